@@ -1,0 +1,83 @@
+/**
+ * The stand-in API: a table from URL path to a handler that answers from fixtures or state.
+ * Tests can replace the reply of one path (or make it fail over HTTP) for as long as they need.
+ */
+export interface ApiRequest {
+  method: string;
+  path: string;
+  /** Query parameters and form-body fields, merged; body fields win. */
+  params: Record<string, string>;
+  headers: Record<string, string | string[] | undefined>;
+  /** The raw body, for multipart uploads and JSON posts. */
+  body: Buffer;
+}
+
+export interface ApiReply {
+  status?: number;
+  /** A JSON-serialisable body; a text is sent as it is. */
+  body: unknown;
+  headers?: Record<string, string>;
+}
+
+export type ApiHandler = (request: ApiRequest) => ApiReply | Promise<ApiReply>;
+
+/** What a test asks one path to answer instead of its handler. */
+export interface ApiOverride {
+  status?: number;
+  body?: unknown;
+}
+
+export class ApiRegistry {
+  private readonly handlers = new Map<string, ApiHandler>();
+  private readonly overrides = new Map<string, ApiOverride>();
+
+  register(path: string, handler: ApiHandler): void {
+    this.handlers.set(normalisePath(path), handler);
+  }
+
+  has(path: string): boolean {
+    return this.handlers.has(normalisePath(path));
+  }
+
+  setOverride(path: string, override: ApiOverride): void {
+    this.overrides.set(normalisePath(path), override);
+  }
+
+  clearOverride(path?: string): void {
+    if (path === undefined) this.overrides.clear();
+    else this.overrides.delete(normalisePath(path));
+  }
+
+  get paths(): string[] {
+    return [...this.handlers.keys()];
+  }
+
+  async answer(request: ApiRequest): Promise<ApiReply | undefined> {
+    const path = normalisePath(request.path);
+    const override = this.overrides.get(path);
+    if (override) return { status: override.status ?? 200, body: override.body ?? '' };
+    const handler = this.handlers.get(path);
+    return handler ? handler(request) : undefined;
+  }
+}
+
+/** Paths are matched with one trailing slash, so "/a/b" and "/a/b/" name the same method. */
+export function normalisePath(path: string): string {
+  return path.endsWith('/') ? path : `${path}/`;
+}
+
+/** The server's success envelope. */
+export function success(data?: unknown): ApiReply {
+  return { body: data === undefined ? { code: 0, message: 'success', log_id: logId() } : { code: 0, message: 'success', log_id: logId(), data } };
+}
+
+/** A failure envelope with the server's code and message. */
+export function failure(code: number, message: string): ApiReply {
+  return { body: { code, message, log_id: logId() } };
+}
+
+let logCounter = 0;
+function logId(): string {
+  logCounter = (logCounter + 1) % 1_000_000;
+  return `stand-in-${Date.now()}-${logCounter}`;
+}

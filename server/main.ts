@@ -1,0 +1,33 @@
+/**
+ * Starts the stand-in server with the built app: `npm start` (after a build) or
+ * `tsx server/main.ts --port 4710 [--no-build]`. Prints the address to open.
+ */
+import { existsSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { StandInServer } from './stand_in_server';
+import { installStandInServices } from './services';
+
+function argValue(name: string): string | undefined {
+  const index = process.argv.indexOf(name);
+  return index >= 0 ? process.argv[index + 1] : undefined;
+}
+
+const port = Number(argValue('--port') ?? process.env.PORT ?? 4710);
+const host = argValue('--host') ?? process.env.HOST ?? '127.0.0.1';
+const staticDir = fileURLToPath(new URL('../dist', import.meta.url));
+
+if (!existsSync(staticDir)) {
+  console.error('The app is not built yet: run "npm run build" (or "npm start", which builds first).');
+  process.exit(1);
+}
+
+const server = new StandInServer({ staticDir });
+installStandInServices(server);
+const actualPort = await server.listen(port, host);
+console.log(`Scrivora author app (stand-in host and server) at http://${host}:${actualPort}/`);
+
+const stop = () => {
+  void server.close().then(() => process.exit(0));
+};
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);

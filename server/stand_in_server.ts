@@ -1,0 +1,221 @@
+/**
+ * The local stand-in of the platform's server: it serves the built app, answers the API from
+ * fixtures, hands out the remote settings, and opens a WebSocket endpoint for the long connection.
+ * Control paths under "/__stand_in/" let tests change what it answers.
+ */
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { createReadStream, existsSync, statSync } from 'node:fs';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+import { WebSocketServer, type WebSocket } from 'ws';
+import { ApiRegistry, type ApiRequest } from './api_registry';
+import { StandInSettings } from './stand_in_settings';
+
+export interface StandInServerOptions {
+  /** Folder of the built app; when absent only the API and control paths answer. */
+  staticDir?: string;
+  settings?: StandInSettings;
+  api?: ApiRegistry;
+}
+
+export type WebSocketHandler = (socket: WebSocket, request: IncomingMessage) => void;
+
+const CONTENT_TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.map': 'application/json; charset=utf-8',
+  '.woff2': 'font/woff2',
+  '.txt': 'text/plain; charset=utf-8',
+};
+
+const MAX_BODY_BYTES = 16 * 1024 * 1024;
+
+export class StandInServer {
+  readonly api: ApiRegistry;
+  readonly settings: StandInSettings;
+  private readonly staticDir?: string;
+  private readonly httpServer: Server;
+  private readonly wss: WebSocketServer;
+  private readonly socketHandlers = new Map<string, WebSocketHandler>();
+
+  constructor(options: StandInServerOptions = {}) {
+    this.api = options.api ?? new ApiRegistry();
+    this.settings = options.settings ?? new StandInSettings();
+    this.staticDir = options.staticDir ? resolve(options.staticDir) : undefined;
+    this.httpServer = createServer((req, res) => {
+      this.handle(req, res).catch((error: unknown) => {
+        console.error('stand-in server: request failed', error);
+        if (!res.headersSent) sendJson(res, 500, { code: -1, message: 'stand-in server error' });
+        else res.end();
+      });
+    });
+    this.wss = new WebSocketServer({ noServer: true });
+    this.httpServer.on('upgrade', (request, socket, head) => {
+      const path = new URL(request.url ?? '/', 'http://localhost').pathname;
+      const handler = this.socketHandlers.get(path);
+      if (!handler) {
+        socket.destroy();
+        return;
+      }
+      this.wss.handleUpgrade(request, socket, head, (ws) => handler(ws, request));
+    });
+  }
+
+  /** Serves WebSocket connections on `path` (for example the long connection's gateway). */
+  onWebSocket(path: string, handler: WebSocketHandler): void {
+    this.socketHandlers.set(path, handler);
+  }
+
+  listen(port: number, host = '127.0.0.1'): Promise<number> {
+    return new Promise((resolveListen, reject) => {
+      this.httpServer.once('error', reject);
+      this.httpServer.listen(port, host, () => {
+        const address = this.httpServer.address();
+        resolveListen(typeof address === 'object' && address ? address.port : port);
+      });
+    });
+  }
+
+  close(): Promise<void> {
+    for (const client of this.wss.clients) client.terminate();
+    return new Promise((resolveClose) => this.httpServer.close(() => resolveClose()));
+  }
+
+  private async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const url = new URL(req.url ?? '/', 'http://localhost');
+    const method = (req.method ?? 'GET').toUpperCase();
+    const body = await readBody(req);
+
+    if (url.pathname.startsWith('/__stand_in/')) {
+      await this.handleControl(url, method, body, res);
+      return;
+    }
+
+    const request: ApiRequest = {
+      method,
+      path: url.pathname,
+      params: { ...Object.fromEntries(url.searchParams), ...formFields(req, body) },
+      headers: req.headers,
+      body,
+    };
+    const reply = await this.api.answer(request);
+    if (reply) {
+      const status = reply.status ?? 200;
+      if (typeof reply.body === 'string') {
+        res.writeHead(status, { 'content-type': 'text/plain; charset=utf-8', ...reply.headers });
+        res.end(reply.body);
+      } else {
+        sendJson(res, status, reply.body, reply.headers);
+      }
+      return;
+    }
+
+    if (method === 'GET' && this.serveStatic(url.pathname, res)) return;
+    sendJson(res, 404, { code: 404, message: `no stand-in for ${url.pathname}` });
+  }
+
+  private async handleControl(url: URL, method: string, body: Buffer, res: ServerResponse): Promise<void> {
+    const route = url.pathname.slice('/__stand_in'.length);
+    if (route === '/settings' && method === 'GET') {
+      sendJson(res, 200, { version: this.settings.version, settings: this.settings.all });
+      return;
+    }
+    if (route === '/settings' && method === 'PUT') {
+      const parsed = parseJsonObject(body);
+      if (!parsed) return sendJson(res, 400, { message: 'settings must be a JSON object' });
+      this.settings.replace(parsed);
+      sendJson(res, 200, { version: this.settings.version });
+      return;
+    }
+    if (route === '/settings' && method === 'DELETE') {
+      this.settings.reset();
+      sendJson(res, 200, { version: this.settings.version });
+      return;
+    }
+    if (route === '/override' && method === 'POST') {
+      const parsed = parseJsonObject(body);
+      if (!parsed || typeof parsed.path !== 'string') return sendJson(res, 400, { message: 'expected {"path", "status"?, "body"?}' });
+      this.api.setOverride(parsed.path, { status: typeof parsed.status === 'number' ? parsed.status : undefined, body: parsed.body });
+      sendJson(res, 200, { ok: true });
+      return;
+    }
+    if (route === '/override' && method === 'DELETE') {
+      const path = url.searchParams.get('path');
+      this.api.clearOverride(path ?? undefined);
+      sendJson(res, 200, { ok: true });
+      return;
+    }
+    sendJson(res, 404, { message: `unknown control path ${route}` });
+  }
+
+  private serveStatic(pathname: string, res: ServerResponse): boolean {
+    if (!this.staticDir) return false;
+    const root = this.staticDir;
+    let decoded: string;
+    try {
+      decoded = decodeURIComponent(pathname);
+    } catch {
+      return false;
+    }
+    // Stay inside the app folder whatever the request path says.
+    const candidate = resolve(root, '.' + normalize('/' + decoded));
+    if (candidate !== root && !candidate.startsWith(root + sep)) return false;
+    let file = candidate;
+    if (!existsSync(file) || statSync(file).isDirectory()) {
+      // Client-side routes load the app shell; unknown asset files stay 404.
+      if (extname(decoded) !== '') return false;
+      file = join(root, 'index.html');
+      if (!existsSync(file)) return false;
+    }
+    res.writeHead(200, { 'content-type': CONTENT_TYPES[extname(file)] ?? 'application/octet-stream', 'cache-control': 'no-cache' });
+    createReadStream(file).pipe(res);
+    return true;
+  }
+}
+
+function sendJson(res: ServerResponse, status: number, body: unknown, headers: Record<string, string> = {}): void {
+  res.writeHead(status, { 'content-type': 'application/json; charset=utf-8', ...headers });
+  res.end(JSON.stringify(body));
+}
+
+function readBody(req: IncomingMessage): Promise<Buffer> {
+  return new Promise((resolveBody, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > MAX_BODY_BYTES) {
+        reject(new Error('request body too large'));
+        req.destroy();
+        return;
+      }
+      chunks.push(chunk);
+    });
+    req.on('end', () => resolveBody(Buffer.concat(chunks)));
+    req.on('error', reject);
+  });
+}
+
+function formFields(req: IncomingMessage, body: Buffer): Record<string, string> {
+  const type = req.headers['content-type'] ?? '';
+  if (!type.startsWith('application/x-www-form-urlencoded') || body.length === 0) return {};
+  return Object.fromEntries(new URLSearchParams(body.toString('utf8')));
+}
+
+function parseJsonObject(body: Buffer): Record<string, unknown> | undefined {
+  try {
+    const value: unknown = JSON.parse(body.toString('utf8'));
+    return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined;
+  } catch {
+    return undefined;
+  }
+}
