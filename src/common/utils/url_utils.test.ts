@@ -1,0 +1,27 @@
+import { describe, expect, it } from 'vitest';
+import { appendQueryParameters, isSameUrlIgnoreCDN } from './url_utils';
+
+describe('isSameUrlIgnoreCDN', () => {
+  it.each([
+    ['https://cdn1.test/img/a.png?x=1', 'http://cdn2.test:8080/img/a.png?x=1', true],
+    ['https://cdn1.test/img/a.png?x=1', 'https://cdn1.test/img/a.png?x=2', false],
+    ['https://cdn1.test/img/a.png#f', 'https://cdn1.test/img/a.png', false],
+    ['https://cdn1.test/img/a.png', 'https://cdn1.test/img/b.png', false],
+    [null, null, true],
+    ['http://[bad', 'http://[bad', false],
+  ])('%s vs %s is %s', (a, b, same) => {
+    expect(isSameUrlIgnoreCDN(a, b)).toBe(same);
+  });
+});
+
+describe('appendQueryParameters', () => {
+  it.each([
+    ['https://x.test/a', {}, 'https://x.test/a'],
+    ['https://x.test/a', { b: 1, a: 'x y' }, 'https://x.test/a?b=1&a=x%20y'],
+    ['https://x.test/a?c=1', { d: '&=' }, 'https://x.test/a?c=1&d=%26%3D'],
+    ['https://x.test/a?c=1&', { d: 2 }, 'https://x.test/a?c=1&d=2'],
+    ['https://x.test/a?', { d: 2 }, 'https://x.test/a?d=2'],
+  ])('%s + %j', (url, params, result) => {
+    expect(appendQueryParameters(url, params)).toBe(result);
+  });
+});

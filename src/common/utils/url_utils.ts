@@ -1,0 +1,28 @@
+// Only used to resolve inputs that carry no scheme or host; never contacted.
+const PARSE_BASE = 'http://relative.invalid';
+
+/** True when both addresses share path, query and fragment, whatever their scheme, host and port. */
+export function isSameUrlIgnoreCDN(first: unknown, second: unknown): boolean {
+  const a = parseUrl(String(first));
+  const b = parseUrl(String(second));
+  if (a === null || b === null) return false;
+  return a.pathname === b.pathname && a.search === b.search && a.hash === b.hash;
+}
+
+function parseUrl(text: string): URL | null {
+  try {
+    return new URL(text, PARSE_BASE);
+  } catch {
+    return null;
+  }
+}
+
+/** Appends the parameters in map order; values are percent-encoded, keys are sent as given. */
+export function appendQueryParameters(url: string, params: Record<string, unknown>): string {
+  const entries = Object.entries(params);
+  if (entries.length === 0) return url;
+  let separator = '?';
+  if (url.includes('?')) separator = url.endsWith('&') || url.endsWith('?') ? '' : '&';
+  const query = entries.map(([key, value]) => `${key}=${encodeURIComponent(String(value))}`).join('&');
+  return url + separator + query;
+}
