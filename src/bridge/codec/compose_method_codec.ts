@@ -1,0 +1,113 @@
+import { FormatException, PlatformException } from './codec_errors';
+import type { MethodCall, MethodCodec } from './method_codec';
+import { StandardMessageCodec } from './standard_message_codec';
+import { isMap, mapGet, valueText } from './value_text';
+
+/** Key of a parameter map that asks for the binary framing of the call. */
+export const STANDARD_MARKER_KEY = '__is__standard__';
+
+/** First byte of a frame whose rest is the standard binary encoding. */
+export const STANDARD_PREFIX = 0x01;
+/** First byte of an outgoing frame whose rest is UTF-8 JSON. */
+export const JSON_PREFIX = 0x00;
+
+const utf8Encoder = new TextEncoder();
+const utf8Decoder = new TextDecoder('utf-8', { fatal: true });
+
+export function utf8Json(value: unknown): Uint8Array {
+  return utf8Encoder.encode(JSON.stringify(value === undefined ? null : value));
+}
+
+/** Parses a UTF-8 JSON frame; bad bytes or bad JSON are a format error naming `what`. */
+export function parseUtf8Json(bytes: Uint8Array, what: string): unknown {
+  try {
+    return JSON.parse(utf8Decoder.decode(bytes));
+  } catch (error) {
+    throw new FormatException(`Invalid ${what}: ${error instanceof Error ? error.message : String(error)}`);
+  }
+}
+
+export function withPrefix(prefix: number, body: Uint8Array): Uint8Array {
+  const frame = new Uint8Array(body.length + 1);
+  frame[0] = prefix;
+  frame.set(body, 1);
+  return frame;
+}
+
+export function wantsStandardFraming(args: unknown): boolean {
+  return isMap(args) && mapGet(args, STANDARD_MARKER_KEY) === true;
+}
+
+/** Values that the app's reply to a host call sends with the standard encoding. */
+export function isStandardReplyValue(value: unknown): boolean {
+  return (
+    typeof value === 'boolean' ||
+    typeof value === 'string' ||
+    value instanceof Uint8Array ||
+    value instanceof Int32Array ||
+    value instanceof BigInt64Array ||
+    value instanceof Float64Array ||
+    Array.isArray(value) ||
+    isMap(value)
+  );
+}
+
+/** A list of one element is a result; [code, message or null, details] is a failure. */
+export function decodeJsonEnvelope(decoded: unknown): unknown {
+  if (!Array.isArray(decoded)) throw new FormatException(`Expected envelope List, got ${valueText(decoded)}`);
+  if (decoded.length === 1) return decoded[0];
+  if (decoded.length === 3) {
+    const [code, message, details] = decoded as [unknown, unknown, unknown];
+    if (typeof code === 'string' && (message === null || typeof message === 'string')) {
+      throw new PlatformException(code, message, details);
+    }
+  }
+  throw new FormatException(`Invalid envelope: ${valueText(decoded)}`);
+}
+
+/** Checks the decoded {"method", "args"} map of a call. */
+export function toMethodCall(decoded: unknown): MethodCall {
+  if (!isMap(decoded)) throw new FormatException(`Expected method call Map, got ${valueText(decoded)}`);
+  const method = mapGet(decoded, 'method');
+  if (typeof method !== 'string') throw new FormatException(`Invalid method call: ${valueText(decoded)}`);
+  return { method, args: mapGet(decoded, 'args') ?? null };
+}
+
+/**
+ * The app's codec on the host bridge channel.
+ *
+ * Calls go out as 0x00 + JSON {"method", "args"}, or as 0x01 + the standard encoding when
+ * the parameter map carries "__is__standard__": true (binary uploads). Replies and host calls
+ * come in standard-encoded after a 0x01 byte, else as bare UTF-8 JSON.
+ */
+export class ComposeMethodCodec implements MethodCodec {
+  static readonly instance = new ComposeMethodCodec();
+
+  constructor(private readonly messageCodec: StandardMessageCodec = StandardMessageCodec.instance) {}
+
+  encodeMethodCall(call: MethodCall): Uint8Array {
+    const map = { method: call.method, args: call.args ?? null };
+    if (wantsStandardFraming(call.args)) return withPrefix(STANDARD_PREFIX, this.messageCodec.encodeMessage(map));
+    return withPrefix(JSON_PREFIX, utf8Json(map));
+  }
+
+  decodeMethodCall(frame: Uint8Array): MethodCall {
+    const decoded =
+      frame[0] === STANDARD_PREFIX ? this.messageCodec.decodeMessage(frame.subarray(1)) : parseUtf8Json(frame, 'method call');
+    return toMethodCall(decoded);
+  }
+
+  encodeSuccessEnvelope(result: unknown): Uint8Array {
+    if (isStandardReplyValue(result)) return withPrefix(STANDARD_PREFIX, this.messageCodec.encodeMessage(result));
+    return withPrefix(JSON_PREFIX, utf8Json([result ?? null]));
+  }
+
+  encodeErrorEnvelope(code: string, message: string | null = null, details: unknown = null): Uint8Array {
+    return utf8Json([code, message, details ?? null]);
+  }
+
+  decodeEnvelope(frame: Uint8Array): unknown {
+    if (frame[0] === STANDARD_PREFIX) return this.messageCodec.decodeMessage(frame.subarray(1));
+    return decodeJsonEnvelope(parseUtf8Json(frame, 'envelope'));
+  }
+}
