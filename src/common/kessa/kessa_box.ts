@@ -1,0 +1,151 @@
+import type { IDBPDatabase } from 'idb';
+import { decodeStored, encodeStored } from './kessa_stored_form';
+import type { AdapterLookup, StoredForm } from './kessa_stored_form';
+
+export const ENTRY_STORE = 'entries';
+
+type Entry = { stored: StoredForm; value?: unknown; isDecoded: boolean };
+type WriteOp = { kind: 'put'; key: string; stored: StoredForm } | { kind: 'delete'; key: string } | { kind: 'clear' };
+
+/**
+ * One open box: a key-value map held in memory and mirrored to its own IndexedDB database.
+ * Reads come from memory, so a value put is read back at once. Writes queue up and go to
+ * disk together in one transaction per batch; IndexedDB runs write transactions on one store
+ * in the order they were created, so disk sees the writes in the order they were made.
+ */
+export class KessaBox {
+  private readonly entries: Map<string, Entry>;
+  private pending: { op: WriteOp; settle: (error?: unknown) => void }[] = [];
+  private flushTimer: ReturnType<typeof setTimeout> | undefined;
+  private lastWrite: Promise<void> = Promise.resolve();
+  private isClosed = false;
+
+  constructor(
+    readonly name: string,
+    private readonly db: IDBPDatabase,
+    stored: Map<string, StoredForm>,
+    private readonly adapters: AdapterLookup,
+    /** A box for text values only refuses anything else. */
+    readonly isTextOnly = false,
+  ) {
+    this.entries = new Map([...stored].map(([key, value]) => [key, { stored: value, isDecoded: false }]));
+  }
+
+  get keys(): string[] {
+    return [...this.entries.keys()];
+  }
+
+  get length(): number {
+    return this.entries.size;
+  }
+
+  /** Writes made but not yet handed to disk. */
+  get pendingWrites(): number {
+    return this.pending.length;
+  }
+
+  get isOpen(): boolean {
+    return !this.isClosed;
+  }
+
+  containsKey(key: string): boolean {
+    return this.entries.has(key);
+  }
+
+  /** The value under `key`, or `defaultValue` when there is none. A value that cannot be read throws. */
+  get<T = unknown>(key: string, defaultValue?: T): T | undefined {
+    const entry = this.entries.get(key);
+    if (!entry) return defaultValue;
+    if (!entry.isDecoded) {
+      entry.value = decodeStored(entry.stored, this.adapters);
+      entry.isDecoded = true;
+    }
+    return entry.value as T | undefined;
+  }
+
+  /** Takes effect for readers at once; the promise settles when the value is on disk. */
+  put(key: string, value: unknown): Promise<void> {
+    this.checkOpen();
+    if (this.isTextOnly && typeof value !== 'string') {
+      throw new TypeError(`box "${this.name}" holds text values only`);
+    }
+    const stored = encodeStored(value, this.adapters);
+    this.entries.set(key, { stored, value, isDecoded: true });
+    return this.enqueue({ kind: 'put', key, stored });
+  }
+
+  delete(key: string): Promise<void> {
+    this.checkOpen();
+    this.entries.delete(key);
+    return this.enqueue({ kind: 'delete', key });
+  }
+
+  clear(): Promise<void> {
+    this.checkOpen();
+    this.entries.clear();
+    return this.enqueue({ kind: 'clear' });
+  }
+
+  /** Sends every queued write to disk now and settles when all writes so far are there. */
+  flush(): Promise<void> {
+    if (this.flushTimer !== undefined) {
+      clearTimeout(this.flushTimer);
+      this.flushTimer = undefined;
+    }
+    const batch = this.pending;
+    this.pending = [];
+    if (batch.length > 0 && !this.isClosed) this.lastWrite = this.write(batch);
+    return this.lastWrite.catch(() => {});
+  }
+
+  /** Flushes what is queued and closes the connection; the box can no longer be written. */
+  async close(): Promise<void> {
+    if (this.isClosed) return;
+    const done = this.flush();
+    this.isClosed = true;
+    await done;
+    this.db.close();
+  }
+
+  private write(batch: { op: WriteOp; settle: (error?: unknown) => void }[]): Promise<void> {
+    let done: Promise<void>;
+    try {
+      const tx = this.db.transaction(ENTRY_STORE, 'readwrite');
+      for (const { op } of batch) {
+        if (op.kind === 'put') void tx.store.put(op.stored, op.key).catch(() => {});
+        else if (op.kind === 'delete') void tx.store.delete(op.key).catch(() => {});
+        else void tx.store.clear().catch(() => {});
+      }
+      done = tx.done;
+    } catch (error) {
+      done = Promise.reject(error);
+    }
+    return done.then(
+      () => batch.forEach(({ settle }) => settle()),
+      (error: unknown) => {
+        console.error(`box "${this.name}": a write did not reach disk`, error);
+        batch.forEach(({ settle }) => settle(error));
+        throw error;
+      },
+    );
+  }
+
+  private enqueue(op: WriteOp): Promise<void> {
+    const written = new Promise<void>((resolve, reject) => {
+      this.pending.push({ op, settle: (error) => (error === undefined ? resolve() : reject(error)) });
+    });
+    // Callers often do not wait for the disk; the failure is already logged once.
+    written.catch(() => {});
+    if (this.flushTimer === undefined) {
+      this.flushTimer = setTimeout(() => {
+        this.flushTimer = undefined;
+        void this.flush();
+      }, 0);
+    }
+    return written;
+  }
+
+  private checkOpen(): void {
+    if (this.isClosed) throw new Error(`box "${this.name}" is closed`);
+  }
+}

@@ -1,0 +1,57 @@
+/**
+ * The names of the per-user boxes in use: prefix plus the signed-in author's id, or plus
+ * "logout". Features reach their per-user box through these names only. Every name is empty
+ * until the first sign-in state is known.
+ */
+export class KessaDatabase {
+  private static current: KessaDatabase | undefined;
+
+  static _getInstance(): KessaDatabase {
+    return (KessaDatabase.current ??= new KessaDatabase());
+  }
+
+  static get instance(): KessaDatabase {
+    return KessaDatabase._getInstance();
+  }
+
+  /** Forgets every name; for a fresh process in tests. */
+  static reset(): void {
+    KessaDatabase.current = undefined;
+  }
+
+  messageBox = '';
+  canlendarPageBox = '';
+  dataBox = '';
+  entranceBox = '';
+  /** Holds text values only. */
+  bookSelectBox = '';
+  mineBox = '';
+  shortBox = '';
+  commentBox = '';
+  qxmBox = '';
+  bookNameLabBox = '';
+  teamWriteBox = '';
+  levelBox = '';
+  guideBox = '';
+}
+
+export type UserBoxField = {
+  [K in keyof KessaDatabase]: KessaDatabase[K] extends string ? K : never;
+}[keyof KessaDatabase];
+
+/** The per-user boxes in their opening order, with the prefix each name starts with. */
+export const USER_BOXES: readonly { field: UserBoxField; prefix: string; textOnly?: boolean }[] = [
+  { field: 'messageBox', prefix: 'message_' },
+  { field: 'canlendarPageBox', prefix: 'canlendarPage_' },
+  { field: 'dataBox', prefix: 'data_' },
+  { field: 'entranceBox', prefix: 'entrance_' },
+  { field: 'bookSelectBox', prefix: 'bookselect_', textOnly: true },
+  { field: 'mineBox', prefix: 'mine_' },
+  { field: 'shortBox', prefix: 'short_' },
+  { field: 'commentBox', prefix: 'comment_' },
+  { field: 'qxmBox', prefix: 'qxm_' },
+  { field: 'bookNameLabBox', prefix: 'bookname_lab' },
+  { field: 'teamWriteBox', prefix: 'team_write_' },
+  { field: 'levelBox', prefix: 'level_' },
+  { field: 'guideBox', prefix: 'guide_' },
+];

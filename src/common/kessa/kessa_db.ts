@@ -1,0 +1,152 @@
+import { APP_BOX_NAMES } from './kessa_box_names';
+import { KessaDatabase, USER_BOXES } from './kessa_database';
+import { KessaBoxError, KessaStore } from './kessa_store';
+import type { KessaTypeAdapter } from './kessa_type_adapter';
+
+export type MonitorEventReporter = (name: string, fields: Record<string, unknown>) => void;
+
+export type KessaDbInitOptions = {
+  /** The adapters to register, in type-id order. */
+  adapters: readonly KessaTypeAdapter<unknown>[];
+  store?: KessaStore;
+  reportMonitorEvent?: MonitorEventReporter;
+  directory?: string;
+};
+
+export const KESSA_DIRECTORY = 'novel_db';
+
+/** Thrown by `compareVersion` for a version part that is not a decimal integer. */
+export class VersionFormatError extends Error {
+  override readonly name = 'VersionFormatError';
+}
+
+const DECIMAL = /^[0-9]+$/;
+
+function versionParts(version: string): number[] {
+  return version.split('.').map((part) => {
+    if (!DECIMAL.test(part)) throw new VersionFormatError(`not a version number: "${version}"`);
+    return Number(part);
+  });
+}
+
+/**
+ * Sets the box store up at start-up and keeps the per-user boxes in step with the signed-in
+ * author. A damaged box is removed and created empty on its own, so one bad file does not cost
+ * the drafts and the sign-in state kept in the other boxes.
+ */
+export class KessaDb {
+  private static reporter: MonitorEventReporter = () => {};
+
+  private static get store(): KessaStore {
+    return KessaStore.instance;
+  }
+
+  static async init(options: KessaDbInitOptions): Promise<void> {
+    if (options.store) KessaStore.install(options.store);
+    if (options.reportMonitorEvent) KessaDb.reporter = options.reportMonitorEvent;
+    KessaDb.registerAdapter(options.adapters);
+    try {
+      KessaDb.store.init(options.directory ?? KESSA_DIRECTORY);
+    } catch (error) {
+      // Reported and passed over: the box openings that follow fail and are recovered there.
+      KessaDb.report('initVembleKessa', { e: String(error), from: 'init_app' });
+    }
+    await KessaDb.initBox();
+  }
+
+  static registerAdapter(adapters: readonly KessaTypeAdapter<unknown>[]): void {
+    for (const adapter of adapters) KessaDb.store.registerAdapter(adapter);
+  }
+
+  /** Opens the app boxes together; each damaged one is recreated empty by itself. */
+  static async initBox(): Promise<void> {
+    const results = await Promise.allSettled(APP_BOX_NAMES.map((name) => KessaDb.store.openBox(name)));
+    const failures = results.flatMap((result) => (result.status === 'rejected' ? [result.reason as unknown] : []));
+    const other = failures.find((error) => !(error instanceof KessaBoxError));
+    if (other !== undefined) throw other;
+    const damaged = failures as KessaBoxError[];
+    if (damaged.length === 0) return;
+    KessaDb.report('init_box_error', { from: 'init_app' });
+    await Promise.all(damaged.map((error) => KessaDb.recreate(error.boxName)));
+  }
+
+  /** Points the per-user boxes at `id` ("logout" when signed out) and applies the version check. */
+  static async openUserKessaBox(id: string): Promise<void> {
+    const names = KessaDatabase._getInstance();
+    if (id !== '') {
+      for (const { field, prefix } of USER_BOXES) names[field] = prefix + id;
+      for (const { field, textOnly } of USER_BOXES) {
+        await KessaDb.openUserBox(names[field], textOnly ?? false);
+      }
+    }
+    const common = KessaDb.store.box('common');
+    const appVersion = String(common.get('appVersion') ?? '0');
+    const preAppVersion = String(common.get('preAppVersion') ?? '0');
+    let isChanged: boolean;
+    try {
+      isChanged = KessaDb.compareVersion(appVersion, preAppVersion) !== 0;
+    } catch (error) {
+      if (!(error instanceof VersionFormatError)) throw error;
+      // A version such as "6.5.0-beta" has no numeric order; any change of text counts.
+      isChanged = appVersion !== preAppVersion;
+    }
+    if (isChanged) await KessaDb.clearUserKessaBox();
+    await common.put('preAppVersion', appVersion);
+  }
+
+  /** Empties the per-user boxes in use; a failure on the book-selection box is passed over. */
+  static async clearUserKessaBox(): Promise<void> {
+    const names = KessaDatabase._getInstance();
+    const order = [...USER_BOXES.filter((b) => b.field !== 'bookSelectBox'), ...USER_BOXES.filter((b) => b.field === 'bookSelectBox')];
+    for (const { field } of order) {
+      const name = names[field];
+      // No name yet means no box was ever opened for it, so there is nothing to empty.
+      if (name === '') continue;
+      if (field === 'bookSelectBox') {
+        try {
+          await KessaDb.store.box(name).clear();
+        } catch {
+          // The selection is only a convenience; the other boxes matter more.
+        }
+      } else {
+        await KessaDb.store.box(name).clear();
+      }
+    }
+  }
+
+  /** -1, 0 or 1 as version `a` is older than, equal to or newer than `b`; "1.2" equals "1.2.0". */
+  static compareVersion(a: string, b: string): -1 | 0 | 1 {
+    const left = versionParts(a);
+    const right = versionParts(b);
+    const length = Math.max(left.length, right.length);
+    for (let i = 0; i < length; i++) {
+      const x = left[i] ?? 0;
+      const y = right[i] ?? 0;
+      if (x !== y) return x > y ? 1 : -1;
+    }
+    return 0;
+  }
+
+  private static async openUserBox(name: string, textOnly: boolean): Promise<void> {
+    try {
+      await KessaDb.store.openBox(name, { textOnly });
+    } catch (error) {
+      if (!(error instanceof KessaBoxError)) throw error;
+      KessaDb.report('init_box_error', { from: 'open_user_box' });
+      await KessaDb.recreate(name, textOnly);
+    }
+  }
+
+  private static async recreate(name: string, textOnly = false): Promise<void> {
+    await KessaDb.store.deleteBoxFromDisk(name);
+    await KessaDb.store.openBox(name, { textOnly });
+  }
+
+  private static report(name: string, fields: Record<string, unknown>): void {
+    try {
+      KessaDb.reporter(name, fields);
+    } catch (error) {
+      console.error(`monitor event "${name}" could not be reported`, error);
+    }
+  }
+}

@@ -1,0 +1,165 @@
+import { deleteDB, openDB } from 'idb';
+import type { Disposer } from '../disposables';
+import { ENTRY_STORE, KessaBox } from './kessa_box';
+import { isStoredForm } from './kessa_stored_form';
+import type { AdapterLookup, StoredForm } from './kessa_stored_form';
+import type { KessaTypeAdapter } from './kessa_type_adapter';
+
+/** A box that cannot be opened because what is on disk is damaged or unreadable. */
+export class KessaBoxError extends Error {
+  override readonly name = 'KessaBoxError';
+
+  constructor(
+    readonly boxName: string,
+    message: string,
+    options?: { cause?: unknown },
+  ) {
+    super(`box "${boxName}": ${message}`, options);
+  }
+}
+
+/** A box looked up by name before it was opened. */
+export class KessaBoxNotFoundError extends Error {
+  override readonly name = 'KessaBoxNotFoundError';
+
+  constructor(readonly boxName: string) {
+    super(`box "${boxName}" is not open`);
+  }
+}
+
+export type OpenBoxOptions = { textOnly?: boolean };
+
+/**
+ * The box store: named boxes, each in its own IndexedDB database "<directory>/<box>", so a
+ * damaged box can be removed without touching the others. Adapters are registered before any
+ * box is opened; type ids are unique.
+ */
+export class KessaStore {
+  private static current: KessaStore | undefined;
+
+  static get instance(): KessaStore {
+    return (KessaStore.current ??= new KessaStore());
+  }
+
+  /** Replaces the process-wide store; tests start each case with a fresh one. */
+  static install(store: KessaStore): void {
+    KessaStore.current = store;
+  }
+
+  private readonly adaptersById = new Map<number, KessaTypeAdapter<unknown>>();
+  private readonly opening = new Map<string, Promise<KessaBox>>();
+  private readonly open = new Map<string, KessaBox>();
+  private directory: string | undefined;
+
+  readonly adapters: AdapterLookup = {
+    byId: (typeId) => this.adaptersById.get(typeId),
+    forValue: (value) => {
+      for (const adapter of this.adaptersById.values()) if (adapter.matches(value)) return adapter;
+      return undefined;
+    },
+  };
+
+  constructor(private readonly factory: () => IDBFactory | undefined = () => globalThis.indexedDB) {}
+
+  registerAdapter<T>(adapter: KessaTypeAdapter<T>): void {
+    if (this.adaptersById.has(adapter.typeId)) throw new Error(`a box adapter with type id ${adapter.typeId} is already registered`);
+    this.adaptersById.set(adapter.typeId, adapter as KessaTypeAdapter<unknown>);
+  }
+
+  init(directory: string): void {
+    if (!this.factory()) throw new Error('no IndexedDB on this device');
+    this.directory = directory;
+  }
+
+  isBoxOpen(name: string): boolean {
+    return this.open.has(name);
+  }
+
+  /** The open box of that name. */
+  box(name: string): KessaBox {
+    const box = this.open.get(name);
+    if (!box) throw new KessaBoxNotFoundError(name);
+    return box;
+  }
+
+  /** Opens a box, or gives the box already open (or opening) under that name. */
+  openBox(name: string, options: OpenBoxOptions = {}): Promise<KessaBox> {
+    const known = this.opening.get(name);
+    if (known) return known;
+    const opened = this.load(name, options.textOnly ?? false).then(
+      (box) => {
+        this.open.set(name, box);
+        return box;
+      },
+      (error: unknown) => {
+        this.opening.delete(name);
+        throw error;
+      },
+    );
+    this.opening.set(name, opened);
+    return opened;
+  }
+
+  /** Removes a box from disk; an open box is closed first. */
+  async deleteBoxFromDisk(name: string): Promise<void> {
+    const box = this.open.get(name);
+    this.open.delete(name);
+    this.opening.delete(name);
+    if (box) await box.close();
+    await deleteDB(this.databaseName(name));
+  }
+
+  /** Sends every queued write of every open box to disk. */
+  async flush(): Promise<void> {
+    await Promise.all([...this.open.values()].map((box) => box.flush()));
+  }
+
+  /** Flushes whenever the page is hidden or left, the last moments a write can still land. */
+  flushOnPageHide(target: Pick<Window, 'addEventListener' | 'removeEventListener'> = window, doc: Document = document): Disposer {
+    const onHide = () => void this.flush();
+    const onVisibility = () => {
+      if (doc.visibilityState === 'hidden') onHide();
+    };
+    target.addEventListener('pagehide', onHide);
+    doc.addEventListener('visibilitychange', onVisibility);
+    return () => {
+      target.removeEventListener('pagehide', onHide);
+      doc.removeEventListener('visibilitychange', onVisibility);
+    };
+  }
+
+  private databaseName(name: string): string {
+    return `${this.directory ?? 'kessa'}/${name}`;
+  }
+
+  private async load(name: string, textOnly: boolean): Promise<KessaBox> {
+    if (this.directory === undefined) throw new Error('the box store is not initialised');
+    let db;
+    try {
+      db = await openDB(this.databaseName(name), 1, {
+        upgrade(database) {
+          database.createObjectStore(ENTRY_STORE);
+        },
+      });
+    } catch (error) {
+      throw new KessaBoxError(name, `cannot be opened (${String(error)})`, { cause: error });
+    }
+    try {
+      if (!db.objectStoreNames.contains(ENTRY_STORE)) throw new Error('its entry store is missing');
+      const tx = db.transaction(ENTRY_STORE, 'readonly');
+      const [keys, values] = await Promise.all([tx.store.getAllKeys(), tx.store.getAll()]);
+      const stored = new Map<string, StoredForm>();
+      keys.forEach((key, i) => {
+        const value: unknown = values[i];
+        if (typeof key !== 'string' || !isStoredForm(value) || (textOnly && typeof value !== 'string')) {
+          throw new Error(`entry ${String(key)} is damaged`);
+        }
+        stored.set(key, value);
+      });
+      return new KessaBox(name, db, stored, this.adapters, textOnly);
+    } catch (error) {
+      db.close();
+      throw new KessaBoxError(name, error instanceof Error ? error.message : String(error), { cause: error });
+    }
+  }
+}
