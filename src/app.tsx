@@ -1,0 +1,41 @@
+import { useEffect, type ReactNode } from 'react';
+import type { AppNavigator } from './common/navigation/app_navigator';
+import { NavigatorView } from './common/navigation/navigator_view';
+import type { ChangeNotifier } from './common/provider/change_notifier';
+import { useNotifier } from './common/provider/use_notifier';
+import { PermissionOverlayLayer } from './qy_ui_kit/permission/permission_overlay_layer';
+import { ToastLayer } from './qy_ui_kit/toast/toast_layer';
+import './app.css';
+
+export const APP_TITLE = '摩薇砚舟';
+export const APP_LOCALE = { languageCode: 'zh', countryCode: 'CH' } as const;
+export const SUPPORTED_LOCALES = [APP_LOCALE, { languageCode: 'en', countryCode: 'US' }] as const;
+
+/** What the root view reads of the app model. */
+export interface RootAppModel extends ChangeNotifier {
+  readonly showGreyMode: boolean;
+}
+
+export interface AppProps {
+  navigator: AppNavigator;
+  appModel: RootAppModel;
+}
+
+/**
+ * The root view: a phone-sized frame on the 375 × 812 design, the app's navigator, and the
+ * layers that sit above every page (toast, permission explanation).
+ */
+export function App({ navigator, appModel }: AppProps): ReactNode {
+  useNotifier(appModel);
+  useEffect(() => {
+    document.title = APP_TITLE;
+    document.documentElement.lang = `${APP_LOCALE.languageCode}-${APP_LOCALE.countryCode}`;
+  }, []);
+  return (
+    <div className={appModel.showGreyMode ? 'app-frame grey-mode' : 'app-frame'} data-testid="app-frame">
+      <NavigatorView navigator={navigator} />
+      <ToastLayer />
+      <PermissionOverlayLayer />
+    </div>
+  );
+}

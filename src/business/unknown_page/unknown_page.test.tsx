@@ -1,0 +1,33 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { AppNavigator } from '../../common/navigation/app_navigator';
+import { NavigatorView } from '../../common/navigation/navigator_view';
+import { onGenerateRoute } from '../../router/app_routes';
+
+afterEach(cleanup);
+
+function openUnknownRoute(): AppNavigator {
+  const navigator = new AppNavigator(onGenerateRoute);
+  void navigator.pushNamed('/debug');
+  render(<NavigatorView navigator={navigator} />);
+  act(() => void navigator.pushNamed('/no-such-route'));
+  return navigator;
+}
+
+describe('missing-page view', () => {
+  it('is shown for a name the table lacks, with the update hint', () => {
+    openUnknownRoute();
+    expect(screen.getByText('页面不存在，请更新版本后重试')).toBeTruthy();
+    expect(screen.queryByText('暂无数据')).toBeNull();
+  });
+
+  it.each([
+    ['the back picture', () => fireEvent.click(screen.getByTestId('unknown-page-back'))],
+    ['the link', () => fireEvent.click(screen.getByText('点击回到上一页'))],
+  ])('%s returns to the previous route', (_name, tap) => {
+    const navigator = openUnknownRoute();
+    act(tap);
+    expect(navigator.stack.map((route) => route.settings.name)).toEqual(['/debug']);
+  });
+});

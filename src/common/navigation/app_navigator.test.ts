@@ -1,0 +1,77 @@
+import { describe, expect, it } from 'vitest';
+import { AppNavigator } from './app_navigator';
+import type { PageRoute, RouteObserver } from './route_settings';
+
+function navigator(observer?: RouteObserver): AppNavigator {
+  const nav = new AppNavigator((settings) => (settings.name === '/missing' ? undefined : { settings, build: () => null, opaque: true }), {
+    observers: observer ? [observer] : [],
+  });
+  void nav.pushNamed('/home');
+  return nav;
+}
+
+const names = (nav: AppNavigator) => nav.stack.map((route) => route.settings.name);
+
+describe('AppNavigator', () => {
+  it('completes a push with the value its page is popped with', async () => {
+    const nav = navigator();
+    const result = nav.pushNamed<string>('/pick', { id: 1 });
+    expect(nav.current?.settings).toEqual({ name: '/pick', arguments: { id: 1 } });
+    nav.pop('chosen');
+    await expect(result).resolves.toBe('chosen');
+    expect(names(nav)).toEqual(['/home']);
+  });
+
+  it('never pops its last page', () => {
+    const nav = navigator();
+    expect(nav.pop()).toBe(false);
+    expect(names(nav)).toEqual(['/home']);
+  });
+
+  it('replaces the top page and completes the replaced push', async () => {
+    const nav = navigator();
+    const first = nav.pushNamed('/a');
+    void nav.pushReplacementNamed('/b', undefined, 'replaced');
+    await expect(first).resolves.toBe('replaced');
+    expect(names(nav)).toEqual(['/home', '/b']);
+  });
+
+  it('pushes and removes until the predicate holds, or everything', async () => {
+    const nav = navigator();
+    const a = nav.pushNamed('/a');
+    void nav.pushNamed('/b');
+    void nav.pushNamedAndRemoveUntil('/c', (route) => route.settings.name === '/home');
+    expect(names(nav)).toEqual(['/home', '/c']);
+    await expect(a).resolves.toBeUndefined();
+    void nav.pushNamedAndRemoveUntil('/main', () => false);
+    expect(names(nav)).toEqual(['/main']);
+  });
+
+  it('pops until the predicate holds', () => {
+    const nav = navigator();
+    void nav.pushNamed('/a');
+    void nav.pushNamed('/b');
+    nav.popUntil((route) => route.settings.name === '/home');
+    expect(names(nav)).toEqual(['/home']);
+  });
+
+  it('tells observers every change with the page below', () => {
+    const seen: string[] = [];
+    const label = (route?: PageRoute) => route?.settings.name ?? '-';
+    const nav = navigator({
+      didPush: (route, previous) => seen.push(`push ${label(route)} over ${label(previous)}`),
+      didPop: (route, previous) => seen.push(`pop ${label(route)} to ${label(previous)}`),
+      didReplace: (next, old) => seen.push(`replace ${label(old)} by ${label(next)}`),
+      didRemove: (route) => seen.push(`remove ${label(route)}`),
+    });
+    void nav.pushNamed('/a');
+    void nav.pushReplacementNamed('/b');
+    nav.pop();
+    void nav.pushNamedAndRemoveUntil('/main', () => false);
+    expect(seen).toEqual(['push /home over -', 'push /a over /home', 'replace /a by /b', 'pop /b to /home', 'remove /home', 'push /main over -']);
+  });
+
+  it('refuses a name its factory does not know', () => {
+    expect(() => navigator().pushNamed('/missing')).toThrow('No route for "/missing"');
+  });
+});

@@ -1,0 +1,51 @@
+import { createContext, useContext, type ReactNode } from 'react';
+import { useNotifier } from '../provider/use_notifier';
+import type { AppNavigator } from './app_navigator';
+import type { PageRoute } from './route_settings';
+import './navigator_view.css';
+
+const NavigatorContext = createContext<AppNavigator | null>(null);
+const RouteContext = createContext<PageRoute | null>(null);
+
+/** The navigator that holds the calling page. */
+export function useNavigator(): AppNavigator {
+  const navigator = useContext(NavigatorContext);
+  if (!navigator) throw new Error('useNavigator called outside a navigator');
+  return navigator;
+}
+
+/** The route of the calling page (its name and arguments). */
+export function useRoute(): PageRoute {
+  const route = useContext(RouteContext);
+  if (!route) throw new Error('useRoute called outside a route');
+  return route;
+}
+
+/**
+ * Draws a navigator's stack. Pages below the top stay mounted, so they keep their state;
+ * only pages that are not covered by an opaque page are visible. A pushed page slides in
+ * from the right.
+ */
+export function NavigatorView({ navigator }: { navigator: AppNavigator }): ReactNode {
+  useNotifier(navigator);
+  const stack = navigator.stack;
+  let lowestVisible = stack.length - 1;
+  while (lowestVisible > 0 && !stack[lowestVisible].opaque) lowestVisible--;
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      <div className="navigator">
+        {stack.map((route, index) => (
+          <div
+            key={route.key}
+            className={index === 0 ? 'navigator-page' : 'navigator-page navigator-page-enter'}
+            data-route={route.settings.name}
+            aria-hidden={index < lowestVisible}
+            style={index < lowestVisible ? { visibility: 'hidden' } : undefined}
+          >
+            <RouteContext.Provider value={route}>{route.build(route)}</RouteContext.Provider>
+          </div>
+        ))}
+      </div>
+    </NavigatorContext.Provider>
+  );
+}

@@ -1,0 +1,11 @@
+/**
+ * Screens are laid out on a 375 × 812 design. The root frame sets the CSS unit `--u` to one
+ * design point at the current width, so `dp(16)` is 16 design points on any screen.
+ */
+export const DESIGN_WIDTH = 375;
+export const DESIGN_HEIGHT = 812;
+
+/** A length in design points, as a CSS length that follows the screen width. */
+export function dp(points: number): string {
+  return `calc(var(--u) * ${points})`;
+}

@@ -1,0 +1,26 @@
+import type { ReactNode } from 'react';
+import { useNavigator, useRoute } from '../common/navigation/navigator_view';
+import { dp } from '../common/screen/design_size';
+
+/** A plain page for a route whose screen is not built yet. */
+export function PlaceholderPage(): ReactNode {
+  const navigator = useNavigator();
+  const route = useRoute();
+  return (
+    <div data-testid="placeholder-page" style={{ flex: 1, display: 'flex', flexDirection: 'column', background: '#fff' }}>
+      <header style={{ height: dp(48), display: 'flex', alignItems: 'center', padding: `0 ${dp(16)}`, borderBottom: '1px solid #eee' }}>
+        {navigator.canPop && (
+          <button type="button" onClick={() => navigator.pop()} style={{ border: 'none', background: 'transparent', fontSize: dp(14), color: '#333', cursor: 'pointer' }}>
+            返回
+          </button>
+        )}
+      </header>
+      <main style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: dp(8), color: '#999' }}>
+        <div style={{ fontSize: dp(16), color: '#333' }} data-testid="placeholder-route">
+          {route.settings.name}
+        </div>
+        <div style={{ fontSize: dp(13) }}>此页面尚未开放</div>
+      </main>
+    </div>
+  );
+}

@@ -1,0 +1,5 @@
+/**
+ * Routes whose screens are not built yet. Each opens a plain page that names the route;
+ * a name leaves this list when its screen lands.
+ */
+export const PLACEHOLDER_ROUTES: readonly string[] = ['/init_page', '/main', '/login-account', '/one_key_login'];

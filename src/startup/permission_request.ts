@@ -1,0 +1,37 @@
+/** What the permission explanation says, by the permission the host is about to ask for. */
+export interface PermissionExplanation {
+  title: string;
+  message: string;
+}
+
+const CAMERA = 'android.permission.CAMERA';
+
+export function permissionExplanation(type: unknown): PermissionExplanation {
+  return type === CAMERA
+    ? { title: '相机权限使用说明。', message: '用于设置、更换头像、提交反馈、完成扫描二维码等功能' }
+    : { title: '存储权限使用说明。', message: '用于设置、更换头像、书籍封面、提交反馈等功能' };
+}
+
+export interface PermissionOverlay {
+  show(title: string, message: string): void;
+  dismiss(): void;
+}
+
+/**
+ * Shows the explanation while the system's permission prompt is open and removes it once the
+ * user has answered. Anything that goes wrong removes it too.
+ */
+export function handlePermissionRequest(event: unknown, overlay: PermissionOverlay): void {
+  try {
+    if (!event || typeof event !== 'object') return;
+    const { status, type } = event as { status?: unknown; type?: unknown };
+    if (status === 'request') {
+      const { title, message } = permissionExplanation(type);
+      overlay.show(title, message);
+    } else if (status === 'granted' || status === 'denied') {
+      overlay.dismiss();
+    }
+  } catch {
+    overlay.dismiss();
+  }
+}
