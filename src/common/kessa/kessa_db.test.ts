@@ -6,15 +6,16 @@ import { FixNumInt64Adapter } from './kessa_adapters';
 import { APP_BOX_NAMES } from './kessa_box_names';
 import { KessaDatabase } from './kessa_database';
 import { KessaDb, VersionFormatError } from './kessa_db';
+import type { MonitorEventReporter } from './kessa_db';
 import { KessaStore } from './kessa_store';
 
-let report: ReturnType<typeof vi.fn>;
+let report: ReturnType<typeof vi.fn<MonitorEventReporter>>;
 
 /** A fresh process: new store and names over whatever is on disk now. */
 async function start(): Promise<KessaStore> {
   const store = new KessaStore();
   KessaDatabase.reset();
-  report = vi.fn();
+  report = vi.fn<MonitorEventReporter>();
   await KessaDb.init({ adapters: [new FixNumInt64Adapter()], store, reportMonitorEvent: report });
   return store;
 }
