@@ -1,0 +1,113 @@
+import { describe, expect, it } from 'vitest';
+import {
+  DateUtil,
+  dateTime2Unix,
+  formatDateTime,
+  formatTimestampForSecond,
+  getBeijingTime,
+  getBeijingTimeMilliseconds,
+  getLastYearPrevMonthStamp,
+  getLastYearPrevMonthStampFirstDay,
+  getPrevMonthStamp,
+  getPrevMonthStampFirstDay,
+  getPrevYearAndMonth,
+  getThirtyMonthsAgoFirstDay,
+} from './date_utils';
+import { MemoryBox } from '../common/utils/simple_box';
+
+// Local dates throughout: these rules work in the device's zone, so the cases hold in any zone.
+const local = (y: number, m: number, d: number, h = 0, min = 0, s = 0) => new Date(y, m - 1, d, h, min, s);
+const unix = (date: Date) => Math.floor(date.getTime() / 1000);
+
+describe('formatting dates', () => {
+  it.each([
+    ['yyyy-MM-dd HH:mm:ss', '2025-03-07 09:05:02'],
+    ['yyyy年MM月dd日', '2025年03月07日'],
+    ['MM.dd', '03.07'],
+    ["HH'h'mm", '09h05'],
+    ['yy/M/d', '25/3/7'],
+  ])('%s', (pattern, text) => {
+    expect(formatDateTime(local(2025, 3, 7, 9, 5, 2), pattern)).toBe(text);
+  });
+
+  it.each([
+    [local(2025, 3, 7, 9, 5), undefined, '03-07 09:05'],
+    [local(2024, 12, 31, 23, 59), undefined, '2024-12-31 23:59'],
+    [local(2024, 12, 31, 23, 59), 'yyyy', '2024'],
+  ])('formatTimestampForSecond(%s, %s)', (date, format, text) => {
+    expect(formatTimestampForSecond(unix(date), { format, now: local(2025, 6, 1) })).toBe(text);
+  });
+
+  it('dateTime2Unix rounds down', () => {
+    expect(dateTime2Unix(new Date(1_700_000_000_999))).toBe(1_700_000_000);
+  });
+});
+
+describe('UTC+8 wall clock', () => {
+  it('shows the instant as the wall clock at UTC+8, to the second', () => {
+    const beijing = getBeijingTime(new Date(Date.UTC(2024, 11, 31, 16, 30, 5, 900)));
+    expect([beijing.getFullYear(), beijing.getMonth(), beijing.getDate(), beijing.getHours(), beijing.getMinutes(), beijing.getSeconds(), beijing.getMilliseconds()]).toEqual([2025, 0, 1, 0, 30, 5, 0]);
+  });
+
+  it('reads a local wall clock as UTC+8', () => {
+    expect(getBeijingTimeMilliseconds(local(2025, 1, 1, 10))).toBe(Date.UTC(2025, 0, 1, 2));
+  });
+});
+
+describe('month ranges', () => {
+  it.each([
+    [local(2025, 1, 15, 13), '2024年12月'],
+    [local(2025, 3, 31, 23), '2025年2月'],
+  ])('getPrevYearAndMonth at %s', (now, text) => {
+    expect(getPrevYearAndMonth(now)).toBe(text);
+  });
+
+  it('gives the first days and stamps around a date in March 2025', () => {
+    const now = local(2025, 3, 20, 15, 30);
+    expect(getThirtyMonthsAgoFirstDay(now)).toEqual(local(2022, 9, 1));
+    expect(getPrevMonthStampFirstDay(now)).toEqual(local(2025, 2, 1));
+    expect(getPrevMonthStamp(now)).toBe(unix(local(2025, 3, 1)) - 86400);
+    expect(getLastYearPrevMonthStampFirstDay(now)).toEqual(local(2024, 3, 1));
+    expect(getLastYearPrevMonthStamp(now)).toBe(unix(local(2024, 3, 1)));
+  });
+});
+
+describe('DateUtil.timeDiff', () => {
+  it.each([
+    [local(2025, 1, 1, 10, 0, 5), local(2025, 1, 1, 10, 0, 0), '5秒前'],
+    [local(2025, 1, 1, 10, 0, 59), local(2025, 1, 1, 10, 0, 0), '59秒前'],
+    [local(2025, 1, 1, 10, 5, 30), local(2025, 1, 1, 10, 0, 0), '5分钟前'],
+    [local(2025, 1, 1, 13, 10), local(2025, 1, 1, 10, 0), '3小时前'],
+    [local(2025, 1, 2, 2, 0), local(2025, 1, 1, 23, 30), '3小时前'],
+  ])('%s after %s', (later, earlier, text) => {
+    expect(DateUtil.timeDiff(later, earlier)).toBe(text);
+  });
+});
+
+describe('DateUtil.computeCanPop', () => {
+  const boxWith = (last?: Date) => {
+    const box = new MemoryBox();
+    if (last) box.put('lastTaskPopRewardedDate', unix(last));
+    return box;
+  };
+
+  it.each([
+    ['hourly, hour changed within 30 min', true, local(2025, 5, 10, 10, 50), local(2025, 5, 10, 11, 20), true],
+    ['hourly, same hour', true, local(2025, 5, 10, 11, 5), local(2025, 5, 10, 11, 35), false],
+    ['hourly, an hour later', true, local(2025, 5, 10, 11, 5), local(2025, 5, 10, 12, 5), true],
+    ['daily, yesterday 21:00, now 20:30', false, local(2025, 5, 9, 21), local(2025, 5, 10, 20, 30), true],
+    ['daily, yesterday 21:00, now 19:00', false, local(2025, 5, 9, 21), local(2025, 5, 10, 19), false],
+    ['daily, today 20:10, now 22:00', false, local(2025, 5, 10, 20, 10), local(2025, 5, 10, 22), false],
+    ['daily, today 08:00, now 20:00', false, local(2025, 5, 10, 8), local(2025, 5, 10, 20), true],
+    ['daily, a day later', false, local(2025, 5, 9, 10), local(2025, 5, 10, 10), true],
+  ])('%s', (_label, hourly, last, now, canPop) => {
+    expect(DateUtil.computeCanPop(hourly, boxWith(last), now)).toBe(canPop);
+  });
+
+  it('treats a box without a record, or with a corrupt one, as never shown recently', () => {
+    const corrupt = new MemoryBox();
+    corrupt.put('lastTaskPopRewardedDate', 'yesterday');
+    expect(DateUtil.computeCanPop(false, boxWith(), local(2025, 5, 10, 10))).toBe(true);
+    expect(DateUtil.computeCanPop(true, corrupt, local(2025, 5, 10, 10))).toBe(true);
+  });
+});

@@ -1,0 +1,121 @@
+import dayjs from 'dayjs';
+import type { SimpleBox } from '../common/utils/simple_box';
+
+const HOUR_MS = 3600 * 1000;
+const BEIJING_OFFSET_MS = 8 * HOUR_MS;
+
+/**
+ * Turns a pattern written with the common letters (yyyy, MM, dd, HH, mm, ss, SSS, a) into
+ * dayjs tokens; other letters and text in single quotes are kept as literal text.
+ */
+export function toDayjsPattern(pattern: string): string {
+  let out = '';
+  for (const [run] of pattern.matchAll(/'[^']*'|([A-Za-z])\1*|[^A-Za-z']+/g)) {
+    if (run.startsWith("'")) out += run.length > 2 ? `[${run.slice(1, -1)}]` : "[']";
+    else if (/^y+$/.test(run)) out += run.length === 2 ? 'YY' : 'YYYY';
+    else if (/^d+$/.test(run)) out += 'D'.repeat(Math.min(run.length, 2));
+    else if (/^[MHhms]+$/.test(run)) out += run.slice(0, 2);
+    else if (/^S+$/.test(run)) out += 'SSS';
+    else if (run === 'a') out += 'A';
+    else if (/^[A-Za-z]/.test(run)) out += `[${run}]`;
+    else out += run.replace(/[[\]]/g, (bracket) => `[${bracket}]`);
+  }
+  return out;
+}
+
+export function formatDateTime(date: Date, pattern: string): string {
+  return dayjs(date).format(toDayjsPattern(pattern));
+}
+
+/** Local time of Unix seconds; without `format`, the year is shown only when it is not this year. */
+export function formatTimestampForSecond(seconds: number, options: { format?: string; now?: Date } = {}): string {
+  const date = new Date(seconds * 1000);
+  const format =
+    options.format ??
+    (date.getFullYear() === (options.now ?? new Date()).getFullYear() ? 'MM-dd HH:mm' : 'yyyy-MM-dd HH:mm');
+  return formatDateTime(date, format);
+}
+
+export function dateTime2Unix(date: Date): number {
+  return Math.floor(date.getTime() / 1000);
+}
+
+/** A local date-time whose fields show the UTC+8 wall clock of the instant, to the second. */
+export function getBeijingTime(date: Date): Date {
+  const shifted = new Date(Math.floor(date.getTime() / 1000) * 1000 + BEIJING_OFFSET_MS);
+  return new Date(
+    shifted.getUTCFullYear(),
+    shifted.getUTCMonth(),
+    shifted.getUTCDate(),
+    shifted.getUTCHours(),
+    shifted.getUTCMinutes(),
+    shifted.getUTCSeconds(),
+  );
+}
+
+/** Epoch milliseconds of the date-time's local wall clock read as UTC+8. */
+export function getBeijingTimeMilliseconds(date: Date): number {
+  return date.getTime() - BEIJING_OFFSET_MS - date.getTimezoneOffset() * 60 * 1000;
+}
+
+const startOfMonth = (now: Date) => dayjs(now).startOf('month');
+
+/** e.g. "2024年12月" in January 2025. */
+export function getPrevYearAndMonth(now: Date = new Date()): string {
+  const previous = startOfMonth(now).subtract(1, 'month');
+  return `${previous.year()}年${previous.month() + 1}月`;
+}
+
+export function getPrevMonthStamp(now: Date = new Date()): number {
+  return startOfMonth(now).unix() - 86400;
+}
+
+export function getPrevMonthStampFirstDay(now: Date = new Date()): Date {
+  return startOfMonth(now).subtract(1, 'month').toDate();
+}
+
+export function getThirtyMonthsAgoFirstDay(now: Date = new Date()): Date {
+  return startOfMonth(now).subtract(30, 'month').toDate();
+}
+
+export function getLastYearPrevMonthStamp(now: Date = new Date()): number {
+  return startOfMonth(now).subtract(1, 'year').unix();
+}
+
+export function getLastYearPrevMonthStampFirstDay(now: Date = new Date()): Date {
+  return startOfMonth(now).subtract(1, 'year').toDate();
+}
+
+/** Used when the box has never recorded a task pop-up. */
+const FIRST_POP_UP_SECONDS = 1719807862;
+export const LAST_TASK_POP_REWARDED_DATE_KEY = 'lastTaskPopRewardedDate';
+
+export class DateUtil {
+  /** "5秒前", "5分钟前", "3小时前"; meant for pairs less than a day apart. */
+  static timeDiff(later: Date, earlier: Date): string {
+    const seconds = Math.trunc((later.getTime() - earlier.getTime()) / 1000);
+    if (seconds <= 59) return `${seconds}秒前`;
+    const minutes = Math.floor(seconds / 60);
+    if (minutes <= 59) return `${minutes}分钟前`;
+    const hours = later.getHours() - earlier.getHours() + (later.getDate() !== earlier.getDate() ? 24 : 0);
+    return `${hours}小时前`;
+  }
+
+  /**
+   * Whether the task reward pop-up may show again: hourly, once the clock hour has changed;
+   * daily, once a day has passed or from 20:00 on when the last one was before 20:00 today.
+   * Reads the box "common"; the caller stores the new time after showing.
+   */
+  static computeCanPop(hourly: boolean, commonBox: SimpleBox, now: Date = new Date()): boolean {
+    const stored = commonBox.get(LAST_TASK_POP_REWARDED_DATE_KEY);
+    const lastSeconds = typeof stored === 'number' && Number.isFinite(stored) ? stored : FIRST_POP_UP_SECONDS;
+    const nowSeconds = dateTime2Unix(now);
+    const last = new Date(lastSeconds * 1000);
+    if (hourly) {
+      if (nowSeconds - lastSeconds >= 3600) return true;
+      return last.getHours() !== now.getHours();
+    }
+    if (nowSeconds - lastSeconds >= 86400) return true;
+    return now.getHours() >= 20 && (last.getDate() !== now.getDate() || last.getHours() < 20);
+  }
+}
