@@ -1,0 +1,176 @@
+import { describe, expect, it } from 'vitest';
+import { create, type MessageInitShape } from '@bufbuild/protobuf';
+import { PbClient, PbHttpError } from './pb_client';
+import type { PbClientEnvironment, PbHttpResponse, PbNetworkOptions } from './pb_client_environment';
+import { SampleRequestSchema, SampleResponseSchema } from './pb_test_messages';
+
+interface SentCall {
+  method: string;
+  url: string;
+  options?: PbNetworkOptions;
+}
+
+function reply(status: number, body: string | object, reasonPhrase = '{}'): PbHttpResponse {
+  const text = typeof body === 'string' ? body : JSON.stringify(body);
+  return { statusCode: status, reasonPhrase, headers: { 'content-type': 'application/json;charset=utf-8' }, body: new TextEncoder().encode(text) };
+}
+
+function setUp(options: { answer?: () => Promise<PbHttpResponse>; hostKey?: string | null; box?: Record<string, unknown>; env?: Partial<PbClientEnvironment> } = {}) {
+  const sent: SentCall[] = [];
+  const events: [string, Record<string, unknown>][] = [];
+  const box = options.box ?? {};
+  const client = new PbClient({
+    apiOrigin: 'https://api.test',
+    network: {
+      send: (method, url, opts) => {
+        sent.push({ method, url, options: opts });
+        return options.answer ? options.answer() : Promise.resolve(reply(200, { code: 0, message: 'success', log_id: 'L1' }));
+      },
+    },
+    getUserSessionKey: () => Promise.resolve(options.hostKey === undefined ? 'HOSTKEY' : options.hostKey),
+    commonBox: { containsKey: (key) => Object.hasOwn(box, key), get: (key) => box[key] },
+    monitor: { monitorEvent: (name, category) => events.push([name, category]) },
+    ...options.env,
+  });
+  const call = (init: MessageInitShape<typeof SampleRequestSchema> = {}) =>
+    client.invoke('ThanksService', 'getThanksConfig', SampleRequestSchema, create(SampleRequestSchema, init), SampleResponseSchema, create(SampleResponseSchema));
+  return { client, sent, events, call, eventNames: () => events.map(([name]) => name) };
+}
+
+const PATH = 'https://api.test/app/home/praise/get_thanks_config/v0/';
+
+describe('PbClient request encoding', () => {
+  it.each<[string, MessageInitShape<typeof SampleRequestSchema>, string]>([
+    ['no field set', {}, ''],
+    ['64-bit integer as decimal text', { bookId: 12n, pageIndex: 0 }, 'book_id=12&page_index=0'],
+    ['an empty text as the bare name', { title: '', isDraft: false }, 'title&is_draft=false'],
+    ['blanks and reserved characters', { title: 'a b&c=d' }, 'title=a+b%26c%3Dd'],
+    ['whole and fractional doubles', { praiseAmount: 3 }, 'praise_amount=3'],
+    ['fractional double', { praiseAmount: 2.5 }, 'praise_amount=2.5'],
+    ['capitals after a capital get no underscore', { picURL: 'u' }, 'pic_url=u'],
+    ['enumeration by name, list as text', { colour: 1, tags: ['a', 'b'] }, 'colour=COLOUR_RED&tags=%5Ba%2C+b%5D'],
+    ['nested record as one text', { commonParams: { appId: 'x', versionCode: 7 } }, 'common_params=%7BappId%3A+x%2C+versionCode%3A+7%7D'],
+    ['unsigned 64-bit', { userId: 18446744073709551615n }, 'user_id=18446744073709551615'],
+  ])('GET with %s', async (_case, init, query) => {
+    const { client, sent, call } = setUp();
+    client.httpMethod = 'GET';
+    await call(init);
+    expect(sent).toEqual([{ method: 'GET', url: `${PATH}?${query}`, options: { header: expect.any(Object) } }]);
+  });
+
+  it('POST keeps nested records as records with snake-case keys and texts', async () => {
+    const { client, sent, call } = setUp();
+    client.httpMethod = 'POST';
+    await call({ bookId: 5n, title: '', isDraft: true, tags: ['x'], commonParams: { appId: 'a', versionCode: 2 } });
+    expect(sent[0].url).toBe(PATH);
+    expect(sent[0].options?.data).toEqual({ book_id: '5', title: '', is_draft: 'true', tags: '[x]', common_params: { app_id: 'a', version_code: '2' } });
+  });
+
+  it.each([
+    ['never set', '', 'POST'],
+    ['lower-case get', 'get', 'get'],
+    ['mixed-case get', 'Get', 'Get'],
+    ['post', 'post', 'post'],
+  ])('HTTP method %s is sent as %s', async (_case, method, sentMethod) => {
+    const { client, sent, call } = setUp();
+    if (method) client.httpMethod = method;
+    await call({ title: 't' });
+    expect(sent[0].method).toBe(sentMethod || 'POST');
+    expect(sent[0].url.includes('?')).toBe(sentMethod.toUpperCase() === 'GET');
+  });
+
+  it('each of two concurrent calls uses the method it started with', async () => {
+    const { client, sent, call } = setUp();
+    client.httpMethod = 'GET';
+    const first = call();
+    client.httpMethod = 'POST';
+    const second = call();
+    await Promise.all([first, second]);
+    expect(sent.map((s) => s.method)).toEqual(['GET', 'POST']);
+  });
+});
+
+describe('PbClient session cookie', () => {
+  it.each<[string, string | null, Record<string, unknown>, string | undefined]>([
+    ['the host key', 'HK', {}, 'sid_zv=HK; sessionid=HK; sessionid_ss=HK'],
+    ['a stored key over the host key', 'HK', { sessionKey: 'BOX' }, 'sid_zv=BOX; sessionid=BOX; sessionid_ss=BOX'],
+    ['a stored empty key over the host key', 'HK', { sessionKey: '' }, 'sid_zv=; sessionid=; sessionid_ss='],
+    ['no cookie without any key', null, {}, undefined],
+  ])('sends %s', async (_case, hostKey, box, cookie) => {
+    const { sent, call } = setUp({ hostKey, box });
+    await call();
+    expect(sent[0].options?.header?.Cookie).toBe(cookie);
+  });
+
+  it('puts extra and environment headers before the cookie', async () => {
+    const { client, sent, call } = setUp({ env: { getEnvHeader: () => ({ 'x-env': 'e', Cookie: 'overridden' }) } });
+    client.extraHeaders['x-extra'] = '1';
+    await call();
+    expect(Object.entries(sent[0].options?.header ?? {})).toEqual([
+      ['x-extra', '1'],
+      ['x-env', 'e'],
+      ['Cookie', 'sid_zv=HOSTKEY; sessionid=HOSTKEY; sessionid_ss=HOSTKEY'],
+    ]);
+  });
+
+  it('fails with the host error when the session key cannot be had, before any event', async () => {
+    const failure = new Error('bridge down');
+    const { call, events, sent } = setUp({ env: { getUserSessionKey: () => Promise.reject(failure) } });
+    await expect(call()).rejects.toBe(failure);
+    expect(events).toEqual([]);
+    expect(sent).toEqual([]);
+  });
+});
+
+describe('PbClient replies', () => {
+  const HEAD = 'serviceName:ThanksService, methodName:getThanksConfig';
+
+  it('merges the reply, reading proto names and ignoring unknown keys', async () => {
+    const { call, events } = setUp({ answer: async () => reply(200, { code: 0, log_id: 'L9', message: 'ok', extra: { a: 1 }, data: { total_count: 3, names: ['n'] } }) });
+    const result = await call();
+    expect(result).toMatchObject({ code: 0, logId: 'L9', message: 'ok', data: { totalCount: 3, names: ['n'] } });
+    expect(events.map(([name]) => name)).toEqual(['pb_network_success', 'biz_pb_network_success']);
+    expect(events[1][1]).toMatchObject({ serviceName: 'ThanksService', methodName: 'getThanksConfig', status: '200', host_name: 'api.test', path: '/app/home/praise/get_thanks_config/v0/', code: 0, message: 'ok', log_id: 'L9' });
+  });
+
+  it.each<[string, object, number]>([
+    ['code 5', { code: 5, message: 'no' }, 5],
+    ['code as the text "0"', { code: '0' }, 0],
+  ])('a 200 reply with %s completes with the reply and reports a business error', async (_case, body, code) => {
+    const { call, eventNames } = setUp({ answer: async () => reply(200, body) });
+    await expect(call()).resolves.toMatchObject({ code });
+    expect(eventNames()).toEqual(['pb_network_success', 'biz_pb_network_error']);
+  });
+
+  it('a status other than 200 fails with the status, the reply and the names', async () => {
+    const { call, eventNames } = setUp({ answer: async () => reply(600, '', '{"error_message":"offline"}') });
+    const error = await call().catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(PbHttpError);
+    expect((error as PbHttpError).message).toBe(`status=600, message:{"error_message":"offline"}, ${HEAD}`);
+    expect((error as PbHttpError).status).toBe(600);
+    expect(eventNames()).toEqual(['pb_network_error']);
+  });
+
+  it.each<[string, string, RegExp, string[]]>([
+    ['a JSON list', '[1]', /^status=200, message:\{\}, serviceName:ThanksService, methodName:getThanksConfig, error:.+/, []],
+    ['an empty body', '', /^status=200, message:\{\}, serviceName:ThanksService, methodName:getThanksConfig, error:.+JSON/, []],
+    ['a value of the wrong kind', '{"code":0,"message":7}', /, error:.+message/, ['biz_pb_network_success']],
+  ])('a 200 reply with %s fails after pb_network_success', async (_case, body, text, bizEvents) => {
+    const { call, eventNames } = setUp({ answer: async () => reply(200, body) });
+    await expect(call()).rejects.toThrow(text);
+    expect(eventNames()).toEqual(['pb_network_success', ...bizEvents, 'catch_pb_network_error']);
+  });
+
+  it('a thrown network call fails with status null and the error text', async () => {
+    const { call, events } = setUp({ answer: () => Promise.reject(new Error('socket closed')) });
+    await expect(call()).rejects.toThrow(`status=null, message:null, ${HEAD}, error:socket closed`);
+    expect(events).toEqual([['catch_pb_network_error', { serviceName: 'ThanksService', methodName: 'getThanksConfig' }]]);
+  });
+
+  it('a method the table lacks fails without sending', async () => {
+    const { client, sent } = setUp();
+    const call = client.invoke('ThanksService', 'nothing', SampleRequestSchema, create(SampleRequestSchema), SampleResponseSchema, create(SampleResponseSchema));
+    await expect(call).rejects.toThrow(/no URL path for ThanksService\.nothing/);
+    expect(sent).toEqual([]);
+  });
+});

@@ -1,0 +1,102 @@
+/**
+ * What a server call needs from the rest of the app: the host's network module, the session key,
+ * the box "common", the monitor and the message runtime. Start-up installs the real ones; tests
+ * hand their own to the client's constructor.
+ */
+import type { DescMessage, JsonObject, JsonValue, MessageShape } from '@bufbuild/protobuf';
+import { mergeFromJson, toJson } from '@bufbuild/protobuf';
+
+/** The host network module's answer to one request. */
+export interface PbHttpResponse {
+  statusCode: number;
+  reasonPhrase: string;
+  headers: Record<string, string>;
+  body: Uint8Array;
+}
+
+export interface PbNetworkOptions {
+  header?: Record<string, string>;
+  data?: unknown;
+  extMap?: Record<string, unknown>;
+  followRedirects?: boolean;
+}
+
+export interface PbNetwork {
+  send(method: string, url: string, options?: PbNetworkOptions): Promise<PbHttpResponse>;
+}
+
+/** Reads of the box "common"; the box may answer at once or later. */
+export interface PbCommonBox {
+  containsKey(key: string): boolean | Promise<boolean>;
+  get(key: string): unknown;
+}
+
+export type MonitorCategory = Record<string, unknown>;
+
+export interface PbMonitor {
+  monitorEvent(serviceName: string, category: MonitorCategory, metric?: Record<string, unknown> | null): void;
+}
+
+/** The message rules the client relies on: the request's JSON form and the reply merge. */
+export interface PbMessageRuntime {
+  toJson(schema: DescMessage, message: MessageShape<DescMessage>): JsonObject;
+  mergeFromJson<Desc extends DescMessage>(schema: Desc, target: MessageShape<Desc>, json: JsonValue): void;
+}
+
+export interface PbClientEnvironment {
+  /** Scheme and host of every call, e.g. "https://api.example.com"; empty text means the page's own origin. */
+  apiOrigin: string;
+  network: PbNetwork;
+  /** "AppTool.getUserSessionKey" on the host. */
+  getUserSessionKey(): Promise<string | null>;
+  commonBox: PbCommonBox;
+  monitor: PbMonitor;
+  /** Headers of test set-ups; the app's debug settings give none. */
+  getEnvHeader(): Record<string, string>;
+  runtime: PbMessageRuntime;
+}
+
+/** protobuf-es with the reply rules of the server API: unknown keys are ignored. */
+export const PROTOBUF_ES_RUNTIME: PbMessageRuntime = {
+  toJson: (schema, message) => toJson(schema, message) as JsonObject,
+  mergeFromJson: (schema, target, json) => {
+    mergeFromJson(schema, target, json, { ignoreUnknownFields: true });
+  },
+};
+
+class MissingPiece extends Error {
+  constructor(what: string) {
+    super(`${what} is not installed`);
+  }
+}
+
+function defaultOrigin(): string {
+  return typeof location === 'undefined' ? '' : location.origin;
+}
+
+const detached: PbClientEnvironment = {
+  apiOrigin: defaultOrigin(),
+  network: {
+    send: () => Promise.reject(new MissingPiece('the network module')),
+  },
+  getUserSessionKey: () => Promise.resolve(null),
+  commonBox: { containsKey: () => false, get: () => undefined },
+  monitor: { monitorEvent: () => {} },
+  getEnvHeader: () => ({}),
+  runtime: PROTOBUF_ES_RUNTIME,
+};
+
+let installed: PbClientEnvironment = detached;
+
+/** The environment every new client takes unless it is given its own. */
+export const PbClientDefaults = {
+  get current(): PbClientEnvironment {
+    return installed;
+  },
+  install(parts: Partial<PbClientEnvironment>): void {
+    installed = { ...installed, ...parts };
+  },
+  reset(): void {
+    installed = detached;
+  },
+};
