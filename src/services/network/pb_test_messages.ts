@@ -3,11 +3,12 @@
  * so the tests do not depend on the app's generated messages.
  */
 import { create, createFileRegistry, type DescMessage, type MessageInitShape } from '@bufbuild/protobuf';
+import type {
+  FieldDescriptorProtoSchema} from '@bufbuild/protobuf/wkt';
 import {
   Edition,
   FieldDescriptorProto_Label as Label,
   FieldDescriptorProto_Type as Type,
-  FieldDescriptorProtoSchema,
   FileDescriptorProtoSchema,
 } from '@bufbuild/protobuf/wkt';
 
