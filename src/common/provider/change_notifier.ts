@@ -32,6 +32,15 @@ export class ChangeNotifier {
 
   readonly getVersion = (): number => this.version;
 
+  /** The listener form of `subscribe`, for code that keeps the listener to remove it later. */
+  addListener(listener: Listener): void {
+    if (!this.isDisposed) this.listeners.add(listener);
+  }
+
+  removeListener(listener: Listener): void {
+    this.listeners.delete(listener);
+  }
+
   protected notifyListeners(): void {
     if (this.isDisposed) return;
     this.version++;
