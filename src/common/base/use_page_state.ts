@@ -19,18 +19,18 @@ export function usePageState<S extends BaseState>(create: () => S): S {
 
 /** Runs `dispose` once the component is really gone (not during a strict-mode remount). */
 export function useDisposeOnUnmount(dispose: () => void): void {
-  const mounts = useRef(0);
+  const [mounts] = useState(() => ({ count: 0 }));
   const latest = useRef(dispose);
   useEffect(() => {
     latest.current = dispose;
   });
   useEffect(() => {
-    mounts.current++;
+    mounts.count++;
     return () => {
-      mounts.current--;
+      mounts.count--;
       queueMicrotask(() => {
-        if (mounts.current === 0) latest.current();
+        if (mounts.count === 0) latest.current();
       });
     };
-  }, []);
+  }, [mounts]);
 }
