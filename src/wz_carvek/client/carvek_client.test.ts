@@ -8,6 +8,7 @@ import { BridgeError, CarvekBridgeError } from './bridge_errors';
 import { CarvekResult } from './bridge_response';
 import { CarvekClient } from './carvek_client';
 import type { CarvekInterceptor } from './carvek_client';
+import type { ExpectedData } from './expected_data';
 
 const json = (value: unknown) => new TextEncoder().encode(JSON.stringify(value));
 const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
@@ -149,16 +150,15 @@ describe('CarvekClient calls', () => {
 });
 
 describe('CarvekClient.getData type check', () => {
-  it.each<[string, unknown, 'map' | 'list' | 'string' | 'int' | 'bool', string]>([
+  it.each<[string, unknown, ExpectedData, string, string]>([
     ['a list for a map', [1, 2], 'map', 'List', 'Map'],
     ['a map for a list', { a: 1 }, 'list', 'Map', 'List'],
     ['a double for an int', 1.5, 'int', 'double', 'int'],
     ['a number for a text', 3, 'string', 'int', 'String'],
     ['a text for a bool', 'true', 'bool', 'String', 'bool'],
-  ].map(([name, data, kind, actual, wanted]) => [name as string, data, kind as 'map', `${actual as string}>${wanted as string}`]))(
+  ])(
     'fails with code "-5" for %s',
-    async (_name, data, kind, names) => {
-      const [actual, wanted] = names.split('>');
+    async (_name, data, kind, actual, wanted) => {
       hostReturns(data);
       await expect(client.getData('A.b', { params: { x: 1 }, expect: kind })).rejects.toMatchObject({
         code: '-5',
