@@ -2,5 +2,8 @@
  * Wires every stand-in service into the server. Each area adds its own installer here.
  */
 import type { StandInServer } from './stand_in_server';
+import { installAccountService } from './account/account_service';
 
-export function installStandInServices(_server: StandInServer): void {}
+export function installStandInServices(server: StandInServer): void {
+  installAccountService(server);
+}

@@ -1,0 +1,75 @@
+/**
+ * The stand-in account servers that the stand-in host's account plug-in signs in against.
+ * Requests are form posts; the signed-in session travels in ACCOUNT_SESSION_HEADER.
+ */
+import type { ApiReply, ApiRequest } from '../api_registry';
+import { failure, success } from '../api_registry';
+import type { StandInServer } from '../stand_in_server';
+import { ACCOUNT_ERROR, AccountFailure, AccountStore, publicProfile, type StandInUser } from './account_store';
+
+export const ACCOUNT_SESSION_HEADER = 'x-stand-in-session';
+
+export const ACCOUNT_PATHS = {
+  sendCode: '/passport/sms/send/',
+  loginWithCode: '/passport/sms/login/',
+  checkCode: '/passport/sms/check/',
+  resetPassword: '/passport/password/reset/',
+  loginWithPassword: '/passport/password/login/',
+  loginWithEmail: '/passport/email/login/',
+  loginByOnekey: '/passport/onekey/login/',
+  logout: '/passport/logout/',
+  profile: '/passport/account/info/',
+} as const;
+
+function signedIn(result: { user: StandInUser; sessionKey: string; isNewUser?: boolean }): ApiReply {
+  return success({
+    sessionKey: result.sessionKey,
+    userID: result.user.userID,
+    userInfo: { ...publicProfile(result.user), isNewUser: result.isNewUser ?? false, sessionKey: result.sessionKey },
+  });
+}
+
+function guarded(handler: (request: ApiRequest) => ApiReply): (request: ApiRequest) => ApiReply {
+  return (request) => {
+    try {
+      return handler(request);
+    } catch (error) {
+      if (!(error instanceof AccountFailure)) throw error;
+      const reply = failure(error.code, error.message);
+      if (error.retryTime !== undefined) (reply.body as Record<string, unknown>).retryTime = error.retryTime;
+      return reply;
+    }
+  };
+}
+
+function sessionOf(request: ApiRequest): string | undefined {
+  const value = request.headers[ACCOUNT_SESSION_HEADER];
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
+export function installAccountService(server: StandInServer, store = new AccountStore()): AccountStore {
+  const p = (request: ApiRequest, key: string) => request.params[key] ?? '';
+  const handlers: Record<string, (request: ApiRequest) => ApiReply> = {
+    [ACCOUNT_PATHS.sendCode]: (request) => {
+      store.sendCode(p(request, 'phone'));
+      return success({ retryTime: 60 });
+    },
+    [ACCOUNT_PATHS.loginWithCode]: (request) => signedIn(store.loginWithCode(p(request, 'phone'), p(request, 'code'))),
+    [ACCOUNT_PATHS.checkCode]: (request) => success({ ticket: store.checkCodeForReset(p(request, 'phone'), p(request, 'code')) }),
+    [ACCOUNT_PATHS.resetPassword]: (request) => signedIn(store.resetPassword(p(request, 'ticket'), p(request, 'password'))),
+    [ACCOUNT_PATHS.loginWithPassword]: (request) => signedIn(store.loginWithPassword('mobile', p(request, 'phone'), p(request, 'password'))),
+    [ACCOUNT_PATHS.loginWithEmail]: (request) => signedIn(store.loginWithPassword('email', p(request, 'email'), p(request, 'password'))),
+    [ACCOUNT_PATHS.loginByOnekey]: (request) => signedIn(store.loginByPhone(p(request, 'phone'))),
+    [ACCOUNT_PATHS.logout]: (request) => {
+      store.logout(sessionOf(request));
+      return success();
+    },
+    [ACCOUNT_PATHS.profile]: (request) => {
+      const user = store.userOf(sessionOf(request));
+      if (!user) throw new AccountFailure(ACCOUNT_ERROR.notSignedIn, '未登录');
+      return success(publicProfile(user));
+    },
+  };
+  for (const [path, handler] of Object.entries(handlers)) server.api.register(path, guarded(handler));
+  return store;
+}

@@ -1,0 +1,162 @@
+/**
+ * The stand-in account servers' state: registered users, issued SMS codes, reset tickets and
+ * live sessions. Everything is in memory and lives as long as the server.
+ */
+import { randomBytes } from 'node:crypto';
+
+export interface StandInUser {
+  userID: number;
+  secUserID: string;
+  name: string;
+  avatar: string;
+  description: string;
+  countryCode: number;
+  mobile: string;
+  email: string;
+  password: string;
+}
+
+/** Error codes the stand-in account servers answer with; the host hands them on as texts. */
+export const ACCOUNT_ERROR = {
+  invalidPhone: 1001,
+  wrongCode: 1202,
+  codeTooFrequent: 1105,
+  wrongPassword: 1009,
+  userNotFound: 1011,
+  invalidTicket: 1008,
+  notSignedIn: 1014,
+} as const;
+
+export class AccountFailure extends Error {
+  constructor(
+    readonly code: number,
+    message: string,
+    readonly retryTime?: number,
+  ) {
+    super(message);
+  }
+}
+
+export interface AccountStoreOptions {
+  users?: StandInUser[];
+  /** The code every SMS carries, so flows can type it. */
+  smsCode?: string;
+  /** Seconds before another code may be sent to the same phone. */
+  smsIntervalSeconds?: number;
+  now?: () => number;
+}
+
+const DEFAULT_USERS: StandInUser[] = [
+  {
+    userID: 10001,
+    secUserID: 'sec-10001',
+    name: '测试作者',
+    avatar: '',
+    description: '',
+    countryCode: 86,
+    mobile: '13800000000',
+    email: 'author@example.com',
+    password: 'stand-in-pass',
+  },
+];
+
+export class AccountStore {
+  readonly smsCode: string;
+  private readonly users: StandInUser[];
+  private readonly sessions = new Map<string, number>();
+  private readonly tickets = new Map<string, number>();
+  private readonly lastCodeAt = new Map<string, number>();
+  private readonly smsIntervalMs: number;
+  private readonly now: () => number;
+  private nextUserID: number;
+
+  constructor(options: AccountStoreOptions = {}) {
+    this.users = (options.users ?? DEFAULT_USERS).map((user) => ({ ...user }));
+    this.smsCode = options.smsCode ?? '123456';
+    this.smsIntervalMs = (options.smsIntervalSeconds ?? 60) * 1000;
+    this.now = options.now ?? Date.now;
+    this.nextUserID = Math.max(10000, ...this.users.map((user) => user.userID)) + 1;
+  }
+
+  sendCode(phone: string): void {
+    if (!/^\d{11}$/.test(phone)) throw new AccountFailure(ACCOUNT_ERROR.invalidPhone, '手机号格式错误');
+    const last = this.lastCodeAt.get(phone);
+    const now = this.now();
+    if (last !== undefined && now - last < this.smsIntervalMs) {
+      const retryTime = Math.ceil((this.smsIntervalMs - (now - last)) / 1000);
+      throw new AccountFailure(ACCOUNT_ERROR.codeTooFrequent, '验证码发送过于频繁', retryTime);
+    }
+    this.lastCodeAt.set(phone, now);
+  }
+
+  /** Signs in by code; an unknown phone becomes a new user. */
+  loginWithCode(phone: string, code: string): { user: StandInUser; sessionKey: string; isNewUser: boolean } {
+    this.checkCode(phone, code);
+    let user = this.users.find((candidate) => candidate.mobile === phone);
+    const isNewUser = !user;
+    if (!user) {
+      user = { ...DEFAULT_USERS[0], userID: this.nextUserID++, mobile: phone, email: '', password: '', name: `作者${phone.slice(-4)}` };
+      user.secUserID = `sec-${user.userID}`;
+      this.users.push(user);
+    }
+    return { user, sessionKey: this.openSession(user), isNewUser };
+  }
+
+  loginWithPassword(by: 'mobile' | 'email', id: string, password: string): { user: StandInUser; sessionKey: string } {
+    const user = this.users.find((candidate) => candidate[by] === id && id !== '');
+    if (!user) throw new AccountFailure(ACCOUNT_ERROR.userNotFound, '账号不存在');
+    if (user.password === '' || user.password !== password) throw new AccountFailure(ACCOUNT_ERROR.wrongPassword, '账号或密码错误');
+    return { user, sessionKey: this.openSession(user) };
+  }
+
+  loginByPhone(phone: string): { user: StandInUser; sessionKey: string } {
+    const user = this.users.find((candidate) => candidate.mobile === phone);
+    if (!user) throw new AccountFailure(ACCOUNT_ERROR.userNotFound, '账号不存在');
+    return { user, sessionKey: this.openSession(user) };
+  }
+
+  /** Checks a reset code and hands out the ticket that allows one password change. */
+  checkCodeForReset(phone: string, code: string): string {
+    this.checkCode(phone, code);
+    const user = this.users.find((candidate) => candidate.mobile === phone);
+    if (!user) throw new AccountFailure(ACCOUNT_ERROR.userNotFound, '账号不存在');
+    const ticket = randomBytes(16).toString('hex');
+    this.tickets.set(ticket, user.userID);
+    return ticket;
+  }
+
+  resetPassword(ticket: string, password: string): { user: StandInUser; sessionKey: string } {
+    const userID = this.tickets.get(ticket);
+    const user = this.users.find((candidate) => candidate.userID === userID);
+    if (!user) throw new AccountFailure(ACCOUNT_ERROR.invalidTicket, '验证已失效，请重新获取验证码');
+    this.tickets.delete(ticket);
+    user.password = password;
+    return { user, sessionKey: this.openSession(user) };
+  }
+
+  userOf(sessionKey: string | undefined): StandInUser | undefined {
+    const userID = sessionKey ? this.sessions.get(sessionKey) : undefined;
+    return userID === undefined ? undefined : this.users.find((user) => user.userID === userID);
+  }
+
+  logout(sessionKey: string | undefined): void {
+    if (sessionKey) this.sessions.delete(sessionKey);
+  }
+
+  private checkCode(phone: string, code: string): void {
+    if (!/^\d{11}$/.test(phone)) throw new AccountFailure(ACCOUNT_ERROR.invalidPhone, '手机号格式错误');
+    if (!this.lastCodeAt.has(phone) || code !== this.smsCode) throw new AccountFailure(ACCOUNT_ERROR.wrongCode, '验证码错误');
+  }
+
+  private openSession(user: StandInUser): string {
+    const sessionKey = randomBytes(16).toString('hex');
+    this.sessions.set(sessionKey, user.userID);
+    return sessionKey;
+  }
+}
+
+/** The profile the account servers hand out: everything but the password. */
+export function publicProfile(user: StandInUser): Omit<StandInUser, 'password'> {
+  const { password: _password, ...profile } = user;
+  return profile;
+}
