@@ -88,14 +88,15 @@ export class PbClient {
       }
 
       this.report('pb_network_success', record);
-      const json = JSON.parse(new TextDecoder().decode(response.body)) as JsonValue;
+      const bodyText = new TextDecoder().decode(response.body);
+      const json = JSON.parse(bodyText) as JsonValue;
       if (json !== null && typeof json === 'object' && !Array.isArray(json)) {
         record.code = json.code ?? null;
         record.message = json.message ?? null;
         record.log_id = json.log_id ?? null;
         this.report(json.code === 0 ? 'biz_pb_network_success' : 'biz_pb_network_error', record);
       }
-      this.env.runtime.mergeFromJson(replySchema, reply, json);
+      this.env.runtime.mergeReply(replySchema, reply, bodyText);
       return reply;
     } catch (error) {
       if (error instanceof PbHttpError) throw error;

@@ -39,8 +39,9 @@ export interface PbMonitor {
 
 /** The message rules the client relies on: the request's JSON form and the reply merge. */
 export interface PbMessageRuntime {
-  toJson(schema: DescMessage, message: MessageShape<DescMessage>): JsonObject;
-  mergeFromJson<Desc extends DescMessage>(schema: Desc, target: MessageShape<Desc>, json: JsonValue): void;
+  toJson<Desc extends DescMessage>(schema: Desc, message: MessageShape<Desc>): JsonObject;
+  /** Fills `target` from the reply body text; throws when the body does not fit the reply type. */
+  mergeReply<Desc extends DescMessage>(schema: Desc, target: MessageShape<Desc>, bodyText: string): void;
 }
 
 export interface PbClientEnvironment {
@@ -59,8 +60,8 @@ export interface PbClientEnvironment {
 /** protobuf-es with the reply rules of the server API: unknown keys are ignored. */
 export const PROTOBUF_ES_RUNTIME: PbMessageRuntime = {
   toJson: (schema, message) => toJson(schema, message) as JsonObject,
-  mergeFromJson: (schema, target, json) => {
-    mergeFromJson(schema, target, json, { ignoreUnknownFields: true });
+  mergeReply: (schema, target, bodyText) => {
+    mergeFromJson(schema, target, JSON.parse(bodyText) as JsonValue, { ignoreUnknownFields: true });
   },
 };
 

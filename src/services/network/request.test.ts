@@ -102,7 +102,7 @@ describe('Request.send', () => {
     });
     const call = client.invoke('ThanksService', 'getThanksConfig', SampleRequestSchema, create(SampleRequestSchema), SampleResponseSchema, create(SampleResponseSchema));
     const { request } = setUp(true);
-    await expect(request.send(call)).rejects.toBeInstanceOf(PbHttpError);
+    await expect(request.send(call as Promise<{ code?: number }>)).rejects.toBeInstanceOf(PbHttpError);
   });
 });
 

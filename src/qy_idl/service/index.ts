@@ -1,0 +1,25 @@
+/** The service stubs, one class per server service that the app calls. */
+export { ActivityServiceApi } from './activity_service_api';
+export { UserInfoServiceApi } from './user_info_service_api';
+export { AccountServiceApi } from './account_service_api';
+export { DataStatusServiceApi } from './data_status_service_api';
+export { TaskServiceApi } from './task_service_api';
+export { BookServiceApi } from './book_service_api';
+export { ChapterServiceApi } from './chapter_service_api';
+export { StatsServiceApi } from './stats_service_api';
+export { VolumeServiceApi } from './volume_service_api';
+export { MessageServiceApi } from './message_service_api';
+export { ArticleServiceApi } from './article_service_api';
+export { IncomeServiceApi } from './income_service_api';
+export { PageServiceApi } from './page_service_api';
+export { MedalServiceApi } from './medal_service_api';
+export { SurveyDialogServiceApi } from './survey_dialog_service_api';
+export { ShortServiceApi } from './short_service_api';
+export { ShortIncomeServiceApi } from './short_income_service_api';
+export { ThanksServiceApi } from './thanks_service_api';
+export { AdministratorServiceApi } from './administrator_service_api';
+export { InspireServiceApi } from './inspire_service_api';
+export { PreHeatServiceApi } from './pre_heat_service_api';
+export { TeamWriteServiceApi } from './team_write_service_api';
+export { LevelServiceApi } from './level_service_api';
+export type { ServiceHttpMethod } from './service_http_method';
