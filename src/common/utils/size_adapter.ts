@@ -1,0 +1,52 @@
+import { useSyncExternalStore } from 'react';
+
+/**
+ * What the size factors read from the view tree: the screen's logical width now. Views get
+ * it from `useSizeContext`, which follows window resizes.
+ */
+export type SizeContext = { readonly width: number };
+
+const TABLET_WIDTH = 516;
+const IOS_TABLET_WIDTH = 744;
+
+/** Two decimals by way of fixed-point text, so factors match the design tables exactly. */
+function twoDecimals(value: number): number {
+  const parsed = Number.parseFloat(value.toFixed(2));
+  return Number.isFinite(parsed) ? parsed : 1;
+}
+
+/** The factor for designs drawn 390 wide; tablets get the fixed `tablet` value. */
+export function adapterForAll390(context: SizeContext, tablet = 1.0): number {
+  if (context.width >= TABLET_WIDTH) return tablet;
+  return twoDecimals(context.width / 390);
+}
+
+/** The factor for older designs drawn 375 wide. */
+export function adapterForAll(context: SizeContext): number {
+  return twoDecimals(context.width / 375);
+}
+
+export function adapterForIos(context: SizeContext): number {
+  return context.width >= IOS_TABLET_WIDTH ? 1.1 : 1;
+}
+
+export function adapterForIos390(context: SizeContext, tablet = 1.0): number {
+  return context.width >= IOS_TABLET_WIDTH ? tablet : 1;
+}
+
+export function adapterTextForIos390(context: SizeContext, tablet = 1.0): number {
+  return context.width >= IOS_TABLET_WIDTH ? tablet : 375 / 390;
+}
+
+function subscribeResize(onChange: () => void): () => void {
+  window.addEventListener('resize', onChange);
+  return () => window.removeEventListener('resize', onChange);
+}
+
+const readWidth = (): number => window.innerWidth;
+
+/** The current logical width, re-rendering the caller when the window is resized. */
+export function useSizeContext(): SizeContext {
+  const width = useSyncExternalStore(subscribeResize, readWidth, () => 390);
+  return { width };
+}
