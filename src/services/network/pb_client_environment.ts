@@ -5,6 +5,7 @@
  */
 import type { DescMessage, JsonObject, JsonValue, MessageShape } from '@bufbuild/protobuf';
 import { mergeFromJson, toJson } from '@bufbuild/protobuf';
+import { hostPbClientEnvironment } from './pb_host_environment';
 
 /** The host network module's answer to one request. */
 export interface PbHttpResponse {
@@ -65,39 +66,26 @@ export const PROTOBUF_ES_RUNTIME: PbMessageRuntime = {
   },
 };
 
-class MissingPiece extends Error {
-  constructor(what: string) {
-    super(`${what} is not installed`);
-  }
-}
-
 function defaultOrigin(): string {
   return typeof location === 'undefined' ? '' : location.origin;
 }
 
-const detached: PbClientEnvironment = {
-  apiOrigin: defaultOrigin(),
-  network: {
-    send: () => Promise.reject(new MissingPiece('the network module')),
-  },
-  getUserSessionKey: () => Promise.resolve(null),
-  commonBox: { containsKey: () => false, get: () => undefined },
-  monitor: { monitorEvent: () => {} },
-  getEnvHeader: () => ({}),
-  runtime: PROTOBUF_ES_RUNTIME,
-};
+function appEnvironment(): PbClientEnvironment {
+  return { ...hostPbClientEnvironment(), apiOrigin: defaultOrigin(), getEnvHeader: () => ({}), runtime: PROTOBUF_ES_RUNTIME };
+}
 
-let installed: PbClientEnvironment = detached;
+let installed: PbClientEnvironment | undefined;
 
 /** The environment every new client takes unless it is given its own. */
 export const PbClientDefaults = {
   get current(): PbClientEnvironment {
-    return installed;
+    return (installed ??= appEnvironment());
   },
+  /** Replaces some parts for every client made from now on (the API origin, for one). */
   install(parts: Partial<PbClientEnvironment>): void {
-    installed = { ...installed, ...parts };
+    installed = { ...PbClientDefaults.current, ...parts };
   },
   reset(): void {
-    installed = detached;
+    installed = undefined;
   },
 };

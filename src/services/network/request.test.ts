@@ -98,6 +98,8 @@ describe('Request.send', () => {
   ])('a client call with %s reaches the caller as the HTTP error', async (_case, status, body) => {
     const client = new PbClient({
       network: { send: async () => ({ statusCode: status, reasonPhrase: '{}', headers: {}, body: new TextEncoder().encode(body) }) },
+      getUserSessionKey: async () => 'K',
+      commonBox: { containsKey: () => false, get: () => undefined },
       monitor: { monitorEvent: () => {} },
     });
     const call = client.invoke('ThanksService', 'getThanksConfig', SampleRequestSchema, create(SampleRequestSchema), SampleResponseSchema, create(SampleResponseSchema));
