@@ -1,0 +1,193 @@
+/**
+ * Fills a record from the server's JSON reply (the proto3 JSON mapping with
+ * the settings the service client relies on): unknown keys ignored, keys
+ * matched by JSON name and then by proto name, enum values by exact name or
+ * number, and an unlisted enum value dropping a singular field but failing a
+ * list. Any value of the wrong kind fails the whole reading; no partly filled
+ * record leaves this module.
+ */
+import { create } from '@bufbuild/protobuf';
+import type { DescField, DescMessage, Message, MessageShape } from '@bufbuild/protobuf';
+import { ExactInteger, parseExactJson } from './exact_json_parser';
+import { enumHasNumber, enumNumberForName, fieldForJsonKey } from './field_lookup';
+import { getSingular, isFieldSet, listOf, mapOf, putMapEntry, setSingular } from './field_store';
+import { INVALID, expectedScalar, readMapKey, readScalar } from './json_scalar_values';
+import { MessageDecodeError, describeJsonValue } from './message_decode_error';
+
+/** Records nest at most this deep (self-nesting comment replies end long before). */
+const MAX_DEPTH = 100;
+
+type JsonObject = Record<string, unknown>;
+type PathStep = string | number;
+
+/**
+ * Reads a reply of type `schema` from the server's JSON.
+ *
+ * Pass the body text where you have it: 64-bit integers sent as JSON numbers
+ * beyond 2^53 are then read exactly (an already parsed object has lost them).
+ *
+ * @throws MessageDecodeError when the text is not JSON, the top level is not
+ *   an object, or a value does not fit its field (names the type and field).
+ */
+export function decodeReplyJson<Desc extends DescMessage>(schema: Desc, json: unknown): MessageShape<Desc> {
+  let value = json;
+  if (typeof json === 'string') {
+    try {
+      value = parseExactJson(json);
+    } catch (error) {
+      throw new MessageDecodeError(schema.typeName, undefined, '', `not JSON (${(error as Error).message})`);
+    }
+  }
+  if (!isJsonObject(value)) {
+    throw new MessageDecodeError(schema.typeName, undefined, '', `expected a JSON object, got ${describeJsonValue(value)}`);
+  }
+  const message = create(schema);
+  new ReplyReader().readInto(schema, message, value, 0);
+  return message;
+}
+
+export function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof ExactInteger);
+}
+
+class ReplyReader {
+  private readonly path: PathStep[] = [];
+
+  readInto(desc: DescMessage, message: Message, json: JsonObject, depth: number): void {
+    if (depth > MAX_DEPTH) throw this.error(desc, undefined, `records nest deeper than ${MAX_DEPTH}`);
+    for (const key in json) {
+      if (!Object.prototype.hasOwnProperty.call(json, key)) continue;
+      const value = json[key];
+      if (value === null) continue;
+      const field = fieldForJsonKey(desc, key);
+      if (field === undefined) continue;
+      this.path.push(field.jsonName);
+      this.readField(desc, message, field, value, depth);
+      this.path.pop();
+    }
+  }
+
+  private readField(desc: DescMessage, message: Message, field: DescField, value: unknown, depth: number): void {
+    switch (field.fieldKind) {
+      case 'scalar': {
+        const converted = readScalar(field.scalar, value, field.longAsString);
+        if (converted === INVALID) throw this.kindError(desc, field, expectedScalar(field.scalar), value);
+        setSingular(message, field, converted);
+        return;
+      }
+      case 'enum': {
+        const converted = this.readEnum(desc, field, field.enum, value);
+        // An unlisted value leaves the field as it was.
+        if (converted !== undefined) setSingular(message, field, converted);
+        return;
+      }
+      case 'message': {
+        if (!isJsonObject(value)) throw this.kindError(desc, field, 'a JSON object', value);
+        let nested = getSingular(message, field) as Message | undefined;
+        if (nested === undefined || !isFieldSet(message, field)) {
+          nested = create(field.message);
+          setSingular(message, field, nested);
+        }
+        this.readInto(field.message, nested, value, depth + 1);
+        return;
+      }
+      case 'list': {
+        if (!Array.isArray(value)) throw this.kindError(desc, field, 'a JSON array', value);
+        const list = listOf(message, field);
+        for (let i = 0; i < value.length; i++) {
+          this.path.push(i);
+          list.push(this.readListItem(desc, field, value[i], depth));
+          this.path.pop();
+        }
+        return;
+      }
+      case 'map': {
+        if (!isJsonObject(value)) throw this.kindError(desc, field, 'a JSON object', value);
+        const map = mapOf(message, field);
+        for (const key in value) {
+          if (!Object.prototype.hasOwnProperty.call(value, key)) continue;
+          this.path.push(key);
+          const mapKey = readMapKey(field.mapKey, key);
+          if (mapKey === INVALID) throw this.kindError(desc, field, `a key of kind ${expectedScalar(field.mapKey)}`, key);
+          putMapEntry(map, mapKey, this.readMapValue(desc, field, value[key], depth));
+          this.path.pop();
+        }
+        return;
+      }
+    }
+  }
+
+  private readListItem(desc: DescMessage, field: DescField & { fieldKind: 'list' }, item: unknown, depth: number): unknown {
+    if (item === null) throw this.kindError(desc, field, 'no null elements', item);
+    switch (field.listKind) {
+      case 'scalar': {
+        const converted = readScalar(field.scalar, item, field.longAsString);
+        if (converted === INVALID) throw this.kindError(desc, field, `elements of ${expectedScalar(field.scalar)}`, item);
+        return converted;
+      }
+      case 'enum': {
+        const converted = this.readEnum(desc, field, field.enum, item);
+        if (converted === undefined) {
+          throw this.error(desc, field, `${describeJsonValue(item)} is not a value of ${field.enum.typeName}`);
+        }
+        return converted;
+      }
+      case 'message': {
+        if (!isJsonObject(item)) throw this.kindError(desc, field, 'elements that are JSON objects', item);
+        const nested = create(field.message);
+        this.readInto(field.message, nested, item, depth + 1);
+        return nested;
+      }
+    }
+  }
+
+  private readMapValue(desc: DescMessage, field: DescField & { fieldKind: 'map' }, value: unknown, depth: number): unknown {
+    if (value === null) throw this.kindError(desc, field, 'no null values', value);
+    switch (field.mapKind) {
+      case 'scalar': {
+        const converted = readScalar(field.scalar, value, false);
+        if (converted === INVALID) throw this.kindError(desc, field, `values of ${expectedScalar(field.scalar)}`, value);
+        return converted;
+      }
+      case 'enum': {
+        const converted = this.readEnum(desc, field, field.enum, value);
+        // Like a list element, an entry cannot hold an unlisted value.
+        if (converted === undefined) {
+          throw this.error(desc, field, `${describeJsonValue(value)} is not a value of ${field.enum.typeName}`);
+        }
+        return converted;
+      }
+      case 'message': {
+        if (!isJsonObject(value)) throw this.kindError(desc, field, 'values that are JSON objects', value);
+        const nested = create(field.message);
+        this.readInto(field.message, nested, value, depth + 1);
+        return nested;
+      }
+    }
+  }
+
+  /** The enum number for a name or integer; undefined when the enum does not list it. */
+  private readEnum(desc: DescMessage, field: DescField, enumDesc: DescField['enum'] & object, value: unknown): number | undefined {
+    if (typeof value === 'string') return enumNumberForName(enumDesc, value);
+    if (typeof value === 'number' && Number.isInteger(value)) return enumHasNumber(enumDesc, value) ? value : undefined;
+    if (value instanceof ExactInteger) return undefined;
+    throw this.kindError(desc, field, `a name or number of ${enumDesc.typeName}`, value);
+  }
+
+  private kindError(desc: DescMessage, field: DescField, expected: string, got: unknown): MessageDecodeError {
+    return this.error(desc, field, `expected ${expected}, got ${describeJsonValue(got)}`);
+  }
+
+  private error(desc: DescMessage, field: DescField | undefined, reason: string): MessageDecodeError {
+    return new MessageDecodeError(desc.typeName, field?.jsonName, formatPath(this.path), reason);
+  }
+}
+
+export function formatPath(path: readonly PathStep[]): string {
+  let text = '';
+  for (const step of path) {
+    if (typeof step === 'number') text += `[${step}]`;
+    else text += text === '' ? step : `.${step}`;
+  }
+  return text;
+}
