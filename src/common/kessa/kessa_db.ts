@@ -1,13 +1,14 @@
 import { APP_BOX_NAMES } from './kessa_box_names';
 import { KessaDatabase, USER_BOXES } from './kessa_database';
+import { createKessaAdapters } from './kessa_record_adapters';
 import { KessaBoxError, KessaStore } from './kessa_store';
 import type { KessaTypeAdapter } from './kessa_type_adapter';
 
 export type MonitorEventReporter = (name: string, fields: Record<string, unknown>) => void;
 
 export type KessaDbInitOptions = {
-  /** The adapters to register, in type-id order. */
-  adapters: readonly KessaTypeAdapter<unknown>[];
+  /** The adapters to register, in type-id order; the app's own set by default. */
+  adapters?: readonly KessaTypeAdapter<unknown>[];
   store?: KessaStore;
   reportMonitorEvent?: MonitorEventReporter;
   directory?: string;
@@ -44,7 +45,7 @@ export class KessaDb {
   static async init(options: KessaDbInitOptions): Promise<void> {
     if (options.store) KessaStore.install(options.store);
     if (options.reportMonitorEvent) KessaDb.reporter = options.reportMonitorEvent;
-    KessaDb.registerAdapter(options.adapters);
+    KessaDb.registerAdapter(options.adapters ?? createKessaAdapters());
     try {
       KessaDb.store.init(options.directory ?? KESSA_DIRECTORY);
     } catch (error) {

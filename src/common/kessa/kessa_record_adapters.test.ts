@@ -1,0 +1,52 @@
+import 'fake-indexeddb/auto';
+import { create } from '@bufbuild/protobuf';
+import { IDBFactory } from 'fake-indexeddb';
+import { describe, expect, it } from 'vitest';
+import { BookListSchema } from '../../qy_idl/book/get_book_list_pb';
+import { CommentInfoSchema } from '../../qy_idl/common/common_pb';
+import type { CommentInfo } from '../../qy_idl/common/common_pb';
+import { MessageType } from '../../qy_idl/common/enum_type_pb';
+import { KessaDatabase } from './kessa_database';
+import { KessaDb } from './kessa_db';
+import { createKessaAdapters } from './kessa_record_adapters';
+import { encodeStored } from './kessa_stored_form';
+import { KessaStore } from './kessa_store';
+import { KessaTyped } from './kessa_type_adapter';
+
+describe('the app box adapters', () => {
+  it('number 100 to 112 in order', () => {
+    expect(createKessaAdapters().map((a) => a.typeId)).toEqual([100, 101, 102, 103, 104, 105, 106, 107, 108, 109, 110, 111, 112]);
+  });
+
+  it('keep records, 64-bit integers and message types across a restart', async () => {
+    globalThis.indexedDB = new IDBFactory();
+    const start = async () => {
+      const store = new KessaStore();
+      KessaDatabase.reset();
+      await KessaDb.init({ store });
+      return store;
+    };
+    let store = await start();
+    await KessaDb.openUserKessaBox('3');
+    const comments = ['a', 'b', 'c'].map((content) => create(CommentInfoSchema, { content, commentId: `id-${content}` }));
+    await Promise.all([
+      store.box('comment_3').put('bookCommentList', comments),
+      store.box('entrance_3').put('bookList', create(BookListSchema)),
+      store.box('message_3').put('lastType', new KessaTyped(103, MessageType.NOTICE)),
+      store.box('common').put('serverTime', -9223372036854775808n),
+    ]);
+
+    store = await start();
+    await KessaDb.openUserKessaBox('3');
+    expect((store.box('comment_3').get('bookCommentList') as CommentInfo[]).map((c) => c.content)).toEqual(['a', 'b', 'c']);
+    expect(store.box('entrance_3').get('bookList')).toEqual(create(BookListSchema));
+    expect(store.box('message_3').get('lastType')).toBe(MessageType.NOTICE);
+    expect(store.box('common').get('serverTime')).toBe(-9223372036854775808n);
+  });
+
+  it('store an empty book list as an empty byte list', () => {
+    const lookup = new KessaStore();
+    createKessaAdapters().forEach((a) => lookup.registerAdapter(a));
+    expect(encodeStored(create(BookListSchema), lookup.adapters)).toEqual({ t: 108, f: [new Uint8Array(0)] });
+  });
+});
