@@ -1,0 +1,39 @@
+/** The stand-in host's "App" and "AppTool" modules: fixed app and device facts, the session key, permissions. */
+import { ok } from '../module_table';
+import type { HostCallHandler } from '../module_table';
+import { innerParams } from './host_state';
+import type { StandInHostState } from './host_state';
+
+export const STAND_IN_APP_INFO = {
+  appId: '3846',
+  appName: 'Scrivora 作家助手',
+  innerAppName: 'scrivora_author',
+  appVersion: '6.5.0',
+  channel: 'stand_in',
+  deviceId: '7000000000000000001',
+  installId: '7100000000000000001',
+  debugMode: true,
+};
+
+export const STAND_IN_DEVICE_INFO = { sdkInt: 33, systemVersion: '13' };
+
+const GRANTED = 1;
+
+export function appHandlers(state: StandInHostState): Record<string, HostCallHandler> {
+  const permissions = new Map<string, number>();
+  return {
+    'App.getAppInfo': () => ok({ ...STAND_IN_APP_INFO }),
+    'AppTool.getUserSessionKey': () => ok(state.sessionKey),
+    'AppTool.getDeviceInfo': () => ok({ ...STAND_IN_DEVICE_INFO }),
+    'AppTool.queryPermission': (args) => ok(permissions.get(String(innerParams(args).permissionKey)) ?? 0),
+    'AppTool.requestPermission': (args) => {
+      permissions.set(String(innerParams(args).permissionKey), GRANTED);
+      return ok(GRANTED);
+    },
+    'AppTool.notifyNativeLogin': () => ok(),
+    'AppTool.openAppDetails': () => ok(),
+    'AppTool.is64bit': () => ok(true),
+    'AppTool.getAppStartTime': () => ok(state.processStart),
+    'AppTool.getApiRecordStatus': (args) => ok({ status: 0, params: innerParams(args) }),
+  };
+}

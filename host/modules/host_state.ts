@@ -1,0 +1,58 @@
+/**
+ * What the stand-in host knows between calls. The session key lives in memory only: it is a
+ * secret, and nothing here logs or records it.
+ */
+export interface HostFetch {
+  (input: string, init?: RequestInit): Promise<Response>;
+}
+
+export interface HostDeps {
+  fetch: HostFetch;
+  /** Prefix of the stand-in server's paths; empty in the page (same origin). */
+  baseUrl?: string;
+  now?: () => number;
+}
+
+export class StandInHostState {
+  sessionKey: string | null = null;
+  userID: number | null = null;
+  /** The number the one-key sign-in offers; null makes it unavailable. */
+  oneKeyPhone: string | null = '13800000000';
+  isZub = false;
+  isJnq = false;
+  privacyAgreed = true;
+  readonly processStart: number;
+  /** Experiment values by key. */
+  readonly experiments = new Map<string, unknown>();
+  /** Files the host can upload, by absolute path (pictures the app picked). */
+  readonly files = new Map<string, { bytes: Uint8Array; mimeType?: string }>();
+  /** Offline package versions by channel. */
+  readonly packageVersions = new Map<string, string>([['h5-webview-editor', '1.0.0']]);
+
+  constructor(now: () => number = Date.now) {
+    this.processStart = now();
+  }
+
+  get isSignedIn(): boolean {
+    return this.sessionKey !== null;
+  }
+
+  signIn(sessionKey: string, userID: number): void {
+    this.sessionKey = sessionKey;
+    this.userID = userID;
+  }
+
+  signOut(): void {
+    this.sessionKey = null;
+    this.userID = null;
+  }
+}
+
+export function asArgs(args: unknown): Record<string, unknown> {
+  return args !== null && typeof args === 'object' && !Array.isArray(args) && !ArrayBuffer.isView(args) ? (args as Record<string, unknown>) : {};
+}
+
+/** The inner map of a generated module's {"params": map}. */
+export function innerParams(args: unknown): Record<string, unknown> {
+  return asArgs(asArgs(args).params);
+}

@@ -1,0 +1,48 @@
+/**
+ * Puts every stand-in module into a stand-in host: the bridge modules into its table, the
+ * account plug-in on its messenger, and the settings watch. Returns what tests read and steer.
+ */
+import type { StandInHost } from '../stand_in_host';
+import { AccountHost } from './account_module';
+import { appHandlers } from './app_module';
+import { StandInHostState } from './host_state';
+import type { HostDeps } from './host_state';
+import { networkHandlers } from './network_module';
+import { SettingsWatch } from './settings_module';
+import { toolHandlers } from './tool_modules';
+import { HostRecorder } from './track_module';
+
+export interface HostModules {
+  state: StandInHostState;
+  recorder: HostRecorder;
+  account: AccountHost;
+  settings: SettingsWatch;
+  /** Stops serving the account plug-in and the settings watch. */
+  stop(): void;
+}
+
+export function installHostModules(host: StandInHost, deps: HostDeps, { settingsPollMs = 1000 }: { settingsPollMs?: number | null } = {}): HostModules {
+  const state = new StandInHostState(deps.now);
+  const recorder = new HostRecorder();
+  const settings = new SettingsWatch(deps, host.raiseEvent);
+  host.modules.registerAll({
+    ...networkHandlers(deps, state),
+    ...settings.handlers(),
+    ...recorder.handlers(),
+    ...appHandlers(state),
+    ...toolHandlers(state),
+  });
+  const account = new AccountHost(host.messenger, deps, state);
+  const stopAccount = account.start();
+  const stopWatch = settingsPollMs === null ? () => undefined : settings.start(settingsPollMs);
+  return {
+    state,
+    recorder,
+    account,
+    settings,
+    stop: () => {
+      stopAccount();
+      stopWatch();
+    },
+  };
+}

@@ -1,0 +1,47 @@
+/**
+ * The stand-in host's other modules (test environment, offline packages, image saving, pop-up
+ * resources, cashier, deep links, sharing, splash, updates, certification, experiments): plausible
+ * fixed answers. Their events are raised by tests through the host's `raiseEvent`.
+ */
+import { fail, ok } from '../module_table';
+import type { HostCallHandler } from '../module_table';
+import { innerParams } from './host_state';
+import type { StandInHostState } from './host_state';
+
+export function toolHandlers(state: StandInHostState): Record<string, HostCallHandler> {
+  const none = () => ok();
+  return {
+    'Zub.isZub': () => ok(state.isZub),
+    'Zub.isJnq': () => ok(state.isJnq),
+    'PondrelTool.isUsingOffline': () => ok(false),
+    'PondrelTool.getPackageVersion': (args) => ok(state.packageVersions.get(String(innerParams(args).channel)) ?? null),
+    'ImageTool.saveImage': (args) => {
+      const url = innerParams(args).image_url;
+      return typeof url === 'string' && url !== '' ? ok(true) : fail(-1, 'image_url missing');
+    },
+    'QXMTool.hasInited': () => ok(true),
+    'QXMTool.requestResourceData': (args) => {
+      const ids = innerParams(args).ids;
+      return ok(Array.isArray(ids) ? Object.fromEntries(ids.map((id) => [String(id), []])) : {});
+    },
+    'QXMTool.resourceDidShow': none,
+    'QXMTool.resourceDidClick': none,
+    'QXMTool.resourceDidClose': none,
+    'VorthPay.openH5BySchema': (args) => {
+      const schema = innerParams(args).schema;
+      return typeof schema === 'string' && schema !== '' ? ok({ opened: true }) : fail(-1, 'schema missing');
+    },
+    'SchemeTool.readyToHandle': none,
+    'ShareTool.showPanel': none,
+    'ShareTool.showImagePanel': none,
+    'SplashTool.hideSplash': none,
+    'AppUpdate.checkUpdate': none,
+    'AppUpdate.manualCheckUpdate': () => ok({ hasUpdate: false }),
+    'VorthCert.init': none,
+    'VorthCert.start': none,
+    'VorthCert.setZub': none,
+    'ABTestTool.getExperimentValue': (args) => ok(state.experiments.get(String(innerParams(args).key)) ?? null),
+    'ABTestTool.updateExperimentConfigForUser': none,
+    'ABTestTool.disposeExperimentConfigForUser': none,
+  };
+}
