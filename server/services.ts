@@ -3,7 +3,9 @@
  */
 import type { StandInServer } from './stand_in_server';
 import { installAccountService } from './account/account_service';
+import { installPbServiceApi } from './api/pb_service_api';
 
 export function installStandInServices(server: StandInServer): void {
   installAccountService(server);
+  installPbServiceApi(server);
 }

@@ -60,7 +60,7 @@ function defaultEnvironment(): RequestEnvironment {
   return { commonBox, monitor, debugLog: (line) => console.debug(line) };
 }
 
-export class Request<T extends ReplyEnvelope> {
+export class Request<T extends ReplyEnvelope = ReplyEnvelope> {
   /** Called when a reply says the sign-in was lost while the app still holds one. */
   static onLoginProgress: () => void = () => {};
 
@@ -74,7 +74,7 @@ export class Request<T extends ReplyEnvelope> {
    * Resolves with the reply when its `code` is 0 (or always, with `filterCode` false, when a code
    * is present); rejects with `RequestCodeError`, `RequestDroppedError`, or the call's own error.
    */
-  async send(call: Promise<T>, { filterCode = true }: SendOptions = {}): Promise<T> {
+  async send<R extends T>(call: Promise<R>, { filterCode = true }: SendOptions = {}): Promise<R> {
     const reply = await call;
     const code = presentField(reply, 'code');
     if (typeof code === 'number') {

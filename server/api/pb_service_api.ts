@@ -1,0 +1,69 @@
+/**
+ * The stand-in of the server API: every path of the service table answers. A method answers a
+ * success envelope whose `data` fits its reply type (an empty record, list, text or map), except
+ * the few methods that journeys need with content, which answer from fixtures. Tests replace one
+ * path's reply through `ApiRegistry.setOverride` or POST "/__stand_in/override".
+ */
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { ScalarType, type DescMessage } from '@bufbuild/protobuf';
+import type { PbClient } from '../../src/services/network/pb_client';
+import { SERVICE_TABLE } from '../../src/services/network/service_table';
+import * as stubs from '../../src/qy_idl/service/index';
+import { success, type ApiHandler } from '../api_registry';
+import type { StandInServer } from '../stand_in_server';
+
+function fixture(name: string): unknown {
+  return JSON.parse(readFileSync(fileURLToPath(new URL(`./fixtures/${name}.json`, import.meta.url)), 'utf8'));
+}
+
+/** Methods that answer with content, by service and method text. */
+const FIXTURES: Record<string, Record<string, () => unknown>> = {
+  AccountService: { getAccountInfo: () => fixture('author_info') },
+  BookService: { getBookList: () => fixture('book_list') },
+};
+
+/** The empty `data` of a reply type, or undefined for a reply without `data`. */
+export function emptyDataOf(replySchema: DescMessage): unknown {
+  const field = replySchema.fields.find((f) => f.localName === 'data');
+  if (!field) return undefined;
+  if (field.fieldKind === 'list') return [];
+  if (field.fieldKind === 'map' || field.fieldKind === 'message') return {};
+  if (field.fieldKind === 'scalar') return field.scalar === ScalarType.STRING ? '' : 0;
+  return 0;
+}
+
+type StubClass = { new (client: PbClient): Record<string, (request: unknown) => Promise<unknown>>; SERVICE_NAME: string; HTTP_METHODS: Record<string, string> };
+
+/** Asks each stub which reply type it expects: service → method text → reply schema. */
+export function replySchemas(): Map<string, Map<string, DescMessage>> {
+  const schemas = new Map<string, Map<string, DescMessage>>();
+  const client = {
+    invoke: (service: string, method: string, _requestSchema: DescMessage, _request: unknown, replySchema: DescMessage) => {
+      if (!schemas.has(service)) schemas.set(service, new Map());
+      schemas.get(service)!.set(method, replySchema);
+      return Promise.resolve();
+    },
+  } as unknown as PbClient;
+  for (const Stub of Object.values(stubs) as unknown as StubClass[]) {
+    const stub = new Stub(client);
+    for (const method of Object.keys(Stub.HTTP_METHODS)) void stub[method]({});
+  }
+  return schemas;
+}
+
+export function installPbServiceApi(server: StandInServer): void {
+  const schemas = replySchemas();
+  const handlers = new Map<string, ApiHandler>();
+  for (const [service, methods] of Object.entries(SERVICE_TABLE)) {
+    for (const [method, path] of Object.entries(methods)) {
+      const content = FIXTURES[service]?.[method];
+      const schema = schemas.get(service)?.get(method);
+      const data = schema ? emptyDataOf(schema) : {};
+      // The one path shared by two methods keeps the first answer; both want an empty record.
+      if (handlers.has(path)) continue;
+      handlers.set(path, () => success(content ? content() : data));
+    }
+  }
+  for (const [path, handler] of handlers) if (!server.api.has(path)) server.api.register(path, handler);
+}
