@@ -1,0 +1,208 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { Carvek } from '../../src/wz_carvek/client/carvek';
+import { AppManager, AppTool } from '../../src/wz_carvek/modules/app_tool/app_tool_bridge';
+import { ABTestManager, CommentFilterConfigV455 } from '../../src/wz_carvek/modules/host_tools/ab_test_tool_bridge';
+import { AppUpdateManager } from '../../src/wz_carvek/modules/host_tools/app_update_bridge';
+import { ImageManager } from '../../src/wz_carvek/modules/host_tools/image_tool_bridge';
+import { PondrelManager } from '../../src/wz_carvek/modules/host_tools/pondrel_tool_bridge';
+import { QXMManager } from '../../src/wz_carvek/modules/host_tools/qxm_tool_bridge';
+import { SchemeToolBridge } from '../../src/wz_carvek/modules/host_tools/scheme_tool_bridge';
+import { ShareManager } from '../../src/wz_carvek/modules/host_tools/share_tool_bridge';
+import { SplashToolBridge } from '../../src/wz_carvek/modules/host_tools/splash_tool_bridge';
+import { VorthCertBridge, certStart } from '../../src/wz_carvek/modules/host_tools/vorth_cert_bridge';
+import { VorthPayBridge } from '../../src/wz_carvek/modules/host_tools/vorth_pay_bridge';
+import { ZubManager } from '../../src/wz_carvek/modules/host_tools/zub_tool_bridge';
+import { MonitorUtils } from '../../src/wz_carvek/modules/monitor/monitor_utils';
+import { Evtrak, resetEvtrakContext } from '../../src/services/evtrak/evtrak';
+import { fail, ok } from '../module_table';
+import { startStandInHost } from '../stand_in_host';
+import { installHostModules } from './install_host_modules';
+
+const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+function start() {
+  Carvek.reset();
+  const host = startStandInHost();
+  const modules = installHostModules(host, { fetch: () => Promise.reject(new Error('offline')) }, { settingsPollMs: null });
+  const calls: { name: string; args: unknown }[] = [];
+  for (const name of host.modules.callNames) {
+    const handler = host.modules.lookup(name)!;
+    host.modules.register(name, (args) => {
+      calls.push({ name, args });
+      return handler(args);
+    });
+  }
+  return { host, modules, calls };
+}
+
+afterEach(() => {
+  Carvek.reset();
+  resetEvtrakContext();
+});
+
+describe('host module calls', () => {
+  it.each<[string, () => Promise<unknown>, string, unknown, unknown]>([
+    ['app information', () => Carvek.app.getAppInfo(), 'App.getAppInfo', null, expect.objectContaining({ appId: '3846', appVersion: '6.5.0' })],
+    ['session key, signed out', () => AppManager.getUserSessionKey(), 'AppTool.getUserSessionKey', { params: null }, null],
+    ['device information', () => AppManager.getDeviceInfo(), 'AppTool.getDeviceInfo', { params: null }, { sdkInt: 33, systemVersion: '13' }],
+    ['permission query', () => AppManager.queryPermission('android.permission.CAMERA'), 'AppTool.queryPermission', { params: { permissionKey: 'android.permission.CAMERA' } }, 0],
+    ['permission request', () => AppManager.requestPermission('android.permission.CAMERA'), 'AppTool.requestPermission', { params: { permissionKey: 'android.permission.CAMERA' } }, 1],
+    ['native login notice', () => AppManager.notifyNativeLogin(true), 'AppTool.notifyNativeLogin', { params: { success: true } }, null],
+    ['64-bit check', () => AppManager.is64bit(), 'AppTool.is64bit', { params: null }, true],
+    ['api record status', () => AppManager.getApiRecordStatus({ a: 1 }), 'AppTool.getApiRecordStatus', { params: { a: 1 } }, { status: 0, params: { a: 1 } }],
+    ['test environment', () => ZubManager.isZub(), 'Zub.isZub', { params: null }, false],
+    ['pre-release environment', () => ZubManager.isJnq(), 'Zub.isJnq', { params: null }, false],
+    ['offline packages', () => PondrelManager.isUsingOffline(), 'PondrelTool.isUsingOffline', { params: null }, false],
+    ['package version', () => PondrelManager.getPackageVersion('h5-webview-editor'), 'PondrelTool.getPackageVersion', { params: { channel: 'h5-webview-editor' } }, '1.0.0'],
+    ['image saving', () => ImageManager.saveImage({ image_url: 'https://x/y.png' }), 'ImageTool.saveImage', { params: { image_url: 'https://x/y.png' } }, true],
+    ['pop-up service ready', () => QXMManager.hasInited(), 'QXMTool.hasInited', { params: null }, true],
+    ['pop-up resources', () => QXMManager.requestResourceData({ ids: ['7'] }), 'QXMTool.requestResourceData', { params: { ids: ['7'] } }, { '7': [] }],
+    ['cashier', () => VorthPayBridge.instance.openH5BySchema({ schema: 'pay://x' }), 'VorthPay.openH5BySchema', { params: { schema: 'pay://x' } }, { opened: true }],
+    ['deep links ready', () => SchemeToolBridge.instance.readyToHandle(), 'SchemeTool.readyToHandle', null, null],
+    ['share panel', () => ShareManager.showPanel({ panelId: 'p', title: 't' }), 'ShareTool.showPanel', { params: { panelId: 'p', title: 't' } }, null],
+    ['image share panel', () => ShareManager.showImagePanel({ imageUrl: 'u' }), 'ShareTool.showImagePanel', { params: { imageUrl: 'u' } }, null],
+    ['splash', () => SplashToolBridge.instance.hideSplash(), 'SplashTool.hideSplash', { params: null }, null],
+    ['manual update check', () => AppUpdateManager.manualCheckUpdate(), 'AppUpdate.manualCheckUpdate', { params: null }, { hasUpdate: false }],
+    ['certification start', () => VorthCertBridge.instance.start(), 'VorthCert.start', null, null],
+    ['certification test switch', () => VorthCertBridge.instance.setZub(), 'VorthCert.setZub', null, null],
+    ['experiment value', () => ABTestManager.getExperimentValue('k'), 'ABTestTool.getExperimentValue', { params: { key: 'k', exposure: true, bindUser: true } }, null],
+    ['experiment user', () => ABTestManager.updateExperimentConfigForUser('42'), 'ABTestTool.updateExperimentConfigForUser', { params: { userId: '42' } }, null],
+    ['experiment user off', () => ABTestManager.disposeExperimentConfigForUser(), 'ABTestTool.disposeExperimentConfigForUser', { params: null }, null],
+    ['tracking', () => Carvek.track.sendV3('e', { a: '1' }), 'Track.sendV3', { event: 'e', extMap: { a: '1' } }, undefined],
+    ['monitor error', () => Carvek.monitor.monitorTarvoError({ error: 'x', customData: {}, customLongData: {}, filters: {} }), 'Monitor.monitorTarvoError', { error: 'x', customData: {}, customLongData: {}, filters: {} }, true],
+  ])('%s', async (_label, invoke, name, args, result) => {
+    const { calls } = start();
+    await expect(invoke()).resolves.toEqual(result);
+    expect(calls).toEqual([{ name, args }]);
+  });
+
+  it('starts the calls that never delay their caller', async () => {
+    const { calls } = start();
+    expect(AppManager.openAppDetails()).toBeUndefined();
+    expect(AppUpdateManager.checkUpdate()).toBeUndefined();
+    await nextTurn();
+    expect(calls.map((c) => c.name)).toEqual(['AppTool.openAppDetails', 'AppUpdate.checkUpdate']);
+  });
+
+  it('fails a wrong-type reply with code -5 and a host failure with its own code', async () => {
+    const { host } = start();
+    host.modules.register('AppTool.is64bit', () => ok('yes'));
+    host.modules.register('Zub.isZub', () => fail(7, 'broken'));
+    await expect(AppManager.is64bit()).rejects.toMatchObject({ code: '-5' });
+    await expect(ZubManager.isZub()).rejects.toMatchObject({ code: '7', message: 'broken' });
+  });
+});
+
+describe('monitor and tracking records', () => {
+  it('marks every monitor event as a release build and records it', async () => {
+    const { modules } = start();
+    const category = { step: 'a', vmb_build_mode: 'debug' };
+    MonitorUtils.monitorEvent('vemble_session', category, { n: 1 }, { extraLog: 'log' });
+    await nextTurn();
+    await nextTurn();
+    expect(modules.recorder.monitored).toEqual([{ serviceName: 'vemble_session', category: { step: 'a', vmb_build_mode: 'release' }, metric: { n: 1 }, extraLog: 'log' }]);
+  });
+
+  it('reports pop-up resources to tracking with integer ids, then to the host', async () => {
+    const { modules, calls } = start();
+    await QXMManager.resourceDidShow(null, '12', new Evtrak({ windowWidth: 390 }));
+    expect(modules.recorder.tracked).toEqual([{ event: 'qxm_or_show', extMap: { app_id: 3846, or_id: 12, asset_id: 0, is_pad: '0' } }]);
+    expect(calls.at(-1)).toEqual({ name: 'QXMTool.resourceDidShow', args: { params: { resourceId: '12', assetId: null } } });
+  });
+
+  it('refuses a resource id that is not a decimal integer before sending anything', async () => {
+    const { calls } = start();
+    await expect(QXMManager.resourceDidClick('1', 'abc')).rejects.toThrow(RangeError);
+    expect(calls).toEqual([]);
+  });
+});
+
+describe('host events', () => {
+  it('stops calling a menu listener after its unsubscribe, leaving others', async () => {
+    const { host } = start();
+    const seen: string[] = [];
+    const off = AppManager.onMenuShow((...args: unknown[]) => seen.push(`a${args.length}`));
+    AppManager.onMenuShow(() => seen.push('b'));
+    await host.raiseEvent('AppTool.onMenuShow', { ignored: true });
+    await nextTurn();
+    off();
+    await host.raiseEvent('AppTool.onMenuShow', null);
+    await nextTurn();
+    expect(seen).toEqual(['a0', 'b', 'b']);
+  });
+
+  it.each<[string, (listener: (args: unknown) => void) => unknown]>([
+    ['AppTool.wzvandroLogin', AppManager.onWzVandroLogin],
+    ['AppTool.onKeyboardStatusChange', AppManager.onKeyboardStatusChange],
+    ['requestPermission', AppManager.onRequestPermission],
+    ['AppTool.onPrivacyAgree', AppTool.onPrivacyAgree],
+    ['ShareTool.onShareResult', ShareManager.onShareResult],
+    ['ShareTool.onItemClick', ShareManager.onItemClick],
+    ['SchemeTool.onScheme', (l) => SchemeToolBridge.instance.onScheme(l)],
+  ])('hands the arguments of %s to its listener', async (event, subscribe) => {
+    const { host } = start();
+    const seen: unknown[] = [];
+    subscribe((args) => seen.push(args));
+    await host.raiseEvent(event, { errorCode: 0, channelType: 'wechat' });
+    await nextTurn();
+    expect(seen).toEqual([{ errorCode: 0, channelType: 'wechat' }]);
+  });
+
+  it('calls the init-finished listener on every event', async () => {
+    const { host } = start();
+    let fetches = 0;
+    QXMManager.onInitFinished(() => fetches++);
+    await host.raiseEvent('QXMTool.initFinished', 'x');
+    await host.raiseEvent('QXMTool.initFinished', null);
+    await nextTurn();
+    expect(fetches).toBe(2);
+  });
+});
+
+describe('certification flow', () => {
+  it.each<[string, unknown, Record<string, unknown>]>([
+    ['a JSON text of an object', '{"status":1}', { status: 1 }],
+    ['a map', { status: 2 }, { status: 2 }],
+    ['a number', 5, {}],
+  ])('completes with the close event given as %s', async (_label, payload, result) => {
+    const { host, modules, calls } = start();
+    modules.state.isZub = true;
+    const flow = certStart({ flow: 'F', scene: 'S', ticket: 'T' });
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    await host.raiseEvent('VorthCert.onH5Close', payload);
+    await expect(flow).resolves.toEqual(result);
+    expect(calls.find((c) => c.name === 'VorthCert.init')?.args).toEqual({ params: { cert_app_id: '3846', flow: 'F', scene: 'S', ticket: 'T' } });
+    expect(calls.map((c) => c.name)).toEqual(expect.arrayContaining(['Zub.isZub', 'VorthCert.setZub', 'VorthCert.start']));
+  });
+
+  it('completes only the later of two overlapping flows', async () => {
+    const { host } = start();
+    let firstDone = false;
+    void certStart().then(() => (firstDone = true));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    const second = certStart();
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    await host.raiseEvent('VorthCert.onH5Close', { ok: true });
+    await expect(second).resolves.toEqual({ ok: true });
+    expect(firstDone).toBe(false);
+  });
+});
+
+describe('comment filter experiment', () => {
+  it.each<[string, unknown, { newFilter: boolean; addDefault: boolean }]>([
+    ['text true and a missing key', { newFilter: 'true' }, { newFilter: true, addDefault: false }],
+    ['booleans', { newFilter: false, addDefault: true }, { newFilter: false, addDefault: true }],
+    ['no value', null, { newFilter: false, addDefault: false }],
+    ['other texts', { newFilter: 'yes', addDefault: 1 }, { newFilter: false, addDefault: false }],
+  ])('reads %s', async (_label, value, config) => {
+    const { modules } = start();
+    modules.state.experiments.set('comment_filter_config_v455', value);
+    await expect(CommentFilterConfigV455.getConfig()).resolves.toEqual(config);
+  });
+
+  it('turns a failure into the all-off map', async () => {
+    const { host } = start();
+    host.modules.register('ABTestTool.getExperimentValue', () => fail(-1, 'down'));
+    await expect(CommentFilterConfigV455.getConfig()).resolves.toEqual({ newFilter: false, addDefault: false });
+  });
+});
