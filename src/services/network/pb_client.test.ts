@@ -133,6 +133,11 @@ describe('PbClient replies', () => {
     expect(events[1][1]).toMatchObject({ serviceName: 'ThanksService', methodName: 'getThanksConfig', status: '200', host_name: 'api.test', path: '/app/home/praise/get_thanks_config/v0/', code: 0, message: 'ok', log_id: 'L9' });
   });
 
+  it('keeps a 64-bit id sent as a JSON number beyond 2^53 exact', async () => {
+    const { call } = setUp({ answer: async () => reply(200, '{"code":0,"data":{"book_id":7300000000000000123}}') });
+    await expect(call()).resolves.toMatchObject({ data: { bookId: 7300000000000000123n } });
+  });
+
   it.each<[string, object, number]>([
     ['code 5', { code: 5, message: 'no' }, 5],
     ['code as the text "0"', { code: '0' }, 0],

@@ -3,8 +3,8 @@
  * the box "common", the monitor and the message runtime. Start-up installs the real ones; tests
  * hand their own to the client's constructor.
  */
-import type { DescMessage, JsonObject, JsonValue, MessageShape } from '@bufbuild/protobuf';
-import { mergeFromJson, toJson } from '@bufbuild/protobuf';
+import type { DescMessage, JsonObject, MessageShape } from '@bufbuild/protobuf';
+import { decodeReplyJson, encodeProto3Json, mergeInto } from '../../qy_idl/pb/index';
 import { hostPbClientEnvironment } from './pb_host_environment';
 
 /** The host network module's answer to one request. */
@@ -58,12 +58,10 @@ export interface PbClientEnvironment {
   runtime: PbMessageRuntime;
 }
 
-/** protobuf-es with the reply rules of the server API: unknown keys are ignored. */
-export const PROTOBUF_ES_RUNTIME: PbMessageRuntime = {
-  toJson: (schema, message) => toJson(schema, message) as JsonObject,
-  mergeReply: (schema, target, bodyText) => {
-    mergeFromJson(schema, target, JSON.parse(bodyText) as JsonValue, { ignoreUnknownFields: true });
-  },
+/** The app's message rules; the reply is read from the body text so 64-bit ids stay exact. */
+export const APP_MESSAGE_RUNTIME: PbMessageRuntime = {
+  toJson: encodeProto3Json,
+  mergeReply: (schema, target, bodyText) => mergeInto(schema, target, decodeReplyJson(schema, bodyText)),
 };
 
 function defaultOrigin(): string {
@@ -71,7 +69,7 @@ function defaultOrigin(): string {
 }
 
 function appEnvironment(): PbClientEnvironment {
-  return { ...hostPbClientEnvironment(), apiOrigin: defaultOrigin(), getEnvHeader: () => ({}), runtime: PROTOBUF_ES_RUNTIME };
+  return { ...hostPbClientEnvironment(), apiOrigin: defaultOrigin(), getEnvHeader: () => ({}), runtime: APP_MESSAGE_RUNTIME };
 }
 
 let installed: PbClientEnvironment | undefined;

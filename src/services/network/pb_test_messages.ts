@@ -45,7 +45,16 @@ const file = create(FileDescriptorProtoSchema, {
         ] as FieldSpec[]
       ).map(field),
     },
-    { name: 'SampleRespData', field: [['total_count', 1, Type.INT32], ['names', 2, Type.STRING, { label: Label.REPEATED }]].map((f) => field(f as FieldSpec)) },
+    {
+      name: 'SampleRespData',
+      field: (
+        [
+          ['total_count', 1, Type.INT32],
+          ['names', 2, Type.STRING, { label: Label.REPEATED }],
+          ['book_id', 3, Type.INT64],
+        ] as FieldSpec[]
+      ).map(field),
+    },
     {
       name: 'SampleResponse',
       field: (
