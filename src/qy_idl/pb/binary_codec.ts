@@ -3,7 +3,7 @@
  * set field (also at its default), keeps undeclared fields as unknown fields
  * and writes them back unchanged; we only give its failures our error type.
  */
-import { fromBinary, toBinary } from '@bufbuild/protobuf';
+import { create, mergeFromBinary, toBinary } from '@bufbuild/protobuf';
 import type { DescEnum, DescMessage, MessageShape } from '@bufbuild/protobuf';
 import { MessageDecodeError } from './message_decode_error';
 
@@ -18,8 +18,15 @@ export function encodeBinary<Desc extends DescMessage>(schema: Desc, message: Me
  * @throws MessageDecodeError on malformed bytes.
  */
 export function decodeBinary<Desc extends DescMessage>(schema: Desc, bytes: Uint8Array): MessageShape<Desc> {
+  // The runtime loses an unlisted closed-enum value when the same record also
+  // holds an undeclared field and starts without an unknown-field list; giving
+  // the record that list up front keeps both.
+  const message = create(schema) as MessageShape<Desc> & { $unknown?: unknown[] };
+  message.$unknown = [];
   try {
-    return fromBinary(schema, bytes);
+    mergeFromBinary(schema, message, bytes);
+    if (message.$unknown.length === 0) delete message.$unknown;
+    return message;
   } catch (error) {
     throw new MessageDecodeError(schema.typeName, undefined, '', `malformed binary data (${(error as Error).message})`);
   }
