@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { create, mergeFromJson, type JsonObject } from '@bufbuild/protobuf';
-import { Request, RequestCodeError, RequestDroppedError, transformEmptyToNull } from './request';
+import { Request, RequestCodeError, RequestDroppedError, serverMessageOf, transformEmptyToNull } from './request';
 import { PbClient, PbHttpError } from './pb_client';
 import { SampleRequestSchema, SampleResponseSchema } from './pb_test_messages';
 
@@ -117,5 +117,17 @@ describe('transformEmptyToNull', () => {
     [0, 0],
   ])('%s → %s', (value, expected) => {
     expect(transformEmptyToNull(value)).toBe(expected);
+  });
+});
+
+describe('serverMessageOf', () => {
+  it.each<[string, unknown, string | null]>([
+    ['a code error with text', new RequestCodeError(3, '书名重复', {}), '书名重复'],
+    ['a code error without text', new RequestCodeError(3, null, {}), null],
+    ['a dropped reply', new RequestDroppedError('no_code'), null],
+    ['an HTTP error', new PbHttpError('status=500', 500, 'S', 'm'), null],
+    ['anything else', 'boom', null],
+  ])('%s', (_case, error, text) => {
+    expect(serverMessageOf(error)).toBe(text);
   });
 });

@@ -124,3 +124,11 @@ function reportMonitor(monitor: PbMonitor, event: string, category: Record<strin
     // Diagnostics never change a call's outcome.
   }
 }
+
+/**
+ * The text a caller shows for a failed call: the server's message, or null where the caller
+ * shows its fallback text (an error without text, a dropped reply, an HTTP or any other error).
+ */
+export function serverMessageOf(error: unknown): string | null {
+  return error instanceof RequestCodeError ? error.serverMessage : null;
+}
