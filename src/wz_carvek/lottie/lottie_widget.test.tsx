@@ -1,0 +1,57 @@
+// @vitest-environment jsdom
+import { act, render } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { AnimationController } from './animation_controller';
+import { LottieAssetDataProvider } from './lottie_data_provider';
+import { LottieWidget } from './lottie_widget';
+
+const player = { totalFrames: 31, goToAndStop: vi.fn(), destroy: vi.fn() };
+const loadAnimation = vi.fn((_options: Record<string, unknown>) => player);
+vi.mock('lottie-web', () => ({ default: { loadAnimation: (options: Record<string, unknown>) => loadAnimation(options) } }));
+
+const animation = { v: '5.7.4', fr: 30, ip: 0, op: 30, w: 24, h: 24, layers: [] };
+const bytes = (value: unknown) => new TextEncoder().encode(JSON.stringify(value));
+const provider = (answer: () => Promise<Uint8Array>) => ({ key: 'a', load: answer });
+const flush = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+
+describe('LottieWidget', () => {
+  it.each([
+    ['an asset that cannot be read', () => Promise.reject(new Error('404'))],
+    ['bytes that are no animation', async () => bytes({ hello: 1 })],
+  ])('leaves an empty box for %s', async (_name, answer) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    loadAnimation.mockClear();
+    const view = render(<LottieWidget provider={provider(answer)} repeat width={48} height={48} />);
+    await flush();
+    expect(loadAnimation).not.toHaveBeenCalled();
+    expect(view.container.firstElementChild).toHaveProperty('style.width', '48px');
+  });
+
+  it('plays by itself, looping when asked, and reports the parsed timing once', async () => {
+    loadAnimation.mockClear();
+    const onLoaded = vi.fn();
+    render(<LottieWidget provider={provider(async () => bytes(animation))} repeat width={200} onLoaded={onLoaded} />);
+    await flush();
+    expect(loadAnimation).toHaveBeenCalledWith(expect.objectContaining({ loop: true, autoplay: true }));
+    expect(onLoaded.mock.calls).toEqual([[{ duration: 1000, endFrame: 30 }]]);
+  });
+
+  it('follows its controller instead of playing', async () => {
+    loadAnimation.mockClear();
+    player.goToAndStop.mockClear();
+    const controller = new AnimationController();
+    render(<LottieWidget provider={provider(async () => bytes(animation))} controller={controller} repeat width={24} height={24} />);
+    await flush();
+    expect(loadAnimation).toHaveBeenCalledWith(expect.objectContaining({ loop: false, autoplay: false }));
+    act(() => controller.forward({ from: 30 }));
+    expect(player.goToAndStop).toHaveBeenLastCalledWith(30, true);
+  });
+});
+
+describe('LottieAssetDataProvider', () => {
+  it('reads the asset from the site root and fails on a missing one', async () => {
+    const fetchAsset = vi.fn(async (url: string) => ({ ok: url === '/assets/a.json', status: 404, arrayBuffer: async () => new ArrayBuffer(2) }));
+    await expect(new LottieAssetDataProvider('assets/a.json', fetchAsset).load()).resolves.toHaveLength(2);
+    await expect(new LottieAssetDataProvider('assets/b.json', fetchAsset).load()).rejects.toThrow(/HTTP 404/);
+  });
+});
