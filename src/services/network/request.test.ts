@@ -92,10 +92,12 @@ describe('Request.send', () => {
     expect(events).toEqual([]);
   });
 
-  it.each<[string, number, string]>([
-    ['HTTP failure', 500, '{}'],
-    ['a body that is not JSON', 200, '<html>'],
-  ])('a client call with %s reaches the caller as the HTTP error', async (_case, status, body) => {
+  it.each<[string, number, string, typeof PbHttpError | typeof RequestDroppedError | null]>([
+    ['HTTP failure', 500, '{}', PbHttpError],
+    ['a body that is not JSON', 200, '<html>', PbHttpError],
+    ['a reply without code', 200, '{"message":"odd","data":{}}', RequestDroppedError],
+    ['a reply with code 0', 200, '{"code":0}', null],
+  ])('a client call with %s reaches the caller as it should', async (_case, status, body, errorClass) => {
     const client = new PbClient({
       network: { send: async () => ({ statusCode: status, reasonPhrase: '{}', headers: {}, body: new TextEncoder().encode(body) }) },
       getUserSessionKey: async () => 'K',
@@ -104,7 +106,9 @@ describe('Request.send', () => {
     });
     const call = client.invoke('ThanksService', 'getThanksConfig', SampleRequestSchema, create(SampleRequestSchema), SampleResponseSchema, create(SampleResponseSchema));
     const { request } = setUp(true);
-    await expect(request.send(call as Promise<{ code?: number }>)).rejects.toBeInstanceOf(PbHttpError);
+    const outcome = request.send(call as Promise<{ code?: number }>);
+    if (errorClass) await expect(outcome).rejects.toBeInstanceOf(errorClass);
+    else await expect(outcome).resolves.toMatchObject({ code: 0 });
   });
 });
 
