@@ -76,6 +76,11 @@ export class AppModel extends SafeChangeNotifier {
     deps.onHostEvent('AppTool.onDidIidReceive', () => this.getAppModel());
   }
 
+  /** Tells the views that the remote settings have been copied in. */
+  settingsCopied(): void {
+    this.notifyListeners();
+  }
+
   /** Refreshes the app information from the host; returns at once, failures keep the old values. */
   getAppModel(): void {
     void this.loadAppInfo();

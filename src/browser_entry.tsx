@@ -1,0 +1,15 @@
+/**
+ * The browser entry: the stand-in host takes the native host's place beside the app, then the
+ * app starts. This is the only file of the app that knows about the stand-in.
+ */
+import { startStandInHost } from '../host/stand_in_host';
+import { installHostModules } from '../host/modules/install_host_modules';
+import { main } from './main';
+
+const host = startStandInHost();
+const modules = installHostModules(host, { fetch: window.fetch.bind(window) });
+
+// End-to-end tests read what the host recorded and raise host events through this handle.
+(window as unknown as { __standInHost?: unknown }).__standInHost = { host, modules };
+
+main(document.getElementById('root')!);

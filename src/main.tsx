@@ -1,0 +1,27 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { App } from './app';
+import { debugSetting } from './business/debug/debug_setting';
+import { runAppWithInitHandler } from './wz_carvek/fpm/core/apm_run';
+import { runMyApp } from './startup/run_my_app';
+
+/** Every error is reported; the debug settings' hook sees it first (it does nothing in release). */
+function defaultErrorFilter(details: { error: unknown; context?: string }): boolean {
+  debugSetting().onError(details);
+  return true;
+}
+
+/** The app's entry: the monitor runs start-up inside its error hooks, then the root is drawn. */
+export function main(container: HTMLElement): void {
+  runAppWithInitHandler(
+    () => runMyApp(),
+    ({ navigator, appModel }) => {
+      createRoot(container).render(
+        <StrictMode>
+          <App navigator={navigator} appModel={appModel} />
+        </StrictMode>,
+      );
+    },
+    defaultErrorFilter,
+  );
+}

@@ -1,0 +1,142 @@
+import { KessaDb } from '../common/kessa/kessa_db';
+import { KessaStore } from '../common/kessa/kessa_store';
+import { AppModel } from '../business/common/app_model';
+import { AppNavigator } from '../common/navigation/app_navigator';
+import { CommonUtil } from '../common/utils/common_util';
+import { MonitorUtils } from '../wz_carvek/modules/monitor/monitor_utils';
+import { SettingsManager } from '../wz_carvek/modules/setting/settings_manager';
+import { AppManager, AppTool } from '../wz_carvek/modules/app_tool/app_tool_bridge';
+import { ShareManager } from '../wz_carvek/modules/host_tools/share_tool_bridge';
+import { Carvek } from '../wz_carvek/client/carvek';
+import { Account } from '../wz_account/account';
+import { Trelmix } from '../wz_trelmix/trelmix';
+import { ApmNavigatorObserver } from '../wz_carvek/fpm/core/apm_navigator_observer';
+import { installApmHttpOverrides, startTorvApmTrace } from '../wz_carvek/fpm/core/apm_run';
+import { PermissionComplianceOverlay } from '../common/ui/permission_compliance_overlay';
+import { QyToast } from '../qy_ui_kit/components/toast/toast';
+import { AccountServiceApi } from '../qy_idl/service';
+import { create } from '@bufbuild/protobuf';
+import { GetArticleActivityListRequestSchema } from '../qy_idl/account/activity_list_pb';
+import { PbClient } from '../services/network/pb_client';
+import { Request, RequestDroppedError } from '../services/network/request';
+import { onGenerateRoute } from '../router/app_routes';
+import { copySettings } from './settings_copy';
+import { handlePermissionRequest } from './permission_request';
+import { shareResultText } from './share_result';
+import { updateUseExpensiveAndroidView } from './expensive_android_view';
+import { AccountStateHolder, initAccount } from './init_account';
+
+export const INITIAL_ROUTE = '/init_page';
+
+/** What start-up hands to the root view. */
+export interface AppRoot {
+  navigator: AppNavigator;
+  appModel: AppModel;
+  accountState: AccountStateHolder;
+}
+
+/** Signs the author out before a human-verification sign-in; the sign-in routing replaces it. */
+export const startupHooks = {
+  commonLogout: async (): Promise<void> => {
+    await Account.instance.logout();
+  },
+};
+
+function reportMonitorEvent(name: string, fields: Record<string, unknown>): void {
+  MonitorUtils.monitorEvent(name, fields);
+}
+
+function commonBoxValue(key: string): unknown {
+  try {
+    return KessaStore.instance.box('common').get(key);
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The start-up body. Only the boxes and the orientation lock hold it up; the settings, the
+ * device information and the account state arrive later, in any order.
+ */
+export async function runMyApp(): Promise<AppRoot> {
+  await KessaDb.init({ reportMonitorEvent });
+  KessaStore.instance.flushOnPageHide();
+
+  const overlay = PermissionComplianceOverlay.instance;
+
+  try {
+    await lockPortrait();
+  } catch (error) {
+    console.debug('orientation lock failed', error);
+  }
+
+  void updateUseExpensiveAndroidView(() => AppManager.getDeviceInfo());
+
+  const appModel = new AppModel({
+    getAppInfo: () => Carvek.app.getAppInfo(),
+    onHostEvent: (name, listener) => Carvek.client.on(name, () => listener()),
+    getArticleActivityList: () => loadArticleActivityList(),
+    reportMonitorEvent,
+  });
+
+  void SettingsManager.initSettingsMap()
+    .catch(() => null)
+    .then(() => {
+      copySettings((name) => SettingsManager.getSettings(name, { expect: 'map', defaultValue: null }), appModel);
+      appModel.settingsCopied();
+    });
+
+  new Trelmix().init();
+
+  const navigator = new AppNavigator(onGenerateRoute, { observers: [ApmNavigatorObserver.instance] });
+  void navigator.pushNamed(INITIAL_ROUTE);
+  CommonUtil.context ??= { navigator, mounted: true };
+
+  const onPermission = (event: unknown) =>
+    handlePermissionRequest(event, {
+      show: (title, msg) => overlay.show(CommonUtil.context, { title, msg }),
+      dismiss: () => overlay.dismiss(),
+    });
+  AppManager.onRequestPermission(onPermission);
+
+  AppManager.onWzVandroLogin(() => {
+    void (async () => {
+      if (Account.instance.status === true) await startupHooks.commonLogout();
+      const context = CommonUtil.context;
+      if (context) void context.navigator.pushNamedAndRemoveUntil('/main', () => false);
+    })().catch((error: unknown) => console.error('human-verification sign-in failed', error));
+  });
+
+  ShareManager.onShareResult((event) => {
+    const text = shareResultText(event as Record<string, unknown> | null);
+    const context = CommonUtil.context;
+    if (text && context?.mounted) QyToast.show(text, context);
+  });
+
+  if (commonBoxValue('isAgreeProtocol') === true) startTorvApmTrace();
+  else AppTool.onPrivacyAgree(() => startTorvApmTrace());
+  installApmHttpOverrides();
+
+  const accountState = new AccountStateHolder().follow(
+    initAccount(Account.instance, () => commonBoxValue('isLogin') === true),
+  );
+
+  return { navigator, appModel, accountState };
+}
+
+async function lockPortrait(): Promise<void> {
+  const orientation = typeof screen !== 'undefined' ? (screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> }) : undefined;
+  // Desktop browsers refuse the lock; a phone browser in full screen honours it.
+  if (orientation?.lock) await orientation.lock('portrait').catch(() => undefined);
+}
+
+async function loadArticleActivityList() {
+  const client = new PbClient();
+  client.httpMethod = AccountServiceApi.HTTP_METHODS.getArticleActivityList;
+  try {
+    return await new Request().send(new AccountServiceApi(client).getArticleActivityList(create(GetArticleActivityListRequestSchema)));
+  } catch (error) {
+    if (error instanceof RequestDroppedError) return undefined;
+    throw error;
+  }
+}
