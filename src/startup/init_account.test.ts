@@ -1,0 +1,48 @@
+import { describe, expect, it, vi } from 'vitest';
+import { AccountState, AccountStateHolder, initAccount, type AccountService } from './init_account';
+
+function fakeAccount(initialised: boolean, profile: () => Promise<unknown> = async () => ({ userId: 1 })) {
+  let observer: ((event: { type: unknown }) => void) | undefined;
+  const account: AccountService & { fire(type: string): void } = {
+    addObserver(listener) {
+      observer = listener;
+      if (initialised) listener({ type: 'init' });
+    },
+    getUserProfile: vi.fn(profile),
+    fire: (type) => observer?.({ type }),
+  };
+  return account;
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('account state at start-up', () => {
+  it('completes at once without the profile when the box says signed out', async () => {
+    const account = fakeAccount(true);
+    await expect(initAccount(account, () => false)).resolves.toBeInstanceOf(AccountState);
+    expect(account.getUserProfile).not.toHaveBeenCalled();
+  });
+
+  it('waits for the init event and reads the profile of a signed-in author first', async () => {
+    const account = fakeAccount(false);
+    const holder = new AccountStateHolder().follow(initAccount(account, () => true));
+    account.fire('statusChanged');
+    await settle();
+    expect(holder.accountState).toBeNull();
+    account.fire('init');
+    await settle();
+    expect(account.getUserProfile).toHaveBeenCalledTimes(1);
+    expect(holder.accountState).toBeInstanceOf(AccountState);
+  });
+
+  it('stays absent when the profile cannot be read, and a second init changes nothing', async () => {
+    const account = fakeAccount(false, async () => {
+      throw new Error('network');
+    });
+    const holder = new AccountStateHolder().follow(initAccount(account, () => true));
+    account.fire('init');
+    account.fire('init');
+    await settle();
+    expect(holder.accountState).toBeNull();
+  });
+});
