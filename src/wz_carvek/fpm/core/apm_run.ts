@@ -1,78 +1,75 @@
 /**
- * The monitor's entry points. The app runs with process-wide error hooks installed first, so
- * nothing that fails during start-up goes unrecorded. Reporting to the host's monitoring
- * service is switched on by `startTorvApmTrace` once the privacy terms are accepted.
+ * The monitor's start-up entry. The app runs inside the guarded zone from the first line, so
+ * nothing that fails during start-up goes unrecorded; reporting switches wait for consent.
  */
-const LOG_QUEUE_LIMIT = 100;
+import { ApmErrorTrace } from '../errortrace/apm_error_trace';
+import type { ErrorFilter } from '../errortrace/apm_error_trace';
+import { isErrorDetails } from '../errortrace/error_details';
+import type { ErrorDetails } from '../errortrace/error_details';
+import { ApmNetworkError } from '../network/apm_network_error';
+import { apmLog } from '../utils/apm_log';
+import { ApmNavigatorObserver } from './apm_navigator_observer';
+import { ApmWidgetsVembleBinding } from './apm_widgets_binding';
+import { ApmWidgetsBindingObserver } from './apm_widgets_binding_observer';
+import { installGuardedZone } from './guarded_zone';
 
-export type ErrorFilter = (details: { error: unknown; context?: string }) => boolean;
+export { startTorvApmTrace, isApmTraceStarted, onApmTraceStart, resetApmTraceForTest } from './apm_session';
+export { installApmHttpOverrides } from '../network/apm_http_overrides';
+export { ApmErrorTrace };
+export type { ErrorFilter, ErrorDetails };
 
-export class ApmErrorTrace {
-  static readonly instance = new ApmErrorTrace();
-
-  readonly logQueue: string[] = [];
-  customFilter: ErrorFilter = () => true;
-  readonly recorded: Array<{ error: unknown; context?: string; time: number }> = [];
-
-  recordLogToQueue(line: string): void {
-    this.logQueue.push(line);
-    if (this.logQueue.length > LOG_QUEUE_LIMIT) this.logQueue.shift();
+/** The zone's handler of every uncaught error. */
+export function torvApmExceptionHandler(error: unknown, stack: string): void {
+  if (error instanceof ApmNetworkError) {
+    apmLog('method: runTraceApp, step: ApmNetworkError return');
+    return;
   }
-
-  recordError(error: unknown, context?: string): boolean {
-    if (!this.customFilter({ error, context })) return false;
-    this.recorded.push({ error, context, time: Date.now() });
-    console.error('[fpm]: uncaught error', context ?? '', error);
-    return true;
-  }
+  let details: ErrorDetails = isErrorDetails(error) ? error : { exception: error, stack, context: errorContextText(error) };
+  if (!details.stack) details = { ...details, stack };
+  apmLog('method: runTraceApp, step: ApmErrorTrace.recordError');
+  // A failing host call ends here: it must not come back as another uncaught error.
+  ApmErrorTrace.instance.recordError(details).catch(() => undefined);
 }
 
-let traceStarted = false;
-let sessionListeners: Array<() => void> = [];
-
-/** True once the privacy terms allowed reporting. */
-export function isApmTraceStarted(): boolean {
-  return traceStarted;
+function errorContextText(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
 
-/** Runs `onStart` (the visit report) each time consent is given; switches are set once. */
-export function onApmTraceStart(listener: () => void): void {
-  sessionListeners.push(listener);
+/** Handed the details of errors caught while rendering (the root error boundary). */
+export function reportRenderError(details: ErrorDetails): void {
+  apmLog('method: runTraceApp, step: Zone.current.handleUncaughtError');
+  torvApmExceptionHandler(details, details.stack ?? '');
 }
 
-export function startTorvApmTrace(): void {
-  traceStarted = true;
-  for (const listener of sessionListeners) listener();
+export interface RunOptions {
+  scope?: typeof globalThis;
+  document?: Document | null;
 }
-
-/** Process-wide HTTP overrides; the request monitor hooks in here. */
-export function installApmHttpOverrides(): void {}
 
 /**
- * Installs the error hooks, awaits the start-up body and hands its root view to `run`.
- * Returns at once; a start-up failure is recorded, not thrown.
+ * Installs the zone, awaits the start-up body (`init`, which gets the route observer) and hands
+ * its root view to `run`. Returns at once; a start-up failure is reported, and the later steps
+ * do not run.
  */
 export function runAppWithInitHandler<Root>(
-  init: () => Promise<Root>,
+  init: (observer: ApmNavigatorObserver) => Promise<Root>,
   run: (root: Root) => void,
   errorFilter?: ErrorFilter,
+  { scope = globalThis, document = typeof globalThis.document === 'undefined' ? null : globalThis.document }: RunOptions = {},
 ): void {
   const trace = ApmErrorTrace.instance;
-  if (typeof window !== 'undefined') {
-    window.addEventListener('error', (event) => trace.recordError(event.error ?? event.message, 'window.onerror'));
-    window.addEventListener('unhandledrejection', (event) => trace.recordError(event.reason, 'unhandledrejection'));
-  }
-  void init().then(
-    (root) => {
-      if (errorFilter) trace.customFilter = errorFilter;
-      run(root);
-    },
-    (error: unknown) => trace.recordError(error, 'start-up'),
-  );
-}
-
-/** For tests: forget consent and listeners. */
-export function resetApmTraceForTest(): void {
-  traceStarted = false;
-  sessionListeners = [];
+  installGuardedZone(scope, {
+    onPrint: (line) => trace.recordLogToQueue(line),
+    onScheduledCallback: (stack) => (trace.preStack = stack),
+    onUncaughtError: torvApmExceptionHandler,
+  });
+  const body = async () => {
+    ApmWidgetsVembleBinding.ensureInitialized();
+    const root = await init(ApmNavigatorObserver.instance);
+    if (errorFilter) trace.customFilter = errorFilter;
+    const observer = new ApmWidgetsBindingObserver();
+    if (document) observer.observeDocument(document);
+    run(root);
+  };
+  body().catch((error: unknown) => torvApmExceptionHandler(error, error instanceof Error && error.stack ? error.stack : ''));
 }

@@ -1,0 +1,85 @@
+/**
+ * The monitor's guarded zone in a browser: every console line reaches the error trace's log
+ * queue, every timer, frame and microtask callback records the stack it was scheduled from
+ * before it runs, and window errors and unhandled rejections reach the uncaught-error handler.
+ */
+import { currentStack } from '../errortrace/error_details';
+
+export interface ZoneHooks {
+  onPrint(line: string): void;
+  onScheduledCallback(registrationStack: string): void;
+  onUncaughtError(error: unknown, stack: string): void;
+}
+
+type Callback = (...args: unknown[]) => unknown;
+type Patchable = Record<string, unknown>;
+
+const PRINT_METHODS = ['log', 'info', 'warn', 'error', 'debug'] as const;
+const SCHEDULERS = ['setTimeout', 'setInterval', 'queueMicrotask', 'requestAnimationFrame'] as const;
+
+function lineOf(args: unknown[]): string {
+  return args
+    .map((arg) => {
+      if (typeof arg === 'string') return arg;
+      if (arg instanceof Error) return `${arg.name}: ${arg.message}`;
+      try {
+        return JSON.stringify(arg);
+      } catch {
+        return String(arg);
+      }
+    })
+    .join(' ');
+}
+
+/** Installs the hooks on `scope` (the window); returns the remover. */
+export function installGuardedZone(scope: typeof globalThis, hooks: ZoneHooks): () => void {
+  const restores: Array<() => void> = [];
+  const patch = (owner: Patchable, name: string, replacement: (original: Callback) => Callback) => {
+    const original = owner[name];
+    if (typeof original !== 'function') return;
+    owner[name] = replacement(original as Callback);
+    restores.push(() => (owner[name] = original));
+  };
+
+  const console = scope.console as unknown as Patchable | undefined;
+  if (console) {
+    for (const method of PRINT_METHODS) {
+      patch(console, method, (original) => (...args: unknown[]) => {
+        original.apply(console, args);
+        try {
+          hooks.onPrint(lineOf(args));
+        } catch {
+          // A failing hook must not break printing.
+        }
+      });
+    }
+  }
+
+  for (const name of SCHEDULERS) {
+    patch(scope as unknown as Patchable, name, (original) => (callback: unknown, ...rest: unknown[]) => {
+      if (typeof callback !== 'function') return original.call(scope, callback, ...rest);
+      const stack = currentStack();
+      const wrapped = (...args: unknown[]) => {
+        hooks.onScheduledCallback(stack);
+        return (callback as Callback)(...args);
+      };
+      return original.call(scope, wrapped, ...rest);
+    });
+  }
+
+  if (typeof scope.addEventListener === 'function') {
+    const onError = (event: ErrorEvent) => hooks.onUncaughtError(event.error ?? event.message, event.error instanceof Error && event.error.stack ? event.error.stack : currentStack());
+    const onRejection = (event: PromiseRejectionEvent) =>
+      hooks.onUncaughtError(event.reason, event.reason instanceof Error && event.reason.stack ? event.reason.stack : currentStack());
+    scope.addEventListener('error', onError);
+    scope.addEventListener('unhandledrejection', onRejection);
+    restores.push(() => {
+      scope.removeEventListener('error', onError);
+      scope.removeEventListener('unhandledrejection', onRejection);
+    });
+  }
+
+  return () => {
+    for (const restore of restores.reverse()) restore();
+  };
+}

@@ -1,0 +1,110 @@
+/**
+ * The frame-time histogram shared by every scene, and a tracer that samples it in windows.
+ * Counter k counts frames that took k whole 1/60-second intervals.
+ */
+export const BUCKETS = 600;
+const FRAME_INTERVAL_MS = 16.666666666666668;
+
+/** Delivers the durations (whole milliseconds) of drawn frames in batches. */
+export type FrameTimingSource = (onTimings: (frameMs: readonly number[]) => void) => void;
+
+/** Browser frames: the time between two animation frames is the frame's time. */
+export const animationFrameTimings: FrameTimingSource = (onTimings) => {
+  if (typeof requestAnimationFrame !== 'function') return;
+  let last: number | null = null;
+  const tick = (stamp: number) => {
+    if (last !== null) onTimings([Math.trunc(stamp - last)]);
+    last = stamp;
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+};
+
+let frameMapGlobal: Int32Array | null = null;
+let timingSource: FrameTimingSource = animationFrameTimings;
+
+export function recordFrameTimes(frameMs: readonly number[]): void {
+  if (!frameMapGlobal) return;
+  for (const ms of frameMs) {
+    const k = Math.trunc(Math.trunc(ms) / FRAME_INTERVAL_MS);
+    if (k >= 0 && k < BUCKETS) frameMapGlobal[k] += 1;
+  }
+}
+
+export class FpsData {
+  constructor(
+    readonly scene: string,
+    readonly wall: number,
+    readonly skippedMap: ReadonlyMap<number, number>,
+  ) {}
+
+  get isEmpty(): boolean {
+    return this.skippedMap.size === 0;
+  }
+
+  toString(): string {
+    return `FpsData{_scene: ${this.scene}, wall: ${this.wall}, skippedMap: {${[...this.skippedMap].map(([k, v]) => `${k}: ${v}`).join(', ')}}}`;
+  }
+}
+
+export class TimeTracer {
+  static get frameMapGlobal(): Int32Array | null {
+    return frameMapGlobal;
+  }
+
+  /** Creates the histogram and subscribes to frame timings, once per process. */
+  static ensureRegistered(): void {
+    if (frameMapGlobal) return;
+    frameMapGlobal = new Int32Array(BUCKETS);
+    timingSource(recordFrameTimes);
+  }
+
+  /** Tests: a fresh histogram fed by the given source. */
+  static resetForTest(source: FrameTimingSource): void {
+    frameMapGlobal = null;
+    timingSource = source;
+  }
+
+  running = false;
+  private baseline: Int32Array | null = null;
+  private startedAt = 0;
+
+  constructor(
+    readonly sceneName: string,
+    private readonly now: () => number = () => performance.now(),
+  ) {}
+
+  start(): void {
+    if (this.running) return;
+    this.running = true;
+    TimeTracer.ensureRegistered();
+    this.startedAt = this.now();
+    this.baseline = Int32Array.from(frameMapGlobal!);
+  }
+
+  onTime(): FpsData | null {
+    if (!this.running) return null;
+    const snapshot = Int32Array.from(frameMapGlobal!);
+    const data = this.window(snapshot);
+    this.baseline = snapshot;
+    return data;
+  }
+
+  stop(): FpsData | null {
+    if (!this.running) return null;
+    this.running = false;
+    const data = this.window(Int32Array.from(frameMapGlobal!));
+    this.baseline = null;
+    return data;
+  }
+
+  private window(snapshot: Int32Array): FpsData {
+    const skipped = new Map<number, number>();
+    const base = this.baseline!;
+    for (let k = 0; k < BUCKETS; k++) {
+      const delta = snapshot[k] - base[k];
+      if (delta > 0) skipped.set(k, delta);
+    }
+    return new FpsData(this.sceneName, Math.trunc(this.now() - this.startedAt), skipped);
+  }
+}

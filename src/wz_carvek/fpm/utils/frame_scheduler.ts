@@ -1,0 +1,25 @@
+/**
+ * "After the next frame has been drawn": a frame callback, then a task once the browser has
+ * painted it. Tests and non-browser runs swap the scheduler.
+ */
+export interface FrameScheduler {
+  afterNextFrame(callback: () => void): void;
+}
+
+const browserScheduler: FrameScheduler = {
+  afterNextFrame(callback) {
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(callback, 0));
+    else setTimeout(callback, 16);
+  },
+};
+
+let current: FrameScheduler = browserScheduler;
+
+export const Frames = {
+  afterNextFrame(callback: () => void): void {
+    current.afterNextFrame(callback);
+  },
+  use(scheduler: FrameScheduler | null): void {
+    current = scheduler ?? browserScheduler;
+  },
+};
