@@ -3,8 +3,7 @@ import type { AppNavigator } from './common/navigation/app_navigator';
 import { NavigatorView } from './common/navigation/navigator_view';
 import type { ChangeNotifier } from './common/provider/change_notifier';
 import { useNotifier } from './common/provider/use_notifier';
-import { PermissionOverlayLayer } from './qy_ui_kit/permission/permission_overlay_layer';
-import { ToastLayer } from './qy_ui_kit/toast/toast_layer';
+import { OverlayView } from './qy_ui_kit/helpers/overlay_view';
 import './app.css';
 
 export const APP_TITLE = '摩薇砚舟';
@@ -23,7 +22,7 @@ export interface AppProps {
 
 /**
  * The root view: a phone-sized frame on the 375 × 812 design, the app's navigator, and the
- * layers that sit above every page (toast, permission explanation).
+ * overlay above every page (toasts, the loading overlay, the permission explanation).
  */
 export function App({ navigator, appModel }: AppProps): ReactNode {
   useNotifier(appModel);
@@ -34,8 +33,7 @@ export function App({ navigator, appModel }: AppProps): ReactNode {
   return (
     <div className={appModel.showGreyMode ? 'app-frame grey-mode' : 'app-frame'} data-testid="app-frame">
       <NavigatorView navigator={navigator} />
-      <ToastLayer />
-      <PermissionOverlayLayer />
+      <OverlayView />
     </div>
   );
 }

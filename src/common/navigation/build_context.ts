@@ -1,4 +1,5 @@
 import type { AppNavigator } from './app_navigator';
+import type { PageRoute } from './route_settings';
 
 /**
  * What code outside a view needs of the place it acts on: the navigator to route with, and
@@ -7,4 +8,6 @@ import type { AppNavigator } from './app_navigator';
 export interface BuildContext {
   readonly navigator: AppNavigator;
   readonly mounted: boolean;
+  /** The route the place belongs to, when known (per-page storage is keyed by it). */
+  readonly route?: PageRoute;
 }

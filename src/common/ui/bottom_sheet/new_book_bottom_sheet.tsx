@@ -1,0 +1,180 @@
+import { useRef, useState, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
+import { ScreenInfo } from '../../mixins/screen_info';
+import type { BuildContext } from '../../navigation/build_context';
+import { useNavigator, useRoute } from '../../navigation/navigator_view';
+import { dp } from '../../screen/design_size';
+import { argbToCss, type Argb } from '../../utils/color_utils';
+import { buildModalRoute } from '../../../qy_ui_kit/helpers/modal_route';
+import { showPopup, type PopupConfig } from '../../../components/show_popup';
+import { frameMetrics } from '../../../components/widget_position_utils';
+import { SheetKeyboardSetup } from '../qy_bottom_sheet/qy_bottom_sheet_state';
+import { SheetDrag, type SheetDragOptions } from './sheet_drag';
+
+export type PadAdaptMode = 'none' | 'modal' | 'popup';
+export type DragDirection = 'vertical' | 'horizontal';
+
+export interface NewBookBottomSheetOptions extends SheetDragOptions {
+  backgroundColor?: Argb | null;
+  /** Outline of the surface; none gives top corners of radius 20 (all four on the tablet card). */
+  shape?: CSSProperties | null;
+  clipBehavior?: 'none' | 'hardEdge' | 'antiAlias' | null;
+  barrierColor?: Argb | null;
+  isDismissible?: boolean;
+  enableDrag?: boolean;
+  /** Kept for callers; the fast-flick rule is `getFastDragStatus`. */
+  canFastDragDismiss?: boolean;
+  dragDirection?: DragDirection;
+  onPullDownClosing?: (() => void) | null;
+  /** Kept for callers; a sheet may always grow to the full screen height. */
+  isScrollControlled?: boolean;
+  customHeight?: number | null;
+  padAdaptMode?: PadAdaptMode;
+  popupConfig?: PopupConfig | null;
+  /** Tablet test; the window's when absent. */
+  isPad?: boolean;
+}
+
+export const SHEET_BARRIER_LABEL = '关闭';
+const SHEET_DURATION_MS = 300;
+const LEGACY_DECELERATE = 'cubic-bezier(0, 0, 0.2, 1)';
+
+/** Opens `builder`'s sheet and completes with the value the sheet is closed with. */
+export function showNewBookBottomSheet<T = unknown>(builder: (context: BuildContext) => ReactNode, context: BuildContext, options: NewBookBottomSheetOptions = {}): Promise<T | undefined> {
+  const isPad = options.isPad ?? new ScreenInfo().isPad;
+  let mode = options.padAdaptMode ?? 'none';
+  if (isPad && mode === 'popup') {
+    const position = options.popupConfig?.position;
+    if (options.popupConfig && position) {
+      const config = options.popupConfig;
+      return showPopup<T>(builder, context, position, {
+        hasArrow: config.hasArrow,
+        alignment: config.alignment,
+        popupWidth: config.popupWidth,
+        arrowColor: config.arrowColor,
+        leftFix: config.leftFix,
+        backgroundColor: options.backgroundColor ?? undefined,
+        shape: options.shape ?? { borderRadius: dp(20) },
+      });
+    }
+    mode = 'modal';
+  }
+  const direction = options.dragDirection ?? 'vertical';
+  const route = buildModalRoute({
+    name: SHEET_BARRIER_LABEL,
+    barrierColor: options.barrierColor ?? (direction === 'horizontal' ? 0x00000000 : 0x73000000),
+    barrierDismissible: options.isDismissible ?? true,
+    durationMs: SHEET_DURATION_MS,
+    curve: 'ease',
+    transition: 'none',
+    builder: (routeContext) => <ModalBottomSheet options={options} tabletCard={isPad && mode === 'modal'} direction={direction} child={builder(routeContext)} />,
+  });
+  return context.navigator.push<T>(route);
+}
+
+/** The sheet's card on a tablet: at most 540 wide and `customHeight` (560) high, centred. */
+export function tabletCardInsets(screen: { width: number; height: number }, customHeight?: number | null): { horizontal: number; vertical: number } {
+  return { horizontal: Math.max(0, screen.width - 540) / 2, vertical: Math.max(0, screen.height - (customHeight ?? 560)) / 2 };
+}
+
+function ModalBottomSheet({ options, tabletCard, direction, child }: { options: NewBookBottomSheetOptions; tabletCard: boolean; direction: DragDirection; child: ReactNode }): ReactNode {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const surface = useRef<HTMLDivElement>(null);
+  const drag = useRef<{ logic: SheetDrag; start: number; last: number; lastTime: number; velocity: number; active: boolean } | null>(null);
+  const [offset, setOffset] = useState<number | null>(null);
+  const horizontal = direction === 'horizontal';
+
+  const close = () => {
+    if (options.onPullDownClosing) options.onPullDownClosing();
+    else if (navigator.current === route) navigator.pop();
+  };
+  const sizeOf = (): number | null => {
+    const element = surface.current;
+    if (!element) return null;
+    const rect = element.getBoundingClientRect();
+    const { unit } = frameMetrics(element);
+    const size = (horizontal ? rect.width : rect.height) / unit;
+    return size > 0 ? size : null;
+  };
+  const along = (event: PointerEvent) => (horizontal ? event.clientX : event.clientY);
+
+  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
+    if (options.enableDrag === false) return;
+    drag.current = { logic: new SheetDrag(options), start: along(event), last: along(event), lastTime: event.timeStamp, velocity: 0, active: false };
+  };
+  const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
+    const state = drag.current;
+    if (!state) return;
+    const position = along(event);
+    if (!state.active) {
+      if (Math.abs(position - state.start) < 6) return;
+      state.active = true;
+      event.currentTarget.setPointerCapture?.(event.pointerId);
+    }
+    const unit = surface.current ? frameMetrics(surface.current).unit : 1;
+    const step = (position - state.last) / unit;
+    const elapsed = Math.max(1, event.timeStamp - state.lastTime);
+    state.velocity = (step / elapsed) * 1000;
+    state.last = position;
+    state.lastTime = event.timeStamp;
+    state.logic.update(step, sizeOf());
+    setOffset(1 - state.logic.value);
+  };
+  const onPointerUp = () => {
+    const state = drag.current;
+    drag.current = null;
+    if (!state?.active) return;
+    const outcome = state.logic.end(state.velocity, sizeOf());
+    setOffset(outcome === 'close' ? null : 1 - state.logic.value);
+    if (outcome === 'close') close();
+  };
+
+  const screenHeight = SheetKeyboardSetup.screenHeight();
+  const card = tabletCard ? tabletCardInsets({ width: 375, height: screenHeight }, options.customHeight) : null;
+  const radius = dp(20);
+  const moved = offset !== null;
+  const transform = moved ? (horizontal ? `translateX(${offset * 100}%)` : `translateY(${offset * 100}%)`) : undefined;
+  const surfaceStyle: CSSProperties = {
+    position: 'relative',
+    pointerEvents: 'auto',
+    background: argbToCss(options.backgroundColor ?? 0xffffffff),
+    borderRadius: card ? radius : `${radius} ${radius} 0 0`,
+    overflow: options.clipBehavior && options.clipBehavior !== 'none' ? 'hidden' : undefined,
+    maxHeight: '100%',
+    display: 'flex',
+    flexDirection: 'column',
+    touchAction: options.enableDrag === false ? undefined : horizontal ? 'pan-y' : 'pan-x',
+    ...options.shape,
+    transform,
+    transition: moved && !drag.current ? `transform 200ms ${LEGACY_DECELERATE}` : undefined,
+    animation: `${horizontal ? 'qy-slide-left' : 'qy-rise'} ${SHEET_DURATION_MS}ms ease both`,
+  };
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'flex-end',
+        boxSizing: 'border-box',
+        padding: card ? `${dp(card.vertical)} ${dp(card.horizontal)}` : 0,
+        overflow: 'hidden',
+      }}
+    >
+      <div
+        ref={surface}
+        role="dialog"
+        aria-label="BottomSheet child"
+        data-testid="bottom-sheet"
+        style={surfaceStyle}
+        onPointerDown={onPointerDown}
+        onPointerMove={onPointerMove}
+        onPointerUp={onPointerUp}
+        onPointerCancel={onPointerUp}
+      >
+        {child}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,106 @@
+import { useEffect, useReducer, useState, type CSSProperties, type ReactNode } from 'react';
+import type { KeyboardHeightDeps } from '../../mixins/keyboard_height_state';
+import { dp } from '../../screen/design_size';
+import { argbToCss, withOpacity, type Argb } from '../../utils/color_utils';
+import { useWillPop } from '../../../qy_ui_kit/helpers/back_scope';
+import { QYBottomSheetState, SAFE_SPACE_HEIGHT, SheetKeyboardSetup } from './qy_bottom_sheet_state';
+
+export interface QYBottomSheetProps {
+  child: ReactNode;
+  height?: number | null;
+  topBar?: ReactNode;
+  bottomBar?: ReactNode;
+  horizontalPadding?: number;
+  showTopMask?: boolean;
+  showBottomMask?: boolean;
+  maskColor?: Argb;
+  wrapContent?: boolean;
+  wrapDecoration?: CSSProperties | null;
+  contentDecoration?: CSSProperties | null;
+  showBottomSafeSpace?: boolean;
+  bottomSpaceColor?: Argb | null;
+  isPad?: boolean;
+  adjustForKeyboard?: boolean;
+  onKeyboardShown?: (() => void) | null;
+  onKeyboardHidden?: (() => void) | null;
+  onBackPressed?: (() => void) | null;
+  /** Window, box and host keyboard events; the app's defaults when absent. */
+  keyboardDeps?: KeyboardHeightDeps;
+  /** Screen height in design points; the window's when absent. */
+  screenHeight?: () => number;
+}
+
+/** The frame of a sheet: top bar, padded content with fade masks, bottom bar, safe space, keyboard reserve. */
+export function QYBottomSheet(props: QYBottomSheetProps): ReactNode {
+  const {
+    child,
+    topBar,
+    bottomBar,
+    horizontalPadding = 20,
+    showTopMask = false,
+    showBottomMask = false,
+    maskColor = 0xffffffff,
+    wrapContent = false,
+    wrapDecoration,
+    contentDecoration,
+    showBottomSafeSpace = true,
+    bottomSpaceColor,
+    isPad = false,
+    onBackPressed,
+  } = props;
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [state] = useState(() => new QYBottomSheetState(props, rebuild, props.keyboardDeps, props.screenHeight));
+  state.update(props);
+  useEffect(() => {
+    state.initState();
+    return () => state.dispose();
+  }, [state]);
+  useWillPop(
+    onBackPressed
+      ? () => {
+          onBackPressed();
+          return false;
+        }
+      : null,
+  );
+
+  const open = state.keyboardStatus === 'open';
+  const safeSpace = bottomBar != null && !open && showBottomSafeSpace ? (
+    <div data-testid="sheet-safe-space" style={{ flex: 'none', width: '100%', height: dp(isPad ? 0 : SAFE_SPACE_HEIGHT), background: !wrapContent && bottomSpaceColor != null ? argbToCss(bottomSpaceColor) : 'transparent' }} />
+  ) : null;
+  const reserve = open && !isPad ? <div data-testid="sheet-keyboard-reserve" style={{ flex: 'none', width: '100%', height: dp(state.keyboardReserve) }} /> : null;
+
+  if (wrapContent) {
+    const screenHeight = (props.screenHeight ?? SheetKeyboardSetup.screenHeight)();
+    return (
+      <div data-testid="qy-bottom-sheet" style={{ maxHeight: dp(0.92 * screenHeight), display: 'flex', flexDirection: 'column', ...wrapDecoration }}>
+        {topBar}
+        <div style={{ padding: `0 ${dp(horizontalPadding)}`, minHeight: 0 }}>{child}</div>
+        {bottomBar}
+        {safeSpace}
+        {reserve}
+      </div>
+    );
+  }
+
+  const height = state.frameHeight;
+  const mask = (from: number, to: number): string => `linear-gradient(to bottom, ${argbToCss(withOpacity(maskColor, from))}, ${argbToCss(withOpacity(maskColor, to))})`;
+  return (
+    <div
+      data-testid="qy-bottom-sheet"
+      style={{ height: height != null ? dp(height) : '100%', maxHeight: '100%', display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}
+    >
+      {topBar}
+      <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', padding: `0 ${dp(horizontalPadding)}`, ...contentDecoration }}>{child}</div>
+        {showTopMask && <div data-testid="sheet-top-mask" style={{ position: 'absolute', left: 0, right: 0, top: 0, height: dp(8), background: mask(1, 0), pointerEvents: 'none' }} />}
+        {showBottomMask && (
+          <div data-testid="sheet-bottom-mask" style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: dp(8), background: mask(0, 1), pointerEvents: 'none' }} />
+        )}
+      </div>
+      {bottomBar}
+      {safeSpace}
+      {reserve}
+    </div>
+  );
+}

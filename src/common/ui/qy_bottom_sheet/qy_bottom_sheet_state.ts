@@ -1,0 +1,116 @@
+import { browserWindowMetrics, KeyboardHeightState, type KeyboardHeightDeps } from '../../mixins/keyboard_height_state';
+import { DESIGN_WIDTH } from '../../screen/design_size';
+import { MemoryBox } from '../../utils/simple_box';
+
+export type KeyboardStatus = 'open' | 'close';
+
+/** The frame values the keyboard handling reads. */
+export interface SheetKeyboardConfig {
+  height?: number | null;
+  adjustForKeyboard?: boolean;
+  wrapContent?: boolean;
+  onKeyboardShown?: (() => void) | null;
+  onKeyboardHidden?: (() => void) | null;
+}
+
+export const SAFE_SPACE_HEIGHT = 34;
+const MAX_SCREEN_SHARE = 0.92;
+const UNKNOWN_KEYBOARD_HEIGHT = 200;
+
+const fallbackBox = new MemoryBox();
+
+/** Where the sheets read the window, the box "common" and the host's keyboard events; start-up may replace it. */
+export const SheetKeyboardSetup: { deps: () => KeyboardHeightDeps; screenHeight: () => number } = {
+  deps: () => ({ metrics: browserWindowMetrics(), openCommonBox: () => fallbackBox, onKeyboardStatusChange: () => () => {} }),
+  /** The screen height in design points (the frame is 375 points wide, at most 480 pixels). */
+  screenHeight: () => (window.innerHeight * DESIGN_WIDTH) / Math.min(window.innerWidth || DESIGN_WIDTH, 480),
+};
+
+/**
+ * The sheet frame's keyboard state: while the keyboard is open the sheet grows by the keyboard
+ * height less the safe space it no longer needs, never past 0.92 of the screen, and reserves
+ * the keyboard's height under its bottom bar.
+ */
+export class QYBottomSheetState extends KeyboardHeightState {
+  keyboardStatus: KeyboardStatus = 'close';
+  initialHeight: number | null;
+  /** 0 counts as unset. */
+  currentHeight: number | null = 0;
+  keyboardReserve = 0;
+  lastKeyboardHeight = 0;
+  private isMounted = false;
+
+  constructor(
+    private config: SheetKeyboardConfig,
+    private readonly onChange: () => void,
+    deps: KeyboardHeightDeps = SheetKeyboardSetup.deps(),
+    private readonly screenHeight: () => number = SheetKeyboardSetup.screenHeight,
+  ) {
+    super(deps);
+    this.initialHeight = config.height ?? null;
+  }
+
+  override initState(): void {
+    this.isMounted = true;
+    super.initState();
+    this.lastKeyboardHeight = KeyboardHeightState.keyboardHeight;
+  }
+
+  override dispose(): void {
+    this.isMounted = false;
+    super.dispose();
+  }
+
+  /** The frame was rebuilt with new values. */
+  update(config: SheetKeyboardConfig): void {
+    const heightChanged = (config.height ?? null) !== (this.config.height ?? null);
+    this.config = config;
+    if (heightChanged) {
+      this.initialHeight = config.height ?? null;
+      this.currentHeight = config.height ?? null;
+    }
+  }
+
+  /** The height the frame uses now; null lets the frame take what its parent allows. */
+  get frameHeight(): number | null {
+    if (!this.config.adjustForKeyboard) return this.config.height ?? null;
+    return this.currentHeight != null && this.currentHeight > 0 ? this.currentHeight : this.initialHeight;
+  }
+
+  protected onKeyboardOpen(open: boolean): void {
+    if (!this.config.adjustForKeyboard) return;
+    const keyboard = KeyboardHeightState.keyboardHeight || UNKNOWN_KEYBOARD_HEIGHT;
+    this.lastKeyboardHeight = keyboard;
+    if (open) {
+      if (!(this.config.wrapContent && this.config.height != null)) {
+        const limit = MAX_SCREEN_SHARE * this.screenHeight();
+        const grown = this.initialHeight != null ? this.initialHeight - SAFE_SPACE_HEIGHT + keyboard : null;
+        this.setSafeState(() => {
+          this.currentHeight = grown != null && grown < limit ? grown : limit;
+          this.keyboardReserve = keyboard;
+          this.keyboardStatus = 'open';
+        });
+      }
+      this.config.onKeyboardShown?.();
+    } else {
+      this.setSafeState(() => {
+        this.currentHeight = this.initialHeight;
+        this.keyboardReserve = 0;
+        this.keyboardStatus = 'close';
+      });
+      this.config.onKeyboardHidden?.();
+    }
+  }
+
+  protected onKeyboardHeightChange(): void {
+    this.setSafeState(() => {
+      this.lastKeyboardHeight = KeyboardHeightState.keyboardHeight;
+    });
+  }
+
+  private setSafeState(change: () => void): void {
+    if (!this.isMounted) return;
+    change();
+    this.onChange();
+  }
+}

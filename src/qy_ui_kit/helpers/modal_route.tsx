@@ -1,0 +1,99 @@
+import { useEffect, type CSSProperties, type ReactNode } from 'react';
+import type { BuildContext } from '../../common/navigation/build_context';
+import { useNavigator, useRoute } from '../../common/navigation/navigator_view';
+import type { PageRoute } from '../../common/navigation/route_settings';
+import { useBuildContext } from '../../common/navigation/use_build_context';
+import { useNotifier } from '../../common/provider/use_notifier';
+import { argbToCss, type Argb } from '../../common/utils/color_utils';
+import { addWillPop, maybePop, type WillPopCallback } from './back_scope';
+import './kit.css';
+
+/** How the content of a modal route enters: faded and lifted, faded only, or by itself. */
+export type ModalTransition = 'fadeSlideUp' | 'fade' | 'none';
+
+export interface ModalRouteOptions {
+  /** The route's name; dialogs use it as their barrier label. */
+  name: string;
+  barrierColor: Argb;
+  barrierDismissible: boolean;
+  durationMs: number;
+  /** CSS timing function of the entry. */
+  curve: string;
+  transition?: ModalTransition;
+  onWillPop?: WillPopCallback;
+  builder: (context: BuildContext) => ReactNode;
+}
+
+let modalCounter = 0;
+
+/** A non-opaque route over a barrier; the page below stays drawn. Push it with `navigator.push`. */
+export function buildModalRoute(options: ModalRouteOptions): PageRoute {
+  const route: PageRoute = {
+    key: `m${++modalCounter}`,
+    settings: { name: options.name },
+    opaque: false,
+    build: () => <ModalRouteView options={options} />,
+  };
+  if (options.onWillPop) addWillPop(route, options.onWillPop);
+  return route;
+}
+
+export function entryAnimation(transition: ModalTransition, durationMs: number, curve: string): CSSProperties['animation'] {
+  if (transition === 'none') return undefined;
+  return `${transition === 'fade' ? 'qy-fade-in' : 'qy-fade-slide-up'} ${durationMs}ms ${curve} both`;
+}
+
+function ModalRouteView({ options }: { options: ModalRouteOptions }): ReactNode {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const context = useBuildContext();
+  useNotifier(navigator);
+  const isTop = navigator.current?.key === route.key;
+
+  useEffect(() => {
+    if (!isTop) return;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape') return;
+      event.preventDefault();
+      void maybePop(navigator);
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [isTop, navigator]);
+
+  const closeByBarrier = () => {
+    if (!options.barrierDismissible) return;
+    if (navigator.current?.key === route.key) navigator.pop();
+    else navigator.removeRoute(route);
+  };
+
+  return (
+    <div data-modal={options.name} style={{ position: 'absolute', inset: 0 }}>
+      <div
+        data-testid="modal-barrier"
+        aria-label={options.name}
+        onClick={closeByBarrier}
+        style={{ position: 'absolute', inset: 0, background: argbToCss(options.barrierColor), animation: `qy-fade-in ${options.durationMs}ms ${options.curve} both` }}
+      />
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          pointerEvents: 'none',
+          animation: entryAnimation(options.transition ?? 'fadeSlideUp', options.durationMs, options.curve),
+        }}
+      >
+        {options.builder(context)}
+      </div>
+    </div>
+  );
+}
+
+/** A box that takes taps again inside a pass-through modal layer. */
+export function Tappable({ style, children, ...rest }: React.HTMLAttributes<HTMLDivElement>): ReactNode {
+  return (
+    <div {...rest} style={{ pointerEvents: 'auto', ...style }}>
+      {children}
+    </div>
+  );
+}
