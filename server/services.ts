@@ -4,8 +4,10 @@
 import type { StandInServer } from './stand_in_server';
 import { installAccountService } from './account/account_service';
 import { installPbServiceApi } from './api/pb_service_api';
+import { installWsGateway } from './ws/ws_gateway';
 
 export function installStandInServices(server: StandInServer): void {
   installAccountService(server);
   installPbServiceApi(server);
+  installWsGateway(server);
 }

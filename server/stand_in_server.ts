@@ -19,6 +19,9 @@ export interface StandInServerOptions {
 
 export type WebSocketHandler = (socket: WebSocket, request: IncomingMessage) => void;
 
+/** A control path added by a stand-in service; answers with JSON. */
+export type ControlHandler = (url: URL, body: Buffer) => { status?: number; body: unknown } | Promise<{ status?: number; body: unknown }>;
+
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -46,6 +49,7 @@ export class StandInServer {
   private readonly httpServer: Server;
   private readonly wss: WebSocketServer;
   private readonly socketHandlers = new Map<string, WebSocketHandler>();
+  private readonly controlHandlers = new Map<string, ControlHandler>();
 
   constructor(options: StandInServerOptions = {}) {
     this.api = options.api ?? new ApiRegistry();
@@ -73,6 +77,11 @@ export class StandInServer {
   /** Serves WebSocket connections on `path` (for example the long connection's gateway). */
   onWebSocket(path: string, handler: WebSocketHandler): void {
     this.socketHandlers.set(path, handler);
+  }
+
+  /** Adds the control path "/__stand_in" + `route` for one HTTP method. */
+  onControl(method: string, route: string, handler: ControlHandler): void {
+    this.controlHandlers.set(`${method.toUpperCase()} ${route}`, handler);
   }
 
   listen(port: number, host = '127.0.0.1'): Promise<number> {
@@ -125,6 +134,12 @@ export class StandInServer {
 
   private async handleControl(url: URL, method: string, body: Buffer, res: ServerResponse): Promise<void> {
     const route = url.pathname.slice('/__stand_in'.length);
+    const added = this.controlHandlers.get(`${method} ${route}`);
+    if (added) {
+      const reply = await added(url, body);
+      sendJson(res, reply.status ?? 200, reply.body);
+      return;
+    }
     if (route === '/settings' && method === 'GET') {
       sendJson(res, 200, { version: this.settings.version, settings: this.settings.all });
       return;

@@ -1,0 +1,89 @@
+/**
+ * The stand-in long-connection gateway on "/ws/v2". It acknowledges the editors' document
+ * sync (service 20272, method 1): "update_doc" gets "update_doc_ack", "update_title" gets
+ * "update_title_ack", each with code 0 and the update's ids. Other frames get no answer.
+ * POST /__stand_in/ws/drop cuts every open connection, as a lost network would.
+ */
+import type { WebSocket } from 'ws';
+import type { StandInServer } from '../stand_in_server';
+
+export const WS_GATEWAY_PATH = '/ws/v2';
+export const DOC_SYNC_SERVICE = 20272;
+export const DOC_SYNC_METHOD = 1;
+
+type Frame = Record<string, unknown>;
+
+const ACKS: Record<string, string> = { update_doc: 'update_doc_ack', update_title: 'update_title_ack' };
+/** What each acknowledgement echoes of its update. */
+const ECHOED: Record<string, readonly string[]> = { update_doc: ['item_id', 'version'], update_title: ['item_id'] };
+
+export class WsGateway {
+  readonly sockets = new Set<WebSocket>();
+  /** Every frame received, in order (tests read them). */
+  readonly received: Frame[] = [];
+
+  install(server: StandInServer): void {
+    server.onWebSocket(WS_GATEWAY_PATH, (socket) => this.accept(socket));
+    server.onControl('POST', '/ws/drop', () => ({ body: { dropped: this.drop() } }));
+  }
+
+  /** Cuts every connection without a closing handshake; returns how many there were. */
+  drop(): number {
+    const count = this.sockets.size;
+    for (const socket of this.sockets) socket.terminate();
+    this.sockets.clear();
+    return count;
+  }
+
+  private accept(socket: WebSocket): void {
+    this.sockets.add(socket);
+    socket.on('close', () => this.sockets.delete(socket));
+    socket.on('error', () => this.sockets.delete(socket));
+    socket.on('message', (data, isBinary) => {
+      if (isBinary) return;
+      const frame = parseObject(data.toString());
+      if (frame === null) return;
+      this.received.push(frame);
+      const ack = acknowledgement(frame);
+      if (ack !== null) socket.send(JSON.stringify(ack));
+    });
+  }
+}
+
+/** The answer to one frame, or null when it needs none. */
+export function acknowledgement(frame: Frame): Frame | null {
+  if (Number(frame.service) !== DOC_SYNC_SERVICE || Number(frame.method) !== DOC_SYNC_METHOD) return null;
+  if (typeof frame.payload !== 'string') return null;
+  const body = parseObject(Buffer.from(frame.payload, 'base64').toString('utf8'));
+  const type = body?.type;
+  if (body === null || typeof type !== 'string' || !(type in ACKS)) return null;
+  const update = body.data !== null && typeof body.data === 'object' ? (body.data as Frame) : {};
+  const data: Frame = {};
+  for (const key of ECHOED[type]) if (key in update) data[key] = update[key];
+  const ack = { type: ACKS[type], code: 0, data };
+  return {
+    sequence_id: frame.sequence_id ?? null,
+    log_id: frame.log_id ?? null,
+    service: DOC_SYNC_SERVICE,
+    method: DOC_SYNC_METHOD,
+    payload: Buffer.from(JSON.stringify(ack), 'utf8').toString('base64'),
+    payload_type: 'json',
+    payload_encoding: 'json',
+    headers: null,
+  };
+}
+
+function parseObject(text: string): Frame | null {
+  try {
+    const value: unknown = JSON.parse(text);
+    return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Frame) : null;
+  } catch {
+    return null;
+  }
+}
+
+export function installWsGateway(server: StandInServer): WsGateway {
+  const gateway = new WsGateway();
+  gateway.install(server);
+  return gateway;
+}
