@@ -43,7 +43,7 @@ export class ApmErrorTrace {
   }
 
   async recordError(details: ErrorDetails): Promise<boolean> {
-    let accepted = false;
+    let accepted: boolean;
     try {
       accepted = this.customFilter(details) === true;
     } catch {
