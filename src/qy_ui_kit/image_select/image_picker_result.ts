@@ -127,7 +127,7 @@ export class ImagePickerResult {
   }
 
   static async uploadImageForUri(file: LocalImageFile, { isUseAiLabel = false, isUseWaterMark = false }: { isUseAiLabel?: boolean; isUseWaterMark?: boolean } = {}, env = ImagePickerResult.environment): Promise<UriImageResult> {
-    let result: UriImageResult | null = null;
+    let result: UriImageResult | null;
     try {
       const part = new Part('file', 'upfile', file.path, uploadFileName(file.path), 'image/jpeg');
       const key = await env.getUserSessionKey();
