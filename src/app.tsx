@@ -1,6 +1,7 @@
 import { useEffect, type ReactNode } from 'react';
 import type { AppNavigator } from './common/navigation/app_navigator';
 import { NavigatorView } from './common/navigation/navigator_view';
+import { ApmErrorBoundary } from './wz_carvek/fpm/core/apm_error_boundary';
 import type { ChangeNotifier } from './common/provider/change_notifier';
 import { useNotifier } from './common/provider/use_notifier';
 import { OverlayView } from './qy_ui_kit/helpers/overlay_view';
@@ -32,7 +33,9 @@ export function App({ navigator, appModel }: AppProps): ReactNode {
   }, []);
   return (
     <div className={appModel.showGreyMode ? 'app-frame grey-mode' : 'app-frame'} data-testid="app-frame">
-      <NavigatorView navigator={navigator} />
+      <ApmErrorBoundary>
+        <NavigatorView navigator={navigator} />
+      </ApmErrorBoundary>
       <OverlayView />
     </div>
   );

@@ -1,0 +1,60 @@
+/**
+ * The error view of the monitor: a view whose build failed is replaced by it. It notes how much
+ * of the screen the broken view covered, reports the error once, and shows a plain error text.
+ */
+import { Component } from 'react';
+import type { ErrorInfo, ReactNode } from 'react';
+import { ApmErrorTrace } from '../errortrace/apm_error_trace';
+import { reportRenderError } from './apm_run';
+
+interface State {
+  error: Error | null;
+}
+
+export class ApmErrorBoundary extends Component<{ children: ReactNode }, State> {
+  override state: State = { error: null };
+  private element: HTMLDivElement | null = null;
+
+  static getDerivedStateFromError(error: unknown): State {
+    return { error: error instanceof Error ? error : new Error(String(error)) };
+  }
+
+  override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    reportRenderError({
+      exception: error,
+      stack: error instanceof Error ? (error.stack ?? null) : null,
+      context: 'building the view',
+      informationCollector: () => (info.componentStack ? info.componentStack.split('\n').filter((line) => line.trim() !== '') : []),
+    });
+  }
+
+  override componentDidUpdate(): void {
+    if (this.state.error) ApmErrorTrace.instance.updateWidgetErrorInfoFunc(this.blankRatio());
+  }
+
+  override componentDidMount(): void {
+    if (this.state.error) ApmErrorTrace.instance.updateWidgetErrorInfoFunc(this.blankRatio());
+  }
+
+  private blankRatio(): number {
+    try {
+      const rect = this.element!.parentElement!.getBoundingClientRect();
+      const screen = window.innerWidth * window.innerHeight;
+      const ratio = (rect.width * rect.height) / screen;
+      if (!Number.isFinite(ratio)) throw new Error('no screen size');
+      return ratio;
+    } catch (error) {
+      console.debug(`get blankRatio failed: ${String(error)}`);
+      return 1;
+    }
+  }
+
+  override render(): ReactNode {
+    if (!this.state.error) return this.props.children;
+    return (
+      <div ref={(element) => void (this.element = element)} role="alert" data-testid="apm-error-view" style={{ padding: 16, color: '#b00020', whiteSpace: 'pre-wrap' }}>
+        {this.state.error.message}
+      </div>
+    );
+  }
+}
