@@ -1,6 +1,6 @@
 /**
  * Starts the stand-in server with the built app: `npm start` (after a build) or
- * `tsx server/main.ts --port 4710 [--no-build]`. Prints the address to open.
+ * `tsx server/main.ts --port 4710 [--no-build] [--test-mode]` (test mode also serves the UI kit gallery). Prints the address to open.
  */
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
@@ -21,7 +21,8 @@ if (!existsSync(staticDir)) {
   process.exit(1);
 }
 
-const server = new StandInServer({ staticDir });
+const testMode = process.argv.includes('--test-mode') || process.env.STAND_IN_TEST_MODE === '1';
+const server = new StandInServer({ staticDir, testMode });
 installStandInServices(server);
 const actualPort = await server.listen(port, host);
 console.log(`Scrivora author app (stand-in host and server) at http://${host}:${actualPort}/`);

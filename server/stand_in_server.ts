@@ -15,6 +15,8 @@ export interface StandInServerOptions {
   staticDir?: string;
   settings?: StandInSettings;
   api?: ApiRegistry;
+  /** Serves the UI kit gallery page ("/gallery.html"); refused otherwise. */
+  testMode?: boolean;
 }
 
 export type WebSocketHandler = (socket: WebSocket, request: IncomingMessage) => void;
@@ -46,6 +48,7 @@ export class StandInServer {
   readonly api: ApiRegistry;
   readonly settings: StandInSettings;
   private readonly staticDir?: string;
+  private readonly testMode: boolean;
   private readonly httpServer: Server;
   private readonly wss: WebSocketServer;
   private readonly socketHandlers = new Map<string, WebSocketHandler>();
@@ -55,6 +58,7 @@ export class StandInServer {
     this.api = options.api ?? new ApiRegistry();
     this.settings = options.settings ?? new StandInSettings();
     this.staticDir = options.staticDir ? resolve(options.staticDir) : undefined;
+    this.testMode = options.testMode ?? false;
     this.httpServer = createServer((req, res) => {
       this.handle(req, res).catch((error: unknown) => {
         console.error('stand-in server: request failed', error);
@@ -128,6 +132,10 @@ export class StandInServer {
       return;
     }
 
+    if (url.pathname.startsWith('/gallery') && !this.testMode) {
+      sendJson(res, 404, { code: 404, message: 'the gallery is served in test mode only' });
+      return;
+    }
     if (method === 'GET' && this.serveStatic(url.pathname, res)) return;
     sendJson(res, 404, { code: 404, message: `no stand-in for ${url.pathname}` });
   }
