@@ -1,0 +1,47 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { FpmReporter } from '../core/fpm_reporter';
+import { Perfolio } from '../core/switcher';
+import { monitoredFetch } from './apm_http_overrides';
+import { ApmNetworkError } from './apm_network_error';
+import { NetworkDataReporter } from './network_data_reporter';
+
+const events: Array<{ serviceName: string; metric: Record<string, unknown> | null | undefined }> = [];
+
+beforeEach(() => {
+  events.length = 0;
+  FpmReporter.useSink(() => ({ monitorEvent: async (_c, serviceName, { metric }) => void events.push({ serviceName, metric }), monitorTarvoError: async () => true }));
+});
+afterEach(() => Perfolio.resetForTest());
+
+const answering = (status: number, headers: Record<string, string> = {}) => monitoredFetch(async () => new Response(status === 304 ? null : 'x', { status, headers }), new NetworkDataReporter());
+
+describe('HTTP request monitoring over fetch', () => {
+  it.each([
+    [304, true, [0]],
+    [304, false, []],
+    [404, false, [1]],
+  ])('status %i with consent %s reports log types %j', async (status, consent, types) => {
+    if (consent) Perfolio.init();
+    await answering(status)('https://h.example/a?token=secret');
+    expect(events.map((e) => e.metric?.log_type)).toEqual(types);
+  });
+
+  it('reports an HTTP error with its reason and empty exception, without the query token', async () => {
+    await answering(404, { 'content-length': '12' })('https://h.example/a?token=secret&x=1');
+    const metric = events[0].metric!;
+    expect(metric.network_switcher).toBe(0);
+    expect(metric.request_info).toMatchObject({ uri: 'https://h.example/a?token=***&x=1', method: 'GET', status_code: 404, response_size: 12 });
+    expect(metric.error_info).toMatchObject({ exception: '', reason: 'http request error statusCode.', stacktrace: '' });
+  });
+
+  it('hands a failure to the caller as ApmNetworkError after reporting it with the opening data only', async () => {
+    const failing = monitoredFetch(async () => {
+      throw new TypeError('getaddrinfo ENOTFOUND');
+    }, new NetworkDataReporter());
+    await expect(failing('https://nowhere.example/', { method: 'post' })).rejects.toBeInstanceOf(ApmNetworkError);
+    const metric = events[0].metric!;
+    expect(metric.log_type).toBe(2);
+    expect(metric.request_info).toEqual({ uri: 'https://nowhere.example/', method: 'POST' });
+    expect((metric.error_info as Record<string, string>).exception).toMatch(/^TypeError: getaddrinfo ENOTFOUND/);
+  });
+});
