@@ -17,7 +17,7 @@ let sink: FpmSink | null = null;
 
 export class FpmReporter {
   /** Tests install a recorder here. */
-  static useSink(factory: () => FpmSink): void {
+  static setSink(factory: () => FpmSink): void {
     sinkFactory = factory;
     sink = null;
   }

@@ -10,7 +10,7 @@ const route = (name: string): PageRoute => ({ key: name, settings: { name }, bui
 
 beforeEach(() => {
   errors.length = 0;
-  FpmReporter.useSink(() => ({ monitorEvent: async () => undefined, monitorTarvoError: async (report) => (errors.push(report), true) }));
+  FpmReporter.setSink(() => ({ monitorEvent: async () => undefined, monitorTarvoError: async (report) => (errors.push(report), true) }));
 });
 
 function fresh() {

@@ -9,7 +9,7 @@ const events: Array<{ serviceName: string; metric: Record<string, unknown> | nul
 
 beforeEach(() => {
   events.length = 0;
-  FpmReporter.useSink(() => ({ monitorEvent: async (_c, serviceName, { metric }) => void events.push({ serviceName, metric }), monitorTarvoError: async () => true }));
+  FpmReporter.setSink(() => ({ monitorEvent: async (_c, serviceName, { metric }) => void events.push({ serviceName, metric }), monitorTarvoError: async () => true }));
 });
 afterEach(() => Perfolio.resetForTest());
 

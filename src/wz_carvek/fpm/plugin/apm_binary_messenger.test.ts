@@ -12,7 +12,7 @@ const json = (value: unknown) => new TextEncoder().encode(JSON.stringify(value))
 beforeEach(() => {
   vi.useFakeTimers();
   uploads.length = 0;
-  FpmReporter.useSink(() => ({ monitorEvent: async (_c, _s, { metric }) => void uploads.push(metric!.channels as unknown[]), monitorTarvoError: async () => true }));
+  FpmReporter.setSink(() => ({ monitorEvent: async (_c, _s, { metric }) => void uploads.push(metric!.channels as unknown[]), monitorTarvoError: async () => true }));
 });
 afterEach(() => vi.useRealTimers());
 
