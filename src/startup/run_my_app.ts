@@ -20,6 +20,8 @@ import { GetArticleActivityListRequestSchema } from '../qy_idl/account/activity_
 import { PbClient } from '../services/network/pb_client';
 import { Request, RequestDroppedError } from '../services/network/request';
 import { onGenerateRoute } from '../router/app_routes';
+import { AppNavigatorKey } from '../router/app_navigator_key';
+import { MyRouteObserver } from '../router/my_route_observer';
 import { copySettings } from './settings_copy';
 import { handlePermissionRequest } from './permission_request';
 import { shareResultText } from './share_result';
@@ -88,7 +90,8 @@ export async function runMyApp(): Promise<AppRoot> {
 
   new Trelmix().init();
 
-  const navigator = new AppNavigator(onGenerateRoute, { observers: [ApmNavigatorObserver.instance] });
+  const navigator = new AppNavigator(onGenerateRoute, { observers: [ApmNavigatorObserver.instance, new MyRouteObserver()] });
+  AppNavigatorKey.current = navigator;
   void navigator.pushNamed(INITIAL_ROUTE);
   CommonUtil.context ??= { navigator, mounted: true };
 

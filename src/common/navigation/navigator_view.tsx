@@ -37,7 +37,7 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }): React
         {stack.map((route, index) => (
           <div
             key={route.key}
-            className={index === 0 ? 'navigator-page' : 'navigator-page navigator-page-enter'}
+            className={index === 0 ? 'navigator-page' : route.transition === 'fade' ? 'navigator-page navigator-page-fade' : 'navigator-page navigator-page-enter'}
             data-route={route.settings.name}
             aria-hidden={index < lowestVisible}
             style={index < lowestVisible ? { visibility: 'hidden' } : undefined}

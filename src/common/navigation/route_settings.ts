@@ -4,6 +4,9 @@ export interface RouteSettings {
   readonly arguments?: unknown;
 }
 
+/** How a pushed page appears: sliding in from the right (the default) or fading in. */
+export type PageTransition = 'slide' | 'fade';
+
 /** One page on a navigator's stack. */
 export interface PageRoute {
   /** Unique per push, so the same name can stand on the stack twice. */
@@ -13,6 +16,7 @@ export interface PageRoute {
   readonly build: (route: PageRoute) => React.ReactNode;
   /** Routes that cover the page below only partly (sheets, dialogs) keep it drawn. */
   readonly opaque: boolean;
+  readonly transition?: PageTransition;
 }
 
 /** Turns route settings into a page, or undefined when the name is unknown. */

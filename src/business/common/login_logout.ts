@@ -1,0 +1,210 @@
+/**
+ * The app's side of signing in and out: where to return after a sign-in, the web views'
+ * session cookies, the per-user boxes, the A/B binding, the sign-in growth task and the
+ * sign-in event. The account itself belongs to the host's account service.
+ */
+import { create } from '@bufbuild/protobuf';
+import { KessaDb } from '../../common/kessa/kessa_db';
+import { LOGGED_OUT_ID } from '../../common/kessa/kessa_box_names';
+import { KessaStore } from '../../common/kessa/kessa_store';
+import type { BuildContext } from '../../common/navigation/build_context';
+import { UserLoginEvent } from '../../common/utils/app_events';
+import { EventBusUtils } from '../../common/utils/event_bus_utils';
+import { TaskServiceApi } from '../../qy_idl/service/task_service_api';
+import { GrowthTaskRequestSchema, type GrowthTaskRequest } from '../../qy_idl/task/operate_growth_task_pb';
+import { QyToast } from '../../qy_ui_kit/components/toast/toast';
+import { PbClient } from '../../services/network/pb_client';
+import { AppNavigatorKey } from '../../router/app_navigator_key';
+import { Account } from '../../wz_account/account';
+import type { AccountRequestResult, CheckOneKeyLoginResult } from '../../wz_account/account_types';
+import { AppManager } from '../../wz_carvek/modules/app_tool/app_tool_bridge';
+import { ABTestManager } from '../../wz_carvek/modules/host_tools/ab_test_tool_bridge';
+import { WebViewPageArgs } from '../webview/webview_page_args';
+import { clearCookieAfterLoginOut, insertLoginCookie, MemoryCookieStore, type LoginCookieDeps } from './insert_login_cookie';
+import { StoredUserProfile, type LoginProfile } from './login_user_profile';
+
+export const MAIN_ROUTE = '/main';
+const INIT_AUTHOR_INFO_ROUTE = '/init-author-info';
+const LOGIN_TASK_SCENE = 30000;
+const NETWORK_ERROR_TEXT = '网络异常，请稍后重试';
+
+interface CommonBox {
+  get(key: string): unknown;
+  put(key: string, value: unknown): Promise<void>;
+}
+
+export interface LoginLogoutDeps {
+  commonBox: () => CommonBox;
+  profile: LoginProfile;
+  openUserKessaBox: (id: string) => Promise<void>;
+  updateExperimentConfigForUser: (id: string) => Promise<unknown>;
+  operateGrowthTask: (request: GrowthTaskRequest) => Promise<unknown>;
+  fire: (event: object) => void;
+  account: {
+    logout(): Promise<AccountRequestResult | null | undefined>;
+    checkOneKeyLoginAvailable(): Promise<unknown>;
+    readonly oneKeyResult: CheckOneKeyLoginResult | null;
+  };
+  cookies: LoginCookieDeps;
+  /** The name of the route on top of the root navigator. */
+  currentRouteName: () => string;
+  toast: (text: string, context: BuildContext) => void;
+}
+
+function defaultDeps(): LoginLogoutDeps {
+  return {
+    commonBox: () => KessaStore.instance.box('common'),
+    profile: new StoredUserProfile(),
+    openUserKessaBox: (id) => KessaDb.openUserKessaBox(id),
+    updateExperimentConfigForUser: (id) => ABTestManager.updateExperimentConfigForUser(id),
+    operateGrowthTask: (request) => {
+      const api = new TaskServiceApi(new PbClient());
+      api.client.httpMethod = 'POST';
+      return api.operateGrowthTask(request);
+    },
+    fire: (event) => EventBusUtils._getInstance().fire(event),
+    account: Account.instance,
+    cookies: { store: new MemoryCookieStore(), getSessionKey: () => AppManager.getUserSessionKey() },
+    currentRouteName: () => AppNavigatorKey.current?.current?.settings.name ?? '',
+    toast: (text, context) => QyToast.show(text, context),
+  };
+}
+
+function parseUserId(id: string | undefined): bigint {
+  return id !== undefined && /^[+-]?\d+$/.test(id) ? BigInt.asIntN(64, BigInt(id)) : 0n;
+}
+
+export class LoginLogout {
+  private static current: LoginLogout | undefined;
+
+  static get instance(): LoginLogout {
+    return (LoginLogout.current ??= new LoginLogout(defaultDeps()));
+  }
+
+  constructor(private readonly deps: LoginLogoutDeps) {}
+
+  isLoginFromLocal(): boolean {
+    try {
+      return this.deps.commonBox().get('isLogin') === true;
+    } catch {
+      return false;
+    }
+  }
+
+  /** Opens the sign-in page and remembers where to come back to; completes when that page closes. */
+  async handleGoLoginPage(context: BuildContext): Promise<void> {
+    const args = context.route?.settings.arguments;
+    const isAccountRecall = args instanceof WebViewPageArgs && args.url.includes('account-recall');
+    if (!isAccountRecall) await this.deps.commonBox().put('loginFromRoute', this.deps.currentRouteName());
+    const oneKey = this.deps.account.oneKeyResult;
+    if (oneKey?.available) await context.navigator.pushNamed('/one_key_login', { checkResult: oneKey });
+    else await context.navigator.pushNamed('/login-account');
+  }
+
+  async handleRouteLogicAfterLogin(context: BuildContext, { checkByLocal = false }: { checkByLocal?: boolean } = {}): Promise<void> {
+    await insertLoginCookie(this.deps.cookies);
+    const { profile } = this.deps;
+    if (checkByLocal) {
+      await this.deps.openUserKessaBox(profile.id ?? LOGGED_OUT_ID);
+      const hasSerialPermission = profile.hasSerialPermission;
+      // Without a stored registration flag there is nothing to route by: start over from a fresh profile.
+      if (hasSerialPermission === undefined) return this.routeAfterFreshProfile(context);
+      await profile.getUserInfoDataAndUpdateSelf().catch(() => undefined);
+      if (hasSerialPermission === 1) {
+        void this.handleLoginTask();
+        this.navigateToPage(context);
+        return;
+      }
+      void context.navigator.pushNamed(MAIN_ROUTE);
+      await this.handleNoRegister(context);
+      context.navigator.popUntil((route) => route.settings.name === MAIN_ROUTE);
+      return;
+    }
+    return this.routeAfterFreshProfile(context);
+  }
+
+  private async routeAfterFreshProfile(context: BuildContext): Promise<void> {
+    const { profile } = this.deps;
+    let fresh;
+    try {
+      fresh = await profile.getUserInfoDataAndUpdateSelf();
+    } catch (error) {
+      this.deps.toast(typeof error === 'string' ? error : NETWORK_ERROR_TEXT, context);
+      fresh = undefined;
+    }
+    await this.deps.openUserKessaBox(fresh?.id || LOGGED_OUT_ID);
+    const fromRoute = String(this.deps.commonBox().get('loginFromRoute') ?? MAIN_ROUTE);
+    if (!fresh) return;
+    const id = profile.id;
+    if (id) void this.deps.updateExperimentConfigForUser(id).catch(() => undefined);
+    if (fresh.hasSerialPermission === 1) {
+      void this.handleLoginTask();
+      void this.deps.profile.checkUserStatus().catch(() => undefined);
+      this.deps.fire(new UserLoginEvent(true));
+    } else {
+      await this.handleNoRegister(context);
+    }
+    context.navigator.popUntil((route) => route.settings.name === MAIN_ROUTE || route.settings.name === fromRoute);
+  }
+
+  /** Opens the home route over the current one, fading in. */
+  navigateToPage(context: BuildContext): void {
+    const navigator = context.navigator;
+    void navigator.push({ ...navigator.resolve({ name: MAIN_ROUTE }), transition: 'fade' });
+  }
+
+  /** Reports the sign-in growth task; the reply is not read and a failure is passed over. */
+  async handleLoginTask(): Promise<void> {
+    const request = create(GrowthTaskRequestSchema, { sceneType: LOGIN_TASK_SCENE, userId: parseUserId(this.deps.profile.id) });
+    try {
+      await this.deps.operateGrowthTask(request);
+    } catch (error) {
+      console.debug('sign-in growth task not reported', error);
+    }
+  }
+
+  /** The first-time profile page; true when the author completed it. */
+  async handleNoRegister(context: BuildContext): Promise<boolean> {
+    const completed = (await context.navigator.pushNamed(INIT_AUTHOR_INFO_ROUTE)) === true;
+    void this.deps.profile.checkUserStatus().catch(() => undefined);
+    this.deps.fire(new UserLoginEvent(completed));
+    if (completed) void this.handleLoginTask();
+    return completed;
+  }
+
+  /**
+   * Signs out with the account service. Only a sign-out the service confirms clears the local
+   * state (profile, sign-in flag, cookies, per-user boxes); otherwise the author stays signed in.
+   */
+  async commonLogout(): Promise<boolean> {
+    let success: boolean;
+    try {
+      const result = await this.deps.account.logout();
+      success = result?.success === true;
+      if (!success) return false;
+      await this.deps.profile.clearKessaData();
+      await this.deps.commonBox().put('isLogin', false);
+      void clearCookieAfterLoginOut(this.deps.cookies.store).catch(() => undefined);
+    } catch (error) {
+      console.debug('sign-out failed', error);
+      return false;
+    }
+    try {
+      await this.deps.openUserKessaBox(LOGGED_OUT_ID);
+      this.deps.fire(new UserLoginEvent(false));
+      await this.deps.account.checkOneKeyLoginAvailable();
+    } catch (error) {
+      console.debug('sign-out finished with a failure', error);
+    }
+    return success;
+  }
+}
+
+export const isLoginFromLocal = (): boolean => LoginLogout.instance.isLoginFromLocal();
+export const handleGoLoginPage = (context: BuildContext): Promise<void> => LoginLogout.instance.handleGoLoginPage(context);
+export const handleRouteLogicAfterLogin = (context: BuildContext, options?: { checkByLocal?: boolean }): Promise<void> =>
+  LoginLogout.instance.handleRouteLogicAfterLogin(context, options);
+export const navigateToPage = (context: BuildContext): void => LoginLogout.instance.navigateToPage(context);
+export const handleLoginTask = (): Promise<void> => LoginLogout.instance.handleLoginTask();
+export const handleNoRegister = (context: BuildContext): Promise<boolean> => LoginLogout.instance.handleNoRegister(context);
+export const commonLogout = (): Promise<boolean> => LoginLogout.instance.commonLogout();

@@ -1,0 +1,155 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { PageRegistry } from '../../common/base/page_registry';
+import { KessaDatabase } from '../../common/kessa/kessa_database';
+import { KessaStore } from '../../common/kessa/kessa_store';
+import { useRoute } from '../../common/navigation/navigator_view';
+import { useBuildContext } from '../../common/navigation/use_build_context';
+import { useNotifier } from '../../common/provider/use_notifier';
+import { dp } from '../../common/screen/design_size';
+import { UserLoginEvent } from '../../common/utils/app_events';
+import { CommonUtil } from '../../common/utils/common_util';
+import { EventBusUtils } from '../../common/utils/event_bus_utils';
+import { useWillPop } from '../../qy_ui_kit/helpers/back_scope';
+import { QyToast } from '../../qy_ui_kit/components/toast/toast';
+import { Evtrak } from '../../services/evtrak/evtrak';
+import { Account } from '../../wz_account/account';
+import { SchemeToolBridge } from '../../wz_carvek/modules/host_tools/scheme_tool_bridge';
+import { MonitorUtils } from '../../wz_carvek/modules/monitor/monitor_utils';
+import { StoredUserProfile } from '../common/login_user_profile';
+import { MainPageChangeEvent } from './main_events';
+import { MainPageController } from './main_page_controller';
+import { MainPageModel, type MainPageDeps } from './main_page_model';
+import { TAB_ITEMS } from './main_tab_config';
+import { MESSAGE_RESOURCE_ID, WORKS_RESOURCE_ID } from './resource_display_controller';
+import { ResourceDisplayWidget } from './resource_display_widget';
+
+const USER_BOX_FIELDS = { message: 'messageBox', guide: 'guideBox', entrance: 'entranceBox' } as const;
+
+function userBox(box: keyof typeof USER_BOX_FIELDS) {
+  const name = KessaDatabase.instance[USER_BOX_FIELDS[box]];
+  return name !== '' && KessaStore.instance.isBoxOpen(name) ? KessaStore.instance.box(name) : undefined;
+}
+
+let readyToHandleSent = false;
+
+function defaultMainDeps(): MainPageDeps {
+  const tracker = new Evtrak();
+  const profile = new StoredUserProfile();
+  return {
+    isLogin: () => Account.instance.status === true,
+    fire: (event) => EventBusUtils._getInstance().fire(event),
+    track: (event, params) => void tracker.send(event, { extMap: params }).catch(() => undefined),
+    monitor: (name, category, extraLog) => MonitorUtils.monitorEvent(name, category, null, { extraLog: extraLog ?? {} }),
+    setTrackTab: (tabName) => tracker.config({ tabName }),
+    userBoxValue: (box, key) => userBox(box)?.get(key),
+    setGuideFlags: (values) => {
+      const box = userBox('guide');
+      if (box) for (const [key, value] of Object.entries(values)) void box.put(key, value).catch(() => undefined);
+    },
+    profile: () => {
+      try {
+        const isCp = KessaStore.instance.box('userInfo').get('isCp');
+        return { id: profile.id, isCp: typeof isCp === 'number' ? isCp : undefined };
+      } catch {
+        return {};
+      }
+    },
+    // The message centre brings the overview refresh; until then there is nothing to refresh.
+    refreshMessages: () => Promise.resolve(),
+    toast: (text) => QyToast.show(text, CommonUtil.context),
+    exitApp: () => window.close(),
+    now: () => Date.now(),
+  };
+}
+
+function initIndexOf(args: unknown): number {
+  if (typeof args !== 'object' || args === null) return 0;
+  const index = (args as Record<string, unknown>).init_index;
+  return typeof index === 'number' ? index : 0;
+}
+
+/** The author's home: five tab pages under a bottom bar. */
+export function MainPage({ deps }: { deps?: MainPageDeps }): ReactNode {
+  const context = useBuildContext();
+  const route = useRoute();
+  const [model] = useState(() => new MainPageModel(deps ?? defaultMainDeps(), PageRegistry.instance.put(new MainPageController())));
+  useNotifier(model);
+  const [, setLoginVersion] = useState(0);
+
+  useEffect(() => {
+    console.debug('args=', route.settings.arguments);
+    model.start(initIndexOf(route.settings.arguments));
+    const bus = EventBusUtils._getInstance();
+    const offChange = bus.on(MainPageChangeEvent, (event) => model.pageChange(event.tabName));
+    const offLogin = bus.on(UserLoginEvent, () => setLoginVersion((version) => version + 1));
+    if (!readyToHandleSent) {
+      readyToHandleSent = true;
+      SchemeToolBridge.instance.readyToHandle().catch((error: unknown) => console.debug('readyToHandle failed', error));
+    }
+    return () => {
+      offChange();
+      offLogin();
+      model.stop();
+    };
+  }, [model, route]);
+
+  useWillPop(() => {
+    model.onBackPress();
+    return false;
+  });
+
+  CommonUtil.context = context;
+  const isLogin = (deps ?? null)?.isLogin() ?? Account.instance.status === true;
+  return (
+    <div data-testid="main-page" style={{ flex: 1, display: 'flex', flexDirection: 'column', background: '#fff', position: 'relative' }}>
+      <div style={{ flex: 1, position: 'relative', overflow: 'hidden' }}>
+        {model.tabConfigs.map((tab, index) => (
+          <div key={tab.name} data-testid={`tab-page-${tab.name}`} style={{ position: 'absolute', inset: 0, display: index === model.currentIndex ? 'flex' : 'none', flexDirection: 'column' }}>
+            <TabPlaceholder route={TAB_ITEMS[tab.name]?.route ?? tab.name} />
+          </div>
+        ))}
+      </div>
+      <nav
+        data-testid="main-tab-bar"
+        style={{ display: 'flex', background: '#fff', padding: `0 ${dp(15)}`, borderTop: '0.5px solid rgba(0, 0, 0, 0.08)', boxShadow: '0 4px 20px rgba(0, 0, 0, 0.04)' }}
+      >
+        {model.tabConfigs.map((tab, index) => {
+          const item = TAB_ITEMS[tab.name];
+          const selected = index === model.currentIndex;
+          return (
+            <button
+              key={tab.name}
+              type="button"
+              data-testid={`tab-${tab.name}`}
+              aria-selected={selected}
+              onClick={() => model.tapTab(index)}
+              style={{ flex: 1, border: 'none', background: 'transparent', padding: `${dp(6)} 0`, display: 'flex', flexDirection: 'column', alignItems: 'center', cursor: 'pointer', color: selected ? '#FF5F00' : '#000' }}
+            >
+              <span style={{ position: 'relative', width: dp(24), height: dp(24), display: 'block' }}>
+                <TabIcon selected={selected} />
+                {model.hasRedDot(tab.name) && (
+                  <span data-testid={`red-dot-${tab.name}`} style={{ position: 'absolute', top: dp(-3), right: dp(-3), width: dp(8), height: dp(8), borderRadius: '50%', background: '#FF3B30' }} />
+                )}
+              </span>
+              <span style={{ fontSize: dp(9), lineHeight: 1.9, fontWeight: selected ? 500 : 400 }}>{item?.label ?? '未知'}</span>
+            </button>
+          );
+        })}
+      </nav>
+      {isLogin && model.currentTab === 'manage' && <ResourceDisplayWidget key={WORKS_RESOURCE_ID} resourceId={WORKS_RESOURCE_ID} />}
+      {isLogin && model.currentTab === 'message' && <ResourceDisplayWidget key={MESSAGE_RESOURCE_ID} resourceId={MESSAGE_RESOURCE_ID} />}
+    </div>
+  );
+}
+
+function TabIcon({ selected }: { selected: boolean }): ReactNode {
+  return <span style={{ position: 'absolute', inset: dp(3), borderRadius: dp(6), border: `2px solid ${selected ? '#FF5F00' : '#000'}`, boxSizing: 'border-box' }} />;
+}
+
+function TabPlaceholder({ route }: { route: string }): ReactNode {
+  return (
+    <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#999', fontSize: dp(14) }} data-testid="tab-placeholder">
+      {route}
+    </div>
+  );
+}
