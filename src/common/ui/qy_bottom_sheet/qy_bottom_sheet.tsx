@@ -91,7 +91,7 @@ export function QYBottomSheet(props: QYBottomSheetProps): ReactNode {
       style={{ height: height != null ? dp(height) : '100%', maxHeight: '100%', display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}
     >
       {topBar}
-      <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
         <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', padding: `0 ${dp(horizontalPadding)}`, ...contentDecoration }}>{child}</div>
         {showTopMask && <div data-testid="sheet-top-mask" style={{ position: 'absolute', left: 0, right: 0, top: 0, height: dp(8), background: mask(1, 0), pointerEvents: 'none' }} />}
         {showBottomMask && (
