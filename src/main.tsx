@@ -3,10 +3,11 @@ import { createRoot } from 'react-dom/client';
 import { App } from './app';
 import { debugSetting } from './business/debug/debug_setting';
 import { runAppWithInitHandler } from './wz_carvek/fpm/core/apm_run';
+import type { ErrorDetails } from './wz_carvek/fpm/errortrace/error_details';
 import { runMyApp } from './startup/run_my_app';
 
 /** Every error is reported; the debug settings' hook sees it first (it does nothing in release). */
-function defaultErrorFilter(details: { error: unknown; context?: string }): boolean {
+function defaultErrorFilter(details: ErrorDetails): boolean {
   debugSetting().onError(details);
   return true;
 }

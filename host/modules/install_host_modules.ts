@@ -5,6 +5,7 @@
 import type { StandInHost } from '../stand_in_host';
 import { AccountHost } from './account_module';
 import { appHandlers } from './app_module';
+import { imageHandlers } from './image_module';
 import { StandInHostState } from './host_state';
 import type { HostDeps } from './host_state';
 import { networkHandlers } from './network_module';
@@ -31,6 +32,7 @@ export function installHostModules(host: StandInHost, deps: HostDeps, { settings
     ...recorder.handlers(),
     ...appHandlers(state),
     ...toolHandlers(state),
+    ...imageHandlers(deps),
   });
   const account = new AccountHost(host.messenger, deps, state);
   const stopAccount = account.start();

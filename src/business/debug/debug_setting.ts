@@ -1,9 +1,4 @@
-/** Error details the toolkit hands to the error hook. */
-export interface ErrorDetails {
-  error: unknown;
-  stack?: string;
-  context?: string;
-}
+import type { ErrorDetails } from '../../wz_carvek/fpm/errortrace/error_details';
 
 /**
  * Debug settings of test set-ups. The release build uses `DebugSettingEmpty`: no environment

@@ -8,6 +8,7 @@ import { SettingBridge } from '../modules/setting/setting_bridge';
 import { TrackBridge } from '../modules/track/track_bridge';
 import { MonitorBridge } from '../modules/monitor/monitor_bridge';
 import { AppBridge } from '../modules/app/app_bridge';
+import { WzImageBridge } from '../modules/image/wz_image_bridge';
 
 /**
  * The app's host-bridge clients, each created on first use on the messenger installed at
@@ -54,5 +55,8 @@ export class Carvek {
   }
   static get app(): AppBridge {
     return moduleFor(Carvek.multiClient, 'app', (c) => new AppBridge(c.switchTo(CarvekBridgeMode.NORMAL)));
+  }
+  static get image(): WzImageBridge {
+    return WzImageBridge.instance;
   }
 }
