@@ -1,0 +1,107 @@
+import { describe, expect, it } from 'vitest';
+import { JavascriptBridgeEngine, JavascriptBridgeRegister, ResultCode, type Authorizer } from './javascript_bridge_engine';
+import type { WebViewController } from './webview_controller';
+
+/** A controller that records the scripts run and pulls the JSON argument back out. */
+function fakeController(url: string | null) {
+  const sent: Record<string, unknown>[] = [];
+  const controller = {
+    currentUrl: async () => url,
+    evaluateJavascript: async (script: string) => {
+      sent.push(JSON.parse(script.slice(script.lastIndexOf('})(') + 3, -1)) as Record<string, unknown>);
+      return '';
+    },
+  } as unknown as WebViewController;
+  return { controller, sent };
+}
+
+const refuseOn = (deniedUrl: string): Authorizer => ({ bridgeIsPermitted: (_name, url) => url !== deniedUrl });
+
+function engineFor(viewUrl: string | null, authorizer: Authorizer = refuseOn('https://denied.example/')) {
+  const engine = new JavascriptBridgeEngine(authorizer);
+  const { controller, sent } = fakeController(viewUrl);
+  engine.bind(controller);
+  return { engine, sent };
+}
+
+const call = (bridgeName: string, extra: Record<string, unknown> = {}, currentURL = 'https://ok.example/') =>
+  JSON.stringify({ __callback_id: 'cb1', __msg_type: 'call', extra: 7, __params: { bridgeName, currentURL, ...extra } });
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('JavascriptBridgeEngine', () => {
+  it.each([
+    ['success with data', (reply: (d: Record<string, unknown> | null, c: ResultCode) => void) => reply({ a: 1 }, ResultCode.success), { code: 1, data: { a: 1 } }],
+    ['failure without data', (reply: (d: Record<string, unknown> | null, c: ResultCode) => void) => reply(null, ResultCode.failure), { code: 0 }],
+    ['invalid parameters', (reply: (d: Record<string, unknown> | null, c: ResultCode) => void) => reply({}, ResultCode.invalidParams), { code: -3, data: {} }],
+  ])('answers a handler reply: %s', async (_label, act, params) => {
+    const { engine, sent } = engineFor('https://ok.example/');
+    engine.registerBridge('m', (_p, _w, reply) => act(reply));
+    engine.bridgeChannel.handler({ message: call('m') });
+    await flush();
+    expect(sent).toEqual([{ __callback_id: 'cb1', __msg_type: 'call', extra: 7, __params: params }]);
+  });
+
+  it('judges the URL the view shows, not the one the page states', async () => {
+    const { engine, sent } = engineFor('https://denied.example/');
+    let ran = false;
+    engine.registerBridge('close', () => {
+      ran = true;
+    });
+    engine.dispatch({ message: call('close', {}, 'https://ok.example/') });
+    await flush();
+    expect(ran).toBe(false);
+    expect(sent).toEqual([{ __callback_id: 'cb1', __msg_type: 'call', extra: 7, __params: { code: -1 } }]);
+  });
+
+  it('refuses before looking for a handler, and answers -2 for unknown names', async () => {
+    const refused = engineFor('https://denied.example/');
+    refused.engine.dispatch({ message: call('nobody') });
+    const unknown = engineFor('https://ok.example/');
+    unknown.engine.dispatch({ message: call('nobody') });
+    await flush();
+    expect(refused.sent[0].__params).toEqual({ code: -1 });
+    expect(unknown.sent[0].__params).toEqual({ code: -2 });
+  });
+
+  it('judges the empty text when the view reports no URL', async () => {
+    const judged: string[] = [];
+    const { engine } = engineFor(null, { bridgeIsPermitted: (_n, url) => (judged.push(url), true) });
+    engine.dispatch({ message: call('x') });
+    await flush();
+    expect(judged).toEqual(['']);
+  });
+
+  it('keeps the later of two handlers and falls back to the process-wide register', async () => {
+    const { engine, sent } = engineFor('https://ok.example/');
+    engine.registerBridge('m', (_p, _w, reply) => reply({ n: 1 }, ResultCode.success));
+    engine.registerBridge('m', (_p, _w, reply) => reply({ n: 2 }, ResultCode.success));
+    JavascriptBridgeRegister.globalBridgeHandler.handlers.set('g', (_p, _w, reply) => reply(null, ResultCode.success));
+    engine.dispatch({ message: call('m') });
+    engine.dispatch({ message: call('g') });
+    await flush();
+    JavascriptBridgeRegister.globalBridgeHandler.handlers.delete('g');
+    expect(sent.map((m) => m.__params)).toEqual([{ code: 1, data: { n: 2 } }, { code: 1 }]);
+  });
+
+  it.each([
+    ['not JSON', '{'],
+    ['not an object', '[1]'],
+    ['no __params', '{"__callback_id":1}'],
+    ['bridgeName not text', '{"__params":{"bridgeName":3,"currentURL":""}}'],
+    ['currentURL missing', '{"__params":{"bridgeName":"m"}}'],
+  ])('drops a malformed message (%s) without answering', async (_label, text) => {
+    const { engine, sent } = engineFor('https://ok.example/');
+    engine.registerBridge('m', (_p, _w, reply) => reply(null, ResultCode.success));
+    expect(() => engine.dispatch({ message: text })).toThrow();
+    await flush();
+    expect(sent).toEqual([]);
+  });
+
+  it('fires events in the event shape, and sends nothing before a view exists', () => {
+    const { engine, sent } = engineFor('https://ok.example/');
+    engine.fireEvent('onPageVisible', {});
+    expect(sent).toEqual([{ __callback_id: 'onPageVisible', __event_id: 'onPageVisible', __msg_type: 'event', __params: { code: 1, data: {} } }]);
+    expect(() => new JavascriptBridgeEngine(refuseOn('')).fireEvent('e', {})).not.toThrow();
+  });
+});

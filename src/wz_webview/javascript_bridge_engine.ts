@@ -1,0 +1,127 @@
+/**
+ * The page bridge of one web page: the page posts JSON calls on "callMethodParams", the engine
+ * asks the authoriser, runs the named handler and answers (and pushes events) by running one
+ * fixed dispatch script in the page.
+ */
+import type { BindableBridgeEngine } from './webview_configuration';
+import type { WebViewController } from './webview_controller';
+import type { JavascriptChannel, JavascriptMessage } from './webview_types';
+
+export class ResultCode {
+  static readonly success = new ResultCode(1);
+  static readonly failure = new ResultCode(0);
+  static readonly refused = new ResultCode(-1);
+  static readonly noHandler = new ResultCode(-2);
+  static readonly invalidParams = new ResultCode(-3);
+
+  private constructor(readonly code: number) {}
+}
+
+export type BridgeParams = Record<string, unknown>;
+export type BridgeData = Record<string, unknown>;
+export type BridgeReply = (data: BridgeData | null | undefined, code: ResultCode) => void;
+export type BridgeHandler = (params: BridgeParams, webView: WebViewController | null, reply: BridgeReply) => void | Promise<void>;
+
+/** Whether a page may call a name; channel "common" here. */
+export interface Authorizer {
+  bridgeIsPermitted(bridgeName: string, url: string): boolean;
+}
+
+export const BRIDGE_CHANNEL_NAME = 'callMethodParams';
+
+export class JavascriptBridgeRegister {
+  private static global: JavascriptBridgeRegister | null = null;
+  readonly handlers = new Map<string, BridgeHandler>();
+
+  /** Consulted by every engine after its own register. */
+  static get globalBridgeHandler(): JavascriptBridgeRegister {
+    return (JavascriptBridgeRegister.global ??= new JavascriptBridgeRegister());
+  }
+}
+
+/** The script run in the page for a reply or an event; the page's own bridge objects take it. */
+export function dispatchScript(json: string): string {
+  return (
+    '(function(data) {' +
+    'function checkResultFailed(res) {' +
+    'try { res = JSON.parse(res); } catch (e) {}' +
+    "return res === 'no function' || (typeof res === 'object' && res !== null && (res.__err_code === 'cb404' || res.__err_code === 'ev404'));" +
+    '}' +
+    'function updateData(data) {' +
+    'if (data.__params && data.__params.__data) { data.__params.data = data.__params.__data; delete data.__params.__data; }' +
+    '}' +
+    "var result = JSON.stringify('no function');" +
+    'var _tmpData = JSON.parse(JSON.stringify(data));' +
+    'if (window.JSBridge && window.JSBridge._handleMessageFromApp) { updateData(_tmpData); result = window.JSBridge._handleMessageFromApp(_tmpData); }' +
+    'if (checkResultFailed(result) && window.Native2JSBridge && window.Native2JSBridge._handleMessageFromApp) { updateData(_tmpData); result = window.Native2JSBridge._handleMessageFromApp(_tmpData); }' +
+    'if (checkResultFailed(result) && window.QuenbarJSBridge && window.QuenbarJSBridge._handleMessageFromQuenbar) { result = window.QuenbarJSBridge._handleMessageFromQuenbar(data); }' +
+    'return result;' +
+    `})(${json})`
+  );
+}
+
+/** The call a message names; a malformed message throws and gets no reply. */
+export function parseBridgeMessage(text: string): { message: Record<string, unknown>; params: BridgeParams; bridgeName: string } {
+  const message: unknown = JSON.parse(text);
+  if (message === null || typeof message !== 'object' || Array.isArray(message)) throw new TypeError('bridge message is not an object');
+  const params = (message as Record<string, unknown>).__params;
+  if (params === null || typeof params !== 'object' || Array.isArray(params)) throw new TypeError('bridge message has no "__params" object');
+  const { bridgeName, currentURL } = params as BridgeParams;
+  if (typeof bridgeName !== 'string' || typeof currentURL !== 'string') throw new TypeError('"bridgeName" and "currentURL" must be text');
+  return { message: message as Record<string, unknown>, params: params as BridgeParams, bridgeName };
+}
+
+export class JavascriptBridgeEngine implements BindableBridgeEngine {
+  private register: JavascriptBridgeRegister | null = null;
+  controller: WebViewController | null = null;
+
+  constructor(readonly authorizer: Authorizer) {}
+
+  bind(controller: WebViewController): void {
+    this.controller = controller;
+  }
+
+  registerBridge(name: string, handler: BridgeHandler): void {
+    (this.register ??= new JavascriptBridgeRegister()).handlers.set(name, handler);
+  }
+
+  get bridgeChannel(): JavascriptChannel {
+    return { name: BRIDGE_CHANNEL_NAME, handler: (message) => this.dispatch(message) };
+  }
+
+  /** Malformed messages throw here, before anything is answered. */
+  dispatch(message: JavascriptMessage): void {
+    const call = parseBridgeMessage(message.message);
+    void this.run(call).catch((error: unknown) => console.log(`bridge call ${call.bridgeName} failed: ${String(error)}`));
+  }
+
+  private async run({ message, params, bridgeName }: ReturnType<typeof parseBridgeMessage>): Promise<void> {
+    const reply: BridgeReply = (data, code) => this.send({ ...message, __params: data ? { code: code.code, data } : { code: code.code } });
+    // The page's own "currentURL" is not what is judged: the view's URL is.
+    const shown = (await this.controller?.currentUrl().catch(() => null)) ?? '';
+    if (!this.authorizer.bridgeIsPermitted(bridgeName, shown)) return reply(null, ResultCode.refused);
+    const handler = this.register?.handlers.get(bridgeName) ?? JavascriptBridgeRegister.globalBridgeHandler.handlers.get(bridgeName);
+    if (!handler) return reply(null, ResultCode.noHandler);
+    await handler(params, this.controller, reply);
+  }
+
+  fireEvent(event: string, data: BridgeData): void {
+    this.send({ __callback_id: event, __event_id: event, __msg_type: 'event', __params: { code: 1, data } });
+  }
+
+  private send(payload: Record<string, unknown>): void {
+    const controller = this.controller;
+    if (!controller) return;
+    const script = dispatchScript(JSON.stringify(payload));
+    let evaluation: Promise<string>;
+    try {
+      evaluation = controller.evaluateJavascript(script);
+    } catch {
+      return;
+    }
+    evaluation.catch((error: unknown) => console.log(`caught an error in evaluateJavascript(): ${String(error)}`));
+  }
+}
+
+/** The engine every app page makes. */
+export class JavascriptBridgeEngineWithController extends JavascriptBridgeEngine {}
