@@ -4,12 +4,14 @@
  */
 import { startStandInHost } from '../host/stand_in_host';
 import { installHostModules } from '../host/modules/install_host_modules';
+import { browserWschannelDeps, startWschannelHost } from '../host/modules/wschannel_host';
 import { main } from './main';
 
 const host = startStandInHost();
 const modules = installHostModules(host, { fetch: window.fetch.bind(window) });
+const wschannel = startWschannelHost(host.messenger, browserWschannelDeps());
 
 // End-to-end tests read what the host recorded and raise host events through this handle.
-(window as unknown as { __standInHost?: unknown }).__standInHost = { host, modules };
+(window as unknown as { __standInHost?: unknown }).__standInHost = { host, modules, wschannel };
 
 main(document.getElementById('root')!);
