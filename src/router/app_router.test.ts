@@ -1,0 +1,82 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { WebViewPageArgs } from '../business/webview/webview_page_args';
+import { AppNavigator } from '../common/navigation/app_navigator';
+import { CheckOneKeyLoginResult } from '../wz_account/account_types';
+import { AppNavigatorKey } from './app_navigator_key';
+import { AppRouter } from './app_router';
+import { PLACEHOLDER_ROUTES } from './placeholder_routes';
+import { OpenMode, parserOf } from './router_info';
+
+const signedOut = { isLogin: false, oneKeyResult: null };
+const oneKey = new CheckOneKeyLoginResult(true, 'mobile', '138****0000');
+const original = AppRouter.account;
+
+afterEach(() => {
+  AppRouter.account = original;
+  AppNavigatorKey.current = null;
+});
+
+describe('route table', () => {
+  it('has 106 routes, 21 with a deep-link parser, and the placeholders among them', () => {
+    const names = Object.keys(AppRouter.routes);
+    expect(names).toHaveLength(106);
+    expect(names.filter((name) => parserOf(AppRouter.routes[name]))).toHaveLength(21);
+    expect(PLACEHOLDER_ROUTES.every((name) => names.includes(name))).toBe(true);
+  });
+
+  it('serves the default login-free routes from the white map', () => {
+    expect([...AppRouter.whiteRouteMap.keys()]).toEqual([
+      '/init_page', '/main', '/share', '/login-account', '/reset', '/login-code', '/new-password', '/one_key_login',
+      '/common_notice', '/author_course', '/author_course_feed', '/setting', '/about', '/debug', '/debug_kessa',
+    ]);
+  });
+});
+
+describe('login guard', () => {
+  it.each([
+    ['signed out, "/books"', '/books', signedOut, undefined, '/login-account', { type: 'phone' }],
+    ['signed out with one-key sign-in, "/books"', '/books', { isLogin: false, oneKeyResult: oneKey }, undefined, '/one_key_login', { checkResult: oneKey }],
+    ['signed out, unavailable one-key result', '/books', { isLogin: false, oneKeyResult: new CheckOneKeyLoginResult(false) }, undefined, '/login-account', { type: 'phone' }],
+    ['signed in, "/books"', '/books', { isLogin: true, oneKeyResult: null }, { from: 'x' }, '/books', { from: 'x' }],
+    ['signed out, web page without sign-in', '/webview', signedOut, new WebViewPageArgs('https://a.example/p'), '/webview', undefined],
+    ['signed out, web page that needs sign-in', '/webview', signedOut, new WebViewPageArgs('https://a.example/p', { needLogin: true }), '/login-account', { type: 'phone' }],
+    ['signed out, web page opened with a map', '/webview', signedOut, { url: 'https://a.example/p', needLogin: false }, '/login-account', { type: 'phone' }],
+    ['signed out, a name the table lacks', '/nowhere', signedOut, { a: 1 }, '/unknown', undefined],
+  ])('%s', (_case, name, account, args, expectedName, expectedArgs) => {
+    AppRouter.account = account;
+    const route = AppRouter.onGenerateRoute({ name, arguments: args });
+    expect(route.settings.name).toBe(expectedName);
+    if (expectedArgs !== undefined) expect(route.settings.arguments).toEqual(expectedArgs);
+    if (expectedName === '/webview') expect(route.settings.arguments).toBe(args);
+  });
+
+  it('opens a login-free route for a signed-out author without asking the guard', () => {
+    AppRouter.account = signedOut;
+    expect(AppRouter.routeFactory({ name: '/share' })?.settings.name).toBe('/share');
+  });
+});
+
+describe('openVemblePage', () => {
+  function rootWith(...names: string[]): AppNavigator {
+    AppRouter.account = { isLogin: true, oneKeyResult: null };
+    const navigator = new AppNavigator(AppRouter.routeFactory);
+    for (const name of names) void navigator.pushNamed(name);
+    AppNavigatorKey.current = navigator;
+    return navigator;
+  }
+  const stackOf = (navigator: AppNavigator) => navigator.stack.map((route) => route.settings.name);
+
+  it('answers with nothing before the root navigator exists', async () => {
+    await expect(AppRouter.openVemblePage('/books')).resolves.toBeUndefined();
+  });
+
+  it.each([
+    [OpenMode.pushNamed, '/modify-author-info', ['/main', '/webview', '/modify-author-info']],
+    [OpenMode.pushReplacementNamed, '/qr_scan', ['/main', '/qr_scan']],
+    [OpenMode.pushNamedAndRemoveUntil, '/books', ['/main', '/books']],
+  ])('%s', (openMode, name, expected) => {
+    const navigator = rootWith('/main', '/webview');
+    void AppRouter.openVemblePage(name, { openMode });
+    expect(stackOf(navigator)).toEqual(expected);
+  });
+});
