@@ -1,0 +1,70 @@
+/**
+ * The stand-in picture uploads. Pictures are kept in memory; a picture's `pic_url` is a data
+ * URL, so the page can show it without the server having to send binary replies.
+ */
+import { randomUUID } from 'node:crypto';
+import type { ApiReply, ApiRequest } from '../api_registry';
+import { failure, success } from '../api_registry';
+import type { StandInServer } from '../stand_in_server';
+import { pictureSize } from './picture_size';
+
+export const BOOK_PICTURE_PATH = '/app/book/upload_pic/v1/';
+export const READER_PICTURE_PATH = '/reading/reader/upload/picture/';
+const MAX_PICTURE_BYTES = 5_242_880;
+
+export interface StoredPicture {
+  uri: string;
+  bytes: Uint8Array;
+  mimeType: string;
+  width: number;
+  height: number;
+  /** The upload's query flags, for tests. */
+  watermark: string | null;
+  aiLabel: string | null;
+}
+
+export class PictureStore {
+  readonly pictures = new Map<string, StoredPicture>();
+
+  urlOf(picture: StoredPicture): string {
+    return `data:${picture.mimeType};base64,${Buffer.from(picture.bytes).toString('base64')}`;
+  }
+}
+
+async function filePart(request: ApiRequest, key: string): Promise<File | null> {
+  const type = request.headers['content-type'];
+  if (typeof type !== 'string' || !type.startsWith('multipart/form-data')) return null;
+  try {
+    const form = await new Request('http://stand-in.invalid/', { method: 'POST', headers: { 'content-type': type }, body: new Uint8Array(request.body) }).formData();
+    const part = form.get(key);
+    return part instanceof File ? part : null;
+  } catch {
+    return null;
+  }
+}
+
+async function store(pictures: PictureStore, request: ApiRequest, key: string): Promise<StoredPicture | string> {
+  if (request.method !== 'POST') return 'upload with POST';
+  const file = await filePart(request, key);
+  if (!file) return `no file in the part "${key}"`;
+  const bytes = new Uint8Array(await file.arrayBuffer());
+  if (bytes.length > MAX_PICTURE_BYTES) return 'picture too large';
+  const size = pictureSize(bytes);
+  if (!size) return 'not a picture';
+  const picture: StoredPicture = { uri: `stand-in/pic/${randomUUID()}`, bytes, mimeType: file.type || 'image/jpeg', ...size, watermark: request.params.watermark ?? null, aiLabel: request.params.ai_label ?? null };
+  pictures.pictures.set(picture.uri, picture);
+  return picture;
+}
+
+export function installUploadService(server: StandInServer, pictures = new PictureStore()): PictureStore {
+  server.api.register(BOOK_PICTURE_PATH, async (request): Promise<ApiReply> => {
+    const picture = await store(pictures, request, 'upfile');
+    if (typeof picture === 'string') return failure(1, picture);
+    return success({ pic_uri: picture.uri, pic_url: pictures.urlOf(picture), width: picture.width, height: picture.height });
+  });
+  server.api.register(READER_PICTURE_PATH, async (request): Promise<ApiReply> => {
+    const picture = await store(pictures, request, 'file');
+    return typeof picture === 'string' ? failure(1, picture) : success(pictures.urlOf(picture));
+  });
+  return pictures;
+}
