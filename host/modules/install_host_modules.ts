@@ -8,6 +8,7 @@ import { appHandlers } from './app_module';
 import { imageHandlers } from './image_module';
 import { StandInHostState } from './host_state';
 import type { HostDeps } from './host_state';
+import { ImagePickerHost } from './image_picker_module';
 import { networkHandlers } from './network_module';
 import { SettingsWatch } from './settings_module';
 import { toolHandlers } from './tool_modules';
@@ -17,6 +18,7 @@ export interface HostModules {
   state: StandInHostState;
   recorder: HostRecorder;
   account: AccountHost;
+  imagePicker: ImagePickerHost;
   settings: SettingsWatch;
   /** Stops serving the account plug-in and the settings watch. */
   stop(): void;
@@ -36,14 +38,18 @@ export function installHostModules(host: StandInHost, deps: HostDeps, { settings
   });
   const account = new AccountHost(host.messenger, deps, state);
   const stopAccount = account.start();
+  const imagePicker = new ImagePickerHost(host.messenger, state);
+  const stopImagePicker = imagePicker.start();
   const stopWatch = settingsPollMs === null ? () => undefined : settings.start(settingsPollMs);
   return {
     state,
     recorder,
     account,
+    imagePicker,
     settings,
     stop: () => {
       stopAccount();
+      stopImagePicker();
       stopWatch();
     },
   };
