@@ -22,7 +22,8 @@ export default tseslint.config(
   {
     // The app never reaches into the stand-ins; only the browser entry wires the host in.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/browser_entry.tsx'],
+    // Unit tests may drive the app against the stand-ins in-process; the app itself may not.
+    ignores: ['src/browser_entry.tsx', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
     rules: {
       'no-restricted-imports': ['error', { patterns: [{ group: ['**/host/**', '**/server/**', '../host', '../server'], message: 'src/ must not import the stand-in host or server.' }] }],
     },

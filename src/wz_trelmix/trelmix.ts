@@ -22,6 +22,11 @@ export class Trelmix {
     return 0;
   }
 
+  /** For tests that start the app more than once in one process. */
+  static resetForTest(): void {
+    Trelmix.installed = undefined;
+  }
+
   get registeredMethods(): number {
     return this.methods.size;
   }
