@@ -1,23 +1,40 @@
 import type { IDBPDatabase } from 'idb';
 import { decodeStored, encodeStored } from './kessa_stored_form';
+import type { SealedForm } from './kessa_sealer';
 import type { AdapterLookup, StoredForm } from './kessa_stored_form';
 
 export const ENTRY_STORE = 'entries';
 
+/**
+ * Encrypts the entries of a box that must not reach disk in the clear: a promise of the
+ * sealed form for such a key, undefined for every other key.
+ */
+export type KessaEntrySealer = (key: string, stored: StoredForm) => Promise<SealedForm> | undefined;
+
+type SealResult = { form: SealedForm } | { error: unknown };
 type Entry = { stored: StoredForm; value?: unknown; isDecoded: boolean };
-type WriteOp = { kind: 'put'; key: string; stored: StoredForm } | { kind: 'delete'; key: string } | { kind: 'clear' };
+type WriteOp =
+  | { kind: 'put'; key: string; stored: StoredForm; sealed?: Promise<SealResult> }
+  | { kind: 'delete'; key: string }
+  | { kind: 'clear' };
+type PendingWrite = { op: WriteOp; settle: (error?: unknown) => void };
+
+const NO_SEALER: KessaEntrySealer = () => undefined;
 
 /**
  * One open box: a key-value map held in memory and mirrored to its own IndexedDB database.
  * Reads come from memory, so a value put is read back at once. Writes queue up and go to
  * disk together in one transaction per batch; IndexedDB runs write transactions on one store
- * in the order they were created, so disk sees the writes in the order they were made.
+ * in the order they were created, so disk sees the writes in the order they were made. A
+ * protected entry is encrypted before its batch's transaction is created, and each batch's
+ * transaction waits for the one before it, so encryption never reorders writes.
  */
 export class KessaBox {
   private readonly entries: Map<string, Entry>;
-  private pending: { op: WriteOp; settle: (error?: unknown) => void }[] = [];
+  private pending: PendingWrite[] = [];
   private flushTimer: ReturnType<typeof setTimeout> | undefined;
   private lastWrite: Promise<void> = Promise.resolve();
+  private lastStarted: Promise<void> = Promise.resolve();
   private isClosed = false;
 
   constructor(
@@ -27,6 +44,7 @@ export class KessaBox {
     private readonly adapters: AdapterLookup,
     /** A box for text values only refuses anything else. */
     readonly isTextOnly = false,
+    private readonly seal: KessaEntrySealer = NO_SEALER,
   ) {
     this.entries = new Map([...stored].map(([key, value]) => [key, { stored: value, isDecoded: false }]));
   }
@@ -70,8 +88,13 @@ export class KessaBox {
       throw new TypeError(`box "${this.name}" holds text values only`);
     }
     const stored = encodeStored(value, this.adapters);
+    // Started now, so the encryption runs while the batch is still gathering.
+    const sealed = this.seal(key, stored)?.then(
+      (form): SealResult => ({ form }),
+      (error: unknown): SealResult => ({ error }),
+    );
     this.entries.set(key, { stored, value, isDecoded: true });
-    return this.enqueue({ kind: 'put', key, stored });
+    return this.enqueue(sealed ? { kind: 'put', key, stored, sealed } : { kind: 'put', key, stored });
   }
 
   delete(key: string): Promise<void> {
@@ -107,27 +130,44 @@ export class KessaBox {
     this.db.close();
   }
 
-  private write(batch: { op: WriteOp; settle: (error?: unknown) => void }[]): Promise<void> {
-    let done: Promise<void>;
+  private write(batch: PendingWrite[]): Promise<void> {
+    const seals = Promise.all(batch.map(({ op }) => (op.kind === 'put' ? op.sealed : undefined)));
+    const started = Promise.all([this.lastStarted, seals]).then(([, results]) => ({ results, done: this.start(batch, results) }));
+    this.lastStarted = started.then(
+      () => {},
+      () => {},
+    );
+    return started.then(
+      ({ results, done }) =>
+        done.then(
+          () => batch.forEach(({ settle }, i) => settle(sealError(results[i]))),
+          (error: unknown) => this.fail(batch, error),
+        ),
+      (error: unknown) => this.fail(batch, error),
+    );
+  }
+
+  /** Creates the batch's transaction; an entry that could not be encrypted is removed from disk instead. */
+  private start(batch: PendingWrite[], results: (SealResult | undefined)[]): Promise<void> {
     try {
       const tx = this.db.transaction(ENTRY_STORE, 'readwrite');
-      for (const { op } of batch) {
-        if (op.kind === 'put') void tx.store.put(op.stored, op.key).catch(() => {});
+      batch.forEach(({ op }, i) => {
+        const result = results[i];
+        if (op.kind === 'put' && result && 'error' in result) void tx.store.delete(op.key).catch(() => {});
+        else if (op.kind === 'put') void tx.store.put(result && 'form' in result ? result.form : op.stored, op.key).catch(() => {});
         else if (op.kind === 'delete') void tx.store.delete(op.key).catch(() => {});
         else void tx.store.clear().catch(() => {});
-      }
-      done = tx.done;
+      });
+      return tx.done;
     } catch (error) {
-      done = Promise.reject(error);
+      return Promise.reject(error);
     }
-    return done.then(
-      () => batch.forEach(({ settle }) => settle()),
-      (error: unknown) => {
-        console.error(`box "${this.name}": a write did not reach disk`, error);
-        batch.forEach(({ settle }) => settle(error));
-        throw error;
-      },
-    );
+  }
+
+  private fail(batch: PendingWrite[], error: unknown): never {
+    console.error(`box "${this.name}": a write did not reach disk`, error);
+    batch.forEach(({ settle }) => settle(error));
+    throw error;
   }
 
   private enqueue(op: WriteOp): Promise<void> {
@@ -148,4 +188,8 @@ export class KessaBox {
   private checkOpen(): void {
     if (this.isClosed) throw new Error(`box "${this.name}" is closed`);
   }
+}
+
+function sealError(result: SealResult | undefined): unknown {
+  return result && 'error' in result ? result.error : undefined;
 }

@@ -45,6 +45,7 @@ export class KessaDb {
   static async init(options: KessaDbInitOptions): Promise<void> {
     if (options.store) KessaStore.install(options.store);
     if (options.reportMonitorEvent) KessaDb.reporter = options.reportMonitorEvent;
+    KessaDb.store.reportMonitorEvent = (name, fields) => KessaDb.report(name, fields);
     KessaDb.registerAdapter(options.adapters ?? createKessaAdapters());
     try {
       KessaDb.store.init(options.directory ?? KESSA_DIRECTORY);

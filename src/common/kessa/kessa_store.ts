@@ -1,6 +1,11 @@
 import { deleteDB, openDB } from 'idb';
 import type { Disposer } from '../disposables';
 import { ENTRY_STORE, KessaBox } from './kessa_box';
+import type { KessaEntrySealer } from './kessa_box';
+import type { MonitorEventReporter } from './kessa_db';
+import { isProtectedEntry } from './kessa_protected_entries';
+import { KessaSealer, isSealedForm } from './kessa_sealer';
+import type { SealedForm } from './kessa_sealer';
 import { isStoredForm } from './kessa_stored_form';
 import type { AdapterLookup, StoredForm } from './kessa_stored_form';
 import type { KessaTypeAdapter } from './kessa_type_adapter';
@@ -29,10 +34,14 @@ export class KessaBoxNotFoundError extends Error {
 
 export type OpenBoxOptions = { textOnly?: boolean };
 
+/** Reported when a protected entry cannot be decrypted on opening or encrypted on writing. */
+export const PROTECTED_ENTRY_ERROR_EVENT = 'protected_entry_error';
+
 /**
  * The box store: named boxes, each in its own IndexedDB database "<directory>/<box>", so a
  * damaged box can be removed without touching the others. Adapters are registered before any
- * box is opened; type ids are unique.
+ * box is opened; type ids are unique. The protected entries are encrypted on disk and held
+ * decrypted in memory, so their readers stay synchronous like every other reader.
  */
 export class KessaStore {
   private static current: KessaStore | undefined;
@@ -59,7 +68,13 @@ export class KessaStore {
     },
   };
 
-  constructor(private readonly factory: () => IDBFactory | undefined = () => globalThis.indexedDB) {}
+  /** Where failures of protected entries go; the box layer's monitor reporter once it starts. */
+  reportMonitorEvent: MonitorEventReporter = () => {};
+
+  constructor(
+    private readonly factory: () => IDBFactory | undefined = () => globalThis.indexedDB,
+    private readonly sealer: KessaSealer = new KessaSealer(),
+  ) {}
 
   registerAdapter<T>(adapter: KessaTypeAdapter<T>): void {
     if (this.adaptersById.has(adapter.typeId)) throw new Error(`a box adapter with type id ${adapter.typeId} is already registered`);
@@ -149,17 +164,75 @@ export class KessaStore {
       const tx = db.transaction(ENTRY_STORE, 'readonly');
       const [keys, values] = await Promise.all([tx.store.getAllKeys(), tx.store.getAll()]);
       const stored = new Map<string, StoredForm>();
+      const sealed: [string, SealedForm][] = [];
+      const plainProtected: string[] = [];
       keys.forEach((key, i) => {
         const value: unknown = values[i];
+        if (typeof key === 'string' && isProtectedEntry(name, key)) {
+          if (isSealedForm(value)) return void sealed.push([key, value]);
+          plainProtected.push(key);
+        }
         if (typeof key !== 'string' || !isStoredForm(value) || (textOnly && typeof value !== 'string')) {
           throw new Error(`entry ${String(key)} is damaged`);
         }
         stored.set(key, value);
       });
-      return new KessaBox(name, db, stored, this.adapters, textOnly);
+      for (const [key, form] of sealed) {
+        const opened = await this.unseal(name, key, form);
+        if (opened !== undefined) stored.set(key, opened);
+      }
+      const box = new KessaBox(name, db, stored, this.adapters, textOnly, this.entrySealer(name));
+      for (const key of plainProtected) this.reprotect(box, key);
+      return box;
     } catch (error) {
       db.close();
       throw new KessaBoxError(name, error instanceof Error ? error.message : String(error), { cause: error });
+    }
+  }
+
+  /** A protected entry that cannot be decrypted reads as absent: the author signs in again. */
+  private async unseal(box: string, key: string, form: SealedForm): Promise<StoredForm | undefined> {
+    try {
+      return await this.sealer.open(box, key, form);
+    } catch (error) {
+      this.report(box, key, 'open_box', error);
+      return undefined;
+    }
+  }
+
+  private entrySealer(box: string): KessaEntrySealer {
+    return (key, stored) => {
+      if (!isProtectedEntry(box, key)) return undefined;
+      return this.sealer.seal(box, key, stored).catch((error: unknown) => {
+        this.report(box, key, 'put', error);
+        throw error;
+      });
+    };
+  }
+
+  /** A value an earlier installation left in the clear is kept and written again, encrypted. */
+  private reprotect(box: KessaBox, key: string): void {
+    let value: unknown;
+    try {
+      value = box.get(key);
+    } catch {
+      // Unreadable in the clear as well; it stays for its reader to fail on, like any damaged value.
+      return;
+    }
+    try {
+      void box.put(key, value);
+    } catch (error) {
+      console.error(`box "${box.name}": entry "${key}" could not be protected`, error);
+    }
+  }
+
+  private report(box: string, key: string, from: string, error: unknown): void {
+    // The error's text only: never the entry's value.
+    const fields = { box, key, from, e: String(error) };
+    try {
+      this.reportMonitorEvent(PROTECTED_ENTRY_ERROR_EVENT, fields);
+    } catch (failure) {
+      console.error(`monitor event "${PROTECTED_ENTRY_ERROR_EVENT}" could not be reported`, failure);
     }
   }
 }
