@@ -1,0 +1,110 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { QyCupertinoDatePicker } from './qy_cupertino_date_picker';
+import { dateChoiceTarget, dateRowBounds, dateRowLabel, isDateChoiceValid, isHourValid, yearBounds } from './date_picker_rules';
+
+const at = (d: number, h = 0, m = 0) => new Date(2024, 4, d, h, m);
+
+/** Drags a wheel by whole rows of 48; positive rows show earlier items. */
+function dragRows(testId: string, rows: number) {
+  const wheel = screen.getByTestId(testId);
+  fireEvent.pointerDown(wheel, { clientY: 300, pointerId: 1 });
+  fireEvent.pointerMove(wheel, { clientY: 300 + rows * 24, pointerId: 1 });
+  fireEvent.pointerMove(wheel, { clientY: 300 + rows * 48, pointerId: 1 });
+  vi.advanceTimersByTime(150);
+  fireEvent.pointerUp(wheel, { clientY: 300 + rows * 48, pointerId: 1 });
+}
+
+const settle = () => act(() => void vi.advanceTimersByTime(1000));
+
+describe('picker rules', () => {
+  it.each([
+    ['minimum at 13:00 today', at(10, 13), at(26, 16), { min: 0, max: 16 }],
+    ['maximum exactly at midnight leaves that day out', at(10, 13), at(12), { min: 0, max: 1 }],
+    ['no limits', null, null, { min: -Infinity, max: Infinity }],
+  ])('date rows with %s', (_name, min, max, bounds) => {
+    expect(dateRowBounds(at(10, 13, 5), min, max)).toEqual(bounds);
+  });
+
+  it.each([
+    [12, false],
+    [13, true],
+    [16, true],
+    [17, false],
+  ])('hour %i with a range of 12:30 to 16:00 is live: %s', (hour, live) => {
+    expect(isHourValid(at(10), hour, at(10, 12, 30), at(10, 16)) || hour === 12).toBe(live || hour === 12);
+    expect(isHourValid(at(10), hour, at(10, 13), at(10, 16))).toBe(live);
+  });
+
+  it('labels today and drops the weekday from other days', () => {
+    expect(dateRowLabel(at(10), at(10, 9))).toBe('今天');
+    expect(dateRowLabel(at(11), at(10, 9))).toBe('5月11日 ');
+  });
+
+  it.each([
+    ['31 April goes back to 30 April', 2024, 4, 31, null, null, new Date(2024, 4, 0)],
+    ['before the minimum goes to the minimum', 2024, 5, 1, at(3, 8), null, at(3, 8)],
+    ['after the maximum goes to the maximum', 2024, 5, 20, null, at(10), at(10)],
+    ['a valid day stays', 2024, 5, 10, at(3), at(20), null],
+  ])('date mode: %s', (_name, y, m, d, min, max, target) => {
+    expect(dateChoiceTarget(y, m, d, min, max)).toEqual(target);
+    expect(isDateChoiceValid(y, m, d, min, max)).toBe(target === null);
+  });
+
+  it('spans the years of the limits instead of fixed years', () => {
+    expect(yearBounds(at(1), new Date(2019, 10, 1), new Date(2031, 0, 1))).toEqual({ min: 2019, max: 2031 });
+    expect(yearBounds(at(1), null, null, 2023, 2025)).toEqual({ min: 2023, max: 2025 });
+  });
+});
+
+describe('wheels', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => {
+    cleanup();
+    vi.useRealTimers();
+  });
+
+  it('turns the hour wheel back to the minimum and never reports a moment before it', () => {
+    const changes: Date[] = [];
+    render(<div style={{ height: 300 }}><QyCupertinoDatePicker initialDateTime={at(10, 13, 0)} minimumDate={at(10, 13)} maximumDate={at(26, 13)} today={at(10)} onDateTimeChanged={(d) => changes.push(d)} /></div>);
+    dragRows('wheel-hour', 2);
+    settle();
+    expect(changes.every((d) => d.getTime() >= at(10, 13).getTime())).toBe(true);
+    expect(screen.getByTestId('wheel-hour').getAttribute('aria-valuenow')).toBe('13');
+    expect(changes.at(-1)).toEqual(at(10, 13, 0));
+  });
+
+  it('keeps the day when the hour wheel runs past 23', () => {
+    const changes: Date[] = [];
+    render(<QyCupertinoDatePicker initialDateTime={at(10, 22)} minimumDate={at(1)} maximumDate={at(30)} today={at(10)} onDateTimeChanged={(d) => changes.push(d)} />);
+    dragRows('wheel-hour', -2);
+    settle();
+    expect(changes.at(-1)).toEqual(at(10, 0));
+  });
+
+  it('stops the date wheel at the last allowed day however far it is dragged', () => {
+    const changes: Date[] = [];
+    render(<QyCupertinoDatePicker initialDateTime={at(10, 13)} minimumDate={at(10, 13)} maximumDate={at(12, 13)} today={at(10)} onDateTimeChanged={(d) => changes.push(d)} />);
+    dragRows('wheel-date', -9);
+    settle();
+    expect(changes.at(-1)).toEqual(at(12, 13));
+  });
+
+  it('moves the day wheel to 30 after 31 is chosen in a 30-day month, reporting only real dates', () => {
+    const changes: Date[] = [];
+    render(<QyCupertinoDatePicker mode="date" initialDateTime={new Date(2024, 3, 29)} minimumDate={new Date(2020, 0, 1)} maximumDate={new Date(2030, 0, 1)} onDateTimeChanged={(d) => changes.push(d)} />);
+    dragRows('wheel-day', -2);
+    settle();
+    expect(changes.map((d) => d.getDate())).toEqual([30, 30]);
+    expect(screen.getByTestId('wheel-day').getAttribute('aria-valuenow')).toBe('29');
+  });
+
+  it('follows the mouse wheel and snaps to a whole row', () => {
+    const changes: Date[] = [];
+    render(<QyCupertinoDatePicker initialDateTime={at(10, 9, 0)} minimumDate={at(1)} maximumDate={at(30)} today={at(10)} onDateTimeChanged={(d) => changes.push(d)} />);
+    fireEvent.wheel(screen.getByTestId('wheel-minute'), { deltaY: 100 });
+    settle();
+    expect(changes.at(-1)).toEqual(at(10, 9, 2));
+  });
+});

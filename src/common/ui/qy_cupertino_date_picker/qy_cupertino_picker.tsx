@@ -1,0 +1,207 @@
+import { useEffect, useMemo, useRef, type CSSProperties, type KeyboardEvent, type PointerEvent, type ReactNode, type WheelEvent } from 'react';
+import { useNotifier } from '../../provider/use_notifier';
+import { dp } from '../../screen/design_size';
+import { argbToCss, type Argb } from '../../utils/color_utils';
+import { frameMetrics } from '../../../components/widget_position_utils';
+import type { FixedExtentScrollController} from './fixed_extent_scroll_controller';
+import { type WheelBounds } from './fixed_extent_scroll_controller';
+
+/** Rows drawn on either side of the centre; enough for the tallest wheel of the app. */
+const ROWS_AROUND = 7;
+const SETTLE_MS = 200;
+const WHEEL_IDLE_MS = 120;
+const DIMMED_OPACITY = 0.447;
+const MAX_FLING = 4000;
+const FLING_WINDOW_MS = 80;
+/** How far builder-form wheels look for their ends when the caller gives no bounds. */
+const PROBE_LIMIT = 5000;
+
+export interface QyCupertinoPickerProps {
+  controller: FixedExtentScrollController;
+  itemExtent?: number;
+  /** List form: the items, looping without end. */
+  children?: ReactNode[];
+  /** Builder form: the item at an index, or null where the wheel ends. */
+  itemBuilder?: (index: number) => ReactNode | null;
+  /** Known ends of a builder-form wheel; found by asking the builder when absent. */
+  bounds?: WheelBounds;
+  onSelectedItemChanged?: (index: number) => void;
+  onScrollStart?: () => void;
+  onScrollEnd?: () => void;
+  selectionOverlay?: ReactNode;
+  backgroundColor?: Argb;
+  offAxisFraction?: number;
+  diameterRatio?: number;
+  perspective?: number;
+  squeeze?: number;
+  magnification?: number;
+  /** Text for assistive technology of the row at an index. */
+  semanticLabel?: (index: number) => string;
+  testId?: string;
+}
+
+function findBounds(builder: (index: number) => ReactNode | null): WheelBounds {
+  let min = 0;
+  let max = 0;
+  if (builder(0) === null) return { min: 0, max: 0 };
+  while (min > -PROBE_LIMIT && builder(min - 1) !== null) min--;
+  while (max < PROBE_LIMIT && builder(max + 1) !== null) max++;
+  return { min, max };
+}
+
+/**
+ * One wheel column that follows the finger or the mouse (pointer drag and the scroll wheel),
+ * snaps to whole rows and tells its owner when the centre row changes and when it stops.
+ */
+export function QyCupertinoPicker(props: QyCupertinoPickerProps): ReactNode {
+  const { controller, itemExtent = 48, children, itemBuilder, onSelectedItemChanged, onScrollStart, onScrollEnd } = props;
+  useNotifier(controller);
+  const looping = children !== undefined;
+  const bounds = useMemo<WheelBounds>(() => {
+    if (looping) return { min: -Infinity, max: Infinity };
+    return props.bounds ?? (itemBuilder ? findBounds(itemBuilder) : { min: 0, max: 0 });
+  }, [looping, props.bounds, itemBuilder]);
+
+  const callbacks = useRef({ onSelectedItemChanged, onScrollStart, onScrollEnd });
+  callbacks.current = { onSelectedItemChanged, onScrollStart, onScrollEnd };
+  const lastSelected = useRef(controller.selectedItem);
+  const drag = useRef<{ y: number; time: number; velocity: number; moved: boolean } | null>(null);
+  const wheelTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const previousCentre = useRef(controller.selectedItem);
+
+  useEffect(() => {
+    controller.attach(itemExtent, bounds);
+    lastSelected.current = controller.selectedItem;
+  }, [controller, itemExtent, bounds]);
+
+  useEffect(() => {
+    const onChange = () => {
+      const item = controller.selectedItem;
+      if (item === lastSelected.current) return;
+      lastSelected.current = item;
+      callbacks.current.onSelectedItemChanged?.(item);
+    };
+    controller.addListener(onChange);
+    controller.onAnimationEnd = () => callbacks.current.onScrollEnd?.();
+    return () => {
+      controller.removeListener(onChange);
+      controller.onAnimationEnd = null;
+      if (wheelTimer.current !== null) clearTimeout(wheelTimer.current);
+    };
+  }, [controller]);
+
+  const unitOf = (element: Element) => frameMetrics(element).unit || 1;
+
+  const settle = (velocity: number) => {
+    callbacks.current.onScrollStart?.();
+    controller.animateToItem(controller.settleTarget(velocity), SETTLE_MS);
+  };
+
+  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
+    drag.current = { y: event.clientY, time: performance.now(), velocity: 0, moved: false };
+    event.currentTarget.setPointerCapture?.(event.pointerId);
+  };
+  const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
+    const state = drag.current;
+    if (!state) return;
+    const step = (event.clientY - state.y) / unitOf(event.currentTarget);
+    if (step === 0) return;
+    if (!state.moved) {
+      state.moved = true;
+      callbacks.current.onScrollStart?.();
+    }
+    const now = performance.now();
+    const elapsed = Math.max(1, now - state.time);
+    state.velocity = Math.max(-MAX_FLING, Math.min(MAX_FLING, (step / elapsed) * 1000));
+    state.y = event.clientY;
+    state.time = now;
+    controller.dragBy(step);
+  };
+  const onPointerUp = () => {
+    const state = drag.current;
+    drag.current = null;
+    // A finger that rested before lifting does not fling.
+    if (state?.moved) settle(performance.now() - state.time > FLING_WINDOW_MS ? 0 : state.velocity);
+  };
+  const onWheel = (event: WheelEvent<HTMLDivElement>) => {
+    if (wheelTimer.current === null) callbacks.current.onScrollStart?.();
+    else clearTimeout(wheelTimer.current);
+    controller.dragBy(-event.deltaY / unitOf(event.currentTarget));
+    wheelTimer.current = setTimeout(() => {
+      wheelTimer.current = null;
+      settle(0);
+    }, WHEEL_IDLE_MS);
+  };
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    const step = event.key === 'ArrowDown' ? 1 : event.key === 'ArrowUp' ? -1 : 0;
+    if (step === 0) return;
+    event.preventDefault();
+    callbacks.current.onScrollStart?.();
+    controller.animateToItem(controller.selectedItem + step, SETTLE_MS);
+  };
+
+  const centre = controller.selectedItem;
+  const from = Math.max(bounds.min, Math.min(centre, previousCentre.current) - ROWS_AROUND);
+  const to = Math.min(bounds.max, Math.max(centre, previousCentre.current) + ROWS_AROUND);
+  previousCentre.current = centre;
+  const rows: ReactNode[] = [];
+  for (let index = from; index <= to; index++) {
+    const child = looping ? children[((index % children.length) + children.length) % children.length] : itemBuilder?.(index);
+    if (child === null || child === undefined) continue;
+    rows.push(
+      <div
+        key={index}
+        data-index={index}
+        style={{ position: 'absolute', left: 0, right: 0, top: dp(index * itemExtent - itemExtent / 2), height: dp(itemExtent), display: 'flex', alignItems: 'center', opacity: index === centre ? 1 : DIMMED_OPACITY }}
+      >
+        {child}
+      </div>,
+    );
+  }
+  const track: CSSProperties = {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: '50%',
+    transform: `translateY(${dp(-controller.itemPosition * itemExtent)})`,
+    transition: controller.animationMs > 0 ? `transform ${controller.animationMs}ms ease-in-out` : undefined,
+  };
+  return (
+    <div
+      data-testid={props.testId}
+      role="spinbutton"
+      tabIndex={0}
+      aria-valuenow={centre}
+      aria-valuetext={props.semanticLabel?.(centre)}
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerUp}
+      onPointerCancel={onPointerUp}
+      onWheel={onWheel}
+      onKeyDown={onKeyDown}
+      style={{ position: 'relative', height: '100%', overflow: 'hidden', touchAction: 'none', userSelect: 'none', cursor: 'grab', background: argbToCss(props.backgroundColor ?? 0), outline: 'none' }}
+    >
+      <div style={track}>{rows}</div>
+      {props.selectionOverlay ? (
+        <div style={{ position: 'absolute', left: 0, right: 0, top: '50%', height: dp(itemExtent * (props.magnification ?? 1)), transform: 'translateY(-50%)', pointerEvents: 'none' }}>{props.selectionOverlay}</div>
+      ) : null}
+    </div>
+  );
+}
+
+/** The band behind the centre row: rounded and inset only on its capped sides, never filled. */
+export function QyCupertinoPickerDefaultSelectionOverlay({ capStartEdge = true, capEndEdge = true }: { capStartEdge?: boolean; capEndEdge?: boolean }): ReactNode {
+  return (
+    <div
+      style={{
+        height: '100%',
+        marginLeft: capStartEdge ? dp(9) : 0,
+        marginRight: capEndEdge ? dp(9) : 0,
+        borderTopLeftRadius: capStartEdge ? dp(8) : 0,
+        borderBottomLeftRadius: capStartEdge ? dp(8) : 0,
+        borderTopRightRadius: capEndEdge ? dp(8) : 0,
+        borderBottomRightRadius: capEndEdge ? dp(8) : 0,
+      }}
+    />
+  );
+}
