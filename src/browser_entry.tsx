@@ -6,6 +6,7 @@ import { startStandInHost } from '../host/stand_in_host';
 import { installHostModules } from '../host/modules/install_host_modules';
 import { browserWschannelDeps, startWschannelHost } from '../host/modules/wschannel_host';
 import { main } from './main';
+import { AppNavigatorKey } from './router/app_navigator_key';
 
 const host = startStandInHost();
 const modules = installHostModules(host, { fetch: window.fetch.bind(window) });
@@ -13,5 +14,7 @@ const wschannel = startWschannelHost(host.messenger, browserWschannelDeps());
 
 // End-to-end tests read what the host recorded and raise host events through this handle.
 (window as unknown as { __standInHost?: unknown }).__standInHost = { host, modules, wschannel };
+// They also open routes on the root navigator through this one.
+(window as unknown as { __appNavigatorKey?: unknown }).__appNavigatorKey = AppNavigatorKey;
 
 main(document.getElementById('root')!);

@@ -31,7 +31,7 @@ export function showPrivacyDialog(context: BuildContext): Promise<void> {
 function PrivacyDialog({ onAgree, onOpenDoc }: { onAgree: () => void; onOpenDoc: (url: string, title: string) => void }): ReactNode {
   return (
     <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <div role="dialog" data-testid="privacy-dialog" style={{ width: dp(310), background: '#fff', borderRadius: dp(12), padding: `${dp(24)} ${dp(20)}`, boxSizing: 'border-box' }}>
+      <div role="dialog" data-testid="privacy-dialog" style={{ pointerEvents: 'auto', width: dp(310), background: '#fff', borderRadius: dp(12), padding: `${dp(24)} ${dp(20)}`, boxSizing: 'border-box' }}>
         <h2 style={{ fontSize: dp(18), fontWeight: 600, lineHeight: 1.5, textAlign: 'center', margin: `0 0 ${dp(16)}` }}>个人信息保护指引</h2>
         <p style={BODY}>
           1、您可以查看完整版的 <span style={{ color: '#000' }}>《</span>
