@@ -11,7 +11,7 @@ export function validateUrl(url: string): void {
   try {
     new URL(url);
   } catch (error) {
-    throw new TypeError(String(error));
+    throw new TypeError(String(error), { cause: error });
   }
 }
 

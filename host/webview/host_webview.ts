@@ -1,0 +1,196 @@
+/**
+ * One native web view of the stand-in host, realised as an iframe inside the element the app
+ * names. Pages talk to it with postMessage (the bridge shim the stand-in pages load); the
+ * sender of every message is the iframe's real origin, never the URL a page claims.
+ */
+import type { BinaryMessenger } from '../../src/bridge/binary_messenger';
+import { MethodChannel, NOT_IMPLEMENTED } from '../../src/bridge/method_channel';
+import type { MethodCall } from '../../src/bridge/codec/method_codec';
+import { StandardMethodCodec } from '../../src/bridge/codec/standard_method_codec';
+import { viewChannelName } from '../../src/wz_webview/webview_types';
+import { serveMethodChannel } from '../plugin_channel_host';
+
+/** What the shim posts to the host and the host posts to the shim. */
+export const SHIM_TAG = '__wz';
+export type ShimMessage =
+  | { __wz: 'channel'; name: string; message: string }
+  | { __wz: 'navigate'; url: string; isForMainFrame?: boolean }
+  | { __wz: 'location'; url: string }
+  | { __wz: 'evalResult'; id: number; value?: string | null; error?: string };
+
+export interface HostWebViewDeps {
+  document: Document;
+  /** Probes a URL before it loads, so network failures reach the page as errors. */
+  fetch?: (url: string, init: RequestInit) => Promise<unknown>;
+  evaluationTimeoutMs?: number;
+}
+
+const originOf = (url: string): string | null => {
+  try {
+    const origin = new URL(url).origin;
+    return origin === 'null' ? null : origin;
+  } catch {
+    return null;
+  }
+};
+
+export class HostWebView {
+  readonly iframe: HTMLIFrameElement;
+  readonly channel: MethodChannel;
+  readonly channelNames: Set<string>;
+  settings: Record<string, unknown>;
+  /** The origin the last message from the frame really came from (or the one loaded). */
+  private origin: string | null = null;
+  private reportedUrl: string | null = null;
+  private loadStartedAt = 0;
+  private lastLoadMs = 0;
+  private nextEvalId = 1;
+  private readonly evaluations = new Map<number, (result: { value?: string | null; error?: string }) => void>();
+  private readonly stopServing: () => void;
+
+  constructor(
+    readonly viewId: number,
+    slot: HTMLElement,
+    creation: Record<string, unknown>,
+    messenger: BinaryMessenger,
+    private readonly deps: HostWebViewDeps,
+  ) {
+    this.settings = { ...((creation.settings as Record<string, unknown> | null) ?? {}) };
+    this.channelNames = new Set(Array.isArray(creation.javascriptChannelNames) ? creation.javascriptChannelNames.filter((n): n is string => typeof n === 'string') : []);
+    this.iframe = deps.document.createElement('iframe');
+    this.iframe.dataset.testid = `host-webview-${viewId}`;
+    this.iframe.setAttribute('style', 'border:0;width:100%;height:100%;display:block;background:#fff');
+    this.iframe.addEventListener('load', () => this.onFrameLoad());
+    slot.appendChild(this.iframe);
+    this.channel = new MethodChannel(viewChannelName(viewId), StandardMethodCodec.instance, messenger);
+    this.stopServing = serveMethodChannel(messenger, viewChannelName(viewId), (call) => this.onCall(call));
+    if (typeof creation.initialUrl === 'string') this.navigateTo(creation.initialUrl);
+  }
+
+  get contentWindow(): Window | null {
+    return this.iframe.contentWindow;
+  }
+
+  /** The frame's document when it is same-origin with the host page, else null. */
+  private get sameOriginWindow(): Window | null {
+    try {
+      const win = this.iframe.contentWindow;
+      return win && win.location.href !== undefined && win.document ? win : null;
+    } catch {
+      return null;
+    }
+  }
+
+  currentUrl(): string | null {
+    const win = this.sameOriginWindow;
+    if (win && win.location.href !== 'about:blank') return win.location.href;
+    if (this.origin === null) return null;
+    if (this.reportedUrl !== null && originOf(this.reportedUrl) === this.origin) return this.reportedUrl;
+    return `${this.origin}/`;
+  }
+
+  private onCall(call: MethodCall): unknown {
+    const args = (call.args ?? {}) as Record<string, unknown>;
+    switch (call.method) {
+      case 'loadUrl':
+        this.navigateTo(String(args.url));
+        return null;
+      case 'evaluateJavascript':
+        return this.evaluate(String(call.args));
+      case 'updateSettings':
+        Object.assign(this.settings, args);
+        return null;
+      case 'addJavascriptChannels':
+        for (const name of call.args as string[]) this.channelNames.add(name);
+        return null;
+      case 'removeJavascriptChannels':
+        for (const name of call.args as string[]) this.channelNames.delete(name);
+        return null;
+      case 'currentUrl':
+        return this.currentUrl();
+      case 'reload':
+        this.navigateTo(this.currentUrl() ?? this.iframe.src);
+        return null;
+      case 'setHideSystemMenu':
+        return null;
+      case 'getZVWebViewLoadingData':
+        return JSON.stringify({ loading: { url: this.currentUrl() ?? '', duration: this.lastLoadMs, timing: { started: this.loadStartedAt } } });
+      default:
+        return NOT_IMPLEMENTED;
+    }
+  }
+
+  private navigateTo(url: string): void {
+    this.origin = originOf(url);
+    this.reportedUrl = url;
+    this.loadStartedAt = Date.now();
+    void this.channel.invokeMethod('onPageStarted', { url }).catch(() => undefined);
+    this.iframe.src = url;
+    this.deps.fetch?.(url, { mode: 'no-cors', credentials: 'omit' }).catch((error: unknown) => {
+      void this.channel.invokeMethod('onPageReceivedError', { errorCode: -2, description: String(error), url }).catch(() => undefined);
+    });
+  }
+
+  private onFrameLoad(): void {
+    if (!this.iframe.getAttribute('src')) return;
+    this.lastLoadMs = Date.now() - this.loadStartedAt;
+    void this.channel.invokeMethod('onPageFinished', { url: this.currentUrl() ?? this.iframe.src }).catch(() => undefined);
+  }
+
+  /** Runs a script in the frame: directly when same-origin, else through the shim, answered to the frame's verified origin only. */
+  private async evaluate(script: string): Promise<string | null> {
+    const win = this.sameOriginWindow;
+    if (win) {
+      const value: unknown = (win as unknown as { eval(code: string): unknown }).eval(script);
+      return value === undefined ? null : (JSON.stringify(value) ?? null);
+    }
+    const target = this.contentWindow;
+    if (!target || this.origin === null) return null;
+    const id = this.nextEvalId++;
+    const result = await new Promise<{ value?: string | null; error?: string }>((resolve) => {
+      this.evaluations.set(id, resolve);
+      setTimeout(() => resolve({ value: null }), this.deps.evaluationTimeoutMs ?? 3000);
+      target.postMessage({ [SHIM_TAG]: 'eval', id, script }, this.origin!);
+    });
+    this.evaluations.delete(id);
+    if (result.error !== undefined) throw new Error(result.error);
+    return result.value ?? null;
+  }
+
+  /** A message whose `source` is this frame's window. */
+  onFrameMessage(origin: string, data: ShimMessage): void {
+    this.origin = origin === 'null' ? null : origin;
+    switch (data.__wz) {
+      case 'channel':
+        if (typeof data.name !== 'string' || typeof data.message !== 'string' || !this.channelNames.has(data.name)) return;
+        void this.channel.invokeMethod('javascriptChannelMessage', { channel: data.name, message: data.message }).catch((error: unknown) => console.log(`script message on ${data.name} failed: ${String(error)}`));
+        return;
+      case 'location':
+        if (typeof data.url === 'string') this.reportedUrl = data.url;
+        return;
+      case 'navigate':
+        if (typeof data.url === 'string') void this.askNavigation(data.url, data.isForMainFrame !== false);
+        return;
+      case 'evalResult':
+        this.evaluations.get(data.id)?.({ value: data.value, error: data.error });
+        return;
+    }
+  }
+
+  private async askNavigation(url: string, isForMainFrame: boolean): Promise<void> {
+    let resolved: string;
+    try {
+      resolved = new URL(url, this.currentUrl() ?? undefined).href;
+    } catch {
+      return;
+    }
+    const allowed = this.settings.hasNavigationDelegate === true ? await this.channel.invokeMethod<boolean>('navigationRequest', { url: resolved, isForMainFrame }).catch(() => false) : true;
+    if (allowed) this.navigateTo(resolved);
+  }
+
+  dispose(): void {
+    this.stopServing();
+    this.iframe.remove();
+    for (const resolve of this.evaluations.values()) resolve({ value: null });
+  }
+}

@@ -1,0 +1,58 @@
+/* global window, location, document */
+// The stand-in host's web-view shim: gives the page its script channels and the app's answers.
+// Only the parent window (the host) may run scripts here; everything else is ignored.
+(function () {
+  var TAG = '__wz';
+  function post(message) {
+    window.parent.postMessage(message, '*');
+  }
+  function channel(name) {
+    return { postMessage: function (text) { post({ __wz: 'channel', name: name, message: String(text) }); } };
+  }
+  window.callMethodParams = channel('callMethodParams');
+  window.JSChannel = channel('JSChannel');
+  post({ __wz: 'location', url: location.href });
+  window.addEventListener('message', function (event) {
+    if (event.source !== window.parent || !event.data || event.data[TAG] !== 'eval') return;
+    var reply = { __wz: 'evalResult', id: event.data.id };
+    try {
+      var value = (0, eval)(event.data.script);
+      reply.value = value === undefined ? null : JSON.stringify(value);
+    } catch (error) {
+      reply.error = String(error);
+    }
+    post(reply);
+  });
+  document.addEventListener('click', function (event) {
+    var link = event.target && event.target.closest ? event.target.closest('a[href]') : null;
+    if (!link) return;
+    event.preventDefault();
+    post({ __wz: 'navigate', url: link.href, isForMainFrame: true });
+  });
+  // A small page-side bridge: calls get ids, answers come back through _handleMessageFromApp.
+  var pending = {};
+  var nextId = 1;
+  window.JSBridge = {
+    call: function (bridgeName, params) {
+      var id = 'cb_' + nextId++;
+      var payload = { bridgeName: bridgeName, currentURL: location.href };
+      for (var key in params || {}) payload[key] = params[key];
+      return new Promise(function (resolve) {
+        pending[id] = resolve;
+        window.callMethodParams.postMessage(JSON.stringify({ __callback_id: id, __msg_type: 'call', __params: payload }));
+      });
+    },
+    events: [],
+    _handleMessageFromApp: function (message) {
+      if (message.__msg_type === 'event') {
+        window.JSBridge.events.push(message);
+        return 'ok';
+      }
+      var resolve = pending[message.__callback_id];
+      if (!resolve) return JSON.stringify({ __err_code: 'cb404' });
+      delete pending[message.__callback_id];
+      resolve(message.__params);
+      return 'ok';
+    },
+  };
+})();

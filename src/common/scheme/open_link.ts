@@ -1,0 +1,105 @@
+/**
+ * The one way any link is opened: app links to their sheet or page, web links to the web page
+ * or an outside browser, short links resolved to where they point, other schemes to the
+ * platform's launcher.
+ */
+import { AppModel } from '../../business/common/app_model';
+import { WebViewPageArgs } from '../../business/webview/webview_page_args';
+import type { BuildContext } from '../navigation/build_context';
+import { APP_SCHEME, LinkSettings } from './link_settings';
+import { browserUrlLauncher, type UrlLauncher } from './url_launcher';
+
+export type HttpGet = (url: string) => Promise<{ status: number; location: string | null }>;
+
+/** One GET without following redirects; the "location" header when there is one. */
+const fetchGet: HttpGet = async (url) => {
+  const response = await fetch(url, { method: 'GET', redirect: 'manual' });
+  return { status: response.status, location: response.headers.get('location') };
+};
+
+export interface LinkDeps {
+  launcher: UrlLauncher;
+  httpGet: HttpGet;
+  /** Opens the book's sheet; absent until the books feature supplies it. */
+  openBookModify?: (bookId: string, context: BuildContext) => Promise<unknown>;
+}
+
+export const linkDeps: LinkDeps = { launcher: browserUrlLauncher, httpGet: fetchGet };
+
+function parse(text: string): URL | null {
+  try {
+    return new URL(text);
+  } catch {
+    return null;
+  }
+}
+
+const hostAndPath = (link: URL): string => link.host + link.pathname;
+export const isBrowserUrlUrl = (link: URL): boolean => AppModel.browserUrlList.some((entry) => entry !== '' && hostAndPath(link).startsWith(entry));
+export const isTavloUrl = (link: URL): boolean => AppModel.tavloUrlList.some((entry) => entry !== '' && hostAndPath(link).startsWith(entry));
+
+export async function getFinalUrl(link: string, httpGet: HttpGet = linkDeps.httpGet): Promise<string> {
+  let address = link;
+  for (let sent = 0; sent < 10; sent++) {
+    const reply = await httpGet(address);
+    if ((reply.status !== 301 && reply.status !== 302) || !reply.location) break;
+    address = new URL(reply.location, address).href;
+  }
+  return address;
+}
+
+export async function openSchemeInBrowser(link: URL): Promise<boolean> {
+  if (!link.href || !(await linkDeps.launcher.canLaunchUrl(link))) return false;
+  return linkDeps.launcher.launchUrl(link, 'externalApplication');
+}
+
+export async function openWriterScheme(link: URL): Promise<boolean> {
+  if (!link.href || !(await linkDeps.launcher.canLaunchUrl(link))) return false;
+  return linkDeps.launcher.launchUrl(link, 'platformDefault');
+}
+
+export async function openOtherScheme(link: URL): Promise<boolean> {
+  if (!link.href) return false;
+  if (await linkDeps.launcher.canLaunchUrl(link)) return linkDeps.launcher.launchUrl(link, 'platformDefault');
+  const fallback = LinkSettings.schemeDefaultTavlo[link.protocol.slice(0, -1)];
+  const fallbackUrl = fallback ? parse(fallback) : null;
+  return fallbackUrl ? linkDeps.launcher.launchUrl(fallbackUrl, 'externalApplication') : false;
+}
+
+export async function openHttpScheme(link: URL, context: BuildContext, afterBack?: () => void): Promise<boolean> {
+  if (!link.href) return false;
+  if (isBrowserUrlUrl(link)) return openSchemeInBrowser(link);
+  if (!isTavloUrl(link)) {
+    void context.navigator.pushNamed('/webview', new WebViewPageArgs(link.href, { closeWillPop: true })).then(() => afterBack?.());
+    return true;
+  }
+  const finalUrl = parse(await getFinalUrl(link.href));
+  const target = finalUrl ? parse(finalUrl.searchParams.get('scheme') ?? '') : null;
+  if (target && (await linkDeps.launcher.canLaunchUrl(target))) return linkDeps.launcher.launchUrl(target, 'platformDefault');
+  return linkDeps.launcher.launchUrl(link, 'externalApplication');
+}
+
+export async function openLink(text: string, context: BuildContext, afterBack?: () => void): Promise<boolean> {
+  if (/(.*)\/modify_book\/(.*)/.test(text)) {
+    const bookId = text.substring(13);
+    const opened = linkDeps.openBookModify?.(bookId, context);
+    if (!opened) return false;
+    void opened.then(() => afterBack?.());
+    return true;
+  }
+  if (/(.*)\/writer\/zone\/article(.*)/.test(text)) {
+    void context.navigator.pushNamed('/share', { url: text }).then(() => afterBack?.());
+    return true;
+  }
+  const link = parse(text);
+  if (!link) return false;
+  const scheme = link.protocol.slice(0, -1);
+  if (scheme === 'http' || scheme === 'https') return openHttpScheme(link, context, afterBack);
+  if (scheme === APP_SCHEME) return openWriterScheme(link);
+  return openOtherScheme(link);
+}
+
+/** Fills "${name}" placeholders; a name the map lacks becomes the empty text. */
+export function replaceUrlPlaceholders(template: string, values: Record<string, unknown>): string {
+  return template.replace(/\$\{(\w+)\}/g, (_match, name: string) => (values[name] === undefined || values[name] === null ? '' : String(values[name])));
+}

@@ -1,0 +1,92 @@
+/**
+ * Deep links the host delivers ("SchemeTool.onScheme"): "route" opens a route, "index" shows a
+ * main-page tab. Web-form links are taken only from trusted hosts.
+ */
+import { isSafeHost } from '../../business/common/bridge/jsb_authorizer';
+import { MainPageChangeEvent } from '../../business/common/bridge/main_page_change_event';
+import { AppRouter } from '../../router/app_router';
+import { parserOf } from '../../router/router_info';
+import type { BuildContext } from '../navigation/build_context';
+import { EventBusUtils } from '../utils/event_bus_utils';
+import { SchemeToolBridge } from '../../wz_carvek/modules/host_tools/scheme_tool_bridge';
+
+export type SchemeHandler = (segments: string[], query: Record<string, string>, link: URL) => void;
+
+let handlers = new Map<string, SchemeHandler>();
+let subscribed = false;
+
+export class SchemeManager {
+  static onScheme = (listener: (link: unknown) => void): (() => void) => SchemeToolBridge.instance.onScheme(listener);
+  static readyToHandle = () => SchemeToolBridge.instance.readyToHandle();
+}
+
+function routeHandler(context: BuildContext): SchemeHandler {
+  return (segments, query, link) => {
+    if (!segments[1]) return;
+    const name = `/${segments[1]}`;
+    const entry = AppRouter.routes[name];
+    const parser = entry ? parserOf(entry) : undefined;
+    const args = parser ? parser(segments, query, link) : query;
+    if (query._routeMethod_ === 'replace') void context.navigator.pushReplacementNamed(name, args);
+    else void context.navigator.pushNamed(name, args);
+  };
+}
+
+function indexHandler(context: BuildContext): SchemeHandler {
+  return (segments) => {
+    const key = segments[1];
+    if (!key) return;
+    const navigator = context.navigator;
+    const bus = EventBusUtils._getInstance();
+    for (;;) {
+      const top = navigator.current;
+      if (!top) return;
+      const name = top.settings.name;
+      if (key === 'activity' && name === '/growth_task_page') {
+        navigator.pop();
+        if (navigator.canPop) navigator.pop();
+        setTimeout(() => bus.fire(new MainPageChangeEvent(key)), 310);
+        return;
+      }
+      if (name === '/main') {
+        bus.fire(new MainPageChangeEvent(key));
+        return;
+      }
+      if (!navigator.canPop) return;
+      navigator.pop();
+    }
+  };
+}
+
+/** Handles one delivered link; anything unusable is dropped. */
+export function handleSchemeEvent(payload: unknown, currentRoute: () => string | undefined): void {
+  const url = payload !== null && typeof payload === 'object' ? (payload as Record<string, unknown>).url : undefined;
+  if (typeof url !== 'string' || url === '' || currentRoute() === '/init-author-info') return;
+  try {
+    const link = new URL(url);
+    const segments = link.pathname.split('/');
+    let key = link.host;
+    if (link.protocol === 'http:' || link.protocol === 'https:') {
+      // A web-form deep link may come from anyone; only the platform's own hosts open pages.
+      if (!isSafeHost(url)) return;
+      key = segments[1] ?? '';
+      segments.splice(1, 1);
+    }
+    const handler = handlers.get(key);
+    if (!handler) return;
+    handler(segments, Object.fromEntries(link.searchParams), link);
+  } catch (error) {
+    console.debug('scheme event dropped', error);
+  }
+}
+
+export function listenToOnScheme(context: BuildContext): void {
+  handlers = new Map([
+    ['route', routeHandler(context)],
+    ['index', indexHandler(context)],
+  ]);
+  if (subscribed) return;
+  subscribed = true;
+  SchemeManager.onScheme((payload) => handleSchemeEvent(payload, () => context.navigator.current?.settings.name));
+  void SchemeManager.readyToHandle().catch((error: unknown) => console.debug('readyToHandle failed', error));
+}
