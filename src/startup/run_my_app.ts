@@ -22,6 +22,7 @@ import { Request, RequestDroppedError } from '../services/network/request';
 import { onGenerateRoute } from '../router/app_routes';
 import { AppNavigatorKey } from '../router/app_navigator_key';
 import { MyRouteObserver } from '../router/my_route_observer';
+import { commonLogout } from '../business/common/login_logout';
 import { copySettings } from './settings_copy';
 import { handlePermissionRequest } from './permission_request';
 import { shareResultText } from './share_result';
@@ -37,12 +38,6 @@ export interface AppRoot {
   accountState: AccountStateHolder;
 }
 
-/** Signs the author out before a human-verification sign-in; the sign-in routing replaces it. */
-export const startupHooks = {
-  commonLogout: async (): Promise<void> => {
-    await Account.instance.logout();
-  },
-};
 
 function reportMonitorEvent(name: string, fields: Record<string, unknown>): void {
   MonitorUtils.monitorEvent(name, fields);
@@ -104,7 +99,7 @@ export async function runMyApp(): Promise<AppRoot> {
 
   AppManager.onWzVandroLogin(() => {
     void (async () => {
-      if (Account.instance.status === true) await startupHooks.commonLogout();
+      if (Account.instance.status === true) await commonLogout();
       const context = CommonUtil.context;
       if (context) void context.navigator.pushNamedAndRemoveUntil('/main', () => false);
     })().catch((error: unknown) => console.error('human-verification sign-in failed', error));
