@@ -4,16 +4,18 @@
  */
 import { startStandInHost } from '../host/stand_in_host';
 import { installHostModules } from '../host/modules/install_host_modules';
+import { installWebViewHost } from '../host/webview/webview_host';
 import { browserWschannelDeps, startWschannelHost } from '../host/modules/wschannel_host';
 import { main } from './main';
 import { AppNavigatorKey } from './router/app_navigator_key';
 
 const host = startStandInHost();
 const modules = installHostModules(host, { fetch: window.fetch.bind(window) });
+const webViews = installWebViewHost(host.messenger, { document, window, fetch: window.fetch.bind(window) });
 const wschannel = startWschannelHost(host.messenger, browserWschannelDeps());
 
 // End-to-end tests read what the host recorded and raise host events through this handle.
-(window as unknown as { __standInHost?: unknown }).__standInHost = { host, modules, wschannel };
+(window as unknown as { __standInHost?: unknown }).__standInHost = { host, modules, wschannel, webViews };
 // They also open routes on the root navigator through this one.
 (window as unknown as { __appNavigatorKey?: unknown }).__appNavigatorKey = AppNavigatorKey;
 

@@ -141,7 +141,8 @@ export class HostWebView {
   private async evaluate(script: string): Promise<string | null> {
     const win = this.sameOriginWindow;
     if (win) {
-      const value: unknown = (win as unknown as { eval(code: string): unknown }).eval(script);
+      const evaluate = (win as unknown as { eval(code: string): unknown }).eval;
+      const value: unknown = evaluate.call(win, script);
       return value === undefined ? null : (JSON.stringify(value) ?? null);
     }
     const target = this.contentWindow;

@@ -5,7 +5,6 @@
 export const PLACEHOLDER_ROUTES: readonly string[] = [
   '/chapters',
   '/chapter_preview',
-  '/webview',
   '/editor',
   '/complete_reward_list',
   '/complete_award_detail',

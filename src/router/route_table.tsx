@@ -2,6 +2,7 @@ import { DebugPage } from '../business/debug/debug_page';
 import { InitPage } from '../business/init/init_page';
 import { MainPage } from '../business/main/main_page';
 import { SplashPageNew } from '../business/splash/splash_page_new';
+import { WebViewPage } from '../business/webview/webview_page';
 import { webViewPageSchemeArgsParser } from '../business/webview/webview_page_args';
 import { PlaceholderPage } from './placeholder_page';
 import { PLACEHOLDER_ROUTES } from './placeholder_routes';
@@ -49,6 +50,7 @@ const LANDED_PAGES: Readonly<Record<string, PageBuilder>> = {
   '/debug_tool': debugPage,
   '/debug_settings': debugPage,
   '/debug_ab_test': debugPage,
+  '/webview': () => <WebViewPage />,
 };
 
 const placeholderPage: PageBuilder = () => <PlaceholderPage />;

@@ -4,6 +4,7 @@ import { KessaDatabase } from '../../common/kessa/kessa_database';
 import { KessaStore } from '../../common/kessa/kessa_store';
 import { useRoute } from '../../common/navigation/navigator_view';
 import { useBuildContext } from '../../common/navigation/use_build_context';
+import { listenToOnScheme } from '../../common/scheme/scheme_handler';
 import { useNotifier } from '../../common/provider/use_notifier';
 import { dp } from '../../common/screen/design_size';
 import { UserLoginEvent } from '../../common/utils/app_events';
@@ -13,7 +14,6 @@ import { useWillPop } from '../../qy_ui_kit/helpers/back_scope';
 import { QyToast } from '../../qy_ui_kit/components/toast/toast';
 import { Evtrak } from '../../services/evtrak/evtrak';
 import { Account } from '../../wz_account/account';
-import { SchemeToolBridge } from '../../wz_carvek/modules/host_tools/scheme_tool_bridge';
 import { MonitorUtils } from '../../wz_carvek/modules/monitor/monitor_utils';
 import { StoredUserProfile } from '../common/login_user_profile';
 import { MainPageChangeEvent } from './main_events';
@@ -30,7 +30,6 @@ function userBox(box: keyof typeof USER_BOX_FIELDS) {
   return name !== '' && KessaStore.instance.isBoxOpen(name) ? KessaStore.instance.box(name) : undefined;
 }
 
-let readyToHandleSent = false;
 
 function defaultMainDeps(): MainPageDeps {
   const tracker = new Evtrak();
@@ -82,16 +81,14 @@ export function MainPage({ deps }: { deps?: MainPageDeps }): ReactNode {
     const bus = EventBusUtils._getInstance();
     const offChange = bus.on(MainPageChangeEvent, (event) => model.pageChange(event.tabName));
     const offLogin = bus.on(UserLoginEvent, () => setLoginVersion((version) => version + 1));
-    if (!readyToHandleSent) {
-      readyToHandleSent = true;
-      SchemeToolBridge.instance.readyToHandle().catch((error: unknown) => console.debug('readyToHandle failed', error));
-    }
+    // Subscribes to deep links and tells the host once; later builds only renew the context.
+    listenToOnScheme(context);
     return () => {
       offChange();
       offLogin();
       model.stop();
     };
-  }, [model, route]);
+  }, [model, route, context]);
 
   useWillPop(() => {
     model.onBackPress();

@@ -3,7 +3,7 @@
  * main-page tab. Web-form links are taken only from trusted hosts.
  */
 import { isSafeHost } from '../../business/common/bridge/jsb_authorizer';
-import { MainPageChangeEvent } from '../../business/common/bridge/main_page_change_event';
+import { MainPageChangeEvent } from '../../business/main/main_events';
 import { AppRouter } from '../../router/app_router';
 import { parserOf } from '../../router/router_info';
 import type { BuildContext } from '../navigation/build_context';
@@ -14,6 +14,7 @@ export type SchemeHandler = (segments: string[], query: Record<string, string>, 
 
 let handlers = new Map<string, SchemeHandler>();
 let subscribed = false;
+let latestContext: BuildContext | null = null;
 
 export class SchemeManager {
   static onScheme = (listener: (link: unknown) => void): (() => void) => SchemeToolBridge.instance.onScheme(listener);
@@ -81,12 +82,13 @@ export function handleSchemeEvent(payload: unknown, currentRoute: () => string |
 }
 
 export function listenToOnScheme(context: BuildContext): void {
+  latestContext = context;
   handlers = new Map([
     ['route', routeHandler(context)],
     ['index', indexHandler(context)],
   ]);
   if (subscribed) return;
   subscribed = true;
-  SchemeManager.onScheme((payload) => handleSchemeEvent(payload, () => context.navigator.current?.settings.name));
+  SchemeManager.onScheme((payload) => handleSchemeEvent(payload, () => latestContext?.navigator.current?.settings.name));
   void SchemeManager.readyToHandle().catch((error: unknown) => console.debug('readyToHandle failed', error));
 }

@@ -16,7 +16,7 @@ import { PondrelManager } from '../../../wz_carvek/modules/host_tools/pondrel_to
 import { AppUpdateManager } from '../../../wz_carvek/modules/host_tools/app_update_bridge';
 import { registerAccountBridge } from './common_bridge_account';
 import { JsBridgeAuthorizer } from './jsb_authorizer';
-import { MainPageChangeEvent } from './main_page_change_event';
+import { MainPageChangeEvent } from '../../main/main_events';
 import { openWebLinkArgs } from './view_open';
 
 export function buildBridgeEngine(): JavascriptBridgeEngineWithController {
