@@ -1,0 +1,77 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { QyTyperWriterController } from './qy_typer_writer_controller';
+
+let controller: QyTyperWriterController;
+let notes: number;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  controller = new QyTyperWriterController();
+  notes = 0;
+  controller.addListener(() => notes++);
+  controller.onInit();
+});
+
+afterEach(() => {
+  controller.onClose();
+  expect(vi.getTimerCount()).toBe(0);
+  vi.useRealTimers();
+});
+
+const tick = (n = 1) => vi.advanceTimersByTime(50 * n);
+
+describe('typewriter', () => {
+  it('reveals one piece per tick and stops typing and scrolling once drained and finished', () => {
+    controller.pending.push(...'0123456789');
+    controller.isFinished = true;
+    tick(10);
+    expect(controller.text).toBe('0123456789');
+    expect(notes).toBe(10);
+    expect(controller.isTyping).toBe(true);
+    tick();
+    expect(controller.isTyping).toBe(false);
+    expect(controller.isScrolling).toBe(false);
+    expect(notes).toBe(10);
+  });
+
+  it('changes nothing and does not notify while nothing is shown', () => {
+    tick(5);
+    expect(notes).toBe(0);
+    expect(controller.idleTime.value).toBe(0);
+  });
+
+  it('counts idle time once text is shown and drops it to 0 with the next piece', () => {
+    controller.pending.push('a');
+    tick(4);
+    expect(controller.idleTime.value).toBe(150);
+    controller.pending.push('b');
+    tick();
+    expect([controller.text, controller.idleTime.value]).toEqual(['ab', 0]);
+  });
+
+  it('keeps the typing timer after a reset and reveals pieces queued later', () => {
+    controller.pending.push(...'abc');
+    tick();
+    controller.reset();
+    expect(controller.text).toBe('');
+    controller.pending.push('x');
+    tick();
+    expect(controller.text).toBe('x');
+  });
+
+  it('keeps one piece per tick when typing and scrolling are started again', () => {
+    controller.pending.push(...'abcd');
+    controller.typeWord();
+    controller.startScroll();
+    tick(2);
+    expect(controller.text).toBe('ab');
+  });
+
+  it('stops typing on request and keeps what was shown', () => {
+    controller.pending.push(...'abc');
+    tick();
+    controller.stopTypeWord();
+    tick(3);
+    expect(controller.text).toBe('a');
+  });
+});
