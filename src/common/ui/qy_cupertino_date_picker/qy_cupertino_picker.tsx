@@ -40,10 +40,15 @@ export interface QyCupertinoPickerProps {
   testId?: string;
 }
 
-function findBounds(builder: (index: number) => ReactNode | null): WheelBounds {
-  let min = 0;
-  let max = 0;
-  if (builder(0) === null) return { min: 0, max: 0 };
+function findBounds(builder: (index: number) => ReactNode | null, near: number): WheelBounds {
+  let start: number | null = null;
+  for (let distance = 0; distance <= PROBE_LIMIT && start === null; distance++) {
+    if (builder(near - distance) !== null) start = near - distance;
+    else if (builder(near + distance) !== null) start = near + distance;
+  }
+  if (start === null) return { min: near, max: near };
+  let min = start;
+  let max = start;
   while (min > -PROBE_LIMIT && builder(min - 1) !== null) min--;
   while (max < PROBE_LIMIT && builder(max + 1) !== null) max++;
   return { min, max };
@@ -59,8 +64,8 @@ export function QyCupertinoPicker(props: QyCupertinoPickerProps): ReactNode {
   const looping = children !== undefined;
   const bounds = useMemo<WheelBounds>(() => {
     if (looping) return { min: -Infinity, max: Infinity };
-    return props.bounds ?? (itemBuilder ? findBounds(itemBuilder) : { min: 0, max: 0 });
-  }, [looping, props.bounds, itemBuilder]);
+    return props.bounds ?? (itemBuilder ? findBounds(itemBuilder, controller.selectedItem) : { min: 0, max: 0 });
+  }, [looping, props.bounds, itemBuilder, controller]);
 
   const callbacks = useRef({ onSelectedItemChanged, onScrollStart, onScrollEnd });
   callbacks.current = { onSelectedItemChanged, onScrollStart, onScrollEnd };
