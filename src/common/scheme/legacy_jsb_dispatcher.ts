@@ -60,7 +60,7 @@ export function getLegacyRequestUrl(params: Params): string | null {
 }
 
 export class LegacyJsbDispatcher {
-  readonly authorizer = new JsBridgeAuthorizer((service, category) => MonitorUtils.monitorEvent(service, category));
+  constructor(readonly authorizer: JsBridgeAuthorizer = new JsBridgeAuthorizer((service, category) => MonitorUtils.monitorEvent(service, category))) {}
 
   readonly methodMap: Record<string, LegacyMethod> = {
     'ui.showCallbackRedDot': async () => JSBridgeResult.success(true),
