@@ -1,0 +1,98 @@
+import { useRef, useState } from 'react';
+import type { ReactNode, RefObject } from 'react';
+import { useNotifier } from '../../common/provider/use_notifier';
+import { dp } from '../../common/screen/design_size';
+import { LottieWidget } from '../../wz_carvek/lottie/lottie_widget';
+import { headerShowsAnimation } from './refresh_controller';
+import type { RefreshController } from './refresh_controller';
+
+export const REFRESH_HEADER_HEIGHT = 60;
+const LOAD_MORE_ANIMATION = 'assets/images/common/loadmore.json';
+/** How far the content moves per point the finger moves. */
+const PULL_DAMPING = 0.5;
+/** Distance from the end at which the next page is asked for. */
+const LOAD_MORE_EDGE = 4;
+
+export interface QySmartRefresherProps {
+  child: ReactNode;
+  controller: RefreshController;
+  enablePullDown: boolean;
+  enablePullUp: boolean;
+  onRefresh?: () => void;
+  onLoading?: () => void;
+  footer?: ReactNode;
+  /** Receives the scrolling element, for a page that scrolls it too. */
+  scrollController?: RefObject<HTMLDivElement | null>;
+}
+
+function LoadMark({ animate }: { animate: boolean }): ReactNode {
+  return (
+    <div style={{ width: dp(48), height: dp(48), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      {animate ? LottieWidget.asset(LOAD_MORE_ANIMATION, true, 48, { height: 48 }) : <img data-testid="refresh-still" src="/assets/images/common/load_more_static1.png" alt="" style={{ width: dp(48), height: dp(48) }} />}
+    </div>
+  );
+}
+
+function DefaultFooter({ controller }: { controller: RefreshController }): ReactNode {
+  useNotifier(controller);
+  if (controller.footerStatus !== 'loading') return <div data-testid="refresh-footer-idle" style={{ height: dp(150) }} />;
+  return (
+    <div data-testid="refresh-footer-loading" style={{ height: dp(REFRESH_HEADER_HEIGHT), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <LoadMark animate />
+    </div>
+  );
+}
+
+/** Every list's pull-to-refresh and load-more, with the app's header and footer. */
+export function QySmartRefresher({ child, controller, enablePullDown, enablePullUp, onRefresh, onLoading, footer, scrollController }: QySmartRefresherProps): ReactNode {
+  useNotifier(controller);
+  const ownRef = useRef<HTMLDivElement | null>(null);
+  const scroller = scrollController ?? ownRef;
+  const pull = useRef<{ startY: number } | null>(null);
+  const [distance, setDistance] = useState(0);
+  const status = controller.headerStatus;
+  const held = status === 'refreshing' || status === 'completed' ? REFRESH_HEADER_HEIGHT : 0;
+  const shown = Math.max(distance, held);
+
+  const release = () => {
+    if (!pull.current) return;
+    pull.current = null;
+    if (distance >= REFRESH_HEADER_HEIGHT && controller.requestRefresh()) onRefresh?.();
+    else controller.setPulling(false);
+    setDistance(0);
+  };
+
+  return (
+    <div
+      data-testid="smart-refresher"
+      ref={scroller}
+      style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'none', position: 'relative', touchAction: 'pan-y' }}
+      onScroll={(event) => {
+        const el = event.currentTarget;
+        if (enablePullUp && el.scrollHeight - el.scrollTop - el.clientHeight <= LOAD_MORE_EDGE && controller.requestLoading()) onLoading?.();
+      }}
+      onPointerDown={(event) => {
+        if (enablePullDown && event.currentTarget.scrollTop <= 0 && status !== 'refreshing') pull.current = { startY: event.clientY };
+      }}
+      onPointerMove={(event) => {
+        if (!pull.current) return;
+        const next = Math.max(0, (event.clientY - pull.current.startY) * PULL_DAMPING);
+        setDistance(next);
+        controller.setPulling(next >= REFRESH_HEADER_HEIGHT);
+      }}
+      onPointerUp={release}
+      onPointerCancel={release}
+      onPointerLeave={release}
+    >
+      <div style={{ transform: `translateY(${dp(shown)})`, transition: pull.current ? 'none' : 'transform 200ms ease-out' }}>
+        {enablePullDown && (
+          <div data-testid="refresh-header" data-status={status} style={{ position: 'absolute', left: 0, right: 0, top: dp(-REFRESH_HEADER_HEIGHT), height: dp(REFRESH_HEADER_HEIGHT), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <LoadMark animate={headerShowsAnimation(status)} />
+          </div>
+        )}
+        {child}
+        {enablePullUp && (footer ?? <DefaultFooter controller={controller} />)}
+      </div>
+    </div>
+  );
+}
