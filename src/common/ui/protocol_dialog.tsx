@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { PlatformException } from '../../bridge/codec/codec_errors';
+import { WebViewPageArgs } from '../../business/webview/webview_page_args';
 import type { BuildContext } from '../navigation/build_context';
 import { dp } from '../screen/design_size';
 import type { SimpleBox } from '../utils/simple_box';
@@ -35,7 +36,9 @@ export class ProtocolDialogView {
   static show(context: BuildContext): void {
     const content = (
       <GuideCard
-        onLink={(address, title) => void context.navigator.pushNamed('/webview', { url: address, title })}
+        // Typed page arguments: the sign-in guard sends a bare map to the sign-in page, which a
+        // first-launch user (never signed in) could not get past.
+        onLink={(address, title) => void context.navigator.pushNamed('/webview', new WebViewPageArgs(address, { title }))}
         onAgree={() => void ProtocolDialogView._agreeHandler(context)}
         onRefuse={() => {
           context.navigator.pop('cancel');
