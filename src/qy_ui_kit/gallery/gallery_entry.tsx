@@ -31,6 +31,7 @@ import { QyInfoDialogManager } from '../components/dialog/qy_info_dialog';
 import { QyLoading } from '../components/loading/qy_loading';
 import { QyToast } from '../components/toast/toast';
 import { OverlayView } from '../helpers/overlay_view';
+import { GalleryPartTwo } from './gallery_part_two';
 import '../../app.css';
 
 type Entry = [string, (context: BuildContext, anchor: HTMLElement | null) => void];
@@ -119,6 +120,7 @@ function Gallery(): ReactNode {
       <div data-testid="guide-host" style={{ position: 'relative', width: '100%', height: dp(120) }}>
         <GuideModalContent args={new GuideModalArgs(0, [new CircleHole({ x: 40, y: 30 }, 0, 36)])} onStepChange={() => {}} onFinish={() => {}} />
       </div>
+      <GalleryPartTwo context={context} />
     </div>
   );
 }
