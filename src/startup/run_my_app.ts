@@ -23,6 +23,7 @@ import { onGenerateRoute } from '../router/app_routes';
 import { AppNavigatorKey } from '../router/app_navigator_key';
 import { MyRouteObserver } from '../router/my_route_observer';
 import { commonLogout } from '../business/common/login_logout';
+import { ImagePicker } from '../qy_image_picker/image_picker';
 import { copySettings } from './settings_copy';
 import { handlePermissionRequest } from './permission_request';
 import { shareResultText } from './share_result';
@@ -95,6 +96,7 @@ export async function runMyApp(): Promise<AppRoot> {
       show: (title, msg) => overlay.show(CommonUtil.context, { title, msg }),
       dismiss: () => overlay.dismiss(),
     });
+  ImagePicker.onRequestPermission(onPermission);
   AppManager.onRequestPermission(onPermission);
 
   AppManager.onWzVandroLogin(() => {
