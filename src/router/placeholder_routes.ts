@@ -29,10 +29,6 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   '/entrance',
   '/creation',
   '/books',
-  '/login-code',
-  '/login-account',
-  '/reset',
-  '/new-password',
   '/message',
   '/common_notice',
   '/comment_book',
@@ -97,7 +93,6 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   '/comment_container_page',
   '/cover',
   '/cover-edit',
-  '/one_key_login',
   '/diagnose_page',
   '/book-audit-problems',
 ];

@@ -1,3 +1,7 @@
+import { LoginAccountPage } from '../business/account/login_account_page';
+import { LoginCodePage } from '../business/account/login_code_page';
+import { OneKeyLoginPage } from '../business/account/one_key_login_page';
+import { NewPasswordPage, ResetPage } from '../business/account/reset_page';
 import { DebugPage } from '../business/debug/debug_page';
 import { InitPage } from '../business/init/init_page';
 import { MainPage } from '../business/main/main_page';
@@ -45,6 +49,11 @@ const LANDED_PAGES: Readonly<Record<string, PageBuilder>> = {
     </SplashPageNew>
   ),
   '/splash': () => <SplashPageNew />,
+  '/login-account': () => <LoginAccountPage />,
+  '/login-code': () => <LoginCodePage />,
+  '/one_key_login': () => <OneKeyLoginPage />,
+  '/reset': () => <ResetPage />,
+  '/new-password': () => <NewPasswordPage />,
   '/debug': debugPage,
   '/debug_kessa': debugPage,
   '/debug_tool': debugPage,

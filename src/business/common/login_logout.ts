@@ -21,7 +21,8 @@ import { AppManager } from '../../wz_carvek/modules/app_tool/app_tool_bridge';
 import { ABTestManager } from '../../wz_carvek/modules/host_tools/ab_test_tool_bridge';
 import { WebViewPageArgs } from '../webview/webview_page_args';
 import { clearCookieAfterLoginOut, insertLoginCookie, MemoryCookieStore, type LoginCookieDeps } from './insert_login_cookie';
-import { StoredUserProfile, type LoginProfile } from './login_user_profile';
+import type { LoginProfile } from './login_user_profile';
+import { UserInfoDataModel } from '../author_info/user_info_data_model';
 
 export const MAIN_ROUTE = '/main';
 const INIT_AUTHOR_INFO_ROUTE = '/init-author-info';
@@ -54,7 +55,7 @@ export interface LoginLogoutDeps {
 function defaultDeps(): LoginLogoutDeps {
   return {
     commonBox: () => KessaStore.instance.box('common'),
-    profile: new StoredUserProfile(),
+    profile: UserInfoDataModel.instance,
     openUserKessaBox: (id) => KessaDb.openUserKessaBox(id),
     updateExperimentConfigForUser: (id) => ABTestManager.updateExperimentConfigForUser(id),
     operateGrowthTask: (request) => {

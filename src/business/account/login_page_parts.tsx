@@ -1,0 +1,46 @@
+/** Pieces the sign-in and password pages share: the header and the primary button. */
+import type { ReactNode } from 'react';
+import { dp } from '../../common/screen/design_size';
+import './account.css';
+
+export const ACCENT = '#FA6725';
+export const ACCENT_PALE = 'rgba(250, 103, 37, 0.3)';
+
+export function LoginHeader({ onBack }: { onBack: (() => void) | null }): ReactNode {
+  return (
+    <div style={{ position: 'relative', height: dp(88), flexShrink: 0 }}>
+      <img src="/assets/images/loginbg.png" alt="" style={{ position: 'absolute', right: 0, top: 0, width: '100%', height: dp(200), objectFit: 'cover', pointerEvents: 'none' }} />
+      {onBack && (
+        <button type="button" aria-label="返回" data-testid="login-back" onClick={onBack} style={{ position: 'absolute', left: dp(12), top: dp(44), border: 'none', background: 'transparent', padding: dp(4), cursor: 'pointer' }}>
+          <img src="/assets/images/common/back_black.png" alt="" style={{ width: dp(24), height: dp(24) }} />
+        </button>
+      )}
+    </div>
+  );
+}
+
+export function LoginButton({ text, active, busy = false, onTap, testId, radius = 24 }: { text: string; active: boolean; busy?: boolean; onTap: () => void; testId: string; radius?: number }): ReactNode {
+  return (
+    <button
+      type="button"
+      data-testid={testId}
+      aria-busy={busy}
+      onClick={() => {
+        if (!busy) onTap();
+      }}
+      style={{ width: '100%', height: dp(48), borderRadius: dp(radius), border: 'none', background: active && !busy ? ACCENT : ACCENT_PALE, color: '#fff', fontSize: dp(16), fontWeight: 600, cursor: 'pointer', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: dp(6) }}
+    >
+      {busy && <span className="login-spinner" style={{ width: dp(16), height: dp(16), borderRadius: '50%', border: '2px solid rgba(255,255,255,0.4)', borderTopColor: '#fff' }} />}
+      {text}
+    </button>
+  );
+}
+
+export function PageTitle({ text }: { text: string }): ReactNode {
+  return <div style={{ fontSize: dp(24), fontWeight: 600, color: '#000', marginTop: dp(24) }}>{text}</div>;
+}
+
+/** The number of a route argument, or undefined. */
+export function argOf(args: unknown, key: string): unknown {
+  return args !== null && typeof args === 'object' ? (args as Record<string, unknown>)[key] : undefined;
+}
