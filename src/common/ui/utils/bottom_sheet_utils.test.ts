@@ -34,7 +34,7 @@ function setUp(options: { signedIn?: boolean; books?: CanAttendBookInfo[] | Erro
   const results: SignUpResult[] = [];
   const codes: ResultCode[] = [];
   const log: string[] = [];
-  const events: boolean[] = [];
+  const events: (boolean | null)[] = [];
   const requests: Record<string, unknown>[] = [];
   let selector: ActivityBookSelectorOptions | undefined;
   let confirm: { onOk: () => void; options: Parameters<ActivitySignUpDeps['showConfirm']>[2] } | undefined;
@@ -51,7 +51,7 @@ function setUp(options: { signedIn?: boolean; books?: CanAttendBookInfo[] | Erro
       return (await (options.apply ?? (async () => create(ApplyAttendActivityResponseSchema, { code: 0 })))()) as never;
     },
     toast: (text) => void log.push(`toast ${text}`),
-    fire: (event) => void events.push((event as SignActivitySuccessEvent).success),
+    fire: (event) => void events.push(event instanceof SignActivitySuccessEvent ? event.success : null),
     track: (event, pageName, params) => void log.push(`track ${event} ${pageName} ${JSON.stringify(params)}`),
     showBookSelector: (shown) => {
       selector = shown;
