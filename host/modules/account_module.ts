@@ -26,6 +26,7 @@ const PATHS = {
   loginByOnekey: '/passport/onekey/login/',
   logout: '/passport/logout/',
   profile: '/passport/account/info/',
+  revokeCancellation: '/passport/cancel/revoke/',
 };
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
@@ -96,7 +97,9 @@ export class AccountHost {
         return { success: true, ticket: data.ticket };
       }
       case 'phoneTicketResetPassword':
-        return this.signIn(await this.post(PATHS.resetPassword, { password: text(args.password), ticket: text(args.ticket) }));
+        // The new password is set; the author signs in with it on the account page.
+        await this.post(PATHS.resetPassword, { password: text(args.password), ticket: text(args.ticket) });
+        return { success: true };
       case 'loginWithPhoneAndPassword':
         return this.signIn(await this.post(PATHS.loginWithPassword, { phone: text(args.phone), password: text(args.password) }));
       case 'loginWithEmail':
@@ -105,7 +108,7 @@ export class AccountHost {
         if (!this.state.oneKeyPhone) throw new PlatformException('1001', '一键登录不可用', { domain: DOMAIN });
         return this.signIn(await this.post(PATHS.loginByOnekey, { phone: this.state.oneKeyPhone }));
       case 'cancelCloseAccountWithToken':
-        return { success: true };
+        return this.signIn(await this.post(PATHS.revokeCancellation, { token: text(args.cancelToken) }));
       case 'logout':
         await this.post(PATHS.logout, {});
         this.state.signOut();

@@ -5,6 +5,7 @@
 import type { ApiReply, ApiRequest } from '../api_registry';
 import { failure, success } from '../api_registry';
 import type { StandInServer } from '../stand_in_server';
+import { installAuthorProfileService } from './author_profile_service';
 import { ACCOUNT_ERROR, AccountFailure, AccountStore, publicProfile, type StandInUser } from './account_store';
 
 export const ACCOUNT_SESSION_HEADER = 'x-stand-in-session';
@@ -19,6 +20,7 @@ export const ACCOUNT_PATHS = {
   loginByOnekey: '/passport/onekey/login/',
   logout: '/passport/logout/',
   profile: '/passport/account/info/',
+  revokeCancellation: '/passport/cancel/revoke/',
 } as const;
 
 function signedIn(result: { user: StandInUser; sessionKey: string; isNewUser?: boolean }): ApiReply {
@@ -37,6 +39,7 @@ function guarded(handler: (request: ApiRequest) => ApiReply): (request: ApiReque
       if (!(error instanceof AccountFailure)) throw error;
       const reply = failure(error.code, error.message);
       if (error.retryTime !== undefined) (reply.body as Record<string, unknown>).retryTime = error.retryTime;
+      if (error.data !== undefined) (reply.body as Record<string, unknown>).data = error.data;
       return reply;
     }
   };
@@ -56,7 +59,11 @@ export function installAccountService(server: StandInServer, store = new Account
     },
     [ACCOUNT_PATHS.loginWithCode]: (request) => signedIn(store.loginWithCode(p(request, 'phone'), p(request, 'code'))),
     [ACCOUNT_PATHS.checkCode]: (request) => success({ ticket: store.checkCodeForReset(p(request, 'phone'), p(request, 'code')) }),
-    [ACCOUNT_PATHS.resetPassword]: (request) => signedIn(store.resetPassword(p(request, 'ticket'), p(request, 'password'))),
+    [ACCOUNT_PATHS.resetPassword]: (request) => {
+      store.resetPassword(p(request, 'ticket'), p(request, 'password'));
+      return success();
+    },
+    [ACCOUNT_PATHS.revokeCancellation]: (request) => signedIn(store.revokeCancellation(p(request, 'token'))),
     [ACCOUNT_PATHS.loginWithPassword]: (request) => signedIn(store.loginWithPassword('mobile', p(request, 'phone'), p(request, 'password'))),
     [ACCOUNT_PATHS.loginWithEmail]: (request) => signedIn(store.loginWithPassword('email', p(request, 'email'), p(request, 'password'))),
     [ACCOUNT_PATHS.loginByOnekey]: (request) => signedIn(store.loginByPhone(p(request, 'phone'))),
@@ -71,5 +78,6 @@ export function installAccountService(server: StandInServer, store = new Account
     },
   };
   for (const [path, handler] of Object.entries(handlers)) server.api.register(path, guarded(handler));
+  installAuthorProfileService(server, store);
   return store;
 }

@@ -14,6 +14,10 @@ export interface StandInUser {
   mobile: string;
   email: string;
   password: string;
+  /** A registered author (set-up done); new code sign-ins start without. */
+  hasSerialPermission?: number;
+  /** The token that revokes a pending cancellation; none when the account is not being cancelled. */
+  cancelToken?: string;
 }
 
 /** Error codes the stand-in account servers answer with; the host hands them on as texts. */
@@ -25,6 +29,8 @@ export const ACCOUNT_ERROR = {
   userNotFound: 1011,
   invalidTicket: 1008,
   notSignedIn: 1014,
+  tooManyAttempts: 1033,
+  pendingCancellation: 1075,
 } as const;
 
 export class AccountFailure extends Error {
@@ -32,6 +38,8 @@ export class AccountFailure extends Error {
     readonly code: number,
     message: string,
     readonly retryTime?: number,
+    /** Sent as the failure's `data`. */
+    readonly data?: Record<string, unknown>,
   ) {
     super(message);
   }
@@ -44,7 +52,13 @@ export interface AccountStoreOptions {
   /** Seconds before another code may be sent to the same phone. */
   smsIntervalSeconds?: number;
   now?: () => number;
+  /** Wrong passwords in a row before the account is locked for `lockSeconds`. */
+  maxPasswordAttempts?: number;
+  lockSeconds?: number;
 }
+
+/** Why a pending cancellation blocks the sign-in; shown as the dialog's title. */
+export const CANCEL_BLOCK_TEXT = '该账号正在注销中，登录后将放弃注销';
 
 const DEFAULT_USERS: StandInUser[] = [
   {
@@ -57,6 +71,20 @@ const DEFAULT_USERS: StandInUser[] = [
     mobile: '13800000000',
     email: 'author@example.com',
     password: 'stand-in-pass',
+    hasSerialPermission: 1,
+  },
+  {
+    userID: 10075,
+    secUserID: 'sec-10075',
+    name: '注销中作者',
+    avatar: '',
+    description: '',
+    countryCode: 86,
+    mobile: '13800000075',
+    email: 'leaving@example.com',
+    password: 'stand-in-pass',
+    hasSerialPermission: 1,
+    cancelToken: 'revoke-10075',
   },
 ];
 
@@ -69,6 +97,9 @@ export class AccountStore {
   private readonly smsIntervalMs: number;
   private readonly now: () => number;
   private nextUserID: number;
+  private readonly failedPasswords = new Map<number, { count: number; lockedUntil: number }>();
+  private readonly maxPasswordAttempts: number;
+  private readonly lockMs: number;
 
   constructor(options: AccountStoreOptions = {}) {
     this.users = (options.users ?? DEFAULT_USERS).map((user) => ({ ...user }));
@@ -76,6 +107,8 @@ export class AccountStore {
     this.smsIntervalMs = (options.smsIntervalSeconds ?? 60) * 1000;
     this.now = options.now ?? Date.now;
     this.nextUserID = Math.max(10000, ...this.users.map((user) => user.userID)) + 1;
+    this.maxPasswordAttempts = options.maxPasswordAttempts ?? 5;
+    this.lockMs = (options.lockSeconds ?? 600) * 1000;
   }
 
   sendCode(phone: string): void {
@@ -95,17 +128,30 @@ export class AccountStore {
     let user = this.users.find((candidate) => candidate.mobile === phone);
     const isNewUser = !user;
     if (!user) {
-      user = { ...DEFAULT_USERS[0], userID: this.nextUserID++, mobile: phone, email: '', password: '', name: `作者${phone.slice(-4)}` };
+      user = { ...DEFAULT_USERS[0], userID: this.nextUserID++, mobile: phone, email: '', password: '', name: `作者${phone.slice(-4)}`, hasSerialPermission: 0, cancelToken: undefined };
       user.secUserID = `sec-${user.userID}`;
       this.users.push(user);
     }
+    this.refuseWhileCancelling(user);
     return { user, sessionKey: this.openSession(user), isNewUser };
   }
 
   loginWithPassword(by: 'mobile' | 'email', id: string, password: string): { user: StandInUser; sessionKey: string } {
     const user = this.users.find((candidate) => candidate[by] === id && id !== '');
     if (!user) throw new AccountFailure(ACCOUNT_ERROR.userNotFound, '账号不存在');
-    if (user.password === '' || user.password !== password) throw new AccountFailure(ACCOUNT_ERROR.wrongPassword, '账号或密码错误');
+    const now = this.now();
+    const failed = this.failedPasswords.get(user.userID) ?? { count: 0, lockedUntil: 0 };
+    if (failed.lockedUntil > now) {
+      throw new AccountFailure(ACCOUNT_ERROR.tooManyAttempts, '密码错误次数过多，请稍后再试', Math.ceil((failed.lockedUntil - now) / 1000));
+    }
+    if (user.password === '' || user.password !== password) {
+      failed.count += 1;
+      if (failed.count >= this.maxPasswordAttempts) this.failedPasswords.set(user.userID, { count: 0, lockedUntil: now + this.lockMs });
+      else this.failedPasswords.set(user.userID, failed);
+      throw new AccountFailure(ACCOUNT_ERROR.wrongPassword, '账号或密码错误');
+    }
+    this.failedPasswords.delete(user.userID);
+    this.refuseWhileCancelling(user);
     return { user, sessionKey: this.openSession(user) };
   }
 
@@ -113,6 +159,27 @@ export class AccountStore {
     const user = this.users.find((candidate) => candidate.mobile === phone);
     if (!user) throw new AccountFailure(ACCOUNT_ERROR.userNotFound, '账号不存在');
     return { user, sessionKey: this.openSession(user) };
+  }
+
+  /** Revokes a pending cancellation and signs the account in. */
+  revokeCancellation(token: string): { user: StandInUser; sessionKey: string } {
+    const user = token === '' ? undefined : this.users.find((candidate) => candidate.cancelToken === token);
+    if (!user) throw new AccountFailure(ACCOUNT_ERROR.invalidTicket, '注销状态已变更，请重新登录');
+    user.cancelToken = undefined;
+    return { user, sessionKey: this.openSession(user) };
+  }
+
+  userById(userID: number): StandInUser | undefined {
+    return this.users.find((user) => user.userID === userID);
+  }
+
+  isNameTaken(name: string, exceptUserID: number): boolean {
+    return this.users.some((user) => user.userID !== exceptUserID && user.name === name && (user.hasSerialPermission ?? 0) === 1);
+  }
+
+  /** The account behind a session, for the app's own API. */
+  userBySession(sessionKey: string | undefined): StandInUser | undefined {
+    return this.userOf(sessionKey);
   }
 
   /** Checks a reset code and hands out the ticket that allows one password change. */
@@ -125,13 +192,15 @@ export class AccountStore {
     return ticket;
   }
 
-  resetPassword(ticket: string, password: string): { user: StandInUser; sessionKey: string } {
+  /** Sets the password; the author signs in with it afterwards. */
+  resetPassword(ticket: string, password: string): { user: StandInUser } {
     const userID = this.tickets.get(ticket);
     const user = this.users.find((candidate) => candidate.userID === userID);
     if (!user) throw new AccountFailure(ACCOUNT_ERROR.invalidTicket, '验证已失效，请重新获取验证码');
     this.tickets.delete(ticket);
     user.password = password;
-    return { user, sessionKey: this.openSession(user) };
+    this.failedPasswords.delete(user.userID);
+    return { user };
   }
 
   userOf(sessionKey: string | undefined): StandInUser | undefined {
@@ -141,6 +210,11 @@ export class AccountStore {
 
   logout(sessionKey: string | undefined): void {
     if (sessionKey) this.sessions.delete(sessionKey);
+  }
+
+  private refuseWhileCancelling(user: StandInUser): void {
+    if (!user.cancelToken) return;
+    throw new AccountFailure(ACCOUNT_ERROR.pendingCancellation, '账号注销中', undefined, { cancel_block_text: CANCEL_BLOCK_TEXT, token: user.cancelToken });
   }
 
   private checkCode(phone: string, code: string): void {
@@ -156,7 +230,7 @@ export class AccountStore {
 }
 
 /** The profile the account servers hand out: everything but the password. */
-export function publicProfile(user: StandInUser): Omit<StandInUser, 'password'> {
-  const { password: _password, ...profile } = user;
+export function publicProfile(user: StandInUser): Omit<StandInUser, 'password' | 'cancelToken' | 'hasSerialPermission'> {
+  const { password: _password, cancelToken: _token, hasSerialPermission: _permission, ...profile } = user;
   return profile;
 }

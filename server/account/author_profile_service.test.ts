@@ -1,0 +1,60 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { StandInServer } from '../stand_in_server';
+import { installStandInServices } from '../services';
+import { ACCOUNT_PATHS } from './account_service';
+import { AUTHOR_PATHS } from './author_profile_service';
+
+let server: StandInServer;
+let base: string;
+
+beforeAll(async () => {
+  server = new StandInServer();
+  installStandInServices(server);
+  base = `http://127.0.0.1:${await server.listen(0)}`;
+});
+afterAll(() => server.close());
+
+async function post(path: string, fields: Record<string, string>, session?: string): Promise<Record<string, unknown>> {
+  const headers: Record<string, string> = { 'content-type': 'application/x-www-form-urlencoded' };
+  if (session) headers['x-stand-in-cookie'] = `sid_zv=${session}; sessionid=${session}`;
+  const response = await fetch(`${base}${path}`, { method: 'POST', headers, body: new URLSearchParams(fields).toString() });
+  return (await response.json()) as Record<string, unknown>;
+}
+
+async function signInByCode(phone: string): Promise<string> {
+  await post(ACCOUNT_PATHS.sendCode, { phone });
+  const reply = await post(ACCOUNT_PATHS.loginWithCode, { phone, code: '123456' });
+  return (reply.data as { sessionKey: string }).sessionKey;
+}
+
+describe('the stand-in account and author servers', () => {
+  it('refuses a pending cancellation with its token, and the token revokes it once', async () => {
+    const refused = await post(ACCOUNT_PATHS.loginWithPassword, { phone: '13800000075', password: 'stand-in-pass' });
+    expect(refused).toMatchObject({ code: 1075, data: { token: 'revoke-10075', cancel_block_text: expect.any(String) } });
+    expect(await post(ACCOUNT_PATHS.revokeCancellation, { token: 'revoke-10075' })).toMatchObject({ code: 0, data: { userID: 10075 } });
+    expect(await post(ACCOUNT_PATHS.revokeCancellation, { token: 'revoke-10075' })).toMatchObject({ code: 1008 });
+    expect(await post(ACCOUNT_PATHS.loginWithPassword, { phone: '13800000075', password: 'stand-in-pass' })).toMatchObject({ code: 0 });
+  });
+
+  it('locks the password road after five wrong passwords, even for the right one', async () => {
+    for (let i = 0; i < 5; i++) expect(await post(ACCOUNT_PATHS.loginWithEmail, { email: 'author@example.com', password: 'wrong' })).toMatchObject({ code: 1009 });
+    expect(await post(ACCOUNT_PATHS.loginWithEmail, { email: 'author@example.com', password: 'stand-in-pass' })).toMatchObject({ code: 1033, retryTime: expect.any(Number) });
+  });
+
+  it('answers profile calls only with a session, makes a new phone an author on creation, and reviews an edit', async () => {
+    expect(await post(AUTHOR_PATHS.userInfo, {})).toMatchObject({ code: 101 });
+    const session = await signInByCode('13912340000');
+    expect(await post(AUTHOR_PATHS.userInfo, {}, session)).toMatchObject({ code: 0, data: { hasSerialPermission: 0 } });
+    expect(await post(AUTHOR_PATHS.modifyAccount, { authorName: 'x' }, session)).toMatchObject({ code: 4003 });
+    expect(await post(AUTHOR_PATHS.createAccount, { name: '新作者', description: '一二三四五六七八九十', avatar: 'https://a/b.png' }, session)).toMatchObject({ code: 0 });
+
+    expect(await post(AUTHOR_PATHS.modifyAccount, { authorName: '改名了', description: '一二三四五六七八九十', avatarUrl: 'https://a/b.png', avatarWidgetId: '301' }, session)).toMatchObject({ code: 0 });
+    const reviewing = (await post(AUTHOR_PATHS.userInfo, {}, session)).data as Record<string, unknown>;
+    expect(reviewing).toMatchObject({ hasSerialPermission: 1, name: '新作者', verifyStatus: 2, VerifyUsername: '改名了', UsernameVerifyStatus: 0, DescriptionVerifyStatus: 1, avatarWidgetName: '墨麟挂件' });
+    expect(await post(AUTHOR_PATHS.modifyAccount, { authorName: '再改' }, session)).toMatchObject({ code: 4004 });
+
+    const approved = await fetch(`${base}/__stand_in/author/review?uid=${reviewing.id as string}&approve=1`, { method: 'POST' });
+    expect(approved.status).toBe(200);
+    expect((await post(AUTHOR_PATHS.userInfo, {}, session)).data).toMatchObject({ name: '改名了', verifyStatus: 1 });
+  });
+});

@@ -1,0 +1,178 @@
+/**
+ * The author side of the stand-in: the app's profile calls answer for the account behind the
+ * request's session cookie. Creating the account information makes the account an author;
+ * modifying it puts the changed fields under review until a test approves or rejects them.
+ */
+import type { ApiReply, ApiRequest } from '../api_registry';
+import { failure, success } from '../api_registry';
+import type { StandInServer } from '../stand_in_server';
+import type { AccountStore, StandInUser } from './account_store';
+
+export const AUTHOR_PATHS = {
+  userInfo: '/app/node/user/info/v2/',
+  checkUserStatus: '/app/home/verify/check_user_status/v0/',
+  createAccount: '/app/node/user/update/v1/',
+  modifyAccount: '/app/home/account/modify/v0/',
+  avatarWidgets: '/app/home/morvane_seed/avatar_widget_list/v0/',
+} as const;
+
+/** The reply code of a call made without a valid session. */
+export const NOT_SIGNED_IN_CODE = 101;
+
+interface PendingReview {
+  name?: string;
+  avatar?: string;
+  description?: string;
+}
+
+interface AuthorRecord {
+  qq: string;
+  widgetId: string;
+  widgetName: string;
+  widgetCoverUrl: string;
+  /** 0 nothing pending, 2 under review, 3 rejected. */
+  verifyStatus: number;
+  pending: PendingReview;
+  failedFields: string[];
+}
+
+export const AVATAR_WIDGETS = [
+  { avatarWidgetId: '301', avatarWidgetName: '墨麟挂件', avatarWidgetCoverUrl: '/assets/images/author_info/camera.svg', avatarWidgetCoverUri: 'widget/301', seedToPay: 0, prizeId: 'p301', received: true },
+  { avatarWidgetId: '302', avatarWidgetName: '青岚挂件', avatarWidgetCoverUrl: '/assets/images/author_info/images.svg', avatarWidgetCoverUri: 'widget/302', seedToPay: 200, prizeId: 'p302', received: false },
+];
+
+function sessionOf(request: ApiRequest): string | undefined {
+  for (const name of ['x-stand-in-cookie', 'cookie']) {
+    const header = request.headers[name];
+    const text = Array.isArray(header) ? header.join('; ') : header;
+    const match = text?.match(/(?:^|;\s*)sessionid=([^;]+)/);
+    if (match) return match[1];
+  }
+  return undefined;
+}
+
+export class AuthorProfiles {
+  private readonly records = new Map<number, AuthorRecord>();
+
+  constructor(private readonly store: AccountStore) {}
+
+  recordOf(user: StandInUser): AuthorRecord {
+    let record = this.records.get(user.userID);
+    if (!record) {
+      record = { qq: '', widgetId: '', widgetName: '', widgetCoverUrl: '', verifyStatus: 0, pending: {}, failedFields: [] };
+      this.records.set(user.userID, record);
+    }
+    return record;
+  }
+
+  userOf(request: ApiRequest): StandInUser | undefined {
+    return this.store.userBySession(sessionOf(request));
+  }
+
+  profile(user: StandInUser): Record<string, unknown> {
+    const record = this.recordOf(user);
+    const reviewing = record.verifyStatus === 2 || record.verifyStatus === 3;
+    return {
+      id: String(user.userID),
+      name: user.name,
+      avatar: user.avatar,
+      desc: user.description,
+      hasSerialPermission: user.hasSerialPermission ?? 0,
+      hasRegistered: (user.hasSerialPermission ?? 0) === 1,
+      mediaId: `m${user.userID}`,
+      qq: record.qq,
+      verifyStatus: record.verifyStatus,
+      failedFields: record.failedFields,
+      VerifyUsername: record.pending.name ?? '',
+      VerifyAvaterUrl: record.pending.avatar ?? '',
+      VerifyDescription: record.pending.description ?? '',
+      UsernameVerifyStatus: reviewing && record.pending.name !== undefined ? 0 : 1,
+      AvaterVerifyStatus: reviewing && record.pending.avatar !== undefined ? 0 : 1,
+      DescriptionVerifyStatus: reviewing && record.pending.description !== undefined ? 0 : 1,
+      avatarWidgetID: record.widgetId,
+      avatarWidgetName: record.widgetName,
+      avatarWidgetCoverUrl: record.widgetCoverUrl,
+    };
+  }
+
+  /** Ends the review: approved changes become the public profile; rejected ones stay listed. */
+  review(userID: number, approve: boolean): boolean {
+    const user = this.store.userById(userID);
+    const record = this.records.get(userID);
+    if (!user || !record || record.verifyStatus !== 2) return false;
+    if (approve) {
+      if (record.pending.name !== undefined) user.name = record.pending.name;
+      if (record.pending.avatar !== undefined) user.avatar = record.pending.avatar;
+      if (record.pending.description !== undefined) user.description = record.pending.description;
+      record.pending = {};
+      record.verifyStatus = 1;
+      record.failedFields = [];
+    } else {
+      record.verifyStatus = 3;
+      record.failedFields = [record.pending.name !== undefined ? '笔名' : '', record.pending.avatar !== undefined ? '头像' : '', record.pending.description !== undefined ? '简介' : ''].filter(Boolean);
+    }
+    return true;
+  }
+}
+
+export function installAuthorProfileService(server: StandInServer, store: AccountStore): AuthorProfiles {
+  const profiles = new AuthorProfiles(store);
+  const signedIn = (handler: (user: StandInUser, request: ApiRequest) => ApiReply) => (request: ApiRequest) => {
+    const user = profiles.userOf(request);
+    return user ? handler(user, request) : failure(NOT_SIGNED_IN_CODE, '未登录');
+  };
+  const p = (request: ApiRequest, key: string) => request.params[key] ?? '';
+
+  server.api.register(AUTHOR_PATHS.userInfo, signedIn((user) => success(profiles.profile(user))));
+  server.api.register(AUTHOR_PATHS.checkUserStatus, signedIn((user) => success({ authorFirstPassStatus: (user.hasSerialPermission ?? 0) === 1 ? 1 : 3 })));
+  server.api.register(
+    AUTHOR_PATHS.createAccount,
+    signedIn((user, request) => {
+      const name = p(request, 'name').trim();
+      const description = p(request, 'description').trim();
+      if (name === '' || description === '') return failure(4001, '请填写完整的作者信息');
+      if (store.isNameTaken(name, user.userID)) return failure(4002, '该笔名已被使用');
+      user.name = name;
+      user.description = description;
+      user.avatar = p(request, 'avatar');
+      user.hasSerialPermission = 1;
+      return success({});
+    }),
+  );
+  server.api.register(
+    AUTHOR_PATHS.modifyAccount,
+    signedIn((user, request) => {
+      if ((user.hasSerialPermission ?? 0) !== 1) return failure(4003, '请先完成作者入驻');
+      const record = profiles.recordOf(user);
+      if (record.verifyStatus === 2) return failure(4004, '资料审核中，请耐心等待');
+      const name = p(request, 'authorName').trim();
+      if (name !== '' && name !== user.name && store.isNameTaken(name, user.userID)) return failure(4002, '该笔名已被使用');
+      const pending: PendingReview = {};
+      if (name !== '' && name !== user.name) pending.name = name;
+      const avatar = p(request, 'avatarUrl');
+      if (avatar !== '' && avatar !== user.avatar) pending.avatar = avatar;
+      const description = p(request, 'description').trim();
+      if (description !== user.description) pending.description = description;
+      record.qq = p(request, 'qq');
+      const widgetId = p(request, 'avatarWidgetId');
+      const widget = AVATAR_WIDGETS.find((candidate) => candidate.avatarWidgetId === widgetId && candidate.received);
+      record.widgetId = widget?.avatarWidgetId ?? '';
+      record.widgetName = widget?.avatarWidgetName ?? '';
+      record.widgetCoverUrl = widget?.avatarWidgetCoverUrl ?? '';
+      if (Object.keys(pending).length > 0) {
+        record.pending = pending;
+        record.verifyStatus = 2;
+        record.failedFields = [];
+      }
+      return success({});
+    }),
+  );
+  server.api.register(AUTHOR_PATHS.avatarWidgets, signedIn(() => success({ avatarWidgetList: AVATAR_WIDGETS })));
+
+  // Tests end a review: POST /__stand_in/author/review?uid=10001&approve=1
+  server.onControl('POST', '/author/review', (url) => {
+    const done = profiles.review(Number(url.searchParams.get('uid')), url.searchParams.get('approve') === '1');
+    return { status: done ? 200 : 404, body: { ok: done } };
+  });
+  return profiles;
+}
