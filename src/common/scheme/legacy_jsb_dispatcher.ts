@@ -1,8 +1,11 @@
 /** The legacy page methods ("assistant://jsb"), each run only for pages the authoriser trusts. */
+import { HandedFiles } from '../../business/common/bridge/handed_files';
 import { JsBridgeAuthorizer } from '../../business/common/bridge/jsb_authorizer';
+import { WebViewActions } from '../../business/common/bridge/webview_actions';
 import { AppRouter } from '../../router/app_router';
 import { AppNavigatorKey } from '../../router/app_navigator_key';
 import { QyToast } from '../../qy_ui_kit/components/toast/toast';
+import { ImagePickerResult } from '../../qy_ui_kit/image_select/image_picker_result';
 import { Evtrak } from '../../services/evtrak/evtrak';
 import { Carvek } from '../../wz_carvek/client/carvek';
 import { AppManager } from '../../wz_carvek/modules/app_tool/app_tool_bridge';
@@ -32,7 +35,14 @@ export class JSBridgeResult {
 }
 
 type Params = Record<string, unknown>;
-type LegacyMethod = (params: Params) => Promise<JSBridgeResult | unknown>;
+/** What a method knows of the page that called it. */
+export interface LegacyCall {
+  /** The files the picker handed to this page; only these may be uploaded. */
+  handed: HandedFiles;
+}
+type LegacyMethod = (params: Params, call: LegacyCall) => Promise<JSBridgeResult | unknown>;
+
+export const LEGACY_UPLOAD_FAILED_TEXT = '上传头像失败，请稍后重试';
 
 const textParam = (params: Params, key: string, fallback?: string): string => {
   const value = params[key] ?? fallback;
@@ -92,6 +102,10 @@ export class LegacyJsbDispatcher {
         is64bit: is64 === true ? 'true' : 'false',
       });
     },
+    'ui.showPhotoBottomSheet': async () => {
+      const picture = await WebViewActions.showFeedbackPhotoBottomSheet(CommonUtil.context);
+      return picture ? JSBridgeResult.success(picture) : JSBridgeResult.failed();
+    },
     'app.getUserInfo': async () => {
       const box = KessaStore.instance.box('userInfo');
       return JSBridgeResult.success({ id: box.get('id') ?? null, mediaId: box.get('mediaId') ?? null, userAvatar: box.get('avatar') ?? null });
@@ -108,6 +122,15 @@ export class LegacyJsbDispatcher {
       return JSBridgeResult.success();
     },
     'app.request': (params) => this.request(params),
+    'app.uploadRequest': async (params, call) => {
+      const path = textParam(params, 'path');
+      if (path === '') return JSBridgeResult.paramError();
+      if (!call.handed.has(path)) return JSBridgeResult.noPermission();
+      const upload = await ImagePickerResult.uploadImageFromPicker({ path });
+      if (upload.success) return JSBridgeResult.success(upload.data);
+      QyToast.show(LEGACY_UPLOAD_FAILED_TEXT, CommonUtil.context);
+      return JSBridgeResult.failed();
+    },
     'app.close': async () => {
       const navigator = AppNavigatorKey.current;
       if (!navigator) return JSBridgeResult.failed();
@@ -149,13 +172,13 @@ export class LegacyJsbDispatcher {
     return JSON.parse(response.body) as unknown;
   }
 
-  async invoke(currentUrl: string, methodName: string | null, params: Params): Promise<JSBridgeResult | unknown> {
+  async invoke(currentUrl: string, methodName: string | null, params: Params, call: LegacyCall = { handed: new HandedFiles() }): Promise<JSBridgeResult | unknown> {
     const method = methodName ? this.methodMap[methodName] : undefined;
     if (!methodName || !method) return JSBridgeResult.noHandler();
     const target = methodName === 'app.request' ? getLegacyRequestUrl(params) : null;
     if (!this.authorizer.legacyBridgeIsPermitted(methodName, currentUrl, target)) return JSBridgeResult.noPermission();
     try {
-      return await method(params);
+      return await method(params, call);
     } catch (error) {
       console.log(`LegacyJsbDispatcher.invoke failed: ${String(error)}\n${error instanceof Error ? error.stack : ''}`);
       return JSBridgeResult.failed();
