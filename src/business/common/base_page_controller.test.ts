@@ -49,6 +49,17 @@ describe('BasePageController', () => {
     expect(controller.isNoData).toBe(true);
   });
 
+  it.each([
+    ['setLoadingState', 'loading'],
+    ['setErrorState', 'unavailable'],
+  ] as const)('%s clears the no-data view', (method, expected) => {
+    const controller = opened();
+    controller.setNoDataState();
+    void controller[method]();
+    vi.advanceTimersByTime(400);
+    expect([view(controller), controller.isNoData]).toEqual([expected, false]);
+  });
+
   it('does not let a waiting error overtake a later immediate success', () => {
     const controller = opened();
     void controller.setErrorState();

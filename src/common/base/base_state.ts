@@ -1,6 +1,4 @@
-import { ChangeNotifier } from '../provider/change_notifier';
-import { afterLoadingTime, DEFAULT_MIN_LOADING_TIME, remainingLoadingTime } from './loading_states';
-import { TrackContext } from './track_context';
+import { LoadingPageBase } from './loading_page_base';
 
 /**
  * The state of a stateful page, sheet, card or panel: loading, unavailable or content.
@@ -12,25 +10,10 @@ import { TrackContext } from './track_context';
  * renders `BaseWidget.buildUnavailable` when `isError`, else `BaseWidget.buildLoading` when
  * `isLoading`, else its content; its retry calls `setLoadingState` and loads again.
  *
- * Leaving the loading view waits until it has been up `minLoadingTime` ms. A newer transition
- * supersedes one still waiting, so a reload started while an error waits to show is not
- * overtaken by that stale error.
+ * The timing of the loading transitions is `LoadingPageBase`'s.
  */
-export abstract class BaseState extends ChangeNotifier {
-  isLoading = false;
-  isError = false;
-  minLoadingTime = DEFAULT_MIN_LOADING_TIME;
-  initStateTime: number | undefined;
-  loadingStartTime = Date.now();
-  previousPageName: string | undefined;
-  previousEnterFrom: string | undefined;
-
+export abstract class BaseState extends LoadingPageBase {
   private isMounted = false;
-  private transition = 0;
-
-  constructor(protected readonly trackContext: TrackContext = TrackContext.instance) {
-    super();
-  }
 
   get mounted(): boolean {
     return this.isMounted;
@@ -39,10 +22,7 @@ export abstract class BaseState extends ChangeNotifier {
   /** Enters loading without a render: the first render already shows the loading view. */
   initState(): void {
     this.isMounted = true;
-    this.isLoading = true;
-    this.previousPageName = this.trackContext.pageName;
-    this.previousEnterFrom = this.trackContext.enterFrom;
-    this.initStateTime ??= Date.now();
+    this.openPage();
   }
 
   /** Applies `change` and renders, only while mounted; a gone page is left untouched. */
@@ -52,45 +32,13 @@ export abstract class BaseState extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  setLoadingState(): void {
-    this.transition++;
-    if (this.isLoading) return;
-    this.loadingStartTime = Date.now();
-    this.setSafeState(() => {
-      this.isLoading = true;
-      this.isError = false;
-    });
-  }
-
-  /** `cb` runs after the switch, also when the page is gone meanwhile. */
-  setSuccessState({ cb }: { cb?: () => void } = {}): Promise<void> {
-    return this.leaveLoading(false, cb);
-  }
-
-  setErrorState(): Promise<void> {
-    return this.leaveLoading(true);
-  }
-
   override dispose(): void {
-    this.isLoading = false;
-    this.isError = false;
     this.isMounted = false;
-    this.trackContext.pageName = this.previousPageName;
-    this.trackContext.enterFrom = this.previousEnterFrom;
+    this.closePage();
     super.dispose();
   }
 
-  private leaveLoading(isError: boolean, cb?: () => void): Promise<void> {
-    const transition = ++this.transition;
-    const delay = remainingLoadingTime(this.minLoadingTime, this.loadingStartTime, Date.now());
-    return afterLoadingTime(delay, () => {
-      if (transition === this.transition) {
-        this.setSafeState(() => {
-          this.isLoading = false;
-          this.isError = isError;
-        });
-      }
-      cb?.();
-    });
+  protected renderIfLive(change: () => void): void {
+    this.setSafeState(change);
   }
 }
