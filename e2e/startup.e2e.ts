@@ -1,24 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-
-/** Answers the pop-up service's resource call with one splash for the next start. */
-async function offerSplash(page: Page, displayTime: number): Promise<void> {
-  await page.addInitScript((seconds) => {
-    let handle: { modules?: { register?: unknown }; host?: { modules: { register(name: string, handler: () => unknown): void } } } | undefined;
-    Object.defineProperty(window, '__standInHost', {
-      configurable: true,
-      get: () => handle,
-      set: (value: typeof handle) => {
-        handle = value;
-        const now = Math.floor(Date.now() / 1000);
-        value?.host?.modules.register('QXMTool.requestResourceData', () => ({
-          code: 1,
-          message: '',
-          data: [{ resourceId: '456', assetList: [{ assetId: '9', assetName: 'spring', navigateUrl: 'https://example.com/', imageUrl: '/assets/images/common/back_black.png', customMap: { showTimeRange: `${now - 3600},${now + 3600}`, displayTime: seconds } }] }],
-        }));
-      },
-    });
-  }, displayTime);
-}
+import { StartUp } from './helpers/start_up';
 
 async function openRoute(page: Page, name: string): Promise<void> {
   await page.evaluate((route) => {
@@ -27,12 +8,13 @@ async function openRoute(page: Page, name: string): Promise<void> {
   }, name);
 }
 
-async function acceptPrivacy(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByTestId('privacy-dialog')).toBeVisible({ timeout: 10_000 });
-  await page.getByTestId('privacy-agree').click();
-  await expect(page.locator('[data-route="/main"]')).toBeVisible();
-}
+const TABS = [
+  ['message', '/message'],
+  ['manage', '/creation'],
+  ['activity', '/activity-page'],
+  ['chart', '/data-page'],
+  ['mine', '/mine'],
+] as const;
 
 test.describe('start-up', () => {
   test('first launch asks for consent, then opens the main page on a 375 x 812 screen', async ({ page }, testInfo) => {
@@ -42,44 +24,99 @@ test.describe('start-up', () => {
     const box = await frame.boundingBox();
     expect([box?.width, box?.height]).toEqual([375, 812]);
     await expect(page.locator('[data-route="/init_page"]')).toBeVisible();
-    await expect(page.getByText('个人信息保护指引')).toBeVisible({ timeout: 10_000 });
-    await page.getByTestId('privacy-agree').click();
+    await expect(StartUp.guideTitle(page)).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByText('用户协议', { exact: true })).toBeVisible();
+    await expect(page.getByText('隐私政策', { exact: true })).toBeVisible();
+    await StartUp.screenshot(page, testInfo.outputPath('privacy_dialog.png'));
+    await StartUp.agreeButton(page).click();
     await expect(page.locator('[data-route="/main"]')).toBeVisible();
-    await expect(page.getByTestId('privacy-dialog')).toHaveCount(0);
-    await page.screenshot({ path: testInfo.outputPath('main.png') });
+    await expect(StartUp.guideTitle(page)).toHaveCount(0);
+    await StartUp.screenshot(page, testInfo.outputPath('main.png'));
+    // The consent is kept: the next start goes straight to the main page.
+    await page.reload();
+    await expect(page.locator('[data-route="/main"]')).toBeVisible({ timeout: 10_000 });
+    await expect(StartUp.guideTitle(page)).toHaveCount(0);
   });
 
-  test('the main page opens on messages and switches tabs', async ({ page }) => {
-    await acceptPrivacy(page);
+  test('declining shows the reminder, which leads back to the guide, to consent or out of the app', async ({ page }, testInfo) => {
+    await StartUp.openFirstLaunch(page);
+    await page.getByText('暂不同意', { exact: true }).click();
+    await expect(page.getByText('温馨提示', { exact: true })).toBeVisible();
+    await StartUp.screenshot(page, testInfo.outputPath('privacy_reminder.png'));
+    await page.getByText('个人信息保护指引', { exact: true }).click();
+    await expect(page.getByText('温馨提示', { exact: true })).toHaveCount(0);
+    await expect(StartUp.guideTitle(page)).toBeVisible();
+    await page.getByText('暂不同意', { exact: true }).click();
+    await page.getByText('不同意并退出应用', { exact: true }).click();
+    await expect.poll(() => StartUp.closeRequests(page)).toBe(1);
+    await expect(page.locator('[data-route="/main"]')).toHaveCount(0);
+    await StartUp.agreeButton(page).click();
+    await expect(page.locator('[data-route="/main"]')).toBeVisible();
+  });
+
+  test('the main page opens on messages and switches tabs', async ({ page }, testInfo) => {
+    await StartUp.acceptPrivacy(page);
     await expect(page.getByTestId('tab-message')).toHaveAttribute('aria-selected', 'true');
-    for (const [tab, route] of [['manage', '/creation'], ['activity', '/activity-page'], ['chart', '/data-page'], ['mine', '/mine']]) {
+    // Five equal items inside the bar's side margins of 15.
+    await StartUp.settle(page);
+    const items = await Promise.all(TABS.map(([tab]) => page.getByTestId(`tab-${tab}`).boundingBox()));
+    const width = (375 - 30) / 5;
+    items.forEach((item, index) => {
+      expect(item?.x).toBeCloseTo(15 + index * width, 0);
+      expect(item?.width).toBeCloseTo(width, 0);
+    });
+    // 56 high plus the hairline on top, which the screen may draw a whole pixel thick.
+    const barHeight = (await page.getByTestId('main-tab-bar').boundingBox())?.height ?? 0;
+    expect(barHeight >= 56 && barHeight <= 57).toBe(true);
+    for (const [tab, route] of TABS.slice(1)) {
       await page.getByTestId(`tab-${tab}`).click();
       await expect(page.getByTestId(`tab-${tab}`)).toHaveAttribute('aria-selected', 'true');
       await expect(page.getByTestId(`tab-page-${tab}`)).toContainText(route);
     }
+    await StartUp.screenshot(page, testInfo.outputPath('main_mine_tab.png'));
   });
 
-  test('a signed-out author opening a guarded route lands on a sign-in page; an unknown route goes back', async ({ page }) => {
-    await acceptPrivacy(page);
+  test('a signed-out author opening a guarded route lands on a sign-in page; an unknown route goes back', async ({ page }, testInfo) => {
+    await StartUp.acceptPrivacy(page);
     await openRoute(page, '/books');
     // The stand-in device offers one-key sign-in once the consent has started its check.
     const signIn = page.locator('[data-route="/login-account"], [data-route="/one_key_login"]');
     await expect(signIn).toBeVisible();
     await expect(page.locator('[data-route="/books"]')).toHaveCount(0);
+    await StartUp.screenshot(page, testInfo.outputPath('guarded_sign_in.png'));
     await openRoute(page, '/no-such-page');
     await expect(page.getByText('页面不存在，请更新版本后重试')).toBeVisible();
+    await StartUp.screenshot(page, testInfo.outputPath('unknown_page.png'));
     await page.getByText('点击回到上一页').click();
     await expect(page.locator('[data-route="/unknown"]')).toHaveCount(0);
     await expect(signIn).toBeVisible();
   });
 
-  test('the splash fetched at one start shows at the next with its countdown and skip', async ({ page }) => {
-    await offerSplash(page, 3);
-    await acceptPrivacy(page);
+  test('the splash fetched at one start shows at the next with its countdown and skip', async ({ page }, testInfo) => {
+    await StartUp.openFirstLaunch(page);
+    const now = Math.floor(Date.now() / 1000);
+    await StartUp.offerResource(page, '456', {
+      resourceId: '456',
+      assetList: [
+        {
+          assetId: '9',
+          assetName: 'spring',
+          navigateUrl: 'https://example.com/',
+          imageUrl: '/assets/images/common/splash_background.jpeg',
+          customMap: { showTimeRange: `${now - 3600},${now + 3600}`, displayTime: 3 },
+        },
+      ],
+    });
+    await StartUp.agreeButton(page).click();
+    await expect(page.locator('[data-route="/main"]')).toBeVisible();
+    // No splash at the start that fetched it.
+    await expect(page.getByTestId('splash')).toHaveCount(0);
+    await page.waitForTimeout(500);
     await page.reload();
     const splash = page.getByTestId('splash');
     await expect(splash).toBeVisible({ timeout: 10_000 });
     await expect(page.getByTestId('splash-seconds')).toHaveText('2', { timeout: 5_000 });
+    await StartUp.screenshot(page, testInfo.outputPath('splash.png'));
     await page.getByTestId('splash-skip').click();
     await expect(splash).toHaveCount(0);
     await expect(page.locator('[data-route="/main"]')).toBeVisible();

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { startPageServer, type PageServer } from '../server/pages/page_server';
+import { StartUp } from './helpers/start_up';
 
 let trusted: PageServer;
 let other: PageServer;
@@ -18,10 +19,7 @@ const pageUrl = (server: PageServer, run: string) => `http://127.0.0.1:${server.
 
 /** Starts the app to its main page, then opens a web page the way a deep link does. */
 async function openWebPage(page: Page, url: string): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByTestId('privacy-agree')).toBeVisible({ timeout: 10_000 });
-  await page.getByTestId('privacy-agree').click();
-  await expect(page.locator('[data-route="/main"]')).toBeVisible();
+  await StartUp.acceptPrivacy(page);
   await page.evaluate((link) => {
     const handle = (window as unknown as { __standInHost: { host: { raiseEvent(name: string, args: unknown): Promise<unknown> } } }).__standInHost;
     return handle.host.raiseEvent('SchemeTool.onScheme', { url: `scrivapp://route/webview?showAppBar=YES&url=${encodeURIComponent(link)}` });

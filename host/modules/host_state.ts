@@ -21,11 +21,15 @@ export class StandInHostState {
   isZub = false;
   isJnq = false;
   privacyAgreed = true;
+  /** How often the app asked the platform to close it. */
+  closeRequests = 0;
   readonly processStart: number;
   /** Experiment values by key. */
   readonly experiments = new Map<string, unknown>();
   /** Files the host can upload, by absolute path (pictures the app picked). */
   readonly files = new Map<string, { bytes: Uint8Array; mimeType?: string }>();
+  /** Pop-up and splash resources by resource id, each with its "assetList"; none at first. */
+  readonly resources = new Map<string, Record<string, unknown>>();
   /** Offline package versions by channel. */
   readonly packageVersions = new Map<string, string>([['h5-webview-editor', '1.0.0']]);
 

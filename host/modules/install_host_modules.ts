@@ -11,6 +11,7 @@ import type { HostDeps } from './host_state';
 import { ImagePickerHost } from './image_picker_module';
 import { networkHandlers } from './network_module';
 import { SettingsWatch } from './settings_module';
+import { serveSystemChannels } from './system_module';
 import { toolHandlers } from './tool_modules';
 import { HostRecorder } from './track_module';
 
@@ -40,6 +41,7 @@ export function installHostModules(host: StandInHost, deps: HostDeps, { settings
   const stopAccount = account.start();
   const imagePicker = new ImagePickerHost(host.messenger, state);
   const stopImagePicker = imagePicker.start();
+  const stopSystem = serveSystemChannels(host.messenger, state, host.raiseEvent);
   const stopWatch = settingsPollMs === null ? () => undefined : settings.start(settingsPollMs);
   return {
     state,
@@ -50,6 +52,7 @@ export function installHostModules(host: StandInHost, deps: HostDeps, { settings
     stop: () => {
       stopAccount();
       stopImagePicker();
+      stopSystem();
       stopWatch();
     },
   };

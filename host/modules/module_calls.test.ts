@@ -14,6 +14,7 @@ import { VorthPayBridge } from '../../src/wz_carvek/modules/host_tools/vorth_pay
 import { ZubManager } from '../../src/wz_carvek/modules/host_tools/zub_tool_bridge';
 import { MonitorUtils } from '../../src/wz_carvek/modules/monitor/monitor_utils';
 import { Evtrak, resetEvtrakContext } from '../../src/services/evtrak/evtrak';
+import { getAssetFromResourceData } from '../../src/business/main/resource_display_controller';
 import { fail, ok } from '../module_table';
 import { startStandInHost } from '../stand_in_host';
 import { installHostModules } from './install_host_modules';
@@ -56,7 +57,7 @@ describe('host module calls', () => {
     ['package version', () => PondrelManager.getPackageVersion('h5-webview-editor'), 'PondrelTool.getPackageVersion', { params: { channel: 'h5-webview-editor' } }, '1.0.0'],
     ['image saving', () => ImageManager.saveImage({ image_url: 'https://x/y.png' }), 'ImageTool.saveImage', { params: { image_url: 'https://x/y.png' } }, true],
     ['pop-up service ready', () => QXMManager.hasInited(), 'QXMTool.hasInited', { params: null }, true],
-    ['pop-up resources', () => QXMManager.requestResourceData({ ids: ['7'] }), 'QXMTool.requestResourceData', { params: { ids: ['7'] } }, { '7': [] }],
+    ['pop-up resources', () => QXMManager.requestResourceData({ ids: ['7'] }), 'QXMTool.requestResourceData', { params: { ids: ['7'] } }, []],
     ['cashier', () => VorthPayBridge.instance.openH5BySchema({ schema: 'pay://x' }), 'VorthPay.openH5BySchema', { params: { schema: 'pay://x' } }, { opened: true }],
     ['deep links ready', () => SchemeToolBridge.instance.readyToHandle(), 'SchemeTool.readyToHandle', null, null],
     ['share panel', () => ShareManager.showPanel({ panelId: 'p', title: 't' }), 'ShareTool.showPanel', { params: { panelId: 'p', title: 't' } }, null],
@@ -108,6 +109,15 @@ describe('monitor and tracking records', () => {
     await QXMManager.resourceDidShow(null, '12', new Evtrak({ windowWidth: 390 }));
     expect(modules.recorder.tracked).toEqual([{ event: 'qxm_or_show', extMap: { app_id: 3846, or_id: 12, asset_id: 0, is_pad: '0' } }]);
     expect(calls.at(-1)).toEqual({ name: 'QXMTool.resourceDidShow', args: { params: { resourceId: '12', assetId: null } } });
+  });
+
+  it('answers a resource request with the configured resources as a list, in the order asked', async () => {
+    const { modules } = start();
+    const splash = { resourceId: '456', assetList: [{ assetId: '9', imageUrl: 'https://x/s.png', navigateUrl: 'https://x/' }] };
+    const works = { resourceId: '449', assetList: [] };
+    modules.state.resources.set('456', splash).set('449', works);
+    await expect(QXMManager.requestResourceData({ ids: ['449', '1', '456'] })).resolves.toEqual([works, splash]);
+    expect(getAssetFromResourceData(await QXMManager.requestResourceData({ ids: ['456'] }))).toEqual(splash.assetList[0]);
   });
 
   it('refuses a resource id that is not a decimal integer before sending anything', async () => {

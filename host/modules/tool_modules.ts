@@ -20,9 +20,10 @@ export function toolHandlers(state: StandInHostState): Record<string, HostCallHa
       return typeof url === 'string' && url !== '' ? ok(true) : fail(-1, 'image_url missing');
     },
     'QXMTool.hasInited': () => ok(true),
+    // A list of the configured resources among the asked ids, in the order asked.
     'QXMTool.requestResourceData': (args) => {
       const ids = innerParams(args).ids;
-      return ok(Array.isArray(ids) ? Object.fromEntries(ids.map((id) => [String(id), []])) : {});
+      return ok(Array.isArray(ids) ? ids.flatMap((id) => state.resources.get(String(id)) ?? []) : []);
     },
     'QXMTool.resourceDidShow': none,
     'QXMTool.resourceDidClick': none,

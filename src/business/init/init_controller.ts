@@ -8,44 +8,47 @@ import { Evtrak } from '../../services/evtrak/evtrak';
 import { Account } from '../../wz_account/account';
 import { AppManager } from '../../wz_carvek/modules/app_tool/app_tool_bridge';
 import { AppUpdateManager } from '../../wz_carvek/modules/host_tools/app_update_bridge';
-import { SettingsManager } from '../../wz_carvek/modules/setting/settings_manager';
-import { handleRouteLogicAfterLogin, MAIN_ROUTE, navigateToPage } from '../common/login_logout';
+import { ProtocolDialogView } from '../../common/ui/protocol_dialog';
+import { handleRouteLogicAfterLogin, navigateToPage } from '../common/login_logout';
 import { StoredUserProfile } from '../common/login_user_profile';
+import { protocolDialogDeps } from './protocol_dialog_deps';
 import { HostSplashState, hideSplashAfterMinimum, SplashManager } from './splash_manager';
 
-const PRIVACY_DELAY_MS = 500;
-const UPDATE_CHECK_AFTER_AGREE_MS = 2000;
+export const PRIVACY_DELAY_MS = 500;
 
 export interface InitDeps {
   commonBox: () => { get(key: string): unknown; put(key: string, value: unknown): Promise<void> };
   isAccountLogin: () => boolean;
   hideSplash: () => Promise<void>;
   checkUpdate: () => void;
-  reloadSettings: () => Promise<unknown>;
   openUserKessaBox: (id: string) => Promise<void>;
   checkOneKeyLogin: () => Promise<unknown>;
   storedUserId: () => string | undefined;
   routeAfterLogin: (context: BuildContext) => Promise<void>;
   navigateToMain: (context: BuildContext) => void;
-  /** Shows the privacy dialog; resolves when the author accepted it. */
-  showPrivacyDialog: (context: BuildContext) => Promise<void>;
+  /** Shows the privacy dialog and returns at once; accepting in it leads to "/main". */
+  showPrivacyDialog: (context: BuildContext) => void;
   onSplashHidden: (listener: () => void) => void;
   trackPage: () => void;
 }
 
-export function defaultInitDeps(showPrivacyDialog: InitDeps['showPrivacyDialog']): InitDeps {
+function showProtocolDialog(context: BuildContext): void {
+  ProtocolDialogView.deps ??= protocolDialogDeps();
+  ProtocolDialogView.show(context);
+}
+
+export function defaultInitDeps(): InitDeps {
   return {
     commonBox: () => KessaStore.instance.box('common'),
     isAccountLogin: () => Account.instance.status === true,
     hideSplash: () => hideSplashAfterMinimum({ getAppStartTime: () => AppManager.getAppStartTime(), hide: () => SplashManager.hideSplash() }),
     checkUpdate: () => AppUpdateManager.checkUpdate(),
-    reloadSettings: () => SettingsManager.initSettingsMap(),
     openUserKessaBox: (id) => KessaDb.openUserKessaBox(id),
     checkOneKeyLogin: () => Account.instance.checkOneKeyLoginAvailable(),
     storedUserId: () => new StoredUserProfile().id,
     routeAfterLogin: (context) => handleRouteLogicAfterLogin(context, { checkByLocal: true }),
     navigateToMain: (context) => navigateToPage(context),
-    showPrivacyDialog,
+    showPrivacyDialog: showProtocolDialog,
     onSplashHidden: (listener) => void EventBusUtils._getInstance().on(SplashPageHiddenEvent, listener),
     trackPage: () => new Evtrak().config({ pageName: 'init' }),
   };
@@ -90,15 +93,8 @@ export class InitController {
 
   private async askPrivacy(context: BuildContext): Promise<void> {
     await this.deps.hideSplash();
-    if (!context.mounted) return;
-    await this.deps.showPrivacyDialog(context);
-    await this.deps.commonBox().put('isAgreeProtocol', true);
-    void this.deps.reloadSettings().catch(() => undefined);
-    setTimeout(() => this.deps.checkUpdate(), UPDATE_CHECK_AFTER_AGREE_MS);
-    await this.deps.openUserKessaBox(LOGGED_OUT_ID);
-    void this.deps.checkOneKeyLogin().catch(() => undefined);
-    // The dialog's route is on top; "/main" takes its place.
-    void context.navigator.pushReplacementNamed(MAIN_ROUTE);
+    // The dialog owns the rest: accepting stores the consent and replaces the dialog by "/main".
+    if (context.mounted) this.deps.showPrivacyDialog(context);
   }
 
   private async startRouting(context: BuildContext, accountLogin: boolean): Promise<void> {

@@ -4,7 +4,6 @@ import { CommonUtil } from '../../common/utils/common_util';
 import { ScreenInfo } from '../../common/mixins/screen_info';
 import { useDisposeOnUnmount } from '../../common/base/use_page_state';
 import { defaultInitDeps, InitController, type InitDeps } from './init_controller';
-import { showPrivacyDialog } from './init_privacy_dialog';
 
 export const SPLASH_BACKGROUND = '/assets/images/common/splash_background.jpeg';
 export const SPLASH_BACKGROUND_PAD = '/assets/images/common/splash_background_ipad.jpg';
@@ -12,7 +11,7 @@ export const SPLASH_BACKGROUND_PAD = '/assets/images/common/splash_background_ip
 /** The first route: the launch picture while the app decides where the author goes. */
 export function InitPage({ deps }: { deps?: InitDeps }): ReactNode {
   const context = useBuildContext();
-  const [controller] = useState(() => new InitController(deps ?? defaultInitDeps(showPrivacyDialog)));
+  const [controller] = useState(() => new InitController(deps ?? defaultInitDeps()));
   const [isPad] = useState(() => new ScreenInfo().isPad);
   useEffect(() => {
     controller.initState(context);

@@ -1,4 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
+import { SystemNavigator } from '../../bridge/system_navigator';
 import { PageRegistry } from '../../common/base/page_registry';
 import { KessaDatabase } from '../../common/kessa/kessa_database';
 import { KessaStore } from '../../common/kessa/kessa_store';
@@ -19,6 +20,7 @@ import { StoredUserProfile } from '../common/login_user_profile';
 import { MainPageChangeEvent } from './main_events';
 import { MainPageController } from './main_page_controller';
 import { MainPageModel, type MainPageDeps } from './main_page_model';
+import { MainTabBar } from './main_tab_bar';
 import { TAB_ITEMS } from './main_tab_config';
 import { MESSAGE_RESOURCE_ID, WORKS_RESOURCE_ID } from './resource_display_controller';
 import { ResourceDisplayWidget } from './resource_display_widget';
@@ -56,7 +58,7 @@ function defaultMainDeps(): MainPageDeps {
     // The message centre brings the overview refresh; until then there is nothing to refresh.
     refreshMessages: () => Promise.resolve(),
     toast: (text) => QyToast.show(text, CommonUtil.context),
-    exitApp: () => window.close(),
+    exitApp: () => void SystemNavigator.pop(),
     now: () => Date.now(),
   };
 }
@@ -106,41 +108,11 @@ export function MainPage({ deps }: { deps?: MainPageDeps }): ReactNode {
           </div>
         ))}
       </div>
-      <nav
-        data-testid="main-tab-bar"
-        style={{ display: 'flex', background: '#fff', padding: `0 ${dp(15)}`, borderTop: '0.5px solid rgba(0, 0, 0, 0.08)', boxShadow: '0 4px 20px rgba(0, 0, 0, 0.04)' }}
-      >
-        {model.tabConfigs.map((tab, index) => {
-          const item = TAB_ITEMS[tab.name];
-          const selected = index === model.currentIndex;
-          return (
-            <button
-              key={tab.name}
-              type="button"
-              data-testid={`tab-${tab.name}`}
-              aria-selected={selected}
-              onClick={() => model.tapTab(index)}
-              style={{ flex: 1, border: 'none', background: 'transparent', padding: `${dp(6)} 0`, display: 'flex', flexDirection: 'column', alignItems: 'center', cursor: 'pointer', color: selected ? '#FF5F00' : '#000' }}
-            >
-              <span style={{ position: 'relative', width: dp(24), height: dp(24), display: 'block' }}>
-                <TabIcon selected={selected} />
-                {model.hasRedDot(tab.name) && (
-                  <span data-testid={`red-dot-${tab.name}`} style={{ position: 'absolute', top: dp(-3), right: dp(-3), width: dp(8), height: dp(8), borderRadius: '50%', background: '#FF3B30' }} />
-                )}
-              </span>
-              <span style={{ fontSize: dp(9), lineHeight: 1.9, fontWeight: selected ? 500 : 400 }}>{item?.label ?? '未知'}</span>
-            </button>
-          );
-        })}
-      </nav>
+      <MainTabBar model={model} />
       {isLogin && model.currentTab === 'manage' && <ResourceDisplayWidget key={WORKS_RESOURCE_ID} resourceId={WORKS_RESOURCE_ID} />}
       {isLogin && model.currentTab === 'message' && <ResourceDisplayWidget key={MESSAGE_RESOURCE_ID} resourceId={MESSAGE_RESOURCE_ID} />}
     </div>
   );
-}
-
-function TabIcon({ selected }: { selected: boolean }): ReactNode {
-  return <span style={{ position: 'absolute', inset: dp(3), borderRadius: dp(6), border: `2px solid ${selected ? '#FF5F00' : '#000'}`, boxSizing: 'border-box' }} />;
 }
 
 function TabPlaceholder({ route }: { route: string }): ReactNode {

@@ -2,12 +2,16 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { useNavigator } from '../../common/navigation/navigator_view';
 import { useNotifier } from '../../common/provider/use_notifier';
 import { dp } from '../../common/screen/design_size';
+import { adapterForAll390, useSizeContext } from '../../common/utils/size_adapter';
 import { WebViewPageArgs } from '../webview/webview_page_args';
 import { ResourceDisplayController } from './resource_display_controller';
+
+const CLOSE_ICON = '/assets/images/iconbox/bold_close.svg';
 
 /** The operations pop-up of one resource id, drawn over the main page. */
 export function ResourceDisplayWidget({ resourceId, createController }: { resourceId: string; createController?: () => ResourceDisplayController }): ReactNode {
   const navigator = useNavigator();
+  const closeIconSize = 16 * adapterForAll390(useSizeContext());
   const [controller] = useState(() => createController?.() ?? new ResourceDisplayController(resourceId));
   useNotifier(controller);
   useEffect(() => {
@@ -32,9 +36,9 @@ export function ResourceDisplayWidget({ resourceId, createController }: { resour
         aria-label="关闭"
         data-testid="resource-modal-close"
         onClick={() => controller.onClose()}
-        style={{ marginTop: dp(32), width: dp(40), height: dp(40), borderRadius: dp(20), border: 'none', background: 'rgba(0, 0, 0, 0.5)', color: '#fff', fontSize: dp(16), cursor: 'pointer' }}
+        style={{ marginTop: dp(32), width: dp(40), height: dp(40), borderRadius: dp(20), border: 'none', padding: 0, background: 'rgba(0, 0, 0, 0.5)', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
       >
-        ✕
+        <img src={CLOSE_ICON} alt="" style={{ width: closeIconSize, height: closeIconSize, display: 'block' }} />
       </button>
     </div>
   );

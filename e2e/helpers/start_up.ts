@@ -1,0 +1,48 @@
+import { expect, type Page } from '@playwright/test';
+
+type HostHandle = { modules: { state: { resources: Map<string, unknown>; closeRequests: number } } };
+
+/** First-launch actions against the stand-in host. */
+export class StartUp {
+  static guideTitle(page: Page) {
+    return page.getByText('个人信息保护指引', { exact: true });
+  }
+
+  static agreeButton(page: Page) {
+    return page.getByRole('button', { name: '同意', exact: true });
+  }
+
+  /** Opens the app on a fresh device and waits for the consent dialog. */
+  static async openFirstLaunch(page: Page): Promise<void> {
+    await page.goto('/');
+    await expect(StartUp.guideTitle(page)).toBeVisible({ timeout: 10_000 });
+  }
+
+  static async acceptPrivacy(page: Page): Promise<void> {
+    await StartUp.openFirstLaunch(page);
+    await StartUp.agreeButton(page).click();
+    await expect(page.locator('[data-route="/main"]')).toBeVisible();
+  }
+
+  /** Gives the stand-in host's pop-up service a resource to hand out. */
+  static async offerResource(page: Page, resourceId: string, resource: Record<string, unknown>): Promise<void> {
+    await page.evaluate(
+      ([id, value]) => void (window as unknown as { __standInHost: HostHandle }).__standInHost.modules.state.resources.set(id, value),
+      [resourceId, resource] as const,
+    );
+  }
+
+  static closeRequests(page: Page): Promise<number> {
+    return page.evaluate(() => (window as unknown as { __standInHost: HostHandle }).__standInHost.modules.state.closeRequests);
+  }
+
+  /** Waits for page transitions to finish. */
+  static async settle(page: Page): Promise<void> {
+    await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
+  }
+
+  /** A screenshot once page transitions have finished. */
+  static async screenshot(page: Page, path: string): Promise<void> {
+    await page.screenshot({ path, animations: 'disabled' });
+  }
+}
