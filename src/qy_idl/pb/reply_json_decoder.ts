@@ -8,17 +8,13 @@
  */
 import { create } from '@bufbuild/protobuf';
 import type { DescField, DescMessage, Message, MessageShape } from '@bufbuild/protobuf';
-import { ExactInteger, parseExactJson } from './exact_json_parser';
+import { ExactInteger } from './exact_json_parser';
 import { enumHasNumber, enumNumberForName, fieldForJsonKey } from './field_lookup';
-import { getSingular, isFieldSet, listOf, mapOf, putMapEntry, setSingular } from './field_store';
+import { mapOf, putMapEntry, setSingular } from './field_store';
 import { INVALID, expectedScalar, readMapKey, readScalar } from './json_scalar_values';
-import { MessageDecodeError, describeJsonValue } from './message_decode_error';
-
-/** Records nest at most this deep (self-nesting comment replies end long before). */
-const MAX_DEPTH = 100;
-
-type JsonObject = Record<string, unknown>;
-type PathStep = string | number;
+import { JsonReaderBase, isJsonObject, topLevelObject } from './json_reader_base';
+import type { JsonObject } from './json_reader_base';
+import { describeJsonValue } from './message_decode_error';
 
 /**
  * Reads a reply of type `schema` from the server's JSON.
@@ -30,31 +26,15 @@ type PathStep = string | number;
  *   an object, or a value does not fit its field (names the type and field).
  */
 export function decodeReplyJson<Desc extends DescMessage>(schema: Desc, json: unknown): MessageShape<Desc> {
-  let value = json;
-  if (typeof json === 'string') {
-    try {
-      value = parseExactJson(json);
-    } catch (error) {
-      throw new MessageDecodeError(schema.typeName, undefined, '', `not JSON (${(error as Error).message})`);
-    }
-  }
-  if (!isJsonObject(value)) {
-    throw new MessageDecodeError(schema.typeName, undefined, '', `expected a JSON object, got ${describeJsonValue(value)}`);
-  }
+  const value = topLevelObject(schema.typeName, json);
   const message = create(schema);
   new ReplyReader().readInto(schema, message, value, 0);
   return message;
 }
 
-export function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof ExactInteger);
-}
-
-class ReplyReader {
-  private readonly path: PathStep[] = [];
-
+class ReplyReader extends JsonReaderBase {
   readInto(desc: DescMessage, message: Message, json: JsonObject, depth: number): void {
-    if (depth > MAX_DEPTH) throw this.error(desc, undefined, `records nest deeper than ${MAX_DEPTH}`);
+    this.checkDepth(desc, depth);
     for (const key in json) {
       if (!Object.prototype.hasOwnProperty.call(json, key)) continue;
       const value = json[key];
@@ -81,26 +61,12 @@ class ReplyReader {
         if (converted !== undefined) setSingular(message, field, converted);
         return;
       }
-      case 'message': {
-        if (!isJsonObject(value)) throw this.kindError(desc, field, 'a JSON object', value);
-        let nested = getSingular(message, field) as Message | undefined;
-        if (nested === undefined || !isFieldSet(message, field)) {
-          nested = create(field.message);
-          setSingular(message, field, nested);
-        }
-        this.readInto(field.message, nested, value, depth + 1);
+      case 'message':
+        this.readSingularMessage(desc, message, field, value, depth);
         return;
-      }
-      case 'list': {
-        if (!Array.isArray(value)) throw this.kindError(desc, field, 'a JSON array', value);
-        const list = listOf(message, field);
-        for (let i = 0; i < value.length; i++) {
-          this.path.push(i);
-          list.push(this.readListItem(desc, field, value[i], depth));
-          this.path.pop();
-        }
+      case 'list':
+        this.readList(desc, message, field, value, (item) => this.readListItem(desc, field, item, depth));
         return;
-      }
       case 'map': {
         if (!isJsonObject(value)) throw this.kindError(desc, field, 'a JSON object', value);
         const map = mapOf(message, field);
@@ -125,19 +91,10 @@ class ReplyReader {
         if (converted === INVALID) throw this.kindError(desc, field, `elements of ${expectedScalar(field.scalar)}`, item);
         return converted;
       }
-      case 'enum': {
-        const converted = this.readEnum(desc, field, field.enum, item);
-        if (converted === undefined) {
-          throw this.error(desc, field, `${describeJsonValue(item)} is not a value of ${field.enum.typeName}`);
-        }
-        return converted;
-      }
-      case 'message': {
-        if (!isJsonObject(item)) throw this.kindError(desc, field, 'elements that are JSON objects', item);
-        const nested = create(field.message);
-        this.readInto(field.message, nested, item, depth + 1);
-        return nested;
-      }
+      case 'enum':
+        return this.readListedEnum(desc, field, field.enum, item);
+      case 'message':
+        return this.readNewMessage(desc, field, field.message, item, depth, 'elements that are JSON objects');
     }
   }
 
@@ -149,20 +106,11 @@ class ReplyReader {
         if (converted === INVALID) throw this.kindError(desc, field, `values of ${expectedScalar(field.scalar)}`, value);
         return converted;
       }
-      case 'enum': {
-        const converted = this.readEnum(desc, field, field.enum, value);
+      case 'enum':
         // Like a list element, an entry cannot hold an unlisted value.
-        if (converted === undefined) {
-          throw this.error(desc, field, `${describeJsonValue(value)} is not a value of ${field.enum.typeName}`);
-        }
-        return converted;
-      }
-      case 'message': {
-        if (!isJsonObject(value)) throw this.kindError(desc, field, 'values that are JSON objects', value);
-        const nested = create(field.message);
-        this.readInto(field.message, nested, value, depth + 1);
-        return nested;
-      }
+        return this.readListedEnum(desc, field, field.enum, value);
+      case 'message':
+        return this.readNewMessage(desc, field, field.message, value, depth, 'values that are JSON objects');
     }
   }
 
@@ -174,20 +122,10 @@ class ReplyReader {
     throw this.kindError(desc, field, `a name or number of ${enumDesc.typeName}`, value);
   }
 
-  private kindError(desc: DescMessage, field: DescField, expected: string, got: unknown): MessageDecodeError {
-    return this.error(desc, field, `expected ${expected}, got ${describeJsonValue(got)}`);
+  /** As `readEnum`, but an unlisted value fails: an element cannot be left out as a field can. */
+  private readListedEnum(desc: DescMessage, field: DescField, enumDesc: DescField['enum'] & object, value: unknown): number {
+    const converted = this.readEnum(desc, field, enumDesc, value);
+    if (converted === undefined) throw this.error(desc, field, `${describeJsonValue(value)} is not a value of ${enumDesc.typeName}`);
+    return converted;
   }
-
-  private error(desc: DescMessage, field: DescField | undefined, reason: string): MessageDecodeError {
-    return new MessageDecodeError(desc.typeName, field?.jsonName, formatPath(this.path), reason);
-  }
-}
-
-export function formatPath(path: readonly PathStep[]): string {
-  let text = '';
-  for (const step of path) {
-    if (typeof step === 'number') text += `[${step}]`;
-    else text += text === '' ? step : `.${step}`;
-  }
-  return text;
 }

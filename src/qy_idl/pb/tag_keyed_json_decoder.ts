@@ -8,18 +8,14 @@
 import { create, ScalarType } from '@bufbuild/protobuf';
 import { scalarZeroValue } from '@bufbuild/protobuf/reflect';
 import type { DescEnum, DescField, DescMessage, Message, MessageShape } from '@bufbuild/protobuf';
-import { ExactInteger, parseExactJson } from './exact_json_parser';
+import { ExactInteger } from './exact_json_parser';
 import { enumHasNumber, fieldForNumber } from './field_lookup';
-import { getSingular, isFieldSet, listOf, mapOf, putMapEntry, setSingular } from './field_store';
+import { mapOf, putMapEntry, setSingular } from './field_store';
 import { INVALID, expectedScalar, readInt32, readScalar } from './json_scalar_values';
-import { MessageDecodeError, describeJsonValue } from './message_decode_error';
-import { formatPath, isJsonObject } from './reply_json_decoder';
+import { JsonReaderBase, isJsonObject, topLevelObject } from './json_reader_base';
+import type { JsonObject } from './json_reader_base';
 
-const MAX_DEPTH = 100;
 const FIELD_NUMBER_KEY = /^\d+$/;
-
-type JsonObject = Record<string, unknown>;
-type PathStep = string | number;
 
 /**
  * Reads a record of type `schema` from tag-keyed JSON text.
@@ -28,25 +24,15 @@ type PathStep = string | number;
  *   key that is not decimal digits, or holds a value that does not fit its field.
  */
 export function decodeTagKeyedJson<Desc extends DescMessage>(schema: Desc, text: string): MessageShape<Desc> {
-  let value: unknown;
-  try {
-    value = parseExactJson(text);
-  } catch (error) {
-    throw new MessageDecodeError(schema.typeName, undefined, '', `not JSON (${(error as Error).message})`);
-  }
-  if (!isJsonObject(value)) {
-    throw new MessageDecodeError(schema.typeName, undefined, '', `expected a JSON object, got ${describeJsonValue(value)}`);
-  }
+  const value = topLevelObject(schema.typeName, text);
   const message = create(schema);
   new TagKeyedReader().readInto(schema, message, value, 0);
   return message;
 }
 
-class TagKeyedReader {
-  private readonly path: PathStep[] = [];
-
+class TagKeyedReader extends JsonReaderBase {
   readInto(desc: DescMessage, message: Message, json: JsonObject, depth: number): void {
-    if (depth > MAX_DEPTH) throw this.error(desc, undefined, `records nest deeper than ${MAX_DEPTH}`);
+    this.checkDepth(desc, depth);
     for (const key of Object.keys(json)) {
       if (!FIELD_NUMBER_KEY.test(key)) throw this.error(desc, undefined, `key ${JSON.stringify(key)} is not a field number`);
       const field = fieldForNumber(desc, Number(key));
@@ -68,26 +54,12 @@ class TagKeyedReader {
         if (enumHasNumber(field.enum, number)) setSingular(message, field, number);
         return;
       }
-      case 'message': {
-        if (!isJsonObject(value)) throw this.kindError(desc, field, 'a JSON object', value);
-        let nested = getSingular(message, field) as Message | undefined;
-        if (nested === undefined || !isFieldSet(message, field)) {
-          nested = create(field.message);
-          setSingular(message, field, nested);
-        }
-        this.readInto(field.message, nested, value, depth + 1);
+      case 'message':
+        this.readSingularMessage(desc, message, field, value, depth);
         return;
-      }
-      case 'list': {
-        if (!Array.isArray(value)) throw this.kindError(desc, field, 'a JSON array', value);
-        const list = listOf(message, field);
-        value.forEach((item, i) => {
-          this.path.push(i);
-          list.push(this.readElement(desc, field, item, depth));
-          this.path.pop();
-        });
+      case 'list':
+        this.readList(desc, message, field, value, (item) => this.readElement(desc, field, item, depth));
         return;
-      }
       case 'map': {
         if (!Array.isArray(value)) throw this.kindError(desc, field, 'a JSON array of entries', value);
         const map = mapOf(message, field);
@@ -121,12 +93,8 @@ class TagKeyedReader {
         const number = this.readEnumNumber(desc, field, enumDesc, item);
         return enumHasNumber(enumDesc, number) ? number : enumDesc.values[0].number;
       }
-      case 'message': {
-        if (!isJsonObject(item)) throw this.kindError(desc, field, 'elements that are JSON objects', item);
-        const nested = create(field.message as DescMessage);
-        this.readInto(field.message as DescMessage, nested, item, depth + 1);
-        return nested;
-      }
+      case 'message':
+        return this.readNewMessage(desc, field, field.message as DescMessage, item, depth, 'elements that are JSON objects');
     }
   }
 
@@ -153,14 +121,6 @@ class TagKeyedReader {
       if (number !== INVALID) return number;
     }
     throw this.kindError(desc, field, `a number of ${enumDesc.typeName}`, value);
-  }
-
-  private kindError(desc: DescMessage, field: DescField, expected: string, got: unknown): MessageDecodeError {
-    return this.error(desc, field, `expected ${expected}, got ${describeJsonValue(got)}`);
-  }
-
-  private error(desc: DescMessage, field: DescField | undefined, reason: string): MessageDecodeError {
-    return new MessageDecodeError(desc.typeName, field?.jsonName, formatPath(this.path), reason);
   }
 }
 
