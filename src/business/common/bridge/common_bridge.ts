@@ -4,6 +4,8 @@
  * in the build context of the page that registered it.
  */
 import { openLink } from '../../../common/scheme/open_link';
+import { QyAction, showDialog, type ShowDialogOptions } from '../../../common/ui/dialog';
+import { closeModal } from '../../../qy_ui_kit/helpers/full_modal';
 import type { BuildContext } from '../../../common/navigation/build_context';
 import { EventBusUtils } from '../../../common/utils/event_bus_utils';
 import { KessaStore } from '../../../common/kessa/kessa_store';
@@ -15,6 +17,8 @@ import { ShareManager } from '../../../wz_carvek/modules/host_tools/share_tool_b
 import { PondrelManager } from '../../../wz_carvek/modules/host_tools/pondrel_tool_bridge';
 import { AppUpdateManager } from '../../../wz_carvek/modules/host_tools/app_update_bridge';
 import { registerAccountBridge } from './common_bridge_account';
+import { registerPictureBridge, type PictureBridgeDeps } from './common_bridge_pictures';
+import { commonBridgeSheets, registerSheetBridge, type CommonBridgeSheets } from './common_bridge_sheets';
 import { JsBridgeAuthorizer } from './jsb_authorizer';
 import { MainPageChangeEvent } from '../../main/main_events';
 import { openWebLinkArgs } from './view_open';
@@ -30,7 +34,13 @@ const map = (value: unknown): Record<string, unknown> | undefined =>
 export interface CommonBridgeDeps {
   clipboard?: { writeText(text: string): Promise<void> };
   evtrak?: () => Evtrak;
+  showDialog?: (options: ShowDialogOptions) => unknown;
+  openLink?: typeof openLink;
+  pictures?: PictureBridgeDeps;
+  sheets?: CommonBridgeSheets;
 }
+
+export const LAUNCH_DIALOG_TEXT = '是否跳转去查看详情';
 
 function trackingHandlers(deps: CommonBridgeDeps): Record<string, BridgeHandler> {
   const evtrak = deps.evtrak ?? (() => new Evtrak());
@@ -51,18 +61,33 @@ function trackingHandlers(deps: CommonBridgeDeps): Record<string, BridgeHandler>
   };
 }
 
-function launchHandler(context: BuildContext, withLanding: boolean): BridgeHandler {
+function launchHandler(context: BuildContext, withLanding: boolean, deps: CommonBridgeDeps): BridgeHandler {
+  const open = deps.openLink ?? openLink;
+  const dialog = deps.showDialog ?? showDialog;
   return (params, _view, reply) => {
     const url = text(params.url);
     const landingUrl = text(params.landingUrl);
-    const open = async () => {
-      const opened = await openLink(url, context);
-      if (!opened && withLanding) await openLink(landingUrl, context);
-    };
-    const start = () => void open().catch((error: unknown) => console.log(`launch failed: ${String(error)}`));
-    if (params.needDialog === true && typeof window !== 'undefined') {
-      // The kit's dialog is used where it exists; confirm is the plain fallback.
-      if (window.confirm(text(params.dialogText, '是否跳转去查看详情'))) setTimeout(start, 0);
+    const start = () =>
+      void (async () => {
+        const opened = await open(url, context);
+        if (!opened && withLanding) await open(landingUrl, context);
+      })().catch((error: unknown) => console.log(`launch failed: ${String(error)}`));
+    if (params.needDialog === true) {
+      dialog({
+        context,
+        contentText: text(params.dialogText, LAUNCH_DIALOG_TEXT),
+        actions: [
+          new QyAction('取消', () => closeModal(context), 'cancel'),
+          new QyAction(
+            '去查看',
+            () => {
+              closeModal(context);
+              setTimeout(start, 0);
+            },
+            'confirm',
+          ),
+        ],
+      });
     } else {
       start();
     }
@@ -102,8 +127,8 @@ export function registerCommonBridge(engine: JavascriptBridgeEngineWithControlle
       QyToast.show(text(params.msg), context);
       reply({}, ResultCode.success);
     },
-    launchSchema: launchHandler(context, true),
-    launch: launchHandler(context, false),
+    launchSchema: launchHandler(context, true, deps),
+    launch: launchHandler(context, false, deps),
     'view.open': (params, _view, reply) => {
       const opened = openWebLinkArgs(text(params.url), context);
       reply(opened ? { msg: 'success' } : { error: 'empty url' }, ResultCode.success);
@@ -146,6 +171,8 @@ export function registerCommonBridge(engine: JavascriptBridgeEngineWithControlle
       }
     },
   };
+  registerPictureBridge(engine, context, deps.pictures);
+  registerSheetBridge(engine, context, deps.sheets ?? commonBridgeSheets);
   for (const [name, handler] of Object.entries(handlers)) engine.registerBridge(name, handler);
   registerAccountBridge(engine, context);
 }
