@@ -1,0 +1,43 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { SystemNavigator } from '../../src/bridge/system_navigator';
+import { MissingPluginException } from '../../src/bridge/codec/codec_errors';
+import { Carvek } from '../../src/wz_carvek/client/carvek';
+import { AppTool } from '../../src/wz_carvek/modules/app_tool/app_tool_bridge';
+import { PrivacyChannel } from '../../src/wz_carvek/modules/privacy/privacy_channel';
+import { startStandInHost } from '../stand_in_host';
+import { installHostModules } from './install_host_modules';
+
+function start() {
+  Carvek.reset();
+  const host = startStandInHost();
+  const modules = installHostModules(host, { fetch: () => Promise.reject(new Error('offline')) }, { settingsPollMs: null });
+  return { host, modules };
+}
+
+afterEach(() => Carvek.reset());
+
+describe('stand-in consent and close-app channels', () => {
+  it('records the consent and reports it back as the agreement event', async () => {
+    const { modules } = start();
+    modules.state.privacyAgreed = false;
+    let agreed = 0;
+    AppTool.onPrivacyAgree(() => agreed++);
+    await expect(PrivacyChannel.privacy()).resolves.toBe(true);
+    expect(modules.state.privacyAgreed).toBe(true);
+    await expect.poll(() => agreed).toBe(1);
+  });
+
+  it('counts a request to close the app', async () => {
+    const { modules } = start();
+    await SystemNavigator.pop();
+    expect(modules.state.closeRequests).toBe(1);
+  });
+
+  it('without a host behind the channels, consent fails as a missing handler and closing does nothing', async () => {
+    const { modules } = start();
+    modules.stop();
+    await expect(PrivacyChannel.privacy()).rejects.toBeInstanceOf(MissingPluginException);
+    await expect(SystemNavigator.pop()).resolves.toBeUndefined();
+    expect(modules.state.closeRequests).toBe(0);
+  });
+});

@@ -1,0 +1,76 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { BuildContext } from '../../common/navigation/build_context';
+import { MemoryBox } from '../../common/utils/simple_box';
+import { InitController, PRIVACY_DELAY_MS, type InitDeps } from './init_controller';
+
+const SPLASH_WAIT_MS = 300;
+
+function setUp(stored: Record<string, unknown>, { accountLogin = false, storedUserId = undefined as string | undefined } = {}) {
+  const box = new MemoryBox();
+  for (const [key, value] of Object.entries(stored)) box.put(key, value);
+  const calls: string[] = [];
+  const context = { navigator: {} as BuildContext['navigator'], mounted: true };
+  const deps: InitDeps = {
+    commonBox: () => ({ get: (key) => box.get(key), put: async (key, value) => box.put(key, value) }),
+    isAccountLogin: () => accountLogin,
+    hideSplash: () => new Promise((resolve) => setTimeout(() => (calls.push('hide splash'), resolve()), SPLASH_WAIT_MS)),
+    checkUpdate: () => void calls.push('update check'),
+    openUserKessaBox: async (id) => void calls.push(`boxes ${id}`),
+    checkOneKeyLogin: async () => calls.push('one-key'),
+    storedUserId: () => storedUserId,
+    routeAfterLogin: async () => void calls.push('after sign-in'),
+    navigateToMain: () => void calls.push('/main'),
+    showPrivacyDialog: () => void calls.push('privacy dialog'),
+    onSplashHidden: () => undefined,
+    trackPage: () => void calls.push('page init'),
+  };
+  const controller = new InitController(deps);
+  return { controller, context, calls };
+}
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+describe('init page routing', () => {
+  it.each<[string, Record<string, unknown>, { accountLogin?: boolean; storedUserId?: string }, string[]]>([
+    ['no consent yet: the dialog after the splash, no update check', {}, {}, ['page init', 'hide splash', 'privacy dialog']],
+    ['consent declined earlier (false)', { isAgreeProtocol: false, isLogin: true }, {}, ['page init', 'hide splash', 'privacy dialog']],
+    ['consent, signed out', { isAgreeProtocol: true }, {}, ['page init', 'update check', 'hide splash', 'boxes logout', 'one-key', '/main']],
+    ['consent, signed out, a profile left behind', { isAgreeProtocol: true }, { storedUserId: '42' }, ['page init', 'update check', 'hide splash', 'boxes 42', 'one-key', '/main']],
+    ['consent, signed in by the box', { isAgreeProtocol: true, isLogin: true }, {}, ['page init', 'update check', 'hide splash', 'after sign-in']],
+    ['consent, signed in by the account service only', { isAgreeProtocol: true, isLogin: false }, { accountLogin: true }, ['page init', 'update check', 'hide splash', 'after sign-in']],
+  ])('%s', async (_label, stored, options, expected) => {
+    const { controller, context, calls } = setUp(stored, options);
+    controller.initState(context);
+    await vi.advanceTimersByTimeAsync(PRIVACY_DELAY_MS + SPLASH_WAIT_MS);
+    expect(calls).toEqual(expected);
+  });
+
+  it('waits 500 ms before hiding the splash for the dialog', async () => {
+    const { controller, context, calls } = setUp({});
+    controller.initState(context);
+    await vi.advanceTimersByTimeAsync(PRIVACY_DELAY_MS + SPLASH_WAIT_MS - 1);
+    expect(calls).toEqual(['page init']);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(calls).toEqual(['page init', 'hide splash', 'privacy dialog']);
+  });
+
+  it.each([
+    ['privacy dialog', {}],
+    ['/main', { isAgreeProtocol: true }],
+  ])('a page gone before the splash is hidden does not open %s', async (step, stored) => {
+    const { controller, context, calls } = setUp(stored);
+    controller.initState(context);
+    context.mounted = false;
+    await vi.advanceTimersByTimeAsync(PRIVACY_DELAY_MS + SPLASH_WAIT_MS);
+    expect(calls).not.toContain(step);
+  });
+
+  it('a page disposed before its timer fires routes nowhere', async () => {
+    const { controller, context, calls } = setUp({});
+    controller.initState(context);
+    controller.dispose();
+    await vi.advanceTimersByTimeAsync(PRIVACY_DELAY_MS + SPLASH_WAIT_MS);
+    expect(calls).toEqual(['page init']);
+  });
+});
