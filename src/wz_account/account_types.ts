@@ -2,17 +2,11 @@
  * The records of the account SDK's plug-in: its events, request results, profile, errors and
  * the one-key check. Builders check each key's type; a wrong type throws a `TypeError`.
  */
-import { isMap, mapGet, mapHas, valueText } from '../bridge/codec/value_text';
+import { isMap, mapGet, mapHas, toPlainMap, valueText } from '../bridge/codec/value_text';
+
+export { toPlainMap };
 
 export type AnyMap = Record<string, unknown>;
-
-export function toPlainMap(value: unknown): AnyMap | null {
-  if (!isMap(value)) return null;
-  if (!(value instanceof Map)) return value;
-  const out: AnyMap = {};
-  for (const [key, entry] of value) out[String(key)] = entry;
-  return out;
-}
 
 type Kind = 'text' | 'number' | 'integer' | 'boolean' | 'bytes' | 'map';
 

@@ -3,20 +3,12 @@
  * either direction, and the events the plug-in reports. Builders from plug-in maps check each
  * key's type and throw a `TypeError` on a wrong one.
  */
-import { isMap, mapGet, valueText } from '../bridge/codec/value_text';
+import { mapGet, toPlainMap, valueText } from '../bridge/codec/value_text';
 
 export type AnyMap = Record<string, unknown>;
 
 /** Integers of the plug-in: numbers, or bigints beyond the safe range (64-bit ids). */
 export type WsInt = number | bigint;
-
-export function toPlainMap(value: unknown): AnyMap | null {
-  if (!isMap(value)) return null;
-  if (!(value instanceof Map)) return value;
-  const out: AnyMap = {};
-  for (const [key, entry] of value) out[String(key)] = entry;
-  return out;
-}
 
 export function isWsInt(value: unknown): value is WsInt {
   return (typeof value === 'number' && Number.isInteger(value)) || typeof value === 'bigint';

@@ -5,10 +5,10 @@
  */
 import { HostMessenger } from '../bridge/binary_messenger';
 import type { BinaryMessenger } from '../bridge/binary_messenger';
-import { mapGet, mapHas, valueText } from '../bridge/codec/value_text';
+import { mapGet, mapHas, toPlainMap, valueText } from '../bridge/codec/value_text';
 import { EventChannel } from '../bridge/event_channel';
 import { MethodChannel } from '../bridge/method_channel';
-import { isWsInt, toPlainMap, WsChannelPayload, WsConnectionStatus, WsConnectionStruct, WsEventType } from './ws_channel_types';
+import { isWsInt, WsChannelPayload, WsConnectionStatus, WsConnectionStruct, WsEventType } from './ws_channel_types';
 import type { WsChannelConfig, WsEvent } from './ws_channel_types';
 
 /** The plug-in domain in front of both channel names. */

@@ -34,3 +34,12 @@ export function mapGet(map: Record<string, unknown> | Map<unknown, unknown>, key
 export function mapHas(map: Record<string, unknown> | Map<unknown, unknown>, key: string): boolean {
   return map instanceof Map ? map.has(key) : Object.prototype.hasOwnProperty.call(map, key);
 }
+
+/** A map value of either form as a plain object (keys as texts); null for anything else. */
+export function toPlainMap(value: unknown): Record<string, unknown> | null {
+  if (!isMap(value)) return null;
+  if (!(value instanceof Map)) return value;
+  const out: Record<string, unknown> = {};
+  for (const [key, entry] of value) out[String(key)] = entry;
+  return out;
+}
