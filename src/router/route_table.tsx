@@ -2,6 +2,9 @@ import { LoginAccountPage } from '../business/account/login_account_page';
 import { LoginCodePage } from '../business/account/login_code_page';
 import { OneKeyLoginPage } from '../business/account/one_key_login_page';
 import { NewPasswordPage, ResetPage } from '../business/account/reset_page';
+import { InitAuthorInfoPage } from '../business/author_info/init_author_info_page';
+import { ModifyAuthorInfoPage } from '../business/author_info/modify_author_info_page';
+import { SettleInPage } from '../business/author_info/settle_in_page';
 import { DebugPage } from '../business/debug/debug_page';
 import { InitPage } from '../business/init/init_page';
 import { MainPage } from '../business/main/main_page';
@@ -54,6 +57,9 @@ const LANDED_PAGES: Readonly<Record<string, PageBuilder>> = {
   '/one_key_login': () => <OneKeyLoginPage />,
   '/reset': () => <ResetPage />,
   '/new-password': () => <NewPasswordPage />,
+  '/init-author-info': () => <InitAuthorInfoPage />,
+  '/modify-author-info': () => <ModifyAuthorInfoPage />,
+  '/settle-in': () => <SettleInPage />,
   '/debug': debugPage,
   '/debug_kessa': debugPage,
   '/debug_tool': debugPage,

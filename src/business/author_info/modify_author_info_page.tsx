@@ -1,0 +1,150 @@
+/** "/modify-author-info": the author edits the public profile and sends it for review. */
+import type { ReactNode } from 'react';
+import { usePageState } from '../../common/base/use_page_state';
+import { KessaStore } from '../../common/kessa/kessa_store';
+import { useBuildContext } from '../../common/navigation/use_build_context';
+import { useNotifier } from '../../common/provider/use_notifier';
+import { dp } from '../../common/screen/design_size';
+import { showNewBookBottomSheet } from '../../common/ui/bottom_sheet/new_book_bottom_sheet';
+import { QyAction, showDialog } from '../../common/ui/dialog';
+import { EventBusUtils } from '../../common/utils/event_bus_utils';
+import { hideKeyboardAndBlur } from '../../common/utils/keyboard_utils';
+import { TextFieldWithCounter } from '../../components/text_field_with_counter';
+import { TaskServiceApi } from '../../qy_idl/service/task_service_api';
+import { create } from '@bufbuild/protobuf';
+import { GetMorvaneSeedAvatarWidgetListRequestSchema } from '../../qy_idl/task/get_user_task_avatar_widget_list_pb';
+import { QyToast } from '../../qy_ui_kit/components/toast/toast';
+import { useWillPop } from '../../qy_ui_kit/helpers/back_scope';
+import { Evtrak } from '../../services/evtrak/evtrak';
+import { PbClient } from '../../services/network/pb_client';
+import { Request, RequestCodeError } from '../../services/network/request';
+import { MonitorUtils } from '../../wz_carvek/modules/monitor/monitor_utils';
+import { AvatarCircle } from './author_form_parts';
+import { AvatarBottomSheet } from './avatar_bottom_sheet';
+import { AVATAR_UPLOAD_FAILED_TEXT, pickAvatar, uploadPickedAvatar } from './avatar_picker';
+import { isPenNameLocked } from './init_author_info_page_state';
+import { ModifyAuthorInfoPageState, type ModifyFormDeps } from './modify_author_info_page_state';
+import { UserInfoDataModel } from './user_info_data_model';
+
+async function loadAvatarWidgets() {
+  const api = new TaskServiceApi(new PbClient());
+  api.client.httpMethod = 'GET';
+  try {
+    const reply = await new Request().send(api.getUserTaskAvatarWidgetList(create(GetMorvaneSeedAvatarWidgetListRequestSchema)));
+    return reply.data?.avatarWidgetList ?? [];
+  } catch (error) {
+    throw error instanceof RequestCodeError && error.serverMessage ? error.serverMessage : error;
+  }
+}
+
+function defaultDeps(toast: (text: string) => void): ModifyFormDeps {
+  const evtrak = new Evtrak();
+  evtrak.config({ pageName: 'modify_author_info' });
+  return {
+    shared: () => UserInfoDataModel.instance,
+    detachedCopy: () => UserInfoDataModel.detachedCopy(),
+    modifyAccountInfo: (request) => UserInfoDataModel.modifyAccountInfo(request),
+    loadAvatarWidgets,
+    booksBox: () => KessaStore.instance.box('books'),
+    fire: (event) => EventBusUtils._getInstance().fire(event),
+    toast,
+    track: (event, params = {}) => void evtrak.send(event, { extMap: { ...params } }),
+  };
+}
+
+export function ModifyAuthorInfoPage(): ReactNode {
+  const context = useBuildContext();
+  const state = usePageState(() => new ModifyAuthorInfoPageState(context, defaultDeps((text) => QyToast.show(text, context))));
+  useNotifier(state.current);
+  const current = state.current;
+  const locked = isPenNameLocked(current);
+
+  const onWillPop = async ({ manual }: { manual: boolean }): Promise<boolean> => {
+    if (!state.hasChanges()) {
+      if (manual) context.navigator.pop();
+      return true;
+    }
+    const answer = await showDialog<boolean>({
+      context,
+      contentText: '退出后，信息将不做保存',
+      actions: [
+        new QyAction('继续编辑', () => context.navigator.pop(false), 'cancel'),
+        new QyAction(
+          '确认退出',
+          () => {
+            hideKeyboardAndBlur();
+            context.navigator.pop(true);
+          },
+          'confirm',
+        ),
+      ],
+    });
+    if (answer === true && manual) setTimeout(() => state.mounted && context.navigator.pop(), 700);
+    return answer === true;
+  };
+  useWillPop(() => onWillPop({ manual: false }));
+
+  const onAvatarTap = () =>
+    void pickAvatar(context, (result) => {
+      void uploadPickedAvatar(result).then((url) => {
+        if (url === 'none') return;
+        if (url === null) QyToast.show(AVATAR_UPLOAD_FAILED_TEXT, context);
+        else state.setAvatar(url);
+      });
+    });
+
+  const openPendants = () =>
+    void showNewBookBottomSheet(() => <AvatarBottomSheet initialAvatar={state.selectedAvatar} avatarList={state.avatarWidgetList} onAvatarChanged={(widget) => state.choosePendant(widget)} />, context, {
+      padAdaptMode: 'modal',
+      isScrollControlled: true,
+      backgroundColor: 0xfff7f7f7,
+      shape: { borderTopLeftRadius: dp(20), borderTopRightRadius: dp(20) },
+    });
+
+  const pendantName = state.avatarWidgetList.length === 0 ? '暂无挂件' : state.selectedAvatar.avatarWidgetName || '未佩戴';
+  const cover = state.selectedAvatar.avatarWidgetCoverUrl;
+  const row = { background: '#fff', padding: `0 ${dp(16)}`, borderBottom: '0.5px solid rgba(0,0,0,0.06)' } as const;
+  return (
+    <div data-testid="modify-author-info-page" onClick={(event) => event.target === event.currentTarget && hideKeyboardAndBlur()} style={{ flex: 1, display: 'flex', flexDirection: 'column', background: '#F7F7F7', overflow: 'auto' }}>
+      <div style={{ height: dp(56), display: 'flex', alignItems: 'center', padding: `0 ${dp(12)}`, background: '#fff', flexShrink: 0 }}>
+        <button type="button" aria-label="返回" data-testid="modify-back" onClick={() => void onWillPop({ manual: true })} style={{ border: 'none', background: 'transparent', padding: dp(4), cursor: 'pointer' }}>
+          <img src="/assets/images/common/back_black.png" alt="" style={{ width: dp(24), height: dp(24) }} />
+        </button>
+        <div style={{ flex: 1, textAlign: 'center', fontSize: dp(17), fontWeight: 500 }}>编辑资料</div>
+        <span role="button" data-testid="modify-save" onClick={() => state.onSaveTap()} style={{ fontSize: dp(15), color: state.submitBtnActive ? '#000' : 'rgba(0,0,0,0.5)', cursor: 'pointer' }}>
+          保存
+        </span>
+      </div>
+      {state.original.verifyStatus === 3 && (
+        <div data-testid="modify-review-banner" style={{ height: dp(30), lineHeight: dp(30), padding: `0 ${dp(16)}`, background: '#FFF1E8', color: '#FF5F00', fontSize: dp(13), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+          {(current.failedFields ?? []).join('、')}审核未通过
+        </div>
+      )}
+      <div style={{ display: 'flex', justifyContent: 'center', padding: `${dp(40)} 0 ${dp(24)}` }}>
+        <div style={{ position: 'relative' }}>
+          <AvatarCircle url={current.getComputedAvatarForDisplay} size={88} onTap={onAvatarTap} onError={(error) => MonitorUtils.monitorEvent('image_error', { exception: error, from: 'modify_author_info' })} />
+          {cover !== '' && <img src={cover} alt="" style={{ position: 'absolute', left: 0, top: dp(-25), width: dp(88), objectFit: 'contain', pointerEvents: 'none' }} />}
+        </div>
+      </div>
+      <div
+        style={row}
+        onClick={() => {
+          if (locked) QyToast.show(current.authorizeType === 1 ? '签约作者不可修改笔名' : '已通过作家认证，不可更改笔名', context);
+        }}
+      >
+        <TextFieldWithCounter testId="modify-penname" label="笔名" axis="horizontal" isNewStyleForm hintText="勿用特殊符号或营销意图笔名" counterLimit={10} showCounter inputController={state.pennameController} enabled={!locked} usePlainText={locked} />
+      </div>
+      <div style={row}>
+        <TextFieldWithCounter testId="modify-qq" label="QQ" axis="horizontal" isNewStyleForm hintText="未填写" counterLimit={15} showCounter inputController={state.qqController} />
+      </div>
+      <div style={row}>
+        <TextFieldWithCounter testId="modify-profile" label="简介" axis="vertical" isNewStyleForm hintText="请勿使用特殊符号，保证内容完整通顺" counterLimit={30} showCounter inputController={state.profileController} minLines={1} maxLines={3} />
+      </div>
+      <div role="button" data-testid="modify-pendant" onClick={openPendants} style={{ ...row, display: 'flex', alignItems: 'center', minHeight: dp(52), cursor: 'pointer' }}>
+        <span style={{ width: dp(108), fontSize: dp(15) }}>头像挂件</span>
+        <span style={{ flex: 1, textAlign: 'right', fontSize: dp(15), color: state.selectedAvatar.avatarWidgetName ? '#000' : 'rgba(0,0,0,0.4)', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{pendantName}</span>
+        <span style={{ marginLeft: dp(6), color: 'rgba(0,0,0,0.3)' }}>›</span>
+      </div>
+    </div>
+  );
+}
