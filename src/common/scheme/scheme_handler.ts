@@ -3,7 +3,7 @@
  * main-page tab. Web-form links are taken only from trusted hosts.
  */
 import { isSafeHost } from '../../business/common/bridge/jsb_authorizer';
-import { MainPageChangeEvent } from '../../business/main/main_events';
+import { MainPageChangeEvent, TaskTipShowEvent } from '../../business/main/main_events';
 import { AppRouter } from '../../router/app_router';
 import { parserOf } from '../../router/router_info';
 import type { BuildContext } from '../navigation/build_context';
@@ -47,6 +47,13 @@ function indexHandler(context: BuildContext): SchemeHandler {
         navigator.pop();
         if (navigator.canPop) navigator.pop();
         setTimeout(() => bus.fire(new MainPageChangeEvent(key)), 310);
+        return;
+      }
+      if (key === 'activity' && !name) {
+        // A dialog or sheet over the page: it goes, and the task tip shows on the tab.
+        navigator.pop();
+        bus.fire(new TaskTipShowEvent(true));
+        bus.fire(new MainPageChangeEvent(key));
         return;
       }
       if (name === '/main') {

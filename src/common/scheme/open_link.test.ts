@@ -1,0 +1,134 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { AppModel } from '../../business/common/app_model';
+import { WebViewPageArgs } from '../../business/webview/webview_page_args';
+import { AppNavigator } from '../navigation/app_navigator';
+import type { BuildContext } from '../navigation/build_context';
+import { getFinalUrl, linkDeps, openLink, replaceUrlPlaceholders, type HttpGet } from './open_link';
+import type { LaunchMode, UrlLauncher } from './url_launcher';
+
+const SHORT_HOST = 'sl.example';
+const saved = { ...linkDeps, browser: AppModel.browserUrlList, tavlo: AppModel.tavloUrlList };
+
+function setup({ installed = [] as string[], httpGet = (async () => ({ status: 200, location: null })) as HttpGet } = {}) {
+  const launched: [string, LaunchMode][] = [];
+  const launcher: UrlLauncher = {
+    canLaunchUrl: async (url) => url.protocol === 'https:' || installed.includes(url.protocol.slice(0, -1)),
+    launchUrl: async (url, mode) => (launched.push([url.href, mode]), true),
+  };
+  Object.assign(linkDeps, { launcher, httpGet, openBookModify: undefined });
+  const navigator = new AppNavigator((settings) => ({ settings, build: () => null, opaque: true }));
+  void navigator.pushNamed('/main');
+  const context: BuildContext = { navigator, mounted: true };
+  return { launched, navigator, context };
+}
+
+beforeEach(() => {
+  AppModel.browserUrlList = ['out.example/browse'];
+  AppModel.tavloUrlList = [`${SHORT_HOST}/`];
+});
+afterEach(() => {
+  Object.assign(linkDeps, { launcher: saved.launcher, httpGet: saved.httpGet, openBookModify: saved.openBookModify });
+  AppModel.browserUrlList = saved.browser;
+  AppModel.tavloUrlList = saved.tavlo;
+});
+
+/** Redirects from `/0` to `/1` … for ever, counting the requests. */
+const endless = () => {
+  const asked: string[] = [];
+  const httpGet: HttpGet = async (url) => {
+    asked.push(url);
+    return { status: 302, location: `/${asked.length}` };
+  };
+  return { asked, httpGet };
+};
+
+describe('openLink', () => {
+  it('opens a web link in the app page with closeWillPop, and runs afterBack when it closes', async () => {
+    const { context, navigator } = setup();
+    let back = 0;
+    expect(await openLink('https://www.scrivora.com/rules', context, () => back++)).toBe(true);
+    const args = navigator.current?.settings.arguments;
+    expect(navigator.current?.settings.name).toBe('/webview');
+    expect(args).toBeInstanceOf(WebViewPageArgs);
+    expect(args).toMatchObject({ url: 'https://www.scrivora.com/rules', closeWillPop: true });
+    navigator.pop();
+    await Promise.resolve();
+    expect(back).toBe(1);
+  });
+
+  it.each([
+    ['a browser-list link, even when it is also a short link', 'https://out.example/browse/x', [], [['https://out.example/browse/x', 'externalApplication']]],
+    ['the app scheme', 'scrivapp://route/books/', ['scrivapp'], [['scrivapp://route/books/', 'platformDefault']]],
+    ['an installed app', 'vossmark://book/1', ['vossmark'], [['vossmark://book/1', 'platformDefault']]],
+    ['a missing app with a fallback', 'vossmark://book/1', [], [['https://v.vossmark.com/app', 'externalApplication']]],
+  ])('launches %s', async (_label, link, installed, launched) => {
+    AppModel.browserUrlList = ['out.example/browse'];
+    AppModel.tavloUrlList = ['out.example/'];
+    const state = setup({ installed });
+    expect(await openLink(link, state.context)).toBe(true);
+    expect(state.launched).toEqual(launched);
+    expect(state.navigator.stack).toHaveLength(1);
+  });
+
+  it.each([
+    ['text that is not a link', 'not a link'],
+    ['the app scheme where it cannot be launched', 'scrivapp://index/manage/'],
+    ['a scheme without app or fallback', 'foo://bar'],
+    ['a book link before the books feature is there', '/modify_book/123'],
+  ])('gives false for %s', async (_label, link) => {
+    const state = setup();
+    expect(await openLink(link, state.context)).toBe(false);
+    expect(state.launched).toEqual([]);
+  });
+
+  it('opens the book sheet for /modify_book/<id> and the share page for articles', async () => {
+    const { context, navigator } = setup();
+    const books: string[] = [];
+    linkDeps.openBookModify = async (id) => void books.push(id);
+    expect(await openLink('/modify_book/123', context)).toBe(true);
+    expect(books).toEqual(['123']);
+    expect(await openLink('https://www.scrivora.com/writer/zone/article/9', context)).toBe(true);
+    expect(navigator.current?.settings).toMatchObject({ name: '/share', arguments: { url: 'https://www.scrivora.com/writer/zone/article/9' } });
+  });
+
+  it.each([
+    ['a final address with an app link', `https://${SHORT_HOST}/final?scheme=${encodeURIComponent('vossmark://book/7')}`, [['vossmark://book/7', 'platformDefault']]],
+    ['a final address without "scheme"', `https://${SHORT_HOST}/final`, [[`https://${SHORT_HOST}/s`, 'externalApplication']]],
+  ])('resolves a short link: %s', async (_label, final, launched) => {
+    const httpGet: HttpGet = async (url) => (url === final ? { status: 200, location: null } : { status: 301, location: final });
+    const state = setup({ installed: ['vossmark'], httpGet });
+    expect(await openLink(`https://${SHORT_HOST}/s`, state.context)).toBe(true);
+    expect(state.launched).toEqual(launched);
+  });
+
+  it('fails with the error of a short link that cannot be resolved', async () => {
+    const state = setup({ httpGet: () => Promise.reject(new Error('offline')) });
+    await expect(openLink(`https://${SHORT_HOST}/s`, state.context)).rejects.toThrow('offline');
+  });
+});
+
+describe('getFinalUrl', () => {
+  it('stops after ten requests and keeps the location of the tenth reply', async () => {
+    const { asked, httpGet } = endless();
+    expect(await getFinalUrl('https://sl.example/0', httpGet)).toBe('https://sl.example/10');
+    expect(asked).toHaveLength(10);
+  });
+
+  it.each([
+    [{ status: 200, location: '/elsewhere' }, 'https://a.example/x'],
+    [{ status: 302, location: null }, 'https://a.example/x'],
+    [{ status: 307, location: '/elsewhere' }, 'https://a.example/x'],
+  ])('ends on a reply that is not a 301/302 with a location: %j', async (reply, final) => {
+    expect(await getFinalUrl('https://a.example/x', async () => reply)).toBe(final);
+  });
+});
+
+describe('replaceUrlPlaceholders', () => {
+  it.each([
+    ['https://a/${bookId}/x', { bookId: 12 }, 'https://a/12/x'],
+    ['https://a/${bookId}/x', {}, 'https://a//x'],
+    ['${a}${b}', { a: 'x', b: null }, 'x'],
+  ])('%s with %j gives %s', (template, values, text) => {
+    expect(replaceUrlPlaceholders(template, values)).toBe(text);
+  });
+});

@@ -1,0 +1,97 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppModel } from '../../business/common/app_model';
+import { MainPageChangeEvent, TaskTipShowEvent } from '../../business/main/main_events';
+import { SchemeToolBridge } from '../../wz_carvek/modules/host_tools/scheme_tool_bridge';
+import { AppNavigator } from '../navigation/app_navigator';
+import { EventBusUtils } from '../utils/event_bus_utils';
+import { handleSchemeEvent, listenToOnScheme } from './scheme_handler';
+
+const saved = AppModel.whiteJsbUrlList;
+
+/** A navigator holding `names`, with the deep-link handlers acting on it. */
+function stack(...names: (string | undefined)[]) {
+  const navigator = new AppNavigator((settings) => ({ settings, build: () => null, opaque: true }));
+  for (const name of names) {
+    if (name === undefined) void navigator.push({ key: 'sheet', settings: { name: '' }, build: () => null, opaque: false });
+    else void navigator.pushNamed(name);
+  }
+  listenToOnScheme({ navigator, mounted: true });
+  const events: object[] = [];
+  const bus = EventBusUtils._getInstance();
+  const off = [bus.on(MainPageChangeEvent, (event) => events.push(event)), bus.on(TaskTipShowEvent, (event) => events.push(event))];
+  const deliver = async (url: unknown) => {
+    handleSchemeEvent({ url }, () => navigator.current?.settings.name);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  };
+  return { navigator, events, deliver, names: () => navigator.stack.map((route) => route.settings.name), off: () => off.forEach((stop) => stop()) };
+}
+
+beforeEach(() => {
+  vi.spyOn(SchemeToolBridge.instance, 'onScheme').mockReturnValue(() => {});
+  vi.spyOn(SchemeToolBridge.instance, 'readyToHandle').mockResolvedValue(null as never);
+  AppModel.whiteJsbUrlList = ['scrivora.com'];
+});
+afterEach(() => {
+  AppModel.whiteJsbUrlList = saved;
+  vi.restoreAllMocks();
+});
+
+describe('deep links', () => {
+  it.each([
+    ['scrivapp://route/books/', ['/main', '/books'], {}],
+    ['scrivapp://route/books/?_routeMethod_=replace', ['/books'], {}],
+    ['https://www.scrivora.com/route/books/', ['/main', '/books'], {}],
+  ])('%s opens the route', async (url, names, args) => {
+    const page = stack('/main');
+    await page.deliver(url);
+    expect(page.names()).toEqual(names);
+    expect(page.navigator.current?.settings.arguments).toEqual(args);
+    page.off();
+  });
+
+  it.each([
+    ['a web link on a host that is not trusted', 'https://evil.example/route/books/'],
+    ['a plain http link on a trusted host', 'http://www.scrivora.com/route/books/'],
+    ['a link without a route name', 'scrivapp://route/'],
+    ['an unknown handler', 'scrivapp://nothing/books/'],
+    ['text that is not a link', 'route books'],
+    ['a url that is not text', 42],
+  ])('drops %s', async (_label, url) => {
+    const page = stack('/main');
+    await page.deliver(url);
+    expect(page.names()).toEqual(['/main']);
+    expect(page.events).toEqual([]);
+    page.off();
+  });
+
+  it('does nothing while the first profile is being completed', async () => {
+    const page = stack('/main', '/init-author-info');
+    await page.deliver('scrivapp://route/books/');
+    expect(page.names()).toEqual(['/main', '/init-author-info']);
+    page.off();
+  });
+
+  it.each([
+    ['pops to "/main" and shows the tab', ['/main', '/a', '/b'], 'manage', ['/main'], [new MainPageChangeEvent('manage')]],
+    ['closes a sheet for "activity" and shows the task tip', ['/main', '/a', undefined], 'activity', ['/main', '/a'], [new TaskTipShowEvent(true), new MainPageChangeEvent('activity')]],
+  ])('scrivapp://index/<tab> %s', async (_label, names, tab, left, events) => {
+    const page = stack(...names);
+    await page.deliver(`scrivapp://index/${tab}/`);
+    expect(page.names()).toEqual(left);
+    expect(page.events).toEqual(events);
+    page.off();
+  });
+
+  it('leaves the growth-task page and shows "activity" after 310 ms', async () => {
+    vi.useFakeTimers();
+    const page = stack('/main', '/growth_task_page');
+    handleSchemeEvent({ url: 'scrivapp://index/activity/' }, () => page.navigator.current?.settings.name);
+    expect(page.names()).toEqual(['/main']);
+    await vi.advanceTimersByTimeAsync(309);
+    expect(page.events).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(page.events).toEqual([new MainPageChangeEvent('activity')]);
+    vi.useRealTimers();
+    page.off();
+  });
+});
