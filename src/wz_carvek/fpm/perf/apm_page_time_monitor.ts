@@ -8,6 +8,9 @@ import type { CoverWalk, Rect } from './cover_election';
 const LOADING_LIMIT_MS = 8000;
 const FRAME_WAIT_MS = 3000;
 
+/** The first wait follows the page transition, the later ones each check. */
+type TimerSlot = 'transitionTimer' | 'checkTimer';
+
 export interface PageTimeMonitorDeps {
   screenWidth: number;
   screenHeight: number;
@@ -64,16 +67,9 @@ export class APMPageTimeMonitor {
       Frames.afterNextFrame(() => this.checkFCPFMP(key));
       return;
     }
-    if (this.transitionTimer !== null) clearTimeout(this.transitionTimer);
+    this.clearTimer('transitionTimer');
     setTimeout(() => {
-      if (this.pageKey !== key) return;
-      const t0 = this.deps.now();
-      this.transitionTimer = setTimeout(() => this.reportFMP('TimeOut', t0), FRAME_WAIT_MS);
-      Frames.afterNextFrame(() => {
-        if (this.transitionTimer !== null) clearTimeout(this.transitionTimer);
-        this.transitionTimer = null;
-        this.checkFCPFMP(key);
-      });
+      if (this.pageKey === key) this.checkOnNextFrame(key, 'transitionTimer');
     }, transitionMs);
   }
 
@@ -89,14 +85,23 @@ export class APMPageTimeMonitor {
       return;
     }
     this.pageLoading = this.isPageStillLoading(() => this.reportFMP('Coverage', -1));
-    if (!this.pageLoading) return;
-    const t1 = this.deps.now();
-    this.checkTimer = setTimeout(() => this.reportFMP('TimeOut', t1), FRAME_WAIT_MS);
+    if (this.pageLoading) this.checkOnNextFrame(key, 'checkTimer');
+  }
+
+  /** Checks again on the next frame; when no frame comes within the wait, reports a timeout from now. */
+  private checkOnNextFrame(key: number, slot: TimerSlot): void {
+    const start = this.deps.now();
+    this[slot] = setTimeout(() => this.reportFMP('TimeOut', start), FRAME_WAIT_MS);
     Frames.afterNextFrame(() => {
-      if (this.checkTimer !== null) clearTimeout(this.checkTimer);
-      this.checkTimer = null;
+      this.clearTimer(slot);
       this.checkFCPFMP(key);
     });
+  }
+
+  private clearTimer(slot: TimerSlot): void {
+    const timer = this[slot];
+    if (timer !== null) clearTimeout(timer);
+    this[slot] = null;
   }
 
   private isPageStillLoading(onCovered: () => void): boolean {
@@ -140,10 +145,8 @@ export class APMPageTimeMonitor {
     this.pageLoading = false;
     this.waitingFcp = false;
     this.isActive = false;
-    if (this.checkTimer !== null) clearTimeout(this.checkTimer);
-    this.checkTimer = null;
-    if (this.transitionTimer !== null) clearTimeout(this.transitionTimer);
-    this.transitionTimer = null;
+    this.clearTimer('checkTimer');
+    this.clearTimer('transitionTimer');
     this.pageName = null;
     this.pageKey = -1;
   }
