@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { JavascriptBridgeEngine, JavascriptBridgeRegister, ResultCode, type Authorizer } from './javascript_bridge_engine';
 import type { WebViewController } from './webview_controller';
 
@@ -90,6 +90,10 @@ describe('JavascriptBridgeEngine', () => {
     ['no __params', '{"__callback_id":1}'],
     ['bridgeName not text', '{"__params":{"bridgeName":3,"currentURL":""}}'],
     ['currentURL missing', '{"__params":{"bridgeName":"m"}}'],
+    ['null', 'null'],
+    ['a bare text', '"close"'],
+    ['__params a list', '{"__params":["m"]}'],
+    ['currentURL null', '{"__params":{"bridgeName":"m","currentURL":null}}'],
   ])('drops a malformed message (%s) without answering', async (_label, text) => {
     const { engine, sent } = engineFor('https://ok.example/');
     engine.registerBridge('m', (_p, _w, reply) => reply(null, ResultCode.success));
@@ -103,5 +107,37 @@ describe('JavascriptBridgeEngine', () => {
     engine.fireEvent('onPageVisible', {});
     expect(sent).toEqual([{ __callback_id: 'onPageVisible', __event_id: 'onPageVisible', __msg_type: 'event', __params: { code: 1, data: {} } }]);
     expect(() => new JavascriptBridgeEngine(refuseOn('')).fireEvent('e', {})).not.toThrow();
+  });
+
+  it('survives a handler that throws or replies with data JSON cannot carry, and keeps answering', async () => {
+    const { engine, sent } = engineFor('https://ok.example/');
+    const logged = vi.spyOn(console, 'log').mockImplementation(() => {});
+    engine.registerBridge('throws', () => {
+      throw new Error('broken handler');
+    });
+    engine.registerBridge('bigint', (_p, _w, reply) => reply({ n: 1n }, ResultCode.success));
+    engine.registerBridge('ok', (_p, _w, reply) => reply(null, ResultCode.success));
+    for (const name of ['throws', 'bigint', 'ok']) engine.dispatch({ message: call(name) });
+    await flush();
+    expect(sent.map((m) => m.__params)).toEqual([{ code: 1 }]);
+    expect(logged.mock.calls.map((c) => String(c[0]))).toEqual([expect.stringContaining('bridge call throws failed'), expect.stringContaining('bridge call bigint failed')]);
+    logged.mockRestore();
+  });
+
+  it('drops an evaluation that fails at once and logs one that fails later', async () => {
+    const logged = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const engine = new JavascriptBridgeEngine(refuseOn(''));
+    engine.bind({
+      currentUrl: async () => 'https://ok.example/',
+      evaluateJavascript: () => {
+        throw new Error('JavaScript mode must be enabled');
+      },
+    } as unknown as WebViewController);
+    expect(() => engine.fireEvent('e', {})).not.toThrow();
+    engine.bind({ currentUrl: async () => '', evaluateJavascript: () => Promise.reject(new Error('host said no')) } as unknown as WebViewController);
+    engine.fireEvent('e', {});
+    await flush();
+    expect(logged.mock.calls.map((c) => String(c[0]))).toEqual(['caught an error in evaluateJavascript(): Error: host said no']);
+    logged.mockRestore();
   });
 });
