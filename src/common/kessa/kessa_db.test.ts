@@ -1,6 +1,5 @@
 import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
-import { openDB } from 'idb';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FixNumInt64Adapter } from './kessa_adapters';
 import { APP_BOX_NAMES } from './kessa_box_names';
@@ -8,6 +7,7 @@ import { KessaDatabase } from './kessa_database';
 import { KessaDb, VersionFormatError } from './kessa_db';
 import type { MonitorEventReporter } from './kessa_db';
 import { KessaStore } from './kessa_store';
+import { seedRaw } from './kessa_test_disk';
 
 let report: ReturnType<typeof vi.fn<MonitorEventReporter>>;
 
@@ -18,16 +18,6 @@ async function start(): Promise<KessaStore> {
   report = vi.fn<MonitorEventReporter>();
   await KessaDb.init({ adapters: [new FixNumInt64Adapter()], store, reportMonitorEvent: report });
   return store;
-}
-
-async function seedRaw(box: string, entries: Record<string, unknown>, version = 1): Promise<void> {
-  const db = await openDB(`novel_db/${box}`, version, {
-    upgrade: (d) => {
-      if (!d.objectStoreNames.contains('entries')) d.createObjectStore('entries');
-    },
-  });
-  for (const [k, v] of Object.entries(entries)) await db.put('entries', v, k);
-  db.close();
 }
 
 beforeEach(() => {

@@ -1,6 +1,6 @@
 import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
-import { deleteDB, openDB } from 'idb';
+import { deleteDB } from 'idb';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FixNumInt64Adapter } from './kessa_adapters';
 import { KessaDb } from './kessa_db';
@@ -9,6 +9,7 @@ import { KESSA_KEY_DATABASE } from './kessa_key_store';
 import { KessaSealer } from './kessa_sealer';
 import type { SealedForm } from './kessa_sealer';
 import { KessaStore, PROTECTED_ENTRY_ERROR_EVENT } from './kessa_store';
+import { onDisk, seedRaw } from './kessa_test_disk';
 
 const SECRET = 'sk-7f3a9c-SECRET';
 
@@ -17,20 +18,6 @@ function newStore(sealer?: KessaSealer): KessaStore {
   store.registerAdapter(new FixNumInt64Adapter());
   store.init('novel_db');
   return store;
-}
-
-async function onDisk(box: string): Promise<Record<string, unknown>> {
-  const db = await openDB(`novel_db/${box}`, 1);
-  const keys = await db.getAllKeys('entries');
-  const values = await db.getAll('entries');
-  db.close();
-  return Object.fromEntries(keys.map((k, i) => [String(k), values[i]]));
-}
-
-async function seedRaw(box: string, entries: Record<string, unknown>): Promise<void> {
-  const db = await openDB(`novel_db/${box}`, 1, { upgrade: (d) => void d.createObjectStore('entries') });
-  for (const [k, v] of Object.entries(entries)) await db.put('entries', v, k);
-  db.close();
 }
 
 /** Whether the text appears anywhere in what was stored, bytes included. */

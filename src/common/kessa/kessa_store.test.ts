@@ -5,21 +5,13 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { FixNumInt64Adapter } from './kessa_adapters';
 import { KessaBoxError, KessaBoxNotFoundError, KessaStore } from './kessa_store';
 import { KessaFormatError } from './kessa_type_adapter';
+import { onDisk } from './kessa_test_disk';
 
 function newStore(): KessaStore {
   const store = new KessaStore();
   store.registerAdapter(new FixNumInt64Adapter());
   store.init('novel_db');
   return store;
-}
-
-/** Reads what is on disk for a box, through a connection of its own. */
-async function onDisk(box: string): Promise<Record<string, unknown>> {
-  const db = await openDB(`novel_db/${box}`, 1);
-  const keys = await db.getAllKeys('entries');
-  const values = await db.getAll('entries');
-  db.close();
-  return Object.fromEntries(keys.map((k, i) => [String(k), values[i]]));
 }
 
 beforeEach(() => {
