@@ -7,7 +7,7 @@ export default defineConfig({
     outDir: 'dist',
     sourcemap: true,
     chunkSizeWarningLimit: 4096,
-    rollupOptions: { input: { main: 'index.html', gallery: 'gallery.html' } },
+    rollupOptions: { input: { main: 'index.html', gallery: 'gallery.html', galleryPartThree: 'gallery_part_three.html' } },
   },
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'host/**/*.test.{ts,tsx}', 'server/**/*.test.{ts,tsx}'],

@@ -91,7 +91,16 @@ export interface CropImageOptions {
 }
 
 export class ImageCropper {
-  static channel = new MethodChannel(IMAGE_CROPPER_CHANNEL);
+  private static ownChannel: MethodChannel | null = null;
+
+  /** Made on first use, on the messenger installed by then. */
+  static get channel(): MethodChannel {
+    return (ImageCropper.ownChannel ??= new MethodChannel(IMAGE_CROPPER_CHANNEL));
+  }
+
+  static set channel(channel: MethodChannel) {
+    ImageCropper.ownChannel = channel;
+  }
 
   static async cropImage({ sourcePath, maxWidth, maxHeight, compressQuality, uiSettings, aspectRatio = null, compressFormat = 'jpg' }: CropImageOptions): Promise<CroppedFile | null> {
     const args: Record<string, unknown> = {

@@ -1,0 +1,120 @@
+import { deflateSync } from 'node:zlib';
+import { writeFileSync } from 'node:fs';
+import { expect, test } from '@playwright/test';
+
+const PAGE = '/gallery_part_three.html';
+
+function crc32(bytes: Buffer): number {
+  let crc = ~0;
+  for (const byte of bytes) {
+    crc ^= byte;
+    for (let k = 0; k < 8; k++) crc = (crc >>> 1) ^ (0xedb88320 & -(crc & 1));
+  }
+  return ~crc >>> 0;
+}
+
+/** A width × height PNG in two colours, so the crop is visible. */
+function png(width: number, height: number): Buffer {
+  const rows: number[] = [];
+  for (let y = 0; y < height; y++) {
+    rows.push(0);
+    for (let x = 0; x < width; x++) rows.push(...(x < width / 2 ? [255, 95, 0] : [61, 133, 204]));
+  }
+  const chunk = (type: string, data: Buffer) => {
+    const body = Buffer.concat([Buffer.from(type), data]);
+    const length = Buffer.alloc(4);
+    length.writeUInt32BE(data.length);
+    const crc = Buffer.alloc(4);
+    crc.writeUInt32BE(crc32(body));
+    return Buffer.concat([length, body, crc]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 2, 0, 0, 0], 8);
+  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', header), chunk('IDAT', deflateSync(Buffer.from(rows))), chunk('IEND', Buffer.alloc(0))]);
+}
+
+test.describe('pictures, lists and cards', () => {
+  test('picks a picture, crops it, uploads it and shows the returned picture', async ({ page }, testInfo) => {
+    const file = testInfo.outputPath('picked.png');
+    writeFileSync(file, png(800, 600));
+    await page.goto(PAGE);
+    await page.getByTestId('open-image-select').click();
+    await expect(page.getByTestId('image-select-sheet')).toBeVisible();
+    await page.screenshot({ path: testInfo.outputPath('image-select-sheet.png') });
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: '相册选择' }).click();
+    await (await chooser).setFiles(file);
+    await expect(page.getByTestId('stand-in-crop-screen')).toBeVisible();
+    await expect(page.getByTestId('stand-in-crop-done')).toBeEnabled();
+    await page.screenshot({ path: testInfo.outputPath('crop-screen.png') });
+    await page.getByTestId('stand-in-crop-done').click();
+    await expect(page.getByTestId('upload-status')).toHaveText(/上传成功 \d+×\d+/);
+    const picture = page.getByTestId('uploaded-picture');
+    await expect(picture).toBeVisible();
+    // The returned picture is the 3:4 crop of the 600-high source, within 600 × 800.
+    const natural = await picture.evaluate((img: HTMLImageElement) => ({ width: img.naturalWidth, height: img.naturalHeight }));
+    expect(natural.height).toBe(600);
+    expect(natural.width).toBe(450);
+    await expect(page.getByTestId('upload-status')).toHaveText('上传成功 450×600');
+    await page.screenshot({ path: testInfo.outputPath('uploaded.png') });
+  });
+
+  test('a cancelled crop uploads nothing', async ({ page }, testInfo) => {
+    const file = testInfo.outputPath('picked.png');
+    writeFileSync(file, png(300, 300));
+    await page.goto(PAGE);
+    await page.getByTestId('open-image-select').click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: '相册选择' }).click();
+    await (await chooser).setFiles(file);
+    await page.getByTestId('stand-in-crop-cancel').click();
+    await expect(page.getByTestId('upload-status')).toHaveText('已取消');
+    await expect(page.getByTestId('uploaded-picture')).toHaveCount(0);
+  });
+
+  for (const section of ['empty', 'small', 'cards', 'content', 'typewriter']) {
+    test(`draws the ${section} views at 375 x 812`, async ({ page }, testInfo) => {
+      await page.goto(PAGE);
+      const view = page.getByTestId(`section-${section}`);
+      await view.scrollIntoViewIfNeeded();
+      await expect(view).toBeVisible();
+      await page.waitForTimeout(section === 'typewriter' ? 2000 : 300);
+      await view.screenshot({ path: testInfo.outputPath(`${section}.png`) });
+    });
+  }
+
+  test('folds a long notice and unfolds it with a tap', async ({ page }) => {
+    await page.goto(PAGE);
+    const fold = page.getByTestId('section-cards').getByTestId('msg-card-fold');
+    await fold.scrollIntoViewIfNeeded();
+    await expect(fold).toHaveText('更多');
+    await fold.click();
+    await expect(fold).toHaveText('收起');
+  });
+
+  test('a link to a route the app lacks opens nothing', async ({ page }) => {
+    await page.goto(PAGE);
+    await page.getByTestId('section-small').getByTestId('text-link').click();
+    await expect(page.getByTestId('pushed-route')).toHaveCount(0);
+  });
+
+  for (const name of ['book-selector', 'book-selector-empty']) {
+    test(`opens the ${name} sheet`, async ({ page }, testInfo) => {
+      await page.goto(PAGE);
+      await page.getByTestId(`open-${name}`).click();
+      await expect(page.getByTestId('bottom-sheet').first()).toBeVisible();
+      await page.waitForTimeout(500);
+      await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
+    });
+  }
+
+  test('moves the active mark to the tapped book', async ({ page }) => {
+    await page.goto(PAGE);
+    await page.getByTestId('open-book-selector').click();
+    await page.getByTestId('book-card-2').click();
+    await expect(page.getByTestId('book-card-2')).toHaveAttribute('data-selected', 'true');
+    await expect(page.getByTestId('book-card-1')).toHaveAttribute('data-selected', 'false');
+  });
+});
