@@ -31,6 +31,7 @@ test.describe('start-up', () => {
     await StartUp.agreeButton(page).click();
     await expect(page.locator('[data-route="/main"]')).toBeVisible();
     await expect(StartUp.guideTitle(page)).toHaveCount(0);
+    await expect(page.getByTestId('tab-message').locator('path[fill]').first()).toHaveAttribute('fill', 'rgb(255,95,0)');
     await StartUp.screenshot(page, testInfo.outputPath('main.png'));
     // The consent is kept: the next start goes straight to the main page.
     await page.reload();
@@ -73,6 +74,9 @@ test.describe('start-up', () => {
       await expect(page.getByTestId(`tab-${tab}`)).toHaveAttribute('aria-selected', 'true');
       await expect(page.getByTestId(`tab-page-${tab}`)).toContainText(route);
     }
+    // The chosen tab's icon plays to its orange last frame; the one left winds back to black.
+    await expect(page.getByTestId('tab-mine').locator('path[fill]').first()).toHaveAttribute('fill', 'rgb(255,95,0)');
+    await expect(page.getByTestId('tab-chart').locator('path[fill]').first()).toHaveAttribute('fill', 'rgb(0,0,0)');
     await StartUp.screenshot(page, testInfo.outputPath('main_mine_tab.png'));
   });
 
