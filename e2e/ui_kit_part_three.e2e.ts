@@ -78,10 +78,11 @@ test.describe('pictures, lists and cards', () => {
     test(`draws the ${section} views at 375 x 812`, async ({ page }, testInfo) => {
       await page.goto(PAGE);
       const view = page.getByTestId(`section-${section}`);
-      await view.scrollIntoViewIfNeeded();
+      await view.evaluate((element) => element.scrollIntoView({ block: 'start' }));
       await expect(view).toBeVisible();
       await page.waitForTimeout(section === 'typewriter' ? 2000 : 300);
-      await view.screenshot({ path: testInfo.outputPath(`${section}.png`) });
+      // The page scrolls inside the app frame, so the section is shot where it now stands on screen.
+      await page.screenshot({ path: testInfo.outputPath(`${section}.png`) });
     });
   }
 
