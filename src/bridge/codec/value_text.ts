@@ -40,6 +40,7 @@ export function toPlainMap(value: unknown): Record<string, unknown> | null {
   if (!isMap(value)) return null;
   if (!(value instanceof Map)) return value;
   const out: Record<string, unknown> = {};
-  for (const [key, entry] of value) out[String(key)] = entry;
+  // Defined, not assigned: a host key "__proto__" must stay an ordinary key, never a prototype.
+  for (const [key, entry] of value) Object.defineProperty(out, String(key), { value: entry, enumerable: true, writable: true, configurable: true });
   return out;
 }
