@@ -6,7 +6,7 @@ describe('toPlainMap', () => {
     const plain = toPlainMap(new Map<unknown, unknown>([['__proto__', { polluted: true }], [7, 'seven']]))!;
     expect(Object.getPrototypeOf(plain)).toBe(Object.prototype);
     expect((plain as { polluted?: unknown }).polluted).toBeUndefined();
-    expect(Object.keys(plain)).toEqual(['__proto__', '7']);
+    expect(Object.keys(plain).sort()).toEqual(['7', '__proto__']);
     expect(plain['7']).toBe('seven');
   });
 
