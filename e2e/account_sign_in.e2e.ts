@@ -30,7 +30,7 @@ test.describe('signing in', () => {
     await expect(page.getByTestId('login-account-page')).toHaveCount(0);
   });
 
-  test('by SMS code through the one-key page\'s other methods', async ({ page }) => {
+  test('by SMS code with a new phone, which opens the first-time set-up', async ({ page }) => {
     await start(page);
     await openRoute(page, '/login-account');
     await page.getByTestId('phone-input').fill('13800000001');
