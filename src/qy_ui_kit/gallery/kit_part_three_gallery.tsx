@@ -18,6 +18,8 @@ import { ImagePickerResult, MAX_UPLOAD_BYTES } from '../image_select/image_picke
 import type { UriImageResult } from '../image_select/image_picker_result';
 import { ImageSelectSheet } from '../image_select/image_select_sheet';
 import { MessageCardType, MsgCard } from '../msg_card/msg_card';
+import { MsgTopCard } from '../msg_card/msg_top_card';
+import { AppNavbar } from '../components/navbar/qy_navbar';
 import { NoDataType, NoDataView } from '../no_data/no_data_view';
 import { InnerShadow } from '../paint/inner_shadow';
 import { TrianglePainter } from '../paint/tooltip_painter';
@@ -94,6 +96,10 @@ const LONG = Array.from({ length: 12 }, (_, i) => `第${i + 1}行：平台将于
 function Cards(): ReactNode {
   return (
     <>
+      <div style={{ display: 'flex', gap: dp(8) }}>
+        <MsgTopCard title="当前活动" subTitle="火热进行中" icon="/assets/images/entrance/place1.png" type={1} />
+        <MsgTopCard title="往期活动" subTitle="过往活动汇总" icon="/assets/images/entrance/place1.png" type={0} />
+      </div>
       <MsgCard type={MessageCardType.Announcement} title="关于作品推荐规则调整的公告" content="平台将于本周对推荐规则进行调整，<a target=&quot;_blank&quot; href=&quot;https://example.com/rule&quot;>点此查看</a>详细说明。" createTime="2025-03-01 10:00" isUnread url="https://example.com/notice" />
       <MsgCard type={MessageCardType.ClassroomSquare} title="新手作者必看：如何写好开头" content="三个技巧让读者一口气读下去" createTime="03-02" imgUri="/assets/images/entrance/place1.png" isVideo tag="视频" url="https://example.com/course" />
       <MsgCard type={MessageCardType.Notification} title="系统通知" content={LONG} createTime="03-03 08:30" />
@@ -106,6 +112,7 @@ function Cards(): ReactNode {
 function SmallViews(): ReactNode {
   return (
     <>
+      <div style={{ background: '#fff' }}>{AppNavbar.secondary({ onBack: () => {}, trailing: [<span key="t" style={{ fontSize: dp(14), paddingRight: dp(20) }}>筛选</span>] })}</div>
       <div style={{ display: 'flex', alignItems: 'center', gap: dp(8) }}>
         <RedDot />
         {buildRowSpace(8)}
