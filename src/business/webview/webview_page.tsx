@@ -3,12 +3,17 @@
  * an error view, the common page methods plus its own, and its navigation decisions.
  */
 import { useEffect, useState, type ReactNode } from 'react';
-import { BaseWidget } from '../../common/mixins/base_widget';
 import { useBuildContext } from '../../common/navigation/use_build_context';
 import { useRoute } from '../../common/navigation/navigator_view';
+import { APP_SCHEME } from '../../common/scheme/link_settings';
 import { openLink, isBrowserUrlUrl, isTavloUrl } from '../../common/scheme/open_link';
 import { LEGACY_CHANNEL_NAME, Schema } from '../../common/scheme/schema';
-import { argbToCss } from '../../common/utils/color_utils';
+import { EventBusUtils } from '../../common/utils/event_bus_utils';
+import { useWillPop } from '../../qy_ui_kit/helpers/back_scope';
+import { SignManageChangeEvent } from '../entrance/sign_manage_change_event';
+import { ShortUpdateEvent } from '../main/main_events';
+import { InsetSpacer, LoadingCover, useStatusBarStyle, WebPageAppBar, WebPageError } from './web_page_chrome';
+import { registerWebViewPageBridge } from './webview_page_bridge';
 import { MonitorUtils } from '../../wz_carvek/modules/monitor/monitor_utils';
 import { AppManager } from '../../wz_carvek/modules/app_tool/app_tool_bridge';
 import { ShareManager } from '../../wz_carvek/modules/host_tools/share_tool_bridge';
@@ -43,6 +48,7 @@ export function WebViewPage(): ReactNode {
     const made = buildBridgeEngine();
     registerCommonBridge(made, context);
     made.registerBridge('domReady', () => setPageLoading(false));
+    registerWebViewPageBridge(made, context);
     made.registerBridge('upc.getApiRecordStatus', async (params, _view, reply) => {
       try {
         reply({ stats: await AppManager.getApiRecordStatus(params) }, ResultCode.success);
@@ -52,6 +58,10 @@ export function WebViewPage(): ReactNode {
     });
     return made;
   });
+
+  // Back closes the page unless it asked to close itself; closeWillPop turns that off.
+  useWillPop(!args.closeWillPop && args.needManualWillPop ? () => false : null);
+  useStatusBarStyle(args.statusBarStyle);
 
   useEffect(() => {
     const offItem = ShareManager.onItemClick((data) => engine.fireEvent('onShareItemClick', (data ?? {}) as Record<string, unknown>));
@@ -76,6 +86,13 @@ export function WebViewPage(): ReactNode {
       return NavigationDecision.prevent;
     };
     if (link.pathname.includes('.apk') || scheme === 'skelvoapp') return handOver();
+    if (scheme === APP_SCHEME && request.url.includes('biz/sign-success')) {
+      // The signing flow has finished: the lists reload, and it and the page before it close.
+      EventBusUtils._getInstance().fire(link.searchParams.get('is_short') === 'yes' ? new ShortUpdateEvent(true, true) : new SignManageChangeEvent());
+      context.navigator.pop(true);
+      context.navigator.pop(true);
+      return NavigationDecision.prevent;
+    }
     if (scheme !== 'http' && scheme !== 'https') return handOver();
     if (isTavloUrl(link) || isBrowserUrlUrl(link)) return handOver();
     if (link.searchParams.get('_target') === '_blank') {
@@ -118,20 +135,14 @@ export function WebViewPage(): ReactNode {
     MonitorUtils.monitorEvent('webview_loading_done', { manual: args.needManualDomReady ? 1 : 0 }, { duration: Date.now() - startTime });
   };
 
-  const background = argbToCss(args.widgetBackgroundColor);
   return (
-    <div data-testid="webview-page" style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}>
-      {args.showAppBar && (
-        <div style={{ height: 48, flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center', position: 'relative', background }}>
-          <img src="assets/images/common/back_black.png" alt="" width={24} height={24} style={{ position: 'absolute', left: 20 }} data-testid="webview-back" onClick={() => context.navigator.pop()} />
-          <span style={{ color: '#000', fontSize: 17, fontWeight: 500, lineHeight: 1.2 }}>{args.isShowHtmlTitle ? htmlTitle : args.title}</span>
-        </div>
+    <div data-testid="webview-page" style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%', background: '#fff', paddingLeft: 'env(safe-area-inset-left, 0px)', paddingRight: 'env(safe-area-inset-right, 0px)' }}>
+      {args.showAppBar ? (
+        <WebPageAppBar title={args.isShowHtmlTitle ? htmlTitle : args.title} background={args.widgetBackgroundColor} onBack={() => context.navigator.pop()} />
+      ) : (
+        <InsetSpacer edge="top" color={args.bottomBackgroundColor} collapsed={args.isTopFullScreen} />
       )}
-      {showErr && (
-        <div data-testid="webview-error" style={{ position: 'absolute', inset: args.showAppBar ? '48px 0 0 0' : 0, zIndex: 1, background: '#fff', paddingBottom: 90 }}>
-          {BaseWidget.buildUnavailable({ prefixText: '页面暂时无法访问，', onReload: retry })}
-        </div>
-      )}
+      {showErr && <WebPageError top={args.showAppBar ? 48 : 0} onRetry={retry} />}
       {
         // The view stays in place under the error view, so a retry reloads the same native view.
         <div style={{ flex: 1, padding: args.needPadding ? '0 20px 20px' : 0, minHeight: 0 }}>
@@ -161,11 +172,8 @@ export function WebViewPage(): ReactNode {
           />
         </div>
       }
-      {pageLoading && (
-        <div data-testid="webview-loading" style={{ position: 'absolute', inset: 0, background, pointerEvents: 'none' }}>
-          <div style={{ marginTop: 'max(0px, calc((100% - 400px) / 2))' }}>{BaseWidget.buildLoading({ height: 300 })}</div>
-        </div>
-      )}
+      {args.isSetBottom && <InsetSpacer edge="bottom" color={args.bottomBackgroundColor} />}
+      {pageLoading && <LoadingCover background={args.widgetBackgroundColor} />}
     </div>
   );
 }
