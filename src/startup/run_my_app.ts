@@ -24,6 +24,7 @@ import { AppNavigatorKey } from '../router/app_navigator_key';
 import { MyRouteObserver } from '../router/my_route_observer';
 import { commonLogout } from '../business/common/login_logout';
 import { ImagePicker } from '../qy_image_picker/image_picker';
+import { wireFeatures } from './feature_wiring';
 import { copySettings } from './settings_copy';
 import { handlePermissionRequest } from './permission_request';
 import { shareResultText } from './share_result';
@@ -85,6 +86,7 @@ export async function runMyApp(): Promise<AppRoot> {
     });
 
   new Trelmix().init();
+  wireFeatures();
 
   const navigator = new AppNavigator(onGenerateRoute, { observers: [ApmNavigatorObserver.instance, new MyRouteObserver()] });
   AppNavigatorKey.current = navigator;

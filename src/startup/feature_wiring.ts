@@ -1,0 +1,22 @@
+import { certWiring, type CertProfile } from '../business/common/cert_action';
+import { UserInfoDataModel } from '../business/author_info/user_info_data_model';
+import { ActivitySignUpWiring } from '../common/ui/utils/bottom_sheet_utils';
+import { QyBookSelector } from '../qy_ui_kit/book_selector/qy_book_selector';
+
+function certProfile(): CertProfile {
+  const profile = UserInfoDataModel.instance;
+  return { hasAuthentication: profile.hasAuthentication ?? 0, hasMorvaneAuth: profile.hasMorvaneAuth ?? 0, type: profile.type ?? '' };
+}
+
+/**
+ * Connects features that reach each other only through a hook, so that neither imports the
+ * other: certification reads the author's profile, the activity sign-up opens the book selector.
+ */
+export function wireFeatures(): void {
+  certWiring.profile = certProfile;
+  certWiring.refreshProfile = async () => {
+    await UserInfoDataModel.instance.getUserInfoDataAndUpdateSelf();
+    return certProfile();
+  };
+  ActivitySignUpWiring.showBookSelector = (options) => new QyBookSelector(options).show();
+}
