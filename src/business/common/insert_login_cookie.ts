@@ -3,6 +3,8 @@
  * the web views' cookie store after a sign-in and cleared after a sign-out.
  */
 
+import { CookieManager } from '../../wz_webview/cookie_manager';
+
 export interface LoginCookie {
   name: string;
   value: string;
@@ -64,4 +66,21 @@ export function insertLoginCookie(deps: LoginCookieDeps): Promise<void> {
 
 export function clearCookieAfterLoginOut(store: WebCookieStore): Promise<void> {
   return store.deleteAllCookies();
+}
+
+/** The web views' own cookie store (`CookieManager`), taken on first use. */
+export class WebViewCookieStore implements WebCookieStore {
+  constructor(
+    private readonly manager: () => CookieManager = () => CookieManager.instance,
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  async setCookies(cookies: LoginCookie[]): Promise<void> {
+    const at = this.now();
+    await this.manager().setCookies(cookies.map((cookie) => ({ name: cookie.name, value: cookie.value, maxAge: Math.max(0, Math.round((cookie.expires - at) / 1000)), httpOnly: cookie.httpOnly })));
+  }
+
+  async deleteAllCookies(): Promise<void> {
+    await this.manager().clearCookies();
+  }
 }

@@ -20,7 +20,7 @@ import type { AccountRequestResult, CheckOneKeyLoginResult } from '../../wz_acco
 import { AppManager } from '../../wz_carvek/modules/app_tool/app_tool_bridge';
 import { ABTestManager } from '../../wz_carvek/modules/host_tools/ab_test_tool_bridge';
 import { WebViewPageArgs } from '../webview/webview_page_args';
-import { clearCookieAfterLoginOut, insertLoginCookie, MemoryCookieStore, type LoginCookieDeps } from './insert_login_cookie';
+import { clearCookieAfterLoginOut, insertLoginCookie, WebViewCookieStore, type LoginCookieDeps } from './insert_login_cookie';
 import type { LoginProfile } from './login_user_profile';
 import { UserInfoDataModel } from '../author_info/user_info_data_model';
 
@@ -65,7 +65,7 @@ function defaultDeps(): LoginLogoutDeps {
     },
     fire: (event) => EventBusUtils._getInstance().fire(event),
     account: Account.instance,
-    cookies: { store: new MemoryCookieStore(), getSessionKey: () => AppManager.getUserSessionKey() },
+    cookies: { store: new WebViewCookieStore(), getSessionKey: () => AppManager.getUserSessionKey() },
     currentRouteName: () => AppNavigatorKey.current?.current?.settings.name ?? '',
     toast: (text, context) => QyToast.show(text, context),
   };
