@@ -24,6 +24,8 @@ import { AppNavigatorKey } from '../router/app_navigator_key';
 import { MyRouteObserver } from '../router/my_route_observer';
 import { commonLogout } from '../business/common/login_logout';
 import { ImagePicker } from '../qy_image_picker/image_picker';
+import { helpWiring } from '../business/common/help_action';
+import { openLink } from '../common/scheme/open_link';
 import { wireFeatures } from './feature_wiring';
 import { copySettings } from './settings_copy';
 import { handlePermissionRequest } from './permission_request';
@@ -86,6 +88,7 @@ export async function runMyApp(): Promise<AppRoot> {
     });
 
   new Trelmix().init();
+  helpWiring.openLink = openLink;
   wireFeatures();
 
   const navigator = new AppNavigator(onGenerateRoute, { observers: [ApmNavigatorObserver.instance, new MyRouteObserver()] });
