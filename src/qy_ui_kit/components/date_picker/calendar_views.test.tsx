@@ -15,7 +15,6 @@ const day = (y: number, m: number, d: number, h = 0) => new Date(y, m - 1, d, h)
 /** 10:00 on the given day at UTC+8, whatever the machine's zone. */
 const clockAt = (y: number, m: number, d: number) => () => new Date(Date.UTC(y, m - 1, d, 2));
 const contents = (entries: [Date, DefaultDayContent][] = []) => new Map(entries.map(([date, content]) => [dayKey(date), content]));
-const cells = () => screen.queryAllByTestId('day-cell');
 const cellOf = (n: number, root: HTMLElement = document.body) => within(root).getAllByTestId('day-cell').find((cell) => cell.dataset.day === String(n))!;
 
 describe('month grid', () => {
