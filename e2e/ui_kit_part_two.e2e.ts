@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-const SECTIONS = ['buttons', 'switches', 'gesture', 'counter-field', 'wheel-picker', 'date-range', 'month-picker'] as const;
+const SECTIONS = ['buttons', 'switches', 'gesture', 'counter-field', 'wheel-picker', 'date-range', 'month-picker', 'tab-bar', 'dropdown', 'calendar-slider', 'calendar-scroller'] as const;
 
 test.describe('UI kit gallery, second half', () => {
   for (const name of SECTIONS) {
@@ -56,5 +56,49 @@ test.describe('UI kit gallery, second half', () => {
     await expect(page.getByTestId('wheel-date-sheet')).toBeVisible();
     await page.waitForTimeout(400);
     await page.screenshot({ path: testInfo.outputPath('date-range-sheet.png') });
+  });
+
+  test('the tab bar indicator slides to a tapped tab and follows a drag', async ({ page }, testInfo) => {
+    await page.goto('/gallery.html');
+    const section = page.getByTestId('kit2-tab-bar');
+    await section.scrollIntoViewIfNeeded();
+    const indicator = section.getByTestId('segment-indicator').first();
+    await section.getByRole('tab', { name: '自定义' }).click();
+    await expect(page.getByTestId('kit2-tab-tapped')).toHaveText('tapped 2');
+    await expect(indicator).toHaveAttribute('data-alignment', '1.000');
+    await section.screenshot({ path: testInfo.outputPath('tab-bar-last.png') });
+    const box = (await indicator.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2 - box.width * 1.3, box.y + box.height / 2, { steps: 8 });
+    await page.mouse.up();
+    await expect(indicator).toHaveAttribute('data-alignment', '0.000');
+    await expect(section.getByRole('tab', { name: '物品名字' })).toHaveAttribute('aria-selected', 'true');
+  });
+
+  test('the dropdown opens a panel, keeps it for a range and closes on a chapter', async ({ page }, testInfo) => {
+    await page.goto('/gallery.html');
+    const section = page.getByTestId('kit2-dropdown');
+    await section.scrollIntoViewIfNeeded();
+    await section.getByTestId('qy-dropdown-button').first().click();
+    await page.getByTestId('qy-dropdown-children').getByText('第1-100章').click();
+    await expect(page.getByTestId('qy-dropdown-grandchildren')).toBeVisible();
+    await page.screenshot({ path: testInfo.outputPath('dropdown-open.png') });
+    await page.getByTestId('qy-dropdown-grandchildren').getByText('第3章 重逢').click();
+    await expect(page.getByTestId('qy-dropdown-panel')).toHaveCount(0);
+    await expect(section.getByTestId('qy-dropdown-button').first()).toHaveText('第3章 重逢');
+    await expect(page.getByTestId('kit2-dropdown-summary')).toHaveText('-:1,0,0,0');
+  });
+
+  test('the month scroller draws a tapped range', async ({ page }, testInfo) => {
+    await page.goto('/gallery.html');
+    const section = page.getByTestId('kit2-calendar-scroller');
+    await section.scrollIntoViewIfNeeded();
+    await page.waitForTimeout(300);
+    const march = section.locator('[data-testid="month-body"][data-month="2024-3"]');
+    await march.locator('[data-testid="day-cell"][data-day="3"]').click();
+    await march.locator('[data-testid="day-cell"][data-day="12"]').click();
+    await expect(march.locator('[data-testid="day-cell"][data-day="3"] [data-testid="day-circle"]')).toHaveCSS('background-color', 'rgb(255, 95, 0)');
+    await section.screenshot({ path: testInfo.outputPath('calendar-scroller-range.png') });
   });
 });
