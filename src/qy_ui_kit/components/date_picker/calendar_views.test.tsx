@@ -191,6 +191,13 @@ describe('month slider', () => {
     expect(screen.getAllByTestId('month-body')).toHaveLength(6);
   });
 
+  it('a narrower range from the parent moves the shown month into it', () => {
+    const { controller, result } = mountSlider();
+    result.rerender(<QyDatePickerSlider controller={controller} minDate={day(2024, 1, 1)} maxDate={day(2024, 2, 29)} dayContents={contents()} clock={clockAt(2024, 3, 15)} />);
+    expect(screen.getByTestId('month-header').textContent).toBe('2024.2');
+    expect(screen.getAllByTestId('month-body')).toHaveLength(2);
+  });
+
   it('settling on another page switches the month and reports it', async () => {
     const { onSwitchMonth, pages } = mountSlider();
     pages.scrollLeft = 300 * 4;

@@ -63,11 +63,14 @@ function SquareCell({ day, content, numFontFamily, showHint, isToday, look }: Pa
   const text = content?.text ?? '';
   const hasHint = showHint && text !== '';
   return (
-    <div style={{ position: 'relative', minWidth: dp(40), minHeight: dp(48), margin: `${dp(2)} 0 ${dp(7)}`, padding: `${dp(6.5)} 0`, boxSizing: 'border-box', borderRadius: dp(6), background: look.leave ? undefined : (look.fill ?? undefined), display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'space-between' }}>
-      <span style={{ ...NUMBER, lineHeight: dp(20), color: look.number, fontFamily: numFontFamily }}>{day.getDate()}</span>
-      {showHint && <span data-testid="day-hint" style={{ fontSize: dp(10), fontWeight: 400, lineHeight: 1.4, color: look.hint, textAlign: 'center', whiteSpace: 'nowrap' }}>{text}</span>}
+    // The dot is placed in the cell area, margins included: a plain cell raises it to the square's edge.
+    <div style={{ position: 'relative', padding: `${dp(2)} 0 ${dp(7)}` }}>
+      <div style={{ position: 'relative', minWidth: dp(40), minHeight: dp(48), padding: `${dp(6.5)} 0`, boxSizing: 'border-box', borderRadius: dp(6), background: look.leave ? undefined : (look.fill ?? undefined), display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'space-between' }}>
+        <span style={{ ...NUMBER, lineHeight: dp(20), color: look.number, fontFamily: numFontFamily }}>{day.getDate()}</span>
+        {showHint && <span data-testid="day-hint" style={{ fontSize: dp(10), fontWeight: 400, lineHeight: 1.4, color: look.hint, textAlign: 'center', whiteSpace: 'nowrap' }}>{text}</span>}
+        <Marks content={content} look={look} />
+      </div>
       {isToday && look.dot && <span data-testid="today-dot" style={{ position: 'absolute', left: '50%', marginLeft: dp(-1.5), bottom: dp(squareDotLift(look, hasHint)), width: dp(3), height: dp(3), borderRadius: '50%', background: look.dot }} />}
-      <Marks content={content} look={look} />
     </div>
   );
 }
