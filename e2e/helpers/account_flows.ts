@@ -1,0 +1,57 @@
+import { expect, type Page } from '@playwright/test';
+
+type HostState = { userID: number | null; oneKeyPhone: string | null };
+type HostHandle = { modules: { state: HostState } };
+
+/** Account actions against the stand-in host and server, as an author would take them. */
+export class AccountFlows {
+  /** Opens a route as a deep link would, on top of the current one. */
+  static async openRoute(page: Page, name: string, args?: unknown): Promise<void> {
+    await page.evaluate(
+      ([route, routeArgs]) => {
+        const key = (window as unknown as { __appNavigatorKey: { current: { pushNamed(name: string, args?: unknown): unknown } } }).__appNavigatorKey;
+        void key.current.pushNamed(route as string, routeArgs);
+      },
+      [name, args],
+    );
+  }
+
+  static topRoute(page: Page) {
+    return page.locator('.navigator > [data-route]').last();
+  }
+
+  static routes(page: Page): Promise<string[]> {
+    return page.locator('.navigator > [data-route]').evaluateAll((pages) => pages.map((element) => element.getAttribute('data-route') ?? ''));
+  }
+
+  /** The number the stand-in carrier offers for one-key sign-in; null makes it unavailable. */
+  static setOneKeyPhone(page: Page, phone: string | null): Promise<void> {
+    return page.evaluate((value) => void ((window as unknown as { __standInHost: HostHandle }).__standInHost.modules.state.oneKeyPhone = value), phone);
+  }
+
+  static signedInUserID(page: Page): Promise<number | null> {
+    return page.evaluate(() => (window as unknown as { __standInHost: HostHandle }).__standInHost.modules.state.userID);
+  }
+
+  /** Signs a phone that is not registered yet in by SMS code and sets up its author profile. */
+  static async signUpAuthor(page: Page, phone: string, name: string, description: string): Promise<void> {
+    await AccountFlows.openRoute(page, '/login-account');
+    await page.getByTestId('phone-input').fill(phone);
+    await page.getByTestId('protocol-tick').click();
+    await page.getByTestId('get-code').click();
+    await expect(page.getByTestId('login-code-page')).toBeVisible({ timeout: 5_000 });
+    await page.getByTestId('code-input').fill('123456');
+    await expect(page.getByTestId('init-author-info-page')).toBeVisible({ timeout: 10_000 });
+    await page.getByTestId('init-penname-input').fill(name);
+    await page.getByTestId('init-profile-input').fill(description);
+    await page.getByTestId('init-agree').click();
+    await page.getByTestId('init-save').click();
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 10_000 });
+  }
+
+  /** Ends the review of the author's last profile change on the stand-in server. */
+  static async endReview(page: Page, userID: number, approve: boolean): Promise<void> {
+    const response = await page.request.post(`/__stand_in/author/review?uid=${userID}&approve=${approve ? 1 : 0}`);
+    expect(response.ok()).toBe(true);
+  }
+}
