@@ -5,6 +5,7 @@
  */
 import { create } from '@bufbuild/protobuf';
 import { KessaStore } from '../../common/kessa/kessa_store';
+import { safeBoxGet } from '../../common/kessa/kessa_safe_read';
 import { CheckUserStatusRequestSchema } from '../../qy_idl/user_info/check_user_status_pb';
 import { GetUserInfoDataRequestSchema, type UserInfoData } from '../../qy_idl/user_info/user_info_pb';
 import { UserInfoServiceApi } from '../../qy_idl/service/user_info_service_api';
@@ -31,12 +32,12 @@ export class StoredUserProfile implements LoginProfile {
   ) {}
 
   get id(): string | undefined {
-    const id = this.box().get('id');
+    const id = safeBoxGet(this.box(), 'id');
     return typeof id === 'string' && id !== '' ? id : undefined;
   }
 
   get hasSerialPermission(): number | undefined {
-    const value = this.box().get('hasSerialPermission');
+    const value = safeBoxGet(this.box(), 'hasSerialPermission');
     return typeof value === 'number' ? value : undefined;
   }
 

@@ -4,6 +4,8 @@ import { MemoryBox } from '../../common/utils/simple_box';
 import { InitController, PRIVACY_DELAY_MS, type InitDeps } from './init_controller';
 
 const SPLASH_WAIT_MS = 300;
+/** Seeded in place of a value: the box entry exists but cannot be decoded. */
+const UNREADABLE = Symbol('unreadable');
 
 function setUp(stored: Record<string, unknown>, { accountLogin = false, storedUserId = undefined as string | undefined } = {}) {
   const box = new MemoryBox();
@@ -11,7 +13,14 @@ function setUp(stored: Record<string, unknown>, { accountLogin = false, storedUs
   const calls: string[] = [];
   const context = { navigator: {} as BuildContext['navigator'], mounted: true };
   const deps: InitDeps = {
-    commonBox: () => ({ get: (key) => box.get(key), put: async (key, value) => box.put(key, value) }),
+    commonBox: () => ({
+      get: (key) => {
+        const value = box.get(key);
+        if (value === UNREADABLE) throw new Error(`entry ${key} cannot be decoded`);
+        return value;
+      },
+      put: async (key, value) => box.put(key, value),
+    }),
     isAccountLogin: () => accountLogin,
     hideSplash: () => new Promise((resolve) => setTimeout(() => (calls.push('hide splash'), resolve()), SPLASH_WAIT_MS)),
     checkUpdate: () => void calls.push('update check'),
@@ -39,6 +48,8 @@ describe('init page routing', () => {
     ['consent, signed out, a profile left behind', { isAgreeProtocol: true }, { storedUserId: '42' }, ['page init', 'update check', 'hide splash', 'boxes 42', 'one-key', '/main']],
     ['consent, signed in by the box', { isAgreeProtocol: true, isLogin: true }, {}, ['page init', 'update check', 'hide splash', 'after sign-in']],
     ['consent, signed in by the account service only', { isAgreeProtocol: true, isLogin: false }, { accountLogin: true }, ['page init', 'update check', 'hide splash', 'after sign-in']],
+    ['an unreadable consent entry: asked again', { isAgreeProtocol: UNREADABLE, isLogin: true }, {}, ['page init', 'hide splash', 'privacy dialog']],
+    ['an unreadable sign-in entry: signed out', { isAgreeProtocol: true, isLogin: UNREADABLE }, {}, ['page init', 'update check', 'hide splash', 'boxes logout', 'one-key', '/main']],
   ])('%s', async (_label, stored, options, expected) => {
     const { controller, context, calls } = setUp(stored, options);
     controller.initState(context);

@@ -1,6 +1,7 @@
 import { KessaDb } from '../../common/kessa/kessa_db';
 import { LOGGED_OUT_ID } from '../../common/kessa/kessa_box_names';
 import { KessaStore } from '../../common/kessa/kessa_store';
+import { safeBoxGet } from '../../common/kessa/kessa_safe_read';
 import type { BuildContext } from '../../common/navigation/build_context';
 import { SplashPageHiddenEvent } from '../../common/utils/app_events';
 import { EventBusUtils } from '../../common/utils/event_bus_utils';
@@ -73,8 +74,8 @@ export class InitController {
     this.deps.trackPage();
     const accountLogin = this.deps.isAccountLogin();
     const box = this.deps.commonBox();
-    this.isAgree = box.get('isAgreeProtocol') === true;
-    this.isLogin = box.get('isLogin') === true;
+    this.isAgree = safeBoxGet(box, 'isAgreeProtocol') === true;
+    this.isLogin = safeBoxGet(box, 'isLogin') === true;
     this.deps.onSplashHidden(() => {
       HostSplashState.hostSplashHidden = true;
     });

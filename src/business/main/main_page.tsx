@@ -3,6 +3,7 @@ import { SystemNavigator } from '../../bridge/system_navigator';
 import { PageRegistry } from '../../common/base/page_registry';
 import { KessaDatabase } from '../../common/kessa/kessa_database';
 import { KessaStore } from '../../common/kessa/kessa_store';
+import { safeBoxGet } from '../../common/kessa/kessa_safe_read';
 import { useRoute } from '../../common/navigation/navigator_view';
 import { useBuildContext } from '../../common/navigation/use_build_context';
 import { listenToOnScheme } from '../../common/scheme/scheme_handler';
@@ -42,7 +43,7 @@ function defaultMainDeps(): MainPageDeps {
     track: (event, params) => void tracker.send(event, { extMap: params }).catch(() => undefined),
     monitor: (name, category, extraLog) => MonitorUtils.monitorEvent(name, category, null, { extraLog: extraLog ?? {} }),
     setTrackTab: (tabName) => tracker.config({ tabName }),
-    userBoxValue: (box, key) => userBox(box)?.get(key),
+    userBoxValue: (box, key) => safeBoxGet(userBox(box), key),
     setGuideFlags: (values) => {
       const box = userBox('guide');
       if (box) for (const [key, value] of Object.entries(values)) void box.put(key, value).catch(() => undefined);

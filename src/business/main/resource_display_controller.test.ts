@@ -8,13 +8,20 @@ const ASSET = { assetId: 'a1', imageUrl: 'https://a.example/i.png', navigateUrl:
 
 afterEach(() => EntranceModalManager.reset());
 
-function setup(record: unknown, asset: Record<string, unknown> = ASSET, { resourceId = '467', hasShowGuide = false } = {}) {
+function setup(record: unknown, asset: Record<string, unknown> = ASSET, { resourceId = '467', hasShowGuide = false as boolean | null } = {}) {
   const qxm = new Map<string, unknown>(record ? [[resourceId, record]] : []);
   const verdicts: boolean[] = [];
   const reports: string[] = [];
   const deps: ResourceDeps = {
     qxmBox: () => ({ get: (key) => qxm.get(key), put: async (key, value) => void qxm.set(key, value) }),
-    commonBox: () => ({ get: (key) => (key === 'hasShowGuide' ? hasShowGuide : undefined), put: async () => undefined }),
+    commonBox: () => ({
+      get: (key) => {
+        if (key !== 'hasShowGuide') return undefined;
+        if (hasShowGuide === null) throw new Error('entry hasShowGuide cannot be decoded');
+        return hasShowGuide;
+      },
+      put: async () => undefined,
+    }),
     requestResourceData: async () => [{ assetList: [asset] }],
     report: (kind) => reports.push(kind),
     now: () => NOW,
@@ -33,6 +40,7 @@ describe('resource pop-up', () => {
     ['a new asset after the day', { showTimestamp: 0, shownAsset: { a0: true } }, ASSET, {}, true],
     ['works resource before the guide', undefined, ASSET, { resourceId: '449' }, false],
     ['works resource after the guide', undefined, ASSET, { resourceId: '449', hasShowGuide: true }, true],
+    ['works resource with an unreadable guide flag', undefined, ASSET, { resourceId: '449', hasShowGuide: null }, false],
     ['an asset without "navigateUrl"', undefined, { assetId: 'a1', imageUrl: 'i' }, {}, false],
   ])('%s', async (_case, record, asset, options, shows) => {
     const { controller, qxm, verdicts, reports, resourceId } = setup(record, asset, options);

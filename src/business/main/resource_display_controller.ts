@@ -1,5 +1,6 @@
 import { KessaDatabase } from '../../common/kessa/kessa_database';
 import { KessaStore } from '../../common/kessa/kessa_store';
+import { safeBoxGet } from '../../common/kessa/kessa_safe_read';
 import { QXMModalDismissEvent } from './resource_events';
 import { EventBusUtils } from '../../common/utils/event_bus_utils';
 import { ChangeNotifier } from '../../common/provider/change_notifier';
@@ -98,7 +99,7 @@ export class ResourceDisplayController extends ChangeNotifier {
     this.imageUrl = optionalText(asset.imageUrl);
     this.navigateUrl = optionalText(asset.navigateUrl);
     if (!this.checkAssetLimit(this.assetId ?? '')) return this.deps.recordShowJudge(false);
-    if (this.deps.commonBox().get('hasShowGuide') !== true && this.resourceId === WORKS_RESOURCE_ID) return this.deps.recordShowJudge(false);
+    if (safeBoxGet(this.deps.commonBox(), 'hasShowGuide') !== true && this.resourceId === WORKS_RESOURCE_ID) return this.deps.recordShowJudge(false);
     // A pop-up that cannot be drawn must not count as shown, or it would use up the day and the asset.
     if (this.imageUrl === undefined || this.navigateUrl === undefined) return this.deps.recordShowJudge(false);
     this.deps.recordShowJudge(true);

@@ -122,6 +122,14 @@ describe('KessaDb.openUserKessaBox', () => {
     expect(store.box('common').get('preAppVersion')).toBe('1.1');
   });
 
+  it('treats an unreadable version entry as no version instead of failing the sign-in', async () => {
+    await seedRaw('common', { appVersion: { t: 999, f: [] }, preAppVersion: '6.5.0', isLogin: true });
+    const store = await start();
+    await expect(KessaDb.openUserKessaBox('5')).resolves.toBeUndefined();
+    expect(store.box('common').get('preAppVersion')).toBe('0');
+    expect(store.box('common').get('isLogin')).toBe(true);
+  });
+
   it('recreates a damaged per-user box instead of failing the sign-in', async () => {
     await seedRaw('comment_5', { bookCommentList: { bad: 1 } });
     const store = await start();

@@ -2,6 +2,7 @@ import { APP_BOX_NAMES } from './kessa_box_names';
 import { KessaDatabase, USER_BOXES } from './kessa_database';
 import { createKessaAdapters } from './kessa_record_adapters';
 import { KessaBoxError, KessaStore } from './kessa_store';
+import { safeBoxGet } from './kessa_safe_read';
 import type { KessaTypeAdapter } from './kessa_type_adapter';
 
 export type MonitorEventReporter = (name: string, fields: Record<string, unknown>) => void;
@@ -82,8 +83,8 @@ export class KessaDb {
       }
     }
     const common = KessaDb.store.box('common');
-    const appVersion = String(common.get('appVersion') ?? '0');
-    const preAppVersion = String(common.get('preAppVersion') ?? '0');
+    const appVersion = String(safeBoxGet(common, 'appVersion') ?? '0');
+    const preAppVersion = String(safeBoxGet(common, 'preAppVersion') ?? '0');
     let isChanged: boolean;
     try {
       isChanged = KessaDb.compareVersion(appVersion, preAppVersion) !== 0;

@@ -2,16 +2,24 @@
  * The app's own parts behind a server call: the host's network module, the host's session key,
  * the box "common" and the monitor. A client built without its own environment uses these.
  */
+import { safeBoxGet } from '../../common/kessa/kessa_safe_read';
 import { KessaStore } from '../../common/kessa/kessa_store';
 import { Carvek } from '../../wz_carvek/client/carvek';
 import { AppManager } from '../../wz_carvek/modules/app_tool/app_tool_bridge';
 import { MonitorUtils } from '../../wz_carvek/modules/monitor/monitor_utils';
 import type { PbClientEnvironment, PbCommonBox } from './pb_client_environment';
 
-/** The box "common" while it is open; before start-up has opened it, it holds nothing. */
+function openCommonBox() {
+  return KessaStore.instance.isBoxOpen('common') ? KessaStore.instance.box('common') : undefined;
+}
+
+/**
+ * The box "common" while it is open; before start-up has opened it, it holds nothing. An entry
+ * that cannot be read counts as absent, so the host's session key is used in its place.
+ */
 const commonBox: PbCommonBox = {
-  containsKey: (key) => KessaStore.instance.isBoxOpen('common') && KessaStore.instance.box('common').containsKey(key),
-  get: (key) => (KessaStore.instance.isBoxOpen('common') ? KessaStore.instance.box('common').get(key) : undefined),
+  containsKey: (key) => openCommonBox()?.containsKey(key) === true && safeBoxGet(openCommonBox(), key) !== undefined,
+  get: (key) => safeBoxGet(openCommonBox(), key),
 };
 
 export function hostPbClientEnvironment(): Omit<PbClientEnvironment, 'apiOrigin' | 'runtime' | 'getEnvHeader'> {
