@@ -1,3 +1,5 @@
+import { toPlainMap } from '../bridge/codec/value_text';
+
 /** What the permission explanation says, by the permission the host is about to ask for. */
 export interface PermissionExplanation {
   title: string;
@@ -23,8 +25,9 @@ export interface PermissionOverlay {
  */
 export function handlePermissionRequest(event: unknown, overlay: PermissionOverlay): void {
   try {
-    if (!event || typeof event !== 'object') return;
-    const { status, type } = event as { status?: unknown; type?: unknown };
+    const map = toPlainMap(event);
+    if (!map) return;
+    const { status, type } = map;
     if (status === 'request') {
       const { title, message } = permissionExplanation(type);
       overlay.show(title, message);

@@ -113,7 +113,7 @@ export async function runMyApp(): Promise<AppRoot> {
   });
 
   ShareManager.onShareResult((event) => {
-    const text = shareResultText(event as Record<string, unknown> | null);
+    const text = shareResultText(event);
     const context = CommonUtil.context;
     if (text && context?.mounted) QyToast.show(text, context);
   });

@@ -1,3 +1,5 @@
+import { toPlainMap } from '../bridge/codec/value_text';
+
 /** The host's report of a finished share. */
 export interface ShareResultEvent {
   errorCode?: unknown;
@@ -9,8 +11,10 @@ const SHARE_SUCCESS = 10000;
 const SHARE_APP_MISSING = 10011;
 
 /** The toast text for a share result; empty when nothing is to be shown. */
-export function shareResultText(event: ShareResultEvent | null | undefined): string {
-  if (!event || typeof event !== 'object') return '';
+export function shareResultText(raw: ShareResultEvent | unknown): string {
+  // Either map form the codecs give; a list or any other value is no share result.
+  const event: ShareResultEvent | null = toPlainMap(raw);
+  if (!event) return '';
   const code = typeof event.errorCode === 'number' ? event.errorCode : Number.NaN;
   const channel = typeof event.channelType === 'string' ? event.channelType : '';
   if (SHARE_CANCELLED.has(code)) return '';

@@ -24,8 +24,13 @@ describe('share result toasts', () => {
     expect(shareResultText({ errorCode, channelType })).toBe(text);
   });
 
-  it.each([[null], [undefined], ['not a map' as never]])('an absent event (%j) shows nothing', (event) => {
+  it.each([[null], [undefined], ['not a map'], [[10000, 'wechat']], [7]])('an absent or malformed event (%j) shows nothing', (event) => {
     expect(shareResultText(event)).toBe('');
+  });
+
+  it('reads a map with a non-text key as the codec delivers it', () => {
+    const event = new Map<unknown, unknown>([['errorCode', 10000], ['channelType', 'copy_link'], [1, 'extra']]);
+    expect(shareResultText(event)).toBe('复制成功');
   });
 });
 
@@ -64,7 +69,14 @@ describe('permission explanation', () => {
     const target = overlay();
     handlePermissionRequest({ status: 'later' }, target);
     handlePermissionRequest(42, target);
+    handlePermissionRequest(['request'], target);
     expect(target).toMatchObject({ shown: [], dismissed: 0 });
+  });
+
+  it('reads a map with a non-text key as the codec delivers it', () => {
+    const target = overlay();
+    handlePermissionRequest(new Map<unknown, unknown>([['status', 'granted'], [0, 'x']]), target);
+    expect(target.dismissed).toBe(1);
   });
 
   it('removes the explanation when showing it fails', () => {
