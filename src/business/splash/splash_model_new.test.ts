@@ -94,4 +94,12 @@ describe('fetchSplashInfo', () => {
     await fetchSplashInfo({ requestResourceData: async () => data, writeConfig });
     expect(writeConfig).not.toHaveBeenCalled();
   });
+
+  it('settles when the box refuses a value the host sent at once', async () => {
+    const writeConfig = vi.fn((): Promise<void> => {
+      throw new TypeError('a box cannot hold NaN');
+    });
+    const data = [{ resourceId: '456', assetList: [{ assetId: '9', customMap: { displayTime: Number.NaN } }] }];
+    await expect(fetchSplashInfo({ requestResourceData: async () => data, writeConfig })).resolves.toBeUndefined();
+  });
 });

@@ -220,17 +220,20 @@ export async function fetchSplashInfo(deps: Pick<SplashDeps, 'requestResourceDat
   }
   const resourceId = resource.resourceId;
   const assetId = asset.assetId;
-  await deps
-    .writeConfig({
-      page_id: `${String(resourceId)}_${String(assetId)}`,
-      resource_id: resourceId,
-      asset_id: assetId,
-      page_name: asset.assetName,
-      start_time: startTime,
-      end_time: endTime,
-      url: asset.navigateUrl,
-      splash_img: asset.imageUrl,
-      display_time: customMap.displayTime,
-    })
+  // The box refuses a value it cannot hold (a typed list, NaN) at once rather than in the promise.
+  await Promise.resolve()
+    .then(() =>
+      deps.writeConfig({
+        page_id: `${String(resourceId)}_${String(assetId)}`,
+        resource_id: resourceId,
+        asset_id: assetId,
+        page_name: asset.assetName,
+        start_time: startTime,
+        end_time: endTime,
+        url: asset.navigateUrl,
+        splash_img: asset.imageUrl,
+        display_time: customMap.displayTime,
+      }),
+    )
     .catch((error: unknown) => console.debug('splash configuration not stored', error));
 }
