@@ -11,6 +11,7 @@ import { MonitorUtils } from '../../wz_carvek/modules/monitor/monitor_utils';
 import { ACCOUNT_RECALL_URL, openWebPage } from './login_links';
 import { LoginAccountPageState } from './login_account_page_state';
 import { LoginButton, LoginHeader, PageTitle } from './login_page_parts';
+import { SCREEN_HEIGHT_CONTAINER } from './screen_height';
 import { ProtocolView } from './protocol_view';
 import { WZInput } from './wz_input';
 
@@ -51,7 +52,7 @@ export function LoginAccountPage(): ReactNode {
   );
 
   return (
-    <div data-testid="login-account-page" data-mode={state.mode} onClick={(event) => event.target === event.currentTarget && hideKeyboardAndBlur()} style={{ flex: 1, display: 'flex', flexDirection: 'column', background: '#fff', position: 'relative', overflow: 'hidden' }}>
+    <div data-testid="login-account-page" data-mode={state.mode} onClick={(event) => event.target === event.currentTarget && hideKeyboardAndBlur()} style={{ ...SCREEN_HEIGHT_CONTAINER, flex: 1, display: 'flex', flexDirection: 'column', background: '#fff', position: 'relative', overflow: 'hidden' }}>
       <LoginHeader onBack={state.isBackDisabled ? null : () => context.navigator.pop()} />
       <div style={{ position: 'absolute', right: dp(20), top: dp(48), fontSize: dp(14), color: '#333', cursor: 'pointer' }}>{topLink}</div>
       <div key={state.mode} style={{ padding: `0 ${dp(24)}`, animation: 'qy-fade-in 100ms linear both' }}>

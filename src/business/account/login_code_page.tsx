@@ -8,6 +8,7 @@ import { hideKeyboardAndBlur } from '../../common/utils/keyboard_utils';
 import { QyLoading } from '../../qy_ui_kit/components/loading/qy_loading';
 import { LoginCodePageState, phoneTail } from './login_code_page_state';
 import { ACCENT, LoginHeader, PageTitle } from './login_page_parts';
+import { SCREEN_HEIGHT_CONTAINER } from './screen_height';
 import { VerificationBox } from './verification_box';
 
 export function LoginCodePage(): ReactNode {
@@ -17,14 +18,14 @@ export function LoginCodePage(): ReactNode {
   const four = state.codeLength === 4;
   const seconds = state.countdown.remainingSeconds;
   return (
-    <div data-testid="login-code-page" onClick={(event) => event.target === event.currentTarget && hideKeyboardAndBlur()} style={{ flex: 1, display: 'flex', flexDirection: 'column', background: '#fff', position: 'relative' }}>
+    <div data-testid="login-code-page" onClick={(event) => event.target === event.currentTarget && hideKeyboardAndBlur()} style={{ ...SCREEN_HEIGHT_CONTAINER, flex: 1, display: 'flex', flexDirection: 'column', background: '#fff', position: 'relative' }}>
       <LoginHeader
         onBack={() => {
           state.setSafeState();
           if (context.navigator.canPop) context.navigator.pop();
         }}
       />
-      <div style={{ padding: `0 ${dp(24)}` }}>
+      <div style={{ position: 'relative', padding: `0 ${dp(24)}` }}>
         <PageTitle text="输入验证码" />
         <div style={{ marginTop: dp(8), display: 'flex', alignItems: 'center', fontSize: dp(14), color: 'rgba(0,0,0,0.4)' }}>
           <span data-testid="code-phone-tail">已发送至尾号 {phoneTail(state.phoneNumber)}</span>

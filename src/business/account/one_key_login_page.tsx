@@ -8,6 +8,7 @@ import { CommonUtil } from '../../common/utils/common_util';
 import { useWillPop } from '../../qy_ui_kit/helpers/back_scope';
 import { LoginTypeBottomSheet } from './login_dialog_view';
 import { LoginButton, LoginHeader } from './login_page_parts';
+import { SCREEN_HEIGHT_CONTAINER } from './screen_height';
 import { OneKeyLoginPageState } from './one_key_login_page_state';
 import { ProtocolView } from './protocol_view';
 
@@ -19,9 +20,10 @@ export function OneKeyLoginPage(): ReactNode {
   useWillPop(state.isBackDisabled ? () => false : null);
   const mobile = state.checkResult?.mobile;
   return (
-    <div data-testid="one-key-login-page" style={{ flex: 1, display: 'flex', flexDirection: 'column', background: '#fff' }}>
+    <div data-testid="one-key-login-page" style={{ ...SCREEN_HEIGHT_CONTAINER, flex: 1, display: 'flex', flexDirection: 'column', background: '#fff' }}>
       <LoginHeader onBack={state.isBackDisabled ? null : () => context.navigator.pop()} />
-      <div style={{ padding: `0 ${dp(24)}`, display: 'flex', flexDirection: 'column' }}>
+      {/* Positioned, so the number is drawn over the header picture that reaches below the header. */}
+      <div style={{ position: 'relative', padding: `0 ${dp(24)}`, display: 'flex', flexDirection: 'column' }}>
         <div data-testid="one-key-mobile" style={{ marginTop: dp(24), fontSize: dp(32), fontWeight: 500, color: '#000' }}>
           {mobile ? mobile : '暂未成功获取手机号'}
         </div>

@@ -7,6 +7,7 @@ import { dp } from '../../common/screen/design_size';
 import { hideKeyboardAndBlur } from '../../common/utils/keyboard_utils';
 import { maybePop } from '../../qy_ui_kit/helpers/back_scope';
 import { LoginButton, LoginHeader, PageTitle } from './login_page_parts';
+import { SCREEN_HEIGHT_CONTAINER } from './screen_height';
 import { NewPasswordPageState, ResetPageState } from './reset_page_state';
 import { WZInput } from './wz_input';
 
@@ -16,9 +17,9 @@ export function ResetPage(): ReactNode {
   const context = useBuildContext();
   const state = usePageState(() => new ResetPageState(context));
   return (
-    <div data-testid="reset-page" onClick={(event) => event.target === event.currentTarget && hideKeyboardAndBlur()} style={{ flex: 1, display: 'flex', flexDirection: 'column', background: '#fff' }}>
+    <div data-testid="reset-page" onClick={(event) => event.target === event.currentTarget && hideKeyboardAndBlur()} style={{ ...SCREEN_HEIGHT_CONTAINER, flex: 1, display: 'flex', flexDirection: 'column', background: '#fff' }}>
       <LoginHeader onBack={() => void maybePop(context.navigator)} />
-      <div style={{ padding: `0 ${dp(24)}` }}>
+      <div style={{ position: 'relative', padding: `0 ${dp(24)}` }}>
         <PageTitle text="重置密码" />
         <div style={underline}>
           <WZInput testId="reset-phone-input" value={state.phone} onValueChange={(text) => state.onPhoneChanged(text)} keyboardType="number" placeholder="请输入手机号" maxLength={11} showClear />
@@ -36,9 +37,9 @@ export function NewPasswordPage(): ReactNode {
   const route = useRoute();
   const state = usePageState(() => new NewPasswordPageState(context, () => route.settings.arguments));
   return (
-    <div data-testid="new-password-page" onClick={(event) => event.target === event.currentTarget && hideKeyboardAndBlur()} style={{ flex: 1, display: 'flex', flexDirection: 'column', background: '#fff' }}>
+    <div data-testid="new-password-page" onClick={(event) => event.target === event.currentTarget && hideKeyboardAndBlur()} style={{ ...SCREEN_HEIGHT_CONTAINER, flex: 1, display: 'flex', flexDirection: 'column', background: '#fff' }}>
       <LoginHeader onBack={() => void maybePop(context.navigator)} />
-      <div style={{ padding: `0 ${dp(24)}` }}>
+      <div style={{ position: 'relative', padding: `0 ${dp(24)}` }}>
         <PageTitle text="请输入新密码" />
         <div style={{ marginTop: dp(8), fontSize: dp(14), color: 'rgba(0,0,0,0.4)' }}>必须包含数字、大小写字母，长度8-20位</div>
         <div style={{ ...underline, height: dp(46) }}>

@@ -12,6 +12,7 @@ import { useWillPop } from '../../qy_ui_kit/helpers/back_scope';
 import { Evtrak } from '../../services/evtrak/evtrak';
 import { MonitorUtils } from '../../wz_carvek/modules/monitor/monitor_utils';
 import { openWebPage, PERSONAL_INFO_STATEMENT_URL } from '../account/login_links';
+import { SCREEN_HEIGHT_CONTAINER, screenHeightLess } from '../account/screen_height';
 import { AvatarCircle, confirmSignOut, useTapGuard } from './author_form_parts';
 import { AVATAR_UPLOAD_FAILED_TEXT, pickAvatar, uploadPickedAvatar } from './avatar_picker';
 import { defaultAuthorFormDeps, InitAuthorInfoPageState, isPenNameLocked } from './init_author_info_page_state';
@@ -55,7 +56,7 @@ export function InitAuthorInfoPage(): ReactNode {
     });
 
   return (
-    <div data-testid="init-author-info-page" onClick={(event) => event.target === event.currentTarget && hideKeyboardAndBlur()} style={{ flex: 1, display: 'flex', flexDirection: 'column', background: '#F7F7F7', overflow: 'auto' }}>
+    <div data-testid="init-author-info-page" onClick={(event) => event.target === event.currentTarget && hideKeyboardAndBlur()} style={{ ...SCREEN_HEIGHT_CONTAINER, flex: 1, display: 'flex', flexDirection: 'column', background: '#F7F7F7', overflow: 'auto' }}>
       <div style={{ height: dp(46), display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: dp(17), fontWeight: 500, flexShrink: 0 }}>入驻信息填写</div>
       <div style={{ background: 'rgba(0,0,0,0.03)', padding: `${dp(8)} ${dp(16)}`, fontSize: dp(12), color: 'rgba(0,0,0,0.5)', lineHeight: 1.6 }}>
         {state.original.getComputedNameForDisplay !== '' && <div>· 作者信息会同步更新到摩薇小说APP</div>}
@@ -75,7 +76,7 @@ export function InitAuthorInfoPage(): ReactNode {
         </div>
         <div style={{ marginTop: dp(16), fontSize: dp(15), fontWeight: 500 }}>作者简介</div>
         <TextFieldWithCounter testId="init-profile" label="作者简介" showLabel={false} axis="vertical" hintText="请勿使用特殊符号，保证内容完整通顺" counterLimit={30} showCounter inputController={state.profileController} minLines={1} maxLines={3} />
-        <div style={{ marginTop: `max(${dp(100)}, calc(100vh - ${dp(730)}))`, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: dp(12), color: 'rgba(0,0,0,0.6)' }}>
+        <div style={{ marginTop: screenHeightLess(730, 100), display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: dp(12), color: 'rgba(0,0,0,0.6)' }}>
           <button
             type="button"
             data-testid="init-agree"

@@ -8,6 +8,7 @@ import { useWillPop } from '../../qy_ui_kit/helpers/back_scope';
 import { Evtrak } from '../../services/evtrak/evtrak';
 import { commonLogout } from '../common/login_logout';
 import { openWebPage, WELFARE_URL } from '../account/login_links';
+import { SCREEN_HEIGHT_CONTAINER, screenHeightLess, screenHeightShare } from '../account/screen_height';
 import { confirmSignOut, useTapGuard } from './author_form_parts';
 import { NETWORK_ERROR_TEXT, UserInfoDataModel } from './user_info_data_model';
 
@@ -33,7 +34,7 @@ export function MiddleInView({ title, buttonText, onButtonPressed }: { title: st
     void evtrak.send(event, { extMap });
   };
   return (
-    <div style={{ flex: 1, overflow: 'auto', padding: `16.5vh ${dp(20)} ${dp(24)}` }}>
+    <div style={{ flex: 1, overflow: 'auto', padding: `${screenHeightShare(0.165)} ${dp(20)} ${dp(24)}` }}>
       <div style={{ fontFamily: 'songti, serif', fontSize: dp(26), whiteSpace: 'pre-line' }}>{title}</div>
       <div style={{ marginTop: dp(24), fontSize: dp(16), fontWeight: 600 }}>福利介绍</div>
       <div style={{ height: dp(128), marginTop: dp(8), fontSize: dp(14), lineHeight: 1.6, color: 'rgba(0,0,0,0.6)' }}>
@@ -52,7 +53,8 @@ export function MiddleInView({ title, buttonText, onButtonPressed }: { title: st
       <div style={{ height: dp(236), display: 'flex', alignItems: 'flex-end', justifyContent: 'center' }}>
         <img src="/assets/images/createbook.png" alt="" style={{ width: dp(229), height: dp(236) }} />
       </div>
-      <div style={{ paddingTop: `max(0px, calc(100vh - ${dp(820)}))` }}>
+      {/* Tall screens push the button down. */}
+      <div style={{ paddingTop: screenHeightLess(820) }}>
         <button type="button" data-testid="settle-in-submit" onClick={onButtonPressed} style={{ width: '100%', height: dp(48), borderRadius: dp(24), border: 'none', background: '#FF5F00', color: '#fff', fontSize: dp(16), cursor: 'pointer' }}>
           {buttonText}
         </button>
@@ -99,7 +101,7 @@ export function SettleInPage(): ReactNode {
   });
   return (
     <EvtrakTransfer evtrak={evtrak}>
-      <div data-testid="settle-in-page" style={{ flex: 1, display: 'flex', flexDirection: 'column', background: '#fff' }}>
+      <div data-testid="settle-in-page" style={{ ...SCREEN_HEIGHT_CONTAINER, flex: 1, display: 'flex', flexDirection: 'column', background: '#fff' }}>
         <MiddleInView title={'欢迎来到\n摩薇砚舟'} buttonText="立即入驻" onButtonPressed={onButtonPressed} />
       </div>
     </EvtrakTransfer>

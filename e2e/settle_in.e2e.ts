@@ -1,0 +1,59 @@
+import { expect, test, type Page } from '@playwright/test';
+import { AccountFlows } from './helpers/account_flows';
+import { StartUp } from './helpers/start_up';
+
+/** Signs the demo author in by one key, as the guard offers it first. */
+async function signInByOneKey(page: Page): Promise<void> {
+  await StartUp.acceptPrivacy(page);
+  await AccountFlows.openRoute(page, '/settle-in');
+  await page.getByTestId('protocol-tick').click();
+  await page.getByTestId('one-key-submit').click();
+  await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 10_000 });
+}
+
+test.describe('the settle-in page', () => {
+  test('leads to the author set-up, comes back to it, and signs out to the main page', async ({ page }, testInfo) => {
+    await signInByOneKey(page);
+    await AccountFlows.openRoute(page, '/settle-in');
+    await expect(page.getByTestId('settle-in-page')).toBeVisible();
+    await expect(page.getByText('福利介绍')).toBeVisible();
+    await StartUp.settle(page);
+    await StartUp.screenshot(page, testInfo.outputPath('settle-in.png'));
+
+    await page.getByTestId('settle-in-submit').dblclick();
+    await expect(page.getByTestId('init-author-info-page')).toBeVisible({ timeout: 5_000 });
+    // The double tap opened the set-up page once.
+    expect((await AccountFlows.routes(page)).filter((route) => route === '/init-author-info')).toHaveLength(1);
+    await StartUp.settle(page);
+    await StartUp.screenshot(page, testInfo.outputPath('init-author-info-registered.png'));
+    // The demo author is registered already: saving only closes the set-up page.
+    await page.getByTestId('init-save').click();
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/settle-in', { timeout: 5_000 });
+
+    await page.getByTestId('settle-in-logout').click();
+    await expect(page.getByText('是否确认退出')).toBeVisible();
+    await StartUp.screenshot(page, testInfo.outputPath('settle-in-logout-dialog.png'));
+    await page.getByRole('button', { name: '确定', exact: true }).click();
+    await expect.poll(() => AccountFlows.routes(page), { timeout: 5_000 }).toEqual(['/main']);
+    expect(await AccountFlows.signedInUserID(page)).toBeNull();
+  });
+
+  // Lengths in design points: one point is the frame width / 375.
+  for (const { width, height, settleIn, setUp } of [
+    { width: 375, height: 812, settleIn: 0, setUp: 100 },
+    { width: 375, height: 900, settleIn: 80, setUp: 170 },
+    { width: 430, height: 1000, settleIn: (1000 * 375) / 430 - 820, setUp: (1000 * 375) / 430 - 730 },
+  ]) {
+    test(`on a ${width} x ${height} screen the tall-screen spaces follow the screen height`, async ({ page }) => {
+      await page.setViewportSize({ width, height });
+      await signInByOneKey(page);
+      const points = async (testId: string, read: (element: HTMLElement) => string) => (parseFloat(await page.getByTestId(testId).evaluate(read)) * 375) / width;
+      await AccountFlows.openRoute(page, '/settle-in');
+      await expect(page.getByTestId('settle-in-submit')).toBeVisible();
+      expect(await points('settle-in-submit', (button) => getComputedStyle(button.parentElement!).paddingTop)).toBeCloseTo(settleIn, 1);
+      await AccountFlows.openRoute(page, '/init-author-info');
+      await expect(page.getByTestId('init-agree')).toBeVisible();
+      expect(await points('init-agree', (tick) => getComputedStyle(tick.parentElement!).marginTop)).toBeCloseTo(setUp, 1);
+    });
+  }
+});
