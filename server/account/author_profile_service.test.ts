@@ -45,13 +45,13 @@ describe('the stand-in account and author servers', () => {
     expect(await post(AUTHOR_PATHS.userInfo, {})).toMatchObject({ code: 101 });
     const session = await signInByCode('13912340000');
     expect(await post(AUTHOR_PATHS.userInfo, {}, session)).toMatchObject({ code: 0, data: { hasSerialPermission: 0 } });
-    expect(await post(AUTHOR_PATHS.modifyAccount, { authorName: 'x' }, session)).toMatchObject({ code: 4003 });
+    expect(await post(AUTHOR_PATHS.modifyAccount, { author_name: 'x' }, session)).toMatchObject({ code: 4003 });
     expect(await post(AUTHOR_PATHS.createAccount, { name: '新作者', description: '一二三四五六七八九十', avatar: 'https://a/b.png' }, session)).toMatchObject({ code: 0 });
 
-    expect(await post(AUTHOR_PATHS.modifyAccount, { authorName: '改名了', description: '一二三四五六七八九十', avatarUrl: 'https://a/b.png', avatarWidgetId: '301' }, session)).toMatchObject({ code: 0 });
+    expect(await post(AUTHOR_PATHS.modifyAccount, { author_name: '改名了', description: '一二三四五六七八九十', avatar_url: 'https://a/b.png', avatar_widget_id: '301' }, session)).toMatchObject({ code: 0 });
     const reviewing = (await post(AUTHOR_PATHS.userInfo, {}, session)).data as Record<string, unknown>;
     expect(reviewing).toMatchObject({ hasSerialPermission: 1, name: '新作者', verifyStatus: 2, VerifyUsername: '改名了', UsernameVerifyStatus: 0, DescriptionVerifyStatus: 1, avatarWidgetName: '墨麟挂件' });
-    expect(await post(AUTHOR_PATHS.modifyAccount, { authorName: '再改' }, session)).toMatchObject({ code: 4004 });
+    expect(await post(AUTHOR_PATHS.modifyAccount, { author_name: '再改' }, session)).toMatchObject({ code: 4004 });
 
     const approved = await fetch(`${base}/__stand_in/author/review?uid=${reviewing.id as string}&approve=1`, { method: 'POST' });
     expect(approved.status).toBe(200);

@@ -139,22 +139,23 @@ export function installAuthorProfileService(server: StandInServer, store: Accoun
       return success({});
     }),
   );
+  // The form keys are the request's field names in snake_case, as the app's client sends them.
   server.api.register(
     AUTHOR_PATHS.modifyAccount,
     signedIn((user, request) => {
       if ((user.hasSerialPermission ?? 0) !== 1) return failure(4003, '请先完成作者入驻');
       const record = profiles.recordOf(user);
       if (record.verifyStatus === 2) return failure(4004, '资料审核中，请耐心等待');
-      const name = p(request, 'authorName').trim();
+      const name = p(request, 'author_name').trim();
       if (name !== '' && name !== user.name && store.isNameTaken(name, user.userID)) return failure(4002, '该笔名已被使用');
       const pending: PendingReview = {};
       if (name !== '' && name !== user.name) pending.name = name;
-      const avatar = p(request, 'avatarUrl');
+      const avatar = p(request, 'avatar_url');
       if (avatar !== '' && avatar !== user.avatar) pending.avatar = avatar;
       const description = p(request, 'description').trim();
       if (description !== user.description) pending.description = description;
       record.qq = p(request, 'qq');
-      const widgetId = p(request, 'avatarWidgetId');
+      const widgetId = p(request, 'avatar_widget_id');
       const widget = AVATAR_WIDGETS.find((candidate) => candidate.avatarWidgetId === widgetId && candidate.received);
       record.widgetId = widget?.avatarWidgetId ?? '';
       record.widgetName = widget?.avatarWidgetName ?? '';

@@ -81,6 +81,8 @@ export function InitAuthorInfoPage(): ReactNode {
             type="button"
             data-testid="init-agree"
             aria-pressed={state.isAgreed}
+            // Keeps the field's focus: its counter would vanish on blur and move the small tick from under the pointer before the click lands.
+            onMouseDown={(event) => event.preventDefault()}
             onClick={() => state.toggleAgreement()}
             style={{ width: dp(16), height: dp(16), borderRadius: '50%', border: 'none', padding: 0, marginRight: dp(6), background: state.isAgreed ? '#FA6725' : 'rgba(0,0,0,0.1)', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
           >

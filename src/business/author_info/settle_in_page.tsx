@@ -8,6 +8,7 @@ import { useWillPop } from '../../qy_ui_kit/helpers/back_scope';
 import { Evtrak } from '../../services/evtrak/evtrak';
 import { commonLogout } from '../common/login_logout';
 import { openWebPage, WELFARE_URL } from '../account/login_links';
+import { ACCENT } from '../account/login_page_parts';
 import { SCREEN_HEIGHT_CONTAINER, screenHeightLess, screenHeightShare } from '../account/screen_height';
 import { confirmSignOut, useTapGuard } from './author_form_parts';
 import { NETWORK_ERROR_TEXT, UserInfoDataModel } from './user_info_data_model';
@@ -55,7 +56,7 @@ export function MiddleInView({ title, buttonText, onButtonPressed }: { title: st
       </div>
       {/* Tall screens push the button down. */}
       <div style={{ paddingTop: screenHeightLess(820) }}>
-        <button type="button" data-testid="settle-in-submit" onClick={onButtonPressed} style={{ width: '100%', height: dp(48), borderRadius: dp(24), border: 'none', background: '#FF5F00', color: '#fff', fontSize: dp(16), cursor: 'pointer' }}>
+        <button type="button" data-testid="settle-in-submit" onClick={onButtonPressed} style={{ width: '100%', height: dp(48), borderRadius: dp(24), border: 'none', background: ACCENT, color: '#fff', fontSize: dp(16), cursor: 'pointer' }}>
           {buttonText}
         </button>
       </div>

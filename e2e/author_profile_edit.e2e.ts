@@ -1,0 +1,144 @@
+import { deflateSync } from 'node:zlib';
+import { writeFileSync } from 'node:fs';
+import { expect, test, type Page } from '@playwright/test';
+import { AccountFlows } from './helpers/account_flows';
+import { StartUp } from './helpers/start_up';
+
+function crc32(bytes: Buffer): number {
+  let crc = ~0;
+  for (const byte of bytes) {
+    crc ^= byte;
+    for (let k = 0; k < 8; k++) crc = (crc >>> 1) ^ (0xedb88320 & -(crc & 1));
+  }
+  return ~crc >>> 0;
+}
+
+/** A width × height PNG, orange on the left and blue on the right. */
+function png(width: number, height: number): Buffer {
+  const rows: number[] = [];
+  for (let y = 0; y < height; y++) {
+    rows.push(0);
+    for (let x = 0; x < width; x++) rows.push(...(x < width / 2 ? [255, 95, 0] : [61, 133, 204]));
+  }
+  const chunk = (type: string, data: Buffer) => {
+    const body = Buffer.concat([Buffer.from(type), data]);
+    const length = Buffer.alloc(4);
+    length.writeUInt32BE(data.length);
+    const crc = Buffer.alloc(4);
+    crc.writeUInt32BE(crc32(body));
+    return Buffer.concat([length, body, crc]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 2, 0, 0, 0], 8);
+  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', header), chunk('IDAT', deflateSync(Buffer.from(rows))), chunk('IEND', Buffer.alloc(0))]);
+}
+
+const field = (page: Page, name: 'penname' | 'qq' | 'profile') => page.getByTestId(`modify-${name}-input`);
+
+async function openEditPage(page: Page): Promise<void> {
+  await AccountFlows.openRoute(page, '/modify-author-info');
+  await expect(page.getByTestId('modify-author-info-page')).toBeVisible();
+  // The pendant list has arrived once the row names the pendant or its absence.
+  await expect(page.getByTestId('modify-pendant')).not.toContainText('暂无挂件');
+  await StartUp.settle(page);
+}
+
+test.describe('editing the author profile', () => {
+  test('submits the profile with a pendant, shows it under review, and shows the approved values after the next sign-in', async ({ page }, testInfo) => {
+    const phone = '13900001501';
+    await StartUp.acceptPrivacy(page);
+    await AccountFlows.signUpAuthor(page, phone, '初来作者', '一位刚刚入驻平台的新作者');
+    await openEditPage(page);
+    await expect(field(page, 'penname')).toHaveValue('初来作者');
+    await expect(page.getByTestId('modify-pendant')).toContainText('未佩戴');
+    await StartUp.screenshot(page, testInfo.outputPath('modify-author-info.png'));
+
+    await field(page, 'penname').fill('改名作者');
+    await field(page, 'qq').fill('12345678');
+    await field(page, 'profile').fill('写了十年故事的老作者换了新简介');
+    await page.getByTestId('modify-pendant').click();
+    await expect(page.getByTestId('avatar-sheet')).toBeVisible();
+    await StartUp.settle(page);
+    await StartUp.screenshot(page, testInfo.outputPath('avatar-pendant-sheet.png'));
+    // A pendant not received yet cannot be worn.
+    await page.getByTestId('avatar-widget').filter({ hasText: '青岚挂件' }).click();
+    await expect(page.getByTestId('avatar-sheet')).toBeVisible();
+    await page.getByTestId('avatar-widget').filter({ hasText: '墨麟挂件' }).click();
+    await expect(page.getByTestId('avatar-sheet')).toHaveCount(0);
+    await expect(page.getByTestId('modify-pendant')).toContainText('墨麟挂件');
+    await StartUp.screenshot(page, testInfo.outputPath('modify-author-info-edited.png'));
+
+    await page.getByTestId('modify-save').click();
+    await expect(page.getByText('提交成功，请耐心等待审核结果')).toBeVisible({ timeout: 5_000 });
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 5_000 });
+
+    // Under review: the page shows the values sent, and the server takes no further change.
+    await openEditPage(page);
+    await expect(field(page, 'penname')).toHaveValue('改名作者');
+    await expect(field(page, 'qq')).toHaveValue('12345678');
+    await expect(field(page, 'profile')).toHaveValue('写了十年故事的老作者换了新简介');
+    await expect(page.getByTestId('modify-pendant')).toContainText('墨麟挂件');
+    await page.getByTestId('modify-save').click();
+    await expect(page.getByText('资料审核中，请耐心等待')).toBeVisible({ timeout: 5_000 });
+    await StartUp.screenshot(page, testInfo.outputPath('modify-author-info-under-review.png'));
+
+    await AccountFlows.endReview(page, (await AccountFlows.signedInUserID(page))!, true);
+    await page.getByTestId('modify-back').click();
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main');
+
+    // The author signs out and back in by one key; the sign-in fetches the approved profile.
+    await AccountFlows.openRoute(page, '/settle-in');
+    await page.getByTestId('settle-in-logout').click();
+    await page.getByRole('button', { name: '确定', exact: true }).click();
+    await expect.poll(() => AccountFlows.routes(page), { timeout: 5_000 }).toEqual(['/main']);
+    await AccountFlows.setOneKeyPhone(page, phone);
+    await AccountFlows.openRoute(page, '/modify-author-info');
+    await expect(page.getByTestId('one-key-login-page')).toBeVisible({ timeout: 5_000 });
+    await page.getByTestId('protocol-tick').click();
+    await page.getByTestId('one-key-submit').click();
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 10_000 });
+
+    await openEditPage(page);
+    await expect(field(page, 'penname')).toHaveValue('改名作者');
+    await expect(field(page, 'profile')).toHaveValue('写了十年故事的老作者换了新简介');
+    await expect(page.getByTestId('modify-pendant')).toContainText('墨麟挂件');
+    await expect(page.getByTestId('modify-review-banner')).toHaveCount(0);
+    await StartUp.screenshot(page, testInfo.outputPath('modify-author-info-approved.png'));
+    // The review is over: the next submit is taken.
+    await page.getByTestId('modify-save').click();
+    await expect(page.getByText('提交成功，请耐心等待审核结果')).toBeVisible({ timeout: 5_000 });
+  });
+
+  test('picks a picture, crops it square, uploads it and shows it as the avatar', async ({ page }, testInfo) => {
+    const file = testInfo.outputPath('picked.png');
+    writeFileSync(file, png(800, 600));
+    await StartUp.acceptPrivacy(page);
+    await AccountFlows.signUpAuthor(page, '13900001502', '画像作者', '一位想换一张新头像的作者');
+    await openEditPage(page);
+    const avatar = page.getByTestId('author-avatar').getByRole('img', { name: '头像' });
+    const before = await avatar.getAttribute('src');
+
+    await page.getByTestId('author-avatar').click();
+    await expect(page.getByTestId('image-select-sheet')).toBeVisible();
+    await StartUp.settle(page);
+    await StartUp.screenshot(page, testInfo.outputPath('avatar-image-select.png'));
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: '相册选择' }).click();
+    await (await chooser).setFiles(file);
+    await expect(page.getByTestId('stand-in-crop-screen')).toBeVisible();
+    await expect(page.getByTestId('stand-in-crop-done')).toBeEnabled();
+    await StartUp.screenshot(page, testInfo.outputPath('avatar-crop.png'));
+    await page.getByTestId('stand-in-crop-done').click();
+
+    await expect(avatar).not.toHaveAttribute('src', before ?? '', { timeout: 5_000 });
+    await expect(avatar).toHaveAttribute('src', /^data:image\//);
+    // Square and at most 300 pixels: the crop of the 600-high picture.
+    const natural = await avatar.evaluate((img: HTMLImageElement) => ({ width: img.naturalWidth, height: img.naturalHeight }));
+    expect(natural).toEqual({ width: 300, height: 300 });
+    await StartUp.screenshot(page, testInfo.outputPath('avatar-uploaded.png'));
+    await page.getByTestId('modify-save').click();
+    await expect(page.getByText('提交成功，请耐心等待审核结果')).toBeVisible({ timeout: 5_000 });
+  });
+});
