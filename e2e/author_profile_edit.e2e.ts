@@ -105,6 +105,7 @@ test.describe('editing the author profile', () => {
     await expect(field(page, 'profile')).toHaveValue('写了十年故事的老作者换了新简介');
     await expect(page.getByTestId('modify-pendant')).toContainText('墨麟挂件');
     await expect(page.getByTestId('modify-review-banner')).toHaveCount(0);
+    await expect(page.getByText('资料审核中，请耐心等待')).toHaveCount(0, { timeout: 5_000 });
     await StartUp.screenshot(page, testInfo.outputPath('modify-author-info-approved.png'));
     // The review is over: the next submit is taken.
     await page.getByTestId('modify-save').click();

@@ -36,7 +36,7 @@ export function AvatarBottomSheet({ initialAvatar, onAvatarChanged, avatarList }
   return (
     <QYBottomSheet
       height={546}
-      topBar={<BottomSheetTopBar title="头像挂件" leftActions={[new TopButtonConfig({ type: 'icon', iconSize: 24 })]} />}
+      topBar={<BottomSheetTopBar showTitleBar title="头像挂件" leftActions={[new TopButtonConfig({ type: 'icon', iconSize: 24 })]} />}
       child={
         <div data-testid="avatar-sheet" style={{ display: 'flex', flexDirection: 'column', gap: dp(12), padding: `${dp(12)} 0` }}>
           {avatarList.map((widget, index) => {

@@ -103,7 +103,8 @@ export function ModifyAuthorInfoPage(): ReactNode {
 
   const pendantName = state.avatarWidgetList.length === 0 ? '暂无挂件' : state.selectedAvatar.avatarWidgetName || '未佩戴';
   const cover = state.selectedAvatar.avatarWidgetCoverUrl;
-  const row = { background: '#fff', padding: `0 ${dp(16)}`, borderBottom: '0.5px solid rgba(0,0,0,0.06)' } as const;
+  // The form rows pad themselves; the pendant row is drawn here and pads like them.
+  const row = { background: '#fff', borderBottom: '0.5px solid rgba(0,0,0,0.06)' } as const;
   return (
     <div data-testid="modify-author-info-page" onClick={(event) => event.target === event.currentTarget && hideKeyboardAndBlur()} style={{ flex: 1, display: 'flex', flexDirection: 'column', background: '#F7F7F7', overflow: 'auto' }}>
       <div style={{ height: dp(56), display: 'flex', alignItems: 'center', padding: `0 ${dp(12)}`, background: '#fff', flexShrink: 0 }}>
@@ -138,9 +139,10 @@ export function ModifyAuthorInfoPage(): ReactNode {
         <TextFieldWithCounter testId="modify-qq" label="QQ" axis="horizontal" isNewStyleForm hintText="未填写" counterLimit={15} showCounter inputController={state.qqController} />
       </div>
       <div style={row}>
-        <TextFieldWithCounter testId="modify-profile" label="简介" axis="vertical" isNewStyleForm hintText="请勿使用特殊符号，保证内容完整通顺" counterLimit={30} showCounter inputController={state.profileController} minLines={1} maxLines={3} />
+        <div style={{ padding: `${dp(16)} ${dp(16)} 0`, fontSize: dp(15), color: '#000' }}>简介</div>
+        <TextFieldWithCounter testId="modify-profile" label="简介" showLabel={false} axis="vertical" isNewStyleForm hintText="请勿使用特殊符号，保证内容完整通顺" counterLimit={30} showCounter inputController={state.profileController} minLines={1} maxLines={3} />
       </div>
-      <div role="button" data-testid="modify-pendant" onClick={openPendants} style={{ ...row, display: 'flex', alignItems: 'center', minHeight: dp(52), cursor: 'pointer' }}>
+      <div role="button" data-testid="modify-pendant" onClick={openPendants} style={{ ...row, padding: `0 ${dp(16)}`, display: 'flex', alignItems: 'center', minHeight: dp(52), cursor: 'pointer' }}>
         <span style={{ width: dp(108), fontSize: dp(15) }}>头像挂件</span>
         <span style={{ flex: 1, textAlign: 'right', fontSize: dp(15), color: state.selectedAvatar.avatarWidgetName ? '#000' : 'rgba(0,0,0,0.4)', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{pendantName}</span>
         <span style={{ marginLeft: dp(6), color: 'rgba(0,0,0,0.3)' }}>›</span>
