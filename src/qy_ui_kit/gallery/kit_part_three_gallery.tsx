@@ -30,7 +30,7 @@ import { buildColumnSpace, buildHorizontalLine, buildRowSpace } from '../shared/
 import { QyCardCheckIcon } from '../shared/qy_card_check_icon';
 import { RedDot } from '../shared/red_dot';
 import { RightArrowWithText } from '../shared/right_arrow_with_text';
-import { QyTag } from '../shared/tag/qy_tag';
+import { QyTag } from '../components/tag/qy_tag';
 import { Tag } from '../shared/tag/tag';
 import { TrafficTag } from '../shared/tag/traffic_tag';
 import { TextWithLink } from '../shared/text_with_link';

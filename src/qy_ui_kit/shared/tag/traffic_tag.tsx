@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { dp } from '../../../common/screen/design_size';
-import { QyTagBase } from './qy_tag_base';
+import { QyTagBase } from '../../components/tag/qy_tag_base';
 
 /** A tiny orange label, square at the bottom left. */
 export function TrafficTag({ text }: { text: string }): ReactNode {

@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { dp } from '../../../common/screen/design_size';
+import { QyThemeData } from './qy_theme_data';
 
 export interface QyTagBaseProps {
   text: string;
@@ -14,10 +15,12 @@ export interface QyTagBaseProps {
 }
 
 /** The kit's tag chip: one line of text and, with `onClose`, a close mark that takes the taps. */
-export function QyTagBase({ text, style, backgroundColor = 'rgba(0, 0, 0, 0.04)', insets, maxWidth, borderRadius, border, onClose, closeIcon }: QyTagBaseProps): ReactNode {
-  const fontSize = style?.fontSize ?? dp(14);
+export function QyTagBase({ text, style, backgroundColor, insets, maxWidth, borderRadius, border, onClose, closeIcon }: QyTagBaseProps): ReactNode {
+  const theme = QyThemeData.tagThemeData;
+  // The default mark follows the text's size, or the theme's large text when the style names none.
+  const fontSize = style?.fontSize ?? dp(theme.displayLarge.fontSize);
   return (
-    <div data-testid="qy-tag" style={{ display: 'inline-flex', alignItems: 'center', padding: insets, background: backgroundColor, borderRadius, border, maxWidth: maxWidth === undefined ? undefined : dp(maxWidth), boxSizing: 'border-box' }}>
+    <div data-testid="qy-tag" style={{ display: 'inline-flex', alignItems: 'center', padding: insets, background: backgroundColor ?? theme.colorScheme.background, borderRadius, border, maxWidth: maxWidth === undefined ? undefined : dp(maxWidth), boxSizing: 'border-box' }}>
       <span style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0, ...style }}>{text}</span>
       {onClose && (
         <span role="button" aria-label="关闭" data-testid="qy-tag-close" onClick={onClose} style={{ display: 'inline-flex', cursor: 'pointer', flexShrink: 0 }}>
