@@ -1,7 +1,8 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { dp } from '../screen/design_size';
 import { argbToCss, type Argb } from '../utils/color_utils';
 import { RotateAnimation } from '../../qy_ui_kit/components/toast/rotate_animation';
+import { useLoadingTap } from './use_loading_tap';
 
 export interface LoadingButtonProps {
   onTap: () => Promise<unknown>;
@@ -25,46 +26,9 @@ export interface LoadingButtonProps {
  * loading look for at least `delayMilliseconds` so a quick answer does not flicker.
  */
 export function LoadingButton(props: LoadingButtonProps): ReactNode {
-  // The action, check, colours and image are taken once, as the button first had them.
-  const [first] = useState(() => ({ onTap: props.onTap, beforeTap: props.beforeTap, color: props.color, disabledColor: props.disabledColor, loadingImage: props.loadingImage }));
-  const [isLoading, setLoading] = useState(false);
-  const busy = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => void (mounted.current = false);
-  }, []);
-  const delay = props.delayMilliseconds ?? 500;
-
-  const tap = async () => {
-    if (busy.current) return;
-    // A second tap while the check is still pending is dropped as well.
-    busy.current = true;
-    try {
-      if (first.beforeTap) {
-        let passed = false;
-        try {
-          passed = (await first.beforeTap()) === true;
-        } catch {
-          passed = false;
-        }
-        if (!passed) return;
-      }
-      if (!mounted.current) return;
-      setLoading(true);
-      const started = Math.trunc(Date.now());
-      try {
-        await first.onTap();
-      } catch {
-        // The caller's own listeners see the error; the button only ends its loading look.
-      }
-      const rest = delay - (Math.trunc(Date.now()) - started);
-      if (rest > 0) await new Promise((resolve) => setTimeout(resolve, rest));
-      if (mounted.current) setLoading(false);
-    } finally {
-      busy.current = false;
-    }
-  };
+  // The colours and image are taken once, as the button first had them.
+  const [first] = useState(() => ({ color: props.color, disabledColor: props.disabledColor, loadingImage: props.loadingImage }));
+  const { isLoading, tap } = useLoadingTap(props.onTap, props.beforeTap, props.delayMilliseconds ?? 500);
 
   const dim = (props.disabled ?? false) || isLoading;
   const showDisabledText = props.disabledText != null && dim;

@@ -109,4 +109,31 @@ describe('sheet bottom bar', () => {
     expect(onTap).toHaveBeenCalledTimes(1);
     expect(await isClosed()).toBe(false);
   });
+
+  describe('with a loading action', () => {
+    const flush = async (ms: number) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
+
+    it('drops a second tap while the check is pending and keeps the spinner its 500 ms', async () => {
+      const beforeLoading = vi.fn(() => new Promise<boolean>((resolve) => setTimeout(() => resolve(true), 100)));
+      const onLoadingTap = vi.fn(() => Promise.resolve());
+      openSheet(<BottomSheetBottomBar actions={[new BottomButtonConfig({ type: 'confirm', text: '提交', useLoading: true, beforeLoading, onLoadingTap })]} />);
+      const [button] = buttons();
+      fireEvent.click(button);
+      fireEvent.click(button);
+      await flush(100);
+      expect(onLoadingTap).toHaveBeenCalledOnce();
+      await flush(499);
+      expect(button.getAttribute('aria-busy')).toBe('true');
+      await flush(1);
+      expect(button.getAttribute('aria-busy')).toBe('false');
+    });
+
+    it('a disabled one ignores taps', async () => {
+      const onLoadingTap = vi.fn(() => Promise.resolve());
+      openSheet(<BottomSheetBottomBar actions={[new BottomButtonConfig({ type: 'confirm', text: '提交', disabled: true, useLoading: true, onLoadingTap })]} />);
+      fireEvent.click(buttons()[0]);
+      await flush(10);
+      expect(onLoadingTap).not.toHaveBeenCalled();
+    });
+  });
 });

@@ -1,9 +1,9 @@
-import { useMemo, useRef, useState, type CSSProperties, type ReactNode, type Ref } from 'react';
-import { useNavigator } from '../../../navigation/navigator_view';
+import { useRef, type CSSProperties, type ReactNode, type Ref } from 'react';
 import { dp } from '../../../screen/design_size';
 import { argbToCss, withOpacity, type Argb } from '../../../utils/color_utils';
-import { debounce } from '../../../utils/debounce';
 import { RotateAnimation } from '../../../../qy_ui_kit/components/toast/rotate_animation';
+import { useLoadingTap } from '../../use_loading_tap';
+import { useSheetButtonTap } from './use_sheet_button_tap';
 
 /** One wide button of a sheet's bottom bar. */
 export class BottomButtonConfig {
@@ -137,12 +137,8 @@ export function BottomSheetBottomBar({
 }
 
 function BottomButton({ config, fontSize, tight }: { config: BottomButtonConfig; fontSize: number; tight: boolean }): ReactNode {
-  const navigator = useNavigator();
   const colors = bottomButtonColors(config);
-  const onTap = useMemo(
-    () => debounce(() => (config.onTap ? config.onTap() : navigator.pop()), config.debounceMilliseconds),
-    [config, navigator],
-  );
+  const onTap = useSheetButtonTap(config, config.debounceMilliseconds);
   if (config.useLoading) return <SheetLoadingButton config={config} colors={colors} fontSize={fontSize} />;
   const disabled = config.disabled;
   const label = (disabled ? config.disabledText : null) ?? config.text ?? (config.type === 'cancel' ? '关闭' : '确认提交');
@@ -179,21 +175,15 @@ function BottomButton({ config, fontSize, tight }: { config: BottomButtonConfig;
 function SheetLoadingButton({ config, colors, fontSize }: { config: BottomButtonConfig; colors: ReturnType<typeof bottomButtonColors>; fontSize: number }): ReactNode {
   // The action, check and look are taken once, as the button first shows them.
   const first = useRef(config).current;
-  const [isLoading, setLoading] = useState(false);
+  const { isLoading, tap } = useLoadingTap(
+    () =>
+      Promise.resolve(first.onLoadingTap?.()).catch((error: unknown) => {
+        console.error('bottom button action failed', error);
+      }),
+    first.beforeLoading,
+    first.delayMilliseconds ?? 500,
+  );
   const disabled = config.disabled;
-  const tap = async () => {
-    if (disabled || isLoading) return;
-    if (first.beforeLoading && (await first.beforeLoading().catch(() => false)) !== true) return;
-    setLoading(true);
-    const least = new Promise((resolve) => setTimeout(resolve, first.delayMilliseconds ?? 500));
-    try {
-      await Promise.all([first.onLoadingTap?.(), least]);
-    } catch (error) {
-      console.error('bottom button action failed', error);
-    } finally {
-      setLoading(false);
-    }
-  };
   const image = first.loadingImage ?? (
     <img src={first.type === 'cancel' ? '/assets/images/editor/loading_dark.png' : '/assets/images/editor/loading.png'} alt="" style={{ width: dp(16), height: dp(16), display: 'block' }} />
   );
@@ -204,7 +194,7 @@ function SheetLoadingButton({ config, colors, fontSize }: { config: BottomButton
       aria-disabled={disabled}
       aria-busy={isLoading}
       className="qy-tap"
-      onClick={() => void tap()}
+      onClick={() => void (disabled || tap())}
       style={{
         flex: 1,
         minWidth: dp(30),

@@ -1,10 +1,9 @@
-import { useMemo, type CSSProperties, type ReactNode } from 'react';
-import { useNavigator } from '../../../navigation/navigator_view';
+import type { CSSProperties, ReactNode } from 'react';
 import { dp } from '../../../screen/design_size';
 import { argbToCss, withOpacity, type Argb } from '../../../utils/color_utils';
-import { debounce } from '../../../utils/debounce';
 import { adapterForIos, useSizeContext } from '../../../utils/size_adapter';
 import { KitIcon } from '../../../../qy_ui_kit/helpers/kit_icons';
+import { useSheetButtonTap } from './use_sheet_button_tap';
 
 /** One button of a sheet's top bar. */
 export class TopButtonConfig {
@@ -122,9 +121,8 @@ export function BottomSheetTopBar({
 
 /** A top-bar button; without its own action it closes the sheet. Taps are guarded for 1 second. */
 function TopButton({ config }: { config: TopButtonConfig }): ReactNode {
-  const navigator = useNavigator();
   const size = useSizeContext();
-  const onTap = useMemo(() => debounce(() => (config.onTap ? config.onTap() : navigator.pop()), 1000), [config, navigator]);
+  const onTap = useSheetButtonTap(config, 1000);
   if (config.type !== 'icon') {
     return (
       <div
