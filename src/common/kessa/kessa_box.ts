@@ -81,30 +81,39 @@ export class KessaBox {
     return entry.value as T | undefined;
   }
 
-  /** Takes effect for readers at once; the promise settles when the value is on disk. */
+  /**
+   * Takes effect for readers at once; the promise settles when the value is on disk. A closed
+   * box or a value the box cannot hold rejects the promise and changes nothing.
+   */
   put(key: string, value: unknown): Promise<void> {
-    this.checkOpen();
-    if (this.isTextOnly && typeof value !== 'string') {
-      throw new TypeError(`box "${this.name}" holds text values only`);
+    let stored: StoredForm;
+    let sealed: Promise<SealResult> | undefined;
+    try {
+      if (this.isClosed) throw this.closedError();
+      if (this.isTextOnly && typeof value !== 'string') {
+        throw new TypeError(`box "${this.name}" holds text values only`);
+      }
+      stored = encodeStored(value, this.adapters);
+      // Started now, so the encryption runs while the batch is still gathering.
+      sealed = this.seal(key, stored)?.then(
+        (form): SealResult => ({ form }),
+        (error: unknown): SealResult => ({ error }),
+      );
+    } catch (error) {
+      return this.refuse(error);
     }
-    const stored = encodeStored(value, this.adapters);
-    // Started now, so the encryption runs while the batch is still gathering.
-    const sealed = this.seal(key, stored)?.then(
-      (form): SealResult => ({ form }),
-      (error: unknown): SealResult => ({ error }),
-    );
     this.entries.set(key, { stored, value, isDecoded: true });
     return this.enqueue(sealed ? { kind: 'put', key, stored, sealed } : { kind: 'put', key, stored });
   }
 
   delete(key: string): Promise<void> {
-    this.checkOpen();
+    if (this.isClosed) return this.refuse(this.closedError());
     this.entries.delete(key);
     return this.enqueue({ kind: 'delete', key });
   }
 
   clear(): Promise<void> {
-    this.checkOpen();
+    if (this.isClosed) return this.refuse(this.closedError());
     this.entries.clear();
     return this.enqueue({ kind: 'clear' });
   }
@@ -185,8 +194,17 @@ export class KessaBox {
     return written;
   }
 
-  private checkOpen(): void {
-    if (this.isClosed) throw new Error(`box "${this.name}" is closed`);
+  private closedError(): Error {
+    return new Error(`box "${this.name}" is closed`);
+  }
+
+  /** A write refused before it was queued: logged once here, as a failed disk write is. */
+  private refuse(error: unknown): Promise<never> {
+    console.error(`box "${this.name}": a write was refused`, error);
+    const refused = Promise.reject(error instanceof Error ? error : new Error(String(error)));
+    // Callers often do not wait for the write; those that do still see the rejection.
+    refused.catch(() => {});
+    return refused;
   }
 }
 

@@ -6,8 +6,8 @@ import { APP_BOX_NAMES } from './kessa_box_names';
 import { KessaDatabase } from './kessa_database';
 import { KessaDb, VersionFormatError } from './kessa_db';
 import type { MonitorEventReporter } from './kessa_db';
-import { KessaStore } from './kessa_store';
-import { seedRaw } from './kessa_test_disk';
+import { BOX_ENTRY_ERROR_EVENT, KessaStore } from './kessa_store';
+import { onDisk, seedRaw } from './kessa_test_disk';
 
 let report: ReturnType<typeof vi.fn<MonitorEventReporter>>;
 
@@ -32,10 +32,10 @@ describe('KessaDb.init', () => {
   });
 
   it.each([
-    ['survey', async () => seedRaw('survey', { survey_list: { junk: true } })],
-    ['income', async () => seedRaw('income', {}, 3)],
-    ['common', async () => seedRaw('common', { isLogin: { t: 1 } })],
-  ])('recreates a damaged "%s" alone and keeps the other boxes', async (damaged, damage) => {
+    ['survey', async () => seedRaw('survey', { survey_list: { junk: true } }), [BOX_ENTRY_ERROR_EVENT, { box: 'survey', key: 'survey_list', from: 'open_box' }]],
+    ['income', async () => seedRaw('income', {}, 3), ['init_box_error', { from: 'init_app' }]],
+    ['common', async () => seedRaw('common', { isLogin: { t: 1 } }), [BOX_ENTRY_ERROR_EVENT, { box: 'common', key: 'isLogin', from: 'open_box' }]],
+  ])('loses only what is damaged in "%s" and keeps the other boxes', async (damaged, damage, reported) => {
     let store = await start();
     await Promise.all([
       store.box('editor').put('draft_1', 'chapter text'),
@@ -47,12 +47,35 @@ describe('KessaDb.init', () => {
     await damage();
 
     store = await start();
-    expect(report.mock.calls).toEqual([['init_box_error', { from: 'init_app' }]]);
+    expect(report.mock.calls).toEqual([reported]);
     expect(store.box(damaged).length).toBe(0);
     expect(store.box('editor').get('draft_1')).toBe('chapter text');
     expect(store.box('newArticle').get('new_1')).toBe('new chapter');
     expect(store.box('short_editor').get('short_1')).toBe('short story');
     expect(store.box('common').get('isLogin')).toBe(damaged === 'common' ? undefined : true);
+  });
+
+  it.each(['editor', 'newArticle', 'short_editor'])('keeps the other drafts of "%s" past one bad draft until that draft is written again', async (name) => {
+    let store = await start();
+    await Promise.all(['one', 'two', 'three'].map((text, i) => store.box(name).put(`draft_${i}`, text)));
+    await store.box(name).close();
+    await seedRaw(name, { draft_1: { t: 'not a type id', f: [] } });
+
+    store = await start();
+    const box = store.box(name);
+    expect(report.mock.calls).toEqual([[BOX_ENTRY_ERROR_EVENT, { box: name, key: 'draft_1', from: 'open_box' }]]);
+    expect(box.keys.sort()).toEqual(['draft_0', 'draft_2']);
+    expect([box.get('draft_0'), box.get('draft_2')]).toEqual(['one', 'three']);
+    await box.put('draft_0', 'one, revised');
+    await box.close();
+    expect((await onDisk(name)).draft_1).toEqual({ t: 'not a type id', f: [] });
+
+    store = await start();
+    await store.box(name).put('draft_1', 'two, rewritten');
+    await store.box(name).close();
+    store = await start();
+    expect(report).not.toHaveBeenCalled();
+    expect(['draft_0', 'draft_1', 'draft_2'].map((key) => store.box(name).get(key))).toEqual(['one, revised', 'two, rewritten', 'three']);
   });
 
   it('reports a store that cannot start and then fails', async () => {
@@ -130,8 +153,16 @@ describe('KessaDb.openUserKessaBox', () => {
     expect(store.box('common').get('isLogin')).toBe(true);
   });
 
-  it('recreates a damaged per-user box instead of failing the sign-in', async () => {
-    await seedRaw('comment_5', { bookCommentList: { bad: 1 } });
+  it('opens a per-user box without its damaged entry instead of failing the sign-in', async () => {
+    await seedRaw('comment_5', { bookCommentList: { bad: 1 }, lastRead: 3 });
+    const store = await start();
+    await KessaDb.openUserKessaBox('5');
+    expect(report.mock.calls).toEqual([[BOX_ENTRY_ERROR_EVENT, { box: 'comment_5', key: 'bookCommentList', from: 'open_box' }]]);
+    expect(store.box('comment_5').keys).toEqual(['lastRead']);
+  });
+
+  it('recreates a per-user box whose database cannot be opened instead of failing the sign-in', async () => {
+    await seedRaw('comment_5', {}, 3);
     const store = await start();
     await KessaDb.openUserKessaBox('5');
     expect(report).toHaveBeenCalledWith('init_box_error', { from: 'open_user_box' });

@@ -33,8 +33,9 @@ function versionParts(version: string): number[] {
 
 /**
  * Sets the box store up at start-up and keeps the per-user boxes in step with the signed-in
- * author. A damaged box is removed and created empty on its own, so one bad file does not cost
- * the drafts and the sign-in state kept in the other boxes.
+ * author. A damaged entry costs only itself (the store leaves it out when the box opens); a box
+ * whose database cannot be opened is removed and created empty on its own, so one bad file does
+ * not cost the drafts and the sign-in state kept in the other boxes.
  */
 export class KessaDb {
   private static reporter: MonitorEventReporter = () => {};
@@ -61,7 +62,7 @@ export class KessaDb {
     for (const adapter of adapters) KessaDb.store.registerAdapter(adapter);
   }
 
-  /** Opens the app boxes together; each damaged one is recreated empty by itself. */
+  /** Opens the app boxes together; each one that cannot be opened is recreated empty by itself. */
   static async initBox(): Promise<void> {
     const results = await Promise.allSettled(APP_BOX_NAMES.map((name) => KessaDb.store.openBox(name)));
     const failures = results.flatMap((result) => (result.status === 'rejected' ? [result.reason as unknown] : []));

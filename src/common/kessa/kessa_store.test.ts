@@ -1,11 +1,13 @@
 import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
 import { openDB } from 'idb';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FixNumInt64Adapter } from './kessa_adapters';
-import { KessaBoxError, KessaBoxNotFoundError, KessaStore } from './kessa_store';
+import type { KessaBox } from './kessa_box';
+import type { MonitorEventReporter } from './kessa_db';
+import { BOX_ENTRY_ERROR_EVENT, KessaBoxError, KessaBoxNotFoundError, KessaStore } from './kessa_store';
 import { KessaFormatError } from './kessa_type_adapter';
-import { onDisk } from './kessa_test_disk';
+import { onDisk, seedRaw } from './kessa_test_disk';
 
 function newStore(): KessaStore {
   const store = new KessaStore();
@@ -49,10 +51,29 @@ describe('KessaBox', () => {
   });
 
   it('keeps a text-only box to texts', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const box = await newStore().openBox('bookselect_1', { textOnly: true });
-    expect(() => box.put('selectedIds', ['1'])).toThrow(TypeError);
+    await expect(box.put('selectedIds', ['1'])).rejects.toThrow(TypeError);
     await box.put('selectedIds', '1,2');
     expect(box.get('selectedIds')).toBe('1,2');
+  });
+
+  it.each([
+    ['a number it cannot hold', false, (box: KessaBox) => box.put('a', NaN), /cannot hold NaN/],
+    ['a value of no known type', false, (box: KessaBox) => box.put('a', new Date(0)), /no box adapter/],
+    ['a write to a closed box', true, (box: KessaBox) => box.put('a', 2), /closed/],
+    ['a delete in a closed box', true, (box: KessaBox) => box.delete('a'), /closed/],
+    ['a clear of a closed box', true, (box: KessaBox) => box.clear(), /closed/],
+  ])('refuses %s through the promise and changes nothing', async (_name, isClosed, write, message) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const box = await newStore().openBox('common');
+    await box.put('a', 1);
+    if (isClosed) await box.close();
+    let written: Promise<void> | undefined;
+    expect(() => void (written = write(box))).not.toThrow();
+    await expect(written).rejects.toThrow(message);
+    expect(box.get('a')).toBe(1);
+    expect(await onDisk('common')).toEqual({ a: 1 });
   });
 
   it('passes a value that cannot be read to the reader, leaving the rest readable', async () => {
@@ -98,13 +119,34 @@ describe('KessaStore', () => {
     expect(() => store.box('message_')).toThrow(KessaBoxNotFoundError);
   });
 
-  it.each([
-    ['an entry of unknown shape', { junk: 1 }],
-    ['a tagged object with extra keys', { m: {}, x: 1 }],
-  ])('reports %s as a damaged box', async (_name, value) => {
-    const db = await openDB('novel_db/survey', 1, { upgrade: (d) => void d.createObjectStore('entries') });
-    await db.put('entries', value, 'k');
-    db.close();
+  it('opens a box with its good entries and leaves each bad entry out, reported once and kept on disk', async () => {
+    const bad = { 'k-shape': { junk: 1 }, 'k-extra': { m: {}, x: 1 }, 'k-tag': { t: 1 } };
+    await seedRaw('survey', { ...bad, good: 'kept', other: { m: { n: 2 } } });
+    const store = newStore();
+    const report = vi.fn<MonitorEventReporter>();
+    store.reportMonitorEvent = report;
+
+    const box = await store.openBox('survey');
+    expect(box.keys.sort()).toEqual(['good', 'other']);
+    expect([box.get('good'), box.get('other'), box.get('k-shape', 'default')]).toEqual(['kept', { n: 2 }, 'default']);
+    expect(report.mock.calls.sort()).toEqual(Object.keys(bad).sort().map((key) => [BOX_ENTRY_ERROR_EVENT, { box: 'survey', key, from: 'open_box' }]));
+    expect(await onDisk('survey')).toMatchObject(bad);
+
+    await Promise.all([box.put('k-shape', 'new'), box.delete('k-extra')]);
+    const raw = await onDisk('survey');
+    expect(raw['k-shape']).toBe('new');
+    expect('k-extra' in raw).toBe(false);
+    expect(raw['k-tag']).toEqual({ t: 1 });
+  });
+
+  it('leaves a non-text entry out of a text-only box', async () => {
+    await seedRaw('bookselect_1', { selectedIds: ['1'], sort: 'date' });
+    const box = await newStore().openBox('bookselect_1', { textOnly: true });
+    expect(box.keys).toEqual(['sort']);
+  });
+
+  it('refuses a box whose database cannot be opened', async () => {
+    await seedRaw('survey', {}, 3);
     await expect(newStore().openBox('survey')).rejects.toBeInstanceOf(KessaBoxError);
   });
 

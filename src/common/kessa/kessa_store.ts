@@ -10,7 +10,7 @@ import { isStoredForm } from './kessa_stored_form';
 import type { AdapterLookup, StoredForm } from './kessa_stored_form';
 import type { KessaTypeAdapter } from './kessa_type_adapter';
 
-/** A box that cannot be opened because what is on disk is damaged or unreadable. */
+/** A box whose database cannot be opened or read. */
 export class KessaBoxError extends Error {
   override readonly name = 'KessaBoxError';
 
@@ -36,6 +36,9 @@ export type OpenBoxOptions = { textOnly?: boolean };
 
 /** Reported when a protected entry cannot be decrypted on opening or encrypted on writing. */
 export const PROTECTED_ENTRY_ERROR_EVENT = 'protected_entry_error';
+
+/** Reported once per opening for each entry that is not in the stored form; the box opens without it. */
+export const BOX_ENTRY_ERROR_EVENT = 'box_entry_error';
 
 /**
  * The box store: named boxes, each in its own IndexedDB database "<directory>/<box>", so a
@@ -68,7 +71,7 @@ export class KessaStore {
     },
   };
 
-  /** Where failures of protected entries go; the box layer's monitor reporter once it starts. */
+  /** Where failures of single entries go; the box layer's monitor reporter once it starts. */
   reportMonitorEvent: MonitorEventReporter = () => {};
 
   constructor(
@@ -166,15 +169,15 @@ export class KessaStore {
       const stored = new Map<string, StoredForm>();
       const sealed: [string, SealedForm][] = [];
       const plainProtected: string[] = [];
+      const damaged: string[] = [];
       keys.forEach((key, i) => {
         const value: unknown = values[i];
-        if (typeof key === 'string' && isProtectedEntry(name, key)) {
-          if (isSealedForm(value)) return void sealed.push([key, value]);
-          plainProtected.push(key);
-        }
+        const isProtected = typeof key === 'string' && isProtectedEntry(name, key);
+        if (isProtected && isSealedForm(value)) return void sealed.push([key, value]);
         if (typeof key !== 'string' || !isStoredForm(value) || (textOnly && typeof value !== 'string')) {
-          throw new Error(`entry ${String(key)} is damaged`);
+          return void damaged.push(String(key));
         }
+        if (isProtected) plainProtected.push(key);
         stored.set(key, value);
       });
       for (const [key, form] of sealed) {
@@ -182,6 +185,9 @@ export class KessaStore {
         if (opened !== undefined) stored.set(key, opened);
       }
       const box = new KessaBox(name, db, stored, this.adapters, textOnly, this.entrySealer(name));
+      // One bad entry costs that entry only. It stays on disk until its key is written again,
+      // so a later build that knows its form can still read it.
+      for (const key of damaged) this.emit(BOX_ENTRY_ERROR_EVENT, { box: name, key, from: 'open_box' });
       for (const key of plainProtected) this.reprotect(box, key);
       return box;
     } catch (error) {
@@ -219,20 +225,20 @@ export class KessaStore {
       // Unreadable in the clear as well; it stays for its reader to fail on, like any damaged value.
       return;
     }
-    try {
-      void box.put(key, value);
-    } catch (error) {
-      console.error(`box "${box.name}": entry "${key}" could not be protected`, error);
-    }
+    // A failure is reported where it happens: by the sealer's report or the failed disk write.
+    void box.put(key, value);
   }
 
   private report(box: string, key: string, from: string, error: unknown): void {
     // The error's text only: never the entry's value.
-    const fields = { box, key, from, e: String(error) };
+    this.emit(PROTECTED_ENTRY_ERROR_EVENT, { box, key, from, e: String(error) });
+  }
+
+  private emit(event: string, fields: Record<string, unknown>): void {
     try {
-      this.reportMonitorEvent(PROTECTED_ENTRY_ERROR_EVENT, fields);
+      this.reportMonitorEvent(event, fields);
     } catch (failure) {
-      console.error(`monitor event "${PROTECTED_ENTRY_ERROR_EVENT}" could not be reported`, failure);
+      console.error(`monitor event "${event}" could not be reported`, failure);
     }
   }
 }
