@@ -13,6 +13,7 @@ import type { WebViewController } from '../../wz_webview/webview_controller';
 import { NavigationDecision, type NavigationRequest } from '../../wz_webview/webview_types';
 import { debugSetting } from '../debug/debug_setting';
 import { buildBridgeEngine, registerCommonBridge } from '../common/bridge/common_bridge';
+import { htmlTitleOf } from './html_title';
 import { WebViewPageArgs, type CommonWebViewPageArgs } from './webview_page_args';
 
 /** The cover never stays longer than this. */
@@ -119,7 +120,7 @@ export class CommonWebviewState extends ChangeNotifier {
     const flags = () => ({ pageLoading: this.pageLoading, hasLoaded: this.hasLoaded, showErr: this.showErr });
     try {
       const title = this.controller ? await this.controller.evaluateJavascript('document.title') : '';
-      this.update(() => (this.htmlTitle = title.replaceAll('"', '')));
+      this.update(() => (this.htmlTitle = htmlTitleOf(title)));
       this.deps.monitor('document_title_done', flags(), {}, {});
     } catch {
       this.deps.monitor('document_title_error', flags(), {}, {});

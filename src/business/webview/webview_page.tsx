@@ -23,6 +23,7 @@ import { NavigationDecision, type NavigationRequest } from '../../wz_webview/web
 import { buildBridgeEngine, registerCommonBridge } from '../common/bridge/common_bridge';
 import { isSafeHost } from '../common/bridge/jsb_authorizer';
 import { BaseWebViewConfig, BaseWebView } from './base_webview';
+import { htmlTitleOf } from './html_title';
 import { WebViewPageArgs } from './webview_page_args';
 
 const parse = (url: string): URL | null => {
@@ -122,7 +123,7 @@ export function WebViewPage(): ReactNode {
   const onPageFinished = () => {
     if (!context.mounted) return;
     const finish = (title: string | null) => {
-      if (title !== null) setHtmlTitle(title.replaceAll('"', ''));
+      if (title !== null) setHtmlTitle(htmlTitleOf(title));
       setShowErr(false);
       if (!args.needManualDomReady) setPageLoading(false);
     };

@@ -11,11 +11,17 @@ import { browserUrlLauncher, type UrlLauncher } from './url_launcher';
 
 export type HttpGet = (url: string) => Promise<{ status: number; location: string | null }>;
 
-/** One GET without following redirects; the "location" header when there is one. */
-const fetchGet: HttpGet = async (url) => {
-  const response = await fetch(url, { method: 'GET', redirect: 'manual' });
-  return { status: response.status, location: response.headers.get('location') };
-};
+/**
+ * One GET without following redirects; the "location" header when there is one. A browser
+ * hides where a redirect goes (an opaque answer without status or headers); the chain is then
+ * followed by the browser, and where it ended is given as that redirect's location.
+ */
+export async function fetchGet(url: string, fetcher: typeof fetch = fetch): Promise<{ status: number; location: string | null }> {
+  const response = await fetcher(url, { method: 'GET', redirect: 'manual' });
+  if (response.type !== 'opaqueredirect') return { status: response.status, location: response.headers.get('location') };
+  const followed = await fetcher(url, { method: 'GET', redirect: 'follow' });
+  return followed.redirected && followed.url && followed.url !== url ? { status: 302, location: followed.url } : { status: followed.status, location: null };
+}
 
 export interface LinkDeps {
   launcher: UrlLauncher;
@@ -24,7 +30,7 @@ export interface LinkDeps {
   openBookModify?: (bookId: string, context: BuildContext) => Promise<unknown>;
 }
 
-export const linkDeps: LinkDeps = { launcher: browserUrlLauncher, httpGet: fetchGet };
+export const linkDeps: LinkDeps = { launcher: browserUrlLauncher, httpGet: (url) => fetchGet(url) };
 
 function parse(text: string): URL | null {
   try {

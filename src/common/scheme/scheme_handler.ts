@@ -9,6 +9,7 @@ import { parserOf } from '../../router/router_info';
 import type { BuildContext } from '../navigation/build_context';
 import { EventBusUtils } from '../utils/event_bus_utils';
 import { SchemeToolBridge } from '../../wz_carvek/modules/host_tools/scheme_tool_bridge';
+import { ownLinkDelivery } from './url_launcher';
 
 export type SchemeHandler = (segments: string[], query: Record<string, string>, link: URL) => void;
 
@@ -96,6 +97,8 @@ export function listenToOnScheme(context: BuildContext): void {
   ]);
   if (subscribed) return;
   subscribed = true;
-  SchemeManager.onScheme((payload) => handleSchemeEvent(payload, () => latestContext?.navigator.current?.settings.name));
+  const currentRoute = () => latestContext?.navigator.current?.settings.name;
+  SchemeManager.onScheme((payload) => handleSchemeEvent(payload, currentRoute));
+  ownLinkDelivery.deliver = (url) => handleSchemeEvent({ url }, currentRoute);
   void SchemeManager.readyToHandle().catch((error: unknown) => console.debug('readyToHandle failed', error));
 }

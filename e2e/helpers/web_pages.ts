@@ -1,0 +1,44 @@
+import { expect, type FrameLocator, type Page } from '@playwright/test';
+import { StartUp } from './start_up';
+
+type HostHandle = { host: { raiseEvent(name: string, args: unknown): Promise<unknown> } };
+
+/** Web pages in the app, opened and read as a person sees them. */
+export class WebPages {
+  /** The app link that opens `url` on the "/webview" page with the given options ("YES" turns one on). */
+  static webviewLink(url: string, options: Record<string, string> = {}): string {
+    const query = new URLSearchParams({ ...options, url });
+    return `scrivapp://route/webview?${query.toString()}`;
+  }
+
+  /** The host delivers an app link, as it does when another app opens one. */
+  static async deepLink(page: Page, link: string): Promise<void> {
+    await page.evaluate((url) => (window as unknown as { __standInHost: HostHandle }).__standInHost.host.raiseEvent('SchemeTool.onScheme', { url }), link);
+  }
+
+  /** Starts the app to its main page, then opens a web page through a deep link. */
+  static async open(page: Page, url: string, options: Record<string, string> = {}): Promise<void> {
+    await StartUp.acceptPrivacy(page);
+    await WebPages.deepLink(page, WebPages.webviewLink(url, options));
+    await expect(page.getByTestId('webview-page')).toBeVisible();
+  }
+
+  /** The web content of the top-most web page. */
+  static frame(page: Page): FrameLocator {
+    return page.locator('iframe[data-testid^="host-webview"]').last().contentFrame();
+  }
+
+  static routeNames(page: Page): Promise<string[]> {
+    return page.locator('[data-route]').evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-route') ?? ''));
+  }
+
+  /** Hands this page its own remote settings, changed by `change`; other pages keep the server's. */
+  static async withSettings(page: Page, change: (settings: Record<string, Record<string, unknown>>) => void): Promise<void> {
+    await page.route('**/__stand_in/settings', async (route) => {
+      const reply = await route.fetch();
+      const body = (await reply.json()) as { version: number; settings: Record<string, Record<string, unknown>> };
+      change(body.settings);
+      await route.fulfill({ response: reply, json: body });
+    });
+  }
+}
