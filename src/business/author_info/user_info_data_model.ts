@@ -5,6 +5,7 @@
  */
 import { create } from '@bufbuild/protobuf';
 import { KessaStore } from '../../common/kessa/kessa_store';
+import { safeBoxGet } from '../../common/kessa/kessa_safe_read';
 import { CommonUtil } from '../../common/utils/common_util';
 import { isSameUrlIgnoreCDN } from '../../common/utils/url_utils';
 import { CreateAccountRequestSchema, type CreateAccountRequest, type CreateAccountResponse, type ModifyAccountRequest, type ModifyAccountResponse } from '../../qy_idl/account/account_pb';
@@ -133,7 +134,7 @@ export class UserInfoDataModel extends SafeChangeNotifier {
   _getFieldValue(key: string, memoryValue: unknown): unknown {
     if (!this.readFromBox) return memoryValue;
     try {
-      return this.deps.userInfoBox().get(key) ?? undefined;
+      return safeBoxGet(this.deps.userInfoBox(), key) ?? undefined;
     } catch {
       return undefined;
     }
@@ -169,7 +170,7 @@ export class UserInfoDataModel extends SafeChangeNotifier {
       box = undefined;
     }
     for (const key of SYNC_KEYS) {
-      const value = box?.get(key) ?? undefined;
+      const value = safeBoxGet(box, key) ?? undefined;
       if (SETTER_ONLY.has(key)) continue;
       if (key === 'avatar') this.avatar = str(value);
       else if (key === 'verifyAvatarUrl') this.verifyAvatarUrl = str(value);
@@ -384,7 +385,7 @@ export class UserInfoDataModel extends SafeChangeNotifier {
   static cacheUserInfo(uid: string, name: string, avatar: string, deps: UserInfoDeps = UserInfoDataModel.deps): void {
     try {
       const box = deps.commonBox();
-      const stored = box.get(CACHED_USER_INFO_LIST_KEY);
+      const stored = safeBoxGet(box, CACHED_USER_INFO_LIST_KEY);
       const list = Array.isArray(stored) ? (stored as unknown[]).filter(isCachedAccount) : [];
       const next = [{ uid, name, avatar }, ...list.filter((entry) => entry.uid !== uid)].slice(0, MAX_CACHED_ACCOUNTS);
       void box.put(CACHED_USER_INFO_LIST_KEY, next).catch((error: unknown) => console.debug('account list not stored', error));

@@ -2,6 +2,7 @@
 import { handleGoLoginPage, handleRouteLogicAfterLogin, commonLogout, MAIN_ROUTE } from '../login_logout';
 import type { BuildContext } from '../../../common/navigation/build_context';
 import { KessaStore } from '../../../common/kessa/kessa_store';
+import { safeBoxGet } from '../../../common/kessa/kessa_safe_read';
 import { appendQueryParameters } from '../../../common/utils/url_utils';
 import { Carvek } from '../../../wz_carvek/client/carvek';
 import { AppManager } from '../../../wz_carvek/modules/app_tool/app_tool_bridge';
@@ -18,7 +19,7 @@ const errorText = (error: unknown): string => (typeof error === 'string' ? error
 
 function profile(key: string): unknown {
   try {
-    return KessaStore.instance.box('userInfo').get(key) ?? null;
+    return safeBoxGet(KessaStore.instance.box('userInfo'), key) ?? null;
   } catch {
     return null;
   }
@@ -118,7 +119,7 @@ export function registerAccountBridge(engine: JavascriptBridgeEngine, context: B
       const count = typeof params.count === 'number' ? params.count : 5;
       let list: unknown;
       try {
-        list = commonBox().get('cached_user_info_list') ?? [];
+        list = safeBoxGet(commonBox(), 'cached_user_info_list') ?? [];
       } catch {
         list = [];
       }
