@@ -1,8 +1,5 @@
-import { createRoot } from 'react-dom/client';
 import { useRef, type ReactNode } from 'react';
-import { AppNavigator } from '../../common/navigation/app_navigator';
 import type { BuildContext } from '../../common/navigation/build_context';
-import { NavigatorView } from '../../common/navigation/navigator_view';
 import { useBuildContext } from '../../common/navigation/use_build_context';
 import { dp } from '../../common/screen/design_size';
 import { EditorTheme } from '../../common/config/editor_theme';
@@ -30,8 +27,8 @@ import { QyDialogTitleBar } from '../components/dialog/qy_dialog_title_bar';
 import { QyInfoDialogManager } from '../components/dialog/qy_info_dialog';
 import { QyLoading } from '../components/loading/qy_loading';
 import { QyToast } from '../components/toast/toast';
-import { OverlayView } from '../helpers/overlay_view';
 import { GalleryPartTwo } from './gallery_part_two';
+import { mountGallery } from './mount_gallery';
 import '../../app.css';
 
 type Entry = [string, (context: BuildContext, anchor: HTMLElement | null) => void];
@@ -125,11 +122,4 @@ function Gallery(): ReactNode {
   );
 }
 
-const navigator = new AppNavigator((settings) => (settings.name === '/' ? { settings, opaque: true, build: () => <Gallery /> } : { settings, opaque: true, build: () => <div>{settings.name}</div> }));
-void navigator.pushNamed('/');
-createRoot(document.getElementById('root')!).render(
-  <div className="app-frame" data-testid="app-frame">
-    <NavigatorView navigator={navigator} />
-    <OverlayView />
-  </div>,
-);
+mountGallery(() => <Gallery />);
