@@ -33,7 +33,7 @@ export function CustomSwitch(props: CustomSwitchProps): ReactNode {
   const [position, setPosition] = useState(value ? 1 : 0);
   const [pressed, setPressed] = useState(false);
   const [dragging, setDragging] = useState(false);
-  const drag = useRef<{ x: number; moved: boolean; position: number } | null>(null);
+  const drag = useRef<{ x: number; moved: boolean; position: number; unit: number } | null>(null);
   const [lastValue, setLastValue] = useState(value);
   if (lastValue !== value) {
     setLastValue(value);
@@ -44,14 +44,14 @@ export function CustomSwitch(props: CustomSwitchProps): ReactNode {
   const span = thumbSpan(shown, pressed ? 1 : 0, width, height, rHeight);
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
     event.currentTarget.setPointerCapture?.(event.pointerId);
-    drag.current = { x: event.clientX, moved: false, position };
+    // The frame's scale is read once a drag, not at every move.
+    drag.current = { x: event.clientX, moved: false, position, unit: frameMetrics(event.currentTarget).unit || 1 };
     setPressed(true);
   };
   const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
     const state = drag.current;
     if (!state) return;
-    const unit = frameMetrics(event.currentTarget).unit || 1;
-    const dx = (event.clientX - state.x) / unit;
+    const dx = (event.clientX - state.x) / state.unit;
     if (!state.moved && Math.abs(dx) < 3) return;
     state.moved = true;
     setDragging(true);

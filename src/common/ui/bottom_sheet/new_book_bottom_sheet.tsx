@@ -80,7 +80,7 @@ function ModalBottomSheet({ options, tabletCard, direction, child }: { options: 
   const navigator = useNavigator();
   const route = useRoute();
   const surface = useRef<HTMLDivElement>(null);
-  const drag = useRef<{ logic: SheetDrag; start: number; last: number; lastTime: number; velocity: number; active: boolean } | null>(null);
+  const drag = useRef<{ logic: SheetDrag; start: number; last: number; lastTime: number; velocity: number; active: boolean; unit: number; size: number | null } | null>(null);
   const [offset, setOffset] = useState<number | null>(null);
   const horizontal = direction === 'horizontal';
 
@@ -100,7 +100,7 @@ function ModalBottomSheet({ options, tabletCard, direction, child }: { options: 
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
     if (options.enableDrag === false) return;
-    drag.current = { logic: new SheetDrag(options), start: along(event), last: along(event), lastTime: event.timeStamp, velocity: 0, active: false };
+    drag.current = { logic: new SheetDrag(options), start: along(event), last: along(event), lastTime: event.timeStamp, velocity: 0, active: false, unit: 1, size: null };
   };
   const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
     const state = drag.current;
@@ -110,14 +110,16 @@ function ModalBottomSheet({ options, tabletCard, direction, child }: { options: 
       if (Math.abs(position - state.start) < 6) return;
       state.active = true;
       event.currentTarget.setPointerCapture?.(event.pointerId);
+      // The frame's scale and the sheet's size are read once a drag, not at every move.
+      state.unit = surface.current ? frameMetrics(surface.current).unit : 1;
+      state.size = sizeOf();
     }
-    const unit = surface.current ? frameMetrics(surface.current).unit : 1;
-    const step = (position - state.last) / unit;
+    const step = (position - state.last) / state.unit;
     const elapsed = Math.max(1, event.timeStamp - state.lastTime);
     state.velocity = (step / elapsed) * 1000;
     state.last = position;
     state.lastTime = event.timeStamp;
-    state.logic.update(step, sizeOf());
+    state.logic.update(step, state.size);
     setOffset(1 - state.logic.value);
   };
   const onPointerUp = () => {

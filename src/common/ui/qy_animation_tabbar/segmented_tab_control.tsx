@@ -49,7 +49,7 @@ export function SegmentedTabControl(props: SegmentedTabControlProps): ReactNode 
   );
 }
 
-type Drag = { x: number; time: number; velocity: number };
+type Drag = { x: number; time: number; velocity: number; unit: number };
 
 /** The bar for a known width in logical pixels. */
 export function SegmentedTabBar({ height, tabs, controller, textColor, selectedTextColor, indicatorColor, onTap, maxWidth, ticker = browserTicker }: SegmentedTabControlProps & { maxWidth: number }): ReactNode {
@@ -100,14 +100,14 @@ export function SegmentedTabBar({ height, tabs, controller, textColor, selectedT
     if (controller.indexIsChanging) return;
     event.currentTarget.setPointerCapture?.(event.pointerId);
     motion.stop();
-    drag.current = { x: event.clientX, time: event.timeStamp, velocity: 0 };
+    // The frame's scale is read once a drag, not at every move.
+    drag.current = { x: event.clientX, time: event.timeStamp, velocity: 0, unit: unitOf(event) };
     setSqueezed(true);
   };
   const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
     const state = drag.current;
     if (!state) return;
-    const unit = unitOf(event);
-    const dx = (event.clientX - state.x) / unit;
+    const dx = (event.clientX - state.x) / state.unit;
     const dt = (event.timeStamp - state.time) / 1000;
     if (dt > 0) state.velocity = dx / dt;
     state.x = event.clientX;

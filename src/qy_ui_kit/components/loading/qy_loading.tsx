@@ -30,16 +30,19 @@ export function QyLoading({ indicator, color }: { indicator: QyLoadingIndicator;
 function BallIndicator({ color }: { color: Argb }): ReactNode {
   const [start, setStart] = useState(0);
   useEffect(() => {
+    // The colours change three times a cycle, so wake at each step, not at every frame.
     const began = performance.now();
-    let frame = 0;
+    // Whole milliseconds, rounded up, so a wake never lands just short of its step.
+    const untilNextStep = (elapsed: number) => Math.max(1, Math.ceil(((Math.floor((3 * elapsed) / CYCLE_MS) + 1) * CYCLE_MS) / 3 - elapsed));
+    let timer: ReturnType<typeof setTimeout>;
     const tick = () => {
-      const value = ((performance.now() - began) % CYCLE_MS) / CYCLE_MS;
-      const next = ballStart(value);
+      const elapsed = performance.now() - began;
+      const next = ballStart((elapsed % CYCLE_MS) / CYCLE_MS);
       setStart((previous) => (ballShouldRepaint(previous, next) ? next : previous));
-      frame = requestAnimationFrame(tick);
+      timer = setTimeout(tick, untilNextStep(elapsed));
     };
-    frame = requestAnimationFrame(tick);
-    return () => cancelAnimationFrame(frame);
+    timer = setTimeout(tick, untilNextStep(0));
+    return () => clearTimeout(timer);
   }, []);
   const colors = ballColors(color, start);
   return (
