@@ -7,6 +7,7 @@ import { create } from '@bufbuild/protobuf';
 import { KessaDb } from '../../common/kessa/kessa_db';
 import { LOGGED_OUT_ID } from '../../common/kessa/kessa_box_names';
 import { KessaStore } from '../../common/kessa/kessa_store';
+import { safeBoxGet } from '../../common/kessa/kessa_safe_read';
 import type { BuildContext } from '../../common/navigation/build_context';
 import { UserLoginEvent } from '../../common/utils/app_events';
 import { EventBusUtils } from '../../common/utils/event_bus_utils';
@@ -86,7 +87,7 @@ export class LoginLogout {
 
   isLoginFromLocal(): boolean {
     try {
-      return this.deps.commonBox().get('isLogin') === true;
+      return safeBoxGet(this.deps.commonBox(), 'isLogin') === true;
     } catch {
       return false;
     }
@@ -134,7 +135,7 @@ export class LoginLogout {
       fresh = undefined;
     }
     await this.deps.openUserKessaBox(fresh?.id || LOGGED_OUT_ID);
-    const fromRoute = String(this.deps.commonBox().get('loginFromRoute') ?? MAIN_ROUTE);
+    const fromRoute = String(safeBoxGet(this.deps.commonBox(), 'loginFromRoute') ?? MAIN_ROUTE);
     if (!fresh) return;
     const id = profile.id;
     if (id) void this.deps.updateExperimentConfigForUser(id).catch(() => undefined);
