@@ -11,7 +11,7 @@ import { AppManager } from '../../wz_carvek/modules/app_tool/app_tool_bridge';
 import { AppUpdateManager } from '../../wz_carvek/modules/host_tools/app_update_bridge';
 import { ProtocolDialogView } from '../../common/ui/protocol_dialog';
 import { handleRouteLogicAfterLogin, navigateToPage } from '../common/login_logout';
-import { StoredUserProfile } from '../common/login_user_profile';
+import { UserInfoDataModel } from '../author_info/user_info_data_model';
 import { protocolDialogDeps } from './protocol_dialog_deps';
 import { HostSplashState, hideSplashAfterMinimum, SplashManager } from './splash_manager';
 
@@ -46,7 +46,8 @@ export function defaultInitDeps(): InitDeps {
     checkUpdate: () => AppUpdateManager.checkUpdate(),
     openUserKessaBox: (id) => KessaDb.openUserKessaBox(id),
     checkOneKeyLogin: () => Account.instance.checkOneKeyLoginAvailable(),
-    storedUserId: () => new StoredUserProfile().id,
+    // An empty stored id counts as none.
+    storedUserId: () => UserInfoDataModel.instance.id || undefined,
     routeAfterLogin: (context) => handleRouteLogicAfterLogin(context, { checkByLocal: true }),
     navigateToMain: (context) => navigateToPage(context),
     showPrivacyDialog: showProtocolDialog,

@@ -17,7 +17,7 @@ import { QyToast } from '../../qy_ui_kit/components/toast/toast';
 import { Evtrak } from '../../services/evtrak/evtrak';
 import { Account } from '../../wz_account/account';
 import { MonitorUtils } from '../../wz_carvek/modules/monitor/monitor_utils';
-import { StoredUserProfile } from '../common/login_user_profile';
+import { UserInfoDataModel } from '../author_info/user_info_data_model';
 import { MainPageChangeEvent } from './main_events';
 import { MainPageController } from './main_page_controller';
 import { MainPageModel, type MainPageDeps } from './main_page_model';
@@ -36,7 +36,6 @@ function userBox(box: keyof typeof USER_BOX_FIELDS) {
 
 function defaultMainDeps(): MainPageDeps {
   const tracker = new Evtrak();
-  const profile = new StoredUserProfile();
   return {
     isLogin: () => Account.instance.status === true,
     fire: (event) => EventBusUtils._getInstance().fire(event),
@@ -49,12 +48,9 @@ function defaultMainDeps(): MainPageDeps {
       if (box) for (const [key, value] of Object.entries(values)) void box.put(key, value).catch(() => undefined);
     },
     profile: () => {
-      try {
-        const isCp = KessaStore.instance.box('userInfo').get('isCp');
-        return { id: profile.id, isCp: typeof isCp === 'number' ? isCp : undefined };
-      } catch {
-        return {};
-      }
+      const profile = UserInfoDataModel.instance;
+      // An empty stored id counts as none.
+      return { id: profile.id || undefined, isCp: profile.isCp };
     },
     // The message centre brings the overview refresh; until then there is nothing to refresh.
     refreshMessages: () => Promise.resolve(),
