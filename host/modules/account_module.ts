@@ -8,26 +8,13 @@ import { PlatformException } from '../../src/bridge/codec/codec_errors';
 import { StandardMethodCodec } from '../../src/bridge/codec/standard_method_codec';
 import { NOT_IMPLEMENTED } from '../../src/bridge/method_channel';
 import { ACCOUNT_EVENT_CHANNEL, ACCOUNT_METHOD_CHANNEL } from '../../src/wz_account/account';
+import { ACCOUNT_PATHS, ACCOUNT_SESSION_HEADER } from '../../server/account/account_paths';
 import { serveMethodChannel } from '../plugin_channel_host';
 import { asArgs } from './host_state';
 import type { HostDeps, StandInHostState } from './host_state';
 
-export const ACCOUNT_SESSION_HEADER = 'x-stand-in-session';
 export const SDK_VERSION = '5.2.0-stand-in';
 const DOMAIN = 'stand_in_account';
-
-const PATHS = {
-  sendCode: '/passport/sms/send/',
-  loginWithCode: '/passport/sms/login/',
-  checkCode: '/passport/sms/check/',
-  resetPassword: '/passport/password/reset/',
-  loginWithPassword: '/passport/password/login/',
-  loginWithEmail: '/passport/email/login/',
-  loginByOnekey: '/passport/onekey/login/',
-  logout: '/passport/logout/',
-  profile: '/passport/account/info/',
-  revokeCancellation: '/passport/cancel/revoke/',
-};
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
@@ -85,32 +72,32 @@ export class AccountHost {
       }
       case 'getUserProfile':
         if (!this.state.isSignedIn) throw new PlatformException('1014', '未登录', { domain: DOMAIN });
-        return this.post(PATHS.profile, {});
+        return this.post(ACCOUNT_PATHS.profile, {});
       case 'sendSMSCode': {
-        const data = await this.post(PATHS.sendCode, { phone: text(args.phone), codeType: String(args.codeType ?? '') });
+        const data = await this.post(ACCOUNT_PATHS.sendCode, { phone: text(args.phone), codeType: String(args.codeType ?? '') });
         return { success: true, retryTime: data.retryTime ?? 60 };
       }
       case 'loginWithPhoneAndSMSCode':
-        return this.signIn(await this.post(PATHS.loginWithCode, { phone: text(args.phone), code: text(args.SMSCode) }));
+        return this.signIn(await this.post(ACCOUNT_PATHS.loginWithCode, { phone: text(args.phone), code: text(args.SMSCode) }));
       case 'phoneCheckCode': {
-        const data = await this.post(PATHS.checkCode, { phone: text(args.phone), code: text(args.SMSCode) });
+        const data = await this.post(ACCOUNT_PATHS.checkCode, { phone: text(args.phone), code: text(args.SMSCode) });
         return { success: true, ticket: data.ticket };
       }
       case 'phoneTicketResetPassword':
         // The new password is set; the author signs in with it on the account page.
-        await this.post(PATHS.resetPassword, { password: text(args.password), ticket: text(args.ticket) });
+        await this.post(ACCOUNT_PATHS.resetPassword, { password: text(args.password), ticket: text(args.ticket) });
         return { success: true };
       case 'loginWithPhoneAndPassword':
-        return this.signIn(await this.post(PATHS.loginWithPassword, { phone: text(args.phone), password: text(args.password) }));
+        return this.signIn(await this.post(ACCOUNT_PATHS.loginWithPassword, { phone: text(args.phone), password: text(args.password) }));
       case 'loginWithEmail':
-        return this.signIn(await this.post(PATHS.loginWithEmail, { email: text(args.email), password: text(args.password) }));
+        return this.signIn(await this.post(ACCOUNT_PATHS.loginWithEmail, { email: text(args.email), password: text(args.password) }));
       case 'loginByOnekey':
         if (!this.state.oneKeyPhone) throw new PlatformException('1001', '一键登录不可用', { domain: DOMAIN });
-        return this.signIn(await this.post(PATHS.loginByOnekey, { phone: this.state.oneKeyPhone }));
+        return this.signIn(await this.post(ACCOUNT_PATHS.loginByOnekey, { phone: this.state.oneKeyPhone }));
       case 'cancelCloseAccountWithToken':
-        return this.signIn(await this.post(PATHS.revokeCancellation, { token: text(args.cancelToken) }));
+        return this.signIn(await this.post(ACCOUNT_PATHS.revokeCancellation, { token: text(args.cancelToken) }));
       case 'logout':
-        await this.post(PATHS.logout, {});
+        await this.post(ACCOUNT_PATHS.logout, {});
         this.state.signOut();
         await this.push(this.statusEvent(1));
         return { success: true, status: false };

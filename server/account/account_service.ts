@@ -6,22 +6,8 @@ import type { ApiReply, ApiRequest } from '../api_registry';
 import { failure, success } from '../api_registry';
 import type { StandInServer } from '../stand_in_server';
 import { installAuthorProfileService } from './author_profile_service';
+import { ACCOUNT_PATHS, ACCOUNT_SESSION_HEADER } from './account_paths';
 import { ACCOUNT_ERROR, AccountFailure, AccountStore, publicProfile, type StandInUser } from './account_store';
-
-export const ACCOUNT_SESSION_HEADER = 'x-stand-in-session';
-
-export const ACCOUNT_PATHS = {
-  sendCode: '/passport/sms/send/',
-  loginWithCode: '/passport/sms/login/',
-  checkCode: '/passport/sms/check/',
-  resetPassword: '/passport/password/reset/',
-  loginWithPassword: '/passport/password/login/',
-  loginWithEmail: '/passport/email/login/',
-  loginByOnekey: '/passport/onekey/login/',
-  logout: '/passport/logout/',
-  profile: '/passport/account/info/',
-  revokeCancellation: '/passport/cancel/revoke/',
-} as const;
 
 function signedIn(result: { user: StandInUser; sessionKey: string; isNewUser?: boolean }): ApiReply {
   return success({

@@ -177,11 +177,6 @@ export class AccountStore {
     return this.users.some((user) => user.userID !== exceptUserID && user.name === name && (user.hasSerialPermission ?? 0) === 1);
   }
 
-  /** The account behind a session, for the app's own API. */
-  userBySession(sessionKey: string | undefined): StandInUser | undefined {
-    return this.userOf(sessionKey);
-  }
-
   /** Checks a reset code and hands out the ticket that allows one password change. */
   checkCodeForReset(phone: string, code: string): string {
     this.checkCode(phone, code);
@@ -203,6 +198,7 @@ export class AccountStore {
     return { user };
   }
 
+  /** The account behind a session. */
   userOf(sessionKey: string | undefined): StandInUser | undefined {
     const userID = sessionKey ? this.sessions.get(sessionKey) : undefined;
     return userID === undefined ? undefined : this.users.find((user) => user.userID === userID);

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { StandInServer } from '../stand_in_server';
 import { installStandInServices } from '../services';
-import { ACCOUNT_PATHS } from './account_service';
+import { ACCOUNT_PATHS } from './account_paths';
 import { AUTHOR_PATHS } from './author_profile_service';
 
 let server: StandInServer;

@@ -66,7 +66,7 @@ export class AuthorProfiles {
   }
 
   userOf(request: ApiRequest): StandInUser | undefined {
-    return this.store.userBySession(sessionOf(request));
+    return this.store.userOf(sessionOf(request));
   }
 
   profile(user: StandInUser): Record<string, unknown> {
