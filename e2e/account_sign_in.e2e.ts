@@ -1,24 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
+import { AccountFlows } from './helpers/account_flows';
 import { StartUp } from './helpers/start_up';
 
 const start = (page: Page) => StartUp.acceptPrivacy(page);
 
-async function openRoute(page: Page, name: string, args?: unknown): Promise<void> {
-  await page.evaluate(
-    ([route, routeArgs]) => {
-      const key = (window as unknown as { __appNavigatorKey: { current: { pushNamed(name: string, args?: unknown): unknown } } }).__appNavigatorKey;
-      void key.current.pushNamed(route as string, routeArgs);
-    },
-    [name, args],
-  );
-}
-
-const topRoute = (page: Page) => page.locator('.navigator > [data-route]').last();
-
 test.describe('signing in', () => {
   test('by password, agreeing in the dialog, ends on the main page', async ({ page }) => {
     await start(page);
-    await openRoute(page, '/login-account', { type: 'pwd' });
+    await AccountFlows.openRoute(page, '/login-account', { type: 'pwd' });
     await expect(page.getByTestId('login-account-page')).toHaveAttribute('data-mode', 'pwd');
     await page.getByTestId('account-input').fill('13800000000');
     await page.getByTestId('password-input').fill('stand-in-pass');
@@ -26,13 +15,13 @@ test.describe('signing in', () => {
     await expect(page.getByTestId('login-dialog')).toBeVisible({ timeout: 5_000 });
     await page.getByTestId('login-dialog-agree').click();
     await expect(page.getByTestId('protocol-tick')).toHaveAttribute('aria-pressed', 'true');
-    await expect(topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 10_000 });
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 10_000 });
     await expect(page.getByTestId('login-account-page')).toHaveCount(0);
   });
 
   test('by SMS code with a new phone, which opens the first-time set-up', async ({ page }) => {
     await start(page);
-    await openRoute(page, '/login-account');
+    await AccountFlows.openRoute(page, '/login-account');
     await page.getByTestId('phone-input').fill('13800000001');
     await page.getByTestId('protocol-tick').click();
     await page.getByTestId('get-code').click();
@@ -46,19 +35,19 @@ test.describe('signing in', () => {
 
   test('a wrong SMS code shows the server\'s message and stays on the code page', async ({ page }) => {
     await start(page);
-    await openRoute(page, '/login-account');
+    await AccountFlows.openRoute(page, '/login-account');
     await page.getByTestId('phone-input').fill('13800000002');
     await page.getByTestId('protocol-tick').click();
     await page.getByTestId('get-code').click();
     await expect(page.getByTestId('login-code-page')).toBeVisible({ timeout: 5_000 });
     await page.getByTestId('code-input').fill('000000');
     await expect(page.getByText('验证码错误')).toBeVisible({ timeout: 5_000 });
-    await expect(topRoute(page)).toHaveAttribute('data-route', '/login-code');
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/login-code');
   });
 
   test('an unregistered author sets up the profile and lands on the main page', async ({ page }) => {
     await start(page);
-    await openRoute(page, '/login-account');
+    await AccountFlows.openRoute(page, '/login-account');
     await page.getByTestId('phone-input').fill('13800000003');
     await page.getByTestId('protocol-tick').click();
     await page.getByTestId('get-code').click();
@@ -71,12 +60,12 @@ test.describe('signing in', () => {
     await page.getByTestId('init-agree').click();
     await page.waitForTimeout(1100);
     await page.getByTestId('init-save').click();
-    await expect(topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 10_000 });
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 10_000 });
   });
 
   test('resets the password and returns to the account page', async ({ page }) => {
     await start(page);
-    await openRoute(page, '/login-account', { type: 'pwd' });
+    await AccountFlows.openRoute(page, '/login-account', { type: 'pwd' });
     await page.getByTestId('forget-password').click();
     await expect(page.getByTestId('reset-page')).toBeVisible();
     await page.getByTestId('reset-phone-input').fill('13800000000');
@@ -86,6 +75,6 @@ test.describe('signing in', () => {
     await expect(page.getByTestId('new-password-page')).toBeVisible({ timeout: 5_000 });
     await page.getByTestId('new-password-input').fill('abc12345');
     await page.getByTestId('new-password-done').click();
-    await expect(topRoute(page)).toHaveAttribute('data-route', '/login-account', { timeout: 5_000 });
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/login-account', { timeout: 5_000 });
   });
 });

@@ -1,12 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
+import { AccountFlows } from './helpers/account_flows';
 import { StartUp } from './helpers/start_up';
-
-async function openRoute(page: Page, name: string): Promise<void> {
-  await page.evaluate((route) => {
-    const key = (window as unknown as { __appNavigatorKey: { current: { pushNamed(name: string): unknown } } }).__appNavigatorKey;
-    void key.current.pushNamed(route);
-  }, name);
-}
 
 const TABS = [
   ['message', '/message'],
@@ -82,13 +76,13 @@ test.describe('start-up', () => {
 
   test('a signed-out author opening a guarded route lands on a sign-in page; an unknown route goes back', async ({ page }, testInfo) => {
     await StartUp.acceptPrivacy(page);
-    await openRoute(page, '/books');
+    await AccountFlows.openRoute(page, '/books');
     // The stand-in device offers one-key sign-in once the consent has started its check.
     const signIn = page.locator('[data-route="/login-account"], [data-route="/one_key_login"]');
     await expect(signIn).toBeVisible();
     await expect(page.locator('[data-route="/books"]')).toHaveCount(0);
     await StartUp.screenshot(page, testInfo.outputPath('guarded_sign_in.png'));
-    await openRoute(page, '/no-such-page');
+    await AccountFlows.openRoute(page, '/no-such-page');
     await expect(page.getByText('页面不存在，请更新版本后重试')).toBeVisible();
     await StartUp.screenshot(page, testInfo.outputPath('unknown_page.png'));
     await page.getByText('点击回到上一页').click();
