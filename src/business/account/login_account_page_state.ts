@@ -10,7 +10,7 @@ import { hasEmailFlag, isEmail, isMobilePhone, isPassword, isPureNumber } from '
 import { DebounceThrottle } from '../../utils/debounce_throttle';
 import { AccountError, AccountSMSCodeType, type AccountRequestResult } from '../../wz_account/account_types';
 import { CancelCloseAccountAction, PENDING_CANCELLATION_CODE, type CancelDialog } from './cancel_close_account_action';
-import { defaultLoginDeps, setTrackingPage, smsCodeLengthOf, type LoginDeps } from './login_deps';
+import { defaultLoginDeps, setTrackingPage, showLoginAgreementDialog, smsCodeLengthOf, type AgreementDialog, type LoginDeps } from './login_deps';
 import { argOf } from './login_page_parts';
 import { LoginProtocolUpdateEvent } from './login_protocol_update_event';
 import { handleLoginResult, runExclusiveSignIn, sendLoginError } from './sign_in_completion';
@@ -19,7 +19,7 @@ export type LoginMode = 'phone' | 'pwd';
 
 export interface LoginAccountOptions {
   deps?: LoginDeps;
-  showAgreementDialog?: (context: BuildContext, onAgree: () => void) => Promise<unknown>;
+  showAgreementDialog?: AgreementDialog;
   cancelDialog?: CancelDialog;
 }
 
@@ -59,7 +59,7 @@ export class LoginAccountPageState extends BaseState {
   password = '';
 
   readonly deps: LoginDeps;
-  private readonly showAgreementDialog: (context: BuildContext, onAgree: () => void) => Promise<unknown>;
+  private readonly showAgreementDialog: AgreementDialog;
   private readonly cancelDialog?: CancelDialog;
   private readonly bus = EventBusUtils._getInstance();
   private offBus: Disposer | null = null;
@@ -74,7 +74,7 @@ export class LoginAccountPageState extends BaseState {
   ) {
     super();
     this.deps = deps;
-    this.showAgreementDialog = showAgreementDialog ?? ((ctx, onAgree) => import('./login_dialog_view').then(({ LoginDialogView }) => LoginDialogView.show(ctx, onAgree)));
+    this.showAgreementDialog = showAgreementDialog ?? showLoginAgreementDialog;
     this.cancelDialog = cancelDialog;
   }
 

@@ -66,6 +66,12 @@ export function defaultLoginDeps(): LoginDeps {
   };
 }
 
+/** Asks the author to agree to the terms; `onAgree` runs when they accept in it. */
+export type AgreementDialog = (context: BuildContext, onAgree: () => void) => Promise<unknown>;
+
+/** The sign-in pages' agreement dialog, loaded the first time it is asked for. */
+export const showLoginAgreementDialog: AgreementDialog = (context, onAgree) => import('./login_dialog_view').then(({ LoginDialogView }) => LoginDialogView.show(context, onAgree));
+
 /** The code length a setting asks for: 4 only when it says exactly 4. */
 export function smsCodeLengthOf(setting: Record<string, unknown> | null): 4 | 6 {
   return setting?.sms_code_length === 4 ? 4 : 6;

@@ -4,7 +4,7 @@ import type { BuildContext } from '../../common/navigation/build_context';
 import type { Disposer } from '../../common/disposables';
 import { EventBusUtils } from '../../common/utils/event_bus_utils';
 import { CheckOneKeyLoginResult } from '../../wz_account/account_types';
-import { defaultLoginDeps, setTrackingPage, type LoginDeps } from './login_deps';
+import { defaultLoginDeps, setTrackingPage, showLoginAgreementDialog, type AgreementDialog, type LoginDeps } from './login_deps';
 import { argOf } from './login_page_parts';
 import { LoginProtocolUpdateEvent } from './login_protocol_update_event';
 import { handleLoginResult, runExclusiveSignIn } from './sign_in_completion';
@@ -38,16 +38,16 @@ export class OneKeyLoginPageState extends BaseState {
   readonly deps: LoginDeps;
   private offBus: Disposer | null = null;
   private readonly bus = EventBusUtils._getInstance();
-  private readonly showAgreementDialog: (context: BuildContext, onAgree: () => void) => Promise<unknown>;
+  private readonly showAgreementDialog: AgreementDialog;
 
   constructor(
     private readonly context: BuildContext,
     private readonly args: unknown,
-    { deps = defaultLoginDeps(), showAgreementDialog }: { deps?: LoginDeps; showAgreementDialog?: (context: BuildContext, onAgree: () => void) => Promise<unknown> } = {},
+    { deps = defaultLoginDeps(), showAgreementDialog = showLoginAgreementDialog }: { deps?: LoginDeps; showAgreementDialog?: AgreementDialog } = {},
   ) {
     super();
     this.deps = deps;
-    this.showAgreementDialog = showAgreementDialog ?? ((ctx, onAgree) => import('./login_dialog_view').then(({ LoginDialogView }) => LoginDialogView.show(ctx, onAgree)));
+    this.showAgreementDialog = showAgreementDialog;
   }
 
   override initState(): void {

@@ -14,8 +14,8 @@ import { MonitorUtils } from '../../wz_carvek/modules/monitor/monitor_utils';
 import { openWebPage, PERSONAL_INFO_STATEMENT_URL } from '../account/login_links';
 import { SCREEN_HEIGHT_CONTAINER, screenHeightLess } from '../account/screen_height';
 import { AvatarCircle, confirmSignOut, useTapGuard } from './author_form_parts';
-import { AVATAR_UPLOAD_FAILED_TEXT, pickAvatar, uploadPickedAvatar } from './avatar_picker';
-import { defaultAuthorFormDeps, InitAuthorInfoPageState, isPenNameLocked } from './init_author_info_page_state';
+import { pickAndUploadAvatar } from './avatar_picker';
+import { defaultAuthorFormDeps, InitAuthorInfoPageState, isPenNameLocked, penNameLockedText } from './init_author_info_page_state';
 
 const PAGE_NAME = 'register';
 
@@ -46,14 +46,7 @@ export function InitAuthorInfoPage(): ReactNode {
     void state.tryToSave();
   });
 
-  const onAvatarTap = () =>
-    void pickAvatar(context, (result) => {
-      void uploadPickedAvatar(result).then((url) => {
-        if (url === 'none') return;
-        if (url === null) QyToast.show(AVATAR_UPLOAD_FAILED_TEXT, context);
-        else state.setAvatar(url);
-      });
-    });
+  const onAvatarTap = () => pickAndUploadAvatar(context, (url) => state.setAvatar(url));
 
   return (
     <div data-testid="init-author-info-page" onClick={(event) => event.target === event.currentTarget && hideKeyboardAndBlur()} style={{ ...SCREEN_HEIGHT_CONTAINER, flex: 1, display: 'flex', flexDirection: 'column', background: '#F7F7F7', overflow: 'auto' }}>
@@ -69,7 +62,7 @@ export function InitAuthorInfoPage(): ReactNode {
         <div style={{ marginTop: dp(24), fontSize: dp(15), fontWeight: 500 }}>笔名</div>
         <div
           onClick={() => {
-            if (locked) QyToast.show(current.authorizeType === 1 ? '签约作者不可修改笔名' : '已通过作家认证，不可更改笔名', context);
+            if (locked) QyToast.show(penNameLockedText(current), context);
           }}
         >
           <TextFieldWithCounter testId="init-penname" label="笔名" showLabel={false} axis="vertical" hintText="勿用特殊符号或营销意图笔名" counterLimit={10} showCounter inputController={state.pennameController} enabled={!locked} usePlainText={locked} />

@@ -35,6 +35,8 @@ export function defaultAuthorFormDeps(toast: (text: string) => void, monitor: Au
 }
 
 export const isPenNameLocked = (model: UserInfoDataModel) => model.isCp === 1 || model.authorizeType === 1;
+/** Why a locked pen name cannot be changed, shown when the author taps it. */
+export const penNameLockedText = (model: UserInfoDataModel) => (model.authorizeType === 1 ? '签约作者不可修改笔名' : '已通过作家认证，不可更改笔名');
 
 export class InitAuthorInfoPageState extends BaseState {
   readonly original: UserInfoDataModel;

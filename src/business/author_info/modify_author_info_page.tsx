@@ -21,8 +21,8 @@ import { Request, RequestCodeError } from '../../services/network/request';
 import { MonitorUtils } from '../../wz_carvek/modules/monitor/monitor_utils';
 import { AvatarCircle } from './author_form_parts';
 import { AvatarBottomSheet } from './avatar_bottom_sheet';
-import { AVATAR_UPLOAD_FAILED_TEXT, pickAvatar, uploadPickedAvatar } from './avatar_picker';
-import { isPenNameLocked } from './init_author_info_page_state';
+import { pickAndUploadAvatar } from './avatar_picker';
+import { isPenNameLocked, penNameLockedText } from './init_author_info_page_state';
 import { ModifyAuthorInfoPageState, type ModifyFormDeps } from './modify_author_info_page_state';
 import { UserInfoDataModel } from './user_info_data_model';
 
@@ -84,14 +84,7 @@ export function ModifyAuthorInfoPage(): ReactNode {
   };
   useWillPop(() => onWillPop({ manual: false }));
 
-  const onAvatarTap = () =>
-    void pickAvatar(context, (result) => {
-      void uploadPickedAvatar(result).then((url) => {
-        if (url === 'none') return;
-        if (url === null) QyToast.show(AVATAR_UPLOAD_FAILED_TEXT, context);
-        else state.setAvatar(url);
-      });
-    });
+  const onAvatarTap = () => pickAndUploadAvatar(context, (url) => state.setAvatar(url));
 
   const openPendants = () =>
     void showNewBookBottomSheet(() => <AvatarBottomSheet initialAvatar={state.selectedAvatar} avatarList={state.avatarWidgetList} onAvatarChanged={(widget) => state.choosePendant(widget)} />, context, {
@@ -130,7 +123,7 @@ export function ModifyAuthorInfoPage(): ReactNode {
       <div
         style={row}
         onClick={() => {
-          if (locked) QyToast.show(current.authorizeType === 1 ? '签约作者不可修改笔名' : '已通过作家认证，不可更改笔名', context);
+          if (locked) QyToast.show(penNameLockedText(current), context);
         }}
       >
         <TextFieldWithCounter testId="modify-penname" label="笔名" axis="horizontal" isNewStyleForm hintText="勿用特殊符号或营销意图笔名" counterLimit={10} showCounter inputController={state.pennameController} enabled={!locked} usePlainText={locked} />
