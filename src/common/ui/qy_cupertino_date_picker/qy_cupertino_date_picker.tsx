@@ -112,6 +112,26 @@ function useScrollingFlags(onAllStopped: () => void) {
   };
 }
 
+/** The builder of one wheel column: the picker on its controller, sharing the view's settings. */
+function wheelBuilder<K extends string>(
+  controllers: Record<K, FixedExtentScrollController>,
+  shared: { itemExtent: number; backgroundColor: QyCupertinoDatePickerProps['backgroundColor']; report: () => void; scrolling: ReturnType<typeof useScrollingFlags> },
+) {
+  return (key: K, extra: Partial<Parameters<typeof QyCupertinoPicker>[0]>) => (edges: { first: boolean; last: boolean }) => (
+    <QyCupertinoPicker
+      testId={`wheel-${key}`}
+      controller={controllers[key]}
+      itemExtent={shared.itemExtent}
+      backgroundColor={shared.backgroundColor}
+      onSelectedItemChanged={shared.report}
+      onScrollStart={() => shared.scrolling.start(key)}
+      onScrollEnd={() => shared.scrolling.end(key)}
+      selectionOverlay={<QyCupertinoPickerDefaultSelectionOverlay capStartEdge={edges.first} capEndEdge={edges.last} />}
+      {...extra}
+    />
+  );
+}
+
 function DateTimeWheels(props: QyCupertinoDatePickerProps): ReactNode {
   const { initialDateTime: initial, minuteInterval = 1, itemExtent = 48 } = props;
   const minimum = props.minimumDate ?? null;
@@ -153,19 +173,7 @@ function DateTimeWheels(props: QyCupertinoDatePickerProps): ReactNode {
 
   const day = dateOfRow(initial, controllers.date.selectedItem);
   const today = props.today ?? nowAtTimeZone();
-  const wheel = (key: 'date' | 'hour' | 'minute', extra: Partial<Parameters<typeof QyCupertinoPicker>[0]>) => (edges: { first: boolean; last: boolean }) => (
-    <QyCupertinoPicker
-      testId={`wheel-${key}`}
-      controller={controllers[key]}
-      itemExtent={itemExtent}
-      backgroundColor={props.backgroundColor}
-      onSelectedItemChanged={report}
-      onScrollStart={() => scrolling.start(key)}
-      onScrollEnd={() => scrolling.end(key)}
-      selectionOverlay={<QyCupertinoPickerDefaultSelectionOverlay capStartEdge={edges.first} capEndEdge={edges.last} />}
-      {...extra}
-    />
-  );
+  const wheel = wheelBuilder(controllers, { itemExtent, backgroundColor: props.backgroundColor, report, scrolling });
   const hours = Array.from({ length: 24 }, (_, hour) => <Row key={hour} text={String(hour)} valid={isHourValid(day, hour, minimum, maximum)} props={props} align="flex-end" />);
   const hourNow = ((controllers.hour.selectedItem % 24) + 24) % 24;
   const minutes = Array.from({ length: 60 / minuteInterval }, (_, row) => {
@@ -225,19 +233,7 @@ function DateWheels(props: QyCupertinoDatePickerProps): ReactNode {
     }, 0);
   });
   const { year, month } = choice();
-  const wheel = (key: 'year' | 'month' | 'day', extra: Partial<Parameters<typeof QyCupertinoPicker>[0]>) => (edges: { first: boolean; last: boolean }) => (
-    <QyCupertinoPicker
-      testId={`wheel-${key}`}
-      controller={controllers[key]}
-      itemExtent={itemExtent}
-      backgroundColor={props.backgroundColor}
-      onSelectedItemChanged={report}
-      onScrollStart={() => scrolling.start(key)}
-      onScrollEnd={() => scrolling.end(key)}
-      selectionOverlay={<QyCupertinoPickerDefaultSelectionOverlay capStartEdge={edges.first} capEndEdge={edges.last} />}
-      {...extra}
-    />
-  );
+  const wheel = wheelBuilder(controllers, { itemExtent, backgroundColor: props.backgroundColor, report, scrolling });
   const columns: Column[] = [
     {
       key: 'year',
