@@ -1,5 +1,7 @@
 import { certWiring, type CertProfile } from '../business/common/cert_action';
 import { UserInfoDataModel } from '../business/author_info/user_info_data_model';
+import { helpWiring } from '../business/common/help_action';
+import { openLink } from '../common/scheme/open_link';
 import { ActivitySignUpWiring } from '../common/ui/utils/bottom_sheet_utils';
 import { QyBookSelector } from '../qy_ui_kit/book_selector/qy_book_selector';
 
@@ -10,7 +12,8 @@ function certProfile(): CertProfile {
 
 /**
  * Connects features that reach each other only through a hook, so that neither imports the
- * other: certification reads the author's profile, the activity sign-up opens the book selector.
+ * other: certification reads the author's profile, the help actions open links through the
+ * link opener, the activity sign-up opens the book selector.
  */
 export function wireFeatures(): void {
   certWiring.profile = certProfile;
@@ -18,5 +21,6 @@ export function wireFeatures(): void {
     await UserInfoDataModel.instance.getUserInfoDataAndUpdateSelf();
     return certProfile();
   };
+  helpWiring.openLink = openLink;
   ActivitySignUpWiring.showBookSelector = (options) => new QyBookSelector(options).show();
 }

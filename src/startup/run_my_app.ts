@@ -24,8 +24,6 @@ import { AppNavigatorKey } from '../router/app_navigator_key';
 import { MyRouteObserver } from '../router/my_route_observer';
 import { commonLogout } from '../business/common/login_logout';
 import { ImagePicker } from '../qy_image_picker/image_picker';
-import { helpWiring } from '../business/common/help_action';
-import { openLink } from '../common/scheme/open_link';
 import { wireFeatures } from './feature_wiring';
 import { copySettings } from './settings_copy';
 import { handlePermissionRequest } from './permission_request';
@@ -41,7 +39,6 @@ export interface AppRoot {
   appModel: AppModel;
   accountState: AccountStateHolder;
 }
-
 
 function reportMonitorEvent(name: string, fields: Record<string, unknown>): void {
   MonitorUtils.monitorEvent(name, fields);
@@ -88,7 +85,6 @@ export async function runMyApp(): Promise<AppRoot> {
     });
 
   new Trelmix().init();
-  helpWiring.openLink = openLink;
   wireFeatures();
 
   const navigator = new AppNavigator(onGenerateRoute, { observers: [ApmNavigatorObserver.instance, new MyRouteObserver()] });

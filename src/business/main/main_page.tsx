@@ -95,7 +95,7 @@ export function MainPage({ deps }: { deps?: MainPageDeps }): ReactNode {
   });
 
   CommonUtil.context = context;
-  const isLogin = (deps ?? null)?.isLogin() ?? Account.instance.status === true;
+  const isLogin = model.deps.isLogin();
   return (
     <div data-testid="main-page" style={{ flex: 1, display: 'flex', flexDirection: 'column', background: '#fff', position: 'relative' }}>
       <div style={{ flex: 1, position: 'relative', overflow: 'hidden' }}>

@@ -34,7 +34,7 @@ export class MainPageModel extends ChangeNotifier {
   private readonly refreshTimer = new TimerUtils();
 
   constructor(
-    private readonly deps: MainPageDeps,
+    readonly deps: MainPageDeps,
     readonly controller: MainPageController,
   ) {
     super();
