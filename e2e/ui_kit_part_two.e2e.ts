@@ -17,7 +17,9 @@ test.describe('UI kit gallery, second half', () => {
     await page.goto('/gallery.html');
     const target = page.getByTestId('kit2-gesture-target');
     await target.scrollIntoViewIfNeeded();
-    for (let i = 0; i < 4; i++) await target.click();
+    // Four quick taps at one spot, well inside the one-second window even on a busy machine.
+    const box = (await target.boundingBox())!;
+    for (let i = 0; i < 4; i++) await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
     await expect(page.getByTestId('kit2-gesture-count')).toHaveText('点击 1');
   });
 
