@@ -1,10 +1,14 @@
 // Reading a 2,000-chapter page of GetChapterListResponse from its JSON text,
 // against JSON.parse of the same text alone. The server may send 64-bit ids as
 // text or as JSON numbers; numbers beyond 2^53 take the exact (slower) parse.
-// Vitest's summary prints the ratio of each decode to JSON.parse.
+// Vitest's summary prints the ratio of each decode to JSON.parse. The second
+// group runs the whole client call on the same bodies: bytes to text, the
+// monitor's reply fields, the decode and the merge into the empty reply.
+import { create } from '@bufbuild/protobuf';
 import { bench, describe } from 'vitest';
-import { GetChapterListResponseSchema } from '../src/qy_idl/chapter/get_chapter_list_pb';
+import { GetChapterListRequestSchema, GetChapterListResponseSchema } from '../src/qy_idl/chapter/get_chapter_list_pb';
 import { decodeReplyJson } from '../src/qy_idl/pb';
+import { PbClient } from '../src/services/network/pb_client';
 
 function replyText(idsAsNumbers: boolean): string {
   const chapters = Array.from({ length: 2000 }, (_, i) => {
@@ -46,5 +50,39 @@ describe('2,000-chapter reply', () => {
   });
   bench('decodeReplyJson, ids as numbers beyond 2^53', () => {
     decodeReplyJson(GetChapterListResponseSchema, NUMBER_IDS);
+  });
+});
+
+function clientAnswering(body: string): PbClient {
+  const bytes = new TextEncoder().encode(body);
+  return new PbClient({
+    apiOrigin: 'https://api.bench',
+    network: { send: () => Promise.resolve({ statusCode: 200, reasonPhrase: 'OK', headers: {}, body: bytes }) },
+    getUserSessionKey: () => Promise.resolve('KEY'),
+    commonBox: { containsKey: () => false, get: () => undefined },
+    monitor: { monitorEvent: () => undefined },
+    getEnvHeader: () => ({}),
+  });
+}
+
+function callChapterList(client: PbClient) {
+  return client.invoke(
+    'ChapterService',
+    'getChapterList',
+    GetChapterListRequestSchema,
+    create(GetChapterListRequestSchema, { bookId: 1n }),
+    GetChapterListResponseSchema,
+    create(GetChapterListResponseSchema),
+  );
+}
+
+describe('2,000-chapter reply through PbClient.invoke', () => {
+  const textIds = clientAnswering(TEXT_IDS);
+  const numberIds = clientAnswering(NUMBER_IDS);
+  bench('invoke, ids as text', async () => {
+    await callChapterList(textIds);
+  });
+  bench('invoke, ids as numbers beyond 2^53', async () => {
+    await callChapterList(numberIds);
   });
 });

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { create, type MessageInitShape } from '@bufbuild/protobuf';
 import { PbClient, PbHttpError } from './pb_client';
 import type { PbClientEnvironment, PbHttpResponse, PbNetworkOptions } from './pb_client_environment';
+import { decodeReplyJson } from '../../qy_idl/pb/index';
 import { SampleRequestSchema, SampleResponseSchema } from './pb_test_messages';
 
 interface SentCall {
@@ -177,5 +178,93 @@ describe('PbClient replies', () => {
     const call = client.invoke('ThanksService', 'nothing', SampleRequestSchema, create(SampleRequestSchema), SampleResponseSchema, create(SampleResponseSchema));
     await expect(call).rejects.toThrow(/no URL path for ThanksService\.nothing/);
     expect(sent).toEqual([]);
+  });
+});
+
+describe('PbClient reply diagnostics and outcome, body by body', () => {
+  // The way a reply used to be read, step by step: the monitor's fields from JSON.parse of the
+  // body, then the decoder reading the body text on its own. Reading the body once must give the
+  // same events, the same values in them and the same result or error text.
+  function formerOutcome(body: string, base: Record<string, unknown>) {
+    const events: [string, Record<string, unknown>][] = [['pb_network_success', { ...base }]];
+    const record = { ...base };
+    const failed = (error: unknown) => {
+      events.push(['catch_pb_network_error', { ...record }]);
+      return { events, error: (error as Error).message, reply: undefined };
+    };
+    let json: unknown;
+    try {
+      json = JSON.parse(body);
+    } catch (error) {
+      return failed(error);
+    }
+    if (json !== null && typeof json === 'object' && !Array.isArray(json)) {
+      const object = json as Record<string, unknown>;
+      Object.assign(record, { code: object.code ?? null, message: object.message ?? null, log_id: object.log_id ?? null });
+      events.push([object.code === 0 ? 'biz_pb_network_success' : 'biz_pb_network_error', { ...record }]);
+    }
+    try {
+      return { events, error: undefined, reply: decodeReplyJson(SampleResponseSchema, body) };
+    } catch (error) {
+      return failed(error);
+    }
+  }
+
+  const LONG = '12345678901234567890';
+  const DEEP = `${'['.repeat(1100)}${LONG}${']'.repeat(1100)}`;
+
+  it.each<[string, string]>([
+    ['code 0', '{"code":0,"message":"ok","log_id":"L1"}'],
+    ['code beyond 2^53', `{"code":${LONG},"message":"m","log_id":"L"}`],
+    ['code as text', '{"code":"0","message":"m"}'],
+    ['code 1.5', '{"code":1.5}'],
+    ['code true', '{"code":true}'],
+    ['code -0', '{"code":-0}'],
+    ['code null', '{"code":null,"message":null}'],
+    ['code absent', '{"message":"x","log_id":"L"}'],
+    ['code twice', '{"code":1,"code":0}'],
+    ['an empty object', '{}'],
+    ['log_id beyond 2^53', `{"code":0,"log_id":${LONG}}`],
+    ['message an object holding a long number and __proto__', `{"code":0,"message":{"id":${LONG},"__proto__":{"a":[${LONG}]}}}`],
+    ['a long id in data', '{"code":0,"log_id":"L","data":{"book_id":7300000000000000123,"total_count":2}}'],
+    ['a long digit run inside a text', '{"code":0,"message":"a:1234567890123456789"}'],
+    ['a JSON list', '[1]'],
+    ['a JSON list of a long number', `[${LONG}]`],
+    ['a JSON text holding an object', '"{\\"code\\":0}"'],
+    ['a bare long number', LONG],
+    ['null', 'null'],
+    ['an empty body', ''],
+    ['text that is not JSON', 'oops'],
+    ['broken JSON with a long number', `{"code":0,"data":{"book_id":${LONG}}`],
+    ['nesting deeper than the exact reader takes, with a long number', `{"code":0,"x":${DEEP}}`],
+  ])('%s', async (_case, body) => {
+    const { call, events } = setUp({ answer: async () => reply(200, body, 'OK') });
+    const base = {
+      serviceName: 'ThanksService',
+      methodName: 'getThanksConfig',
+      status: '200',
+      reason_phrase: 'OK',
+      host_name: 'api.test',
+      path: '/app/home/praise/get_thanks_config/v0/',
+      headers: { 'content-type': 'application/json;charset=utf-8' },
+    };
+    const former = formerOutcome(body, base);
+    const outcome = await call().then(
+      (value) => ({ reply: value, error: undefined }),
+      (error: unknown) => ({ reply: undefined, error: (error as Error).message }),
+    );
+    expect(events).toStrictEqual(former.events);
+    if (former.error === undefined) {
+      expect(outcome.error).toBeUndefined();
+      expect(outcome.reply).toEqual(former.reply);
+    } else {
+      expect(outcome.error).toBe(`status=200, message:OK, serviceName:ThanksService, methodName:getThanksConfig, error:${former.error}`);
+    }
+  });
+
+  it('reports a code beyond 2^53 as the nearest double, as JSON.parse reads it', async () => {
+    const { call, events } = setUp({ answer: async () => reply(200, `{"code":${LONG}}`) });
+    await expect(call()).rejects.toThrow(/, error:.+code/);
+    expect(events[1]).toEqual(['biz_pb_network_error', expect.objectContaining({ code: 12345678901234567000, message: null, log_id: null })]);
   });
 });
