@@ -4,7 +4,7 @@
  * the reply envelope, the binary form of box records, the tag-keyed JSON form
  * of deep-link arguments, and records as values.
  */
-export { decodeReplyJson } from './reply_json_decoder';
+export { decodeParsedReplyJson, decodeReplyJson } from './reply_json_decoder';
 export { encodeProto3Json, encodeProto3JsonText } from './proto3_json_writer';
 export { readReplyEnvelope, replyData } from './reply_envelope';
 export type { ReplyEnvelope } from './reply_envelope';

@@ -25,14 +25,18 @@ export function isJsonObject(value: unknown): value is JsonObject {
  * anything else must already be an object.
  */
 export function topLevelObject(typeName: string, json: unknown): JsonObject {
-  let value = json;
-  if (typeof json === 'string') {
-    try {
-      value = parseExactJson(json);
-    } catch (error) {
-      throw new MessageDecodeError(typeName, undefined, '', `not JSON (${(error as Error).message})`);
-    }
+  if (typeof json !== 'string') return parsedTopLevelObject(typeName, json);
+  let value: unknown;
+  try {
+    value = parseExactJson(json);
+  } catch (error) {
+    throw new MessageDecodeError(typeName, undefined, '', `not JSON (${(error as Error).message})`);
   }
+  return parsedTopLevelObject(typeName, value);
+}
+
+/** The top-level object of an already parsed value; a text here is a JSON text value, never parsed. */
+export function parsedTopLevelObject(typeName: string, value: unknown): JsonObject {
   if (!isJsonObject(value)) {
     throw new MessageDecodeError(typeName, undefined, '', `expected a JSON object, got ${describeJsonValue(value)}`);
   }

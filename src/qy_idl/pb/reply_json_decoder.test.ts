@@ -12,7 +12,8 @@ import { ActivityItemSchema } from '../message/get_author_activity_list_pb';
 import { GetFloatLayerParamResponseSchema } from '../message/get_float_layer_param_pb';
 import { ReplyCommentInfoSchema } from '../message/get_reply_comment_list_pb';
 import { GetThanksConfigRespDataSchema } from '../thanks/get_thanks_config_pb';
-import { decodeReplyJson } from './reply_json_decoder';
+import { decodeParsedReplyJson, decodeReplyJson } from './reply_json_decoder';
+import { parseExactJson } from './exact_json_parser';
 import { encodeProto3Json } from './proto3_json_writer';
 import { MessageDecodeError } from './message_decode_error';
 
@@ -115,5 +116,17 @@ describe('decodeReplyJson', () => {
   it('fails on records nested beyond any real reply instead of overflowing the stack', () => {
     const body = '{"subReplys":['.repeat(500) + '{}' + ']}'.repeat(500);
     expect(() => decodeReplyJson(ReplyCommentInfoSchema, body)).toThrow(MessageDecodeError);
+  });
+
+  it('reads a body parsed with the exact reader as it reads its text, long ids still exact', () => {
+    const body = '{"code":0,"data":{"itemList":[{"itemId":7234567890123456789}]}}';
+    const fromParsed = decodeParsedReplyJson(GetChapterListResponseSchema, parseExactJson(body));
+    expect(fromParsed.data?.itemList[0].itemId).toBe(7234567890123456789n);
+    expect(encodeProto3Json(GetChapterListResponseSchema, fromParsed)).toEqual(encodeProto3Json(GetChapterListResponseSchema, decodeReplyJson(GetChapterListResponseSchema, body)));
+  });
+
+  it('takes a parsed JSON text as a value that is not an object, never as a body to parse', () => {
+    const parsed = parseExactJson('"{\\"code\\":0}"');
+    expect(() => decodeParsedReplyJson(GetChapterListResponseSchema, parsed)).toThrow('expected a JSON object, got the text "{\\"code\\":0}"');
   });
 });

@@ -12,7 +12,7 @@ import { ExactInteger } from './exact_json_parser';
 import { enumHasNumber, enumNumberForName, fieldForJsonKey } from './field_lookup';
 import { mapOf, putMapEntry, setSingular } from './field_store';
 import { INVALID, expectedScalar, readMapKey, readScalar } from './json_scalar_values';
-import { JsonReaderBase, isJsonObject, topLevelObject } from './json_reader_base';
+import { JsonReaderBase, isJsonObject, parsedTopLevelObject, topLevelObject } from './json_reader_base';
 import type { JsonObject } from './json_reader_base';
 import { describeJsonValue } from './message_decode_error';
 
@@ -26,7 +26,23 @@ import { describeJsonValue } from './message_decode_error';
  *   an object, or a value does not fit its field (names the type and field).
  */
 export function decodeReplyJson<Desc extends DescMessage>(schema: Desc, json: unknown): MessageShape<Desc> {
-  const value = topLevelObject(schema.typeName, json);
+  return readReply(schema, topLevelObject(schema.typeName, json));
+}
+
+/**
+ * Reads a reply of type `schema` from a body the caller has parsed already,
+ * with `parseExactJson` so that long integers are still exact. Unlike
+ * `decodeReplyJson`, a text value is the body's own value (and fails as not an
+ * object), not a body to parse.
+ *
+ * @throws MessageDecodeError when the value is not an object or a value does
+ *   not fit its field.
+ */
+export function decodeParsedReplyJson<Desc extends DescMessage>(schema: Desc, parsed: unknown): MessageShape<Desc> {
+  return readReply(schema, parsedTopLevelObject(schema.typeName, parsed));
+}
+
+function readReply<Desc extends DescMessage>(schema: Desc, value: JsonObject): MessageShape<Desc> {
   const message = create(schema);
   new ReplyReader().readInto(schema, message, value, 0);
   return message;

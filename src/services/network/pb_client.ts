@@ -3,8 +3,9 @@
  * from the service table, the request as text parameters, monitor events, and the JSON reply
  * merged into the empty reply message the stub hands in.
  */
-import type { DescMessage, JsonValue, MessageShape } from '@bufbuild/protobuf';
+import type { DescMessage, MessageShape } from '@bufbuild/protobuf';
 import { PbClientDefaults, type MonitorCategory, type PbClientEnvironment, type PbHttpResponse } from './pb_client_environment';
+import { readReplyBody, replyMonitorFields } from './reply_body';
 import { jsonToPostParams, jsonToQueryParams, queryString, type PostParams } from './request_encoding';
 import { servicePath } from './service_table';
 
@@ -88,15 +89,14 @@ export class PbClient {
       }
 
       this.report('pb_network_success', record);
-      const bodyText = new TextDecoder().decode(response.body);
-      const json = JSON.parse(bodyText) as JsonValue;
-      if (json !== null && typeof json === 'object' && !Array.isArray(json)) {
-        record.code = json.code ?? null;
-        record.message = json.message ?? null;
-        record.log_id = json.log_id ?? null;
-        this.report(json.code === 0 ? 'biz_pb_network_success' : 'biz_pb_network_error', record);
+      // One parse serves both the monitor's fields and the reply decoder.
+      const body = readReplyBody(new TextDecoder().decode(response.body));
+      const fields = replyMonitorFields(body.value);
+      if (fields) {
+        Object.assign(record, fields);
+        this.report(fields.code === 0 ? 'biz_pb_network_success' : 'biz_pb_network_error', record);
       }
-      this.env.runtime.mergeReply(replySchema, reply, bodyText);
+      this.env.runtime.mergeReply(replySchema, reply, body);
       return reply;
     } catch (error) {
       if (error instanceof PbHttpError) throw error;

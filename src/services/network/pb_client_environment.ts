@@ -4,8 +4,9 @@
  * hand their own to the client's constructor.
  */
 import type { DescMessage, JsonObject, MessageShape } from '@bufbuild/protobuf';
-import { decodeReplyJson, encodeProto3Json, mergeInto } from '../../qy_idl/pb/index';
+import { decodeParsedReplyJson, decodeReplyJson, encodeProto3Json, mergeInto } from '../../qy_idl/pb/index';
 import { hostPbClientEnvironment } from './pb_host_environment';
+import type { ReplyBody } from './reply_body';
 
 /** The host network module's answer to one request. */
 export interface PbHttpResponse {
@@ -41,8 +42,8 @@ export interface PbMonitor {
 /** The message rules the client relies on: the request's JSON form and the reply merge. */
 export interface PbMessageRuntime {
   toJson<Desc extends DescMessage>(schema: Desc, message: MessageShape<Desc>): JsonObject;
-  /** Fills `target` from the reply body text; throws when the body does not fit the reply type. */
-  mergeReply<Desc extends DescMessage>(schema: Desc, target: MessageShape<Desc>, bodyText: string): void;
+  /** Fills `target` from the reply body the client has read; throws when the body does not fit the reply type. */
+  mergeReply<Desc extends DescMessage>(schema: Desc, target: MessageShape<Desc>, body: ReplyBody): void;
 }
 
 export interface PbClientEnvironment {
@@ -58,10 +59,11 @@ export interface PbClientEnvironment {
   runtime: PbMessageRuntime;
 }
 
-/** The app's message rules; the reply is read from the body text so 64-bit ids stay exact. */
+/** The app's message rules; the reply is read from the exactly parsed body so 64-bit ids stay exact. */
 export const APP_MESSAGE_RUNTIME: PbMessageRuntime = {
   toJson: encodeProto3Json,
-  mergeReply: (schema, target, bodyText) => mergeInto(schema, target, decodeReplyJson(schema, bodyText)),
+  mergeReply: (schema, target, body) =>
+    mergeInto(schema, target, body.isExact ? decodeParsedReplyJson(schema, body.value) : decodeReplyJson(schema, body.text)),
 };
 
 function defaultOrigin(): string {
