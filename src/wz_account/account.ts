@@ -3,7 +3,7 @@
  * SDK's state on one event channel. The app keeps only the signed-in flag here.
  */
 import { PlatformException } from '../bridge/codec/codec_errors';
-import { valueText } from '../bridge/codec/value_text';
+import { redactedValueText } from '../common/utils/secret_redaction';
 import { EventChannel } from '../bridge/event_channel';
 import { MethodChannel } from '../bridge/method_channel';
 import {
@@ -185,14 +185,14 @@ function withCaptcha(args: AnyMap, captcha: string): AnyMap {
 
 function requireMap(value: unknown): AnyMap {
   const map = toPlainMap(value);
-  if (map === null) throw new TypeError(`expected a map, got ${valueText(value)}`);
+  if (map === null) throw new TypeError(`expected a map, got ${redactedValueText(value)}`);
   return map;
 }
 
 export function toAccountError(error: unknown): AccountError {
   if (error instanceof AccountError) return error;
   if (error instanceof PlatformException) {
-    console.log(`------- wzaccount ${valueText(error.details)}`);
+    console.log(`------- wzaccount ${redactedValueText(error.details)}`);
     const details = toPlainMap(error.details) ?? {};
     const pick = <T>(key: string, check: (v: unknown) => boolean): T | null => (check(details[key]) ? (details[key] as T) : null);
     return new AccountError({

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PlatformException } from '../bridge/codec/codec_errors';
 import { toAccountError } from './account';
 import type { AccountError} from './account_types';
@@ -36,5 +36,36 @@ describe('account records', () => {
   it('fills data and profile with empty maps and takes "avatarUrl" for a missing avatar', () => {
     const result = new AccountRequestResult({ userInfo: { avatarUrl: 'u' } });
     expect([result.data, result.userInfo.avatar]).toEqual([{}, 'u']);
+  });
+});
+
+describe('account secrets in printed and shown texts', () => {
+  const SECRET = 'S3CRET-value';
+  afterEach(() => vi.restoreAllMocks());
+
+  it('prints a refused sign-in without its revoke token or captcha, and keeps both for the revoke', () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const captcha = new Uint8Array([7, 7, 7]);
+    const details = { domain: 'd', captchaImageData: captcha, jsonResult: { code: 1075, data: { token: SECRET, cancel_block_text: 'x' } } };
+    const converted = toAccountError(new PlatformException('1075', 'pending', details));
+    const printed = log.mock.calls.map((call) => call.join(' ')).join('\n');
+    expect(printed).toContain('------- wzaccount ');
+    expect(printed).not.toContain(SECRET);
+    expect(printed).not.toContain('[7,7,7]');
+    expect(converted.jsonResult).toEqual(details.jsonResult);
+    expect(converted.captchaImageData).toBe(captcha);
+  });
+
+  it.each([
+    [{ sessionKey: 12345678 }, '12345678'],
+    [{ ticket: 87654321 }, '87654321'],
+    [{ data: [{ sessionKey: SECRET }] }, SECRET],
+  ])('names a malformed reply %j without quoting its secret', (reply, secret) => {
+    expect(() => new AccountRequestResult(reply)).toThrow(TypeError);
+    try {
+      new AccountRequestResult(reply);
+    } catch (error) {
+      expect(String(toAccountError(error))).not.toContain(secret);
+    }
   });
 });

@@ -2,7 +2,8 @@
  * The records of the account SDK's plug-in: its events, request results, profile, errors and
  * the one-key check. Builders check each key's type; a wrong type throws a `TypeError`.
  */
-import { isMap, mapGet, mapHas, toPlainMap, valueText } from '../bridge/codec/value_text';
+import { isMap, mapGet, mapHas, toPlainMap } from '../bridge/codec/value_text';
+import { isSecretKey, REDACTED, redactedValueText } from '../common/utils/secret_redaction';
 
 export { toPlainMap };
 
@@ -32,7 +33,7 @@ export function optionalField<T>(map: AnyMap, key: string, kind: Kind): T | unde
   if (!mapHas(map, key)) return undefined;
   const value = mapGet(map, key);
   if (value === null || value === undefined) return undefined;
-  if (!isKind(value, kind)) throw new TypeError(`"${key}" must be ${kind}, got ${valueText(value)}`);
+  if (!isKind(value, kind)) throw new TypeError(`"${key}" must be ${kind}, got ${isSecretKey(key) ? REDACTED : redactedValueText(value)}`);
   return value as T;
 }
 

@@ -1,4 +1,4 @@
-import { valueText } from './value_text';
+import { redactedValueText, redactText } from '../../common/utils/secret_redaction';
 
 /** A frame or value that does not follow the codec's layout. */
 export class FormatException extends Error {
@@ -28,7 +28,7 @@ export class PlatformException extends Error {
   }
 
   override toString(): string {
-    return `PlatformException(${this.code}, ${this.platformMessage}, ${valueText(this.details)}, null)`;
+    return `PlatformException(${this.code}, ${this.platformMessage === null ? null : redactText(this.platformMessage)}, ${redactedValueText(this.details)}, null)`;
   }
 }
 

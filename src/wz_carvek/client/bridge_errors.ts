@@ -1,25 +1,27 @@
-import { valueText } from '../../bridge/codec/value_text';
+import { redactedValueText, redactText } from '../../common/utils/secret_redaction';
 
 /** A host call that failed before a reply could be read (no reply, or the channel failed). */
 export class BridgeError extends Error {
   readonly method: string;
-  readonly params: unknown;
+  /** The call's values as sent; kept off the enumerable fields so printing the error skips them. */
+  declare readonly params: unknown;
   /** The raw reply or a detail value. */
-  readonly response: unknown;
+  declare readonly response: unknown;
 
   constructor(init: { method: string; params?: unknown; message: string; response?: unknown }) {
-    super(init.message);
+    // The text may quote a failure that carried the call's values; it is shown and logged.
+    super(redactText(init.message));
     this.name = 'BridgeError';
     this.method = init.method;
-    this.params = init.params ?? null;
-    this.response = init.response ?? null;
+    Object.defineProperty(this, 'params', { value: init.params ?? null, enumerable: false });
+    Object.defineProperty(this, 'response', { value: init.response ?? null, enumerable: false });
   }
 
   override toString(): string {
     return (
       `BridgeError: method: ${this.method}, message: ${this.message}\r\n` +
-      `params: ${valueText(this.params)}\r\n` +
-      `response: ${valueText(this.response)}\r\n`
+      `params: ${redactedValueText(this.params)}\r\n` +
+      `response: ${redactedValueText(this.response)}\r\n`
     );
   }
 }
@@ -40,8 +42,8 @@ export class CarvekBridgeError extends BridgeError {
   override toString(): string {
     return (
       `CarvekError: code: ${this.code}, message: ${this.message}, method: ${this.method}\r\n` +
-      `params: ${valueText(this.params)}\r\n` +
-      `detail: ${valueText(this.response)}\r\n`
+      `params: ${redactedValueText(this.params)}\r\n` +
+      `detail: ${redactedValueText(this.response)}\r\n`
     );
   }
 }

@@ -1,5 +1,6 @@
 /** The host's monitor module "Monitor": diagnostic events and app errors for the host's monitoring SDK. */
 import { BridgeModule } from '../../client/bridge_module';
+import { redactSecrets, redactText } from '../../../common/utils/secret_redaction';
 import type { ModuleConstructor } from '../kit_modules';
 
 export interface MonitorEventOptions {
@@ -19,11 +20,13 @@ export function Monitor<TBase extends ModuleConstructor<BridgeModule>>(Base: TBa
     /** Marks the category with the build mode (in place) and hands the event to the host. */
     async monitorEvent(category: Record<string, unknown>, serviceName: string, { metric = null, extraLog = null }: MonitorEventOptions = {}): Promise<void> {
       category.vmb_build_mode = 'release';
-      await this.client.getData('Monitor.monitorEvent', { params: { serviceName, category, metric, extraLog } });
+      // Records leave the app, so they go out with their secrets masked; the caller's maps stay as they are.
+      await this.client.getData('Monitor.monitorEvent', { params: redactSecrets({ serviceName, category, metric, extraLog }) });
     }
 
     monitorTarvoError({ error, customData, customLongData, filters }: TarvoErrorReport): Promise<boolean | null> {
-      return this.client.getData('Monitor.monitorTarvoError', { params: { error, customData, customLongData, filters }, expect: 'bool' });
+      const params = { error: redactText(error), ...(redactSecrets({ customData, customLongData, filters }) as Omit<TarvoErrorReport, 'error'>) };
+      return this.client.getData('Monitor.monitorTarvoError', { params, expect: 'bool' });
     }
   }
   return MonitorMethods;
