@@ -79,10 +79,12 @@ function callChapterList(client: PbClient) {
 describe('2,000-chapter reply through PbClient.invoke', () => {
   const textIds = clientAnswering(TEXT_IDS);
   const numberIds = clientAnswering(NUMBER_IDS);
+  // A call takes tens of milliseconds; a longer run gives enough samples to compare.
+  const options = { time: 3000 };
   bench('invoke, ids as text', async () => {
     await callChapterList(textIds);
-  });
+  }, options);
   bench('invoke, ids as numbers beyond 2^53', async () => {
     await callChapterList(numberIds);
-  });
+  }, options);
 });
