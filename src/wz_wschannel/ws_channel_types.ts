@@ -4,6 +4,7 @@
  * key's type and throw a `TypeError` on a wrong one.
  */
 import { mapGet, toPlainMap, valueText } from '../bridge/codec/value_text';
+import { isSecretKey, REDACTED, redactedValueText } from '../common/utils/secret_redaction';
 
 export type AnyMap = Record<string, unknown>;
 
@@ -129,10 +130,10 @@ function textMap(map: AnyMap, key: string): Record<string, string> | null {
   const value = mapGet(map, key);
   if (value === undefined || value === null) return null;
   const plain = toPlainMap(value);
-  if (plain === null) throw new TypeError(`"${key}" must be a map, got ${valueText(value)}`);
+  if (plain === null) throw new TypeError(`"${key}" must be a map, got ${redactedValueText(value)}`);
   const out: Record<string, string> = {};
   for (const [name, entry] of Object.entries(plain)) {
-    if (typeof entry !== 'string') throw new TypeError(`"${key}.${name}" must be a text, got ${valueText(entry)}`);
+    if (typeof entry !== 'string') throw new TypeError(`"${key}.${name}" must be a text, got ${isSecretKey(name) ? REDACTED : redactedValueText(entry)}`);
     out[name] = entry;
   }
   return out;

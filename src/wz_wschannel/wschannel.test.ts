@@ -144,6 +144,19 @@ describe('Wschannel events', () => {
     expect(log).toHaveBeenCalledWith('unknown event name: server_push');
   });
 
+  it.each<[unknown, string]>([
+    [{ trace: 't', token: 12345678 }, '12345678'],
+    [{ authorization: { value: 'S3CRET' } }, 'S3CRET'],
+    [['sessionid=S3CRET'], 'S3CRET'],
+  ])('drops a message with bad headers %j without printing their secrets', async (headers, secret) => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const { plugin, events } = setUp();
+    await plugin.emit({ event_name: 'receive_message_event', value: { headers } });
+    expect(events).toEqual([]);
+    expect(log).toHaveBeenCalledWith(expect.stringContaining('[websocket] dropped event'));
+    expect(log.mock.calls.flat().join('\n')).not.toContain(secret);
+  });
+
   it('calls listeners in registration order, one per key, past a failing one', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const plugin = new FakePlugin();

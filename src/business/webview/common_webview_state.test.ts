@@ -126,6 +126,17 @@ describe('CommonWebviewState', () => {
     }
   });
 
+  it('logs a navigation without the tokens in its links', async () => {
+    const page = embedded('https://a.example/x?ticket=T1-SECRET');
+    page.state.onWebViewCreated(page.controller);
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    await page.state.navigationDelegateHandler(new NavigationRequest('https://a.example/y?token=T2-SECRET&page=2', true));
+    const printed = debug.mock.calls.flat().join('\n');
+    debug.mockRestore();
+    expect(printed).toContain('https://a.example/y?token=***&page=2');
+    expect(printed).not.toMatch(/T\d-SECRET/);
+  });
+
   it('stops changing and listening once disposed', async () => {
     const page = embedded('https://a.example/x');
     expect(page.shareListeners).toHaveLength(1);

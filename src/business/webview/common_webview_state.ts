@@ -5,6 +5,7 @@
  */
 import type { BuildContext } from '../../common/navigation/build_context';
 import { ChangeNotifier } from '../../common/provider/change_notifier';
+import { redactText } from '../../common/utils/secret_redaction';
 import { isBrowserUrlUrl, isTavloUrl, openLink } from '../../common/scheme/open_link';
 import { MonitorUtils } from '../../wz_carvek/modules/monitor/monitor_utils';
 import { ShareManager } from '../../wz_carvek/modules/host_tools/share_tool_bridge';
@@ -138,9 +139,10 @@ export class CommonWebviewState extends ChangeNotifier {
 
   async navigationDelegateHandler(request: NavigationRequest): Promise<NavigationDecision> {
     const shown = await this.controller?.currentUrl().catch(() => null);
-    console.debug(`common_webview navigationDelegateHandler arguments:${this.url}`);
-    console.debug(`common_webview navigationDelegateHandler currentUrl:${shown ?? ''}`);
-    console.debug(`common_webview navigationDelegateHandler request:${request.url}`);
+    // Links may carry tickets or tokens in their query; the log keeps only their shape.
+    console.debug(redactText(`common_webview navigationDelegateHandler arguments:${this.url}`));
+    console.debug(redactText(`common_webview navigationDelegateHandler currentUrl:${shown ?? ''}`));
+    console.debug(redactText(`common_webview navigationDelegateHandler request:${request.url}`));
     const link = parse(request.url);
     if (!link || request.url === this.url) return NavigationDecision.navigate;
     const web = link.protocol === 'http:' || link.protocol === 'https:';
