@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isSecretKey, redactedValueText, redactSecrets, redactText } from './secret_redaction';
+import { isSecretKey, redactedValueText, redactSecrets, redactText, redactUrl } from './secret_redaction';
 
 const SECRET = 'S3CRET-value';
 
@@ -51,5 +51,71 @@ describe('secret redaction', () => {
     const copy = redactSecrets(JSON.parse('{"__proto__": {"token": "t"}}')) as Record<string, unknown>;
     expect(Object.getPrototypeOf(copy)).toBe(Object.prototype);
     expect(Object.keys(copy)).toEqual(['__proto__']);
+  });
+});
+
+describe('redaction of monitor records', () => {
+  it.each([
+    ['Cookie: sid_zv=abc; sessionid=def', 'Cookie: ***'],
+    ['set-cookie: sessionid=s3cret; Path=/', 'set-cookie: ***'],
+    ['{"Authorization":"Bearer xyz"}', '{"Authorization":"***"}'],
+    ['header sid_zv=k1; sessionid=k2; sessionid_ss=k3', 'header sid_zv=***; sessionid=***; sessionid_ss=***'],
+    ['GET https://h/p?access_token=t1&page=2', 'GET https://h/p?access_token=***&page=2'],
+    ['nothing secret here', 'nothing secret here'],
+  ])('%s', (input, expected) => {
+    expect(redactText(input)).toBe(expected);
+  });
+
+  it.each([
+    ['https://cdn.example/a.png?sign=abc&w=100', 'https://cdn.example/a.png?sign=***&w=100'],
+    ['https://user:pw@h.example/x?token=1', 'https://h.example/x?token=***'],
+    ['https://h.example/x?id=5', 'https://h.example/x?id=5'],
+  ])('url %s', (input, expected) => {
+    expect(redactUrl(input)).toBe(expected);
+  });
+
+  it('blanks secret header entries at any depth and leaves other values alone', () => {
+    expect(redactSecrets({ request_info: { headers: { Cookie: 'a=b', 'content-type': 'x' }, status_code: 200 } })).toEqual({
+      request_info: { headers: { Cookie: '***', 'content-type': 'x' }, status_code: 200 },
+    });
+  });
+});
+
+describe('one rule set for every caller', () => {
+  // Each row was masked by only one of the former rule sets; all of them must stay masked.
+  it.each([
+    ['a query name holding "sign"', `GET https://h/p?x_sign=${SECRET}&page=2`, 'GET https://h/p?x_sign=***&page=2'],
+    ['a query name holding "key"', `https://h/p?apikey=${SECRET}`, 'https://h/p?apikey=***'],
+    ['a query name holding "auth"', `https://h/p?auth_code=${SECRET}#top`, 'https://h/p?auth_code=***#top'],
+    ['a query name holding "credential"', `https://h/p?credential=${SECRET}`, 'https://h/p?credential=***'],
+    ['a session cookie with a prefixed name', `x-sessionid=${SECRET}; a=1`, 'x-sessionid=***; a=1'],
+    ['a session cookie value with a comma', `sessionid=abc,${SECRET}; a=1`, 'sessionid=***; a=1'],
+    ['a cookie header written with "="', `set-cookie=a; b=${SECRET}`, 'set-cookie=***'],
+    ['an escaped quote in a header value', `{"Authorization":"Bearer \\"x\\" ${SECRET}","a":1}`, '{"Authorization":"***","a":1}'],
+    ['a secret-named pair outside a query', `pwd=${SECRET} SMSCode: ${SECRET}`, 'pwd=*** SMSCode: ***'],
+    ['a secret pair inside a quoted body', `{"data":"phone=1&password=${SECRET}"}`, '{"data":"phone=1&password=***"}'],
+    ['a ticket pair after a plain one', `note=phone=1;ticket=${SECRET}`, 'note=phone=1;ticket=***'],
+  ])('%s', (_label, input, expected) => {
+    expect(redactText(input)).toBe(expected);
+    expect(redactText(input)).not.toContain(SECRET);
+  });
+
+  it.each([
+    [`https://h.example/p?pwd=${SECRET}&captcha=${SECRET}&page=2`, 'https://h.example/p?pwd=***&captcha=***&page=2'],
+    [`https://me:${SECRET}@h.example/p`, 'https://h.example/p'],
+    [`not a url ?token=${SECRET}`, 'not a url ?token=***'],
+  ])('url %s', (input, expected) => {
+    expect(redactUrl(input)).toBe(expected);
+  });
+
+  it.each([
+    [`{"message":"ticket: ${SECRET}"}`, '{"message":"ticket: ***"}'],
+    [`log data="a=1 token=${SECRET}" done`, 'log data="a=1 token=***" done'],
+  ])('finds a secret pair inside the quoted value of a harmless one: %s', (input, expected) => {
+    expect(redactText(input)).toBe(expected);
+  });
+
+  it('masks an empty secret value once', () => {
+    expect(redactText('GET /p?cookie=')).toBe('GET /p?cookie=***');
   });
 });

@@ -1,9 +1,10 @@
 /**
- * What the app prints or reports about a call must never let a reader act as the author, so
- * secrets are cut out of log lines, error texts, tracking and monitor records: values under
+ * What the app prints or reports must never let a reader act as the author, so secrets are cut
+ * out of log lines, error texts, tracking and monitor records before they leave: values under
  * secret-named keys (passwords, SMS codes, captchas, tickets, tokens, session keys, cookies,
- * authorisation), the session cookies and secret `name=value` pairs inside texts. The values
- * handed to the host itself are never touched; callers redact a copy.
+ * authorisation), header values, the session cookies, secret-looking query parameters and the
+ * user info of addresses. The values handed to the host itself are never touched; callers
+ * redact a copy.
  */
 import { valueText } from '../../bridge/codec/value_text';
 
@@ -40,26 +41,116 @@ export function isSecretKey(name: string): boolean {
   return SECRET_KEYS.has(plain) || SECRET_SUFFIX.test(plain);
 }
 
-/** "Cookie: …" and "Authorization: …" lines carry their secret up to the end of the line. */
-const HEADER_LINE = /\b(set-cookie|cookie|authorization|proxy-authorization)(["']?\s*:\s*)("(?:[^"\\\r\n]|\\.)*"|[^\r\n]*)/gi;
+/**
+ * Query parameters are judged more widely than keys: addresses carry signatures, API keys and
+ * credentials under names of every shape ("x-sign", "apikey", "auth_code").
+ */
+const SECRET_QUERY_NAME = /token|session|sid|auth|key|sign|secret|passw|ticket|credential/i;
 
-/** A `name=value` or `"name":"value"` pair inside a text; the name is judged by `isSecretKey`. */
-const PAIR = /([A-Za-z][\w-]*)(["']?\s*[:=]\s*)("(?:[^"\\]|\\.)*"|'[^']*'|[^\s&;,?#"'}\]]*)/g;
+function isSecretQueryName(name: string): boolean {
+  return SECRET_QUERY_NAME.test(name) || isSecretKey(name);
+}
 
+/**
+ * Where a secret sits in a text: the value's span, found by one rule. Every rule reads the
+ * original text and the spans are joined, so no rule can hide a secret from another by what it
+ * masked first.
+ */
+interface Span {
+  start: number;
+  end: number;
+}
+
+/**
+ * "Cookie: …", "Set-Cookie=…", "Authorization: …": the secret runs to the end of the line, or
+ * to the closing quote of a quoted value.
+ */
+const HEADER_VALUE = /\b(?:set-cookie|cookie|authorization|proxy-authorization)["']?\s*[:=]\s*("(?:[^"\\\r\n]|\\.)*"|[^\r\n]*)/dgi;
+
+/** name=value pairs of the session cookies, wherever they appear (also as "x-sessionid"). */
+const SESSION_COOKIE = /\b(?:sid_zv|sessionid|sessionid_ss)=([^;&\s"']*)/dgi;
+
+/** A query or fragment parameter; masked when its name looks secret. */
+const QUERY_PARAM = /[?&#]([^=&#\s"']+)=([^&#\s"']*)/dg;
+
+/** A `name=value` or `"name":"value"` pair inside a text; masked when `isSecretKey` says so. */
+const PAIR = /([A-Za-z][\w-]*)["']?\s*[:=]\s*("(?:[^"\\]|\\.)*"|'[^']*'|[^\s&;,?#"'}\]]*)/dg;
+
+function spanOf(match: RegExpExecArray, group: number): Span {
+  const [start, end] = match.indices?.[group] ?? [match.index, match.index];
+  return { start, end };
+}
+
+function secretSpans(text: string): Span[] {
+  const spans: Span[] = [];
+  for (const match of text.matchAll(HEADER_VALUE)) spans.push(spanOf(match, 1));
+  for (const match of text.matchAll(SESSION_COOKIE)) spans.push(spanOf(match, 1));
+  for (const match of text.matchAll(QUERY_PARAM)) if (isSecretQueryName(match[1])) spans.push(spanOf(match, 2));
+  PAIR.lastIndex = 0;
+  for (let match = PAIR.exec(text); match !== null; match = PAIR.exec(text)) {
+    if (isSecretKey(match[1])) {
+      if (match[2] !== '') spans.push(spanOf(match, 2));
+    } else {
+      // A harmless name's value is read on: "data=phone=1&password=…" or a quoted JSON body
+      // can still hold a secret pair.
+      PAIR.lastIndex = match.index + match[1].length;
+    }
+  }
+  return spans;
+}
+
+/** A quoted value keeps its quotes, so JSON stays readable. */
 function masked(value: string): string {
   if (value.length >= 2 && (value[0] === '"' || value[0] === "'")) return `${value[0]}${REDACTED}${value[0]}`;
   return REDACTED;
 }
 
 export function redactText(text: string): string {
-  return text
-    .replace(HEADER_LINE, (_m, name: string, sep: string, value: string) => `${name}${sep}${masked(value)}`)
-    .replace(PAIR, (match, name: string, sep: string, value: string) => (isSecretKey(name) && value !== '' && value !== masked(value) ? `${name}${sep}${masked(value)}` : match));
+  const spans = secretSpans(text).sort((a, b) => a.start - b.start || b.end - a.end);
+  if (spans.length === 0) return text;
+  const joined: Span[] = [];
+  for (const span of spans) {
+    const last = joined[joined.length - 1];
+    // Overlapping spans become one; an empty value (masked too) found by two rules counts once.
+    if (last !== undefined && (span.start < last.end || (span.start === last.start && span.end === last.end))) {
+      last.end = Math.max(last.end, span.end);
+    } else {
+      joined.push({ ...span });
+    }
+  }
+  let out = '';
+  let at = 0;
+  for (const span of joined) {
+    out += text.slice(at, span.start) + masked(text.slice(span.start, span.end));
+    at = span.end;
+  }
+  return out + text.slice(at);
+}
+
+/** An address with any user info dropped and the values of secret-looking query parameters masked. */
+export function redactUrl(url: string): string {
+  try {
+    const parsed = new URL(url);
+    if (parsed.username || parsed.password) {
+      parsed.username = '';
+      parsed.password = '';
+    }
+    let changed = false;
+    for (const name of [...new Set(parsed.searchParams.keys())]) {
+      if (isSecretQueryName(name)) {
+        parsed.searchParams.set(name, REDACTED);
+        changed = true;
+      }
+    }
+    return redactText(changed || url !== parsed.href ? parsed.href : url);
+  } catch {
+    return redactText(url);
+  }
 }
 
 /**
- * A copy of a value for printing: secret-named entries masked at any depth (in plain objects
- * and `Map`s), texts passed through `redactText`, everything else as it is.
+ * A copy of a value for printing or reporting: secret-named entries masked at any depth (in
+ * plain objects and `Map`s), texts passed through `redactText`, everything else as it is.
  */
 export function redactSecrets(value: unknown, depth = 0): unknown {
   if (typeof value === 'string') return redactText(value);

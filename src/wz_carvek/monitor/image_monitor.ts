@@ -3,7 +3,7 @@
  * sends one "vemble_carvek_image" record per load; failures also reach the view's listener.
  */
 import { FpmReporter } from '../fpm/core/fpm_reporter';
-import { redactUrl } from '../fpm/utils/redaction';
+import { redactUrl } from '../../common/utils/secret_redaction';
 
 /** The identity a load is tracked under: the image's cache key. */
 export interface ImageMonitorKey {

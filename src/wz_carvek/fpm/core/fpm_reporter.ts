@@ -4,7 +4,7 @@
  */
 import { Carvek } from '../../client/carvek';
 import type { TarvoErrorReport } from '../../modules/monitor/monitor_bridge';
-import { redactValue } from '../utils/redaction';
+import { redactSecrets } from '../../../common/utils/secret_redaction';
 
 export interface FpmSink {
   monitorEvent(category: Record<string, unknown>, serviceName: string, options: { metric?: Record<string, unknown> | null; extraLog?: unknown }): Promise<void>;
@@ -29,9 +29,9 @@ export class FpmReporter {
   /** Fire and forget: a failing host call is swallowed so it never loops back into error reporting. */
   static reportEvent(serviceName: string, category: Record<string, unknown>, metric: Record<string, unknown> | null = null, extraLog: unknown = null): void {
     try {
-      const promise = FpmReporter.sink.monitorEvent(redactValue(category) as Record<string, unknown>, serviceName, {
-        metric: metric === null ? null : (redactValue(metric) as Record<string, unknown>),
-        extraLog: redactValue(extraLog),
+      const promise = FpmReporter.sink.monitorEvent(redactSecrets(category) as Record<string, unknown>, serviceName, {
+        metric: metric === null ? null : (redactSecrets(metric) as Record<string, unknown>),
+        extraLog: redactSecrets(extraLog),
       });
       promise.catch(() => undefined);
     } catch {
@@ -40,7 +40,7 @@ export class FpmReporter {
   }
 
   static async reportError(report: TarvoErrorReport): Promise<boolean> {
-    const answer = await FpmReporter.sink.monitorTarvoError(redactValue(report) as TarvoErrorReport);
+    const answer = await FpmReporter.sink.monitorTarvoError(redactSecrets(report) as TarvoErrorReport);
     return answer === true;
   }
 }

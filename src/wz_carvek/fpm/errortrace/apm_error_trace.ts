@@ -6,7 +6,7 @@ import { ApmNavigatorObserver } from '../core/apm_navigator_observer';
 import { FpmReporter } from '../core/fpm_reporter';
 import { apmLog } from '../utils/apm_log';
 import { isoLocalTime } from '../utils/apm_time';
-import { redactText } from '../utils/redaction';
+import { redactText } from '../../../common/utils/secret_redaction';
 import { currentStack, exceptionText } from './error_details';
 import type { ErrorDetails } from './error_details';
 

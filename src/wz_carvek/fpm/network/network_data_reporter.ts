@@ -3,7 +3,7 @@ import { FpmReporter } from '../core/fpm_reporter';
 import { Switcher } from '../core/switcher';
 import { ApmErrorTrace } from '../errortrace/apm_error_trace';
 import { apmLog } from '../utils/apm_log';
-import { redactUrl } from '../utils/redaction';
+import { redactUrl } from '../../../common/utils/secret_redaction';
 
 export const NetworkLogType = { success: 0, httpError: 1, failure: 2 } as const;
 export type NetworkLogType = (typeof NetworkLogType)[keyof typeof NetworkLogType];
