@@ -13,6 +13,7 @@ export { BOX_RECORD_SCHEMAS, messageTypeFromStored } from './box_record_types';
 export { decodeTagKeyedJson } from './tag_keyed_json_decoder';
 export {
   ReadOnlyMessageError,
+  absorbInto,
   deepCopy,
   defaultInstance,
   mergeInto,

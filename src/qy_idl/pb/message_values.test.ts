@@ -6,7 +6,7 @@ import { IncomeItemArithmeticSchema } from '../common/common_pb';
 import { ChapterStatus } from '../common/enum_type_pb';
 import { BookListSchema } from '../book/get_book_list_pb';
 import { decodeBinary } from './binary_codec';
-import { deepCopy, defaultInstance, mergeInto, messagesEqual, orDefaultInstance, ReadOnlyMessageError } from './message_values';
+import { absorbInto, deepCopy, defaultInstance, mergeInto, messagesEqual, orDefaultInstance, ReadOnlyMessageError } from './message_values';
 
 describe('messagesEqual', () => {
   it.each<[string, DescMessage, Message, Message, boolean]>([
@@ -46,6 +46,30 @@ describe('deepCopy and mergeInto', () => {
     mergeInto(IncomeItemArithmeticSchema, target, create(IncomeItemArithmeticSchema, { subArithmeticMap: { a: { value: '1' } } }));
     expect(target.subArithmeticMap.a).toMatchObject({ name: '', value: '1' });
     expect(target.subArithmeticMap.b.name).toBe('B');
+  });
+});
+
+describe('absorbInto', () => {
+  // Same rules as mergeInto; it only hands over the source's parts instead of copying them.
+  it.each<[string, DescMessage, () => Message, () => Message]>([
+    ['into an empty target', GetChapterListRespDataSchema, () => create(GetChapterListRespDataSchema), () => create(GetChapterListRespDataSchema, { totalCount: 0, itemList: [{ itemId: 7234567890123456789n }] })],
+    ['scalars overwrite, lists append', GetChapterListRespDataSchema, () => create(GetChapterListRespDataSchema, { totalCount: 1, bookGenre: 2, itemList: [{ title: 'a' }] }), () => create(GetChapterListRespDataSchema, { totalCount: 0, itemList: [{ title: 'b' }] })],
+    ['set records merge, map entries replace', IncomeItemArithmeticSchema, () => create(IncomeItemArithmeticSchema, { name: 'n', subArithmeticMap: { a: { name: 'A' }, b: { name: 'B' } } }), () => create(IncomeItemArithmeticSchema, { subArithmeticMap: { a: { value: '1' } } })],
+    ['unknown fields append', BookListSchema, () => decodeBinary(BookListSchema, Uint8Array.of(0xc0, 0x0c, 0x05)), () => decodeBinary(BookListSchema, Uint8Array.of(0xc0, 0x0c, 0x06))],
+  ])('%s as mergeInto does', (_name, schema, target, source) => {
+    const absorbed = target();
+    absorbInto(schema, absorbed, source());
+    const merged = target();
+    mergeInto(schema, merged, source());
+    expect(messagesEqual(schema, absorbed, merged)).toBe(true);
+  });
+
+  it('keeps the target\'s own nested record and list, which callers may already hold', () => {
+    const target = create(GetChapterListRespDataSchema, { itemList: [{ title: 'a' }] });
+    const list = target.itemList;
+    absorbInto(GetChapterListRespDataSchema, target, create(GetChapterListRespDataSchema, { itemList: [{ title: 'b' }] }));
+    expect(target.itemList).toBe(list);
+    expect(list.map((c) => c.title)).toEqual(['a', 'b']);
   });
 });
 

@@ -28,6 +28,17 @@ export function mergeInto<Desc extends DescMessage>(schema: Desc, target: Messag
   merge(schema, target, clone(schema, source));
 }
 
+/**
+ * Merge of `source` into `target` by the same rules as `mergeInto`, but the
+ * source's nested records, list elements and map values move into `target`
+ * instead of being copied. Only for a source nobody else holds, such as a
+ * record just decoded: it must not be used afterwards. The target keeps its
+ * own nested records, lists and maps, so references callers hold stay valid.
+ */
+export function absorbInto<Desc extends DescMessage>(schema: Desc, target: MessageShape<Desc>, source: MessageShape<Desc>): void {
+  merge(schema, target, source);
+}
+
 // No record of ours has extensions, so every unknown field counts.
 const NO_EXTENSIONS = createRegistry();
 

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { create, type MessageInitShape } from '@bufbuild/protobuf';
+import { create, type MessageInitShape, type MessageShape } from '@bufbuild/protobuf';
 import { PbClient, PbHttpError } from './pb_client';
 import type { PbClientEnvironment, PbHttpResponse, PbNetworkOptions } from './pb_client_environment';
-import { decodeReplyJson } from '../../qy_idl/pb/index';
+import { decodeReplyJson, deepCopy, messagesEqual } from '../../qy_idl/pb/index';
 import { SampleRequestSchema, SampleResponseSchema } from './pb_test_messages';
 
 interface SentCall {
@@ -178,6 +178,38 @@ describe('PbClient replies', () => {
     const call = client.invoke('ThanksService', 'nothing', SampleRequestSchema, create(SampleRequestSchema), SampleResponseSchema, create(SampleResponseSchema));
     await expect(call).rejects.toThrow(/no URL path for ThanksService\.nothing/);
     expect(sent).toEqual([]);
+  });
+});
+
+describe('PbClient reply record', () => {
+  function invokeInto(body: string, target: MessageShape<typeof SampleResponseSchema>) {
+    const { client } = setUp({ answer: async () => reply(200, body) });
+    return client.invoke('ThanksService', 'getThanksConfig', SampleRequestSchema, create(SampleRequestSchema), SampleResponseSchema, target);
+  }
+
+  it('merges into a target that already holds values, and returns that same record', async () => {
+    const target = create(SampleResponseSchema, { code: 9, logId: 'kept', data: { totalCount: 1, names: ['x'] } });
+    // The test types come from a descriptor built in code, so their fields are not typed.
+    const dataOf = (message: object) => (message as { data?: object }).data;
+    const data = dataOf(target);
+    const result = await invokeInto('{"code":0,"data":{"names":["n"],"book_id":7300000000000000123}}', target);
+    expect(result).toBe(target);
+    expect(dataOf(target)).toBe(data);
+    expect(target).toMatchObject({ code: 0, logId: 'kept', data: { totalCount: 1, names: ['x', 'n'], bookId: 7300000000000000123n } });
+  });
+
+  // Each body sets some fields before the fault, so a reader writing straight into the target
+  // would leave it half filled.
+  it.each<[string, string]>([
+    ['a wrong kind after the scalars', '{"code":0,"message":"m","log_id":"L","data":{"total_count":3,"names":["a",5]}}'],
+    ['a wrong kind after a nested record', '{"data":{"total_count":3,"book_id":7},"message":[]}'],
+    ['an int64 beyond its range', '{"code":1,"data":{"names":["a"],"book_id":9223372036854775808}}'],
+  ])('a failing decode with %s leaves the target as it was', async (_case, body) => {
+    for (const target of [create(SampleResponseSchema), create(SampleResponseSchema, { code: 9, data: { names: ['x'] } })]) {
+      const before = deepCopy(SampleResponseSchema, target);
+      await expect(invokeInto(body, target)).rejects.toThrow(PbHttpError);
+      expect(messagesEqual(SampleResponseSchema, target, before)).toBe(true);
+    }
   });
 });
 

@@ -4,7 +4,7 @@
  * hand their own to the client's constructor.
  */
 import type { DescMessage, JsonObject, MessageShape } from '@bufbuild/protobuf';
-import { decodeParsedReplyJson, decodeReplyJson, encodeProto3Json, mergeInto } from '../../qy_idl/pb/index';
+import { absorbInto, decodeParsedReplyJson, decodeReplyJson, encodeProto3Json } from '../../qy_idl/pb/index';
 import { hostPbClientEnvironment } from './pb_host_environment';
 import type { ReplyBody } from './reply_body';
 
@@ -59,11 +59,15 @@ export interface PbClientEnvironment {
   runtime: PbMessageRuntime;
 }
 
-/** The app's message rules; the reply is read from the exactly parsed body so 64-bit ids stay exact. */
+/**
+ * The app's message rules; the reply is read from the exactly parsed body so 64-bit ids stay exact.
+ * It is read into a record of its own, so a failing body leaves the target untouched, and that
+ * record's parts then move into the target: nothing else holds them, so copying them is waste.
+ */
 export const APP_MESSAGE_RUNTIME: PbMessageRuntime = {
   toJson: encodeProto3Json,
   mergeReply: (schema, target, body) =>
-    mergeInto(schema, target, body.isExact ? decodeParsedReplyJson(schema, body.value) : decodeReplyJson(schema, body.text)),
+    absorbInto(schema, target, body.isExact ? decodeParsedReplyJson(schema, body.value) : decodeReplyJson(schema, body.text)),
 };
 
 function defaultOrigin(): string {
