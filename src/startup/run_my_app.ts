@@ -19,7 +19,7 @@ import { create } from '@bufbuild/protobuf';
 import { GetArticleActivityListRequestSchema } from '../qy_idl/account/activity_list_pb';
 import { PbClient } from '../services/network/pb_client';
 import { Request, RequestDroppedError } from '../services/network/request';
-import { onGenerateRoute } from '../router/app_routes';
+import { AppRouter } from '../router/app_router';
 import { AppNavigatorKey } from '../router/app_navigator_key';
 import { MyRouteObserver } from '../router/my_route_observer';
 import { commonLogout } from '../business/common/login_logout';
@@ -87,7 +87,7 @@ export async function runMyApp(): Promise<AppRoot> {
   new Trelmix().init();
   wireFeatures();
 
-  const navigator = new AppNavigator(onGenerateRoute, { observers: [ApmNavigatorObserver.instance, new MyRouteObserver()] });
+  const navigator = new AppNavigator(AppRouter.routeFactory, { observers: [ApmNavigatorObserver.instance, new MyRouteObserver()] });
   AppNavigatorKey.current = navigator;
   void navigator.pushNamed(INITIAL_ROUTE);
   CommonUtil.context ??= { navigator, mounted: true };

@@ -3,12 +3,12 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppNavigator } from '../../common/navigation/app_navigator';
 import { NavigatorView } from '../../common/navigation/navigator_view';
-import { onGenerateRoute } from '../../router/app_routes';
+import { AppRouter } from '../../router/app_router';
 
 afterEach(cleanup);
 
 function openUnknownRoute(): AppNavigator {
-  const navigator = new AppNavigator(onGenerateRoute);
+  const navigator = new AppNavigator(AppRouter.routeFactory);
   void navigator.pushNamed('/debug');
   render(<NavigatorView navigator={navigator} />);
   act(() => void navigator.pushNamed('/no-such-route'));
