@@ -1,6 +1,8 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import { useNotifier } from '../provider/use_notifier';
 import type { AppNavigator } from './app_navigator';
+import { PageCoveredContext } from './page_cover';
+import { PageErrorBoundary } from './page_error_boundary';
 import type { PageRoute } from './route_settings';
 import './navigator_view.css';
 
@@ -24,7 +26,7 @@ export function useRoute(): PageRoute {
 /**
  * Draws a navigator's stack. Pages below the top stay mounted, so they keep their state;
  * only pages that are not covered by an opaque page are visible. A pushed page slides in
- * from the right.
+ * from the right. Each page has its own error boundary, so one broken page breaks nothing else.
  */
 export function NavigatorView({ navigator }: { navigator: AppNavigator }): ReactNode {
   useNotifier(navigator);
@@ -33,7 +35,7 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }): React
   while (lowestVisible > 0 && !stack[lowestVisible].opaque) lowestVisible--;
   return (
     <NavigatorContext.Provider value={navigator}>
-      <div className="navigator">
+      <div className="navigator" data-page-stack="">
         {stack.map((route, index) => (
           <div
             key={route.key}
@@ -41,8 +43,13 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }): React
             data-route={route.settings.name}
             aria-hidden={index < lowestVisible}
             style={index < lowestVisible ? { visibility: 'hidden' } : undefined}
+            data-covered={index < lowestVisible ? '' : undefined}
           >
-            <RouteContext.Provider value={route}>{route.build(route)}</RouteContext.Provider>
+            <RouteContext.Provider value={route}>
+              <PageCoveredContext.Provider value={index < lowestVisible}>
+                <PageErrorBoundary route={route} />
+              </PageCoveredContext.Provider>
+            </RouteContext.Provider>
           </div>
         ))}
       </div>

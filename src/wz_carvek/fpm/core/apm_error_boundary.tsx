@@ -1,6 +1,7 @@
 /**
- * The error view of the monitor: a view whose build failed is replaced by it. It notes how much
- * of the screen the broken view covered, reports the error once, and shows a plain error text.
+ * The error view of the monitor: a view whose build failed is replaced by it. It reports the
+ * error once, notes how much of the screen the space it was given covers (the whole app at the
+ * root, one page inside a navigator), and shows a plain error text.
  */
 import { Component } from 'react';
 import type { ErrorInfo, ReactNode } from 'react';
@@ -20,20 +21,15 @@ export class ApmErrorBoundary extends Component<{ children: ReactNode }, State> 
   }
 
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    // Reported before the view's share is noted: the error that broke this view is not yet
+    // marked blank; every later error is.
     reportRenderError({
       exception: error,
       stack: error instanceof Error ? (error.stack ?? null) : null,
       context: 'building the view',
       informationCollector: () => (info.componentStack ? info.componentStack.split('\n').filter((line) => line.trim() !== '') : []),
     });
-  }
-
-  override componentDidUpdate(): void {
-    if (this.state.error) ApmErrorTrace.instance.updateWidgetErrorInfoFunc(this.blankRatio());
-  }
-
-  override componentDidMount(): void {
-    if (this.state.error) ApmErrorTrace.instance.updateWidgetErrorInfoFunc(this.blankRatio());
+    ApmErrorTrace.instance.updateWidgetErrorInfoFunc(this.blankRatio());
   }
 
   private blankRatio(): number {
@@ -52,7 +48,7 @@ export class ApmErrorBoundary extends Component<{ children: ReactNode }, State> 
   override render(): ReactNode {
     if (!this.state.error) return this.props.children;
     return (
-      <div ref={(element) => void (this.element = element)} role="alert" data-testid="apm-error-view" style={{ padding: 16, color: '#b00020', whiteSpace: 'pre-wrap' }}>
+      <div ref={(element) => void (this.element = element)} role="alert" data-testid="apm-error-view" style={{ flex: 1, padding: 16, color: '#b00020', whiteSpace: 'pre-wrap' }}>
         {this.state.error.message}
       </div>
     );

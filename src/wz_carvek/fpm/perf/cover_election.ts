@@ -1,8 +1,11 @@
 /**
  * The paint walk over the page's DOM: finds the first text or image painted (first contentful
  * paint) and whether the painted content covers enough of the screen (first meaningful paint).
- * Client rectangles are absolute, so no parent offsets need adding up.
+ * Client rectangles are absolute, so no parent offsets need adding up. A navigator's pages are
+ * walked from the top page down, and covered pages are skipped: nothing of them is on screen.
  */
+import { COVERED_PAGE_ATTRIBUTE, PAGE_STACK_ATTRIBUTE } from '../../../common/navigation/page_cover';
+
 export interface Rect {
   left: number;
   top: number;
@@ -32,6 +35,13 @@ const sameRect = (a: Rect, b: Rect) => a.left === b.left && a.top === b.top && a
 function rectOf(element: Element): Rect {
   const r = element.getBoundingClientRect();
   return { left: r.left, top: r.top, right: r.right, bottom: r.bottom };
+}
+
+/** The children in walking order: a navigator's visible pages top first, others as they stand. */
+function walkedChildren(element: Element): Element[] {
+  const children = [...element.children];
+  if (!element.hasAttribute(PAGE_STACK_ATTRIBUTE)) return children;
+  return children.filter((page) => !page.hasAttribute(COVERED_PAGE_ATTRIBUTE)).reverse();
 }
 
 function isContentLeaf(element: Element): boolean {
@@ -73,7 +83,7 @@ export function coverElection(element: Element, walk: CoverWalk): ElectionResult
     if (walk.stopAtFirstContent()) return FMP_CLOSE_AND_FCP_DONE;
     return area(own) >= walk.coverThreshold ? walk.screenRect : own;
   }
-  const children = [...element.children];
+  const children = walkedChildren(element);
   if (children.length === 1) {
     const result = coverElection(children[0], walk);
     if (result instanceof FmpCloseAndFcpDoneRect) return result;
