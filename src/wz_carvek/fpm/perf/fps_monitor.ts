@@ -54,10 +54,12 @@ export class FpsMonitor {
   }
 
   onAppLifecyclePaused(): void {
+    TimeTracer.resetFrameClock();
     this.stopScene(ApmNavigatorObserver.instance.getCurrentRouteName());
   }
 
   onAppLifecycleResumed(): void {
+    TimeTracer.resetFrameClock();
     this.startScene(ApmNavigatorObserver.instance.getCurrentRouteName());
   }
 }

@@ -5,23 +5,36 @@
 export const BUCKETS = 600;
 const FRAME_INTERVAL_MS = 16.666666666666668;
 
-/** Delivers the durations (whole milliseconds) of drawn frames in batches. */
-export type FrameTimingSource = (onTimings: (frameMs: readonly number[]) => void) => void;
+/**
+ * Delivers the durations (whole milliseconds) of drawn frames in batches. Returns the reset of
+ * its frame clock: the next frame after a reset starts a new measurement instead of closing one.
+ */
+export type FrameTimingSource = (onTimings: (frameMs: readonly number[]) => void) => () => void;
 
-/** Browser frames: the time between two animation frames is the frame's time. */
+const isDocumentHidden = () => typeof document !== 'undefined' && document.visibilityState === 'hidden';
+
+/**
+ * Browser frames: the time between two animation frames is the frame's time. Nothing is drawn
+ * in the background, so a hidden page forgets its last frame and the gap is never a frame.
+ */
 export const animationFrameTimings: FrameTimingSource = (onTimings) => {
-  if (typeof requestAnimationFrame !== 'function') return;
   let last: number | null = null;
+  if (typeof requestAnimationFrame !== 'function') return () => undefined;
   const tick = (stamp: number) => {
-    if (last !== null) onTimings([Math.trunc(stamp - last)]);
-    last = stamp;
+    const hidden = isDocumentHidden();
+    if (last !== null && !hidden) onTimings([Math.trunc(stamp - last)]);
+    last = hidden ? null : stamp;
     requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);
+  return () => {
+    last = null;
+  };
 };
 
 let frameMapGlobal: Int32Array | null = null;
 let timingSource: FrameTimingSource = animationFrameTimings;
+let resetClock: (() => void) | null = null;
 
 export function recordFrameTimes(frameMs: readonly number[]): void {
   if (!frameMapGlobal) return;
@@ -56,12 +69,18 @@ export class TimeTracer {
   static ensureRegistered(): void {
     if (frameMapGlobal) return;
     frameMapGlobal = new Int32Array(BUCKETS);
-    timingSource(recordFrameTimes);
+    resetClock = timingSource(recordFrameTimes);
+  }
+
+  /** The app left or came back from the background: the time in between is no frame. */
+  static resetFrameClock(): void {
+    resetClock?.();
   }
 
   /** Tests: a fresh histogram fed by the given source. */
   static resetForTest(source: FrameTimingSource): void {
     frameMapGlobal = null;
+    resetClock = null;
     timingSource = source;
   }
 
