@@ -12,7 +12,7 @@ import { ApmBinaryMessenger } from '../src/wz_carvek/fpm/plugin/apm_binary_messe
 import { ChannelInfoManager } from '../src/wz_carvek/fpm/plugin/channel_info_manager';
 
 FpmReporter.setSink(() => ({ monitorEvent: async () => undefined, monitorTarvoError: async () => true }));
-TimeTracer.resetForTest(() => undefined);
+TimeTracer.resetForTest(() => () => undefined);
 const tracer = new TimeTracer('/bench');
 tracer.start();
 

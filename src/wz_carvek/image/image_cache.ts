@@ -46,10 +46,14 @@ export class ImageCache {
     return completer;
   }
 
-  /** Drops the entry; its image is released once no view shows it. */
-  evict(id: string): void {
+  /**
+   * Drops the entry; its image is released once no view shows it. With `only`, the entry is
+   * dropped only while it is that completer: a cancelled load that ends late must not drop the
+   * fresh load that took its key.
+   */
+  evict(id: string, only?: AdvancedMultiFrameImageStreamCompleter): void {
     const completer = this.entries.get(id);
-    if (!completer) return;
+    if (!completer || (only && completer !== only)) return;
     this.entries.delete(id);
     completer.onEvicted();
   }

@@ -101,7 +101,7 @@ export class AdvancedNetworkImageProvider implements ImageProvider {
     const { cache, monitor, host } = { cache: this.pipeline.cache, monitor: this.pipeline.monitor, host: () => this.pipeline.host };
     return {
       cancelRequest: (requestId) => void host().cancelImage(requestId).catch(() => undefined),
-      evict: () => cache.evict(key.id),
+      evict: (self) => cache.evict(key.id, self),
       onFirstImage: (image) => monitor.imageReady(key, image.frameCount, image),
       onSizeKnown: () => cache.trim(),
     };
@@ -190,7 +190,7 @@ export class DrawableImageProvider implements ImageProvider {
   private completerFor(scale: number): AdvancedMultiFrameImageStreamCompleter {
     const id = `${this.id}@${scale}`;
     const cache = this.pipeline.cache;
-    return cache.putIfAbsent(id, () => new AdvancedMultiFrameImageStreamCompleter((shouldDecode) => this.load(shouldDecode), { evict: () => cache.evict(id), onSizeKnown: () => cache.trim() }, scale));
+    return cache.putIfAbsent(id, () => new AdvancedMultiFrameImageStreamCompleter((shouldDecode) => this.load(shouldDecode), { evict: (self) => cache.evict(id, self), onSizeKnown: () => cache.trim() }, scale));
   }
 
   private async load(shouldDecode: () => boolean): Promise<DecodedImage | null> {
@@ -217,7 +217,7 @@ class BytesImageProvider implements ImageProvider {
       const bytes = await this.read();
       return bytes.byteLength === 0 ? null : this.pipeline.decode(bytes, shouldDecode);
     };
-    stream.setCompleter(cache.putIfAbsent(this.id, () => new AdvancedMultiFrameImageStreamCompleter(loader, { evict: () => cache.evict(this.id), onSizeKnown: () => cache.trim() })));
+    stream.setCompleter(cache.putIfAbsent(this.id, () => new AdvancedMultiFrameImageStreamCompleter(loader, { evict: (self) => cache.evict(this.id, self), onSizeKnown: () => cache.trim() })));
     return stream;
   }
 }

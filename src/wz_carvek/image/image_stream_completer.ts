@@ -21,8 +21,8 @@ export type ImageLoader = (shouldDecode: () => boolean) => Promise<DecodedImage 
 export interface CompleterHooks {
   /** Asks the host to drop the request of this id. */
   cancelRequest?(requestId: number): void;
-  /** Removes the completer from the image cache. */
-  evict(): void;
+  /** Removes this completer from the image cache (and not one that has since taken its key). */
+  evict(self: AdvancedMultiFrameImageStreamCompleter): void;
   /** Told once, when the first image was shown (the image monitor's ready step). */
   onFirstImage?(image: DecodedImage): void;
   /** The cache may be over its bound now that the size is known. */
@@ -76,7 +76,7 @@ export class AdvancedMultiFrameImageStreamCompleter {
     if (this.listeners.length === 0 && this.requestId > 0) {
       this.cancelled = true;
       this.hooks.cancelRequest?.(this.requestId);
-      this.hooks.evict();
+      this.hooks.evict(this);
     }
     if (this.listeners.length === 0 && this.evicted) this.releaseImage();
   }
@@ -96,7 +96,7 @@ export class AdvancedMultiFrameImageStreamCompleter {
     } catch (error) {
       this.loading = false;
       if (!(this.cancelled && this.listeners.length === 0)) this.reportError(error);
-      this.hooks.evict();
+      this.hooks.evict(this);
       return;
     }
     this.loading = false;

@@ -1,10 +1,13 @@
 /**
  * `AdvancedImage`, the app's image view: network images come through the host, a placeholder
  * (or an empty box) shows until the first image, an image that arrives later fades in over
- * 300 ms, and a failed source shows the caller's error view until the source changes.
+ * 300 ms, and a failed source shows the caller's error view until the source changes. A view
+ * on a covered page stops listening: its load pauses, and a network load no other view waits
+ * for is cancelled at the host; it resolves its source again once the page is uncovered.
  */
 import { useEffect, useRef, useState } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
+import { usePageCovered } from '../../common/navigation/page_cover';
 import type { AdvancedImageListener } from '../monitor/image_monitor';
 import { AdvancedNetworkImageProvider, AssetImageProvider, DrawableImageProvider, TolviFileImage } from './image_providers';
 import type { ImageProvider } from './image_providers';
@@ -45,6 +48,7 @@ function AdvancedImageView(props: AdvancedImageProps): ReactNode {
   const { image, width, height, color, fit, alignment = 'center', decoration, placeHolder, errorWidgetBuilder, useFadeAnimation = true } = props;
   const [state, setState] = useState<ViewState>({ sourceId: image.id, info: null, error: null, fading: false, failedWith: null });
   const [attempt, setAttempt] = useState(0);
+  const covered = usePageCovered();
   const listenerRef = useRef(props.imageListener);
   useEffect(() => {
     listenerRef.current = props.imageListener;
@@ -59,6 +63,7 @@ function AdvancedImageView(props: AdvancedImageProps): ReactNode {
   }, [current.error, current.failedWith, image]);
 
   useEffect(() => {
+    if (covered) return;
     const stream = image.resolve();
     let hasFaded = false;
     const listener: ImageStreamListener = {
@@ -76,7 +81,7 @@ function AdvancedImageView(props: AdvancedImageProps): ReactNode {
     return () => stream.removeListener(listener);
     // The source's id decides identity; a new provider object of the same id is the same source.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [image.id, attempt, useFadeAnimation]);
+  }, [image.id, attempt, useFadeAnimation, covered]);
 
   let content: ReactNode;
   if (current.error && errorWidgetBuilder) {
