@@ -4,8 +4,8 @@
  * Control paths under "/__stand_in/" let tests change what it answers.
  */
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import { createReadStream, existsSync, statSync } from 'node:fs';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
+import { basename, extname, join, normalize, resolve, sep } from 'node:path';
 import { WebSocketServer, type WebSocket } from 'ws';
 import { ApiRegistry, type ApiRequest } from './api_registry';
 import { StandInSettings } from './stand_in_settings';
@@ -15,7 +15,10 @@ export interface StandInServerOptions {
   staticDir?: string;
   settings?: StandInSettings;
   api?: ApiRegistry;
-  /** Serves the UI kit gallery page ("/gallery.html"); refused otherwise. */
+  /**
+   * Serves the UI kit gallery page ("/gallery.html"), refused otherwise, and marks the app shell
+   * so the app installs the hooks end-to-end tests drive.
+   */
   testMode?: boolean;
 }
 
@@ -200,9 +203,18 @@ export class StandInServer {
       if (!existsSync(file)) return false;
     }
     res.writeHead(200, { 'content-type': CONTENT_TYPES[extname(file)] ?? 'application/octet-stream', 'cache-control': 'no-cache' });
+    if (this.testMode && basename(file) === 'index.html') {
+      res.end(markTestMode(readFileSync(file, 'utf8')));
+      return true;
+    }
     createReadStream(file).pipe(res);
     return true;
   }
+}
+
+/** The app shell in test mode: a mark the browser entry looks for before it loads the test hooks. */
+export function markTestMode(html: string): string {
+  return html.replace('<head>', '<head>\n    <meta name="stand-in-test-mode" content="1" />');
 }
 
 function sendJson(res: ServerResponse, status: number, body: unknown, headers: Record<string, string> = {}): void {

@@ -19,4 +19,9 @@ const wschannel = startWschannelHost(host.messenger, browserWschannelDeps());
 // They also open routes on the root navigator through this one.
 (window as unknown as { __appNavigatorKey?: unknown }).__appNavigatorKey = AppNavigatorKey;
 
+// Only a test-mode server marks the app shell; the hooks' code is loaded for it alone.
+if (document.querySelector('meta[name="stand-in-test-mode"]')) {
+  void import('../host/test_mode/test_hooks').then(({ installTestHooks }) => installTestHooks(window, () => AppNavigatorKey.current));
+}
+
 main(document.getElementById('root')!);
