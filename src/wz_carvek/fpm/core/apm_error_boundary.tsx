@@ -21,8 +21,8 @@ export class ApmErrorBoundary extends Component<{ children: ReactNode }, State> 
   }
 
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
-    // Reported before the view's share is noted: the error that broke this view is not yet
-    // marked blank; every later error is.
+    // Reported before this view's share is noted: the error that broke the view carries the
+    // share of an earlier error view, if any; every later error carries this one's.
     reportRenderError({
       exception: error,
       stack: error instanceof Error ? (error.stack ?? null) : null,
