@@ -84,6 +84,11 @@ export class ReadBuffer {
     return this.position < this.bytes.length;
   }
 
+  /** Bytes not read yet. */
+  get remaining(): number {
+    return this.bytes.length - this.position;
+  }
+
   private take(count: number): number {
     if (this.position + count > this.bytes.length) throw new FormatException('Message corrupted');
     const at = this.position;

@@ -1,5 +1,11 @@
 import { redactedValueText, redactText } from '../../common/utils/secret_redaction';
 
+/**
+ * How deep lists and maps may nest in one frame. Real messages stay far below it; a frame
+ * nested deeper is refused as corrupt instead of exhausting the stack.
+ */
+export const MAX_NESTING_DEPTH = 256;
+
 /** A frame or value that does not follow the codec's layout. */
 export class FormatException extends Error {
   constructor(message: string) {

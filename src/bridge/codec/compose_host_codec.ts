@@ -10,6 +10,7 @@ import {
 } from './compose_method_codec';
 import type { MethodCall } from './method_codec';
 import { StandardMessageCodec } from './standard_message_codec';
+import { valueText } from './value_text';
 
 /**
  * The host's end of the bridge channel framing, the mirror of `ComposeMethodCodec`: reads the
@@ -48,7 +49,7 @@ export class ComposeHostCodec {
     if (frame[0] === JSON_PREFIX) {
       const decoded = parseUtf8Json(frame.subarray(1), 'envelope');
       if (Array.isArray(decoded) && decoded.length === 1) return decoded[0];
-      throw new FormatException(`Invalid envelope: ${JSON.stringify(decoded)}`);
+      throw new FormatException(`Invalid envelope: ${valueText(decoded)}`);
     }
     return decodeJsonEnvelope(parseUtf8Json(frame, 'envelope'));
   }

@@ -1,4 +1,4 @@
-import { FormatException, PlatformException } from './codec_errors';
+import { FormatException, MAX_NESTING_DEPTH, PlatformException } from './codec_errors';
 import type { MethodCall, MethodCodec } from './method_codec';
 import { StandardMessageCodec } from './standard_message_codec';
 import { isMap, mapGet, valueText } from './value_text';
@@ -14,17 +14,47 @@ export const JSON_PREFIX = 0x00;
 const utf8Encoder = new TextEncoder();
 const utf8Decoder = new TextDecoder('utf-8', { fatal: true });
 
+/** UTF-8 JSON of a value; what JSON cannot hold (a bigint, a cycle, too deep a value) is a format error. */
 export function utf8Json(value: unknown): Uint8Array {
-  return utf8Encoder.encode(JSON.stringify(value === undefined ? null : value));
+  let text: string;
+  try {
+    if (nestedTooDeep(value)) throw new Error(`nested deeper than ${MAX_NESTING_DEPTH} levels`);
+    text = JSON.stringify(value === undefined ? null : value);
+  } catch (error) {
+    throw new FormatException(`Value not supported by the JSON encoding: ${error instanceof Error ? error.message : String(error)}`);
+  }
+  return utf8Encoder.encode(text);
 }
 
-/** Parses a UTF-8 JSON frame; bad bytes or bad JSON are a format error naming `what`. */
+/** Parses a UTF-8 JSON frame; bad bytes, bad JSON or too deep a value are a format error naming `what`. */
 export function parseUtf8Json(bytes: Uint8Array, what: string): unknown {
+  let value: unknown;
   try {
-    return JSON.parse(utf8Decoder.decode(bytes));
+    value = JSON.parse(utf8Decoder.decode(bytes));
   } catch (error) {
     throw new FormatException(`Invalid ${what}: ${error instanceof Error ? error.message : String(error)}`);
   }
+  if (nestedTooDeep(value)) throw new FormatException(`Invalid ${what}: nested deeper than ${MAX_NESTING_DEPTH} levels`);
+  return value;
+}
+
+/**
+ * Whether lists and maps nest past the limit. Walks with its own stack, so the walk itself never
+ * overflows; a value met again (shared, or a cycle) is walked once.
+ */
+export function nestedTooDeep(value: unknown): boolean {
+  const pending: [unknown, number][] = [[value, 0]];
+  const seen = new Set<object>();
+  while (pending.length > 0) {
+    const [item, depth] = pending.pop()!;
+    if (item === null || typeof item !== 'object' || ArrayBuffer.isView(item)) continue;
+    if (depth >= MAX_NESTING_DEPTH) return true;
+    if (seen.has(item)) continue;
+    seen.add(item);
+    const children = Array.isArray(item) ? item : item instanceof Map ? [...item.keys(), ...item.values()] : Object.values(item);
+    for (const child of children) pending.push([child, depth + 1]);
+  }
+  return false;
 }
 
 export function withPrefix(prefix: number, body: Uint8Array): Uint8Array {

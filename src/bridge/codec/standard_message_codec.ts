@@ -1,5 +1,5 @@
 import { ReadBuffer, WriteBuffer } from './byte_buffers';
-import { FormatException } from './codec_errors';
+import { FormatException, MAX_NESTING_DEPTH } from './codec_errors';
 import { isMap } from './value_text';
 
 /** Type tags of the standard binary message encoding. */
@@ -48,7 +48,9 @@ export class StandardMessageCodec {
     return value;
   }
 
-  writeValue(buffer: WriteBuffer, value: unknown): void {
+  /** `depth` counts the lists and maps around the value; a list or map past the limit is refused. */
+  writeValue(buffer: WriteBuffer, value: unknown, depth = 0): void {
+    if (depth >= MAX_NESTING_DEPTH && (Array.isArray(value) || isMap(value))) throw new FormatException(`Value nested deeper than ${MAX_NESTING_DEPTH} levels`);
     if (value === null || value === undefined) {
       buffer.putUint8(StandardType.NULL);
     } else if (value === true) {
@@ -81,22 +83,23 @@ export class StandardMessageCodec {
     } else if (Array.isArray(value)) {
       buffer.putUint8(StandardType.LIST);
       this.writeSize(buffer, value.length);
-      for (const item of value) this.writeValue(buffer, item);
+      for (const item of value) this.writeValue(buffer, item, depth + 1);
     } else if (isMap(value)) {
       const entries = value instanceof Map ? [...value.entries()] : Object.entries(value);
       buffer.putUint8(StandardType.MAP);
       this.writeSize(buffer, entries.length);
       for (const [key, item] of entries) {
-        this.writeValue(buffer, key);
-        this.writeValue(buffer, item);
+        this.writeValue(buffer, key, depth + 1);
+        this.writeValue(buffer, item, depth + 1);
       }
     } else {
       throw new TypeError(`Value not supported by the standard encoding: ${Object.prototype.toString.call(value)}`);
     }
   }
 
-  readValue(buffer: ReadBuffer): unknown {
-    return this.readValueOfType(buffer.getUint8(), buffer);
+  /** `depth` counts the lists and maps around the value; a list or map past the limit is corrupt. */
+  readValue(buffer: ReadBuffer, depth = 0): unknown {
+    return this.readValueOfType(buffer.getUint8(), buffer, depth);
   }
 
   /** One byte below 254, else 254 + uint16, else 255 + uint32. */
@@ -143,7 +146,7 @@ export class StandardMessageCodec {
     buffer.putBytes(new Uint8Array(list.buffer, list.byteOffset, list.byteLength));
   }
 
-  private readValueOfType(type: number, buffer: ReadBuffer): unknown {
+  private readValueOfType(type: number, buffer: ReadBuffer, depth: number): unknown {
     switch (type) {
       case StandardType.NULL:
         return null;
@@ -179,13 +182,16 @@ export class StandardMessageCodec {
       case StandardType.FLOAT32_LIST:
         return new Float32Array(this.readTypedBytes(buffer, 4).buffer);
       case StandardType.LIST: {
-        const length = this.readSize(buffer);
+        this.checkDepth(depth);
+        // Every element takes at least one byte, so a length beyond the rest of the frame is a lie.
+        const length = this.readCount(buffer, 1);
         const list: unknown[] = [];
-        for (let i = 0; i < length; i++) list.push(this.readValue(buffer));
+        for (let i = 0; i < length; i++) list.push(this.readValue(buffer, depth + 1));
         return list;
       }
       case StandardType.MAP:
-        return this.readMap(buffer);
+        this.checkDepth(depth);
+        return this.readMap(buffer, depth);
       default:
         throw new FormatException('Message corrupted');
     }
@@ -197,10 +203,20 @@ export class StandardMessageCodec {
     return buffer.getBytes(length * elementSize);
   }
 
-  private readMap(buffer: ReadBuffer): Record<string, unknown> | Map<unknown, unknown> {
-    const size = this.readSize(buffer);
+  private checkDepth(depth: number): void {
+    if (depth >= MAX_NESTING_DEPTH) throw new FormatException(`Message corrupted: nested deeper than ${MAX_NESTING_DEPTH} levels`);
+  }
+
+  private readCount(buffer: ReadBuffer, bytesPerItem: number): number {
+    const count = this.readSize(buffer);
+    if (count * bytesPerItem > buffer.remaining) throw new FormatException('Message corrupted');
+    return count;
+  }
+
+  private readMap(buffer: ReadBuffer, depth: number): Record<string, unknown> | Map<unknown, unknown> {
+    const size = this.readCount(buffer, 2);
     const entries: [unknown, unknown][] = [];
-    for (let i = 0; i < size; i++) entries.push([this.readValue(buffer), this.readValue(buffer)]);
+    for (let i = 0; i < size; i++) entries.push([this.readValue(buffer, depth + 1), this.readValue(buffer, depth + 1)]);
     if (!entries.every(([key]) => typeof key === 'string')) return new Map(entries);
     const map: Record<string, unknown> = {};
     // defineProperty, so a key such as "__proto__" stays an ordinary own key.

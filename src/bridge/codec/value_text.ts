@@ -10,9 +10,22 @@ export function valueText(value: unknown): string {
       if (v instanceof Map) return Object.fromEntries(v);
       return v;
     });
-    return text ?? String(value);
+    return text ?? plainText(value);
   } catch {
+    // Too deep for the serialiser, cyclic, or a throwing getter.
+    return plainText(value);
+  }
+}
+
+function plainText(value: unknown): string {
+  try {
     return String(value);
+  } catch {
+    try {
+      return Object.prototype.toString.call(value);
+    } catch {
+      return '[unprintable value]';
+    }
   }
 }
 
