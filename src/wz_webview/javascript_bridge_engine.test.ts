@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { JavascriptBridgeEngine, JavascriptBridgeRegister, ResultCode, type Authorizer } from './javascript_bridge_engine';
+import { JavascriptBridgeEngine, JavascriptBridgeRegister, MAX_BRIDGE_MESSAGE_LENGTH, MAX_BRIDGE_NAME_LENGTH, ResultCode, type Authorizer } from './javascript_bridge_engine';
 import type { WebViewController } from './webview_controller';
 
 /** A controller that records the scripts run and pulls the JSON argument back out. */
@@ -98,6 +98,44 @@ describe('JavascriptBridgeEngine', () => {
     const { engine, sent } = engineFor('https://ok.example/');
     engine.registerBridge('m', (_p, _w, reply) => reply(null, ResultCode.success));
     expect(() => engine.dispatch({ message: text })).toThrow();
+    await flush();
+    expect(sent).toEqual([]);
+  });
+
+  it.each([
+    ['100,000 letters long', 'a'.repeat(100_000)],
+    ['one letter over the longest name', 'a'.repeat(MAX_BRIDGE_NAME_LENGTH + 1)],
+    ['empty', ''],
+    ['with a blank', 'show Toast'],
+    ['with an empty segment', 'app..fetch'],
+    ['starting with a digit', '1close'],
+    ['holding a quote', 'close"'],
+  ])('refuses a name that no table could hold (%s) at once, before the authoriser', async (_label, name) => {
+    const asked: string[] = [];
+    const { engine, sent } = engineFor('https://ok.example/', { bridgeIsPermitted: (n) => (asked.push(n), true) });
+    engine.registerBridge(name, (_p, _w, reply) => reply(null, ResultCode.success));
+    engine.dispatch({ message: call(name) });
+    // Answered without waiting for the view's URL.
+    expect(sent).toEqual([{ __callback_id: 'cb1', __msg_type: 'call', extra: 7, __params: { code: -1 } }]);
+    await flush();
+    expect(asked).toEqual([]);
+    expect(sent).toHaveLength(1);
+  });
+
+  it('takes names of the tables\' form up to the longest, dots included', async () => {
+    const asked: string[] = [];
+    const { engine, sent } = engineFor('https://ok.example/', { bridgeIsPermitted: (n) => (asked.push(n), true) });
+    const names = ['close', 'app.fetch', 'upc.getApiRecordStatus', '$_x9', `a${'b'.repeat(MAX_BRIDGE_NAME_LENGTH - 1)}`];
+    for (const name of names) engine.dispatch({ message: call(name) });
+    await flush();
+    expect(asked).toEqual(names);
+    expect(sent.map((m) => m.__params)).toEqual(names.map(() => ({ code: -2 })));
+  });
+
+  it('drops a message longer than the limit unread', async () => {
+    const { engine, sent } = engineFor('https://ok.example/');
+    const text = call('close', { pad: 'x'.repeat(MAX_BRIDGE_MESSAGE_LENGTH) });
+    expect(() => engine.dispatch({ message: text })).toThrow(RangeError);
     await flush();
     expect(sent).toEqual([]);
   });

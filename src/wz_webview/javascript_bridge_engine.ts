@@ -29,6 +29,18 @@ export interface Authorizer {
 
 export const BRIDGE_CHANNEL_NAME = 'callMethodParams';
 
+/** The longest message text a page may post (in UTF-16 code units); a longer one is dropped unread. */
+export const MAX_BRIDGE_MESSAGE_LENGTH = 4 * 1024 * 1024;
+/** The longest bridge name; the tables' names are far shorter. */
+export const MAX_BRIDGE_NAME_LENGTH = 128;
+/** Dot-separated identifiers, as every name in the tables is written ("close", "app.fetch"). */
+const BRIDGE_NAME_FORM = /^[A-Za-z_$][\w$]*(?:\.[A-Za-z_$][\w$]*)*$/;
+
+/** Whether a page's bridge name has the form of the names the tables use. */
+export function isBridgeNameForm(name: string): boolean {
+  return name.length <= MAX_BRIDGE_NAME_LENGTH && BRIDGE_NAME_FORM.test(name);
+}
+
 export class JavascriptBridgeRegister {
   private static global: JavascriptBridgeRegister | null = null;
   readonly handlers = new Map<string, BridgeHandler>();
@@ -60,8 +72,9 @@ export function dispatchScript(json: string): string {
   );
 }
 
-/** The call a message names; a malformed message throws and gets no reply. */
+/** The call a message names; a malformed or oversized message throws and gets no reply. */
 export function parseBridgeMessage(text: string): { message: Record<string, unknown>; params: BridgeParams; bridgeName: string } {
+  if (text.length > MAX_BRIDGE_MESSAGE_LENGTH) throw new RangeError(`bridge message of ${text.length} characters is longer than ${MAX_BRIDGE_MESSAGE_LENGTH}`);
   const message: unknown = JSON.parse(text);
   if (message === null || typeof message !== 'object' || Array.isArray(message)) throw new TypeError('bridge message is not an object');
   const params = (message as Record<string, unknown>).__params;
@@ -89,14 +102,23 @@ export class JavascriptBridgeEngine implements BindableBridgeEngine {
     return { name: BRIDGE_CHANNEL_NAME, handler: (message) => this.dispatch(message) };
   }
 
-  /** Malformed messages throw here, before anything is answered. */
+  /**
+   * Malformed and oversized messages throw here, before anything is answered. A name that no
+   * table could hold (too long, or not of their form) is refused at once: it never reaches the
+   * authoriser's monitor records, the logs or their redaction.
+   */
   dispatch(message: JavascriptMessage): void {
     const call = parseBridgeMessage(message.message);
+    if (!isBridgeNameForm(call.bridgeName)) return this.replyTo(call.message)(null, ResultCode.refused);
     void this.run(call).catch((error: unknown) => console.log(`bridge call ${call.bridgeName} failed: ${String(error)}`));
   }
 
+  private replyTo(message: Record<string, unknown>): BridgeReply {
+    return (data, code) => this.send({ ...message, __params: data ? { code: code.code, data } : { code: code.code } });
+  }
+
   private async run({ message, params, bridgeName }: ReturnType<typeof parseBridgeMessage>): Promise<void> {
-    const reply: BridgeReply = (data, code) => this.send({ ...message, __params: data ? { code: code.code, data } : { code: code.code } });
+    const reply = this.replyTo(message);
     // The page's own "currentURL" is not what is judged: the view's URL is.
     const shown = (await this.controller?.currentUrl().catch(() => null)) ?? '';
     if (!this.authorizer.bridgeIsPermitted(bridgeName, shown)) return reply(null, ResultCode.refused);

@@ -7,6 +7,7 @@
  * redact a copy.
  */
 import { valueText } from '../../bridge/codec/value_text';
+import { headerValueSpans, pairSpans, queryParamSpans, sessionCookieSpans, type ScanMeter, type Span, type SpanRule } from './secret_spans';
 
 export const REDACTED = '***';
 
@@ -52,50 +53,20 @@ function isSecretQueryName(name: string): boolean {
 }
 
 /**
- * Where a secret sits in a text: the value's span, found by one rule. Every rule reads the
- * original text and the spans are joined, so no rule can hide a secret from another by what it
- * masked first.
+ * Every rule reads the original text and the spans are joined, so no rule can hide a secret
+ * from another by what it masked first. The scanners take time in proportion to the text's
+ * length, whatever its shape.
  */
-interface Span {
-  start: number;
-  end: number;
-}
+export const SECRET_SPAN_RULES: Readonly<Record<string, SpanRule>> = {
+  headerValue: headerValueSpans,
+  sessionCookie: sessionCookieSpans,
+  queryParam: queryParamSpans(isSecretQueryName),
+  pair: pairSpans(isSecretKey),
+};
 
-/**
- * "Cookie: …", "Set-Cookie=…", "Authorization: …": the secret runs to the end of the line, or
- * to the closing quote of a quoted value.
- */
-const HEADER_VALUE = /\b(?:set-cookie|cookie|authorization|proxy-authorization)["']?\s*[:=]\s*("(?:[^"\\\r\n]|\\.)*"|[^\r\n]*)/dgi;
-
-/** name=value pairs of the session cookies, wherever they appear (also as "x-sessionid"). */
-const SESSION_COOKIE = /\b(?:sid_zv|sessionid|sessionid_ss)=([^;&\s"']*)/dgi;
-
-/** A query or fragment parameter; masked when its name looks secret. */
-const QUERY_PARAM = /[?&#]([^=&#\s"']+)=([^&#\s"']*)/dg;
-
-/** A `name=value` or `"name":"value"` pair inside a text; masked when `isSecretKey` says so. */
-const PAIR = /([A-Za-z][\w-]*)["']?\s*[:=]\s*("(?:[^"\\]|\\.)*"|'[^']*'|[^\s&;,?#"'}\]]*)/dg;
-
-function spanOf(match: RegExpExecArray, group: number): Span {
-  const [start, end] = match.indices?.[group] ?? [match.index, match.index];
-  return { start, end };
-}
-
-function secretSpans(text: string): Span[] {
+export function secretSpans(text: string, meter: ScanMeter = { steps: 0 }): Span[] {
   const spans: Span[] = [];
-  for (const match of text.matchAll(HEADER_VALUE)) spans.push(spanOf(match, 1));
-  for (const match of text.matchAll(SESSION_COOKIE)) spans.push(spanOf(match, 1));
-  for (const match of text.matchAll(QUERY_PARAM)) if (isSecretQueryName(match[1])) spans.push(spanOf(match, 2));
-  PAIR.lastIndex = 0;
-  for (let match = PAIR.exec(text); match !== null; match = PAIR.exec(text)) {
-    if (isSecretKey(match[1])) {
-      if (match[2] !== '') spans.push(spanOf(match, 2));
-    } else {
-      // A harmless name's value is read on: "data=phone=1&password=…" or a quoted JSON body
-      // can still hold a secret pair.
-      PAIR.lastIndex = match.index + match[1].length;
-    }
-  }
+  for (const rule of Object.values(SECRET_SPAN_RULES)) rule(text, spans, meter);
   return spans;
 }
 
@@ -135,13 +106,20 @@ export function redactUrl(url: string): string {
       parsed.username = '';
       parsed.password = '';
     }
+    // Rebuilt in one pass: setting each name on its own rewrites the whole query every time.
+    // A secret name keeps its first place only, with the value masked.
     let changed = false;
-    for (const name of [...new Set(parsed.searchParams.keys())]) {
-      if (isSecretQueryName(name)) {
-        parsed.searchParams.set(name, REDACTED);
+    const kept: [string, string][] = [];
+    const maskedNames = new Set<string>();
+    for (const [name, value] of parsed.searchParams) {
+      if (!isSecretQueryName(name)) kept.push([name, value]);
+      else if (!maskedNames.has(name)) {
+        maskedNames.add(name);
+        kept.push([name, REDACTED]);
         changed = true;
       }
     }
+    if (changed) parsed.search = new URLSearchParams(kept).toString();
     return redactText(changed || url !== parsed.href ? parsed.href : url);
   } catch {
     return redactText(url);
