@@ -6,7 +6,13 @@ import { AccountRequestResult } from '../../wz_account/account_types';
 import { MemoryCookieStore } from './insert_login_cookie';
 import { LoginLogout, type LoginLogoutDeps } from './login_logout';
 
-function setup({ logout = { success: true } as Record<string, unknown> | null, sessionKey = 'key-1' as string | null, fresh = { id: '42', hasSerialPermission: 1 } as object | null } = {}) {
+function setup({
+  logout = { success: true } as Record<string, unknown> | null,
+  sessionKey = 'key-1' as string | null,
+  fresh = { id: '42', hasSerialPermission: 1 } as object | null,
+  fetchFails = undefined as unknown,
+  stored = { id: '42', hasSerialPermission: 1 } as { id?: string; hasSerialPermission?: number },
+} = {}) {
   const box = new Map<string, unknown>([['isLogin', true]]);
   const store = new MemoryCookieStore();
   const events: object[] = [];
@@ -17,9 +23,12 @@ function setup({ logout = { success: true } as Record<string, unknown> | null, s
   const deps: LoginLogoutDeps = {
     commonBox: () => ({ get: (key) => box.get(key), put: (key, value) => (box.set(key, value), Promise.resolve()) }),
     profile: {
-      id: '42',
-      hasSerialPermission: 1,
-      getUserInfoDataAndUpdateSelf: vi.fn(async () => (fresh ?? undefined) as never),
+      id: stored.id,
+      hasSerialPermission: stored.hasSerialPermission,
+      getUserInfoDataAndUpdateSelf: vi.fn(async () => {
+        if (fetchFails !== undefined) throw fetchFails;
+        return (fresh ?? undefined) as never;
+      }),
       checkUserStatus: vi.fn(async () => undefined),
       clearKessaData: vi.fn(async () => void steps.push('clear profile')),
     },
@@ -80,14 +89,64 @@ describe('handleRouteLogicAfterLogin', () => {
     expect(navigator.stack.map((route) => route.settings.name)).toEqual(['/main', '/books']);
   });
 
-  it('leaves the author on the sign-in page when the profile cannot be read, without a session key no cookie', async () => {
-    const { logic, deps, store, navigator, context, events } = setup({ fresh: null, sessionKey: null });
+  it.each<[string, Parameters<typeof setup>[0], string]>([
+    ['no profile in the reply', { fresh: null }, '网络异常，请稍后重试'],
+    ['a failure without text', { fetchFails: new TypeError('not JSON') }, '网络异常，请稍后重试'],
+    ['a failure given as text', { fetchFails: '账号异常' }, '账号异常'],
+  ])('signs out cleanly and stays on the sign-in page with a message on %s', async (_case, options, text) => {
+    const { logic, deps, box, navigator, context, events, steps } = setup(options);
+    void navigator.pushNamed('/login-account');
+    await logic.handleRouteLogicAfterLogin(context);
+    expect(deps.toast).toHaveBeenCalledWith(text, context);
+    expect(deps.account.logout).toHaveBeenCalledTimes(1);
+    expect(box.get('isLogin')).toBe(false);
+    expect(steps).toEqual(['clear profile', 'boxes logout', 'one key']);
+    expect(events).toEqual([new UserLoginEvent(false)]);
+    expect(navigator.current?.settings.name).toBe('/login-account');
+  });
+
+  it('still opens the boxes as signed out when the host keeps the author signed in, without a session key no cookie', async () => {
+    const { logic, deps, store, navigator, context, events } = setup({ fresh: null, sessionKey: null, logout: null });
     void navigator.pushNamed('/login-account');
     await logic.handleRouteLogicAfterLogin(context);
     expect(store.cookies).toEqual([]);
+    expect(deps.toast).toHaveBeenCalledWith('网络异常，请稍后重试', context);
     expect(deps.openUserKessaBox).toHaveBeenCalledWith('logout');
     expect(events).toEqual([]);
     expect(navigator.current?.settings.name).toBe('/login-account');
+  });
+});
+
+describe('handleRouteLogicAfterLogin at start-up', () => {
+  /** The init page alone, as start-up has it. */
+  function atStart(options: Parameters<typeof setup>[0]) {
+    const made = setup(options);
+    made.navigator.popUntil(() => false);
+    made.navigator.pushReplacementNamed('/init_page');
+    return made;
+  }
+  const names = (navigator: AppNavigator) => navigator.stack.map((route) => route.settings.name);
+
+  it.each<[string, Parameters<typeof setup>[0], string[]]>([
+    ['an unreadable flag and a failed fetch, with a stored id: signed in on what is stored', { stored: { id: '42' }, fresh: null }, ['boxes 42']],
+    ['an unreadable flag and a failed fetch, without a stored id: one clean sign-out', { stored: {}, fetchFails: new Error('offline') }, ['boxes logout', 'clear profile', 'boxes logout', 'one key']],
+    ['an unreadable flag and a fresh registered profile', { stored: { id: '42' } }, ['boxes 42']],
+    ['no stored profile at all and a fresh one under its own id', { stored: {}, fresh: { id: '7', hasSerialPermission: 1 } }, ['boxes logout', 'boxes 7']],
+  ])('reaches the main page after %s', async (_case, options, expectedSteps) => {
+    const { logic, deps, navigator, context, steps } = atStart(options);
+    await logic.handleRouteLogicAfterLogin(context, { checkByLocal: true });
+    expect(names(navigator)).toEqual(['/init_page', '/main']);
+    expect(steps).toEqual(expectedSteps);
+    expect(deps.account.logout).toHaveBeenCalledTimes(expectedSteps.includes('clear profile') ? 1 : 0);
+  });
+
+  it('sends an author whose fresh profile says unregistered through the first-time page', async () => {
+    const { logic, navigator, context } = atStart({ stored: { id: '42' }, fresh: { id: '42', hasSerialPermission: 0 } });
+    const routing = logic.handleRouteLogicAfterLogin(context, { checkByLocal: true });
+    await vi.waitFor(() => expect(names(navigator)).toEqual(['/init_page', '/main', '/init-author-info']));
+    navigator.pop(false);
+    await routing;
+    expect(names(navigator)).toEqual(['/init_page', '/main']);
   });
 });
 

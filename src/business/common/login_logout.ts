@@ -105,38 +105,54 @@ export class LoginLogout {
 
   async handleRouteLogicAfterLogin(context: BuildContext, { checkByLocal = false }: { checkByLocal?: boolean } = {}): Promise<void> {
     await insertLoginCookie(this.deps.cookies);
-    const { profile } = this.deps;
-    if (checkByLocal) {
-      await this.deps.openUserKessaBox(profile.id ?? LOGGED_OUT_ID);
-      const hasSerialPermission = profile.hasSerialPermission;
-      // Without a stored registration flag there is nothing to route by: start over from a fresh profile.
-      if (hasSerialPermission === undefined) return this.routeAfterFreshProfile(context);
-      await profile.getUserInfoDataAndUpdateSelf().catch(() => undefined);
-      if (hasSerialPermission === 1) {
-        void this.handleLoginTask();
-        this.navigateToPage(context);
-        return;
-      }
-      void context.navigator.pushNamed(MAIN_ROUTE);
-      await this.handleNoRegister(context);
-      context.navigator.popUntil((route) => route.settings.name === MAIN_ROUTE);
-      return;
-    }
-    return this.routeAfterFreshProfile(context);
+    if (checkByLocal) return this.routeAtStart(context);
+    return this.routeAfterSignIn(context);
   }
 
-  private async routeAfterFreshProfile(context: BuildContext): Promise<void> {
+  /** Start-up of an author already signed in: routes by the stored profile, always to a page. */
+  private async routeAtStart(context: BuildContext): Promise<void> {
+    const { profile } = this.deps;
+    const storedId = profile.id ?? LOGGED_OUT_ID;
+    await this.deps.openUserKessaBox(storedId);
+    const stored = profile.hasSerialPermission;
+    const fresh = await profile.getUserInfoDataAndUpdateSelf().catch(() => undefined);
+    // A stored flag that cannot be read is taken from the fresh profile, under its own id.
+    const hasSerialPermission = stored ?? fresh?.hasSerialPermission;
+    if (stored === undefined && fresh?.id && fresh.id !== storedId) await this.deps.openUserKessaBox(fresh.id);
+    if (hasSerialPermission === undefined) return this.startWithoutProfile(context);
+    if (hasSerialPermission === 1) {
+      void this.handleLoginTask();
+      this.navigateToPage(context);
+      return;
+    }
+    void context.navigator.pushNamed(MAIN_ROUTE);
+    await this.handleNoRegister(context);
+    context.navigator.popUntil((route) => route.settings.name === MAIN_ROUTE);
+  }
+
+  /**
+   * Neither the stored profile nor the server tells whether the author is registered. With a
+   * stored id the author goes on signed in with what is stored; without one nothing identifies
+   * the author, so the app signs out once and opens as signed out.
+   */
+  private async startWithoutProfile(context: BuildContext): Promise<void> {
+    if (this.deps.profile.id === undefined) await this.commonLogout();
+    if (context.mounted) this.navigateToPage(context);
+  }
+
+  private async routeAfterSignIn(context: BuildContext): Promise<void> {
     const { profile } = this.deps;
     let fresh;
+    let failureText = NETWORK_ERROR_TEXT;
     try {
       fresh = await profile.getUserInfoDataAndUpdateSelf();
     } catch (error) {
-      this.deps.toast(typeof error === 'string' ? error : NETWORK_ERROR_TEXT, context);
+      if (typeof error === 'string' && error !== '') failureText = error;
       fresh = undefined;
     }
-    await this.deps.openUserKessaBox(fresh?.id || LOGGED_OUT_ID);
+    if (!fresh) return this.signOutWithoutProfile(context, failureText);
+    await this.deps.openUserKessaBox(fresh.id || LOGGED_OUT_ID);
     const fromRoute = String(safeBoxGet(this.deps.commonBox(), 'loginFromRoute') ?? MAIN_ROUTE);
-    if (!fresh) return;
     const id = profile.id;
     if (id) void this.deps.updateExperimentConfigForUser(id).catch(() => undefined);
     if (fresh.hasSerialPermission === 1) {
@@ -147,6 +163,16 @@ export class LoginLogout {
       await this.handleNoRegister(context);
     }
     context.navigator.popUntil((route) => route.settings.name === MAIN_ROUTE || route.settings.name === fromRoute);
+  }
+
+  /**
+   * A sign-in whose profile could not be fetched is undone, so the host and the app agree that
+   * nobody is signed in, and the author stays on the sign-in page with the reason.
+   */
+  private async signOutWithoutProfile(context: BuildContext, failureText: string): Promise<void> {
+    this.deps.toast(failureText, context);
+    // When the host keeps the author signed in, the boxes still open as signed out.
+    if (!(await this.commonLogout())) await this.deps.openUserKessaBox(LOGGED_OUT_ID);
   }
 
   /** Opens the home route over the current one, fading in. */
