@@ -1,5 +1,6 @@
 /** "/modify-author-info": the author edits the public profile and sends it for review. */
 import type { ReactNode } from 'react';
+import { BaseWidget } from '../../common/mixins/base_widget';
 import { usePageState } from '../../common/base/use_page_state';
 import { KessaStore } from '../../common/kessa/kessa_store';
 import { useBuildContext } from '../../common/navigation/use_build_context';
@@ -99,7 +100,7 @@ export function ModifyAuthorInfoPage(): ReactNode {
   // The form rows pad themselves; the pendant row is drawn here and pads like them.
   const row = { background: '#fff', borderBottom: '0.5px solid rgba(0,0,0,0.06)' } as const;
   return (
-    <div data-testid="modify-author-info-page" onClick={(event) => event.target === event.currentTarget && hideKeyboardAndBlur()} style={{ flex: 1, display: 'flex', flexDirection: 'column', background: '#F7F7F7', overflow: 'auto' }}>
+    <div data-testid="modify-author-info-page" onClick={(event) => event.target === event.currentTarget && hideKeyboardAndBlur()} style={{ flex: 1, display: 'flex', flexDirection: 'column', background: '#F7F7F7', overflow: 'auto', position: 'relative' }}>
       <div style={{ height: dp(56), display: 'flex', alignItems: 'center', padding: `0 ${dp(12)}`, background: '#fff', flexShrink: 0 }}>
         <button type="button" aria-label="返回" data-testid="modify-back" onClick={() => void onWillPop({ manual: true })} style={{ border: 'none', background: 'transparent', padding: dp(4), cursor: 'pointer' }}>
           <img src="/assets/images/common/back_black.png" alt="" style={{ width: dp(24), height: dp(24) }} />
@@ -109,6 +110,12 @@ export function ModifyAuthorInfoPage(): ReactNode {
           保存
         </span>
       </div>
+      {state.profileStatus !== 'ready' && (
+        // Covers the form while the profile it edits is not at hand, so no blank can be typed or sent.
+        <div data-testid="modify-profile-unavailable" style={{ position: 'absolute', inset: `${dp(56)} 0 0 0`, zIndex: 1, display: 'flex', flexDirection: 'column', justifyContent: 'center', background: '#F7F7F7' }}>
+          {state.profileStatus === 'loading' ? BaseWidget.buildLoading() : BaseWidget.buildUnavailable({ onReload: () => void state.loadProfile() })}
+        </div>
+      )}
       {state.original.verifyStatus === 3 && (
         <div data-testid="modify-review-banner" style={{ height: dp(30), lineHeight: dp(30), padding: `0 ${dp(16)}`, background: '#FFF1E8', color: '#FF5F00', fontSize: dp(13), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
           {(current.failedFields ?? []).join('、')}审核未通过

@@ -40,6 +40,18 @@ export let selectedAvatar: MorvaneSeedAvatarWidget = create(MorvaneSeedAvatarWid
 /** Closes the sign-management sheet once the profile it asked for was sent. */
 export class SignManageCloseEvent {}
 
+/**
+ * Whether the stored profile holds what the form edits: every fetched profile has an id, a pen
+ * name and a description, even empty ones. Without them (never fetched, or entries that cannot
+ * be read) the form would show blanks and a save would send them over the real profile.
+ */
+export function hasLoadedProfile(copy: UserInfoDataModel): boolean {
+  return copy.id !== undefined && copy.name !== undefined && copy.desc !== undefined;
+}
+
+/** The profile behind the form: from the box, being fetched because the box lacks it, or not to be had. */
+export type ProfileStatus = 'ready' | 'loading' | 'failed';
+
 export class ModifyAuthorInfoPageState extends BaseState {
   readonly original: UserInfoDataModel;
   readonly current: UserInfoDataModel;
@@ -49,6 +61,7 @@ export class ModifyAuthorInfoPageState extends BaseState {
   saveAllowed = true;
   submitBtnActive = false;
   toastText = '';
+  profileStatus: ProfileStatus = 'ready';
   private saveGuardTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(
@@ -87,6 +100,25 @@ export class ModifyAuthorInfoPageState extends BaseState {
     });
     void this.getUserTaskAvatarList();
     queueMicrotask(() => this.checkSubmitBtnActive());
+    if (!hasLoadedProfile(this.original)) void this.loadProfile();
+  }
+
+  /** Fetches the profile the box lacks and fills the form from it; on failure the form stays closed. */
+  async loadProfile(): Promise<void> {
+    this.setSafeState(() => (this.profileStatus = 'loading'));
+    const data = await this.deps.shared().getUserInfoDataAndUpdateSelf().catch(() => undefined);
+    if (!this.mounted) return;
+    this.original.initSyncFromKessa();
+    this.current.initSyncFromKessa();
+    if (!data || !hasLoadedProfile(this.original)) {
+      this.setSafeState(() => (this.profileStatus = 'failed'));
+      return;
+    }
+    this.pennameController.text = this.current.getComputedNameForDisplay;
+    this.qqController.text = this.current.qq ?? '';
+    this.profileController.text = this.current.getComputedDescForDisplay;
+    this.setSafeState(() => (this.profileStatus = 'ready'));
+    this.checkSubmitBtnActive();
   }
 
   override dispose(): void {
@@ -120,7 +152,7 @@ export class ModifyAuthorInfoPageState extends BaseState {
   }
 
   checkSubmitBtnActive(): void {
-    const active = extraBitZero(this.validate());
+    const active = this.profileStatus === 'ready' && extraBitZero(this.validate());
     if (active !== this.submitBtnActive) this.setSafeState(() => (this.submitBtnActive = active));
   }
 
@@ -140,6 +172,11 @@ export class ModifyAuthorInfoPageState extends BaseState {
   }
 
   onSaveTap(): void {
+    // A profile that did not load is never sent over the real one.
+    if (this.profileStatus !== 'ready') {
+      if (this.profileStatus === 'failed') this.deps.toast(NETWORK_ERROR_TEXT);
+      return;
+    }
     if (!this.saveAllowed) {
       this.deps.toast('请不要频繁操作');
       return;
@@ -154,6 +191,7 @@ export class ModifyAuthorInfoPageState extends BaseState {
 
   async tryToSave(): Promise<void> {
     const { deps } = this;
+    if (this.profileStatus !== 'ready') return;
     const result = this.validate();
     if (result.flag !== true && result.needToast === true) {
       this.setSafeState(() => (this.toastText = result.toastText ?? ''));
