@@ -1,0 +1,61 @@
+import type { Page } from '@playwright/test';
+
+/** The app's boxes on disk, as a damaged device has them. */
+export class BoxEntries {
+  /**
+   * Replaces one entry of a box on disk with a value the app cannot read (a typed value of an
+   * unknown type). The app reads its boxes at start, so the damage shows after a reload.
+   */
+  static async damage(page: Page, box: string, keys: string[]): Promise<void> {
+    await page.evaluate(
+      ([name, entries]) =>
+        new Promise<void>((resolve, reject) => {
+          const open = indexedDB.open(`novel_db/${name}`);
+          open.onerror = () => reject(open.error);
+          open.onsuccess = () => {
+            const db = open.result;
+            const tx = db.transaction('entries', 'readwrite');
+            for (const key of entries) tx.objectStore('entries').put({ t: 65000, f: [] }, key);
+            tx.oncomplete = () => (db.close(), resolve());
+            tx.onerror = () => reject(tx.error);
+          };
+        }),
+      [box, keys] as const,
+    );
+  }
+}
+
+/** The server's profile path, failing for this page only (other tests share the server). */
+export async function failProfileFetch(page: Page): Promise<() => Promise<void>> {
+  const pattern = '**/app/node/user/info/v2/**';
+  await page.route(pattern, (route) => route.fulfill({ status: 500, body: 'server trouble' }));
+  return () => page.unroute(pattern);
+}
+
+type HostSessionHandle = {
+  modules: {
+    state: { sessionKey: string | null; userID: number | null; signIn(key: string, id: number): void };
+    account: { push(event: Record<string, unknown>): Promise<boolean> };
+  };
+};
+
+/**
+ * The stand-in host keeps its sign-in in memory only, so a reload forgets it; a phone's host
+ * keeps it. `keep` notes it before a reload and `restore` gives it back to the host after.
+ */
+export class HostSession {
+  static keep(page: Page): Promise<{ key: string; id: number }> {
+    return page.evaluate(() => {
+      const { state } = (window as unknown as { __standInHost: HostSessionHandle }).__standInHost.modules;
+      return { key: state.sessionKey!, id: state.userID! };
+    });
+  }
+
+  static async restore(page: Page, session: { key: string; id: number }): Promise<void> {
+    await page.evaluate(async ({ key, id }) => {
+      const { state, account } = (window as unknown as { __standInHost: HostSessionHandle }).__standInHost.modules;
+      state.signIn(key, id);
+      await account.push({ type: 1, status: true, statusReason: 0, statusPlatform: 'stand_in', sessionKey: key, userID: id });
+    }, session);
+  }
+}

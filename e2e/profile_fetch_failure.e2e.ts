@@ -1,0 +1,57 @@
+import { expect, test } from '@playwright/test';
+import { AccountFlows } from './helpers/account_flows';
+import { BoxEntries, failProfileFetch, HostSession } from './helpers/box_entries';
+import { StartUp } from './helpers/start_up';
+
+test.describe('when the profile cannot be fetched', () => {
+  test('a reload with a damaged registration flag still reaches the main page', async ({ page }) => {
+    await StartUp.acceptPrivacy(page);
+    await AccountFlows.signUpAuthor(page, '13900002101', '断网作者', '一位在断网时重新打开应用的作者');
+    await page.waitForTimeout(500);
+    await BoxEntries.damage(page, 'userInfo', ['hasSerialPermission']);
+    await failProfileFetch(page);
+    await page.reload();
+    await expect(page.locator('[data-route="/main"]')).toBeVisible({ timeout: 10_000 });
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main');
+    await expect(page.getByTestId('main-tab-bar')).toBeVisible();
+  });
+
+  test('a sign-in says so and leaves the author signed out on the sign-in page', async ({ page }) => {
+    await StartUp.acceptPrivacy(page);
+    await failProfileFetch(page);
+    await AccountFlows.openRoute(page, '/login-account');
+    await page.getByTestId('phone-input').fill('13900002102');
+    await page.getByTestId('protocol-tick').click();
+    await page.getByTestId('get-code').click();
+    await expect(page.getByTestId('login-code-page')).toBeVisible({ timeout: 5_000 });
+    await page.getByTestId('code-input').fill('123456');
+    await expect(page.getByText('网络异常，请稍后重试')).toBeVisible({ timeout: 10_000 });
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/login-code');
+    await expect.poll(() => AccountFlows.signedInUserID(page), { timeout: 5_000 }).toBeNull();
+  });
+
+  test('the profile edit page shows the failure, saves no blanks, and opens the form once the fetch works again', async ({ page }) => {
+    await StartUp.acceptPrivacy(page);
+    await AccountFlows.signUpAuthor(page, '13900002103', '原来作者', '这位作者的简介不能被空白覆盖');
+    await page.waitForTimeout(500);
+    await BoxEntries.damage(page, 'userInfo', ['name', 'desc']);
+    const session = await HostSession.keep(page);
+    const restore = await failProfileFetch(page);
+    await page.reload();
+    await expect(page.locator('[data-route="/main"]')).toBeVisible({ timeout: 10_000 });
+    await HostSession.restore(page, session);
+    await AccountFlows.openRoute(page, '/modify-author-info');
+    const unavailable = page.getByTestId('modify-profile-unavailable');
+    await expect(unavailable).toBeVisible({ timeout: 5_000 });
+    await expect(unavailable.getByText('点击重新加载')).toBeVisible();
+    await page.getByTestId('modify-save').click();
+    await expect(page.getByText('网络异常，请稍后重试')).toBeVisible();
+    await expect(page.getByText('提交成功，请耐心等待审核结果')).toHaveCount(0);
+
+    await restore();
+    await unavailable.getByText('点击重新加载').click();
+    await expect(unavailable).toHaveCount(0, { timeout: 5_000 });
+    await expect(page.getByTestId('modify-penname-input')).toHaveValue('原来作者');
+    await expect(page.getByTestId('modify-profile-input')).toHaveValue('这位作者的简介不能被空白覆盖');
+  });
+});
