@@ -173,7 +173,8 @@ export class LegacyJsbDispatcher {
   }
 
   async invoke(currentUrl: string, methodName: string | null, params: Params, call: LegacyCall = { handed: new HandedFiles() }): Promise<JSBridgeResult | unknown> {
-    const method = methodName ? this.methodMap[methodName] : undefined;
+    // Own entries only: a page naming "toString" or "constructor" must not reach the object's prototype.
+    const method = methodName && Object.hasOwn(this.methodMap, methodName) ? this.methodMap[methodName] : undefined;
     if (!methodName || !method) return JSBridgeResult.noHandler();
     const target = methodName === 'app.request' ? getLegacyRequestUrl(params) : null;
     if (!this.authorizer.legacyBridgeIsPermitted(methodName, currentUrl, target)) return JSBridgeResult.noPermission();

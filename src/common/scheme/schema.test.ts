@@ -94,6 +94,10 @@ describe('LegacyJsbDispatcher', () => {
     expect(await dispatcher().invoke(TRUSTED, name, params)).toEqual(result);
   });
 
+  it.each(['toString', 'constructor', '__proto__', 'hasOwnProperty', ''])('answers "no handler" for the name %j, which no table holds', async (name) => {
+    expect(await dispatcher().invoke(TRUSTED, name, {})).toEqual(JSBridgeResult.noHandler());
+  });
+
   it('keeps null for an empty answer in the callback script', () => {
     expect(callbackScript('cb', null)).toBe('window.cb && window.cb(null)');
   });
