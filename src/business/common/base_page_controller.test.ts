@@ -1,12 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { TrackContext } from '../../common/base/track_context';
+import type { TrackingContext } from '../../services/evtrak/evtrak';
 import { BasePageController } from './base_page_controller';
 
 class PageController extends BasePageController {}
 
 const view = (c: BasePageController) => (c.isError ? 'unavailable' : c.isLoading ? 'loading' : c.isNoData ? 'noData' : 'content');
 
-function opened(track = new TrackContext()): PageController {
+const newContext = (): TrackingContext => ({ pageName: null, enterFrom: null });
+
+function opened(track = newContext()): PageController {
   const controller = new PageController(track);
   controller.onInit();
   return controller;
@@ -69,7 +71,7 @@ describe('BasePageController', () => {
   });
 
   it('stays quiet after closing, still runs the callback, and reports its stay time', () => {
-    const track = new TrackContext();
+    const track = newContext();
     track.pageName = 'main';
     const controller = opened(track);
     const listener = vi.fn();

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseState } from './base_state';
-import { TrackContext } from './track_context';
+import type { TrackingContext } from '../../services/evtrak/evtrak';
 
 class PageState extends BaseState {
   renders = 0;
-  constructor(track = new TrackContext()) {
+  constructor(track: TrackingContext = { pageName: null, enterFrom: null }) {
     super(track);
     this.subscribe(() => this.renders++);
   }
@@ -101,7 +101,7 @@ describe('BaseState', () => {
   });
 
   it('puts back the tracking context it found, even if the page changed it', () => {
-    const track = new TrackContext();
+    const track: TrackingContext = { pageName: null, enterFrom: null };
     track.pageName = 'works';
     track.enterFrom = 'tab';
     const state = new PageState(track);

@@ -1,11 +1,11 @@
 import { ChangeNotifier } from '../provider/change_notifier';
 import { afterLoadingTime, DEFAULT_MIN_LOADING_TIME, remainingLoadingTime } from './loading_states';
-import { TrackContext } from './track_context';
+import { Evtrak, type TrackingContext } from '../../services/evtrak/evtrak';
 
 /**
  * What page states and page controllers share: the loading and unavailable flags, the tracking
- * context saved when the page opens and put back when it closes, and the timed way out of
- * loading.
+ * context `Evtrak` sends with, saved when the page opens and put back when it closes (so the
+ * page underneath is tracked under its own names again), and the timed way out of loading.
  *
  * Leaving the loading view waits until it has been up `minLoadingTime` ms. A newer transition
  * supersedes one still waiting, so a reload started while an error waits to show is not
@@ -17,12 +17,12 @@ export abstract class LoadingPageBase extends ChangeNotifier {
   minLoadingTime = DEFAULT_MIN_LOADING_TIME;
   initStateTime: number | undefined;
   loadingStartTime = Date.now();
-  previousPageName: string | undefined;
-  previousEnterFrom: string | undefined;
+  previousPageName: string | null = null;
+  previousEnterFrom: string | null = null;
 
   private transition = 0;
 
-  constructor(protected readonly trackContext: TrackContext = TrackContext.instance) {
+  constructor(protected readonly trackContext: TrackingContext = Evtrak.context) {
     super();
   }
 

@@ -17,10 +17,14 @@ export interface EvtrakConfig {
   itemId?: string;
 }
 
-interface SharedContext {
-  tabName: string | null;
+/** The page now in front and where the user came to it from; page bases save and restore it. */
+export interface TrackingContext {
   pageName: string | null;
   enterFrom: string | null;
+}
+
+interface SharedContext extends TrackingContext {
+  tabName: string | null;
 }
 
 const shared: SharedContext = { tabName: null, pageName: null, enterFrom: null };
@@ -35,6 +39,11 @@ export class Evtrak {
   constructor({ windowWidth = globalThis.innerWidth ?? 0, track = () => Carvek.track }: { windowWidth?: number; track?: () => TrackBridge } = {}) {
     this.windowWidth = windowWidth;
     this.track = track;
+  }
+
+  /** The process-wide context every event is sent with, read and written in place. */
+  static get context(): TrackingContext {
+    return shared;
   }
 
   static get tabName(): string | null {
