@@ -4,6 +4,8 @@ import { NavigatorView } from './common/navigation/navigator_view';
 import { ApmErrorBoundary } from './wz_carvek/fpm/core/apm_error_boundary';
 import type { ChangeNotifier } from './common/provider/change_notifier';
 import { useNotifier } from './common/provider/use_notifier';
+import { KessaStore } from './common/kessa/kessa_store';
+import { useBoxWatch } from './common/kessa/use_box_watch';
 import { OverlayView } from './qy_ui_kit/helpers/overlay_view';
 import './app.css';
 
@@ -34,9 +36,20 @@ export function App({ navigator, appModel }: AppProps): ReactNode {
   return (
     <div className={appModel.showGreyMode ? 'app-frame grey-mode' : 'app-frame'} data-testid="app-frame">
       <ApmErrorBoundary>
-        <NavigatorView navigator={navigator} />
+        <ChannelScope>{() => <NavigatorView navigator={navigator} />}</ChannelScope>
       </ApmErrorBoundary>
       <OverlayView />
     </div>
   );
+}
+
+function commonBox() {
+  return KessaStore.instance.isBoxOpen('common') ? KessaStore.instance.box('common') : undefined;
+}
+
+/** Builds the route stack again whenever the app information writes "channel" into the box "common". */
+export function ChannelScope({ children }: { children: () => ReactNode }): ReactNode {
+  const box = commonBox();
+  useBoxWatch(box, 'channel');
+  return children();
 }

@@ -1,3 +1,5 @@
+import type { GuideModalArgs } from '../../common/ui/guide_modal';
+
 /** The message tab should reload. */
 export class MessageUpdateEvent {}
 
@@ -28,6 +30,11 @@ export class MineUpdateEvent {
 /** Show or hide the bubble tip that points at the tasks on the mine tab. */
 export class TaskTipShowEvent {
   constructor(readonly show: boolean) {}
+}
+
+/** Show the works guide over the main page, with these arguments. */
+export class ShowMainGuideModalEvent {
+  constructor(readonly args: GuideModalArgs) {}
 }
 
 /** Names the main-page tab to show. */

@@ -1,9 +1,13 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { SystemNavigator } from '../../bridge/system_navigator';
 import { PageRegistry } from '../../common/base/page_registry';
-import { KessaDatabase } from '../../common/kessa/kessa_database';
-import { KessaStore } from '../../common/kessa/kessa_store';
 import { safeBoxGet } from '../../common/kessa/kessa_safe_read';
+import { openBoxNamed, openUserBox } from '../../common/kessa/open_box';
+import { useBoxWatch } from '../../common/kessa/use_box_watch';
+import { GuideModalContent } from '../../common/ui/guide_modal';
+import { appRemoteSettings } from '../../common/utils/app_remote_settings';
+import { HapticFeedback } from '../../common/utils/haptic_feedback';
+import { readSettingMap, SCRIVORA_SETTING } from '../../common/utils/remote_settings';
 import { useRoute } from '../../common/navigation/navigator_view';
 import { useBuildContext } from '../../common/navigation/use_build_context';
 import { listenToOnScheme } from '../../common/scheme/scheme_handler';
@@ -18,7 +22,10 @@ import { Evtrak } from '../../services/evtrak/evtrak';
 import { Account } from '../../wz_account/account';
 import { MonitorUtils } from '../../wz_carvek/modules/monitor/monitor_utils';
 import { UserInfoDataModel } from '../author_info/user_info_data_model';
-import { MainPageChangeEvent } from './main_events';
+import { OverviewModel } from '../message/overview_model';
+import { ActivityCacheManager } from './activity_cache_manager';
+import { BubbleTipsWidget, TaskBubbleTip } from './main_bubble_tips';
+import { MainPageChangeEvent, ShowMainGuideModalEvent, TaskTipShowEvent } from './main_events';
 import { MainPageController } from './main_page_controller';
 import { MainPageModel, type MainPageDeps } from './main_page_model';
 import { MainTabBar } from './main_tab_bar';
@@ -29,13 +36,26 @@ import { ResourceDisplayWidget } from './resource_display_widget';
 const USER_BOX_FIELDS = { message: 'messageBox', guide: 'guideBox', entrance: 'entranceBox' } as const;
 
 function userBox(box: keyof typeof USER_BOX_FIELDS) {
-  const name = KessaDatabase.instance[USER_BOX_FIELDS[box]];
-  return name !== '' && KessaStore.instance.isBoxOpen(name) ? KessaStore.instance.box(name) : undefined;
+  return openUserBox(USER_BOX_FIELDS[box]);
 }
 
+const ACTIVITY_PAGE_TABS_KEY = 'activity_page_tabs';
 
-function defaultMainDeps(): MainPageDeps {
+/** When the settings arrive and carry the activity page's tab list, the box "common" keeps a copy. */
+function copyActivityPageTabs(): void {
+  void appRemoteSettings
+    .initSettingsMap()
+    .then(() => {
+      const setting = readSettingMap(appRemoteSettings, SCRIVORA_SETTING);
+      if (!setting || !(ACTIVITY_PAGE_TABS_KEY in setting)) return;
+      return openBoxNamed('common')?.put(ACTIVITY_PAGE_TABS_KEY, setting[ACTIVITY_PAGE_TABS_KEY]);
+    })
+    .catch((error: unknown) => console.log(`activity_page_tabs copy failed: ${String(error)}`));
+}
+
+function defaultMainDeps(measureActivityIcon: MainPageDeps['measureActivityIcon']): MainPageDeps {
   const tracker = new Evtrak();
+  const overview = new OverviewModel();
   return {
     isLogin: () => Account.instance.status === true,
     fire: (event) => EventBusUtils._getInstance().fire(event),
@@ -52,8 +72,11 @@ function defaultMainDeps(): MainPageDeps {
       // An empty stored id counts as none.
       return { id: profile.id || undefined, isCp: profile.isCp };
     },
-    // The message centre brings the overview refresh; until then there is nothing to refresh.
-    refreshMessages: () => Promise.resolve(),
+    refreshMessages: () => overview.getMessageData(),
+    checkActivity: () => ActivityCacheManager.instance.checkForNewActivity(),
+    copyActivityPageTabs,
+    measureActivityIcon,
+    haptic: () => HapticFeedback.vibrate(),
     toast: (text) => QyToast.show(text, CommonUtil.context),
     exitApp: () => void SystemNavigator.pop(),
     now: () => Date.now(),
@@ -70,21 +93,32 @@ function initIndexOf(args: unknown): number {
 export function MainPage({ deps }: { deps?: MainPageDeps }): ReactNode {
   const context = useBuildContext();
   const route = useRoute();
-  const [model] = useState(() => new MainPageModel(deps ?? defaultMainDeps(), PageRegistry.instance.put(new MainPageController())));
+  const pageRef = useRef<HTMLDivElement>(null);
+  const activityIconRef = useRef<HTMLElement>(null);
+  const [model] = useState(() => {
+    const measure = () => measureIcon(activityIconRef.current, pageRef.current);
+    return new MainPageModel(deps ?? defaultMainDeps(measure), PageRegistry.instance.put(new MainPageController()));
+  });
   useNotifier(model);
-  const [, setLoginVersion] = useState(0);
+  // The red dots and tips follow their boxes; a sign-in opens other boxes, and the page then follows those.
+  useBoxWatch(userBox('guide'));
+  useBoxWatch(userBox('message'), 'unread_num');
 
   useEffect(() => {
     console.debug('args=', route.settings.arguments);
     model.start(initIndexOf(route.settings.arguments));
     const bus = EventBusUtils._getInstance();
     const offChange = bus.on(MainPageChangeEvent, (event) => model.pageChange(event.tabName));
-    const offLogin = bus.on(UserLoginEvent, () => setLoginVersion((version) => version + 1));
+    const offLogin = bus.on(UserLoginEvent, (event) => model.onUserLogin(event.isLogin));
+    const offTaskTip = bus.on(TaskTipShowEvent, (event) => model.onTaskTipShow(event.show));
+    const offGuide = bus.on(ShowMainGuideModalEvent, (event) => model.onShowGuideModal(event.args));
     // Subscribes to deep links and tells the host once; later builds only renew the context.
     listenToOnScheme(context);
     return () => {
       offChange();
       offLogin();
+      offTaskTip();
+      offGuide();
       model.stop();
     };
   }, [model, route, context]);
@@ -96,8 +130,9 @@ export function MainPage({ deps }: { deps?: MainPageDeps }): ReactNode {
 
   CommonUtil.context = context;
   const isLogin = model.deps.isLogin();
+  const activityTipLeft = model.activityTipLeft;
   return (
-    <div data-testid="main-page" style={{ flex: 1, display: 'flex', flexDirection: 'column', background: '#fff', position: 'relative' }}>
+    <div ref={pageRef} data-testid="main-page" style={{ flex: 1, display: 'flex', flexDirection: 'column', background: '#fff', position: 'relative' }}>
       <div style={{ flex: 1, position: 'relative', overflow: 'hidden' }}>
         {model.tabConfigs.map((tab, index) => (
           <div key={tab.name} data-testid={`tab-page-${tab.name}`} style={{ position: 'absolute', inset: 0, display: index === model.currentIndex ? 'flex' : 'none', flexDirection: 'column' }}>
@@ -105,11 +140,26 @@ export function MainPage({ deps }: { deps?: MainPageDeps }): ReactNode {
           </div>
         ))}
       </div>
-      <MainTabBar model={model} />
+      <MainTabBar model={model} activityIconRef={activityIconRef} />
+      {activityTipLeft !== undefined && <BubbleTipsWidget left={activityTipLeft} />}
+      {model.isTaskTipShown && <TaskBubbleTip />}
+      {model.showGuideModal && model.guideModalArgs && (
+        <div style={{ position: 'absolute', inset: 0, zIndex: 30 }}>
+          <GuideModalContent args={model.guideModalArgs} onStepChange={(step) => model.onGuideStep(step)} onFinish={() => model.onGuideFinished()} />
+        </div>
+      )}
       {isLogin && model.currentTab === 'manage' && <ResourceDisplayWidget key={WORKS_RESOURCE_ID} resourceId={WORKS_RESOURCE_ID} />}
       {isLogin && model.currentTab === 'message' && <ResourceDisplayWidget key={MESSAGE_RESOURCE_ID} resourceId={MESSAGE_RESOURCE_ID} />}
     </div>
   );
+}
+
+/** The icon's left edge and width relative to the page; null when either is not on screen. */
+function measureIcon(icon: HTMLElement | null, page: HTMLElement | null): { left: number; width: number } | null {
+  if (!icon || !page) return null;
+  const rect = icon.getBoundingClientRect();
+  if (rect.width === 0 && rect.height === 0) return null;
+  return { left: rect.left - page.getBoundingClientRect().left, width: rect.width };
 }
 
 function TabPlaceholder({ route }: { route: string }): ReactNode {

@@ -1,12 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DataUpdateEvent, EntranceBookUpdateEvent } from '../../common/utils/app_events';
-import { BannerActiveEvent, MessageUpdateEvent } from './main_events';
+import { GuideModalArgs } from '../../common/ui/guide_modal';
+import { BannerActiveEvent, MainGuideModalFinishEvent, MessageUpdateEvent } from './main_events';
 import { MainPageController } from './main_page_controller';
 import { MainPageModel, type MainPageDeps } from './main_page_model';
 
 afterEach(() => vi.useRealTimers());
 
-function setup({ isLogin = true, unread = 2 } = {}) {
+function setup({ isLogin = true, unread = 2, icon = { left: 150, width: 75 } as { left?: number; width?: number } | null, tips = true } = {}) {
   const log: unknown[] = [];
   let now = 0;
   const deps: MainPageDeps = {
@@ -15,10 +16,14 @@ function setup({ isLogin = true, unread = 2 } = {}) {
     track: (event) => log.push(event),
     monitor: (name, category) => log.push(`${name}:${String(category.type)}`),
     setTrackTab: () => undefined,
-    userBoxValue: (box, key) => (box === 'message' && key === 'unread_num' ? unread : undefined),
+    userBoxValue: (box, key) => (box === 'message' && key === 'unread_num' ? unread : box === 'guide' && key === 'show_activity_tips' ? tips : undefined),
     setGuideFlags: () => undefined,
     profile: () => ({ id: '42' }),
     refreshMessages: vi.fn(async () => undefined),
+    checkActivity: vi.fn(async () => undefined),
+    copyActivityPageTabs: vi.fn(),
+    measureActivityIcon: () => icon,
+    haptic: vi.fn(),
     toast: (text) => log.push(`toast ${text}`),
     exitApp: () => log.push('exit'),
     now: () => now,
@@ -91,5 +96,91 @@ describe('main page tabs', () => {
     await vi.advanceTimersByTimeAsync(4_000);
     expect(deps.refreshMessages).toHaveBeenCalledTimes(2);
     model.stop();
+  });
+
+  it.each([
+    ['signed in', true, { left: 150, width: 75 }, 1, 132.5],
+    ['signed out', false, { left: 150, width: 75 }, 0, 132.5],
+    ['an icon without a left edge', true, { width: 20 }, 1, 955],
+    ['an icon that cannot be measured', true, null, 1, undefined],
+  ])('start-up work, %s: enter_app, then 200 ms later the activity check and the tip position', async (_label, isLogin, icon, checks, position) => {
+    vi.useFakeTimers();
+    const { model, deps, log } = setup({ isLogin, icon });
+    model.start(0);
+    expect(deps.copyActivityPageTabs).toHaveBeenCalledOnce();
+    await Promise.resolve();
+    expect(log).toEqual(['enter_app']);
+    await vi.advanceTimersByTimeAsync(199);
+    expect(deps.checkActivity).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(deps.checkActivity).toHaveBeenCalledTimes(checks);
+    expect(model.tabPositions.activity).toBe(position);
+    model.stop();
+  });
+
+  it('sends enter_app with the sign-in state', async () => {
+    const sent: unknown[] = [];
+    for (const isLogin of [true, false]) {
+      const { model, deps } = setup({ isLogin });
+      deps.track = (event, params) => sent.push([event, params]);
+      model.start(0);
+      await Promise.resolve();
+      model.stop();
+    }
+    expect(sent).toEqual([
+      ['enter_app', { login_state: 1 }],
+      ['enter_app', { login_state: 0 }],
+    ]);
+  });
+
+  it('a page gone before its first frame does no start-up work', async () => {
+    vi.useFakeTimers();
+    const { model, deps, log } = setup();
+    model.start(0);
+    model.stop();
+    await vi.advanceTimersByTimeAsync(500);
+    expect([log, vi.mocked(deps.checkActivity).mock.calls.length]).toEqual([[], 0]);
+  });
+
+  it.each([
+    ['shown over the activity tab', { isLogin: true, tips: true }, false, 132.5],
+    ['hidden while the task tip shows', { isLogin: true, tips: true }, true, undefined],
+    ['hidden when the box says so', { isLogin: true, tips: false }, false, undefined],
+    ['hidden when signed out', { isLogin: false, tips: true }, false, undefined],
+  ])('the activity bubble tip is %s', async (_label, options, taskTip, left) => {
+    vi.useFakeTimers();
+    const { model } = setup(options);
+    model.start(0);
+    await vi.advanceTimersByTimeAsync(200);
+    model.onTaskTipShow(taskTip);
+    expect([model.activityTipLeft, model.isTaskTipShown]).toEqual([left, taskTip && options.isLogin]);
+    model.stop();
+  });
+
+  it('a sign-in looks for new activities again; a sign-out does not', () => {
+    const { model, deps } = setup();
+    model.onUserLogin(false);
+    expect(deps.checkActivity).not.toHaveBeenCalled();
+    model.onUserLogin(true);
+    expect(deps.checkActivity).toHaveBeenCalledOnce();
+  });
+
+  it('the works guide reports each step and fires its end', () => {
+    const { model, log } = setup();
+    model.onShowGuideModal(new GuideModalArgs(0, []));
+    expect(model.showGuideModal).toBe(true);
+    model.onGuideStep(0);
+    model.onGuideStep(1);
+    model.onGuideFinished();
+    expect([model.showGuideModal, log]).toEqual([false, ['show_book_new_guide', 'show_book_new_guide', new MainGuideModalFinishEvent()]]);
+  });
+
+  it('every tap on the bar vibrates', () => {
+    const { model, deps } = setup();
+    model.start(0);
+    model.tapTab(0);
+    model.tapTab(2);
+    model.stop();
+    expect(deps.haptic).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,7 +1,8 @@
 import { EntranceBookUpdateEvent, DataUpdateEvent } from '../../common/utils/app_events';
 import { ChangeNotifier } from '../../common/provider/change_notifier';
+import type { GuideModalArgs } from '../../common/ui/guide_modal';
 import { TimerUtils } from '../../common/utils/timer_utils';
-import { ActivityUpdateEvent, BannerActiveEvent, MessageUpdateEvent, MineUpdateEvent, ShortUpdateEvent, TaskTipShowEvent } from './main_events';
+import { ActivityUpdateEvent, BannerActiveEvent, MainGuideModalFinishEvent, MessageUpdateEvent, MineUpdateEvent, ShortUpdateEvent, TaskTipShowEvent } from './main_events';
 import type { MainPageController } from './main_page_controller';
 import { getTabConfigs, isShortCreationActive, TAB_ITEMS, type TabConfig } from './main_tab_config';
 
@@ -18,20 +19,38 @@ export interface MainPageDeps {
   setGuideFlags: (values: Record<string, boolean>) => void;
   profile: () => { id?: string; isCp?: number };
   refreshMessages: () => Promise<unknown>;
+  /** Sets the activity tab's red dot when a new activity has appeared. */
+  checkActivity: () => Promise<void>;
+  /** Copies the activity page's tab list from the remote settings into the box "common" when it arrives. */
+  copyActivityPageTabs: () => void;
+  /** The activity icon's left edge and width on the page, or null when it cannot be measured. */
+  measureActivityIcon: () => { left?: number; width?: number } | null;
+  haptic: () => void;
   toast: (text: string) => void;
   exitApp: () => void;
   now: () => number;
 }
 
 const EXIT_WINDOW_MS = 1000;
+const FIRST_FRAME_DELAY_MS = 200;
+/** Half the activity bubble tip's width: the tip is centred over the icon. */
+const ACTIVITY_TIP_HALF_WIDTH = 55;
+const ABSENT_ICON_LEFT = 1000;
 export const MESSAGE_TAB_TRACK_NAME = 'notice';
 
 /** The main page's tabs: which shows, how taps switch and refresh them, and the back-press rule. */
 export class MainPageModel extends ChangeNotifier {
   readonly tabConfigs: TabConfig[] = getTabConfigs();
   currentIndex = 0;
+  /** Horizontal page positions of the bubble tips by tab name; only "activity" is measured. */
+  readonly tabPositions: Record<string, number> = {};
+  showTaskTip = false;
+  showGuideModal = false;
+  guideModalArgs: GuideModalArgs | undefined;
   private lastBackPressTime: number | undefined;
   private readonly refreshTimer = new TimerUtils();
+  private firstFrameTimer: ReturnType<typeof setTimeout> | undefined;
+  private isStopped = false;
 
   constructor(
     readonly deps: MainPageDeps,
@@ -46,8 +65,13 @@ export class MainPageModel extends ChangeNotifier {
     return this.tabConfigs[this.currentIndex]?.name ?? '';
   }
 
-  /** Starts the message refresh every 300 seconds (one quick retry after a failure). */
+  /**
+   * The page's start-up work: the message refresh every 300 seconds (one quick retry after a
+   * failure), the activity tab list copied from the settings, and once the first frame is up
+   * "enter_app", then 200 ms later the activity check and the activity icon's position.
+   */
   start(initIndex: number): void {
+    this.isStopped = false;
     this.refreshTimer.init();
     void this.refreshTimer.runTask(async () => {
       try {
@@ -57,11 +81,55 @@ export class MainPageModel extends ChangeNotifier {
         return false;
       }
     });
+    this.deps.copyActivityPageTabs();
     this.jumpTo(Number.isInteger(initIndex) && initIndex >= 0 && initIndex < this.tabConfigs.length ? initIndex : 0);
+    queueMicrotask(() => this.firstFrame());
   }
 
   stop(): void {
+    this.isStopped = true;
     this.refreshTimer.cancel();
+    clearTimeout(this.firstFrameTimer);
+  }
+
+  private firstFrame(): void {
+    if (this.isStopped) return;
+    const isLogin = this.deps.isLogin();
+    this.deps.track('enter_app', { login_state: isLogin ? 1 : 0 });
+    this.firstFrameTimer = setTimeout(() => {
+      if (isLogin) void this.deps.checkActivity();
+      const icon = this.deps.measureActivityIcon();
+      if (!icon) return;
+      this.tabPositions.activity = (icon.left ?? ABSENT_ICON_LEFT) + (icon.width ?? 0) / 2 - ACTIVITY_TIP_HALF_WIDTH;
+      this.notifyListeners();
+    }, FIRST_FRAME_DELAY_MS);
+  }
+
+  /** A sign-in looks for new activities again; every sign-in change redraws the page. */
+  onUserLogin(isLogin: boolean): void {
+    if (isLogin) void this.deps.checkActivity();
+    this.notifyListeners();
+  }
+
+  onTaskTipShow(show: boolean): void {
+    this.showTaskTip = show;
+    this.notifyListeners();
+  }
+
+  onShowGuideModal(args: GuideModalArgs): void {
+    this.guideModalArgs = args;
+    this.showGuideModal = true;
+    this.notifyListeners();
+  }
+
+  onGuideStep(stepIndex: number): void {
+    this.deps.track('show_book_new_guide', { step: stepIndex + 1 });
+  }
+
+  onGuideFinished(): void {
+    this.showGuideModal = false;
+    this.notifyListeners();
+    this.deps.fire(new MainGuideModalFinishEvent());
   }
 
   private jumpTo(index: number): void {
@@ -74,6 +142,7 @@ export class MainPageModel extends ChangeNotifier {
   tapTab(index: number): void {
     const tab = this.tabConfigs[index];
     if (!tab) return;
+    this.deps.haptic();
     if (index === this.currentIndex) {
       this.onBarGesture(index, 'click');
       this.onBarGesture(index, 'doubleClick');
@@ -151,6 +220,17 @@ export class MainPageModel extends ChangeNotifier {
     }
     if (name === 'activity') return this.deps.userBoxValue('guide', 'show_activity_red_dot') === true;
     return false;
+  }
+
+  /** Where the activity bubble tip's left edge sits, or undefined while it is not shown. */
+  get activityTipLeft(): number | undefined {
+    const left = this.tabPositions.activity;
+    if (!this.deps.isLogin() || this.showTaskTip || left === undefined) return undefined;
+    return this.deps.userBoxValue('guide', 'show_activity_tips') === true ? left : undefined;
+  }
+
+  get isTaskTipShown(): boolean {
+    return this.showTaskTip && this.deps.isLogin();
   }
 
   /** Back on the main page never pops it: a second press within a second closes the app. */

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useState, type ReactNode, type RefObject } from 'react';
 import { useDisposeOnUnmount } from '../../common/base/use_page_state';
 import { dp } from '../../common/screen/design_size';
 import { adapterForAll, useSizeContext } from '../../common/utils/size_adapter';
@@ -40,7 +40,7 @@ export function onTabIconLoaded(name: string, isCurrent: boolean, controller: An
 }
 
 /** The bottom bar of the main page: one item per tab, each with its animated icon. */
-export function MainTabBar({ model }: { model: MainPageModel }): ReactNode {
+export function MainTabBar({ model, activityIconRef }: { model: MainPageModel; activityIconRef?: RefObject<HTMLElement | null> }): ReactNode {
   const factor = adapterForAll(useSizeContext());
   // One controller per tab for the life of the page, so an icon winds back from where it was.
   const [controllers] = useState(() => new Map<string, AnimationController>());
@@ -89,7 +89,7 @@ export function MainTabBar({ model }: { model: MainPageModel }): ReactNode {
               color: selected ? SELECTED_COLOR : '#000',
             }}
           >
-            <span style={{ position: 'relative', height: dp(ICON_HEIGHT), display: 'flex', justifyContent: 'center' }}>
+            <span ref={tab.name === 'activity' ? activityIconRef : undefined} style={{ position: 'relative', height: dp(ICON_HEIGHT), display: 'flex', justifyContent: 'center' }}>
               {item ? (
                 // A new icon on every change of selection, so its animation reports loaded again.
                 LottieWidget.asset(item.icon, false, ICON_HEIGHT * factor, {

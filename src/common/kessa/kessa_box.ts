@@ -1,4 +1,5 @@
 import type { IDBPDatabase } from 'idb';
+import type { Disposer } from '../disposables';
 import { decodeStored, encodeStored } from './kessa_stored_form';
 import type { SealedForm } from './kessa_sealer';
 import type { AdapterLookup, StoredForm } from './kessa_stored_form';
@@ -21,6 +22,9 @@ type PendingWrite = { op: WriteOp; settle: (error?: unknown) => void };
 
 const NO_SEALER: KessaEntrySealer = () => undefined;
 
+/** Told the key that changed; `null` when the whole box was cleared. */
+export type KessaBoxListener = (key: string | null) => void;
+
 /**
  * One open box: a key-value map held in memory and mirrored to its own IndexedDB database.
  * Reads come from memory, so a value put is read back at once. Writes queue up and go to
@@ -36,6 +40,7 @@ export class KessaBox {
   private lastWrite: Promise<void> = Promise.resolve();
   private lastStarted: Promise<void> = Promise.resolve();
   private isClosed = false;
+  private readonly watchers = new Set<{ key: string | undefined; listener: KessaBoxListener }>();
 
   constructor(
     readonly name: string,
@@ -55,6 +60,20 @@ export class KessaBox {
 
   get length(): number {
     return this.entries.size;
+  }
+
+  /**
+   * Calls `listener` after every put or delete of `key` (of any key when `key` is undefined)
+   * and after a clear, as soon as readers see the change. Returns the matching stop; a closed
+   * box drops its watchers.
+   */
+  watch(listener: KessaBoxListener, key?: string): Disposer {
+    if (this.isClosed) return () => {};
+    const watcher = { key, listener };
+    this.watchers.add(watcher);
+    return () => {
+      this.watchers.delete(watcher);
+    };
   }
 
   /** Writes made but not yet handed to disk. */
@@ -103,19 +122,25 @@ export class KessaBox {
       return this.refuse(error);
     }
     this.entries.set(key, { stored, value, isDecoded: true });
-    return this.enqueue(sealed ? { kind: 'put', key, stored, sealed } : { kind: 'put', key, stored });
+    const written = this.enqueue(sealed ? { kind: 'put', key, stored, sealed } : { kind: 'put', key, stored });
+    this.changed(key);
+    return written;
   }
 
   delete(key: string): Promise<void> {
     if (this.isClosed) return this.refuse(this.closedError());
-    this.entries.delete(key);
-    return this.enqueue({ kind: 'delete', key });
+    const had = this.entries.delete(key);
+    const written = this.enqueue({ kind: 'delete', key });
+    if (had) this.changed(key);
+    return written;
   }
 
   clear(): Promise<void> {
     if (this.isClosed) return this.refuse(this.closedError());
     this.entries.clear();
-    return this.enqueue({ kind: 'clear' });
+    const written = this.enqueue({ kind: 'clear' });
+    this.changed(null);
+    return written;
   }
 
   /** Sends every queued write to disk now and settles when all writes so far are there. */
@@ -135,6 +160,7 @@ export class KessaBox {
     if (this.isClosed) return;
     const done = this.flush();
     this.isClosed = true;
+    this.watchers.clear();
     await done;
     this.db.close();
   }
@@ -192,6 +218,18 @@ export class KessaBox {
       }, 0);
     }
     return written;
+  }
+
+  /** A failing listener is logged and does not keep the others from hearing of the change. */
+  private changed(key: string | null): void {
+    for (const watcher of [...this.watchers]) {
+      if (key !== null && watcher.key !== undefined && watcher.key !== key) continue;
+      try {
+        watcher.listener(key);
+      } catch (error) {
+        console.error(`box "${this.name}": a change listener failed`, error);
+      }
+    }
   }
 
   private closedError(): Error {

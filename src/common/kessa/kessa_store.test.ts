@@ -50,6 +50,33 @@ describe('KessaBox', () => {
     expect(await onDisk('common')).toEqual({});
   });
 
+  it('tells watchers of changes readers can see, by key, until stopped or closed', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const box = await newStore().openBox('bookselect_1', { textOnly: true });
+    const heard: [string, string | null, unknown][] = [];
+    const stopChannel = box.watch((key) => heard.push(['channel', key, box.get('channel')]), 'channel');
+    box.watch((key) => heard.push(['any', key, key === null ? null : box.get(key)]));
+    void box.put('channel', 'store');
+    void box.put('other', 'x');
+    void box.put('channel', ['refused']).catch(() => undefined);
+    void box.delete('missing');
+    void box.delete('other');
+    void box.clear();
+    stopChannel();
+    void box.put('channel', 'late');
+    await box.close();
+    void box.put('channel', 'closed').catch(() => undefined);
+    expect(heard).toEqual([
+      ['channel', 'channel', 'store'],
+      ['any', 'channel', 'store'],
+      ['any', 'other', 'x'],
+      ['any', 'other', undefined],
+      ['channel', null, undefined],
+      ['any', null, null],
+      ['any', 'channel', 'late'],
+    ]);
+  });
+
   it('keeps a text-only box to texts', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const box = await newStore().openBox('bookselect_1', { textOnly: true });
