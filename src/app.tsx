@@ -1,8 +1,10 @@
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import type { AppNavigator } from './common/navigation/app_navigator';
 import { NavigatorView } from './common/navigation/navigator_view';
 import { ApmErrorBoundary } from './wz_carvek/fpm/core/apm_error_boundary';
-import type { ChangeNotifier } from './common/provider/change_notifier';
+import { AppStore } from './business/common/app_store';
+import type { AppModel } from './business/common/app_model';
+import type { AccountStateHolder } from './startup/init_account';
 import { useNotifier } from './common/provider/use_notifier';
 import { KessaStore } from './common/kessa/kessa_store';
 import { useBoxWatch } from './common/kessa/use_box_watch';
@@ -13,21 +15,18 @@ export const APP_TITLE = '摩薇砚舟';
 export const APP_LOCALE = { languageCode: 'zh', countryCode: 'CH' } as const;
 export const SUPPORTED_LOCALES = [APP_LOCALE, { languageCode: 'en', countryCode: 'US' }] as const;
 
-/** What the root view reads of the app model. */
-export interface RootAppModel extends ChangeNotifier {
-  readonly showGreyMode: boolean;
-}
-
 export interface AppProps {
   navigator: AppNavigator;
-  appModel: RootAppModel;
+  appModel: AppModel;
+  accountState: AccountStateHolder;
 }
 
 /**
  * The root view: a phone-sized frame on the 375 × 812 design, the app's navigator, and the
  * overlay above every page (toasts, the loading overlay, the permission explanation).
  */
-export function App({ navigator, appModel }: AppProps): ReactNode {
+export function App({ navigator, appModel, accountState }: AppProps): ReactNode {
+  const [store] = useState(() => ({ appModel, accountState }));
   useNotifier(appModel);
   useEffect(() => {
     document.title = APP_TITLE;
@@ -35,10 +34,12 @@ export function App({ navigator, appModel }: AppProps): ReactNode {
   }, []);
   return (
     <div className={appModel.showGreyMode ? 'app-frame grey-mode' : 'app-frame'} data-testid="app-frame">
-      <ApmErrorBoundary>
-        <ChannelScope>{() => <NavigatorView navigator={navigator} />}</ChannelScope>
-      </ApmErrorBoundary>
-      <OverlayView />
+      <AppStore value={store}>
+        <ApmErrorBoundary>
+          <ChannelScope>{() => <NavigatorView navigator={navigator} />}</ChannelScope>
+        </ApmErrorBoundary>
+        <OverlayView />
+      </AppStore>
     </div>
   );
 }

@@ -16,10 +16,10 @@ function defaultErrorFilter(details: ErrorDetails): boolean {
 export function main(container: HTMLElement): void {
   runAppWithInitHandler(
     () => runMyApp(),
-    ({ navigator, appModel }) => {
+    ({ navigator, appModel, accountState }) => {
       createRoot(container).render(
         <StrictMode>
-          <App navigator={navigator} appModel={appModel} />
+          <App navigator={navigator} appModel={appModel} accountState={accountState} />
         </StrictMode>,
       );
     },
