@@ -6,10 +6,12 @@ import { startStandInHost } from '../host/stand_in_host';
 import { installHostModules } from '../host/modules/install_host_modules';
 import { installWebViewHost } from '../host/webview/webview_host';
 import { browserWschannelDeps, startWschannelHost } from '../host/modules/wschannel_host';
+import { applyStandInScreen } from '../host/stand_in_screen';
 import { main } from './main';
 import { AppNavigatorKey } from './router/app_navigator_key';
 
 const host = startStandInHost();
+applyStandInScreen(document);
 const modules = installHostModules(host, { fetch: window.fetch.bind(window) });
 const webViews = installWebViewHost(host.messenger, { document, window, fetch: window.fetch.bind(window) });
 const wschannel = startWschannelHost(host.messenger, browserWschannelDeps());

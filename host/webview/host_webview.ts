@@ -12,6 +12,15 @@ import { serveMethodChannel } from '../plugin_channel_host';
 
 /** What the shim posts to the host and the host posts to the shim. */
 export const SHIM_TAG = '__wz';
+/**
+ * What the app created the view with that a browser frame cannot take on itself: its user
+ * agent and whether it asked for hybrid composition. The host hands it to the page's shim.
+ */
+export interface WebViewIdentity {
+  userAgent: string;
+  hybridComposition: boolean;
+}
+
 export type ShimMessage =
   | { __wz: 'channel'; name: string; message: string }
   | { __wz: 'navigate'; url: string; isForMainFrame?: boolean }
@@ -39,6 +48,8 @@ export class HostWebView {
   readonly channel: MethodChannel;
   readonly channelNames: Set<string>;
   settings: Record<string, unknown>;
+  private readonly defaultUserAgent: string;
+  private readonly hybridComposition: boolean;
   /** The origin the last message from the frame really came from (or the one loaded). */
   private origin: string | null = null;
   private reportedUrl: string | null = null;
@@ -54,8 +65,11 @@ export class HostWebView {
     creation: Record<string, unknown>,
     messenger: BinaryMessenger,
     private readonly deps: HostWebViewDeps,
+    hybrid = false,
   ) {
     this.settings = { ...((creation.settings as Record<string, unknown> | null) ?? {}) };
+    this.defaultUserAgent = typeof creation.defaultUserAgent === 'string' ? creation.defaultUserAgent : '';
+    this.hybridComposition = hybrid;
     this.channelNames = new Set(Array.isArray(creation.javascriptChannelNames) ? creation.javascriptChannelNames.filter((n): n is string => typeof n === 'string') : []);
     this.iframe = deps.document.createElement('iframe');
     this.iframe.dataset.testid = `host-webview-${viewId}`;
@@ -65,6 +79,12 @@ export class HostWebView {
     this.channel = new MethodChannel(viewChannelName(viewId), StandardMethodCodec.instance, messenger);
     this.stopServing = serveMethodChannel(messenger, viewChannelName(viewId), (call) => this.onCall(call));
     if (typeof creation.initialUrl === 'string') this.navigateTo(creation.initialUrl);
+  }
+
+  /** The page's own user agent wins over the app's default one. */
+  get identity(): WebViewIdentity {
+    const own = this.settings.userAgent;
+    return { userAgent: typeof own === 'string' && own !== '' ? own : this.defaultUserAgent, hybridComposition: this.hybridComposition };
   }
 
   get contentWindow(): Window | null {
@@ -168,6 +188,8 @@ export class HostWebView {
         return;
       case 'location':
         if (typeof data.url === 'string') this.reportedUrl = data.url;
+        // The shim announces every document it runs in; each one learns who it runs under.
+        if (this.origin !== null) this.contentWindow?.postMessage({ [SHIM_TAG]: 'identity', ...this.identity }, this.origin);
         return;
       case 'navigate':
         if (typeof data.url === 'string') void this.askNavigation(data.url, data.isForMainFrame !== false);

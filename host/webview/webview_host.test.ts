@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMessengerPair } from '../in_page_messenger';
 import { AndroidWebView } from '../../src/wz_webview/android_webview';
 import { CookieManager } from '../../src/wz_webview/cookie_manager';
@@ -37,13 +37,13 @@ beforeEach(() => {
 });
 afterEach(() => host.stop());
 
-async function createView(settings: Record<string, unknown> = {}, allowNavigation = true) {
+async function createView(settings: Record<string, unknown> = {}, allowNavigation = true, identity: { defaultUserAgent?: string; userAgent?: string; useExpensiveAndroidView?: boolean } = {}) {
   const id = platform.allocateViewId();
   const slot = document.createElement('div');
   slot.id = platformViewSlotId(id);
   document.body.appendChild(slot);
   const { seen, handler } = recorder(allowNavigation);
-  const view: MethodChannelWebViewPlatform = await platform.create(id, { initialUrl: 'https://pages.example/a', javascriptChannels: [{ name: 'callMethodParams', handler: () => {} }], navigationDelegate: settings.hasNavigationDelegate ? () => 'navigate' as never : undefined }, handler);
+  const view: MethodChannelWebViewPlatform = await platform.create(id, { initialUrl: 'https://pages.example/a', javascriptChannels: [{ name: 'callMethodParams', handler: () => {} }], navigationDelegate: settings.hasNavigationDelegate ? () => 'navigate' as never : undefined, ...identity }, handler);
   await settle();
   const hosted = host.views.get(id)!;
   /** A message as the browser delivers it: from `source`, stamped with `origin`. */
@@ -121,6 +121,18 @@ describe('the stand-in web-view host', () => {
     await settle();
     expect(slot.querySelector('iframe')).toBeNull();
     expect(host.views.has(id)).toBe(false);
+  });
+
+  it.each([
+    ['the app default', { defaultUserAgent: 'Scrivora/6.5.0 QuandrelWebview/d8a21c6', useExpensiveAndroidView: true }, { userAgent: 'Scrivora/6.5.0 QuandrelWebview/d8a21c6', hybridComposition: true }],
+    ["the page's own user agent", { defaultUserAgent: 'Scrivora/6.5.0 QuandrelWebview/d8a21c6', userAgent: 'Custom/1' }, { userAgent: 'Custom/1', hybridComposition: false }],
+  ])('hands each document of its frame the identity it was created with: %s', async (_label, identity, handed) => {
+    const { hosted, post } = await createView({}, true, identity);
+    expect(hosted.identity).toEqual(handed);
+    const sent = vi.spyOn(hosted.contentWindow!, 'postMessage');
+    await post({ __wz: 'location', url: 'https://pages.example/a' });
+    await post({ __wz: 'location', url: 'https://pages.example/a' }, 'https://pages.example', window);
+    expect(sent.mock.calls).toEqual([[{ __wz: 'identity', ...handed }, 'https://pages.example']]);
   });
 
   it('sets the login cookies on the page without their Domain, and clears them', async () => {

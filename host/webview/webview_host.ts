@@ -41,7 +41,7 @@ export class WebViewHost {
           if (!slot) throw new PlatformException('error', `no element ${String(args.slotId)} for view ${id}`);
           this.views.get(id)?.dispose();
           const creation = args.params instanceof Uint8Array ? StandardMessageCodec.instance.decodeMessage(args.params) : {};
-          this.views.set(id, new HostWebView(id, slot, (creation ?? {}) as Record<string, unknown>, messenger, deps));
+          this.views.set(id, new HostWebView(id, slot, (creation ?? {}) as Record<string, unknown>, messenger, deps, args.hybrid === true));
           return null;
         }
         if (call.method === 'dispose') {

@@ -11,6 +11,14 @@
   }
   window.callMethodParams = channel('callMethodParams');
   window.JSChannel = channel('JSChannel');
+  // The user agent and hybrid-composition flag the app created this view with (a frame cannot
+  // change its own user agent); filled in when the host answers the location below.
+  var identity = { userAgent: null, hybridComposition: null };
+  window.addEventListener('message', function (event) {
+    if (event.source !== window.parent || !event.data || event.data[TAG] !== 'identity') return;
+    identity.userAgent = typeof event.data.userAgent === 'string' ? event.data.userAgent : null;
+    identity.hybridComposition = event.data.hybridComposition === true;
+  });
   post({ __wz: 'location', url: location.href });
   window.addEventListener('message', function (event) {
     if (event.source !== window.parent || !event.data || event.data[TAG] !== 'eval') return;
@@ -43,6 +51,7 @@
       });
     },
     events: [],
+    identity: identity,
     _handleMessageFromApp: function (message) {
       if (message.__msg_type === 'event') {
         window.JSBridge.events.push(message);

@@ -4,15 +4,24 @@
  */
 import { useRef, type ReactNode } from 'react';
 import { Evtrak } from '../../services/evtrak/evtrak';
+import { defaultUserAgent } from '../../startup/default_user_agent';
+import { getUseExpensiveAndroidView } from '../../startup/expensive_android_view';
+import { AppModel } from '../common/app_model';
 import { WebView } from '../../wz_webview/webview';
 import type { WebViewConfiguration } from '../../wz_webview/webview_configuration';
 import type { WebViewController } from '../../wz_webview/webview_controller';
 import { JavascriptMode } from '../../wz_webview/webview_types';
 
+/** The standard page configuration's process-wide parts, read when a view is created. */
 export const BaseWebViewConfig = {
-  /** The app's own user agent, set at start-up. */
-  defaultUserAgent: typeof navigator !== 'undefined' ? navigator.userAgent : '',
-  useExpensiveAndroidView: false,
+  /** "Scrivora/" and the app version the host reported, then the web view engine's mark. */
+  get defaultUserAgent(): string {
+    return defaultUserAgent(AppModel.appVersion);
+  },
+  /** The start-up's choice of hybrid composition. */
+  get useExpensiveAndroidView(): boolean {
+    return getUseExpensiveAndroidView();
+  },
 };
 
 /** The flat form of the "loading" object: nested objects as JSON text. */

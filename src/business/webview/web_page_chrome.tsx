@@ -5,10 +5,9 @@
  */
 import { useEffect, type ReactNode } from 'react';
 import { BaseWidget } from '../../common/mixins/base_widget';
+import { BOTTOM_INSET, TOP_INSET } from '../../common/screen/system_insets';
 import { argbToCss, type Argb } from '../../common/utils/color_utils';
 
-export const TOP_INSET = 'env(safe-area-inset-top, 0px)';
-export const BOTTOM_INSET = 'env(safe-area-inset-bottom, 0px)';
 export const STATUS_BAR_META = 'apple-mobile-web-app-status-bar-style';
 
 /** Light content ("light") is drawn on a dark bar; anything else is dark content. */

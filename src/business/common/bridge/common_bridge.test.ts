@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { AppModel } from '../app_model';
 import { AppNavigator } from '../../../common/navigation/app_navigator';
 import type { BuildContext } from '../../../common/navigation/build_context';
 import type { ShowDialogOptions } from '../../../common/ui/dialog';
@@ -7,7 +8,9 @@ import { PickedFile } from '../../../qy_image_picker/image_picker_platform';
 import { UriImageResult } from '../../../qy_ui_kit/image_select/image_picker_result';
 import { JavascriptBridgeEngineWithController } from '../../../wz_webview/javascript_bridge_engine';
 import type { WebViewController } from '../../../wz_webview/webview_controller';
+import { CarvekResponse, type SendOptions } from '../../../wz_carvek/modules/network/network';
 import { registerCommonBridge, type CommonBridgeDeps } from './common_bridge';
+import type { AccountBridgeDeps, BridgeProfile } from './common_bridge_account';
 import type { CommonBridgeSheets } from './common_bridge_sheets';
 import { JsBridgeAuthorizer, type AuthorizerLists } from './jsb_authorizer';
 
@@ -145,5 +148,80 @@ describe('common page methods', () => {
     expect(opened).toEqual([]);
     await flush();
     expect(opened).toEqual(['https://a/']);
+  });
+
+  describe('app and author information', () => {
+    const HOST = { appVersion: '6.5.0', channel: 'store', deviceId: 'd1', installId: 'i1' };
+    const AUTHOR: BridgeProfile = { id: '42', mediaId: 'm', name: '笔名', getComputedAvatarForDisplay: 'https://cdn.example/shown.png', desc: '简介', hasSerialPermission: 1, hasRegistered: true, isCp: 0, firstBookGender: 2 };
+    const SCORE = { Pixel: 90 };
+    const account = (extra: AccountBridgeDeps = {}): AccountBridgeDeps => ({ hostAppInfo: async () => HOST, profile: () => AUTHOR, topInset: () => 24, deviceModelScore: async () => SCORE, ...extra });
+    const base = { aid: '3846', device_id: 'd1', user_id: '42', install_id: 'i1', innerAppName: 'scrivora_app', appVersion: '6.5.0', versionCode: '6.5.0' };
+    const author = { mediaId: 'm', userName: '笔名', userAvatar: 'https://cdn.example/shown.png' };
+    const flags = { desc: '简介', hasSerialPermission: 1, hasRegistered: true, isCp: 0 };
+
+    it.each<[string, string, AccountBridgeDeps, unknown]>([
+      ['"appInfo": the legacy status-bar name, no "channel"', 'appInfo', {}, { code: 1, data: { ...base, statusbarHeight: 24, ...author, appChannel: 'store', ...flags, device_model_score: SCORE } }],
+      ['"app.getAppInfo": both channel names', 'app.getAppInfo', {}, { code: 1, data: { ...base, statusBarHeight: 24, ...author, channel: 'store', appChannel: 'store', ...flags, device_model_score: SCORE } }],
+      ['no device score: the member is left out', 'app.getAppInfo', { deviceModelScore: async () => null }, { code: 1, data: { ...base, statusBarHeight: 24, ...author, channel: 'store', appChannel: 'store', ...flags } }],
+      ['a signed-out author: empty user id, values none, the default avatar', 'appInfo', { profile: () => ({ getComputedAvatarForDisplay: 'https://cdn.example/default.png' }) as BridgeProfile }, { code: 1, data: { ...base, user_id: '', statusbarHeight: 24, mediaId: null, userName: null, userAvatar: 'https://cdn.example/default.png', appChannel: 'store', desc: null, hasSerialPermission: null, hasRegistered: null, isCp: null, device_model_score: SCORE } }],
+      ['a malformed host answer', 'appInfo', { hostAppInfo: async () => ({ ...HOST, installId: 7 }) }, { code: 0, data: {} }],
+      ['no host answer', 'app.getAppInfo', { hostAppInfo: () => Promise.reject(new Error('no host')) }, { code: 0, data: {} }],
+      ['"app.getUserInfo"', 'app.getUserInfo', {}, { code: 1, data: { aid: '3846', userId: '42', ...author, ...flags, firstBookGender: 2 } }],
+    ])('%s', async (_label, name, extra, answer) => {
+      const reply = await page(TRUSTED, ALLOW, { account: account(extra) }).call(name);
+      expect(reply).toEqual(answer);
+      // Members in the documented order.
+      expect(Object.keys((reply?.data ?? {}) as object)).toEqual(Object.keys((answer as { data: object }).data));
+    });
+  });
+
+  describe('"app.fetch"', () => {
+    // The handler sends only to hosts on the app's allow list.
+    beforeEach(() => void (AppModel.whiteJsbUrlList = ['scrivora.com']));
+    afterEach(() => void (AppModel.whiteJsbUrlList = []));
+    const response = (body: string, status = 200) => new CarvekResponse(new TextEncoder().encode(body), status, {}, false, '', { method: 'get', url: '' });
+    function fetching(body: string, status?: number) {
+      const sent: [string, string, SendOptions][] = [];
+      const send = async (method: string, url: string, options: SendOptions) => (sent.push([method, url, options]), response(body, status));
+      return { sent, call: page(TRUSTED, ALLOW, { account: { send } }).call };
+    }
+
+    it.each<[string, Record<string, unknown>, string, number | undefined, unknown, string]>([
+      ['GET adds its query to a URL without one', { url: TRUSTED, method: 'get', params: { a: 1, b: 'x y' } }, '{"ok":1}', undefined, { code: 1, data: { status: 200, response: { ok: 1 } } }, `${TRUSTED}?a=1&b=x%20y`],
+      ['GET adds no separator after a trailing "?"', { url: `${TRUSTED}?`, method: 'GET', params: { a: 1 } }, '{}', undefined, { code: 1, data: { status: 200, response: {} } }, `${TRUSTED}?a=1`],
+      ['GET with an empty body answers the empty text', { url: TRUSTED, method: 'GET' }, '', 204, { code: 1, data: { status: 204, response: '' } }, TRUSTED],
+      ['a host failure is a status like any other', { url: TRUSTED, method: 'GET' }, '', 600, { code: 1, data: { status: 600, response: '' } }, TRUSTED],
+      ['POST never decodes its body', { url: TRUSTED, method: 'POST', params: { a: 1 } }, '{"ok":1}', undefined, { code: 1, data: { status: 200, response: '{"ok":1}' } }, TRUSTED],
+    ])('%s', async (_label, params, body, status, answer, url) => {
+      const { sent, call } = fetching(body, status);
+      expect(await call('app.fetch', params)).toEqual(answer);
+      expect(sent[0][1]).toBe(url);
+    });
+
+    it('a GET body that is not JSON answers its error with 0', async () => {
+      const { call } = fetching('<html>');
+      const reply = await call('app.fetch', { url: TRUSTED, method: 'GET' });
+      expect(reply?.code).toBe(0);
+      expect(String((reply?.data as { error: string }).error)).toMatch(/JSON/);
+    });
+
+    it("a POST takes the page's own content type and its form data", async () => {
+      const { sent, call } = fetching('');
+      await call('app.fetch', { url: TRUSTED, method: 'POST', data: { k: 'v' }, header: { 'Content-Type': 'application/json', 'X-N': 5 } });
+      expect(sent[0][0]).toBe('post');
+      expect(sent[0][2]).toMatchObject({ header: { 'Content-Type': 'application/json' }, data: { k: 'v' }, extMap: { k: 'v' } });
+      expect(sent[0][2].header).not.toHaveProperty('X-N');
+    });
+  });
+
+  it.each([
+    ['faceVerification', { face_only: false, scene: 's' }, { face_only: true, scene: 's' }],
+    ['cert.openTolviCert', { scene: 's' }, { scene: 's' }],
+  ])('"%s" hands the host %j as %j and answers its close event', async (name, params, handed) => {
+    const inits: unknown[] = [];
+    const cert = { init: async (args: Record<string, unknown>) => void inits.push(args), start: async () => undefined, onClose: async () => ({ result: 'passed' }) };
+    const reply = await page(TRUSTED, ALLOW, { account: { cert: cert as unknown as AccountBridgeDeps['cert'] } }).call(name, params);
+    expect(reply).toEqual({ code: 1, data: { result: 'passed' } });
+    expect(inits[0]).toMatchObject(handed);
   });
 });

@@ -16,7 +16,7 @@ import { MonitorUtils } from '../../../wz_carvek/modules/monitor/monitor_utils';
 import { ShareManager } from '../../../wz_carvek/modules/host_tools/share_tool_bridge';
 import { PondrelManager } from '../../../wz_carvek/modules/host_tools/pondrel_tool_bridge';
 import { AppUpdateManager } from '../../../wz_carvek/modules/host_tools/app_update_bridge';
-import { registerAccountBridge } from './common_bridge_account';
+import { registerAccountBridge, type AccountBridgeDeps } from './common_bridge_account';
 import { registerPictureBridge, type PictureBridgeDeps } from './common_bridge_pictures';
 import { commonBridgeSheets, registerSheetBridge, type CommonBridgeSheets } from './common_bridge_sheets';
 import { JsBridgeAuthorizer } from './jsb_authorizer';
@@ -38,6 +38,7 @@ export interface CommonBridgeDeps {
   openLink?: typeof openLink;
   pictures?: PictureBridgeDeps;
   sheets?: CommonBridgeSheets;
+  account?: AccountBridgeDeps;
 }
 
 export const LAUNCH_DIALOG_TEXT = '是否跳转去查看详情';
@@ -174,7 +175,7 @@ export function registerCommonBridge(engine: JavascriptBridgeEngineWithControlle
   registerPictureBridge(engine, context, deps.pictures);
   registerSheetBridge(engine, context, deps.sheets ?? commonBridgeSheets);
   for (const [name, handler] of Object.entries(handlers)) engine.registerBridge(name, handler);
-  registerAccountBridge(engine, context);
+  registerAccountBridge(engine, context, deps.account);
 }
 
 export type { BridgeParams };

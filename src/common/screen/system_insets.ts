@@ -1,0 +1,22 @@
+/**
+ * The system insets of the screen. A phone browser gives them as the safe-area insets; a host
+ * that draws its own status bar over the app says how high it is with the CSS variable
+ * "--host-inset-top", which wins.
+ */
+export const TOP_INSET = 'var(--host-inset-top, env(safe-area-inset-top, 0px))';
+export const BOTTOM_INSET = 'env(safe-area-inset-bottom, 0px)';
+
+/** The top inset in logical pixels, measured now; 0 where nothing can be measured. */
+export function readTopInset(doc: Document | undefined = typeof document === 'undefined' ? undefined : document): number {
+  const body = doc?.body;
+  if (!doc || !body) return 0;
+  const probe = doc.createElement('div');
+  probe.style.cssText = `position:absolute;visibility:hidden;pointer-events:none;height:0;padding-top:${TOP_INSET}`;
+  body.appendChild(probe);
+  try {
+    const value = Number.parseFloat(doc.defaultView?.getComputedStyle(probe).paddingTop ?? '');
+    return Number.isFinite(value) && value > 0 ? value : 0;
+  } finally {
+    probe.remove();
+  }
+}
