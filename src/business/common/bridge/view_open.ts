@@ -3,8 +3,21 @@ import { WebViewPageArgs } from '../../webview/webview_page_args';
 import type { BuildContext } from '../../../common/navigation/build_context';
 import { openLink } from '../../../common/scheme/open_link';
 import { APP_SCHEME, LinkSettings } from '../../../common/scheme/link_settings';
+import { handleSurveyModalInit, initSurveyRequest, WEB_PAGE_SURVEY_TIMING } from '../../survey/survey_modal';
 
 const WEBVIEW = '/webview';
+/** The feedback list: when the author leaves it, the app asks how the help went. */
+export const FEEDBACK_LIST_PAGE = 'app_feed_back/page/feedback-list.html';
+
+export interface ViewOpenDeps {
+  /** Runs when a feedback-list page opened in place of nothing else has closed. */
+  afterFeedbackList?: () => Promise<void>;
+}
+
+async function offerFeedbackSurvey(): Promise<void> {
+  await initSurveyRequest();
+  handleSurveyModalInit(WEB_PAGE_SURVEY_TIMING);
+}
 
 function parse(url: string): URL | null {
   try {
@@ -17,7 +30,7 @@ function parse(url: string): URL | null {
 const ignore = (error: unknown) => console.log(`view.open failed: ${String(error)}`);
 
 /** Starts opening `url`; false when nothing can be opened. */
-export function openWebLinkArgs(url: string, context: BuildContext): boolean {
+export function openWebLinkArgs(url: string, context: BuildContext, deps: ViewOpenDeps = {}): boolean {
   const link = url ? parse(url) : null;
   if (!link) return false;
   const scheme = link.protocol.slice(0, -1);
@@ -36,8 +49,12 @@ export function openWebLinkArgs(url: string, context: BuildContext): boolean {
     });
     if (query.get('isPopCurrent') === '1') {
       navigator.pop();
+      void navigator.pushNamed(WEBVIEW, args).catch(ignore);
+      return true;
     }
-    void navigator.pushNamed(WEBVIEW, args).catch(ignore);
+    const closed = navigator.pushNamed(WEBVIEW, args);
+    const after = url.includes(FEEDBACK_LIST_PAGE) ? (deps.afterFeedbackList ?? offerFeedbackSurvey) : undefined;
+    void closed.then(() => after?.()).catch(ignore);
     return true;
   }
   if (scheme === APP_SCHEME) {
