@@ -2,18 +2,20 @@
  * The "/webview" page: one web page full-screen with an optional app bar, a loading cover and
  * an error view, the common page methods plus its own, and its navigation decisions.
  */
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useBuildContext } from '../../common/navigation/use_build_context';
 import { useRoute } from '../../common/navigation/navigator_view';
 import { APP_SCHEME } from '../../common/scheme/link_settings';
 import { openLink, isBrowserUrlUrl, isTavloUrl } from '../../common/scheme/open_link';
 import { LEGACY_CHANNEL_NAME, Schema } from '../../common/scheme/schema';
 import { EventBusUtils } from '../../common/utils/event_bus_utils';
+import { redactText } from '../../common/utils/secret_redaction';
 import { useWillPop } from '../../qy_ui_kit/helpers/back_scope';
 import { SignManageChangeEvent } from '../entrance/sign_manage_change_event';
 import { ShortUpdateEvent } from '../main/main_events';
 import { InsetSpacer, LoadingCover, useStatusBarStyle, WebPageAppBar, WebPageError } from './web_page_chrome';
-import { registerWebViewPageBridge } from './webview_page_bridge';
+import { registerWebViewPageBridge, reportGrowthTaskScenes } from './webview_page_bridge';
+import { UserInfoDataModel } from '../author_info/user_info_data_model';
 import { MonitorUtils } from '../../wz_carvek/modules/monitor/monitor_utils';
 import { AppManager } from '../../wz_carvek/modules/app_tool/app_tool_bridge';
 import { ShareManager } from '../../wz_carvek/modules/host_tools/share_tool_bridge';
@@ -44,6 +46,7 @@ export function WebViewPage(): ReactNode {
   const [htmlTitle, setHtmlTitle] = useState('');
   const [controller, setController] = useState<WebViewController | null>(null);
   const [startTime] = useState(() => Date.now());
+  const [userId] = useState(() => UserInfoDataModel.instance.id);
   const [engine] = useState(() => {
     MonitorUtils.monitorEvent('webview_show', {});
     const made = buildBridgeEngine();
@@ -64,6 +67,14 @@ export function WebViewPage(): ReactNode {
   useWillPop(!args.closeWillPop && args.needManualWillPop ? () => false : null);
   useStatusBarStyle(args.statusBarStyle);
 
+  // Once the first build is over: the growth tasks this address counts for, once per page.
+  const reported = useRef(false);
+  useEffect(() => {
+    if (reported.current) return;
+    reported.current = true;
+    reportGrowthTaskScenes(args.url, userId);
+  }, [args, userId]);
+
   useEffect(() => {
     const offItem = ShareManager.onItemClick((data) => engine.fireEvent('onShareItemClick', (data ?? {}) as Record<string, unknown>));
     const offResult = ShareManager.onShareResult((data) => engine.fireEvent('onShareResult', (data ?? {}) as Record<string, unknown>));
@@ -79,6 +90,11 @@ export function WebViewPage(): ReactNode {
   }, [engine]);
 
   const navigationDelegate = async (request: NavigationRequest): Promise<NavigationDecision> => {
+    // Addresses may carry tokens in their query; the lines leave secret values out.
+    console.debug(redactText(`webview navigationDelegateHandler arguments:${args.url}`));
+    const shown = await (controller ?? engine.controller)?.currentUrl().catch(() => null);
+    console.debug(redactText(`webview navigationDelegateHandler currentUrl:${shown ?? ''}`));
+    console.debug(redactText(`webview navigationDelegateHandler request:${request.url}`));
     const link = parse(request.url);
     if (!link || request.url === args.url) return NavigationDecision.navigate;
     const scheme = link.protocol.slice(0, -1);

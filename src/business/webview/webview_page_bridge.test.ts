@@ -1,14 +1,18 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from '../../common/navigation/app_navigator';
 import { JavascriptBridgeEngine, ResultCode } from '../../wz_webview/javascript_bridge_engine';
 import type { WebViewController } from '../../wz_webview/webview_controller';
-import { readApplyItem, registerWebViewPageBridge } from './webview_page_bridge';
+import type { GrowthTaskRequest } from '../../qy_idl/task/operate_growth_task_pb';
+import { readApplyItem, registerWebViewPageBridge, reportGrowthTaskScenes } from './webview_page_bridge';
 
 const NOW = 1_700_000_000;
 const open = { activity_id: '9007199254740993', title: 'T', apply_start_time: NOW - 10, apply_end_time: String(NOW + 10), end_time: NOW + 100 };
 
+afterEach(() => vi.useRealTimers());
+
 function page() {
   const replies: unknown[] = [];
+  const sheets: bigint[] = [];
   const toasts: string[] = [];
   const signUps: unknown[] = [];
   const navigator = new AppNavigator((settings) => ({ settings, build: () => null, opaque: true }));
@@ -23,12 +27,13 @@ function page() {
       reply({ apply_success: true }, ResultCode.success);
       return undefined;
     },
+    showTeamSheet: (_context, activityId) => void sheets.push(activityId),
   });
   const call = async (bridgeName: string, params: Record<string, unknown>) => {
     engine.dispatch({ message: JSON.stringify({ __callback_id: 'c', __params: { bridgeName, currentURL: '', ...params } }) });
     for (let i = 0; i < 3; i++) await new Promise((resolve) => setTimeout(resolve, 0));
   };
-  return { call, replies, toasts, signUps, navigator };
+  return { call, replies, toasts, signUps, navigator, sheets };
 }
 
 describe('the activity methods of the web page', () => {
@@ -52,13 +57,31 @@ describe('the activity methods of the web page', () => {
     expect([state.replies, state.toasts, state.signUps]).toEqual([replies, toasts, signUps]);
   });
 
-  it('"openTeamActivityPanel" opens the team page and answers when it closes', async () => {
+  it('"openTeamActivityPanel" opens the team page, its sheet a second later, and answers when it closes', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
     const state = page();
-    await state.call('openTeamActivityPanel', { apply_item: open });
+    const called = state.call('openTeamActivityPanel', { apply_item: open });
+    await vi.advanceTimersByTimeAsync(10);
+    await called;
     expect(state.navigator.current?.settings).toMatchObject({ name: '/team_activity_main', arguments: { activity_id: '9007199254740993' } });
+    expect(state.sheets).toEqual([]);
+    await vi.advanceTimersByTimeAsync(990);
+    expect(state.sheets).toEqual([9007199254740993n]);
+    vi.useRealTimers();
     expect(state.replies).toEqual([]);
     state.navigator.pop();
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(state.replies).toEqual([{ code: 1, data: { apply_success: true } }]);
+  });
+
+  it.each([
+    ['a welfare page', 'https://www.scrivora.com/welfare/index', '42', [[20005, 42n]]],
+    ['the help desk', 'https://help.scrivora.com/faq', '42', [[20006, 42n]]],
+    ['both at once', 'https://help.scrivora.com/?from=www.scrivora.com/welfare', undefined, [[20005, 0n], [20006, 0n]]],
+    ['any other page', 'https://www.scrivora.com/rules', '42', []],
+  ])('reports the growth-task scenes of %s for the author', (_label, url, userId, scenes) => {
+    const sent: GrowthTaskRequest[] = [];
+    reportGrowthTaskScenes(url, userId, async (request) => void sent.push(request));
+    expect(sent.map((request) => [request.sceneType, request.userId])).toEqual(scenes);
   });
 });

@@ -1,5 +1,16 @@
-/** The page methods only the "/webview" page offers: activity sign-up and team activities. */
+/**
+ * The page methods only the "/webview" page offers (activity sign-up and team activities) and
+ * the growth-task scenes its address reports.
+ */
+import { create } from '@bufbuild/protobuf';
+import type { ReactNode } from 'react';
 import type { BuildContext } from '../../common/navigation/build_context';
+import { LinkSettings } from '../../common/scheme/link_settings';
+import { showNewBookBottomSheet } from '../../common/ui/bottom_sheet/new_book_bottom_sheet';
+import { dp } from '../../common/screen/design_size';
+import { GrowthTaskRequestSchema, type GrowthTaskRequest } from '../../qy_idl/task/operate_growth_task_pb';
+import { TaskServiceApi } from '../../qy_idl/service';
+import { PbClient } from '../../services/network/pb_client';
 import { getActivityEnded, getCanApply, goSignUpForActivity } from '../../common/ui/utils/bottom_sheet_utils';
 import { QyToast } from '../../qy_ui_kit/components/toast/toast';
 import { ResultCode, type BridgeHandler, type JavascriptBridgeEngine } from '../../wz_webview/javascript_bridge_engine';
@@ -37,6 +48,43 @@ export function readApplyItem(params: Record<string, unknown>): ApplyItem | null
   };
 }
 
+export const WELFARE_TASK_SCENE = 20005;
+export const HELP_DESK_TASK_SCENE = 20006;
+
+/** The growth-task scenes a page address counts for: the welfare pages, the help desk, or both. */
+export function growthTaskScenes(url: string): number[] {
+  const scenes: number[] = [];
+  if (url.includes(`${LinkSettings.webHost}/welfare`)) scenes.push(WELFARE_TASK_SCENE);
+  if (url.includes(LinkSettings.helpDeskHost)) scenes.push(HELP_DESK_TASK_SCENE);
+  return scenes;
+}
+
+function operateGrowthTask(request: GrowthTaskRequest): Promise<unknown> {
+  const client = new PbClient();
+  client.httpMethod = 'POST';
+  return new TaskServiceApi(client).operateGrowthTask(request);
+}
+
+/** Reports the page's scenes for the author (id 0 when there is none); answers and failures are not waited for. */
+export function reportGrowthTaskScenes(url: string, userId: string | undefined, operate: (request: GrowthTaskRequest) => Promise<unknown> = operateGrowthTask): void {
+  const id = userId !== undefined && /^\d+$/.test(userId) ? BigInt.asIntN(64, BigInt(userId)) : 0n;
+  for (const sceneType of growthTaskScenes(url)) void operate(create(GrowthTaskRequestSchema, { sceneType, userId: id })).catch(() => undefined);
+}
+
+/** The team-writing feature's sheet body (create or join a team); until it is in, no sheet opens. */
+export const teamActivitySheet: { content: ((activityId: bigint) => ReactNode) | null } = { content: null };
+
+const TEAM_SHEET_DELAY_MS = 1000;
+
+export function showTeamActivitySheet(context: BuildContext, activityId: bigint): void {
+  const content = teamActivitySheet.content;
+  if (!content) {
+    console.log(`team activity sheet for ${activityId}: not available in this build`);
+    return;
+  }
+  void showNewBookBottomSheet(() => content(activityId), context, { backgroundColor: 0xfff6f6f6, shape: { borderRadius: `${dp(20)} ${dp(20)} 0 0` }, isScrollControlled: true, canFastDragDismiss: false });
+}
+
 export const ALREADY_APPLIED_TEXT = '你已报名成功，无需重复操作';
 export const ACTIVITY_ENDED_TEXT = '该活动已结束';
 
@@ -44,6 +92,7 @@ export interface WebViewPageBridgeDeps {
   toast?: (text: string) => void;
   signUp?: typeof goSignUpForActivity;
   now?: () => number;
+  showTeamSheet?: (context: BuildContext, activityId: bigint) => void;
 }
 
 export function registerWebViewPageBridge(engine: JavascriptBridgeEngine, context: BuildContext, deps: WebViewPageBridgeDeps = {}): void {
@@ -65,7 +114,9 @@ export function registerWebViewPageBridge(engine: JavascriptBridgeEngine, contex
   const openTeamActivityPanel: BridgeHandler = async (params, _view, reply) => {
     const item = readApplyItem(params);
     if (!item || !getCanApply(item, now())) return;
-    await context.navigator.pushNamed('/team_activity_main', { activity_id: item.activityId.toString() });
+    const closed = context.navigator.pushNamed('/team_activity_main', { activity_id: item.activityId.toString() });
+    setTimeout(() => (deps.showTeamSheet ?? showTeamActivitySheet)(context, item.activityId), TEAM_SHEET_DELAY_MS);
+    await closed;
     reply({ apply_success: true }, ResultCode.success);
   };
 
