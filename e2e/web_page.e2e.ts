@@ -24,9 +24,10 @@ test.describe('the web page', () => {
     await expect(cover).toBeVisible();
     await expect(cover).toHaveCSS('background-color', 'rgb(255, 255, 255)');
     await StartUp.screenshot(page, testInfo.outputPath('webview-loading.png'));
-    // The animation is 200 by 300, centred, (812 - 0 - 400) / 2 = 206 from the top.
+    // The animation is 200 by 300, centred, (812 - 20 - 400) / 2 = 196 from the top (the
+    // stand-in host's status bar is 20 high).
     const animation = (await cover.locator(':scope > div').boundingBox())!;
-    expect(animation).toEqual({ x: 87.5, y: 206, width: 200, height: 300 });
+    expect(animation).toEqual({ x: 87.5, y: 196, width: 200, height: 300 });
 
     await expect(WebPages.frame(page).locator('#out')).toContainText('loaded');
     await expect(cover).toBeHidden();
