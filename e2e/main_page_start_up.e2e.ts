@@ -1,8 +1,8 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { AccountFlows } from './helpers/account_flows';
 import { StartUp } from './helpers/start_up';
 
-const setUnread = async (page: import('@playwright/test').Page, count: number) => {
+const setUnread = async (page: Page, count: number) => {
   const reply = await page.request.post(`/__stand_in/message/unread?count=${count}`);
   expect(reply.ok()).toBe(true);
 };
