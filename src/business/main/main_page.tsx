@@ -7,7 +7,6 @@ import { useBoxWatch } from '../../common/kessa/use_box_watch';
 import { GuideModalContent } from '../../common/ui/guide_modal';
 import { appRemoteSettings } from '../../common/utils/app_remote_settings';
 import { HapticFeedback } from '../../common/utils/haptic_feedback';
-import { readSettingMap, SCRIVORA_SETTING } from '../../common/utils/remote_settings';
 import { useRoute } from '../../common/navigation/navigator_view';
 import { useBuildContext } from '../../common/navigation/use_build_context';
 import { listenToOnScheme } from '../../common/scheme/scheme_handler';
@@ -24,6 +23,7 @@ import { MonitorUtils } from '../../wz_carvek/modules/monitor/monitor_utils';
 import { UserInfoDataModel } from '../author_info/user_info_data_model';
 import { OverviewModel } from '../message/overview_model';
 import { ActivityCacheManager } from './activity_cache_manager';
+import { copyActivityPageTabs } from './activity_page_tabs';
 import { BubbleTipsWidget, TaskBubbleTip } from './main_bubble_tips';
 import { MainPageChangeEvent, ShowMainGuideModalEvent, TaskTipShowEvent } from './main_events';
 import { MainPageController } from './main_page_controller';
@@ -37,20 +37,6 @@ const USER_BOX_FIELDS = { message: 'messageBox', guide: 'guideBox', entrance: 'e
 
 function userBox(box: keyof typeof USER_BOX_FIELDS) {
   return openUserBox(USER_BOX_FIELDS[box]);
-}
-
-const ACTIVITY_PAGE_TABS_KEY = 'activity_page_tabs';
-
-/** When the settings arrive and carry the activity page's tab list, the box "common" keeps a copy. */
-function copyActivityPageTabs(): void {
-  void appRemoteSettings
-    .initSettingsMap()
-    .then(() => {
-      const setting = readSettingMap(appRemoteSettings, SCRIVORA_SETTING);
-      if (!setting || !(ACTIVITY_PAGE_TABS_KEY in setting)) return;
-      return openBoxNamed('common')?.put(ACTIVITY_PAGE_TABS_KEY, setting[ACTIVITY_PAGE_TABS_KEY]);
-    })
-    .catch((error: unknown) => console.log(`activity_page_tabs copy failed: ${String(error)}`));
 }
 
 function defaultMainDeps(measureActivityIcon: MainPageDeps['measureActivityIcon']): MainPageDeps {
@@ -74,7 +60,7 @@ function defaultMainDeps(measureActivityIcon: MainPageDeps['measureActivityIcon'
     },
     refreshMessages: () => overview.getMessageData(),
     checkActivity: () => ActivityCacheManager.instance.checkForNewActivity(),
-    copyActivityPageTabs,
+    copyActivityPageTabs: () => void copyActivityPageTabs(appRemoteSettings, () => openBoxNamed('common')),
     measureActivityIcon,
     haptic: () => HapticFeedback.vibrate(),
     toast: (text) => QyToast.show(text, CommonUtil.context),
