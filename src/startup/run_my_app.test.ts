@@ -12,6 +12,7 @@ import { Carvek } from '../wz_carvek/client/carvek';
 import { isApmTraceStarted, resetApmTraceForTest } from '../wz_carvek/fpm/core/apm_session';
 import { QyToast } from '../qy_ui_kit/components/toast/toast';
 import { Trelmix } from '../wz_trelmix/trelmix';
+import { ImagePickerAndroid, ImagePickerPlatform, MethodChannelImagePicker } from '../qy_image_picker/image_picker_platform';
 import { runMyApp } from './run_my_app';
 
 const SETTINGS = {
@@ -77,6 +78,12 @@ describe('start-up', () => {
     resetApmTraceForTest();
     await runMyApp();
     expect(isApmTraceStarted()).toBe(true);
+  });
+
+  it('installs the Android picker implementation', async () => {
+    ImagePickerPlatform.instance = new MethodChannelImagePicker();
+    await runMyApp();
+    expect(ImagePickerPlatform.instance).toBeInstanceOf(ImagePickerAndroid);
   });
 
   it('answers the automation channel with no server port', async () => {

@@ -24,6 +24,7 @@ import { AppNavigatorKey } from '../router/app_navigator_key';
 import { MyRouteObserver } from '../router/my_route_observer';
 import { commonLogout } from '../business/common/login_logout';
 import { ImagePicker } from '../qy_image_picker/image_picker';
+import { ImagePickerAndroid } from '../qy_image_picker/image_picker_platform';
 import { wireFeatures } from './feature_wiring';
 import { copySettings } from './settings_copy';
 import { handlePermissionRequest } from './permission_request';
@@ -92,6 +93,9 @@ export async function runMyApp(): Promise<AppRoot> {
   void navigator.pushNamed(INITIAL_ROUTE);
   CommonUtil.context ??= { navigator, mounted: true };
 
+  // The host's Android picker plug-in serves the app; it must be in place before anyone picks
+  // or listens for the host's permission notices.
+  ImagePickerAndroid.registerWith();
   const onPermission = (event: unknown) =>
     handlePermissionRequest(event, {
       show: (title, msg) => overlay.show(CommonUtil.context, { title, msg }),
