@@ -6,6 +6,7 @@ import type { ReactNode } from 'react';
 import type { BuildContext } from '../../common/navigation/build_context';
 import { useNavigator } from '../../common/navigation/navigator_view';
 import { useBuildContext } from '../../common/navigation/use_build_context';
+import { ScreenInfo } from '../../common/mixins/screen_info';
 import { dp } from '../../common/screen/design_size';
 import { showNewBookBottomSheet } from '../../common/ui/bottom_sheet/new_book_bottom_sheet';
 import { QYBottomSheet } from '../../common/ui/qy_bottom_sheet/qy_bottom_sheet';
@@ -70,14 +71,15 @@ function MethodEntry({ icon, text, testId, onTap }: { icon: string; text: string
 
 export class LoginTypeBottomSheet {
   /** Opens the sheet over `context`'s navigator; an entry replaces the sheet with the account page. */
-  static show(context: BuildContext, { isPad = false }: { isPad?: boolean } = {}): void {
+  static show(context: BuildContext): void {
+    const isPad = new ScreenInfo().isPad;
     void showNewBookBottomSheet(
       () => (
         <QYBottomSheet
           isPad={isPad}
           wrapContent
           contentDecoration={{ background: '#fff' }}
-          topBar={<BottomSheetTopBar title="选择登录方式" leftActions={[new TopButtonConfig({ type: 'icon', iconSize: 24 })]} />}
+          topBar={<BottomSheetTopBar showTitleBar title="选择登录方式" leftActions={[new TopButtonConfig({ type: 'icon', iconSize: 24 })]} />}
           child={
             <div style={{ display: 'flex', justifyContent: 'space-evenly', padding: `${dp(16)} 0 ${dp(50)}` }}>
               <MethodEntry icon="/assets/images/login/phone_icon.png" text="其他手机登录" testId="login-type-phone" onTap={() => void context.navigator.pushReplacementNamed('/login-account')} />
