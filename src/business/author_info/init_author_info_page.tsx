@@ -6,6 +6,7 @@ import { dp } from '../../common/screen/design_size';
 import { CommonUtil } from '../../common/utils/common_util';
 import { hideKeyboardAndBlur } from '../../common/utils/keyboard_utils';
 import { useNotifier } from '../../common/provider/use_notifier';
+import { PlainRadio } from '../../common/ui/radio/plain_radio';
 import { TextFieldWithCounter } from '../../components/text_field_with_counter';
 import { QyToast } from '../../qy_ui_kit/components/toast/toast';
 import { useWillPop } from '../../qy_ui_kit/helpers/back_scope';
@@ -70,18 +71,8 @@ export function InitAuthorInfoPage(): ReactNode {
         <div style={{ marginTop: dp(16), fontSize: dp(15), fontWeight: 500 }}>作者简介</div>
         <TextFieldWithCounter testId="init-profile" label="作者简介" showLabel={false} axis="vertical" hintText="请勿使用特殊符号，保证内容完整通顺" counterLimit={30} showCounter inputController={state.profileController} minLines={1} maxLines={3} />
         <div style={{ marginTop: screenHeightLess(730, 100), display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: dp(12), color: 'rgba(0,0,0,0.6)' }}>
-          <button
-            type="button"
-            data-testid="init-agree"
-            aria-pressed={state.isAgreed}
-            // Keeps the field's focus: its counter would vanish on blur and move the small tick from under the pointer before the click lands.
-            onMouseDown={(event) => event.preventDefault()}
-            onClick={() => state.toggleAgreement()}
-            style={{ width: dp(16), height: dp(16), borderRadius: '50%', border: 'none', padding: 0, marginRight: dp(6), background: state.isAgreed ? '#FA6725' : 'rgba(0,0,0,0.1)', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
-          >
-            {state.isAgreed && <img src="/assets/images/author_info/rightIcon.svg" alt="" style={{ width: dp(10), height: dp(10) }} />}
-          </button>
-          我已阅读并同意
+          <PlainRadio testId="init-agree" size={16} iconSize={10} icon="/assets/images/author_info/rightIcon.svg" checked={state.isAgreed} onTap={() => state.toggleAgreement()} />
+          <span style={{ marginLeft: dp(6) }}>我已阅读并同意</span>
           <span role="link" onClick={() => void openWebPage(context, PERSONAL_INFO_STATEMENT_URL, { title: '个人信息保护声明' })} style={{ textDecoration: 'underline', color: '#333', cursor: 'pointer' }}>
             《个人信息保护声明》
           </span>
