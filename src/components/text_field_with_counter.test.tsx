@@ -2,6 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { countText } from './counter_text';
+import { FocusNode } from './focus_node';
 import { TextEditingController } from './text_editing_controller';
 import { TextFieldWithCounter } from './text_field_with_counter';
 
@@ -69,5 +70,44 @@ describe('TextFieldWithCounter', () => {
     const { unmount } = render(<TextFieldWithCounter testId="f" label="笔名" axis="horizontal" counterLimit={3} showCounter inputController={controller} />);
     unmount();
     expect(controller.disposed).toBe(false);
+  });
+
+  it('follows a page-owned focus node both ways, and shows the counter while it has focus', () => {
+    const focusNode = new FocusNode();
+    const controller = new TextEditingController();
+    render(<TextFieldWithCounter testId="f" label="笔名" axis="horizontal" counterLimit={10} showCounter inputController={controller} inputFocusNode={focusNode} />);
+    const input = screen.getByTestId('f-input');
+    act(() => void (controller.text = '作者'));
+    act(() => focusNode.requestFocus());
+    expect(document.activeElement).toBe(input);
+    expect(focusNode.hasFocus).toBe(true);
+    expect(counter()?.textContent).toBe('2/10');
+    act(() => focusNode.unfocus());
+    expect(focusNode.hasFocus).toBe(false);
+    expect(counter()).toBeNull();
+  });
+
+  it.each([
+    ['horizontal', 'input', '1a2', '12'],
+    ['vertical', 'textarea', '1a2', '1a2'],
+  ])('%s form: keyboard mode and input formatters', (axis, tag, typed, kept) => {
+    const controller = new TextEditingController();
+    const digitsOnly = (_old: string, value: string) => value.replace(/\D/g, '');
+    render(<TextFieldWithCounter testId="f" label="QQ" axis={axis as 'horizontal' | 'vertical'} counterLimit={15} showCounter inputController={controller} keyboardType="number" inputFormatters={[digitsOnly]} decoration={{ hintText: '未填写', contentPadding: '3px' }} />);
+    const input = screen.getByTestId('f-input');
+    expect(input.tagName.toLowerCase()).toBe(tag);
+    expect(input.getAttribute('inputmode')).toBe('numeric');
+    expect(input.getAttribute('placeholder')).toBe('未填写');
+    expect(input.style.padding).toBe('3px');
+    fireEvent.change(input, { target: { value: typed } });
+    expect(controller.text).toBe(kept);
+  });
+
+  it('a formatter that refuses an edit keeps the old text', () => {
+    const controller = new TextEditingController('12');
+    render(<TextFieldWithCounter testId="f" label="QQ" axis="horizontal" counterLimit={15} showCounter inputController={controller} inputFormatters={[(old, value) => (/^\d*$/.test(value) ? value : old)]} />);
+    fireEvent.change(screen.getByTestId('f-input'), { target: { value: '12x' } });
+    expect(controller.text).toBe('12');
+    expect((screen.getByTestId('f-input') as HTMLInputElement).value).toBe('12');
   });
 });

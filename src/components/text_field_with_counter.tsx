@@ -1,18 +1,37 @@
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useNotifier } from '../common/provider/use_notifier';
 import { dp } from '../common/screen/design_size';
 import { argbToCss, type Argb } from '../common/utils/color_utils';
 import { countText, shouldShowCounter } from './counter_text';
+import { FocusNode } from './focus_node';
 import { TextEditingController } from './text_editing_controller';
+import { applyFormatters, inputModeOf, type KeyboardType, type TextInputFormatter } from './text_input_formatter';
+
+/** The input's own look: hint, inner insets and border. */
+export interface InputDecoration {
+  hintText?: string;
+  contentPadding?: string;
+  border?: CSSProperties;
+  /** Callers pass "" to say the input has no counter of its own; it never has one. */
+  counterText?: string;
+}
 
 export interface TextFieldWithCounterProps {
   label: string;
   axis: 'horizontal' | 'vertical';
+  decoration?: InputDecoration;
+  /** Shorthand for `decoration.hintText`. */
   hintText?: string;
   style?: CSSProperties;
   counterLimit: number;
   showCounter: boolean;
   initialValue?: string | null;
   inputController?: TextEditingController | null;
+  inputFocusNode?: FocusNode | null;
+  /** The soft keyboard the input asks for. */
+  keyboardType?: KeyboardType;
+  /** Horizontal form: each edit runs through these before it reaches the controller. */
+  inputFormatters?: readonly TextInputFormatter[] | null;
   onChanged?: ((text: string) => void) | null;
   /** A hard input limit; without it the field never stops typing. */
   maxLength?: number;
@@ -45,8 +64,11 @@ export interface TextFieldWithCounterProps {
 export function TextFieldWithCounter(props: TextFieldWithCounterProps): ReactNode {
   const [ownController] = useState(() => (props.inputController ? null : new TextEditingController()));
   const controller = props.inputController ?? ownController!;
+  const [ownFocusNode] = useState(() => (props.inputFocusNode ? null : new FocusNode()));
+  const focusNode = props.inputFocusNode ?? ownFocusNode!;
+  useNotifier(focusNode);
+  const focused = focusNode.hasFocus;
   const [count, setCount] = useState(props.initialValue?.length ?? 0);
-  const [focused, setFocused] = useState(false);
   const latest = useRef(props);
   latest.current = props;
 
@@ -69,8 +91,21 @@ export function TextFieldWithCounter(props: TextFieldWithCounterProps): ReactNod
     return () => void (live = false);
   }, [controller]);
   useEffect(() => () => ownController?.dispose(), [ownController]);
+  useEffect(() => () => ownFocusNode?.dispose(), [ownFocusNode]);
   const [, setVersion] = useState(0);
   useEffect(() => controller.subscribe(() => setVersion((v) => v + 1)), [controller]);
+
+  // The node follows whichever input element is mounted (the plain form has none).
+  const detachFocus = useRef<{ element: HTMLElement; detach: () => void } | null>(null);
+  const attachFocus = useCallback(
+    (element: HTMLElement | null) => {
+      if (detachFocus.current?.element === element) return;
+      detachFocus.current?.detach();
+      detachFocus.current = element ? { element, detach: focusNode.attach(element) } : null;
+    },
+    [focusNode],
+  );
+  useEffect(() => () => detachFocus.current?.detach(), [focusNode]);
 
   const limit = props.counterLimit;
   if (props.stateRef) props.stateRef.current = { isInputLengthValid: count <= limit };
@@ -83,15 +118,30 @@ export function TextFieldWithCounter(props: TextFieldWithCounterProps): ReactNod
       <span>/{horizontal && props.getMaxLenText ? props.getMaxLenText(limit) : String(limit)}</span>
     </span>
   ) : null;
-  const inputStyle: CSSProperties = { border: 'none', outline: 'none', background: 'transparent', width: '100%', padding: 0, fontSize: dp(15), textAlign: props.textAlign === 'end' ? 'right' : props.textAlign === 'center' ? 'center' : 'left', ...props.style };
+  const decoration = props.decoration ?? {};
+  const inputStyle: CSSProperties = {
+    border: 'none',
+    outline: 'none',
+    background: 'transparent',
+    width: '100%',
+    boxSizing: 'border-box',
+    padding: decoration.contentPadding ?? 0,
+    fontSize: dp(15),
+    textAlign: props.textAlign === 'end' ? 'right' : props.textAlign === 'center' ? 'center' : 'left',
+    ...decoration.border,
+    ...props.style,
+  };
+  const formatters = horizontal ? props.inputFormatters : null;
   const common = {
     'data-testid': props.testId ? `${props.testId}-input` : undefined,
+    ref: attachFocus,
     value: controller.text,
-    placeholder: props.hintText,
+    placeholder: decoration.hintText ?? props.hintText,
     maxLength: props.maxLength,
-    onFocus: () => setFocused(true),
-    onBlur: () => setFocused(false),
-    onChange: (event: { target: { value: string } }) => void (controller.text = event.target.value),
+    inputMode: inputModeOf(props.keyboardType),
+    onFocus: () => focusNode.setFocused(true),
+    onBlur: () => focusNode.setFocused(false),
+    onChange: (event: { target: { value: string } }) => void (controller.text = applyFormatters(formatters, controller.text, event.target.value)),
   };
   const label = (width: number, top: number, lineHeight: number) =>
     props.showLabel === false ? null : <div style={{ width: dp(width), flexShrink: 0, paddingTop: dp(top), fontSize: dp(15), color: '#000', lineHeight }}>{props.label}</div>;

@@ -136,7 +136,7 @@ export function ModifyAuthorInfoPage(): ReactNode {
         <TextFieldWithCounter testId="modify-penname" label="笔名" axis="horizontal" isNewStyleForm hintText="勿用特殊符号或营销意图笔名" counterLimit={10} showCounter inputController={state.pennameController} enabled={!locked} usePlainText={locked} />
       </div>
       <div style={row}>
-        <TextFieldWithCounter testId="modify-qq" label="QQ" axis="horizontal" isNewStyleForm hintText="未填写" counterLimit={15} showCounter inputController={state.qqController} />
+        <TextFieldWithCounter testId="modify-qq" label="QQ" axis="horizontal" isNewStyleForm hintText="未填写" keyboardType="number" counterLimit={15} showCounter inputController={state.qqController} />
       </div>
       <div style={row}>
         <div style={{ padding: `${dp(16)} ${dp(16)} 0`, fontSize: dp(15), color: '#000' }}>简介</div>
