@@ -10,6 +10,7 @@ import { showNewBookBottomSheet } from '../../common/ui/bottom_sheet/new_book_bo
 import { QyAction, showDialog } from '../../common/ui/dialog';
 import { EventBusUtils } from '../../common/utils/event_bus_utils';
 import { hideKeyboardAndBlur } from '../../common/utils/keyboard_utils';
+import { useDownwardFlingBlur } from '../../common/utils/vertical_fling';
 import { TextFieldWithCounter } from '../../components/text_field_with_counter';
 import { TaskServiceApi } from '../../qy_idl/service/task_service_api';
 import { create } from '@bufbuild/protobuf';
@@ -57,6 +58,7 @@ export function ModifyAuthorInfoPage(): ReactNode {
   const context = useBuildContext();
   const state = usePageState(() => new ModifyAuthorInfoPageState(context, defaultDeps((text) => QyToast.show(text, context))));
   useNotifier(state.current);
+  const flingBlur = useDownwardFlingBlur();
   const current = state.current;
   const locked = isPenNameLocked(current);
 
@@ -100,7 +102,7 @@ export function ModifyAuthorInfoPage(): ReactNode {
   // The form rows pad themselves; the pendant row is drawn here and pads like them.
   const row = { background: '#fff', borderBottom: '0.5px solid rgba(0,0,0,0.06)' } as const;
   return (
-    <div data-testid="modify-author-info-page" onClick={(event) => event.target === event.currentTarget && hideKeyboardAndBlur()} style={{ flex: 1, display: 'flex', flexDirection: 'column', background: '#F7F7F7', overflow: 'auto', position: 'relative' }}>
+    <div data-testid="modify-author-info-page" {...flingBlur} onClick={(event) => event.target === event.currentTarget && hideKeyboardAndBlur()} style={{ flex: 1, display: 'flex', flexDirection: 'column', background: '#F7F7F7', overflow: 'auto', position: 'relative' }}>
       <div style={{ height: dp(56), display: 'flex', alignItems: 'center', padding: `0 ${dp(12)}`, background: '#fff', flexShrink: 0 }}>
         <button type="button" aria-label="返回" data-testid="modify-back" onClick={() => void onWillPop({ manual: true })} style={{ border: 'none', background: 'transparent', padding: dp(4), cursor: 'pointer' }}>
           <img src="/assets/images/common/back_black.png" alt="" style={{ width: dp(24), height: dp(24) }} />
