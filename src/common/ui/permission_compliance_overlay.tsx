@@ -29,13 +29,7 @@ export function PermissionComplianceWidget({ title, msg }: { title: string; msg:
 }
 
 function InfoIcon(): ReactNode {
-  return (
-    <svg viewBox="0 0 16 16" style={{ width: dp(16), height: dp(16), flex: 'none' }} aria-hidden>
-      <circle cx="8" cy="8" r="7" fill="none" stroke="#282F38" strokeWidth="1.3" />
-      <rect x="7.35" y="6.6" width="1.3" height="5" rx="0.65" fill="#282F38" />
-      <circle cx="8" cy="4.6" r="0.85" fill="#282F38" />
-    </svg>
-  );
+  return <img src="/assets/images/common/info@3x.png" alt="" style={{ width: dp(16), height: dp(16), flex: 'none' }} />;
 }
 
 /**

@@ -39,7 +39,7 @@ function ParentMenu({ state }: { state: QyDropdownMenuState }): ReactNode {
 
 function MenuButton({ text, isOpen, isHighlighted, onTap }: { text: string; isOpen: boolean; isHighlighted: boolean; onTap: () => void }): ReactNode {
   const color = isHighlighted ? DROPDOWN_ORANGE : '#000';
-  const arrow = `/assets/images/iconbox/${isOpen ? 'fill_arrow_close' : 'fill_arrow_unfold'}.svg`;
+  const arrow = isOpen ? '/assets/images/iconbox/fill_arrow_close.svg' : '/assets/images/iconbox/fill_arrow_unfold.svg';
   return (
     <div role="button" aria-expanded={isOpen} data-testid="qy-dropdown-button" data-highlighted={isHighlighted} className="qy-tap" onClick={onTap} style={{ width: dp(84), height: dp(32), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <span style={{ maxWidth: dp(60), marginRight: dp(2), fontSize: dp(12), fontWeight: 400, color, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{text}</span>

@@ -9,7 +9,7 @@ import { QyExpand } from './qy_expand_base';
 export function ExpandedStatefulWidget({ header, body, outDecideCurrent }: { header: ReactNode; body: ReactNode; outDecideCurrent: boolean }): ReactNode {
   const [expanded, setExpanded] = useState(outDecideCurrent);
   const arrow = 13 * adapterForAll390(useSizeContext());
-  const icon = `/assets/images/iconbox/${expanded ? 'bold_arrow1_up' : 'bold_arrow1_down'}.svg`;
+  const icon = expanded ? '/assets/images/iconbox/bold_arrow1_up.svg' : '/assets/images/iconbox/bold_arrow1_down.svg';
   return (
     <QyExpand
       expanded={expanded}
