@@ -37,6 +37,36 @@ test.describe('UI kit gallery, second half', () => {
     await page.getByTestId('kit2-wheel-picker').screenshot({ path: testInfo.outputPath('wheel-turned-back.png') });
   });
 
+  test('the wheels are drawn as cylinders: rows off the centre turn away and come closer together', async ({ page }, testInfo) => {
+    await page.goto('/gallery.html');
+    const section = page.getByTestId('kit2-wheel-picker');
+    await section.scrollIntoViewIfNeeded();
+    const hour = page.getByTestId('wheel-hour');
+    const rowTop = (index: number) => hour.locator(`[data-index="${index}"]`).evaluate((row) => row.getBoundingClientRect().top);
+    const transform = await hour.locator('[data-index="14"]').evaluate((row) => getComputedStyle(row).transform);
+    expect(transform).toMatch(/^matrix3d\(/);
+    // Near the centre a row steps a whole row height; further out the steps shrink.
+    const [centre, next, far, farther] = [await rowTop(13), await rowTop(14), await rowTop(16), await rowTop(17)];
+    expect(next - centre).toBeGreaterThan(farther - far);
+    await section.screenshot({ path: testInfo.outputPath('wheel-picker-3d.png') });
+  });
+
+  test('the month picker magnifies its centre row and leaves 34 below the wheels', async ({ page }, testInfo) => {
+    await page.goto('/gallery.html');
+    await page.getByTestId('open-month-picker').scrollIntoViewIfNeeded();
+    await page.getByTestId('open-month-picker').click();
+    await expect(page.getByTestId('my-date-picker')).toBeVisible();
+    await page.waitForTimeout(400);
+    const month = page.getByTestId('wheel-month');
+    const width = (index: number) => month.locator(`[data-index="${index}"] div`).first().evaluate((label) => label.getBoundingClientRect().height);
+    const centre = Number(await month.getAttribute('aria-valuenow'));
+    expect((await width(centre)) / (await width(centre - 1))).toBeGreaterThan(1.1);
+    const unit = await page.evaluate(() => document.querySelector('.app-frame')!.getBoundingClientRect().width / 375);
+    const space = await page.getByTestId('my-date-picker-bottom-space').boundingBox();
+    expect(space!.height / unit).toBeCloseTo(34, 0);
+    await page.getByTestId('my-date-picker').screenshot({ path: testInfo.outputPath('month-picker-wheels.png') });
+  });
+
   test('the month picker sheet opens, scrolls by mouse wheel and confirms', async ({ page }, testInfo) => {
     await page.goto('/gallery.html');
     await page.getByTestId('open-month-picker').scrollIntoViewIfNeeded();

@@ -23,6 +23,11 @@ export interface MyDatePickerProps {
 
 const ITEM_EXTENT = 36;
 const SETTLE_MS = 5;
+const MAGNIFICATION = 1.2;
+const HEADER_HEIGHT = 48;
+/** A wheel's box: 180 of wheel with 6 around it. */
+const WHEEL_BOX = 6 + 180 + 6;
+const BOTTOM_SPACE = 34;
 
 function Item({ text }: { text: string }): ReactNode {
   return <div style={{ width: '100%', textAlign: 'center', fontSize: dp(18), color: '#000' }}>{text}</div>;
@@ -94,10 +99,10 @@ export function MyDatePicker(props: MyDatePickerProps): ReactNode {
       latest.current.onChanged?.(candidate);
     }, SETTLE_MS);
   };
-  const wheelBox = (node: ReactNode) => <div style={{ flex: 1, height: dp(180), padding: dp(6) }}>{node}</div>;
+  const wheelBox = (node: ReactNode) => <div style={{ flex: 1, minWidth: 0, height: dp(WHEEL_BOX), boxSizing: 'border-box', padding: dp(6) }}>{node}</div>;
   return (
-    <div data-testid="my-date-picker" style={{ height: dp(6 + 180 + 6 + 48), background: '#fff', display: 'flex', flexDirection: 'column' }}>
-      <div style={{ height: dp(48), display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: `0 ${dp(8)}` }}>
+    <div data-testid="my-date-picker" style={{ height: dp(HEADER_HEIGHT + WHEEL_BOX + BOTTOM_SPACE), background: '#fff', display: 'flex', flexDirection: 'column' }}>
+      <div style={{ height: dp(HEADER_HEIGHT), flex: 'none', display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: `0 ${dp(8)}` }}>
         <button data-testid="my-date-picker-cancel" className="qy-tap" style={{ border: 'none', background: 'none', color: '#999999', fontSize: dp(16), padding: dp(8) }} onClick={() => { latest.current.onCancel?.(); latest.current.onClose?.(); }}>
           取消
         </button>
@@ -115,18 +120,19 @@ export function MyDatePicker(props: MyDatePickerProps): ReactNode {
       </div>
       <div style={{ display: 'flex' }}>
         {wheelBox(
-          <QyCupertinoPicker testId="wheel-year" controller={setup.year} itemExtent={ITEM_EXTENT} onSelectedItemChanged={onYear} onScrollEnd={onScrollEnd} itemBuilder={(i) => {
+          <QyCupertinoPicker testId="wheel-year" controller={setup.year} itemExtent={ITEM_EXTENT} magnification={MAGNIFICATION} squeeze={1} backgroundColor={0xffffffff} onSelectedItemChanged={onYear} onScrollEnd={onScrollEnd} itemBuilder={(i) => {
             const label = yearItemLabel(i, baseYear, setup.minDate, setup.maxDate);
             return label === null ? null : <Item text={label} />;
           }} />,
         )}
         {wheelBox(
-          <QyCupertinoPicker testId="wheel-month" controller={setup.month} itemExtent={ITEM_EXTENT} onSelectedItemChanged={onMonth} onScrollEnd={onScrollEnd} itemBuilder={(m) => {
+          <QyCupertinoPicker testId="wheel-month" controller={setup.month} itemExtent={ITEM_EXTENT} magnification={MAGNIFICATION} squeeze={1} backgroundColor={0xffffffff} onSelectedItemChanged={onMonth} onScrollEnd={onScrollEnd} itemBuilder={(m) => {
             const label = monthItemLabel(m, baseYear + yearIndex, setup.minDate, setup.maxDate);
             return label === null ? null : <Item text={label} />;
           }} />,
         )}
       </div>
+      <div data-testid="my-date-picker-bottom-space" style={{ height: dp(BOTTOM_SPACE), flex: 'none' }} />
     </div>
   );
 }

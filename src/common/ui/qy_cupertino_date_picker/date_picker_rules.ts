@@ -46,10 +46,15 @@ export function backIntoRange(moment: Date, minimum: Date | null, maximum: Date 
   return null;
 }
 
+/** The locale's medium date of a day, e.g. "5月11日 周六". */
+export function mediumDateText(day: Date): string {
+  return `${day.getMonth() + 1}月${day.getDate()}日 ${WEEKDAYS[day.getDay()]}`;
+}
+
 /** The date wheel's label: "今天", or the medium date without its two-character weekday. */
 export function dateRowLabel(day: Date, today: Date): string {
   if (isSameDay(day, today)) return '今天';
-  const medium = `${day.getMonth() + 1}月${day.getDate()}日 ${WEEKDAYS[day.getDay()]}`;
+  const medium = mediumDateText(day);
   return medium.length > 2 ? medium.slice(0, -2) : medium;
 }
 
@@ -57,16 +62,19 @@ export function dateOfRow(initial: Date, row: number): Date {
   return addDays(dayOf(initial), row);
 }
 
+export const DEFAULT_MINIMUM_YEAR = 2023;
+export const DEFAULT_MAXIMUM_YEAR = 2025;
+
 /**
- * Years of the year wheel. Fixed years stop working the year after they were written, so
- * unless the caller gives them the wheel spans the years of its limits (a century around the
- * initial year where a limit is absent).
+ * Years of the year wheel: the caller's years, else the years of its date limits, else 2023 to
+ * 2025. Fixed years alone would hide a limit that lies outside them, so the limits' years come
+ * first. The wheel always holds the initial year.
  */
 export function yearBounds(initial: Date, minimum: Date | null, maximum: Date | null, minimumYear?: number, maximumYear?: number): WheelBounds {
-  return {
-    min: minimumYear ?? minimum?.getFullYear() ?? initial.getFullYear() - 100,
-    max: maximumYear ?? maximum?.getFullYear() ?? initial.getFullYear() + 100,
-  };
+  const year = initial.getFullYear();
+  const min = Math.min(minimumYear ?? minimum?.getFullYear() ?? DEFAULT_MINIMUM_YEAR, year);
+  const max = Math.max(maximumYear ?? maximum?.getFullYear() ?? DEFAULT_MAXIMUM_YEAR, year);
+  return { min, max: Math.max(min, max) };
 }
 
 export function isMonthValid(year: number, month: number, minimum: Date | null, maximum: Date | null): boolean {

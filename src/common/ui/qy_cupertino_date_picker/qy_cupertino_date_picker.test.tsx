@@ -3,6 +3,8 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QyCupertinoDatePicker } from './qy_cupertino_date_picker';
 import { dateChoiceTarget, dateRowBounds, dateRowLabel, isDateChoiceValid, isHourValid, yearBounds } from './date_picker_rules';
+import { layoutColumnWidths } from './column_widths';
+import { maxVisibleRadian, projectRow, radiansPerRow, type WheelLook } from './wheel_geometry';
 
 const at = (d: number, h = 0, m = 0) => new Date(2024, 4, d, h, m);
 
@@ -52,9 +54,46 @@ describe('picker rules', () => {
     expect(isDateChoiceValid(y, m, d, min, max)).toBe(target === null);
   });
 
-  it('spans the years of the limits instead of fixed years', () => {
-    expect(yearBounds(at(1), new Date(2019, 10, 1), new Date(2031, 0, 1))).toEqual({ min: 2019, max: 2031 });
-    expect(yearBounds(at(1), null, null, 2023, 2025)).toEqual({ min: 2023, max: 2025 });
+  it.each([
+    ['date limits without year limits span the limits\' years', at(1), new Date(2019, 10, 1), new Date(2031, 0, 1), undefined, undefined, { min: 2019, max: 2031 }],
+    ['the caller\'s years win', at(1), new Date(2019, 10, 1), null, 2022, 2026, { min: 2022, max: 2026 }],
+    ['no limits at all give 2023 to 2025', at(1), null, null, undefined, undefined, { min: 2023, max: 2025 }],
+    ['an initial year outside them is kept on the wheel', new Date(2027, 0, 1), null, null, undefined, undefined, { min: 2023, max: 2027 }],
+  ])('year wheel: %s', (_name, initial, min, max, minYear, maxYear, bounds) => {
+    expect(yearBounds(initial, min, max, minYear, maxYear)).toEqual(bounds);
+  });
+});
+
+describe('wheel look and column widths', () => {
+  const look = (over: Partial<WheelLook> = {}): WheelLook => ({ viewportHeight: 180, itemExtent: 36, diameterRatio: 1.07, perspective: 0.003, squeeze: 1, offAxisFraction: 0, magnification: 1.2, ...over });
+
+  it('puts the rows at the viewport edges where the cylinder leaves it', () => {
+    const edgeRows = 90 / 36;
+    expect(projectRow(look(), edgeRows, 0).angle).toBeCloseTo(maxVisibleRadian(1.07));
+    // Without perspective the edge row projects exactly onto the edge.
+    expect(projectRow(look({ perspective: 0 }), edgeRows, 0).offsetY).toBeCloseTo(90);
+  });
+
+  it('squeeze packs rows closer; on a flat wheel the next row sits about one row height away', () => {
+    expect(radiansPerRow(look({ squeeze: 1.45 }))).toBeCloseTo(radiansPerRow(look()) / 1.45);
+    const flat = projectRow(look({ diameterRatio: 3, perspective: 0.0001, itemExtent: 48, viewportHeight: 240 }), 1, 0);
+    expect(Math.abs(flat.offsetY - 48)).toBeLessThan(1);
+    expect(flat.scale).toBe(1);
+  });
+
+  it('magnifies and brightens only the row at the centre, fading over one row', () => {
+    expect(projectRow(look(), 3, 3)).toMatchObject({ scale: 1.2, opacity: 1 });
+    expect(projectRow(look(), 3, 2.5).scale).toBeCloseTo(1.1);
+    expect(projectRow(look(), 4, 3)).toMatchObject({ scale: 1, opacity: 0.447 });
+    expect(projectRow(look(), 8, 3).visible).toBe(false);
+  });
+
+  it.each([
+    ['extra width goes in halves to the outer columns', [100, 20, 20], 400, [164 + 34, 84, 84 + 34]],
+    ['a narrow screen shrinks the outer columns by half the shortfall each', [100, 20, 20], 300, [164 - 16, 84, 84 - 16]],
+    ['never below zero', [10, 100, 10], 100, [0, 164, 0]],
+  ])('%s', (_name, estimates, available, widths) => {
+    expect(layoutColumnWidths(estimates, available)).toEqual(widths);
   });
 });
 

@@ -1,4 +1,6 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { frameMetrics } from '../../../components/widget_position_utils';
+import { clearColumnWidthCache, COLUMN_PAD, estimateColumnWidth, layoutColumnWidths } from './column_widths';
 import { dp } from '../../screen/design_size';
 import { argbToCss, type Argb } from '../../utils/color_utils';
 import { nowAtTimeZone } from '../../../qy_ui_kit/components/date_picker/date_helper';
@@ -16,6 +18,7 @@ import {
   isHourValid,
   isInRange,
   isMonthValid,
+  mediumDateText,
   yearBounds,
 } from './date_picker_rules';
 
@@ -26,7 +29,7 @@ export interface QyCupertinoDatePickerProps {
   initialDateTime: Date;
   minimumDate?: Date | null;
   maximumDate?: Date | null;
-  /** Year wheel limits of the date form; the limits' years when absent. */
+  /** Year wheel limits of the date form; the date limits' years, else 2023 to 2025, when absent. */
   minimumYear?: number;
   maximumYear?: number;
   minuteInterval?: number;
@@ -48,7 +51,11 @@ const INACTIVE = 0xff999999;
 const ANIMATION_MS = 200;
 const LETTER_SPACING = -0.83;
 
-type Column = { key: string; controller: FixedExtentScrollController; flex: number; node: (column: { first: boolean; last: boolean }) => ReactNode };
+type Edges = { first: boolean; last: boolean };
+/** One wheel column: the labels its width is measured on, and the wheel for its place. */
+type Column = { key: string; controller: FixedExtentScrollController; labels: readonly string[]; node: (edges: Edges & { estimate: number }) => ReactNode };
+/** Where a row's text sits: the side of the column, and optionally a box of fixed width inside it. */
+type RowPlace = { align: 'center' | 'flex-start' | 'flex-end'; box?: { width: number; align: 'flex-start' | 'flex-end' } };
 
 /** Date, hour and minute wheels (or year, month and day) that report every valid moment. */
 export function QyCupertinoDatePicker(props: QyCupertinoDatePickerProps): ReactNode {
@@ -62,13 +69,10 @@ function useLatest<T>(value: T) {
   return ref;
 }
 
-function Row({ text, valid, props, align }: { text: string; valid: boolean; props: QyCupertinoDatePickerProps; align: 'center' | 'flex-start' | 'flex-end' }): ReactNode {
-  return (
-    <div
+function Row({ text, valid, props, place }: { text: string; valid: boolean; props: QyCupertinoDatePickerProps; place: RowPlace }): ReactNode {
+  const label = (
+    <span
       style={{
-        width: '100%',
-        display: 'flex',
-        justifyContent: align,
         fontSize: dp(props.fontSize ?? 18),
         fontWeight: props.fontWeight ?? 500,
         letterSpacing: dp(LETTER_SPACING),
@@ -77,19 +81,57 @@ function Row({ text, valid, props, align }: { text: string; valid: boolean; prop
       }}
     >
       {text}
+    </span>
+  );
+  return (
+    <div style={{ width: '100%', display: 'flex', justifyContent: place.align }}>
+      {place.box ? <div style={{ width: dp(place.box.width), flex: 'none', display: 'flex', justifyContent: place.box.align }}>{label}</div> : label}
     </div>
   );
 }
 
-function Columns({ columns, padding }: { columns: Column[]; padding: number }): ReactNode {
+/** The wheels side by side, each as wide as its widest label plus its insets, the rest shared by the outer two. */
+function Columns({ columns, props, insetOf }: { columns: Column[]; props: QyCupertinoDatePickerProps; insetOf: (edges: Edges) => { left: number; right: number } }): ReactNode {
+  const root = useRef<HTMLDivElement | null>(null);
+  const [available, setAvailable] = useState<number | null>(null);
+  const [fontsVersion, fontsChanged] = useReducer((n: number) => n + 1, 0);
+  useLayoutEffect(() => {
+    const element = root.current;
+    if (!element) return undefined;
+    const measure = () => {
+      const width = element.getBoundingClientRect().width / (frameMetrics(element).unit || 1);
+      if (width > 0) setAvailable(width);
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return undefined;
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+  // New system fonts change the labels' widths: measure again.
+  useEffect(() => {
+    const fonts = typeof document === 'undefined' ? undefined : document.fonts;
+    if (!fonts?.addEventListener) return undefined;
+    const onFonts = () => {
+      clearColumnWidthCache();
+      fontsChanged();
+    };
+    fonts.addEventListener('loadingdone', onFonts);
+    return () => fonts.removeEventListener('loadingdone', onFonts);
+  }, []);
+  const fontSize = props.fontSize ?? 18;
+  const fontWeight = props.fontWeight ?? 500;
+  const estimates = columns.map((column) => estimateColumnWidth(column.labels, fontSize, fontWeight, LETTER_SPACING));
+  const total = estimates.reduce((sum, estimate) => sum + estimate + 2 * COLUMN_PAD, 0);
+  const widths = layoutColumnWidths(estimates, available ?? total);
   return (
-    <div style={{ display: 'flex', height: '100%', width: '100%' }}>
+    <div ref={root} data-fonts={fontsVersion} style={{ display: 'flex', height: '100%', width: '100%', overflow: 'hidden' }}>
       {columns.map((column, index) => {
-        const first = index === 0;
-        const last = index === columns.length - 1;
+        const edges = { first: index === 0, last: index === columns.length - 1 };
+        const inset = insetOf(edges);
         return (
-          <div key={column.key} style={{ flex: column.flex, minWidth: 0, height: '100%', paddingRight: last ? 0 : dp(padding), paddingLeft: last ? dp(padding) : 0 }}>
-            {column.node({ first, last })}
+          <div key={column.key} data-column={column.key} style={{ width: dp(widths[index]), flex: 'none', boxSizing: 'border-box', height: '100%', paddingLeft: dp(inset.left), paddingRight: dp(inset.right) }}>
+            {column.node({ ...edges, estimate: estimates[index] })}
           </div>
         );
       })}
@@ -117,7 +159,8 @@ function wheelBuilder<K extends string>(
   controllers: Record<K, FixedExtentScrollController>,
   shared: { itemExtent: number; backgroundColor: QyCupertinoDatePickerProps['backgroundColor']; report: () => void; scrolling: ReturnType<typeof useScrollingFlags> },
 ) {
-  return (key: K, extra: Partial<Parameters<typeof QyCupertinoPicker>[0]>) => (edges: { first: boolean; last: boolean }) => (
+  type Extra = Partial<Parameters<typeof QyCupertinoPicker>[0]>;
+  return (key: K, extra: Extra | ((edges: Edges & { estimate: number }) => Extra)) => (edges: Edges & { estimate: number }) => (
     <QyCupertinoPicker
       testId={`wheel-${key}`}
       controller={controllers[key]}
@@ -127,7 +170,7 @@ function wheelBuilder<K extends string>(
       onScrollStart={() => shared.scrolling.start(key)}
       onScrollEnd={() => shared.scrolling.end(key)}
       selectionOverlay={<QyCupertinoPickerDefaultSelectionOverlay capStartEdge={edges.first} capEndEdge={edges.last} />}
-      {...extra}
+      {...(typeof extra === 'function' ? extra(edges) : extra)}
     />
   );
 }
@@ -174,28 +217,54 @@ function DateTimeWheels(props: QyCupertinoDatePickerProps): ReactNode {
   const day = dateOfRow(initial, controllers.date.selectedItem);
   const today = props.today ?? nowAtTimeZone();
   const wheel = wheelBuilder(controllers, { itemExtent, backgroundColor: props.backgroundColor, report, scrolling });
-  const hours = Array.from({ length: 24 }, (_, hour) => <Row key={hour} text={String(hour)} valid={isHourValid(day, hour, minimum, maximum)} props={props} align="flex-end" />);
   const hourNow = ((controllers.hour.selectedItem % 24) + 24) % 24;
-  const minutes = Array.from({ length: 60 / minuteInterval }, (_, row) => {
-    const minute = row * minuteInterval;
-    const moment = composeDateTime(initial, controllers.date.selectedItem, hourNow, minute);
-    return <Row key={row} text={String(minute).padStart(2, '0')} valid={isInRange(moment, minimum, maximum)} props={props} align="flex-start" />;
-  });
+  // The time wheels are nearly flat: a wide cylinder seen from far away.
+  const flat = { diameterRatio: 3, perspective: 0.0001, squeeze: props.squeeze ?? 1 };
+  // Column i of three: tilted a little to the left first, to the right last.
+  const offAxis = ({ first, last }: Edges) => (first ? -0.01 : last ? 0.01 : 0);
+  const side = ({ last }: Edges): RowPlace => ({ align: last ? 'flex-start' : 'flex-end' });
+  const hourLabels = Array.from({ length: 24 }, (_, hour) => String(hour));
+  const minuteLabels = Array.from({ length: 60 / minuteInterval }, (_, row) => String(row * minuteInterval).padStart(2, '0'));
   const columns: Column[] = [
     {
       key: 'date',
       controller: controllers.date,
-      flex: 2,
-      node: wheel('date', {
+      labels: Array.from({ length: 12 }, (_, month) => mediumDateText(new Date(2018, month, 25))),
+      node: wheel('date', (edges) => ({
+        ...flat,
+        offAxisFraction: offAxis(edges),
         bounds: dateRowBounds(initial, minimum, maximum),
-        itemBuilder: (row) => <Row text={dateRowLabel(dateOfRow(initial, row), today)} valid props={props} align="center" />,
+        itemBuilder: (row) => <Row text={dateRowLabel(dateOfRow(initial, row), today)} valid props={props} place={side(edges)} />,
         semanticLabel: (row) => dateRowLabel(dateOfRow(initial, row), today),
-      }),
+      })),
     },
-    { key: 'hour', controller: controllers.hour, flex: 1, node: wheel('hour', { children: hours, semanticLabel: (row) => `${((row % 24) + 24) % 24}点` }) },
-    { key: 'minute', controller: controllers.minute, flex: 1, node: wheel('minute', { children: minutes, semanticLabel: (row) => `${(((row * minuteInterval) % 60) + 60) % 60}分` }) },
+    {
+      key: 'hour',
+      controller: controllers.hour,
+      labels: hourLabels,
+      node: wheel('hour', (edges) => ({
+        ...flat,
+        offAxisFraction: offAxis(edges),
+        children: hourLabels.map((label, hour) => <Row key={hour} text={label} valid={isHourValid(day, hour, minimum, maximum)} props={props} place={side(edges)} />),
+        semanticLabel: (row) => `${((row % 24) + 24) % 24}点`,
+      })),
+    },
+    {
+      key: 'minute',
+      controller: controllers.minute,
+      labels: minuteLabels,
+      node: wheel('minute', (edges) => ({
+        ...flat,
+        offAxisFraction: offAxis(edges),
+        children: minuteLabels.map((label, row) => (
+          <Row key={row} text={label} valid={isInRange(composeDateTime(initial, controllers.date.selectedItem, hourNow, row * minuteInterval), minimum, maximum)} props={props} place={side(edges)} />
+        )),
+        semanticLabel: (row) => `${(((row * minuteInterval) % 60) + 60) % 60}分`,
+      })),
+    },
   ];
-  return <Columns columns={columns} padding={props.columnPadding ?? 32} />;
+  const pad = props.columnPadding ?? COLUMN_PAD;
+  return <Columns columns={columns} props={props} insetOf={({ last }) => (last ? { left: pad, right: 0 } : { left: 0, right: pad })} />;
 }
 
 function DateWheels(props: QyCupertinoDatePickerProps): ReactNode {
@@ -234,18 +303,36 @@ function DateWheels(props: QyCupertinoDatePickerProps): ReactNode {
   });
   const { year, month } = choice();
   const wheel = wheelBuilder(controllers, { itemExtent, backgroundColor: props.backgroundColor, report, scrolling });
+  const pad = props.columnPadding ?? COLUMN_PAD;
+  // Columns fan out: the first tilted to the left, the last to the right.
+  const offAxis = (index: number) => (index - 1) * 0.3;
+  // Each label sits in a box of its column's widest label plus one inset.
+  const place = ({ first, last, estimate }: Edges & { estimate: number }): RowPlace => ({ align: last ? 'flex-start' : 'flex-end', box: { width: estimate + pad, align: first ? 'flex-start' : 'flex-end' } });
+  const monthLabels = Array.from({ length: 12 }, (_, m) => `${m + 1}月`);
+  const dayLabels = Array.from({ length: 31 }, (_, d) => `${d + 1}日`);
   const columns: Column[] = [
     {
       key: 'year',
       controller: controllers.year,
-      flex: 1,
-      node: wheel('year', {
+      labels: ['2018年'],
+      node: wheel('year', (edges) => ({
+        offAxisFraction: offAxis(0),
         bounds: years,
-        itemBuilder: (y) => <Row text={`${y}年`} valid={(!minimum || minimum.getFullYear() <= y) && (!maximum || y <= maximum.getFullYear())} props={props} align="center" />,
-      }),
+        itemBuilder: (y) => <Row text={`${y}年`} valid={(!minimum || minimum.getFullYear() <= y) && (!maximum || y <= maximum.getFullYear())} props={props} place={place(edges)} />,
+      })),
     },
-    { key: 'month', controller: controllers.month, flex: 1, node: wheel('month', { children: Array.from({ length: 12 }, (_, m) => <Row key={m} text={`${m + 1}月`} valid={isMonthValid(year, m + 1, minimum, maximum)} props={props} align="center" />) }) },
-    { key: 'day', controller: controllers.day, flex: 1, node: wheel('day', { children: Array.from({ length: 31 }, (_, d) => <Row key={d} text={`${d + 1}日`} valid={isDayOfMonthValid(year, month, d + 1)} props={props} align="center" />) }) },
+    {
+      key: 'month',
+      controller: controllers.month,
+      labels: monthLabels,
+      node: wheel('month', (edges) => ({ offAxisFraction: offAxis(1), children: monthLabels.map((label, m) => <Row key={m} text={label} valid={isMonthValid(year, m + 1, minimum, maximum)} props={props} place={place(edges)} />) })),
+    },
+    {
+      key: 'day',
+      controller: controllers.day,
+      labels: dayLabels,
+      node: wheel('day', (edges) => ({ offAxisFraction: offAxis(2), children: dayLabels.map((label, d) => <Row key={d} text={label} valid={isDayOfMonthValid(year, month, d + 1)} props={props} place={place(edges)} />) })),
+    },
   ];
-  return <Columns columns={columns} padding={props.columnPadding ?? 32} />;
+  return <Columns columns={columns} props={props} insetOf={({ first }) => (first ? { left: 0, right: 0 } : { left: 0, right: pad })} />;
 }

@@ -1,16 +1,15 @@
-import { useEffect, useMemo, useRef, type CSSProperties, type KeyboardEvent, type PointerEvent, type ReactNode, type WheelEvent } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type KeyboardEvent, type PointerEvent, type ReactNode, type WheelEvent } from 'react';
 import { useNotifier } from '../../provider/use_notifier';
 import { dp } from '../../screen/design_size';
 import { argbToCss, type Argb } from '../../utils/color_utils';
 import { frameMetrics } from '../../../components/widget_position_utils';
-import type { FixedExtentScrollController} from './fixed_extent_scroll_controller';
-import { type WheelBounds } from './fixed_extent_scroll_controller';
+import type { FixedExtentScrollController, WheelBounds } from './fixed_extent_scroll_controller';
+import { registerWheelPosition, rowTransformCss, type WheelLook } from './wheel_geometry';
 
 /** Rows drawn on either side of the centre; enough for the tallest wheel of the app. */
 const ROWS_AROUND = 7;
 const SETTLE_MS = 200;
 const WHEEL_IDLE_MS = 120;
-const DIMMED_OPACITY = 0.447;
 const MAX_FLING = 4000;
 const FLING_WINDOW_MS = 80;
 /** How far builder-form wheels look for their ends when the caller gives no bounds. */
@@ -30,10 +29,15 @@ export interface QyCupertinoPickerProps {
   onScrollEnd?: () => void;
   selectionOverlay?: ReactNode;
   backgroundColor?: Argb;
+  /** Shift of the wheel's vanishing point, as a fraction of its width (negative: to the left). */
   offAxisFraction?: number;
+  /** Diameter of the cylinder over the wheel's height; 1.07 when absent. */
   diameterRatio?: number;
+  /** One over the viewing distance, per design point; 0.003 when absent. */
   perspective?: number;
+  /** How closely the rows are packed on the cylinder; 1.45 for the builder form and 1 for the list form when absent. */
   squeeze?: number;
+  /** Enlargement of the centre row. */
   magnification?: number;
   /** Text for assistive technology of the row at an index. */
   semanticLabel?: (index: number) => string;
@@ -97,6 +101,33 @@ export function QyCupertinoPicker(props: QyCupertinoPickerProps): ReactNode {
 
   const unitOf = (element: Element) => frameMetrics(element).unit || 1;
 
+  // The cylinder's size follows the wheel's height, measured in design points.
+  const root = useRef<HTMLDivElement | null>(null);
+  const [viewportHeight, setViewportHeight] = useState(itemExtent * 5);
+  useLayoutEffect(() => {
+    registerWheelPosition();
+    const element = root.current;
+    if (!element) return undefined;
+    const measure = () => {
+      const height = element.getBoundingClientRect().height / unitOf(element);
+      if (height > 0) setViewportHeight(height);
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return undefined;
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+  const look: WheelLook = {
+    viewportHeight,
+    itemExtent,
+    diameterRatio: props.diameterRatio ?? 1.07,
+    perspective: props.perspective ?? 0.003,
+    squeeze: props.squeeze ?? (looping ? 1 : 1.45),
+    offAxisFraction: props.offAxisFraction ?? 0,
+    magnification: props.magnification ?? 1,
+  };
+
   const settle = (velocity: number) => {
     callbacks.current.onScrollStart?.();
     controller.animateToItem(controller.settleTarget(velocity), SETTLE_MS);
@@ -153,26 +184,27 @@ export function QyCupertinoPicker(props: QyCupertinoPickerProps): ReactNode {
   for (let index = from; index <= to; index++) {
     const child = looping ? children[((index % children.length) + children.length) % children.length] : itemBuilder?.(index);
     if (child === null || child === undefined) continue;
+    const css = rowTransformCss(look, index);
     rows.push(
       <div
         key={index}
         data-index={index}
-        style={{ position: 'absolute', left: 0, right: 0, top: dp(index * itemExtent - itemExtent / 2), height: dp(itemExtent), display: 'flex', alignItems: 'center', opacity: index === centre ? 1 : DIMMED_OPACITY }}
+        style={{ position: 'absolute', left: 0, right: 0, top: '50%', marginTop: dp(-itemExtent / 2), height: dp(itemExtent), display: 'flex', alignItems: 'center', backfaceVisibility: 'hidden', ...css }}
       >
         {child}
       </div>,
     );
   }
-  const track: CSSProperties = {
+  // Every row reads the position from here; animating it turns the whole wheel.
+  const wheel = {
     position: 'absolute',
-    left: 0,
-    right: 0,
-    top: '50%',
-    transform: `translateY(${dp(-controller.itemPosition * itemExtent)})`,
-    transition: controller.animationMs > 0 ? `transform ${controller.animationMs}ms ease-in-out` : undefined,
-  };
+    inset: 0,
+    '--wheel-pos': controller.itemPosition,
+    transition: controller.animationMs > 0 ? `--wheel-pos ${controller.animationMs}ms ease-in-out` : 'none',
+  } as CSSProperties;
   return (
     <div
+      ref={root}
       data-testid={props.testId}
       role="spinbutton"
       tabIndex={0}
@@ -186,7 +218,7 @@ export function QyCupertinoPicker(props: QyCupertinoPickerProps): ReactNode {
       onKeyDown={onKeyDown}
       style={{ position: 'relative', height: '100%', overflow: 'hidden', touchAction: 'none', userSelect: 'none', cursor: 'grab', background: argbToCss(props.backgroundColor ?? 0), outline: 'none' }}
     >
-      <div style={track}>{rows}</div>
+      <div style={wheel}>{rows}</div>
       {props.selectionOverlay ? (
         <div style={{ position: 'absolute', left: 0, right: 0, top: '50%', height: dp(itemExtent * (props.magnification ?? 1)), transform: 'translateY(-50%)', pointerEvents: 'none' }}>{props.selectionOverlay}</div>
       ) : null}
