@@ -36,4 +36,24 @@ test.describe('one-key sign-in', () => {
     await StartUp.settle(page);
     await StartUp.screenshot(page, testInfo.outputPath('one-key-fallback.png'));
   });
+
+  test('the other-methods sheet shows its title and close icon, and opens password sign-in above the one-key page', async ({ page }, testInfo) => {
+    await StartUp.acceptPrivacy(page);
+    await AccountFlows.openRoute(page, '/modify-author-info');
+    await expect(page.getByTestId('one-key-login-page')).toBeVisible({ timeout: 5_000 });
+    await page.getByText('其他登录方式', { exact: true }).click();
+    const bar = page.getByTestId('sheet-top-bar');
+    await expect(bar.getByText('选择登录方式')).toBeVisible();
+    await expect(bar.getByRole('button', { name: 'close' })).toBeVisible();
+    await StartUp.settle(page);
+    await StartUp.screenshot(page, testInfo.outputPath('login-type-sheet.png'));
+    await bar.getByRole('button', { name: 'close' }).click();
+    await expect(bar).toHaveCount(0);
+    await page.getByText('其他登录方式', { exact: true }).click();
+    await page.getByTestId('login-type-pwd').click();
+    await expect(page.getByTestId('login-account-page')).toHaveAttribute('data-mode', 'pwd', { timeout: 5_000 });
+    expect((await AccountFlows.routes(page)).slice(-2)).toEqual(['/one_key_login', '/login-account']);
+    await AccountFlows.topRoute(page).getByTestId('login-back').click();
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/one_key_login');
+  });
 });

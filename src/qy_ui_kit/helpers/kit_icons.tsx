@@ -18,7 +18,8 @@ export function KitIcon({ name, color = '#000' }: { name: string; color?: string
       );
       break;
     case 'close2':
-      shape = <path d="M8.5 8.5l7 7M15.5 8.5l-7 7" {...stroke} strokeWidth={1.6} />;
+      // Drawn small (in the 8-high middle of a 24 button), so it fills its box.
+      shape = <path d="M4 4l16 16M20 4 4 20" {...stroke} strokeWidth={3} />;
       break;
     default:
       shape = <path d="M6 6l12 12M18 6L6 18" {...stroke} />;
