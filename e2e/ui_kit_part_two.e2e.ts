@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-const SECTIONS = ['buttons', 'switches', 'gesture', 'counter-field', 'wheel-picker', 'date-range', 'month-picker', 'tab-bar', 'dropdown', 'calendar-slider', 'calendar-scroller'] as const;
+const SECTIONS = ['buttons', 'switches', 'radios', 'gesture', 'counter-field', 'wheel-picker', 'date-range', 'month-picker', 'tab-bar', 'dropdown', 'calendar-slider', 'calendar-scroller'] as const;
 
 test.describe('UI kit gallery, second half', () => {
   for (const name of SECTIONS) {

@@ -17,6 +17,8 @@ import { TextFieldWithCounter } from '../../components/text_field_with_counter';
 import { QyButton } from '../components/button/qy_button';
 import { QyLargeButton, QyMediumButton, QySmallButton } from '../components/button/qy_button_base';
 import { QySwitchBase } from '../components/switch/qy_switch_base';
+import { BaseRadioBtn } from '../../common/ui/radio/base_radio_btn';
+import { PlainRadio } from '../../common/ui/radio/plain_radio';
 import { QyDatePickerController } from '../components/date_picker/date_picker_controller';
 import { QyDatePickerScroller } from '../components/date_picker/date_picker_scroller';
 import { QyDatePickerSlider } from '../components/date_picker/date_picker_slider';
@@ -117,6 +119,11 @@ export function GalleryPartTwo({ context }: { context: BuildContext }): ReactNod
         <CustomSwitch testId="kit2-custom-switch" value={on} onChanged={setOn} activeColor={0xffff5f00} width={44} height={24} rHeight={10} />
         <QySwitchBase value={on} onChanged={setOn} />
         <QySwitchBase value disabled />
+      </Section>
+      <Section name="radios">
+        <PlainRadio testId="kit2-plain-radio" size={16} iconSize={10} icon="/assets/images/author_info/rightIcon.svg" checked={on} content="我已阅读并同意" onTap={() => setOn((value) => !value)} />
+        <PlainRadio size={24} iconSize={12} icon="/assets/images/author_info/rightIcon.svg" checked={false} enlarge />
+        <BaseRadioBtn width={24} height={24} iconWidth={12} iconHeight={12} bgColor={0xffff5f00} icon="/assets/images/iconbox/bold_check.svg" checked label="男频" onTap={() => {}} />
       </Section>
       <Section name="gesture">
         <QyGestureDetector testId="kit2-gesture-target" onTap={() => setTaps((n) => n + 1)} style={{ padding: dp(8), background: 'rgba(0,0,0,0.04)', borderRadius: dp(6), fontSize: dp(14) }}>
