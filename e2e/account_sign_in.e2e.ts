@@ -10,7 +10,7 @@ test.describe('signing in', () => {
     await AccountFlows.openRoute(page, '/login-account', { type: 'pwd' });
     await expect(page.getByTestId('login-account-page')).toHaveAttribute('data-mode', 'pwd');
     await page.getByTestId('account-input').fill('13800000000');
-    await page.getByTestId('password-input').fill('stand-in-pass');
+    await page.getByTestId('password-input').fill('StandIn2026');
     await page.getByTestId('login-submit').click();
     await expect(page.getByTestId('login-dialog')).toBeVisible({ timeout: 5_000 });
     await page.getByTestId('login-dialog-agree').click();

@@ -6,7 +6,7 @@ test('an account with a pending cancellation keeps it on "取消" and signs in a
   await StartUp.acceptPrivacy(page);
   await AccountFlows.openRoute(page, '/login-account', { type: 'pwd' });
   await page.getByTestId('account-input').fill('13800000075');
-  await page.getByTestId('password-input').fill('stand-in-pass');
+  await page.getByTestId('password-input').fill('StandIn2026');
   await page.getByTestId('protocol-tick').click();
   const title = page.getByText('该账号正在注销中，登录后将放弃注销');
 

@@ -4,6 +4,7 @@
  */
 import { startStandInHost } from '../host/stand_in_host';
 import { installHostModules } from '../host/modules/install_host_modules';
+import { HostSessionStore } from '../host/modules/host_session_store';
 import { installWebViewHost } from '../host/webview/webview_host';
 import { browserWschannelDeps, startWschannelHost } from '../host/modules/wschannel_host';
 import { applyStandInScreen } from '../host/stand_in_screen';
@@ -12,7 +13,7 @@ import { AppNavigatorKey } from './router/app_navigator_key';
 
 const host = startStandInHost();
 applyStandInScreen(document);
-const modules = installHostModules(host, { fetch: window.fetch.bind(window) });
+const modules = installHostModules(host, { fetch: window.fetch.bind(window) }, { session: new HostSessionStore(window.sessionStorage) });
 const webViews = installWebViewHost(host.messenger, { document, window, fetch: window.fetch.bind(window) });
 const wschannel = startWschannelHost(host.messenger, browserWschannelDeps());
 

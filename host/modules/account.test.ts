@@ -11,6 +11,20 @@ import { StandInServer } from '../../server/stand_in_server';
 import { installStandInServices } from '../../server/services';
 import { startStandInHost } from '../stand_in_host';
 import { installHostModules } from './install_host_modules';
+import { HOST_SESSION_ITEM, HostSessionStore } from './host_session_store';
+
+/** A tab's session storage, kept across the "reloads" of one test. */
+class MemoryStorage {
+  readonly items = new Map<string, string>();
+  getItem = (key: string) => this.items.get(key) ?? null;
+  setItem = (key: string, value: string) => void this.items.set(key, value);
+  removeItem = (key: string) => void this.items.delete(key);
+}
+
+async function testKeys() {
+  const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+  return { key: async () => key };
+}
 
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 20));
 
@@ -30,10 +44,10 @@ afterEach(() => {
   Carvek.reset();
 });
 
-function start() {
+function start(session: HostSessionStore | null = null) {
   Carvek.reset();
   const host = startStandInHost();
-  const modules = installHostModules(host, { fetch: (url, init) => fetch(url, init), baseUrl }, { settingsPollMs: null });
+  const modules = installHostModules(host, { fetch: (url, init) => fetch(url, init), baseUrl }, { settingsPollMs: null, session });
   stops.push(modules.stop);
   const events: AccountEvent[] = [];
   const account = new Account(new MethodChannel(ACCOUNT_METHOD_CHANNEL), new EventChannel(ACCOUNT_EVENT_CHANNEL));
@@ -114,5 +128,35 @@ describe('the account channel against the stand-in account servers', () => {
     } finally {
       server.settings.reset();
     }
+  });
+
+  it('keeps the session across a reload, sealed, and forgets it on sign-out', async () => {
+    const storage = new MemoryStorage();
+    const keys = await testKeys();
+    const first = start(new HostSessionStore(storage, keys));
+    await settle();
+    await first.account.sendSMSCode('13912340020', AccountSMSCodeType.QuickLogin, '', true);
+    const result = await first.account.loginWithPhoneAndSMSCode('13912340020', '123456');
+    const kept = storage.items.get(HOST_SESSION_ITEM) ?? '';
+    expect(kept).not.toBe('');
+    expect(kept).not.toContain(result.sessionKey!);
+    for (const stop of stops.splice(0)) stop();
+
+    // The page reloads: a new host and a new app, the same tab.
+    const second = start(new HostSessionStore(storage, keys));
+    await settle();
+    expect(second.events.map((event) => [event.type, event.raw.status])).toEqual([[AccountEventType.init, true]]);
+    expect(await AppManager.getUserSessionKey()).toBe(result.sessionKey);
+    expect(await second.account.getUserProfile()).toMatchObject({ userID: result.userID });
+    await second.account.logout();
+    expect(storage.items.has(HOST_SESSION_ITEM)).toBe(false);
+    for (const stop of stops.splice(0)) stop();
+
+    // A damaged entry reads as signed out and is dropped.
+    storage.setItem(HOST_SESSION_ITEM, '{"iv":"AAAA","c":"AAAA"}');
+    const third = start(new HostSessionStore(storage, keys));
+    await settle();
+    expect(third.account.status).toBe(false);
+    expect(storage.items.has(HOST_SESSION_ITEM)).toBe(false);
   });
 });

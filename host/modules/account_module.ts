@@ -12,6 +12,7 @@ import { ACCOUNT_PATHS, ACCOUNT_SESSION_HEADER } from '../../server/account/acco
 import { serveMethodChannel } from '../plugin_channel_host';
 import { asArgs } from './host_state';
 import type { HostDeps, StandInHostState } from './host_state';
+import type { HostSessionStore } from './host_session_store';
 
 export const SDK_VERSION = '5.2.0-stand-in';
 const DOMAIN = 'stand_in_account';
@@ -21,21 +22,36 @@ const text = (value: unknown) => (typeof value === 'string' ? value : '');
 export class AccountHost {
   private listening = false;
   private readonly codec = StandardMethodCodec.instance;
+  /** Settles once a session kept from before a reload is back (at once without a store). */
+  private restoring: Promise<void> = Promise.resolve();
 
   constructor(
     private readonly messenger: BinaryMessenger,
     private readonly deps: HostDeps,
     private readonly state: StandInHostState,
+    private readonly session: HostSessionStore | null = null,
   ) {}
 
   /** Serves both channels; returns the function that stops serving. */
   start(): () => void {
-    const stopMethods = serveMethodChannel(this.messenger, ACCOUNT_METHOD_CHANNEL, (call) => this.answer(call.method, asArgs(call.args)));
+    const store = this.session;
+    if (store) {
+      this.restoring = store.load().then(
+        (kept) => {
+          if (kept && !this.state.isSignedIn) this.state.signIn(kept.sessionKey, kept.userID);
+        },
+        () => undefined,
+      );
+    }
+    const stopMethods = serveMethodChannel(this.messenger, ACCOUNT_METHOD_CHANNEL, async (call) => {
+      await this.restoring;
+      return this.answer(call.method, asArgs(call.args));
+    });
     const stopEvents = serveMethodChannel(this.messenger, ACCOUNT_EVENT_CHANNEL, (call) => {
       if (call.method === 'listen') {
         this.listening = true;
         // After the reply, as a plug-in reports its state once the stream is open.
-        setTimeout(() => void this.push(this.statusEvent(0)), 0);
+        setTimeout(() => void this.restoring.then(() => this.push(this.statusEvent(0))), 0);
       } else if (call.method === 'cancel') {
         this.listening = false;
       }
@@ -99,6 +115,7 @@ export class AccountHost {
       case 'logout':
         await this.post(ACCOUNT_PATHS.logout, {});
         this.state.signOut();
+        await this.keep();
         await this.push(this.statusEvent(1));
         return { success: true, status: false };
       default:
@@ -111,8 +128,17 @@ export class AccountHost {
     const userID = data.userID;
     if (typeof sessionKey !== 'string' || typeof userID !== 'number') throw new PlatformException('-1', 'account server reply has the wrong shape', { domain: DOMAIN });
     this.state.signIn(sessionKey, userID);
+    await this.keep();
     await this.push(this.statusEvent(1));
     return { success: true, status: true, sessionKey, userID, userInfo: asArgs(data.userInfo) };
+  }
+
+  /** Keeps the session for the next page load; a storage failure only costs that. */
+  private async keep(): Promise<void> {
+    const { sessionKey, userID } = this.state;
+    await this.session?.save(sessionKey !== null && userID !== null ? { sessionKey, userID } : null).catch((error: unknown) => {
+      console.debug(`stand-in host: session not kept (${error instanceof Error ? error.name : 'storage failed'})`);
+    });
   }
 
   /** One form post to the account servers; a failure envelope becomes the SDK's error. */

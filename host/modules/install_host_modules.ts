@@ -7,6 +7,7 @@ import { AccountHost } from './account_module';
 import { appHandlers } from './app_module';
 import { imageHandlers } from './image_module';
 import { StandInHostState } from './host_state';
+import type { HostSessionStore } from './host_session_store';
 import type { HostDeps } from './host_state';
 import { ImagePickerHost } from './image_picker_module';
 import { networkHandlers } from './network_module';
@@ -25,7 +26,13 @@ export interface HostModules {
   stop(): void;
 }
 
-export function installHostModules(host: StandInHost, deps: HostDeps, { settingsPollMs = 1000 }: { settingsPollMs?: number | null } = {}): HostModules {
+export interface HostModuleOptions {
+  settingsPollMs?: number | null;
+  /** Keeps the signed-in session across page loads; without it a reload signs out. */
+  session?: HostSessionStore | null;
+}
+
+export function installHostModules(host: StandInHost, deps: HostDeps, { settingsPollMs = 1000, session = null }: HostModuleOptions = {}): HostModules {
   const state = new StandInHostState(deps.now);
   const recorder = new HostRecorder();
   const settings = new SettingsWatch(deps, host.raiseEvent);
@@ -37,7 +44,7 @@ export function installHostModules(host: StandInHost, deps: HostDeps, { settings
     ...toolHandlers(state),
     ...imageHandlers(deps),
   });
-  const account = new AccountHost(host.messenger, deps, state);
+  const account = new AccountHost(host.messenger, deps, state, session);
   const stopAccount = account.start();
   const imagePicker = new ImagePickerHost(host.messenger, state);
   const stopImagePicker = imagePicker.start();

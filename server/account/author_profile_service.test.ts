@@ -29,16 +29,16 @@ async function signInByCode(phone: string): Promise<string> {
 
 describe('the stand-in account and author servers', () => {
   it('refuses a pending cancellation with its token, and the token revokes it once', async () => {
-    const refused = await post(ACCOUNT_PATHS.loginWithPassword, { phone: '13800000075', password: 'stand-in-pass' });
+    const refused = await post(ACCOUNT_PATHS.loginWithPassword, { phone: '13800000075', password: 'StandIn2026' });
     expect(refused).toMatchObject({ code: 1075, data: { token: 'revoke-10075', cancel_block_text: expect.any(String) } });
     expect(await post(ACCOUNT_PATHS.revokeCancellation, { token: 'revoke-10075' })).toMatchObject({ code: 0, data: { userID: 10075 } });
     expect(await post(ACCOUNT_PATHS.revokeCancellation, { token: 'revoke-10075' })).toMatchObject({ code: 1008 });
-    expect(await post(ACCOUNT_PATHS.loginWithPassword, { phone: '13800000075', password: 'stand-in-pass' })).toMatchObject({ code: 0 });
+    expect(await post(ACCOUNT_PATHS.loginWithPassword, { phone: '13800000075', password: 'StandIn2026' })).toMatchObject({ code: 0 });
   });
 
   it('locks the password road after five wrong passwords, even for the right one', async () => {
     for (let i = 0; i < 5; i++) expect(await post(ACCOUNT_PATHS.loginWithEmail, { email: 'author@example.com', password: 'wrong' })).toMatchObject({ code: 1009 });
-    expect(await post(ACCOUNT_PATHS.loginWithEmail, { email: 'author@example.com', password: 'stand-in-pass' })).toMatchObject({ code: 1033, retryTime: expect.any(Number) });
+    expect(await post(ACCOUNT_PATHS.loginWithEmail, { email: 'author@example.com', password: 'StandIn2026' })).toMatchObject({ code: 1033, retryTime: expect.any(Number) });
   });
 
   it('answers profile calls only with a session, makes a new phone an author on creation, and reviews an edit', async () => {

@@ -1,9 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { AccountState, AccountStateHolder, initAccount, type AccountService } from './init_account';
 
-function fakeAccount(initialised: boolean, profile: () => Promise<unknown> = async () => ({ userId: 1 })) {
+function fakeAccount(initialised: boolean, profile: () => Promise<unknown> = async () => ({ userId: 1 }), status: boolean | null = true) {
   let observer: ((event: { type: unknown }) => void) | undefined;
   const account: AccountService & { fire(type: string): void } = {
+    status,
     addObserver(listener) {
       observer = listener;
       if (initialised) listener({ type: 'init' });
@@ -44,5 +45,17 @@ describe('account state at start-up', () => {
     account.fire('init');
     await settle();
     expect(holder.accountState).toBeNull();
+  });
+
+  it('signs out once, without the profile, when the host has nobody signed in but the box says so', async () => {
+    const account = fakeAccount(false, async () => ({ userId: 1 }), false);
+    const signOut = vi.fn(async () => {});
+    const holder = new AccountStateHolder().follow(initAccount(account, () => true, signOut));
+    account.fire('init');
+    account.fire('init');
+    await settle();
+    expect(signOut).toHaveBeenCalledTimes(1);
+    expect(account.getUserProfile).not.toHaveBeenCalled();
+    expect(holder.accountState).toBeInstanceOf(AccountState);
   });
 });

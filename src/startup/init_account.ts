@@ -6,6 +6,8 @@ export class AccountState {}
 export interface AccountService {
   addObserver(listener: (event: { type: unknown }) => void): void;
   getUserProfile(): Promise<unknown>;
+  /** The host's sign-in state as its last event said; false: nobody is signed in there. */
+  readonly status: boolean | null;
 }
 
 export const ACCOUNT_INIT_EVENT = 'init';
@@ -13,17 +15,20 @@ export const ACCOUNT_INIT_EVENT = 'init';
 /**
  * Resolves once the account service reports its initialisation; when the box says the author
  * is signed in, the profile is fetched first. A failing profile read leaves it unresolved:
- * the account state then stays absent, as it would without an account service.
+ * the account state then stays absent, as it would without an account service. When the box
+ * says signed in but the host has nobody signed in, the app signs out (`signOutStale`) instead.
  */
-export function initAccount(account: AccountService, isLoginInBox: () => boolean): Promise<AccountState> {
+export function initAccount(account: AccountService, isLoginInBox: () => boolean, signOutStale: () => Promise<void> = async () => {}): Promise<AccountState> {
   return new Promise<AccountState>((resolve) => {
-    let completed = false;
+    let started = false;
     account.addObserver((event) => {
-      if (completed || event.type !== ACCOUNT_INIT_EVENT) return;
+      if (started || event.type !== ACCOUNT_INIT_EVENT) return;
+      started = true;
       void (async () => {
-        if (isLoginInBox()) await account.getUserProfile();
-        if (completed) return;
-        completed = true;
+        if (isLoginInBox()) {
+          if (account.status === false) await signOutStale();
+          else await account.getUserProfile();
+        }
         resolve(new AccountState());
       })().catch(() => {});
     });

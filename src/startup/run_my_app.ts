@@ -22,7 +22,7 @@ import { Request, RequestDroppedError } from '../services/network/request';
 import { AppRouter } from '../router/app_router';
 import { AppNavigatorKey } from '../router/app_navigator_key';
 import { MyRouteObserver } from '../router/my_route_observer';
-import { commonLogout } from '../business/common/login_logout';
+import { commonLogout, signOutStaleSession } from '../business/common/login_logout';
 import { ImagePicker } from '../qy_image_picker/image_picker';
 import { ImagePickerAndroid } from '../qy_image_picker/image_picker_platform';
 import { wireFeatures } from './feature_wiring';
@@ -123,7 +123,7 @@ export async function runMyApp(): Promise<AppRoot> {
   installApmHttpOverrides();
 
   const accountState = new AccountStateHolder().follow(
-    initAccount(Account.instance, () => commonBoxValue('isLogin') === true),
+    initAccount(Account.instance, () => commonBoxValue('isLogin') === true, signOutStaleSession),
   );
 
   return { navigator, appModel, accountState };

@@ -192,7 +192,7 @@ function requireMap(value: unknown): AnyMap {
 export function toAccountError(error: unknown): AccountError {
   if (error instanceof AccountError) return error;
   if (error instanceof PlatformException) {
-    console.log(`------- wzaccount ${redactedValueText(error.details)}`);
+    console.debug(`------- wzaccount ${redactedValueText(error.details)}`);
     const details = toPlainMap(error.details) ?? {};
     const pick = <T>(key: string, check: (v: unknown) => boolean): T | null => (check(details[key]) ? (details[key] as T) : null);
     return new AccountError({

@@ -44,7 +44,7 @@ describe('account secrets in printed and shown texts', () => {
   afterEach(() => vi.restoreAllMocks());
 
   it('prints a refused sign-in without its revoke token or captcha, and keeps both for the revoke', () => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const log = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     const captcha = new Uint8Array([7, 7, 7]);
     const details = { domain: 'd', captchaImageData: captcha, jsonResult: { code: 1075, data: { token: SECRET, cancel_block_text: 'x' } } };
     const converted = toAccountError(new PlatformException('1075', 'pending', details));

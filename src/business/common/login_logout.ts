@@ -205,11 +205,32 @@ export class LoginLogout {
    * state (profile, sign-in flag, cookies, per-user boxes); otherwise the author stays signed in.
    */
   async commonLogout(): Promise<boolean> {
-    let success: boolean;
     try {
       const result = await this.deps.account.logout();
-      success = result?.success === true;
-      if (!success) return false;
+      if (result?.success !== true) return false;
+    } catch (error) {
+      console.debug('sign-out failed', error);
+      return false;
+    }
+    return this.clearLocalSignIn();
+  }
+
+  private staleSignOut: Promise<void> | undefined;
+
+  /**
+   * The host has no signed-in author while the box still says so (its session was lost): clears
+   * the local sign-in as a sign-out does. Calls while one runs share it, so it happens once.
+   */
+  signOutStaleSession(): Promise<void> {
+    this.staleSignOut ??= (async () => {
+      if (this.isLoginFromLocal()) await this.clearLocalSignIn();
+    })().finally(() => (this.staleSignOut = undefined));
+    return this.staleSignOut;
+  }
+
+  /** The app's half of a sign-out: profile, sign-in flag, cookies, per-user boxes. */
+  private async clearLocalSignIn(): Promise<boolean> {
+    try {
       await this.deps.profile.clearKessaData();
       await this.deps.commonBox().put('isLogin', false);
       void clearCookieAfterLoginOut(this.deps.cookies.store).catch(() => undefined);
@@ -224,7 +245,7 @@ export class LoginLogout {
     } catch (error) {
       console.debug('sign-out finished with a failure', error);
     }
-    return success;
+    return true;
   }
 }
 
@@ -236,3 +257,4 @@ export const navigateToPage = (context: BuildContext): void => LoginLogout.insta
 export const handleLoginTask = (): Promise<void> => LoginLogout.instance.handleLoginTask();
 export const handleNoRegister = (context: BuildContext): Promise<boolean> => LoginLogout.instance.handleNoRegister(context);
 export const commonLogout = (): Promise<boolean> => LoginLogout.instance.commonLogout();
+export const signOutStaleSession = (): Promise<void> => LoginLogout.instance.signOutStaleSession();

@@ -7,7 +7,7 @@ const SPLASH_WAIT_MS = 300;
 /** Seeded in place of a value: the box entry exists but cannot be decoded. */
 const UNREADABLE = Symbol('unreadable');
 
-function setUp(stored: Record<string, unknown>, { accountLogin = false, storedUserId = undefined as string | undefined } = {}) {
+function setUp(stored: Record<string, unknown>, { accountLogin = false, storedUserId = undefined as string | undefined, hostSignedIn = true as boolean | null } = {}) {
   const box = new MemoryBox();
   for (const [key, value] of Object.entries(stored)) box.put(key, value);
   const calls: string[] = [];
@@ -22,6 +22,11 @@ function setUp(stored: Record<string, unknown>, { accountLogin = false, storedUs
       put: async (key, value) => box.put(key, value),
     }),
     isAccountLogin: () => accountLogin,
+    hostSignedIn: async () => hostSignedIn,
+    signOutStale: async () => {
+      calls.push('sign out');
+      storedUserId = undefined;
+    },
     hideSplash: () => new Promise((resolve) => setTimeout(() => (calls.push('hide splash'), resolve()), SPLASH_WAIT_MS)),
     checkUpdate: () => void calls.push('update check'),
     openUserKessaBox: async (id) => void calls.push(`boxes ${id}`),
@@ -41,12 +46,14 @@ beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
 describe('init page routing', () => {
-  it.each<[string, Record<string, unknown>, { accountLogin?: boolean; storedUserId?: string }, string[]]>([
+  it.each<[string, Record<string, unknown>, { accountLogin?: boolean; storedUserId?: string; hostSignedIn?: boolean | null }, string[]]>([
     ['no consent yet: the dialog after the splash, no update check', {}, {}, ['page init', 'hide splash', 'privacy dialog']],
     ['consent declined earlier (false)', { isAgreeProtocol: false, isLogin: true }, {}, ['page init', 'hide splash', 'privacy dialog']],
     ['consent, signed out', { isAgreeProtocol: true }, {}, ['page init', 'update check', 'hide splash', 'boxes logout', 'one-key', '/main']],
     ['consent, signed out, a profile left behind', { isAgreeProtocol: true }, { storedUserId: '42' }, ['page init', 'update check', 'hide splash', 'boxes 42', 'one-key', '/main']],
     ['consent, signed in by the box', { isAgreeProtocol: true, isLogin: true }, {}, ['page init', 'update check', 'hide splash', 'after sign-in']],
+    ['consent, signed in by the box, the host cannot tell', { isAgreeProtocol: true, isLogin: true }, { hostSignedIn: null }, ['page init', 'update check', 'hide splash', 'after sign-in']],
+    ['consent, signed in by the box, the host signed out: one sign-out, then signed out', { isAgreeProtocol: true, isLogin: true }, { hostSignedIn: false, storedUserId: '42' }, ['page init', 'update check', 'hide splash', 'sign out', 'boxes logout', 'one-key', '/main']],
     ['consent, signed in by the account service only', { isAgreeProtocol: true, isLogin: false }, { accountLogin: true }, ['page init', 'update check', 'hide splash', 'after sign-in']],
     ['an unreadable consent entry: asked again', { isAgreeProtocol: UNREADABLE, isLogin: true }, {}, ['page init', 'hide splash', 'privacy dialog']],
     ['an unreadable sign-in entry: signed out', { isAgreeProtocol: true, isLogin: UNREADABLE }, {}, ['page init', 'update check', 'hide splash', 'boxes logout', 'one-key', '/main']],

@@ -10,7 +10,7 @@ import { Account } from '../../wz_account/account';
 import { AppManager } from '../../wz_carvek/modules/app_tool/app_tool_bridge';
 import { AppUpdateManager } from '../../wz_carvek/modules/host_tools/app_update_bridge';
 import { ProtocolDialogView } from '../../common/ui/protocol_dialog';
-import { handleRouteLogicAfterLogin, navigateToPage } from '../common/login_logout';
+import { handleRouteLogicAfterLogin, navigateToPage, signOutStaleSession } from '../common/login_logout';
 import { UserInfoDataModel } from '../author_info/user_info_data_model';
 import { protocolDialogDeps } from './protocol_dialog_deps';
 import { HostSplashState, hideSplashAfterMinimum, SplashManager } from './splash_manager';
@@ -20,6 +20,10 @@ export const PRIVACY_DELAY_MS = 500;
 export interface InitDeps {
   commonBox: () => { get(key: string): unknown; put(key: string, value: unknown): Promise<void> };
   isAccountLogin: () => boolean;
+  /** Asks the host whether an author is signed in there; null when it cannot tell. */
+  hostSignedIn: () => Promise<boolean | null>;
+  /** Clears a sign-in the box remembers but the host has lost. */
+  signOutStale: () => Promise<void>;
   hideSplash: () => Promise<void>;
   checkUpdate: () => void;
   openUserKessaBox: (id: string) => Promise<void>;
@@ -42,6 +46,8 @@ export function defaultInitDeps(): InitDeps {
   return {
     commonBox: () => KessaStore.instance.box('common'),
     isAccountLogin: () => Account.instance.status === true,
+    hostSignedIn: () => Account.instance.updateWebviewLoginStatus(),
+    signOutStale: () => signOutStaleSession(),
     hideSplash: () => hideSplashAfterMinimum({ getAppStartTime: () => AppManager.getAppStartTime(), hide: () => SplashManager.hideSplash() }),
     checkUpdate: () => AppUpdateManager.checkUpdate(),
     openUserKessaBox: (id) => KessaDb.openUserKessaBox(id),
@@ -101,6 +107,11 @@ export class InitController {
 
   private async startRouting(context: BuildContext, accountLogin: boolean): Promise<void> {
     await this.deps.hideSplash();
+    // The box and the host must agree: a sign-in the host no longer has is signed out here.
+    if (this.isLogin && !accountLogin && (await this.deps.hostSignedIn().catch(() => null)) === false) {
+      await this.deps.signOutStale();
+      this.isLogin = false;
+    }
     if (this.isLogin || accountLogin) {
       if (context.mounted) await this.deps.routeAfterLogin(context);
       return;

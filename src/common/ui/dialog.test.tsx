@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { canShowQyModal, closeModal } from '../../qy_ui_kit/helpers/full_modal';
+import type { AppNavigator } from '../navigation/app_navigator';
+import { canShowQyModal, closeModal, setShowQyModal } from '../../qy_ui_kit/helpers/full_modal';
 import { mountKit } from '../../qy_ui_kit/testing/kit_harness';
 import { QyAction, showDialog } from './dialog';
 
@@ -29,16 +30,37 @@ describe('standard dialog and the one-dialog guard', () => {
   });
 
   it.each([
-    ['Escape (back) closes it and clears the flag', () => fireEvent.keyDown(window, { key: 'Escape' }), true],
-    ['a plain pop closes it but keeps the flag', (navigator: { pop(): boolean }) => navigator.pop(), false],
-  ])('%s', async (_name, close, cleared) => {
+    ['Escape (back)', (navigator: AppNavigator) => void fireEvent.keyDown(window, { key: 'Escape' })],
+    ['a plain pop by its own button', (navigator: AppNavigator) => void navigator.pop(false)],
+    ['removal by its caller', (navigator: AppNavigator) => navigator.removeRoute(navigator.current!)],
+  ])('closed by %s, the dialog frees its page and the next one opens', async (_name, close) => {
     const { navigator, contextOf } = mountKit();
     const context = contextOf();
-    act(() => void showDialog({ context, titleText: 't' }));
-    act(() => void close(navigator));
+    act(() => void showDialog({ context, titleText: 'first' }));
+    act(() => close(navigator));
     await flush();
     expect(navigator.stack).toHaveLength(1);
-    expect(canShowQyModal(context)).toBe(cleared);
+    expect(canShowQyModal(context)).toBe(true);
+    let again: unknown;
+    act(() => void (again = showDialog({ context, titleText: 'second' })));
+    expect(again).toBeInstanceOf(Promise);
+    expect(screen.getByText('second')).toBeTruthy();
+  });
+
+  it('a dialog closed late does not free the page while a newer one is open', async () => {
+    const { navigator, contextOf } = mountKit();
+    const context = contextOf();
+    act(() => void showDialog({ context, titleText: 'first' }));
+    act(() => {
+      navigator.pop();
+      setShowQyModal(context, false);
+      void showDialog({ context, titleText: 'second' });
+    });
+    await flush();
+    expect(canShowQyModal(context)).toBe(false);
+    expect(showDialog({ context, titleText: 'third' })).toBeUndefined();
+    expect(navigator.stack).toHaveLength(2);
+    expect(screen.getByText('second')).toBeTruthy();
   });
 
   it('closeModal without an open dialog leaves the page alone', async () => {

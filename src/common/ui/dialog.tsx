@@ -9,6 +9,8 @@ import {
   type QyFullModalDirection,
 } from '../../qy_ui_kit/helpers/full_modal';
 import { buildModalRoute } from '../../qy_ui_kit/helpers/modal_route';
+import { pageRouteOf } from '../../qy_ui_kit/helpers/page_storage';
+import type { PageRoute } from '../navigation/route_settings';
 
 export type QyActionType = 'confirm' | 'cancel';
 
@@ -67,7 +69,8 @@ export function padding(insets: Insets | undefined): string | undefined {
 
 /**
  * The standard dialog, at most one per page: while one is open on the page of `context`, a
- * second call shows nothing and returns undefined. Close it with `closeModal(context)`.
+ * second call shows nothing and returns undefined. Close it with `closeModal(context)`; a
+ * dialog popped or removed any other way also frees the page for the next one.
  */
 export function showDialog<T = unknown>(options: ShowDialogOptions): Promise<T | undefined> | undefined {
   const { context } = options;
@@ -104,8 +107,23 @@ export function showDialog<T = unknown>(options: ShowDialogOptions): Promise<T |
         </div>
       ),
   });
-  return context.navigator.push<T>(route);
+  // However the dialog leaves (its own buttons pop it, a caller removes it), the page may show
+  // the next one; a dialog opened on the page since then keeps its own flag.
+  const page = pageRouteOf(context);
+  const result = context.navigator.push<T>(route);
+  if (page) {
+    openDialogs.set(page, route);
+    void result.then(() => {
+      if (openDialogs.get(page) !== route) return;
+      openDialogs.delete(page);
+      setShowQyModal({ navigator: context.navigator, mounted: true, route: page }, false);
+    });
+  }
+  return result;
 }
+
+/** The guarded dialog each page opened last. */
+const openDialogs = new WeakMap<PageRoute, PageRoute>();
 
 /** The built-in body of the standard dialog: title, content and a row of text buttons. */
 export function ConfirmAlertBuiltinStyle(props: Omit<ShowDialogOptions, 'context'>): ReactNode {
