@@ -6,6 +6,7 @@ import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { StandInServer } from './stand_in_server';
 import { installStandInServices } from './services';
+import { startPageServer } from './pages/page_server';
 
 function argValue(name: string): string | undefined {
   const index = process.argv.indexOf(name);
@@ -22,13 +23,15 @@ if (!existsSync(staticDir)) {
 }
 
 const testMode = process.argv.includes('--test-mode') || process.env.STAND_IN_TEST_MODE === '1';
-const server = new StandInServer({ staticDir, testMode });
+// The web pages the app links to get a listener (and so an origin) of their own.
+const pages = await startPageServer({ host, port: Number(process.env.PAGES_PORT ?? 0) });
+const server = new StandInServer({ staticDir, testMode, pagesPort: pages.port });
 installStandInServices(server);
 const actualPort = await server.listen(port, host);
 console.log(`Scrivora author app (stand-in host and server) at http://${host}:${actualPort}/`);
 
 const stop = () => {
-  void server.close().then(() => process.exit(0));
+  void Promise.all([server.close(), pages.close()]).then(() => process.exit(0));
 };
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);

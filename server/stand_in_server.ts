@@ -9,6 +9,7 @@ import { basename, extname, join, normalize, resolve, sep } from 'node:path';
 import { WebSocketServer, type WebSocket } from 'ws';
 import { ApiRegistry, type ApiRequest } from './api_registry';
 import { StandInSettings } from './stand_in_settings';
+import { SITE_PREFIX } from './pages/site_pages';
 
 export interface StandInServerOptions {
   /** Folder of the built app; when absent only the API and control paths answer. */
@@ -20,6 +21,8 @@ export interface StandInServerOptions {
    * so the app installs the hooks end-to-end tests drive.
    */
   testMode?: boolean;
+  /** Port of the page listener, which serves the stand-in web sites on an origin of their own. */
+  pagesPort?: number;
 }
 
 export type WebSocketHandler = (socket: WebSocket, request: IncomingMessage) => void;
@@ -52,6 +55,7 @@ export class StandInServer {
   readonly settings: StandInSettings;
   private readonly staticDir?: string;
   private readonly testMode: boolean;
+  private readonly pagesPort?: number;
   private readonly httpServer: Server;
   private readonly wss: WebSocketServer;
   private readonly socketHandlers = new Map<string, WebSocketHandler>();
@@ -62,6 +66,7 @@ export class StandInServer {
     this.settings = options.settings ?? new StandInSettings();
     this.staticDir = options.staticDir ? resolve(options.staticDir) : undefined;
     this.testMode = options.testMode ?? false;
+    this.pagesPort = options.pagesPort;
     this.httpServer = createServer((req, res) => {
       this.handle(req, res).catch((error: unknown) => {
         console.error('stand-in server: request failed', error);
@@ -111,6 +116,12 @@ export class StandInServer {
     const method = (req.method ?? 'GET').toUpperCase();
     const body = await readBody(req);
 
+    if (url.pathname.startsWith(SITE_PREFIX) && method === 'GET' && this.pagesPort !== undefined) {
+      // The web sites have an origin other than the app's, as real ones do: the same host name,
+      // the page listener's port.
+      res.writeHead(302, { location: `http://${hostNameOf(req.headers.host)}:${this.pagesPort}${url.pathname}${url.search}`, 'cache-control': 'no-store' }).end();
+      return;
+    }
     if (url.pathname.startsWith('/__stand_in/')) {
       await this.handleControl(url, method, body, res);
       return;
@@ -215,6 +226,14 @@ export class StandInServer {
 /** The app shell in test mode: a mark the browser entry looks for before it loads the test hooks. */
 export function markTestMode(html: string): string {
   return html.replace('<head>', '<head>\n    <meta name="stand-in-test-mode" content="1" />');
+}
+
+function hostNameOf(host: string | undefined): string {
+  try {
+    return new URL(`http://${host ?? ''}`).hostname || '127.0.0.1';
+  } catch {
+    return '127.0.0.1';
+  }
 }
 
 function sendJson(res: ServerResponse, status: number, body: unknown, headers: Record<string, string> = {}): void {

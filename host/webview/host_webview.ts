@@ -54,6 +54,10 @@ export class HostWebView {
   private origin: string | null = null;
   private reportedUrl: string | null = null;
   private loadStartedAt = 0;
+  /** Counts navigations, so a late probe answer of an earlier one changes nothing. */
+  private navigation = 0;
+  /** The current navigation could not reach its page. */
+  private failed = false;
   private lastLoadMs = 0;
   private nextEvalId = 1;
   private readonly evaluations = new Map<number, (result: { value?: string | null; error?: string }) => void>();
@@ -141,18 +145,26 @@ export class HostWebView {
   }
 
   private navigateTo(url: string): void {
+    const navigation = ++this.navigation;
+    this.failed = false;
+    this.iframe.style.visibility = '';
     this.origin = originOf(url);
     this.reportedUrl = url;
     this.loadStartedAt = Date.now();
     void this.channel.invokeMethod('onPageStarted', { url }).catch(() => undefined);
     this.iframe.src = url;
     this.deps.fetch?.(url, { mode: 'no-cors', credentials: 'omit' }).catch((error: unknown) => {
+      if (navigation !== this.navigation) return;
+      // The app shows its own error view; the browser's error page in the frame stays hidden
+      // and its load is not reported as a finished page.
+      this.failed = true;
+      this.iframe.style.visibility = 'hidden';
       void this.channel.invokeMethod('onPageReceivedError', { errorCode: -2, description: String(error), url }).catch(() => undefined);
     });
   }
 
   private onFrameLoad(): void {
-    if (!this.iframe.getAttribute('src')) return;
+    if (!this.iframe.getAttribute('src') || this.failed) return;
     this.lastLoadMs = Date.now() - this.loadStartedAt;
     void this.channel.invokeMethod('onPageFinished', { url: this.currentUrl() ?? this.iframe.src }).catch(() => undefined);
   }

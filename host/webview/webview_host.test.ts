@@ -135,6 +135,25 @@ describe('the stand-in web-view host', () => {
     expect(sent.mock.calls).toEqual([[{ __wz: 'identity', ...handed }, 'https://pages.example']]);
   });
 
+  it('hides a frame whose page cannot be reached and never reports its load as finished; the next load shows it again', async () => {
+    host.stop();
+    let reachable = false;
+    host = installWebViewHost(messengers.host, { document, window, fetch: async () => (reachable ? {} : Promise.reject(new TypeError('Failed to fetch'))) });
+    const { seen, view, hosted } = await createView();
+    hosted.iframe.dispatchEvent(new Event('load'));
+    await settle();
+    expect(seen).toEqual(['started https://pages.example/a', 'error -2 https://pages.example/a']);
+    expect(hosted.iframe.style.visibility).toBe('hidden');
+
+    reachable = true;
+    await view.loadUrl('https://pages.example/a', {});
+    await settle();
+    hosted.iframe.dispatchEvent(new Event('load'));
+    await settle();
+    expect(seen.slice(2)).toEqual(['started https://pages.example/a', 'finished https://pages.example/a']);
+    expect(hosted.iframe.style.visibility).toBe('');
+  });
+
   it('sets the login cookies on the page without their Domain, and clears them', async () => {
     const cookies = new CookieManager(messengers.app);
     expect(await cookies.setCookies([{ name: 'sid_zv', value: 'k1' }])).toBe(true);

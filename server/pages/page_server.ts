@@ -1,7 +1,8 @@
 /**
  * Serves the stand-in web pages (and the bridge shim they load) under "/__stand_in/pages/".
  * Runs as its own listener so pages have an origin other than the app's, as real pages do.
- * It also plays a short-link service under "/__stand_in/short/": each hop answers a redirect.
+ * It also plays a short-link service under "/__stand_in/short/": each hop answers a redirect,
+ * and the web sites the app links to under "/__stand_in/site/" (see site_pages).
  */
 import { createServer, type IncomingMessage, type ServerResponse, type Server } from 'node:http';
 import type { Socket } from 'node:net';
@@ -9,6 +10,7 @@ import { createServer as createTlsServer } from 'node:https';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { basename } from 'node:path';
+import { answerSitePage, SITE_PREFIX } from './site_pages';
 
 export const PAGES_PREFIX = '/__stand_in/pages/';
 export const SHORT_PREFIX = '/__stand_in/short/';
@@ -82,7 +84,9 @@ export async function startPageServer({ port = 0, host = '127.0.0.1', tls }: Pag
   const handle = (req: IncomingMessage, res: ServerResponse) => {
     const url = new URL(req.url ?? '/', 'http://pages.invalid');
     if (url.pathname.startsWith(SHORT_PREFIX)) answerShortLink(url, res);
-    else answerPage(url, res);
+    else if (url.pathname.startsWith(SITE_PREFIX)) {
+      if (!answerSitePage(url.pathname, `${PAGES_PREFIX}bridge_shim.js`, res)) res.writeHead(404).end();
+    } else answerPage(url, res);
   };
   const server: Server = tls ? createTlsServer({ key: tls.key, cert: tls.cert }, handle) : createServer(handle);
   const sockets = new Set<Socket>();

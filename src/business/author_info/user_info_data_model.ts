@@ -18,9 +18,10 @@ import { QyToast } from '../../qy_ui_kit/components/toast/toast';
 import { PbClient, PbHttpError } from '../../services/network/pb_client';
 import { Request, RequestCodeError, RequestDroppedError } from '../../services/network/request';
 import { SafeChangeNotifier } from '../../utils/safe_change_notifier';
+import { WEB_HOSTS } from '../../common/config/web_hosts';
 
 /** The avatar shown when the author has none; a deployment setting of the image CDN. */
-export const DEFAULT_AVATAR_URL = 'https://static.scrivora.com/image/author/default_avatar.png';
+export const DEFAULT_AVATAR_URL = `${WEB_HOSTS.static}/image/author/default_avatar.png`;
 export const NETWORK_ERROR_TEXT = '网络异常，请稍后重试';
 /** Web pages read this list; it keeps the newest accounts only. */
 export const MAX_CACHED_ACCOUNTS = 10;

@@ -1,5 +1,6 @@
 /** The entry to help and feedback, shaped by the remote settings. */
 import type { BuildContext } from '../../common/navigation/build_context';
+import { WEB_HOSTS } from '../../common/config/web_hosts';
 import { SettingsManager } from '../../wz_carvek/modules/setting/settings_manager';
 import { WebViewPageArgs } from '../webview/webview_page_args';
 
@@ -9,7 +10,6 @@ export const FEEDBACK_PATH = '/morvane_assistant_vemble_app/feedback/scrivora_we
 /** The survey offered after the feedback page closes. */
 export const FEEDBACK_SURVEY_SCENE = 14;
 
-const DEFAULT_FEEDBACK_ORIGIN = 'https://author.scrivora.com';
 
 export interface HelpActionDeps {
   initSettingsMap(): Promise<unknown>;
@@ -37,10 +37,7 @@ export function defaultHelpDeps(): HelpActionDeps {
     scrivoraSetting: () => SettingsManager.getSettings('scrivora_setting', { expect: 'map', defaultValue: null }),
     openLink: (uri, context) => helpWiring.openLink(uri, context),
     offerSurvey: (scene) => helpWiring.offerSurvey(scene),
-    feedbackOrigin: () => {
-      const value: unknown = import.meta.env.VITE_FEEDBACK_WEB_ORIGIN;
-      return typeof value === 'string' && value !== '' ? value : DEFAULT_FEEDBACK_ORIGIN;
-    },
+    feedbackOrigin: () => WEB_HOSTS.feedback,
   };
 }
 

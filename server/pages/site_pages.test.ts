@@ -1,0 +1,42 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { StandInServer } from '../stand_in_server';
+import { startPageServer, type PageServer } from './page_server';
+import { SITE_PAGES, SITE_PREFIX } from './site_pages';
+
+let pages: PageServer;
+let app: StandInServer;
+let appOrigin: string;
+
+beforeAll(async () => {
+  pages = await startPageServer();
+  app = new StandInServer({ pagesPort: pages.port });
+  appOrigin = `http://127.0.0.1:${await app.listen(0)}`;
+});
+afterAll(async () => {
+  await app.close();
+  await pages.close();
+});
+
+const entries = Object.entries(SITE_PAGES).flatMap(([site, paths]) => Object.entries(paths).map(([path, entry]) => [`${SITE_PREFIX}${site}${path}`, entry] as const));
+
+describe('the stand-in web sites', () => {
+  it.each(entries)('%s is served on its own origin', async (path, entry) => {
+    const hop = await fetch(`${appOrigin}${path}?hide_header=1`, { redirect: 'manual' });
+    expect(hop.status).toBe(302);
+    expect(hop.headers.get('location')).toBe(`${pages.origin}${path}?hide_header=1`);
+    const reply = await fetch(`${appOrigin}${path}`);
+    expect(reply.status).toBe(200);
+    if ('title' in entry) {
+      const html = await reply.text();
+      expect(html).toContain(`<title>${entry.title}</title>`);
+      expect(html).toContain('/__stand_in/pages/bridge_shim.js');
+    } else {
+      expect(reply.headers.get('content-type')).toBe('image/png');
+      expect(new Uint8Array(await reply.arrayBuffer()).slice(1, 4)).toEqual(new TextEncoder().encode('PNG'));
+    }
+  });
+
+  it.each([`${SITE_PREFIX}static/protocol/unknown.html`, `${SITE_PREFIX}nowhere/welfare`, `${SITE_PREFIX}static`, `${SITE_PREFIX}constructor/toString`])('%s is not found', async (path) => {
+    expect((await fetch(`${pages.origin}${path}`)).status).toBe(404);
+  });
+});

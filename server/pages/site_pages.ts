@@ -1,0 +1,86 @@
+/**
+ * Stand-ins of the web sites the app links to. The app's build settings name them as
+ * "/__stand_in/site/<site>" on the app's origin; the stand-in server sends those addresses on to
+ * the page listener, which answers each known path with a plain page (loading the bridge shim)
+ * or a picture. Any other path is 404.
+ */
+import { readFileSync } from 'node:fs';
+import type { ServerResponse } from 'node:http';
+import { fileURLToPath } from 'node:url';
+
+export const SITE_PREFIX = '/__stand_in/site/';
+const PUBLIC_DIR = fileURLToPath(new URL('../../public/', import.meta.url));
+
+type SiteEntry = { title: string } | { picture: string };
+
+/** By site and path: the stand-in's page title, or the picture (in "public/") it serves. */
+export const SITE_PAGES: Readonly<Record<string, Readonly<Record<string, SiteEntry>>>> = {
+  static: {
+    '/protocol/user.html': { title: '用户协议' },
+    '/protocol/privacy.html': { title: '隐私政策' },
+    '/protocol/privacy_simple.html': { title: '隐私政策摘要' },
+    '/protocol/partner_directory.html': { title: '第三方信息共享清单' },
+    '/download/vossmark.html': { title: '下载应用' },
+    '/image/author/default_avatar.png': { picture: 'assets/images/author_info/default_avatar.png' },
+  },
+  passport: {
+    '/gf/ucenter_fe/protocols_of_carriers': { title: '运营商服务协议' },
+  },
+  writer: {
+    '/writer/hybrid/serial-hybrid/html/account-recall/index.html': { title: '账号找回' },
+    '/welfare': { title: '作家福利' },
+    '/protocol/personal_information.html': { title: '个人信息保护声明' },
+  },
+  author: {
+    '/morvane_assistant_vemble_app/feedback/scrivora_web/app_feed_back/page/feedback-entry-new.html': { title: '意见反馈' },
+  },
+};
+
+const escapeHtml = (text: string) => text.replace(/[&<>"]/g, (char) => `&#${char.charCodeAt(0)};`);
+
+export function sitePageHtml(title: string, shimPath: string): string {
+  const name = escapeHtml(title);
+  return `<!doctype html>
+<html lang="zh-CN">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${name}</title>
+<script src="${shimPath}"></script>
+<style>body{margin:0;padding:24px 20px;font:15px/1.6 sans-serif;color:#333}h1{font-size:20px;margin:0 0 12px}</style>
+</head>
+<body>
+<h1>${name}</h1>
+<p>这是本地替身服务器提供的“${name}”替身页面。正式环境中这里是平台的网页。</p>
+</body>
+</html>
+`;
+}
+
+/** The entry of "/__stand_in/site/<site><path>", or undefined for any other address. */
+export function siteEntryOf(pathname: string): SiteEntry | undefined {
+  if (!pathname.startsWith(SITE_PREFIX)) return undefined;
+  const rest = pathname.slice(SITE_PREFIX.length);
+  const slash = rest.indexOf('/');
+  if (slash <= 0) return undefined;
+  const pages = SITE_PAGES[rest.slice(0, slash)] as Readonly<Record<string, SiteEntry>> | undefined;
+  return pages && Object.hasOwn(pages, rest.slice(slash)) ? pages[rest.slice(slash)] : undefined;
+}
+
+/** Answers a site address; false when it is not one the stand-in knows. */
+export function answerSitePage(pathname: string, shimPath: string, res: ServerResponse): boolean {
+  const entry = siteEntryOf(pathname);
+  if (!entry) return false;
+  if ('title' in entry) {
+    res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' }).end(sitePageHtml(entry.title, shimPath));
+    return true;
+  }
+  let body: Buffer;
+  try {
+    body = readFileSync(PUBLIC_DIR + entry.picture);
+  } catch {
+    return false;
+  }
+  res.writeHead(200, { 'content-type': 'image/png', 'cache-control': 'no-cache', 'access-control-allow-origin': '*' }).end(body);
+  return true;
+}

@@ -1,0 +1,45 @@
+/**
+ * The web hosts the app links to: the static file host (agreements, downloads, pictures), the
+ * account service's site, the platform's site and the feedback pages. They are deployment
+ * settings, read from the build environment (".env": VITE_STATIC_WEB_ORIGIN,
+ * VITE_ACCOUNT_WEB_ORIGIN, VITE_PLATFORM_WEB_ORIGIN, VITE_FEEDBACK_WEB_ORIGIN). A value is an
+ * origin ("https://static.example.com") or a path ("/sites/static"), which is read on the app's
+ * own origin.
+ */
+export interface WebHosts {
+  static: string;
+  account: string;
+  platform: string;
+  feedback: string;
+}
+
+const DEFAULTS: WebHosts = {
+  static: 'https://static.scrivora.com',
+  account: 'https://passport.scrivora.com',
+  platform: 'https://writer.scrivora.com',
+  feedback: 'https://author.scrivora.com',
+};
+
+const KEYS: Record<keyof WebHosts, string> = {
+  static: 'VITE_STATIC_WEB_ORIGIN',
+  account: 'VITE_ACCOUNT_WEB_ORIGIN',
+  platform: 'VITE_PLATFORM_WEB_ORIGIN',
+  feedback: 'VITE_FEEDBACK_WEB_ORIGIN',
+};
+
+/** One setting's value as an address prefix without a trailing slash; the default when it is unusable. */
+export function webHostOf(value: unknown, fallback: string, appOrigin: string | undefined): string {
+  if (typeof value !== 'string') return fallback;
+  const text = value.trim().replace(/\/+$/, '');
+  if (/^https?:\/\/[^/?#\s]+(\/[^?#\s]*)?$/i.test(text)) return text;
+  if (/^\/[^/?#\s][^?#\s]*$/.test(text)) return `${appOrigin ?? ''}${text}`;
+  return fallback;
+}
+
+export function readWebHosts(env: Record<string, unknown> = import.meta.env, appOrigin: string | undefined = typeof location === 'undefined' ? undefined : location.origin): WebHosts {
+  const hosts = { ...DEFAULTS };
+  for (const name of Object.keys(KEYS) as (keyof WebHosts)[]) hosts[name] = webHostOf(env[KEYS[name]], DEFAULTS[name], appOrigin);
+  return hosts;
+}
+
+export const WEB_HOSTS: Readonly<WebHosts> = readWebHosts();
