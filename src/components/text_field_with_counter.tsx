@@ -171,11 +171,20 @@ export function TextFieldWithCounter(props: TextFieldWithCounterProps): ReactNod
       <div style={{ display: 'flex', alignItems: 'flex-start' }}>
         {label(54, props.isNewStyleForm ? 19 : 18, 1.4)}
         <div style={{ flex: 1, padding: props.containerPadding, ...props.borderDecoration }}>
-          <textarea {...common} rows={props.minLines ?? props.maxLines ?? 3} style={{ ...inputStyle, resize: 'none' }} />
+          <textarea {...common} rows={props.minLines ?? props.maxLines ?? 3} style={{ ...inputStyle, ...growingLines(props.minLines, props.maxLines), resize: 'none' }} />
           <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: dp(-6), paddingBottom: dp(2) }}>{counter}</div>
         </div>
       </div>
     );
   }
   return props.isNewStyleForm ? <div style={{ background: '#fff', borderRadius: dp(12), padding: `0 ${dp(16)}` }}>{body}</div> : body;
+}
+
+const FIELD_LINE_HEIGHT = 1.4;
+
+/** A text area that grows with its text from `minLines` up to `maxLines` lines, then scrolls. */
+function growingLines(minLines: number | undefined, maxLines: number | undefined): CSSProperties {
+  const least = minLines ?? maxLines ?? 3;
+  const most = Math.max(least, maxLines ?? least);
+  return { fieldSizing: 'content', lineHeight: FIELD_LINE_HEIGHT, minHeight: `${least * FIELD_LINE_HEIGHT}em`, maxHeight: `${most * FIELD_LINE_HEIGHT}em`, overflowY: 'auto' };
 }

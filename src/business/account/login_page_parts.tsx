@@ -1,5 +1,5 @@
 /** Pieces the sign-in and password pages share: the header and the primary button. */
-import type { ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { dp } from '../../common/screen/design_size';
 import { screenHeightShare } from './screen_height';
 import './account.css';
@@ -21,14 +21,28 @@ export function LoginHeader({ onBack }: { onBack: (() => void) | null }): ReactN
   );
 }
 
+/** How long a tapped button keeps its pressed look: the taps' one-second guard, after which the action runs. */
+export const PRESSED_HOLD_MS = 1000;
+
 export function LoginButton({ text, active, busy = false, onTap, testId, radius = 24 }: { text: string; active: boolean; busy?: boolean; onTap: () => void; testId: string; radius?: number }): ReactNode {
+  const [pressedAt, setPressedAt] = useState<number | null>(null);
+  useEffect(() => {
+    if (pressedAt === null) return;
+    const timer = setTimeout(() => setPressedAt(null), PRESSED_HOLD_MS);
+    return () => clearTimeout(timer);
+  }, [pressedAt]);
   return (
     <button
       type="button"
+      className="login-button"
       data-testid={testId}
+      data-pressed={pressedAt !== null || undefined}
       aria-busy={busy}
       onClick={() => {
-        if (!busy) onTap();
+        if (busy) return;
+        // The action waits out its tap guard; the look shows at once that the tap registered.
+        setPressedAt(performance.now());
+        onTap();
       }}
       style={{ width: '100%', height: dp(48), borderRadius: dp(radius), border: 'none', background: active && !busy ? ACCENT : ACCENT_PALE, color: '#fff', fontSize: dp(16), fontWeight: 600, cursor: 'pointer', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: dp(6) }}
     >

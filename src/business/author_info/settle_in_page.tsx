@@ -35,10 +35,11 @@ export function MiddleInView({ title, buttonText, onButtonPressed }: { title: st
     void evtrak.send(event, { extMap });
   };
   return (
-    <div style={{ flex: 1, overflow: 'auto', padding: `${screenHeightShare(0.165)} ${dp(20)} ${dp(24)}` }}>
-      <div style={{ fontFamily: 'songti, serif', fontSize: dp(26), whiteSpace: 'pre-line' }}>{title}</div>
-      <div style={{ marginTop: dp(24), fontSize: dp(16), fontWeight: 600 }}>福利介绍</div>
-      <div style={{ height: dp(128), marginTop: dp(8), fontSize: dp(14), lineHeight: 1.6, color: 'rgba(0,0,0,0.6)' }}>
+    // On a short screen the picture gives up height first, so "退出登录" stays on screen.
+    <div style={{ flex: 1, minHeight: 0, overflow: 'auto', display: 'flex', flexDirection: 'column', padding: `${screenHeightShare(0.165)} ${dp(20)} ${dp(24)}` }}>
+      <div style={{ flexShrink: 0, fontFamily: 'songti, serif', fontSize: dp(26), whiteSpace: 'pre-line' }}>{title}</div>
+      <div style={{ flexShrink: 0, marginTop: dp(24), fontSize: dp(16), fontWeight: 600 }}>福利介绍</div>
+      <div style={{ flexShrink: 0, height: dp(128), marginTop: dp(8), fontSize: dp(14), lineHeight: 1.6, color: 'rgba(0,0,0,0.6)' }}>
         依托摩薇小说“广告+免费”的阅读模式，签约作家有机会获得丰厚的广告分成收入，此外，平台还提供全勤奖励、青岚奖励、墨麟奖励、版权衍生开发等福利与多元变现方式。
         <span
           role="link"
@@ -51,11 +52,11 @@ export function MiddleInView({ title, buttonText, onButtonPressed }: { title: st
           点击查看更多福利
         </span>
       </div>
-      <div style={{ height: dp(236), display: 'flex', alignItems: 'flex-end', justifyContent: 'center' }}>
-        <img src="/assets/images/createbook.png" alt="" style={{ width: dp(229), height: dp(236) }} />
+      <div style={{ height: dp(236), minHeight: dp(120), flexShrink: 1, display: 'flex', alignItems: 'flex-end', justifyContent: 'center' }}>
+        <img src="/assets/images/createbook.png" alt="" style={{ height: '100%', maxHeight: dp(236), aspectRatio: '229 / 236', objectFit: 'contain' }} />
       </div>
       {/* Tall screens push the button down. */}
-      <div style={{ paddingTop: screenHeightLess(820) }}>
+      <div style={{ flexShrink: 0, paddingTop: screenHeightLess(820) }}>
         <button type="button" data-testid="settle-in-submit" onClick={onButtonPressed} style={{ width: '100%', height: dp(48), borderRadius: dp(24), border: 'none', background: ACCENT, color: '#fff', fontSize: dp(16), cursor: 'pointer' }}>
           {buttonText}
         </button>
@@ -71,7 +72,7 @@ export function MiddleInView({ title, buttonText, onButtonPressed }: { title: st
             onSignedOut: () => void context.navigator.pushNamedAndRemoveUntil('/main', () => false),
           });
         }}
-        style={{ marginTop: dp(15), textAlign: 'center', color: '#999', fontSize: dp(14), cursor: 'pointer' }}
+        style={{ flexShrink: 0, marginTop: dp(15), textAlign: 'center', color: '#999', fontSize: dp(14), cursor: 'pointer' }}
       >
         退出登录
       </div>

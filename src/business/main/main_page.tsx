@@ -28,6 +28,7 @@ import { BubbleTipsWidget, TaskBubbleTip } from './main_bubble_tips';
 import { MainPageChangeEvent, ShowMainGuideModalEvent, TaskTipShowEvent } from './main_events';
 import { MainPageController } from './main_page_controller';
 import { MainPageModel, type MainPageDeps } from './main_page_model';
+import { EmptyLogin } from './empty_login';
 import { MainTabBar } from './main_tab_bar';
 import { TAB_ITEMS } from './main_tab_config';
 import { MESSAGE_RESOURCE_ID, WORKS_RESOURCE_ID } from './resource_display_controller';
@@ -122,7 +123,7 @@ export function MainPage({ deps }: { deps?: MainPageDeps }): ReactNode {
       <div style={{ flex: 1, position: 'relative', overflow: 'hidden' }}>
         {model.tabConfigs.map((tab, index) => (
           <div key={tab.name} data-testid={`tab-page-${tab.name}`} style={{ position: 'absolute', inset: 0, display: index === model.currentIndex ? 'flex' : 'none', flexDirection: 'column' }}>
-            <TabPlaceholder route={TAB_ITEMS[tab.name]?.route ?? tab.name} />
+            {!isLogin && SIGNED_IN_TABS.has(tab.name) ? <EmptyLogin /> : <TabPlaceholder route={TAB_ITEMS[tab.name]?.route ?? tab.name} />}
           </div>
         ))}
       </div>
@@ -147,6 +148,9 @@ function measureIcon(icon: HTMLElement | null, page: HTMLElement | null): { left
   if (rect.width === 0 && rect.height === 0) return null;
   return { left: rect.left - page.getBoundingClientRect().left, width: rect.width };
 }
+
+/** The tabs whose pages show a signed-out author the way to sign in, whatever their page is. */
+const SIGNED_IN_TABS = new Set(['manage', 'chart']);
 
 function TabPlaceholder({ route }: { route: string }): ReactNode {
   return (

@@ -112,7 +112,7 @@ function GuideCard({ onLink, onAgree, onRefuse }: { onLink: (address: string, ti
       <div style={titleStyle}>个人信息保护指引</div>
       <div style={{ height: dp(16) }} />
       <div style={{ position: 'relative', margin: `0 ${dp(20)}` }}>
-        <div className="qy-scroll-plain" data-testid="protocol-scroll" style={{ height: `calc(var(--u) * 812 * 0.486)`, display: 'flex', flexDirection: 'column' }}>
+        <div className="qy-scroll-plain" data-testid="protocol-scroll" style={{ height: 'calc(100vh * 0.486)', display: 'flex', flexDirection: 'column' }}>
           <div style={{ fontSize: dp(base), lineHeight: 24 / 14 }}>
             <span style={{ color: DIM }}>1、您可以查看完整版的 </span>
             <span style={{ color: '#000' }}>《</span>

@@ -28,11 +28,12 @@ export class QyInfoDialogManager {
       durationMs: KIT_DIALOG_DURATION_MS,
       curve: KIT_DIALOG_CURVE,
       onWillPop: kitWillPop(onWillPop),
+      // Centred; a view taller than the screen starts at the top and scrolls rather than being cut.
       builder: () => (
         <div
           data-testid="qy-info-dialog"
           onClick={(event) => event.stopPropagation()}
-          style={{ position: 'absolute', inset: 0, pointerEvents: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}
+          style={{ position: 'absolute', inset: 0, pointerEvents: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'safe center', overflowY: 'auto' }}
         >
           <div style={{ minWidth: dp(240) }}>{content}</div>
           {showClose && (
