@@ -28,8 +28,10 @@ test.describe('what a new author meets in the browser', () => {
     await expect(page.getByTestId('empty-login')).toHaveCount(0);
   });
 
-  test('signed out, the works tab offers the sign-in, and "立即登录" opens it', async ({ page }) => {
+  test('signed out, the works and data tabs offer the sign-in, and "立即登录" opens it', async ({ page }) => {
     await StartUp.acceptPrivacy(page);
+    await page.getByTestId('tab-chart').click();
+    await expect(page.getByTestId('tab-page-chart').getByTestId('empty-login')).toContainText('登录后可查看更多内容');
     await page.getByTestId('tab-manage').click();
     const empty = page.getByTestId('tab-page-manage').getByTestId('empty-login');
     await expect(empty).toContainText('登录后可查看更多内容');

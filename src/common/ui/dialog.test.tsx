@@ -30,7 +30,7 @@ describe('standard dialog and the one-dialog guard', () => {
   });
 
   it.each([
-    ['Escape (back)', (navigator: AppNavigator) => void fireEvent.keyDown(window, { key: 'Escape' })],
+    ['Escape (back)', (_navigator: AppNavigator) => void fireEvent.keyDown(window, { key: 'Escape' })],
     ['a plain pop by its own button', (navigator: AppNavigator) => void navigator.pop(false)],
     ['removal by its caller', (navigator: AppNavigator) => navigator.removeRoute(navigator.current!)],
   ])('closed by %s, the dialog frees its page and the next one opens', async (_name, close) => {
