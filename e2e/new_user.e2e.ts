@@ -28,6 +28,19 @@ test.describe('what a new author meets in the browser', () => {
     await expect(page.getByTestId('empty-login')).toHaveCount(0);
   });
 
+  test('a reload after the host lost its session signs the author out cleanly', async ({ page }) => {
+    await signInByOneKey(page);
+    await page.evaluate(() => sessionStorage.clear());
+    await page.reload();
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 10_000 });
+    await page.getByTestId('tab-manage').click();
+    await expect(page.getByTestId('tab-page-manage').getByTestId('empty-login')).toBeVisible();
+    // Signed out on both sides: a guarded page asks for the sign-in again.
+    await AccountFlows.openRoute(page, '/modify-author-info');
+    await expect(page.getByTestId('one-key-login-page')).toBeVisible({ timeout: 5_000 });
+    expect(await AccountFlows.signedInUserID(page)).toBeNull();
+  });
+
   test('signed out, the works and data tabs offer the sign-in, and "立即登录" opens it', async ({ page }) => {
     await StartUp.acceptPrivacy(page);
     await page.getByTestId('tab-chart').click();

@@ -2,11 +2,12 @@ import { expect, test } from '@playwright/test';
 import { AccountFlows } from './helpers/account_flows';
 import { StartUp } from './helpers/start_up';
 
+// What each tab shows a signed-out author: the works and data tabs offer the sign-in.
 const TABS = [
   ['message', '/message'],
-  ['manage', '/creation'],
+  ['manage', '登录后可查看更多内容'],
   ['activity', '/activity-page'],
-  ['chart', '/data-page'],
+  ['chart', '登录后可查看更多内容'],
   ['mine', '/mine'],
 ] as const;
 
@@ -63,10 +64,10 @@ test.describe('start-up', () => {
     // 56 high plus the hairline on top, which the screen may draw a whole pixel thick.
     const barHeight = (await page.getByTestId('main-tab-bar').boundingBox())?.height ?? 0;
     expect(barHeight >= 56 && barHeight <= 57).toBe(true);
-    for (const [tab, route] of TABS.slice(1)) {
+    for (const [tab, shown] of TABS.slice(1)) {
       await page.getByTestId(`tab-${tab}`).click();
       await expect(page.getByTestId(`tab-${tab}`)).toHaveAttribute('aria-selected', 'true');
-      await expect(page.getByTestId(`tab-page-${tab}`)).toContainText(route);
+      await expect(page.getByTestId(`tab-page-${tab}`)).toContainText(shown);
     }
     // The chosen tab's icon plays to its orange last frame; the one left winds back to black.
     await expect(page.getByTestId('tab-mine').locator('path[fill]').first()).toHaveAttribute('fill', 'rgb(255,95,0)');
