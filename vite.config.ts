@@ -10,7 +10,7 @@ export default defineConfig({
     rollupOptions: { input: { main: 'index.html', gallery: 'gallery.html', galleryPartThree: 'gallery_part_three.html' } },
   },
   test: {
-    include: ['src/**/*.test.{ts,tsx}', 'host/**/*.test.{ts,tsx}', 'server/**/*.test.{ts,tsx}'],
+    include: ['src/**/*.test.{ts,tsx}', 'host/**/*.test.{ts,tsx}', 'server/**/*.test.{ts,tsx}', 'bench/**/*.test.ts'],
     environment: 'node',
     pool: 'threads',
     // Component tests render whole views in jsdom; give a busy machine room before calling one hung.

@@ -11,6 +11,11 @@ export interface HostDeps {
   /** Prefix of the stand-in server's paths; empty in the page (same origin). */
   baseUrl?: string;
   now?: () => number;
+  /**
+   * How much earlier than now the host says its process started. The benchmark run sets it
+   * (see `startShiftFromAddress`) to take the splash screen's fixed hold out of its figures.
+   */
+  processStartShiftMs?: number;
 }
 
 export class StandInHostState {
@@ -33,8 +38,8 @@ export class StandInHostState {
   /** Offline package versions by channel. */
   readonly packageVersions = new Map<string, string>([['h5-webview-editor', '1.0.0']]);
 
-  constructor(now: () => number = Date.now) {
-    this.processStart = now();
+  constructor(now: () => number = Date.now, processStartShiftMs = 0) {
+    this.processStart = now() - processStartShiftMs;
   }
 
   get isSignedIn(): boolean {
@@ -59,4 +64,17 @@ export function asArgs(args: unknown): Record<string, unknown> {
 /** The inner map of a generated module's {"params": map}. */
 export function innerParams(args: unknown): Record<string, unknown> {
   return asArgs(asArgs(args).params);
+}
+
+/** The page parameter through which the benchmark run shifts the reported process start. */
+export const START_SHIFT_PARAM = 'stand_in_start_shift_ms';
+
+/**
+ * The process-start shift the page address asks for ("?stand_in_start_shift_ms=2000"): whole
+ * milliseconds from 0 to one minute; anything else (or none) is 0.
+ */
+export function startShiftFromAddress(search: string | undefined): number {
+  const text = search ? new URLSearchParams(search).get(START_SHIFT_PARAM) : null;
+  if (text === null || !/^\d{1,5}$/.test(text)) return 0;
+  return Math.min(Number(text), 60_000);
 }

@@ -6,7 +6,7 @@ import type { StandInHost } from '../stand_in_host';
 import { AccountHost } from './account_module';
 import { appHandlers } from './app_module';
 import { imageHandlers } from './image_module';
-import { StandInHostState } from './host_state';
+import { StandInHostState, startShiftFromAddress } from './host_state';
 import type { HostSessionStore } from './host_session_store';
 import type { HostDeps } from './host_state';
 import { ImagePickerHost } from './image_picker_module';
@@ -33,7 +33,7 @@ export interface HostModuleOptions {
 }
 
 export function installHostModules(host: StandInHost, deps: HostDeps, { settingsPollMs = 1000, session = null }: HostModuleOptions = {}): HostModules {
-  const state = new StandInHostState(deps.now);
+  const state = new StandInHostState(deps.now, deps.processStartShiftMs ?? startShiftFromAddress(globalThis.location?.search));
   const recorder = new HostRecorder();
   const settings = new SettingsWatch(deps, host.raiseEvent);
   host.modules.registerAll({

@@ -1,0 +1,116 @@
+import { describe, expect, it } from 'vitest';
+import { chunkLoaders, formatTable, median, metText, roundOrder, routeImports, scriptsUpTo, summarizePairs, sumBytes, type Manifest } from './bench_stats';
+
+describe('pairing runs into medians and ratios', () => {
+  it.each([
+    [[5], 5],
+    [[3, 1, 2], 2],
+    [[4, 1, 3, 2], 2.5],
+  ])('median of %j is %d', (values, expected) => {
+    expect(median(values)).toBe(expected);
+  });
+
+  it('refuses to summarize nothing', () => {
+    expect(() => median([])).toThrow();
+    expect(() => summarizePairs([])).toThrow();
+  });
+
+  it('takes the median of the per-pair ratios, not the ratio of the medians', () => {
+    // A slow machine moment hits both loads of the third pair alike; its ratio stays 2.
+    const summary = summarizePairs([
+      { app: 200, baseline: 100 },
+      { app: 330, baseline: 100 },
+      { app: 2000, baseline: 1000 },
+    ]);
+    expect(summary).toEqual({ appMedian: 330, baselineMedian: 100, ratioMedian: 2, pairs: 3 });
+  });
+
+  it('rejects a pair that cannot give a ratio', () => {
+    expect(() => summarizePairs([{ app: 100, baseline: 0 }])).toThrow(/ratio/);
+    expect(() => summarizePairs([{ app: Number.NaN, baseline: 10 }])).toThrow(/ratio/);
+  });
+
+  it('alternates which side goes first', () => {
+    expect(roundOrder(0, 'b', ['a1', 'a2'])).toEqual(['b', 'a1', 'a2']);
+    expect(roundOrder(1, 'b', ['a1', 'a2'])).toEqual(['a1', 'a2', 'b']);
+  });
+
+  it('marks goals met, missed or absent', () => {
+    expect([metText(1.3, 1.3), metText(1.31, 1.3), metText(5, undefined)]).toEqual(['yes', 'NO', '-']);
+  });
+});
+
+describe('scripts of the first route', () => {
+  const fetched = [
+    { url: 'http://127.0.0.1:1/assets/lottie-x.js', startTime: 900 },
+    { url: 'http://127.0.0.1:1/assets/main-a.js', startTime: 10 },
+    { url: 'http://127.0.0.1:1/assets/main-page-b.js?v=1', startTime: 400 },
+    { url: 'http://127.0.0.1:1/assets/images/main/msg.json', startTime: 450 },
+    { url: 'http://127.0.0.1:1/assets/main-a.js', startTime: 700 },
+  ];
+
+  it('keeps each script requested up to the paint once, in request order, and nothing else', () => {
+    expect(scriptsUpTo(fetched, 800)).toEqual(['/assets/main-a.js', '/assets/main-page-b.js']);
+  });
+
+  it('counts a script requested in the paint frame itself', () => {
+    expect(scriptsUpTo(fetched, 900)).toContain('/assets/lottie-x.js');
+  });
+
+  it('sums the listed sizes', () => {
+    expect(sumBytes([])).toBe(0);
+    expect(sumBytes([{ file: 'a', gzipBytes: 1000 }, { file: 'b', gzipBytes: 24 }])).toBe(1024);
+  });
+});
+
+describe('who loads each chunk', () => {
+  const manifest: Manifest = {
+    'index.html': { file: 'assets/main.js', isEntry: true, imports: ['_react.js'], dynamicImports: ['src/init.tsx', 'src/login.tsx'] },
+    'gallery.html': { file: 'assets/gallery.js', isEntry: true, imports: ['_react.js', '_kit.js'] },
+    '_react.js': { file: 'assets/react.js' },
+    '_kit.js': { file: 'assets/kit.js', imports: ['_react.js'] },
+    'src/init.tsx': { file: 'assets/init.js', src: 'src/init.tsx', isDynamicEntry: true, imports: ['_kit.js'], dynamicImports: ['node_modules/player/index.js'] },
+    'src/login.tsx': { file: 'assets/login.js', src: 'src/login.tsx', isDynamicEntry: true, imports: ['_kit.js', '_react.js'] },
+    'node_modules/player/index.js': { file: 'assets/player.js', src: 'node_modules/player/index.js', isDynamicEntry: true },
+  };
+
+  it('names the routes behind route chunks and shared chunks, the entry behind start-up chunks, the importer behind on-demand ones', () => {
+    const loaders = chunkLoaders(manifest, { '/init_page': 'src/init.tsx', '/login': 'src/login.tsx', '/login-code': 'src/login.tsx' });
+    expect(Object.fromEntries(loaders)).toEqual({
+      'assets/init.js': ['/init_page'],
+      'assets/kit.js': ['/init_page', '/login', '/login-code'],
+      'assets/react.js': ['/init_page', '/login', '/login-code'],
+      'assets/login.js': ['/login', '/login-code'],
+      'assets/main.js': ['index.html (entry)'],
+      'assets/gallery.js': ['gallery.html (entry)'],
+      'assets/player.js': ['on demand by src/init.tsx'],
+    });
+  });
+
+  it('reads the route names and their modules from the route table, also through a named loader', () => {
+    const source = [
+      "const debugPage = lazyPage(() => import('../business/debug/debug_page'), (m) => m.DebugPage);",
+      'const PAGES = {',
+      "  '/init_page': lazyPage(() => import('../business/init/init_page'), (m) => m.InitPage),",
+      "  '/debug': debugPage,",
+      "  '/debug_tool': debugPage,",
+      "  '/chapters': parsers.chapterDetailSchemeArgsParser,",
+      '};',
+    ].join('\n');
+    expect(routeImports(source, 'src/router')).toEqual({
+      '/init_page': 'src/business/init/init_page',
+      '/debug': 'src/business/debug/debug_page',
+      '/debug_tool': 'src/business/debug/debug_page',
+    });
+  });
+});
+
+describe('the table', () => {
+  it('lines up every column under its header', () => {
+    const table = formatTable([{ measure: 'start-up', app: '700 ms', baseline: '250 ms', ratio: '2.80×', goal: '≤ 1.30×', met: 'NO' }]);
+    const lines = table.split('\n');
+    expect(lines).toHaveLength(3);
+    expect(new Set(lines.map((line) => line.length)).size).toBe(1);
+    expect(lines[2]).toContain('| NO  |');
+  });
+});

@@ -1,0 +1,268 @@
+/**
+ * `npm run bench`: builds the app once (and the bare React page beside it), starts the stand-in
+ * server on a free port, times start-up in the system Chromium against the bare page, sizes the
+ * first route's JavaScript, runs the Vitest benchmarks in `bench/`, and ends with one table.
+ * A missed goal is printed in the table; it never fails the run. Only a broken run exits non-zero.
+ *
+ * `BENCH_ROUNDS` (default 8: one warm-up and seven measured) sets the number of rounds.
+ */
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, readdirSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import react from '@vitejs/plugin-react';
+import { build } from 'vite';
+import { START_SHIFT_PARAM } from '../host/modules/host_state';
+import {
+  chunkLoaders,
+  formatTable,
+  kb,
+  manifestKeyOf,
+  metText,
+  ms,
+  roundOrder,
+  routeImports,
+  scriptsUpTo,
+  summarizePairs,
+  sumBytes,
+  times,
+  type Manifest,
+  type Pair,
+  type Row,
+  type SizedFile,
+} from './bench_stats';
+import { StartupRunner, type LoadResult } from './startup_run';
+
+const ROOT = fileURLToPath(new URL('..', import.meta.url));
+const DIST = join(ROOT, 'dist');
+const BASELINE_DIR = '__bench_baseline';
+const HOLD_MS = 2000;
+const STARTUP_GOAL = 1.3;
+const FIRST_ROUTE_GOAL_BYTES = 150 * 1024;
+const ROUNDS = Math.max(2, Number(process.env.BENCH_ROUNDS ?? 8));
+const WARM_UP_ROUNDS = 1;
+
+/** In each Vitest benchmark file, the run every other run of the file is compared with. */
+const VITEST_BASELINES: Readonly<Record<string, string>> = {
+  'bench/chapter_list_decode.bench.ts': 'JSON.parse alone',
+  'bench/monitor_frame_cost.bench.ts': 'without the monitor',
+};
+
+function step(text: string): void {
+  console.log(`\n▶ ${text}`);
+}
+
+function run(command: string, args: string[]): void {
+  const result = spawnSync(command, args, { cwd: ROOT, stdio: 'inherit' });
+  if (result.status !== 0) throw new Error(`${command} ${args.join(' ')} failed (${result.status ?? result.signal})`);
+}
+
+async function buildAll(): Promise<void> {
+  step('building the app (with its manifest) and the bare React page');
+  run('npm', ['run', 'gen']);
+  run('npx', ['vite', 'build', '--manifest']);
+  await build({
+    root: join(ROOT, 'bench/baseline'),
+    configFile: false,
+    base: `/${BASELINE_DIR}/`,
+    mode: 'production',
+    logLevel: 'warn',
+    publicDir: false,
+    plugins: [react()],
+    build: { outDir: join(DIST, BASELINE_DIR), emptyOutDir: true },
+  });
+}
+
+async function startServer(): Promise<{ origin: string; child: ChildProcess }> {
+  step('starting the stand-in server on a free port');
+  // Its own process group, so stopping it also stops what the launcher started.
+  const child = spawn(join(ROOT, 'node_modules/.bin/tsx'), ['server/main.ts', '--port', '0'], { cwd: ROOT, stdio: ['ignore', 'pipe', 'inherit'], detached: true });
+  const origin = await new Promise<string>((resolve, reject) => {
+    let seen = '';
+    const timer = setTimeout(() => reject(new Error('the stand-in server did not start within 30 s')), 30_000);
+    child.stdout!.on('data', (data: Buffer) => {
+      seen += data.toString();
+      const match = /at (http:\/\/[^/\s]+)\//.exec(seen);
+      if (match) {
+        clearTimeout(timer);
+        resolve(match[1]);
+      }
+    });
+    child.on('exit', (code) => reject(new Error(`the stand-in server ended (${code})`)));
+  });
+  console.log(`  ${origin}`);
+  return { origin, child };
+}
+
+interface StartupFigures {
+  measured: Pair[];
+  holdSpent: Pair[];
+  /** One app load with the hold spent, for its scripts. */
+  appLoad: LoadResult;
+  baselineLoad: LoadResult;
+}
+
+async function timeStartup(origin: string): Promise<StartupFigures> {
+  step(`timing start-up: ${ROUNDS} rounds (${WARM_UP_ROUNDS} warm-up), CPU 4× slower, cold HTTP cache`);
+  const runner = await StartupRunner.launch();
+  const measured: Pair[] = [];
+  const holdSpent: Pair[] = [];
+  let appLoad: LoadResult | undefined;
+  let baselineLoad: LoadResult | undefined;
+  try {
+    for (let round = 0; round < ROUNDS; round++) {
+      const results: Record<string, LoadResult> = {};
+      for (const kind of roundOrder(round, 'baseline', ['measured', 'holdSpent'])) {
+        results[kind] =
+          kind === 'baseline'
+            ? await runner.loadBaseline(`${origin}/${BASELINE_DIR}/index.html`)
+            : await runner.loadApp(origin, kind === 'holdSpent' ? `?${START_SHIFT_PARAM}=${HOLD_MS}` : '');
+      }
+      const warm = round < WARM_UP_ROUNDS;
+      console.log(
+        `  round ${round + 1}${warm ? ' (warm-up)' : ''}: baseline ${ms(results.baseline.paint)}, app ${ms(results.measured.paint)}, app with the hold spent ${ms(results.holdSpent.paint)}`,
+      );
+      if (warm) continue;
+      measured.push({ app: results.measured.paint, baseline: results.baseline.paint });
+      holdSpent.push({ app: results.holdSpent.paint, baseline: results.baseline.paint });
+      appLoad = results.holdSpent;
+      baselineLoad = results.baseline;
+    }
+  } finally {
+    await runner.close();
+  }
+  return { measured, holdSpent, appLoad: appLoad!, baselineLoad: baselineLoad! };
+}
+
+function gzipSize(path: string): number {
+  const file = join(DIST, path.replace(/^\/+/, ''));
+  if (!existsSync(file)) throw new Error(`a fetched script is not in dist/: ${path}`);
+  return gzipSync(readFileSync(file), { level: 6 }).length;
+}
+
+function sized(paths: readonly string[]): SizedFile[] {
+  return paths.map((file) => ({ file, gzipBytes: gzipSize(file) }));
+}
+
+function printScripts(title: string, files: readonly SizedFile[], loaders?: Map<string, string[]>): void {
+  console.log(`\n${title}`);
+  for (const file of files) {
+    const who = loaders?.get(file.file.replace(/^\//, '')) ?? [];
+    console.log(`  ${kb(file.gzipBytes).padStart(9)}  ${file.file}${who.length ? `  ← ${who.join(', ')}` : ''}`);
+  }
+  console.log(`  ${kb(sumBytes(files)).padStart(9)}  in all`);
+}
+
+function firstRouteRows(figures: StartupFigures): Row[] {
+  const appScripts = sized(scriptsUpTo(figures.appLoad.scripts, figures.appLoad.paint));
+  const baselineScripts = sized(scriptsUpTo(figures.baselineLoad.scripts, figures.baselineLoad.paint));
+  const manifest = JSON.parse(readFileSync(join(DIST, '.vite/manifest.json'), 'utf8')) as Manifest;
+  const routes: Record<string, string> = {};
+  for (const [route, module] of Object.entries(routeImports(readFileSync(join(ROOT, 'src/router/route_table.tsx'), 'utf8'), 'src/router'))) {
+    const key = manifestKeyOf(manifest, module);
+    if (key) routes[route] = key;
+  }
+  const loaders = chunkLoaders(manifest, routes);
+  printScripts('JavaScript of the first route (gzip level 6), up to the main page paint:', appScripts, loaders);
+  printScripts('JavaScript of the bare React page:', baselineScripts);
+  const first = new Set(appScripts.map((file) => file.file.replace(/^\//, '')));
+  const rest = readdirSync(join(DIST, 'assets'))
+    .filter((name) => name.endsWith('.js'))
+    .map((name) => `assets/${name}`)
+    .filter((file) => !first.has(file));
+  printScripts('Every other chunk, with who loads it:', sized(rest).sort((a, b) => b.gzipBytes - a.gzipBytes), loaders);
+  const app = sumBytes(appScripts);
+  const baseline = sumBytes(baselineScripts);
+  return [
+    {
+      measure: 'first route JavaScript (gzip)',
+      app: kb(app),
+      baseline: kb(baseline),
+      ratio: times(app / baseline),
+      goal: `≤ ${kb(FIRST_ROUTE_GOAL_BYTES)}`,
+      met: metText(app, FIRST_ROUTE_GOAL_BYTES),
+    },
+  ];
+}
+
+function startupRows(figures: StartupFigures): Row[] {
+  const measured = summarizePairs(figures.measured);
+  const spent = summarizePairs(figures.holdSpent);
+  return [
+    {
+      measure: `start-up to main page paint, as measured (${measured.pairs} pairs)`,
+      app: ms(measured.appMedian),
+      baseline: ms(measured.baselineMedian),
+      ratio: times(measured.ratioMedian),
+      goal: '-',
+      met: '-',
+    },
+    {
+      measure: `start-up to main page paint, 2 s hold spent (${spent.pairs} pairs)`,
+      app: ms(spent.appMedian),
+      baseline: ms(spent.baselineMedian),
+      ratio: times(spent.ratioMedian),
+      goal: `≤ ${times(STARTUP_GOAL)}`,
+      met: metText(spent.ratioMedian, STARTUP_GOAL),
+    },
+  ];
+}
+
+interface VitestBench {
+  name: string;
+  median: number;
+}
+
+interface VitestReport {
+  files: { filepath: string; groups: { fullName: string; benchmarks: VitestBench[] }[] }[];
+}
+
+function vitestRows(): Row[] {
+  step('running the Vitest benchmarks in bench/');
+  const output = join(mkdtempSync(join(tmpdir(), 'bench-')), 'vitest.json');
+  run('npx', ['vitest', 'bench', '--run', '--silent', '--outputJson', output]);
+  const report = JSON.parse(readFileSync(output, 'utf8')) as VitestReport;
+  const rows: Row[] = [];
+  for (const file of report.files) {
+    const relative = file.filepath.replace(ROOT, '').replace(/^\/+/, '');
+    const benches = file.groups.flatMap((group) => group.benchmarks.map((bench) => ({ ...bench, group: group.fullName.split(' > ').slice(1).join(' > ') })));
+    const baselineName = VITEST_BASELINES[relative];
+    const baseline = benches.find((bench) => bench.name === baselineName);
+    for (const bench of benches) {
+      if (bench === baseline) continue;
+      rows.push({
+        measure: `${bench.group}: ${bench.name}`,
+        app: `${bench.median.toPrecision(3)} ms`,
+        baseline: baseline ? `${baseline.median.toPrecision(3)} ms` : '-',
+        ratio: baseline ? times(bench.median / baseline.median) : '-',
+        goal: '-',
+        met: '-',
+      });
+    }
+  }
+  return rows;
+}
+
+async function main(): Promise<void> {
+  await buildAll();
+  const { origin, child } = await startServer();
+  let rows: Row[];
+  try {
+    const figures = await timeStartup(origin);
+    rows = [...startupRows(figures), ...firstRouteRows(figures)];
+  } finally {
+    if (child.pid !== undefined) process.kill(-child.pid, 'SIGTERM');
+  }
+  rows.push(...vitestRows());
+  console.log('\nBenchmarks (medians; ratios are what to compare across runs and machines):\n');
+  console.log(formatTable(rows));
+  const missed = rows.filter((row) => row.met === 'NO');
+  console.log(missed.length ? `\nGoals missed: ${missed.map((row) => row.measure).join('; ')}` : '\nEvery goal met.');
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,111 @@
+/**
+ * Start-up in the system Chromium: one load of the app (a returning visitor: consent given,
+ * signed out) or of the bare React page, on a phone-sized page with the CPU slowed down and
+ * a cold HTTP cache, timed from navigation start to the first frame that shows the target.
+ */
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { findChromium } from '../scripts/find_chromium.mjs';
+import { START_SHIFT_PARAM } from '../host/modules/host_state';
+import type { FetchedScript } from './bench_stats';
+
+export const VIEWPORT = { width: 375, height: 812 };
+export const CPU_SLOWDOWN = 4;
+/** What counts as painted: the main page's tab bar, or the bare page's one component. */
+export const APP_TARGET = '[data-testid="main-tab-bar"]';
+export const BASELINE_TARGET = '[data-testid="bare-page"]';
+
+export interface LoadResult {
+  /** Milliseconds from navigation start to the first frame with the target on screen. */
+  paint: number;
+  scripts: FetchedScript[];
+}
+
+/**
+ * Runs in the page before its own scripts: each animation frame looks for the target; the
+ * first frame that will draw it (laid out, with a size, inside the viewport) reports its time.
+ * The lookup is a selector query per frame, the same for the app and the baseline. Kept as
+ * text: the page must get exactly this, not what a TypeScript runner makes of a function.
+ */
+function paintWatch(selector: string): string {
+  return `(() => {
+    const check = () => {
+      const element = document.querySelector(${JSON.stringify(selector)});
+      const box = element && element.getBoundingClientRect();
+      if (box && box.width > 0 && box.height > 0 && box.top < window.innerHeight && box.bottom > 0) {
+        window.__benchPainted(performance.now());
+        return;
+      }
+      requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  })();`;
+}
+
+export class StartupRunner {
+  private constructor(private readonly browser: Browser) {}
+
+  static async launch(): Promise<StartupRunner> {
+    const executablePath = findChromium();
+    if (!executablePath) throw new Error('no Chromium found: put chromium on PATH or set CHROMIUM_PATH');
+    return new StartupRunner(await chromium.launch({ executablePath, headless: true }));
+  }
+
+  close(): Promise<void> {
+    return this.browser.close();
+  }
+
+  /** The bare React page, in a fresh browser context. */
+  async loadBaseline(url: string): Promise<LoadResult> {
+    return this.inFreshContext((context, page) => this.timedLoad(context, page, url, BASELINE_TARGET));
+  }
+
+  /**
+   * The app as a returning visitor: a first, unthrottled visit accepts the privacy terms (and
+   * leaves the author signed out); then the cache is emptied and the timed visit starts.
+   */
+  async loadApp(origin: string, query: string): Promise<LoadResult> {
+    return this.inFreshContext(async (context, page) => {
+      await acceptPrivacy(page, origin);
+      return this.timedLoad(context, page, `${origin}/${query}`, APP_TARGET);
+    });
+  }
+
+  private async inFreshContext<T>(body: (context: BrowserContext, page: Page) => Promise<T>): Promise<T> {
+    const context = await this.browser.newContext({ viewport: VIEWPORT, locale: 'zh-CN' });
+    try {
+      return await body(context, await context.newPage());
+    } finally {
+      await context.close();
+    }
+  }
+
+  private async timedLoad(context: BrowserContext, page: Page, url: string, target: string): Promise<LoadResult> {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.clearBrowserCache');
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    let painted: (time: number) => void = () => undefined;
+    const paint = new Promise<number>((resolve) => (painted = resolve));
+    await page.exposeFunction('__benchPainted', (time: number) => painted(time));
+    await page.addInitScript(paintWatch(target));
+    await page.goto(url, { waitUntil: 'commit' });
+    const time = await Promise.race([paint, new Promise<never>((_, reject) => setTimeout(() => reject(new Error(`${url}: ${target} not painted within 60 s`)), 60_000))]);
+    const scripts = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => /\.m?js(\?|$)/.test(new URL(entry.name).pathname))
+        .map((entry) => ({ url: entry.name, startTime: entry.startTime })),
+    );
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    return { paint: time, scripts };
+  }
+}
+
+/** The first launch: the privacy dialog is accepted and the main page opens. */
+async function acceptPrivacy(page: Page, origin: string): Promise<void> {
+  // The first visit needs no splash hold; the timed one decides for itself.
+  await page.goto(`${origin}/?${START_SHIFT_PARAM}=2000`);
+  await page.getByRole('button', { name: '同意', exact: true }).click({ timeout: 20_000 });
+  await page.locator(APP_TARGET).waitFor({ timeout: 20_000 });
+  // The consent is stored by then; give the local boxes a moment to reach the disk.
+  await page.waitForTimeout(300);
+}
