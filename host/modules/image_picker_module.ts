@@ -11,7 +11,6 @@ import { IMAGE_PICKER_ANDROID_CHANNEL, IMAGE_PICKER_CHANNEL } from '../../src/qy
 import { serveMethodChannel } from '../plugin_channel_host';
 import { asArgs } from './host_state';
 import type { StandInHostState } from './host_state';
-import { showCropScreen } from './image_picker_crop_screen';
 import type { CropRequest } from './image_picker_crop_screen';
 
 export const PICKER_INPUT_TEST_ID = 'stand-in-image-picker-input';
@@ -105,6 +104,8 @@ export class ImagePickerHost {
       doneText: typeof args['ios.done_button_title'] === 'string' ? args['ios.done_button_title'] : '保存',
       cancelText: typeof args['ios.cancel_button_title'] === 'string' ? args['ios.cancel_button_title'] : '取消',
     };
+    // The crop screen (and its cropping library) loads the first time a picture is cropped.
+    const { showCropScreen } = await import('./image_picker_crop_screen');
     const cropped = await showCropScreen(request);
     return cropped ? this.keep(cropped, 'image/jpeg') : null;
   }

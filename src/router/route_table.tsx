@@ -1,15 +1,7 @@
-import { LoginAccountPage } from '../business/account/login_account_page';
-import { LoginCodePage } from '../business/account/login_code_page';
-import { OneKeyLoginPage } from '../business/account/one_key_login_page';
-import { NewPasswordPage, ResetPage } from '../business/account/reset_page';
-import { InitAuthorInfoPage } from '../business/author_info/init_author_info_page';
-import { ModifyAuthorInfoPage } from '../business/author_info/modify_author_info_page';
-import { SettleInPage } from '../business/author_info/settle_in_page';
-import { DebugPage } from '../business/debug/debug_page';
+import { lazy, Suspense, type ComponentType } from 'react';
 import { InitPage } from '../business/init/init_page';
-import { MainPage } from '../business/main/main_page';
 import { SplashPageNew } from '../business/splash/splash_page_new';
-import { WebViewPage } from '../business/webview/webview_page';
+import { MainRoutePage } from './main_route_page';
 import { webViewPageSchemeArgsParser } from '../business/webview/webview_page_args';
 import { PlaceholderPage } from './placeholder_page';
 import { PLACEHOLDER_ROUTES } from './placeholder_routes';
@@ -41,31 +33,43 @@ export const ROUTE_ARGS_PARSERS: Readonly<Record<string, SchemeArgsParser>> = {
   '/task_exchange_page': parsers.taskExchangePageSchemeArgsParser,
 };
 
-const debugPage: PageBuilder = () => <DebugPage />;
+/**
+ * A page whose code loads when its route first opens; until then the route shows nothing (the
+ * page's own first frame follows as soon as its code is in).
+ */
+function lazyPage<M>(load: () => Promise<M>, pick: (module: M) => ComponentType): PageBuilder {
+  const Page = lazy(() => load().then((module) => ({ default: pick(module) })));
+  return () => (
+    <Suspense fallback={null}>
+      <Page />
+    </Suspense>
+  );
+}
 
-/** Routes whose screens exist. */
+const debugPage = lazyPage(() => import('../business/debug/debug_page'), (m) => m.DebugPage);
+
+/**
+ * Routes whose screens exist. The start-up road ("/init_page", then "/main", and the splash) is
+ * bundled with start-up; every other page loads with its route.
+ */
 const LANDED_PAGES: Readonly<Record<string, PageBuilder>> = {
   '/init_page': () => <InitPage />,
-  '/main': () => (
-    <SplashPageNew>
-      <MainPage />
-    </SplashPageNew>
-  ),
+  '/main': () => <MainRoutePage />,
   '/splash': () => <SplashPageNew />,
-  '/login-account': () => <LoginAccountPage />,
-  '/login-code': () => <LoginCodePage />,
-  '/one_key_login': () => <OneKeyLoginPage />,
-  '/reset': () => <ResetPage />,
-  '/new-password': () => <NewPasswordPage />,
-  '/init-author-info': () => <InitAuthorInfoPage />,
-  '/modify-author-info': () => <ModifyAuthorInfoPage />,
-  '/settle-in': () => <SettleInPage />,
+  '/login-account': lazyPage(() => import('../business/account/login_account_page'), (m) => m.LoginAccountPage),
+  '/login-code': lazyPage(() => import('../business/account/login_code_page'), (m) => m.LoginCodePage),
+  '/one_key_login': lazyPage(() => import('../business/account/one_key_login_page'), (m) => m.OneKeyLoginPage),
+  '/reset': lazyPage(() => import('../business/account/reset_page'), (m) => m.ResetPage),
+  '/new-password': lazyPage(() => import('../business/account/reset_page'), (m) => m.NewPasswordPage),
+  '/init-author-info': lazyPage(() => import('../business/author_info/init_author_info_page'), (m) => m.InitAuthorInfoPage),
+  '/modify-author-info': lazyPage(() => import('../business/author_info/modify_author_info_page'), (m) => m.ModifyAuthorInfoPage),
+  '/settle-in': lazyPage(() => import('../business/author_info/settle_in_page'), (m) => m.SettleInPage),
   '/debug': debugPage,
   '/debug_kessa': debugPage,
   '/debug_tool': debugPage,
   '/debug_settings': debugPage,
   '/debug_ab_test': debugPage,
-  '/webview': () => <WebViewPage />,
+  '/webview': lazyPage(() => import('../business/webview/webview_page'), (m) => m.WebViewPage),
 };
 
 const placeholderPage: PageBuilder = () => <PlaceholderPage />;

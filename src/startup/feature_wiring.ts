@@ -3,7 +3,6 @@ import { UserInfoDataModel } from '../business/author_info/user_info_data_model'
 import { helpWiring } from '../business/common/help_action';
 import { openLink } from '../common/scheme/open_link';
 import { ActivitySignUpWiring } from '../common/ui/utils/bottom_sheet_utils';
-import { QyBookSelector } from '../qy_ui_kit/book_selector/qy_book_selector';
 
 function certProfile(): CertProfile {
   const profile = UserInfoDataModel.instance;
@@ -22,5 +21,6 @@ export function wireFeatures(): void {
     return certProfile();
   };
   helpWiring.openLink = openLink;
-  ActivitySignUpWiring.showBookSelector = (options) => new QyBookSelector(options).show();
+  // The selector's sheet is not part of start-up; its code loads when it first opens.
+  ActivitySignUpWiring.showBookSelector = (options) => import('../qy_ui_kit/book_selector/qy_book_selector').then(({ QyBookSelector }) => new QyBookSelector(options).show());
 }

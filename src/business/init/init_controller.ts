@@ -9,10 +9,8 @@ import { Evtrak } from '../../services/evtrak/evtrak';
 import { Account } from '../../wz_account/account';
 import { AppManager } from '../../wz_carvek/modules/app_tool/app_tool_bridge';
 import { AppUpdateManager } from '../../wz_carvek/modules/host_tools/app_update_bridge';
-import { ProtocolDialogView } from '../../common/ui/protocol_dialog';
 import { handleRouteLogicAfterLogin, navigateToPage, signOutStaleSession } from '../common/login_logout';
 import { UserInfoDataModel } from '../author_info/user_info_data_model';
-import { protocolDialogDeps } from './protocol_dialog_deps';
 import { HostSplashState, hideSplashAfterMinimum, SplashManager } from './splash_manager';
 
 export const PRIVACY_DELAY_MS = 500;
@@ -37,9 +35,16 @@ export interface InitDeps {
   trackPage: () => void;
 }
 
+/** The terms dialog is only ever needed on a first launch, so its code loads only then. */
 function showProtocolDialog(context: BuildContext): void {
-  ProtocolDialogView.deps ??= protocolDialogDeps();
-  ProtocolDialogView.show(context);
+  void Promise.all([import('../../common/ui/protocol_dialog'), import('./protocol_dialog_deps')]).then(
+    ([{ ProtocolDialogView }, { protocolDialogDeps }]) => {
+      if (!context.mounted) return;
+      ProtocolDialogView.deps ??= protocolDialogDeps();
+      ProtocolDialogView.show(context);
+    },
+    (error: unknown) => console.error('the privacy dialog could not be loaded', error),
+  );
 }
 
 export function defaultInitDeps(): InitDeps {
