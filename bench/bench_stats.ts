@@ -125,9 +125,9 @@ export function chunkLoaders(manifest: Manifest, routeModules: Readonly<Record<s
     for (const file of staticClosure(manifest, key)) if (!byRoutes.has(file)) add(file, `${key} (entry)`);
   }
   const byName = new Set(loaders.keys());
-  for (const [key, chunk] of Object.entries(manifest)) {
+  for (const chunk of Object.values(manifest)) {
     for (const target of chunk.dynamicImports ?? []) {
-      for (const file of staticClosure(manifest, target)) if (!byName.has(file)) add(file, `on demand by ${chunk.src ?? key}`);
+      for (const file of staticClosure(manifest, target)) if (!byName.has(file)) add(file, `on demand by ${chunk.src ?? chunk.file}`);
     }
   }
   return loaders;

@@ -165,7 +165,7 @@ function firstRouteRows(figures: StartupFigures): Row[] {
     if (key) routes[route] = key;
   }
   const loaders = chunkLoaders(manifest, routes);
-  printScripts('JavaScript of the first route (gzip level 6), up to the main page paint:', appScripts, loaders);
+  printScripts('JavaScript of the first route (gzip level 6), up to the main page paint:', appScripts);
   printScripts('JavaScript of the bare React page:', baselineScripts);
   const first = new Set(appScripts.map((file) => file.file.replace(/^\//, '')));
   const rest = readdirSync(join(DIST, 'assets'))
