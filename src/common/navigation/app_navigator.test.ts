@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { AppNavigator } from './app_navigator';
+import { describe, expect, it, vi } from 'vitest';
+import { AppNavigator, PAGE_EXIT_MS } from './app_navigator';
 import type { PageRoute, RouteObserver } from './route_settings';
 
 function navigator(observer?: RouteObserver): AppNavigator {
@@ -69,6 +69,31 @@ describe('AppNavigator', () => {
     nav.pop();
     void nav.pushNamedAndRemoveUntil('/main', () => false);
     expect(seen).toEqual(['push /home over -', 'push /a over /home', 'replace /a by /b', 'pop /b to /home', 'remove /home', 'push /main over -']);
+  });
+
+  it('a pop is done at once but the popped page stays drawn, leaving, for its exit time', async () => {
+    vi.useFakeTimers();
+    try {
+      const nav = navigator();
+      const drawn = () => nav.drawn.map(({ route, leaving }) => `${route.settings.name}${leaving ? ' leaving' : ''}`);
+      const page = nav.pushNamed('/page');
+      void nav.push({ ...nav.resolve({ name: '/sheet' }), exitDurationMs: 100 });
+      void nav.push({ ...nav.resolve({ name: '/instant' }), exitDurationMs: 0 });
+      nav.pop();
+      expect(drawn()).toEqual(['/home', '/page', '/sheet']);
+      nav.pop('from sheet');
+      nav.pop('from page');
+      await expect(page).resolves.toBe('from page');
+      expect([names(nav), drawn()]).toEqual([['/home'], ['/home', '/page leaving', '/sheet leaving']]);
+      void nav.pushReplacementNamed('/next');
+      expect(drawn()).toEqual(['/page leaving', '/sheet leaving', '/next']);
+      vi.advanceTimersByTime(100);
+      expect(drawn()).toEqual(['/page leaving', '/next']);
+      vi.advanceTimersByTime(PAGE_EXIT_MS - 100);
+      expect(drawn()).toEqual(['/next']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('refuses a name its factory does not know', () => {

@@ -4,7 +4,18 @@ import type { PageRoute, RouteFactory, RouteObserver, RouteSettings } from './ro
 interface StackEntry {
   route: PageRoute;
   complete: (result: unknown) => void;
+  /** Popped and playing its exit: still drawn, no longer on the stack. */
+  leaving?: boolean;
 }
+
+/** A drawn page: on the stack, or popped and still playing its exit. */
+export interface DrawnRoute {
+  readonly route: PageRoute;
+  readonly leaving: boolean;
+}
+
+/** How long a popped page stays drawn while it slides out, unless its route gives its own time. */
+export const PAGE_EXIT_MS = 300;
 
 export type RoutePredicate = (route: PageRoute) => boolean;
 
@@ -13,6 +24,10 @@ let routeCounter = 0;
 /**
  * A stack of named pages. Each push completes with the value its page is popped with
  * (undefined when it is removed without one). Observers see every change in order.
+ *
+ * A pop takes effect at once: the page leaves `stack`, the page below becomes `current`,
+ * observers hear of it and the push completes. Only the drawing lags: the popped page stays
+ * in `drawn`, marked leaving, for its route's exit time, so its exit can play.
  */
 export class AppNavigator extends ChangeNotifier {
   private readonly entries: StackEntry[] = [];
@@ -27,15 +42,20 @@ export class AppNavigator extends ChangeNotifier {
   }
 
   get stack(): readonly PageRoute[] {
-    return this.entries.map((entry) => entry.route);
+    return this.live().map((entry) => entry.route);
   }
 
   get current(): PageRoute | undefined {
-    return this.entries.at(-1)?.route;
+    return this.live().at(-1)?.route;
   }
 
   get canPop(): boolean {
-    return this.entries.length > 1;
+    return this.live().length > 1;
+  }
+
+  /** Every page to draw, bottom first: the stack with the pages still playing their exit. */
+  get drawn(): readonly DrawnRoute[] {
+    return this.entries.map((entry) => ({ route: entry.route, leaving: entry.leaving === true }));
   }
 
   addObserver(observer: RouteObserver): () => void {
@@ -61,8 +81,16 @@ export class AppNavigator extends ChangeNotifier {
 
   /** Pops the top page with `result`; does nothing on the last page. */
   pop(result?: unknown): boolean {
-    if (this.entries.length <= 1) return false;
-    const entry = this.entries.pop()!;
+    const live = this.live();
+    if (live.length <= 1) return false;
+    const entry = live.at(-1)!;
+    const exitMs = entry.route.exitDurationMs ?? PAGE_EXIT_MS;
+    if (exitMs > 0) {
+      entry.leaving = true;
+      setTimeout(() => this.drop(entry), exitMs);
+    } else {
+      this.entries.splice(this.entries.indexOf(entry), 1);
+    }
     entry.complete(result);
     this.notify((observer) => observer.didPop?.(entry.route, this.current));
     return true;
@@ -70,13 +98,14 @@ export class AppNavigator extends ChangeNotifier {
 
   /** Pops every page above the first one that satisfies `predicate`. */
   popUntil(predicate: RoutePredicate): void {
-    while (this.entries.length > 1 && !predicate(this.current!)) this.pop();
+    while (this.canPop && !predicate(this.current!)) this.pop();
   }
 
   /** Replaces the top page; the replaced page's push completes with `result`. */
   pushReplacementNamed<T = unknown>(name: string, args?: unknown, result?: unknown): Promise<T | undefined> {
     const next = this.resolve({ name, arguments: args });
-    const old = this.entries.pop();
+    const old = this.live().at(-1);
+    if (old) this.entries.splice(this.entries.indexOf(old), 1);
     const pushed = new Promise<T | undefined>((resolve) => {
       this.entries.push({ route: next, complete: resolve as (value: unknown) => void });
     });
@@ -89,7 +118,10 @@ export class AppNavigator extends ChangeNotifier {
   pushNamedAndRemoveUntil<T = unknown>(name: string, predicate: RoutePredicate, args?: unknown): Promise<T | undefined> {
     const next = this.resolve({ name, arguments: args });
     const removed: StackEntry[] = [];
-    while (this.entries.length > 0 && !predicate(this.current!)) removed.push(this.entries.pop()!);
+    for (let top = this.live().at(-1); top && !predicate(top.route); top = this.live().at(-1)) {
+      removed.push(top);
+      this.entries.splice(this.entries.indexOf(top), 1);
+    }
     const previous = this.current;
     const pushed = new Promise<T | undefined>((resolve) => {
       this.entries.push({ route: next, complete: resolve as (value: unknown) => void });
@@ -104,17 +136,31 @@ export class AppNavigator extends ChangeNotifier {
 
   /** Removes one page wherever it stands. */
   removeRoute(route: PageRoute): void {
-    const index = this.entries.findIndex((entry) => entry.route.key === route.key);
+    const live = this.live();
+    const index = live.findIndex((entry) => entry.route.key === route.key);
     if (index < 0) return;
-    const [entry] = this.entries.splice(index, 1);
+    const entry = live[index];
+    this.entries.splice(this.entries.indexOf(entry), 1);
     entry.complete(undefined);
-    this.notify((observer) => observer.didRemove?.(entry.route, this.entries[index - 1]?.route));
+    this.notify((observer) => observer.didRemove?.(entry.route, live[index - 1]?.route));
   }
 
   resolve(settings: RouteSettings): PageRoute {
     const spec = this.factory(settings);
     if (!spec) throw new Error(`No route for "${settings.name}"`);
     return { ...spec, key: `r${++routeCounter}` };
+  }
+
+  private live(): StackEntry[] {
+    return this.entries.filter((entry) => !entry.leaving);
+  }
+
+  /** A popped page whose exit has played is no longer drawn. */
+  private drop(entry: StackEntry): void {
+    const index = this.entries.indexOf(entry);
+    if (index < 0) return;
+    this.entries.splice(index, 1);
+    this.notifyListeners();
   }
 
   private notify(tellObserver: (observer: RouteObserver) => void): void {

@@ -1,4 +1,4 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, useContext, type ReactNode, type SyntheticEvent } from 'react';
 import { useNotifier } from '../provider/use_notifier';
 import type { AppNavigator } from './app_navigator';
 import { PageCoveredContext } from './page_cover';
@@ -8,6 +8,7 @@ import './navigator_view.css';
 
 const NavigatorContext = createContext<AppNavigator | null>(null);
 const RouteContext = createContext<PageRoute | null>(null);
+const LeavingContext = createContext(false);
 
 /** The navigator that holds the calling page. */
 export function useNavigator(): AppNavigator {
@@ -23,31 +24,57 @@ export function useRoute(): PageRoute {
   return route;
 }
 
+/** True while the calling page has been popped and plays its exit; it then takes no input. */
+export function useRouteLeaving(): boolean {
+  return useContext(LeavingContext);
+}
+
+/** Input that reaches a leaving page by other ways than a pointer (a script's click) is dropped too. */
+const swallow = (event: SyntheticEvent) => {
+  event.stopPropagation();
+  event.preventDefault();
+};
+
+function pageClass(route: PageRoute, isRoot: boolean, leaving: boolean): string {
+  // Routes that do not cover the page (sheets, dialogs, popups) animate themselves.
+  if (!route.opaque || (isRoot && !leaving)) return 'navigator-page';
+  const motion = route.transition === 'fade' ? 'fade' : 'slide';
+  return `navigator-page navigator-page-${motion}-${leaving ? 'out' : 'in'}`;
+}
+
 /**
  * Draws a navigator's stack. Pages below the top stay mounted, so they keep their state;
  * only pages that are not covered by an opaque page are visible. A pushed page slides in
- * from the right. Each page has its own error boundary, so one broken page breaks nothing else.
+ * from the right and a popped one slides out; a popped page takes no input while it leaves.
+ * Each page has its own error boundary, so one broken page breaks nothing else.
  */
 export function NavigatorView({ navigator }: { navigator: AppNavigator }): ReactNode {
   useNotifier(navigator);
-  const stack = navigator.stack;
-  let lowestVisible = stack.length - 1;
-  while (lowestVisible > 0 && !stack[lowestVisible].opaque) lowestVisible--;
+  const drawn = navigator.drawn;
+  const root = navigator.stack[0];
+  let lowestVisible = drawn.length - 1;
+  while (lowestVisible > 0 && (drawn[lowestVisible].leaving || !drawn[lowestVisible].route.opaque)) lowestVisible--;
   return (
     <NavigatorContext.Provider value={navigator}>
       <div className="navigator" data-page-stack="">
-        {stack.map((route, index) => (
+        {drawn.map(({ route, leaving }, index) => (
           <div
             key={route.key}
-            className={index === 0 ? 'navigator-page' : route.transition === 'fade' ? 'navigator-page navigator-page-fade' : 'navigator-page navigator-page-enter'}
+            className={pageClass(route, route === root, leaving)}
             data-route={route.settings.name}
-            aria-hidden={index < lowestVisible}
-            style={index < lowestVisible ? { visibility: 'hidden' } : undefined}
+            data-leaving={leaving || undefined}
+            aria-hidden={index < lowestVisible || leaving}
+            inert={leaving}
+            onClickCapture={leaving ? swallow : undefined}
+            onPointerDownCapture={leaving ? swallow : undefined}
+            style={index < lowestVisible ? { visibility: 'hidden' } : leaving ? { pointerEvents: 'none' } : undefined}
             data-covered={index < lowestVisible ? '' : undefined}
           >
             <RouteContext.Provider value={route}>
               <PageCoveredContext.Provider value={index < lowestVisible}>
-                <PageErrorBoundary route={route} />
+                <LeavingContext.Provider value={leaving}>
+                  <PageErrorBoundary route={route} />
+                </LeavingContext.Provider>
               </PageCoveredContext.Provider>
             </RouteContext.Provider>
           </div>

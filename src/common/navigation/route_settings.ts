@@ -17,6 +17,8 @@ export interface PageRoute {
   /** Routes that cover the page below only partly (sheets, dialogs) keep it drawn. */
   readonly opaque: boolean;
   readonly transition?: PageTransition;
+  /** How long the page stays drawn after a pop while its exit plays; a page's slide-out when absent. */
+  readonly exitDurationMs?: number;
 }
 
 /** Turns route settings into a page, or undefined when the name is unknown. */

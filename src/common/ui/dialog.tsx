@@ -8,8 +8,9 @@ import {
   setShowQyModal,
   type QyFullModalDirection,
 } from '../../qy_ui_kit/helpers/full_modal';
-import { buildModalRoute } from '../../qy_ui_kit/helpers/modal_route';
+import { buildModalRoute, routeAnimation } from '../../qy_ui_kit/helpers/modal_route';
 import { pageRouteOf } from '../../qy_ui_kit/helpers/page_storage';
+import { useRouteLeaving } from '../navigation/navigator_view';
 import type { PageRoute } from '../navigation/route_settings';
 
 export type QyActionType = 'confirm' | 'cancel';
@@ -93,18 +94,7 @@ export function showDialog<T = unknown>(options: ShowDialogOptions): Promise<T |
       direction === 'center' ? (
         <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{body}</div>
       ) : (
-        <div
-          style={{
-            position: 'absolute',
-            left: 0,
-            right: 0,
-            ...(direction === 'bottom' ? { bottom: 0 } : { top: 0 }),
-            ...(direction === 'right' ? { left: 'auto', right: 0 } : {}),
-            animation: `${SIDE_ANIMATION[direction]} ${DIALOG_DURATION_MS}ms ${DIALOG_CURVE} both`,
-          }}
-        >
-          {body}
-        </div>
+        <SideEntry direction={direction}>{body}</SideEntry>
       ),
   });
   // However the dialog leaves (its own buttons pop it, a caller removes it), the page may show
@@ -124,6 +114,25 @@ export function showDialog<T = unknown>(options: ShowDialogOptions): Promise<T |
 
 /** The guarded dialog each page opened last. */
 const openDialogs = new WeakMap<PageRoute, PageRoute>();
+
+/** A dialog body that enters from (and leaves to) one side of the screen. */
+function SideEntry({ direction, children }: { direction: Exclude<QyFullModalDirection, 'center'>; children: ReactNode }): ReactNode {
+  const leaving = useRouteLeaving();
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        ...(direction === 'bottom' ? { bottom: 0 } : { top: 0 }),
+        ...(direction === 'right' ? { left: 'auto', right: 0 } : {}),
+        animation: routeAnimation(SIDE_ANIMATION[direction], DIALOG_DURATION_MS, DIALOG_CURVE, leaving),
+      }}
+    >
+      {children}
+    </div>
+  );
+}
 
 /** The built-in body of the standard dialog: title, content and a row of text buttons. */
 export function ConfirmAlertBuiltinStyle(props: Omit<ShowDialogOptions, 'context'>): ReactNode {

@@ -32,6 +32,8 @@ function open(privacy: () => Promise<unknown> = async () => true) {
 }
 
 const settle = () => act(async () => {});
+/** Lets a closed dialog play its exit and leave the screen. */
+const exitPlayed = () => act(() => void vi.advanceTimersByTime(200));
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -87,13 +89,16 @@ describe('first-launch terms dialog', () => {
     fireEvent.click(screen.getByText('暂不同意'));
     await settle();
     expect(screen.getByText('温馨提示')).toBeTruthy();
+    exitPlayed();
     expect(screen.queryByText('暂不同意')).toBeNull();
     fireEvent.click(screen.getByText('个人信息保护指引'));
     await settle();
+    exitPlayed();
     expect(screen.getByText('暂不同意')).toBeTruthy();
     expect(names()).toHaveLength(2);
     fireEvent.click(screen.getByText('暂不同意'));
     await settle();
+    exitPlayed();
     fireEvent.click(screen.getByText('同意'));
     await settle();
     expect(names()).toEqual(['/a', '/main']);

@@ -1,6 +1,6 @@
 import { useEffect, type CSSProperties, type ReactNode } from 'react';
 import type { BuildContext } from '../../common/navigation/build_context';
-import { useNavigator, useRoute } from '../../common/navigation/navigator_view';
+import { useNavigator, useRoute, useRouteLeaving } from '../../common/navigation/navigator_view';
 import type { PageRoute } from '../../common/navigation/route_settings';
 import { useBuildContext } from '../../common/navigation/use_build_context';
 import { useNotifier } from '../../common/provider/use_notifier';
@@ -16,6 +16,7 @@ export interface ModalRouteOptions {
   name: string;
   barrierColor: Argb;
   barrierDismissible: boolean;
+  /** Entry time; the exit takes as long and plays the entry backwards. */
   durationMs: number;
   /** CSS timing function of the entry. */
   curve: string;
@@ -32,21 +33,31 @@ export function buildModalRoute(options: ModalRouteOptions): PageRoute {
     key: `m${++modalCounter}`,
     settings: { name: options.name },
     opaque: false,
+    exitDurationMs: options.durationMs,
     build: () => <ModalRouteView options={options} />,
   };
   if (options.onWillPop) addWillPop(route, options.onWillPop);
   return route;
 }
 
-export function entryAnimation(transition: ModalTransition, durationMs: number, curve: string): CSSProperties['animation'] {
+export function entryAnimation(transition: ModalTransition, durationMs: number, curve: string, leaving = false): CSSProperties['animation'] {
   if (transition === 'none') return undefined;
-  return `${transition === 'fade' ? 'qy-fade-in' : 'qy-fade-slide-up'} ${durationMs}ms ${curve} both`;
+  return routeAnimation(transition === 'fade' ? 'qy-fade-in' : 'qy-fade-slide-up', durationMs, curve, leaving);
+}
+
+/**
+ * The kit animation `name` (kit.css) as an entry, or, for a leaving route, as its exit: the
+ * same frames and curve run backwards in time, so the route goes out the way it came in.
+ */
+export function routeAnimation(name: string, durationMs: number, curve: string, leaving: boolean): string {
+  return leaving ? `${name}-exit ${durationMs}ms ${curve} reverse both` : `${name} ${durationMs}ms ${curve} both`;
 }
 
 function ModalRouteView({ options }: { options: ModalRouteOptions }): ReactNode {
   const navigator = useNavigator();
   const route = useRoute();
   const context = useBuildContext();
+  const leaving = useRouteLeaving();
   useNotifier(navigator);
   const isTop = navigator.current?.key === route.key;
 
@@ -73,14 +84,14 @@ function ModalRouteView({ options }: { options: ModalRouteOptions }): ReactNode 
         data-testid="modal-barrier"
         aria-label={options.name}
         onClick={closeByBarrier}
-        style={{ position: 'absolute', inset: 0, background: argbToCss(options.barrierColor), animation: `qy-fade-in ${options.durationMs}ms ${options.curve} both` }}
+        style={{ position: 'absolute', inset: 0, background: argbToCss(options.barrierColor), animation: routeAnimation('qy-fade-in', options.durationMs, options.curve, leaving) }}
       />
       <div
         style={{
           position: 'absolute',
           inset: 0,
           pointerEvents: 'none',
-          animation: entryAnimation(options.transition ?? 'fadeSlideUp', options.durationMs, options.curve),
+          animation: entryAnimation(options.transition ?? 'fadeSlideUp', options.durationMs, options.curve, leaving),
         }}
       >
         {options.builder(context)}

@@ -1,13 +1,13 @@
-import { useRef, useState, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
 import { ScreenInfo } from '../../mixins/screen_info';
 import type { BuildContext } from '../../navigation/build_context';
-import { useNavigator, useRoute } from '../../navigation/navigator_view';
+import { useNavigator, useRoute, useRouteLeaving } from '../../navigation/navigator_view';
 import { dp } from '../../screen/design_size';
 import { argbToCss, type Argb } from '../../utils/color_utils';
 import { buildModalRoute } from '../../../qy_ui_kit/helpers/modal_route';
 import { showPopup, type PopupConfig } from '../../../components/show_popup';
 import { frameMetrics } from '../../../components/widget_position_utils';
-import { SheetKeyboardSetup } from '../qy_bottom_sheet/qy_bottom_sheet_state';
+import { DraggableScrollableNotificationListener, type DraggableScrollableNotification } from './draggable_sheet_notification';
 import { SheetDrag, type SheetDragOptions } from './sheet_drag';
 
 export type PadAdaptMode = 'none' | 'modal' | 'popup';
@@ -35,8 +35,12 @@ export interface NewBookBottomSheetOptions extends SheetDragOptions {
 }
 
 export const SHEET_BARRIER_LABEL = '关闭';
-const SHEET_DURATION_MS = 300;
+export const SHEET_DURATION_MS = 300;
 const LEGACY_DECELERATE = 'cubic-bezier(0, 0, 0.2, 1)';
+/** `ease` run backwards: the exit mirrors the entry. */
+const EASE_REVERSED = 'cubic-bezier(0.75, 0, 0.75, 0.9)';
+/** A draggable sheet inside that reports this extent closes the sheet. */
+const CLOSING_EXTENT = 0.6;
 
 /** Opens `builder`'s sheet and completes with the value the sheet is closed with. */
 export function showNewBookBottomSheet<T = unknown>(builder: (context: BuildContext) => ReactNode, context: BuildContext, options: NewBookBottomSheetOptions = {}): Promise<T | undefined> {
@@ -82,11 +86,15 @@ function ModalBottomSheet({ options, tabletCard, direction, child }: { options: 
   const surface = useRef<HTMLDivElement>(null);
   const drag = useRef<{ logic: SheetDrag; start: number; last: number; lastTime: number; velocity: number; active: boolean; unit: number; size: number | null } | null>(null);
   const [offset, setOffset] = useState<number | null>(null);
+  const leaving = useRouteLeaving();
   const horizontal = direction === 'horizontal';
 
   const close = () => {
     if (options.onPullDownClosing) options.onPullDownClosing();
     else if (navigator.current === route) navigator.pop();
+  };
+  const onDraggableSheet = (notification: DraggableScrollableNotification) => {
+    if (notification.extent === CLOSING_EXTENT) close();
   };
   const sizeOf = (): number | null => {
     const element = surface.current;
@@ -127,16 +135,20 @@ function ModalBottomSheet({ options, tabletCard, direction, child }: { options: 
     drag.current = null;
     if (!state?.active) return;
     const outcome = state.logic.end(state.velocity, sizeOf());
-    setOffset(outcome === 'close' ? null : 1 - state.logic.value);
-    if (outcome === 'close') close();
+    // A popped sheet leaves from where it was let go; one whose closing is the caller's slides away.
+    if (outcome === 'close') {
+      if (options.onPullDownClosing) setOffset(1);
+      close();
+    } else setOffset(1 - state.logic.value);
   };
 
-  const screenHeight = SheetKeyboardSetup.screenHeight();
-  const card = tabletCard ? tabletCardInsets({ width: 375, height: screenHeight }, options.customHeight) : null;
+  const frame = useFrameSize(surface, tabletCard);
+  const card = tabletCard && frame ? tabletCardInsets(frame, options.customHeight) : null;
   const radius = dp(20);
   const moved = offset !== null;
   const transform = moved ? (horizontal ? `translateX(${offset * 100}%)` : `translateY(${offset * 100}%)`) : undefined;
-  const surfaceStyle: CSSProperties = {
+  const exit = `${horizontal ? 'qy-sheet-slide-out' : 'qy-sheet-sink'} ${SHEET_DURATION_MS}ms ${EASE_REVERSED} forwards`;
+  const surfaceStyle: CSSProperties & Record<`--${string}`, string> = {
     position: 'relative',
     pointerEvents: 'auto',
     background: argbToCss(options.backgroundColor ?? 0xffffffff),
@@ -149,7 +161,11 @@ function ModalBottomSheet({ options, tabletCard, direction, child }: { options: 
     ...options.shape,
     transform,
     transition: moved && !drag.current ? `transform 200ms ${LEGACY_DECELERATE}` : undefined,
-    animation: `${horizontal ? 'qy-slide-left' : 'qy-rise'} ${SHEET_DURATION_MS}ms ease both`,
+    // The entry fills backwards only, so a drag's own transform shows once the sheet is up.
+    animation: leaving ? exit : `${horizontal ? 'qy-slide-left' : 'qy-rise'} ${SHEET_DURATION_MS}ms ease backwards`,
+    '--sheet-from': `${(offset ?? 0) * 100}%`,
+    // The tablet card sinks past its own inset below it, out of the frame.
+    '--sheet-to': card ? `calc(100% + ${card.vertical}px)` : '100%',
   };
   return (
     <div
@@ -160,7 +176,7 @@ function ModalBottomSheet({ options, tabletCard, direction, child }: { options: 
         flexDirection: 'column',
         justifyContent: 'flex-end',
         boxSizing: 'border-box',
-        padding: card ? `${dp(card.vertical)} ${dp(card.horizontal)}` : 0,
+        padding: card ? `${card.vertical}px ${card.horizontal}px` : 0,
         overflow: 'hidden',
       }}
     >
@@ -175,8 +191,19 @@ function ModalBottomSheet({ options, tabletCard, direction, child }: { options: 
         onPointerUp={onPointerUp}
         onPointerCancel={onPointerUp}
       >
-        {child}
+        <DraggableScrollableNotificationListener.Provider value={onDraggableSheet}>{child}</DraggableScrollableNotificationListener.Provider>
       </div>
     </div>
   );
+}
+
+/** The size in CSS pixels of the frame the sheet is drawn in, measured before the first paint (only when `wanted`). */
+function useFrameSize(inside: { current: HTMLElement | null }, wanted: boolean): { width: number; height: number } | null {
+  const [size, setSize] = useState<{ width: number; height: number } | null>(null);
+  useLayoutEffect(() => {
+    if (!wanted || !inside.current) return;
+    const { origin } = frameMetrics(inside.current);
+    setSize({ width: origin.width, height: origin.height });
+  }, [inside, wanted]);
+  return size;
 }
