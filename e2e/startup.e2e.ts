@@ -38,6 +38,8 @@ test.describe('start-up', () => {
     await StartUp.openFirstLaunch(page);
     await page.getByText('暂不同意', { exact: true }).click();
     await expect(page.getByText('温馨提示', { exact: true })).toBeVisible();
+    // Once the guide has played its exit, the reminder's link is the only text of that name.
+    await expect(StartUp.guideTitle(page)).toHaveCount(1);
     await StartUp.screenshot(page, testInfo.outputPath('privacy_reminder.png'));
     await page.getByText('个人信息保护指引', { exact: true }).click();
     await expect(page.getByText('温馨提示', { exact: true })).toHaveCount(0);
