@@ -2,7 +2,7 @@ import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { BuildContext } from '../common/navigation/build_context';
 import { dp } from '../common/screen/design_size';
 import type { Argb } from '../common/utils/color_utils';
-import { useRouteLeaving } from '../common/navigation/navigator_view';
+import { useRouteExit } from '../common/navigation/navigator_view';
 import { buildModalRoute, routeAnimation } from '../qy_ui_kit/helpers/modal_route';
 import { ArrowShape } from './arrow_shape';
 import { menuOffset, type AnchorRect } from './popup_layout';
@@ -69,7 +69,7 @@ function MoreMenu<T>({ items, position, showArrow, options, onChoose }: { items:
   const layer = useRef<HTMLDivElement>(null);
   const menu = useRef<HTMLDivElement>(null);
   const [place, setPlace] = useState<{ x: number; y: number } | null>(null);
-  const leaving = useRouteLeaving();
+  const exit = useRouteExit();
   useLayoutEffect(() => {
     if (!layer.current || !menu.current) return;
     const { unit } = frameMetrics(layer.current);
@@ -97,7 +97,7 @@ function MoreMenu<T>({ items, position, showArrow, options, onChoose }: { items:
           alignItems: 'flex-end',
           pointerEvents: 'auto',
           transformOrigin: ORIGIN[alignment],
-          animation: place ? routeAnimation('qy-pop-scale', MENU_DURATION_MS, MENU_CURVE, leaving) : undefined,
+          animation: place ? routeAnimation('qy-pop-scale', MENU_DURATION_MS, MENU_CURVE, exit) : undefined,
         }}
       >
         {arrowAtTop && arrowSpace}

@@ -2,7 +2,7 @@ import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode }
 import type { BuildContext } from '../common/navigation/build_context';
 import { dp } from '../common/screen/design_size';
 import { argbToCss, type Argb } from '../common/utils/color_utils';
-import { useRouteLeaving } from '../common/navigation/navigator_view';
+import { useRouteExit } from '../common/navigation/navigator_view';
 import { buildModalRoute, routeAnimation } from '../qy_ui_kit/helpers/modal_route';
 import { ArrowShape } from './arrow_shape';
 import {
@@ -74,7 +74,7 @@ function PopupBody({ position, options, child }: { position: AnchorRect; options
   const layer = useRef<HTMLDivElement>(null);
   const bubble = useRef<HTMLDivElement>(null);
   const [place, setPlace] = useState<{ x: number; y: number; maxHeight: number } | null>(null);
-  const leaving = useRouteLeaving();
+  const exit = useRouteExit();
   useLayoutEffect(() => {
     if (!layer.current || !bubble.current) return;
     const { unit } = frameMetrics(layer.current);
@@ -103,7 +103,7 @@ function PopupBody({ position, options, child }: { position: AnchorRect; options
           pointerEvents: 'auto',
           filter: `drop-shadow(0 ${dp(10)} ${dp(50)} rgba(0, 0, 0, 0.1))`,
           transformOrigin: popupGrowOrigin(alignment),
-          animation: place ? routeAnimation('qy-pop-scale', POPUP_DURATION_MS, 'ease', leaving) : undefined,
+          animation: place ? routeAnimation('qy-pop-scale', POPUP_DURATION_MS, 'ease', exit) : undefined,
           ...shape,
         }}
       >

@@ -75,10 +75,11 @@ describe('AppNavigator', () => {
     vi.useFakeTimers();
     try {
       const nav = navigator();
-      const drawn = () => nav.drawn.map(({ route, leaving }) => `${route.settings.name}${leaving ? ' leaving' : ''}`);
+      const drawn = () => nav.drawn.map(({ route, exit }) => `${route.settings.name}${exit ? ' leaving' : ''}`);
       const page = nav.pushNamed('/page');
       void nav.push({ ...nav.resolve({ name: '/sheet' }), exitDurationMs: 100 });
       void nav.push({ ...nav.resolve({ name: '/instant' }), exitDurationMs: 0 });
+      vi.advanceTimersByTime(PAGE_EXIT_MS);
       nav.pop();
       expect(drawn()).toEqual(['/home', '/page', '/sheet']);
       nav.pop('from sheet');
@@ -90,6 +91,15 @@ describe('AppNavigator', () => {
       vi.advanceTimersByTime(100);
       expect(drawn()).toEqual(['/page leaving', '/next']);
       vi.advanceTimersByTime(PAGE_EXIT_MS - 100);
+      expect(drawn()).toEqual(['/next']);
+      // Popped 120 ms into its entry, a page turns back from there and is gone 120 ms later.
+      void nav.pushNamed('/early');
+      vi.advanceTimersByTime(120);
+      nav.pop();
+      expect(nav.drawn.at(-1)?.exit).toEqual({ skipMs: PAGE_EXIT_MS - 120 });
+      vi.advanceTimersByTime(119);
+      expect(drawn()).toEqual(['/next', '/early leaving']);
+      vi.advanceTimersByTime(1);
       expect(drawn()).toEqual(['/next']);
     } finally {
       vi.useRealTimers();

@@ -4,14 +4,25 @@ import type { PageRoute, RouteFactory, RouteObserver, RouteSettings } from './ro
 interface StackEntry {
   route: PageRoute;
   complete: (result: unknown) => void;
-  /** Popped and playing its exit: still drawn, no longer on the stack. */
-  leaving?: boolean;
+  /** When it was pushed, on the navigator's clock. */
+  pushedAt: number;
+  /** Set once popped: it plays its exit, still drawn but no longer on the stack. */
+  exit?: RouteExit;
 }
 
-/** A drawn page: on the stack, or popped and still playing its exit. */
+/**
+ * How a popped page leaves. A page popped before its entry has finished turns back from
+ * where it stands: the first `skipMs` of its exit are skipped (entry and exit take equally
+ * long), and it leaves that much sooner.
+ */
+export interface RouteExit {
+  readonly skipMs: number;
+}
+
+/** A drawn page: on the stack (`exit` null), or popped and still playing its exit. */
 export interface DrawnRoute {
   readonly route: PageRoute;
-  readonly leaving: boolean;
+  readonly exit: RouteExit | null;
 }
 
 /** How long a popped page stays drawn while it slides out, unless its route gives its own time. */
@@ -27,18 +38,20 @@ let routeCounter = 0;
  *
  * A pop takes effect at once: the page leaves `stack`, the page below becomes `current`,
  * observers hear of it and the push completes. Only the drawing lags: the popped page stays
- * in `drawn`, marked leaving, for its route's exit time, so its exit can play.
+ * in `drawn`, with its exit, for its route's exit time, so the exit can play.
  */
 export class AppNavigator extends ChangeNotifier {
   private readonly entries: StackEntry[] = [];
   private readonly observers: RouteObserver[];
+  private readonly now: () => number;
 
   constructor(
     private readonly factory: RouteFactory,
-    options: { observers?: RouteObserver[] } = {},
+    options: { observers?: RouteObserver[]; now?: () => number } = {},
   ) {
     super();
     this.observers = options.observers ?? [];
+    this.now = options.now ?? (() => performance.now());
   }
 
   get stack(): readonly PageRoute[] {
@@ -55,7 +68,7 @@ export class AppNavigator extends ChangeNotifier {
 
   /** Every page to draw, bottom first: the stack with the pages still playing their exit. */
   get drawn(): readonly DrawnRoute[] {
-    return this.entries.map((entry) => ({ route: entry.route, leaving: entry.leaving === true }));
+    return this.entries.map((entry) => ({ route: entry.route, exit: entry.exit ?? null }));
   }
 
   addObserver(observer: RouteObserver): () => void {
@@ -73,7 +86,7 @@ export class AppNavigator extends ChangeNotifier {
   push<T = unknown>(route: PageRoute): Promise<T | undefined> {
     const previous = this.current;
     const result = new Promise<T | undefined>((resolve) => {
-      this.entries.push({ route, complete: resolve as (value: unknown) => void });
+      this.entries.push(this.entry(route, resolve));
     });
     this.notify((observer) => observer.didPush?.(route, previous));
     return result;
@@ -85,9 +98,10 @@ export class AppNavigator extends ChangeNotifier {
     if (live.length <= 1) return false;
     const entry = live.at(-1)!;
     const exitMs = entry.route.exitDurationMs ?? PAGE_EXIT_MS;
-    if (exitMs > 0) {
-      entry.leaving = true;
-      setTimeout(() => this.drop(entry), exitMs);
+    const skipMs = Math.max(0, Math.min(exitMs, exitMs - (this.now() - entry.pushedAt)));
+    if (exitMs - skipMs > 0) {
+      entry.exit = { skipMs };
+      setTimeout(() => this.drop(entry), exitMs - skipMs);
     } else {
       this.entries.splice(this.entries.indexOf(entry), 1);
     }
@@ -107,7 +121,7 @@ export class AppNavigator extends ChangeNotifier {
     const old = this.live().at(-1);
     if (old) this.entries.splice(this.entries.indexOf(old), 1);
     const pushed = new Promise<T | undefined>((resolve) => {
-      this.entries.push({ route: next, complete: resolve as (value: unknown) => void });
+      this.entries.push(this.entry(next, resolve));
     });
     old?.complete(result);
     this.notify((observer) => observer.didReplace?.(next, old?.route));
@@ -124,7 +138,7 @@ export class AppNavigator extends ChangeNotifier {
     }
     const previous = this.current;
     const pushed = new Promise<T | undefined>((resolve) => {
-      this.entries.push({ route: next, complete: resolve as (value: unknown) => void });
+      this.entries.push(this.entry(next, resolve));
     });
     for (const entry of removed) entry.complete(undefined);
     this.notify((observer) => {
@@ -152,7 +166,11 @@ export class AppNavigator extends ChangeNotifier {
   }
 
   private live(): StackEntry[] {
-    return this.entries.filter((entry) => !entry.leaving);
+    return this.entries.filter((entry) => !entry.exit);
+  }
+
+  private entry(route: PageRoute, resolve: (value: never) => void): StackEntry {
+    return { route, complete: resolve as (value: unknown) => void, pushedAt: this.now() };
   }
 
   /** A popped page whose exit has played is no longer drawn. */

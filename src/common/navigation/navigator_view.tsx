@@ -1,6 +1,6 @@
 import { createContext, useContext, type ReactNode, type SyntheticEvent } from 'react';
 import { useNotifier } from '../provider/use_notifier';
-import type { AppNavigator } from './app_navigator';
+import type { AppNavigator, RouteExit } from './app_navigator';
 import { PageCoveredContext } from './page_cover';
 import { PageErrorBoundary } from './page_error_boundary';
 import type { PageRoute } from './route_settings';
@@ -8,7 +8,7 @@ import './navigator_view.css';
 
 const NavigatorContext = createContext<AppNavigator | null>(null);
 const RouteContext = createContext<PageRoute | null>(null);
-const LeavingContext = createContext(false);
+const ExitContext = createContext<RouteExit | null>(null);
 
 /** The navigator that holds the calling page. */
 export function useNavigator(): AppNavigator {
@@ -24,9 +24,9 @@ export function useRoute(): PageRoute {
   return route;
 }
 
-/** True while the calling page has been popped and plays its exit; it then takes no input. */
-export function useRouteLeaving(): boolean {
-  return useContext(LeavingContext);
+/** While the calling page has been popped and plays its exit (taking no input), how it leaves; else null. */
+export function useRouteExit(): RouteExit | null {
+  return useContext(ExitContext);
 }
 
 /** Input that reaches a leaving page by other ways than a pointer (a script's click) is dropped too. */
@@ -53,32 +53,35 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }): React
   const drawn = navigator.drawn;
   const root = navigator.stack[0];
   let lowestVisible = drawn.length - 1;
-  while (lowestVisible > 0 && (drawn[lowestVisible].leaving || !drawn[lowestVisible].route.opaque)) lowestVisible--;
+  while (lowestVisible > 0 && (drawn[lowestVisible].exit || !drawn[lowestVisible].route.opaque)) lowestVisible--;
   return (
     <NavigatorContext.Provider value={navigator}>
       <div className="navigator" data-page-stack="">
-        {drawn.map(({ route, leaving }, index) => (
-          <div
-            key={route.key}
-            className={pageClass(route, route === root, leaving)}
-            data-route={route.settings.name}
-            data-leaving={leaving || undefined}
-            aria-hidden={index < lowestVisible || leaving}
-            inert={leaving}
-            onClickCapture={leaving ? swallow : undefined}
-            onPointerDownCapture={leaving ? swallow : undefined}
-            style={index < lowestVisible ? { visibility: 'hidden' } : leaving ? { pointerEvents: 'none' } : undefined}
-            data-covered={index < lowestVisible ? '' : undefined}
-          >
-            <RouteContext.Provider value={route}>
-              <PageCoveredContext.Provider value={index < lowestVisible}>
-                <LeavingContext.Provider value={leaving}>
-                  <PageErrorBoundary route={route} />
-                </LeavingContext.Provider>
-              </PageCoveredContext.Provider>
-            </RouteContext.Provider>
-          </div>
-        ))}
+        {drawn.map(({ route, exit }, index) => {
+          const leaving = exit !== null;
+          return (
+            <div
+              key={route.key}
+              className={pageClass(route, route === root, leaving)}
+              data-route={route.settings.name}
+              data-leaving={leaving || undefined}
+              aria-hidden={index < lowestVisible || leaving}
+              inert={leaving}
+              onClickCapture={leaving ? swallow : undefined}
+              onPointerDownCapture={leaving ? swallow : undefined}
+              style={index < lowestVisible ? { visibility: 'hidden' } : exit ? { pointerEvents: 'none', animationDelay: `-${exit.skipMs}ms` } : undefined}
+              data-covered={index < lowestVisible ? '' : undefined}
+            >
+              <RouteContext.Provider value={route}>
+                <PageCoveredContext.Provider value={index < lowestVisible}>
+                  <ExitContext.Provider value={exit}>
+                    <PageErrorBoundary route={route} />
+                  </ExitContext.Provider>
+                </PageCoveredContext.Provider>
+              </RouteContext.Provider>
+            </div>
+          );
+        })}
       </div>
     </NavigatorContext.Provider>
   );

@@ -10,7 +10,7 @@ import {
 } from '../../qy_ui_kit/helpers/full_modal';
 import { buildModalRoute, routeAnimation } from '../../qy_ui_kit/helpers/modal_route';
 import { pageRouteOf } from '../../qy_ui_kit/helpers/page_storage';
-import { useRouteLeaving } from '../navigation/navigator_view';
+import { useRouteExit } from '../navigation/navigator_view';
 import type { PageRoute } from '../navigation/route_settings';
 
 export type QyActionType = 'confirm' | 'cancel';
@@ -117,7 +117,7 @@ const openDialogs = new WeakMap<PageRoute, PageRoute>();
 
 /** A dialog body that enters from (and leaves to) one side of the screen. */
 function SideEntry({ direction, children }: { direction: Exclude<QyFullModalDirection, 'center'>; children: ReactNode }): ReactNode {
-  const leaving = useRouteLeaving();
+  const exit = useRouteExit();
   return (
     <div
       style={{
@@ -126,7 +126,7 @@ function SideEntry({ direction, children }: { direction: Exclude<QyFullModalDire
         right: 0,
         ...(direction === 'bottom' ? { bottom: 0 } : { top: 0 }),
         ...(direction === 'right' ? { left: 'auto', right: 0 } : {}),
-        animation: routeAnimation(SIDE_ANIMATION[direction], DIALOG_DURATION_MS, DIALOG_CURVE, leaving),
+        animation: routeAnimation(SIDE_ANIMATION[direction], DIALOG_DURATION_MS, DIALOG_CURVE, exit),
       }}
     >
       {children}

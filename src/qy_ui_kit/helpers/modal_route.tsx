@@ -1,6 +1,7 @@
 import { useEffect, type CSSProperties, type ReactNode } from 'react';
 import type { BuildContext } from '../../common/navigation/build_context';
-import { useNavigator, useRoute, useRouteLeaving } from '../../common/navigation/navigator_view';
+import { useNavigator, useRoute, useRouteExit } from '../../common/navigation/navigator_view';
+import type { RouteExit } from '../../common/navigation/app_navigator';
 import type { PageRoute } from '../../common/navigation/route_settings';
 import { useBuildContext } from '../../common/navigation/use_build_context';
 import { useNotifier } from '../../common/provider/use_notifier';
@@ -40,24 +41,25 @@ export function buildModalRoute(options: ModalRouteOptions): PageRoute {
   return route;
 }
 
-export function entryAnimation(transition: ModalTransition, durationMs: number, curve: string, leaving = false): CSSProperties['animation'] {
+export function entryAnimation(transition: ModalTransition, durationMs: number, curve: string, exit: RouteExit | null = null): CSSProperties['animation'] {
   if (transition === 'none') return undefined;
-  return routeAnimation(transition === 'fade' ? 'qy-fade-in' : 'qy-fade-slide-up', durationMs, curve, leaving);
+  return routeAnimation(transition === 'fade' ? 'qy-fade-in' : 'qy-fade-slide-up', durationMs, curve, exit);
 }
 
 /**
  * The kit animation `name` (kit.css) as an entry, or, for a leaving route, as its exit: the
- * same frames and curve run backwards in time, so the route goes out the way it came in.
+ * same frames and curve run backwards in time, so the route goes out the way it came in
+ * (from where its entry stood when it was closed early).
  */
-export function routeAnimation(name: string, durationMs: number, curve: string, leaving: boolean): string {
-  return leaving ? `${name}-exit ${durationMs}ms ${curve} reverse both` : `${name} ${durationMs}ms ${curve} both`;
+export function routeAnimation(name: string, durationMs: number, curve: string, exit: RouteExit | null): string {
+  return exit ? `${name}-exit ${durationMs}ms ${curve} -${exit.skipMs}ms reverse both` : `${name} ${durationMs}ms ${curve} both`;
 }
 
 function ModalRouteView({ options }: { options: ModalRouteOptions }): ReactNode {
   const navigator = useNavigator();
   const route = useRoute();
   const context = useBuildContext();
-  const leaving = useRouteLeaving();
+  const exit = useRouteExit();
   useNotifier(navigator);
   const isTop = navigator.current?.key === route.key;
 
@@ -84,14 +86,14 @@ function ModalRouteView({ options }: { options: ModalRouteOptions }): ReactNode 
         data-testid="modal-barrier"
         aria-label={options.name}
         onClick={closeByBarrier}
-        style={{ position: 'absolute', inset: 0, background: argbToCss(options.barrierColor), animation: routeAnimation('qy-fade-in', options.durationMs, options.curve, leaving) }}
+        style={{ position: 'absolute', inset: 0, background: argbToCss(options.barrierColor), animation: routeAnimation('qy-fade-in', options.durationMs, options.curve, exit) }}
       />
       <div
         style={{
           position: 'absolute',
           inset: 0,
           pointerEvents: 'none',
-          animation: entryAnimation(options.transition ?? 'fadeSlideUp', options.durationMs, options.curve, leaving),
+          animation: entryAnimation(options.transition ?? 'fadeSlideUp', options.durationMs, options.curve, exit),
         }}
       >
         {options.builder(context)}

@@ -110,9 +110,25 @@ describe('a closed route plays its exit', () => {
     expect(document.querySelector('[data-leaving]')).toBeNull();
   });
 
-  it('the page below takes taps while a route above it leaves, and a new route goes on top of the leaving one', () => {
+  it.each([
+    ['a dialog', 200, (context: BuildContext, tap: ReactNode) => new QyDialogManager({ context, contentWidget: tap, actionBar: <QyDialogActionBar color={0xff000000} buttons={[]} /> }).show(), 'qy-fade-slide-up-exit 200ms'],
+    ['a sheet', 300, sheet, 'qy-sheet-sink 300ms'],
+  ] as const)('%s closed early in its entry turns back from where it stood and leaves as fast', (_name, durationMs, open, exit) => {
+    const { navigator, contextOf } = mountKit();
+    act(() => void open(contextOf(), <div>内容</div>));
+    act(() => void vi.advanceTimersByTime(50));
+    act(() => void navigator.pop());
+    const leaving = document.querySelector<HTMLElement>('[data-leaving]')!;
+    const animations = [...leaving.querySelectorAll<HTMLElement>('*')].map((element) => element.style.animation);
+    expect(animations.some((animation) => animation.includes(`${exit}`) && animation.includes(`-${durationMs - 50}ms`))).toBe(true);
+    act(() => void vi.advanceTimersByTime(50));
+    expect(screen.queryByText('内容')).toBeNull();
+  });
+
+  it('a route opened while another leaves goes above the leaving one', () => {
     const { navigator, contextOf } = mountKit();
     act(() => void showNewBookBottomSheet(() => <div>第一个</div>, contextOf(), { isPad: false }));
+    act(() => void vi.advanceTimersByTime(300));
     act(() => void navigator.pop());
     act(() => void showNewBookBottomSheet(() => <div>第二个</div>, contextOf(), { isPad: false }));
     const pages = [...document.querySelectorAll('.navigator-page')].map((page) => `${page.textContent}${page.hasAttribute('data-leaving') ? ' (leaving)' : ''}`);

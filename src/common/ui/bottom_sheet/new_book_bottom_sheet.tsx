@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
 import { ScreenInfo } from '../../mixins/screen_info';
 import type { BuildContext } from '../../navigation/build_context';
-import { useNavigator, useRoute, useRouteLeaving } from '../../navigation/navigator_view';
+import { useNavigator, useRoute, useRouteExit } from '../../navigation/navigator_view';
 import { dp } from '../../screen/design_size';
 import { argbToCss, type Argb } from '../../utils/color_utils';
 import { buildModalRoute } from '../../../qy_ui_kit/helpers/modal_route';
@@ -86,7 +86,7 @@ function ModalBottomSheet({ options, tabletCard, direction, child }: { options: 
   const surface = useRef<HTMLDivElement>(null);
   const drag = useRef<{ logic: SheetDrag; start: number; last: number; lastTime: number; velocity: number; active: boolean; unit: number; size: number | null } | null>(null);
   const [offset, setOffset] = useState<number | null>(null);
-  const leaving = useRouteLeaving();
+  const exit = useRouteExit();
   const horizontal = direction === 'horizontal';
 
   const close = () => {
@@ -147,7 +147,8 @@ function ModalBottomSheet({ options, tabletCard, direction, child }: { options: 
   const radius = dp(20);
   const moved = offset !== null;
   const transform = moved ? (horizontal ? `translateX(${offset * 100}%)` : `translateY(${offset * 100}%)`) : undefined;
-  const exit = `${horizontal ? 'qy-sheet-slide-out' : 'qy-sheet-sink'} ${SHEET_DURATION_MS}ms ${EASE_REVERSED} forwards`;
+  // Not dragged, the sheet turns back from wherever its entry stood; dragged, from where it was let go.
+  const exitAnimation = exit && `${horizontal ? 'qy-sheet-slide-out' : 'qy-sheet-sink'} ${SHEET_DURATION_MS}ms ${EASE_REVERSED} ${moved ? 0 : -exit.skipMs}ms forwards`;
   const surfaceStyle: CSSProperties & Record<`--${string}`, string> = {
     position: 'relative',
     pointerEvents: 'auto',
@@ -162,7 +163,7 @@ function ModalBottomSheet({ options, tabletCard, direction, child }: { options: 
     transform,
     transition: moved && !drag.current ? `transform 200ms ${LEGACY_DECELERATE}` : undefined,
     // The entry fills backwards only, so a drag's own transform shows once the sheet is up.
-    animation: leaving ? exit : `${horizontal ? 'qy-slide-left' : 'qy-rise'} ${SHEET_DURATION_MS}ms ease backwards`,
+    animation: exitAnimation || `${horizontal ? 'qy-slide-left' : 'qy-rise'} ${SHEET_DURATION_MS}ms ease backwards`,
     '--sheet-from': `${(offset ?? 0) * 100}%`,
     // The tablet card sinks past its own inset below it, out of the frame.
     '--sheet-to': card ? `calc(100% + ${card.vertical}px)` : '100%',
