@@ -6,7 +6,7 @@ import { FpmReporter } from '../../wz_carvek/fpm/core/fpm_reporter';
 import { ApmErrorTrace } from '../../wz_carvek/fpm/errortrace/apm_error_trace';
 import type { TarvoErrorReport } from '../../wz_carvek/modules/monitor/monitor_bridge';
 import { maybePop } from '../../qy_ui_kit/helpers/back_scope';
-import { AppNavigator } from './app_navigator';
+import { AppNavigator, PAGE_EXIT_MS } from './app_navigator';
 import { NavigatorView } from './navigator_view';
 
 const errors: TarvoErrorReport[] = [];
@@ -52,12 +52,14 @@ beforeEach(() => {
 });
 afterEach(() => {
   cleanup();
+  vi.useRealTimers();
   vi.restoreAllMocks();
   vi.unstubAllGlobals();
 });
 
 describe('a page that fails to draw', () => {
   it.each(['/broken', '/broken_builder'])('%s shows the error view on that page only; the page below keeps its state and back leaves it', async (name) => {
+    vi.useFakeTimers();
     const navigator = setUp();
     fireEvent.click(screen.getByText('count 0'));
     act(() => void navigator.pushNamed(name));
@@ -68,6 +70,8 @@ describe('a page that fails to draw', () => {
     expect(errors).toHaveLength(1);
 
     await act(() => maybePop(navigator));
+    // The popped page is drawn until its exit has played.
+    act(() => void vi.advanceTimersByTime(PAGE_EXIT_MS));
     expect(screen.queryByTestId('apm-error-view')).toBeNull();
     expect(page('/home').hasAttribute('data-covered')).toBe(false);
     fireEvent.click(screen.getByText('count 1'));
