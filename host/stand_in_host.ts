@@ -1,5 +1,9 @@
 import { HostMessenger } from '../src/bridge/binary_messenger';
 import type { BinaryMessenger } from '../src/bridge/binary_messenger';
+import { MissingPluginException } from '../src/bridge/codec/codec_errors';
+import { JsonMethodCodec } from '../src/bridge/codec/json_method_codec';
+import { MethodChannel } from '../src/bridge/method_channel';
+import { NAVIGATION_CHANNEL, POP_ROUTE } from '../src/bridge/system_back';
 import { CarvekHost } from './carvek_host';
 import { createMessengerPair } from './in_page_messenger';
 import { HostModuleTable } from './module_table';
@@ -12,6 +16,11 @@ export interface StandInHost {
   messenger: BinaryMessenger;
   /** Raises a host event in the app, e.g. raiseEvent("AppTool.onPrivacyAgree", null). */
   raiseEvent(name: string, args?: unknown): Promise<unknown>;
+  /**
+   * Delivers one system back to the app, as a phone's back key does; resolves once the app
+   * has answered (false when nothing in the app listens).
+   */
+  systemBack(): Promise<boolean>;
 }
 
 /**
@@ -28,5 +37,14 @@ export function startStandInHost(modules: HostModuleTable = new HostModuleTable(
     carvek,
     messenger: pair.host,
     raiseEvent: (name, args = null) => carvek.raiseEvent(name, args),
+    systemBack: async () => {
+      try {
+        await new MethodChannel(NAVIGATION_CHANNEL, JsonMethodCodec.instance, pair.host).invokeMethod(POP_ROUTE);
+        return true;
+      } catch (error) {
+        if (error instanceof MissingPluginException) return false;
+        throw error;
+      }
+    },
   };
 }

@@ -2,6 +2,8 @@
  * The browser entry: the stand-in host takes the native host's place beside the app, then the
  * app starts. This is the only file of the app that knows about the stand-in.
  */
+import { BrowserBack } from '../host/browser_back';
+import { ClosedAppScreen } from '../host/closed_app_screen';
 import { startStandInHost } from '../host/stand_in_host';
 import { installHostModules } from '../host/modules/install_host_modules';
 import { HostSessionStore } from '../host/modules/host_session_store';
@@ -11,10 +13,19 @@ import { applyStandInScreen } from '../host/stand_in_screen';
 import { main } from './main';
 import { AppNavigatorKey } from './router/app_navigator_key';
 
+const root = document.getElementById('root')!;
 const host = startStandInHost();
 applyStandInScreen(document);
-const modules = installHostModules(host, { fetch: window.fetch.bind(window) }, { session: new HostSessionStore(window.sessionStorage) });
-const webViews = installWebViewHost(host.messenger, { document, window, fetch: window.fetch.bind(window) });
+const closedApp = new ClosedAppScreen({ document, appRoot: root, restart: () => window.location.reload() });
+const modules = installHostModules(host, { fetch: window.fetch.bind(window), onCloseApp: () => closedApp.show() }, { session: new HostSessionStore(window.sessionStorage) });
+// The back button and Escape are the phone's back; a closed app takes none.
+const back = new BrowserBack({
+  window,
+  onBack: () => {
+    if (!closedApp.isShown) void host.systemBack().catch((error: unknown) => console.warn('system back failed', error));
+  },
+}).start();
+const webViews = installWebViewHost(host.messenger, { document, window, fetch: window.fetch.bind(window), onBack: () => back.deliver() });
 const wschannel = startWschannelHost(host.messenger, browserWschannelDeps());
 
 // End-to-end tests read what the host recorded and raise host events through this handle.
@@ -27,4 +38,4 @@ if (document.querySelector('meta[name="stand-in-test-mode"]')) {
   void import('../host/test_mode/test_hooks').then(({ installTestHooks }) => installTestHooks(window, () => AppNavigatorKey.current));
 }
 
-main(document.getElementById('root')!);
+main(root);

@@ -16,6 +16,8 @@ export interface HostDeps {
    * (see `startShiftFromAddress`) to take the splash screen's fixed hold out of its figures.
    */
   processStartShiftMs?: number;
+  /** Runs when the app asks the platform to close it (the browser covers the app). */
+  onCloseApp?: () => void;
 }
 
 export class StandInHostState {

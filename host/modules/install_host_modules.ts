@@ -48,7 +48,7 @@ export function installHostModules(host: StandInHost, deps: HostDeps, { settings
   const stopAccount = account.start();
   const imagePicker = new ImagePickerHost(host.messenger, state);
   const stopImagePicker = imagePicker.start();
-  const stopSystem = serveSystemChannels(host.messenger, state, host.raiseEvent);
+  const stopSystem = serveSystemChannels(host.messenger, state, host.raiseEvent, deps.onCloseApp);
   const stopWatch = settingsPollMs === null ? () => undefined : settings.start(settingsPollMs);
   return {
     state,

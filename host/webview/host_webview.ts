@@ -25,6 +25,7 @@ export type ShimMessage =
   | { __wz: 'channel'; name: string; message: string }
   | { __wz: 'navigate'; url: string; isForMainFrame?: boolean }
   | { __wz: 'location'; url: string }
+  | { __wz: 'back' }
   | { __wz: 'evalResult'; id: number; value?: string | null; error?: string };
 
 export interface HostWebViewDeps {
@@ -32,6 +33,8 @@ export interface HostWebViewDeps {
   /** Probes a URL before it loads, so network failures reach the page as errors. */
   fetch?: (url: string, init: RequestInit) => Promise<unknown>;
   evaluationTimeoutMs?: number;
+  /** A back key pressed inside a frame (the shim forwards Escape). */
+  onBack?: () => void;
 }
 
 const originOf = (url: string): string | null => {
@@ -152,7 +155,11 @@ export class HostWebView {
     this.reportedUrl = url;
     this.loadStartedAt = Date.now();
     void this.channel.invokeMethod('onPageStarted', { url }).catch(() => undefined);
-    this.iframe.src = url;
+    // Later loads replace the frame's page: a web view's own navigations never add entries to
+    // the browser's history, which the back button would walk before reaching the app.
+    const win = this.iframe.getAttribute('src') ? this.iframe.contentWindow : null;
+    if (win) win.location.replace(url);
+    else this.iframe.src = url;
     this.deps.fetch?.(url, { mode: 'no-cors', credentials: 'omit' }).catch((error: unknown) => {
       if (navigation !== this.navigation) return;
       // The app shows its own error view; the browser's error page in the frame stays hidden
@@ -208,6 +215,9 @@ export class HostWebView {
         return;
       case 'evalResult':
         this.evaluations.get(data.id)?.({ value: data.value, error: data.error });
+        return;
+      case 'back':
+        this.deps.onBack?.();
         return;
     }
   }

@@ -14,6 +14,7 @@ import { ApmNavigatorObserver } from '../wz_carvek/fpm/core/apm_navigator_observ
 import { installApmHttpOverrides, startTorvApmTrace } from '../wz_carvek/fpm/core/apm_run';
 import { PermissionComplianceOverlay } from '../common/ui/permission_compliance_overlay';
 import { QyToast } from '../qy_ui_kit/components/toast/toast';
+import { listenToSystemBack } from '../qy_ui_kit/helpers/back_scope';
 import { AccountServiceApi } from '../qy_idl/service';
 import { create } from '@bufbuild/protobuf';
 import { GetArticleActivityListRequestSchema } from '../qy_idl/account/activity_list_pb';
@@ -90,6 +91,8 @@ export async function runMyApp(): Promise<AppRoot> {
 
   const navigator = new AppNavigator(AppRouter.routeFactory, { observers: [ApmNavigatorObserver.instance, new MyRouteObserver()] });
   AppNavigatorKey.current = navigator;
+  // The platform's back (key, gesture, the browser's back button) goes to the root navigator.
+  listenToSystemBack(navigator);
   void navigator.pushNamed(INITIAL_ROUTE);
   CommonUtil.context ??= { navigator, mounted: true };
 

@@ -37,6 +37,12 @@
     event.preventDefault();
     post({ __wz: 'navigate', url: link.href, isForMainFrame: true });
   });
+  // Escape is the phone's back key: the host delivers it to the app, as it does for its own page.
+  document.addEventListener('keydown', function (event) {
+    if (event.key !== 'Escape' || event.isComposing || event.repeat) return;
+    event.preventDefault();
+    post({ __wz: 'back' });
+  });
   // A small page-side bridge: calls get ids, answers come back through _handleMessageFromApp.
   var pending = {};
   var nextId = 1;

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { FormatException, PlatformException } from './codec_errors';
 import { ComposeHostCodec } from './compose_host_codec';
 import { ComposeMethodCodec } from './compose_method_codec';
+import { JsonMethodCodec } from './json_method_codec';
 import { StandardMessageCodec } from './standard_message_codec';
 import { StandardMethodCodec } from './standard_method_codec';
 
@@ -125,5 +126,27 @@ describe('ComposeHostCodec mirrors the app codec', () => {
     expect(host.decodeAppReply(compose.encodeSuccessEnvelope({ a: 1 }))).toEqual({ a: 1 });
     expect(() => host.decodeAppReply(compose.encodeErrorEnvelope('error', 'bad'))).toThrow(PlatformException);
     expect(() => host.decodeAppCall(new Uint8Array([7]))).toThrow(FormatException);
+  });
+});
+
+describe('JsonMethodCodec', () => {
+  const json = JsonMethodCodec.instance;
+
+  it('frames calls and envelopes as UTF-8 JSON and reads them back', () => {
+    expect(text(json.encodeMethodCall({ method: 'SystemNavigator.pop', args: undefined }))).toBe('{"method":"SystemNavigator.pop","args":null}');
+    expect(json.decodeMethodCall(bytes('{"method":"popRoute"}'))).toEqual({ method: 'popRoute', args: null });
+    expect(text(json.encodeSuccessEnvelope(undefined))).toBe('[null]');
+    expect(json.decodeEnvelope(json.encodeSuccessEnvelope({ a: '中' }))).toEqual({ a: '中' });
+    expect(() => json.decodeEnvelope(json.encodeErrorEnvelope('c', 'm', 1))).toThrow(expect.objectContaining({ code: 'c', message: 'm', details: 1 }));
+  });
+
+  it.each([
+    ['a call that is no map', () => json.decodeMethodCall(bytes('[1]'))],
+    ['a call without a method name', () => json.decodeMethodCall(bytes('{"args":1}'))],
+    ['bytes that are no JSON', () => json.decodeMethodCall(new Uint8Array([0xff]))],
+    ['an empty reply', () => json.decodeEnvelope(new Uint8Array(0))],
+    ['a reply of two elements', () => json.decodeEnvelope(bytes('[1,2]'))],
+  ])('rejects %s as a format error', (_name, decode) => {
+    expect(decode).toThrow(FormatException);
   });
 });

@@ -61,7 +61,7 @@ export function LoginAccountPage(): ReactNode {
             <PageTitle text="手机号登录" />
             <div style={{ marginTop: dp(8), fontSize: dp(14), color: 'rgba(0,0,0,0.4)' }}>未注册手机验证后自动创建</div>
             <div style={underline}>
-              <WZInput testId="phone-input" value={state.phone} onValueChange={(text) => state.onPhoneChanged(text)} keyboardType="number" placeholder="请输入手机号" maxLength={11} showClear />
+              <WZInput testId="phone-input" value={state.phone} onValueChange={(text) => state.onPhoneChanged(text)} keyboardType="number" placeholder="请输入手机号" maxLength={11} showClear onSubmit={() => state.onGetCodeTap()} />
             </div>
             <div style={{ marginTop: dp(32) }}>
               <LoginButton testId="get-code" text="获取验证码" active={state.isPhoneValid} onTap={() => state.onGetCodeTap()} />
@@ -82,6 +82,9 @@ export function LoginAccountPage(): ReactNode {
                 placeholder="请输入密码"
                 showClear={false}
                 obscureText={state.isPasswordHidden}
+                onSubmit={() => {
+                  if (!state.isBusy) state.onLoginTap();
+                }}
               />
               {state.password !== '' && (
                 <button type="button" aria-label="显示密码" data-testid="password-eye" onClick={() => state.togglePasswordHidden()} style={{ border: 'none', background: 'transparent', padding: dp(4), cursor: 'pointer' }}>

@@ -22,7 +22,7 @@ export function ResetPage(): ReactNode {
       <div style={{ position: 'relative', padding: `0 ${dp(24)}` }}>
         <PageTitle text="重置密码" />
         <div style={underline}>
-          <WZInput testId="reset-phone-input" value={state.phone} onValueChange={(text) => state.onPhoneChanged(text)} keyboardType="number" placeholder="请输入手机号" maxLength={11} showClear />
+          <WZInput testId="reset-phone-input" value={state.phone} onValueChange={(text) => state.onPhoneChanged(text)} keyboardType="number" placeholder="请输入手机号" maxLength={11} showClear onSubmit={() => state.onGetCodeTap()} />
         </div>
         <div style={{ marginTop: dp(32) }}>
           <LoginButton testId="reset-get-code" text="  获取验证码" radius={64} active={state.isPhoneValid} onTap={() => state.onGetCodeTap()} />
@@ -52,6 +52,7 @@ export function NewPasswordPage(): ReactNode {
             showClear={false}
             autofocus
             obscureText={state.isPasswordHidden}
+            onSubmit={() => state.onDoneTap()}
           />
           {state.password !== '' && (
             <button type="button" aria-label="显示密码" onClick={() => state.togglePasswordHidden()} style={{ border: 'none', background: 'transparent', padding: dp(4), cursor: 'pointer' }}>

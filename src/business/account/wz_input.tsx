@@ -21,6 +21,8 @@ export interface WZInputProps {
   onChanged?: (text: string) => void;
   autofocus?: boolean;
   obscureText?: boolean;
+  /** Enter in the field (not while composing): the form's last field submits as its button does. */
+  onSubmit?: () => void;
   testId?: string;
 }
 
@@ -29,7 +31,7 @@ const DEFAULT_MAX_LENGTH = 50;
 const INPUT_MODES: Record<WZKeyboardType, 'numeric' | 'email' | 'text'> = { number: 'numeric', email: 'email', text: 'text', visiblePassword: 'text' };
 
 export function WZInput(props: WZInputProps): ReactNode {
-  const { value, onValueChange, keyboardType, placeholder, textStyle, maxLength, showClear, onChanged, autofocus = false, obscureText = false, testId } = props;
+  const { value, onValueChange, keyboardType, placeholder, textStyle, maxLength, showClear, onChanged, autofocus = false, obscureText = false, onSubmit, testId } = props;
   const input = useRef<HTMLInputElement>(null);
   const [focused, setFocused] = useState(false);
   const pendingFocus = useRef(autofocus);
@@ -62,6 +64,12 @@ export function WZInput(props: WZInputProps): ReactNode {
         autoComplete="off"
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
+        enterKeyHint={onSubmit ? 'go' : undefined}
+        onKeyDown={(event) => {
+          if (!onSubmit || event.key !== 'Enter' || event.nativeEvent.isComposing || event.repeat) return;
+          event.preventDefault();
+          onSubmit();
+        }}
         onChange={(event) => {
           const text = event.target.value.slice(0, limit);
           onValueChange(text);

@@ -66,7 +66,8 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }): React
               data-route={route.settings.name}
               data-leaving={leaving || undefined}
               aria-hidden={index < lowestVisible || leaving}
-              inert={leaving}
+              // Only the top page takes focus, keys and screen readers; the ones below wait.
+              inert={leaving || route !== navigator.current}
               onClickCapture={leaving ? swallow : undefined}
               onPointerDownCapture={leaving ? swallow : undefined}
               style={index < lowestVisible ? { visibility: 'hidden' } : exit ? { pointerEvents: 'none', animationDelay: `-${exit.skipMs}ms` } : undefined}

@@ -1,12 +1,11 @@
-import { useEffect, type CSSProperties, type ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import type { BuildContext } from '../../common/navigation/build_context';
 import { useNavigator, useRoute, useRouteExit } from '../../common/navigation/navigator_view';
 import type { RouteExit } from '../../common/navigation/app_navigator';
 import type { PageRoute } from '../../common/navigation/route_settings';
 import { useBuildContext } from '../../common/navigation/use_build_context';
-import { useNotifier } from '../../common/provider/use_notifier';
 import { argbToCss, type Argb } from '../../common/utils/color_utils';
-import { addWillPop, maybePop, type WillPopCallback } from './back_scope';
+import { addWillPop, type WillPopCallback } from './back_scope';
 import './kit.css';
 
 /** How the content of a modal route enters: faded and lifted, faded only, or by itself. */
@@ -60,19 +59,6 @@ function ModalRouteView({ options }: { options: ModalRouteOptions }): ReactNode 
   const route = useRoute();
   const context = useBuildContext();
   const exit = useRouteExit();
-  useNotifier(navigator);
-  const isTop = navigator.current?.key === route.key;
-
-  useEffect(() => {
-    if (!isTop) return;
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key !== 'Escape') return;
-      event.preventDefault();
-      void maybePop(navigator);
-    };
-    window.addEventListener('keydown', onKey);
-    return () => window.removeEventListener('keydown', onKey);
-  }, [isTop, navigator]);
 
   const closeByBarrier = () => {
     if (!options.barrierDismissible) return;
