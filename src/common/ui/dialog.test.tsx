@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { connectSystemBack } from '../../../host/system_back_harness';
 import type { AppNavigator } from '../navigation/app_navigator';
 import { canShowQyModal, closeModal, setShowQyModal } from '../../qy_ui_kit/helpers/full_modal';
 import { mountKit } from '../../qy_ui_kit/testing/kit_harness';
@@ -30,15 +31,14 @@ describe('standard dialog and the one-dialog guard', () => {
   });
 
   it.each([
-    ['Escape (back)', (_navigator: AppNavigator) => void fireEvent.keyDown(window, { key: 'Escape' })],
+    ['the system back', (navigator: AppNavigator) => connectSystemBack(navigator).press()],
     ['a plain pop by its own button', (navigator: AppNavigator) => void navigator.pop(false)],
     ['removal by its caller', (navigator: AppNavigator) => navigator.removeRoute(navigator.current!)],
   ])('closed by %s, the dialog frees its page and the next one opens', async (_name, close) => {
     const { navigator, contextOf } = mountKit();
     const context = contextOf();
     act(() => void showDialog({ context, titleText: 'first' }));
-    act(() => close(navigator));
-    await flush();
+    await act(async () => void (await close(navigator)));
     expect(navigator.stack).toHaveLength(1);
     expect(canShowQyModal(context)).toBe(true);
     let again: unknown;

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { connectSystemBack } from '../../../host/system_back_harness';
 import { PlatformException } from '../../bridge/codec/codec_errors';
 import { WebViewPageArgs } from '../../business/webview/webview_page_args';
 import { MemoryBox } from '../utils/simple_box';
@@ -77,8 +78,10 @@ describe('first-launch terms dialog', () => {
   });
 
   it('the back key and the dim area leave the guide in place', async () => {
-    const { names } = open();
-    fireEvent.keyDown(window, { key: 'Escape' });
+    const { names, navigator } = open();
+    const system = connectSystemBack(navigator);
+    await act(async () => void (await system.press()));
+    system.stop();
     fireEvent.click(screen.getByTestId('modal-barrier'));
     await settle();
     expect(names()).toHaveLength(2);

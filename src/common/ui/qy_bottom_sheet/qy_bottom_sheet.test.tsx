@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { connectSystemBack } from '../../../../host/system_back_harness';
 import { KeyboardHeightState, KEYBOARD_HEIGHT_CACHED_KEY, type KeyboardHeightDeps } from '../../mixins/keyboard_height_state';
 import { dp } from '../../screen/design_size';
 import { MemoryBox } from '../../utils/simple_box';
@@ -87,8 +88,9 @@ describe('sheet frame with the keyboard', () => {
   ])('%s', async (_name, guarded, pages) => {
     const onBackPressed = vi.fn();
     const sheet = renderSheet({ height: 421, onBackPressed: guarded ? onBackPressed : null }, { cached: 300 });
-    fireEvent.keyDown(window, { key: 'Escape' });
-    await act(async () => {});
+    const system = connectSystemBack(sheet.navigator);
+    await act(async () => void (await system.press()));
+    system.stop();
     expect(sheet.navigator.stack).toHaveLength(pages);
     expect(onBackPressed).toHaveBeenCalledTimes(guarded ? 1 : 0);
   });

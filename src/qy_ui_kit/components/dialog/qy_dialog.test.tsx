@@ -1,6 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { connectSystemBack } from '../../../../host/system_back_harness';
+import type { AppNavigator } from '../../../common/navigation/app_navigator';
 import { EditorTheme } from '../../../common/config/editor_theme';
 import { showCommonNovelDialog } from '../../../common/ui/common_dialog';
 import { mountKit } from '../../testing/kit_harness';
@@ -12,9 +14,11 @@ import { QyInfoDialogManager } from './qy_info_dialog';
 afterEach(cleanup);
 
 const flush = () => act(async () => {});
-const back = async () => {
-  fireEvent.keyDown(window, { key: 'Escape' });
-  await flush();
+/** One system back, delivered by the stand-in host as a phone's back key. */
+const back = async (navigator: AppNavigator) => {
+  const system = connectSystemBack(navigator);
+  await act(async () => void (await system.press()));
+  system.stop();
 };
 const bar = (...buttons: QyDialogActionButtonConfig[]) => <QyDialogActionBar color={0xff000000} buttons={buttons} />;
 const button = (text: string, type: 'confirm' | 'cancel', onTap = () => {}) => new QyDialogActionButtonConfig({ text, type, onTap });
@@ -39,7 +43,7 @@ describe('QyDialogManager', () => {
   ])('back action: %s', async (_name, onWillPop, pages) => {
     const { navigator, contextOf } = mountKit();
     act(() => void new QyDialogManager({ context: contextOf(), content: '退出后将不做保存', actionBar: bar(), onWillPop }).show());
-    await back();
+    await back(navigator);
     expect(navigator.stack).toHaveLength(pages);
   });
 
@@ -125,7 +129,7 @@ describe('QyInfoDialogManager', () => {
     expect(screen.queryByRole('button', { name: 'close' })).toBeNull();
     fireEvent.click(screen.getByTestId('modal-barrier'));
     fireEvent.click(screen.getByTestId('qy-info-dialog'));
-    await back();
+    await back(navigator);
     expect(navigator.stack).toHaveLength(2);
   });
 });
