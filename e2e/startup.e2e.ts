@@ -47,7 +47,12 @@ test.describe('start-up', () => {
     await page.getByText('暂不同意', { exact: true }).click();
     await page.getByText('不同意并退出应用', { exact: true }).click();
     await expect.poll(() => StartUp.closeRequests(page)).toBe(1);
+    // A page cannot close itself: the host covers the app and offers to start it again.
+    await expect(page.getByTestId('closed-app-screen')).toBeVisible();
+    await StartUp.screenshot(page, testInfo.outputPath('closed_app.png'));
     await expect(page.locator('[data-route="/main"]')).toHaveCount(0);
+    await page.getByTestId('closed-app-restart').click();
+    await expect(StartUp.guideTitle(page)).toBeVisible({ timeout: 10_000 });
     await StartUp.agreeButton(page).click();
     await expect(page.locator('[data-route="/main"]')).toBeVisible();
   });
