@@ -109,6 +109,8 @@ test.describe('the system back in the browser', () => {
     await WebPages.frame(page).locator('#heading').click();
     await page.keyboard.press('Escape');
     await expect(page.getByTestId('webview-page')).toHaveCount(0);
+    // One press, one back: the main page below was not asked as well.
+    await expect(page.getByText('再次点击退出app')).toHaveCount(0);
   });
 });
 
@@ -138,13 +140,12 @@ test.describe('covered pages', () => {
     expect(await tabOutside(page, dialogRoute ?? '')).toEqual([]);
   });
 
-  test('Enter in the password field signs in as the button does', async ({ page }) => {
+  test('Enter in the phone field asks for the code as the button does', async ({ page }) => {
     await StartUp.acceptPrivacy(page);
-    await AccountFlows.openRoute(page, '/login-account', { type: 'pwd' });
+    await AccountFlows.openRoute(page, '/login-account');
     await page.getByTestId('protocol-tick').click();
-    await page.getByTestId('account-input').fill('13800000000');
-    await page.getByTestId('password-input').fill('stand-in-pass');
-    await page.getByTestId('password-input').press('Enter');
-    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 10_000 });
+    await page.getByTestId('phone-input').fill('13800000021');
+    await page.getByTestId('phone-input').press('Enter');
+    await expect(page.getByTestId('login-code-page')).toBeVisible({ timeout: 5_000 });
   });
 });
