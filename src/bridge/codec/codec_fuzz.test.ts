@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { FormatException, MAX_NESTING_DEPTH, PlatformException } from './codec_errors';
 import { ComposeHostCodec } from './compose_host_codec';
 import { ComposeMethodCodec } from './compose_method_codec';
+import { JsonMethodCodec } from './json_method_codec';
 import { StandardMessageCodec } from './standard_message_codec';
 import { StandardMethodCodec } from './standard_method_codec';
 import { valueText } from './value_text';
@@ -10,6 +11,7 @@ const message = StandardMessageCodec.instance;
 const standard = StandardMethodCodec.instance;
 const compose = ComposeMethodCodec.instance;
 const host = ComposeHostCodec.instance;
+const json = JsonMethodCodec.instance;
 const utf8 = (text: string) => new TextEncoder().encode(text);
 
 /** A small seeded generator, so a failing frame can be found again from the seed. */
@@ -85,6 +87,8 @@ const decoders: [string, (frame: Uint8Array) => unknown][] = [
   ['compose envelope', (frame) => compose.decodeEnvelope(frame)],
   ['host: app call', (frame) => host.decodeAppCall(frame)],
   ['host: app reply', (frame) => host.decodeAppReply(frame)],
+  ['JSON method call', (frame) => json.decodeMethodCall(frame)],
+  ['JSON envelope', (frame) => json.decodeEnvelope(frame)],
 ];
 
 /** Runs a decoder and names what it threw that is not one of the codec's declared errors. */
