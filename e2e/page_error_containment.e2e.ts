@@ -23,7 +23,8 @@ test.describe('a page that fails to draw', () => {
     expect(first.error).toContain('PageRouter:/login-account\nError: page broken on purpose by a test');
     expect(first.filters).toEqual({ inner_blank: '0', pageRoute: '/login-account' });
 
-    await TestHooks.back(page);
+    // The system back: the stand-in host delivers Escape as the phone's back key.
+    await page.keyboard.press('Escape');
     await expect(broken).toHaveCount(0);
     await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main');
     await expect(page.getByTestId('apm-error-view')).toHaveCount(0);

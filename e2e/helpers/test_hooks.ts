@@ -19,9 +19,4 @@ export class TestHooks {
   static errorReports(page: Page): Promise<ErrorRecord[]> {
     return page.evaluate(() => (window as unknown as { __standInHost: HostHandle }).__standInHost.modules.recorder.errors);
   }
-
-  /** The phone's back action on the root navigator. */
-  static async back(page: Page): Promise<void> {
-    await page.evaluate(() => void (window as unknown as { __appNavigatorKey: { current: { pop(): boolean } } }).__appNavigatorKey.current.pop());
-  }
 }
