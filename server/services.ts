@@ -4,13 +4,16 @@
 import type { StandInServer } from './stand_in_server';
 import { installAccountService } from './account/account_service';
 import { installPbServiceApi } from './api/pb_service_api';
+import { installLibraryService } from './library/library_service';
 import { installMessageService } from './message/message_service';
 import { installUploadService } from './upload/upload_service';
 import { installWsGateway } from './ws/ws_gateway';
 
 export function installStandInServices(server: StandInServer): void {
-  installAccountService(server);
+  const accounts = installAccountService(server);
   installMessageService(server);
+  // Before the catch-all API, which answers only the paths nobody registered.
+  installLibraryService(server, accounts);
   installPbServiceApi(server);
   installUploadService(server);
   installWsGateway(server);

@@ -41,7 +41,8 @@ export const AVATAR_WIDGETS = [
   { avatarWidgetId: '302', avatarWidgetName: '青岚挂件', avatarWidgetCoverUrl: '/assets/images/author_info/images.svg', avatarWidgetCoverUri: 'widget/302', seedToPay: 200, prizeId: 'p302', received: false },
 ];
 
-function sessionOf(request: ApiRequest): string | undefined {
+/** The session key of the request's "sessionid" cookie, as the app's client sends it. */
+export function sessionOf(request: ApiRequest): string | undefined {
   for (const name of ['x-stand-in-cookie', 'cookie']) {
     const header = request.headers[name];
     const text = Array.isArray(header) ? header.join('; ') : header;

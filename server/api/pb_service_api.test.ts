@@ -63,14 +63,11 @@ describe('stand-in server API', () => {
     }
   });
 
-  it('answers the author info and the book list from fixtures', async () => {
+  it('answers the author info from its fixture', async () => {
     const { client, request } = setUp();
     client.httpMethod = 'GET';
     const author = await request.send(new AccountServiceApi(client).getAccountInfo(create(GetAuthorInfoRequestSchema)));
     expect(author.data).toMatchObject({ point: 1280, authorLevelId: 3n, canCreateSerialBook: true, halfSerialAllowedCategoryIdList: [101, 102] });
-    const books = await request.send(new BookServiceApi(client).getBookList(create(GetBookListRequestSchema, { pageIndex: 0, pageCount: 20 })));
-    expect(books.data?.totalCount).toBe(2);
-    expect(books.data?.bookList.map((book) => book.bookId)).toEqual(['7300000000000000001', '7300000000000000002']);
   });
 
   it.each<[string, { status?: number; body?: unknown }, (error: unknown) => void]>([

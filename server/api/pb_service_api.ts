@@ -1,8 +1,9 @@
 /**
  * The stand-in of the server API: every path of the service table answers. A method answers a
  * success envelope whose `data` fits its reply type (an empty record, list, text or map), except
- * the few methods that journeys need with content, which answer from fixtures. Tests replace one
- * path's reply through `ApiRegistry.setOverride` or POST "/__stand_in/override".
+ * the few methods that journeys need with content, which answer from fixtures (books, volumes
+ * and chapters answer from the library, server/library/, installed before this). Tests replace
+ * one path's reply through `ApiRegistry.setOverride` or POST "/__stand_in/override".
  */
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
@@ -20,7 +21,6 @@ function fixture(name: string): unknown {
 /** Methods that answer with content, by service and method text. */
 const FIXTURES: Record<string, Record<string, () => unknown>> = {
   AccountService: { getAccountInfo: () => fixture('author_info') },
-  BookService: { getBookList: () => fixture('book_list') },
 };
 
 /** The empty `data` of a reply type, or undefined for a reply without `data`. */

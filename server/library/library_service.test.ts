@@ -1,0 +1,160 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { SERVICE_TABLE } from '../../src/services/network/service_table';
+import { ACCOUNT_PATHS } from '../account/account_paths';
+import { installStandInServices } from '../services';
+import { StandInServer } from '../stand_in_server';
+
+const BOOK = SERVICE_TABLE.BookService;
+const VOLUME = SERVICE_TABLE.VolumeService;
+
+let server: StandInServer;
+let base: string;
+let nextPhone = 13955500000;
+
+beforeAll(async () => {
+  server = new StandInServer();
+  installStandInServices(server);
+  base = `http://127.0.0.1:${await server.listen(0)}`;
+});
+afterAll(() => server.close());
+beforeEach(() => control('/library/reset', {}));
+
+type Reply = { code: number; message: string; data?: Record<string, unknown> & { bookList?: Record<string, unknown>[]; volumeList?: Record<string, unknown>[] } };
+
+async function call(path: string, fields: Record<string, string>, session: string | undefined, method = 'POST'): Promise<Reply> {
+  const headers: Record<string, string> = { 'content-type': 'application/x-www-form-urlencoded' };
+  if (session) headers['x-stand-in-cookie'] = `sid_zv=${session}; sessionid=${session}`;
+  const query = new URLSearchParams(fields).toString();
+  const response = method === 'GET' ? await fetch(`${base}${path}?${query}`, { headers }) : await fetch(`${base}${path}`, { method, headers, body: query });
+  return (await response.json()) as Reply;
+}
+const get = (path: string, fields: Record<string, string>, session?: string) => call(path, fields, session, 'GET');
+
+async function control(route: string, body: unknown): Promise<Record<string, unknown>> {
+  const response = await fetch(`${base}/__stand_in${route}`, { method: 'POST', body: JSON.stringify(body) });
+  return (await response.json()) as Record<string, unknown>;
+}
+
+/** A freshly registered author: its session and user id. */
+async function newAuthor(): Promise<{ session: string; uid: number }> {
+  const phone = String(nextPhone++);
+  await call(ACCOUNT_PATHS.sendCode, { phone }, undefined);
+  const reply = await call(ACCOUNT_PATHS.loginWithCode, { phone, code: '123456' }, undefined);
+  const data = reply.data as { sessionKey: string; userID: number };
+  return { session: data.sessionKey, uid: data.userID };
+}
+
+async function demoSession(): Promise<string> {
+  const reply = await call(ACCOUNT_PATHS.loginWithPassword, { phone: '13800000000', password: 'stand-in-pass' }, undefined);
+  return (reply.data as { sessionKey: string }).sessionKey;
+}
+
+describe('the stand-in library', () => {
+  it('gives the demo author the fixture books and a new author none; reset undoes changes', async () => {
+    const demo = await demoSession();
+    const list = await get(BOOK.getBookList, { page_index: '0', page_count: '20' }, demo);
+    expect(list.data).toMatchObject({ totalCount: 2 });
+    expect(list.data?.bookList?.map((book) => [book.bookName, book.chapterNumber, book.wordNumber, book.lastChapterTitle])).toEqual([
+      ['春山小记', 2, 2550, ''],
+      ['长夜行舟', 12, 36210, '第十二章 雾中灯'],
+    ]);
+    await call(VOLUME.addVolume, { book_id: '7300000000000000002', volume_name: '第二卷：夏' }, demo);
+    await control('/library/reset', {});
+    expect((await get(VOLUME.getVolumeList, { book_id: '7300000000000000002', order: '1' }, demo)).data?.volumeList).toHaveLength(1);
+
+    const { session } = await newAuthor();
+    expect((await get(BOOK.getBookList, {}, session)).data).toMatchObject({ totalCount: 0, bookList: [] });
+    expect(await get(BOOK.getBookDetail, { book_id: '7300000000000000001' }, session)).toMatchObject({ code: 2001 });
+    expect(await get(BOOK.getBookList, {}, undefined)).toMatchObject({ code: 101 });
+  });
+
+  it('creates books with unique names, pages the list by the request and filters by book id', async () => {
+    const { session } = await newAuthor();
+    const ids: string[] = [];
+    for (const name of ['甲书', '乙书', '丙书']) {
+      const reply = await call(BOOK.createBook, { book_name: name, gender: '1', category: '101,201', roles: '["甲","乙"]' }, session);
+      ids.push(String(reply.data?.bookId));
+    }
+    expect(await call(BOOK.createBook, { book_name: '乙书' }, session)).toMatchObject({ code: 2002, message: '该书名已存在' });
+    const page = await get(BOOK.getBookList, { page_index: '1', page_count: '2' }, session);
+    expect(page.data?.totalCount).toBe(3);
+    expect(page.data?.bookList).toHaveLength(1);
+    const one = await get(BOOK.getBookList, { book_id: ids[1] }, session);
+    expect(one.data).toMatchObject({ totalCount: 1, bookList: [{ bookId: ids[1], bookName: '乙书' }] });
+    const detail = await get(BOOK.getBookDetail, { book_id: ids[0] }, session);
+    expect(detail.data).toMatchObject({ bookName: '甲书', gender: 1, roles: ['甲', '乙'], category: [{ categoryId: 101, label: '主分类' }, { categoryId: 201, label: '主题' }] });
+  });
+
+  it('modify_book changes what it is given and leaves empty fields and gender -1 alone', async () => {
+    const { session } = await newAuthor();
+    const bookId = String((await call(BOOK.createBook, { book_name: '原名', gender: '0', summary: '原简介' }, session)).data?.bookId);
+    expect(await call(BOOK.modifyBook, { book_id: bookId, book_name: '', summary: '', gender: '-1' }, session)).toMatchObject({ code: 0 });
+    expect((await get(BOOK.getBookDetail, { book_id: bookId }, session)).data).toMatchObject({ bookName: '原名', summary: '原简介', gender: 0 });
+    await call(BOOK.modifyBook, { book_id: bookId, book_name: '新名', gender: '1' }, session);
+    expect((await get(BOOK.getBookDetail, { book_id: bookId }, session)).data).toMatchObject({ bookName: '新名', summary: '原简介', gender: 1 });
+  });
+
+  it('refuses to delete while canDelete is false; a deleted book answers -2007', async () => {
+    const { session, uid } = await newAuthor();
+    const seeded = await control('/library/seed', { uid, volumes: 1, fields: { canDelete: false } });
+    const bookId = String(seeded.bookId);
+    expect(await call(BOOK.deleteBook, { book_id: bookId }, session)).toMatchObject({ code: 2004 });
+    await control('/library/book', { bookId, fields: { canDelete: true } });
+    expect(await call(BOOK.deleteBook, { book_id: bookId }, session)).toMatchObject({ code: 0 });
+    expect(await get(BOOK.getBookDetail, { book_id: bookId }, session)).toMatchObject({ code: -2007, message: '作品已删除' });
+    expect((await get(BOOK.getBookList, {}, session)).data?.totalCount).toBe(0);
+  });
+
+  it('pins a book to the top of the list and unpins it', async () => {
+    const { session } = await newAuthor();
+    const first = String((await call(BOOK.createBook, { book_name: '早书' }, session)).data?.bookId);
+    await call(BOOK.createBook, { book_name: '晚书' }, session);
+    const names = async () => (await get(BOOK.getBookList, {}, session)).data?.bookList?.map((book) => book.bookName);
+    expect(await names()).toEqual(['晚书', '早书']);
+    await call(BOOK.topHide, { book_id: first, action: '1' }, session);
+    expect(await names()).toEqual(['早书', '晚书']);
+    await call(BOOK.topHide, { book_id: first, action: '2' }, session);
+    expect(await names()).toEqual(['晚书', '早书']);
+    expect(await call(BOOK.topHide, { book_id: first, action: '9' }, session)).toMatchObject({ code: 2003 });
+  });
+
+  it('adds, renames and deletes volumes, refusing a volume with chapters and the last volume', async () => {
+    const { session, uid } = await newAuthor();
+    const seeded = (await control('/library/seed', { uid, volumes: 2, chapters: [3, 0] })) as { bookId: string; volumes: { volumeId: string; itemIds: string[] }[] };
+    const book_id = seeded.bookId;
+    const list = async () => (await get(VOLUME.getVolumeList, { book_id, order: '1' }, session)).data?.volumeList?.map((volume) => [volume.index, volume.volumeName, volume.itemCount]);
+    expect(await list()).toEqual([
+      [1, '第一卷：卷一', 3],
+      [2, '第二卷：卷二', 0],
+    ]);
+    const added = String((await call(VOLUME.addVolume, { book_id, volume_name: '第三卷：终章' }, session)).data?.volumeId);
+    await call(VOLUME.modifyVolume, { book_id, volume_id: added, volume_name: '第三卷：尾声' }, session);
+    expect((await list())?.[2]).toEqual([3, '第三卷：尾声', 0]);
+    expect(await call(VOLUME.deleteVolume, { book_id, volume_id: seeded.volumes[0].volumeId }, session)).toMatchObject({ code: 2102, message: '该分卷下有章节，不可删除' });
+    await call(VOLUME.deleteVolume, { book_id, volume_id: added }, session);
+    await call(VOLUME.deleteVolume, { book_id, volume_id: seeded.volumes[1].volumeId }, session);
+    expect(await list()).toEqual([[1, '第一卷：卷一', 3]]);
+    const empty = (await control('/library/seed', { uid, volumes: 1 })) as { bookId: string; volumes: { volumeId: string }[] };
+    expect(await call(VOLUME.deleteVolume, { book_id: empty.bookId, volume_id: empty.volumes[0].volumeId }, session)).toMatchObject({ code: 2103, message: '作品至少保留一个分卷' });
+  });
+
+  it('answers categories, labels and label rules by channel, the finish application and the re-audit', async () => {
+    const { session, uid } = await newAuthor();
+    expect((await get(BOOK.getCategoryList, { gender: '1' }, session)).data).toContainEqual(expect.objectContaining({ categoryId: 101 }));
+    expect((await get(BOOK.getCategoryList, { gender: '2' }, session)).data).toContainEqual(expect.objectContaining({ categoryId: 111 }));
+    expect((await get(BOOK.getLabelList, { gender: '0' }, session)).data).toContainEqual(expect.objectContaining({ labelId: 2001, groupName: '题材' }));
+    expect((await get(BOOK.getSerialBookLabelSetting, { config_key: 'serial_book_label_setting' }, session)).data).toMatchObject({ list: [{ groupId: '1', required: '1' }, { groupId: '2' }] });
+    const bookId = String((await control('/library/seed', { uid, fields: { safeReauditStatus: 1 } })).bookId);
+    expect(await call(BOOK.creationApply, { book_id: bookId }, session)).toMatchObject({ code: 0, message: 'success' });
+    expect(await call(BOOK.creationApply, { book_id: bookId }, session)).toMatchObject({ code: 2004 });
+    expect((await get(BOOK.getBookDetail, { book_id: bookId }, session)).data).toMatchObject({ creationAuditStatus: 1 });
+    expect(await get(BOOK.safeReAudit, { book_id: bookId }, session)).toMatchObject({ code: 0 });
+    expect(await get(BOOK.safeReAudit, { book_id: bookId }, session)).toMatchObject({ code: 2004 });
+    expect((await get(BOOK.getBannedInfo, { book_id: bookId, type: '1' }, session)).data).toMatchObject({ bookPermission: { canModify: 1, location: [2] } });
+  });
+
+  it('refuses malformed control requests', async () => {
+    expect(await control('/library/seed', { volumes: 2 })).toMatchObject({ message: expect.stringContaining('uid') });
+    expect(await control('/library/book', { bookId: 'nope', fields: {} })).toMatchObject({ message: 'no book nope' });
+  });
+});

@@ -1,0 +1,269 @@
+/**
+ * The book and volume paths of the stand-in server, answered from the library for the author
+ * behind the request's session, and the control paths that reset, seed and change the library.
+ */
+import { SERVICE_TABLE } from '../../src/services/network/service_table';
+import type { ApiReply, ApiRequest } from '../api_registry';
+import { failure, success } from '../api_registry';
+import type { AccountStore } from '../account/account_store';
+import { NOT_SIGNED_IN_CODE, sessionOf } from '../account/author_profile_service';
+import type { StandInServer } from '../stand_in_server';
+import { CATEGORIES, LABELS, SERIAL_LABEL_CONFIG_KEY, SERIAL_LABEL_SETTINGS, categoriesByIds, channelOf, labelsByIds } from './book_catalog';
+import { LIBRARY_ERROR, LibraryFailure, LibraryStore, type BookFields, type LibraryBook } from './library_store';
+
+const BOOK = SERVICE_TABLE.BookService;
+const VOLUME = SERVICE_TABLE.VolumeService;
+
+/** Fields the store keeps for itself; the rest of a book's fields are answered as they are. */
+const INTERNAL_FIELDS = new Set(['categoryIds', 'labelIds', 'bookPermission']);
+
+const DEFAULT_PAGE_COUNT = 10;
+
+/** Every book's share poster: one picture of the app's own. */
+const POSTER_URL = '/assets/images/createbook.png';
+
+function publicFields(book: LibraryBook): Record<string, unknown> {
+  return Object.fromEntries(Object.entries(book.fields).filter(([key]) => !INTERNAL_FIELDS.has(key)));
+}
+
+export function bookDetail(library: LibraryStore, book: LibraryBook): Record<string, unknown> {
+  return {
+    ...publicFields(book),
+    bookId: book.bookId,
+    createTime: book.createTime,
+    safeReauditTime: String(book.fields.safeReauditTime),
+    category: categoriesByIds(book.fields.categoryIds),
+    labelList: labelsByIds(book.fields.labelIds),
+    wordNumber: library.wordNumber(book),
+  };
+}
+
+export function bookListEntry(library: LibraryStore, book: LibraryBook): Record<string, unknown> {
+  const last = book.chapters.filter((chapter) => chapter.fields.status === 1).at(-1);
+  const { roles: _roles, editorInfo: _editor, ...fields } = publicFields(book);
+  return {
+    ...fields,
+    bookId: book.bookId,
+    createTime: String(book.createTime),
+    category: categoriesByIds(book.fields.categoryIds)
+      .map((entry) => entry.name)
+      .join(','),
+    chapterNumber: book.chapters.length,
+    wordNumber: library.wordNumber(book),
+    lastChapterId: last?.itemId ?? '',
+    lastChapterTitle: last?.fields.title ?? '',
+    lastChapterTime: last ? String(last.fields.publishTime) : '',
+  };
+}
+
+function text(request: ApiRequest, key: string): string {
+  return (request.params[key] ?? '').trim();
+}
+
+function int(request: ApiRequest, key: string): number | undefined {
+  const value = text(request, key);
+  if (value === '') return undefined;
+  const parsed = Number(value);
+  if (!Number.isInteger(parsed)) throw new LibraryFailure(LIBRARY_ERROR.invalidField, `参数 ${key} 无效`);
+  return parsed;
+}
+
+function idList(request: ApiRequest, key: string): number[] | undefined {
+  const value = text(request, key);
+  if (value === '') return undefined;
+  const ids = value.split(',').map((part) => Number(part.trim()));
+  if (ids.some((id) => !Number.isInteger(id))) throw new LibraryFailure(LIBRARY_ERROR.invalidField, `参数 ${key} 无效`);
+  return ids;
+}
+
+function roleList(request: ApiRequest): string[] | undefined {
+  const value = text(request, 'roles');
+  if (value === '') return undefined;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(value);
+  } catch {
+    parsed = undefined;
+  }
+  if (!Array.isArray(parsed) || parsed.some((role) => typeof role !== 'string')) throw new LibraryFailure(LIBRARY_ERROR.invalidField, '主角名格式错误');
+  return (parsed as string[]).map((role) => role.trim()).filter((role) => role !== '');
+}
+
+/** The fields a create or modify request gives; empty texts and a gender of -1 give nothing. */
+function bookPatch(request: ApiRequest): Partial<BookFields> {
+  const patch: Partial<BookFields> = {};
+  const name = text(request, 'book_name');
+  if (name !== '') patch.bookName = name;
+  const gender = int(request, 'gender');
+  if (gender !== undefined && gender !== -1) patch.gender = gender;
+  const summary = text(request, 'summary');
+  if (summary !== '') patch.summary = summary;
+  const thumbUri = text(request, 'thumb_uri');
+  if (thumbUri !== '') patch.thumbUri = thumbUri;
+  const categoryIds = idList(request, 'category');
+  if (categoryIds) patch.categoryIds = categoryIds;
+  const labelIds = idList(request, 'label_list');
+  if (labelIds) patch.labelIds = labelIds;
+  const roles = roleList(request);
+  if (roles) patch.roles = roles;
+  const activityId = int(request, 'activity_id');
+  if (activityId !== undefined) Object.assign(patch, { activityId, hasActivity: activityId > 0 ? 1 : 0 });
+  const signPattern = int(request, 'sign_pattern');
+  if (signPattern !== undefined) patch.signPattern = signPattern;
+  return patch;
+}
+
+type Handler = (authorId: number, request: ApiRequest) => ApiReply;
+
+export function installLibraryService(server: StandInServer, accounts: AccountStore, library = new LibraryStore()): LibraryStore {
+  const signedIn = (handler: Handler) => (request: ApiRequest) => {
+    const user = accounts.userOf(sessionOf(request));
+    if (!user) return failure(NOT_SIGNED_IN_CODE, '未登录');
+    try {
+      return handler(user.userID, request);
+    } catch (error) {
+      if (error instanceof LibraryFailure) return failure(error.code, error.message);
+      throw error;
+    }
+  };
+  const bookOf = (authorId: number, request: ApiRequest) => library.book(authorId, text(request, 'book_id'));
+  let defaultBookNumber = 1;
+
+  const handlers: Record<string, Handler> = {
+    [BOOK.getBookList]: (authorId, request) => {
+      const bookId = text(request, 'book_id');
+      const books = library.booksOf(authorId).filter((book) => bookId === '' || book.bookId === bookId);
+      const count = int(request, 'page_count') || DEFAULT_PAGE_COUNT;
+      const index = Math.max(0, int(request, 'page_index') ?? 0);
+      return success({ totalCount: books.length, bookList: books.slice(index * count, (index + 1) * count).map((book) => bookListEntry(library, book)) });
+    },
+    [BOOK.getBookDetail]: (authorId, request) => success(bookDetail(library, bookOf(authorId, request))),
+    [BOOK.createBook]: (authorId, request) => {
+      const patch = bookPatch(request);
+      if (patch.bookName === undefined && int(request, 'is_default_book') === 1) {
+        while (library.isNameTaken(`未命名作品${defaultBookNumber}`)) defaultBookNumber++;
+        patch.bookName = `未命名作品${defaultBookNumber}`;
+      }
+      return success({ bookId: library.createBook(authorId, patch).bookId });
+    },
+    [BOOK.modifyBook]: (authorId, request) => {
+      const book = bookOf(authorId, request);
+      if (!book.fields.canModify) throw new LibraryFailure(LIBRARY_ERROR.notAllowed, '作品信息暂不可修改');
+      library.updateBook(authorId, book.bookId, bookPatch(request));
+      return success();
+    },
+    [BOOK.deleteBook]: (authorId, request) => {
+      library.deleteBook(authorId, text(request, 'book_id'));
+      return success();
+    },
+    [BOOK.topHide]: (authorId, request) => {
+      const book = bookOf(authorId, request);
+      const action = int(request, 'action');
+      const change: Record<number, Partial<BookFields>> = { 1: { setTop: 1 }, 2: { setTop: 0 }, 3: { hasHide: 1 }, 4: { hasHide: 0 } };
+      if (action === undefined || !change[action]) throw new LibraryFailure(LIBRARY_ERROR.invalidField, '参数 action 无效');
+      library.updateBook(authorId, book.bookId, change[action]);
+      return success();
+    },
+    [BOOK.getBookPoster]: (authorId, request) => {
+      bookOf(authorId, request);
+      return success({ posterUrl: POSTER_URL });
+    },
+    [BOOK.getCategoryList]: (_authorId, request) => success(CATEGORIES[channelOf(int(request, 'gender') ?? 0)]),
+    [BOOK.getLabelList]: (_authorId, request) => success(LABELS[channelOf(int(request, 'gender') ?? 0)]),
+    [BOOK.getSerialBookLabelSetting]: (_authorId, request) => success(text(request, 'config_key') === SERIAL_LABEL_CONFIG_KEY ? { list: SERIAL_LABEL_SETTINGS } : {}),
+    [BOOK.getBannedInfo]: (authorId, request) => {
+      const book = bookOf(authorId, request);
+      return success({ bookPermission: book.fields.bookPermission, multipleNamePermission: [], reputationNamePermission: { canModify: 0, location: [] } });
+    },
+    [BOOK.creationApply]: (authorId, request) => {
+      const book = bookOf(authorId, request);
+      if (book.fields.creationStatus === 0) throw new LibraryFailure(LIBRARY_ERROR.notAllowed, '作品已完结');
+      if (book.fields.creationAuditStatus === 1) throw new LibraryFailure(LIBRARY_ERROR.notAllowed, '完结申请审核中，请耐心等待');
+      library.updateBook(authorId, book.bookId, { creationAuditStatus: 1 });
+      return success();
+    },
+    [BOOK.safeReAudit]: (authorId, request) => {
+      const book = bookOf(authorId, request);
+      if (book.fields.safeReauditStatus === 0) throw new LibraryFailure(LIBRARY_ERROR.notAllowed, '作品无需申请恢复分发');
+      if (book.fields.safeReauditStatus === 2) throw new LibraryFailure(LIBRARY_ERROR.notAllowed, '恢复分发申请审核中');
+      library.updateBook(authorId, book.bookId, { safeReauditStatus: 2 });
+      return success();
+    },
+    [VOLUME.getVolumeList]: (authorId, request) => {
+      const book = bookOf(authorId, request);
+      const volumes = book.volumes.map((volume, i) => ({ index: i + 1, volumeId: volume.volumeId, volumeName: volume.volumeName, bookId: book.bookId, itemCount: library.chapterCount(book, volume.volumeId) }));
+      return success({ volumeList: int(request, 'order') === 2 ? volumes.reverse() : volumes });
+    },
+    [VOLUME.addVolume]: (authorId, request) => success({ volumeId: library.addVolume(authorId, text(request, 'book_id'), text(request, 'volume_name')).volumeId }),
+    [VOLUME.modifyVolume]: (authorId, request) => {
+      library.renameVolume(authorId, text(request, 'book_id'), text(request, 'volume_id'), text(request, 'volume_name'));
+      return success();
+    },
+    [VOLUME.deleteVolume]: (authorId, request) => {
+      library.deleteVolume(authorId, text(request, 'book_id'), text(request, 'volume_id'));
+      return success();
+    },
+  };
+  for (const [path, handler] of Object.entries(handlers)) server.api.register(path, signedIn(handler));
+  installLibraryControls(server, library);
+  return library;
+}
+
+function jsonBody(body: Buffer): Record<string, unknown> | undefined {
+  try {
+    const value: unknown = JSON.parse(body.toString('utf8'));
+    return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/**
+ * POST "/__stand_in/library/reset"; "/__stand_in/library/seed" {"uid", "volumes"?, "chapters"?
+ * (per volume, a number or a list), "bookName"?, "fields"?}; "/__stand_in/library/book"
+ * {"bookId", "fields"}; "/__stand_in/library/chapter" {"bookId", "itemId", "fields"}.
+ */
+function installLibraryControls(server: StandInServer, library: LibraryStore): void {
+  server.onControl('POST', '/library/reset', () => {
+    library.reset();
+    return { body: { ok: true } };
+  });
+  server.onControl('POST', '/library/seed', (_url, body) => {
+    const parsed = jsonBody(body);
+    const uid = parsed?.uid;
+    const chapters = parsed?.chapters;
+    const chaptersValid = chapters === undefined || typeof chapters === 'number' || (Array.isArray(chapters) && chapters.every((count) => typeof count === 'number'));
+    if (!parsed || typeof uid !== 'number' || !chaptersValid || (parsed.volumes !== undefined && typeof parsed.volumes !== 'number') || (parsed.fields !== undefined && !isRecord(parsed.fields))) {
+      return { status: 400, body: { message: 'expected {"uid", "volumes"?, "chapters"?, "bookName"?, "fields"?}' } };
+    }
+    const book = library.seedBook(uid, {
+      volumes: parsed.volumes as number | undefined,
+      chapters: chapters as number | number[] | undefined,
+      bookName: typeof parsed.bookName === 'string' ? parsed.bookName : undefined,
+      fields: parsed.fields as Partial<BookFields> | undefined,
+    });
+    return {
+      body: {
+        bookId: book.bookId,
+        bookName: book.fields.bookName,
+        volumes: book.volumes.map((volume) => ({ ...volume, itemIds: book.chapters.filter((chapter) => chapter.volumeId === volume.volumeId).map((chapter) => chapter.itemId) })),
+      },
+    };
+  });
+  server.onControl('POST', '/library/book', (_url, body) => {
+    const parsed = jsonBody(body);
+    if (!parsed || typeof parsed.bookId !== 'string' || !isRecord(parsed.fields)) return { status: 400, body: { message: 'expected {"bookId", "fields"}' } };
+    const book = library.setBookFields(parsed.bookId, parsed.fields);
+    return book ? { body: { ok: true } } : { status: 404, body: { message: `no book ${parsed.bookId}` } };
+  });
+  server.onControl('POST', '/library/chapter', (_url, body) => {
+    const parsed = jsonBody(body);
+    if (!parsed || typeof parsed.bookId !== 'string' || typeof parsed.itemId !== 'string' || !isRecord(parsed.fields)) return { status: 400, body: { message: 'expected {"bookId", "itemId", "fields"}' } };
+    const chapter = library.setChapterFields(parsed.bookId, parsed.itemId, parsed.fields);
+    return chapter ? { body: { ok: true } } : { status: 404, body: { message: `no chapter ${parsed.itemId} in book ${parsed.bookId}` } };
+  });
+}

@@ -1,0 +1,501 @@
+/**
+ * The stand-in's library: every author's books with their volumes, chapters, drafts and
+ * authors' notes, in memory. It is the one place the stand-in server keeps them; the book and
+ * volume paths, the article calls and the long connection's synced chapters all read and write
+ * through this store, keyed by the signed-in author's user id.
+ */
+
+/** A refusal with the code and message the server answers. */
+export class LibraryFailure extends Error {
+  constructor(
+    readonly code: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+export const LIBRARY_ERROR = {
+  /** The book was deleted. */
+  bookDeleted: -2007,
+  bookNotFound: 2001,
+  nameTaken: 2002,
+  invalidField: 2003,
+  notAllowed: 2004,
+  volumeNotFound: 2101,
+  volumeNotEmpty: 2102,
+  lastVolume: 2103,
+  chapterNotFound: 2201,
+} as const;
+
+/** A book's own fields, under their reply names; anything else set on a book is answered as it is. */
+export interface BookFields {
+  bookName: string;
+  gender: number;
+  summary: string;
+  roles: string[];
+  categoryIds: number[];
+  labelIds: number[];
+  thumbUri: string;
+  status: number;
+  creationStatus: number;
+  authorizeType: number;
+  canModify: boolean;
+  canDelete: boolean;
+  setTop: number;
+  hasHide: number;
+  securityStatus: number;
+  safeReauditStatus: number;
+  safeReauditTime: number;
+  creationAuditStatus: number;
+  verifyStatus: number;
+  signProgress: number;
+  signPattern: number;
+  activityId: number;
+  hasActivity: number;
+  activityName: string;
+  editorInfo: string;
+  /** The banned-field permission: whether and where a signed book may still change. */
+  bookPermission: { canModify: number; location: number[] };
+  [field: string]: unknown;
+}
+
+export interface LibraryVolume {
+  volumeId: string;
+  volumeName: string;
+}
+
+/** A chapter's own fields; anything else set on a chapter is kept and answered as it is. */
+export interface ChapterFields {
+  title: string;
+  content: string;
+  wordCount: number;
+  /** 1 published, 4 in review, 7 rejected, 10 timed. */
+  status: number;
+  createTime: number;
+  publishTime: number;
+  /** Grows with every saved change of the text. */
+  version: number;
+  [field: string]: unknown;
+}
+
+export interface LibraryChapter {
+  itemId: string;
+  volumeId: string;
+  fields: ChapterFields;
+}
+
+export interface LibraryDraft {
+  draftId: string;
+  volumeId: string;
+  title: string;
+  content: string;
+  wordCount: number;
+  updateTime: number;
+}
+
+/** An author's note under a chapter. */
+export interface LibraryNote {
+  itemId: string;
+  content: string;
+  [field: string]: unknown;
+}
+
+export interface LibraryBook {
+  readonly bookId: string;
+  readonly authorId: number;
+  readonly createTime: number;
+  deleted: boolean;
+  fields: BookFields;
+  /** In the book's order; a chapter names its volume. */
+  volumes: LibraryVolume[];
+  chapters: LibraryChapter[];
+  drafts: LibraryDraft[];
+  notes: Map<string, LibraryNote>;
+}
+
+export interface SeedOptions {
+  bookName?: string;
+  volumes?: number;
+  /** Chapters in each volume: one count for every volume, or one per volume. */
+  chapters?: number | number[];
+  fields?: Partial<BookFields>;
+}
+
+export interface LibraryStoreOptions {
+  now?: () => number;
+  /** The author whose fixture books the library starts with. */
+  demoAuthorId?: number;
+}
+
+export const DEMO_AUTHOR_ID = 10001;
+
+/** Unix seconds of the fixture books and chapters. */
+const FIXTURE_TIME = 1_765_000_000;
+
+const CHINESE_DIGITS = ['零', '一', '二', '三', '四', '五', '六', '七', '八', '九'];
+
+/** 1 → 一, 12 → 十二, 20 → 二十; enough for the numbered names the stand-in makes. */
+export function chineseNumber(n: number): string {
+  if (n < 10) return CHINESE_DIGITS[n];
+  if (n < 20) return `十${n === 10 ? '' : CHINESE_DIGITS[n - 10]}`;
+  if (n < 100) return `${CHINESE_DIGITS[Math.floor(n / 10)]}十${n % 10 === 0 ? '' : CHINESE_DIGITS[n % 10]}`;
+  return String(n);
+}
+
+function defaultFields(): BookFields {
+  return {
+    bookName: '',
+    gender: 1,
+    summary: '',
+    roles: [],
+    categoryIds: [],
+    labelIds: [],
+    thumbUri: '',
+    status: 0,
+    creationStatus: 1,
+    authorizeType: 0,
+    canModify: true,
+    canDelete: true,
+    setTop: 0,
+    hasHide: 0,
+    securityStatus: 1,
+    safeReauditStatus: 0,
+    safeReauditTime: 0,
+    creationAuditStatus: 0,
+    verifyStatus: 0,
+    signProgress: 0,
+    signPattern: 0,
+    activityId: 0,
+    hasActivity: 0,
+    activityName: '',
+    editorInfo: '',
+    bookPermission: { canModify: 1, location: [2] },
+  };
+}
+
+export class LibraryStore {
+  private readonly books = new Map<string, LibraryBook>();
+  private readonly now: () => number;
+  private readonly demoAuthorId: number;
+  private nextBookId = 7300000000000001000n;
+  private nextVolumeId = 7400000000000001000n;
+  private nextItemId = 7500000000000001000n;
+  private nextDraftId = 7600000000000001000n;
+
+  constructor(options: LibraryStoreOptions = {}) {
+    this.now = options.now ?? (() => Math.floor(Date.now() / 1000));
+    this.demoAuthorId = options.demoAuthorId ?? DEMO_AUTHOR_ID;
+    this.reset();
+  }
+
+  /** Forgets every change: the demo author's fixture books again, nobody else's. */
+  reset(): void {
+    this.books.clear();
+    for (const fixture of fixtureBooks(this.demoAuthorId)) this.books.set(fixture.bookId, fixture);
+  }
+
+  // ---- books ----
+
+  /** The author's books that are not deleted: pinned first, then the newest first. */
+  booksOf(authorId: number): LibraryBook[] {
+    return [...this.books.values()]
+      .filter((book) => book.authorId === authorId && !book.deleted)
+      .sort((a, b) => b.fields.setTop - a.fields.setTop || b.createTime - a.createTime || (BigInt(b.bookId) > BigInt(a.bookId) ? 1 : -1));
+  }
+
+  /** The author's book; a deleted one only with `allowDeleted`. Fails for another author's book. */
+  book(authorId: number, bookId: string, { allowDeleted = false } = {}): LibraryBook {
+    const book = this.books.get(bookId);
+    if (!book || book.authorId !== authorId) throw new LibraryFailure(LIBRARY_ERROR.bookNotFound, '作品不存在');
+    if (book.deleted && !allowDeleted) throw new LibraryFailure(LIBRARY_ERROR.bookDeleted, '作品已删除');
+    return book;
+  }
+
+  /** Any book by id, whoever wrote it (control paths). */
+  bookById(bookId: string): LibraryBook | undefined {
+    return this.books.get(bookId);
+  }
+
+  isNameTaken(name: string, exceptBookId?: string): boolean {
+    return [...this.books.values()].some((book) => !book.deleted && book.bookId !== exceptBookId && book.fields.bookName === name);
+  }
+
+  /** A new book with one empty volume. */
+  createBook(authorId: number, fields: Partial<BookFields>): LibraryBook {
+    const name = (fields.bookName ?? '').trim();
+    if (name === '') throw new LibraryFailure(LIBRARY_ERROR.invalidField, '请输入作品名称');
+    if (this.isNameTaken(name)) throw new LibraryFailure(LIBRARY_ERROR.nameTaken, '该书名已存在');
+    const now = this.now();
+    const book: LibraryBook = {
+      bookId: String(this.nextBookId++),
+      authorId,
+      createTime: now,
+      deleted: false,
+      fields: { ...defaultFields(), ...fields, bookName: name },
+      volumes: [],
+      chapters: [],
+      drafts: [],
+      notes: new Map(),
+    };
+    book.volumes.push({ volumeId: String(this.nextVolumeId++), volumeName: '第一卷：' });
+    this.books.set(book.bookId, book);
+    return book;
+  }
+
+  /** Changes the given fields; a new name must be free. */
+  updateBook(authorId: number, bookId: string, patch: Partial<BookFields>): LibraryBook {
+    const book = this.book(authorId, bookId);
+    if (patch.bookName !== undefined && patch.bookName !== book.fields.bookName && this.isNameTaken(patch.bookName, bookId)) {
+      throw new LibraryFailure(LIBRARY_ERROR.nameTaken, '该书名已存在');
+    }
+    Object.assign(book.fields, patch);
+    return book;
+  }
+
+  deleteBook(authorId: number, bookId: string): void {
+    const book = this.book(authorId, bookId);
+    if (!book.fields.canDelete) throw new LibraryFailure(LIBRARY_ERROR.notAllowed, '该作品暂不支持删除');
+    book.deleted = true;
+  }
+
+  /** Sets any fields of a book, whoever wrote it, deleted or not (control paths). */
+  setBookFields(bookId: string, fields: Record<string, unknown>): LibraryBook | undefined {
+    const book = this.books.get(bookId);
+    if (!book) return undefined;
+    if (typeof fields.deleted === 'boolean') book.deleted = fields.deleted;
+    const { deleted: _deleted, ...rest } = fields;
+    Object.assign(book.fields, rest);
+    return book;
+  }
+
+  /** A book for `authorId` with `volumes` volumes (named 第一卷：… ) holding the given chapters. */
+  seedBook(authorId: number, options: SeedOptions = {}): LibraryBook {
+    const volumeCount = Math.max(1, Math.min(50, Math.floor(options.volumes ?? 1)));
+    let name = options.bookName?.trim() || `样书${String(this.nextBookId).slice(-4)}`;
+    while (this.isNameTaken(name)) name = `${name}·`;
+    const book = this.createBook(authorId, { ...options.fields, bookName: name });
+    book.volumes = [];
+    let chapterNumber = 1;
+    for (let v = 0; v < volumeCount; v++) {
+      const volume = { volumeId: String(this.nextVolumeId++), volumeName: `第${chineseNumber(v + 1)}卷：卷${chineseNumber(v + 1)}` };
+      book.volumes.push(volume);
+      const counts = options.chapters ?? 0;
+      const count = Math.max(0, Math.min(200, Math.floor(Array.isArray(counts) ? (counts[v] ?? 0) : counts)));
+      for (let c = 0; c < count; c++, chapterNumber++) {
+        this.addChapter(authorId, book.bookId, { volumeId: volume.volumeId, title: `第${chineseNumber(chapterNumber)}章`, content: `第${chapterNumber}章的正文。`, status: 1 });
+      }
+    }
+    return book;
+  }
+
+  // ---- volumes ----
+
+  volumes(authorId: number, bookId: string): LibraryVolume[] {
+    return this.book(authorId, bookId).volumes;
+  }
+
+  chapterCount(book: LibraryBook, volumeId: string): number {
+    return book.chapters.filter((chapter) => chapter.volumeId === volumeId).length;
+  }
+
+  addVolume(authorId: number, bookId: string, volumeName: string): LibraryVolume {
+    const book = this.book(authorId, bookId);
+    const volume = { volumeId: String(this.nextVolumeId++), volumeName: checkedVolumeName(volumeName) };
+    book.volumes.push(volume);
+    return volume;
+  }
+
+  renameVolume(authorId: number, bookId: string, volumeId: string, volumeName: string): LibraryVolume {
+    const volume = this.volume(this.book(authorId, bookId), volumeId);
+    volume.volumeName = checkedVolumeName(volumeName);
+    return volume;
+  }
+
+  /** Refused for a volume that holds chapters and for a book's last volume. */
+  deleteVolume(authorId: number, bookId: string, volumeId: string): void {
+    const book = this.book(authorId, bookId);
+    const volume = this.volume(book, volumeId);
+    if (this.chapterCount(book, volumeId) > 0) throw new LibraryFailure(LIBRARY_ERROR.volumeNotEmpty, '该分卷下有章节，不可删除');
+    if (book.volumes.length <= 1) throw new LibraryFailure(LIBRARY_ERROR.lastVolume, '作品至少保留一个分卷');
+    book.volumes = book.volumes.filter((candidate) => candidate !== volume);
+  }
+
+  private volume(book: LibraryBook, volumeId: string): LibraryVolume {
+    const volume = book.volumes.find((candidate) => candidate.volumeId === volumeId);
+    if (!volume) throw new LibraryFailure(LIBRARY_ERROR.volumeNotFound, '分卷不存在');
+    return volume;
+  }
+
+  // ---- chapters ----
+
+  /** The book's chapters in order, or those of one volume. */
+  chapters(authorId: number, bookId: string, volumeId?: string): LibraryChapter[] {
+    const chapters = this.book(authorId, bookId).chapters;
+    return volumeId === undefined ? chapters : chapters.filter((chapter) => chapter.volumeId === volumeId);
+  }
+
+  chapter(authorId: number, bookId: string, itemId: string): LibraryChapter {
+    const chapter = this.book(authorId, bookId).chapters.find((candidate) => candidate.itemId === itemId);
+    if (!chapter) throw new LibraryFailure(LIBRARY_ERROR.chapterNotFound, '章节不存在');
+    return chapter;
+  }
+
+  /** A chapter at the end of its volume (the book's last volume when none is named). */
+  addChapter(authorId: number, bookId: string, fields: Partial<ChapterFields> & { volumeId?: string }): LibraryChapter {
+    const book = this.book(authorId, bookId);
+    const { volumeId: asked, ...rest } = fields;
+    const volumeId = asked ? this.volume(book, asked).volumeId : book.volumes[book.volumes.length - 1]?.volumeId;
+    if (volumeId === undefined) throw new LibraryFailure(LIBRARY_ERROR.volumeNotFound, '分卷不存在');
+    const now = this.now();
+    const content = rest.content ?? '';
+    const chapter: LibraryChapter = {
+      itemId: String(this.nextItemId++),
+      volumeId,
+      fields: { title: '', wordCount: countWords(content), status: 4, createTime: now, publishTime: now, version: 1, ...rest, content },
+    };
+    // Chapters stay grouped by volume in the volumes' order.
+    const order = book.volumes.findIndex((volume) => volume.volumeId === volumeId);
+    const after = book.chapters.findLastIndex((candidate) => book.volumes.findIndex((volume) => volume.volumeId === candidate.volumeId) <= order);
+    book.chapters.splice(after + 1, 0, chapter);
+    return chapter;
+  }
+
+  /** Changes a chapter; a changed text recounts its words and bumps its version. */
+  updateChapter(authorId: number, bookId: string, itemId: string, patch: Partial<ChapterFields> & { volumeId?: string }): LibraryChapter {
+    const chapter = this.chapter(authorId, bookId, itemId);
+    const { volumeId, ...rest } = patch;
+    if (volumeId !== undefined) chapter.volumeId = this.volume(this.book(authorId, bookId), volumeId).volumeId;
+    if (rest.content !== undefined && rest.content !== chapter.fields.content) {
+      rest.wordCount ??= countWords(rest.content);
+      rest.version ??= chapter.fields.version + 1;
+    }
+    Object.assign(chapter.fields, rest);
+    return chapter;
+  }
+
+  deleteChapter(authorId: number, bookId: string, itemId: string): void {
+    const book = this.book(authorId, bookId);
+    this.chapter(authorId, bookId, itemId);
+    book.chapters = book.chapters.filter((chapter) => chapter.itemId !== itemId);
+    book.notes.delete(itemId);
+  }
+
+  /** Sets any fields of a chapter of any book (control paths). */
+  setChapterFields(bookId: string, itemId: string, fields: Record<string, unknown>): LibraryChapter | undefined {
+    const chapter = this.books.get(bookId)?.chapters.find((candidate) => candidate.itemId === itemId);
+    if (!chapter) return undefined;
+    Object.assign(chapter.fields, fields);
+    return chapter;
+  }
+
+  /** The book's word count: the sum over its chapters. */
+  wordNumber(book: LibraryBook): number {
+    return book.chapters.reduce((sum, chapter) => sum + chapter.fields.wordCount, 0);
+  }
+
+  // ---- drafts and notes ----
+
+  drafts(authorId: number, bookId: string): LibraryDraft[] {
+    return this.book(authorId, bookId).drafts;
+  }
+
+  /** Saves a draft: a known `draftId` is replaced, none makes a new one. */
+  saveDraft(authorId: number, bookId: string, draft: Partial<LibraryDraft>): LibraryDraft {
+    const book = this.book(authorId, bookId);
+    const existing = draft.draftId ? book.drafts.find((candidate) => candidate.draftId === draft.draftId) : undefined;
+    const content = draft.content ?? existing?.content ?? '';
+    const saved: LibraryDraft = {
+      draftId: existing?.draftId ?? String(this.nextDraftId++),
+      volumeId: draft.volumeId ?? existing?.volumeId ?? book.volumes[book.volumes.length - 1]?.volumeId ?? '',
+      title: draft.title ?? existing?.title ?? '',
+      content,
+      wordCount: countWords(content),
+      updateTime: this.now(),
+    };
+    book.drafts = [saved, ...book.drafts.filter((candidate) => candidate !== existing)];
+    return saved;
+  }
+
+  deleteDraft(authorId: number, bookId: string, draftId: string): void {
+    const book = this.book(authorId, bookId);
+    book.drafts = book.drafts.filter((draft) => draft.draftId !== draftId);
+  }
+
+  note(authorId: number, bookId: string, itemId: string): LibraryNote | undefined {
+    return this.book(authorId, bookId).notes.get(itemId);
+  }
+
+  setNote(authorId: number, bookId: string, note: LibraryNote): void {
+    this.chapter(authorId, bookId, note.itemId);
+    this.book(authorId, bookId).notes.set(note.itemId, { ...note });
+  }
+
+  deleteNote(authorId: number, bookId: string, itemId: string): void {
+    this.book(authorId, bookId).notes.delete(itemId);
+  }
+}
+
+/** Letters and digits that are not spaces count one each. */
+export function countWords(text: string): number {
+  return [...text.replace(/<[^>]*>/g, '')].filter((char) => !/\s/.test(char)).length;
+}
+
+function checkedVolumeName(name: string): string {
+  const trimmed = name.trim();
+  if (trimmed === '') throw new LibraryFailure(LIBRARY_ERROR.invalidField, '请输入分卷名称');
+  if ([...trimmed].length > 20) throw new LibraryFailure(LIBRARY_ERROR.invalidField, '请输入20个字以内的分卷名称');
+  return trimmed;
+}
+
+/** The demo author's books: two volumes of twelve chapters, and a young book with one volume. */
+function fixtureBooks(authorId: number): LibraryBook[] {
+  const chapter = (itemId: string, volumeId: string, n: number, title: string, wordCount: number): LibraryChapter => ({
+    itemId,
+    volumeId,
+    fields: { title: `第${chineseNumber(n)}章 ${title}`, content: `<p>${title}。</p>`, wordCount, status: 1, createTime: FIXTURE_TIME - (13 - n) * 86400, publishTime: FIXTURE_TIME - (13 - n) * 86400, version: 1 },
+  });
+  const titles = ['启航', '夜雨', '旧港', '来客', '渡口', '风信', '沉锚', '灯塔', '暗流', '归帆', '潮声', '雾中灯'];
+  const night: LibraryBook = {
+    bookId: '7300000000000000001',
+    authorId,
+    createTime: FIXTURE_TIME - 30 * 86400,
+    deleted: false,
+    fields: {
+      ...defaultFields(),
+      bookName: '长夜行舟',
+      gender: 1,
+      summary: '一艘夜航船上的故事。',
+      roles: ['沈舟', '林灯'],
+      categoryIds: [101, 201],
+      labelIds: [1001],
+      status: 1,
+      authorizeType: 1,
+      signProgress: 2,
+      canDelete: false,
+      bookPermission: { canModify: 0, location: [] },
+    },
+    volumes: [
+      { volumeId: '7400000000000000011', volumeName: '第一卷：雾起' },
+      { volumeId: '7400000000000000012', volumeName: '第二卷：灯影' },
+    ],
+    chapters: titles.map((title, i) => chapter(String(7500000000000000101n + BigInt(i)), i < 7 ? '7400000000000000011' : '7400000000000000012', i + 1, title, i === 11 ? 3210 : 3000)),
+    drafts: [],
+    notes: new Map(),
+  };
+  const spring: LibraryBook = {
+    bookId: '7300000000000000002',
+    authorId,
+    createTime: FIXTURE_TIME - 2 * 86400,
+    deleted: false,
+    fields: { ...defaultFields(), bookName: '春山小记', gender: 0, categoryIds: [111] },
+    volumes: [{ volumeId: '7400000000000000021', volumeName: '第一卷：初春' }],
+    chapters: [
+      { itemId: '7500000000000000201', volumeId: '7400000000000000021', fields: { title: '第一章 山雨', content: '<p>山雨欲来。</p>', wordCount: 1200, status: 4, createTime: FIXTURE_TIME, publishTime: FIXTURE_TIME, version: 1 } },
+      { itemId: '7500000000000000202', volumeId: '7400000000000000021', fields: { title: '第二章 竹径', content: '<p>竹径通幽。</p>', wordCount: 1350, status: 4, createTime: FIXTURE_TIME, publishTime: FIXTURE_TIME, version: 1 } },
+    ],
+    drafts: [],
+    notes: new Map(),
+  };
+  return [night, spring];
+}
