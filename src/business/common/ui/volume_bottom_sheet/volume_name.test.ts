@@ -1,0 +1,41 @@
+import { describe, expect, it } from 'vitest';
+import { numToChinese } from '../../../../common/utils/format_utils';
+import { getVolumeLabel, getVolumeText, initialVolumeScroll, newVolumeName } from './volume_name';
+
+describe('volume names', () => {
+  it.each([
+    ['第一卷：序章：上', '第一卷', '序章：上'],
+    ['第一卷：序章', '第一卷', '序章'],
+    ['序章', '序章', ''],
+    ['第十二卷：', '第十二卷', ''],
+    ['：无标签', '', '无标签'],
+    ['', '', ''],
+  ])('%s reads label %s and text %s', (name, label, text) => {
+    expect([getVolumeLabel(name), getVolumeText(name)]).toEqual([label, text]);
+  });
+
+  it.each([
+    [0, '零'],
+    [10, '十'],
+    [11, '十一'],
+    [20, '二十'],
+    [21, '二十一'],
+    [100, '一百'],
+    [105, '一百零五'],
+  ])('numToChinese(%i) is %s', (n, text) => expect(numToChinese(n)).toBe(text));
+
+  it.each([
+    [0, '第一卷：'],
+    [2, '第三卷：'],
+    [11, '第十二卷：'],
+  ])('with %i volumes "新建" proposes %s', (count, name) => expect(newVolumeName(count)).toBe(name));
+
+  const ids = (n: number) => Array.from({ length: n }, (_, i) => BigInt(i + 1));
+  it.each<[string, bigint[], bigint | undefined, number | null]>([
+    ['six volumes all fit', ids(6), 6n, null],
+    ['ten volumes, the ninth current: the end of the list', ids(10), 9n, 212],
+    ['ten volumes, the third current: its row', ids(10), 3n, 107],
+    ['a current volume no longer listed', ids(10), 99n, null],
+    ['no current volume: the top row', ids(10), undefined, 1],
+  ])('initial scroll: %s', (_case, list, current, offset) => expect(initialVolumeScroll(list, current)).toBe(offset));
+});
