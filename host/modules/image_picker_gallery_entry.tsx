@@ -3,6 +3,7 @@
  * the stand-in host, since the picture flow goes through the host's picker, crop screen and
  * multipart upload.
  */
+import { BookSheetsGallery } from '../../src/business/common/ui/book_sheets_gallery';
 import { KitPartThreeGallery } from '../../src/qy_ui_kit/gallery/kit_part_three_gallery';
 import { mountGallery } from '../../src/qy_ui_kit/gallery/mount_gallery';
 import { startStandInHost } from '../stand_in_host';
@@ -13,4 +14,8 @@ const host = startStandInHost();
 const modules = installHostModules(host, { fetch: window.fetch.bind(window) }, { settingsPollMs: null });
 (window as unknown as { __standInHost?: unknown }).__standInHost = { host, modules };
 
-mountGallery(() => <KitPartThreeGallery />);
+mountGallery(() => (
+  <KitPartThreeGallery>
+    <BookSheetsGallery />
+  </KitPartThreeGallery>
+));

@@ -202,7 +202,8 @@ function BookSelectorButton(): ReactNode {
   );
 }
 
-export function KitPartThreeGallery(): ReactNode {
+/** `children`: further sections, drawn after the kit's own. */
+export function KitPartThreeGallery({ children }: { children?: ReactNode } = {}): ReactNode {
   return (
     <div data-testid="gallery-part-three" style={{ height: '100%', overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: dp(8), background: '#eee' }}>
       <Section id="picture" title="图片选择与上传">
@@ -235,6 +236,7 @@ export function KitPartThreeGallery(): ReactNode {
         <Typewriter />
         <RefreshList />
       </Section>
+      {children}
     </div>
   );
 }

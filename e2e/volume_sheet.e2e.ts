@@ -1,0 +1,72 @@
+import { expect, test, type Page } from '@playwright/test';
+
+const PAGE = '/gallery_part_three.html';
+let nextPhone = 13977700000 + Math.floor(Math.random() * 90000) * 10;
+
+/** Registers a fresh author on the stand-in and signs the gallery's host in with its session. */
+async function signInFreshAuthor(page: Page): Promise<number> {
+  const phone = String(nextPhone++);
+  await page.request.post('/passport/sms/send/', { form: { phone } });
+  const reply = await (await page.request.post('/passport/sms/login/', { form: { phone, code: '123456' } })).json();
+  const { sessionKey, userID } = reply.data as { sessionKey: string; userID: number };
+  await page.evaluate(([key, uid]) => (window as unknown as { __standInHost: { modules: { state: { signIn(k: string, u: number): void } } } }).__standInHost.modules.state.signIn(key as string, uid as number), [sessionKey, userID] as const);
+  return userID;
+}
+
+async function seedBook(page: Page, uid: number, chapters: number[]): Promise<string> {
+  const seeded = await (await page.request.post('/__stand_in/library/seed', { data: { uid, volumes: chapters.length, chapters } })).json();
+  return seeded.bookId as string;
+}
+
+const rows = (page: Page) => page.getByTestId('volume-row');
+const rowText = (page: Page, index: number) => rows(page).nth(index).evaluate((row) => [...row.querySelectorAll('[data-part]')].map((part) => part.textContent).join(' '));
+
+test('creates, renames and fails to delete a volume from the volume sheet', async ({ page }, testInfo) => {
+  test.setTimeout(60_000);
+  await page.goto(PAGE);
+  const uid = await signInFreshAuthor(page);
+  const bookId = await seedBook(page, uid, [2, 0]);
+  await page.getByTestId('volume-gallery-book').fill(bookId);
+  await page.getByTestId('open-volume-sheet').click();
+  await expect(rows(page)).toHaveCount(2);
+  await expect(rows(page).first()).toHaveAttribute('aria-current', 'true');
+  await page.screenshot({ path: testInfo.outputPath('volume-sheet.png') });
+
+  await page.getByTestId('volume-create').click();
+  const editor = page.getByTestId('edit-volume-sheet');
+  await expect(editor).toBeVisible();
+  await expect(page.getByTestId('sheet-top-bar').last()).toHaveText('新建分卷');
+  await expect(page.getByTestId('volume-prefix')).toHaveText('第三卷：');
+  await expect(page.getByTestId('volume-name-input')).toHaveValue('');
+  await page.getByTestId('volume-submit').click();
+  await expect(page.getByText('请至少输入1个字')).toBeVisible();
+  await page.getByTestId('volume-name-input').fill('终章');
+  await expect(page.getByTestId('volume-name-counter')).toHaveText('6/20');
+  await page.screenshot({ path: testInfo.outputPath('new-volume.png') });
+  await page.getByTestId('volume-submit').click();
+  await expect(page.getByText('保存成功')).toBeVisible();
+  await expect(editor).toHaveCount(0, { timeout: 6_000 });
+  await expect(rows(page)).toHaveCount(3);
+  expect(await rowText(page, 0)).toBe('第三卷 终章');
+
+  await rows(page).first().getByTestId('volume-edit').click();
+  await expect(page.getByTestId('sheet-top-bar').last()).toHaveText('编辑分卷');
+  await expect(page.getByTestId('volume-name-input')).toHaveValue('终章');
+  await page.getByTestId('volume-name-input').fill('尾声');
+  await page.getByTestId('volume-submit').click();
+  await expect(page.getByText('保存成功')).toBeVisible();
+  await expect(editor).toHaveCount(0, { timeout: 6_000 });
+  expect(await rowText(page, 0)).toBe('第三卷 尾声');
+
+  await rows(page).nth(1).getByTestId('volume-edit').click();
+  await expect(page.getByTestId('volume-prefix')).toHaveText('第一卷：');
+  await page.getByTestId('volume-delete').click();
+  await expect(page.getByText('确认是否删除')).toBeVisible();
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByText('确认是否删除')).toHaveCount(0);
+  await expect(page.getByText('该分卷下有章节，不可删除')).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('delete-refused.png') });
+  await page.waitForTimeout(3_500);
+  await expect(editor).toBeVisible();
+  await expect(rows(page)).toHaveCount(3);
+});
