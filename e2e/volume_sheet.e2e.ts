@@ -70,3 +70,23 @@ test('creates, renames and fails to delete a volume from the volume sheet', asyn
   await expect(editor).toBeVisible();
   await expect(rows(page)).toHaveCount(3);
 });
+
+test('the AI answer report sheet submits only with a reason and then thanks the author', async ({ page }) => {
+  await page.goto(PAGE);
+  const button = page.getByTestId('section-book-views').getByTestId('ai-report-button');
+  await button.scrollIntoViewIfNeeded();
+  await button.click();
+  const sheet = page.getByTestId('ai-report-sheet');
+  await expect(sheet).toBeVisible();
+  await page.getByRole('button', { name: '提交' }).click();
+  await expect(sheet).toBeVisible();
+  const reasons = page.getByTestId('ai-report-reason');
+  await reasons.filter({ hasText: '色情低俗' }).click();
+  await reasons.filter({ hasText: '违法犯罪' }).click();
+  await expect(reasons.filter({ hasText: '违法犯罪' })).toHaveAttribute('aria-pressed', 'true');
+  await expect(reasons.filter({ hasText: '色情低俗' })).toHaveAttribute('aria-pressed', 'false');
+  await page.getByTestId('ai-report-memo').fill('回答里有不当内容');
+  await page.getByRole('button', { name: '提交' }).click();
+  await expect(page.getByText('提交成功，感谢你的反馈')).toBeVisible();
+  await expect(sheet).toHaveCount(0);
+});
