@@ -3,7 +3,7 @@
  * counter, and save (and delete, when editing outside extra content). Every attempt is
  * announced with a `VolumeUpdateEvent`; a success closes the sheet when its toast goes away.
  */
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import type { EditorTheme } from '../../../../common/config/editor_theme';
 import { KeyboardHeightState } from '../../../../common/mixins/keyboard_height_state';
 import { ScreenInfo } from '../../../../common/mixins/screen_info';
@@ -13,6 +13,7 @@ import { dp } from '../../../../common/screen/design_size';
 import { showCommonNovelDialog } from '../../../../common/ui/common_dialog';
 import { LoadingButton } from '../../../../common/ui/loading_button';
 import { QYBottomSheet } from '../../../../common/ui/qy_bottom_sheet/qy_bottom_sheet';
+import { SheetKeyboardSetup } from '../../../../common/ui/qy_bottom_sheet/qy_bottom_sheet_state';
 import { BottomSheetTopBar, TopButtonConfig } from '../../../../common/ui/qy_bottom_sheet/components/bottom_sheet_top_bar';
 import { argbToCss, withOpacity } from '../../../../common/utils/color_utils';
 import { debounce } from '../../../../common/utils/debounce';
@@ -47,6 +48,26 @@ export function failureText(error: unknown, fallback: string): string {
 
 const chars = (text: string) => [...text].length;
 
+/** Rebuilds the editor when the keyboard's height changes, so the sheet follows it. */
+class EditVolumeKeyboard extends KeyboardHeightState {
+  constructor(private readonly rebuild: () => void) {
+    super(SheetKeyboardSetup.deps());
+  }
+
+  /** The sheet's height on a phone: the keyboard's, or while none is known the bottom inset, plus the form. */
+  get sheetHeight(): number {
+    const { viewInsetBottom, devicePixelRatio } = this.keyboardDeps.metrics;
+    const keyboard = this.keyboardHeight >= 1 ? this.keyboardHeight : viewInsetBottom / (devicePixelRatio || 1);
+    return keyboard + PHONE_SHEET_EXTRA_HEIGHT;
+  }
+
+  protected onKeyboardOpen(): void {}
+
+  protected onKeyboardHeightChange(): void {
+    this.rebuild();
+  }
+}
+
 export function EditVolume({ title, submitText, volumeModel, theme, isExtraContent }: EditVolumeProps): ReactNode {
   const navigator = useNavigator();
   const route = useRoute();
@@ -54,6 +75,12 @@ export function EditVolume({ title, submitText, volumeModel, theme, isExtraConte
   const input = useRef<HTMLInputElement>(null);
   const busy = useRef(false);
   const [tracker] = useState(() => new Evtrak());
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [keyboard] = useState(() => new EditVolumeKeyboard(rebuild));
+  useEffect(() => {
+    keyboard.initState();
+    return () => keyboard.dispose();
+  }, [keyboard]);
   const isEdit = volumeModel.type === VolumeEditType.Edit;
   const [text, setText] = useState(() => (isEdit ? getVolumeText(volumeModel.volumeName) : ''));
   const [focused, setFocused] = useState(false);
@@ -171,8 +198,7 @@ export function EditVolume({ title, submitText, volumeModel, theme, isExtraConte
     doDelete: () => latest.current.doDelete(),
   }));
 
-  const keyboard = KeyboardHeightState.keyboardHeight;
-  const height = isPad ? PAD_SHEET_HEIGHT : (keyboard >= 1 ? keyboard : 0) + PHONE_SHEET_EXTRA_HEIGHT;
+  const height = isPad ? PAD_SHEET_HEIGHT : keyboard.sheetHeight;
   const textColor = theme.textColor;
   const submitButton = (buttonHeight: number, width: number) => (
     <LoadingButton
