@@ -45,7 +45,7 @@ async function newAuthor(): Promise<{ session: string; uid: number }> {
 }
 
 async function demoSession(): Promise<string> {
-  const reply = await call(ACCOUNT_PATHS.loginWithPassword, { phone: '13800000000', password: 'stand-in-pass' }, undefined);
+  const reply = await call(ACCOUNT_PATHS.loginWithPassword, { phone: '13800000000', password: 'StandIn2026' }, undefined);
   return (reply.data as { sessionKey: string }).sessionKey;
 }
 
