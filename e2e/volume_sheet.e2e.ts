@@ -41,7 +41,7 @@ test('creates, renames and fails to delete a volume from the volume sheet', asyn
   await page.getByTestId('volume-submit').click();
   await expect(page.getByText('请至少输入1个字')).toBeVisible();
   await page.getByTestId('volume-name-input').fill('终章');
-  await expect(page.getByTestId('volume-name-counter')).toHaveText('6/20');
+  await expect(editor.locator('[data-part="counter"]')).toHaveText('6/20');
   await page.screenshot({ path: testInfo.outputPath('new-volume.png') });
   await page.getByTestId('volume-submit').click();
   await expect(page.getByText('保存成功')).toBeVisible();

@@ -14,6 +14,9 @@ import { showCommonNovelDialog } from '../../../../common/ui/common_dialog';
 import { LoadingButton } from '../../../../common/ui/loading_button';
 import { QYBottomSheet } from '../../../../common/ui/qy_bottom_sheet/qy_bottom_sheet';
 import { SheetKeyboardSetup } from '../../../../common/ui/qy_bottom_sheet/qy_bottom_sheet_state';
+import { FocusNode } from '../../../../components/focus_node';
+import { TextEditingController } from '../../../../components/text_editing_controller';
+import { TextFieldWithCounter } from '../../../../components/text_field_with_counter';
 import { BottomSheetTopBar, TopButtonConfig } from '../../../../common/ui/qy_bottom_sheet/components/bottom_sheet_top_bar';
 import { argbToCss, withOpacity } from '../../../../common/utils/color_utils';
 import { debounce } from '../../../../common/utils/debounce';
@@ -72,7 +75,7 @@ export function EditVolume({ title, submitText, volumeModel, theme, isExtraConte
   const navigator = useNavigator();
   const route = useRoute();
   const context = useBuildContext();
-  const input = useRef<HTMLInputElement>(null);
+  const field = useRef<HTMLDivElement>(null);
   const busy = useRef(false);
   const [tracker] = useState(() => new Evtrak());
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
@@ -82,8 +85,17 @@ export function EditVolume({ title, submitText, volumeModel, theme, isExtraConte
     return () => keyboard.dispose();
   }, [keyboard]);
   const isEdit = volumeModel.type === VolumeEditType.Edit;
-  const [text, setText] = useState(() => (isEdit ? getVolumeText(volumeModel.volumeName) : ''));
-  const [focused, setFocused] = useState(false);
+  const [initialText] = useState(() => (isEdit ? getVolumeText(volumeModel.volumeName) : ''));
+  const [text, setText] = useState(initialText);
+  const [controller] = useState(() => new TextEditingController(initialText));
+  const [focusNode] = useState(() => new FocusNode());
+  useEffect(
+    () => () => {
+      controller.dispose();
+      focusNode.dispose();
+    },
+    [controller, focusNode],
+  );
   const isPad = new ScreenInfo().isPad;
   const prefix = `${getVolumeLabel(volumeModel.volumeName)}${VOLUME_NAME_SEPARATOR}`;
   const isNameEmpty = text.trim() === '';
@@ -92,16 +104,16 @@ export function EditVolume({ title, submitText, volumeModel, theme, isExtraConte
   useEffect(() => {
     const timers = [
       setTimeout(() => {
-        const field = input.current;
-        if (field && isEdit) field.setSelectionRange(field.value.length, field.value.length);
+        const input = field.current?.querySelector('input');
+        if (input && isEdit) input.setSelectionRange(input.value.length, input.value.length);
       }, 100),
-      setTimeout(() => input.current?.focus(), 200),
+      setTimeout(() => focusNode.requestFocus(), 200),
     ];
     return () => timers.forEach(clearTimeout);
-  }, [isEdit]);
+  }, [isEdit, focusNode]);
 
   const close = () => {
-    input.current?.blur();
+    focusNode.unfocus();
     if (navigator.current === route) navigator.pop();
   };
   const settle = (closeSheet: boolean) => () => {
@@ -159,12 +171,12 @@ export function EditVolume({ title, submitText, volumeModel, theme, isExtraConte
 
   const beforeDeleteCheck = (): Promise<boolean> => {
     if (busy.current) return Promise.resolve(false);
-    input.current?.blur();
+    focusNode.unfocus();
     return new Promise((resolve) => {
       const answer = (confirmed: boolean) => {
         // The dialog is the top route while it is up.
         context.navigator.pop();
-        setTimeout(() => input.current?.focus(), 300);
+        setTimeout(() => focusNode.requestFocus(), 300);
         resolve(confirmed);
       };
       const confirm = debounce(() => answer(true));
@@ -223,23 +235,25 @@ export function EditVolume({ title, submitText, volumeModel, theme, isExtraConte
           <div data-testid="volume-prefix" style={{ fontSize: dp(12), color: argbToCss(withOpacity(textColor, 0.6)) }}>
             {prefix}
           </div>
-          <div style={{ display: 'flex', alignItems: 'center', borderBottom: `0.5px solid ${argbToCss(withOpacity(textColor, 0.1))}`, padding: `${dp(10)} 0` }}>
-            <input
-              ref={input}
-              data-testid="volume-name-input"
-              value={text}
+          <div ref={field}>
+            <TextFieldWithCounter
+              label=""
+              showLabel={false}
+              axis="horizontal"
+              testId="volume-name"
+              inputController={controller}
+              inputFocusNode={focusNode}
+              initialValue={initialText}
+              decoration={{ hintText: '请输入分卷名字' }}
               maxLength={Math.max(0, VOLUME_NAME_MAX_LENGTH - chars(prefix))}
-              placeholder="请输入分卷名字"
-              onFocus={() => setFocused(true)}
-              onBlur={() => setFocused(false)}
-              onChange={(event) => setText(event.target.value)}
-              style={{ flex: 1, minWidth: 0, border: 'none', outline: 'none', background: 'transparent', padding: 0, fontSize: dp(16), color: argbToCss(textColor), caretColor: '#FA6725' }}
+              counterLimit={VOLUME_NAME_MAX_LENGTH}
+              showCounter
+              getLenNumText={(count) => String(count + chars(prefix))}
+              counterTextColor={withOpacity(textColor, 0.3)}
+              onChanged={setText}
+              borderDecoration={{ borderBottom: `0.5px solid ${argbToCss(withOpacity(textColor, 0.1))}` }}
+              style={{ fontSize: dp(16), color: argbToCss(textColor), caretColor: '#FA6725' }}
             />
-            {focused && (
-              <span data-testid="volume-name-counter" style={{ fontSize: dp(12), color: argbToCss(withOpacity(textColor, 0.3)) }}>
-                {`${chars(text) + chars(prefix)}/${VOLUME_NAME_MAX_LENGTH}`}
-              </span>
-            )}
           </div>
           <div style={{ display: 'flex', justifyContent: 'center', gap: dp(19), marginTop: dp(24) }}>
             {showDelete ? (
