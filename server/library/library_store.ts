@@ -265,7 +265,7 @@ export class LibraryStore {
     if (!book) return undefined;
     if (typeof fields.deleted === 'boolean') book.deleted = fields.deleted;
     const { deleted: _deleted, ...rest } = fields;
-    Object.assign(book.fields, rest);
+    Object.assign(book.fields, ownFields(rest));
     return book;
   }
 
@@ -365,7 +365,16 @@ export class LibraryStore {
   updateChapter(authorId: number, bookId: string, itemId: string, patch: Partial<ChapterFields> & { volumeId?: string }): LibraryChapter {
     const chapter = this.chapter(authorId, bookId, itemId);
     const { volumeId, ...rest } = patch;
-    if (volumeId !== undefined) chapter.volumeId = this.volume(this.book(authorId, bookId), volumeId).volumeId;
+    if (volumeId !== undefined && volumeId !== chapter.volumeId) {
+      // A moved chapter goes to the end of its new volume, so chapters stay grouped by volume.
+      const book = this.book(authorId, bookId);
+      this.volume(book, volumeId);
+      book.chapters = book.chapters.filter((candidate) => candidate !== chapter);
+      const order = book.volumes.findIndex((volume) => volume.volumeId === volumeId);
+      const after = book.chapters.findLastIndex((candidate) => book.volumes.findIndex((volume) => volume.volumeId === candidate.volumeId) <= order);
+      chapter.volumeId = volumeId;
+      book.chapters.splice(after + 1, 0, chapter);
+    }
     if (rest.content !== undefined && rest.content !== chapter.fields.content) {
       rest.wordCount ??= countWords(rest.content);
       rest.version ??= chapter.fields.version + 1;
@@ -385,7 +394,7 @@ export class LibraryStore {
   setChapterFields(bookId: string, itemId: string, fields: Record<string, unknown>): LibraryChapter | undefined {
     const chapter = this.books.get(bookId)?.chapters.find((candidate) => candidate.itemId === itemId);
     if (!chapter) return undefined;
-    Object.assign(chapter.fields, fields);
+    Object.assign(chapter.fields, ownFields(fields));
     return chapter;
   }
 
@@ -436,7 +445,12 @@ export class LibraryStore {
   }
 }
 
-/** Letters and digits that are not spaces count one each. */
+/** The entries of a control request's record, without keys that would reach an object's prototype. */
+function ownFields(fields: Record<string, unknown>): Record<string, unknown> {
+  return Object.fromEntries(Object.entries(fields).filter(([key]) => key !== '__proto__' && key !== 'constructor' && key !== 'prototype'));
+}
+
+/** Every character but white space and mark-up counts one. */
 export function countWords(text: string): number {
   return [...text.replace(/<[^>]*>/g, '')].filter((char) => !/\s/.test(char)).length;
 }
