@@ -105,67 +105,67 @@ export function VolumeBottomSheet({ bookId, canCreate, volumeBottomSheetModel, o
 
   return (
     <div data-testid="volume-sheet" style={{ background: argbToCss(theme.backgroundColor), display: 'flex', flexDirection: 'column' }}>
-    <QYBottomSheet
-      height={isPad ? 560 : 421}
-      isPad={isPad}
-      topBar={<BottomSheetTopBar showTitleBar title="分卷" color={theme.textColor} leftActions={[new TopButtonConfig({ type: 'icon', iconSize: 24, color: theme.textColor })]} rightChild={createButton} />}
-      child={
-        <div
-          ref={list}
-          data-testid="volume-list"
-          style={{ maxHeight: dp(VOLUME_LIST_MAX_HEIGHT), overflowY: volumes.length < 6 ? 'visible' : 'auto', overscrollBehavior: 'none' }}
-        >
-          {volumes.map((volume, index) => {
-            const isCurrent = current !== undefined && volume.volumeId === current.volumeId;
-            const isLocked = isExtraContent && !isCurrent;
-            const color = argbToCss(rowColor(isCurrent, isLocked));
-            return (
-              <div
-                key={`${String(volume.volumeId)}-${index}`}
-                role="button"
-                data-testid="volume-row"
-                aria-current={isCurrent}
-                className="qy-tap"
-                onClick={() =>
-                  tap(() => {
-                    if (isCurrent) return;
-                    if (isLocked) return QyToast.show(LOCKED_TOAST);
-                    volumeBottomSheetModel.currentVolume = volume;
-                    onChange(volume, index);
-                  })
-                }
-                style={{ height: dp(VOLUME_ROW_HEIGHT), display: 'flex', alignItems: 'center', fontSize: dp(14), color, borderTop: index === 0 ? 'none' : `0.5px solid ${argbToCss(withOpacity(theme.textColor, 0.06))}` }}
-              >
-                <span data-part="label" style={{ flex: 'none' }}>
-                  {getVolumeLabel(volume.volumeName)}
-                </span>
-                <span data-part="text" style={{ flex: 1, minWidth: 0, marginLeft: dp(11), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-                  {getVolumeText(volume.volumeName)}
-                </span>
-                <span
+      <QYBottomSheet
+        height={isPad ? 560 : 421}
+        isPad={isPad}
+        topBar={<BottomSheetTopBar showTitleBar title="分卷" color={theme.textColor} leftActions={[new TopButtonConfig({ type: 'icon', iconSize: 24, color: theme.textColor })]} rightChild={createButton} />}
+        child={
+          <div
+            ref={list}
+            data-testid="volume-list"
+            style={{ maxHeight: dp(VOLUME_LIST_MAX_HEIGHT), overflowY: volumes.length < 6 ? 'visible' : 'auto', overscrollBehavior: 'none' }}
+          >
+            {volumes.map((volume, index) => {
+              const isCurrent = current !== undefined && volume.volumeId === current.volumeId;
+              const isLocked = isExtraContent && !isCurrent;
+              const color = argbToCss(rowColor(isCurrent, isLocked));
+              return (
+                <div
+                  key={`${String(volume.volumeId)}-${index}`}
                   role="button"
-                  aria-label="编辑分卷"
-                  data-testid="volume-edit"
-                  onClick={(event) => {
-                    event.stopPropagation();
+                  data-testid="volume-row"
+                  aria-current={isCurrent}
+                  className="qy-tap"
+                  onClick={() =>
                     tap(() => {
+                      if (isCurrent) return;
                       if (isLocked) return QyToast.show(LOCKED_TOAST);
-                      volumeModel.type = VolumeEditType.Edit;
-                      volumeModel.volumeName = volume.volumeName;
-                      volumeModel.volumeId = String(volume.volumeId);
-                      openEditor();
-                    });
-                  }}
-                  style={{ flex: 'none', padding: `${dp(16)} 0 ${dp(16)} ${dp(20)}`, display: 'flex' }}
+                      volumeBottomSheetModel.currentVolume = volume;
+                      onChange(volume, index);
+                    })
+                  }
+                  style={{ height: dp(VOLUME_ROW_HEIGHT), display: 'flex', alignItems: 'center', fontSize: dp(14), color, borderTop: index === 0 ? 'none' : `0.5px solid ${argbToCss(withOpacity(theme.textColor, 0.06))}` }}
                 >
-                  <TintedIcon src="/assets/images/entrance/modify.svg" size={20} color={withOpacity(theme.textColor, isLocked ? 0.3 : 1)} />
-                </span>
-              </div>
-            );
-          })}
-        </div>
-      }
-    />
+                  <span data-part="label" style={{ flex: 'none' }}>
+                    {getVolumeLabel(volume.volumeName)}
+                  </span>
+                  <span data-part="text" style={{ flex: 1, minWidth: 0, marginLeft: dp(11), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+                    {getVolumeText(volume.volumeName)}
+                  </span>
+                  <span
+                    role="button"
+                    aria-label="编辑分卷"
+                    data-testid="volume-edit"
+                    onClick={(event) => {
+                      event.stopPropagation();
+                      tap(() => {
+                        if (isLocked) return QyToast.show(LOCKED_TOAST);
+                        volumeModel.type = VolumeEditType.Edit;
+                        volumeModel.volumeName = volume.volumeName;
+                        volumeModel.volumeId = String(volume.volumeId);
+                        openEditor();
+                      });
+                    }}
+                    style={{ flex: 'none', padding: `${dp(16)} 0 ${dp(16)} ${dp(20)}`, display: 'flex' }}
+                  >
+                    <TintedIcon src="/assets/images/entrance/modify.svg" size={20} color={withOpacity(theme.textColor, isLocked ? 0.3 : 1)} />
+                  </span>
+                </div>
+              );
+            })}
+          </div>
+        }
+      />
     </div>
   );
 }
