@@ -1,7 +1,8 @@
-import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { dp } from '../../screen/design_size';
 import { argbToCss, type Argb } from '../../utils/color_utils';
 import { frameMetrics } from '../../../components/widget_position_utils';
+import { useElementSize } from '../../../components/use_element_size';
 import { alignmentForValue, draggedAlignment, indexForAlignment, indicatorLeft, indicatorWidth } from './segment_geometry';
 import { browserTicker, defaultFling, IndicatorMotion, springSimulation, type FrameTicker } from './indicator_motion';
 import type { SegmentTab } from './segment_tab';
@@ -29,19 +30,7 @@ export interface SegmentedTabControlProps {
 export function SegmentedTabControl(props: SegmentedTabControlProps): ReactNode {
   const box = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(0);
-  useLayoutEffect(() => {
-    const element = box.current;
-    if (!element) return;
-    const measure = () => {
-      const { unit } = frameMetrics(element);
-      setWidth(element.getBoundingClientRect().width / unit);
-    };
-    measure();
-    if (typeof ResizeObserver !== 'function') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
+  useElementSize(box, (size) => setWidth(size.width));
   return (
     <div ref={box} style={{ width: '100%', height: dp(props.height) }}>
       {width > 0 && <SegmentedTabBar {...props} maxWidth={width} />}
@@ -95,7 +84,7 @@ export function SegmentedTabBar({ height, tabs, controller, textColor, selectedT
     onTap?.(index);
   };
 
-  const unitOf = (event: PointerEvent<HTMLElement>) => frameMetrics(event.currentTarget).unit || 1;
+  const unitOf = (event: PointerEvent<HTMLElement>) => frameMetrics(event.currentTarget).unit;
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
     if (controller.indexIsChanging) return;
     event.currentTarget.setPointerCapture?.(event.pointerId);

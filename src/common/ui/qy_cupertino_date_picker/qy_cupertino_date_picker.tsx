@@ -1,5 +1,5 @@
-import { useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
-import { frameMetrics } from '../../../components/widget_position_utils';
+import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { useElementSize } from '../../../components/use_element_size';
 import { clearColumnWidthCache, COLUMN_PAD, estimateColumnWidth, layoutColumnWidths } from './column_widths';
 import { dp } from '../../screen/design_size';
 import { argbToCss, type Argb } from '../../utils/color_utils';
@@ -95,19 +95,9 @@ function Columns({ columns, props, insetOf }: { columns: Column[]; props: QyCupe
   const root = useRef<HTMLDivElement | null>(null);
   const [available, setAvailable] = useState<number | null>(null);
   const [fontsVersion, fontsChanged] = useReducer((n: number) => n + 1, 0);
-  useLayoutEffect(() => {
-    const element = root.current;
-    if (!element) return undefined;
-    const measure = () => {
-      const width = element.getBoundingClientRect().width / (frameMetrics(element).unit || 1);
-      if (width > 0) setAvailable(width);
-    };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return undefined;
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
+  useElementSize(root, ({ width }) => {
+    if (width > 0) setAvailable(width);
+  });
   // New system fonts change the labels' widths: measure again.
   useEffect(() => {
     const fonts = typeof document === 'undefined' ? undefined : document.fonts;

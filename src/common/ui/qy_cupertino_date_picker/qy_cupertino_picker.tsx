@@ -3,6 +3,7 @@ import { useNotifier } from '../../provider/use_notifier';
 import { dp } from '../../screen/design_size';
 import { argbToCss, type Argb } from '../../utils/color_utils';
 import { frameMetrics } from '../../../components/widget_position_utils';
+import { useElementSize } from '../../../components/use_element_size';
 import type { FixedExtentScrollController, WheelBounds } from './fixed_extent_scroll_controller';
 import { registerWheelPosition, rowTransformCss, type WheelLook } from './wheel_geometry';
 
@@ -99,25 +100,15 @@ export function QyCupertinoPicker(props: QyCupertinoPickerProps): ReactNode {
     };
   }, [controller]);
 
-  const unitOf = (element: Element) => frameMetrics(element).unit || 1;
+  const unitOf = (element: Element) => frameMetrics(element).unit;
 
   // The cylinder's size follows the wheel's height, measured in design points.
   const root = useRef<HTMLDivElement | null>(null);
   const [viewportHeight, setViewportHeight] = useState(itemExtent * 5);
-  useLayoutEffect(() => {
-    registerWheelPosition();
-    const element = root.current;
-    if (!element) return undefined;
-    const measure = () => {
-      const height = element.getBoundingClientRect().height / unitOf(element);
-      if (height > 0) setViewportHeight(height);
-    };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return undefined;
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
+  useLayoutEffect(registerWheelPosition, []);
+  useElementSize(root, ({ height }) => {
+    if (height > 0) setViewportHeight(height);
+  });
   const look: WheelLook = {
     viewportHeight,
     itemExtent,
