@@ -1,23 +1,14 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { StandInServer } from '../stand_in_server';
-import { installStandInServices } from '../services';
+import { describe, expect, it } from 'vitest';
+import { serveStandInForTests } from '../stand_in_test_server';
 import { ACCOUNT_PATHS } from './account_paths';
 import { AUTHOR_PATHS } from './author_profile_service';
 
-let server: StandInServer;
-let base: string;
-
-beforeAll(async () => {
-  server = new StandInServer();
-  installStandInServices(server);
-  base = `http://127.0.0.1:${await server.listen(0)}`;
-});
-afterAll(() => server.close());
+const server = serveStandInForTests();
 
 async function post(path: string, fields: Record<string, string>, session?: string): Promise<Record<string, unknown>> {
   const headers: Record<string, string> = { 'content-type': 'application/x-www-form-urlencoded' };
   if (session) headers['x-stand-in-cookie'] = `sid_zv=${session}; sessionid=${session}`;
-  const response = await fetch(`${base}${path}`, { method: 'POST', headers, body: new URLSearchParams(fields).toString() });
+  const response = await fetch(`${server.base}${path}`, { method: 'POST', headers, body: new URLSearchParams(fields).toString() });
   return (await response.json()) as Record<string, unknown>;
 }
 
@@ -53,7 +44,7 @@ describe('the stand-in account and author servers', () => {
     expect(reviewing).toMatchObject({ hasSerialPermission: 1, name: '新作者', verifyStatus: 2, VerifyUsername: '改名了', UsernameVerifyStatus: 0, DescriptionVerifyStatus: 1, avatarWidgetName: '墨麟挂件' });
     expect(await post(AUTHOR_PATHS.modifyAccount, { author_name: '再改' }, session)).toMatchObject({ code: 4004 });
 
-    const approved = await fetch(`${base}/__stand_in/author/review?uid=${reviewing.id as string}&approve=1`, { method: 'POST' });
+    const approved = await fetch(`${server.base}/__stand_in/author/review?uid=${reviewing.id as string}&approve=1`, { method: 'POST' });
     expect(approved.status).toBe(200);
     expect((await post(AUTHOR_PATHS.userInfo, {}, session)).data).toMatchObject({ name: '改名了', verifyStatus: 1 });
   });
