@@ -83,9 +83,7 @@ export class ModifyAuthorInfoPageState extends BaseState {
 
   override initState(): void {
     super.initState();
-    this.pennameController.text = this.current.getComputedNameForDisplay;
-    this.qqController.text = this.current.qq ?? '';
-    this.profileController.text = this.current.getComputedDescForDisplay;
+    this.fillForm();
     this.pennameController.addListener(() => {
       this.current.computedNameForDisplay = this.pennameController.text.trim();
       this.checkSubmitBtnActive();
@@ -114,11 +112,16 @@ export class ModifyAuthorInfoPageState extends BaseState {
       this.setSafeState(() => (this.profileStatus = 'failed'));
       return;
     }
+    this.fillForm();
+    this.setSafeState(() => (this.profileStatus = 'ready'));
+    this.checkSubmitBtnActive();
+  }
+
+  /** The fields show the profile being edited. */
+  private fillForm(): void {
     this.pennameController.text = this.current.getComputedNameForDisplay;
     this.qqController.text = this.current.qq ?? '';
     this.profileController.text = this.current.getComputedDescForDisplay;
-    this.setSafeState(() => (this.profileStatus = 'ready'));
-    this.checkSubmitBtnActive();
   }
 
   override dispose(): void {
