@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { BaseRadioBtn, RADIO_LABEL_STYLE } from './base_radio_btn';
+import { BaseRadioBtn } from './base_radio_btn';
 
 const CHECKED_BACKGROUND = 0xfffa6725;
 const UNCHECKED_BACKGROUND = 0x1a000000;
@@ -30,7 +30,6 @@ export function PlainRadio({ size, iconSize, icon, checked, paddingDivisor, enla
       paddingDivisor={paddingDivisor}
       enlarge={enlarge}
       label={content}
-      labelStyle={RADIO_LABEL_STYLE}
       onTap={onTap}
       testId={testId}
     />
