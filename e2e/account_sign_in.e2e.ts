@@ -21,11 +21,7 @@ test.describe('signing in', () => {
 
   test('by SMS code with a new phone, which opens the first-time set-up', async ({ page }) => {
     await start(page);
-    await AccountFlows.openRoute(page, '/login-account');
-    await page.getByTestId('phone-input').fill('13800000001');
-    await page.getByTestId('protocol-tick').click();
-    await page.getByTestId('get-code').click();
-    await expect(page.getByTestId('login-code-page')).toBeVisible({ timeout: 5_000 });
+    await AccountFlows.requestSmsCode(page, '13800000001');
     await expect(page.getByTestId('code-phone-tail')).toHaveText('已发送至尾号 0001');
     await expect(page.getByTestId('code-box')).toHaveCount(6);
     await page.getByTestId('code-input').fill('123456');
@@ -35,11 +31,7 @@ test.describe('signing in', () => {
 
   test('a wrong SMS code shows the server\'s message and stays on the code page', async ({ page }) => {
     await start(page);
-    await AccountFlows.openRoute(page, '/login-account');
-    await page.getByTestId('phone-input').fill('13800000002');
-    await page.getByTestId('protocol-tick').click();
-    await page.getByTestId('get-code').click();
-    await expect(page.getByTestId('login-code-page')).toBeVisible({ timeout: 5_000 });
+    await AccountFlows.requestSmsCode(page, '13800000002');
     await page.getByTestId('code-input').fill('000000');
     await expect(page.getByText('验证码错误')).toBeVisible({ timeout: 5_000 });
     await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/login-code');
@@ -47,10 +39,7 @@ test.describe('signing in', () => {
 
   test('an unregistered author sets up the profile and lands on the main page', async ({ page }) => {
     await start(page);
-    await AccountFlows.openRoute(page, '/login-account');
-    await page.getByTestId('phone-input').fill('13800000003');
-    await page.getByTestId('protocol-tick').click();
-    await page.getByTestId('get-code').click();
+    await AccountFlows.requestSmsCode(page, '13800000003');
     await page.getByTestId('code-input').fill('123456');
     await expect(page.getByTestId('init-author-info-page')).toBeVisible({ timeout: 10_000 });
     await page.getByTestId('init-penname-input').fill('新来的作者');

@@ -19,11 +19,7 @@ test.describe('when the profile cannot be fetched', () => {
   test('a sign-in says so and leaves the author signed out on the sign-in page', async ({ page }) => {
     await StartUp.acceptPrivacy(page);
     await failProfileFetch(page);
-    await AccountFlows.openRoute(page, '/login-account');
-    await page.getByTestId('phone-input').fill('13900002102');
-    await page.getByTestId('protocol-tick').click();
-    await page.getByTestId('get-code').click();
-    await expect(page.getByTestId('login-code-page')).toBeVisible({ timeout: 5_000 });
+    await AccountFlows.requestSmsCode(page, '13900002102');
     await page.getByTestId('code-input').fill('123456');
     await expect(page.getByText('网络异常，请稍后重试')).toBeVisible({ timeout: 10_000 });
     await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/login-code');

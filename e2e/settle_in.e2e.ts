@@ -1,19 +1,10 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { AccountFlows } from './helpers/account_flows';
 import { StartUp } from './helpers/start_up';
 
-/** Signs the demo author in by one key, as the guard offers it first. */
-async function signInByOneKey(page: Page): Promise<void> {
-  await StartUp.acceptPrivacy(page);
-  await AccountFlows.openRoute(page, '/settle-in');
-  await page.getByTestId('protocol-tick').click();
-  await page.getByTestId('one-key-submit').click();
-  await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 10_000 });
-}
-
 test.describe('the settle-in page', () => {
   test('leads to the author set-up, comes back to it, and signs out to the main page', async ({ page }, testInfo) => {
-    await signInByOneKey(page);
+    await AccountFlows.signInByOneKey(page);
     await AccountFlows.openRoute(page, '/settle-in');
     await expect(page.getByTestId('settle-in-page')).toBeVisible();
     await expect(page.getByText('福利介绍')).toBeVisible();
@@ -46,7 +37,7 @@ test.describe('the settle-in page', () => {
   ]) {
     test(`on a ${width} x ${height} screen the tall-screen spaces follow the screen height`, async ({ page }) => {
       await page.setViewportSize({ width, height });
-      await signInByOneKey(page);
+      await AccountFlows.signInByOneKey(page);
       const points = async (testId: string, read: (element: HTMLElement) => string) => (parseFloat(await page.getByTestId(testId).evaluate(read)) * 375) / width;
       await AccountFlows.openRoute(page, '/settle-in');
       await expect(page.getByTestId('settle-in-submit')).toBeVisible();

@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test';
+import { StartUp } from './start_up';
 
 type HostState = { userID: number | null; oneKeyPhone: string | null };
 type HostHandle = { modules: { state: HostState } };
@@ -33,13 +34,27 @@ export class AccountFlows {
     return page.evaluate(() => (window as unknown as { __standInHost: HostHandle }).__standInHost.modules.state.userID);
   }
 
-  /** Signs a phone that is not registered yet in by SMS code and sets up its author profile. */
-  static async signUpAuthor(page: Page, phone: string, name: string, description: string): Promise<void> {
+  /** Signs the demo author in by one key from a fresh start, as the guard offers it first. */
+  static async signInByOneKey(page: Page): Promise<void> {
+    await StartUp.acceptPrivacy(page);
+    await AccountFlows.openRoute(page, '/settle-in');
+    await page.getByTestId('protocol-tick').click();
+    await page.getByTestId('one-key-submit').click();
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 10_000 });
+  }
+
+  /** Opens the SMS sign-in, agrees, asks a code for `phone` and waits for the code page. */
+  static async requestSmsCode(page: Page, phone: string): Promise<void> {
     await AccountFlows.openRoute(page, '/login-account');
     await page.getByTestId('phone-input').fill(phone);
     await page.getByTestId('protocol-tick').click();
     await page.getByTestId('get-code').click();
     await expect(page.getByTestId('login-code-page')).toBeVisible({ timeout: 5_000 });
+  }
+
+  /** Signs a phone that is not registered yet in by SMS code and sets up its author profile. */
+  static async signUpAuthor(page: Page, phone: string, name: string, description: string): Promise<void> {
+    await AccountFlows.requestSmsCode(page, phone);
     await page.getByTestId('code-input').fill('123456');
     await expect(page.getByTestId('init-author-info-page')).toBeVisible({ timeout: 10_000 });
     await page.getByTestId('init-penname-input').fill(name);
