@@ -1,20 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
-import { startPageServer, type PageServer } from '../server/pages/page_server';
 import { AccountFlows } from './helpers/account_flows';
 import { StartUp } from './helpers/start_up';
-import { WebPages } from './helpers/web_pages';
+import { servePagesForTests, WebPages } from './helpers/web_pages';
 
-let pages: PageServer;
-
-test.beforeAll(async () => {
-  pages = await startPageServer();
-});
-
-test.afterAll(async () => {
-  await pages.close();
-});
-
-const testPage = (query = '') => `${pages.origin}/__stand_in/pages/web_page_test.html${query}`;
+const pages = servePagesForTests();
 
 /** The browser's back button: the app answers it as a phone's back; the browser stays where it is. */
 async function browserBack(page: Page): Promise<void> {
@@ -81,20 +70,20 @@ test.describe('the system back in the browser', () => {
   });
 
   test('"/webview" with "needManualWillPop" stays; without it the back closes it', async ({ page }) => {
-    await WebPages.open(page, testPage(), { showAppBar: 'YES', needManualWillPop: 'YES' });
+    await WebPages.open(page, pages.testPage(), { showAppBar: 'YES', needManualWillPop: 'YES' });
     await expect(WebPages.frame(page).locator('#out')).toContainText('loaded');
     await browserBack(page);
     await page.keyboard.press('Escape');
     await expect(page.getByTestId('webview-page')).toHaveCount(1);
 
-    await WebPages.deepLink(page, WebPages.webviewLink(testPage(), { showAppBar: 'YES', title: 'second' }));
+    await WebPages.deepLink(page, WebPages.webviewLink(pages.testPage(), { showAppBar: 'YES', title: 'second' }));
     await expect(page.getByTestId('webview-page')).toHaveCount(2);
     await browserBack(page);
     await expect(page.getByTestId('webview-page')).toHaveCount(1);
   });
 
   test('after the served page has navigated inside its frame, the back button and Escape in the frame still close "/webview"', async ({ page }) => {
-    await WebPages.open(page, testPage(), { showAppBar: 'YES' });
+    await WebPages.open(page, pages.testPage(), { showAppBar: 'YES' });
     const frame = WebPages.frame(page);
     await frame.locator('#in-place').click();
     await expect(frame.locator('#out')).toContainText('step "next"');
@@ -104,7 +93,7 @@ test.describe('the system back in the browser', () => {
     await expect(page.getByTestId('webview-page')).toHaveCount(0);
     await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main');
 
-    await WebPages.deepLink(page, WebPages.webviewLink(testPage(), { showAppBar: 'YES' }));
+    await WebPages.deepLink(page, WebPages.webviewLink(pages.testPage(), { showAppBar: 'YES' }));
     await expect(WebPages.frame(page).locator('#out')).toContainText('loaded');
     await WebPages.frame(page).locator('#heading').click();
     await page.keyboard.press('Escape');

@@ -1,16 +1,7 @@
 import { expect, test, type Frame, type Page } from '@playwright/test';
-import { startPageServer, type PageServer } from '../server/pages/page_server';
-import { WebPages } from './helpers/web_pages';
+import { servePagesForTests, WebPages } from './helpers/web_pages';
 
-let pages: PageServer;
-
-test.beforeAll(async () => {
-  pages = await startPageServer();
-});
-
-test.afterAll(async () => {
-  await pages.close();
-});
+const pages = servePagesForTests();
 
 type ShimWindow = { JSBridge: { identity: { userAgent: string | null; hybridComposition: boolean | null }; call(name: string, params?: unknown): Promise<unknown> } };
 
@@ -23,7 +14,7 @@ async function webFrame(page: Page): Promise<Frame> {
 
 test.describe('the web view', () => {
   test("runs its pages under the app's identity, and tells them the app's status-bar height", async ({ page }) => {
-    await WebPages.open(page, `${pages.origin}/__stand_in/pages/web_page_test.html`);
+    await WebPages.open(page, pages.testPage());
     await expect(WebPages.frame(page).locator('#out')).toContainText('loaded');
     const frame = await webFrame(page);
     // A frame cannot take on a user agent; the host hands the one the app asked for to the page.

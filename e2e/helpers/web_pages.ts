@@ -1,4 +1,5 @@
-import { expect, type FrameLocator, type Page } from '@playwright/test';
+import { expect, test, type FrameLocator, type Page } from '@playwright/test';
+import { PAGES_PREFIX, startPageServer, type PageServer } from '../../server/pages/page_server';
 import { StartUp } from './start_up';
 
 type HostHandle = { host: { raiseEvent(name: string, args: unknown): Promise<unknown> } };
@@ -41,4 +42,40 @@ export class WebPages {
       await route.fulfill({ response: reply, json: body });
     });
   }
+}
+
+/** Stand-in web pages served on an origin of their own to one test file. */
+export interface ServedPages {
+  readonly origin: string;
+  readonly port: number;
+  /** The address of a stand-in page, with an optional query ("?a=1"). */
+  url(file: string, query?: string): string;
+  /** The address of the general test page. */
+  testPage(query?: string): string;
+}
+
+/** Starts a page server before this file's tests and stops it after them. */
+export function servePagesForTests(): ServedPages {
+  let server: PageServer | null = null;
+  test.beforeAll(async () => {
+    server = await startPageServer();
+  });
+  test.afterAll(async () => {
+    await server?.close();
+  });
+  const started = (): PageServer => {
+    if (!server) throw new Error('the page server starts before the tests run');
+    return server;
+  };
+  const url = (file: string, query = '') => `${started().origin}${PAGES_PREFIX}${file}${query}`;
+  return {
+    get origin() {
+      return started().origin;
+    },
+    get port() {
+      return started().port;
+    },
+    url,
+    testPage: (query = '') => url('web_page_test.html', query),
+  };
 }
