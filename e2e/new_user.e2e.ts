@@ -1,23 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
-import { startPageServer } from '../server/pages/page_server';
 import { AccountFlows } from './helpers/account_flows';
 import { StartUp } from './helpers/start_up';
 import { WebPages } from './helpers/web_pages';
-
-/** Signs the demo author in by one key, as the guard offers it first. */
-async function signInByOneKey(page: Page): Promise<void> {
-  await StartUp.acceptPrivacy(page);
-  await AccountFlows.openRoute(page, '/settle-in');
-  await page.getByTestId('protocol-tick').click();
-  await page.getByTestId('one-key-submit').click();
-  await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 10_000 });
-}
 
 const dialogText = (page: Page, text: string) => page.getByTestId('qy-confirm-dialog').getByText(text);
 
 test.describe('what a new author meets in the browser', () => {
   test('a reload keeps the author signed in', async ({ page }) => {
-    await signInByOneKey(page);
+    await AccountFlows.signInByOneKey(page);
     const userID = await AccountFlows.signedInUserID(page);
     expect(userID).not.toBeNull();
     await page.reload();
@@ -29,7 +19,7 @@ test.describe('what a new author meets in the browser', () => {
   });
 
   test('a reload after the host lost its session signs the author out cleanly', async ({ page }) => {
-    await signInByOneKey(page);
+    await AccountFlows.signInByOneKey(page);
     await page.evaluate(() => sessionStorage.clear());
     await page.reload();
     await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 10_000 });
@@ -64,30 +54,6 @@ test.describe('what a new author meets in the browser', () => {
     await expect(StartUp.guideTitle(page)).toBeVisible();
   });
 
-  test('an unreachable page keeps its error view, with the frame hidden, until its reload finds it', async ({ page }, testInfo) => {
-    const later = await startPageServer();
-    const { port } = later;
-    await later.close();
-    await WebPages.open(page, `http://127.0.0.1:${port}/__stand_in/pages/web_page_test.html`, { showAppBar: 'YES', title: '活动规则' });
-    const error = page.getByTestId('webview-error');
-    await expect(error).toContainText('页面暂时无法访问，点击重新加载');
-    // The browser's own error page has loaded in the frame by now; the error view stays over it.
-    await page.waitForTimeout(1500);
-    await expect(error).toBeVisible();
-    await expect(page.locator('iframe[data-testid^="host-webview"]')).toHaveCSS('visibility', 'hidden');
-    await StartUp.screenshot(page, testInfo.outputPath('webview-unreachable.png'));
-
-    const back = await startPageServer({ port });
-    try {
-      await error.getByText('点击重新加载').click();
-      await expect(WebPages.frame(page).locator('#out')).toContainText('loaded');
-      await expect(error).toBeHidden();
-      await expect(page.locator('iframe[data-testid^="host-webview"]')).toHaveCSS('visibility', 'visible');
-    } finally {
-      await back.close();
-    }
-  });
-
   test('the guide on a 320 x 568 screen scrolls in 0.486 of the screen height', async ({ page }, testInfo) => {
     await page.setViewportSize({ width: 320, height: 568 });
     await StartUp.openFirstLaunch(page);
@@ -102,7 +68,7 @@ test.describe('what a new author meets in the browser', () => {
 
   test('"退出登录" on the settle-in page is on screen at 320 x 568', async ({ page }) => {
     await page.setViewportSize({ width: 320, height: 568 });
-    await signInByOneKey(page);
+    await AccountFlows.signInByOneKey(page);
     await AccountFlows.openRoute(page, '/settle-in');
     const logout = page.getByTestId('settle-in-logout');
     await expect(logout).toBeInViewport({ ratio: 1 });
@@ -138,7 +104,7 @@ test.describe('what a new author meets in the browser', () => {
     },
   ]) {
     test(`${name} dialog opens again after it was closed`, async ({ page }) => {
-      await signInByOneKey(page);
+      await AccountFlows.signInByOneKey(page);
       await open(page);
       await StartUp.settle(page);
       for (let round = 0; round < 2; round++) {

@@ -1,25 +1,15 @@
 import { expect, test, type Page } from '@playwright/test';
-import { startPageServer, type PageServer } from '../server/pages/page_server';
+import { startPageServer } from '../server/pages/page_server';
 import { StartUp } from './helpers/start_up';
-import { WebPages } from './helpers/web_pages';
+import { servePagesForTests, WebPages } from './helpers/web_pages';
 
-let pages: PageServer;
-
-test.beforeAll(async () => {
-  pages = await startPageServer();
-});
-
-test.afterAll(async () => {
-  await pages.close();
-});
-
-const testPage = (query = '') => `${pages.origin}/__stand_in/pages/web_page_test.html${query}`;
+const pages = servePagesForTests();
 
 const box = async (page: Page, testId: string) => (await page.getByTestId(testId).boundingBox())!;
 
 test.describe('the web page', () => {
   test('shows the loading cover while the page loads, then the app bar with the document title', async ({ page }, testInfo) => {
-    await WebPages.open(page, testPage('?delay=1500'), { showAppBar: 'YES', isShowHtmlTitle: 'YES', resizeWithKeyboard: 'YES' });
+    await WebPages.open(page, pages.testPage('?delay=1500'), { showAppBar: 'YES', isShowHtmlTitle: 'YES', resizeWithKeyboard: 'YES' });
     const cover = page.getByTestId('webview-loading');
     await expect(cover).toBeVisible();
     await expect(cover).toHaveCSS('background-color', 'rgb(255, 255, 255)');
@@ -45,7 +35,7 @@ test.describe('the web page', () => {
   });
 
   test('keeps the cover after the page has loaded until the page calls "domReady"', async ({ page }, testInfo) => {
-    await WebPages.open(page, testPage(), { needManualDomReady: 'YES', widgetBackgroundColor: '255,103,37,1' });
+    await WebPages.open(page, pages.testPage(), { needManualDomReady: 'YES', widgetBackgroundColor: '255,103,37,1' });
     const frame = WebPages.frame(page);
     await expect(frame.locator('#out')).toContainText('loaded');
     const cover = page.getByTestId('webview-loading');
@@ -58,16 +48,21 @@ test.describe('the web page', () => {
     await expect(cover).toBeHidden();
   });
 
-  test('a page that cannot be reached shows the error view, and its retry loads the page', async ({ page }, testInfo) => {
+  test('a page that cannot be reached keeps the error view over its hidden frame, and its retry loads the page', async ({ page }, testInfo) => {
     const later = await startPageServer();
     const { port } = later;
     await later.close();
     await WebPages.open(page, `http://127.0.0.1:${port}/__stand_in/pages/web_page_test.html`, { showAppBar: 'YES', title: '活动规则' });
     const error = page.getByTestId('webview-error');
+    const frameElement = page.locator('iframe[data-testid^="host-webview"]');
     await expect(error).toBeVisible();
-    await expect(error).toContainText('页面暂时无法访问，');
+    await expect(error).toContainText('页面暂时无法访问，点击重新加载');
     await expect(page.getByTestId('webview-loading')).toBeHidden();
     await expect(page.getByTestId('webview-app-bar')).toHaveText('活动规则');
+    // The browser's own error page has loaded in the frame by now; the error view stays over it.
+    await page.waitForTimeout(1500);
+    await expect(error).toBeVisible();
+    await expect(frameElement).toHaveCSS('visibility', 'hidden');
     await StartUp.screenshot(page, testInfo.outputPath('webview-error.png'));
 
     const back = await startPageServer({ port });
@@ -76,6 +71,7 @@ test.describe('the web page', () => {
       await expect(WebPages.frame(page).locator('#out')).toContainText('loaded');
       await expect(error).toBeHidden();
       await expect(page.getByTestId('webview-loading')).toBeHidden();
+      await expect(frameElement).toHaveCSS('visibility', 'visible');
       await StartUp.screenshot(page, testInfo.outputPath('webview-retried.png'));
     } finally {
       await back.close();
@@ -83,7 +79,7 @@ test.describe('the web page', () => {
   });
 
   test('without an app bar the page runs under a status-bar spacer, with light status-bar content when asked', async ({ page }, testInfo) => {
-    await WebPages.open(page, testPage(), { statusBarStyle: 'light', isSetBottom: 'YES', bottomBackgroundColor: '20,40,60,1' });
+    await WebPages.open(page, pages.testPage(), { statusBarStyle: 'light', isSetBottom: 'YES', bottomBackgroundColor: '20,40,60,1' });
     await expect(WebPages.frame(page).locator('#out')).toContainText('loaded');
     await expect(page.getByTestId('webview-app-bar')).toHaveCount(0);
     await expect(page.getByTestId('webview-inset-top')).toHaveCSS('background-color', 'rgb(20, 40, 60)');
@@ -96,7 +92,7 @@ test.describe('the web page', () => {
   });
 
   test('with "needManualWillPop" the app-bar arrow still closes the page', async ({ page }) => {
-    await WebPages.open(page, testPage(), { showAppBar: 'YES', needManualWillPop: 'YES' });
+    await WebPages.open(page, pages.testPage(), { showAppBar: 'YES', needManualWillPop: 'YES' });
     await expect(WebPages.frame(page).locator('#out')).toContainText('loaded');
     await page.getByTestId('webview-back').click();
     await expect(page.getByTestId('webview-page')).toHaveCount(0);
@@ -105,7 +101,7 @@ test.describe('the web page', () => {
   });
 
   test('a page that closes itself answers its caller', async ({ page }) => {
-    await WebPages.open(page, testPage(), { showAppBar: 'YES', needManualWillPop: 'YES' });
+    await WebPages.open(page, pages.testPage(), { showAppBar: 'YES', needManualWillPop: 'YES' });
     await WebPages.frame(page).locator('#close').click();
     await expect(page.getByTestId('webview-page')).toHaveCount(0);
   });
@@ -116,8 +112,8 @@ test.describe('the web page', () => {
       ['the short story', '#sign-success-short'],
     ] as const) {
       test(`a link that says ${label} was signed closes the signing page and the page before it`, async ({ page }) => {
-        await WebPages.open(page, testPage('?step=1'), { showAppBar: 'YES', title: 'first' });
-        await WebPages.deepLink(page, WebPages.webviewLink(testPage('?step=2'), { showAppBar: 'YES', title: 'signing' }));
+        await WebPages.open(page, pages.testPage('?step=1'), { showAppBar: 'YES', title: 'first' });
+        await WebPages.deepLink(page, WebPages.webviewLink(pages.testPage('?step=2'), { showAppBar: 'YES', title: 'signing' }));
         await expect(page.getByTestId('webview-page')).toHaveCount(2);
         await expect(WebPages.frame(page).locator('#out')).toContainText('loaded');
         await WebPages.frame(page).locator(id).click();
@@ -129,7 +125,7 @@ test.describe('the web page', () => {
   });
 
   test('a link that asks for a new page opens a second web page and the first stays', async ({ page }) => {
-    await WebPages.open(page, testPage(), { showAppBar: 'YES', title: 'first' });
+    await WebPages.open(page, pages.testPage(), { showAppBar: 'YES', title: 'first' });
     await expect(WebPages.frame(page).locator('#out')).toContainText('loaded');
     await WebPages.frame(page).locator('#blank').click();
     await expect(page.getByTestId('webview-page')).toHaveCount(2);
