@@ -50,6 +50,8 @@ test.describe('closing a sheet', () => {
     const sheet = page.getByTestId('bottom-sheet');
     await page.waitForTimeout(400);
     const open = (await sheet.boundingBox())!;
+    // Timers wait for the test from here, so the exit cannot end before the sheet is measured.
+    await page.clock.pauseAt(Date.now() + 1000);
 
     // A slow drag of 120 points: below 0.95 of the sheet, so the release closes it.
     const x = open.x + open.width / 2;
