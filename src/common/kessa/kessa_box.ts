@@ -1,6 +1,7 @@
 import type { IDBPDatabase } from 'idb';
 import type { Disposer } from '../disposables';
-import { decodeStored, encodeStored } from './kessa_stored_form';
+import { adaptersFor, decodeStored, encodeStored } from './kessa_stored_form';
+import { unloaded, type KessaDeferredAdapter } from './kessa_deferred_adapter';
 import type { SealedForm } from './kessa_sealer';
 import type { AdapterLookup, StoredForm } from './kessa_stored_form';
 
@@ -12,7 +13,8 @@ export const ENTRY_STORE = 'entries';
  */
 export type KessaEntrySealer = (key: string, stored: StoredForm) => Promise<SealedForm> | undefined;
 
-type SealResult = { form: SealedForm } | { error: unknown };
+/** What goes to disk for a put: its sealed form, or for a put encoded late its stored form. */
+type SealResult = { form: SealedForm | StoredForm } | { error: unknown };
 type Entry = { stored: StoredForm; value?: unknown; isDecoded: boolean };
 type WriteOp =
   | { kind: 'put'; key: string; stored: StoredForm; sealed?: Promise<SealResult> }
@@ -112,6 +114,8 @@ export class KessaBox {
       if (this.isTextOnly && typeof value !== 'string') {
         throw new TypeError(`box "${this.name}" holds text values only`);
       }
+      const waiting = unloaded(adaptersFor(value, this.adapters));
+      if (waiting.length > 0) return this.putOnceLoaded(key, value, waiting);
       stored = encodeStored(value, this.adapters);
       // Started now, so the encryption runs while the batch is still gathering.
       sealed = this.seal(key, stored)?.then(
@@ -123,6 +127,39 @@ export class KessaBox {
     }
     this.entries.set(key, { stored, value, isDecoded: true });
     const written = this.enqueue(sealed ? { kind: 'put', key, stored, sealed } : { kind: 'put', key, stored });
+    this.changed(key);
+    return written;
+  }
+
+  /**
+   * A value whose codec is not loaded yet: readers see it at once, as after any put, and it is
+   * encoded once the codec is in, keeping its place among the writes. A value that then cannot
+   * be encoded is removed from memory and disk, and the promise rejects.
+   */
+  private putOnceLoaded(key: string, value: unknown, waiting: readonly KessaDeferredAdapter[]): Promise<void> {
+    const entry: Entry = { stored: null, value, isDecoded: true };
+    const encode = async (): Promise<SealedForm | StoredForm> => {
+      let stored: StoredForm;
+      try {
+        await Promise.all(waiting.map((adapter) => adapter.load()));
+        stored = encodeStored(value, this.adapters);
+      } catch (error) {
+        console.error(`box "${this.name}": a write was refused`, error);
+        if (this.entries.get(key) === entry) {
+          this.entries.delete(key);
+          this.changed(key);
+        }
+        throw error;
+      }
+      entry.stored = stored;
+      return (await this.seal(key, stored)) ?? stored;
+    };
+    const ready = encode().then(
+      (form): SealResult => ({ form }),
+      (error: unknown): SealResult => ({ error }),
+    );
+    this.entries.set(key, entry);
+    const written = this.enqueue({ kind: 'put', key, stored: null, sealed: ready });
     this.changed(key);
     return written;
   }

@@ -1,6 +1,6 @@
 import { APP_BOX_NAMES } from './kessa_box_names';
 import { KessaDatabase, USER_BOXES } from './kessa_database';
-import { createKessaAdapters } from './kessa_record_adapters';
+import { createAppKessaAdapters } from './kessa_app_adapters';
 import { KessaBoxError, KessaStore } from './kessa_store';
 import { safeBoxGet } from './kessa_safe_read';
 import type { KessaTypeAdapter } from './kessa_type_adapter';
@@ -8,7 +8,7 @@ import type { KessaTypeAdapter } from './kessa_type_adapter';
 export type MonitorEventReporter = (name: string, fields: Record<string, unknown>) => void;
 
 export type KessaDbInitOptions = {
-  /** The adapters to register, in type-id order; the app's own set by default. */
+  /** The adapters to register, in type-id order; the app's own set by default (record codecs load on first use). */
   adapters?: readonly KessaTypeAdapter<unknown>[];
   store?: KessaStore;
   reportMonitorEvent?: MonitorEventReporter;
@@ -48,7 +48,7 @@ export class KessaDb {
     if (options.store) KessaStore.install(options.store);
     if (options.reportMonitorEvent) KessaDb.reporter = options.reportMonitorEvent;
     KessaDb.store.reportMonitorEvent = (name, fields) => KessaDb.report(name, fields);
-    KessaDb.registerAdapter(options.adapters ?? createKessaAdapters());
+    KessaDb.registerAdapter(options.adapters ?? createAppKessaAdapters());
     try {
       KessaDb.store.init(options.directory ?? KESSA_DIRECTORY);
     } catch (error) {

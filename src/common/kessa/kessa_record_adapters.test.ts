@@ -8,6 +8,9 @@ import type { CommentInfo } from '../../qy_idl/common/common_pb';
 import { MessageType } from '../../qy_idl/common/enum_type_pb';
 import { KessaDatabase } from './kessa_database';
 import { KessaDb } from './kessa_db';
+import { createAppKessaAdapters } from './kessa_app_adapters';
+import { MessageAdapter } from './kessa_adapters';
+import { KessaDeferredAdapter } from './kessa_deferred_adapter';
 import { createKessaAdapters } from './kessa_record_adapters';
 import { encodeStored } from './kessa_stored_form';
 import { KessaStore } from './kessa_store';
@@ -16,6 +19,19 @@ import { KessaTyped } from './kessa_type_adapter';
 describe('the app box adapters', () => {
   it('number 100 to 112 in order', () => {
     expect(createKessaAdapters().map((a) => a.typeId)).toEqual([100, 101, 102, 103, 104, 105, 106, 107, 108, 109, 110, 111, 112]);
+  });
+
+  it('start-up set: the same type ids, each record codec deferred and picking the same records before and after loading', async () => {
+    const eager = createKessaAdapters();
+    const deferred = createAppKessaAdapters();
+    expect(deferred.map((a) => a.typeId)).toEqual(eager.map((a) => a.typeId));
+    const records = eager.flatMap((a) => (a instanceof MessageAdapter ? [create(a.schema)] : []));
+    const picks = (set: typeof eager) => records.map((record) => set.find((a) => a.matches(record))?.typeId);
+    expect(picks(deferred)).toEqual(picks(eager));
+    expect(deferred.filter((a) => a instanceof KessaDeferredAdapter)).toHaveLength(12);
+    await Promise.all(deferred.map((a) => (a instanceof KessaDeferredAdapter ? a.load() : undefined)));
+    expect(picks(deferred)).toEqual(picks(eager));
+    expect(deferred.find((a) => a.typeId === 103)?.matches(MessageType.NOTICE)).toBe(false);
   });
 
   it('keep records, 64-bit integers and message types across a restart', async () => {

@@ -6,7 +6,8 @@ import type { MonitorEventReporter } from './kessa_db';
 import { isProtectedEntry } from './kessa_protected_entries';
 import { KessaSealer, isSealedForm } from './kessa_sealer';
 import type { SealedForm } from './kessa_sealer';
-import { isStoredForm } from './kessa_stored_form';
+import { isStoredForm, typeIdsIn } from './kessa_stored_form';
+import { unloaded } from './kessa_deferred_adapter';
 import type { AdapterLookup, StoredForm } from './kessa_stored_form';
 import type { KessaTypeAdapter } from './kessa_type_adapter';
 
@@ -184,6 +185,7 @@ export class KessaStore {
         const opened = await this.unseal(name, key, form);
         if (opened !== undefined) stored.set(key, opened);
       }
+      await this.loadCodecsFor(name, stored.values());
       const box = new KessaBox(name, db, stored, this.adapters, textOnly, this.entrySealer(name));
       // One bad entry costs that entry only. It stays on disk until its key is written again,
       // so a later build that knows its form can still read it.
@@ -193,6 +195,21 @@ export class KessaStore {
     } catch (error) {
       db.close();
       throw new KessaBoxError(name, error instanceof Error ? error.message : String(error), { cause: error });
+    }
+  }
+
+  /**
+   * Loads the codecs the box's values need before the box opens, so every entry is readable at
+   * once. A codec that cannot be loaded costs only the entries that need it: they fail on
+   * reading, as an entry of an unknown type does.
+   */
+  private async loadCodecsFor(box: string, forms: Iterable<StoredForm>): Promise<void> {
+    const ids = new Set<number>();
+    for (const form of forms) typeIdsIn(form, ids);
+    const pending = unloaded([...ids].map((id) => this.adaptersById.get(id)));
+    const results = await Promise.allSettled(pending.map((adapter) => adapter.load()));
+    for (const result of results) {
+      if (result.status === 'rejected') console.error(`box "${box}": a record codec could not be loaded`, result.reason);
     }
   }
 

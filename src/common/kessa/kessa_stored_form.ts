@@ -69,6 +69,33 @@ export function decodeStored(stored: StoredForm, adapters: AdapterLookup): unkno
   return map;
 }
 
+/** The type ids of the adapter-written values in a stored form. */
+export function typeIdsIn(stored: StoredForm, into: Set<number> = new Set()): Set<number> {
+  if (stored === null || typeof stored !== 'object') return into;
+  if (Array.isArray(stored)) stored.forEach((item) => typeIdsIn(item, into));
+  else if ('t' in stored) into.add(stored.t);
+  else if ('m' in stored) Object.values(stored.m).forEach((item) => typeIdsIn(item, into));
+  return into;
+}
+
+/** The adapters `encodeStored` would use for `value`, found the same way and in the same order. */
+export function adaptersFor(value: unknown, adapters: AdapterLookup, into: KessaTypeAdapter<unknown>[] = []): KessaTypeAdapter<unknown>[] {
+  if (value === null || typeof value !== 'object' || value instanceof Uint8Array) return into;
+  if (Array.isArray(value)) {
+    value.forEach((item) => adaptersFor(item, adapters, into));
+    return into;
+  }
+  if (value instanceof KessaTyped) {
+    const typed = adapters.byId(value.typeId);
+    if (typed) into.push(typed);
+    return into;
+  }
+  const adapter = adapters.forValue(value);
+  if (adapter) into.push(adapter);
+  else if (isPlainObject(value) && !('$typeName' in value)) Object.values(value).forEach((item) => adaptersFor(item, adapters, into));
+  return into;
+}
+
 /** Whether data read from disk has the shape `encodeStored` gives; anything else is damage. */
 export function isStoredForm(value: unknown, depth = 0): value is StoredForm {
   if (depth > 64) return false;
