@@ -2,36 +2,41 @@ import { lazy, Suspense, type ComponentType } from 'react';
 import { InitPage } from '../business/init/init_page';
 import { SplashPageNew } from '../business/splash/splash_page_new';
 import { MainRoutePage } from './main_route_page';
-import { webViewPageSchemeArgsParser } from '../business/webview/webview_page_args';
 import { PlaceholderPage } from './placeholder_page';
 import { PLACEHOLDER_ROUTES } from './placeholder_routes';
 import { RouterInfo, type PageBuilder, type RouteEntry, type SchemeArgsParser } from './router_info';
-import * as parsers from './scheme_args_parsers';
 
-/** The deep-link parser of each route that has one. */
-export const ROUTE_ARGS_PARSERS: Readonly<Record<string, SchemeArgsParser>> = {
-  '/chapters': parsers.chapterDetailSchemeArgsParser,
-  '/chapter_preview': parsers.chapterPreviewPageSchemeArgsParser,
-  '/webview': webViewPageSchemeArgsParser,
-  '/editor': parsers.editorSchemeArgsParser,
-  '/short_editor': parsers.ShortEditorPageSchemeArgsParser,
-  '/short_preview': parsers.shortPreviewPageSchemaArgsParser,
-  '/outline_editor': parsers.outlineEditorSchemeArgsParser,
-  '/editor_history': parsers.editorHistoryPageSchemeArgsParser,
-  '/creation': parsers.creationPageSchemeArgsParser,
-  '/books': parsers.bookPageSchemeArgsParser,
-  '/login-account': parsers.loginAccountPageSchemeArgsParser,
-  '/common_notice': parsers.commonMessagePageSchemeArgsParser,
-  '/author_course_feed': parsers.authorCourseFeedPageSchemeArgsParser,
-  '/activity_notification_feed': parsers.activityFeedPageSchemeArgsParser,
-  '/gift': parsers.giftPageSchemeArgsParser,
-  '/income': parsers.incomePageSchemeArgsParser,
-  '/data-webview': parsers.dataWebviewPageSchemaArgsParser,
-  '/finish_letter': parsers.finishLetterPageArgsParser,
-  '/team_activity_main': parsers.teamHallPagePageSchemeArgsParser,
-  '/team_activity_detail': parsers.teamDetailPagePageSchemeArgsParser,
-  '/task_exchange_page': parsers.taskExchangePageSchemeArgsParser,
-};
+/**
+ * The routes whose deep links carry page arguments. Their parsers (`ROUTE_ARGS_PARSERS`), and
+ * the records those read, load with the first such link.
+ */
+export const LINK_ARGS_ROUTES: readonly string[] = [
+  '/chapters',
+  '/chapter_preview',
+  '/webview',
+  '/editor',
+  '/short_editor',
+  '/short_preview',
+  '/outline_editor',
+  '/editor_history',
+  '/creation',
+  '/books',
+  '/login-account',
+  '/common_notice',
+  '/author_course_feed',
+  '/activity_notification_feed',
+  '/gift',
+  '/income',
+  '/data-webview',
+  '/finish_letter',
+  '/team_activity_main',
+  '/team_activity_detail',
+  '/task_exchange_page',
+];
+
+function linkArgsParser(name: string): SchemeArgsParser {
+  return (segments, query, link) => import('./scheme_args_parsers').then(({ ROUTE_ARGS_PARSERS }) => ROUTE_ARGS_PARSERS[name](segments, query, link));
+}
 
 /**
  * A page whose code loads when its route first opens; until then the route shows nothing (the
@@ -75,8 +80,7 @@ const LANDED_PAGES: Readonly<Record<string, PageBuilder>> = {
 const placeholderPage: PageBuilder = () => <PlaceholderPage />;
 
 function entryOf(name: string, builder: PageBuilder): RouteEntry {
-  const parser = ROUTE_ARGS_PARSERS[name];
-  return parser ? new RouterInfo(builder, parser) : builder;
+  return LINK_ARGS_ROUTES.includes(name) ? new RouterInfo(builder, linkArgsParser(name)) : builder;
 }
 
 let table: Readonly<Record<string, RouteEntry>> | undefined;

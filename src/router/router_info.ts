@@ -6,7 +6,10 @@ export type PageBuilder = () => ReactNode;
 /** The query parameters of a deep link, by name. */
 export type LinkQuery = Readonly<Record<string, string>>;
 
-/** Turns the parts of a deep link into the arguments of the page it opens. */
+/**
+ * Turns the parts of a deep link into the arguments of the page it opens, or a promise of them
+ * (the route table's parsers load with the first link that needs one).
+ */
 export type SchemeArgsParser = (pathSegments: readonly string[], query: LinkQuery, link: URL | null) => unknown;
 
 /** A route with a deep-link parser beside its page. */

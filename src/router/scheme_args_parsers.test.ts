@@ -1,9 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import { IncomeType, MessageType } from '../qy_idl/common/enum_type_pb';
 import { WebViewPageArgs } from '../business/webview/webview_page_args';
-import { ROUTE_ARGS_PARSERS } from './route_table';
+import { LINK_ARGS_ROUTES } from './route_table';
 import { RouteArgsError, type LinkQuery } from './router_info';
 import * as parsers from './scheme_args_parsers';
+
+const { ROUTE_ARGS_PARSERS } = parsers;
 
 const BOOK = JSON.stringify({ 1: '7001', 2: 'Night Rain' });
 const CHAPTER = JSON.stringify({ 1: 9001 });
@@ -13,6 +15,11 @@ function parse(route: string, query: LinkQuery): unknown {
 }
 
 describe('deep-link parsers', () => {
+  it('the route table names exactly the routes that have a parser', () => {
+    expect([...LINK_ARGS_ROUTES].sort()).toEqual(Object.keys(ROUTE_ARGS_PARSERS).sort());
+  });
+
+
   it.each([
     ['/chapters', { book: BOOK }, { book: expect.objectContaining({ bookId: '7001', bookName: 'Night Rain' }) }],
     ['/chapter_preview', { book: encodeURIComponent(BOOK), chapterItem: CHAPTER, bookDisabled: 'YES', itemId: '9' }, { book: expect.objectContaining({ bookId: '7001' }), chapterItem: expect.objectContaining({ index: 9001 }), bookDisabled: true, itemId: '9', fromSource: undefined }],

@@ -12,8 +12,8 @@ import { ChapterListSchema, type ChapterList } from '../qy_idl/chapter/get_chapt
 import { IncomeTypeSchema, MessageTypeSchema, type IncomeType, type MessageType } from '../qy_idl/common/enum_type_pb';
 import { enumValueOf } from '../qy_idl/pb/binary_codec';
 import { decodeTagKeyedJson } from '../qy_idl/pb/tag_keyed_json_decoder';
-import { CommonWebViewPageArgs } from '../business/webview/webview_page_args';
-import { RouteArgsError, type LinkQuery } from './router_info';
+import { CommonWebViewPageArgs, webViewPageSchemeArgsParser } from '../business/webview/webview_page_args';
+import { RouteArgsError, type LinkQuery, type SchemeArgsParser } from './router_info';
 
 type Args = Record<string, unknown>;
 
@@ -180,3 +180,28 @@ export function teamDetailPagePageSchemeArgsParser(_segments: readonly string[],
 export function taskExchangePageSchemeArgsParser(): Args {
   return {};
 }
+
+/** The deep-link parser of each route that has one. */
+export const ROUTE_ARGS_PARSERS: Readonly<Record<string, SchemeArgsParser>> = {
+  '/chapters': chapterDetailSchemeArgsParser,
+  '/chapter_preview': chapterPreviewPageSchemeArgsParser,
+  '/webview': webViewPageSchemeArgsParser,
+  '/editor': editorSchemeArgsParser,
+  '/short_editor': ShortEditorPageSchemeArgsParser,
+  '/short_preview': shortPreviewPageSchemaArgsParser,
+  '/outline_editor': outlineEditorSchemeArgsParser,
+  '/editor_history': editorHistoryPageSchemeArgsParser,
+  '/creation': creationPageSchemeArgsParser,
+  '/books': bookPageSchemeArgsParser,
+  '/login-account': loginAccountPageSchemeArgsParser,
+  '/common_notice': commonMessagePageSchemeArgsParser,
+  '/author_course_feed': authorCourseFeedPageSchemeArgsParser,
+  '/activity_notification_feed': activityFeedPageSchemeArgsParser,
+  '/gift': giftPageSchemeArgsParser,
+  '/income': incomePageSchemeArgsParser,
+  '/data-webview': dataWebviewPageSchemaArgsParser,
+  '/finish_letter': finishLetterPageArgsParser,
+  '/team_activity_main': teamHallPagePageSchemeArgsParser,
+  '/team_activity_detail': teamDetailPagePageSchemeArgsParser,
+  '/task_exchange_page': taskExchangePageSchemeArgsParser,
+};

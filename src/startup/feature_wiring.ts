@@ -2,7 +2,7 @@ import { certWiring, type CertProfile } from '../business/common/cert_action';
 import { UserInfoDataModel } from '../business/author_info/user_info_data_model';
 import { helpWiring } from '../business/common/help_action';
 import { openLink } from '../common/scheme/open_link';
-import { ActivitySignUpWiring } from '../common/ui/utils/bottom_sheet_utils';
+import { ActivitySignUpWiring } from '../common/ui/utils/activity_sign_up_wiring';
 
 function certProfile(): CertProfile {
   const profile = UserInfoDataModel.instance;

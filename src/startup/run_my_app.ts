@@ -15,11 +15,6 @@ import { installApmHttpOverrides, startTorvApmTrace } from '../wz_carvek/fpm/cor
 import { PermissionComplianceOverlay } from '../common/ui/permission_compliance_overlay';
 import { QyToast } from '../qy_ui_kit/components/toast/toast';
 import { listenToSystemBack } from '../qy_ui_kit/helpers/back_scope';
-import { AccountServiceApi } from '../qy_idl/service';
-import { create } from '@bufbuild/protobuf';
-import { GetArticleActivityListRequestSchema } from '../qy_idl/account/activity_list_pb';
-import { PbClient } from '../services/network/pb_client';
-import { Request, RequestDroppedError } from '../services/network/request';
 import { AppRouter } from '../router/app_router';
 import { AppNavigatorKey } from '../router/app_navigator_key';
 import { MyRouteObserver } from '../router/my_route_observer';
@@ -75,7 +70,8 @@ export async function runMyApp(): Promise<AppRoot> {
   const appModel = new AppModel({
     getAppInfo: () => Carvek.app.getAppInfo(),
     onHostEvent: (name, listener) => Carvek.client.on(name, () => listener()),
-    getArticleActivityList: () => loadArticleActivityList(),
+    // The server client loads with this first call, so start-up does not wait for its code.
+    getArticleActivityList: () => import('./article_activity_list').then(({ loadArticleActivityList }) => loadArticleActivityList()),
     reportMonitorEvent,
   });
 
@@ -138,13 +134,3 @@ async function lockPortrait(): Promise<void> {
   if (orientation?.lock) await orientation.lock('portrait').catch(() => undefined);
 }
 
-async function loadArticleActivityList() {
-  const client = new PbClient();
-  client.httpMethod = AccountServiceApi.HTTP_METHODS.getArticleActivityList;
-  try {
-    return await new Request().send(new AccountServiceApi(client).getArticleActivityList(create(GetArticleActivityListRequestSchema)));
-  } catch (error) {
-    if (error instanceof RequestDroppedError) return undefined;
-    throw error;
-  }
-}

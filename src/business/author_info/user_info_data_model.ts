@@ -1,24 +1,38 @@
 /**
  * The signed-in author's profile. The shared instance reads and writes every field straight
  * through the box "userInfo"; the profile forms work on detached copies that only touch memory.
- * The class also carries the profile's server calls.
+ * The class also carries the profile's server calls; their code (client, stubs, messages) loads
+ * with the first call.
  */
-import { create } from '@bufbuild/protobuf';
 import { KessaStore } from '../../common/kessa/kessa_store';
 import { safeBoxGet } from '../../common/kessa/kessa_safe_read';
 import { CommonUtil } from '../../common/utils/common_util';
 import { isSameUrlIgnoreCDN } from '../../common/utils/url_utils';
-import { CreateAccountRequestSchema, type CreateAccountRequest, type CreateAccountResponse, type ModifyAccountRequest, type ModifyAccountResponse } from '../../qy_idl/account/account_pb';
-import { AccountServiceApi } from '../../qy_idl/service/account_service_api';
-import { UserInfoServiceApi } from '../../qy_idl/service/user_info_service_api';
-import { SetAgreeAuthRequestSchema, type SetAgreeAuthResponse } from '../../qy_idl/user_info/agree_auth_pb';
-import { CheckUserStatusRequestSchema, type CheckUserStatusRequest, type CheckUserStatusResponse } from '../../qy_idl/user_info/check_user_status_pb';
-import { AuthStatusInfoSchema, GetUserInfoDataRequestSchema, type AuthAppList, type AuthStatusInfo, type GetUserInfoDataRequest, type GetUserInfoDataResponse, type UserInfoData } from '../../qy_idl/user_info/user_info_pb';
+import type { CreateAccountRequest, CreateAccountResponse, ModifyAccountRequest, ModifyAccountResponse } from '../../qy_idl/account/account_pb';
+import type { AccountServiceApi } from '../../qy_idl/service/account_service_api';
+import type { UserInfoServiceApi } from '../../qy_idl/service/user_info_service_api';
+import type { SetAgreeAuthResponse } from '../../qy_idl/user_info/agree_auth_pb';
+import type { CheckUserStatusRequest, CheckUserStatusResponse } from '../../qy_idl/user_info/check_user_status_pb';
+import type { AuthAppList, AuthStatusInfo, GetUserInfoDataRequest, GetUserInfoDataResponse, UserInfoData } from '../../qy_idl/user_info/user_info_pb';
 import { QyToast } from '../../qy_ui_kit/components/toast/toast';
-import { PbClient, PbHttpError } from '../../services/network/pb_client';
-import { Request, RequestCodeError, RequestDroppedError } from '../../services/network/request';
+import type { Request } from '../../services/network/request';
 import { SafeChangeNotifier } from '../../utils/safe_change_notifier';
 import { WEB_HOSTS } from '../../common/config/web_hosts';
+
+const importServer = () => import('./user_info_server');
+type ProfileServer = Awaited<ReturnType<typeof importServer>>;
+let server: ProfileServer | undefined;
+
+/** The server calls' code, loaded once, by the first call. */
+async function loadServer(): Promise<ProfileServer> {
+  return (server ??= await importServer());
+}
+
+/** The loaded server code; every caller runs inside a call that loaded it first. */
+function loadedServer(): ProfileServer {
+  if (!server) throw new Error('the profile server code is not loaded');
+  return server;
+}
 
 /** The avatar shown when the author has none; a deployment setting of the image CDN. */
 export const DEFAULT_AVATAR_URL = `${WEB_HOSTS.static}/image/author/default_avatar.png`;
@@ -46,17 +60,20 @@ export function defaultUserInfoDeps(): UserInfoDeps {
   return {
     userInfoBox: () => KessaStore.instance.box('userInfo'),
     commonBox: () => KessaStore.instance.box('common'),
+    // Asked for only inside the server calls, which load this code first.
     userInfoApi: (method) => {
+      const { UserInfoServiceApi, PbClient } = loadedServer();
       const api = new UserInfoServiceApi(new PbClient());
       api.client.httpMethod = method;
       return api;
     },
     accountApi: (method) => {
+      const { AccountServiceApi, PbClient } = loadedServer();
       const api = new AccountServiceApi(new PbClient());
       api.client.httpMethod = method;
       return api;
     },
-    request: () => new Request(),
+    request: () => new (loadedServer().Request)(),
     toast: (text) => QyToast.show(text, CommonUtil.context),
   };
 }
@@ -333,7 +350,9 @@ export class UserInfoDataModel extends SafeChangeNotifier {
     );
   }
 
+  /** Takes in a profile the server sent (so its server code is loaded). */
   updateModelByUserInfoData(data: UserInfoData): void {
+    const { create, AuthStatusInfoSchema } = loadedServer();
     this.id = data.id;
     this.avatar = data.avatar;
     this.desc = data.desc;
@@ -376,6 +395,7 @@ export class UserInfoDataModel extends SafeChangeNotifier {
   // ---- server calls ----
 
   static async getUserInfoDataResponse(request: GetUserInfoDataRequest, deps: UserInfoDeps = UserInfoDataModel.deps): Promise<GetUserInfoDataResponse | undefined> {
+    await loadServer();
     const reply = await deps.request().send(deps.userInfoApi('GET').getUserInfoData(request));
     const data = reply.data;
     if (data) UserInfoDataModel.cacheUserInfo(data.id, data.name, data.avatar, deps);
@@ -398,6 +418,15 @@ export class UserInfoDataModel extends SafeChangeNotifier {
   /** Fetches the profile into this instance; undefined (and nothing changed) on any failure. */
   async getUserInfoDataAndUpdateModel(): Promise<UserInfoData | undefined> {
     let reply: GetUserInfoDataResponse | undefined;
+    let loaded: ProfileServer;
+    try {
+      loaded = await loadServer();
+    } catch (error) {
+      // No code for the call, as good as no network: quiet, like a transport failure.
+      console.debug('profile not fetched', error);
+      return undefined;
+    }
+    const { create, GetUserInfoDataRequestSchema, PbHttpError, RequestCodeError, RequestDroppedError } = loaded;
     try {
       reply = await UserInfoDataModel.getUserInfoDataResponse(create(GetUserInfoDataRequestSchema), this.deps);
     } catch (error) {
@@ -422,9 +451,10 @@ export class UserInfoDataModel extends SafeChangeNotifier {
     return this.getUserInfoDataAndUpdateModel();
   }
 
-  async checkUserStatus(request: CheckUserStatusRequest = create(CheckUserStatusRequestSchema)): Promise<CheckUserStatusResponse | undefined> {
+  async checkUserStatus(request?: CheckUserStatusRequest): Promise<CheckUserStatusResponse | undefined> {
     try {
-      const reply = await this.deps.request().send(this.deps.userInfoApi('GET').checkUserStatus(request));
+      const { create, CheckUserStatusRequestSchema } = await loadServer();
+      const reply = await this.deps.request().send(this.deps.userInfoApi('GET').checkUserStatus(request ?? create(CheckUserStatusRequestSchema)));
       void this.deps.commonBox().put('authorFirstPassStatus', reply.data?.authorFirstPassStatus ?? 0).catch(() => undefined);
       this.notifyListeners();
       return reply;
@@ -435,6 +465,7 @@ export class UserInfoDataModel extends SafeChangeNotifier {
 
   /** Fails with the server's message when the reply's code is not 0. */
   async setAgreeAuth(): Promise<SetAgreeAuthResponse> {
+    const { create, SetAgreeAuthRequestSchema, RequestCodeError } = await loadServer();
     try {
       return await this.deps.request().send(this.deps.userInfoApi('POST').setAgreeAuth(create(SetAgreeAuthRequestSchema)));
     } catch (error) {
@@ -443,9 +474,10 @@ export class UserInfoDataModel extends SafeChangeNotifier {
     }
   }
 
-  static async createAccountInfo(request: CreateAccountRequest = create(CreateAccountRequestSchema), deps: UserInfoDeps = UserInfoDataModel.deps): Promise<CreateAccountResponse | undefined> {
+  static async createAccountInfo(request?: CreateAccountRequest, deps: UserInfoDeps = UserInfoDataModel.deps): Promise<CreateAccountResponse | undefined> {
     try {
-      return await deps.request().send(deps.accountApi('POST').createAccountInfo(request), { filterCode: false });
+      const { create, CreateAccountRequestSchema } = await loadServer();
+      return await deps.request().send(deps.accountApi('POST').createAccountInfo(request ?? create(CreateAccountRequestSchema)), { filterCode: false });
     } catch {
       return undefined;
     }
@@ -453,6 +485,7 @@ export class UserInfoDataModel extends SafeChangeNotifier {
 
   static async modifyAccountInfo(request: ModifyAccountRequest, deps: UserInfoDeps = UserInfoDataModel.deps): Promise<ModifyAccountResponse | undefined> {
     try {
+      await loadServer();
       return await deps.request().send(deps.accountApi('POST').modifyAccountInfo(request), { filterCode: false });
     } catch {
       return undefined;

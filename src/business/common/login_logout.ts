@@ -3,7 +3,6 @@
  * session cookies, the per-user boxes, the A/B binding, the sign-in growth task and the
  * sign-in event. The account itself belongs to the host's account service.
  */
-import { create } from '@bufbuild/protobuf';
 import { KessaDb } from '../../common/kessa/kessa_db';
 import { LOGGED_OUT_ID } from '../../common/kessa/kessa_box_names';
 import { KessaStore } from '../../common/kessa/kessa_store';
@@ -11,10 +10,7 @@ import { safeBoxGet } from '../../common/kessa/kessa_safe_read';
 import type { BuildContext } from '../../common/navigation/build_context';
 import { UserLoginEvent } from '../../common/utils/app_events';
 import { EventBusUtils } from '../../common/utils/event_bus_utils';
-import { TaskServiceApi } from '../../qy_idl/service/task_service_api';
-import { GrowthTaskRequestSchema, type GrowthTaskRequest } from '../../qy_idl/task/operate_growth_task_pb';
 import { QyToast } from '../../qy_ui_kit/components/toast/toast';
-import { PbClient } from '../../services/network/pb_client';
 import { AppNavigatorKey } from '../../router/app_navigator_key';
 import { Account } from '../../wz_account/account';
 import type { AccountRequestResult, CheckOneKeyLoginResult } from '../../wz_account/account_types';
@@ -22,6 +18,7 @@ import { AppManager } from '../../wz_carvek/modules/app_tool/app_tool_bridge';
 import { ABTestManager } from '../../wz_carvek/modules/host_tools/ab_test_tool_bridge';
 import { WebViewPageArgs } from '../webview/webview_page_args';
 import { clearCookieAfterLoginOut, insertLoginCookie, WebViewCookieStore, type LoginCookieDeps } from './insert_login_cookie';
+import type { GrowthTaskFields } from './login_growth_task';
 import type { LoginProfile } from './login_user_profile';
 import { UserInfoDataModel } from '../author_info/user_info_data_model';
 
@@ -40,7 +37,8 @@ export interface LoginLogoutDeps {
   profile: LoginProfile;
   openUserKessaBox: (id: string) => Promise<void>;
   updateExperimentConfigForUser: (id: string) => Promise<unknown>;
-  operateGrowthTask: (request: GrowthTaskRequest) => Promise<unknown>;
+  /** Reports a growth task; the server client loads with the first report. */
+  operateGrowthTask: (task: GrowthTaskFields) => Promise<unknown>;
   fire: (event: object) => void;
   account: {
     logout(): Promise<AccountRequestResult | null | undefined>;
@@ -59,11 +57,7 @@ function defaultDeps(): LoginLogoutDeps {
     profile: UserInfoDataModel.instance,
     openUserKessaBox: (id) => KessaDb.openUserKessaBox(id),
     updateExperimentConfigForUser: (id) => ABTestManager.updateExperimentConfigForUser(id),
-    operateGrowthTask: (request) => {
-      const api = new TaskServiceApi(new PbClient());
-      api.client.httpMethod = 'POST';
-      return api.operateGrowthTask(request);
-    },
+    operateGrowthTask: (task) => import('./login_growth_task').then(({ operateGrowthTask }) => operateGrowthTask(task)),
     fire: (event) => EventBusUtils._getInstance().fire(event),
     account: Account.instance,
     cookies: { store: new WebViewCookieStore(), getSessionKey: () => AppManager.getUserSessionKey() },
@@ -183,9 +177,9 @@ export class LoginLogout {
 
   /** Reports the sign-in growth task; the reply is not read and a failure is passed over. */
   async handleLoginTask(): Promise<void> {
-    const request = create(GrowthTaskRequestSchema, { sceneType: LOGIN_TASK_SCENE, userId: parseUserId(this.deps.profile.id) });
+    const task = { sceneType: LOGIN_TASK_SCENE, userId: parseUserId(this.deps.profile.id) };
     try {
-      await this.deps.operateGrowthTask(request);
+      await this.deps.operateGrowthTask(task);
     } catch (error) {
       console.debug('sign-in growth task not reported', error);
     }

@@ -21,8 +21,7 @@ import { Evtrak } from '../../services/evtrak/evtrak';
 import { Account } from '../../wz_account/account';
 import { MonitorUtils } from '../../wz_carvek/modules/monitor/monitor_utils';
 import { UserInfoDataModel } from '../author_info/user_info_data_model';
-import { OverviewModel } from '../message/overview_model';
-import { ActivityCacheManager } from './activity_cache_manager';
+import type { OverviewModel } from '../message/overview_model';
 import { copyActivityPageTabs } from './activity_page_tabs';
 import { BubbleTipsWidget, TaskBubbleTip } from './main_bubble_tips';
 import { MainPageChangeEvent, ShowMainGuideModalEvent, TaskTipShowEvent } from './main_events';
@@ -42,7 +41,9 @@ function userBox(box: keyof typeof USER_BOX_FIELDS) {
 
 function defaultMainDeps(measureActivityIcon: MainPageDeps['measureActivityIcon']): MainPageDeps {
   const tracker = new Evtrak();
-  const overview = new OverviewModel();
+  // The message overview and the activity check load their server code with their first call.
+  let overview: OverviewModel | undefined;
+  const loadOverview = () => import('../message/overview_model').then(({ OverviewModel }) => (overview ??= new OverviewModel()));
   return {
     isLogin: () => Account.instance.status === true,
     fire: (event) => EventBusUtils._getInstance().fire(event),
@@ -59,8 +60,11 @@ function defaultMainDeps(measureActivityIcon: MainPageDeps['measureActivityIcon'
       // An empty stored id counts as none.
       return { id: profile.id || undefined, isCp: profile.isCp };
     },
-    refreshMessages: () => overview.getMessageData(),
-    checkActivity: () => ActivityCacheManager.instance.checkForNewActivity(),
+    refreshMessages: () => loadOverview().then((model) => model.getMessageData()),
+    checkActivity: () =>
+      import('./activity_cache_manager')
+        .then(({ ActivityCacheManager }) => ActivityCacheManager.instance.checkForNewActivity())
+        .catch((error: unknown) => console.debug('activity check not run', error)),
     copyActivityPageTabs: () => void copyActivityPageTabs(appRemoteSettings, () => openBoxNamed('common')),
     measureActivityIcon,
     haptic: () => HapticFeedback.vibrate(),

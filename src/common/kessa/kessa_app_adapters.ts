@@ -2,10 +2,10 @@ import { KessaDeferredAdapter } from './kessa_deferred_adapter';
 import { FixNumInt64Adapter } from './kessa_int64_adapter';
 import type { KessaTypeAdapter } from './kessa_type_adapter';
 
-type RecordAdapters = typeof import('./kessa_record_adapters');
-
 /** The server records' codecs, with the message runtime they need: loaded once, when a box first needs one. */
-const loadRecordAdapters = (): Promise<RecordAdapters> => import('./kessa_record_adapters');
+const loadRecordAdapters = () => import('./kessa_record_adapters');
+
+type RecordAdapters = Awaited<ReturnType<typeof loadRecordAdapters>>;
 
 /**
  * Each record adapter's type id, the message it stores (null for the enumeration, which is

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppModel } from '../../business/common/app_model';
 import { MainPageChangeEvent, TaskTipShowEvent } from '../../business/main/main_events';
 import { SchemeToolBridge } from '../../wz_carvek/modules/host_tools/scheme_tool_bridge';
@@ -25,6 +25,11 @@ function stack(...names: (string | undefined)[]) {
   };
   return { navigator, events, deliver, names: () => navigator.stack.map((route) => route.settings.name), off: () => off.forEach((stop) => stop()) };
 }
+
+// The route table's link parsers load with the first link; have them in, so one tick delivers a link.
+beforeAll(async () => {
+  await import('../../router/scheme_args_parsers');
+});
 
 beforeEach(() => {
   vi.spyOn(SchemeToolBridge.instance, 'onScheme').mockReturnValue(() => {});

@@ -28,9 +28,15 @@ function routeHandler(context: BuildContext): SchemeHandler {
     const name = `/${segments[1]}`;
     const entry = AppRouter.routes[name];
     const parser = entry ? parserOf(entry) : undefined;
-    const args = parser ? parser(segments, query, link) : query;
-    if (query._routeMethod_ === 'replace') void context.navigator.pushReplacementNamed(name, args);
-    else void context.navigator.pushNamed(name, args);
+    const open = (args: unknown) => {
+      if (query._routeMethod_ === 'replace') void context.navigator.pushReplacementNamed(name, args);
+      else void context.navigator.pushNamed(name, args);
+    };
+    if (!parser) return open(query);
+    // A parser loads with the first link that needs it; a link whose arguments do not fit is dropped.
+    Promise.resolve()
+      .then(() => parser(segments, query, link))
+      .then(open, (error: unknown) => console.debug('scheme event dropped', error));
   };
 }
 

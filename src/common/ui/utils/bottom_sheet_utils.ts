@@ -24,6 +24,7 @@ import { EventBusUtils } from '../../utils/event_bus_utils';
 import { getImgUrl } from '../../utils/image_utils';
 import { showCommonNovelDialog } from '../common_dialog';
 import { TopButtonConfig } from '../qy_bottom_sheet/components/bottom_sheet_top_bar';
+import { ActivitySignUpWiring } from './activity_sign_up_wiring';
 
 /** The activity times the sign-up button reads: seconds since the epoch, 0 when not set. */
 export interface ActivityTimes {
@@ -109,13 +110,7 @@ export interface ActivitySignUpDeps {
   showConfirm: typeof showCommonNovelDialog;
 }
 
-/**
- * Where the book selector sheet is handed the sign-up's cards; the selector's owner sets it.
- * While unset, the sign-up ends with {"apply_success": false}.
- */
-export const ActivitySignUpWiring: { showBookSelector: ((options: ActivityBookSelectorOptions) => Promise<unknown>) | null } = {
-  showBookSelector: null,
-};
+export { ActivitySignUpWiring } from './activity_sign_up_wiring';
 
 export function defaultActivitySignUpDeps(): ActivitySignUpDeps {
   return {

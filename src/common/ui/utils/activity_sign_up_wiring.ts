@@ -1,0 +1,10 @@
+import type { ActivityBookSelectorOptions } from './bottom_sheet_utils';
+
+/**
+ * Where the book selector sheet is handed the sign-up's cards; the selector's owner sets it.
+ * While unset, the sign-up ends with {"apply_success": false}. Apart from the sign-up itself,
+ * so start-up can wire it without loading the sign-up's server calls.
+ */
+export const ActivitySignUpWiring: { showBookSelector: ((options: ActivityBookSelectorOptions) => Promise<unknown>) | null } = {
+  showBookSelector: null,
+};
