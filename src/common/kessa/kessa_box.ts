@@ -13,8 +13,12 @@ export const ENTRY_STORE = 'entries';
  */
 export type KessaEntrySealer = (key: string, stored: StoredForm) => Promise<SealedForm> | undefined;
 
-/** What goes to disk for a put: its sealed form, or for a put encoded late its stored form. */
-type SealResult = { form: SealedForm | StoredForm } | { error: unknown };
+/**
+ * What goes to disk for a put: its sealed form, or for a put encoded late its stored form. An entry
+ * that could not be encrypted is removed from disk (`error`); a put that could not be encoded at all
+ * leaves the disk as it was (`refused`).
+ */
+type SealResult = { form: SealedForm | StoredForm } | { error: unknown } | { refused: unknown };
 type Entry = { stored: StoredForm; value?: unknown; isDecoded: boolean };
 type WriteOp =
   | { kind: 'put'; key: string; stored: StoredForm; sealed?: Promise<SealResult> }
@@ -134,11 +138,13 @@ export class KessaBox {
   /**
    * A value whose codec is not loaded yet: readers see it at once, as after any put, and it is
    * encoded once the codec is in, keeping its place among the writes. A value that then cannot
-   * be encoded is removed from memory and disk, and the promise rejects.
+   * be encoded is refused: readers see the entry it replaced again, the disk keeps what it held
+   * (an earlier draft is never lost to a write that could not be made), and the promise rejects.
    */
   private putOnceLoaded(key: string, value: unknown, waiting: readonly KessaDeferredAdapter[]): Promise<void> {
     const entry: Entry = { stored: null, value, isDecoded: true };
-    const encode = async (): Promise<SealedForm | StoredForm> => {
+    const replaced = this.entries.get(key);
+    const encode = async (): Promise<SealResult> => {
       let stored: StoredForm;
       try {
         await Promise.all(waiting.map((adapter) => adapter.load()));
@@ -146,18 +152,20 @@ export class KessaBox {
       } catch (error) {
         console.error(`box "${this.name}": a write was refused`, error);
         if (this.entries.get(key) === entry) {
-          this.entries.delete(key);
+          if (replaced) this.entries.set(key, replaced);
+          else this.entries.delete(key);
           this.changed(key);
         }
-        throw error;
+        return { refused: error };
       }
       entry.stored = stored;
-      return (await this.seal(key, stored)) ?? stored;
+      try {
+        return { form: (await this.seal(key, stored)) ?? stored };
+      } catch (error) {
+        return { error };
+      }
     };
-    const ready = encode().then(
-      (form): SealResult => ({ form }),
-      (error: unknown): SealResult => ({ error }),
-    );
+    const ready = encode();
     this.entries.set(key, entry);
     const written = this.enqueue({ kind: 'put', key, stored: null, sealed: ready });
     this.changed(key);
@@ -225,6 +233,7 @@ export class KessaBox {
       const tx = this.db.transaction(ENTRY_STORE, 'readwrite');
       batch.forEach(({ op }, i) => {
         const result = results[i];
+        if (op.kind === 'put' && result && 'refused' in result) return;
         if (op.kind === 'put' && result && 'error' in result) void tx.store.delete(op.key).catch(() => {});
         else if (op.kind === 'put') void tx.store.put(result && 'form' in result ? result.form : op.stored, op.key).catch(() => {});
         else if (op.kind === 'delete') void tx.store.delete(op.key).catch(() => {});
@@ -284,5 +293,6 @@ export class KessaBox {
 }
 
 function sealError(result: SealResult | undefined): unknown {
-  return result && 'error' in result ? result.error : undefined;
+  if (result && 'error' in result) return result.error;
+  return result && 'refused' in result ? result.refused : undefined;
 }

@@ -86,6 +86,23 @@ describe('a box with a deferred record codec', () => {
     expect(error).toHaveBeenCalled();
   });
 
+  it('keeps what a refused record would have replaced, in memory and on disk', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const eager = await newStore('eager').store.openBox('common');
+    await Promise.all([eager.put('draft', rec('kept')), eager.put('note', 'old text')]);
+    await eager.close();
+    const written = await onDisk('common');
+
+    const box = await newStore('deferred', () => Promise.reject(new Error('offline'))).store.openBox('common');
+    await expect(box.put('draft', rec('lost?'))).rejects.toThrow('offline');
+    await expect(box.put('note', rec('lost?'))).rejects.toThrow('offline');
+    await box.flush();
+    expect(box.get('note')).toBe('old text');
+    expect(await onDisk('common')).toEqual(written);
+    await box.close();
+    expect((await newStore('eager').store.openBox('common')).get('draft')).toEqual(rec('kept'));
+  });
+
   it('opens a box whose codec cannot be loaded; only the records fail on reading', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const eager = await newStore('eager').store.openBox('common');
