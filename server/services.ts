@@ -3,6 +3,7 @@
  */
 import type { StandInServer } from './stand_in_server';
 import { installAccountService } from './account/account_service';
+import { installArticleService } from './article/article_service';
 import { installPbServiceApi } from './api/pb_service_api';
 import { installLibraryService } from './library/library_service';
 import { installMessageService } from './message/message_service';
@@ -14,6 +15,7 @@ export function installStandInServices(server: StandInServer): void {
   installMessageService(server);
   // Before the catch-all API, which answers only the paths nobody registered.
   installLibraryService(server, accounts);
+  installArticleService(server, accounts);
   installPbServiceApi(server);
   installUploadService(server);
   installWsGateway(server);

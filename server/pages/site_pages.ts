@@ -11,7 +11,8 @@ import { fileURLToPath } from 'node:url';
 export const SITE_PREFIX = '/__stand_in/site/';
 const PUBLIC_DIR = fileURLToPath(new URL('../../public/', import.meta.url));
 
-type SiteEntry = { title: string } | { picture: string };
+type SiteEntry = { title: string } | { picture: string } | { page: string };
+const STATIC_DIR = fileURLToPath(new URL('./static/', import.meta.url));
 
 /** By site and path: the stand-in's page title, or the picture (in "public/") it serves. */
 export const SITE_PAGES: Readonly<Record<string, Readonly<Record<string, SiteEntry>>>> = {
@@ -30,6 +31,10 @@ export const SITE_PAGES: Readonly<Record<string, Readonly<Record<string, SiteEnt
     '/writer/hybrid/serial-hybrid/html/account-recall/index.html': { title: '账号找回' },
     '/welfare': { title: '作家福利' },
     '/protocol/personal_information.html': { title: '个人信息保护声明' },
+  },
+  /** The chapter editor's web page (a stand-in that speaks the editor bridge). */
+  editor: {
+    '/morvane_assistant_vemble_app/tessel/novel-fe/h5-webview-editor/html/main/index.html': { page: 'editor_page.html' },
   },
   author: {
     '/morvane_assistant_vemble_app/feedback/scrivora_web/app_feed_back/page/feedback-entry-new.html': { title: '意见反馈' },
@@ -71,6 +76,10 @@ export function siteEntryOf(pathname: string): SiteEntry | undefined {
 export function answerSitePage(pathname: string, shimPath: string, res: ServerResponse): boolean {
   const entry = siteEntryOf(pathname);
   if (!entry) return false;
+  if ('page' in entry) {
+    res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' }).end(readFileSync(STATIC_DIR + entry.page, 'utf8').replace('{{shim}}', shimPath));
+    return true;
+  }
   if ('title' in entry) {
     res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' }).end(sitePageHtml(entry.title, shimPath));
     return true;

@@ -5,7 +5,6 @@
 export const PLACEHOLDER_ROUTES: readonly string[] = [
   '/chapters',
   '/chapter_preview',
-  '/editor',
   '/complete_reward_list',
   '/complete_award_detail',
   '/complete_reward_list_v2',

@@ -75,6 +75,7 @@ const LANDED_PAGES: Readonly<Record<string, PageBuilder>> = {
   '/debug_settings': debugPage,
   '/debug_ab_test': debugPage,
   '/webview': lazyPage(() => import('../business/webview/webview_page'), (m) => m.WebViewPage),
+  '/editor': lazyPage(() => import('../business/editor/editor_page'), (m) => m.EditorPage),
 };
 
 const placeholderPage: PageBuilder = () => <PlaceholderPage />;

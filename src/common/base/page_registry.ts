@@ -9,6 +9,8 @@ export class PageRegistry {
   static readonly instance = new PageRegistry();
 
   private readonly controllers = new Map<ControllerClass<unknown>, unknown>();
+  /** Objects a page owns more than one kind of page may hold, by type and the page's tag. */
+  private readonly tagged = new Map<ControllerClass<unknown>, Map<string, unknown>>();
 
   put<T extends object>(controller: T, type: ControllerClass<T> = controller.constructor as ControllerClass<T>): T {
     this.controllers.set(type, controller);
@@ -26,5 +28,22 @@ export class PageRegistry {
   /** Removes `controller` if it is still the one registered for its class. */
   delete<T extends object>(controller: T, type: ControllerClass<T> = controller.constructor as ControllerClass<T>): void {
     if (this.controllers.get(type) === controller) this.controllers.delete(type);
+  }
+
+  putTagged<T extends object>(tag: string, value: T, type: ControllerClass<T> = value.constructor as ControllerClass<T>): T {
+    let byTag = this.tagged.get(type);
+    if (!byTag) this.tagged.set(type, (byTag = new Map()));
+    byTag.set(tag, value);
+    return value;
+  }
+
+  findTagged<T>(type: ControllerClass<T>, tag: string): T | undefined {
+    return this.tagged.get(type)?.get(tag) as T | undefined;
+  }
+
+  /** Removes `value` if it is still the one registered for its type under `tag`. */
+  deleteTagged<T extends object>(tag: string, value: T, type: ControllerClass<T> = value.constructor as ControllerClass<T>): void {
+    const byTag = this.tagged.get(type);
+    if (byTag?.get(tag) === value) byTag.delete(tag);
   }
 }

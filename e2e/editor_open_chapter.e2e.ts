@@ -1,0 +1,92 @@
+import { expect, test, type Page, type Route } from '@playwright/test';
+import { AccountFlows } from './helpers/account_flows';
+import { StartUp } from './helpers/start_up';
+import { WebPages } from './helpers/web_pages';
+
+const BOOK_WITH_CHAPTERS = 7300000000000000001n;
+const BOOK_WITHOUT_CHAPTERS = 7300000000000000002n;
+const FIRST_CHAPTER = 7500000000000000101n;
+const EDIT_PATH = '/app/book/edit_article/v1/';
+
+async function signIn(page: Page): Promise<void> {
+  await StartUp.acceptPrivacy(page);
+  await AccountFlows.openRoute(page, '/login-account', { type: 'pwd' });
+  await page.getByTestId('account-input').fill('13800000000');
+  await page.getByTestId('password-input').fill('StandIn2026');
+  await page.getByTestId('protocol-tick').click();
+  await page.getByTestId('login-submit').click();
+  await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 10_000 });
+}
+
+/** Opens the editor with ids as the app's screens pass them (64-bit ids travel as text and become bigints). */
+async function openEditor(page: Page, args: { book_id: bigint; item_id?: bigint }): Promise<void> {
+  await page.evaluate(
+    ([bookId, itemId]) => {
+      const key = (window as unknown as { __appNavigatorKey: { current: { pushNamed(name: string, args?: unknown): unknown } } }).__appNavigatorKey;
+      void key.current.pushNamed('/editor', itemId === null ? { book_id: BigInt(bookId) } : { book_id: BigInt(bookId), item_id: BigInt(itemId) });
+    },
+    [args.book_id.toString(), args.item_id?.toString() ?? null] as const,
+  );
+}
+
+/** This page's chapter loads answer `reply` until `restore` is called; other pages are untouched. */
+async function answerLoads(page: Page, reply: { status: number; body: unknown }): Promise<() => Promise<void>> {
+  const handler = (route: Route) => route.fulfill({ status: reply.status, json: reply.body });
+  await page.route(`**${EDIT_PATH}**`, handler);
+  return () => page.unroute(`**${EDIT_PATH}**`, handler);
+}
+
+test.describe('opening a chapter in the editor', () => {
+  test('a chapter opens under the loading cover, then shows its text and its count', async ({ page }, testInfo) => {
+    await signIn(page);
+    // A slow load keeps the cover up long enough to be seen.
+    await page.route(`**${EDIT_PATH}**`, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 800));
+      await route.continue();
+    });
+    await openEditor(page, { book_id: BOOK_WITH_CHAPTERS, item_id: FIRST_CHAPTER });
+    await expect(page.getByTestId('editor-loading')).toBeVisible();
+    const frame = WebPages.frame(page);
+    await expect(frame.getByTestId('editor-title')).toHaveValue('第一章 启航', { timeout: 10_000 });
+    await expect(frame.getByTestId('editor-content')).toHaveText('启航。');
+    await expect(page.getByTestId('editor-loading')).toHaveCount(0);
+    await expect(page.getByTestId('editor-word-count')).toHaveText('3字');
+    await expect(page.getByTestId('editor-save-status')).toHaveText('已保存');
+    await expect(page.getByTestId('editor-volume-chip')).toHaveText('第一卷：雾起');
+    // Typing in the page reaches the frame's count and save word.
+    await frame.getByTestId('editor-content').click();
+    await page.keyboard.type('风起');
+    await expect(page.getByTestId('editor-word-count')).toHaveText('5字');
+    await expect(page.getByTestId('editor-save-status')).toHaveText('已保存');
+    await StartUp.screenshot(page, testInfo.outputPath('editor-chapter.png'));
+  });
+
+  test('a book without chapters gets a new, empty chapter', async ({ page }) => {
+    await signIn(page);
+    await openEditor(page, { book_id: BOOK_WITHOUT_CHAPTERS });
+    const frame = WebPages.frame(page);
+    await expect(page.getByTestId('editor-page')).toHaveAttribute('data-state', 'success', { timeout: 10_000 });
+    await expect(page.getByTestId('editor-loading')).toHaveCount(0, { timeout: 10_000 });
+    await expect(frame.getByTestId('editor-title')).toHaveValue('');
+    await expect(page.getByTestId('editor-word-count')).toHaveText('0字');
+    await expect(page.getByTestId('editor-volume-chip')).toHaveText('第一卷：初春');
+  });
+
+  test('a load the server refuses shows the server\'s text', async ({ page }) => {
+    await signIn(page);
+    await answerLoads(page, { status: 200, body: { code: 2201, message: '章节已被删除' } });
+    await openEditor(page, { book_id: BOOK_WITH_CHAPTERS, item_id: FIRST_CHAPTER });
+    await expect(page.getByTestId('editor-no-data')).toContainText('章节已被删除', { timeout: 10_000 });
+  });
+
+  test('an HTTP failure shows the error view, and reload loads the chapter', async ({ page }) => {
+    await signIn(page);
+    const restore = await answerLoads(page, { status: 500, body: { message: 'down' } });
+    await openEditor(page, { book_id: BOOK_WITH_CHAPTERS, item_id: FIRST_CHAPTER });
+    await expect(page.getByTestId('editor-error')).toBeVisible({ timeout: 10_000 });
+    await restore();
+    await page.getByTestId('base-reload').click();
+    await expect(WebPages.frame(page).getByTestId('editor-title')).toHaveValue('第一章 启航', { timeout: 10_000 });
+    await expect(page.getByTestId('editor-word-count')).toHaveText('3字');
+  });
+});

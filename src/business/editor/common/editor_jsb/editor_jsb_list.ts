@@ -1,0 +1,27 @@
+/** Every method the chapter editor page answers, built once per page in the fixed order. */
+import { PageRegistry } from '../../../../common/base/page_registry';
+import { DomReady, InitConfig, ShowAnswerAdPanel, ShowDeleteAdPanel, ShowNoAdPanel, ShowSelectAdPanel, UpdateSaveStatus, UpdateWordCount } from './chrome_jsb';
+import { EDITOR_JSB_NAMES, type EditorJsbName } from './editor_jsb_names';
+import { NotYetAvailableJsb, type EditorMetaJsb } from './editor_meta_jsb';
+
+const BUILT: Partial<Record<EditorJsbName, new (registry?: PageRegistry) => EditorMetaJsb>> = {
+  updateSaveStatus: UpdateSaveStatus,
+  initConfig: InitConfig,
+  domReady: DomReady,
+  showNoAdPanel: ShowNoAdPanel,
+  showDeleteAdPanel: ShowDeleteAdPanel,
+  showAnswerAdPanel: ShowAnswerAdPanel,
+  showSelectAdPanel: ShowSelectAdPanel,
+  updateWordCount: UpdateWordCount,
+};
+
+export class EditorJsbList {
+  readonly handlers: readonly EditorMetaJsb[];
+
+  constructor(registry: PageRegistry = PageRegistry.instance) {
+    this.handlers = EDITOR_JSB_NAMES.map((name) => {
+      const Handler = BUILT[name];
+      return Handler ? new Handler(registry) : new NotYetAvailableJsb(name, registry);
+    });
+  }
+}

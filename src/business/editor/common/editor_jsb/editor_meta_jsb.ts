@@ -1,0 +1,49 @@
+/** The base of the chapter editor's page-bridge handlers: bound to the open editor page's controller. */
+import { PageRegistry } from '../../../../common/base/page_registry';
+import { CommonMetaJsb } from '../../../common/bridge/common_meta_jsb';
+import type { BridgeParams, BridgeReply } from '../../../../wz_webview/javascript_bridge_engine';
+import { EditorPageController } from '../../controller/editor_page_controller';
+import type { EditorJsbName } from './editor_jsb_names';
+
+export abstract class EditorMetaJsb extends CommonMetaJsb<EditorPageController> {
+  abstract override readonly name: EditorJsbName;
+
+  constructor(registry: PageRegistry = PageRegistry.instance) {
+    super(EditorPageController, registry);
+  }
+
+  /** The bound controller; a handler built while no editor page is open fails its calls. */
+  protected get page(): EditorPageController {
+    if (!this.controller) throw new Error(`no editor page for "${this.name}"`);
+    return this.controller;
+  }
+}
+
+/** A method whose handler arrives with a later part of the editor: its calls fail and stay unanswered. */
+export class NotYetAvailableJsb extends EditorMetaJsb {
+  constructor(
+    readonly name: EditorJsbName,
+    registry?: PageRegistry,
+  ) {
+    super(registry);
+  }
+
+  exec(_params: BridgeParams, _reply: BridgeReply): void {
+    throw new Error(`"${this.name}" is not available in this build`);
+  }
+}
+
+export const listOf = (value: unknown, what: string): unknown[] => {
+  if (!Array.isArray(value)) throw new TypeError(`${what} must be a list`);
+  return value;
+};
+
+export const mapOf = (value: unknown, what: string): Record<string, unknown> => {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) throw new TypeError(`${what} must be a map`);
+  return value as Record<string, unknown>;
+};
+
+export const textOf = (value: unknown, what: string): string => {
+  if (typeof value !== 'string') throw new TypeError(`${what} must be text`);
+  return value;
+};

@@ -1,0 +1,150 @@
+/**
+ * The "/editor" page: the native frame around the chapter editor web page. It shows the
+ * controller's state: the unavailable view, the no-data view, or the editor with its row of
+ * volume, save status and word count above the web view, under a loading cover until the
+ * chapter has loaded and the page is ready.
+ */
+import { useEffect, type ReactNode } from 'react';
+import { BaseWidget } from '../../common/mixins/base_widget';
+import { useBuildContext } from '../../common/navigation/use_build_context';
+import { useRoute } from '../../common/navigation/navigator_view';
+import { useNotifier } from '../../common/provider/use_notifier';
+import { argbToCss, withOpacity } from '../../common/utils/color_utils';
+import { NoDataType, NoDataView } from '../../qy_ui_kit/no_data/no_data_view';
+import { MonitorUtils } from '../../wz_carvek/modules/monitor/monitor_utils';
+import { usePageController } from '../common/use_page_controller';
+import { BaseWebView, BaseWebViewConfig } from '../webview/base_webview';
+import type { ObservableText } from './common/logic/editor_chapter_logic';
+import { EditorPageController } from './controller/editor_page_controller';
+
+const ROW_TEXT = { fontSize: 12, lineHeight: 1.3 } as const;
+
+/** The count, or "count/max" with the count in the accent colour when the page flags it. */
+export function wordCountText(map: Record<string, unknown>): { count: string; max: string | null } {
+  const count = typeof map.count === 'number' ? String(map.count) : '0';
+  return { count, max: map.max === undefined || map.max === null ? null : `/${String(map.max)}` };
+}
+
+function SaveStatus({ text, color }: { text: ObservableText; color: string }): ReactNode {
+  useNotifier(text);
+  return (
+    <span data-testid="editor-save-status" style={{ ...ROW_TEXT, color }}>
+      {text.value}
+    </span>
+  );
+}
+
+function WordCount({ controller, color }: { controller: EditorPageController; color: string }): ReactNode {
+  const { count, max } = wordCountText(controller.wordCountMap);
+  if (max === null) return <span data-testid="editor-word-count" style={{ ...ROW_TEXT, color }}>{`${count}字`}</span>;
+  const isError = controller.wordCountMap.countError === true;
+  return (
+    <span data-testid="editor-word-count" style={ROW_TEXT}>
+      <span style={{ color: isError ? argbToCss(controller.theme.accentColor) : color }}>{count}</span>
+      <span style={{ color }}>{max}</span>
+    </span>
+  );
+}
+
+function HeaderToolbarRow({ controller }: { controller: EditorPageController }): ReactNode {
+  const theme = controller.theme;
+  const grey = argbToCss(withOpacity(theme.textColor, 0.4));
+  const volumes = controller.chapterLogic.volumeBottomSheetModel;
+  useNotifier(volumes);
+  return (
+    <div data-testid="editor-header-toolbar" style={{ height: 52, margin: '0 16px', flex: 'none', display: 'flex', alignItems: 'flex-end', paddingBottom: 12, boxSizing: 'border-box', background: argbToCss(theme.backgroundColor) }}>
+      <div style={{ flex: 1, display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
+        <div data-testid="editor-volume-chip" style={{ width: 180, height: 28, boxSizing: 'border-box', borderRadius: 37, padding: '0 16px', background: argbToCss(withOpacity(theme.textColor, 0.04)), display: 'flex', alignItems: 'center' }}>
+          <span style={{ ...ROW_TEXT, color: grey, flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{volumes.currentVolume?.volumeName ?? ''}</span>
+          <span style={{ width: 10, height: 12, paddingLeft: 2, display: 'flex' }}>
+            <img src="assets/images/editor/right_arrow.svg" alt="" width={8} height={12} style={{ opacity: 0.8 }} />
+          </span>
+        </div>
+        <div style={{ display: 'flex', alignItems: 'center' }}>
+          <SaveStatus text={controller.chapterLogic.saveStatusText} color={grey} />
+          <span style={{ width: 1, height: 8, borderRadius: 48, margin: '0 8px', background: grey }} />
+          <WordCount controller={controller} color={grey} />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function EditorAppBar({ controller, onBack }: { controller: EditorPageController; onBack: () => void }): ReactNode {
+  return (
+    <div data-testid="editor-app-bar" style={{ height: controller.appBarHeight, flex: 'none', display: 'flex', alignItems: 'center', background: argbToCss(controller.theme.backgroundColor) }}>
+      <img data-testid="editor-back" src="assets/images/iconbox/general_arrow1_left.svg" alt="" width={24} height={24} style={{ marginLeft: 16, marginTop: 2, cursor: 'pointer' }} onClick={onBack} />
+    </div>
+  );
+}
+
+export function EditorPage(): ReactNode {
+  const route = useRoute();
+  const context = useBuildContext();
+  const controller = usePageController(() => new EditorPageController(route.settings.arguments));
+
+  useEffect(() => {
+    // Right after the first build: the page's place, then the bridge and the start.
+    controller.context = context;
+    controller.onReady();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [controller]);
+
+  const theme = controller.theme;
+  const background = argbToCss(theme.backgroundColor);
+  const onBack = () => context.navigator.pop();
+  const frame = (body: ReactNode) => (
+    <div data-testid="editor-page" data-state={controller.isError ? 'error' : controller.isNoData ? 'no-data' : controller.isLoading ? 'loading' : 'success'} style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%', background }}>
+      <EditorAppBar controller={controller} onBack={onBack} />
+      {body}
+    </div>
+  );
+
+  if (controller.isError) {
+    return frame(
+      <div data-testid="editor-error" style={{ flex: 1 }}>
+        {BaseWidget.buildUnavailable({
+          themeKey: theme.name,
+          onReload: () => {
+            MonitorUtils.monitorEvent('network_reload', { from: 'editor' });
+            void controller.initEditorData();
+          },
+        })}
+      </div>,
+    );
+  }
+  if (controller.isNoData) {
+    return frame(
+      <div data-testid="editor-no-data" style={{ flex: 1 }}>
+        <NoDataView type={NoDataType.Content} padding="0" themeKey={theme.name} text={controller.noDataText} textStyle={{ fontSize: 14, color: 'rgba(0, 0, 0, 0.24)', lineHeight: 22 / 14 }} />
+      </div>,
+    );
+  }
+  const covered = controller.isLoading || !controller.domReadyFlag;
+  return frame(
+    <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+      {controller.isLoading ? (
+        <div style={{ width: '100%', height: '100%' }} />
+      ) : (
+        <div style={{ display: 'flex', flexDirection: 'column', height: '100%', margin: controller.padEditorWidth > 0 ? `0 max(0px, calc((100vw - ${controller.padEditorWidth}px) / 2))` : 0 }}>
+          <HeaderToolbarRow controller={controller} />
+          <div style={{ flex: 1, minHeight: 0 }}>
+            <BaseWebView
+              javascriptChannels={[controller.bridgeEngine.bridgeChannel]}
+              bridgeEngine={controller.bridgeEngine}
+              defaultUserAgent={BaseWebViewConfig.defaultUserAgent}
+              onWebViewCreated={(created) => {
+                created.loadUrl(controller.editorUrl).catch((error: unknown) => MonitorUtils.monitorEvent('editor_error_on_webview_create', { exception: String(error) }));
+              }}
+            />
+          </div>
+        </div>
+      )}
+      {covered && (
+        <div data-testid="editor-loading" style={{ position: 'absolute', inset: 0, zIndex: 2, background }}>
+          {BaseWidget.buildLoading()}
+        </div>
+      )}
+    </div>,
+  );
+}
