@@ -26,7 +26,11 @@ describe('the stand-in web sites', () => {
     expect(hop.headers.get('location')).toBe(`${pages.origin}${path}?hide_header=1`);
     const reply = await fetch(`${appOrigin}${path}`);
     expect(reply.status).toBe(200);
-    if ('title' in entry) {
+    if ('page' in entry) {
+      const html = await reply.text();
+      expect(html).toContain('<script src="/__stand_in/pages/bridge_shim.js"></script>');
+      expect(html).not.toContain('{{shim}}');
+    } else if ('title' in entry) {
       const html = await reply.text();
       expect(html).toContain(`<title>${entry.title}</title>`);
       expect(html).toContain('/__stand_in/pages/bridge_shim.js');

@@ -1,0 +1,72 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { ACCOUNT_PATHS } from '../account/account_paths';
+import { installStandInServices } from '../services';
+import { StandInServer } from '../stand_in_server';
+
+let server: StandInServer;
+let base: string;
+let session = '';
+
+beforeAll(async () => {
+  server = new StandInServer();
+  installStandInServices(server);
+  base = `http://127.0.0.1:${await server.listen(0)}`;
+  const reply = await call('POST', ACCOUNT_PATHS.loginWithPassword, { phone: '13800000000', password: 'StandIn2026' });
+  session = (reply.data as { sessionKey: string }).sessionKey;
+});
+afterAll(() => server.close());
+
+async function call(method: 'GET' | 'POST', path: string, fields: Record<string, string>): Promise<Record<string, unknown>> {
+  const headers: Record<string, string> = { 'x-stand-in-cookie': `sessionid=${session}` };
+  const query = new URLSearchParams(fields).toString();
+  const response =
+    method === 'GET'
+      ? await fetch(`${base}${path}?${query}`, { headers })
+      : await fetch(`${base}${path}`, { method, headers: { ...headers, 'content-type': 'application/x-www-form-urlencoded' }, body: query });
+  return (await response.json()) as Record<string, unknown>;
+}
+
+const BOOK = '7300000000000000001';
+const EMPTY_BOOK = '7300000000000000002';
+const ITEM = '7500000000000000101';
+
+describe('the stand-in article calls', () => {
+  it('load a fixture chapter, and refuse another author\'s or an unknown one', async () => {
+    expect(await call('GET', '/app/book/edit_article/v1/', { book_id: BOOK, item_id: ITEM })).toMatchObject({ code: 0, data: { title: '第一章 启航', content: '<p>启航。</p>', volumeId: '7400000000000000011', timerTime: '' } });
+    expect(await call('GET', '/app/book/edit_article/v1/', { book_id: BOOK, item_id: '1' })).toMatchObject({ code: 2201 });
+    session = 'nobody';
+    try {
+      expect(await call('GET', '/app/book/edit_article/v1/', { book_id: BOOK, item_id: ITEM })).toMatchObject({ code: 101 });
+    } finally {
+      const reply = await call('POST', ACCOUNT_PATHS.loginWithPassword, { phone: '13800000000', password: 'StandIn2026' });
+      session = (reply.data as { sessionKey: string }).sessionKey;
+    }
+  });
+
+  it('create a new item, hand the same empty one back for reuse, and save it as a draft and then publish it', async () => {
+    const created = (await call('POST', '/app/book/new_article/v0/', { book_id: EMPTY_BOOK, need_reuse: '1' })).data as Record<string, unknown>;
+    expect(created).toMatchObject({ isReuse: 0, volumeId: '7400000000000000021' });
+    expect(await call('POST', '/app/book/new_article/v0/', { book_id: EMPTY_BOOK, need_reuse: '1' })).toMatchObject({ data: { itemId: created.itemId, isReuse: 1 } });
+    const itemId = String(created.itemId);
+    expect(await call('POST', '/app/book/publish_article/v0/', { book_id: EMPTY_BOOK, item_id: itemId, title: '第一章', content: '<p>a\nb</p>', publish_status: '0' })).toMatchObject({ code: 0, data: { itemId, tips: '' } });
+    expect(await call('GET', '/app/book/edit_article/v1/', { book_id: EMPTY_BOOK, item_id: itemId })).toMatchObject({ data: { title: '第一章', content: '<p>a\nb</p>', publishStatus: 0 } });
+    expect(await call('POST', '/app/book/publish_article/v0/', { book_id: EMPTY_BOOK, item_id: itemId, title: '第一章', content: '<p>c</p>', publish_status: '1' })).toMatchObject({ data: { tips: '章节已提交审核' } });
+    expect(await call('POST', '/app/book/new_article/v0/', { book_id: EMPTY_BOOK, need_reuse: '1' })).toMatchObject({ data: { isReuse: 0 } });
+  });
+
+  it('saves over the text with a growing version, kept in the history with its snapshot', async () => {
+    const first = await call('POST', '/app/book/cover_article/v0/', { book_id: BOOK, item_id: ITEM, title: '第一章 启航', content: '<p>一稿</p>' });
+    const second = await call('POST', '/app/book/cover_article/v0/', { book_id: BOOK, item_id: ITEM, title: '第一章 启航', content: '<p>二稿</p>' });
+    const v1 = (first.data as { latestVersion: number }).latestVersion;
+    expect((second.data as { latestVersion: number }).latestVersion).toBe(v1 + 1);
+    const history = ((await call('GET', '/app/book/get_doc_history/v0/', { book_id: BOOK, item_id: ITEM })).data as { versionHistory: { version: number }[] }).versionHistory;
+    expect(history.map((entry) => entry.version).slice(0, 2)).toEqual([v1 + 1, v1]);
+    expect(await call('GET', '/app/book/get_doc_snapshot/v0/', { book_id: BOOK, item_id: ITEM, item_version: String(v1) })).toMatchObject({ data: { version: v1, content: '<p>一稿</p>', textCount: 2 } });
+  });
+
+  it('lists the volumes with their chapter counts and answers the time and the AI qualification', async () => {
+    expect(await call('GET', '/app/book/volume_list/v0/', { book_id: BOOK })).toMatchObject({ data: { volumeList: [{ volumeName: '第一卷：雾起', itemCount: 7 }, { volumeName: '第二卷：灯影', itemCount: 5 }] } });
+    expect(await call('GET', '/app/node/data/server/time', {})).toMatchObject({ code: 0, data: { ts: expect.stringMatching(/^\d+$/) } });
+    expect(await call('GET', '/app/book/ai/qualification/v0/', { book_id: BOOK })).toMatchObject({ code: 0, data: { confirmedAiAgreement: 1 } });
+  });
+});
