@@ -1,6 +1,7 @@
-import { create } from '@bufbuild/protobuf';
+import { create, type MessageInitShape } from '@bufbuild/protobuf';
 import { describe, expect, it, vi } from 'vitest';
-import { EditArticleResponseSchema, type EditArticleRespData } from '../../../../qy_idl/article/edit_article_pb';
+import type { EditArticleRespDataSchema } from '../../../../qy_idl/article/edit_article_pb';
+import { EditArticleResponseSchema } from '../../../../qy_idl/article/edit_article_pb';
 import { NewArticlePostResponseSchema } from '../../../../qy_idl/article/publish_article_pb';
 import { PublishStatus, TimerStatus } from '../../../../qy_idl/common/enum_type_pb';
 import { GetVolumeListResponseSchema } from '../../../../qy_idl/volume/get_volume_list_pb';
@@ -34,7 +35,7 @@ function logicWith(api: Partial<ChapterLogicDeps['api']> = {}, loadVolumes = () 
   return { logic, boxes };
 }
 
-const editReply = (data: Partial<EditArticleRespData>) => Promise.resolve(create(EditArticleResponseSchema, { code: 0, data }));
+const editReply = (data: MessageInitShape<typeof EditArticleRespDataSchema>) => Promise.resolve(create(EditArticleResponseSchema, { code: 0, data }));
 
 describe('the sent body', () => {
   it.each([
