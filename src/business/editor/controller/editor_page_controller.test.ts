@@ -11,6 +11,8 @@ import { BookAuthorizeType, SignPattern } from '../../../qy_idl/common/enum_type
 import { GetVolumeListResponseSchema } from '../../../qy_idl/volume/get_volume_list_pb';
 import { RequestCodeError } from '../../../services/network/request';
 import type { BridgeHandler, BridgeReply } from '../../../wz_webview/javascript_bridge_engine';
+import { WsStatusEvent } from '../../../common/utils/app_events';
+import type { WsChannelPayload } from '../../../wz_wschannel/ws_channel_types';
 import { WsMessageStream } from '../../common/ws_message_stream';
 import { EDITOR_JSB_NAMES } from '../common/editor_jsb/editor_jsb_names';
 import { EditorChapterLogic, type ChapterLogicDeps } from '../common/logic/editor_chapter_logic';
@@ -28,18 +30,27 @@ interface Setup {
   args?: unknown;
   edit?: ChapterLogicDeps['api']['edit'];
   createNew?: ChapterLogicDeps['api']['createNew'];
+  connected?: boolean;
+  createdBookId?: string;
 }
 
-function setUp({ args = { book_id: 7n, item_id: 9n }, edit = editReply, createNew }: Setup = {}) {
+function setUp({ args = { book_id: 7n, item_id: 9n }, edit = editReply, createNew, connected = true, createdBookId = '' }: Setup = {}) {
+  const stream = new WsMessageStream<WsChannelPayload>();
+  const bus = new EventBus();
+  const connect = vi.fn(() => Promise.resolve());
+  const track = vi.fn();
   const registry = new PageRegistry();
   const monitor = vi.fn();
   const toast = vi.fn();
   const boxes = new Map<string, ReturnType<typeof memoryBox>>();
   const deps: Partial<EditorPageDeps> = {
     getAIQualification: () => Promise.resolve(create(GetAIQualificationResponseSchema, { code: 0, data: { confirmedAiAgreement: 1 } })),
-    ws: { isConnected: () => Promise.resolve(true), connect: vi.fn(() => Promise.resolve()), disconnect: () => Promise.resolve(), getMessageStream: () => new WsMessageStream() },
+    ws: { isConnected: () => Promise.resolve(connected), connect, disconnect: () => Promise.resolve(), getMessageStream: () => stream },
     getSessionKey: () => Promise.resolve('key'),
-    bus: new EventBus(),
+    bus,
+    host: { onMenuShow: () => () => {}, onMenuHide: () => () => {}, onKeyboardStatusChange: () => () => {}, isUsingOffline: () => Promise.resolve(false) },
+    track,
+    makeTaskStep: () => ({ bookId: createdBookId, book: create(BookListSchema, { bookId: createdBookId }), createBookAndCreateChapter: () => Promise.resolve() }),
     monitor,
     toast,
     openBox: (name) => boxes.get(name) ?? (boxes.set(name, memoryBox()), boxes.get(name)!),
@@ -71,7 +82,7 @@ function setUp({ args = { book_id: 7n, item_id: 9n }, edit = editReply, createNe
     return reply;
   };
   const pushes = () => fired.mock.calls.filter(([event]) => event === 'onContentChange').length;
-  return { controller, monitor, toast, names, call, pushes, registry };
+  return { controller, monitor, toast, names, call, pushes, registry, fired, stream, bus, connect, track };
 }
 
 const settle = () => vi.advanceTimersByTimeAsync(500);
@@ -198,7 +209,62 @@ describe('the bridge table', () => {
   });
 });
 
+describe('the long connection', () => {
+  const frame = (json: unknown) => ({ payload: new TextEncoder().encode(JSON.stringify(json)) }) as unknown as WsChannelPayload;
+
+  it('relays the acknowledgements and the connection status, and ignores other messages', async () => {
+    const page = setUp();
+    page.controller.onReady();
+    await settle();
+    page.stream.add(frame({ type: 'update_doc_ack' }));
+    page.stream.add(frame({ type: 'update_title_ack', code: 0, data: { v: 1 } }));
+    page.stream.add(frame({ type: 'other' }));
+    page.bus.fire(new WsStatusEvent(false));
+    await settle();
+    const events = page.fired.mock.calls.filter(([name]) => name !== 'onContentChange');
+    expect(events).toEqual([
+      ['onUpdateDocAck', { code: 100, data: {} }],
+      ['onUpdateTitleAck', { code: 0, data: { v: 1 } }],
+      ['onGetSocketState', { data: 0 }],
+    ]);
+  });
+
+  it.each([
+    [true, 0],
+    [false, 1],
+  ])('connected %s at start: %i connects', async (connected, connects) => {
+    const page = setUp({ connected });
+    page.controller.onReady();
+    await settle();
+    expect(page.connect).toHaveBeenCalledTimes(connects);
+    expect(page.monitor).toHaveBeenCalledWith('editor_ws_status', { connect_status: String(connected), book_id: '7' });
+  });
+});
+
+describe('the guided first chapter', () => {
+  it.each([
+    ['a created book gets a new chapter', '55', false],
+    ['no created book ends in the no-data view', '', true],
+  ])('%s', async (_case, createdBookId, noData) => {
+    const createNew = vi.fn(() => Promise.resolve(create(NewInTimeArticleResponseSchema, { code: 0, data: { itemId: '31' } })));
+    const page = setUp({ args: { from: 'task' }, createNew, createdBookId });
+    page.controller.onReady();
+    await settle();
+    expect(page.controller.isNoData).toBe(noData);
+    expect(createNew).toHaveBeenCalledTimes(noData ? 0 : 1);
+    if (!noData) expect(page.controller.chapterLogic.bookId).toBe(55n);
+  });
+});
+
 describe('closing', () => {
+  it('tracks the stay with the settings\' defaults', async () => {
+    const page = setUp();
+    page.controller.onReady();
+    await settle();
+    page.controller.onClose();
+    expect(page.track).toHaveBeenCalledWith('edit_leave', expect.objectContaining({ words_number: 0, background_color: 'white', title_kind: false, automatically_detect_typos: true, keep_light: false }));
+  });
+
   it('removes the chapter logic from the registry and stops the timers', async () => {
     const page = setUp({ edit: () => new Promise(() => undefined) });
     page.controller.onReady();

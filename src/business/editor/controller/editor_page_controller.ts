@@ -21,6 +21,8 @@ import { QyToast } from '../../../qy_ui_kit/components/toast/toast';
 import { Wakelock } from '../../../qy_ui_kit/plugins/wakelock';
 import { AppManager } from '../../../wz_carvek/modules/app_tool/app_tool_bridge';
 import { MonitorUtils } from '../../../wz_carvek/modules/monitor/monitor_utils';
+import { PondrelManager } from '../../../wz_carvek/modules/host_tools/pondrel_tool_bridge';
+import { Evtrak } from '../../../services/evtrak/evtrak';
 import type { JavascriptBridgeEngine } from '../../../wz_webview/javascript_bridge_engine';
 import type { WsChannelPayload } from '../../../wz_wschannel/ws_channel_types';
 import { AppModel } from '../../common/app_model';
@@ -34,7 +36,9 @@ import { BookApi } from '../api/book_api';
 import { EditorJsbList } from '../common/editor_jsb/editor_jsb_list';
 import { DocSnapShotPopEvent } from '../common/editor_events';
 import { authorSpeakPattern, EDITOR_PAGE_TAG } from '../common/editor_setting';
+import { AiLogic } from '../common/logic/ai_logic';
 import { ArticleStatus, EditorChapterLogic } from '../common/logic/editor_chapter_logic';
+import { TaskStepForCreateChapter } from '../common/logic/task_step_for_create_chapter';
 import { ackPayload, contentChangePayload } from './document_payload';
 import { editorPageUrl } from './editor_page_address';
 import { ServerTimeMixin } from './server_time_mixin';
@@ -67,6 +71,14 @@ export interface EditorPageDeps {
   registry: PageRegistry;
   screen: ScreenInfo;
   isDebugBuild(): boolean;
+  host: {
+    onMenuShow(listener: () => void): () => void;
+    onMenuHide(listener: () => void): () => void;
+    onKeyboardStatusChange(listener: (event: unknown) => void): () => void;
+    isUsingOffline(): Promise<unknown>;
+  };
+  track(event: string, params: Record<string, unknown>): void;
+  makeTaskStep(): Pick<TaskStepForCreateChapter, 'createBookAndCreateChapter' | 'bookId' | 'book'>;
 }
 
 function defaultDeps(): EditorPageDeps {
@@ -83,6 +95,23 @@ function defaultDeps(): EditorPageDeps {
     registry: PageRegistry.instance,
     screen: new ScreenInfo(),
     isDebugBuild: () => AppModel.debugMode,
+    host: {
+      onMenuShow: (listener) => AppManager.onMenuShow(listener),
+      onMenuHide: (listener) => AppManager.onMenuHide(listener),
+      onKeyboardStatusChange: (listener) => AppManager.onKeyboardStatusChange(listener),
+      isUsingOffline: () => PondrelManager.isUsingOffline(),
+    },
+    track: (() => {
+      let evtrak: Evtrak | null = null;
+      return (event: string, params: Record<string, unknown>) => {
+        if (!evtrak) {
+          evtrak = new Evtrak();
+          evtrak.config({ pageName: 'edit' });
+        }
+        void evtrak.send(event, { extMap: params }).catch(() => undefined);
+      };
+    })(),
+    makeTaskStep: () => new TaskStepForCreateChapter(),
   };
 }
 
@@ -102,6 +131,7 @@ export class EditorPageController extends WithServerTime {
   context: BuildContext | null = null;
 
   chapterLogic!: EditorChapterLogic;
+  aiLogic!: AiLogic;
   theme: EditorTheme = EditorTheme.get('white');
   editorSettingBox!: Box;
   debugBox!: Box;
@@ -186,6 +216,7 @@ export class EditorPageController extends WithServerTime {
     const registry = this.deps.registry;
     this.chapterLogic = registry.putTagged(this.pageTag, this.deps.makeChapterLogic(), EditorChapterLogic);
     this.chapterLogic.openTime = new Date();
+    this.aiLogic = registry.putTagged(this.pageTag, new AiLogic(), AiLogic);
     this.startTime = Date.now();
     this.editorSettingBox = this.deps.openBox('editor_stting');
     this.editorBox = this.deps.openBox('editor');
@@ -200,9 +231,23 @@ export class EditorPageController extends WithServerTime {
     this.isSmallScreen = screen.isIPhoneSE;
     this.isLargeScreen = screen.isIPhoneProMax;
     if (screen.isPad) this.padEditorWidth = Math.min(screen.physicalWidth, screen.physicalHeight) / screen.pixelRatio - 8;
+    const host = this.deps.host;
+    this.menuShowListener = host.onMenuShow(() => this.bridgeEngine.fireEvent('onActionMenuShow', {}));
+    this.menuHideListener = host.onMenuHide(() => this.bridgeEngine.fireEvent('onActionMenuHide', {}));
+    this.keyboardStatusListener = host.onKeyboardStatusChange((event) => {
+      const status = (event as { status?: unknown } | null)?.status;
+      if (status === 'didShow') this.bridgeEngine.fireEvent('onKeyboardDidShow', {});
+      else if (status === 'didHide') this.bridgeEngine.fireEvent('onKeyboardDidHide', {});
+      else return;
+      this.update();
+    });
     const bus = this.deps.bus;
     this.wsStatusSub = bus.on(WsStatusEvent, (event) => this.bridgeEngine.fireEvent('onGetSocketState', { data: event.connected ? 1 : 0 }));
     this.docSnapShotPopSub = bus.on(DocSnapShotPopEvent, (event) => this.bridgeEngine.fireEvent('onUpdateContent', { content: event.content }));
+    void host
+      .isUsingOffline()
+      .then((answer) => this.deps.monitor('editor_pondrel_offline', { status: String(answer) }))
+      .catch(() => undefined);
     void this.editorSettingBox.put('local_article_history', []).catch(() => undefined);
     this.showCorrectTip = this.commonBox.get('editorCorrectTipClick') !== true;
     const tipTimer = setTimeout(() => {
@@ -231,7 +276,7 @@ export class EditorPageController extends WithServerTime {
   private async startSequence(): Promise<void> {
     if (this.isClosed) return;
     try {
-      this.execArgs();
+      await this.execArgs();
     } catch (error) {
       // Arguments the page cannot use: say so rather than stay on the loading view.
       console.log(`editor arguments refused: ${String(error)}`);
@@ -256,7 +301,7 @@ export class EditorPageController extends WithServerTime {
   }
 
   /** Reads the route's arguments into the controller and the chapter logic; a wrong type throws. */
-  execArgs(): void {
+  async execArgs(): Promise<void> {
     const args = this.routeArgs;
     const logic = this.chapterLogic;
     if (args !== null && args !== undefined) {
@@ -277,6 +322,16 @@ export class EditorPageController extends WithServerTime {
       } else if (this.bookId !== null) {
         logic.bookId = this.bookId;
       }
+    }
+    if (this.from === 'task') {
+      logic.articleStatus = ArticleStatus.Create;
+      const step = this.deps.makeTaskStep();
+      await step.createBookAndCreateChapter();
+      // Without a created book there is nothing to write into.
+      const created = int64Of(step.bookId);
+      if (created === undefined) throw new TypeError('the guided book was not created');
+      logic.bookId = created;
+      logic.book = step.book;
     }
     if (this.from === 'ai_outline') this.fromAiOutline = true;
     if (this.itemIdFromRout === null) {
@@ -437,6 +492,19 @@ export class EditorPageController extends WithServerTime {
     this.deps.keepScreenOn(false);
     void this.deps.ws.disconnect().catch(() => undefined);
     this.deps.monitor('editor_leave', {}, { duration: Date.now() - this.startTime });
+    for (const cancel of [this.menuShowListener, this.menuHideListener, this.keyboardStatusListener]) cancel?.();
+    this.menuShowListener = this.menuHideListener = this.keyboardStatusListener = null;
+    const settings = this.editorSettingBox;
+    const autoTypo = settings.get('autoTypo');
+    this.deps.track('edit_leave', {
+      stay_time: this.stayTime,
+      words_number: this.wordCountMap.count ?? 0,
+      background_color: settings.get('theme') ?? 'white',
+      word_size: settings.get('fontSize'),
+      title_kind: settings.get('customTitle') === true,
+      automatically_detect_typos: autoTypo === undefined || autoTypo === null ? true : autoTypo,
+      keep_light: settings.get('screenLight') === true,
+    });
     this.wsStatusSub?.();
     this.docSnapShotPopSub?.();
     this.wsStatusSub = this.docSnapShotPopSub = null;
@@ -444,6 +512,7 @@ export class EditorPageController extends WithServerTime {
     streamSubscription.clear();
     this.disposables.dispose();
     if (this.chapterLogic) this.deps.registry.deleteTagged(this.pageTag, this.chapterLogic, EditorChapterLogic);
+    if (this.aiLogic) this.deps.registry.deleteTagged(this.pageTag, this.aiLogic, AiLogic);
   }
 }
 
