@@ -13,6 +13,7 @@ import { argbToCss, withOpacity } from '../../common/utils/color_utils';
 import { NoDataType, NoDataView } from '../../qy_ui_kit/no_data/no_data_view';
 import { MonitorUtils } from '../../wz_carvek/modules/monitor/monitor_utils';
 import { usePageController } from '../common/use_page_controller';
+import { debugSetting } from '../debug/debug_setting';
 import { BaseWebView, BaseWebViewConfig } from '../webview/base_webview';
 import type { ObservableText } from './common/logic/editor_chapter_logic';
 import { EditorPageController } from './controller/editor_page_controller';
@@ -134,7 +135,7 @@ export function EditorPage(): ReactNode {
               bridgeEngine={controller.bridgeEngine}
               defaultUserAgent={BaseWebViewConfig.defaultUserAgent}
               onWebViewCreated={(created) => {
-                created.loadUrl(controller.editorUrl).catch((error: unknown) => MonitorUtils.monitorEvent('editor_error_on_webview_create', { exception: String(error) }));
+                created.loadUrl(controller.editorUrl, debugSetting().getEnvHeader()).catch((error: unknown) => MonitorUtils.monitorEvent('editor_error_on_webview_create', { exception: String(error) }));
               }}
             />
           </div>

@@ -32,9 +32,10 @@ interface Setup {
   createNew?: ChapterLogicDeps['api']['createNew'];
   connected?: boolean;
   createdBookId?: string;
+  seed?: Record<string, Record<string, unknown>>;
 }
 
-function setUp({ args = { book_id: 7n, item_id: 9n }, edit = editReply, createNew, connected = true, createdBookId = '' }: Setup = {}) {
+function setUp({ args = { book_id: 7n, item_id: 9n }, edit = editReply, createNew, connected = true, createdBookId = '', seed = {} }: Setup = {}) {
   const stream = new WsMessageStream<WsChannelPayload>();
   const bus = new EventBus();
   const connect = vi.fn(() => Promise.resolve());
@@ -42,7 +43,7 @@ function setUp({ args = { book_id: 7n, item_id: 9n }, edit = editReply, createNe
   const registry = new PageRegistry();
   const monitor = vi.fn();
   const toast = vi.fn();
-  const boxes = new Map<string, ReturnType<typeof memoryBox>>();
+  const boxes = new Map(Object.entries(seed).map(([name, entries]) => [name, memoryBox(entries)]));
   const deps: Partial<EditorPageDeps> = {
     getAIQualification: () => Promise.resolve(create(GetAIQualificationResponseSchema, { code: 0, data: { confirmedAiAgreement: 1 } })),
     ws: { isConnected: () => Promise.resolve(connected), connect, disconnect: () => Promise.resolve(), getMessageStream: () => stream },
@@ -206,6 +207,21 @@ describe('the bridge table', () => {
       expect(reply).toHaveBeenCalledWith({}, expect.objectContaining({ code: 1 }));
       expect(read(page.controller)).toEqual(expected);
     }
+  });
+});
+
+describe('an unsaved local copy', () => {
+  it.each([
+    ['a copy of the chapter opens the dialog', { book_id: 7n, item_id: 9n }, { editor: { '9': { title: 'x' } } }, 1],
+    ['a copy of another chapter does not', { book_id: 7n, item_id: 9n }, { editor: { '8': { title: 'x' } } }, 0],
+    ['a new chapter\'s copy is kept under its book', { book_id: 7n }, { newArticle: { '7': { title: 'x' } } }, 1],
+  ])('%s', async (_case, args, seed, dialogs) => {
+    const page = setUp({ args, seed, createNew: () => Promise.resolve(create(NewInTimeArticleResponseSchema, { code: 0, data: { itemId: '31' } })) });
+    const showUnSaveDialog = vi.fn();
+    page.controller.showUnSaveDialog = showUnSaveDialog;
+    page.controller.onReady();
+    await settle();
+    expect(showUnSaveDialog).toHaveBeenCalledTimes(dialogs);
   });
 });
 

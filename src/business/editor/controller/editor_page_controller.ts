@@ -348,7 +348,8 @@ export class EditorPageController extends WithServerTime {
       logic.itemId = this.itemIdFromRout;
       logic.articleStatus = ArticleStatus.Edit;
     }
-    if (this.editorBox.containsKey(logic.cacheKey)) this.showUnSaveDialog?.(this, this.context);
+    // The chapter logic's own box and key: an existing chapter's copy in "editor", a new one's in "newArticle".
+    if (logic.editorBox?.get(logic.cacheKey) !== undefined) this.showUnSaveDialog?.(this, this.context);
   }
 
   async aiAuthRequest(): Promise<void> {
