@@ -6,6 +6,7 @@
  */
 import { useEffect, type ReactNode } from 'react';
 import { BaseWidget } from '../../common/mixins/base_widget';
+import { readWindowMetrics } from '../../common/mixins/screen_info';
 import { useBuildContext } from '../../common/navigation/use_build_context';
 import { useRoute } from '../../common/navigation/navigator_view';
 import { useNotifier } from '../../common/provider/use_notifier';
@@ -88,6 +89,9 @@ export function EditorPage(): ReactNode {
     // Right after the first build: the page's place, then the bridge and the start.
     controller.context = context;
     controller.onReady();
+    const onResize = () => controller.didChangeMetrics(readWindowMetrics());
+    window.addEventListener('resize', onResize);
+    return () => window.removeEventListener('resize', onResize);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [controller]);
 

@@ -298,6 +298,12 @@ export class EditorPageController extends WithServerTime {
     this.deps.monitor('editor_init_show', { book_id: String(this.bookId) }, { duration: Date.now() - this.startTime });
     void this.initEditorData();
     this.initWs();
+    if (this.deps.screen.isPad) this.deps.track('padeditor_enter_show', {});
+  }
+
+  /** The window changed size: a landscape window is tracked each time. */
+  didChangeMetrics(metrics: { physicalWidth: number; physicalHeight: number }): void {
+    if (metrics.physicalWidth > metrics.physicalHeight) this.deps.track('padeditor_show', {});
   }
 
   /** Reads the route's arguments into the controller and the chapter logic; a wrong type throws. */
@@ -359,7 +365,7 @@ export class EditorPageController extends WithServerTime {
       const reply = await this.deps.getAIQualification(request);
       this.aiQualification = reply.data ?? create(GetAIQualificationRespDataSchema);
     } catch (error) {
-      if (!this.isClosed) this.deps.toast(typeof error === 'string' ? error : AI_QUALIFICATION_FALLBACK_TEXT, this.context);
+      if (!this.isClosed) this.deps.toast(serverTextOf(error) ?? AI_QUALIFICATION_FALLBACK_TEXT, this.context);
     }
   }
 
