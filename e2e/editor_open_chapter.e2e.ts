@@ -9,13 +9,7 @@ const FIRST_CHAPTER = 7500000000000000101n;
 const EDIT_PATH = '/app/book/edit_article/v1/';
 
 async function signIn(page: Page): Promise<void> {
-  await StartUp.acceptPrivacy(page);
-  await AccountFlows.openRoute(page, '/login-account', { type: 'pwd' });
-  await page.getByTestId('account-input').fill('13800000000');
-  await page.getByTestId('password-input').fill('StandIn2026');
-  await page.getByTestId('protocol-tick').click();
-  await page.getByTestId('login-submit').click();
-  await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 10_000 });
+  await AccountFlows.signInByOneKey(page);
 }
 
 /** Opens the editor with ids as the app's screens pass them (64-bit ids travel as text and become bigints). */
