@@ -4,7 +4,6 @@ import { StartUp } from './helpers/start_up';
 import { WebPages } from './helpers/web_pages';
 
 const BOOK_WITH_CHAPTERS = 7300000000000000001n;
-const BOOK_WITHOUT_CHAPTERS = 7300000000000000002n;
 const FIRST_CHAPTER = 7500000000000000101n;
 const EDIT_PATH = '/app/book/edit_article/v1/';
 
@@ -57,13 +56,16 @@ test.describe('opening a chapter in the editor', () => {
 
   test('a book without chapters gets a new, empty chapter', async ({ page }) => {
     await signIn(page);
-    await openEditor(page, { book_id: BOOK_WITHOUT_CHAPTERS });
+    // A book of its own, so no other journey's chapters reach it.
+    const seeded = await page.request.post('/__stand_in/library/seed', { data: { uid: 10001, volumes: 1, chapters: 0 } });
+    const { bookId } = (await seeded.json()) as { bookId: string };
+    await openEditor(page, { book_id: BigInt(bookId) });
     const frame = WebPages.frame(page);
     await expect(page.getByTestId('editor-page')).toHaveAttribute('data-state', 'success', { timeout: 10_000 });
     await expect(page.getByTestId('editor-loading')).toHaveCount(0, { timeout: 10_000 });
     await expect(frame.getByTestId('editor-title')).toHaveValue('');
     await expect(page.getByTestId('editor-word-count')).toHaveText('0字');
-    await expect(page.getByTestId('editor-volume-chip')).toHaveText('第一卷：初春');
+    await expect(page.getByTestId('editor-volume-chip')).toHaveText('第一卷：卷一');
   });
 
   test('a load the server refuses shows the server\'s text', async ({ page }) => {

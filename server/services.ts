@@ -14,8 +14,8 @@ export function installStandInServices(server: StandInServer): void {
   const accounts = installAccountService(server);
   installMessageService(server);
   // Before the catch-all API, which answers only the paths nobody registered.
-  installLibraryService(server, accounts);
-  installArticleService(server, accounts);
+  const library = installLibraryService(server, accounts);
+  installArticleService(server, accounts, library);
   installPbServiceApi(server);
   installUploadService(server);
   installWsGateway(server);

@@ -13,6 +13,9 @@ beforeAll(async () => {
   base = `http://127.0.0.1:${await server.listen(0)}`;
   const reply = await call('POST', ACCOUNT_PATHS.loginWithPassword, { phone: '13800000000', password: 'StandIn2026' });
   session = (reply.data as { sessionKey: string }).sessionKey;
+  const seeded = (await (await fetch(`${base}/__stand_in/library/seed`, { method: 'POST', body: JSON.stringify({ uid: 10001, volumes: 1, chapters: 0 }) })).json()) as { bookId: string; volumes: { volumeId: string }[] };
+  EMPTY_BOOK = seeded.bookId;
+  EMPTY_VOLUME = seeded.volumes[0].volumeId;
 });
 afterAll(() => server.close());
 
@@ -27,7 +30,8 @@ async function call(method: 'GET' | 'POST', path: string, fields: Record<string,
 }
 
 const BOOK = '7300000000000000001';
-const EMPTY_BOOK = '7300000000000000002';
+let EMPTY_BOOK = '';
+let EMPTY_VOLUME = '';
 const ITEM = '7500000000000000101';
 
 describe('the stand-in article calls', () => {
@@ -45,7 +49,7 @@ describe('the stand-in article calls', () => {
 
   it('create a new item, hand the same empty one back for reuse, and save it as a draft and then publish it', async () => {
     const created = (await call('POST', '/app/book/new_article/v0/', { book_id: EMPTY_BOOK, need_reuse: '1' })).data as Record<string, unknown>;
-    expect(created).toMatchObject({ isReuse: 0, volumeId: '7400000000000000021' });
+    expect(created).toMatchObject({ isReuse: 0, volumeId: EMPTY_VOLUME });
     expect(await call('POST', '/app/book/new_article/v0/', { book_id: EMPTY_BOOK, need_reuse: '1' })).toMatchObject({ data: { itemId: created.itemId, isReuse: 1 } });
     const itemId = String(created.itemId);
     expect(await call('POST', '/app/book/publish_article/v0/', { book_id: EMPTY_BOOK, item_id: itemId, title: '第一章', content: '<p>a\nb</p>', publish_status: '0' })).toMatchObject({ code: 0, data: { itemId, tips: '' } });
@@ -60,12 +64,13 @@ describe('the stand-in article calls', () => {
     const v1 = (first.data as { latestVersion: number }).latestVersion;
     expect((second.data as { latestVersion: number }).latestVersion).toBe(v1 + 1);
     const history = ((await call('GET', '/app/book/get_doc_history/v0/', { book_id: BOOK, item_id: ITEM })).data as { versionHistory: { version: number }[] }).versionHistory;
-    expect(history.map((entry) => entry.version).slice(0, 2)).toEqual([v1 + 1, v1]);
+    // The fixture's own text stays the oldest version.
+    expect(history.map((entry) => entry.version)).toEqual([v1 + 1, v1, v1 - 1]);
+    expect(await call('GET', '/app/book/get_doc_snapshot/v0/', { book_id: BOOK, item_id: ITEM, item_version: String(v1 - 1) })).toMatchObject({ data: { content: '<p>启航。</p>' } });
     expect(await call('GET', '/app/book/get_doc_snapshot/v0/', { book_id: BOOK, item_id: ITEM, item_version: String(v1) })).toMatchObject({ data: { version: v1, content: '<p>一稿</p>', textCount: 2 } });
   });
 
-  it('lists the volumes with their chapter counts and answers the time and the AI qualification', async () => {
-    expect(await call('GET', '/app/book/volume_list/v0/', { book_id: BOOK })).toMatchObject({ data: { volumeList: [{ volumeName: '第一卷：雾起', itemCount: 7 }, { volumeName: '第二卷：灯影', itemCount: 5 }] } });
+  it('answers the time and the AI qualification', async () => {
     expect(await call('GET', '/app/node/data/server/time', {})).toMatchObject({ code: 0, data: { ts: expect.stringMatching(/^\d+$/) } });
     expect(await call('GET', '/app/book/ai/qualification/v0/', { book_id: BOOK })).toMatchObject({ code: 0, data: { confirmedAiAgreement: 1 } });
   });

@@ -1,16 +1,37 @@
 /**
- * The stand-in article calls of the chapter editor: loading a chapter, creating a new one
- * (an empty item of the book is handed back for reuse), saving or publishing it, saving its
- * text over the current version (the version grows), its version history and snapshots, and
- * the book's volume list the editor picks from. Every call answers for the signed-in author's
- * own books; the server time and the author's AI qualification answer too.
+ * The stand-in article calls of the chapter editor, on the library: loading a chapter,
+ * creating a new one (an empty item of the book is handed back for reuse), saving or
+ * publishing it, saving its text over the current version (the version grows), and its version
+ * history and snapshots. Every call answers for the signed-in author's own books; the server
+ * time and the author's AI qualification answer too.
+ *
+ * The library's chapters carry three more fields here: `publishStatus` (0 a draft, 1 published;
+ * absent reads 1, as the fixture chapters are published or in review), `unsaved` (an item made
+ * by the editor that was never saved) and `history` (the saved versions, newest first).
  */
 import { SERVICE_TABLE } from '../../src/services/network/service_table';
 import { failure, success, type ApiReply, type ApiRequest } from '../api_registry';
 import type { AccountStore } from '../account/account_store';
 import { NOT_SIGNED_IN_CODE, sessionOf } from '../account/author_profile_service';
 import type { StandInServer } from '../stand_in_server';
-import { ChapterFailure, ChapterStore, type StoredBook, type StoredChapter } from './chapter_store';
+import { LibraryFailure, type LibraryBook, type LibraryChapter, type LibraryStore } from '../library/library_store';
+
+export interface ChapterVersion {
+  version: number;
+  createTime: number;
+  content: string;
+  textCount: number;
+}
+
+const publishStatusOf = (chapter: LibraryChapter): number => (chapter.fields.publishStatus === 0 ? 0 : 1);
+
+/** The saved versions, newest first; a chapter never saved here has its current text as its one version. */
+function historyOf(chapter: LibraryChapter): ChapterVersion[] {
+  const kept = chapter.fields.history;
+  if (Array.isArray(kept)) return kept as ChapterVersion[];
+  const { version, publishTime, content, wordCount } = chapter.fields;
+  return chapter.fields.unsaved === true ? [] : [{ version, createTime: publishTime, content, textCount: wordCount }];
+}
 
 /** What the stand-in grants every author in the editor. */
 export const AI_QUALIFICATION = {
@@ -26,11 +47,11 @@ export const AI_QUALIFICATION = {
 
 const ARTICLE = SERVICE_TABLE.ArticleService;
 
-function volumeData(book: StoredBook) {
+function volumeData(book: LibraryBook) {
   return book.volumes.map((volume) => ({ volumeId: volume.volumeId, volumeName: volume.volumeName }));
 }
 
-function editData(book: StoredBook, chapter: StoredChapter): Record<string, unknown> {
+function editData(book: LibraryBook, chapter: LibraryChapter): Record<string, unknown> {
   const fields = chapter.fields;
   return {
     columnData: { bookId: book.bookId, needPay: 0 },
@@ -39,7 +60,7 @@ function editData(book: StoredBook, chapter: StoredChapter): Record<string, unkn
     highlightContent: '',
     timerStatus: fields.status === 10 ? 1 : 0,
     timerTime: typeof fields.timerTime === 'string' ? fields.timerTime : '',
-    publishStatus: fields.publishStatus,
+    publishStatus: publishStatusOf(chapter),
     volumeData: volumeData(book),
     volumeId: chapter.volumeId,
     createTime: String(fields.createTime),
@@ -53,16 +74,27 @@ function editData(book: StoredBook, chapter: StoredChapter): Record<string, unkn
 
 const paramText = (request: ApiRequest, key: string) => request.params[key] ?? '';
 
-export function installArticleService(server: StandInServer, accounts: AccountStore, store = new ChapterStore()): ChapterStore {
+export function installArticleService(server: StandInServer, accounts: AccountStore, store: LibraryStore): void {
   const signedIn = (handler: (authorId: number, request: ApiRequest) => ApiReply) => (request: ApiRequest): ApiReply => {
     const user = accounts.userOf(sessionOf(request));
     if (!user) return failure(NOT_SIGNED_IN_CODE, '未登录');
     try {
       return handler(user.userID, request);
     } catch (error) {
-      if (error instanceof ChapterFailure) return failure(error.code, error.message);
+      if (error instanceof LibraryFailure) return failure(error.code, error.message);
       throw error;
     }
+  };
+
+  /** Saves the text as the chapter's next version, kept in its history. */
+  const saveVersion = (author: number, bookId: string, itemId: string, patch: { title?: string; content?: string; volumeId?: string }): LibraryChapter => {
+    const current = store.chapter(author, bookId, itemId);
+    const history = historyOf(current);
+    const { volumeId, ...text } = patch;
+    const chapter = store.updateChapter(author, bookId, itemId, { ...text, ...(volumeId ? { volumeId } : {}), version: current.fields.version + 1, unsaved: false });
+    const { version, content, wordCount } = chapter.fields;
+    chapter.fields.history = [{ version, createTime: Math.floor(Date.now() / 1000), content, textCount: wordCount }, ...history];
+    return chapter;
   };
 
   server.api.register(
@@ -79,8 +111,8 @@ export function installArticleService(server: StandInServer, accounts: AccountSt
     signedIn((author, request) => {
       const book = store.book(author, paramText(request, 'book_id'));
       // An empty item made earlier and never saved is handed back instead of a new one.
-      const unused = book.chapters.find((chapter) => chapter.fields.publishStatus === 0 && chapter.fields.title === '' && chapter.fields.content === '' && chapter.fields.version === 1 && chapter.history.length === 0);
-      const chapter = unused ?? store.addChapter(author, book.bookId, {});
+      const unused = book.chapters.find((chapter) => chapter.fields.unsaved === true);
+      const chapter = unused ?? store.addChapter(author, book.bookId, { publishStatus: 0, unsaved: true });
       return success({ itemId: chapter.itemId, volumeId: chapter.volumeId, volumeData: volumeData(book), columnData: { bookId: book.bookId, needPay: 0 }, isReuse: unused ? 1 : 0, latestVersion: chapter.fields.version });
     }),
   );
@@ -93,7 +125,7 @@ export function installArticleService(server: StandInServer, accounts: AccountSt
       const patch = { title: paramText(request, 'title'), content: paramText(request, 'content'), volumeId: paramText(request, 'volume_id') };
       const itemId = paramText(request, 'item_id');
       const existing = itemId !== '' && itemId !== '0';
-      const chapter = existing ? store.updateChapter(author, bookId, itemId, patch, { saveVersion: true }) : store.addChapter(author, bookId, patch);
+      const chapter = existing ? saveVersion(author, bookId, itemId, patch) : saveVersion(author, bookId, store.addChapter(author, bookId, { publishStatus: 0 }).itemId, patch);
       if (isPublish) Object.assign(chapter.fields, { publishStatus: 1, status: 4, publishTime: Math.floor(Date.now() / 1000) });
       return success({ itemId: chapter.itemId, tips: isPublish ? '章节已提交审核' : '' });
     }),
@@ -102,7 +134,7 @@ export function installArticleService(server: StandInServer, accounts: AccountSt
   server.api.register(
     ARTICLE.coverArticle,
     signedIn((author, request) => {
-      const chapter = store.updateChapter(author, paramText(request, 'book_id'), paramText(request, 'item_id'), { title: paramText(request, 'title'), content: paramText(request, 'content') }, { saveVersion: true });
+      const chapter = saveVersion(author, paramText(request, 'book_id'), paramText(request, 'item_id'), { title: paramText(request, 'title'), content: paramText(request, 'content') });
       return success({ latestVersion: chapter.fields.version });
     }),
   );
@@ -111,7 +143,7 @@ export function installArticleService(server: StandInServer, accounts: AccountSt
     ARTICLE.getDocHistory,
     signedIn((author, request) => {
       const chapter = store.chapter(author, paramText(request, 'book_id'), paramText(request, 'item_id'));
-      return success({ versionHistory: chapter.history.map(({ version, createTime }) => ({ version, createTime })) });
+      return success({ versionHistory: historyOf(chapter).map(({ version, createTime }) => ({ version, createTime })) });
     }),
   );
 
@@ -120,22 +152,11 @@ export function installArticleService(server: StandInServer, accounts: AccountSt
     signedIn((author, request) => {
       const chapter = store.chapter(author, paramText(request, 'book_id'), paramText(request, 'item_id'));
       const version = Number(paramText(request, 'item_version'));
-      const snapshot = chapter.history.find((entry) => entry.version === version);
+      const snapshot = historyOf(chapter).find((entry) => entry.version === version);
       return snapshot ? success(snapshot) : failure(2202, '该版本不存在');
-    }),
-  );
-
-  server.api.register(
-    SERVICE_TABLE.VolumeService.getVolumeList,
-    signedIn((author, request) => {
-      const book = store.book(author, paramText(request, 'book_id'));
-      return success({
-        volumeList: book.volumes.map((volume, index) => ({ index, volumeId: volume.volumeId, volumeName: volume.volumeName, bookId: book.bookId, itemCount: store.chapterCount(book, volume.volumeId) })),
-      });
     }),
   );
 
   server.api.register(SERVICE_TABLE.UserInfoService.getServerTime, () => success({ ts: String(Date.now()) }));
   server.api.register(SERVICE_TABLE.BookService.getAIQualification, () => success(AI_QUALIFICATION));
-  return store;
 }

@@ -18,7 +18,7 @@ import type { DetectAuthorInputRequest } from '../../../../qy_idl/article/detect
 import { PopupBaseInfoSchema, type GetAuthorSpeakPopupRequest, type PopupBaseInfo } from '../../../../qy_idl/article/get_author_speak_popup_pb';
 import { MonitorUtils } from '../../../../wz_carvek/modules/monitor/monitor_utils';
 import { ArticleApi } from '../../api/article_api';
-import { VolumeBottomSheetModel } from './volume_bottom_sheet_model';
+import { VolumeBottomSheetModel } from '../../../common/ui/volume_bottom_sheet/volume_bottom_sheet_model';
 
 export enum ArticleStatus {
   Create = 'Create',
