@@ -13,6 +13,7 @@ import { RequestCodeError } from '../../../services/network/request';
 import type { BridgeHandler, BridgeReply } from '../../../wz_webview/javascript_bridge_engine';
 import { WsStatusEvent } from '../../../common/utils/app_events';
 import type { WsChannelPayload } from '../../../wz_wschannel/ws_channel_types';
+import { VolumeUpdateEvent, VolumeUpdateEventType } from '../../common/ui/volume_bottom_sheet/volume_update_event';
 import { WsMessageStream } from '../../common/ws_message_stream';
 import { EDITOR_JSB_NAMES } from '../common/editor_jsb/editor_jsb_names';
 import { EditorChapterLogic, type ChapterLogicDeps } from '../common/logic/editor_chapter_logic';
@@ -269,6 +270,20 @@ describe('the long connection', () => {
     await settle();
     expect(page.connect).toHaveBeenCalledTimes(connects);
     expect(page.monitor).toHaveBeenCalledWith('editor_ws_status', { connect_status: String(connected), book_id: '7' });
+  });
+});
+
+describe('volume changes', () => {
+  it.each([
+    ['a new volume of the book becomes current', '7', VolumeUpdateEventType.create, '新卷'],
+    ['another book\'s volume changes nothing', '8', VolumeUpdateEventType.create, undefined],
+  ])('%s', async (_case, bookId, type, current) => {
+    const page = setUp();
+    page.controller.onReady();
+    await settle();
+    page.bus.fire(new VolumeUpdateEvent(type, '99', '新卷', bookId));
+    await settle();
+    expect(page.controller.chapterLogic.volumeBottomSheetModel.currentVolume?.volumeName).toBe(current);
   });
 });
 

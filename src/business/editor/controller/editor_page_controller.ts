@@ -29,6 +29,7 @@ import { AppModel } from '../../common/app_model';
 import { BasePageController } from '../../common/base_page_controller';
 import { BookConstant } from '../../common/book_constant';
 import { buildBridgeEngine } from '../../common/bridge/common_bridge';
+import { VolumeUpdateEvent, VolumeUpdateEventType } from '../../common/ui/volume_bottom_sheet/volume_update_event';
 import { WsRepository } from '../../common/ws_repository';
 import type { WsMessageStream } from '../../common/ws_message_stream';
 import { RequestCodeError } from '../../../services/network/request';
@@ -142,6 +143,7 @@ export class EditorPageController extends WithServerTime {
   fetchContentMap = new Map<string, unknown>();
   useCustomEditorUrl = false;
   customEditorUrl = '';
+  volumeUpdateSub: (() => void) | null = null;
   wsStatusSub: (() => void) | null = null;
   docSnapShotPopSub: (() => void) | null = null;
   menuShowListener: (() => void) | null = null;
@@ -242,6 +244,7 @@ export class EditorPageController extends WithServerTime {
       this.update();
     });
     const bus = this.deps.bus;
+    this.volumeUpdateSub = bus.on(VolumeUpdateEvent, (event) => this.onVolumeUpdate(event));
     this.wsStatusSub = bus.on(WsStatusEvent, (event) => this.bridgeEngine.fireEvent('onGetSocketState', { data: event.connected ? 1 : 0 }));
     this.docSnapShotPopSub = bus.on(DocSnapShotPopEvent, (event) => this.bridgeEngine.fireEvent('onUpdateContent', { content: event.content }));
     void host
@@ -254,6 +257,21 @@ export class EditorPageController extends WithServerTime {
       if (!this.isClosed && this.showCorrectTip) this.safeUpdate(() => (this.showCorrectTip = false));
     }, CORRECT_TIP_MS);
     this.disposables.add(() => clearTimeout(tipTimer));
+  }
+
+  /** Volume changes of this chapter's book made anywhere in the app. */
+  private onVolumeUpdate(event: VolumeUpdateEvent): void {
+    const logic = this.chapterLogic;
+    if (!/^-?\d+$/.test(event.bookId) || logic.bookId === undefined || BigInt(event.bookId) !== logic.bookId) return;
+    const volumes = logic.volumeBottomSheetModel;
+    volumes.updateVolumeList(event);
+    if (event.type === VolumeUpdateEventType.create) {
+      volumes.currentVolume = volumes.volumeList[0];
+      // The volume sheet the volume was created in closes.
+      this.context?.navigator.pop();
+    } else if (event.type === VolumeUpdateEventType.error) {
+      void volumes.loadVolumeList(logic.bookId).catch(() => undefined);
+    }
   }
 
   /** Registers the page's bridge handlers, then starts loading in a microtask. */
@@ -512,9 +530,10 @@ export class EditorPageController extends WithServerTime {
       automatically_detect_typos: autoTypo === undefined || autoTypo === null ? true : autoTypo,
       keep_light: settings.get('screenLight') === true,
     });
+    this.volumeUpdateSub?.();
     this.wsStatusSub?.();
     this.docSnapShotPopSub?.();
-    this.wsStatusSub = this.docSnapShotPopSub = null;
+    this.volumeUpdateSub = this.wsStatusSub = this.docSnapShotPopSub = null;
     for (const cancel of streamSubscription) cancel();
     streamSubscription.clear();
     this.disposables.dispose();
