@@ -52,6 +52,8 @@ test('creates, renames and fails to delete a volume from the volume sheet', asyn
   await rows(page).first().getByTestId('volume-edit').click();
   await expect(page.getByTestId('sheet-top-bar').last()).toHaveText('编辑分卷');
   await expect(page.getByTestId('volume-name-input')).toHaveValue('终章');
+  // The editor puts the caret after the name and then takes the focus; type once it has.
+  await expect(page.getByTestId('volume-name-input')).toBeFocused();
   await page.getByTestId('volume-name-input').fill('尾声');
   await page.getByTestId('volume-submit').click();
   await expect(page.getByText('保存成功')).toBeVisible();
