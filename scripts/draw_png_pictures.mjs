@@ -30,6 +30,39 @@ const PICTURES = {
   ],
 };
 
+/** The template covers' backgrounds: [top colour, bottom colour, ornament colour]; light ones carry dark names. */
+const COVER_TONES = [
+  ['#F4EFE6', '#E3D9C6', '#C9B99A'],
+  ['#EEF1F4', '#D5DCE3', '#AEB9C4'],
+  ['#E4F0E8', '#C6DDCF', '#8FB7A0'],
+  ['#F7F4EE', '#ECE4D4', '#D2C3A5'],
+  ['#FBEFD5', '#F1DCAE', '#D9B978'],
+  ['#2E2A25', '#15120F', '#A67C23'],
+  ['#F8E6E3', '#EFCBC6', '#C98A84'],
+  ['#27324A', '#111827', '#5B6B8C'],
+  ['#3D2B4F', '#1C1326', '#7E6297'],
+  ['#1F3B36', '#0E1F1C', '#4D8075'],
+  ['#F5E9CF', '#E6D0A0', '#BF9F5E'],
+  ['#4A2C2A', '#F2E8DF', '#8C5A52'],
+  ['#233A52', '#EEF2F6', '#5C7EA3'],
+  ['#5A2E1B', '#24120A', '#B36A3D'],
+  ['#102A43', '#061523', '#3E6C91'],
+];
+
+function coverBody(index) {
+  const [top, bottom, ornament] = COVER_TONES[index - 1];
+  const id = `g${index}`;
+  const rings = Array.from({ length: 3 }, (_, i) => `<circle cx="${70 + (index % 3) * 6}" cy="${24 + (index % 4) * 8}" r="${10 + i * 9}" fill="none" stroke="${ornament}" stroke-opacity="${0.5 - i * 0.12}" stroke-width="1.2"/>`).join('');
+  const hills = `<path d="M0 ${96 - (index % 5) * 3} Q 22 ${82 - (index % 3) * 4} 45 ${94 - (index % 4) * 2} T 90 ${88 - (index % 2) * 6} V120 H0Z" fill="${ornament}" fill-opacity="0.35"/>`;
+  return `<defs><linearGradient id="${id}" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${top}"/><stop offset="1" stop-color="${bottom}"/></linearGradient></defs><rect width="90" height="120" fill="url(#${id})"/>${rings}${hills}`;
+}
+
+for (let index = 1; index <= 15; index++) PICTURES[`books/${index}.png`] = [90, 120, coverBody(index)];
+PICTURES['books/ai.png'] = [32, 32, '<rect x="2" y="2" width="28" height="28" rx="8" fill="#FA6725"/><path d="M9 22l4.2-12h1.6L19 22M10.6 18h6.8M22.5 10v12" fill="none" stroke="#fff" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/>'];
+PICTURES['books/upload.png'] = [32, 32, '<rect x="2" y="2" width="28" height="28" rx="8" fill="#3E8BF7"/><path d="M16 22V10M11 15l5-5 5 5M10 23h12" fill="none" stroke="#fff" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/>'];
+PICTURES['books/template.png'] = [32, 32, '<rect x="2" y="2" width="28" height="28" rx="8" fill="#2DB57A"/><rect x="9" y="8" width="14" height="17" rx="2" fill="none" stroke="#fff" stroke-width="2"/><path d="M13 12v8M17 12v5" stroke="#fff" stroke-width="2" stroke-linecap="round"/>'];
+PICTURES['books/check.png'] = [10, 10, '<path d="M1.8 5.2 4.1 7.5 8.4 2.8" fill="none" stroke="#fff" stroke-width="1.6" stroke-linecap="round" stroke-linejoin="round"/>'];
+
 const browser = await chromium.launch({ executablePath: findChromium() });
 try {
   const page = await browser.newPage({ deviceScaleFactor: 3 });

@@ -153,6 +153,20 @@ describe('the stand-in library', () => {
     expect((await get(BOOK.getBannedInfo, { book_id: bookId, type: '1' }, session)).data).toMatchObject({ bookPermission: { canModify: 1, location: [2] } });
   });
 
+  it('lets books of at least 80,000 words use the cover maker', async () => {
+    const { session, uid } = await newAuthor();
+    const seeded = await control('/library/seed', { uid, volumes: 1, chapters: 2 });
+    const bookId = String(seeded.bookId);
+    const [first, second] = (seeded.volumes as { itemIds: string[] }[])[0].itemIds;
+    const qualification = async () => (await get(BOOK.getAIQualification, { book_id: bookId }, session)).data?.aiCoverQualification;
+    await control('/library/chapter', { bookId, itemId: first, fields: { wordCount: 79_999 } });
+    await control('/library/chapter', { bookId, itemId: second, fields: { wordCount: 0 } });
+    expect(await qualification()).toBe(0);
+    await control('/library/chapter', { bookId, itemId: second, fields: { wordCount: 1 } });
+    expect(await qualification()).toBe(1);
+    expect(await get(BOOK.getAIQualification, { book_id: '7300000000000000001' }, session)).toMatchObject({ code: 2001 });
+  });
+
   it('refuses malformed control requests', async () => {
     expect(await control('/library/seed', { volumes: 2 })).toMatchObject({ message: expect.stringContaining('uid') });
     expect(await control('/library/book', { bookId: 'nope', fields: {} })).toMatchObject({ message: 'no book nope' });

@@ -113,6 +113,9 @@ function bookPatch(request: ApiRequest): Partial<BookFields> {
   return patch;
 }
 
+/** Books of at least this many words may use the cover maker. */
+export const AI_COVER_WORDS = 80_000;
+
 type Handler = (authorId: number, request: ApiRequest) => ApiReply;
 
 export function installLibraryService(server: StandInServer, accounts: AccountStore, library = new LibraryStore()): LibraryStore {
@@ -168,6 +171,7 @@ export function installLibraryService(server: StandInServer, accounts: AccountSt
       bookOf(authorId, request);
       return success({ posterUrl: POSTER_URL });
     },
+    [BOOK.getAIQualification]: (authorId, request) => success({ aiCoverQualification: library.wordNumber(bookOf(authorId, request)) >= AI_COVER_WORDS ? 1 : 0 }),
     [BOOK.getCategoryList]: (_authorId, request) => success(CATEGORIES[channelOf(int(request, 'gender') ?? 0)]),
     [BOOK.getLabelList]: (_authorId, request) => success(LABELS[channelOf(int(request, 'gender') ?? 0)]),
     [BOOK.getSerialBookLabelSetting]: (_authorId, request) => success(text(request, 'config_key') === SERIAL_LABEL_CONFIG_KEY ? { list: SERIAL_LABEL_SETTINGS } : {}),

@@ -126,10 +126,18 @@ export class ImagePickerResult {
     return true;
   }
 
-  static async uploadImageForUri(file: LocalImageFile, { isUseAiLabel = false, isUseWaterMark = false }: { isUseAiLabel?: boolean; isUseWaterMark?: boolean } = {}, env = ImagePickerResult.environment): Promise<UriImageResult> {
+  static uploadImageForUri(file: LocalImageFile, flags: { isUseAiLabel?: boolean; isUseWaterMark?: boolean } = {}, env = ImagePickerResult.environment): Promise<UriImageResult> {
+    return ImagePickerResult.uploadPartForUri(new Part('file', 'upfile', file.path, uploadFileName(file.path), 'image/jpeg'), 'file', flags, env);
+  }
+
+  /** The same upload for a picture held in memory, such as a drawn cover. */
+  static uploadImageBytesForUri(bytes: Uint8Array, fileName: string, mimeType: string, flags: { isUseAiLabel?: boolean; isUseWaterMark?: boolean } = {}, env = ImagePickerResult.environment): Promise<UriImageResult> {
+    return ImagePickerResult.uploadPartForUri(new Part('binary', 'upfile', bytes, fileName, mimeType), 'binary', flags, env);
+  }
+
+  private static async uploadPartForUri(part: Part, kind: 'file' | 'binary', { isUseAiLabel = false, isUseWaterMark = false }: { isUseAiLabel?: boolean; isUseWaterMark?: boolean }, env: ImageUploadEnvironment): Promise<UriImageResult> {
     let result: UriImageResult | null;
     try {
-      const part = new Part('file', 'upfile', file.path, uploadFileName(file.path), 'image/jpeg');
       const key = await env.getUserSessionKey();
       const header = sessionHeader(key);
       if (await env.isJnq()) {
@@ -139,7 +147,7 @@ export class ImagePickerResult {
       const url = `${env.webHost()}${BOOK_PICTURE_UPLOAD_PATH}${uploadQuery(isUseWaterMark, isUseAiLabel)}`;
       let reply: Record<string, unknown> | null = null;
       try {
-        reply = await env.postMultiPart({ binaryParts: [], fileParts: [part], header, stringParts: [], url, queryMap: null });
+        reply = await env.postMultiPart({ binaryParts: kind === 'binary' ? [part] : [], fileParts: kind === 'file' ? [part] : [], header, stringParts: [], url, queryMap: null });
       } catch {
         env.toast(UPLOAD_HOST_FAILED_TEXT);
       }
