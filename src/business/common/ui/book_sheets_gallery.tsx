@@ -9,6 +9,7 @@ import { dp } from '../../../common/screen/design_size';
 import { showNewBookBottomSheet } from '../../../common/ui/bottom_sheet/new_book_bottom_sheet';
 import { EventBusUtils } from '../../../common/utils/event_bus_utils';
 import { serverMessageOf } from '../../../services/network/request';
+import { BookPickersGallery } from '../../books/components/book_pickers_gallery';
 import { ChapterNumber } from '../../books/components/chapter_number';
 import { TagTriangle } from '../../books/components/tag_triangle';
 import { WordNumber } from '../../books/components/word_number';
@@ -83,6 +84,10 @@ export function BookSheetsGallery(): ReactNode {
       <section data-testid="section-volumes" style={{ background: '#F6F6F6', padding: dp(12), display: 'flex', flexDirection: 'column', gap: dp(8) }}>
         <div style={{ fontSize: dp(12), color: 'rgba(0, 0, 0, 0.4)' }}>分卷</div>
         <VolumeSheetDemo />
+      </section>
+      <section data-testid="section-book-pickers" style={{ background: '#F6F6F6', padding: dp(12), display: 'flex', flexDirection: 'column', gap: dp(8) }}>
+        <div style={{ fontSize: dp(12), color: 'rgba(0, 0, 0, 0.4)' }}>标签与封面</div>
+        <BookPickersGallery />
       </section>
       <section data-testid="section-book-views" style={{ background: '#F6F6F6', padding: dp(12), display: 'flex', flexDirection: 'column', gap: dp(8) }}>
         <div style={{ fontSize: dp(12), color: 'rgba(0, 0, 0, 0.4)' }}>作品小组件</div>
