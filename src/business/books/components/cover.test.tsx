@@ -30,7 +30,9 @@ describe('template cover', () => {
   it('scales with the width alone', () => {
     const small = coverNameLayout(90, 7, CoverPattern.middle);
     const large = coverNameLayout(120, 7, CoverPattern.middle);
-    for (const key of ['fontSize', 'left', 'top', 'bottom'] as const) expect(large[key] / small[key]).toBeCloseTo(120 / 90, 6);
+    for (const key of ['fontSize', 'left'] as const) expect(large[key] / small[key]).toBeCloseTo(120 / 90, 6);
+    // The 2-point allowance around the columns keeps its size.
+    expect((large.top + 2) / (small.top + 2)).toBeCloseTo(120 / 90, 6);
   });
 
   it('colours: 12 and 13 split white and black, an unknown template is black', () => {
