@@ -86,3 +86,19 @@ test('uploads the drawn template cover', async ({ page }) => {
   await expect(sheet).toHaveCount(0, { timeout: 10_000 });
   await expect(page.getByTestId('picker-gallery-status')).toContainText('封面已上传：');
 });
+
+test('a book of 80,000 words may open the cover maker', async ({ page }) => {
+  await page.goto(PAGE);
+  const uid = await signInFreshAuthor(page);
+  const seeded = await (await page.request.post('/__stand_in/library/seed', { data: { uid, volumes: 1, chapters: 1 } })).json();
+  const bookId = seeded.bookId as string;
+  await page.request.post('/__stand_in/library/chapter', { data: { bookId, itemId: seeded.volumes[0].itemIds[0], fields: { wordCount: 80_000 } } });
+  await page.getByTestId('cover-gallery-book').fill(bookId);
+  await page.getByTestId('open-cover-sheet').click();
+  const source = page.getByTestId('image-sheet');
+  await expect(source.getByTestId('cover-source-card')).toHaveCount(3);
+  await expect(source.getByTestId('cover-source-veil')).toHaveCount(0);
+  await source.getByText('封面制作', { exact: true }).click();
+  await expect(source).toHaveCount(0);
+  await expect(page.getByTestId('pushed-route')).toHaveText('/cover');
+});

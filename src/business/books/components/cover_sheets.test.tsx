@@ -3,13 +3,15 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from '../../../common/navigation/app_navigator';
 import { NavigatorView } from '../../../common/navigation/navigator_view';
+import { QyToast } from '../../../qy_ui_kit/components/toast/toast';
 import { BOOK_COVER_CUSTOM_IMAGE, capturePng, COVER_FAILED_TOAST, TEMPLATE_SELECTED_INDEX, TemplateBottomSheet, type TemplateSheetDeps } from './template_bottom_sheet';
-import { imageSheetHeight } from './image_bottom_sheet';
+import { AI_COVER_REFUSED, ImageBottomSheet, imageSheetHeight } from './image_bottom_sheet';
 import { templateRightGap } from './template_grid';
 
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
 describe('template grid', () => {
@@ -90,5 +92,30 @@ describe('template sheet', () => {
     });
     expect(onCaptured).toHaveBeenCalledWith('');
     expect(screen.getByTestId('template-sheet')).toBeTruthy();
+  });
+});
+
+describe('cover source sheet', () => {
+  function openSource(width: number) {
+    vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(width);
+    const navigator = new AppNavigator((settings) => ({ settings, opaque: true, build: () => <ImageBottomSheet bookId="" bookName="书" showAICover showTemplate enterFrom="修改作品" onImageSelected={() => {}} /> }));
+    void navigator.pushNamed('/');
+    render(<NavigatorView navigator={navigator} />);
+    return screen.getAllByTestId('cover-source-card').map((card) => card.textContent?.slice(0, 4));
+  }
+
+  it('a new book on a phone: a veiled cover maker that answers with the word-count toast', () => {
+    const toast = vi.spyOn(QyToast, 'show').mockImplementation(() => {});
+    expect(openSource(390)).toEqual(['封面制作', '本地上传', '封面模板']);
+    expect(screen.getByTestId('sheet-top-bar').textContent).toContain('请选择封面上传方式');
+    expect(screen.getAllByTestId('cover-source-veil')).toHaveLength(1);
+    fireEvent.click(screen.getByText('封面制作'));
+    expect(toast).toHaveBeenCalledWith(AI_COVER_REFUSED);
+  });
+
+  it('a tablet: no top bar, no cover maker, compact cards', () => {
+    expect(openSource(800)).toEqual(['本地上传', '封面模板']);
+    expect(screen.queryByText('请选择封面上传方式')).toBeNull();
+    expect(screen.queryByText(/平台提供的默认封面/)).toBeNull();
   });
 });
