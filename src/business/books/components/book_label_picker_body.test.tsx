@@ -66,6 +66,9 @@ describe('picker body', () => {
     expect(screen.getAllByTestId('label-group-title')[0].getAttribute('aria-current')).toBe('true');
     fireEvent.click(screen.getByTestId('label-search-clear'));
     expect(screen.getAllByTestId('label-chip')).toHaveLength(12);
+    screen.getByTestId('label-search').focus();
+    fireEvent.pointerDown(screen.getAllByTestId('label-chip')[0]);
+    expect(document.activeElement).not.toBe(screen.getByTestId('label-search'));
   });
 
   it('opens, closes and toasts bubbles by the owner answer', () => {
