@@ -33,18 +33,6 @@ function historyOf(chapter: LibraryChapter): ChapterVersion[] {
   return chapter.fields.unsaved === true ? [] : [{ version, createTime: publishTime, content, textCount: wordCount }];
 }
 
-/** What the stand-in grants every author in the editor. */
-export const AI_QUALIFICATION = {
-  aiNamingQualification: 1,
-  aiDescribeQualification: 1,
-  aiConsultQualification: 1,
-  aiHintQualification: 1,
-  aiExpandQualification: 1,
-  confirmedAiAgreement: 1,
-  aiContinuationQualification: 1,
-  aiConsultLeftCount: 20,
-};
-
 const ARTICLE = SERVICE_TABLE.ArticleService;
 
 function volumeData(book: LibraryBook) {
@@ -158,5 +146,4 @@ export function installArticleService(server: StandInServer, accounts: AccountSt
   );
 
   server.api.register(SERVICE_TABLE.UserInfoService.getServerTime, () => success({ ts: String(Date.now()) }));
-  server.api.register(SERVICE_TABLE.BookService.getAIQualification, () => success(AI_QUALIFICATION));
 }

@@ -113,6 +113,18 @@ function bookPatch(request: ApiRequest): Partial<BookFields> {
   return patch;
 }
 
+/** What the stand-in grants every author in the editor. */
+export const AI_QUALIFICATION = {
+  aiNamingQualification: 1,
+  aiDescribeQualification: 1,
+  aiConsultQualification: 1,
+  aiHintQualification: 1,
+  aiExpandQualification: 1,
+  confirmedAiAgreement: 1,
+  aiContinuationQualification: 1,
+  aiConsultLeftCount: 20,
+};
+
 /** Books of at least this many words may use the cover maker. */
 export const AI_COVER_WORDS = 80_000;
 
@@ -171,7 +183,7 @@ export function installLibraryService(server: StandInServer, accounts: AccountSt
       bookOf(authorId, request);
       return success({ posterUrl: POSTER_URL });
     },
-    [BOOK.getAIQualification]: (authorId, request) => success({ aiCoverQualification: library.wordNumber(bookOf(authorId, request)) >= AI_COVER_WORDS ? 1 : 0 }),
+    [BOOK.getAIQualification]: (authorId, request) => success({ ...AI_QUALIFICATION, aiCoverQualification: library.wordNumber(bookOf(authorId, request)) >= AI_COVER_WORDS ? 1 : 0 }),
     [BOOK.getCategoryList]: (_authorId, request) => success(CATEGORIES[channelOf(int(request, 'gender') ?? 0)]),
     [BOOK.getLabelList]: (_authorId, request) => success(LABELS[channelOf(int(request, 'gender') ?? 0)]),
     [BOOK.getSerialBookLabelSetting]: (_authorId, request) => success(text(request, 'config_key') === SERIAL_LABEL_CONFIG_KEY ? { list: SERIAL_LABEL_SETTINGS } : {}),
