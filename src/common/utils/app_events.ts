@@ -32,3 +32,6 @@ export class EntranceBookUpdateEvent {
 
 /** Figures shown on the data tab may have changed. */
 export class DataUpdateEvent {}
+
+/** The author's profile may have changed; the works home reloads with a profile refresh. */
+export class UserInfoUpdateEvent {}
