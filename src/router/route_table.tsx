@@ -76,6 +76,9 @@ const LANDED_PAGES: Readonly<Record<string, PageBuilder>> = {
   '/debug_ab_test': debugPage,
   '/webview': lazyPage(() => import('../business/webview/webview_page'), (m) => m.WebViewPage),
   '/editor': lazyPage(() => import('../business/editor/editor_page'), (m) => m.EditorPage),
+  '/creation': lazyPage(() => import('../business/creation_container/creation_page'), (m) => m.CreationPage),
+  '/entrance': lazyPage(() => import('../business/entrance/entrance_page'), (m) => m.EntrancePage),
+  '/entering': lazyPage(() => import('../business/entrance/entering_page'), (m) => m.EnteringPage),
 };
 
 const placeholderPage: PageBuilder = () => <PlaceholderPage />;

@@ -109,7 +109,7 @@ export type CreationTabStore = (isShort: boolean) => void;
 
 const storeActiveCreationPage: CreationTabStore = (isShort) => {
   try {
-    void KessaStore.instance.box(KessaDatabase.instance.entranceBox).put('activeCreationPage', isShort).catch(() => undefined);
+    void KessaStore.instance.box(KessaDatabase.instance.entranceBox).put('activeCreationPage', isShort ? 1 : 0).catch(() => undefined);
   } catch (error) {
     // No per-user box yet: the works page opens on its default list.
     console.debug('activeCreationPage not stored', error);

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
 import { SystemNavigator } from '../../bridge/system_navigator';
 import { PageRegistry } from '../../common/base/page_registry';
 import { safeBoxGet } from '../../common/kessa/kessa_safe_read';
@@ -32,6 +32,9 @@ import { MainTabBar } from './main_tab_bar';
 import { TAB_ITEMS } from './main_tab_config';
 import { MESSAGE_RESOURCE_ID, WORKS_RESOURCE_ID } from './resource_display_controller';
 import { ResourceDisplayWidget } from './resource_display_widget';
+
+/** The works tab's page loads with the tab, not with start-up. */
+const CreationPage = lazy(() => import('../creation_container/creation_page').then((m) => ({ default: m.CreationPage })));
 
 const USER_BOX_FIELDS = { message: 'messageBox', guide: 'guideBox', entrance: 'entranceBox' } as const;
 
@@ -127,7 +130,7 @@ export function MainPage({ deps }: { deps?: MainPageDeps }): ReactNode {
       <div style={{ flex: 1, position: 'relative', overflow: 'hidden' }}>
         {model.tabConfigs.map((tab, index) => (
           <div key={tab.name} data-testid={`tab-page-${tab.name}`} style={{ position: 'absolute', inset: 0, display: index === model.currentIndex ? 'flex' : 'none', flexDirection: 'column' }}>
-            {!isLogin && SIGNED_IN_TABS.has(tab.name) ? <EmptyLogin /> : <TabPlaceholder route={TAB_ITEMS[tab.name]?.route ?? tab.name} />}
+            {tab.name === 'manage' ? <Suspense fallback={null}><CreationPage /></Suspense> : !isLogin && SIGNED_IN_TABS.has(tab.name) ? <EmptyLogin /> : <TabPlaceholder route={TAB_ITEMS[tab.name]?.route ?? tab.name} />}
           </div>
         ))}
       </div>

@@ -1,0 +1,152 @@
+import type { ReactNode } from 'react';
+import { usePageState } from '../../common/base/use_page_state';
+import { BaseWidget } from '../../common/mixins/base_widget';
+import { useNavigator } from '../../common/navigation/navigator_view';
+import { useNotifier } from '../../common/provider/use_notifier';
+import { dp } from '../../common/screen/design_size';
+import { QyToast } from '../../qy_ui_kit/components/toast/toast';
+import { CommonUtil } from '../../common/utils/common_util';
+import { BookCardListRight } from './book_cards/book_card_list_right';
+import { EntrancePageState, type EntrancePageDeps } from './entrance_page_state';
+import { TopWeather } from './top_weather';
+
+/** The usage notes of the writing tools, on the platform's static file host. */
+const USAGE_NOTES_PATH = '/obj/dezaz-izav-oziriz-ar/65ae05be5560d20033cae129.html';
+
+/** The novel side of the works tab: the author's books, or an invitation to start one. */
+export function EntrancePage({ deps }: { deps?: Partial<EntrancePageDeps> }): ReactNode {
+  const state = usePageState(() => new EntrancePageState(deps));
+  const model = useNotifier(state.model);
+  const navigator = useNavigator();
+  const { screen } = state;
+  const hasBooks = model.bookList.length > 0;
+  const reloadAfter = (route: string) => void navigator.pushNamed(route).then(() => state.pullRefresh());
+  // The creation sheets and the book form land with their own features.
+  const create = () => QyToast.show('创建作品功能即将开放', CommonUtil.context);
+  const greeting = <TopWeather subtitle={`今天是摩薇陪你的第 ${state.creationDaysText} 天`} />;
+  const cardArea = () => {
+    if (state.isError)
+      return (
+        <div style={{ height: dp(screen.cardHeight + 40), marginTop: dp(screen.topInset / 2) }}>
+          {BaseWidget.buildUnavailable({
+            onReload: () => {
+              state.deps.monitor('network_reload', { from: 'entrance' });
+              void state.initRequest();
+            },
+          })}
+        </div>
+      );
+    if (state.isLoading) return <div style={{ height: dp(screen.cardHeight + 40), marginTop: dp(screen.topInset / 2) }}>{BaseWidget.buildLoading()}</div>;
+    if (!hasBooks) return null;
+    const book = state.currentBook;
+    if (!book || book.bookId === '') return null;
+    return (
+      <div style={{ display: 'flex', justifyContent: 'flex-end', marginBottom: dp(93) }}>
+        <div data-testid="current-book-card" style={{ width: dp(screen.cardWidth), height: dp(screen.cardHeight), borderRadius: dp(16), background: '#fff', boxShadow: '0 2px 12px rgba(0, 0, 0, 0.06)', padding: dp(20), boxSizing: 'border-box' }}>
+          <div style={{ fontSize: dp(20), fontWeight: 500 }}>{book.bookName}</div>
+        </div>
+      </div>
+    );
+  };
+  const showEmpty = !state.isLoading && !state.isError && !hasBooks;
+  return (
+    <div data-testid="entrance-page" style={{ flex: 1, display: 'flex', position: 'relative', background: '#F6F6F6', overflow: 'hidden' }}>
+      {showEmpty ? (
+        <EmptyState greeting={greeting} onCreate={create} hasAiQualification={model.hasAiQualification} onUsageNotes={() => void navigator.pushNamed('/webview', { url: USAGE_NOTES_PATH, title: '' })} />
+      ) : (
+        <div style={{ width: hasBooks ? `calc(100% - ${dp(screen.railWidth)})` : '100%', display: 'flex', flexDirection: 'column' }}>
+          {hasBooks && greeting}
+          <div style={{ flex: 1 }}>{cardArea()}</div>
+        </div>
+      )}
+      {hasBooks && (
+        <div data-testid="entrance-rail" style={{ width: dp(screen.railWidth), height: `calc(100% - ${dp(screen.smallPhone ? 98 : 108)})`, paddingTop: dp(34), background: 'rgba(255, 255, 255, 0.8)', borderLeft: '0.5px solid rgba(0, 0, 0, 0.06)', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: dp(20), boxSizing: 'border-box' }}>
+          <RailButton testId="rail-new" icon={screen.largePhone ? 'assets/images/entrance/new_big.svg' : 'assets/images/entrance/new.svg'} size={screen.railIconSize} onTap={() => {
+            void state.tracker.send('create_book_show', { extMap: { enter_from: 'bookmanage' } });
+            state.deps.monitor('main_book_new_click', {});
+            create();
+          }} />
+          <RailButton testId="rail-all" icon={screen.largePhone ? 'assets/images/entrance/all_big.svg' : 'assets/images/entrance/all.svg'} size={screen.railIconSize} onTap={() => {
+            void state.tracker.send('enter_all_book', { extMap: { action: 'click' } });
+            reloadAfter('/books');
+          }} />
+          <RailButton testId="rail-calendar" icon={screen.largePhone ? 'assets/images/entrance/calendar_big.svg' : 'assets/images/entrance/calendar.svg'} size={screen.railIconSize} onTap={() => reloadAfter('/calendar')} />
+          {!state.isLoading && !state.isError && (
+            <BookCardListRight isLarge={screen.largePhone} books={model.bookList.slice(0, 8)} currentBook={state.currentBook} onBookTap={(book) => state.onShelfTap(book, create)} />
+          )}
+        </div>
+      )}
+      {state.showCoinFlag && (
+        <div data-testid="coin-banner" style={{ position: 'absolute', top: dp(40), left: dp(12), width: `calc(100% - ${dp(24)})`, height: dp(68), borderRadius: dp(12), background: '#fff', display: 'flex', alignItems: 'center', padding: `0 ${dp(12)}`, boxSizing: 'border-box', gap: dp(10) }}>
+          <img src="/assets/images/entrance/morvane_coin.png" alt="" style={{ width: dp(34), height: dp(44) }} />
+          <div style={{ flex: 1 }} className="qy-tap" onClick={() => void navigator.pushNamed('/webview', { url: '/writer/zone/article/7353476531403882558', title: '' })}>
+            <div style={{ display: 'flex', alignItems: 'center', fontSize: dp(12), fontWeight: 500, color: '#000' }}>
+              {state.coinTitle}
+              <img src="/assets/images/common/arrow_right_black.svg" alt="" style={{ width: dp(12), height: dp(12) }} />
+            </div>
+            <div style={{ fontSize: dp(12), color: 'rgba(0, 0, 0, 0.4)' }}>{state.coinContent}</div>
+          </div>
+          <img src="/assets/images/common/close.svg" alt="关闭" className="qy-tap" onClick={() => state.closeCoin()} style={{ width: dp(16), height: dp(16), cursor: 'pointer' }} />
+        </div>
+      )}
+    </div>
+  );
+}
+
+function RailButton({ icon, size, onTap, testId }: { icon: string; size: number; onTap: () => void; testId: string }): ReactNode {
+  return <img data-testid={testId} src={`/${icon}`} alt="" className="qy-tap" onClick={onTap} style={{ width: dp(size), height: dp(size), cursor: 'pointer' }} />;
+}
+
+function BlockTitle({ text }: { text: string }): ReactNode {
+  const line = (to: string) => <div style={{ width: dp(60), height: 1, background: `linear-gradient(to ${to}, rgba(0, 0, 0, 0), rgba(0, 0, 0, 0.12))` }} />;
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: dp(8), margin: `${dp(20)} 0 ${dp(12)}`, fontSize: dp(14), color: 'rgba(0, 0, 0, 0.4)' }}>
+      {line('right')}
+      {text}
+      {line('left')}
+    </div>
+  );
+}
+
+function EmptyState({ greeting, onCreate, hasAiQualification, onUsageNotes }: { greeting: ReactNode; onCreate: () => void; hasAiQualification: boolean; onUsageNotes: () => void }): ReactNode {
+  const phone = globalThis.innerWidth < 516;
+  return (
+    <div data-testid="entrance-empty" style={{ flex: 1, overflowY: 'auto', overscrollBehavior: 'none' }}>
+      {greeting}
+      <BlockTitle text="开始创作" />
+      <div style={{ margin: `0 ${dp(16)}`, padding: dp(16), borderRadius: dp(12), background: '#fff', display: 'flex', alignItems: 'center', gap: dp(12) }}>
+        <div style={{ flex: 1 }}>
+          <div style={{ fontSize: dp(16), fontWeight: 500 }}>开始你的创作之旅</div>
+          <div style={{ marginTop: dp(6), fontSize: dp(12), color: 'rgba(0, 0, 0, 0.4)' }}>
+            {hasAiQualification ? (
+              <>
+                立即写下你的灵感，开启属于你的创作世界吧。还有高效写作工具为你提供丰富创作帮助，
+                <span className="qy-tap" onClick={onUsageNotes} style={{ textDecoration: 'underline', cursor: 'pointer' }}>
+                  点击查看使用说明
+                </span>
+              </>
+            ) : (
+              '记录灵感和创意，开启属于你的写作世界，并持之以恒。'
+            )}
+          </div>
+        </div>
+        <button type="button" onClick={onCreate} style={{ border: 'none', borderRadius: dp(16), background: '#FF5F00', color: '#fff', fontSize: dp(14), padding: `${dp(6)} ${dp(16)}`, cursor: 'pointer' }}>
+          去创作
+        </button>
+      </div>
+      {phone && (
+        <div data-testid="outline-card" style={{ margin: `${dp(12)} ${dp(16)} 0`, padding: dp(16), borderRadius: dp(12), backgroundImage: 'url(/assets/images/entrance/ai_outline.png)', backgroundSize: 'cover', display: 'flex', alignItems: 'center', gap: dp(12) }}>
+          <div style={{ flex: 1 }}>
+            <div style={{ fontSize: dp(16), fontWeight: 500 }}>不会写小说？试试获取灵感大纲</div>
+            <div style={{ marginTop: dp(6), fontSize: dp(12), color: 'rgba(0, 0, 0, 0.4)' }}>选择想写的灵感，为你的小说获取行文思路、大纲延伸参考，助力开书第一笔</div>
+          </div>
+          <button type="button" onClick={onCreate} style={{ border: 'none', borderRadius: dp(16), background: '#000', color: '#fff', fontSize: dp(14), padding: `${dp(6)} ${dp(16)}`, cursor: 'pointer' }}>
+            获取灵感
+          </button>
+        </div>
+      )}
+      <BlockTitle text="开书灵感" />
+      <div style={{ height: dp(120) }} />
+    </div>
+  );
+}

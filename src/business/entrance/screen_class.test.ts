@@ -1,0 +1,18 @@
+import { describe, expect, it } from 'vitest';
+import { entranceScreen } from './screen_class';
+
+describe('entranceScreen', () => {
+  it.each([
+    // width, height → small, large, card width, card height, top inset, rail width
+    [375, 812, false, false, 283, 430, 72, 72],
+    [375, 667, true, false, 283, 369, 20, 72],
+    [390, 760, false, false, 298, 430, 20, 72],
+    [390, 761, false, false, 298, 430, 72, 72],
+    [414, 896, false, true, 312, 480, 72, 82],
+    [414, 667, true, true, 312, 480, 20, 82],
+    [768, 1024, false, true, 768 - 121 - 104, 672, 72, 121],
+    [516, 700, false, true, 516 - 121 - 148, 672, 20, 121],
+  ])('%ix%i', (width, height, smallPhone, largePhone, cardWidth, cardHeight, topInset, railWidth) => {
+    expect(entranceScreen(width, height)).toMatchObject({ smallPhone, largePhone, cardWidth, cardHeight, topInset, railWidth });
+  });
+});
