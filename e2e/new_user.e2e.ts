@@ -14,7 +14,7 @@ test.describe('what a new author meets in the browser', () => {
     await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 10_000 });
     expect(await AccountFlows.signedInUserID(page)).toBe(userID);
     await page.getByTestId('tab-manage').click();
-    await expect(page.getByTestId('tab-page-manage').getByTestId('tab-placeholder')).toBeVisible();
+    await expect(page.getByTestId('tab-page-manage').getByTestId('creation-page')).toBeVisible();
     await expect(page.getByTestId('empty-login')).toHaveCount(0);
   });
 

@@ -2,6 +2,7 @@
 //   node scripts/draw_png_pictures.mjs
 // Each picture is rendered at three times its drawn size on a transparent background.
 import { chromium } from '@playwright/test';
+import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { findChromium } from './find_chromium.mjs';
 
@@ -28,6 +29,30 @@ const PICTURES = {
       '<path d="M28 42a22 22 0 0 1 31 0M33 48a14 14 0 0 1 21 0M38.5 54a6 6 0 0 1 10 0" fill="none" stroke="#636366" stroke-width="2.6" stroke-linecap="round"/><circle cx="43.5" cy="60" r="2" fill="#636366"/>' +
       '<path d="M24 67 62 29" stroke="#FF5F00" stroke-width="3" stroke-linecap="round"/>',
   ],
+  'entrance/add_book.png': [
+    60,
+    82,
+    '<rect x="0.5" y="0.5" width="59" height="81" rx="6" fill="#fff" stroke="rgba(0,0,0,0.08)"/><path d="M30 31v20M20 41h20" stroke="rgba(0,0,0,0.3)" stroke-width="2" stroke-linecap="round"/>',
+  ],
+  'entrance/pull_down.png': [60, 23, '<rect width="60" height="23" rx="11.5" fill="rgba(0,0,0,0.04)"/><path d="M25 9l5 5 5-5" fill="none" stroke="rgba(0,0,0,0.4)" stroke-width="1.5" stroke-linecap="round" stroke-linejoin="round"/>'],
+  'entrance/morvane_coin.png': [
+    34,
+    44,
+    '<ellipse cx="17" cy="40" rx="12" ry="3" fill="rgba(0,0,0,0.08)"/><circle cx="17" cy="19" r="15" fill="#FFB81F"/><circle cx="17" cy="19" r="11" fill="#FFD25C" stroke="#F29A00" stroke-width="1.5"/><path d="M11.5 25V13.5l5.5 6 5.5-6V25" fill="none" stroke="#C46A00" stroke-width="2" stroke-linejoin="round"/>',
+  ],
+  'entrance/ai_outline.png': [
+    343,
+    96,
+    '<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#FFF3EA"/><stop offset="1" stop-color="#FFE2CC"/></linearGradient></defs><rect width="343" height="96" rx="12" fill="url(#g)"/><circle cx="300" cy="20" r="34" fill="#fff" fill-opacity="0.5"/><path d="M250 70c20-24 40-24 60 0" fill="none" stroke="#FFC9A3" stroke-width="3" stroke-linecap="round"/>',
+  ],
+};
+
+/** Pictures kept as WebP: drawn the same way, then encoded by the browser's canvas. */
+const WEBP_PICTURES = {
+  'entrance/morning.webp': [46, 40, '<circle cx="20" cy="22" r="10" fill="#FFC24B"/><path d="M20 6v4M6 22h4M30 22h4M10 12l3 3M30 12l-3 3" stroke="#FFC24B" stroke-width="2" stroke-linecap="round"/><rect x="4" y="32" width="38" height="3" rx="1.5" fill="#FFE3A8"/>'],
+  'entrance/noon.webp': [46, 40, '<circle cx="23" cy="18" r="11" fill="#FF9F1C"/><path d="M23 2v4M23 30v4M7 18h4M35 18h4M12 7l3 3M34 7l-3 3M12 29l3-3M34 29l-3-3" stroke="#FF9F1C" stroke-width="2" stroke-linecap="round"/>'],
+  'entrance/afternoon.webp': [46, 40, '<circle cx="18" cy="16" r="9" fill="#FFB347"/><path d="M14 32a9 9 0 0 1 1-18h2a11 11 0 0 1 21 4 7 7 0 0 1-1 14z" fill="#fff" stroke="#D9E4F0" stroke-width="1.5"/>'],
+  'entrance/evening.webp': [46, 40, '<path d="M28 6a14 14 0 1 0 10 24A12 12 0 0 1 28 6z" fill="#8A9BD8"/><circle cx="36" cy="10" r="1.5" fill="#C9D2F2"/><circle cx="10" cy="8" r="1" fill="#C9D2F2"/><circle cx="40" cy="22" r="1" fill="#C9D2F2"/>'],
 };
 
 /** The template covers' backgrounds: [top colour, bottom colour, ornament colour]; light ones carry dark names. */
@@ -70,6 +95,21 @@ try {
     await page.setViewportSize({ width, height });
     await page.setContent(`<html><body style="margin:0;background:transparent"><svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}" style="display:block">${body}</svg></body></html>`);
     await page.screenshot({ path: join(OUT, name), omitBackground: true, clip: { x: 0, y: 0, width, height } });
+    console.log(name);
+  }
+  for (const [name, [width, height, body]] of Object.entries(WEBP_PICTURES)) {
+    const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${width * 3}" height="${height * 3}" viewBox="0 0 ${width} ${height}">${body}</svg>`;
+    const data = await page.evaluate(async ([source, w, h]) => {
+      const image = new Image();
+      image.src = `data:image/svg+xml;base64,${btoa(source)}`;
+      await image.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = w;
+      canvas.height = h;
+      canvas.getContext('2d').drawImage(image, 0, 0, w, h);
+      return canvas.toDataURL('image/webp', 0.9);
+    }, [svg, width * 3, height * 3]);
+    writeFileSync(join(OUT, name), Buffer.from(data.split(',')[1], 'base64'));
     console.log(name);
   }
 } finally {

@@ -25,11 +25,15 @@ export type ApiHandler = (request: ApiRequest) => ApiReply | Promise<ApiReply>;
 export interface ApiOverride {
   status?: number;
   body?: unknown;
+  /** Only this author's calls get the override; every caller's when absent. */
+  authorId?: number;
 }
 
 export class ApiRegistry {
   private readonly handlers = new Map<string, ApiHandler>();
   private readonly overrides = new Map<string, ApiOverride>();
+  /** The author behind a request, for overrides of one author; set by the account service. */
+  authorOf: (request: ApiRequest) => number | undefined = () => undefined;
 
   register(path: string, handler: ApiHandler): void {
     this.handlers.set(normalisePath(path), handler);
@@ -40,12 +44,14 @@ export class ApiRegistry {
   }
 
   setOverride(path: string, override: ApiOverride): void {
-    this.overrides.set(normalisePath(path), override);
+    this.overrides.set(overrideKey(normalisePath(path), override.authorId), override);
   }
 
+  /** Clears one path's overrides (of every author), or all of them. */
   clearOverride(path?: string): void {
-    if (path === undefined) this.overrides.clear();
-    else this.overrides.delete(normalisePath(path));
+    if (path === undefined) return this.overrides.clear();
+    const normal = normalisePath(path);
+    for (const key of [...this.overrides.keys()]) if (key === normal || key.startsWith(`${normal}#`)) this.overrides.delete(key);
   }
 
   get paths(): string[] {
@@ -54,11 +60,16 @@ export class ApiRegistry {
 
   async answer(request: ApiRequest): Promise<ApiReply | undefined> {
     const path = normalisePath(request.path);
-    const override = this.overrides.get(path);
+    const author = this.overrides.size > 0 ? this.authorOf(request) : undefined;
+    const override = (author !== undefined ? this.overrides.get(overrideKey(path, author)) : undefined) ?? this.overrides.get(path);
     if (override) return { status: override.status ?? 200, body: override.body ?? '' };
     const handler = this.handlers.get(path);
     return handler ? handler(request) : undefined;
   }
+}
+
+function overrideKey(path: string, authorId: number | undefined): string {
+  return authorId === undefined ? path : `${path}#${authorId}`;
 }
 
 /** Paths are matched with one trailing slash, so "/a/b" and "/a/b/" name the same method. */

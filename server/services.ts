@@ -4,18 +4,22 @@
 import type { StandInServer } from './stand_in_server';
 import { installAccountService } from './account/account_service';
 import { installArticleService } from './article/article_service';
+import { sessionOf } from './account/author_profile_service';
 import { installPbServiceApi } from './api/pb_service_api';
 import { installLibraryService } from './library/library_service';
 import { installMessageService } from './message/message_service';
 import { installUploadService } from './upload/upload_service';
 import { installWsGateway } from './ws/ws_gateway';
+import { installWorksHomeService } from './works/works_home_service';
 
 export function installStandInServices(server: StandInServer): void {
   const accounts = installAccountService(server);
+  server.api.authorOf = (request) => accounts.userOf(sessionOf(request))?.userID;
   installMessageService(server);
   // Before the catch-all API, which answers only the paths nobody registered.
   const library = installLibraryService(server, accounts);
   installArticleService(server, accounts, library);
+  installWorksHomeService(server, accounts);
   installPbServiceApi(server);
   installUploadService(server);
   installWsGateway(server);

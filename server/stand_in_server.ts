@@ -180,8 +180,10 @@ export class StandInServer {
     }
     if (route === '/override' && method === 'POST') {
       const parsed = parseJsonObject(body);
-      if (!parsed || typeof parsed.path !== 'string') return sendJson(res, 400, { message: 'expected {"path", "status"?, "body"?}' });
-      this.api.setOverride(parsed.path, { status: typeof parsed.status === 'number' ? parsed.status : undefined, body: parsed.body });
+      if (!parsed || typeof parsed.path !== 'string') return sendJson(res, 400, { message: 'expected {"path", "status"?, "body"?, "authorId"?}' });
+      const authorId = parsed.authorId;
+      if (authorId !== undefined && !Number.isInteger(authorId)) return sendJson(res, 400, { message: 'authorId must be an integer' });
+      this.api.setOverride(parsed.path, { status: typeof parsed.status === 'number' ? parsed.status : undefined, body: parsed.body, authorId: authorId as number | undefined });
       sendJson(res, 200, { ok: true });
       return;
     }

@@ -16,6 +16,10 @@ export interface StandInUser {
   password: string;
   /** A registered author (set-up done); new code sign-ins start without. */
   hasSerialPermission?: number;
+  /** Profile flags of the works home: the weekly coin task, the real-name check, a content provider. */
+  goldTask?: boolean;
+  hasAuthentication?: number;
+  isCp?: number;
   /** The token that revokes a pending cancellation; none when the account is not being cancelled. */
   cancelToken?: string;
 }
@@ -72,6 +76,9 @@ const DEFAULT_USERS: StandInUser[] = [
     email: 'author@example.com',
     password: 'StandIn2026',
     hasSerialPermission: 1,
+    goldTask: true,
+    hasAuthentication: 1,
+    isCp: 0,
   },
   {
     userID: 10075,

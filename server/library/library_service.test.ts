@@ -53,8 +53,8 @@ describe('the stand-in library', () => {
   it('gives the demo author the fixture books and a new author none; reset undoes changes', async () => {
     const demo = await demoSession();
     const list = await get(BOOK.getBookList, { page_index: '0', page_count: '20' }, demo);
-    expect(list.data).toMatchObject({ totalCount: 2 });
-    expect(list.data?.bookList?.map((book) => [book.bookName, book.chapterNumber, book.wordNumber, book.lastChapterTitle])).toEqual([
+    expect(list.data).toMatchObject({ totalCount: 10 });
+    expect(list.data?.bookList?.slice(0, 2).map((book) => [book.bookName, book.chapterNumber, book.wordNumber, book.lastChapterTitle])).toEqual([
       ['春山小记', 2, 2550, ''],
       ['长夜行舟', 12, 36210, '第十二章 雾中灯'],
     ]);

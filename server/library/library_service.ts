@@ -8,6 +8,8 @@ import { failure, success } from '../api_registry';
 import type { AccountStore } from '../account/account_store';
 import { NOT_SIGNED_IN_CODE, sessionOf } from '../account/author_profile_service';
 import type { StandInServer } from '../stand_in_server';
+import { coverFormats } from './book_covers';
+import { RANK_CATEGORIES, RANK_CATEGORY_CONFIG_KEY } from '../works/works_home_service';
 import { CATEGORIES, LABELS, SERIAL_LABEL_CONFIG_KEY, SERIAL_LABEL_SETTINGS, categoriesByIds, channelOf, labelsByIds } from './book_catalog';
 import { LIBRARY_ERROR, LibraryFailure, LibraryStore, type BookFields, type LibraryBook } from './library_store';
 
@@ -15,7 +17,7 @@ const BOOK = SERVICE_TABLE.BookService;
 const VOLUME = SERVICE_TABLE.VolumeService;
 
 /** Fields the store keeps for itself; the rest of a book's fields are answered as they are. */
-const INTERNAL_FIELDS = new Set(['categoryIds', 'labelIds', 'bookPermission']);
+const INTERNAL_FIELDS = new Set(['categoryIds', 'labelIds', 'bookPermission', 'coverColor', 'coverFormats']);
 
 const DEFAULT_PAGE_COUNT = 10;
 
@@ -150,9 +152,12 @@ export function installLibraryService(server: StandInServer, accounts: AccountSt
       const books = library.booksOf(authorId).filter((book) => bookId === '' || book.bookId === bookId);
       const count = int(request, 'page_count') || DEFAULT_PAGE_COUNT;
       const index = Math.max(0, int(request, 'page_index') ?? 0);
-      return success({ totalCount: books.length, bookList: books.slice(index * count, (index + 1) * count).map((book) => bookListEntry(library, book)) });
+      return success({ totalCount: books.length, bookList: books.slice(index * count, (index + 1) * count).map((book) => ({ ...bookListEntry(library, book), thumbUrlList: coverFormats(book, text(request, 'image_fmt_list')) })) });
     },
-    [BOOK.getBookDetail]: (authorId, request) => success(bookDetail(library, bookOf(authorId, request))),
+    [BOOK.getBookDetail]: (authorId, request) => {
+      const book = bookOf(authorId, request);
+      return success({ ...bookDetail(library, book), thumbUrlList: coverFormats(book, text(request, 'image_fmt_list')) });
+    },
     [BOOK.createBook]: (authorId, request) => {
       const patch = bookPatch(request);
       if (patch.bookName === undefined && int(request, 'is_default_book') === 1) {
@@ -186,7 +191,12 @@ export function installLibraryService(server: StandInServer, accounts: AccountSt
     [BOOK.getAIQualification]: (authorId, request) => success({ ...AI_QUALIFICATION, aiCoverQualification: library.wordNumber(bookOf(authorId, request)) >= AI_COVER_WORDS ? 1 : 0 }),
     [BOOK.getCategoryList]: (_authorId, request) => success(CATEGORIES[channelOf(int(request, 'gender') ?? 0)]),
     [BOOK.getLabelList]: (_authorId, request) => success(LABELS[channelOf(int(request, 'gender') ?? 0)]),
-    [BOOK.getSerialBookLabelSetting]: (_authorId, request) => success(text(request, 'config_key') === SERIAL_LABEL_CONFIG_KEY ? { list: SERIAL_LABEL_SETTINGS } : {}),
+    [BOOK.getSerialBookLabelSetting]: (_authorId, request) => {
+      // The path is shared with the inspiration's config list; the key tells which list is asked.
+      const key = text(request, 'config_key');
+      if (key === RANK_CATEGORY_CONFIG_KEY) return success({ list: RANK_CATEGORIES });
+      return success(key === SERIAL_LABEL_CONFIG_KEY ? { list: SERIAL_LABEL_SETTINGS } : {});
+    },
     [BOOK.getBannedInfo]: (authorId, request) => {
       const book = bookOf(authorId, request);
       return success({ bookPermission: book.fields.bookPermission, multipleNamePermission: [], reputationNamePermission: { canModify: 0, location: [] } });

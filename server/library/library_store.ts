@@ -462,7 +462,7 @@ function checkedVolumeName(name: string): string {
   return trimmed;
 }
 
-/** The demo author's books: two volumes of twelve chapters, and a young book with one volume. */
+/** The demo author's books: two volumes of twelve chapters, a young book with one volume, and the cases below. */
 function fixtureBooks(authorId: number): LibraryBook[] {
   const chapter = (itemId: string, volumeId: string, n: number, title: string, wordCount: number): LibraryChapter => ({
     itemId,
@@ -488,6 +488,7 @@ function fixtureBooks(authorId: number): LibraryBook[] {
       signProgress: 2,
       canDelete: false,
       bookPermission: { canModify: 0, location: [] },
+      coverColor: '#3E5C76',
     },
     volumes: [
       { volumeId: '7400000000000000011', volumeName: '第一卷：雾起' },
@@ -502,7 +503,7 @@ function fixtureBooks(authorId: number): LibraryBook[] {
     authorId,
     createTime: FIXTURE_TIME - 2 * 86400,
     deleted: false,
-    fields: { ...defaultFields(), bookName: '春山小记', gender: 0, categoryIds: [111] },
+    fields: { ...defaultFields(), bookName: '春山小记', gender: 0, categoryIds: [111], coverColor: '#7A9E7E' },
     volumes: [{ volumeId: '7400000000000000021', volumeName: '第一卷：初春' }],
     chapters: [
       { itemId: '7500000000000000201', volumeId: '7400000000000000021', fields: { title: '第一章 山雨', content: '<p>山雨欲来。</p>', wordCount: 1200, status: 4, createTime: FIXTURE_TIME, publishTime: FIXTURE_TIME, version: 1 } },
@@ -511,5 +512,36 @@ function fixtureBooks(authorId: number): LibraryBook[] {
     drafts: [],
     notes: new Map(),
   };
-  return [night, spring];
+  return [night, spring, ...caseBooks(authorId)];
+}
+
+/**
+ * The demo author's other books, one for each state the current-book card tells apart; older than
+ * the two above, so those stay first in the list.
+ */
+function caseBooks(authorId: number): LibraryBook[] {
+  const cases: [string, string, Partial<BookFields>, number][] = [
+    ['7300000000000000003', '初试锋芒', { status: 1, signLevelData: { signLevel: 1, expectWordNumber: 50000 }, coverColor: '#B5651D' }, 20000],
+    ['7300000000000000004', '星河尽头', { status: 1, creationStatus: 0, authorizeType: 1, writeExtraPermission: 1, contentWordNumber: 300000, extraWordNumber: 99000, coverColor: '#2F4858' }, 300000],
+    ['7300000000000000005', '故园风雪', { status: 1, creationStatus: 0, authorizeType: 1, writeExtraPermission: 1, contentWordNumber: 280000, extraWordNumber: 99001, coverColor: '#86BBD8' }, 280000],
+    ['7300000000000000006', '旧城往事', { status: 3, coverColor: '#6D597A' }, 42000],
+    ['7300000000000000007', '完本之约', { status: 1, signPattern: 1, signProgress: 1, coverColor: '#E56B6F' }, 60000],
+    ['7300000000000000008', '远方来信', { status: 1, isCp: 1, source: '青禾书院', canModify: false, coverColor: '#355070' }, 150000],
+    ['7300000000000000009', '引路人', { status: 1, authorizeType: 1, referralTrafficPermission: 1, referralTrafficRunningState: 1, coverColor: '#B56576' }, 120000],
+    ['7300000000000000010', '无名手稿', { status: 1, coverFormats: false }, 8000],
+  ];
+  return cases.map(([bookId, bookName, fields, words], i) => {
+    const volumeId = String(7400000000000000031n + BigInt(i));
+    return {
+      bookId,
+      authorId,
+      createTime: FIXTURE_TIME - (40 + i) * 86400,
+      deleted: false,
+      fields: { ...defaultFields(), bookName, ...fields },
+      volumes: [{ volumeId, volumeName: '第一卷：开篇' }],
+      chapters: [{ itemId: String(7500000000000000301n + BigInt(i)), volumeId, fields: { title: '第一章 开篇', content: '<p>开篇。</p>', wordCount: words, status: 1, createTime: FIXTURE_TIME - 40 * 86400, publishTime: FIXTURE_TIME - 40 * 86400, version: 1 } }],
+      drafts: [],
+      notes: new Map(),
+    };
+  });
 }

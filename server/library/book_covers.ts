@@ -1,0 +1,40 @@
+/**
+ * Book covers of the stand-in library: each book with a cover colour is drawn as an SVG picture at
+ * every size a request names ("360x495,180x246,…"), answered as data addresses like the uploads.
+ */
+import type { LibraryBook } from './library_store';
+
+/** The fields a book keeps for its cover; `coverFormats` false: the book answers no cover formats. */
+export interface CoverFields {
+  coverColor?: string;
+  coverFormats?: boolean;
+}
+
+const SIZE = /^(\d{1,4})x(\d{1,4})$/;
+
+function escapeXml(text: string): string {
+  return text.replace(/[<>&"']/g, (char) => `&#${char.charCodeAt(0)};`);
+}
+
+export function coverSvg(title: string, color: string, width: number, height: number): string {
+  const size = Math.max(8, Math.round(width / 7));
+  const letters = [...title].slice(0, 6).map((char, i) => `<text x="${width / 2}" y="${height * 0.22 + i * size * 1.25}" font-size="${size}" text-anchor="middle" fill="#fff" font-family="serif">${escapeXml(char)}</text>`);
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}"><rect width="${width}" height="${height}" fill="${escapeXml(color)}"/><rect x="${width * 0.08}" y="${height * 0.06}" width="${width * 0.84}" height="${height * 0.88}" fill="none" stroke="#fff" stroke-opacity="0.5"/>${letters.join('')}</svg>`;
+}
+
+/** One entry per well-formed size of `formats`, in their order; none for a book without a cover. */
+export function coverFormats(book: LibraryBook, formats: string): { size: string; mainUrl: string }[] {
+  const fields = book.fields as CoverFields & LibraryBook['fields'];
+  if (typeof fields.coverColor !== 'string' || fields.coverFormats === false) return [];
+  const seen = new Set<string>();
+  const entries: { size: string; mainUrl: string }[] = [];
+  for (const part of formats.split(',')) {
+    const size = part.trim();
+    const match = SIZE.exec(size);
+    if (!match || seen.has(size)) continue;
+    seen.add(size);
+    const svg = coverSvg(fields.bookName, fields.coverColor, Number(match[1]), Number(match[2]));
+    entries.push({ size, mainUrl: `data:image/svg+xml;base64,${Buffer.from(svg).toString('base64')}` });
+  }
+  return entries;
+}
