@@ -99,6 +99,8 @@ try {
   }
   for (const [name, [width, height, body]] of Object.entries(WEBP_PICTURES)) {
     const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${width * 3}" height="${height * 3}" viewBox="0 0 ${width} ${height}">${body}</svg>`;
+    // Runs in the page, where the browser globals live.
+    /* global Image, document */
     const data = await page.evaluate(async ([source, w, h]) => {
       const image = new Image();
       image.src = `data:image/svg+xml;base64,${btoa(source)}`;
