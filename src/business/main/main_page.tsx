@@ -123,6 +123,10 @@ export function MainPage({ deps }: { deps?: MainPageDeps }): ReactNode {
   });
 
   CommonUtil.context = context;
+  // The works tab's page loads the first time the tab shows and stays alive from then on.
+  const [worksTab] = useState(() => ({ opened: false }));
+  if (model.currentTab === 'manage') worksTab.opened = true;
+  const worksTabOpened = worksTab.opened;
   const isLogin = model.deps.isLogin();
   const activityTipLeft = model.activityTipLeft;
   return (
@@ -130,7 +134,7 @@ export function MainPage({ deps }: { deps?: MainPageDeps }): ReactNode {
       <div style={{ flex: 1, position: 'relative', overflow: 'hidden' }}>
         {model.tabConfigs.map((tab, index) => (
           <div key={tab.name} data-testid={`tab-page-${tab.name}`} style={{ position: 'absolute', inset: 0, display: index === model.currentIndex ? 'flex' : 'none', flexDirection: 'column' }}>
-            {tab.name === 'manage' ? <Suspense fallback={null}><CreationPage /></Suspense> : !isLogin && SIGNED_IN_TABS.has(tab.name) ? <EmptyLogin /> : <TabPlaceholder route={TAB_ITEMS[tab.name]?.route ?? tab.name} />}
+            {tab.name === 'manage' ? worksTabOpened && <Suspense fallback={null}><CreationPage /></Suspense> : !isLogin && SIGNED_IN_TABS.has(tab.name) ? <EmptyLogin /> : <TabPlaceholder route={TAB_ITEMS[tab.name]?.route ?? tab.name} />}
           </div>
         ))}
       </div>
