@@ -1,4 +1,9 @@
-import type { ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
+import { WEB_HOSTS } from '../../common/config/web_hosts';
+import { debounce } from '../../common/utils/debounce';
+import { WebViewPageArgs } from '../webview/webview_page_args';
+import { openBoxNamed } from '../../common/kessa/open_box';
+import { useBoxWatch } from '../../common/kessa/use_box_watch';
 import { usePageState } from '../../common/base/use_page_state';
 import { BaseWidget } from '../../common/mixins/base_widget';
 import { useNavigator } from '../../common/navigation/navigator_view';
@@ -11,14 +16,18 @@ import { EntrancePageState, type EntrancePageDeps } from './entrance_page_state'
 import { TopWeather } from './top_weather';
 
 /** The usage notes of the writing tools, on the platform's static file host. */
+const COIN_ARTICLE_PATH = '/writer/zone/article/7353476531403882558';
 const USAGE_NOTES_PATH = '/obj/dezaz-izav-oziriz-ar/65ae05be5560d20033cae129.html';
 
 /** The novel side of the works tab: the author's books, or an invitation to start one. */
 export function EntrancePage({ deps }: { deps?: Partial<EntrancePageDeps> }): ReactNode {
   const state = usePageState(() => new EntrancePageState(deps));
   const model = useNotifier(state.model);
+  // The page follows every entry of box "common" (the banner's date, the settings flags).
+  useBoxWatch(openBoxNamed('common'));
   const navigator = useNavigator();
   const { screen } = state;
+  const openCoinArticle = useMemo(() => debounce(() => void navigator.pushNamed('/webview', new WebViewPageArgs(`${WEB_HOSTS.platform}${COIN_ARTICLE_PATH}`, { title: '' }))), [navigator]);
   const hasBooks = model.bookList.length > 0;
   const reloadAfter = (route: string) => void navigator.pushNamed(route).then(() => state.pullRefresh());
   // The creation sheets and the book form land with their own features.
@@ -52,7 +61,7 @@ export function EntrancePage({ deps }: { deps?: Partial<EntrancePageDeps> }): Re
   return (
     <div data-testid="entrance-page" style={{ flex: 1, display: 'flex', position: 'relative', background: '#F6F6F6', overflow: 'hidden' }}>
       {showEmpty ? (
-        <EmptyState greeting={greeting} onCreate={create} hasAiQualification={model.hasAiQualification} onUsageNotes={() => void navigator.pushNamed('/webview', { url: USAGE_NOTES_PATH, title: '' })} />
+        <EmptyState greeting={greeting} onCreate={create} hasAiQualification={model.hasAiQualification} onUsageNotes={() => void navigator.pushNamed('/webview', new WebViewPageArgs(`${WEB_HOSTS.static}${USAGE_NOTES_PATH}`, { title: '' }))} />
       ) : (
         <div style={{ width: hasBooks ? `calc(100% - ${dp(screen.railWidth)})` : '100%', display: 'flex', flexDirection: 'column' }}>
           {hasBooks && greeting}
@@ -79,7 +88,7 @@ export function EntrancePage({ deps }: { deps?: Partial<EntrancePageDeps> }): Re
       {state.showCoinFlag && (
         <div data-testid="coin-banner" style={{ position: 'absolute', top: dp(40), left: dp(12), width: `calc(100% - ${dp(24)})`, height: dp(68), borderRadius: dp(12), background: '#fff', display: 'flex', alignItems: 'center', padding: `0 ${dp(12)}`, boxSizing: 'border-box', gap: dp(10) }}>
           <img src="/assets/images/entrance/morvane_coin.png" alt="" style={{ width: dp(34), height: dp(44) }} />
-          <div style={{ flex: 1 }} className="qy-tap" onClick={() => void navigator.pushNamed('/webview', { url: '/writer/zone/article/7353476531403882558', title: '' })}>
+          <div style={{ flex: 1 }} className="qy-tap" onClick={openCoinArticle}>
             <div style={{ display: 'flex', alignItems: 'center', fontSize: dp(12), fontWeight: 500, color: '#000' }}>
               {state.coinTitle}
               <img src="/assets/images/common/arrow_right_black.svg" alt="" style={{ width: dp(12), height: dp(12) }} />

@@ -11,6 +11,9 @@ import { GetHotWordListRequestSchema } from '../../qy_idl/inspire/get_hot_word_l
 import { GetRankListRequestSchema } from '../../qy_idl/inspire/get_rank_list_pb';
 import { GetStatsAuthorRequestSchema } from '../../qy_idl/stats/get_stats_pb';
 import { Evtrak } from '../../services/evtrak/evtrak';
+import { appRemoteSettings } from '../../common/utils/app_remote_settings';
+import { SCRIVORA_SETTING, type RemoteSettings } from '../../common/utils/remote_settings';
+import type { SimpleBox } from '../../common/utils/simple_box';
 import { MonitorUtils } from '../../wz_carvek/modules/monitor/monitor_utils';
 import { AppManager } from '../../wz_carvek/modules/app_tool/app_tool_bridge';
 import { UserInfoDataModel } from '../author_info/user_info_data_model';
@@ -32,6 +35,8 @@ export interface EntrancePageDeps {
   connectWs: () => Promise<void>;
   monitor: (name: string, category: Record<string, unknown>, metric?: Record<string, unknown> | null) => void;
   now: () => Date;
+  settings: RemoteSettings;
+  commonBox: () => SimpleBox | undefined;
 }
 
 function defaultDeps(): EntrancePageDeps {
@@ -49,6 +54,8 @@ function defaultDeps(): EntrancePageDeps {
     },
     monitor: (name, category, metric = null) => MonitorUtils.monitorEvent(name, category, metric, { extraLog: {} }),
     now: () => new Date(),
+    settings: appRemoteSettings,
+    commonBox: () => openBoxNamed('common'),
   };
 }
 
@@ -66,6 +73,8 @@ export class EntrancePageState extends BaseState {
   showCoinFlag = false;
   coinTitle = '写小说赚摩薇金币';
   coinContent = '每周发布章节可赚最高 12493 个金币';
+  showTrafficEntry = false;
+  showSerialInspire = false;
   screen: EntranceScreen;
   readonly tracker = new Evtrak();
   private readonly bag = new DisposableStore();
@@ -88,6 +97,27 @@ export class EntrancePageState extends BaseState {
     const bus = EventBusUtils._getInstance();
     this.bag.add(bus.on(EntranceBookUpdateEvent, (event) => (event.bookId === '' ? void this.initRequest() : void this.refreshBook(event.bookId))));
     this.bag.add(bus.on(UserInfoUpdateEvent, () => void this.initRequest({ userInfoUpdate: true })));
+    void Promise.resolve()
+      .then(() => this.deps.settings.initSettingsMap())
+      .catch(() => undefined)
+      .then(() => this.copySettings());
+  }
+
+  /** Copies the works home's remote settings; the two flags also go to box "common", absent ones as false. */
+  copySettings(): void {
+    const raw = this.deps.settings.getSettings(SCRIVORA_SETTING);
+    const setting = raw !== null && typeof raw === 'object' && !Array.isArray(raw) ? (raw as Record<string, unknown>) : {};
+    const box = this.deps.commonBox();
+    this.setSafeState(() => {
+      if ('show_traffic_entry' in setting) this.showTrafficEntry = setting.show_traffic_entry === 1;
+      if ('show_serial_inspire' in setting) this.showSerialInspire = setting.show_serial_inspire === 1;
+      if (typeof setting.morvane_coin_title === 'string') this.coinTitle = setting.morvane_coin_title;
+      if (typeof setting.morvane_coin_content === 'string') this.coinContent = setting.morvane_coin_content;
+    });
+    if (box) {
+      void Promise.resolve(box.put('show_traffic_entry', this.showTrafficEntry)).catch(() => undefined);
+      void Promise.resolve(box.put('show_serial_inspire', this.showSerialInspire)).catch(() => undefined);
+    }
   }
 
   override dispose(): void {
@@ -200,12 +230,12 @@ export class EntrancePageState extends BaseState {
 
   checkClickedMorvaneCoinFlag(): void {
     const today = localDate(this.deps.now());
-    this.showCoinFlag = safeBoxGet(openBoxNamed('common'), 'morvaneCoinDateFlag') !== today && this.deps.goldTask() === true;
+    this.showCoinFlag = safeBoxGet(this.deps.commonBox(), 'morvaneCoinDateFlag') !== today && this.deps.goldTask() === true;
   }
 
   closeCoin(): void {
-    const box = openBoxNamed('common');
-    if (box) void box.put('morvaneCoinDateFlag', localDate(this.deps.now())).catch(() => undefined);
+    const box = this.deps.commonBox();
+    if (box) void Promise.resolve(box.put('morvaneCoinDateFlag', localDate(this.deps.now()))).catch(() => undefined);
     this.setSafeState(() => (this.showCoinFlag = false));
     void this.tracker.send('click_close_species');
   }
