@@ -23,7 +23,7 @@ test.describe('the works tab', () => {
     await expect(page.getByTestId('one-key-login-page')).toBeVisible({ timeout: 5_000 });
   });
 
-  test('the demo author sees the day count and eight covers, and a tap frames another book', async ({ page }) => {
+  test('the demo author sees the day count and eight covers, and a tap frames another book', async ({ page }, testInfo) => {
     await AccountFlows.signInByOneKey(page);
     await openWorksTab(page);
     await expect(worksTab(page).getByText('今天是摩薇陪你的第 368 天')).toBeVisible({ timeout: 10_000 });
@@ -31,6 +31,7 @@ test.describe('the works tab', () => {
     await expect(covers).toHaveCount(8);
     await expect(covers.nth(0)).toHaveAttribute('data-current', 'true');
     await expect(worksTab(page).getByTestId('current-book-card')).toHaveText('春山小记');
+    await StartUp.screenshot(page, testInfo.outputPath('works-home.png'));
     await covers.nth(2).click();
     await expect(covers.nth(2)).toHaveAttribute('data-current', 'true');
     await expect(covers.nth(0)).toHaveAttribute('data-current', 'false');
@@ -42,12 +43,13 @@ test.describe('the works tab', () => {
     await expect(worksTab(page).getByTestId('entrance-page')).toBeVisible();
   });
 
-  test('a new author is invited to start; when that author\'s book list fails, the retry shows the home', async ({ page }) => {
+  test('a new author is invited to start; when that author\'s book list fails, the retry shows the home', async ({ page }, testInfo) => {
     await StartUp.acceptPrivacy(page);
     await AccountFlows.signUpAuthor(page, `1397800${String(Math.floor(Math.random() * 9000) + 1000)}`, `开书作者${Math.floor(Math.random() * 900) + 100}`, '一位还没有写下第一本书的新作者');
     await openWorksTab(page);
     await expect(worksTab(page).getByText('开始你的创作之旅')).toBeVisible({ timeout: 10_000 });
     await expect(worksTab(page).getByTestId('shelf-book')).toHaveCount(0);
+    await StartUp.screenshot(page, testInfo.outputPath('works-empty.png'));
 
     const authorId = await AccountFlows.signedInUserID(page);
     const failing = await page.request.post('/__stand_in/override', { data: { path: BOOK_LIST_PATH, body: { code: 5001, message: '服务繁忙' }, authorId } });
@@ -62,5 +64,17 @@ test.describe('the works tab', () => {
     }
     await worksTab(page).getByText('点击重新加载').click();
     await expect(worksTab(page).getByText('开始你的创作之旅')).toBeVisible({ timeout: 10_000 });
+  });
+
+  test('the entering page refuses back and closes itself after three seconds', async ({ page }, testInfo) => {
+    await AccountFlows.signInByOneKey(page);
+    await AccountFlows.openRoute(page, '/entering');
+    const entering = page.getByTestId('entering-page');
+    await expect(entering).toContainText('正在进入砚舟...');
+    await page.goBack();
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/entering');
+    await StartUp.screenshot(page, testInfo.outputPath('entering.png'));
+    await expect(entering).toHaveCount(0, { timeout: 5_000 });
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main');
   });
 });

@@ -55,6 +55,7 @@ describe('the works home of the stand-in server', () => {
   it('gives a new author no books, and inspiration of both channels', async () => {
     const { session: sid } = await newAuthor();
     expect((await call(BOOK.getBookList, { page_index: '0', page_count: '8' }, sid)).data).toMatchObject({ totalCount: 0, bookList: [] });
+    expect((await call(SERVICE_TABLE.UserInfoService.getUserInfoData, {}, sid)).data).toMatchObject({ goldTask: false, hasAuthentication: 0, isCp: 0 });
     const groups = ((await call(SERVICE_TABLE.InspireService.getConfigList, { config_key: 'serial_rank_category_list_common' }, sid)).data?.list as { group: string[] }[]).flatMap((entry) => entry.group);
     expect(new Set(groups)).toEqual(new Set(['male', 'female']));
     expect((await call(SERVICE_TABLE.InspireService.getRankList, { category_id: '1' }, sid)).data?.bookList).toHaveLength(7);
