@@ -83,6 +83,28 @@ describe('EntrancePageState', () => {
     state.dispose();
   });
 
+  it('a reload during the first load neither leaves the page loading nor lets the older load pick the book', async () => {
+    const { model } = fakeModel([]);
+    let release: () => void = () => {};
+    let calls = 0;
+    model.getBookList = async () => {
+      calls++;
+      if (calls === 1) {
+        await new Promise<void>((resolve) => (release = resolve));
+        (model as { bookList: BookList[] }).bookList = [book('old')];
+      } else (model as { bookList: BookList[] }).bookList = [book('new')];
+    };
+    const { state } = pageState(model);
+    state.initState();
+    const first = state.initRequest();
+    await Promise.resolve();
+    await state.pullRefresh();
+    release();
+    await first;
+    expect([state.isLoading, state.currentBook?.bookId]).toEqual([false, 'new']);
+    state.dispose();
+  });
+
   it.each([
     ['keeps the current book while it is listed', ['1', '2'], ['2', '1'], '2'],
     ['falls back to the first book when it is gone', ['1', '2'], ['3', '1'], '3'],

@@ -78,8 +78,10 @@ export class EntrancePageState extends BaseState {
   screen: EntranceScreen;
   readonly tracker = new Evtrak();
   private readonly bag = new DisposableStore();
-  /** Each assignment of the current book carries the number of the load that made it. */
+  /** Every load, reload and one-book refresh is numbered: only the newest sets the current book. */
   private loads = 0;
+  /** Full loads are numbered too: only the newest sets the page state. */
+  private fullLoads = 0;
 
   constructor(deps: Partial<EntrancePageDeps> = {}) {
     super();
@@ -140,6 +142,7 @@ export class EntrancePageState extends BaseState {
   }
 
   async initRequest({ userInfoUpdate = false }: { userInfoUpdate?: boolean } = {}): Promise<void> {
+    const full = ++this.fullLoads;
     const load = ++this.loads;
     this.startTime = Date.now();
     this.setLoadingState();
@@ -149,14 +152,14 @@ export class EntrancePageState extends BaseState {
       await this.model.getBookList(create(GetBookListRequestSchema, { pageIndex: 0, pageCount: 8, imageFmtList: FIRST_IMAGE_FORMATS }));
     } catch (error) {
       console.debug('works home not loaded', error);
-      if (load === this.loads) await this.setErrorState();
+      if (full === this.fullLoads) await this.setErrorState();
       return;
     }
-    if (load !== this.loads) return;
+    if (full !== this.fullLoads) return;
     this.deps.monitor('book_tab_paint', {}, { duration: Date.now() - this.startTime });
     this.deps.checkUserStatus().catch(() => undefined);
     if (this.model.bookList.length > 0) {
-      this.setSafeState(() => (this.currentBook = this.model.bookList[0]));
+      if (load === this.loads) this.setSafeState(() => (this.currentBook = this.model.bookList[0]));
       this.tracker.config({ pageName: 'book' });
       await this.setSuccessState();
       return;
@@ -169,7 +172,7 @@ export class EntrancePageState extends BaseState {
       this.model.getHotWordList(create(GetHotWordListRequestSchema, { gender: 1, type: 1, setReadTime: false })),
       this.model.getEditorTopicList(create(GetEditorTopicListRequestSchema)),
     ]);
-    if (load !== this.loads) return;
+    if (full !== this.fullLoads) return;
     this.tracker.config({ pageName: 'nobook' });
     await this.setSuccessState();
   }
@@ -182,7 +185,7 @@ export class EntrancePageState extends BaseState {
       try {
         await this.deps.refreshProfile();
       } catch {
-        if (load === this.loads) await this.setErrorState();
+        await this.setErrorState();
         return;
       }
     }
