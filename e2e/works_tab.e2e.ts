@@ -29,13 +29,15 @@ test.describe('the works tab', () => {
     await expect(worksTab(page).getByText('今天是摩薇陪你的第 368 天')).toBeVisible({ timeout: 10_000 });
     const covers = worksTab(page).getByTestId('shelf-book');
     await expect(covers).toHaveCount(8);
+    // The first listed book is current (other journeys may have added newer books meanwhile).
     await expect(covers.nth(0)).toHaveAttribute('data-current', 'true');
-    await expect(worksTab(page).getByTestId('current-book-card')).toHaveText('春山小记');
+    await expect(worksTab(page).getByTestId('current-book-card')).toHaveText((await covers.nth(0).locator('img').getAttribute('alt')) ?? '');
     await StartUp.screenshot(page, testInfo.outputPath('works-home.png'));
+    const third = (await covers.nth(2).locator('img').getAttribute('alt')) ?? '';
     await covers.nth(2).click();
     await expect(covers.nth(2)).toHaveAttribute('data-current', 'true');
     await expect(covers.nth(0)).toHaveAttribute('data-current', 'false');
-    await expect(worksTab(page).getByTestId('current-book-card')).toHaveText('初试锋芒');
+    await expect(worksTab(page).getByTestId('current-book-card')).toHaveText(third);
     // The switch keeps the author's choice.
     await worksTab(page).getByRole('radio', { name: '短故事' }).click();
     await expect(worksTab(page).getByTestId('short-page')).toBeVisible();

@@ -4,13 +4,24 @@
  */
 import type { LibraryBook } from './library_store';
 
-/** The fields a book keeps for its cover; `coverFormats` false: the book answers no cover formats. */
+/**
+ * The fields a book keeps for its cover: its colour (books without one get a colour of their id)
+ * and `coverFormats` false for a book that answers no cover formats.
+ */
 export interface CoverFields {
   coverColor?: string;
   coverFormats?: boolean;
 }
 
 const SIZE = /^(\d{1,4})x(\d{1,4})$/;
+
+const DEFAULT_COLORS = ['#5B7065', '#8C6A5D', '#4F6D8F', '#9A7B4F'];
+
+function colorOf(book: LibraryBook): string {
+  const color = (book.fields as CoverFields).coverColor;
+  if (typeof color === 'string') return color;
+  return DEFAULT_COLORS[Number(BigInt(book.bookId.replace(/\D/g, '') || '0') % BigInt(DEFAULT_COLORS.length))];
+}
 
 function escapeXml(text: string): string {
   return text.replace(/[<>&"']/g, (char) => `&#${char.charCodeAt(0)};`);
@@ -25,7 +36,7 @@ export function coverSvg(title: string, color: string, width: number, height: nu
 /** One entry per well-formed size of `formats`, in their order; none for a book without a cover. */
 export function coverFormats(book: LibraryBook, formats: string): { size: string; mainUrl: string }[] {
   const fields = book.fields as CoverFields & LibraryBook['fields'];
-  if (typeof fields.coverColor !== 'string' || fields.coverFormats === false) return [];
+  if (fields.coverFormats === false) return [];
   const seen = new Set<string>();
   const entries: { size: string; mainUrl: string }[] = [];
   for (const part of formats.split(',')) {
@@ -33,7 +44,7 @@ export function coverFormats(book: LibraryBook, formats: string): { size: string
     const match = SIZE.exec(size);
     if (!match || seen.has(size)) continue;
     seen.add(size);
-    const svg = coverSvg(fields.bookName, fields.coverColor, Number(match[1]), Number(match[2]));
+    const svg = coverSvg(fields.bookName, colorOf(book), Number(match[1]), Number(match[2]));
     entries.push({ size, mainUrl: `data:image/svg+xml;base64,${Buffer.from(svg).toString('base64')}` });
   }
   return entries;

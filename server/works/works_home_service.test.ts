@@ -45,6 +45,7 @@ describe('the works home of the stand-in server', () => {
     const list = await call(BOOK.getBookList, { page_index: '0', page_count: '20', image_fmt_list: '150x204,180x246,bad,150x204' }, sid);
     const books = list.data?.bookList as { bookName: string; thumbUrlList: { size: string; mainUrl: string }[] }[];
     expect(books.filter((book) => book.thumbUrlList.length > 0)).toHaveLength(9);
+    expect(books.find((book) => book.bookName === '春山小记')?.thumbUrlList).toHaveLength(2);
     expect(books[0].thumbUrlList.map((entry) => entry.size)).toEqual(['150x204', '180x246']);
     expect(atob(books[0].thumbUrlList[0].mainUrl.split(',')[1])).toContain('width="150" height="204"');
     expect(books.find((book) => book.bookName === '无名手稿')?.thumbUrlList).toEqual([]);

@@ -41,7 +41,7 @@ export function BookCardListRight({ isLarge, books, currentBook, onBookTap }: { 
       >
         <img
           src={url}
-          alt=""
+          alt={book.bookName}
           onError={(event) => MonitorUtils.monitorEvent('image_error', { exception: `failed to load ${event.currentTarget.src}`, from: 'book_card_list_right' })}
           style={{ width: dp(width), height: dp(height), objectFit: 'cover', borderRadius: dp(6), boxSizing: 'border-box', border: current ? '1px solid #fff' : 'none', boxShadow: current ? '0 4px 8px rgba(0, 0, 0, 0.15)' : 'none' }}
         />
