@@ -188,7 +188,11 @@ export function installLibraryService(server: StandInServer, accounts: AccountSt
       bookOf(authorId, request);
       return success({ posterUrl: POSTER_URL });
     },
-    [BOOK.getAIQualification]: (authorId, request) => success({ ...AI_QUALIFICATION, aiCoverQualification: library.wordNumber(bookOf(authorId, request)) >= AI_COVER_WORDS ? 1 : 0 }),
+    [BOOK.getAIQualification]: (authorId, request) => {
+      // Asked without a book (the works home), the answer is the author's tools alone.
+      if (text(request, 'book_id') === '' || text(request, 'book_id') === '0') return success({ ...AI_QUALIFICATION, aiCoverQualification: 0 });
+      return success({ ...AI_QUALIFICATION, aiCoverQualification: library.wordNumber(bookOf(authorId, request)) >= AI_COVER_WORDS ? 1 : 0 });
+    },
     [BOOK.getCategoryList]: (_authorId, request) => success(CATEGORIES[channelOf(int(request, 'gender') ?? 0)]),
     [BOOK.getLabelList]: (_authorId, request) => success(LABELS[channelOf(int(request, 'gender') ?? 0)]),
     [BOOK.getSerialBookLabelSetting]: (_authorId, request) => {

@@ -57,6 +57,8 @@ describe('the works home of the stand-in server', () => {
     const { session: sid } = await newAuthor();
     expect((await call(BOOK.getBookList, { page_index: '0', page_count: '8' }, sid)).data).toMatchObject({ totalCount: 0, bookList: [] });
     expect((await call(SERVICE_TABLE.UserInfoService.getUserInfoData, {}, sid)).data).toMatchObject({ goldTask: false, hasAuthentication: 0, isCp: 0 });
+    // Asked without a book, the qualification names the author's tools.
+    expect(await call(BOOK.getAIQualification, {}, sid)).toMatchObject({ code: 0, data: { aiNamingQualification: 1, aiCoverQualification: 0 } });
     const groups = ((await call(SERVICE_TABLE.InspireService.getConfigList, { config_key: 'serial_rank_category_list_common' }, sid)).data?.list as { group: string[] }[]).flatMap((entry) => entry.group);
     expect(new Set(groups)).toEqual(new Set(['male', 'female']));
     expect((await call(SERVICE_TABLE.InspireService.getRankList, { category_id: '1' }, sid)).data?.bookList).toHaveLength(7);

@@ -1,8 +1,8 @@
 /**
- * What the works home asks besides the books: the author's statistics, the AI-tool
- * qualification, the joined activities of a book, and the inspiration lists (rank categories of
- * both channels, rank lists, hot words, editors' topics). Per author: the demo author has
- * figures, tools and a joined activity; any other author has a first day and nothing joined.
+ * What the works home asks besides the books: the author's statistics, the joined activities of a
+ * book, and the inspiration lists (rank categories of both channels, rank lists, hot words,
+ * editors' topics). Per author: the demo author has figures and a joined activity; any other
+ * author has a first day and nothing joined. The AI-tool qualification is the library's.
  */
 import { SERVICE_TABLE } from '../../src/services/network/service_table';
 import type { ApiRequest } from '../api_registry';
@@ -59,10 +59,6 @@ export function installWorksHomeService(server: StandInServer, accounts: Account
   const isDemo = (authorId: number) => authorId === DEMO_AUTHOR_ID;
   const handlers: Record<string, (authorId: number, request: ApiRequest) => unknown> = {
     [SERVICE_TABLE.StatsService.getStats]: (authorId) => (isDemo(authorId) ? { fansCount: 2860, wordCount: 1120000, creationDays: DEMO_CREATION_DAYS } : { fansCount: 0, wordCount: 0, creationDays: 1 }),
-    [SERVICE_TABLE.BookService.getAIQualification]: (authorId) => {
-      const granted = isDemo(authorId) ? 1 : 0;
-      return { aiNamingQualification: granted, aiDescribeQualification: granted, aiConsultQualification: 0, aiHintQualification: granted, aiExpandQualification: 0, aiContinuationQualification: 0, confirmedAiAgreement: granted };
-    },
     [SERVICE_TABLE.BookService.getAttendBookList]: (authorId, request) => {
       const bookId = request.params.book_id ?? '';
       if (!isDemo(authorId) || bookId !== '7300000000000000001') return { totalCount: 0, bookItems: [] };
