@@ -45,6 +45,15 @@ const PICTURES = {
     96,
     '<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#FFF3EA"/><stop offset="1" stop-color="#FFE2CC"/></linearGradient></defs><rect width="343" height="96" rx="12" fill="url(#g)"/><circle cx="300" cy="20" r="34" fill="#fff" fill-opacity="0.5"/><path d="M250 70c20-24 40-24 60 0" fill="none" stroke="#FFC9A3" stroke-width="3" stroke-linecap="round"/>',
   ],
+  'editor/timer_publish_guide.png': [
+    200,
+    148,
+    '<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#FFF1E6"/><stop offset="1" stop-color="#FFFFFF"/></linearGradient></defs>' +
+      '<rect width="200" height="148" fill="url(#g)"/>' +
+      '<rect x="46" y="30" width="108" height="92" rx="10" fill="#fff" stroke="#FFD2B3" stroke-width="2"/><rect x="46" y="30" width="108" height="22" rx="10" fill="#FF7A2E"/><rect x="46" y="42" width="108" height="10" fill="#FF7A2E"/>' +
+      '<rect x="68" y="22" width="6" height="16" rx="3" fill="#FF5F00"/><rect x="126" y="22" width="6" height="16" rx="3" fill="#FF5F00"/>' +
+      '<circle cx="100" cy="88" r="24" fill="#FFF4EC" stroke="#FF5F00" stroke-width="3"/><path d="M100 74v15l10 7" fill="none" stroke="#FF5F00" stroke-width="3.2" stroke-linecap="round" stroke-linejoin="round"/>',
+  ],
 };
 
 /** Pictures kept as WebP: drawn the same way, then encoded by the browser's canvas. */

@@ -23,6 +23,7 @@ export const SITE_PAGES: Readonly<Record<string, Readonly<Record<string, SiteEnt
     '/protocol/partner_directory.html': { title: '第三方信息共享清单' },
     '/download/vossmark.html': { title: '下载应用' },
     '/image/author/default_avatar.png': { picture: 'assets/images/author_info/default_avatar.png' },
+    '/image/editor/timer_publish_guide.png': { picture: 'assets/images/editor/timer_publish_guide.png' },
   },
   passport: {
     '/gf/ucenter_fe/protocols_of_carriers': { title: '运营商服务协议' },
