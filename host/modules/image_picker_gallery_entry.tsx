@@ -4,6 +4,7 @@
  * multipart upload.
  */
 import { BookSheetsGallery } from '../../src/business/common/ui/book_sheets_gallery';
+import { PublishTimerGallery } from '../../src/business/editor/publish/publish_timer_gallery';
 import { KitPartThreeGallery } from '../../src/qy_ui_kit/gallery/kit_part_three_gallery';
 import { mountGallery } from '../../src/qy_ui_kit/gallery/mount_gallery';
 import { startStandInHost } from '../stand_in_host';
@@ -17,5 +18,6 @@ const modules = installHostModules(host, { fetch: window.fetch.bind(window) }, {
 mountGallery(() => (
   <KitPartThreeGallery>
     <BookSheetsGallery />
+    <PublishTimerGallery />
   </KitPartThreeGallery>
 ));

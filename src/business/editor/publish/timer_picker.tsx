@@ -76,6 +76,7 @@ function WheelSheet({ theme, children }: { theme: EditorTheme; children: ReactNo
       wrapContent
       topBar={
         <BottomSheetTopBar
+          showTitleBar
           leftActions={[new TopButtonConfig({ type: 'text', text: '取消', fontSize: 16, color: theme.textColor, onTap: close })]}
           rightActions={[new TopButtonConfig({ type: 'text', text: '确认', fontSize: 16, color: theme.accentColor, onTap: close })]}
         />
@@ -93,7 +94,7 @@ export function TimerTipBottomSheet({ theme }: { theme: EditorTheme }): ReactNod
   return (
     <QYBottomSheet
       height={height}
-      topBar={<BottomSheetTopBar leftActions={[new TopButtonConfig({ type: 'icon', icon: 'close' })]} />}
+      topBar={<BottomSheetTopBar showTitleBar leftActions={[new TopButtonConfig({ type: 'icon', icon: 'close' })]} />}
       contentDecoration={{ background: argbToCss(theme.sheetColor) }}
       child={
         <div data-testid="timer-tip-list" className="qy-scroll-plain" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', gap: dp(12) }}>

@@ -3,7 +3,8 @@ import type { BuildContext } from '../../navigation/build_context';
 import { useBuildContext } from '../../navigation/use_build_context';
 import type { FocusNode } from '../../../components/focus_node';
 import type { TextEditingController } from '../../../components/text_editing_controller';
-import { LetterCase, type TagsScrollController, type TextfieldTagsController } from './textfield_tags_controller';
+import type { LetterCase} from './textfield_tags_controller';
+import { type TagsScrollController, type TextfieldTagsController } from './textfield_tags_controller';
 
 /** Second stage of the builder: draws the field with its chips. */
 export type TagsViewBuilder = (context: BuildContext, scrollController: TagsScrollController, tags: readonly string[], onTagDelete: (tag: string) => void) => ReactNode;
