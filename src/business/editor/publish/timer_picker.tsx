@@ -121,7 +121,6 @@ export function TimerPicker({ themeName, tag, edit, scrollRequest, onSwitch }: T
     return new TimerPickerModel(logic);
   });
   useNotifier(model);
-  useEffect(() => () => model.dispose(), [model]);
   const delayed = model.delayed;
   const [shown, setShown] = useState(delayed);
   useEffect(() => {
