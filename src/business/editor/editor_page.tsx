@@ -7,6 +7,7 @@
 import { useEffect, type ReactNode } from 'react';
 import { BaseWidget } from '../../common/mixins/base_widget';
 import { readWindowMetrics } from '../../common/mixins/screen_info';
+import type { BuildContext } from '../../common/navigation/build_context';
 import { useBuildContext } from '../../common/navigation/use_build_context';
 import { useRoute } from '../../common/navigation/navigator_view';
 import { useNotifier } from '../../common/provider/use_notifier';
@@ -18,6 +19,11 @@ import { debugSetting } from '../debug/debug_setting';
 import { BaseWebView, BaseWebViewConfig } from '../webview/base_webview';
 import type { ObservableText } from './common/logic/editor_chapter_logic';
 import { EditorPageController } from './controller/editor_page_controller';
+import { EditorBackBottomSheet } from './ui/editor_back_bottom_sheet';
+import { showCommonNovelDialog } from '../../common/ui/common_dialog';
+import { showNewBookBottomSheet } from '../../common/ui/bottom_sheet/new_book_bottom_sheet';
+import { useWillPop } from '../../qy_ui_kit/helpers/back_scope';
+import { IconBox } from '../../qy_ui_kit/shared/icon_box';
 
 const ROW_TEXT = { fontSize: 12, lineHeight: 1.3 } as const;
 
@@ -72,6 +78,50 @@ function HeaderToolbarRow({ controller }: { controller: EditorPageController }):
   );
 }
 
+/** "继续编辑" brings back the local copy, "放弃编辑" drops it; the system back leaves the dialog open. */
+function openUnSaveDialog(controller: EditorPageController, context: BuildContext | null): void {
+  if (!context) return;
+  showCommonNovelDialog(context, () => controller.onConfirmDialogOk(), {
+    content: '检测到有一个章节未保存，是否继续编辑',
+    okText: '继续编辑',
+    cancelText: '放弃编辑',
+    theme: controller.theme,
+    onCancel: () => controller.onConfirmDialogCancel(),
+    onWillPop: () => Promise.resolve(false),
+  });
+}
+
+function openAbandonDialog(controller: EditorPageController, context: BuildContext | null): void {
+  if (!context) return;
+  let confirmed = false;
+  showCommonNovelDialog(
+    context,
+    () => {
+      if (confirmed) return;
+      confirmed = true;
+      controller.onAbandonDialogOk();
+    },
+    { content: '是否放弃本次修改', theme: controller.theme },
+  );
+}
+
+function openSaveBottomSheet(controller: EditorPageController, context: BuildContext | null): void {
+  if (!context) return;
+  void showNewBookBottomSheet(() => <EditorBackBottomSheet page={controller} />, context, { backgroundColor: 0x00000000 });
+}
+
+function CrashBanner({ controller }: { controller: EditorPageController }): ReactNode {
+  const text = controller.theme.textColor;
+  return (
+    <div data-testid="editor-crash-tips" style={{ margin: '0 16px 8px', padding: '8px 12px', borderRadius: 8, display: 'flex', alignItems: 'center', background: argbToCss(withOpacity(text, 0.04)) }}>
+      <span style={{ flex: 1, fontSize: 13, lineHeight: 22 / 13, color: argbToCss(text) }}>检测发生闪退，可以到草稿箱找到闪退前的内容。</span>
+      <span data-testid="editor-crash-tips-close" role="button" onClick={() => controller.removeCrashTips()} style={{ height: 20, paddingTop: 1, cursor: 'pointer' }}>
+        <IconBox name="close" width={20} height={20} color={withOpacity(text, controller.theme.name === 'black' ? 0.4 : 0.24)} />
+      </span>
+    </div>
+  );
+}
+
 function EditorAppBar({ controller, onBack }: { controller: EditorPageController; onBack: () => void }): ReactNode {
   return (
     <div data-testid="editor-app-bar" style={{ height: controller.appBarHeight, flex: 'none', display: 'flex', alignItems: 'center', background: argbToCss(controller.theme.backgroundColor) }}>
@@ -88,6 +138,9 @@ export function EditorPage(): ReactNode {
   useEffect(() => {
     // Right after the first build: the page's place, then the bridge and the start.
     controller.context = context;
+    controller.showUnSaveDialog = openUnSaveDialog;
+    controller.showAbandonDialog = openAbandonDialog;
+    controller.showSaveBottomSheet = openSaveBottomSheet;
     controller.onReady();
     const onResize = () => controller.didChangeMetrics(readWindowMetrics());
     window.addEventListener('resize', onResize);
@@ -97,7 +150,12 @@ export function EditorPage(): ReactNode {
 
   const theme = controller.theme;
   const background = argbToCss(theme.backgroundColor);
-  const onBack = () => context.navigator.pop();
+  const onBack = () => void controller.handleBack();
+  // The system back never closes the editor itself: leaving asks the page first.
+  useWillPop(() => {
+    void controller.handleBack();
+    return false;
+  });
   const frame = (body: ReactNode) => (
     <div data-testid="editor-page" data-state={controller.isError ? 'error' : controller.isNoData ? 'no-data' : controller.isLoading ? 'loading' : 'success'} style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%', background }}>
       <EditorAppBar controller={controller} onBack={onBack} />
@@ -133,6 +191,7 @@ export function EditorPage(): ReactNode {
       ) : (
         <div style={{ display: 'flex', flexDirection: 'column', height: '100%', margin: controller.padEditorWidth > 0 ? `0 max(0px, calc((100vw - ${controller.padEditorWidth}px) / 2))` : 0 }}>
           <HeaderToolbarRow controller={controller} />
+          {controller.showCrashTips && <CrashBanner controller={controller} />}
           <div style={{ flex: 1, minHeight: 0 }}>
             <BaseWebView
               javascriptChannels={[controller.bridgeEngine.bridgeChannel]}

@@ -35,3 +35,8 @@ export class DataUpdateEvent {}
 
 /** The author's profile may have changed; the works home reloads with a profile refresh. */
 export class UserInfoUpdateEvent {}
+
+/** A chapter was saved or changed: chapter lists reload. */
+export class ChapterListUpdateEvent {
+  constructor(readonly refresh: boolean) {}
+}

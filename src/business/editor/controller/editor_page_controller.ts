@@ -10,7 +10,8 @@ import { DisposableStore } from '../../../common/disposables';
 import { KessaStore } from '../../../common/kessa/kessa_store';
 import { ScreenInfo } from '../../../common/mixins/screen_info';
 import type { BuildContext } from '../../../common/navigation/build_context';
-import { WsStatusEvent } from '../../../common/utils/app_events';
+import { ChapterListUpdateEvent, WsStatusEvent } from '../../../common/utils/app_events';
+import { showCommonNovelDialog } from '../../../common/ui/common_dialog';
 import { EventBusUtils, type EventBus } from '../../../common/utils/event_bus_utils';
 import { EditorTheme } from '../../../common/config/editor_theme';
 import { GetAIQualificationRequestSchema, GetAIQualificationRespDataSchema, type GetAIQualificationRequest, type GetAIQualificationResponse, type GetAIQualificationRespData } from '../../../qy_idl/book/ai_qualification_pb';
@@ -38,7 +39,9 @@ import { EditorJsbList } from '../common/editor_jsb/editor_jsb_list';
 import { DocSnapShotPopEvent } from '../common/editor_events';
 import { authorSpeakPattern, EDITOR_PAGE_TAG } from '../common/editor_setting';
 import { AiLogic } from '../common/logic/ai_logic';
-import { ArticleStatus, EditorChapterLogic } from '../common/logic/editor_chapter_logic';
+import { ArticleStatus, EditorChapterLogic, SubmittingError } from '../common/logic/editor_chapter_logic';
+import { PublishStatus } from '../../../qy_idl/common/enum_type_pb';
+import { ResultCode, type BridgeReply } from '../../../wz_webview/javascript_bridge_engine';
 import { TaskStepForCreateChapter } from '../common/logic/task_step_for_create_chapter';
 import { ackPayload, contentChangePayload } from './document_payload';
 import { editorPageUrl } from './editor_page_address';
@@ -49,6 +52,18 @@ export const AI_QUALIFICATION_FALLBACK_TEXT = '网络异常，请稍后重试';
 const INIT_TIMEOUT_MS = 10_000;
 const CORRECT_TIP_MS = 6_000;
 const CRASH_TIP_MS = 5_000;
+const BLUR_PAUSE_MS = 300;
+/** A page silent this long on a content request counts as modified with the app's last copy. */
+export const CONTENT_ANSWER_LIMIT_MS = 5_000;
+export const AI_EXIT_TEXT = '退出后，已生成内容将不做保存。确认要退出吗';
+export const DRAFT_SAVED_TEXT = '草稿已保存';
+export const SAVE_DRAFT_OK_TEXT = '存草稿成功';
+export const SAVE_DRAFT_FAILED_TEXT = '保存草稿失败';
+export const UNTITLED_DRAFT = '未命名草稿';
+export const SAVE_DRAFT_RESULT = 'save_draft';
+
+/** Content request keys: one counter for the whole process, so keys never repeat. */
+let contentRequestCounter = 0;
 
 /** The sign pattern's name in the signing-lock toast. */
 export function signPatternName(pattern: SignPattern): string {
@@ -80,6 +95,24 @@ export interface EditorPageDeps {
   };
   track(event: string, params: Record<string, unknown>): void;
   makeTaskStep(): Pick<TaskStepForCreateChapter, 'createBookAndCreateChapter' | 'bookId' | 'book'>;
+  /** Closes the editor page with a result for the page below. */
+  closePage(context: BuildContext | null, result?: unknown): void;
+  /** The newcomer growth task while it runs, or null. */
+  newcomerTask(): NewcomerTask | null;
+  /** Asks the author a yes-or-no question; true for "确定". */
+  confirm(context: BuildContext | null, title: string, content: string): Promise<boolean>;
+  /** Asks whether to leave an open AI tool; true for "坚持退出". */
+  confirmAiExit(context: BuildContext | null): Promise<boolean>;
+  delay(ms: number): Promise<void>;
+  /** Tells chapter lists that a chapter changed. */
+  chapterListChanged(): void;
+}
+
+/** What the leave warning reads of the newcomer task. */
+export interface NewcomerTask {
+  running: boolean;
+  rewardSeed: number;
+  receivedSeed: number;
 }
 
 function defaultDeps(): EditorPageDeps {
@@ -113,6 +146,20 @@ function defaultDeps(): EditorPageDeps {
       };
     })(),
     makeTaskStep: () => new TaskStepForCreateChapter(),
+    closePage: (context, result) => void context?.navigator.pop(result),
+    newcomerTask: () => null,
+    confirm: (context, title, content) =>
+      new Promise<boolean>((resolve) => {
+        if (!context) return resolve(false);
+        showCommonNovelDialog(context, () => resolve(true), { title, content, onCancel: () => resolve(false) });
+      }),
+    confirmAiExit: (context) =>
+      new Promise<boolean>((resolve) => {
+        if (!context) return resolve(false);
+        showCommonNovelDialog(context, () => resolve(true), { title: AI_EXIT_TEXT, okText: '坚持退出', onCancel: () => resolve(false) });
+      }),
+    delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+    chapterListChanged: () => EventBusUtils._getInstance().fire(new ChapterListUpdateEvent(true)),
   };
 }
 
@@ -140,7 +187,19 @@ export class EditorPageController extends WithServerTime {
   commonBox!: Box;
   readonly bridgeEngine: JavascriptBridgeEngine = buildBridgeEngine();
   readonly pageTag = EDITOR_PAGE_TAG;
-  fetchContentMap = new Map<string, unknown>();
+  /** Pending content requests by key; "sendContent" completes and removes them. */
+  fetchContentMap = new Map<string, (answer: Record<string, unknown>) => void>();
+  /** The document version the page reported with its last content answer. */
+  pageVersion = '';
+  showDraggableSheet = false;
+  describeInputVisible = false;
+  describeText = '';
+  continueInputVisible = false;
+  continueText = '';
+  typeWrite = '';
+  generateId = '';
+  /** "继续编辑" chosen while the chapter still loads: applied when the load ends. */
+  private recoverAfterLoad = false;
   useCustomEditorUrl = false;
   customEditorUrl = '';
   volumeUpdateSub: (() => void) | null = null;
@@ -281,10 +340,13 @@ export class EditorPageController extends WithServerTime {
     const list = new EditorJsbList(this.deps.registry);
     for (const handler of list.handlers) {
       this.bridgeEngine.registerBridge(handler.name, (params, _view, reply) => {
+        const failed = (error: unknown) => this.deps.monitor('editor_jsb_error', { method_name: handler.name, message: error instanceof Error ? error.message : String(error), resultClosure: String(reply) }, null);
         try {
-          return handler.exec(params, reply);
+          const done = handler.exec(params, reply);
+          // An asynchronous handler that fails is reported the same way, its call unanswered.
+          if (done instanceof Promise) return done.catch(failed);
         } catch (error) {
-          this.deps.monitor('editor_jsb_error', { method_name: handler.name, message: error instanceof Error ? error.message : String(error), resultClosure: String(reply) }, null);
+          failed(error);
         }
       });
     }
@@ -373,7 +435,10 @@ export class EditorPageController extends WithServerTime {
       logic.articleStatus = ArticleStatus.Edit;
     }
     // The chapter logic's own box and key: an existing chapter's copy in "editor", a new one's in "newArticle".
-    if (logic.editorBox?.get(logic.cacheKey) !== undefined) this.showUnSaveDialog?.(this, this.context);
+    if (logic.editorBox?.get(logic.cacheKey) !== undefined && this.showUnSaveDialog) {
+      this.isUnSaveDialogShowing = true;
+      this.showUnSaveDialog(this, this.context);
+    }
   }
 
   async aiAuthRequest(): Promise<void> {
@@ -400,6 +465,7 @@ export class EditorPageController extends WithServerTime {
       if (reply && reply.isReuse === 1) return this.commonEditLogic(started, true);
       this.isNoData = false;
       this.setImmediatelySuccessState();
+      if (this.recoverAfterLoad) return this.onConfirmDialogOk();
       this.tryNotifyEidtor();
     } catch (error) {
       this.loadFailed(error, started, 'new_editor');
@@ -416,6 +482,7 @@ export class EditorPageController extends WithServerTime {
       this.processEditorData();
       this.isNoData = false;
       this.setImmediatelySuccessState();
+      if (this.recoverAfterLoad) return this.onConfirmDialogOk();
       this.tryNotifyEidtor();
     } catch (error) {
       this.loadFailed(error, started, 'editor');
@@ -511,6 +578,210 @@ export class EditorPageController extends WithServerTime {
     else if (map.type === 'update_title_ack') this.bridgeEngine.fireEvent('onUpdateTitleAck', ackPayload(map));
   }
 
+  // ---- Leaving, the local copy and drafts ----
+
+  /** "继续编辑": the page gets the local copy beside the server's text. While the chapter loads, after the load. */
+  onConfirmDialogOk(): void {
+    this.isUnSaveDialogShowing = false;
+    if (this.isLoading) {
+      // Applying the copy now would be overwritten by the load's own text.
+      this.recoverAfterLoad = true;
+      return;
+    }
+    this.recoverAfterLoad = false;
+    const logic = this.chapterLogic;
+    this.fromCache = true;
+    this.serverTitle = logic.title;
+    this.serverContent = logic.highlightContent !== '' ? logic.highlightContent : logic.content;
+    logic.recoverKessaData();
+    this.processEditorData();
+    this.tryNotifyEidtor();
+  }
+
+  /** "放弃编辑": the local copy goes; the server's text is shown. */
+  onConfirmDialogCancel(): void {
+    this.isUnSaveDialogShowing = false;
+    this.recoverAfterLoad = false;
+    void this.chapterLogic.deleteKessa().catch(() => undefined);
+    this.tryNotifyEidtor();
+  }
+
+  /** The abandon dialog's "确定": the copy goes and the editor closes. */
+  onAbandonDialogOk(): void {
+    void this.chapterLogic.deleteKessa().catch(() => undefined);
+    this.setCrashFlag(false);
+    this.deps.closePage(this.context, SAVE_DRAFT_RESULT);
+  }
+
+  removeCrashTips(): void {
+    this.setCrashFlag(false);
+    this.safeUpdate(() => (this.showCrashTips = false));
+  }
+
+  /** Closes the editor page, the way every exit here ends. */
+  closeEditor(result?: unknown): void {
+    this.deps.closePage(this.context, result);
+  }
+
+  toastText(text: string): void {
+    this.deps.toast(text, this.context);
+  }
+
+  setKeepScreenOn(enable: boolean): void {
+    this.deps.keepScreenOn(enable);
+  }
+
+  setCrashFlag(value: boolean): void {
+    void this.editorSettingBox.put('crashFlag', value).catch(() => undefined);
+  }
+
+  /** Whether back may go on: an open AI tool is dealt with first and keeps the editor open. */
+  async validateAI(): Promise<boolean> {
+    const open = this.showDraggableSheet || this.describeInputVisible || this.continueInputVisible;
+    const emptyInput = (this.describeInputVisible && this.describeText === '') || (this.continueInputVisible && this.continueText === '');
+    if (emptyInput) {
+      this.handleAIExit();
+      return false;
+    }
+    if (!open) return true;
+    if (await this.deps.confirmAiExit(this.context)) this.handleAIExit();
+    return false;
+  }
+
+  handleAIExit(): void {
+    const logic = this.chapterLogic;
+    this.deps.track('click_ai_write_exit', { itemid: String(logic.itemId ?? ''), bookid: String(logic.bookId ?? ''), type_write: this.typeWrite, generate_id: this.generateId, type_continue: '' });
+    if (this.showDraggableSheet) {
+      this.bridgeEngine.fireEvent('commandEvent', { type: 6, param: { open: false } });
+      this.showDraggableSheet = false;
+      this.aiLogic.reset?.();
+    }
+    if (!this.describeInputVisible && !this.continueInputVisible) return this.update();
+    this.describeInputVisible = this.continueInputVisible = false;
+    this.bridgeEngine.fireEvent('commandEvent', { type: 6, param: { open: false } });
+    this.update();
+  }
+
+  /**
+   * Asks the page for its text and waits for "sendContent". A page silent for a while counts as
+   * modified with the app's last copy, so leaving offers the save sheet rather than hanging.
+   */
+  requestContent(): Promise<Record<string, unknown>> {
+    const key = String(contentRequestCounter++);
+    return new Promise((resolve) => {
+      const timer = setTimeout(() => {
+        if (!this.fetchContentMap.delete(key)) return;
+        const logic = this.chapterLogic;
+        resolve({ title: logic.title, content: logic.content, isModify: true });
+      }, CONTENT_ANSWER_LIMIT_MS);
+      this.fetchContentMap.set(key, (answer) => {
+        clearTimeout(timer);
+        resolve(answer);
+      });
+      this.bridgeEngine.fireEvent('onPreSendContent', { key });
+    });
+  }
+
+  /** Back from the arrow, the system back or the page. */
+  async handleBack(): Promise<void> {
+    const logic = this.chapterLogic;
+    if (this.isLoading || !this.domReadyFlag) {
+      if (!this.isClosed) {
+        this.setCrashFlag(false);
+        this.deps.closePage(this.context);
+      }
+      return;
+    }
+    if (!(await this.validateAI())) return;
+    const task = this.deps.newcomerTask();
+    if (task?.running) {
+      const left = task.rewardSeed - task.receivedSeed;
+      if (!(await this.deps.confirm(this.context, '确认是否退出编辑？', `发布章节成功后，即可领取新手礼包${left}摩薇籽，是否退出编辑？`))) return;
+    }
+    this.bridgeEngine.fireEvent('onTriggerBlur', {});
+    await this.deps.delay(BLUR_PAUSE_MS);
+    const answer = await this.requestContent();
+    if (this.isClosed) return;
+    const title = typeof answer.title === 'string' ? answer.title : '';
+    const content = typeof answer.content === 'string' ? answer.content : '';
+    const isModify = answer.isModify === true;
+    this.pageVersion = typeof answer.version === 'string' ? answer.version : '';
+    const hasText = logic.content.trim() !== '' || title.trim() !== '' || content.trim() !== '';
+    const isDraft = logic.publishStatus === PublishStatus.Draft;
+    if (hasText && !isModify) {
+      void logic.deleteKessa().catch(() => undefined);
+      if (isDraft) this.deps.toast(DRAFT_SAVED_TEXT, this.context);
+      this.setCrashFlag(false);
+      this.deps.closePage(this.context, SAVE_DRAFT_RESULT);
+    } else if (hasText && !(logic.articleStatus === ArticleStatus.Edit && logic.publishStatus === PublishStatus.Publish)) {
+      this.handleSaveData(title, content);
+      this.handleSaveBottomSheet();
+    } else if (hasText) {
+      this.showAbandonDialog?.(this, this.context);
+      this.deps.track('editor_back_click', { enter_to: 2 });
+    } else {
+      void logic.deleteKessa().catch(() => undefined);
+      this.setCrashFlag(false);
+      this.deps.closePage(this.context, SAVE_DRAFT_RESULT);
+      if (isDraft) this.deps.toast(DRAFT_SAVED_TEXT, this.context);
+      this.deps.track('editor_back_click', { enter_to: 0 });
+    }
+  }
+
+  handleSaveData(title: string, content: string): void {
+    this.chapterLogic.title = title === '' ? UNTITLED_DRAFT : title;
+    this.chapterLogic.content = content;
+  }
+
+  handleSaveBottomSheet(): void {
+    this.showSaveBottomSheet?.(this, this.context);
+    this.setCrashFlag(false);
+    this.deps.track('editor_back_click', { enter_to: 1 });
+  }
+
+  /** "save_word" with the chapter logic's writing statistics. */
+  trackSaveWord(itemId: string): void {
+    const logic = this.chapterLogic;
+    this.deps.track('save_word', {
+      item_id: itemId,
+      book_id: String(logic.bookId ?? ''),
+      words_number: logic.wordsNumber,
+      copy_time_increase: logic.copyTimeIncrease,
+      copy_words_increase: logic.copyWordsIncrease,
+      stay_time_increase: logic.stayTimeIncrease,
+      into_id: logic.intoId,
+      if_crease: logic.ifCrease,
+    });
+  }
+
+  /** The page's "save as draft" without leaving; resolves to the toast text (empty: none). */
+  async handleSaveDraft(reply: BridgeReply): Promise<string> {
+    const logic = this.chapterLogic;
+    let message = '';
+    try {
+      const itemId = (JSON.parse(await logic.publish(PublishStatus.Draft)) as { itemId?: unknown }).itemId;
+      if (typeof itemId === 'string' && itemId !== '') {
+        // The keyboard leaves the web page before the answer.
+        if (typeof document !== 'undefined') (document.activeElement as HTMLElement | null)?.blur?.();
+        await logic.deleteKessa().catch(() => undefined);
+        reply({ code: 1 }, ResultCode.success);
+        this.trackSaveWord(itemId);
+        message = SAVE_DRAFT_OK_TEXT;
+        this.deps.monitor('editor_save_draft_success', {});
+        this.deps.chapterListChanged();
+      }
+    } catch (error) {
+      if (error instanceof SubmittingError) return '';
+      if (!this.isClosed) {
+        this.deps.monitor('editor_save_draft_failed', { enter_from: 'app user save', message: errorText(error) });
+        message = draftFailureText(error);
+      }
+      reply({ code: 0 }, ResultCode.success);
+    }
+    logic.isSubmitting = false;
+    return message;
+  }
+
   override onClose(): void {
     if (this.isClosed) return;
     super.onClose();
@@ -540,6 +811,18 @@ export class EditorPageController extends WithServerTime {
     if (this.chapterLogic) this.deps.registry.deleteTagged(this.pageTag, this.chapterLogic, EditorChapterLogic);
     if (this.aiLogic) this.deps.registry.deleteTagged(this.pageTag, this.aiLogic, AiLogic);
   }
+}
+
+function errorText(error: unknown): string {
+  if (typeof error === 'string') return error;
+  if (error instanceof RequestCodeError) return error.serverMessage || error.message;
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** The toast of a failed draft save: the server's own text, else the plain failure text. */
+export function draftFailureText(error: unknown): string {
+  const text = serverTextOf(error);
+  return text !== null && text !== '' ? text : SAVE_DRAFT_FAILED_TEXT;
 }
 
 function textOr(value: unknown, fallback: string): string {

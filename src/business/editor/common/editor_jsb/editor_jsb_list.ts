@@ -1,6 +1,7 @@
 /** Every method the chapter editor page answers, built once per page in the fixed order. */
 import { PageRegistry } from '../../../../common/base/page_registry';
 import { DomReady, InitConfig, ShowAnswerAdPanel, ShowDeleteAdPanel, ShowNoAdPanel, ShowSelectAdPanel, UpdateSaveStatus, UpdateWordCount } from './chrome_jsb';
+import { ArticleSave, GetLocalConfig, GetLocalStorage, LocalArticleHistory, PageEditorBack, PublishArticle, PublishDraft, RemoveArticleLocal, SendContent, SetLocalConfig, SetLocalStorage } from './local_content_jsb';
 import { EDITOR_JSB_NAMES, type EditorJsbName } from './editor_jsb_names';
 import { NotYetAvailableJsb, type EditorMetaJsb } from './editor_meta_jsb';
 
@@ -13,6 +14,17 @@ const BUILT: Partial<Record<EditorJsbName, new (registry?: PageRegistry) => Edit
   showAnswerAdPanel: ShowAnswerAdPanel,
   showSelectAdPanel: ShowSelectAdPanel,
   updateWordCount: UpdateWordCount,
+  sendContent: SendContent,
+  articleSave: ArticleSave,
+  removeArticleLocal: RemoveArticleLocal,
+  localArticleHistory: LocalArticleHistory,
+  getLocalConfig: GetLocalConfig,
+  setLocalConfig: SetLocalConfig,
+  getLocalStorage: GetLocalStorage,
+  setLocalStorage: SetLocalStorage,
+  pageEditorBack: PageEditorBack,
+  publishDraft: PublishDraft,
+  publishArticle: PublishArticle,
 };
 
 export class EditorJsbList {

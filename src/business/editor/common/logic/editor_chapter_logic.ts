@@ -15,6 +15,7 @@ import { NewInTimeArticleRequestSchema, type NewInTimeArticleRespData } from '..
 import { NewArticlePostRequestSchema, type NewArticlePostRequest } from '../../../../qy_idl/article/publish_article_pb';
 import { ModifyArticleTimerRequestSchema, type ModifyArticleTimerResponse } from '../../../../qy_idl/article/modify_article_timer_pb';
 import type { DetectAuthorInputRequest } from '../../../../qy_idl/article/detect_keyword_input_pb';
+import { CoverArticlePostRequestSchema, type CoverArticlePostRequest, type CoverArticlePostResponse } from '../../../../qy_idl/article/cover_article_pb';
 import { PopupBaseInfoSchema, type GetAuthorSpeakPopupRequest, type PopupBaseInfo } from '../../../../qy_idl/article/get_author_speak_popup_pb';
 import { MonitorUtils } from '../../../../wz_carvek/modules/monitor/monitor_utils';
 import { ArticleApi } from '../../api/article_api';
@@ -43,7 +44,7 @@ export interface CacheBox {
 }
 
 export interface ChapterLogicDeps {
-  api: Pick<typeof ArticleApi, 'edit' | 'createNew' | 'publish' | 'modifyTimer' | 'detectKeywordInput' | 'getAuthorSpeakPopup'>;
+  api: Pick<typeof ArticleApi, 'edit' | 'createNew' | 'publish' | 'publishDraft' | 'modifyTimer' | 'detectKeywordInput' | 'getAuthorSpeakPopup'>;
   openBox(name: string): CacheBox;
   monitor(service: string, category: Record<string, unknown>, metric: Record<string, unknown>): void;
   volumes: VolumeBottomSheetModel;
@@ -374,6 +375,23 @@ export class EditorChapterLogic extends ChangeNotifier {
     this.tips = data?.tips ?? '';
     this.itemId = itemIdOf(data?.itemId);
     return JSON.stringify({ itemId: this.itemId.toString(), tips: this.tips });
+  }
+
+  /**
+   * The cover request that saves the page's text as a draft: the version only when it is 0 or
+   * more; the selected volume's id and name. Without a selected volume nothing can be built.
+   */
+  buildCoverRequest(title: string, content: string, version: number | null): CoverArticlePostRequest {
+    const current = this.deps.volumes.currentVolume;
+    if (!current) throw new Error('no volume is selected');
+    const request = create(CoverArticlePostRequestSchema, { bookId: this.bookId ?? 0n, content, title, volumeId: BigInt(current.volumeId.toString()), volumeName: current.volumeName });
+    if (this.itemId !== undefined) request.itemId = this.itemId;
+    if (version !== null && version >= 0) request.itemVersion = version;
+    return request;
+  }
+
+  publishDraft(request: CoverArticlePostRequest): Promise<CoverArticlePostResponse> {
+    return this.deps.api.publishDraft(request);
   }
 
   saveKessaWithoutOper(): Promise<void> {
