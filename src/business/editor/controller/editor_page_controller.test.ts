@@ -421,10 +421,11 @@ describe('leaving, the local copy and drafts', () => {
 
   describe('"articleSave"', () => {
     it.each([
-      ['an existing chapter', { book_id: 7n, item_id: 9n }, 'editor', '9'],
-      ['a new chapter, under its book', { book_id: 7n }, 'newArticle', '7'],
-    ])('%s: answers once the copy is written', async (_case, args, box, key) => {
-      const page = await ready({ args, createNew: () => Promise.resolve(create(NewInTimeArticleResponseSchema, { code: 0, data: { itemId: '31' } })) });
+      ['an existing chapter', { book_id: 7n, item_id: 9n }, 0, 'editor', '9'],
+      ['a new chapter, under its book', { book_id: 7n }, 0, 'newArticle', '7'],
+      ['a new chapter handed back for reuse, still under its book', { book_id: 7n }, 1, 'newArticle', '7'],
+    ])('%s: answers once the copy is written', async (_case, args, isReuse, box, key) => {
+      const page = await ready({ args, createNew: () => Promise.resolve(create(NewInTimeArticleResponseSchema, { code: 0, data: { itemId: '31', isReuse } })) });
       const reply = page.call('articleSave', { title: '标题', content: '<p>字</p>' });
       expect(reply).not.toHaveBeenCalled();
       await settle();

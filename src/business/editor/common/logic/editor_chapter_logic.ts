@@ -169,20 +169,25 @@ export class EditorChapterLogic extends ChangeNotifier {
   }
 
   private initKessa(): void {
+    if (this.status === ArticleStatus.Create) this.opensAsNew = true;
     if (this.status === ArticleStatus.Edit) {
-      this.editorBox = this.deps.openBox('editor');
+      // A new chapter the server hands back for reuse keeps its copy where the page opened it.
+      this.editorBox = this.deps.openBox(this.opensAsNew ? 'newArticle' : 'editor');
       this.editorSettingBox = this.deps.openBox('editor_stting');
     } else {
       this.editorBox = this.deps.openBox('newArticle');
     }
   }
 
+  /** The page was opened for a new chapter: its copy lives under the book id, before and after the create reply. */
+  private opensAsNew = false;
+
   /**
    * Where the local copy lives: an existing chapter under its item id in "editor"; a new
    * chapter under its book id in "newArticle" (it has no item id yet when the page looks).
    */
   get cacheKey(): string {
-    return this.status === ArticleStatus.Edit ? String(this.itemId ?? 'null') : String(this.bookId ?? 'null');
+    return this.status === ArticleStatus.Edit && !this.opensAsNew ? String(this.itemId ?? 'null') : String(this.bookId ?? 'null');
   }
 
   get title(): string {
