@@ -81,12 +81,20 @@ function HeaderToolbarRow({ controller }: { controller: EditorPageController }):
 /** "继续编辑" brings back the local copy, "放弃编辑" drops it; the system back leaves the dialog open. */
 function openUnSaveDialog(controller: EditorPageController, context: BuildContext | null): void {
   if (!context) return;
-  showCommonNovelDialog(context, () => controller.onConfirmDialogOk(), {
+  // The dialog is the top route while it is up: each answer closes it first.
+  let answered = false;
+  const answer = (run: () => void) => {
+    if (answered) return;
+    answered = true;
+    context.navigator.pop();
+    run();
+  };
+  showCommonNovelDialog(context, () => answer(() => controller.onConfirmDialogOk()), {
     content: '检测到有一个章节未保存，是否继续编辑',
     okText: '继续编辑',
     cancelText: '放弃编辑',
     theme: controller.theme,
-    onCancel: () => controller.onConfirmDialogCancel(),
+    onCancel: () => answer(() => controller.onConfirmDialogCancel()),
     onWillPop: () => Promise.resolve(false),
   });
 }
@@ -99,9 +107,10 @@ function openAbandonDialog(controller: EditorPageController, context: BuildConte
     () => {
       if (confirmed) return;
       confirmed = true;
+      context.navigator.pop();
       controller.onAbandonDialogOk();
     },
-    { content: '是否放弃本次修改', theme: controller.theme },
+    { content: '是否放弃本次修改', theme: controller.theme, onCancel: () => void context.navigator.pop() },
   );
 }
 

@@ -151,12 +151,20 @@ function defaultDeps(): EditorPageDeps {
     confirm: (context, title, content) =>
       new Promise<boolean>((resolve) => {
         if (!context) return resolve(false);
-        showCommonNovelDialog(context, () => resolve(true), { title, content, onCancel: () => resolve(false) });
+        const answer = (value: boolean) => {
+          context.navigator.pop();
+          resolve(value);
+        };
+        showCommonNovelDialog(context, () => answer(true), { title, content, onCancel: () => answer(false) });
       }),
     confirmAiExit: (context) =>
       new Promise<boolean>((resolve) => {
         if (!context) return resolve(false);
-        showCommonNovelDialog(context, () => resolve(true), { title: AI_EXIT_TEXT, okText: '坚持退出', onCancel: () => resolve(false) });
+        const answer = (value: boolean) => {
+          context.navigator.pop();
+          resolve(value);
+        };
+        showCommonNovelDialog(context, () => answer(true), { title: AI_EXIT_TEXT, okText: '坚持退出', onCancel: () => answer(false) });
       }),
     delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
     chapterListChanged: () => EventBusUtils._getInstance().fire(new ChapterListUpdateEvent(true)),

@@ -1,0 +1,128 @@
+import { expect, test, type Page } from '@playwright/test';
+import { AccountFlows } from './helpers/account_flows';
+import { WebPages } from './helpers/web_pages';
+
+const COVER_PATH = '/app/book/cover_article/v0/';
+const UNSAVED_TEXT = '检测到有一个章节未保存，是否继续编辑';
+
+interface Seeded {
+  bookId: string;
+  itemId: string | null;
+}
+
+/** A book of this journey's own, with one chapter (a draft unless told) or none. */
+async function seedBook(page: Page, { chapters, publishStatus = 0 }: { chapters: number; publishStatus?: number }): Promise<Seeded> {
+  const seeded = await page.request.post('/__stand_in/library/seed', { data: { uid: 10001, volumes: 1, chapters } });
+  const body = (await seeded.json()) as { bookId: string; volumes: { itemIds: string[] }[] };
+  const itemId = body.volumes[0]?.itemIds[0] ?? null;
+  if (itemId !== null) await page.request.post('/__stand_in/library/chapter', { data: { bookId: body.bookId, itemId, fields: { publishStatus } } });
+  return { bookId: body.bookId, itemId };
+}
+
+async function openEditor(page: Page, book: Seeded, asNew = false): Promise<void> {
+  await page.evaluate(
+    ([bookId, itemId]) => {
+      const key = (window as unknown as { __appNavigatorKey: { current: { pushNamed(name: string, args?: unknown): unknown } } }).__appNavigatorKey;
+      void key.current.pushNamed('/editor', itemId === null ? { book_id: BigInt(bookId) } : { book_id: BigInt(bookId), item_id: BigInt(itemId) });
+    },
+    [book.bookId, asNew ? null : book.itemId] as const,
+  );
+  await expect(page.getByTestId('editor-page')).toHaveAttribute('data-state', 'success', { timeout: 10_000 });
+}
+
+/** Types at the end of the chapter body and waits until the app has answered the local copy. */
+async function typeInBody(page: Page, text: string): Promise<void> {
+  const frame = WebPages.frame(page);
+  await expect(page.getByTestId('editor-loading')).toHaveCount(0, { timeout: 10_000 });
+  await frame.getByTestId('editor-content').click();
+  await page.keyboard.press('End');
+  await page.keyboard.type(text);
+  await expect(frame.locator('body')).toHaveAttribute('data-copy', 'saved', { timeout: 10_000 });
+}
+
+async function reloadApp(page: Page): Promise<void> {
+  await page.reload();
+  await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 10_000 });
+}
+
+test.describe('never losing a word in the editor', () => {
+  for (const asNew of [false, true]) {
+    test(`typed text of ${asNew ? 'a new' : 'an existing'} chapter survives a reload through "继续编辑"`, async ({ page }) => {
+      await AccountFlows.signInByOneKey(page);
+      const book = await seedBook(page, { chapters: asNew ? 0 : 1 });
+      await openEditor(page, book, asNew);
+      await typeInBody(page, '夜雨');
+      await reloadApp(page);
+      await openEditor(page, book, asNew);
+      await expect(page.getByText(UNSAVED_TEXT)).toBeVisible({ timeout: 10_000 });
+      await page.getByRole('button', { name: '继续编辑', exact: true }).click();
+      await expect(page.getByText(UNSAVED_TEXT)).toHaveCount(0);
+      await expect(WebPages.frame(page).getByTestId('editor-content')).toContainText('夜雨', { timeout: 10_000 });
+    });
+  }
+
+  test('"放弃编辑" drops the copy and shows the server\'s text', async ({ page }) => {
+    await AccountFlows.signInByOneKey(page);
+    const book = await seedBook(page, { chapters: 1 });
+    await openEditor(page, book);
+    const server = await WebPages.frame(page).getByTestId('editor-content').textContent({ timeout: 10_000 });
+    await typeInBody(page, '夜雨');
+    await reloadApp(page);
+    await openEditor(page, book);
+    await page.getByRole('button', { name: '放弃编辑', exact: true }).click();
+    await expect(WebPages.frame(page).getByTestId('editor-content')).toHaveText(server ?? '', { timeout: 10_000 });
+    await expect(WebPages.frame(page).getByTestId('editor-content')).not.toContainText('夜雨');
+  });
+
+  test('back after edits → "保存草稿" saves, toasts and returns to the page below', async ({ page }) => {
+    await AccountFlows.signInByOneKey(page);
+    const book = await seedBook(page, { chapters: 1 });
+    await openEditor(page, book);
+    await typeInBody(page, '夜雨');
+    await page.getByTestId('editor-back').click();
+    await expect(page.getByTestId('editor-back-sheet')).toBeVisible({ timeout: 10_000 });
+    await page.getByTestId('editor-back-save').click();
+    await expect(page.getByText('存草稿成功')).toBeVisible({ timeout: 10_000 });
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main');
+    // Saved: opening it again offers no copy and shows the saved text.
+    await openEditor(page, book);
+    await expect(WebPages.frame(page).getByTestId('editor-content')).toContainText('夜雨', { timeout: 10_000 });
+    await expect(page.getByText(UNSAVED_TEXT)).toHaveCount(0);
+  });
+
+  test('a failing draft save says so and the copy is offered after a reload', async ({ page }) => {
+    await AccountFlows.signInByOneKey(page);
+    const book = await seedBook(page, { chapters: 1 });
+    await page.route(`**${COVER_PATH}**`, (route) => route.fulfill({ status: 500, json: { message: 'down' } }));
+    await openEditor(page, book);
+    await typeInBody(page, '夜雨');
+    await page.getByTestId('editor-back').click();
+    await page.getByTestId('editor-back-save').click();
+    await expect(page.getByText('保存草稿失败')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByTestId('editor-back-sheet')).toBeVisible();
+    await reloadApp(page);
+    await openEditor(page, book);
+    await expect(page.getByText(UNSAVED_TEXT)).toBeVisible({ timeout: 10_000 });
+  });
+
+  test('"存草稿" in the page saves a draft without leaving', async ({ page }) => {
+    await AccountFlows.signInByOneKey(page);
+    const book = await seedBook(page, { chapters: 1 });
+    await openEditor(page, book);
+    await typeInBody(page, '夜雨');
+    await WebPages.frame(page).getByTestId('editor-page-save-draft').click();
+    await expect(page.getByText('存草稿成功')).toBeVisible({ timeout: 10_000 });
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/editor');
+  });
+
+  test('back on a modified published chapter asks "是否放弃本次修改"', async ({ page }) => {
+    await AccountFlows.signInByOneKey(page);
+    const book = await seedBook(page, { chapters: 1, publishStatus: 1 });
+    await openEditor(page, book);
+    await typeInBody(page, '夜雨');
+    await WebPages.frame(page).getByTestId('editor-page-back').click();
+    await expect(page.getByText('是否放弃本次修改')).toBeVisible({ timeout: 10_000 });
+    await page.getByRole('button', { name: '确定', exact: true }).click();
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 10_000 });
+  });
+});
