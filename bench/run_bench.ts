@@ -48,6 +48,13 @@ const WARM_UP_ROUNDS = 1;
 const VITEST_BASELINES: Readonly<Record<string, string>> = {
   'bench/chapter_list_decode.bench.ts': 'JSON.parse alone',
   'bench/monitor_frame_cost.bench.ts': 'without the monitor',
+  'bench/article_save.bench.ts': 'one IndexedDB put of the record',
+};
+
+/** Upper limits in ms for a Vitest run's median, by its name. */
+const VITEST_GOALS_MS: Readonly<Record<string, number>> = {
+  // The whole call (disk included) bounds the longest slice the main thread is held.
+  '"articleSave" from the bridge message to the answer': 4,
 };
 
 function step(text: string): void {
@@ -219,6 +226,11 @@ interface VitestReport {
   files: { filepath: string; groups: { fullName: string; benchmarks: VitestBench[] }[] }[];
 }
 
+function vitestGoal(name: string, median: number): Pick<Row, 'goal' | 'met'> {
+  const limit = VITEST_GOALS_MS[name];
+  return limit === undefined ? { goal: '-', met: '-' } : { goal: `≤ ${limit} ms`, met: metText(median, limit) };
+}
+
 function vitestRows(): Row[] {
   step('running the Vitest benchmarks in bench/');
   const output = join(mkdtempSync(join(tmpdir(), 'bench-')), 'vitest.json');
@@ -237,8 +249,7 @@ function vitestRows(): Row[] {
         app: `${bench.median.toPrecision(3)} ms`,
         baseline: baseline ? `${baseline.median.toPrecision(3)} ms` : '-',
         ratio: baseline ? times(bench.median / baseline.median) : '-',
-        goal: '-',
-        met: '-',
+        ...vitestGoal(bench.name, bench.median),
       });
     }
   }
