@@ -451,6 +451,21 @@ describe('leaving, the local copy and drafts', () => {
     });
   });
 
+  it.each([
+    ['getPackageVersion', {}, { channelId: '0' }],
+    ['report', { event: 'editor_click', args: { a: 1 } }, {}],
+    ['report', { event: 'editor_click', args: [1] }, null],
+    ['getUserInfo', {}, expect.objectContaining({ userId: undefined, did: 'd1', appVersion: '2.1.0', isPad: false })],
+    ['getLocalConfig', {}, { fontSize: undefined, theme: 'white', customTitle: undefined, autoTypo: undefined, screenLight: true }],
+  ])('"%s" with %j', async (name, params, answer) => {
+    const page = await ready({ seed: { common: { deviceId: 'd1', appVersion: '2.1.0' } } });
+    const reply = page.call(name, params);
+    await settle();
+    if (answer === null) expect(reply).not.toHaveBeenCalled();
+    else expect(reply).toHaveBeenCalledWith(answer, expect.objectContaining({ code: 1 }));
+    if (name === 'report') expect(page.track.mock.calls.some(([event]) => event === 'editor_click')).toBe(answer !== null);
+  });
+
   it('the page store reaches only its own keys in box "common"', async () => {
     const page = await ready({ seed: { common: { sessionKey: 'secret' } } });
     expect(page.call('getLocalStorage', { key: 'sessionKey' })).toHaveBeenCalledWith({ data: undefined }, expect.anything());

@@ -631,6 +631,15 @@ export class EditorPageController extends WithServerTime {
     this.deps.closePage(this.context, result);
   }
 
+  get isPad(): boolean {
+    return this.deps.screen.isPad;
+  }
+
+  /** A tracking event through the editor's own logger. */
+  trackEvent(event: string, params: Record<string, unknown>): void {
+    this.deps.track(event, params);
+  }
+
   toastText(text: string): void {
     this.deps.toast(text, this.context);
   }

@@ -1,7 +1,7 @@
 /** Every method the chapter editor page answers, built once per page in the fixed order. */
 import { PageRegistry } from '../../../../common/base/page_registry';
 import { DomReady, InitConfig, ShowAnswerAdPanel, ShowDeleteAdPanel, ShowNoAdPanel, ShowSelectAdPanel, UpdateSaveStatus, UpdateWordCount } from './chrome_jsb';
-import { ArticleSave, GetLocalConfig, GetLocalStorage, LocalArticleHistory, PageEditorBack, PublishArticle, PublishDraft, RemoveArticleLocal, SendContent, SetLocalConfig, SetLocalStorage } from './local_content_jsb';
+import { ArticleSave, GetClipBoardContent, GetUserInfo, GetLocalConfig, GetPackageVersion, Report, ShowUpgradeAppAlert, GetLocalStorage, LocalArticleHistory, PageEditorBack, PublishArticle, PublishDraft, RemoveArticleLocal, SendContent, SetLocalConfig, SetLocalStorage } from './local_content_jsb';
 import { EDITOR_JSB_NAMES, type EditorJsbName } from './editor_jsb_names';
 import { NotYetAvailableJsb, type EditorMetaJsb } from './editor_meta_jsb';
 
@@ -25,6 +25,11 @@ const BUILT: Partial<Record<EditorJsbName, new (registry?: PageRegistry) => Edit
   pageEditorBack: PageEditorBack,
   publishDraft: PublishDraft,
   publishArticle: PublishArticle,
+  getPackageVersion: GetPackageVersion,
+  getClipBoardContent: GetClipBoardContent,
+  report: Report,
+  showUpgradeAppAlert: ShowUpgradeAppAlert,
+  getUserInfo: GetUserInfo,
 };
 
 export class EditorJsbList {

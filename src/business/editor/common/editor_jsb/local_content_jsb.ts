@@ -9,7 +9,11 @@ import { RequestCodeError } from '../../../../services/network/request';
 import type { BridgeParams, BridgeReply } from '../../../../wz_webview/javascript_bridge_engine';
 import { ResultCode } from '../../../../wz_webview/javascript_bridge_engine';
 import type { EditorChapterLogic } from '../logic/editor_chapter_logic';
-import { EditorMetaJsb, textOf } from './editor_meta_jsb';
+import { EditorMetaJsb, mapOf, textOf } from './editor_meta_jsb';
+import { CommonUtil } from '../common_util';
+import { UserInfoDataModel } from '../../../author_info/user_info_data_model';
+import { PondrelManager } from '../../../../wz_carvek/modules/host_tools/pondrel_tool_bridge';
+import { AppUpdateManager } from '../../../../wz_carvek/modules/host_tools/app_update_bridge';
 
 const ok = (reply: BridgeReply) => reply({}, ResultCode.success);
 
@@ -102,12 +106,7 @@ export class GetLocalConfig extends EditorMetaJsb {
 
   exec(_params: BridgeParams, reply: BridgeReply): void {
     const box = this.page.editorSettingBox;
-    const theme = box.get('theme');
-    const screenLight = box.get('screenLight');
-    reply(
-      { fontSize: box.get('fontSize'), theme: theme ?? 'white', customTitle: box.get('customTitle'), autoTypo: box.get('autoTypo'), screenLight: screenLight ?? true },
-      ResultCode.success,
-    );
+    reply(CommonUtil.getLocalConfig(() => box), ResultCode.success);
   }
 }
 
@@ -216,5 +215,78 @@ export class PublishArticle extends EditorMetaJsb {
     if (typeof params.chapter_ad_types === 'string') logic.chapterAdTypes = params.chapter_ad_types;
     const message = await page.handleSaveDraft(reply);
     if (message !== '') page.toastText(message);
+  }
+}
+
+/** The version of an offline package; "0" without a channel. A failing host leaves the call unanswered. */
+export class GetPackageVersion extends EditorMetaJsb {
+  readonly name = 'getPackageVersion';
+
+  async exec(params: BridgeParams, reply: BridgeReply): Promise<void> {
+    const channel = typeof params.channel === 'string' ? params.channel : '';
+    if (channel === '') return reply({ channelId: '0' }, ResultCode.success);
+    reply({ channelId: await PondrelManager.getPackageVersion(channel) }, ResultCode.success);
+  }
+}
+
+/** The clipboard as plain text, empty when it holds none; an unreadable clipboard leaves the call unanswered. */
+export class GetClipBoardContent extends EditorMetaJsb {
+  readonly name = 'getClipBoardContent';
+
+  async exec(_params: BridgeParams, reply: BridgeReply): Promise<void> {
+    const text = await navigator.clipboard.readText();
+    reply({ content: text ?? '' }, ResultCode.success);
+  }
+}
+
+/** A tracking event of the page, with the editor's common parameters. */
+export class Report extends EditorMetaJsb {
+  readonly name = 'report';
+
+  exec(params: BridgeParams, reply: BridgeReply): void {
+    const event = textOf(params.event, 'event');
+    const args = params.args === undefined || params.args === null ? {} : mapOf(params.args, 'args');
+    this.page.trackEvent(event, args);
+    ok(reply);
+  }
+}
+
+/** The host's manual update check; its reply goes back as `data`. */
+export class ShowUpgradeAppAlert extends EditorMetaJsb {
+  readonly name = 'showUpgradeAppAlert';
+
+  async exec(_params: BridgeParams, reply: BridgeReply): Promise<void> {
+    reply({ data: (await AppUpdateManager.manualCheckUpdate()) ?? null }, ResultCode.success);
+  }
+}
+
+/** The author's and the app's facts; the app facts are those of an earlier refresh. */
+export class GetUserInfo extends EditorMetaJsb {
+  readonly name = 'getUserInfo';
+
+  exec(_params: BridgeParams, reply: BridgeReply): void {
+    const page = this.page;
+    CommonUtil.getAppModel();
+    const user = UserInfoDataModel.instance;
+    const common = page.commonBox;
+    reply(
+      {
+        userId: user.id,
+        mediaId: user.mediaId,
+        userName: user.name,
+        userAvatar: user.getComputedAvatarForDisplay,
+        did: common.get('deviceId'),
+        debugMode: common.get('debugMode'),
+        installId: common.get('installId'),
+        appVersion: common.get('appVersion'),
+        channel: common.get('channel'),
+        desc: user.desc,
+        hasSerialPermission: user.hasSerialPermission,
+        hasRegistered: user.hasRegistered,
+        isCp: user.isCp,
+        isPad: page.isPad,
+      },
+      ResultCode.success,
+    );
   }
 }
