@@ -5,6 +5,7 @@ import type { StandInServer } from './stand_in_server';
 import { installAccountService } from './account/account_service';
 import { installArticleService } from './article/article_service';
 import { sessionOf } from './account/author_profile_service';
+import { installSpeakService } from './article/speak_service';
 import { installPbServiceApi } from './api/pb_service_api';
 import { installLibraryService } from './library/library_service';
 import { installMessageService } from './message/message_service';
@@ -20,6 +21,7 @@ export function installStandInServices(server: StandInServer): void {
   const library = installLibraryService(server, accounts);
   installArticleService(server, accounts, library);
   installWorksHomeService(server, accounts);
+  installSpeakService(server, accounts, library);
   installPbServiceApi(server);
   installUploadService(server);
   installWsGateway(server);

@@ -14,6 +14,7 @@ import { failure, success, type ApiReply, type ApiRequest } from '../api_registr
 import type { AccountStore } from '../account/account_store';
 import { NOT_SIGNED_IN_CODE, sessionOf } from '../account/author_profile_service';
 import type { StandInServer } from '../stand_in_server';
+import { authorSpeakOf } from './speak_service';
 import { LibraryFailure, type LibraryBook, type LibraryChapter, type LibraryStore } from '../library/library_store';
 
 export interface ChapterVersion {
@@ -90,7 +91,9 @@ export function installArticleService(server: StandInServer, accounts: AccountSt
     signedIn((author, request) => {
       const bookId = paramText(request, 'book_id');
       const chapter = store.chapter(author, bookId, paramText(request, 'item_id'));
-      return success(editData(store.book(author, bookId), chapter));
+      const book = store.book(author, bookId);
+      const authorSpeak = authorSpeakOf(store, author, book.notes.get(chapter.itemId));
+      return success({ ...editData(book, chapter), ...(authorSpeak ? { authorSpeak } : {}) });
     }),
   );
 

@@ -101,6 +101,15 @@ export interface LibraryNote {
   [field: string]: unknown;
 }
 
+/** A vote (`voteType` 2) or PK (`voteType` 1) an author made for a note. */
+export interface LibraryVote {
+  voteId: string;
+  authorId: number;
+  title: string;
+  viewList: string[];
+  voteType: number;
+}
+
 export interface LibraryBook {
   readonly bookId: string;
   readonly authorId: number;
@@ -182,6 +191,9 @@ export class LibraryStore {
   private nextVolumeId = 7400000000000001000n;
   private nextItemId = 7500000000000001000n;
   private nextDraftId = 7600000000000001000n;
+  private nextSpeakId = 7700000000000001000n;
+  private nextVoteId = 7800000000000001000n;
+  private readonly votes = new Map<string, LibraryVote>();
 
   constructor(options: LibraryStoreOptions = {}) {
     this.now = options.now ?? (() => Math.floor(Date.now() / 1000));
@@ -192,6 +204,7 @@ export class LibraryStore {
   /** Forgets every change: the demo author's fixture books again, nobody else's. */
   reset(): void {
     this.books.clear();
+    this.votes.clear();
     for (const fixture of fixtureBooks(this.demoAuthorId)) this.books.set(fixture.bookId, fixture);
   }
 
@@ -442,6 +455,38 @@ export class LibraryStore {
 
   deleteNote(authorId: number, bookId: string, itemId: string): void {
     this.book(authorId, bookId).notes.delete(itemId);
+  }
+
+  /** The author's book holding the chapter, or a failure when none does. */
+  bookOfItem(authorId: number, itemId: string): LibraryBook {
+    const book = this.booksOf(authorId).find((candidate) => candidate.chapters.some((chapter) => chapter.itemId === itemId));
+    if (!book) throw new LibraryFailure(LIBRARY_ERROR.chapterNotFound, '章节不存在');
+    return book;
+  }
+
+  newSpeakId(): string {
+    return String(this.nextSpeakId++);
+  }
+
+  // ---- votes of notes ----
+
+  addVote(authorId: number, vote: Omit<LibraryVote, 'voteId' | 'authorId'>): LibraryVote {
+    const saved = { ...vote, voteId: String(this.nextVoteId++), authorId };
+    this.votes.set(saved.voteId, saved);
+    return { ...saved };
+  }
+
+  /** The author's own vote; another author's reads as missing. */
+  vote(authorId: number, voteId: string): LibraryVote | undefined {
+    const vote = this.votes.get(voteId);
+    return vote && vote.authorId === authorId ? { ...vote } : undefined;
+  }
+
+  modifyVote(authorId: number, voteId: string, patch: Pick<LibraryVote, 'title' | 'viewList'>): LibraryVote | undefined {
+    const vote = this.votes.get(voteId);
+    if (!vote || vote.authorId !== authorId) return undefined;
+    Object.assign(vote, patch);
+    return { ...vote };
   }
 }
 
