@@ -36,7 +36,12 @@ export class DataUpdateEvent {}
 /** The author's profile may have changed; the works home reloads with a profile refresh. */
 export class UserInfoUpdateEvent {}
 
-/** A chapter was saved or changed: chapter lists reload. */
+/** The chapter preview should reload (a chapter's note was submitted or deleted). */
+export class ChaptersPreviewUpdateEvent {
+  constructor(readonly refresh: boolean) {}
+}
+
+/** A chapter was saved or changed (published, its note submitted, a volume changed): chapter lists reload. */
 export class ChapterListUpdateEvent {
   constructor(readonly refresh: boolean) {}
 }
