@@ -10,6 +10,9 @@ const OUT = join(import.meta.dirname, '..', 'public', 'assets', 'images');
 
 /** name → [width, height in points, SVG body on a viewBox of that size] */
 const PICTURES = {
+  'common/tip_success.png': [16, 16, '<circle cx="8" cy="8" r="7" fill="#1BB56A"/><path d="M4.8 8.2 7 10.4l4.2-4.6" fill="none" stroke="#fff" stroke-width="1.5" stroke-linecap="round" stroke-linejoin="round"/>'],
+  'common/tip_warn.png': [16, 16, '<circle cx="8" cy="8" r="7" fill="#FF5F00"/><rect x="7.3" y="3.9" width="1.4" height="5.4" rx="0.7" fill="#fff"/><circle cx="8" cy="11.6" r="0.9" fill="#fff"/>'],
+  'entrance/new_book.png': [16, 16, '<circle cx="8" cy="8" r="7" fill="none" stroke="#FF5F00" stroke-width="1.3"/><path d="M8 4.8v6.4M4.8 8h6.4" stroke="#FF5F00" stroke-width="1.4" stroke-linecap="round"/>'],
   'common/arrow-down.png': [14, 14, '<path d="M3.5 5.5 7 9l3.5-3.5" fill="none" stroke="rgba(0,0,0,0.4)" stroke-width="1.3" stroke-linecap="round" stroke-linejoin="round"/>'],
   'common/info@3x.png': [16, 16, '<circle cx="8" cy="8" r="7" fill="none" stroke="#282F38" stroke-width="1.3"/><rect x="7.35" y="6.6" width="1.3" height="5" rx="0.65" fill="#282F38"/><circle cx="8" cy="4.6" r="0.85" fill="#282F38"/>'],
   'editor/warning.png': [16, 16, '<path d="M8 1.8 15 14H1z" fill="#FF5F00" stroke="#FF5F00" stroke-width="1.2" stroke-linejoin="round"/><rect x="7.3" y="5.6" width="1.4" height="4.8" rx="0.7" fill="#fff"/><circle cx="8" cy="12" r="0.85" fill="#fff"/>'],

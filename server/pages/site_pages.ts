@@ -37,6 +37,10 @@ export const SITE_PAGES: Readonly<Record<string, Readonly<Record<string, SiteEnt
   editor: {
     '/morvane_assistant_vemble_app/tessel/novel-fe/h5-webview-editor/html/main/index.html': { page: 'editor_page.html' },
   },
+  /** The author's-note web page (a stand-in that speaks the note's bridge). */
+  speak: {
+    '/morvane_assistant_vemble_app/tessel/novel-fe/h5-webview-editor/html/pure/index.html': { page: 'speak_page.html' },
+  },
   author: {
     '/morvane_assistant_vemble_app/feedback/scrivora_web/app_feed_back/page/feedback-entry-new.html': { title: '意见反馈' },
   },

@@ -1,0 +1,181 @@
+/**
+ * The author's-note sheet "作者有话说": the note's web page, its review status, the picture, vote
+ * and PK tools, and the delete and main buttons. Its controller is registered while it is shown,
+ * and the vote sheet works on the same one.
+ */
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { BaseWidget } from '../../../common/mixins/base_widget';
+import type { BuildContext } from '../../../common/navigation/build_context';
+import { useBuildContext } from '../../../common/navigation/use_build_context';
+import { useNotifier } from '../../../common/provider/use_notifier';
+import { dp } from '../../../common/screen/design_size';
+import { showNewBookBottomSheet } from '../../../common/ui/bottom_sheet/new_book_bottom_sheet';
+import { QyAction, showDialog } from '../../../common/ui/dialog';
+import { ImagePickerResult } from '../../../qy_ui_kit/image_select/image_picker_result';
+import { ImageSource } from '../../../qy_image_picker/image_picker_platform';
+import { QyToast } from '../../../qy_ui_kit/components/toast/toast';
+import { MonitorUtils } from '../../../wz_carvek/modules/monitor/monitor_utils';
+import { usePageController } from '../../common/use_page_controller';
+import { debugSetting } from '../../debug/debug_setting';
+import { BaseWebView, BaseWebViewConfig } from '../../webview/base_webview';
+import { mainButtonLabel, MAX_SPEAK_COUNT, NETWORK_ERROR_TEXT, PUBLISH_SHEET, SpeakPageController, type SpeakKind } from './speak_page_controller';
+import { SpeakVoteBottomSheet } from './speak_vote_bottom_sheet';
+
+const ORANGE = '#FF5F00';
+
+export interface AuthorPublishBottomSheetProps {
+  onSpeakChanged?: (text: string, imageSrc: string) => void;
+  openedFrom?: string;
+  chapterTag: string;
+}
+
+/** A confirm dialog with a cancel and an orange-red confirm button; resolves true on confirm. */
+function confirmDialog(context: BuildContext, content: string, cancelText: string, confirmText: string): Promise<boolean> {
+  return new Promise((resolve) => {
+    const shown = showDialog({
+      context,
+      contentText: content,
+      actions: [
+        new QyAction(cancelText, () => {
+          context.navigator.pop();
+          resolve(false);
+        }),
+        new QyAction(<span style={{ color: '#FA6725', fontWeight: 500 }}>{confirmText}</span>, () => {
+          context.navigator.pop();
+          resolve(true);
+        }, 'confirm'),
+      ],
+    });
+    if (!shown) resolve(false);
+  });
+}
+
+const STATUS_BLOCKS: Record<string, { text: string; color: string; background: string }> = {
+  '0': { text: '审核中', color: '#000', background: 'rgba(0,0,0,0.04)' },
+  '1': { text: '已发表', color: '#000', background: 'rgba(0,0,0,0.04)' },
+  '2': { text: '审核不通过', color: ORANGE, background: 'rgba(255,95,0,0.04)' },
+};
+const STATUS_ICONS: Record<string, string> = { '1': 'assets/images/common/tip_success.png', '2': 'assets/images/common/tip_warn.png' };
+
+export function AuthorPublishBottomSheet({ onSpeakChanged, openedFrom, chapterTag }: AuthorPublishBottomSheetProps): ReactNode {
+  const context = useBuildContext();
+  const contextRef = useRef(context);
+  contextRef.current = context;
+  const controller = usePageController(
+    () =>
+      new SpeakPageController(chapterTag, {
+        openVoteSheet: (kind: SpeakKind, isModify: boolean) =>
+          showNewBookBottomSheet(() => <SpeakVoteBottomSheet speakKind={kind} isModify={isModify} />, contextRef.current, { isDismissible: false, enableDrag: false, backgroundColor: 0xfff6f6f6, padAdaptMode: 'modal' }).then(() => undefined),
+        confirm: (content, cancelText, confirmText) => confirmDialog(contextRef.current, content, cancelText, confirmText),
+        closeSheet: (result) => contextRef.current.navigator.pop(result),
+        pickImage: () => ImagePickerResult.pickImage({ keepShowAfterSelect: false, source: ImageSource.gallery, onPermissionDenied: () => QyToast.show('请授权访问相册权限') }),
+        fileLength: (file) => ImagePickerResult.environment.fileLength(file.path),
+        upload: (file) => ImagePickerResult.uploadImageForUri(file),
+      }),
+  );
+  useNotifier(controller);
+  useEffect(() => {
+    const task = setTimeout(() => controller.attach(openedFrom, onSpeakChanged), 0);
+    return () => clearTimeout(task);
+  }, [controller, openedFrom, onSpeakChanged]);
+  const [busy, setBusy] = useState(false);
+
+  const serverSpeak = controller.serverSpeak;
+  const status = serverSpeak && serverSpeak.speakId !== '' && serverSpeak.speakStatus !== 3n ? STATUS_BLOCKS[String(serverSpeak.speakStatus)] : undefined;
+  const editable = controller.isEditable;
+  const auditing = controller.isAuditing;
+  const hasServerContent = (serverSpeak?.content ?? '') !== '';
+  const deleteColor = hasServerContent || controller.count > 0 ? '#000' : 'rgba(0,0,0,0.4)';
+
+  const close = () => {
+    controller.hideKeyBoard();
+    if (!controller.canCloseAtOnce()) {
+      void confirmDialog(context, '退出后，信息将不做保存', '继续编辑', '确定退出').then((leave) => {
+        if (leave) controller.discardChanges();
+      });
+      return;
+    }
+    if (!controller.isClosed) context.navigator.pop(true);
+  };
+  const confirm = async () => {
+    setBusy(true);
+    try {
+      await controller.handleConfirm();
+    } catch {
+      QyToast.show(NETWORK_ERROR_TEXT);
+    } finally {
+      setBusy(false);
+    }
+  };
+  const tool = (label: string, icon: string, enabled: boolean, onTap: () => void, testId: string) => (
+    <button type="button" data-testid={testId} onClick={onTap} style={{ display: 'flex', alignItems: 'center', gap: dp(4), border: 0, background: 'transparent', fontSize: dp(13), color: enabled ? '#000' : 'rgba(0,0,0,0.3)', padding: dp(6) }}>
+      <img src={icon} alt="" style={{ width: dp(20), height: dp(20), opacity: enabled ? 1 : 0.3 }} />
+      {label}
+    </button>
+  );
+
+  return (
+    <div data-testid="author-speak-sheet" style={{ height: '92vh', display: 'flex', flexDirection: 'column', background: '#F6F6F6' }}>
+      <div style={{ display: 'flex', alignItems: 'center', height: dp(52), padding: `0 ${dp(16)}px` }}>
+        <button type="button" aria-label="关闭" data-testid="author-speak-close" onClick={close} style={{ border: 0, background: 'transparent', padding: 0 }}>
+          <img src="assets/images/common/close.svg" alt="" style={{ width: dp(24), height: dp(24) }} />
+        </button>
+        <div style={{ flex: 1, textAlign: 'center', fontSize: dp(17), fontWeight: 600 }}>作者有话说</div>
+        <div data-testid="author-speak-counter" style={{ fontSize: dp(13), color: controller.count > MAX_SPEAK_COUNT ? ORANGE : 'rgba(0,0,0,0.4)' }}>
+          {controller.count}/300
+        </div>
+      </div>
+      {status && (
+        <div data-testid="author-speak-status" style={{ margin: `0 ${dp(16)}px ${dp(8)}px`, padding: dp(8), borderRadius: dp(8), display: 'flex', alignItems: 'center', gap: dp(6), color: status.color, background: status.background, fontSize: dp(13) }}>
+          {STATUS_ICONS[String(serverSpeak?.speakStatus)] ? <img src={STATUS_ICONS[String(serverSpeak?.speakStatus)]} alt="" style={{ width: dp(16), height: dp(16) }} /> : <span aria-hidden>ⓘ</span>}
+          {status.text}
+        </div>
+      )}
+      <div style={{ position: 'relative', flex: 1, minHeight: 0, margin: `0 ${dp(16)}px`, borderRadius: dp(12), overflow: 'hidden', background: '#fff' }}>
+        <div style={{ position: 'absolute', inset: `0 0 ${dp(44)}px 0`, opacity: auditing ? 0.8 : 1, pointerEvents: auditing || !editable ? 'none' : undefined }}>
+          <BaseWebView
+            javascriptChannels={[controller.speakBridgeEngine.bridgeChannel]}
+            bridgeEngine={controller.speakBridgeEngine}
+            defaultUserAgent={BaseWebViewConfig.defaultUserAgent}
+            onWebViewCreated={(created) => {
+              created.loadUrl(controller.pageUrl, debugSetting().getEnvHeader()).catch((error: unknown) => MonitorUtils.monitorEvent('speak_editor_error_on_webview_create', { exception: String(error) }));
+            }}
+          />
+        </div>
+        <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: dp(44), display: 'flex', alignItems: 'center', padding: `0 ${dp(8)}px`, background: '#fff' }}>
+          {editable && (
+            <>
+              {tool('图片', 'assets/images/editor/insert_pic.svg', !controller.shouldDisableImageAction, () => void controller.handleImage(), 'speak-tool-image')}
+              {controller.speakVotePermission === 1 && tool('投票', 'assets/images/editor/vote.svg', !controller.hasPk, () => void controller.handleVoteSheet(controller.voteId, controller.hasVote), 'speak-tool-vote')}
+              {controller.speakVotePermission === 1 && tool('PK', 'assets/images/editor/pk.svg', !controller.hasVote, () => void controller.handlePKSheet(controller.pkId, controller.hasPk, 'PK'), 'speak-tool-pk')}
+              <div style={{ flex: 1 }} />
+              <button type="button" aria-label="收起键盘" onClick={() => controller.hideKeyBoard()} style={{ border: 0, background: 'transparent' }}>
+                <img src="assets/images/editor/keyboard-keyboard.svg" alt="" style={{ width: dp(22), height: dp(22), opacity: controller.isKeyboardShown ? 1 : 0.4 }} />
+              </button>
+            </>
+          )}
+        </div>
+        {controller.isLoading && (
+          <div data-testid="author-speak-loading" style={{ position: 'absolute', inset: 0, background: '#fff' }}>
+            {BaseWidget.buildLoading()}
+          </div>
+        )}
+      </div>
+      {!controller.isKeyboardShown && (
+        <div style={{ display: 'flex', gap: dp(12), padding: `${dp(12)}px ${dp(16)}px ${dp(24)}px` }}>
+          <button type="button" data-testid="author-speak-delete" onClick={() => void controller.handleDelete()} style={{ flex: 1, height: dp(44), borderRadius: dp(22), border: 0, background: '#fff', color: deleteColor, fontSize: dp(15) }}>
+            删除
+          </button>
+          <button
+            type="button"
+            data-testid="author-speak-confirm"
+            onClick={() => void confirm()}
+            style={{ flex: 2, height: dp(44), borderRadius: dp(22), border: 0, background: ORANGE, color: '#fff', fontSize: dp(15), opacity: controller.nextStepBtnDisabled || busy ? 0.3 : 1 }}
+          >
+            {mainButtonLabel(openedFrom === PUBLISH_SHEET ? PUBLISH_SHEET : controller.openedFrom, controller.isEditing)}
+          </button>
+        </div>
+      )}
+    </div>
+  );
+}
