@@ -10,11 +10,14 @@ import { KitPartThreeGallery } from '../../src/qy_ui_kit/gallery/kit_part_three_
 import { mountGallery } from '../../src/qy_ui_kit/gallery/mount_gallery';
 import { startStandInHost } from '../stand_in_host';
 import { installHostModules } from './install_host_modules';
+import { installWebViewHost } from '../webview/webview_host';
 import '../../src/app.css';
 
 const host = startStandInHost();
 const modules = installHostModules(host, { fetch: window.fetch.bind(window) }, { settingsPollMs: null });
-(window as unknown as { __standInHost?: unknown }).__standInHost = { host, modules };
+// The author's-note section shows its web page in a web view.
+const webViews = installWebViewHost(host.messenger, { document, window, fetch: window.fetch.bind(window), onBack: () => {} });
+(window as unknown as { __standInHost?: unknown }).__standInHost = { host, modules, webViews };
 
 mountGallery(() => (
   <KitPartThreeGallery>

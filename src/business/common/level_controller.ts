@@ -3,7 +3,7 @@
  * author's-note vote permission in box "common" ("speakVotePermission", 0 when missing).
  */
 import { create } from '@bufbuild/protobuf';
-import { KessaStore } from '../../common/kessa/kessa_store';
+import { openBoxNamed } from '../../common/kessa/open_box';
 import { GetAuthorInfoRequestSchema, type GetAuthorInfoRequest, type GetAuthorInfoResData } from '../../qy_idl/account/account_pb';
 import { AccountServiceApi } from '../../qy_idl/service/account_service_api';
 import { PbClient } from '../../services/network/pb_client';
@@ -20,7 +20,7 @@ const defaultDeps: LevelControllerDeps = {
     client.httpMethod = 'GET';
     return new Request<ReplyEnvelope>().send(new AccountServiceApi(client).getAccountInfo(request));
   },
-  putCommon: (key, value) => KessaStore.instance.box('common').put(key, value),
+  putCommon: (key, value) => openBoxNamed('common')?.put(key, value) ?? Promise.resolve(),
 };
 
 export class LevelController {

@@ -4,7 +4,7 @@
  * its one picture, makes or changes its vote or PK, and saves the note as a draft or submits it.
  */
 import { create } from '@bufbuild/protobuf';
-import { KessaStore } from '../../../common/kessa/kessa_store';
+import { openBoxNamed } from '../../../common/kessa/open_box';
 import { PageRegistry } from '../../../common/base/page_registry';
 import { TextEditingController } from '../../../components/text_editing_controller';
 import { FocusNode } from '../../../components/focus_node';
@@ -125,6 +125,8 @@ export interface SpeakPageDeps {
   authorId: () => string;
 }
 
+const EMPTY_BOX = { get: (): unknown => undefined };
+
 const notReady = (what: string) => () => {
   throw new Error(`${what} is not wired to this sheet`);
 };
@@ -136,8 +138,9 @@ function defaultDeps(): SpeakPageDeps {
     dismissToast: () => QyToast.dismiss(),
     fire: (event) => EventBusUtils._getInstance().fire(event),
     monitor: (event) => MonitorUtils.monitorEvent(event, {}),
-    debugBox: () => KessaStore.instance.box('debug'),
-    commonBox: () => KessaStore.instance.box('common'),
+    // A box that is not open reads as empty: its defaults hold.
+    debugBox: () => openBoxNamed('debug') ?? EMPTY_BOX,
+    commonBox: () => openBoxNamed('common') ?? EMPTY_BOX,
     isDebugBuild: () => AppModel.debugMode,
     getAuthorInfo: () => LevelController.instance.getAuthorInfo(),
     findChapterLogic: (tag) => PageRegistry.instance.findTagged(EditorChapterLogic, tag),

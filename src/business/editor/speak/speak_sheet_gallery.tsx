@@ -4,6 +4,8 @@
  */
 import { useState, type ReactNode } from 'react';
 import { PageRegistry } from '../../../common/base/page_registry';
+import { KessaDb } from '../../../common/kessa/kessa_db';
+import { KessaStore } from '../../../common/kessa/kessa_store';
 import { useBuildContext } from '../../../common/navigation/use_build_context';
 import { dp } from '../../../common/screen/design_size';
 import { showNewBookBottomSheet } from '../../../common/ui/bottom_sheet/new_book_bottom_sheet';
@@ -25,9 +27,11 @@ export function SpeakSheetGallery(): ReactNode {
     logic.bookId = BigInt(bookId);
     logic.itemId = BigInt(itemId);
     try {
+      // The app opens these at start; the test page opens them itself.
+      if (!KessaStore.instance.isBoxOpen('common')) await KessaDb.init({});
       await logic.editOnlyForSpeak();
     } catch (error) {
-      setStatus(serverMessageOf(error) ?? '加载失败');
+      setStatus(serverMessageOf(error) ?? `加载失败：${String(error)}`);
       return;
     }
     PageRegistry.instance.putTagged(GALLERY_TAG, logic);
