@@ -95,4 +95,18 @@ test.describe("the author's note", () => {
     await expect(page.getByTestId('speak-vote-sheet')).toBeVisible();
     await expect(WebPages.frame(page).getByTestId('speak-vote')).toHaveCount(0);
   });
+
+  test('closing after an edit asks before the changes go; "确定退出" leaves without them', async ({ page }) => {
+    await openChapterOfFreshAuthor(page);
+    const note = await openFromPublishSheet(page);
+    await note.click();
+    await page.keyboard.type('草稿');
+    await expect(page.getByTestId('author-speak-counter')).toHaveText('2/300');
+    await page.getByTestId('author-speak-close').click();
+    await expect(page.getByText('退出后，信息将不做保存')).toBeVisible();
+    await expect(page.getByText('继续编辑')).toBeVisible();
+    await page.getByText('确定退出').click();
+    await expect(page.getByTestId('author-speak-sheet')).toHaveCount(0);
+    await expect(page.getByTestId('speak-gallery-status')).toHaveText('有话说：');
+  });
 });

@@ -11,6 +11,7 @@ import { useNotifier } from '../../../common/provider/use_notifier';
 import { dp } from '../../../common/screen/design_size';
 import { showNewBookBottomSheet } from '../../../common/ui/bottom_sheet/new_book_bottom_sheet';
 import { QyAction, showDialog } from '../../../common/ui/dialog';
+import { debounce } from '../../../common/utils/debounce';
 import { ImagePickerResult } from '../../../qy_ui_kit/image_select/image_picker_result';
 import { ImageSource } from '../../../qy_image_picker/image_picker_platform';
 import { QyToast } from '../../../qy_ui_kit/components/toast/toast';
@@ -79,6 +80,10 @@ export function AuthorPublishBottomSheet({ onSpeakChanged, openedFrom, chapterTa
     return () => clearTimeout(task);
   }, [controller, openedFrom, onSpeakChanged]);
   const [busy, setBusy] = useState(false);
+  const latest = useRef({ close: () => {}, remove: () => {} });
+  // The close icon and the delete button act on the first tap and ignore taps for a second after.
+  const [guards] = useState(() => ({ close: debounce(() => latest.current.close()), remove: debounce(() => latest.current.remove()) }));
+  useEffect(() => () => (guards.close.cancel(), guards.remove.cancel()), [guards]);
 
   const serverSpeak = controller.serverSpeak;
   const status = serverSpeak && serverSpeak.speakId !== '' && serverSpeak.speakStatus !== 3n ? STATUS_BLOCKS[String(serverSpeak.speakStatus)] : undefined;
@@ -97,6 +102,7 @@ export function AuthorPublishBottomSheet({ onSpeakChanged, openedFrom, chapterTa
     }
     if (!controller.isClosed) context.navigator.pop(true);
   };
+  latest.current = { close, remove: () => void controller.handleDelete() };
   const confirm = async () => {
     setBusy(true);
     try {
@@ -117,7 +123,7 @@ export function AuthorPublishBottomSheet({ onSpeakChanged, openedFrom, chapterTa
   return (
     <div data-testid="author-speak-sheet" style={{ height: '92vh', display: 'flex', flexDirection: 'column', background: '#F6F6F6' }}>
       <div style={{ display: 'flex', alignItems: 'center', height: dp(52), padding: `0 ${dp(16)}px` }}>
-        <button type="button" aria-label="关闭" data-testid="author-speak-close" onClick={close} style={{ border: 0, background: 'transparent', padding: 0 }}>
+        <button type="button" aria-label="关闭" data-testid="author-speak-close" onClick={() => guards.close()} style={{ border: 0, background: 'transparent', padding: 0 }}>
           <img src="assets/images/common/close.svg" alt="" style={{ width: dp(24), height: dp(24) }} />
         </button>
         <div style={{ flex: 1, textAlign: 'center', fontSize: dp(17), fontWeight: 600 }}>作者有话说</div>
@@ -163,7 +169,7 @@ export function AuthorPublishBottomSheet({ onSpeakChanged, openedFrom, chapterTa
       </div>
       {!controller.isKeyboardShown && (
         <div style={{ display: 'flex', gap: dp(12), padding: `${dp(12)}px ${dp(16)}px ${dp(24)}px` }}>
-          <button type="button" data-testid="author-speak-delete" onClick={() => void controller.handleDelete()} style={{ flex: 1, height: dp(44), borderRadius: dp(22), border: 0, background: '#fff', color: deleteColor, fontSize: dp(15) }}>
+          <button type="button" data-testid="author-speak-delete" onClick={() => guards.remove()} style={{ flex: 1, height: dp(44), borderRadius: dp(22), border: 0, background: '#fff', color: deleteColor, fontSize: dp(15) }}>
             删除
           </button>
           <button
