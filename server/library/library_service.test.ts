@@ -6,6 +6,8 @@ import { StandInServer } from '../stand_in_server';
 
 const BOOK = SERVICE_TABLE.BookService;
 const VOLUME = SERVICE_TABLE.VolumeService;
+const CHAPTER = SERVICE_TABLE.ChapterService;
+const ARTICLE = SERVICE_TABLE.ArticleService;
 
 let server: StandInServer;
 let base: string;
@@ -170,5 +172,34 @@ describe('the stand-in library', () => {
   it('refuses malformed control requests', async () => {
     expect(await control('/library/seed', { volumes: 2 })).toMatchObject({ message: expect.stringContaining('uid') });
     expect(await control('/library/book', { bookId: 'nope', fields: {} })).toMatchObject({ message: 'no book nope' });
+  });
+
+  it('pages chapters by volume, status, correction and sort, lists drafts and deletes both kinds', async () => {
+    const { session, uid } = await newAuthor();
+    const seeded = (await control('/library/seed', { uid, volumes: 2, chapters: [12, 1], fields: { adjustStatus: 2 } })) as { bookId: string; volumes: { volumeId: string; itemIds: string[] }[] };
+    const book_id = seeded.bookId;
+    const [first, second] = seeded.volumes;
+    await control('/library/chapter', { bookId: book_id, itemId: first.itemIds[1], fields: { status: 4, correctionFeedbackNum: 3 } });
+    await control('/library/chapter', { bookId: book_id, itemId: first.itemIds[2], fields: { publishStatus: 0 } });
+    await control('/library/chapter', { bookId: book_id, itemId: first.itemIds[3], fields: { canDelete: false } });
+    type Rows = { totalCount: number; adjustStatus: number; itemList?: { itemId: string; index: number; correctionFeedbackNum?: number }[]; draftList?: { itemId: string }[] };
+    const list = async (fields: Record<string, string>) => (await get(CHAPTER.getChapterList, { book_id, page_count: '10', ...fields }, session)).data as unknown as Rows;
+    const desc = await list({ volume_id: first.volumeId, sort: 'order_desc' });
+    expect(desc).toMatchObject({ totalCount: 11, adjustStatus: 2 });
+    expect(desc.itemList?.map((row) => row.index).slice(0, 2)).toEqual([11, 10]);
+    expect((await list({ volume_id: first.volumeId, sort: 'order_asc', page_index: '1' })).itemList?.map((row) => row.index)).toEqual([11]);
+    const auditing = await list({ volume_id: first.volumeId, status: '4', need_correction_feedback_num: '1' });
+    expect(auditing.itemList?.map((row) => [row.itemId, row.correctionFeedbackNum])).toEqual([[first.itemIds[1], 3]]);
+    expect((await list({ volume_id: first.volumeId, must_have_correction_feedback: '1' })).totalCount).toBe(1);
+    expect((await list({ volume_id: second.volumeId })).totalCount).toBe(1);
+
+    const drafts = (await get(CHAPTER.getDraftList, { book_id }, session)).data as unknown as Rows;
+    expect(drafts.draftList?.map((row) => row.itemId)).toEqual([first.itemIds[2]]);
+    expect(await call(ARTICLE.deleteArticle, { book_id, item_id: first.itemIds[2], is_draft: '0' }, session)).toMatchObject({ code: 2201 });
+    expect(await call(ARTICLE.deleteArticle, { book_id, item_id: first.itemIds[2], is_draft: '1' }, session)).toMatchObject({ code: 0 });
+    expect(await call(ARTICLE.deleteArticle, { book_id, item_id: first.itemIds[3], is_draft: '0' }, session)).toMatchObject({ code: 2004, message: '该章节暂不支持删除' });
+    expect(await call(ARTICLE.deleteArticle, { book_id, item_id: first.itemIds[4], is_draft: '0' }, session)).toMatchObject({ code: 0 });
+    expect(((await get(CHAPTER.getDraftList, { book_id }, session)).data as unknown as Rows).totalCount).toBe(0);
+    expect((await list({ volume_id: first.volumeId })).totalCount).toBe(10);
   });
 });

@@ -11,10 +11,12 @@ import type { StandInServer } from '../stand_in_server';
 import { coverFormats } from './book_covers';
 import { RANK_CATEGORIES, RANK_CATEGORY_CONFIG_KEY } from '../works/works_home_service';
 import { CATEGORIES, LABELS, SERIAL_LABEL_CONFIG_KEY, SERIAL_LABEL_SETTINGS, categoriesByIds, channelOf, labelsByIds } from './book_catalog';
-import { LIBRARY_ERROR, LibraryFailure, LibraryStore, type BookFields, type LibraryBook } from './library_store';
+import { LIBRARY_ERROR, LibraryFailure, LibraryStore, type BookFields, type LibraryBook, type LibraryChapter } from './library_store';
 
 const BOOK = SERVICE_TABLE.BookService;
 const VOLUME = SERVICE_TABLE.VolumeService;
+const CHAPTER = SERVICE_TABLE.ChapterService;
+const ARTICLE = SERVICE_TABLE.ArticleService;
 
 /** Fields the store keeps for itself; the rest of a book's fields are answered as they are. */
 const INTERNAL_FIELDS = new Set(['categoryIds', 'labelIds', 'bookPermission', 'coverColor', 'coverFormats']);
@@ -55,6 +57,29 @@ export function bookListEntry(library: LibraryStore, book: LibraryBook): Record<
     lastChapterId: last?.itemId ?? '',
     lastChapterTitle: last?.fields.title ?? '',
     lastChapterTime: last ? String(last.fields.publishTime) : '',
+  };
+}
+
+/** A draft is a chapter the editor saved but never published; an untouched new one is neither. */
+const isDraft = (chapter: LibraryChapter): boolean => chapter.fields.publishStatus === 0;
+const isListedDraft = (chapter: LibraryChapter): boolean => isDraft(chapter) && chapter.fields.unsaved !== true;
+
+/** One row of the chapter list; a chapter's own fields (a timer, reader corrections) go as they are. */
+export function chapterListEntry(chapter: LibraryChapter, index: number): Record<string, unknown> {
+  const fields = chapter.fields;
+  return {
+    index,
+    title: fields.title,
+    displayStatus: fields.displayStatus ?? fields.status,
+    createTime: String(fields.createTime),
+    itemId: chapter.itemId,
+    volumeId: chapter.volumeId,
+    canDelete: fields.canDelete === false ? 0 : 1,
+    timerTime: typeof fields.timerTime === 'string' || typeof fields.timerTime === 'number' ? String(fields.timerTime) : '',
+    wordNumber: fields.wordCount,
+    speakStatus: fields.speakStatus ?? 0,
+    mpHighlightStage: fields.mpHighlightStage ?? 0,
+    correctionFeedbackNum: fields.correctionFeedbackNum ?? 0,
   };
 }
 
@@ -232,6 +257,49 @@ export function installLibraryService(server: StandInServer, accounts: AccountSt
     [VOLUME.deleteVolume]: (authorId, request) => {
       library.deleteVolume(authorId, text(request, 'book_id'), text(request, 'volume_id'));
       return success();
+    },
+    [CHAPTER.getChapterList]: (authorId, request) => {
+      const book = bookOf(authorId, request);
+      const volumeId = text(request, 'volume_id');
+      const status = int(request, 'status') ?? 0;
+      const corrected = int(request, 'must_have_correction_feedback') === 1;
+      const withCounts = int(request, 'need_correction_feedback_num') === 1;
+      const numbered = book.chapters.filter((chapter) => !isDraft(chapter)).map((chapter, i) => ({ chapter, index: i + 1 }));
+      let rows = numbered.filter(({ chapter }) => (volumeId === '' || volumeId === '0' || chapter.volumeId === volumeId) && (status === 0 || (chapter.fields.displayStatus ?? chapter.fields.status) === status) && (!corrected || Number(chapter.fields.correctionFeedbackNum ?? 0) > 0));
+      if (text(request, 'sort') !== 'order_asc') rows = rows.reverse();
+      const count = int(request, 'page_count') || DEFAULT_PAGE_COUNT;
+      const index = Math.max(0, int(request, 'page_index') ?? 0);
+      const itemList = rows.slice(index * count, (index + 1) * count).map(({ chapter, index: n }) => {
+        const entry = chapterListEntry(chapter, n);
+        if (!withCounts) delete entry.correctionFeedbackNum;
+        return entry;
+      });
+      return success({ totalCount: rows.length, itemList, bookStatus: book.fields.status, creationStatus: book.fields.creationStatus, adjustStatus: book.fields.adjustStatus ?? 0 });
+    },
+    [CHAPTER.getDraftList]: (authorId, request) => {
+      const book = bookOf(authorId, request);
+      const drafts = book.chapters.filter(isListedDraft).sort((a, b) => Number(b.fields.modifyTime ?? b.fields.createTime) - Number(a.fields.modifyTime ?? a.fields.createTime));
+      const count = int(request, 'page_count') || DEFAULT_PAGE_COUNT;
+      const index = Math.max(0, int(request, 'page_index') ?? 0);
+      const draftList = drafts.slice(index * count, (index + 1) * count).map((chapter, i) => ({
+        index: index * count + i + 1,
+        volumeId: chapter.volumeId,
+        volumeName: book.volumes.find((volume) => volume.volumeId === chapter.volumeId)?.volumeName ?? '',
+        title: chapter.fields.title,
+        modifyTime: String(chapter.fields.modifyTime ?? chapter.fields.createTime),
+        itemId: chapter.itemId,
+        wordNumber: chapter.fields.wordCount,
+      }));
+      return success({ totalCount: drafts.length, draftList, bookStatus: book.fields.status, creationStatus: book.fields.creationStatus });
+    },
+    [ARTICLE.deleteArticle]: (authorId, request) => {
+      const book = bookOf(authorId, request);
+      const itemId = text(request, 'item_id');
+      const chapter = library.chapter(authorId, book.bookId, itemId);
+      if (int(request, 'is_draft') === 1 ? !isDraft(chapter) : isDraft(chapter)) throw new LibraryFailure(LIBRARY_ERROR.chapterNotFound, '章节不存在');
+      if (chapter.fields.canDelete === false) throw new LibraryFailure(LIBRARY_ERROR.notAllowed, '该章节暂不支持删除');
+      library.deleteChapter(authorId, book.bookId, itemId);
+      return success({ itemId });
     },
   };
   for (const [path, handler] of Object.entries(handlers)) server.api.register(path, signedIn(handler));
