@@ -1,0 +1,83 @@
+/**
+ * One list of the chapter page, loaded page by page. A first page asked for while another
+ * request is in flight is sent anyway and its reply wins (the older reply is dropped), so the
+ * list always shows the last query; a load-more goes out once, and the page index moves on only
+ * when its page has arrived.
+ */
+import { ChangeNotifier } from '../../common/provider/change_notifier';
+
+export interface Page<T> {
+  items: T[];
+  totalCount: number;
+}
+
+export class PagedList<T> extends ChangeNotifier {
+  items: T[] = [];
+  /** The index of the last page that arrived; -1 before the first. */
+  pageIndex = -1;
+  hasMore = true;
+  /** A first page has arrived (so an empty list is really empty). */
+  loaded = false;
+  private generation = 0;
+  private loadingMore = false;
+  private firstInFlight = false;
+
+  constructor(private readonly fetchPage: (pageIndex: number) => Promise<Page<T>>) {
+    super();
+  }
+
+  get inFlight(): boolean {
+    return this.firstInFlight || this.loadingMore;
+  }
+
+  /** Loads page 0; rejects with the request's failure (a superseded request resolves quietly). */
+  async loadFirst(): Promise<void> {
+    const generation = ++this.generation;
+    this.firstInFlight = true;
+    this.loadingMore = false;
+    try {
+      const page = await this.fetchPage(0);
+      if (generation !== this.generation) return;
+      this.items = page.items;
+      this.pageIndex = 0;
+      this.loaded = true;
+      this.hasMore = this.items.length < page.totalCount && page.items.length > 0;
+      this.notifyListeners();
+    } finally {
+      if (generation === this.generation) this.firstInFlight = false;
+    }
+  }
+
+  /** Loads the next page, unless a request is in flight or nothing is left. */
+  async loadMore(): Promise<void> {
+    if (this.inFlight || !this.hasMore || !this.loaded) return;
+    const generation = this.generation;
+    this.loadingMore = true;
+    try {
+      const page = await this.fetchPage(this.pageIndex + 1);
+      if (generation !== this.generation) return;
+      this.items = [...this.items, ...page.items];
+      this.pageIndex += 1;
+      this.hasMore = this.items.length < page.totalCount && page.items.length > 0;
+      this.notifyListeners();
+    } finally {
+      if (generation === this.generation) this.loadingMore = false;
+    }
+  }
+
+  remove(predicate: (item: T) => boolean): void {
+    this.items = this.items.filter((item) => !predicate(item));
+    this.notifyListeners();
+  }
+
+  /** Nothing to load (a book without volumes): an empty, finished list. */
+  setEmpty(): void {
+    this.generation++;
+    this.firstInFlight = false;
+    this.loadingMore = false;
+    this.items = [];
+    this.loaded = true;
+    this.hasMore = false;
+    this.notifyListeners();
+  }
+}
