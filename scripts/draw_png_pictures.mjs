@@ -13,6 +13,17 @@ const PICTURES = {
   'common/tip_success.png': [16, 16, '<circle cx="8" cy="8" r="7" fill="#1BB56A"/><path d="M4.8 8.2 7 10.4l4.2-4.6" fill="none" stroke="#fff" stroke-width="1.5" stroke-linecap="round" stroke-linejoin="round"/>'],
   'common/tip_warn.png': [16, 16, '<circle cx="8" cy="8" r="7" fill="#FF5F00"/><rect x="7.3" y="3.9" width="1.4" height="5.4" rx="0.7" fill="#fff"/><circle cx="8" cy="11.6" r="0.9" fill="#fff"/>'],
   'entrance/new_book.png': [16, 16, '<circle cx="8" cy="8" r="7" fill="none" stroke="#FF5F00" stroke-width="1.3"/><path d="M8 4.8v6.4M4.8 8h6.4" stroke="#FF5F00" stroke-width="1.4" stroke-linecap="round"/>'],
+  'entrance/write.png': [22, 22, '<path d="M4 18l1-4.2L14.6 4.2a1.6 1.6 0 0 1 2.3 0l.9.9a1.6 1.6 0 0 1 0 2.3L8.2 17 4 18z" fill="none" stroke="#fff" stroke-width="1.8" stroke-linejoin="round"/><path d="M12.8 6l3.2 3.2" stroke="#fff" stroke-width="1.8"/><path d="M11 19h7" stroke="#fff" stroke-width="1.8" stroke-linecap="round"/>'],
+  'books/info_blue.png': [16, 16, '<circle cx="8" cy="8" r="7" fill="#3C7BF6"/><rect x="7.3" y="6.8" width="1.4" height="5" rx="0.7" fill="#fff"/><circle cx="8" cy="4.7" r="0.9" fill="#fff"/>'],
+  'common/triangle.png': [14, 8, '<path d="M0 0h14L7 8z" fill="#fff"/>'],
+  'chapter/chapter-empty.png': [
+    122,
+    137,
+    '<ellipse cx="61" cy="128" rx="40" ry="6" fill="#000" fill-opacity="0.04"/>' +
+      '<rect x="28" y="16" width="62" height="86" rx="8" fill="#F5F6F8" stroke="#E3E5EA" stroke-width="1.5"/>' +
+      '<rect x="39" y="32" width="34" height="5" rx="2.5" fill="#DADDE3"/><rect x="39" y="45" width="42" height="5" rx="2.5" fill="#DADDE3"/><rect x="39" y="58" width="28" height="5" rx="2.5" fill="#DADDE3"/>' +
+      '<path d="M76 84l16-16 8 8-16 16h-8z" fill="#FDE3D6" stroke="#FA6725" stroke-width="1.6" stroke-linejoin="round"/>',
+  ],
   'common/arrow-down.png': [14, 14, '<path d="M3.5 5.5 7 9l3.5-3.5" fill="none" stroke="rgba(0,0,0,0.4)" stroke-width="1.3" stroke-linecap="round" stroke-linejoin="round"/>'],
   'common/info@3x.png': [16, 16, '<circle cx="8" cy="8" r="7" fill="none" stroke="#282F38" stroke-width="1.3"/><rect x="7.35" y="6.6" width="1.3" height="5" rx="0.65" fill="#282F38"/><circle cx="8" cy="4.6" r="0.85" fill="#282F38"/>'],
   'editor/warning.png': [16, 16, '<path d="M8 1.8 15 14H1z" fill="#FF5F00" stroke="#FF5F00" stroke-width="1.2" stroke-linejoin="round"/><rect x="7.3" y="5.6" width="1.4" height="4.8" rx="0.7" fill="#fff"/><circle cx="8" cy="12" r="0.85" fill="#fff"/>'],
