@@ -3,7 +3,6 @@
  * a name leaves this list when its screen lands.
  */
 export const PLACEHOLDER_ROUTES: readonly string[] = [
-  '/chapters',
   '/chapter_preview',
   '/complete_reward_list',
   '/complete_award_detail',

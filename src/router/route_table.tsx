@@ -79,6 +79,7 @@ const LANDED_PAGES: Readonly<Record<string, PageBuilder>> = {
   '/creation': lazyPage(() => import('../business/creation_container/creation_page'), (m) => m.CreationPage),
   '/entrance': lazyPage(() => import('../business/entrance/entrance_page'), (m) => m.EntrancePage),
   '/entering': lazyPage(() => import('../business/entrance/entering_page'), (m) => m.EnteringPage),
+  '/chapters': lazyPage(() => import('../business/chapters/chapter_detail_page'), (m) => m.ChapterDetail),
 };
 
 const placeholderPage: PageBuilder = () => <PlaceholderPage />;

@@ -36,7 +36,7 @@ describe('the write button', () => {
   const names = (pattern: SignPattern) => ({ [SignPattern.DEFAULT]: '连载模式', [SignPattern.COMPLETION]: '完本模式', [SignPattern.HALF_SERIAL]: '半连载模式' })[pattern] ?? '';
   it.each([
     ['serialising', {}, { open: true, isExtra: false }, true],
-    ['locked by signing', { authorizeType: BookAuthorizeType.UnAuthorized, signPattern: SignPattern.COMPLETION, signProgress: 1 }, { toast: '完本模式申请签约中，不支持新建' }, false],
+    ['locked by signing', { authorizeType: BookAuthorizeType.Unauthorized, signPattern: SignPattern.COMPLETION, signProgress: 1 }, { toast: '完本模式申请签约中，不支持新建' }, false],
     ['offline', { status: BookStatus.Offline }, { toast: '作品已下架，不支持新建' }, false],
     ['finished, no extra permission', { creationStatus: BookCreationStatus.Over, writeExtraPermission: 0 }, { toast: '番外暂未开放' }, false],
     ['finished, 99,001 extra words', { creationStatus: BookCreationStatus.Over, writeExtraPermission: 1, extraWordNumber: 99_001 }, { toast: '当前可更新番外字数不足1000字，无法新建' }, false],

@@ -1,0 +1,353 @@
+/**
+ * The "/chapters" page: a book's chapters by volume and its drafts, on two tabs under the
+ * filter bar, with the write button floating over the lists.
+ */
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { PageRegistry } from '../../common/base/page_registry';
+import { KessaStore } from '../../common/kessa/kessa_store';
+import { BaseWidget } from '../../common/mixins/base_widget';
+import { ExtraContentMixin } from '../../common/mixins/extra_content_mixin';
+import type { BuildContext } from '../../common/navigation/build_context';
+import { useRoute } from '../../common/navigation/navigator_view';
+import { useBuildContext } from '../../common/navigation/use_build_context';
+import { useNotifier } from '../../common/provider/use_notifier';
+import { dp } from '../../common/screen/design_size';
+import { showNewBookBottomSheet } from '../../common/ui/bottom_sheet/new_book_bottom_sheet';
+import { NoMore } from '../../common/ui/no_more';
+import { debounce } from '../../common/utils/debounce';
+import { EventBusUtils } from '../../common/utils/event_bus_utils';
+import { BookStatus } from '../../qy_idl/common/enum_type_pb';
+import type { BookList } from '../../qy_idl/book/get_book_list_pb';
+import { NoDataType, NoDataView } from '../../qy_ui_kit/no_data/no_data_view';
+import { QyToast } from '../../qy_ui_kit/components/toast/toast';
+import { Evtrak } from '../../services/evtrak/evtrak';
+import { LottieWidget } from '../../wz_carvek/lottie/lottie_widget';
+import { MonitorUtils } from '../../wz_carvek/modules/monitor/monitor_utils';
+import { SettingsManager } from '../../wz_carvek/modules/setting/settings_manager';
+import { UserInfoDataModel } from '../author_info/user_info_data_model';
+import { VolumeBottomSheet } from '../common/ui/volume_bottom_sheet/volume_bottom_sheet';
+import { VolumeUpdateEvent, VolumeUpdateEventType } from '../common/ui/volume_bottom_sheet/volume_update_event';
+import { usePageController } from '../common/use_page_controller';
+import { EditorPageController, signPatternName } from '../editor/controller/editor_page_controller';
+import { AuditMarkApplySuccessEvent, CHAPTER_TAB, ChapterDetailUpdateEvent, ChapterListUpdateEvent, chapterTeaMap, chaptersTabs, DRAFT_TAB, moduleNameOfTab, WeakEndingTipCloseEvent } from './chapter_constants';
+import { ChapterDetailController } from './chapter_detail_controller';
+import { bookOfArguments, ChapterPageState } from './chapter_page_state';
+import { ChapterItem, DraftItem } from './chapter_rows';
+import { FilterBar, FilterBottomSheet } from './filter_bar';
+import type { PagedList } from './paged_list';
+import { canWrite, weakEndingKey, writeCheck } from './write_button';
+
+const ACCENT = '#FA6725';
+const WEAK_ENDING_TEXT = '平台检测到该作品有一定优化空间，特帮助开通番外功能，可通过番外继续创作1万字并成功发布，平台将根据番外内容质量，帮助提升在书城的推荐流量';
+
+let tracker: Evtrak | undefined;
+function track(event: string, params: Record<string, unknown>): void {
+  tracker ??= new Evtrak();
+  void tracker.send(event, { extMap: params }).catch(() => undefined);
+}
+
+const booksBox = () => KessaStore.instance.box('books');
+
+/** The remote settings as the extra-content notice reads them. */
+const remoteSettings = {
+  initSettingsMap: () => SettingsManager.initSettingsMap(),
+  getSettings: (name: string) => SettingsManager.instance.allSettingsMap[name],
+};
+
+function EmptyList({ text, top }: { text: string; top: number }): ReactNode {
+  return (
+    <div data-testid="list-empty" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: dp(top) }}>
+      <img src="assets/images/chapter/chapter-empty.png" alt="" style={{ width: dp(122), height: dp(137) }} />
+      <span style={{ fontSize: dp(14), color: 'rgba(0, 0, 0, 0.4)' }}>{text}</span>
+    </div>
+  );
+}
+
+/** The end of a list: loads the next page when it comes into view while more are left. */
+function ListEnd<T>({ list, emptyText, emptyTop, onMore }: { list: PagedList<T>; emptyText: string; emptyTop: number; onMore: () => void }): ReactNode {
+  const ref = useRef<HTMLDivElement>(null);
+  const loading = list.hasMore || !list.loaded;
+  useEffect(() => {
+    const node = ref.current;
+    if (!node || !list.hasMore || !list.loaded || typeof IntersectionObserver === 'undefined') return;
+    const observer = new IntersectionObserver((entries) => {
+      if (entries.some((entry) => entry.isIntersecting)) onMore();
+    });
+    observer.observe(node);
+    return () => observer.disconnect();
+  }, [list, list.hasMore, list.loaded, list.items.length, onMore]);
+  if (loading) {
+    return (
+      <div ref={ref} data-testid="list-loading" style={{ display: 'flex', justifyContent: 'center', padding: `${dp(8)} 0` }}>
+        {LottieWidget.asset('assets/images/common/loadmore.json', true, 48, { height: 48 })}
+      </div>
+    );
+  }
+  if (list.items.length === 0) return <EmptyList text={emptyText} top={emptyTop} />;
+  return (
+    <div style={{ paddingTop: dp(16) }}>
+      <NoMore />
+    </div>
+  );
+}
+
+function Tabs({ tab, onTab }: { tab: number; onTab: (tab: number) => void }): ReactNode {
+  return (
+    <div role="tablist" style={{ display: 'flex', alignItems: 'flex-end', height: dp(48) }}>
+      {chaptersTabs.map((title, index) => {
+        const selected = index === tab;
+        const style: CSSProperties = {
+          paddingLeft: dp(index === 0 ? 20 : 27),
+          paddingRight: dp(selected ? 10 + 0.143 * 40 : 10),
+          fontSize: dp(14),
+          lineHeight: 1.857,
+          color: `rgba(0, 0, 0, ${selected ? 1 : 0.64})`,
+          fontWeight: selected ? 500 : 400,
+          transform: `scale(${selected ? 1.143 : 1})`,
+          transformOrigin: index === 0 ? 'bottom left' : 'bottom center',
+          transition: 'transform 200ms, color 200ms',
+        };
+        return (
+          <div key={title} role="tab" aria-selected={selected} className="qy-tap" onClick={() => onTab(index)} style={style}>
+            {title}
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+
+function ReorderTip({ bookId, context }: { bookId: bigint; context: BuildContext }): ReactNode {
+  return (
+    <div data-testid="reorder-tip" style={{ display: 'flex', alignItems: 'center', gap: dp(6), margin: `${dp(12)} ${dp(20)} 0`, padding: `${dp(8)} ${dp(12)}`, borderRadius: dp(8), background: '#EEF4FF', fontSize: dp(12) }}>
+      <img src="assets/images/books/info_blue.png" alt="" style={{ width: dp(16), height: dp(16) }} />
+      <span style={{ flex: 1, color: 'rgba(0, 0, 0, 0.64)' }}>支持在24小时以内调整排序</span>
+      <span
+        className="qy-tap"
+        onClick={() => {
+          track('sort_click', { bookid: String(bookId) });
+          void context.navigator.pushNamed('/sort_chapter', { bookId });
+        }}
+        style={{ color: '#3C7BF6', fontWeight: 500 }}
+      >
+        去调整
+      </span>
+    </div>
+  );
+}
+
+export function ChapterDetail(): ReactNode {
+  const route = useRoute();
+  const [book] = useState(() => bookOfArguments(route.settings.arguments));
+  if (!book) {
+    return (
+      <div data-testid="chapter-page" style={{ height: '100%', background: '#fff' }}>
+        <NoDataView type={NoDataType.Content} />
+      </div>
+    );
+  }
+  return <ChapterDetailBody book={book} />;
+}
+
+function ChapterDetailBody({ book }: { book: BookList }): ReactNode {
+  const context = useBuildContext();
+  const controller = usePageController(() => new ChapterDetailController());
+  const [state] = useState(() => new ChapterPageState(book, (key) => booksBox().get(key) === true));
+  const [extra] = useState(() => new ExtraContentMixin(remoteSettings));
+  const [tab, setTab] = useState(CHAPTER_TAB);
+  useNotifier(state);
+  useNotifier(state.chapters);
+  useNotifier(state.drafts);
+  useNotifier(state.volumeModel);
+  const bookIdText = book.bookId;
+  const filter = () => (PageRegistry.instance.find(ChapterDetailController) ?? controller).requestFields;
+  const reload = () => state.reload(filter());
+  const reloadRef = useRef(reload);
+  reloadRef.current = reload;
+
+  useEffect(() => {
+    void extra.initState();
+    new Evtrak().config({ pageName: 'item_manage' });
+    track('enter_item_manage', { bookid: bookIdText });
+    state.start();
+    const bus = EventBusUtils._getInstance();
+    const subscriptions = [
+      bus.on(VolumeUpdateEvent, (event) => {
+        if (event.bookId !== bookIdText) return;
+        if (event.type === VolumeUpdateEventType.error) {
+          const before = state.volumeModel.currentVolume?.volumeId;
+          void state.fetchVolumeData().then(() => {
+            if (state.volumeModel.currentVolume?.volumeId !== before) reloadRef.current();
+          });
+          return;
+        }
+        state.volumeModel.updateVolumeList(event);
+        if (event.type === VolumeUpdateEventType.delete) reloadRef.current();
+      }),
+      bus.on(ChapterDetailUpdateEvent, () => reloadRef.current()),
+      bus.on(ChapterListUpdateEvent, () => reloadRef.current()),
+      bus.on(AuditMarkApplySuccessEvent, () => reloadRef.current()),
+    ];
+    return () => {
+      subscriptions.forEach((off) => off());
+      extra.dispose();
+    };
+  }, [state, extra, bookIdText]);
+
+  const changeTab = (index: number) => {
+    if (index === tab) return;
+    setTab(index);
+    track('item_draft_click', { module_name: moduleNameOfTab(index), bookid: bookIdText });
+  };
+
+  const openVolumes = () => {
+    void showNewBookBottomSheet(
+      () => (
+        <VolumeBottomSheet
+          bookId={bookIdText}
+          canCreate
+          volumeBottomSheetModel={state.volumeModel}
+          onChange={(volume) => {
+            track('volume_click', { bookid: bookIdText, volumeid: String(volume.volumeId) });
+            state.loadChapters(filter());
+            context.navigator.pop();
+          }}
+        />
+      ),
+      context,
+      { padAdaptMode: 'modal' },
+    );
+  };
+
+  const changeSort = () => {
+    controller.changeSort();
+    state.loadChapters(filter());
+    track('sort_click', { user_id: UserInfoDataModel.instance.id ?? '', book_id: bookIdText });
+  };
+
+  const openFilter = () => {
+    void showNewBookBottomSheet(
+      () => (
+        <FilterBottomSheet
+          onConfirmed={() => state.loadChapters(filter())}
+          onStatusTap={(status) => track('examine_tab', { examine_type: chapterTeaMap[status] ?? '', bookid: bookIdText, volumeid: state.volumeModel.currentVolume ? String(state.volumeModel.currentVolume.volumeId) : '' })}
+          onCorrectionTap={() => track('wrongly_written_choosing', { show: controller.showCorrection ? '1' : '0', only: controller.onlyCorrected ? '1' : '0' })}
+        />
+      ),
+      context,
+      { backgroundColor: 0xfff6f6f6 },
+    );
+  };
+
+  const [write] = useState(() =>
+    debounce(() => {
+      const check = writeCheck(writeBook(), extra.extraDisabledTips, signPatternName);
+      if ('toast' in check) {
+        QyToast.show(check.toast);
+        return;
+      }
+      if (check.isExtra) track('create_fanwai_app', { type_path: 'chapterlist', bookid: bookIdText, author_id: UserInfoDataModel.instance.id ?? '' });
+      if (state.showWeakEndingTip) {
+        void booksBox().put(weakEndingKey(bookIdText), true).catch(() => undefined);
+        EventBusUtils._getInstance().fire(new WeakEndingTipCloseEvent(bookIdText));
+        state.hideWeakEndingTip();
+      }
+      if (PageRegistry.instance.find(EditorPageController)) return;
+      MonitorUtils.monitorEvent('click_chapter_editor_btn', { from: tabRef.current === CHAPTER_TAB ? 'item' : tabRef.current === DRAFT_TAB ? 'draft' : '' }, { extra_log: '' });
+      void context.navigator.pushNamed('/editor', { book_id: state.bookId, book }).then((result) => {
+        if (result === 'save_draft') reloadRef.current();
+      });
+    }, 1000),
+  );
+  const tabRef = useRef(tab);
+  tabRef.current = tab;
+  const writeBook = () => ({ ...book, creationStatus: state.creationStatus });
+
+  const bookDisabled = book.status === BookStatus.Offline;
+  const volumeName = state.volumeModel.currentVolume?.volumeName ?? '';
+  const chapterRows = state.chapters.items;
+  const draftRows = state.drafts.items;
+
+  return (
+    <div data-testid="chapter-page" style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}>
+      <div style={{ height: dp(54), flex: 'none', display: 'flex', alignItems: 'center', gap: dp(8), padding: `0 ${dp(16)}` }}>
+        <img data-testid="chapter-back" className="qy-tap" src="assets/images/iconbox/general_arrow1_left.svg" alt="" width={24} height={24} onClick={() => context.navigator.pop()} />
+        <span data-testid="chapter-book-name" style={{ fontSize: dp(17), fontWeight: 500, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+          {book.bookName}
+        </span>
+      </div>
+      <Tabs tab={tab} onTab={changeTab} />
+      <FilterBar controller={controller} volumeName={volumeName} showButtons={tab === CHAPTER_TAB} onVolume={openVolumes} onSort={changeSort} onFilter={openFilter} />
+      <div style={{ height: dp(0.5), background: 'rgba(0, 0, 0, 0.1)', flex: 'none' }} />
+      {state.network ? (
+        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+          {tab === CHAPTER_TAB ? (
+            <div data-testid="chapter-list">
+              {state.adjustStatus === 2 && <ReorderTip bookId={state.bookId} context={context} />}
+              {chapterRows.map((chapter, index) => (
+                <ChapterItem
+                  key={String(chapter.itemId)}
+                  context={context}
+                  chapter={chapter}
+                  book={book}
+                  bookId={state.bookId}
+                  onDelete={() => state.chapters.remove((row) => row.itemId === chapter.itemId)}
+                  isLast={index === chapterRows.length - 1}
+                  volumeName={volumeName}
+                  bookDisabled={bookDisabled}
+                  onReload={reload}
+                  showCorrection={controller.showCorrection}
+                />
+              ))}
+              <ListEnd list={state.chapters} emptyText="暂无章节" emptyTop={92} onMore={() => state.loadMoreChapters()} />
+            </div>
+          ) : (
+            <div data-testid="draft-list">
+              {draftRows.map((draft, index) => (
+                <DraftItem
+                  key={String(draft.itemId)}
+                  context={context}
+                  draft={draft}
+                  book={book}
+                  bookId={state.bookId}
+                  onDelete={() => state.drafts.remove((row) => row.itemId === draft.itemId)}
+                  isLast={index === draftRows.length - 1}
+                  bookDisabled={bookDisabled}
+                  onReload={reload}
+                />
+              ))}
+              <ListEnd list={state.drafts} emptyText="暂无草稿" emptyTop={132} onMore={() => state.loadMoreDrafts()} />
+            </div>
+          )}
+        </div>
+      ) : (
+        <div data-testid="chapter-no-network" style={{ flex: 1 }}>
+          {BaseWidget.buildUnavailable({
+            onReload: () => {
+              MonitorUtils.monitorEvent('network_reload', { from: 'chapter_detail' });
+              state.retry(filter());
+            },
+          })}
+        </div>
+      )}
+      {state.showWeakEndingTip && (
+        <div data-testid="weak-ending-tip" style={{ position: 'absolute', right: dp(20), bottom: dp(132 + 16), maxWidth: dp(264), display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>
+          <div style={{ background: '#fff', borderRadius: dp(8), padding: `${dp(10)} ${dp(12)}`, boxShadow: '0 2px 12px rgba(0, 0, 0, 0.12)', fontSize: dp(12), lineHeight: 1.5, color: 'rgba(0, 0, 0, 0.8)' }}>{WEAK_ENDING_TEXT}</div>
+          <img src="assets/images/common/triangle.png" alt="" style={{ width: dp(14), height: dp(8), marginRight: dp(17) }} />
+        </div>
+      )}
+      {book.isCp !== 1 && (
+        <div
+          role="button"
+          aria-label="新建章节"
+          data-testid="write-button"
+          className="qy-tap"
+          onClick={() => write()}
+          style={{ position: 'absolute', right: dp(20), bottom: dp(84), width: dp(48), height: dp(48), borderRadius: '50%', display: 'flex', alignItems: 'center', justifyContent: 'center', background: canWrite(writeBook()) ? ACCENT : 'rgba(250, 103, 37, 0.5)', boxShadow: '0 4px 12px rgba(250, 103, 37, 0.3)' }}
+        >
+          <img src="assets/images/entrance/write.png" alt="" style={{ width: dp(18.7), height: dp(18.7) }} />
+        </div>
+      )}
+    </div>
+  );
+}

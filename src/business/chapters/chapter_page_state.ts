@@ -1,0 +1,171 @@
+/**
+ * The state of the chapter page: the book, its volumes, the chapter list of the current volume
+ * and the book's draft list, the network flag, the re-ordering status and the weak-ending tip.
+ */
+import { ChangeNotifier } from '../../common/provider/change_notifier';
+import { QyToast } from '../../qy_ui_kit/components/toast/toast';
+import { isMessage } from '@bufbuild/protobuf';
+import { BookListSchema, type BookList } from '../../qy_idl/book/get_book_list_pb';
+import type { ChapterList } from '../../qy_idl/chapter/get_chapter_list_pb';
+import type { DraftList } from '../../qy_idl/chapter/get_draft_list_pb';
+import type { BookCreationStatus } from '../../qy_idl/common/enum_type_pb';
+import { PbHttpError } from '../../services/network/pb_client';
+import { serverMessageOf } from '../../services/network/request';
+import { MonitorUtils } from '../../wz_carvek/modules/monitor/monitor_utils';
+import { VolumeBottomSheetModel } from '../common/ui/volume_bottom_sheet/volume_bottom_sheet_model';
+import { NETWORK_ERROR_TEXT } from './chapter_constants';
+import { ChapterApi } from './chapter_api';
+import { filterFields, type ChapterFilterFields } from './chapter_detail_controller';
+import { ChapterSort } from './chapter_constants';
+import { PagedList } from './paged_list';
+import { weakEndingKey, weakEndingTipShown } from './write_button';
+
+/** A reply with a code other than 0: its message is shown, the rows stay. */
+export class ReplyCodeError extends Error {}
+
+/** What the page uses of the world outside; tests hand in their own. */
+export interface ChapterPageDeps {
+  chapterPage: typeof ChapterApi.chapterPage;
+  draftPage: typeof ChapterApi.draftPage;
+  toast(text: string): void;
+  monitor(event: string, metric: Record<string, unknown>): void;
+  now(): number;
+}
+
+export const defaultChapterPageDeps = (): ChapterPageDeps => ({
+  chapterPage: (...args) => ChapterApi.chapterPage(...args),
+  draftPage: (...args) => ChapterApi.draftPage(...args),
+  toast: (text) => QyToast.show(text),
+  monitor: (event, metric) => MonitorUtils.monitorEvent(event, {}, metric),
+  now: () => Date.now(),
+});
+
+export const DEFAULT_FILTER: ChapterFilterFields = filterFields({ status: 0, onlyCorrected: false, showCorrection: true, sort: ChapterSort.orderDesc });
+
+/** The book of the route arguments, or null when it is missing or its id is not a number. */
+export function bookOfArguments(args: unknown): BookList | null {
+  const book = args !== null && typeof args === 'object' ? (args as Record<string, unknown>).book : undefined;
+  return isMessage(book, BookListSchema) && /^\d+$/.test(book.bookId) ? book : null;
+}
+
+export class ChapterPageState extends ChangeNotifier {
+  readonly bookId: bigint;
+  readonly volumeModel = new VolumeBottomSheetModel();
+  readonly chapters: PagedList<ChapterList>;
+  readonly drafts: PagedList<DraftList>;
+  creationStatus: BookCreationStatus;
+  adjustStatus = 0;
+  network = true;
+  showWeakEndingTip: boolean;
+  /** The filter the chapter list was last asked with. */
+  private filter: ChapterFilterFields = DEFAULT_FILTER;
+
+  constructor(
+    readonly book: BookList,
+    private readonly isDismissed: (key: string) => boolean,
+    private readonly deps: ChapterPageDeps = defaultChapterPageDeps(),
+  ) {
+    super();
+    this.bookId = BigInt(book.bookId);
+    this.creationStatus = book.creationStatus;
+    this.showWeakEndingTip = weakEndingTipShown(book, isDismissed(weakEndingKey(book.bookId)));
+    this.chapters = new PagedList((pageIndex) => this.fetchChapterPage(pageIndex));
+    this.drafts = new PagedList((pageIndex) => this.fetchDraftPage(pageIndex));
+  }
+
+  /** Volumes, then the chapters' first page; the drafts' first page at once. */
+  start(): void {
+    void this.fetchVolumeData().finally(() => this.loadChapters(DEFAULT_FILTER));
+    this.loadDrafts();
+  }
+
+  async fetchVolumeData(): Promise<void> {
+    const started = this.deps.now();
+    try {
+      await this.volumeModel.loadVolumeList(this.bookId);
+      this.deps.monitor('chapter_volume_list', { duration: this.deps.now() - started });
+    } catch (error) {
+      if (!isTransportFailure(error)) this.deps.toast(serverMessageOf(error) ?? NETWORK_ERROR_TEXT);
+    }
+    this.notifyListeners();
+  }
+
+  /** The first chapter page with `filter`; an empty volume list is an empty, finished list. */
+  loadChapters(filter: ChapterFilterFields): void {
+    this.filter = filter;
+    if (!this.volumeModel.currentVolume) {
+      this.chapters.setEmpty();
+      return;
+    }
+    this.guard(this.chapters.loadFirst());
+  }
+
+  loadMoreChapters(): void {
+    this.guard(this.chapters.loadMore());
+  }
+
+  loadDrafts(): void {
+    this.guard(this.drafts.loadFirst());
+  }
+
+  loadMoreDrafts(): void {
+    this.guard(this.drafts.loadMore());
+  }
+
+  /** Both lists' first pages with `filter`. */
+  reload(filter: ChapterFilterFields): void {
+    this.loadChapters(filter);
+    this.loadDrafts();
+  }
+
+  /** The retry link of the no-network view. */
+  retry(filter: ChapterFilterFields): void {
+    this.network = true;
+    this.notifyListeners();
+    this.loadDrafts();
+    void this.fetchVolumeData().finally(() => this.loadChapters(filter));
+  }
+
+  hideWeakEndingTip(): void {
+    this.showWeakEndingTip = false;
+    this.notifyListeners();
+  }
+
+  private async fetchChapterPage(pageIndex: number) {
+    const started = this.deps.now();
+    const volumeId = this.volumeModel.currentVolume?.volumeId ?? 0n;
+    const reply = await this.deps.chapterPage(this.bookId, volumeId, pageIndex, this.filter);
+    this.deps.monitor(pageIndex > 0 ? 'chapter_chapter_list_load_more' : 'chapter_chapter_list', { duration: this.deps.now() - started });
+    if (reply.code !== 0) throw new ReplyCodeError(reply.message);
+    const data = reply.data;
+    this.adjustStatus = data?.adjustStatus ?? 0;
+    if (data) this.creationStatus = data.creationStatus;
+    return { items: data?.itemList ?? [], totalCount: data?.totalCount ?? 0 };
+  }
+
+  private async fetchDraftPage(pageIndex: number) {
+    const started = this.deps.now();
+    const reply = await this.deps.draftPage(this.bookId, pageIndex);
+    this.deps.monitor(pageIndex > 0 ? 'chapter_draft_list_load_more' : 'chapter_draft_list', { duration: this.deps.now() - started });
+    if (reply.code !== 0) throw new ReplyCodeError(reply.message);
+    if (reply.data) this.creationStatus = reply.data.creationStatus;
+    return { items: reply.data?.draftList ?? [], totalCount: reply.data?.totalCount ?? 0 };
+  }
+
+  private guard(load: Promise<void>): void {
+    load.then(
+      () => this.notifyListeners(),
+      (error: unknown) => {
+        if (isTransportFailure(error)) {
+          this.network = false;
+          this.notifyListeners();
+        } else this.deps.toast(error instanceof ReplyCodeError ? error.message : (serverMessageOf(error) ?? NETWORK_ERROR_TEXT));
+      },
+    );
+  }
+}
+
+/** The request never reached the server or never came back. */
+export function isTransportFailure(error: unknown): boolean {
+  return error instanceof PbHttpError && error.status === null;
+}
