@@ -1,0 +1,108 @@
+import { expect, test, type Page, type Request } from '@playwright/test';
+import { AccountFlows } from './helpers/account_flows';
+import { StartUp } from './helpers/start_up';
+import { WebPages } from './helpers/web_pages';
+
+const CHAPTER_LIST = '/app/book/chapter_list/v0/';
+let nextPhone = 13966600000 + Math.floor(Math.random() * 90000) * 10;
+
+/** Signs a freshly registered author up through the app and gives its user id. */
+async function signInFreshAuthor(page: Page): Promise<number> {
+  await StartUp.acceptPrivacy(page);
+  const phone = String(nextPhone++);
+  await AccountFlows.signUpAuthor(page, phone, `章节作者${phone.slice(-4)}`, '一位管理章节的新作者');
+  const uid = await AccountFlows.signedInUserID(page);
+  expect(uid).not.toBeNull();
+  return uid as number;
+}
+
+/** A book of three published chapters (the second in review) and one draft, opened on "/chapters". */
+async function openSeededBook(page: Page): Promise<string> {
+  const uid = await signInFreshAuthor(page);
+  const seeded = (await (await page.request.post('/__stand_in/library/seed', { data: { uid, volumes: 1, chapters: 4 } })).json()) as { bookId: string; bookName: string; volumes: { itemIds: string[] }[] };
+  const [, second, , fourth] = seeded.volumes[0].itemIds;
+  await page.request.post('/__stand_in/library/chapter', { data: { bookId: seeded.bookId, itemId: second, fields: { status: 4 } } });
+  await page.request.post('/__stand_in/library/chapter', { data: { bookId: seeded.bookId, itemId: fourth, fields: { publishStatus: 0, title: '草稿一' } } });
+  // The book as a deep link carries it: its fields keyed by their numbers.
+  const book = JSON.stringify({ 1: seeded.bookId, 2: seeded.bookName, 8: 1, 11: 1, 22: 1 });
+  await WebPages.deepLink(page, `scrivapp://route/chapters?book=${encodeURIComponent(book)}`);
+  await expect(page.getByTestId('chapter-page')).toBeVisible({ timeout: 10_000 });
+  return seeded.bookId;
+}
+
+const titles = (page: Page) => page.getByTestId('chapter-title');
+const chapterRequests = (page: Page) => {
+  const seen: URL[] = [];
+  page.on('request', (request: Request) => {
+    if (request.url().includes(CHAPTER_LIST)) seen.push(new URL(request.url()));
+  });
+  return seen;
+};
+
+test.describe('the chapter management page', () => {
+  test('shows the volume, the chapters newest first and the drafts; sort and filter change the list', async ({ page }, testInfo) => {
+    await openSeededBook(page);
+    await expect(page.getByTestId('filter-volume')).toHaveText('第一卷：卷一');
+    await expect(titles(page)).toHaveText(['第三章', '第二章', '第一章']);
+    await expect(page.getByTestId('chapter-status')).toHaveText(['已发布', '审核中', '已发布']);
+    await expect(page.getByTestId('no-more')).toBeVisible();
+    await StartUp.screenshot(page, testInfo.outputPath('chapters.png'));
+
+    const requests = chapterRequests(page);
+    await page.getByTestId('filter-sort').click();
+    await expect(page.getByTestId('filter-sort')).toHaveText('正序');
+    await expect(titles(page)).toHaveText(['第一章', '第二章', '第三章']);
+    expect(requests.map((url) => url.searchParams.get('sort'))).toEqual(['order_asc']);
+
+    await page.getByTestId('filter-open').click();
+    await page.getByRole('radio', { name: '审核中' }).click();
+    await page.getByText('确认', { exact: true }).click();
+    await expect(titles(page)).toHaveText(['第二章']);
+    expect(requests.map((url) => url.searchParams.get('status'))).toEqual(['0', '4']);
+    // Confirming without a change sends nothing.
+    await page.getByTestId('filter-open').click();
+    await page.getByText('确认', { exact: true }).click();
+    await expect(page.getByTestId('filter-sheet')).toHaveCount(0);
+    expect(requests).toHaveLength(2);
+
+    await page.getByRole('tab', { name: '草稿箱' }).click();
+    await expect(page.getByTestId('draft-title')).toHaveText(['草稿一']);
+    await expect(page.getByTestId('filter-sort')).toHaveCount(0);
+    await StartUp.screenshot(page, testInfo.outputPath('drafts.png'));
+  });
+
+  test('a draft deleted through the dialog leaves the list', async ({ page }) => {
+    await openSeededBook(page);
+    await page.getByRole('tab', { name: '草稿箱' }).click();
+    await expect(page.getByTestId('draft-title')).toHaveText(['草稿一']);
+    await page.getByTestId('draft-delete').click();
+    await expect(page.getByText('确认删除该章节？')).toBeVisible();
+    await page.getByRole('button', { name: '删除' }).click();
+    await expect(page.getByText('确认删除该章节？')).toHaveCount(0);
+    await expect(page.getByTestId('draft-item')).toHaveCount(0);
+    await expect(page.getByTestId('list-empty')).toHaveText('暂无草稿');
+  });
+
+  test('a new volume picked from the volume sheet has no chapters', async ({ page }) => {
+    test.setTimeout(60_000);
+    await openSeededBook(page);
+    await expect(titles(page)).toHaveCount(3);
+    await page.getByTestId('filter-volume').click();
+    await page.getByTestId('volume-create').click();
+    await page.getByTestId('volume-name-input').fill('终章');
+    await page.getByTestId('volume-submit').click();
+    await expect(page.getByText('保存成功')).toBeVisible();
+    await expect(page.getByTestId('edit-volume-sheet')).toHaveCount(0, { timeout: 6_000 });
+    await page.getByTestId('volume-row').filter({ hasText: '终章' }).click();
+    await expect(page.getByTestId('filter-volume')).toHaveText('第二卷：终章');
+    await expect(page.getByTestId('list-empty')).toHaveText('暂无章节');
+    await expect(titles(page)).toHaveCount(0);
+  });
+
+  test('the write button opens the editor for a new chapter of the book', async ({ page }) => {
+    await openSeededBook(page);
+    await page.getByTestId('write-button').click();
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/editor');
+    await expect(page.getByTestId('editor-page')).toBeVisible();
+  });
+});

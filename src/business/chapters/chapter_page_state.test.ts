@@ -1,0 +1,76 @@
+import { create } from '@bufbuild/protobuf';
+import { describe, expect, it, vi } from 'vitest';
+import { BookListSchema } from '../../qy_idl/book/get_book_list_pb';
+import { ChapterListSchema, GetChapterListResponseSchema } from '../../qy_idl/chapter/get_chapter_list_pb';
+import { GetDraftListResponseSchema } from '../../qy_idl/chapter/get_draft_list_pb';
+import { VolumeListSchema } from '../../qy_idl/volume/get_volume_list_pb';
+import { PbHttpError } from '../../services/network/pb_client';
+import { bookOfArguments, ChapterPageState, DEFAULT_FILTER, type ChapterPageDeps } from './chapter_page_state';
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+function stateWith(deps: Partial<ChapterPageDeps>, volumes = [create(VolumeListSchema, { volumeId: 5n, volumeName: '第一卷：雾起' })]) {
+  const full: ChapterPageDeps = {
+    chapterPage: vi.fn(async () => create(GetChapterListResponseSchema, { data: { totalCount: 1, adjustStatus: 2, itemList: [create(ChapterListSchema, { itemId: 1n })] } })),
+    draftPage: vi.fn(async () => create(GetDraftListResponseSchema, { data: { totalCount: 0 } })),
+    toast: vi.fn(),
+    monitor: vi.fn(),
+    now: () => 0,
+    ...deps,
+  };
+  const state = new ChapterPageState(create(BookListSchema, { bookId: '42' }), () => false, full);
+  vi.spyOn(state.volumeModel, 'loadVolumeList').mockImplementation(async () => {
+    state.volumeModel.volumeList = volumes;
+    state.volumeModel.currentVolume = volumes[0] ?? null;
+    return volumes;
+  });
+  return { state, deps: full };
+}
+
+describe('the chapter page state', () => {
+  it('loads volumes first, then the chapters of the current volume with the filter; drafts at once', async () => {
+    const { state, deps } = stateWith({});
+    state.start();
+    expect(deps.draftPage).toHaveBeenCalledWith(42n, 0);
+    await flush();
+    expect(deps.chapterPage).toHaveBeenCalledWith(42n, 5n, 0, DEFAULT_FILTER);
+    expect([state.chapters.items.length, state.adjustStatus, state.drafts.loaded, state.drafts.items]).toEqual([1, 2, true, []]);
+    expect(deps.monitor).toHaveBeenCalledWith('chapter_chapter_list', { duration: 0 });
+  });
+
+  it('a book without volumes sends no chapter request and has an empty, finished list', async () => {
+    const { state, deps } = stateWith({}, []);
+    state.start();
+    await flush();
+    expect(deps.chapterPage).not.toHaveBeenCalled();
+    expect([state.chapters.loaded, state.chapters.hasMore]).toEqual([true, false]);
+  });
+
+  it.each([
+    ['a transport failure shows the no-network view', new PbHttpError('down', null, 'ChapterService', 'getChapterList'), false, null],
+    ['an HTTP failure toasts the fixed text', new PbHttpError('500', 500, 'ChapterService', 'getChapterList'), true, '网络异常，请稍后重试'],
+  ])('%s', async (_name, error, network, toast) => {
+    const { state, deps } = stateWith({ chapterPage: vi.fn(async () => Promise.reject(error)) });
+    state.start();
+    await flush();
+    expect(state.network).toBe(network);
+    if (toast) expect(deps.toast).toHaveBeenCalledWith(toast);
+    else expect(deps.toast).not.toHaveBeenCalled();
+  });
+
+  it('a reply with a code toasts its message and leaves the rows', async () => {
+    const { state, deps } = stateWith({});
+    state.start();
+    await flush();
+    deps.chapterPage = vi.fn(async () => create(GetChapterListResponseSchema, { code: 9, message: '稍后再试' }));
+    state.loadChapters(DEFAULT_FILTER);
+    await flush();
+    expect(deps.toast).toHaveBeenCalledWith('稍后再试');
+    expect(state.chapters.items).toHaveLength(1);
+  });
+
+  it('takes only a book message with a decimal id from the arguments', () => {
+    expect(bookOfArguments({ book: create(BookListSchema, { bookId: '7' }) })?.bookId).toBe('7');
+    expect([bookOfArguments(undefined), bookOfArguments({ book: { bookId: '7' } }), bookOfArguments({ book: create(BookListSchema, { bookId: 'x' }) }), bookOfArguments({ book: create(BookListSchema) })]).toEqual([null, null, null, null]);
+  });
+});
