@@ -57,10 +57,12 @@ test.describe('the chapter management page', () => {
     await page.getByTestId('filter-open').click();
     await page.getByRole('radio', { name: '审核中' }).click();
     await page.getByText('确认', { exact: true }).click();
+    await expect(page.getByTestId('filter-sheet')).toHaveCount(0);
     await expect(titles(page)).toHaveText(['第二章']);
     expect(requests.map((url) => url.searchParams.get('status'))).toEqual(['0', '4']);
     // Confirming without a change sends nothing.
     await page.getByTestId('filter-open').click();
+    await expect(page.getByTestId('filter-sheet')).toBeVisible();
     await page.getByText('确认', { exact: true }).click();
     await expect(page.getByTestId('filter-sheet')).toHaveCount(0);
     expect(requests).toHaveLength(2);
@@ -77,7 +79,7 @@ test.describe('the chapter management page', () => {
     await expect(page.getByTestId('draft-title')).toHaveText(['草稿一']);
     await page.getByTestId('draft-delete').click();
     await expect(page.getByText('确认删除该章节？')).toBeVisible();
-    await page.getByRole('button', { name: '删除' }).click();
+    await page.getByTestId('qy-confirm-dialog').getByRole('button', { name: '删除' }).click();
     await expect(page.getByText('确认删除该章节？')).toHaveCount(0);
     await expect(page.getByTestId('draft-item')).toHaveCount(0);
     await expect(page.getByTestId('list-empty')).toHaveText('暂无草稿');
@@ -93,6 +95,8 @@ test.describe('the chapter management page', () => {
     await page.getByTestId('volume-submit').click();
     await expect(page.getByText('保存成功')).toBeVisible();
     await expect(page.getByTestId('edit-volume-sheet')).toHaveCount(0, { timeout: 6_000 });
+    await expect(page.getByTestId('volume-row')).toHaveCount(2);
+    await expect(page.getByText('保存成功')).toHaveCount(0, { timeout: 6_000 });
     await page.getByTestId('volume-row').filter({ hasText: '终章' }).click();
     await expect(page.getByTestId('filter-volume')).toHaveText('第二卷：终章');
     await expect(page.getByTestId('list-empty')).toHaveText('暂无章节');
