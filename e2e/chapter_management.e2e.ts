@@ -61,8 +61,11 @@ test.describe('the chapter management page', () => {
     await expect(titles(page)).toHaveText(['第二章']);
     expect(requests.map((url) => url.searchParams.get('status'))).toEqual(['0', '4']);
     // Confirming without a change sends nothing.
-    await page.getByTestId('filter-open').click();
-    await expect(page.getByTestId('filter-sheet')).toBeVisible();
+    // The bar drops a second tap within a second of the last, so tap again until the sheet opens.
+    await expect(async () => {
+      await page.getByTestId('filter-open').click();
+      await expect(page.getByTestId('filter-sheet')).toBeVisible({ timeout: 1_500 });
+    }).toPass();
     await page.getByText('确认', { exact: true }).click();
     await expect(page.getByTestId('filter-sheet')).toHaveCount(0);
     expect(requests).toHaveLength(2);
