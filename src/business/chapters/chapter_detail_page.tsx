@@ -21,6 +21,8 @@ import type { BookList } from '../../qy_idl/book/get_book_list_pb';
 import { NoDataType, NoDataView } from '../../qy_ui_kit/no_data/no_data_view';
 import { QyToast } from '../../qy_ui_kit/components/toast/toast';
 import { Evtrak } from '../../services/evtrak/evtrak';
+import { QySmartRefresher } from '../../qy_ui_kit/refresher/qy_smart_refresher';
+import { RefreshController } from '../../qy_ui_kit/refresher/refresh_controller';
 import { LottieWidget } from '../../wz_carvek/lottie/lottie_widget';
 import { MonitorUtils } from '../../wz_carvek/modules/monitor/monitor_utils';
 import { SettingsManager } from '../../wz_carvek/modules/setting/settings_manager';
@@ -31,7 +33,7 @@ import { usePageController } from '../common/use_page_controller';
 import { EditorPageController, signPatternName } from '../editor/controller/editor_page_controller';
 import { AuditMarkApplySuccessEvent, CHAPTER_TAB, ChapterDetailUpdateEvent, ChapterListUpdateEvent, chapterTeaMap, chaptersTabs, DRAFT_TAB, moduleNameOfTab, WeakEndingTipCloseEvent } from './chapter_constants';
 import { ChapterDetailController } from './chapter_detail_controller';
-import { bookOfArguments, ChapterPageState } from './chapter_page_state';
+import { bookOfArguments, ChapterPageState, runPullRefresh } from './chapter_page_state';
 import { ChapterItem, DraftItem } from './chapter_rows';
 import { FilterBar, FilterBottomSheet } from './filter_bar';
 import type { PagedList } from './paged_list';
@@ -155,6 +157,8 @@ function ChapterDetailBody({ book }: { book: BookList }): ReactNode {
   const [state] = useState(() => new ChapterPageState(book, (key) => booksBox().get(key) === true));
   const [extra] = useState(() => new ExtraContentMixin(remoteSettings));
   const [tab, setTab] = useState(CHAPTER_TAB);
+  const [refresh] = useState(() => new RefreshController());
+  const shown = useRef(true);
   useNotifier(state);
   useNotifier(state.chapters);
   useNotifier(state.drafts);
@@ -188,7 +192,9 @@ function ChapterDetailBody({ book }: { book: BookList }): ReactNode {
       bus.on(ChapterListUpdateEvent, () => reloadRef.current()),
       bus.on(AuditMarkApplySuccessEvent, () => reloadRef.current()),
     ];
+    shown.current = true;
     return () => {
+      shown.current = false;
       subscriptions.forEach((off) => off());
       extra.dispose();
     };
@@ -280,27 +286,35 @@ function ChapterDetailBody({ book }: { book: BookList }): ReactNode {
       <FilterBar controller={controller} volumeName={volumeName} showButtons={tab === CHAPTER_TAB} onVolume={openVolumes} onSort={changeSort} onFilter={openFilter} />
       <div style={{ height: dp(0.5), background: 'rgba(0, 0, 0, 0.1)', flex: 'none' }} />
       {state.network ? (
-        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <div style={{ flex: 1, minHeight: 0, overflowY: tab === CHAPTER_TAB ? 'hidden' : 'auto' }}>
           {tab === CHAPTER_TAB ? (
-            <div data-testid="chapter-list">
-              {state.adjustStatus === 2 && <ReorderTip bookId={state.bookId} context={context} />}
-              {chapterRows.map((chapter, index) => (
-                <ChapterItem
-                  key={String(chapter.itemId)}
-                  context={context}
-                  chapter={chapter}
-                  book={book}
-                  bookId={state.bookId}
-                  onDelete={() => state.chapters.remove((row) => row.itemId === chapter.itemId)}
-                  isLast={index === chapterRows.length - 1}
-                  volumeName={volumeName}
-                  bookDisabled={bookDisabled}
-                  onReload={reload}
-                  showCorrection={controller.showCorrection}
-                />
-              ))}
-              <ListEnd list={state.chapters} emptyText="暂无章节" emptyTop={92} onMore={() => state.loadMoreChapters()} />
-            </div>
+            <QySmartRefresher
+              controller={refresh}
+              enablePullDown
+              enablePullUp={false}
+              onRefresh={() => runPullRefresh(() => reloadRef.current(), () => refresh.refreshCompleted(), () => shown.current)}
+              child={
+                <div data-testid="chapter-list">
+                  {state.adjustStatus === 2 && <ReorderTip bookId={state.bookId} context={context} />}
+                  {chapterRows.map((chapter, index) => (
+                    <ChapterItem
+                      key={String(chapter.itemId)}
+                      context={context}
+                      chapter={chapter}
+                      book={book}
+                      bookId={state.bookId}
+                      onDelete={() => state.chapters.remove((row) => row.itemId === chapter.itemId)}
+                      isLast={index === chapterRows.length - 1}
+                      volumeName={volumeName}
+                      bookDisabled={bookDisabled}
+                      onReload={reload}
+                      showCorrection={controller.showCorrection}
+                    />
+                  ))}
+                  <ListEnd list={state.chapters} emptyText="暂无章节" emptyTop={92} onMore={() => state.loadMoreChapters()} />
+                </div>
+              }
+            />
           ) : (
             <div data-testid="draft-list">
               {draftRows.map((draft, index) => (

@@ -5,7 +5,7 @@ import { ChapterListSchema, GetChapterListResponseSchema } from '../../qy_idl/ch
 import { GetDraftListResponseSchema } from '../../qy_idl/chapter/get_draft_list_pb';
 import { VolumeListSchema } from '../../qy_idl/volume/get_volume_list_pb';
 import { PbHttpError } from '../../services/network/pb_client';
-import { bookOfArguments, ChapterPageState, DEFAULT_FILTER, type ChapterPageDeps } from './chapter_page_state';
+import { bookOfArguments, ChapterPageState, DEFAULT_FILTER, runPullRefresh, type ChapterPageDeps } from './chapter_page_state';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -72,5 +72,27 @@ describe('the chapter page state', () => {
   it('takes only a book message with a decimal id from the arguments', () => {
     expect(bookOfArguments({ book: create(BookListSchema, { bookId: '7' }) })?.bookId).toBe('7');
     expect([bookOfArguments(undefined), bookOfArguments({ book: { bookId: '7' } }), bookOfArguments({ book: create(BookListSchema, { bookId: 'x' }) }), bookOfArguments({ book: create(BookListSchema) })]).toEqual([null, null, null, null]);
+  });
+});
+
+describe('pull to refresh', () => {
+  it('reloads after 500 ms and ends the indicator 1,200 ms later; nothing once the page is gone', () => {
+    vi.useFakeTimers();
+    const reload = vi.fn();
+    const complete = vi.fn();
+    runPullRefresh(reload, complete, () => true);
+    vi.advanceTimersByTime(499);
+    expect(reload).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(reload).toHaveBeenCalledOnce();
+    vi.advanceTimersByTime(1199);
+    expect(complete).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(complete).toHaveBeenCalledOnce();
+    const gone = vi.fn();
+    runPullRefresh(gone, gone, () => false);
+    vi.advanceTimersByTime(2000);
+    expect(gone).not.toHaveBeenCalled();
+    vi.useRealTimers();
   });
 });

@@ -169,3 +169,21 @@ export class ChapterPageState extends ChangeNotifier {
 export function isTransportFailure(error: unknown): boolean {
   return error instanceof PbHttpError && error.status === null;
 }
+
+export const REFRESH_WAIT_MS = 500;
+export const REFRESH_HOLD_MS = 1200;
+
+/**
+ * A pull to refresh: after 500 ms the lists reload, and the indicator ends 1,200 ms after that
+ * moment (the reload is not awaited; the rows change when their pages arrive).
+ */
+export function runPullRefresh(reload: () => void, complete: () => void, isShown: () => boolean): void {
+  setTimeout(() => {
+    if (!isShown()) return;
+    const started = Date.now();
+    reload();
+    setTimeout(() => {
+      if (isShown()) complete();
+    }, Math.max(0, started + REFRESH_HOLD_MS - Date.now()));
+  }, REFRESH_WAIT_MS);
+}
