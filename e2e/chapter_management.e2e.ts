@@ -17,9 +17,9 @@ async function signInFreshAuthor(page: Page): Promise<number> {
 }
 
 /** A book of three published chapters (the second in review) and one draft, opened on "/chapters". */
-async function openSeededBook(page: Page): Promise<string> {
+async function openSeededBook(page: Page, chapters = 4): Promise<string> {
   const uid = await signInFreshAuthor(page);
-  const seeded = (await (await page.request.post('/__stand_in/library/seed', { data: { uid, volumes: 1, chapters: 4 } })).json()) as { bookId: string; bookName: string; volumes: { itemIds: string[] }[] };
+  const seeded = (await (await page.request.post('/__stand_in/library/seed', { data: { uid, volumes: 1, chapters } })).json()) as { bookId: string; bookName: string; volumes: { itemIds: string[] }[] };
   const [, second, , fourth] = seeded.volumes[0].itemIds;
   await page.request.post('/__stand_in/library/chapter', { data: { bookId: seeded.bookId, itemId: second, fields: { status: 4 } } });
   await page.request.post('/__stand_in/library/chapter', { data: { bookId: seeded.bookId, itemId: fourth, fields: { publishStatus: 0, title: '草稿一' } } });
@@ -111,5 +111,18 @@ test.describe('the chapter management page', () => {
     await page.getByTestId('write-button').click();
     await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/editor');
     await expect(page.getByTestId('editor-page')).toBeVisible();
+  });
+
+  test('a long list loads page by page as it scrolls and builds only the rows near the screen', async ({ page }) => {
+    test.setTimeout(60_000);
+    await openSeededBook(page, 26);
+    await expect(titles(page).first()).toHaveText('第二十六章');
+    // Scroll to the end until the end mark shows: 25 chapters in three pages.
+    await expect(async () => {
+      await page.getByTestId('smart-refresher').evaluate((scroller) => scroller.scrollTo(0, scroller.scrollHeight));
+      await expect(page.getByTestId('no-more')).toBeVisible({ timeout: 1_000 });
+    }).toPass({ timeout: 20_000 });
+    await expect(titles(page).last()).toHaveText('第一章');
+    expect(await page.getByTestId('chapter-item').count()).toBeLessThan(25);
   });
 });

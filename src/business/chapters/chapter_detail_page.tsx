@@ -18,6 +18,8 @@ import { debounce } from '../../common/utils/debounce';
 import { EventBusUtils } from '../../common/utils/event_bus_utils';
 import { BookStatus } from '../../qy_idl/common/enum_type_pb';
 import type { BookList } from '../../qy_idl/book/get_book_list_pb';
+import type { ChapterList } from '../../qy_idl/chapter/get_chapter_list_pb';
+import type { DraftList } from '../../qy_idl/chapter/get_draft_list_pb';
 import { NoDataType, NoDataView } from '../../qy_ui_kit/no_data/no_data_view';
 import { QyToast } from '../../qy_ui_kit/components/toast/toast';
 import { Evtrak } from '../../services/evtrak/evtrak';
@@ -37,6 +39,7 @@ import { bookOfArguments, ChapterPageState, runPullRefresh } from './chapter_pag
 import { ChapterItem, DraftItem } from './chapter_rows';
 import { FilterBar, FilterBottomSheet } from './filter_bar';
 import type { PagedList } from './paged_list';
+import { VirtualRows } from './virtual_rows';
 import { canWrite, weakEndingKey, writeCheck } from './write_button';
 
 const ACCENT = '#FA6725';
@@ -47,6 +50,9 @@ function track(event: string, params: Record<string, unknown>): void {
   tracker ??= new Evtrak();
   void tracker.send(event, { extMap: params }).catch(() => undefined);
 }
+
+const HEADER_MARKER = '分类';
+const MORE_MARKER = '加载更多';
 
 const booksBox = () => KessaStore.instance.box('books');
 
@@ -158,6 +164,8 @@ function ChapterDetailBody({ book }: { book: BookList }): ReactNode {
   const [extra] = useState(() => new ExtraContentMixin(remoteSettings));
   const [tab, setTab] = useState(CHAPTER_TAB);
   const [refresh] = useState(() => new RefreshController());
+  const chapterScroller = useRef<HTMLDivElement | null>(null);
+  const draftScroller = useRef<HTMLDivElement | null>(null);
   const shown = useRef(true);
   useNotifier(state);
   useNotifier(state.chapters);
@@ -271,8 +279,9 @@ function ChapterDetailBody({ book }: { book: BookList }): ReactNode {
 
   const bookDisabled = book.status === BookStatus.Offline;
   const volumeName = state.volumeModel.currentVolume?.volumeName ?? '';
-  const chapterRows = state.chapters.items;
-  const draftRows = state.drafts.items;
+  // The markers stay rows: the header (the re-ordering tip) first, the list's end last.
+  const chapterEntries: readonly (ChapterList | typeof HEADER_MARKER | typeof MORE_MARKER)[] = [HEADER_MARKER, ...state.chapters.items, MORE_MARKER];
+  const draftEntries: readonly (DraftList | typeof MORE_MARKER)[] = [...state.drafts.items, MORE_MARKER];
 
   return (
     <div data-testid="chapter-page" style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}>
@@ -286,51 +295,65 @@ function ChapterDetailBody({ book }: { book: BookList }): ReactNode {
       <FilterBar controller={controller} volumeName={volumeName} showButtons={tab === CHAPTER_TAB} onVolume={openVolumes} onSort={changeSort} onFilter={openFilter} />
       <div style={{ height: dp(0.5), background: 'rgba(0, 0, 0, 0.1)', flex: 'none' }} />
       {state.network ? (
-        <div style={{ flex: 1, minHeight: 0, overflowY: tab === CHAPTER_TAB ? 'hidden' : 'auto' }}>
+        <div style={{ flex: 1, minHeight: 0, overflow: 'hidden' }}>
           {tab === CHAPTER_TAB ? (
             <QySmartRefresher
               controller={refresh}
               enablePullDown
               enablePullUp={false}
+              scrollController={chapterScroller}
               onRefresh={() => runPullRefresh(() => reloadRef.current(), () => refresh.refreshCompleted(), () => shown.current)}
               child={
                 <div data-testid="chapter-list">
-                  {state.adjustStatus === 2 && <ReorderTip bookId={state.bookId} context={context} />}
-                  {chapterRows.map((chapter, index) => (
-                    <ChapterItem
-                      key={String(chapter.itemId)}
-                      context={context}
-                      chapter={chapter}
-                      book={book}
-                      bookId={state.bookId}
-                      onDelete={() => state.chapters.remove((row) => row.itemId === chapter.itemId)}
-                      isLast={index === chapterRows.length - 1}
-                      volumeName={volumeName}
-                      bookDisabled={bookDisabled}
-                      onReload={reload}
-                      showCorrection={controller.showCorrection}
-                    />
-                  ))}
-                  <ListEnd list={state.chapters} emptyText="暂无章节" emptyTop={92} onMore={() => state.loadMoreChapters()} />
+                  <VirtualRows
+                    scrollRef={chapterScroller}
+                    entries={chapterEntries}
+                    keyOf={(entry) => (entry === HEADER_MARKER ? 'header' : entry === MORE_MARKER ? 'more' : String(entry.itemId))}
+                    renderEntry={(entry, index) => {
+                      if (entry === HEADER_MARKER) return state.adjustStatus === 2 ? <ReorderTip bookId={state.bookId} context={context} /> : <div style={{ height: 1 }} />;
+                      if (entry === MORE_MARKER) return <ListEnd list={state.chapters} emptyText="暂无章节" emptyTop={92} onMore={() => state.loadMoreChapters()} />;
+                      return (
+                        <ChapterItem
+                          context={context}
+                          chapter={entry}
+                          book={book}
+                          bookId={state.bookId}
+                          onDelete={() => state.chapters.remove((row) => row.itemId === entry.itemId)}
+                          isLast={index === chapterEntries.length - 2}
+                          volumeName={volumeName}
+                          bookDisabled={bookDisabled}
+                          onReload={reload}
+                          showCorrection={controller.showCorrection}
+                        />
+                      );
+                    }}
+                  />
                 </div>
               }
             />
           ) : (
-            <div data-testid="draft-list">
-              {draftRows.map((draft, index) => (
-                <DraftItem
-                  key={String(draft.itemId)}
-                  context={context}
-                  draft={draft}
-                  book={book}
-                  bookId={state.bookId}
-                  onDelete={() => state.drafts.remove((row) => row.itemId === draft.itemId)}
-                  isLast={index === draftRows.length - 1}
-                  bookDisabled={bookDisabled}
-                  onReload={reload}
-                />
-              ))}
-              <ListEnd list={state.drafts} emptyText="暂无草稿" emptyTop={132} onMore={() => state.loadMoreDrafts()} />
+            <div data-testid="draft-list" ref={draftScroller} style={{ height: '100%', overflowY: 'auto' }}>
+              <VirtualRows
+                scrollRef={draftScroller}
+                entries={draftEntries}
+                keyOf={(entry) => (entry === MORE_MARKER ? 'more' : String(entry.itemId))}
+                renderEntry={(entry, index) =>
+                  entry === MORE_MARKER ? (
+                    <ListEnd list={state.drafts} emptyText="暂无草稿" emptyTop={132} onMore={() => state.loadMoreDrafts()} />
+                  ) : (
+                    <DraftItem
+                      context={context}
+                      draft={entry}
+                      book={book}
+                      bookId={state.bookId}
+                      onDelete={() => state.drafts.remove((row) => row.itemId === entry.itemId)}
+                      isLast={index === draftEntries.length - 2}
+                      bookDisabled={bookDisabled}
+                      onReload={reload}
+                    />
+                  )
+                }
+              />
             </div>
           )}
         </div>
