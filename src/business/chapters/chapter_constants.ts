@@ -52,10 +52,5 @@ export class WeakEndingTipCloseEvent {
   constructor(readonly bookId: string) {}
 }
 
-/** A chapter's list entry changed (a timer, a note, the editor): chapter lists reload. */
-export class ChapterListUpdateEvent {
-  constructor(readonly flag = true) {}
-}
-
 /** An application to mark a chapter's audit problems went through. */
 export class AuditMarkApplySuccessEvent {}

@@ -33,7 +33,8 @@ import { VolumeBottomSheet } from '../common/ui/volume_bottom_sheet/volume_botto
 import { VolumeUpdateEvent, VolumeUpdateEventType } from '../common/ui/volume_bottom_sheet/volume_update_event';
 import { usePageController } from '../common/use_page_controller';
 import { EditorPageController, signPatternName } from '../editor/controller/editor_page_controller';
-import { AuditMarkApplySuccessEvent, CHAPTER_TAB, ChapterDetailUpdateEvent, ChapterListUpdateEvent, chapterTeaMap, chaptersTabs, DRAFT_TAB, moduleNameOfTab, WeakEndingTipCloseEvent } from './chapter_constants';
+import { ChapterListUpdateEvent } from '../../common/utils/app_events';
+import { AuditMarkApplySuccessEvent, CHAPTER_TAB, ChapterDetailUpdateEvent, chapterTeaMap, chaptersTabs, DRAFT_TAB, moduleNameOfTab, WeakEndingTipCloseEvent } from './chapter_constants';
 import { ChapterDetailController } from './chapter_detail_controller';
 import { bookOfArguments, ChapterPageState, runPullRefresh } from './chapter_page_state';
 import { ChapterItem, DraftItem } from './chapter_rows';
