@@ -2,8 +2,9 @@
  * The "/chapters" page: a book's chapters by volume and its drafts, on two tabs under the
  * filter bar, with the write button floating over the lists.
  */
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { PageRegistry } from '../../common/base/page_registry';
+import { useDisposeOnUnmount } from '../../common/base/use_page_state';
 import { KessaStore } from '../../common/kessa/kessa_store';
 import { BaseWidget } from '../../common/mixins/base_widget';
 import { ExtraContentMixin } from '../../common/mixins/extra_content_mixin';
@@ -35,6 +36,8 @@ import { usePageController } from '../common/use_page_controller';
 import { EditorPageController, signPatternName } from '../editor/controller/editor_page_controller';
 import { ChapterListUpdateEvent } from '../../common/utils/app_events';
 import { AuditMarkApplySuccessEvent, CHAPTER_TAB, ChapterDetailUpdateEvent, chapterTeaMap, chaptersTabs, DRAFT_TAB, moduleNameOfTab, WeakEndingTipCloseEvent } from './chapter_constants';
+import { AnimateTabBar } from './animate_tab_bar';
+import { AnimateTabController } from './animate_tab_controller';
 import { ChapterDetailController } from './chapter_detail_controller';
 import { bookOfArguments, ChapterPageState, runPullRefresh } from './chapter_page_state';
 import { ChapterItem, DraftItem } from './chapter_rows';
@@ -100,32 +103,6 @@ function ListEnd<T>({ list, emptyText, emptyTop, onMore }: { list: PagedList<T>;
   );
 }
 
-function Tabs({ tab, onTab }: { tab: number; onTab: (tab: number) => void }): ReactNode {
-  return (
-    <div role="tablist" style={{ display: 'flex', alignItems: 'flex-end', height: dp(48) }}>
-      {chaptersTabs.map((title, index) => {
-        const selected = index === tab;
-        const style: CSSProperties = {
-          paddingLeft: dp(index === 0 ? 20 : 27),
-          paddingRight: dp(selected ? 10 + 0.143 * 40 : 10),
-          fontSize: dp(14),
-          lineHeight: 1.857,
-          color: `rgba(0, 0, 0, ${selected ? 1 : 0.64})`,
-          fontWeight: selected ? 500 : 400,
-          transform: `scale(${selected ? 1.143 : 1})`,
-          transformOrigin: index === 0 ? 'bottom left' : 'bottom center',
-          transition: 'transform 200ms, color 200ms',
-        };
-        return (
-          <div key={title} role="tab" aria-selected={selected} className="qy-tap" onClick={() => onTab(index)} style={style}>
-            {title}
-          </div>
-        );
-      })}
-    </div>
-  );
-}
-
 function ReorderTip({ bookId, context }: { bookId: bigint; context: BuildContext }): ReactNode {
   return (
     <div data-testid="reorder-tip" style={{ display: 'flex', alignItems: 'center', gap: dp(6), margin: `${dp(12)} ${dp(20)} 0`, padding: `${dp(8)} ${dp(12)}`, borderRadius: dp(8), background: '#EEF4FF', fontSize: dp(12) }}>
@@ -158,12 +135,24 @@ export function ChapterDetail(): ReactNode {
   return <ChapterDetailBody book={book} />;
 }
 
+/** Creates the page's tab controller once, keeps it in the page registry while the page lives and closes it with the page. */
+function useTabController(create: () => AnimateTabController): AnimateTabController {
+  const [controller] = useState(create);
+  if (PageRegistry.instance.find(AnimateTabController) !== controller && !controller.disposed) PageRegistry.instance.put(controller);
+  useDisposeOnUnmount(() => {
+    PageRegistry.instance.delete(controller);
+    controller.dispose();
+  });
+  return useNotifier(controller);
+}
+
 function ChapterDetailBody({ book }: { book: BookList }): ReactNode {
   const context = useBuildContext();
   const controller = usePageController(() => new ChapterDetailController());
   const [state] = useState(() => new ChapterPageState(book, (key) => booksBox().get(key) === true));
   const [extra] = useState(() => new ExtraContentMixin(remoteSettings));
-  const [tab, setTab] = useState(CHAPTER_TAB);
+  const tabs = useTabController(() => new AnimateTabController(chaptersTabs, (index) => track('item_draft_click', { module_name: moduleNameOfTab(index), bookid: book.bookId })));
+  const tab = tabs.currentIndex;
   const [refresh] = useState(() => new RefreshController());
   const chapterScroller = useRef<HTMLDivElement | null>(null);
   const draftScroller = useRef<HTMLDivElement | null>(null);
@@ -208,12 +197,6 @@ function ChapterDetailBody({ book }: { book: BookList }): ReactNode {
       extra.dispose();
     };
   }, [state, extra, bookIdText]);
-
-  const changeTab = (index: number) => {
-    if (index === tab) return;
-    setTab(index);
-    track('item_draft_click', { module_name: moduleNameOfTab(index), bookid: bookIdText });
-  };
 
   const openVolumes = () => {
     void showNewBookBottomSheet(
@@ -292,7 +275,7 @@ function ChapterDetailBody({ book }: { book: BookList }): ReactNode {
           {book.bookName}
         </span>
       </div>
-      <Tabs tab={tab} onTab={changeTab} />
+      <AnimateTabBar controller={tabs} />
       <FilterBar controller={controller} volumeName={volumeName} showButtons={tab === CHAPTER_TAB} onVolume={openVolumes} onSort={changeSort} onFilter={openFilter} />
       <div style={{ height: dp(0.5), background: 'rgba(0, 0, 0, 0.1)', flex: 'none' }} />
       {state.network ? (
