@@ -10,12 +10,12 @@
  * by the editor that was never saved) and `history` (the saved versions, newest first).
  */
 import { SERVICE_TABLE } from '../../src/services/network/service_table';
-import { failure, success, type ApiReply, type ApiRequest } from '../api_registry';
+import { failure, success, type ApiRequest } from '../api_registry';
 import type { AccountStore } from '../account/account_store';
-import { NOT_SIGNED_IN_CODE, sessionOf } from '../account/author_profile_service';
 import type { StandInServer } from '../stand_in_server';
+import { signedInAuthor } from '../library/signed_in_author';
 import { authorSpeakOf } from './speak_service';
-import { LibraryFailure, type LibraryBook, type LibraryChapter, type LibraryStore } from '../library/library_store';
+import { type LibraryBook, type LibraryChapter, type LibraryStore } from '../library/library_store';
 
 export interface ChapterVersion {
   version: number;
@@ -64,16 +64,7 @@ function editData(book: LibraryBook, chapter: LibraryChapter): Record<string, un
 const paramText = (request: ApiRequest, key: string) => request.params[key] ?? '';
 
 export function installArticleService(server: StandInServer, accounts: AccountStore, store: LibraryStore): void {
-  const signedIn = (handler: (authorId: number, request: ApiRequest) => ApiReply) => (request: ApiRequest): ApiReply => {
-    const user = accounts.userOf(sessionOf(request));
-    if (!user) return failure(NOT_SIGNED_IN_CODE, '未登录');
-    try {
-      return handler(user.userID, request);
-    } catch (error) {
-      if (error instanceof LibraryFailure) return failure(error.code, error.message);
-      throw error;
-    }
-  };
+  const signedIn = signedInAuthor(accounts);
 
   /** Saves the text as the chapter's next version, kept in its history. */
   const saveVersion = (author: number, bookId: string, itemId: string, patch: { title?: string; content?: string; volumeId?: string }): LibraryChapter => {

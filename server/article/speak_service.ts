@@ -5,11 +5,11 @@
  * {"bookId", "itemId", "speakStatus"} moves a note on to published (1) or rejected (2).
  */
 import { SERVICE_TABLE } from '../../src/services/network/service_table';
-import { failure, success, type ApiReply, type ApiRequest } from '../api_registry';
+import { failure, success, type ApiRequest } from '../api_registry';
 import type { AccountStore } from '../account/account_store';
-import { NOT_SIGNED_IN_CODE, sessionOf } from '../account/author_profile_service';
 import type { StandInServer } from '../stand_in_server';
-import { LibraryFailure, type LibraryNote, type LibraryStore } from '../library/library_store';
+import { signedInAuthor } from '../library/signed_in_author';
+import { type LibraryNote, type LibraryStore } from '../library/library_store';
 
 export const SPEAK_NOT_FOUND = { code: 2301, message: '作者有话说不存在' } as const;
 export const VOTE_NOT_FOUND = { code: 2302, message: '投票不存在' } as const;
@@ -48,16 +48,7 @@ const validVote = (title: string, viewList: string[] | undefined, voteType: numb
   title !== '' && viewList !== undefined && viewList.every((entry) => entry !== '') && (voteType === 1 ? viewList.length === 2 : voteType === 2 && viewList.length >= 3 && viewList.length <= 6);
 
 export function installSpeakService(server: StandInServer, accounts: AccountStore, store: LibraryStore): void {
-  const signedIn = (handler: (authorId: number, request: ApiRequest) => ApiReply) => (request: ApiRequest): ApiReply => {
-    const user = accounts.userOf(sessionOf(request));
-    if (!user) return failure(NOT_SIGNED_IN_CODE, '未登录');
-    try {
-      return handler(user.userID, request);
-    } catch (error) {
-      if (error instanceof LibraryFailure) return failure(error.code, error.message);
-      throw error;
-    }
-  };
+  const signedIn = signedInAuthor(accounts);
 
   const speakData = (author: number, note: LibraryNote) => authorSpeakOf(store, author, note);
 

@@ -4,10 +4,10 @@
  */
 import { SERVICE_TABLE } from '../../src/services/network/service_table';
 import type { ApiReply, ApiRequest } from '../api_registry';
-import { failure, success } from '../api_registry';
+import { success } from '../api_registry';
 import type { AccountStore } from '../account/account_store';
-import { NOT_SIGNED_IN_CODE, sessionOf } from '../account/author_profile_service';
 import type { StandInServer } from '../stand_in_server';
+import { signedInAuthor } from './signed_in_author';
 import { coverFormats } from './book_covers';
 import { RANK_CATEGORIES, RANK_CATEGORY_CONFIG_KEY } from '../works/works_home_service';
 import { CATEGORIES, LABELS, SERIAL_LABEL_CONFIG_KEY, SERIAL_LABEL_SETTINGS, categoriesByIds, channelOf, labelsByIds } from './book_catalog';
@@ -158,16 +158,7 @@ export const AI_COVER_WORDS = 80_000;
 type Handler = (authorId: number, request: ApiRequest) => ApiReply;
 
 export function installLibraryService(server: StandInServer, accounts: AccountStore, library = new LibraryStore()): LibraryStore {
-  const signedIn = (handler: Handler) => (request: ApiRequest) => {
-    const user = accounts.userOf(sessionOf(request));
-    if (!user) return failure(NOT_SIGNED_IN_CODE, '未登录');
-    try {
-      return handler(user.userID, request);
-    } catch (error) {
-      if (error instanceof LibraryFailure) return failure(error.code, error.message);
-      throw error;
-    }
-  };
+  const signedIn = signedInAuthor(accounts);
   const bookOf = (authorId: number, request: ApiRequest) => library.book(authorId, text(request, 'book_id'));
   let defaultBookNumber = 1;
 
