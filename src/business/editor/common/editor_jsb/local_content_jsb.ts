@@ -42,6 +42,15 @@ export function copyWritingStatistics(logic: EditorChapterLogic, params: BridgeP
   }
 }
 
+/** Takes the page's title and content into the chapter; both must be text. */
+function takePageText(logic: EditorChapterLogic, params: BridgeParams): { title: string; content: string } {
+  const title = textOf(params.title, 'title');
+  const content = textOf(params.content, 'content');
+  logic.title = title;
+  logic.content = content;
+  return { title, content };
+}
+
 /** The page's answer to a content request. */
 export class SendContent extends EditorMetaJsb {
   readonly name = 'sendContent';
@@ -65,11 +74,8 @@ export class ArticleSave extends EditorMetaJsb {
 
   async exec(params: BridgeParams, reply: BridgeReply): Promise<void> {
     const page = this.page;
-    const title = textOf(params.title, 'title');
-    const content = textOf(params.content, 'content');
     const logic = page.chapterLogic;
-    logic.title = title;
-    logic.content = content;
+    takePageText(logic, params);
     page.setCrashFlag(true);
     try {
       await logic.saveKessaWithoutOper();
@@ -172,11 +178,8 @@ export class PublishDraft extends EditorMetaJsb {
 
   async exec(params: BridgeParams, reply: BridgeReply): Promise<void> {
     const page = this.page;
-    const title = textOf(params.title, 'title');
-    const content = textOf(params.content, 'content');
     const logic = page.chapterLogic;
-    logic.title = title;
-    logic.content = content;
+    const { title, content } = takePageText(logic, params);
     const version = draftVersionOf(params.item_version);
     if (version === null) throw new TypeError('item_version must be -1 or a decimal text');
     const request = logic.buildCoverRequest(title, content, version);
