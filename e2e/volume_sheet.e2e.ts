@@ -1,17 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
+import { AccountFlows } from './helpers/account_flows';
 
 const PAGE = '/gallery_part_three.html';
 let nextPhone = 13977700000 + Math.floor(Math.random() * 90000) * 10;
 
 /** Registers a fresh author on the stand-in and signs the gallery's host in with its session. */
-async function signInFreshAuthor(page: Page): Promise<number> {
-  const phone = String(nextPhone++);
-  await page.request.post('/passport/sms/send/', { form: { phone } });
-  const reply = await (await page.request.post('/passport/sms/login/', { form: { phone, code: '123456' } })).json();
-  const { sessionKey, userID } = reply.data as { sessionKey: string; userID: number };
-  await page.evaluate(([key, uid]) => (window as unknown as { __standInHost: { modules: { state: { signIn(k: string, u: number): void } } } }).__standInHost.modules.state.signIn(key as string, uid as number), [sessionKey, userID] as const);
-  return userID;
-}
+const signInFreshAuthor = (page: Page): Promise<number> => AccountFlows.signInFreshOnHost(page, String(nextPhone++));
 
 async function seedBook(page: Page, uid: number, chapters: number[]): Promise<string> {
   const seeded = await (await page.request.post('/__stand_in/library/seed', { data: { uid, volumes: chapters.length, chapters } })).json();

@@ -69,4 +69,13 @@ export class AccountFlows {
     const response = await page.request.post(`/__stand_in/author/review?uid=${userID}&approve=${approve ? 1 : 0}`);
     expect(response.ok()).toBe(true);
   }
+
+  /** Registers a fresh author with this phone on the stand-in and signs the page's host in with its session; gives its user id. */
+  static async signInFreshOnHost(page: Page, phone: string): Promise<number> {
+    await page.request.post('/passport/sms/send/', { form: { phone } });
+    const reply = await (await page.request.post('/passport/sms/login/', { form: { phone, code: '123456' } })).json();
+    const { sessionKey, userID } = reply.data as { sessionKey: string; userID: number };
+    await page.evaluate(([key, uid]) => (window as unknown as { __standInHost: { modules: { state: { signIn(k: string, u: number): void } } } }).__standInHost.modules.state.signIn(key as string, uid as number), [sessionKey, userID] as const);
+    return userID;
+  }
 }
