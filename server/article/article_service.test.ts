@@ -1,33 +1,16 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ACCOUNT_PATHS } from '../account/account_paths';
-import { installStandInServices } from '../services';
-import { StandInServer } from '../stand_in_server';
+import { ArticleTestClient } from './article_test_client';
 
-let server: StandInServer;
-let base: string;
-let session = '';
+let client: ArticleTestClient;
+const call = (...args: Parameters<ArticleTestClient['call']>) => client.call(...args);
 
 beforeAll(async () => {
-  server = new StandInServer();
-  installStandInServices(server);
-  base = `http://127.0.0.1:${await server.listen(0)}`;
-  const reply = await call('POST', ACCOUNT_PATHS.loginWithPassword, { phone: '13800000000', password: 'StandIn2026' });
-  session = (reply.data as { sessionKey: string }).sessionKey;
-  const seeded = (await (await fetch(`${base}/__stand_in/library/seed`, { method: 'POST', body: JSON.stringify({ uid: 10001, volumes: 1, chapters: 0 }) })).json()) as { bookId: string; volumes: { volumeId: string }[] };
+  client = await ArticleTestClient.start();
+  const seeded = await client.seed<{ bookId: string; volumes: { volumeId: string }[] }>({ uid: 10001, volumes: 1, chapters: 0 });
   EMPTY_BOOK = seeded.bookId;
   EMPTY_VOLUME = seeded.volumes[0].volumeId;
 });
-afterAll(() => server.close());
-
-async function call(method: 'GET' | 'POST', path: string, fields: Record<string, string>): Promise<Record<string, unknown>> {
-  const headers: Record<string, string> = { 'x-stand-in-cookie': `sessionid=${session}` };
-  const query = new URLSearchParams(fields).toString();
-  const response =
-    method === 'GET'
-      ? await fetch(`${base}${path}?${query}`, { headers })
-      : await fetch(`${base}${path}`, { method, headers: { ...headers, 'content-type': 'application/x-www-form-urlencoded' }, body: query });
-  return (await response.json()) as Record<string, unknown>;
-}
+afterAll(() => client.server.close());
 
 const BOOK = '7300000000000000001';
 let EMPTY_BOOK = '';
@@ -38,12 +21,11 @@ describe('the stand-in article calls', () => {
   it('load a fixture chapter, and refuse another author\'s or an unknown one', async () => {
     expect(await call('GET', '/app/book/edit_article/v1/', { book_id: BOOK, item_id: ITEM })).toMatchObject({ code: 0, data: { title: '第一章 启航', content: '<p>启航。</p>', volumeId: '7400000000000000011', timerTime: '' } });
     expect(await call('GET', '/app/book/edit_article/v1/', { book_id: BOOK, item_id: '1' })).toMatchObject({ code: 2201 });
-    session = 'nobody';
+    client.session = 'nobody';
     try {
       expect(await call('GET', '/app/book/edit_article/v1/', { book_id: BOOK, item_id: ITEM })).toMatchObject({ code: 101 });
     } finally {
-      const reply = await call('POST', ACCOUNT_PATHS.loginWithPassword, { phone: '13800000000', password: 'StandIn2026' });
-      session = (reply.data as { sessionKey: string }).sessionKey;
+      await client.signIn();
     }
   });
 

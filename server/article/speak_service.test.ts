@@ -1,37 +1,22 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ACCOUNT_PATHS } from '../account/account_paths';
-import { installStandInServices } from '../services';
-import { StandInServer } from '../stand_in_server';
+import { ArticleTestClient } from './article_test_client';
 import { viewListOf, voteIdOfNote } from './speak_service';
 
-let server: StandInServer;
+let client: ArticleTestClient;
 let base: string;
-let session = '';
 let BOOK = '';
 let ITEM = '';
-
-async function call(method: 'GET' | 'POST', path: string, fields: Record<string, string>): Promise<Record<string, unknown>> {
-  const headers: Record<string, string> = { 'x-stand-in-cookie': `sessionid=${session}` };
-  const query = new URLSearchParams(fields).toString();
-  const response =
-    method === 'GET'
-      ? await fetch(`${base}${path}?${query}`, { headers })
-      : await fetch(`${base}${path}`, { method, headers: { ...headers, 'content-type': 'application/x-www-form-urlencoded' }, body: query });
-  return (await response.json()) as Record<string, unknown>;
-}
+const call = (...args: Parameters<ArticleTestClient['call']>) => client.call(...args);
 
 beforeAll(async () => {
-  server = new StandInServer();
-  installStandInServices(server);
-  base = `http://127.0.0.1:${await server.listen(0)}`;
-  const reply = await call('POST', ACCOUNT_PATHS.loginWithPassword, { phone: '13800000000', password: 'StandIn2026' });
-  session = (reply.data as { sessionKey: string }).sessionKey;
-  const seeded = (await (await fetch(`${base}/__stand_in/library/seed`, { method: 'POST', body: JSON.stringify({ uid: 10001, volumes: 1, chapters: 1 }) })).json()) as { bookId: string };
+  client = await ArticleTestClient.start();
+  base = client.base;
+  const seeded = await client.seed<{ bookId: string }>({ uid: 10001, volumes: 1, chapters: 1 });
   BOOK = seeded.bookId;
   const edit = await call('POST', '/app/book/new_article/v0/', { book_id: BOOK, need_reuse: '1' });
   ITEM = String((edit.data as { itemId: string }).itemId);
 });
-afterAll(() => server.close());
+afterAll(() => client.server.close());
 
 const noteWithVote = (voteId: string) => JSON.stringify({ materials: [{ type: 'vote', data: { vote_id: voteId, fallback_text: '谁赢' } }], skeleton: { data: '<p>你好<cc_material_0 data-type="vote">谁赢</cc_material_0></p>', type: 'html' } });
 
