@@ -12,7 +12,7 @@ import { NewInTimeArticleResponseSchema } from '../../../qy_idl/article/new_in_t
 import { GetAIQualificationResponseSchema } from '../../../qy_idl/book/ai_qualification_pb';
 import { BookListSchema } from '../../../qy_idl/book/get_book_list_pb';
 import { BookAuthorizeType, PublishStatus, SignPattern } from '../../../qy_idl/common/enum_type_pb';
-import { GetVolumeListResponseSchema, VolumeListSchema, type GetVolumeListResponse, type VolumeList } from '../../../qy_idl/volume/get_volume_list_pb';
+import { GetVolumeListResponseSchema, VolumeListSchema, type VolumeList } from '../../../qy_idl/volume/get_volume_list_pb';
 import { RequestCodeError } from '../../../services/network/request';
 import type { BridgeHandler, BridgeReply } from '../../../wz_webview/javascript_bridge_engine';
 import { WsStatusEvent } from '../../../common/utils/app_events';
@@ -21,7 +21,7 @@ import { VolumeUpdateEvent, VolumeUpdateEventType } from '../../common/ui/volume
 import { WsMessageStream } from '../../common/ws_message_stream';
 import { EDITOR_JSB_NAMES } from '../common/editor_jsb/editor_jsb_names';
 import { EditorChapterLogic, type ChapterLogicDeps } from '../common/logic/editor_chapter_logic';
-import { VolumeBottomSheetModel } from '../../common/ui/volume_bottom_sheet/volume_bottom_sheet_model';
+import { FakeVolumes } from '../common/logic/editor_test_volumes';
 import { EditorPageController, type EditorPageDeps } from './editor_page_controller';
 
 function memoryBox(initial: Record<string, unknown> = {}) {
@@ -100,20 +100,6 @@ function setUp({ args = { book_id: 7n, item_id: 9n }, edit = editReply, createNe
 
 const settle = () => vi.advanceTimersByTimeAsync(500);
 
-
-/** The book's volumes from a given answer instead of the server. */
-class FakeVolumes extends VolumeBottomSheetModel {
-  constructor(private readonly answer: () => Promise<GetVolumeListResponse>) {
-    super();
-  }
-
-  override async loadVolumeList(): Promise<VolumeList[]> {
-    const list = (await this.answer()).data?.volumeList ?? [];
-    this.volumeList = list;
-    if (list.length > 0 && this.currentVolume === undefined) this.currentVolume = list.find((volume) => volume.itemCount >= 1) ?? list[0];
-    return list;
-  }
-}
 
 beforeEach(() => void vi.useFakeTimers());
 afterEach(() => void vi.useRealTimers());

@@ -4,29 +4,15 @@ import type { EditArticleRespDataSchema } from '../../../../qy_idl/article/edit_
 import { EditArticleResponseSchema } from '../../../../qy_idl/article/edit_article_pb';
 import { NewArticlePostResponseSchema } from '../../../../qy_idl/article/publish_article_pb';
 import { PublishStatus, TimerStatus } from '../../../../qy_idl/common/enum_type_pb';
-import { GetVolumeListResponseSchema, type GetVolumeListResponse, type VolumeList } from '../../../../qy_idl/volume/get_volume_list_pb';
+import { GetVolumeListResponseSchema } from '../../../../qy_idl/volume/get_volume_list_pb';
 import { ArticleStatus, EditorChapterLogic, publishContentOf, SUBMITTING_ERROR, type CacheBox, type ChapterLogicDeps } from './editor_chapter_logic';
-import { VolumeBottomSheetModel } from '../../../common/ui/volume_bottom_sheet/volume_bottom_sheet_model';
+import { FakeVolumes } from './editor_test_volumes';
 
 function memoryBox(): CacheBox & { entries: Map<string, unknown> } {
   const entries = new Map<string, unknown>();
   return { entries, get: (key) => entries.get(key), put: async (key, value) => void entries.set(key, value), delete: async (key) => void entries.delete(key) };
 }
 
-
-/** The book's volumes from a given answer instead of the server. */
-class FakeVolumes extends VolumeBottomSheetModel {
-  constructor(private readonly answer: () => Promise<GetVolumeListResponse>) {
-    super();
-  }
-
-  override async loadVolumeList(): Promise<VolumeList[]> {
-    const list = (await this.answer()).data?.volumeList ?? [];
-    this.volumeList = list;
-    if (list.length > 0 && this.currentVolume === undefined) this.currentVolume = list.find((volume) => volume.itemCount >= 1) ?? list[0];
-    return list;
-  }
-}
 
 const VOLUMES = create(GetVolumeListResponseSchema, {
   code: 0,
