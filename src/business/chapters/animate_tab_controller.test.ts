@@ -1,28 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { FrameTicker } from '../../common/ui/qy_animation_tabbar/indicator_motion';
+import { ManualTicker } from '../../common/ui/qy_animation_tabbar/manual_ticker';
 import { AnimateTabController, SELECTED_SCALE, tabLabelLook } from './animate_tab_controller';
-
-/** Frames advance only when the test says so. */
-class ManualTicker implements FrameTicker {
-  time = 0;
-  private queue: (() => void)[] = [];
-  now = () => this.time;
-  request = (callback: () => void) => {
-    this.queue.push(callback);
-    return () => void (this.queue = this.queue.filter((item) => item !== callback));
-  };
-  advance(ms: number, step = 16) {
-    for (let t = 0; t < ms; t += step) {
-      this.time += step;
-      const due = this.queue;
-      this.queue = [];
-      due.forEach((callback) => callback());
-    }
-  }
-  get pending() {
-    return this.queue.length;
-  }
-}
 
 describe('tab label look', () => {
   it.each([

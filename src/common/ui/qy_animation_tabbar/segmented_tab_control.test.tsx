@@ -1,36 +1,17 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { FrameTicker } from './indicator_motion';
+import { ManualTicker } from './manual_ticker';
 import { SegmentTab } from './segment_tab';
 import { SegmentedTabBar } from './segmented_tab_control';
 import { TabController } from './tab_controller';
 
 afterEach(cleanup);
 
-/** Frames advance only when the test says so. */
-class ManualTicker implements FrameTicker {
-  time = 0;
-  private queue: (() => void)[] = [];
-  now = () => this.time;
-  request = (callback: () => void) => {
-    this.queue.push(callback);
-    return () => void (this.queue = this.queue.filter((item) => item !== callback));
-  };
-  advance(ms: number, step = 16) {
-    for (let t = 0; t < ms; t += step) {
-      this.time += step;
-      const due = this.queue;
-      this.queue = [];
-      act(() => due.forEach((callback) => callback()));
-    }
-  }
-}
-
 const TABS = ['人物名字', '物品名字', '自定义'].map((label) => new SegmentTab({ label, icon: <svg width={17.5} height={17.5} /> }));
 
 function mount(tabs = TABS, onTap = vi.fn()) {
-  const ticker = new ManualTicker();
+  const ticker = new ManualTicker((frame) => act(frame));
   const controller = new TabController({ length: tabs.length }, ticker);
   const view = (c: TabController) => <SegmentedTabBar maxWidth={300} height={32} tabs={tabs} controller={c} textColor={0x99000000} selectedTextColor={0xff000000} indicatorColor={0xffffffff} onTap={onTap} ticker={ticker} />;
   const result = render(view(controller));
