@@ -111,6 +111,15 @@ PICTURES['books/upload.png'] = [32, 32, '<rect x="2" y="2" width="28" height="28
 PICTURES['books/template.png'] = [32, 32, '<rect x="2" y="2" width="28" height="28" rx="8" fill="#2DB57A"/><rect x="9" y="8" width="14" height="17" rx="2" fill="none" stroke="#fff" stroke-width="2"/><path d="M13 12v8M17 12v5" stroke="#fff" stroke-width="2" stroke-linecap="round"/>'];
 PICTURES['books/check.png'] = [10, 10, '<path d="M1.8 5.2 4.1 7.5 8.4 2.8" fill="none" stroke="#fff" stroke-width="1.6" stroke-linecap="round" stroke-linejoin="round"/>'];
 
+/** The editor's header spinners, one light and one dark per editor theme: an arc with a fading tail. */
+const SPINNER_TONES = { white: ['#FFFFFF', '#000000'], wheat: ['#FFFFFF', '#462E0B'], green: ['#FFFFFF', '#1F3D2B'], blue: ['#FFFFFF', '#1D2D44'], black: ['#FFFFFF', '#E6E6E6'] };
+const spinnerBody = (color) => `<circle cx="8" cy="8" r="6" fill="none" stroke="${color}" stroke-opacity="0.2" stroke-width="2"/><path d="M8 2a6 6 0 0 1 6 6" fill="none" stroke="${color}" stroke-width="2" stroke-linecap="round"/>`;
+for (const [theme, [light, dark]] of Object.entries(SPINNER_TONES)) {
+  PICTURES[`editor/loading_${theme}.png`] = [16, 16, spinnerBody(light)];
+  PICTURES[`editor/loading_dark_${theme}.png`] = [16, 16, spinnerBody(dark)];
+}
+PICTURES['editor/ai-tools-button.png'] = [24, 24, '<defs><linearGradient id="ai" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#FF8A3D"/><stop offset="1" stop-color="#FA5F25"/></linearGradient></defs><rect x="2" y="2" width="20" height="20" rx="6" fill="url(#ai)"/><path d="M8 16.5l3.2-9h1.6l3.2 9M9.3 13h5.4" fill="none" stroke="#fff" stroke-width="1.6" stroke-linecap="round" stroke-linejoin="round"/><circle cx="18" cy="6" r="1.4" fill="#fff"/>'];
+
 const browser = await chromium.launch({ executablePath: findChromium() });
 try {
   const page = await browser.newPage({ deviceScaleFactor: 3 });

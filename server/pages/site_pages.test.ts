@@ -34,6 +34,9 @@ describe('the stand-in web sites', () => {
       const html = await reply.text();
       expect(html).toContain(`<title>${entry.title}</title>`);
       expect(html).toContain('/__stand_in/pages/bridge_shim.js');
+    } else if ('script' in entry) {
+      expect(reply.headers.get('content-type')).toBe('text/javascript; charset=utf-8');
+      expect(await reply.text()).toContain('JSBridge');
     } else {
       expect(reply.headers.get('content-type')).toBe('image/png');
       expect(new Uint8Array(await reply.arrayBuffer()).slice(1, 4)).toEqual(new TextEncoder().encode('PNG'));

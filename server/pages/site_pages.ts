@@ -11,7 +11,7 @@ import { fileURLToPath } from 'node:url';
 export const SITE_PREFIX = '/__stand_in/site/';
 const PUBLIC_DIR = fileURLToPath(new URL('../../public/', import.meta.url));
 
-type SiteEntry = { title: string } | { picture: string } | { page: string };
+type SiteEntry = { title: string } | { picture: string } | { page: string } | { script: string };
 const STATIC_DIR = fileURLToPath(new URL('./static/', import.meta.url));
 
 /** By site and path: the stand-in's page title, or the picture (in "public/") it serves. */
@@ -36,6 +36,7 @@ export const SITE_PAGES: Readonly<Record<string, Readonly<Record<string, SiteEnt
   /** The chapter editor's web page (a stand-in that speaks the editor bridge). */
   editor: {
     '/morvane_assistant_vemble_app/tessel/novel-fe/h5-webview-editor/html/main/index.html': { page: 'editor_page.html' },
+    '/morvane_assistant_vemble_app/tessel/novel-fe/h5-webview-editor/html/main/editor_page_frame.js': { script: 'editor_page_frame.js' },
   },
   /** The author's-note web page (a stand-in that speaks the note's bridge). */
   speak: {
@@ -83,6 +84,10 @@ export function answerSitePage(pathname: string, shimPath: string, res: ServerRe
   if (!entry) return false;
   if ('page' in entry) {
     res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' }).end(readFileSync(STATIC_DIR + entry.page, 'utf8').replace('{{shim}}', shimPath));
+    return true;
+  }
+  if ('script' in entry) {
+    res.writeHead(200, { 'content-type': 'text/javascript; charset=utf-8', 'cache-control': 'no-store' }).end(readFileSync(STATIC_DIR + entry.script, 'utf8'));
     return true;
   }
   if ('title' in entry) {

@@ -24,6 +24,7 @@ import { showCommonNovelDialog } from '../../common/ui/common_dialog';
 import { showNewBookBottomSheet } from '../../common/ui/bottom_sheet/new_book_bottom_sheet';
 import { useWillPop } from '../../qy_ui_kit/helpers/back_scope';
 import { IconBox } from '../../qy_ui_kit/shared/icon_box';
+import { EditorHeaderOptions, HeaderBubbleTips } from './ui/editor_header_options';
 
 const ROW_TEXT = { fontSize: 12, lineHeight: 1.3 } as const;
 
@@ -133,8 +134,9 @@ function CrashBanner({ controller }: { controller: EditorPageController }): Reac
 
 function EditorAppBar({ controller, onBack }: { controller: EditorPageController; onBack: () => void }): ReactNode {
   return (
-    <div data-testid="editor-app-bar" style={{ height: controller.appBarHeight, flex: 'none', display: 'flex', alignItems: 'center', background: argbToCss(controller.theme.backgroundColor) }}>
+    <div data-testid="editor-app-bar" onPointerDown={() => controller.bridgeEngine.fireEvent('onPageTapDown', {})} style={{ height: controller.appBarHeight, flex: 'none', display: 'flex', alignItems: 'center', background: argbToCss(controller.theme.backgroundColor) }}>
       <img data-testid="editor-back" src="assets/images/iconbox/general_arrow1_left.svg" alt="" width={24} height={24} style={{ marginLeft: 16, marginTop: 2, cursor: 'pointer' }} onClick={onBack} />
+      <EditorHeaderOptions controller={controller} />
     </div>
   );
 }
@@ -169,6 +171,7 @@ export function EditorPage(): ReactNode {
     <div data-testid="editor-page" data-state={controller.isError ? 'error' : controller.isNoData ? 'no-data' : controller.isLoading ? 'loading' : 'success'} style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%', background }}>
       <EditorAppBar controller={controller} onBack={onBack} />
       {body}
+      <HeaderBubbleTips controller={controller} />
     </div>
   );
 

@@ -17,3 +17,7 @@ export const publishStatusMap: ReadonlyMap<PublishStatus, number> = new Map([
 
 /** The registry tag of the chapter page's companion objects. */
 export const EDITOR_PAGE_TAG = 'EditorPageTag.editor';
+
+/** One cell of the selection menu, in logical points. */
+export const menuItemWidth = 60;
+export const menuItemHeight = 52;

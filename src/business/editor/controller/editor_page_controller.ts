@@ -40,12 +40,16 @@ import { DocSnapShotPopEvent } from '../common/editor_events';
 import { authorSpeakPattern, EDITOR_PAGE_TAG } from '../common/editor_setting';
 import { AiLogic } from '../common/logic/ai_logic';
 import { ArticleStatus, EditorChapterLogic, SubmittingError } from '../common/logic/editor_chapter_logic';
-import { PublishStatus } from '../../../qy_idl/common/enum_type_pb';
+import { BookCreationStatus, PublishStatus } from '../../../qy_idl/common/enum_type_pb';
 import { ResultCode, type BridgeReply } from '../../../wz_webview/javascript_bridge_engine';
 import { TaskStepForCreateChapter } from '../common/logic/task_step_for_create_chapter';
 import { ackPayload, contentChangePayload } from './document_payload';
 import { editorPageUrl } from './editor_page_address';
 import { ServerTimeMixin } from './server_time_mixin';
+import { defaultFrameDeps, type EditorFrameDeps } from './editor_frame_deps';
+import { calculateMenuSize, mergeTips } from './editor_frame_layout';
+import { AIType } from '../common/ai_type';
+import type { VolumeList } from '../../../qy_idl/volume/get_volume_list_pb';
 
 export const SIGNING_LOCK_TEXT = '申请签约中，不支持新建';
 export const AI_QUALIFICATION_FALLBACK_TEXT = '网络异常，请稍后重试';
@@ -106,6 +110,8 @@ export interface EditorPageDeps {
   delay(ms: number): Promise<void>;
   /** Tells chapter lists that a chapter changed. */
   chapterListChanged(): void;
+  /** Clipboard, navigation, keyboard, web view and screen for the native frame. */
+  frame: EditorFrameDeps;
 }
 
 /** What the leave warning reads of the newcomer task. */
@@ -168,6 +174,7 @@ function defaultDeps(): EditorPageDeps {
       }),
     delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
     chapterListChanged: () => EventBusUtils._getInstance().fire(new ChapterListUpdateEvent(true)),
+    frame: defaultFrameDeps(),
   };
 }
 
@@ -252,6 +259,26 @@ export class EditorPageController extends WithServerTime {
   textToSelEnd = '';
   /** The long connection's answer at start: whether it was up. */
   ws = false;
+  // The frame: header options, toolbars, tips and the selection menu.
+  showVolumeSheet: ((controller: EditorPageController, context: BuildContext | null) => void) | null = null;
+  /** One anchor per header option key: to measure the option and to hang pop-ups on it. */
+  readonly headOptionsKeyMap = new Map<string, string>();
+  /** One anchor per header-toolbar option key, kept across toolbar updates. */
+  readonly topToolbarOptionListKeyMap = new Map<string, string>();
+  outlineOptionOffset = { x: 0, y: 0 };
+  outlineOptionSize = { width: 0, height: 0 };
+  outlineOptionMeasured = false;
+  showOutlineSavedTips = false;
+  selectionHead: Record<string, unknown> = {};
+  selectionAnchor: Record<string, unknown> = {};
+  menuItems: OptionRecord[] = [];
+  menuLeft = 0;
+  menuTop = 0;
+  isMenuShowing = false;
+  isSubMenuShowing = false;
+  /** The children the open sub-menu shows; null while it is closed. */
+  subMenuEntry: OptionRecord[] | null = null;
+  aiType: AIType = AIType.expand;
 
   private readonly deps: EditorPageDeps;
   private isReady = false;
@@ -797,6 +824,193 @@ export class EditorPageController extends WithServerTime {
     }
     logic.isSubmitting = false;
     return message;
+  }
+
+  // ---- The frame: header options, toolbars, tips, the selection menu, the volume and the outline ----
+
+  get frame(): EditorFrameDeps {
+    return this.deps.frame;
+  }
+
+  private get itemAndBookIds(): { itemid: string; bookid: string } {
+    const logic = this.chapterLogic;
+    return { itemid: String(logic.itemId ?? ''), bookid: String(logic.bookId ?? '') };
+  }
+
+  handleHeaderOptionClick(option: OptionRecord | null | undefined): void {
+    if (!option) return;
+    this.bridgeEngine.fireEvent('onHeadOptionClick', option);
+    if (option.key === 'headoption/outline') this.showOutlineSavedTips = false;
+    this.update();
+  }
+
+  handleHeaderToolbarOptionClick(option: OptionRecord | null | undefined): void {
+    if (!option) return;
+    this.bridgeEngine.fireEvent('onTriggerBlur', {});
+    this.bridgeEngine.fireEvent('onToolbarClick', option);
+    this.deps.monitor('editor_correction_click', {});
+  }
+
+  handleKeyBoardToolbarOptionClick(option: OptionRecord | null | undefined): void {
+    if (!option) return;
+    this.bridgeEngine.fireEvent('onToolbarClick', option);
+  }
+
+  /** A menu or sub-menu key: the page hears it first, then the app acts on copy and cut. */
+  async handleMenuItemTap(key: string): Promise<void> {
+    this.typeWrite = key;
+    this.deps.track('click_ai_write_tab', { ...this.itemAndBookIds, type_write: key });
+    this.bridgeEngine.fireEvent('onPopMenuItemClick', { key });
+    switch (key) {
+      case 'menu/copy':
+      case 'menu/cut':
+        try {
+          await this.deps.frame.writeClipboard(this.selectionText);
+          this.deps.toast(key === 'menu/copy' ? '复制成功' : '剪切成功', this.context);
+        } catch {
+          this.deps.toast('复制失败', this.context);
+        }
+        return;
+      case 'menu/expand':
+        this.aiType = AIType.expand;
+        return;
+      case 'menu/continue':
+        this.aiType = AIType.continueWrite;
+        return;
+      case 'menu/desc':
+        this.aiType = AIType.describe;
+        return;
+      case 'menu/modify/style/1':
+      case 'menu/modify/style/2':
+      case 'menu/modify/style/3':
+        this.aiType = AIType.rewrite;
+        return;
+      default:
+    }
+  }
+
+  /** A tap on a menu cell: a parent opens or closes its sub-menu, any other key acts. */
+  tapMenuCell(item: OptionRecord): void {
+    const key = typeof item.key === 'string' ? item.key : '';
+    if (item.children === undefined || item.children === null) {
+      void this.handleMenuItemTap(key);
+      return;
+    }
+    this.aiType = AIType.rewrite;
+    if (this.isSubMenuShowing) this.removeEditorSubMenu();
+    else this.showEditorSubMenu(Array.isArray(item.children) ? (item.children as OptionRecord[]) : []);
+  }
+
+  showEditorMenu(items: OptionRecord[]): void {
+    const qualification = this.aiQualification;
+    if (qualification.aiExpandQualification === 1 || qualification.aiDescribeQualification === 1) this.deps.track('show_ai_write_tab', this.itemAndBookIds);
+    this.menuItems = items;
+    this.calculateMenuSize();
+    this.isMenuShowing = true;
+    this.update();
+  }
+
+  removeEditorMenu(): void {
+    this.isMenuShowing = false;
+    if (this.isSubMenuShowing) this.removeEditorSubMenu();
+    this.update();
+  }
+
+  showEditorSubMenu(children: OptionRecord[]): void {
+    this.isSubMenuShowing = true;
+    this.subMenuEntry = children;
+    this.update();
+  }
+
+  removeEditorSubMenu(): void {
+    this.isSubMenuShowing = false;
+    this.subMenuEntry = null;
+    this.update();
+  }
+
+  /** Places the menu beside the selection the page last reported; a selection without numbers throws. */
+  calculateMenuSize(): void {
+    const place = calculateMenuSize(this.menuItems.length, this.selectionHead, this.selectionAnchor, this.deps.frame.menuScreen(this.isLargeScreen));
+    this.menuLeft = place.menuLeft;
+    this.menuTop = place.menuTop;
+    this.update();
+  }
+
+  updateTips(data: Record<string, unknown>): void {
+    this.tips = mergeTips(this.tips, data);
+    this.update();
+  }
+
+  /** "关闭" on a tip: every tip with that id goes. */
+  removeTips(tipid: unknown): void {
+    if (this.tips.length === 0) return;
+    this.tips = this.tips.filter((tip) => tip.tipid !== tipid);
+    this.update();
+  }
+
+  /** Closes the new-volume column tip. */
+  execColumn(): void {
+    const column = this.chapterLogic.columnData;
+    if (column) column.hasNewVolume = false;
+    this.update();
+  }
+
+  /** The page's word-count error flag (true, false or absent). */
+  isChapterTitleValid(): boolean | null {
+    const flag = this.wordCountMap.countError;
+    return typeof flag === 'boolean' ? flag : null;
+  }
+
+  /** Takes the keyboard focus away, closing the keyboard. */
+  unFocus(): void {
+    this.deps.frame.hideKeyboard();
+  }
+
+  /** Tracking and blur before the volume sheet opens. */
+  handleVolumeBottomSheet(): void {
+    const count = this.wordCountMap.count;
+    this.deps.track('segment_click', { words_number: typeof count === 'number' ? count : 0 });
+    const current = this.chapterLogic.volumeBottomSheetModel.currentVolume;
+    this.deps.track('click_volume', { page_at: '1', volume_id: String(current?.volumeId ?? ''), book_id: String(this.chapterLogic.bookId ?? '') });
+    this.bridgeEngine.fireEvent('onTriggerBlur', {});
+  }
+
+  /** What the volume sheet is opened with. */
+  get volumeSheetOptions(): { isSerializing: boolean; isExtraContent: boolean } {
+    return { isSerializing: this.book?.creationStatus === BookCreationStatus.Serializing, isExtraContent: this.chapterLogic.columnData?.attributionType === 3 };
+  }
+
+  /** Opens the volume sheet: the volume chosen there goes with the next save. */
+  showVolumeBottomSheet(): void {
+    this.unFocus();
+    this.handleVolumeBottomSheet();
+    this.showVolumeSheet?.(this, this.context);
+  }
+
+  /** The volume chip: an open AI tool is dealt with first. */
+  async tapVolumeChip(): Promise<void> {
+    if (!(await this.validateAI())) return;
+    if (this.isClosed) return;
+    this.showVolumeBottomSheet();
+  }
+
+  /** The volume sheet's choice; the first volume clears the new-volume mark. */
+  chooseVolume(volume: VolumeList, index: number): void {
+    if (this.isClosed) return;
+    const column = this.chapterLogic.columnData;
+    if (index === 0 && column) column.hasNewVolume = false;
+    const volumes = this.chapterLogic.volumeBottomSheetModel;
+    volumes.currentVolume = volume;
+    this.context?.navigator.pop();
+    this.update();
+  }
+
+  /** Before the outline opens: blur, keyboard down, a short pause, tracking. */
+  async handleToOutline(): Promise<void> {
+    this.bridgeEngine.fireEvent('onTriggerBlur', {});
+    this.deps.frame.hideKeyboard();
+    await this.deps.delay(BLUR_PAUSE_MS);
+    this.deps.track('outline_click_app', this.book ? { bookid: this.book.bookId } : {});
   }
 
   override onClose(): void {

@@ -1,0 +1,20 @@
+/* global window, document, JSBridge */
+// The stand-in editor page's side of the native frame: it answers the header options the app
+// reports tapped. body[data-head-option] holds the key of the last one.
+(function () {
+  function call(name, params) { return JSBridge.call(name, params || {}); }
+  var handlers = {
+    onHeadOptionClick: function (data) {
+      document.body.dataset.headOption = data.key || '';
+    },
+  };
+  var fromApp = JSBridge._handleMessageFromApp;
+  JSBridge._handleMessageFromApp = function (message) {
+    var result = fromApp(message);
+    if (message && message.__msg_type === 'event' && Object.prototype.hasOwnProperty.call(handlers, message.__event_id)) {
+      handlers[message.__event_id]((message.__params && message.__params.data) || {});
+    }
+    return result;
+  };
+  window.editorFrame = { call: call };
+})();

@@ -1,0 +1,177 @@
+/**
+ * The arithmetic of the native frame around the editor page: where the selection menu goes and
+ * how big its card is, how the page's tip updates merge, the header badges, and which of the
+ * page's navigation requests may be followed.
+ */
+import { menuItemHeight, menuItemWidth } from '../common/editor_setting';
+
+type Rect = Record<string, unknown>;
+
+/** The screen as the menu placement sees it, in logical points. */
+export interface MenuScreen {
+  width: number;
+  height: number;
+  /** The soft keyboard's height (0 when closed). */
+  keyboard: number;
+  /** The status bar's height. */
+  statusBar: number;
+  /** The keyboard toolbar's height: 44, or 44 enlarged on a large phone. */
+  toolbarHeight: number;
+}
+
+/** Where the menu's card goes inside the page body (below the app bar). */
+export interface MenuPlace {
+  menuLeft: number;
+  menuTop: number;
+}
+
+const HEADER_ROW = 52;
+const APP_BAR = 48;
+/** Above any place the author can see: the menu of a selection scrolled away. */
+export const MENU_OFF_SCREEN = -200;
+
+/** A rectangle value as a number; a missing or non-numeric one throws. */
+function numberOf(rect: Rect, key: string): number {
+  const value = rect[key];
+  const number = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+  if (!Number.isFinite(number)) throw new TypeError(`the selection's "${key}" is not a number`);
+  return number;
+}
+
+function optionalNumberOf(rect: Rect, key: string): number | null {
+  const value = rect[key];
+  if (value === undefined || value === null) return null;
+  return numberOf(rect, key);
+}
+
+/** Places the menu of n items beside the selection whose two end rectangles the page reported. */
+export function calculateMenuSize(itemCount: number, head: Rect, anchor: Rect, screen: MenuScreen): MenuPlace {
+  const headTop = numberOf(head, 'top');
+  const anchorTop = numberOf(anchor, 'top');
+  const topMin = Math.min(headTop, anchorTop);
+  const bottomMax = Math.max(numberOf(head, 'bottom'), numberOf(anchor, 'bottom'));
+  const headLeft = optionalNumberOf(head, 'left');
+  const anchorLeft = optionalNumberOf(anchor, 'left');
+  const centreX = headLeft !== null && anchorLeft !== null ? (headLeft + anchorLeft) / 2 : 0;
+  const menuWidth = Math.min(itemCount, 4) * menuItemWidth + 8;
+  const W = screen.width;
+  const left = centreX - menuWidth / 2;
+  let menuLeft = left < 20 ? 20 : left > W - menuWidth - 20 ? W - menuWidth - 20 : left;
+  if (headTop !== anchorTop || centreX === 0) menuLeft = (W - menuWidth) / 2;
+
+  const menuHeight = itemCount < 5 ? menuItemHeight + 20 : (menuItemHeight + 10) * 2;
+  const visibleBottom = screen.height - HEADER_ROW - screen.statusBar - APP_BAR - screen.keyboard - screen.toolbarHeight;
+  const above = topMin - menuHeight - 12;
+  let menuTop: number;
+  if (above >= 0) {
+    menuTop = topMin > visibleBottom ? MENU_OFF_SCREEN : above + HEADER_ROW;
+  } else if (bottomMax < 0) {
+    menuTop = MENU_OFF_SCREEN;
+  } else {
+    menuTop = menuHeight > visibleBottom - bottomMax ? 100 : bottomMax + 12 + HEADER_ROW;
+  }
+  return { menuLeft, menuTop };
+}
+
+/** The menu card: up to four columns of 60 × 52 cells, 1 point between columns and 4 between rows. */
+export function menuCardSize(itemCount: number): { width: number; height: number; columns: number; rows: number } {
+  if (itemCount <= 0) return { width: 0, height: 0, columns: 0, rows: 0 };
+  const columns = Math.min(itemCount, 4);
+  const rows = Math.ceil(itemCount / 4);
+  return { width: menuItemWidth * columns + 8 + (columns - 1), height: rows * menuItemHeight + (rows - 1) * 4 + 20, columns, rows };
+}
+
+type Tip = Record<string, unknown>;
+
+/**
+ * The tips after an update: listed removals go, an update takes the place of the tip with its
+ * id, the other updates follow in their order (unless removed too).
+ */
+export function mergeTips(tips: readonly Tip[], data: Record<string, unknown>): Tip[] {
+  const removed = new Set(Array.isArray(data.remove) ? data.remove : []);
+  const updates = new Map<unknown, Tip>();
+  for (const entry of Array.isArray(data.update) ? data.update : []) {
+    if (entry !== null && typeof entry === 'object' && !Array.isArray(entry)) {
+      const tip = entry as Tip;
+      if (!updates.has(tip.tipid)) updates.set(tip.tipid, tip);
+    }
+  }
+  const result: Tip[] = [];
+  for (const tip of tips) {
+    if (removed.has(tip.tipid)) continue;
+    const update = updates.get(tip.tipid);
+    if (update) {
+      result.push(update);
+      updates.delete(tip.tipid);
+    } else {
+      result.push(tip);
+    }
+  }
+  for (const [id, tip] of updates) if (!removed.has(id)) result.push(tip);
+  return result;
+}
+
+/** A header option's badge: none ("" / "0" / absent), the dot, or a number in a circle. */
+export function headerBadge(badge: unknown): { kind: 'none' } | { kind: 'dot' } | { kind: 'count'; text: string } {
+  if (badge === undefined || badge === null) return { kind: 'none' };
+  const text = String(badge);
+  if (text === '' || text === '0') return { kind: 'none' };
+  if (text === 'dot') return { kind: 'dot' };
+  return { kind: 'count', text };
+}
+
+/** Where a "jumpPage" request leads, or why it leads nowhere. */
+export type JumpTarget =
+  | { kind: 'web'; url: string }
+  | { kind: 'outline' }
+  | { kind: 'route'; name: string; args: unknown }
+  | { kind: 'refused'; reason: string };
+
+/**
+ * An address the page may open: http and https only; a relative one is read on the platform's
+ * web host. Anything else (other schemes, text that is no address) gives null.
+ */
+export function safeWebAddress(value: unknown, webHost: string): string | null {
+  if (typeof value !== 'string' || value.trim() === '') return null;
+  const text = value.trim();
+  let url: URL;
+  try {
+    url = /^[a-zA-Z][a-zA-Z\d+.-]*:/.test(text) ? new URL(text) : new URL(text, `${webHost.replace(/\/+$/, '')}/`);
+  } catch {
+    return null;
+  }
+  return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : null;
+}
+
+/** Reads the page's request against the route names the app has. */
+export function jumpTargetOf(jump: unknown, routeNames: ReadonlySet<string>, webHost: string): JumpTarget {
+  if (jump === null || typeof jump !== 'object' || Array.isArray(jump)) return { kind: 'refused', reason: 'jumpPage must be a map' };
+  const map = jump as Record<string, unknown>;
+  if (map.url !== undefined && map.url !== null) {
+    const url = safeWebAddress(map.url, webHost);
+    return url === null ? { kind: 'refused', reason: 'not an http or https address' } : { kind: 'web', url };
+  }
+  const path = map.path;
+  if (path === 'catalogue') return { kind: 'outline' };
+  if (typeof path !== 'string' || path === '') return { kind: 'refused', reason: 'no address and no page' };
+  if (!routeNames.has(path)) return { kind: 'refused', reason: `"${path}" is not a page of the app` };
+  if (path === '/webview') {
+    const args = map.args;
+    const raw = typeof args === 'string' ? args : args !== null && typeof args === 'object' ? (args as Record<string, unknown>).url : undefined;
+    const url = safeWebAddress(raw, webHost);
+    return url === null ? { kind: 'refused', reason: 'not an http or https address' } : { kind: 'web', url };
+  }
+  return { kind: 'route', name: path, args: map.args };
+}
+
+let anchorCounter = 0;
+
+/** The anchor of an option key: made once, then kept, so a view keeps its anchor across updates. */
+export function anchorKeyOf(map: Map<string, string>, key: string): string {
+  let anchor = map.get(key);
+  if (anchor === undefined) {
+    anchor = `${key}#${++anchorCounter}`;
+    map.set(key, anchor);
+  }
+  return anchor;
+}
