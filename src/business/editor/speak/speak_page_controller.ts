@@ -32,6 +32,8 @@ import { LevelController } from '../../common/level_controller';
 import { ArticleApi } from '../api/article_api';
 import { EditorChapterLogic, itemIdOf } from '../common/logic/editor_chapter_logic';
 import { speakPageUrl } from './speak_page_address';
+import { OptionScrollController } from './speak_option_scroll';
+import { UserInfoDataModel } from '../../author_info/user_info_data_model';
 
 export const PUBLISH_SHEET = 'publishSheet';
 export const MAX_SPEAK_COUNT = 300;
@@ -122,7 +124,10 @@ export interface SpeakPageDeps {
   /** Shows a confirm dialog; resolves true when the author confirmed. */
   confirm: (content: string, cancelText: string, confirmText: string) => Promise<boolean>;
   closeSheet: (result?: boolean) => void;
+  /** The signed-in author's id, empty when none. */
   authorId: () => string;
+  /** Runs `step` after the next frame is laid out. */
+  nextFrame: (step: () => void) => void;
 }
 
 const EMPTY_BOX = { get: (): unknown => undefined };
@@ -151,7 +156,8 @@ function defaultDeps(): SpeakPageDeps {
     openVoteSheet: notReady('the vote sheet'),
     confirm: () => Promise.resolve(false),
     closeSheet: () => {},
-    authorId: () => '',
+    authorId: () => UserInfoDataModel.instance.id ?? '',
+    nextFrame: (step) => void requestAnimationFrame(() => step()),
   };
 }
 
@@ -184,7 +190,11 @@ export class SpeakPageController extends BasePageController {
   speakVotePermission = 0;
   clickedNode: Record<string, unknown> = {};
   readonly focusNode = new FocusNode();
+  /** One key per option index; a key once given to an index stays with it. */
+  optionKeys: string[] = [];
+  readonly optionScrollController = new OptionScrollController();
   private readonly deps: SpeakPageDeps;
+  private optionFocusListeners: (() => void)[] = [];
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(
@@ -264,6 +274,20 @@ export class SpeakPageController extends BasePageController {
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
     this.focusNode.unfocus();
+    this.focusNode.dispose();
+    this.dropOptionFocusListeners();
+    for (const node of this.voteOptionFocusNodeList) node.dispose();
+    this.optionScrollController.attach(null);
+  }
+
+  /** The keyboard opened or closed over the note's sheet. */
+  setKeyboardShown(shown: boolean): void {
+    this.safeUpdate(() => (this.isKeyboardShown = shown));
+  }
+
+  /** The keyboard opened or closed over the vote sheet. */
+  setVoteKeyboardShown(shown: boolean): void {
+    this.safeUpdate(() => (this.isVoteKeyboardShown = shown));
   }
 
   /** Runs `step` after `ms` unless the sheet has closed by then. */
@@ -496,6 +520,25 @@ export class SpeakPageController extends BasePageController {
     this.voteTitleController = new TextEditingController();
     this.voteOptionControllers = Array.from({ length: MIN_VOTE_OPTIONS }, () => new TextEditingController());
     this.voteOptionFocusNodeList = this.voteOptionControllers.map(() => new FocusNode());
+    this.onFocusListChange();
+  }
+
+  /** Gives every option index a view key and every option field a listener that scrolls it into view on focus. */
+  onFocusListChange(): void {
+    while (this.optionKeys.length < this.voteOptionFocusNodeList.length) this.optionKeys.push(`vote-option-${this.optionKeys.length}`);
+    this.dropOptionFocusListeners();
+    this.optionFocusListeners = this.voteOptionFocusNodeList.map((node, index) => {
+      const listener = () => {
+        if (node.hasFocus) this.deps.nextFrame(() => this.optionScrollController.scrollToVisible(this.optionKeys[index], index, this.isKeyboardShown));
+      };
+      node.addListener(listener);
+      return () => node.removeListener(listener);
+    });
+  }
+
+  private dropOptionFocusListeners(): void {
+    for (const remove of this.optionFocusListeners) remove();
+    this.optionFocusListeners = [];
   }
 
   initPkController(): void {
@@ -508,6 +551,8 @@ export class SpeakPageController extends BasePageController {
     if (this.voteOptionControllers.length >= MAX_VOTE_OPTIONS) return;
     this.voteOptionControllers = [...this.voteOptionControllers, new TextEditingController()];
     this.voteOptionFocusNodeList = [...this.voteOptionFocusNodeList, new FocusNode()];
+    this.onFocusListChange();
+    this.optionScrollController.scrollToBottom(this.isKeyboardShown);
     this.safeUpdate();
   }
 
@@ -515,6 +560,7 @@ export class SpeakPageController extends BasePageController {
     if (index < MIN_VOTE_OPTIONS || index >= this.voteOptionControllers.length) return;
     this.voteOptionControllers = this.voteOptionControllers.filter((_c, i) => i !== index);
     this.voteOptionFocusNodeList = this.voteOptionFocusNodeList.filter((_f, i) => i !== index);
+    this.onFocusListChange();
     this.safeUpdate();
   }
 
@@ -569,6 +615,7 @@ export class SpeakPageController extends BasePageController {
         const views = info?.viewList ?? [];
         this.voteOptionControllers = views.map((view) => new TextEditingController(view));
         this.voteOptionFocusNodeList = views.map(() => new FocusNode());
+        this.onFocusListChange();
       } else {
         this.initPkController();
         this.pkTitle = info?.title ?? '';

@@ -8,14 +8,16 @@ import { ScreenInfo } from '../../../common/mixins/screen_info';
 import { useBuildContext } from '../../../common/navigation/use_build_context';
 import { useNotifier } from '../../../common/provider/use_notifier';
 import { dp } from '../../../common/screen/design_size';
+import type { FocusNode } from '../../../components/focus_node';
 import type { TextEditingController } from '../../../components/text_editing_controller';
+import { useKeyboardOpen } from './speak_keyboard';
 import { MAX_VOTE_OPTIONS, SpeakPageController, type SpeakKind } from './speak_page_controller';
 
 export const VOTE_TEXT_MAX = 15;
 
 const KINDS = {
-  poll: { title: '投票', note: '投票将在作者有话说下方展示，发布后点击选项可查看投票结果' },
-  pk: { title: 'PK', note: 'PK将在作者有话说下方展示，发布后点击选项可查看PK结果' },
+  poll: { title: '投票', note: '投票将在作者有话说下方展示，发布后点击选项可查看投票结果', keyboardSpace: 60 },
+  pk: { title: 'PK', note: 'PK将在作者有话说下方展示，发布后点击选项可查看PK结果', keyboardSpace: 182 },
 } as const;
 
 const SIDE_LOOKS: CSSProperties[] = [
@@ -23,10 +25,18 @@ const SIDE_LOOKS: CSSProperties[] = [
   { color: '#05AAAF', background: 'rgba(5,170,175,0.2)' },
 ];
 
-function Field({ controller, placeholder, testId, bold = false }: { controller: TextEditingController; placeholder: string; testId: string; bold?: boolean }): ReactNode {
+function Field({ controller, focusNode, placeholder, testId, bold = false }: { controller: TextEditingController; focusNode?: FocusNode; placeholder: string; testId: string; bold?: boolean }): ReactNode {
   const [value, setValue] = useState(controller.text);
+  const detach = useRef<(() => void) | null>(null);
+  useEffect(() => () => detach.current?.(), []);
   return (
     <input
+      ref={(element) => {
+        detach.current?.();
+        detach.current = element && focusNode ? focusNode.attach(element) : null;
+      }}
+      onFocus={() => focusNode?.setFocused(true)}
+      onBlur={() => focusNode?.setFocused(false)}
       data-testid={testId}
       value={value}
       maxLength={VOTE_TEXT_MAX}
@@ -45,12 +55,13 @@ function Field({ controller, placeholder, testId, bold = false }: { controller: 
 export function VoteOptionItem({ controller, optionIndex, isPkSide }: { controller: SpeakPageController; optionIndex: number; isPkSide: boolean }): ReactNode {
   const text = isPkSide ? controller.pkOptionControllers[optionIndex] : controller.voteOptionControllers[optionIndex];
   const look = isPkSide ? SIDE_LOOKS[optionIndex] : { color: 'rgba(0,0,0,0.8)', background: 'rgba(0,0,0,0.04)' };
+  const rowKey = controller.optionKeys[optionIndex] ?? `vote-option-${optionIndex}`;
   return (
-    <div data-testid="vote-option" style={{ display: 'flex', alignItems: 'center', gap: dp(8), background: '#fff', padding: `${dp(10)}px ${dp(12)}px`, borderBottom: '1px solid rgba(0,0,0,0.04)' }}>
-      <span data-testid="vote-option-label" style={{ ...look, fontSize: dp(12), borderRadius: dp(4), padding: `${dp(2)}px ${dp(6)}px` }}>
+    <div data-testid="vote-option" ref={(element) => controller.optionScrollController.attachRow(rowKey, element)} style={{ display: 'flex', alignItems: 'center', gap: dp(8), background: '#fff', padding: `${dp(10)} ${dp(12)}`, borderBottom: '1px solid rgba(0,0,0,0.04)' }}>
+      <span data-testid="vote-option-label" style={{ ...look, fontSize: dp(12), borderRadius: dp(4), padding: `${dp(2)} ${dp(6)}` }}>
         观点{optionIndex + 1}
       </span>
-      <Field key={`${isPkSide ? 'pk' : 'poll'}-${optionIndex}-${controller.voteOptionControllers.length}`} controller={text} placeholder="请填写选项，不超过15个字" testId={`vote-option-field-${optionIndex}`} />
+      <Field key={`${isPkSide ? 'pk' : 'poll'}-${optionIndex}-${controller.voteOptionControllers.length}`} controller={text} focusNode={controller.voteOptionFocusNodeList[optionIndex]} placeholder="请填写选项，不超过15个字" testId={`vote-option-field-${optionIndex}`} />
       {!isPkSide && optionIndex >= 3 && (
         <button type="button" aria-label="删除观点" data-testid={`vote-option-remove-${optionIndex}`} onClick={() => controller.removeVoteOption(optionIndex)} style={{ border: 0, background: 'transparent', padding: 0 }}>
           <img src="assets/images/common/remove_option.svg" alt="" style={{ width: dp(20), height: dp(20) }} />
@@ -68,6 +79,9 @@ export function SpeakVoteBottomSheet({ speakKind, isModify }: { speakKind: Speak
   const [saving, setSaving] = useState(false);
   const busy = useRef(false);
   useEffect(() => () => void (busy.current = true), []);
+  useKeyboardOpen((open) => controller.setVoteKeyboardShown(open));
+  const keyboardShown = controller.isVoteKeyboardShown;
+  const tablet = isTablet();
   const kind = KINDS[speakKind];
   const isPoll = speakKind === 'poll';
   const titleController = isPoll ? controller.voteTitleController : controller.pkTitleController;
@@ -85,18 +99,19 @@ export function SpeakVoteBottomSheet({ speakKind, isModify }: { speakKind: Speak
   };
 
   return (
-    <div data-testid="speak-vote-sheet" style={{ height: '92vh', display: 'flex', flexDirection: 'column', background: '#F6F6F6' }}>
-      <div style={{ display: 'flex', alignItems: 'center', height: dp(52), padding: `0 ${dp(16)}px` }}>
+    // Taps on the sheet's empty areas stay in the sheet.
+    <div data-testid="speak-vote-sheet" onClick={(event) => event.stopPropagation()} style={{ height: '92vh', display: 'flex', flexDirection: 'column', background: '#F6F6F6' }}>
+      <div style={{ display: 'flex', alignItems: 'center', height: dp(52), padding: `0 ${dp(16)}` }}>
         <button type="button" aria-label="关闭" data-testid="speak-vote-close" onClick={() => context.navigator.pop()} style={{ border: 0, background: 'transparent', padding: 0, width: dp(40), textAlign: 'left' }}>
           <img src="assets/images/common/close.svg" alt="" style={{ width: dp(24), height: dp(24) }} />
         </button>
         <div style={{ flex: 1, textAlign: 'center', fontSize: dp(17), fontWeight: 600 }}>{kind.title}</div>
         {/* On a tablet there is no bottom bar, so the save sits here. */}
-        <button type="button" data-testid="speak-vote-save-top" onClick={() => void save()} style={{ border: 0, background: 'transparent', color: '#FF5F00', fontSize: dp(15), width: dp(40), textAlign: 'right', visibility: isTablet() ? 'visible' : 'hidden' }}>
+        <button type="button" data-testid="speak-vote-save-top" onClick={() => void save()} style={{ border: 0, background: 'transparent', color: '#FF5F00', fontSize: dp(15), width: dp(40), textAlign: 'right', visibility: tablet ? 'visible' : 'hidden' }}>
           保存
         </button>
       </div>
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `0 ${dp(16)}px` }}>
+      <div data-testid="speak-vote-body" ref={(element) => controller.optionScrollController.attach(element)} style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `0 ${dp(16)}` }}>
         <div style={{ display: 'flex', gap: dp(6), fontSize: dp(12), color: 'rgba(0,0,0,0.6)', marginBottom: dp(12), overflow: 'hidden' }}>
           <span aria-hidden>ⓘ</span>
           <span style={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{kind.note}</span>
@@ -115,9 +130,17 @@ export function SpeakVoteBottomSheet({ speakKind, isModify }: { speakKind: Speak
             </button>
           )}
         </div>
+        {keyboardShown && <div data-testid="speak-vote-keyboard-space" style={{ height: dp(kind.keyboardSpace) }} />}
       </div>
-      {!isTablet() && (
-        <div style={{ padding: `${dp(12)}px ${dp(16)}px ${dp(24)}px` }}>
+      {keyboardShown && (
+        <div data-testid="speak-vote-keyboard-bar" style={{ display: 'flex', justifyContent: 'flex-end', padding: `${dp(8)} ${dp(16)}`, background: '#fff' }}>
+          <button type="button" aria-label="收起键盘" onClick={() => controller.hideKeyBoard()} style={{ border: 0, background: 'transparent', padding: 0 }}>
+            <img src="assets/images/editor/keyboard-keyboard.svg" alt="" style={{ width: dp(22), height: dp(22) }} />
+          </button>
+        </div>
+      )}
+      {!tablet && !keyboardShown && (
+        <div style={{ padding: `${dp(12)} ${dp(16)} ${dp(24)}` }}>
           <button type="button" data-testid="speak-vote-save" onClick={() => void save()} style={{ width: '100%', height: dp(44), borderRadius: dp(22), border: 0, color: '#fff', fontSize: dp(15), background: empty ? 'rgba(255,95,0,0.24)' : '#FF5F00' }}>
             {saving ? <img src="assets/images/editor/loading.png" alt="" style={{ width: dp(18), height: dp(18) }} /> : '保存'}
           </button>
