@@ -46,11 +46,17 @@ test.describe("the author's note", () => {
     await expect(page.getByTestId('author-speak-counter')).toHaveText('4/300');
 
     const file = testInfo.outputPath('picked.png');
-    writeFileSync(file, png(320, 180));
+    writeFileSync(file, png(1200, 900));
     const chooser = page.waitForEvent('filechooser');
     await page.getByTestId('speak-tool-image').click();
     await (await chooser).setFiles(file);
-    await expect(WebPages.frame(page).locator('#content img')).toHaveCount(1, { timeout: 10_000 });
+    await expect(page.getByTestId('stand-in-crop-screen')).toBeVisible();
+    await expect(page.getByTestId('stand-in-crop-done')).toBeEnabled();
+    await page.getByTestId('stand-in-crop-done').click();
+    const picture = WebPages.frame(page).locator('#content img');
+    await expect(picture).toHaveCount(1, { timeout: 10_000 });
+    // 16:9 and at most 933 wide: the crop of the 1200 × 900 picture.
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight])).toEqual([933, 525]);
 
     await page.getByTestId('speak-tool-vote').click();
     await fillVote(page, '下一章写谁', ['主角', '配角', '反派']);

@@ -249,4 +249,34 @@ describe('SpeakPageController', () => {
     expect(controller.voteOptionControllers).toHaveLength(5);
     expect(controller.voteOptionFocusNodeList).toHaveLength(5);
   });
+
+  it('gives each option index one lasting key and scrolls a focused option into view after the next frame', () => {
+    const frames: (() => void)[] = [];
+    const { controller } = setUp({ deps: { nextFrame: (step) => void frames.push(step) } });
+    const scroll = vi.spyOn(controller.optionScrollController, 'scrollToVisible').mockImplementation(() => {});
+    for (let i = 0; i < 3; i++) controller.addVoteOption();
+    const keys = [...controller.optionKeys];
+    expect(new Set(keys).size).toBe(6);
+    controller.removeVoteOption(3);
+    controller.addVoteOption();
+    expect(controller.optionKeys).toEqual(keys);
+    controller.isKeyboardShown = true;
+    controller.voteOptionFocusNodeList[4].setFocused(true);
+    expect(scroll).not.toHaveBeenCalled();
+    frames.splice(0).forEach((frame) => frame());
+    expect(scroll).toHaveBeenCalledWith(keys[4], 4, true);
+    // A node dropped from the list no longer scrolls.
+    const dropped = controller.voteOptionFocusNodeList[5];
+    controller.removeVoteOption(5);
+    dropped.setFocused(true);
+    expect(frames).toEqual([]);
+  });
+
+  it('sends the signed-in author and the note with the picture tap', async () => {
+    const track = vi.fn();
+    const { controller, change } = setUp({ serverSpeak: speak('70', 3n), deps: { track, authorId: () => '9001' } });
+    change('<p>x</p>', 1, 1);
+    await controller.handleImage();
+    expect(track).toHaveBeenCalledWith('authorspeak_add_pic_app', { bookid: '1', author_id: '9001', topicid: '70' });
+  });
 });
