@@ -146,6 +146,8 @@ export function AuthorPublishBottomSheet({ onSpeakChanged, openedFrom, chapterTa
   // The tablet's main button does not wait for the outcome.
   const confirmWithoutWaiting = () => void controller.handleConfirm().catch(() => QyToast.show(NETWORK_ERROR_TEXT));
   latest.current = { close, remove: () => void controller.handleDelete(), confirm: confirmWithoutWaiting };
+  // On a tablet the tools rise above the keyboard's bar while it is open.
+  const toolsLift = tablet && controller.isKeyboardShown ? 24 : 0;
   const label = mainButtonLabel(openedFrom === PUBLISH_SHEET ? PUBLISH_SHEET : controller.openedFrom, controller.isEditing);
   const tool = (label: string, icon: string, enabled: boolean, onTap: () => void, testId: string) => (
     <button type="button" data-testid={testId} onClick={onTap} style={{ display: 'flex', alignItems: 'center', gap: dp(4), border: 0, background: 'transparent', fontSize: dp(13), color: enabled ? '#000' : 'rgba(0,0,0,0.3)', padding: dp(6) }}>
@@ -183,7 +185,7 @@ export function AuthorPublishBottomSheet({ onSpeakChanged, openedFrom, chapterTa
         </div>
       )}
       <div style={{ position: 'relative', flex: 1, minHeight: 0, margin: `0 ${dp(16)}`, borderRadius: dp(12), overflow: 'hidden', background: '#fff' }}>
-        <div style={{ position: 'absolute', inset: `0 0 ${dp(44)} 0`, opacity: auditing ? 0.8 : 1, pointerEvents: auditing || !editable ? 'none' : undefined }}>
+        <div style={{ position: 'absolute', inset: `0 0 ${dp(toolsLift + 44)} 0`, opacity: auditing ? 0.8 : 1, pointerEvents: auditing || !editable ? 'none' : undefined }}>
           <BaseWebView
             javascriptChannels={[controller.speakBridgeEngine.bridgeChannel]}
             bridgeEngine={controller.speakBridgeEngine}
@@ -193,7 +195,7 @@ export function AuthorPublishBottomSheet({ onSpeakChanged, openedFrom, chapterTa
             }}
           />
         </div>
-        <div data-testid="author-speak-tools" style={{ position: 'absolute', left: 0, right: 0, bottom: tablet && controller.isKeyboardShown ? dp(24) : 0, height: dp(44), display: 'flex', alignItems: 'center', padding: `0 ${dp(8)}`, background: '#fff' }}>
+        <div data-testid="author-speak-tools" style={{ position: 'absolute', left: 0, right: 0, bottom: dp(toolsLift), height: dp(44), display: 'flex', alignItems: 'center', padding: `0 ${dp(8)}`, background: '#fff' }}>
           {editable && (
             <>
               {tool('图片', 'assets/images/editor/insert_pic.svg', !controller.shouldDisableImageAction, () => void controller.handleImage(), 'speak-tool-image')}
