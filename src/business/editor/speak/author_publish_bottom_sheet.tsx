@@ -11,6 +11,7 @@ import { ChangeNotifier } from '../../../common/provider/change_notifier';
 import { useNotifier } from '../../../common/provider/use_notifier';
 import { ScreenInfo } from '../../../common/mixins/screen_info';
 import { dp } from '../../../common/screen/design_size';
+import { LoadingButton } from '../../../common/ui/loading_button';
 import { showNewBookBottomSheet } from '../../../common/ui/bottom_sheet/new_book_bottom_sheet';
 import { QyAction, showDialog } from '../../../common/ui/dialog';
 import { debounce } from '../../../common/utils/debounce';
@@ -110,7 +111,6 @@ export function AuthorPublishBottomSheet({ onSpeakChanged, openedFrom, chapterTa
     const task = setTimeout(() => controller.attach(openedFrom, onSpeakChanged), 0);
     return () => clearTimeout(task);
   }, [controller, openedFrom, onSpeakChanged]);
-  const [busy, setBusy] = useState(false);
   const latest = useRef({ close: () => {}, remove: () => {}, confirm: () => {} });
   // The close icon, the delete buttons and the tablet's main button act on the first tap and ignore taps for a second after.
   const [guards] = useState(() => ({ close: debounce(() => latest.current.close()), remove: debounce(() => latest.current.remove()), confirm: debounce(() => latest.current.confirm()) }));
@@ -134,13 +134,10 @@ export function AuthorPublishBottomSheet({ onSpeakChanged, openedFrom, chapterTa
     if (!controller.isClosed) context.navigator.pop(true);
   };
   const confirm = async () => {
-    setBusy(true);
     try {
       await controller.handleConfirm();
     } catch {
       QyToast.show(NETWORK_ERROR_TEXT);
-    } finally {
-      setBusy(false);
     }
   };
   // The tablet's main button does not wait for the outcome.
@@ -210,7 +207,7 @@ export function AuthorPublishBottomSheet({ onSpeakChanged, openedFrom, chapterTa
         </div>
         {controller.isLoading && (
           <div data-testid="author-speak-loading" style={{ position: 'absolute', inset: 0, background: '#fff' }}>
-            {BaseWidget.buildLoading()}
+            {BaseWidget.buildLoading({ asset: 'assets/images/common/loading_white.json' })}
           </div>
         )}
       </div>
@@ -219,14 +216,17 @@ export function AuthorPublishBottomSheet({ onSpeakChanged, openedFrom, chapterTa
           <button type="button" data-testid="author-speak-delete" onClick={() => guards.remove()} style={{ flex: 1, height: dp(44), borderRadius: dp(22), border: 0, background: '#fff', color: deleteColor, fontSize: dp(15) }}>
             删除
           </button>
-          <button
-            type="button"
-            data-testid="author-speak-confirm"
-            onClick={() => void confirm()}
-            style={{ flex: 2, height: dp(44), borderRadius: dp(22), border: 0, background: ORANGE, color: '#fff', fontSize: dp(15), opacity: controller.nextStepBtnDisabled || busy ? 0.3 : 1 }}
-          >
-            {label}
-          </button>
+          <LoadingButton
+            testId="author-speak-confirm"
+            onTap={confirm}
+            beforeTap={null}
+            text={<span style={{ color: '#fff', fontSize: dp(15) }}>{label}</span>}
+            color={0xffff5f00}
+            disabledColor={0x4dff5f00}
+            disabled={controller.nextStepBtnDisabled}
+            height={44}
+            width={219}
+          />
         </div>
       )}
     </div>
