@@ -3,11 +3,13 @@
  */
 import type { StandInServer } from './stand_in_server';
 import { installAccountService } from './account/account_service';
+import { installAgreeAuthService } from './account/agree_auth_service';
 import { installArticleService } from './article/article_service';
 import { sessionOf } from './account/author_profile_service';
 import { installSpeakService } from './article/speak_service';
 import { installPbServiceApi } from './api/pb_service_api';
 import { installLibraryService } from './library/library_service';
+import { installRecommendService } from './library/recommend_service';
 import { installMessageService } from './message/message_service';
 import { installUploadService } from './upload/upload_service';
 import { installWsGateway } from './ws/ws_gateway';
@@ -22,6 +24,8 @@ export function installStandInServices(server: StandInServer): void {
   installArticleService(server, accounts, library);
   installWorksHomeService(server, accounts);
   installSpeakService(server, accounts, library);
+  installRecommendService(server, accounts, library);
+  installAgreeAuthService(server, accounts);
   installPbServiceApi(server);
   installUploadService(server);
   installWsGateway(server);

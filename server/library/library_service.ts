@@ -19,7 +19,7 @@ const CHAPTER = SERVICE_TABLE.ChapterService;
 const ARTICLE = SERVICE_TABLE.ArticleService;
 
 /** Fields the store keeps for itself; the rest of a book's fields are answered as they are. */
-const INTERNAL_FIELDS = new Set(['categoryIds', 'labelIds', 'bookPermission', 'coverColor', 'coverFormats']);
+const INTERNAL_FIELDS = new Set(['categoryIds', 'labelIds', 'bookPermission', 'coverColor', 'coverFormats', 'recommend']);
 
 const DEFAULT_PAGE_COUNT = 10;
 
@@ -127,6 +127,8 @@ function bookPatch(request: ApiRequest): Partial<BookFields> {
   if (summary !== '') patch.summary = summary;
   const thumbUri = text(request, 'thumb_uri');
   if (thumbUri !== '') patch.thumbUri = thumbUri;
+  const isSelfPic = int(request, 'is_self_pic');
+  if (thumbUri !== '' && isSelfPic !== undefined) patch.isSelfPic = isSelfPic;
   const categoryIds = idList(request, 'category');
   if (categoryIds) patch.categoryIds = categoryIds;
   const labelIds = idList(request, 'label_list');

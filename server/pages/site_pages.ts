@@ -32,6 +32,9 @@ export const SITE_PAGES: Readonly<Record<string, Readonly<Record<string, SiteEnt
     '/writer/hybrid/serial-hybrid/html/account-recall/index.html': { title: '账号找回' },
     '/welfare': { title: '作家福利' },
     '/protocol/personal_information.html': { title: '个人信息保护声明' },
+    '/writer/zone/article/7652193948558950425': { title: '长篇网文推荐验证流程优化通知' },
+    '/writer/zone/article/7651582674963791897': { title: '推荐评估环节都会评估哪些内容?' },
+    '/writer/zone/article/7203281448684486713': { title: '封面攻略' },
   },
   /** The chapter editor's web page (a stand-in that speaks the editor bridge). */
   editor: {
