@@ -20,6 +20,8 @@ export function wireFeatures(): void {
     await UserInfoDataModel.instance.getUserInfoDataAndUpdateSelf();
     return certProfile();
   };
+  // The consent sheet is not part of start-up; its code loads when it first opens.
+  certWiring.showAuthSheet = (context) => void import('../business/common/ui/cert_auth_bottom_sheet/cert_auth_bottom_sheet').then(({ CertAuthBottomSheet }) => new CertAuthBottomSheet(context).show());
   helpWiring.openLink = openLink;
   // The selector's sheet is not part of start-up; its code loads when it first opens.
   ActivitySignUpWiring.showBookSelector = (options) => import('../qy_ui_kit/book_selector/qy_book_selector').then(({ QyBookSelector }) => new QyBookSelector(options).show());
