@@ -10,6 +10,11 @@ const OUT = join(import.meta.dirname, '..', 'public', 'assets', 'images');
 
 /** name → [width, height in points, SVG body on a viewBox of that size] */
 const PICTURES = {
+  'books/cover.png': [28, 28, '<rect x="5" y="2.5" width="18" height="23" rx="2.5" fill="#FFF1E8" stroke="#FF5F00" stroke-width="1.6"/><path d="M9 19l3.5-4.5 2.5 3 2-2.2L19 19z" fill="#FF5F00"/><circle cx="11" cy="9.5" r="2" fill="#FF5F00"/>'],
+  'books/count.png': [28, 28, '<rect x="4" y="3" width="20" height="22" rx="3" fill="#FFF1E8" stroke="#FF5F00" stroke-width="1.6"/><path d="M8.5 9h11M8.5 14h11M8.5 19h6.5" stroke="#FF5F00" stroke-width="1.6" stroke-linecap="round"/>'],
+  'books/day.png': [28, 28, '<rect x="3.5" y="5" width="21" height="19.5" rx="3" fill="#FFF1E8" stroke="#FF5F00" stroke-width="1.6"/><path d="M3.5 10.5h21M9.5 2.8v4.4M18.5 2.8v4.4" stroke="#FF5F00" stroke-width="1.6" stroke-linecap="round"/><path d="M9.5 16.5l3 3 6-6" fill="none" stroke="#FF5F00" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"/>'],
+  'common/icon_morvane.png': [48, 48, '<rect width="48" height="48" rx="11" fill="#3C7BF6"/><path d="M12 34V15l12 11 12-11v19" fill="none" stroke="#fff" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"/>'],
+  'common/icon_writer.png': [48, 48, '<rect width="48" height="48" rx="11" fill="#FF5F00"/><path d="M14 34l1.6-6.8L29.8 13a2.6 2.6 0 0 1 3.7 0l1.5 1.5a2.6 2.6 0 0 1 0 3.7L20.8 32.4 14 34z" fill="none" stroke="#fff" stroke-width="3" stroke-linejoin="round"/><path d="M27 16l5 5" stroke="#fff" stroke-width="3"/>'],
   'common/tip_success.png': [16, 16, '<circle cx="8" cy="8" r="7" fill="#1BB56A"/><path d="M4.8 8.2 7 10.4l4.2-4.6" fill="none" stroke="#fff" stroke-width="1.5" stroke-linecap="round" stroke-linejoin="round"/>'],
   'common/tip_warn.png': [16, 16, '<circle cx="8" cy="8" r="7" fill="#FF5F00"/><rect x="7.3" y="3.9" width="1.4" height="5.4" rx="0.7" fill="#fff"/><circle cx="8" cy="11.6" r="0.9" fill="#fff"/>'],
   'entrance/new_book.png': [16, 16, '<circle cx="8" cy="8" r="7" fill="none" stroke="#FF5F00" stroke-width="1.3"/><path d="M8 4.8v6.4M4.8 8h6.4" stroke="#FF5F00" stroke-width="1.4" stroke-linecap="round"/>'],
