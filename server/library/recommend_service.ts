@@ -70,14 +70,14 @@ export function setRecommendFields(book: LibraryBook, fields: Record<string, unk
     if (typeof value !== 'number' || !Number.isInteger(value)) return `${key} must be a whole number`;
     record[key] = value;
   }
-  if (fields.confirmStatus !== undefined) {
-    if (fields.confirmStatus !== 0 && fields.confirmStatus !== 1) return 'confirmStatus must be 0 or 1';
-    record.confirmedThumbUri = fields.confirmStatus === 1 ? book.fields.thumbUri : undefined;
-  }
   if (fields.defaultThumbUrl !== undefined) {
     if (typeof fields.defaultThumbUrl !== 'boolean') return 'defaultThumbUrl must be true or false';
     book.fields.isSelfPic = fields.defaultThumbUrl ? 0 : 1;
     if (!fields.defaultThumbUrl && book.fields.thumbUri === '') book.fields.thumbUri = `stand_in/cover/${book.bookId}`;
+  }
+  if (fields.confirmStatus !== undefined) {
+    if (fields.confirmStatus !== 0 && fields.confirmStatus !== 1) return 'confirmStatus must be 0 or 1';
+    record.confirmedThumbUri = fields.confirmStatus === 1 ? book.fields.thumbUri : undefined;
   }
   return null;
 }

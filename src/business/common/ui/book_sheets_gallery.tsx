@@ -14,6 +14,7 @@ import { ChapterNumber } from '../../books/components/chapter_number';
 import { TagTriangle } from '../../books/components/tag_triangle';
 import { WordNumber } from '../../books/components/word_number';
 import { QyAIReportButton } from './ai_report_button';
+import { RecommendSheetsGallery } from './recommend_sheets_gallery';
 import { DescInfoList } from './desc_info_list';
 import { VolumeBottomSheet } from './volume_bottom_sheet/volume_bottom_sheet';
 import { VolumeBottomSheetModel } from './volume_bottom_sheet/volume_bottom_sheet_model';
@@ -88,6 +89,10 @@ export function BookSheetsGallery(): ReactNode {
       <section data-testid="section-book-pickers" style={{ background: '#F6F6F6', padding: dp(12), display: 'flex', flexDirection: 'column', gap: dp(8) }}>
         <div style={{ fontSize: dp(12), color: 'rgba(0, 0, 0, 0.4)' }}>标签与封面</div>
         <BookPickersGallery />
+      </section>
+      <section data-testid="section-recommend-sheets" style={{ background: '#F6F6F6', padding: dp(12), display: 'flex', flexDirection: 'column', gap: dp(8) }}>
+        <div style={{ fontSize: dp(12), color: 'rgba(0, 0, 0, 0.4)' }}>推荐与封面提示</div>
+        <RecommendSheetsGallery />
       </section>
       <section data-testid="section-book-views" style={{ background: '#F6F6F6', padding: dp(12), display: 'flex', flexDirection: 'column', gap: dp(8) }}>
         <div style={{ fontSize: dp(12), color: 'rgba(0, 0, 0, 0.4)' }}>作品小组件</div>

@@ -89,8 +89,10 @@ export class RecommendBottomSheet {
   readonly dragDirection: DragDirection | undefined;
   readonly outerIcon: string | undefined;
   readonly eventBus: EventBus;
-  /** One guard for every action of the sheet: the first tap acts, the next only after a quiet second. */
-  readonly tapGuard = debounce((action: () => void) => action(), 1000);
+  /** The sheet's actions, each guarded: the first tap acts, the next only after a quiet second. */
+  readonly onUploadTap = debounce((context: BuildContext) => this._handleUploadCover(context), 1000);
+  readonly onConfirmTap = debounce((context: BuildContext) => void this._handleConfirmCover(context), 1000);
+  readonly onApplyTap = debounce((context: BuildContext) => this.apply(context), 1000);
 
   constructor(
     readonly bookId: string,
@@ -251,7 +253,6 @@ function QuestionContent({ content }: { content: string }): ReactNode {
 function RecommendSheetView({ sheet }: { sheet: RecommendBottomSheet }): ReactNode {
   const context = useBuildContext();
   const model = useNotifier(sheet.model);
-  const tap = sheet.tapGuard;
   const row = (index: number) => model.titleList[index];
   const confirmButton = sheet.showConfirmBtn(model.defaultThumbUrl, model.verifyStatus, model.coverConfirm);
   return (
@@ -267,10 +268,10 @@ function RecommendSheetView({ sheet }: { sheet: RecommendBottomSheet }): ReactNo
               title={entryText(row(0), 'title')}
               subtitle={entryText(row(0), 'subtitle')}
               linkText={model.defaultThumbUrl && !model.coverConfirm ? '去上传' : ''}
-              onLinkTap={() => tap(() => sheet._handleUploadCover(context))}
+              onLinkTap={() => sheet.onUploadTap(context)}
               trailing={
                 confirmButton ? (
-                  <span role="button" data-testid="recommend-confirm-cover" onClick={() => tap(() => void sheet._handleConfirmCover(context))} style={{ color: '#FF5F00', fontSize: dp(12), fontWeight: 500, cursor: 'pointer', whiteSpace: 'nowrap' }}>
+                  <span role="button" data-testid="recommend-confirm-cover" onClick={() => sheet.onConfirmTap(context)} style={{ color: '#FF5F00', fontSize: dp(12), fontWeight: 500, cursor: 'pointer', whiteSpace: 'nowrap' }}>
                     点击确定
                   </span>
                 ) : undefined
@@ -282,7 +283,7 @@ function RecommendSheetView({ sheet }: { sheet: RecommendBottomSheet }): ReactNo
             <CardItem image="/assets/images/books/count.png" title={entryText(row(1), 'title')} subtitle={entryText(row(1), 'subtitle')} linkText="" isDone={model.wordCount >= RECOMMEND_WORDS} tagText={wordsTagText(model.wordCount)} tagMargin={12} />
             <CardItem image="/assets/images/books/day.png" title={entryText(row(2), 'title')} subtitle={entryText(row(2), 'subtitle')} linkText="" isDone={model.serialDays >= RECOMMEND_DAYS} tagText={daysTagText(model.serialDays)} tagMargin={12} />
             <div style={{ marginTop: dp(12) }}>
-              <Button text="推荐评估" isDimmed={!model.canApply} onTap={() => tap(() => sheet.apply(context))} />
+              <Button text="推荐评估" isDimmed={!model.canApply} onTap={() => sheet.onApplyTap(context)} />
             </div>
             {model.qaList.map((entry, index) => (
               <div key={index} data-testid="recommend-qa" style={{ display: 'flex', flexDirection: 'column', gap: dp(6), marginTop: dp(12) }}>
