@@ -128,3 +128,15 @@ describe('default page bar', () => {
     expect(pop).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('certification entry', () => {
+  it('an author certified on the reading platform gets the consent sheet', async () => {
+    const { wireFeatures } = await import('../../../startup/feature_wiring');
+    const { CertAction, defaultCertDeps } = await import('../cert_action');
+    wireFeatures();
+    const { context } = page();
+    const deps = { ...defaultCertDeps(), isSignedIn: () => true, profile: () => ({ hasAuthentication: 0, hasMorvaneAuth: 1, type: '2' }) };
+    await act(async () => CertAction.gotoCert(context(), deps));
+    expect(await screen.findByText('授权后应用将获取您在摩薇小说账号上提交的实名认证信息')).toBeTruthy();
+  });
+});
