@@ -79,6 +79,10 @@ describe('recommendation sheet', () => {
     await act(async () => vi.advanceTimersByTime(1));
     expect(screen.getAllByTestId('recommend-card-title').map((row) => row.textContent)).toEqual(['上传非模版封面', '创作达到8万字', '推荐评估前连续更新3天']);
     expect(screen.getAllByTestId('recommend-qa')).toHaveLength(7);
+    // A custom cover not yet confirmed: the confirm link in place of the tag, and no link after the subtitle.
+    expect(screen.getAllByTestId('recommend-card-subtitle')[0].textContent).toBe('开始推荐前需上传精美封面，有利于推荐后表现');
+    expect(screen.getAllByTestId('recommend-tag').map((tag) => tag.textContent)).toEqual(['还差8.0w字', '已连载0天']);
+    expect(screen.getByTestId('recommend-confirm-cover').textContent).toBe('点击确定');
     expect(screen.getAllByTestId('recommend-qa-link').map((link) => link.textContent)).toEqual(['长篇网文推荐验证流程优化通知', '推荐评估环节都会评估哪些内容?', '作家课堂']);
   });
 
@@ -141,7 +145,9 @@ describe('recommendation sheet', () => {
 
   it('a template cover under review: "去上传" tracks, then only toasts', async () => {
     const { track, toast, deps } = fixture({ defaultThumbUrl: true, verifyStatus: 1 });
+    await act(async () => vi.advanceTimersByTime(1));
     expect(screen.getAllByTestId('recommend-tag')[0].textContent).toBe('审核中');
+    expect(screen.getAllByTestId('recommend-card-subtitle')[0].textContent).toBe('开始推荐前需上传精美封面，有利于推荐后表现 去上传');
     await tapText('去上传');
     expect(track).toHaveBeenCalledWith('go_upload', { book_id: '73001' });
     expect(toast).toHaveBeenCalledWith('作品信息审核中，请稍后上传');
