@@ -16,6 +16,9 @@ import type { GetSerialBookLabelSettingRequest, GetSerialBookLabelSettingRespons
 import type { ModifyBookRequest, ModifyBookResponse } from '../../qy_idl/book/modify_book_pb';
 import type { SafeReAuditRequest, SafeReAuditResponse } from '../../qy_idl/book/safe_re_audit_pb';
 import type { TopHideRequest, TopHideResponse } from '../../qy_idl/book/top_hide_pb';
+import type { CheckTrafficBookRequest, CheckTrafficBookResponse } from '../../qy_idl/book/check_search_traffic_book_pb';
+import type { CheckTrafficedBookRequest, CheckTrafficedBookResponse } from '../../qy_idl/book/check_trafficed_book_pb';
+import type { SearchTrafficBookRequest, SearchTrafficBookResponse } from '../../qy_idl/book/get_search_traffic_book_pb';
 import type { BookServiceApi } from '../../qy_idl/service/book_service_api';
 import { Request } from '../../services/network/request';
 
@@ -80,5 +83,17 @@ export class BookApi {
 
   static topHide(api: BookServiceApi, request: TopHideRequest): Promise<TopHideResponse> {
     return new Request().send(post(api).topHide(request));
+  }
+
+  static getSearchTrafficBookList(api: BookServiceApi, request: SearchTrafficBookRequest): Promise<SearchTrafficBookResponse> {
+    return new Request().send(get(api).getSearchTrafficBookList(request));
+  }
+
+  static checkSearchTrafficBook(api: BookServiceApi, request: CheckTrafficBookRequest): Promise<CheckTrafficBookResponse> {
+    return new Request().send(get(api).checkSearchTrafficBook(request));
+  }
+
+  static checkTrafficedBook(api: BookServiceApi, request: CheckTrafficedBookRequest): Promise<CheckTrafficedBookResponse> {
+    return new Request().send(get(api).checkTrafficedBook(request));
   }
 }
