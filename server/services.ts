@@ -10,6 +10,7 @@ import { installSpeakService } from './article/speak_service';
 import { installPbServiceApi } from './api/pb_service_api';
 import { installLibraryService } from './library/library_service';
 import { installRecommendService } from './library/recommend_service';
+import { installTrafficBookService } from './library/traffic_book_service';
 import { installMessageService } from './message/message_service';
 import { installUploadService } from './upload/upload_service';
 import { installWsGateway } from './ws/ws_gateway';
@@ -26,6 +27,7 @@ export function installStandInServices(server: StandInServer): void {
   installSpeakService(server, accounts, library);
   installRecommendService(server, accounts, library);
   installAgreeAuthService(server, accounts);
+  installTrafficBookService(server, accounts, library);
   installPbServiceApi(server);
   installUploadService(server);
   installWsGateway(server);
