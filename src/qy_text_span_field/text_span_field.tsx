@@ -21,7 +21,7 @@ export interface TextSpanFieldProps {
   focusNode?: FocusNode;
   decoration?: InputDecoration;
   keyboardType?: 'multiline' | 'text';
-  style?: CSSProperties & { fontSize?: number; lineHeight?: number };
+  style?: Omit<CSSProperties, 'lineHeight'> & { lineHeight?: number };
   maxLines?: number;
   minLines?: number;
   /** The text after each edit by the author. */
@@ -38,6 +38,7 @@ export function TextSpanField({ spanBuilder, focusNode, decoration = {}, keyboar
   spanBuilder.bind(controller);
   const area = useRef<HTMLTextAreaElement>(null);
   const layer = useRef<HTMLDivElement>(null);
+  const content = useRef<HTMLDivElement>(null);
   const [, redraw] = useState(0);
   const enabled = decoration.enabled ?? true;
 
@@ -47,7 +48,7 @@ export function TextSpanField({ spanBuilder, focusNode, decoration = {}, keyboar
       if (element) {
         if (element.value !== controller.text) element.value = controller.text;
         const { base, extent } = controller.selection;
-        if (base >= 0 && document.activeElement === element && (element.selectionStart !== Math.min(base, extent) || element.selectionEnd !== Math.max(base, extent))) {
+        if (base >= 0 && (element.selectionStart !== Math.min(base, extent) || element.selectionEnd !== Math.max(base, extent))) {
           element.setSelectionRange(Math.min(base, extent), Math.max(base, extent), base > extent ? 'backward' : 'forward');
         }
       }
@@ -88,7 +89,7 @@ export function TextSpanField({ spanBuilder, focusNode, decoration = {}, keyboar
 
   const fontSize = style.fontSize ?? 15;
   const lineHeight = style.lineHeight ?? 1.6;
-  const linePx = fontSize * lineHeight;
+  const fontSizeCss = typeof fontSize === 'number' ? `${fontSize}px` : fontSize;
   const box: CSSProperties = {
     ...style,
     fontSize,
@@ -106,14 +107,15 @@ export function TextSpanField({ spanBuilder, focusNode, decoration = {}, keyboar
   };
   const runs = spanBuilder.buildSpan();
   const empty = controller.text === '';
-  const minHeight = minLines * linePx;
-  const maxHeight = maxLines === undefined ? undefined : maxLines * linePx;
+  const minHeight = `calc(${fontSizeCss} * ${lineHeight * minLines})`;
+  const maxHeight = maxLines === undefined ? undefined : `calc(${fontSizeCss} * ${lineHeight * maxLines})`;
   // The field grows with its text from the minimum to the maximum line count, then scrolls.
   useLayoutEffect(() => {
     const element = area.current;
     const drawn = layer.current;
-    if (!element || !drawn) return;
-    const wanted = Math.min(maxHeight ?? Infinity, Math.max(minHeight, drawn.scrollHeight));
+    if (!element || !drawn || !content.current) return;
+    const computed = getComputedStyle(element);
+    const wanted = Math.min(parseFloat(computed.maxHeight) || Infinity, Math.max(parseFloat(computed.minHeight) || 0, content.current.offsetHeight));
     if (element.style.height !== `${wanted}px`) element.style.height = `${wanted}px`;
     drawn.scrollTop = element.scrollTop;
   });
@@ -121,17 +123,19 @@ export function TextSpanField({ spanBuilder, focusNode, decoration = {}, keyboar
   return (
     <div style={{ position: 'relative', width: '100%', pointerEvents: enabled ? undefined : 'none' }}>
       <div ref={layer} aria-hidden style={{ ...box, position: 'absolute', inset: 0, overflow: 'hidden', color: style.color ?? '#000', pointerEvents: 'none' }}>
-        {empty && decoration.hintText !== undefined ? (
-          <span style={{ color: 'rgba(0, 0, 0, 0.3)', ...decoration.hintStyle }}>{decoration.hintText}</span>
-        ) : (
-          runs.map((span, index) => (
-            <span key={index} data-unit={spanBuilder.runList[index]?.isUnit ? '' : undefined} style={span.style}>
-              {span.text}
-            </span>
-          ))
-        )}
-        {/* Keeps a last empty line as tall as the text area's. */}
-        {'\u200b'}
+        <div ref={content}>
+          {empty && decoration.hintText !== undefined ? (
+            <span style={{ color: 'rgba(0, 0, 0, 0.3)', ...decoration.hintStyle }}>{decoration.hintText}</span>
+          ) : (
+            runs.map((span, index) => (
+              <span key={index} data-unit={spanBuilder.runList[index]?.isUnit ? '' : undefined} style={span.style}>
+                {span.text}
+              </span>
+            ))
+          )}
+          {/* Keeps a last empty line as tall as the text area's. */}
+          {'\u200b'}
+        </div>
       </div>
       <textarea
         ref={area}
