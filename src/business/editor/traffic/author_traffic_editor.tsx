@@ -62,7 +62,6 @@ export function AuthorTrafficEditor({ onConfirm, from, chapterLogicTag }: Author
   const [trafficLogic] = useState(() => PageRegistry.instance.find(TrafficBookSearchLogic) ?? new TrafficBookSearchLogic());
   const [textSpanBuilder] = useState(() => new TextSpanBuilder());
   const [focusNode] = useState(() => new FocusNode());
-  const bookIdByName = useRef(new Map<string, string>());
   const [isKeyboardShown] = useState(false);
   const [, rebuild] = useState(0);
   const [confirmLoading, setConfirmLoading] = useState(false);
@@ -95,7 +94,6 @@ export function AuthorTrafficEditor({ onConfirm, from, chapterLogicTag }: Author
         setTimeout(() => {
           if (!live || !textSpanBuilder.controller) return;
           const { pieces, links } = readLinksForm(content);
-          for (const link of links) bookIdByName.current.set(link.shownText, link.bookId);
           pieces.forEach((piece, index) => {
             textSpanBuilder.appendText(piece, fieldText().length);
             if (index < links.length) addBookName(links[index].shownText, links[index].bookId);
@@ -117,14 +115,12 @@ export function AuthorTrafficEditor({ onConfirm, from, chapterLogicTag }: Author
 
   const onChanged = (text: string) => {
     trafficLogic.currentText = text;
-    for (const shown of [...bookIdByName.current.keys()]) if (!text.includes(shown)) bookIdByName.current.delete(shown);
     rebuild((count) => count + 1);
   };
 
+  // Each link unit carries its own book id, so two books of one name keep theirs.
   const addBookFunction = (bookId: string, bookName: string) => {
-    const shown = shownTextOf(bookName);
-    bookIdByName.current.set(shown, bookId);
-    addBookName(shown, bookId);
+    addBookName(shownTextOf(bookName), bookId);
     rebuild((count) => count + 1);
   };
 

@@ -17,7 +17,7 @@ import { LottieWidget } from '../../../wz_carvek/lottie/lottie_widget';
 import { MonitorUtils } from '../../../wz_carvek/modules/monitor/monitor_utils';
 import { usePageController } from '../../common/use_page_controller';
 import { markedTextOf } from './marked_text';
-import { TrafficBookAddLogic } from './traffic_book_add_logic';
+import { TrafficBookAddLogic, type TrafficSearchApi } from './traffic_book_add_logic';
 
 const ORANGE = '#FF5F00';
 /** A burst of typing searches once, this long after its first change. */
@@ -29,6 +29,8 @@ export interface BookAddBottomSheetProps {
   onAdd: (bookId: string, bookName: string) => void;
   /** The ids of the books the note links to when the sheet opens. */
   linkedBookIds: readonly string[];
+  /** The server calls; the book service's by default. */
+  api?: TrafficSearchApi;
 }
 
 function ResultRow({ book, query, linked, onAdd }: { book: TrafficBook; query: string; linked: boolean; onAdd: () => void }): ReactNode {
@@ -70,9 +72,9 @@ function ResultRow({ book, query, linked, onAdd }: { book: TrafficBook; query: s
   );
 }
 
-export function BookAddBottomSheet({ currentBookId, onAdd, linkedBookIds }: BookAddBottomSheetProps): ReactNode {
+export function BookAddBottomSheet({ currentBookId, onAdd, linkedBookIds, api }: BookAddBottomSheetProps): ReactNode {
   const context = useBuildContext();
-  const logic = usePageController(() => new TrafficBookAddLogic({ toast: (text) => QyToast.show(text) }));
+  const logic = usePageController(() => new TrafficBookAddLogic({ toast: (text) => QyToast.show(text), ...(api ? { api } : {}) }));
   const [text, setText] = useState('');
   const textRef = useRef('');
   textRef.current = text;
