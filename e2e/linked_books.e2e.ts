@@ -85,7 +85,7 @@ test.describe('linked books in the author\'s note', () => {
     await expect(page.getByText('请插入至少一本引流作品')).toBeVisible();
   });
 
-  test('a sixth book is refused with "最多可以添加5本书"', async ({ page }) => {
+  test('a sixth book is refused with "最多可以添加5本书"', async ({ page }, testInfo) => {
     test.setTimeout(90_000);
     await chapterOfFreshAuthor(page);
     await openEditor(page);
@@ -97,6 +97,7 @@ test.describe('linked books in the author\'s note', () => {
     await expect(add).toBeVisible({ timeout: 10_000 });
     await add.click();
     await expect(page.getByText('最多可以添加5本书')).toBeVisible();
+    await page.screenshot({ path: testInfo.outputPath('search.png') });
     await expect(page.getByTestId('book-add-sheet')).toBeVisible();
   });
 

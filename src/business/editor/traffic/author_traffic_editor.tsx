@@ -221,7 +221,7 @@ export function AuthorTrafficEditor({ onConfirm, from, chapterLogicTag }: Author
 
   return (
     <div data-testid="traffic-editor" style={{ height: `${(748 / 812) * 100}vh`, display: 'flex', flexDirection: 'column', background: '#fff' }}>
-      <div style={{ display: 'flex', alignItems: 'center', height: dp(52), padding: `0 ${dp(16)}px`, gap: dp(12) }}>
+      <div style={{ display: 'flex', alignItems: 'center', height: dp(52), padding: `0 ${dp(16)}`, gap: dp(12) }}>
         <button type="button" aria-label="关闭" data-testid="traffic-editor-close" onClick={() => guards.close()} style={{ border: 0, background: 'transparent', padding: 0 }}>
           <img src="assets/images/common/close.svg" alt="" style={{ width: dp(24), height: dp(24) }} />
         </button>
@@ -239,7 +239,7 @@ export function AuthorTrafficEditor({ onConfirm, from, chapterLogicTag }: Author
           counter
         )}
       </div>
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `0 ${dp(16)}px` }}>
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `0 ${dp(16)}` }}>
         {tips?.kind === 'invalid' && (
           <div data-testid="traffic-editor-banner" style={{ display: 'flex', alignItems: 'flex-start', gap: dp(6), padding: dp(10), borderRadius: dp(8), background: 'rgba(255,95,0,0.04)', color: ORANGE, fontSize: dp(13) }}>
             <img src={tips.icon} alt="" style={{ width: dp(16), height: dp(16), flex: 'none' }} />
@@ -247,7 +247,7 @@ export function AuthorTrafficEditor({ onConfirm, from, chapterLogicTag }: Author
           </div>
         )}
         {tips?.kind === 'status' && (
-          <div data-testid="traffic-editor-status" style={{ display: 'flex', alignItems: 'center', gap: dp(6), height: dp(40), padding: `0 ${dp(10)}px`, borderRadius: dp(8), background: tips.isWarning ? 'rgba(255,95,0,0.04)' : 'rgba(0,0,0,0.04)', color: tips.isWarning ? ORANGE : '#000', fontSize: dp(13) }}>
+          <div data-testid="traffic-editor-status" style={{ display: 'flex', alignItems: 'center', gap: dp(6), height: dp(40), padding: `0 ${dp(10)}`, borderRadius: dp(8), background: tips.isWarning ? 'rgba(255,95,0,0.04)' : 'rgba(0,0,0,0.04)', color: tips.isWarning ? ORANGE : '#000', fontSize: dp(13) }}>
             {tips.icon && <img src={tips.icon} alt="" style={{ width: dp(16), height: dp(16) }} />}
             {tips.text}
           </div>
@@ -266,7 +266,7 @@ export function AuthorTrafficEditor({ onConfirm, from, chapterLogicTag }: Author
           />
         </div>
       </div>
-      <div style={{ alignSelf: 'center', width: isPad ? dp(540) : '100%', height: dp(44), display: 'flex', alignItems: 'center', gap: dp(12), padding: `0 ${dp(16)}px`, boxSizing: 'border-box', borderTop: '1px solid rgba(0,0,0,0.06)' }}>
+      <div style={{ alignSelf: 'center', width: isPad ? dp(540) : '100%', height: dp(44), display: 'flex', alignItems: 'center', gap: dp(12), padding: `0 ${dp(16)}`, boxSizing: 'border-box', borderTop: '1px solid rgba(0,0,0,0.06)' }}>
         <button type="button" aria-label="添加书名" data-testid="traffic-editor-link" onClick={() => guards.link()} style={{ border: 0, background: 'transparent', padding: 0, display: 'flex' }}>
           <img src="assets/images/editor/author_traffic.svg" alt="" style={{ width: dp(24), height: dp(24) }} />
         </button>
@@ -281,7 +281,7 @@ export function AuthorTrafficEditor({ onConfirm, from, chapterLogicTag }: Author
         )}
       </div>
       {!isPad && !isKeyboardShown && (
-        <div style={{ display: 'flex', gap: dp(12), padding: `${dp(12)}px ${dp(16)}px ${dp(24)}px` }}>
+        <div style={{ display: 'flex', gap: dp(12), padding: `${dp(12)} ${dp(16)} ${dp(24)}` }}>
           <button type="button" data-testid="traffic-editor-delete" onClick={() => guards.remove()} style={{ flex: 1, height: dp(44), borderRadius: dp(22), border: 0, background: '#F5F5F5', color: deleteColor, fontSize: dp(15) }}>
             删除
           </button>

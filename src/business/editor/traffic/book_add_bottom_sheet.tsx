@@ -36,7 +36,7 @@ export interface BookAddBottomSheetProps {
 function ResultRow({ book, query, linked, onAdd }: { book: TrafficBook; query: string; linked: boolean; onAdd: () => void }): ReactNode {
   const cover = getImgUrl({ uri: book.thumbUrlList, width: 132, height: 180 });
   return (
-    <div data-testid="traffic-book-row" style={{ display: 'flex', alignItems: 'center', gap: dp(12), height: dp(60), padding: `${dp(10)}px 0` }}>
+    <div data-testid="traffic-book-row" style={{ display: 'flex', alignItems: 'center', gap: dp(12), height: dp(60), padding: `${dp(10)} 0` }}>
       <img
         src={cover || undefined}
         alt=""
@@ -60,11 +60,11 @@ function ResultRow({ book, query, linked, onAdd }: { book: TrafficBook; query: s
         </div>
       </div>
       {linked ? (
-        <button type="button" disabled data-testid="traffic-book-added" style={{ border: 0, borderRadius: dp(14), padding: `${dp(4)}px ${dp(12)}px`, fontSize: dp(12), color: 'rgba(0,0,0,0.4)', background: '#F5F5F5' }}>
+        <button type="button" disabled data-testid="traffic-book-added" style={{ border: 0, borderRadius: dp(14), padding: `${dp(4)} ${dp(12)}`, fontSize: dp(12), color: 'rgba(0,0,0,0.4)', background: '#F5F5F5' }}>
           已添加
         </button>
       ) : (
-        <button type="button" data-testid="traffic-book-add" onClick={onAdd} style={{ border: 0, borderRadius: dp(14), padding: `${dp(4)}px ${dp(12)}px`, fontSize: dp(12), color: ORANGE, background: 'rgba(255,95,0,0.12)' }}>
+        <button type="button" data-testid="traffic-book-add" onClick={onAdd} style={{ border: 0, borderRadius: dp(14), padding: `${dp(4)} ${dp(12)}`, fontSize: dp(12), color: ORANGE, background: 'rgba(255,95,0,0.12)' }}>
           添加
         </button>
       )}
@@ -133,14 +133,14 @@ export function BookAddBottomSheet({ currentBookId, onAdd, linkedBookIds, api }:
   }
 
   return (
-    <div data-testid="book-add-sheet" style={{ height: '92vh', display: 'flex', flexDirection: 'column', background: '#fff', padding: `0 ${dp(20)}px` }}>
+    <div data-testid="book-add-sheet" style={{ height: '92vh', display: 'flex', flexDirection: 'column', background: '#fff', padding: `0 ${dp(20)}` }}>
       <div style={{ display: 'flex', alignItems: 'center', height: dp(52) }}>
         <button type="button" aria-label="关闭" data-testid="book-add-close" onClick={() => context.navigator.pop()} style={{ border: 0, background: 'transparent', padding: 0 }}>
           <img src="assets/images/common/close.svg" alt="" style={{ width: dp(24), height: dp(24) }} />
         </button>
         <div style={{ flex: 1, textAlign: 'center', fontSize: dp(17), fontWeight: 600, marginRight: dp(24) }}>添加书名</div>
       </div>
-      <div style={{ display: 'flex', alignItems: 'center', gap: dp(6), height: dp(36), borderRadius: dp(18), background: 'rgba(0,0,0,0.04)', padding: `0 ${dp(12)}px` }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: dp(6), height: dp(36), borderRadius: dp(18), background: 'rgba(0,0,0,0.04)', padding: `0 ${dp(12)}` }}>
         <img src="assets/images/iconbox/general_search.svg" alt="" style={{ width: dp(16), height: dp(16), opacity: 0.4 }} />
         <input
           ref={field}
