@@ -115,6 +115,7 @@ PICTURES['books/ai.png'] = [32, 32, '<rect x="2" y="2" width="28" height="28" rx
 PICTURES['books/upload.png'] = [32, 32, '<rect x="2" y="2" width="28" height="28" rx="8" fill="#3E8BF7"/><path d="M16 22V10M11 15l5-5 5 5M10 23h12" fill="none" stroke="#fff" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/>'];
 PICTURES['books/template.png'] = [32, 32, '<rect x="2" y="2" width="28" height="28" rx="8" fill="#2DB57A"/><rect x="9" y="8" width="14" height="17" rx="2" fill="none" stroke="#fff" stroke-width="2"/><path d="M13 12v8M17 12v5" stroke="#fff" stroke-width="2" stroke-linecap="round"/>'];
 PICTURES['books/check.png'] = [10, 10, '<path d="M1.8 5.2 4.1 7.5 8.4 2.8" fill="none" stroke="#fff" stroke-width="1.6" stroke-linecap="round" stroke-linejoin="round"/>'];
+PICTURES['books/category_arrow.png'] = [6, 15, '<path d="M1.5 4.5 4.5 7.5 1.5 10.5" fill="none" stroke="rgba(0,0,0,0.4)" stroke-width="1.2" stroke-linecap="round" stroke-linejoin="round"/>'];
 
 /** The editor's header spinners, one light and one dark per editor theme: an arc with a fading tail. */
 const SPINNER_TONES = { white: ['#FFFFFF', '#000000'], wheat: ['#FFFFFF', '#462E0B'], green: ['#FFFFFF', '#1F3D2B'], blue: ['#FFFFFF', '#1D2D44'], black: ['#FFFFFF', '#E6E6E6'] };
