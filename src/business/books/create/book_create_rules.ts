@@ -26,7 +26,7 @@ export const _spaceRegExp = /\s/;
 export const _nameCharRegExp = /[a-zA-Z0-9]|[，：！？【】]|[\u4e00-\u9fa5]/g;
 /** Emoji, keycaps and the pictographic signs; removed from the name as it is typed. */
 export const emojiRegExp =
-  /(?:[\uD83C\uD83D\uD83E][\uDC00-\uDFFF][\u200D\uFE0F])|(?:[\uD83C\uD83D\uD83E][\uDC00-\uDFFF])|(?:[0-9*#]\uFE0F\u20E3)|(?:[0-9#]\u20E3)|(?:[\u203C-\u3299]\uFE0F\u200D)|(?:[\u203C-\u3299]\uFE0F)|[\u2122-\u2B55]|[\u303D\u00A9\u00AE\u3030]/g;
+  /(?:[\uD83C\uD83D\uD83E][\uDC00-\uDFFF](?:\u200D|\uFE0F))|(?:[\uD83C\uD83D\uD83E][\uDC00-\uDFFF])|(?:[0-9*#]\uFE0F\u20E3)|(?:[0-9#]\u20E3)|(?:[\u203C-\u3299]\uFE0F\u200D)|(?:[\u203C-\u3299]\uFE0F)|[\u2122-\u2B55]|[\u303D\u00A9\u00AE\u3030]/g;
 
 export function stripEmoji(text: string): string {
   return text.replace(emojiRegExp, '');

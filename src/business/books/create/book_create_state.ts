@@ -17,7 +17,7 @@ import { SafeChangeNotifier } from '../../../utils/safe_change_notifier';
 import { getImgUrl } from '../../../common/utils/image_utils';
 import type { SimpleBox } from '../../../common/utils/simple_box';
 import { serverMessageOf } from '../../../services/network/request';
-import { ModifyModel } from '../modify/modify_model';
+import type { ModifyModel } from '../modify/modify_model';
 import {
   MAIN_CATEGORY_LABEL,
   NAME_MAX_LENGTH,
@@ -34,8 +34,9 @@ import {
   profileLengthOf,
 } from './book_create_rules';
 
-export const BOOK_COVER_CUSTOM_IMAGE = 'book_cover_custom_image';
-export const TEMPLATE_SELECTED_INDEX = 'template_selected_index';
+import { BOOK_COVER_CUSTOM_IMAGE, TEMPLATE_SELECTED_INDEX } from '../components/template_bottom_sheet';
+
+export { BOOK_COVER_CUSTOM_IMAGE, TEMPLATE_SELECTED_INDEX };
 export const SIGN_PATTERN_INTRO_SHOWN = 'sign_pattern_intro_shown_v2';
 /** Gender values that mean no target readers were chosen. */
 const NO_GENDER = new Set([-1, GenderType.NoneGender]);
@@ -149,6 +150,27 @@ export class BookCreateState extends SafeChangeNotifier {
   /** Tells the opener whether leaving would lose anything. */
   reportCanDismiss(): void {
     this.onCanDismissChanged(this.checkCanDismiss());
+  }
+
+  /** Tells the opener a value of its own (true just before the form leaves through the leave dialog). */
+  tellCanDismiss(value: boolean): void {
+    this.onCanDismissChanged(value);
+  }
+
+  /** Redraws after a sheet wrote into the model without telling anyone. */
+  refresh(): void {
+    this.changed();
+  }
+
+  /** The activity row's value. */
+  get activityText(): string {
+    return this._model.hasActivity === BookActivityStatus.Participate && this._model.activityName !== '' ? this._model.activityName : '请选择';
+  }
+
+  /** A picked cover that could not be uploaded. */
+  showImageUploadError(): void {
+    this.deps.monitor('upload_image_error', { for: this.isModify ? 'editBook' : 'createBook' });
+    if (!this.disposed) this.deps.toast('上传封面失败，请稍后重试');
   }
 
   /** Loads what the form offers and fills it from the book in modify mode. */
