@@ -7,12 +7,14 @@ import { useBoxWatch } from '../../common/kessa/use_box_watch';
 import { usePageState } from '../../common/base/use_page_state';
 import { BaseWidget } from '../../common/mixins/base_widget';
 import { useNavigator } from '../../common/navigation/navigator_view';
+import { useBuildContext } from '../../common/navigation/use_build_context';
 import { useNotifier } from '../../common/provider/use_notifier';
 import { dp } from '../../common/screen/design_size';
 import { QyToast } from '../../qy_ui_kit/components/toast/toast';
 import { CommonUtil } from '../../common/utils/common_util';
 import { BookCardListRight } from './book_cards/book_card_list_right';
 import { EntrancePageState, type EntrancePageDeps } from './entrance_page_state';
+import { SelectCreateTypeBottomSheet } from './select_create_type_bottom_sheet';
 import { TopWeather } from './top_weather';
 
 /** The usage notes of the writing tools, on the platform's static file host. */
@@ -26,12 +28,14 @@ export function EntrancePage({ deps }: { deps?: Partial<EntrancePageDeps> }): Re
   // The page follows every entry of box "common" (the banner's date, the settings flags).
   useBoxWatch(openBoxNamed('common'));
   const navigator = useNavigator();
+  const context = useBuildContext();
   const { screen } = state;
   const openCoinArticle = useMemo(() => debounce(() => void navigator.pushNamed('/webview', new WebViewPageArgs(`${WEB_HOSTS.platform}${COIN_ARTICLE_PATH}`, { title: '' }))), [navigator]);
   const hasBooks = model.bookList.length > 0;
   const reloadAfter = (route: string) => void navigator.pushNamed(route).then(() => state.pullRefresh());
-  // The creation sheets and the book form land with their own features.
-  const create = () => QyToast.show('创建作品功能即将开放', CommonUtil.context);
+  const create = () => void new SelectCreateTypeBottomSheet(context, '').show();
+  // The inspiration sheets land with their own feature.
+  const inspire = () => QyToast.show('创建作品功能即将开放', CommonUtil.context);
   const greeting = <TopWeather subtitle={`今天是摩薇陪你的第 ${state.creationDaysText} 天`} />;
   const cardArea = () => {
     if (state.isError)
@@ -61,7 +65,7 @@ export function EntrancePage({ deps }: { deps?: Partial<EntrancePageDeps> }): Re
   return (
     <div data-testid="entrance-page" style={{ flex: 1, display: 'flex', position: 'relative', background: '#F6F6F6', overflow: 'hidden' }}>
       {showEmpty ? (
-        <EmptyState greeting={greeting} onCreate={create} hasAiQualification={model.hasAiQualification} onUsageNotes={() => void navigator.pushNamed('/webview', new WebViewPageArgs(`${WEB_HOSTS.static}${USAGE_NOTES_PATH}`, { title: '' }))} />
+        <EmptyState greeting={greeting} onCreate={create} onInspire={inspire} hasAiQualification={model.hasAiQualification} onUsageNotes={() => void navigator.pushNamed('/webview', new WebViewPageArgs(`${WEB_HOSTS.static}${USAGE_NOTES_PATH}`, { title: '' }))} />
       ) : (
         <div style={{ width: hasBooks ? `calc(100% - ${dp(screen.railWidth)})` : '100%', display: 'flex', flexDirection: 'column' }}>
           {hasBooks && greeting}
@@ -117,7 +121,7 @@ function BlockTitle({ text }: { text: string }): ReactNode {
   );
 }
 
-function EmptyState({ greeting, onCreate, hasAiQualification, onUsageNotes }: { greeting: ReactNode; onCreate: () => void; hasAiQualification: boolean; onUsageNotes: () => void }): ReactNode {
+function EmptyState({ greeting, onCreate, onInspire, hasAiQualification, onUsageNotes }: { greeting: ReactNode; onCreate: () => void; onInspire: () => void; hasAiQualification: boolean; onUsageNotes: () => void }): ReactNode {
   const phone = globalThis.innerWidth < 516;
   return (
     <div data-testid="entrance-empty" style={{ flex: 1, overflowY: 'auto', overscrollBehavior: 'none' }}>
@@ -139,7 +143,7 @@ function EmptyState({ greeting, onCreate, hasAiQualification, onUsageNotes }: { 
             )}
           </div>
         </div>
-        <button type="button" onClick={onCreate} style={{ border: 'none', borderRadius: dp(16), background: '#FF5F00', color: '#fff', fontSize: dp(14), padding: `${dp(6)} ${dp(16)}`, cursor: 'pointer' }}>
+        <button type="button" data-testid="entrance-go-create" onClick={onCreate} style={{ border: 'none', borderRadius: dp(16), background: '#FF5F00', color: '#fff', fontSize: dp(14), padding: `${dp(6)} ${dp(16)}`, cursor: 'pointer' }}>
           去创作
         </button>
       </div>
@@ -149,7 +153,7 @@ function EmptyState({ greeting, onCreate, hasAiQualification, onUsageNotes }: { 
             <div style={{ fontSize: dp(16), fontWeight: 500 }}>不会写小说？试试获取灵感大纲</div>
             <div style={{ marginTop: dp(6), fontSize: dp(12), color: 'rgba(0, 0, 0, 0.4)' }}>选择想写的灵感，为你的小说获取行文思路、大纲延伸参考，助力开书第一笔</div>
           </div>
-          <button type="button" onClick={onCreate} style={{ border: 'none', borderRadius: dp(16), background: '#000', color: '#fff', fontSize: dp(14), padding: `${dp(6)} ${dp(16)}`, cursor: 'pointer' }}>
+          <button type="button" onClick={onInspire} style={{ border: 'none', borderRadius: dp(16), background: '#000', color: '#fff', fontSize: dp(14), padding: `${dp(6)} ${dp(16)}`, cursor: 'pointer' }}>
             获取灵感
           </button>
         </div>
