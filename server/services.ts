@@ -4,6 +4,7 @@
 import type { StandInServer } from './stand_in_server';
 import { installAccountService } from './account/account_service';
 import { installAgreeAuthService } from './account/agree_auth_service';
+import { installBookFormService } from './account/book_form_service';
 import { installArticleService } from './article/article_service';
 import { sessionOf } from './account/author_profile_service';
 import { installSpeakService } from './article/speak_service';
@@ -28,6 +29,7 @@ export function installStandInServices(server: StandInServer): void {
   installRecommendService(server, accounts, library);
   installAgreeAuthService(server, accounts);
   installTrafficBookService(server, accounts, library);
+  installBookFormService(server, accounts);
   installPbServiceApi(server);
   installUploadService(server);
   installWsGateway(server);

@@ -98,6 +98,8 @@ function int(request: ApiRequest, key: string): number | undefined {
 function idList(request: ApiRequest, key: string): number[] | undefined {
   const value = text(request, key);
   if (value === '') return undefined;
+  // The form sends this for a list the author left empty.
+  if (value === '-1000') return [];
   const ids = value.split(',').map((part) => Number(part.trim()));
   if (ids.some((id) => !Number.isInteger(id))) throw new LibraryFailure(LIBRARY_ERROR.invalidField, `参数 ${key} 无效`);
   return ids;

@@ -1,0 +1,63 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { SERVICE_TABLE } from '../../src/services/network/service_table';
+import { ACCOUNT_PATHS } from './account_paths';
+import { installStandInServices } from '../services';
+import { StandInServer } from '../stand_in_server';
+
+let server: StandInServer;
+let base: string;
+let nextPhone = 13966600000;
+
+beforeAll(async () => {
+  server = new StandInServer();
+  installStandInServices(server);
+  base = `http://127.0.0.1:${await server.listen(0)}`;
+});
+afterAll(() => server.close());
+
+type Reply = { code: number; data?: Record<string, unknown> };
+
+async function call(path: string, fields: Record<string, string>, session?: string, method = 'POST'): Promise<Reply> {
+  const headers: Record<string, string> = { 'content-type': 'application/x-www-form-urlencoded' };
+  if (session) headers['x-stand-in-cookie'] = `sid_zv=${session}; sessionid=${session}`;
+  const query = new URLSearchParams(fields).toString();
+  const response = method === 'GET' ? await fetch(`${base}${path}?${query}`, { headers }) : await fetch(`${base}${path}`, { method, headers, body: query });
+  return (await response.json()) as Reply;
+}
+
+async function newAuthor(): Promise<{ session: string; uid: number }> {
+  const phone = String(nextPhone++);
+  await call(ACCOUNT_PATHS.sendCode, { phone });
+  const data = (await call(ACCOUNT_PATHS.loginWithCode, { phone, code: '123456' })).data as { sessionKey: string; userID: number };
+  return { session: data.sessionKey, uid: data.userID };
+}
+
+const control = (body: unknown) => fetch(`${base}/__stand_in/account/sign_permissions`, { method: 'POST', body: JSON.stringify(body) });
+const accountInfo = (session: string) => call(SERVICE_TABLE.AccountService.getAccountInfo, {}, session, 'GET');
+
+describe('the book form on the stand-in', () => {
+  it('changes one author’s sign permissions and leaves the others at the fixture’s', async () => {
+    const [changed, other] = [await newAuthor(), await newAuthor()];
+    expect((await control({ uid: changed.uid, canCreateSerialBook: false, canCreateHalfSerialBook: true, halfSerialAllowedCategoryIdList: [101] })).ok).toBe(true);
+    expect((await accountInfo(changed.session)).data).toMatchObject({ can_create_serial_book: false, can_create_half_serial_book: true, half_serial_allowed_category_id_list: [101], point: 1280 });
+    expect((await accountInfo(other.session)).data).toMatchObject({ can_create_serial_book: true, can_create_half_serial_book: false });
+  });
+
+  it.each([[{ uid: 'x' }], [{ uid: 1, canCreateSerialBook: 'yes' }], [{ uid: 1, halfSerialAllowedCategoryIdList: [1.5] }]])('refuses the control body %j', async (body) => {
+    expect((await control(body)).status).toBe(400);
+  });
+
+  it('offers activities with their groups and one ticked by default', async () => {
+    const list = (await call(SERVICE_TABLE.AccountService.getArticleActivityList, {}, undefined, 'GET')).data?.activityList as { groupCategorys: string[]; isDefaultChoose: number }[];
+    expect(list.filter((activity) => activity.isDefaultChoose === 1)).toHaveLength(1);
+    expect(list.some((activity) => activity.groupCategorys.length === 0)).toBe(true);
+  });
+
+  it('keeps what a create sends, "-1000" meaning no tags', async () => {
+    const { session } = await newAuthor();
+    const created = await call(SERVICE_TABLE.BookService.createBook, { book_name: '雾港来信', gender: '1', category: '-1000', label_list: '-1000', roles: '["林舟"]', sign_pattern: '2', thumb_uri: 'tos/c' }, session);
+    const bookId = (created.data as { bookId: string }).bookId;
+    const detail = (await call(SERVICE_TABLE.BookService.getBookDetail, { book_id: bookId }, session, 'GET')).data;
+    expect(detail).toMatchObject({ bookName: '雾港来信', gender: 1, category: [], labelList: [], roles: ['林舟'], signPattern: 2 });
+  });
+});

@@ -1,0 +1,86 @@
+/**
+ * What the book form asks the stand-in beyond the library: the author information with the
+ * author's sign permissions, and the essay activities a new book may join.
+ *
+ * Every author starts with the permissions of the author-information fixture; the control path
+ * POST "/__stand_in/account/sign_permissions" {"uid", "canCreateSerialBook"?,
+ * "canCreateHalfSerialBook"?, "halfSerialAllowedCategoryIdList"?} changes one author's.
+ */
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { SERVICE_TABLE } from '../../src/services/network/service_table';
+import { success, type ApiRequest } from '../api_registry';
+import type { StandInServer } from '../stand_in_server';
+import type { AccountStore } from './account_store';
+import { sessionOf } from './author_profile_service';
+
+export interface SignPermissions {
+  canCreateSerialBook: boolean;
+  canCreateHalfSerialBook: boolean;
+  halfSerialAllowedCategoryIdList: number[];
+}
+
+const AUTHOR_INFO_FILE = fileURLToPath(new URL('../api/fixtures/author_info.json', import.meta.url));
+
+/** The essay activities: one for every book, one for male-channel city books (ticked by default), one for female ancient romance. */
+export const ESSAY_ACTIVITIES = [
+  { activityId: 8801, title: '冬日新书征文', status: 1, groupCategorys: [], detailUrl: 'https://writer.scrivora.com/activity/8801', iconUri: '', description: '所有新书均可参加', isDefaultChoose: 0, startTime: '2026-12-01', deadline: '2027-01-31' },
+  { activityId: 8802, title: '都市奇遇征文', status: 1, groupCategorys: ['1_101'], detailUrl: 'https://writer.scrivora.com/activity/8802', iconUri: '', description: '男频都市题材专属', isDefaultChoose: 1, startTime: '2026-12-01', deadline: '2027-01-31' },
+  { activityId: 8803, title: '古言风华征文', status: 1, groupCategorys: ['0_111'], detailUrl: 'https://writer.scrivora.com/activity/8803', iconUri: '', description: '女频古代言情专属', isDefaultChoose: 0, startTime: '2026-12-01', deadline: '2027-01-31' },
+];
+
+function readAuthorInfo(): Record<string, unknown> {
+  return JSON.parse(readFileSync(AUTHOR_INFO_FILE, 'utf8')) as Record<string, unknown>;
+}
+
+function defaultPermissions(info: Record<string, unknown>): SignPermissions {
+  const ids = info.half_serial_allowed_category_id_list;
+  return {
+    canCreateSerialBook: info.can_create_serial_book === true,
+    canCreateHalfSerialBook: info.can_create_half_serial_book === true,
+    halfSerialAllowedCategoryIdList: Array.isArray(ids) ? ids.filter((id): id is number => Number.isInteger(id)) : [],
+  };
+}
+
+function parsePermissions(body: Buffer): { uid: number; change: Partial<SignPermissions> } | null {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(body.toString('utf8'));
+  } catch {
+    return null;
+  }
+  if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) return null;
+  const { uid, canCreateSerialBook, canCreateHalfSerialBook, halfSerialAllowedCategoryIdList: ids } = parsed as Record<string, unknown>;
+  if (typeof uid !== 'number' || !Number.isInteger(uid)) return null;
+  if (canCreateSerialBook !== undefined && typeof canCreateSerialBook !== 'boolean') return null;
+  if (canCreateHalfSerialBook !== undefined && typeof canCreateHalfSerialBook !== 'boolean') return null;
+  if (ids !== undefined && !(Array.isArray(ids) && ids.every((id) => Number.isInteger(id)))) return null;
+  const change: Partial<SignPermissions> = {};
+  if (canCreateSerialBook !== undefined) change.canCreateSerialBook = canCreateSerialBook;
+  if (canCreateHalfSerialBook !== undefined) change.canCreateHalfSerialBook = canCreateHalfSerialBook;
+  if (ids !== undefined) change.halfSerialAllowedCategoryIdList = ids as number[];
+  return { uid, change };
+}
+
+export function installBookFormService(server: StandInServer, accounts: AccountStore): void {
+  const permissions = new Map<number, SignPermissions>();
+  const info = readAuthorInfo();
+  const permissionsOf = (uid: number): SignPermissions => permissions.get(uid) ?? defaultPermissions(info);
+
+  // Without a session the answer is the fixture alone, as before.
+  server.api.register(SERVICE_TABLE.AccountService.getAccountInfo, (request: ApiRequest) => {
+    const user = accounts.userOf(sessionOf(request));
+    if (!user) return success(info);
+    const own = permissionsOf(user.userID);
+    return success({ ...info, can_create_serial_book: own.canCreateSerialBook, can_create_half_serial_book: own.canCreateHalfSerialBook, half_serial_allowed_category_id_list: own.halfSerialAllowedCategoryIdList });
+  });
+  server.api.register(SERVICE_TABLE.AccountService.getArticleActivityList, () => success({ activityList: ESSAY_ACTIVITIES }));
+
+  server.onControl('POST', '/account/sign_permissions', (_url, body) => {
+    const parsed = parsePermissions(body);
+    if (!parsed) return { status: 400, body: { message: 'expected {"uid", "canCreateSerialBook"?, "canCreateHalfSerialBook"?, "halfSerialAllowedCategoryIdList"?}' } };
+    const next = { ...permissionsOf(parsed.uid), ...parsed.change };
+    permissions.set(parsed.uid, next);
+    return { body: next };
+  });
+}
