@@ -1,10 +1,12 @@
 /**
  * The creation-type sheet "选择创作类型". For now it offers one type, "创建书本", which opens the
- * book form in create mode; the form's code loads when it is first asked for.
+ * book form in create mode (refreshing the essay activities it offers); the form's code loads
+ * when it is first asked for.
  */
 import type { ReactNode, RefObject } from 'react';
 import type { BuildContext } from '../../common/navigation/build_context';
 import { useNavigator } from '../../common/navigation/navigator_view';
+import { useAppModel } from '../common/app_store';
 import { dp } from '../../common/screen/design_size';
 import { showNewBookBottomSheet } from '../../common/ui/bottom_sheet/new_book_bottom_sheet';
 import { QYBottomSheet } from '../../common/ui/qy_bottom_sheet/qy_bottom_sheet';
@@ -33,6 +35,12 @@ export class SelectCreateTypeBottomSheet {
 
 function SelectCreateTypeSheet(): ReactNode {
   const navigator = useNavigator();
+  const appModel = useAppModel();
+  // The form offers the essay activities of this list; it is refreshed as the form opens.
+  const chooseBook = () => {
+    void appModel.getActivityList();
+    navigator.pop('book');
+  };
   return (
     <div data-testid="select-create-type-sheet" style={{ display: 'flex', flexDirection: 'column' }}>
       <QYBottomSheet
@@ -43,7 +51,7 @@ function SelectCreateTypeSheet(): ReactNode {
           <div
             role="button"
             data-testid="create-type-book"
-            onClick={() => navigator.pop('book')}
+            onClick={chooseBook}
             style={{ background: '#fff', borderRadius: dp(12), padding: dp(16), marginBottom: dp(24), display: 'flex', alignItems: 'center', gap: dp(12), cursor: 'pointer' }}
           >
             <img alt="" src="assets/images/entrance/new_book.png" style={{ width: dp(24), height: dp(24) }} />
