@@ -1,6 +1,5 @@
 import { certWiring, type CertProfile } from '../business/common/cert_action';
 import { UserInfoDataModel } from '../business/author_info/user_info_data_model';
-import { commonBridgeSheets } from '../business/common/bridge/common_bridge_sheets';
 import { helpWiring } from '../business/common/help_action';
 import { openLink } from '../common/scheme/open_link';
 import { ActivitySignUpWiring } from '../common/ui/utils/activity_sign_up_wiring';
@@ -13,8 +12,7 @@ function certProfile(): CertProfile {
 /**
  * Connects features that reach each other only through a hook, so that neither imports the
  * other: certification reads the author's profile, the help actions open links through the
- * link opener, the activity sign-up opens the book selector, a page's new-book call opens the
- * creation-type sheet.
+ * link opener, the activity sign-up opens the book selector.
  */
 export function wireFeatures(): void {
   certWiring.profile = certProfile;
@@ -27,5 +25,4 @@ export function wireFeatures(): void {
   helpWiring.openLink = openLink;
   // The selector's sheet is not part of start-up; its code loads when it first opens.
   ActivitySignUpWiring.showBookSelector = (options) => import('../qy_ui_kit/book_selector/qy_book_selector').then(({ QyBookSelector }) => new QyBookSelector(options).show());
-  commonBridgeSheets.openNewBookCreate = (context, from) => void import('../business/entrance/select_create_type_bottom_sheet').then(({ SelectCreateTypeBottomSheet }) => new SelectCreateTypeBottomSheet(context, from).show());
 }

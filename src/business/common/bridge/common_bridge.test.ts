@@ -72,7 +72,6 @@ describe('common page methods', () => {
     ['showCommonBookSelectorPanel', { book_ids: ['1', 2] }, OTHER, EMPTY, { code: -3, data: { message: 'book_ids 必须是字符串数组' } }],
     ['showCommonBookSelectorPanel', { authorize_type: 'x', is_multi_select: 'yes', book_ids: 3 }, OTHER, EMPTY, { code: -3, data: { message: 'authorize_type 必须是布尔值或不传' } }],
     ['showCommonBookSelectorPanel', { book_type: 'all' }, OTHER, EMPTY, { code: 0, data: { message: '无法打开选书面板' } }],
-    ['showNewBookCreateBottomSheet', {}, OTHER, EMPTY, { code: 0, data: { message: 'showNewBookCreateBottomSheet: this sheet is not available in this build' } }],
     ['openGallery', { images: 'a.png' }, OTHER, EMPTY, { code: -3, data: { message: 'images must be a list of texts' } }],
     ['showFeedbackPhotoBottomSheet', {}, OTHER, EMPTY, { code: 0, data: {} }],
     ['nobody', {}, TRUSTED, ALLOW, { code: -2 }],
@@ -100,6 +99,14 @@ describe('common page methods', () => {
     await call('close');
     await call('view.close');
     expect(navigator.stack.map((route) => route.settings.name)).toEqual(['/main']);
+  });
+
+  it('"showNewBookCreateBottomSheet" opens the creation sheet with the page\'s "from", or answers 0 without one', async () => {
+    const opened: string[] = [];
+    const withSheet = page(OTHER, EMPTY, { sheets: { openNewBookCreate: (_context, from) => void opened.push(from) } });
+    expect(await withSheet.call('showNewBookCreateBottomSheet', { from: 'page' })).toEqual({ code: 1, data: {} });
+    expect(opened).toEqual(['page']);
+    expect(await page(OTHER, EMPTY, { sheets: {} }).call('showNewBookCreateBottomSheet', {})).toEqual({ code: 0, data: { message: 'showNewBookCreateBottomSheet: this sheet is not available in this build' } });
   });
 
   it('opens the book selector when its feature is there, 0 when its result has a message', async () => {

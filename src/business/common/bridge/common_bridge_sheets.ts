@@ -1,8 +1,9 @@
 /**
  * The page methods that open the app's sheets over the page: the book selector, new-book
  * creation, editor topics, the common rules and the picture gallery. Each sheet belongs to a
- * feature of its own, which fills `commonBridgeSheets` when it starts; until then the method
- * answers 0 with a message saying the sheet is not available.
+ * feature of its own, which fills `commonBridgeSheets` (new-book creation is filled here and
+ * loads on first use); until then the method answers 0 with a message saying the sheet is not
+ * available.
  */
 import type { BuildContext } from '../../../common/navigation/build_context';
 import { ResultCode, type BridgeHandler, type JavascriptBridgeEngine } from '../../../wz_webview/javascript_bridge_engine';
@@ -25,7 +26,10 @@ export interface CommonBridgeSheets {
   openGallery?: (context: BuildContext, images: string[], index: number) => void;
 }
 
-export const commonBridgeSheets: CommonBridgeSheets = {};
+export const commonBridgeSheets: CommonBridgeSheets = {
+  // The creation-type sheet, and the book form behind it, load when a page first asks for them.
+  openNewBookCreate: (context, from) => void import('../../entrance/select_create_type_bottom_sheet').then(({ SelectCreateTypeBottomSheet }) => new SelectCreateTypeBottomSheet(context, from).show()),
+};
 
 export const BOOK_SELECTOR_FAILED_TEXT = '无法打开选书面板';
 export const SHEET_UNAVAILABLE_TEXT = 'this sheet is not available in this build';
