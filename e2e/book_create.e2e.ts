@@ -112,7 +112,7 @@ test.describe('creating a book', () => {
     await openFormFromPage(page);
     await closeIntro(page);
     await chooseSignPattern(page, '连载模式');
-    await form(page).getByTestId('book-name-input').fill('双击只建一本');
+    await form(page).getByTestId('book-name-input').fill(`双击只建一本${String(nextPhone).slice(-4)}`);
     await form(page).getByRole('button', { name: 'close' }).first().click();
     await expect(page.getByText('退出后，信息将不做保存')).toBeVisible();
     await page.getByText('继续编辑').click();
