@@ -352,7 +352,11 @@ export function BookCreate({ onCanDismissChanged, bookDetail, fromType, source, 
             <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
               <div role="button" data-testid="book-cover" onClick={() => taps.cover('cover')} style={{ background: '#fff', borderRadius: dp(6), padding: dp(1.5), transition: 'all 50ms', cursor: 'pointer' }}>
                 {custom ? (
-                  <img alt="" data-testid="book-cover-image" src={custom.url} style={{ width: dp(90), height: dp(120), objectFit: 'contain', border: '2px solid transparent', borderRadius: dp(4), display: 'block' }} />
+                  custom.url !== '' ? (
+                    <img alt="" data-testid="book-cover-image" src={custom.url} style={{ width: dp(90), height: dp(120), objectFit: 'contain', border: '2px solid transparent', borderRadius: dp(4), display: 'block' }} />
+                  ) : (
+                    <div data-testid="book-cover-image" style={{ width: dp(90), height: dp(120), borderRadius: dp(4), background: '#F0F0F0' }} />
+                  )
                 ) : (
                   <Cover width={90} bookName={coverName()} pattern={patternOf(templateIndex)} templateIndex={templateIndex} authorName={UserInfoDataModel.instance.name || SAMPLE_AUTHOR} boundaryRef={coverRef} />
                 )}
