@@ -5,14 +5,16 @@ import { WebPages } from './helpers/web_pages';
 interface Seeded {
   bookId: string;
   itemId: string;
+  volumeIds: string[];
 }
 
-/** A book of this journey's own with one draft chapter, opened in the editor until the page is ready. */
+/** A book of this journey's own with one draft chapter in its first volume, opened in the editor until the page is ready. */
 async function openSeededEditor(page: Page, volumes = 1): Promise<Seeded> {
   await AccountFlows.signInByOneKey(page);
-  const seeded = await page.request.post('/__stand_in/library/seed', { data: { uid: 10001, volumes, chapters: 1 } });
-  const body = (await seeded.json()) as { bookId: string; volumes: { itemIds: string[] }[] };
-  const book = { bookId: body.bookId, itemId: body.volumes[0].itemIds[0] };
+  const chapters = Array.from({ length: volumes }, (_, index) => (index === 0 ? 1 : 0));
+  const seeded = await page.request.post('/__stand_in/library/seed', { data: { uid: 10001, volumes, chapters } });
+  const body = (await seeded.json()) as { bookId: string; volumes: { volumeId: string; itemIds: string[] }[] };
+  const book = { bookId: body.bookId, itemId: body.volumes[0].itemIds[0], volumeIds: body.volumes.map((volume) => volume.volumeId) };
   await page.evaluate(
     ([bookId, itemId]) => {
       const key = (window as unknown as { __appNavigatorKey: { current: { pushNamed(name: string, args?: unknown): unknown } } }).__appNavigatorKey;
@@ -33,5 +35,35 @@ test.describe('the frame around the editor', () => {
     await expect(page.locator('[data-key="headoption/typo"] [data-testid="editor-head-badge"]')).toHaveAttribute('data-badge', 'dot');
     await page.locator('[data-key="headoption/config"]').click();
     await expect(WebPages.frame(page).locator('body')).toHaveAttribute('data-head-option', 'headoption/config');
+  });
+});
+
+test.describe('volumes and navigation from the editor', () => {
+  test('a volume chosen in the sheet shows on the chip and goes with the next "保存草稿"', async ({ page }) => {
+    const book = await openSeededEditor(page, 2);
+    const chip = page.getByTestId('editor-volume-chip');
+    await chip.click();
+    const rows = page.getByTestId('volume-row');
+    await expect(rows).toHaveCount(2);
+    const other = rows.and(page.locator('[aria-current="false"]'));
+    const name = ((await other.locator('[data-part="text"]').textContent()) ?? '').trim();
+    await other.click();
+    await expect(page.getByTestId('volume-sheet')).toHaveCount(0);
+    await expect(chip).toContainText(name);
+    const saved = page.waitForRequest((request) => request.url().includes('/publish_article/'));
+    await WebPages.frame(page).getByTestId('editor-page-save-draft').click();
+    await expect(page.getByText('存草稿成功')).toBeVisible({ timeout: 10_000 });
+    const sent = (await saved).postData() ?? (await saved).url();
+    expect(sent).toContain(book.volumeIds[1]);
+  });
+
+  test('the outline option opens the outline page; a "javascript:" address opens nothing', async ({ page }) => {
+    await openSeededEditor(page);
+    const frame = WebPages.frame(page);
+    const answer = await frame.locator('body').evaluate(() => (window as unknown as { editorFrame: { call(name: string, params: unknown): Promise<{ code: number }> } }).editorFrame.call('jumpPage', { jumpPage: { url: 'javascript:alert(1)' } }));
+    expect(answer.code).toBe(0);
+    expect(await AccountFlows.routes(page)).not.toContain('/webview');
+    await page.locator('[data-key="headoption/outline"]').click();
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/outline_editor', { timeout: 10_000 });
   });
 });

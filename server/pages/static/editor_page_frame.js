@@ -1,11 +1,13 @@
 /* global window, document, JSBridge */
 // The stand-in editor page's side of the native frame: it answers the header options the app
-// reports tapped. body[data-head-option] holds the key of the last one.
+// reports tapped (body[data-head-option] holds the key of the last one); the outline option asks
+// the app for the outline page.
 (function () {
   function call(name, params) { return JSBridge.call(name, params || {}); }
   var handlers = {
     onHeadOptionClick: function (data) {
       document.body.dataset.headOption = data.key || '';
+      if (data.key === 'headoption/outline') call('jumpPage', { jumpPage: { path: 'catalogue' } });
     },
   };
   var fromApp = JSBridge._handleMessageFromApp;

@@ -25,6 +25,7 @@ import { showNewBookBottomSheet } from '../../common/ui/bottom_sheet/new_book_bo
 import { useWillPop } from '../../qy_ui_kit/helpers/back_scope';
 import { IconBox } from '../../qy_ui_kit/shared/icon_box';
 import { EditorHeaderOptions, HeaderBubbleTips } from './ui/editor_header_options';
+import { openEditorVolumeSheet } from './ui/editor_volume_sheet';
 
 const ROW_TEXT = { fontSize: 12, lineHeight: 1.3 } as const;
 
@@ -63,7 +64,7 @@ function HeaderToolbarRow({ controller }: { controller: EditorPageController }):
   return (
     <div data-testid="editor-header-toolbar" style={{ height: 52, margin: '0 16px', flex: 'none', display: 'flex', alignItems: 'flex-end', paddingBottom: 12, boxSizing: 'border-box', background: argbToCss(theme.backgroundColor) }}>
       <div style={{ flex: 1, display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
-        <div data-testid="editor-volume-chip" style={{ width: 180, height: 28, boxSizing: 'border-box', borderRadius: 37, padding: '0 16px', background: argbToCss(withOpacity(theme.textColor, 0.04)), display: 'flex', alignItems: 'center' }}>
+        <div data-testid="editor-volume-chip" role="button" onClick={() => void controller.tapVolumeChip()} style={{ cursor: 'pointer',  width: 180, height: 28, boxSizing: 'border-box', borderRadius: 37, padding: '0 16px', background: argbToCss(withOpacity(theme.textColor, 0.04)), display: 'flex', alignItems: 'center' }}>
           <span style={{ ...ROW_TEXT, color: grey, flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{volumes.currentVolume?.volumeName ?? ''}</span>
           <span style={{ width: 10, height: 12, paddingLeft: 2, display: 'flex' }}>
             <img src="assets/images/editor/right_arrow.svg" alt="" width={8} height={12} style={{ opacity: 0.8 }} />
@@ -152,6 +153,7 @@ export function EditorPage(): ReactNode {
     controller.showUnSaveDialog = openUnSaveDialog;
     controller.showAbandonDialog = openAbandonDialog;
     controller.showSaveBottomSheet = openSaveBottomSheet;
+    controller.showVolumeSheet = openEditorVolumeSheet;
     controller.onReady();
     const onResize = () => controller.didChangeMetrics(readWindowMetrics());
     window.addEventListener('resize', onResize);

@@ -2,7 +2,7 @@
 import { PageRegistry } from '../../../../common/base/page_registry';
 import { DomReady, InitConfig, ShowAnswerAdPanel, ShowDeleteAdPanel, ShowNoAdPanel, ShowSelectAdPanel, UpdateSaveStatus, UpdateWordCount } from './chrome_jsb';
 import { ArticleSave, GetClipBoardContent, GetUserInfo, GetLocalConfig, GetPackageVersion, Report, ShowUpgradeAppAlert, GetLocalStorage, LocalArticleHistory, PageEditorBack, PublishArticle, PublishDraft, RemoveArticleLocal, SendContent, SetLocalConfig, SetLocalStorage } from './local_content_jsb';
-import { SetHeadOption } from './frame_jsb';
+import { HideKeyboard, JumpPage, SetHeadOption, ShowKeyboard } from './frame_jsb';
 import { EDITOR_JSB_NAMES, type EditorJsbName } from './editor_jsb_names';
 import { NotYetAvailableJsb, type EditorMetaJsb } from './editor_meta_jsb';
 
@@ -32,6 +32,9 @@ const BUILT: Partial<Record<EditorJsbName, new (registry?: PageRegistry) => Edit
   showUpgradeAppAlert: ShowUpgradeAppAlert,
   getUserInfo: GetUserInfo,
   setHeadOption: SetHeadOption,
+  jumpPage: JumpPage,
+  hideKeyboard: HideKeyboard,
+  showKeyboard: ShowKeyboard,
 };
 
 export class EditorJsbList {

@@ -112,3 +112,81 @@ describe('header options', () => {
     expect(page.controller.headOptionsList).toEqual([{ key: 'headoption/config' }]);
   });
 });
+
+describe('navigation and the keyboard', () => {
+  it('"jumpPage" opens a web address, a page of the app, and the outline with the book after the hand-over', async () => {
+    const page = openPage();
+    page.answeredOk(page.call('jumpPage', { jumpPage: { url: '/help.html' } }));
+    expect(page.frame.openWebView).toHaveBeenCalledWith('https://writer.example.com/help.html');
+    page.call('jumpPage', { jumpPage: { path: '/chapters', args: { book_id: 7 } } });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(page.frame.pushRoute).toHaveBeenCalledWith(null, '/chapters', { book_id: 7 });
+    const outline = page.call('jumpPage', { jumpPage: { path: 'catalogue' } });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(page.fired).toHaveBeenCalledWith('onTriggerBlur', {});
+    expect(page.frame.hideKeyboard).toHaveBeenCalled();
+    expect(page.track).toHaveBeenCalledWith('outline_click_app', {});
+    expect(page.frame.pushRoute).toHaveBeenLastCalledWith(null, '/outline_editor', { book: undefined });
+    page.answeredOk(outline);
+  });
+
+  it('"jumpPage" to another scheme or an unknown page opens nothing and answers code 0', async () => {
+    const page = openPage();
+    for (const jump of [{ url: 'javascript:alert(1)' }, { path: '/nowhere' }, { path: '/webview', args: { url: 'javascript:alert(1)' } }]) {
+      const reply = page.call('jumpPage', { jumpPage: jump });
+      await vi.advanceTimersByTimeAsync(0);
+      expect(reply).toHaveBeenCalledWith({}, expect.objectContaining({ code: 0 }));
+    }
+    expect(page.frame.openWebView).not.toHaveBeenCalled();
+    expect(page.frame.pushRoute).not.toHaveBeenCalled();
+  });
+
+  it('"jumpPage" to the outline after the author left during the pause opens nothing and answers ok', async () => {
+    let resume: () => void = () => {};
+    const page = openPage({}, { delay: () => new Promise<void>((resolve) => (resume = resolve)) });
+    const reply = page.call('jumpPage', { jumpPage: { path: 'catalogue' } });
+    page.controller.onClose();
+    resume();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(page.frame.pushRoute).not.toHaveBeenCalled();
+    page.answeredOk(reply);
+  });
+
+  it('"hideKeyboard" and "showKeyboard" reach the keyboard', () => {
+    const page = openPage();
+    page.answeredOk(page.call('hideKeyboard'));
+    page.answeredOk(page.call('showKeyboard'));
+    expect(page.frame.hideKeyboard).toHaveBeenCalledTimes(1);
+    expect(page.frame.showKeyboard).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the volume chip', () => {
+  it('opens the sheet after the AI check; the first volume clears the new-volume mark', async () => {
+    const page = openPage();
+    const opened = vi.fn();
+    page.controller.showVolumeSheet = opened;
+    page.controller.wordCountMap = { count: 1200 };
+    await page.controller.tapVolumeChip();
+    expect(opened).toHaveBeenCalledTimes(1);
+    expect(page.track).toHaveBeenCalledWith('segment_click', { words_number: 1200 });
+    expect(page.fired).toHaveBeenCalledWith('onTriggerBlur', {});
+    page.controller.showDraggableSheet = true;
+    page.controller.describeInputVisible = true;
+    await page.controller.tapVolumeChip();
+    expect(opened).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [0, false],
+    [1, true],
+  ])('choosing the volume at %i leaves the new-volume mark %s', (index, mark) => {
+    const page = openPage();
+    const logic = page.controller.chapterLogic;
+    logic.columnData = { hasNewVolume: true } as never;
+    const volume = { volumeId: 5n, volumeName: '第二卷' } as never;
+    page.controller.chooseVolume(volume, index);
+    expect(logic.columnData!.hasNewVolume).toBe(mark);
+    expect(logic.volumeBottomSheetModel.currentVolume).toBe(volume);
+  });
+});

@@ -4,7 +4,10 @@
  */
 import type { BridgeParams, BridgeReply } from '../../../../wz_webview/javascript_bridge_engine';
 import { ResultCode } from '../../../../wz_webview/javascript_bridge_engine';
+import { jumpTargetOf } from '../../controller/editor_frame_layout';
 import { EditorMetaJsb, listOf, mapOf } from './editor_meta_jsb';
+
+export const OUTLINE_ROUTE = '/outline_editor';
 
 const ok = (reply: BridgeReply) => reply({}, ResultCode.success);
 
@@ -17,6 +20,57 @@ export class SetHeadOption extends EditorMetaJsb {
     const page = this.page;
     page.headOptionsList = optionsOf(params.option, 'option');
     page.update();
+    ok(reply);
+  }
+}
+
+/**
+ * Navigation the page asks for. Only http and https addresses open (a relative one on the
+ * platform's web host) and only pages the app has; anything else opens nothing and is
+ * answered with code 0.
+ */
+export class JumpPage extends EditorMetaJsb {
+  readonly name = 'jumpPage';
+
+  async exec(params: BridgeParams, reply: BridgeReply): Promise<void> {
+    const page = this.page;
+    const frame = page.frame;
+    const target = jumpTargetOf(params.jumpPage, frame.routeNames(), frame.webHost());
+    switch (target.kind) {
+      case 'refused':
+        console.log(`editor jumpPage refused: ${target.reason}`);
+        reply({}, ResultCode.failure);
+        return;
+      case 'web':
+        frame.openWebView(target.url);
+        break;
+      case 'outline':
+        await page.handleToOutline();
+        // The author may have left the editor during the pause.
+        if (!page.isClosed) frame.pushRoute(page.context, OUTLINE_ROUTE, { book: page.chapterLogic.book });
+        break;
+      case 'route':
+        if (!page.isClosed) frame.pushRoute(page.context, target.name, target.args);
+        break;
+    }
+    ok(reply);
+  }
+}
+
+export class HideKeyboard extends EditorMetaJsb {
+  readonly name = 'hideKeyboard';
+
+  exec(_params: BridgeParams, reply: BridgeReply): void {
+    this.page.frame.hideKeyboard();
+    ok(reply);
+  }
+}
+
+export class ShowKeyboard extends EditorMetaJsb {
+  readonly name = 'showKeyboard';
+
+  exec(_params: BridgeParams, reply: BridgeReply): void {
+    this.page.frame.showKeyboard();
     ok(reply);
   }
 }
