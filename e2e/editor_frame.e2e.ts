@@ -36,6 +36,17 @@ test.describe('the frame around the editor', () => {
     await page.locator('[data-key="headoption/config"]').click();
     await expect(WebPages.frame(page).locator('body')).toHaveAttribute('data-head-option', 'headoption/config');
   });
+
+  test('the keyboard toolbar shows the page\'s buttons; a button tap reaches the page, a non-button says so', async ({ page }) => {
+    await openSeededEditor(page);
+    const toolbar = page.getByTestId('editor-keyboard-toolbar');
+    await expect(toolbar.getByText('AI工具箱')).toBeVisible();
+    await expect(toolbar.getByTestId('editor-keyboard-divider')).toHaveCount(1);
+    await toolbar.locator('[data-key="ArticleFooterBar/undo"]').click();
+    await expect(WebPages.frame(page).locator('body')).toHaveAttribute('data-toolbar-click', 'ArticleFooterBar/undo');
+    await toolbar.locator('[data-key="ArticleFooterBar/hide"]').click();
+    await expect(page.getByText('非button类型')).toBeVisible();
+  });
 });
 
 test.describe('volumes and navigation from the editor', () => {

@@ -1,7 +1,8 @@
 /* global window, document, JSBridge */
 // The stand-in editor page's side of the native frame: it answers the header options the app
 // reports tapped (body[data-head-option] holds the key of the last one); the outline option asks
-// the app for the outline page.
+// the app for the outline page. It sets the keyboard toolbar; body[data-toolbar-click] holds the
+// key of the last toolbar button the app reports tapped.
 (function () {
   function call(name, params) { return JSBridge.call(name, params || {}); }
   var handlers = {
@@ -10,6 +11,21 @@
       if (data.key === 'headoption/outline') call('jumpPage', { jumpPage: { path: 'catalogue' } });
     },
   };
+  handlers.onToolbarClick = function (data) {
+    document.body.dataset.toolbarClick = data.key || '';
+  };
+  call('setToolbar', {
+    toolbar: [{
+      tid: 'keyboard',
+      body: [
+        { key: 'ArticleFooterBar/ai', type: 'button' },
+        { key: 'ArticleFooterBar/undo', type: 'button', style: { color: '#000000' } },
+        { key: 'ArticleFooterBar/redo', type: 'button', disable: true, style: { color: 'rgba(0,0,0,0.3)' } },
+        { key: 'ArticleFooterBar/divider' },
+        { key: 'ArticleFooterBar/hide', type: 'icon', style: { color: '#000000' } },
+      ],
+    }],
+  });
   var fromApp = JSBridge._handleMessageFromApp;
   JSBridge._handleMessageFromApp = function (message) {
     var result = fromApp(message);

@@ -26,6 +26,7 @@ import { useWillPop } from '../../qy_ui_kit/helpers/back_scope';
 import { IconBox } from '../../qy_ui_kit/shared/icon_box';
 import { EditorHeaderOptions, HeaderBubbleTips } from './ui/editor_header_options';
 import { openEditorVolumeSheet } from './ui/editor_volume_sheet';
+import { EditorKeyboardToolbar, HighlightButton } from './ui/editor_toolbars';
 
 const ROW_TEXT = { fontSize: 12, lineHeight: 1.3 } as const;
 
@@ -63,14 +64,15 @@ function HeaderToolbarRow({ controller }: { controller: EditorPageController }):
   useNotifier(volumes);
   return (
     <div data-testid="editor-header-toolbar" style={{ height: 52, margin: '0 16px', flex: 'none', display: 'flex', alignItems: 'flex-end', paddingBottom: 12, boxSizing: 'border-box', background: argbToCss(theme.backgroundColor) }}>
-      <div style={{ flex: 1, display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
+      <div style={{ flex: 1, display: 'flex', justifyContent: 'flex-start', alignItems: 'center' }}>
         <div data-testid="editor-volume-chip" role="button" onClick={() => void controller.tapVolumeChip()} style={{ cursor: 'pointer',  width: 180, height: 28, boxSizing: 'border-box', borderRadius: 37, padding: '0 16px', background: argbToCss(withOpacity(theme.textColor, 0.04)), display: 'flex', alignItems: 'center' }}>
           <span style={{ ...ROW_TEXT, color: grey, flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{volumes.currentVolume?.volumeName ?? ''}</span>
           <span style={{ width: 10, height: 12, paddingLeft: 2, display: 'flex' }}>
             <img src="assets/images/editor/right_arrow.svg" alt="" width={8} height={12} style={{ opacity: 0.8 }} />
           </span>
         </div>
-        <div style={{ display: 'flex', alignItems: 'center' }}>
+        <HighlightButton controller={controller} />
+        <div style={{ display: 'flex', alignItems: 'center', marginLeft: 'auto' }}>
           <SaveStatus text={controller.chapterLogic.saveStatusText} color={grey} />
           <span style={{ width: 1, height: 8, borderRadius: 48, margin: '0 8px', background: grey }} />
           <WordCount controller={controller} color={grey} />
@@ -218,6 +220,7 @@ export function EditorPage(): ReactNode {
           </div>
         </div>
       )}
+      {!controller.isLoading && <EditorKeyboardToolbar controller={controller} />}
       {covered && (
         <div data-testid="editor-loading" style={{ position: 'absolute', inset: 0, zIndex: 2, background }}>
           {BaseWidget.buildLoading()}

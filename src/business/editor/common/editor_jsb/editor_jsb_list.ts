@@ -2,7 +2,7 @@
 import { PageRegistry } from '../../../../common/base/page_registry';
 import { DomReady, InitConfig, ShowAnswerAdPanel, ShowDeleteAdPanel, ShowNoAdPanel, ShowSelectAdPanel, UpdateSaveStatus, UpdateWordCount } from './chrome_jsb';
 import { ArticleSave, GetClipBoardContent, GetUserInfo, GetLocalConfig, GetPackageVersion, Report, ShowUpgradeAppAlert, GetLocalStorage, LocalArticleHistory, PageEditorBack, PublishArticle, PublishDraft, RemoveArticleLocal, SendContent, SetLocalConfig, SetLocalStorage } from './local_content_jsb';
-import { HideKeyboard, JumpPage, SetHeadOption, ShowKeyboard } from './frame_jsb';
+import { HideKeyboard, HideToolbar, JumpPage, SetHeadOption, SetToolbar, ShowKeyboard, ShowToolbar, UpdateToolbar } from './frame_jsb';
 import { EDITOR_JSB_NAMES, type EditorJsbName } from './editor_jsb_names';
 import { NotYetAvailableJsb, type EditorMetaJsb } from './editor_meta_jsb';
 
@@ -35,6 +35,10 @@ const BUILT: Partial<Record<EditorJsbName, new (registry?: PageRegistry) => Edit
   jumpPage: JumpPage,
   hideKeyboard: HideKeyboard,
   showKeyboard: ShowKeyboard,
+  setToolbar: SetToolbar,
+  updateToolbar: UpdateToolbar,
+  showToolbar: ShowToolbar,
+  hideToolbar: HideToolbar,
 };
 
 export class EditorJsbList {

@@ -183,10 +183,62 @@ describe('the volume chip', () => {
   ])('choosing the volume at %i leaves the new-volume mark %s', (index, mark) => {
     const page = openPage();
     const logic = page.controller.chapterLogic;
-    logic.columnData = { hasNewVolume: true } as never;
+    const column = { hasNewVolume: true };
+    logic.columnData = column as never;
     const volume = { volumeId: 5n, volumeName: '第二卷' } as never;
     page.controller.chooseVolume(volume, index);
-    expect(logic.columnData!.hasNewVolume).toBe(mark);
+    expect(column.hasNewVolume).toBe(mark);
     expect(logic.volumeBottomSheetModel.currentVolume).toBe(volume);
+  });
+});
+
+describe('toolbars', () => {
+  it('"setToolbar" keeps an anchor per header option across calls; "updateToolbar" makes none', () => {
+    const page = openPage();
+    const keys = page.controller.topToolbarOptionListKeyMap;
+    page.answeredOk(page.call('setToolbar', { toolbar: [{ tid: 'head', body: [{ key: 'a' }, { key: 'b' }] }] }));
+    const b = keys.get('b');
+    page.call('setToolbar', { toolbar: [{ tid: 'head', body: [{ key: 'b' }, { key: 'c' }] }] });
+    expect([...keys.keys()]).toEqual(['a', 'b', 'c']);
+    expect(keys.get('b')).toBe(b);
+    page.answeredOk(page.call('updateToolbar', { update: [{ tid: 'head', body: [{ key: 'd' }] }] }));
+    expect(page.controller.topToolbarOptionList).toEqual([{ key: 'd' }]);
+    expect(keys.has('d')).toBe(false);
+  });
+
+  it('sets the keyboard toolbar and follows "hideToolbar"/"showToolbar" for "keyboard" only', () => {
+    const page = openPage();
+    page.call('setToolbar', { toolbar: [{ tid: 'keyboard', body: [{ key: 'ArticleFooterBar/ai' }] }] });
+    page.call('updateToolbar', { update: [{ tid: 'keyboard' }] });
+    expect(page.controller.keyBoardToolbarOptionList).toEqual([]);
+    page.answeredOk(page.call('hideToolbar', { tids: ['head'] }));
+    expect(page.controller.isHideKeyboardToolbar).toBe(false);
+    page.call('hideToolbar', { tids: ['keyboard'] });
+    expect(page.controller.isHideKeyboardToolbar).toBe(true);
+    page.call('showToolbar', { tids: ['keyboard'] });
+    expect(page.controller.isHideKeyboardToolbar).toBe(false);
+  });
+
+  it.each([
+    ['setToolbar', { toolbar: 'keyboard' }],
+    ['setToolbar', { toolbar: [] }],
+    ['setToolbar', { toolbar: [{ tid: 'keyboard', body: {} }] }],
+    ['hideToolbar', { tids: 'keyboard' }],
+  ])('"%s" with %j fails unanswered', (name, params) => {
+    const page = openPage();
+    page.failed(page.call(name, params), name);
+  });
+
+  it('header-toolbar and keyboard-toolbar taps reach the page', () => {
+    const page = openPage();
+    page.controller.handleHeaderToolbarOptionClick({ key: 'headtoolbar/highlight' });
+    page.controller.handleKeyBoardToolbarOptionClick({ key: 'ArticleFooterBar/undo' });
+    page.controller.handleKeyBoardToolbarOptionClick(null);
+    expect(page.fired.mock.calls).toEqual([
+      ['onTriggerBlur', {}],
+      ['onToolbarClick', { key: 'headtoolbar/highlight' }],
+      ['onToolbarClick', { key: 'ArticleFooterBar/undo' }],
+    ]);
+    expect(page.deps.monitor).toHaveBeenCalledWith('editor_correction_click', {});
   });
 });

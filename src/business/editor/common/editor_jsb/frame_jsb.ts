@@ -4,7 +4,7 @@
  */
 import type { BridgeParams, BridgeReply } from '../../../../wz_webview/javascript_bridge_engine';
 import { ResultCode } from '../../../../wz_webview/javascript_bridge_engine';
-import { jumpTargetOf } from '../../controller/editor_frame_layout';
+import { anchorKeyOf, jumpTargetOf } from '../../controller/editor_frame_layout';
 import { EditorMetaJsb, listOf, mapOf } from './editor_meta_jsb';
 
 export const OUTLINE_ROUTE = '/outline_editor';
@@ -71,6 +71,60 @@ export class ShowKeyboard extends EditorMetaJsb {
 
   exec(_params: BridgeParams, reply: BridgeReply): void {
     this.page.frame.showKeyboard();
+    ok(reply);
+  }
+}
+
+/** Sets the keyboard toolbar or the header toolbar from the first entry of `list`. */
+function applyToolbar(params: BridgeParams, key: 'toolbar' | 'update', makeAnchors: boolean, page: EditorMetaJsb['page']): void {
+  const first = mapOf(listOf(params[key], key)[0], `${key}[0]`);
+  const body = first.body === undefined || first.body === null ? [] : optionsOf(first.body, `${key}[0].body`);
+  if (first.tid === 'keyboard') page.keyBoardToolbarOptionList = body;
+  else if (first.tid === 'head') {
+    page.topToolbarOptionList = body;
+    // Existing anchors stay, so a button keeps its anchor across updates.
+    if (makeAnchors) for (const option of body) anchorKeyOf(page.topToolbarOptionListKeyMap, String(option.key));
+  }
+  page.update();
+}
+
+export class SetToolbar extends EditorMetaJsb {
+  readonly name = 'setToolbar';
+
+  exec(params: BridgeParams, reply: BridgeReply): void {
+    applyToolbar(params, 'toolbar', true, this.page);
+    ok(reply);
+  }
+}
+
+export class UpdateToolbar extends EditorMetaJsb {
+  readonly name = 'updateToolbar';
+
+  exec(params: BridgeParams, reply: BridgeReply): void {
+    applyToolbar(params, 'update', false, this.page);
+    ok(reply);
+  }
+}
+
+function showKeyboardToolbar(params: BridgeParams, page: EditorMetaJsb['page'], shown: boolean): void {
+  if (listOf(params.tids, 'tids').includes('keyboard')) page.isHideKeyboardToolbar = !shown;
+  page.update();
+}
+
+export class ShowToolbar extends EditorMetaJsb {
+  readonly name = 'showToolbar';
+
+  exec(params: BridgeParams, reply: BridgeReply): void {
+    showKeyboardToolbar(params, this.page, true);
+    ok(reply);
+  }
+}
+
+export class HideToolbar extends EditorMetaJsb {
+  readonly name = 'hideToolbar';
+
+  exec(params: BridgeParams, reply: BridgeReply): void {
+    showKeyboardToolbar(params, this.page, false);
     ok(reply);
   }
 }
