@@ -78,3 +78,15 @@ test.describe('volumes and navigation from the editor', () => {
     await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/outline_editor', { timeout: 10_000 });
   });
 });
+
+test.describe('tips over the editor', () => {
+  test('a tap on a tip reaches the page; its "关闭" removes it', async ({ page }) => {
+    await openSeededEditor(page);
+    const tip = page.getByTestId('editor-tip');
+    await expect(tip).toContainText('写作小贴士');
+    await tip.getByText('写作小贴士').click();
+    await expect(WebPages.frame(page).locator('body')).toHaveAttribute('data-tip-click', 'tips/welcome');
+    await tip.getByText('关闭', { exact: true }).click();
+    await expect(tip).toHaveCount(0);
+  });
+});

@@ -2,7 +2,8 @@
 // The stand-in editor page's side of the native frame: it answers the header options the app
 // reports tapped (body[data-head-option] holds the key of the last one); the outline option asks
 // the app for the outline page. It sets the keyboard toolbar; body[data-toolbar-click] holds the
-// key of the last toolbar button the app reports tapped.
+// key of the last toolbar button the app reports tapped. It shows one tip that can be closed;
+// body[data-tip-click] holds the id of the last tip tapped.
 (function () {
   function call(name, params) { return JSBridge.call(name, params || {}); }
   var handlers = {
@@ -25,6 +26,12 @@
         { key: 'ArticleFooterBar/hide', type: 'icon', style: { color: '#000000' } },
       ],
     }],
+  });
+  handlers.onTipsClick = function (data) {
+    document.body.dataset.tipClick = data.tipid || '';
+  };
+  call('setTips', {
+    tips: [{ tipid: 'tips/welcome', content: '写作小贴士：选中文字可以复制、剪切或使用AI工具。', showButton: true, button: { text: '知道了', style: { color: '#FF5F00' } }, close: true }],
   });
   var fromApp = JSBridge._handleMessageFromApp;
   JSBridge._handleMessageFromApp = function (message) {

@@ -27,6 +27,7 @@ import { IconBox } from '../../qy_ui_kit/shared/icon_box';
 import { EditorHeaderOptions, HeaderBubbleTips } from './ui/editor_header_options';
 import { openEditorVolumeSheet } from './ui/editor_volume_sheet';
 import { EditorKeyboardToolbar, HighlightButton } from './ui/editor_toolbars';
+import { EditorColumnTip, EditorExtraWord, EditorTips, useFreeHeight } from './ui/editor_tips';
 
 const ROW_TEXT = { fontSize: 12, lineHeight: 1.3 } as const;
 
@@ -163,6 +164,7 @@ export function EditorPage(): ReactNode {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [controller]);
 
+  const bodyRef = useFreeHeight(controller);
   const theme = controller.theme;
   const background = argbToCss(theme.backgroundColor);
   const onBack = () => void controller.handleBack();
@@ -201,7 +203,7 @@ export function EditorPage(): ReactNode {
   }
   const covered = controller.isLoading || !controller.domReadyFlag;
   return frame(
-    <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+    <div ref={bodyRef} style={{ position: 'relative', flex: 1, minHeight: 0 }}>
       {controller.isLoading ? (
         <div style={{ width: '100%', height: '100%' }} />
       ) : (
@@ -220,7 +222,14 @@ export function EditorPage(): ReactNode {
           </div>
         </div>
       )}
-      {!controller.isLoading && <EditorKeyboardToolbar controller={controller} />}
+      {!controller.isLoading && (
+        <>
+          <EditorExtraWord controller={controller} />
+          <EditorKeyboardToolbar controller={controller} />
+          <EditorTips controller={controller} />
+          <EditorColumnTip controller={controller} />
+        </>
+      )}
       {covered && (
         <div data-testid="editor-loading" style={{ position: 'absolute', inset: 0, zIndex: 2, background }}>
           {BaseWidget.buildLoading()}

@@ -941,6 +941,11 @@ export class EditorPageController extends WithServerTime {
     this.update();
   }
 
+  /** Where a view `offset` above the bottom of the free editor area starts. */
+  calculateBottom(offset: number): number {
+    return this.freeHeight - offset;
+  }
+
   /** "关闭" on a tip: every tip with that id goes. */
   removeTips(tipid: unknown): void {
     if (this.tips.length === 0) return;

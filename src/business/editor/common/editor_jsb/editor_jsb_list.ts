@@ -2,7 +2,7 @@
 import { PageRegistry } from '../../../../common/base/page_registry';
 import { DomReady, InitConfig, ShowAnswerAdPanel, ShowDeleteAdPanel, ShowNoAdPanel, ShowSelectAdPanel, UpdateSaveStatus, UpdateWordCount } from './chrome_jsb';
 import { ArticleSave, GetClipBoardContent, GetUserInfo, GetLocalConfig, GetPackageVersion, Report, ShowUpgradeAppAlert, GetLocalStorage, LocalArticleHistory, PageEditorBack, PublishArticle, PublishDraft, RemoveArticleLocal, SendContent, SetLocalConfig, SetLocalStorage } from './local_content_jsb';
-import { HideKeyboard, HideToolbar, JumpPage, SetHeadOption, SetToolbar, ShowKeyboard, ShowToolbar, UpdateToolbar } from './frame_jsb';
+import { HideKeyboard, HideToolbar, JumpPage, SetHeadOption, SetTips, SetToolbar, ShowKeyboard, ShowToolbar, UpdateTips, UpdateToolbar } from './frame_jsb';
 import { EDITOR_JSB_NAMES, type EditorJsbName } from './editor_jsb_names';
 import { NotYetAvailableJsb, type EditorMetaJsb } from './editor_meta_jsb';
 
@@ -39,6 +39,8 @@ const BUILT: Partial<Record<EditorJsbName, new (registry?: PageRegistry) => Edit
   updateToolbar: UpdateToolbar,
   showToolbar: ShowToolbar,
   hideToolbar: HideToolbar,
+  setTips: SetTips,
+  updateTips: UpdateTips,
 };
 
 export class EditorJsbList {

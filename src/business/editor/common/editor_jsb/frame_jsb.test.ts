@@ -242,3 +242,37 @@ describe('toolbars', () => {
     expect(page.deps.monitor).toHaveBeenCalledWith('editor_correction_click', {});
   });
 });
+
+describe('tips', () => {
+  const tip = (tipid: string, content = tipid) => ({ tipid, content });
+
+  it.each([
+    ['removes and updates in place, appends the rest', [tip('a'), tip('b')], { remove: ['a'], update: [tip('b', 'B'), tip('c')] }, [tip('b', 'B'), tip('c')]],
+    ['an update that is also removed is not appended', [tip('x'), tip('z')], { remove: ['x'], update: [tip('x', 'X'), tip('y')] }, [tip('z'), tip('y')]],
+    ['absent lists change nothing', [tip('a')], {}, [tip('a')]],
+    ['tips without an id share the absent id', [{ content: 'p' }], { update: [{ content: 'q' }] }, [{ content: 'q' }]],
+  ])('"updateTips" %s', (_case, current, params, expected) => {
+    const page = openPage();
+    page.answeredOk(page.call('setTips', { tips: current }));
+    page.answeredOk(page.call('updateTips', params));
+    expect(page.controller.tips).toEqual(expected);
+  });
+
+  it('"关闭" removes every tip with that id; an empty list is not rebuilt', () => {
+    const page = openPage();
+    const update = vi.spyOn(page.controller, 'update');
+    page.controller.removeTips('a');
+    expect(update).not.toHaveBeenCalled();
+    page.call('setTips', { tips: [tip('a'), tip('b'), tip('a', 'again')] });
+    update.mockClear();
+    page.controller.removeTips('a');
+    page.controller.removeTips('nothing');
+    expect(page.controller.tips).toEqual([tip('b')]);
+    expect(update).toHaveBeenCalledTimes(2);
+  });
+
+  it('"setTips" without a list fails unanswered', () => {
+    const page = openPage();
+    page.failed(page.call('setTips', { tips: { tipid: 'a' } }), 'setTips');
+  });
+});

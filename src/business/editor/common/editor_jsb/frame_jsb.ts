@@ -128,3 +128,24 @@ export class HideToolbar extends EditorMetaJsb {
     ok(reply);
   }
 }
+
+export class SetTips extends EditorMetaJsb {
+  readonly name = 'setTips';
+
+  exec(params: BridgeParams, reply: BridgeReply): void {
+    const page = this.page;
+    page.tips = optionsOf(params.tips, 'tips');
+    page.update();
+    ok(reply);
+  }
+}
+
+/** Removals by id, updates in place of their tip, the other updates after. */
+export class UpdateTips extends EditorMetaJsb {
+  readonly name = 'updateTips';
+
+  exec(params: BridgeParams, reply: BridgeReply): void {
+    this.page.updateTips(params);
+    ok(reply);
+  }
+}
