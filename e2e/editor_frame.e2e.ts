@@ -90,3 +90,66 @@ test.describe('tips over the editor', () => {
     await expect(tip).toHaveCount(0);
   });
 });
+
+test.describe('the selection menu', () => {
+  test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
+  const WORDS = '春风又绿江南岸明月何时照我还山重水复疑无路';
+
+  /** Types the words into the body and selects them as the author would with a drag. */
+  async function selectTypedWords(page: Page): Promise<{ top: number; bottom: number; left: number; right: number }> {
+    const frame = WebPages.frame(page);
+    await frame.getByTestId('editor-content').click();
+    await page.keyboard.press('End');
+    await page.keyboard.type(WORDS);
+    const inFrame = await frame.locator('body').evaluate((_body, words) => {
+      const content = document.getElementById('content')!;
+      const walker = document.createTreeWalker(content, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const at = (node.textContent ?? '').indexOf(words);
+        if (at < 0) continue;
+        const range = document.createRange();
+        range.setStart(node, at);
+        range.setEnd(node, at + words.length);
+        document.getSelection()!.removeAllRanges();
+        document.getSelection()!.addRange(range);
+        const box = range.getBoundingClientRect();
+        return { top: box.top, bottom: box.bottom, left: box.left, right: box.right };
+      }
+      throw new Error('the typed words are not in the body');
+    }, WORDS);
+    const frameBox = (await page.locator('iframe[data-testid^="host-webview"]').last().boundingBox())!;
+    return { top: frameBox.y + inFrame.top, bottom: frameBox.y + inFrame.bottom, left: frameBox.x + inFrame.left, right: frameBox.x + inFrame.right };
+  }
+
+  test('selecting 20 characters shows the menu beside them; "复制" copies them', async ({ page }) => {
+    await openSeededEditor(page);
+    const selection = await selectTypedWords(page);
+    const menu = page.getByTestId('editor-pop-menu-card');
+    await expect(menu).toBeVisible();
+    const box = (await menu.boundingBox())!;
+    // Above or below the selected line, and over it horizontally.
+    expect(box.y + box.height <= selection.top || box.y >= selection.bottom).toBe(true);
+    expect(Math.min(Math.abs(box.y + box.height - selection.top), Math.abs(box.y - selection.bottom))).toBeLessThan(80);
+    expect(box.x < selection.right && box.x + box.width > selection.left).toBe(true);
+    await menu.getByText('复制', { exact: true }).click();
+    await expect(page.getByText('复制成功')).toBeVisible();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(WORDS);
+  });
+
+  test('"AI改写" opens and closes the rewrite styles; the menu goes when the selection does', async ({ page }) => {
+    await openSeededEditor(page);
+    await selectTypedWords(page);
+    const rewrite = page.locator('[data-testid="editor-menu-cell"][data-key="menu/modify"]');
+    await rewrite.click();
+    const styles = page.getByTestId('editor-submenu');
+    await expect(styles).toHaveText(/轻松明快.*严肃沉稳.*添加修辞/);
+    await expect(rewrite).toHaveAttribute('aria-expanded', 'true');
+    await rewrite.click();
+    await expect(styles).toHaveCount(0);
+    await rewrite.click();
+    await expect(styles).toBeVisible();
+    await WebPages.frame(page).locator('body').evaluate(() => document.getSelection()!.collapseToEnd());
+    await expect(page.getByTestId('editor-pop-menu')).toHaveCount(0);
+    await expect(styles).toHaveCount(0);
+  });
+});

@@ -3,7 +3,10 @@
 // reports tapped (body[data-head-option] holds the key of the last one); the outline option asks
 // the app for the outline page. It sets the keyboard toolbar; body[data-toolbar-click] holds the
 // key of the last toolbar button the app reports tapped. It shows one tip that can be closed;
-// body[data-tip-click] holds the id of the last tip tapped.
+// body[data-tip-click] holds the id of the last tip tapped. A selection in the body is reported
+// ("syncEditorState") and the app's menu asked for beside it ("showPopMenu"; the page's own menu
+// is off); paste, select all and cut from that menu are applied here, copy and cut fill the
+// clipboard on the app's side.
 (function () {
   function call(name, params) { return JSBridge.call(name, params || {}); }
   var handlers = {
@@ -33,6 +36,75 @@
   call('setTips', {
     tips: [{ tipid: 'tips/welcome', content: '写作小贴士：选中文字可以复制、剪切或使用AI工具。', showButton: true, button: { text: '知道了', style: { color: '#FF5F00' } }, close: true }],
   });
+  var MENU = [
+    { key: 'menu/copy' },
+    { key: 'menu/paste' },
+    { key: 'menu/select' },
+    { key: 'menu/cut' },
+    { key: 'menu/modify', children: [{ key: 'menu/modify/style/1' }, { key: 'menu/modify/style/2' }, { key: 'menu/modify/style/3' }] },
+  ];
+  var body = document.getElementById('content');
+  var menuShown = false;
+  var selectionTimer = null;
+  function changed() { if (typeof window.edited === 'function') window.edited(); }
+  function bodySelection() {
+    var selection = document.getSelection();
+    if (!selection || selection.rangeCount === 0 || selection.isCollapsed || !body.contains(selection.anchorNode)) return null;
+    return selection;
+  }
+  function reportSelection() {
+    var selection = bodySelection();
+    if (!selection) {
+      if (menuShown) call('hidePopMenu');
+      menuShown = false;
+      return;
+    }
+    var range = selection.getRangeAt(0);
+    var rects = range.getClientRects();
+    if (rects.length === 0) return;
+    var first = rects[0];
+    var last = rects[rects.length - 1];
+    var before = document.createRange();
+    before.selectNodeContents(body);
+    before.setEnd(range.endContainer, range.endOffset);
+    call('syncEditorState', {
+      selection: { text: selection.toString(), head: { top: first.top, bottom: first.bottom, left: first.left }, anchor: { top: last.top, bottom: last.bottom, left: last.right } },
+      focused: true,
+      textToSelEnd: before.toString(),
+    }).then(function () {
+      menuShown = true;
+      return call('showPopMenu', { items: MENU });
+    });
+  }
+  document.addEventListener('selectionchange', function () {
+    clearTimeout(selectionTimer);
+    selectionTimer = setTimeout(reportSelection, 80);
+  });
+  handlers.onPopMenuItemClick = function (data) {
+    document.body.dataset.menuClick = data.key || '';
+    var selection = bodySelection();
+    if (data.key === 'menu/select') {
+      var all = document.createRange();
+      all.selectNodeContents(body);
+      document.getSelection().removeAllRanges();
+      document.getSelection().addRange(all);
+    } else if (data.key === 'menu/cut' && selection) {
+      selection.deleteFromDocument();
+      changed();
+    } else if (data.key === 'menu/paste') {
+      call('getClipBoardContent').then(function (answer) {
+        var text = (answer && answer.data && answer.data.content) || '';
+        var current = bodySelection() || document.getSelection();
+        if (!text || !current || current.rangeCount === 0 || !body.contains(current.anchorNode)) return;
+        var range = current.getRangeAt(0);
+        range.deleteContents();
+        range.insertNode(document.createTextNode(text));
+        range.collapse(false);
+        changed();
+      });
+    }
+  };
+  call('setSystemPopMenu', { enabled: false });
   var fromApp = JSBridge._handleMessageFromApp;
   JSBridge._handleMessageFromApp = function (message) {
     var result = fromApp(message);

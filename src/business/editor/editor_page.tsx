@@ -27,6 +27,7 @@ import { IconBox } from '../../qy_ui_kit/shared/icon_box';
 import { EditorHeaderOptions, HeaderBubbleTips } from './ui/editor_header_options';
 import { openEditorVolumeSheet } from './ui/editor_volume_sheet';
 import { EditorKeyboardToolbar, HighlightButton } from './ui/editor_toolbars';
+import { EditorPopMenu } from './ui/editor_pop_menu';
 import { EditorColumnTip, EditorExtraWord, EditorTips, useFreeHeight } from './ui/editor_tips';
 
 const ROW_TEXT = { fontSize: 12, lineHeight: 1.3 } as const;
@@ -228,6 +229,7 @@ export function EditorPage(): ReactNode {
           <EditorKeyboardToolbar controller={controller} />
           <EditorTips controller={controller} />
           <EditorColumnTip controller={controller} />
+          <EditorPopMenu controller={controller} />
         </>
       )}
       {covered && (

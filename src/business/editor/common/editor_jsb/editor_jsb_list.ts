@@ -2,7 +2,7 @@
 import { PageRegistry } from '../../../../common/base/page_registry';
 import { DomReady, InitConfig, ShowAnswerAdPanel, ShowDeleteAdPanel, ShowNoAdPanel, ShowSelectAdPanel, UpdateSaveStatus, UpdateWordCount } from './chrome_jsb';
 import { ArticleSave, GetClipBoardContent, GetUserInfo, GetLocalConfig, GetPackageVersion, Report, ShowUpgradeAppAlert, GetLocalStorage, LocalArticleHistory, PageEditorBack, PublishArticle, PublishDraft, RemoveArticleLocal, SendContent, SetLocalConfig, SetLocalStorage } from './local_content_jsb';
-import { HideKeyboard, HideToolbar, JumpPage, SetHeadOption, SetTips, SetToolbar, ShowKeyboard, ShowToolbar, UpdateTips, UpdateToolbar } from './frame_jsb';
+import { HideKeyboard, HidePopMenu, HideToolbar, JumpPage, SetSystemPopMenu, ShowPopMenu, SyncEditorState, SetHeadOption, SetTips, SetToolbar, ShowKeyboard, ShowToolbar, UpdateTips, UpdateToolbar } from './frame_jsb';
 import { EDITOR_JSB_NAMES, type EditorJsbName } from './editor_jsb_names';
 import { NotYetAvailableJsb, type EditorMetaJsb } from './editor_meta_jsb';
 
@@ -41,6 +41,10 @@ const BUILT: Partial<Record<EditorJsbName, new (registry?: PageRegistry) => Edit
   hideToolbar: HideToolbar,
   setTips: SetTips,
   updateTips: UpdateTips,
+  syncEditorState: SyncEditorState,
+  showPopMenu: ShowPopMenu,
+  hidePopMenu: HidePopMenu,
+  setSystemPopMenu: SetSystemPopMenu,
 };
 
 export class EditorJsbList {

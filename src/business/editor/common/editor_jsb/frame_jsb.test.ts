@@ -276,3 +276,81 @@ describe('tips', () => {
     page.failed(page.call('setTips', { tips: { tipid: 'a' } }), 'setTips');
   });
 });
+
+describe('the selection and its menu', () => {
+  const selection = { text: '春风又绿江南岸', head: { top: 300, bottom: 320, left: 100 }, anchor: { top: 300, bottom: 320, left: 140 } };
+  const modify = { key: 'menu/modify', children: [{ key: 'menu/modify/style/1' }] };
+
+  it('"syncEditorState" stores the selection; without one it answers nothing and changes nothing', () => {
+    const page = openPage();
+    const silent = page.call('syncEditorState', { focused: true });
+    expect(silent).not.toHaveBeenCalled();
+    expect(page.controller.focused).toBe(false);
+    page.answeredOk(page.call('syncEditorState', { selection, focused: true, textToSelEnd: '前文春风又绿江南岸' }));
+    expect(page.controller).toMatchObject({ focused: true, selectionText: '春风又绿江南岸', selectionHead: selection.head, selectionAnchor: selection.anchor, textToSelEnd: '前文春风又绿江南岸' });
+  });
+
+  it('"showPopMenu" places the menu by the selection; "hidePopMenu" removes it with its sub-menu', () => {
+    const page = openPage();
+    page.call('syncEditorState', { selection });
+    page.answeredOk(page.call('showPopMenu', { items: [{ key: 'menu/copy' }, modify] }));
+    expect(page.controller).toMatchObject({ isMenuShowing: true, menuLeft: 56, menuTop: 268 });
+    page.controller.tapMenuCell(modify);
+    expect(page.controller).toMatchObject({ isSubMenuShowing: true, subMenuEntry: modify.children, aiType: 'rewrite' });
+    page.controller.tapMenuCell(modify);
+    expect(page.controller.isSubMenuShowing).toBe(false);
+    page.controller.tapMenuCell(modify);
+    page.answeredOk(page.call('hidePopMenu'));
+    expect(page.controller).toMatchObject({ isMenuShowing: false, isSubMenuShowing: false, subMenuEntry: null });
+  });
+
+  it('"showPopMenu" before any numeric selection fails and leaves the menu hidden', () => {
+    const page = openPage();
+    page.failed(page.call('showPopMenu', { items: [{ key: 'menu/copy' }] }), 'showPopMenu');
+    expect(page.controller.isMenuShowing).toBe(false);
+  });
+
+  it.each([
+    ['menu/copy', 'ok', '复制成功', 'expand'],
+    ['menu/copy', 'fail', '复制失败', 'expand'],
+    ['menu/cut', 'ok', '剪切成功', 'expand'],
+    ['menu/cut', 'fail', '复制失败', 'expand'],
+    ['menu/paste', 'ok', null, 'expand'],
+    ['menu/select', 'ok', null, 'expand'],
+    ['menu/continue', 'ok', null, 'continueWrite'],
+    ['menu/desc', 'ok', null, 'describe'],
+    ['menu/modify/style/2', 'ok', null, 'rewrite'],
+    ['menu/unknown', 'ok', null, 'expand'],
+  ])('"%s" with the clipboard %s: toast %s, tool %s', async (key, clipboard, toast, aiType) => {
+    const writeClipboard = vi.fn(() => (clipboard === 'ok' ? Promise.resolve() : Promise.reject(new Error('denied'))));
+    const page = openPage({ writeClipboard });
+    page.call('syncEditorState', { selection });
+    await page.controller.handleMenuItemTap(key);
+    expect(page.fired).toHaveBeenCalledWith('onPopMenuItemClick', { key });
+    expect(page.track).toHaveBeenCalledWith('click_ai_write_tab', expect.objectContaining({ type_write: key }));
+    expect(page.controller.typeWrite).toBe(key);
+    expect(page.controller.aiType).toBe(aiType);
+    if (key === 'menu/copy' || key === 'menu/cut') expect(writeClipboard).toHaveBeenCalledWith('春风又绿江南岸');
+    else expect(writeClipboard).not.toHaveBeenCalled();
+    if (toast) expect(page.toast).toHaveBeenCalledWith(toast, null);
+    else expect(page.toast).not.toHaveBeenCalled();
+  });
+
+  it('"setSystemPopMenu" tells the web view, answers at once, and reports a missing view unanswered', async () => {
+    const setHideSystemMenu = vi.fn(() => Promise.reject(new Error('gone')));
+    const page = openPage({ systemMenuView: () => ({ setHideSystemMenu }) });
+    page.answeredOk(page.call('setSystemPopMenu', { enabled: false }));
+    expect(setHideSystemMenu).toHaveBeenCalledWith(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(page.deps.monitor).toHaveBeenCalledWith('set_system_pop_menu', { message: 'gone' }, null);
+    page.failed(page.call('setSystemPopMenu', {}), 'setSystemPopMenu');
+    const noView = openPage({
+      systemMenuView: () => {
+        throw new Error('no web view');
+      },
+    });
+    const reply = noView.call('setSystemPopMenu', { enabled: true });
+    expect(reply).not.toHaveBeenCalled();
+    expect(noView.deps.monitor).toHaveBeenCalledWith('set_system_pop_menu_catch', { message: 'no web view' }, null);
+  });
+});

@@ -149,3 +149,62 @@ export class UpdateTips extends EditorMetaJsb {
     ok(reply);
   }
 }
+
+const mapOrEmpty = (value: unknown, what: string) => (value === undefined || value === null ? {} : mapOf(value, what));
+
+/** The page's selection and focus; nothing happens (and no answer) without a selection. */
+export class SyncEditorState extends EditorMetaJsb {
+  readonly name = 'syncEditorState';
+
+  exec(params: BridgeParams, reply: BridgeReply): void {
+    if (params.selection === undefined || params.selection === null) return;
+    const page = this.page;
+    const selection = mapOf(params.selection, 'selection');
+    page.focused = params.focused === true;
+    page.selectionText = typeof selection.text === 'string' ? selection.text : '';
+    page.selectionHead = mapOrEmpty(selection.head, 'selection.head');
+    page.selectionAnchor = mapOrEmpty(selection.anchor, 'selection.anchor');
+    page.textToSelEnd = typeof params.textToSelEnd === 'string' ? params.textToSelEnd : '';
+    ok(reply);
+  }
+}
+
+export class ShowPopMenu extends EditorMetaJsb {
+  readonly name = 'showPopMenu';
+
+  exec(params: BridgeParams, reply: BridgeReply): void {
+    this.page.showEditorMenu(optionsOf(params.items, 'items'));
+    ok(reply);
+  }
+}
+
+export class HidePopMenu extends EditorMetaJsb {
+  readonly name = 'hidePopMenu';
+
+  exec(_params: BridgeParams, reply: BridgeReply): void {
+    this.page.removeEditorMenu();
+    ok(reply);
+  }
+}
+
+/** Shows or hides the web view's own text-selection menu; answered without waiting for the view. */
+export class SetSystemPopMenu extends EditorMetaJsb {
+  readonly name = 'setSystemPopMenu';
+
+  exec(params: BridgeParams, reply: BridgeReply): void {
+    const enabled = params.enabled;
+    if (typeof enabled !== 'boolean') throw new TypeError('enabled must be a boolean');
+    const page = this.page;
+    let view: ReturnType<typeof page.frame.systemMenuView>;
+    try {
+      view = page.frame.systemMenuView();
+    } catch (error) {
+      const message = error instanceof Error ? error.message : String(error);
+      console.log(`Error setting system menu visibility: ${message}`);
+      page.monitor('set_system_pop_menu_catch', { message });
+      return;
+    }
+    view.setHideSystemMenu(!enabled).catch((error: unknown) => page.monitor('set_system_pop_menu', { message: error instanceof Error ? error.message : String(error) }));
+    ok(reply);
+  }
+}
