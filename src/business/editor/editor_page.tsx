@@ -26,7 +26,7 @@ import { useWillPop } from '../../qy_ui_kit/helpers/back_scope';
 import { IconBox } from '../../qy_ui_kit/shared/icon_box';
 import { EditorHeaderOptions, HeaderBubbleTips } from './ui/editor_header_options';
 import { openEditorVolumeSheet } from './ui/editor_volume_sheet';
-import { EditorKeyboardToolbar, HighlightButton } from './ui/editor_toolbars';
+import { EditorFooterSlot, EditorKeyboardToolbar, HighlightButton } from './ui/editor_toolbars';
 import { EditorPopMenu } from './ui/editor_pop_menu';
 import { EditorColumnTip, EditorExtraWord, EditorTips, useFreeHeight } from './ui/editor_tips';
 
@@ -50,7 +50,7 @@ function SaveStatus({ text, color }: { text: ObservableText; color: string }): R
 function WordCount({ controller, color }: { controller: EditorPageController; color: string }): ReactNode {
   const { count, max } = wordCountText(controller.wordCountMap);
   if (max === null) return <span data-testid="editor-word-count" style={{ ...ROW_TEXT, color }}>{`${count}字`}</span>;
-  const isError = controller.wordCountMap.countError === true;
+  const isError = controller.isChapterTitleValid() === true;
   return (
     <span data-testid="editor-word-count" style={ROW_TEXT}>
       <span style={{ color: isError ? argbToCss(controller.theme.accentColor) : color }}>{count}</span>
@@ -65,7 +65,7 @@ function HeaderToolbarRow({ controller }: { controller: EditorPageController }):
   const volumes = controller.chapterLogic.volumeBottomSheetModel;
   useNotifier(volumes);
   return (
-    <div data-testid="editor-header-toolbar" style={{ height: 52, margin: '0 16px', flex: 'none', display: 'flex', alignItems: 'flex-end', paddingBottom: 12, boxSizing: 'border-box', background: argbToCss(theme.backgroundColor) }}>
+    <div data-testid="editor-header-toolbar" onPointerDown={() => controller.bridgeEngine.fireEvent('onPageTapDown', {})} style={{ height: controller.headerToolbarHeight, margin: '0 16px', flex: 'none', display: 'flex', alignItems: 'flex-end', paddingBottom: 12, boxSizing: 'border-box', background: argbToCss(theme.backgroundColor) }}>
       <div style={{ flex: 1, display: 'flex', justifyContent: 'flex-start', alignItems: 'center' }}>
         <div data-testid="editor-volume-chip" role="button" onClick={() => void controller.tapVolumeChip()} style={{ cursor: 'pointer',  width: 180, height: 28, boxSizing: 'border-box', borderRadius: 37, padding: '0 16px', background: argbToCss(withOpacity(theme.textColor, 0.04)), display: 'flex', alignItems: 'center' }}>
           <span style={{ ...ROW_TEXT, color: grey, flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{volumes.currentVolume?.volumeName ?? ''}</span>
@@ -225,6 +225,7 @@ export function EditorPage(): ReactNode {
       )}
       {!controller.isLoading && (
         <>
+          <EditorFooterSlot controller={controller} />
           <EditorExtraWord controller={controller} />
           <EditorKeyboardToolbar controller={controller} />
           <EditorTips controller={controller} />

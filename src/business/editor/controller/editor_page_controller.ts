@@ -279,6 +279,8 @@ export class EditorPageController extends WithServerTime {
   /** The children the open sub-menu shows; null while it is closed. */
   subMenuEntry: OptionRecord[] | null = null;
   aiType: AIType = AIType.expand;
+  /** Height left for the web view between the bars. */
+  editorHeight = 0;
 
   private readonly deps: EditorPageDeps;
   private isReady = false;
@@ -390,6 +392,7 @@ export class EditorPageController extends WithServerTime {
 
   private async startSequence(): Promise<void> {
     if (this.isClosed) return;
+    this.execSize();
     try {
       await this.execArgs();
     } catch (error) {
@@ -830,6 +833,18 @@ export class EditorPageController extends WithServerTime {
 
   get frame(): EditorFrameDeps {
     return this.deps.frame;
+  }
+
+  /** The bar heights (one screen, 414 × 736 at ratio 3, has its own) and the height left for the web view. */
+  execSize(): void {
+    const screen = this.deps.screen;
+    const ratio = screen.pixelRatio;
+    const special = ratio === 3 && screen.physicalWidth / ratio === 414 && screen.physicalHeight / ratio === 736;
+    this.headerToolbarHeight = special ? 51.3 : 52;
+    this.appBarHeight = special ? 48.7 : 48;
+    // The window's insets are not known here: none are taken off.
+    this.editorHeight = screen.physicalHeight / ratio - this.appBarHeight - this.headerToolbarHeight;
+    this.update();
   }
 
   private get itemAndBookIds(): { itemid: string; bookid: string } {

@@ -4,11 +4,11 @@
  */
 import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import type { BuildContext } from '../../../common/navigation/build_context';
+import { EditorIconButton } from './editor_shared_views';
 import { useBuildContext } from '../../../common/navigation/use_build_context';
 import { argbToCss, withOpacity } from '../../../common/utils/color_utils';
 import { PublishStatus } from '../../../qy_idl/common/enum_type_pb';
 import type { CoverArticlePostResponse } from '../../../qy_idl/article/cover_article_pb';
-import { IconBox } from '../../../qy_ui_kit/shared/icon_box';
 import { draftFailureText, SAVE_DRAFT_OK_TEXT, SAVE_DRAFT_RESULT, type EditorPageController } from '../controller/editor_page_controller';
 
 export const PUBLISHED_NO_DRAFT_TEXT = '已发布文章不能存草稿';
@@ -71,19 +71,6 @@ function useTapGuard(): (run: () => void) => void {
   };
 }
 
-function IconButton({ icon, label, page, onTap, testId }: { icon: string; label: string; page: EditorPageController; onTap: () => void; testId: string }): ReactNode {
-  const text = page.theme.textColor;
-  return (
-    <div data-testid={testId} role="button" onClick={onTap} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', cursor: 'pointer' }}>
-      <div style={{ width: 48, height: 48, borderRadius: 24, background: argbToCss(withOpacity(text, 0.04)), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <IconBox name={icon} width={24} height={24} color={text} />
-      </div>
-      <div style={{ height: 16 }} />
-      <span style={{ fontSize: 14, lineHeight: 1.4, color: argbToCss(text) }}>{label}</span>
-    </div>
-  );
-}
-
 export function EditorBackBottomSheet({ page }: { page: EditorPageController }): ReactNode {
   const context = useBuildContext();
   const controller = useMemo(() => new EditorBackController(page), [page]);
@@ -94,8 +81,8 @@ export function EditorBackBottomSheet({ page }: { page: EditorPageController }):
   return (
     <div data-testid="editor-back-sheet" style={{ height: 212, background: argbToCss(theme.dialogColor), borderRadius: '16px 16px 0 0', display: 'flex', flexDirection: 'column' }}>
       <div style={{ height: 136, display: 'flex', alignItems: 'center', justifyContent: 'space-evenly' }}>
-        <IconButton testId="editor-back-abandon" icon="delete" label="放弃编辑" page={page} onTap={() => guardAbandon(() => controller.handleBack(context))} />
-        <IconButton testId="editor-back-save" icon="draft" label="保存草稿" page={page} onTap={() => guardSave(() => void controller.handleSavaDraft(context))} />
+        <EditorIconButton testId="editor-back-abandon" iconName="delete" label="放弃编辑" themeKey={theme.name} onTap={() => guardAbandon(() => controller.handleBack(context))} />
+        <EditorIconButton testId="editor-back-save" iconName="draft" label="保存草稿" themeKey={theme.name} onTap={() => guardSave(() => void controller.handleSavaDraft(context))} />
       </div>
       <div style={{ height: 4, background: argbToCss(withOpacity(theme.textColor, 0.04)) }} />
       <div

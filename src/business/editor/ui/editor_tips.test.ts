@@ -2,7 +2,9 @@ import { create } from '@bufbuild/protobuf';
 import { describe, expect, it } from 'vitest';
 import { GetAIQualificationRespDataSchema } from '../../../qy_idl/book/ai_qualification_pb';
 import type { EditorPageController } from '../controller/editor_page_controller';
+import { wordCountText } from '../editor_page';
 import { tipsTop } from './editor_tips';
+import { showsAiFooter } from './editor_toolbars';
 
 const page = (tips: Record<string, unknown>[], qualification: Record<string, number> = {}) =>
   ({ tips, freeHeight: 500, aiQualification: create(GetAIQualificationRespDataSchema, qualification), calculateBottom: (offset: number) => 500 - offset }) as unknown as EditorPageController;
@@ -15,5 +17,25 @@ describe('where the tips column goes', () => {
     ['34 more with any qualification, the agreement flag included', [{ tipid: 'x' }], { confirmedAiAgreement: 1 }, 404],
   ])('%s', (_case, tips, qualification, top) => {
     expect(tipsTop(page(tips, qualification))).toBe(top);
+  });
+});
+
+describe('the AI footer and the word count', () => {
+  const ready = (qualification: Record<string, number>, isPad = false) => ({ isLoading: false, domReadyFlag: true, isPad, aiQualification: create(GetAIQualificationRespDataSchema, qualification) });
+  it.each([
+    ['every qualification 0 but the consultations left', ready({ aiConsultLeftCount: 1 }), true],
+    ['only the agreement flag', ready({ confirmedAiAgreement: 1 }), false],
+    ['a tablet', ready({ aiExpandQualification: 1 }, true), false],
+    ['before the page is ready', { ...ready({ aiExpandQualification: 1 }), domReadyFlag: false }, false],
+  ])('the footer with %s: %s', (_case, page, shown) => {
+    expect(showsAiFooter(page as never)).toBe(shown);
+  });
+
+  it.each([
+    [{ count: 0 }, { count: '0', max: null }],
+    [{ count: 120, max: 100, countError: true }, { count: '120', max: '/100' }],
+    [{}, { count: '0', max: null }],
+  ])('%j reads %j', (map, text) => {
+    expect(wordCountText(map)).toEqual(text);
   });
 });

@@ -94,3 +94,15 @@ export function HighlightButton({ controller }: { controller: EditorPageControll
     </span>
   );
 }
+
+/** The AI footer's condition: ready, on a phone, with some AI qualification other than the agreement flag. */
+export function showsAiFooter(controller: Pick<EditorPageController, 'isLoading' | 'domReadyFlag' | 'aiQualification' | 'isPad'>): boolean {
+  if (controller.isLoading || !controller.domReadyFlag || controller.isPad) return false;
+  return Object.entries(controller.aiQualification).some(([key, value]) => key !== 'confirmedAiAgreement' && !key.startsWith('$') && value === 1);
+}
+
+/** Where the AI footer sits at the bottom of the editor; it is drawn by the AI tools. */
+export function EditorFooterSlot({ controller }: { controller: EditorPageController }): ReactNode {
+  if (!showsAiFooter(controller)) return null;
+  return <div data-testid="editor-ai-footer-slot" style={{ position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 2, pointerEvents: 'none' }} />;
+}

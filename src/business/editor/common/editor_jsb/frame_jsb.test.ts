@@ -354,3 +354,16 @@ describe('the selection and its menu', () => {
     expect(noView.deps.monitor).toHaveBeenCalledWith('set_system_pop_menu_catch', { message: 'no web view' }, null);
   });
 });
+
+describe('the layout values', () => {
+  it.each([
+    ['a 414 × 736 screen at ratio 3', { physicalWidth: 1242, physicalHeight: 2208, pixelRatio: 3 }, 51.3, 48.7, 736 - 100],
+    ['the same screen at ratio 2', { physicalWidth: 828, physicalHeight: 1472, pixelRatio: 2 }, 52, 48, 636],
+    ['any other screen', { physicalWidth: 1170, physicalHeight: 2532, pixelRatio: 3 }, 52, 48, 744],
+  ])('%s', (_case, metrics, header, appBar, editor) => {
+    const page = openPage({}, { screen: new ScreenInfo(metrics) });
+    page.controller.execSize();
+    expect(page.controller).toMatchObject({ headerToolbarHeight: header, appBarHeight: appBar });
+    expect(page.controller.editorHeight).toBeCloseTo(editor, 6);
+  });
+});
