@@ -37,6 +37,7 @@ import { RequestCodeError } from '../../../services/network/request';
 import { BookApi } from '../api/book_api';
 import { EditorJsbList } from '../common/editor_jsb/editor_jsb_list';
 import { DocSnapShotPopEvent } from '../common/editor_events';
+import { SheetMessageStream } from '../common/sheet_message_stream';
 import { authorSpeakPattern, EDITOR_PAGE_TAG } from '../common/editor_setting';
 import { AiLogic } from '../common/logic/ai_logic';
 import { ArticleStatus, EditorChapterLogic, SubmittingError } from '../common/logic/editor_chapter_logic';
@@ -281,6 +282,13 @@ export class EditorPageController extends WithServerTime {
   aiType: AIType = AIType.expand;
   /** Height left for the web view between the bars. */
   editorHeight = 0;
+  // The typo and risk panel's data, as the page sent it with "showCorrectPanel".
+  correctList: unknown[] = [];
+  riskInfoMap: Record<string, unknown> = {};
+  showRiskTab = 0;
+  riskTabs: unknown[] = [];
+  /** Updates for the open item sheet. */
+  readonly auditBottomSheetStreamController = new SheetMessageStream();
 
   private readonly deps: EditorPageDeps;
   private isReady = false;

@@ -3,6 +3,8 @@ import { PageRegistry } from '../../../../common/base/page_registry';
 import { DomReady, InitConfig, ShowAnswerAdPanel, ShowDeleteAdPanel, ShowNoAdPanel, ShowSelectAdPanel, UpdateSaveStatus, UpdateWordCount } from './chrome_jsb';
 import { ArticleSave, GetClipBoardContent, GetUserInfo, GetLocalConfig, GetPackageVersion, Report, ShowUpgradeAppAlert, GetLocalStorage, LocalArticleHistory, PageEditorBack, PublishArticle, PublishDraft, RemoveArticleLocal, SendContent, SetLocalConfig, SetLocalStorage } from './local_content_jsb';
 import { HideKeyboard, HidePopMenu, HideToolbar, JumpPage, SetSystemPopMenu, ShowPopMenu, SyncEditorState, SetHeadOption, SetTips, SetToolbar, ShowKeyboard, ShowToolbar, UpdateTips, UpdateToolbar } from './frame_jsb';
+import { CloseCommonPanel, CloseConfirm, CloseTopModal, HideToast, SetConfirmLoading, ShowAlert, ShowCommonPanel, ShowConfirm, ShowCorrectPanel, ShowFunctionModal, ShowModal, ShowRichConfirm, ShowToast, ToggleLoading, UpdateCorrectList } from './sheets_jsb';
+import { EditorRequest } from './request_jsb';
 import { EDITOR_JSB_NAMES, type EditorJsbName } from './editor_jsb_names';
 import { NotYetAvailableJsb, type EditorMetaJsb } from './editor_meta_jsb';
 
@@ -45,6 +47,22 @@ const BUILT: Partial<Record<EditorJsbName, new (registry?: PageRegistry) => Edit
   showPopMenu: ShowPopMenu,
   hidePopMenu: HidePopMenu,
   setSystemPopMenu: SetSystemPopMenu,
+  showModal: ShowModal,
+  showConfirm: ShowConfirm,
+  closeConfirm: CloseConfirm,
+  closeTopModal: CloseTopModal,
+  setConfirmLoading: SetConfirmLoading,
+  showRichConfirm: ShowRichConfirm,
+  showAlert: ShowAlert,
+  showFunctionModal: ShowFunctionModal,
+  showCorrectPanel: ShowCorrectPanel,
+  updateCorrectList: UpdateCorrectList,
+  showCommonPanel: ShowCommonPanel,
+  closeCommonPanel: CloseCommonPanel,
+  showToast: ShowToast,
+  hideToast: HideToast,
+  toggleLoading: ToggleLoading,
+  request: EditorRequest,
 };
 
 export class EditorJsbList {

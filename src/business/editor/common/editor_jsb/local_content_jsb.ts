@@ -131,6 +131,7 @@ export class SetLocalConfig extends EditorMetaJsb {
       if (key === 'theme') {
         page.theme = EditorTheme.get(value as string);
         page.update();
+        page.auditBottomSheetStreamController.add({ method: 'setThemeKey', data: value });
       }
       if (key === 'screenLight') page.setKeepScreenOn(value as boolean);
     }
