@@ -11,7 +11,16 @@ import { debugSetting } from '../../debug/debug_setting';
 import { MonitorUtils } from '../../../wz_carvek/modules/monitor/monitor_utils';
 import { hostPbClientEnvironment } from '../../../services/network/pb_host_environment';
 import type { PbNetwork } from '../../../services/network/pb_client_environment';
-import { mapOf, textOf } from './editor_jsb/editor_meta_jsb';
+
+const mapOf = (value: unknown, what: string): Record<string, unknown> => {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) throw new TypeError(`${what} must be a map`);
+  return value as Record<string, unknown>;
+};
+
+const textOf = (value: unknown, what: string): string => {
+  if (typeof value !== 'string') throw new TypeError(`${what} must be text`);
+  return value;
+};
 
 export const FORM_BODY_TYPE = 'application/x-www-form-urlencoded; charset=utf-8';
 export const JSON_BODY_TYPE = 'application/json; charset=utf-8';
