@@ -22,6 +22,8 @@ export interface StandInUser {
   isCp?: number;
   /** The token that revokes a pending cancellation; none when the account is not being cancelled. */
   cancelToken?: string;
+  /** 1 when the author turned the editor's automatic content-risk check off. */
+  preAuditSwitchClose?: number;
 }
 
 /** Error codes the stand-in account servers answer with; the host hands them on as texts. */

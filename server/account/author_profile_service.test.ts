@@ -48,4 +48,16 @@ describe('the stand-in account and author servers', () => {
     expect(approved.status).toBe(200);
     expect((await post(AUTHOR_PATHS.userInfo, {}, session)).data).toMatchObject({ name: '改名了', verifyStatus: 1 });
   });
+
+  it('keeps the risk-check switch apart from the profile: alone it changes nothing else, turning it on sends no field', async () => {
+    const session = await signInByCode('13912340001');
+    const uid = ((await post(AUTHOR_PATHS.userInfo, {}, session)).data as { id: string }).id;
+    const switchClose = async () => ((await (await fetch(`${server.base}/__stand_in/author/pre_audit?uid=${uid}`)).json()) as { preAuditSwitchClose: number }).preAuditSwitchClose;
+    expect(await post(AUTHOR_PATHS.modifyAccount, { pre_audit_switch_close: '1' }, session)).toMatchObject({ code: 0 });
+    expect(await switchClose()).toBe(1);
+    expect((await post(AUTHOR_PATHS.userInfo, {}, session)).data).not.toMatchObject({ verifyStatus: 2 });
+    expect(await post(AUTHOR_PATHS.modifyAccount, {}, session)).toMatchObject({ code: 0 });
+    expect(await switchClose()).toBe(0);
+    expect(await post(AUTHOR_PATHS.modifyAccount, { pre_audit_switch_close: '7' }, session)).toMatchObject({ code: 4005 });
+  });
 });

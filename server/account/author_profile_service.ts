@@ -119,6 +119,9 @@ export class AuthorProfiles {
   }
 }
 
+/** The fields of a profile change; a modify call without any of them changes only the risk-check switch. */
+const PROFILE_KEYS = ['author_name', 'description', 'avatar_url', 'qq', 'avatar_widget_id', 'avatar_widget_name'];
+
 export function installAuthorProfileService(server: StandInServer, store: AccountStore): AuthorProfiles {
   const profiles = new AuthorProfiles(store);
   const signedIn = (handler: (user: StandInUser, request: ApiRequest) => ApiReply) => (request: ApiRequest) => {
@@ -147,6 +150,13 @@ export function installAuthorProfileService(server: StandInServer, store: Accoun
   server.api.register(
     AUTHOR_PATHS.modifyAccount,
     signedIn((user, request) => {
+      // The editor's risk-check switch comes alone (turning it on sends no field at all).
+      if (PROFILE_KEYS.every((key) => request.params[key] === undefined)) {
+        const close = p(request, 'pre_audit_switch_close');
+        if (close !== '' && close !== '0' && close !== '1') return failure(4005, '参数错误');
+        user.preAuditSwitchClose = close === '1' ? 1 : 0;
+        return success({});
+      }
       if ((user.hasSerialPermission ?? 0) !== 1) return failure(4003, '请先完成作者入驻');
       const record = profiles.recordOf(user);
       if (record.verifyStatus === 2) return failure(4004, '资料审核中，请耐心等待');
@@ -174,6 +184,11 @@ export function installAuthorProfileService(server: StandInServer, store: Accoun
   );
   server.api.register(AUTHOR_PATHS.avatarWidgets, signedIn(() => success({ avatarWidgetList: AVATAR_WIDGETS })));
 
+  // Tests read the risk-check switch: GET /__stand_in/author/pre_audit?uid=10001
+  server.onControl('GET', '/author/pre_audit', (url) => {
+    const user = store.userById(Number(url.searchParams.get('uid')));
+    return user ? { status: 200, body: { preAuditSwitchClose: user.preAuditSwitchClose ?? 0 } } : { status: 404, body: { ok: false } };
+  });
   // Tests end a review: POST /__stand_in/author/review?uid=10001&approve=1
   server.onControl('POST', '/author/review', (url) => {
     const done = profiles.review(Number(url.searchParams.get('uid')), url.searchParams.get('approve') === '1');

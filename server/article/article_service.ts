@@ -84,7 +84,8 @@ export function installArticleService(server: StandInServer, accounts: AccountSt
       const chapter = store.chapter(author, bookId, paramText(request, 'item_id'));
       const book = store.book(author, bookId);
       const authorSpeak = authorSpeakOf(store, author, book.notes.get(chapter.itemId));
-      return success({ ...editData(book, chapter), ...(authorSpeak ? { authorSpeak } : {}) });
+      const preAuditInfo = { preAuditSwitchClose: accounts.userById(author)?.preAuditSwitchClose ?? 0 };
+      return success({ ...editData(book, chapter), preAuditInfo, ...(authorSpeak ? { authorSpeak } : {}) });
     }),
   );
 
