@@ -40,6 +40,7 @@ export const SITE_PAGES: Readonly<Record<string, Readonly<Record<string, SiteEnt
   editor: {
     '/morvane_assistant_vemble_app/tessel/novel-fe/h5-webview-editor/html/main/index.html': { page: 'editor_page.html' },
     '/morvane_assistant_vemble_app/tessel/novel-fe/h5-webview-editor/html/main/editor_page_frame.js': { script: 'editor_page_frame.js' },
+    '/morvane_assistant_vemble_app/tessel/novel-fe/h5-webview-editor/html/main/editor_page_sheets.js': { script: 'editor_page_sheets.js' },
   },
   /** The author's-note web page (a stand-in that speaks the note's bridge). */
   speak: {
