@@ -1,0 +1,141 @@
+import { expect, test, type Page } from '@playwright/test';
+import { AccountFlows } from './helpers/account_flows';
+import { StartUp } from './helpers/start_up';
+import { WebPages } from './helpers/web_pages';
+
+const TYPO_TEXT = '<p>他在次出发，天色以经很晚了。</p><p>雨在次落下。</p>';
+
+/** A book of this journey's own with one chapter holding `content`, opened in the editor. */
+async function openChapter(page: Page, uid: number, content = TYPO_TEXT): Promise<void> {
+  const seeded = await page.request.post('/__stand_in/library/seed', { data: { uid, volumes: 1, chapters: 1 } });
+  const body = (await seeded.json()) as { bookId: string; volumes: { itemIds: string[] }[] };
+  const itemId = body.volumes[0].itemIds[0];
+  await page.request.post('/__stand_in/library/chapter', { data: { bookId: body.bookId, itemId, fields: { content, publishStatus: 0 } } });
+  await page.evaluate(
+    ([bookId, item]) => {
+      const key = (window as unknown as { __appNavigatorKey: { current: { pushNamed(name: string, args?: unknown): unknown } } }).__appNavigatorKey;
+      void key.current.pushNamed('/editor', { book_id: BigInt(bookId), item_id: BigInt(item) });
+    },
+    [body.bookId, itemId] as const,
+  );
+  await expect(page.getByTestId('editor-page')).toHaveAttribute('data-state', 'success', { timeout: 10_000 });
+  await expect(page.getByTestId('editor-loading')).toHaveCount(0, { timeout: 10_000 });
+}
+
+/** Opens one of the page's panels the way an author reaches it. */
+async function openPanel(page: Page, which: 'settings' | 'typo'): Promise<void> {
+  await WebPages.frame(page).getByTestId(which === 'settings' ? 'editor-page-settings' : 'editor-page-typo').click();
+}
+
+test.describe('the sheets and panels the editor page asks for', () => {
+  test('the settings sheet: the slider and the switch reach the page, closing is reported once', async ({ page }) => {
+    await AccountFlows.signInByOneKey(page);
+    await openChapter(page, 10001);
+    await openPanel(page, 'settings');
+    const sheet = page.getByTestId('jsb-modal-sheet');
+    await expect(sheet).toHaveAttribute('data-mid', 'modal/config');
+    const slider = sheet.getByTestId('jsb-modal-slider-fontSize');
+    await expect(slider).toHaveAttribute('data-index', '1');
+    const box = (await slider.boundingBox())!;
+    // The fourth of five positions: 20 points.
+    await page.mouse.click(box.x + box.width * 0.75, box.y + box.height / 2);
+    await expect(slider).toHaveAttribute('data-index', '3');
+    const frame = WebPages.frame(page);
+    await expect(frame.locator('body')).toHaveAttribute('data-font-size', '20');
+    await sheet.getByTestId('jsb-modal-switch-autoTypo').click();
+    await expect(frame.locator('body')).toHaveAttribute('data-auto-typo', 'false');
+    await sheet.getByTestId('jsb-modal-circle-theme-black').click();
+    await expect(frame.locator('body')).toHaveAttribute('data-theme', 'black');
+    // The page's theme change reaches the open sheet.
+    await expect(sheet).toHaveAttribute('data-theme', 'black');
+    await sheet.getByTestId('jsb-modal-close').click();
+    await expect(sheet).toHaveCount(0);
+    await expect(frame.locator('body')).toHaveAttribute('data-modal-closes', '1');
+    // Opened again and closed by a tap outside: one more close, not two.
+    await openPanel(page, 'settings');
+    await expect(sheet).toBeVisible();
+    await page.mouse.click(20, 20);
+    await expect(sheet).toHaveCount(0);
+    await expect(frame.locator('body')).toHaveAttribute('data-modal-closes', '2');
+  });
+
+  test('the typo panel: "替换" changes the word in the page and the list shrinks; "忽略全部" empties it', async ({ page }) => {
+    await AccountFlows.signInByOneKey(page);
+    await openChapter(page, 10001);
+    await openPanel(page, 'typo');
+    const panel = page.getByTestId('correct-panel');
+    await expect(panel.getByTestId('correct-count')).toHaveText('共3处错别字');
+    await expect(panel.getByTestId('correct-panel-tab-1')).toHaveText('风险提示(1)');
+    const first = panel.getByTestId('correct-card').first();
+    await first.getByTestId('correct-card-header').click();
+    await expect(first).toHaveAttribute('data-expanded', 'true');
+    const frame = WebPages.frame(page);
+    await expect(frame.locator('body')).toHaveAttribute('data-correct-action', '5');
+    await first.getByTestId('correct-replace').click();
+    await expect(frame.getByTestId('editor-content')).toContainText('他再次出发');
+    await expect(panel.getByTestId('correct-count')).toHaveText('共2处错别字');
+    await panel.getByText('忽略全部', { exact: true }).click();
+    await expect(panel.getByTestId('correct-count')).toHaveText('共0处错别字');
+    await expect(panel.getByTestId('correct-empty')).toBeVisible();
+    await expect(panel.getByText('替换全部', { exact: true })).toHaveCount(0);
+    await expect(frame.getByTestId('editor-content')).toContainText('以经');
+  });
+
+  test('the risk tab: "开启检测" reaches the page; the risk-check switch turned off reaches the server', async ({ page }) => {
+    // A fresh author of its own: the switch is the account's.
+    await StartUp.acceptPrivacy(page);
+    const suffix = Math.floor(Math.random() * 99_999);
+    await AccountFlows.signUpAuthor(page, String(13955500000 + suffix), `风险作者${suffix}`, '一位只写短篇故事的作者');
+    const uid = (await AccountFlows.signedInUserID(page))!;
+    await openChapter(page, uid);
+    await openPanel(page, 'typo');
+    const panel = page.getByTestId('correct-panel');
+    await panel.getByTestId('correct-panel-tab-1').click();
+    await expect(panel.getByTestId('risk-quality-card')).toBeVisible();
+    await expect(panel.getByTestId('risk-left')).toHaveText('欢迎使用内容风险检测功能，本章节功能使用剩余次数为3次');
+    await panel.getByTestId('risk-entry').click();
+    const frame = WebPages.frame(page);
+    await expect(frame.locator('body')).toHaveAttribute('data-highlight-action', 'entry');
+    await panel.getByTestId('risk-setting').click();
+    const setting = page.getByTestId('risk-check-setting');
+    await expect(setting.getByText('开启内容风险检测功能')).toBeVisible();
+    const toggle = setting.getByTestId('risk-check-switch');
+    await expect(toggle).toHaveAttribute('aria-checked', 'true');
+    await toggle.click();
+    await expect(frame.locator('body')).toHaveAttribute('data-highlight-action', 'setting:false');
+    const read = await page.request.get(`/__stand_in/author/pre_audit?uid=${uid}`);
+    expect(await read.json()).toEqual({ preAuditSwitchClose: 1 });
+    // Reopened, the sheet shows the last choice.
+    await setting.getByTestId('risk-check-close').click();
+    await expect(setting).toHaveCount(0);
+    await panel.getByTestId('risk-setting').click();
+    await expect(page.getByTestId('risk-check-switch')).toHaveAttribute('aria-checked', 'false');
+  });
+
+  test('a refused risk-check switch toasts and moves back', async ({ page }) => {
+    await AccountFlows.signInByOneKey(page);
+    await openChapter(page, 10001);
+    await page.route('**/app/home/account/modify/v0/**', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{"code":500,"message":"busy"}' }));
+    await openPanel(page, 'typo');
+    await page.getByTestId('correct-panel-tab-1').click();
+    await page.getByTestId('risk-setting').click();
+    const toggle = page.getByTestId('risk-check-switch');
+    await toggle.click();
+    await expect(page.getByText('修改审核设置失败')).toBeVisible();
+    await expect(page.getByTestId('risk-check-switch')).toHaveAttribute('aria-checked', 'true');
+    await expect(WebPages.frame(page).locator('body')).not.toHaveAttribute('data-highlight-action', /setting/);
+  });
+
+  test('a rich confirm dismissed by a tap outside answers "close"', async ({ page }) => {
+    await AccountFlows.signInByOneKey(page);
+    await openChapter(page, 10001);
+    await WebPages.frame(page).getByTestId('editor-page-rich-confirm').click();
+    const sheet = page.getByTestId('rich-confirm-sheet');
+    await expect(sheet.getByText('发布前确认')).toBeVisible();
+    await expect(sheet.getByTestId('rich-confirm-tag')).toHaveText('1.');
+    await expect(sheet.getByTestId('rich-confirm-dot')).toHaveCount(1);
+    await page.mouse.click(20, 20);
+    await expect(sheet).toHaveCount(0);
+    await expect(WebPages.frame(page).locator('body')).toHaveAttribute('data-rich-confirm', 'close');
+  });
+});
