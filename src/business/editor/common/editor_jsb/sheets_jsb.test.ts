@@ -4,7 +4,17 @@ import type { BuildContext } from '../../../../common/navigation/build_context';
 import { Loader } from '../../../../common/ui/overlay_loader';
 import { QyToast } from '../../../../qy_ui_kit/components/toast/toast';
 import { ResultCode } from '../../../../wz_webview/javascript_bridge_engine';
-import { closeAboveEditor, ShowToast, ToggleLoading } from './sheets_jsb';
+import { EditorPageController } from '../../controller/editor_page_controller';
+import { CloseConfirm, closeAboveEditor, ShowConfirm, ShowToast, ToggleLoading } from './sheets_jsb';
+
+const dialog = vi.hoisted(() => ({ ok: null as null | (() => void), cancel: null as null | (() => void) }));
+vi.mock('../../../../common/utils/keyboard_utils', () => ({ hideKeyboardAndBlur: () => {} }));
+vi.mock('../../../../common/ui/common_dialog', () => ({
+  showCommonNovelDialog: (_context: unknown, onOk: () => void, options: { onCancel?: () => void }) => {
+    dialog.ok = onOk;
+    dialog.cancel = options.onCancel ?? null;
+  },
+}));
 
 afterEach(() => {
   vi.useRealTimers();
@@ -73,5 +83,60 @@ describe('closing what is open above the editor', () => {
     const alone = context(true);
     closeAboveEditor(alone.context);
     expect(alone.pop).not.toHaveBeenCalled();
+  });
+});
+
+describe('page-controlled confirm dialogs', () => {
+  function setUp() {
+    const editorRoute = { name: '/editor' };
+    const navigator = { current: { name: 'dialog' } as unknown, pop: vi.fn() };
+    const fireEvent = vi.fn();
+    const page = {
+      isClosed: false,
+      isH5Control: false,
+      theme: {},
+      context: { mounted: true, route: editorRoute, navigator },
+      bridgeEngine: { fireEvent },
+      handleAIExit: vi.fn(),
+      safeUpdate(change: () => void) {
+        change();
+      },
+    };
+    const registry = new PageRegistry();
+    registry.put(page as unknown as EditorPageController, EditorPageController);
+    return { page, registry, navigator, fireEvent };
+  }
+
+  it('with h5Control the dialog stays after each answer until the page closes it; "ai" runs the AI exit first', () => {
+    vi.useFakeTimers();
+    const { page, registry, navigator, fireEvent } = setUp();
+    const reply = vi.fn();
+    new ShowConfirm(registry).exec({ title: '退出', cancelText: '取消', confirmText: '退出', h5Control: true, type: 'ai' }, reply);
+    dialog.ok!();
+    dialog.ok!();
+    vi.advanceTimersByTime(1_001);
+    dialog.cancel!();
+    expect(page.handleAIExit).toHaveBeenCalledTimes(1);
+    expect(reply.mock.calls.map(([data]) => data)).toEqual([{ data: true }, { data: false }]);
+    expect(fireEvent.mock.calls.filter(([name]) => name === 'onConfirmClick')).toEqual([
+      ['onConfirmClick', { code: 0, data: 1 }],
+      ['onConfirmClick', { code: 0, data: 0 }],
+    ]);
+    expect(navigator.pop).not.toHaveBeenCalled();
+    new CloseConfirm(registry).exec({}, vi.fn());
+    expect(navigator.pop).toHaveBeenCalledTimes(1);
+    expect(page.isH5Control).toBe(false);
+  });
+
+  it('without h5Control an answer closes the dialog; missing button texts fail before it opens', () => {
+    const { registry, navigator } = setUp();
+    dialog.ok = null;
+    expect(() => new ShowConfirm(registry).exec({ confirmText: '好' }, vi.fn())).toThrow(TypeError);
+    expect(dialog.ok).toBeNull();
+    const reply = vi.fn();
+    new ShowConfirm(registry).exec({ cancelText: '取消', confirmText: '好' }, reply);
+    dialog.cancel!();
+    expect(reply).toHaveBeenCalledWith({ data: false }, ResultCode.success);
+    expect(navigator.pop).toHaveBeenCalledTimes(1);
   });
 });

@@ -4,7 +4,7 @@ import { EditorTheme } from '../../../../common/config/editor_theme';
 import { useNavigator } from '../../../../common/navigation/navigator_view';
 import { dp } from '../../../../common/screen/design_size';
 import { argbToCss, withOpacity } from '../../../../common/utils/color_utils';
-import { QySwitchBase } from '../../../../qy_ui_kit/components/switch/qy_switch_base';
+import { CustomSwitch } from '../../../../components/custom_switch';
 import { IconBox } from '../../../../qy_ui_kit/shared/icon_box';
 
 export const RISK_CHECK_DESC = '开启后将自动触发内容检测确认弹窗，确认后将标注当前章节内可能存在的风险内容';
@@ -20,8 +20,6 @@ export function RiskCheckSettingPage({ themeName, initialValue, onChange }: Risk
   const theme = EditorTheme.get(themeName);
   const navigator = useNavigator();
   const [value, setValue] = useState(initialValue);
-  // Remounts the switch so its knob follows a value moved back.
-  const [switchKey, setSwitchKey] = useState(0);
   const mounted = useRef(true);
   useEffect(() => () => void (mounted.current = false), []);
   const black = theme.name === 'black';
@@ -34,7 +32,6 @@ export function RiskCheckSettingPage({ themeName, initialValue, onChange }: Risk
     void onChange(next).then((accepted) => {
       if (accepted || !mounted.current) return;
       setValue(!next);
-      setSwitchKey((n) => n + 1);
     });
   };
   return (
@@ -48,7 +45,7 @@ export function RiskCheckSettingPage({ themeName, initialValue, onChange }: Risk
       <div style={{ padding: `${dp(16)} ${dp(20)} 0` }}>
         <div style={{ height: dp(70), display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
           <span style={{ fontSize: dp(16), color: argbToCss(text) }}>开启内容风险检测功能</span>
-          <QySwitchBase key={switchKey} testId="risk-check-switch" value={value} activeColor={theme.activeColor} trackColor={theme.switchTrackColor} width={44} height={24} circleSize={20} onChanged={change} />
+          <CustomSwitch testId="risk-check-switch" value={value} activeColor={theme.activeColor} trackColor={theme.switchTrackColor} width={44} height={24} rHeight={10} onChanged={change} />
         </div>
         <div style={{ marginTop: dp(18), display: 'flex', fontSize: dp(14), lineHeight: 22 / 14, color: argbToCss(faint) }}>
           <span style={{ width: dp(22), height: dp(22), flex: 'none', textAlign: 'center' }}>•</span>
