@@ -17,9 +17,8 @@ import { AppUpdateManager } from '../../../../wz_carvek/modules/host_tools/app_u
 
 const ok = (reply: BridgeReply) => reply({}, ResultCode.success);
 
-/** The page's keys in box "common" live apart from the app's own ("sessionKey", "isLogin", …). */
-export const PAGE_STORAGE_PREFIX = 'editor_page.';
-export const pageStorageKey = (key: string) => `${PAGE_STORAGE_PREFIX}${key}`;
+import { pageStorageKey } from '../page_storage';
+export { PAGE_STORAGE_PREFIX, pageStorageKey } from '../page_storage';
 
 const LOCAL_CONFIG_KEYS = ['fontSize', 'theme', 'customTitle', 'autoTypo', 'screenLight'] as const;
 
