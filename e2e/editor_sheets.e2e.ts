@@ -22,9 +22,9 @@ async function openChapter(page: Page, uid: number, content = TYPO_TEXT): Promis
   await expect(page.getByTestId('editor-loading')).toHaveCount(0, { timeout: 10_000 });
 }
 
-/** Opens one of the page's panels the way an author reaches it. */
+/** Opens one of the page's panels from its header option. */
 async function openPanel(page: Page, which: 'settings' | 'typo'): Promise<void> {
-  await WebPages.frame(page).getByTestId(which === 'settings' ? 'editor-page-settings' : 'editor-page-typo').click();
+  await page.locator(`[data-testid="editor-head-options"] [data-key="headoption/${which === 'settings' ? 'config' : 'typo'}"]`).click();
 }
 
 test.describe('the sheets and panels the editor page asks for', () => {

@@ -128,19 +128,6 @@
     }
   }
 
-  // The page's own buttons for the same two panels, beside the app's header options.
-  function pageButton(text, testId, onClick) {
-    var button = document.createElement('button');
-    button.type = 'button';
-    button.textContent = text;
-    button.dataset.testid = testId;
-    button.addEventListener('click', onClick);
-    document.getElementById('leave').parentNode.appendChild(button);
-    return button;
-  }
-  pageButton('设置', 'editor-page-settings', showSettings);
-  pageButton('错别字', 'editor-page-typo', showTypos);
-
   // A check before publishing, answered in the app's confirm sheet.
   var check = document.createElement('button');
   check.type = 'button';

@@ -8,7 +8,9 @@ import { create } from '@bufbuild/protobuf';
 import type { BuildContext } from '../../../../common/navigation/build_context';
 import { dp } from '../../../../common/screen/design_size';
 import { showCommonNovelDialog } from '../../../../common/ui/common_dialog';
-import { showNewBookBottomSheet } from '../../../../common/ui/bottom_sheet/new_book_bottom_sheet';
+import { showNewBookBottomSheet, type NewBookBottomSheetOptions } from '../../../../common/ui/bottom_sheet/new_book_bottom_sheet';
+import { PopupConfig } from '../../../../components/show_popup';
+import type { PopupAlignment } from '../../../../components/popup_layout';
 import { CircularProgress, Loader } from '../../../../common/ui/overlay_loader';
 import { debounce } from '../../../../common/utils/debounce';
 import { EventBusUtils } from '../../../../common/utils/event_bus_utils';
@@ -52,6 +54,19 @@ function blurPage(page: EditorPageController): void {
   page.bridgeEngine.fireEvent('onTriggerBlur', {});
 }
 
+/** The laid-out view of a header or toolbar option, found by its anchor key; none when it has no view. */
+export function anchorElementOf(anchors: ReadonlyMap<string, string>, key: string): HTMLElement | null {
+  const anchor = anchors.get(key);
+  if (anchor === undefined || typeof document === 'undefined') return null;
+  return [...document.querySelectorAll<HTMLElement>('[data-anchor]')].find((element) => element.dataset.anchor === anchor) ?? null;
+}
+
+/** On a tablet, a pop-up 400 wide hung on the option's view; without a view the sheet opens as a modal. */
+function tabletPopup(page: EditorPageController, element: HTMLElement | null, alignment: PopupAlignment, hasArrow: boolean): NewBookBottomSheetOptions {
+  if (!page.isPad || !element) return {};
+  return { padAdaptMode: 'popup', popupConfig: new PopupConfig({ hasArrow, arrowColor: page.theme.sheetColor, alignment, popupWidth: 400, anchorKey: { current: element }, leftFix: 0 }) };
+}
+
 /** Closes what is open above the editor page; the editor itself is never popped by it. */
 export function closeAboveEditor(context: BuildContext | null): void {
   if (!context) return;
@@ -72,6 +87,7 @@ export class ShowModal extends EditorMetaJsb {
     const context = requireContext(this.context);
     const mid = typeof modal.mid === 'string' ? modal.mid : '';
     const height = page.isPad && mid === 'modal/config' ? 398 : 490;
+    const anchor = mid === 'modal/config' ? anchorElementOf(page.headOptionsKeyMap, 'headoption/config') : mid === 'modal/highlight' ? anchorElementOf(page.topToolbarOptionListKeyMap, 'headtoolbar/highlight') : null;
     let closed = false;
     void showNewBookBottomSheet(
       (sheetContext) =>
@@ -89,7 +105,7 @@ export class ShowModal extends EditorMetaJsb {
           onItem: (key, value) => page.bridgeEngine.fireEvent('onModalItemClick', value === undefined || value === null ? { key } : { key, value }),
         }),
       context,
-      { enableDrag: false, backgroundColor: page.theme.sheetColor, shape: { borderRadius: page.isPad ? dp(20) : `${dp(20)} ${dp(20)} 0 0`, overflow: 'hidden' } },
+      { enableDrag: false, backgroundColor: page.theme.sheetColor, shape: { borderRadius: page.isPad ? dp(20) : `${dp(20)} ${dp(20)} 0 0`, overflow: 'hidden' }, ...tabletPopup(page, anchor, 'bottomLeft', mid !== 'modal/config') },
     );
     ok(reply);
   }
@@ -233,6 +249,7 @@ export class ShowCorrectPanel extends EditorMetaJsb {
       barrierColor: DIM_BARRIER,
       backgroundColor: 0x00000000,
       shape: { borderRadius: `${dp(20)} ${dp(20)} 0 0` },
+      ...tabletPopup(page, anchorElementOf(page.topToolbarOptionListKeyMap, 'headtoolbar/typo'), 'bottomRight', true),
     });
     ok(reply);
   }
@@ -247,9 +264,8 @@ export class UpdateCorrectList extends EditorMetaJsb {
   }
 }
 
-/** Panels the page opens by type; each opens only once its part of the editor provides it. */
-interface PanelOpeners {
-  showVolumeBottomSheet?: () => void;
+/** The AI continue input opens once the AI tools provide it. */
+interface AiContinueOpener {
   h5OpenAiContinue?: () => void;
 }
 
@@ -257,8 +273,8 @@ export class ShowCommonPanel extends EditorMetaJsb {
   readonly name = 'showCommonPanel';
 
   exec(params: BridgeParams, reply: BridgeReply): void {
-    const page = this.page as EditorPageController & PanelOpeners;
-    if (params.type === 'volume') page.showVolumeBottomSheet?.();
+    const page = this.page as EditorPageController & AiContinueOpener;
+    if (params.type === 'volume') page.showVolumeBottomSheet();
     else if (params.type === 'ai-continue-input') page.h5OpenAiContinue?.();
     ok(reply);
   }
