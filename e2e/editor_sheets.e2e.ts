@@ -37,8 +37,8 @@ test.describe('the sheets and panels the editor page asks for', () => {
     const slider = sheet.getByTestId('jsb-modal-slider-fontSize');
     await expect(slider).toHaveAttribute('data-index', '1');
     const box = (await slider.boundingBox())!;
-    // The fourth of five positions: 20 points.
-    await page.mouse.click(box.x + box.width * 0.75, box.y + box.height / 2);
+    // The fourth of five positions: 20 points (the click waits for the rising sheet to stand still).
+    await slider.click({ position: { x: box.width * 0.75, y: box.height / 2 } });
     await expect(slider).toHaveAttribute('data-index', '3');
     const frame = WebPages.frame(page);
     await expect(frame.locator('body')).toHaveAttribute('data-font-size', '20');
