@@ -54,7 +54,7 @@ function setUp({ args = { book_id: 7n, item_id: 9n }, edit = editReply, createNe
   const boxes = new Map(Object.entries(seed).map(([name, entries]) => [name, memoryBox(entries)]));
   const deps: Partial<EditorPageDeps> = {
     getAIQualification: () => Promise.resolve(create(GetAIQualificationResponseSchema, { code: 0, data: { confirmedAiAgreement: 1 } })),
-    ws: { isConnected: () => Promise.resolve(connected), connect, disconnect: () => Promise.resolve(), getMessageStream: () => stream },
+    ws: { isConnected: () => Promise.resolve(connected), connect, disconnect: () => Promise.resolve(), sendMessage: () => Promise.resolve(true), getMessageStream: () => stream },
     getSessionKey: () => Promise.resolve('key'),
     bus,
     host: { onMenuShow: () => () => {}, onMenuHide: () => () => {}, onKeyboardStatusChange: () => () => {}, isUsingOffline: () => Promise.resolve(false) },
@@ -241,11 +241,13 @@ describe('an unsaved local copy', () => {
 describe('the long connection', () => {
   const frame = (json: unknown) => ({ payload: new TextEncoder().encode(JSON.stringify(json)) }) as unknown as WsChannelPayload;
 
-  it('relays the acknowledgements and the connection status, and ignores other messages', async () => {
+  it('relays the acknowledgements and the connection status; other types are dropped, bad UTF-8 ends only its message', async () => {
     const page = setUp();
     page.controller.onReady();
     await settle();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
     page.stream.add(frame({ type: 'update_doc_ack' }));
+    page.stream.add({ payload: new Uint8Array([0x7b, 0xff, 0x7d]) } as unknown as WsChannelPayload);
     page.stream.add(frame({ type: 'update_title_ack', code: 0, data: { v: 1 } }));
     page.stream.add(frame({ type: 'other' }));
     page.bus.fire(new WsStatusEvent(false));

@@ -81,7 +81,7 @@ export function signPatternName(pattern: SignPattern): string {
 /** What the controller uses of the world outside; tests hand in their own. */
 export interface EditorPageDeps {
   getAIQualification(request: GetAIQualificationRequest): Promise<GetAIQualificationResponse>;
-  ws: Pick<WsRepository, 'isConnected' | 'connect' | 'disconnect'> & { getMessageStream(): WsMessageStream<WsChannelPayload> | null };
+  ws: Pick<WsRepository, 'isConnected' | 'connect' | 'disconnect' | 'sendMessage'> & { getMessageStream(): WsMessageStream<WsChannelPayload> | null };
   getSessionKey(): Promise<string | null>;
   bus: EventBus;
   monitor(service: string, category: Record<string, unknown>, metric?: Record<string, unknown> | null): void;
@@ -310,6 +310,16 @@ export class EditorPageController extends WithServerTime {
 
   monitor(service: string, category: Record<string, unknown>, metric: Record<string, unknown> | null = null): void {
     this.deps.monitor(service, category, metric);
+  }
+
+  /** The process's long connection, for the page's sync handlers. */
+  get longConnection(): EditorPageDeps['ws'] {
+    return this.deps.ws;
+  }
+
+  /** The signed-in author's session key; null when signed out. */
+  sessionKey(): Promise<string | null> {
+    return this.deps.getSessionKey();
   }
 
   /** Rebuilds the page's views. */

@@ -5,6 +5,7 @@ import { ArticleSave, GetClipBoardContent, GetUserInfo, GetLocalConfig, GetPacka
 import { HideKeyboard, HidePopMenu, HideToolbar, JumpPage, SetSystemPopMenu, ShowPopMenu, SyncEditorState, SetHeadOption, SetTips, SetToolbar, ShowKeyboard, ShowToolbar, UpdateTips, UpdateToolbar } from './frame_jsb';
 import { CloseCommonPanel, CloseConfirm, CloseTopModal, HideToast, SetConfirmLoading, ShowAlert, ShowCommonPanel, ShowConfirm, ShowCorrectPanel, ShowFunctionModal, ShowModal, ShowRichConfirm, ShowToast, ToggleLoading, UpdateCorrectList } from './sheets_jsb';
 import { EditorRequest } from './request_jsb';
+import { CloseSocket, ConnectSocket, GetSocketState, UpdateDoc, UpdateTitle } from './doc_sync_jsb';
 import { EDITOR_JSB_NAMES, type EditorJsbName } from './editor_jsb_names';
 import { NotYetAvailableJsb, type EditorMetaJsb } from './editor_meta_jsb';
 
@@ -63,6 +64,11 @@ const BUILT: Partial<Record<EditorJsbName, new (registry?: PageRegistry) => Edit
   hideToast: HideToast,
   toggleLoading: ToggleLoading,
   request: EditorRequest,
+  updateDoc: UpdateDoc,
+  updateTitle: UpdateTitle,
+  getSocketState: GetSocketState,
+  closeSocket: CloseSocket,
+  connectSocket: ConnectSocket,
 };
 
 export class EditorJsbList {
