@@ -6,7 +6,8 @@ import { installAccountService } from './account/account_service';
 import { installAgreeAuthService } from './account/agree_auth_service';
 import { installBookFormService } from './account/book_form_service';
 import { installArticleService } from './article/article_service';
-import { sessionOf } from './account/author_profile_service';
+import { DocSync } from './article/doc_sync';
+import { NOT_SIGNED_IN_CODE, sessionOf } from './account/author_profile_service';
 import { installSpeakService } from './article/speak_service';
 import { installPbServiceApi } from './api/pb_service_api';
 import { installLibraryService } from './library/library_service';
@@ -32,5 +33,9 @@ export function installStandInServices(server: StandInServer): void {
   installBookFormService(server, accounts);
   installPbServiceApi(server);
   installUploadService(server);
-  installWsGateway(server);
+  const docSync = new DocSync(library);
+  installWsGateway(server, (sessionId, type, data) => {
+    const user = accounts.userOf(sessionId);
+    return user ? docSync.apply(user.userID, type, data) : { code: NOT_SIGNED_IN_CODE, message: '未登录' };
+  });
 }

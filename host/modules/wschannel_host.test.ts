@@ -94,8 +94,9 @@ describe('the long connection against the stand-in gateway', () => {
     await expect(repository.sendMessage(update('typing', { item_id: 'c1' }, 3))).resolves.toBe(true);
     await until(() => acks.length >= 2, 'the acknowledgements');
     expect(acks).toEqual([
-      { type: 'update_doc_ack', code: 0, data: { item_id: 'c1', version: '3' } },
-      { type: 'update_title_ack', code: 0, data: { item_id: 'c1' } },
+      // The plug-in's session belongs to no author: each update is refused, and says so.
+      { type: 'update_doc_ack', code: 101, message: '未登录', data: { item_id: 'c1', version: '3' } },
+      { type: 'update_title_ack', code: 101, message: '未登录', data: { item_id: 'c1' } },
     ]);
 
     await repository.disconnect();

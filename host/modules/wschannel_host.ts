@@ -1,7 +1,8 @@
 /**
  * The stand-in host's websocket plug-in: it keeps one real WebSocket to the stand-in gateway,
  * reports connection changes and incoming messages on the event channel, and sends the app's
- * messages as JSON frames. Like the app, it never reconnects on its own after a drop.
+ * messages as JSON frames; the first frame of a connection names the configured session. Like
+ * the app, it never reconnects on its own after a drop.
  */
 import type { BinaryMessenger } from '../../src/bridge/binary_messenger';
 import { PlatformException } from '../../src/bridge/codec/codec_errors';
@@ -97,7 +98,12 @@ export class WschannelHost {
     this.socket = socket;
     let failed = false;
     this.pushStatus(STATUS.connecting);
-    socket.onopen = () => this.pushStatus(STATUS.connected);
+    const session = this.configuration?.session_id;
+    socket.onopen = () => {
+      // The gateway learns whose connection this is before any message of the app.
+      socket.send(JSON.stringify({ session_id: typeof session === 'string' ? session : '' }));
+      this.pushStatus(STATUS.connected);
+    };
     socket.onerror = () => {
       failed = true;
       this.pushStatus(STATUS.failed, 'socket error');

@@ -27,7 +27,7 @@ export interface ChapterVersion {
 const publishStatusOf = (chapter: LibraryChapter): number => (chapter.fields.publishStatus === 0 ? 0 : 1);
 
 /** The saved versions, newest first; a chapter never saved here has its current text as its one version. */
-function historyOf(chapter: LibraryChapter): ChapterVersion[] {
+export function historyOf(chapter: LibraryChapter): ChapterVersion[] {
   const kept = chapter.fields.history;
   if (Array.isArray(kept)) return kept as ChapterVersion[];
   const { version, publishTime, content, wordCount } = chapter.fields;

@@ -1,10 +1,15 @@
 /**
- * The stand-in long-connection gateway on "/ws/v2". It acknowledges the editors' document
- * sync (service 20272, method 1): "update_doc" gets "update_doc_ack", "update_title" gets
- * "update_title_ack", each with code 0 and the update's ids. Other frames get no answer.
+ * The stand-in long-connection gateway on "/ws/v2". A connection first names its session
+ * ({"session_id": …}, sent by the host plug-in as it opens). The gateway applies and
+ * acknowledges the editors' document sync (service 20272, method 1): "update_doc" gets
+ * "update_doc_ack", "update_title" gets "update_title_ack", each with the update's ids and
+ * code 0 once applied (a repeat too), "not signed in" without a known session, or the
+ * library's refusal. Other frames get no answer.
  * POST /__stand_in/ws/drop cuts every open connection, as a lost network would.
  */
 import type { WebSocket } from 'ws';
+import { NOT_SIGNED_IN_CODE } from '../account/author_profile_service';
+import type { SyncResult } from '../article/doc_sync';
 import type { StandInServer } from '../stand_in_server';
 
 export const WS_GATEWAY_PATH = '/ws/v2';
@@ -12,6 +17,11 @@ export const DOC_SYNC_SERVICE = 20272;
 export const DOC_SYNC_METHOD = 1;
 
 type Frame = Record<string, unknown>;
+
+/** Applies one update for the author behind a session; without a known session it is refused. */
+export type ApplyUpdate = (sessionId: string | undefined, type: 'update_doc' | 'update_title', data: Frame) => SyncResult;
+
+const NOT_SIGNED_IN: SyncResult = { code: NOT_SIGNED_IN_CODE, message: '未登录' };
 
 const ACKS: Record<string, string> = { update_doc: 'update_doc_ack', update_title: 'update_title_ack' };
 /** What each acknowledgement echoes of its update. */
@@ -21,6 +31,9 @@ export class WsGateway {
   readonly sockets = new Set<WebSocket>();
   /** Every frame received, in order (tests read them). */
   readonly received: Frame[] = [];
+  private readonly sessions = new WeakMap<WebSocket, string>();
+
+  constructor(private readonly applyUpdate: ApplyUpdate = () => NOT_SIGNED_IN) {}
 
   install(server: StandInServer): void {
     server.onWebSocket(WS_GATEWAY_PATH, (socket) => this.accept(socket));
@@ -43,15 +56,20 @@ export class WsGateway {
       if (isBinary) return;
       const frame = parseObject(data.toString());
       if (frame === null) return;
+      if (typeof frame.session_id === 'string' && !('service' in frame)) {
+        this.sessions.set(socket, frame.session_id);
+        return;
+      }
       this.received.push(frame);
-      const ack = acknowledgement(frame);
+      const session = this.sessions.get(socket);
+      const ack = acknowledgement(frame, (type, update) => this.applyUpdate(session, type, update));
       if (ack !== null) socket.send(JSON.stringify(ack));
     });
   }
 }
 
-/** The answer to one frame, or null when it needs none. */
-export function acknowledgement(frame: Frame): Frame | null {
+/** The answer to one frame, or null when it needs none; `apply` gives the update's outcome. */
+export function acknowledgement(frame: Frame, apply: (type: 'update_doc' | 'update_title', update: Frame) => SyncResult = () => ({ code: 0 })): Frame | null {
   if (Number(frame.service) !== DOC_SYNC_SERVICE || Number(frame.method) !== DOC_SYNC_METHOD) return null;
   if (typeof frame.payload !== 'string') return null;
   const body = parseObject(Buffer.from(frame.payload, 'base64').toString('utf8'));
@@ -60,7 +78,8 @@ export function acknowledgement(frame: Frame): Frame | null {
   const update = body.data !== null && typeof body.data === 'object' ? (body.data as Frame) : {};
   const data: Frame = {};
   for (const key of ECHOED[type]) if (key in update) data[key] = update[key];
-  const ack = { type: ACKS[type], code: 0, data };
+  const result = apply(type as 'update_doc' | 'update_title', update);
+  const ack = { type: ACKS[type], ...result, data };
   return {
     sequence_id: frame.sequence_id ?? null,
     log_id: frame.log_id ?? null,
@@ -82,8 +101,8 @@ function parseObject(text: string): Frame | null {
   }
 }
 
-export function installWsGateway(server: StandInServer): WsGateway {
-  const gateway = new WsGateway();
+export function installWsGateway(server: StandInServer, applyUpdate?: ApplyUpdate): WsGateway {
+  const gateway = new WsGateway(applyUpdate);
   gateway.install(server);
   return gateway;
 }

@@ -15,8 +15,6 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   '/outline_editor',
   '/thanks',
   '/hot_book_name',
-  '/editor_history',
-  '/editor_history_snap_shot',
   '/medal',
   '/new_manager',
   '/manager_book',

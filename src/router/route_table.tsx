@@ -76,6 +76,8 @@ const LANDED_PAGES: Readonly<Record<string, PageBuilder>> = {
   '/debug_ab_test': debugPage,
   '/webview': lazyPage(() => import('../business/webview/webview_page'), (m) => m.WebViewPage),
   '/editor': lazyPage(() => import('../business/editor/editor_page'), (m) => m.EditorPage),
+  '/editor_history': lazyPage(() => import('../business/editor/history/editor_history_page'), (m) => m.EditorHistoryPage),
+  '/editor_history_snap_shot': lazyPage(() => import('../business/editor/history/editor_snap_shot_page'), (m) => m.EditorSnapShotPage),
   '/creation': lazyPage(() => import('../business/creation_container/creation_page'), (m) => m.CreationPage),
   '/entrance': lazyPage(() => import('../business/entrance/entrance_page'), (m) => m.EntrancePage),
   '/entering': lazyPage(() => import('../business/entrance/entering_page'), (m) => m.EnteringPage),
