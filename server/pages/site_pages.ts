@@ -1,8 +1,8 @@
 /**
  * Stand-ins of the web sites the app links to. The app's build settings name them as
  * "/__stand_in/site/<site>" on the app's origin; the stand-in server sends those addresses on to
- * the page listener, which answers each known path with a plain page (loading the bridge shim)
- * or a picture. Any other path is 404.
+ * the page listener, which answers each known path with a plain page (loading the bridge shim),
+ * a page's own script or a picture. Any other path is 404.
  */
 import { readFileSync } from 'node:fs';
 import type { ServerResponse } from 'node:http';
@@ -42,6 +42,7 @@ export const SITE_PAGES: Readonly<Record<string, Readonly<Record<string, SiteEnt
     '/morvane_assistant_vemble_app/tessel/novel-fe/h5-webview-editor/html/main/index.html': { page: 'editor_page.html' },
     '/morvane_assistant_vemble_app/tessel/novel-fe/h5-webview-editor/html/main/editor_page_frame.js': { script: 'editor_page_frame.js' },
     '/morvane_assistant_vemble_app/tessel/novel-fe/h5-webview-editor/html/main/editor_page_sheets.js': { script: 'editor_page_sheets.js' },
+    '/morvane_assistant_vemble_app/tessel/novel-fe/h5-webview-editor/html/main/editor_page_sync.js': { script: 'editor_page_sync.js' },
   },
   /** The author's-note web page (a stand-in that speaks the note's bridge). */
   speak: {

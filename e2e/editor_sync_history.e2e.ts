@@ -1,0 +1,146 @@
+import { expect, test, type Page } from '@playwright/test';
+import { AccountFlows } from './helpers/account_flows';
+import { WebPages } from './helpers/web_pages';
+
+const ORIGINAL = '<p>旧时月色</p>';
+
+interface Seeded {
+  bookId: string;
+  itemId: string;
+}
+
+/** A book of this journey's own with one draft chapter whose body is one paragraph. */
+async function seedChapter(page: Page): Promise<Seeded> {
+  const seeded = await page.request.post('/__stand_in/library/seed', { data: { uid: 10001, volumes: 1, chapters: 1 } });
+  const body = (await seeded.json()) as { bookId: string; volumes: { itemIds: string[] }[] };
+  const itemId = body.volumes[0].itemIds[0];
+  await page.request.post('/__stand_in/library/chapter', { data: { bookId: body.bookId, itemId, fields: { publishStatus: 0, content: ORIGINAL } } });
+  return { bookId: body.bookId, itemId };
+}
+
+async function openEditor(page: Page, chapter: Seeded): Promise<void> {
+  await page.evaluate(
+    ([bookId, itemId]) => {
+      const key = (window as unknown as { __appNavigatorKey: { current: { pushNamed(name: string, args?: unknown): unknown } } }).__appNavigatorKey;
+      void key.current.pushNamed('/editor', { book_id: BigInt(bookId), item_id: BigInt(itemId) });
+    },
+    [chapter.bookId, chapter.itemId] as const,
+  );
+  await expect(page.getByTestId('editor-page')).toHaveAttribute('data-state', 'success', { timeout: 10_000 });
+  await expect(page.getByTestId('editor-loading')).toHaveCount(0, { timeout: 10_000 });
+}
+
+const frame = (page: Page) => WebPages.frame(page);
+
+/** Types at the end of the body. */
+async function typeInBody(page: Page, text: string): Promise<void> {
+  await frame(page).getByTestId('editor-content').click();
+  await page.keyboard.press('End');
+  await page.keyboard.type(text);
+}
+
+async function allSynced(page: Page): Promise<void> {
+  await expect(frame(page).getByTestId('editor-sync-state')).toHaveText('已同步', { timeout: 15_000 });
+}
+
+/** Reloads the app, opens the chapter again and drops the local copy, so the server's text shows. */
+async function reopenFromServer(page: Page, chapter: Seeded): Promise<void> {
+  await page.reload();
+  await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 10_000 });
+  await openEditor(page, chapter);
+  const drop = page.getByRole('button', { name: '放弃编辑', exact: true });
+  if (await drop.isVisible({ timeout: 3_000 }).catch(() => false)) await drop.click();
+}
+
+async function dropConnection(page: Page): Promise<void> {
+  const reply = await page.request.post('/__stand_in/ws/drop');
+  expect(reply.ok()).toBe(true);
+}
+
+/** "历史" in the page: it hands over its local versions and asks for the history page. */
+async function openHistory(page: Page, chapter: Seeded): Promise<void> {
+  await frame(page).getByTestId('editor-page-history').click();
+  if (!(await page.getByTestId('history-page').isVisible({ timeout: 2_000 }).catch(() => false))) {
+    await AccountFlows.openRoute(page, '/editor_history', { book_id: chapter.bookId, item_id: chapter.itemId, title: '', volume_name: '', publish_status: '0' });
+  }
+  await expect(page.getByTestId('history-list')).toBeVisible({ timeout: 10_000 });
+}
+
+async function saveDraft(page: Page): Promise<void> {
+  await frame(page).getByTestId('editor-page-save-draft').click();
+  await expect(page.getByText('存草稿成功')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByText('存草稿成功')).toHaveCount(0, { timeout: 10_000 });
+}
+
+test.describe('live sync and version history', () => {
+  test('typed text and a new title are acknowledged and come back from the server', async ({ page }) => {
+    await AccountFlows.signInByOneKey(page);
+    const chapter = await seedChapter(page);
+    await openEditor(page, chapter);
+    await typeInBody(page, '照我');
+    await frame(page).getByTestId('editor-title').fill('月下');
+    await allSynced(page);
+    await reopenFromServer(page, chapter);
+    await expect(frame(page).getByTestId('editor-content')).toHaveText('旧时月色照我', { timeout: 10_000 });
+    await expect(frame(page).getByTestId('editor-title')).toHaveValue('月下');
+  });
+
+  test('every word reaches the server while the connection drops again and again', async ({ page }) => {
+    await AccountFlows.signInByOneKey(page);
+    const chapter = await seedChapter(page);
+    await openEditor(page, chapter);
+    for (const word of ['算几番', '照我', '梅边']) {
+      await typeInBody(page, word);
+      await dropConnection(page);
+    }
+    await typeInBody(page, '吹笛');
+    await allSynced(page);
+    await reopenFromServer(page, chapter);
+    await expect(frame(page).getByTestId('editor-content')).toHaveText('旧时月色算几番照我梅边吹笛', { timeout: 10_000 });
+  });
+
+  test('the history lists the local version first; an older version is restored into the page', async ({ page }) => {
+    test.setTimeout(60_000);
+    await AccountFlows.signInByOneKey(page);
+    const chapter = await seedChapter(page);
+    await openEditor(page, chapter);
+    for (const word of ['甲', '乙']) {
+      await typeInBody(page, word);
+      await allSynced(page);
+      await saveDraft(page);
+    }
+    await typeInBody(page, '丙');
+    await allSynced(page);
+    // A server version from the same second as the local one would sort before it.
+    const syncedAt = Math.floor(Date.now() / 1000);
+    await expect.poll(() => Math.floor(Date.now() / 1000)).toBeGreaterThan(syncedAt);
+
+    await openHistory(page, chapter);
+    const rows = page.getByTestId('history-row');
+    await expect(rows.first()).toHaveAttribute('data-version', '-999');
+    await expect(rows.first().getByTestId('history-row-current')).toHaveCount(0);
+    await expect(rows.nth(1).getByTestId('history-row-current')).toHaveText('当前版本');
+    await expect(page.getByTestId('history-footer')).toContainText('仅支持展示最近500个版本');
+    await expect(page.getByTestId('history-footer')).toContainText('标题和作者有话说暂不支持历史记录');
+    await expect(rows.first().getByTestId('history-row-time')).toHaveText(/^\d\d月\d\d日 \d\d:\d\d:\d\d$/);
+
+    await rows.last().click();
+    await expect(page.getByTestId('snapshot-paragraph')).toHaveText('\t\t\t\t\t旧时月色', { timeout: 10_000 });
+    await expect(page.getByTestId('snapshot-count')).toHaveText(/^\d+字$/);
+    await expect(page.getByTestId('snapshot-title')).toHaveText('请输入标题');
+    await page.getByTestId('snapshot-restore').click();
+    const time = await page.getByTestId('snapshot-time').textContent();
+    await expect(page.getByText(`当前章节将还原为 ${time} 的版本`)).toBeVisible();
+    await page.getByRole('button', { name: '还原', exact: true }).click();
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/editor', { timeout: 10_000 });
+    await expect(frame(page).getByTestId('editor-content')).toHaveText('旧时月色');
+    await allSynced(page);
+
+    await openHistory(page, chapter);
+    await rows.first().click();
+    await expect(page.getByTestId('snapshot-paragraph')).toHaveText('\t\t\t\t\t旧时月色', { timeout: 10_000 });
+    await page.getByTestId('snapshot-restore').click();
+    await expect(page.getByText('当前已是最新版本')).toBeVisible();
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/editor_history_snap_shot');
+  });
+});
