@@ -1,4 +1,4 @@
-/* global document, window, JSBridge */
+/* global document, JSBridge */
 // The stand-in editor page's live sync and history: every body edit goes to the server as
 // "updateDoc" (its change set is the whole body as HTML, its version a number that only grows)
 // and every title edit as "updateTitle". The page matches the acknowledgements and shows
