@@ -49,6 +49,7 @@ const VITEST_BASELINES: Readonly<Record<string, string>> = {
   'bench/chapter_list_decode.bench.ts': 'JSON.parse alone',
   'bench/monitor_frame_cost.bench.ts': 'without the monitor',
   'bench/article_save.bench.ts': 'one IndexedDB put of the record',
+  'bench/doc_sync_round_trip.bench.ts': 'the same frame straight to the gateway',
 };
 
 /** Upper limits in ms for a Vitest run's median, by its name. */
@@ -226,7 +227,14 @@ interface VitestReport {
   files: { filepath: string; groups: { fullName: string; benchmarks: VitestBench[] }[] }[];
 }
 
-function vitestGoal(name: string, median: number): Pick<Row, 'goal' | 'met'> {
+/** Upper limits of a Vitest run's median over its file's baseline median, by its name. */
+const VITEST_RATIO_GOALS: Readonly<Record<string, number>> = {
+  '"updateDoc" to "onUpdateDocAck" through the bridge, the host and the gateway': 1.5,
+};
+
+function vitestGoal(name: string, median: number, baselineMedian?: number): Pick<Row, 'goal' | 'met'> {
+  const ratioLimit = VITEST_RATIO_GOALS[name];
+  if (ratioLimit !== undefined && baselineMedian !== undefined) return { goal: `≤ ${times(ratioLimit)}`, met: metText(median / baselineMedian, ratioLimit) };
   const limit = VITEST_GOALS_MS[name];
   return limit === undefined ? { goal: '-', met: '-' } : { goal: `≤ ${limit} ms`, met: metText(median, limit) };
 }
@@ -249,7 +257,7 @@ function vitestRows(): Row[] {
         app: `${bench.median.toPrecision(3)} ms`,
         baseline: baseline ? `${baseline.median.toPrecision(3)} ms` : '-',
         ratio: baseline ? times(bench.median / baseline.median) : '-',
-        ...vitestGoal(bench.name, bench.median),
+        ...vitestGoal(bench.name, bench.median, baseline?.median),
       });
     }
   }

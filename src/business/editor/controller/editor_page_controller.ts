@@ -44,7 +44,8 @@ import { ArticleStatus, EditorChapterLogic, SubmittingError } from '../common/lo
 import { BookCreationStatus, PublishStatus } from '../../../qy_idl/common/enum_type_pb';
 import { ResultCode, type BridgeReply } from '../../../wz_webview/javascript_bridge_engine';
 import { TaskStepForCreateChapter } from '../common/logic/task_step_for_create_chapter';
-import { ackPayload, contentChangePayload } from './document_payload';
+import { contentChangePayload } from './document_payload';
+import { syncAckEvent } from './sync_ack_event';
 import { editorPageUrl } from './editor_page_address';
 import { ServerTimeMixin } from './server_time_mixin';
 import { defaultFrameDeps, type EditorFrameDeps } from './editor_frame_deps';
@@ -623,15 +624,8 @@ export class EditorPageController extends WithServerTime {
   }
 
   private onSyncMessage(message: WsChannelPayload): void {
-    const bytes = message.payload;
-    if (!bytes || bytes.length === 0) return;
-    const text = new TextDecoder('utf-8', { fatal: true }).decode(bytes);
-    if (text === '') return;
-    const decoded: unknown = JSON.parse(text);
-    if (decoded === null || typeof decoded !== 'object' || Array.isArray(decoded)) throw new TypeError('a sync message is not an object');
-    const map = decoded as Record<string, unknown>;
-    if (map.type === 'update_doc_ack') this.bridgeEngine.fireEvent('onUpdateDocAck', ackPayload(map));
-    else if (map.type === 'update_title_ack') this.bridgeEngine.fireEvent('onUpdateTitleAck', ackPayload(map));
+    const ack = syncAckEvent(message);
+    if (ack) this.bridgeEngine.fireEvent(ack.event, ack.data);
   }
 
   // ---- Leaving, the local copy and drafts ----

@@ -1,0 +1,21 @@
+/** The page event a message of the document sync becomes, if any. */
+import type { WsChannelPayload } from '../../../wz_wschannel/ws_channel_types';
+import { ackPayload } from './document_payload';
+
+const EVENTS: Readonly<Record<string, string>> = { update_doc_ack: 'onUpdateDocAck', update_title_ack: 'onUpdateTitleAck' };
+
+/**
+ * An acknowledgement as the page hears it; null for an empty message or another type. Bytes
+ * that are not UTF-8, or text that is not a JSON object, throw: that message ends there.
+ */
+export function syncAckEvent(message: Pick<WsChannelPayload, 'payload'>): { event: string; data: { code: unknown; data: unknown } } | null {
+  const bytes = message.payload;
+  if (!bytes || bytes.length === 0) return null;
+  const text = new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+  if (text === '') return null;
+  const decoded: unknown = JSON.parse(text);
+  if (decoded === null || typeof decoded !== 'object' || Array.isArray(decoded)) throw new TypeError('a sync message is not an object');
+  const map = decoded as Record<string, unknown>;
+  const event = typeof map.type === 'string' && Object.hasOwn(EVENTS, map.type) ? EVENTS[map.type] : undefined;
+  return event === undefined ? null : { event, data: ackPayload(map) };
+}
