@@ -45,7 +45,7 @@ function Block({ block }: { block: SnapshotBlock }): ReactNode {
   }
 }
 
-function SnapShotRenderer({ title, content }: { title: string; content: string }): ReactNode {
+export function SnapShotRenderer({ title, content }: { title: string; content: string }): ReactNode {
   const [blocks] = useState(() => snapshotBlocks(content));
   return (
     <div style={{ padding: `0 ${dp(SIDE)}` }}>
