@@ -70,8 +70,8 @@ export class GetSocketState extends EditorMetaJsb {
 export class CloseSocket extends EditorMetaJsb {
   readonly name = 'closeSocket';
 
-  async exec(_params: BridgeParams, reply: BridgeReply): Promise<void> {
-    await this.page.longConnection.disconnect();
+  exec(_params: BridgeParams, reply: BridgeReply): void {
+    void this.page.longConnection.disconnect().catch((error: unknown) => console.log(`editor long connection not closed: ${String(error)}`));
     ok(reply);
   }
 }
