@@ -63,6 +63,8 @@ test.describe('never losing a word in the editor', () => {
 
   test('"放弃编辑" drops the copy and shows the server\'s text', async ({ page }) => {
     await AccountFlows.signInByOneKey(page);
+    // No live sync here: the words typed live only in the local copy.
+    await page.routeWebSocket('**/ws/v2', () => {});
     const book = await seedBook(page, { chapters: 1 });
     await openEditor(page, book);
     const server = await WebPages.frame(page).getByTestId('editor-content').textContent({ timeout: 10_000 });
