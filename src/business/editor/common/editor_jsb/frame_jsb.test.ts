@@ -38,7 +38,7 @@ function openPage(frame: Partial<EditorFrameDeps> = {}, extra: Partial<EditorPag
   };
   const deps: Partial<EditorPageDeps> = {
     getAIQualification: () => Promise.resolve(create(GetAIQualificationResponseSchema, { code: 0, data: {} })),
-    ws: { isConnected: () => Promise.resolve(true), connect: () => Promise.resolve(), disconnect: () => Promise.resolve(), getMessageStream: () => new WsMessageStream<WsChannelPayload>() },
+    ws: { isConnected: () => Promise.resolve(true), connect: () => Promise.resolve(), disconnect: () => Promise.resolve(), sendMessage: () => Promise.resolve(true), getMessageStream: () => new WsMessageStream<WsChannelPayload>() },
     getSessionKey: () => Promise.resolve('key'),
     bus: new EventBus(),
     host: { onMenuShow: () => () => {}, onMenuHide: () => () => {}, onKeyboardStatusChange: () => () => {}, isUsingOffline: () => Promise.resolve(false) },
