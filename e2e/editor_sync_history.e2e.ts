@@ -43,13 +43,13 @@ async function allSynced(page: Page): Promise<void> {
   await expect(frame(page).getByTestId('editor-sync-state')).toHaveText('已同步', { timeout: 15_000 });
 }
 
-/** Reloads the app, opens the chapter again and drops the local copy, so the server's text shows. */
+/** Reloads the app, opens the chapter again and drops the local copy typing left, so the server's text shows. */
 async function reopenFromServer(page: Page, chapter: Seeded): Promise<void> {
+  await expect(frame(page).locator('body')).toHaveAttribute('data-copy', 'saved', { timeout: 10_000 });
   await page.reload();
   await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 10_000 });
   await openEditor(page, chapter);
-  const drop = page.getByRole('button', { name: '放弃编辑', exact: true });
-  if (await drop.isVisible({ timeout: 3_000 }).catch(() => false)) await drop.click();
+  await page.getByRole('button', { name: '放弃编辑', exact: true }).click({ timeout: 10_000 });
 }
 
 async function dropConnection(page: Page): Promise<void> {
@@ -60,7 +60,11 @@ async function dropConnection(page: Page): Promise<void> {
 /** "历史" in the page: it hands over its local versions and asks for the history page. */
 async function openHistory(page: Page, chapter: Seeded): Promise<void> {
   await frame(page).getByTestId('editor-page-history').click();
-  if (!(await page.getByTestId('history-page').isVisible({ timeout: 2_000 }).catch(() => false))) {
+  const opened = await page.getByTestId('history-page').waitFor({ timeout: 2_000 }).then(
+    () => true,
+    () => false,
+  );
+  if (!opened) {
     await AccountFlows.openRoute(page, '/editor_history', { book_id: chapter.bookId, item_id: chapter.itemId, title: '', volume_name: '', publish_status: '0' });
   }
   await expect(page.getByTestId('history-list')).toBeVisible({ timeout: 10_000 });
