@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { AccountFlows } from './helpers/account_flows';
+import { StartUp } from './helpers/start_up';
 import { WebPages } from './helpers/web_pages';
 
 const ORIGINAL = '<p>旧时月色</p>';
@@ -103,7 +104,7 @@ test.describe('live sync and version history', () => {
     await expect(frame(page).getByTestId('editor-content')).toHaveText('旧时月色算几番照我梅边吹笛', { timeout: 10_000 });
   });
 
-  test('the history lists the local version first; an older version is restored into the page', async ({ page }) => {
+  test('the history lists the local version first; an older version is restored into the page', async ({ page }, testInfo) => {
     test.setTimeout(60_000);
     await AccountFlows.signInByOneKey(page);
     const chapter = await seedChapter(page);
@@ -127,11 +128,13 @@ test.describe('live sync and version history', () => {
     await expect(page.getByTestId('history-footer')).toContainText('仅支持展示最近500个版本');
     await expect(page.getByTestId('history-footer')).toContainText('标题和作者有话说暂不支持历史记录');
     await expect(rows.first().getByTestId('history-row-time')).toHaveText(/^\d\d月\d\d日 \d\d:\d\d:\d\d$/);
+    await StartUp.screenshot(page, testInfo.outputPath('history.png'));
 
     await rows.last().click();
     await expect(page.getByTestId('snapshot-paragraph')).toHaveText('\t\t\t\t\t旧时月色', { timeout: 10_000 });
     await expect(page.getByTestId('snapshot-count')).toHaveText(/^\d+字$/);
     await expect(page.getByTestId('snapshot-title')).toHaveText('请输入标题');
+    await StartUp.screenshot(page, testInfo.outputPath('snapshot.png'));
     await page.getByTestId('snapshot-restore').click();
     const time = await page.getByTestId('snapshot-time').textContent();
     await expect(page.getByText(`当前章节将还原为 ${time} 的版本`)).toBeVisible();

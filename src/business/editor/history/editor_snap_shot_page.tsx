@@ -19,7 +19,8 @@ import { getTimeFormat } from './time_format';
 const BACKGROUND = '#F6F6F6';
 const SIDE = 25;
 const GREY = 'rgba(0, 0, 0, 0.24)';
-const BODY: CSSProperties = { fontSize: dp(18), color: 'rgba(0, 0, 0, 0.8)', lineHeight: dp(35), margin: `${dp(7)} 0`, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' };
+// The five tabs before a paragraph make a two-character indent.
+const BODY: CSSProperties = { fontSize: dp(18), color: 'rgba(0, 0, 0, 0.8)', lineHeight: dp(35), margin: `${dp(7)} 0`, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', tabSize: '0.4em' };
 
 /** One block of the version, always drawn as text or through the image loader. */
 function Block({ block }: { block: SnapshotBlock }): ReactNode {
