@@ -58,16 +58,9 @@ async function dropConnection(page: Page): Promise<void> {
   expect(reply.ok()).toBe(true);
 }
 
-/** "历史" in the page: it hands over its local versions and asks for the history page. */
-async function openHistory(page: Page, chapter: Seeded): Promise<void> {
+/** "历史" in the page: it hands over its local versions and opens the history. */
+async function openHistory(page: Page): Promise<void> {
   await frame(page).getByTestId('editor-page-history').click();
-  const opened = await page.getByTestId('history-page').waitFor({ timeout: 2_000 }).then(
-    () => true,
-    () => false,
-  );
-  if (!opened) {
-    await AccountFlows.openRoute(page, '/editor_history', { book_id: chapter.bookId, item_id: chapter.itemId, title: '', volume_name: '', publish_status: '0' });
-  }
   await expect(page.getByTestId('history-list')).toBeVisible({ timeout: 10_000 });
 }
 
@@ -120,7 +113,7 @@ test.describe('live sync and version history', () => {
     const syncedAt = Math.floor(Date.now() / 1000);
     await expect.poll(() => Math.floor(Date.now() / 1000)).toBeGreaterThan(syncedAt);
 
-    await openHistory(page, chapter);
+    await openHistory(page);
     const rows = page.getByTestId('history-row');
     await expect(rows.first()).toHaveAttribute('data-version', '-999');
     await expect(rows.first().getByTestId('history-row-current')).toHaveCount(0);
@@ -133,7 +126,7 @@ test.describe('live sync and version history', () => {
     await rows.last().click();
     await expect(page.getByTestId('snapshot-paragraph')).toHaveText('\t\t\t\t\t旧时月色', { timeout: 10_000 });
     await expect(page.getByTestId('snapshot-count')).toHaveText(/^\d+字$/);
-    await expect(page.getByTestId('snapshot-title')).toHaveText('请输入标题');
+    await expect(page.getByTestId('snapshot-title')).toHaveText('第一章');
     await StartUp.screenshot(page, testInfo.outputPath('snapshot.png'));
     await page.getByTestId('snapshot-restore').click();
     const time = await page.getByTestId('snapshot-time').textContent();
@@ -143,7 +136,7 @@ test.describe('live sync and version history', () => {
     await expect(frame(page).getByTestId('editor-content')).toHaveText('旧时月色');
     await allSynced(page);
 
-    await openHistory(page, chapter);
+    await openHistory(page);
     await rows.first().click();
     await expect(page.getByTestId('snapshot-paragraph')).toHaveText('\t\t\t\t\t旧时月色', { timeout: 10_000 });
     await page.getByTestId('snapshot-restore').click();
