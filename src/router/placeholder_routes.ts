@@ -3,7 +3,6 @@
  * a name leaves this list when its screen lands.
  */
 export const PLACEHOLDER_ROUTES: readonly string[] = [
-  '/chapter_preview',
   '/complete_reward_list',
   '/complete_award_detail',
   '/complete_reward_list_v2',

@@ -82,6 +82,7 @@ const LANDED_PAGES: Readonly<Record<string, PageBuilder>> = {
   '/entrance': lazyPage(() => import('../business/entrance/entrance_page'), (m) => m.EntrancePage),
   '/entering': lazyPage(() => import('../business/entrance/entering_page'), (m) => m.EnteringPage),
   '/chapters': lazyPage(() => import('../business/chapters/chapter_detail_page'), (m) => m.ChapterDetail),
+  '/chapter_preview': lazyPage(() => import('../business/chapters/preview/chapter_preview_page'), (m) => m.ChapterPreviewPage),
 };
 
 const placeholderPage: PageBuilder = () => <PlaceholderPage />;
