@@ -52,6 +52,21 @@ describe('the stand-in article calls', () => {
     expect(await call('GET', '/app/book/get_doc_snapshot/v0/', { book_id: BOOK, item_id: ITEM, item_version: String(v1) })).toMatchObject({ data: { version: v1, content: '<p>一稿</p>', textCount: 2 } });
   });
 
+  it('answer a chapter\'s preview keywords and review fields, and delete the keywords unless they are published', async () => {
+    const seeded = await client.seed<{ bookId: string; volumes: { itemIds: string[] }[] }>({ uid: 10001, volumes: 1, chapters: 2 });
+    const [timed, published] = seeded.volumes[0].itemIds;
+    const setFields = (itemId: string, fields: Record<string, unknown>) => fetch(`${client.base}/__stand_in/library/chapter`, { method: 'POST', body: JSON.stringify({ bookId: seeded.bookId, itemId, fields }) });
+    await setFields(timed, { status: 10, previewWords: ['春山', '夏雨'], canDelete: false, mpHighlightStage: 2 });
+    await setFields(published, { status: 1, previewWords: ['秋风'], previewAuditStatus: 2 });
+    const edit = (itemId: string) => call('GET', '/app/book/edit_article/v1/', { book_id: seeded.bookId, item_id: itemId });
+    expect(await edit(timed)).toMatchObject({ data: { timerChapterPreview: { viewList: ['春山', '夏雨'], auditStatus: 1 }, canDelete: false, canModify: true, mpHighlightStage: 2 } });
+    const remove = (itemId: string) => call('POST', '/app/book/handle_timer_preview/v0/', { book_id: seeded.bookId, item_id: itemId, preview_type: '2' });
+    expect(await remove(timed)).toMatchObject({ code: 0 });
+    expect((await edit(timed)).data).not.toHaveProperty('timerChapterPreview');
+    expect(await remove(published)).toMatchObject({ code: 2204 });
+    expect(await edit(published)).toMatchObject({ data: { timerChapterPreview: { viewList: ['秋风'], auditStatus: 2 } } });
+  });
+
   it('answers the time and the AI qualification', async () => {
     expect(await call('GET', '/app/node/data/server/time', {})).toMatchObject({ code: 0, data: { ts: expect.stringMatching(/^\d+$/) } });
     expect(await call('GET', '/app/book/ai/qualification/v0/', { book_id: BOOK })).toMatchObject({ code: 0, data: { confirmedAiAgreement: 1 } });

@@ -55,10 +55,26 @@ function editData(book: LibraryBook, chapter: LibraryChapter): Record<string, un
     createTime: String(fields.createTime),
     displayStatus: fields.status,
     wordNumber: String(fields.wordCount),
-    canDelete: true,
-    canModify: true,
+    canDelete: fields.canDelete !== false,
+    canModify: fields.canModify !== false,
     latestVersion: fields.version,
+    ...previewData(fields),
   };
+}
+
+/** Review fields a control may set on a chapter; answered as they stand. */
+const REVIEW_FIELDS = ['cantModifyReason', 'authorSpeakAuditBlock', 'mpHighlightSurplus', 'mpHighlightAuto', 'mpHighlightStage', 'refuseReasonList', 'pictureMarkProblem', 'picDescMarkProblem'] as const;
+
+/**
+ * The chapter's preview keywords (`previewWords`, a list, with `previewAuditStatus`: 1 in
+ * review, 2 published, 3 rejected; 1 when unset) and its review fields.
+ */
+function previewData(fields: LibraryChapter['fields']): Record<string, unknown> {
+  const data: Record<string, unknown> = {};
+  for (const key of REVIEW_FIELDS) if (fields[key] !== undefined) data[key] = fields[key];
+  const words = Array.isArray(fields.previewWords) ? fields.previewWords.filter((word): word is string => typeof word === 'string') : [];
+  if (words.length > 0) data.timerChapterPreview = { viewList: words, auditStatus: typeof fields.previewAuditStatus === 'number' ? fields.previewAuditStatus : 1 };
+  return data;
 }
 
 const paramText = (request: ApiRequest, key: string) => request.params[key] ?? '';
@@ -137,6 +153,18 @@ export function installArticleService(server: StandInServer, accounts: AccountSt
       const version = Number(paramText(request, 'item_version'));
       const snapshot = historyOf(chapter).find((entry) => entry.version === version);
       return snapshot ? success(snapshot) : failure(2202, '该版本不存在');
+    }),
+  );
+
+  // Deleting a chapter's preview keywords (`preview_type` 2); published ones stay.
+  server.api.register(
+    ARTICLE.handleArticleTimerPreview,
+    signedIn((author, request) => {
+      const chapter = store.chapter(author, paramText(request, 'book_id'), paramText(request, 'item_id'));
+      if (paramText(request, 'preview_type') !== '2') return failure(2203, '不支持的预告关键词操作');
+      if (chapter.fields.status === 1 && chapter.fields.previewAuditStatus === 2) return failure(2204, '预告词已发布，不支持删除');
+      chapter.fields.previewWords = [];
+      return success();
     }),
   );
 

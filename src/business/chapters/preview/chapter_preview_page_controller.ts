@@ -116,8 +116,8 @@ export class ChapterPreviewPageController extends ServerTimeMixin(BasePageContro
   private readonly deps: ChapterPreviewDeps;
   private readonly offs: (() => void)[] = [];
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-  /** Only the latest load's reply is applied. */
-  private loadGeneration = 0;
+  private loading: Promise<void> | null = null;
+  private reloadPending = false;
 
   constructor(
     private readonly args: Record<string, unknown> | undefined,
@@ -189,19 +189,38 @@ export class ChapterPreviewPageController extends ServerTimeMixin(BasePageContro
     this.timers.add(timer);
   }
 
-  /** (Re)loads the chapter; a reload keeps the current view until its own reply arrives. */
-  async initPreviewData(): Promise<void> {
-    const generation = ++this.loadGeneration;
+  /**
+   * (Re)loads the chapter; a reload keeps the current view until its own reply arrives. The
+   * chapter logic takes in every reply it gets, so loads run one after another: one asked for
+   * while another runs goes out when that one is over, and only its reply is shown.
+   */
+  initPreviewData(): Promise<void> {
+    if (this.loading) {
+      this.reloadPending = true;
+      return this.loading;
+    }
+    this.loading = this.loadUntilCurrent().finally(() => (this.loading = null));
+    return this.loading;
+  }
+
+  private async loadUntilCurrent(): Promise<void> {
+    do {
+      this.reloadPending = false;
+      await this.loadOnce();
+    } while (this.reloadPending && !this.isClosed);
+  }
+
+  private async loadOnce(): Promise<void> {
     try {
       await this.chapterLogic.edit();
     } catch (error) {
-      if (generation !== this.loadGeneration || this.isClosed) return;
+      if (this.reloadPending || this.isClosed) return;
       const message = serverMessageOf(error);
       if (message !== null) this.setNoData(message);
       else await this.setErrorState();
       return;
     }
-    if (generation !== this.loadGeneration || this.isClosed) return;
+    if (this.reloadPending || this.isClosed) return;
     if (!this.chapterItem) {
       const timer = this.chapterLogic.timerTime;
       this.chapterItem = create(ChapterListSchema, {
