@@ -28,7 +28,7 @@ export function ContentBlocks({ content }: { content: string }): ReactNode {
           );
         }
         return (
-          <div key={index} data-testid="preview-paragraph" style={{ fontSize: dp(18), color: '#303030', lineHeight: dp(34), padding: `${dp(7)} ${dp(2)}`, whiteSpace: 'pre-wrap', wordBreak: 'break-word' }}>
+          <div key={index} data-testid="preview-paragraph" style={{ fontSize: dp(18), color: '#303030', lineHeight: dp(34), padding: `${dp(7)} ${dp(2)}`, whiteSpace: 'pre-wrap', tabSize: 1, wordBreak: 'break-word' }}>
             {block.text}
           </div>
         );

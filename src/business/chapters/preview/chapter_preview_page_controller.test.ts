@@ -229,4 +229,28 @@ describe('actions', () => {
     expect(toast).toHaveBeenCalledWith('签约审核中');
     expect(navigator.pushNamed).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    ['a server text is shown', new RequestCodeError(3001, '服务繁忙', { code: 3001 }), '服务繁忙'],
+    ['any other failure shows the fixed text', new RangeError('bad time'), '网络错误，请稍后重试'],
+  ])('"标问题" reads the server time first: %s, and goes on', async (_, error, text) => {
+    const { controller, toast, track } = await loaded({ displayStatus: ChapterStatus.Rejected, mpHighlightStage: 2 });
+    vi.spyOn(controller, 'getServerTime').mockRejectedValueOnce(error);
+    await expect(controller.handleMarkBtn()).resolves.toBeUndefined();
+    expect(track).toHaveBeenCalledWith('click_marking_problem', { review_status: '审核不通过(已标问题)' });
+    expect(toast).toHaveBeenCalledWith(text);
+    expect(controller.isNonWorkingTime).toBe(false);
+  });
+
+  it('a changed note brings the note into view 1 s after its sheet closed; an unchanged one does not', async () => {
+    const { controller } = await loaded();
+    const scrollTo = vi.fn();
+    controller.scrollTo = scrollTo;
+    controller.updateAuthorSpeak(undefined);
+    controller.updateAuthorSpeak(true);
+    await vi.advanceTimersByTimeAsync(999);
+    expect(scrollTo).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(scrollTo).toHaveBeenCalledExactlyOnceWith('end');
+  });
 });
