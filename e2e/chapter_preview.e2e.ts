@@ -14,7 +14,7 @@ interface Seeded {
  * A fresh author with a book of two published chapters, the newer one (shown first) with a
  * picture, a caption and preview keywords; the chapter page is open.
  */
-async function openChapters(page: Page, { trafficEntry = false } = {}): Promise<Seeded> {
+async function openChapters(page: Page, { trafficEntry = false, withNote = false } = {}): Promise<Seeded> {
   await WebPages.withSettings(page, (settings) => {
     settings.scrivora_setting = { ...settings.scrivora_setting, show_traffic_entry: trafficEntry ? 1 : 0 };
   });
@@ -30,10 +30,27 @@ async function openChapters(page: Page, { trafficEntry = false } = {}): Promise<
   const picture = new URL('/assets/images/createbook.png', page.url()).toString();
   const content = `<p>山雨欲来&lt;b&gt;</p><p><img src="${picture}" width="120"></p><p class="pictureDesc">图一 山门</p><p>风满楼。</p>`;
   await page.request.post('/__stand_in/library/chapter', { data: { bookId: seeded.bookId, itemId: itemIds[1], fields: { title: '第二章 山雨', content, previewWords: ['春山', '夏雨'] } } });
+  if (withNote) await submitNote(page, itemIds[1], picture);
   const book = JSON.stringify({ 1: seeded.bookId, 2: seeded.bookName, 8: 1, 11: 1, 22: 1 });
   await WebPages.deepLink(page, `scrivapp://route/chapters?book=${encodeURIComponent(book)}`);
   await expect(page.getByTestId('chapter-title')).toHaveText(['第二章 山雨', '第一章']);
   return { bookId: seeded.bookId, itemIds };
+}
+
+/** Submits a plain note of a text, a picture and a vote under the chapter, as the note sheet would. */
+async function submitNote(page: Page, itemId: string, picture: string): Promise<void> {
+  const session = await page.evaluate(() => (window as unknown as { __standInHost: { modules: { state: { sessionKey: string } } } }).__standInHost.modules.state.sessionKey);
+  const headers = { cookie: `sessionid=${session}` };
+  const vote = (await (await page.request.post('/app/book/speak/add_vote/v0/', { form: { title: '谁会赢', view_list: JSON.stringify(['甲', '乙', '丙']), vote_type: '2' }, headers })).json()) as { data: { voteId: string } };
+  const content = JSON.stringify({
+    materials: [
+      { type: 'img', data: { web_url: picture } },
+      { type: 'vote', data: { vote_id: vote.data.voteId, vote_title: '谁会赢' } },
+    ],
+    skeleton: { data: '<p>谢谢阅读<cc_material_1 data-type="vote"></cc_material_1><cc_material_0 data-type="img"></cc_material_0></p>', type: 'html' },
+  });
+  const saved = (await (await page.request.get('/app/book/publish_speak/v0/', { params: { item_id: itemId, content, speak_type: '0' }, headers })).json()) as { code: number };
+  expect(saved.code).toBe(0);
 }
 
 async function openPreview(page: Page) {
@@ -45,11 +62,16 @@ async function openPreview(page: Page) {
 
 test.describe('the chapter preview', () => {
   test('shows the chapter; "删除" deletes it and the list comes back without it', async ({ page }, testInfo) => {
-    await openChapters(page);
+    await openChapters(page, { withNote: true });
     const preview = await openPreview(page);
     await expect(preview.getByTestId('preview-title')).toHaveText('第二章 山雨');
     await expect(preview.getByTestId('preview-content-status')).toHaveText('章节的内容：已发布');
-    await expect(preview.getByTestId('preview-speak-status')).toHaveText('作者有话说：暂无');
+    await expect(preview.getByTestId('preview-speak-status')).toHaveText('作者有话说：审核中');
+    const note = preview.getByTestId('preview-speak-card');
+    await expect(note.getByTestId('preview-speak-pill')).toHaveText('审核中');
+    await expect(note.getByTestId('preview-speak-text')).toHaveText('谢谢阅读谁会赢');
+    await expect(note.getByTestId('preview-speak-vote')).toHaveAttribute('data-icon', 'vote');
+    await expect(note.getByTestId('preview-speak-image')).toBeVisible();
     // Stored markup shows as text; the picture and its caption are blocks of their own.
     await expect(preview.getByTestId('preview-paragraph')).toHaveText(['\t\t\t\t\t山雨欲来&lt;b&gt;', '\t\t\t\t\t风满楼。']);
     await expect(preview.getByTestId('preview-body-image')).toBeVisible();
