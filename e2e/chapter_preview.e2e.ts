@@ -105,6 +105,17 @@ test.describe('the chapter preview', () => {
     await expect(preview.getByTestId('preview-keyword-line')).toHaveCount(0);
   });
 
+  test('"标问题" reads the server time, then opens the audit-mark sheet', async ({ page }) => {
+    await openChapters(page);
+    const preview = await openPreview(page);
+    await preview.getByTestId('preview-mark').click();
+    const sheet = page.getByTestId('audit-mark-sheet');
+    await expect(sheet.getByText('问题标注')).toBeVisible();
+    await expect(sheet.getByTestId('audit-mark-left')).toContainText('本章节剩余标注次数');
+    await sheet.getByTestId('audit-mark-close').click();
+    await expect(sheet).toHaveCount(0);
+  });
+
   test('"设置有话说" → "作品引流" → a book → "提交审核" closes the preview and the list reloads', async ({ page }) => {
     await openChapters(page, { trafficEntry: true });
     const preview = await openPreview(page);

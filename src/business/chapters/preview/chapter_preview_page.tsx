@@ -24,7 +24,7 @@ import type { TrafficEditorEntry } from '../../editor/traffic/author_traffic_rul
 import { ContentBlocks, SpeakBlocks } from './chapter_preview_blocks';
 import { ChapterPreviewPageController, UPDATE_CHAPTER_LIST } from './chapter_preview_page_controller';
 import { trafficContentOf } from './chapter_preview_renderers';
-import { openDeleteDialog, openKeywordSheet, openMoreMenu } from './chapter_preview_sheets';
+import { openAuditMarkSheet, openDeleteDialog, openKeywordSheet, openMoreMenu } from './chapter_preview_sheets';
 import { hasSpeakContent, speakPillText, speakStatusLineText } from './chapter_preview_texts';
 
 const ORANGE = '#FF5F00';
@@ -49,7 +49,7 @@ function AppBar({ controller, context, showActions }: { controller: ChapterPrevi
       <img data-testid="preview-back" src="assets/images/iconbox/general_arrow1_left.svg" alt="" className="qy-tap" onClick={() => context.navigator.pop(UPDATE_CHAPTER_LIST)} style={{ width: dp(24), height: dp(24), cursor: 'pointer' }} />
       {showActions && (
         <div style={{ display: 'flex', alignItems: 'center' }}>
-          <TextButton text="标问题" testId="preview-mark" color="rgba(0, 0, 0, 0.8)" onTap={() => void controller.handleMarkBtn()} />
+          <TextButton text="标问题" testId="preview-mark" color="rgba(0, 0, 0, 0.8)" onTap={() => void openAuditMarkSheet(controller, context)} />
           {hasTimer ? (
             <TextButton text="更多" testId="preview-more" color="rgba(0, 0, 0, 0.8)" onTap={() => openMoreMenu(controller, context, () => undefined)} />
           ) : (

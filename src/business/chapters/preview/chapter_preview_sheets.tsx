@@ -11,6 +11,7 @@ import { debounce } from '../../../common/utils/debounce';
 import { PopupMenuItem, showMenu } from '../../../components/show_more_menu';
 import { TimerStatus } from '../../../qy_idl/common/enum_type_pb';
 import { QyToast } from '../../../qy_ui_kit/components/toast/toast';
+import { AuditMarkBottomSheet, AuditMarkModel } from '../../editor/ui/audit_mark_bottom_sheet';
 import { closeModal } from '../../../qy_ui_kit/helpers/full_modal';
 import type { ChapterPreviewPageController } from './chapter_preview_page_controller';
 
@@ -143,4 +144,16 @@ export function openMoreMenu(controller: ChapterPreviewPageController, context: 
   ).then((value) => {
     if (value === 1) onTimer();
   });
+}
+
+/** "标问题": the server's clock first (it decides the night notice), then the audit-mark sheet. */
+export async function openAuditMarkSheet(controller: ChapterPreviewPageController, context: BuildContext): Promise<void> {
+  await controller.handleMarkBtn();
+  try {
+    const logic = controller.chapterLogic;
+    const model = new AuditMarkModel(logic.displayStatus, controller.isNonWorkingTime, controller.itemId ?? null, logic.highlightAuto, logic.highlightStage, logic.highlightRestTimes, logic.refuseReasonList);
+    await showNewBookBottomSheet(() => <AuditMarkBottomSheet themeName="white" fromEditor={false} model={model} />, context, { isScrollControlled: true });
+  } catch (error) {
+    if (!controller.isClosed && typeof error !== 'string') QyToast.show('网络异常，请稍后重试');
+  }
 }
