@@ -9,6 +9,7 @@ import { installArticleService } from './article/article_service';
 import { DocSync } from './article/doc_sync';
 import { NOT_SIGNED_IN_CODE, sessionOf } from './account/author_profile_service';
 import { installSpeakService } from './article/speak_service';
+import { installPublishService } from './article/publish_service';
 import { installPbServiceApi } from './api/pb_service_api';
 import { installLibraryService } from './library/library_service';
 import { installRecommendService } from './library/recommend_service';
@@ -25,6 +26,7 @@ export function installStandInServices(server: StandInServer): void {
   // Before the catch-all API, which answers only the paths nobody registered.
   const library = installLibraryService(server, accounts);
   installArticleService(server, accounts, library);
+  installPublishService(server, accounts, library);
   installWorksHomeService(server, accounts);
   installSpeakService(server, accounts, library);
   installRecommendService(server, accounts, library);

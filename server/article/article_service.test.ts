@@ -36,7 +36,7 @@ describe('the stand-in article calls', () => {
     const itemId = String(created.itemId);
     expect(await call('POST', '/app/book/publish_article/v0/', { book_id: EMPTY_BOOK, item_id: itemId, title: '第一章', content: '<p>a\nb</p>', publish_status: '0' })).toMatchObject({ code: 0, data: { itemId, tips: '' } });
     expect(await call('GET', '/app/book/edit_article/v1/', { book_id: EMPTY_BOOK, item_id: itemId })).toMatchObject({ data: { title: '第一章', content: '<p>a\nb</p>', publishStatus: 0 } });
-    expect(await call('POST', '/app/book/publish_article/v0/', { book_id: EMPTY_BOOK, item_id: itemId, title: '第一章', content: '<p>c</p>', publish_status: '1' })).toMatchObject({ data: { tips: '章节已提交审核' } });
+    expect(await call('POST', '/app/book/publish_article/v0/', { book_id: EMPTY_BOOK, item_id: itemId, title: '第一章', content: '<p>c</p>', publish_status: '1' })).toMatchObject({ data: { tips: '' } });
     expect(await call('POST', '/app/book/new_article/v0/', { book_id: EMPTY_BOOK, need_reuse: '1' })).toMatchObject({ data: { isReuse: 0 } });
   });
 

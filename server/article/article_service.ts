@@ -2,8 +2,8 @@
  * The stand-in article calls of the chapter editor, on the library: loading a chapter,
  * creating a new one (an empty item of the book is handed back for reuse), saving or
  * publishing it, saving its text over the current version (the version grows), and its version
- * history and snapshots. Every call answers for the signed-in author's own books; the server
- * time and the author's AI qualification answer too.
+ * history and snapshots. Every call answers for the signed-in author's own books. Saving and
+ * publishing, and the server time, are in publish_service.ts.
  *
  * The library's chapters carry three more fields here: `publishStatus` (0 a draft, 1 published;
  * absent reads 1, as the fixture chapters are published or in review), `unsaved` (an item made
@@ -117,20 +117,6 @@ export function installArticleService(server: StandInServer, accounts: AccountSt
   );
 
   server.api.register(
-    ARTICLE.newArticlePost,
-    signedIn((author, request) => {
-      const bookId = paramText(request, 'book_id');
-      const isPublish = paramText(request, 'publish_status') === '1';
-      const patch = { title: paramText(request, 'title'), content: paramText(request, 'content'), volumeId: paramText(request, 'volume_id') };
-      const itemId = paramText(request, 'item_id');
-      const existing = itemId !== '' && itemId !== '0';
-      const chapter = existing ? saveVersion(author, bookId, itemId, patch) : saveVersion(author, bookId, store.addChapter(author, bookId, { publishStatus: 0 }).itemId, patch);
-      if (isPublish) Object.assign(chapter.fields, { publishStatus: 1, status: 4, publishTime: Math.floor(Date.now() / 1000) });
-      return success({ itemId: chapter.itemId, tips: isPublish ? '章节已提交审核' : '' });
-    }),
-  );
-
-  server.api.register(
     ARTICLE.coverArticle,
     signedIn((author, request) => {
       const chapter = saveVersion(author, paramText(request, 'book_id'), paramText(request, 'item_id'), { title: paramText(request, 'title'), content: paramText(request, 'content') });
@@ -168,5 +154,4 @@ export function installArticleService(server: StandInServer, accounts: AccountSt
     }),
   );
 
-  server.api.register(SERVICE_TABLE.UserInfoService.getServerTime, () => success({ ts: String(Date.now()) }));
 }

@@ -1,11 +1,12 @@
 /** Every method the chapter editor page answers, built once per page in the fixed order. */
 import { PageRegistry } from '../../../../common/base/page_registry';
 import { DomReady, InitConfig, ShowAnswerAdPanel, ShowDeleteAdPanel, ShowNoAdPanel, ShowSelectAdPanel, UpdateSaveStatus, UpdateWordCount } from './chrome_jsb';
-import { ArticleSave, GetClipBoardContent, GetUserInfo, GetLocalConfig, GetPackageVersion, Report, ShowUpgradeAppAlert, GetLocalStorage, LocalArticleHistory, PageEditorBack, PublishArticle, PublishDraft, RemoveArticleLocal, SendContent, SetLocalConfig, SetLocalStorage } from './local_content_jsb';
+import { ArticleSave, GetClipBoardContent, GetUserInfo, GetLocalConfig, GetPackageVersion, Report, ShowUpgradeAppAlert, GetLocalStorage, LocalArticleHistory, PageEditorBack, PublishDraft, RemoveArticleLocal, SendContent, SetLocalConfig, SetLocalStorage } from './local_content_jsb';
 import { HideKeyboard, HidePopMenu, HideToolbar, JumpPage, SetSystemPopMenu, ShowPopMenu, SyncEditorState, SetHeadOption, SetTips, SetToolbar, ShowKeyboard, ShowToolbar, UpdateTips, UpdateToolbar } from './frame_jsb';
 import { CloseCommonPanel, CloseConfirm, CloseTopModal, HideToast, SetConfirmLoading, ShowAlert, ShowCommonPanel, ShowConfirm, ShowCorrectPanel, ShowFunctionModal, ShowModal, ShowRichConfirm, ShowToast, ToggleLoading, UpdateCorrectList } from './sheets_jsb';
 import { EditorRequest } from './request_jsb';
 import { CloseSocket, ConnectSocket, GetSocketState, UpdateDoc, UpdateTitle } from './doc_sync_jsb';
+import { PublishArticleWithSheet } from './publish_jsb';
 import { EDITOR_JSB_NAMES, type EditorJsbName } from './editor_jsb_names';
 import { NotYetAvailableJsb, type EditorMetaJsb } from './editor_meta_jsb';
 
@@ -28,7 +29,7 @@ const BUILT: Partial<Record<EditorJsbName, new (registry?: PageRegistry) => Edit
   setLocalStorage: SetLocalStorage,
   pageEditorBack: PageEditorBack,
   publishDraft: PublishDraft,
-  publishArticle: PublishArticle,
+  publishArticle: PublishArticleWithSheet,
   getPackageVersion: GetPackageVersion,
   getClipBoardContent: GetClipBoardContent,
   report: Report,

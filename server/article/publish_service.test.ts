@@ -1,0 +1,74 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { ArticleTestClient } from './article_test_client';
+import { SPEAK_POPUP } from './publish_service';
+
+let client: ArticleTestClient;
+const call = (...args: Parameters<ArticleTestClient['call']>) => client.call(...args);
+const control = async (route: string, body: unknown) => (await fetch(`${client.base}/__stand_in${route}`, { method: 'POST', body: JSON.stringify(body) })).status;
+const UID = 10001;
+
+let bookId = '';
+let volumeId = '';
+let itemIds: string[] = [];
+
+beforeAll(async () => {
+  client = await ArticleTestClient.start();
+  const seeded = await client.seed<{ bookId: string; volumes: { volumeId: string; itemIds: string[] }[] }>({ uid: UID, volumes: 1, chapters: 2 });
+  bookId = seeded.bookId;
+  volumeId = seeded.volumes[0].volumeId;
+  itemIds = seeded.volumes[0].itemIds;
+});
+afterAll(() => client.server.close());
+
+const chapterList = async () => ((await call('GET', '/app/book/chapter_list/v0/', { book_id: bookId, volume_id: volumeId, sort: 'order_asc' })).data as { itemList: Record<string, unknown>[] }).itemList;
+const draftList = async () => ((await call('GET', '/app/book/draft_list/v0/', { book_id: bookId })).data as { draftList: Record<string, unknown>[] }).draftList;
+
+describe('the stand-in publish calls', () => {
+  it('a draft joins the drafts; published it goes into review at its volume\'s next index; a timed one waits with its time and keywords', async () => {
+    const draft = (await call('POST', '/app/book/publish_article/v0/', { book_id: bookId, volume_id: volumeId, title: '草稿章', content: '<p>草</p>', publish_status: '0' })).data as { itemId: string };
+    expect((await draftList()).map((row) => row.itemId)).toContain(draft.itemId);
+    const later = (await call('POST', '/app/book/publish_article/v0/', { book_id: bookId, volume_id: volumeId, title: '定时章', content: '<p>定</p>', publish_status: '1', timer_status: '1', timer_time: '1900000000', timer_chapter_preview: '["春山","夏雨"]' })).data as { itemId: string; tips: string };
+    expect(later.tips).toBe('');
+    expect(await call('POST', '/app/book/publish_article/v0/', { book_id: bookId, item_id: draft.itemId, volume_id: volumeId, title: '草稿章', content: '<p>草</p>', publish_status: '1' })).toMatchObject({ data: { itemId: draft.itemId } });
+    const rows = await chapterList();
+    expect(rows.map((row) => [row.itemId, row.index, row.displayStatus])).toEqual([
+      [itemIds[0], 1, 1],
+      [itemIds[1], 2, 1],
+      [later.itemId, 3, 10],
+      [draft.itemId, 4, 4],
+    ]);
+    expect(rows[2].timerTime).toBe('1900000000');
+    expect((await draftList()).map((row) => row.itemId)).not.toContain(draft.itemId);
+    expect(await call('GET', '/app/book/edit_article/v1/', { book_id: bookId, item_id: later.itemId })).toMatchObject({ data: { timerStatus: 1, timerTime: '1900000000', timerChapterPreview: { viewList: ['春山', '夏雨'] } } });
+  });
+
+  it('answers the tips an author\'s control sets, and refuses bad control bodies', async () => {
+    expect(await control('/publish/tips', { uid: UID, tips: '提交成功' })).toBe(200);
+    expect(await call('POST', '/app/book/publish_article/v0/', { book_id: bookId, volume_id: volumeId, title: 't', content: '<p>c</p>', publish_status: '1' })).toMatchObject({ data: { tips: '提交成功' } });
+    await control('/publish/tips', { uid: UID, tips: '' });
+    expect(await control('/publish/tips', { uid: 'x' })).toBe(400);
+    expect(await control('/publish/clock', { uid: UID, ts: '23:30' })).toBe(400);
+  });
+
+  it.each([
+    ['["春山","夏雨"]', false],
+    ['["春山","违禁品"]', true],
+    ['not json', false],
+  ])('the keyword check of %s hits: %s', async (content, hit) => {
+    expect(await call('POST', '/app/book/audit/detect_input/v0/', { detect_type: '1', detect_content: content })).toMatchObject({ data: { isHit: hit } });
+  });
+
+  it('asks for a note only for a chapter without one', async () => {
+    expect(await call('POST', '/app/book/get_speak_popup/v0/', { item_id: itemIds[0], content: '' })).toMatchObject({ data: { popupInfo: SPEAK_POPUP } });
+    await call('POST', '/app/book/publish_speak/v0/', { item_id: itemIds[0], book_id: bookId, content: '{"skeleton":{"data":"<p>话</p>","type":"html"}}', speak_type: '0', is_draft: '1' });
+    expect(((await call('POST', '/app/book/get_speak_popup/v0/', { item_id: itemIds[0], content: '' })).data as Record<string, unknown>).popupInfo).toBeUndefined();
+  });
+
+  it('keeps an author\'s server clock until it is set back', async () => {
+    const at = new Date(2026, 2, 5, 23, 30).getTime();
+    await control('/publish/clock', { uid: UID, ts: at });
+    expect(await call('GET', '/app/node/data/server/time', {})).toMatchObject({ data: { ts: String(at) } });
+    await control('/publish/clock', { uid: UID, ts: null });
+    expect(Number(((await call('GET', '/app/node/data/server/time', {})).data as { ts: string }).ts)).toBeGreaterThan(at - 10 ** 12);
+  });
+});

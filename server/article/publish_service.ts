@@ -1,0 +1,127 @@
+/**
+ * The stand-in calls around publishing a chapter, on the library: saving a draft or
+ * publishing (a publish goes into review, or waits for its time with its preview keywords),
+ * the keyword check of preview keywords, the question whether to add an author's note first,
+ * and the server's clock.
+ *
+ * Controls (per author, so parallel journeys stay apart):
+ * - POST "/__stand_in/publish/tips" {"uid", "tips"}: the text a publish answers as its tips;
+ * - POST "/__stand_in/publish/clock" {"uid", "ts"}: the server's time in milliseconds for
+ *   that author's requests, or null for the real clock.
+ */
+import { SERVICE_TABLE } from '../../src/services/network/service_table';
+import { success, type ApiRequest } from '../api_registry';
+import type { AccountStore } from '../account/account_store';
+import { sessionOf } from '../account/author_profile_service';
+import type { StandInServer } from '../stand_in_server';
+import { signedInAuthor } from '../library/signed_in_author';
+import { historyOf } from './article_service';
+import type { LibraryBook, LibraryChapter, LibraryStore } from '../library/library_store';
+
+/** Preview keywords the keyword check refuses. */
+export const REFUSED_KEYWORDS: readonly string[] = ['违禁', '违规词'];
+
+export const SPEAK_POPUP = { title: '添加作者有话说', subTitle: '为本章添加作者有话说，和读者聊聊创作心得吧' };
+
+const ARTICLE = SERVICE_TABLE.ArticleService;
+const TIMED_STATUS = 10;
+const AUDITING_STATUS = 4;
+
+const paramText = (request: ApiRequest, key: string) => request.params[key] ?? '';
+
+/** The keywords of a JSON list text; anything else is none. */
+function keywordsOf(text: string): string[] {
+  try {
+    const list: unknown = JSON.parse(text);
+    return Array.isArray(list) ? list.filter((word): word is string => typeof word === 'string') : [];
+  } catch {
+    return [];
+  }
+}
+
+/** A chapter that leaves the drafts goes to the end of its volume, so it takes the volume's next index. */
+function moveToVolumeEnd(book: LibraryBook, chapter: LibraryChapter): void {
+  book.chapters.splice(book.chapters.indexOf(chapter), 1);
+  const order = book.volumes.findIndex((volume) => volume.volumeId === chapter.volumeId);
+  const after = book.chapters.findLastIndex((candidate) => book.volumes.findIndex((volume) => volume.volumeId === candidate.volumeId) <= order && candidate.fields.publishStatus !== 0);
+  book.chapters.splice(after + 1, 0, chapter);
+}
+
+function jsonBody(body: Buffer): Record<string, unknown> | undefined {
+  try {
+    const parsed: unknown = JSON.parse(body.toString('utf8'));
+    return parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as Record<string, unknown>) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+export function installPublishService(server: StandInServer, accounts: AccountStore, store: LibraryStore): void {
+  const signedIn = signedInAuthor(accounts);
+  const tips = new Map<number, string>();
+  const clocks = new Map<number, number>();
+
+  server.api.register(
+    ARTICLE.newArticlePost,
+    signedIn((author, request) => {
+      const bookId = paramText(request, 'book_id');
+      const book = store.book(author, bookId);
+      const isPublish = paramText(request, 'publish_status') === '1';
+      const itemId = paramText(request, 'item_id');
+      const known = itemId !== '' && itemId !== '0';
+      const volumeId = paramText(request, 'volume_id');
+      const current = known ? store.chapter(author, bookId, itemId) : store.addChapter(author, bookId, { publishStatus: 0, ...(volumeId ? { volumeId } : {}) });
+      const history = historyOf(current);
+      const chapter = store.updateChapter(author, bookId, current.itemId, { title: paramText(request, 'title'), content: paramText(request, 'content'), ...(volumeId ? { volumeId } : {}), version: current.fields.version + 1, unsaved: false });
+      chapter.fields.history = [{ version: chapter.fields.version, createTime: Math.floor(Date.now() / 1000), content: chapter.fields.content, textCount: chapter.fields.wordCount }, ...history];
+      if (!isPublish) return success({ itemId: chapter.itemId, tips: '' });
+      const wasDraft = chapter.fields.publishStatus === 0;
+      const timed = paramText(request, 'timer_status') === '1' && paramText(request, 'timer_time') !== '';
+      Object.assign(chapter.fields, {
+        publishStatus: 1,
+        status: timed ? TIMED_STATUS : AUDITING_STATUS,
+        publishTime: Math.floor(Date.now() / 1000),
+        timerTime: timed ? paramText(request, 'timer_time') : '',
+        previewWords: timed ? keywordsOf(paramText(request, 'timer_chapter_preview')) : [],
+      });
+      delete chapter.fields.displayStatus;
+      if (wasDraft) moveToVolumeEnd(book, chapter);
+      return success({ itemId: chapter.itemId, tips: tips.get(author) ?? '' });
+    }),
+  );
+
+  server.api.register(
+    ARTICLE.detectKeywordInput,
+    signedIn((_author, request) => success({ isHit: keywordsOf(paramText(request, 'detect_content')).some((word) => REFUSED_KEYWORDS.some((refused) => word.includes(refused))) })),
+  );
+
+  server.api.register(
+    ARTICLE.getAuthorSpeakPopup,
+    signedIn((author, request) => {
+      const itemId = paramText(request, 'item_id');
+      const book = store.bookOfItem(author, itemId);
+      const hasNote = !!book?.notes.get(itemId);
+      return success(hasNote ? {} : { popupInfo: SPEAK_POPUP });
+    }),
+  );
+
+  server.api.register(SERVICE_TABLE.UserInfoService.getServerTime, (request) => {
+    const author = accounts.userOf(sessionOf(request))?.userID;
+    const set = author === undefined ? undefined : clocks.get(author);
+    return success({ ts: String(set ?? Date.now()) });
+  });
+
+  server.onControl('POST', '/publish/tips', (_url, body) => {
+    const parsed = jsonBody(body);
+    if (!parsed || typeof parsed.uid !== 'number' || typeof parsed.tips !== 'string') return { status: 400, body: { message: 'expected {"uid", "tips"}' } };
+    tips.set(parsed.uid, parsed.tips);
+    return { body: { ok: true } };
+  });
+  server.onControl('POST', '/publish/clock', (_url, body) => {
+    const parsed = jsonBody(body);
+    if (!parsed || typeof parsed.uid !== 'number' || (parsed.ts !== null && typeof parsed.ts !== 'number')) return { status: 400, body: { message: 'expected {"uid", "ts": number or null}' } };
+    if (parsed.ts === null) clocks.delete(parsed.uid);
+    else clocks.set(parsed.uid, parsed.ts);
+    return { body: { ok: true } };
+  });
+}
