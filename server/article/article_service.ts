@@ -40,9 +40,21 @@ function volumeData(book: LibraryBook) {
   return book.volumes.map((volume) => ({ volumeId: volume.volumeId, volumeName: volume.volumeName }));
 }
 
+/** The book's last submitted chapter other than `except`, as the editor shows it before a publish. */
+function latestPublished(book: LibraryBook, except: string): Record<string, unknown> {
+  const last = book.chapters.filter((candidate) => candidate.itemId !== except && publishStatusOf(candidate) === 1 && candidate.fields.unsaved !== true).at(-1);
+  const volumeName = last ? (book.volumes.find((volume) => volume.volumeId === last.volumeId)?.volumeName ?? '') : '';
+  return {
+    ...(last ? { latestPublishItemInfo: { itemId: last.itemId, title: last.fields.title, volumeName } } : {}),
+    // A book the app made for a first chapter is named with that chapter.
+    isInitialDefaultBook: book.fields.isInitialDefaultBook === true,
+  };
+}
+
 function editData(book: LibraryBook, chapter: LibraryChapter): Record<string, unknown> {
   const fields = chapter.fields;
   return {
+    ...latestPublished(book, chapter.itemId),
     columnData: { bookId: book.bookId, needPay: 0 },
     title: fields.title,
     content: fields.content,
@@ -112,7 +124,7 @@ export function installArticleService(server: StandInServer, accounts: AccountSt
       // An empty item made earlier and never saved is handed back instead of a new one.
       const unused = book.chapters.find((chapter) => chapter.fields.unsaved === true);
       const chapter = unused ?? store.addChapter(author, book.bookId, { publishStatus: 0, unsaved: true });
-      return success({ itemId: chapter.itemId, volumeId: chapter.volumeId, volumeData: volumeData(book), columnData: { bookId: book.bookId, needPay: 0 }, isReuse: unused ? 1 : 0, latestVersion: chapter.fields.version });
+      return success({ itemId: chapter.itemId, volumeId: chapter.volumeId, volumeData: volumeData(book), columnData: { bookId: book.bookId, needPay: 0 }, isReuse: unused ? 1 : 0, latestVersion: chapter.fields.version, ...latestPublished(book, chapter.itemId) });
     }),
   );
 

@@ -87,7 +87,9 @@ function setup({ logic: shape, publish, serverHour = 14, popup, deps = {} }: Set
   return { controller, logic, deps: all, api, view, box };
 }
 
-const timed = (aheadMs: number) => (logic: EditorChapterLogic) => {
+const timed =
+  (aheadMs: number) =>
+  (logic: EditorChapterLogic): void => {
   logic.timerStatus = TimerStatus.Delay;
   logic.timerTime = new Date(NOW + aheadMs);
 };
@@ -96,8 +98,8 @@ beforeEach(() => vi.useRealTimers());
 afterEach(() => vi.restoreAllMocks());
 
 describe('the confirm chain', () => {
-  it.each([
-    ['AI unset', (logic: EditorChapterLogic) => (logic.useAi = 0), PUBLISH_TEXT.chooseAi, null, false],
+  it.each<[string, (logic: EditorChapterLogic) => void, string | null, string | null, boolean]>([
+    ['AI unset', (logic) => void (logic.useAi = 0), PUBLISH_TEXT.chooseAi, null, false],
     ['29 minutes ahead', timed(29 * MIN), PUBLISH_TEXT.tooSoon, null, false],
     ['30 minutes ahead', timed(30 * MIN), null, PUBLISH_TEXT.within2Hours, true],
     ['2 hours 1 minute ahead', timed(121 * MIN), null, null, true],
@@ -200,7 +202,7 @@ describe('a first chapter names its book', () => {
   });
 
   it('a refused book update shows the server text and keeps the chapter unsent', async () => {
-    const { controller, deps, api, logic } = setup({ logic: (l) => (l.isInitialDefaultBook = true), deps: { modifyBook: vi.fn(() => Promise.reject(new RequestCodeError(3001, '书名重复'))) } });
+    const { controller, deps, api, logic } = setup({ logic: (l) => (l.isInitialDefaultBook = true), deps: { modifyBook: vi.fn(() => Promise.reject(new RequestCodeError(3001, '书名重复', { code: 3001 }))) } });
     controller.setBookName('春山');
     await controller.handleSubmitConfirm();
     expect(deps.toast).toHaveBeenCalledWith('书名重复');
@@ -252,7 +254,7 @@ describe('publishing and what follows', () => {
   });
 
   it.each([
-    ['a server refusal', () => Promise.reject(new RequestCodeError(2301, '章节字数不足')), '章节字数不足'],
+    ['a server refusal', () => Promise.reject(new RequestCodeError(2301, '章节字数不足', { code: 2301 })), '章节字数不足'],
     ['a transport failure', () => Promise.reject(new Error('offline')), PUBLISH_TEXT.publishFailed],
   ])('%s keeps the sheet and the local copy, and shows its text', async (_case, publish, text) => {
     const { controller, deps, view, logic } = setup({ publish });
@@ -266,7 +268,7 @@ describe('publishing and what follows', () => {
   });
 
   it('the 2-hour confirmation keeps the sheet until the answer; a failure then stays like any failure', async () => {
-    const { controller, deps, view } = setup({ logic: timed(60 * MIN), publish: () => Promise.reject(new RequestCodeError(2301, '发布受限')) });
+    const { controller, deps, view } = setup({ logic: timed(60 * MIN), publish: () => Promise.reject(new RequestCodeError(2301, '发布受限', { code: 2301 })) });
     await controller.handleSubmit();
     expect(deps.toast).toHaveBeenCalledWith('发布受限');
     expect(view.closeSheet).not.toHaveBeenCalled();

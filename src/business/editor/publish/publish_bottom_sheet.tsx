@@ -3,7 +3,7 @@
  * first chapter's book name and cover, the author's note, the timer and the preview keywords,
  * and the confirm button that starts the checks.
  */
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import type { EditorTheme } from '../../../common/config/editor_theme';
 import { KessaStore } from '../../../common/kessa/kessa_store';
 import { useBoxWatch } from '../../../common/kessa/use_box_watch';
@@ -119,7 +119,7 @@ function TextRow({ theme, label, value, maxLine = 1, testId, onTap, valueColor }
   );
 }
 
-function card(theme: EditorTheme): React.CSSProperties {
+function card(theme: EditorTheme): CSSProperties {
   return { background: argbToCss(theme.cardColor), borderRadius: dp(12), padding: `0 ${dp(16)}`, marginBottom: dp(12) };
 }
 

@@ -1,0 +1,202 @@
+import { expect, test, type Page } from '@playwright/test';
+import { AccountFlows } from './helpers/account_flows';
+import { StartUp } from './helpers/start_up';
+import { WebPages } from './helpers/web_pages';
+
+test.use({ timezoneId: 'Asia/Shanghai' });
+
+const PUBLISH_PATH = '**/app/book/publish_article/v0/**';
+let nextPhone = 13977700000 + Math.floor(Math.random() * 90000) * 10;
+
+interface Seeded {
+  uid: number;
+  bookId: string;
+  bookName: string;
+  itemIds: string[];
+}
+
+/** A fresh author with a book of `chapters` published chapters; the device clock stands at 14:01. */
+async function freshAuthorWithBook(page: Page, chapters: number, fields: Record<string, unknown> = {}): Promise<Seeded> {
+  await page.clock.setFixedTime(new Date('2026-03-05T14:01:00+08:00'));
+  await StartUp.acceptPrivacy(page);
+  const phone = String(nextPhone++);
+  await AccountFlows.signUpAuthor(page, phone, `发布作者${phone.slice(-4)}`, '一位发布章节的新作者');
+  const uid = (await AccountFlows.signedInUserID(page)) as number;
+  const seeded = (await (await page.request.post('/__stand_in/library/seed', { data: { uid, volumes: 1, chapters, fields } })).json()) as { bookId: string; bookName: string; volumes: { itemIds: string[] }[] };
+  return { uid, bookId: seeded.bookId, bookName: seeded.bookName, itemIds: seeded.volumes[0].itemIds };
+}
+
+/** The server's clock for this author, on 5 March 2026 in Shanghai. */
+async function setServerClock(page: Page, uid: number, time: string): Promise<void> {
+  const response = await page.request.post('/__stand_in/publish/clock', { data: { uid, ts: new Date(`2026-03-05T${time}:00+08:00`).getTime() } });
+  expect(response.ok()).toBe(true);
+}
+
+async function openNewChapter(page: Page, book: Seeded, title: string): Promise<void> {
+  await page.evaluate((bookId) => {
+    const key = (window as unknown as { __appNavigatorKey: { current: { pushNamed(name: string, args?: unknown): unknown } } }).__appNavigatorKey;
+    void key.current.pushNamed('/editor', { book_id: BigInt(bookId) });
+  }, book.bookId);
+  await expect(page.getByTestId('editor-page')).toHaveAttribute('data-state', 'success', { timeout: 10_000 });
+  await expect(page.getByTestId('editor-loading')).toHaveCount(0, { timeout: 10_000 });
+  const frame = WebPages.frame(page);
+  await frame.getByTestId('editor-title').fill(title);
+  await frame.getByTestId('editor-content').click();
+  await page.keyboard.type('山中无甲子，寒尽不知年。');
+}
+
+async function openPublishSheet(page: Page): Promise<void> {
+  await WebPages.frame(page).getByTestId('editor-page-publish').click();
+  await expect(page.getByText('发布设置')).toBeVisible({ timeout: 10_000 });
+}
+
+async function answerNoAi(page: Page): Promise<void> {
+  await page.getByTestId('publish-ai-row').click();
+  await page.getByText('未使用AI', { exact: true }).click();
+  await expect(page.getByTestId('publish-ai-value')).toHaveText('否');
+}
+
+/** The stand-in asks whether to add a note first; the author submits anyway. */
+async function submitWithoutNote(page: Page): Promise<void> {
+  const dialog = page.getByTestId('qy-dialog').filter({ hasText: '添加作者有话说' });
+  await expect(dialog).toBeVisible({ timeout: 10_000 });
+  await dialog.getByRole('button', { name: '提交', exact: true }).click();
+}
+
+/** "确认发布" once it is ready for a tap again (it stays busy a moment after each tap). */
+async function confirmPublish(page: Page): Promise<void> {
+  const button = page.getByTestId('publish-confirm');
+  await expect(button).toHaveAttribute('aria-busy', 'false');
+  await button.click();
+}
+
+const toast = (page: Page, text: string) => page.getByTestId('toast').filter({ hasText: text });
+
+test.describe('publishing a chapter', () => {
+  test('a draft opened from the chapter list, at night: AI answer, night question, back to the list', async ({ page }, testInfo) => {
+    const book = await freshAuthorWithBook(page, 2);
+    await page.request.post('/__stand_in/library/chapter', { data: { bookId: book.bookId, itemId: book.itemIds[1], fields: { publishStatus: 0, title: '草稿一' } } });
+    await setServerClock(page, book.uid, '23:30');
+    const bookLink = JSON.stringify({ 1: book.bookId, 2: book.bookName, 8: 1, 11: 1, 22: 1 });
+    await WebPages.deepLink(page, `scrivapp://route/chapters?book=${encodeURIComponent(bookLink)}`);
+    await expect(page.getByTestId('chapter-page')).toBeVisible({ timeout: 10_000 });
+    await page.getByRole('tab', { name: '草稿箱' }).click();
+    await page.getByTestId('draft-title').filter({ hasText: '草稿一' }).click();
+    await expect(page.getByTestId('editor-loading')).toHaveCount(0, { timeout: 10_000 });
+
+    await openPublishSheet(page);
+    await expect(page.getByTestId('publish-chapter-value')).toHaveText('草稿一');
+    await expect(page.getByTestId('publish-latest-value')).toHaveText('第一卷 第一章');
+    await expect(page.getByTestId('publish-ai-value')).toHaveText('请设置');
+    await expect(page.getByTestId('publish-note-link')).toHaveText('去添加');
+    await StartUp.screenshot(page, testInfo.outputPath('publish-sheet.png'));
+    await confirmPublish(page);
+    await expect(toast(page, '请选择是否使用AI')).toBeVisible();
+    await answerNoAi(page);
+    await confirmPublish(page);
+    await expect(page.getByText('确定要提交章节？')).toBeVisible({ timeout: 10_000 });
+    await page.getByRole('button', { name: '确定提交', exact: true }).click();
+    await submitWithoutNote(page);
+    await expect(toast(page, '已提交，预计次日9点前完成审核')).toBeVisible({ timeout: 10_000 });
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/chapters', { timeout: 10_000 });
+    await page.getByRole('tab', { name: '章节管理' }).click();
+    await expect(page.getByTestId('chapter-title').first()).toHaveText('草稿一', { timeout: 10_000 });
+    await expect(page.getByTestId('chapter-status').first()).toHaveText('审核中');
+  });
+
+  test('a timed chapter one hour ahead with three keywords: "确认提交", then the editor closes and the time is kept', async ({ page }) => {
+    const book = await freshAuthorWithBook(page, 1);
+    await setServerClock(page, book.uid, '14:01');
+    await openNewChapter(page, book, '第二章 夏雨');
+    await openPublishSheet(page);
+    await answerNoAi(page);
+    await page.getByTestId('timer-switch').click();
+    await page.getByText('我知道了').click();
+    await expect(page.getByTestId('timer-time-value')).toHaveText('17:00');
+    await page.getByTestId('pre-heat-word-open').click();
+    const input = page.getByTestId('keyword-input');
+    for (const word of ['春山', '夏雨', '秋风']) {
+      await input.pressSequentially(word);
+      await input.press('Enter');
+    }
+    await page.getByText('确认', { exact: true }).click();
+    await expect(page.getByTestId('pre-heat-word-text')).toHaveText('春山,夏雨,秋风');
+    // An hour later on the device, 17:00 is less than two hours ahead.
+    await page.clock.setFixedTime(new Date('2026-03-05T16:00:00+08:00'));
+    await confirmPublish(page);
+    await expect(page.getByText(/定时在2小时内发布/)).toBeVisible({ timeout: 10_000 });
+    await page.getByRole('button', { name: '确认提交', exact: true }).click();
+    await submitWithoutNote(page);
+    await expect(toast(page, '已提交，预计1小时内完成审核')).toBeVisible({ timeout: 10_000 });
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 10_000 });
+    const kept = await page.evaluate(
+      () =>
+        new Promise<unknown>((resolve, reject) => {
+          const open = indexedDB.open('novel_db/publish_timer_box');
+          open.onerror = () => reject(open.error);
+          open.onsuccess = () => {
+            const read = open.result.transaction('entries').objectStore('entries').get('lastPubTime');
+            read.onsuccess = () => resolve(read.result);
+            read.onerror = () => reject(read.error);
+          };
+        }),
+    );
+    expect(JSON.stringify(kept)).toContain(String(new Date('2026-03-05T17:00:00+08:00').getTime()));
+  });
+
+  test('a failing publish keeps the sheet and the editor open with its toast', async ({ page }) => {
+    const book = await freshAuthorWithBook(page, 1);
+    await setServerClock(page, book.uid, '14:01');
+    await openNewChapter(page, book, '第二章 夏雨');
+    await page.route(PUBLISH_PATH, (route) => route.fulfill({ status: 500, body: 'down' }));
+    await openPublishSheet(page);
+    await answerNoAi(page);
+    await page.getByTestId('timer-switch').click();
+    await page.getByText('我知道了').click();
+    await page.clock.setFixedTime(new Date('2026-03-05T16:00:00+08:00'));
+    await confirmPublish(page);
+    await page.getByRole('button', { name: '确认提交', exact: true }).click();
+    await submitWithoutNote(page);
+    await expect(toast(page, '发布失败')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByText('发布设置')).toBeVisible();
+    // Closed by hand, the sheet leaves the editor with the chapter still there.
+    await page.getByRole('dialog', { name: 'BottomSheet child' }).getByRole('button', { name: 'close' }).click();
+    await expect(page.getByText('发布设置')).toHaveCount(0);
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/editor');
+    await expect(WebPages.frame(page).getByTestId('editor-title')).toHaveValue('第二章 夏雨');
+  });
+
+  test('a first chapter names its book: a name with a space is refused, a good one publishes', async ({ page }) => {
+    const book = await freshAuthorWithBook(page, 0, { isInitialDefaultBook: true });
+    await setServerClock(page, book.uid, '10:00');
+    await openNewChapter(page, book, '第一章 开篇');
+    await openPublishSheet(page);
+    await expect(page.getByText('选择封面')).toBeVisible();
+    await expect(page.getByText('作品名称', { exact: true })).toBeVisible();
+    await answerNoAi(page);
+    await page.getByTestId('publish-book-name').fill('a b');
+    await expect(page.getByTestId('publish-book-name-count')).toHaveText('3/15');
+    await confirmPublish(page);
+    await expect(toast(page, '作品名称不得含有空格')).toBeVisible();
+    await page.getByTestId('publish-book-name').fill('春山夜雨');
+    await confirmPublish(page);
+    await submitWithoutNote(page);
+    await expect(toast(page, '作品和章节将依次审核，请耐心等待')).toBeVisible({ timeout: 15_000 });
+  });
+
+  test('"去添加" opens the note, "保存" brings it back as added', async ({ page }) => {
+    const book = await freshAuthorWithBook(page, 1);
+    await openNewChapter(page, book, '第二章 夏雨');
+    await openPublishSheet(page);
+    await page.getByTestId('publish-note-card').click();
+    await expect(page.getByTestId('author-speak-sheet')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByTestId('author-speak-loading')).toHaveCount(0, { timeout: 10_000 });
+    const note = WebPages.frame(page).getByTestId('speak-content');
+    await note.click();
+    await page.keyboard.type('谢谢追更');
+    await expect(page.getByTestId('author-speak-counter')).toHaveText('4/300');
+    await page.getByTestId('author-speak-confirm').click();
+    await expect(page.getByTestId('author-speak-sheet')).toHaveCount(0, { timeout: 10_000 });
+    await expect(page.getByTestId('publish-note-status')).toHaveText('已添加作者有话说');
+  });
+});
