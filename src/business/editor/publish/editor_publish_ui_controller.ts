@@ -162,6 +162,7 @@ export class EditorPublishUIController extends WithServerTime {
   private readonly tracker = new Evtrak();
   private readonly deps: PublishDeps;
   private stopCountdown: (() => void) | null = null;
+  private published = false;
 
   constructor(deps: Partial<PublishDeps> = {}) {
     super();
@@ -241,6 +242,8 @@ export class EditorPublishUIController extends WithServerTime {
   }
 
   override onClose(): void {
+    // However the sheet went away without a publish, the chapter keeps the timer it had.
+    if (!this.published) this.restoreTimerStatus();
     this.cancelTimer();
     void this.booksBox.put(BOOK_COVER_CUSTOM_IMAGE, null).catch(() => undefined);
     void this.booksBox.put(TEMPLATE_SELECTED_INDEX, 1).catch(() => undefined);
@@ -541,6 +544,7 @@ export class EditorPublishUIController extends WithServerTime {
 
   private afterPublish(itemId: string, tips: string, newcomer: boolean): void {
     const logic = this.chapterLogic;
+    this.published = true;
     void logic.deleteKessa().catch(() => undefined);
     if (!this.isClosed) this.deps.toast(publishSuccessText(tips, newcomer, this.hasLatestPublish, this.isNonWorkingTime));
     this.deps.bus.fire(new MineUpdateEvent(true));
