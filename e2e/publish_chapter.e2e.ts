@@ -199,4 +199,48 @@ test.describe('publishing a chapter', () => {
     await expect(page.getByTestId('author-speak-sheet')).toHaveCount(0, { timeout: 10_000 });
     await expect(page.getByTestId('publish-note-status')).toHaveText('已添加作者有话说');
   });
+
+  test('"作品引流" opens the linked-books editor; a book added and "保存" make the note', async ({ page }) => {
+    // This page's remote settings offer the linked-books entry (the works home keeps it in box "common").
+    await page.route('**/__stand_in/settings', async (route) => {
+      const document = (await (await route.fetch()).json()) as { version: number; settings: Record<string, Record<string, unknown>> };
+      document.settings.scrivora_setting = { ...document.settings.scrivora_setting, show_traffic_entry: 1 };
+      await route.fulfill({ json: document });
+    });
+    const book = await freshAuthorWithBook(page, 1);
+    // The flag as the works home keeps it in box "common"; the app reads its boxes at start.
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve, reject) => {
+          const open = indexedDB.open('novel_db/common');
+          open.onerror = () => reject(open.error);
+          open.onsuccess = () => {
+            const tx = open.result.transaction('entries', 'readwrite');
+            tx.objectStore('entries').put(true, 'show_traffic_entry');
+            tx.oncomplete = () => (open.result.close(), resolve());
+            tx.onerror = () => reject(tx.error);
+          };
+        }),
+    );
+    await page.reload();
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 10_000 });
+    await openNewChapter(page, book, '第二章 夏雨');
+    await openPublishSheet(page);
+    await page.getByTestId('publish-note-card').click();
+    await page.getByText('作品引流', { exact: true }).click();
+    await expect(page.getByTestId('traffic-editor')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByTestId('traffic-editor-field')).toBeFocused();
+    await page.keyboard.type('推荐');
+    await page.getByTestId('traffic-editor-link').click();
+    const sheet = page.getByTestId('book-add-sheet');
+    await expect(page.getByPlaceholder('输入书名搜索，仅支持添加原创作品')).toBeFocused();
+    await page.keyboard.type('山');
+    const row = sheet.getByTestId('traffic-book-row').first();
+    await expect(row).toBeVisible({ timeout: 10_000 });
+    await row.getByTestId('traffic-book-add').click();
+    await expect(sheet).toHaveCount(0);
+    await page.getByTestId('traffic-editor-confirm').click();
+    await expect(page.getByTestId('traffic-editor')).toHaveCount(0, { timeout: 10_000 });
+    await expect(page.getByTestId('publish-note-status')).toHaveText('已添加作者有话说');
+  });
 });

@@ -14,6 +14,8 @@ import { AuthorApi } from '../../author_info/author_api';
 import { EDITOR_PAGE_TAG } from '../common/editor_setting';
 import { ArticleStatus, EditorChapterLogic, type ChapterLogicDeps } from '../common/logic/editor_chapter_logic';
 import { FakeVolumes } from '../common/logic/editor_test_volumes';
+import { EditorPageController } from '../controller/editor_page_controller';
+import { TrafficBookSearchLogic } from '../traffic/traffic_book_search_logic';
 import { EditorPublishUIController, type PublishDeps } from './editor_publish_ui_controller';
 import { PUBLISH_TEXT } from './publish_checks';
 
@@ -54,7 +56,7 @@ function setup({ logic: shape, publish, serverHour = 14, popup, deps = {} }: Set
   logic.useAi = 2;
   logic.publishStatus = PublishStatus.Draft;
   shape?.(logic);
-  const registry = new PageRegistry();
+  const registry = deps.registry ?? new PageRegistry();
   registry.putTagged(EDITOR_PAGE_TAG, logic);
   vi.spyOn(AuthorApi, 'getServerTime').mockResolvedValue(create(GetServerTimeResponseSchema, { code: 0, data: { ts: String(new Date(2026, 2, 5, serverHour, 30).getTime()) } }));
   const all: PublishDeps = {
@@ -85,6 +87,13 @@ function setup({ logic: shape, publish, serverHour = 14, popup, deps = {} }: Set
   const view = { closeSheet: vi.fn(), popUntil: vi.fn(), capturePng: vi.fn(() => Promise.resolve('template-uri')), unfocus: vi.fn() };
   controller.view = view;
   return { controller, logic, deps: all, api, view, box };
+}
+
+/** A registry holding an editor page opened with the route argument "from". */
+function withPage(from: string): PageRegistry {
+  const registry = new PageRegistry();
+  registry.put({ from, publishPopupTo: null } as unknown as EditorPageController, EditorPageController);
+  return registry;
 }
 
 const timed =
@@ -284,6 +293,24 @@ describe('publishing and what follows', () => {
     await noted.controller.handleSubmit();
     expect(noted.api.getAuthorSpeakPopup).not.toHaveBeenCalled();
     expect(noted.api.publish).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the linked-books note', () => {
+  it.each([
+    ['an editor opened from the chapter list', '', false],
+    ['an editor opened from the chapter preview', 'preview', true],
+  ])('with %s the shared logic is registered while the sheet lives, kept after it: %s', (_case, from, kept) => {
+    const { controller, deps } = setup({ deps: { registry: withPage(from) } });
+    expect(deps.registry.find(TrafficBookSearchLogic)).toBe(controller.trafficCheckLogic);
+    controller.onClose();
+    expect(deps.registry.find(TrafficBookSearchLogic) !== undefined).toBe(kept);
+  });
+
+  it('a confirmed links text becomes the type-1 note and the logic\'s content', () => {
+    const { controller, logic } = setup();
+    controller.handleTrafficBookConfirm('看<a book_id="12">《春山》</a>');
+    expect([logic.speakType, logic.authorSpeak, controller.trafficCheckLogic.content]).toEqual([1, '看<a book_id="12">《春山》</a>', '看<a book_id="12">《春山》</a>']);
   });
 });
 

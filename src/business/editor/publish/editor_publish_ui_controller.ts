@@ -31,6 +31,7 @@ import { EDITOR_PAGE_TAG } from '../common/editor_setting';
 import { ArticleStatus, SUBMITTING_ERROR, EditorChapterLogic } from '../common/logic/editor_chapter_logic';
 import { EditorPageController } from '../controller/editor_page_controller';
 import { ServerTimeMixin } from '../controller/server_time_mixin';
+import { TrafficBookSearchLogic } from '../traffic/traffic_book_search_logic';
 import { PreheatWordConfigSetting } from './preheat_word_config_setting';
 import { isNonPublicPublish, paragraphNoteText, PUBLISH_TEXT, publishSuccessText, timerVerdict, volumeLabelOf, BOOK_NAME_MAX, bookNameError } from './publish_checks';
 
@@ -157,8 +158,8 @@ export class EditorPublishUIController extends WithServerTime {
   showPreheatWords = true;
   authorTrafficInfoList: readonly InfoItem[] = AUTHOR_TRAFFIC_INFO;
   readonly preHeatInfoList = PRE_HEAT_INFO;
-  /** The note text of a linked-books note, handed to the linked-books editor when it opens. */
-  trafficContent = '';
+  /** Shared with the linked-books editor: the note in links form and whether the chapter may carry links. */
+  readonly trafficCheckLogic = new TrafficBookSearchLogic();
   private readonly tracker = new Evtrak();
   private readonly deps: PublishDeps;
   private stopCountdown: (() => void) | null = null;
@@ -190,6 +191,7 @@ export class EditorPublishUIController extends WithServerTime {
     if (!logic) throw new Error('no chapter is open in the editor');
     this.chapterLogic = logic;
     this.publishPopupTo = this.pageController?.publishPopupTo ?? null;
+    registry.put(this.trafficCheckLogic);
     this.bookName = logic.book?.bookName ?? '';
     this.showGuideModal = this.commonBox.get('showSpeakGuideSheet') !== false;
     if (this.showGuideModal) this.startCountDown();
@@ -247,6 +249,8 @@ export class EditorPublishUIController extends WithServerTime {
     this.cancelTimer();
     void this.booksBox.put(BOOK_COVER_CUSTOM_IMAGE, null).catch(() => undefined);
     void this.booksBox.put(TEMPLATE_SELECTED_INDEX, 1).catch(() => undefined);
+    // An editor opened from the chapter preview leaves the logic to the preview, which made it.
+    if (this.pageController?.from !== 'preview') this.deps.registry.delete(this.trafficCheckLogic);
     super.onClose();
   }
 
@@ -394,7 +398,7 @@ export class EditorPublishUIController extends WithServerTime {
 
   handleTrafficBookConfirm(text: string): void {
     const logic = this.chapterLogic;
-    this.trafficContent = text;
+    this.trafficCheckLogic.content = text;
     logic.speakType = 1;
     logic.authorSpeak = text;
     if (!this.isClosed) this.update();

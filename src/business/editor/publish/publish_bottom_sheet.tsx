@@ -38,7 +38,8 @@ import { EditorPublishUIController, type InfoItem } from './editor_publish_ui_co
 import { PreHeatWordWidget } from './pre_heat_word_widget';
 import { BOOK_NAME_MAX } from './publish_checks';
 import { TimerPicker } from './timer_picker';
-import { PublishSheetLinks } from './publish_sheet_links';
+import { AuthorTrafficEditor } from '../traffic/author_traffic_editor';
+import type { TrafficEditorEntry } from '../traffic/author_traffic_rules';
 
 const ORANGE = 0xffff5f00;
 const AI_INFO = '如果你上传的作品采用人工智能相关的工具进行合成/生成，需如实勾选，若存在未如实申报的情况，可能无法通过审核。';
@@ -189,15 +190,24 @@ export function PublishBottomSheet({ pageController }: { pageController: EditorP
       { isScrollControlled: true, isDismissible: true, enableDrag: false, backgroundColor: 0xfff6f6f6 },
     ).then(() => (noteOpen.current = false));
   };
-  const links = PublishSheetLinks.openTrafficEditor;
-  const openTraffic = (source: 'publish_new' | 'publish_edit') =>
-    void links?.(context, source, controller.logicTag, (text) => {
-      controller.handleTrafficBookConfirm(text);
-      if (!controller.isClosed) void context.navigator.pop();
-    });
+  const openTraffic = (from: TrafficEditorEntry) =>
+    void showNewBookBottomSheet(
+      () => (
+        <AuthorTrafficEditor
+          from={from}
+          chapterLogicTag={controller.logicTag}
+          onConfirm={(text) => {
+            controller.handleTrafficBookConfirm(text);
+            if (!controller.isClosed) void context.navigator.pop();
+          }}
+        />
+      ),
+      context,
+      { isScrollControlled: true, isDismissible: true, enableDrag: false, backgroundColor: 0xfff6f6f6 },
+    );
 
   const handleSpeakerLogic = () => {
-    const allowed = controller.trafficAllowed && links !== null;
+    const allowed = controller.trafficAllowed;
     controller.setSpeakGuidStatus(allowed);
     const note = logic.authorSpeak ?? '';
     if (note === '') {
@@ -224,7 +234,7 @@ export function PublishBottomSheet({ pageController }: { pageController: EditorP
     }
     if (logic.speakType === 0) return openNote();
     if (logic.speakType === 1 && controller.showTrafficEntry) {
-      controller.trafficContent = note;
+      controller.trafficCheckLogic.content = note;
       openTraffic('publish_edit');
     }
   };
