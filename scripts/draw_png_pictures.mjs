@@ -1,5 +1,6 @@
 // Draws the app's PNG pictures from their SVG sources below with the system Chromium:
-//   node scripts/draw_png_pictures.mjs
+//   node scripts/draw_png_pictures.mjs [name …]
+// Given names (e.g. "common/delete.png"), only those are drawn.
 // Each picture is rendered at three times its drawn size on a transparent background.
 import { chromium } from '@playwright/test';
 import { writeFileSync } from 'node:fs';
@@ -119,6 +120,13 @@ PICTURES['books/upload.png'] = [32, 32, '<rect x="2" y="2" width="28" height="28
 PICTURES['books/template.png'] = [32, 32, '<rect x="2" y="2" width="28" height="28" rx="8" fill="#2DB57A"/><rect x="9" y="8" width="14" height="17" rx="2" fill="none" stroke="#fff" stroke-width="2"/><path d="M13 12v8M17 12v5" stroke="#fff" stroke-width="2" stroke-linecap="round"/>'];
 PICTURES['books/check.png'] = [10, 10, '<path d="M1.8 5.2 4.1 7.5 8.4 2.8" fill="none" stroke="#fff" stroke-width="1.6" stroke-linecap="round" stroke-linejoin="round"/>'];
 PICTURES['books/category_arrow.png'] = [6, 15, '<path d="M1.5 4.5 4.5 7.5 1.5 10.5" fill="none" stroke="rgba(0,0,0,0.4)" stroke-width="1.2" stroke-linecap="round" stroke-linejoin="round"/>'];
+PICTURES['books/expand.png'] = [16, 24, '<path d="M4 10l4 4 4-4" fill="none" stroke="rgba(0,0,0,0.4)" stroke-width="1.5" stroke-linecap="round" stroke-linejoin="round"/>'];
+PICTURES['books/creation_apply.png'] = [24, 24, '<rect x="4" y="3" width="16" height="18" rx="2.5" fill="none" stroke="#000" stroke-width="1.6"/><path d="M8.2 12.2l2.6 2.6 5-5.2" fill="none" stroke="#000" stroke-width="1.6" stroke-linecap="round" stroke-linejoin="round"/>'];
+PICTURES['chapter/book_top.png'] = [24, 24, '<path d="M5 4.5h14" stroke="#000" stroke-width="1.6" stroke-linecap="round"/><path d="M12 20V9M7.5 13.2 12 8.7l4.5 4.5" fill="none" stroke="#000" stroke-width="1.6" stroke-linecap="round" stroke-linejoin="round"/>'];
+PICTURES['chapter/cancel_top.png'] = [24, 24, '<path d="M5 4.5h14" stroke="#000" stroke-width="1.6" stroke-linecap="round"/><path d="M12 20V9M7.5 13.2 12 8.7l4.5 4.5" fill="none" stroke="#000" stroke-width="1.6" stroke-linecap="round" stroke-linejoin="round"/><path d="M4.5 20.5 19.5 6" stroke="#000" stroke-width="1.6" stroke-linecap="round"/>'];
+PICTURES['chapter/hide_book.png'] = [24, 24, '<path d="M3 12s3.3-6 9-6 9 6 9 6-3.3 6-9 6-9-6-9-6z" fill="none" stroke="#000" stroke-width="1.6" stroke-linejoin="round"/><circle cx="12" cy="12" r="2.6" fill="none" stroke="#000" stroke-width="1.6"/><path d="M4.5 19.5 19.5 4.5" stroke="#000" stroke-width="1.6" stroke-linecap="round"/>'];
+PICTURES['chapter/book_share.png'] = [24, 24, '<rect x="4.5" y="3.5" width="15" height="17" rx="2.5" fill="none" stroke="#000" stroke-width="1.6"/><circle cx="9.5" cy="9" r="1.6" fill="#000"/><path d="M5 17l4.2-4 3 2.6 2.6-2.3L19 17" fill="none" stroke="#000" stroke-width="1.6" stroke-linejoin="round"/>'];
+PICTURES['common/delete.png'] = [24, 24, '<path d="M4.5 6.5h15M9.5 6.5V4.5h5v2M6.5 6.5l1 13h9l1-13" fill="none" stroke="#000" stroke-width="1.6" stroke-linecap="round" stroke-linejoin="round"/><path d="M10.3 10.5v5.5M13.7 10.5v5.5" stroke="#000" stroke-width="1.6" stroke-linecap="round"/>'];
 
 /** The editor's header spinners, one light and one dark per editor theme: an arc with a fading tail. */
 const SPINNER_TONES = { white: ['#FFFFFF', '#000000'], wheat: ['#FFFFFF', '#462E0B'], green: ['#FFFFFF', '#1F3D2B'], blue: ['#FFFFFF', '#1D2D44'], black: ['#FFFFFF', '#E6E6E6'] };
@@ -132,13 +140,15 @@ PICTURES['editor/ai-tools-button.png'] = [24, 24, '<defs><linearGradient id="ai"
 const browser = await chromium.launch({ executablePath: findChromium() });
 try {
   const page = await browser.newPage({ deviceScaleFactor: 3 });
-  for (const [name, [width, height, body]] of Object.entries(PICTURES)) {
+  const only = process.argv.slice(2);
+  const wanted = ([name]) => only.length === 0 || only.includes(name);
+  for (const [name, [width, height, body]] of Object.entries(PICTURES).filter(wanted)) {
     await page.setViewportSize({ width, height });
     await page.setContent(`<html><body style="margin:0;background:transparent"><svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}" style="display:block">${body}</svg></body></html>`);
     await page.screenshot({ path: join(OUT, name), omitBackground: true, clip: { x: 0, y: 0, width, height } });
     console.log(name);
   }
-  for (const [name, [width, height, body]] of Object.entries(WEBP_PICTURES)) {
+  for (const [name, [width, height, body]] of Object.entries(WEBP_PICTURES).filter(wanted)) {
     const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${width * 3}" height="${height * 3}" viewBox="0 0 ${width} ${height}">${body}</svg>`;
     // Runs in the page, where the browser globals live.
     /* global Image, document */

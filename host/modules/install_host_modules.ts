@@ -12,6 +12,7 @@ import type { HostDeps } from './host_state';
 import { ImagePickerHost } from './image_picker_module';
 import { networkHandlers } from './network_module';
 import { SettingsWatch } from './settings_module';
+import { SharePanelHost } from './share_module';
 import { serveSystemChannels } from './system_module';
 import { toolHandlers } from './tool_modules';
 import { HostRecorder } from './track_module';
@@ -22,6 +23,7 @@ export interface HostModules {
   account: AccountHost;
   imagePicker: ImagePickerHost;
   settings: SettingsWatch;
+  share: SharePanelHost;
   /** Stops serving the account plug-in and the settings watch. */
   stop(): void;
 }
@@ -36,12 +38,14 @@ export function installHostModules(host: StandInHost, deps: HostDeps, { settings
   const state = new StandInHostState(deps.now, deps.processStartShiftMs ?? startShiftFromAddress(globalThis.location?.search));
   const recorder = new HostRecorder();
   const settings = new SettingsWatch(deps, host.raiseEvent);
+  const share = new SharePanelHost(host.raiseEvent);
   host.modules.registerAll({
     ...networkHandlers(deps, state),
     ...settings.handlers(),
     ...recorder.handlers(),
     ...appHandlers(state),
     ...toolHandlers(state),
+    ...share.handlers(),
     ...imageHandlers(deps),
   });
   const account = new AccountHost(host.messenger, deps, state, session);
@@ -56,6 +60,7 @@ export function installHostModules(host: StandInHost, deps: HostDeps, { settings
     account,
     imagePicker,
     settings,
+    share,
     stop: () => {
       stopAccount();
       stopImagePicker();

@@ -216,3 +216,23 @@ describe('comment filter experiment', () => {
     await expect(CommentFilterConfigV455.getConfig()).resolves.toEqual({ newFilter: false, addDefault: false });
   });
 });
+
+describe('the share panels', () => {
+  it('records the last panel with its parameters and raises the taps and results a test asks for', async () => {
+    const { modules } = start();
+    const items: unknown[] = [];
+    const results: unknown[] = [];
+    ShareManager.onItemClick((args) => items.push(args));
+    ShareManager.onShareResult((args) => results.push(args));
+    expect(modules.share.last).toBeNull();
+    await ShareManager.showPanel({ panelId: 'a', title: 't' });
+    await ShareManager.showImagePanel({ panelId: 'b', imageUrl: 'u', cancelBtnText: '取消' });
+    expect(modules.share.last).toEqual({ kind: 'image', params: { panelId: 'b', imageUrl: 'u', cancelBtnText: '取消' } });
+    expect(modules.share.shown).toHaveLength(2);
+    await modules.share.tapItem('qq');
+    await modules.share.reportResult(-1001);
+    await nextTurn();
+    expect(items).toEqual([{ type: 'qq' }]);
+    expect(results).toEqual([{ errorCode: -1001, channelType: '' }]);
+  });
+});

@@ -1,6 +1,6 @@
 /**
  * The stand-in host's other modules (test environment, offline packages, image saving, pop-up
- * resources, cashier, deep links, sharing, splash, updates, certification, experiments): plausible
+ * resources, cashier, deep links, splash, updates, certification, experiments): plausible
  * fixed answers. Their events are raised by tests through the host's `raiseEvent`.
  */
 import { fail, ok } from '../module_table';
@@ -33,8 +33,6 @@ export function toolHandlers(state: StandInHostState): Record<string, HostCallHa
       return typeof schema === 'string' && schema !== '' ? ok({ opened: true }) : fail(-1, 'schema missing');
     },
     'SchemeTool.readyToHandle': none,
-    'ShareTool.showPanel': none,
-    'ShareTool.showImagePanel': none,
     'SplashTool.hideSplash': none,
     'AppUpdate.checkUpdate': none,
     'AppUpdate.manualCheckUpdate': () => ok({ hasUpdate: false }),

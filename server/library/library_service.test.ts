@@ -120,6 +120,21 @@ describe('the stand-in library', () => {
     expect(await call(BOOK.topHide, { book_id: first, action: '9' }, session)).toMatchObject({ code: 2003 });
   });
 
+  it('refuses to pin or hide a book whose pin or hide is not available, and says why in the detail', async () => {
+    const { session } = await newAuthor();
+    const bookId = String((await call(BOOK.createBook, { book_name: '锁书' }, session)).data?.bookId);
+    const detail = async () => (await get(BOOK.getBookDetail, { book_id: bookId }, session)).data;
+    expect(await detail()).toMatchObject({ setTop: 0, hasHide: 0, hideButtonMsg: '', topButtonMsg: '' });
+    await control('/library/book', { bookId, fields: { setTop: -1, hasHide: -2 } });
+    expect(await detail()).toMatchObject({ hideButtonMsg: '该作品暂不支持置顶', topButtonMsg: '' });
+    expect(await call(BOOK.topHide, { book_id: bookId, action: '1' }, session)).toMatchObject({ code: 2004 });
+    expect(await call(BOOK.topHide, { book_id: bookId, action: '3' }, session)).toMatchObject({ code: 2004 });
+    await control('/library/book', { bookId, fields: { setTop: 0, hasHide: -1, topButtonMsg: '隐藏功能维护中' } });
+    expect(await detail()).toMatchObject({ hideButtonMsg: '', topButtonMsg: '隐藏功能维护中' });
+    expect(await call(BOOK.topHide, { book_id: bookId, action: '1' }, session)).toMatchObject({ code: 0 });
+    expect(await detail()).toMatchObject({ setTop: 1, hasHide: -1 });
+  });
+
   it('adds, renames and deletes volumes, refusing a volume with chapters and the last volume', async () => {
     const { session, uid } = await newAuthor();
     const seeded = (await control('/library/seed', { uid, volumes: 2, chapters: [3, 0] })) as { bookId: string; volumes: { volumeId: string; itemIds: string[] }[] };

@@ -30,9 +30,26 @@ function publicFields(book: LibraryBook): Record<string, unknown> {
   return Object.fromEntries(Object.entries(book.fields).filter(([key]) => !INTERNAL_FIELDS.has(key)));
 }
 
+/** Why a book may not be pinned or hidden now (its `setTop` / `hasHide` is -1). */
+export const PIN_UNAVAILABLE_TEXT = '该作品暂不支持置顶';
+export const HIDE_UNAVAILABLE_TEXT = '该作品暂不支持隐藏';
+
+/**
+ * The refusal texts of an unavailable pin or hide, unless a test set its own: the app shows
+ * `hideButtonMsg` on a tap of the pin row and `topButtonMsg` on the hide row, so the pin's
+ * reason travels in the first and the hide's in the second.
+ */
+function buttonMessages(fields: BookFields): Record<string, unknown> {
+  return {
+    hideButtonMsg: typeof fields.hideButtonMsg === 'string' ? fields.hideButtonMsg : fields.setTop === -1 ? PIN_UNAVAILABLE_TEXT : '',
+    topButtonMsg: typeof fields.topButtonMsg === 'string' ? fields.topButtonMsg : fields.hasHide === -1 ? HIDE_UNAVAILABLE_TEXT : '',
+  };
+}
+
 export function bookDetail(library: LibraryStore, book: LibraryBook): Record<string, unknown> {
   return {
     ...publicFields(book),
+    ...buttonMessages(book.fields),
     bookId: book.bookId,
     createTime: book.createTime,
     safeReauditTime: String(book.fields.safeReauditTime),
@@ -201,6 +218,9 @@ export function installLibraryService(server: StandInServer, accounts: AccountSt
       const action = int(request, 'action');
       const change: Record<number, Partial<BookFields>> = { 1: { setTop: 1 }, 2: { setTop: 0 }, 3: { hasHide: 1 }, 4: { hasHide: 0 } };
       if (action === undefined || !change[action]) throw new LibraryFailure(LIBRARY_ERROR.invalidField, '参数 action 无效');
+      // -1: not available now, -2: not offered; either way the value stays.
+      if (action <= 2 && book.fields.setTop < 0) throw new LibraryFailure(LIBRARY_ERROR.notAllowed, PIN_UNAVAILABLE_TEXT);
+      if (action >= 3 && book.fields.hasHide < 0) throw new LibraryFailure(LIBRARY_ERROR.notAllowed, HIDE_UNAVAILABLE_TEXT);
       library.updateBook(authorId, book.bookId, change[action]);
       return success();
     },

@@ -30,6 +30,11 @@ export function useAppModel(): AppModel {
   return useStore().appModel;
 }
 
+/** The app model, or null on a page drawn without the app's root (the test-mode galleries). */
+export function useAppModelIfAny(): AppModel | null {
+  return useContext(AppStoreContext)?.appModel ?? null;
+}
+
 /** The account state, null until the account service has reported its initialisation. */
 export function useAccountState(): AccountState | null {
   return useNotifier(useStore().accountState).accountState;

@@ -10,6 +10,7 @@ import { showNewBookBottomSheet } from '../../../common/ui/bottom_sheet/new_book
 import { EventBusUtils } from '../../../common/utils/event_bus_utils';
 import { serverMessageOf } from '../../../services/network/request';
 import { BookPickersGallery } from '../../books/components/book_pickers_gallery';
+import { BookModifyGallery } from '../../books/modify/book_modify_gallery';
 import { ChapterNumber } from '../../books/components/chapter_number';
 import { TagTriangle } from '../../books/components/tag_triangle';
 import { WordNumber } from '../../books/components/word_number';
@@ -93,6 +94,10 @@ export function BookSheetsGallery(): ReactNode {
       <section data-testid="section-recommend-sheets" style={{ background: '#F6F6F6', padding: dp(12), display: 'flex', flexDirection: 'column', gap: dp(8) }}>
         <div style={{ fontSize: dp(12), color: 'rgba(0, 0, 0, 0.4)' }}>推荐与封面提示</div>
         <RecommendSheetsGallery />
+      </section>
+      <section data-testid="section-book-modify" style={{ background: '#F6F6F6', padding: dp(12), display: 'flex', flexDirection: 'column', gap: dp(8) }}>
+        <div style={{ fontSize: dp(12), color: 'rgba(0, 0, 0, 0.4)' }}>作品信息</div>
+        <BookModifyGallery />
       </section>
       <section data-testid="section-book-views" style={{ background: '#F6F6F6', padding: dp(12), display: 'flex', flexDirection: 'column', gap: dp(8) }}>
         <div style={{ fontSize: dp(12), color: 'rgba(0, 0, 0, 0.4)' }}>作品小组件</div>

@@ -84,9 +84,11 @@ export interface BottomSheetBottomBarProps {
   bottomPadding?: number;
   containerTopPadding?: number;
   bottomBgColor?: Argb | null;
+  /** How many of the actions are shown, the first ones; three unless a screen needs a fourth. */
+  maxActions?: 3 | 4;
 }
 
-const GAPS: Record<number, number[]> = { 1: [], 2: [19], 3: [14, 15] };
+const GAPS: Record<number, number[]> = { 1: [], 2: [19], 3: [14, 15], 4: [10, 10, 10] };
 
 export function BottomSheetBottomBar({
   actions,
@@ -97,8 +99,9 @@ export function BottomSheetBottomBar({
   bottomPadding = 0,
   containerTopPadding = 0,
   bottomBgColor,
+  maxActions = 3,
 }: BottomSheetBottomBarProps): ReactNode {
-  const shown = actions?.length ? actions.slice(0, 3) : noDefaultActions ? [] : [new BottomButtonConfig({ type: 'cancel' })];
+  const shown = actions?.length ? actions.slice(0, maxActions) : noDefaultActions ? [] : [new BottomButtonConfig({ type: 'cancel' })];
   const gaps = GAPS[shown.length] ?? [];
   const many = shown.length >= 2;
   return (
@@ -125,7 +128,7 @@ export function BottomSheetBottomBar({
         {shown.map((config, index) => (
           <div key={index} style={{ display: 'flex', flex: 1, minWidth: 0 }}>
             {index > 0 && <div style={{ width: dp(gaps[index - 1]), flex: 'none' }} />}
-            <BottomButton config={config} fontSize={many ? 14 : 16} tight={shown.length === 3} />
+            <BottomButton config={config} fontSize={many ? 14 : 16} tight={shown.length >= 3} />
           </div>
         ))}
       </div>
