@@ -1,0 +1,147 @@
+import { expect, test, type Page } from '@playwright/test';
+
+const PAGE = '/gallery_part_three.html';
+let nextPhone = 13988800000 + Math.floor(Math.random() * 90000) * 10;
+
+type HostHandle = {
+  modules: {
+    state: { signIn(key: string, uid: number): void };
+    share: { last: { kind: string; params: Record<string, unknown> } | null; tapItem(type: string): Promise<unknown>; reportResult(code: number): Promise<unknown> };
+    recorder: { trackedNamed(event: string): unknown[] };
+  };
+};
+
+/** Registers a fresh author, signs the gallery's host in with its session and gives both. */
+async function signInFreshAuthor(page: Page): Promise<{ uid: number; session: string }> {
+  const phone = String(nextPhone++);
+  await page.request.post('/passport/sms/send/', { form: { phone } });
+  const reply = await (await page.request.post('/passport/sms/login/', { form: { phone, code: '123456' } })).json();
+  const { sessionKey, userID } = reply.data as { sessionKey: string; userID: number };
+  await page.evaluate(([key, uid]) => (window as unknown as { __standInHost: HostHandle }).__standInHost.modules.state.signIn(key as string, uid as number), [sessionKey, userID] as const);
+  return { uid: userID, session: sessionKey };
+}
+
+async function seedBook(page: Page, uid: number, fields: Record<string, unknown> = {}): Promise<string> {
+  const seeded = await (await page.request.post('/__stand_in/library/seed', { data: { uid, volumes: 1, chapters: 2, fields: { summary: '一段简介。', roles: ['林舟', '', '沈遥'], ...fields } } })).json();
+  return seeded.bookId as string;
+}
+
+async function openBookPage(page: Page, bookId: string): Promise<void> {
+  await page.getByTestId('book-modify-gallery-book').fill(bookId);
+  await page.getByTestId('open-book-modify').click();
+  await expect(page.getByTestId('book-modify-page')).toHaveAttribute('data-state', 'success');
+}
+
+const barButton = (page: Page, text: string) => page.getByTestId('sheet-button-row').last().getByRole('button', { name: text, exact: true });
+
+const bookIdsOf = async (page: Page, session: string): Promise<string[]> => {
+  const reply = await (await page.request.get('/app/book/book_list/v1/', { headers: { 'x-stand-in-cookie': `sessionid=${session}` } })).json();
+  return ((reply.data?.bookList ?? []) as { bookId: string }[]).map((book) => book.bookId);
+};
+
+test.beforeEach(async ({ page }) => {
+  await page.goto(PAGE);
+});
+
+test('shows a book and pins it from the more sheet', async ({ page }, testInfo) => {
+  const { uid } = await signInFreshAuthor(page);
+  const bookId = await seedBook(page, uid);
+  await openBookPage(page, bookId);
+  await expect(page.getByTestId('book-roles')).toHaveText('主角：林舟、沈遥');
+  await expect(page.getByTestId('info-book-id')).toContainText(bookId);
+  await expect(page.getByTestId('info-security')).toContainText('正常');
+  await expect(page.getByTestId('book-tag')).toHaveCount(0);
+  await expect(page.getByTestId('sheet-button-row').last().getByRole('button')).toHaveText(['更多', '申请完结', '修改信息']);
+  await page.screenshot({ path: testInfo.outputPath('book-info.png') });
+
+  await barButton(page, '更多').click();
+  await expect(page.getByTestId('more-sheet')).toBeVisible();
+  await expect(page.getByTestId('more-delete')).toHaveAttribute('aria-disabled', 'false');
+  await page.getByTestId('more-pin').click();
+  await expect(page.getByText('置顶成功')).toBeVisible();
+  await expect(page.getByTestId('more-sheet')).toHaveCount(0);
+  await expect(page.getByTestId('book-tag')).toHaveText(['置顶']);
+});
+
+test('shares the poster of a signed book through the host panel and tracks one share once', async ({ page }) => {
+  const { uid } = await signInFreshAuthor(page);
+  const bookId = await seedBook(page, uid, { authorizeType: 1, editorInfo: '编辑小周' });
+  await openBookPage(page, bookId);
+  await expect(page.getByTestId('info-editor')).toContainText('编辑小周');
+  await barButton(page, '更多').click();
+  await page.getByTestId('more-poster').click();
+  const host = () => page.evaluate(() => (window as unknown as { __standInHost: HostHandle }).__standInHost.modules.share.last);
+  await expect.poll(host).not.toBeNull();
+  const panel = (await host())!;
+  expect(panel.kind).toBe('image');
+  expect(panel.params).toMatchObject({ panelId: 'book_poster', imageViewMarginHorizontal: 40, cancelBtnText: '取消' });
+  expect(String(panel.params.imageUrl)).toMatch(/createbook\.png$/);
+  expect(panel.params.maskBgColor).toHaveLength(4);
+
+  const tracked = (event: string) => page.evaluate((name) => (window as unknown as { __standInHost: HostHandle }).__standInHost.modules.recorder.trackedNamed(name).length, event);
+  await page.evaluate(async () => {
+    const share = (window as unknown as { __standInHost: HostHandle }).__standInHost.modules.share;
+    await share.tapItem('qq');
+    await share.reportResult(-1001);
+    // A late report of the same panel is not this share's any more.
+    await share.tapItem('qq');
+    await share.reportResult(-1001);
+  });
+  await expect.poll(() => tracked('click_share_QQ')).toBe(1);
+  expect(await tracked('click_cancel')).toBe(1);
+  expect(await tracked('show_share_panel')).toBe(1);
+});
+
+test('finishes a book: back from the confirmation to the notice, then one application', async ({ page }) => {
+  const { uid } = await signInFreshAuthor(page);
+  const bookId = await seedBook(page, uid);
+  let applications = 0;
+  page.on('request', (request) => {
+    if (request.url().includes('/app/book/creation_apply/v0/')) applications++;
+  });
+  await openBookPage(page, bookId);
+  await barButton(page, '申请完结').click();
+  const notice = page.getByTestId('finish-notice-sheet');
+  await expect(notice).toBeVisible();
+  await expect(page.getByTestId('finish-notice')).toHaveCount(3);
+  await page.getByRole('button', { name: '下一步' }).click();
+  const confirm = page.getByTestId('finish-confirm-sheet');
+  await expect(confirm).toBeVisible();
+  await page.getByRole('button', { name: 'back' }).click();
+  await expect(confirm).toHaveCount(0);
+  await expect(notice).toBeVisible();
+  await page.getByRole('button', { name: '下一步' }).click();
+  await expect(confirm).toBeVisible();
+  await page.getByRole('button', { name: '提交申请' }).click();
+  await expect(page.getByText('提交成功，请耐心等待')).toBeVisible();
+  await expect(page.getByTestId('book-modify-page')).toHaveAttribute('data-state', 'success');
+  await expect(page.getByTestId('info-creation')).toContainText('（完结审核中）');
+  expect(applications).toBe(1);
+  await barButton(page, '申请完结').click();
+  await expect(page.getByText('作品正在完结审核中，请及时查看消息通知')).toBeVisible();
+});
+
+test('deletes a book: the confirmation, the toast, the page closes and the book is gone', async ({ page }) => {
+  const { uid, session } = await signInFreshAuthor(page);
+  const bookId = await seedBook(page, uid);
+  expect(await bookIdsOf(page, session)).toContain(bookId);
+  await openBookPage(page, bookId);
+  await barButton(page, '更多').click();
+  await page.getByTestId('more-delete').click();
+  await expect(page.getByText('作品一旦被删除,将无法恢复')).toBeVisible();
+  await page.getByTestId('qy-confirm-dialog').getByRole('button', { name: '删除作品' }).click();
+  await expect(page.getByText('删除作品成功')).toBeVisible();
+  await expect(page.getByTestId('book-modify-page')).toHaveCount(0);
+  await expect(page.getByTestId('more-sheet')).toHaveCount(0);
+  expect(await bookIdsOf(page, session)).not.toContain(bookId);
+});
+
+test('a book from another source shows its source and opens new-book traffic', async ({ page }) => {
+  await page.getByTestId('open-cp-book-info').click();
+  const sheet = page.getByTestId('cp-book-info');
+  await expect(sheet.getByTestId('cover-badge')).toHaveText('非本站');
+  await expect(sheet.getByTestId('cp-book-source')).toHaveText('版权来自青川文学');
+  await expect(sheet.getByTestId('cp-book-figures')).toHaveText(/1\.2万字\s*8章/);
+  await page.getByRole('button', { name: '新书引流' }).click();
+  await expect(page.getByTestId('pushed-route')).toHaveText('/traffic');
+});
