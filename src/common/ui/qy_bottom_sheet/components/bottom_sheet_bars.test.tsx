@@ -93,6 +93,12 @@ describe('sheet bottom bar', () => {
     expect(buttons().map((button) => button.textContent)).toEqual(['关闭', '确认提交', '确认提交']);
   });
 
+  it('shows all four when the screen allows four', () => {
+    const actions = ['一', '二', '三', '四'].map((text) => new BottomButtonConfig({ type: 'cancel', text }));
+    openSheet(<BottomSheetBottomBar actions={actions} maxActions={4} />);
+    expect(buttons().map((button) => button.textContent)).toEqual(['一', '二', '三', '四']);
+  });
+
   it('a disabled button shows its disabledText and ignores taps', async () => {
     const onTap = vi.fn();
     const { isClosed } = openSheet(<BottomSheetBottomBar actions={[new BottomButtonConfig({ type: 'confirm', text: '发布', disabledText: '审核中', disabled: true, onTap })]} />);
