@@ -1,7 +1,7 @@
 import { certWiring, type CertProfile } from '../business/common/cert_action';
 import { UserInfoDataModel } from '../business/author_info/user_info_data_model';
 import { helpWiring } from '../business/common/help_action';
-import { openLink } from '../common/scheme/open_link';
+import { linkDeps, openLink } from '../common/scheme/open_link';
 import { ActivitySignUpWiring } from '../common/ui/utils/activity_sign_up_wiring';
 
 function certProfile(): CertProfile {
@@ -12,7 +12,7 @@ function certProfile(): CertProfile {
 /**
  * Connects features that reach each other only through a hook, so that neither imports the
  * other: certification reads the author's profile, the help actions open links through the
- * link opener, the activity sign-up opens the book selector.
+ * link opener, the activity sign-up opens the book selector, book links open the book's page.
  */
 export function wireFeatures(): void {
   certWiring.profile = certProfile;
@@ -25,4 +25,5 @@ export function wireFeatures(): void {
   helpWiring.openLink = openLink;
   // The selector's sheet is not part of start-up; its code loads when it first opens.
   ActivitySignUpWiring.showBookSelector = (options) => import('../qy_ui_kit/book_selector/qy_book_selector').then(({ QyBookSelector }) => new QyBookSelector(options).show());
+  linkDeps.openBookModify = (bookId, context) => import('../business/books/modify/book_modify').then(({ showBookModify }) => showBookModify(bookId, context));
 }

@@ -34,9 +34,11 @@ export const bookFormWiring: { load: () => Promise<BookFormBuilder | null> } = {
   load: async () => null,
 };
 
-export async function openBookForm(context: BuildContext, holder: FormDismissHolder, detail: GetBookDetailRespData | undefined): Promise<void> {
+/** `beforeOpen` runs once the form is at hand, just before it opens (the page closes there). */
+export async function openBookForm(context: BuildContext, holder: FormDismissHolder, detail: GetBookDetailRespData | undefined, beforeOpen: () => void = () => {}): Promise<void> {
   const build = await bookFormWiring.load();
   if (!build) return;
+  beforeOpen();
   holder.formCanDismiss = true;
   const navigator = context.navigator;
   const form: { route?: PageRoute } = {};

@@ -186,8 +186,9 @@ class PageUi implements BookModifyUi {
 
   openBookForm(detail: GetBookDetailRespData | undefined): void {
     const page = this.context.route;
-    if (page) closeRoute(this.navigator, page);
-    void openBookForm(this.context, this.state, detail);
+    void openBookForm(this.context, this.state, detail, () => {
+      if (page) closeRoute(this.navigator, page);
+    });
   }
 
   openMore(anchor: { current: HTMLElement | null }): void {
