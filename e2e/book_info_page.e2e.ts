@@ -145,3 +145,30 @@ test('a book from another source shows its source and opens new-book traffic', a
   await page.getByRole('button', { name: '新书引流' }).click();
   await expect(page.getByTestId('pushed-route')).toHaveText('/traffic');
 });
+
+test('applies for a re-audit once; while it is in review the button only says how long it takes', async ({ page }) => {
+  const { uid } = await signInFreshAuthor(page);
+  const bookId = await seedBook(page, uid, { safeReauditStatus: 1, safeReauditTime: 1_766_000_000, securityStatus: 2 });
+  await openBookPage(page, bookId);
+  await expect(page.getByTestId('sheet-button-row').last().getByRole('button')).toHaveText(['更多', '申请复审', '修改信息']);
+  await barButton(page, '申请复审').click();
+  const sheet = page.getByTestId('reaudit-sheet');
+  await expect(sheet).toContainText('作品停止分发时间：2025.12.1');
+  await page.getByRole('button', { name: '提交申请' }).click();
+  await expect(page.getByText('提交成功', { exact: true })).toBeVisible();
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByTestId('review-info')).toBeVisible();
+  await barButton(page, '申请复审').click();
+  await expect(page.getByText('预计1-5天内审出，请等待')).toBeVisible();
+  await expect(sheet).toHaveCount(0);
+});
+
+test('a book under review may not change its information', async ({ page }) => {
+  const { uid } = await signInFreshAuthor(page);
+  const bookId = await seedBook(page, uid, { canModify: false });
+  await openBookPage(page, bookId);
+  await expect(page.getByTestId('cover-badge')).toHaveText('审核中');
+  await barButton(page, '修改信息').click();
+  await expect(page.getByText('作品信息审核中，请稍后再做修改')).toBeVisible();
+  await expect(page.getByTestId('book-modify-page')).toBeVisible();
+});
