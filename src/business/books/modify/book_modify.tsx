@@ -224,7 +224,7 @@ export function BookModify({ bookId, deps }: { bookId: string; deps?: BookModify
   const screenHeight = SheetKeyboardSetup.screenHeight();
   if (state.isLoading || state.isError || !state.detail) {
     return (
-      <div data-testid="book-modify-page" data-state={state.isError ? 'error' : 'loading'} style={{ height: dp(0.902 * screenHeight), background: '#fff', borderRadius: `${dp(20)} ${dp(20)} 0 0` }}>
+      <div data-testid="book-modify-page" data-state={state.isError ? 'error' : 'loading'} style={{ height: dp(0.902 * screenHeight), maxHeight: '100%', background: '#fff', borderRadius: `${dp(20)} ${dp(20)} 0 0` }}>
         {state.isError ? BaseWidget.buildUnavailable({ onReload: () => state.retry() }) : BaseWidget.buildLoading()}
       </div>
     );
@@ -331,7 +331,7 @@ function LoadedPage({ state, ui, height }: { state: BookModifyState; ui: PageUi;
   const [close] = useState(() => debounce(() => void context.navigator.pop(), 1000));
   const width = globalThis.innerWidth ? (globalThis.innerWidth * 375) / Math.min(globalThis.innerWidth, 480) : 375;
   return (
-    <div data-testid="book-modify-page" data-state="success" style={{ height: dp(height), background: '#fff', borderRadius: `${dp(20)} ${dp(20)} 0 0`, display: 'flex', flexDirection: 'column', position: 'relative' }}>
+    <div data-testid="book-modify-page" data-state="success" style={{ height: dp(height), maxHeight: '100%', background: '#fff', borderRadius: `${dp(20)} ${dp(20)} 0 0`, display: 'flex', flexDirection: 'column', position: 'relative' }}>
       <QYBottomSheet
         horizontalPadding={20}
         bottomBar={
