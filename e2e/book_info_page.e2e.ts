@@ -172,3 +172,26 @@ test('a book under review may not change its information', async ({ page }) => {
   await expect(page.getByText('作品信息审核中，请稍后再做修改')).toBeVisible();
   await expect(page.getByTestId('book-modify-page')).toBeVisible();
 });
+
+test('edits the information: the form opens for the book, a changed summary is saved', async ({ page }) => {
+  const { uid } = await signInFreshAuthor(page);
+  const bookId = await seedBook(page, uid, { gender: 1, categoryIds: [101], labelIds: [1001], summary: '旧的简介。', thumbUri: 'stand-in/covers/old' });
+  await openBookPage(page, bookId);
+  await barButton(page, '修改信息').click();
+  const form = page.getByTestId('book-create');
+  await expect(form).toBeVisible();
+  await expect(page.getByTestId('book-modify-page')).toHaveCount(0);
+  // The form's one-time sign-pattern notes come first.
+  const intro = page.getByTestId('sign-pattern-intro-sheet');
+  await intro.getByRole('button', { name: 'close' }).click();
+  await expect(intro).toHaveCount(0);
+  await expect(form.getByTestId('book-profile-input')).toHaveValue('旧的简介。');
+  // A summary of 50 to 500 characters.
+  const summary = '新的简介：少年林舟离开海边小镇，沿着旧日的航线一路北上，寻找失踪多年的父亲，也在风浪与群山之间慢慢找回自己。';
+  await form.getByTestId('book-profile-input').fill(summary);
+  await form.getByTestId('book-create-submit').click();
+  await expect(page.getByText('修改成功，请耐心等待审核结果')).toBeVisible();
+  await expect(form).toHaveCount(0, { timeout: 6_000 });
+  await openBookPage(page, bookId);
+  await expect(page.getByTestId('book-summary')).toHaveText(summary);
+});

@@ -25,14 +25,6 @@ function dragDown(by: number) {
 }
 
 describe('the book form opened from the information page', () => {
-  it('opens nothing and keeps the page while there is no form', async () => {
-    const { navigator, contextOf } = mountKit();
-    const beforeOpen = vi.fn();
-    await act(() => openBookForm(contextOf(), { formCanDismiss: true, mounted: true }, undefined, beforeOpen));
-    expect(beforeOpen).not.toHaveBeenCalled();
-    expect(navigator.stack).toHaveLength(1);
-  });
-
   it('asks before a drag closes a form with unsaved input; "确定退出" closes the form', async () => {
     bookFormWiring.load = async () => (args) => <FakeForm {...args} />;
     const { navigator, contextOf } = mountKit();

@@ -5,10 +5,8 @@
 import type { ReactNode } from 'react';
 import type { BuildContext } from '../../../common/navigation/build_context';
 import type { PageRoute } from '../../../common/navigation/route_settings';
-import { dp } from '../../../common/screen/design_size';
 import { showNewBookBottomSheet } from '../../../common/ui/bottom_sheet/new_book_bottom_sheet';
 import { QyAction, showDialog } from '../../../common/ui/dialog';
-import { SheetKeyboardSetup } from '../../../common/ui/qy_bottom_sheet/qy_bottom_sheet_state';
 import { debounce } from '../../../common/utils/debounce';
 import { hideKeyboardAndBlur } from '../../../common/utils/keyboard_utils';
 import type { GetBookDetailRespData } from '../../../qy_idl/book/get_book_detail_pb';
@@ -30,14 +28,18 @@ export interface FormDismissHolder {
   readonly mounted: boolean;
 }
 
-export const bookFormWiring: { load: () => Promise<BookFormBuilder | null> } = {
-  load: async () => null,
+/** The book form in modify mode; its code loads when it first opens. */
+export const bookFormWiring: { load: () => Promise<BookFormBuilder> } = {
+  load: () =>
+    Promise.all([import('../create/book_create'), import('../create/book_create_state')]).then(
+      ([{ BookCreate }, { BookCreateFromType }]) =>
+        ({ bookDetail, onCanDismissChanged }: BookFormArgs) => <BookCreate bookDetail={bookDetail} fromType={BookCreateFromType.Default} source="" onCanDismissChanged={onCanDismissChanged} />,
+    ),
 };
 
 /** `beforeOpen` runs once the form is at hand, just before it opens (the page closes there). */
 export async function openBookForm(context: BuildContext, holder: FormDismissHolder, detail: GetBookDetailRespData | undefined, beforeOpen: () => void = () => {}): Promise<void> {
   const build = await bookFormWiring.load();
-  if (!build) return;
   beforeOpen();
   holder.formCanDismiss = true;
   const navigator = context.navigator;
@@ -73,11 +75,7 @@ export async function openBookForm(context: BuildContext, holder: FormDismissHol
     });
   };
   const shown = showNewBookBottomSheet(
-    () => (
-      <div data-testid="book-form-sheet" style={{ height: dp(0.92 * SheetKeyboardSetup.screenHeight()), display: 'flex', flexDirection: 'column' }}>
-        {build({ bookDetail: detail, onCanDismissChanged: (canDismiss) => void (holder.formCanDismiss = canDismiss) })}
-      </div>
-    ),
+    () => build({ bookDetail: detail, onCanDismissChanged: (canDismiss) => void (holder.formCanDismiss = canDismiss) }),
     context,
     {
       isScrollControlled: true,
