@@ -105,6 +105,12 @@ export function installPublishService(server: StandInServer, accounts: AccountSt
     }),
   );
 
+  // Republishing a chapter marks its audit-problem notice read; the stand-in keeps no notices.
+  server.api.register(
+    SERVICE_TABLE.MessageService.bookProblemMarkInfoReadMark,
+    signedIn(() => success()),
+  );
+
   server.api.register(SERVICE_TABLE.UserInfoService.getServerTime, (request) => {
     const author = accounts.userOf(sessionOf(request))?.userID;
     const set = author === undefined ? undefined : clocks.get(author);

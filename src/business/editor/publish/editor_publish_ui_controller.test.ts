@@ -255,6 +255,16 @@ describe('publishing and what follows', () => {
     expect(back.view.popUntil).toHaveBeenCalledWith('/main');
   });
 
+  it.each([
+    [PublishStatus.Publish, 1],
+    [PublishStatus.Draft, 0],
+  ])('an edited chapter loaded with publish status %s marks its audit-problem notice read %s time(s)', async (status, times) => {
+    const edited = setup({ logic: (logic) => (logic.publishStatus = status) });
+    const mark = vi.spyOn(edited.controller.chapterLogic, 'markProblemItemReadAndNotify').mockResolvedValue();
+    await edited.controller.handleSubmit();
+    expect(mark).toHaveBeenCalledTimes(times);
+  });
+
   it('a timed publish keeps its time as the last timed publish and reports its keywords', async () => {
     const { controller, box, deps } = setup({ logic: (logic) => (timed(3 * 60 * MIN)(logic), (logic.previewKeywords = '春山,夏雨')) });
     await controller.handleSubmit();

@@ -571,7 +571,10 @@ export class EditorPublishUIController extends WithServerTime {
     });
     if (delayed && logic.previewKeywords !== '') this.track('publish_with_preview_success', { itemid: itemId, bookid: bookId, preview_words: logic.previewKeywords, position: 'editor_publish' });
     if (delayed && logic.timerTime) void this.deps.box('publish_timer_box').put('lastPubTime', logic.timerTime.getTime()).catch(() => undefined);
-    if (!isNew) this.deps.bus.fire(new ChapterListUpdateEvent(true));
+    if (!isNew) {
+      this.deps.bus.fire(new ChapterListUpdateEvent(true));
+      if (logic.publishStatus === PublishStatus.Publish) void logic.markProblemItemReadAndNotify().catch((error: unknown) => console.error('marking the audit-problem notice read failed', error));
+    }
     void this.deps.initSurvey().catch(() => undefined);
     // The survey comes also after the sheet and the editor are gone.
     this.deps.later(2000, () => this.deps.showSurvey(1));

@@ -149,3 +149,27 @@ describe('the local copy', () => {
     expect(fresh.boxes.has('editor_stting')).toBe(false);
   });
 });
+
+describe('marking the audit-problem notice read', () => {
+  it.each([
+    ['with the chapter\'s ids', 7001n, 9n, '7001'],
+    ['with 0 and "" when the chapter has none', undefined, undefined, ''],
+  ])('sends the mark %s, then tells the audit-problem lists to reload', async (_, bookId, itemId, eventBookId) => {
+    const order: string[] = [];
+    const bookProblemMarkInfoReadMark = vi.fn(() => (order.push('sent'), Promise.resolve({} as never)));
+    const fire = vi.fn((event: object) => void order.push(`fired ${JSON.stringify(event)}`));
+    const logic = new EditorChapterLogic({ api: { bookProblemMarkInfoReadMark } as unknown as ChapterLogicDeps['api'], fire, volumes: new FakeVolumes(() => Promise.resolve(VOLUMES)) });
+    logic.bookId = bookId;
+    logic.itemId = itemId;
+    await logic.markProblemItemReadAndNotify();
+    expect(bookProblemMarkInfoReadMark).toHaveBeenCalledWith(expect.objectContaining({ bookId: bookId ?? 0n, itemId: itemId ?? 0n }));
+    expect(order).toEqual(['sent', `fired ${JSON.stringify({ bookId: eventBookId, close: false })}`]);
+  });
+
+  it('fires nothing when the mark fails', async () => {
+    const fire = vi.fn();
+    const logic = new EditorChapterLogic({ api: { bookProblemMarkInfoReadMark: () => Promise.reject(new Error('offline')) } as unknown as ChapterLogicDeps['api'], fire, volumes: new FakeVolumes(() => Promise.resolve(VOLUMES)) });
+    await expect(logic.markProblemItemReadAndNotify()).rejects.toThrow('offline');
+    expect(fire).not.toHaveBeenCalled();
+  });
+});

@@ -19,6 +19,9 @@ import { CoverArticlePostRequestSchema, type CoverArticlePostRequest, type Cover
 import { PopupBaseInfoSchema, type GetAuthorSpeakPopupRequest, type PopupBaseInfo } from '../../../../qy_idl/article/get_author_speak_popup_pb';
 import { MonitorUtils } from '../../../../wz_carvek/modules/monitor/monitor_utils';
 import { ArticleApi } from '../../api/article_api';
+import { EventBusUtils } from '../../../../common/utils/event_bus_utils';
+import { BookProblemMarkInfoReadMarkRequestSchema } from '../../../../qy_idl/message/book_problem_mark_info_read_mark_pb';
+import { UpdateBookAuditProblemsEvent } from '../../../books/book_events';
 import { VolumeBottomSheetModel } from '../../../common/ui/volume_bottom_sheet/volume_bottom_sheet_model';
 
 export enum ArticleStatus {
@@ -44,11 +47,12 @@ export interface CacheBox {
 }
 
 export interface ChapterLogicDeps {
-  api: Pick<typeof ArticleApi, 'edit' | 'createNew' | 'publish' | 'publishDraft' | 'modifyTimer' | 'detectKeywordInput' | 'getAuthorSpeakPopup'>;
+  api: Pick<typeof ArticleApi, 'edit' | 'createNew' | 'publish' | 'publishDraft' | 'modifyTimer' | 'detectKeywordInput' | 'getAuthorSpeakPopup' | 'bookProblemMarkInfoReadMark'>;
   openBox(name: string): CacheBox;
   monitor(service: string, category: Record<string, unknown>, metric: Record<string, unknown>): void;
   volumes: VolumeBottomSheetModel;
   now(): number;
+  fire(event: object): void;
 }
 
 function defaultDeps(): ChapterLogicDeps {
@@ -58,6 +62,7 @@ function defaultDeps(): ChapterLogicDeps {
     monitor: (service, category, metric) => MonitorUtils.monitorEvent(service, category, metric),
     volumes: new VolumeBottomSheetModel(),
     now: Date.now,
+    fire: (event) => EventBusUtils._getInstance().fire(event),
   };
 }
 
@@ -422,6 +427,12 @@ export class EditorChapterLogic extends ChangeNotifier {
   }
 
   /** Changes only the timer of a chapter already submitted. */
+  /** Marks the chapter's audit-problem notice read; the book's audit-problem lists reload after. */
+  async markProblemItemReadAndNotify(): Promise<void> {
+    await this.deps.api.bookProblemMarkInfoReadMark(create(BookProblemMarkInfoReadMarkRequestSchema, { bookId: this.bookId ?? 0n, itemId: this.itemId ?? 0n }));
+    this.deps.fire(new UpdateBookAuditProblemsEvent(this.bookId == null ? '' : String(this.bookId), false));
+  }
+
   modifyTimer(): Promise<ModifyArticleTimerResponse> {
     const delayed = this.timerStatusValue === TimerStatus.Delay;
     const request = create(ModifyArticleTimerRequestSchema, {
