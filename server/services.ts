@@ -12,6 +12,7 @@ import { installSpeakService } from './article/speak_service';
 import { installPublishService } from './article/publish_service';
 import { installPbServiceApi } from './api/pb_service_api';
 import { installLibraryService } from './library/library_service';
+import { installOutlineService } from './library/outline_service';
 import { installRecommendService } from './library/recommend_service';
 import { installTrafficBookService } from './library/traffic_book_service';
 import { installMessageService } from './message/message_service';
@@ -29,6 +30,7 @@ export function installStandInServices(server: StandInServer): void {
   installPublishService(server, accounts, library);
   installWorksHomeService(server, accounts);
   installSpeakService(server, accounts, library);
+  installOutlineService(server, accounts, library);
   installRecommendService(server, accounts, library);
   installAgreeAuthService(server, accounts);
   installTrafficBookService(server, accounts, library);

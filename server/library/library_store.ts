@@ -121,6 +121,8 @@ export interface LibraryBook {
   chapters: LibraryChapter[];
   drafts: LibraryDraft[];
   notes: Map<string, LibraryNote>;
+  /** The book's outline document as last saved; absent while the book has none. */
+  outline?: string;
 }
 
 export interface SeedOptions {

@@ -36,6 +36,8 @@ export const SITE_PAGES: Readonly<Record<string, Readonly<Record<string, SiteEnt
     '/writer/zone/article/7651582674963791897': { title: '推荐评估环节都会评估哪些内容?' },
     '/writer/zone/article/7203281448684486713': { title: '封面攻略' },
     '/protocol/content_rules.html': { title: '内容规则' },
+    /** The outline web page (a stand-in that speaks the outline bridge). */
+    '/morvane_assistant_vemble_app/tessel/novel-fe/h5-webview-editor/html/outline/index.html': { page: 'outline_page.html' },
   },
   /** The chapter editor's web page (a stand-in that speaks the editor bridge). */
   editor: {

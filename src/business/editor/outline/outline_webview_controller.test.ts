@@ -8,7 +8,7 @@ import { RequestCodeError } from '../../../services/network/request';
 import { ResultCode } from '../../../wz_webview/javascript_bridge_engine';
 import { OutlinePageStatus, OutlinePageTag, OutlineType, TextStatus } from './outline_data';
 import { OutlineJsbList } from './outline_jsb_list';
-import { BEGIN_DIALOG_TEXT, NETWORK_ERROR_TEXT, OUTLINE_SAVED_TEXT, OutlineWebviewController, SAVE_DIALOG_TEXT, type OutlinePageDeps } from './outline_webview_controller';
+import { BEGIN_DIALOG_TEXT, editorBookOf, NETWORK_ERROR_TEXT, OUTLINE_SAVED_TEXT, OutlineWebviewController, SAVE_DIALOG_TEXT, type OutlinePageDeps } from './outline_webview_controller';
 
 const BOOK = create(BookListSchema, { bookId: '7001', bookName: '春山小记' });
 const TEXTS = { world: 'w', role: 'r', outline: 'o', inspire: 'i' };
@@ -286,5 +286,15 @@ describe('saving the wizard outline', () => {
     expect(editor.showOutlineSavedTips).toBe(true);
     vi.advanceTimersByTime(6000);
     expect(editor.showOutlineSavedTips).toBe(false);
+  });
+});
+
+describe("the outline's book", () => {
+  it.each([
+    ['the record', { book: BOOK, bookId: 1n }, '7001'],
+    ['the id alone', { book: undefined, bookId: 9n }, '9'],
+    ['nothing', { book: undefined, bookId: undefined }, undefined],
+  ])('from an editor that knows %s', (_case, logic, bookId) => {
+    expect(editorBookOf(logic)?.bookId).toBe(bookId);
   });
 });

@@ -16,7 +16,7 @@ import { jumpTargetOf } from '../controller/editor_frame_layout';
 import { showCommonNovelDialog } from '../../../common/ui/common_dialog';
 import { debounce } from '../../../common/utils/debounce';
 import { hideKeyboardAndBlur } from '../../../common/utils/keyboard_utils';
-import type { BookList } from '../../../qy_idl/book/get_book_list_pb';
+import { BookListSchema, type BookList } from '../../../qy_idl/book/get_book_list_pb';
 import { GetBookOutlineRequestSchema, type GetBookOutlineRequest, type GetBookOutlineResponse } from '../../../qy_idl/book/get_book_outline_pb';
 import { UpdateBookOutlineRequestSchema, type UpdateBookOutlineRequest, type UpdateBookOutlineResponse } from '../../../qy_idl/book/update_book_outline_pb';
 import { QyToast } from '../../../qy_ui_kit/components/toast/toast';
@@ -150,6 +150,13 @@ export function outlineErrorText(error: unknown): string {
   return NETWORK_ERROR_TEXT;
 }
 
+/** The open chapter editor's book; an editor opened by ids alone knows only the book's id. */
+export function editorBookOf(logic: Pick<EditorChapterLogic, 'book' | 'bookId'> | undefined): BookList | undefined {
+  if (!logic) return undefined;
+  if (logic.book && logic.book.bookId !== '') return logic.book;
+  return logic.bookId !== undefined && logic.bookId > 0n ? create(BookListSchema, { bookId: logic.bookId.toString() }) : undefined;
+}
+
 export class OutlineWebviewController extends BasePageController {
   /** Where its views live: the outline editor page, or the chapter editor that hosts the wizard. */
   context: BuildContext | null = null;
@@ -211,7 +218,7 @@ export class OutlineWebviewController extends BasePageController {
     this.useOutlineEditorUrl = debug.get('use_outline_editor_url') === true;
     this.outlineEditorUrl = textOr(debug.get('outline_editor_url'), '');
     this.onKeyboardStatusChangeDetach = this.deps.onKeyboardStatusChange((event) => this.onKeyboardStatusChange(event));
-    this.book = this.routeBook ?? registry.findTagged(EditorChapterLogic, EDITOR_PAGE_TAG)?.book;
+    this.book = this.routeBook ?? editorBookOf(registry.findTagged(EditorChapterLogic, EDITOR_PAGE_TAG));
     if (this.isPageMode) this.startTime = Date.now();
   }
 
