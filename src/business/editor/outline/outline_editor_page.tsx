@@ -30,6 +30,14 @@ import { OutlinePageStatus, OutlinePageTag, type HeadOption } from './outline_da
 import { CATALOGUE_KEY, OUTLINE_LOAD_FAILED_TEXT, OUTLINE_TITLE, OutlineWebviewController } from './outline_webview_controller';
 
 const KEYBOARD_DIVIDER = 'keyboard-divider';
+/** The loading animation in each editor theme's colours. */
+const LOADING_BY_THEME: Readonly<Record<string, string>> = {
+  white: 'assets/images/common/loading_white.json',
+  wheat: 'assets/images/common/loading_wheat.json',
+  green: 'assets/images/common/loading_green.json',
+  blue: 'assets/images/common/loading_blue.json',
+  black: 'assets/images/common/loading_black.json',
+};
 
 /** The route's book: a book record with an id, else none. */
 export function routeBookOf(args: unknown): BookList | undefined {
@@ -155,7 +163,7 @@ export function OutlineWebviewCore({ controller }: { controller: OutlineWebviewC
       ) : (
         !controller.domReadyFlag && (
           <div data-testid="outline-loading" style={{ position: 'absolute', inset: 0, zIndex: 2, background: coverColor }}>
-            {BaseWidget.buildLoading({ asset: `assets/images/common/loading_${theme.name}.json` })}
+            {BaseWidget.buildLoading({ asset: LOADING_BY_THEME[theme.name] ?? LOADING_BY_THEME.white })}
           </div>
         )
       )}
