@@ -139,6 +139,21 @@ describe('the outline bridge methods', () => {
   });
 });
 
+describe('keyboard events and tracking', () => {
+  it('forwards the keyboard showing and hiding until closed, and sends the page\'s events through its tracker', async () => {
+    let listener: (event: unknown) => void = () => {};
+    const { deps, calls } = world({ onKeyboardStatusChange: (next) => ((listener = next), () => (listener = () => {})) });
+    const { controller, events, call } = open(OutlinePageTag.page, deps);
+    for (const status of ['didShow', 'didHide', 'willShow']) listener({ status });
+    expect(events.map(([name]) => name)).toEqual(['onKeyboardDidShow', 'onKeyboardDidHide']);
+    expect(await call('report', { event: 'outline_edit_click', args: { a: 1 } })).toEqual(okAnswer);
+    expect(calls.tracked).toEqual([['outline_edit_click', { a: 1 }]]);
+    controller.onClose();
+    listener({ status: 'didShow' });
+    expect(events).toHaveLength(2);
+  });
+});
+
 describe('back on the outline editor page', () => {
   it('closes the page before the page is ready, and after it only asks the page', async () => {
     const { deps, calls } = world();
