@@ -2,6 +2,8 @@
  * The outline web page's bridge methods, in the order they are registered. Each handler gets
  * the page's parameters, the answer callback and the outline page controller it acts for.
  */
+import { createElement } from 'react';
+import { dp } from '../../../common/screen/design_size';
 import { KessaStore } from '../../../common/kessa/kessa_store';
 import { hideKeyboardAndBlur } from '../../../common/utils/keyboard_utils';
 import { QyToast } from '../../../qy_ui_kit/components/toast/toast';
@@ -89,6 +91,7 @@ export class ShowToast implements OutlineJsb {
     QyToast.dismiss();
     const context = optional?.controller?.context ?? null;
     if (params.icon_type === 'loading') QyToast.show(params.msg, context, { duration, showLoading: true, showMask: true });
+    else if (params.icon_type === 'finish') QyToast.show(params.msg, context, { duration, preIcon: createElement('img', { src: 'assets/images/iconbox/general_success.svg', alt: '', style: { width: dp(20), height: dp(20), marginRight: dp(4) } }) });
     else QyToast.show(params.msg, context, { duration });
     ok(reply);
   }
