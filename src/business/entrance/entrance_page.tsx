@@ -1,4 +1,4 @@
-import { useMemo, type ReactNode } from 'react';
+import { useMemo, useRef, type ReactNode } from 'react';
 import { WEB_HOSTS } from '../../common/config/web_hosts';
 import { debounce } from '../../common/utils/debounce';
 import { WebViewPageArgs } from '../webview/webview_page_args';
@@ -12,6 +12,8 @@ import { useNotifier } from '../../common/provider/use_notifier';
 import { dp } from '../../common/screen/design_size';
 import { QyToast } from '../../qy_ui_kit/components/toast/toast';
 import { CommonUtil } from '../../common/utils/common_util';
+import { BookCard } from './book_cards/book_card';
+import { bookCardCallbacks } from './book_cards/book_card_callbacks';
 import { BookCardListRight } from './book_cards/book_card_list_right';
 import { EntrancePageState, type EntrancePageDeps } from './entrance_page_state';
 import { SelectCreateTypeBottomSheet } from './select_create_type_bottom_sheet';
@@ -36,6 +38,8 @@ export function EntrancePage({ deps }: { deps?: Partial<EntrancePageDeps> }): Re
   const create = () => void new SelectCreateTypeBottomSheet(context, '').show();
   // The inspiration sheets land with their own feature.
   const inspire = () => QyToast.show('创建作品功能即将开放', CommonUtil.context);
+  const moreButtonKey = useRef<HTMLDivElement | null>(null);
+  const callbacks = bookCardCallbacks(state, context);
   const greeting = <TopWeather subtitle={`今天是摩薇陪你的第 ${state.creationDaysText} 天`} />;
   const cardArea = () => {
     if (state.isError)
@@ -54,10 +58,18 @@ export function EntrancePage({ deps }: { deps?: Partial<EntrancePageDeps> }): Re
     const book = state.currentBook;
     if (!book || book.bookId === '') return null;
     return (
-      <div style={{ display: 'flex', justifyContent: 'flex-end', marginBottom: dp(93) }}>
-        <div data-testid="current-book-card" style={{ width: dp(screen.cardWidth), height: dp(screen.cardHeight), borderRadius: dp(16), background: '#fff', boxShadow: '0 2px 12px rgba(0, 0, 0, 0.06)', padding: dp(20), boxSizing: 'border-box' }}>
-          <div style={{ fontSize: dp(20), fontWeight: 500 }}>{book.bookName}</div>
-        </div>
+      <div style={{ marginBottom: dp(93) }}>
+        <BookCard
+          book={book}
+          cardWidth={screen.cardWidth}
+          cardHeight={screen.cardHeight}
+          hasCreating={model.hasCreating === 1}
+          showSerialInspire={state.showSerialInspire}
+          gradientColor={model.bookColor.getBookGradientColor(book.bookId)}
+          moreButtonKey={moreButtonKey}
+          screen={screen}
+          {...callbacks}
+        />
       </div>
     );
   };
