@@ -31,13 +31,13 @@ test.describe('the works tab', () => {
     await expect(covers).toHaveCount(8);
     // The first listed book is current (other journeys may have added newer books meanwhile).
     await expect(covers.nth(0)).toHaveAttribute('data-current', 'true');
-    await expect(worksTab(page).getByTestId('current-book-card')).toHaveText((await covers.nth(0).locator('img').getAttribute('alt')) ?? '');
+    await expect(worksTab(page).getByTestId('card-title')).toContainText((await covers.nth(0).locator('img').getAttribute('alt')) ?? '');
     await StartUp.screenshot(page, testInfo.outputPath('works-home.png'));
     const third = (await covers.nth(2).locator('img').getAttribute('alt')) ?? '';
     await covers.nth(2).click();
     await expect(covers.nth(2)).toHaveAttribute('data-current', 'true');
     await expect(covers.nth(0)).toHaveAttribute('data-current', 'false');
-    await expect(worksTab(page).getByTestId('current-book-card')).toHaveText(third);
+    await expect(worksTab(page).getByTestId('card-title')).toContainText(third);
     // The switch keeps the author's choice.
     await worksTab(page).getByRole('radio', { name: '短故事' }).click();
     await expect(worksTab(page).getByTestId('short-page')).toBeVisible();

@@ -280,7 +280,7 @@ export function BookCard(props: BookCardProps): ReactNode {
           </div>
         )}
         {buttons.newChapter && (
-          <div role="button" aria-label="新建章节" aria-disabled={!enabled} data-testid="card-new-chapter" {...press('new')} onClick={stop(newChapter)} style={circle(2, newColor)}>
+          <div role="button" aria-label="新建章节" data-enabled={enabled} data-testid="card-new-chapter" {...press('new')} onClick={stop(newChapter)} style={circle(2, newColor)}>
             <img src="/assets/images/entrance/write.png" alt="" style={{ width: dp(screen.largePhone ? 22 : 18.7), height: dp(screen.largePhone ? 22 : 18.7), transform: `translate(${dp(-2)}, ${dp(-4)})` }} />
           </div>
         )}

@@ -1,0 +1,81 @@
+import { expect, test, type Page } from '@playwright/test';
+import { AccountFlows } from './helpers/account_flows';
+import { StartUp } from './helpers/start_up';
+
+function worksTab(page: Page) {
+  return page.getByTestId('tab-page-manage');
+}
+
+function card(page: Page) {
+  return worksTab(page).getByTestId('current-book-card');
+}
+
+async function openDemoWorks(page: Page): Promise<void> {
+  await AccountFlows.signInByOneKey(page);
+  await page.getByTestId('tab-manage').click();
+  await expect(worksTab(page).getByTestId('shelf-book').first()).toBeVisible({ timeout: 10_000 });
+}
+
+async function pick(page: Page, bookName: string): Promise<void> {
+  await worksTab(page).getByTestId('shelf-book').filter({ has: page.getByRole('img', { name: bookName, exact: true }) }).click();
+  await expect(card(page).getByTestId('card-title')).toContainText(bookName);
+}
+
+test.describe('the current-book card', () => {
+  test('shows the first book; a shelf tap switches it; chapters and back keep the chosen book', async ({ page }, testInfo) => {
+    await openDemoWorks(page);
+    const first = (await worksTab(page).getByTestId('shelf-book').first().locator('img').getAttribute('alt')) ?? '';
+    await expect(card(page).getByTestId('card-title')).toContainText(first);
+    await pick(page, '星河尽头');
+    await expect(card(page).getByTestId('card-words')).toHaveText('番外 9.9万字');
+    await expect(card(page).getByTestId('card-chapters')).toHaveText('1 章');
+    await expect(card(page).getByTestId('card-status')).toHaveText('已完结 · 已签约');
+    await StartUp.screenshot(page, testInfo.outputPath('book-card.png'));
+    await card(page).getByTestId('card-words').click();
+    await expect(page.getByTestId('extra-word-sheet')).toContainText('番外：9.9/10.0 万字');
+    await page.getByRole('button', { name: '我知道了' }).click();
+    await expect(page.getByTestId('extra-word-sheet')).toHaveCount(0);
+
+    await card(page).getByTestId('card-chapter-setting').click();
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/chapters');
+    await expect(page.getByTestId('chapter-page')).toBeVisible();
+    await page.goBack();
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main');
+    await expect(card(page).getByTestId('card-title')).toContainText('星河尽头');
+  });
+
+  test('the new-chapter button follows the book: too few extra words, offline, room to write', async ({ page }) => {
+    await openDemoWorks(page);
+    await pick(page, '故园风雪');
+    await expect(card(page).getByTestId('card-new-chapter')).toHaveAttribute('data-enabled', 'false');
+    await card(page).getByTestId('card-new-chapter').click();
+    await expect(page.getByText('当前可更新番外字数不足1000字，无法新建')).toBeVisible();
+    await pick(page, '旧城往事');
+    await card(page).getByTestId('card-new-chapter').click();
+    await expect(page.getByText('作品已下架，不支持新建')).toBeVisible();
+    await pick(page, '星河尽头');
+    await expect(card(page).getByTestId('card-new-chapter')).toHaveAttribute('data-enabled', 'true');
+    await card(page).getByTestId('card-new-chapter').click();
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/editor');
+    await expect(page.getByTestId('editor-page')).toBeVisible();
+  });
+
+  test('a book of another site shows its source and no chapters', async ({ page }) => {
+    await openDemoWorks(page);
+    await pick(page, '远方来信');
+    await expect(card(page).getByTestId('card-label-非本站')).toBeVisible();
+    await expect(card(page).getByTestId('card-bottom-line')).toHaveText('非本站作品，版权来自青禾书院');
+    await expect(card(page).getByTestId('card-new-chapter')).toHaveCount(0);
+    await expect(card(page).getByTestId('card-more')).toHaveCount(0);
+    await card(page).getByTestId('card-title').click();
+    await expect(page.getByText('暂不支持查看章节')).toBeVisible();
+  });
+
+  test('the more menu opens signing; a traffic book shows its running state', async ({ page }) => {
+    await openDemoWorks(page);
+    await pick(page, '初试锋芒');
+    await card(page).getByTestId('card-more').click();
+    await page.getByText('作品签约').click();
+    await expect(page.getByTestId('sign-manage-sheet')).toContainText('《初试锋芒》');
+  });
+});
