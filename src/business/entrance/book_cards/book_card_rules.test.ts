@@ -1,12 +1,13 @@
-import { create } from '@bufbuild/protobuf';
+import { create, type MessageInitShape } from '@bufbuild/protobuf';
 import { describe, expect, it } from 'vitest';
 import { BookListSchema, SerialInfoSchema, type BookList } from '../../../qy_idl/book/get_book_list_pb';
 import { BookActivityStatus, BookAuthorizeType, BookCreationStatus, BookStatus, BookVerifyStatus, ReferralTrafficPermission, ReferralTrafficRunningState, SignPattern } from '../../../qy_idl/common/enum_type_pb';
 import { bottomLineOf, cardButtons, generateActivityString, joinedActivityText, newChapterCheck, newChapterEnabled, showCoverHint, statusOf, titleLabels, wordCountText, wordsText } from './book_card_rules';
 import { extraWordLines, extraWordSheetHeight, managedSerialParagraphs } from './book_card_sheets';
 
-const book = (fields: Partial<BookList> = {}): BookList => create(BookListSchema, { bookId: '7', bookName: '长夜行舟', status: BookStatus.Online, creationStatus: BookCreationStatus.Serializing, ...fields });
-const over = (fields: Partial<BookList> = {}) => book({ creationStatus: BookCreationStatus.Over, writeExtraPermission: 1, ...fields });
+type Fields = MessageInitShape<typeof BookListSchema>;
+const book = (fields: Fields = {}): BookList => create(BookListSchema, { bookId: '7', bookName: '长夜行舟', status: BookStatus.Online, creationStatus: BookCreationStatus.Serializing, ...fields });
+const over = (fields: Fields = {}) => book({ creationStatus: BookCreationStatus.Over, writeExtraPermission: 1, ...fields });
 
 describe('new-chapter rules', () => {
   it.each([
