@@ -78,4 +78,23 @@ test.describe('the current-book card', () => {
     await page.getByText('作品签约').click();
     await expect(page.getByTestId('sign-manage-sheet')).toContainText('《初试锋芒》');
   });
+
+  test('"请点击申请签约" leads to the guide panel and stays gone after a reload', async ({ page }) => {
+    await openDemoWorks(page);
+    await pick(page, '初试锋芒');
+    await expect(card(page).getByTestId('card-guide-tip')).toHaveText('请点击申请签约');
+    await card(page).getByTestId('card-guide-tab').click();
+    const panel = worksTab(page).getByTestId('card-guide-panel');
+    await expect(panel).toHaveAttribute('data-shown', 'true');
+    await expect(panel).toContainText('作品已满足申请签约条件');
+    await expect(panel.getByRole('button', { name: '申请签约' })).toBeVisible();
+    await expect(card(page).getByTestId('card-guide-tip')).toHaveCount(0);
+    await panel.getByRole('button', { name: '关闭' }).click();
+    await expect(panel).toHaveCount(0);
+    await page.reload();
+    await page.getByTestId('tab-manage').click();
+    await pick(page, '初试锋芒');
+    await expect(card(page).getByTestId('card-guide-tab')).toBeVisible();
+    await expect(card(page).getByTestId('card-guide-tip')).toHaveCount(0);
+  });
 });

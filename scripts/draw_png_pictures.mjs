@@ -24,6 +24,7 @@ const PICTURES = {
   'entrance/new_book.png': [16, 16, '<circle cx="8" cy="8" r="7" fill="none" stroke="#FF5F00" stroke-width="1.3"/><path d="M8 4.8v6.4M4.8 8h6.4" stroke="#FF5F00" stroke-width="1.4" stroke-linecap="round"/>'],
   'entrance/more_menu.png': [24, 24, '<circle cx="6" cy="12" r="1.7" fill="#fff"/><circle cx="12" cy="12" r="1.7" fill="#fff"/><circle cx="18" cy="12" r="1.7" fill="#fff"/>'],
   'entrance/chapter_setting.png': [22, 22, '<rect x="4" y="3" width="14" height="16" rx="2" fill="none" stroke="#fff" stroke-width="1.7"/><path d="M7.5 7.5h7M7.5 11h7M7.5 14.5h4" stroke="#fff" stroke-width="1.7" stroke-linecap="round"/>'],
+  'entrance/card_close.png': [18, 18, '<path d="M4.5 4.5l9 9M13.5 4.5l-9 9" stroke="rgba(0,0,0,0.6)" stroke-width="1.6" stroke-linecap="round"/>'],
   'entrance/write.png': [22, 22, '<path d="M4 18l1-4.2L14.6 4.2a1.6 1.6 0 0 1 2.3 0l.9.9a1.6 1.6 0 0 1 0 2.3L8.2 17 4 18z" fill="none" stroke="#fff" stroke-width="1.8" stroke-linejoin="round"/><path d="M12.8 6l3.2 3.2" stroke="#fff" stroke-width="1.8"/><path d="M11 19h7" stroke="#fff" stroke-width="1.8" stroke-linecap="round"/>'],
   'books/info_blue.png': [16, 16, '<circle cx="8" cy="8" r="7" fill="#3C7BF6"/><rect x="7.3" y="6.8" width="1.4" height="5" rx="0.7" fill="#fff"/><circle cx="8" cy="4.7" r="0.9" fill="#fff"/>'],
   'common/triangle.png': [14, 8, '<path d="M0 0h14L7 8z" fill="#fff"/>'],

@@ -568,7 +568,7 @@ function fixtureBooks(authorId: number): LibraryBook[] {
  */
 function caseBooks(authorId: number): LibraryBook[] {
   const cases: [string, string, Partial<BookFields>, number][] = [
-    ['7300000000000000003', '初试锋芒', { status: 1, signLevelData: { signLevel: 1, expectWordNumber: 50000 }, coverColor: '#B5651D' }, 20000],
+    ['7300000000000000003', '初试锋芒', { status: 1, signLevelData: { signLevel: 1, expectWordNumber: 0 }, bookIntro: { status: 'can_apply_sign', tag: '', message: '作品已满足申请签约条件，提交申请后编辑将尽快审核。', buttonType: 2 }, coverColor: '#B5651D' }, 20000],
     ['7300000000000000004', '星河尽头', { status: 1, creationStatus: 0, authorizeType: 1, writeExtraPermission: 1, contentWordNumber: 300000, extraWordNumber: 99000, coverColor: '#2F4858' }, 300000],
     ['7300000000000000005', '故园风雪', { status: 1, creationStatus: 0, authorizeType: 1, writeExtraPermission: 1, contentWordNumber: 280000, extraWordNumber: 99001, coverColor: '#86BBD8' }, 280000],
     ['7300000000000000006', '旧城往事', { status: 3, coverColor: '#6D597A' }, 42000],

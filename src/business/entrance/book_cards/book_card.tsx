@@ -25,6 +25,8 @@ import { WebViewPageArgs } from '../../webview/webview_page_args';
 import type { EntranceScreen } from '../screen_class';
 import { bottomLineOf, cardButtons, INVITE_TEXT, newChapterCheck, newChapterEnabled, showCoverHint, statusOf, titleLabels, wordCountText, type TitleLabel } from './book_card_rules';
 import { ExtraWordBottomSheet, ManagedSerialStatus } from './book_card_sheets';
+import { openRecommendFromCard, openSignManage } from './book_card_callbacks';
+import { BookCardGuidance, ButtonTips, defaultGuidanceDeps, GuidePanel, GuideTab, type GuidanceDeps } from './book_card_guide';
 
 export const INSPIRE_PATH = '/writer/activity/inspire/';
 
@@ -50,6 +52,8 @@ export interface BookCardProps {
   onAttendActivityTap(): void;
   /** Opens the editor for the book; the card's own route push when absent. */
   onOpenEditor?: (book: BookList) => void;
+  /** The guidance's boxes and actions; the app's when absent. */
+  guidanceDeps?: GuidanceDeps;
 }
 
 /** Geometry by screen class: space above the data column, button row offset, cover, buttons. */
@@ -85,6 +89,23 @@ export function BookCard(props: BookCardProps): ReactNode {
   const [tracker] = useState(() => new Evtrak());
   const [extra] = useState(() => new ExtraContentMixin(remoteSettings));
   useNotifier(extra);
+  const [guidance] = useState(
+    () =>
+      new BookCardGuidance(
+        book,
+        screen.tablet,
+        props.guidanceDeps ??
+          defaultGuidanceDeps(
+            context,
+            (event, params) => void tracker.send(event, { extMap: params }).catch(() => undefined),
+            (subject) => openSignManage(subject, context),
+            (subject, auditFailed) => void openRecommendFromCard(subject, auditFailed, context),
+          ),
+      ),
+  );
+  useNotifier(guidance);
+  useEffect(() => guidance.update(book), [guidance, book]);
+  useEffect(() => () => guidance.dispose(), [guidance]);
   const [pressed, setPressed] = useState<'chapter' | 'new' | 'traffic' | null>(null);
   const latestRef = useRef({ props, extra });
   latestRef.current = { props, extra };
@@ -99,6 +120,7 @@ export function BookCard(props: BookCardProps): ReactNode {
       }),
       coverHint: open((p) => void new BookCoverBottomSheet(p.book.bookId, p.book.bookName, context, p.book.originAppLevel, p.book.status).show()),
       extraWords: open((p) => void new ExtraWordBottomSheet(context, p.book.contentWordNumber, p.book.extraWordNumber).show()),
+      tab: open(() => guidance.tapTab()),
     };
     // The handlers read the newest props through the ref; they are made once.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -126,6 +148,7 @@ export function BookCard(props: BookCardProps): ReactNode {
       return;
     }
     const current = latest.props.book;
+    guidance.beforeEditor();
     if (check.isExtra) void tracker.send('create_fanwai_app', { extMap: { type_path: 'booklist', bookid: current.bookId, author_id: UserInfoDataModel.instance.id ?? '' } });
     if (latest.props.onOpenEditor) latest.props.onOpenEditor(current);
     else void context.navigator.pushNamed('/editor', { book: current });
@@ -142,11 +165,11 @@ export function BookCard(props: BookCardProps): ReactNode {
     const iconSize = screen.largePhone ? 29 : 24;
     const row = (icon: string, text: string) => (
       <div style={{ display: 'flex', alignItems: 'center', height: dp(44), paddingLeft: dp(16) }}>
-        <img src={`/assets/images/entrance/${icon}`} alt="" style={{ width: dp(iconSize), height: dp(iconSize) }} />
+        <img src={icon} alt="" style={{ width: dp(iconSize), height: dp(iconSize) }} />
         <span style={{ marginLeft: dp(10), color: '#000', fontSize: dp(14) }}>{text}</span>
       </div>
     );
-    const items = [new PopupMenuItem({ value: 1, height: 44, child: row('sign_manage_black.svg', '作品签约') }), new PopupMenuItem({ value: 2, height: 44, child: row('book_setting_black.svg', '作品设置') })];
+    const items = [new PopupMenuItem({ value: 1, height: 44, child: row('/assets/images/entrance/sign_manage_black.svg', '作品签约') }), new PopupMenuItem({ value: 2, height: 44, child: row('/assets/images/entrance/book_setting_black.svg', '作品设置') })];
     void showMenu(context, true, items, { left: 20, top: top - 124, right: screenWidth - 44, bottom: screenHeight - top + 124 }, { alignment: 'bottomLeft', arrowAtTop: false, arrowPosi: screen.largePhone ? 34 : 29, menuWidthStep: 132 }).then((value) => {
       const p = latestRef.current.props;
       if (value === 1) p.onSignSettingTap(p.book);
@@ -177,7 +200,10 @@ export function BookCard(props: BookCardProps): ReactNode {
     event.stopPropagation();
     fn();
   };
-  const trafficTap = () => props.onTrafficBtnTap(book);
+  const trafficTap = () => {
+    guidance.trafficTapped();
+    props.onTrafficBtnTap(book);
+  };
   const enabled = newChapterEnabled(book);
   const newColor = enabled ? (pressed === 'new' ? '#F55B00' : '#FA6725') : 'rgba(250, 103, 37, 0.5)';
   const labelTag = (label: TitleLabel) => {
@@ -199,12 +225,17 @@ export function BookCard(props: BookCardProps): ReactNode {
   };
 
   return (
+    <div style={{ position: 'relative' }}>
+    <GuidePanel guidance={guidance} cardWidth={cardWidth} cardHeight={cardHeight} contentHeight={screen.smallPhone ? 272 : screen.largePhone ? 392 : 342} />
     <div
       data-testid="current-book-card"
       data-book-id={book.bookId}
       onClick={() => props.onBookTap(book)}
       style={{
         position: 'relative',
+        zIndex: 2,
+        transform: guidance.panelShown ? `translateX(calc(-1 * ${dp(cardWidth - 13)}))` : undefined,
+        transition: 'transform 250ms ease',
         marginTop: dp(40),
         marginLeft: dp(20),
         width: dp(cardWidth),
@@ -306,6 +337,9 @@ export function BookCard(props: BookCardProps): ReactNode {
           </div>
         )}
       </div>
+      <GuideTab guidance={guidance} narrow={!screen.largePhone} onTap={guarded.tab} />
+      <ButtonTips guidance={guidance} cp={book.isCp === 1} largePhone={screen.largePhone} buttonBottom={geometry.buttonBottom} slots={geometry.slots} />
+    </div>
     </div>
   );
 }

@@ -7,7 +7,7 @@ import { AI_TIP_KEY, guideActionOf, initGuideTipState, initKey, readAuthorRisk, 
 
 type Fields = MessageInitShape<typeof BookListSchema>;
 const book = (fields: Fields = {}): BookList => create(BookListSchema, { bookId: '9', status: BookStatus.Online, creationStatus: BookCreationStatus.Serializing, ...fields });
-const signable = (fields: Fields = {}) => book({ wordNumber: 20_000, signLevelData: { signLevel: 1, expectWordNumber: 0 }, ...fields });
+const signable = (fields: Fields = {}) => book({ wordNumber: 20_000, signLevelData: { signLevel: 1, expectWordNumber: 0 }, ...fields } as Fields);
 const signed = (fields: Fields = {}) => book({ authorizeType: BookAuthorizeType.Authorized, wordNumber: 60_000, ...fields });
 
 function run(subject: BookList, stored: Record<string, unknown> = {}, authorRisk = 2) {

@@ -1,0 +1,305 @@
+/** The current-book card's guidance: the "作品引导" tab, its bubbles, the sliding panel and the tips over the buttons. */
+import type { ReactNode } from 'react';
+import { openBoxNamed } from '../../../common/kessa/open_box';
+import type { BuildContext } from '../../../common/navigation/build_context';
+import { ChangeNotifier } from '../../../common/provider/change_notifier';
+import { dp } from '../../../common/screen/design_size';
+import { BottomButtonConfig, BottomSheetBottomBar } from '../../../common/ui/qy_bottom_sheet/components/bottom_sheet_bottom_bar';
+import { Tooltip } from '../../../common/ui/tooltip/tooltip';
+import { EventBusUtils } from '../../../common/utils/event_bus_utils';
+import { MemoryBox, type SimpleBox } from '../../../common/utils/simple_box';
+import type { BookList } from '../../../qy_idl/book/get_book_list_pb';
+import { IntroButtonType } from '../../../qy_idl/common/enum_type_pb';
+import { MonitorUtils } from '../../../wz_carvek/modules/monitor/monitor_utils';
+import { AppModel } from '../../common/app_model';
+import { CertAction } from '../../common/cert_action';
+import { WeakEndingTipCloseEvent } from '../../chapters/chapter_constants';
+import { MainGuideModalFinishEvent } from '../../main/main_events';
+import { CardCloseEvent } from '../entrance_events';
+import {
+  AI_TIP,
+  AI_TIP_KEY,
+  extraTipDismissKey,
+  extraTipText,
+  guideActionOf,
+  guideIntroOf,
+  guideKey,
+  initGuideTipState,
+  initKey,
+  readAuthorRisk,
+  showAiTip,
+  showExtraTip,
+  showGuideTab,
+  showTrafficTip,
+  signKey,
+  snapshotOf,
+  tabTipText,
+  TRAFFIC_TIP,
+  trafficTipKey,
+  type GuideAction,
+  type GuideTipState,
+} from './book_card_guidance';
+
+export interface GuidanceDeps {
+  common: SimpleBox;
+  books: SimpleBox;
+  now(): number;
+  send(event: string, params: Record<string, unknown>): void;
+  monitor(event: string, extra: Record<string, unknown>): void;
+  /** The panel's action: certification, signing or recommendation. */
+  act(book: BookList, action: GuideAction): void;
+}
+
+const put = (box: SimpleBox, key: string, value: unknown) => void Promise.resolve(box.put(key, value)).catch(() => undefined);
+
+/** The guidance state of one card: made when the card starts, told of every new book record. */
+export class BookCardGuidance extends ChangeNotifier {
+  tip: GuideTipState;
+  panelOpen = false;
+  /** The panel stands over the card (slid in). */
+  panelShown = false;
+  labelShown = false;
+  showExtraContentTip = false;
+  showAiGuideTip = false;
+  private book: BookList;
+  private animId = 0;
+  private timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly cancels: (() => void)[] = [];
+
+  constructor(
+    book: BookList,
+    private readonly tablet: boolean,
+    readonly deps: GuidanceDeps,
+  ) {
+    super();
+    this.book = book;
+    this.tip = this.initTips(book, 0);
+    this.computeTips(book);
+    const bus = EventBusUtils._getInstance();
+    this.cancels.push(
+      bus.on(CardCloseEvent, () => this.slide(false)),
+      bus.on(MainGuideModalFinishEvent, () => this.labelAnimation()),
+      bus.on(WeakEndingTipCloseEvent, (event) => {
+        if (event.bookId !== this.book.bookId || !this.showExtraContentTip) return;
+        this.showExtraContentTip = false;
+        this.notifyListeners();
+      }),
+    );
+    this.labelAnimation();
+  }
+
+  get current(): BookList {
+    return this.book;
+  }
+
+  /** A new record of the book, or another book. */
+  update(book: BookList): void {
+    if (book === this.book) return;
+    const sameBook = book.bookId === this.book.bookId;
+    this.book = book;
+    if (!sameBook) [this.panelOpen, this.panelShown] = [false, false];
+    this.tip = this.initTips(book, this.tip.wordnumType);
+    this.computeTips(book);
+    this.notifyListeners();
+    this.labelAnimation();
+  }
+
+  get tabTip(): string | null {
+    return tabTipText(this.tip);
+  }
+
+  tapTab(): void {
+    const book = this.book;
+    this.deps.monitor('main_card_tip_click', { book_id: book.bookId });
+    this.labelShown = false;
+    this.panelOpen = true;
+    this.panelShown = true;
+    if (this.tip.canApplySign) {
+      put(this.deps.common, signKey(book.bookId), true);
+      this.tip = { ...this.tip, showSignTip: false };
+    } else if (!this.tip.isStopRecommend && this.tip.guideRelevant) {
+      put(this.deps.common, guideKey(book.bookId), true);
+      put(this.deps.common, initKey(book.bookId), snapshotOf(book));
+      this.tip = { ...this.tip, showStatusTip: false };
+    }
+    this.deps.send('show_guide_panel', { location: 'book' });
+    this.notifyListeners();
+  }
+
+  closePanel(): void {
+    [this.panelOpen, this.panelShown] = [false, false];
+    this.notifyListeners();
+  }
+
+  /** What opening the editor dismisses: the extras tip and the AI tip. */
+  beforeEditor(): void {
+    const book = this.book;
+    if (this.showExtraContentTip) {
+      put(this.deps.books, extraTipDismissKey(book), true);
+      this.showExtraContentTip = false;
+    }
+    if (this.showAiGuideTip) {
+      put(this.deps.books, AI_TIP_KEY, String(this.deps.now()));
+      this.showAiGuideTip = false;
+    }
+    this.notifyListeners();
+  }
+
+  trafficTapped(): void {
+    put(this.deps.books, trafficTipKey(this.book.bookId), true);
+  }
+
+  get showTrafficTip(): boolean {
+    return showTrafficTip(this.book, this.deps.books, AppModel.settingsReady);
+  }
+
+  get action(): GuideAction | null {
+    return guideActionOf(this.book);
+  }
+
+  runAction(action: GuideAction): void {
+    this.deps.act(this.book, action);
+    this.deps.send('click_guide_button', { location: 'book', type: action.logType });
+  }
+
+  override dispose(): void {
+    for (const cancel of this.cancels) cancel();
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+    super.dispose();
+  }
+
+  private initTips(book: BookList, previous: number): GuideTipState {
+    return initGuideTipState(book, this.deps.common, readAuthorRisk(this.deps.books), previous, (wordnumType) => this.deps.send('bookmanage_wordshow', { bookid: book.bookId, wordnum_type: wordnumType, page_from: 'main' }));
+  }
+
+  private computeTips(book: BookList): void {
+    this.showExtraContentTip = showExtraTip(book, this.deps.books);
+    this.showAiGuideTip = showAiTip(book, this.deps.books, this.deps.now(), this.tablet);
+  }
+
+  private slide(shown: boolean): void {
+    if (this.disposed || this.panelShown === shown) return;
+    this.panelShown = shown;
+    this.notifyListeners();
+  }
+
+  private later(ms: number, run: () => void): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      if (!this.disposed) run();
+    }, ms);
+    this.timers.add(timer);
+  }
+
+  /** Slides the tab's label in; the first time it goes away after 5 s unless a bubble holds it. */
+  private labelAnimation(): void {
+    const id = ++this.animId;
+    this.later(500, () => {
+      if (id !== this.animId) return;
+      const bubble = this.tabTip !== null;
+      if (id === 1) {
+        this.setLabel(true);
+        this.later(5000, () => {
+          if (this.tabTip === null) this.setLabel(false);
+        });
+      } else this.setLabel(bubble);
+    });
+  }
+
+  private setLabel(shown: boolean): void {
+    if (this.labelShown === shown) return;
+    this.labelShown = shown;
+    this.notifyListeners();
+  }
+}
+
+export function defaultGuidanceDeps(context: BuildContext, send: GuidanceDeps['send'], openSignManage: (book: BookList) => void, openRecommend: (book: BookList, auditFailed: boolean) => void): GuidanceDeps {
+  return {
+    common: openBoxNamed('common') ?? new MemoryBox(),
+    books: openBoxNamed('books') ?? new MemoryBox(),
+    now: () => Date.now(),
+    send,
+    monitor: (event, extra) => MonitorUtils.monitorEvent(event, {}, extra),
+    act: (book, action) => {
+      if (action.buttonType === IntroButtonType.AUTH) void CertAction.gotoCert(context);
+      else if (action.buttonType === IntroButtonType.SIGN) openSignManage(book);
+      else if (action.buttonType === IntroButtonType.RECOMMEND) openRecommend(book, action.auditFailed);
+    },
+  };
+}
+
+/** The tab at the card's top-right, and the bubble under it. */
+export function GuideTab({ guidance, narrow, onTap }: { guidance: BookCardGuidance; narrow: boolean; onTap: () => void }): ReactNode {
+  const book = guidance.current;
+  const tip = guidance.tabTip;
+  return (
+    <>
+      {showGuideTab(book) && (
+        <div
+          role="button"
+          data-testid="card-guide-tab"
+          onClick={(event) => {
+            event.stopPropagation();
+            onTap();
+          }}
+          style={{ position: 'absolute', top: dp(19), right: 0, width: dp(60), height: dp(28), borderRadius: `${dp(14)} 0 0 ${dp(14)}`, background: 'rgba(255, 255, 255, 0.16)', overflow: 'hidden', display: 'flex', alignItems: 'center', cursor: 'pointer' }}
+        >
+          <span data-testid="card-guide-label" data-shown={guidance.labelShown} style={{ color: '#fff', fontSize: dp(11), whiteSpace: 'nowrap', paddingLeft: dp(8), transform: `translateX(${guidance.labelShown ? 0 : dp(47)})`, transition: 'transform 400ms cubic-bezier(0.25, 1, 0.25, 1)' }}>
+            作品引导
+          </span>
+        </div>
+      )}
+      {tip !== null && (
+        <div data-testid="card-guide-tip" style={{ position: 'absolute', top: dp(narrow ? 54 : 62), right: dp(8), zIndex: 2 }}>
+          <Tooltip direction="bottom" padding={{ left: 12, right: 12, top: 8, bottom: 8 }} message={tip} options={{ boxConstraints: { maxWidth: dp(200) }, offset: 28 }} />
+        </div>
+      )}
+    </>
+  );
+}
+
+/** The bubbles over the button row: extras, AI tools, traffic steering. */
+export function ButtonTips({ guidance, cp, largePhone, buttonBottom, slots }: { guidance: BookCardGuidance; cp: boolean; largePhone: boolean; buttonBottom: number; slots: readonly number[] }): ReactNode {
+  const book = guidance.current;
+  const above = buttonBottom + (largePhone ? 74 : 64);
+  const wide = dp(largePhone ? 261 : 244);
+  const bubble = (testId: string, message: string, style: React.CSSProperties, maxWidth: string, inset = 8) => (
+    <div data-testid={testId} style={{ position: 'absolute', zIndex: 2, ...style }}>
+      <Tooltip direction="top" padding={{ left: 12, right: 12, top: inset, bottom: inset }} message={message} options={{ boxConstraints: { maxWidth } }} />
+    </div>
+  );
+  return (
+    <>
+      {guidance.showExtraContentTip && bubble('card-extra-tip', extraTipText(book), { right: dp(8), bottom: dp(above) }, wide)}
+      {!cp && guidance.showAiGuideTip && !guidance.showExtraContentTip && bubble('card-ai-tip', AI_TIP, { left: dp(20 + slots[2] - 31), bottom: dp(above) }, wide)}
+      {guidance.showTrafficTip && (cp ? bubble('card-traffic-tip', TRAFFIC_TIP, { left: dp(20), bottom: dp(buttonBottom + 60) }, dp(239), 4) : bubble('card-traffic-tip', TRAFFIC_TIP, { left: dp(20 + slots[1]), bottom: dp(above) }, dp(148), 4))}
+    </>
+  );
+}
+
+/** The white panel that slides over the card with the book's guide and its one action. */
+export function GuidePanel({ guidance, cardWidth, cardHeight, contentHeight }: { guidance: BookCardGuidance; cardWidth: number; cardHeight: number; contentHeight: number }): ReactNode {
+  if (!guidance.panelOpen) return null;
+  const action = guidance.action;
+  const message = guideIntroOf(guidance.current)?.message ?? '';
+  return (
+    <div
+      data-testid="card-guide-panel"
+      data-shown={guidance.panelShown}
+      onClick={(event) => event.stopPropagation()}
+      style={{ position: 'absolute', top: 0, left: dp(20), width: dp(cardWidth), height: dp(cardHeight), borderRadius: `0 ${dp(20)} ${dp(20)} 0`, background: '#fff', transform: guidance.panelShown ? undefined : `translateX(calc(-1 * ${dp(cardWidth + 20)}))`, transition: 'transform 250ms ease', display: 'flex', flexDirection: 'column', justifyContent: 'center', zIndex: 1 }}
+    >
+      <img role="button" aria-label="关闭" src="/assets/images/entrance/card_close.png" alt="关闭" onClick={() => guidance.closePanel()} style={{ position: 'absolute', top: dp(19), right: dp(15), width: dp(18), height: dp(18), cursor: 'pointer' }} />
+      <div data-testid="card-book-guide" style={{ margin: `${dp(32)} ${dp(16)} 0`, height: dp(contentHeight + (action ? 0 : 80)), overflowY: 'auto', fontSize: dp(14), color: 'rgba(0, 0, 0, 0.8)', lineHeight: 1.57 }}>
+        <div style={{ fontSize: dp(16), fontWeight: 500, color: '#000', marginBottom: dp(8) }}>作品引导</div>
+        {message}
+      </div>
+      {action && (
+        <div style={{ marginLeft: dp(16), width: dp(227) }}>
+          <BottomSheetBottomBar actions={[new BottomButtonConfig({ type: 'confirm', text: action.text, onTap: () => guidance.runAction(action) })]} />
+        </div>
+      )}
+    </div>
+  );
+}
