@@ -14,6 +14,9 @@ async function openDemoWorks(page: Page): Promise<void> {
   await AccountFlows.signInByOneKey(page);
   await page.getByTestId('tab-manage').click();
   await expect(worksTab(page).getByTestId('shelf-book').first()).toBeVisible({ timeout: 10_000 });
+  // A fresh installation shows the works tab's guide once; a tap ends it.
+  await page.getByTestId('guide-modal').click();
+  await expect(page.getByTestId('guide-modal')).toHaveCount(0);
 }
 
 async function pick(page: Page, bookName: string): Promise<void> {
@@ -22,6 +25,21 @@ async function pick(page: Page, bookName: string): Promise<void> {
 }
 
 test.describe('the current-book card', () => {
+  test('the guide shows once on a fresh installation, over the card\'s buttons and the new-book button', async ({ page }) => {
+    await AccountFlows.signInByOneKey(page);
+    await page.getByTestId('tab-manage').click();
+    const guide = page.getByTestId('guide-modal');
+    await expect(guide).toBeVisible({ timeout: 10_000 });
+    await expect(guide.getByTestId('guide-hole')).toHaveCount(6);
+    await guide.click();
+    await expect(guide).toHaveCount(0);
+    await page.reload();
+    await page.getByTestId('tab-manage').click();
+    await expect(card(page)).toBeVisible({ timeout: 10_000 });
+    await card(page).getByTestId('card-title').click();
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/chapters');
+  });
+
   test('shows the first book; a shelf tap switches it; chapters and back keep the chosen book', async ({ page }, testInfo) => {
     await openDemoWorks(page);
     const first = (await worksTab(page).getByTestId('shelf-book').first().locator('img').getAttribute('alt')) ?? '';
@@ -94,6 +112,7 @@ test.describe('the current-book card', () => {
     await page.reload();
     await page.getByTestId('tab-manage').click();
     await pick(page, '初试锋芒');
+    await expect(page.getByTestId('guide-modal')).toHaveCount(0);
     await expect(card(page).getByTestId('card-guide-tab')).toBeVisible();
     await expect(card(page).getByTestId('card-guide-tip')).toHaveCount(0);
   });

@@ -27,6 +27,7 @@ test.describe('the works tab', () => {
     await AccountFlows.signInByOneKey(page);
     await openWorksTab(page);
     await expect(worksTab(page).getByText('今天是摩薇陪你的第 368 天')).toBeVisible({ timeout: 10_000 });
+    await page.getByTestId('guide-modal').click();
     const covers = worksTab(page).getByTestId('shelf-book');
     await expect(covers).toHaveCount(8);
     // The first listed book is current (other journeys may have added newer books meanwhile).

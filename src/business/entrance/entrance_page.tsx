@@ -1,4 +1,4 @@
-import { useMemo, useRef, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, type ReactNode, type Ref } from 'react';
 import { WEB_HOSTS } from '../../common/config/web_hosts';
 import { debounce } from '../../common/utils/debounce';
 import { WebViewPageArgs } from '../webview/webview_page_args';
@@ -14,6 +14,7 @@ import { QyToast } from '../../qy_ui_kit/components/toast/toast';
 import { CommonUtil } from '../../common/utils/common_util';
 import { BookCard } from './book_cards/book_card';
 import { bookCardCallbacks } from './book_cards/book_card_callbacks';
+import { runFirstRunGuide } from './first_run_guide_wiring';
 import { BookCardListRight } from './book_cards/book_card_list_right';
 import { EntrancePageState, type EntrancePageDeps } from './entrance_page_state';
 import { SelectCreateTypeBottomSheet } from './select_create_type_bottom_sheet';
@@ -39,6 +40,15 @@ export function EntrancePage({ deps }: { deps?: Partial<EntrancePageDeps> }): Re
   // The inspiration sheets land with their own feature.
   const inspire = () => QyToast.show('创建作品功能即将开放', CommonUtil.context);
   const moreButtonKey = useRef<HTMLDivElement | null>(null);
+  const newButtonKey = useRef<HTMLImageElement | null>(null);
+  const guideRun = useRef(false);
+  // The guide follows the first load that succeeds, when it found books; later reloads never start it.
+  const firstLoaded = !state.isLoading && !state.isError;
+  useEffect(() => {
+    if (!firstLoaded || guideRun.current) return;
+    guideRun.current = true;
+    if (model.bookList.length > 0) runFirstRunGuide(model.bookList, moreButtonKey, newButtonKey, screen.largePhone);
+  }, [firstLoaded, model.bookList, screen.largePhone]);
   const callbacks = bookCardCallbacks(state, context);
   const greeting = <TopWeather subtitle={`今天是摩薇陪你的第 ${state.creationDaysText} 天`} />;
   const cardArea = () => {
@@ -86,7 +96,7 @@ export function EntrancePage({ deps }: { deps?: Partial<EntrancePageDeps> }): Re
       )}
       {hasBooks && (
         <div data-testid="entrance-rail" style={{ width: dp(screen.railWidth), height: `calc(100% - ${dp(screen.smallPhone ? 98 : 108)})`, paddingTop: dp(34), background: 'rgba(255, 255, 255, 0.8)', borderLeft: '0.5px solid rgba(0, 0, 0, 0.06)', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: dp(20), boxSizing: 'border-box' }}>
-          <RailButton testId="rail-new" icon={screen.largePhone ? 'assets/images/entrance/new_big.svg' : 'assets/images/entrance/new.svg'} size={screen.railIconSize} onTap={() => {
+          <RailButton testId="rail-new" refKey={newButtonKey} icon={screen.largePhone ? 'assets/images/entrance/new_big.svg' : 'assets/images/entrance/new.svg'} size={screen.railIconSize} onTap={() => {
             void state.tracker.send('create_book_show', { extMap: { enter_from: 'bookmanage' } });
             state.deps.monitor('main_book_new_click', {});
             create();
@@ -118,8 +128,8 @@ export function EntrancePage({ deps }: { deps?: Partial<EntrancePageDeps> }): Re
   );
 }
 
-function RailButton({ icon, size, onTap, testId }: { icon: string; size: number; onTap: () => void; testId: string }): ReactNode {
-  return <img data-testid={testId} src={`/${icon}`} alt="" className="qy-tap" onClick={onTap} style={{ width: dp(size), height: dp(size), cursor: 'pointer' }} />;
+function RailButton({ icon, size, onTap, testId, refKey }: { icon: string; size: number; onTap: () => void; testId: string; refKey?: Ref<HTMLImageElement> }): ReactNode {
+  return <img ref={refKey} data-testid={testId} src={`/${icon}`} alt="" className="qy-tap" onClick={onTap} style={{ width: dp(size), height: dp(size), cursor: 'pointer' }} />;
 }
 
 function BlockTitle({ text }: { text: string }): ReactNode {

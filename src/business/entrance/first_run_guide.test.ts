@@ -1,0 +1,53 @@
+import { create } from '@bufbuild/protobuf';
+import { describe, expect, it, vi } from 'vitest';
+import { CircleHole, TipImage } from '../../common/ui/guide_modal';
+import { MemoryBox } from '../../common/utils/simple_box';
+import { BookListSchema } from '../../qy_idl/book/get_book_list_pb';
+import { ReferralTrafficPermission } from '../../qy_idl/common/enum_type_pb';
+import { guideElements, showGuideModal, type FirstRunGuideDeps } from './first_run_guide';
+
+const more = [{ x: 40, y: 500 }, { width: 48, height: 48 }] as const;
+const newBook = [{ x: 320, y: 100 }, { width: 24, height: 24 }] as const;
+
+describe('first-run guide', () => {
+  it('holes over the three card buttons and the rail, tips beside them', () => {
+    const elements = guideElements([...more], [...newBook], false, false) ?? [];
+    const holes = elements.filter((e): e is CircleHole => e instanceof CircleHole);
+    expect(holes.map((h) => [h.position.x, h.position.y, h.size])).toEqual([
+      [40, 500, 48],
+      [104, 500, 48],
+      [168, 500, 48],
+      [314, 94, 36],
+      [314, 142, 36],
+      [314, 190, 36],
+    ]);
+    const tips = elements.filter((e): e is TipImage => e instanceof TipImage);
+    expect(tips.map((t) => [t.position, t.image])).toEqual([
+      [{ x: 21, y: 478 }, 'assets/images/entrance/guide_step1.png'],
+      [{ x: 196, y: 59 }, 'assets/images/entrance/guide_step2.png'],
+    ]);
+    expect(guideElements([], [...newBook], false, false)).toBeNull();
+    expect(guideElements([...more], [], true, true)?.map((e) => (e instanceof TipImage ? e.image : e.position.x))).toEqual([40, 116.8, 193.6, 'assets/images/entrance/guide_step1_traffic.png']);
+  });
+
+  const deps = (tab: string, stored: Record<string, unknown> = {}): FirstRunGuideDeps & { common: MemoryBox } => {
+    const common = new MemoryBox();
+    for (const [key, value] of Object.entries(stored)) common.put(key, value);
+    return { currentTab: () => tab, wait: () => Promise.resolve(), common, settingsReady: () => true, showGuide: vi.fn(), finish: vi.fn() };
+  };
+  const key = { current: null };
+  const own = [create(BookListSchema, { bookId: '1', referralTrafficPermission: ReferralTrafficPermission.OPEN })];
+
+  it.each([
+    ['another tab: nothing', 'message', {}, own, false, false, undefined],
+    ['shown before: finished', 'manage', { hasShowGuide: true }, own, false, true, true],
+    ['only other sites\' books: finished', 'manage', {}, [create(BookListSchema, { isCp: 1 })], false, true, undefined],
+    ['first time, the more button missing: counts as shown', 'manage', {}, own, false, false, true],
+  ])('%s', async (_, tab, stored, books, shown, finished, flag) => {
+    const d = deps(tab, stored);
+    await showGuideModal(books, key, key, false, d);
+    expect(vi.mocked(d.showGuide).mock.calls.length > 0).toBe(shown);
+    expect(vi.mocked(d.finish).mock.calls.length > 0).toBe(finished);
+    expect(d.common.get('hasShowGuide')).toBe(flag);
+  });
+});

@@ -1,0 +1,23 @@
+/** The first-run guide with the app's boxes, the main page's tab and its overlay. */
+import type { WidgetKey } from '../../components/widget_position_utils';
+import { openBoxNamed } from '../../common/kessa/open_box';
+import { PageRegistry } from '../../common/base/page_registry';
+import { EventBusUtils } from '../../common/utils/event_bus_utils';
+import { MemoryBox } from '../../common/utils/simple_box';
+import type { BookList } from '../../qy_idl/book/get_book_list_pb';
+import { AppModel } from '../common/app_model';
+import { MainPageController } from '../main/main_page_controller';
+import { MainGuideModalFinishEvent, ShowMainGuideModalEvent } from '../main/main_events';
+import { showGuideModal } from './first_run_guide';
+
+export function runFirstRunGuide(books: readonly BookList[], moreKey: WidgetKey, newKey: WidgetKey, largePhone: boolean): void {
+  const bus = EventBusUtils._getInstance();
+  void showGuideModal(books, moreKey, newKey, largePhone, {
+    currentTab: () => PageRegistry.instance.find(MainPageController)?.currentTab ?? '',
+    wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+    common: openBoxNamed('common') ?? new MemoryBox(),
+    settingsReady: () => AppModel.settingsReady,
+    showGuide: (args) => bus.fire(new ShowMainGuideModalEvent(args)),
+    finish: () => bus.fire(new MainGuideModalFinishEvent()),
+  });
+}
