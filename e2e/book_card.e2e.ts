@@ -89,12 +89,18 @@ test.describe('the current-book card', () => {
     await expect(page.getByText('暂不支持查看章节')).toBeVisible();
   });
 
-  test('the more menu opens signing; a traffic book shows its running state', async ({ page }) => {
+  test('the more menu opens signing and the book information', async ({ page }) => {
     await openDemoWorks(page);
     await pick(page, '初试锋芒');
     await card(page).getByTestId('card-more').click();
     await page.getByText('作品签约').click();
     await expect(page.getByTestId('sign-manage-sheet')).toContainText('《初试锋芒》');
+    await page.goBack();
+    await expect(page.getByTestId('sign-manage-sheet')).toHaveCount(0);
+    await card(page).getByTestId('card-more').click();
+    await page.getByText('作品设置').click();
+    await expect(page.getByTestId('book-modify-page')).toHaveAttribute('data-state', 'success', { timeout: 10_000 });
+    await expect(page.getByTestId('book-modify-page')).toContainText('初试锋芒');
   });
 
   test('"请点击申请签约" leads to the guide panel and stays gone after a reload', async ({ page }) => {
