@@ -7,7 +7,7 @@
  * `npx tsx bench/first_route_size.ts [--top N] [--by-folder]`
  */
 import { spawn } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
@@ -89,7 +89,9 @@ async function main(): Promise<void> {
       const gzip = gzipSync(code, { level: 6 }).length;
       total += gzip;
       console.log(`  ${kb(gzip).padStart(9)}  ${path}`);
-      bytesBySource(code, readFileSync(`${file}.map`, 'utf8'), sources);
+      // The bundler's own small runtime chunk comes without a source map.
+      if (existsSync(`${file}.map`)) bytesBySource(code, readFileSync(`${file}.map`, 'utf8'), sources);
+      else sources.set(`(no map) ${path}`, code.length);
     }
     console.log(`  ${kb(total).padStart(9)}  in all\n\nMinified bytes by source${BY_FOLDER ? ' folder' : ''}, biggest ${TOP}:`);
     for (const [name, bytes] of [...sources].sort((a, b) => b[1] - a[1]).slice(0, TOP)) console.log(`  ${(bytes / 1024).toFixed(1).padStart(7)} K  ${name}`);
