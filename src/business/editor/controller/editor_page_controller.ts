@@ -40,6 +40,8 @@ import { DocSnapShotPopEvent } from '../common/editor_events';
 import { SheetMessageStream } from '../common/sheet_message_stream';
 import { authorSpeakPattern, EDITOR_PAGE_TAG } from '../common/editor_setting';
 import { AiLogic } from '../common/logic/ai_logic';
+import { EditorAiFlow } from '../ai/editor_ai_flow';
+import { UserInfoDataModel } from '../../author_info/user_info_data_model';
 import { ArticleStatus, EditorChapterLogic, SubmittingError } from '../common/logic/editor_chapter_logic';
 import { BookCreationStatus, PublishStatus } from '../../../qy_idl/common/enum_type_pb';
 import { ResultCode, type BridgeReply } from '../../../wz_webview/javascript_bridge_engine';
@@ -114,6 +116,8 @@ export interface EditorPageDeps {
   chapterListChanged(): void;
   /** Clipboard, navigation, keyboard, web view and screen for the native frame. */
   frame: EditorFrameDeps;
+  /** The signed-in author's id, or empty. */
+  userId(): string;
 }
 
 /** What the leave warning reads of the newcomer task. */
@@ -177,6 +181,7 @@ function defaultDeps(): EditorPageDeps {
     delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
     chapterListChanged: () => EventBusUtils._getInstance().fire(new ChapterListUpdateEvent(true)),
     frame: defaultFrameDeps(),
+    userId: () => String(UserInfoDataModel.instance.id ?? ''),
   };
 }
 
@@ -290,6 +295,9 @@ export class EditorPageController extends WithServerTime {
   riskTabs: unknown[] = [];
   /** Updates for the open item sheet. */
   readonly auditBottomSheetStreamController = new SheetMessageStream();
+  /** The AI writing tools: generations, the result sheet and the inputs. */
+  readonly ai: EditorAiFlow = new EditorAiFlow(this);
+  isAiGuideShowing = false;
 
   private readonly deps: EditorPageDeps;
   private isReady = false;
@@ -710,11 +718,7 @@ export class EditorPageController extends WithServerTime {
   handleAIExit(): void {
     const logic = this.chapterLogic;
     this.deps.track('click_ai_write_exit', { itemid: String(logic.itemId ?? ''), bookid: String(logic.bookId ?? ''), type_write: this.typeWrite, generate_id: this.generateId, type_continue: '' });
-    if (this.showDraggableSheet) {
-      this.bridgeEngine.fireEvent('commandEvent', { type: 6, param: { open: false } });
-      this.showDraggableSheet = false;
-      this.aiLogic.reset?.();
-    }
+    if (this.showDraggableSheet) this.ai.closeSheet();
     if (!this.describeInputVisible && !this.continueInputVisible) return this.update();
     this.describeInputVisible = this.continueInputVisible = false;
     this.bridgeEngine.fireEvent('commandEvent', { type: 6, param: { open: false } });
@@ -900,17 +904,21 @@ export class EditorPageController extends WithServerTime {
         return;
       case 'menu/expand':
         this.aiType = AIType.expand;
+        this.ai.menuAction(key);
         return;
       case 'menu/continue':
         this.aiType = AIType.continueWrite;
+        this.ai.menuAction(key);
         return;
       case 'menu/desc':
         this.aiType = AIType.describe;
+        this.ai.menuAction(key);
         return;
       case 'menu/modify/style/1':
       case 'menu/modify/style/2':
       case 'menu/modify/style/3':
         this.aiType = AIType.rewrite;
+        this.ai.menuAction(key);
         return;
       default:
     }
@@ -993,6 +1001,52 @@ export class EditorPageController extends WithServerTime {
     return typeof flag === 'boolean' ? flag : null;
   }
 
+  // ---- The AI tools' hooks ----
+
+  writeClipboard(text: string): Promise<void> {
+    return this.deps.frame.writeClipboard(text);
+  }
+
+  hideKeyboard(): void {
+    this.deps.frame.hideKeyboard();
+  }
+
+  /** The signed-in author's id, or empty. */
+  userId(): string {
+    return this.deps.userId();
+  }
+
+  /** The web page asks for the continue-writing input. */
+  h5OpenAiContinue(): void {
+    this.ai.h5OpenAiContinue();
+  }
+
+  /** The first-use guide shows once the footer is built, until the author dismisses it. */
+  showAIGuide(): void {
+    if (this.editorBox.get('ai_tools_guide') === true || this.fromAiOutline || this.isAiGuideShowing) return;
+    this.deps.track('show_ai_guidance_windows', this.itemAndBookIds);
+    this.isAiGuideShowing = true;
+    this.update();
+  }
+
+  closeAIGuide(): void {
+    this.isAiGuideShowing = false;
+    void this.editorBox.put('ai_tools_guide', true).catch(() => undefined);
+    this.update();
+  }
+
+  reportAIToolboxClickEvent(): void {
+    this.deps.track('click_ai_write_toolbox', this.itemAndBookIds);
+  }
+
+  reportAIWriteToolboxTab(): void {
+    this.deps.track('click_ai_write_tab_toolbox', { ...this.itemAndBookIds, type_write: this.typeWrite });
+  }
+
+  reportAIDescribeClickEvent(): void {
+    this.deps.track('click_ai_write_depict', this.itemAndBookIds);
+  }
+
   /** Takes the keyboard focus away, closing the keyboard. */
   unFocus(): void {
     this.deps.frame.hideKeyboard();
@@ -1048,6 +1102,7 @@ export class EditorPageController extends WithServerTime {
   override onClose(): void {
     if (this.isClosed) return;
     super.onClose();
+    this.ai.dispose();
     this.deps.keepScreenOn(false);
     void this.deps.ws.disconnect().catch(() => undefined);
     this.deps.monitor('editor_leave', {}, { duration: Date.now() - this.startTime });

@@ -1,0 +1,213 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AIType } from '../common/ai_type';
+import { AiLogic, SENSITIVE_TEXT, type AiApi } from '../common/logic/ai_logic';
+import { PbHttpError } from '../../../services/network/pb_client';
+import { continueContext, EditorAiFlow, selectionProblem, type AiFlowPage } from './editor_ai_flow';
+
+type Reply = { code?: number; message?: string; data?: { content?: string; nextOffset?: bigint; finished?: boolean } };
+
+function world(polls: Array<Reply | Error | (() => Promise<Reply>)>, finalText = 'FINAL') {
+  const requests: Array<{ offset: bigint; filterSensitive: boolean }> = [];
+  const api = {
+    generateAIExpand: vi.fn(async () => ({ code: 0, data: { generateId: '42' } })),
+    getAIExpand: vi.fn(async (request: { offset: bigint; filterSensitive: boolean }) => {
+      requests.push({ offset: request.offset, filterSensitive: request.filterSensitive });
+      if (request.filterSensitive) return { code: 0, data: { content: finalText, nextOffset: 0n, finished: true } };
+      const next = polls.shift();
+      if (next instanceof Error) throw next;
+      if (typeof next === 'function') return next();
+      return next ?? { code: 0, data: { content: '', finished: true } };
+    }),
+    generateAIContinue: vi.fn(async () => ({ code: -7504, message: '输入内容违规' })),
+    evaluateGenerate: vi.fn(async () => ({ code: 0 })),
+  } as unknown as AiApi;
+  const events: Array<[string, Record<string, unknown>]> = [];
+  const toasts: string[] = [];
+  const tracks: string[] = [];
+  const page: AiFlowPage = {
+    aiLogic: new AiLogic(api),
+    pageTag: `tag-${Math.random()}`,
+    isClosed: false,
+    bridgeEngine: { fireEvent: (name, params) => events.push([name, params]) },
+    chapterLogic: { bookId: 1n, itemId: 2n },
+    book: { chapterNumber: 3 },
+    aiType: AIType.expand,
+    typeWrite: 'menu/expand',
+    generateId: '',
+    selectionText: '二十个字二十个字二十个字二十个字二十个',
+    textToSelEnd: 'x',
+    showDraggableSheet: false,
+    describeInputVisible: false,
+    describeText: '',
+    continueInputVisible: false,
+    continueText: '',
+    update: () => undefined,
+    toastText: (text) => toasts.push(text),
+    trackEvent: (event) => tracks.push(event),
+    writeClipboard: vi.fn(async () => undefined),
+    hideKeyboard: () => undefined,
+    userId: () => '7',
+  };
+  const flow = new EditorAiFlow(page);
+  return { api, page, flow, events, toasts, tracks, requests };
+}
+
+const chunk = (content: string, finished = false): Reply => ({ code: 0, data: { content, nextOffset: BigInt(content.length), finished } });
+
+describe('the poll loop', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('polls 2 s after the start, types out, then replaces the text with one filtered call', async () => {
+    const w = world([chunk('你好'), chunk('世界', true)]);
+    w.flow.showExpandBottomSheet();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(w.page.showDraggableSheet).toBe(true);
+    expect(w.events).toContainEqual(['commandEvent', { type: 6, param: { open: true } }]);
+    await vi.advanceTimersByTimeAsync(1_999);
+    expect(w.requests).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(w.requests).toEqual([{ offset: 0n, filterSensitive: false }]);
+    await vi.advanceTimersByTimeAsync(2_000);
+    expect(w.requests[1]).toEqual({ offset: 2n, filterSensitive: false });
+    await vi.advanceTimersByTimeAsync(4_000);
+    expect(w.requests.at(-1)).toEqual({ offset: 0n, filterSensitive: true });
+    expect(w.flow.generatedText).toBe('FINAL');
+    expect(w.flow.isDone).toBe(true);
+    const count = w.requests.length;
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(w.requests.length).toBe(count);
+    w.flow.replaceText();
+    expect(w.events).toContainEqual(['onInsertToEditor', { type: 'replace', text: 'FINAL' }]);
+  });
+
+  it('keeps one poll in flight', async () => {
+    let answer: (reply: Reply) => void = () => undefined;
+    const w = world([() => new Promise<Reply>((resolve) => (answer = resolve))]);
+    w.flow.showExpandBottomSheet();
+    await vi.advanceTimersByTimeAsync(6_000);
+    expect(w.requests.length).toBe(1);
+    answer(chunk('好', true));
+    await vi.advanceTimersByTimeAsync(2_000);
+    expect(w.requests).toEqual([
+      { offset: 0n, filterSensitive: false },
+      { offset: 0n, filterSensitive: true },
+    ]);
+  });
+
+  it('shows the refusal text and puts nothing of the run anywhere', async () => {
+    const w = world([chunk('半句'), { code: -7512, message: '' }]);
+    w.flow.showExpandBottomSheet();
+    await vi.advanceTimersByTimeAsync(8_000);
+    expect(w.flow.generatedText).toBe(SENSITIVE_TEXT);
+    expect(w.tracks).toContain('show_ai_write_error');
+    expect(w.requests.every((request) => !request.filterSensitive)).toBe(true);
+    expect(w.requests.length).toBe(2);
+    await w.flow.copyToClipboard();
+    expect(w.page.writeClipboard).not.toHaveBeenCalled();
+    w.flow.replaceText();
+    expect(w.events.some(([name]) => name === 'onInsertToEditor')).toBe(false);
+    expect(w.page.showDraggableSheet).toBe(false);
+  });
+
+  it('stop ends the loop with the typed text', async () => {
+    const w = world([chunk('一二三四五六七八九十'), chunk('更多')]);
+    w.flow.showExpandBottomSheet();
+    await vi.advanceTimersByTimeAsync(2_100);
+    w.flow.stopGenerating();
+    const typed = w.flow.qyTyperWriterController?.text ?? '';
+    await vi.advanceTimersByTimeAsync(2_000);
+    expect(w.flow.generatedText).toBe(typed);
+    expect(w.requests.length).toBe(1);
+  });
+
+  it.each([
+    [new PbHttpError('status=500', 500, 'BookService', 'getAIExpand'), '网络异常，请稍后重试'],
+    [{ code: 3, message: '生成失败' } as Reply, '生成失败'],
+  ])('a failed poll toasts and ends polling (%#)', async (failure, text) => {
+    const w = world([failure as Reply | Error]);
+    w.flow.showExpandBottomSheet();
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(w.toasts).toEqual([text]);
+    expect(w.requests.length).toBe(1);
+  });
+
+  it('closing the sheet or the editor stops the timer and drops a late reply', async () => {
+    let answer: (reply: Reply) => void = () => undefined;
+    const w = world([() => new Promise<Reply>((resolve) => (answer = resolve))]);
+    w.flow.showExpandBottomSheet();
+    await vi.advanceTimersByTimeAsync(2_000);
+    w.flow.closeSheet();
+    answer(chunk('迟到'));
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(w.requests.length).toBe(1);
+    expect(w.flow.shownText).toBe('');
+
+    const v = world([chunk('a')]);
+    v.flow.showExpandBottomSheet();
+    await vi.advanceTimersByTimeAsync(0);
+    v.flow.dispose();
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(v.requests).toEqual([]);
+  });
+
+  it('a refused continue start toasts the server message and opens nothing', async () => {
+    const w = world([]);
+    w.page.typeWrite = 'menu/continue';
+    w.flow.clickContinueGenerate();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(w.toasts).toEqual(['输入内容违规']);
+    expect(w.page.showDraggableSheet).toBe(false);
+    expect(w.tracks).toContain('show_ai_write_error');
+  });
+});
+
+describe('rating', () => {
+  it('keeps a lit thumb and sends the same rating once; resets on a new generation', async () => {
+    const w = world([]);
+    w.page.generateId = '';
+    await w.flow.evaluateGenerate(1);
+    expect(w.toasts).toEqual(['任务id缺失，请重试']);
+    w.page.generateId = '42';
+    await w.flow.evaluateGenerate(1);
+    await w.flow.evaluateGenerate(1);
+    expect(w.api.evaluateGenerate).toHaveBeenCalledTimes(1);
+    expect(w.flow.evaluateLevel.value).toBe(1);
+    expect(w.toasts.at(-1)).toBe('评价成功');
+    await w.flow.evaluateGenerate(2);
+    expect(w.api.evaluateGenerate).toHaveBeenCalledTimes(2);
+    w.flow.closeSheet();
+    expect(w.flow.evaluateLevel.value).toBe(0);
+  });
+});
+
+describe('inputs of the tools', () => {
+  it.each([
+    [4, AIType.expand, '请选择至少5个字的内容'],
+    [5, AIType.expand, null],
+    [300, AIType.expand, null],
+    [301, AIType.expand, '请选择少于300字的内容'],
+    [600, AIType.rewrite, null],
+    [601, AIType.describe, '请选择少于600字的内容'],
+  ])('a selection of %i for %s', (length, type, problem) => {
+    expect(selectionProblem('字'.repeat(length), type)).toBe(problem);
+  });
+
+  it('continue writing sends the last 5,000 characters before the caret', () => {
+    expect(continueContext('a'.repeat(5_000))).toHaveLength(5_000);
+    expect(continueContext(`b${'a'.repeat(5_000)}`)).toBe('a'.repeat(5_000));
+  });
+
+  it('"使用" appends after continue writing, the opening is asked in a book without chapters', async () => {
+    const w = world([]);
+    w.page.book = { chapterNumber: 0 } as never;
+    (w.page as { textToSelEnd: string }).textToSelEnd = '';
+    expect(w.flow.checkIsAiBegin()).toBe(true);
+    w.page.aiType = AIType.continueWrite;
+    expect(w.flow.useLabel).toBe('使用');
+    w.page.aiType = AIType.describe;
+    expect(w.flow.useLabel).toBe('替换');
+    w.page.selectionText = '';
+    expect(w.flow.useLabel).toBe('使用');
+  });
+});
