@@ -83,6 +83,9 @@ const PICTURES = {
       '<rect x="68" y="22" width="6" height="16" rx="3" fill="#FF5F00"/><rect x="126" y="22" width="6" height="16" rx="3" fill="#FF5F00"/>' +
       '<circle cx="100" cy="88" r="24" fill="#FFF4EC" stroke="#FF5F00" stroke-width="3"/><path d="M100 74v15l10 7" fill="none" stroke="#FF5F00" stroke-width="3.2" stroke-linecap="round" stroke-linejoin="round"/>',
   ],
+  'editor/ai_tool_bottom_sheet.png': [375, 140, '<defs><linearGradient id="a" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#FFE4D2"/><stop offset="1" stop-color="#FFFFFF" stop-opacity="0"/></linearGradient></defs><rect width="375" height="140" fill="url(#a)"/><circle cx="320" cy="10" r="60" fill="#FFD2B8" fill-opacity="0.35"/><circle cx="40" cy="-10" r="40" fill="#FFE9DC" fill-opacity="0.5"/>'],
+  'ai/tools_guide.png': [343, 190, '<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#FFE4D2"/><stop offset="1" stop-color="#FFF7F2"/></linearGradient></defs><rect width="343" height="190" fill="url(#g)"/><rect x="96" y="38" width="150" height="114" rx="12" fill="#fff"/><path d="M116 64h110M116 84h110M116 104h70" stroke="#FFC6A6" stroke-width="6" stroke-linecap="round"/><circle cx="238" cy="128" r="22" fill="#FF5F00"/><path d="M238 116l3 8 8 3-8 3-3 8-3-8-8-3 8-3z" fill="#fff"/>'],
+  'editor/describe_icon.png': [20, 20, '<circle cx="10" cy="10" r="9" fill="#FFF1E8"/><path d="M10 4.5l1.4 4.1 4.1 1.4-4.1 1.4L10 15.5l-1.4-4.1L4.5 10l4.1-1.4z" fill="#FF5F00"/>'],
 };
 
 /** Pictures kept as WebP: drawn the same way, then encoded by the browser's canvas. */

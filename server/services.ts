@@ -19,6 +19,7 @@ import { installMessageService } from './message/message_service';
 import { installUploadService } from './upload/upload_service';
 import { installWsGateway } from './ws/ws_gateway';
 import { installWorksHomeService } from './works/works_home_service';
+import { installAiWritingService } from './ai/ai_writing_service';
 
 export function installStandInServices(server: StandInServer): void {
   const accounts = installAccountService(server);
@@ -35,6 +36,7 @@ export function installStandInServices(server: StandInServer): void {
   installAgreeAuthService(server, accounts);
   installTrafficBookService(server, accounts, library);
   installBookFormService(server, accounts);
+  installAiWritingService(server, accounts);
   installPbServiceApi(server);
   installUploadService(server);
   const docSync = new DocSync(library);

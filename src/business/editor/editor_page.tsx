@@ -28,6 +28,7 @@ import { EditorHeaderOptions, HeaderBubbleTips } from './ui/editor_header_option
 import { openEditorVolumeSheet } from './ui/editor_volume_sheet';
 import { EditorFooterSlot, EditorKeyboardToolbar, HighlightButton } from './ui/editor_toolbars';
 import { EditorPopMenu } from './ui/editor_pop_menu';
+import { EditorAiLayer } from './ai/editor_ai_views';
 import { EditorColumnTip, EditorExtraWord, EditorTips, useFreeHeight } from './ui/editor_tips';
 
 const ROW_TEXT = { fontSize: 12, lineHeight: 1.3 } as const;
@@ -231,6 +232,7 @@ export function EditorPage(): ReactNode {
           <EditorTips controller={controller} />
           <EditorColumnTip controller={controller} />
           <EditorPopMenu controller={controller} />
+          <EditorAiLayer controller={controller} />
         </>
       )}
       {covered && (

@@ -200,7 +200,7 @@ describe('inputs of the tools', () => {
 
   it('"使用" appends after continue writing, the opening is asked in a book without chapters', async () => {
     const w = world([]);
-    w.page.book = { chapterNumber: 0 } as never;
+    (w.page as { book: { chapterNumber: number } }).book = { chapterNumber: 0 };
     (w.page as { textToSelEnd: string }).textToSelEnd = '';
     expect(w.flow.checkIsAiBegin()).toBe(true);
     w.page.aiType = AIType.continueWrite;

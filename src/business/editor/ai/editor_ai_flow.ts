@@ -102,6 +102,8 @@ export class EditorAiFlow {
   sheetTitle = 'AI扩写';
   readonly evaluateLevel = new EvaluateLevel();
   qyTyperWriterController: QyTyperWriterController | null = null;
+  /** Counts typewriters, so a view of an older one is replaced. */
+  typewriterSerial = 0;
   /** Which get call the running generation polls. */
   pollKind: AiPollKind = 'expand';
   private timer: ReturnType<typeof setInterval> | null = null;
@@ -179,6 +181,7 @@ export class EditorAiFlow {
     }
     const typewriter = new QyTyperWriterController();
     typewriter.onInit();
+    this.typewriterSerial++;
     QyTyperWriterController.put(tag, typewriter);
     return (this.qyTyperWriterController = typewriter);
   }

@@ -7,6 +7,8 @@ import { PointerInterceptor } from '../../../qy_ui_kit/plugins/pointer_intercept
 import { IconBox } from '../../../qy_ui_kit/shared/icon_box';
 import type { EditorPageController } from '../controller/editor_page_controller';
 import { Spinner, spinnerOf, styleColor, styleOf } from './editor_header_options';
+import { openAiToolsSheet } from '../ai/ai_tools_bottom_sheet';
+import { EditorAiFooter } from '../ai/editor_ai_views';
 
 type Option = Record<string, unknown>;
 
@@ -44,7 +46,7 @@ export function EditorKeyboardToolbar({ controller }: { controller: EditorPageCo
   const height = large ? 44 * adapterForIos(size) : 44;
   const factor = large && size.width >= 744 ? 1.1 : 1;
   const showAi = !controller.isPad && options.some((option) => option.key === AI_TOOLBOX_KEY);
-  const openAiTools = () => controller.bridgeEngine.fireEvent('onTriggerBlur', {});
+  const openAiTools = () => openAiToolsSheet(controller);
   return (
     <div style={{ position: 'absolute', left: 0, bottom: 0, width: '100%', zIndex: 3 }}>
       <PointerInterceptor
@@ -101,8 +103,8 @@ export function showsAiFooter(controller: Pick<EditorPageController, 'isLoading'
   return Object.entries(controller.aiQualification).some(([key, value]) => key !== 'confirmedAiAgreement' && !key.startsWith('$') && value === 1);
 }
 
-/** Where the AI footer sits at the bottom of the editor; it is drawn by the AI tools. */
+/** The AI footer, when the page shows it. */
 export function EditorFooterSlot({ controller }: { controller: EditorPageController }): ReactNode {
   if (!showsAiFooter(controller)) return null;
-  return <div data-testid="editor-ai-footer-slot" style={{ position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 2, pointerEvents: 'none' }} />;
+  return <EditorAiFooter controller={controller} />;
 }

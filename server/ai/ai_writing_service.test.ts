@@ -1,0 +1,52 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { AiLogic, AiReplyError } from '../../src/business/editor/common/logic/ai_logic';
+import { startAppClientHarness, type AppClientHarness } from '../testing/app_client_harness';
+import { MARKER_WORD, MASKED_WORD, REFUSE_INPUT_TRIGGER, REFUSE_OUTPUT_TRIGGER } from './ai_writing_service';
+
+let harness: AppClientHarness;
+beforeAll(async () => {
+  harness = await startAppClientHarness();
+  await harness.signUp();
+});
+afterAll(() => harness.close());
+
+async function streamed(logic: AiLogic, kind: 'expand' | 'continue'): Promise<string> {
+  let text = '';
+  for (let polls = 0; polls < 50; polls++) {
+    const finished = await logic.poll(kind, false);
+    text += logic.content;
+    if (finished) return text;
+  }
+  throw new Error('never finished');
+}
+
+describe('stand-in AI writing', () => {
+  it('streams a fresh generation in chunks, then answers the whole text filtered', async () => {
+    const logic = new AiLogic();
+    const first = await logic.generateAIExpand(1n, 2n, '她走进了雨里');
+    const text = await streamed(logic, 'expand');
+    expect(text).toContain(MARKER_WORD);
+    await logic.poll('expand', true, 0n);
+    expect(logic.content).toBe(text.split(MARKER_WORD).join(MASKED_WORD));
+    expect(await new AiLogic().generateAIExpand(1n, 2n, '又一次')).not.toBe(first);
+  });
+
+  it('continue writing: offset 0 after the run is the whole text', async () => {
+    const logic = new AiLogic();
+    await logic.generateAIContinue(1n, 2n, '前文', '');
+    const text = await streamed(logic, 'continue');
+    await logic.poll('continue', false, 0n);
+    expect(logic.content).toBe(text.split(MARKER_WORD).join(MASKED_WORD));
+  });
+
+  it('refuses the trigger input at generate and the trigger output at the second poll', async () => {
+    const refused = new AiLogic().generateAIContinue(1n, 2n, REFUSE_INPUT_TRIGGER, '');
+    await expect(refused).rejects.toBeInstanceOf(AiReplyError);
+    await expect(refused).rejects.toMatchObject({ code: -7504 });
+    const logic = new AiLogic();
+    await logic.generateAIExpand(1n, 2n, REFUSE_OUTPUT_TRIGGER);
+    expect(await logic.poll('expand', false)).toBe(false);
+    expect(await logic.poll('expand', false)).toBe(true);
+    expect(logic.isSensitive).toBe(true);
+  });
+});

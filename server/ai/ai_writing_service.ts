@@ -1,0 +1,103 @@
+/**
+ * The stand-in AI writing calls of the editor: expand, rewrite, describe, continue writing and the
+ * book opening. Each generate call answers a fresh `generateId`; its get call hands the text out
+ * one chunk per poll with `nextOffset`, and `finished` on the last chunk. Offset 0 with
+ * `filter_sensitive` true (or offset 0 once a continuation is handed out) answers the whole text
+ * with the marker word masked. An input holding `REFUSE_INPUT_TRIGGER` is refused at generate
+ * (-7504); one holding `REFUSE_OUTPUT_TRIGGER` is refused at its second poll (-7512).
+ * GET /__stand_in/ai/polls?generate_id=… tells how many polls reached a generation.
+ */
+import { SERVICE_TABLE } from '../../src/services/network/service_table';
+import { failure, success, type ApiRequest } from '../api_registry';
+import type { AccountStore } from '../account/account_store';
+import type { StandInServer } from '../stand_in_server';
+import { signedInAuthor } from '../library/signed_in_author';
+
+const BOOK = SERVICE_TABLE.BookService;
+
+export const REFUSE_INPUT_TRIGGER = '测试拒绝输入';
+export const REFUSE_OUTPUT_TRIGGER = '测试拒绝输出';
+/** The word only the filtered text masks. */
+export const MARKER_WORD = '标记词';
+export const MASKED_WORD = '***';
+export const CHUNK_LENGTH = 12;
+const INPUT_REFUSED = { code: -7504, message: '输入内容不符合规范，请修改后重试' } as const;
+const OUTPUT_REFUSED = { code: -7512, message: '内容敏感' } as const;
+const NOT_FOUND = { code: 2501, message: '生成任务不存在' } as const;
+
+interface Generation {
+  author: number;
+  text: string;
+  refuseAtPoll: number;
+  polls: number;
+  handedOut: boolean;
+}
+
+const TOOL_TEXT: Record<string, (input: string) => string> = {
+  expand: (input) => `${input}。晨光越过屋檐，落在青石路上，${MARKER_WORD}藏在行人的低语里，风把街角的花香送得很远。`,
+  rewrite: (input) => `换一种写法：${input}。他的语气沉稳，${MARKER_WORD}一闪而过，目光里却多了几分坚定。`,
+  describe: (input) => `按你的要求描写：${input}。灯火摇曳，${MARKER_WORD}落在窗边，屋里安静得能听见呼吸。`,
+  continue: () => `夜色渐深，他推开门走了出去，${MARKER_WORD}随风而散，远处传来一阵急促的脚步声。`,
+  beginning: (input) => `开篇：${input === '' ? '一座被雾笼罩的小城' : input}。那年春天，${MARKER_WORD}第一次出现在城门口，故事从这里开始。`,
+};
+
+export function filtered(text: string): string {
+  return text.split(MARKER_WORD).join(MASKED_WORD);
+}
+
+export function installAiWritingService(server: StandInServer, accounts: AccountStore): void {
+  const signedIn = signedInAuthor(accounts);
+  const generations = new Map<string, Generation>();
+  let nextId = 880_001;
+  const param = (request: ApiRequest, key: string) => request.params[key] ?? '';
+
+  const generate = (tool: string, inputOf: (request: ApiRequest) => string) =>
+    signedIn((author, request) => {
+      const input = inputOf(request);
+      if (input.includes(REFUSE_INPUT_TRIGGER)) return failure(INPUT_REFUSED.code, INPUT_REFUSED.message);
+      const generateId = String(nextId++);
+      generations.set(generateId, { author, text: TOOL_TEXT[tool](input), refuseAtPoll: input.includes(REFUSE_OUTPUT_TRIGGER) ? 2 : 0, polls: 0, handedOut: false });
+      return success({ generateId });
+    });
+
+  const get = (hasFilterFlag: boolean) =>
+    signedIn((author, request) => {
+      const generation = generations.get(param(request, 'generate_id'));
+      if (!generation || generation.author !== author) return failure(NOT_FOUND.code, NOT_FOUND.message);
+      generation.polls++;
+      const offset = Number(param(request, 'offset')) || 0;
+      const wantsWhole = offset === 0 && (hasFilterFlag ? param(request, 'filter_sensitive') === 'true' || param(request, 'filter_sensitive') === '1' : generation.handedOut);
+      if (wantsWhole) return success({ content: filtered(generation.text), nextOffset: String(generation.text.length), finished: true });
+      if (generation.refuseAtPoll > 0 && generation.polls >= generation.refuseAtPoll) return failure(OUTPUT_REFUSED.code, OUTPUT_REFUSED.message);
+      const end = Math.min(generation.text.length, offset + CHUNK_LENGTH);
+      const finished = end >= generation.text.length;
+      if (finished) generation.handedOut = true;
+      return success({ content: generation.text.slice(offset, end), nextOffset: String(end), finished });
+    });
+
+  server.api.register(BOOK.generateAIExpand, generate('expand', (request) => param(request, 'content')));
+  server.api.register(BOOK.generateAIRewrite, generate('rewrite', (request) => `${param(request, 'content')}${param(request, 'custom_rewrite_guide')}`));
+  server.api.register(BOOK.generateAIDescribe, generate('describe', (request) => param(request, 'prompt')));
+  server.api.register(BOOK.generateAIContinue, generate('continue', (request) => `${param(request, 'current_item_content').slice(-200)}${param(request, 'following_summary')}`));
+  server.api.register(BOOK.generateAIBeginning, generate('beginning', (request) => param(request, 'summary')));
+  server.api.register(BOOK.getAIExpand, get(true));
+  server.api.register(BOOK.getAIRewrite, get(true));
+  server.api.register(BOOK.getAIDescribe, get(true));
+  server.api.register(BOOK.getAIContinue, get(false));
+  server.api.register(BOOK.getAIBeginning, get(false));
+  server.api.register(
+    BOOK.evaluateGenerate,
+    signedIn((author, request) => {
+      const generation = generations.get(param(request, 'generate_id'));
+      return generation && generation.author === author ? success() : failure(NOT_FOUND.code, NOT_FOUND.message);
+    }),
+  );
+
+  // Tests count the polls of one generation: GET /__stand_in/ai/polls?generate_id=880001
+  server.onControl('GET', '/ai/polls', (url) => {
+    const generation = generations.get(url.searchParams.get('generate_id') ?? '');
+    return generation ? { status: 200, body: { polls: generation.polls } } : { status: 404, body: { ok: false } };
+  });
+  // The latest generation's id, for journeys that cannot see it.
+  server.onControl('GET', '/ai/last', () => ({ status: 200, body: { generateId: String(nextId - 1), polls: generations.get(String(nextId - 1))?.polls ?? 0 } }));
+}
