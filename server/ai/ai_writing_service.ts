@@ -20,7 +20,7 @@ export const REFUSE_OUTPUT_TRIGGER = '测试拒绝输出';
 /** The word only the filtered text masks. */
 export const MARKER_WORD = '标记词';
 export const MASKED_WORD = '***';
-export const CHUNK_LENGTH = 12;
+export const CHUNK_LENGTH = 24;
 const INPUT_REFUSED = { code: -7504, message: '输入内容不符合规范，请修改后重试' } as const;
 const OUTPUT_REFUSED = { code: -7512, message: '内容敏感' } as const;
 const NOT_FOUND = { code: 2501, message: '生成任务不存在' } as const;

@@ -38,6 +38,7 @@ export const SITE_PAGES: Readonly<Record<string, Readonly<Record<string, SiteEnt
     '/protocol/content_rules.html': { title: '内容规则' },
     /** The outline web page (a stand-in that speaks the outline bridge). */
     '/morvane_assistant_vemble_app/tessel/novel-fe/h5-webview-editor/html/outline/index.html': { page: 'outline_page.html' },
+    '/protocol/ai_writing_agreement.html': { title: 'AI写作工具使用协议' },
   },
   /** The chapter editor's web page (a stand-in that speaks the editor bridge). */
   editor: {
@@ -46,6 +47,7 @@ export const SITE_PAGES: Readonly<Record<string, Readonly<Record<string, SiteEnt
     '/morvane_assistant_vemble_app/tessel/novel-fe/h5-webview-editor/html/main/editor_page_sheets.js': { script: 'editor_page_sheets.js' },
     '/morvane_assistant_vemble_app/tessel/novel-fe/h5-webview-editor/html/main/editor_page_sync.js': { script: 'editor_page_sync.js' },
     '/morvane_assistant_vemble_app/tessel/novel-fe/h5-webview-editor/html/main/editor_page_publish.js': { script: 'editor_page_publish.js' },
+    '/morvane_assistant_vemble_app/tessel/novel-fe/h5-webview-editor/html/main/editor_page_ai.js': { script: 'editor_page_ai.js' },
   },
   /** The author's-note web page (a stand-in that speaks the note's bridge). */
   speak: {

@@ -1,0 +1,123 @@
+import { expect, test, type Page } from '@playwright/test';
+import { AccountFlows } from './helpers/account_flows';
+import { WebPages } from './helpers/web_pages';
+
+const WORDS = '春风吹过山岗，少年背着行囊走向远方。';
+
+/** A book of this journey's own with one chapter, opened in the editor until the page is ready. */
+async function openEditor(page: Page): Promise<void> {
+  await AccountFlows.signInByOneKey(page);
+  const seeded = await page.request.post('/__stand_in/library/seed', { data: { uid: 10001, volumes: 1, chapters: [1] } });
+  const body = (await seeded.json()) as { bookId: string; volumes: { itemIds: string[] }[] };
+  await page.evaluate(
+    ([bookId, itemId]) => {
+      const key = (window as unknown as { __appNavigatorKey: { current: { pushNamed(name: string, args?: unknown): unknown } } }).__appNavigatorKey;
+      void key.current.pushNamed('/editor', { book_id: BigInt(bookId), item_id: BigInt(itemId) });
+    },
+    [body.bookId, body.volumes[0].itemIds[0]] as const,
+  );
+  await expect(page.getByTestId('editor-loading')).toHaveCount(0, { timeout: 10_000 });
+  // The first-use guide comes with the AI button; it goes with a tap.
+  await page.getByTestId('ai-guide').click();
+  await expect(page.getByTestId('ai-guide')).toHaveCount(0);
+}
+
+/** Types `words` at the end of the body and selects them in the page. */
+async function selectTyped(page: Page, words: string): Promise<void> {
+  const frame = WebPages.frame(page);
+  await frame.getByTestId('editor-content').click();
+  await page.keyboard.press('End');
+  await page.keyboard.type(words);
+  await frame.locator('body').evaluate((_body, text) => {
+    const content = document.getElementById('content')!;
+    const walker = document.createTreeWalker(content, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const at = (node.textContent ?? '').indexOf(text);
+      if (at < 0) continue;
+      const range = document.createRange();
+      range.setStart(node, at);
+      range.setEnd(node, at + text.length);
+      document.getSelection()!.removeAllRanges();
+      document.getSelection()!.addRange(range);
+      return;
+    }
+    throw new Error('the typed words are not in the body');
+  }, words);
+  await expect(page.getByTestId('editor-pop-menu')).toBeVisible();
+}
+
+async function openTool(page: Page, name: string): Promise<void> {
+  await page.getByTestId('editor-ai-toolbox').click();
+  await page.getByTestId('ai-tools-sheet').getByText(name, { exact: true }).click();
+}
+
+test.describe('AI writing tools in the editor', () => {
+  test('"AI扩写" streams the text and "替换" puts the filtered text in place of the selection', async ({ page }) => {
+    await openEditor(page);
+    await selectTyped(page, WORDS);
+    await openTool(page, 'AI扩写');
+    const sheet = page.getByTestId('ai-result-sheet');
+    await expect(sheet.getByTestId('ai-sheet-title')).toHaveText('AI扩写');
+    await expect(sheet.getByText('停止生成')).toBeVisible();
+    await expect(sheet.getByTestId('typer-writer')).toContainText('晨光', { timeout: 15_000 });
+    const final = sheet.getByTestId('ai-generated-text');
+    await expect(final).toContainText('***', { timeout: 30_000 });
+    await expect(final).not.toContainText('标记词');
+    await sheet.getByText('替换', { exact: true }).click();
+    await expect(sheet).toHaveCount(0);
+    const content = WebPages.frame(page).getByTestId('editor-content');
+    await expect(content).toContainText('***');
+    await expect(content).not.toContainText('标记词');
+    await expect(WebPages.frame(page).locator('body')).toHaveAttribute('data-ai-insert', 'replace');
+  });
+
+  test('four selected characters are too few to expand', async ({ page }) => {
+    await openEditor(page);
+    await selectTyped(page, '四个字呀');
+    await openTool(page, 'AI扩写');
+    await expect(page.getByText('请选择至少5个字的内容')).toBeVisible();
+    await expect(page.getByTestId('ai-tools-sheet')).toBeVisible();
+    await expect(page.getByTestId('ai-result-sheet')).toHaveCount(0);
+  });
+
+  test('a refused text shows the refusal and puts nothing into the chapter', async ({ page }) => {
+    await openEditor(page);
+    await selectTyped(page, '这里测试拒绝输出的句子');
+    await openTool(page, 'AI扩写');
+    const sheet = page.getByTestId('ai-result-sheet');
+    await expect(sheet.getByTestId('ai-generated-text')).toHaveText('作为一个AI，目前我的能力暂时无法回答这个问题，后续我会不断学习，期待为您解决更多问题。', { timeout: 20_000 });
+    await sheet.getByText('替换', { exact: true }).click();
+    await expect(sheet).toHaveCount(0);
+    await expect(WebPages.frame(page).getByTestId('editor-content')).toContainText('这里测试拒绝输出的句子');
+    await expect(WebPages.frame(page).locator('body')).not.toHaveAttribute('data-ai-insert', /.*/);
+  });
+
+  test('"AI改写" → "严肃沉稳" closes both sheets and runs the rewrite', async ({ page }) => {
+    await openEditor(page);
+    await selectTyped(page, WORDS);
+    await openTool(page, 'AI改写');
+    await page.getByTestId('ai-rewrite-sheet').getByText('严肃沉稳').click();
+    await expect(page.getByTestId('ai-rewrite-sheet')).toHaveCount(0);
+    await expect(page.getByTestId('ai-tools-sheet')).toHaveCount(0);
+    await expect(page.getByTestId('ai-sheet-title')).toHaveText('AI改写');
+  });
+
+  test('leaving the editor mid-run stops the polls', async ({ page }) => {
+    await openEditor(page);
+    await selectTyped(page, WORDS);
+    await openTool(page, 'AI扩写');
+    await expect(page.getByTestId('typer-writer')).toContainText('晨光', { timeout: 15_000 });
+    // The phone's back asks first; "坚持退出" leaves the AI tools, the next back leaves the editor.
+    await page.goBack();
+    await page.getByText('坚持退出').click();
+    await expect(page.getByTestId('ai-result-sheet')).toHaveCount(0);
+    const last = async () => ((await (await page.request.get('/__stand_in/ai/last')).json()) as { polls: number }).polls;
+    const polls = await last();
+    await page.getByTestId('editor-back').click();
+    await page.getByText('确定', { exact: true }).click();
+    await expect(page.getByTestId('editor-page')).toHaveCount(0, { timeout: 10_000 });
+    // Absence of polls can only be seen over time: two poll periods.
+    await page.waitForTimeout(4_500);
+    expect(await last()).toBe(polls);
+  });
+});
