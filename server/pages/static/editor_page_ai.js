@@ -1,4 +1,4 @@
-/* global document, JSBridge */
+/* global window, document, JSBridge */
 // The stand-in editor page's side of the AI writing tools: "onInsertToEditor" puts the text the
 // app sends in place of the last selection ("replace") or after the chapter's text ("append").
 // body[data-ai-insert] holds the type of the last insert, body[data-ai-sheet] "open" or "closed"
