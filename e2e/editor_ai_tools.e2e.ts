@@ -102,6 +102,27 @@ test.describe('AI writing tools in the editor', () => {
     await expect(page.getByTestId('ai-sheet-title')).toHaveText('AI改写');
   });
 
+  test('in a book without chapters "AI续写" offers the opening and "使用" appends it', async ({ page }) => {
+    await AccountFlows.signInByOneKey(page);
+    const seeded = (await (await page.request.post('/__stand_in/library/seed', { data: { uid: 10001, volumes: 1, chapters: [0] } })).json()) as { bookId: string; bookName: string };
+    // The book as a deep link carries it: its fields keyed by their numbers; no chapter yet.
+    const book = JSON.stringify({ 1: seeded.bookId, 2: seeded.bookName, 20: 0 });
+    await WebPages.deepLink(page, `scrivapp://route/editor?book=${encodeURIComponent(book)}`);
+    await expect(page.getByTestId('editor-loading')).toHaveCount(0, { timeout: 10_000 });
+    await page.getByTestId('ai-guide').click();
+    await openTool(page, 'AI续写');
+    const input = page.getByTestId('ai-continue-input');
+    await expect(input).toHaveAttribute('placeholder', '（选填）简述小说内容，由AI帮你写开篇');
+    await input.fill('一座雾中的小城');
+    await page.getByTestId('ai-continue-send').click();
+    const sheet = page.getByTestId('ai-result-sheet');
+    await expect(sheet.getByTestId('ai-sheet-title')).toHaveText('AI续写');
+    await expect(sheet.getByTestId('ai-generated-text')).toContainText('开篇：一座雾中的小城', { timeout: 30_000 });
+    await sheet.getByText('使用', { exact: true }).click();
+    await expect(WebPages.frame(page).getByTestId('editor-content')).toContainText('开篇：一座雾中的小城');
+    await expect(WebPages.frame(page).locator('body')).toHaveAttribute('data-ai-insert', 'append');
+  });
+
   test('leaving the editor mid-run stops the polls', async ({ page }) => {
     await openEditor(page);
     await selectTyped(page, WORDS);
