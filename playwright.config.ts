@@ -3,6 +3,21 @@ import { findChromium } from './scripts/find_chromium.mjs';
 
 const port = Number(process.env.E2E_PORT ?? 4713);
 
+/**
+ * Journeys start with the editor's one-time AI guide already seen, so that it does not cover the
+ * editor; the AI tools' own journeys start without it.
+ */
+const AI_GUIDE_SEEN = {
+  cookies: [],
+  origins: [
+    {
+      origin: `http://127.0.0.1:${port}`,
+      localStorage: [],
+      indexedDB: [{ name: 'novel_db/editor', version: 1, stores: [{ name: 'entries', autoIncrement: false, indexes: [], records: [{ key: 'ai_tools_guide', value: true }] }] }],
+    },
+  ],
+};
+
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
@@ -19,6 +34,7 @@ export default defineConfig({
     locale: 'zh-CN',
     launchOptions: { executablePath: findChromium() },
     trace: 'retain-on-failure',
+    storageState: AI_GUIDE_SEEN,
   },
   webServer: {
     command: `npx tsx server/main.ts --port ${port} --test-mode`,

@@ -51,6 +51,9 @@ async function openTool(page: Page, name: string): Promise<void> {
   await page.getByTestId('ai-tools-sheet').getByText(name, { exact: true }).click();
 }
 
+// A device that has not seen the AI guide yet.
+test.use({ storageState: { cookies: [], origins: [] } });
+
 test.describe('AI writing tools in the editor', () => {
   test('"AI扩写" streams the text and "替换" puts the filtered text in place of the selection', async ({ page }) => {
     await openEditor(page);
