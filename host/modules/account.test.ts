@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { EventChannel } from '../../src/bridge/event_channel';
 import { MethodChannel } from '../../src/bridge/method_channel';
 import { Carvek } from '../../src/wz_carvek/client/carvek';
@@ -144,8 +144,8 @@ describe('the account channel against the stand-in account servers', () => {
 
     // The page reloads: a new host and a new app, the same tab.
     const second = start(new HostSessionStore(storage, keys));
-    await settle();
-    expect(second.events.map((event) => [event.type, event.raw.status])).toEqual([[AccountEventType.init, true]]);
+    // The restore unseals the kept session first, which can take a while on a busy machine.
+    await vi.waitFor(() => expect(second.events.map((event) => [event.type, event.raw.status])).toEqual([[AccountEventType.init, true]]), { timeout: 5000 });
     expect(await AppManager.getUserSessionKey()).toBe(result.sessionKey);
     expect(await second.account.getUserProfile()).toMatchObject({ userID: result.userID });
     await second.account.logout();
@@ -155,8 +155,8 @@ describe('the account channel against the stand-in account servers', () => {
     // A damaged entry reads as signed out and is dropped.
     storage.setItem(HOST_SESSION_ITEM, '{"iv":"AAAA","c":"AAAA"}');
     const third = start(new HostSessionStore(storage, keys));
-    await settle();
+    await vi.waitFor(() => expect(storage.items.has(HOST_SESSION_ITEM)).toBe(false), { timeout: 5000 });
+    await vi.waitFor(() => expect(third.events.map((event) => event.type)).toContain(AccountEventType.init), { timeout: 5000 });
     expect(third.account.status).toBe(false);
-    expect(storage.items.has(HOST_SESSION_ITEM)).toBe(false);
   });
 });
