@@ -64,6 +64,20 @@ describe('the stand-in publish calls', () => {
     expect(((await call('POST', '/app/book/get_speak_popup/v0/', { item_id: itemIds[0], content: '' })).data as Record<string, unknown>).popupInfo).toBeUndefined();
   });
 
+  it('a new timer: too soon refused; a time stores the keywords back in review; at once drops time and keywords', async () => {
+    const timed = (await call('POST', '/app/book/publish_article/v0/', { book_id: bookId, volume_id: volumeId, title: '改时章', content: '<p>改</p>', publish_status: '1', timer_status: '1', timer_time: '1900000000', timer_chapter_preview: '["旧词"]' })).data as { itemId: string };
+    const modify = (fields: Record<string, string>) => call('POST', '/app/book/modify_article_timer/v0/', { book_id: bookId, item_id: timed.itemId, ...fields });
+    const edit = async () => (await call('GET', '/app/book/edit_article/v1/', { book_id: bookId, item_id: timed.itemId })).data as Record<string, unknown>;
+    const soon = String(Math.floor(Date.now() / 1000) + 1200);
+    expect(await modify({ timer_type: '1', timer_time: soon, preview_type: '2' })).toMatchObject({ code: 2205, message: '请选择半小时以后的时间进行发布' });
+    expect(await edit()).toMatchObject({ timerTime: '1900000000', timerChapterPreview: { viewList: ['旧词'] } });
+    expect(await modify({ timer_type: '1', timer_time: '1900003600', preview_type: '1', preview_content: '["春山","夏雨"]' })).toMatchObject({ code: 0 });
+    expect(await edit()).toMatchObject({ timerStatus: 1, timerTime: '1900003600', timerChapterPreview: { viewList: ['春山', '夏雨'], auditStatus: 1 } });
+    expect(await modify({ timer_type: '0', timer_time: '1900003600', preview_type: '2' })).toMatchObject({ code: 0 });
+    const now = await edit();
+    expect([now.timerStatus, now.timerTime, now.displayStatus, now.timerChapterPreview]).toEqual([0, '', 4, undefined]);
+  });
+
   it('keeps an author\'s server clock until it is set back', async () => {
     const at = new Date(2026, 2, 5, 23, 30).getTime();
     await control('/publish/clock', { uid: UID, ts: at });

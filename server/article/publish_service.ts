@@ -1,7 +1,7 @@
 /**
  * The stand-in calls around publishing a chapter, on the library: saving a draft or
  * publishing (a publish goes into review, or waits for its time with its preview keywords),
- * the keyword check of preview keywords, the question whether to add an author's note first,
+ * a new timer for a submitted chapter, the keyword check of preview keywords, the question whether to add an author's note first,
  * and the server's clock.
  *
  * Controls (per author, so parallel journeys stay apart):
@@ -10,7 +10,7 @@
  *   that author's requests, or null for the real clock.
  */
 import { SERVICE_TABLE } from '../../src/services/network/service_table';
-import { success, type ApiRequest } from '../api_registry';
+import { failure, success, type ApiRequest } from '../api_registry';
 import type { AccountStore } from '../account/account_store';
 import { sessionOf } from '../account/author_profile_service';
 import type { StandInServer } from '../stand_in_server';
@@ -26,6 +26,8 @@ export const SPEAK_POPUP = { title: '添加作者有话说', subTitle: '为本�
 const ARTICLE = SERVICE_TABLE.ArticleService;
 const TIMED_STATUS = 10;
 const AUDITING_STATUS = 4;
+/** A new timer at least this far ahead (the app's own floor, a little under half an hour). */
+const EARLIEST_TIMER_MS = 1741_000;
 
 const paramText = (request: ApiRequest, key: string) => request.params[key] ?? '';
 
@@ -93,6 +95,21 @@ export function installPublishService(server: StandInServer, accounts: AccountSt
   server.api.register(
     ARTICLE.detectKeywordInput,
     signedIn((_author, request) => success({ isHit: keywordsOf(paramText(request, 'detect_content')).some((word) => REFUSED_KEYWORDS.some((refused) => word.includes(refused))) })),
+  );
+
+  // A submitted chapter's new timer: a time, or published at once; keywords go back into review.
+  server.api.register(
+    ARTICLE.modifyArticleTimer,
+    signedIn((author, request) => {
+      const chapter = store.chapter(author, paramText(request, 'book_id'), paramText(request, 'item_id'));
+      const timed = paramText(request, 'timer_type') === '1';
+      const seconds = paramText(request, 'timer_time');
+      if (timed && (!/^\d+$/.test(seconds) || Number(seconds) * 1000 - EARLIEST_TIMER_MS < (clocks.get(author) ?? Date.now()))) return failure(2205, '请选择半小时以后的时间进行发布');
+      const words = timed && paramText(request, 'preview_type') === '1' ? keywordsOf(paramText(request, 'preview_content')) : [];
+      Object.assign(chapter.fields, { status: timed ? TIMED_STATUS : AUDITING_STATUS, timerTime: timed ? seconds : '', previewWords: words, previewAuditStatus: 1 });
+      delete chapter.fields.displayStatus;
+      return success();
+    }),
   );
 
   server.api.register(

@@ -13,7 +13,7 @@ import { useBuildContext } from '../../../common/navigation/use_build_context';
 import { dp } from '../../../common/screen/design_size';
 import { showNewBookBottomSheet } from '../../../common/ui/bottom_sheet/new_book_bottom_sheet';
 import { debounce } from '../../../common/utils/debounce';
-import { TimerStatus } from '../../../qy_idl/common/enum_type_pb';
+import { ChapterStatus, TimerStatus } from '../../../qy_idl/common/enum_type_pb';
 import { NoDataType, NoDataView } from '../../../qy_ui_kit/no_data/no_data_view';
 import { MonitorUtils } from '../../../wz_carvek/modules/monitor/monitor_utils';
 import { UserInfoDataModel } from '../../author_info/user_info_data_model';
@@ -25,6 +25,7 @@ import { ContentBlocks, SpeakBlocks } from './chapter_preview_blocks';
 import { ChapterPreviewPageController, UPDATE_CHAPTER_LIST } from './chapter_preview_page_controller';
 import { trafficContentOf } from './chapter_preview_renderers';
 import { openAuditMarkSheet, openDeleteDialog, openKeywordSheet, openMoreMenu } from './chapter_preview_sheets';
+import { openTimerSheet } from '../timer_sheet/open_timer_sheet';
 import { hasSpeakContent, speakPillText, speakStatusLineText } from './chapter_preview_texts';
 
 const ORANGE = '#FF5F00';
@@ -51,7 +52,7 @@ function AppBar({ controller, context, showActions }: { controller: ChapterPrevi
         <div style={{ display: 'flex', alignItems: 'center' }}>
           <TextButton text="标问题" testId="preview-mark" color="rgba(0, 0, 0, 0.8)" onTap={() => void openAuditMarkSheet(controller, context)} />
           {hasTimer ? (
-            <TextButton text="更多" testId="preview-more" color="rgba(0, 0, 0, 0.8)" onTap={() => openMoreMenu(controller, context, () => undefined)} />
+            <TextButton text="更多" testId="preview-more" color="rgba(0, 0, 0, 0.8)" onTap={() => openMoreMenu(controller, context, () => void openTimerSheet(controller, context))} />
           ) : (
             <TextButton text="删除" testId="preview-delete" color={logic.canDelete === true ? 'rgba(0, 0, 0, 0.8)' : 'rgba(128, 128, 128, 0.5)'} onTap={() => openDeleteDialog(controller, context)} />
           )}
@@ -93,7 +94,7 @@ function StatusCard({ controller, context }: { controller: ChapterPreviewPageCon
 /** A tap on the keyword status: the keyword sheet (rejected keywords of a timed chapter are changed in the timed-publish sheet). */
 function handleClickPreheatWord(controller: ChapterPreviewPageController, context: BuildContext): void {
   const logic = controller.chapterLogic;
-  if (logic.displayStatus === 10 && logic.previewAuditStatus === 3) return;
+  if (logic.displayStatus === ChapterStatus.TimerPublish && logic.previewAuditStatus === 3) return void openTimerSheet(controller, context);
   openKeywordSheet(controller, context);
 }
 

@@ -24,6 +24,8 @@ export interface PreHeatWordWidgetProps {
   preHeatWordKey?: string;
   /** Rebuilds the sheet that holds the row. */
   update: () => void;
+  /** A read-only sheet to open in place of the editor; null opens the editor. */
+  lockedSheet?: (() => ReactNode) | null;
 }
 
 const toast = (text: string) => QyToast.show(text, CommonUtil.context);
@@ -138,14 +140,14 @@ function KeywordBox(props: {
 }
 
 /** The "预告关键词" row of the publish settings and the keyword sheet it opens. */
-export function PreHeatWordWidget({ chapterLogic, tagsController, theme, preHeatInfoList, preHeatWordKey, update }: PreHeatWordWidgetProps): ReactNode {
+export function PreHeatWordWidget({ chapterLogic, tagsController, theme, preHeatInfoList, preHeatWordKey, update, lockedSheet = null }: PreHeatWordWidgetProps): ReactNode {
   const context = useBuildContext();
   const keywords = chapterLogic.previewKeywords;
   const openInfo = () => void showNewBookBottomSheet(() => <ExplainBottomSheet items={preHeatInfoList} />, context, { isScrollControlled: true });
   const openSheet = () =>
-    void showNewBookBottomSheet(() => <KeywordSheet chapterLogic={chapterLogic} tagsController={tagsController} update={update} />, context, {
+    void showNewBookBottomSheet(lockedSheet ?? (() => <KeywordSheet chapterLogic={chapterLogic} tagsController={tagsController} update={update} />), context, {
       isScrollControlled: true,
-      backgroundColor: 0xffffffff,
+      backgroundColor: lockedSheet ? 0xfff6f6f6 : 0xffffffff,
     });
   return (
     <div data-testid="pre-heat-word-row" style={{ display: 'flex', alignItems: 'center', minHeight: dp(48), color: argbToCss(theme.textColor), fontSize: dp(14) }}>
