@@ -55,6 +55,16 @@ test.describe('changing the timer of a submitted chapter', () => {
     await expect(sheet.getByTestId('timer-sheet-notice')).toContainText('定时在2小时内发布将可能因审核未完成而延迟对读者可见');
     await expect(sheet.getByTestId('pre-heat-word-text')).toHaveText('春山,夏雨');
 
+    // Saved keywords open read-only; deleting them leaves the sheet offering to add new ones.
+    await sheet.getByTestId('pre-heat-word-open').click();
+    await expect(page.getByTestId('saved-keyword')).toHaveText(['春山', '夏雨']);
+    await page.getByRole('button', { name: '删除', exact: true }).click();
+    const deleteDialog = page.getByTestId('qy-confirm-dialog');
+    await deleteDialog.getByRole('button', { name: '删除' }).click();
+    await expect(page.getByText('已成功删除预告关键词')).toBeVisible();
+    await expect(page.getByTestId('saved-keywords')).toHaveCount(0);
+    await expect(sheet.getByTestId('pre-heat-word-text')).toHaveText('去添加');
+
     await pickHour(page, 16, 14);
     await page.getByRole('button', { name: '确认修改' }).click();
     await expect(page.getByText('请选择半小时以后的时间进行发布')).toBeVisible();

@@ -16,7 +16,8 @@ import { usePageController } from '../../common/use_page_controller';
 import { PUBLISH_TEXT } from '../../editor/publish/publish_checks';
 import { PreHeatWordWidget } from '../../editor/publish/pre_heat_word_widget';
 import { TimerPicker } from '../../editor/publish/timer_picker';
-import { PreHeatWordDeleteWidget } from '../preview/chapter_preview_sheets';
+import { QyToast } from '../../../qy_ui_kit/components/toast/toast';
+import { KEYWORDS_PUBLISHED_TEXT } from '../preview/chapter_preview_sheets';
 import { TimerBottomSheetController } from './timer_bottom_sheet_controller';
 
 /** The sheet closes with this after a save. */
@@ -27,8 +28,9 @@ const ACCENT = '#FA6725';
 
 function show2HoursConfirm(controller: TimerBottomSheetController, context: BuildContext): void {
   const confirm = debounce(() => {
+    // The dialog goes first, so the save's own closing finds the sheet on top.
+    void context.navigator.pop();
     void controller.handlePublish();
-    closeModal(context);
   }, 1000);
   showDialog({
     context,
@@ -56,7 +58,8 @@ function confirmKeywordDelete(controller: TimerBottomSheetController, context: B
             .deleteSavedKeywords()
             .then((deleted) => {
               if (!deleted) return;
-              closeModal(context);
+              // The dialog, then the keyword sheet under it.
+              void context.navigator.pop();
               void context.navigator.pop();
             })
             .finally(() => (deleting = false));
@@ -67,9 +70,45 @@ function confirmKeywordDelete(controller: TimerBottomSheetController, context: B
   });
 }
 
+/** Saved keywords as grey chips; a tap on them says why they cannot be changed. */
+export function PreHeatWordsContainer({ keywords, disabledEditText }: { keywords: string; disabledEditText: string }): ReactNode {
+  const words = keywords.split(',').filter((word) => word !== '');
+  return (
+    <div data-testid="saved-keywords" onClick={() => disabledEditText !== '' && QyToast.show(disabledEditText)} style={{ display: 'flex', flexWrap: 'wrap', gap: dp(8), paddingTop: dp(8) }}>
+      {words.map((word, index) => (
+        <span key={index} data-testid="saved-keyword" style={{ padding: `${dp(6)} ${dp(12)}`, borderRadius: dp(16), background: 'rgba(0, 0, 0, 0.04)', fontSize: dp(14), color: '#303030' }}>
+          {word}
+        </span>
+      ))}
+    </div>
+  );
+}
+
+function SavedKeywordsSheet({ controller, disableDelete }: { controller: TimerBottomSheetController; disableDelete: boolean }): ReactNode {
+  const context = useBuildContext();
+  return (
+    <QYBottomSheet
+      height={318}
+      topBar={<BottomSheetTopBar showTitleBar title="预告关键词" leftActions={[new TopButtonConfig({ type: 'icon', icon: 'close' })]} />}
+      bottomBar={
+        <BottomSheetBottomBar
+          actions={[
+            new BottomButtonConfig({
+              type: 'cancel',
+              text: '删除',
+              disabled: disableDelete,
+              onTap: () => (disableDelete ? QyToast.show(KEYWORDS_PUBLISHED_TEXT) : confirmKeywordDelete(controller, context)),
+            }),
+          ]}
+        />
+      }
+      child={<PreHeatWordsContainer keywords={controller.chapterLogic.previewKeywords} disabledEditText={controller.disabledEditText} />}
+    />
+  );
+}
+
 /** The keyword row of the sheet: saved keywords open read-only with "删除", others open the editor. */
 function PreHeatWordModifyWidget({ controller, disableDelete }: { controller: TimerBottomSheetController; disableDelete: boolean }): ReactNode {
-  const context = useBuildContext();
   const logic = controller.chapterLogic;
   const locked = controller.keywordsLocked && logic.previewKeywords !== '';
   return (
@@ -81,7 +120,7 @@ function PreHeatWordModifyWidget({ controller, disableDelete }: { controller: Ti
       update={() => controller.update()}
       lockedSheet={
         locked
-          ? () => <PreHeatWordDeleteWidget previewKeywords={logic.previewKeywords} disabled={disableDelete} disabledText={controller.disabledEditText} onDelete={() => confirmKeywordDelete(controller, context)} />
+          ? () => <SavedKeywordsSheet controller={controller} disableDelete={disableDelete} />
           : null
       }
     />

@@ -117,7 +117,7 @@ describe('saving the new timer', () => {
   });
 
   it.each([
-    ['a refusal shows its text', new RequestCodeError(2205, '时间不可用'), ['时间不可用']],
+    ['a refusal shows its text', new RequestCodeError(2205, '时间不可用', {}), ['时间不可用']],
     ['another failure shows "修改失败"', new Error('offline'), ['修改失败']],
     ['a save already running says nothing', 'SubmitStatus.Submitting', []],
   ])('%s and keeps the sheet', async (_name, error, toasts) => {
