@@ -209,12 +209,6 @@ export class TimerBottomSheetController extends BasePageController {
     this.restoreTimer();
   }
 
-  /** A pull-down or the back key: like the close icon, so unsaved keywords never look saved. */
-  dismissRestore(): void {
-    this.chapterLogic.previewKeywords = this.chapterLogic.loadedPreviewKeywords;
-    this.restoreTimer();
-  }
-
   private restoreTimer(): void {
     this.chapterLogic.timerTime = this.initTimerTime;
     this.chapterLogic.timerStatus = this.initStatus;
