@@ -137,7 +137,7 @@ function defaultDeps(): OutlinePageDeps {
     webHost: () => WEB_HOSTS.platform,
     openWebView: (url) => AppRouter.openWebView(url, false, false, false, true, ''),
     openRoute: (name, args) => void AppRouter.openVemblePage(name, { arguments: args }),
-    continueGenerate: (editor, origin) => (editor as { clickContinueGenerate?: (origin: string) => void }).clickContinueGenerate?.(origin),
+    continueGenerate: (editor, origin) => editor.ai.clickContinueGenerate(origin),
   };
 }
 
