@@ -110,9 +110,9 @@ test.describe('the chapter preview', () => {
     const preview = await openPreview(page);
     await preview.getByTestId('preview-mark').click();
     const sheet = page.getByTestId('audit-mark-sheet');
-    await expect(sheet.getByText('问题标注')).toBeVisible();
-    await expect(sheet.getByTestId('audit-mark-left')).toContainText('本章节剩余标注次数');
-    await sheet.getByTestId('audit-mark-close').click();
+    await expect(sheet.getByText('申请标注审核问题')).toBeVisible();
+    await expect(sheet.getByRole('button', { name: '章节审核通过' })).toBeVisible();
+    await sheet.getByRole('button', { name: 'close' }).click();
     await expect(sheet).toHaveCount(0);
   });
 

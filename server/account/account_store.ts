@@ -24,6 +24,8 @@ export interface StandInUser {
   cancelToken?: string;
   /** 1 when the author turned the editor's automatic content-risk check off. */
   preAuditSwitchClose?: number;
+  /** 1 when rejected chapters apply for problem marks by themselves. */
+  mpHighlightAuto?: number;
 }
 
 /** Error codes the stand-in account servers answer with; the host hands them on as texts. */

@@ -152,6 +152,13 @@ export function installAuthorProfileService(server: StandInServer, store: Accoun
     signedIn((user, request) => {
       // The editor's risk-check switch comes alone (turning it on sends no field at all).
       if (PROFILE_KEYS.every((key) => request.params[key] === undefined)) {
+        // The automatic problem-mark switch also comes alone.
+        const auto = request.params.mp_highlight_auto;
+        if (auto !== undefined) {
+          if (!/^-?\d+$/.test(auto)) return failure(4005, '参数错误');
+          user.mpHighlightAuto = Number(auto);
+          return success({});
+        }
         const close = p(request, 'pre_audit_switch_close');
         if (close !== '' && close !== '0' && close !== '1') return failure(4005, '参数错误');
         user.preAuditSwitchClose = close === '1' ? 1 : 0;

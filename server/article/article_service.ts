@@ -112,8 +112,11 @@ export function installArticleService(server: StandInServer, accounts: AccountSt
       const chapter = store.chapter(author, bookId, paramText(request, 'item_id'));
       const book = store.book(author, bookId);
       const authorSpeak = authorSpeakOf(store, author, book.notes.get(chapter.itemId));
-      const preAuditInfo = { preAuditSwitchClose: accounts.userById(author)?.preAuditSwitchClose ?? 0 };
-      return success({ ...editData(book, chapter), preAuditInfo, ...(authorSpeak ? { authorSpeak } : {}) });
+      const user = accounts.userById(author);
+      const preAuditInfo = { preAuditSwitchClose: user?.preAuditSwitchClose ?? 0 };
+      // The automatic problem-mark switch is the account's; a chapter's own value is only a seed.
+      const auto = user?.mpHighlightAuto !== undefined ? { mpHighlightAuto: user.mpHighlightAuto } : {};
+      return success({ ...editData(book, chapter), ...auto, preAuditInfo, ...(authorSpeak ? { authorSpeak } : {}) });
     }),
   );
 
@@ -162,6 +165,24 @@ export function installArticleService(server: StandInServer, accounts: AccountSt
       if (paramText(request, 'preview_type') !== '2') return failure(2203, '不支持的预告关键词操作');
       if (chapter.fields.status === 1 && chapter.fields.previewAuditStatus === 2) return failure(2204, '预告词已发布，不支持删除');
       chapter.fields.previewWords = [];
+      return success();
+    }),
+  );
+
+  // An application for problem marks: a rejected chapter with applications left goes back to
+  // review with the marking under way.
+  server.api.register(
+    ARTICLE.sendHighLightAudit,
+    signedIn((author, request) => {
+      const itemId = paramText(request, 'item_id');
+      const chapter = store.chapter(author, store.bookOfItem(author, itemId).bookId, itemId);
+      const surplus = typeof chapter.fields.mpHighlightSurplus === 'number' ? chapter.fields.mpHighlightSurplus : 0;
+      if (chapter.fields.status !== 7) return failure(2205, '该章节不支持标问题');
+      if (surplus <= 0) return failure(2206, '本章标问题次数已用完');
+      if (chapter.fields.mpHighlightStage !== undefined && chapter.fields.mpHighlightStage !== 0) return failure(2207, '该章节正在标注审核问题');
+      chapter.fields.mpHighlightSurplus = surplus - 1;
+      chapter.fields.mpHighlightStage = 3;
+      chapter.fields.status = 4;
       return success();
     }),
   );

@@ -53,4 +53,4 @@ export class WeakEndingTipCloseEvent {
 }
 
 /** An application to mark a chapter's audit problems went through. */
-export class AuditMarkApplySuccessEvent {}
+export { AuditMarkApplySuccessEvent } from '../common/ui/audit_mark_bottom_sheet/audit_mark_events';

@@ -53,7 +53,8 @@ export const PREVIEW_TEXT = {
 /** Reloads wait this long after a change of the preview data. */
 export const RELOAD_AFTER_CHANGE_MS = 600;
 
-export class SetAuditAutoMarkSuccessEvent {}
+export { SetAuditAutoMarkSuccessEvent } from '../../common/ui/audit_mark_bottom_sheet/audit_mark_events';
+import { SetAuditAutoMarkSuccessEvent } from '../../common/ui/audit_mark_bottom_sheet/audit_mark_events';
 
 export interface ChapterPreviewDeps {
   api: Pick<typeof ArticleApi, 'deleteArticle' | 'deletePreheatWords' | 'publishAuthorSpeak'>;

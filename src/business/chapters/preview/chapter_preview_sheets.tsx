@@ -11,7 +11,8 @@ import { debounce } from '../../../common/utils/debounce';
 import { PopupMenuItem, showMenu } from '../../../components/show_more_menu';
 import { TimerStatus } from '../../../qy_idl/common/enum_type_pb';
 import { QyToast } from '../../../qy_ui_kit/components/toast/toast';
-import { AuditMarkBottomSheet, AuditMarkModel } from '../../editor/ui/audit_mark_bottom_sheet';
+import { showAuditMarkBottomSheet } from '../../common/ui/audit_mark_bottom_sheet/audit_mark_bottom_sheet';
+import { AuditMarkModel } from '../../common/ui/audit_mark_bottom_sheet/audit_mark_model';
 import { closeModal } from '../../../qy_ui_kit/helpers/full_modal';
 import type { ChapterPreviewPageController } from './chapter_preview_page_controller';
 
@@ -151,8 +152,16 @@ export async function openAuditMarkSheet(controller: ChapterPreviewPageControlle
   await controller.handleMarkBtn();
   try {
     const logic = controller.chapterLogic;
-    const model = new AuditMarkModel(logic.displayStatus, controller.isNonWorkingTime, controller.itemId ?? null, logic.highlightAuto, logic.highlightStage, logic.highlightRestTimes, logic.refuseReasonList);
-    await showNewBookBottomSheet(() => <AuditMarkBottomSheet themeName="white" fromEditor={false} model={model} />, context, { isScrollControlled: true });
+    const model = new AuditMarkModel({
+      itemId: controller.itemId ?? null,
+      displayStatus: logic.displayStatus,
+      isNonWorkingTime: controller.isNonWorkingTime,
+      refuseReasonList: logic.refuseReasonList,
+      mpHighlightStage: logic.highlightStage,
+      mpHighlightSurplus: logic.highlightRestTimes,
+      mpHighlightAuto: logic.highlightAuto,
+    });
+    await showAuditMarkBottomSheet(context, { themeName: 'white', fromEditor: false, model });
   } catch (error) {
     if (!controller.isClosed && typeof error !== 'string') QyToast.show('网络异常，请稍后重试');
   }

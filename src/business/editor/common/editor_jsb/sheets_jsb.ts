@@ -20,7 +20,8 @@ import { QyToast } from '../../../../qy_ui_kit/components/toast/toast';
 import type { BridgeParams, BridgeReply } from '../../../../wz_webview/javascript_bridge_engine';
 import { ResultCode } from '../../../../wz_webview/javascript_bridge_engine';
 import type { EditorPageController } from '../../controller/editor_page_controller';
-import { AuditMarkBottomSheet, AuditMarkModel } from '../../ui/audit_mark_bottom_sheet';
+import { showAuditMarkBottomSheet } from '../../../common/ui/audit_mark_bottom_sheet/audit_mark_bottom_sheet';
+import { AuditMarkModel } from '../../../common/ui/audit_mark_bottom_sheet/audit_mark_model';
 import { JsbModalBottomSheet } from '../../ui/jsb_modal/jsb_modal_bottom_sheet';
 import { RichConfirmBottomSheet, richConfirmAnswer } from '../../ui/rich_confirm_bottom_sheet';
 import { WronglyCharactersBottomSheet } from '../../ui/wrongly_characters/wrongly_characters_bottom_sheet';
@@ -215,12 +216,16 @@ export class ShowFunctionModal extends EditorMetaJsb {
       void page.getServerTime({ request: create(GetServerTimeRequestSchema) }).catch((error: unknown) => console.error('server time for the audit-mark sheet failed', error));
       page.update();
       const logic = page.chapterLogic;
-      const model = new AuditMarkModel(logic.displayStatus, page.isNonWorkingTime, page.itemIdFromRout, logic.highlightAuto, logic.highlightStage, logic.highlightRestTimes, logic.refuseReasonList);
-      void showNewBookBottomSheet(() => createElement(AuditMarkBottomSheet, { themeName: page.theme.name, fromEditor: true, model }), requireContext(this.context), {
-        isScrollControlled: true,
-        backgroundColor: 0xffffffff,
-        shape: { borderRadius: `${dp(20)} ${dp(20)} 0 0` },
+      const model = new AuditMarkModel({
+        itemId: page.itemIdFromRout,
+        displayStatus: logic.displayStatus,
+        isNonWorkingTime: page.isNonWorkingTime,
+        refuseReasonList: logic.refuseReasonList,
+        mpHighlightStage: logic.highlightStage,
+        mpHighlightSurplus: logic.highlightRestTimes,
+        mpHighlightAuto: logic.highlightAuto,
       });
+      void showAuditMarkBottomSheet(requireContext(this.context), { themeName: page.theme.name, fromEditor: true, model });
     } catch (error) {
       if (typeof error !== 'string') page.toastText(NETWORK_ERROR_TEXT);
     }
