@@ -11,6 +11,7 @@ import { NOT_SIGNED_IN_CODE, sessionOf } from './account/author_profile_service'
 import { installSpeakService } from './article/speak_service';
 import { installPublishService } from './article/publish_service';
 import { installPbServiceApi } from './api/pb_service_api';
+import { installChapterAdjustService } from './library/chapter_adjust_service';
 import { installLibraryService } from './library/library_service';
 import { installOutlineService } from './library/outline_service';
 import { installRecommendService } from './library/recommend_service';
@@ -35,6 +36,7 @@ export function installStandInServices(server: StandInServer): void {
   installRecommendService(server, accounts, library);
   installAgreeAuthService(server, accounts);
   installTrafficBookService(server, accounts, library);
+  installChapterAdjustService(server, accounts, library);
   installBookFormService(server, accounts);
   installAiWritingService(server, accounts);
   installPbServiceApi(server);

@@ -1,0 +1,40 @@
+import { expect, test } from '@playwright/test';
+import { AccountFlows } from './helpers/account_flows';
+import { StartUp } from './helpers/start_up';
+import { WebPages } from './helpers/web_pages';
+
+let nextPhone = 13966600000 + Math.floor(Math.random() * 90000) * 10;
+
+test('"去调整" → a chapter → "下一步" → a position → "确认移动": the list shows the new order', async ({ page }) => {
+  await StartUp.acceptPrivacy(page);
+  const phone = String(nextPhone++);
+  await AccountFlows.signUpAuthor(page, phone, `排序作者${phone.slice(-4)}`, '一位调整章节顺序的新作者');
+  const uid = (await AccountFlows.signedInUserID(page)) as number;
+  await page.getByTestId('tab-manage').click();
+  await expect(page.getByTestId('entrance-page')).toBeVisible({ timeout: 10_000 });
+  const seeded = (await (await page.request.post('/__stand_in/library/seed', { data: { uid, volumes: 1, chapters: 6 } })).json()) as { bookId: string; bookName: string };
+  await page.request.post('/__stand_in/library/book', { data: { bookId: seeded.bookId, fields: { adjustStatus: 2 } } });
+  const book = JSON.stringify({ 1: seeded.bookId, 2: seeded.bookName, 8: 1, 11: 1, 22: 1 });
+  await WebPages.deepLink(page, `scrivapp://route/chapters?book=${encodeURIComponent(book)}`);
+  await expect(page.getByTestId('chapter-title')).toHaveText(['第六章', '第五章', '第四章', '第三章', '第二章', '第一章']);
+
+  await page.getByText('去调整').click();
+  const sort = page.getByTestId('chapter-sort-page');
+  await expect(sort.getByText('请选择要移动的章节')).toBeVisible();
+  const main = sort.getByTestId('chapter-sort-main');
+  await expect(main).toHaveCSS('opacity', '0.4');
+  await sort.getByTestId('chapter-sort-move-list').getByText('第三章').click();
+  await expect(page.getByText('暂不支持选择前3章')).toBeVisible();
+  await sort.getByTestId('chapter-sort-move-list').getByText('第五章').click();
+  await expect(main).toHaveCSS('opacity', '1');
+  await main.click();
+  await expect(sort.getByText('请选择章节移动的位置')).toBeVisible();
+  const positions = sort.getByTestId('chapter-sort-insert-list');
+  await expect(positions.getByTestId('chapter-sort-last')).toHaveText('移动到第一卷最后一章');
+  await positions.getByText('第四章').click();
+  await expect(sort.getByTestId('chapter-sort-tips')).toHaveText('第五章 将被移动到 第四章 前面');
+  await sort.getByText('确认移动').click();
+  await expect(page.getByText('章节位置移动成功')).toBeVisible();
+  await expect(sort).toHaveCount(0);
+  await expect(page.getByTestId('chapter-title')).toHaveText(['第六章', '第四章', '第五章', '第三章', '第二章', '第一章']);
+});
