@@ -6,12 +6,14 @@ import { SERVICE_TABLE } from '../../src/services/network/service_table';
 import { failure, success, type ApiRequest } from '../api_registry';
 import type { AccountStore } from '../account/account_store';
 import type { StandInServer } from '../stand_in_server';
+import { coverFormats } from './book_covers';
 import type { LibraryBook, LibraryChapter, LibraryStore } from './library_store';
 import { signedInAuthor } from './signed_in_author';
 
 const CHAPTER = SERVICE_TABLE.ChapterService;
 const PAGE_COUNT = 10;
 const MOVABLE_SECONDS = 3 * 24 * 3600;
+const APPLY_AGAIN_MS = 24 * 3600 * 1000;
 
 const param = (request: ApiRequest, key: string) => (request.params[key] ?? '').trim();
 const whole = (request: ApiRequest, key: string, fallback: number) => {
@@ -38,6 +40,39 @@ function canInsert(chapter: LibraryChapter, index: number): number {
 
 export function installChapterAdjustService(server: StandInServer, accounts: AccountStore, library: LibraryStore): void {
   const signedIn = signedInAuthor(accounts);
+
+  // The author's books with their order application: `adjustStatus` 1 in review, 2 approved, 3
+  // rejected with `adjustRejectReason`; a book's fields hold both.
+  server.api.register(
+    CHAPTER.getChapterSortBookList,
+    signedIn((author, request) => {
+      const books = library.booksOf(author);
+      const count = whole(request, 'page_count', 100) || 100;
+      const page = Math.max(0, whole(request, 'page_index', 0));
+      const bookList = books.slice(page * count, (page + 1) * count).map((book) => ({
+        bookId: book.bookId,
+        bookName: book.fields.bookName,
+        thumbUrlList: coverFormats(book, param(request, 'image_fmt_list')),
+        adjustStatus: typeof book.fields.adjustStatus === 'number' ? book.fields.adjustStatus : 0,
+        rejectReason: typeof book.fields.adjustRejectReason === 'string' ? book.fields.adjustRejectReason : '',
+        wordNumber: String(library.wordNumber(book)),
+      }));
+      return success({ totalCount: books.length, bookList });
+    }),
+  );
+
+  // An application puts the book in review; the same book again within 24 hours is refused.
+  server.api.register(
+    CHAPTER.chapterSortApply,
+    signedIn((author, request) => {
+      const book = library.book(author, param(request, 'book_id'));
+      const applied = typeof book.fields.adjustApplyTime === 'number' ? book.fields.adjustApplyTime : 0;
+      if (Date.now() - applied < APPLY_AGAIN_MS) return failure(3304, '24小时内不支持提交相同作品');
+      book.fields.adjustStatus = 1;
+      book.fields.adjustApplyTime = Date.now();
+      return success();
+    }),
+  );
 
   server.api.register(
     CHAPTER.getSortChapterList,

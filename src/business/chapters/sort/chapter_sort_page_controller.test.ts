@@ -8,7 +8,7 @@ import { RequestCodeError } from '../../../services/network/request';
 import { ChapterSortPageController, type ChapterSortDeps } from './chapter_sort_page_controller';
 import { getDirection, sortDisplayDate, sortTipsText, targetOrder, targetVolumeId, type SortChoice } from './chapter_sort_rules';
 
-const row = (index: number, volumeId = 1n, more: Partial<AdjustChapter> = {}) => create(AdjustChapterSchema, { index, itemId: BigInt(100 + index), volumeId, title: `第${index}章`, canAdjust: 1, canInsert: 1, createTime: '0', ...more });
+const row = (index: number, volumeId = 1n, more: { canAdjust?: number; canInsert?: number } = {}) => create(AdjustChapterSchema, { index, itemId: BigInt(100 + index), volumeId, title: `第${index}章`, canAdjust: 1, canInsert: 1, createTime: '0', ...more });
 const volume = (volumeId: bigint, volumeName: string) => create(VolumeListSchema, { volumeId, volumeName });
 
 describe('the move sent to the server', () => {
