@@ -38,3 +38,34 @@ test('"去调整" → a chapter → "下一步" → a position → "确认移动
   await expect(sort).toHaveCount(0);
   await expect(page.getByTestId('chapter-title')).toHaveText(['第六章', '第四章', '第五章', '第三章', '第二章', '第一章']);
 });
+
+test('"/sort_apply": "作品选择" → "问题类型" → "提交" → "申请提交成功"; a rejected book is not chosen', async ({ page }) => {
+  await StartUp.acceptPrivacy(page);
+  const phone = String(nextPhone++);
+  await AccountFlows.signUpAuthor(page, phone, `申请作者${phone.slice(-4)}`, '一位申请章节排序的新作者');
+  const uid = (await AccountFlows.signedInUserID(page)) as number;
+  const first = (await (await page.request.post('/__stand_in/library/seed', { data: { uid, bookName: '山海长歌', chapters: 1 } })).json()) as { bookId: string };
+  const second = (await (await page.request.post('/__stand_in/library/seed', { data: { uid, bookName: '驳回之书', chapters: 1 } })).json()) as { bookId: string };
+  await page.request.post('/__stand_in/library/book', { data: { bookId: second.bookId, fields: { adjustStatus: 3, adjustRejectReason: '申请理由不充分' } } });
+  expect(first.bookId).not.toBe('');
+  await AccountFlows.openRoute(page, '/sort_apply');
+  const form = page.getByTestId('sort-apply-page');
+  await expect(form.getByText('章节排序申请')).toBeVisible();
+  await form.getByTestId('sort-apply-submit').click();
+  await expect(page.getByText('请选择作品')).toBeVisible();
+
+  await form.getByTestId('sort-apply-book-row').click();
+  await expect(page.getByText('作品选择').last()).toBeVisible();
+  await page.getByTestId('sort-apply-book').filter({ hasText: '驳回之书' }).click();
+  await expect(page.getByText('申请理由不充分')).toBeVisible();
+  await page.getByTestId('sort-apply-book').filter({ hasText: '山海长歌' }).click();
+  await expect(form.getByTestId('sort-apply-book-row')).toContainText('山海长歌');
+
+  await form.getByTestId('sort-apply-type-row').click();
+  await page.getByRole('button', { name: '发错章节顺序' }).click();
+  await expect(form.getByTestId('sort-apply-type-row')).toContainText('发错章节顺序');
+  await form.getByTestId('sort-apply-note').fill('第三章和第四章发反了');
+  await form.getByTestId('sort-apply-submit').click();
+  await expect(page.getByText('申请提交成功')).toBeVisible();
+  await expect(form).toHaveCount(0);
+});

@@ -67,7 +67,6 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   '/finish_letter',
   '/level',
   '/qr_scan',
-  '/sort_apply',
   '/material_manage',
   '/team_activity_main',
   '/team_activity_detail',

@@ -110,14 +110,15 @@ export function WebViewPage(): ReactNode {
       context.navigator.pop(true);
       return NavigationDecision.prevent;
     }
+    // Only the app's own link opens the chapter-order application, not any address naming it.
+    if (scheme === APP_SCHEME && link.hostname === 'route' && link.pathname === '/sort_apply') {
+      void context.navigator.pushNamed('/sort_apply');
+      return NavigationDecision.prevent;
+    }
     if (scheme !== 'http' && scheme !== 'https') return handOver();
     if (isTavloUrl(link) || isBrowserUrlUrl(link)) return handOver();
     if (link.searchParams.get('_target') === '_blank') {
       void context.navigator.pushNamed('/webview', new WebViewPageArgs(request.url.replace('_target=_blank', '')));
-      return NavigationDecision.prevent;
-    }
-    if (request.url.includes('route/sort_apply')) {
-      void context.navigator.pushNamed('/sort_apply');
       return NavigationDecision.prevent;
     }
     if (isSafeHost(args.url) || !isSafeHost(request.url)) return NavigationDecision.navigate;

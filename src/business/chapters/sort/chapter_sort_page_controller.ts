@@ -5,38 +5,21 @@
 import { create } from '@bufbuild/protobuf';
 import { ChapterAdjustRequestSchema, type ChapterAdjustRequest, type ChapterAdjustResponse } from '../../../qy_idl/chapter/chapter_sort_post_pb';
 import { ChapterAdjustListRequestSchema, type AdjustChapter, type ChapterAdjustListRequest, type ChapterAdjustListResponse } from '../../../qy_idl/chapter/get_sort_chapter_list_pb';
-import { ChapterServiceApi } from '../../../qy_idl/service/chapter_service_api';
 import type { VolumeList } from '../../../qy_idl/volume/get_volume_list_pb';
 import { ChapterListUpdateEvent } from '../../../common/utils/app_events';
 import { EventBusUtils } from '../../../common/utils/event_bus_utils';
-import { PbClient } from '../../../services/network/pb_client';
-import { Request, serverMessageOf, type ReplyEnvelope } from '../../../services/network/request';
+import { serverMessageOf } from '../../../services/network/request';
 import { Evtrak } from '../../../services/evtrak/evtrak';
 import { MonitorUtils } from '../../../wz_carvek/modules/monitor/monitor_utils';
 import { QyToast } from '../../../qy_ui_kit/components/toast/toast';
 import { BasePageController } from '../../common/base_page_controller';
 import { VolumeBottomSheetModel } from '../../common/ui/volume_bottom_sheet/volume_bottom_sheet_model';
 import { NETWORK_ERROR_TEXT } from '../chapter_constants';
+import { SortChapterApi } from './sort_chapter_api';
 import { chapterRefusal, getDirection, SORT_TEXT, targetOrder, targetVolumeId, type SortChoice } from './chapter_sort_rules';
 
 export const SORT_PAGE_COUNT = 10;
 const PAGE_NAME = 'chapter_sort_adjust';
-
-export class SortChapterApi {
-  static getSortChapterService({ method = 'GET' }: { method?: 'GET' | 'POST' } = {}): ChapterServiceApi {
-    const client = new PbClient();
-    client.httpMethod = method;
-    return new ChapterServiceApi(client);
-  }
-
-  static getChapterList(request: ChapterAdjustListRequest): Promise<ChapterAdjustListResponse> {
-    return new Request<ReplyEnvelope>().send(SortChapterApi.getSortChapterService().getSortChapterList(request));
-  }
-
-  static chapterSortPost(request: ChapterAdjustRequest): Promise<ChapterAdjustResponse> {
-    return new Request<ReplyEnvelope>().send(SortChapterApi.getSortChapterService({ method: 'POST' }).chapterSortPost(request), { filterCode: false });
-  }
-}
 
 export interface ChapterSortDeps {
   loadVolumes(bookId: bigint): Promise<VolumeList[]>;
