@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PageRegistry } from '../../../common/base/page_registry';
 import { ScreenInfo } from '../../../common/mixins/screen_info';
 import { EventBus } from '../../../common/utils/event_bus_utils';
+import { SetAuditAutoMarkSuccessEvent } from '../../common/ui/audit_mark_bottom_sheet/audit_mark_events';
 import { EditArticleResponseSchema, type EditArticleResponse } from '../../../qy_idl/article/edit_article_pb';
 import { CoverArticlePostResponseSchema, type CoverArticlePostRequest } from '../../../qy_idl/article/cover_article_pb';
 import { NewArticlePostResponseSchema } from '../../../qy_idl/article/publish_article_pb';
@@ -283,6 +284,17 @@ describe('volume changes', () => {
     page.bus.fire(new VolumeUpdateEvent(type, '99', '新卷', bookId));
     await settle();
     expect(page.controller.chapterLogic.volumeBottomSheetModel.currentVolume?.volumeName).toBe(current);
+  });
+});
+
+describe('the automatic problem-mark switch', () => {
+  it('a saved switch becomes the chapter data\'s value', async () => {
+    const page = setUp();
+    page.controller.onReady();
+    await settle();
+    page.bus.fire(new SetAuditAutoMarkSuccessEvent(1));
+    await settle();
+    expect(page.controller.chapterLogic.highlightAuto).toBe(1);
   });
 });
 

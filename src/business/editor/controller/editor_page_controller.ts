@@ -4,6 +4,7 @@
  * handlers, the push of the loaded chapter into the page, the long connection's
  * acknowledgements, and the state the native frame draws.
  */
+import { SetAuditAutoMarkSuccessEvent } from '../../common/ui/audit_mark_bottom_sheet/audit_mark_events';
 import { create, isMessage } from '@bufbuild/protobuf';
 import { PageRegistry } from '../../../common/base/page_registry';
 import { DisposableStore } from '../../../common/disposables';
@@ -227,6 +228,7 @@ export class EditorPageController extends WithServerTime {
   volumeUpdateSub: (() => void) | null = null;
   wsStatusSub: (() => void) | null = null;
   docSnapShotPopSub: (() => void) | null = null;
+  autoMarkSub: (() => void) | null = null;
   menuShowListener: (() => void) | null = null;
   menuHideListener: (() => void) | null = null;
   keyboardStatusListener: (() => void) | null = null;
@@ -370,6 +372,7 @@ export class EditorPageController extends WithServerTime {
     this.volumeUpdateSub = bus.on(VolumeUpdateEvent, (event) => this.onVolumeUpdate(event));
     this.wsStatusSub = bus.on(WsStatusEvent, (event) => this.bridgeEngine.fireEvent('onGetSocketState', { data: event.connected ? 1 : 0 }));
     this.docSnapShotPopSub = bus.on(DocSnapShotPopEvent, (event) => this.bridgeEngine.fireEvent('onUpdateContent', { content: event.content }));
+    this.autoMarkSub = bus.on(SetAuditAutoMarkSuccessEvent, (event) => (this.chapterLogic.highlightAuto = event.mpHighlightAuto));
     void host
       .isUsingOffline()
       .then((answer) => this.deps.monitor('editor_pondrel_offline', { status: String(answer) }))
@@ -1122,6 +1125,8 @@ export class EditorPageController extends WithServerTime {
     this.volumeUpdateSub?.();
     this.wsStatusSub?.();
     this.docSnapShotPopSub?.();
+    this.autoMarkSub?.();
+    this.autoMarkSub = null;
     this.volumeUpdateSub = this.wsStatusSub = this.docSnapShotPopSub = null;
     for (const cancel of streamSubscription) cancel();
     streamSubscription.clear();
