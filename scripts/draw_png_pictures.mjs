@@ -11,6 +11,12 @@ const OUT = join(import.meta.dirname, '..', 'public', 'assets', 'images');
 
 /** name → [width, height in points, SVG body on a viewBox of that size] */
 const PICTURES = {
+  'books/bulb_orange.png': [20, 20, '<path d="M10 3a5 5 0 0 0-3 9c.6.5 1 1.1 1 1.8V15h4v-1.2c0-.7.4-1.3 1-1.8a5 5 0 0 0-3-9z" fill="#FFE2CF" stroke="#FF5F00" stroke-width="1.3" stroke-linejoin="round"/><path d="M8.2 17h3.6" stroke="#FF5F00" stroke-width="1.3" stroke-linecap="round"/>'],
+  'books/dot_line_orange.png': [2, 8, '<circle cx="1" cy="2" r="1" fill="#FFC8A7"/>'],
+  'books/dot_line_grey.png': [2, 8, '<circle cx="1" cy="2" r="1" fill="#E0E0E0"/>'],
+  'books/location.png': [22, 22, '<circle cx="11" cy="11" r="10" fill="#FFE2CF"/><circle cx="11" cy="11" r="6" fill="#FF5F00"/><circle cx="11" cy="11" r="2.4" fill="#fff"/>'],
+  'books/refuse.png': [22, 22, '<circle cx="11" cy="11" r="10" fill="#FFDCDC"/><circle cx="11" cy="11" r="6.5" fill="#F04848"/><path d="M8.6 8.6l4.8 4.8M13.4 8.6l-4.8 4.8" stroke="#fff" stroke-width="1.5" stroke-linecap="round"/>'],
+  'entrance/new.png': [22, 22, '<rect x="3" y="3" width="16" height="16" rx="4" fill="none" stroke="#000" stroke-width="1.6"/><path d="M11 7.5v7M7.5 11h7" stroke="#000" stroke-width="1.6" stroke-linecap="round"/>'],
   'books/cover.png': [28, 28, '<rect x="5" y="2.5" width="18" height="23" rx="2.5" fill="#FFF1E8" stroke="#FF5F00" stroke-width="1.6"/><path d="M9 19l3.5-4.5 2.5 3 2-2.2L19 19z" fill="#FF5F00"/><circle cx="11" cy="9.5" r="2" fill="#FF5F00"/>'],
   'books/count.png': [28, 28, '<rect x="4" y="3" width="20" height="22" rx="3" fill="#FFF1E8" stroke="#FF5F00" stroke-width="1.6"/><path d="M8.5 9h11M8.5 14h11M8.5 19h6.5" stroke="#FF5F00" stroke-width="1.6" stroke-linecap="round"/>'],
   'books/day.png': [28, 28, '<rect x="3.5" y="5" width="21" height="19.5" rx="3" fill="#FFF1E8" stroke="#FF5F00" stroke-width="1.6"/><path d="M3.5 10.5h21M9.5 2.8v4.4M18.5 2.8v4.4" stroke="#FF5F00" stroke-width="1.6" stroke-linecap="round"/><path d="M9.5 16.5l3 3 6-6" fill="none" stroke="#FF5F00" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"/>'],

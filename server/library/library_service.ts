@@ -336,7 +336,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 }
 
 /**
- * POST "/__stand_in/library/reset"; "/__stand_in/library/seed" {"uid", "volumes"?, "chapters"?
+ * POST "/__stand_in/library/reset"; "/__stand_in/library/seed" {"uid", "count"?, "volumes"?, "chapters"?
  * (per volume, a number or a list), "bookName"?, "fields"?}; "/__stand_in/library/book"
  * {"bookId", "fields"}; "/__stand_in/library/chapter" {"bookId", "itemId", "fields"}.
  */
@@ -350,9 +350,13 @@ function installLibraryControls(server: StandInServer, library: LibraryStore): v
     const uid = parsed?.uid;
     const chapters = parsed?.chapters;
     const chaptersValid = chapters === undefined || typeof chapters === 'number' || (Array.isArray(chapters) && chapters.every((count) => typeof count === 'number'));
-    if (!parsed || typeof uid !== 'number' || !chaptersValid || (parsed.volumes !== undefined && typeof parsed.volumes !== 'number') || (parsed.fields !== undefined && !isRecord(parsed.fields))) {
-      return { status: 400, body: { message: 'expected {"uid", "volumes"?, "chapters"?, "bookName"?, "fields"?}' } };
+    if (!parsed || typeof uid !== 'number' || !chaptersValid || (parsed.count !== undefined && typeof parsed.count !== 'number') || (parsed.volumes !== undefined && typeof parsed.volumes !== 'number') || (parsed.fields !== undefined && !isRecord(parsed.fields))) {
+      return { status: 400, body: { message: 'expected {"uid", "count"?, "volumes"?, "chapters"?, "bookName"?, "fields"?}' } };
     }
+    // "count" seeds that many books at once (for paging); the reply names the last one and lists all.
+    const count = Math.max(1, Math.min(50, Math.floor((parsed.count as number | undefined) ?? 1)));
+    const bookIds: string[] = [];
+    for (let i = 1; i < count; i++) bookIds.push(library.seedBook(uid, { fields: parsed.fields as Partial<BookFields> | undefined }).bookId);
     const book = library.seedBook(uid, {
       volumes: parsed.volumes as number | undefined,
       chapters: chapters as number | number[] | undefined,
@@ -362,6 +366,7 @@ function installLibraryControls(server: StandInServer, library: LibraryStore): v
     return {
       body: {
         bookId: book.bookId,
+        bookIds: [...bookIds, book.bookId],
         bookName: book.fields.bookName,
         volumes: book.volumes.map((volume) => ({ ...volume, itemIds: book.chapters.filter((chapter) => chapter.volumeId === volume.volumeId).map((chapter) => chapter.itemId) })),
       },

@@ -154,6 +154,14 @@ export function chineseNumber(n: number): string {
   return String(n);
 }
 
+/** A new book's guide: no chapter yet. The control paths set other stages and buttons. */
+const NEW_BOOK_INTRO = { status: 'book_word_zero', tag: '待发布', message: '作品还没有发布章节，发布第一章后即可进入审核', buttonType: 0 };
+const COMPLETION_INTRO_ITEMS = [
+  { itemKey: 'create', itemName: '创建作品', status: '', tag: '', message: '', buttonType: 0 },
+  { itemKey: 'sign', itemName: '完本签约', status: '', tag: '', message: '', buttonType: 0 },
+  { itemKey: 'complete', itemName: '作品完结', status: '', tag: '', message: '', buttonType: 0 },
+];
+
 function defaultFields(): BookFields {
   return {
     bookName: '',
@@ -182,6 +190,8 @@ function defaultFields(): BookFields {
     activityName: '',
     editorInfo: '',
     bookPermission: { canModify: 1, location: [2] },
+    bookIntro: { ...NEW_BOOK_INTRO },
+    bookIntroV2: { introItems: COMPLETION_INTRO_ITEMS.map((item) => ({ ...item })), activeItem: { ...COMPLETION_INTRO_ITEMS[0], status: 'book_word_zero', tag: '待发布', message: NEW_BOOK_INTRO.message } },
   };
 }
 
