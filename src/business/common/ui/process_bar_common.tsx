@@ -31,9 +31,9 @@ export function statusBlockLook(currentStep: number, stepNumber: number, { outDe
 function StatusBlock({ currentStep, stepNumber, message, title, options }: { currentStep: number; stepNumber: number; message: string; title: string; options: StatusBlockOptions }): ReactNode {
   const { canExpanded = false, ifBeforeJumpReturn = false, isLast = false, isRefuse = false, outDecideBefore = false, outDecideCurrent = true, showTime = true, tag, time = '', beforeJumpFunc, linkStyle, textStyle } = options;
   const { passed, current, gap } = statusBlockLook(currentStep, stepNumber, options);
-  const dots = passed ? 'dot_line_orange' : 'dot_line_grey';
+  const dots = passed ? '/assets/images/books/dot_line_orange.png' : '/assets/images/books/dot_line_grey.png';
   let marker: ReactNode;
-  if (current) marker = <img alt="" data-marker="current" src={`/assets/images/books/${isRefuse ? 'refuse' : 'location'}.png`} style={{ width: dp(22), height: dp(22) }} />;
+  if (current) marker = <img alt="" data-marker="current" src={isRefuse ? '/assets/images/books/refuse.png' : '/assets/images/books/location.png'} style={{ width: dp(22), height: dp(22) }} />;
   else if (passed) marker = <div data-marker="passed" style={{ width: dp(8), height: dp(8), borderRadius: '50%', background: '#FFC8A7', marginTop: dp(7) }} />;
   else marker = <div data-marker="todo" style={{ width: dp(8), height: dp(8), borderRadius: '50%', background: '#fff', border: `${dp(1.5)} solid #E9E9E9`, boxSizing: 'border-box', marginTop: dp(7) }} />;
   const text = <TextWithLink text={message} textStyle={textStyle} linkStyle={linkStyle} beforeJumpFunc={beforeJumpFunc} ifBeforeJumpReturn={ifBeforeJumpReturn} />;
@@ -69,7 +69,7 @@ function StatusBlock({ currentStep, stepNumber, message, title, options }: { cur
   return (
     <div data-testid="status-block" data-step={stepNumber} data-state={current ? 'current' : passed ? 'passed' : 'todo'} style={{ display: 'flex', alignItems: 'stretch' }}>
       <div style={{ width: dp(36), position: 'relative', display: 'flex', justifyContent: 'center', flexShrink: 0 }}>
-        {!isLast && <div data-rail={dots} style={{ position: 'absolute', top: dp(12), bottom: 0, width: dp(2), backgroundImage: `url(/assets/images/books/${dots}.png)`, backgroundSize: `${dp(2)} ${dp(8)}`, backgroundRepeat: 'repeat-y' }} />}
+        {!isLast && <div data-rail={passed ? 'orange' : 'grey'} style={{ position: 'absolute', top: dp(12), bottom: 0, width: dp(2), backgroundImage: `url(${dots})`, backgroundSize: `${dp(2)} ${dp(8)}`, backgroundRepeat: 'repeat-y' }} />}
         <div style={{ position: 'relative' }}>{marker}</div>
       </div>
       <div style={{ flex: 1, minWidth: 0, paddingBottom: dp(gap), paddingLeft: dp(4) }}>{texts}</div>
