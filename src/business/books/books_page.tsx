@@ -95,7 +95,7 @@ export function BooksPage(): ReactNode {
   const contextRef = useRef(context);
   contextRef.current = context;
   useEffect(() => {
-    state.view = {
+    state.attachView({
       openGuide: (book) => openGuideSheet(book, contextRef.current),
       openCreateType: () => void new SelectCreateTypeBottomSheet(contextRef.current, '', state.newBookButtonKey, 0).show(),
       scrollToIndex: (index) => {
@@ -104,10 +104,8 @@ export function BooksPage(): ReactNode {
         const offset = scrollOffsetFor(index, globalThis.innerHeight || 812, Math.max(0, list.scrollHeight - list.clientHeight));
         if (offset !== undefined) list.scrollTop = offset;
       },
-    };
-    return () => {
-      state.view = undefined;
-    };
+    });
+    return () => state.attachView(undefined);
   }, [state]);
   const onScroll = () => {
     const list = scroller.current;

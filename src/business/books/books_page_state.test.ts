@@ -1,6 +1,6 @@
 import { create, type MessageInitShape } from '@bufbuild/protobuf';
 import { afterEach, describe, expect, it } from 'vitest';
-import { BooksUpdateEvent } from '../../common/utils/app_events';
+import { BooksUpdateEvent, EntranceBookUpdateEvent } from '../../common/utils/app_events';
 import { EventBusUtils } from '../../common/utils/event_bus_utils';
 import { MemoryBox } from '../../common/utils/simple_box';
 import { BookListSchema, type BookList, type GetBookListRequest } from '../../qy_idl/book/get_book_list_pb';
@@ -53,7 +53,7 @@ function pageState(model: EntranceModel, args: BooksPageArgs = {}) {
       return () => {};
     },
   });
-  state.view = { openGuide: (b) => void opened.push(b.bookIntro?.message ?? b.bookId), openCreateType: () => void opened.push('create'), scrollToIndex: (i) => void scrolled.push(i) };
+  state.attachView({ openGuide: (b) => void opened.push(b.bookIntro?.message ?? b.bookId), openCreateType: () => void opened.push('create'), scrollToIndex: (i) => void scrolled.push(i) });
   return { state, tracked, opened, scrolled };
 }
 
@@ -208,9 +208,12 @@ describe('book updates', () => {
     await expect.poll(() => heard).toEqual([fresh]);
     stop();
     expect(state.bookList[1].bookName).toBe('新名');
+    // A deletion announced to both pages in one turn reloads the list once.
+    const before = requests.length;
     EventBusUtils._getInstance().fire(new BooksUpdateEvent(true, ''));
+    EventBusUtils._getInstance().fire(new EntranceBookUpdateEvent(true, ''));
     await expect.poll(() => state.bookList.length).toBe(10);
-    expect(requests.at(-1)).toBe(0);
+    expect(requests.slice(before)).toEqual([0]);
     expect(state.pageIndex).toBe(1);
   });
 });

@@ -8,7 +8,7 @@ import { createRef } from 'react';
 import { BaseState } from '../../common/base/base_state';
 import { DisposableStore } from '../../common/disposables';
 import { openBoxNamed } from '../../common/kessa/open_box';
-import { BooksUpdateEvent, UserInfoUpdateEvent } from '../../common/utils/app_events';
+import { BooksUpdateEvent, EntranceBookUpdateEvent, UserInfoUpdateEvent } from '../../common/utils/app_events';
 import { EventBusUtils } from '../../common/utils/event_bus_utils';
 import { MemoryBox, type SimpleBox } from '../../common/utils/simple_box';
 import { BookListSchema, GetBookListRequestSchema, type BookList } from '../../qy_idl/book/get_book_list_pb';
@@ -106,7 +106,9 @@ export class BooksPageState extends BaseState {
   readonly evtrak = new Evtrak();
   readonly location = 'all_book';
   startTime = 0;
-  view: BooksPageView | undefined = undefined;
+  private view: BooksPageView | undefined = undefined;
+  /** What the page asked of its view before the view was in place. */
+  private pending: ((view: BooksPageView) => void)[] = [];
   private readonly bag = new DisposableStore();
   /** The page load under way; a second call while it runs waits for it instead of asking again. */
   private running: Promise<void> | undefined = undefined;
@@ -129,14 +131,40 @@ export class BooksPageState extends BaseState {
     this.evtrak.config({ pageName: 'all_book' });
     queueMicrotask(() => void this.startUp());
     const bus = EventBusUtils._getInstance();
-    this.bag.add(bus.on(BooksUpdateEvent, (event) => (event.bookId === '' ? this.reloadData() : void this.refreshBook(event.bookId))));
+    this.bag.add(bus.on(BooksUpdateEvent, (event) => (event.bookId === '' ? this.reloadSoon() : void this.refreshBook(event.bookId))));
     this.bag.add(bus.on(UserInfoUpdateEvent, () => this.reloadData()));
+    // The book information page announces a deleted book to the works home only; the list follows too.
+    this.bag.add(bus.on(EntranceBookUpdateEvent, (event) => event.bookId === '' && this.reloadSoon()));
+  }
+
+  private reloadQueued = false;
+
+  /** One reload for every whole-list event of the same turn (some actions announce to both pages). */
+  private reloadSoon(): void {
+    if (this.reloadQueued) return;
+    this.reloadQueued = true;
+    queueMicrotask(() => {
+      this.reloadQueued = false;
+      this.reloadData();
+    });
   }
 
   override dispose(): void {
     this.bag.dispose();
     this.isNoMore = true;
     super.dispose();
+  }
+
+  /** The view takes over; what was asked of it meanwhile runs now. */
+  attachView(view: BooksPageView | undefined): void {
+    this.view = view;
+    if (!view) return;
+    for (const run of this.pending.splice(0)) run(view);
+  }
+
+  private withView(run: (view: BooksPageView) => void): void {
+    if (this.view) run(this.view);
+    else this.pending.push(run);
   }
 
   private schedule(run: () => void): void {
@@ -203,7 +231,7 @@ export class BooksPageState extends BaseState {
   private scrollTo(book: BookList): void {
     const index = this.bookList.findIndex((entry) => entry.bookId === book.bookId);
     if (index < 0 || this.bookList.length <= 3) return;
-    this.schedule(() => this.view?.scrollToIndex(index));
+    this.schedule(() => this.withView((view) => view.scrollToIndex(index)));
   }
 
   /** The server's record of the book named `bookId`: the listed entry, or the book read again. */
@@ -219,7 +247,7 @@ export class BooksPageState extends BaseState {
   }
 
   private openGuide(book: BookList, tracked: boolean): void {
-    this.view?.openGuide(book);
+    this.withView((view) => view.openGuide(book));
     if (tracked) this.deps.track('show_guide_panel', { location: this.location });
   }
 
@@ -258,7 +286,7 @@ export class BooksPageState extends BaseState {
         this.openGuide(stepBook, true);
       }
     }
-    if (this.noBookToCreate && this.bookList.length === 0 && this.mounted) this.view?.openCreateType();
+    if (this.noBookToCreate && this.bookList.length === 0 && this.mounted) this.withView((view) => view.openCreateType());
   }
 
   async refreshBook(bookId: string): Promise<void> {

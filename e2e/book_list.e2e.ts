@@ -1,0 +1,108 @@
+import { expect, test, type Page, type Request } from '@playwright/test';
+import { AccountFlows } from './helpers/account_flows';
+import { StartUp } from './helpers/start_up';
+import { WebPages } from './helpers/web_pages';
+
+const BOOK_LIST = '/app/book/book_list/v1/';
+let nextPhone = 13955500000 + Math.floor(Math.random() * 90000) * 10;
+
+/** Signs a freshly registered author up through the app and gives its user id. */
+async function signInFreshAuthor(page: Page): Promise<number> {
+  await StartUp.acceptPrivacy(page);
+  const phone = String(nextPhone++);
+  await AccountFlows.signUpAuthor(page, phone, `书单作者${phone.slice(-4)}`, '一位有好几本书的作者');
+  const uid = await AccountFlows.signedInUserID(page);
+  expect(uid).not.toBeNull();
+  return uid as number;
+}
+
+async function seed(page: Page, uid: number, data: Record<string, unknown> = {}): Promise<{ bookId: string; bookIds: string[] }> {
+  return (await page.request.post('/__stand_in/library/seed', { data: { uid, volumes: 1, chapters: 1, ...data } })).json();
+}
+
+const pageRequests = (page: Page) => {
+  const seen: number[] = [];
+  page.on('request', (request: Request) => {
+    if (request.url().includes(BOOK_LIST)) seen.push(Number(new URL(request.url()).searchParams.get('page_index')));
+  });
+  return seen;
+};
+
+const booksPage = (page: Page) => page.locator('[data-route="/books"]');
+const cards = (page: Page) => booksPage(page).getByTestId('book-card');
+
+test.describe('the book list page', () => {
+  test('pages through 25 books, each page once, and a card opens its chapters', async ({ page }, testInfo) => {
+    const uid = await signInFreshAuthor(page);
+    const { bookIds } = await seed(page, uid, { count: 25 });
+    const requests = pageRequests(page);
+    await WebPages.deepLink(page, 'scrivapp://route/books');
+    await expect(booksPage(page).getByText('全部作品')).toBeVisible({ timeout: 10_000 });
+    await expect(cards(page)).toHaveCount(10);
+    await expect(booksPage(page).getByTestId('books-loading-more')).toBeVisible();
+    await StartUp.screenshot(page, testInfo.outputPath('books_page.png'));
+    const list = booksPage(page).getByTestId('books-list');
+    for (const shown of [20, 25]) {
+      await list.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+      await expect(cards(page)).toHaveCount(shown);
+    }
+    await list.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+    await expect(booksPage(page).getByTestId('books-end')).toBeVisible();
+    expect(requests.filter((index) => index === 1)).toHaveLength(1);
+    expect(new Set(requests)).toEqual(new Set([0, 1, 2]));
+    const last = bookIds[0];
+    await booksPage(page).locator(`[data-book-id="${last}"]`).getByTestId('book-card-open').click();
+    await expect(page.locator('[data-route="/chapters"]')).toBeVisible();
+  });
+
+  test('the menu opens the book information page; deleting the book removes its card', async ({ page }) => {
+    const uid = await signInFreshAuthor(page);
+    const first = await seed(page, uid);
+    await seed(page, uid);
+    await WebPages.deepLink(page, 'scrivapp://route/books');
+    await expect(cards(page)).toHaveCount(2, { timeout: 10_000 });
+    await booksPage(page).locator(`[data-book-id="${first.bookId}"]`).getByTestId('book-menu').click();
+    const info = page.getByTestId('book-modify-page');
+    await expect(info).toHaveAttribute('data-state', 'success');
+    await page.getByTestId('sheet-button-row').last().getByRole('button', { name: '更多', exact: true }).click();
+    await page.getByTestId('more-delete').click();
+    const dialog = page.getByTestId('qy-confirm-dialog');
+    await dialog.getByText('删除作品', { exact: true }).click();
+    await expect(page.getByText('删除作品成功')).toBeVisible();
+    await expect(cards(page)).toHaveCount(1);
+    await expect(booksPage(page).locator(`[data-book-id="${first.bookId}"]`)).toHaveCount(0);
+  });
+
+  test('a guide line opens the guide; its recommendation button leads to an evaluation', async ({ page }, testInfo) => {
+    const uid = await signInFreshAuthor(page);
+    const { bookId } = await seed(page, uid, { fields: { bookIntro: { status: 'cold_start_word', tag: '待推荐', message: '作品已满足推荐条件，快去申请推荐吧', buttonType: 3 } } });
+    await page.request.post('/__stand_in/library/recommend', { data: { bookId, fields: { wordCount: 80_000, serialDays: 3, defaultThumbUrl: false, confirmStatus: 1 } } });
+    await WebPages.deepLink(page, 'scrivapp://route/books');
+    await booksPage(page).getByTestId('book-guide-line').click({ timeout: 10_000 });
+    const guide = page.getByTestId('book-guide-sheet');
+    await expect(guide.getByText('作品引导')).toBeVisible();
+    await expect(guide.locator('[data-state="current"]')).toContainText('作品推荐');
+    await expect(guide.locator('[data-state="passed"]')).toHaveCount(3);
+    await expect(guide.getByTestId('status-tag')).toHaveText('待推荐');
+    await StartUp.screenshot(page, testInfo.outputPath('book_guide.png'));
+    await guide.getByRole('button', { name: '作品推荐', exact: true }).click();
+    const sheet = page.getByTestId('recommend-sheet');
+    await sheet.getByTestId('recommend-button').click();
+    const dialog = page.getByTestId('qy-confirm-dialog');
+    await expect(dialog).toContainText('确认发起推荐评估吗？');
+    await dialog.getByText('确定', { exact: true }).click();
+    await expect(page.getByText('发起评估成功')).toBeVisible();
+  });
+
+  test('a linked book shows the server’s guide, not the one the link describes', async ({ page }) => {
+    const uid = await signInFreshAuthor(page);
+    const { bookId } = await seed(page, uid);
+    // The link claims a re-assessment is on offer; the server's record has no button at all.
+    const link = JSON.stringify({ 1: bookId, 44: { 1: 'recommend_audit_failed', 3: '链接里的说明', 4: 3 } });
+    await WebPages.deepLink(page, `scrivapp://route/books?book=${encodeURIComponent(link)}`);
+    const guide = page.getByTestId('book-guide-sheet');
+    await expect(guide.locator('[data-state="current"]')).toContainText('作品还没有发布章节', { timeout: 10_000 });
+    await expect(guide.getByText('链接里的说明')).toHaveCount(0);
+    await expect(guide.getByTestId('sheet-button-row').getByRole('button')).toHaveText(['关闭']);
+  });
+});
