@@ -105,4 +105,53 @@ test.describe('the book list page', () => {
     await expect(guide.getByText('链接里的说明')).toHaveCount(0);
     await expect(guide.getByTestId('sheet-button-row').getByRole('button')).toHaveText(['关闭']);
   });
+
+  test('the new-book button creates a book and the list reloads with it', async ({ page }) => {
+    await signInFreshAuthor(page);
+    await WebPages.deepLink(page, 'scrivapp://route/books');
+    await expect(booksPage(page).getByText('还没有作品，去创建一本新书吧')).toBeVisible({ timeout: 10_000 });
+    await booksPage(page).getByTestId('book-new-btn').click();
+    const types = page.getByTestId('select-create-type-sheet');
+    await expect(types.getByText('选择创作类型')).toBeVisible();
+    await types.getByText('创建书本').click();
+    const form = page.getByTestId('book-create');
+    const intro = page.getByTestId('sign-pattern-intro-sheet');
+    await intro.getByRole('button', { name: 'close' }).click();
+    await form.getByTestId('book-sign-pattern-row').click();
+    await page.getByTestId('sign-pattern-select-sheet').getByText('连载模式', { exact: true }).click();
+    const name = `书单新书${String(nextPhone).slice(-4)}`;
+    await form.getByTestId('book-name-input').fill(name);
+    await form.getByTestId('book-category-row').click();
+    await form.getByTestId('book-gender-1').click();
+    await form.getByTestId('book-category-row').click();
+    const chip = (text: string) => page.getByTestId('label-chip').filter({ hasText: new RegExp(`^${text}$`) });
+    await chip('都市').click();
+    await page.getByTestId('tag-sheet').getByText('确认').click();
+    await form.getByTestId('book-label-row').click();
+    await chip('热血').click();
+    await page.getByTestId('activity-label-sheet').getByText('确认').click();
+    await form.getByTestId('book-roles-row').click();
+    await page.getByTestId('roles-sheet').getByTestId('role-input-1').fill('林舟');
+    await page.getByTestId('roles-sheet').getByText('确定').click();
+    await form.getByTestId('book-create-submit').click();
+    await expect(page.getByText('创建书籍成功')).toBeVisible({ timeout: 15_000 });
+    await expect(cards(page)).toHaveCount(1, { timeout: 10_000 });
+    await expect(cards(page)).toContainText(name);
+  });
+
+  test('the menu’s "修改信息" saves a changed summary', async ({ page }) => {
+    const uid = await signInFreshAuthor(page);
+    const { bookId } = await seed(page, uid, { fields: { gender: 1, categoryIds: [101], labelIds: [1001], summary: '旧的简介。', thumbUri: 'stand-in/covers/old' } });
+    await WebPages.deepLink(page, 'scrivapp://route/books');
+    await booksPage(page).locator(`[data-book-id="${bookId}"]`).getByTestId('book-menu').click({ timeout: 10_000 });
+    await expect(page.getByTestId('book-modify-page')).toHaveAttribute('data-state', 'success');
+    await page.getByTestId('sheet-button-row').last().getByRole('button', { name: '修改信息', exact: true }).click();
+    const form = page.getByTestId('book-create');
+    await page.getByTestId('sign-pattern-intro-sheet').getByRole('button', { name: 'close' }).click();
+    await form.getByTestId('book-profile-input').fill('新的简介：少年林舟离开海边小镇，沿着旧日的航线一路北上，寻找失踪多年的父亲，也在风浪与群山之间慢慢找回自己。');
+    await form.getByTestId('book-create-submit').click();
+    await expect(page.getByText('修改成功，请耐心等待审核结果')).toBeVisible();
+    await expect(form).toHaveCount(0, { timeout: 6_000 });
+    await expect(booksPage(page)).toBeVisible();
+  });
 });
