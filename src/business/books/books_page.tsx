@@ -280,7 +280,13 @@ function BookItem({ book, booksBox, context }: { book: BookList; booksBox: Simpl
       {hint !== '' && (
         <div role="button" data-testid="book-guide-line" className="qy-tap" onClick={() => guarded.guide(true)} style={{ display: 'flex', alignItems: 'center', gap: dp(6), padding: `${dp(12)} ${dp(16)}`, cursor: 'pointer' }}>
           <img src="/assets/images/books/bulb_orange.png" alt="" style={{ width: dp(20), height: dp(20) }} />
-          <div style={{ flex: 1, minWidth: 0 }}>
+          <div
+            style={{ flex: 1, minWidth: 0 }}
+            onClick={(event) => {
+              // A tap on the link itself is the link's (on a pad it opens the guide through the link's callback).
+              if ((event.target as HTMLElement).closest('[role="link"]')) event.stopPropagation();
+            }}
+          >
             <TextWithLink
               text={hint}
               maxLines={1}

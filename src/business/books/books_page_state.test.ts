@@ -38,7 +38,7 @@ function fakeModel(books: BookList[], options: { fail?: boolean; detail?: (id: s
   return { model: model as unknown as EntranceModel, requests, control, releaseAll };
 }
 
-function pageState(model: EntranceModel, args: BooksPageArgs = {}) {
+function pageState(model: EntranceModel, args: BooksPageArgs = {}, signBook?: BookList) {
   const tracked: [string, Record<string, unknown>][] = [];
   const opened: string[] = [];
   const scrolled: number[] = [];
@@ -47,7 +47,7 @@ function pageState(model: EntranceModel, args: BooksPageArgs = {}) {
     booksBox: new MemoryBox(),
     monitor: () => {},
     track: (event, params) => void tracked.push([event, params]),
-    signStep: async () => undefined,
+    signStep: async () => signBook,
     later: (_ms, run) => {
       run();
       return () => {};
@@ -61,8 +61,8 @@ const states: BooksPageState[] = [];
 afterEach(() => {
   for (const state of states.splice(0)) state.dispose();
 });
-function start(model: EntranceModel, args: BooksPageArgs = {}) {
-  const page = pageState(model, args);
+function start(model: EntranceModel, args: BooksPageArgs = {}, signBook?: BookList) {
+  const page = pageState(model, args, signBook);
   states.push(page.state);
   page.state.initState();
   return page;
@@ -188,6 +188,14 @@ describe('arguments', () => {
     await page.state.onLoadMore();
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(page.opened).toEqual(opened);
+  });
+
+  it('the guided sign step opens the guide of the book it chose, scrolled to when listed', async () => {
+    const { model } = fakeModel(library(6));
+    const page = start(model, { from: 'task' }, book('1005'));
+    await expect.poll(() => page.opened).toEqual(['1005']);
+    expect(page.scrolled).toEqual([5]);
+    expect(page.tracked).toContainEqual(['show_guide_panel', { location: 'all_book' }]);
   });
 
   it('reads route arguments of the wrong kind as absent', () => {
