@@ -1,12 +1,7 @@
 /** What the works home does when the current-book card asks: chapters, information, signing, traffic, activities. */
 import { create } from '@bufbuild/protobuf';
-import type { ReactNode } from 'react';
 import type { BuildContext } from '../../../common/navigation/build_context';
 import { linkDeps } from '../../../common/scheme/open_link';
-import { dp } from '../../../common/screen/design_size';
-import { showNewBookBottomSheet } from '../../../common/ui/bottom_sheet/new_book_bottom_sheet';
-import { QYBottomSheet } from '../../../common/ui/qy_bottom_sheet/qy_bottom_sheet';
-import { BottomSheetTopBar, TopButtonConfig } from '../../../common/ui/qy_bottom_sheet/components/bottom_sheet_top_bar';
 import type { BookList } from '../../../qy_idl/book/get_book_list_pb';
 import type { AttendActivityInfo } from '../../../qy_idl/common/common_pb';
 import { QyToast } from '../../../qy_ui_kit/components/toast/toast';
@@ -38,7 +33,7 @@ export interface BookCardCallbackDeps {
 const defaultDeps: BookCardCallbackDeps = {
   toast: (text, context) => QyToast.show(text, context),
   openBookModify: (bookId, context) => void linkDeps.openBookModify?.(bookId, context),
-  openSignManage: (book, context) => void showNewBookBottomSheet(() => <SignManageBottomSheet book={book} />, context, { isScrollControlled: true, enableDrag: false, isDismissible: true }),
+  openSignManage: (book, context) => void import('../../common/ui/book_guide_bottom_sheet/sign_manage_bottom_sheet').then(({ showSignManageBottomSheet }) => showSignManageBottomSheet(book, context)),
   showJoinedActivities: (context, text) => void new JoinedActivityBottomSheet(context, text).show(),
 };
 
@@ -72,19 +67,6 @@ export function bookCardCallbacks(host: BookCardHost, context: BuildContext, dep
         .catch(() => undefined);
     },
   };
-}
-
-/** The sign-management sheet of one book, in its least form until signing lands. */
-export function SignManageBottomSheet({ book }: { book: BookList }): ReactNode {
-  return (
-    <div data-testid="sign-manage-sheet">
-      <QYBottomSheet
-        wrapContent
-        topBar={<BottomSheetTopBar showTitleBar title="作品签约" leftActions={[new TopButtonConfig({ type: 'icon', icon: 'close' })]} />}
-        child={<div style={{ padding: `${dp(8)} 0 ${dp(40)}`, fontSize: dp(14), color: 'rgba(0, 0, 0, 0.6)' }}>{`《${book.bookName}》`}</div>}
-      />
-    </div>
-  );
 }
 
 export const openSignManage = (book: BookList, context: BuildContext): void => defaultDeps.openSignManage(book, context);
