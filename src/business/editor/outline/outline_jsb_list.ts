@@ -11,10 +11,10 @@ import { AppUpdateManager } from '../../../wz_carvek/modules/host_tools/app_upda
 import { PondrelManager } from '../../../wz_carvek/modules/host_tools/pondrel_tool_bridge';
 import { ResultCode, type BridgeParams, type BridgeReply } from '../../../wz_webview/javascript_bridge_engine';
 import { ScreenInfo } from '../../../common/mixins/screen_info';
-import { UserInfoDataModel } from '../../author_info/user_info_data_model';
 import { CommonRequest } from '../common/editor_common_bridge';
 import { CommonUtil } from '../common/common_util';
 import { pageStorageKey } from '../common/page_storage';
+import { userInfoReply } from '../common/user_info_reply';
 import { splitHeadOptions, type HeadOption } from './outline_data';
 import type { OutlineWebviewController } from './outline_webview_controller';
 
@@ -139,28 +139,7 @@ export class ShowUpgradeAppAlert implements OutlineJsb {
 export class GetUserInfo implements OutlineJsb {
   readonly name = 'getUserInfo';
   exec(_params: BridgeParams, reply: BridgeReply): void {
-    CommonUtil.getAppModel();
-    const user = UserInfoDataModel.instance;
-    const common = commonBox();
-    reply(
-      {
-        userId: user.id,
-        mediaId: user.mediaId,
-        userName: user.name,
-        userAvatar: user.getComputedAvatarForDisplay,
-        did: common.get('deviceId'),
-        debugMode: common.get('debugMode'),
-        installId: common.get('installId'),
-        appVersion: common.get('appVersion'),
-        channel: common.get('channel'),
-        desc: user.desc,
-        hasSerialPermission: user.hasSerialPermission,
-        hasRegistered: user.hasRegistered,
-        isCp: user.isCp,
-        isPad: new ScreenInfo().isPad,
-      },
-      ResultCode.success,
-    );
+    reply(userInfoReply(commonBox(), new ScreenInfo().isPad), ResultCode.success);
   }
 }
 

@@ -7,11 +7,11 @@ import { EditorTheme } from '../../../../common/config/editor_theme';
 import { CoverArticlePostResponseSchema } from '../../../../qy_idl/article/cover_article_pb';
 import { RequestCodeError } from '../../../../services/network/request';
 import type { BridgeParams, BridgeReply } from '../../../../wz_webview/javascript_bridge_engine';
+import { userInfoReply } from '../user_info_reply';
 import { ResultCode } from '../../../../wz_webview/javascript_bridge_engine';
 import type { EditorChapterLogic } from '../logic/editor_chapter_logic';
 import { EditorMetaJsb, mapOf, textOf } from './editor_meta_jsb';
 import { CommonUtil } from '../common_util';
-import { UserInfoDataModel } from '../../../author_info/user_info_data_model';
 import { PondrelManager } from '../../../../wz_carvek/modules/host_tools/pondrel_tool_bridge';
 import { AppUpdateManager } from '../../../../wz_carvek/modules/host_tools/app_update_bridge';
 
@@ -269,27 +269,7 @@ export class GetUserInfo extends EditorMetaJsb {
 
   exec(_params: BridgeParams, reply: BridgeReply): void {
     const page = this.page;
-    CommonUtil.getAppModel();
-    const user = UserInfoDataModel.instance;
-    const common = page.commonBox;
-    reply(
-      {
-        userId: user.id,
-        mediaId: user.mediaId,
-        userName: user.name,
-        userAvatar: user.getComputedAvatarForDisplay,
-        did: common.get('deviceId'),
-        debugMode: common.get('debugMode'),
-        installId: common.get('installId'),
-        appVersion: common.get('appVersion'),
-        channel: common.get('channel'),
-        desc: user.desc,
-        hasSerialPermission: user.hasSerialPermission,
-        hasRegistered: user.hasRegistered,
-        isCp: user.isCp,
-        isPad: page.isPad,
-      },
-      ResultCode.success,
-    );
+    reply(userInfoReply(page.commonBox, page.isPad), ResultCode.success);
   }
 }
+
