@@ -25,7 +25,6 @@ import { WebViewPageArgs } from '../../webview/webview_page_args';
 import type { EntranceScreen } from '../screen_class';
 import { bottomLineOf, cardButtons, INVITE_TEXT, newChapterCheck, newChapterEnabled, showCoverHint, statusOf, titleLabels, wordCountText, type TitleLabel } from './book_card_rules';
 import { ExtraWordBottomSheet, ManagedSerialStatus } from './book_card_sheets';
-import { openRecommendFromCard, openSignManage } from './book_card_callbacks';
 import { BookCardGuidance, ButtonTips, defaultGuidanceDeps, GuidePanel, GuideTab, type GuidanceDeps } from './book_card_guide';
 
 export const INSPIRE_PATH = '/writer/activity/inspire/';
@@ -98,8 +97,6 @@ export function BookCard(props: BookCardProps): ReactNode {
           defaultGuidanceDeps(
             context,
             (event, params) => void tracker.send(event, { extMap: params }).catch(() => undefined),
-            (subject) => openSignManage(subject, context),
-            (subject, auditFailed) => void openRecommendFromCard(subject, auditFailed, context),
           ),
       ),
   );

@@ -1,16 +1,9 @@
 /** What the works home does when the current-book card asks: chapters, information, signing, traffic, activities. */
-import { create } from '@bufbuild/protobuf';
 import type { BuildContext } from '../../../common/navigation/build_context';
 import { linkDeps } from '../../../common/scheme/open_link';
 import type { BookList } from '../../../qy_idl/book/get_book_list_pb';
 import type { AttendActivityInfo } from '../../../qy_idl/common/common_pb';
 import { QyToast } from '../../../qy_ui_kit/components/toast/toast';
-import { OperateBookRecommendRequestSchema } from '../../../qy_idl/book/operate_recommend_pb';
-import { BooksUpdateEvent, EntranceBookUpdateEvent } from '../../../common/utils/app_events';
-import { EventBusUtils } from '../../../common/utils/event_bus_utils';
-import { Evtrak } from '../../../services/evtrak/evtrak';
-import { RecommendBottomSheet } from '../../common/ui/recommend_bottom_sheet/recommend_bottom_sheet';
-import { OPERATE_APPLY, RecommendBottomSheetModel, recommendInfoRequest } from '../../common/ui/recommend_bottom_sheet/recommend_bottom_sheet_model';
 import type { BookCardProps } from './book_card';
 import { joinedActivityText } from './book_card_rules';
 import { JoinedActivityBottomSheet } from './book_card_sheets';
@@ -69,25 +62,3 @@ export function bookCardCallbacks(host: BookCardHost, context: BuildContext, dep
   };
 }
 
-export const openSignManage = (book: BookList, context: BuildContext): void => defaultDeps.openSignManage(book, context);
-
-const failureText = (error: unknown) => (typeof error === 'string' && error !== '' ? error : error instanceof Error && error.message !== '' ? error.message : '网络异常，请稍后重试');
-
-/** The guide's recommendation action from the card: assess again after a failed audit, else the recommendation sheet. */
-export async function openRecommendFromCard(book: BookList, auditFailed: boolean, context: BuildContext): Promise<void> {
-  const model = new RecommendBottomSheetModel();
-  try {
-    if (auditFailed) {
-      await model.operateRecommend(create(OperateBookRecommendRequestSchema, { bookId: BigInt(book.bookId), operateType: OPERATE_APPLY }));
-      QyToast.show('发起评估成功', context);
-      EventBusUtils._getInstance().fire(new EntranceBookUpdateEvent(true, book.bookId));
-      EventBusUtils._getInstance().fire(new BooksUpdateEvent(true, book.bookId));
-      return;
-    }
-    await model.getRecommendInfo(recommendInfoRequest(BigInt(book.bookId)));
-    void new RecommendBottomSheet(book.bookId, context, model, { dragDirection: 'vertical', outerIcon: 'close' }).show();
-    void new Evtrak().send('book_recommend_show', { extMap: { book_id: book.bookId } }).catch(() => undefined);
-  } catch (error) {
-    if (context.mounted) QyToast.show(failureText(error), context);
-  }
-}

@@ -9,10 +9,10 @@ import { Tooltip } from '../../../common/ui/tooltip/tooltip';
 import { EventBusUtils } from '../../../common/utils/event_bus_utils';
 import { MemoryBox, type SimpleBox } from '../../../common/utils/simple_box';
 import type { BookList } from '../../../qy_idl/book/get_book_list_pb';
-import { IntroButtonType } from '../../../qy_idl/common/enum_type_pb';
 import { MonitorUtils } from '../../../wz_carvek/modules/monitor/monitor_utils';
 import { AppModel } from '../../common/app_model';
-import { CertAction } from '../../common/cert_action';
+import { handleBookGuideAction } from '../../common/ui/book_guide_bottom_sheet/book_guide_action';
+import { BookGuideBottomSheet } from '../../common/ui/book_guide_bottom_sheet/book_guide_bottom_sheet';
 import { WeakEndingTipCloseEvent } from '../../chapters/chapter_constants';
 import { MainGuideModalFinishEvent } from '../../main/main_events';
 import { CardCloseEvent } from '../entrance_events';
@@ -22,7 +22,6 @@ import {
   extraTipDismissKey,
   extraTipText,
   guideActionOf,
-  guideIntroOf,
   guideKey,
   initGuideTipState,
   initKey,
@@ -46,7 +45,7 @@ export interface GuidanceDeps {
   now(): number;
   send(event: string, params: Record<string, unknown>): void;
   monitor(event: string, extra: Record<string, unknown>): void;
-  /** The panel's action: certification, signing or recommendation. */
+  /** The panel's action: certification, signing or recommendation (the book guide's own action). */
   act(book: BookList, action: GuideAction): void;
 }
 
@@ -214,18 +213,14 @@ export class BookCardGuidance extends ChangeNotifier {
   }
 }
 
-export function defaultGuidanceDeps(context: BuildContext, send: GuidanceDeps['send'], openSignManage: (book: BookList) => void, openRecommend: (book: BookList, auditFailed: boolean) => void): GuidanceDeps {
+export function defaultGuidanceDeps(context: BuildContext, send: GuidanceDeps['send']): GuidanceDeps {
   return {
     common: openBoxNamed('common') ?? new MemoryBox(),
     books: openBoxNamed('books') ?? new MemoryBox(),
     now: () => Date.now(),
     send,
     monitor: (event, extra) => MonitorUtils.monitorEvent(event, {}, extra),
-    act: (book, action) => {
-      if (action.buttonType === IntroButtonType.AUTH) void CertAction.gotoCert(context);
-      else if (action.buttonType === IntroButtonType.SIGN) openSignManage(book);
-      else if (action.buttonType === IntroButtonType.RECOMMEND) openRecommend(book, action.auditFailed);
-    },
+    act: (book, action) => void handleBookGuideAction(book, action.buttonType, context, true, action.auditFailed),
   };
 }
 
@@ -282,7 +277,6 @@ export function ButtonTips({ guidance, cp, largePhone, buttonBottom, slots }: { 
 export function GuidePanel({ guidance, cardWidth, cardHeight, contentHeight }: { guidance: BookCardGuidance; cardWidth: number; cardHeight: number; contentHeight: number }): ReactNode {
   if (!guidance.panelOpen) return null;
   const action = guidance.action;
-  const message = guideIntroOf(guidance.current)?.message ?? '';
   return (
     <div
       data-testid="card-guide-panel"
@@ -291,9 +285,8 @@ export function GuidePanel({ guidance, cardWidth, cardHeight, contentHeight }: {
       style={{ position: 'absolute', top: 0, left: dp(20), width: dp(cardWidth), height: dp(cardHeight), borderRadius: `0 ${dp(20)} ${dp(20)} 0`, background: '#fff', transform: guidance.panelShown ? undefined : `translateX(calc(-1 * ${dp(cardWidth + 20)}))`, transition: 'transform 250ms ease', display: 'flex', flexDirection: 'column', justifyContent: 'center', zIndex: 1 }}
     >
       <img role="button" aria-label="关闭" src="/assets/images/entrance/card_close.png" alt="关闭" onClick={() => guidance.closePanel()} style={{ position: 'absolute', top: dp(19), right: dp(15), width: dp(18), height: dp(18), cursor: 'pointer' }} />
-      <div data-testid="card-book-guide" style={{ margin: `${dp(32)} ${dp(16)} 0`, height: dp(contentHeight + (action ? 0 : 80)), overflowY: 'auto', fontSize: dp(14), color: 'rgba(0, 0, 0, 0.8)', lineHeight: 1.57 }}>
-        <div style={{ fontSize: dp(16), fontWeight: 500, color: '#000', marginBottom: dp(8) }}>作品引导</div>
-        {message}
+      <div data-testid="card-book-guide" style={{ margin: `${dp(32)} 0 0 ${dp(16)}`, height: dp(contentHeight + (action ? 0 : 80)), overflowY: 'auto' }}>
+        <BookGuideBottomSheet book={guidance.current} location="book" isInCard noDefaultActions topBar={null} bottomBar={null} />
       </div>
       {action && (
         <div style={{ marginLeft: dp(16), width: dp(227) }}>

@@ -9,7 +9,7 @@ import { EventBusUtils } from '../../../../common/utils/event_bus_utils';
 import { BookListSchema } from '../../../../qy_idl/book/get_book_list_pb';
 import { IntroButtonType, SignPattern } from '../../../../qy_idl/common/enum_type_pb';
 import { BookGuideUpdateEvent } from '../../../entrance/entrance_events';
-import { BookGuideBottomSheet } from './book_guide_bottom_sheet';
+import { BookGuideBottomSheet, SafeGuideBottomSheet } from './book_guide_bottom_sheet';
 
 function renderOnSheet(node: ReactNode) {
   const navigator = new AppNavigator((settings) => ({ settings, opaque: settings.name === '/', build: () => (settings.name === '/' ? <div /> : node) }));
@@ -60,5 +60,17 @@ describe('the book guide', () => {
     cleanup();
     renderOnSheet(<BookGuideBottomSheet book={book({ bookIntro: { status: 'book_word_zero' } })} location="book" isInCard noDefaultActions topBar={<div />} />);
     expect(screen.queryByTestId('sheet-bottom-bar')).toBeNull();
+  });
+
+  it.each([
+    [false, ['作品引导'], ['我知道了']],
+    [true, [], []],
+  ])('the notice for a book without an intro (bars hidden: %s) keeps a 64-point empty text', (hideBars, titles, bottom) => {
+    renderOnSheet(<SafeGuideBottomSheet book={book({})} hideBars={hideBars} />);
+    const message = screen.getByTestId('safe-guide-message');
+    expect(message.textContent).toBe('');
+    expect(message.style.minHeight).toContain('64');
+    expect(screen.queryAllByText('作品引导').map((node) => node.textContent)).toEqual(titles);
+    expect(buttons()).toEqual(bottom);
   });
 });

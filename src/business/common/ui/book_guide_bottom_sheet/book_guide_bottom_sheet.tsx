@@ -28,7 +28,9 @@ export interface BookGuideProps {
   /** Where the guide shows: "all_book", "book_header", "tool_list" or "book". */
   location: string;
   noDefaultActions?: boolean;
+  /** In place of the guide's own title bar (null: none). */
   topBar?: ReactNode;
+  /** In place of the guide's own buttons (null: none). */
   bottomBar?: ReactNode;
   /** Embedded in the works home's current-book card. */
   isInCard?: boolean;
@@ -117,18 +119,30 @@ function GuideButtons({ button, onAction, location, noDefaultActions, isInCard }
   return <BottomSheetBottomBar noDefaultActions={noDefaultActions} actions={actions} buttonsWidth={isInCard ? 227 : (globalThis.innerWidth || 375) - 40} />;
 }
 
-/** The notice sheet shown instead of a timeline the guide has no step for. */
-export function SafeGuideBottomSheet({ title, book, noDefaultActions = false, beforeJumpFunc }: { title: string; book: BookList; noDefaultActions?: boolean; beforeJumpFunc?: () => void }): ReactNode {
+export interface SafeGuideProps {
+  /** Its guide message is shown; none gives an empty text. */
+  book?: BookList;
+  /** Called when a link in the message is tapped. */
+  onLinkTap?: () => void;
+  /** The message alone, without the title and the button. */
+  hideBars?: boolean;
+}
+
+/** The plain notice "作品引导" for a guide state that has no steps: the server's message and "我知道了". */
+export function SafeGuideBottomSheet({ book, onLinkTap, hideBars = false }: SafeGuideProps): ReactNode {
   const navigator = useNavigator();
+  const textStyle = { fontSize: dp(14), color: 'rgba(0, 0, 0, 0.64)' };
   return (
     <div data-testid="safe-guide-sheet">
       <QYBottomSheet
         wrapContent
-        topBar={<BottomSheetTopBar showTitleBar title={title} />}
-        bottomBar={noDefaultActions ? null : <BottomSheetBottomBar actions={[new BottomButtonConfig({ type: 'confirm', text: '我知道了', onTap: () => navigator.pop() })]} />}
+        horizontalPadding={20}
+        contentDecoration={{ background: '#fff' }}
+        topBar={hideBars ? null : <BottomSheetTopBar showTitleBar title="作品引导" />}
+        bottomBar={hideBars ? null : <BottomSheetBottomBar actions={[new BottomButtonConfig({ type: 'cancel', text: '我知道了', debounceMilliseconds: 1000, onTap: () => navigator.pop() })]} />}
         child={
-          <div style={{ padding: `${dp(8)} ${dp(20)} ${dp(16)}` }}>
-            <TextWithLink text={book.bookIntro?.message ?? ''} beforeJumpFunc={beforeJumpFunc} />
+          <div data-testid="safe-guide-message" style={{ minHeight: dp(64), overflow: 'hidden' }}>
+            <TextWithLink text={book?.bookIntro?.message ?? ''} overflow="clip" textStyle={textStyle} linkStyle={{ ...textStyle, color: '#FA6725' }} beforeJumpFunc={onLinkTap} />
           </div>
         }
       />
@@ -146,7 +160,7 @@ export function SerialBookGuideBottomSheet({ book: given, location, noDefaultAct
   const jump = () => track('click_jump_link', { location });
   if (step === -1) {
     if (isInCard) return <GuideTip text={<TextWithLink text={message} />} />;
-    return <SafeGuideBottomSheet title="作品引导" book={book} noDefaultActions={noDefaultActions} beforeJumpFunc={jump} />;
+    return <SafeGuideBottomSheet book={book} onLinkTap={jump} hideBars={noDefaultActions} />;
   }
   const auditFailed = status === SERIAL_AUDIT_FAILED;
   const button = guideButtonOf(intro?.buttonType, auditFailed);
@@ -159,8 +173,8 @@ export function SerialBookGuideBottomSheet({ book: given, location, noDefaultAct
     <div data-testid="book-guide-sheet" data-variant="serial">
       <QYBottomSheet
         wrapContent
-        topBar={topBar ?? <GuideTopBar location={location} />}
-        bottomBar={bottomBar ?? <GuideButtons button={button} onAction={onAction} location={location} noDefaultActions={noDefaultActions} isInCard={isInCard} />}
+        topBar={topBar !== undefined ? topBar : <GuideTopBar location={location} />}
+        bottomBar={bottomBar !== undefined ? bottomBar : <GuideButtons button={button} onAction={onAction} location={location} noDefaultActions={noDefaultActions} isInCard={isInCard} />}
         child={
           <div style={{ padding: `${dp(16)} ${dp(20)} 0` }}>
             {SERIAL_GUIDE_TITLES.map((title, index) => {
@@ -218,8 +232,8 @@ export function CompletionBookGuideBottomSheet({ book: given, location, noDefaul
       <QYBottomSheet
         wrapContent
         contentDecoration={{ background: '#fff' }}
-        topBar={topBar ?? <GuideTopBar location={location} />}
-        bottomBar={bottomBar ?? <GuideButtons button={button} onAction={onAction} location={location} noDefaultActions={noDefaultActions} isInCard={isInCard} />}
+        topBar={topBar !== undefined ? topBar : <GuideTopBar location={location} />}
+        bottomBar={bottomBar !== undefined ? bottomBar : <GuideButtons button={button} onAction={onAction} location={location} noDefaultActions={noDefaultActions} isInCard={isInCard} />}
         child={<div style={{ padding: `0 ${dp(20)}` }}>{content}</div>}
       />
     </div>
