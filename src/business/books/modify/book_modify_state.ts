@@ -21,6 +21,7 @@ import { ChapterDetailUpdateEvent } from '../../chapters/chapter_constants';
 import { SignManageChangeEvent } from '../../entrance/sign_manage_change_event';
 import { MineUpdateEvent } from '../../main/main_events';
 import { UpdateBookAuditProblemsEvent } from '../book_events';
+import { isCancelledShare, shareItemEventOf } from '../book_share_reports';
 import { ModifyModel } from './modify_model';
 import {
   ANNOUNCEMENT_PATH,
@@ -36,8 +37,6 @@ import {
 export const IMAGE_FORMATS = '270x369,270x360,240x336';
 /** The host's share panel for book posters. */
 export const BOOK_POSTER_PANEL_ID = 'book_poster';
-/** The share panel's result code of a share the author cancelled. */
-export const SHARE_CANCELLED = -1001;
 
 export const MODIFY_TEXT = {
   cannotModify: '作品信息审核中，请稍后再做修改',
@@ -56,13 +55,6 @@ export const MODIFY_TEXT = {
   deleted: '删除作品成功',
   deleteFailed: '删除作品失败',
 } as const;
-
-const SHARE_ITEM_EVENTS: Readonly<Record<string, string>> = {
-  image_share: 'click_share_download_picture',
-  qq: 'click_share_QQ',
-  qzone: 'click_share_QQ_kongjian',
-  weibo: 'click_share_weibo',
-};
 
 export type FinishConfirmChoice = 'submit' | 'back' | undefined;
 
@@ -397,12 +389,11 @@ export class BookModifyState extends BaseState {
   private listenToSharePanel(): void {
     this.stopShareListeners?.();
     const offItem = this.deps.share.onItemClick((args) => {
-      const type = asMap(args).type;
-      const event = typeof type === 'string' ? SHARE_ITEM_EVENTS[type] : undefined;
+      const event = shareItemEventOf(args);
       if (event) this.deps.track(event, { function: 'book', type: 'picture' });
     });
     const offResult = this.deps.share.onShareResult((args) => {
-      if (asMap(args).errorCode === SHARE_CANCELLED) this.deps.track('click_cancel', { function: 'book' });
+      if (isCancelledShare(args)) this.deps.track('click_cancel', { function: 'book' });
       stop();
     });
     const stop = () => {
@@ -457,10 +448,6 @@ export class BookModifyState extends BaseState {
     super.closePage();
     this.stopShareListeners?.();
   }
-}
-
-function asMap(value: unknown): Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
 }
 
 /** The page's book id as the 64-bit id requests carry; an id that is not a number is 0. */

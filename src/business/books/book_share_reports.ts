@@ -1,0 +1,22 @@
+/** What the host's share panel, opened for a book's poster, reports back to tracking. */
+
+/** The share panel's result code of a share the author cancelled. */
+export const SHARE_CANCELLED = -1001;
+
+const SHARE_ITEM_EVENTS: Readonly<Record<string, string>> = {
+  image_share: 'click_share_download_picture',
+  qq: 'click_share_QQ',
+  qzone: 'click_share_QQ_kongjian',
+  weibo: 'click_share_weibo',
+};
+
+const asMap = (value: unknown): Record<string, unknown> => (typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {});
+
+/** The tracking event of a tapped share item ({"type": …}); none for other items. */
+export function shareItemEventOf(args: unknown): string | undefined {
+  const type = asMap(args).type;
+  return typeof type === 'string' && Object.hasOwn(SHARE_ITEM_EVENTS, type) ? SHARE_ITEM_EVENTS[type] : undefined;
+}
+
+/** A share result ({"errorCode": …}) of a share the author cancelled. */
+export const isCancelledShare = (args: unknown): boolean => asMap(args).errorCode === SHARE_CANCELLED;
