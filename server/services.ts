@@ -12,6 +12,7 @@ import { installSpeakService } from './article/speak_service';
 import { installPublishService } from './article/publish_service';
 import { installPbServiceApi } from './api/pb_service_api';
 import { installChapterAdjustService } from './library/chapter_adjust_service';
+import { installChapterSearchService } from './library/chapter_search_service';
 import { installLibraryService } from './library/library_service';
 import { installOutlineService } from './library/outline_service';
 import { installRecommendService } from './library/recommend_service';
@@ -37,6 +38,7 @@ export function installStandInServices(server: StandInServer): void {
   installAgreeAuthService(server, accounts);
   installTrafficBookService(server, accounts, library);
   installChapterAdjustService(server, accounts, library);
+  installChapterSearchService(server, accounts, library);
   installBookFormService(server, accounts);
   installAiWritingService(server, accounts);
   installPbServiceApi(server);

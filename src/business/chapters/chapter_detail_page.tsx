@@ -44,6 +44,7 @@ import { ChapterItem, DraftItem } from './chapter_rows';
 import { FilterBar, FilterBottomSheet } from './filter_bar';
 import type { PagedList } from './paged_list';
 import { VirtualRows } from './virtual_rows';
+import { openChapterSearch } from './search/open_chapter_search';
 import { canWrite, weakEndingKey, writeCheck } from './write_button';
 
 const ACCENT = '#FA6725';
@@ -274,6 +275,16 @@ function ChapterDetailBody({ book }: { book: BookList }): ReactNode {
         <span data-testid="chapter-book-name" style={{ fontSize: dp(17), fontWeight: 500, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
           {book.bookName}
         </span>
+        <span style={{ flex: 1 }} />
+        <img
+          data-testid="chapter-search-icon"
+          className="qy-tap"
+          src="assets/images/chapter/search.svg"
+          alt="搜索"
+          width={24}
+          height={24}
+          onClick={() => openChapterSearch(context, book, state.bookId, bookDisabled, (chapter) => state.chapters.remove((row) => row.itemId === chapter.itemId), () => reloadRef.current())}
+        />
       </div>
       <AnimateTabBar controller={tabs} />
       <FilterBar controller={controller} volumeName={volumeName} showButtons={tab === CHAPTER_TAB} onVolume={openVolumes} onSort={changeSort} onFilter={openFilter} />
