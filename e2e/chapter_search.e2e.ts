@@ -1,0 +1,47 @@
+import { expect, test, type Page } from '@playwright/test';
+import { AccountFlows } from './helpers/account_flows';
+import { StartUp } from './helpers/start_up';
+import { WebPages } from './helpers/web_pages';
+
+const SEARCH = '/app/book/search_chapter/v0/';
+let nextPhone = 13977700000 + Math.floor(Math.random() * 90000) * 10;
+
+/** A fresh author's book of three titled chapters, opened on "/chapters". */
+async function openBookWithTitles(page: Page, titles: string[]): Promise<void> {
+  await StartUp.acceptPrivacy(page);
+  const phone = String(nextPhone++);
+  await AccountFlows.signUpAuthor(page, phone, `搜索作者${phone.slice(-4)}`, '一位搜索章节的新作者');
+  const uid = await AccountFlows.signedInUserID(page);
+  const seeded = (await (await page.request.post('/__stand_in/library/seed', { data: { uid, volumes: 1, chapters: titles.length } })).json()) as { bookId: string; bookName: string; volumes: { itemIds: string[] }[] };
+  for (const [i, itemId] of seeded.volumes[0].itemIds.entries()) {
+    await page.request.post('/__stand_in/library/chapter', { data: { bookId: seeded.bookId, itemId, fields: { title: titles[i] } } });
+  }
+  const book = JSON.stringify({ 1: seeded.bookId, 2: seeded.bookName, 8: 1, 11: 1, 22: 1 });
+  await WebPages.deepLink(page, `scrivapp://route/chapters?book=${encodeURIComponent(book)}`);
+  await expect(page.getByTestId('chapter-page')).toBeVisible({ timeout: 10_000 });
+}
+
+test('search "第1" lights the matching characters, a result opens its preview', async ({ page }, testInfo) => {
+  await openBookWithTitles(page, ['第1章 开端', '第2章 风起', '第12章 远行']);
+  const searches: URL[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes(SEARCH)) searches.push(new URL(request.url()));
+  });
+  await page.getByTestId('chapter-search-icon').click();
+  const field = page.getByTestId('chapter-search-field');
+  await expect(field).toBeFocused();
+  await expect(page.getByText('请输入搜索内容')).toBeVisible();
+  await field.pressSequentially('第1');
+  const results = page.getByTestId('search-result');
+  await expect(results).toHaveText(['第1章 开端', '第12章 远行']);
+  expect(searches.map((url) => url.searchParams.get('query_word'))).toEqual(['第1']);
+  await expect(results.first().locator('[data-lit]')).toHaveText(['第', '1']);
+  await StartUp.screenshot(page, testInfo.outputPath('chapter_search.png'));
+
+  await field.fill('无此章');
+  await expect(page.getByText('搜索结果为空')).toBeVisible();
+  await field.fill('第1');
+  await results.nth(1).click();
+  await expect(page.getByTestId('preview-app-bar')).toBeVisible();
+  await expect(page.getByTestId('chapter-search')).toHaveCount(0);
+});
