@@ -45,3 +45,25 @@ test('search "第1" lights the matching characters, a result opens its preview',
   await expect(page.getByTestId('preview-app-bar')).toBeVisible();
   await expect(page.getByTestId('chapter-search')).toHaveCount(0);
 });
+
+test('the header collapses to its title bar as the list scrolls; "更多" → "作品设置" opens the information page', async ({ page }, testInfo) => {
+  await openBookWithTitles(page, Array.from({ length: 25 }, (_, i) => `第${i + 1}章`));
+  const bar = page.getByTestId('book-header-bar');
+  await expect(page.getByTestId('book-header-card')).toHaveCSS('opacity', '1');
+  await expect(bar).toHaveCSS('color', 'rgba(0, 0, 0, 0)');
+  await expect(page.getByTestId('chapter-title').first()).toBeVisible();
+  await StartUp.screenshot(page, testInfo.outputPath('book_header.png'));
+  await page.getByTestId('chapter-list').hover();
+  // The next pages load as the list's end comes into view; the header collapses once the list is long enough.
+  await expect(async () => {
+    await page.mouse.wheel(0, 1500);
+    await expect(page.getByTestId('book-header-card')).toHaveCSS('opacity', '0', { timeout: 1000 });
+  }).toPass({ timeout: 15_000 });
+  await expect(bar).toHaveCSS('color', 'rgb(255, 255, 255)');
+  await expect(page.getByTestId('chapter-book-name')).toBeVisible();
+  await StartUp.screenshot(page, testInfo.outputPath('book_header_collapsed.png'));
+
+  await page.getByTestId('book-header-more').click();
+  await page.getByText('作品设置', { exact: true }).click();
+  await expect(page.getByTestId('book-modify-page')).toBeVisible();
+});

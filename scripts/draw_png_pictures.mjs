@@ -11,6 +11,7 @@ const OUT = join(import.meta.dirname, '..', 'public', 'assets', 'images');
 
 /** name → [width, height in points, SVG body on a viewBox of that size] */
 const PICTURES = {
+  'common/arrow-white.png': [24, 24, '<path d="M15 5l-7 7 7 7" fill="none" stroke="#fff" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/>'],
   'books/bulb_orange.png': [20, 20, '<path d="M10 3a5 5 0 0 0-3 9c.6.5 1 1.1 1 1.8V15h4v-1.2c0-.7.4-1.3 1-1.8a5 5 0 0 0-3-9z" fill="#FFE2CF" stroke="#FF5F00" stroke-width="1.3" stroke-linejoin="round"/><path d="M8.2 17h3.6" stroke="#FF5F00" stroke-width="1.3" stroke-linecap="round"/>'],
   'books/dot_line_orange.png': [2, 8, '<circle cx="1" cy="2" r="1" fill="#FFC8A7"/>'],
   'books/dot_line_grey.png': [2, 8, '<circle cx="1" cy="2" r="1" fill="#E0E0E0"/>'],

@@ -45,6 +45,8 @@ import { FilterBar, FilterBottomSheet } from './filter_bar';
 import type { PagedList } from './paged_list';
 import { VirtualRows } from './virtual_rows';
 import { openChapterSearch } from './search/open_chapter_search';
+import { BookHeader, type BookHeaderHandle } from './header/book_header';
+import { useHeaderCollapse } from './header/use_header_collapse';
 import { canWrite, weakEndingKey, writeCheck } from './write_button';
 
 const ACCENT = '#FA6725';
@@ -57,6 +59,7 @@ function track(event: string, params: Record<string, unknown>): void {
 }
 
 const HEADER_MARKER = '分类';
+const HEADER_EXTENTS = { expandedHeight: 48 + 18 + 124 + 20, toolbarHeight: 54, topInset: 0 };
 const MORE_MARKER = '加载更多';
 
 const booksBox = () => KessaStore.instance.box('books');
@@ -158,6 +161,7 @@ function ChapterDetailBody({ book }: { book: BookList }): ReactNode {
   const chapterScroller = useRef<HTMLDivElement | null>(null);
   const draftScroller = useRef<HTMLDivElement | null>(null);
   const shown = useRef(true);
+  const header = useRef<BookHeaderHandle>(null);
   useNotifier(state);
   useNotifier(state.chapters);
   useNotifier(state.drafts);
@@ -258,6 +262,7 @@ function ChapterDetailBody({ book }: { book: BookList }): ReactNode {
       });
     }, 1000),
   );
+  useHeaderCollapse(header, tab === CHAPTER_TAB ? chapterScroller : draftScroller, HEADER_EXTENTS, tab);
   const tabRef = useRef(tab);
   tabRef.current = tab;
   const writeBook = () => ({ ...book, creationStatus: state.creationStatus });
@@ -270,22 +275,15 @@ function ChapterDetailBody({ book }: { book: BookList }): ReactNode {
 
   return (
     <div data-testid="chapter-page" style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}>
-      <div style={{ height: dp(54), flex: 'none', display: 'flex', alignItems: 'center', gap: dp(8), padding: `0 ${dp(16)}` }}>
-        <img data-testid="chapter-back" className="qy-tap" src="assets/images/iconbox/general_arrow1_left.svg" alt="" width={24} height={24} onClick={() => context.navigator.pop()} />
-        <span data-testid="chapter-book-name" style={{ fontSize: dp(17), fontWeight: 500, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-          {book.bookName}
-        </span>
-        <span style={{ flex: 1 }} />
-        <img
-          data-testid="chapter-search-icon"
-          className="qy-tap"
-          src="assets/images/chapter/search.svg"
-          alt="搜索"
-          width={24}
-          height={24}
-          onClick={() => openChapterSearch(context, book, state.bookId, bookDisabled, (chapter) => state.chapters.remove((row) => row.itemId === chapter.itemId), () => reloadRef.current())}
-        />
-      </div>
+      <BookHeader
+        ref={header}
+        context={context}
+        book={book}
+        extents={HEADER_EXTENTS}
+        onVolumes={openVolumes}
+        currentVolumeId={() => state.volumeModel.currentVolume?.volumeId}
+        onSearch={() => openChapterSearch(context, book, state.bookId, bookDisabled, (chapter) => state.chapters.remove((row) => row.itemId === chapter.itemId), () => reloadRef.current())}
+      />
       <AnimateTabBar controller={tabs} />
       <FilterBar controller={controller} volumeName={volumeName} showButtons={tab === CHAPTER_TAB} onVolume={openVolumes} onSort={changeSort} onFilter={openFilter} />
       <div style={{ height: dp(0.5), background: 'rgba(0, 0, 0, 0.1)', flex: 'none' }} />
