@@ -96,7 +96,7 @@ export const BookHeader = forwardRef<BookHeaderHandle, BookHeaderProps & { curre
         <span style={{ marginLeft: dp(10), color: '#000', fontSize: dp(14) }}>{text}</span>
       </div>
     );
-    const items = [new PopupMenuItem({ value: 1, height: 44, child: row('assets/images/chapter/book_setting_black.svg', '作品设置') }), new PopupMenuItem({ value: 2, height: 44, child: row('assets/images/chapter/chapter_setting.png', '分卷设置') })];
+    const items = [new PopupMenuItem({ value: 1, height: 44, child: row('assets/images/chapter/book_setting_black.png', '作品设置') }), new PopupMenuItem({ value: 2, height: 44, child: row('assets/images/chapter/volume_setting.png', '分卷设置') })];
     void showMenu(context, true, items, { left: width - 20 - 132, top: extents.topInset + 34, right: 20, bottom: 0 }, { menuWidthStep: 170 }).then((value) => {
       if (value === 1) goModify(context, book.bookId);
       else if (value === 2) volumeSettings(book, currentVolumeId(), onVolumes);
