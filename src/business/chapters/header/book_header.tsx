@@ -13,16 +13,19 @@ import { argbToCss } from '../../../common/utils/color_utils';
 import { getImgUrl } from '../../../common/utils/image_utils';
 import { PopupMenuItem, showMenu } from '../../../components/show_more_menu';
 import { frameMetrics } from '../../../components/widget_position_utils';
-import { BookActivityStatus, BookCreationStatus } from '../../../qy_idl/common/enum_type_pb';
+import { BookActivityStatus, BookCreationStatus, ReferralTrafficPermission } from '../../../qy_idl/common/enum_type_pb';
 import type { BookList } from '../../../qy_idl/book/get_book_list_pb';
 import { QyToast } from '../../../qy_ui_kit/components/toast/toast';
 import { Tag } from '../../../qy_ui_kit/shared/tag/tag';
 import { Evtrak } from '../../../services/evtrak/evtrak';
 import { showBookModify } from '../../books/modify/book_modify';
 import { BookConstant } from '../../common/book_constant';
+import { AppModel } from '../../common/app_model';
+import { showBookGuide } from '../../common/ui/book_guide_bottom_sheet/book_guide_bottom_sheet';
 import { signPatternName } from '../../editor/controller/editor_page_controller';
 import { groupedNumber, headerLook, minExtent, type HeaderExtents } from './book_header_collapse';
 
+const RECOMMEND_BUTTON = 3;
 const PLACEHOLDER = 'assets/images/entrance/place1.png';
 export const VOLUME_LOCKED_SUFFIX = '申请签约中，不支持编辑分卷';
 
@@ -30,6 +33,28 @@ let tracker: Evtrak | undefined;
 const track = (event: string, params: Record<string, unknown>) => {
   tracker ??= new Evtrak();
   void tracker.send(event, { extMap: params }).catch(() => undefined);
+};
+
+export const enum HeaderMenuChoice {
+  modify = 1,
+  volumes = 2,
+  recommend = 3,
+  traffic = 4,
+}
+
+/** The more menu's entries for `book`: the guide while it asks for a recommendation, steering once the settings are in. */
+export function headerMenuChoices(book: BookList, settingsReady: boolean): HeaderMenuChoice[] {
+  const choices = [HeaderMenuChoice.modify, HeaderMenuChoice.volumes];
+  if (book.bookIntro?.buttonType === RECOMMEND_BUTTON) choices.push(HeaderMenuChoice.recommend);
+  if (book.referralTrafficPermission === ReferralTrafficPermission.OPEN && settingsReady) choices.push(HeaderMenuChoice.traffic);
+  return choices;
+}
+
+const MENU_ROWS: Record<number, [string, string]> = {
+  [HeaderMenuChoice.modify]: ['assets/images/chapter/book_setting_black.png', '作品设置'],
+  [HeaderMenuChoice.volumes]: ['assets/images/chapter/volume_setting.png', '分卷设置'],
+  [HeaderMenuChoice.recommend]: ['assets/images/chapter/book_recommend.svg', '作品推荐'],
+  [HeaderMenuChoice.traffic]: ['assets/images/iconbox/general_traffic.svg', '作品引流'],
 };
 
 export interface BookHeaderHandle {
@@ -96,10 +121,13 @@ export const BookHeader = forwardRef<BookHeaderHandle, BookHeaderProps & { curre
         <span style={{ marginLeft: dp(10), color: '#000', fontSize: dp(14) }}>{text}</span>
       </div>
     );
-    const items = [new PopupMenuItem({ value: 1, height: 44, child: row('assets/images/chapter/book_setting_black.png', '作品设置') }), new PopupMenuItem({ value: 2, height: 44, child: row('assets/images/chapter/volume_setting.png', '分卷设置') })];
+    const items = headerMenuChoices(book, AppModel.settingsReady).map((choice) => new PopupMenuItem({ value: choice, height: 44, child: row(...MENU_ROWS[choice]) }));
     void showMenu(context, true, items, { left: width - 20 - 132, top: extents.topInset + 34, right: 20, bottom: 0 }, { menuWidthStep: 170 }).then((value) => {
-      if (value === 1) goModify(context, book.bookId);
-      else if (value === 2) volumeSettings(book, currentVolumeId(), onVolumes);
+      if (value === HeaderMenuChoice.modify) goModify(context, book.bookId);
+      else if (value === HeaderMenuChoice.volumes) volumeSettings(book, currentVolumeId(), onVolumes);
+      else if (value === HeaderMenuChoice.recommend && book.bookIntro?.buttonType === RECOMMEND_BUTTON) {
+        showBookGuide(book, context, 'book_header').catch((error: unknown) => QyToast.show(typeof error === 'string' && error !== '' ? error : '网络异常，请稍后重试'));
+      } else if (value === HeaderMenuChoice.traffic) void context.navigator.pushNamed('/traffic', { book_name: book.bookName, book_id: book.bookId, state: book.referralTrafficRunningState });
     });
   };
 
