@@ -18,10 +18,10 @@ import type { BookList } from '../../../qy_idl/book/get_book_list_pb';
 import { QyToast } from '../../../qy_ui_kit/components/toast/toast';
 import { Tag } from '../../../qy_ui_kit/shared/tag/tag';
 import { Evtrak } from '../../../services/evtrak/evtrak';
-import { showBookModify } from '../../books/modify/book_modify';
+import { BookHeaderActions } from '../book_header_actions';
+import { debounce } from '../../../common/utils/debounce';
 import { BookConstant } from '../../common/book_constant';
 import { AppModel } from '../../common/app_model';
-import { showBookGuide } from '../../common/ui/book_guide_bottom_sheet/book_guide_bottom_sheet';
 import { signPatternName } from '../../editor/controller/editor_page_controller';
 import { groupedNumber, headerLook, minExtent, type HeaderExtents } from './book_header_collapse';
 
@@ -35,7 +35,7 @@ const track = (event: string, params: Record<string, unknown>) => {
   void tracker.send(event, { extMap: params }).catch(() => undefined);
 };
 
-export const enum HeaderMenuChoice {
+export enum HeaderMenuChoice {
   modify = 1,
   volumes = 2,
   recommend = 3,
@@ -71,12 +71,6 @@ export interface BookHeaderProps {
   onVolumes: () => void;
 }
 
-/** "作品设置": the book's information page. */
-export function goModify(context: BuildContext, bookId: string): void {
-  track('book_setting_show', { bookid: bookId, enter_from: 'itemmanage' });
-  void showBookModify(bookId, context);
-}
-
 /** "分卷设置": refused while signing locks the book's chapters, else the volume sheet. */
 export function volumeSettings(book: BookList, currentVolumeId: bigint | undefined, openSheet: () => void): void {
   if (BookConstant.isChapterCreationLockedBySigning(book)) {
@@ -94,6 +88,8 @@ export const BookHeader = forwardRef<BookHeaderHandle, BookHeaderProps & { curre
   const cover = useRef<HTMLImageElement>(null);
   const more = useRef<HTMLSpanElement>(null);
   const smallest = minExtent(extents);
+  const [actions] = useRefOnce(() => new BookHeaderActions(() => book));
+  const [extraWords] = useRefOnce(() => debounce((target: BuildContext) => actions.showExtraWords(target), 1000));
 
   useImperativeHandle(ref, () => ({
     apply(shrinkOffset: number) {
@@ -123,11 +119,10 @@ export const BookHeader = forwardRef<BookHeaderHandle, BookHeaderProps & { curre
     );
     const items = headerMenuChoices(book, AppModel.settingsReady).map((choice) => new PopupMenuItem({ value: choice, height: 44, child: row(...MENU_ROWS[choice]) }));
     void showMenu(context, true, items, { left: width - 20 - 132, top: extents.topInset + 34, right: 20, bottom: 0 }, { menuWidthStep: 170 }).then((value) => {
-      if (value === HeaderMenuChoice.modify) goModify(context, book.bookId);
+      if (value === HeaderMenuChoice.modify) actions.goModify(context, book.bookId);
       else if (value === HeaderMenuChoice.volumes) volumeSettings(book, currentVolumeId(), onVolumes);
-      else if (value === HeaderMenuChoice.recommend && book.bookIntro?.buttonType === RECOMMEND_BUTTON) {
-        showBookGuide(book, context, 'book_header').catch((error: unknown) => QyToast.show(typeof error === 'string' && error !== '' ? error : '网络异常，请稍后重试'));
-      } else if (value === HeaderMenuChoice.traffic) void context.navigator.pushNamed('/traffic', { book_name: book.bookName, book_id: book.bookId, state: book.referralTrafficRunningState });
+      else if (value === HeaderMenuChoice.recommend) void actions.openGuide(context, () => {});
+      else if (value === HeaderMenuChoice.traffic) void actions.openTraffic(context);
     });
   };
 
@@ -145,10 +140,10 @@ export const BookHeader = forwardRef<BookHeaderHandle, BookHeaderProps & { curre
       style={{ position: 'relative', flex: 'none', height: dp(extents.expandedHeight), overflow: 'hidden', background: `linear-gradient(to bottom right, ${argbToCss(gradient[0])}, ${argbToCss(gradient[1] ?? gradient[0])})` }}
     >
       <div ref={card} data-testid="book-header-card" style={{ position: 'absolute', left: dp(20), right: dp(20), top: dp(smallest + 18), display: 'flex', gap: dp(16) }}>
-        <img data-testid="book-header-cover" className="qy-tap" src={coverUrl} alt="" onClick={() => goModify(context, book.bookId)} style={{ width: dp(90), height: dp(124), borderRadius: dp(8), border: '1px solid #fff', objectFit: 'cover', flex: 'none' }} />
+        <img data-testid="book-header-cover" className="qy-tap" src={coverUrl} alt="" onClick={() => actions.goModify(context, book.bookId)} style={{ width: dp(90), height: dp(124), borderRadius: dp(8), border: '1px solid #fff', objectFit: 'cover', flex: 'none' }} />
         <div style={{ minWidth: 0, flex: 1, display: 'flex', flexDirection: 'column' }}>
           <div style={{ display: 'flex', alignItems: 'center', gap: dp(6) }}>
-            <span className="qy-tap" onClick={() => goModify(context, book.bookId)} style={{ fontSize: dp(18), fontWeight: 600, color: 'rgba(255, 255, 255, 0.9)', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+            <span className="qy-tap" onClick={() => actions.goModify(context, book.bookId)} style={{ fontSize: dp(18), fontWeight: 600, color: 'rgba(255, 255, 255, 0.9)', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
               {book.bookName}
             </span>
             {book.hasActivity === BookActivityStatus.Participate && <Tag width={56} textView={<span style={{ fontSize: dp(10), color: '#fff' }}>征文作品</span>} />}
@@ -158,14 +153,14 @@ export const BookHeader = forwardRef<BookHeaderHandle, BookHeaderProps & { curre
           </span>
           <div style={{ display: 'flex', gap: dp(24), marginTop: dp(33) }}>
             {finished
-              ? figure(groupedNumber(book.extraWordNumber), <>番外字数<img src="assets/images/entrance/info.svg" alt="" style={{ width: dp(16), height: dp(16) }} /></>, 'book-header-words')
+              ? figure(groupedNumber(book.extraWordNumber), <span data-testid="book-header-extra" className="qy-tap" onClick={() => extraWords(context)} style={{ display: 'inline-flex', alignItems: 'center', gap: dp(2) }}>番外字数<img src="assets/images/entrance/info.svg" alt="" style={{ width: dp(16), height: dp(16) }} /></span>, 'book-header-words')
               : figure(groupedNumber(book.wordNumber), '小说字数', 'book-header-words')}
             {figure(String(book.chapterNumber), '已更新章节数', 'book-header-chapters')}
           </div>
         </div>
       </div>
       <div ref={bar} data-testid="book-header-bar" style={{ position: 'absolute', left: 0, right: 0, top: dp(extents.topInset), height: dp(extents.toolbarHeight), display: 'flex', alignItems: 'center', padding: `0 ${dp(16)}`, gap: dp(8), color: 'transparent' }}>
-        <img data-testid="chapter-back" className="qy-tap" src="assets/images/common/arrow-white.png" alt="" style={{ width: 24, height: 24 }} onClick={() => context.navigator.pop(true)} />
+        <img data-testid="chapter-back" className="qy-tap" src="assets/images/common/arrow-white.png" alt="" style={{ width: 24, height: 24 }} onClick={() => actions.leave(context)} />
         <img ref={cover} src={coverUrl} alt="" style={{ width: dp(24), height: dp(33), borderRadius: dp(2), objectFit: 'cover', opacity: 0 }} />
         <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
           <span data-testid="chapter-book-name" style={{ fontSize: dp(14), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
