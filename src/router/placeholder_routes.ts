@@ -79,5 +79,4 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   '/cover',
   '/cover-edit',
   '/diagnose_page',
-  '/book-audit-problems',
 ];

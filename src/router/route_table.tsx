@@ -83,6 +83,7 @@ const LANDED_PAGES: Readonly<Record<string, PageBuilder>> = {
   '/entrance': lazyPage(() => import('../business/entrance/entrance_page'), (m) => m.EntrancePage),
   '/entering': lazyPage(() => import('../business/entrance/entering_page'), (m) => m.EnteringPage),
   '/chapters': lazyPage(() => import('../business/chapters/chapter_detail_page'), (m) => m.ChapterDetail),
+  '/book-audit-problems': lazyPage(() => import('../business/books/audit_problems/book_audit_problems_page'), (m) => m.BookAuditProblems),
   '/books': lazyPage(() => import('../business/books/books_page'), (m) => m.BooksPage),
   '/chapter_preview': lazyPage(() => import('../business/chapters/preview/chapter_preview_page'), (m) => m.ChapterPreviewPage),
   '/sort_apply': lazyPage(() => import('../business/sort_chapter_apply/chapter_sort_apply_page'), (m) => m.ChapterSortApplyPage),
