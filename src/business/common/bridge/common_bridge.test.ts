@@ -68,10 +68,10 @@ describe('common page methods', () => {
     ['view.open', { url: 'tel:10086' }, OTHER, EMPTY, { code: 1, data: { error: 'empty url' } }],
     ['getPackageVersion', {}, OTHER, EMPTY, { code: 1, data: { channelId: '0' } }],
     ['changeMainBar', { tab: 'message' }, OTHER, EMPTY, { code: 1, data: {} }],
-    ['showCommonBookSelectorPanel', { is_multi_select: 'yes' }, OTHER, EMPTY, { code: -3, data: { message: 'is_multi_select 必须是布尔值，book_type 必须是 long、short 或 all' } }],
-    ['showCommonBookSelectorPanel', { book_ids: ['1', 2] }, OTHER, EMPTY, { code: -3, data: { message: 'book_ids 必须是字符串数组' } }],
-    ['showCommonBookSelectorPanel', { authorize_type: 'x', is_multi_select: 'yes', book_ids: 3 }, OTHER, EMPTY, { code: -3, data: { message: 'authorize_type 必须是布尔值或不传' } }],
-    ['showCommonBookSelectorPanel', { book_type: 'all' }, OTHER, EMPTY, { code: 0, data: { message: '无法打开选书面板' } }],
+    ['showCommonBookSelectorPanel', { is_multi_select: 'yes' }, TRUSTED, ALLOW, { code: -3, data: { message: 'is_multi_select 必须是布尔值，book_type 必须是 long、short 或 all' } }],
+    ['showCommonBookSelectorPanel', { book_ids: ['1', 2] }, TRUSTED, ALLOW, { code: -3, data: { message: 'book_ids 必须是字符串数组' } }],
+    ['showCommonBookSelectorPanel', { authorize_type: 'x', is_multi_select: 'yes', book_ids: 3 }, TRUSTED, ALLOW, { code: -3, data: { message: 'authorize_type 必须是布尔值或不传' } }],
+    ['showCommonBookSelectorPanel', { book_type: 'all' }, OTHER, EMPTY, { code: -1 }],
     ['openGallery', { images: 'a.png' }, OTHER, EMPTY, { code: -3, data: { message: 'images must be a list of texts' } }],
     ['showFeedbackPhotoBottomSheet', {}, OTHER, EMPTY, { code: 0, data: {} }],
     ['nobody', {}, TRUSTED, ALLOW, { code: -2 }],
@@ -113,10 +113,11 @@ describe('common page methods', () => {
     const results: Record<string, unknown>[] = [{ books: ['1'] }, { message: 'cancelled' }];
     const requests: unknown[] = [];
     const sheets: CommonBridgeSheets = { openBookSelector: async (_c, request) => (requests.push(request), results.shift()) };
-    const { call } = page(OTHER, EMPTY, { sheets });
+    const { call } = page(TRUSTED, ALLOW, { sheets });
     expect(await call('showCommonBookSelectorPanel', { is_multi_select: true, book_ids: ['7'] })).toEqual({ code: 1, data: { books: ['1'] } });
     expect(await call('showCommonBookSelectorPanel')).toEqual({ code: 0, data: { message: 'cancelled' } });
     expect(requests[0]).toEqual({ authorizeType: undefined, isMultiSelect: true, bookType: 'long', bookIds: ['7'] });
+    expect(await page(TRUSTED, ALLOW, { sheets: {} }).call('showCommonBookSelectorPanel', { book_type: 'all' })).toEqual({ code: 0, data: { message: '无法打开选书面板' } });
   });
 
   it('"selectFile" keeps to "maxSelectNum", and a trusted page uploads only the files it was handed', async () => {

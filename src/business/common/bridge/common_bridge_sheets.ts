@@ -27,6 +27,7 @@ export interface CommonBridgeSheets {
 }
 
 export const commonBridgeSheets: CommonBridgeSheets = {
+  openBookSelector: (context, request) => import('../../books/book_selector/book_selector_panel').then(({ showBookSelectorPanel }) => showBookSelectorPanel(context, request)),
   // The creation-type sheet, and the book form behind it, load when a page first asks for them.
   openNewBookCreate: (context, from) => void import('../../entrance/select_create_type_bottom_sheet').then(({ SelectCreateTypeBottomSheet }) => new SelectCreateTypeBottomSheet(context, from).show()),
 };

@@ -20,6 +20,8 @@ export const BUILT_IN_DANGER_JSB_LIST: readonly string[] = [
   'cert.openTolviCert',
   'faceVerification',
   'push',
+  // Hands the author's works to the page.
+  'showCommonBookSelectorPanel',
 ];
 
 export type MonitorReporter = (serviceName: string, category: Record<string, unknown>) => void;
