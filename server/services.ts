@@ -16,6 +16,7 @@ import { installChapterSearchService } from './library/chapter_search_service';
 import { installLibraryService } from './library/library_service';
 import { installOutlineService } from './library/outline_service';
 import { installRecommendService } from './library/recommend_service';
+import { installShortArticleService } from './library/short_article_service';
 import { installTrafficBookService } from './library/traffic_book_service';
 import { installMessageService } from './message/message_service';
 import { installUploadService } from './upload/upload_service';
@@ -40,6 +41,7 @@ export function installStandInServices(server: StandInServer): void {
   installChapterAdjustService(server, accounts, library);
   installChapterSearchService(server, accounts, library);
   installBookFormService(server, accounts);
+  installShortArticleService(server, accounts);
   installAiWritingService(server, accounts);
   installPbServiceApi(server);
   installUploadService(server);
