@@ -1,4 +1,5 @@
-import { expect, test } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { expect, test, type Page } from '@playwright/test';
 import { AccountFlows } from './helpers/account_flows';
 import { StartUp } from './helpers/start_up';
 import { WebPages, servePagesForTests } from './helpers/web_pages';
@@ -16,4 +17,52 @@ test.describe('the book selector of web pages', () => {
     await expect(WebPages.frame(page).locator('#out')).toContainText('showCommonBookSelectorPanel {"code":-1}');
     await expect(page.getByTestId('book-selector-panel')).toHaveCount(0);
   });
+
+  test('a trusted page gets the two works the author ticked', async ({ page }) => {
+    await serveAsTrusted(page);
+    await StartUp.acceptPrivacy(page);
+    const phone = String(nextPhone++);
+    await AccountFlows.signUpAuthor(page, phone, `选书作者${phone.slice(-4)}`, '一位给活动页选作品的新作者');
+    const uid = (await AccountFlows.signedInUserID(page)) as number;
+    await page.request.post('/__stand_in/library/seed', { data: { uid, count: 3 } });
+    const params = encodeURIComponent(JSON.stringify({ is_multi_select: true }));
+    await WebPages.deepLink(page, WebPages.webviewLink(`${TRUSTED}/book_selector_test.html?params=${params}`));
+    const panel = page.getByTestId('book-selector-panel');
+    await expect(panel).toHaveAttribute('data-state', 'loaded', { timeout: 10_000 });
+    const items = panel.getByTestId('book-selector-item');
+    await expect(items).toHaveCount(3);
+    await items.nth(0).click();
+    await expect(items.nth(0)).toHaveAttribute('data-selected', 'true');
+    await items.nth(1).click();
+    await expect(items.nth(1)).toHaveAttribute('data-selected', 'true');
+    await page.getByText('确定', { exact: true }).click();
+    const out = WebPages.frame(page).locator('#out');
+    await expect(out).toContainText('showCommonBookSelectorPanel {"code":1,"data":{"books":[{"book_id":');
+    const line = (await out.textContent()) ?? '';
+    const reply = JSON.parse(line.slice(line.indexOf('{'))) as { data: { books: Record<string, string>[] } };
+    expect(reply.data.books.map((book) => Object.keys(book).sort())).toEqual([['book_id', 'book_name', 'thumb_url'], ['book_id', 'book_name', 'thumb_url']]);
+  });
+
+  test('a trusted page with a bad book type gets -3', async ({ page }) => {
+    await serveAsTrusted(page);
+    await StartUp.acceptPrivacy(page);
+    const params = encodeURIComponent(JSON.stringify({ book_type: 'poem' }));
+    await WebPages.deepLink(page, WebPages.webviewLink(`${TRUSTED}/book_selector_test.html?params=${params}`));
+    await expect(WebPages.frame(page).locator('#out')).toContainText('showCommonBookSelectorPanel {"code":-3,"data":{"message":"is_multi_select 必须是布尔值，book_type 必须是 long、short 或 all"}}');
+  });
 });
+
+const TRUSTED = 'https://pages.scrivora.com';
+const STATIC = new URL('../server/pages/static/', import.meta.url);
+
+/** Serves the stand-in pages on a trusted https host and lists that host as trusted. */
+async function serveAsTrusted(page: Page): Promise<void> {
+  await page.route(`${TRUSTED}/**`, (route) => {
+    const name = new URL(route.request().url()).pathname.slice(1);
+    const type = name.endsWith('.js') ? 'text/javascript' : 'text/html; charset=utf-8';
+    return route.fulfill({ body: readFileSync(new URL(name, STATIC)), contentType: type });
+  });
+  await WebPages.withSettings(page, (settings) => {
+    settings.auth_setting = { ...settings.auth_setting, white_jsb_url_list: ['pages.scrivora.com'] };
+  });
+}

@@ -47,7 +47,8 @@ export function BookSelectorPanel({ request }: { request: BookSelectorRequest })
   const [loadStatus, setLoadStatus] = useState(BookSelectorLoadStatus.loading);
   const [selectedIds, setSelectedIds] = useState<string[]>([]);
   const mounted = useRef(true);
-  const lastTap = useRef(0);
+  // Each row ignores a tap that follows its previous one within a second.
+  const lastTaps = useRef(new Map<string, number>());
 
   const loadBooks = async () => {
     if (!mounted.current) return;
@@ -88,8 +89,8 @@ export function BookSelectorPanel({ request }: { request: BookSelectorRequest })
 
   const tapBook = (book: BookList) => {
     const now = Date.now();
-    if (now - lastTap.current < TAP_GAP_MS) return;
-    lastTap.current = now;
+    if (now - (lastTaps.current.get(book.bookId) ?? -Infinity) < TAP_GAP_MS) return;
+    lastTaps.current.set(book.bookId, now);
     if (!request.isMultiSelect) {
       void navigator.pop({ books: [bookSelectorResult(book)] });
       return;
