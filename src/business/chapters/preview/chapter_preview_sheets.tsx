@@ -14,6 +14,7 @@ import { QyToast } from '../../../qy_ui_kit/components/toast/toast';
 import { showAuditMarkBottomSheet } from '../../common/ui/audit_mark_bottom_sheet/audit_mark_bottom_sheet';
 import { AuditMarkModel } from '../../common/ui/audit_mark_bottom_sheet/audit_mark_model';
 import { closeModal } from '../../../qy_ui_kit/helpers/full_modal';
+import { confirmPreheatWordsDelete } from '../../editor/publish/preheat_words_delete_dialog';
 import type { ChapterPreviewPageController } from './chapter_preview_page_controller';
 
 export const KEYWORDS_PUBLISHED_TEXT = '预告词已发布，不支持删除';
@@ -57,27 +58,7 @@ export function PreHeatWordDeleteWidget({ previewKeywords, onDelete, disabled, d
 
 /** The keyword sheet; its "删除" asks first and then deletes. */
 export function openKeywordSheet(controller: ChapterPreviewPageController, context: BuildContext): void {
-  const confirmDelete = () => {
-    let deleting = false;
-    showDialog({
-      context,
-      titleText: '删除预告关键词',
-      contentText: '删除后，预告关键词内容将不再保存，请谨慎操作',
-      contentStyle: { textAlign: 'center' },
-      actions: [
-        new QyAction('取消', () => closeModal(context), 'cancel'),
-        new QyAction(
-          '删除',
-          () => {
-            if (deleting) return;
-            deleting = true;
-            void controller.handleDeletePreheatWords().finally(() => (deleting = false));
-          },
-          'confirm',
-        ),
-      ],
-    });
-  };
+  const confirmDelete = () => confirmPreheatWordsDelete(context, () => controller.handleDeletePreheatWords());
   void showNewBookBottomSheet(
     () => <PreHeatWordDeleteWidget previewKeywords={controller.chapterLogic.previewKeywords} onDelete={confirmDelete} disabled={controller.disableDelete()} disabledText={controller.disabledEditText} />,
     context,

@@ -15,6 +15,7 @@ import { closeModal } from '../../../qy_ui_kit/helpers/full_modal';
 import { usePageController } from '../../common/use_page_controller';
 import { PUBLISH_TEXT } from '../../editor/publish/publish_checks';
 import { PreHeatWordWidget } from '../../editor/publish/pre_heat_word_widget';
+import { confirmPreheatWordsDelete } from '../../editor/publish/preheat_words_delete_dialog';
 import { TimerPicker } from '../../editor/publish/timer_picker';
 import { QyToast } from '../../../qy_ui_kit/components/toast/toast';
 import { KEYWORDS_PUBLISHED_TEXT } from '../preview/chapter_preview_sheets';
@@ -41,33 +42,14 @@ function show2HoursConfirm(controller: TimerBottomSheetController, context: Buil
 
 /** "删除预告关键词": on success the dialog and then the keyword sheet close; the timer sheet stays. */
 function confirmKeywordDelete(controller: TimerBottomSheetController, context: BuildContext): void {
-  let deleting = false;
-  showDialog({
-    context,
-    titleText: '删除预告关键词',
-    contentText: '删除后，预告关键词内容将不再保存，请谨慎操作',
-    contentStyle: { textAlign: 'center' },
-    actions: [
-      new QyAction('取消', () => closeModal(context), 'cancel'),
-      new QyAction(
-        '删除',
-        () => {
-          if (deleting) return;
-          deleting = true;
-          void controller
-            .deleteSavedKeywords()
-            .then((deleted) => {
-              if (!deleted) return;
-              // The dialog, then the keyword sheet under it.
-              void context.navigator.pop();
-              void context.navigator.pop();
-            })
-            .finally(() => (deleting = false));
-        },
-        'confirm',
-      ),
-    ],
-  });
+  confirmPreheatWordsDelete(context, () =>
+    controller.deleteSavedKeywords().then((deleted) => {
+      if (!deleted) return;
+      // The dialog, then the keyword sheet under it.
+      void context.navigator.pop();
+      void context.navigator.pop();
+    }),
+  );
 }
 
 /** Saved keywords as grey chips; a tap on them says why they cannot be changed. */

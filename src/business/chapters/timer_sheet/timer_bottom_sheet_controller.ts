@@ -116,11 +116,7 @@ export class TimerBottomSheetController extends BasePageController {
   onTimerSwitch(on: boolean): void {
     const logic = this.chapterLogic;
     this.openTimerFlagForPreview = on;
-    if (on) logic.previewKeywords = logic.stashedPreviewKeywords;
-    else {
-      logic.stashedPreviewKeywords = logic.previewKeywords;
-      logic.previewKeywords = '';
-    }
+    logic.switchPreviewKeywords(on);
     this.safeUpdate();
   }
 

@@ -339,11 +339,7 @@ export class EditorPublishUIController extends WithServerTime {
   onTimerSwitch(on: boolean): void {
     const logic = this.chapterLogic;
     this.isTimerShown = true;
-    if (on) logic.previewKeywords = logic.stashedPreviewKeywords;
-    else {
-      logic.stashedPreviewKeywords = logic.previewKeywords;
-      logic.previewKeywords = '';
-    }
+    logic.switchPreviewKeywords(on);
     this.update();
   }
 

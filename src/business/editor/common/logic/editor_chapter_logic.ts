@@ -427,6 +427,15 @@ export class EditorChapterLogic extends ChangeNotifier {
   }
 
   /** Changes only the timer of a chapter already submitted. */
+  /** Timed publishing switched: the preview keywords wait aside while it is off and come back with it. */
+  switchPreviewKeywords(timerOn: boolean): void {
+    if (timerOn) this.previewKeywords = this.stashedPreviewKeywords;
+    else {
+      this.stashedPreviewKeywords = this.previewKeywords;
+      this.previewKeywords = '';
+    }
+  }
+
   /** Marks the chapter's audit-problem notice read; the book's audit-problem lists reload after. */
   async markProblemItemReadAndNotify(): Promise<void> {
     await this.deps.api.bookProblemMarkInfoReadMark(create(BookProblemMarkInfoReadMarkRequestSchema, { bookId: this.bookId ?? 0n, itemId: this.itemId ?? 0n }));
