@@ -184,6 +184,16 @@ describe('the stand-in library', () => {
     expect(await get(BOOK.getAIQualification, { book_id: '7300000000000000001' }, session)).toMatchObject({ code: 2001 });
   });
 
+  it("answers a book's AI flags as a test set them, and keeps them out of the book's own replies", async () => {
+    const { session, uid } = await newAuthor();
+    const { bookId } = (await control('/library/seed', { uid, chapters: 1 })) as { bookId: string };
+    const flags = async () => (await get(BOOK.getAIQualification, { book_id: bookId }, session)).data;
+    expect(await flags()).not.toHaveProperty('aiDiagnoseEntranceSwitch');
+    await control('/library/book', { bookId, fields: { aiQualification: { aiDiagnoseEntranceSwitch: true, aiDiagnoseQualification: 1, aiNamingQualification: 'x', code: 5 } } });
+    expect(await flags()).toMatchObject({ aiDiagnoseEntranceSwitch: true, aiDiagnoseQualification: 1, aiNamingQualification: 1 });
+    expect((await get(BOOK.getBookDetail, { book_id: bookId }, session)).data).not.toHaveProperty('aiQualification');
+  });
+
   it('refuses malformed control requests', async () => {
     expect(await control('/library/seed', { volumes: 2 })).toMatchObject({ message: expect.stringContaining('uid') });
     expect(await control('/library/book', { bookId: 'nope', fields: {} })).toMatchObject({ message: 'no book nope' });

@@ -19,7 +19,7 @@ const CHAPTER = SERVICE_TABLE.ChapterService;
 const ARTICLE = SERVICE_TABLE.ArticleService;
 
 /** Fields the store keeps for itself; the rest of a book's fields are answered as they are. */
-const INTERNAL_FIELDS = new Set(['categoryIds', 'labelIds', 'bookPermission', 'coverColor', 'coverFormats', 'recommend']);
+const INTERNAL_FIELDS = new Set(['categoryIds', 'labelIds', 'bookPermission', 'coverColor', 'coverFormats', 'recommend', 'aiQualification']);
 
 const DEFAULT_PAGE_COUNT = 10;
 
@@ -57,6 +57,16 @@ export function bookDetail(library: LibraryStore, book: LibraryBook): Record<str
     labelList: labelsByIds(book.fields.labelIds),
     wordNumber: library.wordNumber(book),
   };
+}
+
+/**
+ * The AI flags a test set on a book (its field "aiQualification", e.g. the diagnosis entry's
+ * {"aiDiagnoseEntranceSwitch": true, "aiDiagnoseQualification": 1}); only numbers and booleans count.
+ */
+function bookAiFlags(book: LibraryBook): Record<string, number | boolean> {
+  const flags = book.fields.aiQualification;
+  if (!isRecord(flags)) return {};
+  return Object.fromEntries(Object.entries(flags).filter(([key, value]) => /^ai[A-Z]\w*$/.test(key) && (typeof value === 'number' || typeof value === 'boolean'))) as Record<string, number | boolean>;
 }
 
 export function bookListEntry(library: LibraryStore, book: LibraryBook): Record<string, unknown> {
@@ -231,7 +241,8 @@ export function installLibraryService(server: StandInServer, accounts: AccountSt
     [BOOK.getAIQualification]: (authorId, request) => {
       // Asked without a book (the works home), the answer is the author's tools alone.
       if (text(request, 'book_id') === '' || text(request, 'book_id') === '0') return success({ ...AI_QUALIFICATION, aiCoverQualification: 0 });
-      return success({ ...AI_QUALIFICATION, aiCoverQualification: library.wordNumber(bookOf(authorId, request)) >= AI_COVER_WORDS ? 1 : 0 });
+      const book = bookOf(authorId, request);
+      return success({ ...AI_QUALIFICATION, aiCoverQualification: library.wordNumber(book) >= AI_COVER_WORDS ? 1 : 0, ...bookAiFlags(book) });
     },
     [BOOK.getCategoryList]: (_authorId, request) => success(CATEGORIES[channelOf(int(request, 'gender') ?? 0)]),
     [BOOK.getLabelList]: (_authorId, request) => success(LABELS[channelOf(int(request, 'gender') ?? 0)]),

@@ -1,5 +1,8 @@
 /** What the host's share panel, opened for a book's poster, reports back to tracking. */
 
+/** The host share panel that shows a book's poster. */
+export const BOOK_POSTER_PANEL_ID = 'book_poster';
+
 /** The share panel's result code of a share the author cancelled. */
 export const SHARE_CANCELLED = -1001;
 

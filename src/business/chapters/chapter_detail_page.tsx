@@ -2,7 +2,7 @@
  * The "/chapters" page: a book's chapters by volume and its drafts, on two tabs under the
  * filter bar, with the write button floating over the lists.
  */
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { PageRegistry } from '../../common/base/page_registry';
 import { useDisposeOnUnmount } from '../../common/base/use_page_state';
 import { KessaStore } from '../../common/kessa/kessa_store';
@@ -47,6 +47,8 @@ import { VirtualRows } from './virtual_rows';
 import { openChapterSearch } from './search/open_chapter_search';
 import { BookHeader, type BookHeaderHandle } from './header/book_header';
 import { useHeaderCollapse } from './header/use_header_collapse';
+import { AI_BAR_HEIGHT, useAiDiagnoseEntry } from './ai_bar/ai_diagnose_entry';
+import { useChapterGuides } from './guide/use_chapter_guides';
 import { canWrite, weakEndingKey, writeCheck } from './write_button';
 
 const ACCENT = '#FA6725';
@@ -202,6 +204,11 @@ function ChapterDetailBody({ book }: { book: BookList }): ReactNode {
       extra.dispose();
     };
   }, [state, extra, bookIdText]);
+  // Asked right after the lists, so its request follows theirs.
+  const aiDiagnose = useAiDiagnoseEntry(state.bookId);
+  const extents = useMemo(() => (aiDiagnose ? { ...HEADER_EXTENTS, expandedHeight: HEADER_EXTENTS.expandedHeight + AI_BAR_HEIGHT } : HEADER_EXTENTS), [aiDiagnose]);
+  const filterKey = useRef<HTMLDivElement>(null);
+  useChapterGuides(context, () => ({ creationStatus: state.creationStatus, writeExtraPermission: book.writeExtraPermission, weakEndingTipShown: state.showWeakEndingTip }), filterKey, extents.topInset);
 
   const openVolumes = () => {
     void showNewBookBottomSheet(
@@ -262,7 +269,7 @@ function ChapterDetailBody({ book }: { book: BookList }): ReactNode {
       });
     }, 1000),
   );
-  useHeaderCollapse(header, tab === CHAPTER_TAB ? chapterScroller : draftScroller, HEADER_EXTENTS, tab);
+  useHeaderCollapse(header, tab === CHAPTER_TAB ? chapterScroller : draftScroller, extents, tab);
   const tabRef = useRef(tab);
   tabRef.current = tab;
   const writeBook = () => ({ ...book, creationStatus: state.creationStatus });
@@ -279,13 +286,14 @@ function ChapterDetailBody({ book }: { book: BookList }): ReactNode {
         ref={header}
         context={context}
         book={book}
-        extents={HEADER_EXTENTS}
+        extents={extents}
+        showAIDiagnose={aiDiagnose}
         onVolumes={openVolumes}
         currentVolumeId={() => state.volumeModel.currentVolume?.volumeId}
         onSearch={() => openChapterSearch(context, book, state.bookId, bookDisabled, (chapter) => state.chapters.remove((row) => row.itemId === chapter.itemId), () => reloadRef.current())}
       />
       <AnimateTabBar controller={tabs} />
-      <FilterBar controller={controller} volumeName={volumeName} showButtons={tab === CHAPTER_TAB} onVolume={openVolumes} onSort={changeSort} onFilter={openFilter} />
+      <FilterBar filterKey={filterKey} controller={controller} volumeName={volumeName} showButtons={tab === CHAPTER_TAB} onVolume={openVolumes} onSort={changeSort} onFilter={openFilter} />
       <div style={{ height: dp(0.5), background: 'rgba(0, 0, 0, 0.1)', flex: 'none' }} />
       {state.network ? (
         <div style={{ flex: 1, minHeight: 0, overflow: 'hidden' }}>

@@ -1,5 +1,5 @@
 /** The bar under the chapter page's tabs (volume, sort, filter) and the filter sheet. */
-import { useState, type ReactNode } from 'react';
+import { useState, type ReactNode, type RefObject } from 'react';
 import { PageRegistry } from '../../common/base/page_registry';
 import { useNavigator } from '../../common/navigation/navigator_view';
 import { useNotifier } from '../../common/provider/use_notifier';
@@ -18,6 +18,8 @@ export interface FilterBarProps {
   onVolume: () => void;
   onSort: () => void;
   onFilter: () => void;
+  /** Set on the filter button, which the first-use tip points at. */
+  filterKey?: RefObject<HTMLDivElement | null>;
 }
 
 function useTap(action: () => void) {
@@ -26,7 +28,7 @@ function useTap(action: () => void) {
   return guarded.tap;
 }
 
-export function FilterBar({ controller, volumeName, showButtons, onVolume, onSort, onFilter }: FilterBarProps): ReactNode {
+export function FilterBar({ controller, volumeName, showButtons, onVolume, onSort, onFilter, filterKey }: FilterBarProps): ReactNode {
   useNotifier(controller);
   const volumeTap = useTap(onVolume);
   const sortTap = useTap(onSort);
@@ -47,7 +49,7 @@ export function FilterBar({ controller, volumeName, showButtons, onVolume, onSor
       )}
       <div style={{ width: dp(16), flex: 'none' }} />
       {showButtons && (
-        <div data-testid="filter-open" className="qy-tap" onClick={() => filterTap()} style={{ display: 'flex', alignItems: 'center', gap: dp(2), flex: 'none', paddingRight: dp(20) }}>
+        <div ref={filterKey} data-testid="filter-open" className="qy-tap" onClick={() => filterTap()} style={{ display: 'flex', alignItems: 'center', gap: dp(2), flex: 'none', paddingRight: dp(20) }}>
           <img src="assets/images/chapter/filter.svg" alt="" style={{ width: dp(18), height: dp(18) }} />
           <span style={{ ...text, fontSize: dp(13) }}>筛选</span>
         </div>

@@ -21,7 +21,7 @@ import { ChapterDetailUpdateEvent } from '../../chapters/chapter_constants';
 import { SignManageChangeEvent } from '../../entrance/sign_manage_change_event';
 import { MineUpdateEvent } from '../../main/main_events';
 import { UpdateBookAuditProblemsEvent } from '../book_events';
-import { isCancelledShare, shareItemEventOf } from '../book_share_reports';
+import { BOOK_POSTER_PANEL_ID, isCancelledShare, shareItemEventOf } from '../book_share_reports';
 import { ModifyModel } from './modify_model';
 import {
   ANNOUNCEMENT_PATH,
@@ -36,7 +36,7 @@ import {
 
 export const IMAGE_FORMATS = '270x369,270x360,240x336';
 /** The host's share panel for book posters. */
-export const BOOK_POSTER_PANEL_ID = 'book_poster';
+export { BOOK_POSTER_PANEL_ID };
 
 export const MODIFY_TEXT = {
   cannotModify: '作品信息审核中，请稍后再做修改',

@@ -3,7 +3,7 @@
  * pinned title bar with the back button and the "更多" menu. Scrolling the list collapses it:
  * `apply` sets the heights, opacities and colours from the shrink offset, without a render.
  */
-import { forwardRef, useImperativeHandle, useRef, type ReactNode } from 'react';
+import { forwardRef, useEffect, useImperativeHandle, useRef, type ReactNode } from 'react';
 import { KessaStore } from '../../../common/kessa/kessa_store';
 import { BookColor } from '../../../common/mixins/book_color_mixin';
 import type { BuildContext } from '../../../common/navigation/build_context';
@@ -24,6 +24,11 @@ import { BookConstant } from '../../common/book_constant';
 import { AppModel } from '../../common/app_model';
 import { signPatternName } from '../../editor/controller/editor_page_controller';
 import { groupedNumber, headerLook, minExtent, type HeaderExtents } from './book_header_collapse';
+import { ScreenInfo } from '../../../common/mixins/screen_info';
+import { adapterForIos, useSizeContext } from '../../../common/utils/size_adapter';
+import { AiDiagnoseBar } from '../ai_bar/ai_diagnose_bar';
+import { BookPosterShare } from '../poster/book_poster_share';
+import { cardSidePadding, figureGap, INFO_TAP_AREA } from './header_layout';
 
 const RECOMMEND_BUTTON = 3;
 const PLACEHOLDER = 'assets/images/entrance/place1.png';
@@ -40,6 +45,7 @@ export enum HeaderMenuChoice {
   volumes = 2,
   recommend = 3,
   traffic = 4,
+  poster = 5,
 }
 
 /** The more menu's entries for `book`: the guide while it asks for a recommendation, steering once the settings are in. */
@@ -47,6 +53,7 @@ export function headerMenuChoices(book: BookList, settingsReady: boolean): Heade
   const choices = [HeaderMenuChoice.modify, HeaderMenuChoice.volumes];
   if (book.bookIntro?.buttonType === RECOMMEND_BUTTON) choices.push(HeaderMenuChoice.recommend);
   if (book.referralTrafficPermission === ReferralTrafficPermission.OPEN && settingsReady) choices.push(HeaderMenuChoice.traffic);
+  choices.push(HeaderMenuChoice.poster);
   return choices;
 }
 
@@ -55,6 +62,7 @@ const MENU_ROWS: Record<number, [string, string]> = {
   [HeaderMenuChoice.volumes]: ['assets/images/chapter/volume_setting.png', '分卷设置'],
   [HeaderMenuChoice.recommend]: ['assets/images/chapter/book_recommend.svg', '作品推荐'],
   [HeaderMenuChoice.traffic]: ['assets/images/iconbox/general_traffic.svg', '作品引流'],
+  [HeaderMenuChoice.poster]: ['assets/images/chapter/book_share_new.png', '作品海报分享'],
 };
 
 export interface BookHeaderHandle {
@@ -69,6 +77,8 @@ export interface BookHeaderProps {
   extents: HeaderExtents;
   /** Opens the volume sheet (the page's own). */
   onVolumes: () => void;
+  /** The author may use the AI work diagnosis: a bar under the card (the page adds its height). */
+  showAIDiagnose?: boolean;
 }
 
 /** "分卷设置": refused while signing locks the book's chapters, else the volume sheet. */
@@ -81,7 +91,7 @@ export function volumeSettings(book: BookList, currentVolumeId: bigint | undefin
   openSheet();
 }
 
-export const BookHeader = forwardRef<BookHeaderHandle, BookHeaderProps & { currentVolumeId: () => bigint | undefined }>(function BookHeader({ context, book, extents, onVolumes, currentVolumeId, onSearch }, ref): ReactNode {
+export const BookHeader = forwardRef<BookHeaderHandle, BookHeaderProps & { currentVolumeId: () => bigint | undefined }>(function BookHeader({ context, book, extents, onVolumes, currentVolumeId, onSearch, showAIDiagnose = false }, ref): ReactNode {
   const root = useRef<HTMLDivElement>(null);
   const card = useRef<HTMLDivElement>(null);
   const bar = useRef<HTMLDivElement>(null);
@@ -90,6 +100,11 @@ export const BookHeader = forwardRef<BookHeaderHandle, BookHeaderProps & { curre
   const smallest = minExtent(extents);
   const [actions] = useRefOnce(() => new BookHeaderActions(() => book));
   const [extraWords] = useRefOnce(() => debounce((target: BuildContext) => actions.showExtraWords(target), 1000));
+  const [poster] = useRefOnce(() => new BookPosterShare(() => book));
+  useEffect(() => () => poster.dispose(), [poster]);
+  const size = useSizeContext();
+  const [screen] = useRefOnce(() => new ScreenInfo());
+  const side = cardSidePadding(screen);
 
   useImperativeHandle(ref, () => ({
     apply(shrinkOffset: number) {
@@ -117,7 +132,24 @@ export const BookHeader = forwardRef<BookHeaderHandle, BookHeaderProps & { curre
         <span style={{ marginLeft: dp(10), color: '#000', fontSize: dp(14) }}>{text}</span>
       </div>
     );
-    const items = headerMenuChoices(book, AppModel.settingsReady).map((choice) => new PopupMenuItem({ value: choice, height: 44, child: row(...MENU_ROWS[choice]) }));
+    const navigator = context.navigator;
+    const page = navigator.current;
+    // The poster entry handles its own tap: an unsigned book keeps the menu open.
+    const closeMenu = () => {
+      if (navigator.current !== page) navigator.pop();
+    };
+    const posterRow = (
+      <div
+        data-testid="book-header-poster"
+        onClick={(event) => {
+          event.stopPropagation();
+          void poster.share(closeMenu);
+        }}
+      >
+        {row(...MENU_ROWS[HeaderMenuChoice.poster])}
+      </div>
+    );
+    const items = headerMenuChoices(book, AppModel.settingsReady).map((choice) => new PopupMenuItem({ value: choice, height: 44, child: choice === HeaderMenuChoice.poster ? posterRow : row(...MENU_ROWS[choice]) }));
     void showMenu(context, true, items, { left: width - 20 - 132, top: extents.topInset + 34, right: 20, bottom: 0 }, { menuWidthStep: 170 }).then((value) => {
       if (value === HeaderMenuChoice.modify) actions.goModify(context, book.bookId);
       else if (value === HeaderMenuChoice.volumes) volumeSettings(book, currentVolumeId(), onVolumes);
@@ -139,25 +171,29 @@ export const BookHeader = forwardRef<BookHeaderHandle, BookHeaderProps & { curre
       data-testid="book-header"
       style={{ position: 'relative', flex: 'none', height: dp(extents.expandedHeight), overflow: 'hidden', background: `linear-gradient(to bottom right, ${argbToCss(gradient[0])}, ${argbToCss(gradient[1] ?? gradient[0])})` }}
     >
-      <div ref={card} data-testid="book-header-card" style={{ position: 'absolute', left: dp(20), right: dp(20), top: dp(smallest + 18), display: 'flex', gap: dp(16) }}>
-        <img data-testid="book-header-cover" className="qy-tap" src={coverUrl} alt="" onClick={() => actions.goModify(context, book.bookId)} style={{ width: dp(90), height: dp(124), borderRadius: dp(8), border: '1px solid #fff', objectFit: 'cover', flex: 'none' }} />
-        <div style={{ minWidth: 0, flex: 1, display: 'flex', flexDirection: 'column' }}>
-          <div style={{ display: 'flex', alignItems: 'center', gap: dp(6) }}>
-            <span className="qy-tap" onClick={() => actions.goModify(context, book.bookId)} style={{ fontSize: dp(18), fontWeight: 600, color: 'rgba(255, 255, 255, 0.9)', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-              {book.bookName}
+      <div ref={card} data-testid="book-header-card" style={{ position: 'absolute', left: dp(side), right: dp(side), top: dp(smallest + 18) }}>
+        <div style={{ position: 'relative', display: 'flex', gap: dp(16) }}>
+          <img data-testid="book-header-cover" className="qy-tap" src={coverUrl} alt="" onClick={() => actions.goModify(context, book.bookId)} style={{ width: dp(90), height: dp(124), borderRadius: dp(8), border: '1px solid #fff', objectFit: 'cover', flex: 'none' }} />
+          <div style={{ minWidth: 0, flex: 1, display: 'flex', flexDirection: 'column' }}>
+            <div style={{ display: 'flex', alignItems: 'center', gap: dp(6) }}>
+              <span style={{ fontSize: dp(18), fontWeight: 600, color: 'rgba(255, 255, 255, 0.9)', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+                {book.bookName}
+              </span>
+              {book.hasActivity === BookActivityStatus.Participate && <Tag width={56} textView={<span style={{ fontSize: dp(10), color: '#fff' }}>征文作品</span>} />}
+            </div>
+            <span data-testid="book-header-status" style={{ marginTop: dp(6), fontSize: dp(12), color: 'rgba(255, 255, 255, 0.8)' }}>
+              {status}
             </span>
-            {book.hasActivity === BookActivityStatus.Participate && <Tag width={56} textView={<span style={{ fontSize: dp(10), color: '#fff' }}>征文作品</span>} />}
-          </div>
-          <span data-testid="book-header-status" style={{ marginTop: dp(6), fontSize: dp(12), color: 'rgba(255, 255, 255, 0.8)' }}>
-            {status}
-          </span>
-          <div style={{ display: 'flex', gap: dp(24), marginTop: dp(33) }}>
-            {finished
-              ? figure(groupedNumber(book.extraWordNumber), <span data-testid="book-header-extra" className="qy-tap" onClick={() => extraWords(context)} style={{ display: 'inline-flex', alignItems: 'center', gap: dp(2) }}>番外字数<img src="assets/images/entrance/info.svg" alt="" style={{ width: dp(16), height: dp(16) }} /></span>, 'book-header-words')
-              : figure(groupedNumber(book.wordNumber), '小说字数', 'book-header-words')}
-            {figure(String(book.chapterNumber), '已更新章节数', 'book-header-chapters')}
+            <div style={{ display: 'flex', gap: dp(24), marginTop: dp(figureGap(adapterForIos(size))) }}>
+              {finished
+                ? figure(groupedNumber(book.extraWordNumber), <span data-testid="book-header-extra" className="qy-tap" onClick={() => extraWords(context)} style={{ display: 'inline-flex', alignItems: 'center', gap: dp(2) }}>番外字数<img src="assets/images/entrance/info.svg" alt="" style={{ width: dp(16), height: dp(16) }} /></span>, 'book-header-words')
+                : figure(groupedNumber(book.wordNumber), '小说字数', 'book-header-words')}
+              {figure(String(book.chapterNumber), '已更新章节数', 'book-header-chapters')}
+            </div>
+            <div data-testid="book-header-info-area" className="qy-tap" onClick={() => actions.goModify(context, book.bookId)} style={{ position: 'absolute', left: dp(90 + 16), top: 0, width: dp(INFO_TAP_AREA.width), height: dp(INFO_TAP_AREA.height) }} />
           </div>
         </div>
+        {showAIDiagnose && <AiDiagnoseBar onOpen={() => actions.openDiagnosis(context)} />}
       </div>
       <div ref={bar} data-testid="book-header-bar" style={{ position: 'absolute', left: 0, right: 0, top: dp(extents.topInset), height: dp(extents.toolbarHeight), display: 'flex', alignItems: 'center', padding: `0 ${dp(16)}`, gap: dp(8), color: 'transparent' }}>
         <img data-testid="chapter-back" className="qy-tap" src="assets/images/common/arrow-white.png" alt="" style={{ width: 24, height: 24 }} onClick={() => actions.leave(context)} />

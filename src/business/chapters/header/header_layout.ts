@@ -1,0 +1,14 @@
+/** Sizes of the open book card that depend on the screen. */
+
+/** Side padding of the card: the pad padding on pads (logical width at least 516), else 20. */
+export function cardSidePadding(screen: { isPad: boolean; padPadding: number }): number {
+  return screen.isPad ? screen.padPadding : 20;
+}
+
+/** The gap above the word and chapter figures; larger iOS size factors close it up. */
+export function figureGap(sizeFactor: number): number {
+  return sizeFactor > 1 ? 33 - (sizeFactor - 1) * 62 : 33;
+}
+
+/** The transparent tap area over the name and status that opens the book's settings. */
+export const INFO_TAP_AREA = { width: 200, height: 85 } as const;
