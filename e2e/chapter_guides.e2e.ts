@@ -54,12 +54,13 @@ test('a first visit shows the filter tip, then the correction tip; the next visi
   await expect(page.getByTestId('guide-tip')).toHaveCount(0);
 });
 
-test('a qualified author gets the AI diagnosis bar; the menu shares the poster through the host panel', async ({ page }) => {
+test('a qualified author gets the AI diagnosis bar; the menu shares the poster through the host panel', async ({ page }, testInfo) => {
   const book = await seedBook(page, { aiQualification: { aiDiagnoseEntranceSwitch: true, aiDiagnoseQualification: 1 } });
   await openChapters(page, book);
   await ChapterGuides.dismiss(page);
   const bar = page.getByTestId('ai-diagnose-bar');
   await expect(bar).toHaveText('一键诊断文章，助你提升写作质量');
+  await StartUp.screenshot(page, testInfo.outputPath('ai_bar.png'));
   await bar.click();
   await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/diagnose_page');
   await page.goBack();
