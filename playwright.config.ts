@@ -4,16 +4,20 @@ import { findChromium } from './scripts/find_chromium.mjs';
 const port = Number(process.env.E2E_PORT ?? 4713);
 
 /**
- * Journeys start with the editor's one-time AI guide already seen, so that it does not cover the
- * editor; the AI tools' own journeys start without it.
+ * Journeys start with the one-time guides already seen (the editor's AI guide, the chapter page's
+ * first-use tips), so that they cover nothing; the journeys of those guides start without them.
  */
-const AI_GUIDE_SEEN = {
+const entries = (records: { key: string; value: unknown }[]) => [{ name: 'entries', autoIncrement: false, indexes: [], records }];
+const GUIDES_SEEN = {
   cookies: [],
   origins: [
     {
       origin: `http://127.0.0.1:${port}`,
       localStorage: [],
-      indexedDB: [{ name: 'novel_db/editor', version: 1, stores: [{ name: 'entries', autoIncrement: false, indexes: [], records: [{ key: 'ai_tools_guide', value: true }] }] }],
+      indexedDB: [
+        { name: 'novel_db/editor', version: 1, stores: entries([{ key: 'ai_tools_guide', value: true }]) },
+        { name: 'novel_db/books', version: 1, stores: entries([{ key: 'correct_guide', value: true }, { key: 'extra_chapter_guide', value: true }]) },
+      ],
     },
   ],
 };
@@ -34,7 +38,7 @@ export default defineConfig({
     locale: 'zh-CN',
     launchOptions: { executablePath: findChromium() },
     trace: 'retain-on-failure',
-    storageState: AI_GUIDE_SEEN,
+    storageState: GUIDES_SEEN,
   },
   webServer: {
     command: `npx tsx server/main.ts --port ${port} --test-mode`,

@@ -2,7 +2,6 @@ import { expect, test, type Page } from '@playwright/test';
 import { AccountFlows } from './helpers/account_flows';
 import { StartUp } from './helpers/start_up';
 import { WebPages } from './helpers/web_pages';
-import { ChapterGuides } from './helpers/chapter_guides';
 
 let nextPhone = 13977700000 + Math.floor(Math.random() * 90000) * 10;
 
@@ -26,7 +25,6 @@ async function openRejectedPreview(page: Page, hour: number) {
   await page.request.post('/__stand_in/publish/clock', { data: { uid, ts } });
   const book = JSON.stringify({ 1: seeded.bookId, 2: seeded.bookName, 8: 1, 11: 1, 22: 1 });
   await WebPages.deepLink(page, `scrivapp://route/chapters?book=${encodeURIComponent(book)}`);
-  await ChapterGuides.dismiss(page);
   await page.getByTestId('chapter-title').first().click();
   const preview = page.getByTestId('chapter-preview-page');
   await expect(preview).toHaveAttribute('data-state', 'content');

@@ -1,7 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { AccountFlows } from './helpers/account_flows';
 import { StartUp } from './helpers/start_up';
-import { ChapterGuides } from './helpers/chapter_guides';
 
 function worksTab(page: Page) {
   return page.getByTestId('tab-page-manage');
@@ -58,7 +57,6 @@ test.describe('the current-book card', () => {
     await card(page).getByTestId('card-chapter-setting').click();
     await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/chapters');
     await expect(page.getByTestId('chapter-page')).toBeVisible();
-    await ChapterGuides.dismiss(page);
     await page.goBack();
     await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main');
     await expect(card(page).getByTestId('card-title')).toContainText('星河尽头');

@@ -11,6 +11,9 @@ type HostHandle = {
   };
 };
 
+// These journeys are about the first-use tips, so they start before any was seen.
+test.use({ storageState: { cookies: [], origins: [] } });
+
 let nextPhone = 13966600000 + Math.floor(Math.random() * 90000) * 10;
 
 /** A fresh author's signed serial book of two chapters, with `fields` set on it. */

@@ -2,7 +2,6 @@ import { expect, test, type Page, type Request } from '@playwright/test';
 import { AccountFlows } from './helpers/account_flows';
 import { StartUp } from './helpers/start_up';
 import { WebPages } from './helpers/web_pages';
-import { ChapterGuides } from './helpers/chapter_guides';
 
 const CHAPTER_LIST = '/app/book/chapter_list/v0/';
 let nextPhone = 13966600000 + Math.floor(Math.random() * 90000) * 10;
@@ -28,7 +27,6 @@ async function openSeededBook(page: Page, chapters = 4): Promise<string> {
   const book = JSON.stringify({ 1: seeded.bookId, 2: seeded.bookName, 8: 1, 11: 1, 22: 1 });
   await WebPages.deepLink(page, `scrivapp://route/chapters?book=${encodeURIComponent(book)}`);
   await expect(page.getByTestId('chapter-page')).toBeVisible({ timeout: 10_000 });
-  await ChapterGuides.dismiss(page);
   return seeded.bookId;
 }
 

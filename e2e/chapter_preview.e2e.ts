@@ -2,7 +2,6 @@ import { expect, test, type Page } from '@playwright/test';
 import { AccountFlows } from './helpers/account_flows';
 import { StartUp } from './helpers/start_up';
 import { WebPages } from './helpers/web_pages';
-import { ChapterGuides } from './helpers/chapter_guides';
 
 let nextPhone = 13988800000 + Math.floor(Math.random() * 90000) * 10;
 
@@ -34,7 +33,6 @@ async function openChapters(page: Page, { trafficEntry = false, withNote = false
   if (withNote) await submitNote(page, itemIds[1], picture);
   const book = JSON.stringify({ 1: seeded.bookId, 2: seeded.bookName, 8: 1, 11: 1, 22: 1 });
   await WebPages.deepLink(page, `scrivapp://route/chapters?book=${encodeURIComponent(book)}`);
-  await ChapterGuides.dismiss(page);
   await expect(page.getByTestId('chapter-title')).toHaveText(['第二章 山雨', '第一章']);
   return { bookId: seeded.bookId, itemIds };
 }

@@ -2,7 +2,6 @@ import { expect, test, type Page } from '@playwright/test';
 import { AccountFlows } from './helpers/account_flows';
 import { StartUp } from './helpers/start_up';
 import { WebPages } from './helpers/web_pages';
-import { ChapterGuides } from './helpers/chapter_guides';
 
 const SEARCH = '/app/book/search_chapter/v0/';
 let nextPhone = 13977700000 + Math.floor(Math.random() * 90000) * 10;
@@ -20,7 +19,6 @@ async function openBookWithTitles(page: Page, titles: string[]): Promise<void> {
   const book = JSON.stringify({ 1: seeded.bookId, 2: seeded.bookName, 8: 1, 11: 1, 22: 1 });
   await WebPages.deepLink(page, `scrivapp://route/chapters?book=${encodeURIComponent(book)}`);
   await expect(page.getByTestId('chapter-page')).toBeVisible({ timeout: 10_000 });
-  await ChapterGuides.dismiss(page);
 }
 
 test('search "第1" lights the matching characters, a result opens its preview', async ({ page }, testInfo) => {

@@ -2,7 +2,6 @@ import { expect, test } from '@playwright/test';
 import { AccountFlows } from './helpers/account_flows';
 import { StartUp } from './helpers/start_up';
 import { WebPages } from './helpers/web_pages';
-import { ChapterGuides } from './helpers/chapter_guides';
 
 let nextPhone = 13966600000 + Math.floor(Math.random() * 90000) * 10;
 
@@ -17,7 +16,6 @@ test('"去调整" → a chapter → "下一步" → a position → "确认移动
   await page.request.post('/__stand_in/library/book', { data: { bookId: seeded.bookId, fields: { adjustStatus: 2 } } });
   const book = JSON.stringify({ 1: seeded.bookId, 2: seeded.bookName, 8: 1, 11: 1, 22: 1 });
   await WebPages.deepLink(page, `scrivapp://route/chapters?book=${encodeURIComponent(book)}`);
-  await ChapterGuides.dismiss(page);
   await expect(page.getByTestId('chapter-title')).toHaveText(['第六章', '第五章', '第四章', '第三章', '第二章', '第一章']);
 
   await page.getByText('去调整').click();

@@ -2,7 +2,6 @@ import { expect, test, type Page } from '@playwright/test';
 import { AccountFlows } from './helpers/account_flows';
 import { StartUp } from './helpers/start_up';
 import { WebPages } from './helpers/web_pages';
-import { ChapterGuides } from './helpers/chapter_guides';
 
 test.use({ timezoneId: 'Asia/Shanghai' });
 
@@ -29,7 +28,6 @@ async function openTimedPreview(page: Page, keywordStatus: number) {
   });
   const book = JSON.stringify({ 1: seeded.bookId, 2: seeded.bookName, 8: 1, 11: 1, 22: 1 });
   await WebPages.deepLink(page, `scrivapp://route/chapters?book=${encodeURIComponent(book)}`);
-  await ChapterGuides.dismiss(page);
   await page.getByTestId('chapter-title').first().click();
   const preview = page.getByTestId('chapter-preview-page');
   await expect(preview).toHaveAttribute('data-state', 'content');

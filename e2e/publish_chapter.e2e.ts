@@ -2,7 +2,6 @@ import { expect, test, type Page } from '@playwright/test';
 import { AccountFlows } from './helpers/account_flows';
 import { StartUp } from './helpers/start_up';
 import { WebPages } from './helpers/web_pages';
-import { ChapterGuides } from './helpers/chapter_guides';
 
 test.use({ timezoneId: 'Asia/Shanghai' });
 
@@ -81,7 +80,6 @@ test.describe('publishing a chapter', () => {
     const bookLink = JSON.stringify({ 1: book.bookId, 2: book.bookName, 8: 1, 11: 1, 22: 1 });
     await WebPages.deepLink(page, `scrivapp://route/chapters?book=${encodeURIComponent(bookLink)}`);
     await expect(page.getByTestId('chapter-page')).toBeVisible({ timeout: 10_000 });
-    await ChapterGuides.dismiss(page);
     await page.getByRole('tab', { name: '草稿箱' }).click();
     await page.getByTestId('draft-title').filter({ hasText: '草稿一' }).click();
     await expect(page.getByTestId('editor-loading')).toHaveCount(0, { timeout: 10_000 });
