@@ -87,6 +87,30 @@ describe('the stand-in library', () => {
     expect(detail.data).toMatchObject({ bookName: '甲书', gender: 1, roles: ['甲', '乙'], category: [{ categoryId: 101, label: '主分类' }, { categoryId: 201, label: '主题' }] });
   });
 
+  it('lists a new book first and refuses only a name the same author already has', async () => {
+    const first = await newAuthor();
+    const second = await newAuthor();
+    await call(BOOK.createBook, { book_name: '旧书' }, first.session);
+    const created = await call(BOOK.createBook, { book_name: '作者的新书', is_default_book: '1', gender: '2' }, first.session);
+    expect((await get(BOOK.getBookList, {}, first.session)).data?.bookList?.map((book) => book.bookName)).toEqual(['作者的新书', '旧书']);
+    expect((await get(BOOK.getBookList, {}, first.session)).data?.bookList?.[0]).toMatchObject({ bookId: created.data?.bookId });
+    expect(await call(BOOK.createBook, { book_name: '作者的新书', is_default_book: '1' }, first.session)).toMatchObject({ code: 2002, message: '该书名已存在' });
+    expect(await call(BOOK.createBook, { book_name: '作者的新书', is_default_book: '1' }, second.session)).toMatchObject({ code: 0 });
+  });
+
+  it('answers the creation-frequency check per author, as its control path sets it', async () => {
+    const limited = await newAuthor();
+    const other = await newAuthor();
+    expect((await get(BOOK.checkFrequency, {}, limited.session)).data).toEqual({ hitCreateBook: false, hitCreateBookMessage: '' });
+    expect(await control('/library/create_frequency', { uid: limited.uid, hit: true, message: '今日创建作品次数已达上限' })).toMatchObject({ hitCreateBook: true });
+    expect(await get(BOOK.checkFrequency, {}, limited.session)).toMatchObject({ code: 0, data: { hitCreateBook: true, hitCreateBookMessage: '今日创建作品次数已达上限' } });
+    expect((await get(BOOK.checkFrequency, {}, other.session)).data).toMatchObject({ hitCreateBook: false });
+    await control('/library/create_frequency', { uid: limited.uid, hit: false });
+    expect((await get(BOOK.checkFrequency, {}, limited.session)).data).toMatchObject({ hitCreateBook: false });
+    expect(await control('/library/create_frequency', { uid: 'x', hit: true })).toMatchObject({ message: 'expected {"uid", "hit", "message"?}' });
+    expect(await get(BOOK.checkFrequency, {}, undefined)).toMatchObject({ code: 101 });
+  });
+
   it('modify_book changes what it is given and leaves empty fields and gender -1 alone', async () => {
     const { session } = await newAuthor();
     const bookId = String((await call(BOOK.createBook, { book_name: '原名', gender: '0', summary: '原简介' }, session)).data?.bookId);

@@ -192,6 +192,8 @@ export function installLibraryService(server: StandInServer, accounts: AccountSt
   const signedIn = signedInAuthor(accounts);
   const bookOf = (authorId: number, request: ApiRequest) => library.book(authorId, text(request, 'book_id'));
   let defaultBookNumber = 1;
+  /** Authors whose creation-frequency check hits, with the message it answers. */
+  const frequencyHits = new Map<number, string>();
 
   const handlers: Record<string, Handler> = {
     [BOOK.getBookList]: (authorId, request) => {
@@ -212,6 +214,11 @@ export function installLibraryService(server: StandInServer, accounts: AccountSt
         patch.bookName = `未命名作品${defaultBookNumber}`;
       }
       return success({ bookId: library.createBook(authorId, patch).bookId });
+    },
+    // Only an author a test has limited is stopped; the reply always carries both fields.
+    [BOOK.checkFrequency]: (authorId) => {
+      const message = frequencyHits.get(authorId);
+      return success({ hitCreateBook: message !== undefined, hitCreateBookMessage: message ?? '' });
     },
     [BOOK.modifyBook]: (authorId, request) => {
       const book = bookOf(authorId, request);
@@ -330,6 +337,15 @@ export function installLibraryService(server: StandInServer, accounts: AccountSt
   };
   for (const [path, handler] of Object.entries(handlers)) server.api.register(path, signedIn(handler));
   installLibraryControls(server, library);
+  server.onControl('POST', '/library/create_frequency', (_url, body) => {
+    const parsed = jsonBody(body);
+    if (!parsed || typeof parsed.uid !== 'number' || typeof parsed.hit !== 'boolean' || (parsed.message !== undefined && typeof parsed.message !== 'string')) {
+      return { status: 400, body: { message: 'expected {"uid", "hit", "message"?}' } };
+    }
+    if (parsed.hit) frequencyHits.set(parsed.uid, (parsed.message as string | undefined) ?? '');
+    else frequencyHits.delete(parsed.uid);
+    return { body: { uid: parsed.uid, hitCreateBook: parsed.hit, hitCreateBookMessage: frequencyHits.get(parsed.uid) ?? '' } };
+  });
   return library;
 }
 

@@ -242,15 +242,16 @@ export class LibraryStore {
     return this.books.get(bookId);
   }
 
-  isNameTaken(name: string, exceptBookId?: string): boolean {
-    return [...this.books.values()].some((book) => !book.deleted && book.bookId !== exceptBookId && book.fields.bookName === name);
+  /** Whether a live book (of `authorId` when given, else of anyone) other than `exceptBookId` has this name. */
+  isNameTaken(name: string, exceptBookId?: string, authorId?: number): boolean {
+    return [...this.books.values()].some((book) => !book.deleted && book.bookId !== exceptBookId && (authorId === undefined || book.authorId === authorId) && book.fields.bookName === name);
   }
 
-  /** A new book with one empty volume. */
+  /** A new book with one empty volume, first in the author's list below the pinned ones; the author's names are unique. */
   createBook(authorId: number, fields: Partial<BookFields>): LibraryBook {
     const name = (fields.bookName ?? '').trim();
     if (name === '') throw new LibraryFailure(LIBRARY_ERROR.invalidField, '请输入作品名称');
-    if (this.isNameTaken(name)) throw new LibraryFailure(LIBRARY_ERROR.nameTaken, '该书名已存在');
+    if (this.isNameTaken(name, undefined, authorId)) throw new LibraryFailure(LIBRARY_ERROR.nameTaken, '该书名已存在');
     const now = this.now();
     const book: LibraryBook = {
       bookId: String(this.nextBookId++),
@@ -271,7 +272,7 @@ export class LibraryStore {
   /** Changes the given fields; a new name must be free. */
   updateBook(authorId: number, bookId: string, patch: Partial<BookFields>): LibraryBook {
     const book = this.book(authorId, bookId);
-    if (patch.bookName !== undefined && patch.bookName !== book.fields.bookName && this.isNameTaken(patch.bookName, bookId)) {
+    if (patch.bookName !== undefined && patch.bookName !== book.fields.bookName && this.isNameTaken(patch.bookName, bookId, authorId)) {
       throw new LibraryFailure(LIBRARY_ERROR.nameTaken, '该书名已存在');
     }
     Object.assign(book.fields, patch);

@@ -30,6 +30,7 @@ import { MonitorUtils } from '../../wz_carvek/modules/monitor/monitor_utils';
 import { BookCoverBottomSheet } from '../common/ui/book_cover_bottom_sheet/book_cover_bottom_sheet';
 import { BookGuideBottomSheet } from '../common/ui/book_guide_bottom_sheet/book_guide_bottom_sheet';
 import { SelectCreateTypeBottomSheet } from '../entrance/select_create_type_bottom_sheet';
+import { FIRST_PASS_TOASTS, newBookRefusal } from '../entrance/new_book_rules';
 import { ChapterNumber } from './components/chapter_number';
 import { WordNumber } from './components/word_number';
 import { referralTrafficKey } from './modify/book_modify_rules';
@@ -37,14 +38,7 @@ import { showBookModify } from './modify/book_modify';
 import { showCpBookInfo } from './modify/cp_book_info';
 import { BooksPageState, booksPageArgsOf, scrollOffsetFor } from './books_page_state';
 
-/** What the new-book button says while the author's profile does not allow a new book. */
-export const FIRST_PASS_TOASTS: Readonly<Record<number, string>> = { 0: '个人信息审核不通过，不能创建新书', 2: '个人信息审核中，不能创建新书', 3: '个人信息异常，不能创建新书' };
-
-export function newBookRefusal(authorFirstPassStatus: unknown): string | undefined {
-  const status = typeof authorFirstPassStatus === 'number' ? authorFirstPassStatus : 3;
-  if (status === 1) return undefined;
-  return FIRST_PASS_TOASTS[status] ?? '';
-}
+export { FIRST_PASS_TOASTS, newBookRefusal };
 
 /** The card's status line. */
 export function bookStatusLine(book: BookList): string {

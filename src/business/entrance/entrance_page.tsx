@@ -10,14 +10,12 @@ import { useNavigator } from '../../common/navigation/navigator_view';
 import { useBuildContext } from '../../common/navigation/use_build_context';
 import { useNotifier } from '../../common/provider/use_notifier';
 import { dp } from '../../common/screen/design_size';
-import { QyToast } from '../../qy_ui_kit/components/toast/toast';
-import { CommonUtil } from '../../common/utils/common_util';
 import { BookCard } from './book_cards/book_card';
 import { bookCardCallbacks } from './book_cards/book_card_callbacks';
 import { runFirstRunGuide } from './first_run_guide_wiring';
 import { BookCardListRight } from './book_cards/book_card_list_right';
 import { EntrancePageState, type EntrancePageDeps } from './entrance_page_state';
-import { SelectCreateTypeBottomSheet } from './select_create_type_bottom_sheet';
+import { useEntranceCreateActions } from './entrance_create_wiring';
 import { TopWeather } from './top_weather';
 
 /** The usage notes of the writing tools, on the platform's static file host. */
@@ -36,11 +34,11 @@ export function EntrancePage({ deps }: { deps?: Partial<EntrancePageDeps> }): Re
   const openCoinArticle = useMemo(() => debounce(() => void navigator.pushNamed('/webview', new WebViewPageArgs(`${WEB_HOSTS.platform}${COIN_ARTICLE_PATH}`, { title: '' }))), [navigator]);
   const hasBooks = model.bookList.length > 0;
   const reloadAfter = (route: string) => void navigator.pushNamed(route).then(() => state.pullRefresh());
-  const create = () => void new SelectCreateTypeBottomSheet(context, '').show();
-  // The inspiration sheets land with their own feature.
-  const inspire = () => QyToast.show('创建作品功能即将开放', CommonUtil.context);
   const moreButtonKey = useRef<HTMLDivElement | null>(null);
   const newButtonKey = useRef<HTMLImageElement | null>(null);
+  const actions = useEntranceCreateActions(state, newButtonKey);
+  const create = () => actions._handleCreate();
+  const inspire = () => void actions._handleAiOutline();
   const guideRun = useRef(false);
   // The guide follows the first load that succeeds, when it found books; later reloads never start it.
   const firstLoaded = !state.isLoading && !state.isError;
@@ -107,7 +105,7 @@ export function EntrancePage({ deps }: { deps?: Partial<EntrancePageDeps> }): Re
           }} />
           <RailButton testId="rail-calendar" icon={screen.largePhone ? 'assets/images/entrance/calendar_big.svg' : 'assets/images/entrance/calendar.svg'} size={screen.railIconSize} onTap={() => reloadAfter('/calendar')} />
           {!state.isLoading && !state.isError && (
-            <BookCardListRight isLarge={screen.largePhone} books={model.bookList.slice(0, 8)} currentBook={state.currentBook} onBookTap={(book) => state.onShelfTap(book, create)} />
+            <BookCardListRight isLarge={screen.largePhone} books={model.bookList.slice(0, 8)} currentBook={state.currentBook} onBookTap={(book) => state.onShelfTap(book, () => actions._handleNewBook())} />
           )}
         </div>
       )}

@@ -1,65 +1,126 @@
 /**
- * The creation-type sheet "选择创作类型". For now it offers one type, "创建书本", which opens the
- * book form in create mode (refreshing the essay activities it offers); the form's code loads
- * when it is first asked for.
+ * The creation-type sheet "选择创作类型": "去写章节" creates a default book and opens the chapter
+ * editor on it, "创建书本" opens the book form. Both ask the creation-frequency check first. On
+ * a tablet, opened beside a button, it is a popup pointing at that button.
  */
-import type { ReactNode, RefObject } from 'react';
+import { useEffect, useMemo, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import { create } from '@bufbuild/protobuf';
 import type { BuildContext } from '../../common/navigation/build_context';
-import { useNavigator } from '../../common/navigation/navigator_view';
-import { useAppModel } from '../common/app_store';
+import { useBuildContext } from '../../common/navigation/use_build_context';
+import { useDisposeOnUnmount } from '../../common/base/use_page_state';
+import { ScreenInfo } from '../../common/mixins/screen_info';
 import { dp } from '../../common/screen/design_size';
 import { showNewBookBottomSheet } from '../../common/ui/bottom_sheet/new_book_bottom_sheet';
 import { QYBottomSheet } from '../../common/ui/qy_bottom_sheet/qy_bottom_sheet';
 import { BottomSheetTopBar, TopButtonConfig } from '../../common/ui/qy_bottom_sheet/components/bottom_sheet_top_bar';
+import { debounce } from '../../common/utils/debounce';
+import { EventBusUtils } from '../../common/utils/event_bus_utils';
+import { PopupConfig } from '../../components/show_popup';
+import { CheckFrequencyRequestSchema } from '../../qy_idl/book/check_frequency_pb';
+import { QyToast } from '../../qy_ui_kit/components/toast/toast';
+import { Evtrak } from '../../services/evtrak/evtrak';
+import { UserInfoDataModel } from '../author_info/user_info_data_model';
+import { useAppModelIfAny } from '../common/app_store';
+import { ModifyModel } from '../books/modify/modify_model';
+import { EntranceModel } from './entrance_model';
+import { SelectCreateTypeState, type SelectCreateTypeDeps } from './select_create_type_state';
 
-/** Opens the book form in create mode over `context`. */
+const SHEET_BACKGROUND = 0xfff6f6f6;
+
+/** Opens the book form in create mode over `context`; the form's code loads when first asked for. */
 export function openNewBookForm(context: BuildContext, source = ''): Promise<unknown> {
   return import('../books/create/book_create').then(({ showBookCreate }) => showBookCreate(context, { source }));
+}
+
+/** The sheet's surface: top corners of 20, the bottom ones too on a tablet. */
+function sheetShape(isPad: boolean): CSSProperties {
+  const bottom = isPad ? dp(20) : 0;
+  return { borderTopLeftRadius: dp(20), borderTopRightRadius: dp(20), borderBottomLeftRadius: bottom, borderBottomRightRadius: bottom };
 }
 
 export class SelectCreateTypeBottomSheet {
   constructor(
     readonly context: BuildContext,
-    readonly source: string = '',
+    readonly from: string = '',
     readonly anchorKey: RefObject<HTMLElement | null> | null = null,
     readonly leftFix = 0,
+    readonly deps: Partial<SelectCreateTypeDeps> = {},
   ) {}
 
-  show(): Promise<unknown> {
-    return showNewBookBottomSheet<'book'>(() => <SelectCreateTypeSheet />, this.context, { padAdaptMode: 'modal', backgroundColor: 0xfff6f6f6 }).then((choice) => {
-      if (choice === 'book') return openNewBookForm(this.context, this.source);
-      return undefined;
+  /** Completes when the sheet closes. */
+  async show(): Promise<void> {
+    const isPad = new ScreenInfo().isPad;
+    const anchor = this.anchorKey;
+    await showNewBookBottomSheet(() => <SelectCreateType from={this.from} opener={this.context} deps={this.deps} />, this.context, {
+      padAdaptMode: anchor ? 'popup' : 'modal',
+      popupConfig: anchor ? new PopupConfig({ hasArrow: true, arrowColor: SHEET_BACKGROUND, alignment: 'bottomRight', popupWidth: 400, leftFix: this.leftFix, anchorKey: anchor }) : null,
+      shape: sheetShape(isPad),
+      isScrollControlled: true,
+      backgroundColor: SHEET_BACKGROUND,
     });
   }
 }
 
-function SelectCreateTypeSheet(): ReactNode {
-  const navigator = useNavigator();
-  const appModel = useAppModel();
-  // The form offers the essay activities of this list; it is refreshed as the form opens.
-  const chooseBook = () => {
-    void appModel.getActivityList();
-    navigator.pop('book');
+function defaultDeps(refreshActivities: () => void): SelectCreateTypeDeps {
+  const entrance = new EntranceModel();
+  const modify = new ModifyModel();
+  const tracker = new Evtrak();
+  return {
+    checkFrequency: () => entrance.getCheckFrequency(create(CheckFrequencyRequestSchema)),
+    createBook: (request) => modify.createBook(request),
+    toast: (text, seconds) => QyToast.show(text, null, seconds ? { duration: seconds } : {}),
+    track: (event, params) => void tracker.send(event, { extMap: params }).catch(() => undefined),
+    displayName: () => UserInfoDataModel.instance.getComputedNameForDisplay,
+    userId: () => UserInfoDataModel.instance.id ?? '',
+    refreshActivities,
+    bus: () => EventBusUtils._getInstance(),
+    setTimer: (run, ms) => void setTimeout(run, ms),
   };
+}
+
+function OptionCard({ testId, icon, title, text, onTap }: { testId: string; icon: string; title: string; text: string; onTap: () => void }): ReactNode {
   return (
-    <div data-testid="select-create-type-sheet" style={{ display: 'flex', flexDirection: 'column' }}>
+    <div role="button" data-testid={testId} className="qy-tap" onClick={onTap} style={{ background: '#fff', borderRadius: dp(12), padding: dp(16), display: 'flex', alignItems: 'center', gap: dp(12), cursor: 'pointer' }}>
+      <img alt="" src={icon} style={{ width: dp(32), height: dp(32), flex: 'none' }} />
+      <div style={{ flex: 1 }}>
+        <div style={{ fontSize: dp(15), fontWeight: 500, color: '#000' }}>{title}</div>
+        <div style={{ marginTop: dp(4), fontSize: dp(12), color: 'rgba(0, 0, 0, 0.4)' }}>{text}</div>
+      </div>
+      <img alt="" src="/assets/images/common/arrow_right_40.svg" style={{ width: dp(16), height: dp(16), flex: 'none' }} />
+    </div>
+  );
+}
+
+/** The sheet's content; `opener` is the context the sheet was opened from. */
+export function SelectCreateType({ from, opener, deps }: { from: string; opener: BuildContext; deps?: Partial<SelectCreateTypeDeps> }): ReactNode {
+  const sheet = useBuildContext();
+  const appModel = useAppModelIfAny();
+  const [state] = useState(() => new SelectCreateTypeState(from, { ...defaultDeps(() => void appModel?.getActivityList()), ...deps }));
+  useDisposeOnUnmount(() => state.dispose());
+  useEffect(() => {
+    state.view = {
+      close: () => {
+        if (sheet.mounted) sheet.navigator.pop();
+      },
+      openBookForm: (source) => void openNewBookForm(opener, source),
+      openEditor: (book) => {
+        if (opener.mounted) void opener.navigator.pushNamed('/editor', { book });
+      },
+    };
+  }, [state, sheet, opener]);
+  const taps = useMemo(() => ({ write: debounce(() => void state._createNewBook()), book: debounce(() => void state._goCreateNewBook()) }), [state]);
+  const isPad = new ScreenInfo().isPad;
+  return (
+    <div data-testid="select-create-type-sheet" style={{ display: 'flex', flexDirection: 'column', background: '#F6F6F6' }}>
       <QYBottomSheet
-        wrapContent
+        height={isPad ? 212 : 372}
+        isPad={isPad}
         horizontalPadding={16}
-        topBar={<BottomSheetTopBar showTitleBar title="选择创作类型" leftActions={[new TopButtonConfig({ type: 'icon', icon: 'close' })]} />}
+        topBar={isPad ? undefined : <BottomSheetTopBar showTitleBar title="选择创作类型" leftActions={[new TopButtonConfig({ type: 'icon', icon: 'close' })]} />}
         child={
-          <div
-            role="button"
-            data-testid="create-type-book"
-            onClick={chooseBook}
-            style={{ background: '#fff', borderRadius: dp(12), padding: dp(16), marginBottom: dp(24), display: 'flex', alignItems: 'center', gap: dp(12), cursor: 'pointer' }}
-          >
-            <img alt="" src="assets/images/entrance/new_book.png" style={{ width: dp(24), height: dp(24) }} />
-            <div style={{ flex: 1 }}>
-              <div style={{ fontSize: dp(16), fontWeight: 500 }}>创建书本</div>
-              <div style={{ marginTop: dp(4), fontSize: dp(12), color: 'rgba(0, 0, 0, 0.4)' }}>创作长篇作品，分卷分章连载</div>
-            </div>
-            <img alt="" src="assets/images/iconbox/bold_arrow1_right.svg" style={{ width: dp(15), height: dp(15), opacity: 0.24 }} />
+          <div style={{ display: 'flex', flexDirection: 'column', gap: dp(12), paddingTop: dp(isPad ? 24 : 8) }}>
+            <OptionCard testId="create-type-write" icon="/assets/images/entrance/go_editor.png" title="去写章节" text="书本信息（书名、封面等）未准备好，先发布章节再补充。" onTap={taps.write} />
+            <OptionCard testId="create-type-book" icon="/assets/images/entrance/go_book.png" title="创建书本" text="书本信息已准备好，可新建书本再发文。" onTap={taps.book} />
           </div>
         }
       />
