@@ -77,7 +77,7 @@ export class EntranceCreateActions {
       reply = await deps.createBook(request);
     } catch (error) {
       const text = createFailureText(error);
-      if (text !== null && deps.isShown()) deps.toast(text);
+      if (text !== null) deps.toast(text);
       return;
     } finally {
       this.creatingBook = false;
