@@ -2,22 +2,11 @@ import { create, type MessageInitShape } from '@bufbuild/protobuf';
 import { describe, expect, it } from 'vitest';
 import { BookListSchema } from '../../qy_idl/book/get_book_list_pb';
 import { BookStatus, BookVerifyStatus, SignPattern } from '../../qy_idl/common/enum_type_pb';
-import { bookStatusLine, guideHintOf, newBookRefusal, showsCoverHint } from './books_page';
+import { bookStatusLine, guideHintOf, showsCoverHint } from './books_page';
 
 const book = (init: MessageInitShape<typeof BookListSchema>) => create(BookListSchema, { bookId: '1', ...init });
 
 describe('the book card', () => {
-  it.each([
-    [0, '个人信息审核不通过，不能创建新书'],
-    [1, undefined],
-    [2, '个人信息审核中，不能创建新书'],
-    [3, '个人信息异常，不能创建新书'],
-    [undefined, '个人信息异常，不能创建新书'],
-    [9, ''],
-  ])('authorFirstPassStatus %s → %s', (status, toast) => {
-    expect(newBookRefusal(status)).toBe(toast);
-  });
-
   it.each([
     [{ isCp: 1, source: '某站', signPattern: SignPattern.COMPLETION }, '非本站作品，版权来自某站'],
     [{ signPattern: SignPattern.COMPLETION, status: BookStatus.Online, verifyStatus: BookVerifyStatus.BookVerifyWaitAudit }, '完本模式'],

@@ -4,6 +4,7 @@
  */
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { AppModel } from '../common/app_model';
+import { newBookRefusal } from '../common/go_create';
 import { usePageState } from '../../common/base/use_page_state';
 import { getBookStatus } from '../../common/constant/status_texts';
 import { openBoxNamed } from '../../common/kessa/open_box';
@@ -30,15 +31,12 @@ import { MonitorUtils } from '../../wz_carvek/modules/monitor/monitor_utils';
 import { BookCoverBottomSheet } from '../common/ui/book_cover_bottom_sheet/book_cover_bottom_sheet';
 import { BookGuideBottomSheet } from '../common/ui/book_guide_bottom_sheet/book_guide_bottom_sheet';
 import { SelectCreateTypeBottomSheet } from '../entrance/select_create_type_bottom_sheet';
-import { FIRST_PASS_TOASTS, newBookRefusal } from '../entrance/new_book_rules';
 import { ChapterNumber } from './components/chapter_number';
 import { WordNumber } from './components/word_number';
 import { referralTrafficKey } from './modify/book_modify_rules';
 import { showBookModify } from './modify/book_modify';
 import { showCpBookInfo } from './modify/cp_book_info';
 import { BooksPageState, booksPageArgsOf, scrollOffsetFor } from './books_page_state';
-
-export { FIRST_PASS_TOASTS, newBookRefusal };
 
 /** The card's status line. */
 export function bookStatusLine(book: BookList): string {

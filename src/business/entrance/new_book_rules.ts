@@ -14,20 +14,11 @@ import type { EventBus } from '../../common/utils/event_bus_utils';
 import { MineUpdateEvent } from '../main/main_events';
 import { DEFAULT_SUMMARY, NETWORK_ERROR_TEXT } from '../books/create/book_create_rules';
 
+import { FIRST_PASS_TOASTS, newBookRefusal } from '../common/go_create';
+
 export { NETWORK_ERROR_TEXT };
 
-/** What the new-book actions say while the author's profile does not allow a new book. */
-export const FIRST_PASS_TOASTS: Readonly<Record<number, string>> = { 0: '个人信息审核不通过，不能创建新书', 2: '个人信息审核中，不能创建新书', 3: '个人信息异常，不能创建新书' };
-
-/**
- * Why no book may be started now: undefined when the stored status is 1, else the toast (empty
- * for a status without one). A missing or malformed status counts as 3.
- */
-export function newBookRefusal(authorFirstPassStatus: unknown): string | undefined {
-  const status = typeof authorFirstPassStatus === 'number' ? authorFirstPassStatus : 3;
-  if (status === 1) return undefined;
-  return FIRST_PASS_TOASTS[status] ?? '';
-}
+export { FIRST_PASS_TOASTS, newBookRefusal };
 
 /** The cover every default book starts with. */
 export const DEFAULT_BOOK_THUMB_URI = 'novel-pic-r/41cf634b1a9937dd19b37a32af18b850';
