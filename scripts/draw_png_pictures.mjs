@@ -158,6 +158,27 @@ for (const [theme, [light, dark]] of Object.entries(SPINNER_TONES)) {
 }
 PICTURES['editor/ai-tools-button.png'] = [24, 24, '<defs><linearGradient id="ai" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#FF8A3D"/><stop offset="1" stop-color="#FA5F25"/></linearGradient></defs><rect x="2" y="2" width="20" height="20" rx="6" fill="url(#ai)"/><path d="M8 16.5l3.2-9h1.6l3.2 9M9.3 13h5.4" fill="none" stroke="#fff" stroke-width="1.6" stroke-linecap="round" stroke-linejoin="round"/><circle cx="18" cy="6" r="1.4" fill="#fff"/>'];
 
+// The mascot's tool icons: a tinted rounded tile with a white sign.
+const toolIcon = (from, to, sign) => `<defs><linearGradient id="t" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs><rect x="1" y="1" width="30" height="30" rx="9" fill="url(#t)"/><g fill="none" stroke="#fff" stroke-width="2" stroke-linecap="round" stroke-linejoin="round">${sign}</g>`;
+const TOOL_ICONS = {
+  shuhuang: ['#FF9A4D', '#FF5F00', '<path d="M8 10.5c2.5-1.2 5.2-1.2 8 0v12c-2.8-1.2-5.5-1.2-8 0zM16 10.5c2.8-1.2 5.5-1.2 8 0v12c-2.5-1.2-5.2-1.2-8 0z"/>'],
+  data: ['#6FA8FF', '#3C7BF6', '<path d="M9 23V16M14 23V10M19 23v-9M24 23V12"/>'],
+  author_speak: ['#FFB866', '#FA8C16', '<path d="M9 10h14a2 2 0 0 1 2 2v7a2 2 0 0 1-2 2h-7l-4 3v-3H9a2 2 0 0 1-2-2v-7a2 2 0 0 1 2-2z"/><path d="M11.5 15.5h9"/>'],
+  comment: ['#5FD3A4', '#1BB56A', '<path d="M16 9c4.4 0 8 2.9 8 6.5S20.4 22 16 22c-.9 0-1.8-.1-2.6-.3L9 24l1-3.6C8.8 19.2 8 17.4 8 15.5 8 11.9 11.6 9 16 9z"/><path d="M12.5 15.5h.01M16 15.5h.01M19.5 15.5h.01"/>'],
+  edit_cover: ['#FF8C8C', '#F04848', '<rect x="9" y="8" width="12" height="16" rx="2"/><path d="M17.5 22.5l6-6 1.8 1.8-6 6H17.5z"/>'],
+  book_drainage: ['#FFC94D', '#F5A300', '<path d="M16 8.5l2.3 4.7 5.2.8-3.8 3.6.9 5.1L16 20.3l-4.6 2.4.9-5.1-3.8-3.6 5.2-.8z"/>'],
+  multi_title: ['#A58CFF', '#7B5CF0', '<path d="M9 10h14M9 16h14M9 22h9"/><path d="M22 20.5l2 2 3-3.5" stroke-width="1.8"/>'],
+  admin: ['#6FD0E0', '#1AA3BF', '<circle cx="16" cy="12.5" r="3.5"/><path d="M9.5 24c.8-3.6 3.4-5.5 6.5-5.5s5.7 1.9 6.5 5.5"/>'],
+  fans_name: ['#FF8FC6', '#F0489C', '<path d="M16 23.5s-7-4.2-7-9a3.8 3.8 0 0 1 7-2.1 3.8 3.8 0 0 1 7 2.1c0 4.8-7 9-7 9z"/>'],
+  author_class: ['#7FB5FF', '#4A7DF0', '<path d="M7.5 13L16 9l8.5 4-8.5 4z"/><path d="M11 15v4.5c1.5 1.4 3.2 2 5 2s3.5-.6 5-2V15"/>'],
+  book_inspiration: ['#FFD466', '#FFA81F', '<path d="M16 8a5.5 5.5 0 0 0-3.2 10c.6.4 1 1 1 1.7V21h4.4v-1.3c0-.7.4-1.3 1-1.7A5.5 5.5 0 0 0 16 8z"/><path d="M14 24h4"/>'],
+  book_traffic: ['#66D9B8', '#12A884', '<path d="M8 20l5-5 3.5 3.5L24 11"/><path d="M19 11h5v5"/>'],
+  create_book: ['#FF9A4D', '#FF5F00', '<rect x="9" y="8" width="14" height="16" rx="2.5"/><path d="M16 12.5v7M12.5 16h7"/>'],
+  pre_heat: ['#FF9E7A', '#FF5A36', '<path d="M16 8c1 3.2 5 4.6 5 9.2a5 5 0 0 1-10 0c0-2.2 1.2-3.6 2.4-4.6.2 1.6 1 2.6 2 3 .2-3-.6-5.4.6-7.6z"/>'],
+  complete_reward: ['#FFC24B', '#F29A00', '<circle cx="16" cy="13.5" r="5"/><path d="M13 18l-1.5 6 4.5-2 4.5 2-1.5-6"/>'],
+};
+for (const [name, [from, to, sign]] of Object.entries(TOOL_ICONS)) PICTURES[`message/${name}.png`] = [32, 32, toolIcon(from, to, sign)];
+
 const browser = await chromium.launch({ executablePath: findChromium() });
 try {
   const page = await browser.newPage({ deviceScaleFactor: 3 });
