@@ -3,6 +3,7 @@
  * the stand-in host, since the picture flow goes through the host's picker, crop screen and
  * multipart upload.
  */
+import { ToolListGallery } from '../../src/business/books/tool_list/tool_list_gallery';
 import { BookSheetsGallery } from '../../src/business/common/ui/book_sheets_gallery';
 import { PublishTimerGallery } from '../../src/business/editor/publish/publish_timer_gallery';
 import { SpeakSheetGallery } from '../../src/business/editor/speak/speak_sheet_gallery';
@@ -26,5 +27,6 @@ mountGallery(() => (
     <PublishTimerGallery />
     <SpeakSheetGallery />
     <LinkedBooksGallery />
+    <ToolListGallery />
   </KitPartThreeGallery>
 ));
