@@ -21,7 +21,7 @@ import { PbClient } from '../../../services/network/pb_client';
 import { Request } from '../../../services/network/request';
 import { MonitorUtils } from '../../../wz_carvek/modules/monitor/monitor_utils';
 import type { BookSelectorRequest } from '../../common/bridge/common_bridge_sheets';
-import { BookSelectorLoadStatus, bookSelectorResult, loadBookSelectorBooks } from './book_selector_loader';
+import { BookSelectorLoadStatus, bookSelectorResult, loadBookSelectorBooks, type FetchBookPage, type FetchShortPage } from './book_selector_loader';
 
 export const BOOK_SELECTOR_TEXT = { title: '选择作品', empty: '暂无符合条件的作品', failed: '书籍加载失败，请重试', retry: '重试', confirm: '确定', unsigned: '非签约' } as const;
 const PAGE_TIMEOUT_MS = 30_000;
@@ -40,7 +40,22 @@ function getClient(): PbClient {
   return client;
 }
 
-export function BookSelectorPanel({ request }: { request: BookSelectorRequest }): ReactNode {
+/** Where the panel's pages come from. */
+export interface BookSelectorFetchers {
+  fetchBooks: FetchBookPage;
+  fetchShorts: FetchShortPage;
+}
+
+function serviceFetchers(): BookSelectorFetchers {
+  const bookService = new BookServiceApi(getClient());
+  const shortService = new ShortServiceApi(getClient());
+  return {
+    fetchBooks: async (page) => (await new Request().send(bookService.getBookList(page))).data,
+    fetchShorts: async (page) => (await new Request().send(shortService.getShortArticleList(page))).data,
+  };
+}
+
+export function BookSelectorPanel({ request, fetchers }: { request: BookSelectorRequest; fetchers?: BookSelectorFetchers }): ReactNode {
   const navigator = useNavigator();
   const route = useRoute();
   const [books, setBooks] = useState<BookList[]>([]);
@@ -53,15 +68,14 @@ export function BookSelectorPanel({ request }: { request: BookSelectorRequest })
   const loadBooks = async () => {
     if (!mounted.current) return;
     try {
-      const bookService = new BookServiceApi(getClient());
-      const shortService = new ShortServiceApi(getClient());
+      const source = fetchers ?? serviceFetchers();
       const live = () => {
         if (!mounted.current) throw new Error('panel closed');
       };
       const result = await loadBookSelectorBooks(
         request.bookType,
-        async (page) => (live(), (await withTimeout(new Request().send(bookService.getBookList(page)))).data),
-        async (page) => (live(), (await withTimeout(new Request().send(shortService.getShortArticleList(page)))).data),
+        (page) => (live(), withTimeout(source.fetchBooks(page))),
+        (page) => (live(), withTimeout(source.fetchShorts(page))),
         request.authorizeType,
       );
       if (!mounted.current) return;
