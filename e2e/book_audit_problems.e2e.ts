@@ -19,7 +19,7 @@ async function seedProblemBook(page: Page): Promise<{ bookId: string; itemIds: s
 }
 
 test.describe('audit problems of a book', () => {
-  test('lists the problem chapters; opening one clears its red dot and opens its preview', async ({ page }) => {
+  test('lists the problem chapters; opening one clears its red dot for good and opens its preview', async ({ page }) => {
     const { bookId } = await seedProblemBook(page);
     await AccountFlows.openRoute(page, '/book-audit-problems', { bookId, bookProblemMarkInfoType: 2 });
     const screen = page.getByTestId('book-audit-problems-page');
@@ -37,6 +37,14 @@ test.describe('audit problems of a book', () => {
 
     await page.getByTestId('audit-item').first().click();
     await expect(page.getByTestId('chapter-preview-page')).toBeVisible();
+    await expect(page.getByTestId('audit-red-dot')).toHaveCount(1);
+
+    // The server keeps the read mark: after a reload the chapter is still read.
+    await page.reload();
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 10_000 });
+    await AccountFlows.openRoute(page, '/book-audit-problems', { bookId, bookProblemMarkInfoType: 2 });
+    await expect(page.getByTestId('book-audit-problems-page')).toHaveAttribute('data-state', 'content');
+    await expect(page.getByTestId('audit-item')).toHaveText(['第一章', '第二章']);
     await expect(page.getByTestId('audit-red-dot')).toHaveCount(1);
   });
 

@@ -2,7 +2,7 @@
  * The stand-in calls around publishing a chapter, on the library: saving a draft or
  * publishing (a publish goes into review, or waits for its time with its preview keywords),
  * a new timer for a submitted chapter, the keyword check of preview keywords, the question whether to add an author's note first,
- * and the server's clock.
+ * the read mark of an audit-problem chapter, and the server's clock.
  *
  * Controls (per author, so parallel journeys stay apart):
  * - POST "/__stand_in/publish/tips" {"uid", "tips"}: the text a publish answers as its tips;
@@ -122,10 +122,19 @@ export function installPublishService(server: StandInServer, accounts: AccountSt
     }),
   );
 
-  // Republishing a chapter marks its audit-problem notice read; the stand-in keeps no notices.
+  // Opening an audit-problem chapter marks it read in the book's problem groups.
   server.api.register(
     SERVICE_TABLE.MessageService.bookProblemMarkInfoReadMark,
-    signedIn(() => success()),
+    signedIn((author, request) => {
+      const type = paramText(request, 'type');
+      store.markProblemChapterRead(author, paramText(request, 'book_id'), {
+        type: /^-?\d+$/.test(type) ? Number(type) : 1,
+        code: paramText(request, 'code'),
+        itemId: paramText(request, 'item_id'),
+        markVersion: paramText(request, 'mark_version') || '0',
+      });
+      return success();
+    }),
   );
 
   server.api.register(SERVICE_TABLE.UserInfoService.getServerTime, (request) => {

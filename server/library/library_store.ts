@@ -296,6 +296,27 @@ export class LibraryStore {
   }
 
   /** A book for `authorId` with `volumes` volumes (named 第一卷：… ) holding the given chapters. */
+  /**
+   * Marks a chapter of the book's audit-problem groups read, so the next detail shows it read:
+   * type 2 looks in the content-audit groups, any other type in the plagiarism groups; the group's
+   * code, the chapter's id and its mark version must all match. Answers whether one was marked.
+   */
+  markProblemChapterRead(authorId: number, bookId: string, mark: { type: number; code: string; itemId: string; markVersion: string }): boolean {
+    const book = this.book(authorId, bookId);
+    const groups = book.fields[mark.type === 2 ? 'failChapterRecordsGroupByProblem' : 'copyrightPlagiarismInfoGroupByProblem'];
+    if (!Array.isArray(groups)) return false;
+    let marked = false;
+    for (const group of groups as unknown[]) {
+      if (!isRecord(group) || String(group.code ?? '') !== mark.code || !Array.isArray(group.chapterItems)) continue;
+      for (const item of group.chapterItems as unknown[]) {
+        if (!isRecord(item) || String(item.itemId ?? '') !== mark.itemId || String(item.markVersion ?? '0') !== mark.markVersion) continue;
+        item.read = true;
+        marked = true;
+      }
+    }
+    return marked;
+  }
+
   seedBook(authorId: number, options: SeedOptions = {}): LibraryBook {
     const volumeCount = Math.max(1, Math.min(50, Math.floor(options.volumes ?? 1)));
     let name = options.bookName?.trim() || `样书${String(this.nextBookId).slice(-4)}`;
@@ -504,6 +525,10 @@ export class LibraryStore {
 }
 
 /** The entries of a control request's record, without keys that would reach an object's prototype. */
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
 function ownFields(fields: Record<string, unknown>): Record<string, unknown> {
   return Object.fromEntries(Object.entries(fields).filter(([key]) => key !== '__proto__' && key !== 'constructor' && key !== 'prototype'));
 }
