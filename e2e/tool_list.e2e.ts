@@ -44,6 +44,21 @@ test.describe("the mascot's tool list", () => {
     await expect(page.getByTestId('pushed-route')).toHaveCount(0);
   });
 
+  test('a new book waits until the profile has passed review, then opens the book form', async ({ page }) => {
+    await showToolsOfFreshBook(page);
+    // A freshly registered author has not filled in the profile yet.
+    await card(page, '创建作品').click();
+    await expect(page.getByTestId('toast').filter({ hasText: '个人信息异常，不能创建新书' })).toBeVisible();
+    await expect(page.getByTestId('book-create')).toHaveCount(0);
+
+    // Once the author has settled in, the same tool opens the book form.
+    const session = await page.evaluate(() => (window as unknown as { __standInHost: { modules: { state: { sessionKey: string } } } }).__standInHost.modules.state.sessionKey);
+    const settled = await (await page.request.post('/app/node/user/update/v1/', { form: { name: `工具作者${Date.now() % 100000}`, description: '一位新作者' }, headers: { 'x-stand-in-cookie': `sessionid=${session}` } })).json();
+    expect(settled.code).toBe(0);
+    await card(page, '创建作品').click();
+    await expect(page.getByTestId('book-create')).toBeVisible();
+  });
+
   test("the recommendation tool opens the book's guide", async ({ page }) => {
     await showToolsOfFreshBook(page);
     await card(page, '作品推荐').click();
