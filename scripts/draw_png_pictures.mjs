@@ -96,6 +96,16 @@ const PICTURES = {
   ],
   'editor/ai_tool_bottom_sheet.png': [375, 140, '<defs><linearGradient id="a" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#FFE4D2"/><stop offset="1" stop-color="#FFFFFF" stop-opacity="0"/></linearGradient></defs><rect width="375" height="140" fill="url(#a)"/><circle cx="320" cy="10" r="60" fill="#FFD2B8" fill-opacity="0.35"/><circle cx="40" cy="-10" r="40" fill="#FFE9DC" fill-opacity="0.5"/>'],
   'ai/tools_guide.png': [343, 190, '<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#FFE4D2"/><stop offset="1" stop-color="#FFF7F2"/></linearGradient></defs><rect width="343" height="190" fill="url(#g)"/><rect x="96" y="38" width="150" height="114" rx="12" fill="#fff"/><path d="M116 64h110M116 84h110M116 104h70" stroke="#FFC6A6" stroke-width="6" stroke-linecap="round"/><circle cx="238" cy="128" r="22" fill="#FF5F00"/><path d="M238 116l3 8 8 3-8 3-3 8-3-8-8-3 8-3z" fill="#fff"/>'],
+  'chapter/chapter_empty_black.png': [
+    122,
+    137,
+    '<ellipse cx="61" cy="128" rx="40" ry="6" fill="#fff" fill-opacity="0.06"/>' +
+      '<rect x="28" y="16" width="62" height="86" rx="8" fill="#2C2C2E" stroke="#48484A" stroke-width="1.5"/>' +
+      '<rect x="39" y="32" width="34" height="5" rx="2.5" fill="#5A5A5E"/><rect x="39" y="45" width="42" height="5" rx="2.5" fill="#5A5A5E"/><rect x="39" y="58" width="28" height="5" rx="2.5" fill="#5A5A5E"/>' +
+      '<path d="M76 84l16-16 8 8-16 16h-8z" fill="#4A2E20" stroke="#FA6725" stroke-width="1.6" stroke-linejoin="round"/>',
+  ],
+  'ai/assistant_body_bg.png': [375, 72, '<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#FFE4D2"/><stop offset="0.6" stop-color="#FFF3EA"/><stop offset="1" stop-color="#F6F6F6"/></linearGradient></defs><rect width="375" height="72" fill="url(#g)"/><circle cx="340" cy="10" r="40" fill="#FFD2B8" fill-opacity="0.35"/><circle cx="300" cy="70" r="22" fill="#FFE0CC" fill-opacity="0.4"/>'],
+  'ai/assistant_avatar.png': [32, 40, '<ellipse cx="16" cy="37" rx="10" ry="2.5" fill="#000" fill-opacity="0.06"/><circle cx="16" cy="17" r="13" fill="#FF8A4C"/><circle cx="16" cy="18" r="9.5" fill="#FFF4EC"/><circle cx="12.5" cy="17" r="1.6" fill="#3A2A20"/><circle cx="19.5" cy="17" r="1.6" fill="#3A2A20"/><path d="M13 21.5q3 2.2 6 0" fill="none" stroke="#FF5F00" stroke-width="1.3" stroke-linecap="round"/><path d="M16 4v-2.5" stroke="#FF5F00" stroke-width="1.4" stroke-linecap="round"/><circle cx="16" cy="1.6" r="1.4" fill="#FF5F00"/>'],
   'editor/describe_icon.png': [20, 20, '<circle cx="10" cy="10" r="9" fill="#FFF1E8"/><path d="M10 4.5l1.4 4.1 4.1 1.4-4.1 1.4L10 15.5l-1.4-4.1L4.5 10l4.1-1.4z" fill="#FF5F00"/>'],
 };
 

@@ -10,6 +10,8 @@ import { menuLabelOf } from '../common/editor_menu_labels';
 import type { EditorPageController } from '../controller/editor_page_controller';
 import { NO_SELECTION_TEXT } from './editor_ai_flow';
 import { useGuardedTap } from './guarded_tap';
+import { showNameBottomSheet } from './naming/ai_naming_bottom_sheet';
+import { reportAIHelperEntranceClick, showConsultBottomSheet } from './consult/ai_consult_bottom_sheet';
 
 export interface AiToolItem {
   name: string;
@@ -134,8 +136,15 @@ export function onAiToolTap(controller: EditorPageController, item: AiToolItem, 
       controller.typeWrite = 'menu/continue';
       close();
       return ai.clickContinueWriteButton();
+    case 4:
+      close();
+      return showNameBottomSheet(controller);
+    case 7:
+      close();
+      showConsultBottomSheet(controller);
+      return reportAIHelperEntranceClick(controller);
     default:
-      // The naming tool, the plot-idea and outline wizards and the assistant are not in this editor yet.
+      // The plot-idea and outline wizards are not in this editor yet.
       close();
   }
 }
