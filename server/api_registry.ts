@@ -39,6 +39,11 @@ export class ApiRegistry {
     this.handlers.set(normalisePath(path), handler);
   }
 
+  /** The handler registered for `path`, so a later service can answer some calls and hand on the rest. */
+  handlerOf(path: string): ApiHandler | undefined {
+    return this.handlers.get(normalisePath(path));
+  }
+
   has(path: string): boolean {
     return this.handlers.has(normalisePath(path));
   }

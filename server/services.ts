@@ -23,6 +23,7 @@ import { installUploadService } from './upload/upload_service';
 import { installWsGateway } from './ws/ws_gateway';
 import { installWorksHomeService } from './works/works_home_service';
 import { installAiWritingService } from './ai/ai_writing_service';
+import { installNamingService } from './ai/naming_service';
 
 export function installStandInServices(server: StandInServer): void {
   const accounts = installAccountService(server);
@@ -43,6 +44,7 @@ export function installStandInServices(server: StandInServer): void {
   installBookFormService(server, accounts);
   installShortArticleService(server, accounts);
   installAiWritingService(server, accounts);
+  installNamingService(server, accounts);
   installPbServiceApi(server);
   installUploadService(server);
   const docSync = new DocSync(library);
