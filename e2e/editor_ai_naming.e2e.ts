@@ -1,0 +1,83 @@
+import { expect, test, type Page } from '@playwright/test';
+import { AccountFlows } from './helpers/account_flows';
+
+/** A fresh author's book with one chapter, opened in the editor until the page is ready. */
+async function openEditor(page: Page): Promise<void> {
+  await AccountFlows.signInByOneKey(page);
+  const seeded = await page.request.post('/__stand_in/library/seed', { data: { uid: 10001, volumes: 1, chapters: [1] } });
+  const body = (await seeded.json()) as { bookId: string; volumes: { itemIds: string[] }[] };
+  await page.evaluate(
+    ([bookId, itemId]) => {
+      const key = (window as unknown as { __appNavigatorKey: { current: { pushNamed(name: string, args?: unknown): unknown } } }).__appNavigatorKey;
+      void key.current.pushNamed('/editor', { book_id: BigInt(bookId), item_id: BigInt(itemId) });
+    },
+    [body.bookId, body.volumes[0].itemIds[0]] as const,
+  );
+  await expect(page.getByTestId('editor-loading')).toHaveCount(0, { timeout: 10_000 });
+  await expect(page.getByTestId('editor-ai-toolbox')).toBeVisible();
+}
+
+async function openTool(page: Page, name: string): Promise<void> {
+  await page.getByTestId('editor-ai-toolbox').click();
+  await page.getByTestId('ai-tools-sheet').getByText(name, { exact: true }).click();
+  await expect(page.getByTestId('ai-tools-sheet')).toHaveCount(0);
+}
+
+test.describe('AI naming and the assistant in the editor', () => {
+  test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
+
+  test('"自定义" names a kind of thing; a chip copies its name and a thumb up rates the result', async ({ page }) => {
+    await openEditor(page);
+    await openTool(page, 'AI起名');
+    const sheet = page.getByTestId('ai-naming-sheet');
+    await expect(sheet.getByText('AI起名', { exact: true })).toBeVisible();
+    await sheet.getByTestId('ai-naming-tab-custom').click();
+    const custom = sheet.getByTestId('ai-naming-page-custom');
+    const button = custom.getByTestId('ai-naming-button');
+    await expect(button).toHaveText('立即起名');
+    await custom.getByTestId('ai-naming-type').fill('功法');
+    await expect(custom.getByText('2/5')).toBeVisible();
+    await custom.getByTestId('ai-naming-description').fill('寒冰属性的上古心法');
+    await button.click();
+    const chips = custom.getByTestId('ai-naming-chip');
+    await expect(chips).toHaveCount(6);
+    const first = (await chips.first().textContent()) ?? '';
+    expect(first.endsWith('法')).toBe(true);
+    await chips.first().click();
+    await expect(page.getByText('复制成功')).toBeVisible();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(first);
+    await custom.getByTestId('ai-naming-like').click();
+    await expect(page.getByText('评价成功')).toBeVisible();
+    await expect(custom.getByTestId('ai-naming-like')).toHaveAttribute('data-lit', 'true');
+  });
+
+  test('past the day\'s namings the server\'s message is toasted and the names stay', async ({ page }) => {
+    await openEditor(page);
+    await openTool(page, 'AI起名');
+    const person = page.getByTestId('ai-naming-page-person');
+    await person.getByTestId('ai-naming-description').fill('沉稳老辣的宰相');
+    const button = person.getByTestId('ai-naming-button');
+    // The stand-in grants ten namings a day; the eleventh is refused.
+    for (let count = 0; count < 10; count++) {
+      const reply = page.waitForResponse((response) => response.url().includes('/app/book/ai/generate_naming/v0/'));
+      await button.click();
+      await reply;
+      await expect(button).toHaveText('立即起名');
+    }
+    await expect(person.getByTestId('ai-naming-chip')).toHaveCount(6);
+    await button.click();
+    await expect(page.getByText('今日起名次数已用完，请明天再来')).toBeVisible();
+    await expect(person.getByTestId('ai-naming-chip')).toHaveCount(6);
+  });
+
+  test('"AI助手" shows the day\'s remaining questions', async ({ page }) => {
+    await openEditor(page);
+    await openTool(page, 'AI助手');
+    const sheet = page.getByTestId('ai-consult-sheet');
+    await expect(sheet.getByText('AI助手', { exact: true })).toBeVisible();
+    await expect(sheet.getByTestId('ai-consult-left-count')).toHaveText('今日剩余：20次');
+    await expect(sheet.getByPlaceholder('请输入你想咨询的问题')).toBeVisible();
+    await sheet.getByTestId('ai-consult-close').click();
+    await expect(sheet).toHaveCount(0);
+  });
+});
