@@ -70,6 +70,30 @@ test.describe('AI naming and the assistant in the editor', () => {
     await expect(person.getByTestId('ai-naming-chip')).toHaveCount(6);
   });
 
+  test('closing while a tab is naming asks first; "坚持退出" closes the sheet', async ({ page }) => {
+    await openEditor(page);
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/app/book/ai/generate_naming/v0/**', async (route) => {
+      await held;
+      await route.continue().catch(() => undefined);
+    });
+    await openTool(page, 'AI起名');
+    const sheet = page.getByTestId('ai-naming-sheet');
+    await sheet.getByTestId('ai-naming-tab-goods').click();
+    const goods = sheet.getByTestId('ai-naming-page-goods');
+    await goods.getByTestId('ai-naming-button').click();
+    await expect(goods.getByText('生成中，请耐心等待')).toBeVisible();
+    await expect(goods.getByTestId('ai-naming-button')).toHaveText('生成中');
+    // The close asks from any tab while one is naming.
+    await sheet.getByTestId('ai-naming-tab-person').click();
+    await sheet.getByTestId('ai-naming-close').click();
+    await expect(page.getByText('确认退出吗？')).toBeVisible();
+    await page.getByText('坚持退出', { exact: true }).click();
+    await expect(sheet).toHaveCount(0);
+    release();
+  });
+
   test('"AI助手" shows the day\'s remaining questions', async ({ page }) => {
     await openEditor(page);
     await openTool(page, 'AI助手');
