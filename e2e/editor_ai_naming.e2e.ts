@@ -1,11 +1,18 @@
 import { expect, test, type Page } from '@playwright/test';
 import { AccountFlows } from './helpers/account_flows';
+import { StartUp } from './helpers/start_up';
 
-/** A fresh author's book with one chapter, opened in the editor until the page is ready. */
-async function openEditor(page: Page): Promise<void> {
-  await AccountFlows.signInByOneKey(page);
-  const seeded = await page.request.post('/__stand_in/library/seed', { data: { uid: 10001, volumes: 1, chapters: [1] } });
+let nextPhone = 13977700000 + Math.floor(Math.random() * 90000) * 10;
+
+/** A fresh author (the day's namings are counted per author) with a book of one chapter, opened in the editor. */
+async function openEditor(page: Page, bookFields: Record<string, unknown> = {}): Promise<void> {
+  await StartUp.acceptPrivacy(page);
+  const phone = String(nextPhone++);
+  await AccountFlows.signUpAuthor(page, phone, `起名作者${phone.slice(-6)}`, '一位想给角色起名的作者');
+  const uid = await AccountFlows.signedInUserID(page);
+  const seeded = await page.request.post('/__stand_in/library/seed', { data: { uid, volumes: 1, chapters: [1] } });
   const body = (await seeded.json()) as { bookId: string; volumes: { itemIds: string[] }[] };
+  if (Object.keys(bookFields).length > 0) await page.request.post('/__stand_in/library/book', { data: { bookId: body.bookId, fields: bookFields } });
   await page.evaluate(
     ([bookId, itemId]) => {
       const key = (window as unknown as { __appNavigatorKey: { current: { pushNamed(name: string, args?: unknown): unknown } } }).__appNavigatorKey;
@@ -103,5 +110,12 @@ test.describe('AI naming and the assistant in the editor', () => {
     await expect(sheet.getByPlaceholder('请输入你想咨询的问题')).toBeVisible();
     await sheet.getByTestId('ai-consult-close').click();
     await expect(sheet).toHaveCount(0);
+  });
+
+  test('with the diagnosis entrance on, "AI助手" opens the work diagnosis instead of the sheet', async ({ page }) => {
+    await openEditor(page, { aiQualification: { aiDiagnoseEntranceSwitch: true } });
+    await openTool(page, 'AI助手');
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/diagnose_page');
+    await expect(page.getByTestId('ai-consult-sheet')).toHaveCount(0);
   });
 });
