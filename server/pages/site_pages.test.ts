@@ -34,6 +34,9 @@ describe('the stand-in web sites', () => {
       const html = await reply.text();
       expect(html).toContain(`<title>${entry.title}</title>`);
       expect(html).toContain('/__stand_in/pages/bridge_shim.js');
+      // A page that lists its query writes it as text, never as markup.
+      expect(html.includes('<ul id="query">')).toBe(entry.showQuery === true);
+      if (entry.showQuery) expect(html).toContain('line.textContent =');
     } else if ('script' in entry) {
       expect(reply.headers.get('content-type')).toBe('text/javascript; charset=utf-8');
       expect(await reply.text()).toContain('JSBridge');

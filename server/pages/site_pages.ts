@@ -11,7 +11,8 @@ import { fileURLToPath } from 'node:url';
 export const SITE_PREFIX = '/__stand_in/site/';
 const PUBLIC_DIR = fileURLToPath(new URL('../../public/', import.meta.url));
 
-type SiteEntry = { title: string } | { picture: string } | { page: string } | { script: string };
+/** A titled page may list the query it was opened with (`showQuery`), one decoded name and value a line. */
+type SiteEntry = { title: string; showQuery?: boolean } | { picture: string } | { page: string } | { script: string };
 const STATIC_DIR = fileURLToPath(new URL('./static/', import.meta.url));
 
 /** By site and path: the stand-in's page title, or the picture (in "public/") it serves. */
@@ -24,6 +25,8 @@ export const SITE_PAGES: Readonly<Record<string, Readonly<Record<string, SiteEnt
     '/download/vossmark.html': { title: '下载应用' },
     '/image/author/default_avatar.png': { picture: 'assets/images/author_info/default_avatar.png' },
     '/image/editor/timer_publish_guide.png': { picture: 'assets/images/editor/timer_publish_guide.png' },
+    /** The usage notes of the writing tools. */
+    '/obj/dezaz-izav-oziriz-ar/65ae05be5560d20033cae129.html': { title: '使用说明', showQuery: true },
   },
   passport: {
     '/gf/ucenter_fe/protocols_of_carriers': { title: '运营商服务协议' },
@@ -39,6 +42,9 @@ export const SITE_PAGES: Readonly<Record<string, Readonly<Record<string, SiteEnt
     /** The outline web page (a stand-in that speaks the outline bridge). */
     '/morvane_assistant_vemble_app/tessel/novel-fe/h5-webview-editor/html/outline/index.html': { page: 'outline_page.html' },
     '/protocol/ai_writing_agreement.html': { title: 'AI写作工具使用协议' },
+    /** The inspiration lists ("topList" 0 hot words, 1 rank lists, 2 editors' topics) and one hot word's page. */
+    '/writer/activity/inspire/': { title: '开书灵感', showQuery: true },
+    '/writer/activity/sword/': { title: '书荒热词', showQuery: true },
   },
   /** The chapter editor's web page (a stand-in that speaks the editor bridge). */
   editor: {
@@ -60,8 +66,19 @@ export const SITE_PAGES: Readonly<Record<string, Readonly<Record<string, SiteEnt
 
 const escapeHtml = (text: string) => text.replace(/[&<>"]/g, (char) => `&#${char.charCodeAt(0)};`);
 
-export function sitePageHtml(title: string, shimPath: string): string {
+/** Lists the page's query as text (never as markup): "name = value" a line. */
+const QUERY_SCRIPT = `<script>
+for (const [key, value] of new URLSearchParams(location.search)) {
+  const line = document.createElement('li');
+  line.dataset.key = key;
+  line.textContent = key + ' = ' + value;
+  document.getElementById('query').append(line);
+}
+</script>`;
+
+export function sitePageHtml(title: string, shimPath: string, showQuery = false): string {
   const name = escapeHtml(title);
+  const query = showQuery ? `<h2>页面参数</h2>\n<ul id="query"></ul>\n${QUERY_SCRIPT}\n` : '';
   return `<!doctype html>
 <html lang="zh-CN">
 <head>
@@ -69,12 +86,12 @@ export function sitePageHtml(title: string, shimPath: string): string {
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${name}</title>
 <script src="${shimPath}"></script>
-<style>body{margin:0;padding:24px 20px;font:15px/1.6 sans-serif;color:#333}h1{font-size:20px;margin:0 0 12px}</style>
+<style>body{margin:0;padding:24px 20px;font:15px/1.6 sans-serif;color:#333}h1{font-size:20px;margin:0 0 12px}h2{font-size:16px}li{word-break:break-all}</style>
 </head>
 <body>
 <h1>${name}</h1>
 <p>这是本地替身服务器提供的“${name}”替身页面。正式环境中这里是平台的网页。</p>
-</body>
+${query}</body>
 </html>
 `;
 }
@@ -102,7 +119,7 @@ export function answerSitePage(pathname: string, shimPath: string, res: ServerRe
     return true;
   }
   if ('title' in entry) {
-    res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' }).end(sitePageHtml(entry.title, shimPath));
+    res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' }).end(sitePageHtml(entry.title, shimPath, entry.showQuery === true));
     return true;
   }
   let body: Buffer;

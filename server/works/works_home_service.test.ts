@@ -62,6 +62,18 @@ describe('the works home of the stand-in server', () => {
     const groups = ((await call(SERVICE_TABLE.InspireService.getConfigList, { config_key: 'serial_rank_category_list_common' }, sid)).data?.list as { group: string[] }[]).flatMap((entry) => entry.group);
     expect(new Set(groups)).toEqual(new Set(['male', 'female']));
     expect((await call(SERVICE_TABLE.InspireService.getRankList, { category_id: '1' }, sid)).data?.bookList).toHaveLength(7);
+    // Lists differ by channel and mold; figures are decimal texts and status codes.
+    type Listed = { bookId: string; bookName: string; readCount: string; creationStatus: string; rankPosDiff: number }[];
+    const male = (await call(SERVICE_TABLE.InspireService.getRankList, { rank_mold: '2', gender: '1', category_id: '1' }, sid)).data?.bookList as Listed;
+    const female = (await call(SERVICE_TABLE.InspireService.getRankList, { rank_mold: '1', gender: '0', category_id: '11' }, sid)).data?.bookList as Listed;
+    expect(new Set([...male, ...female].map((book) => book.bookId)).size).toBe(14);
+    expect(female[0].bookName).not.toBe(male[0].bookName);
+    expect(male.every((book) => /^\d+$/.test(book.readCount) && /^\d$/.test(book.creationStatus))).toBe(true);
+    expect(male.map((book) => book.rankPosDiff)).toContain(150);
+    type Words = { name: string; childList: unknown[] }[];
+    const words = async (gender: string, type: string) => (await call(SERVICE_TABLE.InspireService.getHotWordList, { gender, type, set_read_time: 'false' }, sid)).data?.wordList as Words;
+    expect((await words('1', '1'))[0].childList).toHaveLength(7);
+    expect((await words('0', '2'))[0].name).not.toBe((await words('1', '1'))[0].name);
     const topics = (await call(SERVICE_TABLE.InspireService.getEditorTopicList, {}, sid)).data ?? {};
     expect(['femaleSpecialList', 'femaleTradList', 'maleSpecialList', 'maleTradList'].every((key) => (topics[key] as unknown[]).length > 0)).toBe(true);
   });

@@ -16,6 +16,7 @@ import { runFirstRunGuide } from './first_run_guide_wiring';
 import { BookCardListRight } from './book_cards/book_card_list_right';
 import { EntrancePageState, type EntrancePageDeps } from './entrance_page_state';
 import { useEntranceCreateActions } from './entrance_create_wiring';
+import { InspireCards } from './inspire_cards/inspire_cards';
 import { TopWeather } from './top_weather';
 
 /** The usage notes of the writing tools, on the platform's static file host. */
@@ -85,7 +86,7 @@ export function EntrancePage({ deps }: { deps?: Partial<EntrancePageDeps> }): Re
   return (
     <div data-testid="entrance-page" style={{ flex: 1, display: 'flex', position: 'relative', background: '#F6F6F6', overflow: 'hidden' }}>
       {showEmpty ? (
-        <EmptyState greeting={greeting} onCreate={create} onInspire={inspire} hasAiQualification={model.hasAiQualification} onUsageNotes={() => void navigator.pushNamed('/webview', new WebViewPageArgs(`${WEB_HOSTS.static}${USAGE_NOTES_PATH}`, { title: '' }))} />
+        <EmptyState greeting={greeting} onCreate={create} onInspire={inspire} hasAiQualification={model.hasAiQualification} cards={<InspireCards model={state.model} onCreate={create} />} onUsageNotes={() => void navigator.pushNamed('/webview', new WebViewPageArgs(`${WEB_HOSTS.static}${USAGE_NOTES_PATH}`, { title: '' }))} />
       ) : (
         <div style={{ width: hasBooks ? `calc(100% - ${dp(screen.railWidth)})` : '100%', display: 'flex', flexDirection: 'column' }}>
           {hasBooks && greeting}
@@ -141,7 +142,7 @@ function BlockTitle({ text }: { text: string }): ReactNode {
   );
 }
 
-function EmptyState({ greeting, onCreate, onInspire, hasAiQualification, onUsageNotes }: { greeting: ReactNode; onCreate: () => void; onInspire: () => void; hasAiQualification: boolean; onUsageNotes: () => void }): ReactNode {
+function EmptyState({ greeting, onCreate, onInspire, hasAiQualification, onUsageNotes, cards }: { greeting: ReactNode; onCreate: () => void; onInspire: () => void; hasAiQualification: boolean; onUsageNotes: () => void; cards?: ReactNode }): ReactNode {
   const phone = globalThis.innerWidth < 516;
   return (
     <div data-testid="entrance-empty" style={{ flex: 1, overflowY: 'auto', overscrollBehavior: 'none' }}>
@@ -179,6 +180,7 @@ function EmptyState({ greeting, onCreate, onInspire, hasAiQualification, onUsage
         </div>
       )}
       <BlockTitle text="开书灵感" />
+      {cards}
       <div style={{ height: dp(120) }} />
     </div>
   );

@@ -9,6 +9,7 @@ import { GetEditorTopicListRequestSchema } from '../../qy_idl/inspire/get_editor
 import { GetConfigListRequestSchema } from '../../qy_idl/inspire/get_config_list_pb';
 import { GetHotWordListRequestSchema } from '../../qy_idl/inspire/get_hot_word_list_pb';
 import { GetRankListRequestSchema } from '../../qy_idl/inspire/get_rank_list_pb';
+import { decimalOrZero } from './inspire_cards/inspire_card_rules';
 import { GetStatsAuthorRequestSchema } from '../../qy_idl/stats/get_stats_pb';
 import { Evtrak } from '../../services/evtrak/evtrak';
 import { appRemoteSettings } from '../../common/utils/app_remote_settings';
@@ -167,7 +168,7 @@ export class EntrancePageState extends BaseState {
     // Every inspiration load settles, failures included, before the empty state shows.
     await Promise.allSettled([
       this.model.getConfigList(create(GetConfigListRequestSchema, { configKey: 'serial_rank_category_list_common' })).then(() =>
-        this.model.getRankList(create(GetRankListRequestSchema, { appId: 1967, rankListType: 3, rankMold: 2, gender: 1, categoryId: Number.parseInt(this.model.maleCategoryId, 10) || 0, offset: 0n, limit: 10n })),
+        this.model.getRankList(create(GetRankListRequestSchema, { appId: 1967, rankListType: 3, rankMold: 2, gender: 1, categoryId: decimalOrZero(this.model.maleCategoryId), offset: 0n, limit: 10n })),
       ),
       this.model.getHotWordList(create(GetHotWordListRequestSchema, { gender: 1, type: 1, setReadTime: false })),
       this.model.getEditorTopicList(create(GetEditorTopicListRequestSchema)),

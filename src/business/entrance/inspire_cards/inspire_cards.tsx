@@ -1,0 +1,16 @@
+import type { ReactNode } from 'react';
+import type { EntranceModel } from '../entrance_model';
+import { EditorRecommendCard } from './editor_recommend_card';
+import { HotWordCard } from './hot_word_card';
+import { RankListCard } from './rank_list_card';
+
+/** The empty works home's inspiration: rank lists, hot words and the editors' topics, in this order. */
+export function InspireCards({ model, onCreate }: { model: EntranceModel; onCreate: () => void }): ReactNode {
+  return (
+    <div data-testid="inspire-cards">
+      <RankListCard model={model} />
+      <HotWordCard model={model} />
+      <EditorRecommendCard model={model} onCreate={onCreate} />
+    </div>
+  );
+}
