@@ -103,10 +103,13 @@ test.describe('the current-book card', () => {
     await expect(page.getByTestId('book-modify-page')).toContainText('初试锋芒');
   });
 
-  test('"请点击申请签约" leads to the guide panel and stays gone after a reload', async ({ page }) => {
+  test('"请点击申请签约" leads to the guide panel and stays gone after a reload', async ({ page }, testInfo) => {
     await openDemoWorks(page);
     await pick(page, '初试锋芒');
     await expect(card(page).getByTestId('card-guide-tip')).toHaveText('请点击申请签约');
+    // The tab's picture is drawn inside the pill.
+    await expect.poll(() => card(page).getByTestId('card-guide-tab').locator('img').evaluate((image: HTMLImageElement) => image.naturalWidth)).toBeGreaterThan(0);
+    await StartUp.screenshot(page, testInfo.outputPath('guide-tab.png'));
     await card(page).getByTestId('card-guide-tab').click();
     const panel = worksTab(page).getByTestId('card-guide-panel');
     await expect(panel).toHaveAttribute('data-shown', 'true');

@@ -335,7 +335,7 @@ export function BookCard(props: BookCardProps): ReactNode {
         )}
       </div>
       <GuideTab guidance={guidance} narrow={!screen.largePhone} onTap={guarded.tab} />
-      <ButtonTips guidance={guidance} cp={book.isCp === 1} largePhone={screen.largePhone} buttonBottom={geometry.buttonBottom} slots={geometry.slots} />
+      <ButtonTips guidance={guidance} cp={book.isCp === 1} frame={{ cardWidth, rowLeft: screen.tablet ? 24 : 20, buttonBottom: geometry.buttonBottom, slots: geometry.slots, largePhone: screen.largePhone, tablet: screen.tablet }} />
     </div>
     </div>
   );

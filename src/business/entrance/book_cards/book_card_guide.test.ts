@@ -6,7 +6,9 @@ import { BookListSchema, type BookList } from '../../../qy_idl/book/get_book_lis
 import { BookCreationStatus, BookStatus } from '../../../qy_idl/common/enum_type_pb';
 import { WeakEndingTipCloseEvent } from '../../chapters/chapter_constants';
 import { CardCloseEvent } from '../entrance_events';
-import { BookCardGuidance, type GuidanceDeps } from './book_card_guide';
+import { entranceScreen } from '../screen_class';
+import { BookCardGuidance, buttonTipPlaces, guideTabGeometry, type GuidanceDeps } from './book_card_guide';
+import { cardGeometry } from './book_card';
 
 type Fields = MessageInitShape<typeof BookListSchema>;
 const book = (fields: Fields = {}): BookList => create(BookListSchema, { bookId: '5', status: BookStatus.Online, creationStatus: BookCreationStatus.Serializing, wordNumber: 20_000, signLevelData: { signLevel: 1 }, ...fields } as Fields);
@@ -86,5 +88,34 @@ describe('the card guidance', () => {
     expect([quiet.labelShown, held.labelShown]).toEqual([false, true]);
     quiet.dispose();
     held.dispose();
+  });
+});
+
+describe('the guide tab and the button bubbles', () => {
+  it.each([
+    [1, { width: 60, height: 28, radius: 14, picture: { width: 20, height: 57 }, hiddenShift: 47 }],
+    [1.1, { width: 66, height: 30.8, radius: 15.4, picture: { width: 22, height: 62.7 }, hiddenShift: 52 }],
+  ])('with the size factor %d the tab is %j', (c, sizes) => {
+    const tab = guideTabGeometry(c);
+    expect(tab).toEqual({ ...sizes, width: expect.closeTo(sizes.width, 6), height: expect.closeTo(sizes.height, 6), radius: expect.closeTo(sizes.radius, 6), picture: { width: expect.closeTo(sizes.picture.width, 6), height: expect.closeTo(sizes.picture.height, 6) } });
+  });
+
+  it.each([375, 390, 414, 480])('on a %d-wide phone the extras arrow points at the new-chapter button', (width) => {
+    const screen = entranceScreen(width, 812);
+    const { buttonBottom, slots, button } = cardGeometry(screen);
+    const places = buttonTipPlaces({ cardWidth: screen.cardWidth, rowLeft: 20, buttonBottom, slots, largePhone: screen.largePhone, tablet: false });
+    const extra = places.extra;
+    // A full-width bubble 8 from the card's right edge; its arrow sits `arrowShift` right of its centre.
+    const arrow = screen.cardWidth - (extra.right ?? 0) - extra.maxWidth / 2 + extra.arrowShift;
+    expect(Math.abs(arrow - (20 + slots[2] + button / 2))).toBeLessThanOrEqual(1);
+    expect(places.traffic).toMatchObject({ left: 20 + slots[1], maxWidth: 148, arrowShift: screen.largePhone ? 24 : 0, inset: 4 });
+    expect(places.ai).toMatchObject({ left: 20 + slots[2] - 31, arrowShift: 0, inset: 8 });
+  });
+
+  it('on tablets the extras bubble stands cardWidth − 308 from the right (at least 0) with a centred arrow; a cp book\'s traffic bubble is centred over its pill', () => {
+    const frame = { rowLeft: 24, buttonBottom: 28, slots: [0, 64, 128], largePhone: false, tablet: true };
+    expect(buttonTipPlaces({ ...frame, cardWidth: 500 }).extra).toMatchObject({ right: 192, arrowShift: 0 });
+    expect(buttonTipPlaces({ ...frame, cardWidth: 300 }).extra).toMatchObject({ right: 0 });
+    expect(buttonTipPlaces({ ...frame, cardWidth: 500 }).cpTraffic).toEqual({ left: 0, width: 480, bottom: 88, maxWidth: 239, arrowShift: 0, inset: 4 });
   });
 });

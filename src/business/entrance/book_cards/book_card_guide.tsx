@@ -8,6 +8,7 @@ import { BottomButtonConfig, BottomSheetBottomBar } from '../../../common/ui/qy_
 import { Tooltip } from '../../../common/ui/tooltip/tooltip';
 import { EventBusUtils } from '../../../common/utils/event_bus_utils';
 import { MemoryBox, type SimpleBox } from '../../../common/utils/simple_box';
+import { adapterForIos, useSizeContext } from '../../../common/utils/size_adapter';
 import type { BookList } from '../../../qy_idl/book/get_book_list_pb';
 import { MonitorUtils } from '../../../wz_carvek/modules/monitor/monitor_utils';
 import { AppModel } from '../../common/app_model';
@@ -224,10 +225,16 @@ export function defaultGuidanceDeps(context: BuildContext, send: GuidanceDeps['s
   };
 }
 
+/** The tab's sizes for the size factor `c`: the pill, its picture and how far the hidden label is pushed right. */
+export function guideTabGeometry(c: number): { width: number; height: number; radius: number; picture: { width: number; height: number }; hiddenShift: number } {
+  return { width: 60 * c, height: 28 * c, radius: 14 * c, picture: { width: 20 * c, height: 57 * c }, hiddenShift: Math.ceil(47 * c) };
+}
+
 /** The tab at the card's top-right, and the bubble under it. */
 export function GuideTab({ guidance, narrow, onTap }: { guidance: BookCardGuidance; narrow: boolean; onTap: () => void }): ReactNode {
   const book = guidance.current;
   const tip = guidance.tabTip;
+  const tab = guideTabGeometry(adapterForIos(useSizeContext()));
   return (
     <>
       {showGuideTab(book) && (
@@ -238,11 +245,13 @@ export function GuideTab({ guidance, narrow, onTap }: { guidance: BookCardGuidan
             event.stopPropagation();
             onTap();
           }}
-          style={{ position: 'absolute', top: dp(19), right: 0, width: dp(60), height: dp(28), borderRadius: `${dp(14)} 0 0 ${dp(14)}`, background: 'rgba(255, 255, 255, 0.16)', overflow: 'hidden', display: 'flex', alignItems: 'center', cursor: 'pointer' }}
+          style={{ position: 'absolute', top: dp(19), right: 0, width: dp(tab.width), height: dp(tab.height), borderRadius: `${dp(tab.radius)} 0 0 ${dp(tab.radius)}`, background: 'rgba(255, 255, 255, 0.16)', overflow: 'hidden', display: 'flex', alignItems: 'center', cursor: 'pointer' }}
         >
-          <span data-testid="card-guide-label" data-shown={guidance.labelShown} style={{ color: '#fff', fontSize: dp(11), whiteSpace: 'nowrap', paddingLeft: dp(8), transform: `translateX(${guidance.labelShown ? 0 : dp(47)})`, transition: 'transform 400ms cubic-bezier(0.25, 1, 0.25, 1)' }}>
-            作品引导
-          </span>
+          {/* The label and its picture fill the pill from its left end; where they are wider, the picture's right end is cut. */}
+          <div data-testid="card-guide-label" data-shown={guidance.labelShown} style={{ flex: 'none', display: 'flex', alignItems: 'center', transform: `translateX(${guidance.labelShown ? 0 : dp(tab.hiddenShift)})`, transition: 'transform 400ms cubic-bezier(0.25, 1, 0.25, 1)' }}>
+            <span style={{ color: '#fff', fontSize: dp(11), whiteSpace: 'nowrap' }}>作品引导</span>
+            <img src="/assets/images/entrance/tip_right.png" alt="" style={{ flex: 'none', width: dp(tab.picture.width), height: dp(tab.picture.height) }} />
+          </div>
         </div>
       )}
       {tip !== null && (
@@ -254,21 +263,61 @@ export function GuideTab({ guidance, narrow, onTap }: { guidance: BookCardGuidan
   );
 }
 
-/** The bubbles over the button row: extras, AI tools, traffic steering. */
-export function ButtonTips({ guidance, cp, largePhone, buttonBottom, slots }: { guidance: BookCardGuidance; cp: boolean; largePhone: boolean; buttonBottom: number; slots: readonly number[] }): ReactNode {
-  const book = guidance.current;
+export interface ButtonTipFrame {
+  cardWidth: number;
+  /** The button row's left inset in the card. */
+  rowLeft: number;
+  buttonBottom: number;
+  slots: readonly number[];
+  largePhone: boolean;
+  tablet: boolean;
+}
+
+export interface ButtonTipPlace {
+  /** Distances from the card's edges; `width` is a box the bubble is centred in. */
+  left?: number;
+  right?: number;
+  width?: number;
+  bottom: number;
+  maxWidth: number;
+  /** How far the arrow sits right of the bubble's centre. */
+  arrowShift: number;
+  /** The inner space above and below the text. */
+  inset: number;
+}
+
+/** Where the bubbles over the button row stand and where their arrows point. */
+export function buttonTipPlaces({ cardWidth, rowLeft, buttonBottom, slots, largePhone, tablet }: ButtonTipFrame): { extra: ButtonTipPlace; ai: ButtonTipPlace; traffic: ButtonTipPlace; cpTraffic: ButtonTipPlace } {
   const above = buttonBottom + (largePhone ? 74 : 64);
-  const wide = dp(largePhone ? 261 : 244);
-  const bubble = (testId: string, message: string, style: React.CSSProperties, maxWidth: string, inset = 8) => (
-    <div data-testid={testId} style={{ position: 'absolute', zIndex: 2, ...style }}>
-      <Tooltip direction="top" padding={{ left: 12, right: 12, top: inset, bottom: inset }} message={message} options={{ boxConstraints: { maxWidth } }} />
+  const wide = largePhone ? 261 : 244;
+  // On phones the extras arrow points at the new-chapter slot.
+  const extraShift = tablet ? 0 : largePhone ? 108 - (cardWidth - 184 - 29 - 20) : 108 - (cardWidth - 149 - 24 - 20);
+  return {
+    extra: { right: tablet ? Math.max(0, cardWidth - 308) : 8, bottom: above, maxWidth: wide, arrowShift: extraShift, inset: 8 },
+    ai: { left: rowLeft + slots[2] - 31, bottom: above, maxWidth: wide, arrowShift: 0, inset: 8 },
+    traffic: { left: rowLeft + slots[1], bottom: above, maxWidth: 148, arrowShift: largePhone ? 24 : 0, inset: 4 },
+    // Centred over the pill, which runs from the card's left edge to 20 before its right edge.
+    cpTraffic: { left: 0, width: cardWidth - 20, bottom: buttonBottom + 60, maxWidth: 239, arrowShift: 0, inset: 4 },
+  };
+}
+
+/** The bubbles over the button row: extras, AI tools, traffic steering. */
+export function ButtonTips({ guidance, cp, frame }: { guidance: BookCardGuidance; cp: boolean; frame: ButtonTipFrame }): ReactNode {
+  const book = guidance.current;
+  const places = buttonTipPlaces(frame);
+  const bubble = (testId: string, message: string, place: ButtonTipPlace) => (
+    <div
+      data-testid={testId}
+      style={{ position: 'absolute', zIndex: 2, bottom: dp(place.bottom), ...(place.left !== undefined ? { left: dp(place.left) } : {}), ...(place.right !== undefined ? { right: dp(place.right) } : {}), ...(place.width !== undefined ? { width: dp(place.width), display: 'flex', justifyContent: 'center' } : {}) }}
+    >
+      <Tooltip direction="top" padding={{ left: 12, right: 12, top: place.inset, bottom: place.inset }} message={message} options={{ boxConstraints: { maxWidth: dp(place.maxWidth) }, offset: place.arrowShift }} />
     </div>
   );
   return (
     <>
-      {guidance.showExtraContentTip && bubble('card-extra-tip', extraTipText(book), { right: dp(8), bottom: dp(above) }, wide)}
-      {!cp && guidance.showAiGuideTip && !guidance.showExtraContentTip && bubble('card-ai-tip', AI_TIP, { left: dp(20 + slots[2] - 31), bottom: dp(above) }, wide)}
-      {guidance.showTrafficTip && (cp ? bubble('card-traffic-tip', TRAFFIC_TIP, { left: dp(20), bottom: dp(buttonBottom + 60) }, dp(239), 4) : bubble('card-traffic-tip', TRAFFIC_TIP, { left: dp(20 + slots[1]), bottom: dp(above) }, dp(148), 4))}
+      {guidance.showExtraContentTip && bubble('card-extra-tip', extraTipText(book), places.extra)}
+      {!cp && guidance.showAiGuideTip && !guidance.showExtraContentTip && bubble('card-ai-tip', AI_TIP, places.ai)}
+      {guidance.showTrafficTip && bubble('card-traffic-tip', TRAFFIC_TIP, cp ? places.cpTraffic : places.traffic)}
     </>
   );
 }
