@@ -44,6 +44,9 @@ const PICTURES = {
   'entrance/write.png': [22, 22, '<path d="M4 18l1-4.2L14.6 4.2a1.6 1.6 0 0 1 2.3 0l.9.9a1.6 1.6 0 0 1 0 2.3L8.2 17 4 18z" fill="none" stroke="#fff" stroke-width="1.8" stroke-linejoin="round"/><path d="M12.8 6l3.2 3.2" stroke="#fff" stroke-width="1.8"/><path d="M11 19h7" stroke="#fff" stroke-width="1.8" stroke-linecap="round"/>'],
   'books/info_blue.png': [16, 16, '<circle cx="8" cy="8" r="7" fill="#3C7BF6"/><rect x="7.3" y="6.8" width="1.4" height="5" rx="0.7" fill="#fff"/><circle cx="8" cy="4.7" r="0.9" fill="#fff"/>'],
   'common/triangle.png': [14, 8, '<path d="M0 0h14L7 8z" fill="#fff"/>'],
+  'newbook/select-book-icon.png': [32, 32, '<rect x="3" y="3" width="26" height="26" rx="8" fill="#FFF1E8"/><rect x="9" y="7.5" width="12" height="16" rx="2" fill="#fff" stroke="#FF5F00" stroke-width="1.6"/><path d="M12 12h6M12 15.5h4" stroke="#FF5F00" stroke-width="1.5" stroke-linecap="round"/><circle cx="22" cy="22" r="5" fill="#FF5F00"/><path d="M19.8 22l1.6 1.6 2.9-3" fill="none" stroke="#fff" stroke-width="1.4" stroke-linecap="round" stroke-linejoin="round"/>'],
+  'newbook/create-book-icon.png': [32, 32, '<rect x="3" y="3" width="26" height="26" rx="8" fill="#EAF2FF"/><rect x="9" y="7.5" width="12" height="16" rx="2" fill="#fff" stroke="#3C7BF6" stroke-width="1.6"/><path d="M12 12h6M12 15.5h4" stroke="#3C7BF6" stroke-width="1.5" stroke-linecap="round"/><circle cx="22" cy="22" r="5" fill="#3C7BF6"/><path d="M22 19.6v4.8M19.6 22h4.8" stroke="#fff" stroke-width="1.4" stroke-linecap="round"/>'],
+  'common/tick.png': [16, 16, '<path d="M2.8 8.4l3.4 3.4 7-7.4" fill="none" stroke="#FF5F00" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"/>'],
   'chapter/chapter-empty.png': [
     122,
     137,

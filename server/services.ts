@@ -15,6 +15,7 @@ import { installChapterAdjustService } from './library/chapter_adjust_service';
 import { installChapterSearchService } from './library/chapter_search_service';
 import { installLibraryService } from './library/library_service';
 import { installOutlineService } from './library/outline_service';
+import { installPreheatService } from './library/preheat_service';
 import { installRecommendService } from './library/recommend_service';
 import { installShortArticleService } from './library/short_article_service';
 import { installTrafficBookService } from './library/traffic_book_service';
@@ -37,6 +38,7 @@ export function installStandInServices(server: StandInServer): void {
   installSpeakService(server, accounts, library);
   installOutlineService(server, accounts, library);
   installRecommendService(server, accounts, library);
+  installPreheatService(server, accounts, library);
   installAgreeAuthService(server, accounts);
   installTrafficBookService(server, accounts, library);
   installChapterAdjustService(server, accounts, library);

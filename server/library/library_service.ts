@@ -19,7 +19,7 @@ const CHAPTER = SERVICE_TABLE.ChapterService;
 const ARTICLE = SERVICE_TABLE.ArticleService;
 
 /** Fields the store keeps for itself; the rest of a book's fields are answered as they are. */
-const INTERNAL_FIELDS = new Set(['categoryIds', 'labelIds', 'bookPermission', 'coverColor', 'coverFormats', 'recommend', 'aiQualification']);
+const INTERNAL_FIELDS = new Set(['categoryIds', 'labelIds', 'bookPermission', 'coverColor', 'coverFormats', 'recommend', 'aiQualification', 'preheat', 'preheatWords', 'recommended']);
 
 const DEFAULT_PAGE_COUNT = 10;
 

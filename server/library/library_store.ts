@@ -605,8 +605,9 @@ function fixtureBooks(authorId: number): LibraryBook[] {
 function caseBooks(authorId: number): LibraryBook[] {
   const cases: [string, string, Partial<BookFields>, number][] = [
     ['7300000000000000003', '初试锋芒', { status: 1, signLevelData: { signLevel: 1, expectWordNumber: 0 }, bookIntro: { status: 'can_apply_sign', tag: '', message: '作品已满足申请签约条件，提交申请后编辑将尽快审核。', buttonType: 2 }, coverColor: '#B5651D' }, 20000],
-    ['7300000000000000004', '星河尽头', { status: 1, creationStatus: 0, authorizeType: 1, writeExtraPermission: 1, contentWordNumber: 300000, extraWordNumber: 99000, coverColor: '#2F4858' }, 300000],
-    ['7300000000000000005', '故园风雪', { status: 1, creationStatus: 0, authorizeType: 1, writeExtraPermission: 1, contentWordNumber: 280000, extraWordNumber: 99001, coverColor: '#86BBD8' }, 280000],
+    // The two finished books are the ones that may carry a new-book warm-up; only the longer qualifies.
+    ['7300000000000000004', '星河尽头', { status: 1, creationStatus: 0, authorizeType: 1, writeExtraPermission: 1, contentWordNumber: 300000, extraWordNumber: 99000, coverColor: '#2F4858', preheat: { canPreheat: true } }, 300000],
+    ['7300000000000000005', '故园风雪', { status: 1, creationStatus: 0, authorizeType: 1, writeExtraPermission: 1, contentWordNumber: 280000, extraWordNumber: 99001, coverColor: '#86BBD8', preheat: { canPreheat: false } }, 280000],
     ['7300000000000000006', '旧城往事', { status: 3, coverColor: '#6D597A' }, 42000],
     ['7300000000000000007', '完本之约', { status: 1, signPattern: 1, signProgress: 1, coverColor: '#E56B6F' }, 60000],
     ['7300000000000000008', '远方来信', { status: 1, isCp: 1, source: '青禾书院', canModify: false, coverColor: '#355070' }, 150000],

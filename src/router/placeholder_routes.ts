@@ -23,7 +23,6 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   '/message',
   '/common_notice',
   '/comment_book',
-  '/newbook-warmup',
   '/reply_feed_detail',
   '/comment_feed_detail',
   '/author_course',

@@ -4,7 +4,7 @@ import type { BuildContext } from '../../../common/navigation/build_context';
 import { useNavigator } from '../../../common/navigation/navigator_view';
 import { dp } from '../../../common/screen/design_size';
 import { showNewBookBottomSheet } from '../../../common/ui/bottom_sheet/new_book_bottom_sheet';
-import { CheckIcon } from '../../../common/ui/check_icon';
+import { CheckIcon } from '../../common/ui/check_icon';
 import { BottomSheetTopBar, TopButtonConfig } from '../../../common/ui/qy_bottom_sheet/components/bottom_sheet_top_bar';
 import { QYBottomSheet } from '../../../common/ui/qy_bottom_sheet/qy_bottom_sheet';
 import { formatWordCount } from '../../../common/utils/format_utils';
@@ -44,7 +44,7 @@ function SelectSortBookList({ bookList, chosenBookId, showCheck, onChoose }: { b
             <div style={{ fontSize: dp(15), fontWeight: 500, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{book.bookName}</div>
             <div style={{ marginTop: dp(6), fontSize: dp(12), color: 'rgba(0,0,0,0.4)' }}>{wordText(Number(book.wordNumber))}</div>
           </div>
-          {showCheck && <CheckIcon checked={book.bookId === selectBookId} />}
+          {showCheck && <CheckIcon isSelected={book.bookId === selectBookId} width={16} height={16} />}
         </div>
       ))}
     </div>
@@ -76,7 +76,7 @@ function ChapterSortTypeList({ current, onChoose }: { current: string; onChoose:
           style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', height: dp(56), fontSize: dp(16), borderBottom: index < 2 ? '0.5px solid rgba(0,0,0,0.08)' : undefined }}
         >
           <span>{type}</span>
-          {type === current && <CheckIcon checked />}
+          <CheckIcon isSelected={type === current} width={16} height={16} />
         </div>
       ))}
     </div>
