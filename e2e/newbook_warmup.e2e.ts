@@ -96,12 +96,28 @@ test.describe('the new-book warm-up', () => {
     await expect(body.getByTestId('warmup-new-book')).toContainText('预热书选择');
   });
 
-  test('a chosen new book makes the back icon ask; "坚持退出" leaves', async ({ page }) => {
+  test('the form asks before dropping input; a chosen new book makes back ask; "坚持退出" leaves', async ({ page }) => {
     const uid = await signUpFreshAuthor(page);
     await giveOldBooks(page, uid, [{}]);
     const seeded = await (await page.request.post('/__stand_in/library/seed', { data: { uid, bookName: `待热新书${uid}`, fields: { summary: '一'.repeat(60) } } })).json();
     await openWarmup(page);
     const body = warmup(page);
+    // The form asks before it drops what was typed, and leaves the page open.
+    await body.getByTestId('warmup-new-book').click();
+    await page.getByTestId('warmup-type-create').click();
+    const form = page.getByTestId('warmup-book-create');
+    await form.getByTestId('warmup-book-name-input').fill('半途');
+    await form.getByRole('button', { name: 'close' }).click();
+    const dialog = page.getByTestId('qy-confirm-dialog');
+    await expect(dialog).toContainText('退出后，信息将不做保存');
+    await dialog.getByText('继续编辑', { exact: true }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(form.getByTestId('warmup-book-name-input')).toHaveValue('半途');
+    await form.getByRole('button', { name: 'close' }).click();
+    await dialog.getByText('确定退出', { exact: true }).click();
+    await expect(form).toHaveCount(0);
+    await expect(body).toBeVisible();
+
     await body.getByTestId('warmup-new-book').click();
     await page.getByTestId('warmup-type-select').click();
     const list = page.getByTestId('select-book-list-sheet');
@@ -113,10 +129,15 @@ test.describe('the new-book warm-up', () => {
     await expect(body.getByTestId('warmup-recommend-count')).toHaveText('60/500');
 
     await body.getByRole('button', { name: 'back' }).click();
-    const dialog = page.getByTestId('qy-confirm-dialog');
     await expect(dialog).toContainText('确定要退出吗？');
     await dialog.getByText('取消', { exact: true }).click();
     await expect(dialog).toHaveCount(0);
+    // The system back asks the same.
+    await page.keyboard.press('Escape');
+    await expect(dialog).toContainText('确定要退出吗？');
+    await dialog.getByText('取消', { exact: true }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(body).toBeVisible();
     await body.getByRole('button', { name: 'back' }).click();
     await dialog.getByText('坚持退出', { exact: true }).click();
     await expect(warmup(page)).toHaveCount(0);
