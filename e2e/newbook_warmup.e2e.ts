@@ -144,9 +144,21 @@ test.describe('the new-book warm-up', () => {
     await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main');
   });
 
-  test('another book\'s id shows "当前老书不存在"; a task set to pass shows its counts', async ({ page }) => {
+  test('no old book, one that does not qualify, another book\'s id; a task set to pass shows its counts', async ({ page }) => {
     const uid = await signUpFreshAuthor(page);
-    const [old] = await giveOldBooks(page, uid, [{ creationStatus: 0 }]);
+    await openWarmup(page);
+    await expect(warmup(page).getByText('暂无满足条件的作品')).toBeVisible();
+    await warmup(page).getByRole('button', { name: 'back' }).click();
+    await expect(warmup(page)).toHaveCount(0);
+
+    const [old, short] = await giveOldBooks(page, uid, [{ creationStatus: 0 }, { canPreheat: false, words: 120000 }]);
+    await openWarmup(page, { book_id: short.bookId });
+    await expect(warmup(page).getByTestId('warmup-condition')).toHaveText('仅支持30万字以上推荐中未断更的连载书和完结书使用');
+    await warmup(page).getByTestId('warmup-new-book').click();
+    await expect(toast(page, '作品暂不满足使用条件')).toBeVisible();
+    await warmup(page).getByRole('button', { name: 'back' }).click();
+    await expect(warmup(page)).toHaveCount(0);
+
     await openWarmup(page, { book_id: '7300000000000000001' });
     await expect(warmup(page).getByText('当前老书不存在')).toBeVisible();
     await page.getByTestId('newbook-warmup-page').getByRole('button', { name: 'back' }).click();

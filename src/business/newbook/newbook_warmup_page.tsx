@@ -208,10 +208,10 @@ const card = { margin: `${dp(12)} ${dp(16)} 0`, padding: dp(16), borderRadius: d
 const Arrow = () => <img alt="" src="assets/images/iconbox/bold_arrow1_right.svg" style={{ width: dp(15), height: dp(15), opacity: 0.24, flex: 'none' }} />;
 const Label = ({ text }: { text: string }) => <div style={{ marginTop: dp(6), fontSize: dp(12), color: 'rgba(0, 0, 0, 0.4)' }}>{text}</div>;
 
-function BookRow({ book, label, testId, onTap, arrow }: { book: PreHeatBookInfo | undefined; label: string; testId: string; onTap?: () => void; arrow: boolean }): ReactNode {
+function BookRow({ book, label, testId, onTap, arrow, alwaysCover = false }: { book: PreHeatBookInfo | undefined; label: string; testId: string; onTap?: () => void; arrow: boolean; alwaysCover?: boolean }): ReactNode {
   return (
     <div role={onTap ? 'button' : undefined} data-testid={testId} onClick={onTap} style={{ display: 'flex', alignItems: 'center', gap: dp(12), cursor: onTap ? 'pointer' : undefined }}>
-      {book && book.thumbUrl !== '' && <BookThumb url={book.thumbUrl} width={44} height={60} />}
+      {book && (alwaysCover || book.thumbUrl !== '') && <BookThumb url={book.thumbUrl} width={44} height={60} />}
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={{ fontSize: dp(15), fontWeight: 500, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{book ? book.bookName : '预热书选择'}</div>
         <Label text={book ? label : '请新建或者选择要预热的新书'} />
@@ -268,7 +268,7 @@ function WarmupContent({ state, context, field, content }: { state: NewBookWarmu
         )}
         <Introduction />
         <div style={card}>
-          <BookRow book={old} label="老书" testId="warmup-old-book" onTap={openOldBooks} arrow />
+          <BookRow book={old} label="老书" testId="warmup-old-book" onTap={openOldBooks} arrow alwaysCover />
         </div>
         <div style={card} data-testid="warmup-new-book-card">
           {state.showEditForm ? <EditForm state={state} field={field} onPick={openNewBooks} /> : <ShowForm state={state} />}
@@ -362,7 +362,7 @@ function ShowForm({ state }: { state: NewBookWarmupState }): ReactNode {
   const oldFinished = state.selectedOldBook !== undefined && state.selectedOldBook.creationStatus === 0;
   return (
     <>
-      <BookRow book={task.newBook} label="预热书" testId="warmup-task-book" arrow={false} />
+      <BookRow book={task.newBook} label="预热书" testId="warmup-task-book" arrow={false} alwaysCover />
       {isPass && (
         <div data-testid="warmup-counts" style={{ display: 'flex', marginTop: dp(16) }}>
           {oldFinished && <Count value={cntFormat(task.reminderCnt)} label="催新书人数" />}
