@@ -15,7 +15,7 @@ const info = (bookId: bigint, more: { canPreheat?: boolean; abstract?: string; c
 const TEXT_50 = '热'.repeat(50);
 
 /** A stand-in of the five calls over a few lists; `updateCode`/`oldCode` make those calls fail. */
-function setup({ bookId, oldBooks = [info(1n), info(2n, { canPreheat: false })], newBooks = [info(11n, { abstract: '一本好书的简介' }), info(12n)], task }: { bookId?: bigint; oldBooks?: ReturnType<typeof info>[]; newBooks?: ReturnType<typeof info>[]; task?: Partial<PreHeatTopic> } = {}) {
+function setup({ bookId, oldBooks = [info(1n), info(2n, { canPreheat: false })], newBooks = [info(11n, { abstract: '一本好书的简介' }), info(12n)], task }: { bookId?: bigint; oldBooks?: ReturnType<typeof info>[]; newBooks?: ReturnType<typeof info>[]; task?: { canModify?: boolean; status?: PreHeatTopicStatus; content?: string } } = {}) {
   const server = { topics: new Map<bigint, PreHeatTopic>(), updateCode: 0, oldCode: 0 };
   if (task) server.topics.set(1n, create(PreHeatTopicSchema, { bookId: 1n, topicId: 99n, newBook: newBooks[0], content: TEXT_50, status: PreHeatTopicStatus.PreHeatTopicReviewing, canModify: true, ...task }));
   const calls: PreHeatCalls = {

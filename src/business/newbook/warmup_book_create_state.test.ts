@@ -21,7 +21,7 @@ function setup(stored: Record<string, unknown> = {}, overrides: Partial<WarmupBo
   };
   const deps: WarmupBookCreateDeps = {
     model,
-    booksBox: () => ({ get: ((key: string) => box.get(key)) as never, put: async (key: string, value: unknown) => void box.set(key, value) }),
+    booksBox: () => ({ containsKey: (key: string) => box.has(key), get: ((key: string) => box.get(key)) as never, put: async (key: string, value: unknown) => void box.set(key, value) }),
     toast: vi.fn(),
     track: vi.fn(),
     capturePng: vi.fn(async () => 'cover/template'),
