@@ -25,6 +25,7 @@ import { installWsGateway } from './ws/ws_gateway';
 import { installWorksHomeService } from './works/works_home_service';
 import { installAiWritingService } from './ai/ai_writing_service';
 import { installNamingService } from './ai/naming_service';
+import { installPlotIdeaService } from './ai/plot_idea_service';
 
 export function installStandInServices(server: StandInServer): void {
   const accounts = installAccountService(server);
@@ -45,7 +46,7 @@ export function installStandInServices(server: StandInServer): void {
   installChapterSearchService(server, accounts, library);
   installBookFormService(server, accounts);
   installShortArticleService(server, accounts);
-  installAiWritingService(server, accounts);
+  installPlotIdeaService(server, accounts, library, installAiWritingService(server, accounts));
   installNamingService(server, accounts);
   installPbServiceApi(server);
   installUploadService(server);

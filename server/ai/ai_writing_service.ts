@@ -8,7 +8,7 @@
  * GET /__stand_in/ai/polls?generate_id=… tells how many polls reached a generation.
  */
 import { SERVICE_TABLE } from '../../src/services/network/service_table';
-import { failure, success, type ApiRequest } from '../api_registry';
+import { failure, success, type ApiReply, type ApiRequest } from '../api_registry';
 import type { AccountStore } from '../account/account_store';
 import type { StandInServer } from '../stand_in_server';
 import { signedInAuthor } from '../library/signed_in_author';
@@ -25,12 +25,26 @@ const INPUT_REFUSED = { code: -7504, message: '输入内容不符合规范，请
 const OUTPUT_REFUSED = { code: -7512, message: '内容敏感' } as const;
 const NOT_FOUND = { code: 2501, message: '生成任务不存在' } as const;
 
-interface Generation {
+export interface Generation {
   author: number;
   text: string;
   refuseAtPoll: number;
   polls: number;
   handedOut: boolean;
+}
+
+/**
+ * One poll of a generation from `offset`: the next chunk with `nextOffset` and `finished`, the
+ * whole filtered text when `wantsWhole`, or the refusal once the generation's refusing poll came.
+ */
+export function pollGeneration(generation: Generation, offset: number, wantsWhole: boolean): ApiReply {
+  generation.polls++;
+  if (wantsWhole) return success({ content: filtered(generation.text), nextOffset: String(generation.text.length), finished: true });
+  if (generation.refuseAtPoll > 0 && generation.polls >= generation.refuseAtPoll) return failure(OUTPUT_REFUSED.code, OUTPUT_REFUSED.message);
+  const end = Math.min(generation.text.length, offset + CHUNK_LENGTH);
+  const finished = end >= generation.text.length;
+  if (finished) generation.handedOut = true;
+  return success({ content: generation.text.slice(offset, end), nextOffset: String(end), finished });
 }
 
 const TOOL_TEXT: Record<string, (input: string) => string> = {
@@ -45,18 +59,32 @@ export function filtered(text: string): string {
   return text.split(MARKER_WORD).join(MASKED_WORD);
 }
 
-export function installAiWritingService(server: StandInServer, accounts: AccountStore): void {
+/** The streamed generations of every stand-in AI call, by id: one id space, so ratings and poll counts reach them all. */
+export class GenerationStore {
+  readonly byId = new Map<string, Generation>();
+  private nextId = 880_001;
+
+  add(generation: Generation): string {
+    const id = String(this.nextId++);
+    this.byId.set(id, generation);
+    return id;
+  }
+
+  get lastId(): string {
+    return String(this.nextId - 1);
+  }
+}
+
+export function installAiWritingService(server: StandInServer, accounts: AccountStore, store = new GenerationStore()): GenerationStore {
   const signedIn = signedInAuthor(accounts);
-  const generations = new Map<string, Generation>();
-  let nextId = 880_001;
+  const generations = store.byId;
   const param = (request: ApiRequest, key: string) => request.params[key] ?? '';
 
   const generate = (tool: string, inputOf: (request: ApiRequest) => string) =>
     signedIn((author, request) => {
       const input = inputOf(request);
       if (input.includes(REFUSE_INPUT_TRIGGER)) return failure(INPUT_REFUSED.code, INPUT_REFUSED.message);
-      const generateId = String(nextId++);
-      generations.set(generateId, { author, text: TOOL_TEXT[tool](input), refuseAtPoll: input.includes(REFUSE_OUTPUT_TRIGGER) ? 2 : 0, polls: 0, handedOut: false });
+      const generateId = store.add({ author, text: TOOL_TEXT[tool](input), refuseAtPoll: input.includes(REFUSE_OUTPUT_TRIGGER) ? 2 : 0, polls: 0, handedOut: false });
       return success({ generateId });
     });
 
@@ -64,15 +92,9 @@ export function installAiWritingService(server: StandInServer, accounts: Account
     signedIn((author, request) => {
       const generation = generations.get(param(request, 'generate_id'));
       if (!generation || generation.author !== author) return failure(NOT_FOUND.code, NOT_FOUND.message);
-      generation.polls++;
       const offset = Number(param(request, 'offset')) || 0;
       const wantsWhole = offset === 0 && (hasFilterFlag ? param(request, 'filter_sensitive') === 'true' || param(request, 'filter_sensitive') === '1' : generation.handedOut);
-      if (wantsWhole) return success({ content: filtered(generation.text), nextOffset: String(generation.text.length), finished: true });
-      if (generation.refuseAtPoll > 0 && generation.polls >= generation.refuseAtPoll) return failure(OUTPUT_REFUSED.code, OUTPUT_REFUSED.message);
-      const end = Math.min(generation.text.length, offset + CHUNK_LENGTH);
-      const finished = end >= generation.text.length;
-      if (finished) generation.handedOut = true;
-      return success({ content: generation.text.slice(offset, end), nextOffset: String(end), finished });
+      return pollGeneration(generation, offset, wantsWhole);
     });
 
   server.api.register(BOOK.generateAIExpand, generate('expand', (request) => param(request, 'content')));
@@ -99,5 +121,6 @@ export function installAiWritingService(server: StandInServer, accounts: Account
     return generation ? { status: 200, body: { polls: generation.polls } } : { status: 404, body: { ok: false } };
   });
   // The latest generation's id, for journeys that cannot see it.
-  server.onControl('GET', '/ai/last', () => ({ status: 200, body: { generateId: String(nextId - 1), polls: generations.get(String(nextId - 1))?.polls ?? 0 } }));
+  server.onControl('GET', '/ai/last', () => ({ status: 200, body: { generateId: store.lastId, polls: generations.get(store.lastId)?.polls ?? 0 } }));
+  return store;
 }

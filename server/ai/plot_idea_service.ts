@@ -1,0 +1,79 @@
+/**
+ * The stand-in calls of the plot-idea wizard ("卡文锦囊"). The category list answers the
+ * categories of the book's channel and the book's own first category among them. Each block-hint
+ * generate call answers a fresh id whose text is streamed like the editor's AI tools (chunks,
+ * then the whole text filtered at offset 0 with `filter_sensitive`); `is_first` starts a new run
+ * of five ideas. A "创作卡点" holding `REFUSE_INPUT_TRIGGER` is refused at generate (-7504); one
+ * holding `REFUSE_OUTPUT_TRIGGER` makes the third idea of the run refused at its second poll
+ * (-7512). GET /__stand_in/ai/block_hint/polls?book_id=… tells how many polls reached that book's ideas.
+ */
+import { SERVICE_TABLE } from '../../src/services/network/service_table';
+import { failure, success, type ApiRequest } from '../api_registry';
+import type { AccountStore } from '../account/account_store';
+import type { StandInServer } from '../stand_in_server';
+import { CATEGORIES, channelOf } from '../library/book_catalog';
+import type { LibraryStore } from '../library/library_store';
+import { signedInAuthor } from '../library/signed_in_author';
+import { MARKER_WORD, pollGeneration, REFUSE_INPUT_TRIGGER, REFUSE_OUTPUT_TRIGGER, type GenerationStore } from './ai_writing_service';
+
+const BOOK = SERVICE_TABLE.BookService;
+const INPUT_REFUSED = { code: -7504, message: '输入内容不符合规范，请修改后重试' } as const;
+const NOT_FOUND = { code: 2501, message: '生成任务不存在' } as const;
+const NUMERALS = ['一', '二', '三', '四', '五'];
+
+/** The text of the run's idea `index` (0 to 4). */
+export function ideaText(index: number, category: string, setting: string): string {
+  const numeral = NUMERALS[index % NUMERALS.length];
+  return `构想${numeral}：${category === '' ? '故事' : category}里，${Array.from(setting).slice(0, 8).join('')}之后，${MARKER_WORD}引出新的转折。`;
+}
+
+export function installPlotIdeaService(server: StandInServer, accounts: AccountStore, store: LibraryStore, generations: GenerationStore): void {
+  const signedIn = signedInAuthor(accounts);
+  const param = (request: ApiRequest, key: string) => request.params[key] ?? '';
+  /** The ideas handed out in each author's current run. */
+  const runLength = new Map<number, number>();
+  /** The block-hint ids and their books. */
+  const bookOfIdea = new Map<string, string>();
+  const pollsOfBook = new Map<string, number>();
+
+  server.api.register(
+    BOOK.getAICategoryList,
+    signedIn((author, request) => {
+      const book = store.book(author, param(request, 'book_id'));
+      const list = CATEGORIES[channelOf(book.fields.gender)];
+      const own = list.find((category) => book.fields.categoryIds.includes(category.categoryId));
+      return success({ categoryList: list.map((category) => ({ name: category.name, categoryId: String(category.categoryId) })), bookCategoryId: own ? String(own.categoryId) : '' });
+    }),
+  );
+
+  server.api.register(
+    BOOK.generateAIBlockHint,
+    signedIn((author, request) => {
+      const setting = param(request, 'setting');
+      if (setting.includes(REFUSE_INPUT_TRIGGER)) return failure(INPUT_REFUSED.code, INPUT_REFUSED.message);
+      const isFirst = param(request, 'is_first') === 'true' || param(request, 'is_first') === '1';
+      const index = isFirst ? 0 : (runLength.get(author) ?? 0);
+      runLength.set(author, index + 1);
+      const refuse = setting.includes(REFUSE_OUTPUT_TRIGGER) && index === 2;
+      const generateId = generations.add({ author, text: ideaText(index, param(request, 'category'), setting), refuseAtPoll: refuse ? 2 : 0, polls: 0, handedOut: false });
+      bookOfIdea.set(generateId, param(request, 'book_id'));
+      return success({ generateId });
+    }),
+  );
+
+  server.api.register(
+    BOOK.getAIBlockHint,
+    signedIn((author, request) => {
+      const id = param(request, 'generate_id');
+      const generation = generations.byId.get(id);
+      const book = bookOfIdea.get(id);
+      if (!generation || generation.author !== author || book === undefined) return failure(NOT_FOUND.code, NOT_FOUND.message);
+      pollsOfBook.set(book, (pollsOfBook.get(book) ?? 0) + 1);
+      const offset = Number(param(request, 'offset')) || 0;
+      const flag = param(request, 'filter_sensitive');
+      return pollGeneration(generation, offset, offset === 0 && (flag === 'true' || flag === '1'));
+    }),
+  );
+
+  server.onControl('GET', '/ai/block_hint/polls', (url) => ({ status: 200, body: { polls: pollsOfBook.get(url.searchParams.get('book_id') ?? '') ?? 0 } }));
+}
