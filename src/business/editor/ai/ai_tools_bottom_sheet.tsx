@@ -9,6 +9,7 @@ import { AIType } from '../common/ai_type';
 import { menuLabelOf } from '../common/editor_menu_labels';
 import type { EditorPageController } from '../controller/editor_page_controller';
 import { NO_SELECTION_TEXT } from './editor_ai_flow';
+import { showInspireBottomSheet } from './plot_idea/ai_inspire_bottom_sheet';
 import { useGuardedTap } from './guarded_tap';
 import { showNameBottomSheet } from './naming/ai_naming_bottom_sheet';
 import { reportAIHelperEntranceClick, showConsultBottomSheet } from './consult/ai_consult_bottom_sheet';
@@ -143,8 +144,11 @@ export function onAiToolTap(controller: EditorPageController, item: AiToolItem, 
       close();
       showConsultBottomSheet(controller);
       return reportAIHelperEntranceClick(controller);
+    case 6:
+      close();
+      return showInspireBottomSheet(controller);
     default:
-      // The plot-idea and outline wizards are not in this editor yet.
+      // The outline wizard is not in this editor yet.
       close();
   }
 }

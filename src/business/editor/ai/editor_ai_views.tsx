@@ -10,15 +10,15 @@ import { PointerInterceptor } from '../../../qy_ui_kit/plugins/pointer_intercept
 import { IconBox } from '../../../qy_ui_kit/shared/icon_box';
 import { QyTyperWriter } from '../../../qy_ui_kit/typer_writer/qy_typer_writer';
 import type { QyTyperWriterController } from '../../../qy_ui_kit/typer_writer/qy_typer_writer_controller';
-import { WEB_HOSTS } from '../../../common/config/web_hosts';
+import { AI_AGREEMENT_URL } from './ai_agreement';
 import { QyAIReportButton } from '../../common/ui/ai_report_button';
 import { AI_EXIT_TEXT, type EditorPageController } from '../controller/editor_page_controller';
 import { TextSwiper, AnimatedClickableButton } from '../ui/editor_shared_views';
 import { openAiToolsSheet } from './ai_tools_bottom_sheet';
 import { useGuardedTap } from './guarded_tap';
+import { useInspireControllers } from './plot_idea/ai_inspire_bottom_sheet';
 
-/** The address of the AI writing tools' usage agreement. */
-export const AI_AGREEMENT_URL = `${WEB_HOSTS.platform}/protocol/ai_writing_agreement.html`;
+export { AI_AGREEMENT_URL } from './ai_agreement';
 
 export const DESCRIBE_EXAMPLES = [
   '重点突出主角的心理活动描写',
@@ -285,6 +285,7 @@ function ToolboxPill({ color, onTap }: { color: string; onTap?: () => void }): R
 /** The floating "AI工具箱" button over the editor (phones, once the page is ready). */
 export function EditorAiFooter({ controller }: { controller: EditorPageController }): ReactNode {
   useEffect(() => controller.showAIGuide(), [controller]);
+  useInspireControllers(controller);
   const top = controller.calculateBottom(26);
   return (
     <div style={{ position: 'absolute', left: 0, right: 0, top: Math.max(0, top), display: 'flex', justifyContent: 'center', zIndex: 2 }} onPointerDown={() => controller.bridgeEngine.fireEvent('onPageTapDown', {})}>

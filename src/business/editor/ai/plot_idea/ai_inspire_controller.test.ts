@@ -53,6 +53,7 @@ function world({ script = (() => undefined) as Script, failIdAt = -1 } = {}) {
     chapterLogic: { bookId: 7n, itemId: 8n, book: undefined, articleStatus: ArticleStatus.Create, publishStatus: PublishStatus.Draft },
     aiLogic: { evaluateGenerate: vi.fn(async () => 0) },
     bridgeEngine: { fireEvent: (name, params) => fired.push([name, params]) },
+    frame: { openWebView: () => undefined },
     toastText: (text) => toasts.push(text),
     trackEvent: (event, params) => events.push([event, params]),
     writeClipboard: vi.fn(async () => undefined),
@@ -62,7 +63,9 @@ function world({ script = (() => undefined) as Script, failIdAt = -1 } = {}) {
   const registry = new PageRegistry();
   const wizard = registry.put(new AiInspireController(editor, api, registry));
   const stepTwo = registry.put(new InspireStepTwoController(wizard, registry));
-  registry.put(new InspirePageViewController(editor.theme, 0, 0));
+  const view = registry.put(new InspirePageViewController(editor.theme, 0, 0));
+  const closeSheet = vi.fn(() => true);
+  view.closeSheet = closeSheet;
   wizard.onInit();
   // The cards' typewriters, as the card views start them once a card has text or is finished.
   const typers = new Map<object, InspireTyperEngine>();
@@ -90,7 +93,7 @@ function world({ script = (() => undefined) as Script, failIdAt = -1 } = {}) {
     return { t0, run };
   };
   const named = (name: string) => events.filter(([event]) => event === name);
-  return { api, wizard, stepTwo, polls, ids, toasts, events, named, fired, start, shownWholeAt, typers };
+  return { closeSheet, api, wizard, stepTwo, polls, ids, toasts, events, named, fired, start, shownWholeAt, typers };
 }
 
 describe('the plot-idea card run', () => {
@@ -196,8 +199,11 @@ describe('the plot-idea card run', () => {
     expect(w.stepTwo.isCompleted).toBe(true);
     expect(w.toasts).toEqual(['网络异常，请稍后重试']);
     // "换一换" starts five new cards from the first.
+    const asked = w.ids.length;
+    void w.stepTwo.resetBtnClick();
     void w.stepTwo.resetBtnClick();
     await vi.advanceTimersByTimeAsync(0);
+    expect(w.ids).toHaveLength(asked + 1);
     expect(w.stepTwo.isCompleted).toBe(false);
     expect(w.stepTwo.cards).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(60_000);
@@ -214,6 +220,23 @@ describe('the plot-idea card run', () => {
     expect(w.toasts).toEqual(['输入内容敏感']);
     expect(w.named('show_ai_inspire_error').map(([, params]) => params.type_text)).toEqual(['灵感']);
     expect(w.wizard.isRequesting).toBe(false);
+  });
+});
+
+describe('leaving the plot-idea wizard', () => {
+  it.each([
+    ['on step one', false],
+    ['on step two after the run', true],
+  ])('closes at once %s', async (_, ran) => {
+    vi.useFakeTimers();
+    const w = world();
+    if (ran) {
+      await w.start();
+      await vi.advanceTimersByTimeAsync(60_000);
+    }
+    vi.useRealTimers();
+    w.wizard.goBackJudge();
+    expect(w.closeSheet).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -55,6 +55,7 @@ export interface InspireEditor {
   };
   readonly aiLogic: { evaluateGenerate(generateId: bigint, evaluateLevel: number): Promise<number> };
   readonly bridgeEngine: { fireEvent(name: string, params: Record<string, unknown>): void };
+  readonly frame: { openWebView(url: string): void };
   toastText(text: string): void;
   trackEvent(event: string, params: Record<string, unknown>): void;
   writeClipboard(text: string): Promise<void>;
