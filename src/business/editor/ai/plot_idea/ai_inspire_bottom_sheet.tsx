@@ -64,8 +64,9 @@ function StepPager({ pager, children }: { pager: PageController; children: React
 export function AiInspireBottomSheet({ registry }: { registry: PageRegistry }): ReactNode {
   const navigator = useNavigator();
   const route = useRoute();
-  const wizard = registry.find(AiInspireController)!;
-  const stepTwo = registry.find(InspireStepTwoController)!;
+  // Kept from the opening: the sheet keeps drawing them even if the footer goes first.
+  const [wizard] = useState(() => registry.find(AiInspireController)!);
+  const [stepTwo] = useState(() => registry.find(InspireStepTwoController)!);
   const [view] = useState(() => new InspirePageViewController(wizard.editor.theme, wizard.currentTab, stepTwo.curIndex));
   useLayoutEffect(() => {
     registry.put(view);
