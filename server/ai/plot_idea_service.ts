@@ -3,7 +3,7 @@
  * categories of the book's channel and the book's own first category among them. Each block-hint
  * generate call answers a fresh id whose text is streamed like the editor's AI tools (chunks,
  * then the whole text filtered at offset 0 with `filter_sensitive`); `is_first` starts a new run
- * of five ideas. A "创作卡点" holding `REFUSE_INPUT_TRIGGER` is refused at generate (-7504); one
+ * of five ideas for that book. A "创作卡点" holding `REFUSE_INPUT_TRIGGER` is refused at generate (-7504); one
  * holding `REFUSE_OUTPUT_TRIGGER` makes the third idea of the run refused at its second poll
  * (-7512). GET /__stand_in/ai/block_hint/polls?book_id=… tells how many polls reached that book's ideas.
  */
@@ -30,8 +30,8 @@ export function ideaText(index: number, category: string, setting: string): stri
 export function installPlotIdeaService(server: StandInServer, accounts: AccountStore, store: LibraryStore, generations: GenerationStore): void {
   const signedIn = signedInAuthor(accounts);
   const param = (request: ApiRequest, key: string) => request.params[key] ?? '';
-  /** The ideas handed out in each author's current run. */
-  const runLength = new Map<number, number>();
+  /** The ideas handed out in the current run of each author's book. */
+  const runLength = new Map<string, number>();
   /** The block-hint ids and their books. */
   const bookOfIdea = new Map<string, string>();
   const pollsOfBook = new Map<string, number>();
@@ -52,8 +52,9 @@ export function installPlotIdeaService(server: StandInServer, accounts: AccountS
       const setting = param(request, 'setting');
       if (setting.includes(REFUSE_INPUT_TRIGGER)) return failure(INPUT_REFUSED.code, INPUT_REFUSED.message);
       const isFirst = param(request, 'is_first') === 'true' || param(request, 'is_first') === '1';
-      const index = isFirst ? 0 : (runLength.get(author) ?? 0);
-      runLength.set(author, index + 1);
+      const run = `${author}:${param(request, 'book_id')}`;
+      const index = isFirst ? 0 : (runLength.get(run) ?? 0);
+      runLength.set(run, index + 1);
       const refuse = setting.includes(REFUSE_OUTPUT_TRIGGER) && index === 2;
       const generateId = generations.add({ author, text: ideaText(index, param(request, 'category'), setting), refuseAtPoll: refuse ? 2 : 0, polls: 0, handedOut: false });
       bookOfIdea.set(generateId, param(request, 'book_id'));
