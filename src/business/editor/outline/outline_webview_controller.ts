@@ -52,6 +52,7 @@ import {
 } from './outline_data';
 import { OutlineJsbList, type OutlineJsbOptional } from './outline_jsb_list';
 import { outlinePageUrl } from './outline_page_address';
+import type { OutlineWizardCards, OutlineWizardLink } from './outline_wizard_link';
 
 export const OUTLINE_TITLE = '作品大纲';
 export const OUTLINE_LOAD_FAILED_TEXT = '加载失败，请重新生成';
@@ -183,6 +184,9 @@ export class OutlineWebviewController extends BasePageController {
   readonly bridgeEngine: JavascriptBridgeEngine = buildBridgeEngine();
   onKeyboardStatusChangeDetach: (() => void) | null = null;
   book: BookList | undefined;
+  /** The wizard that hosts this page (the wizard's tag only); none on the outline editor page. */
+  aiOutlineController: OutlineWizardLink | null = null;
+  stepTwoController: OutlineWizardCards | null = null;
   /** The saved document went out; guards a second save while the first is under way. */
   private isSaving = false;
   private isReady = false;

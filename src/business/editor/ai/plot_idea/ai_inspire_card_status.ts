@@ -15,6 +15,8 @@ export class AiInspireCardStatus {
   offset = 0n;
   /** A card stopped before it finished; only the outline wizard sets it. */
   isInterrupted = false;
+  /** The outline the server keeps for this idea; only the outline wizard sets it. */
+  outlineId = '';
 }
 
 /** The marks of a wizard's cards, one per card: 0 none, 1 liked, 2 disliked. */
