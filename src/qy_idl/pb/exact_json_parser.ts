@@ -23,10 +23,85 @@ const LONG_NUMBER_TOKEN = /[:,[]\s*-?\d{16}/;
 
 /** Parses JSON text; throws SyntaxError on malformed text. */
 export function parseExactJson(text: string): unknown {
-  if (!LONG_NUMBER_TOKEN.test(text) && !/^\s*-?\d{16}/.test(text)) {
-    return JSON.parse(text);
+  if (!LONG_NUMBER_TOKEN.test(text)) {
+    return /^\s*-?\d{16}/.test(text) ? new ExactJsonParser(text).parseDocument() : JSON.parse(text);
   }
+  const marked = parseMarked(text);
+  return marked === undefined ? new ExactJsonParser(text).parseDocument() : marked.value;
+}
+
+/** The exact reader's nesting limit: a value deeper than this fails. */
+const MAX_NESTING = 1000;
+// An integer token of 16 or more digits right after ":", "," or "[" (not part of a fraction or
+// an exponent). One inside a text is marked too, which makes the marked text invalid JSON: the
+// mark's opening quote ends that text and its backslash then stands outside any text.
+const LONG_VALUE_TOKEN = /([:,[][ \t\n\r]*)(-?[1-9]\d{15,})(?![\d.eE])/g;
+const MARK = '\\u0000';
+
+/**
+ * The quick exact parse: each integer token too large for a double is turned into a marked text
+ * (a NUL character, then its digits), the result goes through JSON.parse, and the marked texts
+ * become `ExactInteger`s. Undefined when the text must go through the exact reader instead: it
+ * already holds an escaped NUL, it is not JSON once marked, it nests deeper than the exact reader
+ * allows, or a mark did not end up as a value.
+ */
+function parseMarked(text: string): { value: unknown } | undefined {
+  if (text.includes('\\u0000')) return undefined;
+  let marks = 0;
+  const rewritten = text.replace(LONG_VALUE_TOKEN, (whole: string, before: string, token: string) => {
+    if (Number.isSafeInteger(Number(token))) return whole;
+    marks++;
+    return `${before}"${MARK}${token}"`;
+  });
+  let value: unknown;
+  try {
+    value = JSON.parse(rewritten);
+  } catch {
+    return undefined;
+  }
+  const found = { marks: 0 };
+  const revived = revive(value, 0, found);
+  return revived === GIVE_UP || found.marks !== marks ? undefined : { value: revived };
+}
+
+/** The character-by-character reader alone (what the quick exact parse must agree with). */
+export function parseWithExactReader(text: string): unknown {
   return new ExactJsonParser(text).parseDocument();
+}
+
+const GIVE_UP = Symbol('give up');
+
+/** `value` with its marked texts made `ExactInteger`s (containers are changed in place). */
+function revive(value: unknown, depth: number, found: { marks: number }): unknown {
+  if (typeof value === 'string') {
+    if (value.charCodeAt(0) !== 0) return value;
+    found.marks++;
+    return new ExactInteger(value.slice(1));
+  }
+  if (typeof value !== 'object' || value === null) return value;
+  if (Array.isArray(value)) {
+    if (value.length > 0 && depth >= MAX_NESTING) return GIVE_UP;
+    for (let i = 0; i < value.length; i++) {
+      const item: unknown = value[i];
+      if (typeof item !== 'object' && typeof item !== 'string') continue;
+      const revived = revive(item, depth + 1, found);
+      if (revived === GIVE_UP) return GIVE_UP;
+      if (revived !== item) value[i] = revived;
+    }
+    return value;
+  }
+  const object = value as Record<string, unknown>;
+  for (const key in object) {
+    if (!Object.prototype.hasOwnProperty.call(object, key)) continue;
+    if (depth >= MAX_NESTING) return GIVE_UP;
+    const item = object[key];
+    if (typeof item !== 'object' && typeof item !== 'string') continue;
+    const revived = revive(item, depth + 1, found);
+    if (revived === GIVE_UP) return GIVE_UP;
+    // JSON.parse made "__proto__" an own key; a plain assignment would set the prototype instead.
+    if (revived !== item) Object.defineProperty(object, key, { value: revived, writable: true, enumerable: true, configurable: true });
+  }
+  return object;
 }
 
 const NUMBER_TOKEN = /-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?/y;

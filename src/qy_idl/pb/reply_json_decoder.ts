@@ -9,6 +9,7 @@
 import { create } from '@bufbuild/protobuf';
 import type { DescField, DescMessage, Message, MessageShape } from '@bufbuild/protobuf';
 import { ExactInteger } from './exact_json_parser';
+import { GIVE_UP, readReplyQuickly } from './fast_reply_reader';
 import { enumHasNumber, enumNumberForName, fieldForJsonKey } from './field_lookup';
 import { mapOf, putMapEntry, setSingular } from './field_store';
 import { INVALID, expectedScalar, readMapKey, readScalar } from './json_scalar_values';
@@ -43,6 +44,12 @@ export function decodeParsedReplyJson<Desc extends DescMessage>(schema: Desc, pa
 }
 
 function readReply<Desc extends DescMessage>(schema: Desc, value: JsonObject): MessageShape<Desc> {
+  const quick = readReplyQuickly(schema, value);
+  return quick === GIVE_UP ? readReplyByRules(schema, value) : (quick as MessageShape<Desc>);
+}
+
+/** The full rules alone, value by value; what the quick road must always agree with. */
+export function readReplyByRules<Desc extends DescMessage>(schema: Desc, value: JsonObject): MessageShape<Desc> {
   const message = create(schema);
   new ReplyReader().readInto(schema, message, value, 0);
   return message;

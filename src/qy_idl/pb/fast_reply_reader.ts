@@ -1,0 +1,290 @@
+/**
+ * The quick road through a reply: fills a record from a parsed body when every value has the
+ * plain form the server usually sends (texts for text fields, numbers or decimal texts for
+ * integers, names or numbers for enums, objects and arrays where records and lists go). Anything
+ * else gives up with `GIVE_UP`, and the caller reads the body by the full rules instead, which
+ * yields the same record, or the error the body deserves. Types holding maps or oneofs always take
+ * the full rules.
+ *
+ * Everything it runs per value lives in this module, so a long list costs little more than its
+ * parse.
+ */
+import { create, ScalarType } from '@bufbuild/protobuf';
+import type { DescEnum, DescField, DescMessage, Message } from '@bufbuild/protobuf';
+import { ExactInteger } from './exact_json_parser';
+import { INVALID, readScalar } from './json_scalar_values';
+
+/** Returned when the body needs the full rules. */
+export const GIVE_UP: unique symbol = Symbol('read by the full rules');
+
+/** Same limit as the full rules; deeper bodies are theirs to refuse. */
+const MAX_DEPTH = 100;
+
+const enum Kind {
+  text,
+  bool,
+  int32,
+  uint32,
+  int64,
+  uint64,
+  double,
+  otherScalar,
+  enumValue,
+  message,
+  list,
+}
+
+interface EnumPlan {
+  readonly byName: ReadonlyMap<string, number>;
+  readonly numbers: ReadonlySet<number>;
+}
+
+interface FieldPlan {
+  readonly name: string;
+  readonly kind: Kind;
+  /** For lists: how one element is read. */
+  readonly element: Kind;
+  readonly scalar: ScalarType;
+  readonly longAsText: boolean;
+  readonly enumPlan: EnumPlan | undefined;
+  readonly message: DescMessage | undefined;
+}
+
+interface MessagePlan {
+  /** Keys by JSON name, then by proto name (the first field of a clashing proto name). */
+  readonly byKey: ReadonlyMap<string, FieldPlan>;
+}
+
+class GiveUp {}
+const giveUp = new GiveUp();
+const hasOwn = Object.prototype.hasOwnProperty;
+const DECIMAL = /^-?\d+$/;
+const INT64_MIN = -(2n ** 63n);
+const INT64_MAX = 2n ** 63n - 1n;
+const UINT64_MAX = 2n ** 64n - 1n;
+
+// Local names for what the loop calls, so no module boundary sits on the per-value path.
+const newMessage = create;
+const Exact = ExactInteger;
+
+const plans = new WeakMap<DescMessage, MessagePlan | null>();
+const enumPlans = new WeakMap<DescEnum, EnumPlan>();
+
+function enumPlanOf(desc: DescEnum): EnumPlan {
+  let plan = enumPlans.get(desc);
+  if (plan === undefined) {
+    const byName = new Map<string, number>();
+    for (const value of desc.values) if (!byName.has(value.name)) byName.set(value.name, value.number);
+    plan = { byName, numbers: new Set(desc.values.map((value) => value.number)) };
+    enumPlans.set(desc, plan);
+  }
+  return plan;
+}
+
+function scalarKind(scalar: ScalarType): Kind {
+  switch (scalar) {
+    case ScalarType.STRING:
+      return Kind.text;
+    case ScalarType.BOOL:
+      return Kind.bool;
+    case ScalarType.INT32:
+    case ScalarType.SINT32:
+    case ScalarType.SFIXED32:
+      return Kind.int32;
+    case ScalarType.UINT32:
+    case ScalarType.FIXED32:
+      return Kind.uint32;
+    case ScalarType.INT64:
+    case ScalarType.SINT64:
+    case ScalarType.SFIXED64:
+      return Kind.int64;
+    case ScalarType.UINT64:
+    case ScalarType.FIXED64:
+      return Kind.uint64;
+    case ScalarType.DOUBLE:
+    case ScalarType.FLOAT:
+      return Kind.double;
+    default:
+      return Kind.otherScalar;
+  }
+}
+
+function fieldPlan(field: DescField): FieldPlan | null {
+  if (field.oneof !== undefined) return null;
+  const base = { name: field.localName, element: Kind.otherScalar, scalar: ScalarType.STRING, longAsText: false, enumPlan: undefined, message: undefined };
+  switch (field.fieldKind) {
+    case 'scalar':
+      return { ...base, kind: scalarKind(field.scalar), scalar: field.scalar, longAsText: field.longAsString };
+    case 'enum':
+      return { ...base, kind: Kind.enumValue, enumPlan: enumPlanOf(field.enum) };
+    case 'message':
+      return { ...base, kind: Kind.message, message: field.message };
+    case 'list':
+      switch (field.listKind) {
+        case 'scalar':
+          return { ...base, kind: Kind.list, element: scalarKind(field.scalar), scalar: field.scalar, longAsText: field.longAsString };
+        case 'enum':
+          return { ...base, kind: Kind.list, element: Kind.enumValue, enumPlan: enumPlanOf(field.enum) };
+        case 'message':
+          return { ...base, kind: Kind.list, element: Kind.message, message: field.message };
+      }
+      return null;
+    case 'map':
+      return null;
+  }
+}
+
+/** The plan of `desc`, or null when it (or a type it holds) has a map or a oneof. */
+function planOf(desc: DescMessage, visiting = new Set<DescMessage>()): MessagePlan | null {
+  const known = plans.get(desc);
+  if (known !== undefined) return known;
+  if (visiting.has(desc)) return { byKey: new Map() }; // a self-nesting type: decided by the outer call
+  visiting.add(desc);
+  const fields: [DescField, FieldPlan][] = [];
+  let usable = true;
+  for (const field of desc.fields) {
+    const plan = fieldPlan(field);
+    if (plan === null || (plan.message !== undefined && planOf(plan.message, visiting) === null)) {
+      usable = false;
+      break;
+    }
+    fields.push([field, plan]);
+  }
+  visiting.delete(desc);
+  let result: MessagePlan | null = null;
+  if (usable) {
+    const byKey = new Map<string, FieldPlan>();
+    for (const [field, plan] of fields) if (!byKey.has(field.name)) byKey.set(field.name, plan);
+    for (const [field, plan] of fields) byKey.set(field.jsonName, plan);
+    result = { byKey };
+  }
+  // Nested types met while deciding are settled on their own first use.
+  if (visiting.size === 0 || result === null) plans.set(desc, result);
+  return result;
+}
+
+/** A scalar's value in its plain forms; the rest goes through the shared conversion or gives up. */
+function scalarValue(kind: Kind, plan: FieldPlan, value: unknown): unknown {
+  switch (kind) {
+    case Kind.text:
+      if (typeof value === 'string') return value;
+      throw giveUp;
+    case Kind.bool:
+      if (typeof value === 'boolean') return value;
+      throw giveUp;
+    case Kind.int32:
+      if (typeof value === 'number' && (value | 0) === value) return value;
+      break;
+    case Kind.uint32:
+      if (typeof value === 'number' && value >>> 0 === value) return value;
+      break;
+    case Kind.int64:
+    case Kind.uint64: {
+      let big: bigint | undefined;
+      if (typeof value === 'string' && value.length <= 21 && DECIMAL.test(value)) big = BigInt(value);
+      else if (typeof value === 'number' && Number.isSafeInteger(value)) big = BigInt(value);
+      if (big !== undefined && (kind === Kind.int64 ? big >= INT64_MIN && big <= INT64_MAX : big >= 0n && big <= UINT64_MAX)) return plan.longAsText ? big.toString() : big;
+      break;
+    }
+    case Kind.double:
+      if (typeof value === 'number') return value;
+      break;
+  }
+  const converted = readScalar(plan.scalar, value, plan.longAsText);
+  if (converted === INVALID) throw giveUp;
+  return converted;
+}
+
+/** An enum's number; undefined for a value the enum does not list. */
+function enumValue(plan: EnumPlan, value: unknown): number | undefined {
+  if (typeof value === 'string') return plan.byName.get(value);
+  if (typeof value === 'number' && Number.isInteger(value)) return plan.numbers.has(value) ? value : undefined;
+  if (value instanceof Exact) return undefined;
+  throw giveUp;
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof Exact);
+}
+
+function readInto(plan: MessagePlan, message: Message, json: Record<string, unknown>, depth: number): void {
+  if (depth > MAX_DEPTH) throw giveUp;
+  const slots = message as unknown as Record<string, unknown>;
+  const byKey = plan.byKey;
+  // Only own keys come here: the entry refuses a run while Object.prototype has enumerable keys.
+  for (const key in json) {
+    const value = json[key];
+    if (value === null) continue;
+    const field = byKey.get(key);
+    if (field === undefined) continue;
+    switch (field.kind) {
+      case Kind.enumValue: {
+        const number = enumValue(field.enumPlan!, value);
+        if (number !== undefined) slots[field.name] = number;
+        break;
+      }
+      case Kind.message: {
+        if (!isObject(value)) throw giveUp;
+        let nested = slots[field.name] as Message | undefined;
+        if (nested === undefined || !hasOwn.call(slots, field.name)) {
+          nested = newMessage(field.message!);
+          slots[field.name] = nested;
+        }
+        readInto(plans.get(field.message!) ?? planOf(field.message!)!, nested, value, depth + 1);
+        break;
+      }
+      case Kind.list:
+        readList(field, slots[field.name] as unknown[], value, depth);
+        break;
+      default:
+        slots[field.name] = scalarValue(field.kind, field, value);
+    }
+  }
+}
+
+function readList(field: FieldPlan, list: unknown[], value: unknown, depth: number): void {
+  if (!Array.isArray(value)) throw giveUp;
+  const element = field.element;
+  if (element === Kind.message) {
+    const desc = field.message!;
+    const plan = plans.get(desc) ?? planOf(desc)!;
+    for (let i = 0; i < value.length; i++) {
+      const item: unknown = value[i];
+      if (!isObject(item)) throw giveUp;
+      const nested = newMessage(desc);
+      readInto(plan, nested, item, depth + 1);
+      list.push(nested);
+    }
+    return;
+  }
+  for (let i = 0; i < value.length; i++) {
+    const item: unknown = value[i];
+    if (item === null) throw giveUp;
+    if (element === Kind.enumValue) {
+      const number = enumValue(field.enumPlan!, item);
+      if (number === undefined) throw giveUp;
+      list.push(number);
+    } else {
+      list.push(scalarValue(element, field, item));
+    }
+  }
+}
+
+function inheritsEnumerableKeys(): boolean {
+  for (const key in Object.prototype) if (key !== undefined) return true;
+  return false;
+}
+
+/** A record of type `desc` read from `json` on the quick road, or `GIVE_UP`. */
+export function readReplyQuickly(desc: DescMessage, json: Record<string, unknown>): Message | typeof GIVE_UP {
+  const plan = planOf(desc);
+  if (plan === null || inheritsEnumerableKeys()) return GIVE_UP;
+  const message = create(desc);
+  try {
+    readInto(plan, message, json, 0);
+  } catch (error) {
+    if (error === giveUp) return GIVE_UP;
+    throw error;
+  }
+  return message;
+}
