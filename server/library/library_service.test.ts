@@ -251,4 +251,18 @@ describe('the stand-in library', () => {
     expect(((await get(CHAPTER.getDraftList, { book_id }, session)).data as unknown as Rows).totalCount).toBe(0);
     expect((await list({ volume_id: first.volumeId })).totalCount).toBe(10);
   });
+
+  it('seeds a long book of one volume and pages it to its last chapter', async () => {
+    const { session, uid } = await newAuthor();
+    const seeded = (await control('/library/seed_long_book', { uid, chapters: 5000 })) as { bookId: string; volumeId: string; chapters: number };
+    expect(seeded.chapters).toBe(5000);
+    type Rows = { totalCount: number; itemList?: { title: string; index: number }[] };
+    const page = async (index: number) => (await get(CHAPTER.getChapterList, { book_id: seeded.bookId, volume_id: seeded.volumeId, page_count: '10', page_index: String(index) }, session)).data as unknown as Rows;
+    expect((await page(0)).itemList?.map((row) => row.title).slice(0, 2)).toEqual(['第5000章', '第4999章']);
+    const last = await page(499);
+    expect(last.totalCount).toBe(5000);
+    expect(last.itemList?.at(-1)).toMatchObject({ title: '第一章', index: 1 });
+    expect((await page(500)).itemList ?? []).toEqual([]);
+    expect(await control('/library/seed_long_book', { uid })).toMatchObject({ message: 'expected {"uid", "chapters", "bookName"?}' });
+  });
 });

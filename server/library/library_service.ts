@@ -365,7 +365,8 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 /**
  * POST "/__stand_in/library/reset"; "/__stand_in/library/seed" {"uid", "count"?, "volumes"?, "chapters"?
  * (per volume, a number or a list), "bookName"?, "fields"?}; "/__stand_in/library/book"
- * {"bookId", "fields"}; "/__stand_in/library/chapter" {"bookId", "itemId", "fields"}.
+ * {"bookId", "fields"}; "/__stand_in/library/chapter" {"bookId", "itemId", "fields"};
+ * "/__stand_in/library/seed_long_book" {"uid", "chapters", "bookName"?} (one volume, up to 20,000 chapters).
  */
 function installLibraryControls(server: StandInServer, library: LibraryStore): void {
   server.onControl('POST', '/library/reset', () => {
@@ -398,6 +399,14 @@ function installLibraryControls(server: StandInServer, library: LibraryStore): v
         volumes: book.volumes.map((volume) => ({ ...volume, itemIds: book.chapters.filter((chapter) => chapter.volumeId === volume.volumeId).map((chapter) => chapter.itemId) })),
       },
     };
+  });
+  server.onControl('POST', '/library/seed_long_book', (_url, body) => {
+    const parsed = jsonBody(body);
+    if (!parsed || typeof parsed.uid !== 'number' || typeof parsed.chapters !== 'number' || (parsed.bookName !== undefined && typeof parsed.bookName !== 'string')) {
+      return { status: 400, body: { message: 'expected {"uid", "chapters", "bookName"?}' } };
+    }
+    const book = library.seedLongBook(parsed.uid, parsed.chapters, parsed.bookName as string | undefined);
+    return { body: { bookId: book.bookId, bookName: book.fields.bookName, volumeId: book.volumes[0].volumeId, chapters: book.chapters.length } };
   });
   server.onControl('POST', '/library/book', (_url, body) => {
     const parsed = jsonBody(body);

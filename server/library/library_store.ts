@@ -125,6 +125,9 @@ export interface LibraryBook {
   outline?: string;
 }
 
+/** The most chapters a long seeded book holds. */
+export const LONG_BOOK_LIMIT = 20_000;
+
 export interface SeedOptions {
   bookName?: string;
   volumes?: number;
@@ -332,6 +335,17 @@ export class LibraryStore {
       for (let c = 0; c < count; c++, chapterNumber++) {
         this.addChapter(authorId, book.bookId, { volumeId: volume.volumeId, title: `第${chineseNumber(chapterNumber)}章`, content: `第${chapterNumber}章的正文。`, status: 1 });
       }
+    }
+    return book;
+  }
+
+  /** A book for `authorId` with one volume of `chapters` published chapters (up to 20,000), for long-list checks. */
+  seedLongBook(authorId: number, chapters: number, bookName?: string): LibraryBook {
+    const book = this.seedBook(authorId, { bookName });
+    const volumeId = book.volumes[0].volumeId;
+    const count = Math.max(0, Math.min(LONG_BOOK_LIMIT, Math.floor(chapters)));
+    for (let n = 1; n <= count; n++) {
+      this.addChapter(authorId, book.bookId, { volumeId, title: `第${chineseNumber(n)}章`, content: `第${n}章的正文。`, status: 1 });
     }
     return book;
   }
