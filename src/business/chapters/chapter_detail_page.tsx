@@ -8,25 +8,20 @@ import { useDisposeOnUnmount } from '../../common/base/use_page_state';
 import { KessaStore } from '../../common/kessa/kessa_store';
 import { BaseWidget } from '../../common/mixins/base_widget';
 import { ExtraContentMixin } from '../../common/mixins/extra_content_mixin';
-import type { BuildContext } from '../../common/navigation/build_context';
 import { useRoute } from '../../common/navigation/navigator_view';
 import { useBuildContext } from '../../common/navigation/use_build_context';
 import { useNotifier } from '../../common/provider/use_notifier';
 import { dp } from '../../common/screen/design_size';
 import { showNewBookBottomSheet } from '../../common/ui/bottom_sheet/new_book_bottom_sheet';
-import { NoMore } from '../../common/ui/no_more';
 import { debounce } from '../../common/utils/debounce';
 import { EventBusUtils } from '../../common/utils/event_bus_utils';
 import { BookStatus } from '../../qy_idl/common/enum_type_pb';
 import type { BookList } from '../../qy_idl/book/get_book_list_pb';
-import type { ChapterList } from '../../qy_idl/chapter/get_chapter_list_pb';
-import type { DraftList } from '../../qy_idl/chapter/get_draft_list_pb';
 import { NoDataType, NoDataView } from '../../qy_ui_kit/no_data/no_data_view';
 import { QyToast } from '../../qy_ui_kit/components/toast/toast';
 import { Evtrak } from '../../services/evtrak/evtrak';
 import { QySmartRefresher } from '../../qy_ui_kit/refresher/qy_smart_refresher';
 import { RefreshController } from '../../qy_ui_kit/refresher/refresh_controller';
-import { LottieWidget } from '../../wz_carvek/lottie/lottie_widget';
 import { MonitorUtils } from '../../wz_carvek/modules/monitor/monitor_utils';
 import { SettingsManager } from '../../wz_carvek/modules/setting/settings_manager';
 import { UserInfoDataModel } from '../author_info/user_info_data_model';
@@ -40,10 +35,8 @@ import { AnimateTabBar } from './animate_tab_bar';
 import { AnimateTabController } from './animate_tab_controller';
 import { ChapterDetailController } from './chapter_detail_controller';
 import { bookOfArguments, ChapterPageState, runPullRefresh } from './chapter_page_state';
-import { ChapterItem, DraftItem } from './chapter_rows';
+import { ChapterListView, DraftListView } from './chapter_list_view';
 import { FilterBar, FilterBottomSheet } from './filter_bar';
-import type { PagedList } from './paged_list';
-import { VirtualRows } from './virtual_rows';
 import { openChapterSearch } from './search/open_chapter_search';
 import { BookHeader, type BookHeaderHandle } from './header/book_header';
 import { useHeaderCollapse } from './header/use_header_collapse';
@@ -60,9 +53,7 @@ function track(event: string, params: Record<string, unknown>): void {
   void tracker.send(event, { extMap: params }).catch(() => undefined);
 }
 
-const HEADER_MARKER = '分类';
 const HEADER_EXTENTS = { expandedHeight: 48 + 18 + 124 + 20, toolbarHeight: 54, topInset: 0 };
-const MORE_MARKER = '加载更多';
 
 const booksBox = () => KessaStore.instance.box('books');
 
@@ -71,62 +62,6 @@ const remoteSettings = {
   initSettingsMap: () => SettingsManager.initSettingsMap(),
   getSettings: (name: string) => SettingsManager.instance.allSettingsMap[name],
 };
-
-function EmptyList({ text, top }: { text: string; top: number }): ReactNode {
-  return (
-    <div data-testid="list-empty" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: dp(top) }}>
-      <img src="assets/images/chapter/chapter-empty.png" alt="" style={{ width: dp(122), height: dp(137) }} />
-      <span style={{ fontSize: dp(14), color: 'rgba(0, 0, 0, 0.4)' }}>{text}</span>
-    </div>
-  );
-}
-
-/** The end of a list: loads the next page when it comes into view while more are left. */
-function ListEnd<T>({ list, emptyText, emptyTop, onMore }: { list: PagedList<T>; emptyText: string; emptyTop: number; onMore: () => void }): ReactNode {
-  const ref = useRef<HTMLDivElement>(null);
-  const loading = list.hasMore || !list.loaded;
-  useEffect(() => {
-    const node = ref.current;
-    if (!node || !list.hasMore || !list.loaded || typeof IntersectionObserver === 'undefined') return;
-    const observer = new IntersectionObserver((entries) => {
-      if (entries.some((entry) => entry.isIntersecting)) onMore();
-    });
-    observer.observe(node);
-    return () => observer.disconnect();
-  }, [list, list.hasMore, list.loaded, list.items.length, onMore]);
-  if (loading) {
-    return (
-      <div ref={ref} data-testid="list-loading" style={{ display: 'flex', justifyContent: 'center', padding: `${dp(8)} 0` }}>
-        {LottieWidget.asset('assets/images/common/loadmore.json', true, 48, { height: 48 })}
-      </div>
-    );
-  }
-  if (list.items.length === 0) return <EmptyList text={emptyText} top={emptyTop} />;
-  return (
-    <div style={{ paddingTop: dp(16) }}>
-      <NoMore />
-    </div>
-  );
-}
-
-function ReorderTip({ bookId, context }: { bookId: bigint; context: BuildContext }): ReactNode {
-  return (
-    <div data-testid="reorder-tip" style={{ display: 'flex', alignItems: 'center', gap: dp(6), margin: `${dp(12)} ${dp(20)} 0`, padding: `${dp(8)} ${dp(12)}`, borderRadius: dp(8), background: '#EEF4FF', fontSize: dp(12) }}>
-      <img src="assets/images/books/info_blue.png" alt="" style={{ width: dp(16), height: dp(16) }} />
-      <span style={{ flex: 1, color: 'rgba(0, 0, 0, 0.64)' }}>支持在24小时以内调整排序</span>
-      <span
-        className="qy-tap"
-        onClick={() => {
-          track('sort_click', { bookid: String(bookId) });
-          void context.navigator.pushNamed('/sort_chapter', { bookId });
-        }}
-        style={{ color: '#3C7BF6', fontWeight: 500 }}
-      >
-        去调整
-      </span>
-    </div>
-  );
-}
 
 export function ChapterDetail(): ReactNode {
   const route = useRoute();
@@ -276,9 +211,6 @@ function ChapterDetailBody({ book }: { book: BookList }): ReactNode {
 
   const bookDisabled = book.status === BookStatus.Offline;
   const volumeName = state.volumeModel.currentVolume?.volumeName ?? '';
-  // The markers stay rows: the header (the re-ordering tip) first, the list's end last.
-  const chapterEntries: readonly (ChapterList | typeof HEADER_MARKER | typeof MORE_MARKER)[] = [HEADER_MARKER, ...state.chapters.items, MORE_MARKER];
-  const draftEntries: readonly (DraftList | typeof MORE_MARKER)[] = [...state.drafts.items, MORE_MARKER];
 
   return (
     <div data-testid="chapter-page" style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}>
@@ -306,54 +238,33 @@ function ChapterDetailBody({ book }: { book: BookList }): ReactNode {
               onRefresh={() => runPullRefresh(() => reloadRef.current(), () => refresh.refreshCompleted(), () => shown.current)}
               child={
                 <div data-testid="chapter-list">
-                  <VirtualRows
+                  <ChapterListView
+                    context={context}
                     scrollRef={chapterScroller}
-                    entries={chapterEntries}
-                    keyOf={(entry) => (entry === HEADER_MARKER ? 'header' : entry === MORE_MARKER ? 'more' : String(entry.itemId))}
-                    renderEntry={(entry, index) => {
-                      if (entry === HEADER_MARKER) return state.adjustStatus === 2 ? <ReorderTip bookId={state.bookId} context={context} /> : <div style={{ height: 1 }} />;
-                      if (entry === MORE_MARKER) return <ListEnd list={state.chapters} emptyText="暂无章节" emptyTop={92} onMore={() => state.loadMoreChapters()} />;
-                      return (
-                        <ChapterItem
-                          context={context}
-                          chapter={entry}
-                          book={book}
-                          bookId={state.bookId}
-                          onDelete={() => state.chapters.remove((row) => row.itemId === entry.itemId)}
-                          isLast={index === chapterEntries.length - 2}
-                          volumeName={volumeName}
-                          bookDisabled={bookDisabled}
-                          onReload={reload}
-                          showCorrection={controller.showCorrection}
-                        />
-                      );
-                    }}
+                    list={state.chapters}
+                    book={book}
+                    bookId={state.bookId}
+                    volumeName={volumeName}
+                    bookDisabled={bookDisabled}
+                    showCorrection={controller.showCorrection}
+                    showReorderTip={state.adjustStatus === 2}
+                    onReload={reload}
+                    onMore={() => state.loadMoreChapters()}
                   />
                 </div>
               }
             />
           ) : (
             <div data-testid="draft-list" ref={draftScroller} style={{ height: '100%', overflowY: 'auto' }}>
-              <VirtualRows
+              <DraftListView
+                context={context}
                 scrollRef={draftScroller}
-                entries={draftEntries}
-                keyOf={(entry) => (entry === MORE_MARKER ? 'more' : String(entry.itemId))}
-                renderEntry={(entry, index) =>
-                  entry === MORE_MARKER ? (
-                    <ListEnd list={state.drafts} emptyText="暂无草稿" emptyTop={132} onMore={() => state.loadMoreDrafts()} />
-                  ) : (
-                    <DraftItem
-                      context={context}
-                      draft={entry}
-                      book={book}
-                      bookId={state.bookId}
-                      onDelete={() => state.drafts.remove((row) => row.itemId === entry.itemId)}
-                      isLast={index === draftEntries.length - 2}
-                      bookDisabled={bookDisabled}
-                      onReload={reload}
-                    />
-                  )
-                }
+                list={state.drafts}
+                book={book}
+                bookId={state.bookId}
+                bookDisabled={bookDisabled}
+                onReload={reload}
+                onMore={() => state.loadMoreDrafts()}
               />
             </div>
           )}

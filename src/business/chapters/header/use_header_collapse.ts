@@ -4,7 +4,8 @@ import { minExtent, type HeaderExtents } from './book_header_collapse';
 import type { BookHeaderHandle } from './book_header';
 
 /**
- * Follows the list's scroll with the header, one style update per animation frame. A list that
+ * Follows the list's scroll with the header, one style update per animation frame (a ref to the
+ * header and no React state, so scrolling renders nothing). A list that
  * cannot scroll twice the collapsible range keeps the header open: its viewport grows as the
  * header shrinks, so a shorter one would bounce between the two.
  */
@@ -15,9 +16,14 @@ export function useHeaderCollapse(header: RefObject<BookHeaderHandle | null>, sc
     const range = extents.expandedHeight - minExtent(extents);
     let frame = 0;
     let applied = -1;
+    // The design unit changes only with the window's size, so it is not read again every frame.
+    let unit = 0;
+    const onResize = () => {
+      unit = 0;
+    };
     const draw = () => {
       frame = 0;
-      const unit = frameMetrics(node).unit || 1;
+      if (unit === 0) unit = frameMetrics(node).unit || 1;
       const offset = node.scrollTop / unit;
       const shrink = Math.min(offset, range);
       const openScroll = (node.scrollHeight - node.clientHeight) / unit + Math.max(applied, 0);
@@ -31,8 +37,10 @@ export function useHeaderCollapse(header: RefObject<BookHeaderHandle | null>, sc
     };
     draw();
     node.addEventListener('scroll', onScroll, { passive: true });
+    window.addEventListener('resize', onResize);
     return () => {
       node.removeEventListener('scroll', onScroll);
+      window.removeEventListener('resize', onResize);
       if (frame !== 0) cancelAnimationFrame(frame);
     };
   }, [header, scroller, extents, key]);

@@ -1,0 +1,77 @@
+import { expect, test, type Page } from '@playwright/test';
+import { AccountFlows } from './helpers/account_flows';
+import { StartUp } from './helpers/start_up';
+import { WebPages } from './helpers/web_pages';
+
+const CHAPTER_LIST = '/app/book/chapter_list/v0/';
+const CHAPTERS = 5000;
+let nextPhone = 13977700000 + Math.floor(Math.random() * 90000) * 10;
+
+/** A fresh author's book of 5,000 chapters in one volume, opened on "/chapters". */
+async function openLongBook(page: Page): Promise<void> {
+  await StartUp.acceptPrivacy(page);
+  const phone = String(nextPhone++);
+  await AccountFlows.signUpAuthor(page, phone, `章节作者${phone.slice(-4)}`, '一位管理章节的新作者');
+  const uid = await AccountFlows.signedInUserID(page);
+  const seeded = (await (await page.request.post('/__stand_in/library/seed_long_book', { data: { uid, chapters: CHAPTERS } })).json()) as { bookId: string; bookName: string };
+  const book = JSON.stringify({ 1: seeded.bookId, 2: seeded.bookName, 8: 1, 11: 1, 22: 1 });
+  await WebPages.deepLink(page, `scrivapp://route/chapters?book=${encodeURIComponent(book)}`);
+  await expect(page.getByTestId('chapter-title').first()).toHaveText('第5000章', { timeout: 10_000 });
+}
+
+/** The built chapter rows: how many, and how far the farthest lies outside the list's box (px). */
+function builtRows(page: Page): Promise<{ count: number; farthest: number }> {
+  return page.getByTestId('smart-refresher').evaluate((scroller) => {
+    const box = scroller.getBoundingClientRect();
+    const rows = [...scroller.querySelectorAll('[data-testid="chapter-item"]')].map((row) => row.getBoundingClientRect());
+    const farthest = Math.max(0, ...rows.map((row) => Math.max(box.top - row.bottom, row.top - box.bottom)));
+    return { count: rows.length, farthest };
+  });
+}
+
+test('a 5,000-chapter book scrolls to its end with only the rows near the screen built and each page asked once', async ({ page }) => {
+  test.setTimeout(180_000);
+  const pages: number[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes(CHAPTER_LIST)) pages.push(Number(new URL(request.url()).searchParams.get('page_index')));
+  });
+  await openLongBook(page);
+
+  // Down a screen every frame, as a fast flick would go, looking at the built rows each frame
+  // until the end mark shows (the page loads the pages on its way).
+  const seen = await page.getByTestId('smart-refresher').evaluate(
+    (scroller) =>
+      new Promise<{ count: number; farthest: number }[]>((resolve) => {
+        const samples: { count: number; farthest: number }[] = [];
+        const started = performance.now();
+        const step = () => {
+          const box = scroller.getBoundingClientRect();
+          const rows = [...scroller.querySelectorAll('[data-testid="chapter-item"]')].map((row) => row.getBoundingClientRect());
+          samples.push({ count: rows.length, farthest: Math.max(0, ...rows.map((row) => Math.max(box.top - row.bottom, row.top - box.bottom))) });
+          if (scroller.querySelector('[data-testid="no-more"]') || performance.now() - started > 150_000) return resolve(samples);
+          scroller.scrollBy(0, scroller.clientHeight);
+          requestAnimationFrame(step);
+        };
+        step();
+      }),
+  );
+  await expect(page.getByTestId('no-more')).toBeVisible();
+  await expect(page.getByTestId('chapter-title').last()).toHaveText('第一章');
+
+  // A screen shows about ten rows; with the overscan the page never holds more than a few dozen,
+  // and none lies further than the screen just scrolled past (a frame may come before the list's
+  // next render) outside the list's box.
+  expect(seen.length).toBeGreaterThan(CHAPTERS / 10);
+  expect(Math.max(...seen.map((rows) => rows.count))).toBeLessThan(40);
+  expect(Math.max(...seen.map((rows) => rows.farthest))).toBeLessThan(1500);
+  // Every page of ten, once and in order.
+  expect(pages).toEqual(Array.from({ length: CHAPTERS / 10 }, (_, i) => i));
+
+  // Back in the middle, the rows built are those around it.
+  await page.getByTestId('smart-refresher').evaluate((scroller) => scroller.scrollTo(0, scroller.scrollHeight / 2));
+  await expect(page.getByTestId('chapter-title').filter({ hasText: /^第2\d{3}章$/ }).first()).toBeVisible();
+  const middle = await builtRows(page);
+  expect(middle.count).toBeLessThan(40);
+  expect(middle.farthest).toBeLessThan(600);
+  expect(pages).toHaveLength(CHAPTERS / 10);
+});

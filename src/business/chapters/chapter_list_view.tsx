@@ -1,0 +1,225 @@
+/**
+ * The chapter page's two lists as virtual lists: the row data is kept while the list is unchanged
+ * and each row is a memoised view, so scrolling builds only the rows that come into view. The end
+ * of a list asks for the next page once when it comes into view.
+ */
+import { memo, useCallback, useEffect, useMemo, useRef, type ReactNode, type RefObject } from 'react';
+import type { BuildContext } from '../../common/navigation/build_context';
+import { dp } from '../../common/screen/design_size';
+import { NoMore } from '../../common/ui/no_more';
+import type { BookList } from '../../qy_idl/book/get_book_list_pb';
+import type { ChapterList } from '../../qy_idl/chapter/get_chapter_list_pb';
+import type { DraftList } from '../../qy_idl/chapter/get_draft_list_pb';
+import { Evtrak } from '../../services/evtrak/evtrak';
+import { LottieWidget } from '../../wz_carvek/lottie/lottie_widget';
+import { ChapterItem, DraftItem } from './chapter_rows';
+import type { PagedList } from './paged_list';
+import { VirtualRows } from './virtual_rows';
+
+const HEADER_MARKER = '分类';
+const MORE_MARKER = '加载更多';
+type ChapterEntry = ChapterList | typeof HEADER_MARKER | typeof MORE_MARKER;
+type DraftEntry = DraftList | typeof MORE_MARKER;
+
+/** A first guess of each row's height in CSS pixels (rows are measured once drawn). */
+const CHAPTER_ROW_ESTIMATE = 76;
+const DRAFT_ROW_ESTIMATE = 97;
+
+let tracker: Evtrak | undefined;
+function track(event: string, params: Record<string, unknown>): void {
+  tracker ??= new Evtrak();
+  void tracker.send(event, { extMap: params }).catch(() => undefined);
+}
+
+function EmptyList({ text, top }: { text: string; top: number }): ReactNode {
+  return (
+    <div data-testid="list-empty" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: dp(top) }}>
+      <img src="assets/images/chapter/chapter-empty.png" alt="" style={{ width: dp(122), height: dp(137) }} />
+      <span style={{ fontSize: dp(14), color: 'rgba(0, 0, 0, 0.4)' }}>{text}</span>
+    </div>
+  );
+}
+
+interface ListEndProps {
+  hasMore: boolean;
+  loaded: boolean;
+  /** The list's rows: each new set (a page in, a reload) lets the end ask again. */
+  rows: readonly unknown[];
+  emptyText: string;
+  emptyTop: number;
+  onMore: () => void;
+}
+
+/**
+ * The end of a list: while more are left, coming into view asks for the next page, once for each
+ * set of rows (a page that failed is asked again when the end comes back into view).
+ */
+const ListEnd = memo(function ListEnd({ hasMore, loaded, rows, emptyText, emptyTop, onMore }: ListEndProps): ReactNode {
+  const ref = useRef<HTMLDivElement>(null);
+  const more = useRef(onMore);
+  more.current = onMore;
+  useEffect(() => {
+    const node = ref.current;
+    if (!node || !hasMore || !loaded || typeof IntersectionObserver === 'undefined') return;
+    let asked = false;
+    const observer = new IntersectionObserver((entries) => {
+      if (asked || !entries.some((entry) => entry.isIntersecting)) return;
+      asked = true;
+      more.current();
+    });
+    observer.observe(node);
+    return () => observer.disconnect();
+  }, [hasMore, loaded, rows]);
+  if (hasMore || !loaded) {
+    return (
+      <div ref={ref} data-testid="list-loading" style={{ display: 'flex', justifyContent: 'center', padding: `${dp(8)} 0` }}>
+        {LottieWidget.asset('assets/images/common/loadmore.json', true, 48, { height: 48 })}
+      </div>
+    );
+  }
+  if (rows.length === 0) return <EmptyList text={emptyText} top={emptyTop} />;
+  return (
+    <div style={{ paddingTop: dp(16) }}>
+      <NoMore />
+    </div>
+  );
+});
+
+function ReorderTip({ bookId, context }: { bookId: bigint; context: BuildContext }): ReactNode {
+  return (
+    <div data-testid="reorder-tip" style={{ display: 'flex', alignItems: 'center', gap: dp(6), margin: `${dp(12)} ${dp(20)} 0`, padding: `${dp(8)} ${dp(12)}`, borderRadius: dp(8), background: '#EEF4FF', fontSize: dp(12) }}>
+      <img src="assets/images/books/info_blue.png" alt="" style={{ width: dp(16), height: dp(16) }} />
+      <span style={{ flex: 1, color: 'rgba(0, 0, 0, 0.64)' }}>支持在24小时以内调整排序</span>
+      <span
+        className="qy-tap"
+        onClick={() => {
+          track('sort_click', { bookid: String(bookId) });
+          void context.navigator.pushNamed('/sort_chapter', { bookId });
+        }}
+        style={{ color: '#3C7BF6', fontWeight: 500 }}
+      >
+        去调整
+      </span>
+    </div>
+  );
+}
+
+/** What every row of one list shares; kept as one object while none of it changes. */
+interface RowShared {
+  context: BuildContext;
+  book: BookList;
+  bookId: bigint;
+  bookDisabled: boolean;
+  onReload: () => void;
+}
+
+interface ChapterRowShared extends RowShared {
+  volumeName: string;
+  showCorrection: boolean;
+  onRemove: (itemId: bigint) => void;
+}
+
+const ChapterRow = memo(function ChapterRow({ chapter, isLast, shared }: { chapter: ChapterList; isLast: boolean; shared: ChapterRowShared }): ReactNode {
+  return (
+    <ChapterItem
+      context={shared.context}
+      chapter={chapter}
+      book={shared.book}
+      bookId={shared.bookId}
+      onDelete={() => shared.onRemove(chapter.itemId)}
+      isLast={isLast}
+      volumeName={shared.volumeName}
+      bookDisabled={shared.bookDisabled}
+      onReload={shared.onReload}
+      showCorrection={shared.showCorrection}
+    />
+  );
+});
+
+const DraftRow = memo(function DraftRow({ draft, isLast, shared }: { draft: DraftList; isLast: boolean; shared: RowShared & { onRemove: (itemId: bigint) => void } }): ReactNode {
+  return (
+    <DraftItem
+      context={shared.context}
+      draft={draft}
+      book={shared.book}
+      bookId={shared.bookId}
+      onDelete={() => shared.onRemove(draft.itemId)}
+      isLast={isLast}
+      bookDisabled={shared.bookDisabled}
+      onReload={shared.onReload}
+    />
+  );
+});
+
+/** `callback` behind one function that never changes, so rows holding it stay memoised. */
+function useSteady<A extends unknown[]>(callback: (...args: A) => void): (...args: A) => void {
+  const latest = useRef(callback);
+  latest.current = callback;
+  return useCallback((...args: A) => latest.current(...args), []);
+}
+
+export interface ChapterListViewProps {
+  context: BuildContext;
+  scrollRef: RefObject<HTMLDivElement | null>;
+  list: PagedList<ChapterList>;
+  book: BookList;
+  bookId: bigint;
+  volumeName: string;
+  bookDisabled: boolean;
+  showCorrection: boolean;
+  /** The re-ordering tip above the rows. */
+  showReorderTip: boolean;
+  onReload: () => void;
+  onMore: () => void;
+}
+
+/** The chapters of the current volume: the re-ordering tip, the rows, then the list's end. */
+export function ChapterListView({ context, scrollRef, list, book, bookId, volumeName, bookDisabled, showCorrection, showReorderTip, onReload, onMore }: ChapterListViewProps): ReactNode {
+  const reload = useSteady(onReload);
+  const more = useSteady(onMore);
+  const remove = useSteady((itemId: bigint) => list.remove((row) => row.itemId === itemId));
+  const items = list.items;
+  const entries = useMemo<readonly ChapterEntry[]>(() => [HEADER_MARKER, ...items, MORE_MARKER], [items]);
+  const shared = useMemo<ChapterRowShared>(
+    () => ({ context, book, bookId, bookDisabled, onReload: reload, volumeName, showCorrection, onRemove: remove }),
+    [context, book, bookId, bookDisabled, reload, volumeName, showCorrection, remove],
+  );
+  const keyOf = useCallback((entry: ChapterEntry) => (entry === HEADER_MARKER ? 'header' : entry === MORE_MARKER ? 'more' : String(entry.itemId)), []);
+  const lastRow = entries.length - 2;
+  const renderEntry = (entry: ChapterEntry, index: number): ReactNode => {
+    if (entry === HEADER_MARKER) return showReorderTip ? <ReorderTip bookId={bookId} context={context} /> : <div style={{ height: 1 }} />;
+    if (entry === MORE_MARKER) return <ListEnd hasMore={list.hasMore} loaded={list.loaded} rows={items} emptyText="暂无章节" emptyTop={92} onMore={more} />;
+    return <ChapterRow chapter={entry} isLast={index === lastRow} shared={shared} />;
+  };
+  return <VirtualRows scrollRef={scrollRef} entries={entries} keyOf={keyOf} renderEntry={renderEntry} estimate={CHAPTER_ROW_ESTIMATE} />;
+}
+
+export interface DraftListViewProps {
+  context: BuildContext;
+  scrollRef: RefObject<HTMLDivElement | null>;
+  list: PagedList<DraftList>;
+  book: BookList;
+  bookId: bigint;
+  bookDisabled: boolean;
+  onReload: () => void;
+  onMore: () => void;
+}
+
+/** The book's drafts, then the list's end. */
+export function DraftListView({ context, scrollRef, list, book, bookId, bookDisabled, onReload, onMore }: DraftListViewProps): ReactNode {
+  const reload = useSteady(onReload);
+  const more = useSteady(onMore);
+  const remove = useSteady((itemId: bigint) => list.remove((row) => row.itemId === itemId));
+  const items = list.items;
+  const entries = useMemo<readonly DraftEntry[]>(() => [...items, MORE_MARKER], [items]);
+  const shared = useMemo(() => ({ context, book, bookId, bookDisabled, onReload: reload, onRemove: remove }), [context, book, bookId, bookDisabled, reload, remove]);
+  const keyOf = useCallback((entry: DraftEntry) => (entry === MORE_MARKER ? 'more' : String(entry.itemId)), []);
+  const lastRow = entries.length - 2;
+  const renderEntry = (entry: DraftEntry, index: number): ReactNode =>
+    entry === MORE_MARKER ? (
+      <ListEnd hasMore={list.hasMore} loaded={list.loaded} rows={items} emptyText="暂无草稿" emptyTop={132} onMore={more} />
+    ) : (
+      <DraftRow draft={entry} isLast={index === lastRow} shared={shared} />
+    );
+  return <VirtualRows scrollRef={scrollRef} entries={entries} keyOf={keyOf} renderEntry={renderEntry} estimate={DRAFT_ROW_ESTIMATE} />;
+}
