@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { chunkLoaders, formatTable, median, metText, roundOrder, routeImports, scriptsUpTo, summarizePairs, sumBytes, type Manifest } from './bench_stats';
+import { chunkLoaders, formatTable, median, metText, percentile, roundOrder, routeImports, scriptsUpTo, summarizePairs, sumBytes, type Manifest } from './bench_stats';
 
 describe('pairing runs into medians and ratios', () => {
   it.each([
@@ -10,7 +10,17 @@ describe('pairing runs into medians and ratios', () => {
     expect(median(values)).toBe(expected);
   });
 
+  it.each([
+    [[16, 17, 50], 0.95, 50],
+    [Array.from({ length: 100 }, (_, i) => i + 1), 0.95, 95],
+    [Array.from({ length: 20 }, (_, i) => (i === 19 ? 99 : 16)), 0.95, 16],
+    [[7], 0.5, 7],
+  ])('p-share of %j at %d is %d (nearest rank)', (values, share, expected) => {
+    expect(percentile(values, share)).toBe(expected);
+  });
+
   it('refuses to summarize nothing', () => {
+    expect(() => percentile([], 0.95)).toThrow();
     expect(() => median([])).toThrow();
     expect(() => summarizePairs([])).toThrow();
   });

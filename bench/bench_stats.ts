@@ -11,6 +11,13 @@ export function median(values: readonly number[]): number {
 }
 
 /** One app load and the baseline load run next to it. */
+/** The smallest of `values` with at least `share` of them at or below it (nearest rank), e.g. 0.95 for the p95. */
+export function percentile(values: readonly number[], share: number): number {
+  if (values.length === 0) throw new Error('percentile of no values');
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil(share * sorted.length) - 1))];
+}
+
 export interface Pair {
   app: number;
   baseline: number;

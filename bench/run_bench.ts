@@ -33,6 +33,7 @@ import {
   type Row,
   type SizedFile,
 } from './bench_stats';
+import { chapterScrollRows, measureChapterScroll } from './chapter_scroll_run';
 import { StartupRunner, type LoadResult } from './startup_run';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
@@ -229,6 +230,7 @@ interface VitestReport {
 
 /** Upper limits of a Vitest run's median over its file's baseline median, by its name. */
 const VITEST_RATIO_GOALS: Readonly<Record<string, number>> = {
+  'decodeReplyJson, ids as text': 2,
   '"updateDoc" to "onUpdateDocAck" through the bridge, the host and the gateway': 1.5,
 };
 
@@ -271,6 +273,8 @@ async function main(): Promise<void> {
   try {
     const figures = await timeStartup(origin);
     rows = [...startupRows(figures), ...firstRouteRows(figures)];
+    step('scrolling a 5,000-chapter list on "/chapters": to the end mark, then to the top and back at 3,000 px/s, CPU 4× slower');
+    rows.push(...chapterScrollRows(await measureChapterScroll(origin)));
   } finally {
     if (child.pid !== undefined) process.kill(-child.pid, 'SIGTERM');
   }

@@ -21,8 +21,8 @@ const MORE_MARKER = '加载更多';
 type ChapterEntry = ChapterList | typeof HEADER_MARKER | typeof MORE_MARKER;
 type DraftEntry = DraftList | typeof MORE_MARKER;
 
-/** A first guess of each row's height in CSS pixels (rows are measured once drawn). */
-const CHAPTER_ROW_ESTIMATE = 76;
+/** A first guess of each row's height in design points (rows are measured once drawn). */
+const CHAPTER_ROW_ESTIMATE = 75;
 const DRAFT_ROW_ESTIMATE = 97;
 
 let tracker: Evtrak | undefined;

@@ -1,0 +1,191 @@
+/**
+ * A long chapter list in the system Chromium: a fresh author's book of 5,000 chapters in one
+ * volume, opened on "/chapters" at 375 × 812 with the CPU slowed 4× (as for start-up). The list
+ * is scrolled down until its end mark shows (every page loaded on the way, timed), then to the top
+ * and back at a steady speed while every animation frame's interval is recorded.
+ *
+ * Part of `npm run bench`; alone (after `npx vite build`): `npx tsx bench/chapter_scroll_run.ts`.
+ * `BENCH_SCROLL_SPAN_PX=N` scrolls only N px up and back instead of the whole list.
+ */
+import { spawn } from 'node:child_process';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Page } from '@playwright/test';
+import { findChromium } from '../scripts/find_chromium.mjs';
+import { START_SHIFT_PARAM } from '../host/modules/host_state';
+import { median, metText, ms, percentile, times, type Row } from './bench_stats';
+import { CPU_SLOWDOWN, VIEWPORT } from './startup_run';
+
+export const LONG_BOOK_CHAPTERS = 5000;
+export const SCROLL_SPEED_PX_PER_S = 3000;
+export const FRAME_BUDGET_MS = 1000 / 60;
+const SCROLLER = '[data-testid="smart-refresher"]';
+
+export interface ScrollFigures {
+  /** From the first scroll to the end mark on screen. */
+  loadAllMs: number;
+  pagesAsked: number;
+  /** Animation-frame intervals while scrolling to the top and back. */
+  frames: number[];
+  scrolledPx: number;
+}
+
+async function signUpFreshAuthor(page: Page, origin: string): Promise<number> {
+  await page.goto(`${origin}/?${START_SHIFT_PARAM}=2000`);
+  await page.getByRole('button', { name: '同意', exact: true }).click({ timeout: 20_000 });
+  await page.locator('[data-route="/main"]').waitFor({ timeout: 20_000 });
+  const phone = String(13988800000 + Math.floor(Math.random() * 90000) * 10);
+  await page.evaluate(() => {
+    const key = (window as unknown as { __appNavigatorKey: { current: { pushNamed(name: string): unknown } } }).__appNavigatorKey;
+    void key.current.pushNamed('/login-account');
+  });
+  await page.getByTestId('phone-input').fill(phone);
+  await page.getByTestId('protocol-tick').click();
+  await page.getByTestId('get-code').click();
+  await page.getByTestId('code-input').fill('123456', { timeout: 10_000 });
+  await page.getByTestId('init-penname-input').fill(`章节作者${phone.slice(-4)}`, { timeout: 10_000 });
+  await page.getByTestId('init-profile-input').fill('一位管理章节的新作者');
+  await page.getByTestId('init-agree').click();
+  await page.getByTestId('init-save').click();
+  await page.waitForFunction(() => [...document.querySelectorAll('.navigator > [data-route]')].at(-1)?.getAttribute('data-route') === '/main', undefined, { timeout: 20_000 });
+  const uid = await page.evaluate(() => (window as unknown as { __standInHost: { modules: { state: { userID: number | null } } } }).__standInHost.modules.state.userID);
+  if (uid === null) throw new Error('the fresh author is not signed in');
+  return uid;
+}
+
+// The page scripts are kept as text: the page must get exactly these, not what a TypeScript
+// runner makes of a function (it may add helpers the page does not have).
+
+/** Scrolls to the list's bottom every frame until the end mark shows; the time it took. */
+const SCROLL_TO_END = `new Promise((resolve, reject) => {
+  const scroller = document.querySelector('${SCROLLER}');
+  const started = performance.now();
+  const step = () => {
+    if (scroller.querySelector('[data-testid="no-more"]')) return resolve(performance.now() - started);
+    if (performance.now() - started > 600000) return reject(new Error('the end mark did not show within 10 minutes'));
+    scroller.scrollTop = scroller.scrollHeight;
+    requestAnimationFrame(step);
+  };
+  requestAnimationFrame(step);
+})`;
+
+/**
+ * Up SPAN px and back down at SPEED px/s, the position set from the clock in each animation
+ * frame; gives every frame's interval.
+ */
+const STEADY_SCROLL = `new Promise((resolve) => {
+  const scroller = document.querySelector('${SCROLLER}');
+  const bottom = scroller.scrollHeight - scroller.clientHeight;
+  const distance = Math.min(SPAN, bottom);
+  const top = bottom - distance;
+  const legMs = (distance / SPEED) * 1000;
+  const frames = [];
+  let started = 0;
+  let last = 0;
+  const step = (now) => {
+    if (started === 0) started = now;
+    else frames.push(now - last);
+    last = now;
+    const elapsed = now - started;
+    if (elapsed >= 2 * legMs) {
+      scroller.scrollTop = bottom;
+      return resolve({ frames, scrolled: 2 * distance });
+    }
+    const travelled = (elapsed / 1000) * SPEED;
+    scroller.scrollTop = elapsed < legMs ? bottom - travelled : top + (travelled - distance);
+    requestAnimationFrame(step);
+  };
+  requestAnimationFrame(step);
+})`;
+
+function scrollToEnd(page: Page): Promise<number> {
+  return page.evaluate(SCROLL_TO_END) as Promise<number>;
+}
+
+function steadyScroll(page: Page, span: number, speed: number): Promise<{ frames: number[]; scrolled: number }> {
+  const script = STEADY_SCROLL.replaceAll('SPAN', String(Number.isFinite(span) ? span : Number.MAX_SAFE_INTEGER)).replaceAll('SPEED', String(speed));
+  return page.evaluate(script) as Promise<{ frames: number[]; scrolled: number }>;
+}
+
+/** One measured run against the stand-in server at `origin` serving the built app. */
+export async function measureChapterScroll(origin: string, span = Number(process.env.BENCH_SCROLL_SPAN_PX ?? Infinity)): Promise<ScrollFigures> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('no Chromium found: put chromium on PATH or set CHROMIUM_PATH');
+  const browser = await chromium.launch({ executablePath, headless: true });
+  try {
+    const context = await browser.newContext({ viewport: VIEWPORT, locale: 'zh-CN' });
+    const page = await context.newPage();
+    const uid = await signUpFreshAuthor(page, origin);
+    const seeded = (await (await page.request.post(`${origin}/__stand_in/library/seed_long_book`, { data: { uid, chapters: LONG_BOOK_CHAPTERS } })).json()) as { bookId: string; bookName: string };
+    let pagesAsked = 0;
+    page.on('request', (request) => {
+      if (request.url().includes('/app/book/chapter_list/')) pagesAsked++;
+    });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const book = JSON.stringify({ 1: seeded.bookId, 2: seeded.bookName, 8: 1, 11: 1, 22: 1 });
+    await page.evaluate(
+      (url) => (window as unknown as { __standInHost: { host: { raiseEvent(name: string, args: unknown): void } } }).__standInHost.host.raiseEvent('SchemeTool.onScheme', { url }),
+      `scrivapp://route/chapters?book=${encodeURIComponent(book)}`,
+    );
+    await page.getByTestId('chapter-title').first().waitFor({ timeout: 30_000 });
+    const loadAllMs = await scrollToEnd(page);
+    const { frames, scrolled } = await steadyScroll(page, span, SCROLL_SPEED_PX_PER_S);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    return { loadAllMs, pagesAsked, frames, scrolledPx: scrolled };
+  } finally {
+    await browser.close();
+  }
+}
+
+/** The figures as rows of the one table. */
+export function chapterScrollRows(figures: ScrollFigures): Row[] {
+  const p95 = percentile(figures.frames, 0.95);
+  const frameMs = (value: number) => `${value.toFixed(1)} ms`;
+  return [
+    { measure: `5,000-chapter list: all ${figures.pagesAsked} pages loaded, scrolling to the end mark`, app: ms(figures.loadAllMs), baseline: '-', ratio: '-', goal: '-', met: '-' },
+    {
+      measure: `5,000-chapter list: median frame, ${figures.frames.length} frames over ${Math.round(figures.scrolledPx)} px at ${SCROLL_SPEED_PX_PER_S} px/s`,
+      app: frameMs(median(figures.frames)),
+      baseline: frameMs(FRAME_BUDGET_MS),
+      ratio: times(median(figures.frames) / FRAME_BUDGET_MS),
+      goal: '-',
+      met: '-',
+    },
+    {
+      measure: `5,000-chapter list: p95 frame, ${figures.frames.length} frames`,
+      app: frameMs(p95),
+      baseline: frameMs(FRAME_BUDGET_MS),
+      ratio: times(p95 / FRAME_BUDGET_MS),
+      goal: `≤ ${frameMs(FRAME_BUDGET_MS)}`,
+      met: metText(p95, FRAME_BUDGET_MS),
+    },
+  ];
+}
+
+async function runAlone(): Promise<void> {
+  const root = fileURLToPath(new URL('..', import.meta.url));
+  const server = spawn(join(root, 'node_modules/.bin/tsx'), ['server/main.ts', '--port', '0'], { cwd: root, stdio: ['ignore', 'pipe', 'inherit'], detached: true });
+  try {
+    const origin = await new Promise<string>((resolve, reject) => {
+      let seen = '';
+      server.stdout!.on('data', (data: Buffer) => {
+        seen += data.toString();
+        const match = /at (http:\/\/[^/\s]+)\//.exec(seen);
+        if (match) resolve(match[1]);
+      });
+      server.on('exit', (code) => reject(new Error(`the stand-in server ended (${code})`)));
+    });
+    const figures = await measureChapterScroll(origin);
+    for (const row of chapterScrollRows(figures)) console.log(`${row.measure}: ${row.app} (ratio ${row.ratio}, goal ${row.goal}, met ${row.met})`);
+  } finally {
+    if (server.pid !== undefined) process.kill(-server.pid, 'SIGTERM');
+  }
+}
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
+  runAlone().catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
+}
