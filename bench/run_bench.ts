@@ -244,7 +244,8 @@ function vitestGoal(name: string, median: number, baselineMedian?: number): Pick
 function vitestRows(): Row[] {
   step('running the Vitest benchmarks in bench/');
   const output = join(mkdtempSync(join(tmpdir(), 'bench-')), 'vitest.json');
-  run('npx', ['vitest', 'bench', '--run', '--silent', '--outputJson', output]);
+  // One file at a time: a file's runs and its baseline then share the machine with nothing else of ours.
+  run('npx', ['vitest', 'bench', '--run', '--silent', '--no-file-parallelism', '--outputJson', output]);
   const report = JSON.parse(readFileSync(output, 'utf8')) as VitestReport;
   const rows: Row[] = [];
   for (const file of report.files) {

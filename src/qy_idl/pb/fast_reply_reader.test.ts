@@ -80,6 +80,16 @@ describe('the quick road through a reply gives what the full rules give', () => 
     expect(outcome(() => decodeReplyJson(schema, parsed))).toStrictEqual(byRules);
   });
 
+  it('a repeated 64-bit value reads the same in every row, and an undefined value is never taken for one', () => {
+    const rows = { data: { item_list: [{ volume_id: '7234567890123456789', item_id: 5 }, { volume_id: '7234567890123456789', item_id: 5 }, { item_id: undefined }] } };
+    const byRules = outcome(() => readReplyByRules(GetChapterListResponseSchema, rows));
+    expect(byRules).toMatchObject({ error: expect.stringContaining('itemId') as unknown });
+    expect(readReplyQuickly(GetChapterListResponseSchema, rows)).toBe(GIVE_UP);
+    rows.data.item_list.pop();
+    const quick = readReplyQuickly(GetChapterListResponseSchema, rows);
+    expect(quick).toStrictEqual(readReplyByRules(GetChapterListResponseSchema, rows));
+  });
+
   it('leaves a body read by the quick road as it was', () => {
     const body = chapter('"item_id":7234567890123456789,"title":"t"');
     const parsed = parseExactJson(body);

@@ -48,12 +48,17 @@ interface FieldPlan {
   readonly longAsText: boolean;
   readonly enumPlan: EnumPlan | undefined;
   readonly message: DescMessage | undefined;
+  /** The last 64-bit input and its value: rows of one list often repeat one (a volume id, a 0). */
+  lastInput?: unknown;
+  lastValue?: unknown;
 }
 
 interface MessagePlan {
   /** Keys by JSON name, then by proto name (the first field of a clashing proto name). */
   readonly byKey: ReadonlyMap<string, FieldPlan>;
 }
+
+const NOTHING = Symbol('nothing read yet');
 
 class GiveUp {}
 const giveUp = new GiveUp();
@@ -111,7 +116,7 @@ function scalarKind(scalar: ScalarType): Kind {
 
 function fieldPlan(field: DescField): FieldPlan | null {
   if (field.oneof !== undefined) return null;
-  const base = { name: field.localName, element: Kind.otherScalar, scalar: ScalarType.STRING, longAsText: false, enumPlan: undefined, message: undefined };
+  const base = { name: field.localName, element: Kind.otherScalar, scalar: ScalarType.STRING, longAsText: false, enumPlan: undefined, message: undefined, lastInput: NOTHING, lastValue: undefined };
   switch (field.fieldKind) {
     case 'scalar':
       return { ...base, kind: scalarKind(field.scalar), scalar: field.scalar, longAsText: field.longAsString };
@@ -165,6 +170,7 @@ function planOf(desc: DescMessage, visiting = new Set<DescMessage>()): MessagePl
 
 /** A scalar's value in its plain forms; the rest goes through the shared conversion or gives up. */
 function scalarValue(kind: Kind, plan: FieldPlan, value: unknown): unknown {
+  // (A plan's last-value pair only ever holds a value this function computed for that input.)
   switch (kind) {
     case Kind.text:
       if (typeof value === 'string') return value;
@@ -180,10 +186,15 @@ function scalarValue(kind: Kind, plan: FieldPlan, value: unknown): unknown {
       break;
     case Kind.int64:
     case Kind.uint64: {
+      if (value === plan.lastInput) return plan.lastValue;
       let big: bigint | undefined;
       if (typeof value === 'string' && value.length <= 21 && DECIMAL.test(value)) big = BigInt(value);
       else if (typeof value === 'number' && Number.isSafeInteger(value)) big = BigInt(value);
-      if (big !== undefined && (kind === Kind.int64 ? big >= INT64_MIN && big <= INT64_MAX : big >= 0n && big <= UINT64_MAX)) return plan.longAsText ? big.toString() : big;
+      if (big !== undefined && (kind === Kind.int64 ? big >= INT64_MIN && big <= INT64_MAX : big >= 0n && big <= UINT64_MAX)) {
+        plan.lastInput = value;
+        plan.lastValue = plan.longAsText ? big.toString() : big;
+        return plan.lastValue;
+      }
       break;
     }
     case Kind.double:
