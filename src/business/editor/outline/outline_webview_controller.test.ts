@@ -176,8 +176,7 @@ describe('back on the outline editor page', () => {
 describe('the wizard outline', () => {
   it('first load: ready at once, the run starts 20 ms later', async () => {
     const { controller, call } = open(OutlinePageTag.ai, world().deps);
-    const run = vi.fn();
-    controller.runGenerate = run;
+    const run = vi.spyOn(controller, 'mainOutlineGenerate').mockResolvedValue();
     await call('domReady');
     expect(controller.domReadyFlag).toBe(true);
     vi.advanceTimersByTime(20);

@@ -17,6 +17,7 @@ import { showCommonNovelDialog } from '../../../common/ui/common_dialog';
 import { debounce } from '../../../common/utils/debounce';
 import { hideKeyboardAndBlur } from '../../../common/utils/keyboard_utils';
 import { BookListSchema, type BookList } from '../../../qy_idl/book/get_book_list_pb';
+import type { GenerateAICreateHintResponse } from '../../../qy_idl/book/ai_generate_create_pb';
 import { GetBookOutlineRequestSchema, type GetBookOutlineRequest, type GetBookOutlineResponse } from '../../../qy_idl/book/get_book_outline_pb';
 import { UpdateBookOutlineRequestSchema, type UpdateBookOutlineRequest, type UpdateBookOutlineResponse } from '../../../qy_idl/book/update_book_outline_pb';
 import { QyToast } from '../../../qy_ui_kit/components/toast/toast';
@@ -50,6 +51,7 @@ import {
   type OutlineDataMap,
   type StreamOutput,
 } from './outline_data';
+import { defaultOutlineRunDeps, OutlineGenerationRun, type OutlineRunDeps } from './outline_generation_run';
 import { OutlineJsbList, type OutlineJsbOptional } from './outline_jsb_list';
 import { outlinePageUrl } from './outline_page_address';
 import type { OutlineWizardCards, OutlineWizardLink } from './outline_wizard_link';
@@ -187,6 +189,12 @@ export class OutlineWebviewController extends BasePageController {
   /** The wizard that hosts this page (the wizard's tag only); none on the outline editor page. */
   aiOutlineController: OutlineWizardLink | null = null;
   stepTwoController: OutlineWizardCards | null = null;
+  /** The idea card the outline is generated from. */
+  selectedIndex = 0;
+  /** A run is being started (from the first tap until its first section is asked for). */
+  isBeginning = false;
+  /** The world section's generation: the one the author's mark goes to. */
+  firstGenerateId: bigint | undefined;
   /** The saved document went out; guards a second save while the first is under way. */
   private isSaving = false;
   private isReady = false;
@@ -197,9 +205,13 @@ export class OutlineWebviewController extends BasePageController {
     /** The route's book; without one the open chapter editor's book is used. */
     private readonly routeBook: BookList | undefined = undefined,
     private readonly deps: OutlinePageDeps = defaultDeps(),
+    runDeps: OutlineRunDeps = defaultOutlineRunDeps(),
   ) {
     super();
+    this.run = new OutlineGenerationRun(this, runDeps);
   }
+
+  private readonly run: OutlineGenerationRun;
 
   get isPageMode(): boolean {
     return this.pageTag === OutlinePageTag.page;
@@ -374,7 +386,7 @@ export class OutlineWebviewController extends BasePageController {
     if (this.isFirstLoad) {
       this.domReadyFlag = true;
       this.later(FIRST_RUN_MS, () => {
-        this.mainOutlineGenerate();
+        void this.mainOutlineGenerate();
         this.isFirstLoad = false;
         this.update();
       });
@@ -389,11 +401,73 @@ export class OutlineWebviewController extends BasePageController {
     return true;
   }
 
-  /** The wizard's run of the outline; the wizard sets it. */
-  runGenerate: (() => void) | null = null;
+  // ---- The run (the wizard) ----
 
-  mainOutlineGenerate(): void {
-    this.runGenerate?.();
+  /** An idea card's "生成大纲": asks first when an earlier run has ended, then starts one. */
+  clickOutlineBtn(index: number): Promise<void> {
+    return this.run.clickOutlineBtn(index);
+  }
+
+  /** The wizard sheet's refresh: regenerates from the last chosen idea once the run has ended. */
+  clickRefreshBtn(): Promise<void> {
+    return this.run.clickRefreshBtn();
+  }
+
+  beginGenerate(): Promise<void> {
+    return this.run.beginGenerate();
+  }
+
+  setOutlineInitPrompt(): Promise<void> {
+    return this.run.setOutlineInitPrompt();
+  }
+
+  getOutlineGenerateId(hintType: number): Promise<GenerateAICreateHintResponse> {
+    return this.run.getOutlineGenerateId(hintType);
+  }
+
+  mainOutlineGenerate(): Promise<void> {
+    return this.run.mainOutlineGenerate();
+  }
+
+  execGetText(type: OutlineType): Promise<void> {
+    return this.run.execGetText(type);
+  }
+
+  getAiText(type: OutlineType): Promise<void> {
+    return this.run.getAiText(type);
+  }
+
+  stopGenerate(): void {
+    this.run.stopGenerate();
+  }
+
+  /** The run has ended: failed or stopped, or the page handed back its typed-out sections. */
+  finishAllGenerate(): boolean {
+    return this.run.hasEnded;
+  }
+
+  evaluateGenerate(level: number): Promise<void> {
+    return this.run.evaluateGenerate(level);
+  }
+
+  goToStep2(): void {
+    this.run.goToStep2();
+  }
+
+  reportAIWaitingTime(milliseconds: number): void {
+    this.run.reportAIWaitingTime(milliseconds);
+  }
+
+  reportAIError(text: string): void {
+    this.run.reportAIError(text);
+  }
+
+  userId(): string {
+    return this.deps.userId();
+  }
+
+  hideKeyboard(): void {
+    this.deps.hideKeyboard();
   }
 
   // ---- The sections ----
