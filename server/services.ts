@@ -26,6 +26,7 @@ import { installWorksHomeService } from './works/works_home_service';
 import { installAiWritingService } from './ai/ai_writing_service';
 import { installNamingService } from './ai/naming_service';
 import { installPlotIdeaService } from './ai/plot_idea_service';
+import { installOutlineSectionService } from './ai/outline_section_service';
 
 export function installStandInServices(server: StandInServer): void {
   const accounts = installAccountService(server);
@@ -46,7 +47,10 @@ export function installStandInServices(server: StandInServer): void {
   installChapterSearchService(server, accounts, library);
   installBookFormService(server, accounts);
   installShortArticleService(server, accounts);
-  installPlotIdeaService(server, accounts, library, installAiWritingService(server, accounts));
+  const generations = installAiWritingService(server, accounts);
+  installPlotIdeaService(server, accounts, library, generations);
+  // After the wizard's ideas: it answers the outline sections and hands the rest on.
+  installOutlineSectionService(server, accounts, generations);
   installNamingService(server, accounts);
   installPbServiceApi(server);
   installUploadService(server);

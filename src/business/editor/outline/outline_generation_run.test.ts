@@ -53,7 +53,7 @@ function setUp({ fault, confirm = true, cards: cardTexts = ['甲', '乙', '丙']
     updateAICreateHint: (request) => {
       log.push('update');
       changeContents.push(request.changeContent);
-      return updateFails ? Promise.reject(new RequestCodeError(3001, '保存失败')) : Promise.resolve(create(UpdateAICreateHintResponseSchema, {}));
+      return updateFails ? Promise.reject(new RequestCodeError(3001, '保存失败', create(UpdateAICreateHintResponseSchema, {}))) : Promise.resolve(create(UpdateAICreateHintResponseSchema, {}));
     },
     generateAICreateHint: (request) => {
       log.push(`gen:${request.structure}`);
