@@ -19,6 +19,7 @@ function world(polls: Array<Reply | Error | (() => Promise<Reply>)>, finalText =
       return next ?? { code: 0, data: { content: '', finished: true } };
     }),
     generateAIContinue: vi.fn(async () => ({ code: -7504, message: '输入内容违规' })),
+    generateAIBeginning: vi.fn(async () => ({ code: 0, data: { generateId: '43' } })),
     evaluateGenerate: vi.fn(async () => ({ code: 0 })),
   } as unknown as AiApi;
   const events: Array<[string, Record<string, unknown>]> = [];
@@ -191,6 +192,24 @@ describe('inputs of the tools', () => {
     [601, AIType.describe, '请选择少于600字的内容'],
   ])('a selection of %i for %s', (length, type, problem) => {
     expect(selectionProblem('字'.repeat(length), type)).toBe(problem);
+  });
+
+  it('the outline page asks for an opening of its outline even in a book with chapters; a hint alone otherwise', async () => {
+    const w = world([]);
+    const outline = { category: '', setting: '', synopsis: '灵感', character: '人物', worldview: '世界', outline: '大纲' };
+    w.page.continueText = '提示';
+    w.flow.clickContinueGenerate('ai_outline', outline);
+    await Promise.resolve();
+    const sent = (w.api.generateAIBeginning as unknown as { mock: { calls: [Record<string, unknown>][] } }).mock.calls;
+    expect(sent[0]![0]).toMatchObject({ ...outline, summary: '' });
+    expect(w.api.generateAIContinue).not.toHaveBeenCalled();
+    w.flow.closeSheet();
+    (w.page as { book: { chapterNumber: number } }).book = { chapterNumber: 0 };
+    (w.page as { textToSelEnd: string }).textToSelEnd = '';
+    w.flow.clickContinueGenerate();
+    await Promise.resolve();
+    expect(sent[1]![0]).toMatchObject({ summary: '提示', synopsis: '' });
+    w.flow.closeSheet();
   });
 
   it('continue writing sends the last 5,000 characters before the caret', () => {

@@ -8,7 +8,10 @@ import { ChangeNotifier } from '../../../common/provider/change_notifier';
 import { QyTyperWriterController } from '../../../qy_ui_kit/typer_writer/qy_typer_writer_controller';
 import { PbHttpError } from '../../../services/network/pb_client';
 import { AIType } from '../common/ai_type';
-import { AiReplyError, aiFailureText, generateIdOf, NETWORK_TEXT, type AiLogic, type AiPollKind } from '../common/logic/ai_logic';
+import { AiReplyError, aiFailureText, generateIdOf, NETWORK_TEXT, type AiLogic, type AiPollKind, type BeginningOutline } from '../common/logic/ai_logic';
+
+/** The origin of an opening asked for by the outline page after saving the outline. */
+export const AI_OUTLINE_ORIGIN = 'ai_outline';
 
 export const POLL_PERIOD_MS = 2_000;
 /** Continue writing sends at most this much of the text before the caret. */
@@ -268,7 +271,8 @@ export class EditorAiFlow {
     this.page.update();
   }
 
-  clickContinueGenerate(origin = ''): void {
+  /** Starts continue-writing or an opening; from the outline page ("ai_outline") always an opening of that outline. */
+  clickContinueGenerate(origin = '', outline?: BeginningOutline): void {
     const page = this.page;
     page.continueInputVisible = false;
     page.hideKeyboard();
@@ -276,7 +280,7 @@ export class EditorAiFlow {
     page.aiType = AIType.continueWrite;
     this.sheetTitle = 'AI续写';
     this.newTypewriter();
-    void this.getContinueWrite(page.continueText, origin);
+    void this.getContinueWrite(page.continueText, origin, outline);
     page.trackEvent('click_ai_continue_generate', { type_continue: this.checkIsAiBegin() ? 'begin' : 'menu', ...this.ids, userid: page.userId() });
     page.update();
   }
@@ -299,9 +303,10 @@ export class EditorAiFlow {
     return this.start('describe', () => this.page.aiLogic.generateAIDescribe(bookId ?? 0n, itemId ?? 0n, this.page.describeText));
   }
 
-  getContinueWrite(hint: string, _origin = ''): Promise<void> {
+  getContinueWrite(hint: string, origin = '', outline?: BeginningOutline): Promise<void> {
     const { bookId, itemId } = this.page.chapterLogic;
     const logic = this.page.aiLogic;
+    if (origin === AI_OUTLINE_ORIGIN) return this.start('beginning', () => logic.generateAIBeginning(bookId ?? 0n, itemId ?? 0n, hint, outline));
     if (this.checkIsAiBegin()) return this.start('beginning', () => logic.generateAIBeginning(bookId ?? 0n, itemId ?? 0n, hint));
     return this.start('continue', () => logic.generateAIContinue(bookId ?? 0n, itemId ?? 0n, continueContext(this.page.textToSelEnd), hint));
   }

@@ -23,6 +23,7 @@ function world(overrides: Partial<OutlinePageDeps> = {}) {
     opened: [] as [string, unknown][],
     webs: [] as string[],
     continued: [] as string[],
+    outlines: [] as unknown[],
   };
   const deps: OutlinePageDeps = {
     registry: new PageRegistry(),
@@ -45,7 +46,10 @@ function world(overrides: Partial<OutlinePageDeps> = {}) {
     closeTop: () => void calls.closed++,
     delay: () => Promise.resolve(),
     userId: () => '42',
-    continueGenerate: (_editor, origin) => void calls.continued.push(origin),
+    continueGenerate: (_editor, origin, outline) => {
+      calls.continued.push(origin);
+      calls.outlines.push(outline);
+    },
     routeNames: () => new Set(['/editor', '/webview']),
     webHost: () => 'https://writer.example.com',
     openWebView: (url) => void calls.webs.push(url),
@@ -283,11 +287,13 @@ describe('saving the wizard outline', () => {
     const editor = { theme: undefined, showOutlineSavedTips: false, update: vi.fn() };
     deps.registry.put(editor as never, (await import('../controller/editor_page_controller')).EditorPageController as never);
     const { controller } = open(OutlinePageTag.ai, deps);
+    controller.syncOutlineContent({ content: { world: '<p>w</p>', role: 'r', outline: 'o', inspire: 'i' }, contentForText: { world: '世界', role: '人物', outline: '大纲', inspire: '灵感' } });
     await controller.goToGenerateBegin();
     vi.advanceTimersByTime(119);
     expect(calls.continued).toEqual([]);
     vi.advanceTimersByTime(1);
     expect(calls.continued).toEqual(['ai_outline']);
+    expect(calls.outlines).toEqual([{ category: '', setting: '', synopsis: '灵感', character: '人物', worldview: '世界', outline: '大纲' }]);
     expect(editor.showOutlineSavedTips).toBe(false);
   });
 

@@ -30,7 +30,9 @@ import { AppModel } from '../../common/app_model';
 import { BasePageController } from '../../common/base_page_controller';
 import { buildBridgeEngine } from '../../common/bridge/common_bridge';
 import { UserInfoDataModel } from '../../author_info/user_info_data_model';
+import { AI_OUTLINE_ORIGIN } from '../ai/editor_ai_flow';
 import { OutlineApi } from '../api/outline_api';
+import type { BeginningOutline } from '../common/logic/ai_logic';
 import { EDITOR_PAGE_TAG } from '../common/editor_setting';
 import { EditorChapterLogic } from '../common/logic/editor_chapter_logic';
 import { EditorPageController } from '../controller/editor_page_controller';
@@ -89,7 +91,7 @@ export interface OutlinePageDeps {
   delay(ms: number): Promise<void>;
   userId(): string;
   /** Starts writing the chapter's opening from the outline, when the editor offers it. */
-  continueGenerate(editor: EditorPageController, origin: string): void;
+  continueGenerate(editor: EditorPageController, origin: string, outline: BeginningOutline): void;
   routeNames(): ReadonlySet<string>;
   /** The platform's web host, where the page's relative addresses lead. */
   webHost(): string;
@@ -140,7 +142,7 @@ function defaultDeps(): OutlinePageDeps {
     webHost: () => WEB_HOSTS.platform,
     openWebView: (url) => AppRouter.openWebView(url, false, false, false, true, ''),
     openRoute: (name, args) => void AppRouter.openVemblePage(name, { arguments: args }),
-    continueGenerate: (editor, origin) => editor.ai.clickContinueGenerate(origin),
+    continueGenerate: (editor, origin, outline) => editor.ai.clickContinueGenerate(origin, outline),
   };
 }
 
@@ -564,7 +566,8 @@ export class OutlineWebviewController extends BasePageController {
     const editor = this.editController;
     if (!editor) return;
     if (needBeginWrite) {
-      this.later(BEGIN_WRITE_MS, () => this.deps.continueGenerate(editor, 'ai_outline'));
+      const outline = this.beginningOutline();
+      this.later(BEGIN_WRITE_MS, () => this.deps.continueGenerate(editor, AI_OUTLINE_ORIGIN, outline));
       return;
     }
     editor.showOutlineSavedTips = true;
@@ -573,6 +576,12 @@ export class OutlineWebviewController extends BasePageController {
       editor.showOutlineSavedTips = false;
       editor.update();
     });
+  }
+
+  /** What the chapter's opening is written from: the sections' texts as the page typed them out. */
+  beginningOutline(): BeginningOutline {
+    const text = (type: OutlineType) => this.outlineDataMap.get(type)?.contentForText ?? '';
+    return { category: '', setting: '', synopsis: text(OutlineType.inspire), character: text(OutlineType.role), worldview: text(OutlineType.world), outline: text(OutlineType.outline) };
   }
 
   private toastUnlessClosed(text: string): void {

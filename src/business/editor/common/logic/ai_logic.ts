@@ -58,6 +58,17 @@ export type AiApi = Pick<
   | 'evaluateGenerate'
 >;
 
+/** What an opening written from the outline wizard is seeded with. */
+export interface BeginningOutline {
+  category: string;
+  setting: string;
+  /** The texts of the outline's sections: the idea, characters, world and story. */
+  synopsis: string;
+  character: string;
+  worldview: string;
+  outline: string;
+}
+
 /** A generation id as the requests carry it; an id that is no decimal number throws. */
 export function generateIdOf(text: string): bigint {
   if (!/^\d+$/.test(text)) throw new AiReplyError(-1, '任务id缺失，请重试');
@@ -103,8 +114,10 @@ export class AiLogic {
     return this.digestStart(reply);
   }
 
-  async generateAIBeginning(bookId: bigint, itemId: bigint, summary: string): Promise<string> {
-    const reply = await this.api.generateAIBeginning(create(GenerateAIBeginningRequestSchema, { bookId, itemId, summary }));
+  /** An opening from the author's hint, or from the outline wizard's outline (then no hint is sent). */
+  async generateAIBeginning(bookId: bigint, itemId: bigint, summary: string, outline?: BeginningOutline): Promise<string> {
+    const fields = outline ? { ...outline } : { summary };
+    const reply = await this.api.generateAIBeginning(create(GenerateAIBeginningRequestSchema, { bookId, itemId, ...fields }));
     return this.digestStart(reply);
   }
 
