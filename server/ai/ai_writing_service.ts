@@ -101,7 +101,7 @@ export function installAiWritingService(server: StandInServer, accounts: Account
   server.api.register(BOOK.generateAIRewrite, generate('rewrite', (request) => `${param(request, 'content')}${param(request, 'custom_rewrite_guide')}`));
   server.api.register(BOOK.generateAIDescribe, generate('describe', (request) => param(request, 'prompt')));
   server.api.register(BOOK.generateAIContinue, generate('continue', (request) => `${param(request, 'current_item_content').slice(-200)}${param(request, 'following_summary')}`));
-  server.api.register(BOOK.generateAIBeginning, generate('beginning', (request) => param(request, 'summary')));
+  server.api.register(BOOK.generateAIBeginning, generate('beginning', (request) => param(request, 'summary') || param(request, 'synopsis')));
   server.api.register(BOOK.getAIExpand, get(true));
   server.api.register(BOOK.getAIRewrite, get(true));
   server.api.register(BOOK.getAIDescribe, get(true));

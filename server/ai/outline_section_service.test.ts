@@ -6,6 +6,8 @@ import { GenerateAICreateHintRequestSchema } from '../../src/qy_idl/book/ai_gene
 import { GetAICreateHintDataRequestSchema } from '../../src/qy_idl/book/ai_get_create_hint_pb';
 import { UpdateAICreateHintRequestSchema } from '../../src/qy_idl/book/ai_update_create_pb';
 import { startAppClientHarness, type AppClientHarness } from '../testing/app_client_harness';
+import { GenerateAIBeginningRequestSchema } from '../../src/qy_idl/book/ai_generate_begin_pb';
+import { GetAIBeginningRequestSchema } from '../../src/qy_idl/book/ai_get_begin_pb';
 import { REFUSE_OUTPUT_TRIGGER } from './ai_writing_service';
 
 let harness: AppClientHarness;
@@ -57,5 +59,11 @@ describe('stand-in outline sections', () => {
     expect((await poll(story, 0n, 6)).code).toBe(0);
     expect((await poll(story, 24n, 6)).code).toBe(-7512);
     expect((await poll(999_999n, 0n, 6)).code).not.toBe(0);
+  });
+
+  it('writes an opening from the outline when no hint is sent', async () => {
+    const start = await BookApi.generateAIBeginning(create(GenerateAIBeginningRequestSchema, { bookId: BigInt(bookId), itemId: 1n, synopsis: '海边古城的钟声', worldview: '世界观' }));
+    const reply = await BookApi.getAIBeginning(create(GetAIBeginningRequestSchema, { generateId: BigInt(start.data!.generateId), offset: 0n }));
+    expect(reply.data?.content).toMatch(/^开篇：海边古城的钟声/);
   });
 });
