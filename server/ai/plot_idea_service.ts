@@ -14,6 +14,7 @@ import type { StandInServer } from '../stand_in_server';
 import { CATEGORIES, channelOf } from '../library/book_catalog';
 import type { LibraryStore } from '../library/library_store';
 import { signedInAuthor } from '../library/signed_in_author';
+import { installCreateHintService } from './create_hint_service';
 import { MARKER_WORD, pollGeneration, REFUSE_INPUT_TRIGGER, REFUSE_OUTPUT_TRIGGER, type GenerationStore } from './ai_writing_service';
 
 const BOOK = SERVICE_TABLE.BookService;
@@ -75,6 +76,8 @@ export function installPlotIdeaService(server: StandInServer, accounts: AccountS
       return pollGeneration(generation, offset, offset === 0 && (flag === 'true' || flag === '1'));
     }),
   );
+
+  installCreateHintService(server, accounts, store, generations);
 
   server.onControl('GET', '/ai/block_hint/polls', (url) => ({ status: 200, body: { polls: pollsOfBook.get(url.searchParams.get('book_id') ?? '') ?? 0 } }));
 }

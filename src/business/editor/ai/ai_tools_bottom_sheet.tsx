@@ -10,6 +10,7 @@ import { menuLabelOf } from '../common/editor_menu_labels';
 import type { EditorPageController } from '../controller/editor_page_controller';
 import { NO_SELECTION_TEXT } from './editor_ai_flow';
 import { showInspireBottomSheet } from './plot_idea/ai_inspire_bottom_sheet';
+import { showAiOutlineBottomSheet } from './outline_wizard/ai_outline_bottom_sheet';
 import { useGuardedTap } from './guarded_tap';
 import { showNameBottomSheet } from './naming/ai_naming_bottom_sheet';
 import { reportAIHelperEntranceClick, showConsultBottomSheet } from './consult/ai_consult_bottom_sheet';
@@ -147,8 +148,10 @@ export function onAiToolTap(controller: EditorPageController, item: AiToolItem, 
     case 6:
       close();
       return showInspireBottomSheet(controller);
+    case 8:
+      close();
+      return showAiOutlineBottomSheet(controller);
     default:
-      // The outline wizard is not in this editor yet.
       close();
   }
 }

@@ -17,6 +17,7 @@ import { TextSwiper, AnimatedClickableButton } from '../ui/editor_shared_views';
 import { openAiToolsSheet } from './ai_tools_bottom_sheet';
 import { useGuardedTap } from './guarded_tap';
 import { useInspireControllers } from './plot_idea/ai_inspire_bottom_sheet';
+import { openAiOutlineItem, useAiOutlineControllers } from './outline_wizard/ai_outline_bottom_sheet';
 
 export { AI_AGREEMENT_URL } from './ai_agreement';
 
@@ -286,6 +287,8 @@ function ToolboxPill({ color, onTap }: { color: string; onTap?: () => void }): R
 export function EditorAiFooter({ controller }: { controller: EditorPageController }): ReactNode {
   useEffect(() => controller.showAIGuide(), [controller]);
   useInspireControllers(controller);
+  useAiOutlineControllers(controller);
+  useEffect(() => openAiOutlineItem(controller), [controller]);
   const top = controller.calculateBottom(26);
   return (
     <div style={{ position: 'absolute', left: 0, right: 0, top: Math.max(0, top), display: 'flex', justifyContent: 'center', zIndex: 2 }} onPointerDown={() => controller.bridgeEngine.fireEvent('onPageTapDown', {})}>

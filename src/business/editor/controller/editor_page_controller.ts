@@ -256,6 +256,8 @@ export class EditorPageController extends WithServerTime {
   chapter: ChapterList | null = null;
   itemIdFromRout: bigint | null = null;
   fromAiOutline = false;
+  /** The outline wizard opened by itself once already (editor opened from the wizard's flow). */
+  aiOutlineOpened = false;
   headOptionsList: OptionRecord[] = [];
   topToolbarOptionList: OptionRecord[] = [];
   saveWordStatusList: OptionRecord[] = [];

@@ -1,0 +1,197 @@
+/**
+ * The outline wizard's sheet ("开书灵感"): the three steps on an unswipeable pager under the top
+ * bar (close, the step counter, and on the outline step its rating and reload icons). Also its
+ * opener, the editor's automatic opening, and the registration of the wizard's controllers for
+ * as long as the editor's AI footer lives.
+ */
+import { useCallback, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
+import { PageRegistry } from '../../../../common/base/page_registry';
+import { useNotifier } from '../../../../common/provider/use_notifier';
+import { useNavigator, useRoute } from '../../../../common/navigation/navigator_view';
+import { showNewBookBottomSheet } from '../../../../common/ui/bottom_sheet/new_book_bottom_sheet';
+import { BottomSheetTopBar, TopButtonConfig } from '../../../../common/ui/qy_bottom_sheet/components/bottom_sheet_top_bar';
+import { QYBottomSheet } from '../../../../common/ui/qy_bottom_sheet/qy_bottom_sheet';
+import { argbToCss } from '../../../../common/utils/color_utils';
+import { OutlinePageStatus, OutlinePageTag } from '../../outline/outline_data';
+import { OutlineWebviewController } from '../../outline/outline_webview_controller';
+import type { InspireEditor } from '../plot_idea/ai_inspire_controller';
+import type { PageController } from '../plot_idea/inspire_page_view_controller';
+import { isDark, sheetBackground, textCss } from '../plot_idea/inspire_theme';
+import { AiOutlineController, AiOutlinePageTab } from './ai_outline_controller';
+import { OutlineBottomSHeetController } from './outline_bottom_sheet_controller';
+import { OutlineStepOne, OutlineStepThree, OutlineStepTwo } from './outline_steps';
+import { OutlineStepTwoController } from './outline_step_two_controller';
+
+export const AUTO_OPEN_DELAY_MS = 550;
+
+/** Makes and registers the wizard's controllers, its outline page's among them, while the calling view lives. */
+export function useAiOutlineControllers(editor: InspireEditor, registry: PageRegistry = PageRegistry.instance): void {
+  useEffect(() => {
+    const wizard = registry.put(new AiOutlineController(editor, undefined, registry));
+    const stepTwo = registry.put(new OutlineStepTwoController(wizard, registry));
+    const page = registry.putTagged(OutlinePageTag.ai, new OutlineWebviewController(OutlinePageTag.ai));
+    page.context = editor.context;
+    page.aiOutlineController = wizard;
+    page.stepTwoController = stepTwo;
+    wizard.outlinePage = page;
+    wizard.onInit();
+    page.onInit();
+    return () => {
+      stepTwo.onClose();
+      wizard.onClose();
+      page.onClose();
+      registry.delete(stepTwo);
+      registry.delete(wizard);
+      registry.deleteTagged(OutlinePageTag.ai, page);
+    };
+  }, [editor, registry]);
+}
+
+/** The editor's "开书灵感": opens the wizard's sheet. */
+export function showAiOutlineBottomSheet(editor: InspireEditor, registry: PageRegistry = PageRegistry.instance): void {
+  const context = editor.context;
+  if (!context || !registry.find(AiOutlineController) || !registry.find(OutlineStepTwoController)) return;
+  const logic = editor.chapterLogic;
+  editor.trackEvent('click_ai_begin_inspire_entrance', { itemid: String(logic.itemId ?? ''), bookid: String(logic.bookId ?? ''), userid: editor.userId() });
+  void showNewBookBottomSheet(() => <AiOutlineBottomSheet registry={registry} />, context, {
+    padAdaptMode: 'modal',
+    isDismissible: false,
+    enableDrag: false,
+    backgroundColor: sheetBackground(editor.theme),
+  });
+}
+
+/** What the automatic opening reads of the editor. */
+export interface AutoOutlineEditor extends InspireEditor {
+  fromAiOutline: boolean;
+  aiOutlineOpened: boolean;
+  readonly isLoading: boolean;
+  readonly domReadyFlag: boolean;
+}
+
+/**
+ * An editor opened from the outline wizard's flow opens the wizard once, 550 ms after asking (its
+ * AI footer asks when it first shows; the footer exists on phone-sized screens only).
+ */
+export function openAiOutlineItem(editor: AutoOutlineEditor, registry: PageRegistry = PageRegistry.instance, open: (editor: InspireEditor, registry: PageRegistry) => void = showAiOutlineBottomSheet): void {
+  if (!editor.fromAiOutline || editor.aiOutlineOpened) return;
+  editor.aiOutlineOpened = true;
+  setTimeout(() => {
+    if (editor.isClosed || editor.isLoading || !editor.domReadyFlag || editor.chapterLogic.itemId === undefined) return;
+    open(editor, registry);
+  }, AUTO_OPEN_DELAY_MS);
+}
+
+function StepPager({ pager, children }: { pager: PageController; children: ReactNode }): ReactNode {
+  const attach = useCallback(
+    (element: HTMLDivElement | null) => {
+      pager.element = element;
+      if (element) pager.jumpToPage(pager.initialPage);
+    },
+    [pager],
+  );
+  return (
+    <div ref={attach} data-testid="outline-steps" style={{ position: 'absolute', inset: 0, display: 'flex', overflow: 'hidden' }}>
+      {children}
+    </div>
+  );
+}
+
+function OutlineBarIcons({ page, sheet }: { page: OutlineWebviewController; sheet: OutlineBottomSHeetController }): ReactNode {
+  useNotifier(page);
+  const theme = sheet.theme;
+  const dark = isDark(theme);
+  const active = page.domReadyFlag && page.finishAllGenerate();
+  const tint = (level: number) => (page.evaluateLevel === level ? argbToCss(theme.accentColor) : dark ? 'rgba(255,255,255,0.8)' : 'rgba(0,0,0,0.4)');
+  const icon = (name: string, color: string, onTap: () => void, testId: string) => (
+    <span role="button" data-testid={testId} onClick={onTap} style={{ width: 21, height: 21, cursor: 'pointer', background: color, maskImage: `url(assets/images/iconbox/${name}.svg)`, maskSize: '100% 100%', WebkitMaskImage: `url(assets/images/iconbox/${name}.svg)`, WebkitMaskSize: '100% 100%' }} />
+  );
+  return (
+    <span data-testid="outline-bar-icons" style={{ display: 'flex', gap: 16, alignItems: 'center', opacity: active ? 1 : 0.4 }}>
+      {page.status === OutlinePageStatus.finishAllTyper && (
+        <>
+          {icon('general_thumb_up', tint(1), () => page.evaluateGenerate(1), 'outline-thumb-up')}
+          {icon('general_thumb_down', tint(2), () => page.evaluateGenerate(2), 'outline-thumb-down')}
+        </>
+      )}
+      {icon('general_reload', dark ? 'rgba(255,255,255,0.8)' : 'rgba(0,0,0,0.4)', () => page.clickRefreshBtn(), 'outline-reload')}
+    </span>
+  );
+}
+
+export function AiOutlineBottomSheet({ registry }: { registry: PageRegistry }): ReactNode {
+  const navigator = useNavigator();
+  const route = useRoute();
+  // Kept from the opening: the sheet keeps drawing them even if the footer goes first.
+  const [wizard] = useState(() => registry.find(AiOutlineController)!);
+  const [stepTwo] = useState(() => registry.find(OutlineStepTwoController)!);
+  const [page] = useState(() => registry.findTagged(OutlineWebviewController, OutlinePageTag.ai));
+  const [sheet] = useState(() => {
+    const made = new OutlineBottomSHeetController(wizard.editor.theme, wizard.currentTab, stepTwo.curIndex);
+    // The page reports itself ready again once shown.
+    if (page) page.domReadyFlag = false;
+    wizard.keyboardVisible = false;
+    return made;
+  });
+  useLayoutEffect(() => {
+    registry.put(sheet);
+    sheet.closeSheet = () => {
+      if (navigator.current !== route) return false;
+      navigator.pop();
+      return true;
+    };
+    return () => {
+      registry.delete(sheet);
+      sheet.onClose();
+    };
+  }, [registry, sheet, navigator, route]);
+  useNotifier(wizard);
+  useNotifier(sheet);
+  const theme = sheet.theme;
+  const dark = isDark(theme);
+  const onThree = wizard.currentTab === AiOutlinePageTab.StepThree;
+  const close = new TopButtonConfig({ type: 'icon', icon: 'close', iconSize: 24, color: dark ? 0xffffffff : theme.textColor, bgColor: dark ? 0x1fffffff : undefined, onTap: () => wizard.goBackJudge() });
+  const right =
+    onThree && page ? (
+      <OutlineBarIcons page={page} sheet={sheet} />
+    ) : (
+      <span data-testid="outline-step-counter" style={{ fontSize: 14, fontWeight: 400, color: textCss(theme, 0.4) }}>
+        {wizard.currentTab + 1}/3
+      </span>
+    );
+  const pageOf = (tab: AiOutlinePageTab, child: ReactNode) => (
+    <div style={{ flex: '0 0 100%', height: '100%' }} inert={wizard.currentTab !== tab ? true : undefined}>
+      {child}
+    </div>
+  );
+  return (
+    <div
+      data-testid="outline-sheet"
+      data-step={wizard.currentTab + 1}
+      onClick={(event) => {
+        // Only a tap that no control takes.
+        if (!(event.target as Element).closest('textarea, input, button, [role="button"], [role="link"]')) wizard.unFocus();
+      }}
+      style={{ height: '92vh', display: 'flex', flexDirection: 'column' }}
+    >
+      <QYBottomSheet
+        horizontalPadding={0}
+        onBackPressed={() => wizard.goBackJudge()}
+        onKeyboardShown={() => wizard.checkKeyBoardStatus(true)}
+        onKeyboardHidden={() => wizard.checkKeyBoardStatus(false)}
+        child={
+          <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+            <StepPager pager={sheet.stepsPageController}>
+              {pageOf(AiOutlinePageTab.StepOne, <OutlineStepOne wizard={wizard} stepTwo={stepTwo} sheet={sheet} />)}
+              {pageOf(AiOutlinePageTab.StepTwo, <OutlineStepTwo wizard={wizard} stepTwo={stepTwo} sheet={sheet} page={page} />)}
+              {pageOf(AiOutlinePageTab.StepThree, <OutlineStepThree wizard={wizard} sheet={sheet} page={page} />)}
+            </StepPager>
+            <div style={{ position: 'absolute', left: 0, right: 0, top: 0 }} onClick={(event) => event.stopPropagation()}>
+              <BottomSheetTopBar showTitleBar title={onThree ? '大纲' : '开书灵感'} color={dark ? 0xffffffff : theme.textColor} leftActions={[close]} rightChild={right} />
+            </div>
+          </div>
+        }
+      />
+    </div>
+  );
+}

@@ -1,0 +1,270 @@
+/** The three steps of the outline wizard: the idea inputs, the idea cards and the outline page. */
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useNotifier } from '../../../../common/provider/use_notifier';
+import { QyGestureDetector } from '../../../../common/ui/qy_gesture_detector';
+import { argbToCss } from '../../../../common/utils/color_utils';
+import type { EditorTheme } from '../../../../common/config/editor_theme';
+import { OutlineWebviewCore } from '../../outline/outline_editor_page';
+import { OutlinePageStatus } from '../../outline/outline_data';
+import type { OutlineWebviewController } from '../../outline/outline_webview_controller';
+import { AI_AGREEMENT_URL } from '../ai_agreement';
+import { AiInspireCard, CARD_NUMERALS, CardPill, CircleIndicator } from '../plot_idea/ai_inspire_card';
+import { AiInspireEvaluateCommon } from '../plot_idea/ai_inspire_evaluate_common';
+import { showCategoryBottomSheet } from '../plot_idea/category_bottom_sheet';
+import { InspireInput } from '../plot_idea/inspire_input';
+import { cardScale } from '../plot_idea/inspire_step_two';
+import { isDark, ORANGE_GRADIENT, panelColor, textCss } from '../plot_idea/inspire_theme';
+import { AiOutlinePageTab, IDEA_COUNT, OUTLINE_INTRO_LIMIT, type AiOutlineController } from './ai_outline_controller';
+import type { OutlineBottomSHeetController } from './outline_bottom_sheet_controller';
+import type { OutlineStepTwoController } from './outline_step_two_controller';
+
+export const OUTLINE_INTRO_HINT = '输入内容越详细生成的故事越完整。例如：主角张三在架空世界的大梁朝从将军之子成为开国之君的故事';
+export const GENERATE_TAP_DELAY_MS = 200;
+
+interface StepProps {
+  wizard: AiOutlineController;
+  stepTwo: OutlineStepTwoController;
+  sheet: OutlineBottomSHeetController;
+}
+
+function primaryStyle(enabled: boolean, fontSize = 14): CSSProperties {
+  return { flex: 1, height: 44, borderRadius: 22, border: 'none', background: ORANGE_GRADIENT, color: '#fff', fontSize, fontWeight: 500, opacity: enabled ? 1 : 0.4, cursor: 'pointer', display: 'flex', alignItems: 'center', justifyContent: 'center' };
+}
+
+function secondaryStyle(theme: EditorTheme, enabled: boolean): CSSProperties {
+  const dark = isDark(theme);
+  return {
+    flex: 1,
+    height: 44,
+    borderRadius: 22,
+    border: 'none',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    fontSize: 14,
+    fontWeight: 500,
+    cursor: 'pointer',
+    background: dark ? `rgba(255,255,255,${enabled ? 0.12 : 0.08})` : textCss(theme, enabled ? 0.04 : 0.02),
+    color: dark ? `rgba(255,255,255,${enabled ? 0.8 : 0.24})` : textCss(theme, enabled ? 0.8 : 0.24),
+  };
+}
+
+export function OutlineStepOne({ wizard, stepTwo, sheet }: StepProps): ReactNode {
+  useNotifier(wizard);
+  useNotifier(stepTwo);
+  useNotifier(sheet);
+  const theme = sheet.theme;
+  const dark = isDark(theme);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (timer.current) clearTimeout(timer.current);
+    },
+    [],
+  );
+  const category = wizard.selectedCategory;
+  const openCategories = () => {
+    wizard.unFocus();
+    const context = wizard.context;
+    if (!context) return;
+    showCategoryBottomSheet(context, { selected: category, categoryList: wizard.categoryList, onSelect: (chosen) => wizard.onSelectCategory(chosen), theme, onConfirm: (chosen) => wizard.confirmCategory(chosen) });
+  };
+  /** "生成情节" acts 200 ms after the last tap. */
+  const generate = () => {
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      if (stepTwo.hasResult) wizard.clickGenerateBtn();
+      else void wizard.goNextStepAndResetGenerate();
+    }, GENERATE_TAP_DELAY_MS);
+  };
+  const enabled = wizard.canGenerate;
+  return (
+    <div data-testid="outline-step-one" style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <div style={{ height: 72, flex: 'none' }} />
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'none', padding: '0 16px 20px' }}>
+        <QyGestureDetector testId="outline-category-row" onTap={openCategories} style={{ background: argbToCss(panelColor(theme)), borderRadius: 12, padding: '19px 16px', display: 'flex', alignItems: 'center', cursor: 'pointer' }}>
+          <span style={{ fontSize: 14, fontWeight: 500, color: textCss(theme), flex: 1 }}>作品分类</span>
+          <span data-testid="outline-category-name" style={{ fontSize: 14, color: textCss(theme, category.categoryId !== '' ? 1 : 0.24) }}>
+            {category.name !== '' ? category.name : '请选择作品分类'}
+          </span>
+          <img src="assets/images/iconbox/bold_arrow1_right.svg" alt="" width={13} height={13} style={{ marginLeft: 5, opacity: 0.24 }} />
+        </QyGestureDetector>
+        <div style={{ height: 12 }} />
+        <InspireInput
+          testId="outline-intro"
+          controller={wizard.introController}
+          focusNode={wizard.introFocusNode}
+          onChanged={(text) => wizard.onInputChangeIntro(text)}
+          title="作品描述"
+          hintText={OUTLINE_INTRO_HINT}
+          theme={theme}
+          maxLength={OUTLINE_INTRO_LIMIT}
+        />
+      </div>
+      {!wizard.keyboardVisible && (
+        <div style={{ flex: 'none', padding: '0 16px 48px' }}>
+          <div style={{ fontSize: 12, color: textCss(theme, dark ? 0.6 : 0.24), marginBottom: 14 }}>
+            内容由AI生成，仅供参考，请遵守
+            <span role="link" onClick={() => wizard.editor.frame.openWebView(AI_AGREEMENT_URL)} style={{ cursor: 'pointer' }}>
+              《AI写作工具使用协议》
+            </span>
+          </div>
+          {!stepTwo.hasResult ? (
+            <button type="button" data-testid="outline-generate" data-enabled={enabled} onClick={generate} style={{ ...primaryStyle(enabled, 16), width: '100%' }}>
+              生成情节
+            </button>
+          ) : (
+            <div style={{ display: 'flex', gap: 16 }}>
+              <button type="button" data-testid="outline-next" data-enabled={enabled} onClick={() => wizard.goNextStepWithLastResult()} style={{ ...secondaryStyle(theme, true), opacity: enabled ? 1 : 0.4 }}>
+                下一步
+              </button>
+              <button type="button" data-testid="outline-generate" data-enabled={enabled} onClick={generate} style={primaryStyle(enabled)}>
+                生成情节
+              </button>
+            </div>
+          )}
+        </div>
+      )}
+    </div>
+  );
+}
+
+function OutlineCardPageView({ stepTwo, sheet, page }: { stepTwo: OutlineStepTwoController; sheet: OutlineBottomSHeetController; page: OutlineWebviewController | undefined }): ReactNode {
+  const theme = sheet.theme;
+  const box = useRef<HTMLDivElement>(null);
+  const [available, setAvailable] = useState(480);
+  useLayoutEffect(() => {
+    const element = box.current;
+    if (!element) return;
+    const measure = () => setAvailable(element.clientHeight);
+    measure();
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
+    observer?.observe(element);
+    return () => observer?.disconnect();
+  }, []);
+  const pager = sheet.step2PageController;
+  const attach = useCallback(
+    (element: HTMLDivElement | null) => {
+      pager.element = element;
+      if (element) pager.jumpToPage(pager.initialPage);
+    },
+    [pager],
+  );
+  const height = stepTwo.getCardHeight(available - 72 - 35);
+  const position = sheet.currentPageValue;
+  const onScroll = () => {
+    sheet.onCardScroll();
+    const current = Math.round(pager.page);
+    if (current !== stepTwo.curIndex && Math.abs(pager.page - current) < 0.02) {
+      stepTwo.onPageChanged(current);
+      sheet.update();
+    }
+  };
+  return (
+    <div ref={box} style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+      <div ref={attach} data-testid="outline-card-pager" onScroll={onScroll} style={{ position: 'absolute', inset: 0, display: 'flex', overflowX: 'auto', overflowY: 'hidden', scrollSnapType: 'x mandatory', padding: '0 7%', scrollPaddingInline: '7%', scrollbarWidth: 'none' }}>
+        {Array.from({ length: IDEA_COUNT }, (_, index) => {
+          const scale = cardScale(index, position);
+          const card = stepTwo.cards[index];
+          const footer =
+            stepTwo.isCompleted && card ? (
+              <>
+                <AiInspireEvaluateCommon theme={theme} index={index} evaluateList={stepTwo.evaluateList} cards={stepTwo.cards} editor={stepTwo.wizard.editor} />
+                <span style={{ flex: 1 }} />
+                <QyGestureDetector onTap={() => stepTwo.copyContent(index)} style={{ cursor: 'pointer' }}>
+                  <CardPill theme={theme} text="复制" filled={false} testId="outline-copy" />
+                </QyGestureDetector>
+                <span style={{ width: 12 }} />
+                <QyGestureDetector onTap={() => page?.clickOutlineBtn(index)} style={{ cursor: 'pointer', opacity: card.isInterrupted ? 0.4 : 1 }}>
+                  <CardPill theme={theme} text="生成大纲" filled testId="outline-make" />
+                </QyGestureDetector>
+              </>
+            ) : null;
+          return (
+            <div key={index} data-testid="outline-card-page" style={{ flex: '0 0 100%', boxSizing: 'border-box', padding: '0 8px', scrollSnapAlign: 'center', transform: `translateY(${(height * (1 - scale)) / 2}px) scaleY(${scale})` }}>
+              {card || !stepTwo.isCompleted ? (
+                <AiInspireCard height={height} index={index} theme={theme} title={`灵感${CARD_NUMERALS[index]}`} cards={stepTwo.cards} onFinish={() => stepTwo.checkLastOneAndGoNext()} footer={footer} />
+              ) : null}
+            </div>
+          );
+        })}
+      </div>
+      <div style={{ position: 'absolute', left: 0, right: 0, top: 72, height: available - 72, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
+        <div style={{ height }} />
+        <div style={{ height: 30 }} />
+        <CircleIndicator count={IDEA_COUNT} currentIndex={stepTwo.curIndex} theme={theme} />
+      </div>
+    </div>
+  );
+}
+
+export function OutlineStepTwo({ wizard, stepTwo, sheet, page }: StepProps & { page: OutlineWebviewController | undefined }): ReactNode {
+  useNotifier(wizard);
+  useNotifier(stepTwo);
+  useNotifier(sheet);
+  const theme = sheet.theme;
+  const enabled = stepTwo.isCompleted;
+  const outlineEnded = page !== undefined && page.finishAllGenerate();
+  const back = () => {
+    if (!stepTwo.isCompleted) return;
+    wizard.changePageviewIndex(AiOutlinePageTab.StepOne);
+    wizard.goLastStepTea();
+  };
+  const reset = () => {
+    if (!stepTwo.isCompleted) return;
+    void stepTwo.resetBtnClick();
+    wizard.resetGenerateTea();
+  };
+  return (
+    <div data-testid="outline-step-two" style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <OutlineCardPageView stepTwo={stepTwo} sheet={sheet} page={page} />
+      <div style={{ flex: 'none', display: 'flex', gap: 16, padding: '14px 16px 48px' }}>
+        <QyGestureDetector testId="outline-back-step" onTap={back} style={secondaryStyle(theme, enabled)}>
+          <span data-enabled={enabled}>上一步</span>
+        </QyGestureDetector>
+        {outlineEnded && (
+          <QyGestureDetector testId="outline-step-three" onTap={() => wizard.changePageviewIndex(AiOutlinePageTab.StepThree)} style={secondaryStyle(theme, enabled)}>
+            <span data-enabled={enabled}>下一步</span>
+          </QyGestureDetector>
+        )}
+        <QyGestureDetector testId="outline-reset" onTap={reset} style={secondaryStyle(theme, enabled)}>
+          <span data-enabled={enabled}>换一换</span>
+        </QyGestureDetector>
+      </div>
+    </div>
+  );
+}
+
+export function OutlineStepThree({ wizard, sheet, page }: Omit<StepProps, 'stepTwo'> & { page: OutlineWebviewController | undefined }): ReactNode {
+  useNotifier(wizard);
+  useNotifier(sheet);
+  const theme = sheet.theme;
+  if (!page) return <div data-testid="outline-step-three-page" />;
+  return <OutlineStepThreeBody wizard={wizard} theme={theme} page={page} />;
+}
+
+function OutlineStepThreeBody({ wizard, theme, page }: { wizard: AiOutlineController; theme: EditorTheme; page: OutlineWebviewController }): ReactNode {
+  useNotifier(page);
+  const ended = page.finishAllGenerate();
+  const typed = page.status === OutlinePageStatus.finishAllTyper;
+  return (
+    <div data-testid="outline-step-three-page" style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <div style={{ height: 72, flex: 'none' }} />
+      {wizard.currentTab === AiOutlinePageTab.StepThree ? <OutlineWebviewCore controller={page} /> : <div style={{ flex: 1 }} />}
+      {!wizard.keyboardVisible && (
+        <div style={{ flex: 'none', display: 'flex', gap: 16, padding: '14px 16px 48px' }}>
+          <QyGestureDetector testId="outline-three-back" onTap={() => ended && page.goToStep2()} style={secondaryStyle(theme, ended)}>
+            <span data-enabled={ended}>上一步</span>
+          </QyGestureDetector>
+          <QyGestureDetector testId="outline-begin" onTap={() => typed && void page.goToGenerateBegin()} style={secondaryStyle(theme, typed)}>
+            <span data-enabled={typed}>生成开头</span>
+          </QyGestureDetector>
+          <QyGestureDetector testId="outline-save" onTap={() => typed && void page.checkOutline()} style={primaryStyle(typed)}>
+            <span data-enabled={typed}>{ended ? '保存大纲' : '生成中'}</span>
+          </QyGestureDetector>
+        </div>
+      )}
+    </div>
+  );
+}
