@@ -25,6 +25,11 @@ import type { InspireEditor } from '../plot_idea/ai_inspire_controller';
 import { OutlineBottomSHeetController } from './outline_bottom_sheet_controller';
 import { OutlineStepTwoController } from './outline_step_two_controller';
 
+/** A failure as the author reads it: its own text, else the usual AI failure text. */
+export function errorTextOf(error: unknown): string {
+  return typeof error === 'string' && error !== '' ? error : aiFailureText(error);
+}
+
 export enum AiOutlinePageTab {
   StepOne = 0,
   StepTwo = 1,
@@ -116,7 +121,7 @@ export class AiOutlineController extends ChangeNotifier implements OutlineWizard
   }
 
   toast(error: unknown): void {
-    if (!this.isClosed) this.editor.toastText(typeof error === 'string' && error !== '' ? error : aiFailureText(error));
+    if (!this.isClosed) this.editor.toastText(errorTextOf(error));
   }
 
   track(event: string, params: Record<string, unknown> = {}): void {
@@ -183,7 +188,7 @@ export class AiOutlineController extends ChangeNotifier implements OutlineWizard
       this.track('click_ai_begin_inspire_button', { type_text: '灵感' });
     } catch (error) {
       this.isRequesting = false;
-      const text = aiFailureText(error);
+      const text = errorTextOf(error);
       this.toast(text);
       this.reportAIError(text);
     }

@@ -10,12 +10,12 @@ import { PageRegistry } from '../../../../common/base/page_registry';
 import { ChangeNotifier } from '../../../../common/provider/change_notifier';
 import { GetAICreateHintDataRequestSchema } from '../../../../qy_idl/book/ai_get_create_hint_pb';
 import { GetAICreateHintRequestSchema } from '../../../../qy_idl/book/ai_get_create_all_pb';
-import { aiFailureText, SENSITIVE_CODE } from '../../common/logic/ai_logic';
+import { SENSITIVE_CODE } from '../../common/logic/ai_logic';
 import type { OutlineWizardCards } from '../../outline/outline_wizard_link';
 import { AiInspireCardStatus, EvaluateList } from '../plot_idea/ai_inspire_card_status';
 import { Waits } from '../plot_idea/inspire_run_utils';
 import { INSPIRE_REFUSAL_TEXT } from '../plot_idea/inspire_step_two_controller';
-import { IDEA_COUNT, IDEA_STRUCTURE, type AiOutlineController } from './ai_outline_controller';
+import { errorTextOf, IDEA_COUNT, IDEA_STRUCTURE, type AiOutlineController } from './ai_outline_controller';
 import { OutlineBottomSHeetController } from './outline_bottom_sheet_controller';
 
 export const POLL_WAIT_MS = 2_000;
@@ -68,7 +68,7 @@ export class OutlineStepTwoController extends ChangeNotifier implements OutlineW
   }
 
   private toast(error: unknown): void {
-    if (!this.isClosed) this.editor.toastText(typeof error === 'string' && error !== '' ? error : aiFailureText(error));
+    if (!this.isClosed) this.editor.toastText(errorTextOf(error));
   }
 
   async resetGenerate(useFirstId: boolean): Promise<void> {
@@ -198,7 +198,7 @@ export class OutlineStepTwoController extends ChangeNotifier implements OutlineW
       if (!this.live(cards)) return;
       this.toast(error);
       for (const card of cards) card.isInterrupted = true;
-      this.wizard.reportAIError(aiFailureText(error));
+      this.wizard.reportAIError(errorTextOf(error));
     }
     this.markDone();
   }
@@ -251,7 +251,7 @@ export class OutlineStepTwoController extends ChangeNotifier implements OutlineW
       this.isResetting = false;
     } catch (error) {
       this.isResetting = false;
-      const text = aiFailureText(error);
+      const text = errorTextOf(error);
       this.toast(text);
       this.wizard.track('show_ai_inspire_error', { type_text: '灵感', type_error: text });
     }
