@@ -1,0 +1,100 @@
+import { expect, test, type Page } from '@playwright/test';
+import { AccountFlows } from './helpers/account_flows';
+
+const DESCRIPTION = '主角张三在架空世界的大梁朝从将军之子成为开国之君';
+
+/** A book of this journey's own with one chapter, opened in the editor until the page is ready. */
+async function openEditor(page: Page): Promise<void> {
+  await AccountFlows.signInByOneKey(page);
+  const seeded = await page.request.post('/__stand_in/library/seed', { data: { uid: 10001, volumes: 1, chapters: [1] } });
+  const body = (await seeded.json()) as { bookId: string; volumes: { itemIds: string[] }[] };
+  await page.evaluate(
+    ([bookId, itemId]) => {
+      const key = (window as unknown as { __appNavigatorKey: { current: { pushNamed(name: string, args?: unknown): unknown } } }).__appNavigatorKey;
+      void key.current.pushNamed('/editor', { book_id: BigInt(bookId), item_id: BigInt(itemId) });
+    },
+    [body.bookId, body.volumes[0].itemIds[0]] as const,
+  );
+  await expect(page.getByTestId('editor-loading')).toHaveCount(0, { timeout: 10_000 });
+}
+
+async function openWizard(page: Page): Promise<void> {
+  await page.getByTestId('editor-ai-toolbox').click();
+  await page.getByTestId('ai-tools-sheet').getByText('开书灵感', { exact: true }).click();
+  await expect(page.getByTestId('outline-sheet')).toBeVisible();
+}
+
+/** Step one: a category, a description, then "生成情节". */
+async function startRun(page: Page): Promise<void> {
+  const sheet = page.getByTestId('outline-sheet');
+  await expect(sheet.getByText('开书灵感', { exact: true })).toBeVisible();
+  await expect(sheet.getByTestId('outline-step-counter')).toHaveText('1/3');
+  await expect(sheet.getByTestId('outline-generate')).toHaveAttribute('data-enabled', 'false');
+  await sheet.getByTestId('outline-category-row').click();
+  const categories = page.getByTestId('category-sheet');
+  await categories.getByText('玄幻', { exact: true }).click();
+  await categories.getByText('确认', { exact: true }).click();
+  await expect(categories).toHaveCount(0);
+  await expect(sheet.getByTestId('outline-category-name')).toHaveText('玄幻');
+  await sheet.getByTestId('outline-intro-field').fill(DESCRIPTION);
+  await expect(sheet.getByTestId('outline-intro-counter')).toHaveText(`${DESCRIPTION.length}/200`);
+  await sheet.getByTestId('outline-intro-field').fill('长'.repeat(230));
+  await expect(sheet.getByTestId('outline-intro-counter')).toHaveText('200/200');
+  await sheet.getByTestId('outline-intro-field').fill(DESCRIPTION);
+  await sheet.getByTestId('outline-generate').click();
+  await expect(sheet.getByTestId('outline-step-counter')).toHaveText('2/3');
+}
+
+test.describe('the outline wizard "开书灵感"', () => {
+  test('three ideas come one after another; closing mid-run asks first and reopening keeps the step, the inputs and the cards', async ({ page }) => {
+    test.setTimeout(120_000);
+    await openEditor(page);
+    await openWizard(page);
+    await startRun(page);
+    const sheet = page.getByTestId('outline-sheet');
+    const cards = sheet.getByTestId('inspire-card');
+    await expect(cards.first().getByTestId('inspire-typer')).not.toBeEmpty({ timeout: 15_000 });
+    await sheet.getByRole('button', { name: 'close' }).click();
+    await expect(page.getByText('确认退出吗？')).toBeVisible();
+    await expect(page.getByText('退出后，将会放弃生成后续内容。确认要退出吗')).toBeVisible();
+    await page.getByText('取消', { exact: true }).click();
+    // The run goes on: three ideas, each typed out before the next.
+    for (let index = 0; index < 3; index++) {
+      const card = cards.nth(index);
+      await expect(card.getByTestId('inspire-card-title')).toHaveText(`灵感${'一二三'[index]}`);
+      await expect(card.getByTestId('inspire-typer')).toHaveAttribute('data-shown-all', 'true', { timeout: 25_000 });
+    }
+    await expect(cards.nth(2).getByTestId('inspire-typer')).toContainText('灵感三：在玄幻的世界里');
+    await expect(sheet.getByTestId('outline-make')).toHaveCount(3);
+    await expect(sheet.getByTestId('outline-reset').locator('[data-enabled]')).toHaveAttribute('data-enabled', 'true');
+    // After the run, leaving asks nothing.
+    await sheet.getByRole('button', { name: 'close' }).click();
+    await expect(page.getByTestId('outline-sheet')).toHaveCount(0);
+    await expect(page.getByText('确认退出吗？')).toHaveCount(0);
+    await openWizard(page);
+    await expect(sheet.getByTestId('outline-step-counter')).toHaveText('2/3');
+    await expect(cards.nth(2).getByTestId('inspire-typer')).toContainText('灵感三');
+    await sheet.getByTestId('outline-back-step').click();
+    await expect(sheet.getByTestId('outline-step-counter')).toHaveText('1/3');
+    await expect(sheet.getByTestId('outline-intro-field')).toHaveValue(DESCRIPTION);
+    await expect(sheet.getByTestId('outline-next')).toBeVisible();
+  });
+
+  test('"坚持退出" mid-run stops it and reopening shows the cards as they were', async ({ page }) => {
+    test.setTimeout(90_000);
+    await openEditor(page);
+    await openWizard(page);
+    await startRun(page);
+    const sheet = page.getByTestId('outline-sheet');
+    const first = sheet.getByTestId('inspire-card').first().getByTestId('inspire-typer');
+    await expect(first).not.toBeEmpty({ timeout: 15_000 });
+    await sheet.getByRole('button', { name: 'close' }).click();
+    await page.getByText('坚持退出').click();
+    await expect(page.getByTestId('outline-sheet')).toHaveCount(0);
+    await openWizard(page);
+    await expect(sheet.getByTestId('outline-step-counter')).toHaveText('2/3');
+    await expect(first).toHaveAttribute('data-shown-all', 'true');
+    await expect(first).toContainText('灵感一');
+    await expect(sheet.getByTestId('outline-reset').locator('[data-enabled]')).toHaveAttribute('data-enabled', 'true');
+  });
+});
