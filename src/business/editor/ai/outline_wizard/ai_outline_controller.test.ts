@@ -90,7 +90,7 @@ function world({ script = (() => undefined) as Script, failHints = false } = {})
   stepTwo.addListener(() => {
     for (const card of stepTwo.cards) {
       if (typers.has(card) || (card.content === '' && !card.isFinished)) continue;
-      const engine = new InspireTyperEngine(card, () => stepTwo.checkLastOneAndGoNext(), () => undefined, () => undefined);
+      const engine = new InspireTyperEngine(card, () => stepTwo.checkLastOneAndGoNext(), () => undefined, () => undefined, stepTwo.cards.indexOf(card) > 0);
       typers.set(card, engine);
       engine.start();
     }

@@ -130,6 +130,20 @@ export function OutlineStepOne({ wizard, stepTwo, sheet }: StepProps): ReactNode
   );
 }
 
+/** The placeholder of an idea still being written: lines with a light sweeping across them. */
+export function AiShimmer({ theme }: { theme: EditorTheme }): ReactNode {
+  const base = isDark(theme) ? 'rgba(255,255,255,0.06)' : 'rgba(0,0,0,0.04)';
+  const light = isDark(theme) ? 'rgba(255,255,255,0.14)' : 'rgba(0,0,0,0.09)';
+  return (
+    <div data-testid="outline-card-shimmer" style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
+      <style>{'@keyframes outline-shimmer { from { background-position: 100% 0; } to { background-position: -100% 0; } }'}</style>
+      {[100, 92, 96, 60].map((width, at) => (
+        <span key={at} style={{ height: 14, width: `${width}%`, borderRadius: 4, background: `linear-gradient(90deg, ${base} 25%, ${light} 50%, ${base} 75%)`, backgroundSize: '200% 100%', animation: 'outline-shimmer 1.2s linear infinite' }} />
+      ))}
+    </div>
+  );
+}
+
 function OutlineCardPageView({ stepTwo, sheet, page }: { stepTwo: OutlineStepTwoController; sheet: OutlineBottomSHeetController; page: OutlineWebviewController | undefined }): ReactNode {
   const theme = sheet.theme;
   const box = useRef<HTMLDivElement>(null);
@@ -184,7 +198,7 @@ function OutlineCardPageView({ stepTwo, sheet, page }: { stepTwo: OutlineStepTwo
           return (
             <div key={index} data-testid="outline-card-page" style={{ flex: '0 0 100%', boxSizing: 'border-box', padding: '0 8px', scrollSnapAlign: 'center', transform: `translateY(${(height * (1 - scale)) / 2}px) scaleY(${scale})` }}>
               {card || !stepTwo.isCompleted ? (
-                <AiInspireCard height={height} index={index} theme={theme} title={`灵感${CARD_NUMERALS[index]}`} cards={stepTwo.cards} onFinish={() => stepTwo.checkLastOneAndGoNext()} footer={footer} />
+                <AiInspireCard height={height} index={index} theme={theme} title={`灵感${CARD_NUMERALS[index]}`} cards={stepTwo.cards} onFinish={() => stepTwo.checkLastOneAndGoNext()} footer={footer} later={{ placeholder: <AiShimmer theme={theme} /> }} />
               ) : null}
             </div>
           );

@@ -22,14 +22,18 @@ export interface AiInspireCardProps {
   onFinish: () => void;
   /** The footer once the run is over; none keeps its space. */
   footer: ReactNode | null;
+  /** Cards after the first show `placeholder` until their text is complete, then all of it at once. */
+  later?: { placeholder: ReactNode };
 }
 
-export function AiInspireCard({ height, index, theme, title, cards, onFinish, footer }: AiInspireCardProps): ReactNode {
+export function AiInspireCard({ height, index, theme, title, cards, onFinish, footer, later }: AiInspireCardProps): ReactNode {
   const dark = isDark(theme);
   const card = cards[index] as AiInspireCardStatus | undefined;
   const waiting = card !== undefined && card.content === '' && !card.isFinished;
   let body: ReactNode = null;
-  if (card && (card.content !== '' || card.isFinished)) body = <AiInspireTyper index={index} theme={theme} cards={cards} onFinish={onFinish} />;
+  const atOnce = later !== undefined && index > 0;
+  if (card && (card.content !== '' || card.isFinished)) body = <AiInspireTyper index={index} theme={theme} cards={cards} onFinish={onFinish} wholeAtOnce={atOnce} placeholder={later?.placeholder} />;
+  else if (atOnce && (waiting || card === undefined)) body = later.placeholder;
   else if (waiting) {
     body = (
       <div style={{ width: 70, height: 54, borderRadius: 8, background: dark ? 'rgba(255,255,255,0.02)' : 'rgba(0,0,0,0.02)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>

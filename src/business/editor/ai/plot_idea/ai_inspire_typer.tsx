@@ -12,9 +12,12 @@ export interface AiInspireTyperProps {
   theme: EditorTheme;
   cards: readonly AiInspireCardStatus[];
   onFinish: () => void;
+  /** The text appears only once complete, all at once; `placeholder` stands in until then. */
+  wholeAtOnce?: boolean;
+  placeholder?: ReactNode;
 }
 
-export function AiInspireTyper({ index, theme, cards, onFinish }: AiInspireTyperProps): ReactNode {
+export function AiInspireTyper({ index, theme, cards, onFinish, wholeAtOnce = false, placeholder = null }: AiInspireTyperProps): ReactNode {
   const card = cards[index];
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [idle] = useState(() => new IdleTime());
@@ -35,6 +38,7 @@ export function AiInspireTyper({ index, theme, cards, onFinish }: AiInspireTyper
         const element = scroller.current;
         if (element) element.scrollTop = element.scrollHeight;
       },
+      wholeAtOnce,
     );
     engine.current = typer;
     typer.start();
@@ -42,9 +46,10 @@ export function AiInspireTyper({ index, theme, cards, onFinish }: AiInspireTyper
       typer.dispose();
       engine.current = null;
     };
-  }, [card, idle]);
+  }, [card, idle, wholeAtOnce]);
   if (!card) return null;
   const whole = card.isShowAll;
+  if (wholeAtOnce && !whole) return <>{placeholder}</>;
   return (
     <div
       ref={scroller}

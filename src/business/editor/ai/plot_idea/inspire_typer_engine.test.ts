@@ -62,4 +62,20 @@ describe('the idea card typewriter', () => {
     expect(stopped.onFinish).not.toHaveBeenCalled();
     expect(taken.onFinish).not.toHaveBeenCalled();
   });
+
+  it('a later outline idea shows nothing until complete, then all of it at once, and hands on at the next turn', () => {
+    const card = new AiInspireCardStatus();
+    card.content = '一二三';
+    const onFinish = vi.fn();
+    new InspireTyperEngine(card, onFinish, undefined, undefined, true).start();
+    vi.advanceTimersByTime(1_000);
+    expect([card.showContent, card.isShowAll]).toEqual(['', false]);
+    card.content = '一二三四五六';
+    card.isFinished = true;
+    vi.advanceTimersByTime(50);
+    expect([card.showContent, card.isShowAll]).toEqual(['一二三四五六', true]);
+    expect(onFinish).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(onFinish).toHaveBeenCalledTimes(1);
+  });
 });

@@ -22,6 +22,8 @@ export class InspireTyperEngine {
     private readonly onFinish: () => void,
     private readonly onChange: () => void = () => {},
     private readonly scrollToEnd: () => void = () => {},
+    /** Shows the text only once complete, all at once, and hands on at the next turn. */
+    private readonly wholeAtOnce = false,
   ) {}
 
   get isPulsing(): boolean {
@@ -54,6 +56,18 @@ export class InspireTyperEngine {
       // Shown whole by a stop or an error: nothing left to type, and nothing to hand on.
       this.stopTimers();
       return this.onChange();
+    }
+    if (this.wholeAtOnce) {
+      if (!card.isFinished) return;
+      this.stopTimers();
+      card.showContent = card.content;
+      card.isShowAll = true;
+      this.onChange();
+      this.finishTimer = setTimeout(() => {
+        this.finishTimer = null;
+        if (!this.disposed) this.onFinish();
+      }, 0);
+      return;
     }
     if (card.isFinished && card.showContent.length >= card.content.length) {
       this.stopTimers();
