@@ -36,6 +36,7 @@ export function useAiOutlineControllers(editor: InspireEditor, registry: PageReg
     wizard.outlinePage = page;
     wizard.onInit();
     page.onInit();
+    page.onReady();
     return () => {
       stepTwo.onClose();
       wizard.onClose();
