@@ -97,4 +97,26 @@ test.describe('the outline wizard "开书灵感"', () => {
     await expect(first).toContainText('灵感一');
     await expect(sheet.getByTestId('outline-reset').locator('[data-enabled]')).toHaveAttribute('data-enabled', 'true');
   });
+
+  test('"生成大纲" streams the outline on step three and "保存大纲" saves it', async ({ page }) => {
+    test.setTimeout(150_000);
+    await openEditor(page);
+    await openWizard(page);
+    await startRun(page);
+    const sheet = page.getByTestId('outline-sheet');
+    const cards = sheet.getByTestId('inspire-card');
+    await expect(cards.nth(2).getByTestId('inspire-typer')).toHaveAttribute('data-shown-all', 'true', { timeout: 60_000 });
+    await expect(sheet.getByTestId('outline-make')).toHaveCount(3);
+    await sheet.getByTestId('outline-make').first().click();
+    await expect(sheet.getByText('大纲', { exact: true })).toBeVisible();
+    await expect(sheet.getByTestId('outline-save')).toHaveText('生成中');
+    const save = sheet.getByTestId('outline-save').locator('[data-enabled]');
+    await expect(save).toHaveAttribute('data-enabled', 'true', { timeout: 60_000 });
+    await expect(sheet.getByTestId('outline-save')).toHaveText('保存大纲');
+    await expect(sheet.getByTestId('outline-thumb-up')).toBeVisible();
+    await sheet.getByTestId('outline-save').click();
+    await expect(page.getByText('大纲保存成功')).toBeVisible();
+    await expect(page.getByTestId('outline-sheet')).toHaveCount(0);
+    await expect(page.getByText('大纲已保存')).toBeVisible();
+  });
 });

@@ -94,7 +94,7 @@ function setUp({ fault, confirm = true, cards: cardTexts = ['甲', '乙', '丙']
   });
   const steps: number[] = [];
   let backs = 0;
-  controller.aiOutlineController = { bookId: '7001', itemId: '9', changePageviewIndex: (index) => void steps.push(index), goLastStepTea: () => void backs++ };
+  controller.aiOutlineController = { bookId: '7001', itemId: '9', categoryName: '玄幻', description: '少年修仙', changePageviewIndex: (index) => void steps.push(index), goLastStepTea: () => void backs++ };
   const cards = cardTexts.map((content, index) => Object.assign(new AiInspireCardStatus(), { content, outlineId: `o${index + 1}` }));
   controller.stepTwoController = { cards };
   const events = (name: string) => tracked.filter(([event]) => event === name).map(([, params]) => params);

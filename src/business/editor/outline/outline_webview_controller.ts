@@ -581,7 +581,7 @@ export class OutlineWebviewController extends BasePageController {
   /** What the chapter's opening is written from: the sections' texts as the page typed them out. */
   beginningOutline(): BeginningOutline {
     const text = (type: OutlineType) => this.outlineDataMap.get(type)?.contentForText ?? '';
-    return { category: '', setting: '', synopsis: text(OutlineType.inspire), character: text(OutlineType.role), worldview: text(OutlineType.world), outline: text(OutlineType.outline) };
+    return { category: this.aiOutlineController?.categoryName ?? '', setting: this.aiOutlineController?.description ?? '', synopsis: text(OutlineType.inspire), character: text(OutlineType.role), worldview: text(OutlineType.world), outline: text(OutlineType.outline) };
   }
 
   private toastUnlessClosed(text: string): void {

@@ -8,6 +8,9 @@ import type { AiInspireCardStatus } from '../ai/plot_idea/ai_inspire_card_status
 export interface OutlineWizardLink {
   readonly bookId: string;
   readonly itemId: string;
+  /** The chosen work category's name and the story's description, for the chapter's opening. */
+  readonly categoryName: string;
+  readonly description: string;
   /** Moves the wizard to a step (0 the idea, 1 the cards, 2 the outline). */
   changePageviewIndex(index: number): void;
   /** Back from the outline to the cards. */

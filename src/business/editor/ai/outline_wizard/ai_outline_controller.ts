@@ -93,6 +93,14 @@ export class AiOutlineController extends ChangeNotifier implements OutlineWizard
     super();
   }
 
+  get categoryName(): string {
+    return this.selectedCategory.name;
+  }
+
+  get description(): string {
+    return this.introController.text;
+  }
+
   get context(): BuildContext | null {
     return this.editor.context;
   }
