@@ -104,18 +104,18 @@ function OutlineBarIcons({ page, sheet }: { page: OutlineWebviewController; shee
   const dark = isDark(theme);
   const active = page.domReadyFlag && page.finishAllGenerate();
   const tint = (level: number) => (page.evaluateLevel === level ? argbToCss(theme.accentColor) : dark ? 'rgba(255,255,255,0.8)' : 'rgba(0,0,0,0.4)');
-  const icon = (name: string, color: string, onTap: () => void, testId: string) => (
-    <span role="button" data-testid={testId} onClick={onTap} style={{ width: 21, height: 21, cursor: 'pointer', background: color, maskImage: `url(assets/images/iconbox/${name}.svg)`, maskSize: '100% 100%', WebkitMaskImage: `url(assets/images/iconbox/${name}.svg)`, WebkitMaskSize: '100% 100%' }} />
+  const icon = (path: string, color: string, onTap: () => void, testId: string) => (
+    <span role="button" data-testid={testId} onClick={onTap} style={{ width: 21, height: 21, cursor: 'pointer', background: color, maskImage: `url(${path})`, maskSize: '100% 100%', WebkitMaskImage: `url(${path})`, WebkitMaskSize: '100% 100%' }} />
   );
   return (
     <span data-testid="outline-bar-icons" style={{ display: 'flex', gap: 16, alignItems: 'center', opacity: active ? 1 : 0.4 }}>
       {page.status === OutlinePageStatus.finishAllTyper && (
         <>
-          {icon('general_thumb_up', tint(1), () => page.evaluateGenerate(1), 'outline-thumb-up')}
-          {icon('general_thumb_down', tint(2), () => page.evaluateGenerate(2), 'outline-thumb-down')}
+          {icon('assets/images/iconbox/general_thumb_up.svg', tint(1), () => page.evaluateGenerate(1), 'outline-thumb-up')}
+          {icon('assets/images/iconbox/general_thumb_down.svg', tint(2), () => page.evaluateGenerate(2), 'outline-thumb-down')}
         </>
       )}
-      {icon('general_reload', dark ? 'rgba(255,255,255,0.8)' : 'rgba(0,0,0,0.4)', () => page.clickRefreshBtn(), 'outline-reload')}
+      {icon('assets/images/iconbox/general_reload.svg', dark ? 'rgba(255,255,255,0.8)' : 'rgba(0,0,0,0.4)', () => page.clickRefreshBtn(), 'outline-reload')}
     </span>
   );
 }
