@@ -185,19 +185,19 @@ export function installPreheatService(server: StandInServer, accounts: AccountSt
       return { status: 400, body: { message: 'expected {"uid", "books"?: [{"bookName"?, "canPreheat"?, "creationStatus"?, "words"?}]}' } };
     }
     const uid = parsed.uid;
-    const specs = books as Record<string, unknown>[];
-    for (const spec of specs) {
-      if ((spec.bookName !== undefined && typeof spec.bookName !== 'string') || (spec.canPreheat !== undefined && typeof spec.canPreheat !== 'boolean') || (spec.creationStatus !== undefined && spec.creationStatus !== 0 && spec.creationStatus !== 1) || (spec.words !== undefined && !isCount(spec.words))) {
+    const asked = books as Record<string, unknown>[];
+    for (const wanted of asked) {
+      if ((wanted.bookName !== undefined && typeof wanted.bookName !== 'string') || (wanted.canPreheat !== undefined && typeof wanted.canPreheat !== 'boolean') || (wanted.creationStatus !== undefined && wanted.creationStatus !== 0 && wanted.creationStatus !== 1) || (wanted.words !== undefined && !isCount(wanted.words))) {
         return { status: 400, body: { message: 'bookName is text, canPreheat true or false, creationStatus 0 or 1, words a count' } };
       }
     }
-    const created = specs.map((spec) => {
+    const created = asked.map((wanted) => {
       const book = library.seedBook(uid, {
-        bookName: spec.bookName as string | undefined,
+        bookName: wanted.bookName as string | undefined,
         chapters: 1,
-        fields: { status: 1, creationStatus: (spec.creationStatus as number | undefined) ?? 1, preheat: { canPreheat: (spec.canPreheat as boolean | undefined) ?? true } },
+        fields: { status: 1, creationStatus: (wanted.creationStatus as number | undefined) ?? 1, preheat: { canPreheat: (wanted.canPreheat as boolean | undefined) ?? true } },
       });
-      if (spec.words !== undefined) book.fields.preheatWords = spec.words;
+      if (wanted.words !== undefined) book.fields.preheatWords = wanted.words;
       return { bookId: book.bookId, bookName: book.fields.bookName };
     });
     return { body: { books: created } };
