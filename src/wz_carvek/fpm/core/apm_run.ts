@@ -60,7 +60,7 @@ export function runAppWithInitHandler<Root>(
   const trace = ApmErrorTrace.instance;
   installGuardedZone(scope, {
     onPrint: (line) => trace.recordLogToQueue(line),
-    onScheduledCallback: (stack) => (trace.preStack = stack),
+    onScheduledCallback: (stack) => trace.recordScheduledStack(stack),
     onUncaughtError: torvApmExceptionHandler,
   });
   const body = async () => {

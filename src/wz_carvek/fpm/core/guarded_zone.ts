@@ -1,13 +1,15 @@
 /**
  * The monitor's guarded zone in a browser: every console line reaches the error trace's log
  * queue, every timer, frame and microtask callback records the stack it was scheduled from
- * before it runs, and window errors and unhandled rejections reach the uncaught-error handler.
+ * (taken when scheduled, written out only if asked) before it runs, and window errors and
+ * unhandled rejections reach the uncaught-error handler.
  */
-import { currentStack } from '../errortrace/error_details';
+import { currentStack, laterStack } from '../errortrace/error_details';
 
 export interface ZoneHooks {
   onPrint(line: string): void;
-  onScheduledCallback(registrationStack: string): void;
+  /** Before a scheduled callback runs: the stack it was scheduled from, written out when asked. */
+  onScheduledCallback(registrationStack: () => string): void;
   onUncaughtError(error: unknown, stack: string): void;
 }
 
@@ -58,7 +60,7 @@ export function installGuardedZone(scope: typeof globalThis, hooks: ZoneHooks): 
   for (const name of SCHEDULERS) {
     patch(scope as unknown as Patchable, name, (original) => (callback: unknown, ...rest: unknown[]) => {
       if (typeof callback !== 'function') return original.call(scope, callback, ...rest);
-      const stack = currentStack();
+      const stack = laterStack();
       const wrapped = (...args: unknown[]) => {
         hooks.onScheduledCallback(stack);
         return (callback as Callback)(...args);

@@ -31,6 +31,14 @@ describe('ApmErrorTrace', () => {
     expect(lines.at(-1)).toBe('Cookie: ***');
   });
 
+  it('sends the stack the last callback was scheduled from, or "null"', async () => {
+    const { trace } = fresh();
+    await trace.recordError({ exception: new Error('first') });
+    trace.recordScheduledStack(() => 'at schedule (app.js:1:2)');
+    await trace.recordError({ exception: new Error('second') });
+    expect(errors.map((report) => report.customLongData.preStack)).toEqual(['null', 'at schedule (app.js:1:2)']);
+  });
+
   it('labels a first error with no route and "--", and the second with the first', async () => {
     const { trace } = fresh();
     await trace.recordError({ exception: new Error('first') });

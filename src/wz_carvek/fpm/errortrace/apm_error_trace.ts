@@ -25,11 +25,23 @@ export class ApmErrorTrace {
   hasBlankWidget = false;
   blankRatio = 0;
   readonly logQueue: string[] = [];
-  preStack: string | null = null;
+  /** Where the last timer, frame or microtask callback was scheduled from. */
+  get preStack(): string | null {
+    return this.scheduledStack?.() ?? null;
+  }
+  set preStack(stack: string | null) {
+    this.scheduledStack = stack === null ? null : () => stack;
+  }
+  private scheduledStack: (() => string) | null = null;
   preException: string | null = null;
   customFilter: ErrorFilter = () => true;
 
   constructor(private readonly route: ApmNavigatorObserver = ApmNavigatorObserver.instance) {}
+
+  /** Keeps the stack of the callback about to run, written out only if an error report needs it. */
+  recordScheduledStack(stack: () => string): void {
+    this.scheduledStack = stack;
+  }
 
   recordLogToQueue(line: string): void {
     // Printed lines can hold anything; secrets are cut out before they are kept.

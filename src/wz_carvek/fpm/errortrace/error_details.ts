@@ -28,3 +28,13 @@ export function exceptionText(value: unknown): string {
 export function currentStack(): string {
   return new Error().stack?.split('\n').slice(2).join('\n') ?? '';
 }
+
+/**
+ * The stack of the caller as `currentStack` gives it, taken now and turned into text only when
+ * first asked (taking a stack is cheap; writing it out is what costs).
+ */
+export function laterStack(): () => string {
+  const site = new Error();
+  let text: string | undefined;
+  return () => (text ??= site.stack?.split('\n').slice(2).join('\n') ?? '');
+}
