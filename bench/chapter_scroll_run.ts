@@ -113,7 +113,10 @@ export async function measureChapterScroll(origin: string, span = Number(process
   if (!executablePath) throw new Error('no Chromium found: put chromium on PATH or set CHROMIUM_PATH');
   const browser = await chromium.launch({ executablePath, headless: true });
   try {
-    const context = await browser.newContext({ viewport: VIEWPORT, locale: 'zh-CN' });
+    // The page's first-use tips start as seen: a person scrolls the list, not a tip's barrier.
+    const guidesSeen = [{ key: 'correct_guide', value: true }, { key: 'extra_chapter_guide', value: true }];
+    const storageState = { cookies: [], origins: [{ origin, localStorage: [], indexedDB: [{ name: 'novel_db/books', version: 1, stores: [{ name: 'entries', autoIncrement: false, indexes: [], records: guidesSeen }] }] }] };
+    const context = await browser.newContext({ viewport: VIEWPORT, locale: 'zh-CN', storageState });
     const page = await context.newPage();
     const uid = await signUpFreshAuthor(page, origin);
     const seeded = (await (await page.request.post(`${origin}/__stand_in/library/seed_long_book`, { data: { uid, chapters: LONG_BOOK_CHAPTERS } })).json()) as { bookId: string; bookName: string };
