@@ -10,7 +10,7 @@ import { ChangeNotifier } from '../../../../common/provider/change_notifier';
 import { showCommonNovelDialog } from '../../../../common/ui/common_dialog';
 import { FocusNode } from '../../../../components/focus_node';
 import { TextEditingController } from '../../../../components/text_editing_controller';
-import { AiCategorySchema, GetAICategoryListRequestSchema, type AiCategory, type GetAICategoryListRequest, type GetAICategoryListResponse } from '../../../../qy_idl/book/ai_get_category_list_pb';
+import { AiCategorySchema, type AiCategory, type GetAICategoryListRequest, type GetAICategoryListResponse } from '../../../../qy_idl/book/ai_get_category_list_pb';
 import { GenerateAICreateHintRequestSchema, type GenerateAICreateHintRequest, type GenerateAICreateHintResponse } from '../../../../qy_idl/book/ai_generate_create_pb';
 import type { GetAICreateHintDataRequest, GetAICreateHintDataResponse } from '../../../../qy_idl/book/ai_get_create_hint_pb';
 import type { GetAICreateHintRequest, GetAICreateHintResponse } from '../../../../qy_idl/book/ai_get_create_all_pb';
@@ -19,9 +19,11 @@ import { UpdateAICreateHintRequestSchema, type UpdateAICreateHintRequest, type U
 import { PublishStatus } from '../../../../qy_idl/common/enum_type_pb';
 import { BookApi } from '../../api/book_api';
 import { aiFailureText } from '../../common/logic/ai_logic';
-import { ArticleStatus } from '../../common/logic/editor_chapter_logic';
+import type { ArticleStatus } from '../../common/logic/editor_chapter_logic';
 import type { OutlineWizardLink } from '../../outline/outline_wizard_link';
 import type { InspireEditor } from '../plot_idea/ai_inspire_controller';
+import { generateIdOfReply } from '../plot_idea/inspire_run_utils';
+import { animateWizardStep, closeWizardSheet, loadWizardCategories, showWizardExitDialog, wizardChapterOf } from '../plot_idea/wizard_steps';
 import { OutlineBottomSHeetController } from './outline_bottom_sheet_controller';
 import { OutlineStepTwoController } from './outline_step_two_controller';
 
@@ -110,11 +112,7 @@ export class AiOutlineController extends ChangeNotifier implements OutlineWizard
   }
 
   onInit(): void {
-    const logic = this.editor.chapterLogic;
-    this.bookId = logic.book ? logic.book.bookId : logic.bookId !== undefined ? String(logic.bookId) : '';
-    this.articleStatus = logic.articleStatus;
-    this.publishStatus = logic.publishStatus;
-    this.itemId = logic.itemId !== undefined ? String(logic.itemId) : '';
+    Object.assign(this, wizardChapterOf(this.editor.chapterLogic, false));
     queueMicrotask(() => void this.getAICategoryList());
   }
 
@@ -143,13 +141,11 @@ export class AiOutlineController extends ChangeNotifier implements OutlineWizard
   async getAICategoryList(): Promise<void> {
     if (this.editor.aiQualification.aiHintQualification !== 1) return;
     try {
-      const reply = await this.api.getAICategoryList(create(GetAICategoryListRequestSchema, { bookId: this.bookId, categoryType: 1 }));
+      const loaded = await loadWizardCategories(this.api, this);
       if (this.isClosed) return;
-      this.categoryList = [...(reply.data?.categoryList ?? [])];
-      this.bookCategoryId = reply.data?.bookCategoryId ?? '';
-      if (this.bookCategoryId !== '' && (this.articleStatus === ArticleStatus.Create || this.publishStatus === PublishStatus.Publish)) {
-        this.selectedCategory = this.categoryList.find((category) => category.categoryId === this.bookCategoryId) ?? create(AiCategorySchema);
-      }
+      this.categoryList = loaded.categoryList;
+      this.bookCategoryId = loaded.bookCategoryId;
+      if (loaded.preselected) this.selectedCategory = loaded.preselected;
       this.update();
     } catch (error) {
       this.toast(error);
@@ -177,8 +173,7 @@ export class AiOutlineController extends ChangeNotifier implements OutlineWizard
 
   /** A run's first id and session key are kept for the cards. */
   keepFirstReply(reply: GenerateAICreateHintResponse): void {
-    const id = reply.data?.generateId;
-    this.firstGenerateId = id === undefined || id === 0n ? undefined : id;
+    this.firstGenerateId = generateIdOfReply(reply);
     this.sessionKey = reply.data?.sessionKey ?? '';
   }
 
@@ -230,15 +225,10 @@ export class AiOutlineController extends ChangeNotifier implements OutlineWizard
   }
 
   changePageviewIndex(tab: AiOutlinePageTab): void {
-    const sheet = this.registry.find(OutlineBottomSHeetController);
-    if (!sheet) return;
-    try {
-      sheet.stepsPageController.animateToPage(tab);
+    animateWizardStep(this.registry.find(OutlineBottomSHeetController), tab, () => {
       this.currentTab = tab;
       this.update();
-    } catch (error) {
-      console.log(`step change failed: ${String(error)}`);
-    }
+    });
   }
 
   checkKeyBoardStatus(visible: boolean): void {
@@ -268,14 +258,7 @@ export class AiOutlineController extends ChangeNotifier implements OutlineWizard
             ? () => page.stopGenerate()
             : null;
       if (stoppable && context) {
-        showCommonNovelDialog(context, () => this.confirmExit(context, stoppable), {
-          title: OUTLINE_EXIT_TITLE,
-          content: OUTLINE_EXIT_TEXT,
-          cancelText: '取消',
-          okText: '坚持退出',
-          theme: this.editor.theme,
-          onCancel: () => void context.navigator.pop(),
-        });
+        showWizardExitDialog(context, this.editor.theme, OUTLINE_EXIT_TITLE, OUTLINE_EXIT_TEXT, () => this.confirmExit(context, stoppable));
         return;
       }
       if (page) page.isHideKeyboardToolbar = true;
@@ -296,9 +279,7 @@ export class AiOutlineController extends ChangeNotifier implements OutlineWizard
   }
 
   closeSheet(): void {
-    const sheet = this.registry.find(OutlineBottomSHeetController);
-    if (sheet?.closeSheet?.()) return;
-    this.context?.navigator.pop();
+    closeWizardSheet(this.registry.find(OutlineBottomSHeetController), this.context);
   }
 
   onSelectCategory(category: AiCategory): void {

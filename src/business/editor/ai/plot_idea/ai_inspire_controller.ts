@@ -8,10 +8,9 @@ import { PageRegistry } from '../../../../common/base/page_registry';
 import type { BuildContext } from '../../../../common/navigation/build_context';
 import type { EditorTheme } from '../../../../common/config/editor_theme';
 import { ChangeNotifier } from '../../../../common/provider/change_notifier';
-import { showCommonNovelDialog } from '../../../../common/ui/common_dialog';
 import { FocusNode } from '../../../../components/focus_node';
 import { TextEditingController } from '../../../../components/text_editing_controller';
-import { AiCategorySchema, GetAICategoryListRequestSchema, type AiCategory } from '../../../../qy_idl/book/ai_get_category_list_pb';
+import { AiCategorySchema, type AiCategory } from '../../../../qy_idl/book/ai_get_category_list_pb';
 import { GenerateAIBlockHintRequestSchema, type GenerateAIBlockHintResponse } from '../../../../qy_idl/book/ai_generate_kawen_pb';
 import type { GetAIBlockHintRequest, GetAIBlockHintResponse } from '../../../../qy_idl/book/ai_get_block_hint_pb';
 import type { GetAICategoryListRequest, GetAICategoryListResponse } from '../../../../qy_idl/book/ai_get_category_list_pb';
@@ -19,8 +18,9 @@ import type { GenerateAIBlockHintRequest } from '../../../../qy_idl/book/ai_gene
 import { PublishStatus } from '../../../../qy_idl/common/enum_type_pb';
 import { BookApi } from '../../api/book_api';
 import { aiFailureText } from '../../common/logic/ai_logic';
-import { ArticleStatus } from '../../common/logic/editor_chapter_logic';
+import type { ArticleStatus } from '../../common/logic/editor_chapter_logic';
 import { generateIdOfReply } from './inspire_run_utils';
+import { animateWizardStep, categoryOfId, closeWizardSheet, loadWizardCategories, showWizardExitDialog, wizardChapterOf } from './wizard_steps';
 import { InspirePageViewController } from './inspire_page_view_controller';
 import { InspireStepTwoController } from './inspire_step_two_controller';
 
@@ -100,11 +100,7 @@ export class AiInspireController extends ChangeNotifier {
   }
 
   onInit(): void {
-    const logic = this.editor.chapterLogic;
-    this.bookId = logic.book?.bookId ? logic.book.bookId : logic.bookId !== undefined ? String(logic.bookId) : '';
-    this.articleStatus = logic.articleStatus;
-    this.publishStatus = logic.publishStatus;
-    this.itemId = logic.itemId !== undefined ? String(logic.itemId) : '';
+    Object.assign(this, wizardChapterOf(this.editor.chapterLogic, true));
     queueMicrotask(() => void this.getAICategoryList());
   }
 
@@ -131,13 +127,11 @@ export class AiInspireController extends ChangeNotifier {
   async getAICategoryList(): Promise<void> {
     if (this.editor.aiQualification.aiHintQualification !== 1) return;
     try {
-      const reply = await this.api.getAICategoryList(create(GetAICategoryListRequestSchema, { bookId: this.bookId, categoryType: 1 }));
+      const loaded = await loadWizardCategories(this.api, this);
       if (this.isClosed) return;
-      this.categoryList = [...(reply.data?.categoryList ?? [])];
-      this.bookCategoryId = reply.data?.bookCategoryId ?? '';
-      if (this.bookCategoryId !== '' && (this.articleStatus === ArticleStatus.Create || this.publishStatus === PublishStatus.Publish)) {
-        this.selectedCategory = this.getCategoryName(this.bookCategoryId);
-      }
+      this.categoryList = loaded.categoryList;
+      this.bookCategoryId = loaded.bookCategoryId;
+      if (loaded.preselected) this.selectedCategory = loaded.preselected;
       this.update();
     } catch (error) {
       this.toast(error);
@@ -145,7 +139,7 @@ export class AiInspireController extends ChangeNotifier {
   }
 
   getCategoryName(id: string): AiCategory {
-    return this.categoryList.find((category) => category.categoryId === id) ?? create(AiCategorySchema);
+    return categoryOfId(this.categoryList, id);
   }
 
   get canGenerate(): boolean {
@@ -186,15 +180,10 @@ export class AiInspireController extends ChangeNotifier {
   }
 
   changePageviewIndex(tab: AiInspirePageTab): void {
-    const view = this.registry.find(InspirePageViewController);
-    if (!view) return;
-    try {
-      view.stepsPageController.animateToPage(tab);
+    animateWizardStep(this.registry.find(InspirePageViewController), tab, () => {
       this.currentTab = tab;
       this.update();
-    } catch (error) {
-      console.log(`step change failed: ${String(error)}`);
-    }
+    });
   }
 
   checkKeyBoardStatus(visible: boolean): void {
@@ -217,14 +206,7 @@ export class AiInspireController extends ChangeNotifier {
     const stepTwo = this.stepTwo;
     const context = this.context;
     if (this.currentTab === AiInspirePageTab.StepTwo && stepTwo && !stepTwo.isCompleted && context) {
-      showCommonNovelDialog(context, () => this.confirmExit(context), {
-        title: INSPIRE_EXIT_TITLE,
-        content: INSPIRE_EXIT_TEXT,
-        cancelText: '取消',
-        okText: '坚持退出',
-        theme: this.editor.theme,
-        onCancel: () => void context.navigator.pop(),
-      });
+      showWizardExitDialog(context, this.editor.theme, INSPIRE_EXIT_TITLE, INSPIRE_EXIT_TEXT, () => this.confirmExit(context));
       return;
     }
     this.closeSheet();
@@ -243,9 +225,7 @@ export class AiInspireController extends ChangeNotifier {
 
   /** Closes the open sheet; without one that can close itself, the top route goes. */
   closeSheet(): void {
-    const view = this.registry.find(InspirePageViewController);
-    if (view?.closeSheet?.()) return;
-    this.context?.navigator.pop();
+    closeWizardSheet(this.registry.find(InspirePageViewController), this.context);
   }
 
   onSelectCategory(category: AiCategory): void {

@@ -1,8 +1,6 @@
 /** Small helpers of the wizards' card runs. */
-import type { GenerateAIBlockHintResponse } from '../../../../qy_idl/book/ai_generate_kawen_pb';
-
 /** The card id a start reply carries; none when it carries no id. */
-export function generateIdOfReply(reply: GenerateAIBlockHintResponse): bigint | undefined {
+export function generateIdOfReply(reply: { data?: { generateId: bigint } }): bigint | undefined {
   const id = reply.data?.generateId;
   return id === undefined || id === 0n ? undefined : id;
 }
