@@ -13,8 +13,9 @@ import { GetAICreateHintRequestSchema } from '../../../../qy_idl/book/ai_get_cre
 import { SENSITIVE_CODE } from '../../common/logic/ai_logic';
 import type { OutlineWizardCards } from '../../outline/outline_wizard_link';
 import { AiInspireCardStatus, EvaluateList } from '../plot_idea/ai_inspire_card_status';
-import { Waits } from '../plot_idea/inspire_run_utils';
+import { generateIdOfReply, Waits } from '../plot_idea/inspire_run_utils';
 import { INSPIRE_REFUSAL_TEXT } from '../plot_idea/inspire_step_two_controller';
+import { appendPolledText, copyCardText, wizardCardHeight } from '../plot_idea/wizard_cards';
 import { errorTextOf, IDEA_COUNT, IDEA_STRUCTURE, type AiOutlineController } from './ai_outline_controller';
 import { OutlineBottomSHeetController } from './outline_bottom_sheet_controller';
 
@@ -96,8 +97,7 @@ export class OutlineStepTwoController extends ChangeNotifier implements OutlineW
       else {
         const reply = await this.wizard.getGenerateId(index === 0);
         if (!this.live(cards)) return;
-        const id = reply.data?.generateId;
-        card.generateId = id === undefined || id === 0n ? undefined : id;
+        card.generateId = generateIdOfReply(reply);
       }
       this.update();
       if (index === 0) await this.waits.wait(FIRST_CARD_WAIT_MS);
@@ -162,9 +162,7 @@ export class OutlineStepTwoController extends ChangeNotifier implements OutlineW
       return;
     }
     const data = reply.data;
-    card.content += data?.content ?? '';
-    card.offset = data?.nextOffset ?? card.offset;
-    card.isFinished = data?.finished === true;
+    appendPolledText(card, data);
     this.update();
     await this.waits.wait(card.isFinished ? FINISHED_WAIT_MS : POLL_WAIT_MS);
   }
@@ -258,19 +256,13 @@ export class OutlineStepTwoController extends ChangeNotifier implements OutlineW
   }
 
   copyContent(index: number): void {
-    const card = this.cards[index];
-    if (card) {
-      void this.editor.writeClipboard(card.content).then(
-        () => this.toast('复制成功'),
-        () => {},
-      );
-    }
+    copyCardText((text) => this.editor.writeClipboard(text), this.cards[index], (text) => this.toast(text));
     const logic = this.editor.chapterLogic;
     this.wizard.track('click_ai_begin_inspire_copy', { type_text: '灵感', itemid: logic.itemId !== undefined ? String(logic.itemId) : '' });
   }
 
   /** The card height for the height available, kept between 363 and 516 (times the screen factor). */
   getCardHeight(available: number, screenFactor = 1): number {
-    return Math.min(516 * screenFactor, Math.max(363 * screenFactor, available));
+    return wizardCardHeight(available, screenFactor);
   }
 }

@@ -14,6 +14,7 @@ import { AiInspireCardStatus, EvaluateList } from './ai_inspire_card_status';
 import type { AiInspireController } from './ai_inspire_controller';
 import { generateIdOfReply, Waits } from './inspire_run_utils';
 import { InspirePageViewController } from './inspire_page_view_controller';
+import { appendPolledText, copyCardText, wizardCardHeight } from './wizard_cards';
 
 export const CARD_COUNT = 5;
 export const POLL_WAIT_MS = 2_000;
@@ -141,12 +142,10 @@ export class InspireStepTwoController extends ChangeNotifier {
       return;
     }
     const data = reply.data;
-    if (isFinal) card.content = data?.content ?? '';
-    else {
-      card.content += data?.content ?? '';
-      card.offset = data?.nextOffset ?? card.offset;
-    }
-    card.isFinished = data?.finished === true;
+    if (isFinal) {
+      card.content = data?.content ?? '';
+      card.isFinished = data?.finished === true;
+    } else appendPolledText(card, data);
     this.update();
     await this.waits.wait(card.isFinished ? FINISHED_WAIT_MS : POLL_WAIT_MS);
   }
@@ -223,22 +222,12 @@ export class InspireStepTwoController extends ChangeNotifier {
   }
 
   copyContent(index: number): void {
-    const card = this.cards[index];
-    if (card) {
-      void this.editor.writeClipboard(card.content).then(
-        () => this.toast('复制成功'),
-        () => {},
-      );
-    }
+    copyCardText((text) => this.editor.writeClipboard(text), this.cards[index], (text) => this.toast(text));
     this.track('click_ai_inspire_copy', { type_text: '卡文灵感' });
   }
 
   /** The card height for the height available, kept between 363 and 516 (times the screen factor). */
   getCardHeight(available: number, screenFactor = 1): number {
-    const low = 363 * screenFactor;
-    const high = 516 * screenFactor;
-    if (available <= low) return low;
-    if (available >= high) return high;
-    return available;
+    return wizardCardHeight(available, screenFactor);
   }
 }
