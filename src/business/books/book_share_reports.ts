@@ -23,3 +23,30 @@ export function shareItemEventOf(args: unknown): string | undefined {
 
 /** A share result ({"errorCode": …}) of a share the author cancelled. */
 export const isCancelledShare = (args: unknown): boolean => asMap(args).errorCode === SHARE_CANCELLED;
+
+/** The share panel's two reports, each with a way to stop listening. */
+export interface ShareReportSource {
+  onItemClick(listener: (args: unknown) => void): () => void;
+  onShareResult(listener: (args: unknown) => void): () => void;
+}
+
+/**
+ * Tracks the panel's tapped items and a cancelled share. The listeners end with the panel's
+ * result, so one share is tracked once; `stopped` runs with the stop function when they end.
+ */
+export function trackSharePanel(share: ShareReportSource, track: (event: string, params: Record<string, unknown>) => void, stopped: (stop: () => void) => void): () => void {
+  const offItem = share.onItemClick((args) => {
+    const event = shareItemEventOf(args);
+    if (event) track(event, { function: 'book', type: 'picture' });
+  });
+  const offResult = share.onShareResult((args) => {
+    if (isCancelledShare(args)) track('click_cancel', { function: 'book' });
+    stop();
+  });
+  const stop = () => {
+    offItem();
+    offResult();
+    stopped(stop);
+  };
+  return stop;
+}

@@ -21,7 +21,7 @@ import { ChapterDetailUpdateEvent } from '../../chapters/chapter_constants';
 import { SignManageChangeEvent } from '../../entrance/sign_manage_change_event';
 import { MineUpdateEvent } from '../../main/main_events';
 import { UpdateBookAuditProblemsEvent } from '../book_events';
-import { BOOK_POSTER_PANEL_ID, isCancelledShare, shareItemEventOf } from '../book_share_reports';
+import { BOOK_POSTER_PANEL_ID, trackSharePanel } from '../book_share_reports';
 import { ModifyModel } from './modify_model';
 import {
   ANNOUNCEMENT_PATH,
@@ -388,20 +388,9 @@ export class BookModifyState extends BaseState {
   /** Tracks the panel's taps and its result; the listeners end with the result, so one share is tracked once. */
   private listenToSharePanel(): void {
     this.stopShareListeners?.();
-    const offItem = this.deps.share.onItemClick((args) => {
-      const event = shareItemEventOf(args);
-      if (event) this.deps.track(event, { function: 'book', type: 'picture' });
-    });
-    const offResult = this.deps.share.onShareResult((args) => {
-      if (isCancelledShare(args)) this.deps.track('click_cancel', { function: 'book' });
-      stop();
-    });
-    const stop = () => {
-      offItem();
-      offResult();
+    this.stopShareListeners = trackSharePanel(this.deps.share, (event, params) => this.deps.track(event, params), (stop) => {
       if (this.stopShareListeners === stop) this.stopShareListeners = null;
-    };
-    this.stopShareListeners = stop;
+    });
   }
 
   // ---- delete ----

@@ -13,7 +13,7 @@ import { QyToast } from '../../../qy_ui_kit/components/toast/toast';
 import { Evtrak } from '../../../services/evtrak/evtrak';
 import { serverMessageOf } from '../../../services/network/request';
 import { ShareManager } from '../../../wz_carvek/modules/host_tools/share_tool_bridge';
-import { BOOK_POSTER_PANEL_ID, isCancelledShare, shareItemEventOf } from '../../books/book_share_reports';
+import { BOOK_POSTER_PANEL_ID, trackSharePanel } from '../../books/book_share_reports';
 import { maskColorOf } from '../../books/modify/book_modify_rules';
 
 export const POSTER_TEXT = { unsigned: '仅支持签约作品分享', generating: '生成中', failed: '生成失败' } as const;
@@ -115,19 +115,8 @@ export class BookPosterShare {
   /** The listeners end with the panel's result, so each share is tracked once; a new share replaces them. */
   private listen(): void {
     this.stopListeners?.();
-    const offItem = this.deps.share.onItemClick((args) => {
-      const event = shareItemEventOf(args);
-      if (event) this.deps.track(event, { function: 'book', type: 'picture' });
-    });
-    const offResult = this.deps.share.onShareResult((args) => {
-      if (isCancelledShare(args)) this.deps.track('click_cancel', { function: 'book' });
-      stop();
-    });
-    const stop = () => {
-      offItem();
-      offResult();
+    this.stopListeners = trackSharePanel(this.deps.share, (event, params) => this.deps.track(event, params), (stop) => {
       if (this.stopListeners === stop) this.stopListeners = null;
-    };
-    this.stopListeners = stop;
+    });
   }
 }
