@@ -24,7 +24,8 @@ import { patternOf } from '../books/components/cover_layout';
 import { ImageBottomSheet } from '../books/components/image_bottom_sheet';
 import { showLeaveDialog } from '../books/components/roles_bottom_sheet';
 import { capturePng, defaultTemplateSheetDeps, TEMPLATE_SELECTED_INDEX } from '../books/components/template_bottom_sheet';
-import { NAME_MAX_LENGTH, PROFILE_MAX_LENGTH } from '../books/create/book_create_rules';
+import { NAME_MAX_LENGTH } from '../books/create/book_create_rules';
+import { BookProfileField } from '../books/create/book_profile_field';
 import { ModifyModel } from '../books/modify/modify_model';
 import { COVER_UPLOAD_FAILED_TEXT, WarmupBookCreateState, type WarmupBookCreateDeps } from './warmup_book_create_state';
 
@@ -202,26 +203,16 @@ export function WarmupBookCreate({ onCanDismissChanged, deps }: WarmupBookCreate
               </div>
             </div>
             <div style={{ height: dp(12) }} />
-            <div style={card}>
-              <div style={{ fontSize: dp(15), marginBottom: dp(8) }}>作品简介</div>
-              <textarea
-                ref={profileInput}
-                data-testid="warmup-book-profile-input"
-                value={state.summary}
-                rows={2}
-                maxLength={PROFILE_MAX_LENGTH}
-                placeholder="请输入50-500字作品简介，不可出现低俗，暴力，血腥等不合法律法规的内容"
-                onFocus={() => {
-                  nameInput.current?.blur();
-                  setProfileFocused(true);
-                  setTimeout(() => scrollRef.current?.scrollTo({ top: 400, behavior: 'smooth' }), 100);
-                }}
-                onBlur={() => setProfileFocused(false)}
-                onChange={(event) => created.setSummary(event.target.value)}
-                style={{ width: '100%', border: 0, outline: 'none', resize: 'none', fontSize: dp(14), caretColor: ORANGE, boxSizing: 'border-box' }}
-              />
-              <div style={{ textAlign: 'right', ...counter }}>{`${state.summaryLength}/${PROFILE_MAX_LENGTH}`}</div>
-            </div>
+            <BookProfileField
+              testId="warmup-book-profile-input"
+              value={state.summary}
+              length={state.summaryLength}
+              inputRef={profileInput}
+              nameInput={nameInput}
+              scrollRef={scrollRef}
+              onFocusChange={setProfileFocused}
+              onChange={(text) => created.setSummary(text)}
+            />
             <div style={{ height: dp(30) }} />
             <div style={{ fontSize: dp(13), color: 'rgba(0, 0, 0, 0.24)', lineHeight: 1.6 }}>
               <div>说明</div>

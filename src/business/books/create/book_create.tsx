@@ -43,7 +43,8 @@ import { RolesBottomSheet, showLeaveDialog } from '../components/roles_bottom_sh
 import { TagBottomSheet } from '../components/tag_bottom_sheet';
 import { capturePng, defaultTemplateSheetDeps } from '../components/template_bottom_sheet';
 import { ModifyModel } from '../modify/modify_model';
-import { NAME_MAX_LENGTH, PROFILE_MAX_LENGTH, signPatternName, stripEmoji } from './book_create_rules';
+import { BookProfileField } from './book_profile_field';
+import { NAME_MAX_LENGTH, signPatternName, stripEmoji } from './book_create_rules';
 import { BookCreateState, TEMPLATE_SELECTED_INDEX, type BookCreateDeps, type BookCreateFromType } from './book_create_state';
 import { SignPatternIntroBottomSheet, SignPatternSelectBottomSheet } from './sign_pattern_bottom_sheets';
 
@@ -395,26 +396,16 @@ export function BookCreate({ onCanDismissChanged, bookDetail, fromType, source, 
               </div>
             )}
             <div style={{ height: dp(12) }} />
-            <div style={card}>
-              <div style={{ fontSize: dp(15), marginBottom: dp(8) }}>作品简介</div>
-              <textarea
-                ref={profileInput}
-                data-testid="book-profile-input"
-                value={state.summary}
-                rows={2}
-                maxLength={PROFILE_MAX_LENGTH}
-                placeholder="请输入50-500字作品简介，不可出现低俗，暴力，血腥等不合法律法规的内容"
-                onFocus={() => {
-                  nameInput.current?.blur();
-                  setProfileFocused(true);
-                  setTimeout(() => scrollRef.current?.scrollTo({ top: 400, behavior: 'smooth' }), 100);
-                }}
-                onBlur={() => setProfileFocused(false)}
-                onChange={(event) => created.setSummary(event.target.value)}
-                style={{ width: '100%', border: 0, outline: 'none', resize: 'none', fontSize: dp(14), caretColor: ORANGE, boxSizing: 'border-box' }}
-              />
-              <div style={{ textAlign: 'right', ...counter }}>{`${state.profileLength}/${PROFILE_MAX_LENGTH}`}</div>
-            </div>
+            <BookProfileField
+              testId="book-profile-input"
+              value={state.summary}
+              length={state.profileLength}
+              inputRef={profileInput}
+              nameInput={nameInput}
+              scrollRef={scrollRef}
+              onFocusChange={setProfileFocused}
+              onChange={(text) => created.setSummary(text)}
+            />
             <div style={{ height: dp(12) }} />
             <div style={{ background: '#fff', borderRadius: dp(10), padding: `${dp(16)} ${dp(16)} 0` }}>
               <div style={{ height: dp(4) }} />
