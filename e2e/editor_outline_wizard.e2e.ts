@@ -1,28 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
-import { AccountFlows } from './helpers/account_flows';
+import { EditorAiWizards } from './helpers/editor_ai_wizards';
 
 const DESCRIPTION = '主角张三在架空世界的大梁朝从将军之子成为开国之君';
 
-/** A book of this journey's own with one chapter, opened in the editor until the page is ready. */
-async function openEditor(page: Page): Promise<void> {
-  await AccountFlows.signInByOneKey(page);
-  const seeded = await page.request.post('/__stand_in/library/seed', { data: { uid: 10001, volumes: 1, chapters: [1] } });
-  const body = (await seeded.json()) as { bookId: string; volumes: { itemIds: string[] }[] };
-  await page.evaluate(
-    ([bookId, itemId]) => {
-      const key = (window as unknown as { __appNavigatorKey: { current: { pushNamed(name: string, args?: unknown): unknown } } }).__appNavigatorKey;
-      void key.current.pushNamed('/editor', { book_id: BigInt(bookId), item_id: BigInt(itemId) });
-    },
-    [body.bookId, body.volumes[0].itemIds[0]] as const,
-  );
-  await expect(page.getByTestId('editor-loading')).toHaveCount(0, { timeout: 10_000 });
-}
-
-async function openWizard(page: Page): Promise<void> {
-  await page.getByTestId('editor-ai-toolbox').click();
-  await page.getByTestId('ai-tools-sheet').getByText('开书灵感', { exact: true }).click();
-  await expect(page.getByTestId('outline-sheet')).toBeVisible();
-}
+const openEditor = (page: Page): Promise<string> => EditorAiWizards.openEditor(page);
+const openWizard = (page: Page): Promise<void> => EditorAiWizards.openWizard(page, '开书灵感', 'outline-sheet');
 
 /** Step one: a category, a description, then "生成情节". */
 async function startRun(page: Page): Promise<void> {
@@ -31,11 +13,7 @@ async function startRun(page: Page): Promise<void> {
   await expect(sheet.getByTestId('outline-step-counter')).toHaveText('1/3');
   await expect(sheet.getByTestId('outline-generate')).toHaveAttribute('data-enabled', 'false');
   await sheet.getByTestId('outline-category-row').click();
-  const categories = page.getByTestId('category-sheet');
-  await categories.getByText('玄幻', { exact: true }).click();
-  await categories.getByText('确认', { exact: true }).click();
-  await expect(categories).toHaveCount(0);
-  await expect(sheet.getByTestId('outline-category-name')).toHaveText('玄幻');
+  await EditorAiWizards.confirmCategory(page, sheet.getByTestId('outline-category-name'));
   await sheet.getByTestId('outline-intro-field').fill(DESCRIPTION);
   await expect(sheet.getByTestId('outline-intro-counter')).toHaveText(`${DESCRIPTION.length}/200`);
   await sheet.getByTestId('outline-intro-field').fill('长'.repeat(230));

@@ -1,30 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
-import { AccountFlows } from './helpers/account_flows';
+import { EditorAiWizards } from './helpers/editor_ai_wizards';
 import { WebPages } from './helpers/web_pages';
 
 const STUCK_POINT = '甲逃到了麒麟崖，被追上';
 
-/** A book of this journey's own with one chapter, opened in the editor until the page is ready; answers the book id. */
-async function openEditor(page: Page): Promise<string> {
-  await AccountFlows.signInByOneKey(page);
-  const seeded = await page.request.post('/__stand_in/library/seed', { data: { uid: 10001, volumes: 1, chapters: [1] } });
-  const body = (await seeded.json()) as { bookId: string; volumes: { itemIds: string[] }[] };
-  await page.evaluate(
-    ([bookId, itemId]) => {
-      const key = (window as unknown as { __appNavigatorKey: { current: { pushNamed(name: string, args?: unknown): unknown } } }).__appNavigatorKey;
-      void key.current.pushNamed('/editor', { book_id: BigInt(bookId), item_id: BigInt(itemId) });
-    },
-    [body.bookId, body.volumes[0].itemIds[0]] as const,
-  );
-  await expect(page.getByTestId('editor-loading')).toHaveCount(0, { timeout: 10_000 });
-  return body.bookId;
-}
-
-async function openWizard(page: Page): Promise<void> {
-  await page.getByTestId('editor-ai-toolbox').click();
-  await page.getByTestId('ai-tools-sheet').getByText('卡文锦囊', { exact: true }).click();
-  await expect(page.getByTestId('inspire-sheet')).toBeVisible();
-}
+const openEditor = (page: Page): Promise<string> => EditorAiWizards.openEditor(page);
+const openWizard = (page: Page): Promise<void> => EditorAiWizards.openWizard(page, '卡文锦囊', 'inspire-sheet');
 
 /** Step one: a category, a stuck point, then "生成情节". */
 async function startRun(page: Page): Promise<void> {
@@ -32,12 +13,8 @@ async function startRun(page: Page): Promise<void> {
   await expect(sheet.getByTestId('inspire-step-counter')).toHaveText('1/2');
   await expect(sheet.getByTestId('inspire-category-name')).toHaveText('请选择作品分类');
   await sheet.getByTestId('inspire-category-row').click();
-  const categories = page.getByTestId('category-sheet');
-  await expect(categories.getByText('选择作品分类')).toBeVisible();
-  await categories.getByText('玄幻', { exact: true }).click();
-  await categories.getByText('确认', { exact: true }).click();
-  await expect(categories).toHaveCount(0);
-  await expect(sheet.getByTestId('inspire-category-name')).toHaveText('玄幻');
+  await expect(page.getByTestId('category-sheet').getByText('选择作品分类')).toBeVisible();
+  await EditorAiWizards.confirmCategory(page, sheet.getByTestId('inspire-category-name'));
   await sheet.getByTestId('inspire-intro-field').fill(STUCK_POINT);
   await expect(sheet.getByTestId('inspire-intro-counter')).toHaveText(`${STUCK_POINT.length}/500`);
   await sheet.getByTestId('inspire-generate').click();
