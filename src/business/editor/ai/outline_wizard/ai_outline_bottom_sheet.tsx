@@ -4,19 +4,16 @@
  * opener, the editor's automatic opening, and the registration of the wizard's controllers for
  * as long as the editor's AI footer lives.
  */
-import { useCallback, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { PageRegistry } from '../../../../common/base/page_registry';
 import { useNotifier } from '../../../../common/provider/use_notifier';
-import { useNavigator, useRoute } from '../../../../common/navigation/navigator_view';
 import { showNewBookBottomSheet } from '../../../../common/ui/bottom_sheet/new_book_bottom_sheet';
-import { BottomSheetTopBar, TopButtonConfig } from '../../../../common/ui/qy_bottom_sheet/components/bottom_sheet_top_bar';
-import { QYBottomSheet } from '../../../../common/ui/qy_bottom_sheet/qy_bottom_sheet';
 import { argbToCss } from '../../../../common/utils/color_utils';
 import { OutlinePageStatus, OutlinePageTag } from '../../outline/outline_data';
 import { OutlineWebviewController } from '../../outline/outline_webview_controller';
 import type { InspireEditor } from '../plot_idea/ai_inspire_controller';
-import type { PageController } from '../plot_idea/inspire_page_view_controller';
 import { isDark, sheetBackground, textCss } from '../plot_idea/inspire_theme';
+import { useWizardSheetRegistration, WizardSheetFrame, WizardStepPage } from '../plot_idea/wizard_sheet_frame';
 import { AiOutlineController, AiOutlinePageTab } from './ai_outline_controller';
 import { OutlineBottomSHeetController } from './outline_bottom_sheet_controller';
 import { OutlineStepOne, OutlineStepThree, OutlineStepTwo } from './outline_steps';
@@ -83,21 +80,6 @@ export function openAiOutlineItem(editor: AutoOutlineEditor, registry: PageRegis
   }, AUTO_OPEN_DELAY_MS);
 }
 
-function StepPager({ pager, children }: { pager: PageController; children: ReactNode }): ReactNode {
-  const attach = useCallback(
-    (element: HTMLDivElement | null) => {
-      pager.element = element;
-      if (element) pager.jumpToPage(pager.initialPage);
-    },
-    [pager],
-  );
-  return (
-    <div ref={attach} data-testid="outline-steps" style={{ position: 'absolute', inset: 0, display: 'flex', overflow: 'hidden' }}>
-      {children}
-    </div>
-  );
-}
-
 function OutlineBarIcons({ page, sheet }: { page: OutlineWebviewController; sheet: OutlineBottomSHeetController }): ReactNode {
   useNotifier(page);
   const theme = sheet.theme;
@@ -121,8 +103,6 @@ function OutlineBarIcons({ page, sheet }: { page: OutlineWebviewController; shee
 }
 
 export function AiOutlineBottomSheet({ registry }: { registry: PageRegistry }): ReactNode {
-  const navigator = useNavigator();
-  const route = useRoute();
   // Kept from the opening: the sheet keeps drawing them even if the footer goes first.
   const [wizard] = useState(() => registry.find(AiOutlineController)!);
   const [stepTwo] = useState(() => registry.find(OutlineStepTwoController)!);
@@ -134,24 +114,11 @@ export function AiOutlineBottomSheet({ registry }: { registry: PageRegistry }): 
     wizard.keyboardVisible = false;
     return made;
   });
-  useLayoutEffect(() => {
-    registry.put(sheet);
-    sheet.closeSheet = () => {
-      if (navigator.current !== route) return false;
-      navigator.pop();
-      return true;
-    };
-    return () => {
-      registry.delete(sheet);
-      sheet.onClose();
-    };
-  }, [registry, sheet, navigator, route]);
+  useWizardSheetRegistration(registry, sheet);
   useNotifier(wizard);
   useNotifier(sheet);
   const theme = sheet.theme;
-  const dark = isDark(theme);
   const onThree = wizard.currentTab === AiOutlinePageTab.StepThree;
-  const close = new TopButtonConfig({ type: 'icon', icon: 'close', iconSize: 24, color: dark ? 0xffffffff : theme.textColor, bgColor: dark ? 0x1fffffff : undefined, onTap: () => wizard.goBackJudge() });
   const right =
     onThree && page ? (
       <OutlineBarIcons page={page} sheet={sheet} />
@@ -160,39 +127,17 @@ export function AiOutlineBottomSheet({ registry }: { registry: PageRegistry }): 
         {wizard.currentTab + 1}/3
       </span>
     );
-  const pageOf = (tab: AiOutlinePageTab, child: ReactNode) => (
-    <div style={{ flex: '0 0 100%', height: '100%' }} inert={wizard.currentTab !== tab ? true : undefined}>
-      {child}
-    </div>
-  );
   return (
-    <div
-      data-testid="outline-sheet"
-      data-step={wizard.currentTab + 1}
-      onClick={(event) => {
-        // Only a tap that no control takes.
-        if (!(event.target as Element).closest('textarea, input, button, [role="button"], [role="link"]')) wizard.unFocus();
-      }}
-      style={{ height: '92vh', display: 'flex', flexDirection: 'column' }}
-    >
-      <QYBottomSheet
-        horizontalPadding={0}
-        onBackPressed={() => wizard.goBackJudge()}
-        onKeyboardShown={() => wizard.checkKeyBoardStatus(true)}
-        onKeyboardHidden={() => wizard.checkKeyBoardStatus(false)}
-        child={
-          <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
-            <StepPager pager={sheet.stepsPageController}>
-              {pageOf(AiOutlinePageTab.StepOne, <OutlineStepOne wizard={wizard} stepTwo={stepTwo} sheet={sheet} />)}
-              {pageOf(AiOutlinePageTab.StepTwo, <OutlineStepTwo wizard={wizard} stepTwo={stepTwo} sheet={sheet} page={page} />)}
-              {pageOf(AiOutlinePageTab.StepThree, <OutlineStepThree wizard={wizard} sheet={sheet} page={page} />)}
-            </StepPager>
-            <div style={{ position: 'absolute', left: 0, right: 0, top: 0 }} onClick={(event) => event.stopPropagation()}>
-              <BottomSheetTopBar showTitleBar title={onThree ? '大纲' : '开书灵感'} color={dark ? 0xffffffff : theme.textColor} leftActions={[close]} rightChild={right} />
-            </div>
-          </div>
-        }
-      />
-    </div>
+    <WizardSheetFrame testId="outline-sheet" stepsTestId="outline-steps" step={wizard.currentTab + 1} wizard={wizard} theme={theme} pager={sheet.stepsPageController} title={onThree ? '大纲' : '开书灵感'} rightChild={right}>
+      <WizardStepPage active={wizard.currentTab === AiOutlinePageTab.StepOne}>
+        <OutlineStepOne wizard={wizard} stepTwo={stepTwo} sheet={sheet} />
+      </WizardStepPage>
+      <WizardStepPage active={wizard.currentTab === AiOutlinePageTab.StepTwo}>
+        <OutlineStepTwo wizard={wizard} stepTwo={stepTwo} sheet={sheet} page={page} />
+      </WizardStepPage>
+      <WizardStepPage active={wizard.currentTab === AiOutlinePageTab.StepThree}>
+        <OutlineStepThree wizard={wizard} sheet={sheet} page={page} />
+      </WizardStepPage>
+    </WizardSheetFrame>
   );
 }
