@@ -2,7 +2,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useNotifier } from '../../../../common/provider/use_notifier';
 import { QyGestureDetector } from '../../../../common/ui/qy_gesture_detector';
-import { argbToCss } from '../../../../common/utils/color_utils';
 import type { EditorTheme } from '../../../../common/config/editor_theme';
 import { OutlineWebviewCore } from '../../outline/outline_editor_page';
 import { OutlinePageStatus } from '../../outline/outline_data';
@@ -10,10 +9,10 @@ import type { OutlineWebviewController } from '../../outline/outline_webview_con
 import { AI_AGREEMENT_URL } from '../ai_agreement';
 import { AiInspireCard, CARD_NUMERALS, CardPill, CircleIndicator } from '../plot_idea/ai_inspire_card';
 import { AiInspireEvaluateCommon } from '../plot_idea/ai_inspire_evaluate_common';
-import { showCategoryBottomSheet } from '../plot_idea/category_bottom_sheet';
 import { InspireInput } from '../plot_idea/inspire_input';
 import { cardScale } from '../plot_idea/inspire_step_two';
-import { isDark, ORANGE_GRADIENT, panelColor, textCss } from '../plot_idea/inspire_theme';
+import { isDark, ORANGE_GRADIENT, textCss } from '../plot_idea/inspire_theme';
+import { WizardCategoryRow } from '../plot_idea/wizard_category_row';
 import { AiOutlinePageTab, IDEA_COUNT, OUTLINE_INTRO_LIMIT, type AiOutlineController } from './ai_outline_controller';
 import type { OutlineBottomSHeetController } from './outline_bottom_sheet_controller';
 import type { OutlineStepTwoController } from './outline_step_two_controller';
@@ -62,13 +61,6 @@ export function OutlineStepOne({ wizard, stepTwo, sheet }: StepProps): ReactNode
     },
     [],
   );
-  const category = wizard.selectedCategory;
-  const openCategories = () => {
-    wizard.unFocus();
-    const context = wizard.context;
-    if (!context) return;
-    showCategoryBottomSheet(context, { selected: category, categoryList: wizard.categoryList, onSelect: (chosen) => wizard.onSelectCategory(chosen), theme, onConfirm: (chosen) => wizard.confirmCategory(chosen) });
-  };
   /** "生成情节" acts 200 ms after the last tap. */
   const generate = () => {
     if (timer.current) clearTimeout(timer.current);
@@ -83,13 +75,7 @@ export function OutlineStepOne({ wizard, stepTwo, sheet }: StepProps): ReactNode
     <div data-testid="outline-step-one" style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <div style={{ height: 72, flex: 'none' }} />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'none', padding: '0 16px 20px' }}>
-        <QyGestureDetector testId="outline-category-row" onTap={openCategories} style={{ background: argbToCss(panelColor(theme)), borderRadius: 12, padding: '19px 16px', display: 'flex', alignItems: 'center', cursor: 'pointer' }}>
-          <span style={{ fontSize: 14, fontWeight: 500, color: textCss(theme), flex: 1 }}>作品分类</span>
-          <span data-testid="outline-category-name" style={{ fontSize: 14, color: textCss(theme, category.categoryId !== '' ? 1 : 0.24) }}>
-            {category.name !== '' ? category.name : '请选择作品分类'}
-          </span>
-          <img src="assets/images/iconbox/bold_arrow1_right.svg" alt="" width={13} height={13} style={{ marginLeft: 5, opacity: 0.24 }} />
-        </QyGestureDetector>
+        <WizardCategoryRow wizard={wizard} theme={theme} testIdPrefix="outline" />
         <div style={{ height: 12 }} />
         <InspireInput
           testId="outline-intro"

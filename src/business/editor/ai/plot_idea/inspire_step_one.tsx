@@ -1,15 +1,14 @@
 /** Step one of the plot-idea wizard: the category, "创作卡点", "更多设定" and the start. */
 import type { ReactNode } from 'react';
 import { useNotifier } from '../../../../common/provider/use_notifier';
-import { QyGestureDetector } from '../../../../common/ui/qy_gesture_detector';
-import { argbToCss } from '../../../../common/utils/color_utils';
 import { AI_AGREEMENT_URL } from '../ai_agreement';
 import { INSPIRE_INPUT_LIMIT, type AiInspireController } from './ai_inspire_controller';
-import { showCategoryBottomSheet } from './category_bottom_sheet';
+
 import { InspireInput } from './inspire_input';
 import type { InspirePageViewController } from './inspire_page_view_controller';
 import type { InspireStepTwoController } from './inspire_step_two_controller';
-import { isDark, ORANGE_GRADIENT, panelColor, textCss } from './inspire_theme';
+import { isDark, ORANGE_GRADIENT, textCss } from './inspire_theme';
+import { WizardCategoryRow } from './wizard_category_row';
 
 export const INTRO_HINT =
   '请简单总结前文5到10章的剧情主线，尽量明确时间，地点，主要人物和主要事件，为ai生成后续剧情提供基础的剧情设定支撑，例如：“仙元3年，清灵山上，甲抢了乙的结丹灵药，遭到乙所在家族的追杀，甲逃到了麒麟崖，被追上……';
@@ -21,32 +20,13 @@ export function InspireStepOne({ wizard, stepTwo, view }: { wizard: AiInspireCon
   useNotifier(view);
   const theme = view.theme;
   const dark = isDark(theme);
-  const category = wizard.selectedCategory;
-  const openCategories = () => {
-    wizard.unFocus();
-    const context = wizard.context;
-    if (!context) return;
-    showCategoryBottomSheet(context, {
-      selected: category,
-      categoryList: wizard.categoryList,
-      onSelect: (chosen) => wizard.onSelectCategory(chosen),
-      theme,
-      onConfirm: (chosen) => wizard.confirmCategory(chosen),
-    });
-  };
   const faded = wizard.canGenerate ? 1 : 0.4;
   const plainButton = { flex: 1, height: 44, borderRadius: 22, border: 'none', fontSize: 14, fontWeight: 500, background: dark ? 'rgba(255,255,255,0.12)' : textCss(theme, 0.04), color: dark ? 'rgba(255,255,255,0.8)' : textCss(theme, 0.8), cursor: 'pointer' } as const;
   return (
     <div data-testid="inspire-step-one" style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <div style={{ height: 72, flex: 'none' }} />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'none', padding: '0 16px 20px' }}>
-        <QyGestureDetector testId="inspire-category-row" onTap={openCategories} style={{ background: argbToCss(panelColor(theme)), borderRadius: 12, padding: '19px 16px', display: 'flex', alignItems: 'center', cursor: 'pointer' }}>
-          <span style={{ fontSize: 14, fontWeight: 500, color: textCss(theme), flex: 1 }}>作品分类</span>
-          <span data-testid="inspire-category-name" style={{ fontSize: 14, color: textCss(theme, category.categoryId !== '' ? 1 : 0.24) }}>
-            {category.name !== '' ? category.name : '请选择作品分类'}
-          </span>
-          <img src="assets/images/iconbox/bold_arrow1_right.svg" alt="" width={13} height={13} style={{ marginLeft: 5, opacity: 0.24 }} />
-        </QyGestureDetector>
+        <WizardCategoryRow wizard={wizard} theme={theme} testIdPrefix="inspire" />
         <div style={{ height: 12 }} />
         <InspireInput
           testId="inspire-intro"
