@@ -42,14 +42,12 @@ async function pickHour(page: Page, from: number, hour: number) {
   await wheel.focus();
   for (let step = 0; step < Math.abs(from - hour); step++) await wheel.press(hour < from ? 'ArrowUp' : 'ArrowDown');
   await page.getByText('确认', { exact: true }).click();
+  await expect(wheel).toHaveCount(0);
   await expect(page.getByTestId('timer-time-value')).toHaveText(`${hour}:20`);
 }
 
 test.describe('changing the timer of a submitted chapter', () => {
-  // Since 00:00 UTC on 27 December this journey fails every time: the hour picked on the wheel shows
-  // while the wheel sheet is open and is back to the chapter's saved time once it closes. Parked
-  // until that is found; the rest of the timer sheet's journeys run.
-  test.fixme('"修改定时": 20 minutes ahead is refused; one hour ahead asks, saves, and the preview and list follow', async ({ page }) => {
+  test('"修改定时": 20 minutes ahead is refused; one hour ahead asks, saves, and the preview and list follow', async ({ page }) => {
     const preview = await openTimedPreview(page, 1);
     await preview.getByTestId('preview-more').click();
     await page.getByTestId('preview-menu-timer').click();

@@ -144,6 +144,29 @@ describe('loading the preview', () => {
     await vi.advanceTimersByTimeAsync(600);
     expect(edit).toHaveBeenCalledTimes(2);
   });
+
+  it('a reload asked for while the timer sheet is open waits for it to close, so the picks it holds stay', async () => {
+    const { controller, edit, replies, settle } = setup();
+    controller.onInit();
+    await settle();
+    replies[0].resolve({ timerTime: '1772691600' });
+    await settle();
+    controller.holdReloads(true);
+    const picked = new Date(1772690400000);
+    controller.chapterLogic.timerTime = picked;
+    const bus = (controller as unknown as { deps: { bus: EventBus } }).deps.bus;
+    bus.fire(new ChaptersPreviewUpdateEvent(true));
+    await vi.advanceTimersByTimeAsync(600);
+    expect(edit).toHaveBeenCalledTimes(1);
+    expect(controller.chapterLogic.timerTime).toBe(picked);
+    controller.holdReloads(false);
+    await settle();
+    expect(edit).toHaveBeenCalledTimes(2);
+    controller.holdReloads(true);
+    controller.holdReloads(false);
+    await settle();
+    expect(edit).toHaveBeenCalledTimes(2);
+  });
 });
 
 describe('actions', () => {

@@ -119,6 +119,9 @@ export class ChapterPreviewPageController extends ServerTimeMixin(BasePageContro
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private loading: Promise<void> | null = null;
   private reloadPending = false;
+  /** The timer sheet is open: a reload would overwrite its unsaved picks, so it waits. */
+  private reloadsHeld = false;
+  private reloadHeldBack = false;
 
   constructor(
     private readonly args: Record<string, unknown> | undefined,
@@ -177,6 +180,14 @@ export class ChapterPreviewPageController extends ServerTimeMixin(BasePageContro
     void this.initPreviewData();
   }
 
+  /** Holds reloads while the timer sheet is open; one asked for meanwhile goes out as it closes. */
+  holdReloads(held: boolean): void {
+    this.reloadsHeld = held;
+    if (held || !this.reloadHeldBack) return;
+    this.reloadHeldBack = false;
+    if (!this.isClosed) void this.initPreviewData();
+  }
+
   /** Sends a tracking event of the page. */
   track(event: string, params: Record<string, unknown>): void {
     this.deps.track(event, params);
@@ -196,6 +207,10 @@ export class ChapterPreviewPageController extends ServerTimeMixin(BasePageContro
    * while another runs goes out when that one is over, and only its reply is shown.
    */
   initPreviewData(): Promise<void> {
+    if (this.reloadsHeld) {
+      this.reloadHeldBack = true;
+      return Promise.resolve();
+    }
     if (this.loading) {
       this.reloadPending = true;
       return this.loading;

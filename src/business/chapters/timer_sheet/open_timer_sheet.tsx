@@ -11,6 +11,8 @@ export interface TimerSheetOpener {
   readonly chapterItem: { timerTime: string } | undefined;
   readonly isClosed: boolean;
   safeUpdate(): void;
+  /** Reloads of the opener's chapter wait while the sheet is open (they would undo its picks). */
+  holdReloads?(held: boolean): void;
 }
 
 /**
@@ -26,6 +28,7 @@ export async function openTimerSheet(opener: TimerSheetOpener, context: BuildCon
     logic.timerStatus = status;
     logic.previewKeywords = logic.loadedPreviewKeywords;
   };
+  opener.holdReloads?.(true);
   const result = await showNewBookBottomSheet<boolean>(() => <TimerBottomSheet />, context, {
     isScrollControlled: true,
     backgroundColor: 0xfff6f6f6,
@@ -36,6 +39,7 @@ export async function openTimerSheet(opener: TimerSheetOpener, context: BuildCon
   });
   if (result !== TIMER_SHEET_SAVED) restore();
   timerUpdate(opener);
+  opener.holdReloads?.(false);
 }
 
 /** A chapter now published at once has no timer row: the app bar offers "删除" again. */
