@@ -5,6 +5,7 @@
 import { useMemo, useRef, useState, type ReactNode } from 'react';
 import { useDisposeOnUnmount } from '../../common/base/use_page_state';
 import { KessaStore } from '../../common/kessa/kessa_store';
+import { openBoxNamed } from '../../common/kessa/open_box';
 import { useBoxWatch } from '../../common/kessa/use_box_watch';
 import { useBuildContext } from '../../common/navigation/use_build_context';
 import { useNotifier } from '../../common/provider/use_notifier';
@@ -69,13 +70,7 @@ export function WarmupBookCreate({ onCanDismissChanged, deps }: WarmupBookCreate
   useDisposeOnUnmount(() => created.dispose());
   const state = useNotifier(created);
   const [profileFocused, setProfileFocused] = useState(false);
-  const box = useMemo(() => {
-    try {
-      return booksBox();
-    } catch {
-      return null;
-    }
-  }, []);
+  const box = useMemo(() => openBoxNamed('books'), []);
   useBoxWatch(box);
   created.close = () => {
     if (context.mounted) context.navigator.pop();

@@ -7,6 +7,7 @@ import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { WEB_HOSTS } from '../../../common/config/web_hosts';
 import { useDisposeOnUnmount } from '../../../common/base/use_page_state';
 import { KessaStore } from '../../../common/kessa/kessa_store';
+import { openBoxNamed } from '../../../common/kessa/open_box';
 import { useBoxWatch } from '../../../common/kessa/use_box_watch';
 import type { BuildContext } from '../../../common/navigation/build_context';
 import { useBuildContext } from '../../../common/navigation/use_build_context';
@@ -132,13 +133,7 @@ export function BookCreate({ onCanDismissChanged, bookDetail, fromType, source, 
   useDisposeOnUnmount(() => created.dispose());
   const state = useNotifier(created);
   const [profileFocused, setProfileFocused] = useState(false);
-  const box = useMemo(() => {
-    try {
-      return booksBox();
-    } catch {
-      return null;
-    }
-  }, []);
+  const box = useMemo(() => openBoxNamed('books'), []);
   useBoxWatch(box);
 
   useEffect(() => {
