@@ -2,7 +2,6 @@
 import type { ReactNode } from 'react';
 import type { BuildContext } from '../../common/navigation/build_context';
 import { PageRegistry } from '../../common/base/page_registry';
-import { dp } from '../../common/screen/design_size';
 import { QyAction, showDialog } from '../../common/ui/dialog';
 import { debounce } from '../../common/utils/debounce';
 import { argbToCss } from '../../common/utils/color_utils';
@@ -16,9 +15,9 @@ import { Evtrak } from '../../services/evtrak/evtrak';
 import { EditorPageController } from '../editor/controller/editor_page_controller';
 import { ChapterApi } from './chapter_api';
 import { DRAFT_MODULE_NAME, NETWORK_ERROR_TEXT } from './chapter_constants';
+import './chapter_rows.css';
 import { chapterDisplayDate, chapterStatusColor, chapterVolumeText, chapterWordText, draftDisplayDate, getChapterStatusText } from './chapter_row_texts';
 
-const GREY = 'rgba(0, 0, 0, 0.4)';
 export const BOOK_OFFLINE_MODIFY_TEXT = '作品已下架，不支持修改';
 
 let tracker: Evtrak | undefined;
@@ -29,7 +28,7 @@ function track(event: string, params: Record<string, unknown>, config?: Record<s
 }
 
 function Bar(): ReactNode {
-  return <span style={{ width: dp(0.4), height: dp(10), margin: `0 ${dp(6)}`, background: GREY, flex: 'none' }} />;
+  return <span className="chapter-row-bar" />;
 }
 
 export interface ChapterItemProps {
@@ -54,22 +53,22 @@ export function ChapterItem({ context, chapter, book, onDelete, isLast, volumeNa
     });
   };
   return (
-    <div data-testid="chapter-item" style={{ padding: `${dp(16)} ${dp(20)} 0`, background: '#fff' }}>
-      <div style={{ display: 'flex', alignItems: 'flex-start', gap: dp(12) }}>
-        <div data-testid="chapter-title" className="qy-tap" onClick={previewLink} style={{ flex: 1, minWidth: 0, fontSize: dp(14), fontWeight: 500, color: '#000', lineHeight: 20 / 14, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+    <div data-testid="chapter-item" className="chapter-row">
+      <div className="chapter-row-head">
+        <div data-testid="chapter-title" className="qy-tap chapter-row-title" onClick={previewLink}>
           {chapter.title}
         </div>
-        <span data-testid="chapter-status" style={{ fontSize: dp(12), lineHeight: 20 / 12, color: argbToCss(chapterStatusColor(chapter)), flex: 'none' }}>
+        <span data-testid="chapter-status" className="chapter-row-status" style={{ color: argbToCss(chapterStatusColor(chapter)) }}>
           {getChapterStatusText(chapter)}
         </span>
       </div>
-      <div className="qy-tap" onClick={previewLink} style={{ display: 'flex', alignItems: 'center', marginTop: dp(6), fontSize: dp(12), color: GREY, whiteSpace: 'nowrap' }}>
+      <div className="qy-tap chapter-row-meta" onClick={previewLink}>
         <span>{chapterVolumeText(volumeName)}</span>
         <Bar />
         <span>{chapterWordText(chapter.wordNumber)}</span>
         <Bar />
         <span data-testid="chapter-date">{chapterDisplayDate(chapter)}</span>
-        {chapter.timerTime !== '' && <img data-testid="timer-tag" src="assets/images/chapter/timer_tag.svg" alt="" style={{ width: dp(32), marginLeft: dp(6) }} />}
+        {chapter.timerTime !== '' && <img data-testid="timer-tag" src="assets/images/chapter/timer_tag.svg" alt="" className="chapter-row-timer" />}
         {showCorrection && (
           <>
             <Bar />
@@ -77,7 +76,7 @@ export function ChapterItem({ context, chapter, book, onDelete, isLast, volumeNa
           </>
         )}
       </div>
-      <div style={{ height: dp(0.5), marginTop: dp(16), background: isLast ? 'transparent' : 'rgba(0, 0, 0, 0.08)' }} />
+      <div className={isLast ? 'chapter-row-divider is-last' : 'chapter-row-divider'} />
     </div>
   );
 }
@@ -101,12 +100,11 @@ function SmallButton({ text, testId, onTap }: { text: string; testId: string; on
     <span
       role="button"
       data-testid={testId}
-      className="qy-tap"
+      className="qy-tap draft-row-button"
       onClick={(event) => {
         event.stopPropagation();
         onTap();
       }}
-      style={{ height: dp(28), padding: `0 ${dp(12)}`, display: 'inline-flex', alignItems: 'center', borderRadius: dp(14), background: '#fff', border: `${dp(0.5)} solid rgba(0, 0, 0, 0.12)`, fontSize: dp(12), color: GREY }}
     >
       {text}
     </span>
@@ -152,23 +150,23 @@ export function DraftItem({ context, draft, book, bookId, onDelete, isLast, book
     });
   };
   return (
-    <div data-testid="draft-item" className="qy-tap" onClick={() => openEditor(true)} style={{ padding: `${dp(16)} ${dp(20)} 0`, background: '#fff' }}>
+    <div data-testid="draft-item" className="qy-tap chapter-row draft-row" onClick={() => openEditor(true)}>
       <div
         data-testid="draft-title"
+        className="draft-row-title"
         onClick={(event) => {
           event.stopPropagation();
           openEditor(false);
         }}
-        style={{ fontSize: dp(14), fontWeight: 500, color: '#000', lineHeight: 20 / 14, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
       >
         {draft.title}
       </div>
-      <div style={{ display: 'flex', alignItems: 'flex-end', justifyContent: 'space-between', marginTop: dp(6) }}>
-        <div style={{ display: 'flex', flexDirection: 'column', gap: dp(4), fontSize: dp(12) }}>
-          <span style={{ color: '#000' }}>{`${draft.wordNumber}字`}</span>
-          <span style={{ color: GREY }}>{draftDisplayDate(draft)}</span>
+      <div className="draft-row-foot">
+        <div className="draft-row-figures">
+          <span className="draft-row-words">{`${draft.wordNumber}字`}</span>
+          <span className="draft-row-date">{draftDisplayDate(draft)}</span>
         </div>
-        <div style={{ display: 'flex', gap: dp(8) }}>
+        <div className="draft-row-buttons">
           {!bookDisabled && (
             <SmallButton
               text="编辑"
@@ -183,7 +181,7 @@ export function DraftItem({ context, draft, book, bookId, onDelete, isLast, book
           <SmallButton text="删除" testId="draft-delete" onTap={onDeleteTap} />
         </div>
       </div>
-      <div style={{ height: dp(0.5), marginTop: dp(16), background: isLast ? 'transparent' : 'rgba(0, 0, 0, 0.06)' }} />
+      <div className={isLast ? 'chapter-row-divider is-last' : 'chapter-row-divider'} />
     </div>
   );
 }

@@ -1,11 +1,18 @@
 /**
- * A list that builds only the rows on screen (and a few around them) inside a scrolling
+ * A list that builds only the rows on screen (and a margin around them) inside a scrolling
  * element, each row measured once drawn. Give it entries and a `keyOf` that stay the same objects
  * while the list is unchanged (memoised), so a scroll only builds the rows coming into view.
+ *
+ * The list renders only when what it draws changes (the span of built rows, a row's measured
+ * size, the entries), not for every row that scrolls by: the span moves in steps (see
+ * `nextRowSpan`), so a steady scroll leaves most frames to the browser alone.
  */
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { useCallback, useState, type ReactNode, type RefObject } from 'react';
+import { Virtualizer, elementScroll, observeElementOffset, observeElementRect, type Range, type VirtualItem } from '@tanstack/react-virtual';
+import { useCallback, useLayoutEffect, useMemo, useReducer, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { flushSync } from 'react-dom';
 import { frameMetrics } from '../../components/widget_position_utils';
+import './virtual_rows.css';
+import { nextRowSpan, spanIndexes, type RowSpan } from './row_span';
 
 export interface VirtualRowsProps<T> {
   entries: readonly T[];
@@ -17,6 +24,66 @@ export interface VirtualRowsProps<T> {
    * its measuring from moving the rows after it.
    */
   estimate?: number;
+}
+
+type RowVirtualizer = Virtualizer<HTMLDivElement, HTMLDivElement>;
+
+/**
+ * The virtualizer behind `VirtualRows`: it asks for a render only when the built span or the rows'
+ * measurements change. A change seen while scrolling renders at once (before the frame is drawn),
+ * except while a row is being measured from its ref.
+ */
+function useRowVirtualizer(count: number, scrollElement: HTMLDivElement | null, estimateSize: () => number, getItemKey: (index: number) => string): RowVirtualizer {
+  const [, rerender] = useReducer((tick: number) => tick + 1, 0);
+  // The built span and its indexes, the same array while the span stays: the virtualizer then
+  // keeps its items, and an unchanged items list means nothing drawn has changed.
+  const span = useRef<{ span: RowSpan; indexes: number[] } | null>(null);
+  const drawn = useRef<readonly VirtualItem[] | null>(null);
+  const measuring = useRef(false);
+  const [virtualizer] = useState(() => {
+    // Read by the span while scrolling, after construction.
+    let scrolledBack = (): boolean => false;
+    const created: RowVirtualizer = new Virtualizer<HTMLDivElement, HTMLDivElement>({
+      count,
+      getScrollElement: () => scrollElement,
+      estimateSize,
+      getItemKey,
+      scrollToFn: elementScroll,
+      observeElementRect,
+      observeElementOffset,
+      useScrollendEvent: true,
+      rangeExtractor: (range: Range) => {
+        const next = nextRowSpan(span.current?.span ?? null, range.startIndex, range.endIndex, range.count, !scrolledBack());
+        if (next !== span.current?.span) span.current = { span: next, indexes: spanIndexes(next) };
+        return span.current.indexes;
+      },
+      onChange: (instance, sync) => {
+        const items = instance.getVirtualItems();
+        if (items === drawn.current) return;
+        drawn.current = items;
+        if (sync && !measuring.current) flushSync(rerender);
+        else rerender();
+      },
+    });
+    scrolledBack = () => created.scrollDirection === 'backward';
+    const measureElement = created.measureElement;
+    created.measureElement = (node) => {
+      measuring.current = true;
+      try {
+        measureElement(node);
+      } finally {
+        measuring.current = false;
+      }
+    };
+    return created;
+  });
+  virtualizer.setOptions({ ...virtualizer.options, count, getScrollElement: () => scrollElement, estimateSize, getItemKey });
+  useLayoutEffect(() => virtualizer._didMount(), [virtualizer]);
+  useLayoutEffect(() => {
+    drawn.current = virtualizer.getVirtualItems();
+    return virtualizer._willUpdate();
+  });
+  return virtualizer;
 }
 
 export function VirtualRows<T>({ entries, scrollRef, keyOf, renderEntry, estimate = 72 }: VirtualRowsProps<T>): ReactNode {
@@ -32,13 +99,14 @@ export function VirtualRows<T>({ entries, scrollRef, keyOf, renderEntry, estimat
   // The list lays its rows out again whenever the key function changes, a walk over every entry:
   // it stays the same function while the entries do.
   const getItemKey = useCallback((index: number) => keyOf(entries[index], index), [entries, keyOf]);
-  const unit = scrollElement ? frameMetrics(scrollElement).unit || 1 : 1;
+  // Pixels per design point, read once the scrolling element is known (not on every render).
+  const unit = useMemo(() => (scrollElement ? frameMetrics(scrollElement).unit || 1 : 1), [scrollElement]);
   const estimateSize = useCallback(() => Math.round(estimate * unit), [estimate, unit]);
-  const virtualizer = useVirtualizer({ count: entries.length, getScrollElement: () => scrollElement, estimateSize, overscan: 4, getItemKey });
+  const virtualizer = useRowVirtualizer(entries.length, scrollElement, estimateSize, getItemKey);
   return (
     <div ref={found} style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
       {virtualizer.getVirtualItems().map((item) => (
-        <div key={item.key} data-index={item.index} ref={virtualizer.measureElement} style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${item.start}px)`, contain: 'layout paint style' }}>
+        <div key={item.key} data-index={item.index} ref={virtualizer.measureElement} className="virtual-row" style={{ transform: `translateY(${item.start}px)` }}>
           {renderEntry(entries[item.index], item.index)}
         </div>
       ))}

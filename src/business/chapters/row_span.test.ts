@@ -1,0 +1,35 @@
+import { describe, expect, it } from 'vitest';
+import { nextRowSpan, spanIndexes, type RowSpan } from './row_span';
+
+const margins = { near: 2, ahead: 10 };
+
+describe('nextRowSpan', () => {
+  it.each<[string, RowSpan | null, number, number, number, boolean, RowSpan]>([
+    ['a first span reaches ahead of the screen', null, 0, 7, 100, true, { first: 0, last: 17 }],
+    ['a kept span covering the screen with rows to spare stays', { first: 10, last: 40 }, 20, 27, 100, true, { first: 10, last: 40 }],
+    ['scrolling down past the spare rows moves the span on', { first: 10, last: 30 }, 22, 29, 100, true, { first: 20, last: 39 }],
+    ['scrolling up reaches ahead above the screen', { first: 30, last: 50 }, 31, 38, 100, false, { first: 21, last: 40 }],
+    ['the span stops at the list end', { first: 80, last: 95 }, 92, 99, 100, true, { first: 90, last: 99 }],
+    ['at the list end no spare rows are needed past it', { first: 90, last: 99 }, 92, 99, 100, true, { first: 90, last: 99 }],
+    ['a list that shrank below the span gets a new one', { first: 10, last: 40 }, 20, 27, 30, true, { first: 18, last: 29 }],
+    ['a jump far away builds around the new place', { first: 0, last: 20 }, 500, 507, 1000, true, { first: 498, last: 517 }],
+    ['visible rows past the end are clamped', null, 95, 120, 100, true, { first: 93, last: 99 }],
+  ])('%s', (_name, kept, first, last, count, forward, expected) => {
+    expect(nextRowSpan(kept, first, last, count, forward, margins)).toEqual(expected);
+  });
+
+  it('keeps the same span object while it still covers the screen, so nothing is built again', () => {
+    const kept = nextRowSpan(null, 0, 7, 100, true, margins);
+    expect(nextRowSpan(kept, 3, 10, 100, true, margins)).toBe(kept);
+  });
+
+  it('builds nothing for an empty list', () => {
+    expect(spanIndexes(nextRowSpan(null, 0, 5, 0, true, margins))).toEqual([]);
+  });
+});
+
+describe('spanIndexes', () => {
+  it('lists the span first to last', () => {
+    expect(spanIndexes({ first: 3, last: 6 })).toEqual([3, 4, 5, 6]);
+  });
+});

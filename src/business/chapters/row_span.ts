@@ -1,0 +1,47 @@
+/**
+ * Which rows a virtual list keeps built while it scrolls. Building or dropping rows costs a
+ * render, so the built span does not follow every row that comes into view: it is kept while it
+ * still covers the rows on screen with a few to spare, and only then moved on, well ahead in the
+ * direction of travel. A steady scroll so changes the page every dozen rows, not on every row.
+ */
+
+/** The first and last index built (`last < first` when the list is empty). */
+export interface RowSpan {
+  readonly first: number;
+  readonly last: number;
+}
+
+export interface RowSpanMargins {
+  /** Rows kept built beyond the screen on each side before the span moves. */
+  near: number;
+  /** Rows built beyond the screen in the direction of travel when the span moves. */
+  ahead: number;
+}
+
+export const ROW_SPAN_MARGINS: RowSpanMargins = { near: 2, ahead: 24 };
+
+/**
+ * The span to build when rows `visibleFirst`..`visibleLast` of `count` are on screen: `kept` if it
+ * still covers them with `near` rows to spare on each side (or up to the list's ends), else a new
+ * span from `near` rows behind the screen to `ahead` rows past it, `forward` meaning towards the
+ * list's end.
+ */
+export function nextRowSpan(kept: RowSpan | null, visibleFirst: number, visibleLast: number, count: number, forward: boolean, margins: RowSpanMargins = ROW_SPAN_MARGINS): RowSpan {
+  if (count <= 0 || visibleLast < visibleFirst) return { first: 0, last: -1 };
+  const lastIndex = count - 1;
+  const first = Math.max(0, Math.min(visibleFirst, lastIndex));
+  const last = Math.max(first, Math.min(visibleLast, lastIndex));
+  const needFirst = Math.max(0, first - margins.near);
+  const needLast = Math.min(lastIndex, last + margins.near);
+  if (kept && kept.first <= needFirst && kept.last >= needLast && kept.last <= lastIndex) return kept;
+  const behind = forward ? margins.near : margins.ahead;
+  const before = forward ? margins.ahead : margins.near;
+  return { first: Math.max(0, first - behind), last: Math.min(lastIndex, last + before) };
+}
+
+/** The indexes of `span`, first to last. */
+export function spanIndexes(span: RowSpan): number[] {
+  const indexes: number[] = [];
+  for (let index = span.first; index <= span.last; index++) indexes.push(index);
+  return indexes;
+}
