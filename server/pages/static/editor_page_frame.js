@@ -23,10 +23,10 @@
       tid: 'keyboard',
       body: [
         { key: 'ArticleFooterBar/ai', type: 'button' },
-        { key: 'ArticleFooterBar/undo', type: 'button', style: { color: '#000000' } },
-        { key: 'ArticleFooterBar/redo', type: 'button', disable: true, style: { color: 'rgba(0,0,0,0.3)' } },
+        { key: 'ArticleFooterBar/undo', type: 'button', style: { color: '#000000', background: '#f6f6f6' } },
+        { key: 'ArticleFooterBar/redo', type: 'button', disable: true, style: { color: 'rgba(0,0,0,0.3)', background: '#f6f6f6' } },
         { key: 'ArticleFooterBar/divider' },
-        { key: 'ArticleFooterBar/hide', type: 'icon', style: { color: '#000000' } },
+        { key: 'ArticleFooterBar/hide', type: 'icon', style: { color: '#000000', background: '#f6f6f6' } },
       ],
     }],
   });
