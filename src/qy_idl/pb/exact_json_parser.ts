@@ -21,6 +21,17 @@ export class ExactInteger {
 // inside a string only sends the text down the slow (still correct) path.
 const LONG_NUMBER_TOKEN = /[:,[]\s*-?\d{16}/;
 
+/** How much of a text `headHoldsLongNumber` looks at: a reply's first rows. */
+const HEAD_LENGTH = 2048;
+
+/**
+ * Whether the text's opening holds a number token of 16 or more digits (after ":", "," or "["),
+ * for readers that would rather not parse twice a text that most likely needs the exact parse.
+ */
+export function headHoldsLongNumber(text: string): boolean {
+  return LONG_NUMBER_TOKEN.test(text.length > HEAD_LENGTH ? text.slice(0, HEAD_LENGTH) : text);
+}
+
 /** Parses JSON text; throws SyntaxError on malformed text. */
 export function parseExactJson(text: string): unknown {
   if (!LONG_NUMBER_TOKEN.test(text)) {

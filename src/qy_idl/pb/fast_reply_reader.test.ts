@@ -6,7 +6,8 @@ import { GetFloatLayerParamResponseSchema } from '../message/get_float_layer_par
 import { ReplyCommentInfoSchema } from '../message/get_reply_comment_list_pb';
 import { GetThanksConfigRespDataSchema } from '../thanks/get_thanks_config_pb';
 import { parseExactJson, parseWithExactReader } from './exact_json_parser';
-import { GIVE_UP, readReplyQuickly } from './fast_reply_reader';
+import { GIVE_UP, readReplyQuickly, readReplyTextQuickly } from './fast_reply_reader';
+import { topLevelObject } from './json_reader_base';
 import { decodeReplyJson, readReplyByRules } from './reply_json_decoder';
 
 type Outcome = { message: unknown } | { error: string };
@@ -96,6 +97,32 @@ describe('the quick road through a reply gives what the full rules give', () => 
     const before = JSON.stringify(parsed, (_key, value: unknown) => (typeof value === 'object' && value !== null && value.constructor?.name === 'ExactInteger' ? `exact ${String(value)}` : value));
     readReplyQuickly(GetChapterListResponseSchema, parsed as Record<string, unknown>);
     expect(JSON.stringify(parsed, (_key, value: unknown) => (typeof value === 'object' && value !== null && value.constructor?.name === 'ExactInteger' ? `exact ${String(value)}` : value))).toBe(before);
+  });
+});
+
+describe('a reply text read by JSON.parse alone gives what the exact parse gives', () => {
+  // Past the opening the text is no longer checked for long numbers before JSON.parse.
+  const pad = `"pad":"${'x'.repeat(3000)}"`;
+  const deep = (levels: number) => `${'['.repeat(levels)}12345678901234567890${']'.repeat(levels)}`;
+  // [case, type, text, whether the quick road reads it from JSON.parse's value]
+  it.each<[string, DescMessage, string, boolean]>([
+    ['ids as text', GetChapterListResponseSchema, '{"data":{"item_list":[{"item_id":"7234567890123456789","word_number":"12"},{"item_id":"-5"}]}}', true],
+    ['a long id in the opening', ChapterListSchema, '{"item_id":7234567890123456789}', false],
+    ['a long id past the opening', ChapterListSchema, `{${pad},"item_id":7234567890123456789}`, false],
+    ['a long id in a list past the opening', BannedBookPermissionSchema, `{${pad},"location":[1,12345678901234567890]}`, false],
+    ['a long number in an unknown field past the opening', ChapterListSchema, `{${pad},"zz":[7234567890123456789],"index":1}`, true],
+    ['a whole number beyond 2^53 as an exponent in a 64-bit field', ChapterListSchema, `{${pad},"item_id":1e19}`, false],
+    ['a whole number beyond 2^53 as an exponent in a double', GetThanksConfigRespDataSchema, `{${pad},"praiseAmount":1e300}`, false],
+    ['a whole number beyond 2^53 as an exponent in an enum', ChapterListSchema, `{${pad},"display_status":1e20}`, false],
+    ['an unknown value nesting a little', ChapterListSchema, `{${pad},"zz":${deep(30)},"index":1}`, true],
+    ['an unknown value nesting past the exact reader', ChapterListSchema, `{${pad},"zz":${deep(1001)},"index":1}`, false],
+    ['a wrong kind past the opening', ChapterListSchema, `{${pad},"title":5}`, false],
+    ['a top-level list', ChapterListSchema, '[{"index":1}]', false],
+    ['text that is not JSON', ChapterListSchema, `{${pad},"index":1,}`, false],
+  ])('%s', (_name, schema, text, quick) => {
+    const exactly = outcome(() => readReplyByRules(schema, topLevelObject(schema.typeName, text)));
+    expect(readReplyTextQuickly(schema, text) !== GIVE_UP).toBe(quick);
+    expect(outcome(() => decodeReplyJson(schema, text))).toStrictEqual(exactly);
   });
 });
 

@@ -7,11 +7,14 @@
  * the full rules.
  *
  * Everything it runs per value lives in this module, so a long list costs little more than its
- * parse.
+ * parse. A reply text can take the road straight from JSON.parse (`readReplyTextQuickly`): the
+ * road never takes a whole number beyond 2^53, the one value JSON.parse may give differently from
+ * the exact parse.
  */
-import { create, ScalarType } from '@bufbuild/protobuf';
+import { ScalarType } from '@bufbuild/protobuf';
 import type { DescEnum, DescField, DescMessage, Message } from '@bufbuild/protobuf';
-import { ExactInteger } from './exact_json_parser';
+import { blankMessageMaker } from './blank_message';
+import { ExactInteger, headHoldsLongNumber } from './exact_json_parser';
 import { INVALID, readScalar } from './json_scalar_values';
 
 /** Returned when the body needs the full rules. */
@@ -19,6 +22,8 @@ export const GIVE_UP: unique symbol = Symbol('read by the full rules');
 
 /** Same limit as the full rules; deeper bodies are theirs to refuse. */
 const MAX_DEPTH = 100;
+/** How deep an unknown value may nest below its key (see `nestsDeeperThan`). */
+const UNKNOWN_NESTING = 32;
 
 const enum Kind {
   text,
@@ -56,6 +61,8 @@ interface FieldPlan {
 interface MessagePlan {
   /** Keys by JSON name, then by proto name (the first field of a clashing proto name). */
   readonly byKey: ReadonlyMap<string, FieldPlan>;
+  /** An empty record of the type, as `create` makes it. */
+  readonly blank: () => Message;
 }
 
 const NOTHING = Symbol('nothing read yet');
@@ -68,8 +75,7 @@ const INT64_MIN = -(2n ** 63n);
 const INT64_MAX = 2n ** 63n - 1n;
 const UINT64_MAX = 2n ** 64n - 1n;
 
-// Local names for what the loop calls, so no module boundary sits on the per-value path.
-const newMessage = create;
+// A local name for what the loop calls, so no module boundary sits on the per-value path.
 const Exact = ExactInteger;
 
 const plans = new WeakMap<DescMessage, MessagePlan | null>();
@@ -139,11 +145,14 @@ function fieldPlan(field: DescField): FieldPlan | null {
   }
 }
 
+/** Stands for a type being decided further up (a self-nesting type): the outer call decides it. */
+const BEING_DECIDED: MessagePlan = { byKey: new Map(), blank: () => ({}) as Message };
+
 /** The plan of `desc`, or null when it (or a type it holds) has a map or a oneof. */
 function planOf(desc: DescMessage, visiting = new Set<DescMessage>()): MessagePlan | null {
   const known = plans.get(desc);
   if (known !== undefined) return known;
-  if (visiting.has(desc)) return { byKey: new Map() }; // a self-nesting type: decided by the outer call
+  if (visiting.has(desc)) return BEING_DECIDED;
   visiting.add(desc);
   const fields: [DescField, FieldPlan][] = [];
   let usable = true;
@@ -157,15 +166,40 @@ function planOf(desc: DescMessage, visiting = new Set<DescMessage>()): MessagePl
   }
   visiting.delete(desc);
   let result: MessagePlan | null = null;
-  if (usable) {
+  const blank = usable ? blankMessageMaker(desc) : null;
+  if (blank !== null) {
     const byKey = new Map<string, FieldPlan>();
     for (const [field, plan] of fields) if (!byKey.has(field.name)) byKey.set(field.name, plan);
     for (const [field, plan] of fields) byKey.set(field.jsonName, plan);
-    result = { byKey };
+    result = { byKey, blank };
   }
   // Nested types met while deciding are settled on their own first use.
   if (visiting.size === 0 || result === null) plans.set(desc, result);
   return result;
+}
+
+/**
+ * Whether a number is a whole number beyond 2^53. The quick road never takes one: in a body read
+ * by JSON.parse alone it may be a long id rounded to the nearest double (the exact parse keeps
+ * those as `ExactInteger`), and the full rules know what each field makes of it.
+ */
+function isUnsafeWhole(value: number): boolean {
+  return !Number.isSafeInteger(value) && Number.isInteger(value);
+}
+
+/** A 64-bit field's value from a decimal text, a safe whole number or an exact long integer. */
+function plainInteger(value: unknown): bigint | undefined {
+  if (typeof value === 'string') {
+    if (!DECIMAL.test(value)) return undefined;
+    // Up to 15 digits a double holds the number exactly, and making a bigint from it is quicker.
+    if (value.length <= 15) return BigInt(Number(value));
+    return value.length <= 21 ? BigInt(value) : undefined;
+  }
+  if (typeof value === 'number') {
+    if (isUnsafeWhole(value)) throw giveUp;
+    return Number.isInteger(value) ? BigInt(value) : undefined;
+  }
+  return value instanceof Exact ? BigInt(value.text) : undefined;
 }
 
 /** A scalar's value in its plain forms; the rest goes through the shared conversion or gives up. */
@@ -187,9 +221,7 @@ function scalarValue(kind: Kind, plan: FieldPlan, value: unknown): unknown {
     case Kind.int64:
     case Kind.uint64: {
       if (value === plan.lastInput) return plan.lastValue;
-      let big: bigint | undefined;
-      if (typeof value === 'string' && value.length <= 21 && DECIMAL.test(value)) big = BigInt(value);
-      else if (typeof value === 'number' && Number.isSafeInteger(value)) big = BigInt(value);
+      const big = plainInteger(value);
       if (big !== undefined && (kind === Kind.int64 ? big >= INT64_MIN && big <= INT64_MAX : big >= 0n && big <= UINT64_MAX)) {
         plan.lastInput = value;
         plan.lastValue = plan.longAsText ? big.toString() : big;
@@ -198,7 +230,10 @@ function scalarValue(kind: Kind, plan: FieldPlan, value: unknown): unknown {
       break;
     }
     case Kind.double:
-      if (typeof value === 'number') return value;
+      if (typeof value === 'number') {
+        if (isUnsafeWhole(value)) throw giveUp;
+        return value;
+      }
       break;
   }
   const converted = readScalar(plan.scalar, value, plan.longAsText);
@@ -209,9 +244,30 @@ function scalarValue(kind: Kind, plan: FieldPlan, value: unknown): unknown {
 /** An enum's number; undefined for a value the enum does not list. */
 function enumValue(plan: EnumPlan, value: unknown): number | undefined {
   if (typeof value === 'string') return plan.byName.get(value);
-  if (typeof value === 'number' && Number.isInteger(value)) return plan.numbers.has(value) ? value : undefined;
+  if (typeof value === 'number' && Number.isInteger(value)) {
+    if (isUnsafeWhole(value)) throw giveUp;
+    return plan.numbers.has(value) ? value : undefined;
+  }
   if (value instanceof Exact) return undefined;
   throw giveUp;
+}
+
+/**
+ * Whether a value holds containers more than `levels` deep. Keeps what the quick road reads
+ * far from the exact parse's nesting limit, so that a body JSON.parse took is one the exact parse
+ * would have taken too: records nest at most `MAX_DEPTH` deep, and an unknown value at most this
+ * much below its key.
+ */
+function nestsDeeperThan(value: unknown, levels: number): boolean {
+  if (typeof value !== 'object' || value === null || value instanceof Exact) return false;
+  if (levels === 0) return true;
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i++) if (nestsDeeperThan(value[i], levels - 1)) return true;
+    return false;
+  }
+  const object = value as Record<string, unknown>;
+  for (const key in object) if (nestsDeeperThan(object[key], levels - 1)) return true;
+  return false;
 }
 
 function isObject(value: unknown): value is Record<string, unknown> {
@@ -227,7 +283,10 @@ function readInto(plan: MessagePlan, message: Message, json: Record<string, unkn
     const value = json[key];
     if (value === null) continue;
     const field = byKey.get(key);
-    if (field === undefined) continue;
+    if (field === undefined) {
+      if (typeof value === 'object' && nestsDeeperThan(value, UNKNOWN_NESTING)) throw giveUp;
+      continue;
+    }
     switch (field.kind) {
       case Kind.enumValue: {
         const number = enumValue(field.enumPlan!, value);
@@ -236,12 +295,13 @@ function readInto(plan: MessagePlan, message: Message, json: Record<string, unkn
       }
       case Kind.message: {
         if (!isObject(value)) throw giveUp;
+        const nestedPlan = plans.get(field.message!) ?? planOf(field.message!)!;
         let nested = slots[field.name] as Message | undefined;
         if (nested === undefined || !hasOwn.call(slots, field.name)) {
-          nested = newMessage(field.message!);
+          nested = nestedPlan.blank();
           slots[field.name] = nested;
         }
-        readInto(plans.get(field.message!) ?? planOf(field.message!)!, nested, value, depth + 1);
+        readInto(nestedPlan, nested, value, depth + 1);
         break;
       }
       case Kind.list:
@@ -259,10 +319,11 @@ function readList(field: FieldPlan, list: unknown[], value: unknown, depth: numb
   if (element === Kind.message) {
     const desc = field.message!;
     const plan = plans.get(desc) ?? planOf(desc)!;
+    const blank = plan.blank;
     for (let i = 0; i < value.length; i++) {
       const item: unknown = value[i];
       if (!isObject(item)) throw giveUp;
-      const nested = newMessage(desc);
+      const nested = blank();
       readInto(plan, nested, item, depth + 1);
       list.push(nested);
     }
@@ -290,7 +351,7 @@ function inheritsEnumerableKeys(): boolean {
 export function readReplyQuickly(desc: DescMessage, json: Record<string, unknown>): Message | typeof GIVE_UP {
   const plan = planOf(desc);
   if (plan === null || inheritsEnumerableKeys()) return GIVE_UP;
-  const message = create(desc);
+  const message = plan.blank();
   try {
     readInto(plan, message, json, 0);
   } catch (error) {
@@ -298,4 +359,25 @@ export function readReplyQuickly(desc: DescMessage, json: Record<string, unknown
     throw error;
   }
   return message;
+}
+
+/**
+ * A record of type `desc` read from the reply's text on the quick road, or `GIVE_UP`.
+ *
+ * The text goes through JSON.parse alone, sparing the exact parse's scan of the whole
+ * text. JSON.parse gives the exact parse's values except where a whole number is too long for a
+ * double, and the quick road takes no such number (nor a body nesting near the exact parse's
+ * limit), so a record it reads is the one the exact parse's body gives. A text whose opening
+ * already holds a long number, as a list of numeric ids does in its first row, goes straight to
+ * the exact parse instead of being parsed twice.
+ */
+export function readReplyTextQuickly(desc: DescMessage, text: string): Message | typeof GIVE_UP {
+  if (planOf(desc) === null || headHoldsLongNumber(text)) return GIVE_UP;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return GIVE_UP;
+  }
+  return isObject(parsed) ? readReplyQuickly(desc, parsed) : GIVE_UP;
 }

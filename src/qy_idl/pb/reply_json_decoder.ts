@@ -9,7 +9,7 @@
 import { create } from '@bufbuild/protobuf';
 import type { DescField, DescMessage, Message, MessageShape } from '@bufbuild/protobuf';
 import { ExactInteger } from './exact_json_parser';
-import { GIVE_UP, readReplyQuickly } from './fast_reply_reader';
+import { GIVE_UP, readReplyQuickly, readReplyTextQuickly } from './fast_reply_reader';
 import { enumHasNumber, enumNumberForName, fieldForJsonKey } from './field_lookup';
 import { mapOf, putMapEntry, setSingular } from './field_store';
 import { INVALID, expectedScalar, readMapKey, readScalar } from './json_scalar_values';
@@ -27,6 +27,10 @@ import { describeJsonValue } from './message_decode_error';
  *   an object, or a value does not fit its field (names the type and field).
  */
 export function decodeReplyJson<Desc extends DescMessage>(schema: Desc, json: unknown): MessageShape<Desc> {
+  if (typeof json === 'string') {
+    const quick = readReplyTextQuickly(schema, json);
+    if (quick !== GIVE_UP) return quick as MessageShape<Desc>;
+  }
   return readReply(schema, topLevelObject(schema.typeName, json));
 }
 

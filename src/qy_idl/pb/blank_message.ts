@@ -1,0 +1,48 @@
+/**
+ * Empty records made by a constructor of their own type, for readers that fill thousands of them.
+ *
+ * `create` builds an empty record with `Object.create` and a walk over every field; a record
+ * made that way gets its fields one slow step at a time. A plain constructor function whose
+ * `prototype` is the very object `create` uses gives the same record (same prototype, same own
+ * keys in the same order, same values) and room for its fields from the start.
+ */
+import { create } from '@bufbuild/protobuf';
+import type { DescMessage, Message } from '@bufbuild/protobuf';
+
+type Slots = Record<string, unknown>;
+
+/** Own fields an empty record starts with: a fresh list, or a zero value shared by all. */
+type Start = { readonly name: string; readonly list: true } | { readonly name: string; readonly list: false; readonly value: unknown };
+
+interface BlankConstructor {
+  new (): Slots;
+  prototype: object;
+}
+
+/**
+ * A maker of empty records of type `desc`, equal in every way to `create(desc)`; null when an
+ * empty record of the type holds something other than zero values and empty lists (a map, a
+ * oneof, bytes), which this maker does not copy.
+ */
+export function blankMessageMaker(desc: DescMessage): (() => Message) | null {
+  const sample = create(desc) as unknown as Slots;
+  const typeName = desc.typeName;
+  const starts: Start[] = [];
+  const keys = Object.keys(sample);
+  if (keys[0] !== '$typeName') return null;
+  for (const name of keys.slice(1)) {
+    const value = sample[name];
+    if (Array.isArray(value) && value.length === 0) starts.push({ name, list: true });
+    else if (value === null || typeof value !== 'object') starts.push({ name, list: false, value });
+    else return null;
+  }
+  const Blank = function (this: Slots) {
+    this.$typeName = typeName;
+    for (let i = 0; i < starts.length; i++) {
+      const start = starts[i];
+      this[start.name] = start.list ? [] : start.value;
+    }
+  } as unknown as BlankConstructor;
+  Blank.prototype = Object.getPrototypeOf(sample) as object;
+  return () => new Blank() as unknown as Message;
+}
