@@ -4,7 +4,7 @@
  * the reply envelope, the binary form of box records, the tag-keyed JSON form
  * of deep-link arguments, and records as values.
  */
-export { decodeParsedReplyJson, decodeReplyJson } from './reply_json_decoder';
+export { decodeParsedReplyJson, decodePlainlyParsedReplyJson, decodeReplyJson } from './reply_json_decoder';
 export { encodeProto3Json, encodeProto3JsonText } from './proto3_json_writer';
 export { readReplyEnvelope, replyData } from './reply_envelope';
 export type { ReplyEnvelope } from './reply_envelope';
@@ -21,4 +21,4 @@ export {
   orDefaultInstance,
 } from './message_values';
 export { MessageDecodeError } from './message_decode_error';
-export { ExactInteger, parseExactJson } from './exact_json_parser';
+export { ExactInteger, headHoldsLongNumber, parseExactJson } from './exact_json_parser';

@@ -47,6 +47,21 @@ export function decodeParsedReplyJson<Desc extends DescMessage>(schema: Desc, pa
   return readReply(schema, parsedTopLevelObject(schema.typeName, parsed));
 }
 
+/**
+ * Reads a reply of type `schema` from its text, given the value JSON.parse made of that same
+ * text, so the text is parsed again only where that value is not enough (a long integer, a value
+ * of the wrong kind). Ends as `decodeReplyJson(schema, text)` does.
+ *
+ * @throws MessageDecodeError as `decodeReplyJson`.
+ */
+export function decodePlainlyParsedReplyJson<Desc extends DescMessage>(schema: Desc, text: string, parsed: unknown): MessageShape<Desc> {
+  if (isJsonObject(parsed)) {
+    const quick = readReplyQuickly(schema, parsed);
+    if (quick !== GIVE_UP) return quick as MessageShape<Desc>;
+  }
+  return readReply(schema, topLevelObject(schema.typeName, text));
+}
+
 function readReply<Desc extends DescMessage>(schema: Desc, value: JsonObject): MessageShape<Desc> {
   const quick = readReplyQuickly(schema, value);
   return quick === GIVE_UP ? readReplyByRules(schema, value) : (quick as MessageShape<Desc>);

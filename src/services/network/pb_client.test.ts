@@ -134,8 +134,11 @@ describe('PbClient replies', () => {
     expect(events[1][1]).toMatchObject({ serviceName: 'ThanksService', methodName: 'getThanksConfig', status: '200', host_name: 'api.test', path: '/app/home/praise/get_thanks_config/v0/', code: 0, message: 'ok', log_id: 'L9' });
   });
 
-  it('keeps a 64-bit id sent as a JSON number beyond 2^53 exact', async () => {
-    const { call } = setUp({ answer: async () => reply(200, '{"code":0,"data":{"book_id":7300000000000000123}}') });
+  it.each([
+    ['', '{"code":0,"data":{"book_id":7300000000000000123}}'],
+    [' past the opening', `{"code":0,"message":"${'m'.repeat(3000)}","data":{"book_id":7300000000000000123}}`],
+  ])('keeps a 64-bit id sent as a JSON number beyond 2^53 exact%s', async (_where, body) => {
+    const { call } = setUp({ answer: async () => reply(200, body) });
     await expect(call()).resolves.toMatchObject({ data: { bookId: 7300000000000000123n } });
   });
 
@@ -244,6 +247,8 @@ describe('PbClient reply diagnostics and outcome, body by body', () => {
 
   const LONG = '12345678901234567890';
   const DEEP = `${'['.repeat(1100)}${LONG}${']'.repeat(1100)}`;
+  // Long enough that what follows it lies past the opening a reader checks for long numbers.
+  const PAD = `"message":"${'m'.repeat(3000)}"`;
 
   it.each<[string, string]>([
     ['code 0', '{"code":0,"message":"ok","log_id":"L1"}'],
@@ -269,6 +274,10 @@ describe('PbClient reply diagnostics and outcome, body by body', () => {
     ['text that is not JSON', 'oops'],
     ['broken JSON with a long number', `{"code":0,"data":{"book_id":${LONG}}`],
     ['nesting deeper than the exact reader takes, with a long number', `{"code":0,"x":${DEEP}}`],
+    ['a long id in data past the opening', `{"code":0,${PAD},"data":{"book_id":7300000000000000123,"total_count":2}}`],
+    ['a long number in an unknown field past the opening', `{"code":0,${PAD},"x":[${LONG}],"data":{"total_count":2}}`],
+    ['nesting deeper than the exact reader takes, past the opening', `{"code":0,${PAD},"x":${DEEP}}`],
+    ['broken JSON past the opening', `{"code":0,${PAD},"data":{"book_id":${LONG}}`],
   ])('%s', async (_case, body) => {
     const { call, events } = setUp({ answer: async () => reply(200, body, 'OK') });
     const base = {

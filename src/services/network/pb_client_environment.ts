@@ -4,7 +4,7 @@
  * hand their own to the client's constructor.
  */
 import type { DescMessage, JsonObject, MessageShape } from '@bufbuild/protobuf';
-import { absorbInto, decodeParsedReplyJson, decodeReplyJson, encodeProto3Json } from '../../qy_idl/pb/index';
+import { absorbInto, decodeParsedReplyJson, decodePlainlyParsedReplyJson, encodeProto3Json } from '../../qy_idl/pb/index';
 import { hostPbClientEnvironment } from './pb_host_environment';
 import type { ReplyBody } from './reply_body';
 
@@ -67,7 +67,7 @@ export interface PbClientEnvironment {
 export const APP_MESSAGE_RUNTIME: PbMessageRuntime = {
   toJson: encodeProto3Json,
   mergeReply: (schema, target, body) =>
-    absorbInto(schema, target, body.isExact ? decodeParsedReplyJson(schema, body.value) : decodeReplyJson(schema, body.text)),
+    absorbInto(schema, target, body.isExact ? decodeParsedReplyJson(schema, body.value) : decodePlainlyParsedReplyJson(schema, body.text, body.value)),
 };
 
 function defaultOrigin(): string {

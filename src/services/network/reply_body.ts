@@ -1,15 +1,17 @@
 /**
  * A reply body read once: the parsed value both the monitor's fields and the reply decoder use.
  */
-import { ExactInteger, parseExactJson } from '../../qy_idl/pb/index';
+import { ExactInteger, headHoldsLongNumber, parseExactJson } from '../../qy_idl/pb/index';
 
 export interface ReplyBody {
   readonly text: string;
   /** The parsed body; long integers are exact when `isExact`. */
   readonly value: unknown;
   /**
-   * False for the rare text only JSON.parse takes (it nests deeper than the exact reader goes):
-   * `value` then comes from JSON.parse and the decoder must read `text` itself.
+   * False when `value` comes from JSON.parse: for a text whose opening holds no long number (the
+   * decoder reads the text exactly again only where it meets one), and for the rare text only
+   * JSON.parse takes (it nests deeper than the exact reader goes). The decoder then reads `text`
+   * with `value`.
    */
   readonly isExact: boolean;
 }
@@ -23,6 +25,14 @@ export interface ReplyMonitorFields {
 
 /** Parses the body text; throws JSON.parse's own error when it is not JSON. */
 export function readReplyBody(text: string): ReplyBody {
+  // Most replies carry their ids as texts: JSON.parse alone spares them the exact parse's scan.
+  if (!headHoldsLongNumber(text)) {
+    try {
+      return { text, value: JSON.parse(text) as unknown, isExact: false };
+    } catch {
+      // The steps below give the error (or value) such a text has always given.
+    }
+  }
   try {
     return { text, value: parseExactJson(text), isExact: true };
   } catch {
