@@ -70,6 +70,7 @@ describe('the quick road through a reply gives what the full rules give', () => 
     ['self-nesting records', ReplyCommentInfoSchema, '{"commentId":"1","subReplys":[{"sub_replys":[{"commentId":"3"}]}]}', true],
     ['records nested beyond the limit', ReplyCommentInfoSchema, `${'{"subReplys":['.repeat(150)}{}${']}'.repeat(150)}`, false],
     ['a type with a map (always the full rules)', GetFloatLayerParamResponseSchema, '{"data":{"a":"1"}}', false],
+    ['rows bringing their keys in different orders', GetChapterListResponseSchema, '{"data":{"item_list":[{"index":1,"title":"a","item_id":"5"},{"title":"b","index":2},{"zz":[1],"item_id":"6","itemId":"7","index":3}]}}', true],
   ])('%s', (_name, schema, body, quick) => {
     const parsed = parseExactJson(body) as Record<string, unknown>;
     const byRules = outcome(() => readReplyByRules(schema, parsed));

@@ -63,7 +63,16 @@ interface MessagePlan {
   readonly byKey: ReadonlyMap<string, FieldPlan>;
   /** An empty record of the type, as `create` makes it. */
   readonly blank: () => Message;
+  /**
+   * The keys of the records last read, by position, with their fields (`byKey`'s answer for each
+   * key). The rows of a list bring their keys in one order, so most keys need no lookup.
+   */
+  readonly seenKeys: string[];
+  readonly seenFields: (FieldPlan | undefined)[];
 }
+
+/** How many key positions a plan remembers. */
+const SEEN_KEYS = 64;
 
 const NOTHING = Symbol('nothing read yet');
 
@@ -146,7 +155,7 @@ function fieldPlan(field: DescField): FieldPlan | null {
 }
 
 /** Stands for a type being decided further up (a self-nesting type): the outer call decides it. */
-const BEING_DECIDED: MessagePlan = { byKey: new Map(), blank: () => ({}) as Message };
+const BEING_DECIDED: MessagePlan = { byKey: new Map(), blank: () => ({}) as Message, seenKeys: [], seenFields: [] };
 
 /** The plan of `desc`, or null when it (or a type it holds) has a map or a oneof. */
 function planOf(desc: DescMessage, visiting = new Set<DescMessage>()): MessagePlan | null {
@@ -171,7 +180,7 @@ function planOf(desc: DescMessage, visiting = new Set<DescMessage>()): MessagePl
     const byKey = new Map<string, FieldPlan>();
     for (const [field, plan] of fields) if (!byKey.has(field.name)) byKey.set(field.name, plan);
     for (const [field, plan] of fields) byKey.set(field.jsonName, plan);
-    result = { byKey, blank };
+    result = { byKey, blank, seenKeys: [], seenFields: [] };
   }
   // Nested types met while deciding are settled on their own first use.
   if (visiting.size === 0 || result === null) plans.set(desc, result);
@@ -187,14 +196,15 @@ function isUnsafeWhole(value: number): boolean {
   return !Number.isSafeInteger(value) && Number.isInteger(value);
 }
 
+/** The bigint a decimal text spells. */
+function decimalBigInt(text: string): bigint {
+  // Up to 15 characters a double holds the number exactly, and a bigint is quicker made from it.
+  return text.length <= 15 ? BigInt(Number(text)) : BigInt(text);
+}
+
 /** A 64-bit field's value from a decimal text, a safe whole number or an exact long integer. */
 function plainInteger(value: unknown): bigint | undefined {
-  if (typeof value === 'string') {
-    if (!DECIMAL.test(value)) return undefined;
-    // Up to 15 digits a double holds the number exactly, and making a bigint from it is quicker.
-    if (value.length <= 15) return BigInt(Number(value));
-    return value.length <= 21 ? BigInt(value) : undefined;
-  }
+  if (typeof value === 'string') return value.length <= 21 && DECIMAL.test(value) ? decimalBigInt(value) : undefined;
   if (typeof value === 'number') {
     if (isUnsafeWhole(value)) throw giveUp;
     return Number.isInteger(value) ? BigInt(value) : undefined;
@@ -221,6 +231,13 @@ function scalarValue(kind: Kind, plan: FieldPlan, value: unknown): unknown {
     case Kind.int64:
     case Kind.uint64: {
       if (value === plan.lastInput) return plan.lastValue;
+      // Up to 18 digits a decimal text is always within the signed range: no range check.
+      if (kind === Kind.int64 && typeof value === 'string' && value.length <= 18 && DECIMAL.test(value)) {
+        const small = decimalBigInt(value);
+        plan.lastInput = value;
+        plan.lastValue = plan.longAsText ? small.toString() : small;
+        return plan.lastValue;
+      }
       const big = plainInteger(value);
       if (big !== undefined && (kind === Kind.int64 ? big >= INT64_MIN && big <= INT64_MAX : big >= 0n && big <= UINT64_MAX)) {
         plan.lastInput = value;
@@ -278,11 +295,23 @@ function readInto(plan: MessagePlan, message: Message, json: Record<string, unkn
   if (depth > MAX_DEPTH) throw giveUp;
   const slots = message as unknown as Record<string, unknown>;
   const byKey = plan.byKey;
+  const seenKeys = plan.seenKeys;
+  const seenFields = plan.seenFields;
+  let at = 0;
   // Only own keys come here: the entry refuses a run while Object.prototype has enumerable keys.
   for (const key in json) {
+    let field: FieldPlan | undefined;
+    if (seenKeys[at] === key) field = seenFields[at];
+    else {
+      field = byKey.get(key);
+      if (at < SEEN_KEYS) {
+        seenKeys[at] = key;
+        seenFields[at] = field;
+      }
+    }
+    at++;
     const value = json[key];
     if (value === null) continue;
-    const field = byKey.get(key);
     if (field === undefined) {
       if (typeof value === 'object' && nestsDeeperThan(value, UNKNOWN_NESTING)) throw giveUp;
       continue;
