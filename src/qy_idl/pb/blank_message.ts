@@ -36,11 +36,21 @@ export function blankMessageMaker(desc: DescMessage): (() => Message) | null {
     else if (value === null || typeof value !== 'object') starts.push({ name, list: false, value });
     else return null;
   }
-  const Blank = function (this: Slots) {
+  const Blank = function (this: Slots, never?: true) {
     this.$typeName = typeName;
     for (let i = 0; i < starts.length; i++) {
       const start = starts[i];
       this[start.name] = start.list ? [] : start.value;
+    }
+    // Never runs (nothing passes `never`). An engine sizes the objects of a constructor by the
+    // properties its body assigns, so these lines give every record room for its fields from
+    // the start (an unused rest is given back after the first few records): a list of records
+    // then costs less memory and less collection than records that grow a field store.
+    if (never) {
+      this.r0 = this.r1 = this.r2 = this.r3 = this.r4 = this.r5 = this.r6 = this.r7 = 0;
+      this.r8 = this.r9 = this.r10 = this.r11 = this.r12 = this.r13 = this.r14 = this.r15 = 0;
+      this.r16 = this.r17 = this.r18 = this.r19 = this.r20 = this.r21 = this.r22 = this.r23 = 0;
+      this.r24 = this.r25 = this.r26 = this.r27 = this.r28 = this.r29 = this.r30 = this.r31 = 0;
     }
   } as unknown as BlankConstructor;
   Blank.prototype = Object.getPrototypeOf(sample) as object;
