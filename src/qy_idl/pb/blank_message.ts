@@ -1,10 +1,11 @@
 /**
  * Empty records made by a constructor of their own type, for readers that fill thousands of them.
  *
- * `create` builds an empty record with `Object.create` and a walk over every field; a record
- * made that way gets its fields one slow step at a time. A plain constructor function whose
- * `prototype` is the very object `create` uses gives the same record (same prototype, same own
- * keys in the same order, same values) and room for its fields from the start.
+ * `create` builds an empty record with `Object.create` and a walk over every field; an object
+ * made that way holds only a few fields itself and keeps the rest in a store that is copied
+ * each time it grows. A plain constructor function whose `prototype` is the very object `create`
+ * uses gives the same record (same prototype, same own keys in the same order, same values) at
+ * a fraction of the cost, with room for its fields.
  */
 import { create } from '@bufbuild/protobuf';
 import type { DescMessage, Message } from '@bufbuild/protobuf';
