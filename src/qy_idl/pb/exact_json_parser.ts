@@ -32,10 +32,18 @@ export function headHoldsLongNumber(text: string): boolean {
   return LONG_NUMBER_TOKEN.test(text.length > HEAD_LENGTH ? text.slice(0, HEAD_LENGTH) : text);
 }
 
+// A text that is one long number.
+const BARE_LONG_NUMBER = /^\s*-?\d{16}/;
+
+/** Whether `parseExactJson(text)` is just JSON.parse of it: the text holds no long number token. */
+export function parsesAsJsonParseDoes(text: string): boolean {
+  return !LONG_NUMBER_TOKEN.test(text) && !BARE_LONG_NUMBER.test(text);
+}
+
 /** Parses JSON text; throws SyntaxError on malformed text. */
 export function parseExactJson(text: string): unknown {
   if (!LONG_NUMBER_TOKEN.test(text)) {
-    return /^\s*-?\d{16}/.test(text) ? new ExactJsonParser(text).parseDocument() : JSON.parse(text);
+    return BARE_LONG_NUMBER.test(text) ? new ExactJsonParser(text).parseDocument() : JSON.parse(text);
   }
   const marked = parseMarked(text);
   return marked === undefined ? new ExactJsonParser(text).parseDocument() : marked.value;

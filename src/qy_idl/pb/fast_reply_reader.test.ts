@@ -8,7 +8,7 @@ import { GetThanksConfigRespDataSchema } from '../thanks/get_thanks_config_pb';
 import { parseExactJson, parseWithExactReader } from './exact_json_parser';
 import { GIVE_UP, readReplyQuickly, readReplyTextQuickly } from './fast_reply_reader';
 import { topLevelObject } from './json_reader_base';
-import { decodeReplyJson, readReplyByRules } from './reply_json_decoder';
+import { decodePlainlyParsedReplyJson, decodeReplyJson, readReplyByRules } from './reply_json_decoder';
 
 type Outcome = { message: unknown } | { error: string };
 
@@ -120,10 +120,15 @@ describe('a reply text read by JSON.parse alone gives what the exact parse gives
     ['a wrong kind past the opening', ChapterListSchema, `{${pad},"title":5}`, false],
     ['a top-level list', ChapterListSchema, '[{"index":1}]', false],
     ['text that is not JSON', ChapterListSchema, `{${pad},"index":1,}`, false],
+    ['a type with a map', GetFloatLayerParamResponseSchema, `{${pad},"data":{"a":"1"}}`, false],
+    ['a type with a map, a long number past the opening', GetFloatLayerParamResponseSchema, `{${pad},"data":{"a":12345678901234567890}}`, false],
   ])('%s', (_name, schema, text, quick) => {
     const exactly = outcome(() => readReplyByRules(schema, topLevelObject(schema.typeName, text)));
     expect(readReplyTextQuickly(schema, text) !== GIVE_UP).toBe(quick);
     expect(outcome(() => decodeReplyJson(schema, text))).toStrictEqual(exactly);
+    // The same given JSON.parse's value, as the client call has it.
+    const plain = outcome(() => JSON.parse(text) as unknown);
+    if ('message' in plain) expect(outcome(() => decodePlainlyParsedReplyJson(schema, text, plain.message))).toStrictEqual(exactly);
   });
 });
 

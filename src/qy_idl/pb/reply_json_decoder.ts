@@ -8,7 +8,7 @@
  */
 import { create } from '@bufbuild/protobuf';
 import type { DescField, DescMessage, Message, MessageShape } from '@bufbuild/protobuf';
-import { ExactInteger } from './exact_json_parser';
+import { ExactInteger, parsesAsJsonParseDoes } from './exact_json_parser';
 import { GIVE_UP, readReplyQuickly, readReplyTextQuickly } from './fast_reply_reader';
 import { enumHasNumber, enumNumberForName, fieldForJsonKey } from './field_lookup';
 import { mapOf, putMapEntry, setSingular } from './field_store';
@@ -55,10 +55,11 @@ export function decodeParsedReplyJson<Desc extends DescMessage>(schema: Desc, pa
  * @throws MessageDecodeError as `decodeReplyJson`.
  */
 export function decodePlainlyParsedReplyJson<Desc extends DescMessage>(schema: Desc, text: string, parsed: unknown): MessageShape<Desc> {
-  if (isJsonObject(parsed)) {
-    const quick = readReplyQuickly(schema, parsed);
-    if (quick !== GIVE_UP) return quick as MessageShape<Desc>;
-  }
+  if (!isJsonObject(parsed)) return readReply(schema, topLevelObject(schema.typeName, text));
+  const quick = readReplyQuickly(schema, parsed);
+  if (quick !== GIVE_UP) return quick as MessageShape<Desc>;
+  // Without a long number the exact parse would give this very value: the full rules read it.
+  if (parsesAsJsonParseDoes(text)) return readReplyByRules(schema, parsed);
   return readReply(schema, topLevelObject(schema.typeName, text));
 }
 
