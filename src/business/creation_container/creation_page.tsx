@@ -34,7 +34,7 @@ export function CreationPage(): ReactNode {
 
   if (!isLogin) {
     return (
-      <div data-testid="creation-signed-out" style={{ flex: 1, display: 'flex', flexDirection: 'column', background: '#F6F6F6' }}>
+      <div data-testid="creation-signed-out" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#F6F6F6' }}>
         <TopWeather subtitle="期待你在摩薇创作出好故事" />
         <div style={{ flex: 1, display: 'flex', paddingBottom: dp(80) }}>
           <EmptyLogin />
@@ -48,8 +48,9 @@ export function CreationPage(): ReactNode {
     tracker.config({ tabName: 'bookmanage', pageName: 'bookmanage', enterFrom: 'bookmanage' });
     void tracker.send('product_tab_show', { extMap: { user_id: UserInfoDataModel.instance.id ?? '', product_kind: index === 1 ? 'short' : 'long' } });
   };
+  // The page is held to its tab's height (a flex item would grow to its content), so the home's own column scrolls inside it.
   return (
-    <div data-testid="creation-page" style={{ flex: 1, display: 'flex', position: 'relative' }}>
+    <div data-testid="creation-page" style={{ flex: 1, minHeight: 0, display: 'flex', position: 'relative' }}>
       {selected === 0 ? <EntrancePage key={entranceBox?.name ?? ''} /> : <ShortPage />}
       <div style={{ position: 'absolute', left: 0, right: 0, bottom: dp(74), display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
         <div style={{ width: dp(136.5), pointerEvents: 'auto', display: 'flex', justifyContent: 'center' }}>

@@ -84,7 +84,7 @@ export function EntrancePage({ deps }: { deps?: Partial<EntrancePageDeps> }): Re
   };
   const showEmpty = !state.isLoading && !state.isError && !hasBooks;
   return (
-    <div data-testid="entrance-page" style={{ flex: 1, display: 'flex', position: 'relative', background: '#F6F6F6', overflow: 'hidden' }}>
+    <div data-testid="entrance-page" style={{ flex: 1, minHeight: 0, display: 'flex', position: 'relative', background: '#F6F6F6', overflow: 'hidden' }}>
       {showEmpty ? (
         <EmptyState greeting={greeting} onCreate={create} onInspire={inspire} hasAiQualification={model.hasAiQualification} cards={<InspireCards model={state.model} onCreate={create} />} onUsageNotes={() => void navigator.pushNamed('/webview', new WebViewPageArgs(`${WEB_HOSTS.static}${USAGE_NOTES_PATH}`, { title: '' }))} />
       ) : (
