@@ -5,6 +5,7 @@ import { WebViewPageArgs } from '../webview/webview_page_args';
 import { openBoxNamed } from '../../common/kessa/open_box';
 import { useBoxWatch } from '../../common/kessa/use_box_watch';
 import { usePageState } from '../../common/base/use_page_state';
+import { ScreenInfo } from '../../common/mixins/screen_info';
 import { BaseWidget } from '../../common/mixins/base_widget';
 import { useNavigator } from '../../common/navigation/navigator_view';
 import { useBuildContext } from '../../common/navigation/use_build_context';
@@ -143,7 +144,7 @@ function BlockTitle({ text }: { text: string }): ReactNode {
 }
 
 function EmptyState({ greeting, onCreate, onInspire, hasAiQualification, onUsageNotes, cards }: { greeting: ReactNode; onCreate: () => void; onInspire: () => void; hasAiQualification: boolean; onUsageNotes: () => void; cards?: ReactNode }): ReactNode {
-  const phone = globalThis.innerWidth < 516;
+  const phone = !new ScreenInfo().isPad;
   return (
     <div data-testid="entrance-empty" style={{ flex: 1, overflowY: 'auto', overscrollBehavior: 'none' }}>
       {greeting}

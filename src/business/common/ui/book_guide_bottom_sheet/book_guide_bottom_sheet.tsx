@@ -22,6 +22,7 @@ import { ProcessBarCommon } from '../process_bar_common';
 import { handleBookGuideAction } from './book_guide_action';
 import { COMPLETION_AUDIT_FAILED, completionSteps, guideButtonOf, SERIAL_AUDIT_FAILED, SERIAL_GUIDE_TITLES, serialStepLink, SIGN_MANAGE_LINK, stageOfStatus, type GuideButton } from './book_guide_steps';
 import { showSignManageBottomSheet } from './sign_manage_bottom_sheet';
+import { ScreenInfo } from '../../../../common/mixins/screen_info';
 
 export interface BookGuideProps {
   book: BookList;
@@ -61,7 +62,8 @@ function useGuideBook(given: BookList): BookList {
 }
 
 function screenFlags(): { small: boolean; large: boolean } {
-  return { small: (globalThis.innerHeight || 812) <= 667, large: (globalThis.innerWidth || 375) >= 414 };
+  const screen = new ScreenInfo();
+  return { small: screen.isIPhoneSE, large: screen.isIPhoneProMax };
 }
 
 /** The embedded guide's form when there is no timeline to show. */
