@@ -54,7 +54,7 @@ export function BookCardListRight({ isLarge, books, currentBook, onBookTap }: { 
   };
   const addMarker = create(BookListSchema, { bookId: ADD_BOOK_ID });
   return (
-    <div data-testid="book-shelf" style={{ height: `calc(100vh - ${dp(300)})`, overflowY: 'auto', background: '#F9F9F9', paddingTop: dp(20), display: 'flex', flexDirection: 'column', gap: dp(30) }}>
+    <div data-testid="book-shelf" style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: '#F9F9F9', paddingTop: dp(20), display: 'flex', flexDirection: 'column', gap: dp(30) }}>
       {books.map(cover)}
       <img data-testid="shelf-add" src="/assets/images/entrance/add_book.png" alt="" className="qy-tap" onClick={() => tap(addMarker)} style={{ width: dp(width), height: dp(height), marginLeft: dp(tablet ? 28 : 11), borderRadius: dp(6), objectFit: 'contain', cursor: 'pointer' }} />
       <img
