@@ -151,3 +151,29 @@ for (const size of [
     await StartUp.screenshot(page, testInfo.outputPath(`home-${name}.png`));
   });
 }
+
+for (const size of [
+  { width: 320, height: 568 },
+  { width: 375, height: 812 },
+  { width: 414, height: 896 },
+]) {
+  test(`at ${size.width} × ${size.height} the rail ends in its fade on the tab bar, and the coin banner leaves its all-books button free`, async ({ page }, testInfo) => {
+    await page.setViewportSize(size);
+    await AccountFlows.signInByOneKey(page);
+    await page.getByTestId('tab-manage').click();
+    await page.getByTestId('guide-modal').click({ timeout: 10_000 });
+    await expect(page.getByTestId('guide-modal')).toHaveCount(0);
+    const banner = worksTab(page).getByTestId('coin-banner');
+    const [bannerBox, allBox, railBox, fadeBox, pageBox] = await Promise.all([boxOf(banner), boxOf(worksTab(page).getByTestId('rail-all')), boxOf(worksTab(page).getByTestId('entrance-rail')), boxOf(worksTab(page).getByTestId('rail-fade')), boxOf(worksTab(page))]);
+    expect(bannerBox.y + bannerBox.height).toBeLessThanOrEqual(allBox.y);
+    expect(railBox.y + railBox.height).toBeCloseTo(pageBox.y + pageBox.height, 0);
+    expect(fadeBox.y + fadeBox.height).toBeCloseTo(railBox.y + railBox.height, 0);
+    // Across the rail, inside its thin left line.
+    expect(railBox.width - fadeBox.width).toBeLessThanOrEqual(1);
+    // 52 design points: the frame is 375 of them wide.
+    expect(fadeBox.height).toBeCloseTo((52 * size.width) / 375, 0);
+    await StartUp.screenshot(page, testInfo.outputPath(`rail-${size.width}x${size.height}.png`));
+    await worksTab(page).getByTestId('rail-all').click();
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/books');
+  });
+}
