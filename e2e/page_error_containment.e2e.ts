@@ -30,7 +30,7 @@ test.describe('a page that fails to draw', () => {
     await expect(page.getByTestId('apm-error-view')).toHaveCount(0);
     await page.getByTestId('tab-mine').click();
     await expect(page.getByTestId('tab-mine')).toHaveAttribute('aria-selected', 'true');
-    await expect(page.getByTestId('tab-page-mine')).toContainText('/mine');
+    await expect(page.getByTestId('tab-page-mine')).toContainText('此页面尚未开放');
 
     // A later error carries the share of the screen the broken page took: all of it here.
     await TestHooks.breakPage(page, '/login-account');

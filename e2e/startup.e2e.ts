@@ -4,11 +4,11 @@ import { StartUp } from './helpers/start_up';
 
 // What each tab shows a signed-out author: the works and data tabs offer the sign-in.
 const TABS = [
-  ['message', '/message'],
+  ['message', '消息此页面尚未开放'],
   ['manage', '登录后可查看更多内容'],
-  ['activity', '/activity-page'],
+  ['activity', '活动此页面尚未开放'],
   ['chart', '登录后可查看更多内容'],
-  ['mine', '/mine'],
+  ['mine', '我的此页面尚未开放'],
 ] as const;
 
 test.describe('start-up', () => {

@@ -9,6 +9,29 @@ import { findChromium } from './find_chromium.mjs';
 
 const OUT = join(import.meta.dirname, '..', 'public', 'assets', 'images');
 
+/** The first guide picture: rings round the card's three buttons, arrows up to them from a card naming them. */
+function guideStep1(thirdLabel, thirdNote) {
+  const buttons = [
+    ['更多', '签约与设置'],
+    ['章节管理', '管理章节'],
+    [thirdLabel, thirdNote],
+  ];
+  return (
+    '<rect x="2" y="96" width="217" height="57" rx="10" fill="#fff"/>' +
+    buttons
+      .map(([label, note], index) => {
+        const x = 41.5 + 64 * index;
+        return (
+          `<circle cx="${x}" cy="46" r="29" fill="none" stroke="#fff" stroke-width="1.5" stroke-dasharray="4 3"/>` +
+          `<path d="M${x} 95V83" stroke="#fff" stroke-width="1.6" stroke-linecap="round"/><path d="M${x - 4} 85l4-7 4 7z" fill="#fff"/>` +
+          `<text x="${x}" y="120" text-anchor="middle" font-size="12" font-weight="500" font-family="sans-serif" fill="#000">${label}</text>` +
+          `<text x="${x}" y="140" text-anchor="middle" font-size="9.5" font-family="sans-serif" fill="#999">${note}</text>`
+        );
+      })
+      .join('')
+  );
+}
+
 /** name → [width, height in points, SVG body on a viewBox of that size] */
 const PICTURES = {
   'chapter/book_setting_black.png': [24, 24, '<rect x="5" y="3.5" width="14" height="17" rx="2" fill="none" stroke="#000" stroke-width="1.6"/><path d="M8.5 8h7M8.5 12h7M8.5 16h4" stroke="#000" stroke-width="1.6" stroke-linecap="round"/>'],
@@ -38,9 +61,31 @@ const PICTURES = {
   // 57 high for a 28-high tab: the tab clips it to its middle band (rows 14.5–42.5) and to its first 16 columns, where the chevron sits.
   'entrance/tip_right.png': [20, 57, '<path d="M5.5 24.5l4 4-4 4" fill="none" stroke="#fff" stroke-width="1.4" stroke-linecap="round" stroke-linejoin="round"/>'],
   'entrance/card_close.png': [18, 18, '<path d="M4.5 4.5l9 9M13.5 4.5l-9 9" stroke="rgba(0,0,0,0.6)" stroke-width="1.6" stroke-linecap="round"/>'],
-  'entrance/guide_step1.png': [221, 155, '<rect x="2" y="2" width="217" height="115" rx="12" fill="#fff"/><path d="M40 115l10 14 10-14z" fill="#fff"/><text x="16" y="30" font-size="13" font-family="sans-serif" fill="#FF5F00">新手引导</text><text x="16" y="56" font-size="15" font-family="sans-serif" fill="#000">更多：签约与作品设置</text><text x="16" y="80" font-size="15" font-family="sans-serif" fill="#000">章节管理 · 新建章节</text>'],
-  'entrance/guide_step1_traffic.png': [221, 155, '<rect x="2" y="2" width="217" height="115" rx="12" fill="#fff"/><path d="M40 115l10 14 10-14z" fill="#fff"/><text x="16" y="30" font-size="13" font-family="sans-serif" fill="#FF5F00">新手引导</text><text x="16" y="56" font-size="15" font-family="sans-serif" fill="#000">更多：签约与作品设置</text><text x="16" y="80" font-size="15" font-family="sans-serif" fill="#000">章节管理 · 作品引流</text>'],
-  'entrance/guide_step2.png': [173, 200, '<rect x="2" y="40" width="140" height="110" rx="12" fill="#fff"/><path d="M142 60l14 10-14 10z" fill="#fff"/><text x="14" y="68" font-size="13" font-family="sans-serif" fill="#FF5F00">新手引导</text><text x="14" y="94" font-size="14" font-family="sans-serif" fill="#000">新建作品</text><text x="14" y="116" font-size="14" font-family="sans-serif" fill="#000">全部作品</text><text x="14" y="138" font-size="14" font-family="sans-serif" fill="#000">更新日历</text>'],
+  // The first-run guide's pictures stand over a dark veil with clear holes over the buttons they
+  // explain; inside each ring the picture is clear, so the button shows through, and an arrow points at it.
+  // Step 1 (221 × 155, drawn 1.2 times larger on large phones): the card's three buttons, 64 apart, their
+  // centres 43 (41.5 ± 1.5 on both screen classes) + 64k across and 46 down; the arrows end at y 78.
+  'entrance/guide_step1.png': [221, 155, guideStep1('新建章节', '写下新的一章')],
+  'entrance/guide_step1_traffic.png': [221, 155, guideStep1('作品引流', '为新书引流')],
+  // Step 2 (173 × 200): the rail's three buttons, 48 apart, their centres at x 136 and y 53 + 48k; the arrows end at x 112.
+  'entrance/guide_step2.png': [
+    173,
+    200,
+    '<rect x="2" y="12" width="94" height="176" rx="10" fill="#fff"/>' +
+      '<text x="86" y="32" text-anchor="end" font-size="11" font-family="sans-serif" fill="#FF5F00">新手引导</text>' +
+      [
+        ['新建作品', 53],
+        ['全部作品', 101],
+        ['更新日历', 149],
+      ]
+        .map(
+          ([label, y]) =>
+            `<text x="86" y="${y + 5}" text-anchor="end" font-size="13" font-weight="500" font-family="sans-serif" fill="#000">${label}</text>` +
+            `<circle cx="136" cy="${y}" r="22" fill="none" stroke="#fff" stroke-width="1.5" stroke-dasharray="4 3"/>` +
+            `<path d="M97 ${y}H108" stroke="#fff" stroke-width="1.6" stroke-linecap="round"/><path d="M105 ${y - 4}l7 4-7 4z" fill="#fff"/>`,
+        )
+        .join(''),
+  ],
   'entrance/write.png': [22, 22, '<path d="M4 18l1-4.2L14.6 4.2a1.6 1.6 0 0 1 2.3 0l.9.9a1.6 1.6 0 0 1 0 2.3L8.2 17 4 18z" fill="none" stroke="#fff" stroke-width="1.8" stroke-linejoin="round"/><path d="M12.8 6l3.2 3.2" stroke="#fff" stroke-width="1.8"/><path d="M11 19h7" stroke="#fff" stroke-width="1.8" stroke-linecap="round"/>'],
   'books/info_blue.png': [16, 16, '<circle cx="8" cy="8" r="7" fill="#3C7BF6"/><rect x="7.3" y="6.8" width="1.4" height="5" rx="0.7" fill="#fff"/><circle cx="8" cy="4.7" r="0.9" fill="#fff"/>'],
   'common/triangle.png': [14, 8, '<path d="M0 0h14L7 8z" fill="#fff"/>'],

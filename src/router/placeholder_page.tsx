@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { useNavigator, useRoute } from '../common/navigation/navigator_view';
 import { dp } from '../common/screen/design_size';
+import { NotOpenNotice } from '../common/ui/not_open_notice';
 
 /** A plain page for a route whose screen is not built yet. */
 export function PlaceholderPage(): ReactNode {
@@ -15,11 +16,8 @@ export function PlaceholderPage(): ReactNode {
           </button>
         )}
       </header>
-      <main style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: dp(8), color: '#999' }}>
-        <div style={{ fontSize: dp(16), color: '#333' }} data-testid="placeholder-route">
-          {route.settings.name}
-        </div>
-        <div style={{ fontSize: dp(13) }}>此页面尚未开放</div>
+      <main style={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
+        <NotOpenNotice title={route.settings.name} />
       </main>
     </div>
   );

@@ -5,6 +5,7 @@ import { WebViewPageArgs } from '../webview/webview_page_args';
 import { openBoxNamed } from '../../common/kessa/open_box';
 import { useBoxWatch } from '../../common/kessa/use_box_watch';
 import { usePageState } from '../../common/base/use_page_state';
+import { ScreenInfo } from '../../common/mixins/screen_info';
 import { BaseWidget } from '../../common/mixins/base_widget';
 import { useNavigator } from '../../common/navigation/navigator_view';
 import { useBuildContext } from '../../common/navigation/use_build_context';
@@ -94,20 +95,24 @@ export function EntrancePage({ deps }: { deps?: Partial<EntrancePageDeps> }): Re
         </div>
       )}
       {hasBooks && (
-        <div data-testid="entrance-rail" style={{ width: dp(screen.railWidth), height: `calc(100% - ${dp(screen.smallPhone ? 98 : 108)})`, paddingTop: dp(34), background: 'rgba(255, 255, 255, 0.8)', borderLeft: '0.5px solid rgba(0, 0, 0, 0.06)', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: dp(20), boxSizing: 'border-box' }}>
+        // The rail stands on the tab bar, so the floating coin banner above it never covers its buttons.
+        <div data-testid="entrance-rail" style={{ position: 'absolute', right: 0, bottom: 0, width: dp(screen.railWidth), height: `calc(100% - ${dp(screen.smallPhone ? 98 : 108)})`, paddingTop: dp(34), background: 'rgba(255, 255, 255, 0.8)', borderLeft: '0.5px solid rgba(0, 0, 0, 0.06)', display: 'flex', flexDirection: 'column', alignItems: 'center', boxSizing: 'border-box', overflow: 'hidden' }}>
           <RailButton testId="rail-new" refKey={newButtonKey} icon={screen.largePhone ? 'assets/images/entrance/new_big.svg' : 'assets/images/entrance/new.svg'} size={screen.railIconSize} onTap={() => {
             void state.tracker.send('create_book_show', { extMap: { enter_from: 'bookmanage' } });
             state.deps.monitor('main_book_new_click', {});
             create();
           }} />
-          <RailButton testId="rail-all" icon={screen.largePhone ? 'assets/images/entrance/all_big.svg' : 'assets/images/entrance/all.svg'} size={screen.railIconSize} onTap={() => {
+          <RailButton testId="rail-all" icon={screen.largePhone ? 'assets/images/entrance/all_big.svg' : 'assets/images/entrance/all.svg'} size={screen.railIconSize} gap={RAIL_BUTTON_PITCH - screen.railIconSize} onTap={() => {
             void state.tracker.send('enter_all_book', { extMap: { action: 'click' } });
             reloadAfter('/books');
           }} />
-          <RailButton testId="rail-calendar" icon={screen.largePhone ? 'assets/images/entrance/calendar_big.svg' : 'assets/images/entrance/calendar.svg'} size={screen.railIconSize} onTap={() => reloadAfter('/calendar')} />
+          <RailButton testId="rail-calendar" icon={screen.largePhone ? 'assets/images/entrance/calendar_big.svg' : 'assets/images/entrance/calendar.svg'} size={screen.railIconSize} gap={RAIL_BUTTON_PITCH - screen.railIconSize} onTap={() => reloadAfter('/calendar')} />
           {!state.isLoading && !state.isError && (
-            <BookCardListRight isLarge={screen.largePhone} books={model.bookList.slice(0, 8)} currentBook={state.currentBook} onBookTap={(book) => state.onShelfTap(book, () => actions._handleNewBook())} />
+            <div style={{ flex: 1, minHeight: 0, marginTop: dp(20), display: 'flex', flexDirection: 'column' }}>
+              <BookCardListRight isLarge={screen.largePhone} books={model.bookList.slice(0, 8)} currentBook={state.currentBook} onBookTap={(book) => state.onShelfTap(book, () => actions._handleNewBook())} />
+            </div>
           )}
+          <div data-testid="rail-fade" aria-hidden style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: dp(RAIL_FADE_HEIGHT), background: 'linear-gradient(to bottom, rgba(246, 246, 246, 0), #F6F6F6)', pointerEvents: 'none' }} />
         </div>
       )}
       {state.showCoinFlag && (
@@ -127,8 +132,13 @@ export function EntrancePage({ deps }: { deps?: Partial<EntrancePageDeps> }): Re
   );
 }
 
-function RailButton({ icon, size, onTap, testId, refKey }: { icon: string; size: number; onTap: () => void; testId: string; refKey?: Ref<HTMLImageElement> }): ReactNode {
-  return <img ref={refKey} data-testid={testId} src={`/${icon}`} alt="" className="qy-tap" onClick={onTap} style={{ width: dp(size), height: dp(size), cursor: 'pointer' }} />;
+/** The rail's buttons stand one under another at this pitch, which the first-run guide's holes follow. */
+const RAIL_BUTTON_PITCH = 48;
+/** The rail's end fades into the page over this height. */
+const RAIL_FADE_HEIGHT = 52;
+
+function RailButton({ icon, size, gap = 0, onTap, testId, refKey }: { icon: string; size: number; gap?: number; onTap: () => void; testId: string; refKey?: Ref<HTMLImageElement> }): ReactNode {
+  return <img ref={refKey} data-testid={testId} src={`/${icon}`} alt="" className="qy-tap" onClick={onTap} style={{ flex: 'none', marginTop: dp(gap), width: dp(size), height: dp(size), cursor: 'pointer' }} />;
 }
 
 function BlockTitle({ text }: { text: string }): ReactNode {
@@ -143,7 +153,7 @@ function BlockTitle({ text }: { text: string }): ReactNode {
 }
 
 function EmptyState({ greeting, onCreate, onInspire, hasAiQualification, onUsageNotes, cards }: { greeting: ReactNode; onCreate: () => void; onInspire: () => void; hasAiQualification: boolean; onUsageNotes: () => void; cards?: ReactNode }): ReactNode {
-  const phone = globalThis.innerWidth < 516;
+  const phone = !new ScreenInfo().isPad;
   return (
     <div data-testid="entrance-empty" style={{ flex: 1, overflowY: 'auto', overscrollBehavior: 'none' }}>
       {greeting}

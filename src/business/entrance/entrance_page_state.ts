@@ -1,6 +1,8 @@
 import { create } from '@bufbuild/protobuf';
 import { BaseState } from '../../common/base/base_state';
 import { openBoxNamed } from '../../common/kessa/open_box';
+import { DESIGN_HEIGHT, DESIGN_WIDTH } from '../../common/screen/design_size';
+import { readFrameSize } from '../../common/screen/frame_size';
 import { safeBoxGet } from '../../common/kessa/kessa_safe_read';
 import { EntranceBookUpdateEvent, UserInfoUpdateEvent } from '../../common/utils/app_events';
 import { EventBusUtils } from '../../common/utils/event_bus_utils';
@@ -88,7 +90,8 @@ export class EntrancePageState extends BaseState {
     super();
     this.deps = { ...defaultDeps(), ...deps };
     this.model = this.deps.model;
-    this.screen = entranceScreen(globalThis.innerWidth || 375, globalThis.innerHeight || 812);
+    const frame = readFrameSize();
+    this.screen = entranceScreen(frame.width || DESIGN_WIDTH, frame.height || DESIGN_HEIGHT, DESIGN_WIDTH);
   }
 
   override initState(): void {

@@ -15,4 +15,16 @@ describe('entranceScreen', () => {
   ])('%ix%i', (width, height, smallPhone, largePhone, cardWidth, cardHeight, topInset, railWidth) => {
     expect(entranceScreen(width, height)).toMatchObject({ smallPhone, largePhone, cardWidth, cardHeight, topInset, railWidth });
   });
+
+  // The frame is 375 design points wide at any width: the card fills the row beside the rail.
+  it.each([
+    [320, 568, 283, 72],
+    [375, 812, 283, 72],
+    [414, 896, 273, 82],
+    [480, 1024, 273, 82],
+  ])('%ix%i drawn on the 375-point design', (width, height, cardWidth, railWidth) => {
+    const screen = entranceScreen(width, height, 375);
+    expect([screen.cardWidth, screen.railWidth]).toEqual([cardWidth, railWidth]);
+    expect(20 + screen.cardWidth + screen.railWidth).toBe(375);
+  });
 });

@@ -10,7 +10,12 @@ export interface EntranceScreen {
   railIconSize: number;
 }
 
-export function entranceScreen(width: number, height: number): EntranceScreen {
+/**
+ * The classes are tested on the logical size (`width` × `height`). The card's width is drawn in
+ * design points, and the frame is `designWidth` of those wide, so the card keeps the room the
+ * logical layout leaves beside it (the rail and the left inset).
+ */
+export function entranceScreen(width: number, height: number, designWidth = width): EntranceScreen {
   const screen: EntranceScreen = { smallPhone: false, largePhone: false, tablet: false, cardWidth: width - 92, cardHeight: 430, topInset: 72, railWidth: 72, railIconSize: 24 };
   if (height <= 667) Object.assign(screen, { smallPhone: true, cardHeight: 369, topInset: 30 });
   if (width >= 414) Object.assign(screen, { largePhone: true, cardWidth: width - 102, cardHeight: 480 });
@@ -18,5 +23,6 @@ export function entranceScreen(width: number, height: number): EntranceScreen {
   if (height <= 760) screen.topInset = 20;
   screen.railWidth = screen.tablet ? 121 : screen.largePhone ? 82 : 72;
   screen.railIconSize = screen.largePhone ? 29 : 24;
+  screen.cardWidth -= width - designWidth;
   return screen;
 }

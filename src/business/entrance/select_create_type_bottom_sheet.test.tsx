@@ -5,6 +5,7 @@ import { AppNavigator } from '../../common/navigation/app_navigator';
 import { NavigatorView } from '../../common/navigation/navigator_view';
 import type { BuildContext } from '../../common/navigation/build_context';
 import type { NewBookBottomSheetOptions } from '../../common/ui/bottom_sheet/new_book_bottom_sheet';
+import { stubAppFrame } from '../../common/screen/frame_size_testing';
 
 const shown: NewBookBottomSheetOptions[] = [];
 vi.mock('../../common/ui/bottom_sheet/new_book_bottom_sheet', () => ({
@@ -16,17 +17,19 @@ vi.mock('../../common/ui/bottom_sheet/new_book_bottom_sheet', () => ({
 
 const { SelectCreateType, SelectCreateTypeBottomSheet } = await import('./select_create_type_bottom_sheet');
 const context = {} as BuildContext;
-const originalWidth = globalThis.innerWidth;
+let removeFrame = () => {};
+/** The app draws in a frame of this width. */
+const frameOf = (width: number) => (removeFrame = stubAppFrame(width));
 
 afterEach(() => {
   cleanup();
   shown.length = 0;
-  globalThis.innerWidth = originalWidth;
+  removeFrame();
 });
 
 describe('opening the creation-type sheet', () => {
   it('beside a button it is a 400-wide popup at its bottom right, rounded all round on a tablet', async () => {
-    globalThis.innerWidth = 768;
+    frameOf(768);
     const anchor = { current: null };
     await new SelectCreateTypeBottomSheet(context, '', anchor, 20).show();
     expect(shown[0]).toMatchObject({ padAdaptMode: 'popup', backgroundColor: 0xfff6f6f6 });
@@ -35,7 +38,7 @@ describe('opening the creation-type sheet', () => {
   });
 
   it('without a button it is a modal sheet, square at the bottom on a phone', async () => {
-    globalThis.innerWidth = 375;
+    frameOf(375);
     await new SelectCreateTypeBottomSheet(context, 'word').show();
     expect(shown[0]).toMatchObject({ padAdaptMode: 'modal', popupConfig: null });
     expect(shown[0]?.shape?.borderBottomLeftRadius).toBe(0);
@@ -47,7 +50,7 @@ describe('the sheet', () => {
     ['a phone has the title bar', 375, 1],
     ['a tablet has none', 768, 0],
   ])('%s', (_case, width, titles) => {
-    globalThis.innerWidth = width;
+    frameOf(width);
     const navigator = new AppNavigator((settings) => ({ settings, opaque: true, build: () => <SelectCreateType from="" opener={context} deps={{ checkFrequency: async () => undefined }} /> }));
     void navigator.pushNamed('/');
     render(<NavigatorView navigator={navigator} />);

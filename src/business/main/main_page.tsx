@@ -1,17 +1,17 @@
-import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
 import { SystemNavigator } from '../../bridge/system_navigator';
 import { PageRegistry } from '../../common/base/page_registry';
 import { safeBoxGet } from '../../common/kessa/kessa_safe_read';
 import { openBoxNamed, openUserBox } from '../../common/kessa/open_box';
 import { useBoxWatch } from '../../common/kessa/use_box_watch';
 import { GuideModalContent } from '../../common/ui/guide_modal';
+import { NotOpenNotice } from '../../common/ui/not_open_notice';
 import { appRemoteSettings } from '../../common/utils/app_remote_settings';
 import { HapticFeedback } from '../../common/utils/haptic_feedback';
 import { useRoute } from '../../common/navigation/navigator_view';
 import { useBuildContext } from '../../common/navigation/use_build_context';
 import { listenToOnScheme } from '../../common/scheme/scheme_handler';
 import { useNotifier } from '../../common/provider/use_notifier';
-import { dp } from '../../common/screen/design_size';
 import { UserLoginEvent } from '../../common/utils/app_events';
 import { CommonUtil } from '../../common/utils/common_util';
 import { EventBusUtils } from '../../common/utils/event_bus_utils';
@@ -33,8 +33,13 @@ import { TAB_ITEMS } from './main_tab_config';
 import { MESSAGE_RESOURCE_ID, WORKS_RESOURCE_ID } from './resource_display_controller';
 import { ResourceDisplayWidget } from './resource_display_widget';
 
-/** The works tab's page loads with the tab, not with start-up. */
-const CreationPage = lazy(() => import('../creation_container/creation_page').then((m) => ({ default: m.CreationPage })));
+/**
+ * The tab pages that are built, by tab name; each loads with its tab, not with start-up. A tab
+ * without one shows its label and that it is not open yet, until its page is added here.
+ */
+const optionalTabPages: Readonly<Record<string, LazyExoticComponent<ComponentType>>> = {
+  manage: lazy(() => import('../creation_container/creation_page').then((m) => ({ default: m.CreationPage }))),
+};
 
 const USER_BOX_FIELDS = { message: 'messageBox', guide: 'guideBox', entrance: 'entranceBox' } as const;
 
@@ -123,18 +128,23 @@ export function MainPage({ deps }: { deps?: MainPageDeps }): ReactNode {
   });
 
   CommonUtil.context = context;
-  // The works tab's page loads the first time the tab shows and stays alive from then on.
-  const [worksTab] = useState(() => ({ opened: false }));
-  if (model.currentTab === 'manage') worksTab.opened = true;
-  const worksTabOpened = worksTab.opened;
+  // A tab's page loads the first time the tab shows and stays alive from then on.
+  const [openedTabs] = useState(() => new Set<string>());
+  openedTabs.add(model.currentTab);
   const isLogin = model.deps.isLogin();
+  const tabContent = (name: string): ReactNode => {
+    const Page = optionalTabPages[name];
+    if (Page) return openedTabs.has(name) && <Suspense fallback={null}><Page /></Suspense>;
+    if (!isLogin && SIGNED_IN_TABS.has(name)) return <EmptyLogin />;
+    return <NotOpenNotice title={TAB_ITEMS[name]?.label ?? name} />;
+  };
   const activityTipLeft = model.activityTipLeft;
   return (
     <div ref={pageRef} data-testid="main-page" style={{ flex: 1, display: 'flex', flexDirection: 'column', background: '#fff', position: 'relative' }}>
       <div style={{ flex: 1, position: 'relative', overflow: 'hidden' }}>
         {model.tabConfigs.map((tab, index) => (
           <div key={tab.name} data-testid={`tab-page-${tab.name}`} style={{ position: 'absolute', inset: 0, display: index === model.currentIndex ? 'flex' : 'none', flexDirection: 'column' }}>
-            {tab.name === 'manage' ? worksTabOpened && <Suspense fallback={null}><CreationPage /></Suspense> : !isLogin && SIGNED_IN_TABS.has(tab.name) ? <EmptyLogin /> : <TabPlaceholder route={TAB_ITEMS[tab.name]?.route ?? tab.name} />}
+            {tabContent(tab.name)}
           </div>
         ))}
       </div>
@@ -162,11 +172,3 @@ function measureIcon(icon: HTMLElement | null, page: HTMLElement | null): { left
 
 /** The tabs whose pages show a signed-out author the way to sign in, whatever their page is. */
 const SIGNED_IN_TABS = new Set(['manage', 'chart']);
-
-function TabPlaceholder({ route }: { route: string }): ReactNode {
-  return (
-    <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#999', fontSize: dp(14) }} data-testid="tab-placeholder">
-      {route}
-    </div>
-  );
-}

@@ -16,16 +16,14 @@ export interface TabItem {
   icon: string;
   trackName: string;
   storageKey: KEY;
-  /** The route of the tab's page while its screen is not built. */
-  route: string;
 }
 
 export const TAB_ITEMS: Readonly<Record<string, TabItem>> = {
-  message: { label: '消息', icon: '/assets/images/main/msg.json', trackName: 'notice', storageKey: KEY.TabMessage, route: '/message' },
-  manage: { label: '作品', icon: '/assets/images/main/manage.json', trackName: 'bookmanage', storageKey: KEY.TabManage, route: '/creation' },
-  activity: { label: '活动', icon: '/assets/images/main/activity.json', trackName: 'activity', storageKey: KEY.TabActivity, route: '/activity-page' },
-  chart: { label: '数据', icon: '/assets/images/main/chart.json', trackName: 'data', storageKey: KEY.TabData, route: '/data-page' },
-  mine: { label: '我的', icon: '/assets/images/main/mine.json', trackName: 'information', storageKey: KEY.TabMine, route: '/mine' },
+  message: { label: '消息', icon: '/assets/images/main/msg.json', trackName: 'notice', storageKey: KEY.TabMessage },
+  manage: { label: '作品', icon: '/assets/images/main/manage.json', trackName: 'bookmanage', storageKey: KEY.TabManage },
+  activity: { label: '活动', icon: '/assets/images/main/activity.json', trackName: 'activity', storageKey: KEY.TabActivity },
+  chart: { label: '数据', icon: '/assets/images/main/chart.json', trackName: 'data', storageKey: KEY.TabData },
+  mine: { label: '我的', icon: '/assets/images/main/mine.json', trackName: 'information', storageKey: KEY.TabMine },
 };
 
 const TAB_NAMES = ['message', 'manage', 'activity', 'chart', 'mine'] as const;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ScreenInfo } from './screen_info';
+import { readScreenMetrics, ScreenInfo } from './screen_info';
 
 /** A window of the given logical size on a 3x screen. */
 const screen = (width: number, height: number) => new ScreenInfo({ physicalWidth: width * 3, physicalHeight: height * 3, pixelRatio: 3 });
@@ -25,5 +25,12 @@ describe('ScreenInfo', () => {
       lessThanX,
       androidSmaller,
     ]);
+  });
+
+  it('is made on the app frame, not the window: a 768 × 1024 window draws a 480-wide phone frame', () => {
+    const window = { innerWidth: 768, innerHeight: 1024, devicePixelRatio: 2, document: { querySelector: () => null } };
+    expect(readScreenMetrics(window)).toEqual({ physicalWidth: 960, physicalHeight: 2048, pixelRatio: 2 });
+    const info = new ScreenInfo(readScreenMetrics(window));
+    expect([info.width, info.height, info.isPad, info.isIPhoneProMax, info.padPadding]).toEqual([480, 1024, false, true, 28]);
   });
 });

@@ -1,15 +1,25 @@
-/** The window as the host reports it: size in device pixels and pixels per logical point. */
+import { readFrameSize, type FrameHost } from '../screen/frame_size';
+
+/** A size as the host reports it: device pixels and pixels per logical point. */
 export type WindowMetrics = { physicalWidth: number; physicalHeight: number; pixelRatio: number };
 
-export function readWindowMetrics(): WindowMetrics {
-  const pixelRatio = globalThis.devicePixelRatio || 1;
-  const width = globalThis.innerWidth ?? 0;
-  const height = globalThis.innerHeight ?? 0;
+function metricsOf(width: number, height: number, pixelRatio: number): WindowMetrics {
   return { physicalWidth: width * pixelRatio, physicalHeight: height * pixelRatio, pixelRatio };
 }
 
+/** The browser window itself (its orientation, for instance). */
+export function readWindowMetrics(): WindowMetrics {
+  return metricsOf(globalThis.innerWidth ?? 0, globalThis.innerHeight ?? 0, globalThis.devicePixelRatio || 1);
+}
+
+/** The frame the app draws its screens in: what every layout test is made on. */
+export function readScreenMetrics(host: FrameHost & { devicePixelRatio?: number } = globalThis): WindowMetrics {
+  const { width, height } = readFrameSize(host);
+  return metricsOf(width, height, host.devicePixelRatio || 1);
+}
+
 /**
- * The window's size as it was when the owner was made, with the layout tests screens use.
+ * The app frame's size as it was when the owner was made, with the layout tests screens use.
  * The app is portrait-only, so the values are read once and never refreshed. Objects that
  * need it hold one: `readonly screen = new ScreenInfo()`.
  */
@@ -18,17 +28,18 @@ export class ScreenInfo {
   readonly physicalHeight: number;
   readonly pixelRatio: number;
 
-  constructor(metrics: WindowMetrics = readWindowMetrics()) {
+  constructor(metrics: WindowMetrics = readScreenMetrics()) {
     this.physicalWidth = metrics.physicalWidth;
     this.physicalHeight = metrics.physicalHeight;
     this.pixelRatio = metrics.pixelRatio;
   }
 
-  private get width(): number {
+  /** The logical width and height. */
+  get width(): number {
     return this.physicalWidth / this.pixelRatio;
   }
 
-  private get height(): number {
+  get height(): number {
     return this.physicalHeight / this.pixelRatio;
   }
 

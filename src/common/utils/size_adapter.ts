@@ -1,8 +1,9 @@
 import { useSyncExternalStore } from 'react';
+import { readFrameSize } from '../screen/frame_size';
 
 /**
- * What the size factors read from the view tree: the screen's logical width now. Views get
- * it from `useSizeContext`, which follows window resizes.
+ * What the size factors read from the view tree: the screen's logical width now, the width of
+ * the frame the app draws in. Views get it from `useSizeContext`, which follows window resizes.
  */
 export type SizeContext = { readonly width: number };
 
@@ -43,7 +44,7 @@ function subscribeResize(onChange: () => void): () => void {
   return () => window.removeEventListener('resize', onChange);
 }
 
-const readWidth = (): number => window.innerWidth;
+const readWidth = (): number => readFrameSize().width;
 
 /** The current logical width, re-rendering the caller when the window is resized. */
 export function useSizeContext(): SizeContext {

@@ -5,6 +5,7 @@
  */
 import { Carvek } from '../../wz_carvek/client/carvek';
 import type { TrackBridge } from '../../wz_carvek/modules/track/track_bridge';
+import { readFrameSize } from '../../common/screen/frame_size';
 
 /** The tablet test of the screen information: at least 516 logical points wide. */
 const PAD_MIN_WIDTH = 516;
@@ -32,11 +33,11 @@ const shared: SharedContext = { tabName: null, pageName: null, enterFrom: null }
 export class Evtrak {
   bookId: string | null = null;
   itemId: string | null = null;
-  /** The window width when this object was made, as the screen information keeps it. */
+  /** The app frame's width when this object was made, as the screen information keeps it. */
   readonly windowWidth: number;
   private readonly track: () => TrackBridge;
 
-  constructor({ windowWidth = globalThis.innerWidth ?? 0, track = () => Carvek.track }: { windowWidth?: number; track?: () => TrackBridge } = {}) {
+  constructor({ windowWidth = readFrameSize().width, track = () => Carvek.track }: { windowWidth?: number; track?: () => TrackBridge } = {}) {
     this.windowWidth = windowWidth;
     this.track = track;
   }

@@ -21,7 +21,7 @@ function layoutOf(filterButton: HTMLElement | null, topInset: number): GuideLayo
     screenWidth: frame ? frame.origin.width / frame.unit : DESIGN_WIDTH,
     screenHeight: frame ? frame.origin.height / frame.unit : DESIGN_HEIGHT,
     topInset,
-    sizeFactor: adapterForIos({ width: window.innerWidth }),
+    sizeFactor: adapterForIos({ width: screen.width }),
     isPad: screen.isPad,
     isProMax: screen.isIPhoneProMax,
     filterTop: origin?.y,

@@ -14,6 +14,7 @@ import { showAiOutlineBottomSheet } from './outline_wizard/ai_outline_bottom_she
 import { useGuardedTap } from './guarded_tap';
 import { showNameBottomSheet } from './naming/ai_naming_bottom_sheet';
 import { reportAIHelperEntranceClick, showConsultBottomSheet } from './consult/ai_consult_bottom_sheet';
+import { ScreenInfo } from '../../../common/mixins/screen_info';
 
 export interface AiToolItem {
   name: string;
@@ -96,7 +97,7 @@ function RewriteOption({ controller, optionKey, context }: { controller: EditorP
 }
 
 export function AIRewriteBottomSheet({ controller, context }: { controller: EditorPageController; context: BuildContext }): ReactNode {
-  const narrow = typeof window === 'undefined' || window.innerWidth < 516;
+  const narrow = !new ScreenInfo().isPad;
   return (
     <div data-testid="ai-rewrite-sheet" style={{ height: 214 + 106, background: sheetBackground(controller), borderRadius: '20px 20px 0 0' }}>
       <SheetHeader controller={controller} title="AI改写" icon="back" onLeft={narrow ? () => context.navigator.pop() : null} />

@@ -13,6 +13,7 @@ import { QYBottomSheet } from '../../../common/ui/qy_bottom_sheet/qy_bottom_shee
 import { argbToCss } from '../../../common/utils/color_utils';
 import { OutlinePageTag } from './outline_data';
 import { OutlineWebviewController } from './outline_webview_controller';
+import { readFrameSize } from '../../../common/screen/frame_size';
 
 export const CATALOGUE_TITLE = '目录';
 /** Phones narrower than this show a close icon; tablets close the pop-up by tapping outside. */
@@ -78,7 +79,7 @@ export function OutlineBottomSheet({ modal, theme, page }: { modal: Record<strin
   useNotifier(controller);
   const list = useRef<HTMLDivElement | null>(null);
   const rows = catalogueEntriesOf(modal);
-  const isPhone = (globalThis.innerWidth ?? 0) < TABLET_MIN_WIDTH;
+  const isPhone = readFrameSize().width < TABLET_MIN_WIDTH;
   const currentIndex = rows.findIndex((row) => row.isCurrent);
   useEffect(() => {
     const offset = catalogueScrollOffset(currentIndex);

@@ -28,6 +28,7 @@ import { NOT_BUTTON_TEXT } from '../ui/editor_toolbars';
 import { OutlineBottomSheet } from './outline_bottom_sheet';
 import { OutlinePageStatus, OutlinePageTag, type HeadOption } from './outline_data';
 import { CATALOGUE_KEY, OUTLINE_LOAD_FAILED_TEXT, OUTLINE_TITLE, OutlineWebviewController } from './outline_webview_controller';
+import { readFrameSize } from '../../../common/screen/frame_size';
 
 const KEYBOARD_DIVIDER = 'keyboard-divider';
 /** The loading animation in each editor theme's colours. */
@@ -107,7 +108,7 @@ function ToolbarItem({ controller, option, large }: { controller: OutlineWebview
   const guard = useTapGuard();
   const key = typeof option.key === 'string' ? option.key : '';
   if (key === KEYBOARD_DIVIDER) {
-    const inset = (globalThis.innerHeight ?? 0) <= 667 ? 6 : 14;
+    const inset = readFrameSize().height <= 667 ? 6 : 14;
     return <span data-testid="outline-keyboard-divider" style={{ width: 0.5, alignSelf: 'stretch', margin: `${inset}px 4px`, background: 'rgba(0, 0, 0, 0.08)' }} />;
   }
   const side = large ? 32 * 1.1 : 32;
@@ -123,7 +124,7 @@ function ToolbarItem({ controller, option, large }: { controller: OutlineWebview
 function KeyboardToolbar({ controller, coverColor }: { controller: OutlineWebviewController; coverColor: string }): ReactNode {
   const list = controller.keyBoardToolbarOptionList;
   if (list.length === 0 || controller.isHideKeyboardToolbar) return null;
-  const large = (globalThis.innerWidth ?? 0) >= 744;
+  const large = readFrameSize().width >= 744;
   const last = list[list.length - 1]!;
   return (
     <div data-testid="outline-keyboard-toolbar" style={{ position: 'absolute', left: 0, bottom: 0, width: '100%', height: large ? 44 * 1.1 : 44, zIndex: 3, display: 'flex', alignItems: 'center', background: coverColor, borderTop: '0.5px solid rgba(0, 0, 0, 0.04)', boxSizing: 'border-box' }}>

@@ -1,6 +1,7 @@
 /** The large card at the top of the works home: the current book and the shortest way into writing. */
 import { useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { WEB_HOSTS } from '../../../common/config/web_hosts';
+import { readFrameSize } from '../../../common/screen/frame_size';
 import { ExtraContentMixin } from '../../../common/mixins/extra_content_mixin';
 import { useBuildContext } from '../../../common/navigation/use_build_context';
 import { useNotifier } from '../../../common/provider/use_notifier';
@@ -211,7 +212,7 @@ export function BookCard(props: BookCardProps): ReactNode {
       征文作品: { width: 56 },
       码字活动: { width: 56, onTap: guarded.attend },
       可参赛: { width: 50, onTap: guarded.join, arrow: true },
-      非本站: { width: 42 * (screen.tablet && globalThis.innerWidth >= 744 ? 1.1 : 1), decoration: plain },
+      非本站: { width: 42 * (screen.tablet && readFrameSize().width >= 744 ? 1.1 : 1), decoration: plain },
     };
     const { width, decoration, onTap, arrow } = look[label];
     return (

@@ -1,6 +1,7 @@
 import { create } from '@bufbuild/protobuf';
 import type { ReactNode } from 'react';
 import { useNavigator } from '../../../common/navigation/navigator_view';
+import { ScreenInfo } from '../../../common/mixins/screen_info';
 import { dp } from '../../../common/screen/design_size';
 import { getImgUrl } from '../../../common/utils/image_utils';
 import { BookListSchema, type BookList } from '../../../qy_idl/book/get_book_list_pb';
@@ -18,7 +19,7 @@ export function BookCardListRight({ isLarge, books, currentBook, onBookTap }: { 
   const navigator = useNavigator();
   const width = isLarge ? 60 : 50;
   const height = isLarge ? 82 : 68;
-  const tablet = globalThis.innerWidth >= 516;
+  const tablet = new ScreenInfo().isPad;
   if (books.length === 0) {
     return <img src="/assets/images/entrance/add_book.png" alt="" style={{ marginTop: dp(20), width: dp(width), height: dp(height), borderRadius: dp(6), objectFit: 'cover' }} />;
   }
@@ -53,7 +54,7 @@ export function BookCardListRight({ isLarge, books, currentBook, onBookTap }: { 
   };
   const addMarker = create(BookListSchema, { bookId: ADD_BOOK_ID });
   return (
-    <div data-testid="book-shelf" style={{ height: `calc(100vh - ${dp(300)})`, overflowY: 'auto', background: '#F9F9F9', paddingTop: dp(20), display: 'flex', flexDirection: 'column', gap: dp(30) }}>
+    <div data-testid="book-shelf" style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: '#F9F9F9', paddingTop: dp(20), display: 'flex', flexDirection: 'column', gap: dp(30) }}>
       {books.map(cover)}
       <img data-testid="shelf-add" src="/assets/images/entrance/add_book.png" alt="" className="qy-tap" onClick={() => tap(addMarker)} style={{ width: dp(width), height: dp(height), marginLeft: dp(tablet ? 28 : 11), borderRadius: dp(6), objectFit: 'contain', cursor: 'pointer' }} />
       <img

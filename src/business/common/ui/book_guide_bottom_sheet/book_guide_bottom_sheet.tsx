@@ -7,7 +7,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import type { BuildContext } from '../../../../common/navigation/build_context';
 import { useNavigator } from '../../../../common/navigation/navigator_view';
 import { useBuildContext } from '../../../../common/navigation/use_build_context';
-import { dp } from '../../../../common/screen/design_size';
+import { DESIGN_WIDTH, dp } from '../../../../common/screen/design_size';
 import { showNewBookBottomSheet } from '../../../../common/ui/bottom_sheet/new_book_bottom_sheet';
 import { QYBottomSheet } from '../../../../common/ui/qy_bottom_sheet/qy_bottom_sheet';
 import { BottomButtonConfig, BottomSheetBottomBar } from '../../../../common/ui/qy_bottom_sheet/components/bottom_sheet_bottom_bar';
@@ -22,6 +22,7 @@ import { ProcessBarCommon } from '../process_bar_common';
 import { handleBookGuideAction } from './book_guide_action';
 import { COMPLETION_AUDIT_FAILED, completionSteps, guideButtonOf, SERIAL_AUDIT_FAILED, SERIAL_GUIDE_TITLES, serialStepLink, SIGN_MANAGE_LINK, stageOfStatus, type GuideButton } from './book_guide_steps';
 import { showSignManageBottomSheet } from './sign_manage_bottom_sheet';
+import { ScreenInfo } from '../../../../common/mixins/screen_info';
 
 export interface BookGuideProps {
   book: BookList;
@@ -61,7 +62,8 @@ function useGuideBook(given: BookList): BookList {
 }
 
 function screenFlags(): { small: boolean; large: boolean } {
-  return { small: (globalThis.innerHeight || 812) <= 667, large: (globalThis.innerWidth || 375) >= 414 };
+  const screen = new ScreenInfo();
+  return { small: screen.isIPhoneSE, large: screen.isIPhoneProMax };
 }
 
 /** The embedded guide's form when there is no timeline to show. */
@@ -116,7 +118,7 @@ function GuideButtons({ button, onAction, location, noDefaultActions, isInCard }
       }),
     );
   if (button) actions.push(new BottomButtonConfig({ type: 'confirm', text: button.text, onTap: onAction }));
-  return <BottomSheetBottomBar noDefaultActions={noDefaultActions} actions={actions} buttonsWidth={isInCard ? 227 : (globalThis.innerWidth || 375) - 40} />;
+  return <BottomSheetBottomBar noDefaultActions={noDefaultActions} actions={actions} buttonsWidth={isInCard ? 227 : DESIGN_WIDTH - 40} />;
 }
 
 export interface SafeGuideProps {

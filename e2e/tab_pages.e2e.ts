@@ -1,0 +1,48 @@
+import { expect, test } from '@playwright/test';
+import { AccountFlows } from './helpers/account_flows';
+import { StartUp } from './helpers/start_up';
+
+const TABS = [
+  { name: 'message', label: '消息' },
+  { name: 'activity', label: '活动' },
+  { name: 'chart', label: '数据' },
+  { name: 'mine', label: '我的' },
+];
+
+test.describe('the tab pages', () => {
+  test('at 768 × 1024 the app draws a phone frame; each tab label stands clear under its icon and a tap on it opens the tab', async ({ page }, testInfo) => {
+    await page.setViewportSize({ width: 768, height: 1024 });
+    await AccountFlows.signInByOneKey(page);
+    const frame = (await page.getByTestId('app-frame').boundingBox())!;
+    expect(frame.width).toBe(480);
+    for (const tab of [...TABS, { name: 'manage', label: '作品' }]) {
+      const button = page.getByTestId(`tab-${tab.name}`);
+      const label = button.getByText(tab.label, { exact: true });
+      const icon = button.locator(':scope > span').first().locator(':scope > *').first();
+      const [labelBox, iconBox, buttonBox] = await Promise.all([label.boundingBox(), icon.boundingBox(), button.boundingBox()]);
+      expect(labelBox!.y).toBeGreaterThanOrEqual(iconBox!.y + iconBox!.height - 0.5);
+      expect(labelBox!.y + labelBox!.height).toBeLessThanOrEqual(buttonBox!.y + buttonBox!.height + 0.5);
+      await label.click();
+      await expect(button).toHaveAttribute('aria-selected', 'true');
+      await expect(page.getByTestId(`tab-page-${tab.name}`)).toBeVisible();
+    }
+    await expect(page.getByTestId('tab-page-manage').getByTestId('creation-page')).toBeVisible();
+    await page.getByTestId('guide-modal').click({ timeout: 10_000 });
+    await StartUp.screenshot(page, testInfo.outputPath('tabs-768x1024.png'));
+  });
+
+  test('a tab whose page is not built names itself and says "此页面尚未开放"', async ({ page }, testInfo) => {
+    await AccountFlows.signInByOneKey(page);
+    for (const tab of TABS) {
+      await page.getByTestId(`tab-${tab.name}`).click();
+      const notice = page.getByTestId(`tab-page-${tab.name}`).getByTestId('not-open-notice');
+      await expect(notice.getByTestId('not-open-title')).toHaveText(tab.label);
+      await expect(notice).toContainText('此页面尚未开放');
+    }
+    await StartUp.screenshot(page, testInfo.outputPath('tab-not-open.png'));
+    // The route placeholder says the same under the route's name.
+    await AccountFlows.openRoute(page, '/help');
+    await expect(page.getByTestId('placeholder-page').getByTestId('not-open-title')).toHaveText('/help');
+    await expect(page.getByTestId('placeholder-page')).toContainText('此页面尚未开放');
+  });
+});
