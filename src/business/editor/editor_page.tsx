@@ -26,6 +26,7 @@ import { useWillPop } from '../../qy_ui_kit/helpers/back_scope';
 import { IconBox } from '../../qy_ui_kit/shared/icon_box';
 import { EditorHeaderOptions, HeaderBubbleTips } from './ui/editor_header_options';
 import { openEditorVolumeSheet } from './ui/editor_volume_sheet';
+import { volumeDisplayName } from '../common/ui/volume_bottom_sheet/volume_name';
 import { EditorFooterSlot, EditorKeyboardToolbar, HighlightButton } from './ui/editor_toolbars';
 import { EditorPopMenu } from './ui/editor_pop_menu';
 import { EditorAiLayer } from './ai/editor_ai_views';
@@ -69,7 +70,7 @@ function HeaderToolbarRow({ controller }: { controller: EditorPageController }):
     <div data-testid="editor-header-toolbar" onPointerDown={() => controller.bridgeEngine.fireEvent('onPageTapDown', {})} style={{ height: controller.headerToolbarHeight, margin: '0 16px', flex: 'none', display: 'flex', alignItems: 'flex-end', paddingBottom: 12, boxSizing: 'border-box', background: argbToCss(theme.backgroundColor) }}>
       <div style={{ flex: 1, display: 'flex', justifyContent: 'flex-start', alignItems: 'center' }}>
         <div data-testid="editor-volume-chip" role="button" onClick={() => void controller.tapVolumeChip()} style={{ cursor: 'pointer',  width: 180, height: 28, boxSizing: 'border-box', borderRadius: 37, padding: '0 16px', background: argbToCss(withOpacity(theme.textColor, 0.04)), display: 'flex', alignItems: 'center' }}>
-          <span style={{ ...ROW_TEXT, color: grey, flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{volumes.currentVolume?.volumeName ?? ''}</span>
+          <span style={{ ...ROW_TEXT, color: grey, flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{volumeDisplayName(volumes.currentVolume?.volumeName ?? '')}</span>
           <span style={{ width: 10, height: 12, paddingLeft: 2, display: 'flex' }}>
             <img src="assets/images/editor/right_arrow.svg" alt="" width={8} height={12} style={{ opacity: 0.8 }} />
           </span>
