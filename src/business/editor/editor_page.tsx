@@ -25,6 +25,7 @@ import { showNewBookBottomSheet } from '../../common/ui/bottom_sheet/new_book_bo
 import { useWillPop } from '../../qy_ui_kit/helpers/back_scope';
 import { IconBox } from '../../qy_ui_kit/shared/icon_box';
 import { EditorHeaderOptions, HeaderBubbleTips } from './ui/editor_header_options';
+import { EditorBackArrow } from './ui/editor_back_arrow';
 import { openEditorVolumeSheet } from './ui/editor_volume_sheet';
 import { volumeDisplayName } from '../common/ui/volume_bottom_sheet/volume_name';
 import { EditorFooterSlot, EditorKeyboardToolbar, HighlightButton } from './ui/editor_toolbars';
@@ -142,7 +143,7 @@ function CrashBanner({ controller }: { controller: EditorPageController }): Reac
 function EditorAppBar({ controller, onBack }: { controller: EditorPageController; onBack: () => void }): ReactNode {
   return (
     <div data-testid="editor-app-bar" onPointerDown={() => controller.bridgeEngine.fireEvent('onPageTapDown', {})} style={{ height: controller.appBarHeight, flex: 'none', display: 'flex', alignItems: 'center', background: argbToCss(controller.theme.backgroundColor) }}>
-      <img data-testid="editor-back" src="assets/images/iconbox/general_arrow1_left.svg" alt="" width={24} height={24} style={{ marginLeft: 16, marginTop: 2, cursor: 'pointer' }} onClick={onBack} />
+      <EditorBackArrow color={controller.theme.textColor} onBack={onBack} />
       <EditorHeaderOptions controller={controller} />
     </div>
   );

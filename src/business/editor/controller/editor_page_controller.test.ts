@@ -322,6 +322,19 @@ describe('closing', () => {
     expect(page.track).toHaveBeenCalledWith('edit_leave', expect.objectContaining({ words_number: 0, background_color: 'white', title_kind: false, automatically_detect_typos: true, keep_light: false }));
   });
 
+  it.each([
+    ['loaded', editReply],
+    ['still loading', () => new Promise<never>(() => undefined)],
+  ])('takes down the loading overlay the page asked for (%s)', async (_case, edit) => {
+    const hideLoading = vi.fn();
+    const page = setUp({ edit, extra: { hideLoading } });
+    page.controller.onReady();
+    await settle();
+    expect(hideLoading).not.toHaveBeenCalled();
+    page.controller.onClose();
+    expect(hideLoading).toHaveBeenCalledTimes(1);
+  });
+
   it('removes the chapter logic from the registry and stops the timers', async () => {
     const page = setUp({ edit: () => new Promise(() => undefined) });
     page.controller.onReady();
@@ -377,6 +390,22 @@ describe('leaving, the local copy and drafts', () => {
       if (way !== 'abandon') expect(page.boxes.get('editor_stting')!.get('crashFlag')).toBe(false);
       if (way === 'sheet' && answer) expect(page.controller.chapterLogic.title).toBe('未命名草稿');
       if (way === 'sheet' && !answer) expect(page.controller.chapterLogic.content).toBe('<p>正文</p>');
+    });
+
+    it('a back while one is under way is dropped: the arrow, the system back and the page open one sheet', async () => {
+      const page = await ready();
+      const sheet = vi.fn();
+      page.controller.showSaveBottomSheet = sheet;
+      const first = page.controller.handleBack();
+      void page.controller.handleBack();
+      page.call('pageEditorBack');
+      await settle();
+      await first;
+      expect(sheet).toHaveBeenCalledTimes(1);
+      expect(page.fired.mock.calls.filter(([event]) => event === 'onPreSendContent')).toHaveLength(1);
+      // Once it has ended, the next back is taken again.
+      await page.controller.handleBack();
+      expect(sheet).toHaveBeenCalledTimes(2);
     });
 
     it('"pageEditorBack" answers at once and keeps the page version', async () => {

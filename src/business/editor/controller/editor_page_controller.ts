@@ -37,6 +37,7 @@ import type { WsMessageStream } from '../../common/ws_message_stream';
 import { RequestCodeError } from '../../../services/network/request';
 import { BookApi } from '../api/book_api';
 import { EditorJsbList } from '../common/editor_jsb/editor_jsb_list';
+import { hideEditorLoading } from '../common/editor_jsb/sheets_jsb';
 import { DocSnapShotPopEvent } from '../common/editor_events';
 import { SheetMessageStream } from '../common/sheet_message_stream';
 import { authorSpeakPattern, EDITOR_PAGE_TAG } from '../common/editor_setting';
@@ -115,6 +116,8 @@ export interface EditorPageDeps {
   delay(ms: number): Promise<void>;
   /** Tells chapter lists that a chapter changed. */
   chapterListChanged(): void;
+  /** Takes down the loading overlay the page may have asked for. */
+  hideLoading(): void;
   /** Clipboard, navigation, keyboard, web view and screen for the native frame. */
   frame: EditorFrameDeps;
   /** The signed-in author's id, or empty. */
@@ -181,6 +184,7 @@ function defaultDeps(): EditorPageDeps {
       }),
     delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
     chapterListChanged: () => EventBusUtils._getInstance().fire(new ChapterListUpdateEvent(true)),
+    hideLoading: () => hideEditorLoading(),
     frame: defaultFrameDeps(),
     userId: () => String(UserInfoDataModel.instance.id ?? ''),
   };
@@ -221,6 +225,8 @@ export class EditorPageController extends WithServerTime {
   continueText = '';
   typeWrite = '';
   generateId = '';
+  /** A back is under way (asking the page, a dialog); another one meanwhile is dropped. */
+  private isLeaving = false;
   /** "继续编辑" chosen while the chapter still loads: applied when the load ends. */
   private recoverAfterLoad = false;
   useCustomEditorUrl = false;
@@ -750,8 +756,18 @@ export class EditorPageController extends WithServerTime {
     });
   }
 
-  /** Back from the arrow, the system back or the page. */
+  /** Back from the arrow, the system back or the page; a back while one is under way is dropped. */
   async handleBack(): Promise<void> {
+    if (this.isLeaving) return;
+    this.isLeaving = true;
+    try {
+      await this.leave();
+    } finally {
+      this.isLeaving = false;
+    }
+  }
+
+  private async leave(): Promise<void> {
     const logic = this.chapterLogic;
     if (this.isLoading || !this.domReadyFlag) {
       if (!this.isClosed) {
@@ -1130,6 +1146,7 @@ export class EditorPageController extends WithServerTime {
     this.autoMarkSub?.();
     this.autoMarkSub = null;
     this.volumeUpdateSub = this.wsStatusSub = this.docSnapShotPopSub = null;
+    this.deps.hideLoading();
     for (const cancel of streamSubscription) cancel();
     streamSubscription.clear();
     this.disposables.dispose();
