@@ -8,6 +8,7 @@ import { EditArticleResponseSchema, type EditArticleResponse } from '../../../qy
 import { CoverArticlePostResponseSchema, type CoverArticlePostRequest } from '../../../qy_idl/article/cover_article_pb';
 import { NewArticlePostResponseSchema } from '../../../qy_idl/article/publish_article_pb';
 import type { BuildContext } from '../../../common/navigation/build_context';
+import type { PageRoute } from '../../../common/navigation/route_settings';
 import { EditorBackController } from '../ui/editor_back_bottom_sheet';
 import { NewInTimeArticleResponseSchema } from '../../../qy_idl/article/new_in_time_article_pb';
 import { GetAIQualificationResponseSchema } from '../../../qy_idl/book/ai_qualification_pb';
@@ -284,6 +285,49 @@ describe('volume changes', () => {
     page.bus.fire(new VolumeUpdateEvent(type, '99', '新卷', bookId));
     await settle();
     expect(page.controller.chapterLogic.volumeBottomSheetModel.currentVolume?.volumeName).toBe(current);
+  });
+});
+
+describe('the volume sheet opened from the editor', () => {
+  const routeNamed = (key: string) => ({ key, settings: { name: key }, opaque: false }) as unknown as PageRoute;
+
+  function openSheet(top: 'sheet' | 'form') {
+    const page = setUp();
+    const sheet = routeNamed('sheet');
+    const navigator = { current: top === 'sheet' ? sheet : routeNamed('form'), pop: vi.fn(), removeRoute: vi.fn() };
+    page.controller.context = { navigator, mounted: true } as unknown as BuildContext;
+    page.controller.volumeSheetRoute = sheet;
+    return { page, sheet, navigator };
+  }
+
+  it('a volume created in it becomes current and takes the sheet away under the form, which closes itself', async () => {
+    const { page, sheet, navigator } = openSheet('form');
+    page.controller.onReady();
+    await settle();
+    page.bus.fire(new VolumeUpdateEvent(VolumeUpdateEventType.create, '99', '第二卷：', '7'));
+    await settle();
+    expect(page.controller.chapterLogic.volumeBottomSheetModel.currentVolume?.volumeId).toBe(99n);
+    expect(navigator.removeRoute).toHaveBeenCalledWith(sheet);
+    expect(navigator.pop).not.toHaveBeenCalled();
+    expect(page.controller.volumeSheetRoute).toBeNull();
+  });
+
+  it('a volume created elsewhere closes nothing', async () => {
+    const { page, navigator } = openSheet('form');
+    page.controller.volumeSheetRoute = null;
+    page.controller.onReady();
+    await settle();
+    page.bus.fire(new VolumeUpdateEvent(VolumeUpdateEventType.create, '99', '第二卷：', '7'));
+    await settle();
+    expect(navigator.removeRoute).not.toHaveBeenCalled();
+    expect(navigator.pop).not.toHaveBeenCalled();
+  });
+
+  it('a volume chosen in it pops the sheet', async () => {
+    const { page, navigator } = openSheet('sheet');
+    page.controller.chooseVolume(create(VolumeListSchema, { volumeId: 5n, volumeName: '第一卷' }), 1);
+    expect(navigator.pop).toHaveBeenCalledTimes(1);
+    expect(navigator.removeRoute).not.toHaveBeenCalled();
   });
 });
 

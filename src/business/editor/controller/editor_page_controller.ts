@@ -11,6 +11,7 @@ import { DisposableStore } from '../../../common/disposables';
 import { KessaStore } from '../../../common/kessa/kessa_store';
 import { ScreenInfo } from '../../../common/mixins/screen_info';
 import type { BuildContext } from '../../../common/navigation/build_context';
+import type { PageRoute } from '../../../common/navigation/route_settings';
 import { ChapterListUpdateEvent, WsStatusEvent } from '../../../common/utils/app_events';
 import { showCommonNovelDialog } from '../../../common/ui/common_dialog';
 import { EventBusUtils, type EventBus } from '../../../common/utils/event_bus_utils';
@@ -278,6 +279,8 @@ export class EditorPageController extends WithServerTime {
   ws = false;
   // The frame: header options, toolbars, tips and the selection menu.
   showVolumeSheet: ((controller: EditorPageController, context: BuildContext | null) => void) | null = null;
+  /** The volume sheet while it is open; its opener sets and clears it. */
+  volumeSheetRoute: PageRoute | null = null;
   /** One anchor per header option key: to measure the option and to hang pop-ups on it. */
   readonly headOptionsKeyMap = new Map<string, string>();
   /** One anchor per header-toolbar option key, kept across toolbar updates. */
@@ -401,8 +404,8 @@ export class EditorPageController extends WithServerTime {
     volumes.updateVolumeList(event);
     if (event.type === VolumeUpdateEventType.create) {
       volumes.currentVolume = volumes.volumeList[0];
-      // The volume sheet the volume was created in closes.
-      this.context?.navigator.pop();
+      // The volume sheet the volume was created from closes; the volume form over it closes itself.
+      this.closeVolumeSheet();
     } else if (event.type === VolumeUpdateEventType.error) {
       void volumes.loadVolumeList(logic.bookId).catch(() => undefined);
     }
@@ -1108,8 +1111,19 @@ export class EditorPageController extends WithServerTime {
     if (index === 0 && column) column.hasNewVolume = false;
     const volumes = this.chapterLogic.volumeBottomSheetModel;
     volumes.currentVolume = volume;
-    this.context?.navigator.pop();
+    if (this.volumeSheetRoute) this.closeVolumeSheet();
+    else this.context?.navigator.pop();
     this.update();
+  }
+
+  /** Takes the volume sheet this editor opened off the stack, wherever it stands; nothing when none is open. */
+  private closeVolumeSheet(): void {
+    const route = this.volumeSheetRoute;
+    const navigator = this.context?.navigator;
+    this.volumeSheetRoute = null;
+    if (!route || !navigator) return;
+    if (navigator.current?.key === route.key) navigator.pop();
+    else navigator.removeRoute(route);
   }
 
   /** Before the outline opens: blur, keyboard down, a short pause, tracking. */
