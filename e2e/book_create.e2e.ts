@@ -148,4 +148,33 @@ test.describe('creating a book', () => {
     await expect(page.getByText('请先阅读并同意签约作品授权协议')).toBeVisible();
     expect(creates).toBe(0);
   });
+
+  test.describe('on a small phone', () => {
+    test.use({ viewport: { width: 320, height: 568 } });
+
+    test('after typing in a field, one tap on a row opens it', async ({ page }) => {
+      await signUpFreshAuthor(page);
+      await page.getByTestId('tab-manage').click();
+      await page.getByTestId('tab-page-manage').getByText('去创作', { exact: true }).click();
+      await page.getByTestId('select-create-type-sheet').getByText('创建书本').click();
+      await closeIntro(page);
+      await form(page).getByPlaceholder('请输入作品名称').click();
+      await page.keyboard.type('雾港');
+      await form(page).getByText('签约模式', { exact: true }).click();
+      const patterns = page.getByTestId('sign-pattern-select-sheet');
+      await expect(patterns.getByText('请选择签约模式')).toBeVisible();
+      await patterns.getByText('连载模式', { exact: true }).click();
+      await expect(patterns).toHaveCount(0);
+
+      await form(page).getByPlaceholder('请输入50-500字作品简介').click();
+      await page.keyboard.type('少年林舟离开海边小镇，沿着旧日的航线一路北上。');
+      // Down to the end of the form while the summary is still being typed in.
+      await page.mouse.move(160, 400);
+      await page.mouse.wheel(0, 1500);
+      await StartUp.settle(page);
+      await form(page).getByText('主角名', { exact: true }).click();
+      await expect(page.getByTestId('roles-sheet')).toBeVisible();
+      await expect(form(page).getByTestId('book-profile-input')).not.toBeFocused();
+    });
+  });
 });

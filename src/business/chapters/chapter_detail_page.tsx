@@ -43,6 +43,7 @@ import { useHeaderCollapse } from './header/use_header_collapse';
 import { AI_BAR_HEIGHT, useAiDiagnoseEntry } from './ai_bar/ai_diagnose_entry';
 import { useChapterGuides } from './guide/use_chapter_guides';
 import { canWrite, weakEndingKey, writeCheck } from './write_button';
+import { volumeDisplayName } from '../common/ui/volume_bottom_sheet/volume_name';
 
 const ACCENT = '#FA6725';
 const WEAK_ENDING_TEXT = '平台检测到该作品有一定优化空间，特帮助开通番外功能，可通过番外继续创作1万字并成功发布，平台将根据番外内容质量，帮助提升在书城的推荐流量';
@@ -210,7 +211,7 @@ function ChapterDetailBody({ book }: { book: BookList }): ReactNode {
   const writeBook = () => ({ ...book, creationStatus: state.creationStatus });
 
   const bookDisabled = book.status === BookStatus.Offline;
-  const volumeName = state.volumeModel.currentVolume?.volumeName ?? '';
+  const volumeName = volumeDisplayName(state.volumeModel.currentVolume?.volumeName ?? '');
 
   return (
     <div data-testid="chapter-page" style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}>

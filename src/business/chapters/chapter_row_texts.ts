@@ -1,5 +1,6 @@
 /** The texts and colours of the chapter and draft rows. */
 import { ChapterStatus } from '../../qy_idl/common/enum_type_pb';
+import { getVolumeLabel } from '../common/ui/volume_bottom_sheet/volume_name';
 import type { ChapterList } from '../../qy_idl/chapter/get_chapter_list_pb';
 import type { DraftList } from '../../qy_idl/chapter/get_draft_list_pb';
 import { CHAPTER_DISPLAY_STATUS_TEXT } from '../../common/constant/status_texts';
@@ -44,8 +45,7 @@ export function chapterWordText(wordNumber: bigint): string {
 
 /** The volume name up to its first full-width colon. */
 export function chapterVolumeText(volumeName: string): string {
-  const colon = volumeName.indexOf('：');
-  return colon < 0 ? volumeName : volumeName.slice(0, colon);
+  return getVolumeLabel(volumeName);
 }
 
 /** A relative time within a day of `now`, else the date; an empty time counts as 0. */

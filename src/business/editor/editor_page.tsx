@@ -25,7 +25,9 @@ import { showNewBookBottomSheet } from '../../common/ui/bottom_sheet/new_book_bo
 import { useWillPop } from '../../qy_ui_kit/helpers/back_scope';
 import { IconBox } from '../../qy_ui_kit/shared/icon_box';
 import { EditorHeaderOptions, HeaderBubbleTips } from './ui/editor_header_options';
+import { EditorBackArrow } from './ui/editor_back_arrow';
 import { openEditorVolumeSheet } from './ui/editor_volume_sheet';
+import { volumeDisplayName } from '../common/ui/volume_bottom_sheet/volume_name';
 import { EditorFooterSlot, EditorKeyboardToolbar, HighlightButton } from './ui/editor_toolbars';
 import { EditorPopMenu } from './ui/editor_pop_menu';
 import { EditorAiLayer } from './ai/editor_ai_views';
@@ -69,7 +71,7 @@ function HeaderToolbarRow({ controller }: { controller: EditorPageController }):
     <div data-testid="editor-header-toolbar" onPointerDown={() => controller.bridgeEngine.fireEvent('onPageTapDown', {})} style={{ height: controller.headerToolbarHeight, margin: '0 16px', flex: 'none', display: 'flex', alignItems: 'flex-end', paddingBottom: 12, boxSizing: 'border-box', background: argbToCss(theme.backgroundColor) }}>
       <div style={{ flex: 1, display: 'flex', justifyContent: 'flex-start', alignItems: 'center' }}>
         <div data-testid="editor-volume-chip" role="button" onClick={() => void controller.tapVolumeChip()} style={{ cursor: 'pointer',  width: 180, height: 28, boxSizing: 'border-box', borderRadius: 37, padding: '0 16px', background: argbToCss(withOpacity(theme.textColor, 0.04)), display: 'flex', alignItems: 'center' }}>
-          <span style={{ ...ROW_TEXT, color: grey, flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{volumes.currentVolume?.volumeName ?? ''}</span>
+          <span style={{ ...ROW_TEXT, color: grey, flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{volumeDisplayName(volumes.currentVolume?.volumeName ?? '')}</span>
           <span style={{ width: 10, height: 12, paddingLeft: 2, display: 'flex' }}>
             <img src="assets/images/editor/right_arrow.svg" alt="" width={8} height={12} style={{ opacity: 0.8 }} />
           </span>
@@ -141,7 +143,7 @@ function CrashBanner({ controller }: { controller: EditorPageController }): Reac
 function EditorAppBar({ controller, onBack }: { controller: EditorPageController; onBack: () => void }): ReactNode {
   return (
     <div data-testid="editor-app-bar" onPointerDown={() => controller.bridgeEngine.fireEvent('onPageTapDown', {})} style={{ height: controller.appBarHeight, flex: 'none', display: 'flex', alignItems: 'center', background: argbToCss(controller.theme.backgroundColor) }}>
-      <img data-testid="editor-back" src="assets/images/iconbox/general_arrow1_left.svg" alt="" width={24} height={24} style={{ marginLeft: 16, marginTop: 2, cursor: 'pointer' }} onClick={onBack} />
+      <EditorBackArrow color={controller.theme.textColor} onBack={onBack} />
       <EditorHeaderOptions controller={controller} />
     </div>
   );

@@ -6,7 +6,7 @@ import { EventBus } from '../../common/utils/event_bus_utils';
 import { PbHttpError } from '../../services/network/pb_client';
 import { RequestCodeError } from '../../services/network/request';
 import { MineUpdateEvent } from '../main/main_events';
-import { EntranceCreateActions } from './entrance_create_actions';
+import { emptyHomeTaps, EntranceCreateActions } from './entrance_create_actions';
 
 interface SetUpOptions {
   /** The stored status; 1 when the key is left out (an explicit undefined stays undefined). */
@@ -123,5 +123,34 @@ describe('the inspiration outline', () => {
     await runTimers();
     expect(fired).toHaveLength(4);
     expect(deps.openEditor).not.toHaveBeenCalled();
+  });
+});
+
+describe('the empty works home\'s buttons', () => {
+  it.each([
+    ['"去创作", taps 200 and 450 ms apart', 'goCreate', [0, 200, 450], 1],
+    ['"去创作", a tap 500 ms after the last', 'goCreate', [0, 500], 2],
+    ['"去创作", a burst keeps dropping until 500 ms are quiet', 'goCreate', [0, 400, 800, 1300], 2],
+    ['"获取灵感", taps 600 ms apart', 'inspire', [0, 600, 1200], 1],
+    ['"获取灵感", a tap 999 ms after the last', 'inspire', [0, 999], 1],
+    ['"获取灵感", a tap a full second after the last', 'inspire', [0, 1000], 2],
+  ] as const)('%s', (_case, button, times, acted) => {
+    vi.useFakeTimers();
+    try {
+      const actions = { _handleCreate: vi.fn(), _handleAiOutline: vi.fn(() => Promise.resolve()) };
+      const taps = emptyHomeTaps(actions);
+      let now = 0;
+      for (const at of times) {
+        vi.advanceTimersByTime(at - now);
+        now = at;
+        taps[button]();
+      }
+      const ran = button === 'goCreate' ? actions._handleCreate : actions._handleAiOutline;
+      const other = button === 'goCreate' ? actions._handleAiOutline : actions._handleCreate;
+      expect(ran).toHaveBeenCalledTimes(acted);
+      expect(other).not.toHaveBeenCalled();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

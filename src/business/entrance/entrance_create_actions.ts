@@ -6,6 +6,7 @@
 import type { CreateBookRequest, CreateBookResponse } from '../../qy_idl/book/create_book_pb';
 import type { BookList } from '../../qy_idl/book/get_book_list_pb';
 import type { EventBus } from '../../common/utils/event_bus_utils';
+import { debounce } from '../../common/utils/debounce';
 import { CREATED_EVENTS_DELAY_MS, REDIRECTING_TEXT, createFailureText, defaultBookName, defaultBookRecord, defaultBookRequest, fireBookCreated, newBookRefusal } from './new_book_rules';
 
 /** The popup of the creation-type sheet stands this far from the rail's new-book button. */
@@ -89,4 +90,17 @@ export class EntranceCreateActions {
       if (deps.isShown()) deps.openEditor({ bookId, book: defaultBookRecord(bookId, bookName), from: 'ai_outline' });
     }, CREATED_EVENTS_DELAY_MS);
   }
+}
+
+/** "去创作" drops taps closer than this to the one before. */
+export const GO_CREATE_QUIET_MS = 500;
+/** "获取灵感" drops taps closer than this to the one before. */
+export const INSPIRE_QUIET_MS = 1000;
+
+/** The taps of the empty works home's "去创作" and "获取灵感": a burst acts once. */
+export function emptyHomeTaps(actions: Pick<EntranceCreateActions, '_handleCreate' | '_handleAiOutline'>): { goCreate: () => void; inspire: () => void } {
+  return {
+    goCreate: debounce(() => actions._handleCreate(), GO_CREATE_QUIET_MS),
+    inspire: debounce(() => void actions._handleAiOutline(), INSPIRE_QUIET_MS),
+  };
 }

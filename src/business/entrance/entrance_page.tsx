@@ -17,6 +17,7 @@ import { runFirstRunGuide } from './first_run_guide_wiring';
 import { BookCardListRight } from './book_cards/book_card_list_right';
 import { EntrancePageState, type EntrancePageDeps } from './entrance_page_state';
 import { useEntranceCreateActions } from './entrance_create_wiring';
+import { emptyHomeTaps } from './entrance_create_actions';
 import { InspireCards } from './inspire_cards/inspire_cards';
 import { TopWeather } from './top_weather';
 
@@ -40,7 +41,7 @@ export function EntrancePage({ deps }: { deps?: Partial<EntrancePageDeps> }): Re
   const newButtonKey = useRef<HTMLImageElement | null>(null);
   const actions = useEntranceCreateActions(state, newButtonKey);
   const create = () => actions._handleCreate();
-  const inspire = () => void actions._handleAiOutline();
+  const emptyTaps = useMemo(() => emptyHomeTaps(actions), [actions]);
   const guideRun = useRef(false);
   // The guide follows the first load that succeeds, when it found books; later reloads never start it.
   const firstLoaded = !state.isLoading && !state.isError;
@@ -87,7 +88,7 @@ export function EntrancePage({ deps }: { deps?: Partial<EntrancePageDeps> }): Re
   return (
     <div data-testid="entrance-page" style={{ flex: 1, minHeight: 0, display: 'flex', position: 'relative', background: '#F6F6F6', overflow: 'hidden' }}>
       {showEmpty ? (
-        <EmptyState greeting={greeting} onCreate={create} onInspire={inspire} hasAiQualification={model.hasAiQualification} cards={<InspireCards model={state.model} onCreate={create} />} onUsageNotes={() => void navigator.pushNamed('/webview', new WebViewPageArgs(`${WEB_HOSTS.static}${USAGE_NOTES_PATH}`, { title: '' }))} />
+        <EmptyState greeting={greeting} onCreate={emptyTaps.goCreate} onInspire={emptyTaps.inspire} hasAiQualification={model.hasAiQualification} cards={<InspireCards model={state.model} onCreate={create} />} onUsageNotes={() => void navigator.pushNamed('/webview', new WebViewPageArgs(`${WEB_HOSTS.static}${USAGE_NOTES_PATH}`, { title: '' }))} />
       ) : (
         <div style={{ width: hasBooks ? `calc(100% - ${dp(screen.railWidth)})` : '100%', display: 'flex', flexDirection: 'column' }}>
           {hasBooks && greeting}

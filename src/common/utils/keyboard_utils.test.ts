@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { awaitHideKeyboardAndBlur } from './keyboard_utils';
+import { awaitHideKeyboardAndBlur, keepFocusThroughControlPress } from './keyboard_utils';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -16,4 +16,18 @@ it('takes focus from the field and resolves 200 ms later', async () => {
   expect(resolved).toBe(false);
   await vi.advanceTimersByTimeAsync(1);
   expect(resolved).toBe(true);
+});
+
+it.each([
+  ['a control, while a field is typed in', 'field', 'row', true],
+  ['the text inside a control', 'field', 'row-text', true],
+  ['another field', 'field', 'other-field', false],
+  ['plain text', 'field', 'label', false],
+  ['a control, with no field focused', null, 'row', false],
+])('a press on %s keeps the focus: %s', (_case, focused, pressed, kept) => {
+  document.body.innerHTML = '<input id="field"><textarea id="other-field"></textarea><div role="button" id="row"><span id="row-text">主角名</span></div><span id="label">作品简介</span>';
+  if (focused) document.getElementById(focused)!.focus();
+  const event = { target: document.getElementById(pressed), preventDefault: vi.fn() };
+  keepFocusThroughControlPress(event);
+  expect(event.preventDefault).toHaveBeenCalledTimes(kept ? 1 : 0);
 });

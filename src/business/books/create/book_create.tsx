@@ -18,6 +18,7 @@ import { QYBottomSheet } from '../../../common/ui/qy_bottom_sheet/qy_bottom_shee
 import { SheetKeyboardSetup } from '../../../common/ui/qy_bottom_sheet/qy_bottom_sheet_state';
 import { BottomSheetTopBar, TopButtonConfig } from '../../../common/ui/qy_bottom_sheet/components/bottom_sheet_top_bar';
 import { debounce } from '../../../common/utils/debounce';
+import { keepFocusThroughControlPress } from '../../../common/utils/keyboard_utils';
 import { useSizeContext } from '../../../common/utils/size_adapter';
 import { EventBusUtils } from '../../../common/utils/event_bus_utils';
 import { BooksUpdateEvent, DataUpdateEvent, EntranceBookUpdateEvent } from '../../../common/utils/app_events';
@@ -344,7 +345,7 @@ export function BookCreate({ onCanDismissChanged, bookDetail, fromType, source, 
           />
         }
         child={
-          <div ref={scrollRef} data-testid="book-create-body" onClick={(event) => event.target === event.currentTarget && unfocus()} style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain', paddingTop: dp(8), boxSizing: 'border-box' }}>
+          <div ref={scrollRef} data-testid="book-create-body" onMouseDown={(event) => keepFocusThroughControlPress(event)} onClick={(event) => event.target === event.currentTarget && unfocus()} style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain', paddingTop: dp(8), boxSizing: 'border-box' }}>
             <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
               <div role="button" data-testid="book-cover" onClick={() => taps.cover('cover')} style={{ background: '#fff', borderRadius: dp(6), padding: dp(1.5), transition: 'all 50ms', cursor: 'pointer' }}>
                 {custom ? (

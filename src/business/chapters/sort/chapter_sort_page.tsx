@@ -15,6 +15,7 @@ import { MonitorUtils } from '../../../wz_carvek/modules/monitor/monitor_utils';
 import { usePageController } from '../../common/use_page_controller';
 import { ChapterSortPageController, defaultSortDeps } from './chapter_sort_page_controller';
 import { lastRowText, SORT_TEXT, sortDisplayDate, sortTipsText } from './chapter_sort_rules';
+import { volumeDisplayName } from '../../common/ui/volume_bottom_sheet/volume_name';
 
 const ORANGE = '#FF5F00';
 
@@ -165,7 +166,7 @@ function VolumeLine({ controller, context, isInsert, onChange }: { controller: C
           new PopupMenuItem({
             value: volume,
             height: 44,
-            child: <span style={{ display: 'block', width: dp(150), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', color: volume.volumeId === current?.volumeId ? ORANGE : '#000' }}>{volume.volumeName}</span>,
+            child: <span style={{ display: 'block', width: dp(150), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', color: volume.volumeId === current?.volumeId ? ORANGE : '#000' }}>{volumeDisplayName(volume.volumeName)}</span>,
           }),
       ),
       { left: window.innerWidth - 182 - 16, top, right: 16, bottom: 0 },
@@ -176,7 +177,7 @@ function VolumeLine({ controller, context, isInsert, onChange }: { controller: C
   };
   return (
     <div data-testid={isInsert ? 'sort_chapter_volume_insert' : 'sort_chapter_volume'} style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: `${dp(12)} ${dp(20)}`, fontSize: dp(14) }}>
-      <span style={{ fontWeight: 500 }}>{current?.volumeName}</span>
+      <span style={{ fontWeight: 500 }}>{current && volumeDisplayName(current.volumeName)}</span>
       <span ref={anchor} role="button" className="qy-tap" onClick={choose} style={{ display: 'flex', alignItems: 'center', gap: dp(4), color: 'rgba(0,0,0,0.6)' }}>
         切换
         <img src="/assets/images/common/arrow-down.png" alt="" style={{ width: dp(12), height: dp(12) }} />

@@ -8,6 +8,7 @@ import { EditArticleResponseSchema, type EditArticleResponse } from '../../../qy
 import { CoverArticlePostResponseSchema, type CoverArticlePostRequest } from '../../../qy_idl/article/cover_article_pb';
 import { NewArticlePostResponseSchema } from '../../../qy_idl/article/publish_article_pb';
 import type { BuildContext } from '../../../common/navigation/build_context';
+import type { PageRoute } from '../../../common/navigation/route_settings';
 import { EditorBackController } from '../ui/editor_back_bottom_sheet';
 import { NewInTimeArticleResponseSchema } from '../../../qy_idl/article/new_in_time_article_pb';
 import { GetAIQualificationResponseSchema } from '../../../qy_idl/book/ai_qualification_pb';
@@ -287,6 +288,49 @@ describe('volume changes', () => {
   });
 });
 
+describe('the volume sheet opened from the editor', () => {
+  const routeNamed = (key: string) => ({ key, settings: { name: key }, opaque: false }) as unknown as PageRoute;
+
+  function openSheet(top: 'sheet' | 'form') {
+    const page = setUp();
+    const sheet = routeNamed('sheet');
+    const navigator = { current: top === 'sheet' ? sheet : routeNamed('form'), pop: vi.fn(), removeRoute: vi.fn() };
+    page.controller.context = { navigator, mounted: true } as unknown as BuildContext;
+    page.controller.volumeSheetRoute = sheet;
+    return { page, sheet, navigator };
+  }
+
+  it('a volume created in it becomes current and takes the sheet away under the form, which closes itself', async () => {
+    const { page, sheet, navigator } = openSheet('form');
+    page.controller.onReady();
+    await settle();
+    page.bus.fire(new VolumeUpdateEvent(VolumeUpdateEventType.create, '99', '第二卷：', '7'));
+    await settle();
+    expect(page.controller.chapterLogic.volumeBottomSheetModel.currentVolume?.volumeId).toBe(99n);
+    expect(navigator.removeRoute).toHaveBeenCalledWith(sheet);
+    expect(navigator.pop).not.toHaveBeenCalled();
+    expect(page.controller.volumeSheetRoute).toBeNull();
+  });
+
+  it('a volume created elsewhere closes nothing', async () => {
+    const { page, navigator } = openSheet('form');
+    page.controller.volumeSheetRoute = null;
+    page.controller.onReady();
+    await settle();
+    page.bus.fire(new VolumeUpdateEvent(VolumeUpdateEventType.create, '99', '第二卷：', '7'));
+    await settle();
+    expect(navigator.removeRoute).not.toHaveBeenCalled();
+    expect(navigator.pop).not.toHaveBeenCalled();
+  });
+
+  it('a volume chosen in it pops the sheet', async () => {
+    const { page, navigator } = openSheet('sheet');
+    page.controller.chooseVolume(create(VolumeListSchema, { volumeId: 5n, volumeName: '第一卷' }), 1);
+    expect(navigator.pop).toHaveBeenCalledTimes(1);
+    expect(navigator.removeRoute).not.toHaveBeenCalled();
+  });
+});
+
 describe('the automatic problem-mark switch', () => {
   it('a saved switch becomes the chapter data\'s value', async () => {
     const page = setUp();
@@ -320,6 +364,19 @@ describe('closing', () => {
     await settle();
     page.controller.onClose();
     expect(page.track).toHaveBeenCalledWith('edit_leave', expect.objectContaining({ words_number: 0, background_color: 'white', title_kind: false, automatically_detect_typos: true, keep_light: false }));
+  });
+
+  it.each([
+    ['loaded', editReply],
+    ['still loading', () => new Promise<never>(() => undefined)],
+  ])('takes down the loading overlay the page asked for (%s)', async (_case, edit) => {
+    const hideLoading = vi.fn();
+    const page = setUp({ edit, extra: { hideLoading } });
+    page.controller.onReady();
+    await settle();
+    expect(hideLoading).not.toHaveBeenCalled();
+    page.controller.onClose();
+    expect(hideLoading).toHaveBeenCalledTimes(1);
   });
 
   it('removes the chapter logic from the registry and stops the timers', async () => {
@@ -377,6 +434,22 @@ describe('leaving, the local copy and drafts', () => {
       if (way !== 'abandon') expect(page.boxes.get('editor_stting')!.get('crashFlag')).toBe(false);
       if (way === 'sheet' && answer) expect(page.controller.chapterLogic.title).toBe('未命名草稿');
       if (way === 'sheet' && !answer) expect(page.controller.chapterLogic.content).toBe('<p>正文</p>');
+    });
+
+    it('a back while one is under way is dropped: the arrow, the system back and the page open one sheet', async () => {
+      const page = await ready();
+      const sheet = vi.fn();
+      page.controller.showSaveBottomSheet = sheet;
+      const first = page.controller.handleBack();
+      void page.controller.handleBack();
+      page.call('pageEditorBack');
+      await settle();
+      await first;
+      expect(sheet).toHaveBeenCalledTimes(1);
+      expect(page.fired.mock.calls.filter(([event]) => event === 'onPreSendContent')).toHaveLength(1);
+      // Once it has ended, the next back is taken again.
+      await page.controller.handleBack();
+      expect(sheet).toHaveBeenCalledTimes(2);
     });
 
     it('"pageEditorBack" answers at once and keeps the page version', async () => {

@@ -11,6 +11,7 @@ import { DisposableStore } from '../../../common/disposables';
 import { KessaStore } from '../../../common/kessa/kessa_store';
 import { ScreenInfo } from '../../../common/mixins/screen_info';
 import type { BuildContext } from '../../../common/navigation/build_context';
+import type { PageRoute } from '../../../common/navigation/route_settings';
 import { ChapterListUpdateEvent, WsStatusEvent } from '../../../common/utils/app_events';
 import { showCommonNovelDialog } from '../../../common/ui/common_dialog';
 import { EventBusUtils, type EventBus } from '../../../common/utils/event_bus_utils';
@@ -37,6 +38,7 @@ import type { WsMessageStream } from '../../common/ws_message_stream';
 import { RequestCodeError } from '../../../services/network/request';
 import { BookApi } from '../api/book_api';
 import { EditorJsbList } from '../common/editor_jsb/editor_jsb_list';
+import { hideEditorLoading } from '../common/editor_jsb/sheets_jsb';
 import { DocSnapShotPopEvent } from '../common/editor_events';
 import { SheetMessageStream } from '../common/sheet_message_stream';
 import { authorSpeakPattern, EDITOR_PAGE_TAG } from '../common/editor_setting';
@@ -115,6 +117,8 @@ export interface EditorPageDeps {
   delay(ms: number): Promise<void>;
   /** Tells chapter lists that a chapter changed. */
   chapterListChanged(): void;
+  /** Takes down the loading overlay the page may have asked for. */
+  hideLoading(): void;
   /** Clipboard, navigation, keyboard, web view and screen for the native frame. */
   frame: EditorFrameDeps;
   /** The signed-in author's id, or empty. */
@@ -181,6 +185,7 @@ function defaultDeps(): EditorPageDeps {
       }),
     delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
     chapterListChanged: () => EventBusUtils._getInstance().fire(new ChapterListUpdateEvent(true)),
+    hideLoading: () => hideEditorLoading(),
     frame: defaultFrameDeps(),
     userId: () => String(UserInfoDataModel.instance.id ?? ''),
   };
@@ -221,6 +226,8 @@ export class EditorPageController extends WithServerTime {
   continueText = '';
   typeWrite = '';
   generateId = '';
+  /** A back is under way (asking the page, a dialog); another one meanwhile is dropped. */
+  private isLeaving = false;
   /** "继续编辑" chosen while the chapter still loads: applied when the load ends. */
   private recoverAfterLoad = false;
   useCustomEditorUrl = false;
@@ -272,6 +279,8 @@ export class EditorPageController extends WithServerTime {
   ws = false;
   // The frame: header options, toolbars, tips and the selection menu.
   showVolumeSheet: ((controller: EditorPageController, context: BuildContext | null) => void) | null = null;
+  /** The volume sheet while it is open; its opener sets and clears it. */
+  volumeSheetRoute: PageRoute | null = null;
   /** One anchor per header option key: to measure the option and to hang pop-ups on it. */
   readonly headOptionsKeyMap = new Map<string, string>();
   /** One anchor per header-toolbar option key, kept across toolbar updates. */
@@ -395,8 +404,8 @@ export class EditorPageController extends WithServerTime {
     volumes.updateVolumeList(event);
     if (event.type === VolumeUpdateEventType.create) {
       volumes.currentVolume = volumes.volumeList[0];
-      // The volume sheet the volume was created in closes.
-      this.context?.navigator.pop();
+      // The volume sheet the volume was created from closes; the volume form over it closes itself.
+      this.closeVolumeSheet();
     } else if (event.type === VolumeUpdateEventType.error) {
       void volumes.loadVolumeList(logic.bookId).catch(() => undefined);
     }
@@ -750,8 +759,18 @@ export class EditorPageController extends WithServerTime {
     });
   }
 
-  /** Back from the arrow, the system back or the page. */
+  /** Back from the arrow, the system back or the page; a back while one is under way is dropped. */
   async handleBack(): Promise<void> {
+    if (this.isLeaving) return;
+    this.isLeaving = true;
+    try {
+      await this.leave();
+    } finally {
+      this.isLeaving = false;
+    }
+  }
+
+  private async leave(): Promise<void> {
     const logic = this.chapterLogic;
     if (this.isLoading || !this.domReadyFlag) {
       if (!this.isClosed) {
@@ -1092,8 +1111,19 @@ export class EditorPageController extends WithServerTime {
     if (index === 0 && column) column.hasNewVolume = false;
     const volumes = this.chapterLogic.volumeBottomSheetModel;
     volumes.currentVolume = volume;
-    this.context?.navigator.pop();
+    if (this.volumeSheetRoute) this.closeVolumeSheet();
+    else this.context?.navigator.pop();
     this.update();
+  }
+
+  /** Takes the volume sheet this editor opened off the stack, wherever it stands; nothing when none is open. */
+  private closeVolumeSheet(): void {
+    const route = this.volumeSheetRoute;
+    const navigator = this.context?.navigator;
+    this.volumeSheetRoute = null;
+    if (!route || !navigator) return;
+    if (navigator.current?.key === route.key) navigator.pop();
+    else navigator.removeRoute(route);
   }
 
   /** Before the outline opens: blur, keyboard down, a short pause, tracking. */
@@ -1130,6 +1160,7 @@ export class EditorPageController extends WithServerTime {
     this.autoMarkSub?.();
     this.autoMarkSub = null;
     this.volumeUpdateSub = this.wsStatusSub = this.docSnapShotPopSub = null;
+    this.deps.hideLoading();
     for (const cancel of streamSubscription) cancel();
     streamSubscription.clear();
     this.disposables.dispose();

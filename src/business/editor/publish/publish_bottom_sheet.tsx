@@ -40,6 +40,7 @@ import { BOOK_NAME_MAX } from './publish_checks';
 import { TimerPicker } from './timer_picker';
 import { AuthorTrafficEditor } from '../traffic/author_traffic_editor';
 import type { TrafficEditorEntry } from '../traffic/author_traffic_rules';
+import { volumeDisplayName } from '../../common/ui/volume_bottom_sheet/volume_name';
 
 const ORANGE = 0xffff5f00;
 const AI_INFO = '如果你上传的作品采用人工智能相关的工具进行合成/生成，需如实勾选，若存在未如实申报的情况，可能无法通过审核。';
@@ -317,7 +318,7 @@ export function PublishBottomSheet({ pageController }: { pageController: EditorP
             </>
           )}
           <div data-testid="publish-info-card" style={card(theme)} onClick={() => controller.unfocus()}>
-            <TextRow theme={theme} label="分卷" value={volumes.currentVolume?.volumeName ?? ''} testId="publish-volume" />
+            <TextRow theme={theme} label="分卷" value={volumeDisplayName(volumes.currentVolume?.volumeName ?? '')} testId="publish-volume" />
             <Line theme={theme} />
             <TextRow theme={theme} label={controller.hasLatestPublish ? '章节\t\t\t\t\t\t\t\t' : '章节'} value={logic.title} testId="publish-chapter" />
             {controller.hasLatestPublish && (

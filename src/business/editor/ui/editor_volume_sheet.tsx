@@ -9,7 +9,7 @@ export const NEW_VOLUME_SUBMIT_TEXT = '保存并使用';
 export function openEditorVolumeSheet(controller: EditorPageController, context: BuildContext | null): void {
   if (!context) return;
   const { isSerializing, isExtraContent } = controller.volumeSheetOptions;
-  void showNewBookBottomSheet(
+  const shown = showNewBookBottomSheet(
     () => (
       <VolumeBottomSheet
         bookId={String(controller.chapterLogic.bookId ?? '')}
@@ -24,4 +24,10 @@ export function openEditorVolumeSheet(controller: EditorPageController, context:
     context,
     { padAdaptMode: 'modal', isScrollControlled: false, backgroundColor: controller.theme.cardColor, shape: { borderRadius: controller.isPad ? 20 : '20px 20px 0 0' } },
   );
+  // The controller closes this sheet when a volume is chosen or created in it.
+  const route = context.navigator.current ?? null;
+  controller.volumeSheetRoute = route;
+  void shown.then(() => {
+    if (controller.volumeSheetRoute === route) controller.volumeSheetRoute = null;
+  });
 }

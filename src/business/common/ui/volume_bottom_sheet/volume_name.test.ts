@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { numToChinese } from '../../../../common/utils/format_utils';
-import { getVolumeLabel, getVolumeText, initialVolumeScroll, newVolumeName } from './volume_name';
+import { getVolumeLabel, getVolumeText, initialVolumeScroll, newVolumeName, volumeDisplayName } from './volume_name';
 
 describe('volume names', () => {
   it.each([
@@ -13,6 +13,15 @@ describe('volume names', () => {
   ])('%s reads label %s and text %s', (name, label, text) => {
     expect([getVolumeLabel(name), getVolumeText(name)]).toEqual([label, text]);
   });
+
+  it.each([
+    ['第一卷：雾起', '第一卷：雾起'],
+    ['第一卷：', '第一卷'],
+    ['第一卷：  ', '第一卷'],
+    ['第二卷：序章：上', '第二卷：序章：上'],
+    ['番外', '番外'],
+    ['', ''],
+  ])('%s is shown as %s', (name, shown) => expect(volumeDisplayName(name)).toBe(shown));
 
   it.each([
     [0, '零'],

@@ -18,6 +18,11 @@ export function getVolumeText(name: string): string {
   return at < 0 ? '' : name.slice(at + VOLUME_NAME_SEPARATOR.length);
 }
 
+/** How a volume is named on screen: the whole name, or only its label when nothing follows the "：". */
+export function volumeDisplayName(name: string): string {
+  return getVolumeText(name).trim() === '' ? getVolumeLabel(name) : name;
+}
+
 /** The name "新建" proposes: 第 + the next volume's number in Chinese + 卷：. */
 export function newVolumeName(volumeCount: number): string {
   return `第${numToChinese(volumeCount + 1)}卷${VOLUME_NAME_SEPARATOR}`;

@@ -45,6 +45,16 @@ describe('the loading overlay', () => {
     expect(reply).toHaveBeenLastCalledWith({}, ResultCode.success);
   });
 
+  it('a show from a page whose editor has closed is answered and not shown', () => {
+    const show = vi.spyOn(Loader, 'show').mockImplementation(() => {});
+    const registry = new PageRegistry();
+    registry.put({ isClosed: true } as unknown as EditorPageController, EditorPageController);
+    const reply = vi.fn();
+    new ToggleLoading(registry).exec({ show: true }, reply);
+    expect(show).not.toHaveBeenCalled();
+    expect(reply).toHaveBeenCalledWith({}, ResultCode.success);
+  });
+
   it('fails on a show that is not a boolean, before anything changes', () => {
     const show = vi.spyOn(Loader, 'show').mockImplementation(() => {});
     expect(() => new ToggleLoading(new PageRegistry()).exec({ show: 'yes' }, vi.fn())).toThrow(TypeError);

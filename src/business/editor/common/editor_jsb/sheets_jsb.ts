@@ -326,11 +326,20 @@ export class HideToast extends EditorMetaJsb {
 /** The loading overlay's hide that is still waiting: a show meanwhile keeps the overlay up. */
 let pendingLoaderHide: ReturnType<typeof setTimeout> | null = null;
 
+/** Takes the page's loading overlay down at once, with any hide still waiting. */
+export function hideEditorLoading(): void {
+  if (pendingLoaderHide !== null) clearTimeout(pendingLoaderHide);
+  pendingLoaderHide = null;
+  Loader.hide();
+}
+
 export class ToggleLoading extends EditorMetaJsb {
   readonly name = 'toggleLoading';
 
   exec(params: BridgeParams, reply: BridgeReply): void {
     if (typeof params.show !== 'boolean') throw new TypeError('show must be a boolean');
+    // A page that is going away would leave an overlay no one takes down.
+    if (params.show && this.controller?.isClosed === true) return ok(reply);
     if (params.show) {
       if (pendingLoaderHide !== null) {
         clearTimeout(pendingLoaderHide);
