@@ -40,6 +40,11 @@ async function typeInBody(page: Page, text: string): Promise<void> {
   await expect(frame.locator('body')).toHaveAttribute('data-copy', 'saved', { timeout: 10_000 });
 }
 
+/** Waits until the live sync has brought every edit to the server. */
+async function allSynced(page: Page): Promise<void> {
+  await expect(WebPages.frame(page).getByTestId('editor-sync-state')).toHaveText('已同步', { timeout: 15_000 });
+}
+
 async function reloadApp(page: Page): Promise<void> {
   await page.reload();
   await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 10_000 });
@@ -63,12 +68,12 @@ test.describe('never losing a word in the editor', () => {
 
   test('"放弃编辑" drops the copy and shows the server\'s text', async ({ page }) => {
     await AccountFlows.signInByOneKey(page);
-    // No live sync here: the words typed live only in the local copy.
-    await page.routeWebSocket('**/ws/v2', () => {});
     const book = await seedBook(page, { chapters: 1 });
     await openEditor(page, book);
     const server = await WebPages.frame(page).getByTestId('editor-content').textContent({ timeout: 10_000 });
     await typeInBody(page, '夜雨');
+    // The words reached the server too, as the chapter's working copy only.
+    await allSynced(page);
     await reloadApp(page);
     await openEditor(page, book);
     await page.getByRole('button', { name: '放弃编辑', exact: true }).click();
@@ -126,5 +131,40 @@ test.describe('never losing a word in the editor', () => {
     await expect(page.getByText('是否放弃本次修改')).toBeVisible({ timeout: 10_000 });
     await page.getByRole('button', { name: '确定', exact: true }).click();
     await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 10_000 });
+  });
+
+  test('a published chapter\'s edit abandoned through "是否放弃本次修改" is gone when it opens again', async ({ page }) => {
+    await AccountFlows.signInByOneKey(page);
+    const book = await seedBook(page, { chapters: 1, publishStatus: 1 });
+    await openEditor(page, book);
+    const frame = WebPages.frame(page);
+    const published = await frame.getByTestId('editor-content').textContent({ timeout: 10_000 });
+    await typeInBody(page, '夜雨');
+    await frame.getByTestId('editor-title').fill('改过的题目');
+    await allSynced(page);
+    await frame.getByTestId('editor-page-back').click();
+    await page.getByRole('button', { name: '确定', exact: true }).click();
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 10_000 });
+    await openEditor(page, book);
+    await expect(frame.getByTestId('editor-title')).toHaveValue('第一章', { timeout: 10_000 });
+    await expect(frame.getByTestId('editor-content')).toHaveText(published ?? '');
+    await expect(page.getByText(UNSAVED_TEXT)).toHaveCount(0);
+  });
+
+  test('a draft\'s edit abandoned through the back sheet\'s "放弃编辑" is gone when it opens again', async ({ page }) => {
+    await AccountFlows.signInByOneKey(page);
+    const book = await seedBook(page, { chapters: 1 });
+    await openEditor(page, book);
+    const frame = WebPages.frame(page);
+    const saved = await frame.getByTestId('editor-content').textContent({ timeout: 10_000 });
+    await typeInBody(page, '夜雨');
+    await allSynced(page);
+    await page.getByTestId('editor-back').click();
+    await page.getByTestId('editor-back-abandon').click();
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 10_000 });
+    await openEditor(page, book);
+    await expect(frame.getByTestId('editor-content')).toHaveText(saved ?? '', { timeout: 10_000 });
+    await expect(frame.getByTestId('editor-content')).not.toContainText('夜雨');
+    await expect(page.getByText(UNSAVED_TEXT)).toHaveCount(0);
   });
 });
