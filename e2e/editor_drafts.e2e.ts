@@ -66,6 +66,27 @@ test.describe('never losing a word in the editor', () => {
     });
   }
 
+  test('a new chapter recovered after a reload through "继续编辑" is saved as one draft', async ({ page }) => {
+    await AccountFlows.signInByOneKey(page);
+    const seeded = (await (await page.request.post('/__stand_in/library/seed', { data: { uid: 10001, volumes: 1, chapters: 0 } })).json()) as { bookId: string; bookName: string };
+    const book = { bookId: seeded.bookId, itemId: null };
+    await openEditor(page, book, true);
+    await WebPages.frame(page).getByTestId('editor-title').fill('雨夜');
+    await typeInBody(page, '夜雨');
+    await allSynced(page);
+    await reloadApp(page);
+    await openEditor(page, book, true);
+    await page.getByRole('button', { name: '继续编辑', exact: true }).click({ timeout: 10_000 });
+    await expect(WebPages.frame(page).getByTestId('editor-content')).toContainText('夜雨', { timeout: 10_000 });
+    await WebPages.frame(page).getByTestId('editor-page-save-draft').click();
+    await expect(page.getByText('存草稿成功')).toBeVisible({ timeout: 10_000 });
+    const link = JSON.stringify({ 1: seeded.bookId, 2: seeded.bookName, 8: 1, 11: 1, 22: 1 });
+    await WebPages.deepLink(page, `scrivapp://route/chapters?book=${encodeURIComponent(link)}`);
+    await expect(page.getByTestId('chapter-page')).toBeVisible({ timeout: 10_000 });
+    await page.getByRole('tab', { name: '草稿箱' }).click();
+    await expect(page.getByTestId('draft-title')).toHaveText(['雨夜'], { timeout: 10_000 });
+  });
+
   test('"放弃编辑" drops the copy and shows the server\'s text', async ({ page }) => {
     await AccountFlows.signInByOneKey(page);
     const book = await seedBook(page, { chapters: 1 });
