@@ -145,6 +145,13 @@ test.describe('live sync and version history', () => {
     await expect(rows.first().getByTestId('history-row-time')).toHaveText(/^\d\d月\d\d日 \d\d:\d\d:\d\d$/);
     await StartUp.screenshot(page, testInfo.outputPath('history.png'));
 
+    // The newest version first: it is the current one, and back on the list an older one is not.
+    await rows.first().click();
+    await expect(page.getByTestId('snapshot-paragraph')).toHaveText('\t\t\t\t\t旧时月色甲乙丙', { timeout: 10_000 });
+    await page.getByTestId('snapshot-restore').click();
+    await expect(page.getByText('当前已是最新版本')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/editor_history');
     await rows.last().click();
     await expect(page.getByTestId('snapshot-paragraph')).toHaveText('\t\t\t\t\t旧时月色', { timeout: 10_000 });
     await expect(page.getByTestId('snapshot-count')).toHaveText(/^\d+字$/);
