@@ -40,6 +40,11 @@ async function typeInBody(page: Page, text: string): Promise<void> {
   await expect(frame.locator('body')).toHaveAttribute('data-copy', 'saved', { timeout: 10_000 });
 }
 
+/** Waits until the live sync has brought every edit to the server. */
+async function allSynced(page: Page): Promise<void> {
+  await expect(WebPages.frame(page).getByTestId('editor-sync-state')).toHaveText('已同步', { timeout: 15_000 });
+}
+
 async function reloadApp(page: Page): Promise<void> {
   await page.reload();
   await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 10_000 });
@@ -61,14 +66,35 @@ test.describe('never losing a word in the editor', () => {
     });
   }
 
+  test('a new chapter recovered after a reload through "继续编辑" is saved as one draft', async ({ page }) => {
+    await AccountFlows.signInByOneKey(page);
+    const seeded = (await (await page.request.post('/__stand_in/library/seed', { data: { uid: 10001, volumes: 1, chapters: 0 } })).json()) as { bookId: string; bookName: string };
+    const book = { bookId: seeded.bookId, itemId: null };
+    await openEditor(page, book, true);
+    await WebPages.frame(page).getByTestId('editor-title').fill('雨夜');
+    await typeInBody(page, '夜雨');
+    await allSynced(page);
+    await reloadApp(page);
+    await openEditor(page, book, true);
+    await page.getByRole('button', { name: '继续编辑', exact: true }).click({ timeout: 10_000 });
+    await expect(WebPages.frame(page).getByTestId('editor-content')).toContainText('夜雨', { timeout: 10_000 });
+    await WebPages.frame(page).getByTestId('editor-page-save-draft').click();
+    await expect(page.getByText('存草稿成功')).toBeVisible({ timeout: 10_000 });
+    const link = JSON.stringify({ 1: seeded.bookId, 2: seeded.bookName, 8: 1, 11: 1, 22: 1 });
+    await WebPages.deepLink(page, `scrivapp://route/chapters?book=${encodeURIComponent(link)}`);
+    await expect(page.getByTestId('chapter-page')).toBeVisible({ timeout: 10_000 });
+    await page.getByRole('tab', { name: '草稿箱' }).click();
+    await expect(page.getByTestId('draft-title')).toHaveText(['雨夜'], { timeout: 10_000 });
+  });
+
   test('"放弃编辑" drops the copy and shows the server\'s text', async ({ page }) => {
     await AccountFlows.signInByOneKey(page);
-    // No live sync here: the words typed live only in the local copy.
-    await page.routeWebSocket('**/ws/v2', () => {});
     const book = await seedBook(page, { chapters: 1 });
     await openEditor(page, book);
     const server = await WebPages.frame(page).getByTestId('editor-content').textContent({ timeout: 10_000 });
     await typeInBody(page, '夜雨');
+    // The words reached the server too, as the chapter's working copy only.
+    await allSynced(page);
     await reloadApp(page);
     await openEditor(page, book);
     await page.getByRole('button', { name: '放弃编辑', exact: true }).click();
@@ -126,5 +152,40 @@ test.describe('never losing a word in the editor', () => {
     await expect(page.getByText('是否放弃本次修改')).toBeVisible({ timeout: 10_000 });
     await page.getByRole('button', { name: '确定', exact: true }).click();
     await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 10_000 });
+  });
+
+  test('a published chapter\'s edit abandoned through "是否放弃本次修改" is gone when it opens again', async ({ page }) => {
+    await AccountFlows.signInByOneKey(page);
+    const book = await seedBook(page, { chapters: 1, publishStatus: 1 });
+    await openEditor(page, book);
+    const frame = WebPages.frame(page);
+    const published = await frame.getByTestId('editor-content').textContent({ timeout: 10_000 });
+    await typeInBody(page, '夜雨');
+    await frame.getByTestId('editor-title').fill('改过的题目');
+    await allSynced(page);
+    await frame.getByTestId('editor-page-back').click();
+    await page.getByRole('button', { name: '确定', exact: true }).click();
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 10_000 });
+    await openEditor(page, book);
+    await expect(frame.getByTestId('editor-title')).toHaveValue('第一章', { timeout: 10_000 });
+    await expect(frame.getByTestId('editor-content')).toHaveText(published ?? '');
+    await expect(page.getByText(UNSAVED_TEXT)).toHaveCount(0);
+  });
+
+  test('a draft\'s edit abandoned through the back sheet\'s "放弃编辑" is gone when it opens again', async ({ page }) => {
+    await AccountFlows.signInByOneKey(page);
+    const book = await seedBook(page, { chapters: 1 });
+    await openEditor(page, book);
+    const frame = WebPages.frame(page);
+    const saved = await frame.getByTestId('editor-content').textContent({ timeout: 10_000 });
+    await typeInBody(page, '夜雨');
+    await allSynced(page);
+    await page.getByTestId('editor-back').click();
+    await page.getByTestId('editor-back-abandon').click();
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 10_000 });
+    await openEditor(page, book);
+    await expect(frame.getByTestId('editor-content')).toHaveText(saved ?? '', { timeout: 10_000 });
+    await expect(frame.getByTestId('editor-content')).not.toContainText('夜雨');
+    await expect(page.getByText(UNSAVED_TEXT)).toHaveCount(0);
   });
 });

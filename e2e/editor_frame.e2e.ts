@@ -15,6 +15,7 @@ async function openSeededEditor(page: Page, volumes = 1): Promise<Seeded> {
   const seeded = await page.request.post('/__stand_in/library/seed', { data: { uid: 10001, volumes, chapters } });
   const body = (await seeded.json()) as { bookId: string; volumes: { volumeId: string; itemIds: string[] }[] };
   const book = { bookId: body.bookId, itemId: body.volumes[0].itemIds[0], volumeIds: body.volumes.map((volume) => volume.volumeId) };
+  await page.request.post('/__stand_in/library/chapter', { data: { bookId: book.bookId, itemId: book.itemId, fields: { publishStatus: 0 } } });
   await page.evaluate(
     ([bookId, itemId]) => {
       const key = (window as unknown as { __appNavigatorKey: { current: { pushNamed(name: string, args?: unknown): unknown } } }).__appNavigatorKey;

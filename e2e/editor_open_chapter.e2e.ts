@@ -32,8 +32,7 @@ async function answerLoads(page: Page, reply: { status: number; body: unknown })
 test.describe('opening a chapter in the editor', () => {
   test('a chapter opens under the loading cover, then shows its text and its count', async ({ page }, testInfo) => {
     await signIn(page);
-    // The words typed below stay off the server: the other journeys read this fixture chapter.
-    await page.routeWebSocket('**/ws/v2', () => {});
+    // The words typed below are never saved: the other journeys read this fixture chapter as it stands.
     // A slow load keeps the cover up long enough to be seen.
     await page.route(`**${EDIT_PATH}**`, async (route) => {
       await new Promise((resolve) => setTimeout(resolve, 800));

@@ -44,13 +44,13 @@ async function allSynced(page: Page): Promise<void> {
   await expect(frame(page).getByTestId('editor-sync-state')).toHaveText('已同步', { timeout: 15_000 });
 }
 
-/** Reloads the app, opens the chapter again and drops the local copy typing left, so the server's text shows. */
-async function reopenFromServer(page: Page, chapter: Seeded): Promise<void> {
-  await expect(frame(page).locator('body')).toHaveAttribute('data-copy', 'saved', { timeout: 10_000 });
+/** Reloads the app and opens the chapter again; a local copy typing left is dropped ("放弃编辑"), so the server's text shows. */
+async function reopenFromServer(page: Page, chapter: Seeded, withCopy = true): Promise<void> {
+  if (withCopy) await expect(frame(page).locator('body')).toHaveAttribute('data-copy', 'saved', { timeout: 10_000 });
   await page.reload();
   await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 10_000 });
   await openEditor(page, chapter);
-  await page.getByRole('button', { name: '放弃编辑', exact: true }).click({ timeout: 10_000 });
+  if (withCopy) await page.getByRole('button', { name: '放弃编辑', exact: true }).click({ timeout: 10_000 });
 }
 
 async function dropConnection(page: Page): Promise<void> {
@@ -64,6 +64,17 @@ async function openHistory(page: Page): Promise<void> {
   await expect(page.getByTestId('history-list')).toBeVisible({ timeout: 10_000 });
 }
 
+/** Opens the server's newest version from the history: the row below the page's own. */
+async function openServerVersion(page: Page): Promise<void> {
+  // A server version from the same second as the page's own would sort before it.
+  const syncedAt = Math.floor(Date.now() / 1000);
+  await expect.poll(() => Math.floor(Date.now() / 1000)).toBeGreaterThan(syncedAt);
+  await openHistory(page);
+  const row = page.getByTestId('history-row').nth(1);
+  await expect(row.getByTestId('history-row-current')).toHaveText('当前版本');
+  await row.click();
+}
+
 async function saveDraft(page: Page): Promise<void> {
   await frame(page).getByTestId('editor-page-save-draft').click();
   await expect(page.getByText('存草稿成功')).toBeVisible({ timeout: 10_000 });
@@ -71,14 +82,25 @@ async function saveDraft(page: Page): Promise<void> {
 }
 
 test.describe('live sync and version history', () => {
-  test('typed text and a new title are acknowledged and come back from the server', async ({ page }) => {
+  test('typed text and a new title reach the server as a working copy; an abandon drops it, a draft save keeps it', async ({ page }) => {
     await AccountFlows.signInByOneKey(page);
     const chapter = await seedChapter(page);
     await openEditor(page, chapter);
     await typeInBody(page, '照我');
     await frame(page).getByTestId('editor-title').fill('月下');
     await allSynced(page);
+    await openServerVersion(page);
+    await expect(page.getByTestId('snapshot-paragraph')).toHaveText('\t\t\t\t\t旧时月色照我', { timeout: 10_000 });
+    // Abandoned: the server still has its saved text.
     await reopenFromServer(page, chapter);
+    await expect(frame(page).getByTestId('editor-content')).toHaveText('旧时月色', { timeout: 10_000 });
+    await expect(frame(page).getByTestId('editor-title')).toHaveValue('第一章');
+    // Saved as a draft: it comes back.
+    await typeInBody(page, '照我');
+    await frame(page).getByTestId('editor-title').fill('月下');
+    await allSynced(page);
+    await saveDraft(page);
+    await reopenFromServer(page, chapter, false);
     await expect(frame(page).getByTestId('editor-content')).toHaveText('旧时月色照我', { timeout: 10_000 });
     await expect(frame(page).getByTestId('editor-title')).toHaveValue('月下');
   });
@@ -93,8 +115,8 @@ test.describe('live sync and version history', () => {
     }
     await typeInBody(page, '吹笛');
     await allSynced(page);
-    await reopenFromServer(page, chapter);
-    await expect(frame(page).getByTestId('editor-content')).toHaveText('旧时月色算几番照我梅边吹笛', { timeout: 10_000 });
+    await openServerVersion(page);
+    await expect(page.getByTestId('snapshot-paragraph')).toHaveText('\t\t\t\t\t旧时月色算几番照我梅边吹笛', { timeout: 10_000 });
   });
 
   test('the history lists the local version first; an older version is restored into the page', async ({ page }, testInfo) => {
@@ -123,6 +145,13 @@ test.describe('live sync and version history', () => {
     await expect(rows.first().getByTestId('history-row-time')).toHaveText(/^\d\d月\d\d日 \d\d:\d\d:\d\d$/);
     await StartUp.screenshot(page, testInfo.outputPath('history.png'));
 
+    // The newest version first: it is the current one, and back on the list an older one is not.
+    await rows.first().click();
+    await expect(page.getByTestId('snapshot-paragraph')).toHaveText('\t\t\t\t\t旧时月色甲乙丙', { timeout: 10_000 });
+    await page.getByTestId('snapshot-restore').click();
+    await expect(page.getByText('当前已是最新版本')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/editor_history');
     await rows.last().click();
     await expect(page.getByTestId('snapshot-paragraph')).toHaveText('\t\t\t\t\t旧时月色', { timeout: 10_000 });
     await expect(page.getByTestId('snapshot-count')).toHaveText(/^\d+字$/);

@@ -40,7 +40,8 @@ describe('the stand-in article calls', () => {
     expect(await call('POST', '/app/book/new_article/v0/', { book_id: EMPTY_BOOK, need_reuse: '1' })).toMatchObject({ data: { isReuse: 0 } });
   });
 
-  it('saves over the text with a growing version, kept in the history with its snapshot', async () => {
+  it('saves over a draft\'s text with a growing version, kept in the history with its snapshot', async () => {
+    await fetch(`${client.base}/__stand_in/library/chapter`, { method: 'POST', body: JSON.stringify({ bookId: BOOK, itemId: ITEM, fields: { publishStatus: 0 } }) });
     const first = await call('POST', '/app/book/cover_article/v0/', { book_id: BOOK, item_id: ITEM, title: '第一章 启航', content: '<p>一稿</p>' });
     const second = await call('POST', '/app/book/cover_article/v0/', { book_id: BOOK, item_id: ITEM, title: '第一章 启航', content: '<p>二稿</p>' });
     const v1 = (first.data as { latestVersion: number }).latestVersion;

@@ -7,7 +7,8 @@
  *
  * The library's chapters carry three more fields here: `publishStatus` (0 a draft, 1 published;
  * absent reads 1, as the fixture chapters are published or in review), `unsaved` (an item made
- * by the editor that was never saved) and `history` (the saved versions, newest first).
+ * by the editor that was never saved), `history` (the saved versions, newest first) and
+ * `workingCopy` (what the live sync sent since the last save, working_copy.ts).
  */
 import { SERVICE_TABLE } from '../../src/services/network/service_table';
 import { failure, success, type ApiRequest } from '../api_registry';
@@ -16,22 +17,15 @@ import type { StandInServer } from '../stand_in_server';
 import { signedInAuthor } from '../library/signed_in_author';
 import { authorSpeakOf } from './speak_service';
 import { type LibraryBook, type LibraryChapter, type LibraryStore } from '../library/library_store';
-
-export interface ChapterVersion {
-  version: number;
-  createTime: number;
-  content: string;
-  textCount: number;
-}
+import { dropWorkingCopy, historyOf, savedHistoryOf } from './working_copy';
 
 const publishStatusOf = (chapter: LibraryChapter): number => (chapter.fields.publishStatus === 0 ? 0 : 1);
 
-/** The saved versions, newest first; a chapter never saved here has its current text as its one version. */
-export function historyOf(chapter: LibraryChapter): ChapterVersion[] {
-  const kept = chapter.fields.history;
-  if (Array.isArray(kept)) return kept as ChapterVersion[];
-  const { version, publishTime, content, wordCount } = chapter.fields;
-  return chapter.fields.unsaved === true ? [] : [{ version, createTime: publishTime, content, textCount: wordCount }];
+/** A draft save of a published chapter is refused: its text changes only by publishing. */
+export const PUBLISHED_DRAFT_SAVE = { code: 2208, message: '已发布的章节不能存为草稿，修改后请重新发布' } as const;
+
+export function isPublishedChapter(chapter: LibraryChapter): boolean {
+  return publishStatusOf(chapter) === 1 && chapter.fields.unsaved !== true;
 }
 
 const ARTICLE = SERVICE_TABLE.ArticleService;
@@ -94,10 +88,11 @@ const paramText = (request: ApiRequest, key: string) => request.params[key] ?? '
 export function installArticleService(server: StandInServer, accounts: AccountStore, store: LibraryStore): void {
   const signedIn = signedInAuthor(accounts);
 
-  /** Saves the text as the chapter's next version, kept in its history. */
+  /** Saves the text as the chapter's next version, kept in its history; the working copy is committed with it. */
   const saveVersion = (author: number, bookId: string, itemId: string, patch: { title?: string; content?: string; volumeId?: string }): LibraryChapter => {
     const current = store.chapter(author, bookId, itemId);
-    const history = historyOf(current);
+    const history = savedHistoryOf(current);
+    dropWorkingCopy(current);
     const { volumeId, ...text } = patch;
     const chapter = store.updateChapter(author, bookId, itemId, { ...text, ...(volumeId ? { volumeId } : {}), version: current.fields.version + 1, unsaved: false });
     const { version, content, wordCount } = chapter.fields;
@@ -111,6 +106,8 @@ export function installArticleService(server: StandInServer, accounts: AccountSt
       const bookId = paramText(request, 'book_id');
       const chapter = store.chapter(author, bookId, paramText(request, 'item_id'));
       const book = store.book(author, bookId);
+      // A new load for editing starts from the saved text: what an abandoned edit synced is gone.
+      dropWorkingCopy(chapter);
       const authorSpeak = authorSpeakOf(store, author, book.notes.get(chapter.itemId));
       const user = accounts.userById(author);
       const preAuditInfo = { preAuditSwitchClose: user?.preAuditSwitchClose ?? 0 };
@@ -126,6 +123,7 @@ export function installArticleService(server: StandInServer, accounts: AccountSt
       const book = store.book(author, paramText(request, 'book_id'));
       // An empty item made earlier and never saved is handed back instead of a new one.
       const unused = book.chapters.find((chapter) => chapter.fields.unsaved === true);
+      if (unused) dropWorkingCopy(unused);
       const chapter = unused ?? store.addChapter(author, book.bookId, { publishStatus: 0, unsaved: true });
       return success({ itemId: chapter.itemId, volumeId: chapter.volumeId, volumeData: volumeData(book), columnData: { bookId: book.bookId, needPay: 0 }, isReuse: unused ? 1 : 0, latestVersion: chapter.fields.version, ...latestPublished(book, chapter.itemId) });
     }),
@@ -134,7 +132,10 @@ export function installArticleService(server: StandInServer, accounts: AccountSt
   server.api.register(
     ARTICLE.coverArticle,
     signedIn((author, request) => {
-      const chapter = saveVersion(author, paramText(request, 'book_id'), paramText(request, 'item_id'), { title: paramText(request, 'title'), content: paramText(request, 'content') });
+      const bookId = paramText(request, 'book_id');
+      const itemId = paramText(request, 'item_id');
+      if (isPublishedChapter(store.chapter(author, bookId, itemId))) return failure(PUBLISHED_DRAFT_SAVE.code, PUBLISHED_DRAFT_SAVE.message);
+      const chapter = saveVersion(author, bookId, itemId, { title: paramText(request, 'title'), content: paramText(request, 'content') });
       return success({ latestVersion: chapter.fields.version });
     }),
   );

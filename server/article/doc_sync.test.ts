@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { LibraryStore } from '../library/library_store';
-import { historyOf } from './article_service';
 import { DocSync } from './doc_sync';
+import { historyOf, workingCopyOf } from './working_copy';
 
 const AUTHOR = 501;
 
@@ -17,26 +17,25 @@ function setUp() {
 }
 
 describe('the stand-in document sync', () => {
-  it('applies body updates in version order; a repeat or an older one changes nothing and is still acknowledged', () => {
+  it('applies body updates to the working copy in version order; a repeat or an older one changes nothing and is still acknowledged', () => {
     const page = setUp();
+    const saved = { content: page.chapter().fields.content, title: page.chapter().fields.title };
     const doc = (version: string, body: string) => page.sync.apply(AUTHOR, 'update_doc', { item_id: page.itemId, version, change_set: body });
     expect([doc('10', '<p>一</p>'), doc('12', '<p>一二</p>'), doc('12', '<p>重发</p>'), doc('11', '<p>旧</p>')]).toEqual([{ code: 0 }, { code: 0 }, { code: 0 }, { code: 0 }]);
-    expect(page.chapter().fields.content).toBe('<p>一二</p>');
     expect(page.sync.apply(AUTHOR, 'update_title', { item_id: page.itemId, title: '新题' })).toEqual({ code: 0 });
-    expect(page.chapter().fields.title).toBe('新题');
+    expect(workingCopyOf(page.chapter())).toMatchObject({ content: '<p>一二</p>', title: '新题' });
+    // The saved text waits for a save.
+    expect(page.chapter().fields).toMatchObject(saved);
   });
 
-  it('the synced body is one version in the history, kept apart from the saved versions before and after it', () => {
+  it('the working copy is one version in the history, above the saved ones, under the number the next save takes', () => {
     const page = setUp();
     const original = page.chapter().fields.content;
     page.sync.apply(AUTHOR, 'update_doc', { item_id: page.itemId, version: '1', change_set: '<p>a</p>' });
+    page.tick(5_000);
     page.sync.apply(AUTHOR, 'update_doc', { item_id: page.itemId, version: '2', change_set: '<p>ab</p>' });
-    expect(page.versions()).toEqual([[3, '<p>ab</p>'], [1, original]]);
-    // A save in between: the next sync starts a version of its own.
-    page.chapter().fields.history = [{ version: 4, createTime: 0, content: '<p>ab</p>', textCount: 2 }, ...historyOf(page.chapter())];
-    page.chapter().fields.version = 4;
-    page.sync.apply(AUTHOR, 'update_doc', { item_id: page.itemId, version: '3', change_set: '<p>abc</p>' });
-    expect(page.versions()).toEqual([[5, '<p>abc</p>'], [4, '<p>ab</p>'], [3, '<p>ab</p>'], [1, original]]);
+    expect(page.versions()).toEqual([[2, '<p>ab</p>'], [1, original]]);
+    expect(historyOf(page.chapter())[0]).toMatchObject({ createTime: 1_800_000_005, textCount: 2 });
   });
 
   it.each([
@@ -45,8 +44,7 @@ describe('the stand-in document sync', () => {
     ['no change set', AUTHOR, { version: '1' }, 2203],
   ])('refuses %s', (_case, author, data, code) => {
     const page = setUp();
-    const before = page.chapter().fields.content;
     expect(page.sync.apply(author, 'update_doc', { item_id: page.itemId, ...data })).toMatchObject({ code });
-    expect(page.chapter().fields.content).toBe(before);
+    expect(workingCopyOf(page.chapter())).toBeUndefined();
   });
 });

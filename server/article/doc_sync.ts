@@ -1,20 +1,16 @@
 /**
  * What the stand-in long-connection gateway does with the editors' document sync: a body
- * update replaces the chapter's body (the stand-in page's change set is the whole body as
- * HTML) and a title update its title, for the author behind the connection's session only.
- * Body updates apply in version order; one whose version is not above the last applied is a
- * repeat and changes nothing. The synced body is the chapter's newest version in its history
- * until the next saved version: typing keeps rewriting that one entry.
+ * update (the stand-in page's change set is the whole body as HTML) and a title update go into
+ * the chapter's working copy (working_copy.ts), for the author behind the connection's session
+ * only; the saved text stays as it is until a draft save or a publish. Body updates apply in
+ * version order; one whose version is not above the last applied is a repeat and changes nothing.
  */
-import { countWords, LibraryFailure, type LibraryStore } from '../library/library_store';
-import { historyOf, type ChapterVersion } from './article_service';
+import { LibraryFailure, type LibraryStore } from '../library/library_store';
+import { syncIntoWorkingCopy } from './working_copy';
 
 export const SYNC_BAD_UPDATE_CODE = 2203;
 
 export type SyncResult = { code: 0 } | { code: number; message: string };
-
-/** A history entry written by the sync rather than by a save. */
-type SyncedVersion = ChapterVersion & { synced?: boolean };
 
 const text = (value: unknown): string | null => (typeof value === 'string' ? value : null);
 
@@ -23,6 +19,10 @@ export class DocSync {
     private readonly store: LibraryStore,
     private readonly now: () => number = () => Date.now(),
   ) {}
+
+  private seconds(): number {
+    return Math.floor(this.now() / 1000);
+  }
 
   apply(authorId: number, type: 'update_doc' | 'update_title', data: Record<string, unknown>): SyncResult {
     const itemId = text(data.item_id);
@@ -41,25 +41,18 @@ export class DocSync {
     const body = text(data.change_set);
     const version = versionText === null || versionText.trim() === '' ? NaN : Number(versionText);
     if (!Number.isFinite(version) || body === null) return { code: SYNC_BAD_UPDATE_CODE, message: 'version must be a number and change_set text' };
-    const current = this.store.chapter(authorId, bookId, itemId);
-    const last = typeof current.fields.syncVersion === 'number' ? current.fields.syncVersion : -Infinity;
+    const chapter = this.store.chapter(authorId, bookId, itemId);
+    const last = typeof chapter.fields.syncVersion === 'number' ? chapter.fields.syncVersion : -Infinity;
     if (version <= last) return { code: 0 };
-    if (body === current.fields.content) {
-      current.fields.syncVersion = version;
-      return { code: 0 };
-    }
-    // The versions as they stood, before the body changes under them.
-    const history: SyncedVersion[] = historyOf(current);
-    const chapter = this.store.updateChapter(authorId, bookId, itemId, { content: body, syncVersion: version, unsaved: false });
-    const entry: SyncedVersion = { version: chapter.fields.version, createTime: Math.floor(this.now() / 1000), content: body, textCount: countWords(body), synced: true };
-    chapter.fields.history = history[0]?.synced === true ? [entry, ...history.slice(1)] : [entry, ...history];
+    chapter.fields.syncVersion = version;
+    syncIntoWorkingCopy(chapter, { content: body }, this.seconds());
     return { code: 0 };
   }
 
   private applyTitle(authorId: number, bookId: string, itemId: string, data: Record<string, unknown>): SyncResult {
     const title = text(data.title);
     if (title === null) return { code: SYNC_BAD_UPDATE_CODE, message: 'title must be text' };
-    this.store.updateChapter(authorId, bookId, itemId, { title });
+    syncIntoWorkingCopy(this.store.chapter(authorId, bookId, itemId), { title }, this.seconds());
     return { code: 0 };
   }
 }

@@ -15,7 +15,8 @@ import type { AccountStore } from '../account/account_store';
 import { sessionOf } from '../account/author_profile_service';
 import type { StandInServer } from '../stand_in_server';
 import { signedInAuthor } from '../library/signed_in_author';
-import { historyOf } from './article_service';
+import { isPublishedChapter, PUBLISHED_DRAFT_SAVE } from './article_service';
+import { dropWorkingCopy, savedHistoryOf } from './working_copy';
 import type { LibraryBook, LibraryChapter, LibraryStore } from '../library/library_store';
 
 /** Preview keywords the keyword check refuses. */
@@ -73,7 +74,10 @@ export function installPublishService(server: StandInServer, accounts: AccountSt
       const known = itemId !== '' && itemId !== '0';
       const volumeId = paramText(request, 'volume_id');
       const current = known ? store.chapter(author, bookId, itemId) : store.addChapter(author, bookId, { publishStatus: 0, ...(volumeId ? { volumeId } : {}) });
-      const history = historyOf(current);
+      if (!isPublish && isPublishedChapter(current)) return failure(PUBLISHED_DRAFT_SAVE.code, PUBLISHED_DRAFT_SAVE.message);
+      // The save carries the page's text: it is committed, and the working copy with it.
+      const history = savedHistoryOf(current);
+      dropWorkingCopy(current);
       const chapter = store.updateChapter(author, bookId, current.itemId, { title: paramText(request, 'title'), content: paramText(request, 'content'), ...(volumeId ? { volumeId } : {}), version: current.fields.version + 1, unsaved: false });
       chapter.fields.history = [{ version: chapter.fields.version, createTime: Math.floor(Date.now() / 1000), content: chapter.fields.content, textCount: chapter.fields.wordCount }, ...history];
       if (!isPublish) return success({ itemId: chapter.itemId, tips: '' });

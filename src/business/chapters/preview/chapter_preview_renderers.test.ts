@@ -14,8 +14,22 @@ describe('body blocks', () => {
     ['a source that only mentions http gives nothing', '<p><img src="javascript:alert(1)//http" width="120"></p>', []],
     ['two pictures share the first width', '<p><img src="https://a.test/5.png" width="90"><img src="https://a.test/6.png" width="300"></p>', [{ kind: 'image', url: 'https://a.test/5.png', width: 90 }, { kind: 'image', url: 'https://a.test/6.png', width: 90 }]],
     ['tags and entities inside stay as text', '<p>a <b>b</b> &amp; <script>x</script></p>', [{ kind: 'paragraph', text: '\t\t\t\t\ta <b>b</b> &amp; <script>x</script>' }]],
-    ['no p or div shows nothing', '春山<span>夏雨</span>', []],
     ['an empty element shows nothing', '<p></p><div>x</div>', [{ kind: 'paragraph', text: '\t\t\t\t\tx' }]],
+  ])('%s', (_, content, blocks) => {
+    expect(bodyBlocksOf(content)).toEqual(blocks);
+  });
+});
+
+describe('the paragraphs of a body', () => {
+  const paragraph = (text: string) => ({ kind: 'paragraph', text: `\t\t\t\t\t${text}` });
+  it.each([
+    ['bare text alone is one paragraph', '春山', [paragraph('春山')]],
+    ['a bare first line, then <div> lines as the editor leaves them', '春山<div>夏雨</div><div>秋风</div>', [paragraph('春山'), paragraph('夏雨'), paragraph('秋风')]],
+    ['bare text between and after elements keeps its place', '<p>一</p>二<p>三</p>四', [paragraph('一'), paragraph('二'), paragraph('三'), paragraph('四')]],
+    ['bare text keeps its inline tags as text', '春山<span>夏雨</span>', [paragraph('春山<span>夏雨</span>')]],
+    ['<br> splits bare text into lines; blank lines and blanks between elements are none', '春山<br>夏雨<br/><br> \n<p>秋风</p>\n', [paragraph('春山'), paragraph('夏雨'), paragraph('秋风')]],
+    ['a <p> or <div> holding only <br> (an empty line) adds nothing', '<p>一</p><p><br></p><div><br/></div><p>二</p>', [paragraph('一'), paragraph('二')]],
+    ['pictures between bare lines stay in order', '前<p><img src="https://a.test/1.png" width="90"></p>后', [paragraph('前'), { kind: 'image', url: 'https://a.test/1.png', width: 90 }, paragraph('后')]],
   ])('%s', (_, content, blocks) => {
     expect(bodyBlocksOf(content)).toEqual(blocks);
   });

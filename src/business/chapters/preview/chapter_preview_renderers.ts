@@ -33,25 +33,45 @@ export function bodyImageWidth(widthText: string | undefined): ImageWidth {
   return width > FULL_WIDTH_ABOVE ? 'screen' : width;
 }
 
+/** Line breaks of bare text: each side is a line of its own. */
+const BARE_LINE_BREAK = /<br\s*\/?>|<\s*\/br>/;
+
+/**
+ * The paragraphs of text that stands outside any "p" or "div" element (an editor may leave its
+ * first line bare, and a line typed after it may follow as a bare run too): each line that holds
+ * more than blanks is a paragraph, shown as it stands.
+ */
+function bareParagraphs(text: string): BodyBlock[] {
+  return text
+    .split(BARE_LINE_BREAK)
+    .filter((line) => line.trim() !== '')
+    .map((line) => ({ kind: 'paragraph', text: `${PARAGRAPH_INDENT}${line}` }));
+}
+
+function elementBlocks(element: RegExpExecArray): BodyBlock[] {
+  const text = element[0];
+  const inner = element[2] ?? '';
+  const images = matchesOf(rexImg, text);
+  if (images.length > 0) {
+    // Every picture of one element takes the element's first width.
+    const width = bodyImageWidth(matchesOf(rexWidth, text)[0]?.[1]);
+    return images.map((image) => image[1] ?? '').filter(isWebAddress).map((url) => ({ kind: 'image', url, width }));
+  }
+  // An empty line an editor keeps as "<p><br></p>" is no paragraph.
+  if (inner.split(BARE_LINE_BREAK).every((line) => line.trim() === '')) return [];
+  return [text.includes('pictureDesc') ? { kind: 'caption', text: inner } : { kind: 'paragraph', text: `${PARAGRAPH_INDENT}${inner}` }];
+}
+
+/** The body's blocks in their order: each element's, and the bare text between them as paragraphs. */
 export function bodyBlocksOf(content: string): BodyBlock[] {
   if (content === '') return [];
   const blocks: BodyBlock[] = [];
+  let position = 0;
   for (const element of matchesOf(rexPAndDiv, content)) {
-    const text = element[0];
-    const inner = element[2] ?? '';
-    const images = matchesOf(rexImg, text);
-    if (images.length > 0) {
-      // Every picture of one element takes the element's first width.
-      const width = bodyImageWidth(matchesOf(rexWidth, text)[0]?.[1]);
-      for (const image of images) {
-        const url = image[1] ?? '';
-        if (isWebAddress(url)) blocks.push({ kind: 'image', url, width });
-      }
-      continue;
-    }
-    if (inner === '') continue;
-    blocks.push(text.includes('pictureDesc') ? { kind: 'caption', text: inner } : { kind: 'paragraph', text: `${PARAGRAPH_INDENT}${inner}` });
+    blocks.push(...bareParagraphs(content.slice(position, element.index)), ...elementBlocks(element));
+    position = element.index + element[0].length;
   }
+  blocks.push(...bareParagraphs(content.slice(position)));
   return blocks;
 }
 

@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { EditArticleRespDataSchema } from '../../../../qy_idl/article/edit_article_pb';
 import { EditArticleResponseSchema } from '../../../../qy_idl/article/edit_article_pb';
 import { NewArticlePostResponseSchema } from '../../../../qy_idl/article/publish_article_pb';
+import { NewInTimeArticleResponseSchema } from '../../../../qy_idl/article/new_in_time_article_pb';
 import { PublishStatus, TimerStatus } from '../../../../qy_idl/common/enum_type_pb';
 import { GetVolumeListResponseSchema } from '../../../../qy_idl/volume/get_volume_list_pb';
 import { ArticleStatus, EditorChapterLogic, publishContentOf, SUBMITTING_ERROR, type CacheBox, type ChapterLogicDeps } from './editor_chapter_logic';
@@ -147,6 +148,34 @@ describe('the local copy', () => {
     fresh.logic.recoverKessaData();
     expect(fresh.logic.content).toBe('draft');
     expect(fresh.boxes.has('editor_stting')).toBe(false);
+  });
+
+  it('of a new chapter records the created item, and a copy restored after a crash goes on with that item', async () => {
+    const box = memoryBox();
+    const session = (itemId: string) => {
+      const logic = new EditorChapterLogic({
+        api: { createNew: () => Promise.resolve(create(NewInTimeArticleResponseSchema, { code: 0, data: { itemId, volumeId: '11' } })) } as unknown as ChapterLogicDeps['api'],
+        openBox: () => box,
+        monitor: vi.fn(),
+        volumes: new FakeVolumes(() => Promise.resolve(VOLUMES)),
+        now: () => 1_000,
+      });
+      logic.bookId = 7n;
+      logic.articleStatus = ArticleStatus.Create;
+      return logic;
+    };
+    const first = session('901');
+    await first.createNew();
+    first.content = '<p>夜雨</p>';
+    await first.saveKessaWithoutOper();
+    expect(box.entries.get('7')).toMatchObject({ itemId: '901', content: '<p>夜雨</p>' });
+
+    // After a reload the server hands out another item; "继续编辑" goes back to the copy's own.
+    const again = session('902');
+    await again.createNew();
+    again.recoverKessaData();
+    expect(again.itemId).toBe(901n);
+    expect(again.buildPublishRequest(PublishStatus.Draft)).toMatchObject({ itemId: 901n, content: '<p>夜雨</p>' });
   });
 });
 

@@ -337,6 +337,8 @@ export class EditorChapterLogic extends ChangeNotifier {
     this.hotTimer = data?.hotTimer ?? [];
     this.itemId = itemIdOf(data?.itemId);
     this.cacheRecord.volumeId = this.volumeIdText();
+    // The copy remembers its item, so a copy restored after a crash goes on with that item, never a second one.
+    if (this.itemId > 0n) this.cacheRecord.itemId = this.itemId.toString();
     return data;
   }
 
@@ -412,7 +414,7 @@ export class EditorChapterLogic extends ChangeNotifier {
     return this.box().delete(this.cacheKey.trim());
   }
 
-  /** Puts a kept local copy back: title, body and volume. Nothing kept, nothing changes. */
+  /** Puts a kept local copy back: title, body and volume (and a new chapter's item). Nothing kept, nothing changes. */
   recoverKessaData(): void {
     const stored = this.box().get(this.cacheKey);
     if (stored === null || typeof stored !== 'object' || Array.isArray(stored) || Object.keys(stored).length === 0) return;
@@ -422,6 +424,9 @@ export class EditorChapterLogic extends ChangeNotifier {
     this.titleText = text(record.title);
     this.contentText = text(record.content);
     this.volumeId = text(record.volumeId);
+    // A new chapter's copy goes on with the item it was written for.
+    const itemId = text(record.itemId);
+    if (this.opensAsNew && /^[1-9]\d*$/.test(itemId)) this.itemId = BigInt(itemId);
     const volumes = this.deps.volumes;
     if (volumes.volumeList.length > 0) volumes.currentVolume = volumes.volumeList.find((volume) => volume.volumeId.toString() === this.volumeId) ?? volumes.volumeList[0];
   }

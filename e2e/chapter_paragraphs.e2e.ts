@@ -1,0 +1,68 @@
+import { expect, test, type Page } from '@playwright/test';
+import { AccountFlows } from './helpers/account_flows';
+import { StartUp } from './helpers/start_up';
+import { WebPages } from './helpers/web_pages';
+
+test.use({ timezoneId: 'Asia/Shanghai', permissions: ['clipboard-read', 'clipboard-write'] });
+
+let nextPhone = 13955500000 + Math.floor(Math.random() * 90000) * 10;
+
+/** A fresh author with a book of one published chapter; the server's clock stands at 14:01 in Shanghai. */
+async function freshAuthorWithBook(page: Page): Promise<{ bookId: string; bookName: string }> {
+  await StartUp.acceptPrivacy(page);
+  const phone = String(nextPhone++);
+  await AccountFlows.signUpAuthor(page, phone, `分段作者${phone.slice(-4)}`, '一位写很多段落的新作者');
+  const uid = (await AccountFlows.signedInUserID(page)) as number;
+  const seeded = (await (await page.request.post('/__stand_in/library/seed', { data: { uid, volumes: 1, chapters: 1 } })).json()) as { bookId: string; bookName: string };
+  await page.request.post('/__stand_in/publish/clock', { data: { uid, ts: new Date('2026-03-05T14:01:00+08:00').getTime() } });
+  return seeded;
+}
+
+const PARAGRAPHS = ['山中无甲子', '寒尽不知年', '春风又绿江南岸', '明月何时照我还'];
+
+test('every paragraph typed and pasted into a new chapter shows in the preview and in its saved version', async ({ page }, testInfo) => {
+  test.setTimeout(90_000);
+  const book = await freshAuthorWithBook(page);
+  await page.evaluate((bookId) => {
+    const key = (window as unknown as { __appNavigatorKey: { current: { pushNamed(name: string, args?: unknown): unknown } } }).__appNavigatorKey;
+    void key.current.pushNamed('/editor', { book_id: BigInt(bookId) });
+  }, book.bookId);
+  await expect(page.getByTestId('editor-loading')).toHaveCount(0, { timeout: 10_000 });
+  const frame = WebPages.frame(page);
+  await frame.getByTestId('editor-title').fill('第二章 分段');
+  // The first line into the empty page, a second after Enter, two more pasted as one text.
+  await frame.getByTestId('editor-content').click();
+  await page.keyboard.type(PARAGRAPHS[0]);
+  await page.keyboard.press('Enter');
+  await page.keyboard.type(PARAGRAPHS[1]);
+  await page.keyboard.press('Enter');
+  await page.evaluate((text) => navigator.clipboard.writeText(text), `${PARAGRAPHS[2]}\n${PARAGRAPHS[3]}`);
+  await page.keyboard.press('ControlOrMeta+V');
+  await expect(frame.getByTestId('editor-content').locator('p')).toHaveText(PARAGRAPHS);
+  await expect(frame.getByTestId('editor-sync-state')).toHaveText('已同步', { timeout: 15_000 });
+
+  await frame.getByTestId('editor-page-publish').click();
+  await page.getByTestId('publish-ai-row').click();
+  await page.getByText('未使用AI', { exact: true }).click();
+  await expect(page.getByTestId('publish-confirm')).toHaveAttribute('aria-busy', 'false');
+  await page.getByTestId('publish-confirm').click();
+  const note = page.getByTestId('qy-dialog').filter({ hasText: '添加作者有话说' });
+  await note.getByRole('button', { name: '提交', exact: true }).click({ timeout: 10_000 });
+  await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 10_000 });
+
+  const link = JSON.stringify({ 1: book.bookId, 2: book.bookName, 8: 1, 11: 1, 22: 1 });
+  await WebPages.deepLink(page, `scrivapp://route/chapters?book=${encodeURIComponent(link)}`);
+  await page.getByTestId('chapter-title').filter({ hasText: '第二章 分段' }).click({ timeout: 10_000 });
+  await expect(page.getByTestId('chapter-preview-page')).toHaveAttribute('data-state', 'content', { timeout: 10_000 });
+  await expect(page.getByTestId('preview-paragraph')).toHaveText(PARAGRAPHS.map((text) => `\t\t\t\t\t${text}`));
+  await StartUp.screenshot(page, testInfo.outputPath('preview.png'));
+
+  // The published version in the history shows the same paragraphs.
+  await page.getByText('修改章节', { exact: true }).click();
+  await expect(page.getByTestId('editor-loading')).toHaveCount(0, { timeout: 10_000 });
+  await frame.getByTestId('editor-page-history').click();
+  const rows = page.getByTestId('history-row');
+  await rows.filter({ has: page.getByTestId('history-row-current') }).click({ timeout: 10_000 });
+  await expect(page.getByTestId('snapshot-paragraph')).toHaveText(PARAGRAPHS.map((text) => `\t\t\t\t\t${text}`), { timeout: 10_000 });
+  await StartUp.screenshot(page, testInfo.outputPath('snapshot.png'));
+});

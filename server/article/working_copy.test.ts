@@ -1,0 +1,94 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { WebSocket } from 'ws';
+import { ArticleTestClient } from './article_test_client';
+
+const SAVED = { title: '第一章', content: '<p>旧时月色</p>' };
+const SYNCED = { title: '月下', content: '<p>旧时月色</p><p>照我</p>' };
+
+let client: ArticleTestClient;
+let socket: WebSocket;
+
+beforeAll(async () => {
+  client = await ArticleTestClient.start();
+  socket = new WebSocket(`${client.base.replace('http', 'ws')}/ws/v2`);
+  await new Promise((resolve) => socket.once('open', resolve));
+  socket.send(JSON.stringify({ session_id: client.session }));
+});
+afterAll(() => {
+  socket.close();
+  client.server.close();
+});
+
+let version = 0;
+
+/** Sends one document-sync update as the host does and waits for its acknowledgement's code. */
+function sync(type: 'update_doc' | 'update_title', data: Record<string, string>): Promise<number> {
+  const payload = Buffer.from(JSON.stringify({ data, type }), 'utf8').toString('base64');
+  return new Promise((resolve) => {
+    socket.once('message', (raw) => {
+      const frame = JSON.parse(raw.toString()) as { payload: string };
+      resolve((JSON.parse(Buffer.from(frame.payload, 'base64').toString('utf8')) as { code: number }).code);
+    });
+    socket.send(JSON.stringify({ service: 20272, method: 1, payload, payload_type: 'json', payload_encoding: 'json', headers: {} }));
+  });
+}
+
+async function seedChapter(publishStatus: number): Promise<{ bookId: string; itemId: string }> {
+  const seeded = await client.seed<{ bookId: string; volumes: { itemIds: string[] }[] }>({ uid: 10001, volumes: 1, chapters: 1 });
+  const itemId = seeded.volumes[0].itemIds[0];
+  await fetch(`${client.base}/__stand_in/library/chapter`, { method: 'POST', body: JSON.stringify({ bookId: seeded.bookId, itemId, fields: { ...SAVED, publishStatus } }) });
+  return { bookId: seeded.bookId, itemId };
+}
+
+type Step = 'reopen' | 'draft save' | 'save over' | 'publish';
+
+describe('the working copy of a synced chapter', () => {
+  it.each<[string, number, Step, { code: number; shown: typeof SAVED; history: string[] }]>([
+    ['a draft abandoned and opened again', 0, 'reopen', { code: 0, shown: SAVED, history: [SAVED.content] }],
+    ['a draft saved as a draft', 0, 'draft save', { code: 0, shown: SYNCED, history: [SYNCED.content, SAVED.content] }],
+    ['a draft saved over its version', 0, 'save over', { code: 0, shown: SYNCED, history: [SYNCED.content, SAVED.content] }],
+    ['a published chapter abandoned and opened again', 1, 'reopen', { code: 0, shown: SAVED, history: [SAVED.content] }],
+    ['a published chapter saved as a draft (refused)', 1, 'draft save', { code: 2208, shown: SAVED, history: [SAVED.content] }],
+    ['a published chapter saved over its version (refused)', 1, 'save over', { code: 2208, shown: SAVED, history: [SAVED.content] }],
+    ['a published chapter published', 1, 'publish', { code: 0, shown: SYNCED, history: [SYNCED.content, SAVED.content] }],
+  ])('%s', async (_case, publishStatus, step, expected) => {
+    const { bookId, itemId } = await seedChapter(publishStatus);
+    const ids = { book_id: bookId, item_id: itemId };
+    const load = async () => ((await client.call('GET', '/app/book/edit_article/v1/', ids)).data as { title: string; content: string });
+    const history = async () => {
+      const list = ((await client.call('GET', '/app/book/get_doc_history/v0/', ids)).data as { versionHistory: { version: number }[] }).versionHistory;
+      const texts: string[] = [];
+      for (const entry of list) texts.push(((await client.call('GET', '/app/book/get_doc_snapshot/v0/', { ...ids, item_version: String(entry.version) })).data as { content: string }).content);
+      return texts;
+    };
+
+    await load();
+    version += 1;
+    expect(await sync('update_doc', { item_id: itemId, version: String(Date.now() + version), change_set: SYNCED.content })).toBe(0);
+    expect(await sync('update_title', { item_id: itemId, title: SYNCED.title })).toBe(0);
+    // Synced, not saved: the history offers the working copy first, the saved text stays.
+    expect(await history()).toEqual([SYNCED.content, SAVED.content]);
+    const saveFields = { ...ids, title: SYNCED.title, content: SYNCED.content };
+    const answers: Record<Step, () => Promise<Record<string, unknown> | undefined>> = {
+      reopen: async () => undefined,
+      'draft save': () => client.call('POST', '/app/book/publish_article/v0/', { ...saveFields, publish_status: '0' }),
+      'save over': () => client.call('POST', '/app/book/cover_article/v0/', saveFields),
+      publish: () => client.call('POST', '/app/book/publish_article/v0/', { ...saveFields, publish_status: '1' }),
+    };
+    const answer = await answers[step]();
+    expect(answer?.code ?? 0).toBe(expected.code);
+
+    expect(await load()).toMatchObject(expected.shown);
+    expect(await history()).toEqual(expected.history);
+  });
+
+  it('a new chapter\'s item keeps being handed back while only synced, without what the abandoned edit sent', async () => {
+    const seeded = await client.seed<{ bookId: string }>({ uid: 10001, volumes: 1, chapters: 0 });
+    const create = async () => (await client.call('POST', '/app/book/new_article/v0/', { book_id: seeded.bookId, need_reuse: '1' })).data as { itemId: string; isReuse: number };
+    const created = await create();
+    expect(await sync('update_doc', { item_id: created.itemId, version: String(Date.now() + 1000), change_set: SYNCED.content })).toBe(0);
+    expect(await create()).toMatchObject({ itemId: created.itemId, isReuse: 1 });
+    const list = ((await client.call('GET', '/app/book/get_doc_history/v0/', { book_id: seeded.bookId, item_id: created.itemId })).data as { versionHistory: unknown[] }).versionHistory;
+    expect(list).toEqual([]);
+  });
+});

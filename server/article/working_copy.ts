@@ -1,0 +1,58 @@
+/**
+ * A chapter's working copy: the body and title the editor's live sync has sent since the text
+ * was last saved. It is kept beside the saved text and never replaces it by itself:
+ * - a draft save or a publish commits it (the save carries the page's text, which becomes the
+ *   chapter's text and a version of its own, and the working copy is gone);
+ * - an abandon drops it: the app tells the server nothing when the author abandons, so the next
+ *   load of the chapter for editing, or the reuse of a new chapter's empty item, starts again
+ *   from the saved text;
+ * - a published chapter's saved text therefore changes only by publishing.
+ * While it lives, the version history lists the working copy first, under the version the next
+ * save will take.
+ */
+import { countWords, type LibraryChapter } from '../library/library_store';
+
+export interface WorkingCopy {
+  content?: string;
+  title?: string;
+  /** Unix seconds of the last synced change. */
+  syncedAt: number;
+}
+
+export interface ChapterVersion {
+  version: number;
+  createTime: number;
+  content: string;
+  textCount: number;
+}
+
+export function workingCopyOf(chapter: LibraryChapter): WorkingCopy | undefined {
+  const kept = chapter.fields.workingCopy;
+  return kept !== null && typeof kept === 'object' ? (kept as WorkingCopy) : undefined;
+}
+
+/** Puts a synced body or title into the working copy. */
+export function syncIntoWorkingCopy(chapter: LibraryChapter, change: { content?: string; title?: string }, syncedAt: number): void {
+  chapter.fields.workingCopy = { ...workingCopyOf(chapter), ...change, syncedAt };
+}
+
+/** Forgets the working copy: after a save has written the text, or when the edit was abandoned. */
+export function dropWorkingCopy(chapter: LibraryChapter): void {
+  delete chapter.fields.workingCopy;
+}
+
+/** The saved versions, newest first; a chapter never saved here has its current text as its one version. */
+export function savedHistoryOf(chapter: LibraryChapter): ChapterVersion[] {
+  const kept = chapter.fields.history;
+  if (Array.isArray(kept)) return kept as ChapterVersion[];
+  const { version, publishTime, content, wordCount } = chapter.fields;
+  return chapter.fields.unsaved === true ? [] : [{ version, createTime: publishTime, content, textCount: wordCount }];
+}
+
+/** The versions the history shows: the working copy's body first while there is one, then the saved ones. */
+export function historyOf(chapter: LibraryChapter): ChapterVersion[] {
+  const saved = savedHistoryOf(chapter);
+  const working = workingCopyOf(chapter);
+  if (working?.content === undefined) return saved;
+  return [{ version: chapter.fields.version + 1, createTime: working.syncedAt, content: working.content, textCount: countWords(working.content) }, ...saved];
+}
