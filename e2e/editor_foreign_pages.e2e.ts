@@ -76,10 +76,12 @@ test.describe('the editor and pages of other sites', () => {
     await expect(editor.getByTestId('editor-content')).toContainText('开篇。外站页面');
   });
 
-  test("a script in the chapter that moves the page is stopped: the editor stays and the other site is never asked", async ({ page }) => {
+  test('a script or a refresh in the chapter that moves the page is stopped: the editor stays and the other site is never asked', async ({ page }) => {
     const hits = requestsToOtherSite(page);
-    const target = other.testPage('?moved=1');
-    const book = await seedBook(page, `<p>开篇。</p><img src="/no-such-picture.png" onerror="document.body.dataset.moved='tried';location.href='${target}'">`);
+    const book = await seedBook(
+      page,
+      `<p>开篇。</p><meta http-equiv="refresh" content="0;url=${other.testPage('?refreshed=1')}"><img src="/no-such-picture.png" onerror="document.body.dataset.moved='tried';location.href='${other.testPage('?moved=1')}'">`,
+    );
     await openEditor(page, book.bookId, book.itemIds[0]);
     const editor = editorFrame(page);
     await expect(editor.locator('body')).toHaveAttribute('data-moved', 'tried');
