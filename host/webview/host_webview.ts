@@ -23,7 +23,7 @@ export interface WebViewIdentity {
 
 export type ShimMessage =
   | { __wz: 'channel'; name: string; message: string }
-  | { __wz: 'navigate'; url: string; isForMainFrame?: boolean }
+  | { __wz: 'navigate'; url: string; isForMainFrame?: boolean; hasGesture?: boolean }
   | { __wz: 'location'; url: string }
   | { __wz: 'back' }
   | { __wz: 'evalResult'; id: number; value?: string | null; error?: string };
@@ -197,13 +197,43 @@ export class HostWebView {
     return result.value ?? null;
   }
 
+  /**
+   * Whether `source` is the window of a frame inside this view's page, at any depth. A phone's
+   * web view gives the script channels to every frame of the page, not only to its top one.
+   */
+  holdsFrame(source: MessageEventSource): boolean {
+    const top = this.contentWindow;
+    if (!top) return false;
+    const pending: Window[] = [top];
+    for (let seen = 0; pending.length > 0 && seen < 200; seen++) {
+      const win = pending.shift()!;
+      for (let i = 0; i < win.length; i++) {
+        if (win[i] === source) return true;
+        pending.push(win[i]);
+      }
+    }
+    return false;
+  }
+
+  /** A message from a frame inside the page: its script channels only, with its own origin. */
+  onChildFrameMessage(origin: string, data: ShimMessage): void {
+    if (data.__wz === 'channel') this.forwardChannelMessage(origin, data, false);
+  }
+
+  /** Hands a script-channel message to the app with the origin of the frame that posted it. */
+  private forwardChannelMessage(origin: string, data: Extract<ShimMessage, { __wz: 'channel' }>, isMainFrame: boolean): void {
+    if (typeof data.name !== 'string' || typeof data.message !== 'string' || !this.channelNames.has(data.name)) return;
+    void this.channel
+      .invokeMethod('javascriptChannelMessage', { channel: data.name, message: data.message, sourceOrigin: origin, isMainFrame })
+      .catch((error: unknown) => console.log(`script message on ${data.name} failed: ${String(error)}`));
+  }
+
   /** A message whose `source` is this frame's window. */
   onFrameMessage(origin: string, data: ShimMessage): void {
     this.origin = origin === 'null' ? null : origin;
     switch (data.__wz) {
       case 'channel':
-        if (typeof data.name !== 'string' || typeof data.message !== 'string' || !this.channelNames.has(data.name)) return;
-        void this.channel.invokeMethod('javascriptChannelMessage', { channel: data.name, message: data.message }).catch((error: unknown) => console.log(`script message on ${data.name} failed: ${String(error)}`));
+        this.forwardChannelMessage(origin, data, true);
         return;
       case 'location':
         if (typeof data.url === 'string') this.reportedUrl = data.url;
@@ -211,7 +241,7 @@ export class HostWebView {
         if (this.origin !== null) this.contentWindow?.postMessage({ [SHIM_TAG]: 'identity', ...this.identity }, this.origin);
         return;
       case 'navigate':
-        if (typeof data.url === 'string') void this.askNavigation(data.url, data.isForMainFrame !== false);
+        if (typeof data.url === 'string') void this.askNavigation(data.url, data.isForMainFrame !== false, data.hasGesture === true);
         return;
       case 'evalResult':
         this.evaluations.get(data.id)?.({ value: data.value, error: data.error });
@@ -222,14 +252,14 @@ export class HostWebView {
     }
   }
 
-  private async askNavigation(url: string, isForMainFrame: boolean): Promise<void> {
+  private async askNavigation(url: string, isForMainFrame: boolean, hasGesture: boolean): Promise<void> {
     let resolved: string;
     try {
       resolved = new URL(url, this.currentUrl() ?? undefined).href;
     } catch {
       return;
     }
-    const allowed = this.settings.hasNavigationDelegate === true ? await this.channel.invokeMethod<boolean>('navigationRequest', { url: resolved, isForMainFrame }).catch(() => false) : true;
+    const allowed = this.settings.hasNavigationDelegate === true ? await this.channel.invokeMethod<boolean>('navigationRequest', { url: resolved, isForMainFrame, hasGesture }).catch(() => false) : true;
     if (allowed) this.navigateTo(resolved);
   }
 

@@ -16,8 +16,8 @@ const settle = async () => {
 function recorder(allowNavigation = true) {
   const seen: string[] = [];
   const handler: WebViewPlatformCallbacksHandler = {
-    onJavascriptChannelMessage: (channel, message) => void seen.push(`message ${channel} ${message}`),
-    onNavigationRequest: (url) => (seen.push(`ask ${url}`), allowNavigation),
+    onJavascriptChannelMessage: (channel, message) => void seen.push(`message ${channel} ${message.message} from ${message.sourceOrigin} ${message.isMainFrame ? 'top' : 'inner'}`),
+    onNavigationRequest: (url, _main, hasGesture) => (seen.push(`ask ${url}${hasGesture ? ' tapped' : ''}`), allowNavigation),
     onPageStarted: (url) => void seen.push(`started ${url}`),
     onPageFinished: (url) => void seen.push(`finished ${url}`),
     onWebResourceError: (code, _d, url) => void seen.push(`error ${code} ${url}`),
@@ -79,7 +79,20 @@ describe('the stand-in web-view host', () => {
     await post({ __wz: 'channel', name: 'callMethodParams', message: 'from elsewhere' }, 'https://pages.example', window);
     await post({ __wz: 'channel', name: 'callMethodParams', message: 5 });
     await post({ not: 'a shim message' });
-    expect(seen.slice(1)).toEqual(['message callMethodParams {"a":1}']);
+    expect(seen.slice(1)).toEqual(['message callMethodParams {"a":1} from https://pages.example top']);
+  });
+
+  it("passes on a frame inside the page with that frame's own origin, and nothing else of it", async () => {
+    const { seen, hosted, post } = await createView({ hasNavigationDelegate: true });
+    const page = hosted.contentWindow!.document;
+    const inner = page.createElement('iframe');
+    if (!page.documentElement) page.appendChild(page.createElement('html'));
+    page.documentElement.appendChild(inner);
+    const frame = inner.contentWindow!;
+    await post({ __wz: 'channel', name: 'callMethodParams', message: '{"b":2}' }, 'https://ads.example', frame);
+    await post({ __wz: 'navigate', url: 'https://ads.example/away' }, 'https://ads.example', frame);
+    await post({ __wz: 'location', url: 'https://ads.example/' }, 'https://ads.example', frame);
+    expect(seen.slice(1)).toEqual(['message callMethodParams {"b":2} from https://ads.example inner']);
   });
 
   it("reports the frame's real origin as its URL, never another origin the page claims", async () => {
@@ -103,11 +116,11 @@ describe('the stand-in web-view host', () => {
   });
 
   it.each([
-    [true, ['ask https://pages.example/b', 'started https://pages.example/b']],
-    [false, ['ask https://pages.example/b']],
-  ])('asks the app before a link is followed (allowed: %s)', async (allowed, after) => {
+    [true, ['ask https://pages.example/b tapped', 'started https://pages.example/b']],
+    [false, ['ask https://pages.example/b tapped']],
+  ])('asks the app before a tapped link is followed (allowed: %s)', async (allowed, after) => {
     const { seen, post } = await createView({ hasNavigationDelegate: true }, allowed);
-    await post({ __wz: 'navigate', url: '/b' });
+    await post({ __wz: 'navigate', url: '/b', hasGesture: true });
     expect(seen.slice(1)).toEqual(after);
   });
 

@@ -1,6 +1,7 @@
 /**
  * The stand-in host's web-view plug-in: creates and disposes views on the platform-view
- * channel, routes each frame's messages to its view by the message's real source, and serves
+ * channel, routes each frame's messages to its view by the message's real source (a view's top
+ * frame or any frame inside its page), and serves
  * the cookie channel on the host page's own cookies.
  */
 import type { BinaryMessenger } from '../../src/bridge/binary_messenger';
@@ -60,9 +61,17 @@ export class WebViewHost {
 
   private onWindowMessage(event: MessageEvent): void {
     if (!isShimMessage(event.data)) return;
+    const source = event.source;
+    if (source === null) return;
     for (const view of this.views.values()) {
-      if (event.source !== null && event.source === view.contentWindow) {
+      if (source === view.contentWindow) {
         view.onFrameMessage(event.origin, event.data);
+        return;
+      }
+    }
+    for (const view of this.views.values()) {
+      if (view.holdsFrame(source)) {
+        view.onChildFrameMessage(event.origin, event.data);
         return;
       }
     }

@@ -72,6 +72,17 @@ describe('JavascriptBridgeEngine', () => {
     expect(judged).toEqual(['']);
   });
 
+  it.each([
+    ['a frame the host names', { message: call('x'), sourceOrigin: 'https://ads.example', isMainFrame: false }, { origin: 'https://ads.example', isMainFrame: false }],
+    ['a host that names none', { message: call('x') }, { origin: null, isMainFrame: null }],
+  ])('hands the authoriser the sender of each message: %s', async (_label, message, sender) => {
+    const senders: unknown[] = [];
+    const { engine } = engineFor('https://ok.example/', { bridgeIsPermitted: (_n, _url, from) => (senders.push(from), true) });
+    engine.dispatch(message);
+    await flush();
+    expect(senders).toEqual([sender]);
+  });
+
   it('keeps the later of two handlers and falls back to the process-wide register', async () => {
     const { engine, sent } = engineFor('https://ok.example/');
     engine.registerBridge('m', (_p, _w, reply) => reply({ n: 1 }, ResultCode.success));

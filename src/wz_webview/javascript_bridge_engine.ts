@@ -22,9 +22,22 @@ export type BridgeData = Record<string, unknown>;
 export type BridgeReply = (data: BridgeData | null | undefined, code: ResultCode) => void;
 export type BridgeHandler = (params: BridgeParams, webView: WebViewController | null, reply: BridgeReply) => void | Promise<void>;
 
-/** Whether a page may call a name; channel "common" here. */
+/** Who posted a message, as the host reported it with the message; null where it reported nothing. */
+export interface MessageSender {
+  readonly origin: string | null;
+  readonly isMainFrame: boolean | null;
+}
+
+/** Whether a page may call a name; channel "common" here. `url` is the URL the view shows. */
 export interface Authorizer {
-  bridgeIsPermitted(bridgeName: string, url: string): boolean;
+  bridgeIsPermitted(bridgeName: string, url: string, sender?: MessageSender): boolean;
+}
+
+export function senderOf(message: JavascriptMessage): MessageSender {
+  return {
+    origin: typeof message.sourceOrigin === 'string' ? message.sourceOrigin : null,
+    isMainFrame: typeof message.isMainFrame === 'boolean' ? message.isMainFrame : null,
+  };
 }
 
 export const BRIDGE_CHANNEL_NAME = 'callMethodParams';
@@ -109,19 +122,24 @@ export class JavascriptBridgeEngine implements BindableBridgeEngine {
    */
   dispatch(message: JavascriptMessage): void {
     const call = parseBridgeMessage(message.message);
-    if (!isBridgeNameForm(call.bridgeName)) return this.replyTo(call.message)(null, ResultCode.refused);
-    void this.run(call).catch((error: unknown) => console.log(`bridge call ${call.bridgeName} failed: ${String(error)}`));
+    if (!isBridgeNameForm(call.bridgeName)) return this.refuse(call.message);
+    void this.run(call, senderOf(message)).catch((error: unknown) => console.log(`bridge call ${call.bridgeName} failed: ${String(error)}`));
   }
 
   private replyTo(message: Record<string, unknown>): BridgeReply {
     return (data, code) => this.send({ ...message, __params: data ? { code: code.code, data } : { code: code.code } });
   }
 
-  private async run({ message, params, bridgeName }: ReturnType<typeof parseBridgeMessage>): Promise<void> {
+  /** A refusal carries nothing but its code, so it goes to whatever page the view shows. */
+  private refuse(message: Record<string, unknown>): void {
+    this.send({ ...message, __params: { code: ResultCode.refused.code } }, false);
+  }
+
+  private async run({ message, params, bridgeName }: ReturnType<typeof parseBridgeMessage>, sender: MessageSender): Promise<void> {
     const reply = this.replyTo(message);
     // The page's own "currentURL" is not what is judged: the view's URL is.
     const shown = (await this.controller?.currentUrl().catch(() => null)) ?? '';
-    if (!this.authorizer.bridgeIsPermitted(bridgeName, shown)) return reply(null, ResultCode.refused);
+    if (!this.authorizer.bridgeIsPermitted(bridgeName, shown, sender)) return this.refuse(message);
     const handler = this.register?.handlers.get(bridgeName) ?? JavascriptBridgeRegister.globalBridgeHandler.handlers.get(bridgeName);
     if (!handler) return reply(null, ResultCode.noHandler);
     await handler(params, this.controller, reply);
@@ -131,18 +149,28 @@ export class JavascriptBridgeEngine implements BindableBridgeEngine {
     this.send({ __callback_id: event, __event_id: event, __msg_type: 'event', __params: { code: 1, data } });
   }
 
-  private send(payload: Record<string, unknown>): void {
+  /** `guarded`: the payload carries the page's data (every answer and event but a refusal). */
+  private send(payload: Record<string, unknown>, guarded = true): void {
     const controller = this.controller;
     if (!controller) return;
-    const script = dispatchScript(JSON.stringify(payload));
-    let evaluation: Promise<string>;
-    try {
-      evaluation = controller.evaluateJavascript(script);
-    } catch {
-      return;
-    }
-    evaluation.catch((error: unknown) => console.log(`caught an error in evaluateJavascript(): ${String(error)}`));
+    this.deliver(controller, dispatchScript(JSON.stringify(payload)), guarded);
   }
+
+  /** Runs one reply or event script in the page; an engine that answers only its own page checks first. */
+  protected deliver(controller: WebViewController, script: string, _guarded: boolean): void {
+    evaluateIn(controller, script);
+  }
+}
+
+/** Evaluates a dispatch script; a failure reported later is logged, one thrown at once is dropped. */
+export function evaluateIn(controller: WebViewController, script: string): void {
+  let evaluation: Promise<string>;
+  try {
+    evaluation = controller.evaluateJavascript(script);
+  } catch {
+    return;
+  }
+  evaluation.catch((error: unknown) => console.log(`caught an error in evaluateJavascript(): ${String(error)}`));
 }
 
 /** The engine every app page makes. */

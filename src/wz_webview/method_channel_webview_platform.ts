@@ -6,12 +6,12 @@ import { StandardMethodCodec } from '../bridge/codec/standard_method_codec';
 import type { MethodCall } from '../bridge/codec/method_codec';
 import { MethodChannel } from '../bridge/method_channel';
 import type { WebSettings } from './web_settings';
-import { viewChannelName } from './webview_types';
+import { viewChannelName, type JavascriptMessage } from './webview_types';
 
 /** What the host's calls on a view's channel are handed to. */
 export interface WebViewPlatformCallbacksHandler {
-  onJavascriptChannelMessage(channel: string, message: string): void;
-  onNavigationRequest(url: string, isForMainFrame: boolean): Promise<boolean> | boolean;
+  onJavascriptChannelMessage(channel: string, message: JavascriptMessage): void;
+  onNavigationRequest(url: string, isForMainFrame: boolean, hasGesture: boolean): Promise<boolean> | boolean;
   onPageStarted(url: string): void;
   onPageFinished(url: string): void;
   onWebResourceError(errorCode: number, description: string, url: string): void;
@@ -37,10 +37,14 @@ export class MethodChannelWebViewPlatform {
     const args = argsOf(call);
     switch (call.method) {
       case 'javascriptChannelMessage':
-        this.handler.onJavascriptChannelMessage(text(args.channel), text(args.message));
+        this.handler.onJavascriptChannelMessage(text(args.channel), {
+          message: text(args.message),
+          sourceOrigin: typeof args.sourceOrigin === 'string' ? args.sourceOrigin : null,
+          isMainFrame: typeof args.isMainFrame === 'boolean' ? args.isMainFrame : null,
+        });
         return true;
       case 'navigationRequest':
-        return await this.handler.onNavigationRequest(text(args.url), args.isForMainFrame === true);
+        return await this.handler.onNavigationRequest(text(args.url), args.isForMainFrame === true, args.hasGesture === true);
       case 'onPageStarted':
         this.handler.onPageStarted(text(args.url));
         return null;

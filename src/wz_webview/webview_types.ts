@@ -22,6 +22,13 @@ export enum AutoMediaPlaybackPolicy {
 
 export interface JavascriptMessage {
   readonly message: string;
+  /**
+   * The origin of the frame that posted the message, as the host saw it when the message was
+   * posted ("null" for an opaque one); absent when the host does not report it.
+   */
+  readonly sourceOrigin?: string | null;
+  /** Whether that frame is the view's top frame; absent when the host does not report it. */
+  readonly isMainFrame?: boolean | null;
 }
 
 export interface JavascriptChannel {
@@ -33,10 +40,12 @@ export class NavigationRequest {
   constructor(
     readonly url: string,
     readonly isForMainFrame: boolean,
+    /** The person's tap started it (a script or a redirect did not). */
+    readonly hasGesture: boolean = false,
   ) {}
 
   toString(): string {
-    return `NavigationRequest(url: ${this.url}, isForMainFrame: ${this.isForMainFrame})`;
+    return `NavigationRequest(url: ${this.url}, isForMainFrame: ${this.isForMainFrame}, hasGesture: ${this.hasGesture})`;
   }
 }
 

@@ -17,6 +17,7 @@ import { MonitorUtils } from '../../wz_carvek/modules/monitor/monitor_utils';
 import { usePageController } from '../common/use_page_controller';
 import { debugSetting } from '../debug/debug_setting';
 import { BaseWebView, BaseWebViewConfig } from '../webview/base_webview';
+import { keepOnOwnPage } from '../common/bridge/own_page_bridge_engine';
 import type { ObservableText } from './common/logic/editor_chapter_logic';
 import { EditorPageController } from './controller/editor_page_controller';
 import { EditorBackBottomSheet } from './ui/editor_back_bottom_sheet';
@@ -218,6 +219,7 @@ export function EditorPage(): ReactNode {
             <BaseWebView
               javascriptChannels={[controller.bridgeEngine.bridgeChannel]}
               bridgeEngine={controller.bridgeEngine}
+              navigationDelegate={keepOnOwnPage(controller.bridgeEngine, context)}
               defaultUserAgent={BaseWebViewConfig.defaultUserAgent}
               onWebViewCreated={(created) => {
                 created.loadUrl(controller.editorUrl, debugSetting().getEnvHeader()).catch((error: unknown) => MonitorUtils.monitorEvent('editor_error_on_webview_create', { exception: String(error) }));

@@ -3,8 +3,9 @@
  * trusted hosts, refused hosts and dangerous bridge names. The lists are read at every
  * decision, so new remote settings apply at once.
  */
-import type { Authorizer } from '../../../wz_webview/javascript_bridge_engine';
+import type { Authorizer, MessageSender } from '../../../wz_webview/javascript_bridge_engine';
 import { AppModel } from '../app_model';
+import type { OwnPageOrigin } from './own_page_origin';
 
 /**
  * Names that only trusted pages may call even while the remote list is empty or lacks them:
@@ -96,10 +97,15 @@ export class JsBridgeAuthorizer implements Authorizer {
   constructor(
     private readonly report: MonitorReporter,
     private readonly lists: AuthorizerLists = appModelLists,
+    /**
+     * Set for an editor-family page: only its own page is answered, whatever the lists would let
+     * through (they leave every name off the danger list open to any host off the deny list).
+     */
+    private readonly ownPage: OwnPageOrigin | null = null,
   ) {}
 
-  bridgeIsPermitted(bridgeName: string, url: string): boolean {
-    return this.decide(bridgeName, url, 'common', null);
+  bridgeIsPermitted(bridgeName: string, url: string, sender?: MessageSender): boolean {
+    return this.decide(bridgeName, url, 'common', null, sender);
   }
 
   legacyBridgeIsPermitted(bridgeName: string, url: string, targetUrl: string | null): boolean {
@@ -118,9 +124,14 @@ export class JsBridgeAuthorizer implements Authorizer {
     return BUILT_IN_DANGER_JSB_LIST.includes(bridgeName) || this.lists.dangerJsbList.includes(bridgeName);
   }
 
-  private decide(bridgeName: string, url: string, channel: 'common' | 'legacy', targetUrl: string | null): boolean {
+  private decide(bridgeName: string, url: string, channel: 'common' | 'legacy', targetUrl: string | null, sender?: MessageSender): boolean {
     const { origin, path } = originAndPath(url);
     this.report('all_jsb_detail', { bridgeName, url, origin, path, channel });
+    const notOwn = this.ownPage?.refusal(url, sender) ?? null;
+    if (notOwn !== null) {
+      this.report('danger_jsb_detail', { bridgeName, url, origin, path, isSafe: false, channel, denyReason: notOwn });
+      return false;
+    }
     const unsafe = isUnsafeHost(url, this.lists);
     if (!unsafe && channel !== 'legacy' && !this.isDangerous(bridgeName)) return true;
     let result = !unsafe && isSafeHost(url, this.lists);

@@ -26,12 +26,11 @@ import { AppManager } from '../../../wz_carvek/modules/app_tool/app_tool_bridge'
 import { MonitorUtils } from '../../../wz_carvek/modules/monitor/monitor_utils';
 import { PondrelManager } from '../../../wz_carvek/modules/host_tools/pondrel_tool_bridge';
 import { Evtrak } from '../../../services/evtrak/evtrak';
-import type { JavascriptBridgeEngine } from '../../../wz_webview/javascript_bridge_engine';
 import type { WsChannelPayload } from '../../../wz_wschannel/ws_channel_types';
 import { AppModel } from '../../common/app_model';
 import { BasePageController } from '../../common/base_page_controller';
 import { BookConstant } from '../../common/book_constant';
-import { buildBridgeEngine } from '../../common/bridge/common_bridge';
+import { OwnPageBridgeEngine } from '../../common/bridge/own_page_bridge_engine';
 import { VolumeUpdateEvent, VolumeUpdateEventType } from '../../common/ui/volume_bottom_sheet/volume_update_event';
 import { WsRepository } from '../../common/ws_repository';
 import type { WsMessageStream } from '../../common/ws_message_stream';
@@ -213,7 +212,7 @@ export class EditorPageController extends WithServerTime {
   debugBox!: Box;
   editorBox!: Box;
   commonBox!: Box;
-  readonly bridgeEngine: JavascriptBridgeEngine = buildBridgeEngine();
+  readonly bridgeEngine = new OwnPageBridgeEngine();
   readonly pageTag = EDITOR_PAGE_TAG;
   /** Pending content requests by key; "sendContent" completes and removes them. */
   fetchContentMap = new Map<string, (answer: Record<string, unknown>) => void>();

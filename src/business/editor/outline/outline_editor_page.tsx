@@ -21,6 +21,7 @@ import { IconBox } from '../../../qy_ui_kit/shared/icon_box';
 import { usePageController } from '../../common/use_page_controller';
 import { debugSetting } from '../../debug/debug_setting';
 import { BaseWebView, BaseWebViewConfig } from '../../webview/base_webview';
+import { keepOnOwnPage } from '../../common/bridge/own_page_bridge_engine';
 import { anchorKeyOf } from '../controller/editor_frame_layout';
 import { anchorElementOf } from '../common/editor_jsb/sheets_jsb';
 import { styleColor } from '../ui/editor_header_options';
@@ -145,6 +146,7 @@ export function OutlineWebviewCore({ controller }: { controller: OutlineWebviewC
   const theme = controller.theme;
   const coverColor = argbToCss(theme.name === 'black' ? (controller.isPageMode ? theme.backgroundColor : 0xff282828) : theme.cardColor);
   const waiting = controller.isPageMode && controller.isLoading;
+  const context = useBuildContext();
   return (
     <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
       {waiting ? (
@@ -153,6 +155,7 @@ export function OutlineWebviewCore({ controller }: { controller: OutlineWebviewC
         <BaseWebView
           javascriptChannels={[controller.bridgeEngine.bridgeChannel]}
           bridgeEngine={controller.bridgeEngine}
+          navigationDelegate={keepOnOwnPage(controller.bridgeEngine, context)}
           defaultUserAgent={BaseWebViewConfig.defaultUserAgent}
           onWebViewCreated={(created) => void created.loadUrl(controller.pageUrl, debugSetting().getEnvHeader()).catch(() => undefined)}
         />

@@ -25,10 +25,9 @@ import { Evtrak } from '../../../services/evtrak/evtrak';
 import { RequestCodeError } from '../../../services/network/request';
 import { AppManager } from '../../../wz_carvek/modules/app_tool/app_tool_bridge';
 import { MonitorUtils } from '../../../wz_carvek/modules/monitor/monitor_utils';
-import type { JavascriptBridgeEngine } from '../../../wz_webview/javascript_bridge_engine';
 import { AppModel } from '../../common/app_model';
 import { BasePageController } from '../../common/base_page_controller';
-import { buildBridgeEngine } from '../../common/bridge/common_bridge';
+import { OwnPageBridgeEngine } from '../../common/bridge/own_page_bridge_engine';
 import { UserInfoDataModel } from '../../author_info/user_info_data_model';
 import { AI_OUTLINE_ORIGIN } from '../ai/editor_ai_flow';
 import { OutlineApi } from '../api/outline_api';
@@ -185,7 +184,7 @@ export class OutlineWebviewController extends BasePageController {
   startTime = 0;
   /** One anchor per right head option, by its "key"; a tablet hangs the catalogue on it. */
   readonly headOptionKeys = new Map<string, string>();
-  readonly bridgeEngine: JavascriptBridgeEngine = buildBridgeEngine();
+  readonly bridgeEngine = new OwnPageBridgeEngine();
   onKeyboardStatusChangeDetach: (() => void) | null = null;
   book: BookList | undefined;
   /** The wizard that hosts this page (the wizard's tag only); none on the outline editor page. */

@@ -23,6 +23,7 @@ import { MonitorUtils } from '../../../wz_carvek/modules/monitor/monitor_utils';
 import { usePageController } from '../../common/use_page_controller';
 import { debugSetting } from '../../debug/debug_setting';
 import { BaseWebView, BaseWebViewConfig } from '../../webview/base_webview';
+import { keepOnOwnPage } from '../../common/bridge/own_page_bridge_engine';
 import { mainButtonLabel, MAX_SPEAK_COUNT, NETWORK_ERROR_TEXT, PUBLISH_SHEET, SpeakPageController, type SpeakKind } from './speak_page_controller';
 import { useKeyboardOpen } from './speak_keyboard';
 import { SpeakVoteBottomSheet } from './speak_vote_bottom_sheet';
@@ -186,6 +187,7 @@ export function AuthorPublishBottomSheet({ onSpeakChanged, openedFrom, chapterTa
           <BaseWebView
             javascriptChannels={[controller.speakBridgeEngine.bridgeChannel]}
             bridgeEngine={controller.speakBridgeEngine}
+            navigationDelegate={keepOnOwnPage(controller.speakBridgeEngine, context)}
             defaultUserAgent={BaseWebViewConfig.defaultUserAgent}
             onWebViewCreated={(created) => {
               created.loadUrl(controller.pageUrl, debugSetting().getEnvHeader()).catch((error: unknown) => MonitorUtils.monitorEvent('speak_editor_error_on_webview_create', { exception: String(error) }));
