@@ -5,7 +5,7 @@
  */
 import { FAILED_REQUEST_STATUS } from '../../wz_carvek/modules/network/network_body';
 import { PbHttpError } from './pb_http_error';
-import { RequestCodeError } from './request';
+import { RequestCodeError } from './request_errors';
 
 /**
  * True when the call never reached the server or never came back. The host's network module

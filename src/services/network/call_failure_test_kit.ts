@@ -11,7 +11,7 @@ import { NetworkBridge } from '../../wz_carvek/modules/network/network';
 import { PbClient } from './pb_client';
 import type { PbHttpError } from './pb_http_error';
 import { SampleRequestSchema, SampleResponseSchema } from './pb_test_messages';
-import { Request, type RequestCodeError, type RequestDroppedError } from './request';
+import { Request, type ReplyEnvelope, type RequestCodeError, type RequestDroppedError } from './request';
 
 /** What the host's "Network.doRequest" does with the request. */
 type HostAnswer = { fails: Error } | { record: Record<string, unknown> };
@@ -43,7 +43,7 @@ function call(answer: HostAnswer): Promise<unknown> {
   });
   client.httpMethod = 'GET';
   const reply = client.invoke('ThanksService', 'getThanksConfig', SampleRequestSchema, create(SampleRequestSchema), SampleResponseSchema, create(SampleResponseSchema));
-  return new Request({ commonBox: SIGNED_IN, monitor: QUIET_MONITOR, debugLog: () => {} }).send(reply);
+  return new Request({ commonBox: SIGNED_IN, monitor: QUIET_MONITOR, debugLog: () => {} }).send(reply as Promise<ReplyEnvelope>);
 }
 
 async function errorOf<E>(answer: HostAnswer): Promise<E> {
