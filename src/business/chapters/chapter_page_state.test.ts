@@ -4,7 +4,7 @@ import { BookListSchema } from '../../qy_idl/book/get_book_list_pb';
 import { ChapterListSchema, GetChapterListResponseSchema } from '../../qy_idl/chapter/get_chapter_list_pb';
 import { GetDraftListResponseSchema } from '../../qy_idl/chapter/get_draft_list_pb';
 import { VolumeListSchema } from '../../qy_idl/volume/get_volume_list_pb';
-import { PbHttpError } from '../../services/network/pb_client';
+import { CallFailures } from '../../services/network/call_failure_test_kit';
 import { bookOfArguments, ChapterPageState, DEFAULT_FILTER, runPullRefresh, type ChapterPageDeps } from './chapter_page_state';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -27,6 +27,11 @@ function stateWith(deps: Partial<ChapterPageDeps>, volumes = [create(VolumeListS
   return { state, deps: full };
 }
 
+const LOST = await CallFailures.lostNetwork();
+const TIMED_OUT = await CallFailures.timeout();
+const HTTP_500 = await CallFailures.httpStatus(500);
+const REFUSED = await CallFailures.refusal(2001, '作品不存在');
+
 describe('the chapter page state', () => {
   it('loads volumes first, then the chapters of the current volume with the filter; drafts at once', async () => {
     const { state, deps } = stateWith({});
@@ -46,16 +51,48 @@ describe('the chapter page state', () => {
     expect([state.chapters.loaded, state.chapters.hasMore]).toEqual([true, false]);
   });
 
-  it.each([
-    ['a transport failure shows the no-network view', new PbHttpError('down', null, 'ChapterService', 'getChapterList'), false, null],
-    ['an HTTP failure toasts the fixed text', new PbHttpError('500', 500, 'ChapterService', 'getChapterList'), true, '网络异常，请稍后重试'],
-  ])('%s', async (_name, error, network, toast) => {
-    const { state, deps } = stateWith({ chapterPage: vi.fn(async () => Promise.reject(error)) });
+  it.each<[string, 'chapterPage' | 'draftPage', unknown, boolean, string | null]>([
+    ['a lost network on the chapter list shows the no-network view', 'chapterPage', LOST, false, null],
+    ['a time-out on the draft list shows the no-network view', 'draftPage', TIMED_OUT, false, null],
+    ['an HTTP failure toasts the fixed text', 'chapterPage', HTTP_500, true, '网络异常，请稍后重试'],
+    ['a refusal toasts the server\'s message', 'draftPage', REFUSED, true, '作品不存在'],
+  ])('%s', async (_name, list, error, network, toast) => {
+    const { state, deps } = stateWith({ [list]: vi.fn(async () => Promise.reject(error)) });
     state.start();
     await flush();
     expect(state.network).toBe(network);
     if (toast) expect(deps.toast).toHaveBeenCalledWith(toast);
     else expect(deps.toast).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, unknown, string[]]>([
+    ['a lost network stays quiet', LOST, []],
+    ['a refusal toasts its message', REFUSED, ['作品不存在']],
+    ['an HTTP failure toasts the fixed text', HTTP_500, ['网络异常，请稍后重试']],
+  ])('the volume load: %s', async (_name, error, toasts) => {
+    const { state, deps } = stateWith({});
+    vi.mocked(state.volumeModel.loadVolumeList).mockRejectedValueOnce(error);
+    await state.fetchVolumeData();
+    expect(vi.mocked(deps.toast).mock.calls.map(([text]) => text)).toEqual(toasts);
+  });
+
+  it('the retry link brings the lists back: volumes, chapters and drafts load again', async () => {
+    const { state, deps } = stateWith({});
+    const chapterPage = vi.mocked(deps.chapterPage);
+    chapterPage.mockRejectedValueOnce(LOST);
+    state.start();
+    await flush();
+    expect(state.network).toBe(false);
+    const seen: boolean[] = [];
+    state.addListener(() => seen.push(state.network));
+    state.retry(DEFAULT_FILTER);
+    expect(seen[0]).toBe(true);
+    await flush();
+    expect(state.volumeModel.loadVolumeList).toHaveBeenCalledTimes(2);
+    expect(deps.draftPage).toHaveBeenCalledTimes(2);
+    expect(chapterPage).toHaveBeenCalledTimes(2);
+    expect([state.network, state.chapters.items.length]).toEqual([true, 1]);
+    expect(deps.toast).not.toHaveBeenCalled();
   });
 
   it('a reply with a code toasts its message and leaves the rows', async () => {

@@ -9,8 +9,7 @@ import { BookListSchema, type BookList } from '../../qy_idl/book/get_book_list_p
 import type { ChapterList } from '../../qy_idl/chapter/get_chapter_list_pb';
 import type { DraftList } from '../../qy_idl/chapter/get_draft_list_pb';
 import type { BookCreationStatus } from '../../qy_idl/common/enum_type_pb';
-import { PbHttpError } from '../../services/network/pb_client';
-import { serverMessageOf } from '../../services/network/request';
+import { failureText, isNetworkFailure } from '../../services/network/call_failure';
 import { MonitorUtils } from '../../wz_carvek/modules/monitor/monitor_utils';
 import { VolumeBottomSheetModel } from '../common/ui/volume_bottom_sheet/volume_bottom_sheet_model';
 import { NETWORK_ERROR_TEXT } from './chapter_constants';
@@ -85,7 +84,8 @@ export class ChapterPageState extends ChangeNotifier {
       await this.volumeModel.loadVolumeList(this.bookId);
       this.deps.monitor('chapter_volume_list', { duration: this.deps.now() - started });
     } catch (error) {
-      if (!isTransportFailure(error)) this.deps.toast(serverMessageOf(error) ?? NETWORK_ERROR_TEXT);
+      // A lost network stays quiet here: the lists show the no-network view.
+      if (!isNetworkFailure(error)) this.deps.toast(failureText(error, NETWORK_ERROR_TEXT));
     }
     this.notifyListeners();
   }
@@ -156,18 +156,13 @@ export class ChapterPageState extends ChangeNotifier {
     load.then(
       () => this.notifyListeners(),
       (error: unknown) => {
-        if (isTransportFailure(error)) {
+        if (isNetworkFailure(error)) {
           this.network = false;
           this.notifyListeners();
-        } else this.deps.toast(error instanceof ReplyCodeError ? error.message : (serverMessageOf(error) ?? NETWORK_ERROR_TEXT));
+        } else this.deps.toast(error instanceof ReplyCodeError ? error.message : failureText(error, NETWORK_ERROR_TEXT));
       },
     );
   }
-}
-
-/** The request never reached the server or never came back. */
-export function isTransportFailure(error: unknown): boolean {
-  return error instanceof PbHttpError && error.status === null;
 }
 
 export const REFRESH_WAIT_MS = 500;

@@ -8,20 +8,9 @@ import { PbClientDefaults, type MonitorCategory, type PbClientEnvironment, type 
 import { readReplyBody, replyMonitorFields } from './reply_body';
 import { jsonToPostParams, jsonToQueryParams, queryString, type PostParams } from './request_encoding';
 import { servicePath } from './service_table';
+import { PbHttpError } from './pb_http_error';
 
-/** Every failure of a call: a status other than 200, a transport fault, or a reply that will not decode. */
-export class PbHttpError extends Error {
-  readonly kind = 'http';
-  constructor(
-    message: string,
-    readonly status: number | null,
-    readonly serviceName: string,
-    readonly methodName: string,
-  ) {
-    super(message);
-    this.name = 'PbHttpError';
-  }
-}
+export { PbHttpError } from './pb_http_error';
 
 export class PbClient {
   /** Scheme and host of every call of this client (empty: the page's own origin). */

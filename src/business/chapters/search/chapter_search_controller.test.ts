@@ -2,6 +2,7 @@ import { create } from '@bufbuild/protobuf';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChapterListSchema } from '../../../qy_idl/chapter/get_chapter_list_pb';
 import { SearchChapterListResponseSchema, type SearchChapterListRequest, type SearchChapterListResponse } from '../../../qy_idl/chapter/search_chapter_list_pb';
+import { CallFailures } from '../../../services/network/call_failure_test_kit';
 import { ChapterSearchController, highlightTitle, type ListMetrics } from './chapter_search_controller';
 
 function page(total: number, from: number, count: number): SearchChapterListResponse {
@@ -25,6 +26,11 @@ function setup(reply: (request: SearchChapterListRequest) => Promise<SearchChapt
   controller.onInit();
   return { controller, requests, toasts, frames };
 }
+
+const REFUSED = await CallFailures.refusal(2201, '章节不存在');
+const REFUSED_SILENTLY = await CallFailures.refusal(2201);
+const LOST = await CallFailures.lostNetwork();
+const BAD_GATEWAY = await CallFailures.httpStatus(502);
 
 const flush = () => vi.advanceTimersByTimeAsync(500);
 
@@ -100,8 +106,11 @@ describe('ChapterSearchController', () => {
     expect(controller.results.map((c) => c.title)).toEqual(['第2章']);
   });
 
-  it.each([
-    ['the server message', '章节不存在', '章节不存在'],
+  it.each<[string, unknown, string]>([
+    ['the server message', REFUSED, '章节不存在'],
+    ['the fixed text for a refusal without a message', REFUSED_SILENTLY, '网络异常，请稍后重试'],
+    ['the fixed text for a lost network', LOST, '网络异常，请稍后重试'],
+    ['the fixed text for an HTTP failure', BAD_GATEWAY, '网络异常，请稍后重试'],
     ['anything else', new Error('socket'), '网络异常，请稍后重试'],
   ])('a failed first page toasts %s; a failed next page keeps its index for the next scroll', async (_name, error, text) => {
     let fail = false;

@@ -6,6 +6,7 @@ import { create } from '@bufbuild/protobuf';
 import type { ChapterList } from '../../../qy_idl/chapter/get_chapter_list_pb';
 import { SearchChapterListRequestSchema, type SearchChapterListRequest, type SearchChapterListResponse } from '../../../qy_idl/chapter/search_chapter_list_pb';
 import { QyToast } from '../../../qy_ui_kit/components/toast/toast';
+import { failureText } from '../../../services/network/call_failure';
 import { Evtrak } from '../../../services/evtrak/evtrak';
 import { UserInfoDataModel } from '../../author_info/user_info_data_model';
 import { BasePageController } from '../../common/base_page_controller';
@@ -110,10 +111,6 @@ export class ChapterSearchController extends BasePageController {
     if (this.hasMore) this.pageIndex++;
   }
 
-  private failureText(error: unknown): string {
-    return typeof error === 'string' && error !== '' ? error : FAILURE_TEXT;
-  }
-
   async handleSearch(): Promise<void> {
     if (this.isClosed) return;
     this.setLoadingState();
@@ -127,7 +124,7 @@ export class ChapterSearchController extends BasePageController {
     } catch (error) {
       if (generation !== this.generation || this.isClosed) return;
       void this.setErrorState();
-      this.deps.toast(this.failureText(error));
+      this.deps.toast(failureText(error, FAILURE_TEXT));
     }
   }
 
@@ -143,7 +140,7 @@ export class ChapterSearchController extends BasePageController {
       this.deps.afterFrame(() => this.fillCheck());
     } catch (error) {
       if (generation !== this.generation || this.isClosed) return;
-      this.deps.toast(this.failureText(error));
+      this.deps.toast(failureText(error, FAILURE_TEXT));
     } finally {
       if (generation === this.generation) this.isLoadingMore = false;
     }
