@@ -63,6 +63,15 @@ test.describe('never losing a word in the editor', () => {
       await page.getByRole('button', { name: '继续编辑', exact: true }).click();
       await expect(page.getByText(UNSAVED_TEXT)).toHaveCount(0);
       await expect(WebPages.frame(page).getByTestId('editor-content')).toContainText('夜雨', { timeout: 10_000 });
+      if (!asNew) return;
+      // A new chapter after a crash: the banner heads the page, above the toolbar row, until its close icon.
+      const banner = page.getByTestId('editor-crash-tips');
+      await expect(banner).toHaveText('检测发生闪退，可以到草稿箱找到闪退前的内容。');
+      const bannerBox = (await banner.boundingBox())!;
+      expect(bannerBox.height).toBe(48);
+      expect(bannerBox.y + bannerBox.height).toBeLessThanOrEqual((await page.getByTestId('editor-volume-chip').boundingBox())!.y);
+      await page.getByTestId('editor-crash-tips-close').click();
+      await expect(banner).toHaveCount(0);
     });
   }
 

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { AccountFlows } from './helpers/account_flows';
+import { StartUp } from './helpers/start_up';
 import { WebPages } from './helpers/web_pages';
 
 interface Seeded {
@@ -81,14 +82,65 @@ test.describe('volumes and navigation from the editor', () => {
 });
 
 test.describe('tips over the editor', () => {
-  test('a tap on a tip reaches the page; its "关闭" removes it', async ({ page }) => {
+  test('the tip\'s "知道了" reaches the page, which closes the tip', async ({ page }) => {
     await openSeededEditor(page);
     const tip = page.getByTestId('editor-tip');
     await expect(tip).toContainText('写作小贴士');
-    await tip.getByText('写作小贴士').click();
+    await tip.getByText('知道了', { exact: true }).click();
     await expect(WebPages.frame(page).locator('body')).toHaveAttribute('data-tip-click', 'tips/welcome');
+    await expect(tip).toHaveCount(0);
+  });
+
+  test('a tip\'s "关闭" removes it', async ({ page }) => {
+    await openSeededEditor(page);
+    const tip = page.getByTestId('editor-tip');
     await tip.getByText('关闭', { exact: true }).click();
     await expect(tip).toHaveCount(0);
+  });
+
+  test('the header\'s save option saves a draft, with its toast, and the text comes back', async ({ page }) => {
+    const book = await openSeededEditor(page);
+    const frame = WebPages.frame(page);
+    await frame.getByTestId('editor-content').click();
+    await page.keyboard.press('End');
+    await page.keyboard.type('夜雨');
+    await expect(frame.getByTestId('editor-sync-state')).toHaveText('已同步', { timeout: 15_000 });
+    await page.locator('[data-key="headoption/draft"]').click();
+    await expect(page.getByText('存草稿成功')).toBeVisible({ timeout: 10_000 });
+    await page.getByTestId('editor-back').click();
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 10_000 });
+    await page.evaluate(
+      ([bookId, itemId]) => {
+        const key = (window as unknown as { __appNavigatorKey: { current: { pushNamed(name: string, args?: unknown): unknown } } }).__appNavigatorKey;
+        void key.current.pushNamed('/editor', { book_id: BigInt(bookId), item_id: BigInt(itemId) });
+      },
+      [book.bookId, book.itemId] as const,
+    );
+    await expect(frame.getByTestId('editor-content')).toContainText('夜雨', { timeout: 10_000 });
+  });
+
+  test('a theme chosen in the settings recolours the page; the test buttons sit in their own bar below the text', async ({ page }, testInfo) => {
+    await openSeededEditor(page);
+    const frame = WebPages.frame(page);
+    const content = frame.getByTestId('editor-content');
+    const bar = frame.getByRole('toolbar', { name: '测试按钮' });
+    await expect(bar.getByText('测试按钮', { exact: true })).toBeVisible();
+    await expect(bar.getByRole('button', { name: '存草稿' })).toBeVisible();
+    await expect(bar.getByRole('button', { name: '发布', exact: true })).toBeVisible();
+    await expect(content.getByRole('button')).toHaveCount(0);
+    const textBox = (await content.boundingBox())!;
+    const barBox = (await bar.boundingBox())!;
+    expect(barBox.y).toBeGreaterThanOrEqual(textBox.y + textBox.height);
+
+    await page.locator('[data-key="headoption/config"]').click();
+    const sheet = page.getByTestId('jsb-modal-sheet');
+    await sheet.getByTestId('jsb-modal-circle-theme-black').click();
+    await expect(frame.locator('body')).toHaveCSS('background-color', 'rgb(22, 22, 22)');
+    await expect(content).toHaveCSS('color', 'rgb(214, 214, 214)');
+    await expect(frame.getByTestId('editor-title')).toHaveCSS('color', 'rgb(214, 214, 214)');
+    await sheet.getByTestId('jsb-modal-close').click();
+    await expect(content).toContainText('第1章的正文');
+    await StartUp.screenshot(page, testInfo.outputPath('editor-black.png'));
   });
 });
 

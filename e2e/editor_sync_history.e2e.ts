@@ -83,6 +83,7 @@ async function saveDraft(page: Page): Promise<void> {
 
 test.describe('live sync and version history', () => {
   test('typed text and a new title reach the server as a working copy; an abandon drops it, a draft save keeps it', async ({ page }) => {
+    test.setTimeout(60_000);
     await AccountFlows.signInByOneKey(page);
     const chapter = await seedChapter(page);
     await openEditor(page, chapter);

@@ -139,7 +139,7 @@ export class AccountStore {
     let user = this.users.find((candidate) => candidate.mobile === phone);
     const isNewUser = !user;
     if (!user) {
-      user = { ...DEFAULT_USERS[0], userID: this.nextUserID++, mobile: phone, email: '', password: '', name: `作者${phone.slice(-4)}`, hasSerialPermission: 0, cancelToken: undefined, goldTask: undefined, hasAuthentication: undefined, isCp: undefined };
+      user = { ...DEFAULT_USERS[0], userID: this.nextUserID++, mobile: phone, email: '', password: '', name: `作者${phone.slice(-4)}`, description: '', hasSerialPermission: 0, cancelToken: undefined, goldTask: undefined, hasAuthentication: undefined, isCp: undefined };
       user.secUserID = `sec-${user.userID}`;
       this.users.push(user);
     }

@@ -35,7 +35,8 @@ describe('the stand-in account and author servers', () => {
   it('answers profile calls only with a session, makes a new phone an author on creation, and reviews an edit', async () => {
     expect(await post(AUTHOR_PATHS.userInfo, {})).toMatchObject({ code: 101 });
     const session = await signInByCode('13912340000');
-    expect(await post(AUTHOR_PATHS.userInfo, {}, session)).toMatchObject({ code: 0, data: { hasSerialPermission: 0 } });
+    // A new account has a description of its own: none yet, not the demo author's.
+    expect(await post(AUTHOR_PATHS.userInfo, {}, session)).toMatchObject({ code: 0, data: { hasSerialPermission: 0, desc: '' } });
     expect(await post(AUTHOR_PATHS.modifyAccount, { author_name: 'x' }, session)).toMatchObject({ code: 4003 });
     expect(await post(AUTHOR_PATHS.createAccount, { name: '新作者', description: '一二三四五六七八九十', avatar: 'https://a/b.png' }, session)).toMatchObject({ code: 0 });
 

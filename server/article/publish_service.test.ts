@@ -24,6 +24,22 @@ const chapterList = async () => ((await call('GET', '/app/book/chapter_list/v0/'
 const draftList = async () => ((await call('GET', '/app/book/draft_list/v0/', { book_id: bookId })).data as { draftList: Record<string, unknown>[] }).draftList;
 
 describe('the stand-in publish calls', () => {
+  it('a book\'s figures count its submitted chapters, never drafts or an untouched new item; its first one moves the guide on', async () => {
+    const fresh = await client.seed<{ bookId: string; volumes: { volumeId: string }[] }>({ uid: UID, volumes: 1, chapters: 0 });
+    const ids = { book_id: fresh.bookId };
+    const figures = async () => {
+      const detail = (await call('GET', '/app/book/book_detail/v0/', ids)).data as { wordNumber: number; bookIntro: { status: string } };
+      const list = ((await call('GET', '/app/book/book_list/v1/', { page_index: '0', page_count: '50' })).data as { bookList: { bookId: string; chapterNumber: number; wordNumber: number }[] }).bookList;
+      const row = list.find((book) => book.bookId === fresh.bookId);
+      return [detail.wordNumber, row?.chapterNumber, row?.wordNumber, detail.bookIntro.status];
+    };
+    await call('POST', '/app/book/new_article/v0/', { ...ids, need_reuse: '1' });
+    const draft = (await call('POST', '/app/book/publish_article/v0/', { ...ids, title: '草稿', content: '<p>五个字的草</p>', publish_status: '0' })).data as { itemId: string };
+    expect(await figures()).toEqual([0, 0, 0, 'book_word_zero']);
+    await call('POST', '/app/book/publish_article/v0/', { ...ids, item_id: draft.itemId, title: '第一章', content: '<p>三个字</p>', publish_status: '1' });
+    expect(await figures()).toEqual([3, 1, 3, 'book_audit_progress_v1']);
+  });
+
   it('a draft joins the drafts; published it goes into review at its volume\'s next index; a timed one waits with its time and keywords', async () => {
     const draft = (await call('POST', '/app/book/publish_article/v0/', { book_id: bookId, volume_id: volumeId, title: '草稿章', content: '<p>草</p>', publish_status: '0' })).data as { itemId: string };
     expect((await draftList()).map((row) => row.itemId)).toContain(draft.itemId);

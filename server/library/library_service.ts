@@ -79,7 +79,7 @@ export function bookListEntry(library: LibraryStore, book: LibraryBook): Record<
     category: categoriesByIds(book.fields.categoryIds)
       .map((entry) => entry.name)
       .join(','),
-    chapterNumber: book.chapters.length,
+    chapterNumber: library.submittedChapters(book).length,
     wordNumber: library.wordNumber(book),
     lastChapterId: last?.itemId ?? '',
     lastChapterTitle: last?.fields.title ?? '',

@@ -159,6 +159,8 @@ export function chineseNumber(n: number): string {
 
 /** A new book's guide: no chapter yet. The control paths set other stages and buttons. */
 const NEW_BOOK_INTRO = { status: 'book_word_zero', tag: '待发布', message: '作品还没有发布章节，发布第一章后即可进入审核', buttonType: 0 };
+/** The guide once the first chapter is submitted: the book is in review. */
+const BOOK_IN_REVIEW_INTRO = { status: 'book_audit_progress_v1', tag: '审核中', message: '作品审核中，审核通过后读者即可看到', buttonType: 0 };
 const COMPLETION_INTRO_ITEMS = [
   { itemKey: 'create', itemName: '创建作品', status: '', tag: '', message: '', buttonType: 0 },
   { itemKey: 'sign', itemName: '完本签约', status: '', tag: '', message: '', buttonType: 0 },
@@ -459,9 +461,23 @@ export class LibraryStore {
     return chapter;
   }
 
-  /** The book's word count: the sum over its chapters. */
+  /** The chapters the author has submitted (published, in review, timed or rejected); drafts and untouched new items are none. */
+  submittedChapters(book: LibraryBook): LibraryChapter[] {
+    return book.chapters.filter((chapter) => chapter.fields.publishStatus !== 0 && chapter.fields.unsaved !== true);
+  }
+
+  /** The book's word count: the sum over its submitted chapters, never its drafts. */
   wordNumber(book: LibraryBook): number {
-    return book.chapters.reduce((sum, chapter) => sum + chapter.fields.wordCount, 0);
+    return this.submittedChapters(book).reduce((sum, chapter) => sum + chapter.fields.wordCount, 0);
+  }
+
+  /** A book's first submitted chapter moves its guide on from "no chapter yet" to the book's review. */
+  firstChapterSubmitted(book: LibraryBook): void {
+    const intro = book.fields.bookIntro as { status?: unknown } | undefined;
+    if (intro?.status !== NEW_BOOK_INTRO.status) return;
+    book.fields.bookIntro = { ...BOOK_IN_REVIEW_INTRO };
+    const v2 = book.fields.bookIntroV2 as { activeItem?: Record<string, unknown> } | undefined;
+    if (v2?.activeItem?.status === NEW_BOOK_INTRO.status) v2.activeItem = { ...v2.activeItem, status: BOOK_IN_REVIEW_INTRO.status, tag: BOOK_IN_REVIEW_INTRO.tag, message: BOOK_IN_REVIEW_INTRO.message };
   }
 
   // ---- drafts and notes ----

@@ -1,9 +1,9 @@
 /* global window, document, JSBridge */
 // The stand-in editor page's side of the native frame: it answers the header options the app
 // reports tapped (body[data-head-option] holds the key of the last one); the outline option asks
-// the app for the outline page. It sets the keyboard toolbar; body[data-toolbar-click] holds the
-// key of the last toolbar button the app reports tapped. It shows one tip that can be closed;
-// body[data-tip-click] holds the id of the last tip tapped. A selection in the body is reported
+// the app for the outline page, the save option saves a draft. It sets the keyboard toolbar; body[data-toolbar-click] holds the
+// key of the last toolbar button the app reports tapped. It shows one tip that a tap ("知道了")
+// or "关闭" closes; body[data-tip-click] holds the id of the last tip tapped. A selection in the body is reported
 // ("syncEditorState") and the app's menu asked for beside it ("showPopMenu"; the page's own menu
 // is off); paste, select all and cut from that menu are applied here, copy and cut fill the
 // clipboard on the app's side.
@@ -13,6 +13,7 @@
     onHeadOptionClick: function (data) {
       document.body.dataset.headOption = data.key || '';
       if (data.key === 'headoption/outline') call('jumpPage', { jumpPage: { path: 'catalogue' } });
+      else if (data.key === 'headoption/draft' && typeof window.saveDraft === 'function') window.saveDraft();
     },
   };
   handlers.onToolbarClick = function (data) {
@@ -30,8 +31,10 @@
       ],
     }],
   });
+  // A tap on the tip (its "知道了") closes it.
   handlers.onTipsClick = function (data) {
     document.body.dataset.tipClick = data.tipid || '';
+    if (data.tipid) call('updateTips', { remove: [data.tipid] });
   };
   call('setTips', {
     tips: [{ tipid: 'tips/welcome', content: '写作小贴士：选中文字可以复制、剪切或使用AI工具。', showButton: true, button: { text: '知道了', style: { color: '#FF5F00' } }, close: true }],

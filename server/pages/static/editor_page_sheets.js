@@ -15,6 +15,7 @@
     { value: 'black', bgColor: '#161616', activeBorderColor: '#FF5F00' },
   ];
   var BACKGROUNDS = { white: '#f6f6f6', wheat: '#ded9c5', green: '#d8e3cc', blue: '#ccd8e3', black: '#161616' };
+  var TEXT_COLOURS = { white: '#222222', wheat: '#3b3326', green: '#2c3a22', blue: '#223244', black: '#d6d6d6' };
   var TYPOS = { 在次: '再次', 以经: '已经', 因该: '应该', 做为: '作为', 那里都: '哪里都' };
   var settings = { fontSize: 16, theme: 'white', autoTypo: true };
   var typos = [];
@@ -45,7 +46,10 @@
       call('setLocalConfig', { fontSize: value });
     } else if (key === 'theme' && typeof value === 'string') {
       settings.theme = value;
+      // The whole page takes the theme: its background, the text and the title.
       body.style.background = BACKGROUNDS[value] || BACKGROUNDS.white;
+      body.style.color = TEXT_COLOURS[value] || TEXT_COLOURS.white;
+      document.getElementById('title').style.color = body.style.color;
       body.dataset.theme = value;
       call('setLocalConfig', { theme: value });
     } else if (key === 'autoTypo' && typeof value === 'boolean') {

@@ -10,6 +10,8 @@ import { GetDraftListRequestSchema, type GetDraftListResponse } from '../../qy_i
 import type { SearchChapterListRequest, SearchChapterListResponse } from '../../qy_idl/chapter/search_chapter_list_pb';
 import { ArticleServiceApi } from '../../qy_idl/service/article_service_api';
 import { ChapterServiceApi } from '../../qy_idl/service/chapter_service_api';
+import { BookServiceApi } from '../../qy_idl/service/book_service_api';
+import { GetBookDetailRequestSchema, type GetBookDetailRespData } from '../../qy_idl/book/get_book_detail_pb';
 import { PbClient } from '../../services/network/pb_client';
 import { Request, type ReplyEnvelope } from '../../services/network/request';
 import { PAGE_COUNT } from './chapter_constants';
@@ -33,6 +35,12 @@ export class ChapterApi {
 
   static chapterPage(bookId: bigint, volumeId: bigint, pageIndex: number, filter: ChapterFilterFields): Promise<GetChapterListResponse> {
     return ChapterApi.getChapterService().getChapterList(create(GetChapterListRequestSchema, { bookId, volumeId, pageIndex, pageCount: PAGE_COUNT, ...filter }));
+  }
+
+  /** The book's detail with its cover at the header's size; a reply whose code is not 0 fails with the server's message. */
+  static async bookDetail(bookId: bigint): Promise<GetBookDetailRespData | undefined> {
+    const reply = await new Request().send(new BookServiceApi(client('GET')).getBookDetail(create(GetBookDetailRequestSchema, { bookId: bookId.toString(), imageFmtList: '270x372' })));
+    return reply.data;
   }
 
   static draftPage(bookId: bigint, pageIndex: number): Promise<GetDraftListResponse> {

@@ -25,6 +25,7 @@ import { RefreshController } from '../../qy_ui_kit/refresher/refresh_controller'
 import { MonitorUtils } from '../../wz_carvek/modules/monitor/monitor_utils';
 import { SettingsManager } from '../../wz_carvek/modules/setting/settings_manager';
 import { UserInfoDataModel } from '../author_info/user_info_data_model';
+import { handleSurveyModalInit } from '../survey/survey_modal';
 import { VolumeBottomSheet } from '../common/ui/volume_bottom_sheet/volume_bottom_sheet';
 import { VolumeUpdateEvent, VolumeUpdateEventType } from '../common/ui/volume_bottom_sheet/volume_update_event';
 import { usePageController } from '../common/use_page_controller';
@@ -53,6 +54,9 @@ function track(event: string, params: Record<string, unknown>): void {
   tracker ??= new Evtrak();
   void tracker.send(event, { extMap: params }).catch(() => undefined);
 }
+
+/** The pop timing of the satisfaction survey of the chapter page. */
+const CHAPTER_PAGE_SURVEY_TIMING = 3;
 
 const HEADER_EXTENTS = { expandedHeight: 48 + 18 + 124 + 20, toolbarHeight: 54, topInset: 0 };
 
@@ -129,10 +133,15 @@ function ChapterDetailBody({ book }: { book: BookList }): ReactNode {
         state.volumeModel.updateVolumeList(event);
         if (event.type === VolumeUpdateEventType.delete) reloadRef.current();
       }),
-      bus.on(ChapterDetailUpdateEvent, () => reloadRef.current()),
+      bus.on(ChapterDetailUpdateEvent, () => {
+        handleSurveyModalInit(CHAPTER_PAGE_SURVEY_TIMING);
+        void state.refreshBook();
+        reloadRef.current();
+      }),
       bus.on(ChapterListUpdateEvent, () => reloadRef.current()),
       bus.on(AuditMarkApplySuccessEvent, () => reloadRef.current()),
     ];
+    handleSurveyModalInit(CHAPTER_PAGE_SURVEY_TIMING);
     shown.current = true;
     return () => {
       shown.current = false;
@@ -201,6 +210,8 @@ function ChapterDetailBody({ book }: { book: BookList }): ReactNode {
       if (PageRegistry.instance.find(EditorPageController)) return;
       MonitorUtils.monitorEvent('click_chapter_editor_btn', { from: tabRef.current === CHAPTER_TAB ? 'item' : tabRef.current === DRAFT_TAB ? 'draft' : '' }, { extra_log: '' });
       void context.navigator.pushNamed('/editor', { book_id: state.bookId, book }).then((result) => {
+        // Back from the editor: a publish there may have changed the book's figures and states.
+        if (shown.current) void state.refreshBook();
         if (result === 'save_draft') reloadRef.current();
       });
     }, 1000),

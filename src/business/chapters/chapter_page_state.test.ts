@@ -5,6 +5,8 @@ import { ChapterListSchema, GetChapterListResponseSchema } from '../../qy_idl/ch
 import { GetDraftListResponseSchema } from '../../qy_idl/chapter/get_draft_list_pb';
 import { VolumeListSchema } from '../../qy_idl/volume/get_volume_list_pb';
 import { CallFailures } from '../../services/network/call_failure_test_kit';
+import { GetBookDetailRespDataSchema } from '../../qy_idl/book/get_book_detail_pb';
+import { BookCreationStatus, BookStatus } from '../../qy_idl/common/enum_type_pb';
 import { bookOfArguments, ChapterPageState, DEFAULT_FILTER, runPullRefresh, type ChapterPageDeps } from './chapter_page_state';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -13,6 +15,7 @@ function stateWith(deps: Partial<ChapterPageDeps>, volumes = [create(VolumeListS
   const full: ChapterPageDeps = {
     chapterPage: vi.fn(async () => create(GetChapterListResponseSchema, { data: { totalCount: 1, adjustStatus: 2, itemList: [create(ChapterListSchema, { itemId: 1n })] } })),
     draftPage: vi.fn(async () => create(GetDraftListResponseSchema, { data: { totalCount: 0 } })),
+    bookDetail: vi.fn(async () => undefined),
     toast: vi.fn(),
     monitor: vi.fn(),
     now: () => 0,
@@ -131,5 +134,22 @@ describe('pull to refresh', () => {
     vi.advanceTimersByTime(2000);
     expect(gone).not.toHaveBeenCalled();
     vi.useRealTimers();
+  });
+});
+
+describe('reading the book again', () => {
+  const detail = create(GetBookDetailRespDataSchema, { bookName: '新名', status: BookStatus.Online, creationStatus: BookCreationStatus.Over, wordNumber: 3200, thumbUrlList: [{ mainUrl: 'https://a.test/c.png' }] });
+  it.each([
+    ['the detail replaces the name, states, cover and words', () => Promise.resolve(detail), ['新名', BookStatus.Online, BookCreationStatus.Over, 3200, 'https://a.test/c.png'], null],
+    ['a refusal shows the server\'s words and keeps the book', () => Promise.reject(REFUSED), ['旧名', BookStatus.None, BookCreationStatus.Serializing, 10, undefined], '作品不存在'],
+    ['a lost network keeps the book and says nothing', () => Promise.reject(LOST), ['旧名', BookStatus.None, BookCreationStatus.Serializing, 10, undefined], null],
+  ])('%s', async (_case, bookDetail, shown, toast) => {
+    const { state, deps } = stateWith({ bookDetail: vi.fn(bookDetail) });
+    Object.assign(state.book, { bookName: '旧名', creationStatus: BookCreationStatus.Serializing, wordNumber: 10 });
+    await state.refreshBook();
+    const book = state.book;
+    expect([book.bookName, book.status, book.creationStatus, book.wordNumber, book.thumbUrlList[0]?.mainUrl]).toEqual(shown);
+    if (toast === null) expect(deps.toast).not.toHaveBeenCalled();
+    else expect(deps.toast).toHaveBeenCalledWith(toast);
   });
 });

@@ -26,6 +26,7 @@ export class ReplyCodeError extends Error {}
 export interface ChapterPageDeps {
   chapterPage: typeof ChapterApi.chapterPage;
   draftPage: typeof ChapterApi.draftPage;
+  bookDetail: typeof ChapterApi.bookDetail;
   toast(text: string): void;
   monitor(event: string, metric: Record<string, unknown>): void;
   now(): number;
@@ -34,6 +35,7 @@ export interface ChapterPageDeps {
 export const defaultChapterPageDeps = (): ChapterPageDeps => ({
   chapterPage: (...args) => ChapterApi.chapterPage(...args),
   draftPage: (...args) => ChapterApi.draftPage(...args),
+  bookDetail: (bookId) => ChapterApi.bookDetail(bookId),
   toast: (text) => QyToast.show(text),
   monitor: (event, metric) => MonitorUtils.monitorEvent(event, {}, metric),
   now: () => Date.now(),
@@ -124,6 +126,35 @@ export class ChapterPageState extends ChangeNotifier {
     this.notifyListeners();
     this.loadDrafts();
     void this.fetchVolumeData().finally(() => this.loadChapters(filter));
+  }
+
+  /**
+   * Reads the book again after a change elsewhere (a publish, an edit of the book): its name,
+   * states, cover and word count follow the server. A lost network leaves the header as it was.
+   */
+  async refreshBook(): Promise<void> {
+    let detail;
+    try {
+      detail = await this.deps.bookDetail(this.bookId);
+    } catch (error) {
+      if (!isNetworkFailure(error)) this.deps.toast(failureText(error, NETWORK_ERROR_TEXT));
+      this.notifyListeners();
+      return;
+    }
+    if (detail) {
+      const book = this.book;
+      book.bookName = detail.bookName;
+      book.status = detail.status;
+      book.verifyStatus = detail.verifyStatus;
+      book.creationStatus = detail.creationStatus;
+      book.securityStatus = detail.securityStatus;
+      book.authorizeType = detail.authorizeType;
+      book.thumbUrlList = detail.thumbUrlList;
+      book.wordNumber = detail.wordNumber;
+      book.bookIntro = detail.bookIntro;
+      this.creationStatus = detail.creationStatus;
+    }
+    this.notifyListeners();
   }
 
   hideWeakEndingTip(): void {

@@ -4,7 +4,8 @@
  * volume, save status and word count above the web view, under a loading cover until the
  * chapter has loaded and the page is ready.
  */
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
+import { debounce } from '../../common/utils/debounce';
 import { BaseWidget } from '../../common/mixins/base_widget';
 import { readWindowMetrics } from '../../common/mixins/screen_info';
 import type { BuildContext } from '../../common/navigation/build_context';
@@ -129,13 +130,17 @@ function openSaveBottomSheet(controller: EditorPageController, context: BuildCon
   void showNewBookBottomSheet(() => <EditorBackBottomSheet page={controller} />, context, { backgroundColor: 0x00000000 });
 }
 
+/** The crash banner: a full-width bar 48 high over the toolbar row; its close icon ignores repeated taps within 1 s. */
 function CrashBanner({ controller }: { controller: EditorPageController }): ReactNode {
+  const [close] = useState(() => debounce(() => controller.removeCrashTips(), 1000));
+  useEffect(() => () => close.cancel(), [close]);
   const text = controller.theme.textColor;
+  const black = controller.theme.name === 'black';
   return (
-    <div data-testid="editor-crash-tips" style={{ margin: '0 16px 8px', padding: '8px 12px', borderRadius: 8, display: 'flex', alignItems: 'center', background: argbToCss(withOpacity(text, 0.04)) }}>
+    <div data-testid="editor-crash-tips" style={{ height: 48, flex: 'none', boxSizing: 'border-box', padding: '13px 20px', display: 'flex', alignItems: 'center', background: argbToCss(withOpacity(text, black ? 0.24 : 0.04)) }}>
       <span style={{ flex: 1, fontSize: 13, lineHeight: 22 / 13, color: argbToCss(text) }}>检测发生闪退，可以到草稿箱找到闪退前的内容。</span>
-      <span data-testid="editor-crash-tips-close" role="button" onClick={() => controller.removeCrashTips()} style={{ height: 20, paddingTop: 1, cursor: 'pointer' }}>
-        <IconBox name="close" width={20} height={20} color={withOpacity(text, controller.theme.name === 'black' ? 0.4 : 0.24)} />
+      <span data-testid="editor-crash-tips-close" role="button" onClick={() => close()} style={{ height: 20, paddingTop: 1, cursor: 'pointer' }}>
+        <IconBox name="close" width={20} height={20} color={withOpacity(text, black ? 0.4 : 0.24)} />
       </span>
     </div>
   );
@@ -213,8 +218,8 @@ export function EditorPage(): ReactNode {
         <div style={{ width: '100%', height: '100%' }} />
       ) : (
         <div style={{ display: 'flex', flexDirection: 'column', height: '100%', margin: controller.padEditorWidth > 0 ? `0 max(0px, calc((100vw - ${controller.padEditorWidth}px) / 2))` : 0 }}>
-          <HeaderToolbarRow controller={controller} />
           {controller.showCrashTips && <CrashBanner controller={controller} />}
+          <HeaderToolbarRow controller={controller} />
           <div style={{ flex: 1, minHeight: 0 }}>
             <BaseWebView
               javascriptChannels={[controller.bridgeEngine.bridgeChannel]}

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PageRegistry } from '../../../common/base/page_registry';
 import { ScreenInfo } from '../../../common/mixins/screen_info';
 import { EventBus } from '../../../common/utils/event_bus_utils';
-import { SetAuditAutoMarkSuccessEvent } from '../../common/ui/audit_mark_bottom_sheet/audit_mark_events';
+import { AuditMarkApplySuccessEvent, SetAuditAutoMarkSuccessEvent } from '../../common/ui/audit_mark_bottom_sheet/audit_mark_events';
 import { EditArticleResponseSchema, type EditArticleResponse } from '../../../qy_idl/article/edit_article_pb';
 import { CoverArticlePostResponseSchema, type CoverArticlePostRequest } from '../../../qy_idl/article/cover_article_pb';
 import { NewArticlePostResponseSchema } from '../../../qy_idl/article/publish_article_pb';
@@ -339,6 +339,22 @@ describe('the automatic problem-mark switch', () => {
     page.bus.fire(new SetAuditAutoMarkSuccessEvent(1));
     await settle();
     expect(page.controller.chapterLogic.highlightAuto).toBe(1);
+  });
+
+  it('an applied audit mark drops the chapter\'s local copy and closes the editor; the app facts are read at start', async () => {
+    const refreshAppFacts = vi.fn();
+    const page = setUp({ seed: { editor: { '9': { title: 'x' } } }, extra: { refreshAppFacts } });
+    expect(refreshAppFacts).toHaveBeenCalledTimes(1);
+    page.controller.onReady();
+    await settle();
+    page.bus.fire(new AuditMarkApplySuccessEvent());
+    await settle();
+    expect(page.boxes.get('editor')?.get('9')).toBeUndefined();
+    expect(page.closePage).toHaveBeenCalledTimes(1);
+    // Closed, it listens no more.
+    page.controller.onClose();
+    page.bus.fire(new AuditMarkApplySuccessEvent());
+    expect(page.closePage).toHaveBeenCalledTimes(1);
   });
 });
 

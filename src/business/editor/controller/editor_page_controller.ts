@@ -4,7 +4,8 @@
  * handlers, the push of the loaded chapter into the page, the long connection's
  * acknowledgements, and the state the native frame draws.
  */
-import { SetAuditAutoMarkSuccessEvent } from '../../common/ui/audit_mark_bottom_sheet/audit_mark_events';
+import { CommonUtil } from '../common/common_util';
+import { AuditMarkApplySuccessEvent, SetAuditAutoMarkSuccessEvent } from '../../common/ui/audit_mark_bottom_sheet/audit_mark_events';
 import { create, isMessage } from '@bufbuild/protobuf';
 import { PageRegistry } from '../../../common/base/page_registry';
 import { DisposableStore } from '../../../common/disposables';
@@ -122,6 +123,8 @@ export interface EditorPageDeps {
   frame: EditorFrameDeps;
   /** The signed-in author's id, or empty. */
   userId(): string;
+  /** Refreshes the app's facts the web page reads from the box "common" (not awaited). */
+  refreshAppFacts(): void;
 }
 
 /** What the leave warning reads of the newcomer task. */
@@ -163,6 +166,7 @@ function defaultDeps(): EditorPageDeps {
     })(),
     makeTaskStep: () => new TaskStepForCreateChapter(),
     closePage: (context, result) => void context?.navigator.pop(result),
+    refreshAppFacts: () => CommonUtil.getAppModel(),
     newcomerTask: () => null,
     confirm: (context, title, content) =>
       new Promise<boolean>((resolve) => {
@@ -235,6 +239,7 @@ export class EditorPageController extends WithServerTime {
   wsStatusSub: (() => void) | null = null;
   docSnapShotPopSub: (() => void) | null = null;
   autoMarkSub: (() => void) | null = null;
+  auditMarkSub: (() => void) | null = null;
   menuShowListener: (() => void) | null = null;
   menuHideListener: (() => void) | null = null;
   keyboardStatusListener: (() => void) | null = null;
@@ -368,6 +373,7 @@ export class EditorPageController extends WithServerTime {
     this.isSmallScreen = screen.isIPhoneSE;
     this.isLargeScreen = screen.isIPhoneProMax;
     if (screen.isPad) this.padEditorWidth = Math.min(screen.physicalWidth, screen.physicalHeight) / screen.pixelRatio - 8;
+    this.deps.refreshAppFacts();
     const host = this.deps.host;
     this.menuShowListener = host.onMenuShow(() => this.bridgeEngine.fireEvent('onActionMenuShow', {}));
     this.menuHideListener = host.onMenuHide(() => this.bridgeEngine.fireEvent('onActionMenuHide', {}));
@@ -382,6 +388,11 @@ export class EditorPageController extends WithServerTime {
     this.volumeUpdateSub = bus.on(VolumeUpdateEvent, (event) => this.onVolumeUpdate(event));
     this.wsStatusSub = bus.on(WsStatusEvent, (event) => this.bridgeEngine.fireEvent('onGetSocketState', { data: event.connected ? 1 : 0 }));
     this.docSnapShotPopSub = bus.on(DocSnapShotPopEvent, (event) => this.bridgeEngine.fireEvent('onUpdateContent', { content: event.content }));
+    // Marking was applied for: the chapter goes back to review, so its local copy goes and the editor closes.
+    this.auditMarkSub = bus.on(AuditMarkApplySuccessEvent, () => {
+      void this.chapterLogic.deleteKessa().catch(() => undefined);
+      this.deps.closePage(this.context);
+    });
     this.autoMarkSub = bus.on(SetAuditAutoMarkSuccessEvent, (event) => (this.chapterLogic.highlightAuto = event.mpHighlightAuto));
     void host
       .isUsingOffline()
@@ -1157,7 +1168,8 @@ export class EditorPageController extends WithServerTime {
     this.wsStatusSub?.();
     this.docSnapShotPopSub?.();
     this.autoMarkSub?.();
-    this.autoMarkSub = null;
+    this.auditMarkSub?.();
+    this.autoMarkSub = this.auditMarkSub = null;
     this.volumeUpdateSub = this.wsStatusSub = this.docSnapShotPopSub = null;
     this.deps.hideLoading();
     for (const cancel of streamSubscription) cancel();

@@ -1,0 +1,53 @@
+import { expect, test, type Page } from '@playwright/test';
+import { AccountFlows } from './helpers/account_flows';
+import { StartUp } from './helpers/start_up';
+import { WebPages } from './helpers/web_pages';
+
+test.use({ timezoneId: 'Asia/Shanghai' });
+
+let nextPhone = 13944400000 + Math.floor(Math.random() * 90000) * 10;
+
+/** A fresh author's book of one published chapter (7 words) and one long draft; the chapter page is open. */
+async function openBookWithDraft(page: Page): Promise<{ bookId: string }> {
+  await StartUp.acceptPrivacy(page);
+  const phone = String(nextPhone++);
+  await AccountFlows.signUpAuthor(page, phone, `字数作者${phone.slice(-4)}`, '一位数清楚字数的新作者');
+  const uid = (await AccountFlows.signedInUserID(page)) as number;
+  const seeded = (await (await page.request.post('/__stand_in/library/seed', { data: { uid, volumes: 1, chapters: 2 } })).json()) as { bookId: string; bookName: string; volumes: { itemIds: string[] }[] };
+  const draft = seeded.volumes[0].itemIds[1];
+  await page.request.post('/__stand_in/library/chapter', { data: { bookId: seeded.bookId, itemId: draft, fields: { publishStatus: 0, title: '长草稿', content: '<p>草稿里写了很多很多字但还没有发布</p>', wordCount: 16 } } });
+  await page.request.post('/__stand_in/publish/clock', { data: { uid, ts: new Date('2026-03-05T14:01:00+08:00').getTime() } });
+  // The book as the shelf passes it: 7 words (field 30) so far.
+  const book = JSON.stringify({ 1: seeded.bookId, 2: seeded.bookName, 8: 1, 11: 1, 22: 1, 30: 7 });
+  await WebPages.deepLink(page, `scrivapp://route/chapters?book=${encodeURIComponent(book)}`);
+  await expect(page.getByTestId('chapter-page')).toBeVisible({ timeout: 10_000 });
+  return { bookId: seeded.bookId };
+}
+
+test('a chapter published from the chapter page adds its words to the header; the draft never counts', async ({ page }, testInfo) => {
+  test.setTimeout(90_000);
+  await openBookWithDraft(page);
+  const words = page.getByTestId('book-header-words');
+  await expect(words).toContainText('7');
+
+  await page.getByTestId('write-button').click();
+  await expect(page.getByTestId('editor-loading')).toHaveCount(0, { timeout: 10_000 });
+  const frame = WebPages.frame(page);
+  await frame.getByTestId('editor-title').fill('第二章 十字');
+  await frame.getByTestId('editor-content').click();
+  await page.keyboard.type('十个字的新章节正文。');
+  await expect(frame.getByTestId('editor-sync-state')).toHaveText('已同步', { timeout: 15_000 });
+  await frame.getByTestId('editor-page-publish').click();
+  await page.getByTestId('publish-ai-row').click();
+  await page.getByText('未使用AI', { exact: true }).click();
+  await expect(page.getByTestId('publish-confirm')).toHaveAttribute('aria-busy', 'false');
+  await page.getByTestId('publish-confirm').click();
+  const note = page.getByTestId('qy-dialog').filter({ hasText: '添加作者有话说' });
+  await note.getByRole('button', { name: '提交', exact: true }).click({ timeout: 10_000 });
+
+  // Back on the chapter page: 7 + 10 words, the 16 of the draft left out.
+  await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/chapters', { timeout: 10_000 });
+  await expect(words).toContainText('17', { timeout: 10_000 });
+  await expect(page.getByTestId('chapter-title').first()).toHaveText('第二章 十字');
+  await StartUp.screenshot(page, testInfo.outputPath('header.png'));
+});
