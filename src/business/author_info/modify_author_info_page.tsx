@@ -19,7 +19,7 @@ import { QyToast } from '../../qy_ui_kit/components/toast/toast';
 import { useWillPop } from '../../qy_ui_kit/helpers/back_scope';
 import { Evtrak } from '../../services/evtrak/evtrak';
 import { PbClient } from '../../services/network/pb_client';
-import { Request, RequestCodeError } from '../../services/network/request';
+import { Request } from '../../services/network/request';
 import { MonitorUtils } from '../../wz_carvek/modules/monitor/monitor_utils';
 import { AvatarCircle } from './author_form_parts';
 import { AvatarBottomSheet } from './avatar_bottom_sheet';
@@ -31,12 +31,8 @@ import { UserInfoDataModel } from './user_info_data_model';
 async function loadAvatarWidgets() {
   const api = new TaskServiceApi(new PbClient());
   api.client.httpMethod = 'GET';
-  try {
-    const reply = await new Request().send(api.getUserTaskAvatarWidgetList(create(GetMorvaneSeedAvatarWidgetListRequestSchema)));
-    return reply.data?.avatarWidgetList ?? [];
-  } catch (error) {
-    throw error instanceof RequestCodeError && error.serverMessage ? error.serverMessage : error;
-  }
+  const reply = await new Request().send(api.getUserTaskAvatarWidgetList(create(GetMorvaneSeedAvatarWidgetListRequestSchema)));
+  return reply.data?.avatarWidgetList ?? [];
 }
 
 function defaultDeps(toast: (text: string) => void): ModifyFormDeps {

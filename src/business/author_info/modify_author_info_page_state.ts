@@ -14,6 +14,7 @@ import { extraBitZero, validateMultiFieldList, type ValidFieldResult } from './f
 import { isPenNameLocked } from './init_author_info_page_state';
 import type { UserInfoDataModel } from './user_info_data_model';
 import { NETWORK_ERROR_TEXT } from './user_info_data_model';
+import { failureText } from '../../services/network/call_failure';
 
 const SAVE_GUARD_MS = 3000;
 
@@ -137,7 +138,7 @@ export class ModifyAuthorInfoPageState extends BaseState {
     try {
       avatarWidgetList = sortAvatarWidgets(await this.deps.loadAvatarWidgets());
     } catch (error) {
-      if (this.mounted) this.deps.toast(typeof error === 'string' ? error : NETWORK_ERROR_TEXT);
+      if (this.mounted) this.deps.toast(failureText(error, NETWORK_ERROR_TEXT));
     }
     selectedAvatar = create(MorvaneSeedAvatarWidgetSchema, {
       ...selectedAvatar,

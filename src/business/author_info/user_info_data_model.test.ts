@@ -3,9 +3,9 @@ import { describe, expect, it, vi } from 'vitest';
 import { UserInfoDataSchema, GetUserInfoDataResponseSchema } from '../../qy_idl/user_info/user_info_pb';
 import type { AccountServiceApi } from '../../qy_idl/service/account_service_api';
 import type { UserInfoServiceApi } from '../../qy_idl/service/user_info_service_api';
-import { PbHttpError } from '../../services/network/pb_client';
 import { Request } from '../../services/network/request';
 import { CACHED_USER_INFO_LIST_KEY, CLEARED_KEYS, DEFAULT_AVATAR_URL, MAX_CACHED_ACCOUNTS, UserInfoDataModel, type ProfileBox, type UserInfoDeps } from './user_info_data_model';
+import { CallFailures } from '../../services/network/call_failure_test_kit';
 
 class MapBox implements ProfileBox {
   readonly map = new Map<string, unknown>();
@@ -39,6 +39,11 @@ function setup(getUserInfoData: () => Promise<unknown> = () => Promise.resolve(c
 }
 
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+
+const LOST = await CallFailures.lostNetwork();
+const HTTP_500 = await CallFailures.httpStatus(500);
+const REFUSED = await CallFailures.refusal(7, '账号异常');
 
 describe('UserInfoDataModel', () => {
   it('reads nothing from an empty box and shows the defaults', () => {
@@ -108,7 +113,9 @@ describe('UserInfoDataModel', () => {
 
   it.each<[string, () => Promise<unknown>, string | null]>([
     ['a server refusal shows its message', () => Promise.resolve(create(GetUserInfoDataResponseSchema, { code: 7, message: '账号异常' })), '账号异常'],
-    ['a transport failure stays quiet', () => Promise.reject(new PbHttpError('x', 500, 's', 'm')), null],
+    ['a lost network stays quiet', CallFailures.rejecting(LOST), null],
+    ['an HTTP failure stays quiet', CallFailures.rejecting(HTTP_500), null],
+    ['a refusal through the filter shows its message', CallFailures.rejecting(REFUSED), '账号异常'],
     ['any other failure shows the network text', () => Promise.reject(new Error('boom')), '网络异常，请稍后重试'],
   ])('fetch: %s and changes nothing', async (_label, call, toast) => {
     const { userInfo, shared, toast: toastSpy } = setup(call);

@@ -18,6 +18,7 @@ import { QyToast } from '../../qy_ui_kit/components/toast/toast';
 import type { Request } from '../../services/network/request';
 import { SafeChangeNotifier } from '../../utils/safe_change_notifier';
 import { WEB_HOSTS } from '../../common/config/web_hosts';
+import { failureText } from '../../services/network/call_failure';
 
 const importServer = () => import('./user_info_server');
 type ProfileServer = Awaited<ReturnType<typeof importServer>>;
@@ -426,13 +427,13 @@ export class UserInfoDataModel extends SafeChangeNotifier {
       console.debug('profile not fetched', error);
       return undefined;
     }
-    const { create, GetUserInfoDataRequestSchema, PbHttpError, RequestCodeError, RequestDroppedError } = loaded;
+    const { create, GetUserInfoDataRequestSchema, PbHttpError, RequestDroppedError } = loaded;
     try {
       reply = await UserInfoDataModel.getUserInfoDataResponse(create(GetUserInfoDataRequestSchema), this.deps);
     } catch (error) {
       // Transport failures and dropped replies stay quiet; the server's own refusal is shown.
       if (error instanceof PbHttpError || error instanceof RequestDroppedError) return undefined;
-      this.deps.toast(error instanceof RequestCodeError ? (error.serverMessage ?? NETWORK_ERROR_TEXT) : typeof error === 'string' ? error : NETWORK_ERROR_TEXT);
+      this.deps.toast(failureText(error, NETWORK_ERROR_TEXT));
       return undefined;
     }
     try {
@@ -463,15 +464,10 @@ export class UserInfoDataModel extends SafeChangeNotifier {
     }
   }
 
-  /** Fails with the server's message when the reply's code is not 0. */
+  /** Fails with the filter's `RequestCodeError` (the server's message) when the reply's code is not 0. */
   async setAgreeAuth(): Promise<SetAgreeAuthResponse> {
-    const { create, SetAgreeAuthRequestSchema, RequestCodeError } = await loadServer();
-    try {
-      return await this.deps.request().send(this.deps.userInfoApi('POST').setAgreeAuth(create(SetAgreeAuthRequestSchema)));
-    } catch (error) {
-      if (error instanceof RequestCodeError) throw error.serverMessage ?? NETWORK_ERROR_TEXT;
-      throw error;
-    }
+    const { create, SetAgreeAuthRequestSchema } = await loadServer();
+    return this.deps.request().send(this.deps.userInfoApi('POST').setAgreeAuth(create(SetAgreeAuthRequestSchema)));
   }
 
   static async createAccountInfo(request?: CreateAccountRequest, deps: UserInfoDeps = UserInfoDataModel.deps): Promise<CreateAccountResponse | undefined> {

@@ -4,6 +4,7 @@ import type { BuildContext } from '../../common/navigation/build_context';
 import { BookListSchema } from '../../qy_idl/book/get_book_list_pb';
 import { IntroButtonType, ReferralTrafficRunningState } from '../../qy_idl/common/enum_type_pb';
 import { BookHeaderActions, type BookHeaderDeps } from './book_header_actions';
+import { CallFailures } from '../../services/network/call_failure_test_kit';
 
 function setUp(fields: MessageInitShape<typeof BookListSchema> = {}, showGuide: BookHeaderDeps['showGuide'] = async () => undefined) {
   const book = create(BookListSchema, { bookId: '42', bookName: '书', contentWordNumber: 1000, extraWordNumber: 20, ...fields });
@@ -12,6 +13,10 @@ function setUp(fields: MessageInitShape<typeof BookListSchema> = {}, showGuide: 
   const context = { navigator, mounted: true } as unknown as BuildContext;
   return { actions: new BookHeaderActions(() => book, deps), deps, navigator, context, book };
 }
+
+
+const REFUSED = await CallFailures.refusal(2004, '加载失败');
+const LOST = await CallFailures.lostNetwork();
 
 describe('the book header actions', () => {
   it('opens settings, extras, diagnosis and traffic, and leaves with true', async () => {
@@ -33,7 +38,8 @@ describe('the book header actions', () => {
   it.each([
     ['no longer a recommendation', IntroButtonType.SIGN, async () => undefined, false, null],
     ['opened', IntroButtonType.RECOMMEND, async () => undefined, true, null],
-    ['a text failure', IntroButtonType.RECOMMEND, () => Promise.reject('加载失败'), true, '加载失败'],
+    ['a refusal', IntroButtonType.RECOMMEND, CallFailures.rejecting(REFUSED), true, '加载失败'],
+    ['a lost network', IntroButtonType.RECOMMEND, CallFailures.rejecting(LOST), true, '网络异常，请稍后重试'],
     ['another failure', IntroButtonType.RECOMMEND, () => Promise.reject(new TypeError('x')), true, '网络异常，请稍后重试'],
   ])('the guide item closes the menu (%s)', async (_, buttonType, showGuide, opened, toast) => {
     const { actions, deps, context, book } = setUp({ bookIntro: { buttonType } }, showGuide);

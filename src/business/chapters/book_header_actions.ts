@@ -8,8 +8,8 @@ import type { BookList } from '../../qy_idl/book/get_book_list_pb';
 import { IntroButtonType } from '../../qy_idl/common/enum_type_pb';
 import { QyToast } from '../../qy_ui_kit/components/toast/toast';
 import { Evtrak } from '../../services/evtrak/evtrak';
-import { serverMessageOf } from '../../services/network/request';
 import { isCancelledShare, shareItemEventOf } from '../books/book_share_reports';
+import { failureText } from '../../services/network/call_failure';
 
 export interface BookHeaderDeps {
   track(event: string, params?: Record<string, unknown>): void;
@@ -69,7 +69,7 @@ export class BookHeaderActions {
     try {
       await this.deps.showGuide(book, context);
     } catch (error) {
-      this.deps.toast(typeof error === 'string' ? error : (serverMessageOf(error) ?? '网络异常，请稍后重试'), context);
+      this.deps.toast(failureText(error, '网络异常，请稍后重试'), context);
     }
   }
 

@@ -9,8 +9,8 @@ import { QyToast } from '../../qy_ui_kit/components/toast/toast';
 import { DeleteArticleResponseSchema } from '../../qy_idl/article/delete_article_pb';
 import { BookListSchema } from '../../qy_idl/book/get_book_list_pb';
 import { DraftListSchema } from '../../qy_idl/chapter/get_draft_list_pb';
-import { PbHttpError } from '../../services/network/pb_client';
 import { DraftItem } from './chapter_rows';
+import { CallFailures } from '../../services/network/call_failure_test_kit';
 
 afterEach(() => {
   cleanup();
@@ -34,6 +34,9 @@ function renderDraft(deleteDraft: () => Promise<ReturnType<typeof create<typeof 
 const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 const confirmButton = () => screen.getByTestId('qy-confirm-dialog').querySelectorAll('[role="button"]')[1] as HTMLElement;
 
+
+const LOST = await CallFailures.lostNetwork();
+
 describe('deleting a draft', () => {
   it('a double tap on "删除" sends one request; success closes the dialog and removes the row', async () => {
     const deleteDraft = vi.fn(async () => create(DeleteArticleResponseSchema, { code: 0 }));
@@ -52,7 +55,7 @@ describe('deleting a draft', () => {
 
   it.each([
     ['a refusal shows the server message', async () => create(DeleteArticleResponseSchema, { code: 2004, message: '该章节暂不支持删除' }), '该章节暂不支持删除'],
-    ['a transport failure shows the network text', () => Promise.reject(new PbHttpError('down', null, 'ArticleService', 'deleteArticle')), '网络异常，请稍后重试'],
+    ['a lost network shows the network text', CallFailures.rejecting(LOST), '网络异常，请稍后重试'],
   ])('%s and keeps the dialog', async (_name, deleteDraft, text) => {
     const { onDelete, toast } = renderDraft(deleteDraft);
     fireEvent.click(screen.getByTestId('draft-delete'));

@@ -10,13 +10,13 @@ import { QyToast } from '../../qy_ui_kit/components/toast/toast';
 import type { BookList } from '../../qy_idl/book/get_book_list_pb';
 import type { ChapterList } from '../../qy_idl/chapter/get_chapter_list_pb';
 import type { DraftList } from '../../qy_idl/chapter/get_draft_list_pb';
-import { serverMessageOf } from '../../services/network/request';
 import { Evtrak } from '../../services/evtrak/evtrak';
 import { EditorPageController } from '../editor/controller/editor_page_controller';
 import { ChapterApi } from './chapter_api';
 import { DRAFT_MODULE_NAME, NETWORK_ERROR_TEXT } from './chapter_constants';
 import './chapter_rows.css';
 import { chapterDisplayDate, chapterStatusColor, chapterVolumeText, chapterWordText, draftDisplayDate, getChapterStatusText } from './chapter_row_texts';
+import { failureText } from '../../services/network/call_failure';
 
 export const BOOK_OFFLINE_MODIFY_TEXT = '作品已下架，不支持修改';
 
@@ -134,7 +134,7 @@ export function DraftItem({ context, draft, book, bookId, onDelete, isLast, book
         closeModal(context);
         onDelete();
       },
-      (error: unknown) => QyToast.show(serverMessageOf(error) ?? NETWORK_ERROR_TEXT),
+      (error: unknown) => QyToast.show(failureText(error, NETWORK_ERROR_TEXT)),
     );
   }, 1000);
   const onDeleteTap = () => {

@@ -5,6 +5,7 @@ import { UserLoginEvent } from '../../common/utils/app_events';
 import { AccountRequestResult } from '../../wz_account/account_types';
 import { MemoryCookieStore } from './insert_login_cookie';
 import { LoginLogout, type LoginLogoutDeps } from './login_logout';
+import { CallFailures } from '../../services/network/call_failure_test_kit';
 
 function setup({
   logout = { success: true } as Record<string, unknown> | null,
@@ -47,6 +48,10 @@ function setup({
   };
   return { logic: new LoginLogout(deps), deps, box, store, events, steps, navigator, context };
 }
+
+
+const REFUSED = await CallFailures.refusal(2001, '账号异常');
+const LOST = await CallFailures.lostNetwork();
 
 describe('commonLogout', () => {
   it('clears the local sign-in only after the account service confirms it', async () => {
@@ -92,7 +97,8 @@ describe('handleRouteLogicAfterLogin', () => {
   it.each<[string, Parameters<typeof setup>[0], string]>([
     ['no profile in the reply', { fresh: null }, '网络异常，请稍后重试'],
     ['a failure without text', { fetchFails: new TypeError('not JSON') }, '网络异常，请稍后重试'],
-    ['a failure given as text', { fetchFails: '账号异常' }, '账号异常'],
+    ['a refusal with a message', { fetchFails: REFUSED }, '账号异常'],
+    ['a lost network', { fetchFails: LOST }, '网络异常，请稍后重试'],
   ])('signs out cleanly and stays on the sign-in page with a message on %s', async (_case, options, text) => {
     const { logic, deps, box, navigator, context, events, steps } = setup(options);
     void navigator.pushNamed('/login-account');

@@ -21,6 +21,7 @@ import { clearCookieAfterLoginOut, insertLoginCookie, WebViewCookieStore, type L
 import type { GrowthTaskFields } from './login_growth_task';
 import type { LoginProfile } from './login_user_profile';
 import { UserInfoDataModel } from '../author_info/user_info_data_model';
+import { failureText as failureTextOf } from '../../services/network/call_failure';
 
 export const MAIN_ROUTE = '/main';
 const INIT_AUTHOR_INFO_ROUTE = '/init-author-info';
@@ -141,7 +142,7 @@ export class LoginLogout {
     try {
       fresh = await profile.getUserInfoDataAndUpdateSelf();
     } catch (error) {
-      if (typeof error === 'string' && error !== '') failureText = error;
+      failureText = failureTextOf(error, NETWORK_ERROR_TEXT);
       fresh = undefined;
     }
     if (!fresh) return this.signOutWithoutProfile(context, failureText);

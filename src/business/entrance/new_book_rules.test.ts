@@ -4,6 +4,10 @@ import { RequestCodeError, RequestDroppedError } from '../../services/network/re
 import { BookCreationStatus, BookStatus, BookVerifyStatus, GenderType } from '../../qy_idl/common/enum_type_pb';
 import { DEFAULT_SUMMARY } from '../books/create/book_create_rules';
 import { createFailureText, defaultBookName, defaultBookRecord, defaultBookRequest } from './new_book_rules';
+import { CallFailures } from '../../services/network/call_failure_test_kit';
+
+const NAME_TAKEN = await CallFailures.refusal(2002, '该书名已存在');
+const LOST = await CallFailures.lostNetwork();
 
 describe('the default book', () => {
   it.each([
@@ -31,7 +35,8 @@ describe('a failed creation', () => {
     ['a failed call says nothing more', new PbHttpError('HTTP 500', 500, 'BookService', 'createBook'), null],
     ['a taken name asks for a rename', new RequestCodeError(2002, '该书名已存在', {}), '存在默认书名的书籍，请先修改书名后再创建新书'],
     ['another server text is shown as it is', new RequestCodeError(2003, '今日创建次数已达上限', {}), '今日创建次数已达上限'],
-    ['a text error', '该书名已存在', '存在默认书名的书籍，请先修改书名后再创建新书'],
+    ['a taken name refused by the server', NAME_TAKEN, '存在默认书名的书籍，请先修改书名后再创建新书'],
+    ['a lost network says nothing more', LOST, null],
     ['a code without text', new RequestCodeError(5, null, {}), '网络异常，请稍后重试'],
     ['a dropped reply', new RequestDroppedError('no_code'), '网络异常，请稍后重试'],
     ['anything else', new Error('boom'), '网络异常，请稍后重试'],

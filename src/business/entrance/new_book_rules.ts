@@ -8,13 +8,13 @@ import { CreateBookRequestSchema, type CreateBookRequest } from '../../qy_idl/bo
 import { BookListSchema, type BookList } from '../../qy_idl/book/get_book_list_pb';
 import { BookCreationStatus, BookStatus, BookVerifyStatus, GenderType } from '../../qy_idl/common/enum_type_pb';
 import { PbHttpError } from '../../services/network/pb_client';
-import { serverMessageOf } from '../../services/network/request';
 import { BooksUpdateEvent, DataUpdateEvent, EntranceBookUpdateEvent } from '../../common/utils/app_events';
 import type { EventBus } from '../../common/utils/event_bus_utils';
 import { MineUpdateEvent } from '../main/main_events';
 import { DEFAULT_SUMMARY, NETWORK_ERROR_TEXT } from '../books/create/book_create_rules';
 
 import { FIRST_PASS_TOASTS, newBookRefusal } from '../common/go_create';
+import { failureText } from '../../services/network/call_failure';
 
 export { NETWORK_ERROR_TEXT };
 
@@ -54,8 +54,7 @@ export function defaultBookRecord(bookId: string, bookName: string): BookList {
  */
 export function createFailureText(error: unknown): string | null {
   if (error instanceof PbHttpError) return null;
-  const text = typeof error === 'string' ? error : serverMessageOf(error);
-  if (text === null) return NETWORK_ERROR_TEXT;
+  const text = failureText(error, NETWORK_ERROR_TEXT);
   return text === NAME_TAKEN_TEXT ? DEFAULT_NAME_TAKEN_TEXT : text;
 }
 

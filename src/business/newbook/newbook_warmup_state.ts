@@ -11,7 +11,6 @@ import { GetPreHeatOldBookListRequestSchema } from '../../qy_idl/pre_heat/get_pr
 import { PreHeatTopicDoActionRequestSchema } from '../../qy_idl/pre_heat/pre_heat_topic_do_action_pb';
 import { UpdateBookPreHeatTopicRequestSchema } from '../../qy_idl/pre_heat/update_book_pre_heat_topic_pb';
 import type { Disposer } from '../../common/disposables';
-import { serverMessageOf } from '../../services/network/request';
 import { SafeChangeNotifier } from '../../utils/safe_change_notifier';
 import type { NewbookModel } from './newbook_model';
 import {
@@ -28,6 +27,7 @@ import {
   RECOMMEND_MIN,
 } from './newbook_warmup_rules';
 import type { SelectWarmupBookEvent } from './select_warmup_book_event';
+import { failureText } from '../../services/network/call_failure';
 
 export type WarmupLoadState = 'loading' | 'success' | 'error';
 
@@ -41,7 +41,7 @@ export interface NewBookWarmupDeps {
 }
 
 /** The text a failed call shows: the server's message, or the network text. */
-const errorText = (error: unknown): string => serverMessageOf(error) ?? (typeof error === 'string' && error !== '' ? error : NETWORK_ERROR_TEXT);
+const errorText = (error: unknown): string => failureText(error, NETWORK_ERROR_TEXT);
 
 /** A call that ended without a reply is no success. */
 class NoReply extends Error {}

@@ -9,13 +9,13 @@ import { GetCategoryListRequestSchema } from '../../qy_idl/book/get_category_lis
 import { GenderType } from '../../qy_idl/common/enum_type_pb';
 import type { SimpleBox } from '../../common/utils/simple_box';
 import { BooksUpdateEvent, DataUpdateEvent, EntranceBookUpdateEvent } from '../../common/utils/app_events';
-import { serverMessageOf } from '../../services/network/request';
 import { SafeChangeNotifier } from '../../utils/safe_change_notifier';
 import { checkBookName, checkProfileLength, DEFAULT_SUMMARY, NAME_MAX_LENGTH, NETWORK_ERROR_TEXT, profileLengthOf } from '../books/create/book_create_rules';
 import { BOOK_COVER_CUSTOM_IMAGE, TEMPLATE_SELECTED_INDEX } from '../books/components/template_bottom_sheet';
 import { MineUpdateEvent } from '../main/main_events';
 import { parseBookId } from './newbook_warmup_rules';
 import { SelectWarmupBookEvent } from './select_warmup_book_event';
+import { failureText } from '../../services/network/call_failure';
 
 export const CREATED_TEXT = '创建书籍成功';
 export const COVER_UPLOAD_FAILED_TEXT = '上传封面失败，请稍后重试';
@@ -73,8 +73,7 @@ export class WarmupBookCreateState extends SafeChangeNotifier {
   }
 
   private failureText(error: unknown): string {
-    if (typeof error === 'string' && error !== '') return error;
-    return serverMessageOf(error) ?? NETWORK_ERROR_TEXT;
+    return failureText(error, NETWORK_ERROR_TEXT);
   }
 
   /** Both channels' categories, asked for without waiting; the form shows none. */

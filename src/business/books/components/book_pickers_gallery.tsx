@@ -14,7 +14,6 @@ import { GetCategoryListRequestSchema } from '../../../qy_idl/book/get_category_
 import { GetLabelListRequestSchema } from '../../../qy_idl/book/get_label_list_pb';
 import { GetSerialBookLabelSettingRequestSchema } from '../../../qy_idl/book/get_serial_book_label_setting_pb';
 import { GenderType } from '../../../qy_idl/common/enum_type_pb';
-import { serverMessageOf } from '../../../services/network/request';
 import { QyToast } from '../../../qy_ui_kit/components/toast/toast';
 import { ModifyModel } from '../modify/modify_model';
 import { ActivityLabelBottomSheet } from './activity_label_bottom_sheet';
@@ -23,6 +22,7 @@ import { patternOf } from './cover_layout';
 import { ImageBottomSheet } from './image_bottom_sheet';
 import { TagBottomSheet } from './tag_bottom_sheet';
 import { TEMPLATE_SELECTED_INDEX } from './template_bottom_sheet';
+import { failureText } from '../../../services/network/call_failure';
 
 const BOOK_NAME = '长夜行舟';
 const button = { fontSize: dp(14), padding: dp(8) };
@@ -53,7 +53,7 @@ export function BookPickersGallery(): ReactNode {
     try {
       await model.getCategoryList(GenderType.Male, create(GetCategoryListRequestSchema, { gender: GenderType.Male }));
     } catch (error) {
-      QyToast.show(serverMessageOf(error) ?? '网络异常，请稍后重试');
+      QyToast.show(failureText(error, '网络异常，请稍后重试'));
     }
     return model.maleCategoryList;
   };
@@ -61,7 +61,7 @@ export function BookPickersGallery(): ReactNode {
     try {
       await model.getLabelList(GenderType.Male, create(GetLabelListRequestSchema, { gender: GenderType.Male }));
     } catch (error) {
-      QyToast.show(serverMessageOf(error) ?? '网络异常，请稍后重试');
+      QyToast.show(failureText(error, '网络异常，请稍后重试'));
     }
     return model.maleLabelList;
   };
@@ -69,7 +69,7 @@ export function BookPickersGallery(): ReactNode {
     try {
       await model.getSerialBookLabelSetting(create(GetSerialBookLabelSettingRequestSchema, { configKey: 'serial_book_label_setting' }));
     } catch (error) {
-      QyToast.show(serverMessageOf(error) ?? '网络异常，请稍后重试');
+      QyToast.show(failureText(error, '网络异常，请稍后重试'));
     }
     return model.serialLabelSettings;
   };

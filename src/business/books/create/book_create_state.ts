@@ -16,7 +16,6 @@ import { BannedModifyLocation, BookActivityStatus, BookAuthorizeType, BookStatus
 import { SafeChangeNotifier } from '../../../utils/safe_change_notifier';
 import { getImgUrl } from '../../../common/utils/image_utils';
 import type { SimpleBox } from '../../../common/utils/simple_box';
-import { serverMessageOf } from '../../../services/network/request';
 import type { ModifyModel } from '../modify/modify_model';
 import {
   MAIN_CATEGORY_LABEL,
@@ -35,6 +34,7 @@ import {
 } from './book_create_rules';
 
 import { BOOK_COVER_CUSTOM_IMAGE, TEMPLATE_SELECTED_INDEX } from '../components/template_bottom_sheet';
+import { failureText } from '../../../services/network/call_failure';
 
 export { BOOK_COVER_CUSTOM_IMAGE, TEMPLATE_SELECTED_INDEX };
 export const SIGN_PATTERN_INTRO_SHOWN = 'sign_pattern_intro_shown_v2';
@@ -268,8 +268,7 @@ export class BookCreateState extends SafeChangeNotifier {
   // ---- loads -------------------------------------------------------------------------------
 
   private failureText(error: unknown): string {
-    if (typeof error === 'string') return error;
-    return serverMessageOf(error) ?? NETWORK_ERROR_TEXT;
+    return failureText(error, NETWORK_ERROR_TEXT);
   }
 
   async _loadCategoryList(gender: GenderType, { showToast = true }: { showToast?: boolean } = {}): Promise<CategoryMetaData[]> {

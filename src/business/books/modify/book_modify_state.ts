@@ -15,7 +15,6 @@ import { SafeReAuditRequestSchema } from '../../../qy_idl/book/safe_re_audit_pb'
 import { TopHideRequestSchema } from '../../../qy_idl/book/top_hide_pb';
 import type { ImageFormatInfo } from '../../../qy_idl/common/common_pb';
 import { BookAuthorizeType } from '../../../qy_idl/common/enum_type_pb';
-import { serverMessageOf } from '../../../services/network/request';
 import { QyDateUtils } from '../../../qy_utils/src/date_utils';
 import { ChapterDetailUpdateEvent } from '../../chapters/chapter_constants';
 import { SignManageChangeEvent } from '../../entrance/sign_manage_change_event';
@@ -33,6 +32,7 @@ import {
   referralTrafficKey,
   ROW_UNAVAILABLE,
 } from './book_modify_rules';
+import { failureText } from '../../../services/network/call_failure';
 
 export const IMAGE_FORMATS = '270x369,270x360,240x336';
 /** The host's share panel for book posters. */
@@ -112,7 +112,7 @@ export interface BookModifyDeps {
   models?: { modify?: ModifyModel; edit?: BookEditModel };
 }
 
-const textOf = (error: unknown, fallback: string): string => serverMessageOf(error) || fallback;
+const textOf = (error: unknown, fallback: string): string => failureText(error, fallback);
 
 export class BookModifyState extends BaseState {
   readonly modifyModel: ModifyModel;

@@ -14,7 +14,6 @@ import type { IntroMessageItem } from '../../../qy_idl/common/common_pb';
 import type { ToolData } from '../../../qy_idl/message/get_lunvar_detail_pb';
 import { QyToast } from '../../../qy_ui_kit/components/toast/toast';
 import type { Evtrak } from '../../../services/evtrak/evtrak';
-import { serverMessageOf } from '../../../services/network/request';
 import { UserInfoDataModel } from '../../author_info/user_info_data_model';
 import { ChapterModel } from '../../chapters/chapter_api';
 import { useAppModelIfAny } from '../../common/app_store';
@@ -96,7 +95,7 @@ export function LunvarToolList({ tools, physics = 'scrollable', messageItem, dat
   }, []);
 
   const handleLink = (type: number, cardContext: BuildContext) =>
-    void handleToolLink(type, messageItem, dataEntryUrl, toolListHost(cardContext, evtrak, entranceModel, appModel), { firstBook: () => entranceModel.bookList[0], firstChapter: () => chapterModel.chapterList[0] }, serverMessageOf);
+    void handleToolLink(type, messageItem, dataEntryUrl, toolListHost(cardContext, evtrak, entranceModel, appModel), { firstBook: () => entranceModel.bookList[0], firstChapter: () => chapterModel.chapterList[0] });
 
   return (
     <div data-testid="lunvar-tool-list" style={physics === 'scrollable' ? { overflowY: 'auto', overscrollBehavior: 'none' } : undefined}>

@@ -12,6 +12,7 @@ import type { ChapterModel } from '../../chapters/chapter_api';
 import type { EntranceModel } from '../../entrance/entrance_model';
 import { fetchToolListData } from './lunvar_tool_list';
 import { TOOL_TABLE, dataPageAddress, getColor, handleToolLink, toolEntryOf, type ToolListHost, type ToolListLoaded } from './tool_list_links';
+import { CallFailures } from '../../../services/network/call_failure_test_kit';
 
 const PUBLIC = join(import.meta.dirname, '..', '..', '..', '..', 'public');
 const BOOK = create(BookListSchema, { bookId: '42', bookName: '山海' });
@@ -48,9 +49,13 @@ async function tap(type: number, { canEngage = false, loadBook = () => Promise.r
     startNewBook: () => void opened.push('new book'),
   };
   const state: ToolListLoaded = { firstBook: () => loaded.book, firstChapter: () => loaded.chapter };
-  await handleToolLink(type, ITEM, DATA_ENTRY, host, state, (error) => (error instanceof Error && error.message === 'coded' ? '作品不存在' : null));
+  await handleToolLink(type, ITEM, DATA_ENTRY, host, state);
   return { tracked, opened, routes };
 }
+
+const REFUSED = await CallFailures.refusal(2001, '作品审核中');
+const REFUSED_SILENTLY = await CallFailures.refusal(2001);
+const LOST = await CallFailures.lostNetwork();
 
 describe('the tool table', () => {
   it.each([
@@ -105,9 +110,9 @@ describe('tool actions', () => {
   });
 
   it.each([
-    ['a text error', () => Promise.reject('作品审核中'), ['toast 作品审核中']],
-    ["the server's message", () => Promise.reject(new Error('coded')), ['toast 作品不存在']],
-    ['any other failure', () => Promise.reject(new Error('offline')), ['toast 网络异常，请稍后重试']],
+    ["the server's message", CallFailures.rejecting(REFUSED), ['toast 作品审核中']],
+    ['a refusal without a message', CallFailures.rejecting(REFUSED_SILENTLY), ['toast 网络异常，请稍后重试']],
+    ['a lost network', CallFailures.rejecting(LOST), ['toast 网络异常，请稍后重试']],
     ['no book in the reply', () => Promise.resolve(undefined), []],
   ] as [string, ToolListHost['loadBook'], string[]][])('the recommendation tool with %s', async (_name, loadBook, opened) => {
     expect((await tap(5, { loadBook })).opened).toEqual(opened);

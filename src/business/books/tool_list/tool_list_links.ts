@@ -8,6 +8,7 @@ import type { BookList } from '../../../qy_idl/book/get_book_list_pb';
 import type { ChapterList } from '../../../qy_idl/chapter/get_chapter_list_pb';
 import type { IntroMessageItem } from '../../../qy_idl/common/common_pb';
 import { ToolType } from '../../../qy_idl/common/enum_type_pb';
+import { failureText } from '../../../services/network/call_failure';
 
 export interface ToolEntry {
   name: string;
@@ -90,11 +91,6 @@ export interface ToolListLoaded {
   firstChapter: () => ChapterList | undefined;
 }
 
-function errorText(error: unknown, serverMessage: (error: unknown) => string | null): string {
-  if (typeof error === 'string') return error;
-  return serverMessage(error) ?? TOOL_LIST_TEXT.network;
-}
-
 /** A tap on the card of tool type `type`. */
 export async function handleToolLink(
   type: number,
@@ -102,7 +98,6 @@ export async function handleToolLink(
   dataEntryUrl: Record<string, unknown> | undefined,
   host: ToolListHost,
   loaded: ToolListLoaded,
-  serverMessage: (error: unknown) => string | null = () => null,
 ): Promise<void> {
   const bookId = messageItem.bookId.toString();
   host.track('author__click_lnv_tool_app', { author_id: host.authorId(), book_id: bookId, tool_type: String(type), period_type: String(messageItem.status) });
@@ -122,7 +117,7 @@ export async function handleToolLink(
       try {
         book = await host.loadBook(bookId);
       } catch (error) {
-        return host.toast(errorText(error, serverMessage));
+        return host.toast(failureText(error, TOOL_LIST_TEXT.network));
       }
       if (book) host.openBookGuide(book);
       return;

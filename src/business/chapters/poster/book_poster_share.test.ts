@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { BookListSchema } from '../../../qy_idl/book/get_book_list_pb';
 import { BookAuthorizeType } from '../../../qy_idl/common/enum_type_pb';
 import { BookPosterShare, type PosterShareDeps } from './book_poster_share';
+import { CallFailures } from '../../../services/network/call_failure_test_kit';
 
 function world(poster: () => Promise<string> = async () => 'https://img.example/poster.png') {
   const items = new Set<(args: unknown) => void>();
@@ -26,6 +27,9 @@ function world(poster: () => Promise<string> = async () => 'https://img.example/
 
 const book = (authorizeType: BookAuthorizeType) => create(BookListSchema, { bookId: '7300000000000000123', authorizeType });
 const tracked = (deps: PosterShareDeps) => vi.mocked(deps.track).mock.calls.map(([event]) => event);
+
+const REFUSED = await CallFailures.refusal(2004, '海报生成中，请稍后');
+const LOST = await CallFailures.lostNetwork();
 
 describe('the poster share of the chapter header', () => {
   it('refuses an unsigned book and leaves the menu open', async () => {
@@ -59,7 +63,8 @@ describe('the poster share of the chapter header', () => {
 
   it.each([
     ['a failed request', () => Promise.reject(new Error('boom')), '生成失败'],
-    ['a refusal with a text', () => Promise.reject('海报生成中，请稍后'), '海报生成中，请稍后'],
+    ['a refusal with a text', CallFailures.rejecting(REFUSED), '海报生成中，请稍后'],
+    ['a lost network', CallFailures.rejecting(LOST), '生成失败'],
     ['a poster without an address', async () => '', '生成失败'],
   ])('%s shows its text and no panel', async (_name, poster, text) => {
     const { deps } = world(poster);

@@ -11,10 +11,10 @@ import type { BookList } from '../../../qy_idl/book/get_book_list_pb';
 import { BookAuthorizeType } from '../../../qy_idl/common/enum_type_pb';
 import { QyToast } from '../../../qy_ui_kit/components/toast/toast';
 import { Evtrak } from '../../../services/evtrak/evtrak';
-import { serverMessageOf } from '../../../services/network/request';
 import { ShareManager } from '../../../wz_carvek/modules/host_tools/share_tool_bridge';
 import { BOOK_POSTER_PANEL_ID, trackSharePanel } from '../../books/book_share_reports';
 import { maskColorOf } from '../../books/modify/book_modify_rules';
+import { failureText } from '../../../services/network/call_failure';
 
 export const POSTER_TEXT = { unsigned: '仅支持签约作品分享', generating: '生成中', failed: '生成失败' } as const;
 
@@ -55,7 +55,7 @@ function defaultDeps(): PosterShareDeps {
   };
 }
 
-const textOf = (error: unknown): string => (typeof error === 'string' && error !== '' ? error : serverMessageOf(error) || POSTER_TEXT.failed);
+const textOf = (error: unknown): string => failureText(error, POSTER_TEXT.failed);
 
 export class BookPosterShare {
   private stopListeners: (() => void) | null = null;

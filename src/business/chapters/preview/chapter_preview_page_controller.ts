@@ -55,6 +55,7 @@ export const RELOAD_AFTER_CHANGE_MS = 600;
 
 export { SetAuditAutoMarkSuccessEvent } from '../../common/ui/audit_mark_bottom_sheet/audit_mark_events';
 import { SetAuditAutoMarkSuccessEvent } from '../../common/ui/audit_mark_bottom_sheet/audit_mark_events';
+import { failureText } from '../../../services/network/call_failure';
 
 export interface ChapterPreviewDeps {
   api: Pick<typeof ArticleApi, 'deleteArticle' | 'deletePreheatWords' | 'publishAuthorSpeak'>;
@@ -337,7 +338,7 @@ export class ChapterPreviewPageController extends ServerTimeMixin(BasePageContro
     try {
       await this.deps.api.deleteArticle(request);
     } catch (error) {
-      this.deps.toast(serverMessageOf(error) ?? NETWORK_ERROR_TEXT);
+      this.deps.toast(failureText(error, NETWORK_ERROR_TEXT));
       return;
     }
     this.deps.track('delete_fail_chapter', { rest_times: this.chapterLogic.highlightRestTimes });
@@ -391,7 +392,7 @@ export class ChapterPreviewPageController extends ServerTimeMixin(BasePageContro
       navigator?.pop();
       this.later(800, () => navigator?.pop(true));
     } catch (error) {
-      this.deps.toast(serverMessageOf(error) ?? NETWORK_ERROR_TEXT);
+      this.deps.toast(failureText(error, NETWORK_ERROR_TEXT));
     } finally {
       logic.isSubmitting = false;
     }
@@ -413,7 +414,7 @@ export class ChapterPreviewPageController extends ServerTimeMixin(BasePageContro
       this.deps.track('click_marking_problem', { review_status: this.getChapterContentStatusText() });
       await this.getServerTime({ request: create(GetServerTimeRequestSchema) });
     } catch (error) {
-      this.deps.toast(serverMessageOf(error) ?? (typeof error === 'string' ? error : PREVIEW_TEXT.serverTimeFailed));
+      this.deps.toast(failureText(error, PREVIEW_TEXT.serverTimeFailed));
     }
   }
 

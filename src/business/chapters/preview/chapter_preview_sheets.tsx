@@ -16,6 +16,7 @@ import { AuditMarkModel } from '../../common/ui/audit_mark_bottom_sheet/audit_ma
 import { closeModal } from '../../../qy_ui_kit/helpers/full_modal';
 import { confirmPreheatWordsDelete } from '../../editor/publish/preheat_words_delete_dialog';
 import type { ChapterPreviewPageController } from './chapter_preview_page_controller';
+import { failureText } from '../../../services/network/call_failure';
 
 export const KEYWORDS_PUBLISHED_TEXT = '预告词已发布，不支持删除';
 export const SIGNED_NO_DELETE_TEXT = '已签约作品不支持删除章节';
@@ -144,6 +145,6 @@ export async function openAuditMarkSheet(controller: ChapterPreviewPageControlle
     });
     await showAuditMarkBottomSheet(context, { themeName: 'white', fromEditor: false, model });
   } catch (error) {
-    if (!controller.isClosed && typeof error !== 'string') QyToast.show('网络异常，请稍后重试');
+    if (!controller.isClosed) QyToast.show(failureText(error, '网络异常，请稍后重试'));
   }
 }

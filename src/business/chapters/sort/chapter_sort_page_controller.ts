@@ -8,7 +8,6 @@ import { ChapterAdjustListRequestSchema, type AdjustChapter, type ChapterAdjustL
 import type { VolumeList } from '../../../qy_idl/volume/get_volume_list_pb';
 import { ChapterListUpdateEvent } from '../../../common/utils/app_events';
 import { EventBusUtils } from '../../../common/utils/event_bus_utils';
-import { serverMessageOf } from '../../../services/network/request';
 import { Evtrak } from '../../../services/evtrak/evtrak';
 import { MonitorUtils } from '../../../wz_carvek/modules/monitor/monitor_utils';
 import { QyToast } from '../../../qy_ui_kit/components/toast/toast';
@@ -17,6 +16,7 @@ import { VolumeBottomSheetModel } from '../../common/ui/volume_bottom_sheet/volu
 import { NETWORK_ERROR_TEXT } from '../chapter_constants';
 import { SortChapterApi } from './sort_chapter_api';
 import { chapterRefusal, getDirection, SORT_TEXT, targetOrder, targetVolumeId, type SortChoice } from './chapter_sort_rules';
+import { failureText } from '../../../services/network/call_failure';
 
 export const SORT_PAGE_COUNT = 10;
 const PAGE_NAME = 'chapter_sort_adjust';
@@ -59,7 +59,7 @@ interface StepList {
 }
 
 const emptyList = (): StepList => ({ volume: undefined, rows: [], total: 0, pageIndex: 0, complete: false });
-const errorText = (error: unknown) => serverMessageOf(error) ?? (typeof error === 'string' ? error : NETWORK_ERROR_TEXT);
+const errorText = (error: unknown) => failureText(error, NETWORK_ERROR_TEXT);
 
 export class ChapterSortPageController extends BasePageController {
   volumeList: VolumeList[] = [];

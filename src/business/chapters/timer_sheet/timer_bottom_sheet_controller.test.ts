@@ -4,12 +4,12 @@ import { ChapterListUpdateEvent, ChaptersPreviewUpdateEvent } from '../../../com
 import type { ModifyArticleTimerRequest } from '../../../qy_idl/article/modify_article_timer_pb';
 import type { DetectAuthorInputRequest } from '../../../qy_idl/article/detect_keyword_input_pb';
 import { ChapterStatus, TimerStatus } from '../../../qy_idl/common/enum_type_pb';
-import { RequestCodeError } from '../../../services/network/request';
-import { EditorChapterLogic } from '../../editor/common/logic/editor_chapter_logic';
+import { EditorChapterLogic, SubmittingError } from '../../editor/common/logic/editor_chapter_logic';
 import { FakeVolumes } from '../../editor/common/logic/editor_test_volumes';
 import { MineUpdateEvent } from '../../main/main_events';
 import { PREVIEW_PAGE_TAG } from '../preview/chapter_preview_page_controller';
 import { TimerBottomSheetController, type TimerSheetDeps } from './timer_bottom_sheet_controller';
+import { CallFailures } from '../../../services/network/call_failure_test_kit';
 
 const NOW = new Date(2026, 2, 5, 14, 0, 0).getTime();
 const ahead = (seconds: number) => new Date(NOW + seconds * 1000);
@@ -44,6 +44,9 @@ function setup({ status = TimerStatus.Delay, time = ahead(3 * 3600), keywords = 
   controller.view = view;
   return { controller, logic, modifyTimer, detectKeywordInput, toast, track, fired, view, deletePreheatWords };
 }
+
+const REFUSED = await CallFailures.refusal(2205, '时间不可用');
+const LOST = await CallFailures.lostNetwork();
 
 describe('the check before saving a new timer', () => {
   it.each([
@@ -117,9 +120,10 @@ describe('saving the new timer', () => {
   });
 
   it.each([
-    ['a refusal shows its text', new RequestCodeError(2205, '时间不可用', {}), ['时间不可用']],
+    ['a refusal shows its text', REFUSED, ['时间不可用']],
+    ['a lost network shows "修改失败"', LOST, ['修改失败']],
     ['another failure shows "修改失败"', new Error('offline'), ['修改失败']],
-    ['a save already running says nothing', 'SubmitStatus.Submitting', []],
+    ['a save already running says nothing', new SubmittingError(), []],
   ])('%s and keeps the sheet', async (_name, error, toasts) => {
     const { controller, logic, modifyTimer, view, toast, fired } = setup();
     modifyTimer.mockImplementationOnce(() => Promise.reject(error));

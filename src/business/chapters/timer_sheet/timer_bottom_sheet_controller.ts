@@ -13,7 +13,6 @@ import { HandleArticleTimerPreviewRequestSchema } from '../../../qy_idl/article/
 import { TimerStatus } from '../../../qy_idl/common/enum_type_pb';
 import { QyToast } from '../../../qy_ui_kit/components/toast/toast';
 import { Evtrak } from '../../../services/evtrak/evtrak';
-import { serverMessageOf } from '../../../services/network/request';
 import { BasePageController } from '../../common/base_page_controller';
 import { ArticleApi } from '../../editor/api/article_api';
 import { EditorChapterLogic, SUBMITTING_ERROR } from '../../editor/common/logic/editor_chapter_logic';
@@ -23,6 +22,7 @@ import { PreheatWordConfigSetting } from '../../editor/publish/preheat_word_conf
 import { MineUpdateEvent } from '../../main/main_events';
 import { PREVIEW_PAGE_TAG } from '../preview/chapter_preview_page_controller';
 import { keywordLockTextOf, keywordsDeleteDisabledOf, keywordsLockedOf } from './timer_sheet_rules';
+import { failureText } from '../../../services/network/call_failure';
 
 export const TIMER_SHEET_TEXT = {
   saved: '修改成功',
@@ -180,8 +180,8 @@ export class TimerBottomSheetController extends BasePageController {
     try {
       await logic.modifyTimer();
     } catch (error) {
-      const message = typeof error === 'string' ? error : error instanceof Error && error.message === SUBMITTING_ERROR ? SUBMITTING_ERROR : serverMessageOf(error);
-      if (message !== SUBMITTING_ERROR && !this.isClosed) this.deps.toast(message || TIMER_SHEET_TEXT.saveFailed);
+      const isSubmitting = error instanceof Error && error.message === SUBMITTING_ERROR;
+      if (!isSubmitting && !this.isClosed) this.deps.toast(failureText(error, TIMER_SHEET_TEXT.saveFailed));
       return;
     } finally {
       logic.isSubmitting = false;

@@ -8,7 +8,6 @@ import { useNotifier } from '../../../common/provider/use_notifier';
 import { dp } from '../../../common/screen/design_size';
 import { showNewBookBottomSheet } from '../../../common/ui/bottom_sheet/new_book_bottom_sheet';
 import { EventBusUtils } from '../../../common/utils/event_bus_utils';
-import { serverMessageOf } from '../../../services/network/request';
 import { BookPickersGallery } from '../../books/components/book_pickers_gallery';
 import { BookModifyGallery } from '../../books/modify/book_modify_gallery';
 import { ChapterNumber } from '../../books/components/chapter_number';
@@ -20,6 +19,7 @@ import { DescInfoList } from './desc_info_list';
 import { VolumeBottomSheet } from './volume_bottom_sheet/volume_bottom_sheet';
 import { VolumeBottomSheetModel } from './volume_bottom_sheet/volume_bottom_sheet_model';
 import { VolumeUpdateEvent, VolumeUpdateEventType } from './volume_bottom_sheet/volume_update_event';
+import { failureText } from '../../../services/network/call_failure';
 
 function VolumeSheetDemo(): ReactNode {
   const context = useBuildContext();
@@ -40,7 +40,7 @@ function VolumeSheetDemo(): ReactNode {
     try {
       await model.loadVolumeList(BigInt(bookId));
     } catch (error) {
-      setStatus(serverMessageOf(error) ?? '加载失败');
+      setStatus(failureText(error, '加载失败'));
       return;
     }
     setStatus('');

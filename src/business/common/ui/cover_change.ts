@@ -5,7 +5,7 @@
  */
 import type { ImagePickerResult as PickedImage } from '../select_image_common';
 import { ImagePickerResult, type LocalImageFile, type UriImageResult } from '../../../qy_ui_kit/image_select/image_picker_result';
-import { serverMessageOf } from '../../../services/network/request';
+import { failureText } from '../../../services/network/call_failure';
 
 export const COVER_UPLOAD_FAILED = '上传封面失败，请稍后重试';
 export const COVER_SAVED = '上传成功，请耐心等待审核结果';
@@ -34,7 +34,7 @@ export interface CoverChangeHandlers {
 export function coverChangeHandlers(steps: CoverChangeSteps): CoverChangeHandlers {
   const checkSize = steps.checkSize ?? ((file: LocalImageFile) => ImagePickerResult.checkUploadSize(file));
   const upload = steps.upload ?? ((file: LocalImageFile) => ImagePickerResult.uploadImageForUri(file));
-  const failed = (error: unknown) => steps.toast(serverMessageOf(error) ?? (typeof error === 'string' ? error : COVER_UPLOAD_FAILED));
+  const failed = (error: unknown) => steps.toast(failureText(error, COVER_UPLOAD_FAILED));
   const saveThen = async (thumbUri: string, isSelfPic: number, source: CoverSource): Promise<boolean> => {
     try {
       await steps.save(thumbUri, isSelfPic);

@@ -13,7 +13,6 @@ import { EventBusUtils } from '../../../common/utils/event_bus_utils';
 import { GetBookDetailRequestSchema } from '../../../qy_idl/book/get_book_detail_pb';
 import { BookServiceApi } from '../../../qy_idl/service/book_service_api';
 import { PbClient } from '../../../services/network/pb_client';
-import { serverMessageOf } from '../../../services/network/request';
 import { BookApi } from '../../books/book_api';
 import { BookCoverBottomSheet } from './book_cover_bottom_sheet/book_cover_bottom_sheet';
 import { CertAuthBottomSheet } from './cert_auth_bottom_sheet/cert_auth_bottom_sheet';
@@ -21,6 +20,7 @@ import { CommonInfoBottomSheet } from './common_info_bottom_sheet';
 import { CommonRuleTextBottomSheet } from './common_rule_text_bottom_sheet';
 import { RecommendBottomSheet } from './recommend_bottom_sheet/recommend_bottom_sheet';
 import { recommendInfoRequest, RecommendBottomSheetModel } from './recommend_bottom_sheet/recommend_bottom_sheet_model';
+import { failureText } from '../../../services/network/call_failure';
 
 const button = { fontSize: dp(14), padding: dp(8) };
 
@@ -43,7 +43,7 @@ export function RecommendSheetsGallery(): ReactNode {
         const reply = await BookApi.getBookDetail(new BookServiceApi(new PbClient()), create(GetBookDetailRequestSchema, { bookId: id }));
         setCover(reply.data?.thumbUri ?? '');
       } catch (error) {
-        setCover(serverMessageOf(error) ?? '加载失败');
+        setCover(failureText(error, '加载失败'));
       }
     };
     const offEntrance = bus.on(EntranceBookUpdateEvent, (event) => setHeard((list) => [...list, `entrance:${event.bookId}`]));
@@ -65,7 +65,7 @@ export function RecommendSheetsGallery(): ReactNode {
       setStatus('');
       return { model, bookStatus: reply.data?.status ?? 0 };
     } catch (error) {
-      setStatus(serverMessageOf(error) ?? '加载失败');
+      setStatus(failureText(error, '加载失败'));
       return null;
     }
   };

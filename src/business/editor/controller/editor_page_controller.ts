@@ -1181,7 +1181,6 @@ export class EditorPageController extends WithServerTime {
 }
 
 function errorText(error: unknown): string {
-  if (typeof error === 'string') return error;
   if (error instanceof RequestCodeError) return error.serverMessage || error.message;
   return error instanceof Error ? error.message : String(error);
 }
@@ -1218,6 +1217,5 @@ function int64Of(text: string): bigint | undefined {
 
 /** The server's own text of a failed load, or null for any other failure. */
 function serverTextOf(error: unknown): string | null {
-  if (typeof error === 'string') return error;
   return error instanceof RequestCodeError && error.serverMessage ? error.serverMessage : null;
 }

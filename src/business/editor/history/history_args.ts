@@ -1,5 +1,5 @@
 /** Reading the history pages' route arguments, and the text of a failed history call. */
-import { RequestCodeError } from '../../../services/network/request';
+import { failureText } from '../../../services/network/call_failure';
 
 export const HISTORY_FAILED_TEXT = '获取历史失败';
 
@@ -22,6 +22,5 @@ export const argText = (value: unknown): string => (typeof value === 'string' ? 
 
 /** The server's own words for a refusal; anything else (network, HTTP, no words) the general text. */
 export function historyFailureText(error: unknown): string {
-  if (error instanceof RequestCodeError && error.serverMessage) return error.serverMessage;
-  return HISTORY_FAILED_TEXT;
+  return failureText(error, HISTORY_FAILED_TEXT);
 }

@@ -14,11 +14,11 @@ import { EvaluateGenerateRequestSchema, type EvaluateGenerateRequest, type Evalu
 import { GenerateAICreateHintRequestSchema, type GenerateAICreateHintRequest, type GenerateAICreateHintResponse } from '../../../qy_idl/book/ai_generate_create_pb';
 import { GetAICreateHintDataRequestSchema, type GetAICreateHintDataRequest, type GetAICreateHintDataResponse } from '../../../qy_idl/book/ai_get_create_hint_pb';
 import { UpdateAICreateHintRequestSchema, type UpdateAICreateHintRequest, type UpdateAICreateHintResponse } from '../../../qy_idl/book/ai_update_create_pb';
-import { RequestCodeError } from '../../../services/network/request';
 import { BookApi } from '../api/book_api';
 import type { AiInspireCardStatus } from '../ai/plot_idea/ai_inspire_card_status';
 import { failedOutput, newOutlineDataMap, OutlinePageStatus, OutlineType, pieceOutput, TextStatus, type OutlineData } from './outline_data';
 import type { OutlineWebviewController } from './outline_webview_controller';
+import { failureText } from '../../../services/network/call_failure';
 
 export const REGENERATE_TITLE = '确认重新生成大纲';
 export const REGENERATE_TEXT = '重新生成后，已生成内容将不做保存，是否确认生成？';
@@ -82,9 +82,7 @@ export function ideasChangeContent(cards: readonly AiInspireCardStatus[]): strin
 
 /** The toast of a failure: a text as it stands, the server's message of a refused call, else the network text. */
 export function runErrorText(error: unknown): string {
-  if (typeof error === 'string' && error !== '') return error;
-  if (error instanceof RequestCodeError && error.serverMessage) return error.serverMessage;
-  return RUN_NETWORK_ERROR_TEXT;
+  return failureText(error, RUN_NETWORK_ERROR_TEXT);
 }
 
 const errorMessage = (error: unknown) => (error instanceof Error ? error.message : String(error));

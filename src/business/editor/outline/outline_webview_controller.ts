@@ -22,7 +22,6 @@ import { GetBookOutlineRequestSchema, type GetBookOutlineRequest, type GetBookOu
 import { UpdateBookOutlineRequestSchema, type UpdateBookOutlineRequest, type UpdateBookOutlineResponse } from '../../../qy_idl/book/update_book_outline_pb';
 import { QyToast } from '../../../qy_ui_kit/components/toast/toast';
 import { Evtrak } from '../../../services/evtrak/evtrak';
-import { RequestCodeError } from '../../../services/network/request';
 import { AppManager } from '../../../wz_carvek/modules/app_tool/app_tool_bridge';
 import { MonitorUtils } from '../../../wz_carvek/modules/monitor/monitor_utils';
 import { AppModel } from '../../common/app_model';
@@ -56,6 +55,7 @@ import { defaultOutlineRunDeps, OutlineGenerationRun, type OutlineRunDeps } from
 import { OutlineJsbList, type OutlineJsbOptional } from './outline_jsb_list';
 import { outlinePageUrl } from './outline_page_address';
 import type { OutlineWizardCards, OutlineWizardLink } from './outline_wizard_link';
+import { failureText } from '../../../services/network/call_failure';
 
 export const OUTLINE_TITLE = '作品大纲';
 export const OUTLINE_LOAD_FAILED_TEXT = '加载失败，请重新生成';
@@ -149,9 +149,7 @@ const textOr = (value: unknown, fallback: string) => (typeof value === 'string' 
 
 /** The error text shown for a failed outline call: the server's message, else the network text. */
 export function outlineErrorText(error: unknown): string {
-  if (error instanceof RequestCodeError && error.serverMessage) return error.serverMessage;
-  if (typeof error === 'string' && error !== '') return error;
-  return NETWORK_ERROR_TEXT;
+  return failureText(error, NETWORK_ERROR_TEXT);
 }
 
 /** The open chapter editor's book; an editor opened by ids alone knows only the book's id. */

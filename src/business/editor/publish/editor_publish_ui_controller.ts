@@ -15,7 +15,6 @@ import { DetectAuthorInputRequestSchema } from '../../../qy_idl/article/detect_k
 import { GetAuthorSpeakPopupRequestSchema } from '../../../qy_idl/article/get_author_speak_popup_pb';
 import { GetServerTimeRequestSchema } from '../../../qy_idl/user_info/server_time_pb';
 import { BookStatus, BookVerifyStatus, ChapterStatus, PublishStatus, TimerStatus } from '../../../qy_idl/common/enum_type_pb';
-import { serverMessageOf } from '../../../services/network/request';
 import { Evtrak } from '../../../services/evtrak/evtrak';
 import { ImagePickerResult } from '../../../qy_ui_kit/image_select/image_picker_result';
 import { QyToast } from '../../../qy_ui_kit/components/toast/toast';
@@ -34,6 +33,7 @@ import { ServerTimeMixin } from '../controller/server_time_mixin';
 import { TrafficBookSearchLogic } from '../traffic/traffic_book_search_logic';
 import { PreheatWordConfigSetting } from './preheat_word_config_setting';
 import { isNonPublicPublish, paragraphNoteText, PUBLISH_TEXT, publishSuccessText, timerVerdict, volumeLabelOf, BOOK_NAME_MAX, bookNameError } from './publish_checks';
+import { failureText } from '../../../services/network/call_failure';
 
 export type InfoItem = { title: string; subtitle: string[] };
 
@@ -584,6 +584,5 @@ export class EditorPublishUIController extends WithServerTime {
 
 /** A server's refusal text or a thrown text; "" for anything else. */
 function errorText(error: unknown): string {
-  if (typeof error === 'string') return error;
-  return serverMessageOf(error) ?? '';
+  return failureText(error, '');
 }

@@ -9,10 +9,10 @@ import { KessaStore } from '../../../common/kessa/kessa_store';
 import { useBuildContext } from '../../../common/navigation/use_build_context';
 import { dp } from '../../../common/screen/design_size';
 import { showNewBookBottomSheet } from '../../../common/ui/bottom_sheet/new_book_bottom_sheet';
-import { serverMessageOf } from '../../../services/network/request';
 import { EditorChapterLogic } from '../common/logic/editor_chapter_logic';
 import { AuthorPublishBottomSheet } from './author_publish_bottom_sheet';
 import { PUBLISH_SHEET } from './speak_page_controller';
+import { failureText } from '../../../services/network/call_failure';
 
 const GALLERY_TAG = 'SpeakGallery.chapter';
 
@@ -31,7 +31,7 @@ export function SpeakSheetGallery(): ReactNode {
       if (!KessaStore.instance.isBoxOpen('common')) await KessaDb.init({});
       await logic.editOnlyForSpeak();
     } catch (error) {
-      setStatus(serverMessageOf(error) ?? `加载失败：${String(error)}`);
+      setStatus(failureText(error, `加载失败：${String(error)}`));
       return;
     }
     PageRegistry.instance.putTagged(GALLERY_TAG, logic);

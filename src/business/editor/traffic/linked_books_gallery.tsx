@@ -10,11 +10,11 @@ import { KessaStore } from '../../../common/kessa/kessa_store';
 import { useBuildContext } from '../../../common/navigation/use_build_context';
 import { dp } from '../../../common/screen/design_size';
 import { showNewBookBottomSheet } from '../../../common/ui/bottom_sheet/new_book_bottom_sheet';
-import { serverMessageOf } from '../../../services/network/request';
 import { EditorChapterLogic } from '../common/logic/editor_chapter_logic';
 import type { TrafficEditorEntry } from './author_traffic_rules';
 import { AuthorTrafficEditor } from './author_traffic_editor';
 import { TrafficBookSearchLogic } from './traffic_book_search_logic';
+import { failureText } from '../../../services/network/call_failure';
 
 const GALLERY_TAG = 'LinkedBooksGallery.chapter';
 
@@ -41,7 +41,7 @@ export function LinkedBooksGallery(): ReactNode {
       if (!KessaStore.instance.isBoxOpen('common')) await KessaDb.init({});
       await logic.editOnlyForSpeak();
     } catch (error) {
-      setStatus(serverMessageOf(error) ?? `加载失败：${String(error)}`);
+      setStatus(failureText(error, `加载失败：${String(error)}`));
       return;
     }
     const chapter = `${bookId}/${itemId}`;

@@ -7,9 +7,9 @@ import { CheckTrafficBookRequestSchema, type CheckTrafficBookRequest } from '../
 import { SearchTrafficBookRequestSchema, type SearchTrafficBookRequest, type TrafficBook } from '../../../qy_idl/book/get_search_traffic_book_pb';
 import { BookServiceApi } from '../../../qy_idl/service/book_service_api';
 import { PbClient } from '../../../services/network/pb_client';
-import { serverMessageOf } from '../../../services/network/request';
 import { BookApi } from '../../books/book_api';
 import { BasePageController } from '../../common/base_page_controller';
+import { failureText } from '../../../services/network/call_failure';
 
 export const PAGE_COUNT = 50;
 export const MAX_LINKED_BOOKS = 5;
@@ -41,8 +41,7 @@ const defaultApi = (): TrafficSearchApi => {
 
 /** The error's own text when the server gave one, else the network text. */
 export function errorTextOf(error: unknown): string {
-  if (typeof error === 'string' && error !== '') return error;
-  return serverMessageOf(error) || NETWORK_ERROR_TEXT;
+  return failureText(error, NETWORK_ERROR_TEXT);
 }
 
 export class TrafficBookAddLogic extends BasePageController {

@@ -3,13 +3,13 @@
  * the page, and a submit that sends the book alone.
  */
 import type { ChapterAdjustBook } from '../../../qy_idl/chapter/get_chapter_sort_book_list_pb';
-import { serverMessageOf } from '../../../services/network/request';
 import { Evtrak } from '../../../services/evtrak/evtrak';
 import { QyToast } from '../../../qy_ui_kit/components/toast/toast';
 import { MonitorUtils } from '../../../wz_carvek/modules/monitor/monitor_utils';
 import { UserInfoDataModel } from '../../author_info/user_info_data_model';
 import { BasePageController } from '../../common/base_page_controller';
 import { SortApplyApi } from '../api/sort_apply';
+import { failureText } from '../../../services/network/call_failure';
 
 export const NO_TYPE = '请选择';
 export const SORT_QUESTION_TYPES = ['发错分卷', '发错章节顺序', '其他'] as const;
@@ -45,7 +45,7 @@ export function defaultSortApplyDeps(): SortApplyDeps {
   };
 }
 
-const errorText = (error: unknown) => serverMessageOf(error) ?? (typeof error === 'string' ? error : FAILED_TEXT);
+const errorText = (error: unknown) => failureText(error, FAILED_TEXT);
 
 export class ChapterSortApplyPageController extends BasePageController {
   bookList: ChapterAdjustBook[] = [];

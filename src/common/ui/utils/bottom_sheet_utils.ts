@@ -13,7 +13,6 @@ import {
   type GetCanAttendBookListRequest,
   type GetCanAttendBookListResponse,
 } from '../../../qy_idl/activity/get_can_attend_book_list_pb';
-import { serverMessageOf } from '../../../services/network/request';
 import { Evtrak } from '../../../services/evtrak/evtrak';
 import { ResultCode } from '../../../wz_webview/javascript_bridge_engine';
 import { Account } from '../../../wz_account/account';
@@ -25,6 +24,7 @@ import { getImgUrl } from '../../utils/image_utils';
 import { showCommonNovelDialog } from '../common_dialog';
 import { TopButtonConfig } from '../qy_bottom_sheet/components/bottom_sheet_top_bar';
 import { ActivitySignUpWiring } from './activity_sign_up_wiring';
+import { failureText } from '../../../services/network/call_failure';
 
 /** The activity times the sign-up button reads: seconds since the epoch, 0 when not set. */
 export interface ActivityTimes {
@@ -142,11 +142,6 @@ const APPLY_DONE = '恭喜你，报名成功';
 
 const report = (callback: SignUpCallback, success: boolean) => callback({ apply_success: success }, ResultCode.success);
 
-/** The failure's own text when it carries one, else `fallback`. */
-function failureText(error: unknown, fallback: string): string {
-  const text = typeof error === 'string' ? error : serverMessageOf(error);
-  return text ? text : fallback;
-}
 
 /** The selector's height by the number of books. */
 export function selectorHeight(count: number): number {

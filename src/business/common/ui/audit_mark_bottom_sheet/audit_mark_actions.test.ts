@@ -3,10 +3,10 @@ import { describe, expect, it, vi } from 'vitest';
 import { ModifyAccountResponseSchema } from '../../../../qy_idl/account/account_pb';
 import { SendHighLightAuditResponseSchema } from '../../../../qy_idl/article/send_high_light_audit_pb';
 import { ChapterStatus } from '../../../../qy_idl/common/enum_type_pb';
-import { RequestCodeError } from '../../../../services/network/request';
 import { AuditMarkActions, toggleAutoMark } from './audit_mark_actions';
 import { AuditMarkApplySuccessEvent, SetAuditAutoMarkSuccessEvent } from './audit_mark_events';
 import { auditMarkButtonState, AuditMarkModel, AuditMarkSettingConfig, type AuditMarkCalls, type AuditMarkFields } from './audit_mark_model';
+import { CallFailures } from '../../../../services/network/call_failure_test_kit';
 
 function setup(fields: Partial<AuditMarkFields> = {}, { fromEditor = false, confirm = true, calls = {} as Partial<AuditMarkCalls> } = {}) {
   const api: AuditMarkCalls = {
@@ -18,6 +18,12 @@ function setup(fields: Partial<AuditMarkFields> = {}, { fromEditor = false, conf
   const deps = { confirm: vi.fn(async () => confirm), track: vi.fn(), toast: vi.fn(), close: vi.fn(), fire: vi.fn() };
   return { model, api, deps, actions: new AuditMarkActions(model, fromEditor, deps) };
 }
+
+
+const USED_UP = await CallFailures.refusal(2206, '本章标问题次数已用完');
+const REFUSED = await CallFailures.refusal(2001, '保存失败');
+const REFUSED_SILENTLY = await CallFailures.refusal(2206);
+const LOST = await CallFailures.lostNetwork();
 
 describe('the audit-mark button', () => {
   it.each([
@@ -82,10 +88,10 @@ describe('the application', () => {
   });
 
   it.each([
-    ['a server refusal shows its message', { code: 2206, message: '本章标问题次数已用完' }, '本章标问题次数已用完'],
-    ['a network failure shows the fallback', new TypeError('offline'), '操作失败'],
-  ])('%s and keeps the counts; the sheet stays', async (_name, failure, text) => {
-    const error = failure instanceof Error ? failure : new RequestCodeError(failure.code, failure.message, failure);
+    ['a server refusal shows its message', USED_UP, '本章标问题次数已用完'],
+    ['a refusal without a message shows the fallback', REFUSED_SILENTLY, '操作失败'],
+    ['a network failure shows the fallback', LOST, '操作失败'],
+  ])('%s and keeps the counts; the sheet stays', async (_name, error, text) => {
     const { actions, model, deps } = setup({ mpHighlightSurplus: 2 }, { calls: { sendHighLightAudit: async () => Promise.reject(error) } });
     await actions.apply();
     expect([model.mpHighlightSurplus, model.mpHighlightStage]).toEqual([2, 0]);
@@ -122,7 +128,7 @@ describe('the automatic-application switch', () => {
     const first = toggleAutoMark(model, switching, deps);
     await toggleAutoMark(model, switching, deps);
     expect(api.modifyMpHighlightAuto).toHaveBeenCalledTimes(1);
-    reject('保存失败');
+    reject(REFUSED);
     await first;
     expect(model.mpHighlightAuto).toBe(1);
     expect(deps.toast).toHaveBeenCalledWith('保存失败');

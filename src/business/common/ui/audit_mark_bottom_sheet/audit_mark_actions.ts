@@ -4,6 +4,7 @@
  */
 import { AuditMarkApplySuccessEvent, SetAuditAutoMarkSuccessEvent } from './audit_mark_events';
 import { AUDIT_MARK_FAILED_TEXT, auditMarkButtonState, auditMarkConfirmDialog, type AuditMarkModel } from './audit_mark_model';
+import { failureText } from '../../../../services/network/call_failure';
 
 export interface AuditMarkActionDeps {
   /** Shows the confirm dialog; true for "确定". */
@@ -48,7 +49,7 @@ export class AuditMarkActions {
       await model.sendHighLightAudit();
     } catch (error) {
       model.mpHighlightSurplus = surplus;
-      this.deps.toast(typeof error === 'string' ? error : AUDIT_MARK_FAILED_TEXT);
+      this.deps.toast(failureText(error, AUDIT_MARK_FAILED_TEXT));
       return;
     }
     model.mpHighlightSurplus = surplus - 1;
@@ -73,7 +74,7 @@ export async function toggleAutoMark(
       await model.modifyMpHighlightAuto(value);
     } catch (error) {
       state.setSwitching(false);
-      if (state.isMounted()) deps.toast(typeof error === 'string' ? error : AUDIT_MARK_FAILED_TEXT);
+      if (state.isMounted()) deps.toast(failureText(error, AUDIT_MARK_FAILED_TEXT));
       return;
     }
     state.setSwitching(false);

@@ -9,7 +9,7 @@ import { ChapterStatus } from '../../../../qy_idl/common/enum_type_pb';
 import { AccountServiceApi } from '../../../../qy_idl/service/account_service_api';
 import { ArticleServiceApi } from '../../../../qy_idl/service/article_service_api';
 import { PbClient } from '../../../../services/network/pb_client';
-import { Request, serverMessageOf, type ReplyEnvelope } from '../../../../services/network/request';
+import { Request, type ReplyEnvelope } from '../../../../services/network/request';
 import { SafeChangeNotifier } from '../../../../utils/safe_change_notifier';
 import { SettingsManager } from '../../../../wz_carvek/modules/setting/settings_manager';
 
@@ -19,11 +19,6 @@ export const AUDIT_MARK_FAILED_TEXT = '操作失败';
 export interface AuditMarkCalls {
   sendHighLightAudit(itemId: bigint | null): Promise<SendHighLightAuditResponse>;
   modifyMpHighlightAuto(value: number): Promise<ModifyAccountResponse>;
-}
-
-/** A failed call as the sheet shows it: the server's message as a text, anything else as it is. */
-function asShownError(error: unknown): unknown {
-  return serverMessageOf(error) ?? error;
 }
 
 function clientCalls(): AuditMarkCalls {
@@ -100,22 +95,14 @@ export class AuditMarkModel extends SafeChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Fails with the server's message as a text when it refuses. */
-  async sendHighLightAudit(): Promise<SendHighLightAuditResponse> {
-    try {
-      return await this.calls.sendHighLightAudit(this.itemId);
-    } catch (error) {
-      throw asShownError(error);
-    }
+  /** Fails with the call's own error (a refusal carries the server's message). */
+  sendHighLightAudit(): Promise<SendHighLightAuditResponse> {
+    return this.calls.sendHighLightAudit(this.itemId);
   }
 
   /** Saves the account's automatic-application switch; fails as `sendHighLightAudit` does. */
-  async modifyMpHighlightAuto(value: number): Promise<ModifyAccountResponse> {
-    try {
-      return await this.calls.modifyMpHighlightAuto(value);
-    } catch (error) {
-      throw asShownError(error);
-    }
+  modifyMpHighlightAuto(value: number): Promise<ModifyAccountResponse> {
+    return this.calls.modifyMpHighlightAuto(value);
   }
 }
 

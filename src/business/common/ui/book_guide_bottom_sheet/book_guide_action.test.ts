@@ -4,8 +4,8 @@ import type { BuildContext } from '../../../../common/navigation/build_context';
 import { BooksUpdateEvent, EntranceBookUpdateEvent } from '../../../../common/utils/app_events';
 import { BookListSchema } from '../../../../qy_idl/book/get_book_list_pb';
 import { IntroButtonType } from '../../../../qy_idl/common/enum_type_pb';
-import { RequestCodeError } from '../../../../services/network/request';
 import { handleBookGuideAction, type GuideActionDeps } from './book_guide_action';
+import { CallFailures } from '../../../../services/network/call_failure_test_kit';
 
 function world(originAppLevel = 0, fail?: unknown) {
   const log: string[] = [];
@@ -34,6 +34,10 @@ function world(originAppLevel = 0, fail?: unknown) {
 }
 const book = create(BookListSchema, { bookId: '7300000000000000001' });
 
+const LIMIT_REACHED = await CallFailures.refusal(2004, '每本作品最多申请3次推荐评估');
+const IN_REVIEW = await CallFailures.refusal(2005, '已在评估中');
+const LOST = await CallFailures.lostNetwork();
+
 describe('the guide action', () => {
   it.each([
     [IntroButtonType.AUTH, ['cert']],
@@ -61,10 +65,11 @@ describe('the guide action', () => {
   });
 
   it.each([
-    [new RequestCodeError(2004, '每本作品最多申请3次推荐评估', { code: 2004, message: '' }), 'toast 每本作品最多申请3次推荐评估'],
-    ['已在评估中', 'toast 已在评估中'],
-    [new Error('offline'), 'toast 网络异常，请稍后重试'],
-  ])('a failure is toasted (%s)', async (error, toast) => {
+    ['a refusal', LIMIT_REACHED, 'toast 每本作品最多申请3次推荐评估'],
+    ['another refusal', IN_REVIEW, 'toast 已在评估中'],
+    ['a lost network', LOST, 'toast 网络异常，请稍后重试'],
+    ['any other failure', new Error('offline'), 'toast 网络异常，请稍后重试'],
+  ])('a failure is toasted (%s)', async (_case, error, toast) => {
     const { log, context, deps } = world(0, error);
     await handleBookGuideAction(book, IntroButtonType.RECOMMEND, context, false, true, deps);
     expect(log.at(-1)).toBe(toast);

@@ -9,9 +9,9 @@ import type { BookList } from '../../../../qy_idl/book/get_book_list_pb';
 import { IntroButtonType } from '../../../../qy_idl/common/enum_type_pb';
 import { QyToast } from '../../../../qy_ui_kit/components/toast/toast';
 import { Evtrak } from '../../../../services/evtrak/evtrak';
-import { serverMessageOf } from '../../../../services/network/request';
 import { CertAction } from '../../cert_action';
 import type { RecommendBottomSheetModel } from '../recommend_bottom_sheet/recommend_bottom_sheet_model';
+import { failureText } from '../../../../services/network/call_failure';
 
 /** The recommendation calls the action makes; the recommendation sheet's model in the app. */
 export interface GuideRecommendModel {
@@ -108,6 +108,6 @@ export async function handleBookGuideAction(book: BookList, buttonType: IntroBut
     deps.track('book_recommend_show', { book_id: book.bookId, browse_time: browseTime(deps.now()), enter_from: 'bookguide' });
   } catch (error) {
     if (!context.mounted) return;
-    deps.toast(typeof error === 'string' ? error : (serverMessageOf(error) ?? '网络异常，请稍后重试'), context);
+    deps.toast(failureText(error, '网络异常，请稍后重试'), context);
   }
 }

@@ -11,8 +11,8 @@ import { QYBottomSheet } from '../../../../common/ui/qy_bottom_sheet/qy_bottom_s
 import { BottomButtonConfig, BottomSheetBottomBar } from '../../../../common/ui/qy_bottom_sheet/components/bottom_sheet_bottom_bar';
 import { BottomSheetTopBar, TopButtonConfig } from '../../../../common/ui/qy_bottom_sheet/components/bottom_sheet_top_bar';
 import { QyToast } from '../../../../qy_ui_kit/components/toast/toast';
-import { serverMessageOf } from '../../../../services/network/request';
 import { UserInfoDataModel } from '../../../author_info/user_info_data_model';
+import { failureText } from '../../../../services/network/call_failure';
 
 /** Unlike the app's usual text, this one has no comma. */
 export const AGREE_AUTH_FAILED = '网络异常请稍后重试';
@@ -38,7 +38,7 @@ export async function agreeAuth(context: BuildContext, close: () => void, deps: 
     await deps.refreshProfile();
     close();
   } catch (error) {
-    deps.toast(serverMessageOf(error) ?? (typeof error === 'string' ? error : AGREE_AUTH_FAILED), context);
+    deps.toast(failureText(error, AGREE_AUTH_FAILED), context);
   }
 }
 

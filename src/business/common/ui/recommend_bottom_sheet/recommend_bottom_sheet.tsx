@@ -27,7 +27,6 @@ import { QyToast } from '../../../../qy_ui_kit/components/toast/toast';
 import { closeModal } from '../../../../qy_ui_kit/helpers/full_modal';
 import { openLinkAddress } from '../../../../qy_ui_kit/shared/link_opener';
 import { Evtrak } from '../../../../services/evtrak/evtrak';
-import { serverMessageOf } from '../../../../services/network/request';
 import { UserInfoDataModel } from '../../../author_info/user_info_data_model';
 import { ImageBottomSheet } from '../../../books/components/image_bottom_sheet';
 import { COVER_SAVED, coverChangeHandlers } from '../cover_change';
@@ -50,6 +49,7 @@ import {
   wordsTagText,
   type RecommendBottomSheetModel,
 } from './recommend_bottom_sheet_model';
+import { failureText } from '../../../../services/network/call_failure';
 
 export const NETWORK_FAILED = '网络异常，请稍后重试';
 export const NOT_QUALIFIED = '未满足推荐条件';
@@ -134,7 +134,7 @@ export class RecommendBottomSheet {
   }
 
   private failureText(error: unknown, fallback: string): string {
-    return serverMessageOf(error) ?? (typeof error === 'string' ? error : fallback);
+    return failureText(error, fallback);
   }
 
   private fireBookUpdate(): void {

@@ -7,11 +7,10 @@ import { NavigatorView } from '../../../../common/navigation/navigator_view';
 import { EventBusUtils } from '../../../../common/utils/event_bus_utils';
 import { QyToast } from '../../../../qy_ui_kit/components/toast/toast';
 import { Evtrak } from '../../../../services/evtrak/evtrak';
-import { PbHttpError } from '../../../../services/network/pb_client';
-import { RequestCodeError } from '../../../../services/network/request';
 import { EditVolume } from './edit_volume';
 import { VolumeModel } from './volume_model';
 import { VolumeEditType, VolumeUpdateEvent, VolumeUpdateEventType } from './volume_update_event';
+import { CallFailures } from '../../../../services/network/call_failure_test_kit';
 
 const disposers: (() => void)[] = [];
 afterEach(() => {
@@ -41,11 +40,16 @@ function openEditor(type: VolumeEditType, volumeName: string, failure: unknown) 
   return { model, addVolume, toasts, callbacks, tracked, events };
 }
 
+
+const REFUSED = await CallFailures.refusal(2003, '分卷名称不合规');
+const REFUSED_SILENTLY = await CallFailures.refusal(2003);
+const LOST = await CallFailures.lostNetwork();
+
 describe('EditVolume failures', () => {
   it.each<[string, VolumeEditType, string, unknown, string, [string, string, string]]>([
-    ['a refused create shows the server text', VolumeEditType.Create, '第三卷：', new RequestCodeError(2003, '分卷名称不合规', {}), '分卷名称不合规', ['', '第三卷：终章', 'create_volume']],
-    ['a create lost on the network says 创建分卷失败', VolumeEditType.Create, '第三卷：', new PbHttpError('down', 500, 'VolumeService', 'addVolume'), '创建分卷失败', ['', '第三卷：终章', 'create_volume']],
-    ['a refused rename without text says 修改分卷失败', VolumeEditType.Edit, '第二卷：灯影', new RequestCodeError(2003, null, {}), '修改分卷失败', ['12', '第二卷：终章', 'modify_volume']],
+    ['a refused create shows the server text', VolumeEditType.Create, '第三卷：', REFUSED, '分卷名称不合规', ['', '第三卷：终章', 'create_volume']],
+    ['a create lost on the network says 创建分卷失败', VolumeEditType.Create, '第三卷：', LOST, '创建分卷失败', ['', '第三卷：终章', 'create_volume']],
+    ['a refused rename without text says 修改分卷失败', VolumeEditType.Edit, '第二卷：灯影', REFUSED_SILENTLY, '修改分卷失败', ['12', '第二卷：终章', 'modify_volume']],
   ])('%s, fires an error event and keeps the sheet', async (_case, type, name, failure, toast, [eventId, eventName, trackedEvent]) => {
     const { toasts, callbacks, tracked, events, addVolume } = openEditor(type, name, failure);
     // Past the editor's start (field filled, focus taken), as a person would be.

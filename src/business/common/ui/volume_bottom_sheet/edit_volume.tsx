@@ -23,12 +23,11 @@ import { debounce } from '../../../../common/utils/debounce';
 import { EventBusUtils } from '../../../../common/utils/event_bus_utils';
 import { QyToast } from '../../../../qy_ui_kit/components/toast/toast';
 import { Evtrak } from '../../../../services/evtrak/evtrak';
-import { PbHttpError } from '../../../../services/network/pb_client';
-import { serverMessageOf } from '../../../../services/network/request';
 import { getVolumeLabel, getVolumeText, VOLUME_NAME_MAX_LENGTH, VOLUME_NAME_SEPARATOR } from './volume_name';
 import type { VolumeModel } from './volume_model';
 import { toastThen } from './volume_toast';
 import { VolumeEditType, VolumeUpdateEvent, VolumeUpdateEventType } from './volume_update_event';
+import { failureText } from '../../../../services/network/call_failure';
 
 export interface EditVolumeProps {
   title: string;
@@ -41,13 +40,6 @@ export interface EditVolumeProps {
 /** Below the field on a phone: the sheet is the keyboard's height plus this. */
 const PHONE_SHEET_EXTRA_HEIGHT = 257;
 const PAD_SHEET_HEIGHT = 560;
-
-/** The toast of a failed attempt: the server's text, or the fixed one (also for a network failure). */
-export function failureText(error: unknown, fallback: string): string {
-  if (error instanceof PbHttpError) return fallback;
-  const text = serverMessageOf(error) ?? '';
-  return text === '' ? fallback : text;
-}
 
 const chars = (text: string) => [...text].length;
 

@@ -13,6 +13,7 @@ import { AiOutlineController, AiOutlinePageTab, type OutlineWizardApi, type Wiza
 import { openAiOutlineItem, type AutoOutlineEditor } from './ai_outline_bottom_sheet';
 import { OutlineBottomSHeetController } from './outline_bottom_sheet_controller';
 import { OutlineStepTwoController } from './outline_step_two_controller';
+import { CallFailures } from '../../../../services/network/call_failure_test_kit';
 
 type PollReply = { code: number; message?: string; data?: { content: string; nextOffset: bigint; finished: boolean } };
 type Poll = { id: bigint; offset: bigint; structure: number; at: number };
@@ -104,6 +105,9 @@ function world({ script = (() => undefined) as Script, failHints = false } = {})
   return { api, wizard, stepTwo, page, polls, generates, log, toasts, events, named, fill, closeSheet };
 }
 
+
+const TOO_LONG = await CallFailures.refusal(-7501, '描述过长');
+
 describe('the outline wizard: step one', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
@@ -141,7 +145,7 @@ describe('the outline wizard: step one', () => {
 
   it('a failed start stays on step one, toasts once and tracks the error', async () => {
     const w = world();
-    vi.mocked(w.api.updateAICreateHint).mockRejectedValueOnce('描述过长');
+    vi.mocked(w.api.updateAICreateHint).mockRejectedValueOnce(TOO_LONG);
     await w.fill();
     const run = w.wizard.goNextStepAndResetGenerate();
     await vi.advanceTimersByTimeAsync(100);

@@ -18,7 +18,7 @@ import { SaveAICategoryRequestSchema, type SaveAICategoryRequest, type SaveAICat
 import { UpdateAICreateHintRequestSchema, type UpdateAICreateHintRequest, type UpdateAICreateHintResponse } from '../../../../qy_idl/book/ai_update_create_pb';
 import { PublishStatus } from '../../../../qy_idl/common/enum_type_pb';
 import { BookApi } from '../../api/book_api';
-import { aiFailureText } from '../../common/logic/ai_logic';
+import { aiFailureText, NETWORK_TEXT } from '../../common/logic/ai_logic';
 import type { ArticleStatus } from '../../common/logic/editor_chapter_logic';
 import type { OutlineWizardLink } from '../../outline/outline_wizard_link';
 import type { InspireEditor } from '../plot_idea/ai_inspire_controller';
@@ -29,7 +29,7 @@ import { OutlineStepTwoController } from './outline_step_two_controller';
 
 /** A failure as the author reads it: its own text, else the usual AI failure text. */
 export function errorTextOf(error: unknown): string {
-  return typeof error === 'string' && error !== '' ? error : aiFailureText(error);
+  return aiFailureText(error);
 }
 
 export enum AiOutlinePageTab {
@@ -126,8 +126,9 @@ export class AiOutlineController extends ChangeNotifier implements OutlineWizard
     if (!this.isClosed) this.notifyListeners();
   }
 
-  toast(error: unknown): void {
-    if (!this.isClosed) this.editor.toastText(errorTextOf(error));
+  /** A text to show; an empty one (a refusal without words) reads as the network text. */
+  toast(text: string): void {
+    if (!this.isClosed) this.editor.toastText(text || NETWORK_TEXT);
   }
 
   track(event: string, params: Record<string, unknown> = {}): void {
@@ -148,7 +149,7 @@ export class AiOutlineController extends ChangeNotifier implements OutlineWizard
       if (loaded.preselected) this.selectedCategory = loaded.preselected;
       this.update();
     } catch (error) {
-      this.toast(error);
+      this.toast(errorTextOf(error));
     }
   }
 

@@ -10,7 +10,7 @@ import { PageRegistry } from '../../../../common/base/page_registry';
 import { ChangeNotifier } from '../../../../common/provider/change_notifier';
 import { GetAICreateHintDataRequestSchema } from '../../../../qy_idl/book/ai_get_create_hint_pb';
 import { GetAICreateHintRequestSchema } from '../../../../qy_idl/book/ai_get_create_all_pb';
-import { SENSITIVE_CODE } from '../../common/logic/ai_logic';
+import { NETWORK_TEXT, SENSITIVE_CODE } from '../../common/logic/ai_logic';
 import type { OutlineWizardCards } from '../../outline/outline_wizard_link';
 import { AiInspireCardStatus, EvaluateList } from '../plot_idea/ai_inspire_card_status';
 import { generateIdOfReply, Waits } from '../plot_idea/inspire_run_utils';
@@ -68,8 +68,8 @@ export class OutlineStepTwoController extends ChangeNotifier implements OutlineW
     return !this.isClosed && cards === this.cards;
   }
 
-  private toast(error: unknown): void {
-    if (!this.isClosed) this.editor.toastText(errorTextOf(error));
+  private toast(text: string): void {
+    if (!this.isClosed) this.editor.toastText(text || NETWORK_TEXT);
   }
 
   async resetGenerate(useFirstId: boolean): Promise<void> {
@@ -107,7 +107,7 @@ export class OutlineStepTwoController extends ChangeNotifier implements OutlineW
     } catch (error) {
       if (!this.live(cards) || this.isCompleted) return;
       this.stopCatchOperations();
-      this.toast(error);
+      this.toast(errorTextOf(error));
     }
   }
 
@@ -144,7 +144,7 @@ export class OutlineStepTwoController extends ChangeNotifier implements OutlineW
     } catch (error) {
       if (!this.live(cards) || this.isCompleted) return;
       this.stopCatchOperations();
-      this.toast(error);
+      this.toast(errorTextOf(error));
       return;
     }
     if (!this.live(cards) || card.isFinished || this.isCompleted) return;
@@ -194,7 +194,7 @@ export class OutlineStepTwoController extends ChangeNotifier implements OutlineW
       }
     } catch (error) {
       if (!this.live(cards)) return;
-      this.toast(error);
+      this.toast(errorTextOf(error));
       for (const card of cards) card.isInterrupted = true;
       this.wizard.reportAIError(errorTextOf(error));
     }

@@ -11,6 +11,7 @@ import { AiInspireController, AiInspirePageTab, type InspireApi, type InspireEdi
 import { InspirePageViewController } from './inspire_page_view_controller';
 import { INSPIRE_REFUSAL_TEXT, InspireStepTwoController } from './inspire_step_two_controller';
 import { InspireTyperEngine } from './inspire_typer_engine';
+import { CallFailures } from '../../../../services/network/call_failure_test_kit';
 
 type PollReply = { code: number; message?: string; data?: { content: string; nextOffset: bigint; finished: boolean } };
 type Poll = { id: bigint; offset: bigint; filterSensitive: boolean; at: number };
@@ -96,6 +97,9 @@ function world({ script = (() => undefined) as Script, failIdAt = -1 } = {}) {
   return { closeSheet, api, wizard, stepTwo, polls, ids, toasts, events, named, fired, start, shownWholeAt, typers };
 }
 
+
+const LOST = await CallFailures.lostNetwork();
+
 describe('the plot-idea card run', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
@@ -161,7 +165,7 @@ describe('the plot-idea card run', () => {
       script: (poll) => {
         if (poll.offset === 5n && failures > 0) {
           failures--;
-          throw new PbHttpError('down', null, 'BookService', 'x');
+          throw LOST;
         }
         return undefined;
       },
@@ -179,7 +183,7 @@ describe('the plot-idea card run', () => {
   });
 
   it('closing the controllers mid-run ends the loops: nothing is sent or shown after that', async () => {
-    const w = world({ script: (poll) => (poll.offset === 5n ? (() => { throw new PbHttpError('down', null, 'BookService', 'x'); })() : undefined) });
+    const w = world({ script: (poll) => (poll.offset === 5n ? (() => { throw LOST; })() : undefined) });
     await w.start();
     await vi.advanceTimersByTimeAsync(2_200);
     expect(w.toasts).toHaveLength(1);

@@ -116,8 +116,8 @@ export class AiInspireController extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  toast(error: unknown): void {
-    if (!this.isClosed) this.editor.toastText(typeof error === 'string' ? error : aiFailureText(error));
+  toast(text: string): void {
+    if (!this.isClosed) this.editor.toastText(text);
   }
 
   track(event: string, params: Record<string, unknown> = {}): void {
@@ -134,7 +134,7 @@ export class AiInspireController extends ChangeNotifier {
       if (loaded.preselected) this.selectedCategory = loaded.preselected;
       this.update();
     } catch (error) {
-      this.toast(error);
+      this.toast(aiFailureText(error));
     }
   }
 

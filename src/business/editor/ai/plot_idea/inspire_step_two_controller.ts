@@ -58,8 +58,8 @@ export class InspireStepTwoController extends ChangeNotifier {
     return !this.isClosed && cards === this.cards;
   }
 
-  private toast(error: unknown): void {
-    if (!this.isClosed) this.editor.toastText(typeof error === 'string' ? error : aiFailureText(error));
+  private toast(text: string): void {
+    if (!this.isClosed) this.editor.toastText(text);
   }
 
   private track(event: string, params: Record<string, unknown> = {}): void {
@@ -128,7 +128,7 @@ export class InspireStepTwoController extends ChangeNotifier {
       reply = await this.wizard.api.getAIBlockHint(create(GetAIBlockHintRequestSchema, { generateId: card.generateId, offset: isFinal ? 0n : card.offset, filterSensitive: isFinal }));
     } catch (error) {
       if (!this.live(cards)) return;
-      this.toast(error);
+      this.toast(aiFailureText(error));
       // The same poll is repeated after the usual wait, not at once.
       await this.waits.wait(POLL_WAIT_MS);
       return;

@@ -5,7 +5,6 @@
 import { toJson } from '@bufbuild/protobuf';
 import { EditorTheme } from '../../../../common/config/editor_theme';
 import { CoverArticlePostResponseSchema } from '../../../../qy_idl/article/cover_article_pb';
-import { RequestCodeError } from '../../../../services/network/request';
 import type { BridgeParams, BridgeReply } from '../../../../wz_webview/javascript_bridge_engine';
 import { userInfoReply } from '../user_info_reply';
 import { ResultCode } from '../../../../wz_webview/javascript_bridge_engine';
@@ -18,6 +17,7 @@ import { AppUpdateManager } from '../../../../wz_carvek/modules/host_tools/app_u
 const ok = (reply: BridgeReply) => reply({}, ResultCode.success);
 
 import { pageStorageKey } from '../page_storage';
+import { failureText } from '../../../../services/network/call_failure';
 export { PAGE_STORAGE_PREFIX, pageStorageKey } from '../page_storage';
 
 const LOCAL_CONFIG_KEYS = ['fontSize', 'theme', 'customTitle', 'autoTypo', 'screenLight'] as const;
@@ -189,9 +189,8 @@ export class PublishDraft extends EditorMetaJsb {
       response = await logic.publishDraft(request);
     } catch (error) {
       if (!page.isClosed) {
-        const text = error instanceof RequestCodeError ? (error.serverMessage ?? '') : typeof error === 'string' ? error : '';
         page.monitor('editor_save_draft_failed', { version: versionText, book_id: String(logic.bookId ?? 0n), message: error instanceof Error ? error.message : String(error) });
-        page.toastText(text !== '' ? text : '保存草稿失败');
+        page.toastText(failureText(error, '保存草稿失败'));
       }
       reply({ code: -1 }, ResultCode.failure);
       return;

@@ -28,6 +28,7 @@ import { WronglyCharactersBottomSheet } from '../../ui/wrongly_characters/wrongl
 import { RiskTabKey } from '../../ui/wrongly_characters/wrongly_characters_ui_controller';
 import { UpdateCorrectListModalEvent } from '../editor_events';
 import { EditorMetaJsb, listOf, mapOf, textOf } from './editor_meta_jsb';
+import { failureText } from '../../../../services/network/call_failure';
 
 const ok = (reply: BridgeReply) => reply({}, ResultCode.success);
 
@@ -227,7 +228,7 @@ export class ShowFunctionModal extends EditorMetaJsb {
       });
       void showAuditMarkBottomSheet(requireContext(this.context), { themeName: page.theme.name, fromEditor: true, model });
     } catch (error) {
-      if (typeof error !== 'string') page.toastText(NETWORK_ERROR_TEXT);
+      page.toastText(failureText(error, NETWORK_ERROR_TEXT));
     }
     ok(reply);
   }

@@ -1,14 +1,13 @@
 /** The state of the editor's one running AI generation, and the digest of each AI reply. */
 import { create } from '@bufbuild/protobuf';
 import { BookApi } from '../../api/book_api';
-import { PbHttpError } from '../../../../services/network/pb_client';
-import { RequestCodeError } from '../../../../services/network/request';
 import { GenerateAIExpandRequestSchema } from '../../../../qy_idl/book/ai_generate_expand_pb';
 import { GenerateAIRewriteRequestSchema } from '../../../../qy_idl/book/ai_generate_rewrite_pb';
 import { GenerateAIDescribeRequestSchema } from '../../../../qy_idl/book/ai_generate_describe_pb';
 import { GenerateAIContinuationRequestSchema } from '../../../../qy_idl/book/ai_generate_continue_pb';
 import { GenerateAIBeginningRequestSchema } from '../../../../qy_idl/book/ai_generate_begin_pb';
 import { EvaluateGenerateRequestSchema } from '../../../../qy_idl/book/ai_evaluate_pb';
+import { failureText } from '../../../../services/network/call_failure';
 
 export const SENSITIVE_TEXT = '作为一个AI，目前我的能力暂时无法回答这个问题，后续我会不断学习，期待为您解决更多问题。';
 export const NETWORK_TEXT = '网络异常，请稍后重试';
@@ -28,10 +27,8 @@ export class AiReplyError extends Error {
 
 /** The toast of an AI call's failure: the server's text, else the network text. */
 export function aiFailureText(error: unknown): string {
-  if (error instanceof PbHttpError) return NETWORK_TEXT;
   if (error instanceof AiReplyError && error.message !== '') return error.message;
-  if (error instanceof RequestCodeError && error.serverMessage) return error.serverMessage;
-  return NETWORK_TEXT;
+  return failureText(error, NETWORK_TEXT);
 }
 
 interface PollReply {

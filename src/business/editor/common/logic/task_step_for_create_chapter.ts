@@ -11,8 +11,9 @@ import { BookListSchema, type BookList } from '../../../../qy_idl/book/get_book_
 import { BookServiceApi } from '../../../../qy_idl/service/book_service_api';
 import { QyToast } from '../../../../qy_ui_kit/components/toast/toast';
 import { PbClient } from '../../../../services/network/pb_client';
-import { Request, serverMessageOf } from '../../../../services/network/request';
+import { Request } from '../../../../services/network/request';
 import { UserInfoDataModel } from '../../../author_info/user_info_data_model';
+import { failureText } from '../../../../services/network/call_failure';
 
 export const CREATE_BOOK_FAILED_TEXT = '网络异常，请稍后重试';
 
@@ -55,7 +56,7 @@ export class TaskStepForCreateChapter {
       this.book = create(BookListSchema, { bookId: this.bookId, bookName });
       this.deps.fireBookUpdate(this.bookId);
     } catch (error) {
-      this.deps.toast(serverMessageOf(error) ?? CREATE_BOOK_FAILED_TEXT);
+      this.deps.toast(failureText(error, CREATE_BOOK_FAILED_TEXT));
       this.bookId = '';
       this.book = create(BookListSchema);
     }
