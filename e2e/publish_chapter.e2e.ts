@@ -144,6 +144,24 @@ test.describe('publishing a chapter', () => {
     expect(JSON.stringify(kept)).toContain(String(new Date('2026-03-05T17:00:00+08:00').getTime()));
   });
 
+  test('"确认发布" before the AI question asks for it; the first tap after "未使用AI" goes on', async ({ page }) => {
+    const book = await freshAuthorWithBook(page, 1);
+    await setServerClock(page, book.uid, '14:01');
+    await openNewChapter(page, book, '第二章 夏雨');
+    await openPublishSheet(page);
+    const button = page.getByTestId('publish-confirm');
+    await button.click();
+    await expect(toast(page, '请选择是否使用AI')).toBeVisible();
+    // Nothing was started, so the button is not left busy.
+    expect(await button.getAttribute('aria-busy')).toBe('false');
+    await page.getByTestId('publish-ai-row').click();
+    await page.getByText('未使用AI', { exact: true }).click();
+    await expect(page.getByTestId('publish-ai-value')).toHaveText('否');
+    await button.click();
+    await submitWithoutNote(page);
+    await expect(toast(page, '已提交')).toBeVisible({ timeout: 10_000 });
+  });
+
   test('a failing publish keeps the sheet and the editor open with its toast', async ({ page }) => {
     const book = await freshAuthorWithBook(page, 1);
     await setServerClock(page, book.uid, '14:01');
