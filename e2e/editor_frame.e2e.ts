@@ -155,24 +155,25 @@ test.describe('leaving the editor', () => {
   }
 });
 
-test.describe('the black theme', () => {
-  const entries = (records: { key: string; value: unknown }[]) => [{ name: 'entries', autoIncrement: false, indexes: [], records }];
-  test.use({
-    storageState: {
-      cookies: [],
-      origins: [
-        {
-          origin: `http://127.0.0.1:${Number(process.env.E2E_PORT ?? 4713)}`,
-          localStorage: [],
-          indexedDB: [
-            { name: 'novel_db/editor', version: 1, stores: entries([{ key: 'ai_tools_guide', value: true }]) },
-            { name: 'novel_db/editor_stting', version: 1, stores: entries([{ key: 'theme', value: 'black' }]) },
-            { name: 'novel_db/books', version: 1, stores: entries([{ key: 'correct_guide', value: true }, { key: 'extra_chapter_guide', value: true }]) },
-          ],
-        },
+/** The journeys' usual start (the one-time guides seen), with the editor's theme set to black. */
+const entries = (records: { key: string; value: unknown }[]) => [{ name: 'entries', autoIncrement: false, indexes: [], records }];
+const BLACK_THEME = {
+  cookies: [],
+  origins: [
+    {
+      origin: `http://127.0.0.1:${Number(process.env.E2E_PORT ?? 4713)}`,
+      localStorage: [],
+      indexedDB: [
+        { name: 'novel_db/editor', version: 1, stores: entries([{ key: 'ai_tools_guide', value: true }]) },
+        { name: 'novel_db/editor_stting', version: 1, stores: entries([{ key: 'theme', value: 'black' }]) },
+        { name: 'novel_db/books', version: 1, stores: entries([{ key: 'correct_guide', value: true }, { key: 'extra_chapter_guide', value: true }]) },
       ],
     },
-  });
+  ],
+};
+
+test.describe('the black theme', () => {
+  test.use({ storageState: BLACK_THEME });
 
   test('the back arrow is drawn in the theme\'s text colour and still leaves', async ({ page }, testInfo) => {
     await openSeededEditor(page);
