@@ -42,12 +42,13 @@ const swallow = (event: SyntheticEvent) => {
  */
 function holdPressOnMovingTarget(event: PointerEvent<HTMLElement>): void {
   const target = event.target;
-  if (!(target instanceof Element) || target.hasPointerCapture(event.pointerId)) return;
+  // Without pointer capture or animations (some test documents) there is nothing to hold.
+  if (!(target instanceof Element) || typeof target.setPointerCapture !== 'function') return;
   let moving = false;
   for (let node: Element | null = target; node && !moving; node = node === event.currentTarget ? null : node.parentElement) {
     moving = typeof node.getAnimations === 'function' && node.getAnimations().some((animation) => animation.playState === 'running');
   }
-  if (!moving) return;
+  if (!moving || target.hasPointerCapture(event.pointerId)) return;
   try {
     target.setPointerCapture(event.pointerId);
   } catch {
