@@ -154,4 +154,38 @@ test.describe('the book list page', () => {
     await expect(form).toHaveCount(0, { timeout: 6_000 });
     await expect(booksPage(page)).toBeVisible();
   });
+
+  test('"选择封面" takes a tap while "修改作品信息" is still rising', async ({ page }) => {
+    const uid = await signInFreshAuthor(page);
+    const { bookId } = await seed(page, uid, { fields: { gender: 1, categoryIds: [101], labelIds: [1001], summary: '旧的简介。' } });
+    await WebPages.deepLink(page, 'scrivapp://route/books');
+    const openForm = async () => {
+      await booksPage(page).locator(`[data-book-id="${bookId}"]`).getByTestId('book-menu').click({ timeout: 10_000 });
+      await expect(page.getByTestId('book-modify-page')).toHaveAttribute('data-state', 'success');
+      await StartUp.settle(page);
+      await page.getByTestId('sheet-button-row').last().getByRole('button', { name: '修改信息', exact: true }).click();
+    };
+    // The first opening shows the sign-pattern notes over the form; they show once.
+    await openForm();
+    await page.getByTestId('sign-pattern-intro-sheet').getByRole('button', { name: 'close' }).click();
+    await page.getByTestId('book-create').getByRole('button', { name: 'close' }).first().click();
+    await expect(page.getByTestId('book-create')).toHaveCount(0);
+    await StartUp.settle(page);
+    // Motion at a tenth of its speed, so that a tap of an ordinary length falls within the rise.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Animation.enable');
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.1 });
+    await openForm();
+    const cover = page.getByTestId('book-create').getByText('选择封面', { exact: true });
+    await cover.waitFor();
+    await page.waitForTimeout(1500);
+    const box = (await cover.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    // The form goes on rising under the pointer before the release.
+    await page.waitForTimeout(1000);
+    await page.mouse.up();
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
+    await expect(page.getByText('请选择封面上传方式')).toBeVisible();
+  });
 });

@@ -144,6 +144,135 @@ test.describe('tips over the editor', () => {
   });
 });
 
+/** A book of this journey's own, opened on its chapter page; "write" opens the editor for a new chapter of it. */
+async function openNewChapterOfBook(page: Page): Promise<Seeded> {
+  await AccountFlows.signInByOneKey(page);
+  const seeded = (await (await page.request.post('/__stand_in/library/seed', { data: { uid: 10001, volumes: 1, chapters: 1 } })).json()) as { bookId: string; bookName: string; volumes: { volumeId: string; itemIds: string[] }[] };
+  // The book as a deep link carries it, its fields keyed by their numbers: a serialising book.
+  const link = JSON.stringify({ 1: seeded.bookId, 2: seeded.bookName, 8: 1, 11: 1, 22: 1 });
+  await WebPages.deepLink(page, `scrivapp://route/chapters?book=${encodeURIComponent(link)}`);
+  await expect(page.getByTestId('chapter-page')).toBeVisible({ timeout: 10_000 });
+  await page.getByTestId('write-button').click();
+  await expect(page.getByTestId('editor-loading')).toHaveCount(0, { timeout: 10_000 });
+  return { bookId: seeded.bookId, itemId: '', volumeIds: seeded.volumes.map((volume) => volume.volumeId) };
+}
+
+/** The web page asks the app for its loading overlay as soon as the app takes its focus away (as it does on leaving). */
+async function pageShowsLoadingOnBlur(page: Page): Promise<void> {
+  await WebPages.frame(page)
+    .locator('body')
+    .evaluate(() => {
+      type Message = { __msg_type?: string; __event_id?: string };
+      const bridge = (window as unknown as { JSBridge: { _handleMessageFromApp(message: Message): unknown } }).JSBridge;
+      const frame = (window as unknown as { editorFrame: { call(name: string, params: unknown): Promise<unknown> } }).editorFrame;
+      const fromApp = bridge._handleMessageFromApp;
+      bridge._handleMessageFromApp = (message: Message) => {
+        const result = fromApp(message);
+        if (message?.__msg_type === 'event' && message.__event_id === 'onTriggerBlur') void frame.call('toggleLoading', { show: true });
+        return result;
+      };
+    });
+}
+
+test.describe('leaving the editor', () => {
+  test('a double tap on the back arrow of a changed chapter asks once', async ({ page }) => {
+    await openSeededEditor(page);
+    await WebPages.frame(page).getByTestId('editor-content').click();
+    await page.keyboard.type('夜雨');
+    await page.getByTestId('editor-back').dblclick();
+    // The chapter is a published one: leaving its changes asks whether to drop them.
+    const question = page.getByText('是否放弃本次修改', { exact: true });
+    await expect(question).toBeVisible({ timeout: 10_000 });
+    // Each back asks the page first; a second question would follow the second answer.
+    await page.waitForTimeout(1500);
+    await expect(question).toHaveCount(1);
+    await page.getByRole('button', { name: '取消', exact: true }).click();
+    await expect(question).toHaveCount(0);
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/editor');
+  });
+
+  for (const [way, leave] of [
+    ['the back arrow', (page: Page) => page.getByTestId('editor-back').click()],
+    ['the system back', (page: Page) => page.keyboard.press('Escape')],
+    ['the page\'s own back', (page: Page) => WebPages.frame(page).getByTestId('editor-page-back').click()],
+  ] as const) {
+    test(`leaving by ${way} while the page shows its loading leaves the app usable`, async ({ page }) => {
+      await openSeededEditor(page);
+      await pageShowsLoadingOnBlur(page);
+      await leave(page);
+      await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 10_000 });
+      await expect(page.getByTestId('loader-overlay')).toHaveCount(0);
+      await page.getByTestId('tab-manage').click();
+      await expect(page.getByTestId('tab-page-manage')).toBeVisible();
+    });
+  }
+});
+
+/** The journeys' usual start (the one-time guides seen), with the editor's theme set to black. */
+const entries = (records: { key: string; value: unknown }[]) => [{ name: 'entries', autoIncrement: false, indexes: [], records }];
+const BLACK_THEME = {
+  cookies: [],
+  origins: [
+    {
+      origin: `http://127.0.0.1:${Number(process.env.E2E_PORT ?? 4713)}`,
+      localStorage: [],
+      indexedDB: [
+        { name: 'novel_db/editor', version: 1, stores: entries([{ key: 'ai_tools_guide', value: true }]) },
+        { name: 'novel_db/editor_stting', version: 1, stores: entries([{ key: 'theme', value: 'black' }]) },
+        { name: 'novel_db/books', version: 1, stores: entries([{ key: 'correct_guide', value: true }, { key: 'extra_chapter_guide', value: true }]) },
+      ],
+    },
+  ],
+};
+
+test.describe('the black theme', () => {
+  test.use({ storageState: BLACK_THEME });
+
+  test('the back arrow is drawn in the theme\'s text colour and still leaves', async ({ page }, testInfo) => {
+    await openSeededEditor(page);
+    const bar = page.getByTestId('editor-app-bar');
+    await expect(bar).toHaveCSS('background-color', 'rgb(22, 22, 22)');
+    const arrow = page.getByTestId('editor-back').locator('[data-src$="general_arrow1_left.svg"]');
+    await expect(arrow).toHaveCSS('background-color', 'rgb(112, 112, 112)');
+    await bar.screenshot({ path: testInfo.outputPath('black-app-bar.png'), animations: 'disabled' });
+    await page.getByTestId('editor-back').click();
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 10_000 });
+  });
+});
+
+test.describe('volumes from the editor', () => {
+  test('"保存并使用" closes the volume sheet; the chip shows the new volume and the next save sends it', async ({ page }, testInfo) => {
+    await openNewChapterOfBook(page);
+    const chip = page.getByTestId('editor-volume-chip');
+    await expect(chip).toHaveText('第一卷：卷一');
+    await chip.click();
+    const sheet = page.getByTestId('volume-sheet');
+    await sheet.getByText('新建', { exact: true }).click();
+    await expect(page.getByTestId('volume-prefix')).toHaveText('第二卷：');
+    await expect(page.getByTestId('volume-name-input')).toBeFocused();
+    await page.keyboard.type('终章');
+    const added = page.waitForResponse((response) => response.request().method() === 'POST' && /volume/i.test(response.url()));
+    await page.getByText('保存并使用', { exact: true }).click();
+    const volumeId = String(((await (await added).json()) as { data?: { volumeId?: unknown } }).data?.volumeId ?? '');
+    expect(volumeId).not.toBe('');
+    await expect(page.getByText('保存成功')).toBeVisible();
+    await expect(sheet).toHaveCount(0);
+    await expect(page.getByTestId('edit-volume-sheet')).toHaveCount(0, { timeout: 6_000 });
+    await expect(chip).toHaveText('第二卷：终章');
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/editor');
+    await page.screenshot({ path: testInfo.outputPath('new-volume-chip.png') });
+
+    const frame = WebPages.frame(page);
+    await frame.getByTestId('editor-title').fill('第二章 终章');
+    await frame.getByTestId('editor-content').click();
+    await page.keyboard.type('风起于青萍之末。');
+    const saved = page.waitForRequest((request) => request.url().includes('/publish_article/'));
+    await frame.getByTestId('editor-page-save-draft').click();
+    await expect(page.getByText('存草稿成功')).toBeVisible({ timeout: 10_000 });
+    expect((await saved).postData() ?? (await saved).url()).toContain(volumeId);
+  });
+});
+
 test.describe('the selection menu', () => {
   test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
   const WORDS = '春风又绿江南岸明月何时照我还山重水复疑无路';

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { AccountFlows } from './helpers/account_flows';
 import { StartUp } from './helpers/start_up';
+import { WebPages } from './helpers/web_pages';
 
 const CREATE_PATH = '/app/book/create/v0/';
 let nextPhone = 13977700000 + Math.floor(Math.random() * 90000) * 10;
@@ -52,12 +53,30 @@ test.describe('starting a book from the works home', () => {
     await expect(form(page).getByText('新建作品')).toBeVisible();
   });
 
-  test('"获取灵感" opens the editor on a default book at once', async ({ page }) => {
+  test('"获取灵感" opens the editor on a default book at once; its unnamed volume reads "第一卷"', async ({ page }) => {
     const name = `灵感作者${String(nextPhone).slice(-4)}`;
     await freshAuthorHome(page, name);
-    await works(page).getByRole('button', { name: '获取灵感' }).click();
+    let creates = 0;
+    page.on('request', (request) => {
+      if (request.url().includes(CREATE_PATH)) creates++;
+    });
+    // A double tap makes one book.
+    await works(page).getByRole('button', { name: '获取灵感' }).dblclick();
     await expect(page.getByText('跳转中，请耐心等待')).toBeVisible();
     await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/editor', { timeout: 10_000 });
+    await expect(page.getByTestId('editor-loading')).toHaveCount(0, { timeout: 10_000 });
+    expect(creates).toBe(1);
+    // The new book's volume has no name after its label.
+    await expect(page.getByTestId('editor-volume-chip')).toHaveText('第一卷');
+    // The inspiration wizard opens over the new chapter; the author closes it.
+    const wizard = page.getByRole('dialog', { name: 'BottomSheet child' }).filter({ hasText: '开书灵感' });
+    await wizard.getByRole('button', { name: 'close' }).click();
+    await expect(wizard).toHaveCount(0);
+    await WebPages.frame(page).getByTestId('editor-page-publish').click();
+    await expect(page.getByText('发布设置')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByTestId('publish-volume-value')).toHaveText('第一卷');
+    await page.getByRole('dialog', { name: 'BottomSheet child' }).getByRole('button', { name: 'close' }).click();
+    await expect(page.getByText('发布设置')).toHaveCount(0);
     await page.getByTestId('editor-back').click();
     await expect(works(page).getByTestId('card-title')).toContainText(`${name}的新书`, { timeout: 10_000 });
   });

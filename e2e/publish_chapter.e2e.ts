@@ -144,6 +144,43 @@ test.describe('publishing a chapter', () => {
     expect(JSON.stringify(kept)).toContain(String(new Date('2026-03-05T17:00:00+08:00').getTime()));
   });
 
+  test('"确认发布" before the AI question asks for it; the first tap after "未使用AI" goes on', async ({ page }) => {
+    const book = await freshAuthorWithBook(page, 1);
+    await setServerClock(page, book.uid, '14:01');
+    await openNewChapter(page, book, '第二章 夏雨');
+    await openPublishSheet(page);
+    const button = page.getByTestId('publish-confirm');
+    await button.click();
+    await expect(toast(page, '请选择是否使用AI')).toBeVisible();
+    // Nothing was started, so the button is not left busy.
+    expect(await button.getAttribute('aria-busy')).toBe('false');
+    await page.getByTestId('publish-ai-row').click();
+    await page.getByText('未使用AI', { exact: true }).click();
+    await expect(page.getByTestId('publish-ai-value')).toHaveText('否');
+    await button.click();
+    await submitWithoutNote(page);
+    await expect(toast(page, '已提交')).toBeVisible({ timeout: 10_000 });
+  });
+
+  test('a publish that closes the editor while the page shows its loading leaves the app usable', async ({ page }) => {
+    const book = await freshAuthorWithBook(page, 1);
+    await setServerClock(page, book.uid, '14:01');
+    await openNewChapter(page, book, '第二章 夏雨');
+    await openPublishSheet(page);
+    await answerNoAi(page);
+    await confirmPublish(page);
+    const dialog = page.getByTestId('qy-dialog').filter({ hasText: '添加作者有话说' });
+    await dialog.getByRole('button', { name: '提交', exact: true }).click();
+    // The page asks for its loading while the chapter goes out; the editor closes a moment later.
+    await WebPages.frame(page)
+      .locator('body')
+      .evaluate(() => void (window as unknown as { editorFrame: { call(name: string, params: unknown): Promise<unknown> } }).editorFrame.call('toggleLoading', { show: true }));
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 10_000 });
+    await expect(page.getByTestId('loader-overlay')).toHaveCount(0);
+    await page.getByTestId('tab-manage').click();
+    await expect(page.getByTestId('tab-page-manage')).toBeVisible();
+  });
+
   test('a failing publish keeps the sheet and the editor open with its toast', async ({ page }) => {
     const book = await freshAuthorWithBook(page, 1);
     await setServerClock(page, book.uid, '14:01');

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from './app_navigator';
 import { NavigatorView } from './navigator_view';
 
@@ -20,5 +20,21 @@ describe('NavigatorView', () => {
     act(() => void navigator.pop());
     act(() => void navigator.pop());
     expect(page('/main').hasAttribute('inert')).toBe(false);
+  });
+
+  it.each([
+    ['still moving: the press stays with the button', 'running', 1],
+    ['at rest: the press is left to the browser', 'finished', 0],
+  ])('a press on a page %s', (_case, playState, held) => {
+    const navigator = new AppNavigator((settings) => ({ settings, opaque: true, build: () => <div data-testid="sliding"><button>选择封面</button></div> }));
+    void navigator.pushNamed('/form');
+    render(<NavigatorView navigator={navigator} />);
+    const button = screen.getByText('选择封面');
+    // The page's content is what moves; the button itself does not animate.
+    Object.assign(screen.getByTestId('sliding'), { getAnimations: () => [{ playState }] });
+    const capture = vi.fn();
+    Object.assign(button, { hasPointerCapture: () => false, setPointerCapture: capture });
+    fireEvent.pointerDown(button, { pointerId: 3 });
+    expect(capture.mock.calls).toEqual(held ? [[3]] : []);
   });
 });

@@ -1,4 +1,4 @@
-import { createContext, useContext, type ReactNode, type SyntheticEvent } from 'react';
+import { createContext, useContext, type PointerEvent, type ReactNode, type SyntheticEvent } from 'react';
 import { useNotifier } from '../provider/use_notifier';
 import type { AppNavigator, RouteExit } from './app_navigator';
 import { PageCoveredContext } from './page_cover';
@@ -35,6 +35,27 @@ const swallow = (event: SyntheticEvent) => {
   event.preventDefault();
 };
 
+/**
+ * A press on something that is still moving (a page sliding in, a sheet rising) stays with what
+ * was pressed while it moves on under the pointer, so the release makes a tap of it: the click
+ * goes where the press went, as it does for a finger.
+ */
+function holdPressOnMovingTarget(event: PointerEvent<HTMLElement>): void {
+  const target = event.target;
+  // Without pointer capture or animations (some test documents) there is nothing to hold.
+  if (!(target instanceof Element) || typeof target.setPointerCapture !== 'function') return;
+  let moving = false;
+  for (let node: Element | null = target; node && !moving; node = node === event.currentTarget ? null : node.parentElement) {
+    moving = typeof node.getAnimations === 'function' && node.getAnimations().some((animation) => animation.playState === 'running');
+  }
+  if (!moving || target.hasPointerCapture(event.pointerId)) return;
+  try {
+    target.setPointerCapture(event.pointerId);
+  } catch {
+    // The pointer is gone already; nothing to hold.
+  }
+}
+
 function pageClass(route: PageRoute, isRoot: boolean, leaving: boolean): string {
   // Routes that do not cover the page (sheets, dialogs, popups) animate themselves.
   if (!route.opaque || (isRoot && !leaving)) return 'navigator-page';
@@ -69,7 +90,7 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }): React
               // Only the top page takes focus, keys and screen readers; the ones below wait.
               inert={leaving || route !== navigator.current}
               onClickCapture={leaving ? swallow : undefined}
-              onPointerDownCapture={leaving ? swallow : undefined}
+              onPointerDownCapture={leaving ? swallow : holdPressOnMovingTarget}
               style={index < lowestVisible ? { visibility: 'hidden' } : exit ? { pointerEvents: 'none', animationDelay: `-${exit.skipMs}ms` } : undefined}
               data-covered={index < lowestVisible ? '' : undefined}
             >

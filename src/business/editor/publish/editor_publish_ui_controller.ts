@@ -453,11 +453,19 @@ export class EditorPublishUIController extends WithServerTime {
     }
   }
 
+  /** Whether the AI-use question has been answered; when not, says so. */
+  checkAiAnswered(): boolean {
+    const useAi = this.chapterLogic.useAi;
+    if (useAi === 1 || useAi === 2) return true;
+    this.deps.toast(PUBLISH_TEXT.chooseAi);
+    return false;
+  }
+
   /** The checks in order; each stop leaves the sheet open. */
   async handleSubmit(): Promise<void> {
     const logic = this.chapterLogic;
     if (logic.isSubmitting) return;
-    if (logic.useAi !== 1 && logic.useAi !== 2) return this.deps.toast(PUBLISH_TEXT.chooseAi);
+    if (!this.checkAiAnswered()) return;
     const isPublic = !this.getIsNonPublicPublish();
     if (isPublic && logic.timerStatus === TimerStatus.Delay) {
       const verdict = timerVerdict(logic.timerTime, this.deps.now(), this.showRiskConfirm);

@@ -163,7 +163,9 @@ export function PublishBottomSheet({ pageController }: { pageController: EditorP
     void context.navigator.pop();
   };
   const confirmText = nonPublic ? '确认提交' : '确认发布';
-  const preCheck = () => (controller.showPreheatWords ? controller.handleCheckPreheatWords() : Promise.resolve(true));
+  // An unanswered AI question stops the tap before the button starts its loading look, so the
+  // first tap after the answer acts.
+  const preCheck = () => (!controller.checkAiAnswered() ? Promise.resolve(false) : controller.showPreheatWords ? controller.handleCheckPreheatWords() : Promise.resolve(true));
   const confirm = async () => {
     if (await preCheck()) await controller.handleSubmitConfirm();
   };
