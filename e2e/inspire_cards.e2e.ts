@@ -66,11 +66,13 @@ test.describe('the inspiration cards of the empty works home', () => {
     await freshAuthorHome(page);
     const card = worksTab(page).getByTestId('editor-topic-card');
     await expect(card.getByTestId('editor-topic')).toHaveCount(5);
+    await Scroll.wheelUntilInView(page, card.getByRole('radio', { name: '女频' }), { over: worksTab(page) });
     await card.getByRole('radio', { name: '女频' }).click();
     await card.getByRole('tab', { name: '传统榜' }).click();
     await expect(card.getByTestId('editor-topic')).toHaveCount(3);
     const topic = card.getByTestId('editor-topic').first();
     await expect(topic).toContainText('女频传统选题1');
+    await Scroll.wheelUntilInView(page, topic, { over: worksTab(page) });
     await topic.click();
     const sheet = page.getByTestId('editor-topic-sheet');
     await expect(sheet.getByText('话题详情')).toBeVisible();
