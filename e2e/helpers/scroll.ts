@@ -166,9 +166,4 @@ export class Scroll {
     return scrollUntil(page, target, spin(speed), 'wheel spin', { step: 20 * (page.viewportSize()?.height ?? 812), ...rest });
   }
 
-  /** One turn of the wheel over the page (or `over`), for journeys that look at what a single turn does. */
-  static async wheel(page: Page, step: number, over?: Locator): Promise<void> {
-    const [{ x, y }] = await pointsOver(page, over);
-    await wheel(page, x, y, step);
-  }
 }
