@@ -165,5 +165,4 @@ export class Scroll {
     const { speed = 12_000, ...rest } = options;
     return scrollUntil(page, target, spin(speed), 'wheel spin', { step: 20 * (page.viewportSize()?.height ?? 812), ...rest });
   }
-
 }
