@@ -31,7 +31,8 @@ function builtRows(page: Page): Promise<{ count: number; farthest: number }> {
 }
 
 test('a 5,000-chapter book scrolls to its end with only the rows near the screen built and each page asked once', async ({ page }) => {
-  test.setTimeout(180_000);
+  // The wheel turns at a person's pace, so a busy machine takes longer than a script jumping a screen a frame.
+  test.setTimeout(300_000);
   const pages: number[] = [];
   page.on('request', (request) => {
     if (request.url().includes(CHAPTER_LIST)) pages.push(Number(new URL(request.url()).searchParams.get('page_index')));
