@@ -2,6 +2,7 @@ import { expect, test, type Page, type Request } from '@playwright/test';
 import { AccountFlows } from './helpers/account_flows';
 import { StartUp } from './helpers/start_up';
 import { WebPages } from './helpers/web_pages';
+import { Scroll } from './helpers/scroll';
 
 const BOOK_LIST = '/app/book/book_list/v1/';
 let nextPhone = 13955500000 + Math.floor(Math.random() * 90000) * 10;
@@ -42,11 +43,12 @@ test.describe('the book list page', () => {
     await expect(booksPage(page).getByTestId('books-loading-more')).toBeVisible();
     await StartUp.screenshot(page, testInfo.outputPath('books_page.png'));
     const list = booksPage(page).getByTestId('books-list');
+    // The wheel down past the last card loads the next page, once per page.
     for (const shown of [20, 25]) {
-      await list.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+      await Scroll.wheelUntilInView(page, cards(page).nth(shown - 1), { over: list });
       await expect(cards(page)).toHaveCount(shown);
     }
-    await list.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+    await Scroll.wheelUntilInView(page, booksPage(page).getByTestId('books-end'), { over: list });
     await expect(booksPage(page).getByTestId('books-end')).toBeVisible();
     expect(requests.filter((index) => index === 1)).toHaveLength(1);
     expect(new Set(requests)).toEqual(new Set([0, 1, 2]));

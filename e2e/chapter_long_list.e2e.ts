@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { AccountFlows } from './helpers/account_flows';
 import { StartUp } from './helpers/start_up';
 import { WebPages } from './helpers/web_pages';
+import { Scroll } from './helpers/scroll';
 
 const CHAPTER_LIST = '/app/book/chapter_list/v0/';
 const CHAPTERS = 5000;
@@ -30,31 +31,30 @@ function builtRows(page: Page): Promise<{ count: number; farthest: number }> {
 }
 
 test('a 5,000-chapter book scrolls to its end with only the rows near the screen built and each page asked once', async ({ page }) => {
-  test.setTimeout(180_000);
+  // The wheel turns at a person's pace, so a busy machine takes longer than a script jumping a screen a frame.
+  test.setTimeout(300_000);
   const pages: number[] = [];
   page.on('request', (request) => {
     if (request.url().includes(CHAPTER_LIST)) pages.push(Number(new URL(request.url()).searchParams.get('page_index')));
   });
   await openLongBook(page);
 
-  // Down a screen every frame, as a fast flick would go, looking at the built rows each frame
-  // until the end mark shows (the page loads the pages on its way).
-  const seen = await page.getByTestId('smart-refresher').evaluate(
-    (scroller) =>
-      new Promise<{ count: number; farthest: number }[]>((resolve) => {
-        const samples: { count: number; farthest: number }[] = [];
-        const started = performance.now();
-        const step = () => {
-          const box = scroller.getBoundingClientRect();
-          const rows = [...scroller.querySelectorAll('[data-testid="chapter-item"]')].map((row) => row.getBoundingClientRect());
-          samples.push({ count: rows.length, farthest: Math.max(0, ...rows.map((row) => Math.max(box.top - row.bottom, row.top - box.bottom))) });
-          if (scroller.querySelector('[data-testid="no-more"]') || performance.now() - started > 150_000) return resolve(samples);
-          scroller.scrollBy(0, scroller.clientHeight);
-          requestAnimationFrame(step);
-        };
-        step();
-      }),
-  );
+  // Down by the wheel, turned steadily at a fast flick's pace, with the built rows looked at every
+  // frame until the end mark shows (the page loads the pages on its way).
+  const list = page.getByTestId('smart-refresher');
+  await list.evaluate((scroller) => {
+    const samples: { count: number; farthest: number }[] = [];
+    (window as unknown as { __rowSamples: typeof samples }).__rowSamples = samples;
+    const look = () => {
+      const box = scroller.getBoundingClientRect();
+      const rows = [...scroller.querySelectorAll('[data-testid="chapter-item"]')].map((row) => row.getBoundingClientRect());
+      samples.push({ count: rows.length, farthest: Math.max(0, ...rows.map((row) => Math.max(box.top - row.bottom, row.top - box.bottom))) });
+      if (!scroller.querySelector('[data-testid="no-more"]')) requestAnimationFrame(look);
+    };
+    look();
+  });
+  await Scroll.spinUntilInView(page, page.getByTestId('no-more'), { over: list, maxSteps: 200 });
+  const seen = await page.evaluate(() => (window as unknown as { __rowSamples: { count: number; farthest: number }[] }).__rowSamples);
   await expect(page.getByTestId('no-more')).toBeVisible();
   await expect(page.getByTestId('chapter-title').last()).toHaveText('第一章');
 
@@ -69,7 +69,7 @@ test('a 5,000-chapter book scrolls to its end with only the rows near the screen
 
   // Back in the middle, the rows built are those around it: the screen, a couple of rows behind
   // and a couple of dozen ahead (the list builds ahead in steps, not a row at a time).
-  await page.getByTestId('smart-refresher').evaluate((scroller) => scroller.scrollTo(0, scroller.scrollHeight / 2));
+  await Scroll.wheelUntilInView(page, page.getByTestId('chapter-title').filter({ hasText: /^第2\d{3}章$/ }).first(), { over: list, step: -20 * (page.viewportSize()?.height ?? 812), maxSteps: 200 });
   await expect(page.getByTestId('chapter-title').filter({ hasText: /^第2\d{3}章$/ }).first()).toBeVisible();
   const middle = await builtRows(page);
   expect(middle.count).toBeLessThan(40);

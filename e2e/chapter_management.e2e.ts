@@ -2,6 +2,7 @@ import { expect, test, type Page, type Request } from '@playwright/test';
 import { AccountFlows } from './helpers/account_flows';
 import { StartUp } from './helpers/start_up';
 import { WebPages } from './helpers/web_pages';
+import { Scroll } from './helpers/scroll';
 
 const CHAPTER_LIST = '/app/book/chapter_list/v0/';
 let nextPhone = 13966600000 + Math.floor(Math.random() * 90000) * 10;
@@ -118,10 +119,8 @@ test.describe('the chapter management page', () => {
     await openSeededBook(page, 26);
     await expect(titles(page).first()).toHaveText('第二十六章');
     // Scroll to the end until the end mark shows: 25 chapters in three pages.
-    await expect(async () => {
-      await page.getByTestId('smart-refresher').evaluate((scroller) => scroller.scrollTo(0, scroller.scrollHeight));
-      await expect(page.getByTestId('no-more')).toBeVisible({ timeout: 1_000 });
-    }).toPass({ timeout: 20_000 });
+    await Scroll.wheelUntilInView(page, page.getByTestId('no-more'), { over: page.getByTestId('smart-refresher') });
+    await expect(page.getByTestId('no-more')).toBeVisible();
     await expect(titles(page).last()).toHaveText('第一章');
     expect(await page.getByTestId('chapter-item').count()).toBeLessThan(25);
   });

@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { AccountFlows } from './helpers/account_flows';
 import { StartUp } from './helpers/start_up';
 import { WebPages } from './helpers/web_pages';
+import { Scroll } from './helpers/scroll';
 
 let nextPhone = 13966600000 + Math.floor(Math.random() * 90000) * 10;
 
@@ -33,7 +34,7 @@ test.describe('the inspiration cards of the empty works home', () => {
     await expect(card.getByTestId('rank-row').first()).toContainText('春庭雪');
     await card.getByRole('tab', { name: '新书榜' }).click();
     await expect(card.getByTestId('rank-row').first()).toContainText('春庭雪·新篇');
-    await card.scrollIntoViewIfNeeded();
+    await Scroll.wheelUntilInView(page, card, { over: worksTab(page) });
     await StartUp.screenshot(page, testInfo.outputPath('rank-card.png'));
     await card.getByTestId('view-more').click();
     await expect(page.getByTestId('webview-page')).toBeVisible();
@@ -48,7 +49,7 @@ test.describe('the inspiration cards of the empty works home', () => {
     const first = card.getByTestId('hot-word-row').first();
     await expect(first).toContainText('重生');
     await expect(first.getByTestId('hot-word-divider')).toHaveCount(4);
-    await card.scrollIntoViewIfNeeded();
+    await Scroll.wheelUntilInView(page, card, { over: worksTab(page) });
     await StartUp.screenshot(page, testInfo.outputPath('hot-word-card.png'));
     await first.click();
     await expect(page.getByTestId('webview-page')).toBeVisible();
@@ -65,11 +66,13 @@ test.describe('the inspiration cards of the empty works home', () => {
     await freshAuthorHome(page);
     const card = worksTab(page).getByTestId('editor-topic-card');
     await expect(card.getByTestId('editor-topic')).toHaveCount(5);
+    await Scroll.wheelUntilInView(page, card.getByRole('radio', { name: '女频' }), { over: worksTab(page) });
     await card.getByRole('radio', { name: '女频' }).click();
     await card.getByRole('tab', { name: '传统榜' }).click();
     await expect(card.getByTestId('editor-topic')).toHaveCount(3);
     const topic = card.getByTestId('editor-topic').first();
     await expect(topic).toContainText('女频传统选题1');
+    await Scroll.wheelUntilInView(page, topic, { over: worksTab(page) });
     await topic.click();
     const sheet = page.getByTestId('editor-topic-sheet');
     await expect(sheet.getByText('话题详情')).toBeVisible();

@@ -22,6 +22,7 @@ test.use({ viewport: { width: 320, height: 568 } });
 
 test.describe('every page taller than a 320 x 568 screen scrolls to its end', () => {
   test('the works home without books, by the wheel and by a finger, from "开始你的创作之旅" to the last "查看更多" of "主编力签"', async ({ page }, testInfo) => {
+    test.setTimeout(60_000);
     await signUpFreshAuthor(page);
     await page.getByTestId('tab-manage').click();
     const start = worksTab(page).getByText('开始你的创作之旅');

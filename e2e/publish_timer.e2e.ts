@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { Scroll } from './helpers/scroll';
 
 const PAGE = '/gallery_part_three.html';
 
@@ -8,7 +9,7 @@ async function openSection(page: Page): Promise<void> {
   // Thursday 5 March 2026, 14:01 on the device clock.
   await page.clock.setFixedTime(new Date('2026-03-05T14:01:00+08:00'));
   await page.goto(PAGE);
-  await page.getByTestId('section-publish-timer').scrollIntoViewIfNeeded();
+  await Scroll.wheelUntilInView(page, page.getByTestId('section-publish-timer'));
 }
 
 test('timed publishing: the guide once, the default time, a new date keeps the time', async ({ page }, testInfo) => {

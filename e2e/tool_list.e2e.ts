@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { AccountFlows } from './helpers/account_flows';
+import { Scroll } from './helpers/scroll';
 
 const PAGE = '/gallery_part_three.html';
 let nextPhone = 13966600000 + Math.floor(Math.random() * 90000) * 10;
@@ -27,7 +28,7 @@ test.describe("the mascot's tool list", () => {
     const icon = card(page, '数据查看').locator('img').first();
     await expect(icon).toHaveAttribute('src', 'assets/images/message/data.png');
     await expect.poll(() => icon.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0)).toBe(true);
-    await card(page, '书荒推书').scrollIntoViewIfNeeded();
+    await Scroll.wheelUntilInView(page, card(page, '书荒推书'));
     await page.screenshot({ path: testInfo.outputPath('tool-list.png') });
 
     await card(page, '书荒推书').click();

@@ -1,6 +1,7 @@
 import { writeFileSync } from 'node:fs';
 import { expect, test } from '@playwright/test';
 import { png } from './helpers/test_png';
+import { Scroll } from './helpers/scroll';
 
 const PAGE = '/gallery_part_three.html';
 
@@ -47,7 +48,7 @@ test.describe('pictures, lists and cards', () => {
     test(`draws the ${section} views at 375 x 812`, async ({ page }, testInfo) => {
       await page.goto(PAGE);
       const view = page.getByTestId(`section-${section}`);
-      await view.evaluate((element) => element.scrollIntoView({ block: 'start' }));
+      await Scroll.wheelUntilInView(page, view);
       await expect(view).toBeVisible();
       await page.waitForTimeout(section === 'typewriter' ? 2000 : 300);
       // The page scrolls inside the app frame, so the section is shot where it now stands on screen.
@@ -58,7 +59,7 @@ test.describe('pictures, lists and cards', () => {
   test('folds a long notice and unfolds it with a tap', async ({ page }) => {
     await page.goto(PAGE);
     const fold = page.getByTestId('section-cards').getByTestId('msg-card-fold');
-    await fold.scrollIntoViewIfNeeded();
+    await Scroll.wheelUntilInView(page, fold);
     await expect(fold).toHaveText('更多');
     await fold.click();
     await expect(fold).toHaveText('收起');

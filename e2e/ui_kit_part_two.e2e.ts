@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { Scroll } from './helpers/scroll';
 
 const SECTIONS = ['buttons', 'switches', 'radios', 'gesture', 'counter-field', 'wheel-picker', 'date-range', 'month-picker', 'tab-bar', 'dropdown', 'calendar-slider', 'calendar-scroller'] as const;
 
@@ -7,7 +8,7 @@ test.describe('UI kit gallery, second half', () => {
     test(`draws ${name} at 375 x 812`, async ({ page }, testInfo) => {
       await page.goto('/gallery.html');
       const section = page.getByTestId(`kit2-${name}`);
-      await section.scrollIntoViewIfNeeded();
+      await Scroll.wheelUntilInView(page, section);
       await expect(section).toBeVisible();
       await section.screenshot({ path: testInfo.outputPath(`${name}.png`) });
     });
@@ -16,7 +17,7 @@ test.describe('UI kit gallery, second half', () => {
   test('a burst of taps runs the debounced action once', async ({ page }) => {
     await page.goto('/gallery.html');
     const target = page.getByTestId('kit2-gesture-target');
-    await target.scrollIntoViewIfNeeded();
+    await Scroll.wheelUntilInView(page, target);
     // Four quick taps at one spot, well inside the one-second window even on a busy machine.
     const box = (await target.boundingBox())!;
     for (let i = 0; i < 4; i++) await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
@@ -26,7 +27,7 @@ test.describe('UI kit gallery, second half', () => {
   test('the hour wheel follows a mouse drag and turns back to the minimum', async ({ page }, testInfo) => {
     await page.goto('/gallery.html');
     const hour = page.getByTestId('wheel-hour');
-    await hour.scrollIntoViewIfNeeded();
+    await Scroll.wheelUntilInView(page, hour);
     const box = (await hour.boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.down();
@@ -40,7 +41,7 @@ test.describe('UI kit gallery, second half', () => {
   test('the wheels are drawn as cylinders: rows off the centre turn away and come closer together', async ({ page }, testInfo) => {
     await page.goto('/gallery.html');
     const section = page.getByTestId('kit2-wheel-picker');
-    await section.scrollIntoViewIfNeeded();
+    await Scroll.wheelUntilInView(page, section);
     const hour = page.getByTestId('wheel-hour');
     const rowTop = (index: number) => hour.locator(`[data-index="${index}"]`).evaluate((row) => row.getBoundingClientRect().top);
     const transform = await hour.locator('[data-index="14"]').evaluate((row) => getComputedStyle(row).transform);
@@ -53,7 +54,7 @@ test.describe('UI kit gallery, second half', () => {
 
   test('the month picker magnifies its centre row and leaves 34 below the wheels', async ({ page }, testInfo) => {
     await page.goto('/gallery.html');
-    await page.getByTestId('open-month-picker').scrollIntoViewIfNeeded();
+    await Scroll.wheelUntilInView(page, page.getByTestId('open-month-picker'));
     await page.getByTestId('open-month-picker').click();
     await expect(page.getByTestId('my-date-picker')).toBeVisible();
     await page.waitForTimeout(400);
@@ -69,7 +70,7 @@ test.describe('UI kit gallery, second half', () => {
 
   test('the month picker sheet opens, scrolls by mouse wheel and confirms', async ({ page }, testInfo) => {
     await page.goto('/gallery.html');
-    await page.getByTestId('open-month-picker').scrollIntoViewIfNeeded();
+    await Scroll.wheelUntilInView(page, page.getByTestId('open-month-picker'));
     await page.getByTestId('open-month-picker').click();
     await expect(page.getByTestId('my-date-picker')).toBeVisible();
     await page.waitForTimeout(400);
@@ -83,7 +84,7 @@ test.describe('UI kit gallery, second half', () => {
 
   test('the date range field opens its wheel sheet', async ({ page }, testInfo) => {
     await page.goto('/gallery.html');
-    await page.getByTestId('date-range-start').scrollIntoViewIfNeeded();
+    await Scroll.wheelUntilInView(page, page.getByTestId('date-range-start'));
     await page.getByTestId('date-range-start').click();
     await expect(page.getByTestId('wheel-date-sheet')).toBeVisible();
     await page.waitForTimeout(400);
@@ -93,7 +94,7 @@ test.describe('UI kit gallery, second half', () => {
   test('the tab bar indicator slides to a tapped tab and follows a drag', async ({ page }, testInfo) => {
     await page.goto('/gallery.html');
     const section = page.getByTestId('kit2-tab-bar');
-    await section.scrollIntoViewIfNeeded();
+    await Scroll.wheelUntilInView(page, section);
     const indicator = section.getByTestId('segment-indicator').first();
     await section.getByRole('tab', { name: '自定义' }).click();
     await expect(page.getByTestId('kit2-tab-tapped')).toHaveText('tapped 2');
@@ -111,7 +112,7 @@ test.describe('UI kit gallery, second half', () => {
   test('the dropdown opens a panel, keeps it for a range and closes on a chapter', async ({ page }, testInfo) => {
     await page.goto('/gallery.html');
     const section = page.getByTestId('kit2-dropdown');
-    await section.scrollIntoViewIfNeeded();
+    await Scroll.wheelUntilInView(page, section);
     await section.getByTestId('qy-dropdown-button').first().click();
     await page.getByTestId('qy-dropdown-children').getByText('第1-100章').click();
     await expect(page.getByTestId('qy-dropdown-grandchildren')).toBeVisible();
@@ -125,7 +126,7 @@ test.describe('UI kit gallery, second half', () => {
   test('the month scroller draws a tapped range', async ({ page }, testInfo) => {
     await page.goto('/gallery.html');
     const section = page.getByTestId('kit2-calendar-scroller');
-    await section.scrollIntoViewIfNeeded();
+    await Scroll.wheelUntilInView(page, section);
     await page.waitForTimeout(300);
     const march = section.locator('[data-testid="month-body"][data-month="2024-3"]');
     await march.locator('[data-testid="day-cell"][data-day="3"]').click();

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { AccountFlows } from './helpers/account_flows';
+import { Scroll } from './helpers/scroll';
 
 const PAGE = '/gallery_part_three.html';
 let nextPhone = 13977700000 + Math.floor(Math.random() * 90000) * 10;
@@ -70,7 +71,7 @@ test('creates, renames and fails to delete a volume from the volume sheet', asyn
 test('the AI answer report sheet submits only with a reason and then thanks the author', async ({ page }) => {
   await page.goto(PAGE);
   const button = page.getByTestId('section-book-views').getByTestId('ai-report-button');
-  await button.scrollIntoViewIfNeeded();
+  await Scroll.wheelUntilInView(page, button);
   await button.click();
   const sheet = page.getByTestId('ai-report-sheet');
   await expect(sheet).toBeVisible();

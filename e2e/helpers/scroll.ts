@@ -3,7 +3,7 @@ import { type Locator, type Page } from '@playwright/test';
 export interface ScrollOptions {
   /** Where the pointer or finger goes: the middle of this view's part on screen (default: the top page). */
   over?: Locator;
-  /** Pixels a wheel turn or a drag moves; negative scrolls up (default 240). */
+  /** Pixels a wheel turn or a drag moves at most; negative scrolls up while the target is not built yet (default: half the view's height on screen). Once built, the target sets the way. */
   step?: number;
   /** The most turns or drags before giving up (default 40). */
   maxSteps?: number;
@@ -13,39 +13,54 @@ export interface ScrollOptions {
 
 type Gesture = (page: Page, x: number, y: number, step: number) => Promise<void>;
 
-/** How much of the element the screen shows, and where everything under the pointer stands (its scroll offsets and heights). */
-async function readState(page: Page, target: Locator, x: number, y: number): Promise<{ ratio: number; position: string }> {
-  const attached = (await target.count()) > 0;
-  const ratio = attached
-    ? await target.first().evaluate(
-        (element) =>
-          new Promise<number>((resolve) => {
-            const observer = new IntersectionObserver(([entry]) => {
-              observer.disconnect();
-              const { height } = entry.boundingClientRect;
-              const shown = entry.intersectionRect;
-              // An element taller than the screen counts as wholly shown when it fills the screen.
-              const room = Math.min(height, entry.rootBounds?.height ?? height);
-              resolve(!entry.isIntersecting || shown.width === 0 ? 0 : room === 0 ? 1 : Math.min(1, shown.height / room));
-            });
-            observer.observe(element);
-          }),
-      )
-    : 0;
-  const position = await page.evaluate(
-    ([px, py, top]) => {
-      const offsets: string[] = [String(top)];
-      for (let node = document.elementFromPoint(px, py); node; node = node.parentElement) offsets.push(`${node.scrollTop}/${node.scrollHeight}`);
-      return offsets.join(' ');
-    },
-    [x, y, attached ? ((await target.first().boundingBox())?.y ?? 0) : 0] as const,
+/**
+ * In one look: how much of the target the screen shows (0 while it is not built), where it stands,
+ * and where everything under the pointer stands (scroll offsets and heights), which tells whether a
+ * gesture moved anything.
+ */
+function readState(target: Locator, x: number, y: number): Promise<{ ratio: number; top: number; need: number; position: string }> {
+  return target.evaluateAll(
+    (elements, [px, py]) =>
+      new Promise<{ ratio: number; top: number; need: number; position: string }>((resolve) => {
+        const offsets: string[] = [];
+        for (let node = document.elementFromPoint(px, py); node; node = node.parentElement) offsets.push(`${node.scrollTop}/${node.scrollHeight}`);
+        const element = elements[0];
+        if (!element) return resolve({ ratio: 0, top: 0, need: 0, position: offsets.join(' ') });
+        const { top, bottom, height } = element.getBoundingClientRect();
+        // The part of the screen the element can be seen in: the screen within every view that clips it.
+        let [viewTop, viewBottom] = [0, innerHeight];
+        for (let node = element.parentElement; node; node = node.parentElement) {
+          if (getComputedStyle(node).overflowY === 'visible') continue;
+          const box = node.getBoundingClientRect();
+          [viewTop, viewBottom] = [Math.max(viewTop, box.top), Math.min(viewBottom, box.bottom)];
+        }
+        // How far the page must move to show it wholly (or, when taller than the view, from its top).
+        const fits = height <= viewBottom - viewTop;
+        const need = top < viewTop ? top - viewTop : fits ? Math.max(0, bottom - viewBottom) : top - viewTop;
+        const observer = new IntersectionObserver(([entry]) => {
+          observer.disconnect();
+          const shown = entry.intersectionRect;
+          // An element taller than the view it scrolls in counts as wholly shown when it fills that view.
+          const room = Math.min(height, viewBottom - viewTop);
+          const ratio = !entry.isIntersecting || shown.width === 0 ? 0 : room <= 0 ? 1 : Math.min(1, shown.height / room);
+          resolve({ ratio, top, need, position: `${top} ${offsets.join(' ')}` });
+        });
+        observer.observe(element);
+      }),
+    [x, y] as const,
   );
-  return { ratio, position };
 }
 
-async function pointOver(page: Page, over: Locator | undefined): Promise<{ x: number; y: number }> {
+/**
+ * Where the pointer may go over the view's part on screen: its middle first, then spots a person
+ * would move to when the middle holds something that takes the wheel itself (a picker, a row
+ * that scrolls sideways).
+ */
+async function pointsOver(page: Page, over: Locator | undefined): Promise<{ x: number; y: number }[] & { reach: number }> {
   const viewport = page.viewportSize() ?? { width: 375, height: 812 };
-  const area = over ?? page.locator('.navigator > [data-route]').last();
+  // The app's top page, or in a gallery (no navigator) the screen as a whole.
+  const pages = page.locator('.navigator > [data-route]');
+  const area = over ?? ((await pages.count()) > 0 ? pages.last() : page.locator('body'));
   const box = await area.boundingBox();
   if (!box) throw new Error(`cannot scroll over ${String(area)}: it is not on screen`);
   const top = Math.max(0, box.y);
@@ -53,7 +68,16 @@ async function pointOver(page: Page, over: Locator | undefined): Promise<{ x: nu
   const left = Math.max(0, box.x);
   const right = Math.min(viewport.width, box.x + box.width);
   if (bottom <= top || right <= left) throw new Error(`cannot scroll over ${String(area)}: it is off screen`);
-  return { x: Math.round((left + right) / 2), y: Math.round((top + bottom) / 2) };
+  const [middleX, middleY] = [(left + right) / 2, (top + bottom) / 2];
+  const edge = Math.min(12, (right - left) / 4);
+  const points = [
+    [middleX, middleY],
+    [middleX, top + (bottom - top) / 4],
+    [middleX, bottom - (bottom - top) / 4],
+    [left + edge, middleY],
+    [right - edge, middleY],
+  ].map(([x, y]) => ({ x: Math.round(x), y: Math.round(y) }));
+  return Object.assign(points, { reach: Math.round((bottom - top) / 2) });
 }
 
 const wheel: Gesture = async (page, x, y, step) => {
@@ -79,21 +103,44 @@ const drag: Gesture = async (page, x, y, step) => {
   }
 };
 
+/** The wheel turned without a pause over `step` px at `speed` px/s, as the browser turns it: a run of small wheel events, one or a few a frame. */
+function spin(speed: number): Gesture {
+  return async (page, x, y, step) => {
+    const cdp = await page.context().newCDPSession(page);
+    try {
+      await cdp.send('Input.synthesizeScrollGesture', { x, y, yDistance: -step, speed, gestureSourceType: 'mouse' });
+    } finally {
+      await cdp.detach().catch(() => undefined);
+    }
+  };
+}
+
 async function scrollUntil(page: Page, target: Locator, gesture: Gesture, how: string, options: ScrollOptions): Promise<void> {
-  const { step = 240, maxSteps = 40, ratio = 1 } = options;
-  const { x, y } = await pointOver(page, options.over);
-  let state = await readState(page, target, x, y);
-  for (let turn = 0; state.ratio < ratio - 0.02; turn++) {
-    if (turn === maxSteps) throw new Error(`${String(target)} is still out of view after ${maxSteps} ${how} steps of ${step} px`);
+  const { maxSteps = 40, ratio = 1 } = options;
+  const points = await pointsOver(page, options.over);
+  const shown = (state: { ratio: number }) => state.ratio >= ratio - 0.05;
+  let spot = 0;
+  let state = await readState(target, points[spot].x, points[spot].y);
+  // Until the target is built, the way is the one asked for (or down); once it is, towards it.
+  const away = options.step ?? points.reach;
+  for (let turn = 0; !shown(state); turn++) {
+    if (turn === maxSteps) throw new Error(`${String(target)} is still out of view after ${maxSteps} ${how} steps of ${away} px`);
+    const { x, y } = points[spot];
     const before = state.position;
+    // No further than the target needs, so that a short window where it is wholly shown is not passed over.
+    const step = state.need === 0 ? away : Math.sign(state.need) * Math.min(Math.abs(away), Math.abs(state.need) + 4);
     await gesture(page, x, y, step);
-    // Wait for the page to move (a smooth scroll, a page of a list loading at the end); standing still means it cannot scroll.
+    // Wait for the page to move (a smooth scroll, a page of a list loading at the end).
     const deadline = Date.now() + 2_000;
     do {
       await page.waitForTimeout(50);
-      state = await readState(page, target, x, y);
-    } while (state.position === before && state.ratio < ratio - 0.02 && Date.now() < deadline);
-    if (state.position === before && state.ratio < ratio - 0.02) throw new Error(`the page does not scroll by ${how} at (${x}, ${y}): ${String(target)} stays out of view`);
+      state = await readState(target, x, y);
+    } while (state.position === before && !shown(state) && Date.now() < deadline);
+    if (state.position !== before || shown(state)) continue;
+    // Nothing moved here: try the next spot; standing still at every spot means the page cannot scroll.
+    spot += 1;
+    if (spot === points.length) throw new Error(`the page does not scroll by ${how} over ${String(options.over ?? 'the page')}: ${String(target)} stays out of view (${Math.round(state.ratio * 100)} % shown, its top at ${Math.round(state.top)} px)`);
+    state = await readState(target, points[spot].x, points[spot].y);
   }
 }
 
@@ -106,12 +153,16 @@ export class Scroll {
 
   /** Drags a finger over the page until `target` is in view; fails when the page stands still or after `maxSteps` drags. */
   static dragUntilInView(page: Page, target: Locator, options: ScrollOptions = {}): Promise<void> {
-    return scrollUntil(page, target, drag, 'touch drag', { step: 300, ...options });
+    return scrollUntil(page, target, drag, 'touch drag', options);
   }
 
-  /** One turn of the wheel over the page (or `over`), for journeys that look at what a single turn does. */
-  static async wheel(page: Page, step: number, over?: Locator): Promise<void> {
-    const { x, y } = await pointOver(page, over);
-    await wheel(page, x, y, step);
+  /**
+   * Turns the wheel steadily at `speed` px/s, `step` px a spin, until `target` is in view: a long
+   * list at a fast flick's pace, where single turns would take long (default: a spin of 20 screens
+   * at 12,000 px/s).
+   */
+  static spinUntilInView(page: Page, target: Locator, options: ScrollOptions & { speed?: number } = {}): Promise<void> {
+    const { speed = 12_000, ...rest } = options;
+    return scrollUntil(page, target, spin(speed), 'wheel spin', { step: 20 * (page.viewportSize()?.height ?? 812), ...rest });
   }
 }

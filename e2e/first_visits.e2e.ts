@@ -1,0 +1,93 @@
+import { expect, test, type Page } from '@playwright/test';
+import { AccountFlows } from './helpers/account_flows';
+import { ChapterGuides } from './helpers/chapter_guides';
+import { Scroll } from './helpers/scroll';
+import { StartUp } from './helpers/start_up';
+
+// A brand-new installation: no guide or tip has been seen yet.
+test.use({ storageState: { cookies: [], origins: [] } });
+
+let nextPhone = 13933300000 + Math.floor(Math.random() * 90000) * 10;
+
+/** A newly registered author with one book of three chapters; gives the book's id. */
+async function freshAuthorWithBook(page: Page): Promise<string> {
+  await StartUp.acceptPrivacy(page);
+  const phone = String(nextPhone++);
+  await AccountFlows.signUpAuthor(page, phone, `初见作者${phone.slice(-4)}`, '一位第一次打开应用的新作者');
+  const uid = await AccountFlows.signedInUserID(page);
+  const seeded = (await (await page.request.post('/__stand_in/library/seed', { data: { uid, volumes: 1, chapters: 3 } })).json()) as { bookId: string };
+  return seeded.bookId;
+}
+
+for (const viewport of [
+  { width: 375, height: 812 },
+  { width: 320, height: 568 },
+]) {
+  const size = `${viewport.width}x${viewport.height}`;
+  test.describe(`a first visit at ${viewport.width} x ${viewport.height}`, () => {
+    test.use({ viewport });
+
+    test('the works home, the book list, the book information, the chapter page and the editor, each guide ended by taps', async ({ page }, testInfo) => {
+      test.setTimeout(60_000);
+      const bookId = await freshAuthorWithBook(page);
+
+      // The works home: the first-run guide, a tap a step, then the home takes taps.
+      await page.getByTestId('tab-manage').click();
+      const guide = page.getByTestId('guide-modal');
+      await expect(guide).toBeVisible({ timeout: 10_000 });
+      await StartUp.screenshot(page, testInfo.outputPath(`works-guide-${size}.png`));
+      await expect(async () => {
+        if (await guide.isVisible()) await guide.click({ timeout: 1_000 });
+        await expect(guide).toHaveCount(0, { timeout: 500 });
+      }).toPass({ timeout: 5_000 });
+
+      // The book list and a book's information sheet have no guide of their own.
+      await page.getByTestId('rail-all').click();
+      const books = page.locator('[data-route="/books"]');
+      const card = books.locator(`[data-book-id="${bookId}"]`);
+      await expect(card).toBeVisible({ timeout: 10_000 });
+      await StartUp.screenshot(page, testInfo.outputPath(`books-${size}.png`));
+      await card.getByTestId('book-menu').click();
+      const info = page.getByTestId('book-modify-page');
+      await expect(info).toHaveAttribute('data-state', 'success');
+      await StartUp.screenshot(page, testInfo.outputPath(`book-info-${size}.png`));
+      await page.keyboard.press('Escape');
+      await expect(info).toHaveCount(0);
+
+      // The chapter page: its first-use tips, each ended by its button.
+      await card.getByTestId('book-card-open').click();
+      await expect(page.getByTestId('chapter-page')).toBeVisible({ timeout: 10_000 });
+      await expect(ChapterGuides.current(page)).toBeVisible({ timeout: 10_000 });
+      await StartUp.screenshot(page, testInfo.outputPath(`chapter-tip-${size}.png`));
+      await ChapterGuides.dismiss(page);
+      await expect(page.getByTestId('guide-tip')).toHaveCount(0);
+
+      // The editor: the AI guide goes with a tap, and the AI toolbox then opens.
+      await page.getByTestId('write-button').click();
+      await expect(page.getByTestId('editor-page')).toBeVisible();
+      const aiGuide = page.getByTestId('ai-guide');
+      await expect(aiGuide).toBeVisible({ timeout: 10_000 });
+      await StartUp.screenshot(page, testInfo.outputPath(`editor-guide-${size}.png`));
+      await aiGuide.click();
+      await expect(aiGuide).toHaveCount(0);
+      await page.getByTestId('editor-ai-toolbox').click();
+      await expect(page.getByTestId('ai-tools-sheet')).toBeVisible();
+    });
+
+    test("the mascot's tool list: the wheel reaches its last tool and back, and the first opens its page", async ({ page }, testInfo) => {
+      await page.goto('/gallery_part_three.html');
+      const uid = await AccountFlows.signInFreshOnHost(page, String(nextPhone++));
+      const seeded = (await (await page.request.post('/__stand_in/library/seed', { data: { uid, volumes: 1, chapters: 1 } })).json()) as { bookId: string };
+      await page.getByTestId('tool-gallery-book').fill(seeded.bookId);
+      await page.getByTestId('show-tool-list').click();
+      const cards = page.getByTestId('msg-recommend-card');
+      await expect(cards).toHaveCount(16);
+      await Scroll.wheelUntilInView(page, cards.last());
+      await expect(cards.last()).toBeInViewport();
+      await StartUp.screenshot(page, testInfo.outputPath(`tool-list-end-${size}.png`));
+      await Scroll.wheelUntilInView(page, cards.first());
+      await cards.first().click();
+      await expect(page.getByTestId('pushed-route')).toHaveText('/recommend-book');
+    });
+  });
+}
