@@ -180,14 +180,14 @@ test.describe('leaving the editor', () => {
     await WebPages.frame(page).getByTestId('editor-content').click();
     await page.keyboard.type('夜雨');
     await page.getByTestId('editor-back').dblclick();
-    // The chapter is a published one: leaving its changes asks whether to drop them.
-    const question = page.getByText('是否放弃本次修改', { exact: true });
-    await expect(question).toBeVisible({ timeout: 10_000 });
-    // Each back asks the page first; a second question would follow the second answer.
+    // The chapter is a draft: leaving its changes offers the save sheet.
+    const sheet = page.getByTestId('editor-back-sheet');
+    await expect(sheet).toBeVisible({ timeout: 10_000 });
+    // Each back asks the page first; a second sheet would follow the second tap.
     await page.waitForTimeout(1500);
-    await expect(question).toHaveCount(1);
-    await page.getByRole('button', { name: '取消', exact: true }).click();
-    await expect(question).toHaveCount(0);
+    await expect(sheet).toHaveCount(1);
+    await page.getByTestId('editor-back-cancel').click();
+    await expect(sheet).toHaveCount(0);
     await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/editor');
   });
 
