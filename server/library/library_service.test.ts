@@ -120,6 +120,19 @@ describe('the stand-in library', () => {
     expect((await get(BOOK.getBookDetail, { book_id: bookId }, session)).data).toMatchObject({ bookName: '新名', summary: '原简介', gender: 1 });
   });
 
+  it('create and modify_book refuse a name past 15 code units; a name kept as it was passes', async () => {
+    const { session, uid } = await newAuthor();
+    const fifteen = '一二三四五六七八九十甲乙丙丁戊';
+    expect(await call(BOOK.createBook, { book_name: `${fifteen}己` }, session)).toMatchObject({ code: 2003, message: '作品名称不能超过15个字' });
+    expect((await get(BOOK.getBookList, {}, session)).data?.totalCount ?? 0).toBe(0);
+    const bookId = String((await call(BOOK.createBook, { book_name: fifteen }, session)).data?.bookId);
+    expect(await call(BOOK.modifyBook, { book_id: bookId, book_name: `${fifteen}己` }, session)).toMatchObject({ code: 2003, message: '作品名称不能超过15个字' });
+    expect((await get(BOOK.getBookDetail, { book_id: bookId }, session)).data?.bookName).toBe(fifteen);
+    const seeded = await control('/library/seed', { uid, bookName: `${fifteen}己庚` });
+    const longId = String((seeded as { bookId: string }).bookId);
+    expect(await call(BOOK.modifyBook, { book_id: longId, book_name: `${fifteen}己庚`, summary: '新简介' }, session)).toMatchObject({ code: 0 });
+  });
+
   it('refuses to delete while canDelete is false; a deleted book answers -2007', async () => {
     const { session, uid } = await newAuthor();
     const seeded = await control('/library/seed', { uid, volumes: 1, fields: { canDelete: false } });

@@ -145,6 +145,14 @@ function roleList(request: ApiRequest): string[] | undefined {
   return (parsed as string[]).map((role) => role.trim()).filter((role) => role !== '');
 }
 
+/** The longest book name the app lets an author type, in UTF-16 code units. */
+export const BOOK_NAME_MAX_LENGTH = 15;
+export const BOOK_NAME_TOO_LONG_TEXT = '作品名称不能超过15个字';
+
+function refuseLongName(name: string | undefined): void {
+  if (name !== undefined && name.trim().length > BOOK_NAME_MAX_LENGTH) throw new LibraryFailure(LIBRARY_ERROR.invalidField, BOOK_NAME_TOO_LONG_TEXT);
+}
+
 /** The fields a create or modify request gives; empty texts and a gender of -1 give nothing. */
 function bookPatch(request: ApiRequest): Partial<BookFields> {
   const patch: Partial<BookFields> = {};
@@ -209,6 +217,7 @@ export function installLibraryService(server: StandInServer, accounts: AccountSt
     },
     [BOOK.createBook]: (authorId, request) => {
       const patch = bookPatch(request);
+      refuseLongName(patch.bookName);
       if (patch.bookName === undefined && int(request, 'is_default_book') === 1) {
         while (library.isNameTaken(`未命名作品${defaultBookNumber}`)) defaultBookNumber++;
         patch.bookName = `未命名作品${defaultBookNumber}`;
@@ -223,7 +232,10 @@ export function installLibraryService(server: StandInServer, accounts: AccountSt
     [BOOK.modifyBook]: (authorId, request) => {
       const book = bookOf(authorId, request);
       if (!book.fields.canModify) throw new LibraryFailure(LIBRARY_ERROR.notAllowed, '作品信息暂不可修改');
-      library.updateBook(authorId, book.bookId, bookPatch(request));
+      const patch = bookPatch(request);
+      // A name kept as it was stays accepted, whatever its length.
+      if (patch.bookName !== book.fields.bookName) refuseLongName(patch.bookName);
+      library.updateBook(authorId, book.bookId, patch);
       return success();
     },
     [BOOK.deleteBook]: (authorId, request) => {

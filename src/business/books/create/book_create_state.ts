@@ -351,8 +351,9 @@ export class BookCreateState extends SafeChangeNotifier {
 
   // ---- edits -------------------------------------------------------------------------------
 
+  /** The name as typed or pasted; a paste past the limit keeps its first 15 code units. */
   setName(name: string): void {
-    this.name = name;
+    this.name = name.slice(0, NAME_MAX_LENGTH);
     this.changed();
     this.reportCanDismiss();
   }
@@ -364,7 +365,7 @@ export class BookCreateState extends SafeChangeNotifier {
     this.reportCanDismiss();
   }
 
-  /** Cuts a pasted name to its first 15 code units (when the keyboard goes away). */
+  /** Keeps the name within its first 15 code units. */
   cutName(): void {
     if (this.name.length > NAME_MAX_LENGTH) {
       this.name = this.name.slice(0, NAME_MAX_LENGTH);
@@ -498,6 +499,8 @@ export class BookCreateState extends SafeChangeNotifier {
 
   async _handleCreate(): Promise<void> {
     if (this.getCanEditBookName()) {
+      // The request never carries more of the name than the field allows.
+      this.cutName();
       const refusal = checkBookName(this.name);
       if (refusal) return this.refuse(refusal);
     }
