@@ -133,6 +133,28 @@ describe('the stand-in library', () => {
     expect(await call(BOOK.modifyBook, { book_id: longId, book_name: `${fifteen}己庚`, summary: '新简介' }, session)).toMatchObject({ code: 0 });
   });
 
+  it('answers the uploaded cover a book names at every size, and marks a template cover in the list', async () => {
+    const { session } = await newAuthor();
+    const bytes = new Uint8Array(33);
+    bytes.set([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52]);
+    new DataView(bytes.buffer).setUint32(16, 360);
+    new DataView(bytes.buffer).setUint32(20, 495);
+    const form = new FormData();
+    form.append('upfile', new Blob([bytes], { type: 'image/png' }), 'cover.png');
+    const upload = (await (await fetch(`${base}/app/book/upload_pic/v1/`, { method: 'POST', headers: { 'x-stand-in-cookie': `sid_zv=${session}; sessionid=${session}` }, body: form })).json()) as Reply;
+    const { pic_uri: uri, pic_url: url } = upload.data as { pic_uri: string; pic_url: string };
+    const template = String((await call(BOOK.createBook, { book_name: '模板封面', thumb_uri: uri, is_self_pic: '0' }, session)).data?.bookId);
+    const own = String((await call(BOOK.createBook, { book_name: '自传封面', thumb_uri: uri, is_self_pic: '1' }, session)).data?.bookId);
+    const drawn = String((await call(BOOK.createBook, { book_name: '未传封面', thumb_uri: 'stand-in/pic/unknown' }, session)).data?.bookId);
+    const list = (await get(BOOK.getBookList, { image_fmt_list: '360x495,180x246' }, session)).data?.bookList ?? [];
+    const byId = new Map(list.map((book) => [book.bookId, book as { thumbUrlList: { size: string; mainUrl: string }[]; defaultThumbUrl: boolean }]));
+    for (const bookId of [template, own]) expect(byId.get(bookId)?.thumbUrlList).toEqual([{ size: '360x495', mainUrl: url }, { size: '180x246', mainUrl: url }]);
+    expect(byId.get(drawn)?.thumbUrlList.every((entry) => entry.mainUrl.startsWith('data:image/svg+xml'))).toBe(true);
+    expect([template, own, drawn].map((bookId) => byId.get(bookId)?.defaultThumbUrl)).toEqual([true, false, true]);
+    const detail = (await get(BOOK.getBookDetail, { book_id: own, image_fmt_list: '90x120' }, session)).data;
+    expect(detail?.thumbUrlList).toEqual([{ size: '90x120', mainUrl: url }]);
+  });
+
   it('refuses to delete while canDelete is false; a deleted book answers -2007', async () => {
     const { session, uid } = await newAuthor();
     const seeded = await control('/library/seed', { uid, volumes: 1, fields: { canDelete: false } });

@@ -8,7 +8,7 @@ import { success } from '../api_registry';
 import type { AccountStore } from '../account/account_store';
 import type { StandInServer } from '../stand_in_server';
 import { signedInAuthor } from './signed_in_author';
-import { coverFormats } from './book_covers';
+import { coverFormats, isTemplateCover } from './book_covers';
 import { RANK_CATEGORIES, RANK_CATEGORY_CONFIG_KEY } from '../works/works_home_service';
 import { CATEGORIES, LABELS, SERIAL_LABEL_CONFIG_KEY, SERIAL_LABEL_SETTINGS, categoriesByIds, channelOf, labelsByIds } from './book_catalog';
 import { LIBRARY_ERROR, LibraryFailure, LibraryStore, type BookFields, type LibraryBook, type LibraryChapter } from './library_store';
@@ -84,6 +84,7 @@ export function bookListEntry(library: LibraryStore, book: LibraryBook): Record<
     lastChapterId: last?.itemId ?? '',
     lastChapterTitle: last?.fields.title ?? '',
     lastChapterTime: last ? String(last.fields.publishTime) : '',
+    defaultThumbUrl: isTemplateCover(book),
   };
 }
 
@@ -209,11 +210,11 @@ export function installLibraryService(server: StandInServer, accounts: AccountSt
       const books = library.booksOf(authorId).filter((book) => bookId === '' || book.bookId === bookId);
       const count = int(request, 'page_count') || DEFAULT_PAGE_COUNT;
       const index = Math.max(0, int(request, 'page_index') ?? 0);
-      return success({ totalCount: books.length, bookList: books.slice(index * count, (index + 1) * count).map((book) => ({ ...bookListEntry(library, book), thumbUrlList: coverFormats(book, text(request, 'image_fmt_list')) })) });
+      return success({ totalCount: books.length, bookList: books.slice(index * count, (index + 1) * count).map((book) => ({ ...bookListEntry(library, book), thumbUrlList: coverFormats(book, text(request, 'image_fmt_list'), library) })) });
     },
     [BOOK.getBookDetail]: (authorId, request) => {
       const book = bookOf(authorId, request);
-      return success({ ...bookDetail(library, book), thumbUrlList: coverFormats(book, text(request, 'image_fmt_list')) });
+      return success({ ...bookDetail(library, book), thumbUrlList: coverFormats(book, text(request, 'image_fmt_list'), library) });
     },
     [BOOK.createBook]: (authorId, request) => {
       const patch = bookPatch(request);

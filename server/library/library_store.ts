@@ -5,6 +5,8 @@
  * through this store, keyed by the signed-in author's user id.
  */
 
+import type { StoredPictures } from './book_covers';
+
 /** A refusal with the code and message the server answers. */
 export class LibraryFailure extends Error {
   constructor(
@@ -209,6 +211,14 @@ export class LibraryStore {
   private nextSpeakId = 7700000000000001000n;
   private nextVoteId = 7800000000000001000n;
   private readonly votes = new Map<string, LibraryVote>();
+
+  /** Where the uploaded pictures are found (the stand-in's upload store, once installed). */
+  uploads: StoredPictures | undefined;
+
+  /** The address of the stored upload `uri` names, if there is one. */
+  pictureUrl(uri: string): string | undefined {
+    return this.uploads?.pictureUrl(uri);
+  }
 
   constructor(options: LibraryStoreOptions = {}) {
     this.now = options.now ?? (() => Math.floor(Date.now() / 1000));
