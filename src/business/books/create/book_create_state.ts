@@ -205,7 +205,8 @@ export class BookCreateState extends SafeChangeNotifier {
       this._model.activityId = book.activityId;
       this._model.activityName = book.activityName;
       this._model.hasActivity = book.hasActivity;
-      if (book.hasActivity === BookActivityStatus.NotParticipate && this.selectedCategories.length > 0) this.chooseDefaultActivity();
+      // Only an unsigned book may still take an activity, so only it gets the default one.
+      if (book.authorizeType === BookAuthorizeType.Unauthorized && book.hasActivity === BookActivityStatus.NotParticipate && this.selectedCategories.length > 0) this.chooseDefaultActivity();
       this.roles = book.roles.filter((role) => role !== '');
       void Promise.resolve(this.deps.booksBox().put(BOOK_COVER_CUSTOM_IMAGE, { uri: book.thumbUri, url: this.bookCoverUrl(book) })).catch(() => {});
     } else {
@@ -330,7 +331,8 @@ export class BookCreateState extends SafeChangeNotifier {
       this.deps.setShowActivityList(list);
       return list.length > 0;
     }
-    return this.isModify && this.isSignedBook && this._model.hasActivity === BookActivityStatus.Participate;
+    // A signed book shows the activity it joined itself, never a choice the form made.
+    return this.isModify && this.isSignedBook && this.bookDetail?.hasActivity === BookActivityStatus.Participate;
   }
 
   /** Takes the default activity of the first reading tag, replacing any choice. */
