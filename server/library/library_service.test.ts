@@ -155,6 +155,42 @@ describe('the stand-in library', () => {
     expect(detail?.thumbUrlList).toEqual([{ size: '90x120', mainUrl: url }]);
   });
 
+  it.each([
+    ['no published chapter', 0, {}, 0, 'book_word_zero', 0, 'create'],
+    ['published below the sign threshold', 1, {}, 0, 'author_auth', 0, 'sign'],
+    ['published at the sign threshold', 1, {}, 20_000, 'sign_init', 2, 'sign'],
+    ['signed', 1, { authorizeType: 1 }, 0, 'cold_start_word', 3, 'sign'],
+    ['finished', 1, { creationStatus: 0, authorizeType: 1 }, 0, 'book_complete', 0, 'complete'],
+    ['its own guide', 1, { bookIntro: { status: 'author_not_auth', tag: '', message: '', buttonType: 1 } }, 0, 'author_not_auth', 1, 'sign'],
+  ] as const)('a book with %s answers its guide', async (_name, chapters, fields, words, status, buttonType, step) => {
+    const { session, uid } = await newAuthor();
+    const seeded = (await control('/library/seed', { uid, volumes: 1, chapters, fields })) as { bookId: string; volumes: { itemIds: string[] }[] };
+    if (words > 0) await control('/library/chapter', { bookId: seeded.bookId, itemId: seeded.volumes[0].itemIds[0], fields: { wordCount: words } });
+    const [listed] = (await get(BOOK.getBookList, {}, session)).data?.bookList ?? [];
+    const detail = (await get(BOOK.getBookDetail, { book_id: seeded.bookId }, session)).data;
+    for (const record of [listed, detail]) {
+      expect(record?.bookIntro).toMatchObject({ status, buttonType });
+      expect((record?.bookIntroV2 as { activeItem: { itemKey: string; status: string } }).activeItem).toMatchObject({ itemKey: step, status });
+    }
+  });
+
+  it('gives the demo author a book for each guide button', async () => {
+    const list = (await get(BOOK.getBookList, { page_count: '50' }, await demoSession())).data?.bookList ?? [];
+    const guides = new Map(list.map((book) => [book.bookName, (book.bookIntro as { status: string; buttonType: number }).status]));
+    // A signed book of twelve published chapters is past its first steps.
+    expect(guides.get('长夜行舟')).toBe('cold_start_word');
+    expect(Object.fromEntries(['无名手稿', '初试锋芒', '引路人', '旧城往事'].map((name) => [name, guides.get(name)]))).toEqual({
+      无名手稿: 'author_not_auth',
+      初试锋芒: 'sign_init',
+      引路人: 'cold_start_word',
+      旧城往事: 'recommend_audit_failed',
+    });
+    // The pre-sign list puts the book already in the sign process first.
+    const preSign = (await get(SERVICE_TABLE.TaskService.getPreSignBookList, {}, await demoSession())).data?.preSignBookList as { bookName: string; signProgress: number }[];
+    expect(preSign[0]).toMatchObject({ bookName: '完本之约', signProgress: 1 });
+    expect(preSign.map((book) => book.bookName)).toContain('初试锋芒');
+  });
+
   it('refuses to delete while canDelete is false; a deleted book answers -2007', async () => {
     const { session, uid } = await newAuthor();
     const seeded = await control('/library/seed', { uid, volumes: 1, fields: { canDelete: false } });

@@ -9,6 +9,7 @@ import type { AccountStore } from '../account/account_store';
 import type { StandInServer } from '../stand_in_server';
 import { signedInAuthor } from './signed_in_author';
 import { coverFormats, isTemplateCover } from './book_covers';
+import { bookIntroFields, SIGN_WORDS } from './book_intro';
 import { RANK_CATEGORIES, RANK_CATEGORY_CONFIG_KEY } from '../works/works_home_service';
 import { CATEGORIES, LABELS, SERIAL_LABEL_CONFIG_KEY, SERIAL_LABEL_SETTINGS, categoriesByIds, channelOf, labelsByIds } from './book_catalog';
 import { LIBRARY_ERROR, LibraryFailure, LibraryStore, type BookFields, type LibraryBook, type LibraryChapter } from './library_store';
@@ -50,6 +51,7 @@ export function bookDetail(library: LibraryStore, book: LibraryBook): Record<str
   return {
     ...publicFields(book),
     ...buttonMessages(book.fields),
+    ...bookIntroFields(library, book),
     bookId: book.bookId,
     createTime: book.createTime,
     safeReauditTime: String(book.fields.safeReauditTime),
@@ -74,6 +76,7 @@ export function bookListEntry(library: LibraryStore, book: LibraryBook): Record<
   const { roles: _roles, editorInfo: _editor, ...fields } = publicFields(book);
   return {
     ...fields,
+    ...bookIntroFields(library, book),
     bookId: book.bookId,
     createTime: String(book.createTime),
     category: categoriesByIds(book.fields.categoryIds)
@@ -211,6 +214,15 @@ export function installLibraryService(server: StandInServer, accounts: AccountSt
       const count = int(request, 'page_count') || DEFAULT_PAGE_COUNT;
       const index = Math.max(0, int(request, 'page_index') ?? 0);
       return success({ totalCount: books.length, bookList: books.slice(index * count, (index + 1) * count).map((book) => ({ ...bookListEntry(library, book), thumbUrlList: coverFormats(book, text(request, 'image_fmt_list'), library) })) });
+    },
+    // The unsigned books with a published chapter that may apply to sign; those already in the
+    // sign process (`signProgress` 1) first.
+    [SERVICE_TABLE.TaskService.getPreSignBookList]: (authorId) => {
+      const books = library
+        .booksOf(authorId)
+        .filter((book) => book.fields.authorizeType === 0 && book.chapters.some((chapter) => chapter.fields.status === 1) && library.wordNumber(book) >= SIGN_WORDS)
+        .sort((a, b) => Number(b.fields.signProgress === 1) - Number(a.fields.signProgress === 1));
+      return success({ preSignBookList: books.map((book) => ({ ...bookListEntry(library, book), thumbUrlList: coverFormats(book, '249x342', library) })) });
     },
     [BOOK.getBookDetail]: (authorId, request) => {
       const book = bookOf(authorId, request);
