@@ -103,7 +103,7 @@ test.describe('the book list page', () => {
     const link = JSON.stringify({ 1: bookId, 44: { 1: 'recommend_audit_failed', 3: '链接里的说明', 4: 3 } });
     await WebPages.deepLink(page, `scrivapp://route/books?book=${encodeURIComponent(link)}`);
     const guide = page.getByTestId('book-guide-sheet');
-    await expect(guide.locator('[data-state="current"]')).toContainText('作品还没有发布章节', { timeout: 10_000 });
+    await expect(guide.locator('[data-state="current"]')).toContainText('作品已对读者可见', { timeout: 10_000 });
     await expect(guide.getByText('链接里的说明')).toHaveCount(0);
     await expect(guide.getByTestId('sheet-button-row').getByRole('button')).toHaveText(['关闭']);
   });

@@ -53,7 +53,9 @@ export function installStandInServices(server: StandInServer): void {
   installOutlineSectionService(server, accounts, generations);
   installNamingService(server, accounts);
   installPbServiceApi(server);
-  installUploadService(server);
+  const pictures = installUploadService(server);
+  // A book's cover names its upload by uri; the library answers that picture.
+  library.uploads = { pictureUrl: (uri) => pictures.pictureUrlOf(uri) };
   const docSync = new DocSync(library);
   installWsGateway(server, (sessionId, type, data) => {
     const user = accounts.userOf(sessionId);

@@ -38,7 +38,7 @@ export function installHostModules(host: StandInHost, deps: HostDeps, { settings
   const state = new StandInHostState(deps.now, deps.processStartShiftMs ?? startShiftFromAddress(globalThis.location?.search));
   const recorder = new HostRecorder();
   const settings = new SettingsWatch(deps, host.raiseEvent);
-  const share = new SharePanelHost(host.raiseEvent);
+  const share = new SharePanelHost(host.raiseEvent, globalThis.document ?? null);
   host.modules.registerAll({
     ...networkHandlers(deps, state),
     ...settings.handlers(),

@@ -92,7 +92,6 @@ export function installPublishService(server: StandInServer, accounts: AccountSt
       });
       delete chapter.fields.displayStatus;
       if (wasDraft) moveToVolumeEnd(book, chapter);
-      store.firstChapterSubmitted(book);
       return success({ itemId: chapter.itemId, tips: tips.get(author) ?? '' });
     }),
   );

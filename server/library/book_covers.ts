@@ -1,6 +1,8 @@
 /**
- * Book covers of the stand-in library: each book with a cover colour is drawn as an SVG picture at
- * every size a request names ("360x495,180x246,…"), answered as data addresses like the uploads.
+ * Book covers of the stand-in library: a book whose `thumbUri` names a stored upload (a template
+ * the app drew or a picture of the author's own) answers that picture at every size a request
+ * names ("360x495,180x246,…"); any other book is drawn as an SVG picture of its name and colour.
+ * Both are answered as data addresses like the uploads.
  */
 import type { LibraryBook } from './library_store';
 
@@ -12,6 +14,14 @@ export interface CoverFields {
   coverColor?: string;
   coverFormats?: boolean;
 }
+
+/** Finds the address of a stored upload by its uri. */
+export interface StoredPictures {
+  pictureUrl(uri: string): string | undefined;
+}
+
+/** A book still wears a template cover until a picture of the author's own is saved. */
+export const isTemplateCover = (book: LibraryBook): boolean => book.fields.isSelfPic !== 1;
 
 const SIZE = /^(\d{1,4})x(\d{1,4})$/;
 
@@ -34,9 +44,10 @@ export function coverSvg(title: string, color: string, width: number, height: nu
 }
 
 /** One entry per well-formed size of `formats`, in their order; none for a book without a cover. */
-export function coverFormats(book: LibraryBook, formats: string): { size: string; mainUrl: string }[] {
+export function coverFormats(book: LibraryBook, formats: string, uploads?: StoredPictures): { size: string; mainUrl: string }[] {
   const fields = book.fields as CoverFields & LibraryBook['fields'];
   if (fields.coverFormats === false) return [];
+  const uploaded = fields.thumbUri !== '' ? uploads?.pictureUrl(fields.thumbUri) : undefined;
   const seen = new Set<string>();
   const entries: { size: string; mainUrl: string }[] = [];
   for (const part of formats.split(',')) {
@@ -44,6 +55,10 @@ export function coverFormats(book: LibraryBook, formats: string): { size: string
     const match = SIZE.exec(size);
     if (!match || seen.has(size)) continue;
     seen.add(size);
+    if (uploaded !== undefined) {
+      entries.push({ size, mainUrl: uploaded });
+      continue;
+    }
     const svg = coverSvg(fields.bookName, colorOf(book), Number(match[1]), Number(match[2]));
     entries.push({ size, mainUrl: `data:image/svg+xml;base64,${Buffer.from(svg).toString('base64')}` });
   }

@@ -52,7 +52,7 @@ export function installChapterAdjustService(server: StandInServer, accounts: Acc
       const bookList = books.slice(page * count, (page + 1) * count).map((book) => ({
         bookId: book.bookId,
         bookName: book.fields.bookName,
-        thumbUrlList: coverFormats(book, param(request, 'image_fmt_list')),
+        thumbUrlList: coverFormats(book, param(request, 'image_fmt_list'), library),
         adjustStatus: typeof book.fields.adjustStatus === 'number' ? book.fields.adjustStatus : 0,
         rejectReason: typeof book.fields.adjustRejectReason === 'string' ? book.fields.adjustRejectReason : '',
         wordNumber: String(library.wordNumber(book)),

@@ -120,6 +120,77 @@ describe('the stand-in library', () => {
     expect((await get(BOOK.getBookDetail, { book_id: bookId }, session)).data).toMatchObject({ bookName: '新名', summary: '原简介', gender: 1 });
   });
 
+  it('create and modify_book refuse a name past 15 code units; a name kept as it was passes', async () => {
+    const { session, uid } = await newAuthor();
+    const fifteen = '一二三四五六七八九十甲乙丙丁戊';
+    expect(await call(BOOK.createBook, { book_name: `${fifteen}己` }, session)).toMatchObject({ code: 2003, message: '作品名称不能超过15个字' });
+    expect((await get(BOOK.getBookList, {}, session)).data?.totalCount ?? 0).toBe(0);
+    const bookId = String((await call(BOOK.createBook, { book_name: fifteen }, session)).data?.bookId);
+    expect(await call(BOOK.modifyBook, { book_id: bookId, book_name: `${fifteen}己` }, session)).toMatchObject({ code: 2003, message: '作品名称不能超过15个字' });
+    expect((await get(BOOK.getBookDetail, { book_id: bookId }, session)).data?.bookName).toBe(fifteen);
+    const seeded = await control('/library/seed', { uid, bookName: `${fifteen}己庚` });
+    const longId = String((seeded as { bookId: string }).bookId);
+    expect(await call(BOOK.modifyBook, { book_id: longId, book_name: `${fifteen}己庚`, summary: '新简介' }, session)).toMatchObject({ code: 0 });
+  });
+
+  it('answers the uploaded cover a book names at every size, and marks a template cover in the list', async () => {
+    const { session } = await newAuthor();
+    const bytes = new Uint8Array(33);
+    bytes.set([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52]);
+    new DataView(bytes.buffer).setUint32(16, 360);
+    new DataView(bytes.buffer).setUint32(20, 495);
+    const form = new FormData();
+    form.append('upfile', new Blob([bytes], { type: 'image/png' }), 'cover.png');
+    const upload = (await (await fetch(`${base}/app/book/upload_pic/v1/`, { method: 'POST', headers: { 'x-stand-in-cookie': `sid_zv=${session}; sessionid=${session}` }, body: form })).json()) as Reply;
+    const { pic_uri: uri, pic_url: url } = upload.data as { pic_uri: string; pic_url: string };
+    const template = String((await call(BOOK.createBook, { book_name: '模板封面', thumb_uri: uri, is_self_pic: '0' }, session)).data?.bookId);
+    const own = String((await call(BOOK.createBook, { book_name: '自传封面', thumb_uri: uri, is_self_pic: '1' }, session)).data?.bookId);
+    const drawn = String((await call(BOOK.createBook, { book_name: '未传封面', thumb_uri: 'stand-in/pic/unknown' }, session)).data?.bookId);
+    const list = (await get(BOOK.getBookList, { image_fmt_list: '360x495,180x246' }, session)).data?.bookList ?? [];
+    const byId = new Map(list.map((book) => [book.bookId, book as { thumbUrlList: { size: string; mainUrl: string }[]; defaultThumbUrl: boolean }]));
+    for (const bookId of [template, own]) expect(byId.get(bookId)?.thumbUrlList).toEqual([{ size: '360x495', mainUrl: url }, { size: '180x246', mainUrl: url }]);
+    expect(byId.get(drawn)?.thumbUrlList.every((entry) => entry.mainUrl.startsWith('data:image/svg+xml'))).toBe(true);
+    expect([template, own, drawn].map((bookId) => byId.get(bookId)?.defaultThumbUrl)).toEqual([true, false, true]);
+    const detail = (await get(BOOK.getBookDetail, { book_id: own, image_fmt_list: '90x120' }, session)).data;
+    expect(detail?.thumbUrlList).toEqual([{ size: '90x120', mainUrl: url }]);
+  });
+
+  it.each([
+    ['no published chapter', 0, {}, 0, 'book_word_zero', 0, 'create'],
+    ['published below the sign threshold', 1, {}, 0, 'author_auth', 0, 'sign'],
+    ['published at the sign threshold', 1, {}, 20_000, 'sign_init', 2, 'sign'],
+    ['signed', 1, { authorizeType: 1 }, 0, 'cold_start_word', 3, 'sign'],
+    ['finished', 1, { creationStatus: 0, authorizeType: 1 }, 0, 'book_complete', 0, 'complete'],
+    ['its own guide', 1, { bookIntro: { status: 'author_not_auth', tag: '', message: '', buttonType: 1 } }, 0, 'author_not_auth', 1, 'sign'],
+  ] as const)('a book with %s answers its guide', async (_name, chapters, fields, words, status, buttonType, step) => {
+    const { session, uid } = await newAuthor();
+    const seeded = (await control('/library/seed', { uid, volumes: 1, chapters, fields })) as { bookId: string; volumes: { itemIds: string[] }[] };
+    if (words > 0) await control('/library/chapter', { bookId: seeded.bookId, itemId: seeded.volumes[0].itemIds[0], fields: { wordCount: words } });
+    const [listed] = (await get(BOOK.getBookList, {}, session)).data?.bookList ?? [];
+    const detail = (await get(BOOK.getBookDetail, { book_id: seeded.bookId }, session)).data;
+    for (const record of [listed, detail]) {
+      expect(record?.bookIntro).toMatchObject({ status, buttonType });
+      expect((record?.bookIntroV2 as { activeItem: { itemKey: string; status: string } }).activeItem).toMatchObject({ itemKey: step, status });
+    }
+  });
+
+  it('gives the demo author a book for each guide button', async () => {
+    const list = (await get(BOOK.getBookList, { page_count: '50' }, await demoSession())).data?.bookList ?? [];
+    const guides = new Map(list.map((book) => [book.bookName, (book.bookIntro as { status: string; buttonType: number }).status]));
+    // A signed book of twelve published chapters is past its first steps.
+    expect(guides.get('长夜行舟')).toBe('cold_start_word');
+    expect(Object.fromEntries(['无名手稿', '初试锋芒', '引路人', '旧城往事'].map((name) => [name, guides.get(name)]))).toEqual({
+      无名手稿: 'author_not_auth',
+      初试锋芒: 'sign_init',
+      引路人: 'cold_start_word',
+      旧城往事: 'recommend_audit_failed',
+    });
+    // The pre-sign list puts the book already in the sign process first.
+    const preSign = (await get(SERVICE_TABLE.TaskService.getPreSignBookList, {}, await demoSession())).data?.preSignBookList as { bookName: string; signProgress: number }[];
+    expect(preSign[0]).toMatchObject({ bookName: '完本之约', signProgress: 1 });
+    expect(preSign.map((book) => book.bookName)).toContain('初试锋芒');
+  });
+
   it('refuses to delete while canDelete is false; a deleted book answers -2007', async () => {
     const { session, uid } = await newAuthor();
     const seeded = await control('/library/seed', { uid, volumes: 1, fields: { canDelete: false } });

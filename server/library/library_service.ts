@@ -8,7 +8,8 @@ import { success } from '../api_registry';
 import type { AccountStore } from '../account/account_store';
 import type { StandInServer } from '../stand_in_server';
 import { signedInAuthor } from './signed_in_author';
-import { coverFormats } from './book_covers';
+import { coverFormats, isTemplateCover } from './book_covers';
+import { bookIntroFields, SIGN_WORDS } from './book_intro';
 import { RANK_CATEGORIES, RANK_CATEGORY_CONFIG_KEY } from '../works/works_home_service';
 import { CATEGORIES, LABELS, SERIAL_LABEL_CONFIG_KEY, SERIAL_LABEL_SETTINGS, categoriesByIds, channelOf, labelsByIds } from './book_catalog';
 import { LIBRARY_ERROR, LibraryFailure, LibraryStore, type BookFields, type LibraryBook, type LibraryChapter } from './library_store';
@@ -50,6 +51,7 @@ export function bookDetail(library: LibraryStore, book: LibraryBook): Record<str
   return {
     ...publicFields(book),
     ...buttonMessages(book.fields),
+    ...bookIntroFields(library, book),
     bookId: book.bookId,
     createTime: book.createTime,
     safeReauditTime: String(book.fields.safeReauditTime),
@@ -74,6 +76,7 @@ export function bookListEntry(library: LibraryStore, book: LibraryBook): Record<
   const { roles: _roles, editorInfo: _editor, ...fields } = publicFields(book);
   return {
     ...fields,
+    ...bookIntroFields(library, book),
     bookId: book.bookId,
     createTime: String(book.createTime),
     category: categoriesByIds(book.fields.categoryIds)
@@ -84,6 +87,7 @@ export function bookListEntry(library: LibraryStore, book: LibraryBook): Record<
     lastChapterId: last?.itemId ?? '',
     lastChapterTitle: last?.fields.title ?? '',
     lastChapterTime: last ? String(last.fields.publishTime) : '',
+    defaultThumbUrl: isTemplateCover(book),
   };
 }
 
@@ -145,6 +149,14 @@ function roleList(request: ApiRequest): string[] | undefined {
   return (parsed as string[]).map((role) => role.trim()).filter((role) => role !== '');
 }
 
+/** The longest book name the app lets an author type, in UTF-16 code units. */
+export const BOOK_NAME_MAX_LENGTH = 15;
+export const BOOK_NAME_TOO_LONG_TEXT = '作品名称不能超过15个字';
+
+function refuseLongName(name: string | undefined): void {
+  if (name !== undefined && name.trim().length > BOOK_NAME_MAX_LENGTH) throw new LibraryFailure(LIBRARY_ERROR.invalidField, BOOK_NAME_TOO_LONG_TEXT);
+}
+
 /** The fields a create or modify request gives; empty texts and a gender of -1 give nothing. */
 function bookPatch(request: ApiRequest): Partial<BookFields> {
   const patch: Partial<BookFields> = {};
@@ -201,14 +213,24 @@ export function installLibraryService(server: StandInServer, accounts: AccountSt
       const books = library.booksOf(authorId).filter((book) => bookId === '' || book.bookId === bookId);
       const count = int(request, 'page_count') || DEFAULT_PAGE_COUNT;
       const index = Math.max(0, int(request, 'page_index') ?? 0);
-      return success({ totalCount: books.length, bookList: books.slice(index * count, (index + 1) * count).map((book) => ({ ...bookListEntry(library, book), thumbUrlList: coverFormats(book, text(request, 'image_fmt_list')) })) });
+      return success({ totalCount: books.length, bookList: books.slice(index * count, (index + 1) * count).map((book) => ({ ...bookListEntry(library, book), thumbUrlList: coverFormats(book, text(request, 'image_fmt_list'), library) })) });
+    },
+    // The unsigned books with a published chapter that may apply to sign; those already in the
+    // sign process (`signProgress` 1) first.
+    [SERVICE_TABLE.TaskService.getPreSignBookList]: (authorId) => {
+      const books = library
+        .booksOf(authorId)
+        .filter((book) => book.fields.authorizeType === 0 && book.chapters.some((chapter) => chapter.fields.status === 1) && library.wordNumber(book) >= SIGN_WORDS)
+        .sort((a, b) => Number(b.fields.signProgress === 1) - Number(a.fields.signProgress === 1));
+      return success({ preSignBookList: books.map((book) => ({ ...bookListEntry(library, book), thumbUrlList: coverFormats(book, '249x342', library) })) });
     },
     [BOOK.getBookDetail]: (authorId, request) => {
       const book = bookOf(authorId, request);
-      return success({ ...bookDetail(library, book), thumbUrlList: coverFormats(book, text(request, 'image_fmt_list')) });
+      return success({ ...bookDetail(library, book), thumbUrlList: coverFormats(book, text(request, 'image_fmt_list'), library) });
     },
     [BOOK.createBook]: (authorId, request) => {
       const patch = bookPatch(request);
+      refuseLongName(patch.bookName);
       if (patch.bookName === undefined && int(request, 'is_default_book') === 1) {
         while (library.isNameTaken(`未命名作品${defaultBookNumber}`)) defaultBookNumber++;
         patch.bookName = `未命名作品${defaultBookNumber}`;
@@ -223,7 +245,10 @@ export function installLibraryService(server: StandInServer, accounts: AccountSt
     [BOOK.modifyBook]: (authorId, request) => {
       const book = bookOf(authorId, request);
       if (!book.fields.canModify) throw new LibraryFailure(LIBRARY_ERROR.notAllowed, '作品信息暂不可修改');
-      library.updateBook(authorId, book.bookId, bookPatch(request));
+      const patch = bookPatch(request);
+      // A name kept as it was stays accepted, whatever its length.
+      if (patch.bookName !== book.fields.bookName) refuseLongName(patch.bookName);
+      library.updateBook(authorId, book.bookId, patch);
       return success();
     },
     [BOOK.deleteBook]: (authorId, request) => {

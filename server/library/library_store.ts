@@ -5,6 +5,8 @@
  * through this store, keyed by the signed-in author's user id.
  */
 
+import type { StoredPictures } from './book_covers';
+
 /** A refusal with the code and message the server answers. */
 export class LibraryFailure extends Error {
   constructor(
@@ -157,15 +159,6 @@ export function chineseNumber(n: number): string {
   return String(n);
 }
 
-/** A new book's guide: no chapter yet. The control paths set other stages and buttons. */
-const NEW_BOOK_INTRO = { status: 'book_word_zero', tag: '待发布', message: '作品还没有发布章节，发布第一章后即可进入审核', buttonType: 0 };
-/** The guide once the first chapter is submitted: the book is in review. */
-const BOOK_IN_REVIEW_INTRO = { status: 'book_audit_progress_v1', tag: '审核中', message: '作品审核中，审核通过后读者即可看到', buttonType: 0 };
-const COMPLETION_INTRO_ITEMS = [
-  { itemKey: 'create', itemName: '创建作品', status: '', tag: '', message: '', buttonType: 0 },
-  { itemKey: 'sign', itemName: '完本签约', status: '', tag: '', message: '', buttonType: 0 },
-  { itemKey: 'complete', itemName: '作品完结', status: '', tag: '', message: '', buttonType: 0 },
-];
 
 function defaultFields(): BookFields {
   return {
@@ -195,8 +188,6 @@ function defaultFields(): BookFields {
     activityName: '',
     editorInfo: '',
     bookPermission: { canModify: 1, location: [2] },
-    bookIntro: { ...NEW_BOOK_INTRO },
-    bookIntroV2: { introItems: COMPLETION_INTRO_ITEMS.map((item) => ({ ...item })), activeItem: { ...COMPLETION_INTRO_ITEMS[0], status: 'book_word_zero', tag: '待发布', message: NEW_BOOK_INTRO.message } },
   };
 }
 
@@ -211,6 +202,14 @@ export class LibraryStore {
   private nextSpeakId = 7700000000000001000n;
   private nextVoteId = 7800000000000001000n;
   private readonly votes = new Map<string, LibraryVote>();
+
+  /** Where the uploaded pictures are found (the stand-in's upload store, once installed). */
+  uploads: StoredPictures | undefined;
+
+  /** The address of the stored upload `uri` names, if there is one. */
+  pictureUrl(uri: string): string | undefined {
+    return this.uploads?.pictureUrl(uri);
+  }
 
   constructor(options: LibraryStoreOptions = {}) {
     this.now = options.now ?? (() => Math.floor(Date.now() / 1000));
@@ -471,15 +470,6 @@ export class LibraryStore {
     return this.submittedChapters(book).reduce((sum, chapter) => sum + chapter.fields.wordCount, 0);
   }
 
-  /** A book's first submitted chapter moves its guide on from "no chapter yet" to the book's review. */
-  firstChapterSubmitted(book: LibraryBook): void {
-    const intro = book.fields.bookIntro as { status?: unknown } | undefined;
-    if (intro?.status !== NEW_BOOK_INTRO.status) return;
-    book.fields.bookIntro = { ...BOOK_IN_REVIEW_INTRO };
-    const v2 = book.fields.bookIntroV2 as { activeItem?: Record<string, unknown> } | undefined;
-    if (v2?.activeItem?.status === NEW_BOOK_INTRO.status) v2.activeItem = { ...v2.activeItem, status: BOOK_IN_REVIEW_INTRO.status, tag: BOOK_IN_REVIEW_INTRO.tag, message: BOOK_IN_REVIEW_INTRO.message };
-  }
-
   // ---- drafts and notes ----
 
   drafts(authorId: number, bookId: string): LibraryDraft[] {
@@ -634,15 +624,17 @@ function fixtureBooks(authorId: number): LibraryBook[] {
  */
 function caseBooks(authorId: number): LibraryBook[] {
   const cases: [string, string, Partial<BookFields>, number][] = [
-    ['7300000000000000003', '初试锋芒', { status: 1, signLevelData: { signLevel: 1, expectWordNumber: 0 }, bookIntro: { status: 'can_apply_sign', tag: '', message: '作品已满足申请签约条件，提交申请后编辑将尽快审核。', buttonType: 2 }, coverColor: '#B5651D' }, 20000],
+    ['7300000000000000003', '初试锋芒', { status: 1, signLevelData: { signLevel: 1, expectWordNumber: 0 }, coverColor: '#B5651D' }, 20000],
     // The two finished books are the ones that may carry a new-book warm-up; only the longer qualifies.
     ['7300000000000000004', '星河尽头', { status: 1, creationStatus: 0, authorizeType: 1, writeExtraPermission: 1, contentWordNumber: 300000, extraWordNumber: 99000, coverColor: '#2F4858', preheat: { canPreheat: true } }, 300000],
     ['7300000000000000005', '故园风雪', { status: 1, creationStatus: 0, authorizeType: 1, writeExtraPermission: 1, contentWordNumber: 280000, extraWordNumber: 99001, coverColor: '#86BBD8', preheat: { canPreheat: false } }, 280000],
-    ['7300000000000000006', '旧城往事', { status: 3, coverColor: '#6D597A' }, 42000],
+    // An evaluation that failed: its guide offers "重新评估".
+    ['7300000000000000006', '旧城往事', { status: 3, coverColor: '#6D597A', bookIntro: { status: 'recommend_audit_failed', tag: '评估未通过', message: '作品推荐评估未通过，修改后可重新评估', buttonType: 3 } }, 42000],
     ['7300000000000000007', '完本之约', { status: 1, signPattern: 1, signProgress: 1, coverColor: '#E56B6F' }, 60000],
     ['7300000000000000008', '远方来信', { status: 1, isCp: 1, source: '青禾书院', canModify: false, coverColor: '#355070' }, 150000],
     ['7300000000000000009', '引路人', { status: 1, authorizeType: 1, referralTrafficPermission: 1, referralTrafficRunningState: 1, coverColor: '#B56576' }, 120000],
-    ['7300000000000000010', '无名手稿', { status: 1, coverFormats: false }, 8000],
+    // An author still to certify: its guide offers "实名认证".
+    ['7300000000000000010', '无名手稿', { status: 1, coverFormats: false, bookIntro: { status: 'author_not_auth', tag: '待认证', message: '完成实名认证后，作品即可对读者可见', buttonType: 1 } }, 8000],
   ];
   return cases.map(([bookId, bookName, fields, words], i) => {
     const volumeId = String(7400000000000000031n + BigInt(i));

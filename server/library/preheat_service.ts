@@ -54,7 +54,7 @@ export function preheatBookInfo(library: LibraryStore, book: LibraryBook): Recor
   return {
     bookId: book.bookId,
     bookName: book.fields.bookName,
-    thumbUrl: coverFormats(book, COVER_FORMAT)[0]?.mainUrl ?? '',
+    thumbUrl: coverFormats(book, COVER_FORMAT, library)[0]?.mainUrl ?? '',
     creationStatus: book.fields.creationStatus,
     wordNumber: String(typeof book.fields.preheatWords === 'number' ? book.fields.preheatWords : library.wordNumber(book)),
     abstract: book.fields.summary,

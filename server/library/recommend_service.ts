@@ -9,7 +9,7 @@ import { success, type ApiRequest } from '../api_registry';
 import type { StandInServer } from '../stand_in_server';
 import { LIBRARY_ERROR, LibraryFailure, type LibraryBook, type LibraryStore } from './library_store';
 import { signedInAuthor } from './signed_in_author';
-import { coverFormats } from './book_covers';
+import { coverFormats, isTemplateCover } from './book_covers';
 
 const BOOK = SERVICE_TABLE.BookService;
 
@@ -38,8 +38,6 @@ function recordOf(book: LibraryBook): RecommendRecord {
   return created;
 }
 
-/** A book still wears a template cover until a picture of the author's own is saved. */
-const isTemplateCover = (book: LibraryBook): boolean => book.fields.isSelfPic !== 1;
 
 export function recommendInfo(library: LibraryStore, book: LibraryBook, formats: string): Record<string, unknown> {
   const record = recordOf(book);
@@ -51,7 +49,7 @@ export function recommendInfo(library: LibraryStore, book: LibraryBook, formats:
     serialDays: record.serialDays ?? 0,
     bookName: book.fields.bookName,
     wordCount: record.wordCount ?? library.wordNumber(book),
-    thumbUrlList: coverFormats(book, formats),
+    thumbUrlList: coverFormats(book, formats, library),
     status: book.fields.status,
     bookNameResetStatus: record.bookNameResetStatus ?? 0,
     defaultThumbUrl: isTemplateCover(book),

@@ -83,7 +83,7 @@ export function installTrafficBookService(server: StandInServer, accounts: Accou
       const own = store
         .booksOf(author)
         .filter((book) => !book.deleted)
-        .map((book) => ({ bookId: book.bookId, bookName: book.fields.bookName, score: '', categoryName: '', thumbUrlList: coverFormats(book, formats) }));
+        .map((book) => ({ bookId: book.bookId, bookName: book.fields.bookName, score: '', categoryName: '', thumbUrlList: coverFormats(book, formats, store) }));
       const others = LINKABLE_BOOKS.map((book) => ({ bookId: book.bookId, bookName: book.bookName, score: book.score, categoryName: book.categoryName, thumbUrlList: catalogueCovers(book, formats) }));
       const found = [...own, ...others].filter((book) => book.bookName.toLowerCase().includes(query));
       const page = found.slice(pageIndex * pageCount, (pageIndex + 1) * pageCount);

@@ -29,6 +29,12 @@ export class PictureStore {
   urlOf(picture: StoredPicture): string {
     return `data:${picture.mimeType};base64,${Buffer.from(picture.bytes).toString('base64')}`;
   }
+
+  /** The address of the picture stored under `uri`, if any. */
+  pictureUrlOf(uri: string): string | undefined {
+    const picture = this.pictures.get(uri);
+    return picture ? this.urlOf(picture) : undefined;
+  }
 }
 
 async function filePart(request: ApiRequest, key: string): Promise<File | null> {

@@ -42,7 +42,9 @@ function pageState(model: EntranceModel, args: BooksPageArgs = {}, signBook?: Bo
   const tracked: [string, Record<string, unknown>][] = [];
   const opened: string[] = [];
   const scrolled: number[] = [];
+  const surveys: number[] = [];
   const state = new BooksPageState(args, {
+    showSurvey: (position) => void surveys.push(position),
     entranceModel: model,
     booksBox: new MemoryBox(),
     monitor: () => {},
@@ -54,7 +56,7 @@ function pageState(model: EntranceModel, args: BooksPageArgs = {}, signBook?: Bo
     },
   });
   state.attachView({ openGuide: (b) => void opened.push(b.bookIntro?.message ?? b.bookId), openCreateType: () => void opened.push('create'), scrollToIndex: (i) => void scrolled.push(i) });
-  return { state, tracked, opened, scrolled };
+  return { state, tracked, opened, scrolled, surveys };
 }
 
 const states: BooksPageState[] = [];
@@ -67,6 +69,13 @@ function start(model: EntranceModel, args: BooksPageArgs = {}, signBook?: BookLi
   page.state.initState();
   return page;
 }
+
+describe('opening', () => {
+  it('offers the surveys of positions 11 and 12 once', () => {
+    const { surveys } = start(fakeModel([]).model);
+    expect(surveys).toEqual([11, 12]);
+  });
+});
 
 describe('paging', () => {
   it.each([

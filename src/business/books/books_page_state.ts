@@ -18,6 +18,7 @@ import { MonitorUtils } from '../../wz_carvek/modules/monitor/monitor_utils';
 import { BookGuideUpdateEvent } from '../entrance/entrance_events';
 import { EntranceModel } from '../entrance/entrance_model';
 import { TaskStepForSign } from './task_step_for_sign';
+import { handleSurveyModalInit } from '../survey/survey_modal';
 
 export const BOOKS_PAGE_SIZE = 10;
 export const BOOKS_IMAGE_FORMATS = '360x495,180x246,240x330,270x372,240x336';
@@ -52,6 +53,9 @@ export function booksPageArgsOf(raw: unknown): BooksPageArgs {
   };
 }
 
+/** The page positions of the satisfaction surveys the book list offers on opening. */
+export const BOOKS_PAGE_SURVEY_POSITIONS = [11, 12];
+
 export interface BooksPageDeps {
   entranceModel: EntranceModel;
   booksBox: SimpleBox;
@@ -61,6 +65,8 @@ export interface BooksPageDeps {
   signStep: () => Promise<BookList | undefined>;
   later: (ms: number, run: () => void) => () => void;
   screenHeight: () => number;
+  /** Offers the satisfaction survey of a page position, if one is stored. */
+  showSurvey: (position: number) => void;
 }
 
 function defaultDeps(): BooksPageDeps {
@@ -79,6 +85,7 @@ function defaultDeps(): BooksPageDeps {
       return () => clearTimeout(timer);
     },
     screenHeight: () => globalThis.innerHeight || 812,
+    showSurvey: (position) => handleSurveyModalInit(position),
   };
 }
 
@@ -135,6 +142,7 @@ export class BooksPageState extends BaseState {
     this.bag.add(bus.on(UserInfoUpdateEvent, () => this.reloadData()));
     // The book information page announces a deleted book to the works home only; the list follows too.
     this.bag.add(bus.on(EntranceBookUpdateEvent, (event) => event.bookId === '' && this.reloadSoon()));
+    for (const position of BOOKS_PAGE_SURVEY_POSITIONS) this.deps.showSurvey(position);
   }
 
   private reloadQueued = false;

@@ -188,7 +188,7 @@ export function WarmupBookCreate({ onCanDismissChanged, deps }: WarmupBookCreate
                   placeholder="请输入作品名称"
                   onChange={(event) => {
                     const next = event.target.value;
-                    // Typing stops at 15 characters; a longer paste is cut when the keyboard goes away.
+                    // Typing stops at 15 characters; a longer paste keeps its first 15.
                     if (next.length > NAME_MAX_LENGTH && next.length - state.name.length <= 1) return;
                     created.setName(next);
                   }}

@@ -92,8 +92,9 @@ export class WarmupBookCreateState extends SafeChangeNotifier {
     return this.name === '' && this.summary === '';
   }
 
+  /** The name as typed or pasted; a paste past the limit keeps its first 15 code units. */
   setName(name: string): void {
-    this.name = name;
+    this.name = name.slice(0, NAME_MAX_LENGTH);
     this.notifyListeners();
     this.onCanDismissChanged(this.checkCanDismiss());
   }
@@ -105,7 +106,7 @@ export class WarmupBookCreateState extends SafeChangeNotifier {
     this.onCanDismissChanged(this.checkCanDismiss());
   }
 
-  /** A name pasted past its limit is cut when the keyboard goes away. */
+  /** Keeps the name within its first 15 code units. */
   cutName(): void {
     if (this.name.length > NAME_MAX_LENGTH) this.setName(this.name.slice(0, NAME_MAX_LENGTH));
   }
@@ -134,6 +135,7 @@ export class WarmupBookCreateState extends SafeChangeNotifier {
   }
 
   async _handleCreate(): Promise<void> {
+    this.cutName();
     const refusal = checkBookName(this.name) ?? (this._checkProfile() || null);
     if (refusal) return this.deps.toast(refusal);
     if (this.creating) return;

@@ -6,6 +6,7 @@ import { AppNavigator } from '../../../common/navigation/app_navigator';
 import { NavigatorView } from '../../../common/navigation/navigator_view';
 import { MemoryBox } from '../../../common/utils/simple_box';
 import { GetAuthorInfoResDataSchema } from '../../../qy_idl/account/account_pb';
+import { CreateBookResponseSchema } from '../../../qy_idl/book/create_book_pb';
 import { GetBannedInfoResponseSchema } from '../../../qy_idl/book/get_banned_info_pb';
 import { GetBookDetailRespDataSchema, type GetBookDetailRespData } from '../../../qy_idl/book/get_book_detail_pb';
 import { CategoryMetaDataSchema } from '../../../qy_idl/common/common_pb';
@@ -20,8 +21,9 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function renderForm(bookDetail?: GetBookDetailRespData) {
+function renderForm(bookDetail?: GetBookDetailRespData, author: Record<string, unknown> = { canCreateSerialBook: true }) {
   const model = new ModifyModel();
+  model.createBook = vi.fn(async () => create(CreateBookResponseSchema, { data: { bookId: '77' } }));
   model.getCategoryList = vi.fn(async () => {});
   model.getLabelList = vi.fn(async () => {});
   model.getSerialBookLabelSetting = vi.fn(async () => {});
@@ -34,7 +36,7 @@ function renderForm(bookDetail?: GetBookDetailRespData) {
     model: () => model,
     booksBox: () => box,
     toast: (text) => toasts.push(text),
-    getAuthorInfo: async () => create(GetAuthorInfoResDataSchema, { canCreateSerialBook: true }),
+    getAuthorInfo: async () => create(GetAuthorInfoResDataSchema, author),
     readHalfSerialAgreementSetting: async () => 0,
     activityList: () => [],
     setShowActivityList: () => {},
@@ -48,7 +50,7 @@ function renderForm(bookDetail?: GetBookDetailRespData) {
   const navigator = new AppNavigator((settings) => ({ settings, opaque: true, build: () => <BookCreate bookDetail={bookDetail} deps={deps} /> }));
   void navigator.pushNamed('/');
   render(<NavigatorView navigator={navigator} />);
-  return { toasts };
+  return { toasts, model };
 }
 
 describe('book form', () => {
@@ -62,6 +64,18 @@ describe('book form', () => {
     fireEvent.change(screen.getByTestId('book-name-input'), { target: { value: '长夜😀行舟' } });
     expect((screen.getByTestId('book-name-input') as HTMLInputElement).value).toBe('长夜行舟');
     expect(submit.getAttribute('aria-disabled')).toBe('true');
+  });
+
+  it('a 20-character paste keeps its first 15, and "创建" tapped at once sends those 15', async () => {
+    const { model } = renderForm(undefined, {});
+    await act(async () => {});
+    const input = screen.getByTestId('book-name-input') as HTMLInputElement;
+    fireEvent.change(input, { target: { value: '一二三四五六七八九十甲乙丙丁戊己庚辛壬癸' } });
+    expect(input.value).toBe('一二三四五六七八九十甲乙丙丁戊');
+    expect(screen.getByText('15/15')).toBeTruthy();
+    await act(async () => void fireEvent.click(screen.getByTestId('book-create-submit')));
+    expect(model.createBook).toHaveBeenCalledTimes(1);
+    expect(vi.mocked(model.createBook).mock.calls[0][0].bookName).toBe('一二三四五六七八九十甲乙丙丁戊');
   });
 
   it('modify mode of a signed book only says why each locked value cannot change', async () => {

@@ -122,6 +122,20 @@ describe('sign pattern change', () => {
   });
 });
 
+describe('the activity row', () => {
+  const cityActivity = create(ArticleActivityInfoSchema, { activityId: 31, title: '都市奇遇征文', isDefaultChoose: 1 });
+  it.each([
+    ['a signed book that joined none', BookAuthorizeType.Authorized, BookActivityStatus.NotParticipate, '', false, '请选择', BookActivityStatus.NotParticipate],
+    ['a signed book that joined one', BookAuthorizeType.Authorized, BookActivityStatus.Participate, '春日征文', true, '春日征文', BookActivityStatus.Participate],
+    ['an unsigned book that joined none', BookAuthorizeType.Unauthorized, BookActivityStatus.NotParticipate, '', true, '都市奇遇征文', BookActivityStatus.Participate],
+    ['an unsigned book that joined one', BookAuthorizeType.Unauthorized, BookActivityStatus.Participate, '春日征文', true, '春日征文', BookActivityStatus.Participate],
+  ])('%s', (_name, authorizeType, hasActivity, activityName, shown, value, modelActivity) => {
+    const book = create(GetBookDetailRespDataSchema, { bookId: '3', bookName: '长夜', gender: 1, authorizeType, hasActivity, activityName, activityId: activityName ? 12 : 0, category: [mainCategory(5)] });
+    const { state } = setUp({ book, activities: [cityActivity] });
+    expect([state.showActivity(), state.activityText, state._model.hasActivity]).toEqual([shown, value, modelActivity]);
+  });
+});
+
 describe('_handleCreate', () => {
   const ready = async (options: Parameters<typeof setUp>[0] = {}) => {
     const setup = setUp(options);

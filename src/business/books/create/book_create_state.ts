@@ -205,7 +205,8 @@ export class BookCreateState extends SafeChangeNotifier {
       this._model.activityId = book.activityId;
       this._model.activityName = book.activityName;
       this._model.hasActivity = book.hasActivity;
-      if (book.hasActivity === BookActivityStatus.NotParticipate && this.selectedCategories.length > 0) this.chooseDefaultActivity();
+      // Only an unsigned book may still take an activity, so only it gets the default one.
+      if (book.authorizeType === BookAuthorizeType.Unauthorized && book.hasActivity === BookActivityStatus.NotParticipate && this.selectedCategories.length > 0) this.chooseDefaultActivity();
       this.roles = book.roles.filter((role) => role !== '');
       void Promise.resolve(this.deps.booksBox().put(BOOK_COVER_CUSTOM_IMAGE, { uri: book.thumbUri, url: this.bookCoverUrl(book) })).catch(() => {});
     } else {
@@ -329,7 +330,8 @@ export class BookCreateState extends SafeChangeNotifier {
       this.deps.setShowActivityList(list);
       return list.length > 0;
     }
-    return this.isModify && this.isSignedBook && this._model.hasActivity === BookActivityStatus.Participate;
+    // A signed book shows the activity it joined itself, never a choice the form made.
+    return this.isModify && this.isSignedBook && this.bookDetail?.hasActivity === BookActivityStatus.Participate;
   }
 
   /** Takes the default activity of the first reading tag, replacing any choice. */
@@ -350,8 +352,9 @@ export class BookCreateState extends SafeChangeNotifier {
 
   // ---- edits -------------------------------------------------------------------------------
 
+  /** The name as typed or pasted; a paste past the limit keeps its first 15 code units. */
   setName(name: string): void {
-    this.name = name;
+    this.name = name.slice(0, NAME_MAX_LENGTH);
     this.changed();
     this.reportCanDismiss();
   }
@@ -363,7 +366,7 @@ export class BookCreateState extends SafeChangeNotifier {
     this.reportCanDismiss();
   }
 
-  /** Cuts a pasted name to its first 15 code units (when the keyboard goes away). */
+  /** Keeps the name within its first 15 code units. */
   cutName(): void {
     if (this.name.length > NAME_MAX_LENGTH) {
       this.name = this.name.slice(0, NAME_MAX_LENGTH);
@@ -497,6 +500,8 @@ export class BookCreateState extends SafeChangeNotifier {
 
   async _handleCreate(): Promise<void> {
     if (this.getCanEditBookName()) {
+      // The request never carries more of the name than the field allows.
+      this.cutName();
       const refusal = checkBookName(this.name);
       if (refusal) return this.refuse(refusal);
     }

@@ -318,6 +318,14 @@ function OtherInfo({ state, context }: { state: BookModifyState; context: BuildC
   );
 }
 
+/**
+ * The bar's buttons share its width (less 20 on each side) in equal slots, each button filling its
+ * slot to the right edge; the "新增" tag ends where the button at `index` of `count` ends.
+ */
+function newTagRight(index: number, count: number): string {
+  return `calc(${dp(20)} + (100% - ${dp(40)}) * ${(count - index - 1) / count})`;
+}
+
 function LoadedPage({ state, ui, height }: { state: BookModifyState; ui: PageUi; height: number }): ReactNode {
   const context = useBuildContext();
   const model = state.modifyModel;
@@ -329,7 +337,6 @@ function LoadedPage({ state, ui, height }: { state: BookModifyState; ui: PageUi;
   const buttons = barButtonsOf(model, state.settingsReady);
   const showNewTag = buttons.includes('traffic') && !state.trafficSeen;
   const [close] = useState(() => debounce(() => void context.navigator.pop(), 1000));
-  const width = globalThis.innerWidth ? (globalThis.innerWidth * 375) / Math.min(globalThis.innerWidth, 480) : 375;
   return (
     <div data-testid="book-modify-page" data-state="success" style={{ height: dp(height), maxHeight: '100%', background: '#fff', borderRadius: `${dp(20)} ${dp(20)} 0 0`, display: 'flex', flexDirection: 'column', position: 'relative' }}>
       <QYBottomSheet
@@ -340,7 +347,7 @@ function LoadedPage({ state, ui, height }: { state: BookModifyState; ui: PageUi;
             {showNewTag && (
               <span
                 data-testid="traffic-new-tag"
-                style={{ position: 'absolute', top: dp(8), left: dp(((width - 80) * buttons.indexOf('traffic')) / buttons.length + 16), fontSize: dp(10), color: '#fff', background: '#FF5F00', padding: `0 ${dp(4)}`, borderRadius: `${dp(6)} ${dp(6)} ${dp(6)} 0`, pointerEvents: 'none' }}
+                style={{ position: 'absolute', top: dp(8), right: newTagRight(buttons.indexOf('traffic'), Math.min(buttons.length, 4)), fontSize: dp(10), color: '#fff', background: '#FF5F00', padding: `0 ${dp(4)}`, borderRadius: `${dp(6)} ${dp(6)} ${dp(6)} 0`, pointerEvents: 'none' }}
               >
                 新增
               </span>

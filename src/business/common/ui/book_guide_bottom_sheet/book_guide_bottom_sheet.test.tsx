@@ -2,14 +2,18 @@
 import { create, type MessageInitShape } from '@bufbuild/protobuf';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from '../../../../common/navigation/app_navigator';
 import { NavigatorView } from '../../../../common/navigation/navigator_view';
 import { EventBusUtils } from '../../../../common/utils/event_bus_utils';
 import { BookListSchema } from '../../../../qy_idl/book/get_book_list_pb';
 import { IntroButtonType, SignPattern } from '../../../../qy_idl/common/enum_type_pb';
 import { BookGuideUpdateEvent } from '../../../entrance/entrance_events';
+import { handleSurveyModalInit } from '../../../survey/survey_modal';
+import { HelpAction } from '../../help_action';
 import { BookGuideBottomSheet, SafeGuideBottomSheet } from './book_guide_bottom_sheet';
+
+vi.mock('../../../survey/survey_modal', () => ({ handleSurveyModalInit: vi.fn() }));
 
 function renderOnSheet(node: ReactNode) {
   const navigator = new AppNavigator((settings) => ({ settings, opaque: settings.name === '/', build: () => (settings.name === '/' ? <div /> : node) }));
@@ -22,9 +26,24 @@ const book = (init: MessageInitShape<typeof BookListSchema>) => create(BookListS
 const states = () => screen.getAllByTestId('status-block').map((block) => block.dataset.state);
 const buttons = () => Array.from(screen.queryByTestId('sheet-button-row')?.querySelectorAll('[role="button"], button') ?? []).map((button) => button.textContent);
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+  vi.mocked(handleSurveyModalInit).mockClear();
+});
 
 describe('the book guide', () => {
+  it.each([
+    ['serial', SignPattern.DEFAULT],
+    ['completion', SignPattern.COMPLETION],
+  ])('the %s guide asks for survey 4 and the help settings once per sheet', async (_name, signPattern) => {
+    const help = vi.spyOn(HelpAction, 'initBySetting').mockResolvedValue(true);
+    renderOnSheet(<BookGuideBottomSheet book={book({ signPattern, bookIntro: { status: 'sign_init', tag: '', message: '', buttonType: 0 } })} location="all_book" />);
+    await act(async () => EventBusUtils._getInstance().fire(new BookGuideUpdateEvent(book({ signPattern, bookIntro: { status: 'sign_audit_v1' } }))));
+    expect(vi.mocked(handleSurveyModalInit).mock.calls).toEqual([[4]]);
+    expect(help).toHaveBeenCalledTimes(1);
+  });
+
   it('marks the serial steps before, at and after the current one, and follows a refreshed record', async () => {
     renderOnSheet(<BookGuideBottomSheet book={book({ bookIntro: { status: 'sign_init', tag: '可签约', message: '去申请签约', buttonType: IntroButtonType.SIGN } })} location="all_book" />);
     expect(states()).toEqual(['passed', 'passed', 'current', 'todo', 'todo']);

@@ -23,6 +23,8 @@ import { handleBookGuideAction } from './book_guide_action';
 import { COMPLETION_AUDIT_FAILED, completionSteps, guideButtonOf, SERIAL_AUDIT_FAILED, SERIAL_GUIDE_TITLES, serialStepLink, SIGN_MANAGE_LINK, stageOfStatus, type GuideButton } from './book_guide_steps';
 import { showSignManageBottomSheet } from './sign_manage_bottom_sheet';
 import { ScreenInfo } from '../../../../common/mixins/screen_info';
+import { handleSurveyModalInit } from '../../../survey/survey_modal';
+import { HelpAction } from '../../help_action';
 
 export interface BookGuideProps {
   book: BookList;
@@ -43,9 +45,17 @@ function track(event: string, params: Record<string, unknown>): void {
   void new Evtrak().send(event, { extMap: params });
 }
 
+/** The page position of the guide's satisfaction survey. */
+export const GUIDE_SURVEY_POSITION = 4;
+
 /** The guide's book: the opener's, then each refreshed copy of the same book. */
 function useGuideBook(given: BookList): BookList {
   const [state, setState] = useState({ given, book: given });
+  // Once per sheet: its satisfaction survey and fresh help-entry settings, neither awaited.
+  useEffect(() => {
+    handleSurveyModalInit(GUIDE_SURVEY_POSITION);
+    void HelpAction.initBySetting();
+  }, []);
   let current = state;
   if (state.given !== given) {
     current = { given, book: given };

@@ -1,0 +1,57 @@
+import { expect, test, type Page } from '@playwright/test';
+import { AccountFlows } from './helpers/account_flows';
+import { StartUp } from './helpers/start_up';
+import { WebPages } from './helpers/web_pages';
+
+const CREATE_PATH = '/app/book/create/v0/';
+const UPLOAD_PATH = '/app/book/upload_pic/v1/';
+let nextPhone = 13977700000 + Math.floor(Math.random() * 90000) * 10;
+
+const form = (page: Page) => page.getByTestId('book-create');
+
+test('a book created with template 5 shows that cover on the shelf and in the book list', async ({ page }, testInfo) => {
+  await StartUp.acceptPrivacy(page);
+  const phone = String(nextPhone++);
+  await AccountFlows.signUpAuthor(page, phone, `封面作者${phone.slice(-4)}`, '一位挑好了封面的作者');
+  await page.getByTestId('tab-manage').click();
+  const works = page.getByTestId('tab-page-manage');
+  await expect(works.getByText('开始你的创作之旅')).toBeVisible({ timeout: 10_000 });
+  await works.getByTestId('entrance-go-create').click();
+  await page.getByTestId('select-create-type-sheet').getByText('创建书本').click();
+  const intro = page.getByTestId('sign-pattern-intro-sheet');
+  await expect(intro.getByText('签约模式说明')).toBeVisible();
+  await intro.getByRole('button', { name: 'close' }).click();
+
+  await form(page).getByTestId('book-sign-pattern-row').click();
+  await page.getByTestId('sign-pattern-select-sheet').getByText('连载模式', { exact: true }).click();
+  const name = `灯塔${phone.slice(-4)}`;
+  await form(page).getByTestId('book-name-input').fill(name);
+  await form(page).getByTestId('book-cover-button').click();
+  await page.getByTestId('image-sheet').getByText('封面模板', { exact: true }).click();
+  const templates = page.getByTestId('template-sheet');
+  await templates.getByTestId('template-thumb').nth(4).click();
+  await templates.getByText('确认').click();
+  await expect(templates).toHaveCount(0);
+  await expect(form(page).getByTestId('template-cover')).toHaveAttribute('data-template', '5');
+
+  const uploaded = page.waitForResponse((response) => response.url().includes(UPLOAD_PATH));
+  const created = page.waitForResponse((response) => response.url().includes(CREATE_PATH));
+  await form(page).getByTestId('book-create-submit').click();
+  const picture = ((await (await uploaded).json()) as { data: { pic_url: string } }).data.pic_url;
+  const bookId = ((await (await created).json()) as { data: { bookId: string } }).data.bookId;
+  expect(picture).toMatch(/^data:image\/png;base64,/);
+  await expect(page.getByText('创建书籍成功')).toBeVisible({ timeout: 15_000 });
+  await expect(form(page)).toHaveCount(0, { timeout: 10_000 });
+
+  // The shelf shows the drawn template, not a cover made from the name.
+  const shelfCover = works.getByTestId('shelf-book').locator(`img[alt="${name}"]`);
+  await expect(shelfCover).toHaveAttribute('src', picture, { timeout: 10_000 });
+  await StartUp.screenshot(page, testInfo.outputPath('shelf-template-cover.png'));
+
+  await WebPages.deepLink(page, 'scrivapp://route/books');
+  const card = page.locator('[data-route="/books"]').locator(`[data-book-id="${bookId}"]`);
+  await expect(card.getByTestId('book-card-open').locator('img').first()).toHaveAttribute('src', picture, { timeout: 10_000 });
+  // A template is not the author's own picture: the card offers the cover hint.
+  await expect(card.getByText('封面提示')).toBeVisible();
+  await StartUp.screenshot(page, testInfo.outputPath('list-template-cover.png'));
+});

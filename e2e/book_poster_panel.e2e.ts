@@ -1,0 +1,52 @@
+import { expect, test, type Page } from '@playwright/test';
+
+const PAGE = '/gallery_part_three.html';
+let nextPhone = 13944400000 + Math.floor(Math.random() * 90000) * 10;
+
+type HostHandle = { modules: { state: { signIn(key: string, uid: number): void }; recorder: { trackedNamed(event: string): unknown[] } } };
+
+async function signInFreshAuthor(page: Page): Promise<number> {
+  const phone = String(nextPhone++);
+  await page.request.post('/passport/sms/send/', { form: { phone } });
+  const reply = await (await page.request.post('/passport/sms/login/', { form: { phone, code: '123456' } })).json();
+  const { sessionKey, userID } = reply.data as { sessionKey: string; userID: number };
+  await page.evaluate(([key, uid]) => (window as unknown as { __standInHost: HostHandle }).__standInHost.modules.state.signIn(key as string, uid as number), [sessionKey, userID] as const);
+  return userID;
+}
+
+const tracked = (page: Page, event: string) => page.evaluate((name) => (window as unknown as { __standInHost: HostHandle }).__standInHost.modules.recorder.trackedNamed(name).length, event);
+
+async function openPosterPanel(page: Page): Promise<void> {
+  const uid = await signInFreshAuthor(page);
+  const seeded = await (await page.request.post('/__stand_in/library/seed', { data: { uid, volumes: 1, chapters: 1, fields: { authorizeType: 1 } } })).json();
+  await page.getByTestId('book-modify-gallery-book').fill(seeded.bookId as string);
+  await page.getByTestId('open-book-modify').click();
+  await expect(page.getByTestId('book-modify-page')).toHaveAttribute('data-state', 'success');
+  await page.getByTestId('sheet-button-row').last().getByRole('button', { name: '更多', exact: true }).click();
+  await page.getByTestId('more-poster').click();
+  await expect(page.getByTestId('host-image-share-panel')).toBeVisible({ timeout: 10_000 });
+}
+
+test.beforeEach(async ({ page }) => {
+  await page.goto(PAGE);
+});
+
+test('the poster opens in the host share panel and "取消" closes it as a cancelled share', async ({ page }, testInfo) => {
+  await openPosterPanel(page);
+  const panel = page.getByTestId('host-image-share-panel');
+  await expect(panel.getByTestId('host-image-share-picture')).toHaveAttribute('src', /createbook\.png$/);
+  await expect(panel.getByRole('button')).toHaveText(['保存图片', 'QQ', 'QQ空间', '微博', '取消']);
+  await page.screenshot({ path: testInfo.outputPath('poster-panel.png') });
+  await panel.getByRole('button', { name: '取消' }).click();
+  await expect(panel).toHaveCount(0);
+  await expect.poll(() => tracked(page, 'click_cancel')).toBe(1);
+  expect(await tracked(page, 'show_share_panel')).toBe(1);
+});
+
+test('an item of the panel is tracked once and ends the share', async ({ page }) => {
+  await openPosterPanel(page);
+  await page.getByTestId('host-image-share-panel').getByRole('button', { name: 'QQ', exact: true }).click();
+  await expect(page.getByTestId('host-image-share-panel')).toHaveCount(0);
+  await expect.poll(() => tracked(page, 'click_share_QQ')).toBe(1);
+  expect(await tracked(page, 'click_cancel')).toBe(0);
+});
