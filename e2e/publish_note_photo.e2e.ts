@@ -1,0 +1,89 @@
+import { writeFileSync } from 'node:fs';
+import { expect, test, type Page } from '@playwright/test';
+import { AccountFlows } from './helpers/account_flows';
+import { StartUp } from './helpers/start_up';
+import { photoPng } from './helpers/test_png';
+import { WebPages } from './helpers/web_pages';
+
+const SPEAK_SAVE_PATH = '**/app/book/publish_speak/v0/**';
+let nextPhone = 13978800000 + Math.floor(Math.random() * 90000) * 10;
+
+/** A fresh author with a book of one published chapter, writing its second chapter. */
+async function openNewChapterOfFreshAuthor(page: Page): Promise<void> {
+  await StartUp.acceptPrivacy(page);
+  const phone = String(nextPhone++);
+  await AccountFlows.signUpAuthor(page, phone, `配图作者${phone.slice(-4)}`, '一位给有话说配图的作者');
+  const uid = (await AccountFlows.signedInUserID(page)) as number;
+  const seeded = (await (await page.request.post('/__stand_in/library/seed', { data: { uid, volumes: 1, chapters: 1 } })).json()) as { bookId: string };
+  await page.evaluate((bookId) => {
+    const key = (window as unknown as { __appNavigatorKey: { current: { pushNamed(name: string, args?: unknown): unknown } } }).__appNavigatorKey;
+    void key.current.pushNamed('/editor', { book_id: BigInt(bookId) });
+  }, seeded.bookId);
+  await expect(page.getByTestId('editor-page')).toHaveAttribute('data-state', 'success', { timeout: 10_000 });
+  await expect(page.getByTestId('editor-loading')).toHaveCount(0, { timeout: 10_000 });
+  const frame = WebPages.frame(page);
+  await frame.getByTestId('editor-title').fill('第二章 夏雨');
+  await frame.getByTestId('editor-content').click();
+  await page.keyboard.type('山中无甲子，寒尽不知年。');
+  await frame.getByTestId('editor-page-publish').click();
+  await expect(page.getByText('发布设置')).toBeVisible({ timeout: 10_000 });
+}
+
+async function openNote(page: Page) {
+  await page.getByTestId('publish-note-card').click();
+  await expect(page.getByTestId('author-speak-sheet')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('author-speak-loading')).toHaveCount(0, { timeout: 10_000 });
+  const note = WebPages.frame(page).getByTestId('speak-content');
+  await expect(note).toBeVisible({ timeout: 10_000 });
+  return note;
+}
+
+test.describe("an author's note with a photo", () => {
+  test('a failed save keeps the sheet open and the card empty; saved, the note reopens with its photo', async ({ page }, testInfo) => {
+    test.setTimeout(90_000);
+    await openNewChapterOfFreshAuthor(page);
+    const status = page.getByTestId('publish-note-status');
+    await expect(status).not.toHaveText('已添加作者有话说');
+
+    const note = await openNote(page);
+    await note.click();
+    await page.keyboard.type('附上一张取景照');
+    await expect(page.getByTestId('author-speak-counter')).toHaveText('7/300');
+    const file = testInfo.outputPath('photo.png');
+    writeFileSync(file, photoPng(1200, 900));
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('speak-tool-image').click();
+    await (await chooser).setFiles(file);
+    await expect(page.getByTestId('stand-in-crop-done')).toBeEnabled({ timeout: 10_000 });
+    await page.getByTestId('stand-in-crop-done').click();
+    const picture = WebPages.frame(page).locator('#content img');
+    await expect(picture).toHaveCount(1, { timeout: 15_000 });
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight]), { timeout: 10_000 }).toEqual([933, 525]);
+    // The picture travels as a short address of the stand-in, not as its bytes.
+    const src = (await picture.getAttribute('src')) ?? '';
+    expect(src).toMatch(/^http:\/\/[^/]+\/stand-in\/pic\/[\w-]+$/);
+
+    // The first save fails the way an oversized request did: the sheet stays with its toast.
+    await page.route(SPEAK_SAVE_PATH, (route) => route.fulfill({ status: 431, body: '' }));
+    await page.getByTestId('author-speak-confirm').click();
+    await expect(page.getByTestId('toast').filter({ hasText: '网络异常，请稍后重试' })).toBeVisible();
+    await expect(page.getByTestId('author-speak-sheet')).toBeVisible();
+    await page.screenshot({ path: testInfo.outputPath('save-failed.png') });
+
+    await page.unroute(SPEAK_SAVE_PATH);
+    await expect(page.getByTestId('toast')).toHaveCount(0, { timeout: 10_000 });
+    await page.getByTestId('author-speak-confirm').click();
+    await expect(page.getByTestId('author-speak-sheet')).toHaveCount(0, { timeout: 10_000 });
+    await expect(status).toHaveText('已添加作者有话说');
+    await expect(page.getByTestId('publish-note-link')).toHaveText('去修改');
+
+    // Reopened, the saved note shows its text and the photo again.
+    const reopened = await openNote(page);
+    await expect(reopened).toContainText('附上一张取景照');
+    await expect(page.getByTestId('toast')).toHaveCount(0);
+    const again = WebPages.frame(page).locator('#content img');
+    await expect(again).toHaveAttribute('src', src);
+    await expect.poll(() => again.evaluate((img: HTMLImageElement) => img.naturalWidth), { timeout: 10_000 }).toBe(933);
+    await page.screenshot({ path: testInfo.outputPath('reopened.png') });
+  });
+});
