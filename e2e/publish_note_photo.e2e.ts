@@ -1,33 +1,10 @@
 import { writeFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { AccountFlows } from './helpers/account_flows';
-import { StartUp } from './helpers/start_up';
+import { PublishSheet } from './helpers/publish_sheet';
 import { photoPng } from './helpers/test_png';
 import { WebPages } from './helpers/web_pages';
 
 const SPEAK_SAVE_PATH = '**/app/book/publish_speak/v0/**';
-let nextPhone = 13978800000 + Math.floor(Math.random() * 90000) * 10;
-
-/** A fresh author with a book of one published chapter, writing its second chapter. */
-async function openNewChapterOfFreshAuthor(page: Page): Promise<void> {
-  await StartUp.acceptPrivacy(page);
-  const phone = String(nextPhone++);
-  await AccountFlows.signUpAuthor(page, phone, `配图作者${phone.slice(-4)}`, '一位给有话说配图的作者');
-  const uid = (await AccountFlows.signedInUserID(page)) as number;
-  const seeded = (await (await page.request.post('/__stand_in/library/seed', { data: { uid, volumes: 1, chapters: 1 } })).json()) as { bookId: string };
-  await page.evaluate((bookId) => {
-    const key = (window as unknown as { __appNavigatorKey: { current: { pushNamed(name: string, args?: unknown): unknown } } }).__appNavigatorKey;
-    void key.current.pushNamed('/editor', { book_id: BigInt(bookId) });
-  }, seeded.bookId);
-  await expect(page.getByTestId('editor-page')).toHaveAttribute('data-state', 'success', { timeout: 10_000 });
-  await expect(page.getByTestId('editor-loading')).toHaveCount(0, { timeout: 10_000 });
-  const frame = WebPages.frame(page);
-  await frame.getByTestId('editor-title').fill('第二章 夏雨');
-  await frame.getByTestId('editor-content').click();
-  await page.keyboard.type('山中无甲子，寒尽不知年。');
-  await frame.getByTestId('editor-page-publish').click();
-  await expect(page.getByText('发布设置')).toBeVisible({ timeout: 10_000 });
-}
 
 async function openNote(page: Page) {
   await page.getByTestId('publish-note-card').click();
@@ -41,7 +18,7 @@ async function openNote(page: Page) {
 test.describe("an author's note with a photo", () => {
   test('a failed save keeps the sheet open and the card empty; saved, the note reopens with its photo', async ({ page }, testInfo) => {
     test.setTimeout(90_000);
-    await openNewChapterOfFreshAuthor(page);
+    await PublishSheet.openForNewChapter(page, await PublishSheet.freshAuthorWithBook(page), '第二章 夏雨');
     const status = page.getByTestId('publish-note-status');
     await expect(status).not.toHaveText('已添加作者有话说');
 
