@@ -4,6 +4,22 @@ import { PublishSheet } from './helpers/publish_sheet';
 test.use({ timezoneId: 'Asia/Shanghai' });
 
 test.describe('the rows of the publish sheet', () => {
+  test('"章节" shows a title in full at 375 px, its value lined up with "上次提交"', async ({ page }, testInfo) => {
+    await page.setViewportSize({ width: 375, height: 812 });
+    await PublishSheet.openForNewChapter(page, await PublishSheet.freshAuthorWithBook(page), '第十三章 归舟');
+    const title = page.getByTestId('publish-chapter-value');
+    const latest = page.getByTestId('publish-latest-value');
+    await expect(title).toHaveText('第十三章 归舟');
+    await expect(latest).toHaveText('第一卷 第一章');
+    await page.screenshot({ path: testInfo.outputPath('chapter-row.png') });
+    // Nothing of the title is cut off: it fits its one line.
+    const fits = await title.evaluate((value) => value.scrollWidth <= value.clientWidth && value.scrollHeight <= value.clientHeight);
+    expect(fits).toBe(true);
+    const [titleBox, latestBox] = [await title.boundingBox(), await latest.boundingBox()];
+    expect(titleBox && latestBox && Math.abs(titleBox.x - latestBox.x)).toBeLessThanOrEqual(1);
+    expect(titleBox && latestBox && Math.abs(titleBox.width - latestBox.width)).toBeLessThanOrEqual(1);
+  });
+
   test('"时间" opens an hour and a minute wheel only; the hour wheel changes the row, the date stays', async ({ page }, testInfo) => {
     // Thursday 5 March 2026, 14:01 on the device clock: the default timer time is 17:00 today.
     await page.clock.setFixedTime(new Date('2026-03-05T14:01:00+08:00'));
