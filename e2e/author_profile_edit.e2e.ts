@@ -103,7 +103,7 @@ test.describe('editing the author profile', () => {
     await page.getByTestId('stand-in-crop-done').click();
 
     await expect(avatar).not.toHaveAttribute('src', before ?? '', { timeout: 5_000 });
-    await expect(avatar).toHaveAttribute('src', /^data:image\//);
+    await expect(avatar).toHaveAttribute('src', /^http:\/\/[^/]+\/stand-in\/pic\//);
     // Square and at most 300 pixels: the crop of the 600-high picture.
     const natural = await avatar.evaluate((img: HTMLImageElement) => ({ width: img.naturalWidth, height: img.naturalHeight }));
     expect(natural).toEqual({ width: 300, height: 300 });

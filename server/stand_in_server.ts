@@ -27,6 +27,9 @@ export interface StandInServerOptions {
 
 export type WebSocketHandler = (socket: WebSocket, request: IncomingMessage) => void;
 
+/** Files a stand-in service serves under a path prefix (for example uploaded pictures); none is a 404. */
+export type FileHandler = (path: string) => { contentType: string; bytes: Uint8Array } | undefined;
+
 /** A control path added by a stand-in service; answers with JSON. */
 export type ControlHandler = (url: URL, body: Buffer) => { status?: number; body: unknown } | Promise<{ status?: number; body: unknown }>;
 
@@ -60,6 +63,7 @@ export class StandInServer {
   private readonly wss: WebSocketServer;
   private readonly socketHandlers = new Map<string, WebSocketHandler>();
   private readonly controlHandlers = new Map<string, ControlHandler>();
+  private readonly fileHandlers = new Map<string, FileHandler>();
 
   constructor(options: StandInServerOptions = {}) {
     this.api = options.api ?? new ApiRegistry();
@@ -96,6 +100,11 @@ export class StandInServer {
     this.controlHandlers.set(`${method.toUpperCase()} ${route}`, handler);
   }
 
+  /** Serves GET requests whose path starts with `prefix` from `handler`. */
+  onFiles(prefix: string, handler: FileHandler): void {
+    this.fileHandlers.set(prefix, handler);
+  }
+
   listen(port: number, host = '127.0.0.1'): Promise<number> {
     return new Promise((resolveListen, reject) => {
       this.httpServer.once('error', reject);
@@ -125,6 +134,17 @@ export class StandInServer {
     if (url.pathname.startsWith('/__stand_in/')) {
       await this.handleControl(url, method, body, res);
       return;
+    }
+
+    if (method === 'GET') {
+      for (const [prefix, files] of this.fileHandlers) {
+        if (!url.pathname.startsWith(prefix)) continue;
+        const file = files(url.pathname);
+        if (!file) return sendJson(res, 404, { code: 404, message: `no file at ${url.pathname}` });
+        res.writeHead(200, { 'content-type': file.contentType, 'content-length': String(file.bytes.length), 'cache-control': 'max-age=3600', 'x-content-type-options': 'nosniff' });
+        res.end(file.bytes);
+        return;
+      }
     }
 
     const request: ApiRequest = {

@@ -40,6 +40,19 @@ describe('the stand-in article calls', () => {
     expect(await call('POST', '/app/book/new_article/v0/', { book_id: EMPTY_BOOK, need_reuse: '1' })).toMatchObject({ data: { isReuse: 0 } });
   });
 
+  it('answers a book made for a first chapter as such until a chapter of it is published', async () => {
+    const created = await call('POST', '/app/book/create/v0/', { is_default_book: '1' });
+    const bookId = String((created.data as Record<string, unknown>).bookId);
+    const newItem = async () => String(((await call('POST', '/app/book/new_article/v0/', { book_id: bookId, need_reuse: '1' })).data as Record<string, unknown>).itemId);
+    const initial = async (itemId: string) => ((await call('GET', '/app/book/edit_article/v1/', { book_id: bookId, item_id: itemId })).data as Record<string, unknown>).isInitialDefaultBook;
+    const first = await newItem();
+    expect(await initial(first)).toBe(true);
+    await call('POST', '/app/book/publish_article/v0/', { book_id: bookId, item_id: first, title: '第一章', content: '<p>a</p>', publish_status: '0' });
+    expect(await initial(first)).toBe(true);
+    await call('POST', '/app/book/publish_article/v0/', { book_id: bookId, item_id: first, title: '第一章', content: '<p>a</p>', publish_status: '1' });
+    expect(await initial(await newItem())).toBe(false);
+  });
+
   it('saves over a draft\'s text with a growing version, kept in the history with its snapshot', async () => {
     await fetch(`${client.base}/__stand_in/library/chapter`, { method: 'POST', body: JSON.stringify({ bookId: BOOK, itemId: ITEM, fields: { publishStatus: 0 } }) });
     const first = await call('POST', '/app/book/cover_article/v0/', { book_id: BOOK, item_id: ITEM, title: '第一章 启航', content: '<p>一稿</p>' });

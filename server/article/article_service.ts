@@ -40,8 +40,8 @@ function latestPublished(book: LibraryBook, except: string): Record<string, unkn
   const volumeName = last ? (book.volumes.find((volume) => volume.volumeId === last.volumeId)?.volumeName ?? '') : '';
   return {
     ...(last ? { latestPublishItemInfo: { itemId: last.itemId, title: last.fields.title, volumeName } } : {}),
-    // A book the app made for a first chapter is named with that chapter.
-    isInitialDefaultBook: book.fields.isInitialDefaultBook === true,
+    // A book the app made for a first chapter is named with that chapter, until one is published.
+    isInitialDefaultBook: book.fields.isInitialDefaultBook === true && !book.chapters.some(isPublishedChapter),
   };
 }
 

@@ -231,9 +231,13 @@ export function installLibraryService(server: StandInServer, accounts: AccountSt
     [BOOK.createBook]: (authorId, request) => {
       const patch = bookPatch(request);
       refuseLongName(patch.bookName);
-      if (patch.bookName === undefined && int(request, 'is_default_book') === 1) {
-        while (library.isNameTaken(`未命名作品${defaultBookNumber}`)) defaultBookNumber++;
-        patch.bookName = `未命名作品${defaultBookNumber}`;
+      if (int(request, 'is_default_book') === 1) {
+        // A book made for a first chapter: the editor names it when that chapter is published.
+        patch.isInitialDefaultBook = true;
+        if (patch.bookName === undefined) {
+          while (library.isNameTaken(`未命名作品${defaultBookNumber}`)) defaultBookNumber++;
+          patch.bookName = `未命名作品${defaultBookNumber}`;
+        }
       }
       return success({ bookId: library.createBook(authorId, patch).bookId });
     },

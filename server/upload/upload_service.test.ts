@@ -24,7 +24,7 @@ async function multipart(path: string, key: string, bytes: Uint8Array, query = '
   form.append(key, new Blob([bytes as BlobPart], { type: 'image/jpeg' }), 'a.jpg');
   const request = new Request('http://x/', { method: 'POST', body: form });
   const params = Object.fromEntries(new URLSearchParams(query));
-  return { method: 'POST', path, params, headers: { 'content-type': request.headers.get('content-type') ?? '' }, body: Buffer.from(await request.arrayBuffer()) };
+  return { method: 'POST', path, params, headers: { 'content-type': request.headers.get('content-type') ?? '', host: '127.0.0.1:4710' }, body: Buffer.from(await request.arrayBuffer()) };
 }
 
 function setUp() {
@@ -34,7 +34,7 @@ function setUp() {
 }
 
 describe('stand-in picture uploads', () => {
-  it('stores a book picture and answers its uri, a URL that holds it, and its size', async () => {
+  it('stores a book picture and answers its uri, a short address on this stand-in that serves it, and its size', async () => {
     const { server, pictures } = setUp();
     const bytes = jpeg(640, 480);
     const reply = await server.api.answer(await multipart(BOOK_PICTURE_PATH, 'upfile', bytes, 'without_check=1&watermark=true&ai_label=1'));
@@ -43,13 +43,50 @@ describe('stand-in picture uploads', () => {
     expect(data).toMatchObject({ width: 640, height: 480 });
     const stored = pictures.pictures.get(data.pic_uri as string);
     expect(stored).toMatchObject({ watermark: 'true', aiLabel: '1' });
-    expect(Buffer.from((data.pic_url as string).split(',')[1], 'base64')).toEqual(Buffer.from(bytes));
+    const url = new URL(data.pic_url as string);
+    expect([url.origin, url.pathname]).toEqual(['http://127.0.0.1:4710', `/${data.pic_uri as string}`]);
+    expect((data.pic_url as string).length).toBeLessThan(80);
+    expect(pictures.fileAt(url.pathname)).toEqual({ contentType: 'image/jpeg', bytes });
   });
 
-  it('answers a reader picture with its URL as text', async () => {
+  it('answers a reader picture with its address as text, served with the type its bytes have', async () => {
+    const { server, pictures } = setUp();
+    const bytes = png(3, 2);
+    const reply = await server.api.answer(await multipart(READER_PICTURE_PATH, 'file', bytes));
+    expect(reply?.body).toMatchObject({ code: 0, data: expect.stringMatching(/^http:\/\/127\.0\.0\.1:4710\/stand-in\/pic\//) });
+    const path = new URL((reply?.body as { data: string }).data).pathname;
+    expect(pictures.fileAt(path)).toEqual({ contentType: 'image/png', bytes });
+    expect(pictures.fileAt('/stand-in/pic/unknown')).toBeUndefined();
+  });
+
+  it('serves an uploaded picture over HTTP at its address, and a 404 for an address it never gave', async () => {
     const { server } = setUp();
-    const reply = await server.api.answer(await multipart(READER_PICTURE_PATH, 'file', png(3, 2)));
-    expect(reply?.body).toMatchObject({ code: 0, data: expect.stringMatching(/^data:image\/jpeg;base64,/) });
+    const port = await server.listen(0);
+    try {
+      const form = new FormData();
+      const bytes = jpeg(40, 30);
+      form.append('upfile', new Blob([bytes as BlobPart], { type: 'text/html' }), 'a.jpg');
+      const reply = (await (await fetch(`http://127.0.0.1:${port}${BOOK_PICTURE_PATH}`, { method: 'POST', body: form })).json()) as { data: { pic_url: string } };
+      expect(reply.data.pic_url).toMatch(new RegExp(`^http://127\\.0\\.0\\.1:${port}/stand-in/pic/`));
+      const picture = await fetch(reply.data.pic_url);
+      expect([picture.status, picture.headers.get('content-type')]).toEqual([200, 'image/jpeg']);
+      expect(new Uint8Array(await picture.arrayBuffer())).toEqual(bytes);
+      expect((await fetch(`http://127.0.0.1:${port}/stand-in/pic/nothing`)).status).toBe(404);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it.each([
+    ['no Host header', undefined],
+    ['a Host header that carries a path', 'evil.example/x?'],
+    ['a Host header with a user part', 'a@evil.example'],
+  ])('answers a path of this origin for %s', async (_case, host) => {
+    const { server } = setUp();
+    const request = await multipart(BOOK_PICTURE_PATH, 'upfile', png(2, 2));
+    request.headers.host = host;
+    const data = ((await server.api.answer(request))?.body as { data: Record<string, unknown> }).data;
+    expect(data.pic_url).toBe(`/${data.pic_uri as string}`);
   });
 
   it.each([

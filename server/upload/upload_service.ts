@@ -1,6 +1,7 @@
 /**
- * The stand-in picture uploads. Pictures are kept in memory; a picture's `pic_url` is a data
- * URL, so the page can show it without the server having to send binary replies.
+ * The stand-in picture uploads. Pictures are kept in memory and served by the stand-in itself:
+ * a picture's `pic_url` is a short address under "/stand-in/pic/", so a note or a cover that
+ * carries it stays small enough for a query.
  */
 import { randomUUID } from 'node:crypto';
 import type { ApiReply, ApiRequest } from '../api_registry';
@@ -10,6 +11,7 @@ import { pictureSize } from './picture_size';
 
 export const BOOK_PICTURE_PATH = '/app/book/upload_pic/v1/';
 export const READER_PICTURE_PATH = '/reading/reader/upload/picture/';
+export const PICTURE_FILES_PATH = '/stand-in/pic/';
 const MAX_PICTURE_BYTES = 5_242_880;
 
 export interface StoredPicture {
@@ -26,8 +28,38 @@ export interface StoredPicture {
 export class PictureStore {
   readonly pictures = new Map<string, StoredPicture>();
 
-  urlOf(picture: StoredPicture): string {
-    return `data:${picture.mimeType};base64,${Buffer.from(picture.bytes).toString('base64')}`;
+  /**
+   * The picture's address on the stand-in that answered `host` (the request's Host header), so
+   * pages of another origin load it too; a path of this origin when the host is unusable.
+   */
+  urlOf(picture: StoredPicture, host?: string | string[]): string {
+    const path = `/${picture.uri}`;
+    const origin = typeof host === 'string' ? originOf(host) : undefined;
+    return origin ? `${origin}${path}` : path;
+  }
+
+  /** The stored picture at a served path, or none. */
+  fileAt(path: string): { contentType: string; bytes: Uint8Array } | undefined {
+    const picture = this.pictures.get(path.replace(/^\//, ''));
+    // The type comes from the bytes (checked to be a picture on upload), never from the uploader.
+    return picture ? { contentType: servedType(picture.bytes), bytes: picture.bytes } : undefined;
+  }
+}
+
+function servedType(bytes: Uint8Array): string {
+  if (bytes[0] === 0x89 && bytes[1] === 0x50) return 'image/png';
+  if (bytes[0] === 0x47 && bytes[1] === 0x49) return 'image/gif';
+  if (bytes[0] === 0x52 && bytes[1] === 0x49) return 'image/webp';
+  return 'image/jpeg';
+}
+
+function originOf(host: string): string | undefined {
+  try {
+    const url = new URL(`http://${host}`);
+    // Only a bare host and port: anything else in the header makes no address.
+    return url.host === host.toLowerCase() && url.pathname === '/' ? url.origin : undefined;
+  } catch {
+    return undefined;
   }
 
   /** The address of the picture stored under `uri`, if any. */
@@ -57,20 +89,21 @@ async function store(pictures: PictureStore, request: ApiRequest, key: string): 
   if (bytes.length > MAX_PICTURE_BYTES) return 'picture too large';
   const size = pictureSize(bytes);
   if (!size) return 'not a picture';
-  const picture: StoredPicture = { uri: `stand-in/pic/${randomUUID()}`, bytes, mimeType: file.type || 'image/jpeg', ...size, watermark: request.params.watermark ?? null, aiLabel: request.params.ai_label ?? null };
+  const picture: StoredPicture = { uri: `${PICTURE_FILES_PATH.slice(1)}${randomUUID()}`, bytes, mimeType: file.type || 'image/jpeg', ...size, watermark: request.params.watermark ?? null, aiLabel: request.params.ai_label ?? null };
   pictures.pictures.set(picture.uri, picture);
   return picture;
 }
 
 export function installUploadService(server: StandInServer, pictures = new PictureStore()): PictureStore {
+  server.onFiles(PICTURE_FILES_PATH, (path) => pictures.fileAt(path));
   server.api.register(BOOK_PICTURE_PATH, async (request): Promise<ApiReply> => {
     const picture = await store(pictures, request, 'upfile');
     if (typeof picture === 'string') return failure(1, picture);
-    return success({ pic_uri: picture.uri, pic_url: pictures.urlOf(picture), width: picture.width, height: picture.height });
+    return success({ pic_uri: picture.uri, pic_url: pictures.urlOf(picture, request.headers.host), width: picture.width, height: picture.height });
   });
   server.api.register(READER_PICTURE_PATH, async (request): Promise<ApiReply> => {
     const picture = await store(pictures, request, 'file');
-    return typeof picture === 'string' ? failure(1, picture) : success(pictures.urlOf(picture));
+    return typeof picture === 'string' ? failure(1, picture) : success(pictures.urlOf(picture, request.headers.host));
   });
   return pictures;
 }

@@ -5,8 +5,9 @@
 // key of the last toolbar button the app reports tapped. It shows one tip that a tap ("知道了")
 // or "关闭" closes; body[data-tip-click] holds the id of the last tip tapped. A selection in the body is reported
 // ("syncEditorState") and the app's menu asked for beside it ("showPopMenu"; the page's own menu
-// is off); paste, select all and cut from that menu are applied here, copy and cut fill the
-// clipboard on the app's side.
+// is off); a selection that collapses or leaves the body is reported empty and the menu hidden;
+// paste, select all and cut from that menu are applied here, copy and cut fill the clipboard on
+// the app's side.
 (function () {
   function call(name, params) { return JSBridge.call(name, params || {}); }
   var handlers = {
@@ -55,9 +56,15 @@
     if (!selection || selection.rangeCount === 0 || selection.isCollapsed || !body.contains(selection.anchorNode)) return null;
     return selection;
   }
+  var reported = false;
   function reportSelection() {
     var selection = bodySelection();
     if (!selection) {
+      // The selection collapsed or left the body: the app hears it is gone, and its menu goes.
+      if (reported) {
+        reported = false;
+        call('syncEditorState', { selection: { text: '', head: {}, anchor: {} }, focused: document.activeElement === body || body.contains(document.activeElement), textToSelEnd: textToCaret() });
+      }
       if (menuShown) call('hidePopMenu');
       menuShown = false;
       return;
@@ -67,17 +74,25 @@
     if (rects.length === 0) return;
     var first = rects[0];
     var last = rects[rects.length - 1];
-    var before = document.createRange();
-    before.selectNodeContents(body);
-    before.setEnd(range.endContainer, range.endOffset);
+    reported = true;
     call('syncEditorState', {
       selection: { text: selection.toString(), head: { top: first.top, bottom: first.bottom, left: first.left }, anchor: { top: last.top, bottom: last.bottom, left: last.right } },
       focused: true,
-      textToSelEnd: before.toString(),
+      textToSelEnd: textToCaret(),
     }).then(function () {
       menuShown = true;
       return call('showPopMenu', { items: MENU });
     });
+  }
+  /** The body's text up to the caret, or empty when the caret is not in the body. */
+  function textToCaret() {
+    var selection = document.getSelection();
+    if (!selection || selection.rangeCount === 0 || !body.contains(selection.anchorNode)) return '';
+    var range = selection.getRangeAt(0);
+    var before = document.createRange();
+    before.selectNodeContents(body);
+    before.setEnd(range.endContainer, range.endOffset);
+    return before.toString();
   }
   document.addEventListener('selectionchange', function () {
     clearTimeout(selectionTimer);

@@ -11,7 +11,7 @@ import type { BuildContext } from '../../../common/navigation/build_context';
 import type { PageRoute } from '../../../common/navigation/route_settings';
 import { EditorBackController } from '../ui/editor_back_bottom_sheet';
 import { NewInTimeArticleResponseSchema } from '../../../qy_idl/article/new_in_time_article_pb';
-import { GetAIQualificationResponseSchema } from '../../../qy_idl/book/ai_qualification_pb';
+import { GetAIQualificationResponseSchema, type GetAIQualificationRequest } from '../../../qy_idl/book/ai_qualification_pb';
 import { BookListSchema } from '../../../qy_idl/book/get_book_list_pb';
 import { BookAuthorizeType, PublishStatus, SignPattern } from '../../../qy_idl/common/enum_type_pb';
 import { GetVolumeListResponseSchema, VolumeListSchema, type VolumeList } from '../../../qy_idl/volume/get_volume_list_pb';
@@ -370,6 +370,25 @@ describe('the guided first chapter', () => {
     expect(page.controller.isNoData).toBe(noData);
     expect(createNew).toHaveBeenCalledTimes(noData ? 0 : 1);
     if (!noData) expect(page.controller.chapterLogic.bookId).toBe(55n);
+  });
+});
+
+describe('the AI qualification request', () => {
+  it.each([
+    ['the route\'s book', { book: create(BookListSchema, { bookId: '41', bookName: '春山' }) }, '', 41n],
+    ['the route\'s book id', { book_id: 42n }, '', 42n],
+    ['a book created for the guided first chapter', { from: 'task' }, '44', 44n],
+    // Unset: the message's zero.
+    ['no book at all', {}, '', 0n],
+  ])('sends the book id of %s', async (_case, args, createdBookId, bookId) => {
+    const getAIQualification = vi.fn((_request: GetAIQualificationRequest) => Promise.resolve(create(GetAIQualificationResponseSchema, { code: 0, data: { aiExpandQualification: 1 } })));
+    const createNew = () => Promise.resolve(create(NewInTimeArticleResponseSchema, { code: 0, data: { itemId: '31' } }));
+    const page = setUp({ args, createNew, createdBookId, extra: { getAIQualification } });
+    page.controller.onReady();
+    await settle();
+    expect(getAIQualification).toHaveBeenCalledTimes(1);
+    expect(getAIQualification.mock.calls[0][0].bookId).toBe(bookId);
+    expect(page.controller.aiQualification.aiExpandQualification).toBe(1);
   });
 });
 

@@ -532,7 +532,10 @@ export class EditorPageController extends WithServerTime {
 
   async aiAuthRequest(): Promise<void> {
     const request = create(GetAIQualificationRequestSchema);
-    if (this.bookId !== null) request.bookId = this.bookId;
+    // The chapter's book, however the editor learned it: the route's book or book id, or a book
+    // just created for the guided first chapter. The qualification differs from book to book.
+    const bookId = this.chapterLogic.bookId ?? this.bookId ?? undefined;
+    if (bookId !== undefined) request.bookId = bookId;
     try {
       const reply = await this.deps.getAIQualification(request);
       this.aiQualification = reply.data ?? create(GetAIQualificationRespDataSchema);

@@ -107,10 +107,16 @@ function Line({ theme }: { theme: EditorTheme }): ReactNode {
   return <div style={{ height: 1, background: argbToCss(withOpacity(theme.textColor, 0.06)) }} />;
 }
 
+/** Width of a label padded with trailing tabs: that of the widest label beside it, "上次提交". */
+const PADDED_LABEL_WIDTH = '4em';
+
 function TextRow({ theme, label, value, maxLine = 1, testId, onTap, valueColor }: { theme: EditorTheme; label: ReactNode; value: ReactNode; maxLine?: number; testId?: string; onTap?: () => void; valueColor?: string }): ReactNode {
+  // Trailing tabs pad a short label to its neighbours' width; they are not drawn as tab stops,
+  // which would take the row's room from the value.
+  const padded = typeof label === 'string' && /\t+$/.test(label);
   return (
     <div data-testid={testId} role={onTap ? 'button' : undefined} onClick={onTap} style={{ display: 'flex', alignItems: 'center', minHeight: dp(48), gap: dp(12), cursor: onTap ? 'pointer' : undefined }}>
-      <span style={{ flex: 'none', whiteSpace: 'pre', fontSize: dp(15), color: argbToCss(theme.textColor) }}>{label}</span>
+      <span style={{ flex: 'none', whiteSpace: 'pre', fontSize: dp(15), color: argbToCss(theme.textColor), minWidth: padded ? PADDED_LABEL_WIDTH : undefined }}>{padded ? label.replace(/\t+$/, '') : label}</span>
       <span
         data-testid={testId ? `${testId}-value` : undefined}
         style={{ flex: 1, minWidth: 0, textAlign: 'right', fontSize: dp(15), color: valueColor ?? argbToCss(withOpacity(theme.textColor, 0.4)), wordBreak: 'break-all', display: '-webkit-box', WebkitLineClamp: maxLine, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}

@@ -1,6 +1,7 @@
 import { create } from '@bufbuild/protobuf';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthorSpeakSchema, AuthorSpeakVoteInfoSchema, type AuthorSpeak } from '../../../qy_idl/article/edit_article_pb';
+import { CallFailures } from '../../../services/network/call_failure_test_kit';
 import { UriImageResult } from '../../../qy_ui_kit/image_select/image_picker_result';
 import type { EditorChapterLogic } from '../common/logic/editor_chapter_logic';
 import { canModifyVoteOrPKOf, isAuditingOf, mainButtonLabel, shouldDisableImageActionOf, SpeakPageController, type SpeakPageDeps } from './speak_page_controller';
@@ -149,6 +150,24 @@ describe('SpeakPageController', () => {
       expect(logic.editOnlyForSpeak).toHaveBeenCalled();
       expect(changed).toHaveBeenCalledWith('话', '');
     }
+  });
+
+  it.each([
+    ['a note too large for the request (HTTP 431)', () => CallFailures.httpStatus(431)],
+    ['a lost network', () => CallFailures.lostNetwork()],
+    ['a refusal', () => CallFailures.refusal(5000, '服务繁忙')],
+  ])('keeps the sheet open and hands nothing back when the draft save fails on %s', async (_case, failure) => {
+    const { controller, api, logic, change, toast, closeSheet } = setUp({ openedFrom: 'publishSheet' });
+    const changed = vi.fn();
+    controller.attach('publishSheet', changed);
+    api.publishAuthorSpeak.mockImplementationOnce(CallFailures.rejecting(await failure()));
+    change('<p>话</p>', 1);
+    await controller.handleConfirm();
+    expect(toast).toHaveBeenCalledWith('网络异常，请稍后重试');
+    expect([changed.mock.calls, closeSheet.mock.calls, logic.editOnlyForSpeak.mock.calls]).toEqual([[], [], []]);
+    // The note is still there to save again; this time it goes through.
+    await controller.handleConfirm();
+    expect(changed).toHaveBeenCalledWith('话', '');
   });
 
   it('from the preview: edits after 500 ms, then submits, fires the reloads and closes after 800 ms', async () => {

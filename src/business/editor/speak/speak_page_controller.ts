@@ -407,8 +407,9 @@ export class SpeakPageController extends BasePageController {
     }
     if (fromPublishSheet) {
       if (logic) logic.authorSpeakHtml = unescapeAmp(this.content);
-      await this.handlePublishSpeakDraft();
-      this.onSpeakChanged?.(logic?.authorSpeak ?? '', unescapeAmp(this.imageSrc));
+      // A note the server did not keep is not handed back: the sheet stays open with the
+      // failure shown, so the publish sheet never reads "added" for a note that is not saved.
+      if (await this.handlePublishSpeakDraft()) this.onSpeakChanged?.(logic?.authorSpeak ?? '', unescapeAmp(this.imageSrc));
       return;
     }
     await this.handlePublish();
@@ -444,16 +445,20 @@ export class SpeakPageController extends BasePageController {
     }
   }
 
-  async handlePublishSpeakDraft(): Promise<void> {
+  /** Saves the note as a server draft; true when the server kept it. */
+  async handlePublishSpeakDraft(): Promise<boolean> {
     this.hideKeyBoard();
+    let saved = false;
     try {
       await this.deps.api.publishAuthorSpeak(this.postRequest(true));
+      saved = true;
       await this.chapterLogic?.editOnlyForSpeak();
       this.addVoteLog();
     } catch {
       this.deps.toast(NETWORK_ERROR_TEXT);
     }
     this.safeUpdate();
+    return saved;
   }
 
   private addVoteLog(): void {

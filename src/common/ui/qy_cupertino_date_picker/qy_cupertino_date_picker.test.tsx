@@ -139,6 +139,33 @@ describe('wheels', () => {
     expect(screen.getByTestId('wheel-day').getAttribute('aria-valuenow')).toBe('29');
   });
 
+  describe('the time form', () => {
+    it('shows an hour wheel 00 to 23 and a minute wheel 00 to 59, and no date wheel', () => {
+      // At 23:59 both wheels show where they turn over: 23 beside 00, 59 beside 00.
+      render(<QyCupertinoDatePicker mode="time" initialDateTime={at(10, 23, 59)} onDateTimeChanged={() => undefined} />);
+      expect(screen.queryByTestId('wheel-date')).toBeNull();
+      expect(screen.getAllByTestId(/^wheel-/).map((wheel) => wheel.dataset.testid)).toEqual(['wheel-hour', 'wheel-minute']);
+      expect(screen.getByTestId('wheel-hour').textContent).toMatch(/21222300010/);
+      expect(screen.getByTestId('wheel-minute').textContent).toMatch(/575859000102/);
+      expect([screen.getByTestId('wheel-hour').getAttribute('aria-valuetext'), screen.getByTestId('wheel-minute').getAttribute('aria-valuetext')]).toEqual(['23点', '59分']);
+    });
+
+    it.each([
+      // start, wheel, rows dragged (negative shows later items), reported moment
+      ['an hour later', at(10, 9, 5), 'wheel-hour', -2, at(10, 11, 5)],
+      ['an hour earlier', at(10, 9, 5), 'wheel-hour', 1, at(10, 8, 5)],
+      ['past 23 back to 00, the day kept', at(10, 22, 30), 'wheel-hour', -2, at(10, 0, 30)],
+      ['minutes later', at(10, 9, 5), 'wheel-minute', -3, at(10, 9, 8)],
+      ['minutes before 00 round to 59, the hour kept', at(10, 9, 0), 'wheel-minute', 1, at(10, 9, 59)],
+    ])('reports %s on the initial date', (_name, start, wheel, rows, moment) => {
+      const changes: Date[] = [];
+      render(<QyCupertinoDatePicker mode="time" initialDateTime={start} onDateTimeChanged={(d) => changes.push(d)} />);
+      dragRows(wheel, rows);
+      settle();
+      expect(changes.at(-1)).toEqual(moment);
+    });
+  });
+
   it('follows the mouse wheel and snaps to a whole row', () => {
     const changes: Date[] = [];
     render(<QyCupertinoDatePicker initialDateTime={at(10, 9, 0)} minimumDate={at(1)} maximumDate={at(30)} today={at(10)} onDateTimeChanged={(d) => changes.push(d)} />);

@@ -57,10 +57,14 @@ type Column = { key: string; controller: FixedExtentScrollController; labels: re
 /** Where a row's text sits: the side of the column, and optionally a box of fixed width inside it. */
 type RowPlace = { align: 'center' | 'flex-start' | 'flex-end'; box?: { width: number; align: 'flex-start' | 'flex-end' } };
 
-/** Date, hour and minute wheels (or year, month and day) that report every valid moment. */
+/**
+ * Date, hour and minute wheels (or year, month and day; or, in the time form, an hour wheel
+ * 00 to 23 and a minute wheel alone, on the initial date) that report every valid moment.
+ */
 export function QyCupertinoDatePicker(props: QyCupertinoDatePickerProps): ReactNode {
   const mode = props.mode ?? 'dateAndTime';
-  return mode === 'date' || mode === 'monthYear' ? <DateWheels {...props} /> : <DateTimeWheels {...props} />;
+  if (mode === 'date' || mode === 'monthYear') return <DateWheels {...props} />;
+  return <DateTimeWheels {...props} withDate={mode !== 'time'} />;
 }
 
 function useLatest<T>(value: T) {
@@ -165,8 +169,9 @@ function wheelBuilder<K extends string>(
   );
 }
 
-function DateTimeWheels(props: QyCupertinoDatePickerProps): ReactNode {
-  const { initialDateTime: initial, minuteInterval = 1, itemExtent = 48 } = props;
+/** The date, hour and minute wheels; without the date wheel, the moments stay on the initial date. */
+function DateTimeWheels(props: QyCupertinoDatePickerProps & { withDate: boolean }): ReactNode {
+  const { initialDateTime: initial, minuteInterval = 1, itemExtent = 48, withDate } = props;
   const minimum = props.minimumDate ?? null;
   const maximum = props.maximumDate ?? null;
   const [controllers] = useState(() => ({
@@ -213,9 +218,9 @@ function DateTimeWheels(props: QyCupertinoDatePickerProps): ReactNode {
   // Column i of three: tilted a little to the left first, to the right last.
   const offAxis = ({ first, last }: Edges) => (first ? -0.01 : last ? 0.01 : 0);
   const side = ({ last }: Edges): RowPlace => ({ align: last ? 'flex-start' : 'flex-end' });
-  const hourLabels = Array.from({ length: 24 }, (_, hour) => String(hour));
+  const hourLabels = Array.from({ length: 24 }, (_, hour) => (withDate ? String(hour) : String(hour).padStart(2, '0')));
   const minuteLabels = Array.from({ length: 60 / minuteInterval }, (_, row) => String(row * minuteInterval).padStart(2, '0'));
-  const columns: Column[] = [
+  const dateColumns: Column[] = [
     {
       key: 'date',
       controller: controllers.date,
@@ -228,6 +233,8 @@ function DateTimeWheels(props: QyCupertinoDatePickerProps): ReactNode {
         semanticLabel: (row) => dateRowLabel(dateOfRow(initial, row), today),
       })),
     },
+  ];
+  const timeColumns: Column[] = [
     {
       key: 'hour',
       controller: controllers.hour,
@@ -253,6 +260,7 @@ function DateTimeWheels(props: QyCupertinoDatePickerProps): ReactNode {
       })),
     },
   ];
+  const columns = withDate ? [...dateColumns, ...timeColumns] : timeColumns;
   const pad = props.columnPadding ?? COLUMN_PAD;
   return <Columns columns={columns} props={props} insetOf={({ last }) => (last ? { left: pad, right: 0 } : { left: 0, right: pad })} />;
 }
