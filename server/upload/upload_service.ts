@@ -38,6 +38,12 @@ export class PictureStore {
     return origin ? `${origin}${path}` : path;
   }
 
+  /** The address of the picture stored under `uri`, if any. */
+  pictureUrlOf(uri: string): string | undefined {
+    const picture = this.pictures.get(uri);
+    return picture ? this.urlOf(picture) : undefined;
+  }
+
   /** The stored picture at a served path, or none. */
   fileAt(path: string): { contentType: string; bytes: Uint8Array } | undefined {
     const picture = this.pictures.get(path.replace(/^\//, ''));
@@ -60,12 +66,6 @@ function originOf(host: string): string | undefined {
     return url.host === host.toLowerCase() && url.pathname === '/' ? url.origin : undefined;
   } catch {
     return undefined;
-  }
-
-  /** The address of the picture stored under `uri`, if any. */
-  pictureUrlOf(uri: string): string | undefined {
-    const picture = this.pictures.get(uri);
-    return picture ? this.urlOf(picture) : undefined;
   }
 }
 
