@@ -154,7 +154,7 @@ describe('the stand-in library', () => {
     expect(byId.get(drawn)?.thumbUrlList.every((entry) => entry.mainUrl.startsWith('data:image/svg+xml'))).toBe(true);
     expect([template, own, drawn].map((bookId) => byId.get(bookId)?.defaultThumbUrl)).toEqual([true, false, true]);
     const detail = (await get(BOOK.getBookDetail, { book_id: own, image_fmt_list: '90x120' }, session)).data;
-    expect(detail?.thumbUrlList).toEqual([{ size: '90x120', mainUrl: url }]);
+    expect(detail?.thumbUrlList).toEqual([{ size: '90x120', mainUrl: served }]);
   });
 
   it.each([
