@@ -18,27 +18,11 @@ export interface SharePanelRecord {
 /** The result code of a share the author cancelled. */
 export const SHARE_CANCELLED_CODE = -1001;
 
-/** The image panel's items, by the type each reports. */
-export const IMAGE_PANEL_ITEMS: readonly { type: string; label: string }[] = [
-  { type: 'image_share', label: '保存图片' },
-  { type: 'qq', label: 'QQ' },
-  { type: 'qzone', label: 'QQ空间' },
-  { type: 'weibo', label: '微博' },
-];
-
-const text = (value: unknown, fallback: string): string => (typeof value === 'string' && value !== '' ? value : fallback);
-
-/** The mask colour as the app sends it ([red, green, blue, opacity]); a half-dark veil for anything else. */
-function maskCss(value: unknown): string {
-  if (!Array.isArray(value) || value.length !== 4 || !value.every((part) => typeof part === 'number' && Number.isFinite(part))) return 'rgba(0, 0, 0, 0.5)';
-  const [red, green, blue, opacity] = value as number[];
-  return `rgba(${red}, ${green}, ${blue}, ${opacity})`;
-}
-
 export class SharePanelHost {
   /** Every panel shown, oldest first. */
   readonly shown: SharePanelRecord[] = [];
   private panel: HTMLElement | null = null;
+  private drawing: Promise<void> | null = null;
 
   constructor(
     private readonly raiseEvent: (name: string, args?: unknown) => Promise<unknown>,
@@ -65,6 +49,7 @@ export class SharePanelHost {
   }
 
   private closePanel(): void {
+    this.drawing = null;
     this.panel?.remove();
     this.panel = null;
   }
@@ -73,50 +58,20 @@ export class SharePanelHost {
     const doc = this.document;
     if (!doc) return;
     this.closePanel();
-    const panel = doc.createElement('div');
-    panel.dataset.testid = 'host-image-share-panel';
-    panel.setAttribute('role', 'dialog');
-    panel.setAttribute('aria-modal', 'true');
-    panel.setAttribute(
-      'style',
-      `position:fixed;inset:0;z-index:2147483646;display:flex;flex-direction:column;justify-content:flex-end;background:${maskCss(params.maskBgColor)};` +
-        "font-family:'PingFang SC','Noto Sans CJK SC','Noto Sans SC',sans-serif;",
-    );
-    const margin = typeof params.imageViewMarginHorizontal === 'number' ? params.imageViewMarginHorizontal : 40;
-    const picture = doc.createElement('img');
-    picture.dataset.testid = 'host-image-share-picture';
-    picture.alt = '';
-    picture.src = text(params.imageUrl, '');
-    picture.setAttribute('style', `flex:1;min-height:0;object-fit:contain;margin:24px ${margin}px 16px;`);
-    const sheet = doc.createElement('div');
-    sheet.setAttribute('style', 'background:#fff;border-radius:16px 16px 0 0;padding:20px 16px 12px;');
-    const items = doc.createElement('div');
-    items.setAttribute('style', 'display:flex;justify-content:space-around;margin-bottom:16px;');
-    for (const item of IMAGE_PANEL_ITEMS) {
-      const button = doc.createElement('button');
-      button.type = 'button';
-      button.dataset.testid = `host-image-share-item-${item.type}`;
-      button.textContent = item.label;
-      button.setAttribute('style', 'border:none;background:#F6F6F6;border-radius:8px;padding:10px 8px;font-size:13px;color:#333;font-family:inherit;cursor:pointer;');
-      button.addEventListener('click', () => {
-        this.closePanel();
-        void this.tapItem(item.type).then(() => this.reportResult(0, item.type));
+    // Drawn by a module of its own, loaded when a panel is first asked for, so start-up carries none of it.
+    const drawing = (this.drawing = import('./image_share_panel').then(({ drawImageSharePanel }) => {
+      if (this.drawing !== drawing) return;
+      this.panel = drawImageSharePanel(doc, params, {
+        onItem: (type) => {
+          this.closePanel();
+          void this.tapItem(type).then(() => this.reportResult(0, type));
+        },
+        onCancel: () => {
+          this.closePanel();
+          void this.reportResult(SHARE_CANCELLED_CODE);
+        },
       });
-      items.append(button);
-    }
-    const cancel = doc.createElement('button');
-    cancel.type = 'button';
-    cancel.dataset.testid = 'host-image-share-cancel';
-    cancel.textContent = text(params.cancelBtnText, '取消');
-    cancel.setAttribute('style', 'display:block;width:100%;height:44px;border:none;border-radius:22px;background:#F6F6F6;font-size:16px;color:#333;font-family:inherit;cursor:pointer;');
-    cancel.addEventListener('click', () => {
-      this.closePanel();
-      void this.reportResult(SHARE_CANCELLED_CODE);
-    });
-    sheet.append(items, cancel);
-    panel.append(picture, sheet);
-    doc.body.appendChild(panel);
-    this.panel = panel;
+    }));
   }
 
   /** The panel reports how the share ended; -1001 when the author cancelled. */

@@ -18,7 +18,6 @@ import { QyToast } from '../../qy_ui_kit/components/toast/toast';
 import type { Request } from '../../services/network/request';
 import { SafeChangeNotifier } from '../../utils/safe_change_notifier';
 import { WEB_HOSTS } from '../../common/config/web_hosts';
-import { failureText } from '../../services/network/call_failure';
 
 const importServer = () => import('./user_info_server');
 type ProfileServer = Awaited<ReturnType<typeof importServer>>;
@@ -427,7 +426,7 @@ export class UserInfoDataModel extends SafeChangeNotifier {
       console.debug('profile not fetched', error);
       return undefined;
     }
-    const { create, GetUserInfoDataRequestSchema, PbHttpError, RequestDroppedError } = loaded;
+    const { create, GetUserInfoDataRequestSchema, PbHttpError, RequestDroppedError, failureText } = loaded;
     try {
       reply = await UserInfoDataModel.getUserInfoDataResponse(create(GetUserInfoDataRequestSchema), this.deps);
     } catch (error) {

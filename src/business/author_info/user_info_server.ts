@@ -12,3 +12,4 @@ export { CheckUserStatusRequestSchema } from '../../qy_idl/user_info/check_user_
 export { AuthStatusInfoSchema, GetUserInfoDataRequestSchema } from '../../qy_idl/user_info/user_info_pb';
 export { PbClient, PbHttpError } from '../../services/network/pb_client';
 export { Request, RequestCodeError, RequestDroppedError } from '../../services/network/request';
+export { failureText } from '../../services/network/call_failure';

@@ -21,7 +21,6 @@ import { clearCookieAfterLoginOut, insertLoginCookie, WebViewCookieStore, type L
 import type { GrowthTaskFields } from './login_growth_task';
 import type { LoginProfile } from './login_user_profile';
 import { UserInfoDataModel } from '../author_info/user_info_data_model';
-import { failureText as failureTextOf } from '../../services/network/call_failure';
 
 export const MAIN_ROUTE = '/main';
 const INIT_AUTHOR_INFO_ROUTE = '/init-author-info';
@@ -142,7 +141,8 @@ export class LoginLogout {
     try {
       fresh = await profile.getUserInfoDataAndUpdateSelf();
     } catch (error) {
-      failureText = failureTextOf(error, NETWORK_ERROR_TEXT);
+      // Read with the failure, so start-up carries none of the client's error types.
+      failureText = (await import('../../services/network/call_failure')).failureText(error, NETWORK_ERROR_TEXT);
       fresh = undefined;
     }
     if (!fresh) return this.signOutWithoutProfile(context, failureText);
