@@ -39,7 +39,8 @@ test('a book created with template 5 shows that cover on the shelf and in the bo
   await form(page).getByTestId('book-create-submit').click();
   const picture = ((await (await uploaded).json()) as { data: { pic_url: string } }).data.pic_url;
   const bookId = ((await (await created).json()) as { data: { bookId: string } }).data.bookId;
-  expect(picture).toMatch(/^data:image\/png;base64,/);
+  // The upload is served by the stand-in at a short address of its own.
+  expect(picture).toMatch(/\/stand-in\/pic\/[0-9a-f-]+$/);
   await expect(page.getByText('创建书籍成功')).toBeVisible({ timeout: 15_000 });
   await expect(form(page)).toHaveCount(0, { timeout: 10_000 });
 

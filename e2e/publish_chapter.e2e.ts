@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { AccountFlows } from './helpers/account_flows';
+import { PublishSheet } from './helpers/publish_sheet';
 import { StartUp } from './helpers/start_up';
 import { WebPages } from './helpers/web_pages';
 
@@ -33,21 +34,11 @@ async function setServerClock(page: Page, uid: number, time: string): Promise<vo
 }
 
 async function openNewChapter(page: Page, book: Seeded, title: string): Promise<void> {
-  await page.evaluate((bookId) => {
-    const key = (window as unknown as { __appNavigatorKey: { current: { pushNamed(name: string, args?: unknown): unknown } } }).__appNavigatorKey;
-    void key.current.pushNamed('/editor', { book_id: BigInt(bookId) });
-  }, book.bookId);
-  await expect(page.getByTestId('editor-page')).toHaveAttribute('data-state', 'success', { timeout: 10_000 });
-  await expect(page.getByTestId('editor-loading')).toHaveCount(0, { timeout: 10_000 });
-  const frame = WebPages.frame(page);
-  await frame.getByTestId('editor-title').fill(title);
-  await frame.getByTestId('editor-content').click();
-  await page.keyboard.type('山中无甲子，寒尽不知年。');
+  await PublishSheet.writeNewChapter(page, book, title);
 }
 
 async function openPublishSheet(page: Page): Promise<void> {
-  await WebPages.frame(page).getByTestId('editor-page-publish').click();
-  await expect(page.getByText('发布设置')).toBeVisible({ timeout: 10_000 });
+  await PublishSheet.open(page);
 }
 
 async function answerNoAi(page: Page): Promise<void> {

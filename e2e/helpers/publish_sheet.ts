@@ -23,8 +23,8 @@ export class PublishSheet {
     return { uid, bookId: seeded.bookId, bookName: seeded.bookName };
   }
 
-  /** Opens the editor on a new chapter of `book`, gives it `title` and a line, and opens the publish sheet. */
-  static async openForNewChapter(page: Page, book: SeededBook, title: string): Promise<void> {
+  /** Opens the editor on a new chapter of `book` and gives it `title` and a line. */
+  static async writeNewChapter(page: Page, book: Pick<SeededBook, 'bookId'>, title: string): Promise<void> {
     await page.evaluate((bookId) => {
       const key = (window as unknown as { __appNavigatorKey: { current: { pushNamed(name: string, args?: unknown): unknown } } }).__appNavigatorKey;
       void key.current.pushNamed('/editor', { book_id: BigInt(bookId) });
@@ -35,7 +35,17 @@ export class PublishSheet {
     await frame.getByTestId('editor-title').fill(title);
     await frame.getByTestId('editor-content').click();
     await page.keyboard.type('山中无甲子，寒尽不知年。');
-    await frame.getByTestId('editor-page-publish').click();
+  }
+
+  /** The page's "发布" button, up to the publish sheet. */
+  static async open(page: Page): Promise<void> {
+    await WebPages.frame(page).getByTestId('editor-page-publish').click();
     await expect(page.getByText('发布设置')).toBeVisible({ timeout: 10_000 });
+  }
+
+  /** Opens the editor on a new chapter of `book`, gives it `title` and a line, and opens the publish sheet. */
+  static async openForNewChapter(page: Page, book: SeededBook, title: string): Promise<void> {
+    await PublishSheet.writeNewChapter(page, book, title);
+    await PublishSheet.open(page);
   }
 }

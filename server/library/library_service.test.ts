@@ -148,13 +148,11 @@ describe('the stand-in library', () => {
     const drawn = String((await call(BOOK.createBook, { book_name: '未传封面', thumb_uri: 'stand-in/pic/unknown' }, session)).data?.bookId);
     const list = (await get(BOOK.getBookList, { image_fmt_list: '360x495,180x246' }, session)).data?.bookList ?? [];
     const byId = new Map(list.map((book) => [book.bookId, book as { thumbUrlList: { size: string; mainUrl: string }[]; defaultThumbUrl: boolean }]));
-    // The list answers the picture on the app's own origin, where the stand-in serves it too.
-    const served = new URL(url).pathname;
-    for (const bookId of [template, own]) expect(byId.get(bookId)?.thumbUrlList).toEqual([{ size: '360x495', mainUrl: served }, { size: '180x246', mainUrl: served }]);
+    for (const bookId of [template, own]) expect(byId.get(bookId)?.thumbUrlList).toEqual([{ size: '360x495', mainUrl: url }, { size: '180x246', mainUrl: url }]);
     expect(byId.get(drawn)?.thumbUrlList.every((entry) => entry.mainUrl.startsWith('data:image/svg+xml'))).toBe(true);
     expect([template, own, drawn].map((bookId) => byId.get(bookId)?.defaultThumbUrl)).toEqual([true, false, true]);
     const detail = (await get(BOOK.getBookDetail, { book_id: own, image_fmt_list: '90x120' }, session)).data;
-    expect(detail?.thumbUrlList).toEqual([{ size: '90x120', mainUrl: served }]);
+    expect(detail?.thumbUrlList).toEqual([{ size: '90x120', mainUrl: url }]);
   });
 
   it.each([

@@ -23,6 +23,8 @@ export interface StoredPicture {
   /** The upload's query flags, for tests. */
   watermark: string | null;
   aiLabel: string | null;
+  /** The Host header of the upload, so later answers name the address the upload answered. */
+  uploadHost?: string | string[];
 }
 
 export class PictureStore {
@@ -41,7 +43,7 @@ export class PictureStore {
   /** The address of the picture stored under `uri`, if any. */
   pictureUrlOf(uri: string): string | undefined {
     const picture = this.pictures.get(uri);
-    return picture ? this.urlOf(picture) : undefined;
+    return picture ? this.urlOf(picture, picture.uploadHost) : undefined;
   }
 
   /** The stored picture at a served path, or none. */
@@ -89,7 +91,7 @@ async function store(pictures: PictureStore, request: ApiRequest, key: string): 
   if (bytes.length > MAX_PICTURE_BYTES) return 'picture too large';
   const size = pictureSize(bytes);
   if (!size) return 'not a picture';
-  const picture: StoredPicture = { uri: `${PICTURE_FILES_PATH.slice(1)}${randomUUID()}`, bytes, mimeType: file.type || 'image/jpeg', ...size, watermark: request.params.watermark ?? null, aiLabel: request.params.ai_label ?? null };
+  const picture: StoredPicture = { uri: `${PICTURE_FILES_PATH.slice(1)}${randomUUID()}`, bytes, mimeType: file.type || 'image/jpeg', ...size, watermark: request.params.watermark ?? null, aiLabel: request.params.ai_label ?? null, uploadHost: request.headers.host };
   pictures.pictures.set(picture.uri, picture);
   return picture;
 }
