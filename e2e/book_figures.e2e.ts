@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { AccountFlows } from './helpers/account_flows';
+import { PublishSheet } from './helpers/publish_sheet';
 import { StartUp } from './helpers/start_up';
 import { WebPages } from './helpers/web_pages';
 
@@ -37,13 +38,7 @@ test('a chapter published from the chapter page adds its words to the header; th
   await frame.getByTestId('editor-content').click();
   await page.keyboard.type('十个字的新章节正文。');
   await expect(frame.getByTestId('editor-sync-state')).toHaveText('已同步', { timeout: 15_000 });
-  await frame.getByTestId('editor-page-publish').click();
-  await page.getByTestId('publish-ai-row').click();
-  await page.getByText('未使用AI', { exact: true }).click();
-  await expect(page.getByTestId('publish-confirm')).toHaveAttribute('aria-busy', 'false');
-  await page.getByTestId('publish-confirm').click();
-  const note = page.getByTestId('qy-dialog').filter({ hasText: '添加作者有话说' });
-  await note.getByRole('button', { name: '提交', exact: true }).click({ timeout: 10_000 });
+  await PublishSheet.publishWithoutAiOrNote(page);
 
   // Back on the chapter page: 7 + 10 words, the 16 of the draft left out.
   await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/chapters', { timeout: 10_000 });

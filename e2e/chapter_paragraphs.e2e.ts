@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { AccountFlows } from './helpers/account_flows';
+import { PublishSheet } from './helpers/publish_sheet';
 import { StartUp } from './helpers/start_up';
 import { WebPages } from './helpers/web_pages';
 
@@ -41,13 +42,7 @@ test('every paragraph typed and pasted into a new chapter shows in the preview a
   await expect(frame.getByTestId('editor-content').locator('p')).toHaveText(PARAGRAPHS);
   await expect(frame.getByTestId('editor-sync-state')).toHaveText('已同步', { timeout: 15_000 });
 
-  await frame.getByTestId('editor-page-publish').click();
-  await page.getByTestId('publish-ai-row').click();
-  await page.getByText('未使用AI', { exact: true }).click();
-  await expect(page.getByTestId('publish-confirm')).toHaveAttribute('aria-busy', 'false');
-  await page.getByTestId('publish-confirm').click();
-  const note = page.getByTestId('qy-dialog').filter({ hasText: '添加作者有话说' });
-  await note.getByRole('button', { name: '提交', exact: true }).click({ timeout: 10_000 });
+  await PublishSheet.publishWithoutAiOrNote(page);
   await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 10_000 });
 
   const link = JSON.stringify({ 1: book.bookId, 2: book.bookName, 8: 1, 11: 1, 22: 1 });

@@ -43,6 +43,17 @@ export class PublishSheet {
     await expect(page.getByText('发布设置')).toBeVisible({ timeout: 10_000 });
   }
 
+  /** Publishes the open chapter: the sheet, "未使用AI", "确认发布", and the note's question passed with "提交". */
+  static async publishWithoutAiOrNote(page: Page): Promise<void> {
+    await PublishSheet.open(page);
+    await page.getByTestId('publish-ai-row').click();
+    await page.getByText('未使用AI', { exact: true }).click();
+    await expect(page.getByTestId('publish-confirm')).toHaveAttribute('aria-busy', 'false');
+    await page.getByTestId('publish-confirm').click();
+    const note = page.getByTestId('qy-dialog').filter({ hasText: '添加作者有话说' });
+    await note.getByRole('button', { name: '提交', exact: true }).click({ timeout: 10_000 });
+  }
+
   /** Opens the editor on a new chapter of `book`, gives it `title` and a line, and opens the publish sheet. */
   static async openForNewChapter(page: Page, book: SeededBook, title: string): Promise<void> {
     await PublishSheet.writeNewChapter(page, book, title);
