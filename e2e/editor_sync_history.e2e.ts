@@ -151,6 +151,8 @@ test.describe('live sync and version history', () => {
     await expect(page.getByTestId('snapshot-paragraph')).toHaveText('\t\t\t\t\t旧时月色甲乙丙', { timeout: 10_000 });
     await page.getByTestId('snapshot-restore').click();
     await expect(page.getByText('当前已是最新版本')).toBeVisible();
+    // The same toast is not shown again while it is up.
+    await expect(page.getByText('当前已是最新版本')).toHaveCount(0, { timeout: 10_000 });
     await page.keyboard.press('Escape');
     await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/editor_history');
     await rows.last().click();
