@@ -13,7 +13,7 @@ afterAll(() => harness.close());
 async function streamed(logic: AiLogic, kind: 'expand' | 'continue'): Promise<string> {
   let text = '';
   for (let polls = 0; polls < 50; polls++) {
-    const finished = await logic.poll(kind, false);
+    const finished = await logic.poll(kind);
     text += logic.content;
     if (finished) return text;
   }
@@ -26,8 +26,7 @@ describe('stand-in AI writing', () => {
     const first = await logic.generateAIExpand(1n, 2n, '她走进了雨里');
     const text = await streamed(logic, 'expand');
     expect(text).toContain(MARKER_WORD);
-    await logic.poll('expand', true, 0n);
-    expect(logic.content).toBe(text.split(MARKER_WORD).join(MASKED_WORD));
+    expect(await logic.wholeText('expand')).toBe(text.split(MARKER_WORD).join(MASKED_WORD));
     expect(await new AiLogic().generateAIExpand(1n, 2n, '又一次')).not.toBe(first);
   });
 
@@ -35,8 +34,7 @@ describe('stand-in AI writing', () => {
     const logic = new AiLogic();
     await logic.generateAIContinue(1n, 2n, '前文', '');
     const text = await streamed(logic, 'continue');
-    await logic.poll('continue', false, 0n);
-    expect(logic.content).toBe(text.split(MARKER_WORD).join(MASKED_WORD));
+    expect(await logic.wholeText('continue')).toBe(text.split(MARKER_WORD).join(MASKED_WORD));
   });
 
   it('refuses the trigger input at generate and the trigger output at the second poll', async () => {
@@ -45,8 +43,8 @@ describe('stand-in AI writing', () => {
     await expect(refused).rejects.toMatchObject({ code: -7504 });
     const logic = new AiLogic();
     await logic.generateAIExpand(1n, 2n, REFUSE_OUTPUT_TRIGGER);
-    expect(await logic.poll('expand', false)).toBe(false);
-    expect(await logic.poll('expand', false)).toBe(true);
+    expect(await logic.poll('expand')).toBe(false);
+    expect(await logic.poll('expand')).toBe(true);
     expect(logic.isSensitive).toBe(true);
   });
 });

@@ -2,17 +2,24 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AIType } from '../common/ai_type';
 import { AiLogic, SENSITIVE_TEXT, type AiApi } from '../common/logic/ai_logic';
 import { PbHttpError } from '../../../services/network/pb_client';
-import { continueContext, EditorAiFlow, selectionProblem, type AiFlowPage } from './editor_ai_flow';
+import { CallFailures } from '../../../services/network/call_failure_test_kit';
+import { continueContext, EditorAiFlow, NO_PROGRESS_LIMIT_MS, selectionProblem, type AiFlowPage } from './editor_ai_flow';
 
 type Reply = { code?: number; message?: string; data?: { content?: string; nextOffset?: bigint; finished?: boolean } };
 
-function world(polls: Array<Reply | Error | (() => Promise<Reply>)>, finalText = 'FINAL') {
+/** The whole text's answer: its text, or a reply or failure of its own. */
+type Whole = string | Reply | Error;
+
+function world(polls: Array<Reply | Error | (() => Promise<Reply>)>, whole: Whole = 'FINAL') {
   const requests: Array<{ offset: bigint; filterSensitive: boolean }> = [];
   const api = {
     generateAIExpand: vi.fn(async () => ({ code: 0, data: { generateId: '42' } })),
     getAIExpand: vi.fn(async (request: { offset: bigint; filterSensitive: boolean }) => {
       requests.push({ offset: request.offset, filterSensitive: request.filterSensitive });
-      if (request.filterSensitive) return { code: 0, data: { content: finalText, nextOffset: 0n, finished: true } };
+      if (request.filterSensitive) {
+        if (whole instanceof Error) throw whole;
+        return typeof whole === 'string' ? { code: 0, data: { content: whole, nextOffset: 0n, finished: true } } : whole;
+      }
       const next = polls.shift();
       if (next instanceof Error) throw next;
       if (typeof next === 'function') return next();
@@ -53,14 +60,15 @@ function world(polls: Array<Reply | Error | (() => Promise<Reply>)>, finalText =
   return { api, page, flow, events, toasts, tracks, requests };
 }
 
-const chunk = (content: string, finished = false): Reply => ({ code: 0, data: { content, nextOffset: BigInt(content.length), finished } });
+/** A chunk of the stream that starts at `from`. */
+const chunk = (content: string, finished = false, from = 0): Reply => ({ code: 0, data: { content, nextOffset: BigInt(from + content.length), finished } });
 
 describe('the poll loop', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
   it('polls 2 s after the start, types out, then replaces the text with one filtered call', async () => {
-    const w = world([chunk('你好'), chunk('世界', true)]);
+    const w = world([chunk('你好'), chunk('世界', true, 2)]);
     w.flow.showExpandBottomSheet();
     await vi.advanceTimersByTimeAsync(0);
     expect(w.page.showDraggableSheet).toBe(true);
@@ -160,6 +168,100 @@ describe('the poll loop', () => {
     expect(w.toasts).toEqual(['输入内容违规']);
     expect(w.page.showDraggableSheet).toBe(false);
     expect(w.tracks).toContain('show_ai_write_error');
+  });
+});
+
+describe('the end of a stream', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  // The streamed text is unfiltered: it holds the word only the whole text masks.
+  const STREAMED = '晨光里藏着标记词';
+  const marked = chunk(STREAMED);
+  const at = BigInt(STREAMED.length);
+
+  /** Nothing of the run reaches the chapter or the clipboard, and the sheet closes on "替换". */
+  async function expectNothingUsable(w: ReturnType<typeof world>) {
+    await w.flow.copyToClipboard();
+    expect(w.page.writeClipboard).not.toHaveBeenCalled();
+    w.flow.replaceText();
+    expect(w.events.some(([name]) => name === 'onInsertToEditor')).toBe(false);
+    expect(w.page.showDraggableSheet).toBe(false);
+  }
+
+  it.each<[string, () => Promise<Reply | Error>, string]>([
+    ['a lost network', () => CallFailures.lostNetwork(), '网络异常，请稍后重试'],
+    ['an unreadable reply', () => CallFailures.brokenReply(), '网络异常，请稍后重试'],
+    ['a failing code', async () => ({ code: 3, message: '生成失败' }), '生成失败'],
+    ['a reply without data', async () => ({ code: 0 }), '网络异常，请稍后重试'],
+    ['an offset going back', async () => ({ code: 0, data: { content: '又来', nextOffset: 2n, finished: false } }), '网络异常，请稍后重试'],
+    ['text without a new offset', async () => ({ code: 0, data: { content: '又来', nextOffset: at, finished: true } }), '网络异常，请稍后重试'],
+  ])('a stream cut by %s ends with the toast; its streamed text is not offered', async (_case, cut, toast) => {
+    const w = world([marked, await cut()]);
+    w.flow.showExpandBottomSheet();
+    await vi.advanceTimersByTimeAsync(4_000);
+    expect(w.toasts).toEqual([toast]);
+    expect(w.flow.isDone).toBe(true);
+    expect(w.flow.streamFailed).toBe(true);
+    await vi.advanceTimersByTimeAsync(10_000);
+    // No more polls and no whole text after the cut.
+    expect(w.requests).toEqual([
+      { offset: 0n, filterSensitive: false },
+      { offset: at, filterSensitive: false },
+    ]);
+    expect(w.toasts).toHaveLength(1);
+    await expectNothingUsable(w);
+  });
+
+  it.each<[string, Reply | (() => Promise<Reply>)]>([
+    ['answers without moving on', { code: 0, data: { content: '', nextOffset: at, finished: false } }],
+    ['never answers', () => new Promise<Reply>(() => undefined)],
+  ])('a stream that %s ends with the toast once the wait has passed', async (_case, stuck) => {
+    const w = world([marked, ...Array<Reply | (() => Promise<Reply>)>(20).fill(stuck)]);
+    w.flow.showExpandBottomSheet();
+    await vi.advanceTimersByTimeAsync(0);
+    // The last progress came with the first poll, at 2 s; the wait counts from there.
+    await vi.advanceTimersByTimeAsync(2_000 + NO_PROGRESS_LIMIT_MS - 1);
+    expect(w.toasts).toEqual([]);
+    expect(w.flow.isDone).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(w.toasts).toEqual(['网络异常，请稍后重试']);
+    expect(w.flow.isDone).toBe(true);
+    const count = w.requests.length;
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(w.requests.length).toBe(count);
+    await expectNothingUsable(w);
+  });
+
+  it('a slow stream that keeps moving on is not given up', async () => {
+    const idle: Reply = { code: 0, data: { content: '', nextOffset: 1n, finished: false } };
+    const polls: Reply[] = [];
+    // A character every 20 s, with idle polls between: always within the wait.
+    for (let index = 0; index < 4; index++) polls.push(chunk('字', false, index), ...Array<Reply>(9).fill({ ...idle, data: { ...idle.data, nextOffset: BigInt(index + 1) } }));
+    const w = world([...polls, chunk('', true, 4)]);
+    w.flow.showExpandBottomSheet();
+    await vi.advanceTimersByTimeAsync(100_000);
+    expect(w.toasts).toEqual([]);
+    expect(w.flow.generatedText).toBe('FINAL');
+  });
+
+  it.each<[string, Reply[], () => Promise<Whole>, string[], string | null]>([
+    ['the filtered whole text', [marked, chunk('', true, STREAMED.length)], async () => '晨光里藏着***', [], '晨光里藏着***'],
+    ['the whole text after an empty last reply naming no offset', [marked, { code: 0, data: { content: '', nextOffset: 0n, finished: true } }], async () => '晨光里藏着***', [], '晨光里藏着***'],
+    ['a lost network at the whole text', [chunk(STREAMED, true)], () => CallFailures.lostNetwork(), ['网络异常，请稍后重试'], null],
+    ['an empty whole text', [chunk(STREAMED, true)], async () => ({ code: 0, data: { content: '', nextOffset: 0n, finished: true } }), ['网络异常，请稍后重试'], null],
+    ['a whole text without data', [chunk(STREAMED, true)], async () => ({ code: 0 }), ['网络异常，请稍后重试'], null],
+  ])('a finished run with %s', async (_case, polls, whole, toasts, inserted) => {
+    const w = world(polls, await whole());
+    w.flow.showExpandBottomSheet();
+    await vi.advanceTimersByTimeAsync(12_000);
+    expect(w.requests.at(-1)).toEqual({ offset: 0n, filterSensitive: true });
+    expect(w.toasts).toEqual(toasts);
+    expect(w.flow.isDone).toBe(true);
+    if (inserted === null) return expectNothingUsable(w);
+    expect(w.flow.generatedText).toBe(inserted);
+    w.flow.replaceText();
+    expect(w.events).toContainEqual(['onInsertToEditor', { type: 'replace', text: inserted }]);
   });
 });
 

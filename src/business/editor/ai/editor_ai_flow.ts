@@ -8,12 +8,18 @@ import { ChangeNotifier } from '../../../common/provider/change_notifier';
 import { QyTyperWriterController } from '../../../qy_ui_kit/typer_writer/qy_typer_writer_controller';
 import { PbHttpError } from '../../../services/network/pb_client';
 import { AIType } from '../common/ai_type';
-import { AiReplyError, aiFailureText, generateIdOf, NETWORK_TEXT, type AiLogic, type AiPollKind, type BeginningOutline } from '../common/logic/ai_logic';
+import { AiReplyError, AiStreamError, aiFailureText, generateIdOf, NETWORK_TEXT, type AiLogic, type AiPollKind, type BeginningOutline } from '../common/logic/ai_logic';
 
 /** The origin of an opening asked for by the outline page after saving the outline. */
 export const AI_OUTLINE_ORIGIN = 'ai_outline';
 
 export const POLL_PERIOD_MS = 2_000;
+/**
+ * A run whose stream has not moved on for this long (no new offset, or a call that never came
+ * back) is given up as failed: a server that stopped generating would otherwise spin the sheet
+ * for ever.
+ */
+export const NO_PROGRESS_LIMIT_MS = 30_000;
 /** Continue writing sends at most this much of the text before the caret. */
 export const CONTINUE_CONTEXT_LIMIT = 5_000;
 export const NO_SELECTION_TEXT = '请选中原文后再进行操作';
@@ -109,6 +115,13 @@ export class EditorAiFlow {
   typewriterSerial = 0;
   /** Which get call the running generation polls. */
   pollKind: AiPollKind = 'expand';
+  /**
+   * The run ended in a failure (a cut, an unreadable or stuck stream, a failed whole text): what
+   * it streamed is unfiltered, so none of it goes into the chapter or onto the clipboard.
+   */
+  streamFailed = false;
+  /** When the stream last moved on (or the whole text was asked for). */
+  private progressAt = 0;
   private timer: ReturnType<typeof setInterval> | null = null;
   /** Counts starts and closings: a reply of an older run finds a different number and is dropped. */
   private run = 0;
@@ -321,6 +334,7 @@ export class EditorAiFlow {
     this.isPolling = false;
     this.isGenerateFinished = false;
     this.generatedText = '';
+    this.streamFailed = false;
     this.evaluateLevel.value = 0;
     this.generateStartTime = Date.now();
     let id: string;
@@ -345,6 +359,7 @@ export class EditorAiFlow {
     page.generateId = id;
     page.showDraggableSheet = true;
     page.bridgeEngine.fireEvent('commandEvent', { type: 6, param: { open: true } });
+    this.progressAt = Date.now();
     this.timer = setInterval(() => void this.tick(run), POLL_PERIOD_MS);
     page.update();
   }
@@ -358,12 +373,18 @@ export class EditorAiFlow {
     return run === this.run && !this.page.isClosed;
   }
 
+  /** The run still waits on the server: a poll to come or out, or the whole text out. */
+  private get awaitsServer(): boolean {
+    return this.isGenerating && (!this.isGenerateFinished || this.isPolling) && !this.page.aiLogic.isSensitive;
+  }
+
   /** One tick of the poll loop. */
   async tick(run: number): Promise<void> {
     const page = this.page;
     const logic = page.aiLogic;
     const typewriter = this.qyTyperWriterController;
     if (!this.live(run) || !typewriter) return this.cancelTimer();
+    if (this.awaitsServer && Date.now() - this.progressAt >= NO_PROGRESS_LIMIT_MS) return this.endFailed(new AiStreamError('stalled'));
     if (this.isPolling) return;
     if (logic.isSensitive) {
       this.generatedText = logic.sensitiveText;
@@ -371,39 +392,41 @@ export class EditorAiFlow {
     } else if (this.isGenerating && typewriter.isTyping) {
       if (this.isGenerateFinished) return;
       this.isPolling = true;
+      const from = logic.offset;
+      let finished: boolean;
       try {
-        const finished = await logic.poll(this.pollKind, false);
-        if (!this.live(run)) return;
-        this.isGenerateFinished = finished;
-        typewriter.isFinished = finished;
-        if (!logic.isSensitive && logic.content !== '') {
-          if (this.isFirstResponse) {
-            page.trackEvent('waiting_ai_inspire_time', { ...this.ids, type_write: page.typeWrite, time_wait: Date.now() - this.generateStartTime });
-            this.isFirstResponse = false;
-          }
-          // Whole characters, so a stop never leaves half of one behind.
-          typewriter.pending.push(...Array.from(logic.content));
-        }
+        finished = await logic.poll(this.pollKind);
       } catch (error) {
-        if (!this.live(run)) return;
-        this.reportPollFailure(error);
-        this.isGenerating = false;
-        if (this.pollKind === 'continue' || this.pollKind === 'beginning') this.isGenerateFinished = true;
-      } finally {
-        if (this.live(run)) this.isPolling = false;
+        if (this.live(run)) this.endFailed(error);
+        return;
+      }
+      if (!this.live(run)) return;
+      this.isPolling = false;
+      if (finished || logic.offset > from) this.progressAt = Date.now();
+      this.isGenerateFinished = finished;
+      typewriter.isFinished = finished;
+      if (!logic.isSensitive && logic.content !== '') {
+        if (this.isFirstResponse) {
+          page.trackEvent('waiting_ai_inspire_time', { ...this.ids, type_write: page.typeWrite, time_wait: Date.now() - this.generateStartTime });
+          this.isFirstResponse = false;
+        }
+        // Whole characters, so a stop never leaves half of one behind.
+        typewriter.pending.push(...Array.from(logic.content));
       }
       page.update();
       return;
     } else if (this.isGenerating) {
       this.isPolling = true;
+      this.progressAt = Date.now();
+      let whole: string | null;
       try {
-        await logic.poll(this.pollKind, true, 0n);
-        if (!this.live(run)) return;
-        if (!logic.isSensitive) this.generatedText = logic.content;
+        whole = await logic.wholeText(this.pollKind);
       } catch (error) {
-        if (!this.live(run)) return;
-        this.reportPollFailure(error);
+        if (this.live(run)) this.endFailed(error);
+        return;
       }
+      if (!this.live(run)) return;
+      if (whole !== null) this.generatedText = whole;
       this.isPolling = false;
       this.isGenerating = false;
     } else {
@@ -411,6 +434,26 @@ export class EditorAiFlow {
     }
     page.update();
     this.cancelTimer();
+  }
+
+  /**
+   * Ends the run on a failure: the toast, the loop and the typewriter stop, a call still out is
+   * dropped when it comes back, and the sheet offers nothing of the run to use or copy.
+   */
+  private endFailed(error: unknown): void {
+    this.run++;
+    this.cancelTimer();
+    this.reportPollFailure(error);
+    this.streamFailed = true;
+    this.isPolling = false;
+    this.isGenerating = false;
+    this.isGenerateFinished = true;
+    const typewriter = this.qyTyperWriterController;
+    if (typewriter) {
+      typewriter.isFinished = true;
+      typewriter.stopTypeWord();
+    }
+    this.page.update();
   }
 
   private reportPollFailure(error: unknown): void {
@@ -421,9 +464,9 @@ export class EditorAiFlow {
 
   // ---- The result sheet ----
 
-  /** A refused run puts nothing of itself into the chapter or on the clipboard. */
+  /** A refused or failed run puts nothing of itself into the chapter or on the clipboard. */
   private get usableText(): string | null {
-    return this.page.aiLogic.isSensitive ? null : this.shownText;
+    return this.page.aiLogic.isSensitive || this.streamFailed ? null : this.shownText;
   }
 
   stopGenerating(): void {
@@ -495,6 +538,7 @@ export class EditorAiFlow {
     this.isGenerateFinished = false;
     this.isPolling = false;
     this.generatedText = '';
+    this.streamFailed = false;
     page.aiLogic.reset();
     this.evaluateLevel.value = 0;
     const typewriter = this.qyTyperWriterController;

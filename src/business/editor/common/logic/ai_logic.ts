@@ -25,6 +25,18 @@ export class AiReplyError extends Error {
   }
 }
 
+/**
+ * A poll reply the stream cannot go on from: one without data, one whose offset goes back (or
+ * brings text without moving on, so the next poll would hand the same text again), or a whole
+ * text that is missing. Shown as the network text, as an unreadable reply is.
+ */
+export class AiStreamError extends Error {
+  constructor(readonly reason: 'malformed' | 'backwards' | 'stalled') {
+    super(NETWORK_TEXT);
+    this.name = 'AiStreamError';
+  }
+}
+
 /** The toast of an AI call's failure: the server's text, else the network text. */
 export function aiFailureText(error: unknown): string {
   if (error instanceof AiReplyError && error.message !== '') return error.message;
@@ -124,8 +136,42 @@ export class AiLogic {
     return (this.generateId = reply.data?.generateId ?? '');
   }
 
-  /** One poll from `offset` (0 with `filterSensitive` for the whole text); resolves to `isFinished`. */
-  async poll(kind: AiPollKind, filterSensitive: boolean, offset: bigint = this.offset): Promise<boolean> {
+  /**
+   * One poll of the running stream from `offset`; resolves to `isFinished`. Only a reply that
+   * moves the stream on is taken: its offset never goes back, and text comes with a new offset.
+   */
+  async poll(kind: AiPollKind): Promise<boolean> {
+    const offset = this.offset;
+    const data = await this.send(kind, false, offset);
+    if (data === null) return true;
+    const content = data.content ?? '';
+    const nextOffset = data.nextOffset ?? 0n;
+    const finished = data.finished === true;
+    // A last reply with nothing in it ends the stream whatever offset it names.
+    const endsEmpty = finished && content === '';
+    if (!endsEmpty && nextOffset < offset) throw new AiStreamError('backwards');
+    if (content !== '' && nextOffset === offset) throw new AiStreamError('malformed');
+    this.content = content;
+    this.offset = nextOffset;
+    this.isFinished = finished;
+    return this.isFinished;
+  }
+
+  /**
+   * The whole text, from offset 0 and filtered where the call can filter: the only text of a run
+   * that goes into the chapter. Null when it was refused (`isSensitive` is then set).
+   */
+  async wholeText(kind: AiPollKind): Promise<string | null> {
+    const data = await this.send(kind, true, 0n);
+    if (data === null) return null;
+    const content = data.content ?? '';
+    if (content === '') throw new AiStreamError('malformed');
+    this.content = content;
+    return content;
+  }
+
+  /** One get call; the reply's data on code 0, null when the text was refused (-7512). */
+  private async send(kind: AiPollKind, filterSensitive: boolean, offset: bigint): Promise<NonNullable<PollReply['data']> | null> {
     const generateId = generateIdOf(this.generateId);
     const api = this.api;
     let reply: PollReply;
@@ -138,16 +184,14 @@ export class AiLogic {
     if (code === SENSITIVE_CODE) {
       this.isSensitive = true;
       this.isFinished = true;
-      return true;
+      return null;
     }
     if (code !== 0) {
       if (kind === 'continue' || kind === 'beginning') this.isFinished = true;
       throw new AiReplyError(code, reply.message ?? '');
     }
-    this.content = reply.data?.content ?? '';
-    this.offset = reply.data?.nextOffset ?? 0n;
-    this.isFinished = reply.data?.finished === true;
-    return this.isFinished;
+    if (!reply.data) throw new AiStreamError('malformed');
+    return reply.data;
   }
 
   async evaluateGenerate(generateId: bigint, evaluateLevel: number): Promise<number> {
