@@ -85,6 +85,16 @@ function previewData(fields: LibraryChapter['fields']): Record<string, unknown> 
 
 const paramText = (request: ApiRequest, key: string) => request.params[key] ?? '';
 
+/** The text fields a save or publish carries; a field it leaves out keeps the chapter's own. */
+export function sentText(request: ApiRequest): { title?: string; content?: string } {
+  const text: { title?: string; content?: string } = {};
+  for (const key of ['title', 'content'] as const) {
+    const value = request.params[key];
+    if (value !== undefined) text[key] = value;
+  }
+  return text;
+}
+
 export function installArticleService(server: StandInServer, accounts: AccountStore, store: LibraryStore): void {
   const signedIn = signedInAuthor(accounts);
 
@@ -135,7 +145,7 @@ export function installArticleService(server: StandInServer, accounts: AccountSt
       const bookId = paramText(request, 'book_id');
       const itemId = paramText(request, 'item_id');
       if (isPublishedChapter(store.chapter(author, bookId, itemId))) return failure(PUBLISHED_DRAFT_SAVE.code, PUBLISHED_DRAFT_SAVE.message);
-      const chapter = saveVersion(author, bookId, itemId, { title: paramText(request, 'title'), content: paramText(request, 'content') });
+      const chapter = saveVersion(author, bookId, itemId, sentText(request));
       return success({ latestVersion: chapter.fields.version });
     }),
   );

@@ -94,6 +94,50 @@ describe('the stand-in publish calls', () => {
     expect([now.timerStatus, now.timerTime, now.displayStatus, now.timerChapterPreview]).toEqual([0, '', 4, undefined]);
   });
 
+  describe('a save or publish that leaves fields out', () => {
+    const edit = async (ids: Record<string, string>) => (await call('GET', '/app/book/edit_article/v1/', ids)).data as Record<string, unknown>;
+    /** A fresh chapter, made a draft so that every save path takes it. */
+    const draftChapter = async () => {
+      const seeded = await client.seed<{ bookId: string; volumes: { itemIds: string[] }[] }>({ uid: UID, volumes: 1, chapters: 1 });
+      const ids = { book_id: seeded.bookId, item_id: seeded.volumes[0].itemIds[0] };
+      await fetch(`${client.base}/__stand_in/library/chapter`, { method: 'POST', body: JSON.stringify({ bookId: ids.book_id, itemId: ids.item_id, fields: { publishStatus: 0 } }) });
+      return ids;
+    };
+
+    it.each([
+      ['a draft save', '/app/book/publish_article/v0/', { publish_status: '0' }],
+      ['a save over the current version', '/app/book/cover_article/v0/', {}],
+      ['a publish', '/app/book/publish_article/v0/', { publish_status: '1' }],
+    ])('%s keeps the title and the text it does not carry; an empty one it sends is taken', async (_name, path, extra) => {
+      const ids = await draftChapter();
+      const save = async (fields: Record<string, string>) => expect(await call('POST', path, { ...ids, ...extra, ...fields })).toMatchObject({ code: 0 });
+      const text = async () => {
+        const data = await edit(ids);
+        return [data.title, data.content];
+      };
+      await save({ title: '第九章 旧题', content: '<p>旧文</p>' });
+      await save({ content: '<p>新文</p>' });
+      expect(await text()).toEqual(['第九章 旧题', '<p>新文</p>']);
+      await save({ title: '第九章 新题' });
+      expect(await text()).toEqual(['第九章 新题', '<p>新文</p>']);
+      await save({});
+      expect(await text()).toEqual(['第九章 新题', '<p>新文</p>']);
+      await save({ title: '' });
+      expect(await text()).toEqual(['', '<p>新文</p>']);
+    });
+
+    it('a publish that leaves the timer out keeps the chapter\'s time and keywords; one that sends it changes them', async () => {
+      const ids = await draftChapter();
+      const publish = (fields: Record<string, string>) => call('POST', '/app/book/publish_article/v0/', { ...ids, publish_status: '1', ...fields });
+      await publish({ title: '定时', content: '<p>定</p>', timer_status: '1', timer_time: '1900000000', timer_chapter_preview: '["春山"]' });
+      await publish({ title: '定时改题' });
+      expect(await edit(ids)).toMatchObject({ title: '定时改题', content: '<p>定</p>', timerStatus: 1, timerTime: '1900000000', timerChapterPreview: { viewList: ['春山'] } });
+      await publish({ timer_status: '0', timer_time: '', timer_chapter_preview: '' });
+      const now = await edit(ids);
+      expect([now.timerStatus, now.timerTime, now.displayStatus, now.timerChapterPreview, now.content]).toEqual([0, '', 4, undefined, '<p>定</p>']);
+    });
+  });
+
   it('keeps an author\'s server clock until it is set back', async () => {
     const at = new Date(2026, 2, 5, 23, 30).getTime();
     await control('/publish/clock', { uid: UID, ts: at });

@@ -15,7 +15,7 @@ import type { AccountStore } from '../account/account_store';
 import { sessionOf } from '../account/author_profile_service';
 import type { StandInServer } from '../stand_in_server';
 import { signedInAuthor } from '../library/signed_in_author';
-import { isPublishedChapter, PUBLISHED_DRAFT_SAVE } from './article_service';
+import { isPublishedChapter, PUBLISHED_DRAFT_SAVE, sentText } from './article_service';
 import { dropWorkingCopy, savedHistoryOf } from './working_copy';
 import type { LibraryBook, LibraryChapter, LibraryStore } from '../library/library_store';
 
@@ -78,17 +78,22 @@ export function installPublishService(server: StandInServer, accounts: AccountSt
       // The save carries the page's text: it is committed, and the working copy with it.
       const history = savedHistoryOf(current);
       dropWorkingCopy(current);
-      const chapter = store.updateChapter(author, bookId, current.itemId, { title: paramText(request, 'title'), content: paramText(request, 'content'), ...(volumeId ? { volumeId } : {}), version: current.fields.version + 1, unsaved: false });
+      const chapter = store.updateChapter(author, bookId, current.itemId, { ...sentText(request), ...(volumeId ? { volumeId } : {}), version: current.fields.version + 1, unsaved: false });
       chapter.fields.history = [{ version: chapter.fields.version, createTime: Math.floor(Date.now() / 1000), content: chapter.fields.content, textCount: chapter.fields.wordCount }, ...history];
       if (!isPublish) return success({ itemId: chapter.itemId, tips: '' });
       const wasDraft = chapter.fields.publishStatus === 0;
-      const timed = paramText(request, 'timer_status') === '1' && paramText(request, 'timer_time') !== '';
+      // Timer fields a publish leaves out keep the chapter's timer as it stands.
+      const sent = (key: string) => request.params[key] !== undefined;
+      const keptTime = chapter.fields.status === TIMED_STATUS && typeof chapter.fields.timerTime === 'string' ? chapter.fields.timerTime : '';
+      const timerTime = sent('timer_time') ? paramText(request, 'timer_time') : keptTime;
+      const timed = (sent('timer_status') ? paramText(request, 'timer_status') === '1' : keptTime !== '') && timerTime !== '';
+      const keptWords = Array.isArray(chapter.fields.previewWords) ? chapter.fields.previewWords : [];
       Object.assign(chapter.fields, {
         publishStatus: 1,
         status: timed ? TIMED_STATUS : AUDITING_STATUS,
         publishTime: Math.floor(Date.now() / 1000),
-        timerTime: timed ? paramText(request, 'timer_time') : '',
-        previewWords: timed ? keywordsOf(paramText(request, 'timer_chapter_preview')) : [],
+        timerTime: timed ? timerTime : '',
+        previewWords: timed ? (sent('timer_chapter_preview') ? keywordsOf(paramText(request, 'timer_chapter_preview')) : keptWords) : [],
       });
       delete chapter.fields.displayStatus;
       if (wasDraft) moveToVolumeEnd(book, chapter);
