@@ -132,7 +132,7 @@ export class StandInServer {
       return;
     }
     if (url.pathname.startsWith('/__stand_in/')) {
-      await this.handleControl(url, method, body, res);
+      await this.handleControl(url, method, body, res, req.headers);
       return;
     }
 
@@ -174,7 +174,7 @@ export class StandInServer {
     sendJson(res, 404, { code: 404, message: `no stand-in for ${url.pathname}` });
   }
 
-  private async handleControl(url: URL, method: string, body: Buffer, res: ServerResponse): Promise<void> {
+  private async handleControl(url: URL, method: string, body: Buffer, res: ServerResponse, headers: IncomingMessage['headers']): Promise<void> {
     const route = url.pathname.slice('/__stand_in'.length);
     const added = this.controlHandlers.get(`${method} ${route}`);
     if (added) {
@@ -183,7 +183,20 @@ export class StandInServer {
       return;
     }
     if (route === '/settings' && method === 'GET') {
-      sendJson(res, 200, { version: this.settings.version, settings: this.settings.all });
+      // The host asks with the signed-in author's session: that author reads their own settings too.
+      const author = this.api.authorOf({ method, path: url.pathname, params: {}, headers, body });
+      sendJson(res, 200, { version: this.settings.version, settings: this.settings.forAuthor(author) });
+      return;
+    }
+    if (route === '/settings/author' && method === 'POST') {
+      const parsed = parseJsonObject(body);
+      const uid = parsed?.uid;
+      const settings = parsed?.settings;
+      if (!parsed || !Number.isInteger(uid) || (settings !== null && (typeof settings !== 'object' || Array.isArray(settings)))) {
+        return sendJson(res, 400, { message: 'expected {"uid", "settings": a JSON object or null}' });
+      }
+      this.settings.setAuthor(uid as number, settings as Record<string, unknown> | null);
+      sendJson(res, 200, { version: this.settings.version });
       return;
     }
     if (route === '/settings' && method === 'PUT') {

@@ -1,38 +1,81 @@
 /**
- * The remote settings the stand-in host hands to the app, as one JSON document.
- * Tests replace it; listeners (the page's stand-in host) learn of changes by polling its version.
+ * The remote settings the stand-in host hands to the app, as one JSON document, with settings
+ * of single authors laid over it: the signed-in author reads the shared document with their own
+ * values in place (a map in both is merged key by key, any other value replaces the shared one).
+ * The demo author starts with the linked-books entry of the author's note on
+ * (fixtures/author_settings.json). Tests replace either; listeners (the page's stand-in host)
+ * learn of changes by polling its version.
  */
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
 const DEFAULT_SETTINGS_FILE = fileURLToPath(new URL('./fixtures/settings.json', import.meta.url));
+const DEFAULT_AUTHOR_SETTINGS_FILE = fileURLToPath(new URL('./fixtures/author_settings.json', import.meta.url));
+
+type Settings = Record<string, unknown>;
+
+function isMap(value: unknown): value is Settings {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** `shared` with `own` laid over it, one level deep. */
+function laidOver(shared: Settings, own: Settings): Settings {
+  const out: Settings = { ...shared };
+  for (const [key, value] of Object.entries(own)) out[key] = isMap(value) && isMap(shared[key]) ? { ...shared[key], ...value } : value;
+  return out;
+}
 
 export class StandInSettings {
-  private document: Record<string, unknown>;
+  private document: Settings;
+  private authors: Map<number, Settings>;
   private revision = 0;
 
-  constructor(initial?: Record<string, unknown>) {
+  constructor(initial?: Settings, authors?: Map<number, Settings>) {
     this.document = initial ?? StandInSettings.loadDefault();
+    this.authors = authors ?? StandInSettings.loadDefaultAuthors();
   }
 
-  static loadDefault(): Record<string, unknown> {
-    return JSON.parse(readFileSync(DEFAULT_SETTINGS_FILE, 'utf8')) as Record<string, unknown>;
+  static loadDefault(): Settings {
+    return JSON.parse(readFileSync(DEFAULT_SETTINGS_FILE, 'utf8')) as Settings;
+  }
+
+  /** The authors' own settings of the fixture, by user id. */
+  static loadDefaultAuthors(): Map<number, Settings> {
+    const parsed = JSON.parse(readFileSync(DEFAULT_AUTHOR_SETTINGS_FILE, 'utf8')) as Record<string, Settings>;
+    return new Map(Object.entries(parsed).map(([uid, settings]) => [Number(uid), settings]));
   }
 
   get version(): number {
     return this.revision;
   }
 
-  get all(): Record<string, unknown> {
+  /** The shared document. */
+  get all(): Settings {
     return this.document;
   }
 
-  replace(next: Record<string, unknown>): void {
+  /** The document as this author reads it; the shared one for nobody signed in. */
+  forAuthor(uid: number | undefined): Settings {
+    const own = uid === undefined ? undefined : this.authors.get(uid);
+    return own ? laidOver(this.document, own) : this.document;
+  }
+
+  /** Replaces the shared document; the authors' own settings stay. */
+  replace(next: Settings): void {
     this.document = next;
     this.revision++;
   }
 
+  /** Sets one author's own settings, or drops them with null. */
+  setAuthor(uid: number, settings: Settings | null): void {
+    if (settings === null) this.authors.delete(uid);
+    else this.authors.set(uid, settings);
+    this.revision++;
+  }
+
   reset(): void {
-    this.replace(StandInSettings.loadDefault());
+    this.document = StandInSettings.loadDefault();
+    this.authors = StandInSettings.loadDefaultAuthors();
+    this.revision++;
   }
 }

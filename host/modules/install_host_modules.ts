@@ -37,7 +37,7 @@ export interface HostModuleOptions {
 export function installHostModules(host: StandInHost, deps: HostDeps, { settingsPollMs = 1000, session = null }: HostModuleOptions = {}): HostModules {
   const state = new StandInHostState(deps.now, deps.processStartShiftMs ?? startShiftFromAddress(globalThis.location?.search));
   const recorder = new HostRecorder();
-  const settings = new SettingsWatch(deps, host.raiseEvent);
+  const settings = new SettingsWatch(deps, host.raiseEvent, state);
   const share = new SharePanelHost(host.raiseEvent, globalThis.document ?? null);
   host.modules.registerAll({
     ...networkHandlers(deps, state),

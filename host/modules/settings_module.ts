@@ -1,11 +1,14 @@
 /**
  * The stand-in host's "Settings" module: the remote settings come from the stand-in server's
- * document, and "Settings.settingsUpdated" fires whenever its version changes.
+ * document, and "Settings.settingsUpdated" fires whenever its version changes. The host asks with
+ * the signed-in author's session, as a platform fetches the settings of its user, so an author's
+ * own settings reach the app.
  */
 import { fail, ok } from '../module_table';
 import type { HostCallHandler } from '../module_table';
 import { asArgs } from './host_state';
-import type { HostDeps } from './host_state';
+import type { HostDeps, StandInHostState } from './host_state';
+import { STAND_IN_COOKIE_HEADER } from './network_module';
 
 export const SETTINGS_DOCUMENT_PATH = '/__stand_in/settings';
 
@@ -14,8 +17,10 @@ interface SettingsDocument {
   settings: Record<string, unknown>;
 }
 
-async function fetchDocument(deps: HostDeps): Promise<SettingsDocument> {
-  const response = await deps.fetch(`${deps.baseUrl ?? ''}${SETTINGS_DOCUMENT_PATH}`);
+async function fetchDocument(deps: HostDeps, state: Pick<StandInHostState, 'sessionKey'> | null): Promise<SettingsDocument> {
+  const session = state?.sessionKey ?? null;
+  const init = session === null ? undefined : { headers: { [STAND_IN_COOKIE_HEADER]: `sessionid=${session}` } };
+  const response = await deps.fetch(`${deps.baseUrl ?? ''}${SETTINGS_DOCUMENT_PATH}`, init);
   if (!response.ok) throw new Error(`settings document answered ${response.status}`);
   const body = asArgs((await response.json()) as unknown);
   if (typeof body.version !== 'number' || asArgs(body.settings) !== body.settings) throw new Error('settings document has the wrong shape');
@@ -28,13 +33,15 @@ export class SettingsWatch {
   constructor(
     private readonly deps: HostDeps,
     private readonly raiseEvent: (name: string, args: unknown) => Promise<unknown>,
+    /** The host's account state, whose session the settings are asked with; none asks as nobody. */
+    private readonly state: Pick<StandInHostState, 'sessionKey'> | null = null,
   ) {}
 
   handlers(): Record<string, HostCallHandler> {
     return {
       'Settings.getAllSettings': async () => {
         try {
-          const document = await fetchDocument(this.deps);
+          const document = await fetchDocument(this.deps, this.state);
           this.version = document.version;
           return ok(document.settings);
         } catch (error) {
@@ -48,7 +55,7 @@ export class SettingsWatch {
   async check(): Promise<boolean> {
     let document: SettingsDocument;
     try {
-      document = await fetchDocument(this.deps);
+      document = await fetchDocument(this.deps, this.state);
     } catch {
       return false;
     }
