@@ -21,7 +21,7 @@
 
   function allowedAttribute(tags, tag, name) {
     if (name.indexOf('on') === 0) return false;
-    if (/^data-[a-z0-9_.-]+$/.test(name) && name !== 'data-testid') return true;
+    if (/^data-[a-z0-9_.-]+$/.test(name)) return true;
     return (tags[tag] || []).indexOf(name) >= 0 || (tags['*'] || []).indexOf(name) >= 0;
   }
 
