@@ -57,6 +57,11 @@ const VITEST_BASELINES: Readonly<Record<string, string>> = {
 const VITEST_GOALS_MS: Readonly<Record<string, number>> = {
   // The whole call (disk included) bounds the longest slice the main thread is held.
   '"articleSave" from the bridge message to the answer': 4,
+  // A renderer's whole call holds the main thread.
+  'the chapter preview: 2,000 unclosed <p>': 50,
+  'the saved version: 2,000 unclosed <p>': 50,
+  'the chapter preview: open tags of every kind': 50,
+  'the saved version: open tags of every kind': 50,
 };
 
 function step(text: string): void {

@@ -40,3 +40,18 @@ describe('the app shell and the gallery by server mode', () => {
     if (status === 200 && !marked) expect(reply.text).toBe(SHELL);
   });
 });
+
+describe('a request body over the limit', () => {
+  it('is answered 413 with a message, and the server goes on answering', async () => {
+    const server = new StandInServer({ staticDir: dir });
+    const port = await server.listen(0);
+    try {
+      const big = await fetch(`http://127.0.0.1:${port}/app/book/cover_article/v0/`, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: `content=${'%E5%A4%9C'.repeat(2_000_000)}` });
+      expect(big.status).toBe(413);
+      expect(await big.json()).toEqual({ code: -1, message: 'request body too large' });
+      expect((await fetch(`http://127.0.0.1:${port}/`)).status).toBe(200);
+    } finally {
+      await server.close();
+    }
+  });
+});

@@ -73,6 +73,7 @@ export class StandInServer {
     this.pagesPort = options.pagesPort;
     this.httpServer = createServer((req, res) => {
       this.handle(req, res).catch((error: unknown) => {
+        if (error instanceof BodyTooLargeError) return sendJson(res, 413, { code: -1, message: error.message });
         console.error('stand-in server: request failed', error);
         if (!res.headersSent) sendJson(res, 500, { code: -1, message: 'stand-in server error' });
         else res.end();
@@ -276,20 +277,27 @@ function sendJson(res: ServerResponse, status: number, body: unknown, headers: R
   res.end(JSON.stringify(body));
 }
 
+/** A request body longer than the server takes: answered 413, as a server in front of the services does. */
+class BodyTooLargeError extends Error {
+  constructor() {
+    super('request body too large');
+  }
+}
+
+/**
+ * The request's body. One longer than the limit is read to its end and dropped, so that the
+ * client gets the 413 answer rather than a connection cut under its upload.
+ */
 function readBody(req: IncomingMessage): Promise<Buffer> {
   return new Promise((resolveBody, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
     req.on('data', (chunk: Buffer) => {
       size += chunk.length;
-      if (size > MAX_BODY_BYTES) {
-        reject(new Error('request body too large'));
-        req.destroy();
-        return;
-      }
-      chunks.push(chunk);
+      if (size <= MAX_BODY_BYTES) chunks.push(chunk);
+      else chunks.length = 0;
     });
-    req.on('end', () => resolveBody(Buffer.concat(chunks)));
+    req.on('end', () => (size > MAX_BODY_BYTES ? reject(new BodyTooLargeError()) : resolveBody(Buffer.concat(chunks))));
     req.on('error', reject);
   });
 }

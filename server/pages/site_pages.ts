@@ -41,6 +41,7 @@ export const SITE_PAGES: Readonly<Record<string, Readonly<Record<string, SiteEnt
     '/protocol/content_rules.html': { title: '内容规则' },
     /** The outline web page (a stand-in that speaks the outline bridge). */
     '/morvane_assistant_vemble_app/tessel/novel-fe/h5-webview-editor/html/outline/index.html': { page: 'outline_page.html' },
+    '/morvane_assistant_vemble_app/tessel/novel-fe/h5-webview-editor/html/outline/page_markup.js': { script: 'page_markup.js' },
     '/protocol/ai_writing_agreement.html': { title: 'AI写作工具使用协议' },
     /** The inspiration lists ("topList" 0 hot words, 1 rank lists, 2 editors' topics) and one hot word's page. */
     '/writer/activity/inspire/': { title: '开书灵感', showQuery: true },
@@ -54,10 +55,12 @@ export const SITE_PAGES: Readonly<Record<string, Readonly<Record<string, SiteEnt
     '/morvane_assistant_vemble_app/tessel/novel-fe/h5-webview-editor/html/main/editor_page_sync.js': { script: 'editor_page_sync.js' },
     '/morvane_assistant_vemble_app/tessel/novel-fe/h5-webview-editor/html/main/editor_page_publish.js': { script: 'editor_page_publish.js' },
     '/morvane_assistant_vemble_app/tessel/novel-fe/h5-webview-editor/html/main/editor_page_ai.js': { script: 'editor_page_ai.js' },
+    '/morvane_assistant_vemble_app/tessel/novel-fe/h5-webview-editor/html/main/page_markup.js': { script: 'page_markup.js' },
   },
   /** The author's-note web page (a stand-in that speaks the note's bridge). */
   speak: {
     '/morvane_assistant_vemble_app/tessel/novel-fe/h5-webview-editor/html/pure/index.html': { page: 'speak_page.html' },
+    '/morvane_assistant_vemble_app/tessel/novel-fe/h5-webview-editor/html/pure/page_markup.js': { script: 'page_markup.js' },
   },
   author: {
     '/morvane_assistant_vemble_app/feedback/scrivora_web/app_feed_back/page/feedback-entry-new.html': { title: '意见反馈' },

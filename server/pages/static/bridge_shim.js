@@ -61,16 +61,22 @@
     });
   }
   // A small page-side bridge: calls get ids, answers come back through _handleMessageFromApp.
+  // The app reads no message longer than MAX_MESSAGE_LENGTH characters and never answers one, so
+  // such a call is not posted: it is answered at once as refused ({ code: -1, tooLarge: true }).
+  var MAX_MESSAGE_LENGTH = 4 * 1024 * 1024;
   var pending = {};
   var nextId = 1;
   window.JSBridge = {
+    MAX_MESSAGE_LENGTH: MAX_MESSAGE_LENGTH,
     call: function (bridgeName, params) {
       var id = 'cb_' + nextId++;
       var payload = { bridgeName: bridgeName, currentURL: location.href };
       for (var key in params || {}) payload[key] = params[key];
+      var text = JSON.stringify({ __callback_id: id, __msg_type: 'call', __params: payload });
+      if (text.length > MAX_MESSAGE_LENGTH) return Promise.resolve({ code: -1, tooLarge: true });
       return new Promise(function (resolve) {
         pending[id] = resolve;
-        window.callMethodParams.postMessage(JSON.stringify({ __callback_id: id, __msg_type: 'call', __params: payload }));
+        window.callMethodParams.postMessage(text);
       });
     },
     events: [],

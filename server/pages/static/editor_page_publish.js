@@ -1,4 +1,4 @@
-/* global document, JSBridge */
+/* global window, document, JSBridge */
 // The stand-in editor page's way to publishing: its "发布" button asks the app for the publish
 // settings with the page's title and text.
 (function () {
@@ -17,6 +17,6 @@
       content: content.innerHTML,
       type: 1,
       words_number: (content.textContent || '').replace(/\s/g, '').length,
-    });
+    }).then(window.bodyAnswered);
   });
 })();

@@ -1,6 +1,8 @@
 /**
  * The patterns the chapter views cut stored chapter HTML with. None of them parses HTML: each
  * finds one kind of element by its written form, and what it cuts out is shown as it stands.
+ * The views cut with `common/utils/element_scan`, which gives the same matches as the patterns
+ * of elements and image tags in time that grows with the text's length, broken markup included.
  */
 
 /** One paragraph written exactly as "<p>"; group 1 is its inner HTML, up to the first "</p>". */

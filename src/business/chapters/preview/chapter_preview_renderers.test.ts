@@ -29,6 +29,10 @@ describe('the paragraphs of a body', () => {
     ['bare text keeps its inline tags as text', '春山<span>夏雨</span>', [paragraph('春山<span>夏雨</span>')]],
     ['<br> splits bare text into lines; blank lines and blanks between elements are none', '春山<br>夏雨<br/><br> \n<p>秋风</p>\n', [paragraph('春山'), paragraph('夏雨'), paragraph('秋风')]],
     ['a <p> or <div> holding only <br> (an empty line) adds nothing', '<p>一</p><p><br></p><div><br/></div><p>二</p>', [paragraph('一'), paragraph('二')]],
+    ['unclosed paragraphs are bare text, shown as it stands', '<p>春山'.repeat(3), [paragraph('<p>春山<p>春山<p>春山')]],
+    ['unclosed paragraphs before a closing tag are one element', '<p>一<p>二</p>三', [paragraph('一<p>二'), paragraph('三')]],
+    ['an image tag left open ends at the element\'s end; its width is no number', '<p><img src="https://a.test/1.png" width="90</p>', [{ kind: 'image', url: 'https://a.test/1.png', width: 'screen' }]],
+    ['an image tag with no ">" after it is no picture', '<p>一</p><img src="https://a.test/1.png"', [paragraph('一'), paragraph('<img src="https://a.test/1.png"')]],
     ['pictures between bare lines stay in order', '前<p><img src="https://a.test/1.png" width="90"></p>后', [paragraph('前'), { kind: 'image', url: 'https://a.test/1.png', width: 90 }, paragraph('后')]],
   ])('%s', (_, content, blocks) => {
     expect(bodyBlocksOf(content)).toEqual(blocks);

@@ -4,7 +4,8 @@
  * cut the stored text apart and the pieces they cut out are shown as plain text, left-over tags
  * and entities included. Pictures come only from web addresses.
  */
-import { matchesOf, rexImg, rexP, rexPAndDiv, rexWidth } from '../chapter_patterns';
+import { imageAttributes, paragraphElements, plainParagraphElements, withoutTags, type ScannedElement } from '../../../common/utils/element_scan';
+import { matchesOf } from '../chapter_patterns';
 
 /** A picture's width in points, or the screen's width. */
 export type ImageWidth = number | 'screen';
@@ -48,14 +49,12 @@ function bareParagraphs(text: string): BodyBlock[] {
     .map((line) => ({ kind: 'paragraph', text: `${PARAGRAPH_INDENT}${line}` }));
 }
 
-function elementBlocks(element: RegExpExecArray): BodyBlock[] {
-  const text = element[0];
-  const inner = element[2] ?? '';
-  const images = matchesOf(rexImg, text);
+function elementBlocks({ text, inner }: ScannedElement): BodyBlock[] {
+  const images = imageAttributes(text, 'src');
   if (images.length > 0) {
     // Every picture of one element takes the element's first width.
-    const width = bodyImageWidth(matchesOf(rexWidth, text)[0]?.[1]);
-    return images.map((image) => image[1] ?? '').filter(isWebAddress).map((url) => ({ kind: 'image', url, width }));
+    const width = bodyImageWidth(imageAttributes(text, 'width')[0]?.value);
+    return images.map((image) => image.value).filter(isWebAddress).map((url) => ({ kind: 'image', url, width }));
   }
   // An empty line an editor keeps as "<p><br></p>" is no paragraph.
   if (inner.split(BARE_LINE_BREAK).every((line) => line.trim() === '')) return [];
@@ -67,9 +66,9 @@ export function bodyBlocksOf(content: string): BodyBlock[] {
   if (content === '') return [];
   const blocks: BodyBlock[] = [];
   let position = 0;
-  for (const element of matchesOf(rexPAndDiv, content)) {
+  for (const element of paragraphElements(content)) {
     blocks.push(...bareParagraphs(content.slice(position, element.index)), ...elementBlocks(element));
-    position = element.index + element[0].length;
+    position = element.index + element.text.length;
   }
   blocks.push(...bareParagraphs(content.slice(position)));
   return blocks;
@@ -94,7 +93,6 @@ export interface SpeakRendering {
 const BOOK_LINK = /<a\sbook_id="(\d+)">.*?<\/a>/g;
 const BOOK_LINK_NAME = /<a\sbook_id="\d+">(.*?)<\/a>/g;
 const MATERIAL = /<cc_material_(\d+)\s+data-type="(\w+)"\s*\/?>(?:[^<]*<\/cc_material_\1>)?/g;
-const TAG = /<[^>]*>/g;
 
 interface SpeakDocument {
   materials: unknown[];
@@ -120,8 +118,8 @@ function speakDocumentOf(content: string): SpeakDocument | undefined {
 export function trafficContentOf(content: string): string {
   const document = speakDocumentOf(content);
   if (!document) return '';
-  return matchesOf(rexP, document.data.replaceAll('\n', ''))
-    .map((match) => match[1] ?? '')
+  return plainParagraphElements(document.data.replaceAll('\n', ''))
+    .map((paragraph) => paragraph.inner)
     .join('');
 }
 
@@ -137,7 +135,7 @@ function linksBlockOf(inner: string): SpeakBlock {
 }
 
 function plainText(stored: string): string {
-  return stored.replace(TAG, '').trim();
+  return withoutTags(stored, '<').trim();
 }
 
 /** One material of a plain note, or nothing when it is out of range, of another kind or unreadable. */
@@ -187,6 +185,6 @@ export function speakRenderingOf(speak: SpeakSource | undefined): SpeakRendering
   }
   if (speak.speakType !== 1) return rendering;
   const paragraphs = document.data.replaceAll('\n', '').replaceAll('&nbsp;', ' ');
-  for (const paragraph of matchesOf(rexP, paragraphs)) rendering.blocks.push(linksBlockOf(paragraph[1] ?? ''));
+  for (const paragraph of plainParagraphElements(paragraphs)) rendering.blocks.push(linksBlockOf(paragraph.inner));
   return rendering;
 }

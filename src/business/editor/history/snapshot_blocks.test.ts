@@ -16,6 +16,9 @@ describe('a saved version\'s paragraphs', () => {
     ['a narrow picture', '<p><img width="120" src="https://img.example/b.png"></p>', [{ kind: 'picture', src: 'https://img.example/b.png', width: 120 }]],
     ['a picture without width', '<p><img src="https://img.example/c.png"></p>', [{ kind: 'picture', src: 'https://img.example/c.png', width: 'page' }]],
     ['pictures without a web address are left out', '<p><img src="data:image/png;base64,AA"><img src="file.png"></p>', []],
+    ['unclosed paragraphs show nothing', '<p>春山'.repeat(3), []],
+    ['unclosed paragraphs before a closing tag are one', '<p>一<p>二</p>', [{ kind: 'body', text: `${T}一<p>二` }]],
+    ['a mark left open stays text', '<p>他<typo data-id="3"走了</p>', [{ kind: 'body', text: `${T}他<typo data-id="3"走了` }]],
     ['two pictures in a paragraph', '<p><img src="http://a/1.png" width="100"><img src="http://a/2.png"></p>', [{ kind: 'picture', src: 'http://a/1.png', width: 100 }, { kind: 'picture', src: 'http://a/2.png', width: 100 }]],
   ])('%s', (_case, content, blocks) => {
     expect(snapshotBlocks(content)).toEqual(blocks);

@@ -3,6 +3,7 @@
  * a picture caption or a line of body text. Everything here is text for the views to draw as
  * text; nothing of the version is ever put into the page as markup.
  */
+import { imageAttributes, paragraphElements, withoutTags } from '../../../common/utils/element_scan';
 
 export const PARAGRAPH_INDENT = '\t\t\t\t\t';
 export const EMPTY_BODY_TEXT = `${PARAGRAPH_INDENT}请输入正文`;
@@ -15,29 +16,25 @@ export type SnapshotBlock =
   | { kind: 'caption'; text: string }
   | { kind: 'body'; text: string };
 
-const PARAGRAPH = /<(p|div).*?>(.*?)<(?<=)\/(p|div)>/g;
-const PICTURE = /<img.*?src="([^"]+)".*?>/g;
-const PICTURE_WIDTH = /<img.*?width="([^"]+)".*?>/;
-
 /** The width a paragraph's pictures take: their number, or the page's for a wide or unknown one. */
 function pictureWidth(paragraph: string): number | 'page' {
-  const width = Number(PICTURE_WIDTH.exec(paragraph)?.[1] ?? '0');
+  const width = Number(imageAttributes(paragraph, 'width')[0]?.value ?? '0');
   return Number.isFinite(width) && width > 0 && width <= WIDE_PICTURE ? width : 'page';
 }
 
 function bodyText(inner: string): string {
-  return PARAGRAPH_INDENT + inner.replaceAll('&lt;', '<').replaceAll('&gt;', '>').replaceAll('</typo>', '').replace(/<typo[^>]*>/g, '');
+  return PARAGRAPH_INDENT + withoutTags(inner.replaceAll('&lt;', '<').replaceAll('&gt;', '>').replaceAll('</typo>', ''), '<typo');
 }
 
 export function snapshotBlocks(content: string): SnapshotBlock[] {
   const text = content.replaceAll('&nbsp;', ' ');
   const blocks: SnapshotBlock[] = [];
-  for (const match of text.matchAll(PARAGRAPH)) {
-    const [paragraph, , inner] = match;
-    const pictures = [...inner.matchAll(PICTURE)];
+  // Paragraphs as "<(p|div).*?>(.*?)</(p|div)>" finds them, pictures as "<img.*?src="([^"]+)".*?>".
+  for (const { text: paragraph, inner } of paragraphElements(text)) {
+    const pictures = imageAttributes(inner, 'src');
     if (pictures.length > 0) {
       const width = pictureWidth(inner);
-      for (const [, src] of pictures) {
+      for (const { value: src } of pictures) {
         if (src === '' || !src.includes('http')) continue;
         blocks.push({ kind: 'picture', src: src.replaceAll('amp;', ''), width });
       }

@@ -1,0 +1,71 @@
+/* global window, document, DOMParser, location */
+// The stand-in pages' way to show a body they are handed (by the app, the server or a stream):
+// the HTML is read in a document of its own, where nothing runs or loads, and only the page's own
+// tags are built again in the page, each with its allowed attributes. Scripts, styles, frames,
+// forms, embedded SVG and MathML go with their contents; any other tag gives way to its
+// contents; no event attribute, style or link survives, and a picture loads only from a web
+// address. Text is always text.
+(function () {
+  var DROPPED_WITH_CONTENT = ['SCRIPT', 'STYLE', 'IFRAME', 'FRAME', 'FRAMESET', 'OBJECT', 'EMBED', 'APPLET', 'PORTAL', 'SVG', 'MATH', 'TEMPLATE', 'NOSCRIPT', 'NOEMBED', 'NOFRAMES', 'XMP', 'TEXTAREA', 'SELECT', 'FORM', 'INPUT', 'BUTTON', 'LINK', 'META', 'BASE', 'TITLE', 'HEAD', 'VIDEO', 'AUDIO', 'CANVAS'];
+  // Attributes that hold an address the page would load.
+  var ADDRESSES = ['src'];
+
+  function isWebAddress(value) {
+    try {
+      var protocol = new URL(value, location.href).protocol;
+      return protocol === 'http:' || protocol === 'https:';
+    } catch {
+      return false;
+    }
+  }
+
+  function allowedAttribute(tags, tag, name) {
+    if (name.indexOf('on') === 0) return false;
+    if (/^data-[a-z0-9_.-]+$/.test(name)) return true;
+    return (tags[tag] || []).indexOf(name) >= 0 || (tags['*'] || []).indexOf(name) >= 0;
+  }
+
+  function copyInto(target, source, tags) {
+    Array.prototype.forEach.call(source.childNodes, function (node) {
+      if (node.nodeType === 3) {
+        target.appendChild(document.createTextNode(node.nodeValue || ''));
+        return;
+      }
+      if (node.nodeType !== 1) return;
+      // Only HTML elements are the page's own: an element of another namespace never is.
+      var tag = node.namespaceURI === 'http://www.w3.org/1999/xhtml' ? node.localName : '';
+      if (DROPPED_WITH_CONTENT.indexOf(node.nodeName.toUpperCase()) >= 0 || tag === '') return;
+      if (!Object.prototype.hasOwnProperty.call(tags, tag)) {
+        copyInto(target, node, tags);
+        return;
+      }
+      var made = document.createElement(tag);
+      Array.prototype.forEach.call(node.attributes, function (attribute) {
+        var name = attribute.name.toLowerCase();
+        if (!allowedAttribute(tags, tag, name)) return;
+        if (ADDRESSES.indexOf(name) >= 0 && !isWebAddress(attribute.value)) return;
+        made.setAttribute(name, attribute.value);
+      });
+      copyInto(made, node, tags);
+      target.appendChild(made);
+    });
+  }
+
+  /**
+   * The page's own nodes of `html`: `tags` maps each allowed tag (lower case) to its allowed
+   * attributes; "*" lists attributes allowed on every tag, and data attributes are kept.
+   */
+  function clean(html, tags) {
+    var parsed = new DOMParser().parseFromString('<!doctype html><body>' + String(html == null ? '' : html), 'text/html');
+    var fragment = document.createDocumentFragment();
+    copyInto(fragment, parsed.body, tags);
+    return fragment;
+  }
+
+  /** Puts the cleaned body into `node` in place of what it held. */
+  function show(node, html, tags) {
+    node.replaceChildren(clean(html, tags));
+  }
+
+  window.PageMarkup = { clean: clean, show: show };
+})();
