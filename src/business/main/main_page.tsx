@@ -49,7 +49,7 @@ function userBox(box: keyof typeof USER_BOX_FIELDS) {
 
 function defaultMainDeps(measureActivityIcon: MainPageDeps['measureActivityIcon']): MainPageDeps {
   const tracker = new Evtrak();
-  // The message overview and the activity check load their server code with their first call.
+  // The message overview, the interaction switch and the activity check load their code with their first call.
   let overview: OverviewModel | undefined;
   const loadOverview = () => import('../message/overview_model').then(({ OverviewModel }) => (overview ??= new OverviewModel()));
   return {
@@ -69,6 +69,10 @@ function defaultMainDeps(measureActivityIcon: MainPageDeps['measureActivityIcon'
       return { id: profile.id || undefined, isCp: profile.isCp };
     },
     refreshMessages: () => loadOverview().then((model) => model.getMessageData()),
+    initEngage: () =>
+      void import('../engage/engage_white_list_manager')
+        .then(({ EngageWhiteListManager }) => EngageWhiteListManager.instance.initialize())
+        .catch((error: unknown) => console.debug('interaction switch not started', error)),
     checkActivity: () =>
       import('./activity_cache_manager')
         .then(({ ActivityCacheManager }) => ActivityCacheManager.instance.checkForNewActivity())

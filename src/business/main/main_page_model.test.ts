@@ -20,6 +20,7 @@ function setup({ isLogin = true, unread = 2, icon = { left: 150, width: 75 } as 
     setGuideFlags: () => undefined,
     profile: () => ({ id: '42' }),
     refreshMessages: vi.fn(async () => undefined),
+    initEngage: vi.fn(),
     checkActivity: vi.fn(async () => undefined),
     copyActivityPageTabs: vi.fn(),
     measureActivityIcon: () => icon,
@@ -107,6 +108,7 @@ describe('main page tabs', () => {
     vi.useFakeTimers();
     const { model, deps, log } = setup({ isLogin, icon });
     model.start(0);
+    expect(deps.initEngage).toHaveBeenCalledOnce();
     expect(deps.copyActivityPageTabs).toHaveBeenCalledOnce();
     await Promise.resolve();
     expect(log).toEqual(['enter_app']);

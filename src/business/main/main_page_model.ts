@@ -19,6 +19,8 @@ export interface MainPageDeps {
   setGuideFlags: (values: Record<string, boolean>) => void;
   profile: () => { id?: string; isCp?: number };
   refreshMessages: () => Promise<unknown>;
+  /** Starts the interaction-page switch: the settings are loaded again and the switch decided. */
+  initEngage: () => void;
   /** Sets the activity tab's red dot when a new activity has appeared. */
   checkActivity: () => Promise<void>;
   /** Copies the activity page's tab list from the remote settings into the box "common" when it arrives. */
@@ -67,7 +69,7 @@ export class MainPageModel extends ChangeNotifier {
 
   /**
    * The page's start-up work: the message refresh every 300 seconds (one quick retry after a
-   * failure), the activity tab list copied from the settings, and once the first frame is up
+   * failure), the interaction-page switch, the activity tab list copied from the settings, and once the first frame is up
    * "enter_app", then 200 ms later the activity check and the activity icon's position.
    */
   start(initIndex: number): void {
@@ -81,6 +83,7 @@ export class MainPageModel extends ChangeNotifier {
         return false;
       }
     });
+    this.deps.initEngage();
     this.deps.copyActivityPageTabs();
     this.jumpTo(Number.isInteger(initIndex) && initIndex >= 0 && initIndex < this.tabConfigs.length ? initIndex : 0);
     queueMicrotask(() => this.firstFrame());
