@@ -69,8 +69,9 @@ export class MainPageModel extends ChangeNotifier {
 
   /**
    * The page's start-up work: the message refresh every 300 seconds (one quick retry after a
-   * failure), the interaction-page switch, the activity tab list copied from the settings, and once the first frame is up
-   * "enter_app", then 200 ms later the activity check and the activity icon's position.
+   * failure), the activity tab list copied from the settings, and once the first frame is up
+   * "enter_app", then 200 ms later the interaction-page switch (its code loads after the first
+   * frame), the activity check and the activity icon's position.
    */
   start(initIndex: number): void {
     this.isStopped = false;
@@ -83,7 +84,6 @@ export class MainPageModel extends ChangeNotifier {
         return false;
       }
     });
-    this.deps.initEngage();
     this.deps.copyActivityPageTabs();
     this.jumpTo(Number.isInteger(initIndex) && initIndex >= 0 && initIndex < this.tabConfigs.length ? initIndex : 0);
     queueMicrotask(() => this.firstFrame());
@@ -100,6 +100,7 @@ export class MainPageModel extends ChangeNotifier {
     const isLogin = this.deps.isLogin();
     this.deps.track('enter_app', { login_state: isLogin ? 1 : 0 });
     this.firstFrameTimer = setTimeout(() => {
+      this.deps.initEngage();
       if (isLogin) void this.deps.checkActivity();
       const icon = this.deps.measureActivityIcon();
       if (!icon) return;

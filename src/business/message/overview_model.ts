@@ -17,13 +17,13 @@ import { MessageType } from '../../qy_idl/common/enum_type_pb';
 import { GetBannerListRequestSchema, type Banner, type GetBannerListRequest, type GetBannerListResponse } from '../../qy_idl/message/get_banner_list_pb';
 import { GetMessageOverviewRequestSchema, MessageOverviewSchema, type GetMessageOverviewRequest, type GetMessageOverviewResponse, type MessageOverview } from '../../qy_idl/message/get_message_overview_pb';
 import type { ReadMarkAllRequest, ReadMarkAllResponse } from '../../qy_idl/message/read_mark_all_pb';
+import { BookServiceApi } from '../../qy_idl/service/book_service_api';
 import { MessageServiceApi } from '../../qy_idl/service/message_service_api';
 import { PbClient } from '../../services/network/pb_client';
 import { Request, RequestDroppedError, type ReplyEnvelope } from '../../services/network/request';
 import { SafeChangeNotifier } from '../../utils/safe_change_notifier';
 import { torvApmExceptionHandler } from '../../wz_carvek/fpm/core/apm_run';
 import { EngageWhiteListManager } from '../engage/engage_white_list_manager';
-import { BookApi } from '../editor/api/book_api';
 import { MessageAsssitantUnreadEvent } from './message_events';
 
 export const MSG_OVERVIEW_LIST_KEY = 'msg_overview_list';
@@ -80,7 +80,11 @@ const defaultCalls: OverviewCalls = {
   getMessageOverview: (request) => send(messageService('getMessageOverview').getMessageOverview(request)),
   getBannerList: (request) => send(messageService('getBannerList').getBannerList(request)),
   messageReadMarkAll: (request) => send(messageService('messageReadMarkAll').messageReadMarkAll(request)),
-  getAIQualification: (request) => BookApi.getAIQualification(request),
+  getAIQualification: (request) => {
+    const client = new PbClient();
+    client.httpMethod = BookServiceApi.HTTP_METHODS.getAIQualification;
+    return send(new BookServiceApi(client).getAIQualification(request));
+  },
 };
 
 export function defaultOverviewDeps(): OverviewDeps {
