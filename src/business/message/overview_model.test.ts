@@ -1,5 +1,6 @@
 import { create, type MessageInitShape } from '@bufbuild/protobuf';
-import { describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { startAppClientHarness, type AppClientHarness } from '../../../server/testing/app_client_harness';
 import { GetAIQualificationResponseSchema } from '../../qy_idl/book/ai_qualification_pb';
 import { MessageType } from '../../qy_idl/common/enum_type_pb';
 import { GetBannerListResponseSchema, type Banner } from '../../qy_idl/message/get_banner_list_pb';
@@ -7,7 +8,7 @@ import { GetMessageOverviewRequestSchema, GetMessageOverviewResponseSchema, type
 import { ReadMarkAllRequestSchema, ReadMarkAllResponseSchema } from '../../qy_idl/message/read_mark_all_pb';
 import { CallFailures } from '../../services/network/call_failure_test_kit';
 import { MessageAsssitantUnreadEvent } from './message_events';
-import { OverviewModel, type OverviewCalls, type OverviewDeps } from './overview_model';
+import { defaultOverviewDeps, OverviewModel, type OverviewCalls, type OverviewDeps } from './overview_model';
 
 const { WORK, AUDIT, SYSTEM, CLASS, NOTICE, INTRO, ACTIVITY, BOOK, PARAGRAPH, URGE, Digg } = MessageType;
 type RowInit = MessageInitShape<typeof MessageOverviewSchema>;
@@ -196,5 +197,31 @@ describe('OverviewModel: the other calls', () => {
     calls.getAIQualification = CallFailures.rejecting(await CallFailures.lostNetwork());
     await expect(model.getAIQualification()).resolves.toBeUndefined();
     expect([model.showAIDiagnoseEntrance, model.showAIDiagnoseTooltip]).toEqual([true, false]);
+  });
+});
+
+describe('OverviewModel against the stand-in server: each call with its own method', () => {
+  let harness: AppClientHarness;
+  beforeAll(async () => {
+    harness = await startAppClientHarness();
+  });
+  afterAll(() => harness.close());
+
+  it("an author's demo set counts, marking every kind read (POST) clears it, a new message brings it back", async () => {
+    const { uid } = await harness.signUp();
+    await harness.control('/message/seed', { uid });
+    const box = new Map<string, unknown>();
+    const deps: OverviewDeps = { ...defaultOverviewDeps(), messageBox: () => ({ get: (key) => box.get(key), put: async (key, value) => void box.set(key, value) }), ifCanEngage: () => true, isPad: () => false };
+    const model = new OverviewModel(deps);
+    await model.getMessageData();
+    // Phone: the assistant's two unread messages are left out of the badge; its row has neither a message nor a notice time, so it sorts last.
+    expect([model.unreadNum, box.get('unread_num'), (box.get('banner_list') as Banner[]).length]).toEqual([15, 13, 3]);
+    expect(shown(box.get('msg_overview_list'))).toEqual(['SYSTEM 账号安全提醒', 'WORK 《长夜行舟》已上架', 'AUDIT 章节审核通过', 'NOTICE 平台公告：春节更新安排', 'CLASS 写作课：如何写好开篇', 'COPYRIGHT 版权开发意向', 'INTRO']);
+
+    await model.markAllRead(create(ReadMarkAllRequestSchema, { type: '0,2,3,4,5,6,8,9,10,11,12' }));
+    await vi.waitFor(() => expect(box.get('unread_num')).toBe(0));
+    await harness.control('/message/add', { uid, type: 3, title: '新作品通知' });
+    await model.getMessageData({ needRefreshBanner: false });
+    expect(box.get('unread_num')).toBe(1);
   });
 });
