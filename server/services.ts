@@ -31,7 +31,7 @@ import { installOutlineSectionService } from './ai/outline_section_service';
 export function installStandInServices(server: StandInServer): void {
   const accounts = installAccountService(server);
   server.api.authorOf = (request) => accounts.userOf(sessionOf(request))?.userID;
-  installMessageService(server);
+  installMessageService(server, accounts);
   // Before the catch-all API, which answers only the paths nobody registered.
   const library = installLibraryService(server, accounts);
   installArticleService(server, accounts, library);

@@ -1,20 +1,93 @@
 import { describe, expect, it } from 'vitest';
-import { serveStandInForTests } from '../stand_in_test_server';
 import { SERVICE_TABLE } from '../../src/services/network/service_table';
+import { ACCOUNT_PATHS } from '../account/account_paths';
+import { serveStandInForTests } from '../stand_in_test_server';
 
 const server = serveStandInForTests();
+const MESSAGE = SERVICE_TABLE.MessageService;
+const ALL_KINDS = '0,1,2,3,4,5,6,7,8,9,10,11,12';
 
-const unreadOf = async () => {
-  const reply = (await (await fetch(`${server.base}${SERVICE_TABLE.MessageService.getMessageOverview}?type=0`)).json()) as { code: number; data: { data: { unread_count: number }[] } };
-  return [reply.code, reply.data.data[0].unread_count];
+type Row = { type: number; unread_count: number; latest_message?: { message_id: string; content: string }; latest_notice?: { title: string }; latest_comment?: { book_id: string; unread_count: number; total_count: number }; book_count?: number; update_time?: string };
+type Reply = { code: number; message?: string; data?: { data: Row[] } | unknown };
+
+let nextPhone = 13966610000;
+
+async function call(method: 'GET' | 'POST', path: string, fields: Record<string, string>, session = ''): Promise<{ status: number; reply: Reply }> {
+  const headers: Record<string, string> = { 'x-stand-in-cookie': `sessionid=${session}` };
+  const query = new URLSearchParams(fields).toString();
+  const response =
+    method === 'GET'
+      ? await fetch(`${server.base}${path}?${query}`, { headers })
+      : await fetch(`${server.base}${path}`, { method, headers: { ...headers, 'content-type': 'application/x-www-form-urlencoded' }, body: query });
+  return { status: response.status, reply: (await response.json()) as Reply };
+}
+
+async function signUp(): Promise<{ uid: number; session: string }> {
+  const phone = String(nextPhone++);
+  await call('POST', ACCOUNT_PATHS.sendCode, { phone });
+  const data = (await call('POST', ACCOUNT_PATHS.loginWithCode, { phone, code: '123456' })).reply.data as { sessionKey: string; userID: number };
+  return { uid: data.userID, session: data.sessionKey };
+}
+
+const control = async (route: string, body: unknown) => {
+  const response = await fetch(`${server.base}/__stand_in/message${route}`, { method: 'POST', body: JSON.stringify(body) });
+  return { status: response.status, body: (await response.json()) as Record<string, unknown> };
 };
 
-describe('the stand-in message overview', () => {
-  it('answers the unread count a test sets, and refuses a bad count', async () => {
-    expect(await unreadOf()).toEqual([0, 0]);
-    expect((await fetch(`${server.base}/__stand_in/message/unread?count=3`, { method: 'POST' })).status).toBe(200);
-    expect(await unreadOf()).toEqual([0, 3]);
-    expect((await fetch(`${server.base}/__stand_in/message/unread?count=-1`, { method: 'POST' })).status).toBe(400);
-    expect(await unreadOf()).toEqual([0, 3]);
+const overview = async (session: string, type = ALL_KINDS) => ((await call('GET', MESSAGE.getMessageOverview, { type }, session)).reply.data as { data: Row[] }).data;
+const unreadByKind = (rows: Row[]) => Object.fromEntries(rows.filter((row) => row.unread_count > 0).map((row) => [row.type, row.unread_count]));
+
+describe('the stand-in message centre', () => {
+  it('signed out: courses, notices and copyright notices, none unread; marking asks for a sign-in', async () => {
+    const rows = await overview('');
+    expect(rows.filter((row) => row.latest_notice).map((row) => [row.type, row.unread_count])).toEqual([
+      [0, 0],
+      [2, 0],
+      [9, 0],
+    ]);
+    expect(unreadByKind(rows)).toEqual({});
+    expect((await call('POST', MESSAGE.messageReadMarkAll, { type: '5' })).reply.code).toBe(101);
+  });
+
+  it('the demo author starts with unread messages of ten kinds; a new author with one system welcome', async () => {
+    const demo = (await call('POST', ACCOUNT_PATHS.loginWithPassword, { phone: '13800000000', password: 'StandIn2026' })).reply.data as { sessionKey: string };
+    const rows = await overview(demo.sessionKey);
+    expect(Object.keys(unreadByKind(rows)).map(Number)).toEqual([0, 2, 3, 4, 5, 6, 8, 10, 11, 12]);
+    const system = rows.find((row) => row.type === 5)!;
+    expect(JSON.parse(system.latest_message!.content)).toEqual({ title: '账号安全提醒', content: '你的账号在新设备上登录，如非本人操作请及时修改密码。' });
+    expect(rows.find((row) => row.type === 6)).toMatchObject({ unread_count: 2, book_count: 2, latest_comment: { book_id: '7300000000000000001', unread_count: 1, total_count: 2 } });
+
+    const author = await signUp();
+    expect(unreadByKind(await overview(author.session))).toEqual({ 5: 1 });
+    expect((await overview(author.session, '5,11,x,99')).map((row) => row.type)).toEqual([5, 11]);
+  });
+
+  it('mark_all (POST only) marks the listed kinds read; read_mark (GET) a message and the older ones of its kind', async () => {
+    const { uid, session } = await signUp();
+    expect((await control('/seed', { uid })).status).toBe(200);
+    expect((await call('GET', MESSAGE.messageReadMarkAll, { type: ALL_KINDS }, session)).status).toBe(405);
+    expect((await call('POST', MESSAGE.messageReadMarkAll, { type: '0,2,3,4' }, session)).reply.code).toBe(0);
+    expect(unreadByKind(await overview(session))).toEqual({ 5: 2, 6: 2, 8: 1, 10: 2, 11: 1, 12: 2 });
+
+    const older = (await control('/add', { uid, type: 12, content: '更早的赞' })).body;
+    const newest = (await control('/add', { uid, type: 12, content: '最新的赞' })).body;
+    expect(newest).toMatchObject({ type: 12, isRead: false, content: '最新的赞' });
+    expect((await call('POST', MESSAGE.messageReadMark, { message_id: String(older.messageId) }, session)).status).toBe(405);
+    expect((await call('GET', MESSAGE.messageReadMark, { message_id: String(older.messageId), type: '12' }, session)).reply.code).toBe(0);
+    expect(unreadByKind(await overview(session, '12'))).toEqual({ 12: 1 });
+    expect((await call('GET', MESSAGE.messageReadMark, { message_id: '1', type: '12' }, session)).reply.code).toBe(4004);
+  });
+
+  it.each([
+    ['no uid', { type: 5 }],
+    ['an unknown kind', { uid: 1, type: 13 }],
+    ['a title that is not a text', { uid: 1, type: 5, title: 3 }],
+    ['isRead that is not a flag', { uid: 1, type: 5, isRead: 'yes' }],
+  ])('the add control refuses %s', async (_label, body) => {
+    expect((await control('/add', body)).status).toBe(400);
+  });
+
+  it('answers three banners', async () => {
+    expect(((await call('GET', MESSAGE.getBannerList, {})).reply.data as unknown[]).length).toBe(3);
   });
 });

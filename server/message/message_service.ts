@@ -1,18 +1,178 @@
 /**
- * The stand-in message centre: the overview answers one unread count that tests set with
- * POST /__stand_in/message/unread?count=N (0 at start).
+ * The stand-in message centre, on a message store per author (message_store.ts).
+ *
+ * - The overview answers the kinds asked for (its "type", numbers joined by commas), each with its
+ *   unread count and latest item: WORK, AUDIT and SYSTEM messages carry a JSON object text with
+ *   "title" and "content", courses, notices and copyright notices a notice, the assistant its
+ *   milestone, likes and urges their text, and comment kinds the number of books with new
+ *   comments, the time of the newest and the book it is on. Likes, urges and comment kinds are
+ *   answered even without messages. Signed out, only the public notices, all read.
+ * - "mark_all" (POST) marks every message of the listed kinds read; "read_mark" (GET) marks one
+ *   message and the older ones of its kind read.
+ * - The banner list answers three banners.
+ *
+ * Control paths: POST "/__stand_in/message/add" {"uid", "type", "title"?, "content"?, "bookId"?,
+ * "linkUrl"?, "isRead"?} adds a message (unread, made now) and answers it; POST
+ * "/__stand_in/message/seed" {"uid"} gives the author the demo set in place of their messages.
  */
 import { SERVICE_TABLE } from '../../src/services/network/service_table';
-import { success } from '../api_registry';
+import type { AccountStore } from '../account/account_store';
+import { NOT_SIGNED_IN_CODE, sessionOf } from '../account/author_profile_service';
+import { failure, success, type ApiReply, type ApiRequest } from '../api_registry';
 import type { StandInServer } from '../stand_in_server';
+import { MESSAGE_TYPE, MessageStore, type MessageFields, type StandInMessage } from './message_store';
 
-export function installMessageService(server: StandInServer): void {
-  let unread = 0;
-  server.api.register(SERVICE_TABLE.MessageService.getMessageOverview, () => success({ data: [{ type: 0, unread_count: unread }] }));
-  server.onControl('POST', '/message/unread', (url) => {
-    const count = Number(url.searchParams.get('count'));
-    if (!Number.isInteger(count) || count < 0) return { status: 400, body: { message: 'count must be a whole number, 0 or more' } };
-    unread = count;
-    return { body: { unread } };
+const MESSAGE = SERVICE_TABLE.MessageService;
+export const NO_SUCH_MESSAGE_CODE = 4004;
+
+const JSON_CONTENT_TYPES = new Set<number>([MESSAGE_TYPE.WORK, MESSAGE_TYPE.AUDIT, MESSAGE_TYPE.SYSTEM]);
+const NOTICE_TYPES = new Set<number>([MESSAGE_TYPE.CLASS, MESSAGE_TYPE.ACTIVITY, MESSAGE_TYPE.NOTICE, MESSAGE_TYPE.COPYRIGHT]);
+const COMMENT_TYPES = new Set<number>([MESSAGE_TYPE.BOOK, MESSAGE_TYPE.CHAPTER, MESSAGE_TYPE.PARAGRAPH]);
+/** Kinds the overview answers even without a message: the interaction strip shows them all. */
+const ALWAYS_ANSWERED = new Set<number>([MESSAGE_TYPE.URGE, MESSAGE_TYPE.DIGG, ...COMMENT_TYPES]);
+const ALL_TYPES = new Set<number>(Object.values(MESSAGE_TYPE));
+
+/** A banner picture drawn by the stand-in: a coloured band with its caption. */
+function bannerPicture(caption: string, colour: string): string {
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="686" height="200" viewBox="0 0 686 200"><rect width="686" height="200" rx="16" fill="${colour}"/><text x="40" y="115" font-size="44" fill="#fff">${caption}</text></svg>`;
+  return `data:image/svg+xml;base64,${Buffer.from(svg).toString('base64')}`;
+}
+
+export const STAND_IN_BANNERS = [
+  { uri: bannerPicture('写作课堂', '#FF7A3D'), link: 'https://example.com/banner/course' },
+  { uri: bannerPicture('新书扶持计划', '#4C7DFF'), link: 'https://example.com/banner/new_book' },
+  { uri: bannerPicture('征文活动', '#2BB673'), link: 'https://example.com/banner/activity' },
+];
+
+/** The kinds a request lists ("0,2,5"); anything that is not a known kind is left out. */
+export function typesOf(text: string | undefined): Set<number> {
+  const types = new Set<number>();
+  for (const part of (text ?? '').split(',')) {
+    const trimmed = part.trim();
+    if (!/^\d{1,2}$/.test(trimmed)) continue;
+    const type = Number(trimmed);
+    if (ALL_TYPES.has(type)) types.add(type);
+  }
+  return types;
+}
+
+function latestItem(type: number, latest: StandInMessage): Record<string, unknown> {
+  const time = String(latest.createTime);
+  if (NOTICE_TYPES.has(type)) {
+    return { latest_notice: { title: latest.title, link_url: latest.linkUrl, notice_time: time, summary: latest.content, is_read: latest.isRead } };
+  }
+  if (type === MESSAGE_TYPE.INTRO) {
+    return { latest_intro: { title: latest.title, create_time: time, is_read: latest.isRead, book_id: latest.bookId || '0', abstract: latest.content } };
+  }
+  const content = JSON_CONTENT_TYPES.has(type) ? JSON.stringify(latest.title ? { title: latest.title, content: latest.content } : { content: latest.content }) : latest.content;
+  return { latest_message: { message_id: latest.messageId, content, create_time: time, is_read: latest.isRead, extra: '' } };
+}
+
+/** One overview row for a comment kind: books with new comments, the newest comment's time and its book. */
+function commentRow(type: number, messages: StandInMessage[]): Record<string, unknown> {
+  const unread = messages.filter((message) => !message.isRead);
+  const row: Record<string, unknown> = { type, unread_count: unread.length, book_count: new Set(unread.map((message) => message.bookId)).size };
+  const newest = messages[0];
+  if (!newest) return row;
+  const ofBook = messages.filter((message) => message.bookId === newest.bookId);
+  return {
+    ...row,
+    update_time: String(newest.createTime),
+    latest_comment: { book_id: newest.bookId, unread_count: ofBook.filter((message) => !message.isRead).length, create_time: String(newest.createTime), total_count: ofBook.length },
+  };
+}
+
+/** The overview rows of `messages` (newest first) for the kinds asked, in the order asked. */
+export function overviewRows(messages: readonly StandInMessage[], asked: ReadonlySet<number>): Record<string, unknown>[] {
+  const rows: Record<string, unknown>[] = [];
+  for (const type of asked) {
+    const ofType = messages.filter((message) => message.type === type);
+    if (COMMENT_TYPES.has(type)) {
+      rows.push(commentRow(type, ofType));
+      continue;
+    }
+    if (ofType.length === 0) {
+      if (ALWAYS_ANSWERED.has(type)) rows.push({ type, unread_count: 0 });
+      continue;
+    }
+    rows.push({ type, unread_count: ofType.filter((message) => !message.isRead).length, ...latestItem(type, ofType[0]) });
+  }
+  return rows;
+}
+
+function jsonBody(body: Buffer): Record<string, unknown> | undefined {
+  try {
+    const parsed: unknown = JSON.parse(body.toString('utf8') || 'null');
+    return parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as Record<string, unknown>) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+const ADD_TEXT_FIELDS = ['title', 'content', 'bookId', 'linkUrl'] as const;
+
+/** The fields of an added message, or the reason they cannot be taken. */
+function addedFields(parsed: Record<string, unknown>): MessageFields | string {
+  const type = parsed.type;
+  if (typeof type !== 'number' || !ALL_TYPES.has(type)) return 'type must be a message kind, 0 to 12';
+  const fields: MessageFields = { type };
+  for (const key of ADD_TEXT_FIELDS) {
+    const value = parsed[key];
+    if (value === undefined) continue;
+    if (typeof value !== 'string') return `${key} must be a text`;
+    fields[key] = value;
+  }
+  if (parsed.isRead !== undefined) {
+    if (typeof parsed.isRead !== 'boolean') return 'isRead must be true or false';
+    fields.isRead = parsed.isRead;
+  }
+  return fields;
+}
+
+export function installMessageService(server: StandInServer, accounts: AccountStore, store = new MessageStore()): MessageStore {
+  const authorOf = (request: ApiRequest) => accounts.userOf(sessionOf(request))?.userID;
+  const signedIn = (handler: (authorId: number, request: ApiRequest) => ApiReply) => (request: ApiRequest): ApiReply => {
+    const authorId = authorOf(request);
+    return authorId === undefined ? failure(NOT_SIGNED_IN_CODE, '未登录') : handler(authorId, request);
+  };
+  const onlyWith = (method: string, handler: (request: ApiRequest) => ApiReply) => (request: ApiRequest): ApiReply =>
+    request.method === method ? handler(request) : { status: 405, body: { code: 405, message: `send this call with ${method}` } };
+
+  server.api.register(MESSAGE.getMessageOverview, (request) => {
+    const authorId = authorOf(request);
+    const messages = authorId === undefined ? store.publicMessages : store.messagesOf(authorId);
+    return success({ data: overviewRows(messages, typesOf(request.params.type)) });
   });
+  server.api.register(
+    MESSAGE.messageReadMarkAll,
+    onlyWith(
+      'POST',
+      signedIn((authorId, request) => {
+        store.markAllRead(authorId, typesOf(request.params.type));
+        return success();
+      }),
+    ),
+  );
+  server.api.register(
+    MESSAGE.messageReadMark,
+    onlyWith(
+      'GET',
+      signedIn((authorId, request) => (store.readMark(authorId, request.params.message_id ?? '') ? success() : failure(NO_SUCH_MESSAGE_CODE, '消息不存在'))),
+    ),
+  );
+  server.api.register(MESSAGE.getBannerList, () => success(STAND_IN_BANNERS));
+
+  server.onControl('POST', '/message/add', (_url, body) => {
+    const parsed = jsonBody(body);
+    if (!parsed || !Number.isInteger(parsed.uid)) return { status: 400, body: { message: 'expected {"uid", "type", "title"?, "content"?, "bookId"?, "linkUrl"?, "isRead"?}' } };
+    const fields = addedFields(parsed);
+    if (typeof fields === 'string') return { status: 400, body: { message: fields } };
+    return { body: store.add(parsed.uid as number, fields) };
+  });
+  server.onControl('POST', '/message/seed', (_url, body) => {
+    const parsed = jsonBody(body);
+    if (!parsed || !Number.isInteger(parsed.uid)) return { status: 400, body: { message: 'expected {"uid"}' } };
+    return { body: { count: store.seed(parsed.uid as number).length } };
+  });
+  return store;
 }

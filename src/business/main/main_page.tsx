@@ -28,6 +28,7 @@ import { MainPageChangeEvent, ShowMainGuideModalEvent, TaskTipShowEvent } from '
 import { MainPageController } from './main_page_controller';
 import { MainPageModel, type MainPageDeps } from './main_page_model';
 import { EmptyLogin } from './empty_login';
+import type * as LaterWork from './main_page_later_work';
 import { MainTabBar } from './main_tab_bar';
 import { TAB_ITEMS } from './main_tab_config';
 import { MESSAGE_RESOURCE_ID, WORKS_RESOURCE_ID } from './resource_display_controller';
@@ -49,9 +50,14 @@ function userBox(box: keyof typeof USER_BOX_FIELDS) {
 
 function defaultMainDeps(measureActivityIcon: MainPageDeps['measureActivityIcon']): MainPageDeps {
   const tracker = new Evtrak();
-  // The message overview and the activity check load their server code with their first call.
+  // The message overview loads its server code with its first call; the activity check and the
+  // interaction switch load theirs after the first frame.
   let overview: OverviewModel | undefined;
   const loadOverview = () => import('../message/overview_model').then(({ OverviewModel }) => (overview ??= new OverviewModel()));
+  const laterWork = (run: (work: typeof LaterWork) => unknown) =>
+    import('./main_page_later_work')
+      .then(run)
+      .catch((error: unknown) => console.debug('start-up work not run', error));
   return {
     isLogin: () => Account.instance.status === true,
     fire: (event) => EventBusUtils._getInstance().fire(event),
@@ -69,10 +75,8 @@ function defaultMainDeps(measureActivityIcon: MainPageDeps['measureActivityIcon'
       return { id: profile.id || undefined, isCp: profile.isCp };
     },
     refreshMessages: () => loadOverview().then((model) => model.getMessageData()),
-    checkActivity: () =>
-      import('./activity_cache_manager')
-        .then(({ ActivityCacheManager }) => ActivityCacheManager.instance.checkForNewActivity())
-        .catch((error: unknown) => console.debug('activity check not run', error)),
+    checkActivity: () => laterWork((work) => work.checkForNewActivity()).then(() => undefined),
+    initEngage: () => void laterWork((work) => work.initEngage()),
     copyActivityPageTabs: () => void copyActivityPageTabs(appRemoteSettings, () => openBoxNamed('common')),
     measureActivityIcon,
     haptic: () => HapticFeedback.vibrate(),

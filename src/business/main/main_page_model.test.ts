@@ -20,6 +20,7 @@ function setup({ isLogin = true, unread = 2, icon = { left: 150, width: 75 } as 
     setGuideFlags: () => undefined,
     profile: () => ({ id: '42' }),
     refreshMessages: vi.fn(async () => undefined),
+    initEngage: vi.fn(),
     checkActivity: vi.fn(async () => undefined),
     copyActivityPageTabs: vi.fn(),
     measureActivityIcon: () => icon,
@@ -103,7 +104,7 @@ describe('main page tabs', () => {
     ['signed out', false, { left: 150, width: 75 }, 0, 132.5],
     ['an icon without a left edge', true, { width: 20 }, 1, 955],
     ['an icon that cannot be measured', true, null, 1, undefined],
-  ])('start-up work, %s: enter_app, then 200 ms later the activity check and the tip position', async (_label, isLogin, icon, checks, position) => {
+  ])('start-up work, %s: enter_app, then 200 ms later the interaction switch, the activity check and the tip position', async (_label, isLogin, icon, checks, position) => {
     vi.useFakeTimers();
     const { model, deps, log } = setup({ isLogin, icon });
     model.start(0);
@@ -111,9 +112,10 @@ describe('main page tabs', () => {
     await Promise.resolve();
     expect(log).toEqual(['enter_app']);
     await vi.advanceTimersByTimeAsync(199);
-    expect(deps.checkActivity).not.toHaveBeenCalled();
+    expect([deps.checkActivity, deps.initEngage].map((call) => vi.mocked(call).mock.calls.length)).toEqual([0, 0]);
     await vi.advanceTimersByTimeAsync(1);
     expect(deps.checkActivity).toHaveBeenCalledTimes(checks);
+    expect(deps.initEngage).toHaveBeenCalledOnce();
     expect(model.tabPositions.activity).toBe(position);
     model.stop();
   });

@@ -19,6 +19,8 @@ export interface MainPageDeps {
   setGuideFlags: (values: Record<string, boolean>) => void;
   profile: () => { id?: string; isCp?: number };
   refreshMessages: () => Promise<unknown>;
+  /** Starts the interaction-page switch: the settings are loaded again and the switch decided. */
+  initEngage: () => void;
   /** Sets the activity tab's red dot when a new activity has appeared. */
   checkActivity: () => Promise<void>;
   /** Copies the activity page's tab list from the remote settings into the box "common" when it arrives. */
@@ -68,7 +70,8 @@ export class MainPageModel extends ChangeNotifier {
   /**
    * The page's start-up work: the message refresh every 300 seconds (one quick retry after a
    * failure), the activity tab list copied from the settings, and once the first frame is up
-   * "enter_app", then 200 ms later the activity check and the activity icon's position.
+   * "enter_app", then 200 ms later the interaction-page switch (its code loads after the first
+   * frame), the activity check and the activity icon's position.
    */
   start(initIndex: number): void {
     this.isStopped = false;
@@ -97,6 +100,7 @@ export class MainPageModel extends ChangeNotifier {
     const isLogin = this.deps.isLogin();
     this.deps.track('enter_app', { login_state: isLogin ? 1 : 0 });
     this.firstFrameTimer = setTimeout(() => {
+      this.deps.initEngage();
       if (isLogin) void this.deps.checkActivity();
       const icon = this.deps.measureActivityIcon();
       if (!icon) return;

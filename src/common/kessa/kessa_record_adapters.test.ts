@@ -6,6 +6,8 @@ import { BookListSchema } from '../../qy_idl/book/get_book_list_pb';
 import { CommentInfoSchema } from '../../qy_idl/common/common_pb';
 import type { CommentInfo } from '../../qy_idl/common/common_pb';
 import { MessageType } from '../../qy_idl/common/enum_type_pb';
+import { BannerSchema } from '../../qy_idl/message/get_banner_list_pb';
+import { MessageOverviewSchema } from '../../qy_idl/message/get_message_overview_pb';
 import { KessaDatabase } from './kessa_database';
 import { KessaDb } from './kessa_db';
 import { createAppKessaAdapters } from './kessa_app_adapters';
@@ -34,7 +36,7 @@ describe('the app box adapters', () => {
     expect(deferred.find((a) => a.typeId === 103)?.matches(MessageType.NOTICE)).toBe(false);
   });
 
-  it('keep records, 64-bit integers and message types across a restart', async () => {
+  it('keep records (lists of message overview rows and banners among them), 64-bit integers and message types across a restart', async () => {
     globalThis.indexedDB = new IDBFactory();
     const start = async () => {
       const store = new KessaStore();
@@ -45,10 +47,18 @@ describe('the app box adapters', () => {
     let store = await start();
     await KessaDb.openUserKessaBox('3');
     const comments = ['a', 'b', 'c'].map((content) => create(CommentInfoSchema, { content, commentId: `id-${content}` }));
+    const overview = [
+      create(MessageOverviewSchema, { type: MessageType.SYSTEM, unreadCount: 2, latestMessage: { messageId: '8000000000000000001', content: '欢迎', createTime: '1700000000' } }),
+      create(MessageOverviewSchema, { type: MessageType.INTRO, unreadCount: 0, latestIntro: { bookId: 7300000000000000001n, title: '阶段', createTime: '1700000100' } }),
+      create(MessageOverviewSchema, { type: MessageType.BOOK, bookCount: 2, updateTime: '1700000200', latestComment: { bookId: '7', unreadCount: 1, totalCount: 3 } }),
+    ];
+    const banners = [create(BannerSchema, { uri: 'u1', link: 'l1' }), create(BannerSchema, { uri: 'u2', link: 'l2' })];
     await Promise.all([
       store.box('comment_3').put('bookCommentList', comments),
       store.box('entrance_3').put('bookList', create(BookListSchema)),
       store.box('message_3').put('lastType', new KessaTyped(103, MessageType.NOTICE)),
+      store.box('message_3').put('msg_overview_list', overview),
+      store.box('message_3').put('banner_list', banners),
       store.box('common').put('serverTime', -9223372036854775808n),
     ]);
 
@@ -57,6 +67,7 @@ describe('the app box adapters', () => {
     expect((store.box('comment_3').get('bookCommentList') as CommentInfo[]).map((c) => c.content)).toEqual(['a', 'b', 'c']);
     expect(store.box('entrance_3').get('bookList')).toEqual(create(BookListSchema));
     expect(store.box('message_3').get('lastType')).toBe(MessageType.NOTICE);
+    expect([store.box('message_3').get('msg_overview_list'), store.box('message_3').get('banner_list')]).toEqual([overview, banners]);
     expect(store.box('common').get('serverTime')).toBe(-9223372036854775808n);
   });
 

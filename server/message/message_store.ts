@@ -1,0 +1,154 @@
+/**
+ * The stand-in's messages, kept per author in memory. The demo author (10001) starts with the
+ * demo set (unread messages of most kinds); any other author with one unread system welcome.
+ * Signed out, the public notices are answered: courses, notices and copyright notices, all read.
+ */
+
+/** The message kinds by number, as the app reads them. */
+export const MESSAGE_TYPE = {
+  CLASS: 0,
+  ACTIVITY: 1,
+  NOTICE: 2,
+  WORK: 3,
+  AUDIT: 4,
+  SYSTEM: 5,
+  BOOK: 6,
+  CHAPTER: 7,
+  PARAGRAPH: 8,
+  COPYRIGHT: 9,
+  INTRO: 10,
+  URGE: 11,
+  DIGG: 12,
+} as const;
+
+export const DEMO_AUTHOR_ID = 10001;
+const DEMO_BOOK_ID = '7300000000000000001';
+const SECOND_DEMO_BOOK_ID = '7300000000000000002';
+
+export interface StandInMessage {
+  messageId: string;
+  type: number;
+  /** Unix time in seconds. */
+  createTime: number;
+  isRead: boolean;
+  title: string;
+  content: string;
+  linkUrl: string;
+  /** The book a comment, a like, an urge or an assistant message is about; "" for none. */
+  bookId: string;
+}
+
+export type MessageFields = Partial<Omit<StandInMessage, 'messageId'>> & { type: number };
+
+type SeedEntry = MessageFields & { minutesAgo: number };
+
+/** The demo set, newest first within each kind. */
+const DEMO_SET: readonly SeedEntry[] = [
+  { type: MESSAGE_TYPE.SYSTEM, minutesAgo: 5, isRead: false, title: '账号安全提醒', content: '你的账号在新设备上登录，如非本人操作请及时修改密码。' },
+  { type: MESSAGE_TYPE.SYSTEM, minutesAgo: 60, isRead: false, title: '', content: '作者福利活动已开启，快去看看吧。' },
+  { type: MESSAGE_TYPE.SYSTEM, minutesAgo: 2880, isRead: true, title: '欢迎加入作者平台', content: '开始创作你的第一部作品吧。' },
+  { type: MESSAGE_TYPE.WORK, minutesAgo: 20, isRead: false, title: '《长夜行舟》已上架', content: '你的作品已通过上架审核。', bookId: DEMO_BOOK_ID },
+  { type: MESSAGE_TYPE.AUDIT, minutesAgo: 45, isRead: false, title: '章节审核通过', content: '《长夜行舟》第十二章已通过审核。', bookId: DEMO_BOOK_ID },
+  { type: MESSAGE_TYPE.NOTICE, minutesAgo: 90, isRead: false, title: '平台公告：春节更新安排', content: '春节期间审核时间顺延。', linkUrl: 'https://example.com/notice/1' },
+  { type: MESSAGE_TYPE.NOTICE, minutesAgo: 600, isRead: false, title: '平台公告：新功能上线', content: 'AI 写作工具全面开放。', linkUrl: 'https://example.com/notice/2' },
+  { type: MESSAGE_TYPE.CLASS, minutesAgo: 120, isRead: false, title: '写作课：如何写好开篇', content: '开篇三章决定读者是否留下。', linkUrl: 'https://example.com/course/1' },
+  { type: MESSAGE_TYPE.COPYRIGHT, minutesAgo: 4000, isRead: true, title: '版权开发意向', content: '有影视公司关注了你的作品。', linkUrl: 'https://example.com/copyright/1' },
+  { type: MESSAGE_TYPE.INTRO, minutesAgo: 30, isRead: false, title: '新书期里程碑', content: '《长夜行舟》收藏突破一千，继续加油。', bookId: DEMO_BOOK_ID },
+  { type: MESSAGE_TYPE.INTRO, minutesAgo: 1440, isRead: false, title: '签约期里程碑', content: '《长夜行舟》已完成签约。', bookId: DEMO_BOOK_ID },
+  { type: MESSAGE_TYPE.DIGG, minutesAgo: 10, isRead: false, title: '', content: '读者赞了你的章节', bookId: DEMO_BOOK_ID },
+  { type: MESSAGE_TYPE.DIGG, minutesAgo: 200, isRead: false, title: '', content: '读者赞了你的评论', bookId: DEMO_BOOK_ID },
+  { type: MESSAGE_TYPE.URGE, minutesAgo: 15, isRead: false, title: '', content: '读者催更了《长夜行舟》', bookId: DEMO_BOOK_ID },
+  { type: MESSAGE_TYPE.BOOK, minutesAgo: 25, isRead: false, title: '', content: '好看，期待后续！', bookId: DEMO_BOOK_ID },
+  { type: MESSAGE_TYPE.BOOK, minutesAgo: 300, isRead: false, title: '', content: '春天的故事很温暖。', bookId: SECOND_DEMO_BOOK_ID },
+  { type: MESSAGE_TYPE.BOOK, minutesAgo: 5000, isRead: true, title: '', content: '第一次来。', bookId: DEMO_BOOK_ID },
+  { type: MESSAGE_TYPE.PARAGRAPH, minutesAgo: 35, isRead: false, title: '', content: '这一段写得真好。', bookId: DEMO_BOOK_ID },
+];
+
+const WELCOME: SeedEntry = { type: MESSAGE_TYPE.SYSTEM, minutesAgo: 0, isRead: false, title: '欢迎加入作者平台', content: '开始创作你的第一部作品吧。' };
+
+/** What every reader sees signed out, all read. */
+const PUBLIC_SET: readonly SeedEntry[] = [
+  { type: MESSAGE_TYPE.CLASS, minutesAgo: 120, isRead: true, title: '写作课：如何写好开篇', content: '开篇三章决定读者是否留下。', linkUrl: 'https://example.com/course/1' },
+  { type: MESSAGE_TYPE.NOTICE, minutesAgo: 90, isRead: true, title: '平台公告：春节更新安排', content: '春节期间审核时间顺延。', linkUrl: 'https://example.com/notice/1' },
+  { type: MESSAGE_TYPE.COPYRIGHT, minutesAgo: 4000, isRead: true, title: '版权开发意向', content: '有影视公司关注了平台作品。', linkUrl: 'https://example.com/copyright/1' },
+];
+
+export class MessageStore {
+  private readonly byAuthor = new Map<number, StandInMessage[]>();
+  private lastId = 0;
+  readonly publicMessages: readonly StandInMessage[];
+
+  constructor(private readonly nowSeconds: () => number = () => Math.floor(Date.now() / 1000)) {
+    this.publicMessages = this.made(PUBLIC_SET);
+  }
+
+  /** The author's messages, newest first; the author's starting set on first use. */
+  messagesOf(authorId: number): StandInMessage[] {
+    let messages = this.byAuthor.get(authorId);
+    if (!messages) {
+      messages = this.made(authorId === DEMO_AUTHOR_ID ? DEMO_SET : [WELCOME]);
+      this.byAuthor.set(authorId, messages);
+    }
+    return messages;
+  }
+
+  /** Gives the author the demo set in place of what they had. */
+  seed(authorId: number): StandInMessage[] {
+    const messages = this.made(DEMO_SET);
+    this.byAuthor.set(authorId, messages);
+    return messages;
+  }
+
+  /** Adds one message, unread and made now unless told otherwise. */
+  add(authorId: number, fields: MessageFields): StandInMessage {
+    const message = this.message({ minutesAgo: 0, ...fields });
+    const messages = this.messagesOf(authorId);
+    messages.push(message);
+    sortNewestFirst(messages);
+    return message;
+  }
+
+  /** Marks every message of these kinds read; gives how many were unread. */
+  markAllRead(authorId: number, types: ReadonlySet<number>): number {
+    let marked = 0;
+    for (const message of this.messagesOf(authorId)) {
+      if (!types.has(message.type) || message.isRead) continue;
+      message.isRead = true;
+      marked++;
+    }
+    return marked;
+  }
+
+  /** Marks the message and the older ones of its kind read; false when the author has no such message. */
+  readMark(authorId: number, messageId: string): boolean {
+    const messages = this.messagesOf(authorId);
+    const at = messages.findIndex((message) => message.messageId === messageId);
+    if (at < 0) return false;
+    // Newest first: the message and everything after it are not newer.
+    for (const message of messages.slice(at)) if (message.type === messages[at].type) message.isRead = true;
+    return true;
+  }
+
+  private made(entries: readonly SeedEntry[]): StandInMessage[] {
+    return sortNewestFirst(entries.map((entry) => this.message(entry)));
+  }
+
+  private message({ minutesAgo, ...fields }: SeedEntry): StandInMessage {
+    this.lastId++;
+    return {
+      messageId: String(8000000000000000000n + BigInt(this.lastId)),
+      createTime: this.nowSeconds() - minutesAgo * 60,
+      isRead: false,
+      title: '',
+      content: '',
+      linkUrl: '',
+      bookId: '',
+      ...fields,
+    };
+  }
+}
+
+/** Newest first; of two made in the same second, the later-made first. */
+function sortNewestFirst(messages: StandInMessage[]): StandInMessage[] {
+  return messages.sort((a, b) => b.createTime - a.createTime || Number(BigInt(b.messageId) - BigInt(a.messageId)));
+}

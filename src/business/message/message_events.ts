@@ -1,0 +1,2 @@
+/** The assistant's row of the last message overview has unread messages. */
+export class MessageAsssitantUnreadEvent {}
