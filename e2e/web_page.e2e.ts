@@ -34,6 +34,19 @@ test.describe('the web page', () => {
     await StartUp.screenshot(page, testInfo.outputPath('webview-loaded.png'));
   });
 
+  test('asks the page server for the page once: the frame loads it and nothing fetches it again', async ({ page }) => {
+    const address = pages.testPage('?asked=once');
+    const requests: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().startsWith(pages.origin)) requests.push(request.url());
+    });
+    await WebPages.open(page, address, { showAppBar: 'YES', isShowHtmlTitle: 'YES' });
+    await expect(WebPages.frame(page).locator('#out')).toContainText('loaded');
+    await expect(page.getByTestId('webview-loading')).toBeHidden();
+    await expect(page.getByTestId('webview-app-bar')).toHaveText('Rules and help');
+    expect(requests.filter((url) => url === address)).toEqual([address]);
+  });
+
   test('keeps the cover after the page has loaded until the page calls "domReady"', async ({ page }, testInfo) => {
     await WebPages.open(page, pages.testPage(), { needManualDomReady: 'YES', widgetBackgroundColor: '255,103,37,1' });
     const frame = WebPages.frame(page);
