@@ -1,6 +1,7 @@
 /**
  * The remote settings the stand-in host hands to the app, as one JSON document.
- * Tests replace it; listeners (the page's stand-in host) learn of changes by polling its version.
+ * Tests replace it; every change is told to the listeners (the gateway hands it on to the
+ * stand-in hosts it is connected to).
  */
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
@@ -10,6 +11,7 @@ const DEFAULT_SETTINGS_FILE = fileURLToPath(new URL('./fixtures/settings.json', 
 export class StandInSettings {
   private document: Record<string, unknown>;
   private revision = 0;
+  private readonly listeners = new Set<(version: number) => void>();
 
   constructor(initial?: Record<string, unknown>) {
     this.document = initial ?? StandInSettings.loadDefault();
@@ -30,6 +32,13 @@ export class StandInSettings {
   replace(next: Record<string, unknown>): void {
     this.document = next;
     this.revision++;
+    for (const listener of this.listeners) listener(this.revision);
+  }
+
+  /** Calls `listener` with the new version after every change; returns the remover. */
+  onChange(listener: (version: number) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
   }
 
   reset(): void {
