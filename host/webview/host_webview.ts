@@ -199,7 +199,7 @@ export class HostWebView {
     const url = this.reportedUrl ?? this.iframe.src;
     const loadMs = Date.now() - this.loadStartedAt;
     if (!this.announced && this.deps.fetch) {
-      // A announcement already posted is delivered before a message posted after it.
+      // An announcement already posted is delivered before a message posted after it.
       await afterPendingMessages(this.deps.document.defaultView);
       if (navigation !== this.navigation) return;
       if (!this.announced) {
