@@ -32,7 +32,14 @@ export class StandInSettings {
   replace(next: Record<string, unknown>): void {
     this.document = next;
     this.revision++;
-    for (const listener of this.listeners) listener(this.revision);
+    for (const listener of this.listeners) {
+      // A listener that fails (a connection going away) never fails the change itself.
+      try {
+        listener(this.revision);
+      } catch (error) {
+        console.warn('stand-in settings: a change listener failed', error);
+      }
+    }
   }
 
   /** Calls `listener` with the new version after every change; returns the remover. */
