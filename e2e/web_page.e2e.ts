@@ -34,6 +34,22 @@ test.describe('the web page', () => {
     await StartUp.screenshot(page, testInfo.outputPath('webview-loaded.png'));
   });
 
+  test('asks the page server for the page once, and the host asks for no settings while it is open', async ({ page }) => {
+    const address = pages.testPage('?asked=once');
+    const requests: string[] = [];
+    page.on('request', (request) => void requests.push(request.url()));
+    await WebPages.open(page, address, { showAppBar: 'YES', isShowHtmlTitle: 'YES' });
+    await expect(WebPages.frame(page).locator('#out')).toContainText('loaded');
+    await expect(page.getByTestId('webview-loading')).toBeHidden();
+    await expect(page.getByTestId('webview-app-bar')).toHaveText('Rules and help');
+    expect(requests.filter((url) => url === address)).toEqual([address]);
+    // The settings are read at start and when they change, never on a timer.
+    const settingsReads = () => requests.filter((url) => url.endsWith('/__stand_in/settings')).length;
+    const readSoFar = settingsReads();
+    await page.waitForTimeout(2500);
+    expect(settingsReads()).toBe(readSoFar);
+  });
+
   test('keeps the cover after the page has loaded until the page calls "domReady"', async ({ page }, testInfo) => {
     await WebPages.open(page, pages.testPage(), { needManualDomReady: 'YES', widgetBackgroundColor: '255,103,37,1' });
     const frame = WebPages.frame(page);

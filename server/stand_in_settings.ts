@@ -3,8 +3,8 @@
  * of single authors laid over it: the signed-in author reads the shared document with their own
  * values in place (a map in both is merged key by key, any other value replaces the shared one).
  * The demo author starts with the linked-books entry of the author's note on
- * (fixtures/author_settings.json). Tests replace either; listeners (the page's stand-in host)
- * learn of changes by polling its version.
+ * (fixtures/author_settings.json). Tests replace either; every change is told to the listeners
+ * (the gateway hands it on to the stand-in hosts it is connected to).
  */
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
@@ -29,6 +29,7 @@ export class StandInSettings {
   private document: Settings;
   private authors: Map<number, Settings>;
   private revision = 0;
+  private readonly listeners = new Set<(version: number) => void>();
 
   constructor(initial?: Settings, authors?: Map<number, Settings>) {
     this.document = initial ?? StandInSettings.loadDefault();
@@ -63,19 +64,37 @@ export class StandInSettings {
   /** Replaces the shared document; the authors' own settings stay. */
   replace(next: Settings): void {
     this.document = next;
+    this.changed();
+  }
+
+  private changed(): void {
     this.revision++;
+    for (const listener of this.listeners) {
+      // A listener that fails (a connection going away) never fails the change itself.
+      try {
+        listener(this.revision);
+      } catch (error) {
+        console.warn('stand-in settings: a change listener failed', error);
+      }
+    }
+  }
+
+  /** Calls `listener` with the new version after every change; returns the remover. */
+  onChange(listener: (version: number) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
   }
 
   /** Sets one author's own settings, or drops them with null. */
   setAuthor(uid: number, settings: Settings | null): void {
     if (settings === null) this.authors.delete(uid);
     else this.authors.set(uid, settings);
-    this.revision++;
+    this.changed();
   }
 
   reset(): void {
     this.document = StandInSettings.loadDefault();
     this.authors = StandInSettings.loadDefaultAuthors();
-    this.revision++;
+    this.changed();
   }
 }

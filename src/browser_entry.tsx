@@ -26,7 +26,8 @@ const back = new BrowserBack({
   },
 }).start();
 const webViews = installWebViewHost(host.messenger, { document, window, fetch: window.fetch.bind(window), onBack: () => back.deliver() });
-const wschannel = startWschannelHost(host.messenger, browserWschannelDeps());
+// The stand-in server tells of a change of the remote settings on the long connection.
+const wschannel = startWschannelHost(host.messenger, { ...browserWschannelDeps(), onSettingsChanged: (version) => modules.settings.noticeVersion(version) });
 
 // End-to-end tests read what the host recorded and raise host events through this handle.
 (window as unknown as { __standInHost?: unknown }).__standInHost = { host, modules, wschannel, webViews };

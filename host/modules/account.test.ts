@@ -47,7 +47,7 @@ afterEach(() => {
 function start(session: HostSessionStore | null = null) {
   Carvek.reset();
   const host = startStandInHost();
-  const modules = installHostModules(host, { fetch: (url, init) => fetch(url, init), baseUrl }, { settingsPollMs: null, session });
+  const modules = installHostModules(host, { fetch: (url, init) => fetch(url, init), baseUrl }, { resumeTarget: null, session });
   stops.push(modules.stop);
   const events: AccountEvent[] = [];
   const account = new Account(new MethodChannel(ACCOUNT_METHOD_CHANNEL), new EventChannel(ACCOUNT_EVENT_CHANNEL));

@@ -16,7 +16,7 @@ import { installWebViewHost } from '../webview/webview_host';
 import '../../src/app.css';
 
 const host = startStandInHost();
-const modules = installHostModules(host, { fetch: window.fetch.bind(window) }, { settingsPollMs: null });
+const modules = installHostModules(host, { fetch: window.fetch.bind(window) }, { resumeTarget: null });
 // The author's-note section shows its web page in a web view.
 const webViews = installWebViewHost(host.messenger, { document, window, fetch: window.fetch.bind(window), onBack: () => {} });
 (window as unknown as { __standInHost?: unknown }).__standInHost = { host, modules, webViews };

@@ -29,12 +29,13 @@ export interface HostModules {
 }
 
 export interface HostModuleOptions {
-  settingsPollMs?: number | null;
+  /** The page whose return to view reads the settings again (the browser's document by default). */
+  resumeTarget?: Pick<Document, 'visibilityState' | 'addEventListener' | 'removeEventListener'> | null;
   /** Keeps the signed-in session across page loads; without it a reload signs out. */
   session?: HostSessionStore | null;
 }
 
-export function installHostModules(host: StandInHost, deps: HostDeps, { settingsPollMs = 1000, session = null }: HostModuleOptions = {}): HostModules {
+export function installHostModules(host: StandInHost, deps: HostDeps, { resumeTarget = globalThis.document ?? null, session = null }: HostModuleOptions = {}): HostModules {
   const state = new StandInHostState(deps.now, deps.processStartShiftMs ?? startShiftFromAddress(globalThis.location?.search));
   const recorder = new HostRecorder();
   const settings = new SettingsWatch(deps, host.raiseEvent, state);
@@ -53,7 +54,7 @@ export function installHostModules(host: StandInHost, deps: HostDeps, { settings
   const imagePicker = new ImagePickerHost(host.messenger, state);
   const stopImagePicker = imagePicker.start();
   const stopSystem = serveSystemChannels(host.messenger, state, host.raiseEvent, deps.onCloseApp);
-  const stopWatch = settingsPollMs === null ? () => undefined : settings.start(settingsPollMs);
+  const stopWatch = resumeTarget === null ? () => undefined : settings.watchResume(resumeTarget);
   return {
     state,
     recorder,

@@ -24,7 +24,7 @@ const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 function start() {
   Carvek.reset();
   const host = startStandInHost();
-  const modules = installHostModules(host, { fetch: () => Promise.reject(new Error('offline')) }, { settingsPollMs: null });
+  const modules = installHostModules(host, { fetch: () => Promise.reject(new Error('offline')) }, { resumeTarget: null });
   const calls: { name: string; args: unknown }[] = [];
   for (const name of host.modules.callNames) {
     const handler = host.modules.lookup(name)!;

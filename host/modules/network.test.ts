@@ -23,7 +23,7 @@ function start(answer: (seen: Seen) => Response | Promise<Response> = () => new 
     seen.push(record);
     return answer(record);
   };
-  installHostModules(host, { fetch }, { settingsPollMs: null });
+  installHostModules(host, { fetch }, { resumeTarget: null });
   return { host, seen };
 }
 
@@ -93,7 +93,7 @@ describe('Network.send', () => {
           return new Response('{"code":0}', { status: 200 });
         },
       },
-      { settingsPollMs: null },
+      { resumeTarget: null },
     );
     modules.state.files.set('/pics/a.png', { bytes: new Uint8Array([1, 2, 3]), mimeType: 'image/png' });
     const reply = await Carvek.network.postMultiPart({

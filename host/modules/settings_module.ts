@@ -1,8 +1,9 @@
 /**
  * The stand-in host's "Settings" module: the remote settings come from the stand-in server's
- * document, and "Settings.settingsUpdated" fires whenever its version changes. The host asks with
+ * document, and "Settings.settingsUpdated" fires when its version has changed. The host asks with
  * the signed-in author's session, as a platform fetches the settings of its user, so an author's
- * own settings reach the app.
+ * own settings reach the app. The document is read again when the stand-in server tells of a
+ * change (over the long connection) and when the app comes back to the foreground, never on a timer.
  */
 import { fail, ok } from '../module_table';
 import type { HostCallHandler } from '../module_table';
@@ -29,6 +30,8 @@ async function fetchDocument(deps: HostDeps, state: Pick<StandInHostState, 'sess
 
 export class SettingsWatch {
   private version: number | null = null;
+  /** Looks run one after another, so a change during a look is seen by the next one. */
+  private looks: Promise<unknown> = Promise.resolve();
 
   constructor(
     private readonly deps: HostDeps,
@@ -52,7 +55,31 @@ export class SettingsWatch {
   }
 
   /** Looks once; raises the update when the document changed since the app last saw it. */
-  async check(): Promise<boolean> {
+  check(): Promise<boolean> {
+    const look = this.looks.then(() => this.lookOnce());
+    this.looks = look.catch(() => undefined);
+    return look;
+  }
+
+  /** The stand-in server says the document is now at `version`: read it unless the app has it. */
+  noticeVersion(version: number): void {
+    if (version !== this.version) void this.check();
+  }
+
+  /**
+   * Reads the document again whenever the app comes back to the foreground (the page's
+   * visibility stands for the app's lifecycle), in case a change was told while no connection
+   * was open; returns the function that stops watching.
+   */
+  watchResume(target: Pick<Document, 'visibilityState' | 'addEventListener' | 'removeEventListener'>): () => void {
+    const onVisibility = () => {
+      if (target.visibilityState === 'visible') void this.check();
+    };
+    target.addEventListener('visibilitychange', onVisibility);
+    return () => target.removeEventListener('visibilitychange', onVisibility);
+  }
+
+  private async lookOnce(): Promise<boolean> {
     let document: SettingsDocument;
     try {
       document = await fetchDocument(this.deps, this.state);
@@ -66,18 +93,5 @@ export class SettingsWatch {
     this.version = document.version;
     await this.raiseEvent('Settings.settingsUpdated', document.settings);
     return true;
-  }
-
-  /** Polls every `intervalMs`; returns the function that stops polling. */
-  start(intervalMs = 1000): () => void {
-    let running = false;
-    const timer = setInterval(() => {
-      if (running) return;
-      running = true;
-      void this.check().finally(() => {
-        running = false;
-      });
-    }, intervalMs);
-    return () => clearInterval(timer);
   }
 }

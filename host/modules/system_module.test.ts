@@ -10,7 +10,7 @@ import { installHostModules } from './install_host_modules';
 function start() {
   Carvek.reset();
   const host = startStandInHost();
-  const modules = installHostModules(host, { fetch: () => Promise.reject(new Error('offline')) }, { settingsPollMs: null });
+  const modules = installHostModules(host, { fetch: () => Promise.reject(new Error('offline')) }, { resumeTarget: null });
   return { host, modules };
 }
 

@@ -36,11 +36,12 @@ async function until(check: () => boolean, what: string): Promise<void> {
   throw new Error(`timed out waiting for ${what}`);
 }
 
-function start() {
+function start(onSettingsChanged?: (version: number) => void) {
   const pair = createMessengerPair();
   const { plugin, stop } = startWschannelHost(pair.host, {
     openSocket: (url) => new WebSocket(url) as unknown as GatewaySocket,
     gatewayOrigin: `ws://127.0.0.1:${port}`,
+    onSettingsChanged,
   });
   const bus = new EventBus();
   const deps: WsRepositoryDeps = {
@@ -121,6 +122,27 @@ describe('the long connection against the stand-in gateway', () => {
     await repository.sendMessage(update('update_doc', { item_id: 'c2', version: '2', change_set: '[]' }, 2));
     await until(() => acks.length === 1, 'the acknowledgement after reconnecting');
     expect(acks[0]).toMatchObject({ type: 'update_doc_ack', data: { version: '2' } });
+  });
+
+  it("hands the gateway's settings notice to the host, never to the app", async () => {
+    const versions: number[] = [];
+    const { repository, plugin, statuses, acks } = start((version) => versions.push(version));
+    let received = 0;
+    stops.push(repository.getMessageStream().listen(() => received++));
+    await connected(repository, plugin, statuses);
+    try {
+      const reply = await fetch(`http://127.0.0.1:${port}/__stand_in/settings`, { method: 'PUT', body: JSON.stringify({ scrivora_setting: { sms_code_length: 4 } }) });
+      const { version } = (await reply.json()) as { version: number };
+      await until(() => versions.length === 1, 'the settings notice');
+      expect(versions).toEqual([version]);
+      // The app's stream carries its own frames only: an update sent after the notice is the first it sees.
+      await repository.sendMessage(update('update_doc', { item_id: 'c3', version: '1', change_set: '[]' }, 1));
+      await until(() => acks.length === 1, 'the acknowledgement');
+      expect(acks[0]).toMatchObject({ type: 'update_doc_ack' });
+      expect(received).toBe(1);
+    } finally {
+      server.settings.reset();
+    }
   });
 
   it('fails connect when the app never configured the plug-in', async () => {

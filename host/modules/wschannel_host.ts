@@ -2,13 +2,15 @@
  * The stand-in host's websocket plug-in: it keeps one real WebSocket to the stand-in gateway,
  * reports connection changes and incoming messages on the event channel, and sends the app's
  * messages as JSON frames; the first frame of a connection names the configured session. Like
- * the app, it never reconnects on its own after a drop.
+ * the app, it never reconnects on its own after a drop. The gateway's notices to the host itself
+ * (the remote settings changed) are acted on here and never reach the app.
  */
 import type { BinaryMessenger } from '../../src/bridge/binary_messenger';
 import { PlatformException } from '../../src/bridge/codec/codec_errors';
 import { NOT_IMPLEMENTED } from '../../src/bridge/method_channel';
 import { WSCHANNEL_EVENT_CHANNEL, WSCHANNEL_METHOD_CHANNEL } from '../../src/wz_wschannel/wschannel';
 import { HostEventChannel, serveMethodChannel } from '../plugin_channel_host';
+import { isHostNotice, settingsNoticeVersion } from '../../server/ws/host_notices';
 import { asArgs } from './host_state';
 import { frameToMessage, messageToFrame } from './wschannel_frames';
 
@@ -30,6 +32,8 @@ export interface WschannelHostDeps {
    * path is kept, its host replaced: the app's gateway addresses are the platform's.
    */
   gatewayOrigin: string;
+  /** The gateway told the host that the remote settings changed to `version`. */
+  onSettingsChanged?: (version: number) => void;
 }
 
 const OPEN = 1;
@@ -115,6 +119,12 @@ export class WschannelHost {
     };
     socket.onmessage = (event) => {
       if (this.socket !== socket) return;
+      if (typeof event.data === 'string' && isHostNotice(event.data)) {
+        const version = settingsNoticeVersion(event.data);
+        if (version === null) console.warn('stand-in wschannel: unreadable settings notice dropped');
+        else this.deps.onSettingsChanged?.(version);
+        return;
+      }
       const message = typeof event.data === 'string' ? frameToMessage(event.data) : null;
       if (message === null) {
         console.warn('stand-in wschannel: unreadable gateway frame dropped');

@@ -30,7 +30,10 @@ export type ShimMessage =
 
 export interface HostWebViewDeps {
   document: Document;
-  /** Probes a URL before it loads, so network failures reach the page as errors. */
+  /**
+   * Tells a page that could not be reached from one that loaded without the shim (a picture):
+   * asked only about a frame that finished loading without its document announcing itself.
+   */
   fetch?: (url: string, init: RequestInit) => Promise<unknown>;
   evaluationTimeoutMs?: number;
   /** A back key pressed inside a frame (the shim forwards Escape). */
@@ -45,6 +48,24 @@ const originOf = (url: string): string | null => {
     return null;
   }
 };
+
+const FLUSH_TAG = '__wz_flush';
+let nextFlush = 1;
+
+/** Resolves once the messages already posted to `win` have been delivered. */
+function afterPendingMessages(win: Window | null): Promise<void> {
+  if (!win) return Promise.resolve();
+  const id = nextFlush++;
+  return new Promise((resolve) => {
+    const onMessage = (event: MessageEvent) => {
+      if ((event.data as Record<string, unknown> | null)?.[FLUSH_TAG] !== id) return;
+      win.removeEventListener('message', onMessage);
+      resolve();
+    };
+    win.addEventListener('message', onMessage);
+    win.postMessage({ [FLUSH_TAG]: id }, '*');
+  });
+}
 
 export class HostWebView {
   readonly iframe: HTMLIFrameElement;
@@ -61,6 +82,8 @@ export class HostWebView {
   private navigation = 0;
   /** The current navigation could not reach its page. */
   private failed = false;
+  /** A document of the current navigation ran the shim, so its page was reached. */
+  private announced = false;
   private lastLoadMs = 0;
   private nextEvalId = 1;
   private readonly evaluations = new Map<number, (result: { value?: string | null; error?: string }) => void>();
@@ -81,7 +104,7 @@ export class HostWebView {
     this.iframe = deps.document.createElement('iframe');
     this.iframe.dataset.testid = `host-webview-${viewId}`;
     this.iframe.setAttribute('style', 'border:0;width:100%;height:100%;display:block;background:#fff');
-    this.iframe.addEventListener('load', () => this.onFrameLoad());
+    this.iframe.addEventListener('load', () => void this.onFrameLoad());
     slot.appendChild(this.iframe);
     this.channel = new MethodChannel(viewChannelName(viewId), StandardMethodCodec.instance, messenger);
     this.stopServing = serveMethodChannel(messenger, viewChannelName(viewId), (call) => this.onCall(call));
@@ -148,8 +171,9 @@ export class HostWebView {
   }
 
   private navigateTo(url: string): void {
-    const navigation = ++this.navigation;
+    ++this.navigation;
     this.failed = false;
+    this.announced = false;
     this.iframe.style.visibility = '';
     this.origin = originOf(url);
     this.reportedUrl = url;
@@ -160,19 +184,39 @@ export class HostWebView {
     const win = this.iframe.getAttribute('src') ? this.iframe.contentWindow : null;
     if (win) win.location.replace(url);
     else this.iframe.src = url;
-    this.deps.fetch?.(url, { mode: 'no-cors', credentials: 'omit' }).catch((error: unknown) => {
-      if (navigation !== this.navigation) return;
-      // The app shows its own error view; the browser's error page in the frame stays hidden
-      // and its load is not reported as a finished page.
-      this.failed = true;
-      this.iframe.style.visibility = 'hidden';
-      void this.channel.invokeMethod('onPageReceivedError', { errorCode: -2, description: String(error), url }).catch(() => undefined);
-    });
   }
 
-  private onFrameLoad(): void {
+  /**
+   * The frame's load is the page's one request. A document that ran the shim announced itself
+   * before its load, so its page was reached. Only a frame that loaded without announcing (a
+   * picture, or the browser's own error page) is probed, and an unreachable page is reported as
+   * an error: the app shows its own error view, the browser's error page stays hidden and its
+   * load is never reported as a finished page.
+   */
+  private async onFrameLoad(): Promise<void> {
     if (!this.iframe.getAttribute('src') || this.failed) return;
-    this.lastLoadMs = Date.now() - this.loadStartedAt;
+    const navigation = this.navigation;
+    const url = this.reportedUrl ?? this.iframe.src;
+    const loadMs = Date.now() - this.loadStartedAt;
+    if (!this.announced && this.deps.fetch) {
+      // An announcement already posted is delivered before a message posted after it.
+      await afterPendingMessages(this.deps.document.defaultView);
+      if (navigation !== this.navigation) return;
+      if (!this.announced) {
+        const error = await this.deps.fetch(url, { mode: 'no-cors', credentials: 'omit' }).then(
+          () => null,
+          (reason: unknown) => reason ?? new Error('unreachable'),
+        );
+        if (navigation !== this.navigation) return;
+        if (error !== null) {
+          this.failed = true;
+          this.iframe.style.visibility = 'hidden';
+          void this.channel.invokeMethod('onPageReceivedError', { errorCode: -2, description: String(error), url }).catch(() => undefined);
+          return;
+        }
+      }
+    }
+    this.lastLoadMs = loadMs;
     void this.channel.invokeMethod('onPageFinished', { url: this.currentUrl() ?? this.iframe.src }).catch(() => undefined);
   }
 
@@ -236,6 +280,7 @@ export class HostWebView {
         this.forwardChannelMessage(origin, data, true);
         return;
       case 'location':
+        this.announced = true;
         if (typeof data.url === 'string') this.reportedUrl = data.url;
         // The shim announces every document it runs in; each one learns who it runs under.
         if (this.origin !== null) this.contentWindow?.postMessage({ [SHIM_TAG]: 'identity', ...this.identity }, this.origin);

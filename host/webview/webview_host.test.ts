@@ -167,6 +167,27 @@ describe('the stand-in web-view host', () => {
     expect(hosted.iframe.style.visibility).toBe('');
   });
 
+  it('asks nothing more of a page whose document announced itself; a frame that loaded without announcing is probed once', async () => {
+    host.stop();
+    const probes: string[] = [];
+    host = installWebViewHost(messengers.host, { document, window, fetch: async (url) => void probes.push(url) });
+    const { seen, view, hosted, post } = await createView();
+    await post({ __wz: 'location', url: 'https://pages.example/a' });
+    hosted.iframe.dispatchEvent(new Event('load'));
+    await settle();
+    expect(seen).toEqual(['started https://pages.example/a', 'finished https://pages.example/a']);
+    expect(probes).toEqual([]);
+
+    // This time the document does not run the shim (a picture, say): only the probe tells it
+    // from the browser's error page.
+    await view.loadUrl('https://pages.example/a', {});
+    await settle();
+    hosted.iframe.dispatchEvent(new Event('load'));
+    await settle();
+    expect(seen.slice(2)).toEqual(['started https://pages.example/a', 'finished https://pages.example/a']);
+    expect(probes).toEqual(['https://pages.example/a']);
+  });
+
   it('sets the login cookies on the page without their Domain, and clears them', async () => {
     const cookies = new CookieManager(messengers.app);
     expect(await cookies.setCookies([{ name: 'sid_zv', value: 'k1' }])).toBe(true);

@@ -5,12 +5,14 @@
  * "update_doc_ack", "update_title" gets "update_title_ack", each with the update's ids and
  * code 0 once applied (a repeat too), "not signed in" without a known session, or the
  * library's refusal. Other frames get no answer.
- * POST /__stand_in/ws/drop cuts every open connection, as a lost network would.
+ * POST /__stand_in/ws/drop cuts every open connection, as a lost network would. A change of the
+ * remote settings is told to every connection (a notice to the stand-in host, which reads them).
  */
 import type { WebSocket } from 'ws';
 import { NOT_SIGNED_IN_CODE } from '../account/author_profile_service';
 import type { SyncResult } from '../article/doc_sync';
 import type { StandInServer } from '../stand_in_server';
+import { settingsNotice } from './host_notices';
 
 export const WS_GATEWAY_PATH = '/ws/v2';
 export const DOC_SYNC_SERVICE = 20272;
@@ -38,6 +40,11 @@ export class WsGateway {
   install(server: StandInServer): void {
     server.onWebSocket(WS_GATEWAY_PATH, (socket) => this.accept(socket));
     server.onControl('POST', '/ws/drop', () => ({ body: { dropped: this.drop() } }));
+    server.settings.onChange((version) => this.tellAll(settingsNotice(version)));
+  }
+
+  private tellAll(frame: string): void {
+    for (const socket of this.sockets) if (socket.readyState === socket.OPEN) socket.send(frame);
   }
 
   /** Cuts every connection without a closing handshake; returns how many there were. */

@@ -43,7 +43,7 @@ beforeEach(() => {
   resetApmTraceForTest();
   Trelmix.resetForTest();
   host = startStandInHost();
-  modules = installHostModules(host, { fetch: settingsFetch() }, { settingsPollMs: null });
+  modules = installHostModules(host, { fetch: settingsFetch() }, { resumeTarget: null });
 });
 
 afterEach(() => {

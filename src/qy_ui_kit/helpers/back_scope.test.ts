@@ -69,7 +69,7 @@ describe('the system back', () => {
     const navigator = navigatorWith(['/main', '/login-account']);
     const system = connectSystemBack(navigator);
     const onCloseApp = vi.fn();
-    const modules = installHostModules(system.host, { fetch: () => Promise.reject(new Error('offline')), onCloseApp }, { settingsPollMs: null });
+    const modules = installHostModules(system.host, { fetch: () => Promise.reject(new Error('offline')), onCloseApp }, { resumeTarget: null });
     await expect(system.press()).resolves.toBe(true);
     expect(navigator.stack).toHaveLength(1);
     expect(modules.state.closeRequests).toBe(0);

@@ -1,4 +1,4 @@
-import { formatDateTime as formatWithPattern } from '../../utils/date_utils';
+import { formatDateTime as formatWithPattern, formatTimestampForSecond } from '../../utils/date_utils';
 
 const MAX_EPOCH_SECONDS = 8_640_000_000_000;
 
@@ -6,7 +6,7 @@ export class QyDateUtils {
   /** Local date-time of Unix seconds in `pattern`; throws outside the representable dates. */
   static formatTimestamp(seconds: number, pattern: string): string {
     if (!Number.isFinite(seconds) || Math.abs(seconds) > MAX_EPOCH_SECONDS) throw new RangeError(`timestamp out of range: ${seconds}`);
-    return formatWithPattern(new Date(seconds * 1000), pattern);
+    return formatTimestampForSecond(seconds, { format: pattern });
   }
 
   /** e.g. "03月05日 09:07". */

@@ -1,5 +1,6 @@
 import dayjs from 'dayjs';
 import { formatDateTime } from '../../../utils/date_utils';
+import { daysInMonth } from '../../../qy_ui_kit/components/date_picker/date_helper';
 
 export type MyDateValue = Date | string | null | undefined;
 
@@ -19,7 +20,7 @@ export class MyDate {
   }
 
   static daysInMonth(date: Date): number {
-    return new Date(date.getFullYear(), date.getMonth() + 1, 0).getDate();
+    return daysInMonth(date);
   }
 
   /** Inside or on either limit. */
