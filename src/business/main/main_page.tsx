@@ -122,20 +122,10 @@ export function MainPage({ deps }: { deps?: MainPageDeps }): ReactNode {
     };
   }, [model, route, context]);
 
-  // The app-wide growth-task controller, made once the first frame is up so start-up carries none of it.
+  // The app-wide growth-task controller loads and starts after the first frame: start-up carries none of it.
   useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      const start = () =>
-        import('../mine/controller/mine_task_registration')
-          .then(({ registerMineTaskController }) => registerMineTaskController(context))
-          .catch((error: unknown) => console.debug('growth tasks not started', error));
-      timer = setTimeout(() => void start());
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
+    const frame = requestAnimationFrame(() => setTimeout(() => void import('../mine/controller/mine_task_controller').then((tasks) => tasks.registerMineTaskController(context), console.debug)));
+    return () => cancelAnimationFrame(frame);
   }, [context]);
 
   useWillPop(() => {

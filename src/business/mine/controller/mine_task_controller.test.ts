@@ -8,8 +8,7 @@ import { GrowthTaskRecordSchema, type GrowthTaskRecord } from '../../../qy_idl/t
 import { GetUserGrowthTaskResponseSchema } from '../../../qy_idl/task/get_user_growth_task_pb';
 import { GetUserRecommendGrowthTaskListResponseSchema } from '../../../qy_idl/task/get_user_recommend_growth_task_list_pb';
 import { CallFailures } from '../../../services/network/call_failure_test_kit';
-import { DEFAULT_WEEK_REWARD_SEED_LIST, GREEN_HAND_TASK_ID, MineTaskController, type MineTaskCalls } from './mine_task_controller';
-import { registerMineTaskController } from './mine_task_registration';
+import { DEFAULT_WEEK_REWARD_SEED_LIST, GREEN_HAND_TASK_ID, MineTaskController, registerMineTaskController, type MineTaskCalls } from './mine_task_controller';
 
 const LOST = await CallFailures.lostNetwork();
 const REFUSED = await CallFailures.refusal(2001, '任务暂不可用');

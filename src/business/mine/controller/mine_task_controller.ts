@@ -5,6 +5,7 @@
  *
  * The task service's client loads with the first call, not with the page that makes this.
  */
+import { PageRegistry } from '../../../common/base/page_registry';
 import type { BuildContext } from '../../../common/navigation/build_context';
 import { ChangeNotifier } from '../../../common/provider/change_notifier';
 import { UserGrowthTaskShowStatus } from '../../../qy_idl/common/enum_type_pb';
@@ -134,4 +135,19 @@ export class MineTaskController extends ChangeNotifier {
   private showFailure(error: unknown): void {
     if (!this.closed) this.deps.toast(failureText(error, NETWORK_ERROR_TEXT), this.context);
   }
+}
+
+/**
+ * Makes and registers the one controller, which runs its first loads at once. A main page made
+ * again later keeps that controller and only becomes its place for toasts and navigation.
+ */
+export function registerMineTaskController(context: BuildContext, registry: PageRegistry = PageRegistry.instance): MineTaskController {
+  const existing = registry.find(MineTaskController);
+  if (existing) {
+    existing.context = context;
+    return existing;
+  }
+  const controller = registry.put(new MineTaskController(context));
+  controller.onInit();
+  return controller;
 }
