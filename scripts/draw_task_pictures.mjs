@@ -74,22 +74,25 @@ function inRoundRect(x, y, left, top, width, height, radius) {
 
 const inCircle = (x, y, cx, cy, r) => (x - cx) ** 2 + (y - cy) ** 2 <= r ** 2;
 
-/** A red packet on a `w` × `h` canvas: a red body, a darker flap with a curved edge and a gold seal. */
-function redPacket(w, h) {
+/**
+ * A red packet on a `w` × `h` canvas: a red body, a darker flap with a curved edge and a gold seal
+ * whose centre sits at `sealAt` of the height (the sheet's packets keep their lower half for text).
+ */
+function redPacket(w, h, { sealAt = 0.42, sealSize = 0.2, flapAt = 0.3 } = {}) {
   const body = [hex('#FF5A4E'), hex('#E8261F')];
   const flap = hex('#C81E1A');
   const gold = [hex('#FFE7A3'), hex('#FFC24A')];
   const radius = w * 0.14;
   return (x, y) => {
     if (!inRoundRect(x, y, 0, 0, w, h, radius)) return [0, 0, 0, 0];
-    const sealY = h * 0.42;
-    const sealR = w * 0.2;
+    const sealY = h * sealAt;
+    const sealR = w * sealSize;
     if (inCircle(x, y, w / 2, sealY, sealR)) {
       const ring = inCircle(x, y, w / 2, sealY, sealR * 0.68) && !inCircle(x, y, w / 2, sealY, sealR * 0.52);
       return [...(ring ? hex('#E89B1C') : mix(gold[0], gold[1], (y - sealY + sealR) / (2 * sealR))), 255];
     }
     // The flap's lower edge bends down towards the middle.
-    const edge = h * 0.3 + Math.sin((x / w) * Math.PI) * h * 0.12;
+    const edge = h * flapAt + Math.sin((x / w) * Math.PI) * h * 0.12;
     if (y < edge) return [...flap, 255];
     return [...mix(body[0], body[1], y / h), 255];
   };
@@ -122,7 +125,7 @@ function sheetBackground(w, h, top, glow) {
 
 const PICTURES = [
   ['task/redpack.png', 102, 126, redPacket(102, 126)],
-  ['task/icon_redpack.png', 180, 216, redPacket(180, 216)],
+  ['task/icon_redpack.png', 180, 216, redPacket(180, 216, { sealAt: 0.27, sealSize: 0.14, flapAt: 0.17 })],
   ['task/up_arrow.png', 48, 60, upArrow(48, 60)],
   ['mine/mine_task_bg.png', 375, 300, sheetBackground(375, 300, '#FFE3CF', '#FFF4EA')],
   ['mine/green_hand_task_bg.png', 375, 300, sheetBackground(375, 300, '#FFD9D2', '#FFF1E6')],

@@ -41,7 +41,7 @@ export class GreenHandBottomSheet {
 
 function Packet({ seeds, label, size, testId }: { seeds: number; label: string; size: number; testId: string }): ReactNode {
   return (
-    <div data-testid={testId} style={{ width: size, height: size * 1.2, background: 'url(/assets/images/task/icon_redpack.png) center / 100% 100% no-repeat', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'flex-end', paddingBottom: size * 0.16, boxSizing: 'border-box', color: '#fff' }}>
+    <div data-testid={testId} style={{ width: size, height: size * 1.2, background: 'url(/assets/images/task/icon_redpack.png) center / 100% 100% no-repeat', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'flex-end', paddingBottom: size * 0.1, boxSizing: 'border-box', color: '#fff' }}>
       <span style={{ fontSize: size * 0.22, fontWeight: 700 }}>{seeds}</span>
       <span style={{ fontSize: 12 }}>{label}</span>
     </div>

@@ -7,6 +7,7 @@ import { PageRegistry } from '../../../common/base/page_registry';
 import type { BuildContext } from '../../../common/navigation/build_context';
 import { ChangeNotifier } from '../../../common/provider/change_notifier';
 import { useNotifier } from '../../../common/provider/use_notifier';
+import { UserGrowthTaskShowStatus } from '../../../qy_idl/common/enum_type_pb';
 import type { GrowthTaskRecord } from '../../../qy_idl/task/common_pb';
 import { Evtrak } from '../../../services/evtrak/evtrak';
 import { Account } from '../../../wz_account/account';
@@ -42,10 +43,11 @@ export class WeeklyTasksBottomSheet {
 }
 
 function TaskRow({ record, index }: { record: GrowthTaskRecord; index: number }): ReactNode {
+  const isRewarded = record.showStatus === UserGrowthTaskShowStatus.TaskRewarded;
   return (
     <div data-testid="weekly-task-row" style={{ display: 'flex', alignItems: 'center', gap: 12, ...(index > 0 ? { marginTop: 16, paddingTop: 16, borderTop: '0.5px solid rgba(0, 0, 0, 0.08)' } : {}) }}>
       <span style={{ flex: 1, fontSize: 15, fontWeight: 500, color: '#222' }}>{record.task?.taskTitle ?? ''}</span>
-      <span style={{ flex: 'none', padding: '4px 12px', borderRadius: 14, background: '#FA6725', color: '#fff', fontSize: 13 }}>{record.showRedirectContent}</span>
+      <span style={{ flex: 'none', padding: '4px 12px', borderRadius: 14, fontSize: 13, ...(isRewarded ? { background: '#F2F2F2', color: '#999' } : { background: '#FA6725', color: '#fff' }) }}>{record.showRedirectContent}</span>
     </div>
   );
 }
