@@ -41,6 +41,14 @@ describe('the growth tasks on the stand-in', () => {
     expect(await scenesOf(uid)).toEqual([30000]);
   });
 
+  it.each([
+    ['a lost sign-in (code 101)', { code: 101, message: '未登录' }],
+    ['a reply without a code', { message: 'ok' }],
+  ])('a scene report answered by %s completes with none', async (_case, body) => {
+    await harness.control('/override', { path: SERVICE_TABLE.TaskService.operateGrowthTask, body, authorId: uid });
+    await expect(operateGrowthTask({ sceneType: 20006, userId: BigInt(uid) })).resolves.toBeNull();
+  });
+
   it('a refused scene report is still its reply; the other calls fail with the server text', async () => {
     const refusal = { code: 2001, message: '任务暂不可用' };
     await harness.control('/override', { path: SERVICE_TABLE.TaskService.operateGrowthTask, body: refusal, authorId: uid });
