@@ -20,6 +20,7 @@ import { installRecommendService } from './library/recommend_service';
 import { installShortArticleService } from './library/short_article_service';
 import { installTrafficBookService } from './library/traffic_book_service';
 import { installMessageService } from './message/message_service';
+import { installTaskService } from './task/task_service';
 import { installUploadService } from './upload/upload_service';
 import { installWsGateway } from './ws/ws_gateway';
 import { installWorksHomeService } from './works/works_home_service';
@@ -37,6 +38,7 @@ export function installStandInServices(server: StandInServer): void {
   installArticleService(server, accounts, library);
   installPublishService(server, accounts, library);
   installWorksHomeService(server, accounts);
+  installTaskService(server, accounts);
   installSpeakService(server, accounts, library);
   installOutlineService(server, accounts, library);
   installRecommendService(server, accounts, library);

@@ -126,6 +126,12 @@ export function MainPage({ deps }: { deps?: MainPageDeps }): ReactNode {
     };
   }, [model, route, context]);
 
+  // The app-wide growth-task controller loads and starts after the first frame: start-up carries none of it.
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setTimeout(() => void import('../mine/controller/mine_task_controller').then((tasks) => tasks.registerMineTaskController(context), console.debug)));
+    return () => cancelAnimationFrame(frame);
+  }, [context]);
+
   useWillPop(() => {
     model.onBackPress();
     return false;

@@ -9,8 +9,6 @@ import { LinkSettings } from '../../common/scheme/link_settings';
 import { showNewBookBottomSheet } from '../../common/ui/bottom_sheet/new_book_bottom_sheet';
 import { dp } from '../../common/screen/design_size';
 import { GrowthTaskRequestSchema, type GrowthTaskRequest } from '../../qy_idl/task/operate_growth_task_pb';
-import { TaskServiceApi } from '../../qy_idl/service';
-import { PbClient } from '../../services/network/pb_client';
 import { getActivityEnded, getCanApply, goSignUpForActivity } from '../../common/ui/utils/bottom_sheet_utils';
 import { QyToast } from '../../qy_ui_kit/components/toast/toast';
 import { ResultCode, type BridgeHandler, type JavascriptBridgeEngine } from '../../wz_webview/javascript_bridge_engine';
@@ -59,10 +57,9 @@ export function growthTaskScenes(url: string): number[] {
   return scenes;
 }
 
+/** The task service's client loads with the first report. */
 function operateGrowthTask(request: GrowthTaskRequest): Promise<unknown> {
-  const client = new PbClient();
-  client.httpMethod = 'POST';
-  return new TaskServiceApi(client).operateGrowthTask(request);
+  return import('../mine/api/task_api').then(({ TaskApi }) => TaskApi.operateGrowthTask(request));
 }
 
 /** Reports the page's scenes for the author (id 0 when there is none); answers and failures are not waited for. */

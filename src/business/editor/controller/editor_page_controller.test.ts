@@ -13,7 +13,10 @@ import { EditorBackController } from '../ui/editor_back_bottom_sheet';
 import { NewInTimeArticleResponseSchema } from '../../../qy_idl/article/new_in_time_article_pb';
 import { GetAIQualificationResponseSchema, type GetAIQualificationRequest } from '../../../qy_idl/book/ai_qualification_pb';
 import { BookListSchema } from '../../../qy_idl/book/get_book_list_pb';
-import { BookAuthorizeType, PublishStatus, SignPattern } from '../../../qy_idl/common/enum_type_pb';
+import { BookAuthorizeType, PublishStatus, SignPattern, UserGrowthTaskShowStatus } from '../../../qy_idl/common/enum_type_pb';
+import { GrowthTaskRecordSchema } from '../../../qy_idl/task/common_pb';
+import { AppNavigator } from '../../../common/navigation/app_navigator';
+import { MineTaskController } from '../../mine/controller/mine_task_controller';
 import { GetVolumeListResponseSchema, VolumeListSchema, type VolumeList } from '../../../qy_idl/volume/get_volume_list_pb';
 import { RequestCodeError } from '../../../services/network/request';
 import type { BridgeHandler, BridgeReply } from '../../../wz_webview/javascript_bridge_engine';
@@ -24,7 +27,7 @@ import { WsMessageStream } from '../../common/ws_message_stream';
 import { EDITOR_JSB_NAMES } from '../common/editor_jsb/editor_jsb_names';
 import { EditorChapterLogic, type ChapterLogicDeps } from '../common/logic/editor_chapter_logic';
 import { FakeVolumes } from '../common/logic/editor_test_volumes';
-import { EditorPageController, type EditorPageDeps } from './editor_page_controller';
+import { EditorPageController, newcomerTaskOf, type EditorPageDeps } from './editor_page_controller';
 
 function memoryBox(initial: Record<string, unknown> = {}) {
   const entries = new Map(Object.entries(initial));
@@ -469,6 +472,24 @@ describe('leaving, the local copy and drafts', () => {
       if (way !== 'abandon') expect(page.boxes.get('editor_stting')!.get('crashFlag')).toBe(false);
       if (way === 'sheet' && answer) expect(page.controller.chapterLogic.title).toBe('未命名草稿');
       if (way === 'sheet' && !answer) expect(page.controller.chapterLogic.content).toBe('<p>正文</p>');
+    });
+
+    it.each<[string, UserGrowthTaskShowStatus | null, boolean, string | null, 'sheet' | 'stayed']>([
+      ['a running record, the author stays', UserGrowthTaskShowStatus.TaskRunning, false, '发布章节成功后，即可领取新手礼包300摩薇籽，是否退出编辑？', 'stayed'],
+      ['a running record, the author leaves', UserGrowthTaskShowStatus.TaskRunning, true, '发布章节成功后，即可领取新手礼包300摩薇籽，是否退出编辑？', 'sheet'],
+      ['a rewarded record', UserGrowthTaskShowStatus.TaskRewarded, true, null, 'sheet'],
+      ['no record', null, true, null, 'sheet'],
+    ])('the newcomer task: %s', async (_case, status, leaves, question, way) => {
+      const tasks = new MineTaskController({ navigator: new AppNavigator((settings) => ({ settings, build: () => null, opaque: true })), mounted: true }, { isLogin: () => false });
+      if (status !== null) tasks.greenHandTask = create(GrowthTaskRecordSchema, { showStatus: status, task: { taskId: '8', rewardSeed: 600 }, runningPhase: { rewardSeed: 600, receivedSeed: 300 } });
+      const confirm = vi.fn(() => Promise.resolve(leaves));
+      const page = await ready({ extra: { confirm, newcomerTask: () => newcomerTaskOf(tasks) } });
+      const sheet = vi.fn();
+      page.controller.showSaveBottomSheet = sheet;
+      await page.controller.handleBack();
+      expect(confirm.mock.calls.map((call) => (call as unknown[]).slice(1))).toEqual(question === null ? [] : [['确认是否退出编辑？', question]]);
+      expect(sheet.mock.calls.length > 0 ? 'sheet' : 'stayed').toBe(way);
+      expect(page.fired.mock.calls.some(([event]) => event === 'onPreSendContent')).toBe(way === 'sheet');
     });
 
     it('a back while one is under way is dropped: the arrow, the system back and the page open one sheet', async () => {

@@ -45,6 +45,7 @@ import { authorSpeakPattern, EDITOR_PAGE_TAG } from '../common/editor_setting';
 import { AiLogic } from '../common/logic/ai_logic';
 import { EditorAiFlow } from '../ai/editor_ai_flow';
 import { UserInfoDataModel } from '../../author_info/user_info_data_model';
+import { MineTaskController } from '../../mine/controller/mine_task_controller';
 import { ArticleStatus, EditorChapterLogic, SubmittingError } from '../common/logic/editor_chapter_logic';
 import { BookCreationStatus, PublishStatus } from '../../../qy_idl/common/enum_type_pb';
 import { ResultCode, type BridgeReply } from '../../../wz_webview/javascript_bridge_engine';
@@ -134,6 +135,13 @@ export interface NewcomerTask {
   receivedSeed: number;
 }
 
+/** The newcomer task of the app's growth-task controller, or null while it has no record. */
+export function newcomerTaskOf(tasks: Pick<MineTaskController, 'greenHandTask' | 'isGreenHandTaskRunning'> | undefined): NewcomerTask | null {
+  const record = tasks?.greenHandTask;
+  if (!record) return null;
+  return { running: tasks.isGreenHandTaskRunning, rewardSeed: record.task?.rewardSeed ?? 0, receivedSeed: record.runningPhase?.receivedSeed ?? 0 };
+}
+
 function defaultDeps(): EditorPageDeps {
   return {
     getAIQualification: (request) => BookApi.getAIQualification(request),
@@ -167,7 +175,7 @@ function defaultDeps(): EditorPageDeps {
     makeTaskStep: () => new TaskStepForCreateChapter(),
     closePage: (context, result) => void context?.navigator.pop(result),
     refreshAppFacts: () => CommonUtil.getAppModel(),
-    newcomerTask: () => null,
+    newcomerTask: () => newcomerTaskOf(PageRegistry.instance.find(MineTaskController)),
     confirm: (context, title, content) =>
       new Promise<boolean>((resolve) => {
         if (!context) return resolve(false);

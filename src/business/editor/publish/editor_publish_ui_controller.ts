@@ -25,6 +25,7 @@ import { ModifyModel } from '../../books/modify/modify_model';
 import { BOOK_COVER_CUSTOM_IMAGE, TEMPLATE_SELECTED_INDEX } from '../../books/components/template_bottom_sheet';
 import { ChapterDetailUpdateEvent } from '../../chapters/chapter_constants';
 import { MineUpdateEvent } from '../../main/main_events';
+import { MineTaskController } from '../../mine/controller/mine_task_controller';
 import { handleSurveyModalInit, initSurveyRequest } from '../../survey/survey_modal';
 import { EDITOR_PAGE_TAG } from '../common/editor_setting';
 import { ArticleStatus, SUBMITTING_ERROR, EditorChapterLogic } from '../common/logic/editor_chapter_logic';
@@ -87,7 +88,7 @@ export interface PublishDeps {
   track: ((event: string, params: Record<string, unknown>) => void) | null;
   monitor(service: string, category: Record<string, unknown>): void;
   modifyBook(request: ModifyBookRequest): Promise<void>;
-  /** Whether the newcomer growth task runs; no growth-task controller is registered in this build. */
+  /** Whether the newcomer growth task of the app's growth-task controller runs. */
   isNewcomer(): boolean;
   loadSettings(): Promise<void>;
   trafficInfoSetting(): unknown;
@@ -113,7 +114,7 @@ function defaultDeps(): PublishDeps {
     track: null,
     monitor: (service, category) => MonitorUtils.monitorEvent(service, category),
     modifyBook: (request) => modify.modifyBook(request),
-    isNewcomer: () => false,
+    isNewcomer: () => PageRegistry.instance.find(MineTaskController)?.isGreenHandTaskRunning ?? false,
     loadSettings: () => SettingsManager.initSettingsMap().then(() => undefined),
     trafficInfoSetting: () => SettingsManager.getSettings('scrivora_setting', { expect: 'map', defaultValue: null })?.author_traffic_info_list,
     initPreheatSetting: () => PreheatWordConfigSetting.init().then(() => PreheatWordConfigSetting.show),

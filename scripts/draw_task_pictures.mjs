@@ -1,0 +1,139 @@
+/**
+ * Draws the growth-task pictures into public/assets/images/ (the red packets, the arrow and the two
+ * sheet backgrounds) as PNG files, from a few shapes each, four samples a pixel for smooth edges.
+ * Run again after changing a shape: `node scripts/draw_task_pictures.mjs`.
+ */
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { deflateSync } from 'node:zlib';
+
+const PUBLIC = join(dirname(fileURLToPath(import.meta.url)), '..', 'public', 'assets', 'images');
+
+const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+
+function crc32(bytes) {
+  let c = 0xffffffff;
+  for (const byte of bytes) c = CRC_TABLE[(c ^ byte) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+function chunk(type, data) {
+  const head = Buffer.alloc(8);
+  head.writeUInt32BE(data.length, 0);
+  head.write(type, 4, 'ascii');
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
+  return Buffer.concat([head, data, crc]);
+}
+
+/** An RGBA PNG of `width` × `height` whose pixels `paint(x, y)` gives as [r, g, b, a] (0–255). */
+function png(width, height, paint) {
+  const rows = Buffer.alloc((width * 4 + 1) * height);
+  const samples = [0.25, 0.75];
+  for (let y = 0; y < height; y++) {
+    rows[y * (width * 4 + 1)] = 0;
+    for (let x = 0; x < width; x++) {
+      const sum = [0, 0, 0, 0];
+      for (const sy of samples) {
+        for (const sx of samples) {
+          const [r, g, b, a] = paint(x + sx, y + sy);
+          sum[0] += r * a;
+          sum[1] += g * a;
+          sum[2] += b * a;
+          sum[3] += a;
+        }
+      }
+      const at = y * (width * 4 + 1) + 1 + x * 4;
+      const alpha = sum[3] / 4;
+      rows[at] = alpha ? Math.round(sum[0] / sum[3]) : 0;
+      rows[at + 1] = alpha ? Math.round(sum[1] / sum[3]) : 0;
+      rows[at + 2] = alpha ? Math.round(sum[2] / sum[3]) : 0;
+      rows[at + 3] = Math.round(alpha);
+    }
+  }
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 6, 0, 0, 0], 8);
+  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', header), chunk('IDAT', deflateSync(rows, { level: 9 })), chunk('IEND', Buffer.alloc(0))]);
+}
+
+const hex = (color) => [0, 2, 4].map((i) => parseInt(color.slice(1 + i, 3 + i), 16));
+const mix = (a, b, t) => a.map((v, i) => v + (b[i] - v) * Math.min(1, Math.max(0, t)));
+
+function inRoundRect(x, y, left, top, width, height, radius) {
+  const cx = Math.min(Math.max(x, left + radius), left + width - radius);
+  const cy = Math.min(Math.max(y, top + radius), top + height - radius);
+  return x >= left && x <= left + width && y >= top && y <= top + height && (x - cx) ** 2 + (y - cy) ** 2 <= radius ** 2;
+}
+
+const inCircle = (x, y, cx, cy, r) => (x - cx) ** 2 + (y - cy) ** 2 <= r ** 2;
+
+/**
+ * A red packet on a `w` × `h` canvas: a red body, a darker flap with a curved edge and a gold seal
+ * whose centre sits at `sealAt` of the height (the sheet's packets keep their lower half for text).
+ */
+function redPacket(w, h, { sealAt = 0.42, sealSize = 0.2, flapAt = 0.3 } = {}) {
+  const body = [hex('#FF5A4E'), hex('#E8261F')];
+  const flap = hex('#C81E1A');
+  const gold = [hex('#FFE7A3'), hex('#FFC24A')];
+  const radius = w * 0.14;
+  return (x, y) => {
+    if (!inRoundRect(x, y, 0, 0, w, h, radius)) return [0, 0, 0, 0];
+    const sealY = h * sealAt;
+    const sealR = w * sealSize;
+    if (inCircle(x, y, w / 2, sealY, sealR)) {
+      const ring = inCircle(x, y, w / 2, sealY, sealR * 0.68) && !inCircle(x, y, w / 2, sealY, sealR * 0.52);
+      return [...(ring ? hex('#E89B1C') : mix(gold[0], gold[1], (y - sealY + sealR) / (2 * sealR))), 255];
+    }
+    // The flap's lower edge bends down towards the middle.
+    const edge = h * flapAt + Math.sin((x / w) * Math.PI) * h * 0.12;
+    if (y < edge) return [...flap, 255];
+    return [...mix(body[0], body[1], y / h), 255];
+  };
+}
+
+/** An upward arrow, orange, on a `w` × `h` canvas. */
+function upArrow(w, h) {
+  const color = hex('#FA6725');
+  return (x, y) => {
+    const head = y < h * 0.5 && Math.abs(x - w / 2) <= (y / (h * 0.5)) * (w / 2);
+    const stem = y >= h * 0.5 && Math.abs(x - w / 2) <= w * 0.18;
+    return head || stem ? [...color, 255] : [0, 0, 0, 0];
+  };
+}
+
+/** A sheet background: a warm wash at the top fading to white, with two soft circles. */
+function sheetBackground(w, h, top, glow) {
+  const white = [255, 255, 255];
+  const warm = hex(top);
+  const light = hex(glow);
+  return (x, y) => {
+    let color = mix(warm, white, y / (h * 0.55));
+    const d = Math.hypot(x - w * 0.86, y - h * 0.08) / (w * 0.3);
+    if (d < 1) color = mix(light, color, d);
+    const e = Math.hypot(x - w * 0.1, y - h * 0.02) / (w * 0.18);
+    if (e < 1) color = mix(light, color, e);
+    return [...color, 255];
+  };
+}
+
+const PICTURES = [
+  ['task/redpack.png', 102, 126, redPacket(102, 126)],
+  ['task/icon_redpack.png', 180, 216, redPacket(180, 216, { sealAt: 0.27, sealSize: 0.14, flapAt: 0.17 })],
+  ['task/up_arrow.png', 48, 60, upArrow(48, 60)],
+  ['mine/mine_task_bg.png', 375, 300, sheetBackground(375, 300, '#FFE3CF', '#FFF4EA')],
+  ['mine/green_hand_task_bg.png', 375, 300, sheetBackground(375, 300, '#FFD9D2', '#FFF1E6')],
+];
+
+for (const [path, width, height, paint] of PICTURES) {
+  const file = join(PUBLIC, path);
+  mkdirSync(dirname(file), { recursive: true });
+  writeFileSync(file, png(width, height, paint));
+  console.log(`drew ${path} (${width} × ${height})`);
+}

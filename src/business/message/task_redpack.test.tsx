@@ -1,0 +1,129 @@
+// @vitest-environment jsdom
+import { create } from '@bufbuild/protobuf';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { PageRegistry } from '../../common/base/page_registry';
+import { AppNavigator } from '../../common/navigation/app_navigator';
+import { NavigatorView } from '../../common/navigation/navigator_view';
+import { UserGrowthTaskShowStatus as Status } from '../../qy_idl/common/enum_type_pb';
+import { GrowthTaskRecordSchema } from '../../qy_idl/task/common_pb';
+import { MineTaskController } from '../mine/controller/mine_task_controller';
+import { TaskRedpack } from './task_redpack';
+import { mondayOf, REDPACK_KEYS, snapDrop, TaskRedpackState, type RedpackBox } from './task_redpack_state';
+
+class MapBox implements RedpackBox {
+  readonly values = new Map<string, unknown>();
+  get(key: string): unknown {
+    return this.values.get(key);
+  }
+  async put(key: string, value: unknown): Promise<void> {
+    this.values.set(key, value);
+  }
+}
+
+const SCREEN = { width: 390, height: 844 };
+/** Days of the week of 2026-12-28 (a Monday), at noon. */
+const day = (date: number) => new Date(2026, 11, date, 12);
+
+describe('the week rule', () => {
+  it('closed twice on Tuesday and once on Friday: hidden on Saturday, shown the next Monday with the count at 0', () => {
+    const box = new MapBox();
+    for (const closing of [day(29), day(29), day(1 + 31)]) new TaskRedpackState(box, SCREEN, closing).close();
+    expect([box.get(REDPACK_KEYS.closeTime), box.get(REDPACK_KEYS.closeNumber)]).toEqual(['2026-12-28', 3]);
+    expect(new TaskRedpackState(box, SCREEN, day(33)).isVisible).toBe(false);
+    expect(new TaskRedpackState(box, SCREEN, day(35)).isVisible).toBe(true);
+    expect([box.get(REDPACK_KEYS.closeTime), box.get(REDPACK_KEYS.closeNumber)]).toEqual(['2027-01-04', 0]);
+  });
+
+  it('one close and the view made again the same day: shown', () => {
+    const box = new MapBox();
+    new TaskRedpackState(box, SCREEN, day(30)).close();
+    expect(new TaskRedpackState(box, SCREEN, day(30)).isVisible).toBe(true);
+  });
+
+  it.each([
+    [day(28), '2026-12-28'],
+    [day(31 + 3), '2026-12-28'],
+    [new Date(2027, 0, 4, 0, 5), '2027-01-04'],
+  ])('the Monday of %s is %s', (now, monday) => {
+    expect(mondayOf(now)).toBe(monday);
+  });
+});
+
+describe('where it sits', () => {
+  it('first use: the bottom right, 200 above the bottom; a stored drop is where it stays', () => {
+    const box = new MapBox();
+    const first = new TaskRedpackState(box, SCREEN, day(28));
+    expect([first.x, first.y, first.onRight]).toEqual([390 - 73, 844 - 200, true]);
+    first.dragTo(100, 300);
+    first.drop();
+    const again = new TaskRedpackState(box, SCREEN, day(28));
+    expect([again.x, again.y, again.onRight]).toEqual([16, 262, false]);
+    expect(box.get(REDPACK_KEYS.horizontal)).toBe('left');
+  });
+
+  it.each([
+    ['x 100 snaps left', 100, 300, { x: 16, y: 300, onRight: false }],
+    ['x 250 snaps right', 250, 300, { x: 317, y: 300, onRight: true }],
+    ['x 195 is the right half', 195, 300, { x: 317, y: 300, onRight: true }],
+    ['y 20 comes down to 50', 250, 20, { x: 317, y: 50, onRight: true }],
+    ['below height − 180 goes up to it', 100, 800, { x: 16, y: 844 - 180, onRight: false }],
+  ])('a drop at %s', (_case, x, y, snapped) => {
+    expect(snapDrop(x, y, SCREEN)).toEqual(snapped);
+  });
+});
+
+describe('TaskRedpack', () => {
+  afterEach(cleanup);
+
+  function show({ status }: { status?: Status } = {}) {
+    const registry = new PageRegistry();
+    const box = new MapBox();
+    const track = vi.fn();
+    const navigator = new AppNavigator((settings) => ({ settings, opaque: true, build: () => (settings.name === '/message' ? <TaskRedpack deps={{ box, screen: SCREEN, now: day(28), registry, track }} /> : null) }));
+    const tasks = registry.put(new MineTaskController({ navigator, mounted: true }, { isLogin: () => false }));
+    if (status !== undefined) tasks.greenHandTask = create(GrowthTaskRecordSchema, { showStatus: status });
+    void navigator.pushNamed('/message');
+    render(<NavigatorView navigator={navigator} />);
+    return { tasks, navigator, track, box };
+  }
+
+  it('without a new-author record it shows nothing, and shows once the controller brings one', () => {
+    const { tasks, track } = show();
+    expect(screen.queryByTestId('task-redpack')).toBeNull();
+    act(() => {
+      tasks.greenHandTask = create(GrowthTaskRecordSchema, { showStatus: Status.TaskRewarded });
+      tasks.update();
+    });
+    expect(screen.getByTestId('task-redpack').textContent).toBe('有奖任务');
+    expect(track.mock.calls).toEqual([['show_task_redpack', { type_button: 'more_task' }]]);
+  });
+
+  it('a running new-author task reads "新手福利"; a tap reports it and opens the task centre', () => {
+    const { navigator, track } = show({ status: Status.TaskRunning });
+    const entry = screen.getByTestId('task-redpack');
+    expect(entry.textContent).toBe('新手福利');
+    fireEvent.pointerDown(entry, { clientX: 340, clientY: 680 });
+    fireEvent.pointerUp(entry, { clientX: 341, clientY: 680 });
+    expect(track.mock.calls).toEqual([
+      ['show_task_redpack', { type_button: 'green_hand' }],
+      ['click_task_redpack', { type_button: 'green_hand' }],
+    ]);
+    expect(navigator.current?.settings.name).toBe('/growth_task_page');
+  });
+
+  it('a drag moves it without opening anything, and the close button hides it and counts the close', () => {
+    const { navigator, box } = show({ status: Status.TaskRunning });
+    const entry = screen.getByTestId('task-redpack');
+    fireEvent.pointerDown(entry, { clientX: 340, clientY: 680 });
+    fireEvent.pointerMove(entry, { clientX: 120, clientY: 400 });
+    expect([entry.style.left, entry.style.transition]).toEqual(['91.5px', 'none']);
+    fireEvent.pointerUp(entry, { clientX: 120, clientY: 400 });
+    expect([entry.style.left, entry.style.top, entry.dataset.side]).toEqual(['16px', '362px', 'left']);
+    expect(entry.style.transition).toContain('300ms');
+    expect(navigator.current?.settings.name).toBe('/message');
+    fireEvent.click(screen.getByTestId('task-redpack-close'));
+    expect(screen.queryByTestId('task-redpack')).toBeNull();
+    expect(box.get(REDPACK_KEYS.closeNumber)).toBe(1);
+  });
+});

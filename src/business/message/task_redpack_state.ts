@@ -1,0 +1,100 @@
+/**
+ * The floating task red packet's rules: whether it shows this week (three closes in one week hide
+ * it until the next), where it sits, and where a drag leaves it. Its facts live in the author's
+ * message box, so they follow the author across restarts.
+ */
+import { formatDateTime } from '../../utils/date_utils';
+
+export const REDPACK_KEYS = {
+  closeTime: 'task_redpack_close_time',
+  closeNumber: 'task_redpack_close_number',
+  horizontal: 'task_redpack_position_horizontal',
+  x: 'task_redpack_position_x',
+  y: 'task_redpack_position_y',
+} as const;
+
+/** The entry's area and its distance from the screen's side. */
+export const REDPACK_WIDTH = 57;
+export const REDPACK_HEIGHT = 76;
+export const REDPACK_EDGE = 16;
+const MAX_CLOSES_A_WEEK = 2;
+const TOP_LIMIT = 50;
+const BOTTOM_LIMIT = 180;
+const DEFAULT_BOTTOM = 200;
+
+export interface RedpackBox {
+  get(key: string): unknown;
+  put(key: string, value: unknown): Promise<void>;
+}
+
+/** This week's Monday, "yyyy-MM-dd", in local time. */
+export function mondayOf(now: Date): string {
+  const weekday = now.getDay() === 0 ? 7 : now.getDay();
+  return formatDateTime(new Date(now.getFullYear(), now.getMonth(), now.getDate() - (weekday - 1)), 'yyyy-MM-dd');
+}
+
+const numberOr = (value: unknown, fallback: number): number => (typeof value === 'number' && Number.isFinite(value) ? value : fallback);
+
+/** Where a drop at (x, y) snaps to on a screen of that logical size. */
+export function snapDrop(x: number, y: number, screen: { width: number; height: number }): { x: number; y: number; onRight: boolean } {
+  const onRight = x >= screen.width / 2;
+  const top = Math.max(TOP_LIMIT, Math.min(y, screen.height - BOTTOM_LIMIT));
+  return { x: onRight ? screen.width - REDPACK_WIDTH - REDPACK_EDGE : REDPACK_EDGE, y: top, onRight };
+}
+
+export class TaskRedpackState {
+  isVisible = false;
+  isDragging = false;
+  onRight = true;
+  x = 0;
+  y = 0;
+
+  /** Opens the week: a fourth view of a week with three closes stays hidden. */
+  constructor(
+    private readonly box: RedpackBox | undefined,
+    private readonly screen: { width: number; height: number },
+    now: Date = new Date(),
+  ) {
+    if (!box) return;
+    const monday = mondayOf(now);
+    const closedOn = box.get(REDPACK_KEYS.closeTime);
+    if (closedOn === monday && numberOr(box.get(REDPACK_KEYS.closeNumber), 0) > MAX_CLOSES_A_WEEK) return;
+    if (closedOn !== monday) {
+      void box.put(REDPACK_KEYS.closeTime, monday).catch(() => undefined);
+      void box.put(REDPACK_KEYS.closeNumber, 0).catch(() => undefined);
+    }
+    this.isVisible = true;
+    this.onRight = box.get(REDPACK_KEYS.horizontal) !== 'left';
+    this.x = numberOr(box.get(REDPACK_KEYS.x), 0);
+    this.y = numberOr(box.get(REDPACK_KEYS.y), 0);
+    // No stored place yet: the bottom right.
+    if (this.y === 0) {
+      this.x = screen.width - REDPACK_WIDTH - REDPACK_EDGE;
+      this.y = screen.height - DEFAULT_BOTTOM;
+    }
+  }
+
+  /** Hidden until the view is made again; the week's count goes up by one. */
+  close(): void {
+    this.isVisible = false;
+    if (!this.box) return;
+    void this.box.put(REDPACK_KEYS.closeNumber, numberOr(this.box.get(REDPACK_KEYS.closeNumber), 0) + 1).catch(() => undefined);
+  }
+
+  /** The entry's centre follows the finger, given in the screen's logical points. */
+  dragTo(fingerX: number, fingerY: number): void {
+    this.isDragging = true;
+    this.x = fingerX - REDPACK_WIDTH / 2;
+    this.y = fingerY - 38;
+  }
+
+  /** Snaps to the nearer side within the top and bottom lines, and keeps the place. */
+  drop(): void {
+    const snapped = snapDrop(this.x, this.y, this.screen);
+    Object.assign(this, { x: snapped.x, y: snapped.y, onRight: snapped.onRight, isDragging: false });
+    if (!this.box) return;
+    void this.box.put(REDPACK_KEYS.horizontal, snapped.onRight ? 'right' : 'left').catch(() => undefined);
+    void this.box.put(REDPACK_KEYS.x, snapped.x).catch(() => undefined);
+    void this.box.put(REDPACK_KEYS.y, snapped.y).catch(() => undefined);
+  }
+}
