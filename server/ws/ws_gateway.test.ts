@@ -16,6 +16,12 @@ describe('the stand-in gateway acknowledgement', () => {
     if (ack) expect(ack).toMatchObject({ sequence_id: 4, service: 20272, method: 1, payload_type: 'json' });
   });
 
+  it('carries the outcome\'s data beside what it echoes of the update', () => {
+    const refused = { code: 2209, message: '本章已在别处更新', data: { latest_version: '9', content: '<p>新</p>' } };
+    const ack = acknowledgement({ service: 20272, method: 1, payload: body({ type: 'update_doc', data: { item_id: 'c1', version: '7', change_set: 'x' } }) }, () => refused);
+    expect(ackBody(ack)).toEqual({ type: 'update_doc_ack', code: 2209, message: '本章已在别处更新', data: { item_id: 'c1', version: '7', latest_version: '9', content: '<p>新</p>' } });
+  });
+
   it.each([
     ['another service', { service: 1, method: 1, payload: body({ type: 'update_doc' }) }],
     ['another method', { service: 20272, method: 2, payload: body({ type: 'update_doc' }) }],

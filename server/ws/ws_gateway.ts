@@ -5,7 +5,12 @@
  * "update_doc_ack", "update_title" gets "update_title_ack", each with the update's ids and
  * code 0 once applied (a repeat too), "not signed in" without a known session, or the
  * library's refusal. Other frames get no answer.
- * POST /__stand_in/ws/drop cuts every open connection, as a lost network would.
+ * Control paths, as a network would misbehave:
+ * - POST /__stand_in/ws/drop cuts every open connection;
+ * - POST /__stand_in/ws/offline {"offline": true} cuts them and refuses new ones until
+ *   {"offline": false};
+ * - POST /__stand_in/ws/stall leaves every open connection half-open: it stays up, but what is
+ *   sent on it is lost and nothing comes back. New connections work.
  */
 import type { WebSocket } from 'ws';
 import { NOT_SIGNED_IN_CODE } from '../account/author_profile_service';
@@ -32,12 +37,27 @@ export class WsGateway {
   /** Every frame received, in order (tests read them). */
   readonly received: Frame[] = [];
   private readonly sessions = new WeakMap<WebSocket, string>();
+  private readonly stalled = new WeakSet<WebSocket>();
+  private offline = false;
 
   constructor(private readonly applyUpdate: ApplyUpdate = () => NOT_SIGNED_IN) {}
 
   install(server: StandInServer): void {
-    server.onWebSocket(WS_GATEWAY_PATH, (socket) => this.accept(socket));
+    server.onWebSocket(WS_GATEWAY_PATH, (socket) => this.accept(socket), () => !this.offline);
     server.onControl('POST', '/ws/drop', () => ({ body: { dropped: this.drop() } }));
+    server.onControl('POST', '/ws/offline', (_url, body) => {
+      const offline = parseObject(body.toString('utf8'))?.offline;
+      if (typeof offline !== 'boolean') return { status: 400, body: { message: 'expected {"offline": true or false}' } };
+      this.offline = offline;
+      return { body: { offline, dropped: offline ? this.drop() : 0 } };
+    });
+    server.onControl('POST', '/ws/stall', () => ({ body: { stalled: this.stall() } }));
+  }
+
+  /** Leaves every open connection up but deaf and mute; returns how many there were. */
+  stall(): number {
+    for (const socket of this.sockets) this.stalled.add(socket);
+    return this.sockets.size;
   }
 
   /** Cuts every connection without a closing handshake; returns how many there were. */
@@ -53,7 +73,7 @@ export class WsGateway {
     socket.on('close', () => this.sockets.delete(socket));
     socket.on('error', () => this.sockets.delete(socket));
     socket.on('message', (data, isBinary) => {
-      if (isBinary) return;
+      if (isBinary || this.stalled.has(socket)) return;
       const frame = parseObject(data.toString());
       if (frame === null) return;
       if (typeof frame.session_id === 'string' && !('service' in frame)) {
@@ -78,8 +98,8 @@ export function acknowledgement(frame: Frame, apply: (type: 'update_doc' | 'upda
   const update = body.data !== null && typeof body.data === 'object' ? (body.data as Frame) : {};
   const data: Frame = {};
   for (const key of ECHOED[type]) if (key in update) data[key] = update[key];
-  const result = apply(type as 'update_doc' | 'update_title', update);
-  const ack = { type: ACKS[type], ...result, data };
+  const { data: outcome, ...result } = apply(type as 'update_doc' | 'update_title', update);
+  const ack = { type: ACKS[type], ...result, data: { ...data, ...outcome } };
   return {
     sequence_id: frame.sequence_id ?? null,
     log_id: frame.log_id ?? null,
