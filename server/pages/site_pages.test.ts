@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { StandInServer } from '../stand_in_server';
 import { startPageServer, type PageServer } from './page_server';
@@ -39,7 +40,7 @@ describe('the stand-in web sites', () => {
       if (entry.showQuery) expect(html).toContain('line.textContent =');
     } else if ('script' in entry) {
       expect(reply.headers.get('content-type')).toBe('text/javascript; charset=utf-8');
-      expect(await reply.text()).toContain('JSBridge');
+      expect(await reply.text()).toBe(readFileSync(new URL(`./static/${entry.script}`, import.meta.url), 'utf8'));
     } else {
       expect(reply.headers.get('content-type')).toBe('image/png');
       expect(new Uint8Array(await reply.arrayBuffer()).slice(1, 4)).toEqual(new TextEncoder().encode('PNG'));
