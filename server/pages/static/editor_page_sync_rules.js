@@ -1,4 +1,3 @@
-/* global window */
 // The rules of the stand-in editor page's live sync, kept apart so they can be checked alone:
 // how the page's own change and a newer text from elsewhere are put together, and what the save
 // row says while changes wait.
