@@ -5,12 +5,14 @@
  * "update_doc_ack", "update_title" gets "update_title_ack", each with the update's ids and
  * code 0 once applied (a repeat too), "not signed in" without a known session, or the
  * library's refusal. Other frames get no answer.
- * Control paths, as a network would misbehave:
+ * Control paths, as a network would misbehave. `session` names one session's connections
+ * (the stand-in host's session key); without it they act on every connection:
  * - POST /__stand_in/ws/drop cuts every open connection;
- * - POST /__stand_in/ws/offline {"offline": true} cuts them and refuses new ones until
- *   {"offline": false};
- * - POST /__stand_in/ws/stall leaves every open connection half-open: it stays up, but what is
- *   sent on it is lost and nothing comes back. New connections work.
+ * - POST /__stand_in/ws/offline {"offline": true, "session"?} cuts the connections and cuts
+ *   each new one as soon as it opens (or, for every connection, refuses it), until
+ *   {"offline": false, "session"?};
+ * - POST /__stand_in/ws/stall {"session"?} leaves the open connections half-open: they stay up,
+ *   but what is sent on them is lost and nothing comes back. New connections work.
  */
 import type { WebSocket } from 'ws';
 import { NOT_SIGNED_IN_CODE } from '../account/author_profile_service';
@@ -39,6 +41,7 @@ export class WsGateway {
   private readonly sessions = new WeakMap<WebSocket, string>();
   private readonly stalled = new WeakSet<WebSocket>();
   private offline = false;
+  private readonly offlineSessions = new Set<string>();
 
   constructor(private readonly applyUpdate: ApplyUpdate = () => NOT_SIGNED_IN) {}
 
@@ -46,26 +49,45 @@ export class WsGateway {
     server.onWebSocket(WS_GATEWAY_PATH, (socket) => this.accept(socket), () => !this.offline);
     server.onControl('POST', '/ws/drop', () => ({ body: { dropped: this.drop() } }));
     server.onControl('POST', '/ws/offline', (_url, body) => {
-      const offline = parseObject(body.toString('utf8'))?.offline;
-      if (typeof offline !== 'boolean') return { status: 400, body: { message: 'expected {"offline": true or false}' } };
-      this.offline = offline;
-      return { body: { offline, dropped: offline ? this.drop() : 0 } };
+      const parsed = parseObject(body.toString('utf8'));
+      const session = parsed?.session;
+      if (typeof parsed?.offline !== 'boolean' || (session !== undefined && typeof session !== 'string')) return { status: 400, body: { message: 'expected {"offline": true or false, "session"?: text}' } };
+      return { body: { offline: parsed.offline, dropped: this.setOffline(parsed.offline, session) } };
     });
-    server.onControl('POST', '/ws/stall', () => ({ body: { stalled: this.stall() } }));
+    server.onControl('POST', '/ws/stall', (_url, body) => {
+      const session = parseObject(body.toString('utf8') || '{}')?.session;
+      if (session !== undefined && typeof session !== 'string') return { status: 400, body: { message: 'expected {"session"?: text}' } };
+      return { body: { stalled: this.stall(session) } };
+    });
   }
 
-  /** Leaves every open connection up but deaf and mute; returns how many there were. */
-  stall(): number {
-    for (const socket of this.sockets) this.stalled.add(socket);
-    return this.sockets.size;
+  /** Takes one session's connections (or all) off the network, or back; returns how many were cut. */
+  setOffline(offline: boolean, session?: string): number {
+    if (session === undefined) this.offline = offline;
+    else if (offline) this.offlineSessions.add(session);
+    else this.offlineSessions.delete(session);
+    return offline ? this.drop(session) : 0;
   }
 
-  /** Cuts every connection without a closing handshake; returns how many there were. */
-  drop(): number {
-    const count = this.sockets.size;
-    for (const socket of this.sockets) socket.terminate();
-    this.sockets.clear();
-    return count;
+  /** Leaves the open connections (of one session) up but deaf and mute; returns how many. */
+  stall(session?: string): number {
+    const chosen = this.socketsOf(session);
+    for (const socket of chosen) this.stalled.add(socket);
+    return chosen.length;
+  }
+
+  private socketsOf(session: string | undefined): WebSocket[] {
+    return [...this.sockets].filter((socket) => session === undefined || this.sessions.get(socket) === session);
+  }
+
+  /** Cuts the connections (of one session) without a closing handshake; returns how many there were. */
+  drop(session?: string): number {
+    const chosen = this.socketsOf(session);
+    for (const socket of chosen) {
+      socket.terminate();
+      this.sockets.delete(socket);
+    }
+    return chosen.length;
   }
 
   private accept(socket: WebSocket): void {
@@ -78,6 +100,7 @@ export class WsGateway {
       if (frame === null) return;
       if (typeof frame.session_id === 'string' && !('service' in frame)) {
         this.sessions.set(socket, frame.session_id);
+        if (this.offlineSessions.has(frame.session_id)) this.drop(frame.session_id);
         return;
       }
       this.received.push(frame);

@@ -1,4 +1,4 @@
-/* global document, window, JSBridge, EditorSyncRules */
+/* global document, window, JSBridge, EditorSyncRules, NodeFilter */
 // The stand-in editor page's live sync and history. Body edits go to the server as "updateDoc":
 // its change set is the whole body as HTML and its version the version of the server's document
 // the change was made on (the chapter's saved version when it loads, one more for each change
@@ -18,6 +18,7 @@
   var ACK_WAIT_MS = 4000;
   var RETRY_FIRST_MS = 500;
   var RETRY_MOST_MS = 5000;
+  var STEADY_MS = 2000;
   var NOT_SIGNED_IN = 101;
   var MERGED_TEXT = '本章已在别处修改，已换成最新内容并保留你的输入';
 
@@ -48,6 +49,7 @@
   var stuck = false;
   var retryTimer = null;
   var retryDelay = 0;
+  var steadyTimer = null;
   var watchdog = null;
   var row = null;
   var localVersions = [];
@@ -81,6 +83,7 @@
   }
   function connectionLost() {
     connected = false;
+    clearTimeout(steadyTimer);
     stopWatching();
     // What was under way may never have arrived: it goes again on the next connection.
     if (inFlight !== null) inFlight = null;
@@ -94,7 +97,9 @@
   function connectionUp() {
     connected = true;
     stuck = false;
-    retryDelay = 0;
+    // A connection that is cut as soon as it opens is asked for less and less often.
+    clearTimeout(steadyTimer);
+    steadyTimer = setTimeout(function () { retryDelay = 0; }, STEADY_MS);
     if (retryTimer !== null) {
       clearTimeout(retryTimer);
       retryTimer = null;
@@ -193,11 +198,43 @@
     var mine = content.innerHTML;
     var merged = EditorSyncRules.mergeBodies(base, newer, mine);
     if (merged !== mine) {
+      var caret = caretOffset();
+      var before = content.textContent || '';
       content.innerHTML = merged;
+      if (caret !== null) {
+        // The caret stays by the author's own text: counted from the start when the text before it is unchanged, else from the end.
+        var after = content.textContent || '';
+        placeCaret(after.indexOf(before.slice(0, caret)) === 0 ? caret : after.length - (before.length - caret));
+      }
       // The page's own handling of an edit: paragraphs, the local copy, the count.
       content.dispatchEvent(new Event('input'));
     }
     call('showToast', { msg: MERGED_TEXT });
+  }
+  // The caret's place in the body's text, or null when it is not in the body.
+  function caretOffset() {
+    var selection = document.getSelection();
+    if (!selection || selection.rangeCount === 0 || !content.contains(selection.anchorNode)) return null;
+    var range = document.createRange();
+    range.selectNodeContents(content);
+    range.setEnd(selection.anchorNode, selection.anchorOffset);
+    return range.toString().length;
+  }
+  function placeCaret(offset) {
+    var walker = document.createTreeWalker(content, NodeFilter.SHOW_TEXT);
+    var left = Math.max(0, offset);
+    var node = walker.nextNode();
+    var last = null;
+    while (node) {
+      if (left <= node.length) {
+        document.getSelection().collapse(node, left);
+        return;
+      }
+      left -= node.length;
+      last = node;
+      node = walker.nextNode();
+    }
+    if (last) document.getSelection().collapse(last, last.length);
   }
   function onTitleAck(data) {
     if (openTitles === 0) return;
