@@ -107,12 +107,11 @@ test.describe('never losing a word in the editor', () => {
     const next = await context.newPage();
     await next.goto('/');
     await expect(AccountFlows.topRoute(next)).toHaveAttribute('data-route', '/main', { timeout: 10_000 });
-    if ((await AccountFlows.signedInUserID(next)) === null) {
-      await AccountFlows.openRoute(next, '/settle-in');
-      await next.getByTestId('protocol-tick').click();
-      await next.getByTestId('one-key-submit').click();
-      await expect(AccountFlows.topRoute(next)).toHaveAttribute('data-route', '/main', { timeout: 10_000 });
-    }
+    expect(await AccountFlows.signedInUserID(next)).toBeNull();
+    await AccountFlows.openRoute(next, '/settle-in');
+    await next.getByTestId('protocol-tick').click();
+    await next.getByTestId('one-key-submit').click();
+    await expect(AccountFlows.topRoute(next)).toHaveAttribute('data-route', '/main', { timeout: 10_000 });
     await openEditor(next, book);
     await next.getByRole('button', { name: '继续编辑', exact: true }).click({ timeout: 10_000 });
     await expect(WebPages.frame(next).getByTestId('editor-content')).toHaveText(`${server}海上明月共潮生`, { timeout: 10_000 });

@@ -114,8 +114,7 @@ test.describe('the live sync recovers by itself', () => {
     await AccountFlows.setOneKeyPhone(page, phone);
     await expect(page.getByTestId('one-key-login-page')).toBeVisible({ timeout: 10_000 });
     await expect(saveRow(page)).not.toHaveText('已保存');
-    const tick = page.getByTestId('protocol-tick');
-    if (await tick.isVisible()) await tick.click();
+    await page.getByTestId('protocol-tick').click();
     await page.getByTestId('one-key-submit').click();
     await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/editor', { timeout: 10_000 });
     await allSynced(page);
@@ -131,7 +130,7 @@ async function secondDevice(browser: Browser): Promise<Page> {
   return page;
 }
 
-test.describe('two devices on one chapter', () => {
+test.describe('one chapter, two writers, and the version rule', () => {
   test('the device that wrote on an older version is told, takes the newer text with its own in it, and no character is lost', async ({ page, browser }, testInfo) => {
     test.setTimeout(90_000);
     await AccountFlows.signInByOneKey(page);
@@ -159,5 +158,31 @@ test.describe('two devices on one chapter', () => {
     await expect(body(page)).toHaveText(`${merged}寅`);
     expect(await serverBody(page, chapter)).toBe(`<p>${merged}寅</p>`);
     await other.context().close();
+  });
+
+  test('an update on a version the document never had is refused and changes nothing; typing goes on as before', async ({ page }) => {
+    await AccountFlows.signInByOneKey(page);
+    const chapter = await seedChapter(page);
+    await openEditor(page, chapter);
+    // As a probe would send it, from the page through the app.
+    const code = await body(page).evaluate(
+      (_element, itemId) =>
+        new Promise<unknown>((resolve) => {
+          const bridge = (window as unknown as { JSBridge: { call(name: string, params: unknown): Promise<unknown>; _handleMessageFromApp(message: unknown): unknown } }).JSBridge;
+          const handle = bridge._handleMessageFromApp.bind(bridge);
+          bridge._handleMessageFromApp = (message) => {
+            const event = message as { __event_id?: string; __params?: { data?: { code?: unknown; data?: { version?: unknown } } } };
+            if (event.__event_id === 'onUpdateDocAck' && event.__params?.data?.data?.version === '1e300') resolve(event.__params.data.code);
+            return handle(message);
+          };
+          void bridge.call('updateDoc', { item_id: itemId, version: '1e300', change_set: '<p>不该留下</p>' });
+        }),
+      chapter.itemId,
+    );
+    expect(code).toBe(2210);
+    expect(await serverBody(page, chapter)).toBe(ORIGINAL);
+    await typeInBody(page, '疏影');
+    await allSynced(page);
+    expect(await serverBody(page, chapter)).toBe('<p>旧时月色疏影</p>');
   });
 });

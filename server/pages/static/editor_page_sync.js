@@ -240,7 +240,11 @@
     if (openTitles === 0) return;
     openTitles -= 1;
     heard();
-    if (!data || data.code !== 0) stuck = true;
+    if (!data || data.code !== 0) {
+      // Sent again on the next connection, as a refused body update is.
+      stuck = true;
+      titleToSend = true;
+    }
     pump();
   }
 
