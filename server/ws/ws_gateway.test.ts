@@ -74,12 +74,14 @@ describe('the stand-in gateway\'s network control paths', () => {
     // An answer shows the gateway has the session.
     await answered(deaf, '0');
     expect(await control('/ws/stall', { session: 's1' })).toEqual({ stalled: 1 });
+    const heard: unknown[] = [];
+    deaf.on('message', (raw) => heard.push(raw));
     deaf.send(update('1'));
-    // The other connection's answer comes after the deaf one's frame reached the gateway.
     expect(await answered(other, '2')).toBe('2');
-    expect(deaf.readyState).toBe(WebSocket.OPEN);
     // A new connection of the same session is heard again.
     expect(await answered(await connect('s1'), '3')).toBe('3');
+    expect(deaf.readyState).toBe(WebSocket.OPEN);
+    expect(heard).toEqual([]);
   });
 
   it('an offline session is cut, and so is each new connection of it, until it is back online', async () => {
