@@ -63,7 +63,7 @@
     var now = EditorSyncRules.rowState({ unsent: unsent(), connected: connected, stuck: stuck });
     state.textContent = now.label;
     document.body.dataset.sync = now.status === 1 ? 'synced' : 'pending';
-    if (chapter.itemId !== '' && now.status !== row) {
+    if (server.version !== null && now.status !== row) {
       row = now.status;
       call('updateSaveStatus', { status: now.status });
     }
@@ -260,7 +260,7 @@
       var fromCopy = typeof data.cacheContent === 'string';
       server = { version: typeof loaded.latestVersion === 'number' ? loaded.latestVersion : 0, body: fromCopy ? data.content || '' : content.innerHTML };
       inFlight = null;
-      // The page has just said "已保存" for the loaded text: the row is told afresh.
+      // The row is told afresh about the text just pushed.
       row = null;
       checkConnection();
       pump();
