@@ -48,8 +48,13 @@ const { sessionKey, userID } = login.data;
 const seeded = (await (await fetch(`${origin}/__stand_in/library/seed`, { method: 'POST', body: JSON.stringify({ uid: userID, volumes: 1, chapters: 2 }) })).json()) as { volumes: { itemIds: string[] }[] };
 const [appItem, straightItem] = seeded.volumes[0].itemIds;
 
-let version = 0;
-const nextVersion = () => String(++version);
+// Each change is made on its chapter's current version (a seeded chapter starts at 1), so the gateway applies every one.
+const versions = new Map([appItem, straightItem].map((item) => [item, 1]));
+const nextVersion = (item: string) => {
+  const version = versions.get(item) ?? 1;
+  versions.set(item, version + 1);
+  return String(version);
+};
 
 // The app's path: the page's call → bridge engine → "updateDoc" → repository → plug-in → socket.
 const pair = createMessengerPair();
@@ -118,7 +123,7 @@ afterAll(async () => {
 
 describe('one body change of a 2,000-character chapter', () => {
   bench('the same frame straight to the gateway', async () => {
-    const v = nextVersion();
+    const v = nextVersion(straightItem);
     const frame = docSyncFrame('update_doc', { item_id: straightItem, version: v, change_set: BODY + v });
     const acked = straightAcks.wait(v);
     straight.send(messageToFrame(frame.toMap()));
@@ -126,7 +131,7 @@ describe('one body change of a 2,000-character chapter', () => {
   });
 
   bench('"updateDoc" to "onUpdateDocAck" through the bridge, the host and the gateway', async () => {
-    const v = nextVersion();
+    const v = nextVersion(appItem);
     const acked = appAcks.wait(v);
     engine.dispatch({ message: JSON.stringify({ __callback_id: `cb${v}`, __msg_type: 'call', __params: { bridgeName: 'updateDoc', currentURL: 'https://editor.example/', item_id: appItem, version: v, change_set: BODY + v } }) });
     await acked;

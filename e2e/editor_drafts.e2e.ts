@@ -75,6 +75,48 @@ test.describe('never losing a word in the editor', () => {
     });
   }
 
+  test('a reload at once after typing loses no character: "继续编辑" brings back all of them', async ({ page }) => {
+    await AccountFlows.signInByOneKey(page);
+    const book = await seedBook(page, { chapters: 1 });
+    await openEditor(page, book);
+    const frame = WebPages.frame(page);
+    const server = (await frame.getByTestId('editor-content').textContent({ timeout: 10_000 })) ?? '';
+    await expect(page.getByTestId('editor-loading')).toHaveCount(0, { timeout: 10_000 });
+    const typed = '春江潮水连海平海上明月共潮生'.repeat(6).slice(0, 80);
+    await frame.getByTestId('editor-content').click();
+    await page.keyboard.press('End');
+    await page.keyboard.type(typed);
+    // No wait for the copy's answer: the page goes right after the last key.
+    await reloadApp(page);
+    await openEditor(page, book);
+    await page.getByRole('button', { name: '继续编辑', exact: true }).click({ timeout: 10_000 });
+    await expect(frame.getByTestId('editor-content')).toHaveText(server + typed, { timeout: 10_000 });
+  });
+
+  test('a tab closed at once after typing loses no character: the next one offers them through "继续编辑"', async ({ page, context }) => {
+    await AccountFlows.signInByOneKey(page);
+    const book = await seedBook(page, { chapters: 1 });
+    await openEditor(page, book);
+    const server = (await WebPages.frame(page).getByTestId('editor-content').textContent({ timeout: 10_000 })) ?? '';
+    await expect(page.getByTestId('editor-loading')).toHaveCount(0, { timeout: 10_000 });
+    await WebPages.frame(page).getByTestId('editor-content').click();
+    await page.keyboard.press('End');
+    await page.keyboard.type('海上明月共潮生');
+    await page.close({ runBeforeUnload: true });
+    // A new tab: the privacy terms are agreed already, the host's sign-in went with the old tab.
+    const next = await context.newPage();
+    await next.goto('/');
+    await expect(AccountFlows.topRoute(next)).toHaveAttribute('data-route', '/main', { timeout: 10_000 });
+    expect(await AccountFlows.signedInUserID(next)).toBeNull();
+    await AccountFlows.openRoute(next, '/settle-in');
+    await next.getByTestId('protocol-tick').click();
+    await next.getByTestId('one-key-submit').click();
+    await expect(AccountFlows.topRoute(next)).toHaveAttribute('data-route', '/main', { timeout: 10_000 });
+    await openEditor(next, book);
+    await next.getByRole('button', { name: '继续编辑', exact: true }).click({ timeout: 10_000 });
+    await expect(WebPages.frame(next).getByTestId('editor-content')).toHaveText(`${server}海上明月共潮生`, { timeout: 10_000 });
+  });
+
   test('a new chapter recovered after a reload through "继续编辑" is saved as one draft', async ({ page }) => {
     await AccountFlows.signInByOneKey(page);
     const seeded = (await (await page.request.post('/__stand_in/library/seed', { data: { uid: 10001, volumes: 1, chapters: 0 } })).json()) as { bookId: string; bookName: string };

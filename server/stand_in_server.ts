@@ -62,6 +62,7 @@ export class StandInServer {
   private readonly httpServer: Server;
   private readonly wss: WebSocketServer;
   private readonly socketHandlers = new Map<string, WebSocketHandler>();
+  private readonly socketGates = new Map<string, () => boolean>();
   private readonly controlHandlers = new Map<string, ControlHandler>();
   private readonly fileHandlers = new Map<string, FileHandler>();
 
@@ -83,7 +84,7 @@ export class StandInServer {
     this.httpServer.on('upgrade', (request, socket, head) => {
       const path = new URL(request.url ?? '/', 'http://localhost').pathname;
       const handler = this.socketHandlers.get(path);
-      if (!handler) {
+      if (!handler || !(this.socketGates.get(path)?.() ?? true)) {
         socket.destroy();
         return;
       }
@@ -91,9 +92,10 @@ export class StandInServer {
     });
   }
 
-  /** Serves WebSocket connections on `path` (for example the long connection's gateway). */
-  onWebSocket(path: string, handler: WebSocketHandler): void {
+  /** Serves WebSocket connections on `path` (for example the long connection's gateway); while `accepts` says no, a new one is cut at once. */
+  onWebSocket(path: string, handler: WebSocketHandler, accepts?: () => boolean): void {
     this.socketHandlers.set(path, handler);
+    if (accepts) this.socketGates.set(path, accepts);
   }
 
   /** Adds the control path "/__stand_in" + `route` for one HTTP method. */

@@ -219,6 +219,17 @@ export class AccountStore {
     if (sessionKey) this.sessions.delete(sessionKey);
   }
 
+  /** Forgets every session of one author, as a restart of the server forgets them all; returns how many. */
+  endSessionsOf(userID: number): number {
+    let ended = 0;
+    for (const [key, owner] of this.sessions) {
+      if (owner !== userID) continue;
+      this.sessions.delete(key);
+      ended += 1;
+    }
+    return ended;
+  }
+
   private refuseWhileCancelling(user: StandInUser): void {
     if (!user.cancelToken) return;
     throw new AccountFailure(ACCOUNT_ERROR.pendingCancellation, '账号注销中', undefined, { cancel_block_text: CANCEL_BLOCK_TEXT, token: user.cancelToken });

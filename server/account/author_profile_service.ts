@@ -201,5 +201,10 @@ export function installAuthorProfileService(server: StandInServer, store: Accoun
     const done = profiles.review(Number(url.searchParams.get('uid')), url.searchParams.get('approve') === '1');
     return { status: done ? 200 : 404, body: { ok: done } };
   });
+  // Tests end an author's sessions as a server restart would: POST /__stand_in/author/end_sessions?uid=10001
+  server.onControl('POST', '/author/end_sessions', (url) => {
+    const user = store.userById(Number(url.searchParams.get('uid')));
+    return user ? { status: 200, body: { ended: store.endSessionsOf(user.userID) } } : { status: 404, body: { ok: false } };
+  });
   return profiles;
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { LibraryStore } from '../library/library_store';
-import { DocSync } from './doc_sync';
-import { historyOf, workingCopyOf } from './working_copy';
+import { DocSync, docVersionOf, versionVerdict } from './doc_sync';
+import { dropWorkingCopy, historyOf, workingCopyOf } from './working_copy';
 
 const AUTHOR = 501;
 
@@ -17,15 +17,55 @@ function setUp() {
 }
 
 describe('the stand-in document sync', () => {
-  it('applies body updates to the working copy in version order; a repeat or an older one changes nothing and is still acknowledged', () => {
+  it('applies a body update made on the current version and moves the version on; the saved text waits for a save', () => {
     const page = setUp();
     const saved = { content: page.chapter().fields.content, title: page.chapter().fields.title };
-    const doc = (version: string, body: string) => page.sync.apply(AUTHOR, 'update_doc', { item_id: page.itemId, version, change_set: body });
-    expect([doc('10', '<p>一</p>'), doc('12', '<p>一二</p>'), doc('12', '<p>重发</p>'), doc('11', '<p>旧</p>')]).toEqual([{ code: 0 }, { code: 0 }, { code: 0 }, { code: 0 }]);
+    const base = page.chapter().fields.version;
+    const doc = (version: number, body: string) => page.sync.apply(AUTHOR, 'update_doc', { item_id: page.itemId, version: String(version), change_set: body });
+    expect(doc(base, '<p>一</p>')).toEqual({ code: 0, data: { latest_version: String(base + 1) } });
+    expect(doc(base + 1, '<p>一二</p>')).toEqual({ code: 0, data: { latest_version: String(base + 2) } });
     expect(page.sync.apply(AUTHOR, 'update_title', { item_id: page.itemId, title: '新题' })).toEqual({ code: 0 });
     expect(workingCopyOf(page.chapter())).toMatchObject({ content: '<p>一二</p>', title: '新题' });
-    // The saved text waits for a save.
     expect(page.chapter().fields).toMatchObject(saved);
+  });
+
+  it('refuses an update made on an older or an impossible version with the current version and body, and applies nothing', () => {
+    const page = setUp();
+    const base = page.chapter().fields.version;
+    const doc = (version: string, body: string) => page.sync.apply(AUTHOR, 'update_doc', { item_id: page.itemId, version, change_set: body });
+    doc(String(base), '<p>甲写的</p>');
+    const current = { latest_version: String(base + 1), content: '<p>甲写的</p>' };
+    // A second tab still on the version it loaded, a repeat of an applied update, and versions the document never had.
+    for (const [version, code] of [[String(base), 2209], [String(base - 1), 2209], ['1e300', 2210], [String(base + 2), 2210], ['-1', 2210], ['1.5', 2210], ['', 2210], ['9007199254740993', 2210]] as const) {
+      expect(doc(version, '<p>乙写的</p>'), version).toMatchObject({ code, data: current });
+    }
+    expect(workingCopyOf(page.chapter())?.content).toBe('<p>甲写的</p>');
+  });
+
+  it('a save or a new load starts the document again from the saved version', () => {
+    const page = setUp();
+    const base = page.chapter().fields.version;
+    page.sync.apply(AUTHOR, 'update_doc', { item_id: page.itemId, version: String(base), change_set: '<p>一</p>' });
+    // What a save does: the next saved version, the working copy committed.
+    page.chapter().fields.version = base + 1;
+    dropWorkingCopy(page.chapter());
+    expect(docVersionOf(page.chapter().fields)).toBe(base + 1);
+    expect(page.sync.apply(AUTHOR, 'update_doc', { item_id: page.itemId, version: String(base + 1), change_set: '<p>存下二</p>' })).toMatchObject({ code: 0 });
+  });
+
+  it.each([
+    ['the current version', '7', 7, 'apply'],
+    ['an older version', '6', 7, 'stale'],
+    ['version zero on a document at one', '0', 1, 'stale'],
+    ['a version ahead', '8', 7, 'impossible'],
+    ['an exponent', '1e300', 7, 'impossible'],
+    ['a negative version', '-7', 7, 'impossible'],
+    ['a fraction', '7.0', 7, 'impossible'],
+    ['spaces', ' 7', 7, 'impossible'],
+    ['no digits', '', 7, 'impossible'],
+    ['more digits than a safe whole number holds', '7000000000000000', 7, 'impossible'],
+  ])('the version rule: %s', (_case, sent, current, verdict) => {
+    expect(versionVerdict(sent, current)).toBe(verdict);
   });
 
   it('the working copy is one version in the history, above the saved ones, under the number the next save takes', () => {
@@ -33,7 +73,7 @@ describe('the stand-in document sync', () => {
     const original = page.chapter().fields.content;
     page.sync.apply(AUTHOR, 'update_doc', { item_id: page.itemId, version: '1', change_set: '<p>a</p>' });
     page.tick(5_000);
-    page.sync.apply(AUTHOR, 'update_doc', { item_id: page.itemId, version: '2', change_set: '<p>ab</p>' });
+    expect(page.sync.apply(AUTHOR, 'update_doc', { item_id: page.itemId, version: '2', change_set: '<p>ab</p>' })).toMatchObject({ code: 0 });
     expect(page.versions()).toEqual([[2, '<p>ab</p>'], [1, original]]);
     expect(historyOf(page.chapter())[0]).toMatchObject({ createTime: 1_800_000_005, textCount: 2 });
   });

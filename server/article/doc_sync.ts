@@ -2,15 +2,42 @@
  * What the stand-in long-connection gateway does with the editors' document sync: a body
  * update (the stand-in page's change set is the whole body as HTML) and a title update go into
  * the chapter's working copy (working_copy.ts), for the author behind the connection's session
- * only; the saved text stays as it is until a draft save or a publish. Body updates apply in
- * version order; one whose version is not above the last applied is a repeat and changes nothing.
+ * only; the saved text stays as it is until a draft save or a publish.
+ *
+ * A body update names the version of the document it was made on. The document starts at the
+ * version the chapter was loaded with (its saved version) and each applied update moves it on by
+ * one, so only an update made on the current version applies. One made on an older version (a
+ * second tab or device changed the chapter meanwhile) is refused as stale, and one on a version
+ * the document never had (ahead of it, negative, not a whole number) as impossible; both
+ * refusals carry the current version and body, so the page can take the newer text and send its
+ * own change again on top of it. Nothing is ever applied over a change the sender has not seen.
  */
 import { LibraryFailure, type LibraryStore } from '../library/library_store';
-import { syncIntoWorkingCopy } from './working_copy';
+import { syncIntoWorkingCopy, workingCopyOf } from './working_copy';
 
 export const SYNC_BAD_UPDATE_CODE = 2203;
+export const SYNC_STALE_VERSION_CODE = 2209;
+export const SYNC_IMPOSSIBLE_VERSION_CODE = 2210;
 
-export type SyncResult = { code: 0 } | { code: number; message: string };
+/** `data` goes into the acknowledgement beside what it echoes of the update. */
+export type SyncResult = { code: 0; data?: Record<string, unknown> } | { code: number; message: string; data?: Record<string, unknown> };
+
+/**
+ * The version rule: how an update made on `sent` (the update's text) meets the document at
+ * `current`. Only a whole decimal number equal to the current version applies.
+ */
+export function versionVerdict(sent: string, current: number): 'apply' | 'stale' | 'impossible' {
+  if (!/^\d{1,15}$/.test(sent)) return 'impossible';
+  const version = Number(sent);
+  if (version === current) return 'apply';
+  return version < current ? 'stale' : 'impossible';
+}
+
+/** The document's current version: the saved one until the live sync moves it on. */
+export function docVersionOf(fields: Record<string, unknown>): number {
+  if (typeof fields.syncVersion === 'number') return fields.syncVersion;
+  return typeof fields.version === 'number' ? fields.version : 0;
+}
 
 const text = (value: unknown): string | null => (typeof value === 'string' ? value : null);
 
@@ -39,14 +66,19 @@ export class DocSync {
   private applyBody(authorId: number, bookId: string, itemId: string, data: Record<string, unknown>): SyncResult {
     const versionText = text(data.version);
     const body = text(data.change_set);
-    const version = versionText === null || versionText.trim() === '' ? NaN : Number(versionText);
-    if (!Number.isFinite(version) || body === null) return { code: SYNC_BAD_UPDATE_CODE, message: 'version must be a number and change_set text' };
+    if (versionText === null || body === null) return { code: SYNC_BAD_UPDATE_CODE, message: 'version and change_set must be text' };
     const chapter = this.store.chapter(authorId, bookId, itemId);
-    const last = typeof chapter.fields.syncVersion === 'number' ? chapter.fields.syncVersion : -Infinity;
-    if (version <= last) return { code: 0 };
-    chapter.fields.syncVersion = version;
+    const current = docVersionOf(chapter.fields);
+    const verdict = versionVerdict(versionText, current);
+    if (verdict !== 'apply') {
+      const latest = { latest_version: String(current), content: workingCopyOf(chapter)?.content ?? chapter.fields.content };
+      return verdict === 'stale'
+        ? { code: SYNC_STALE_VERSION_CODE, message: '本章已在别处更新', data: latest }
+        : { code: SYNC_IMPOSSIBLE_VERSION_CODE, message: '版本号无效', data: latest };
+    }
+    chapter.fields.syncVersion = current + 1;
     syncIntoWorkingCopy(chapter, { content: body }, this.seconds());
-    return { code: 0 };
+    return { code: 0, data: { latest_version: String(current + 1) } };
   }
 
   private applyTitle(authorId: number, bookId: string, itemId: string, data: Record<string, unknown>): SyncResult {

@@ -19,8 +19,6 @@ afterAll(() => {
   client.server.close();
 });
 
-let version = 0;
-
 /** Sends one document-sync update as the host does and waits for its acknowledgement's code. */
 function sync(type: 'update_doc' | 'update_title', data: Record<string, string>): Promise<number> {
   const payload = Buffer.from(JSON.stringify({ data, type }), 'utf8').toString('base64');
@@ -54,7 +52,7 @@ describe('the working copy of a synced chapter', () => {
   ])('%s', async (_case, publishStatus, step, expected) => {
     const { bookId, itemId } = await seedChapter(publishStatus);
     const ids = { book_id: bookId, item_id: itemId };
-    const load = async () => ((await client.call('GET', '/app/book/edit_article/v1/', ids)).data as { title: string; content: string });
+    const load = async () => ((await client.call('GET', '/app/book/edit_article/v1/', ids)).data as { title: string; content: string; latestVersion: number });
     const history = async () => {
       const list = ((await client.call('GET', '/app/book/get_doc_history/v0/', ids)).data as { versionHistory: { version: number }[] }).versionHistory;
       const texts: string[] = [];
@@ -62,9 +60,9 @@ describe('the working copy of a synced chapter', () => {
       return texts;
     };
 
-    await load();
-    version += 1;
-    expect(await sync('update_doc', { item_id: itemId, version: String(Date.now() + version), change_set: SYNCED.content })).toBe(0);
+    // The page's change is made on the version it loaded.
+    const loaded = await load();
+    expect(await sync('update_doc', { item_id: itemId, version: String(loaded.latestVersion), change_set: SYNCED.content })).toBe(0);
     expect(await sync('update_title', { item_id: itemId, title: SYNCED.title })).toBe(0);
     // Synced, not saved: the history offers the working copy first, the saved text stays.
     expect(await history()).toEqual([SYNCED.content, SAVED.content]);
@@ -84,9 +82,9 @@ describe('the working copy of a synced chapter', () => {
 
   it('a new chapter\'s item keeps being handed back while only synced, without what the abandoned edit sent', async () => {
     const seeded = await client.seed<{ bookId: string }>({ uid: 10001, volumes: 1, chapters: 0 });
-    const create = async () => (await client.call('POST', '/app/book/new_article/v0/', { book_id: seeded.bookId, need_reuse: '1' })).data as { itemId: string; isReuse: number };
+    const create = async () => (await client.call('POST', '/app/book/new_article/v0/', { book_id: seeded.bookId, need_reuse: '1' })).data as { itemId: string; isReuse: number; latestVersion: number };
     const created = await create();
-    expect(await sync('update_doc', { item_id: created.itemId, version: String(Date.now() + 1000), change_set: SYNCED.content })).toBe(0);
+    expect(await sync('update_doc', { item_id: created.itemId, version: String(created.latestVersion), change_set: SYNCED.content })).toBe(0);
     expect(await create()).toMatchObject({ itemId: created.itemId, isReuse: 1 });
     const list = ((await client.call('GET', '/app/book/get_doc_history/v0/', { book_id: seeded.bookId, item_id: created.itemId })).data as { versionHistory: unknown[] }).versionHistory;
     expect(list).toEqual([]);

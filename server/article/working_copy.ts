@@ -36,9 +36,13 @@ export function syncIntoWorkingCopy(chapter: LibraryChapter, change: { content?:
   chapter.fields.workingCopy = { ...workingCopyOf(chapter), ...change, syncedAt };
 }
 
-/** Forgets the working copy: after a save has written the text, or when the edit was abandoned. */
+/**
+ * Forgets the working copy: after a save has written the text, or when the edit was abandoned.
+ * The live sync's document starts again from the saved version.
+ */
 export function dropWorkingCopy(chapter: LibraryChapter): void {
   delete chapter.fields.workingCopy;
+  delete chapter.fields.syncVersion;
 }
 
 /** The saved versions, newest first; a chapter never saved here has its current text as its one version. */

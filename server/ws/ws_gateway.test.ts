@@ -1,5 +1,7 @@
-import { describe, expect, it } from 'vitest';
-import { acknowledgement } from './ws_gateway';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { WebSocket } from 'ws';
+import { StandInServer } from '../stand_in_server';
+import { acknowledgement, installWsGateway, WS_GATEWAY_PATH } from './ws_gateway';
 
 const body = (value: unknown) => Buffer.from(JSON.stringify(value), 'utf8').toString('base64');
 const ackBody = (frame: Record<string, unknown> | null) => (frame === null ? null : (JSON.parse(Buffer.from(frame.payload as string, 'base64').toString('utf8')) as unknown));
@@ -16,6 +18,12 @@ describe('the stand-in gateway acknowledgement', () => {
     if (ack) expect(ack).toMatchObject({ sequence_id: 4, service: 20272, method: 1, payload_type: 'json' });
   });
 
+  it('carries the outcome\'s data beside what it echoes of the update', () => {
+    const refused = { code: 2209, message: '本章已在别处更新', data: { latest_version: '9', content: '<p>新</p>' } };
+    const ack = acknowledgement({ service: 20272, method: 1, payload: body({ type: 'update_doc', data: { item_id: 'c1', version: '7', change_set: 'x' } }) }, () => refused);
+    expect(ackBody(ack)).toEqual({ type: 'update_doc_ack', code: 2209, message: '本章已在别处更新', data: { item_id: 'c1', version: '7', latest_version: '9', content: '<p>新</p>' } });
+  });
+
   it.each([
     ['another service', { service: 1, method: 1, payload: body({ type: 'update_doc' }) }],
     ['another method', { service: 20272, method: 2, payload: body({ type: 'update_doc' }) }],
@@ -23,5 +31,75 @@ describe('the stand-in gateway acknowledgement', () => {
     ['a body that is not JSON', { service: 20272, method: 1, payload: Buffer.from('{oops').toString('base64') }],
   ])('ignores a frame of %s', (_name, frame) => {
     expect(acknowledgement(frame)).toBeNull();
+  });
+});
+
+describe('the stand-in gateway\'s network control paths', () => {
+  let server: StandInServer;
+  let origin: string;
+  const opened: WebSocket[] = [];
+  beforeAll(async () => {
+    server = new StandInServer();
+    installWsGateway(server, () => ({ code: 0 }));
+    origin = `127.0.0.1:${await server.listen(0)}`;
+  });
+  afterAll(async () => {
+    for (const socket of opened) socket.terminate();
+    await server.close();
+  });
+
+  const control = async (path: string, body: unknown) => (await fetch(`http://${origin}/__stand_in${path}`, { method: 'POST', body: JSON.stringify(body) })).json();
+  /** A connection that has named its session; resolves once it is open, rejects when it is refused. */
+  const connect = (session: string) =>
+    new Promise<WebSocket>((resolve, reject) => {
+      const socket = new WebSocket(`ws://${origin}${WS_GATEWAY_PATH}`);
+      opened.push(socket);
+      socket.once('open', () => {
+        socket.send(JSON.stringify({ session_id: session }));
+        resolve(socket);
+      });
+      socket.once('error', reject);
+    });
+  const closed = (socket: WebSocket) => new Promise<void>((resolve) => (socket.readyState === WebSocket.CLOSED ? resolve() : socket.once('close', () => resolve())));
+  const update = (version: string) => JSON.stringify({ service: 20272, method: 1, payload: body({ type: 'update_doc', data: { item_id: 'c1', version, change_set: 'x' } }) });
+  /** Sends an update and gives the version its answer echoes. */
+  const answered = (socket: WebSocket, version: string) =>
+    new Promise<unknown>((resolve) => {
+      socket.once('message', (raw) => resolve((ackBody(JSON.parse(raw.toString()) as Record<string, unknown>) as { data: { version: string } }).data.version));
+      socket.send(update(version));
+    });
+
+  it('a half-open connection stays up and loses what is sent on it; another session\'s is not touched', async () => {
+    const [deaf, other] = await Promise.all([connect('s1'), connect('s2')]);
+    // An answer shows the gateway has the session.
+    await answered(deaf, '0');
+    expect(await control('/ws/stall', { session: 's1' })).toEqual({ stalled: 1 });
+    const heard: unknown[] = [];
+    deaf.on('message', (raw) => heard.push(raw));
+    deaf.send(update('1'));
+    expect(await answered(other, '2')).toBe('2');
+    // A new connection of the same session is heard again.
+    expect(await answered(await connect('s1'), '3')).toBe('3');
+    expect(deaf.readyState).toBe(WebSocket.OPEN);
+    expect(heard).toEqual([]);
+  });
+
+  it('an offline session is cut, and so is each new connection of it, until it is back online', async () => {
+    const [cut, other] = await Promise.all([connect('s3'), connect('s4')]);
+    await answered(cut, '4');
+    expect(await control('/ws/offline', { offline: true, session: 's3' })).toMatchObject({ offline: true });
+    await closed(cut);
+    await closed(await connect('s3'));
+    expect(await answered(other, '5')).toBe('5');
+    await control('/ws/offline', { offline: false, session: 's3' });
+    expect(await answered(await connect('s3'), '6')).toBe('6');
+  });
+
+  it('offline for every connection refuses new ones; a body that is not the switch is refused', async () => {
+    expect(await control('/ws/offline', { offline: 'yes' })).toMatchObject({ message: expect.any(String) });
+    await control('/ws/offline', { offline: true });
+    await expect(connect('s5')).rejects.toThrow();
+    await control('/ws/offline', { offline: false });
+    expect(await answered(await connect('s5'), '7')).toBe('7');
   });
 });

@@ -5,8 +5,16 @@
  * "update_doc_ack", "update_title" gets "update_title_ack", each with the update's ids and
  * code 0 once applied (a repeat too), "not signed in" without a known session, or the
  * library's refusal. Other frames get no answer.
- * POST /__stand_in/ws/drop cuts every open connection, as a lost network would. A change of the
- * remote settings is told to every connection (a notice to the stand-in host, which reads them).
+ * Control paths, as a network would misbehave. `session` names one session's connections
+ * (the stand-in host's session key); without it they act on every connection:
+ * - POST /__stand_in/ws/drop cuts every open connection;
+ * - POST /__stand_in/ws/offline {"offline": true, "session"?} cuts the connections and cuts
+ *   each new one as soon as it opens (or, for every connection, refuses it), until
+ *   {"offline": false, "session"?};
+ * - POST /__stand_in/ws/stall {"session"?} leaves the open connections half-open: they stay up,
+ *   but what is sent on them is lost and nothing comes back. New connections work.
+ * A change of the remote settings is told to every connection that is not stalled (a notice to
+ * the stand-in host, which reads them).
  */
 import type { WebSocket } from 'ws';
 import { NOT_SIGNED_IN_CODE } from '../account/author_profile_service';
@@ -34,25 +42,60 @@ export class WsGateway {
   /** Every frame received, in order (tests read them). */
   readonly received: Frame[] = [];
   private readonly sessions = new WeakMap<WebSocket, string>();
+  private readonly stalled = new WeakSet<WebSocket>();
+  private offline = false;
+  private readonly offlineSessions = new Set<string>();
 
   constructor(private readonly applyUpdate: ApplyUpdate = () => NOT_SIGNED_IN) {}
 
   install(server: StandInServer): void {
-    server.onWebSocket(WS_GATEWAY_PATH, (socket) => this.accept(socket));
+    server.onWebSocket(WS_GATEWAY_PATH, (socket) => this.accept(socket), () => !this.offline);
     server.onControl('POST', '/ws/drop', () => ({ body: { dropped: this.drop() } }));
+    server.onControl('POST', '/ws/offline', (_url, body) => {
+      const parsed = parseObject(body.toString('utf8'));
+      const session = parsed?.session;
+      if (typeof parsed?.offline !== 'boolean' || (session !== undefined && typeof session !== 'string')) return { status: 400, body: { message: 'expected {"offline": true or false, "session"?: text}' } };
+      return { body: { offline: parsed.offline, dropped: this.setOffline(parsed.offline, session) } };
+    });
+    server.onControl('POST', '/ws/stall', (_url, body) => {
+      const session = parseObject(body.toString('utf8') || '{}')?.session;
+      if (session !== undefined && typeof session !== 'string') return { status: 400, body: { message: 'expected {"session"?: text}' } };
+      return { body: { stalled: this.stall(session) } };
+    });
     server.settings.onChange((version) => this.tellAll(settingsNotice(version)));
   }
 
   private tellAll(frame: string): void {
-    for (const socket of this.sockets) if (socket.readyState === socket.OPEN) socket.send(frame);
+    for (const socket of this.sockets) if (socket.readyState === socket.OPEN && !this.stalled.has(socket)) socket.send(frame);
   }
 
-  /** Cuts every connection without a closing handshake; returns how many there were. */
-  drop(): number {
-    const count = this.sockets.size;
-    for (const socket of this.sockets) socket.terminate();
-    this.sockets.clear();
-    return count;
+  /** Takes one session's connections (or all) off the network, or back; returns how many were cut. */
+  setOffline(offline: boolean, session?: string): number {
+    if (session === undefined) this.offline = offline;
+    else if (offline) this.offlineSessions.add(session);
+    else this.offlineSessions.delete(session);
+    return offline ? this.drop(session) : 0;
+  }
+
+  /** Leaves the open connections (of one session) up but deaf and mute; returns how many. */
+  stall(session?: string): number {
+    const chosen = this.socketsOf(session);
+    for (const socket of chosen) this.stalled.add(socket);
+    return chosen.length;
+  }
+
+  private socketsOf(session: string | undefined): WebSocket[] {
+    return [...this.sockets].filter((socket) => session === undefined || this.sessions.get(socket) === session);
+  }
+
+  /** Cuts the connections (of one session) without a closing handshake; returns how many there were. */
+  drop(session?: string): number {
+    const chosen = this.socketsOf(session);
+    for (const socket of chosen) {
+      socket.terminate();
+      this.sockets.delete(socket);
+    }
+    return chosen.length;
   }
 
   private accept(socket: WebSocket): void {
@@ -60,11 +103,12 @@ export class WsGateway {
     socket.on('close', () => this.sockets.delete(socket));
     socket.on('error', () => this.sockets.delete(socket));
     socket.on('message', (data, isBinary) => {
-      if (isBinary) return;
+      if (isBinary || this.stalled.has(socket)) return;
       const frame = parseObject(data.toString());
       if (frame === null) return;
       if (typeof frame.session_id === 'string' && !('service' in frame)) {
         this.sessions.set(socket, frame.session_id);
+        if (this.offlineSessions.has(frame.session_id)) this.drop(frame.session_id);
         return;
       }
       this.received.push(frame);
@@ -85,8 +129,8 @@ export function acknowledgement(frame: Frame, apply: (type: 'update_doc' | 'upda
   const update = body.data !== null && typeof body.data === 'object' ? (body.data as Frame) : {};
   const data: Frame = {};
   for (const key of ECHOED[type]) if (key in update) data[key] = update[key];
-  const result = apply(type as 'update_doc' | 'update_title', update);
-  const ack = { type: ACKS[type], ...result, data };
+  const { data: outcome, ...result } = apply(type as 'update_doc' | 'update_title', update);
+  const ack = { type: ACKS[type], ...result, data: { ...data, ...outcome } };
   return {
     sequence_id: frame.sequence_id ?? null,
     log_id: frame.log_id ?? null,

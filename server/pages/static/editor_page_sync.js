@@ -1,10 +1,27 @@
-/* global document, JSBridge */
-// The stand-in editor page's live sync and history: every body edit goes to the server as
-// "updateDoc" (its change set is the whole body as HTML, its version a number that only grows)
-// and every title edit as "updateTitle". The page matches the acknowledgements and shows
-// "已同步" once all are in; when the connection drops it connects again and resends what is
-// still open. "历史" hands the app the page's local versions and opens the version history.
+/* global document, window, JSBridge, EditorSyncRules, NodeFilter */
+// The stand-in editor page's live sync and history. Body edits go to the server as "updateDoc":
+// its change set is the whole body as HTML and its version the version of the server's document
+// the change was made on (the chapter's saved version when it loads, one more for each change
+// the server applies). One body update is under way at a time; what is typed meanwhile goes with
+// the next. Title edits go as "updateTitle".
+// - A change refused because the document moved on elsewhere (another tab or device) takes the
+//   newer text, puts this page's own change into it, tells the author and is sent again.
+// - While the connection is down the page asks for it again and again, sooner after a drop, and
+//   at once when the browser is back online; once it is up, everything unsent goes without
+//   waiting for another keystroke.
+// - A connection on which an update goes unanswered for ACK_WAIT_MS has stopped answering: it is
+//   closed and replaced.
+// - The save row says "已保存" only when the server has every change; "保存失败" while changes
+//   wait for a connection or a sign-in.
+// "历史" hands the app the page's local versions and opens the version history.
 (function () {
+  var ACK_WAIT_MS = 4000;
+  var RETRY_FIRST_MS = 500;
+  var RETRY_MOST_MS = 5000;
+  var STEADY_MS = 2000;
+  var NOT_SIGNED_IN = 101;
+  var MERGED_TEXT = '本章已在别处修改，已换成最新内容并保留你的输入';
+
   var title = document.getElementById('title');
   var content = document.getElementById('content');
   var state = document.createElement('span');
@@ -20,82 +37,251 @@
   bar.appendChild(state);
 
   var chapter = { itemId: '', bookId: '', title: '', publishStatus: 1 };
-  var lastVersion = 0;
-  // The newest body version sent and not yet acknowledged, and title updates still open.
-  var openDoc = null;
+  // The server's document as this page last knew it: its version and body.
+  var server = { version: null, body: '' };
+  // The body update under way ({version, body}), and title updates not yet acknowledged.
+  var inFlight = null;
   var openTitles = 0;
-  var connecting = false;
+  var titleToSend = false;
+  // null until the first answer; false while the connection is down.
+  var connected = null;
+  // The server refused a change for a reason a new connection may mend (a lost sign-in).
+  var stuck = false;
+  var retryTimer = null;
+  var retryDelay = 0;
+  var steadyTimer = null;
+  var watchdog = null;
+  var row = null;
+  // A body the bridge refused as too long: it is not sent again until the author changes it.
+  var refusedBody = null;
   var localVersions = [];
 
   function call(name, params) { return JSBridge.call(name, params || {}); }
-  function nextVersion() {
-    lastVersion = Math.max(Date.now(), lastVersion + 1);
-    return lastVersion;
+
+  function unsent() {
+    return inFlight !== null || openTitles > 0 || titleToSend || (server.version !== null && content.innerHTML !== server.body);
   }
   function show() {
-    var synced = openDoc === null && openTitles === 0;
-    state.textContent = synced ? '已同步' : '同步中';
-    document.body.dataset.sync = synced ? 'synced' : 'pending';
+    var now = EditorSyncRules.rowState({ unsent: unsent(), connected: connected, stuck: stuck, refused: refusedBody !== null && content.innerHTML === refusedBody });
+    state.textContent = now.label;
+    document.body.dataset.sync = now.status === 1 ? 'synced' : 'pending';
+    if (server.version !== null && now.status !== row) {
+      row = now.status;
+      call('updateSaveStatus', { status: now.status });
+    }
+  }
+
+  // ---- The connection ----
+
+  function askForConnection() {
+    if (retryTimer !== null || connected === true) return;
+    retryTimer = setTimeout(function () {
+      retryTimer = null;
+      if (connected === true) return;
+      call('connectSocket');
+      retryDelay = Math.min(Math.max(retryDelay * 2, RETRY_FIRST_MS), RETRY_MOST_MS);
+      askForConnection();
+    }, retryDelay);
+  }
+  function connectionLost() {
+    connected = false;
+    clearTimeout(steadyTimer);
+    stopWatching();
+    // What was under way may never have arrived: it goes again on the next connection.
+    if (inFlight !== null) inFlight = null;
+    if (openTitles > 0) {
+      openTitles = 0;
+      titleToSend = true;
+    }
+    askForConnection();
+    show();
+  }
+  function connectionUp() {
+    connected = true;
+    stuck = false;
+    // A connection that is cut as soon as it opens is asked for less and less often.
+    clearTimeout(steadyTimer);
+    steadyTimer = setTimeout(function () { retryDelay = 0; }, STEADY_MS);
+    if (retryTimer !== null) {
+      clearTimeout(retryTimer);
+      retryTimer = null;
+    }
+    pump();
   }
   function checkConnection() {
     call('getSocketState').then(function (answer) {
-      if (!(answer && answer.data && answer.data.data === true)) reconnect();
+      if (answer && answer.data && answer.data.data === true) {
+        if (connected !== true) connectionUp();
+      } else {
+        connectionLost();
+      }
     });
   }
-  function sendDoc() {
-    if (chapter.itemId === '') return;
-    var version = nextVersion();
-    openDoc = version;
+  // Nothing has come back for a while on a connection that says it is up: it is replaced.
+  function watch() {
+    if (watchdog !== null) return;
+    watchdog = setTimeout(function () {
+      watchdog = null;
+      if (inFlight === null && openTitles === 0) return;
+      connectionLost();
+      call('closeSocket').then(function () {
+        retryDelay = 0;
+        askForConnection();
+      });
+    }, ACK_WAIT_MS);
+  }
+  function stopWatching() {
+    if (watchdog !== null) clearTimeout(watchdog);
+    watchdog = null;
+  }
+  function heard() {
+    stopWatching();
+    if (inFlight !== null || openTitles > 0) watch();
+  }
+
+  // ---- Sending ----
+
+  function pump() {
+    if (chapter.itemId !== '' && connected !== false && !stuck) {
+      if (inFlight === null && server.version !== null && content.innerHTML !== server.body && content.innerHTML !== refusedBody) sendDoc();
+      if (titleToSend) sendTitle();
+    }
     show();
-    call('updateDoc', { item_id: chapter.itemId, version: String(version), change_set: content.innerHTML }).then(function (answer) {
-      if (!answer || answer.code !== 1) checkConnection();
+  }
+  function sendDoc() {
+    var update = { version: server.version, body: content.innerHTML };
+    inFlight = update;
+    watch();
+    call('updateDoc', { item_id: chapter.itemId, version: String(update.version), change_set: update.body }).then(function (answer) {
+      if (answer && answer.code === 1) return;
+      if (inFlight === update) inFlight = null;
+      if (answer && answer.tooLarge) {
+        // Not the connection's fault: it stays, and the row says the text is not saved.
+        heard();
+        refusedBody = update.body;
+        pump();
+        return;
+      }
+      connectionLost();
     });
   }
   function sendTitle() {
-    if (chapter.itemId === '') return;
+    titleToSend = false;
     openTitles += 1;
-    show();
+    watch();
     call('updateTitle', { item_id: chapter.itemId, title: title.value }).then(function (answer) {
-      if (!answer || answer.code !== 1) checkConnection();
+      if (answer && answer.code === 1) return;
+      connectionLost();
     });
   }
-  function reconnect() {
-    if (connecting) return;
-    connecting = true;
-    call('connectSocket');
-    // Asked again later if the connection has not come back by then.
-    setTimeout(function () { connecting = false; }, 1000);
+
+  // ---- Answers ----
+
+  function versionOf(text) {
+    return typeof text === 'string' && /^\d{1,15}$/.test(text) ? Number(text) : null;
   }
-  function resend() {
-    if (openDoc !== null) sendDoc();
-    if (openTitles > 0) {
-      openTitles = 0;
-      sendTitle();
+  function onDocAck(data) {
+    var details = (data && data.data) || {};
+    if (inFlight === null || details.version !== String(inFlight.version)) return;
+    var update = inFlight;
+    inFlight = null;
+    heard();
+    var latest = versionOf(details.latest_version);
+    if (data.code === 0) {
+      server = { version: latest !== null ? latest : update.version + 1, body: update.body };
+    } else if (latest !== null && typeof details.content === 'string') {
+      takeNewer(latest, details.content, update);
+    } else {
+      // Refused for another reason: it waits for a new connection (the app asks for a sign-in when that is the reason).
+      stuck = true;
+      if (data.code !== NOT_SIGNED_IN) console.warn('stand-in editor: a change was refused', data.code);
     }
+    pump();
   }
+  // The document moved on without this page: the newer text with this page's own change in it.
+  function takeNewer(version, newer, update) {
+    var base = server.body;
+    server = { version: version, body: newer };
+    // This page's own update had arrived and only its answer was lost.
+    if (newer === update.body || newer === base) return;
+    var mine = content.innerHTML;
+    var merged = EditorSyncRules.mergeBodies(base, newer, mine);
+    if (merged !== mine) {
+      var caret = caretOffset();
+      var before = content.textContent || '';
+      content.innerHTML = merged;
+      if (caret !== null) {
+        // The caret stays by the author's own text: counted from the start when the text before it is unchanged, else from the end.
+        var after = content.textContent || '';
+        placeCaret(after.indexOf(before.slice(0, caret)) === 0 ? caret : after.length - (before.length - caret));
+      }
+      // The page's own handling of an edit: paragraphs, the local copy, the count.
+      content.dispatchEvent(new Event('input'));
+    }
+    call('showToast', { msg: MERGED_TEXT });
+  }
+  // The caret's place in the body's text, or null when it is not in the body.
+  function caretOffset() {
+    var selection = document.getSelection();
+    if (!selection || selection.rangeCount === 0 || !content.contains(selection.anchorNode)) return null;
+    var range = document.createRange();
+    range.selectNodeContents(content);
+    range.setEnd(selection.anchorNode, selection.anchorOffset);
+    return range.toString().length;
+  }
+  function placeCaret(offset) {
+    var walker = document.createTreeWalker(content, NodeFilter.SHOW_TEXT);
+    var left = Math.max(0, offset);
+    var node = walker.nextNode();
+    var last = null;
+    while (node) {
+      if (left <= node.length) {
+        document.getSelection().collapse(node, left);
+        return;
+      }
+      left -= node.length;
+      last = node;
+      node = walker.nextNode();
+    }
+    if (last) document.getSelection().collapse(last, last.length);
+  }
+  function onTitleAck(data) {
+    if (openTitles === 0) return;
+    openTitles -= 1;
+    heard();
+    if (!data || data.code !== 0) {
+      // Sent again on the next connection, as a refused body update is.
+      stuck = true;
+      titleToSend = true;
+    }
+    pump();
+  }
+
   function onEvent(name, data) {
     if (name === 'onContentChange') {
       chapter.itemId = typeof data.itemid === 'string' ? data.itemid : '';
       chapter.bookId = typeof data.bookid === 'string' ? data.bookid : '';
       chapter.title = typeof data.title === 'string' ? data.title : '';
       chapter.publishStatus = data.bookStatus && typeof data.bookStatus.publishStatus === 'number' ? data.bookStatus.publishStatus : 1;
-      show();
+      var serverData = data.serverData || {};
+      var loaded = serverData.editArticleRespData || serverData.newArticleRespData || {};
+      // A text continued from the local copy is not the server's: the server's own is the base.
+      var fromCopy = typeof data.cacheContent === 'string';
+      server = { version: typeof loaded.latestVersion === 'number' ? loaded.latestVersion : 0, body: fromCopy ? data.content || '' : content.innerHTML };
+      inFlight = null;
+      // The row is told afresh about the text just pushed.
+      row = null;
+      checkConnection();
+      pump();
     } else if (name === 'onUpdateContent') {
-      sendDoc();
+      pump();
     } else if (name === 'onUpdateDocAck') {
-      var acked = data && data.code === 0 && data.data ? Number(data.data.version) : NaN;
-      if (openDoc !== null && acked >= openDoc) openDoc = null;
-      show();
+      onDocAck(data);
     } else if (name === 'onUpdateTitleAck') {
-      if (data && data.code === 0 && openTitles > 0) openTitles -= 1;
-      show();
+      onTitleAck(data);
     } else if (name === 'onGetSocketState') {
-      if (data && data.data === 1) {
-        connecting = false;
-        resend();
-      } else {
-        reconnect();
-      }
+      if (data && data.data === 1) connectionUp();
+      else connectionLost();
     }
   }
   var fromApp = JSBridge._handleMessageFromApp;
@@ -104,8 +290,18 @@
     if (message && message.__msg_type === 'event') onEvent(message.__event_id, (message.__params && message.__params.data) || {});
     return result;
   };
-  content.addEventListener('input', sendDoc);
-  title.addEventListener('input', sendTitle);
+  content.addEventListener('input', pump);
+  title.addEventListener('input', function () {
+    titleToSend = true;
+    pump();
+  });
+  window.addEventListener('online', function () {
+    if (connected === true) return;
+    retryDelay = 0;
+    if (retryTimer !== null) clearTimeout(retryTimer);
+    retryTimer = null;
+    askForConnection();
+  });
   history.addEventListener('click', function () {
     var count = (content.textContent || '').replace(/\s/g, '').length;
     localVersions.push({ timestamp: Date.now(), content: content.innerHTML, count: count });

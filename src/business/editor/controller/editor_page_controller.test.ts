@@ -265,6 +265,34 @@ describe('the long connection', () => {
     ]);
   });
 
+  it('a refused session sends the author to sign in once, then starts the connection over with the new session', async () => {
+    let signedIn: () => void = () => {};
+    const goLogin = vi.fn(() => new Promise<void>((resolve) => (signedIn = resolve)));
+    const disconnect = vi.fn(() => Promise.resolve());
+    const keys = ['new-key'];
+    const page = setUp({ extra: { goLogin, getSessionKey: () => Promise.resolve(keys.shift() ?? null) } });
+    Object.assign(page.controller.longConnection, { disconnect });
+    page.controller.context = {} as BuildContext;
+    page.controller.onReady();
+    await settle();
+    page.connect.mockClear();
+    for (let i = 0; i < 2; i++) page.stream.add(frame({ type: 'update_doc_ack', code: 101, message: '未登录', data: { item_id: '9', version: '3' } }));
+    page.stream.add(frame({ type: 'update_doc_ack', code: 2209, data: {} }));
+    await settle();
+    // The page hears every refusal; the sign-in opens once.
+    expect(page.fired.mock.calls.filter(([name]) => name === 'onUpdateDocAck').map(([, data]) => (data as { code: number }).code)).toEqual([101, 101, 2209]);
+    expect(goLogin).toHaveBeenCalledTimes(1);
+    expect(disconnect).not.toHaveBeenCalled();
+    signedIn();
+    await settle();
+    expect(disconnect).toHaveBeenCalledTimes(1);
+    expect(page.connect).toHaveBeenCalledWith('new-key');
+    // A later refusal asks again.
+    page.stream.add(frame({ type: 'update_title_ack', code: 101, data: {} }));
+    await settle();
+    expect(goLogin).toHaveBeenCalledTimes(2);
+  });
+
   it.each([
     [true, 0],
     [false, 1],

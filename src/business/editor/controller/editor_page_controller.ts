@@ -90,6 +90,8 @@ export interface EditorPageDeps {
   getAIQualification(request: GetAIQualificationRequest): Promise<GetAIQualificationResponse>;
   ws: Pick<WsRepository, 'isConnected' | 'connect' | 'disconnect' | 'sendMessage'> & { getMessageStream(): WsMessageStream<WsChannelPayload> | null };
   getSessionKey(): Promise<string | null>;
+  /** Opens the sign-in page; completes when it closes. */
+  goLogin(context: BuildContext): Promise<void>;
   bus: EventBus;
   monitor(service: string, category: Record<string, unknown>, metric?: Record<string, unknown> | null): void;
   toast(text: string, context: BuildContext | null): void;
@@ -147,6 +149,8 @@ function defaultDeps(): EditorPageDeps {
     getAIQualification: (request) => BookApi.getAIQualification(request),
     ws: WsRepository.instance,
     getSessionKey: () => AppManager.getUserSessionKey(),
+    // Loaded on use, as the other sign-in entries load it: the sign-in routing pulls in the route table.
+    goLogin: async (context) => (await import('../../common/login_logout')).handleGoLoginPage(context),
     bus: EventBusUtils._getInstance(),
     monitor: (service, category, metric = null) => MonitorUtils.monitorEvent(service, category, metric),
     toast: (text, context) => QyToast.show(text, context),
@@ -201,6 +205,9 @@ function defaultDeps(): EditorPageDeps {
     userId: () => String(UserInfoDataModel.instance.id ?? ''),
   };
 }
+
+/** An acknowledgement's code when the server does not know the connection's session. */
+export const NOT_SIGNED_IN_CODE = 101;
 
 /** The long-connection subscriptions; shared by every editor page of the process. */
 const streamSubscription = new Set<() => void>();
@@ -668,7 +675,34 @@ export class EditorPageController extends WithServerTime {
 
   private onSyncMessage(message: WsChannelPayload): void {
     const ack = syncAckEvent(message);
-    if (ack) this.bridgeEngine.fireEvent(ack.event, ack.data);
+    if (!ack) return;
+    this.bridgeEngine.fireEvent(ack.event, ack.data);
+    if (ack.data.code === NOT_SIGNED_IN_CODE) this.signInAgain();
+  }
+
+  /** Whether the sign-in page opened for a refused session is still up. */
+  private signingInAgain = false;
+
+  /**
+   * The server no longer knows the connection's session (it restarted, or the sign-in ended): the
+   * author signs in again, once however many changes were refused, and the long connection
+   * starts over with the new session. The page sends what it still holds when it is back.
+   */
+  private signInAgain(): void {
+    const context = this.context;
+    if (this.signingInAgain || this.isClosed || context === null) return;
+    this.signingInAgain = true;
+    const ws = this.deps.ws;
+    void this.deps
+      .goLogin(context)
+      .then(async () => {
+        if (this.isClosed) return;
+        await ws.disconnect();
+        const key = await this.deps.getSessionKey();
+        if (key !== null && key !== undefined) await ws.connect(String(key));
+      })
+      .catch((error: unknown) => console.log(`editor sign-in again failed: ${String(error)}`))
+      .finally(() => (this.signingInAgain = false));
   }
 
   // ---- Leaving, the local copy and drafts ----

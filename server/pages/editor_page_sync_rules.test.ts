@@ -1,0 +1,53 @@
+import { readFileSync } from 'node:fs';
+import { runInNewContext } from 'node:vm';
+import { describe, expect, it } from 'vitest';
+
+interface SyncRules {
+  mergeBodies(base: string, newer: string, mine: string): string;
+  rowState(sync: { unsent: boolean; connected: boolean | null; stuck: boolean; refused?: boolean }): { status: number; label: string };
+}
+
+/** The page's own script, run as the browser runs it. */
+function loadRules(): SyncRules {
+  const module = { exports: {} as SyncRules };
+  runInNewContext(readFileSync(new URL('./static/editor_page_sync_rules.js', import.meta.url), 'utf8'), { module });
+  return module.exports;
+}
+
+const rules = loadRules();
+
+describe('the stand-in editor page\'s sync rules', () => {
+  it.each([
+    ['both typed at the end of one paragraph: the newer text first, then this page\'s', '<p>旧时月色</p>', '<p>旧时月色算几番</p>', '<p>旧时月色照我</p>', '<p>旧时月色算几番照我</p>'],
+    ['changes in different paragraphs', '<p>甲</p><p>乙</p>', '<p>甲一</p><p>乙</p>', '<p>甲</p><p>乙二</p>', '<p>甲一</p><p>乙二</p>'],
+    ['this page added a paragraph, the other typed in the first', '<p>甲</p>', '<p>甲一</p>', '<p>甲</p><p>新</p>', '<p>甲一</p><p>新</p>'],
+    ['side by side rewrites are both made', '<p>春眠不觉晓</p>', '<p>春眠已觉晓</p>', '<p>春困不觉晓</p>', '<p>春困已觉晓</p>'],
+    ['overlapping rewrites keep both versions of the stretch', '<p>春眠不觉晓</p>', '<p>春眠已晓</p>', '<p>春眠不知晓</p>', '<p>春眠已不知晓</p>'],
+    ['nothing changed here: the newer text as it is', '<p>甲</p>', '<p>甲乙</p>', '<p>甲</p>', '<p>甲乙</p>'],
+    ['nothing changed elsewhere: this page\'s text as it is', '<p>甲</p>', '<p>甲</p>', '<p>甲丙</p>', '<p>甲丙</p>'],
+    ['a change that starts inside a tag is taken from the tag on', '<p>甲</p>', '<p class="a">甲</p>', '<p>甲乙</p>', '<p class="a">甲乙</p>'],
+    ['a character of two code units is not split', '<p>𠀀</p>', '<p>𠀀𠀁</p>', '<p>𠀀𠀂</p>', '<p>𠀀𠀁𠀂</p>'],
+  ])('merges: %s', (_case, base, newer, mine, merged) => {
+    expect(rules.mergeBodies(base, newer, mine)).toBe(merged);
+  });
+
+  it('keeps every character either side typed', () => {
+    const base = '<p>开篇</p>';
+    const newer = '<p>开篇甲乙丙丁戊己</p><p>庚辛</p>';
+    const mine = '<p>开篇子丑寅卯</p>';
+    const merged = rules.mergeBodies(base, newer, mine);
+    for (const char of '甲乙丙丁戊己庚辛子丑寅卯') expect(merged).toContain(char);
+  });
+
+  it.each([
+    ['everything acknowledged', { unsent: false, connected: true, stuck: false }, { status: 1, label: '已同步' }],
+    ['acknowledged, the connection down since', { unsent: false, connected: false, stuck: false }, { status: 1, label: '已同步' }],
+    ['a change under way', { unsent: true, connected: true, stuck: false }, { status: 0, label: '同步中' }],
+    ['a change before the first connection answer', { unsent: true, connected: null, stuck: false }, { status: 0, label: '同步中' }],
+    ['a change while the connection is down', { unsent: true, connected: false, stuck: false }, { status: 2, label: '未同步' }],
+    ['a change the server refused (a lost sign-in)', { unsent: true, connected: true, stuck: true }, { status: 2, label: '未同步' }],
+    ['a body the bridge refused as too long', { unsent: true, connected: true, stuck: false, refused: true }, { status: 2, label: '未同步' }],
+  ])('the save row: %s', (_case, sync, expected) => {
+    expect(rules.rowState(sync)).toEqual(expected);
+  });
+});
