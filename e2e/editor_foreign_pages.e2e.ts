@@ -35,6 +35,17 @@ async function openEditor(page: Page, bookId: string, itemId: string): Promise<v
   await expect(page.getByTestId('editor-loading')).toHaveCount(0, { timeout: 10_000 });
 }
 
+/**
+ * Puts markup into the editor page's body as a page whose own checks let it through would show
+ * it: the stand-in page itself shows a chapter's body through its allow-list of tags, so what the
+ * app must stop is put there directly.
+ */
+async function slipIntoBody(page: Page, markup: string): Promise<void> {
+  await editorFrame(page)
+    .getByTestId('editor-content')
+    .evaluate((content, html) => content.insertAdjacentHTML('beforeend', html), markup);
+}
+
 /** The editor's web view: the first web view on screen (a "/webview" page opens above it). */
 const editorFrame = (page: Page) => page.locator('[data-testid="editor-page"] iframe[data-testid^="host-webview"]').contentFrame();
 
@@ -61,9 +72,10 @@ test.describe('the editor and pages of other sites', () => {
 
   test('a link in the chapter opens above the editor, never inside it; back returns to the chapter', async ({ page }, testInfo) => {
     const target = other.testPage();
-    const book = await seedBook(page, `<p>开篇。<a data-testid="body-link" href="${target}">外站页面</a></p>`);
+    const book = await seedBook(page, '<p>开篇。</p>');
     await openEditor(page, book.bookId, book.itemIds[0]);
     const editor = editorFrame(page);
+    await slipIntoBody(page, `<p><a data-testid="body-link" href="${target}">外站页面</a></p>`);
     await expect(editor.getByTestId('editor-content')).toContainText('开篇。外站页面');
     await editor.getByTestId('body-link').click();
     await expect(page.getByTestId('webview-page')).toBeVisible();
@@ -78,12 +90,13 @@ test.describe('the editor and pages of other sites', () => {
 
   test('a script or a refresh in the chapter that moves the page is stopped: the editor stays and the other site is never asked', async ({ page }) => {
     const hits = requestsToOtherSite(page);
-    const book = await seedBook(
-      page,
-      `<p>开篇。</p><meta http-equiv="refresh" content="0;url=${other.testPage('?refreshed=1')}"><img src="/no-such-picture.png" onerror="document.body.dataset.moved='tried';location.href='${other.testPage('?moved=1')}'">`,
-    );
+    const book = await seedBook(page, '<p>开篇。</p>');
     await openEditor(page, book.bookId, book.itemIds[0]);
     const editor = editorFrame(page);
+    await slipIntoBody(
+      page,
+      `<meta http-equiv="refresh" content="0;url=${other.testPage('?refreshed=1')}"><img src="/no-such-picture.png" onerror="document.body.dataset.moved='tried';location.href='${other.testPage('?moved=1')}'">`,
+    );
     await expect(editor.locator('body')).toHaveAttribute('data-moved', 'tried');
     // The page still answers the author: typing reaches the frame's count.
     await editor.getByTestId('editor-content').click();
@@ -99,9 +112,9 @@ test.describe('the editor and pages of other sites', () => {
     const book = await seedBook(page, '<p>开篇。</p>');
     const [first, second] = book.itemIds;
     const frameUrl = other.url('foreign_frame.html', `?item=${second}`);
-    await page.request.post('/__stand_in/library/chapter', { data: { bookId: book.bookId, itemId: first, fields: { content: `<p>开篇。</p><iframe data-testid="foreign-frame" src="${frameUrl}"></iframe>` } } });
     await openEditor(page, book.bookId, first);
     const editor = editorFrame(page);
+    await slipIntoBody(page, `<iframe data-testid="foreign-frame" src="${frameUrl}"></iframe>`);
     await expect(editor.frameLocator('[data-testid="foreign-frame"]').locator('body')).toHaveAttribute('data-sent', 'yes');
     // Each of its calls reached the app and was refused, as the monitor records a refusal.
     await expect.poll(() => refusals(page), { timeout: 10_000 }).toEqual(['articleSave', 'updateDoc', 'updateTitle', 'getUserInfo']);
