@@ -3,6 +3,7 @@
  * app starts. This is the only file of the app that knows about the stand-in.
  */
 import { BrowserBack } from '../host/browser_back';
+import { hideLaunchScreen } from '../host/launch_screen';
 import { startStandInHost } from '../host/stand_in_host';
 import { installHostModules } from '../host/modules/install_host_modules';
 import { HostSessionStore } from '../host/modules/host_session_store';
@@ -25,7 +26,11 @@ const closeApp = () => {
     .then(({ ClosedAppScreen }) => new ClosedAppScreen({ document, appRoot: root, restart: () => window.location.reload() }).show())
     .catch((error: unknown) => console.warn('closed-app screen not shown', error));
 };
-const modules = installHostModules(host, { fetch: window.fetch.bind(window), onCloseApp: closeApp }, { session: new HostSessionStore(window.sessionStorage) });
+const modules = installHostModules(
+  host,
+  { fetch: window.fetch.bind(window), onCloseApp: closeApp, onHideSplash: () => hideLaunchScreen(document) },
+  { session: new HostSessionStore(window.sessionStorage) },
+);
 // The back button and Escape are the phone's back; a closed app takes none.
 const back = new BrowserBack({
   window,

@@ -54,7 +54,7 @@ export function installHostModules(host: StandInHost, deps: HostDeps, { settings
     ...settings.handlers(),
     ...recorder.handlers(),
     ...appHandlers(state),
-    ...toolHandlers(state),
+    ...toolHandlers(state, deps),
     ...share.handlers(),
     ...imageHandlers(deps),
   });
