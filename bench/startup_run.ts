@@ -98,8 +98,17 @@ export class StartupRunner {
         .filter((entry) => /\.m?js(\?|$)/.test(new URL(entry.name).pathname))
         .map((entry) => ({ url: entry.name, startTime: entry.startTime })),
     );
-    // The target has been drawn, so something contentful has been painted by then.
-    const contentfulPaint = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN);
+    // The target is drawn in the frame being presented; the browser records the paint with it.
+    const contentfulPaint = await page.evaluate(
+      () =>
+        new Promise<number>((resolve) => {
+          new PerformanceObserver((list) => {
+            const entry = list.getEntriesByName('first-contentful-paint')[0];
+            if (entry) resolve(entry.startTime);
+          }).observe({ type: 'paint', buffered: true });
+          setTimeout(() => resolve(Number.NaN), 10_000);
+        }),
+    );
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     return { paint: time, contentfulPaint, scripts };
   }
