@@ -288,7 +288,7 @@ async function main(): Promise<void> {
   try {
     const figures = await timeStartup(origin);
     rows = [...startupRows(figures), ...firstRouteRows(figures)];
-    step('scrolling a 5,000-chapter list on "/chapters": to the end mark, then to the top and back at 3,000 px/s, CPU 4× slower');
+    step('scrolling a 5,000-chapter list on "/chapters", CPU 4× slower: the wheel while its pages load, to the end mark, then up and back by the wheel, a finger and written positions');
     rows.push(...chapterScrollRows(await measureChapterScroll(origin)));
     step('the monitor on a scrolled frame over 200 images, in Chromium, CPU 4× slower');
     rows.push(...monitorFrameRows(await measureMonitorFrames(origin)));
