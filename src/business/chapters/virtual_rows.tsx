@@ -7,8 +7,7 @@
  * size, the entries), not for every row that scrolls by: the span moves in steps (see
  * `nextRowSpan`), so a steady scroll leaves most frames to the browser alone. A step taken while
  * the rows on screen are still built is rendered in the background, between frames; only a
- * scroll that outruns it renders at once. While the list scrolls its rows take no pointer, so a
- * pointer resting over them (a mouse's, under its wheel) costs nothing per scrolled frame.
+ * scroll that outruns it renders at once.
  */
 import { Virtualizer, elementScroll, observeElementOffset, observeElementRect, type Range, type VirtualItem } from '@tanstack/react-virtual';
 import { startTransition, useCallback, useLayoutEffect, useMemo, useReducer, useRef, useState, type ReactNode, type RefObject } from 'react';
@@ -35,14 +34,13 @@ type RowVirtualizer = Virtualizer<HTMLDivElement, HTMLDivElement>;
  * The virtualizer behind `VirtualRows`: it asks for a render only when the built span or the rows'
  * measurements change. A change seen while scrolling renders in the background while the rows on
  * screen are drawn, and at once (before the frame is drawn) when they are not, except while a
- * row is being measured from its ref. `rows` gets `data-scrolling` while the list scrolls.
+ * row is being measured from its ref.
  */
 function useRowVirtualizer(
   count: number,
   scrollElement: HTMLDivElement | null,
   estimateSize: () => number,
   getItemKey: (index: number) => string,
-  rows: RefObject<HTMLDivElement | null>,
 ): { virtualizer: RowVirtualizer; committed: RefObject<readonly VirtualItem[]> } {
   const [, rerender] = useReducer((tick: number) => tick + 1, 0);
   // The built span and its indexes, the same array while the span stays: the virtualizer then
@@ -70,7 +68,6 @@ function useRowVirtualizer(
         return span.current.indexes;
       },
       onChange: (instance, sync) => {
-        rows.current?.toggleAttribute('data-scrolling', instance.isScrolling);
         const items = instance.getVirtualItems();
         const onScreen = coversRange(committed.current, instance.range);
         if (items === drawn.current && onScreen) return;
@@ -117,21 +114,13 @@ export function VirtualRows<T>({ entries, scrollRef, keyOf, renderEntry, estimat
   // Pixels per design point, read once the scrolling element is known (not on every render).
   const unit = useMemo(() => (scrollElement ? frameMetrics(scrollElement).unit || 1 : 1), [scrollElement]);
   const estimateSize = useCallback(() => Math.round(estimate * unit), [estimate, unit]);
-  const rows = useRef<HTMLDivElement | null>(null);
-  const { virtualizer, committed } = useRowVirtualizer(entries.length, scrollElement, estimateSize, getItemKey, rows);
+  const { virtualizer, committed } = useRowVirtualizer(entries.length, scrollElement, estimateSize, getItemKey);
   const items = virtualizer.getVirtualItems();
   useLayoutEffect(() => {
     committed.current = items;
   });
-  const setRows = useCallback(
-    (node: HTMLDivElement | null) => {
-      rows.current = node;
-      found(node);
-    },
-    [found],
-  );
   return (
-    <div ref={setRows} className="virtual-rows" style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
+    <div ref={found} style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
       {items.map((item) => (
         <div key={item.key} data-index={item.index} ref={virtualizer.measureElement} className="virtual-row" style={{ transform: `translateY(${item.start}px)` }}>
           {renderEntry(entries[item.index], item.index)}
