@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { chunkLoaders, formatTable, median, metText, percentile, roundOrder, routeImports, scriptsUpTo, summarizePairs, sumBytes, type Manifest } from './bench_stats';
+import { chunkLoaders, firstRouteFiles, formatTable, median, metText, percentile, roundOrder, routeImports, scriptsUpTo, summarizePairs, sumBytes, tabPageImports, type Manifest } from './bench_stats';
 
 describe('pairing runs into medians and ratios', () => {
   it.each([
@@ -111,6 +111,43 @@ describe('who loads each chunk', () => {
       '/init_page': 'src/business/init/init_page',
       '/debug': 'src/business/debug/debug_page',
       '/debug_tool': 'src/business/debug/debug_page',
+    });
+  });
+});
+
+describe('what the first route counts', () => {
+  const manifest: Manifest = {
+    'index.html': { file: 'assets/main.js', isEntry: true, imports: ['_react.js', '_kit.js'], dynamicImports: ['src/message.tsx', 'src/works.tsx'] },
+    '_react.js': { file: 'assets/react.js' },
+    '_kit.js': { file: 'assets/kit.js', imports: ['_react.js'] },
+    '_list.js': { file: 'assets/list.js', imports: ['_kit.js'] },
+    'src/message.tsx': { file: 'assets/message.js', src: 'src/message.tsx', isDynamicEntry: true, imports: ['_list.js', '_kit.js'], dynamicImports: ['src/works.tsx'] },
+    'src/works.tsx': { file: 'assets/works.js', src: 'src/works.tsx', isDynamicEntry: true },
+  };
+
+  it('takes the entry with its static imports, and the first tab page with its own, each once', () => {
+    expect(firstRouteFiles(manifest, 'index.html').sort()).toEqual(['assets/kit.js', 'assets/main.js', 'assets/react.js']);
+    expect(firstRouteFiles(manifest, 'index.html', 'src/message.tsx').sort()).toEqual(['assets/kit.js', 'assets/list.js', 'assets/main.js', 'assets/message.js', 'assets/react.js']);
+  });
+
+  it('refuses an entry or a tab page the manifest does not hold', () => {
+    expect(() => firstRouteFiles(manifest, 'src/works.tsx')).toThrow(/not an entry/);
+    expect(() => firstRouteFiles(manifest, 'index.html', 'src/gone.tsx')).toThrow(/not in the manifest/);
+  });
+
+  it("reads the tab pages from the main page's table, and nothing outside it", () => {
+    const source = [
+      "const other = { manage: lazy(() => import('../elsewhere/page')) };",
+      'const optionalTabPages: Readonly<Record<string, LazyExoticComponent<ComponentType>>> = {',
+      "  message: lazy(() => import('../message/message_page').then((m) => ({ default: m.Message }))),",
+      "  manage: lazy(() =>",
+      "    import('../creation_container/creation_page').then((m) => ({ default: m.CreationPage })),",
+      '  ),',
+      '};',
+    ].join('\n');
+    expect(tabPageImports(source, 'src/business/main')).toEqual({
+      message: 'src/business/message/message_page',
+      manage: 'src/business/creation_container/creation_page',
     });
   });
 });

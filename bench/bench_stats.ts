@@ -168,6 +168,33 @@ function joinPath(dir: string, relative: string): string {
   return parts.join('/');
 }
 
+/**
+ * The tab pages of the main page and their modules, read from its source: the entries of the
+ * form `name: lazy(() => import('path')…)` of its `optionalTabPages` table. Paths are resolved
+ * against `fromDir` (the page's folder, relative to the project root).
+ */
+export function tabPageImports(source: string, fromDir: string): Record<string, string> {
+  const table = /optionalTabPages\b[^=]*=\s*\{([\s\S]*?)\n\};/.exec(source)?.[1] ?? '';
+  const pages: Record<string, string> = {};
+  for (const match of table.matchAll(/^\s*'?(\w+)'?:\s*lazy\(\s*\(\)\s*=>\s*import\('([^']+)'\)/gm)) pages[match[1]] = joinPath(fromDir, match[2]);
+  return pages;
+}
+
+/**
+ * The chunk files the first route needs before its first tab shows: the HTML entry with its
+ * static imports, and the first tab's page module with its own when that tab has a page. Each
+ * file once.
+ */
+export function firstRouteFiles(manifest: Manifest, entryKey: string, firstTabKey?: string): string[] {
+  if (!manifest[entryKey]?.isEntry) throw new Error(`${entryKey} is not an entry of the manifest`);
+  const files = staticClosure(manifest, entryKey);
+  if (firstTabKey !== undefined) {
+    if (!manifest[firstTabKey]) throw new Error(`the first tab's page ${firstTabKey} is not in the manifest`);
+    for (const file of staticClosure(manifest, firstTabKey)) files.add(file);
+  }
+  return [...files];
+}
+
 /** The manifest key of a module path given without its extension. */
 export function manifestKeyOf(manifest: Manifest, modulePath: string): string | undefined {
   return ['', '.tsx', '.ts', '/index.tsx', '/index.ts'].map((ext) => modulePath + ext).find((key) => key in manifest);

@@ -1,9 +1,12 @@
 /**
  * A long chapter list in the system Chromium: a fresh author's book of 5,000 chapters in one
- * volume, opened on "/chapters" at 375 × 812 with the CPU slowed 4× (as for start-up). The list
- * is scrolled down until its end mark shows (every page loaded on the way, timed), then to the top
- * and back at a steady speed while every animation frame's interval is recorded, twice: once by a
- * finger (a touch drag the browser performs, as on a phone) and once with the position written
+ * volume, opened on "/chapters" at 375 × 812 with the CPU slowed 4× (as for start-up). First the
+ * mouse wheel, with the pointer resting over the list, scrolls it down at about 1,500 and then
+ * 5,000 px/s while its pages load (each frame's interval recorded, and how much of the wheel's
+ * distance the list went). Then the list is scrolled down until its end mark shows (every page
+ * loaded on the way, timed), then to the top and back at a steady speed while every animation
+ * frame's interval is recorded, three times: by the wheel at 5,000 px/s over the loaded rows, by
+ * a finger (a touch drag the browser performs, as on a phone) and with the position written
  * from the clock in every frame (harsher: each write lays the page out at once and ends a scroll).
  *
  * Part of `npm run bench`; alone (after `npx vite build`): `npx tsx bench/chapter_scroll_run.ts`.
@@ -20,7 +23,16 @@ import { CPU_SLOWDOWN, VIEWPORT } from './startup_run';
 
 export const LONG_BOOK_CHAPTERS = 5000;
 export const SCROLL_SPEED_PX_PER_S = 3000;
+/** The wheel's two speeds, and how far each goes down while the pages load. */
+export const WHEEL_SLOW_PX_PER_S = 1500;
+export const WHEEL_FAST_PX_PER_S = 5000;
+const WHEEL_SLOW_PX = 6000;
+const WHEEL_FAST_PX = 15000;
 export const FRAME_BUDGET_MS = 1000 / 60;
+/** No frame of a wheel pass may take longer than this. */
+export const WHEEL_LONGEST_FRAME_MS = 50;
+/** At most this share of a wheel's distance may be lost to the end of what is loaded. */
+export const WHEEL_DISTANCE_LOST_GOAL = 0.05;
 /**
  * Animation-frame times of a 60 Hz display wander a few tenths of a millisecond around 16.7 ms:
  * an interval within this much of the budget is still one frame on time.
@@ -34,7 +46,17 @@ export interface ScrollRun {
   scrolledPx: number;
 }
 
+/** A wheel pass: its frames, the distance it asked for and the distance the list went. */
+export interface WheelRun extends ScrollRun {
+  speed: number;
+  askedPx: number;
+}
+
 export interface ScrollFigures {
+  /** Down by the wheel while the pages load: slow, then fast. */
+  wheelLoading: WheelRun[];
+  /** Up and back by the wheel over the loaded rows. */
+  wheelLoaded: WheelRun;
   /** From the first scroll to the end mark on screen. */
   loadAllMs: number;
   pagesAsked: number;
@@ -148,6 +170,31 @@ async function touchScroll(page: Page, cdp: CDPSession, span: number, speed: num
   return { frames, scrolledPx: 2 * distance };
 }
 
+const SCROLL_TOP = `document.querySelector('${SCROLLER}').scrollTop`;
+
+/**
+ * The mouse wheel over the list, the pointer resting on it: `distance` px down (up when negative)
+ * at `speed` px/s, as the browser turns a wheel's ticks into a scroll. Gives every frame's
+ * interval and how far the list went.
+ */
+async function wheelScroll(page: Page, cdp: CDPSession, distance: number, speed: number): Promise<WheelRun> {
+  const from = (await page.evaluate(SCROLL_TOP)) as number;
+  await page.evaluate(START_FRAMES);
+  // A negative distance turns the wheel towards the list's end.
+  await cdp.send('Input.synthesizeScrollGesture', { x: VIEWPORT.width / 2, y: Math.round(VIEWPORT.height * 0.75), yDistance: -distance, speed, gestureSourceType: 'mouse' });
+  const frames = (await page.evaluate(STOP_FRAMES)) as number[];
+  const to = (await page.evaluate(SCROLL_TOP)) as number;
+  return { frames, speed, askedPx: Math.abs(distance), scrolledPx: Math.abs(to - from) };
+}
+
+/** Up `span` px and back down by the wheel at `speed` px/s, over rows already loaded. */
+async function wheelUpAndBack(page: Page, cdp: CDPSession, span: number, speed: number): Promise<WheelRun> {
+  const distance = Math.min(span, (await page.evaluate(SCROLL_RANGE)) as number);
+  const up = await wheelScroll(page, cdp, -distance, speed);
+  const down = await wheelScroll(page, cdp, distance, speed);
+  return { frames: [...up.frames, ...down.frames], speed, askedPx: up.askedPx + down.askedPx, scrolledPx: up.scrolledPx + down.scrolledPx };
+}
+
 function scrollToEnd(page: Page): Promise<number> {
   return page.evaluate(SCROLL_TO_END) as Promise<number>;
 }
@@ -183,14 +230,16 @@ export async function measureChapterScroll(origin: string, span = Number(process
       `scrivapp://route/chapters?book=${encodeURIComponent(book)}`,
     );
     await page.getByTestId('chapter-title').first().waitFor({ timeout: 30_000 });
+    // The wheel scrolls with the pointer resting over the rows, as a person's mouse does.
+    const wheelLoading = [await wheelScroll(page, cdp, WHEEL_SLOW_PX, WHEEL_SLOW_PX_PER_S), await wheelScroll(page, cdp, WHEEL_FAST_PX, WHEEL_FAST_PX_PER_S)];
     const loadAllMs = await scrollToEnd(page);
-    // The pointer leaves the page: a phone has none resting over the list, and a resting one
-    // makes the browser send a pointer move over the rows after every scrolled frame.
+    const wheelLoaded = await wheelUpAndBack(page, cdp, span, WHEEL_FAST_PX_PER_S);
+    // The pointer leaves the page: a phone has none resting over the list.
     await cdp.send('Input.dispatchMouseEvent', { type: 'mouseMoved', x: -100, y: -100 });
     const touch = await touchScroll(page, cdp, span, SCROLL_SPEED_PX_PER_S);
     const written = await steadyScroll(page, span, SCROLL_SPEED_PX_PER_S);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    return { loadAllMs, pagesAsked, touch, written };
+    return { wheelLoading, wheelLoaded, loadAllMs, pagesAsked, touch, written };
   } finally {
     await browser.close();
   }
@@ -199,9 +248,46 @@ export async function measureChapterScroll(origin: string, span = Number(process
 /** The figures as rows of the one table. */
 export function chapterScrollRows(figures: ScrollFigures): Row[] {
   return [
+    ...figures.wheelLoading.flatMap((run) => wheelRows('while its pages load', run)),
     { measure: `5,000-chapter list: all ${figures.pagesAsked} pages loaded, scrolling to the end mark`, app: ms(figures.loadAllMs), baseline: '-', ratio: '-', goal: '-', met: '-' },
+    ...wheelRows('over loaded rows, up and back', figures.wheelLoaded),
     ...frameRows('touch scroll', figures.touch),
     ...frameRows('position written every frame', figures.written),
+  ];
+}
+
+/** A wheel pass: its p95 and longest frame against their goals, and the share of its distance the list went. */
+function wheelRows(when: string, run: WheelRun): Row[] {
+  const frameMs = (value: number) => `${value.toFixed(1)} ms`;
+  const p95 = percentile(run.frames, 0.95);
+  const longest = Math.max(...run.frames);
+  const what = `5,000-chapter list, wheel at ${run.speed} px/s ${when}`;
+  const lost = Math.max(0, 1 - run.scrolledPx / run.askedPx);
+  return [
+    {
+      measure: `${what}: p95 frame, ${run.frames.length} frames`,
+      app: frameMs(p95),
+      baseline: frameMs(FRAME_BUDGET_MS),
+      ratio: times(p95 / FRAME_BUDGET_MS),
+      goal: `≤ ${frameMs(FRAME_BUDGET_MS)} (one frame)`,
+      met: metText(p95, FRAME_BUDGET_MS + FRAME_CLOCK_JITTER_MS),
+    },
+    {
+      measure: `${what}: longest frame`,
+      app: frameMs(longest),
+      baseline: frameMs(FRAME_BUDGET_MS),
+      ratio: times(longest / FRAME_BUDGET_MS),
+      goal: `≤ ${frameMs(WHEEL_LONGEST_FRAME_MS)}`,
+      met: metText(longest, WHEEL_LONGEST_FRAME_MS),
+    },
+    {
+      measure: `${what}: share of the wheel's ${Math.round(run.askedPx)} px the list did not go (the loaded end reached)`,
+      app: `${(lost * 100).toFixed(1)} %`,
+      baseline: `${Math.round(run.scrolledPx)} px went`,
+      ratio: '-',
+      goal: `≤ ${WHEEL_DISTANCE_LOST_GOAL * 100} %`,
+      met: metText(lost, WHEEL_DISTANCE_LOST_GOAL),
+    },
   ];
 }
 

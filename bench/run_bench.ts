@@ -34,6 +34,7 @@ import {
   type SizedFile,
 } from './bench_stats';
 import { chapterScrollRows, measureChapterScroll } from './chapter_scroll_run';
+import { buildMonitorFramePage, measureMonitorFrames, monitorFrameRows } from './monitor_frame_run';
 import { StartupRunner, type LoadResult } from './startup_run';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
@@ -74,7 +75,7 @@ function run(command: string, args: string[]): void {
 }
 
 async function buildAll(): Promise<void> {
-  step('building the app (with its manifest) and the bare React page');
+  step("building the app (with its manifest), the bare React page and the monitor's frame page");
   run('npm', ['run', 'gen']);
   run('npx', ['vite', 'build', '--manifest']);
   await build({
@@ -87,6 +88,7 @@ async function buildAll(): Promise<void> {
     plugins: [react()],
     build: { outDir: join(DIST, BASELINE_DIR), emptyOutDir: true },
   });
+  await buildMonitorFramePage();
 }
 
 async function startServer(): Promise<{ origin: string; child: ChildProcess }> {
@@ -111,6 +113,7 @@ async function startServer(): Promise<{ origin: string; child: ChildProcess }> {
 }
 
 interface StartupFigures {
+  contentfulPaint: Pair[];
   measured: Pair[];
   holdSpent: Pair[];
   /** One app load with the hold spent, for its scripts. */
@@ -121,6 +124,7 @@ interface StartupFigures {
 async function timeStartup(origin: string): Promise<StartupFigures> {
   step(`timing start-up: ${ROUNDS} rounds (${WARM_UP_ROUNDS} warm-up), CPU 4× slower, cold HTTP cache`);
   const runner = await StartupRunner.launch();
+  const contentfulPaint: Pair[] = [];
   const measured: Pair[] = [];
   const holdSpent: Pair[] = [];
   let appLoad: LoadResult | undefined;
@@ -136,9 +140,10 @@ async function timeStartup(origin: string): Promise<StartupFigures> {
       }
       const warm = round < WARM_UP_ROUNDS;
       console.log(
-        `  round ${round + 1}${warm ? ' (warm-up)' : ''}: baseline ${ms(results.baseline.paint)}, app ${ms(results.measured.paint)}, app with the hold spent ${ms(results.holdSpent.paint)}`,
+        `  round ${round + 1}${warm ? ' (warm-up)' : ''}: baseline ${ms(results.baseline.paint)}, app ${ms(results.measured.paint)}, app with the hold spent ${ms(results.holdSpent.paint)}; first contentful paint: baseline ${ms(results.baseline.contentfulPaint)}, app ${ms(results.measured.contentfulPaint)}`,
       );
       if (warm) continue;
+      contentfulPaint.push({ app: results.measured.contentfulPaint, baseline: results.baseline.contentfulPaint });
       measured.push({ app: results.measured.paint, baseline: results.baseline.paint });
       holdSpent.push({ app: results.holdSpent.paint, baseline: results.baseline.paint });
       appLoad = results.holdSpent;
@@ -147,7 +152,7 @@ async function timeStartup(origin: string): Promise<StartupFigures> {
   } finally {
     await runner.close();
   }
-  return { measured, holdSpent, appLoad: appLoad!, baselineLoad: baselineLoad! };
+  return { contentfulPaint, measured, holdSpent, appLoad: appLoad!, baselineLoad: baselineLoad! };
 }
 
 function gzipSize(path: string): number {
@@ -202,9 +207,18 @@ function firstRouteRows(figures: StartupFigures): Row[] {
 }
 
 function startupRows(figures: StartupFigures): Row[] {
+  const contentful = summarizePairs(figures.contentfulPaint);
   const measured = summarizePairs(figures.measured);
   const spent = summarizePairs(figures.holdSpent);
   return [
+    {
+      measure: `start-up to first contentful paint (the launch screen; ${contentful.pairs} pairs)`,
+      app: ms(contentful.appMedian),
+      baseline: ms(contentful.baselineMedian),
+      ratio: times(contentful.ratioMedian),
+      goal: `≤ ${times(STARTUP_GOAL)}`,
+      met: metText(contentful.ratioMedian, STARTUP_GOAL),
+    },
     {
       measure: `start-up to main page paint, as measured (${measured.pairs} pairs)`,
       app: ms(measured.appMedian),
@@ -279,8 +293,10 @@ async function main(): Promise<void> {
   try {
     const figures = await timeStartup(origin);
     rows = [...startupRows(figures), ...firstRouteRows(figures)];
-    step('scrolling a 5,000-chapter list on "/chapters": to the end mark, then to the top and back at 3,000 px/s, CPU 4× slower');
+    step('scrolling a 5,000-chapter list on "/chapters", CPU 4× slower: the wheel while its pages load, to the end mark, then up and back by the wheel, a finger and written positions');
     rows.push(...chapterScrollRows(await measureChapterScroll(origin)));
+    step('the monitor on a scrolled frame over 200 images, in Chromium, CPU 4× slower');
+    rows.push(...monitorFrameRows(await measureMonitorFrames(origin)));
   } finally {
     if (child.pid !== undefined) process.kill(-child.pid, 'SIGTERM');
   }

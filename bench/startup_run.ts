@@ -1,7 +1,8 @@
 /**
  * Start-up in the system Chromium: one load of the app (a returning visitor: consent given,
  * signed out) or of the bare React page, on a phone-sized page with the CPU slowed down and
- * a cold HTTP cache, timed from navigation start to the first frame that shows the target.
+ * a cold HTTP cache, timed from navigation start to the first frame that shows the target, and
+ * to the browser's first contentful paint.
  */
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { findChromium } from '../scripts/find_chromium.mjs';
@@ -17,6 +18,8 @@ export const BASELINE_TARGET = '[data-testid="bare-page"]';
 export interface LoadResult {
   /** Milliseconds from navigation start to the first frame with the target on screen. */
   paint: number;
+  /** Milliseconds from navigation start to the browser's first contentful paint. */
+  contentfulPaint: number;
   scripts: FetchedScript[];
 }
 
@@ -95,8 +98,19 @@ export class StartupRunner {
         .filter((entry) => /\.m?js(\?|$)/.test(new URL(entry.name).pathname))
         .map((entry) => ({ url: entry.name, startTime: entry.startTime })),
     );
+    // The target is drawn in the frame being presented; the browser records the paint with it.
+    const contentfulPaint = await page.evaluate(
+      () =>
+        new Promise<number>((resolve) => {
+          new PerformanceObserver((list) => {
+            const entry = list.getEntriesByName('first-contentful-paint')[0];
+            if (entry) resolve(entry.startTime);
+          }).observe({ type: 'paint', buffered: true });
+          setTimeout(() => resolve(Number.NaN), 10_000);
+        }),
+    );
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    return { paint: time, scripts };
+    return { paint: time, contentfulPaint, scripts };
   }
 }
 

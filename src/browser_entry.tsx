@@ -3,31 +3,52 @@
  * app starts. This is the only file of the app that knows about the stand-in.
  */
 import { BrowserBack } from '../host/browser_back';
-import { ClosedAppScreen } from '../host/closed_app_screen';
+import { hideLaunchScreen } from '../host/launch_screen';
 import { startStandInHost } from '../host/stand_in_host';
 import { installHostModules } from '../host/modules/install_host_modules';
 import { HostSessionStore } from '../host/modules/host_session_store';
-import { installWebViewHost } from '../host/webview/webview_host';
-import { browserWschannelDeps, startWschannelHost } from '../host/modules/wschannel_host';
+import { serveOnFirstCall } from '../host/serve_on_first_call';
 import { applyStandInScreen } from '../host/stand_in_screen';
 import { main } from './main';
 import { AppNavigatorKey } from './router/app_navigator_key';
+import { COOKIE_CHANNEL, PLATFORM_VIEWS_CHANNEL } from './wz_webview/webview_types';
+import { WSCHANNEL_EVENT_CHANNEL, WSCHANNEL_METHOD_CHANNEL } from './wz_wschannel/wschannel_channels';
 
 const root = document.getElementById('root')!;
 const host = startStandInHost();
 applyStandInScreen(document);
-const closedApp = new ClosedAppScreen({ document, appRoot: root, restart: () => window.location.reload() });
-const modules = installHostModules(host, { fetch: window.fetch.bind(window), onCloseApp: () => closedApp.show() }, { session: new HostSessionStore(window.sessionStorage) });
+// The closed-app screen loads when the app closes itself; from then on the app takes no back.
+let closed = false;
+const closeApp = () => {
+  if (closed) return;
+  closed = true;
+  void import('../host/closed_app_screen')
+    .then(({ ClosedAppScreen }) => new ClosedAppScreen({ document, appRoot: root, restart: () => window.location.reload() }).show())
+    .catch((error: unknown) => console.warn('closed-app screen not shown', error));
+};
+const modules = installHostModules(
+  host,
+  { fetch: window.fetch.bind(window), onCloseApp: closeApp, onHideSplash: () => hideLaunchScreen(document) },
+  { session: new HostSessionStore(window.sessionStorage) },
+);
 // The back button and Escape are the phone's back; a closed app takes none.
 const back = new BrowserBack({
   window,
   onBack: () => {
-    if (!closedApp.isShown) void host.systemBack().catch((error: unknown) => console.warn('system back failed', error));
+    if (!closed) void host.systemBack().catch((error: unknown) => console.warn('system back failed', error));
   },
 }).start();
-const webViews = installWebViewHost(host.messenger, { document, window, fetch: window.fetch.bind(window), onBack: () => back.deliver() });
-// The stand-in server tells of a change of the remote settings on the long connection.
-const wschannel = startWschannelHost(host.messenger, { ...browserWschannelDeps(), onSettingsChanged: (version) => modules.settings.noticeVersion(version) });
+// The web-view and websocket plug-ins draw and connect nothing at start-up: each loads with the
+// app's first call on its channels.
+const webViews = serveOnFirstCall(host.messenger, [PLATFORM_VIEWS_CHANNEL, COOKIE_CHANNEL], (messenger) =>
+  import('../host/webview/webview_host').then(({ installWebViewHost }) => installWebViewHost(messenger, { document, window, fetch: window.fetch.bind(window), onBack: () => back.deliver() })),
+);
+const wschannel = serveOnFirstCall(host.messenger, [WSCHANNEL_METHOD_CHANNEL, WSCHANNEL_EVENT_CHANNEL], (messenger) =>
+  import('../host/modules/wschannel_host').then(({ browserWschannelDeps, startWschannelHost }) =>
+    // The stand-in server tells of a change of the remote settings on the long connection.
+    startWschannelHost(messenger, { ...browserWschannelDeps(), onSettingsChanged: (version) => modules.settings.noticeVersion(version) }),
+  ),
+);
 
 // End-to-end tests read what the host recorded and raise host events through this handle.
 (window as unknown as { __standInHost?: unknown }).__standInHost = { host, modules, wschannel, webViews };

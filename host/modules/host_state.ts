@@ -18,6 +18,8 @@ export interface HostDeps {
   processStartShiftMs?: number;
   /** Runs when the app asks the platform to close it (the browser covers the app). */
   onCloseApp?: () => void;
+  /** Runs when the app asks the host to hide its splash screen (the browser's launch screen goes). */
+  onHideSplash?: () => void;
 }
 
 export class StandInHostState {

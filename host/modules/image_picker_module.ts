@@ -6,7 +6,7 @@
 import { PlatformException } from '../../src/bridge/codec/codec_errors';
 import type { BinaryMessenger } from '../../src/bridge/binary_messenger';
 import { NOT_IMPLEMENTED } from '../../src/bridge/method_channel';
-import { IMAGE_CROPPER_CHANNEL } from '../../src/qy_image_cropper/image_cropper';
+import { IMAGE_CROPPER_CHANNEL } from '../../src/qy_image_cropper/image_cropper_channel';
 import { IMAGE_PICKER_ANDROID_CHANNEL, IMAGE_PICKER_CHANNEL } from '../../src/qy_image_picker/image_picker_platform';
 import { serveMethodChannel } from '../plugin_channel_host';
 import { asArgs } from './host_state';
@@ -16,13 +16,13 @@ import type { CropRequest } from './image_picker_crop_screen';
 export const PICKER_INPUT_TEST_ID = 'stand-in-image-picker-input';
 
 export class ImagePickerHost {
-  /** Sources the author has refused; a pick from one fails as a native picker does. */
-  readonly deniedSources = new Set<number>();
   private input: HTMLInputElement | null = null;
 
   constructor(
     private readonly messenger: BinaryMessenger,
     private readonly state: StandInHostState,
+    /** Sources the author has refused; a pick from one fails as a native picker does. */
+    readonly deniedSources = new Set<number>(),
   ) {}
 
   start(): () => void {

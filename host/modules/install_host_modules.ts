@@ -9,19 +9,29 @@ import { imageHandlers } from './image_module';
 import { StandInHostState, startShiftFromAddress } from './host_state';
 import type { HostSessionStore } from './host_session_store';
 import type { HostDeps } from './host_state';
-import { ImagePickerHost } from './image_picker_module';
 import { networkHandlers } from './network_module';
 import { SettingsWatch } from './settings_module';
 import { SharePanelHost } from './share_module';
 import { serveSystemChannels } from './system_module';
 import { toolHandlers } from './tool_modules';
 import { HostRecorder } from './track_module';
+import { IMAGE_CROPPER_CHANNEL } from '../../src/qy_image_cropper/image_cropper_channel';
+import { IMAGE_PICKER_ANDROID_CHANNEL, IMAGE_PICKER_CHANNEL } from '../../src/qy_image_picker/image_picker_platform';
+import { serveOnFirstCall, type PluginOnFirstCall } from '../serve_on_first_call';
+import type { ImagePickerHost } from './image_picker_module';
+
+/** The image picker and its crop screen; their code loads with the app's first pick or crop. */
+export interface ImagePickerHandle {
+  /** Sources the author has refused; a pick from one fails as a native picker does. */
+  readonly deniedSources: Set<number>;
+  readonly plugin: PluginOnFirstCall<ImagePickerHost>;
+}
 
 export interface HostModules {
   state: StandInHostState;
   recorder: HostRecorder;
   account: AccountHost;
-  imagePicker: ImagePickerHost;
+  imagePicker: ImagePickerHandle;
   settings: SettingsWatch;
   share: SharePanelHost;
   /** Stops serving the account plug-in and the settings watch. */
@@ -45,14 +55,24 @@ export function installHostModules(host: StandInHost, deps: HostDeps, { resumeTa
     ...settings.handlers(),
     ...recorder.handlers(),
     ...appHandlers(state),
-    ...toolHandlers(state),
+    ...toolHandlers(state, deps),
     ...share.handlers(),
     ...imageHandlers(deps),
   });
   const account = new AccountHost(host.messenger, deps, state, session);
   const stopAccount = account.start();
-  const imagePicker = new ImagePickerHost(host.messenger, state);
-  const stopImagePicker = imagePicker.start();
+  const deniedSources = new Set<number>();
+  let stopImagePicker: () => void = () => undefined;
+  const imagePicker: ImagePickerHandle = {
+    deniedSources,
+    plugin: serveOnFirstCall(host.messenger, [IMAGE_PICKER_CHANNEL, IMAGE_PICKER_ANDROID_CHANNEL, IMAGE_CROPPER_CHANNEL], (messenger) =>
+      import('./image_picker_module').then(({ ImagePickerHost }) => {
+        const picker = new ImagePickerHost(messenger, state, deniedSources);
+        stopImagePicker = picker.start();
+        return picker;
+      }),
+    ),
+  };
   const stopSystem = serveSystemChannels(host.messenger, state, host.raiseEvent, deps.onCloseApp);
   const stopWatch = resumeTarget === null ? () => undefined : settings.watchResume(resumeTarget);
   return {
@@ -64,6 +84,7 @@ export function installHostModules(host: StandInHost, deps: HostDeps, { resumeTa
     share,
     stop: () => {
       stopAccount();
+      imagePicker.plugin.stop();
       stopImagePicker();
       stopSystem();
       stopWatch();

@@ -6,9 +6,9 @@
 import { fail, ok } from '../module_table';
 import type { HostCallHandler } from '../module_table';
 import { innerParams } from './host_state';
-import type { StandInHostState } from './host_state';
+import type { HostDeps, StandInHostState } from './host_state';
 
-export function toolHandlers(state: StandInHostState): Record<string, HostCallHandler> {
+export function toolHandlers(state: StandInHostState, { onHideSplash }: Pick<HostDeps, 'onHideSplash'> = {}): Record<string, HostCallHandler> {
   const none = () => ok();
   return {
     'Zub.isZub': () => ok(state.isZub),
@@ -33,7 +33,10 @@ export function toolHandlers(state: StandInHostState): Record<string, HostCallHa
       return typeof schema === 'string' && schema !== '' ? ok({ opened: true }) : fail(-1, 'schema missing');
     },
     'SchemeTool.readyToHandle': none,
-    'SplashTool.hideSplash': none,
+    'SplashTool.hideSplash': () => {
+      onHideSplash?.();
+      return ok();
+    },
     'AppUpdate.checkUpdate': none,
     'AppUpdate.manualCheckUpdate': () => ok({ hasUpdate: false }),
     'VorthCert.init': none,

@@ -8,7 +8,7 @@
 import type { BinaryMessenger } from '../../src/bridge/binary_messenger';
 import { PlatformException } from '../../src/bridge/codec/codec_errors';
 import { NOT_IMPLEMENTED } from '../../src/bridge/method_channel';
-import { WSCHANNEL_EVENT_CHANNEL, WSCHANNEL_METHOD_CHANNEL } from '../../src/wz_wschannel/wschannel';
+import { WSCHANNEL_EVENT_CHANNEL, WSCHANNEL_METHOD_CHANNEL } from '../../src/wz_wschannel/wschannel_channels';
 import { HostEventChannel, serveMethodChannel } from '../plugin_channel_host';
 import { isHostNotice, settingsNoticeVersion } from '../../server/ws/host_notices';
 import { asArgs } from './host_state';

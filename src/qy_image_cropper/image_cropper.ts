@@ -3,6 +3,7 @@
  * the path of the cropped JPEG, or none when the author cancels.
  */
 import { MethodChannel } from '../bridge/method_channel';
+import { IMAGE_CROPPER_CHANNEL } from './image_cropper_channel';
 
 export interface CropAspectRatio {
   ratioX: number;
@@ -76,7 +77,7 @@ export class CroppedFile {
   constructor(readonly path: string) {}
 }
 
-export const IMAGE_CROPPER_CHANNEL = 'plugins.scrivora.com/qy_image_cropper';
+export { IMAGE_CROPPER_CHANNEL } from './image_cropper_channel';
 
 const RATIO_PRESETS: readonly CropAspectRatioPreset[] = ['original', 'square', 'ratio3x2', 'ratio4x3', 'ratio16x9'];
 

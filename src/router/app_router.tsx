@@ -1,12 +1,11 @@
 import { AppModel } from '../business/common/app_model';
-import { UnknownPage } from '../business/unknown_page/unknown_page';
 import { WebViewPageArgs } from '../business/webview/webview_page_args';
 import type { PageRoute, PageTransition, RouteFactory, RouteSettings } from '../common/navigation/route_settings';
 import { CommonUtil } from '../common/utils/common_util';
 import { Account } from '../wz_account/account';
 import { AppNavigatorKey } from './app_navigator_key';
 import { guardRouteSettings, type GuardAccount } from './login_guard';
-import { routeTable } from './route_table';
+import { lazyPage, routeTable } from './route_table';
 import { builderOf, OpenMode, type PageBuilder, type RouteEntry } from './router_info';
 
 export const UNKNOWN_ROUTE = '/unknown';
@@ -14,6 +13,9 @@ export const MAIN_ROUTE = '/main';
 export const WEBVIEW_ROUTE = '/webview';
 
 type RouteSpec = Omit<PageRoute, 'key'>;
+
+/** The page of a route that does not exist; its code loads when one is first opened. */
+const unknownPage = lazyPage(() => import('../business/unknown_page/unknown_page'), (m) => m.UnknownPage);
 
 function pageRoute(settings: RouteSettings, builder: PageBuilder, transition?: PageTransition): RouteSpec {
   return { settings, build: () => builder(), opaque: true, transition };
@@ -59,14 +61,14 @@ export class AppRouter {
   static onGenerateRoute(settings: RouteSettings): RouteSpec {
     const name = settings.name ?? '';
     console.debug(`onGenerateRoute: ${name}`);
-    if (!AppRouter.routes[name]) return pageRoute({ name: UNKNOWN_ROUTE }, () => <UnknownPage />);
+    if (!AppRouter.routes[name]) return pageRoute({ name: UNKNOWN_ROUTE }, unknownPage);
     const opened = guardRouteSettings(settings, AppRouter.account);
     const entry = AppRouter.routes[opened.name];
     return pageRoute(opened, builderOf(entry));
   }
 
   static onUnknownRoute(_settings: RouteSettings): RouteSpec {
-    return pageRoute({ name: '' }, () => <UnknownPage />);
+    return pageRoute({ name: '' }, unknownPage);
   }
 
   /** What the root navigator is built with: login-free names straight from the table, the rest through the guard. */

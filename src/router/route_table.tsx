@@ -42,7 +42,7 @@ function linkArgsParser(name: string): SchemeArgsParser {
  * A page whose code loads when its route first opens; until then the route shows nothing (the
  * page's own first frame follows as soon as its code is in).
  */
-function lazyPage<M>(load: () => Promise<M>, pick: (module: M) => ComponentType): PageBuilder {
+export function lazyPage<M>(load: () => Promise<M>, pick: (module: M) => ComponentType): PageBuilder {
   const Page = lazy(() => load().then((module) => ({ default: pick(module) })));
   return () => (
     <Suspense fallback={null}>

@@ -11,10 +11,9 @@ import { MethodChannel } from '../bridge/method_channel';
 import { isWsInt, WsChannelPayload, WsConnectionStatus, WsConnectionStruct, WsEventType } from './ws_channel_types';
 import type { WsChannelConfig, WsEvent } from './ws_channel_types';
 
-/** The plug-in domain in front of both channel names. */
-export const WSCHANNEL_PLUGIN_DOMAIN = 'com.scrivora.wschannel';
-export const WSCHANNEL_METHOD_CHANNEL = `${WSCHANNEL_PLUGIN_DOMAIN}/wschannel`;
-export const WSCHANNEL_EVENT_CHANNEL = `${WSCHANNEL_PLUGIN_DOMAIN}/wschannel.event`;
+import { WSCHANNEL_EVENT_CHANNEL, WSCHANNEL_METHOD_CHANNEL } from './wschannel_channels';
+
+export { WSCHANNEL_EVENT_CHANNEL, WSCHANNEL_METHOD_CHANNEL, WSCHANNEL_PLUGIN_DOMAIN } from './wschannel_channels';
 
 export const CONNECTION_CHANGED_EVENT = 'connection_changed_event';
 export const RECEIVE_MESSAGE_EVENT = 'receive_message_event';

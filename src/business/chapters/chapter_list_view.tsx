@@ -48,13 +48,21 @@ interface ListEndProps {
   emptyText: string;
   emptyTop: number;
   onMore: () => void;
+  /** The list's scrolling element, the view the end's distance is read in. */
+  scrollRef: RefObject<HTMLDivElement | null>;
 }
 
 /**
- * The end of a list: while more are left, coming into view asks for the next page, once for each
- * set of rows (a page that failed is asked again when the end comes back into view).
+ * How far below the list's view the end already asks for the next page, in the view's heights:
+ * a fast scroll then finds the page in before it reaches the end.
  */
-const ListEnd = memo(function ListEnd({ hasMore, loaded, rows, emptyText, emptyTop, onMore }: ListEndProps): ReactNode {
+const LIST_END_AHEAD = '0px 0px 200% 0px';
+
+/**
+ * The end of a list: while more are left, coming within `LIST_END_AHEAD` of the view asks for the
+ * next page, once for each set of rows (a page that failed is asked again when the end comes back).
+ */
+const ListEnd = memo(function ListEnd({ hasMore, loaded, rows, emptyText, emptyTop, onMore, scrollRef }: ListEndProps): ReactNode {
   const ref = useRef<HTMLDivElement>(null);
   const more = useRef(onMore);
   more.current = onMore;
@@ -62,14 +70,17 @@ const ListEnd = memo(function ListEnd({ hasMore, loaded, rows, emptyText, emptyT
     const node = ref.current;
     if (!node || !hasMore || !loaded || typeof IntersectionObserver === 'undefined') return;
     let asked = false;
-    const observer = new IntersectionObserver((entries) => {
-      if (asked || !entries.some((entry) => entry.isIntersecting)) return;
-      asked = true;
-      more.current();
-    });
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (asked || !entries.some((entry) => entry.isIntersecting)) return;
+        asked = true;
+        more.current();
+      },
+      { root: scrollRef.current, rootMargin: LIST_END_AHEAD },
+    );
     observer.observe(node);
     return () => observer.disconnect();
-  }, [hasMore, loaded, rows]);
+  }, [hasMore, loaded, rows, scrollRef]);
   if (hasMore || !loaded) {
     return (
       <div ref={ref} data-testid="list-loading" style={{ display: 'flex', justifyContent: 'center', padding: `${dp(8)} 0` }}>
@@ -188,7 +199,7 @@ export function ChapterListView({ context, scrollRef, list, book, bookId, volume
   const lastRow = entries.length - 2;
   const renderEntry = (entry: ChapterEntry, index: number): ReactNode => {
     if (entry === HEADER_MARKER) return showReorderTip ? <ReorderTip bookId={bookId} context={context} /> : <div style={{ height: 1 }} />;
-    if (entry === MORE_MARKER) return <ListEnd hasMore={list.hasMore} loaded={list.loaded} rows={items} emptyText="暂无章节" emptyTop={92} onMore={more} />;
+    if (entry === MORE_MARKER) return <ListEnd hasMore={list.hasMore} loaded={list.loaded} rows={items} emptyText="暂无章节" emptyTop={92} onMore={more} scrollRef={scrollRef} />;
     return <ChapterRow chapter={entry} isLast={index === lastRow} shared={shared} />;
   };
   return <VirtualRows scrollRef={scrollRef} entries={entries} keyOf={keyOf} renderEntry={renderEntry} estimate={CHAPTER_ROW_ESTIMATE} />;
@@ -217,7 +228,7 @@ export function DraftListView({ context, scrollRef, list, book, bookId, bookDisa
   const lastRow = entries.length - 2;
   const renderEntry = (entry: DraftEntry, index: number): ReactNode =>
     entry === MORE_MARKER ? (
-      <ListEnd hasMore={list.hasMore} loaded={list.loaded} rows={items} emptyText="暂无草稿" emptyTop={132} onMore={more} />
+      <ListEnd hasMore={list.hasMore} loaded={list.loaded} rows={items} emptyText="暂无草稿" emptyTop={132} onMore={more} scrollRef={scrollRef} />
     ) : (
       <DraftRow draft={entry} isLast={index === lastRow} shared={shared} />
     );

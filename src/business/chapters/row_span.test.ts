@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { nextRowSpan, spanIndexes, type RowSpan } from './row_span';
+import { coversRange, nextRowSpan, spanIndexes, type RowSpan } from './row_span';
 
 const margins = { near: 2, ahead: 10 };
 
@@ -31,5 +31,24 @@ describe('nextRowSpan', () => {
 describe('spanIndexes', () => {
   it('lists the span first to last', () => {
     expect(spanIndexes({ first: 3, last: 6 })).toEqual([3, 4, 5, 6]);
+  });
+});
+
+describe('coversRange', () => {
+  const drawn = [10, 11, 12, 13, 14].map((index) => ({ index }));
+
+  it.each([
+    ['the rows on screen inside the built ones', { startIndex: 11, endIndex: 13 }, true],
+    ['exactly the built ones', { startIndex: 10, endIndex: 14 }, true],
+    ['one row on screen past the last built', { startIndex: 12, endIndex: 15 }, false],
+    ['one row on screen before the first built', { startIndex: 9, endIndex: 12 }, false],
+    ['nothing on screen', null, true],
+  ])('%s: %s', (_case, range, expected) => {
+    expect(coversRange(drawn, range)).toBe(expected);
+  });
+
+  it('finds nothing built short of rows on screen, and an empty screen covered', () => {
+    expect(coversRange([], { startIndex: 0, endIndex: 0 })).toBe(false);
+    expect(coversRange([], { startIndex: 1, endIndex: 0 })).toBe(true);
   });
 });

@@ -45,3 +45,9 @@ export function spanIndexes(span: RowSpan): number[] {
   for (let index = span.first; index <= span.last; index++) indexes.push(index);
   return indexes;
 }
+
+/** Whether the built rows `drawn` (in index order) include every row of `range` (the rows on screen). */
+export function coversRange(drawn: readonly { index: number }[], range: { startIndex: number; endIndex: number } | null): boolean {
+  if (range === null || range.endIndex < range.startIndex) return true;
+  return drawn.length > 0 && drawn[0].index <= range.startIndex && drawn[drawn.length - 1].index >= range.endIndex;
+}

@@ -5,14 +5,16 @@
  *
  * The list renders only when what it draws changes (the span of built rows, a row's measured
  * size, the entries), not for every row that scrolls by: the span moves in steps (see
- * `nextRowSpan`), so a steady scroll leaves most frames to the browser alone.
+ * `nextRowSpan`), so a steady scroll leaves most frames to the browser alone. A step taken while
+ * the rows on screen are still built is rendered in the background, between frames; only a
+ * scroll that outruns it renders at once.
  */
 import { Virtualizer, elementScroll, observeElementOffset, observeElementRect, type Range, type VirtualItem } from '@tanstack/react-virtual';
-import { useCallback, useLayoutEffect, useMemo, useReducer, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { startTransition, useCallback, useLayoutEffect, useMemo, useReducer, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { flushSync } from 'react-dom';
 import { frameMetrics } from '../../components/widget_position_utils';
 import './virtual_rows.css';
-import { nextRowSpan, spanIndexes, type RowSpan } from './row_span';
+import { coversRange, nextRowSpan, spanIndexes, type RowSpan } from './row_span';
 
 export interface VirtualRowsProps<T> {
   entries: readonly T[];
@@ -30,15 +32,23 @@ type RowVirtualizer = Virtualizer<HTMLDivElement, HTMLDivElement>;
 
 /**
  * The virtualizer behind `VirtualRows`: it asks for a render only when the built span or the rows'
- * measurements change. A change seen while scrolling renders at once (before the frame is drawn),
- * except while a row is being measured from its ref.
+ * measurements change. A change seen while scrolling renders in the background while the rows on
+ * screen are drawn, and at once (before the frame is drawn) when they are not, except while a
+ * row is being measured from its ref.
  */
-function useRowVirtualizer(count: number, scrollElement: HTMLDivElement | null, estimateSize: () => number, getItemKey: (index: number) => string): RowVirtualizer {
+function useRowVirtualizer(
+  count: number,
+  scrollElement: HTMLDivElement | null,
+  estimateSize: () => number,
+  getItemKey: (index: number) => string,
+): { virtualizer: RowVirtualizer; committed: RefObject<readonly VirtualItem[]> } {
   const [, rerender] = useReducer((tick: number) => tick + 1, 0);
   // The built span and its indexes, the same array while the span stays: the virtualizer then
   // keeps its items, and an unchanged items list means nothing drawn has changed.
   const span = useRef<{ span: RowSpan; indexes: number[] } | null>(null);
+  // The items last asked to be drawn, and those the last commit drew.
   const drawn = useRef<readonly VirtualItem[] | null>(null);
+  const committed = useRef<readonly VirtualItem[]>([]);
   const measuring = useRef(false);
   const [virtualizer] = useState(() => {
     // Read by the span while scrolling, after construction.
@@ -59,10 +69,12 @@ function useRowVirtualizer(count: number, scrollElement: HTMLDivElement | null, 
       },
       onChange: (instance, sync) => {
         const items = instance.getVirtualItems();
-        if (items === drawn.current) return;
+        const onScreen = coversRange(committed.current, instance.range);
+        if (items === drawn.current && onScreen) return;
         drawn.current = items;
-        if (sync && !measuring.current) flushSync(rerender);
-        else rerender();
+        if (!sync || measuring.current) rerender();
+        else if (onScreen) startTransition(rerender);
+        else flushSync(rerender);
       },
     });
     scrolledBack = () => created.scrollDirection === 'backward';
@@ -83,7 +95,7 @@ function useRowVirtualizer(count: number, scrollElement: HTMLDivElement | null, 
     drawn.current = virtualizer.getVirtualItems();
     return virtualizer._willUpdate();
   });
-  return virtualizer;
+  return { virtualizer, committed };
 }
 
 export function VirtualRows<T>({ entries, scrollRef, keyOf, renderEntry, estimate = 72 }: VirtualRowsProps<T>): ReactNode {
@@ -102,10 +114,14 @@ export function VirtualRows<T>({ entries, scrollRef, keyOf, renderEntry, estimat
   // Pixels per design point, read once the scrolling element is known (not on every render).
   const unit = useMemo(() => (scrollElement ? frameMetrics(scrollElement).unit || 1 : 1), [scrollElement]);
   const estimateSize = useCallback(() => Math.round(estimate * unit), [estimate, unit]);
-  const virtualizer = useRowVirtualizer(entries.length, scrollElement, estimateSize, getItemKey);
+  const { virtualizer, committed } = useRowVirtualizer(entries.length, scrollElement, estimateSize, getItemKey);
+  const items = virtualizer.getVirtualItems();
+  useLayoutEffect(() => {
+    committed.current = items;
+  });
   return (
     <div ref={found} style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
-      {virtualizer.getVirtualItems().map((item) => (
+      {items.map((item) => (
         <div key={item.key} data-index={item.index} ref={virtualizer.measureElement} className="virtual-row" style={{ transform: `translateY(${item.start}px)` }}>
           {renderEntry(entries[item.index], item.index)}
         </div>

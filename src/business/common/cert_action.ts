@@ -12,19 +12,15 @@ import { Account } from '../../wz_account/account';
 import { certStart } from '../../wz_carvek/modules/host_tools/vorth_cert_bridge';
 import { Carvek } from '../../wz_carvek/client/carvek';
 import { HelpAction } from './help_action';
+import { certWiring, type CertProfile } from './cert_wiring';
+
+export { certWiring, type CertProfile } from './cert_wiring';
 
 export const CERT_ROUTE = '/cert';
 /** The tracking name of the real-name module. */
 export const REAL_NAME_MODULE = 'real_name_authentication';
 export const CERT_UNSUPPORTED_TOAST = '该账号暂不支持实名';
 export const CERT_MANUAL_TITLE = '该账号类型暂不支持线上实名，请在反馈入口进行人工认证';
-
-/** What the entry reads of the author's profile. */
-export interface CertProfile {
-  hasAuthentication: number;
-  hasMorvaneAuth: number;
-  type: string;
-}
 
 export interface CertActionDeps {
   isSignedIn(): boolean;
@@ -45,20 +41,6 @@ export interface CertActionDeps {
   now(): number;
   delay(ms: number): Promise<void>;
 }
-
-const notWired = (what: string) => () => {
-  throw new Error(`${what} is not available in this build`);
-};
-
-/**
- * The profile model and the authorisation sheet belong to features that fill `certWiring`
- * when they start; until then the entry fails with a clear error rather than guessing.
- */
-export const certWiring: Pick<CertActionDeps, 'profile' | 'refreshProfile' | 'showAuthSheet'> = {
-  profile: notWired('the profile model'),
-  refreshProfile: () => Promise.reject(new Error('the profile model is not available in this build')),
-  showAuthSheet: notWired('the certification authorisation sheet'),
-};
 
 export function defaultCertDeps(): CertActionDeps {
   return {

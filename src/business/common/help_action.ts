@@ -3,13 +3,15 @@ import type { BuildContext } from '../../common/navigation/build_context';
 import { WEB_HOSTS } from '../../common/config/web_hosts';
 import { SettingsManager } from '../../wz_carvek/modules/setting/settings_manager';
 import { WebViewPageArgs } from '../webview/webview_page_args';
+import { helpWiring } from './help_wiring';
+
+export { helpWiring } from './help_wiring';
 
 export const HELP_ROUTE = '/help';
 export const WEBVIEW_ROUTE = '/webview';
 export const FEEDBACK_PATH = '/morvane_assistant_vemble_app/feedback/scrivora_web/app_feed_back/page/feedback-entry-new.html';
 /** The survey offered after the feedback page closes. */
 export const FEEDBACK_SURVEY_SCENE = 14;
-
 
 export interface HelpActionDeps {
   initSettingsMap(): Promise<unknown>;
@@ -21,15 +23,6 @@ export interface HelpActionDeps {
   /** The platform's web origin, a deployment setting. */
   feedbackOrigin(): string;
 }
-
-/**
- * The link opener and the surveys belong to features that fill `helpWiring` when they start;
- * until then a help entry that needs one fails (links) or offers nothing (surveys).
- */
-export const helpWiring: Pick<HelpActionDeps, 'openLink' | 'offerSurvey'> = {
-  openLink: () => Promise.reject(new Error('the link opener is not available in this build')),
-  offerSurvey: () => Promise.resolve(),
-};
 
 export function defaultHelpDeps(): HelpActionDeps {
   return {

@@ -16,18 +16,19 @@ function openUnknownRoute(): AppNavigator {
 }
 
 describe('missing-page view', () => {
-  it('is shown for a name the table lacks, with the update hint', () => {
+  it('is shown for a name the table lacks, with the update hint', async () => {
     openUnknownRoute();
-    expect(screen.getByText('页面不存在，请更新版本后重试')).toBeTruthy();
+    // The page's code loads when a missing route is first opened.
+    expect(await screen.findByText('页面不存在，请更新版本后重试')).toBeTruthy();
     expect(screen.queryByText('暂无数据')).toBeNull();
   });
 
   it.each([
-    ['the back picture', () => fireEvent.click(screen.getByTestId('unknown-page-back'))],
-    ['the link', () => fireEvent.click(screen.getByText('点击回到上一页'))],
-  ])('%s returns to the previous route', (_name, tap) => {
+    ['the back picture', async () => fireEvent.click(await screen.findByTestId('unknown-page-back'))],
+    ['the link', async () => fireEvent.click(await screen.findByText('点击回到上一页'))],
+  ])('%s returns to the previous route', async (_name, tap) => {
     const navigator = openUnknownRoute();
-    act(tap);
+    await act(tap);
     expect(navigator.stack.map((route) => route.settings.name)).toEqual(['/debug']);
   });
 });

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Perfolio } from '../core/switcher';
 import { Frames } from '../utils/frame_scheduler';
 import { APMPageTimeMonitor } from './apm_page_time_monitor';
 import { AppContext } from './page_load_data_manager';
@@ -65,5 +66,27 @@ describe('APMPageTimeMonitor', () => {
     vi.advanceTimersByTime(5000);
     drawFrame();
     expect(fmp).not.toHaveBeenCalled();
+  });
+
+  it('walks no more once its page is measured: after consent the first text painted ends the watch', () => {
+    Perfolio.init();
+    try {
+      const fcp = vi.spyOn(AppContext.instance, 'pageFcpFinished').mockImplementation(() => {});
+      const box = (bottom: number) => () => ({ left: 0, top: 0, right: 400, bottom }) as DOMRect;
+      const line = { tagName: 'P', childNodes: [{ nodeType: 3, textContent: '第一章' }], children: [], hasAttribute: () => false, getBoundingClientRect: box(40) };
+      const walks = vi.fn(box(800));
+      const root = { tagName: 'DIV', childNodes: [], children: [line], hasAttribute: () => false, getBoundingClientRect: walks } as unknown as Element;
+      new APMPageTimeMonitor({ screenWidth: 400, screenHeight: 800, root: () => root, now: () => Date.now() }).monitorFCPFMP('chapters', 3, 0, true);
+      drawFrame();
+      expect(fcp).toHaveBeenCalledExactlyOnceWith(3);
+      expect(walks).toHaveBeenCalledOnce();
+      // No check is waiting for a frame: scrolled frames that follow cost the page nothing.
+      expect(pendingFrames).toHaveLength(0);
+      drawFrame();
+      vi.advanceTimersByTime(10_000);
+      expect(walks).toHaveBeenCalledOnce();
+    } finally {
+      Perfolio.resetForTest();
+    }
   });
 });

@@ -61,3 +61,37 @@ describe('the paint walk over a navigator', () => {
     expect(walkStack(['/full_text', '/blank'], true)).toEqual({ contentSeen: false, covered: false, stopped: false });
   });
 });
+
+describe('the paint walk over a long list', () => {
+  /** 200 rows of 80 with a picture and a line each, scrolled by `offset`; the elements the walk measured. */
+  function walkList(offset: number) {
+    const list = document.createElement('div');
+    for (let i = 0; i < 200; i++) {
+      const row = document.createElement('div');
+      row.dataset.top = String(i * 80 - offset);
+      const line = document.createElement('span');
+      line.textContent = `row ${i}`;
+      row.append(document.createElement('img'), line);
+      list.append(row);
+    }
+    const measured = new Set<Element>();
+    vi.mocked(Element.prototype.getBoundingClientRect).mockImplementation(function (this: Element) {
+      measured.add(this);
+      const top = (this.closest('[data-top]') as HTMLElement | null)?.dataset.top;
+      return top === undefined ? new DOMRect(0, 0, 400, 800) : new DOMRect(0, Number(top), 400, 80);
+    });
+    const onFCP = vi.fn();
+    coverElection(list, { screenRect: SCREEN, coverThreshold: 400 * 0.5 * 800 * 0.45, onFCP, stopAtFirstContent: () => false });
+    const pictures = [...list.querySelectorAll('img')];
+    return { contentSeen: onFCP.mock.calls.length > 0, picturesMeasured: pictures.filter((img) => measured.has(img)).length, rowsMeasured: [...list.children].filter((row) => measured.has(row)).length };
+  }
+
+  it('looks inside the rows on screen only: a row scrolled away is skipped with what it holds', () => {
+    // Rows 50 to 59 cross the screen (800 high) at an offset of 4000.
+    expect(walkList(4000)).toEqual({ contentSeen: true, picturesMeasured: 10, rowsMeasured: 200 });
+  });
+
+  it('sees no content when every row is scrolled away', () => {
+    expect(walkList(200 * 80)).toEqual({ contentSeen: false, picturesMeasured: 0, rowsMeasured: 200 });
+  });
+});

@@ -3,6 +3,8 @@
  * paint) and whether the painted content covers enough of the screen (first meaningful paint).
  * Client rectangles are absolute, so no parent offsets need adding up. A navigator's pages are
  * walked from the top page down, and covered pages are skipped: nothing of them is on screen.
+ * Nor is anything of an element wholly outside the screen (the rows of a long list scrolled
+ * away): it is skipped with what it holds, so a walk costs what the screen shows.
  */
 import { COVERED_PAGE_ATTRIBUTE, PAGE_STACK_ATTRIBUTE } from '../../../common/navigation/page_cover';
 
@@ -30,6 +32,7 @@ const MEDIA_TAGS = new Set(['IMG', 'CANVAS', 'VIDEO', 'SVG', 'PICTURE']);
 
 export const area = (r: Rect) => Math.max(0, r.right - r.left) * Math.max(0, r.bottom - r.top);
 export const isEmptyRect = (r: Rect) => r.left >= r.right || r.top >= r.bottom;
+const isOffScreen = (r: Rect, screen: Rect) => r.right <= screen.left || r.left >= screen.right || r.bottom <= screen.top || r.top >= screen.bottom;
 const sameRect = (a: Rect, b: Rect) => a.left === b.left && a.top === b.top && a.right === b.right && a.bottom === b.bottom;
 
 function rectOf(element: Element): Rect {
@@ -77,7 +80,7 @@ export function mergedChildrenArea(rects: Rect[]): number {
 
 export function coverElection(element: Element, walk: CoverWalk): ElectionResult {
   const own = rectOf(element);
-  if (isEmptyRect(own)) return null;
+  if (isEmptyRect(own) || isOffScreen(own, walk.screenRect)) return null;
   if (isContentLeaf(element)) {
     walk.onFCP();
     if (walk.stopAtFirstContent()) return FMP_CLOSE_AND_FCP_DONE;

@@ -4,7 +4,8 @@
  * the reply pass through unchanged; nothing of their content is kept beyond the method name.
  */
 import type { BinaryMessageHandler, BinaryMessenger } from '../../../bridge/binary_messenger';
-import { StandardMethodCodec } from '../../../bridge/codec/standard_method_codec';
+import { ReadBuffer } from '../../../bridge/codec/byte_buffers';
+import { StandardMessageCodec, StandardType } from '../../../bridge/codec/standard_message_codec';
 import { ChannelInfo, ChannelInfoManager, IdentifyType } from './channel_info_manager';
 
 type ChannelCodec = 'standardMessage' | 'jsonMessage' | 'string' | 'standardMethod' | 'jsonMethod';
@@ -25,7 +26,12 @@ const SYSTEM_CHANNELS: ReadonlyMap<string, ChannelCodec> = new Map([
 
 function methodName(codec: ChannelCodec, message: Uint8Array): string | undefined {
   try {
-    if (codec === 'standardMethod') return StandardMethodCodec.instance.decodeMethodCall(message).method;
+    // A standard method call starts with its name: read that, never the arguments after it.
+    if (codec === 'standardMethod') {
+      if (message[0] !== StandardType.STRING) return undefined;
+      const method = StandardMessageCodec.instance.readValue(new ReadBuffer(message));
+      return typeof method === 'string' ? method : undefined;
+    }
     if (codec === 'jsonMethod') {
       const decoded: unknown = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(message));
       const method = decoded !== null && typeof decoded === 'object' ? (decoded as { method?: unknown }).method : undefined;

@@ -1,0 +1,48 @@
+/**
+ * The first route's budget: the app is built for production into a folder of its own, and the
+ * entry, everything it imports at once and the first tab's page (when that tab has one) must
+ * stay within 150 KB of gzip, as a server sends them.
+ */
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { getTabConfigs } from '../src/business/main/main_tab_config';
+import { firstRouteFiles, kb, manifestKeyOf, tabPageImports, type Manifest } from './bench_stats';
+
+const ROOT = fileURLToPath(new URL('..', import.meta.url));
+export const FIRST_ROUTE_BUDGET_BYTES = 150 * 1024;
+
+describe('the first route', () => {
+  const outDir = mkdtempSync(join(tmpdir(), 'first-route-'));
+  let manifest: Manifest;
+
+  beforeAll(() => {
+    // A process of its own: the production build, not the test runner's environment.
+    const env = { ...process.env, NODE_ENV: 'production' };
+    const result = spawnSync(
+      join(ROOT, 'node_modules/.bin/vite'),
+      ['build', '--outDir', outDir, '--emptyOutDir', '--manifest', '--sourcemap', 'false', '--logLevel', 'error'],
+      { cwd: ROOT, env, encoding: 'utf8' },
+    );
+    if (result.status !== 0) throw new Error(`the build failed (${result.status ?? result.signal}): ${result.stderr}`);
+    manifest = JSON.parse(readFileSync(join(outDir, '.vite/manifest.json'), 'utf8')) as Manifest;
+  }, 180_000);
+
+  afterAll(() => rmSync(outDir, { recursive: true, force: true }));
+
+  it('keeps the entry, its static imports and the first tab page within 150 KB gzip', () => {
+    const firstTab = getTabConfigs()[0].name;
+    const pageModule = tabPageImports(readFileSync(join(ROOT, 'src/business/main/main_page.tsx'), 'utf8'), 'src/business/main')[firstTab];
+    const pageKey = pageModule === undefined ? undefined : manifestKeyOf(manifest, pageModule);
+    if (pageModule !== undefined) expect(pageKey, `the first tab's page ${pageModule} is in the build`).toBeDefined();
+    const files = firstRouteFiles(manifest, 'index.html', pageKey);
+    const sizes = files.map((file) => ({ file, gzip: gzipSync(readFileSync(join(outDir, file)), { level: 6 }).length }));
+    const total = sizes.reduce((sum, size) => sum + size.gzip, 0);
+    const listing = sizes.map((size) => `${kb(size.gzip).padStart(9)}  ${size.file}`).join('\n');
+    expect(total, `first route ${kb(total)} (first tab "${firstTab}"):\n${listing}`).toBeLessThanOrEqual(FIRST_ROUTE_BUDGET_BYTES);
+  });
+});

@@ -1,0 +1,117 @@
+/**
+ * The monitor's cost on a scrolled frame, in the system Chromium: the page of
+ * `bench/monitor_frame/` (a list of 200 rows with a picture each) at 375 × 812 with the CPU slowed
+ * 4× as for start-up, scrolled a step in every animation frame, in rounds that alternate frames
+ * without the monitor and frames with its work at worst (the page-load walk, the frame-rate
+ * histogram and one channel message). Gives the median cost of both kinds of frame.
+ *
+ * Part of `npm run bench`; alone: `npx tsx bench/monitor_frame_run.ts` (it builds its page).
+ */
+import { spawn } from 'node:child_process';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from '@playwright/test';
+import react from '@vitejs/plugin-react';
+import { build } from 'vite';
+import { findChromium } from '../scripts/find_chromium.mjs';
+import { median, metText, times, type Row } from './bench_stats';
+import { CPU_SLOWDOWN, VIEWPORT } from './startup_run';
+
+const ROOT = fileURLToPath(new URL('..', import.meta.url));
+export const MONITOR_FRAME_DIR = '__bench_monitor_frame';
+/** The monitor may add this much to a scrolled frame's median cost. */
+export const MONITOR_EXTRA_GOAL_MS = 0.5;
+const ROUNDS = 6;
+const FRAMES_PER_RUN = 120;
+
+export interface MonitorFrameFigures {
+  without: number[];
+  with: number[];
+}
+
+/** Builds the page into `dist/__bench_monitor_frame/`, beside the app the stand-in server serves. */
+export async function buildMonitorFramePage(): Promise<void> {
+  await build({
+    root: join(ROOT, 'bench/monitor_frame'),
+    configFile: false,
+    base: `/${MONITOR_FRAME_DIR}/`,
+    mode: 'production',
+    logLevel: 'warn',
+    publicDir: false,
+    plugins: [react()],
+    build: { outDir: join(ROOT, 'dist', MONITOR_FRAME_DIR), emptyOutDir: true },
+  });
+}
+
+/** One measured run against the stand-in server at `origin`, the page built. */
+export async function measureMonitorFrames(origin: string): Promise<MonitorFrameFigures> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('no Chromium found: put chromium on PATH or set CHROMIUM_PATH');
+  const browser = await chromium.launch({ executablePath, headless: true });
+  try {
+    const context = await browser.newContext({ viewport: VIEWPORT, locale: 'zh-CN' });
+    const page = await context.newPage();
+    await page.goto(`${origin}/${MONITOR_FRAME_DIR}/index.html`);
+    await page.locator('body[data-ready="true"]').waitFor({ timeout: 30_000 });
+    // The pictures are in before the frames are timed.
+    await page.waitForFunction(() => [...document.images].every((image) => image.complete));
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const figures: MonitorFrameFigures = { without: [], with: [] };
+    const runFrames = (withMonitor: boolean) =>
+      page.evaluate(([frames, monitored]) => (window as unknown as { __runFrames(n: number, m: boolean): Promise<number[]> }).__runFrames(frames, monitored), [FRAMES_PER_RUN, withMonitor] as const);
+    // A warm-up of each kind, then rounds that change which kind goes first.
+    await runFrames(false);
+    await runFrames(true);
+    for (let round = 0; round < ROUNDS; round++) {
+      for (const withMonitor of round % 2 === 0 ? [false, true] : [true, false]) (withMonitor ? figures.with : figures.without).push(...(await runFrames(withMonitor)));
+    }
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    return figures;
+  } finally {
+    await browser.close();
+  }
+}
+
+/** The figures as a row of the one table: the median frame with the monitor against without it. */
+export function monitorFrameRows(figures: MonitorFrameFigures): Row[] {
+  const frameMs = (value: number) => `${value.toFixed(3)} ms`;
+  const withMonitor = median(figures.with);
+  const without = median(figures.without);
+  return [
+    {
+      measure: `monitor, one scrolled frame over 200 images in Chromium (CPU ${CPU_SLOWDOWN}× slower, ${figures.with.length} frames each): with the monitor against without`,
+      app: frameMs(withMonitor),
+      baseline: frameMs(without),
+      ratio: times(withMonitor / without),
+      goal: `≤ +${MONITOR_EXTRA_GOAL_MS} ms`,
+      met: metText(withMonitor - without, MONITOR_EXTRA_GOAL_MS),
+    },
+  ];
+}
+
+async function runAlone(): Promise<void> {
+  await buildMonitorFramePage();
+  const server = spawn(join(ROOT, 'node_modules/.bin/tsx'), ['server/main.ts', '--port', '0'], { cwd: ROOT, stdio: ['ignore', 'pipe', 'inherit'], detached: true });
+  try {
+    const origin = await new Promise<string>((resolve, reject) => {
+      let seen = '';
+      server.stdout!.on('data', (data: Buffer) => {
+        seen += data.toString();
+        const match = /at (http:\/\/[^/\s]+)\//.exec(seen);
+        if (match) resolve(match[1]);
+      });
+      server.on('exit', (code) => reject(new Error(`the stand-in server ended (${code})`)));
+    });
+    for (const row of monitorFrameRows(await measureMonitorFrames(origin))) console.log(`${row.measure}: ${row.app} against ${row.baseline} (ratio ${row.ratio}, goal ${row.goal}, met ${row.met})`);
+  } finally {
+    if (server.pid !== undefined) process.kill(-server.pid, 'SIGTERM');
+  }
+}
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
+  runAlone().catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
+}
