@@ -12,14 +12,13 @@
  * Part of `npm run bench`; alone (after `npx vite build`): `npx tsx bench/chapter_scroll_run.ts`.
  * `BENCH_SCROLL_SPAN_PX=N` scrolls only N px up and back instead of the whole list.
  */
-import { spawn } from 'node:child_process';
-import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type CDPSession, type Page } from '@playwright/test';
 import { findChromium } from '../scripts/find_chromium.mjs';
 import { START_SHIFT_PARAM } from '../host/modules/host_state';
 import { median, metText, ms, percentile, times, type Row } from './bench_stats';
 import { CPU_SLOWDOWN, VIEWPORT } from './startup_run';
+import { startStandInProcess } from './stand_in_process';
 
 export const LONG_BOOK_CHAPTERS = 5000;
 export const SCROLL_SPEED_PX_PER_S = 3000;
@@ -316,22 +315,13 @@ function frameRows(how: string, run: ScrollRun): Row[] {
 }
 
 async function runAlone(): Promise<void> {
-  const root = fileURLToPath(new URL('..', import.meta.url));
-  const server = spawn(join(root, 'node_modules/.bin/tsx'), ['server/main.ts', '--port', '0'], { cwd: root, stdio: ['ignore', 'pipe', 'inherit'], detached: true });
+  const server = await startStandInProcess();
+  const origin = server.origin;
   try {
-    const origin = await new Promise<string>((resolve, reject) => {
-      let seen = '';
-      server.stdout!.on('data', (data: Buffer) => {
-        seen += data.toString();
-        const match = /at (http:\/\/[^/\s]+)\//.exec(seen);
-        if (match) resolve(match[1]);
-      });
-      server.on('exit', (code) => reject(new Error(`the stand-in server ended (${code})`)));
-    });
     const figures = await measureChapterScroll(origin);
     for (const row of chapterScrollRows(figures)) console.log(`${row.measure}: ${row.app} (ratio ${row.ratio}, goal ${row.goal}, met ${row.met})`);
   } finally {
-    if (server.pid !== undefined) process.kill(-server.pid, 'SIGTERM');
+    server.stop();
   }
 }
 

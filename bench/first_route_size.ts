@@ -6,7 +6,6 @@
  *
  * `npx tsx bench/first_route_size.ts [--top N] [--by-folder]`
  */
-import { spawn } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -14,6 +13,7 @@ import { gzipSync } from 'node:zlib';
 import { START_SHIFT_PARAM } from '../host/modules/host_state';
 import { kb, scriptsUpTo } from './bench_stats';
 import { StartupRunner } from './startup_run';
+import { startStandInProcess } from './stand_in_process';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const DIST = join(ROOT, 'dist');
@@ -66,18 +66,9 @@ function bytesBySource(code: string, mapText: string, into: Map<string, number>)
 }
 
 async function main(): Promise<void> {
-  // Its own process group, stopped by id at the end.
-  const server = spawn(join(ROOT, 'node_modules/.bin/tsx'), ['server/main.ts', '--port', '0'], { cwd: ROOT, stdio: ['ignore', 'pipe', 'inherit'], detached: true });
+  const server = await startStandInProcess();
+  const origin = server.origin;
   try {
-    const origin = await new Promise<string>((resolve, reject) => {
-      let seen = '';
-      server.stdout!.on('data', (data: Buffer) => {
-        seen += data.toString();
-        const match = /at (http:\/\/[^/\s]+)\//.exec(seen);
-        if (match) resolve(match[1]);
-      });
-      server.on('exit', (code) => reject(new Error(`the stand-in server ended (${code})`)));
-    });
     const runner = await StartupRunner.launch();
     const load = await runner.loadApp(origin, `?${START_SHIFT_PARAM}=2000`).finally(() => runner.close());
     let total = 0;
@@ -96,7 +87,7 @@ async function main(): Promise<void> {
     console.log(`  ${kb(total).padStart(9)}  in all\n\nMinified bytes by source${BY_FOLDER ? ' folder' : ''}, biggest ${TOP}:`);
     for (const [name, bytes] of [...sources].sort((a, b) => b[1] - a[1]).slice(0, TOP)) console.log(`  ${(bytes / 1024).toFixed(1).padStart(7)} K  ${name}`);
   } finally {
-    if (server.pid !== undefined) process.kill(-server.pid, 'SIGTERM');
+    server.stop();
   }
 }
 

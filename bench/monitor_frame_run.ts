@@ -7,7 +7,6 @@
  *
  * Part of `npm run bench`; alone: `npx tsx bench/monitor_frame_run.ts` (it builds its page).
  */
-import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
@@ -16,6 +15,7 @@ import { build } from 'vite';
 import { findChromium } from '../scripts/find_chromium.mjs';
 import { median, metText, times, type Row } from './bench_stats';
 import { CPU_SLOWDOWN, VIEWPORT } from './startup_run';
+import { startStandInProcess } from './stand_in_process';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 export const MONITOR_FRAME_DIR = '__bench_monitor_frame';
@@ -92,20 +92,12 @@ export function monitorFrameRows(figures: MonitorFrameFigures): Row[] {
 
 async function runAlone(): Promise<void> {
   await buildMonitorFramePage();
-  const server = spawn(join(ROOT, 'node_modules/.bin/tsx'), ['server/main.ts', '--port', '0'], { cwd: ROOT, stdio: ['ignore', 'pipe', 'inherit'], detached: true });
+  const server = await startStandInProcess();
+  const origin = server.origin;
   try {
-    const origin = await new Promise<string>((resolve, reject) => {
-      let seen = '';
-      server.stdout!.on('data', (data: Buffer) => {
-        seen += data.toString();
-        const match = /at (http:\/\/[^/\s]+)\//.exec(seen);
-        if (match) resolve(match[1]);
-      });
-      server.on('exit', (code) => reject(new Error(`the stand-in server ended (${code})`)));
-    });
     for (const row of monitorFrameRows(await measureMonitorFrames(origin))) console.log(`${row.measure}: ${row.app} against ${row.baseline} (ratio ${row.ratio}, goal ${row.goal}, met ${row.met})`);
   } finally {
-    if (server.pid !== undefined) process.kill(-server.pid, 'SIGTERM');
+    server.stop();
   }
 }
 

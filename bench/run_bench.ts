@@ -6,7 +6,7 @@
  *
  * `BENCH_ROUNDS` (default 8: one warm-up and seven measured) sets the number of rounds.
  */
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, readdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -36,6 +36,7 @@ import {
 import { chapterScrollRows, measureChapterScroll } from './chapter_scroll_run';
 import { buildMonitorFramePage, measureMonitorFrames, monitorFrameRows } from './monitor_frame_run';
 import { StartupRunner, type LoadResult } from './startup_run';
+import { startStandInProcess, type StandInProcess } from './stand_in_process';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const DIST = join(ROOT, 'dist');
@@ -91,25 +92,11 @@ async function buildAll(): Promise<void> {
   await buildMonitorFramePage();
 }
 
-async function startServer(): Promise<{ origin: string; child: ChildProcess }> {
+async function startServer(): Promise<StandInProcess> {
   step('starting the stand-in server on a free port');
-  // Its own process group, so stopping it also stops what the launcher started.
-  const child = spawn(join(ROOT, 'node_modules/.bin/tsx'), ['server/main.ts', '--port', '0'], { cwd: ROOT, stdio: ['ignore', 'pipe', 'inherit'], detached: true });
-  const origin = await new Promise<string>((resolve, reject) => {
-    let seen = '';
-    const timer = setTimeout(() => reject(new Error('the stand-in server did not start within 30 s')), 30_000);
-    child.stdout!.on('data', (data: Buffer) => {
-      seen += data.toString();
-      const match = /at (http:\/\/[^/\s]+)\//.exec(seen);
-      if (match) {
-        clearTimeout(timer);
-        resolve(match[1]);
-      }
-    });
-    child.on('exit', (code) => reject(new Error(`the stand-in server ended (${code})`)));
-  });
-  console.log(`  ${origin}`);
-  return { origin, child };
+  const server = await startStandInProcess();
+  console.log(`  ${server.origin}`);
+  return server;
 }
 
 interface StartupFigures {
@@ -288,7 +275,8 @@ function vitestRows(): Row[] {
 
 async function main(): Promise<void> {
   await buildAll();
-  const { origin, child } = await startServer();
+  const server = await startServer();
+  const { origin } = server;
   let rows: Row[];
   try {
     const figures = await timeStartup(origin);
@@ -298,7 +286,7 @@ async function main(): Promise<void> {
     step('the monitor on a scrolled frame over 200 images, in Chromium, CPU 4× slower');
     rows.push(...monitorFrameRows(await measureMonitorFrames(origin)));
   } finally {
-    if (child.pid !== undefined) process.kill(-child.pid, 'SIGTERM');
+    server.stop();
   }
   rows.push(...vitestRows());
   console.log('\nBenchmarks (medians; ratios are what to compare across runs and machines):\n');

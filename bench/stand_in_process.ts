@@ -1,0 +1,47 @@
+/**
+ * The stand-in server as a child process on a free port, for the benchmarks that drive the built
+ * app in Chromium. It runs in its own process group, so stopping it also stops what its launcher
+ * started.
+ */
+import { spawn, type ChildProcess } from 'node:child_process';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const ROOT = fileURLToPath(new URL('..', import.meta.url));
+const START_LIMIT_MS = 30_000;
+
+export interface StandInProcess {
+  /** Where it answers, e.g. "http://127.0.0.1:40123". */
+  origin: string;
+  child: ChildProcess;
+  stop(): void;
+}
+
+export async function startStandInProcess(): Promise<StandInProcess> {
+  const child = spawn(join(ROOT, 'node_modules/.bin/tsx'), ['server/main.ts', '--port', '0'], { cwd: ROOT, stdio: ['ignore', 'pipe', 'inherit'], detached: true });
+  const stop = () => {
+    if (child.pid !== undefined && child.exitCode === null) process.kill(-child.pid, 'SIGTERM');
+  };
+  try {
+    const origin = await new Promise<string>((resolve, reject) => {
+      let seen = '';
+      const timer = setTimeout(() => reject(new Error(`the stand-in server did not start within ${START_LIMIT_MS / 1000} s`)), START_LIMIT_MS);
+      child.stdout!.on('data', (data: Buffer) => {
+        seen += data.toString();
+        const match = /at (http:\/\/[^/\s]+)\//.exec(seen);
+        if (match) {
+          clearTimeout(timer);
+          resolve(match[1]);
+        }
+      });
+      child.on('exit', (code) => {
+        clearTimeout(timer);
+        reject(new Error(`the stand-in server ended (${code})`));
+      });
+    });
+    return { origin, child, stop };
+  } catch (error) {
+    stop();
+    throw error;
+  }
+}
