@@ -12,13 +12,12 @@
  * Part of `npm run bench`; alone (after `npx vite build`): `npx tsx bench/chapter_scroll_run.ts`.
  * `BENCH_SCROLL_SPAN_PX=N` scrolls only N px up and back instead of the whole list.
  */
-import { fileURLToPath } from 'node:url';
 import { chromium, type CDPSession, type Page } from '@playwright/test';
 import { findChromium } from '../scripts/find_chromium.mjs';
 import { START_SHIFT_PARAM } from '../host/modules/host_state';
 import { median, metText, ms, percentile, times, type Row } from './bench_stats';
 import { CPU_SLOWDOWN, VIEWPORT } from './startup_run';
-import { startStandInProcess } from './stand_in_process';
+import { runWhenStarted, withStandInProcess } from './stand_in_process';
 
 export const LONG_BOOK_CHAPTERS = 5000;
 export const SCROLL_SPEED_PX_PER_S = 3000;
@@ -315,19 +314,10 @@ function frameRows(how: string, run: ScrollRun): Row[] {
 }
 
 async function runAlone(): Promise<void> {
-  const server = await startStandInProcess();
-  const origin = server.origin;
-  try {
+  await withStandInProcess(async (origin) => {
     const figures = await measureChapterScroll(origin);
     for (const row of chapterScrollRows(figures)) console.log(`${row.measure}: ${row.app} (ratio ${row.ratio}, goal ${row.goal}, met ${row.met})`);
-  } finally {
-    server.stop();
-  }
-}
-
-if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
-  runAlone().catch((error: unknown) => {
-    console.error(error);
-    process.exit(1);
   });
 }
+
+runWhenStarted(import.meta.url, runAlone);

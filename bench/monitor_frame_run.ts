@@ -15,7 +15,7 @@ import { build } from 'vite';
 import { findChromium } from '../scripts/find_chromium.mjs';
 import { median, metText, times, type Row } from './bench_stats';
 import { CPU_SLOWDOWN, VIEWPORT } from './startup_run';
-import { startStandInProcess } from './stand_in_process';
+import { runWhenStarted, withStandInProcess } from './stand_in_process';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 export const MONITOR_FRAME_DIR = '__bench_monitor_frame';
@@ -92,18 +92,9 @@ export function monitorFrameRows(figures: MonitorFrameFigures): Row[] {
 
 async function runAlone(): Promise<void> {
   await buildMonitorFramePage();
-  const server = await startStandInProcess();
-  const origin = server.origin;
-  try {
+  await withStandInProcess(async (origin) => {
     for (const row of monitorFrameRows(await measureMonitorFrames(origin))) console.log(`${row.measure}: ${row.app} against ${row.baseline} (ratio ${row.ratio}, goal ${row.goal}, met ${row.met})`);
-  } finally {
-    server.stop();
-  }
-}
-
-if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
-  runAlone().catch((error: unknown) => {
-    console.error(error);
-    process.exit(1);
   });
 }
+
+runWhenStarted(import.meta.url, runAlone);

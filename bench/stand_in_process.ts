@@ -45,3 +45,22 @@ export async function startStandInProcess(): Promise<StandInProcess> {
     throw error;
   }
 }
+
+/** Runs `work` against a stand-in server of its own, stopped afterwards. */
+export async function withStandInProcess<T>(work: (origin: string) => Promise<T>): Promise<T> {
+  const server = await startStandInProcess();
+  try {
+    return await work(server.origin);
+  } finally {
+    server.stop();
+  }
+}
+
+/** Runs `main` when the module at `moduleUrl` is the script node was started with. */
+export function runWhenStarted(moduleUrl: string, main: () => Promise<void>): void {
+  if (!process.argv[1] || fileURLToPath(moduleUrl) !== process.argv[1]) return;
+  main().catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
+}
