@@ -10,6 +10,7 @@ import { failureText } from '../../../services/network/call_failure';
 import { Evtrak } from '../../../services/evtrak/evtrak';
 import { UserInfoDataModel } from '../../author_info/user_info_data_model';
 import { BasePageController } from '../../common/base_page_controller';
+import { throttle } from '../../../common/utils/debounce';
 import { ChapterApi } from '../chapter_api';
 
 export const searchDurationTime = 500;
@@ -55,7 +56,8 @@ export class ChapterSearchController extends BasePageController {
   blurField: () => void = () => {};
   popRoute: () => void = () => {};
 
-  private timer: ReturnType<typeof setTimeout> | undefined;
+  /** One search a burst of typing: the first change starts the wait, the search reads the word then. */
+  private readonly searchSoon = throttle(() => void this.handleSearch(), searchDurationTime);
   /** Bumped by every reset, so a reply to a query no longer in the field is dropped. */
   private generation = 0;
   private readonly deps: ChapterSearchDeps;
@@ -92,11 +94,7 @@ export class ChapterSearchController extends BasePageController {
       return;
     }
     this.safeUpdate();
-    if (this.timer !== undefined) return;
-    this.timer = setTimeout(() => {
-      this.timer = undefined;
-      void this.handleSearch();
-    }, searchDurationTime);
+    this.searchSoon();
   }
 
   private request(): SearchChapterListRequest {
@@ -175,8 +173,7 @@ export class ChapterSearchController extends BasePageController {
   }
 
   override onClose(): void {
-    if (this.timer !== undefined) clearTimeout(this.timer);
-    this.timer = undefined;
+    this.searchSoon.cancel();
     super.onClose();
   }
 }

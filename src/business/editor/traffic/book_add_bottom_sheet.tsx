@@ -7,7 +7,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { TrafficBook } from '../../../qy_idl/book/get_search_traffic_book_pb';
 import { useBuildContext } from '../../../common/navigation/use_build_context';
 import { dp } from '../../../common/screen/design_size';
-import { debounce } from '../../../common/utils/debounce';
+import { debounce, throttle } from '../../../common/utils/debounce';
 import { getImgUrl } from '../../../common/utils/image_utils';
 import { BaseWidget } from '../../../common/mixins/base_widget';
 import { QyToast } from '../../../qy_ui_kit/components/toast/toast';
@@ -79,7 +79,6 @@ export function BookAddBottomSheet({ currentBookId, onAdd, linkedBookIds, api }:
   const textRef = useRef('');
   textRef.current = text;
   const field = useRef<HTMLInputElement>(null);
-  const searchTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const [linked] = useState(() => [...linkedBookIds]);
   const [tracker] = useState(() => new Evtrak());
   const latestAdd = useRef<(book: TrafficBook) => void>(() => {});
@@ -90,14 +89,16 @@ export function BookAddBottomSheet({ currentBookId, onAdd, linkedBookIds, api }:
     });
   };
   const [guardedAdd] = useState(() => debounce((book: TrafficBook) => latestAdd.current(book)));
+  // One search a burst of typing, with the text as it stands when the wait ends.
+  const [searchSoon] = useState(() => throttle(() => void logic.handleSearch(textRef.current, () => textRef.current), SEARCH_DELAY_MS));
 
   useEffect(() => {
     field.current?.focus();
     return () => {
       guardedAdd.cancel();
-      if (searchTimer.current !== undefined) clearTimeout(searchTimer.current);
+      searchSoon.cancel();
     };
-  }, [guardedAdd]);
+  }, [guardedAdd, searchSoon]);
 
   const onChange = (next: string) => {
     setText(next);
@@ -106,11 +107,7 @@ export function BookAddBottomSheet({ currentBookId, onAdd, linkedBookIds, api }:
       logic.clearResults();
       return;
     }
-    if (searchTimer.current !== undefined) return;
-    searchTimer.current = setTimeout(() => {
-      searchTimer.current = undefined;
-      void logic.handleSearch(textRef.current, () => textRef.current);
-    }, SEARCH_DELAY_MS);
+    searchSoon();
   };
 
   const onScroll = (element: HTMLDivElement) => {
