@@ -24,10 +24,7 @@ const PARAGRAPHS = ['山中无甲子', '寒尽不知年', '春风又绿江南岸
 test('every paragraph typed and pasted into a new chapter shows in the preview and in its saved version', async ({ page }, testInfo) => {
   test.setTimeout(90_000);
   const book = await freshAuthorWithBook(page);
-  await page.evaluate((bookId) => {
-    const key = (window as unknown as { __appNavigatorKey: { current: { pushNamed(name: string, args?: unknown): unknown } } }).__appNavigatorKey;
-    void key.current.pushNamed('/editor', { book_id: BigInt(bookId) });
-  }, book.bookId);
+  await AccountFlows.openEditor(page, book.bookId);
   await expect(page.getByTestId('editor-loading')).toHaveCount(0, { timeout: 10_000 });
   const frame = WebPages.frame(page);
   await frame.getByTestId('editor-title').fill('第二章 分段');

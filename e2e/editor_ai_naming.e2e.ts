@@ -13,13 +13,7 @@ async function openEditor(page: Page, bookFields: Record<string, unknown> = {}):
   const seeded = await page.request.post('/__stand_in/library/seed', { data: { uid, volumes: 1, chapters: [1] } });
   const body = (await seeded.json()) as { bookId: string; volumes: { itemIds: string[] }[] };
   if (Object.keys(bookFields).length > 0) await page.request.post('/__stand_in/library/book', { data: { bookId: body.bookId, fields: bookFields } });
-  await page.evaluate(
-    ([bookId, itemId]) => {
-      const key = (window as unknown as { __appNavigatorKey: { current: { pushNamed(name: string, args?: unknown): unknown } } }).__appNavigatorKey;
-      void key.current.pushNamed('/editor', { book_id: BigInt(bookId), item_id: BigInt(itemId) });
-    },
-    [body.bookId, body.volumes[0].itemIds[0]] as const,
-  );
+  await AccountFlows.openEditor(page, body.bookId, body.volumes[0].itemIds[0]);
   await expect(page.getByTestId('editor-loading')).toHaveCount(0, { timeout: 10_000 });
   await expect(page.getByTestId('editor-ai-toolbox')).toBeVisible();
 }

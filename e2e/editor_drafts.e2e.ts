@@ -20,13 +20,7 @@ async function seedBook(page: Page, { chapters, publishStatus = 0 }: { chapters:
 }
 
 async function openEditor(page: Page, book: Seeded, asNew = false): Promise<void> {
-  await page.evaluate(
-    ([bookId, itemId]) => {
-      const key = (window as unknown as { __appNavigatorKey: { current: { pushNamed(name: string, args?: unknown): unknown } } }).__appNavigatorKey;
-      void key.current.pushNamed('/editor', itemId === null ? { book_id: BigInt(bookId) } : { book_id: BigInt(bookId), item_id: BigInt(itemId) });
-    },
-    [book.bookId, asNew ? null : book.itemId] as const,
-  );
+  await AccountFlows.openEditor(page, book.bookId, asNew ? null : book.itemId);
   await expect(page.getByTestId('editor-page')).toHaveAttribute('data-state', 'success', { timeout: 10_000 });
 }
 

@@ -24,13 +24,7 @@ async function seedBook(page: Page, body: string): Promise<Seeded> {
 }
 
 async function openEditor(page: Page, bookId: string, itemId: string): Promise<void> {
-  await page.evaluate(
-    ([book, item]) => {
-      const key = (window as unknown as { __appNavigatorKey: { current: { pushNamed(name: string, args?: unknown): unknown } } }).__appNavigatorKey;
-      void key.current.pushNamed('/editor', { book_id: BigInt(book), item_id: BigInt(item) });
-    },
-    [bookId, itemId] as const,
-  );
+  await AccountFlows.openEditor(page, bookId, itemId);
   await expect(page.getByTestId('editor-page')).toHaveAttribute('data-state', 'success', { timeout: 10_000 });
   await expect(page.getByTestId('editor-loading')).toHaveCount(0, { timeout: 10_000 });
 }

@@ -17,13 +17,7 @@ async function openSeededEditor(page: Page, volumes = 1): Promise<Seeded> {
   const body = (await seeded.json()) as { bookId: string; volumes: { volumeId: string; itemIds: string[] }[] };
   const book = { bookId: body.bookId, itemId: body.volumes[0].itemIds[0], volumeIds: body.volumes.map((volume) => volume.volumeId) };
   await page.request.post('/__stand_in/library/chapter', { data: { bookId: book.bookId, itemId: book.itemId, fields: { publishStatus: 0 } } });
-  await page.evaluate(
-    ([bookId, itemId]) => {
-      const key = (window as unknown as { __appNavigatorKey: { current: { pushNamed(name: string, args?: unknown): unknown } } }).__appNavigatorKey;
-      void key.current.pushNamed('/editor', { book_id: BigInt(bookId), item_id: BigInt(itemId) });
-    },
-    [book.bookId, book.itemId] as const,
-  );
+  await AccountFlows.openEditor(page, book.bookId, book.itemId);
   await expect(page.getByTestId('editor-loading')).toHaveCount(0, { timeout: 10_000 });
   return book;
 }
@@ -109,13 +103,7 @@ test.describe('tips over the editor', () => {
     await expect(page.getByText('存草稿成功')).toBeVisible({ timeout: 10_000 });
     await page.getByTestId('editor-back').click();
     await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 10_000 });
-    await page.evaluate(
-      ([bookId, itemId]) => {
-        const key = (window as unknown as { __appNavigatorKey: { current: { pushNamed(name: string, args?: unknown): unknown } } }).__appNavigatorKey;
-        void key.current.pushNamed('/editor', { book_id: BigInt(bookId), item_id: BigInt(itemId) });
-      },
-      [book.bookId, book.itemId] as const,
-    );
+    await AccountFlows.openEditor(page, book.bookId, book.itemId);
     await expect(frame.getByTestId('editor-content')).toContainText('夜雨', { timeout: 10_000 });
   });
 

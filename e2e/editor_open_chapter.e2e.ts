@@ -13,13 +13,7 @@ async function signIn(page: Page): Promise<void> {
 
 /** Opens the editor with ids as the app's screens pass them (64-bit ids travel as text and become bigints). */
 async function openEditor(page: Page, args: { book_id: bigint; item_id?: bigint }): Promise<void> {
-  await page.evaluate(
-    ([bookId, itemId]) => {
-      const key = (window as unknown as { __appNavigatorKey: { current: { pushNamed(name: string, args?: unknown): unknown } } }).__appNavigatorKey;
-      void key.current.pushNamed('/editor', itemId === null ? { book_id: BigInt(bookId) } : { book_id: BigInt(bookId), item_id: BigInt(itemId) });
-    },
-    [args.book_id.toString(), args.item_id?.toString() ?? null] as const,
-  );
+  await AccountFlows.openEditor(page, args.book_id.toString(), args.item_id?.toString() ?? null);
 }
 
 /** This page's chapter loads answer `reply` until `restore` is called; other pages are untouched. */

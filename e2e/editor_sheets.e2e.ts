@@ -11,13 +11,7 @@ async function openChapter(page: Page, uid: number, content = TYPO_TEXT): Promis
   const body = (await seeded.json()) as { bookId: string; volumes: { itemIds: string[] }[] };
   const itemId = body.volumes[0].itemIds[0];
   await page.request.post('/__stand_in/library/chapter', { data: { bookId: body.bookId, itemId, fields: { content, publishStatus: 0 } } });
-  await page.evaluate(
-    ([bookId, item]) => {
-      const key = (window as unknown as { __appNavigatorKey: { current: { pushNamed(name: string, args?: unknown): unknown } } }).__appNavigatorKey;
-      void key.current.pushNamed('/editor', { book_id: BigInt(bookId), item_id: BigInt(item) });
-    },
-    [body.bookId, itemId] as const,
-  );
+  await AccountFlows.openEditor(page, body.bookId, itemId);
   await expect(page.getByTestId('editor-page')).toHaveAttribute('data-state', 'success', { timeout: 10_000 });
   await expect(page.getByTestId('editor-loading')).toHaveCount(0, { timeout: 10_000 });
 }

@@ -20,13 +20,7 @@ async function seedChapter(page: Page): Promise<Seeded> {
 }
 
 async function openEditor(page: Page, chapter: Seeded): Promise<void> {
-  await page.evaluate(
-    ([bookId, itemId]) => {
-      const key = (window as unknown as { __appNavigatorKey: { current: { pushNamed(name: string, args?: unknown): unknown } } }).__appNavigatorKey;
-      void key.current.pushNamed('/editor', { book_id: BigInt(bookId), item_id: BigInt(itemId) });
-    },
-    [chapter.bookId, chapter.itemId] as const,
-  );
+  await AccountFlows.openEditor(page, chapter.bookId, chapter.itemId);
   await expect(page.getByTestId('editor-page')).toHaveAttribute('data-state', 'success', { timeout: 10_000 });
   await expect(page.getByTestId('editor-loading')).toHaveCount(0, { timeout: 10_000 });
 }

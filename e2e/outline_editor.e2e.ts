@@ -6,13 +6,7 @@ import { WebPages } from './helpers/web_pages';
 async function openSeededEditor(page: Page): Promise<string> {
   await AccountFlows.signInByOneKey(page);
   const seeded = (await (await page.request.post('/__stand_in/library/seed', { data: { uid: 10001, volumes: 1, chapters: 1 } })).json()) as { bookId: string; volumes: { itemIds: string[] }[] };
-  await page.evaluate(
-    ([bookId, itemId]) => {
-      const key = (window as unknown as { __appNavigatorKey: { current: { pushNamed(name: string, args?: unknown): unknown } } }).__appNavigatorKey;
-      void key.current.pushNamed('/editor', { book_id: BigInt(bookId), item_id: BigInt(itemId) });
-    },
-    [seeded.bookId, seeded.volumes[0].itemIds[0]] as const,
-  );
+  await AccountFlows.openEditor(page, seeded.bookId, seeded.volumes[0].itemIds[0]);
   await expect(page.getByTestId('editor-loading')).toHaveCount(0, { timeout: 10_000 });
   return seeded.bookId;
 }

@@ -17,6 +17,17 @@ export class AccountFlows {
     );
   }
 
+  /** Opens the chapter editor on a book's chapter (or, without an item, a new chapter of the book). */
+  static async openEditor(page: Page, bookId: string, itemId: string | null = null): Promise<void> {
+    await page.evaluate(
+      ([book, item]) => {
+        const key = (window as unknown as { __appNavigatorKey: { current: { pushNamed(name: string, args?: unknown): unknown } } }).__appNavigatorKey;
+        void key.current.pushNamed('/editor', item === null ? { book_id: BigInt(book) } : { book_id: BigInt(book), item_id: BigInt(item) });
+      },
+      [bookId, itemId] as const,
+    );
+  }
+
   static topRoute(page: Page) {
     return page.locator('.navigator > [data-route]').last();
   }

@@ -25,10 +25,7 @@ export class PublishSheet {
 
   /** Opens the editor on a new chapter of `book` and gives it `title` and a line. */
   static async writeNewChapter(page: Page, book: Pick<SeededBook, 'bookId'>, title: string): Promise<void> {
-    await page.evaluate((bookId) => {
-      const key = (window as unknown as { __appNavigatorKey: { current: { pushNamed(name: string, args?: unknown): unknown } } }).__appNavigatorKey;
-      void key.current.pushNamed('/editor', { book_id: BigInt(bookId) });
-    }, book.bookId);
+    await AccountFlows.openEditor(page, book.bookId);
     await expect(page.getByTestId('editor-page')).toHaveAttribute('data-state', 'success', { timeout: 10_000 });
     await expect(page.getByTestId('editor-loading')).toHaveCount(0, { timeout: 10_000 });
     const frame = WebPages.frame(page);
