@@ -1,5 +1,5 @@
 import { certWiring, type CertProfile } from '../business/common/cert_wiring';
-import { UserInfoDataModel } from '../business/author_info/user_info_data_model';
+import { UserInfoDataModel } from '../business/common/author/user_info_data_model';
 import { helpWiring } from '../business/common/help_wiring';
 import { linkDeps, openLink } from '../common/scheme/open_link';
 import { ActivitySignUpWiring } from '../common/ui/utils/activity_sign_up_wiring';

@@ -12,8 +12,8 @@ import { MainPageChangeEvent } from '../main/main_events';
 import { hasOnlyPenNameChars, modifyFormFields, PEN_NAME_CHAR_TOAST } from './author_info_rules';
 import { extraBitZero, validateMultiFieldList, type ValidFieldResult } from './field_validator';
 import { isPenNameLocked } from './init_author_info_page_state';
-import type { UserInfoDataModel } from './user_info_data_model';
-import { NETWORK_ERROR_TEXT } from './user_info_data_model';
+import type { UserInfoDataModel } from '../common/author/user_info_data_model';
+import { NETWORK_ERROR_TEXT } from '../common/author/user_info_data_model';
 import { failureText } from '../../services/network/call_failure';
 
 const SAVE_GUARD_MS = 3000;

@@ -11,7 +11,7 @@ import { openWebPage, WELFARE_URL } from '../account/login_links';
 import { ACCENT } from '../account/login_page_parts';
 import { SCREEN_HEIGHT_CONTAINER, screenHeightLess, screenHeightShare } from '../account/screen_height';
 import { confirmSignOut, useTapGuard } from './author_form_parts';
-import { NETWORK_ERROR_TEXT, UserInfoDataModel } from './user_info_data_model';
+import { NETWORK_ERROR_TEXT, UserInfoDataModel } from '../common/author/user_info_data_model';
 
 const PAGE_NAME = 'welcome';
 const EvtrakContext = createContext<Evtrak | null>(null);

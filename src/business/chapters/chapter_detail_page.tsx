@@ -24,7 +24,7 @@ import { QySmartRefresher } from '../../qy_ui_kit/refresher/qy_smart_refresher';
 import { RefreshController } from '../../qy_ui_kit/refresher/refresh_controller';
 import { MonitorUtils } from '../../wz_carvek/modules/monitor/monitor_utils';
 import { SettingsManager } from '../../wz_carvek/modules/setting/settings_manager';
-import { UserInfoDataModel } from '../author_info/user_info_data_model';
+import { UserInfoDataModel } from '../common/author/user_info_data_model';
 import { handleSurveyModalInit } from '../survey/survey_modal';
 import { VolumeBottomSheet } from '../common/ui/volume_bottom_sheet/volume_bottom_sheet';
 import { VolumeUpdateEvent, VolumeUpdateEventType } from '../common/ui/volume_bottom_sheet/volume_update_event';

@@ -8,7 +8,7 @@ import type { BuildContext } from '../../common/navigation/build_context';
 import { openBoxNamed } from '../../common/kessa/open_box';
 import { QyToast } from '../../qy_ui_kit/components/toast/toast';
 import { Evtrak } from '../../services/evtrak/evtrak';
-import { UserInfoDataModel } from '../author_info/user_info_data_model';
+import { UserInfoDataModel } from './author/user_info_data_model';
 import type { BookCreateFromType } from '../books/create/book_create_state';
 
 /** The profile passed review: new books may start. */

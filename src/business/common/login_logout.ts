@@ -20,7 +20,7 @@ import { WebViewPageArgs } from '../webview/webview_page_args';
 import { clearCookieAfterLoginOut, insertLoginCookie, WebViewCookieStore, type LoginCookieDeps } from './insert_login_cookie';
 import type { GrowthTaskFields } from './login_growth_task';
 import type { LoginProfile } from './login_user_profile';
-import { UserInfoDataModel } from '../author_info/user_info_data_model';
+import { UserInfoDataModel } from './author/user_info_data_model';
 
 export const MAIN_ROUTE = '/main';
 const INIT_AUTHOR_INFO_ROUTE = '/init-author-info';

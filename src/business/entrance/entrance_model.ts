@@ -45,7 +45,7 @@ import { QyToast } from '../../qy_ui_kit/components/toast/toast';
 import { MemoryBox, type SimpleBox } from '../../common/utils/simple_box';
 import { SafeChangeNotifier } from '../../utils/safe_change_notifier';
 import { MonitorUtils } from '../../wz_carvek/modules/monitor/monitor_utils';
-import { UserInfoDataModel } from '../author_info/user_info_data_model';
+import { UserInfoDataModel } from '../common/author/user_info_data_model';
 import { SignManageChangeEvent } from './sign_manage_change_event';
 
 /** An update younger than this (seconds) marks the hot words as new. */

@@ -19,7 +19,7 @@ import { PopupConfig } from '../../components/show_popup';
 import { CheckFrequencyRequestSchema } from '../../qy_idl/book/check_frequency_pb';
 import { QyToast } from '../../qy_ui_kit/components/toast/toast';
 import { Evtrak } from '../../services/evtrak/evtrak';
-import { UserInfoDataModel } from '../author_info/user_info_data_model';
+import { UserInfoDataModel } from '../common/author/user_info_data_model';
 import { useAppModelIfAny } from '../common/app_store';
 import { ModifyModel } from '../books/modify/modify_model';
 import { EntranceModel } from './entrance_model';

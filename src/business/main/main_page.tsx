@@ -20,7 +20,7 @@ import { QyToast } from '../../qy_ui_kit/components/toast/toast';
 import { Evtrak } from '../../services/evtrak/evtrak';
 import { Account } from '../../wz_account/account';
 import { MonitorUtils } from '../../wz_carvek/modules/monitor/monitor_utils';
-import { UserInfoDataModel } from '../author_info/user_info_data_model';
+import { UserInfoDataModel } from '../common/author/user_info_data_model';
 import type { OverviewModel } from '../message/overview_model';
 import { copyActivityPageTabs } from './activity_page_tabs';
 import { BubbleTipsWidget, TaskBubbleTip } from './main_bubble_tips';

@@ -19,7 +19,7 @@ import { EventBusUtils } from '../../common/utils/event_bus_utils';
 import { QyToast } from '../../qy_ui_kit/components/toast/toast';
 import { ImagePickerResult, MAX_UPLOAD_BYTES } from '../../qy_ui_kit/image_select/image_picker_result';
 import { Evtrak } from '../../services/evtrak/evtrak';
-import { UserInfoDataModel } from '../author_info/user_info_data_model';
+import { UserInfoDataModel } from '../common/author/user_info_data_model';
 import { Cover } from '../books/components/cover';
 import { patternOf } from '../books/components/cover_layout';
 import { ImageBottomSheet } from '../books/components/image_bottom_sheet';

@@ -15,7 +15,7 @@ import { SignManageChangeEvent } from '../entrance/sign_manage_change_event';
 import { ShortUpdateEvent } from '../main/main_events';
 import { InsetSpacer, LoadingCover, useStatusBarStyle, WebPageAppBar, WebPageError } from './web_page_chrome';
 import { registerWebViewPageBridge, reportGrowthTaskScenes } from './webview_page_bridge';
-import { UserInfoDataModel } from '../author_info/user_info_data_model';
+import { UserInfoDataModel } from '../common/author/user_info_data_model';
 import { MonitorUtils } from '../../wz_carvek/modules/monitor/monitor_utils';
 import { AppManager } from '../../wz_carvek/modules/app_tool/app_tool_bridge';
 import { ShareManager } from '../../wz_carvek/modules/host_tools/share_tool_bridge';

@@ -4,7 +4,7 @@
  * uploads it and hands over its uri ("" when that failed; the opener closes the sheet).
  */
 import { useRef, useState, type ReactNode } from 'react';
-import { UserInfoDataModel } from '../../author_info/user_info_data_model';
+import { UserInfoDataModel } from '../../common/author/user_info_data_model';
 import { KessaStore } from '../../../common/kessa/kessa_store';
 import type { KessaBox } from '../../../common/kessa/kessa_box';
 import { ScreenInfo } from '../../../common/mixins/screen_info';

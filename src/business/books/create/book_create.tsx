@@ -29,7 +29,7 @@ import { ImagePickerResult, MAX_UPLOAD_BYTES } from '../../../qy_ui_kit/image_se
 import { Evtrak } from '../../../services/evtrak/evtrak';
 import { MonitorUtils } from '../../../wz_carvek/modules/monitor/monitor_utils';
 import { SettingsManager } from '../../../wz_carvek/modules/setting/settings_manager';
-import { UserInfoDataModel } from '../../author_info/user_info_data_model';
+import { UserInfoDataModel } from '../../common/author/user_info_data_model';
 import { AppModel } from '../../common/app_model';
 import { LevelController } from '../../common/level_controller';
 import { ChapterDetailUpdateEvent } from '../../chapters/chapter_constants';

@@ -14,7 +14,7 @@ import type { IntroMessageItem } from '../../../qy_idl/common/common_pb';
 import type { ToolData } from '../../../qy_idl/message/get_lunvar_detail_pb';
 import { QyToast } from '../../../qy_ui_kit/components/toast/toast';
 import type { Evtrak } from '../../../services/evtrak/evtrak';
-import { UserInfoDataModel } from '../../author_info/user_info_data_model';
+import { UserInfoDataModel } from '../../common/author/user_info_data_model';
 import { ChapterModel } from '../../chapters/chapter_api';
 import { useAppModelIfAny } from '../../common/app_store';
 import { GoCreate } from '../../common/go_create';

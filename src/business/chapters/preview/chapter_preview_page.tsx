@@ -16,7 +16,7 @@ import { debounce } from '../../../common/utils/debounce';
 import { ChapterStatus, TimerStatus } from '../../../qy_idl/common/enum_type_pb';
 import { NoDataType, NoDataView } from '../../../qy_ui_kit/no_data/no_data_view';
 import { MonitorUtils } from '../../../wz_carvek/modules/monitor/monitor_utils';
-import { UserInfoDataModel } from '../../author_info/user_info_data_model';
+import { UserInfoDataModel } from '../../common/author/user_info_data_model';
 import { usePageController } from '../../common/use_page_controller';
 import { AuthorPublishBottomSheet } from '../../editor/speak/author_publish_bottom_sheet';
 import { AuthorTrafficEditor } from '../../editor/traffic/author_traffic_editor';

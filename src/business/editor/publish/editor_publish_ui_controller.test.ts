@@ -10,7 +10,7 @@ import { GetServerTimeResponseSchema } from '../../../qy_idl/user_info/server_ti
 import { GetVolumeListResponseSchema } from '../../../qy_idl/volume/get_volume_list_pb';
 import { PublishStatus, SignPattern, TimerStatus } from '../../../qy_idl/common/enum_type_pb';
 import { RequestCodeError } from '../../../services/network/request';
-import { AuthorApi } from '../../author_info/author_api';
+import { AuthorApi } from '../../common/author/author_api';
 import { EDITOR_PAGE_TAG } from '../common/editor_setting';
 import { ArticleStatus, EditorChapterLogic, type ChapterLogicDeps } from '../common/logic/editor_chapter_logic';
 import { FakeVolumes } from '../common/logic/editor_test_volumes';

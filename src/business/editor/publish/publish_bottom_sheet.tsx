@@ -24,7 +24,7 @@ import { TextfieldTagsController } from '../../../common/ui/textfield_tags/textf
 import { argbToCss, withOpacity } from '../../../common/utils/color_utils';
 import { debounce } from '../../../common/utils/debounce';
 import { TimerStatus } from '../../../qy_idl/common/enum_type_pb';
-import { UserInfoDataModel } from '../../author_info/user_info_data_model';
+import { UserInfoDataModel } from '../../common/author/user_info_data_model';
 import { usePageController } from '../../common/use_page_controller';
 import { Cover } from '../../books/components/cover';
 import { patternOf } from '../../books/components/cover_layout';

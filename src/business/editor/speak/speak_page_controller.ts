@@ -33,7 +33,7 @@ import { ArticleApi } from '../api/article_api';
 import { EditorChapterLogic, itemIdOf } from '../common/logic/editor_chapter_logic';
 import { speakPageUrl } from './speak_page_address';
 import { OptionScrollController } from './speak_option_scroll';
-import { UserInfoDataModel } from '../../author_info/user_info_data_model';
+import { UserInfoDataModel } from '../../common/author/user_info_data_model';
 
 export const PUBLISH_SHEET = 'publishSheet';
 export const MAX_SPEAK_COUNT = 300;

@@ -1,11 +1,11 @@
 import { create } from '@bufbuild/protobuf';
 import { describe, expect, it, vi } from 'vitest';
-import { UserInfoDataSchema, GetUserInfoDataResponseSchema } from '../../qy_idl/user_info/user_info_pb';
-import type { AccountServiceApi } from '../../qy_idl/service/account_service_api';
-import type { UserInfoServiceApi } from '../../qy_idl/service/user_info_service_api';
-import { Request } from '../../services/network/request';
+import { UserInfoDataSchema, GetUserInfoDataResponseSchema } from '../../../qy_idl/user_info/user_info_pb';
+import type { AccountServiceApi } from '../../../qy_idl/service/account_service_api';
+import type { UserInfoServiceApi } from '../../../qy_idl/service/user_info_service_api';
+import { Request } from '../../../services/network/request';
 import { CACHED_USER_INFO_LIST_KEY, CLEARED_KEYS, DEFAULT_AVATAR_URL, MAX_CACHED_ACCOUNTS, UserInfoDataModel, type ProfileBox, type UserInfoDeps } from './user_info_data_model';
-import { CallFailures } from '../../services/network/call_failure_test_kit';
+import { CallFailures } from '../../../services/network/call_failure_test_kit';
 
 class MapBox implements ProfileBox {
   readonly map = new Map<string, unknown>();

@@ -4,20 +4,20 @@
  * The class also carries the profile's server calls; their code (client, stubs, messages) loads
  * with the first call.
  */
-import { KessaStore } from '../../common/kessa/kessa_store';
-import { safeBoxGet } from '../../common/kessa/kessa_safe_read';
-import { CommonUtil } from '../../common/utils/common_util';
-import { isSameUrlIgnoreCDN } from '../../common/utils/url_utils';
-import type { CreateAccountRequest, CreateAccountResponse, ModifyAccountRequest, ModifyAccountResponse } from '../../qy_idl/account/account_pb';
-import type { AccountServiceApi } from '../../qy_idl/service/account_service_api';
-import type { UserInfoServiceApi } from '../../qy_idl/service/user_info_service_api';
-import type { SetAgreeAuthResponse } from '../../qy_idl/user_info/agree_auth_pb';
-import type { CheckUserStatusRequest, CheckUserStatusResponse } from '../../qy_idl/user_info/check_user_status_pb';
-import type { AuthAppList, AuthStatusInfo, GetUserInfoDataRequest, GetUserInfoDataResponse, UserInfoData } from '../../qy_idl/user_info/user_info_pb';
-import { QyToast } from '../../qy_ui_kit/components/toast/toast';
-import type { Request } from '../../services/network/request';
-import { SafeChangeNotifier } from '../../utils/safe_change_notifier';
-import { WEB_HOSTS } from '../../common/config/web_hosts';
+import { KessaStore } from '../../../common/kessa/kessa_store';
+import { safeBoxGet } from '../../../common/kessa/kessa_safe_read';
+import { CommonUtil } from '../../../common/utils/common_util';
+import { isSameUrlIgnoreCDN } from '../../../common/utils/url_utils';
+import type { CreateAccountRequest, CreateAccountResponse, ModifyAccountRequest, ModifyAccountResponse } from '../../../qy_idl/account/account_pb';
+import type { AccountServiceApi } from '../../../qy_idl/service/account_service_api';
+import type { UserInfoServiceApi } from '../../../qy_idl/service/user_info_service_api';
+import type { SetAgreeAuthResponse } from '../../../qy_idl/user_info/agree_auth_pb';
+import type { CheckUserStatusRequest, CheckUserStatusResponse } from '../../../qy_idl/user_info/check_user_status_pb';
+import type { AuthAppList, AuthStatusInfo, GetUserInfoDataRequest, GetUserInfoDataResponse, UserInfoData } from '../../../qy_idl/user_info/user_info_pb';
+import { QyToast } from '../../../qy_ui_kit/components/toast/toast';
+import type { Request } from '../../../services/network/request';
+import { SafeChangeNotifier } from '../../../utils/safe_change_notifier';
+import { WEB_HOSTS } from '../../../common/config/web_hosts';
 
 const importServer = () => import('./user_info_server');
 type ProfileServer = Awaited<ReturnType<typeof importServer>>;

@@ -1,8 +1,8 @@
 import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { KessaStore } from '../../common/kessa/kessa_store';
-import { seedRaw } from '../../common/kessa/kessa_test_disk';
+import { KessaStore } from '../../../common/kessa/kessa_store';
+import { seedRaw } from '../../../common/kessa/kessa_test_disk';
 import { CACHED_USER_INFO_LIST_KEY, UserInfoDataModel, type UserInfoDeps } from './user_info_data_model';
 
 /** An entry a later build wrote with a type this one does not know: its box opens, its read throws. */
