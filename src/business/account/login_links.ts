@@ -1,6 +1,6 @@
 /** Addresses the sign-in screens link to; the hosts are deployment settings. */
 import type { BuildContext } from '../../common/navigation/build_context';
-import { WebViewPageArgs, type WebViewPageOptions } from '../webview/webview_page_args';
+import { WebViewPageArgs, type WebViewPageOptions } from '../../common/navigation/webview_page_args';
 
 import { WEB_HOSTS } from '../../common/config/web_hosts';
 

@@ -16,7 +16,7 @@ import { Account } from '../../wz_account/account';
 import type { AccountRequestResult, CheckOneKeyLoginResult } from '../../wz_account/account_types';
 import { AppManager } from '../../wz_carvek/modules/app_tool/app_tool_bridge';
 import { ABTestManager } from '../../wz_carvek/modules/host_tools/ab_test_tool_bridge';
-import { WebViewPageArgs } from '../webview/webview_page_args';
+import { WebViewPageArgs } from '../../common/navigation/webview_page_args';
 import { clearCookieAfterLoginOut, insertLoginCookie, WebViewCookieStore, type LoginCookieDeps } from './insert_login_cookie';
 import type { GrowthTaskFields } from './login_growth_task';
 import type { LoginProfile } from './login_user_profile';

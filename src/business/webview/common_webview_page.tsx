@@ -12,7 +12,7 @@ import { LEGACY_CHANNEL_NAME, Schema } from '../../common/scheme/schema';
 import { BaseWebView } from './base_webview';
 import { CommonWebviewState } from './common_webview_state';
 import { InsetSpacer, LoadingCover, useStatusBarStyle, WebPageAppBar, WebPageError } from './web_page_chrome';
-import { CommonWebViewPageArgs, WHITE } from './webview_page_args';
+import { CommonWebViewPageArgs, WHITE } from '../../common/navigation/webview_page_args';
 
 /** The state a page keeps for its life; a concrete page passes its own subclass. */
 export function useCommonWebviewState<S extends CommonWebviewState = CommonWebviewState>(create?: (args: CommonWebViewPageArgs | null, context: BuildContext) => S): S {

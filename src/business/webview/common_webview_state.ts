@@ -15,7 +15,7 @@ import { NavigationDecision, type NavigationRequest } from '../../wz_webview/web
 import { debugSetting } from '../debug/debug_setting';
 import { buildBridgeEngine, registerCommonBridge } from '../common/bridge/common_bridge';
 import { htmlTitleOf } from './html_title';
-import { WebViewPageArgs, type CommonWebViewPageArgs } from './webview_page_args';
+import { WebViewPageArgs, type CommonWebViewPageArgs } from '../../common/navigation/webview_page_args';
 
 /** The cover never stays longer than this. */
 export const COMMON_WEBVIEW_COVER_MS = 10_000;

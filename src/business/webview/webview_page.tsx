@@ -26,7 +26,7 @@ import { buildBridgeEngine, registerCommonBridge } from '../common/bridge/common
 import { isSafeHost } from '../common/bridge/jsb_authorizer';
 import { BaseWebViewConfig, BaseWebView } from './base_webview';
 import { htmlTitleOf } from './html_title';
-import { WebViewPageArgs } from './webview_page_args';
+import { WebViewPageArgs } from '../../common/navigation/webview_page_args';
 
 const parse = (url: string): URL | null => {
   try {

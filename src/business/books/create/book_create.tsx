@@ -35,7 +35,7 @@ import { LevelController } from '../../common/level_controller';
 import { ChapterDetailUpdateEvent } from '../../chapters/chapter_constants';
 import { MainPageChangeEvent, MineUpdateEvent } from '../../main/main_events';
 import { handleSurveyModalInit, initSurveyRequest } from '../../survey/survey_modal';
-import { WebViewPageArgs } from '../../webview/webview_page_args';
+import { WebViewPageArgs } from '../../../common/navigation/webview_page_args';
 import { ActivityBottomSheet } from '../components/activity_bottom_sheet';
 import { ActivityLabelBottomSheet } from '../components/activity_label_bottom_sheet';
 import { Cover } from '../components/cover';

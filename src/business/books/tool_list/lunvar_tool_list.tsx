@@ -22,7 +22,7 @@ import type { AppModel } from '../../common/app_model';
 import { EngageWhiteListManager } from '../../engage/engage_white_list_manager';
 import { EntranceModel } from '../../entrance/entrance_model';
 import { MsgRecommendCard } from '../../message/msg_recommend_card';
-import { WebViewPageArgs } from '../../webview/webview_page_args';
+import { WebViewPageArgs } from '../../../common/navigation/webview_page_args';
 import { INSPIRATION_PATH, TOOL_BOOK_IMAGE_FORMATS, TOOL_LIST_TEXT, getColor, handleToolLink, toolEntryOf, type ToolListHost } from './tool_list_links';
 
 /** How the list scrolls: on its own, or not at all inside its owner's scrolling content. */

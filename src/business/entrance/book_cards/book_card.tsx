@@ -22,7 +22,7 @@ import { SettingsManager } from '../../../wz_carvek/modules/setting/settings_man
 import { UserInfoDataModel } from '../../common/author/user_info_data_model';
 import { AppModel } from '../../common/app_model';
 import { BookCoverBottomSheet } from '../../common/ui/book_cover_bottom_sheet/book_cover_bottom_sheet';
-import { WebViewPageArgs } from '../../webview/webview_page_args';
+import { WebViewPageArgs } from '../../../common/navigation/webview_page_args';
 import type { EntranceScreen } from '../screen_class';
 import { bottomLineOf, cardButtons, INVITE_TEXT, newChapterCheck, newChapterEnabled, showCoverHint, statusOf, titleLabels, wordCountText, type TitleLabel } from './book_card_rules';
 import { ExtraWordBottomSheet, ManagedSerialStatus } from './book_card_sheets';

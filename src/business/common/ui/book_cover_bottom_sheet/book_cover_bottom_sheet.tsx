@@ -24,7 +24,7 @@ import { Evtrak } from '../../../../services/evtrak/evtrak';
 import { PbClient } from '../../../../services/network/pb_client';
 import { Request } from '../../../../services/network/request';
 import { SafeChangeNotifier } from '../../../../utils/safe_change_notifier';
-import { WebViewPageArgs } from '../../../webview/webview_page_args';
+import { WebViewPageArgs } from '../../../../common/navigation/webview_page_args';
 import { ImageBottomSheet } from '../../../books/components/image_bottom_sheet';
 import { COVER_SAVED, coverChangeHandlers } from '../cover_change';
 

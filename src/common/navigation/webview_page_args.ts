@@ -3,7 +3,7 @@
  * option itself through query parameters named "_" + option, so the web side can set up its
  * own page; those parameters stay in the URL the page loads.
  */
-import { fromArgb, withOpacity, type Argb } from '../../common/utils/color_utils';
+import { fromArgb, withOpacity, type Argb } from '../utils/color_utils';
 import type { LinkQuery } from '../../router/router_info';
 
 export const WHITE: Argb = 0xffffffff;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fromArgb } from '../../common/utils/color_utils';
+import { fromArgb } from '../utils/color_utils';
 import { CommonWebViewPageArgs, WHITE, WebViewPageArgs, strToColor, webViewPageSchemeArgsParser } from './webview_page_args';
 
 const ORANGE = fromArgb(0xff, 255, 103, 37);
