@@ -8,7 +8,7 @@ import type { BuildContext } from '../../common/navigation/build_context';
 import { TextEditingController } from '../../components/text_editing_controller';
 import { ModifyAccountRequestSchema, type ModifyAccountRequest, type ModifyAccountResponse } from '../../qy_idl/account/account_pb';
 import { MorvaneSeedAvatarWidgetSchema, type MorvaneSeedAvatarWidget } from '../../qy_idl/task/get_user_task_avatar_widget_list_pb';
-import { MainPageChangeEvent } from '../main/main_events';
+import { MainPageChangeEvent } from '../../common/utils/main_events';
 import { hasOnlyPenNameChars, modifyFormFields, PEN_NAME_CHAR_TOAST } from './author_info_rules';
 import { extraBitZero, validateMultiFieldList, type ValidFieldResult } from './field_validator';
 import { isPenNameLocked } from './init_author_info_page_state';

@@ -24,7 +24,7 @@ import { UserInfoDataModel } from '../common/author/user_info_data_model';
 import type { OverviewModel } from '../message/overview_model';
 import { copyActivityPageTabs } from './activity_page_tabs';
 import { BubbleTipsWidget, TaskBubbleTip } from './main_bubble_tips';
-import { MainPageChangeEvent, ShowMainGuideModalEvent, TaskTipShowEvent } from './main_events';
+import { MainPageChangeEvent, ShowMainGuideModalEvent, TaskTipShowEvent } from '../../common/utils/main_events';
 import { MainPageController } from './main_page_controller';
 import { MainPageModel, type MainPageDeps } from './main_page_model';
 import { EmptyLogin } from './empty_login';

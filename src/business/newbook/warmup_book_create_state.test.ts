@@ -6,7 +6,7 @@ import { BooksUpdateEvent, DataUpdateEvent, EntranceBookUpdateEvent } from '../.
 import { RequestCodeError } from '../../services/network/request';
 import { DEFAULT_SUMMARY } from '../books/create/book_create_rules';
 import { BOOK_COVER_CUSTOM_IMAGE, TEMPLATE_SELECTED_INDEX } from '../books/components/template_bottom_sheet';
-import { MineUpdateEvent } from '../main/main_events';
+import { MineUpdateEvent } from '../../common/utils/main_events';
 import { SelectWarmupBookEvent } from './select_warmup_book_event';
 import { CLOSE_DELAY_MS, WarmupBookCreateState, type WarmupBookCreateDeps } from './warmup_book_create_state';
 

@@ -12,7 +12,7 @@ import { BooksUpdateEvent, DataUpdateEvent, EntranceBookUpdateEvent } from '../.
 import { SafeChangeNotifier } from '../../utils/safe_change_notifier';
 import { checkBookName, checkProfileLength, DEFAULT_SUMMARY, NAME_MAX_LENGTH, NETWORK_ERROR_TEXT, profileLengthOf } from '../books/create/book_create_rules';
 import { BOOK_COVER_CUSTOM_IMAGE, TEMPLATE_SELECTED_INDEX } from '../books/components/template_bottom_sheet';
-import { MineUpdateEvent } from '../main/main_events';
+import { MineUpdateEvent } from '../../common/utils/main_events';
 import { parseBookId } from './newbook_warmup_rules';
 import { SelectWarmupBookEvent } from './select_warmup_book_event';
 import { failureText } from '../../services/network/call_failure';

@@ -33,7 +33,7 @@ import { UserInfoDataModel } from '../../common/author/user_info_data_model';
 import { AppModel } from '../../common/app_model';
 import { LevelController } from '../../common/level_controller';
 import { ChapterDetailUpdateEvent } from '../../chapters/chapter_constants';
-import { MainPageChangeEvent, MineUpdateEvent } from '../../main/main_events';
+import { MainPageChangeEvent, MineUpdateEvent } from '../../../common/utils/main_events';
 import { handleSurveyModalInit, initSurveyRequest } from '../../survey/survey_modal';
 import { WebViewPageArgs } from '../../../common/navigation/webview_page_args';
 import { ActivityBottomSheet } from '../components/activity_bottom_sheet';

@@ -12,7 +12,7 @@ import { RequestCodeError } from '../../../services/network/request';
 import { EditorChapterLogic } from '../../editor/common/logic/editor_chapter_logic';
 import { FakeVolumes } from '../../editor/common/logic/editor_test_volumes';
 import { TrafficBookSearchLogic } from '../../editor/traffic/traffic_book_search_logic';
-import { MineUpdateEvent } from '../../main/main_events';
+import { MineUpdateEvent } from '../../../common/utils/main_events';
 import { ChapterPreviewPageController, PREVIEW_PAGE_TAG, type ChapterPreviewDeps } from './chapter_preview_page_controller';
 
 type Reply = { resolve: (data: Record<string, unknown>) => void; reject: (error: unknown) => void };

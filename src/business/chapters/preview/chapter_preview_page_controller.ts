@@ -26,7 +26,7 @@ import { EditorChapterLogic } from '../../editor/common/logic/editor_chapter_log
 import { ServerTimeMixin } from '../../editor/controller/server_time_mixin';
 import { PreheatWordConfigSetting } from '../../editor/publish/preheat_word_config_setting';
 import { TrafficBookSearchLogic } from '../../editor/traffic/traffic_book_search_logic';
-import { MineUpdateEvent } from '../../main/main_events';
+import { MineUpdateEvent } from '../../../common/utils/main_events';
 import { AuditMarkApplySuccessEvent, CHAPTER_MODULE_NAME, NETWORK_ERROR_TEXT } from '../chapter_constants';
 import { bookOfArguments } from '../chapter_page_state';
 import {

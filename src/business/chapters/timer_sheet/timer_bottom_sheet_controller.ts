@@ -19,7 +19,7 @@ import { EditorChapterLogic, SUBMITTING_ERROR } from '../../editor/common/logic/
 import { PRE_HEAT_INFO } from '../../editor/publish/editor_publish_ui_controller';
 import { PUBLISH_TEXT } from '../../editor/publish/publish_checks';
 import { PreheatWordConfigSetting } from '../../editor/publish/preheat_word_config_setting';
-import { MineUpdateEvent } from '../../main/main_events';
+import { MineUpdateEvent } from '../../../common/utils/main_events';
 import { PREVIEW_PAGE_TAG } from '../preview/chapter_preview_page_controller';
 import { keywordLockTextOf, keywordsDeleteDisabledOf, keywordsLockedOf } from './timer_sheet_rules';
 import { failureText } from '../../../services/network/call_failure';

@@ -24,7 +24,7 @@ import { BasePageController } from '../../common/base_page_controller';
 import { ModifyModel } from '../../books/modify/modify_model';
 import { BOOK_COVER_CUSTOM_IMAGE, TEMPLATE_SELECTED_INDEX } from '../../books/components/template_bottom_sheet';
 import { ChapterDetailUpdateEvent } from '../../chapters/chapter_constants';
-import { MineUpdateEvent } from '../../main/main_events';
+import { MineUpdateEvent } from '../../../common/utils/main_events';
 import { MineTaskController } from '../../mine/controller/mine_task_controller';
 import { handleSurveyModalInit, initSurveyRequest } from '../../survey/survey_modal';
 import { EDITOR_PAGE_TAG } from '../common/editor_setting';

@@ -15,7 +15,7 @@ import { AppModel } from '../../common/app_model';
 import { handleBookGuideAction } from '../../common/ui/book_guide_bottom_sheet/book_guide_action';
 import { BookGuideBottomSheet } from '../../common/ui/book_guide_bottom_sheet/book_guide_bottom_sheet';
 import { WeakEndingTipCloseEvent } from '../../chapters/chapter_constants';
-import { MainGuideModalFinishEvent } from '../../main/main_events';
+import { MainGuideModalFinishEvent } from '../../../common/utils/main_events';
 import { CardCloseEvent } from '../entrance_events';
 import {
   AI_TIP,

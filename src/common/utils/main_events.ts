@@ -1,4 +1,4 @@
-import type { GuideModalArgs } from '../../common/ui/guide_modal';
+import type { GuideModalArgs } from '../ui/guide_modal';
 
 /** The message tab should reload. */
 export class MessageUpdateEvent {}
