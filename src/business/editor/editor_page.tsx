@@ -16,7 +16,7 @@ import { argbToCss, withOpacity } from '../../common/utils/color_utils';
 import { NoDataType, NoDataView } from '../../qy_ui_kit/no_data/no_data_view';
 import { MonitorUtils } from '../../wz_carvek/modules/monitor/monitor_utils';
 import { usePageController } from '../common/use_page_controller';
-import { debugSetting } from '../debug/debug_setting';
+import { debugSetting } from '../../common/config/debug_setting';
 import { BaseWebView, BaseWebViewConfig } from '../webview/base_webview';
 import { keepOnOwnPage } from '../common/bridge/own_page_bridge_engine';
 import type { ObservableText } from './common/logic/editor_chapter_logic';
