@@ -25,7 +25,7 @@ import { RefreshController } from '../../qy_ui_kit/refresher/refresh_controller'
 import { MonitorUtils } from '../../wz_carvek/modules/monitor/monitor_utils';
 import { SettingsManager } from '../../wz_carvek/modules/setting/settings_manager';
 import { UserInfoDataModel } from '../common/author/user_info_data_model';
-import { handleSurveyModalInit } from '../survey/survey_modal';
+import { handleSurveyModalInit } from '../common/survey/survey_modal';
 import { VolumeBottomSheet } from '../common/ui/volume_bottom_sheet/volume_bottom_sheet';
 import { VolumeUpdateEvent, VolumeUpdateEventType } from '../common/ui/volume_bottom_sheet/volume_update_event';
 import { usePageController } from '../common/use_page_controller';

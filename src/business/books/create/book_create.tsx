@@ -34,7 +34,7 @@ import { AppModel } from '../../common/app_model';
 import { LevelController } from '../../common/level_controller';
 import { ChapterDetailUpdateEvent } from '../../chapters/chapter_constants';
 import { MainPageChangeEvent, MineUpdateEvent } from '../../../common/utils/main_events';
-import { handleSurveyModalInit, initSurveyRequest } from '../../survey/survey_modal';
+import { handleSurveyModalInit, initSurveyRequest } from '../../common/survey/survey_modal';
 import { WebViewPageArgs } from '../../../common/navigation/webview_page_args';
 import { ActivityBottomSheet } from '../components/activity_bottom_sheet';
 import { ActivityLabelBottomSheet } from '../components/activity_label_bottom_sheet';

@@ -74,7 +74,7 @@ export function defaultBookModifyDeps(refreshActivityList: () => void): BookModi
     share: ShareManager,
     refreshActivityList,
     offerSurvey: (position) =>
-      void import('../../survey/survey_modal')
+      void import('../../common/survey/survey_modal')
         .then(async ({ initSurveyRequest, handleSurveyModalInit }) => {
           await initSurveyRequest();
           handleSurveyModalInit(position);

@@ -3,7 +3,7 @@ import { WebViewPageArgs } from '../../../common/navigation/webview_page_args';
 import type { BuildContext } from '../../../common/navigation/build_context';
 import { openLink } from '../../../common/scheme/open_link';
 import { APP_SCHEME, LinkSettings } from '../../../common/scheme/link_settings';
-import { handleSurveyModalInit, initSurveyRequest, WEB_PAGE_SURVEY_TIMING } from '../../survey/survey_modal';
+import { handleSurveyModalInit, initSurveyRequest, WEB_PAGE_SURVEY_TIMING } from '../survey/survey_modal';
 
 const WEBVIEW = '/webview';
 /** The feedback list: when the author leaves it, the app asks how the help went. */

@@ -23,7 +23,7 @@ import { handleBookGuideAction } from './book_guide_action';
 import { COMPLETION_AUDIT_FAILED, completionSteps, guideButtonOf, SERIAL_AUDIT_FAILED, SERIAL_GUIDE_TITLES, serialStepLink, SIGN_MANAGE_LINK, stageOfStatus, type GuideButton } from './book_guide_steps';
 import { showSignManageBottomSheet } from './sign_manage_bottom_sheet';
 import { ScreenInfo } from '../../../../common/mixins/screen_info';
-import { handleSurveyModalInit } from '../../../survey/survey_modal';
+import { handleSurveyModalInit } from '../../survey/survey_modal';
 import { HelpAction } from '../../help_action';
 
 export interface BookGuideProps {

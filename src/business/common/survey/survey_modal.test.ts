@@ -1,7 +1,7 @@
 import { create } from '@bufbuild/protobuf';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { GetSurveyListResponseSchema } from '../../qy_idl/survey/get_survey_list_pb';
-import { SurveyListDataSchema } from '../../qy_idl/survey/survey_list_pb';
+import { GetSurveyListResponseSchema } from '../../../qy_idl/survey/get_survey_list_pb';
+import { SurveyListDataSchema } from '../../../qy_idl/survey/survey_list_pb';
 import { handleSurveyModalInit, initSurveyRequest, type SurveyDeps } from './survey_modal';
 
 afterEach(() => vi.useRealTimers());

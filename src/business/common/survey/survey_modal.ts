@@ -3,15 +3,15 @@
  * "survey", and a moment (its pop timing) offers the first stored survey meant for it.
  */
 import { create } from '@bufbuild/protobuf';
-import { openBoxNamed } from '../../common/kessa/open_box';
-import { safeBoxGet } from '../../common/kessa/kessa_safe_read';
-import { GetSurveyListRequestSchema, type GetSurveyListResponse } from '../../qy_idl/survey/get_survey_list_pb';
-import type { SurveyListData } from '../../qy_idl/survey/survey_list_pb';
-import { SurveyDialogServiceApi } from '../../qy_idl/service';
-import { PbClient } from '../../services/network/pb_client';
-import { Request } from '../../services/network/request';
-import { Account } from '../../wz_account/account';
-import { MonitorUtils } from '../../wz_carvek/modules/monitor/monitor_utils';
+import { openBoxNamed } from '../../../common/kessa/open_box';
+import { safeBoxGet } from '../../../common/kessa/kessa_safe_read';
+import { GetSurveyListRequestSchema, type GetSurveyListResponse } from '../../../qy_idl/survey/get_survey_list_pb';
+import type { SurveyListData } from '../../../qy_idl/survey/survey_list_pb';
+import { SurveyDialogServiceApi } from '../../../qy_idl/service';
+import { PbClient } from '../../../services/network/pb_client';
+import { Request } from '../../../services/network/request';
+import { Account } from '../../../wz_account/account';
+import { MonitorUtils } from '../../../wz_carvek/modules/monitor/monitor_utils';
 
 export const SURVEY_BOX = 'survey';
 export const SURVEY_LIST_KEY = 'survey_list';
