@@ -128,7 +128,7 @@ export function MainPage({ deps }: { deps?: MainPageDeps }): ReactNode {
 
   // The app-wide growth-task controller loads and starts after the first frame: start-up carries none of it.
   useEffect(() => {
-    const frame = requestAnimationFrame(() => setTimeout(() => void import('../mine/controller/mine_task_controller').then((tasks) => tasks.registerMineTaskController(context), console.debug)));
+    const frame = requestAnimationFrame(() => setTimeout(() => void import('../common/task/mine_task_controller').then((tasks) => tasks.registerMineTaskController(context), console.debug)));
     return () => cancelAnimationFrame(frame);
   }, [context]);
 

@@ -59,7 +59,7 @@ export function growthTaskScenes(url: string): number[] {
 
 /** The task service's client loads with the first report. */
 function operateGrowthTask(request: GrowthTaskRequest): Promise<unknown> {
-  return import('../mine/api/task_api').then(({ TaskApi }) => TaskApi.operateGrowthTask(request));
+  return import('../common/task/task_api').then(({ TaskApi }) => TaskApi.operateGrowthTask(request));
 }
 
 /** Reports the page's scenes for the author (id 0 when there is none); answers and failures are not waited for. */

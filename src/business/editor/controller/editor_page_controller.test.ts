@@ -16,7 +16,7 @@ import { BookListSchema } from '../../../qy_idl/book/get_book_list_pb';
 import { BookAuthorizeType, PublishStatus, SignPattern, UserGrowthTaskShowStatus } from '../../../qy_idl/common/enum_type_pb';
 import { GrowthTaskRecordSchema } from '../../../qy_idl/task/common_pb';
 import { AppNavigator } from '../../../common/navigation/app_navigator';
-import { MineTaskController } from '../../mine/controller/mine_task_controller';
+import { MineTaskController } from '../../common/task/mine_task_controller';
 import { GetVolumeListResponseSchema, VolumeListSchema, type VolumeList } from '../../../qy_idl/volume/get_volume_list_pb';
 import { RequestCodeError } from '../../../services/network/request';
 import type { BridgeHandler, BridgeReply } from '../../../wz_webview/javascript_bridge_engine';

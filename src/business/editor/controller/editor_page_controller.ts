@@ -45,7 +45,7 @@ import { authorSpeakPattern, EDITOR_PAGE_TAG } from '../common/editor_setting';
 import { AiLogic } from '../common/logic/ai_logic';
 import { EditorAiFlow } from '../ai/editor_ai_flow';
 import { UserInfoDataModel } from '../../common/author/user_info_data_model';
-import { MineTaskController } from '../../mine/controller/mine_task_controller';
+import { MineTaskController } from '../../common/task/mine_task_controller';
 import { ArticleStatus, EditorChapterLogic, SubmittingError } from '../common/logic/editor_chapter_logic';
 import { BookCreationStatus, PublishStatus } from '../../../qy_idl/common/enum_type_pb';
 import { ResultCode, type BridgeReply } from '../../../wz_webview/javascript_bridge_engine';

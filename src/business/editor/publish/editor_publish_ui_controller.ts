@@ -25,7 +25,7 @@ import { ModifyModel } from '../../books/modify/modify_model';
 import { BOOK_COVER_CUSTOM_IMAGE, TEMPLATE_SELECTED_INDEX } from '../../books/components/template_bottom_sheet';
 import { ChapterDetailUpdateEvent } from '../../chapters/chapter_constants';
 import { MineUpdateEvent } from '../../../common/utils/main_events';
-import { MineTaskController } from '../../mine/controller/mine_task_controller';
+import { MineTaskController } from '../../common/task/mine_task_controller';
 import { handleSurveyModalInit, initSurveyRequest } from '../../common/survey/survey_modal';
 import { EDITOR_PAGE_TAG } from '../common/editor_setting';
 import { ArticleStatus, SUBMITTING_ERROR, EditorChapterLogic } from '../common/logic/editor_chapter_logic';

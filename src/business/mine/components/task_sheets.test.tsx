@@ -8,7 +8,7 @@ import type { BuildContext } from '../../../common/navigation/build_context';
 import { UserGrowthTaskShowStatus as Status } from '../../../qy_idl/common/enum_type_pb';
 import { GrowthTaskRecordSchema } from '../../../qy_idl/task/common_pb';
 import { TaskTipShowEvent } from '../../../common/utils/main_events';
-import { MineTaskController } from '../controller/mine_task_controller';
+import { MineTaskController } from '../../common/task/mine_task_controller';
 import { NavigatorView } from '../../../common/navigation/navigator_view';
 import { GreenHandBottomSheet, GreenHandContent } from './green_hand_bottom_sheet';
 import { closeTaskSheet, TASK_TIP_MS, type TaskSheetCloseDeps } from './task_sheet_close';

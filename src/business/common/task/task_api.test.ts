@@ -3,8 +3,8 @@ import { startAppClientHarness, type AppClientHarness } from '../../../../server
 import { AppNavigator } from '../../../common/navigation/app_navigator';
 import { UserGrowthTaskShowStatus as Status } from '../../../qy_idl/common/enum_type_pb';
 import { SERVICE_TABLE } from '../../../services/network/service_table';
-import { operateGrowthTask } from '../../common/login_growth_task';
-import { MineTaskController } from '../controller/mine_task_controller';
+import { operateGrowthTask } from '../login_growth_task';
+import { MineTaskController } from './mine_task_controller';
 
 /** The task calls through the real client against the stand-in server. */
 describe('the growth tasks on the stand-in', () => {
