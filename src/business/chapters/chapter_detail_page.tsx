@@ -29,7 +29,8 @@ import { handleSurveyModalInit } from '../common/survey/survey_modal';
 import { VolumeBottomSheet } from '../common/ui/volume_bottom_sheet/volume_bottom_sheet';
 import { VolumeUpdateEvent, VolumeUpdateEventType } from '../common/ui/volume_bottom_sheet/volume_update_event';
 import { usePageController } from '../common/use_page_controller';
-import { EditorPageController, signPatternName } from '../editor/controller/editor_page_controller';
+import { signPatternName } from '../common/book_constant';
+import { isEditorPageOpen } from '../common/editor_page_lookup';
 import { ChapterListUpdateEvent } from '../../common/utils/app_events';
 import { AuditMarkApplySuccessEvent, CHAPTER_TAB, ChapterDetailUpdateEvent, chapterTeaMap, chaptersTabs, DRAFT_TAB, moduleNameOfTab, WeakEndingTipCloseEvent } from './chapter_constants';
 import { AnimateTabBar } from './animate_tab_bar';
@@ -207,7 +208,7 @@ function ChapterDetailBody({ book }: { book: BookList }): ReactNode {
         EventBusUtils._getInstance().fire(new WeakEndingTipCloseEvent(bookIdText));
         state.hideWeakEndingTip();
       }
-      if (PageRegistry.instance.find(EditorPageController)) return;
+      if (isEditorPageOpen()) return;
       MonitorUtils.monitorEvent('click_chapter_editor_btn', { from: tabRef.current === CHAPTER_TAB ? 'item' : tabRef.current === DRAFT_TAB ? 'draft' : '' }, { extra_log: '' });
       void context.navigator.pushNamed('/editor', { book_id: state.bookId, book }).then((result) => {
         // Back from the editor: a publish there may have changed the book's figures and states.

@@ -46,7 +46,8 @@ import { TagBottomSheet } from '../components/tag_bottom_sheet';
 import { capturePng, defaultTemplateSheetDeps } from '../components/template_bottom_sheet';
 import { ModifyModel } from '../modify/modify_model';
 import { BookProfileField } from './book_profile_field';
-import { NAME_MAX_LENGTH, signPatternName, stripEmoji } from './book_create_rules';
+import { signPatternName } from '../../common/book_constant';
+import { NAME_MAX_LENGTH, stripEmoji } from './book_create_rules';
 import { BookCreateState, TEMPLATE_SELECTED_INDEX, type BookCreateDeps, type BookCreateFromType } from './book_create_state';
 import { SignPatternIntroBottomSheet, SignPatternSelectBottomSheet } from './sign_pattern_bottom_sheets';
 

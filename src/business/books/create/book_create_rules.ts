@@ -10,7 +10,7 @@ import type { GetBookDetailRespData } from '../../../qy_idl/book/get_book_detail
 import type { LabelMetaData } from '../../../qy_idl/book/get_label_list_pb';
 import { ModifyBookRequestSchema, type ModifyBookRequest } from '../../../qy_idl/book/modify_book_pb';
 import type { CategoryMetaData } from '../../../qy_idl/common/common_pb';
-import { BookActivityStatus, BookAuthorizeType, SignPattern } from '../../../qy_idl/common/enum_type_pb';
+import { BookActivityStatus, BookAuthorizeType, type SignPattern } from '../../../qy_idl/common/enum_type_pb';
 
 export const MAIN_CATEGORY_LABEL = '主分类';
 export const NAME_MAX_LENGTH = 15;
@@ -81,19 +81,6 @@ export function getAvailableCategories(categories: readonly CategoryMetaData[], 
 /** The activities open to `key` (gender "_" main category id): those for every group or naming it. */
 export function getShowActivities(activities: readonly ArticleActivityInfo[], key: string): ArticleActivityInfo[] {
   return activities.filter((activity) => activity.groupCategorys.length === 0 || activity.groupCategorys.includes(key));
-}
-
-export function signPatternName(pattern: SignPattern | null | undefined): string {
-  switch (pattern) {
-    case SignPattern.DEFAULT:
-      return '连载模式';
-    case SignPattern.COMPLETION:
-      return '完本模式';
-    case SignPattern.HALF_SERIAL:
-      return '半连载模式';
-    default:
-      return '';
-  }
 }
 
 export const joinIds = (ids: readonly number[]): string => (ids.length === 0 ? EMPTY_LIST_ID : ids.join(','));

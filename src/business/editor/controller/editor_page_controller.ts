@@ -20,7 +20,6 @@ import { EditorTheme } from '../../../common/config/editor_theme';
 import { GetAIQualificationRequestSchema, GetAIQualificationRespDataSchema, type GetAIQualificationRequest, type GetAIQualificationResponse, type GetAIQualificationRespData } from '../../../qy_idl/book/ai_qualification_pb';
 import { BookListSchema, type BookList } from '../../../qy_idl/book/get_book_list_pb';
 import { ChapterListSchema, type ChapterList } from '../../../qy_idl/chapter/get_chapter_list_pb';
-import { SignPattern } from '../../../qy_idl/common/enum_type_pb';
 import { QyToast } from '../../../qy_ui_kit/components/toast/toast';
 import { Wakelock } from '../../../qy_ui_kit/plugins/wakelock';
 import { AppManager } from '../../../wz_carvek/modules/app_tool/app_tool_bridge';
@@ -30,7 +29,7 @@ import { Evtrak } from '../../../services/evtrak/evtrak';
 import type { WsChannelPayload } from '../../../wz_wschannel/ws_channel_types';
 import { AppModel } from '../../common/app_model';
 import { BasePageController } from '../../common/base_page_controller';
-import { BookConstant } from '../../common/book_constant';
+import { BookConstant, signPatternName } from '../../common/book_constant';
 import { OwnPageBridgeEngine } from '../../common/bridge/own_page_bridge_engine';
 import { VolumeUpdateEvent, VolumeUpdateEventType } from '../../common/ui/volume_bottom_sheet/volume_update_event';
 import { WsRepository } from '../../common/ws_repository';
@@ -76,14 +75,6 @@ export const SAVE_DRAFT_RESULT = 'save_draft';
 
 /** Content request keys: one counter for the whole process, so keys never repeat. */
 let contentRequestCounter = 0;
-
-/** The sign pattern's name in the signing-lock toast. */
-export function signPatternName(pattern: SignPattern): string {
-  if (pattern === SignPattern.DEFAULT) return '连载模式';
-  if (pattern === SignPattern.COMPLETION) return '完本模式';
-  if (pattern === SignPattern.HALF_SERIAL) return '半连载模式';
-  return '';
-}
 
 /** What the controller uses of the world outside; tests hand in their own. */
 export interface EditorPageDeps {
