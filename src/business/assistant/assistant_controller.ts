@@ -12,7 +12,7 @@ import { Evtrak } from '../../services/evtrak/evtrak';
 import { PbHttpError } from '../../services/network/pb_client';
 import { RequestCodeError } from '../../services/network/request';
 import { BasePageController } from '../common/base_page_controller';
-import { BookApi } from '../editor/api/book_api';
+import { BookApi } from '../common/ai/book_api';
 
 export const COUNT_FAILED_TEXT = '网络异常，请稍后重试';
 export const CONTEXT_CLEARED_LABEL = '已清除上下文';

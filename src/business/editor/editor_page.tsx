@@ -19,7 +19,7 @@ import { usePageController } from '../common/use_page_controller';
 import { debugSetting } from '../../common/config/debug_setting';
 import { BaseWebView, BaseWebViewConfig } from '../webview/base_webview';
 import { keepOnOwnPage } from '../common/bridge/own_page_bridge_engine';
-import type { ObservableText } from './common/logic/editor_chapter_logic';
+import type { ObservableText } from '../common/publish/editor_chapter_logic';
 import { EditorPageController } from './controller/editor_page_controller';
 import { registerEditorPageClass } from '../common/editor_page_lookup';
 import { EditorBackBottomSheet } from './ui/editor_back_bottom_sheet';

@@ -19,7 +19,7 @@ import { QyToast } from '../../../qy_ui_kit/components/toast/toast';
 import { Evtrak } from '../../../services/evtrak/evtrak';
 import { PbClient } from '../../../services/network/pb_client';
 import { SelectImageCommon, type ImagePickerResult } from '../../common/select_image_common';
-import { BookApi } from '../book_api';
+import { BookApi } from '../../common/book/book_api';
 import { TemplateBottomSheet } from './template_bottom_sheet';
 
 export const AI_COVER_REFUSED = '作品字数达8万字以上才可使用';

@@ -19,7 +19,7 @@ import { QyDateUtils } from '../../../qy_utils/src/date_utils';
 import { ChapterDetailUpdateEvent } from '../../chapters/chapter_constants';
 import { SignManageChangeEvent } from '../../entrance/sign_manage_change_event';
 import { MineUpdateEvent } from '../../../common/utils/main_events';
-import { UpdateBookAuditProblemsEvent } from '../book_events';
+import { UpdateBookAuditProblemsEvent } from '../../common/book/book_events';
 import { BOOK_POSTER_PANEL_ID, trackSharePanel } from '../book_share_reports';
 import { ModifyModel } from './modify_model';
 import {

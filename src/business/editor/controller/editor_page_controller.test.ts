@@ -25,8 +25,8 @@ import type { WsChannelPayload } from '../../../wz_wschannel/ws_channel_types';
 import { VolumeUpdateEvent, VolumeUpdateEventType } from '../../common/ui/volume_bottom_sheet/volume_update_event';
 import { WsMessageStream } from '../../common/ws_message_stream';
 import { EDITOR_JSB_NAMES } from '../common/editor_jsb/editor_jsb_names';
-import { EditorChapterLogic, type ChapterLogicDeps } from '../common/logic/editor_chapter_logic';
-import { FakeVolumes } from '../common/logic/editor_test_volumes';
+import { EditorChapterLogic, type ChapterLogicDeps } from '../../common/publish/editor_chapter_logic';
+import { FakeVolumes } from '../../common/publish/editor_test_volumes';
 import { EditorPageController, newcomerTaskOf, type EditorPageDeps } from './editor_page_controller';
 
 function memoryBox(initial: Record<string, unknown> = {}) {

@@ -32,7 +32,7 @@ import { AI_OUTLINE_ORIGIN } from '../ai/editor_ai_flow';
 import { OutlineApi } from '../api/outline_api';
 import type { BeginningOutline } from '../common/logic/ai_logic';
 import { EDITOR_PAGE_TAG } from '../common/editor_setting';
-import { EditorChapterLogic } from '../common/logic/editor_chapter_logic';
+import { EditorChapterLogic } from '../../common/publish/editor_chapter_logic';
 import { EditorPageController } from '../controller/editor_page_controller';
 import {
   inspireOutput,

@@ -34,12 +34,13 @@ import type { EditorPageController } from '../controller/editor_page_controller'
 import { AuthorPublishBottomSheet } from '../speak/author_publish_bottom_sheet';
 import { PUBLISH_SHEET } from '../speak/speak_page_controller';
 import { AuthorInfoBottomSheet } from './author_info_bottom_sheet';
-import { EditorPublishUIController, type InfoItem } from './editor_publish_ui_controller';
-import { PreHeatWordWidget } from './pre_heat_word_widget';
-import { BOOK_NAME_MAX } from './publish_checks';
-import { TimerPicker } from './timer_picker';
-import { AuthorTrafficEditor } from '../traffic/author_traffic_editor';
-import type { TrafficEditorEntry } from '../traffic/author_traffic_rules';
+import { EditorPublishUIController } from './editor_publish_ui_controller';
+import type { InfoItem } from '../../common/publish/pre_heat_words';
+import { PreHeatWordWidget } from '../../common/publish/pre_heat_word_widget';
+import { BOOK_NAME_MAX } from '../../common/publish/publish_checks';
+import { TimerPicker } from '../../common/publish/timer_picker';
+import { AuthorTrafficEditor } from '../../common/traffic/author_traffic_editor';
+import type { TrafficEditorEntry } from '../../common/traffic/author_traffic_rules';
 import { volumeDisplayName } from '../../common/ui/volume_bottom_sheet/volume_name';
 
 const ORANGE = 0xffff5f00;

@@ -14,7 +14,7 @@ import { MemoryBox } from '../../../common/utils/simple_box';
 import { AuthorSpeakSchema } from '../../../qy_idl/article/edit_article_pb';
 import { Evtrak } from '../../../services/evtrak/evtrak';
 import { LevelController } from '../../common/level_controller';
-import { EditorChapterLogic } from '../common/logic/editor_chapter_logic';
+import { EditorChapterLogic } from '../../common/publish/editor_chapter_logic';
 import { AuthorPublishBottomSheet } from './author_publish_bottom_sheet';
 import { SpeakPageController } from './speak_page_controller';
 

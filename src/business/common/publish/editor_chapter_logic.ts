@@ -4,25 +4,25 @@
  * crash, and the one request that saves the chapter as a draft or publishes it.
  */
 import { create } from '@bufbuild/protobuf';
-import { KessaStore } from '../../../../common/kessa/kessa_store';
-import { clientSpeakToServerSpeak } from '../../../../common/utils/author_speak_utils';
-import { ChangeNotifier } from '../../../../common/provider/change_notifier';
-import { ArticleTimerType, FromSource, PublishStatus, TimerStatus, type ChapterStatus } from '../../../../qy_idl/common/enum_type_pb';
-import type { ProblemMarkInfo, PictureMarkInfo, PicDescMarkInfo } from '../../../../qy_idl/common/common_pb';
-import type { BookList } from '../../../../qy_idl/book/get_book_list_pb';
-import { EditArticleRequestSchema, EditArticleRespDataSchema, type AuthorSpeak, type ColumnData, type EditArticleRespData, type ItemInfo } from '../../../../qy_idl/article/edit_article_pb';
-import { NewInTimeArticleRequestSchema, type NewInTimeArticleRespData } from '../../../../qy_idl/article/new_in_time_article_pb';
-import { NewArticlePostRequestSchema, type NewArticlePostRequest } from '../../../../qy_idl/article/publish_article_pb';
-import { ModifyArticleTimerRequestSchema, type ModifyArticleTimerResponse } from '../../../../qy_idl/article/modify_article_timer_pb';
-import type { DetectAuthorInputRequest } from '../../../../qy_idl/article/detect_keyword_input_pb';
-import { CoverArticlePostRequestSchema, type CoverArticlePostRequest, type CoverArticlePostResponse } from '../../../../qy_idl/article/cover_article_pb';
-import { PopupBaseInfoSchema, type GetAuthorSpeakPopupRequest, type PopupBaseInfo } from '../../../../qy_idl/article/get_author_speak_popup_pb';
-import { MonitorUtils } from '../../../../wz_carvek/modules/monitor/monitor_utils';
-import { ArticleApi } from '../../api/article_api';
-import { EventBusUtils } from '../../../../common/utils/event_bus_utils';
-import { BookProblemMarkInfoReadMarkRequestSchema } from '../../../../qy_idl/message/book_problem_mark_info_read_mark_pb';
-import { UpdateBookAuditProblemsEvent } from '../../../books/book_events';
-import { VolumeBottomSheetModel } from '../../../common/ui/volume_bottom_sheet/volume_bottom_sheet_model';
+import { KessaStore } from '../../../common/kessa/kessa_store';
+import { clientSpeakToServerSpeak } from '../../../common/utils/author_speak_utils';
+import { ChangeNotifier } from '../../../common/provider/change_notifier';
+import { ArticleTimerType, FromSource, PublishStatus, TimerStatus, type ChapterStatus } from '../../../qy_idl/common/enum_type_pb';
+import type { ProblemMarkInfo, PictureMarkInfo, PicDescMarkInfo } from '../../../qy_idl/common/common_pb';
+import type { BookList } from '../../../qy_idl/book/get_book_list_pb';
+import { EditArticleRequestSchema, EditArticleRespDataSchema, type AuthorSpeak, type ColumnData, type EditArticleRespData, type ItemInfo } from '../../../qy_idl/article/edit_article_pb';
+import { NewInTimeArticleRequestSchema, type NewInTimeArticleRespData } from '../../../qy_idl/article/new_in_time_article_pb';
+import { NewArticlePostRequestSchema, type NewArticlePostRequest } from '../../../qy_idl/article/publish_article_pb';
+import { ModifyArticleTimerRequestSchema, type ModifyArticleTimerResponse } from '../../../qy_idl/article/modify_article_timer_pb';
+import type { DetectAuthorInputRequest } from '../../../qy_idl/article/detect_keyword_input_pb';
+import { CoverArticlePostRequestSchema, type CoverArticlePostRequest, type CoverArticlePostResponse } from '../../../qy_idl/article/cover_article_pb';
+import { PopupBaseInfoSchema, type GetAuthorSpeakPopupRequest, type PopupBaseInfo } from '../../../qy_idl/article/get_author_speak_popup_pb';
+import { MonitorUtils } from '../../../wz_carvek/modules/monitor/monitor_utils';
+import { ArticleApi } from './article_api';
+import { EventBusUtils } from '../../../common/utils/event_bus_utils';
+import { BookProblemMarkInfoReadMarkRequestSchema } from '../../../qy_idl/message/book_problem_mark_info_read_mark_pb';
+import { UpdateBookAuditProblemsEvent } from '../book/book_events';
+import { VolumeBottomSheetModel } from '../ui/volume_bottom_sheet/volume_bottom_sheet_model';
 
 export enum ArticleStatus {
   Create = 'Create',

@@ -10,7 +10,7 @@ import { KessaStore } from '../../../common/kessa/kessa_store';
 import { useBuildContext } from '../../../common/navigation/use_build_context';
 import { dp } from '../../../common/screen/design_size';
 import { showNewBookBottomSheet } from '../../../common/ui/bottom_sheet/new_book_bottom_sheet';
-import { EditorChapterLogic } from '../common/logic/editor_chapter_logic';
+import { EditorChapterLogic } from '../publish/editor_chapter_logic';
 import type { TrafficEditorEntry } from './author_traffic_rules';
 import { AuthorTrafficEditor } from './author_traffic_editor';
 import { TrafficBookSearchLogic } from './traffic_book_search_logic';

@@ -15,7 +15,7 @@ import { NoDataType, NoDataView } from '../../../qy_ui_kit/no_data/no_data_view'
 import { Evtrak } from '../../../services/evtrak/evtrak';
 import { LottieWidget } from '../../../wz_carvek/lottie/lottie_widget';
 import { MonitorUtils } from '../../../wz_carvek/modules/monitor/monitor_utils';
-import { usePageController } from '../../common/use_page_controller';
+import { usePageController } from '../use_page_controller';
 import { markedTextOf } from './marked_text';
 import { TrafficBookAddLogic, type TrafficSearchApi } from './traffic_book_add_logic';
 

@@ -1,11 +1,11 @@
 import { create, type MessageInitShape } from '@bufbuild/protobuf';
 import { describe, expect, it, vi } from 'vitest';
-import type { EditArticleRespDataSchema } from '../../../../qy_idl/article/edit_article_pb';
-import { EditArticleResponseSchema } from '../../../../qy_idl/article/edit_article_pb';
-import { NewArticlePostResponseSchema } from '../../../../qy_idl/article/publish_article_pb';
-import { NewInTimeArticleResponseSchema } from '../../../../qy_idl/article/new_in_time_article_pb';
-import { PublishStatus, TimerStatus } from '../../../../qy_idl/common/enum_type_pb';
-import { GetVolumeListResponseSchema } from '../../../../qy_idl/volume/get_volume_list_pb';
+import type { EditArticleRespDataSchema } from '../../../qy_idl/article/edit_article_pb';
+import { EditArticleResponseSchema } from '../../../qy_idl/article/edit_article_pb';
+import { NewArticlePostResponseSchema } from '../../../qy_idl/article/publish_article_pb';
+import { NewInTimeArticleResponseSchema } from '../../../qy_idl/article/new_in_time_article_pb';
+import { PublishStatus, TimerStatus } from '../../../qy_idl/common/enum_type_pb';
+import { GetVolumeListResponseSchema } from '../../../qy_idl/volume/get_volume_list_pb';
 import { ArticleStatus, EditorChapterLogic, publishContentOf, SUBMITTING_ERROR, type CacheBox, type ChapterLogicDeps } from './editor_chapter_logic';
 import { FakeVolumes } from './editor_test_volumes';
 

@@ -7,7 +7,7 @@ import { AppNavigator } from '../../../common/navigation/app_navigator';
 import { NavigatorView } from '../../../common/navigation/navigator_view';
 import { CheckTrafficedBookResponseSchema } from '../../../qy_idl/book/check_trafficed_book_pb';
 import { QyToast } from '../../../qy_ui_kit/components/toast/toast';
-import { EditorChapterLogic } from '../common/logic/editor_chapter_logic';
+import { EditorChapterLogic } from '../publish/editor_chapter_logic';
 import type { TrafficEditorEntry } from './author_traffic_rules';
 import { AuthorTrafficEditor } from './author_traffic_editor';
 import { TrafficBookSearchLogic } from './traffic_book_search_logic';

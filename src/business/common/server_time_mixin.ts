@@ -2,8 +2,8 @@
  * What page controllers that submit chapters share: the server's clock and whether it says it
  * is night (23:00 to 06:59 on the device's clock), when audits run later.
  */
-import { AuthorApi } from '../../common/author/author_api';
-import type { GetServerTimeRequest, GetServerTimeResponse } from '../../../qy_idl/user_info/server_time_pb';
+import { AuthorApi } from './author/author_api';
+import type { GetServerTimeRequest, GetServerTimeResponse } from '../../qy_idl/user_info/server_time_pb';
 
 /** Whether a moment lies in the night window, judged in the device's time zone. */
 export function isNightHour(moment: Date): boolean {

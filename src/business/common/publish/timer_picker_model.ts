@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '../../../common/provider/change_notifier';
 import { KessaStore } from '../../../common/kessa/kessa_store';
 import { PublishStatus, TimerStatus } from '../../../qy_idl/common/enum_type_pb';
-import type { EditorChapterLogic } from '../common/logic/editor_chapter_logic';
+import type { EditorChapterLogic } from './editor_chapter_logic';
 import { EARLIEST_OFFSET_SECONDS, initDateTime, shownTimerTime, timerDateText, timerTimeText, withPickedDate, withPickedTime } from './timer_picker_rules';
 
 export const PUBLISH_TIMER_BOX = 'publish_timer_box';

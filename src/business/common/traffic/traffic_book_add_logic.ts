@@ -7,8 +7,8 @@ import { CheckTrafficBookRequestSchema, type CheckTrafficBookRequest } from '../
 import { SearchTrafficBookRequestSchema, type SearchTrafficBookRequest, type TrafficBook } from '../../../qy_idl/book/get_search_traffic_book_pb';
 import { BookServiceApi } from '../../../qy_idl/service/book_service_api';
 import { PbClient } from '../../../services/network/pb_client';
-import { BookApi } from '../../books/book_api';
-import { BasePageController } from '../../common/base_page_controller';
+import { BookApi } from '../book/book_api';
+import { BasePageController } from '../base_page_controller';
 import { failureText } from '../../../services/network/call_failure';
 
 export const PAGE_COUNT = 50;

@@ -1,5 +1,5 @@
-import type { GetVolumeListResponse, VolumeList } from '../../../../qy_idl/volume/get_volume_list_pb';
-import { VolumeBottomSheetModel } from '../../../common/ui/volume_bottom_sheet/volume_bottom_sheet_model';
+import type { GetVolumeListResponse, VolumeList } from '../../../qy_idl/volume/get_volume_list_pb';
+import { VolumeBottomSheetModel } from '../ui/volume_bottom_sheet/volume_bottom_sheet_model';
 
 /** The book's volumes from a given answer instead of the server; for tests. */
 export class FakeVolumes extends VolumeBottomSheetModel {

@@ -16,7 +16,7 @@ import { CustomSwitch } from '../../../components/custom_switch';
 import { QyInfoDialogManager } from '../../../qy_ui_kit/components/dialog/qy_info_dialog';
 import { Evtrak } from '../../../services/evtrak/evtrak';
 import { rootNavigator } from '../../../qy_ui_kit/components/dialog/qy_dialog';
-import { EditorChapterLogic } from '../common/logic/editor_chapter_logic';
+import { EditorChapterLogic } from './editor_chapter_logic';
 import { TimerPickerModel } from './timer_picker_model';
 import { TIMER_PUBLISH_GUIDE_IMAGE, TimerPublishController } from './timer_publish_controller';
 import { LAST_PICKER_YEAR } from './timer_picker_rules';

@@ -3,24 +3,24 @@
  * HTTP method is set on the stub's client, and the reply goes through `Request.send`, so a reply
  * whose `code` is not 0 fails with the server's message.
  */
-import type { GetAIQualificationRequest, GetAIQualificationResponse } from '../../qy_idl/book/ai_qualification_pb';
-import type { CreateBookRequest, CreateBookResponse } from '../../qy_idl/book/create_book_pb';
-import type { CreationApplyRequest, CreationApplyResponse } from '../../qy_idl/book/creation_apply_pb';
-import type { DeleteBookRequest, DeleteBookResponse } from '../../qy_idl/book/delete_book_pb';
-import type { GetBannedInfoRequest, GetBannedInfoResponse } from '../../qy_idl/book/get_banned_info_pb';
-import type { GetBookDetailRequest, GetBookDetailResponse } from '../../qy_idl/book/get_book_detail_pb';
-import type { GetPosterInfoRequest, GetPosterInfoResponse } from '../../qy_idl/book/get_book_poster_pb';
-import type { GetCategoryListRequest, GetCategoryListResponse } from '../../qy_idl/book/get_category_list_pb';
-import type { GetLabelListRequest, GetLabelListResponse } from '../../qy_idl/book/get_label_list_pb';
-import type { GetSerialBookLabelSettingRequest, GetSerialBookLabelSettingResponse } from '../../qy_idl/book/get_serial_book_label_setting_pb';
-import type { ModifyBookRequest, ModifyBookResponse } from '../../qy_idl/book/modify_book_pb';
-import type { SafeReAuditRequest, SafeReAuditResponse } from '../../qy_idl/book/safe_re_audit_pb';
-import type { TopHideRequest, TopHideResponse } from '../../qy_idl/book/top_hide_pb';
-import type { CheckTrafficBookRequest, CheckTrafficBookResponse } from '../../qy_idl/book/check_search_traffic_book_pb';
-import type { CheckTrafficedBookRequest, CheckTrafficedBookResponse } from '../../qy_idl/book/check_trafficed_book_pb';
-import type { SearchTrafficBookRequest, SearchTrafficBookResponse } from '../../qy_idl/book/get_search_traffic_book_pb';
-import type { BookServiceApi } from '../../qy_idl/service/book_service_api';
-import { Request } from '../../services/network/request';
+import type { GetAIQualificationRequest, GetAIQualificationResponse } from '../../../qy_idl/book/ai_qualification_pb';
+import type { CreateBookRequest, CreateBookResponse } from '../../../qy_idl/book/create_book_pb';
+import type { CreationApplyRequest, CreationApplyResponse } from '../../../qy_idl/book/creation_apply_pb';
+import type { DeleteBookRequest, DeleteBookResponse } from '../../../qy_idl/book/delete_book_pb';
+import type { GetBannedInfoRequest, GetBannedInfoResponse } from '../../../qy_idl/book/get_banned_info_pb';
+import type { GetBookDetailRequest, GetBookDetailResponse } from '../../../qy_idl/book/get_book_detail_pb';
+import type { GetPosterInfoRequest, GetPosterInfoResponse } from '../../../qy_idl/book/get_book_poster_pb';
+import type { GetCategoryListRequest, GetCategoryListResponse } from '../../../qy_idl/book/get_category_list_pb';
+import type { GetLabelListRequest, GetLabelListResponse } from '../../../qy_idl/book/get_label_list_pb';
+import type { GetSerialBookLabelSettingRequest, GetSerialBookLabelSettingResponse } from '../../../qy_idl/book/get_serial_book_label_setting_pb';
+import type { ModifyBookRequest, ModifyBookResponse } from '../../../qy_idl/book/modify_book_pb';
+import type { SafeReAuditRequest, SafeReAuditResponse } from '../../../qy_idl/book/safe_re_audit_pb';
+import type { TopHideRequest, TopHideResponse } from '../../../qy_idl/book/top_hide_pb';
+import type { CheckTrafficBookRequest, CheckTrafficBookResponse } from '../../../qy_idl/book/check_search_traffic_book_pb';
+import type { CheckTrafficedBookRequest, CheckTrafficedBookResponse } from '../../../qy_idl/book/check_trafficed_book_pb';
+import type { SearchTrafficBookRequest, SearchTrafficBookResponse } from '../../../qy_idl/book/get_search_traffic_book_pb';
+import type { BookServiceApi } from '../../../qy_idl/service/book_service_api';
+import { Request } from '../../../services/network/request';
 
 function get(api: BookServiceApi): BookServiceApi {
   api.client.httpMethod = 'GET';

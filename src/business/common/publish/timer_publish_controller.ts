@@ -1,4 +1,4 @@
-import { BasePageController } from '../../common/base_page_controller';
+import { BasePageController } from '../base_page_controller';
 import { WEB_HOSTS } from '../../../common/config/web_hosts';
 import { SettingsManager } from '../../../wz_carvek/modules/setting/settings_manager';
 

@@ -46,3 +46,8 @@ export function confirmKeywords(keywords: string, toast: (text: string) => void)
   }
   return true;
 }
+
+/** A titled block of the publish sheets' info panels. */
+export type InfoItem = { title: string; subtitle: string[] };
+
+export const PRE_HEAT_INFO: readonly InfoItem[] = [{ title: '预告关键词', subtitle: ['提交后关键词将直接展示在书末，适当预告有助于提升读者追更，建议添加3～6个与章节内容相关的预告关键词'] }];

@@ -6,8 +6,8 @@
 import type { CheckTrafficedBookRequest } from '../../../qy_idl/book/check_trafficed_book_pb';
 import { BookServiceApi } from '../../../qy_idl/service/book_service_api';
 import { PbClient } from '../../../services/network/pb_client';
-import { BookApi } from '../../books/book_api';
-import { BasePageController } from '../../common/base_page_controller';
+import { BookApi } from '../book/book_api';
+import { BasePageController } from '../base_page_controller';
 import { BOOK_LINK_PATTERN } from './traffic_link_format';
 
 export interface TrafficCheckApi {

@@ -23,8 +23,8 @@ import { TextSpanBuilder } from '../../../qy_text_span_field/text_span_builder';
 import { TextSpanField } from '../../../qy_text_span_field/text_span_field';
 import { QyToast } from '../../../qy_ui_kit/components/toast/toast';
 import { Evtrak } from '../../../services/evtrak/evtrak';
-import { ArticleApi } from '../api/article_api';
-import { EditorChapterLogic } from '../common/logic/editor_chapter_logic';
+import { ArticleApi } from '../publish/article_api';
+import { EditorChapterLogic } from '../publish/editor_chapter_logic';
 import {
   confirmLabelOf,
   confirmRefusalOf,
