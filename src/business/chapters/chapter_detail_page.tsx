@@ -32,7 +32,7 @@ import { usePageController } from '../common/use_page_controller';
 import { signPatternName } from '../common/book_constant';
 import { isEditorPageOpen } from '../common/editor_page_lookup';
 import { ChapterListUpdateEvent } from '../../common/utils/app_events';
-import { AuditMarkApplySuccessEvent, CHAPTER_TAB, ChapterDetailUpdateEvent, chapterTeaMap, chaptersTabs, DRAFT_TAB, moduleNameOfTab, WeakEndingTipCloseEvent } from './chapter_constants';
+import { AuditMarkApplySuccessEvent, CHAPTER_TAB, ChapterDetailUpdateEvent, chapterTeaMap, chaptersTabs, DRAFT_TAB, moduleNameOfTab, WeakEndingTipCloseEvent } from '../common/chapter/chapter_constants';
 import { AnimateTabBar } from './animate_tab_bar';
 import { AnimateTabController } from './animate_tab_controller';
 import { ChapterDetailController } from './chapter_detail_controller';
@@ -44,7 +44,7 @@ import { BookHeader, type BookHeaderHandle } from './header/book_header';
 import { useHeaderCollapse } from './header/use_header_collapse';
 import { AI_BAR_HEIGHT, useAiDiagnoseEntry } from './ai_bar/ai_diagnose_entry';
 import { useChapterGuides } from './guide/use_chapter_guides';
-import { canWrite, weakEndingKey, writeCheck } from './write_button';
+import { canWrite, weakEndingKey, writeCheck } from '../common/chapter/write_button';
 import { volumeDisplayName } from '../common/ui/volume_bottom_sheet/volume_name';
 
 const ACCENT = '#FA6725';

@@ -32,7 +32,7 @@ import { SettingsManager } from '../../../wz_carvek/modules/setting/settings_man
 import { UserInfoDataModel } from '../../common/author/user_info_data_model';
 import { AppModel } from '../../common/app_model';
 import { LevelController } from '../../common/level_controller';
-import { ChapterDetailUpdateEvent } from '../../chapters/chapter_constants';
+import { ChapterDetailUpdateEvent } from '../../common/chapter/chapter_constants';
 import { MainPageChangeEvent, MineUpdateEvent } from '../../../common/utils/main_events';
 import { handleSurveyModalInit, initSurveyRequest } from '../../common/survey/survey_modal';
 import { WebViewPageArgs } from '../../../common/navigation/webview_page_args';

@@ -16,7 +16,7 @@ import { TopHideRequestSchema } from '../../../qy_idl/book/top_hide_pb';
 import type { ImageFormatInfo } from '../../../qy_idl/common/common_pb';
 import { BookAuthorizeType } from '../../../qy_idl/common/enum_type_pb';
 import { QyDateUtils } from '../../../qy_utils/src/date_utils';
-import { ChapterDetailUpdateEvent } from '../../chapters/chapter_constants';
+import { ChapterDetailUpdateEvent } from '../../common/chapter/chapter_constants';
 import { SignManageChangeEvent } from '../../entrance/sign_manage_change_event';
 import { MineUpdateEvent } from '../../../common/utils/main_events';
 import { UpdateBookAuditProblemsEvent } from '../../common/book/book_events';

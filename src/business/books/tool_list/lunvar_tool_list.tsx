@@ -15,7 +15,7 @@ import type { ToolData } from '../../../qy_idl/message/get_lunvar_detail_pb';
 import { QyToast } from '../../../qy_ui_kit/components/toast/toast';
 import type { Evtrak } from '../../../services/evtrak/evtrak';
 import { UserInfoDataModel } from '../../common/author/user_info_data_model';
-import { ChapterModel } from '../../chapters/chapter_api';
+import { ChapterModel } from '../../common/chapter/chapter_api';
 import { useAppModelIfAny } from '../../common/app_store';
 import { GoCreate } from '../../common/go_create';
 import type { AppModel } from '../../common/app_model';

@@ -27,7 +27,7 @@ import { ServerTimeMixin } from '../../common/server_time_mixin';
 import { PreheatWordConfigSetting } from '../../common/publish/preheat_word_config_setting';
 import { TrafficBookSearchLogic } from '../../common/traffic/traffic_book_search_logic';
 import { MineUpdateEvent } from '../../../common/utils/main_events';
-import { AuditMarkApplySuccessEvent, CHAPTER_MODULE_NAME, NETWORK_ERROR_TEXT } from '../chapter_constants';
+import { AuditMarkApplySuccessEvent, CHAPTER_MODULE_NAME, NETWORK_ERROR_TEXT } from '../../common/chapter/chapter_constants';
 import { bookOfArguments } from '../chapter_page_state';
 import {
   chapterContentStatusText,

@@ -23,7 +23,7 @@ import { SettingsManager } from '../../../wz_carvek/modules/setting/settings_man
 import { BasePageController } from '../../common/base_page_controller';
 import { ModifyModel } from '../../books/modify/modify_model';
 import { BOOK_COVER_CUSTOM_IMAGE, TEMPLATE_SELECTED_INDEX } from '../../books/components/template_bottom_sheet';
-import { ChapterDetailUpdateEvent } from '../../chapters/chapter_constants';
+import { ChapterDetailUpdateEvent } from '../../common/chapter/chapter_constants';
 import { MineUpdateEvent } from '../../../common/utils/main_events';
 import { MineTaskController } from '../../common/task/mine_task_controller';
 import { handleSurveyModalInit, initSurveyRequest } from '../../common/survey/survey_modal';

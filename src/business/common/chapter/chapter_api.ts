@@ -3,24 +3,31 @@
  * the stub and check the reply's code themselves; the search goes through `Request.send`.
  */
 import { create } from '@bufbuild/protobuf';
-import { ChangeNotifier } from '../../common/provider/change_notifier';
-import { DeleteArticleRequestSchema, type DeleteArticleResponse } from '../../qy_idl/article/delete_article_pb';
-import { GetChapterListRequestSchema, type ChapterList, type GetChapterListRequest, type GetChapterListResponse } from '../../qy_idl/chapter/get_chapter_list_pb';
-import { GetDraftListRequestSchema, type GetDraftListResponse } from '../../qy_idl/chapter/get_draft_list_pb';
-import type { SearchChapterListRequest, SearchChapterListResponse } from '../../qy_idl/chapter/search_chapter_list_pb';
-import { ArticleServiceApi } from '../../qy_idl/service/article_service_api';
-import { ChapterServiceApi } from '../../qy_idl/service/chapter_service_api';
-import { BookServiceApi } from '../../qy_idl/service/book_service_api';
-import { GetBookDetailRequestSchema, type GetBookDetailRespData } from '../../qy_idl/book/get_book_detail_pb';
-import { PbClient } from '../../services/network/pb_client';
-import { Request, type ReplyEnvelope } from '../../services/network/request';
+import { ChangeNotifier } from '../../../common/provider/change_notifier';
+import { DeleteArticleRequestSchema, type DeleteArticleResponse } from '../../../qy_idl/article/delete_article_pb';
+import { GetChapterListRequestSchema, type ChapterList, type GetChapterListRequest, type GetChapterListResponse } from '../../../qy_idl/chapter/get_chapter_list_pb';
+import { GetDraftListRequestSchema, type GetDraftListResponse } from '../../../qy_idl/chapter/get_draft_list_pb';
+import type { SearchChapterListRequest, SearchChapterListResponse } from '../../../qy_idl/chapter/search_chapter_list_pb';
+import { ArticleServiceApi } from '../../../qy_idl/service/article_service_api';
+import { ChapterServiceApi } from '../../../qy_idl/service/chapter_service_api';
+import { BookServiceApi } from '../../../qy_idl/service/book_service_api';
+import { GetBookDetailRequestSchema, type GetBookDetailRespData } from '../../../qy_idl/book/get_book_detail_pb';
+import { PbClient } from '../../../services/network/pb_client';
+import { Request, type ReplyEnvelope } from '../../../services/network/request';
 import { PAGE_COUNT } from './chapter_constants';
-import type { ChapterFilterFields } from './chapter_detail_controller';
 
 function client(method: 'GET' | 'POST'): PbClient {
   const created = new PbClient();
   created.httpMethod = method;
   return created;
+}
+
+/** The filter fields every chapter list request carries. */
+export interface ChapterFilterFields {
+  status: number;
+  mustHaveCorrectionFeedback: number;
+  needCorrectionFeedbackNum: number;
+  sort: string;
 }
 
 export class ChapterApi {

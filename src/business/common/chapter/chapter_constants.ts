@@ -2,7 +2,7 @@
  * What the chapter page, its filter and its rows share: the sort order, the tabs, the status
  * choices with their tracking names, the tracking module names and the bus events.
  */
-import { ChapterStatus } from '../../qy_idl/common/enum_type_pb';
+import { ChapterStatus } from '../../../qy_idl/common/enum_type_pb';
 
 export class ChapterSort {
   static readonly orderAsc = new ChapterSort('order_asc', '正序');
@@ -53,4 +53,4 @@ export class WeakEndingTipCloseEvent {
 }
 
 /** An application to mark a chapter's audit problems went through. */
-export { AuditMarkApplySuccessEvent } from '../common/ui/audit_mark_bottom_sheet/audit_mark_events';
+export { AuditMarkApplySuccessEvent } from '../ui/audit_mark_bottom_sheet/audit_mark_events';

@@ -1,7 +1,7 @@
 /** Whether the write button may start a new chapter, and what it says when not. */
-import { BookCreationStatus, BookStatus, type SignPattern } from '../../qy_idl/common/enum_type_pb';
-import type { BookList } from '../../qy_idl/book/get_book_list_pb';
-import { BookConstant } from '../common/book_constant';
+import { BookCreationStatus, BookStatus, type SignPattern } from '../../../qy_idl/common/enum_type_pb';
+import type { BookList } from '../../../qy_idl/book/get_book_list_pb';
+import { BookConstant } from '../book_constant';
 
 export const EXTRA_WORD_LIMIT = 100_000;
 export const EXTRA_WORD_MIN_LEFT = 1000;
