@@ -33,7 +33,7 @@ import { BookGuideBottomSheet } from '../common/ui/book_guide_bottom_sheet/book_
 import { SelectCreateTypeBottomSheet } from '../entrance/select_create_type_bottom_sheet';
 import { ChapterNumber } from './components/chapter_number';
 import { WordNumber } from './components/word_number';
-import { referralTrafficKey } from './modify/book_modify_rules';
+import { referralTrafficKey } from '../common/book/book_modify_rules';
 import { showBookModify } from './modify/book_modify';
 import { showCpBookInfo } from './modify/cp_book_info';
 import { BooksPageState, booksPageArgsOf, scrollOffsetFor } from './books_page_state';

@@ -15,8 +15,8 @@ import { BookListSchema, GetBookListRequestSchema, type BookList } from '../../q
 import { BookActivityStatus } from '../../qy_idl/common/enum_type_pb';
 import { Evtrak } from '../../services/evtrak/evtrak';
 import { MonitorUtils } from '../../wz_carvek/modules/monitor/monitor_utils';
-import { BookGuideUpdateEvent } from '../entrance/entrance_events';
-import { EntranceModel } from '../entrance/entrance_model';
+import { BookGuideUpdateEvent } from '../common/entrance/entrance_events';
+import { EntranceModel } from '../common/entrance/entrance_model';
 import { TaskStepForSign } from './task_step_for_sign';
 import { handleSurveyModalInit } from '../common/survey/survey_modal';
 

@@ -10,7 +10,7 @@ import { GetPreSignBookListRequestSchema } from '../../qy_idl/task/get_pre_sign_
 import { QyToast } from '../../qy_ui_kit/components/toast/toast';
 import { CommonUtil } from '../../common/utils/common_util';
 import { NETWORK_ERROR_TEXT } from './create/book_create_rules';
-import { EntranceModel } from '../entrance/entrance_model';
+import { EntranceModel } from '../common/entrance/entrance_model';
 import { PbClient } from '../../services/network/pb_client';
 import { Request, serverMessageOf } from '../../services/network/request';
 

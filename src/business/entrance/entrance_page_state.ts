@@ -23,8 +23,8 @@ import { UserInfoDataModel } from '../common/author/user_info_data_model';
 import { WsRepository } from '../common/ws_repository';
 import { DisposableStore } from '../../common/disposables';
 import { ADD_BOOK_ID } from './book_cards/book_card_list_right';
-import { BookGuideUpdateEvent, CardCloseEvent } from './entrance_events';
-import { EntranceModel } from './entrance_model';
+import { BookGuideUpdateEvent, CardCloseEvent } from '../common/entrance/entrance_events';
+import { EntranceModel } from '../common/entrance/entrance_model';
 import { entranceScreen, type EntranceScreen } from './screen_class';
 
 const FIRST_IMAGE_FORMATS = '360x495,180x246,270x372,150x204,330x450,240x336,240x330';

@@ -22,7 +22,7 @@ import { Evtrak } from '../../services/evtrak/evtrak';
 import { UserInfoDataModel } from '../common/author/user_info_data_model';
 import { useAppModelIfAny } from '../common/app_store';
 import { ModifyModel } from '../books/modify/modify_model';
-import { EntranceModel } from './entrance_model';
+import { EntranceModel } from '../common/entrance/entrance_model';
 import { SelectCreateTypeState, type SelectCreateTypeDeps } from './select_create_type_state';
 
 const SHEET_BACKGROUND = 0xfff6f6f6;

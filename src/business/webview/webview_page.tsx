@@ -11,7 +11,7 @@ import { LEGACY_CHANNEL_NAME, Schema } from '../../common/scheme/schema';
 import { EventBusUtils } from '../../common/utils/event_bus_utils';
 import { redactText } from '../../common/utils/secret_redaction';
 import { useWillPop } from '../../qy_ui_kit/helpers/back_scope';
-import { SignManageChangeEvent } from '../entrance/sign_manage_change_event';
+import { SignManageChangeEvent } from '../common/entrance/sign_manage_change_event';
 import { ShortUpdateEvent } from '../../common/utils/main_events';
 import { InsetSpacer, LoadingCover, useStatusBarStyle, WebPageAppBar, WebPageError } from './web_page_chrome';
 import { registerWebViewPageBridge, reportGrowthTaskScenes } from './webview_page_bridge';

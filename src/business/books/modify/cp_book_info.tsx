@@ -16,7 +16,7 @@ import type { BookList } from '../../../qy_idl/book/get_book_list_pb';
 import { ChapterNumber } from '../components/chapter_number';
 import { WordNumber } from '../components/word_number';
 import { BookCover, BookSummary, CloseButton } from './book_info_views';
-import { referralTrafficKey } from './book_modify_rules';
+import { referralTrafficKey } from '../../common/book/book_modify_rules';
 
 const FIGURE = { fontSize: dp(13), color: 'rgba(0, 0, 0, 0.24)' };
 

@@ -19,9 +19,9 @@ import { ChapterModel } from '../../common/chapter/chapter_api';
 import { useAppModelIfAny } from '../../common/app_store';
 import { GoCreate } from '../../common/go_create';
 import type { AppModel } from '../../common/app_model';
-import { EngageWhiteListManager } from '../../engage/engage_white_list_manager';
-import { EntranceModel } from '../../entrance/entrance_model';
-import { MsgRecommendCard } from '../../message/msg_recommend_card';
+import { EngageWhiteListManager } from '../../common/engage_white_list_manager';
+import { EntranceModel } from '../../common/entrance/entrance_model';
+import { MsgRecommendCard } from '../../common/ui/msg_recommend_card';
 import { WebViewPageArgs } from '../../../common/navigation/webview_page_args';
 import { INSPIRATION_PATH, TOOL_BOOK_IMAGE_FORMATS, TOOL_LIST_TEXT, getColor, handleToolLink, toolEntryOf, type ToolListHost } from './tool_list_links';
 

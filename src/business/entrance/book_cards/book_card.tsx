@@ -25,7 +25,7 @@ import { BookCoverBottomSheet } from '../../common/ui/book_cover_bottom_sheet/bo
 import { WebViewPageArgs } from '../../../common/navigation/webview_page_args';
 import type { EntranceScreen } from '../screen_class';
 import { bottomLineOf, cardButtons, INVITE_TEXT, newChapterCheck, newChapterEnabled, showCoverHint, statusOf, titleLabels, wordCountText, type TitleLabel } from './book_card_rules';
-import { ExtraWordBottomSheet, ManagedSerialStatus } from './book_card_sheets';
+import { ExtraWordBottomSheet, ManagedSerialStatus } from '../../common/ui/book_card_sheets';
 import { BookCardGuidance, ButtonTips, defaultGuidanceDeps, GuidePanel, GuideTab, type GuidanceDeps } from './book_card_guide';
 
 export const INSPIRE_PATH = '/writer/activity/inspire/';

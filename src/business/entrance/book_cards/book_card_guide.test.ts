@@ -5,7 +5,7 @@ import { MemoryBox } from '../../../common/utils/simple_box';
 import { BookListSchema, type BookList } from '../../../qy_idl/book/get_book_list_pb';
 import { BookCreationStatus, BookStatus } from '../../../qy_idl/common/enum_type_pb';
 import { WeakEndingTipCloseEvent } from '../../common/chapter/chapter_constants';
-import { CardCloseEvent } from '../entrance_events';
+import { CardCloseEvent } from '../../common/entrance/entrance_events';
 import { entranceScreen } from '../screen_class';
 import { BookCardGuidance, buttonTipPlaces, guideTabGeometry, type GuidanceDeps } from './book_card_guide';
 import { cardGeometry } from './book_card';

@@ -16,7 +16,7 @@ import { handleBookGuideAction } from '../../common/ui/book_guide_bottom_sheet/b
 import { BookGuideBottomSheet } from '../../common/ui/book_guide_bottom_sheet/book_guide_bottom_sheet';
 import { WeakEndingTipCloseEvent } from '../../common/chapter/chapter_constants';
 import { MainGuideModalFinishEvent } from '../../../common/utils/main_events';
-import { CardCloseEvent } from '../entrance_events';
+import { CardCloseEvent } from '../../common/entrance/entrance_events';
 import {
   AI_TIP,
   AI_TIP_KEY,

@@ -3,7 +3,7 @@
  * text under it; the whole card answers a tap.
  */
 import type { ReactNode } from 'react';
-import { dp } from '../../common/screen/design_size';
+import { dp } from '../../../common/screen/design_size';
 
 export interface MsgRecommendCardProps {
   /** A picture path of the app's images; empty for none. */

@@ -11,7 +11,7 @@ import { appRemoteSettings } from '../../common/utils/app_remote_settings';
 import { UserLoginEvent } from '../../common/utils/app_events';
 import { EventBusUtils } from '../../common/utils/event_bus_utils';
 import { readSettingMap, SCRIVORA_SETTING } from '../../common/utils/remote_settings';
-import { UserInfoDataModel } from '../common/author/user_info_data_model';
+import { UserInfoDataModel } from './author/user_info_data_model';
 
 export const MSG_SHOW_ENGAGE_KEY = 'msg_show_engage';
 export const ENGAGE_WHITE_LIST_KEY = 'engage_white_list';

@@ -1,12 +1,12 @@
 import { create } from '@bufbuild/protobuf';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { SignApplyRequestSchema } from '../../qy_idl/book/apply_sign_pb';
-import { BookListSchema, GetBookListRequestSchema, GetBookListRespDataSchema } from '../../qy_idl/book/get_book_list_pb';
-import { GetConfigListRequestSchema } from '../../qy_idl/inspire/get_config_list_pb';
-import { GetHotWordListRequestSchema } from '../../qy_idl/inspire/get_hot_word_list_pb';
-import { PbClient } from '../../services/network/pb_client';
-import { PbClientDefaults, type PbHttpResponse } from '../../services/network/pb_client_environment';
-import { MemoryBox } from '../../common/utils/simple_box';
+import { SignApplyRequestSchema } from '../../../qy_idl/book/apply_sign_pb';
+import { BookListSchema, GetBookListRequestSchema, GetBookListRespDataSchema } from '../../../qy_idl/book/get_book_list_pb';
+import { GetConfigListRequestSchema } from '../../../qy_idl/inspire/get_config_list_pb';
+import { GetHotWordListRequestSchema } from '../../../qy_idl/inspire/get_hot_word_list_pb';
+import { PbClient } from '../../../services/network/pb_client';
+import { PbClientDefaults, type PbHttpResponse } from '../../../services/network/pb_client_environment';
+import { MemoryBox } from '../../../common/utils/simple_box';
 import { EntranceModel } from './entrance_model';
 
 const NOW = 1_800_000_000;

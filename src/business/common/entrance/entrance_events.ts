@@ -1,4 +1,4 @@
-import type { BookList } from '../../qy_idl/book/get_book_list_pb';
+import type { BookList } from '../../../qy_idl/book/get_book_list_pb';
 
 /** Closes the current-book card's slid-open guide panel. */
 export class CardCloseEvent {
