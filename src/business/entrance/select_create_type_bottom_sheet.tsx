@@ -21,7 +21,7 @@ import { QyToast } from '../../qy_ui_kit/components/toast/toast';
 import { Evtrak } from '../../services/evtrak/evtrak';
 import { UserInfoDataModel } from '../common/author/user_info_data_model';
 import { useAppModelIfAny } from '../common/app_store';
-import { ModifyModel } from '../books/modify/modify_model';
+import { ModifyModel } from '../common/book/modify_model';
 import { EntranceModel } from '../common/entrance/entrance_model';
 import { SelectCreateTypeState, type SelectCreateTypeDeps } from './select_create_type_state';
 

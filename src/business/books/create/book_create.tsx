@@ -38,16 +38,16 @@ import { handleSurveyModalInit, initSurveyRequest } from '../../common/survey/su
 import { WebViewPageArgs } from '../../../common/navigation/webview_page_args';
 import { ActivityBottomSheet } from '../components/activity_bottom_sheet';
 import { ActivityLabelBottomSheet } from '../components/activity_label_bottom_sheet';
-import { Cover } from '../components/cover';
-import { patternOf } from '../components/cover_layout';
-import { ImageBottomSheet } from '../components/image_bottom_sheet';
-import { RolesBottomSheet, showLeaveDialog } from '../components/roles_bottom_sheet';
+import { Cover } from '../../common/ui/book/cover';
+import { patternOf } from '../../common/ui/book/cover_layout';
+import { ImageBottomSheet } from '../../common/ui/book/image_bottom_sheet';
+import { RolesBottomSheet, showLeaveDialog } from '../../common/ui/book/roles_bottom_sheet';
 import { TagBottomSheet } from '../components/tag_bottom_sheet';
-import { capturePng, defaultTemplateSheetDeps } from '../components/template_bottom_sheet';
-import { ModifyModel } from '../modify/modify_model';
-import { BookProfileField } from './book_profile_field';
+import { capturePng, defaultTemplateSheetDeps } from '../../common/ui/book/template_bottom_sheet';
+import { ModifyModel } from '../../common/book/modify_model';
+import { BookProfileField } from '../../common/ui/book/book_profile_field';
 import { signPatternName } from '../../common/book_constant';
-import { NAME_MAX_LENGTH, stripEmoji } from './book_create_rules';
+import { NAME_MAX_LENGTH, stripEmoji } from '../../common/book/book_create_rules';
 import { BookCreateState, TEMPLATE_SELECTED_INDEX, type BookCreateDeps, type BookCreateFromType } from './book_create_state';
 import { SignPatternIntroBottomSheet, SignPatternSelectBottomSheet } from './sign_pattern_bottom_sheets';
 

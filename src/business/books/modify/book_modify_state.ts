@@ -21,7 +21,7 @@ import { SignManageChangeEvent } from '../../common/entrance/sign_manage_change_
 import { MineUpdateEvent } from '../../../common/utils/main_events';
 import { UpdateBookAuditProblemsEvent } from '../../common/book/book_events';
 import { BOOK_POSTER_PANEL_ID, trackSharePanel } from '../../common/book/book_share_reports';
-import { ModifyModel } from './modify_model';
+import { ModifyModel } from '../../common/book/modify_model';
 import {
   ANNOUNCEMENT_PATH,
   finishNoticeDescription,

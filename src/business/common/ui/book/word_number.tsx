@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { dp } from '../../../common/screen/design_size';
-import { formatWordCount } from '../../../common/utils/format_utils';
+import { dp } from '../../../../common/screen/design_size';
+import { formatWordCount } from '../../../../common/utils/format_utils';
 
 export interface FigureWithUnitProps {
   number: number;

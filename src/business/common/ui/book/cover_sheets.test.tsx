@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppNavigator } from '../../../common/navigation/app_navigator';
-import { NavigatorView } from '../../../common/navigation/navigator_view';
-import { stubAppFrame } from '../../../common/screen/frame_size_testing';
-import { QyToast } from '../../../qy_ui_kit/components/toast/toast';
+import { AppNavigator } from '../../../../common/navigation/app_navigator';
+import { NavigatorView } from '../../../../common/navigation/navigator_view';
+import { stubAppFrame } from '../../../../common/screen/frame_size_testing';
+import { QyToast } from '../../../../qy_ui_kit/components/toast/toast';
 import { BOOK_COVER_CUSTOM_IMAGE, capturePng, COVER_FAILED_TOAST, TEMPLATE_SELECTED_INDEX, TemplateBottomSheet, type TemplateSheetDeps } from './template_bottom_sheet';
 import { AI_COVER_REFUSED, ImageBottomSheet, imageSheetHeight } from './image_bottom_sheet';
 import { templateRightGap } from './template_grid';

@@ -1,8 +1,8 @@
 /** A template book cover: a background picture, the name in columns of five characters, the author above "著". */
 import type { ReactNode, Ref } from 'react';
-import { dp } from '../../../common/screen/design_size';
-import { argbToCss } from '../../../common/utils/color_utils';
-import { adapterForIos, useSizeContext } from '../../../common/utils/size_adapter';
+import { dp } from '../../../../common/screen/design_size';
+import { argbToCss } from '../../../../common/utils/color_utils';
+import { adapterForIos, useSizeContext } from '../../../../common/utils/size_adapter';
 import { authorColor, bookColor, colorOf, coverNameLayout, coverPicture, type CoverPattern } from './cover_layout';
 
 export interface CoverProps {

@@ -1,7 +1,7 @@
 /** The "作品简介" card of the book forms: the summary's text area and its counter. */
 import type { RefObject } from 'react';
-import { dp } from '../../../common/screen/design_size';
-import { PROFILE_MAX_LENGTH } from './book_create_rules';
+import { dp } from '../../../../common/screen/design_size';
+import { PROFILE_MAX_LENGTH } from '../../book/book_create_rules';
 
 export interface BookProfileFieldProps {
   testId: string;

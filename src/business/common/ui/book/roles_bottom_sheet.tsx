@@ -1,14 +1,14 @@
 /** The protagonists sheet "主角名": two names of at most 5 characters each. */
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import type { BuildContext } from '../../../common/navigation/build_context';
-import { useBuildContext } from '../../../common/navigation/use_build_context';
-import { dp } from '../../../common/screen/design_size';
-import { QYBottomSheet } from '../../../common/ui/qy_bottom_sheet/qy_bottom_sheet';
-import { SheetKeyboardSetup } from '../../../common/ui/qy_bottom_sheet/qy_bottom_sheet_state';
-import { BottomSheetTopBar, TopButtonConfig } from '../../../common/ui/qy_bottom_sheet/components/bottom_sheet_top_bar';
-import { QyAction, showDialog } from '../../../common/ui/dialog';
-import { closeModal } from '../../../qy_ui_kit/helpers/full_modal';
-import { debounce } from '../../../common/utils/debounce';
+import type { BuildContext } from '../../../../common/navigation/build_context';
+import { useBuildContext } from '../../../../common/navigation/use_build_context';
+import { dp } from '../../../../common/screen/design_size';
+import { QYBottomSheet } from '../../../../common/ui/qy_bottom_sheet/qy_bottom_sheet';
+import { SheetKeyboardSetup } from '../../../../common/ui/qy_bottom_sheet/qy_bottom_sheet_state';
+import { BottomSheetTopBar, TopButtonConfig } from '../../../../common/ui/qy_bottom_sheet/components/bottom_sheet_top_bar';
+import { QyAction, showDialog } from '../../../../common/ui/dialog';
+import { closeModal } from '../../../../qy_ui_kit/helpers/full_modal';
+import { debounce } from '../../../../common/utils/debounce';
 
 export const ROLE_MAX_LENGTH = 5;
 export const LEAVE_DIALOG_TEXT = '退出后，信息将不做保存';

@@ -4,22 +4,22 @@
  */
 import { create } from '@bufbuild/protobuf';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
-import { ScreenInfo } from '../../../common/mixins/screen_info';
-import { useBuildContext } from '../../../common/navigation/use_build_context';
-import { dp } from '../../../common/screen/design_size';
-import { BOTTOM_INSET } from '../../../common/screen/system_insets';
-import { showNewBookBottomSheet } from '../../../common/ui/bottom_sheet/new_book_bottom_sheet';
-import { QYBottomSheet } from '../../../common/ui/qy_bottom_sheet/qy_bottom_sheet';
-import { BottomSheetTopBar, TopButtonConfig } from '../../../common/ui/qy_bottom_sheet/components/bottom_sheet_top_bar';
-import { debounce } from '../../../common/utils/debounce';
-import { ImageSource } from '../../../qy_image_picker/image_picker_platform';
-import { GetAIQualificationRequestSchema } from '../../../qy_idl/book/ai_qualification_pb';
-import { BookServiceApi } from '../../../qy_idl/service/book_service_api';
-import { QyToast } from '../../../qy_ui_kit/components/toast/toast';
-import { Evtrak } from '../../../services/evtrak/evtrak';
-import { PbClient } from '../../../services/network/pb_client';
-import { SelectImageCommon, type ImagePickerResult } from '../../common/select_image_common';
-import { BookApi } from '../../common/book/book_api';
+import { ScreenInfo } from '../../../../common/mixins/screen_info';
+import { useBuildContext } from '../../../../common/navigation/use_build_context';
+import { dp } from '../../../../common/screen/design_size';
+import { BOTTOM_INSET } from '../../../../common/screen/system_insets';
+import { showNewBookBottomSheet } from '../../../../common/ui/bottom_sheet/new_book_bottom_sheet';
+import { QYBottomSheet } from '../../../../common/ui/qy_bottom_sheet/qy_bottom_sheet';
+import { BottomSheetTopBar, TopButtonConfig } from '../../../../common/ui/qy_bottom_sheet/components/bottom_sheet_top_bar';
+import { debounce } from '../../../../common/utils/debounce';
+import { ImageSource } from '../../../../qy_image_picker/image_picker_platform';
+import { GetAIQualificationRequestSchema } from '../../../../qy_idl/book/ai_qualification_pb';
+import { BookServiceApi } from '../../../../qy_idl/service/book_service_api';
+import { QyToast } from '../../../../qy_ui_kit/components/toast/toast';
+import { Evtrak } from '../../../../services/evtrak/evtrak';
+import { PbClient } from '../../../../services/network/pb_client';
+import { SelectImageCommon, type ImagePickerResult } from '../../select_image_common';
+import { BookApi } from '../../book/book_api';
 import { TemplateBottomSheet } from './template_bottom_sheet';
 
 export const AI_COVER_REFUSED = '作品字数达8万字以上才可使用';

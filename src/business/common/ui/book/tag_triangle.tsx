@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { dp } from '../../../common/screen/design_size';
+import { dp } from '../../../../common/screen/design_size';
 
 /** The white pointer under a tag label: 16 wide, 8 high, pointing down. */
 export function TagTriangle(): ReactNode {

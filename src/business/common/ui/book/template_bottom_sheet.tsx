@@ -4,18 +4,18 @@
  * uploads it and hands over its uri ("" when that failed; the opener closes the sheet).
  */
 import { useRef, useState, type ReactNode } from 'react';
-import { UserInfoDataModel } from '../../common/author/user_info_data_model';
-import { KessaStore } from '../../../common/kessa/kessa_store';
-import type { KessaBox } from '../../../common/kessa/kessa_box';
-import { ScreenInfo } from '../../../common/mixins/screen_info';
-import { useNavigator } from '../../../common/navigation/navigator_view';
-import { dp } from '../../../common/screen/design_size';
-import { QYBottomSheet } from '../../../common/ui/qy_bottom_sheet/qy_bottom_sheet';
-import { SheetKeyboardSetup } from '../../../common/ui/qy_bottom_sheet/qy_bottom_sheet_state';
-import { BottomSheetTopBar, TopButtonConfig } from '../../../common/ui/qy_bottom_sheet/components/bottom_sheet_top_bar';
-import { useSizeContext } from '../../../common/utils/size_adapter';
-import { QyToast } from '../../../qy_ui_kit/components/toast/toast';
-import { ImagePickerResult } from '../../../qy_ui_kit/image_select/image_picker_result';
+import { UserInfoDataModel } from '../../author/user_info_data_model';
+import { KessaStore } from '../../../../common/kessa/kessa_store';
+import type { KessaBox } from '../../../../common/kessa/kessa_box';
+import { ScreenInfo } from '../../../../common/mixins/screen_info';
+import { useNavigator } from '../../../../common/navigation/navigator_view';
+import { dp } from '../../../../common/screen/design_size';
+import { QYBottomSheet } from '../../../../common/ui/qy_bottom_sheet/qy_bottom_sheet';
+import { SheetKeyboardSetup } from '../../../../common/ui/qy_bottom_sheet/qy_bottom_sheet_state';
+import { BottomSheetTopBar, TopButtonConfig } from '../../../../common/ui/qy_bottom_sheet/components/bottom_sheet_top_bar';
+import { useSizeContext } from '../../../../common/utils/size_adapter';
+import { QyToast } from '../../../../qy_ui_kit/components/toast/toast';
+import { ImagePickerResult } from '../../../../qy_ui_kit/image_select/image_picker_result';
 import { Cover } from './cover';
 import { patternOf, TEMPLATE_COUNT } from './cover_layout';
 import { TEMPLATE_THUMB_WIDTH, templateGridArea, templateRightGap } from './template_grid';

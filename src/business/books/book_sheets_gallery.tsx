@@ -3,23 +3,23 @@
  * section stands in for the page that owns the book's volume model), and the small views.
  */
 import { useEffect, useState, type ReactNode } from 'react';
-import { useBuildContext } from '../../../common/navigation/use_build_context';
-import { useNotifier } from '../../../common/provider/use_notifier';
-import { dp } from '../../../common/screen/design_size';
-import { showNewBookBottomSheet } from '../../../common/ui/bottom_sheet/new_book_bottom_sheet';
-import { EventBusUtils } from '../../../common/utils/event_bus_utils';
-import { BookPickersGallery } from '../../books/components/book_pickers_gallery';
-import { BookModifyGallery } from '../../books/modify/book_modify_gallery';
-import { ChapterNumber } from '../../books/components/chapter_number';
-import { TagTriangle } from '../../books/components/tag_triangle';
-import { WordNumber } from '../../books/components/word_number';
-import { QyAIReportButton } from './ai_report_button';
-import { RecommendSheetsGallery } from './recommend_sheets_gallery';
-import { DescInfoList } from './desc_info_list';
-import { VolumeBottomSheet } from './volume_bottom_sheet/volume_bottom_sheet';
-import { VolumeBottomSheetModel } from './volume_bottom_sheet/volume_bottom_sheet_model';
-import { VolumeUpdateEvent, VolumeUpdateEventType } from './volume_bottom_sheet/volume_update_event';
-import { failureText } from '../../../services/network/call_failure';
+import { useBuildContext } from '../../common/navigation/use_build_context';
+import { useNotifier } from '../../common/provider/use_notifier';
+import { dp } from '../../common/screen/design_size';
+import { showNewBookBottomSheet } from '../../common/ui/bottom_sheet/new_book_bottom_sheet';
+import { EventBusUtils } from '../../common/utils/event_bus_utils';
+import { BookPickersGallery } from './components/book_pickers_gallery';
+import { BookModifyGallery } from './modify/book_modify_gallery';
+import { ChapterNumber } from '../common/ui/book/chapter_number';
+import { TagTriangle } from '../common/ui/book/tag_triangle';
+import { WordNumber } from '../common/ui/book/word_number';
+import { QyAIReportButton } from '../common/ui/ai_report_button';
+import { RecommendSheetsGallery } from '../common/ui/recommend_sheets_gallery';
+import { DescInfoList } from '../common/ui/desc_info_list';
+import { VolumeBottomSheet } from '../common/ui/volume_bottom_sheet/volume_bottom_sheet';
+import { VolumeBottomSheetModel } from '../common/ui/volume_bottom_sheet/volume_bottom_sheet_model';
+import { VolumeUpdateEvent, VolumeUpdateEventType } from '../common/ui/volume_bottom_sheet/volume_update_event';
+import { failureText } from '../../services/network/call_failure';
 
 function VolumeSheetDemo(): ReactNode {
   const context = useBuildContext();

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { startAppClientHarness, type AppClientHarness } from '../../../../server/testing/app_client_harness';
+import { startAppClientHarness, type AppClientHarness } from '../../../../../server/testing/app_client_harness';
 import { checkAIStatus } from './image_bottom_sheet';
 
 describe('cover maker qualification against the stand-in library', () => {

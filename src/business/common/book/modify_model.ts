@@ -28,7 +28,7 @@ import {
 import { BookServiceApi } from '../../../qy_idl/service/book_service_api';
 import { PbClient } from '../../../services/network/pb_client';
 import { SafeChangeNotifier } from '../../../utils/safe_change_notifier';
-import { BookApi } from '../../common/book/book_api';
+import { BookApi } from './book_api';
 
 /** The finish application's reply message that means it went through. */
 export const CREATION_APPLY_SUCCESS_MESSAGE = 'success';
