@@ -48,7 +48,8 @@ import { ModifyModel } from '../../common/book/modify_model';
 import { BookProfileField } from '../../common/ui/book/book_profile_field';
 import { signPatternName } from '../../common/book_constant';
 import { NAME_MAX_LENGTH, stripEmoji } from '../../common/book/book_create_rules';
-import { BookCreateState, TEMPLATE_SELECTED_INDEX, type BookCreateDeps, type BookCreateFromType } from './book_create_state';
+import { BookCreateState, TEMPLATE_SELECTED_INDEX, type BookCreateDeps } from './book_create_state';
+import type { BookCreateFromType } from '../../common/book/book_create_from_type';
 import { SignPatternIntroBottomSheet, SignPatternSelectBottomSheet } from './sign_pattern_bottom_sheets';
 
 /** The path of the signing agreement article on the platform's web site. */

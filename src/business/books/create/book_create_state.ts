@@ -35,16 +35,12 @@ import {
 
 import { BOOK_COVER_CUSTOM_IMAGE, TEMPLATE_SELECTED_INDEX } from '../../common/ui/book/template_bottom_sheet';
 import { failureText } from '../../../services/network/call_failure';
+import { BookCreateFromType } from '../../common/book/book_create_from_type';
 
 export { BOOK_COVER_CUSTOM_IMAGE, TEMPLATE_SELECTED_INDEX };
 export const SIGN_PATTERN_INTRO_SHOWN = 'sign_pattern_intro_shown_v2';
 /** Gender values that mean no target readers were chosen. */
 const NO_GENDER = new Set([-1, GenderType.NoneGender]);
-
-export enum BookCreateFromType {
-  Default = 'Default',
-  Word_Topic_Inspire = 'Word_Topic_Inspire',
-}
 
 /** A cover the author chose (or the book's own cover in modify mode). */
 export interface CustomCover {
