@@ -25,12 +25,12 @@ import type { OverviewModel } from '../message/overview_model';
 import { copyActivityPageTabs } from './activity_page_tabs';
 import { BubbleTipsWidget, TaskBubbleTip } from './main_bubble_tips';
 import { MainPageChangeEvent, ShowMainGuideModalEvent, TaskTipShowEvent } from '../../common/utils/main_events';
-import { MainPageController } from './main_page_controller';
+import { MainPageController } from '../common/main_page_controller';
 import { MainPageModel, type MainPageDeps } from './main_page_model';
 import { EmptyLogin } from './empty_login';
 import type * as LaterWork from './main_page_later_work';
 import { MainTabBar } from './main_tab_bar';
-import { TAB_ITEMS } from './main_tab_config';
+import { TAB_ITEMS } from '../common/main_tab_config';
 import { MESSAGE_RESOURCE_ID, WORKS_RESOURCE_ID } from './resource_display_controller';
 import { ResourceDisplayWidget } from './resource_display_widget';
 
