@@ -17,7 +17,7 @@ import { NoDataType, NoDataView } from '../../qy_ui_kit/no_data/no_data_view';
 import { MonitorUtils } from '../../wz_carvek/modules/monitor/monitor_utils';
 import { usePageController } from '../common/use_page_controller';
 import { debugSetting } from '../../common/config/debug_setting';
-import { BaseWebView, BaseWebViewConfig } from '../webview/base_webview';
+import { BaseWebView, BaseWebViewConfig } from '../common/webview/base_webview';
 import { keepOnOwnPage } from '../common/bridge/own_page_bridge_engine';
 import type { ObservableText } from '../common/publish/editor_chapter_logic';
 import { EditorPageController } from './controller/editor_page_controller';

@@ -24,7 +24,7 @@ import type { WebViewController } from '../../wz_webview/webview_controller';
 import { NavigationDecision, type NavigationRequest } from '../../wz_webview/webview_types';
 import { buildBridgeEngine, registerCommonBridge } from '../common/bridge/common_bridge';
 import { isSafeHost } from '../common/bridge/jsb_authorizer';
-import { BaseWebViewConfig, BaseWebView } from './base_webview';
+import { BaseWebViewConfig, BaseWebView } from '../common/webview/base_webview';
 import { htmlTitleOf } from './html_title';
 import { WebViewPageArgs } from '../../common/navigation/webview_page_args';
 

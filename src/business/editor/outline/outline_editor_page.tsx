@@ -20,7 +20,7 @@ import { NoDataType, NoDataView } from '../../../qy_ui_kit/no_data/no_data_view'
 import { IconBox } from '../../../qy_ui_kit/shared/icon_box';
 import { usePageController } from '../../common/use_page_controller';
 import { debugSetting } from '../../../common/config/debug_setting';
-import { BaseWebView, BaseWebViewConfig } from '../../webview/base_webview';
+import { BaseWebView, BaseWebViewConfig } from '../../common/webview/base_webview';
 import { keepOnOwnPage } from '../../common/bridge/own_page_bridge_engine';
 import { anchorKeyOf } from '../controller/editor_frame_layout';
 import { anchorElementOf } from '../common/editor_jsb/sheets_jsb';

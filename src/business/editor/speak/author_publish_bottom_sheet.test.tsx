@@ -18,7 +18,7 @@ import { EditorChapterLogic } from '../../common/publish/editor_chapter_logic';
 import { AuthorPublishBottomSheet } from './author_publish_bottom_sheet';
 import { SpeakPageController } from './speak_page_controller';
 
-vi.mock('../../webview/base_webview', () => ({ BaseWebView: () => <div data-testid="web-view" />, BaseWebViewConfig: { defaultUserAgent: '' } }));
+vi.mock('../../common/webview/base_webview', () => ({ BaseWebView: () => <div data-testid="web-view" />, BaseWebViewConfig: { defaultUserAgent: '' } }));
 
 const TAG = 'test.chapter';
 const keyboard = new Set<(event: unknown) => void>();

@@ -22,7 +22,7 @@ import { QyToast } from '../../../qy_ui_kit/components/toast/toast';
 import { MonitorUtils } from '../../../wz_carvek/modules/monitor/monitor_utils';
 import { usePageController } from '../../common/use_page_controller';
 import { debugSetting } from '../../../common/config/debug_setting';
-import { BaseWebView, BaseWebViewConfig } from '../../webview/base_webview';
+import { BaseWebView, BaseWebViewConfig } from '../../common/webview/base_webview';
 import { keepOnOwnPage } from '../../common/bridge/own_page_bridge_engine';
 import { mainButtonLabel, MAX_SPEAK_COUNT, NETWORK_ERROR_TEXT, PUBLISH_SHEET, SpeakPageController, type SpeakKind } from './speak_page_controller';
 import { useKeyboardOpen } from './speak_keyboard';

@@ -3,14 +3,14 @@
  * each finished page the host engine's loading statistics sent as a tracking event.
  */
 import { useRef, type ReactNode } from 'react';
-import { Evtrak } from '../../services/evtrak/evtrak';
-import { defaultUserAgent } from '../../startup/default_user_agent';
-import { getUseExpensiveAndroidView } from '../../startup/expensive_android_view';
-import { AppModel } from '../common/app_model';
-import { WebView } from '../../wz_webview/webview';
-import type { WebViewConfiguration } from '../../wz_webview/webview_configuration';
-import type { WebViewController } from '../../wz_webview/webview_controller';
-import { JavascriptMode } from '../../wz_webview/webview_types';
+import { Evtrak } from '../../../services/evtrak/evtrak';
+import { defaultUserAgent } from '../../../startup/default_user_agent';
+import { getUseExpensiveAndroidView } from '../../../startup/expensive_android_view';
+import { AppModel } from '../app_model';
+import { WebView } from '../../../wz_webview/webview';
+import type { WebViewConfiguration } from '../../../wz_webview/webview_configuration';
+import type { WebViewController } from '../../../wz_webview/webview_controller';
+import { JavascriptMode } from '../../../wz_webview/webview_types';
 
 /** The standard page configuration's process-wide parts, read when a view is created. */
 export const BaseWebViewConfig = {
