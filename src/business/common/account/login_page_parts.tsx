@@ -1,6 +1,6 @@
 /** Pieces the sign-in and password pages share: the header and the primary button. */
 import { useEffect, useState, type ReactNode } from 'react';
-import { dp } from '../../common/screen/design_size';
+import { dp } from '../../../common/screen/design_size';
 import { screenHeightShare } from './screen_height';
 import './account.css';
 

@@ -4,7 +4,7 @@
  * below it is the frame's height; without such a root the browser falls back to the viewport.
  */
 import type { CSSProperties } from 'react';
-import { dp } from '../../common/screen/design_size';
+import { dp } from '../../../common/screen/design_size';
 
 export const SCREEN_HEIGHT_CONTAINER: CSSProperties = { containerType: 'size' };
 

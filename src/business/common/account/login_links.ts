@@ -1,10 +1,10 @@
 /** Addresses the sign-in screens link to; the hosts are deployment settings. */
-import type { BuildContext } from '../../common/navigation/build_context';
-import { WebViewPageArgs, type WebViewPageOptions } from '../../common/navigation/webview_page_args';
+import type { BuildContext } from '../../../common/navigation/build_context';
+import { WebViewPageArgs, type WebViewPageOptions } from '../../../common/navigation/webview_page_args';
 
-import { WEB_HOSTS } from '../../common/config/web_hosts';
+import { WEB_HOSTS } from '../../../common/config/web_hosts';
 
-export { privacyProtocol, userProtocol } from '../../common/config/protocol_config';
+export { privacyProtocol, userProtocol } from '../../../common/config/protocol_config';
 
 /** The account service's web site. */
 export const ACCOUNT_WEB_HOST = WEB_HOSTS.account;
