@@ -3,6 +3,7 @@ import { UserInfoDataModel } from '../business/common/author/user_info_data_mode
 import { helpWiring } from '../business/common/help_wiring';
 import { bookCreateWiring } from '../business/common/book/book_create_wiring';
 import { commonBridgeSheets } from '../business/common/bridge/common_bridge_sheets';
+import { authorSpeakSheetWiring } from '../business/common/publish/author_speak_sheet_wiring';
 import { linkDeps, openLink } from '../common/scheme/open_link';
 import { ActivitySignUpWiring } from '../common/ui/utils/activity_sign_up_wiring';
 
@@ -34,5 +35,7 @@ export function wireFeatures(): void {
   // The sheets web pages open over themselves.
   commonBridgeSheets.openBookSelector = (context, request) => import('../business/books/book_selector/book_selector_panel').then(({ showBookSelectorPanel }) => showBookSelectorPanel(context, request));
   commonBridgeSheets.openNewBookCreate = (context, from) => void bookCreateWiring.openSelectCreateType(context, from);
+  // The chapter preview edits the author's note in the editor's sheet, loaded when first opened.
+  authorSpeakSheetWiring.load = () => import('../business/editor/speak/author_publish_bottom_sheet').then(({ AuthorPublishBottomSheet }) => AuthorPublishBottomSheet);
   linkDeps.openBookModify = (bookId, context) => import('../business/books/modify/book_modify').then(({ showBookModify }) => showBookModify(bookId, context));
 }
