@@ -4,15 +4,15 @@
  * clearing it. Asking questions and streaming answers come with the assistant chat itself.
  */
 import { create } from '@bufbuild/protobuf';
-import type { BuildContext } from '../../common/navigation/build_context';
-import { showCommonNovelDialog } from '../../common/ui/common_dialog';
-import { GetAIQualificationRequestSchema, type GetAIQualificationRequest, type GetAIQualificationResponse } from '../../qy_idl/book/ai_qualification_pb';
-import { QyToast } from '../../qy_ui_kit/components/toast/toast';
-import { Evtrak } from '../../services/evtrak/evtrak';
-import { PbHttpError } from '../../services/network/pb_client';
-import { RequestCodeError } from '../../services/network/request';
-import { BasePageController } from '../common/base_page_controller';
-import { BookApi } from '../common/ai/book_api';
+import type { BuildContext } from '../../../common/navigation/build_context';
+import { showCommonNovelDialog } from '../../../common/ui/common_dialog';
+import { GetAIQualificationRequestSchema, type GetAIQualificationRequest, type GetAIQualificationResponse } from '../../../qy_idl/book/ai_qualification_pb';
+import { QyToast } from '../../../qy_ui_kit/components/toast/toast';
+import { Evtrak } from '../../../services/evtrak/evtrak';
+import { PbHttpError } from '../../../services/network/pb_client';
+import { RequestCodeError } from '../../../services/network/request';
+import { BasePageController } from '../base_page_controller';
+import { BookApi } from '../ai/book_api';
 
 export const COUNT_FAILED_TEXT = '网络异常，请稍后重试';
 export const CONTEXT_CLEARED_LABEL = '已清除上下文';
@@ -122,4 +122,9 @@ export class AssistantController extends BasePageController {
       }),
     );
   }
+}
+
+/** "今日剩余：" + the count (or "无限") + "次". */
+export function leftCountText(controller: Pick<AssistantController, 'leftCount' | 'isUnlimited'>): string {
+  return `今日剩余：${controller.isUnlimited ? '无限' : controller.leftCount}次`;
 }

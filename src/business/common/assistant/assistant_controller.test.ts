@@ -1,10 +1,9 @@
 import { create } from '@bufbuild/protobuf';
 import { describe, expect, it, vi } from 'vitest';
-import { GetAIQualificationResponseSchema, type GetAIQualificationResponse } from '../../qy_idl/book/ai_qualification_pb';
-import { PbHttpError } from '../../services/network/pb_client';
-import { RequestCodeError } from '../../services/network/request';
-import { leftCountText } from '../editor/ai/consult/ai_consult_bottom_sheet';
-import { AssistantController, CONTEXT_CLEARED_LABEL, type AssistantDeps } from './assistant_controller';
+import { GetAIQualificationResponseSchema, type GetAIQualificationResponse } from '../../../qy_idl/book/ai_qualification_pb';
+import { PbHttpError } from '../../../services/network/pb_client';
+import { RequestCodeError } from '../../../services/network/request';
+import { AssistantController, CONTEXT_CLEARED_LABEL, leftCountText, type AssistantDeps } from './assistant_controller';
 
 function setup(reply: () => Promise<GetAIQualificationResponse> = async () => create(GetAIQualificationResponseSchema, { code: 0, data: { aiConsultLeftCount: 20 } })) {
   const toasts: string[] = [];
