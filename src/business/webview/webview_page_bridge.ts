@@ -9,7 +9,7 @@ import { LinkSettings } from '../../common/scheme/link_settings';
 import { showNewBookBottomSheet } from '../../common/ui/bottom_sheet/new_book_bottom_sheet';
 import { dp } from '../../common/screen/design_size';
 import { GrowthTaskRequestSchema, type GrowthTaskRequest } from '../../qy_idl/task/operate_growth_task_pb';
-import { getActivityEnded, getCanApply, goSignUpForActivity } from '../../common/ui/utils/bottom_sheet_utils';
+import { getActivityEnded, getCanApply, goSignUpForActivity } from '../common/activity/bottom_sheet_utils';
 import { QyToast } from '../../qy_ui_kit/components/toast/toast';
 import { ResultCode, type BridgeHandler, type JavascriptBridgeEngine } from '../../wz_webview/javascript_bridge_engine';
 

@@ -5,7 +5,7 @@
  */
 import { create } from '@bufbuild/protobuf';
 import type { CSSProperties } from 'react';
-import { ActivityApi } from '../../../business/activity/activity_api';
+import { ActivityApi } from './activity_api';
 import { ApplyAttendActivityRequestSchema, type ApplyAttendActivityResponse, type ApplyAttendActivityRequest } from '../../../qy_idl/activity/apply_attend_activity_pb';
 import {
   GetCanAttendBookListRequestSchema,
@@ -17,12 +17,12 @@ import { Evtrak } from '../../../services/evtrak/evtrak';
 import { ResultCode } from '../../../wz_webview/javascript_bridge_engine';
 import { Account } from '../../../wz_account/account';
 import { QyToast } from '../../../qy_ui_kit/components/toast/toast';
-import type { BuildContext } from '../../navigation/build_context';
-import { debounce } from '../../utils/debounce';
-import { EventBusUtils } from '../../utils/event_bus_utils';
-import { getImgUrl } from '../../utils/image_utils';
-import { showCommonNovelDialog } from '../common_dialog';
-import { TopButtonConfig } from '../qy_bottom_sheet/components/bottom_sheet_top_bar';
+import type { BuildContext } from '../../../common/navigation/build_context';
+import { debounce } from '../../../common/utils/debounce';
+import { EventBusUtils } from '../../../common/utils/event_bus_utils';
+import { getImgUrl } from '../../../common/utils/image_utils';
+import { showCommonNovelDialog } from '../../../common/ui/common_dialog';
+import { TopButtonConfig } from '../../../common/ui/qy_bottom_sheet/components/bottom_sheet_top_bar';
 import { ActivitySignUpWiring } from './activity_sign_up_wiring';
 import { failureText } from '../../../services/network/call_failure';
 
@@ -116,7 +116,7 @@ export function defaultActivitySignUpDeps(): ActivitySignUpDeps {
   return {
     isSignedIn: () => Account.instance.status === true,
     // Loaded on use: the sign-in routing pulls in the route table, which pages import.
-    goLogin: async (context) => (await import('../../../business/common/login_logout')).handleGoLoginPage(context),
+    goLogin: async (context) => (await import('../login_logout')).handleGoLoginPage(context),
     getCanAttendActivityList: (request) => ActivityApi.getCanAttendActivityList(request),
     applyAttendActivity: (request) => ActivityApi.applyAttendActivity(request),
     toast: (text, context) => QyToast.show(text, context),

@@ -5,8 +5,8 @@ import { CanAttendBookInfoSchema, GetCanAttendBookListResponseSchema, type CanAt
 import { ImageFormatInfoSchema } from '../../../qy_idl/common/common_pb';
 import { RequestCodeError, RequestDroppedError } from '../../../services/network/request';
 import { ResultCode } from '../../../wz_webview/javascript_bridge_engine';
-import { AppNavigator } from '../../navigation/app_navigator';
-import type { BuildContext } from '../../navigation/build_context';
+import { AppNavigator } from '../../../common/navigation/app_navigator';
+import type { BuildContext } from '../../../common/navigation/build_context';
 import {
   getActivityEnded,
   getCanApply,
