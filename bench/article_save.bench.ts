@@ -8,7 +8,7 @@ import 'fake-indexeddb/auto';
 import { openDB } from 'idb';
 import { bench, describe } from 'vitest';
 import { KessaStore } from '../src/common/kessa/kessa_store';
-import { ArticleStatus, EditorChapterLogic } from '../src/business/editor/common/logic/editor_chapter_logic';
+import { ArticleStatus, EditorChapterLogic } from '../src/business/common/publish/editor_chapter_logic';
 
 const title = '第十二章 夜雨';
 const content = `<p>${'夜雨落在屋檐上，'.repeat(50_000 / 9).slice(0, 50_000)}</p>`;

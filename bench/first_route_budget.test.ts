@@ -10,7 +10,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { getTabConfigs } from '../src/business/main/main_tab_config';
+import { getTabConfigs } from '../src/business/common/main_tab_config';
 import { firstRouteFiles, kb, manifestKeyOf, tabPageImports, type Manifest } from './bench_stats';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));

@@ -1,7 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App } from './app';
-import { debugSetting } from './business/debug/debug_setting';
+import { debugSetting } from './common/config/debug_setting';
 import { runAppWithInitHandler } from './wz_carvek/fpm/core/apm_run';
 import type { ErrorDetails } from './wz_carvek/fpm/errortrace/error_details';
 import { runMyApp } from './startup/run_my_app';

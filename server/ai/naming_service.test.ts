@@ -1,6 +1,6 @@
 import { create } from '@bufbuild/protobuf';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { BookApi } from '../../src/business/editor/api/book_api';
+import { BookApi } from '../../src/business/common/ai/book_api';
 import { AiLogic } from '../../src/business/editor/common/logic/ai_logic';
 import { GenerateAINamingRequestSchema } from '../../src/qy_idl/book/ai_generate_naming_pb';
 import { startAppClientHarness, type AppClientHarness } from '../testing/app_client_harness';

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { create } from '@bufbuild/protobuf';
-import { BookApi } from '../../src/business/editor/api/book_api';
+import { BookApi } from '../../src/business/common/ai/book_api';
 import { EvaluateGenerateRequestSchema } from '../../src/qy_idl/book/ai_evaluate_pb';
 import { GenerateAICreateHintRequestSchema } from '../../src/qy_idl/book/ai_generate_create_pb';
 import { GetAICreateHintDataRequestSchema } from '../../src/qy_idl/book/ai_get_create_hint_pb';

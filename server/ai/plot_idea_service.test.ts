@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { create } from '@bufbuild/protobuf';
-import { BookApi } from '../../src/business/editor/api/book_api';
+import { BookApi } from '../../src/business/common/ai/book_api';
 import { GenerateAIBlockHintRequestSchema } from '../../src/qy_idl/book/ai_generate_kawen_pb';
 import { GetAIBlockHintRequestSchema } from '../../src/qy_idl/book/ai_get_block_hint_pb';
 import { GetAICategoryListRequestSchema } from '../../src/qy_idl/book/ai_get_category_list_pb';

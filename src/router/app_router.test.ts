@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { WebViewPageArgs } from '../business/webview/webview_page_args';
+import { WebViewPageArgs } from '../common/navigation/webview_page_args';
 import { AppNavigator } from '../common/navigation/app_navigator';
 import { CheckOneKeyLoginResult } from '../wz_account/account_types';
 import { AppNavigatorKey } from './app_navigator_key';

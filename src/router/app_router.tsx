@@ -1,5 +1,5 @@
 import { AppModel } from '../business/common/app_model';
-import { WebViewPageArgs } from '../business/webview/webview_page_args';
+import { WebViewPageArgs } from '../common/navigation/webview_page_args';
 import type { PageRoute, PageTransition, RouteFactory, RouteSettings } from '../common/navigation/route_settings';
 import { CommonUtil } from '../common/utils/common_util';
 import { Account } from '../wz_account/account';

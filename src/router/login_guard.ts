@@ -1,6 +1,6 @@
 import type { RouteSettings } from '../common/navigation/route_settings';
 import type { CheckOneKeyLoginResult } from '../wz_account/account_types';
-import { WebViewPageArgs } from '../business/webview/webview_page_args';
+import { WebViewPageArgs } from '../common/navigation/webview_page_args';
 
 /** What the guard reads of the account service at the moment a route is built. */
 export interface GuardAccount {

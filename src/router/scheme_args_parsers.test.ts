@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { IncomeType, MessageType } from '../qy_idl/common/enum_type_pb';
-import { WebViewPageArgs } from '../business/webview/webview_page_args';
+import { WebViewPageArgs } from '../common/navigation/webview_page_args';
 import { LINK_ARGS_ROUTES } from './route_table';
 import { RouteArgsError, type LinkQuery } from './router_info';
 import * as parsers from './scheme_args_parsers';

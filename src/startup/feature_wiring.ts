@@ -1,8 +1,11 @@
 import { certWiring, type CertProfile } from '../business/common/cert_wiring';
-import { UserInfoDataModel } from '../business/author_info/user_info_data_model';
+import { UserInfoDataModel } from '../business/common/author/user_info_data_model';
 import { helpWiring } from '../business/common/help_wiring';
+import { bookCreateWiring } from '../business/common/book/book_create_wiring';
+import { commonBridgeSheets } from '../business/common/bridge/common_bridge_sheets';
+import { authorSpeakSheetWiring } from '../business/common/publish/author_speak_sheet_wiring';
 import { linkDeps, openLink } from '../common/scheme/open_link';
-import { ActivitySignUpWiring } from '../common/ui/utils/activity_sign_up_wiring';
+import { ActivitySignUpWiring } from '../business/common/activity/activity_sign_up_wiring';
 
 function certProfile(): CertProfile {
   const profile = UserInfoDataModel.instance;
@@ -25,5 +28,14 @@ export function wireFeatures(): void {
   helpWiring.openLink = openLink;
   // The selector's sheet is not part of start-up; its code loads when it first opens.
   ActivitySignUpWiring.showBookSelector = (options) => import('../qy_ui_kit/book_selector/qy_book_selector').then(({ QyBookSelector }) => new QyBookSelector(options).show());
+  // The book form and the creation-type sheet load when first opened.
+  bookCreateWiring.openBookCreate = (context, options) => import('../business/books/create/book_create').then(({ showBookCreate }) => showBookCreate(context, options));
+  bookCreateWiring.openSelectCreateType = (context, from, anchorKey, leftFix) =>
+    import('../business/entrance/select_create_type_bottom_sheet').then(({ SelectCreateTypeBottomSheet }) => new SelectCreateTypeBottomSheet(context, from, anchorKey, leftFix).show());
+  // The sheets web pages open over themselves.
+  commonBridgeSheets.openBookSelector = (context, request) => import('../business/books/book_selector/book_selector_panel').then(({ showBookSelectorPanel }) => showBookSelectorPanel(context, request));
+  commonBridgeSheets.openNewBookCreate = (context, from) => void bookCreateWiring.openSelectCreateType(context, from);
+  // The chapter preview edits the author's note in the editor's sheet, loaded when first opened.
+  authorSpeakSheetWiring.load = () => import('../business/editor/speak/author_publish_bottom_sheet').then(({ AuthorPublishBottomSheet }) => AuthorPublishBottomSheet);
   linkDeps.openBookModify = (bookId, context) => import('../business/books/modify/book_modify').then(({ showBookModify }) => showBookModify(bookId, context));
 }

@@ -8,10 +8,10 @@ import { CommonUtil } from '../../common/utils/common_util';
 import { hideKeyboardAndBlur } from '../../common/utils/keyboard_utils';
 import { useWillPop } from '../../qy_ui_kit/helpers/back_scope';
 import { MonitorUtils } from '../../wz_carvek/modules/monitor/monitor_utils';
-import { ACCOUNT_RECALL_URL, openWebPage } from './login_links';
+import { ACCOUNT_RECALL_URL, openWebPage } from '../common/account/login_links';
 import { LoginAccountPageState } from './login_account_page_state';
-import { LoginButton, LoginHeader, PageTitle } from './login_page_parts';
-import { SCREEN_HEIGHT_CONTAINER } from './screen_height';
+import { LoginButton, LoginHeader, PageTitle } from '../common/account/login_page_parts';
+import { SCREEN_HEIGHT_CONTAINER } from '../common/account/screen_height';
 import { ProtocolView } from './protocol_view';
 import { WZInput } from './wz_input';
 

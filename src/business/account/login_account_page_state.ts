@@ -11,7 +11,7 @@ import { DebounceThrottle } from '../../utils/debounce_throttle';
 import { AccountError, AccountSMSCodeType, type AccountRequestResult } from '../../wz_account/account_types';
 import { CancelCloseAccountAction, PENDING_CANCELLATION_CODE, type CancelDialog } from './cancel_close_account_action';
 import { defaultLoginDeps, setTrackingPage, showLoginAgreementDialog, smsCodeLengthOf, type AgreementDialog, type LoginDeps } from './login_deps';
-import { argOf } from './login_page_parts';
+import { argOf } from '../common/account/login_page_parts';
 import { LoginProtocolUpdateEvent } from './login_protocol_update_event';
 import { handleLoginResult, runExclusiveSignIn, sendLoginError } from './sign_in_completion';
 

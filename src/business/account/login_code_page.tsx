@@ -7,8 +7,8 @@ import { dp } from '../../common/screen/design_size';
 import { hideKeyboardAndBlur } from '../../common/utils/keyboard_utils';
 import { QyLoading } from '../../qy_ui_kit/components/loading/qy_loading';
 import { LoginCodePageState, phoneTail } from './login_code_page_state';
-import { ACCENT, LoginHeader, PageTitle } from './login_page_parts';
-import { SCREEN_HEIGHT_CONTAINER } from './screen_height';
+import { ACCENT, LoginHeader, PageTitle } from '../common/account/login_page_parts';
+import { SCREEN_HEIGHT_CONTAINER } from '../common/account/screen_height';
 import { VerificationBox } from './verification_box';
 
 export function LoginCodePage(): ReactNode {

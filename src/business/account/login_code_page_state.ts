@@ -8,7 +8,7 @@ import { CountdownMixin } from '../../common/mixins/countdown_mixin';
 import { AccountError, AccountSMSCodeType, type AccountRequestResult } from '../../wz_account/account_types';
 import { CancelCloseAccountAction, PENDING_CANCELLATION_CODE, type CancelDialog } from './cancel_close_account_action';
 import { defaultLoginDeps, setTrackingPage, type LoginDeps } from './login_deps';
-import { argOf } from './login_page_parts';
+import { argOf } from '../common/account/login_page_parts';
 import { handleLoginResult, runExclusiveSignIn, sendLoginError } from './sign_in_completion';
 
 const RESEND_SECONDS = 60;

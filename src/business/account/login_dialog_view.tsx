@@ -12,7 +12,7 @@ import { showNewBookBottomSheet } from '../../common/ui/bottom_sheet/new_book_bo
 import { QYBottomSheet } from '../../common/ui/qy_bottom_sheet/qy_bottom_sheet';
 import { BottomSheetTopBar, TopButtonConfig } from '../../common/ui/qy_bottom_sheet/components/bottom_sheet_top_bar';
 import { QyInfoDialogManager } from '../../qy_ui_kit/components/dialog/qy_info_dialog';
-import { CARRIER_PROTOCOL_URL, openWebPage, privacyProtocol, userProtocol } from './login_links';
+import { CARRIER_PROTOCOL_URL, openWebPage, privacyProtocol, userProtocol } from '../common/account/login_links';
 
 export type LoginDialogResult = 'ok' | 'cancel';
 

@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DebounceThrottle } from '../../utils/debounce_throttle';
-import { LoginButton, PRESSED_HOLD_MS } from './login_page_parts';
+import { LoginButton, PRESSED_HOLD_MS } from '../common/account/login_page_parts';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {

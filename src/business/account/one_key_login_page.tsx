@@ -7,8 +7,8 @@ import { dp } from '../../common/screen/design_size';
 import { CommonUtil } from '../../common/utils/common_util';
 import { useWillPop } from '../../qy_ui_kit/helpers/back_scope';
 import { LoginTypeBottomSheet } from './login_dialog_view';
-import { LoginButton, LoginHeader } from './login_page_parts';
-import { SCREEN_HEIGHT_CONTAINER } from './screen_height';
+import { LoginButton, LoginHeader } from '../common/account/login_page_parts';
+import { SCREEN_HEIGHT_CONTAINER } from '../common/account/screen_height';
 import { OneKeyLoginPageState } from './one_key_login_page_state';
 import { ProtocolView } from './protocol_view';
 

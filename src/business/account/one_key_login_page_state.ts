@@ -5,7 +5,7 @@ import type { Disposer } from '../../common/disposables';
 import { EventBusUtils } from '../../common/utils/event_bus_utils';
 import { CheckOneKeyLoginResult } from '../../wz_account/account_types';
 import { defaultLoginDeps, setTrackingPage, showLoginAgreementDialog, type AgreementDialog, type LoginDeps } from './login_deps';
-import { argOf } from './login_page_parts';
+import { argOf } from '../common/account/login_page_parts';
 import { LoginProtocolUpdateEvent } from './login_protocol_update_event';
 import { handleLoginResult, runExclusiveSignIn } from './sign_in_completion';
 

@@ -7,7 +7,7 @@ import { useBuildContext } from '../../common/navigation/use_build_context';
 import { dp } from '../../common/screen/design_size';
 import { EventBusUtils } from '../../common/utils/event_bus_utils';
 import { awaitHideKeyboardAndBlur, hideKeyboardAndBlur } from '../../common/utils/keyboard_utils';
-import { CARRIER_PROTOCOL_URL, openWebPage, privacyProtocol, userProtocol } from './login_links';
+import { CARRIER_PROTOCOL_URL, openWebPage, privacyProtocol, userProtocol } from '../common/account/login_links';
 import { LoginProtocolUpdateEvent } from './login_protocol_update_event';
 import { TooltipShapeBorder } from './tooltip_shape_border';
 

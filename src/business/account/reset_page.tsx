@@ -6,8 +6,8 @@ import { useBuildContext } from '../../common/navigation/use_build_context';
 import { dp } from '../../common/screen/design_size';
 import { hideKeyboardAndBlur } from '../../common/utils/keyboard_utils';
 import { maybePop } from '../../qy_ui_kit/helpers/back_scope';
-import { LoginButton, LoginHeader, PageTitle } from './login_page_parts';
-import { SCREEN_HEIGHT_CONTAINER } from './screen_height';
+import { LoginButton, LoginHeader, PageTitle } from '../common/account/login_page_parts';
+import { SCREEN_HEIGHT_CONTAINER } from '../common/account/screen_height';
 import { NewPasswordPageState, ResetPageState } from './reset_page_state';
 import { WZInput } from './wz_input';
 

@@ -5,7 +5,7 @@ import { isMobilePhone, isPassword } from '../../common/utils/validators';
 import { DebounceThrottle } from '../../utils/debounce_throttle';
 import { AccountError, AccountSMSCodeType, type AccountRequestResult } from '../../wz_account/account_types';
 import { defaultLoginDeps, smsCodeLengthOf, type LoginDeps } from './login_deps';
-import { argOf } from './login_page_parts';
+import { argOf } from '../common/account/login_page_parts';
 
 export class ResetPageState extends BaseState {
   phone = '';

@@ -8,7 +8,7 @@ import { BottomSheetTopBar, TopButtonConfig } from '../../common/ui/qy_bottom_sh
 import { debounce } from '../../common/utils/debounce';
 import { MorvaneSeedAvatarWidgetSchema, type MorvaneSeedAvatarWidget } from '../../qy_idl/task/get_user_task_avatar_widget_list_pb';
 import { MonitorUtils } from '../../wz_carvek/modules/monitor/monitor_utils';
-import { UserInfoDataModel } from './user_info_data_model';
+import { UserInfoDataModel } from '../common/author/user_info_data_model';
 
 /** The selection after a tap on `tapped`: dropped when it was the selected one. */
 export function nextPendantSelection(selected: MorvaneSeedAvatarWidget, tapped: MorvaneSeedAvatarWidget): MorvaneSeedAvatarWidget {

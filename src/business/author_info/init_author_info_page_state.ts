@@ -10,7 +10,7 @@ import { CreateAccountRequestSchema, type CreateAccountRequest, type CreateAccou
 import { commonLogout } from '../common/login_logout';
 import { hasOnlyPenNameChars, initFormFields, PEN_NAME_CHAR_TOAST } from './author_info_rules';
 import { extraBitZero, validateMultiFieldList, type ValidFieldResult } from './field_validator';
-import { NETWORK_ERROR_TEXT, UserInfoDataModel } from './user_info_data_model';
+import { NETWORK_ERROR_TEXT, UserInfoDataModel } from '../common/author/user_info_data_model';
 
 export interface AuthorFormDeps {
   shared: () => UserInfoDataModel;

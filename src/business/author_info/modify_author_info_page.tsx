@@ -26,7 +26,7 @@ import { AvatarBottomSheet } from './avatar_bottom_sheet';
 import { pickAndUploadAvatar } from './avatar_picker';
 import { isPenNameLocked, penNameLockedText } from './init_author_info_page_state';
 import { ModifyAuthorInfoPageState, type ModifyFormDeps } from './modify_author_info_page_state';
-import { UserInfoDataModel } from './user_info_data_model';
+import { UserInfoDataModel } from '../common/author/user_info_data_model';
 
 async function loadAvatarWidgets() {
   const api = new TaskServiceApi(new PbClient());

@@ -4,7 +4,7 @@ import { AppNavigator } from '../../common/navigation/app_navigator';
 import { ModifyAccountResponseSchema } from '../../qy_idl/account/account_pb';
 import type { UserInfoData } from '../../qy_idl/user_info/user_info_pb';
 import { ModifyAuthorInfoPageState, type ModifyFormDeps } from './modify_author_info_page_state';
-import { UserInfoDataModel, type ProfileBox, type UserInfoDeps } from './user_info_data_model';
+import { UserInfoDataModel, type ProfileBox, type UserInfoDeps } from '../common/author/user_info_data_model';
 
 const PROFILE = { id: '42', name: '老作者', desc: '写了十年故事的老作者', qq: '12345', avatar: 'https://x/a.png', verifyStatus: 1 };
 

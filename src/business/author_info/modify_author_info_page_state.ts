@@ -8,12 +8,12 @@ import type { BuildContext } from '../../common/navigation/build_context';
 import { TextEditingController } from '../../components/text_editing_controller';
 import { ModifyAccountRequestSchema, type ModifyAccountRequest, type ModifyAccountResponse } from '../../qy_idl/account/account_pb';
 import { MorvaneSeedAvatarWidgetSchema, type MorvaneSeedAvatarWidget } from '../../qy_idl/task/get_user_task_avatar_widget_list_pb';
-import { MainPageChangeEvent } from '../main/main_events';
+import { MainPageChangeEvent } from '../../common/utils/main_events';
 import { hasOnlyPenNameChars, modifyFormFields, PEN_NAME_CHAR_TOAST } from './author_info_rules';
 import { extraBitZero, validateMultiFieldList, type ValidFieldResult } from './field_validator';
 import { isPenNameLocked } from './init_author_info_page_state';
-import type { UserInfoDataModel } from './user_info_data_model';
-import { NETWORK_ERROR_TEXT } from './user_info_data_model';
+import type { UserInfoDataModel } from '../common/author/user_info_data_model';
+import { NETWORK_ERROR_TEXT } from '../common/author/user_info_data_model';
 import { failureText } from '../../services/network/call_failure';
 
 const SAVE_GUARD_MS = 3000;

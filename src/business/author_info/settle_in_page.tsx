@@ -7,11 +7,11 @@ import { QyToast } from '../../qy_ui_kit/components/toast/toast';
 import { useWillPop } from '../../qy_ui_kit/helpers/back_scope';
 import { Evtrak } from '../../services/evtrak/evtrak';
 import { commonLogout } from '../common/login_logout';
-import { openWebPage, WELFARE_URL } from '../account/login_links';
-import { ACCENT } from '../account/login_page_parts';
-import { SCREEN_HEIGHT_CONTAINER, screenHeightLess, screenHeightShare } from '../account/screen_height';
+import { openWebPage, WELFARE_URL } from '../common/account/login_links';
+import { ACCENT } from '../common/account/login_page_parts';
+import { SCREEN_HEIGHT_CONTAINER, screenHeightLess, screenHeightShare } from '../common/account/screen_height';
 import { confirmSignOut, useTapGuard } from './author_form_parts';
-import { NETWORK_ERROR_TEXT, UserInfoDataModel } from './user_info_data_model';
+import { NETWORK_ERROR_TEXT, UserInfoDataModel } from '../common/author/user_info_data_model';
 
 const PAGE_NAME = 'welcome';
 const EvtrakContext = createContext<Evtrak | null>(null);

@@ -30,10 +30,10 @@ import { LottieWidget } from '../../wz_carvek/lottie/lottie_widget';
 import { MonitorUtils } from '../../wz_carvek/modules/monitor/monitor_utils';
 import { BookCoverBottomSheet } from '../common/ui/book_cover_bottom_sheet/book_cover_bottom_sheet';
 import { BookGuideBottomSheet } from '../common/ui/book_guide_bottom_sheet/book_guide_bottom_sheet';
-import { SelectCreateTypeBottomSheet } from '../entrance/select_create_type_bottom_sheet';
-import { ChapterNumber } from './components/chapter_number';
-import { WordNumber } from './components/word_number';
-import { referralTrafficKey } from './modify/book_modify_rules';
+import { bookCreateWiring } from '../common/book/book_create_wiring';
+import { ChapterNumber } from '../common/ui/book/chapter_number';
+import { WordNumber } from '../common/ui/book/word_number';
+import { referralTrafficKey } from '../common/book/book_modify_rules';
 import { showBookModify } from './modify/book_modify';
 import { showCpBookInfo } from './modify/cp_book_info';
 import { BooksPageState, booksPageArgsOf, scrollOffsetFor } from './books_page_state';
@@ -89,7 +89,7 @@ export function BooksPage(): ReactNode {
   useEffect(() => {
     state.attachView({
       openGuide: (book) => openGuideSheet(book, contextRef.current),
-      openCreateType: () => void new SelectCreateTypeBottomSheet(contextRef.current, '', state.newBookButtonKey, 0).show(),
+      openCreateType: () => void bookCreateWiring.openSelectCreateType(contextRef.current, '', state.newBookButtonKey, 0),
       scrollToIndex: (index) => {
         const list = scroller.current;
         if (!list) return;
@@ -110,7 +110,7 @@ export function BooksPage(): ReactNode {
       return;
     }
     track('book_information_edit_show', { action: 'all_book_new' });
-    void new SelectCreateTypeBottomSheet(context, '', state.newBookButtonKey, 0).show();
+    void bookCreateWiring.openSelectCreateType(context, '', state.newBookButtonKey, 0);
   };
   let body: ReactNode;
   if (state.isError)

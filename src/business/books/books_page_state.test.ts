@@ -6,8 +6,8 @@ import { MemoryBox } from '../../common/utils/simple_box';
 import { BookListSchema, type BookList, type GetBookListRequest } from '../../qy_idl/book/get_book_list_pb';
 import { BookIntroSchema } from '../../qy_idl/common/common_pb';
 import { IntroButtonType } from '../../qy_idl/common/enum_type_pb';
-import { BookGuideUpdateEvent } from '../entrance/entrance_events';
-import type { EntranceModel } from '../entrance/entrance_model';
+import { BookGuideUpdateEvent } from '../common/entrance/entrance_events';
+import type { EntranceModel } from '../common/entrance/entrance_model';
 import { booksPageArgsOf, BooksPageState, scrollOffsetFor, type BooksPageArgs } from './books_page_state';
 
 const book = (bookId: string, extra: MessageInitShape<typeof BookListSchema> = {}): BookList => create(BookListSchema, { bookId, bookName: `书${bookId}`, ...extra });

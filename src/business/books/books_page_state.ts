@@ -15,10 +15,10 @@ import { BookListSchema, GetBookListRequestSchema, type BookList } from '../../q
 import { BookActivityStatus } from '../../qy_idl/common/enum_type_pb';
 import { Evtrak } from '../../services/evtrak/evtrak';
 import { MonitorUtils } from '../../wz_carvek/modules/monitor/monitor_utils';
-import { BookGuideUpdateEvent } from '../entrance/entrance_events';
-import { EntranceModel } from '../entrance/entrance_model';
+import { BookGuideUpdateEvent } from '../common/entrance/entrance_events';
+import { EntranceModel } from '../common/entrance/entrance_model';
 import { TaskStepForSign } from './task_step_for_sign';
-import { handleSurveyModalInit } from '../survey/survey_modal';
+import { handleSurveyModalInit } from '../common/survey/survey_modal';
 
 export const BOOKS_PAGE_SIZE = 10;
 export const BOOKS_IMAGE_FORMATS = '360x495,180x246,240x330,270x372,240x336';

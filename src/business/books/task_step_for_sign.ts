@@ -9,8 +9,8 @@ import { TaskServiceApi } from '../../qy_idl/service/task_service_api';
 import { GetPreSignBookListRequestSchema } from '../../qy_idl/task/get_pre_sign_book_list_pb';
 import { QyToast } from '../../qy_ui_kit/components/toast/toast';
 import { CommonUtil } from '../../common/utils/common_util';
-import { NETWORK_ERROR_TEXT } from './create/book_create_rules';
-import { EntranceModel } from '../entrance/entrance_model';
+import { NETWORK_ERROR_TEXT } from '../common/book/book_create_rules';
+import { EntranceModel } from '../common/entrance/entrance_model';
 import { PbClient } from '../../services/network/pb_client';
 import { Request, serverMessageOf } from '../../services/network/request';
 

@@ -8,7 +8,7 @@ import type { BookList } from '../../qy_idl/book/get_book_list_pb';
 import { IntroButtonType } from '../../qy_idl/common/enum_type_pb';
 import { QyToast } from '../../qy_ui_kit/components/toast/toast';
 import { Evtrak } from '../../services/evtrak/evtrak';
-import { isCancelledShare, shareItemEventOf } from '../books/book_share_reports';
+import { isCancelledShare, shareItemEventOf } from '../common/book/book_share_reports';
 import { failureText } from '../../services/network/call_failure';
 
 export interface BookHeaderDeps {
@@ -23,7 +23,7 @@ function defaultDeps(): BookHeaderDeps {
   return {
     track: (event, params) => void new Evtrak().send(event, params ? { extMap: params } : {}).catch(() => undefined),
     openBookModify: (bookId, context) => void linkDeps.openBookModify?.(bookId, context),
-    showExtraWords: (context, content, extra) => void import('../entrance/book_cards/book_card_sheets').then(({ ExtraWordBottomSheet }) => new ExtraWordBottomSheet(context, content, extra).show()),
+    showExtraWords: (context, content, extra) => void import('../common/ui/book_card_sheets').then(({ ExtraWordBottomSheet }) => new ExtraWordBottomSheet(context, content, extra).show()),
     showGuide: async (book, context) => {
       const { showBookGuide } = await import('../common/ui/book_guide_bottom_sheet/book_guide_bottom_sheet');
       return showBookGuide(book, context, 'book_header');

@@ -5,14 +5,8 @@
  */
 import { HapticFeedback } from '../../common/utils/haptic_feedback';
 import { BasePageController } from '../common/base_page_controller';
-import { ChapterSort } from './chapter_constants';
-
-export interface ChapterFilterFields {
-  status: number;
-  mustHaveCorrectionFeedback: number;
-  needCorrectionFeedbackNum: number;
-  sort: string;
-}
+import { ChapterSort } from '../common/chapter/chapter_constants';
+import type { ChapterFilterFields } from '../common/chapter/chapter_api';
 
 export class ChapterDetailController extends BasePageController {
   sort: ChapterSort = ChapterSort.orderDesc;

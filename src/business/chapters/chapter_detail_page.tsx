@@ -24,14 +24,15 @@ import { QySmartRefresher } from '../../qy_ui_kit/refresher/qy_smart_refresher';
 import { RefreshController } from '../../qy_ui_kit/refresher/refresh_controller';
 import { MonitorUtils } from '../../wz_carvek/modules/monitor/monitor_utils';
 import { SettingsManager } from '../../wz_carvek/modules/setting/settings_manager';
-import { UserInfoDataModel } from '../author_info/user_info_data_model';
-import { handleSurveyModalInit } from '../survey/survey_modal';
+import { UserInfoDataModel } from '../common/author/user_info_data_model';
+import { handleSurveyModalInit } from '../common/survey/survey_modal';
 import { VolumeBottomSheet } from '../common/ui/volume_bottom_sheet/volume_bottom_sheet';
 import { VolumeUpdateEvent, VolumeUpdateEventType } from '../common/ui/volume_bottom_sheet/volume_update_event';
 import { usePageController } from '../common/use_page_controller';
-import { EditorPageController, signPatternName } from '../editor/controller/editor_page_controller';
+import { signPatternName } from '../common/book_constant';
+import { isEditorPageOpen } from '../common/editor_page_lookup';
 import { ChapterListUpdateEvent } from '../../common/utils/app_events';
-import { AuditMarkApplySuccessEvent, CHAPTER_TAB, ChapterDetailUpdateEvent, chapterTeaMap, chaptersTabs, DRAFT_TAB, moduleNameOfTab, WeakEndingTipCloseEvent } from './chapter_constants';
+import { AuditMarkApplySuccessEvent, CHAPTER_TAB, ChapterDetailUpdateEvent, chapterTeaMap, chaptersTabs, DRAFT_TAB, moduleNameOfTab, WeakEndingTipCloseEvent } from '../common/chapter/chapter_constants';
 import { AnimateTabBar } from './animate_tab_bar';
 import { AnimateTabController } from './animate_tab_controller';
 import { ChapterDetailController } from './chapter_detail_controller';
@@ -43,7 +44,7 @@ import { BookHeader, type BookHeaderHandle } from './header/book_header';
 import { useHeaderCollapse } from './header/use_header_collapse';
 import { AI_BAR_HEIGHT, useAiDiagnoseEntry } from './ai_bar/ai_diagnose_entry';
 import { useChapterGuides } from './guide/use_chapter_guides';
-import { canWrite, weakEndingKey, writeCheck } from './write_button';
+import { canWrite, weakEndingKey, writeCheck } from '../common/chapter/write_button';
 import { volumeDisplayName } from '../common/ui/volume_bottom_sheet/volume_name';
 
 const ACCENT = '#FA6725';
@@ -207,7 +208,7 @@ function ChapterDetailBody({ book }: { book: BookList }): ReactNode {
         EventBusUtils._getInstance().fire(new WeakEndingTipCloseEvent(bookIdText));
         state.hideWeakEndingTip();
       }
-      if (PageRegistry.instance.find(EditorPageController)) return;
+      if (isEditorPageOpen()) return;
       MonitorUtils.monitorEvent('click_chapter_editor_btn', { from: tabRef.current === CHAPTER_TAB ? 'item' : tabRef.current === DRAFT_TAB ? 'draft' : '' }, { extra_log: '' });
       void context.navigator.pushNamed('/editor', { book_id: state.bookId, book }).then((result) => {
         // Back from the editor: a publish there may have changed the book's figures and states.

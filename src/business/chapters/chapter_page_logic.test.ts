@@ -3,9 +3,9 @@ import { describe, expect, it, vi } from 'vitest';
 import { BookListSchema } from '../../qy_idl/book/get_book_list_pb';
 import { BookAuthorizeType, BookCreationStatus, BookStatus, SignPattern } from '../../qy_idl/common/enum_type_pb';
 import { ChapterDetailController, FilterSheetController, filterFields } from './chapter_detail_controller';
-import { ChapterSort } from './chapter_constants';
+import { ChapterSort } from '../common/chapter/chapter_constants';
 import { PagedList, type Page } from './paged_list';
-import { canWrite, weakEndingTipShown, writeCheck } from './write_button';
+import { canWrite, weakEndingTipShown, writeCheck } from '../common/chapter/write_button';
 
 describe('the filter', () => {
   it('maps to the chapter list request', () => {

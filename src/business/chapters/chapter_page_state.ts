@@ -12,12 +12,12 @@ import type { BookCreationStatus } from '../../qy_idl/common/enum_type_pb';
 import { failureText, isNetworkFailure } from '../../services/network/call_failure';
 import { MonitorUtils } from '../../wz_carvek/modules/monitor/monitor_utils';
 import { VolumeBottomSheetModel } from '../common/ui/volume_bottom_sheet/volume_bottom_sheet_model';
-import { NETWORK_ERROR_TEXT } from './chapter_constants';
-import { ChapterApi } from './chapter_api';
-import { filterFields, type ChapterFilterFields } from './chapter_detail_controller';
-import { ChapterSort } from './chapter_constants';
+import { NETWORK_ERROR_TEXT } from '../common/chapter/chapter_constants';
+import { ChapterApi, type ChapterFilterFields } from '../common/chapter/chapter_api';
+import { filterFields } from './chapter_detail_controller';
+import { ChapterSort } from '../common/chapter/chapter_constants';
 import { PagedList } from './paged_list';
-import { weakEndingKey, weakEndingTipShown } from './write_button';
+import { weakEndingKey, weakEndingTipShown } from '../common/chapter/write_button';
 
 /** A reply with a code other than 0: its message is shown, the rows stay. */
 export class ReplyCodeError extends Error {}

@@ -1,7 +1,6 @@
 /** The rows of the chapter page: a chapter leads to its preview, a draft to the editor. */
 import type { ReactNode } from 'react';
 import type { BuildContext } from '../../common/navigation/build_context';
-import { PageRegistry } from '../../common/base/page_registry';
 import { QyAction, showDialog } from '../../common/ui/dialog';
 import { debounce } from '../../common/utils/debounce';
 import { argbToCss } from '../../common/utils/color_utils';
@@ -11,9 +10,9 @@ import type { BookList } from '../../qy_idl/book/get_book_list_pb';
 import type { ChapterList } from '../../qy_idl/chapter/get_chapter_list_pb';
 import type { DraftList } from '../../qy_idl/chapter/get_draft_list_pb';
 import { Evtrak } from '../../services/evtrak/evtrak';
-import { EditorPageController } from '../editor/controller/editor_page_controller';
-import { ChapterApi } from './chapter_api';
-import { DRAFT_MODULE_NAME, NETWORK_ERROR_TEXT } from './chapter_constants';
+import { isEditorPageOpen } from '../common/editor_page_lookup';
+import { ChapterApi } from '../common/chapter/chapter_api';
+import { DRAFT_MODULE_NAME, NETWORK_ERROR_TEXT } from '../common/chapter/chapter_constants';
 import './chapter_rows.css';
 import { chapterDisplayDate, chapterStatusColor, chapterVolumeText, chapterWordText, draftDisplayDate, getChapterStatusText } from './chapter_row_texts';
 import { failureText } from '../../services/network/call_failure';
@@ -93,7 +92,7 @@ export interface DraftItemProps {
   deleteDraft?: typeof ChapterApi.deleteDraft;
 }
 
-const editorOpen = () => PageRegistry.instance.find(EditorPageController) !== undefined;
+const editorOpen = () => isEditorPageOpen();
 
 function SmallButton({ text, testId, onTap }: { text: string; testId: string; onTap: () => void }): ReactNode {
   return (

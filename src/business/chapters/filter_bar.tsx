@@ -8,7 +8,7 @@ import { BottomSheetTopBar, TopButtonConfig } from '../../common/ui/qy_bottom_sh
 import { QYBottomSheet } from '../../common/ui/qy_bottom_sheet/qy_bottom_sheet';
 import { QyRadio, RadioItem } from '../../common/ui/qy_bottom_sheet_radio/qy_radio';
 import { debounce } from '../../common/utils/debounce';
-import { CHAPTER_STATUS } from './chapter_constants';
+import { CHAPTER_STATUS } from '../common/chapter/chapter_constants';
 import { ChapterDetailController, FilterSheetController } from './chapter_detail_controller';
 
 export interface FilterBarProps {

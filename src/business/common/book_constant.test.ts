@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { BookAuthorizeType, SignPattern } from '../../qy_idl/common/enum_type_pb';
-import { BookConstant } from './book_constant';
+import { BookConstant, signPatternName } from './book_constant';
 
 describe('BookConstant.isChapterCreationLockedBySigning', () => {
   it.each([
@@ -12,5 +12,17 @@ describe('BookConstant.isChapterCreationLockedBySigning', () => {
     ['a default-pattern book', BookAuthorizeType.Unauthorized, SignPattern.DEFAULT, 1, false],
   ])('%s', (_name, authorizeType, signPattern, signProgress, locked) => {
     expect(BookConstant.isChapterCreationLockedBySigning({ authorizeType, signPattern, signProgress })).toBe(locked);
+  });
+});
+
+describe('signPatternName', () => {
+  it.each([
+    [SignPattern.DEFAULT, '连载模式'],
+    [SignPattern.COMPLETION, '完本模式'],
+    [SignPattern.HALF_SERIAL, '半连载模式'],
+    [null, ''],
+    [undefined, ''],
+  ])('names %s as "%s"', (pattern, name) => {
+    expect(signPatternName(pattern)).toBe(name);
   });
 });

@@ -10,3 +10,17 @@ export class BookConstant {
     return false;
   }
 }
+
+/** The name of a book's sign pattern, as toasts and the book form show it; empty for none. */
+export function signPatternName(pattern: SignPattern | null | undefined): string {
+  switch (pattern) {
+    case SignPattern.DEFAULT:
+      return '连载模式';
+    case SignPattern.COMPLETION:
+      return '完本模式';
+    case SignPattern.HALF_SERIAL:
+      return '半连载模式';
+    default:
+      return '';
+  }
+}

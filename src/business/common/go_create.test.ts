@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { BuildContext } from '../../common/navigation/build_context';
-import { BookCreateFromType } from '../books/create/book_create_state';
+import { BookCreateFromType } from './book/book_create_from_type';
 import { GoCreate, newBookRefusal, type GoCreateDeps } from './go_create';
 
 const context = { mounted: true } as unknown as BuildContext;

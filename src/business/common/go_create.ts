@@ -8,8 +8,9 @@ import type { BuildContext } from '../../common/navigation/build_context';
 import { openBoxNamed } from '../../common/kessa/open_box';
 import { QyToast } from '../../qy_ui_kit/components/toast/toast';
 import { Evtrak } from '../../services/evtrak/evtrak';
-import { UserInfoDataModel } from '../author_info/user_info_data_model';
-import type { BookCreateFromType } from '../books/create/book_create_state';
+import { UserInfoDataModel } from './author/user_info_data_model';
+import { BookCreateFromType } from './book/book_create_from_type';
+import { bookCreateWiring } from './book/book_create_wiring';
 
 /** The profile passed review: new books may start. */
 export const FIRST_PASS_PASSED = 1;
@@ -45,7 +46,7 @@ function defaultDeps(): GoCreateDeps {
     firstPassStatus: () => openBoxNamed('common')?.get('authorFirstPassStatus') ?? FIRST_PASS_DEFAULT,
     toast: (text, context) => QyToast.show(text, context),
     refreshActivities: () => {},
-    openBookForm: (context, fromType) => import('../books/create/book_create').then(({ showBookCreate }) => showBookCreate(context, { fromType, source: '' })),
+    openBookForm: (context, fromType) => bookCreateWiring.openBookCreate(context, { fromType, source: '' }),
   };
 }
 
@@ -76,7 +77,6 @@ export class GoCreate {
     }
     void this.evtrak.send('book_information_edit_show');
     this.deps.refreshActivities();
-    const { BookCreateFromType } = await import('../books/create/book_create_state');
     await this.deps.openBookForm(context, isDefault ? BookCreateFromType.Default : BookCreateFromType.Word_Topic_Inspire);
     return true;
   }

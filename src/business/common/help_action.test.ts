@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { BuildContext } from '../../common/navigation/build_context';
-import { WebViewPageArgs } from '../webview/webview_page_args';
+import { WebViewPageArgs } from '../../common/navigation/webview_page_args';
 import { FEEDBACK_PATH, HelpAction } from './help_action';
 import type { HelpActionDeps } from './help_action';
 

@@ -2,7 +2,7 @@
 import type { BuildContext } from '../../common/navigation/build_context';
 import { WEB_HOSTS } from '../../common/config/web_hosts';
 import { SettingsManager } from '../../wz_carvek/modules/setting/settings_manager';
-import { WebViewPageArgs } from '../webview/webview_page_args';
+import { WebViewPageArgs } from '../../common/navigation/webview_page_args';
 import { helpWiring } from './help_wiring';
 
 export { helpWiring } from './help_wiring';

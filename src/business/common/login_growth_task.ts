@@ -4,7 +4,7 @@
  */
 import { create } from '@bufbuild/protobuf';
 import { GrowthTaskRequestSchema, type GrowthTaskRequest } from '../../qy_idl/task/operate_growth_task_pb';
-import { TaskApi } from '../mine/api/task_api';
+import { TaskApi } from './task/task_api';
 
 /** The fields of the task report the sign-in routing fills in. */
 export type GrowthTaskFields = Pick<GrowthTaskRequest, 'sceneType' | 'userId'>;

@@ -16,11 +16,11 @@ import { Account } from '../../wz_account/account';
 import type { AccountRequestResult, CheckOneKeyLoginResult } from '../../wz_account/account_types';
 import { AppManager } from '../../wz_carvek/modules/app_tool/app_tool_bridge';
 import { ABTestManager } from '../../wz_carvek/modules/host_tools/ab_test_tool_bridge';
-import { WebViewPageArgs } from '../webview/webview_page_args';
+import { WebViewPageArgs } from '../../common/navigation/webview_page_args';
 import { clearCookieAfterLoginOut, insertLoginCookie, WebViewCookieStore, type LoginCookieDeps } from './insert_login_cookie';
 import type { GrowthTaskFields } from './login_growth_task';
 import type { LoginProfile } from './login_user_profile';
-import { UserInfoDataModel } from '../author_info/user_info_data_model';
+import { UserInfoDataModel } from './author/user_info_data_model';
 
 export const MAIN_ROUTE = '/main';
 const INIT_AUTHOR_INFO_ROUTE = '/init-author-info';

@@ -8,7 +8,7 @@ import { UserLoginEvent } from '../../common/utils/app_events';
 import { EventBusUtils } from '../../common/utils/event_bus_utils';
 import { Evtrak } from '../../services/evtrak/evtrak';
 import { Account } from '../../wz_account/account';
-import { UserInfoDataModel } from '../author_info/user_info_data_model';
+import { UserInfoDataModel } from '../common/author/user_info_data_model';
 import { EntrancePage } from '../entrance/entrance_page';
 import { EmptyLogin } from '../main/empty_login';
 import { ShortPage } from '../short/short_page';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { debugSetting } from './debug_setting';
+import { debugSetting } from '../../common/config/debug_setting';
 
 /** The debug routes of a release build show an empty page. */
 export function DebugPage(): ReactNode {

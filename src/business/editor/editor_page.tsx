@@ -16,11 +16,12 @@ import { argbToCss, withOpacity } from '../../common/utils/color_utils';
 import { NoDataType, NoDataView } from '../../qy_ui_kit/no_data/no_data_view';
 import { MonitorUtils } from '../../wz_carvek/modules/monitor/monitor_utils';
 import { usePageController } from '../common/use_page_controller';
-import { debugSetting } from '../debug/debug_setting';
-import { BaseWebView, BaseWebViewConfig } from '../webview/base_webview';
+import { debugSetting } from '../../common/config/debug_setting';
+import { BaseWebView, BaseWebViewConfig } from '../common/webview/base_webview';
 import { keepOnOwnPage } from '../common/bridge/own_page_bridge_engine';
-import type { ObservableText } from './common/logic/editor_chapter_logic';
+import type { ObservableText } from '../common/publish/editor_chapter_logic';
 import { EditorPageController } from './controller/editor_page_controller';
+import { registerEditorPageClass } from '../common/editor_page_lookup';
 import { EditorBackBottomSheet } from './ui/editor_back_bottom_sheet';
 import { showCommonNovelDialog } from '../../common/ui/common_dialog';
 import { showNewBookBottomSheet } from '../../common/ui/bottom_sheet/new_book_bottom_sheet';
@@ -34,6 +35,9 @@ import { EditorFooterSlot, EditorKeyboardToolbar, HighlightButton } from './ui/e
 import { EditorPopMenu } from './ui/editor_pop_menu';
 import { EditorAiLayer } from './ai/editor_ai_views';
 import { EditorColumnTip, EditorExtraWord, EditorTips, useFreeHeight } from './ui/editor_tips';
+
+// Pages outside the editor ask the page registry whether an editor is open through this class.
+registerEditorPageClass(EditorPageController);
 
 const ROW_TEXT = { fontSize: 12, lineHeight: 1.3 } as const;
 

@@ -5,7 +5,7 @@ import { BooksUpdateEvent, DataUpdateEvent, EntranceBookUpdateEvent } from '../.
 import { EventBus } from '../../common/utils/event_bus_utils';
 import { PbHttpError } from '../../services/network/pb_client';
 import { RequestCodeError } from '../../services/network/request';
-import { MineUpdateEvent } from '../main/main_events';
+import { MineUpdateEvent } from '../../common/utils/main_events';
 import { emptyHomeTaps, EntranceCreateActions } from './entrance_create_actions';
 
 interface SetUpOptions {

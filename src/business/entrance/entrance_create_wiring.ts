@@ -6,10 +6,10 @@ import type { BuildContext } from '../../common/navigation/build_context';
 import { useBuildContext } from '../../common/navigation/use_build_context';
 import { EventBusUtils } from '../../common/utils/event_bus_utils';
 import { QyToast } from '../../qy_ui_kit/components/toast/toast';
-import { UserInfoDataModel } from '../author_info/user_info_data_model';
+import { UserInfoDataModel } from '../common/author/user_info_data_model';
 import { useAppModelIfAny } from '../common/app_store';
 import type { AppModel } from '../common/app_model';
-import { ModifyModel } from '../books/modify/modify_model';
+import { ModifyModel } from '../common/book/modify_model';
 import { CREATE_TYPE_LEFT_FIX, EntranceCreateActions } from './entrance_create_actions';
 import { SelectCreateTypeBottomSheet, openNewBookForm } from './select_create_type_bottom_sheet';
 

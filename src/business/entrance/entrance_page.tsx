@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef, type ReactNode, type Ref } from 'react';
 import { WEB_HOSTS } from '../../common/config/web_hosts';
 import { debounce } from '../../common/utils/debounce';
-import { WebViewPageArgs } from '../webview/webview_page_args';
+import { WebViewPageArgs } from '../../common/navigation/webview_page_args';
 import { openBoxNamed } from '../../common/kessa/open_box';
 import { useBoxWatch } from '../../common/kessa/use_box_watch';
 import { usePageState } from '../../common/base/use_page_state';

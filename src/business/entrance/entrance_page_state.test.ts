@@ -3,9 +3,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BookListSchema, type BookList } from '../../qy_idl/book/get_book_list_pb';
 import { EventBusUtils } from '../../common/utils/event_bus_utils';
 import { MemoryBox } from '../../common/utils/simple_box';
-import { CardCloseEvent } from './entrance_events';
+import { CardCloseEvent } from '../common/entrance/entrance_events';
 import { EntrancePageState, type EntrancePageDeps } from './entrance_page_state';
-import type { EntranceModel } from './entrance_model';
+import type { EntranceModel } from '../common/entrance/entrance_model';
 
 const book = (bookId: string, bookName = `书${bookId}`): BookList => create(BookListSchema, { bookId, bookName });
 

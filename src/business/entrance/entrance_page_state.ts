@@ -19,12 +19,12 @@ import { SCRIVORA_SETTING, type RemoteSettings } from '../../common/utils/remote
 import type { SimpleBox } from '../../common/utils/simple_box';
 import { MonitorUtils } from '../../wz_carvek/modules/monitor/monitor_utils';
 import { AppManager } from '../../wz_carvek/modules/app_tool/app_tool_bridge';
-import { UserInfoDataModel } from '../author_info/user_info_data_model';
+import { UserInfoDataModel } from '../common/author/user_info_data_model';
 import { WsRepository } from '../common/ws_repository';
 import { DisposableStore } from '../../common/disposables';
 import { ADD_BOOK_ID } from './book_cards/book_card_list_right';
-import { BookGuideUpdateEvent, CardCloseEvent } from './entrance_events';
-import { EntranceModel } from './entrance_model';
+import { BookGuideUpdateEvent, CardCloseEvent } from '../common/entrance/entrance_events';
+import { EntranceModel } from '../common/entrance/entrance_model';
 import { entranceScreen, type EntranceScreen } from './screen_class';
 
 const FIRST_IMAGE_FORMATS = '360x495,180x246,270x372,150x204,330x450,240x336,240x330';

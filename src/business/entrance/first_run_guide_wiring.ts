@@ -6,8 +6,8 @@ import { EventBusUtils } from '../../common/utils/event_bus_utils';
 import { MemoryBox } from '../../common/utils/simple_box';
 import type { BookList } from '../../qy_idl/book/get_book_list_pb';
 import { AppModel } from '../common/app_model';
-import { MainPageController } from '../main/main_page_controller';
-import { MainGuideModalFinishEvent, ShowMainGuideModalEvent } from '../main/main_events';
+import { MainPageController } from '../common/main_page_controller';
+import { MainGuideModalFinishEvent, ShowMainGuideModalEvent } from '../../common/utils/main_events';
 import { showGuideModal } from './first_run_guide';
 
 export function runFirstRunGuide(books: readonly BookList[], moreKey: WidgetKey, newKey: WidgetKey, largePhone: boolean): void {

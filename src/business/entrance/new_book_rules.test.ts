@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { PbHttpError } from '../../services/network/pb_client';
 import { RequestCodeError, RequestDroppedError } from '../../services/network/request';
 import { BookCreationStatus, BookStatus, BookVerifyStatus, GenderType } from '../../qy_idl/common/enum_type_pb';
-import { DEFAULT_SUMMARY } from '../books/create/book_create_rules';
+import { DEFAULT_SUMMARY } from '../common/book/book_create_rules';
 import { createFailureText, defaultBookName, defaultBookRecord, defaultBookRequest } from './new_book_rules';
 import { CallFailures } from '../../services/network/call_failure_test_kit';
 

@@ -10,8 +10,8 @@ import { BookCreationStatus, BookStatus, BookVerifyStatus, GenderType } from '..
 import { PbHttpError } from '../../services/network/pb_client';
 import { BooksUpdateEvent, DataUpdateEvent, EntranceBookUpdateEvent } from '../../common/utils/app_events';
 import type { EventBus } from '../../common/utils/event_bus_utils';
-import { MineUpdateEvent } from '../main/main_events';
-import { DEFAULT_SUMMARY, NETWORK_ERROR_TEXT } from '../books/create/book_create_rules';
+import { MineUpdateEvent } from '../../common/utils/main_events';
+import { DEFAULT_SUMMARY, NETWORK_ERROR_TEXT } from '../common/book/book_create_rules';
 
 import { FIRST_PASS_TOASTS, newBookRefusal } from '../common/go_create';
 import { failureText } from '../../services/network/call_failure';

@@ -19,17 +19,18 @@ import { PopupConfig } from '../../components/show_popup';
 import { CheckFrequencyRequestSchema } from '../../qy_idl/book/check_frequency_pb';
 import { QyToast } from '../../qy_ui_kit/components/toast/toast';
 import { Evtrak } from '../../services/evtrak/evtrak';
-import { UserInfoDataModel } from '../author_info/user_info_data_model';
+import { UserInfoDataModel } from '../common/author/user_info_data_model';
 import { useAppModelIfAny } from '../common/app_store';
-import { ModifyModel } from '../books/modify/modify_model';
-import { EntranceModel } from './entrance_model';
+import { ModifyModel } from '../common/book/modify_model';
+import { EntranceModel } from '../common/entrance/entrance_model';
+import { bookCreateWiring } from '../common/book/book_create_wiring';
 import { SelectCreateTypeState, type SelectCreateTypeDeps } from './select_create_type_state';
 
 const SHEET_BACKGROUND = 0xfff6f6f6;
 
 /** Opens the book form in create mode over `context`; the form's code loads when first asked for. */
 export function openNewBookForm(context: BuildContext, source = ''): Promise<unknown> {
-  return import('../books/create/book_create').then(({ showBookCreate }) => showBookCreate(context, { source }));
+  return bookCreateWiring.openBookCreate(context, { source });
 }
 
 /** The sheet's surface: top corners of 20, the bottom ones too on a tablet. */

@@ -5,7 +5,7 @@ import { CreateBookResponseSchema, type CreateBookRequest, type CreateBookRespon
 import { BooksUpdateEvent, DataUpdateEvent, EntranceBookUpdateEvent } from '../../common/utils/app_events';
 import { EventBus } from '../../common/utils/event_bus_utils';
 import { RequestCodeError } from '../../services/network/request';
-import { MineUpdateEvent } from '../main/main_events';
+import { MineUpdateEvent } from '../../common/utils/main_events';
 import { SelectCreateTypeState } from './select_create_type_state';
 
 function deferred<T>() {

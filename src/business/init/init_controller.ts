@@ -10,7 +10,7 @@ import { Account } from '../../wz_account/account';
 import { AppManager } from '../../wz_carvek/modules/app_tool/app_tool_bridge';
 import { AppUpdateManager } from '../../wz_carvek/modules/host_tools/app_update_bridge';
 import { handleRouteLogicAfterLogin, navigateToPage, signOutStaleSession } from '../common/login_logout';
-import { UserInfoDataModel } from '../author_info/user_info_data_model';
+import { UserInfoDataModel } from '../common/author/user_info_data_model';
 import { HostSplashState, hideSplashAfterMinimum, SplashManager } from './splash_manager';
 
 export const PRIVACY_DELAY_MS = 500;

@@ -20,17 +20,17 @@ import { QyToast } from '../../qy_ui_kit/components/toast/toast';
 import { Evtrak } from '../../services/evtrak/evtrak';
 import { Account } from '../../wz_account/account';
 import { MonitorUtils } from '../../wz_carvek/modules/monitor/monitor_utils';
-import { UserInfoDataModel } from '../author_info/user_info_data_model';
+import { UserInfoDataModel } from '../common/author/user_info_data_model';
 import type { OverviewModel } from '../message/overview_model';
 import { copyActivityPageTabs } from './activity_page_tabs';
 import { BubbleTipsWidget, TaskBubbleTip } from './main_bubble_tips';
-import { MainPageChangeEvent, ShowMainGuideModalEvent, TaskTipShowEvent } from './main_events';
-import { MainPageController } from './main_page_controller';
+import { MainPageChangeEvent, ShowMainGuideModalEvent, TaskTipShowEvent } from '../../common/utils/main_events';
+import { MainPageController } from '../common/main_page_controller';
 import { MainPageModel, type MainPageDeps } from './main_page_model';
 import { EmptyLogin } from './empty_login';
 import type * as LaterWork from './main_page_later_work';
 import { MainTabBar } from './main_tab_bar';
-import { TAB_ITEMS } from './main_tab_config';
+import { TAB_ITEMS } from '../common/main_tab_config';
 import { MESSAGE_RESOURCE_ID, WORKS_RESOURCE_ID } from './resource_display_controller';
 import { ResourceDisplayWidget } from './resource_display_widget';
 
@@ -128,7 +128,7 @@ export function MainPage({ deps }: { deps?: MainPageDeps }): ReactNode {
 
   // The app-wide growth-task controller loads and starts after the first frame: start-up carries none of it.
   useEffect(() => {
-    const frame = requestAnimationFrame(() => setTimeout(() => void import('../mine/controller/mine_task_controller').then((tasks) => tasks.registerMineTaskController(context), console.debug)));
+    const frame = requestAnimationFrame(() => setTimeout(() => void import('../common/task/mine_task_controller').then((tasks) => tasks.registerMineTaskController(context), console.debug)));
     return () => cancelAnimationFrame(frame);
   }, [context]);
 

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DataUpdateEvent, EntranceBookUpdateEvent } from '../../common/utils/app_events';
 import { GuideModalArgs } from '../../common/ui/guide_modal';
-import { BannerActiveEvent, MainGuideModalFinishEvent, MessageUpdateEvent } from './main_events';
-import { MainPageController } from './main_page_controller';
+import { BannerActiveEvent, MainGuideModalFinishEvent, MessageUpdateEvent } from '../../common/utils/main_events';
+import { MainPageController } from '../common/main_page_controller';
 import { MainPageModel, type MainPageDeps } from './main_page_model';
 
 afterEach(() => vi.useRealTimers());

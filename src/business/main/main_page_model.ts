@@ -2,9 +2,9 @@ import { EntranceBookUpdateEvent, DataUpdateEvent } from '../../common/utils/app
 import { ChangeNotifier } from '../../common/provider/change_notifier';
 import type { GuideModalArgs } from '../../common/ui/guide_modal';
 import { TimerUtils } from '../../common/utils/timer_utils';
-import { ActivityUpdateEvent, BannerActiveEvent, MainGuideModalFinishEvent, MessageUpdateEvent, MineUpdateEvent, ShortUpdateEvent, TaskTipShowEvent } from './main_events';
-import type { MainPageController } from './main_page_controller';
-import { getTabConfigs, isShortCreationActive, TAB_ITEMS, type TabConfig } from './main_tab_config';
+import { ActivityUpdateEvent, BannerActiveEvent, MainGuideModalFinishEvent, MessageUpdateEvent, MineUpdateEvent, ShortUpdateEvent, TaskTipShowEvent } from '../../common/utils/main_events';
+import type { MainPageController } from '../common/main_page_controller';
+import { getTabConfigs, isShortCreationActive, TAB_ITEMS, type TabConfig } from '../common/main_tab_config';
 
 export type Gesture = 'click' | 'doubleClick';
 

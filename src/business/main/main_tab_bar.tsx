@@ -7,7 +7,7 @@ import { AnimationController } from '../../wz_carvek/lottie/animation_controller
 import type { LottieMeta } from '../../wz_carvek/lottie/lottie_meta';
 import { LottieWidget } from '../../wz_carvek/lottie/lottie_widget';
 import type { MainPageModel } from './main_page_model';
-import { TAB_ITEMS } from './main_tab_config';
+import { TAB_ITEMS } from '../common/main_tab_config';
 
 const BAR_HEIGHT = 56;
 const ICON_HEIGHT = 24;

@@ -3,7 +3,7 @@ import { useNavigator } from '../../common/navigation/navigator_view';
 import { useNotifier } from '../../common/provider/use_notifier';
 import { dp } from '../../common/screen/design_size';
 import { adapterForAll390, useSizeContext } from '../../common/utils/size_adapter';
-import { WebViewPageArgs } from '../webview/webview_page_args';
+import { WebViewPageArgs } from '../../common/navigation/webview_page_args';
 import { ResourceDisplayController } from './resource_display_controller';
 
 const CLOSE_ICON = '/assets/images/iconbox/bold_close.svg';

@@ -23,7 +23,7 @@ import { PbClient } from '../../services/network/pb_client';
 import { Request, RequestDroppedError, type ReplyEnvelope } from '../../services/network/request';
 import { SafeChangeNotifier } from '../../utils/safe_change_notifier';
 import { torvApmExceptionHandler } from '../../wz_carvek/fpm/core/apm_run';
-import { EngageWhiteListManager } from '../engage/engage_white_list_manager';
+import { EngageWhiteListManager } from '../common/engage_white_list_manager';
 import { MessageAsssitantUnreadEvent } from './message_events';
 
 export const MSG_OVERVIEW_LIST_KEY = 'msg_overview_list';

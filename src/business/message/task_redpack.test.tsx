@@ -7,7 +7,7 @@ import { AppNavigator } from '../../common/navigation/app_navigator';
 import { NavigatorView } from '../../common/navigation/navigator_view';
 import { UserGrowthTaskShowStatus as Status } from '../../qy_idl/common/enum_type_pb';
 import { GrowthTaskRecordSchema } from '../../qy_idl/task/common_pb';
-import { MineTaskController } from '../mine/controller/mine_task_controller';
+import { MineTaskController } from '../common/task/mine_task_controller';
 import { TaskRedpack } from './task_redpack';
 import { mondayOf, REDPACK_KEYS, snapDrop, TaskRedpackState, type RedpackBox } from './task_redpack_state';
 

@@ -11,7 +11,7 @@ import { useBuildContext } from '../../common/navigation/use_build_context';
 import { ChangeNotifier } from '../../common/provider/change_notifier';
 import { useNotifier } from '../../common/provider/use_notifier';
 import { Evtrak } from '../../services/evtrak/evtrak';
-import { MineTaskController } from '../mine/controller/mine_task_controller';
+import { MineTaskController } from '../common/task/mine_task_controller';
 import { GreyModeWidget } from './grey_mode_widget';
 import { REDPACK_HEIGHT, REDPACK_WIDTH, TaskRedpackState, type RedpackBox } from './task_redpack_state';
 

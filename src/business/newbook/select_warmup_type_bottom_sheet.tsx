@@ -18,8 +18,8 @@ import type { PreHeatBookInfo } from '../../qy_idl/pre_heat/get_book_pre_heat_to
 import { QyToast } from '../../qy_ui_kit/components/toast/toast';
 import { Evtrak } from '../../services/evtrak/evtrak';
 import { useAppModelIfAny } from '../common/app_store';
-import { showLeaveDialog } from '../books/components/roles_bottom_sheet';
-import { EntranceModel } from '../entrance/entrance_model';
+import { showLeaveDialog } from '../common/ui/book/roles_bottom_sheet';
+import { EntranceModel } from '../common/entrance/entrance_model';
 import { NETWORK_ERROR_TEXT } from './newbook_warmup_rules';
 import { SelectBookListBottomSheet } from './select_book_list_bottom_sheet';
 import { SelectWarmupBookEvent } from './select_warmup_book_event';

@@ -6,7 +6,7 @@ import { dp } from '../../common/screen/design_size';
 import { VembleSplashPageHiddenEvent } from '../../common/utils/app_events';
 import { debounce } from '../../common/utils/debounce';
 import { EventBusUtils } from '../../common/utils/event_bus_utils';
-import { WebViewPageArgs } from '../webview/webview_page_args';
+import { WebViewPageArgs } from '../../common/navigation/webview_page_args';
 import { SplashModelNew, SplashProcessState } from './splash_model_new';
 
 /** Puts the advertisement splash of this start over its child while it shows. */

@@ -8,7 +8,7 @@ import { GrowthTaskRequestSchema } from '../../qy_idl/task/operate_growth_task_p
 import { TaskServiceApi } from '../../qy_idl/service/task_service_api';
 import { PbClient } from '../../services/network/pb_client';
 import { Request } from '../../services/network/request';
-import { UserInfoDataModel } from '../author_info/user_info_data_model';
+import { UserInfoDataModel } from '../common/author/user_info_data_model';
 
 export class TaskModel extends ChangeNotifier {
   private readonly client = new PbClient();

@@ -9,10 +9,10 @@ import { useBuildContext } from '../../common/navigation/use_build_context';
 import { useRoute } from '../../common/navigation/navigator_view';
 import { useNotifier } from '../../common/provider/use_notifier';
 import { LEGACY_CHANNEL_NAME, Schema } from '../../common/scheme/schema';
-import { BaseWebView } from './base_webview';
+import { BaseWebView } from '../common/webview/base_webview';
 import { CommonWebviewState } from './common_webview_state';
 import { InsetSpacer, LoadingCover, useStatusBarStyle, WebPageAppBar, WebPageError } from './web_page_chrome';
-import { CommonWebViewPageArgs, WHITE } from './webview_page_args';
+import { CommonWebViewPageArgs, WHITE } from '../../common/navigation/webview_page_args';
 
 /** The state a page keeps for its life; a concrete page passes its own subclass. */
 export function useCommonWebviewState<S extends CommonWebviewState = CommonWebviewState>(create?: (args: CommonWebViewPageArgs | null, context: BuildContext) => S): S {

@@ -12,10 +12,10 @@ import { ShareManager } from '../../wz_carvek/modules/host_tools/share_tool_brid
 import type { JavascriptBridgeEngineWithController } from '../../wz_webview/javascript_bridge_engine';
 import type { WebViewController } from '../../wz_webview/webview_controller';
 import { NavigationDecision, type NavigationRequest } from '../../wz_webview/webview_types';
-import { debugSetting } from '../debug/debug_setting';
+import { debugSetting } from '../../common/config/debug_setting';
 import { buildBridgeEngine, registerCommonBridge } from '../common/bridge/common_bridge';
 import { htmlTitleOf } from './html_title';
-import { WebViewPageArgs, type CommonWebViewPageArgs } from './webview_page_args';
+import { WebViewPageArgs, type CommonWebViewPageArgs } from '../../common/navigation/webview_page_args';
 
 /** The cover never stays longer than this. */
 export const COMMON_WEBVIEW_COVER_MS = 10_000;

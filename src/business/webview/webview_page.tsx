@@ -11,11 +11,11 @@ import { LEGACY_CHANNEL_NAME, Schema } from '../../common/scheme/schema';
 import { EventBusUtils } from '../../common/utils/event_bus_utils';
 import { redactText } from '../../common/utils/secret_redaction';
 import { useWillPop } from '../../qy_ui_kit/helpers/back_scope';
-import { SignManageChangeEvent } from '../entrance/sign_manage_change_event';
-import { ShortUpdateEvent } from '../main/main_events';
+import { SignManageChangeEvent } from '../common/entrance/sign_manage_change_event';
+import { ShortUpdateEvent } from '../../common/utils/main_events';
 import { InsetSpacer, LoadingCover, useStatusBarStyle, WebPageAppBar, WebPageError } from './web_page_chrome';
 import { registerWebViewPageBridge, reportGrowthTaskScenes } from './webview_page_bridge';
-import { UserInfoDataModel } from '../author_info/user_info_data_model';
+import { UserInfoDataModel } from '../common/author/user_info_data_model';
 import { MonitorUtils } from '../../wz_carvek/modules/monitor/monitor_utils';
 import { AppManager } from '../../wz_carvek/modules/app_tool/app_tool_bridge';
 import { ShareManager } from '../../wz_carvek/modules/host_tools/share_tool_bridge';
@@ -24,9 +24,9 @@ import type { WebViewController } from '../../wz_webview/webview_controller';
 import { NavigationDecision, type NavigationRequest } from '../../wz_webview/webview_types';
 import { buildBridgeEngine, registerCommonBridge } from '../common/bridge/common_bridge';
 import { isSafeHost } from '../common/bridge/jsb_authorizer';
-import { BaseWebViewConfig, BaseWebView } from './base_webview';
+import { BaseWebViewConfig, BaseWebView } from '../common/webview/base_webview';
 import { htmlTitleOf } from './html_title';
-import { WebViewPageArgs } from './webview_page_args';
+import { WebViewPageArgs } from '../../common/navigation/webview_page_args';
 
 const parse = (url: string): URL | null => {
   try {

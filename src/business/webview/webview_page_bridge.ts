@@ -9,7 +9,7 @@ import { LinkSettings } from '../../common/scheme/link_settings';
 import { showNewBookBottomSheet } from '../../common/ui/bottom_sheet/new_book_bottom_sheet';
 import { dp } from '../../common/screen/design_size';
 import { GrowthTaskRequestSchema, type GrowthTaskRequest } from '../../qy_idl/task/operate_growth_task_pb';
-import { getActivityEnded, getCanApply, goSignUpForActivity } from '../../common/ui/utils/bottom_sheet_utils';
+import { getActivityEnded, getCanApply, goSignUpForActivity } from '../common/activity/bottom_sheet_utils';
 import { QyToast } from '../../qy_ui_kit/components/toast/toast';
 import { ResultCode, type BridgeHandler, type JavascriptBridgeEngine } from '../../wz_webview/javascript_bridge_engine';
 
@@ -59,7 +59,7 @@ export function growthTaskScenes(url: string): number[] {
 
 /** The task service's client loads with the first report. */
 function operateGrowthTask(request: GrowthTaskRequest): Promise<unknown> {
-  return import('../mine/api/task_api').then(({ TaskApi }) => TaskApi.operateGrowthTask(request));
+  return import('../common/task/task_api').then(({ TaskApi }) => TaskApi.operateGrowthTask(request));
 }
 
 /** Reports the page's scenes for the author (id 0 when there is none); answers and failures are not waited for. */

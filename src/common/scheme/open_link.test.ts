@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppModel } from '../../business/common/app_model';
-import { WebViewPageArgs } from '../../business/webview/webview_page_args';
+import { WebViewPageArgs } from '../navigation/webview_page_args';
 import { AppNavigator } from '../navigation/app_navigator';
 import type { BuildContext } from '../navigation/build_context';
 import { getFinalUrl, linkDeps, openLink, replaceUrlPlaceholders, type HttpGet } from './open_link';

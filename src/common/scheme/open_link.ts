@@ -4,7 +4,7 @@
  * platform's launcher.
  */
 import { AppModel } from '../../business/common/app_model';
-import { WebViewPageArgs } from '../../business/webview/webview_page_args';
+import { WebViewPageArgs } from '../navigation/webview_page_args';
 import type { BuildContext } from '../navigation/build_context';
 import { APP_SCHEME, LinkSettings } from './link_settings';
 import { browserUrlLauncher, type UrlLauncher } from './url_launcher';

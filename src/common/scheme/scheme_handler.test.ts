@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppModel } from '../../business/common/app_model';
-import { MainPageChangeEvent, TaskTipShowEvent } from '../../business/main/main_events';
+import { MainPageChangeEvent, TaskTipShowEvent } from '../utils/main_events';
 import { SchemeToolBridge } from '../../wz_carvek/modules/host_tools/scheme_tool_bridge';
 import { AppNavigator } from '../navigation/app_navigator';
 import { EventBusUtils } from '../utils/event_bus_utils';

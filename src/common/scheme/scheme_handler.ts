@@ -3,7 +3,7 @@
  * main-page tab. Web-form links are taken only from trusted hosts.
  */
 import { isSafeHost } from '../../business/common/bridge/jsb_authorizer';
-import { MainPageChangeEvent, TaskTipShowEvent } from '../../business/main/main_events';
+import { MainPageChangeEvent, TaskTipShowEvent } from '../utils/main_events';
 import { AppRouter } from '../../router/app_router';
 import { parserOf } from '../../router/router_info';
 import type { BuildContext } from '../navigation/build_context';

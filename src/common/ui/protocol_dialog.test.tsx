@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { connectSystemBack } from '../../../host/system_back_harness';
 import { PlatformException } from '../../bridge/codec/codec_errors';
-import { WebViewPageArgs } from '../../business/webview/webview_page_args';
+import { WebViewPageArgs } from '../navigation/webview_page_args';
 import { MemoryBox } from '../utils/simple_box';
 import { mountKit } from '../../qy_ui_kit/testing/kit_harness';
 import { IS_AGREE_PROTOCOL_KEY, ProtocolDialogView, type ProtocolDialogDeps } from './protocol_dialog';

@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { PlatformException } from '../../bridge/codec/codec_errors';
-import { WebViewPageArgs } from '../../business/webview/webview_page_args';
+import { WebViewPageArgs } from '../navigation/webview_page_args';
 import type { BuildContext } from '../navigation/build_context';
 import { dp } from '../screen/design_size';
 import type { SimpleBox } from '../utils/simple_box';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { rexImg, rexP, rexPAndDiv, rexWidth } from '../../business/chapters/chapter_patterns';
+import { rexImg, rexP, rexPAndDiv, rexWidth } from './chapter_patterns';
 import { imageAttributes, paragraphElements, plainParagraphElements, withoutTags } from './element_scan';
 
 /** Texts made of the pieces the patterns react to, drawn from a fixed seed so every run tries the same ones. */

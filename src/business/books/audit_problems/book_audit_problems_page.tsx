@@ -13,7 +13,7 @@ import { EventBusUtils } from '../../../common/utils/event_bus_utils';
 import { NoDataType, NoDataView } from '../../../qy_ui_kit/no_data/no_data_view';
 import { usePageController } from '../../common/use_page_controller';
 import { QyAppBarDefault } from '../../common/ui/qy_app_bar_default';
-import { UpdateBookAuditProblemsEvent } from '../book_events';
+import { UpdateBookAuditProblemsEvent } from '../../common/book/book_events';
 import { AUDIT_PROBLEMS_TEXT, BookAuditProblemsController, tipPieces, type AuditProblemItem, type AuditProblemSection } from './book_audit_problems_controller';
 
 const GREY = 'rgba(0, 0, 0, 0.4)';

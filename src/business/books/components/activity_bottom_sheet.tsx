@@ -11,8 +11,8 @@ import { adapterForIos, useSizeContext } from '../../../common/utils/size_adapte
 import type { ArticleActivityInfo } from '../../../qy_idl/account/activity_list_pb';
 import { BookActivityStatus } from '../../../qy_idl/common/enum_type_pb';
 import { AppModel } from '../../common/app_model';
-import { WebViewPageArgs } from '../../webview/webview_page_args';
-import type { ModifyModel } from '../modify/modify_model';
+import { WebViewPageArgs } from '../../../common/navigation/webview_page_args';
+import type { ModifyModel } from '../../common/book/modify_model';
 
 export const ACTIVITY_NOTE = '请勾选参加征文活动，重点征文活动会默认勾选，你可点击取消勾选参赛，也可自主勾选其他征文活动。';
 

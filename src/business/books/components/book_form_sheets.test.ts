@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { BookActivityStatus, SignPattern } from '../../../qy_idl/common/enum_type_pb';
 import { signPatternOptions } from '../create/sign_pattern_bottom_sheets';
-import { ModifyModel } from '../modify/modify_model';
+import { ModifyModel } from '../../common/book/modify_model';
 import { _handleTapCard } from './activity_bottom_sheet';
-import { checkRolePanelCanDismiss, confirmedRoles, cutToCharacters } from './roles_bottom_sheet';
+import { checkRolePanelCanDismiss, confirmedRoles, cutToCharacters } from '../../common/ui/book/roles_bottom_sheet';
 
 describe('sign-pattern choice', () => {
   it.each([

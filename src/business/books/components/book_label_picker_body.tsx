@@ -14,7 +14,7 @@ import { QyToast } from '../../../qy_ui_kit/components/toast/toast';
 import { NO_OVERSCROLL } from '../../../qy_ui_kit/shared/over_scroll_behavior';
 import { BookLabelSearchField } from './book_label_search_field';
 import { BookLabelSelectionStatus, getFilteredGroups, groupOffsets, groupSectionHeight, rowsOf, CHIP_HEIGHT, CHIP_ROW_GAP, type BookLabelPickerGroup, type BookLabelPickerItem, type BookLabelSelectionUpdate } from './book_label_picker_types';
-import { TagTriangle } from './tag_triangle';
+import { TagTriangle } from '../../common/ui/book/tag_triangle';
 
 export interface BookLabelPickerBodyProps {
   description: string;

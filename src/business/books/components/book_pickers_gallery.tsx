@@ -15,13 +15,13 @@ import { GetLabelListRequestSchema } from '../../../qy_idl/book/get_label_list_p
 import { GetSerialBookLabelSettingRequestSchema } from '../../../qy_idl/book/get_serial_book_label_setting_pb';
 import { GenderType } from '../../../qy_idl/common/enum_type_pb';
 import { QyToast } from '../../../qy_ui_kit/components/toast/toast';
-import { ModifyModel } from '../modify/modify_model';
+import { ModifyModel } from '../../common/book/modify_model';
 import { ActivityLabelBottomSheet } from './activity_label_bottom_sheet';
-import { Cover } from './cover';
-import { patternOf } from './cover_layout';
-import { ImageBottomSheet } from './image_bottom_sheet';
+import { Cover } from '../../common/ui/book/cover';
+import { patternOf } from '../../common/ui/book/cover_layout';
+import { ImageBottomSheet } from '../../common/ui/book/image_bottom_sheet';
 import { TagBottomSheet } from './tag_bottom_sheet';
-import { TEMPLATE_SELECTED_INDEX } from './template_bottom_sheet';
+import { TEMPLATE_SELECTED_INDEX } from '../../common/ui/book/template_bottom_sheet';
 import { failureText } from '../../../services/network/call_failure';
 
 const BOOK_NAME = '长夜行舟';

@@ -6,8 +6,8 @@ import { AppNavigator } from '../../../common/navigation/app_navigator';
 import { NavigatorView } from '../../../common/navigation/navigator_view';
 import { nextPickedReasons } from '../../common/ui/ai_report_bottom_sheet';
 import { DescInfoList } from '../../common/ui/desc_info_list';
-import { ChapterNumber } from './chapter_number';
-import { WordNumber } from './word_number';
+import { ChapterNumber } from '../../common/ui/book/chapter_number';
+import { WordNumber } from '../../common/ui/book/word_number';
 
 /** Draws `node` as the page of a navigator, as views with links need. */
 function renderInPage(node: ReactNode) {

@@ -12,7 +12,7 @@ import { GetBookDetailRespDataSchema, type GetBookDetailRespData } from '../../.
 import { CategoryMetaDataSchema } from '../../../qy_idl/common/common_pb';
 import { BookAuthorizeType } from '../../../qy_idl/common/enum_type_pb';
 import { QyToast } from '../../../qy_ui_kit/components/toast/toast';
-import { ModifyModel } from '../modify/modify_model';
+import { ModifyModel } from '../../common/book/modify_model';
 import { BookCreate } from './book_create';
 import { SIGN_PATTERN_INTRO_SHOWN, type BookCreateDeps } from './book_create_state';
 

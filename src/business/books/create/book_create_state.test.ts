@@ -9,7 +9,7 @@ import { CategoryMetaDataSchema } from '../../../qy_idl/common/common_pb';
 import { BookActivityStatus, BookAuthorizeType, GenderType, SignPattern } from '../../../qy_idl/common/enum_type_pb';
 import { MemoryBox } from '../../../common/utils/simple_box';
 import { RequestCodeError } from '../../../services/network/request';
-import { ModifyModel } from '../modify/modify_model';
+import { ModifyModel } from '../../common/book/modify_model';
 import { BOOK_COVER_CUSTOM_IMAGE, BookCreateState, SIGN_PATTERN_INTRO_SHOWN, TEMPLATE_SELECTED_INDEX, type BookCreateDeps } from './book_create_state';
 
 const mainCategory = (categoryId: number) => create(CategoryMetaDataSchema, { categoryId, name: `c${categoryId}`, label: '主分类' });

@@ -16,7 +16,7 @@ import { BannedModifyLocation, BookActivityStatus, BookAuthorizeType, BookStatus
 import { SafeChangeNotifier } from '../../../utils/safe_change_notifier';
 import { getImgUrl } from '../../../common/utils/image_utils';
 import type { SimpleBox } from '../../../common/utils/simple_box';
-import type { ModifyModel } from '../modify/modify_model';
+import type { ModifyModel } from '../../common/book/modify_model';
 import {
   MAIN_CATEGORY_LABEL,
   NAME_MAX_LENGTH,
@@ -31,20 +31,16 @@ import {
   isCategoryModified,
   isRolesModified,
   profileLengthOf,
-} from './book_create_rules';
+} from '../../common/book/book_create_rules';
 
-import { BOOK_COVER_CUSTOM_IMAGE, TEMPLATE_SELECTED_INDEX } from '../components/template_bottom_sheet';
+import { BOOK_COVER_CUSTOM_IMAGE, TEMPLATE_SELECTED_INDEX } from '../../common/ui/book/template_bottom_sheet';
 import { failureText } from '../../../services/network/call_failure';
+import { BookCreateFromType } from '../../common/book/book_create_from_type';
 
 export { BOOK_COVER_CUSTOM_IMAGE, TEMPLATE_SELECTED_INDEX };
 export const SIGN_PATTERN_INTRO_SHOWN = 'sign_pattern_intro_shown_v2';
 /** Gender values that mean no target readers were chosen. */
 const NO_GENDER = new Set([-1, GenderType.NoneGender]);
-
-export enum BookCreateFromType {
-  Default = 'Default',
-  Word_Topic_Inspire = 'Word_Topic_Inspire',
-}
 
 /** A cover the author chose (or the book's own cover in modify mode). */
 export interface CustomCover {

@@ -9,7 +9,7 @@ import { SheetKeyboardSetup } from '../../../common/ui/qy_bottom_sheet/qy_bottom
 import { BottomSheetBottomBar, BottomButtonConfig } from '../../../common/ui/qy_bottom_sheet/components/bottom_sheet_bottom_bar';
 import { BottomSheetTopBar, TopButtonConfig } from '../../../common/ui/qy_bottom_sheet/components/bottom_sheet_top_bar';
 import { SignPattern } from '../../../qy_idl/common/enum_type_pb';
-import { signPatternName } from './book_create_rules';
+import { signPatternName } from '../../common/book_constant';
 
 const TEXT = { fontSize: dp(14), color: 'rgba(0, 0, 0, 0.64)', lineHeight: 1.57 };
 

@@ -11,6 +11,7 @@ import { debounce } from '../../../common/utils/debounce';
 import { hideKeyboardAndBlur } from '../../../common/utils/keyboard_utils';
 import type { GetBookDetailRespData } from '../../../qy_idl/book/get_book_detail_pb';
 import { closeModal } from '../../../qy_ui_kit/helpers/full_modal';
+import { BookCreateFromType } from '../../common/book/book_create_from_type';
 
 /** What the form is given in modify mode. */
 export interface BookFormArgs {
@@ -31,8 +32,8 @@ export interface FormDismissHolder {
 /** The book form in modify mode; its code loads when it first opens. */
 export const bookFormWiring: { load: () => Promise<BookFormBuilder> } = {
   load: () =>
-    Promise.all([import('../create/book_create'), import('../create/book_create_state')]).then(
-      ([{ BookCreate }, { BookCreateFromType }]) =>
+    import('../create/book_create').then(
+      ({ BookCreate }) =>
         ({ bookDetail, onCanDismissChanged }: BookFormArgs) => <BookCreate bookDetail={bookDetail} fromType={BookCreateFromType.Default} source="" onCanDismissChanged={onCanDismissChanged} />,
     ),
 };

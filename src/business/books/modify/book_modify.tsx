@@ -41,7 +41,7 @@ import { useAppModelIfAny } from '../../common/app_store';
 import { BookCover, BookSummary, CloseButton } from './book_info_views';
 import { ApplyFinishConfirmBottomSheet, ApplyFinishNoticeBottomSheet, SafeReAuditBottomSheet } from '../components/apply_finish_sheets';
 import { openBookForm } from './book_form_opener';
-import { barButtonsOf, DEFAULT_SUMMARY, finishDisabled, protagonistText, readingChips, referralTrafficKey, signPatternText, type BarButton } from './book_modify_rules';
+import { barButtonsOf, DEFAULT_SUMMARY, finishDisabled, protagonistText, readingChips, referralTrafficKey, signPatternText, type BarButton } from '../../common/book/book_modify_rules';
 import { BookModifyState, type BookModifyDeps, type BookModifyUi, type FinishConfirmChoice } from './book_modify_state';
 import { AliasSheet, MoreSheet, MoreSheetRows, ReviewSheet } from './book_modify_sheets';
 
@@ -74,7 +74,7 @@ export function defaultBookModifyDeps(refreshActivityList: () => void): BookModi
     share: ShareManager,
     refreshActivityList,
     offerSurvey: (position) =>
-      void import('../../survey/survey_modal')
+      void import('../../common/survey/survey_modal')
         .then(async ({ initSurveyRequest, handleSurveyModalInit }) => {
           await initSurveyRequest();
           handleSurveyModalInit(position);

@@ -8,7 +8,7 @@ import { BottomSheetTopBar, TopButtonConfig } from '../../../common/ui/qy_bottom
 import { QYBottomSheet } from '../../../common/ui/qy_bottom_sheet/qy_bottom_sheet';
 import { debounce } from '../../../common/utils/debounce';
 import { MoreItemCard } from '../components/more_item_card';
-import { moreRowsOf, type MoreRow } from './book_modify_rules';
+import { moreRowsOf, type MoreRow } from '../../common/book/book_modify_rules';
 import type { BookModifyState } from './book_modify_state';
 
 const WRAP = { background: '#fff' } as const;

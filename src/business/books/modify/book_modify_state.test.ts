@@ -3,8 +3,8 @@ import { startAppClientHarness, type AppClientHarness } from '../../../../server
 import { BookEditModel } from '../../../common/mixins/book_edit_model';
 import { EntranceBookUpdateEvent } from '../../../common/utils/app_events';
 import { MemoryBox } from '../../../common/utils/simple_box';
-import { UpdateBookAuditProblemsEvent } from '../book_events';
-import { referralTrafficKey } from './book_modify_rules';
+import { UpdateBookAuditProblemsEvent } from '../../common/book/book_events';
+import { referralTrafficKey } from '../../common/book/book_modify_rules';
 import { BookModifyState, type BookModifyDeps, type BookModifyUi, type FinishConfirmChoice } from './book_modify_state';
 
 class CountingEditModel extends BookEditModel {

@@ -16,12 +16,12 @@ import { TopHideRequestSchema } from '../../../qy_idl/book/top_hide_pb';
 import type { ImageFormatInfo } from '../../../qy_idl/common/common_pb';
 import { BookAuthorizeType } from '../../../qy_idl/common/enum_type_pb';
 import { QyDateUtils } from '../../../qy_utils/src/date_utils';
-import { ChapterDetailUpdateEvent } from '../../chapters/chapter_constants';
-import { SignManageChangeEvent } from '../../entrance/sign_manage_change_event';
-import { MineUpdateEvent } from '../../main/main_events';
-import { UpdateBookAuditProblemsEvent } from '../book_events';
-import { BOOK_POSTER_PANEL_ID, trackSharePanel } from '../book_share_reports';
-import { ModifyModel } from './modify_model';
+import { ChapterDetailUpdateEvent } from '../../common/chapter/chapter_constants';
+import { SignManageChangeEvent } from '../../common/entrance/sign_manage_change_event';
+import { MineUpdateEvent } from '../../../common/utils/main_events';
+import { UpdateBookAuditProblemsEvent } from '../../common/book/book_events';
+import { BOOK_POSTER_PANEL_ID, trackSharePanel } from '../../common/book/book_share_reports';
+import { ModifyModel } from '../../common/book/modify_model';
 import {
   ANNOUNCEMENT_PATH,
   finishNoticeDescription,
@@ -31,7 +31,7 @@ import {
   maskColorOf,
   referralTrafficKey,
   ROW_UNAVAILABLE,
-} from './book_modify_rules';
+} from '../../common/book/book_modify_rules';
 import { failureText } from '../../../services/network/call_failure';
 
 export const IMAGE_FORMATS = '270x369,270x360,240x336';

@@ -13,10 +13,10 @@ import { QYBottomSheet } from '../../../common/ui/qy_bottom_sheet/qy_bottom_shee
 import { debounce } from '../../../common/utils/debounce';
 import type { SimpleBox } from '../../../common/utils/simple_box';
 import type { BookList } from '../../../qy_idl/book/get_book_list_pb';
-import { ChapterNumber } from '../components/chapter_number';
-import { WordNumber } from '../components/word_number';
+import { ChapterNumber } from '../../common/ui/book/chapter_number';
+import { WordNumber } from '../../common/ui/book/word_number';
 import { BookCover, BookSummary, CloseButton } from './book_info_views';
-import { referralTrafficKey } from './book_modify_rules';
+import { referralTrafficKey } from '../../common/book/book_modify_rules';
 
 const FIGURE = { fontSize: dp(13), color: 'rgba(0, 0, 0, 0.24)' };
 

@@ -10,8 +10,8 @@ import { IntroMessageItemSchema } from '../../../qy_idl/common/common_pb';
 import { IntroStatus, ToolType } from '../../../qy_idl/common/enum_type_pb';
 import { ToolDataSchema } from '../../../qy_idl/message/get_lunvar_detail_pb';
 import type { Evtrak } from '../../../services/evtrak/evtrak';
-import { ChapterModel } from '../../chapters/chapter_api';
-import { EntranceModel } from '../../entrance/entrance_model';
+import { ChapterModel } from '../../common/chapter/chapter_api';
+import { EntranceModel } from '../../common/entrance/entrance_model';
 import { LunvarToolList } from './lunvar_tool_list';
 
 const TOOLS = [ToolType.WORK_DRAINAGE, ToolType.AUTHOR_SPEAK].map((toolType) => create(ToolDataSchema, { toolType, content: `说明${toolType}` }));

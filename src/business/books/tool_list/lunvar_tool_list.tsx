@@ -14,15 +14,15 @@ import type { IntroMessageItem } from '../../../qy_idl/common/common_pb';
 import type { ToolData } from '../../../qy_idl/message/get_lunvar_detail_pb';
 import { QyToast } from '../../../qy_ui_kit/components/toast/toast';
 import type { Evtrak } from '../../../services/evtrak/evtrak';
-import { UserInfoDataModel } from '../../author_info/user_info_data_model';
-import { ChapterModel } from '../../chapters/chapter_api';
+import { UserInfoDataModel } from '../../common/author/user_info_data_model';
+import { ChapterModel } from '../../common/chapter/chapter_api';
 import { useAppModelIfAny } from '../../common/app_store';
 import { GoCreate } from '../../common/go_create';
 import type { AppModel } from '../../common/app_model';
-import { EngageWhiteListManager } from '../../engage/engage_white_list_manager';
-import { EntranceModel } from '../../entrance/entrance_model';
-import { MsgRecommendCard } from '../../message/msg_recommend_card';
-import { WebViewPageArgs } from '../../webview/webview_page_args';
+import { EngageWhiteListManager } from '../../common/engage_white_list_manager';
+import { EntranceModel } from '../../common/entrance/entrance_model';
+import { MsgRecommendCard } from '../../common/ui/msg_recommend_card';
+import { WebViewPageArgs } from '../../../common/navigation/webview_page_args';
 import { INSPIRATION_PATH, TOOL_BOOK_IMAGE_FORMATS, TOOL_LIST_TEXT, getColor, handleToolLink, toolEntryOf, type ToolListHost } from './tool_list_links';
 
 /** How the list scrolls: on its own, or not at all inside its owner's scrolling content. */

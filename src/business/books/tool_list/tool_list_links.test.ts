@@ -8,8 +8,8 @@ import { BookListSchema, type BookList } from '../../../qy_idl/book/get_book_lis
 import { ChapterListSchema, type ChapterList } from '../../../qy_idl/chapter/get_chapter_list_pb';
 import { IntroMessageItemSchema } from '../../../qy_idl/common/common_pb';
 import { IntroStatus } from '../../../qy_idl/common/enum_type_pb';
-import type { ChapterModel } from '../../chapters/chapter_api';
-import type { EntranceModel } from '../../entrance/entrance_model';
+import type { ChapterModel } from '../../common/chapter/chapter_api';
+import type { EntranceModel } from '../../common/entrance/entrance_model';
 import { fetchToolListData } from './lunvar_tool_list';
 import { TOOL_TABLE, dataPageAddress, getColor, handleToolLink, toolEntryOf, type ToolListHost, type ToolListLoaded } from './tool_list_links';
 import { CallFailures } from '../../../services/network/call_failure_test_kit';

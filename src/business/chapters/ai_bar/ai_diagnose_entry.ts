@@ -6,7 +6,7 @@ import { create } from '@bufbuild/protobuf';
 import { useEffect, useState } from 'react';
 import { GetAIQualificationRequestSchema, type GetAIQualificationRequest, type GetAIQualificationResponse } from '../../../qy_idl/book/ai_qualification_pb';
 import { ScreenInfo } from '../../../common/mixins/screen_info';
-import { BookApi } from '../../editor/api/book_api';
+import { BookApi } from '../../common/ai/book_api';
 
 /** The header grows by the bar's height while it shows. */
 export const AI_BAR_HEIGHT = 44;

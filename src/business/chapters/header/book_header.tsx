@@ -22,7 +22,7 @@ import { BookHeaderActions } from '../book_header_actions';
 import { debounce } from '../../../common/utils/debounce';
 import { BookConstant } from '../../common/book_constant';
 import { AppModel } from '../../common/app_model';
-import { signPatternName } from '../../editor/controller/editor_page_controller';
+import { signPatternName } from '../../common/book_constant';
 import { groupedNumber, headerLook, minExtent, type HeaderExtents } from './book_header_collapse';
 import { ScreenInfo } from '../../../common/mixins/screen_info';
 import { adapterForIos, useSizeContext } from '../../../common/utils/size_adapter';

@@ -12,8 +12,8 @@ import { BookAuthorizeType } from '../../../qy_idl/common/enum_type_pb';
 import { QyToast } from '../../../qy_ui_kit/components/toast/toast';
 import { Evtrak } from '../../../services/evtrak/evtrak';
 import { ShareManager } from '../../../wz_carvek/modules/host_tools/share_tool_bridge';
-import { BOOK_POSTER_PANEL_ID, trackSharePanel } from '../../books/book_share_reports';
-import { maskColorOf } from '../../books/modify/book_modify_rules';
+import { BOOK_POSTER_PANEL_ID, trackSharePanel } from '../../common/book/book_share_reports';
+import { maskColorOf } from '../../common/book/book_modify_rules';
 import { failureText } from '../../../services/network/call_failure';
 
 export const POSTER_TEXT = { unsigned: '仅支持签约作品分享', generating: '生成中', failed: '生成失败' } as const;

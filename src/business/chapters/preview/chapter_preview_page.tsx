@@ -16,11 +16,11 @@ import { debounce } from '../../../common/utils/debounce';
 import { ChapterStatus, TimerStatus } from '../../../qy_idl/common/enum_type_pb';
 import { NoDataType, NoDataView } from '../../../qy_ui_kit/no_data/no_data_view';
 import { MonitorUtils } from '../../../wz_carvek/modules/monitor/monitor_utils';
-import { UserInfoDataModel } from '../../author_info/user_info_data_model';
+import { UserInfoDataModel } from '../../common/author/user_info_data_model';
 import { usePageController } from '../../common/use_page_controller';
-import { AuthorPublishBottomSheet } from '../../editor/speak/author_publish_bottom_sheet';
-import { AuthorTrafficEditor } from '../../editor/traffic/author_traffic_editor';
-import type { TrafficEditorEntry } from '../../editor/traffic/author_traffic_rules';
+import { authorSpeakSheetWiring } from '../../common/publish/author_speak_sheet_wiring';
+import { AuthorTrafficEditor } from '../../common/traffic/author_traffic_editor';
+import type { TrafficEditorEntry } from '../../common/traffic/author_traffic_rules';
 import { ContentBlocks, SpeakBlocks } from './chapter_preview_blocks';
 import { ChapterPreviewPageController, UPDATE_CHAPTER_LIST } from './chapter_preview_page_controller';
 import { trafficContentOf } from './chapter_preview_renderers';
@@ -157,13 +157,18 @@ function setAuthorSpeak(controller: ChapterPreviewPageController, context: Build
 }
 
 function openSpeakSheet(controller: ChapterPreviewPageController, context: BuildContext): void {
-  void showNewBookBottomSheet(() => <AuthorPublishBottomSheet chapterTag={controller.pageTag} openerController={controller} />, context, {
-    isScrollControlled: true,
-    isDismissible: false,
-    enableDrag: false,
-    backgroundColor: SHEET_GREY,
-    padAdaptMode: 'modal',
-  }).then((result) => controller.updateAuthorSpeak(result));
+  void authorSpeakSheetWiring
+    .load()
+    .then((AuthorPublishBottomSheet) =>
+      showNewBookBottomSheet(() => <AuthorPublishBottomSheet chapterTag={controller.pageTag} openerController={controller} />, context, {
+        isScrollControlled: true,
+        isDismissible: false,
+        enableDrag: false,
+        backgroundColor: SHEET_GREY,
+        padAdaptMode: 'modal',
+      }),
+    )
+    .then((result) => controller.updateAuthorSpeak(result), (error: unknown) => console.log(`author note sheet not opened: ${String(error)}`));
 }
 
 function openTrafficEditor(controller: ChapterPreviewPageController, context: BuildContext, from: TrafficEditorEntry): void {

@@ -9,10 +9,10 @@ import { BookListSchema } from '../../../qy_idl/book/get_book_list_pb';
 import { ChapterListSchema } from '../../../qy_idl/chapter/get_chapter_list_pb';
 import { ChapterStatus } from '../../../qy_idl/common/enum_type_pb';
 import { RequestCodeError } from '../../../services/network/request';
-import { EditorChapterLogic } from '../../editor/common/logic/editor_chapter_logic';
-import { FakeVolumes } from '../../editor/common/logic/editor_test_volumes';
-import { TrafficBookSearchLogic } from '../../editor/traffic/traffic_book_search_logic';
-import { MineUpdateEvent } from '../../main/main_events';
+import { EditorChapterLogic } from '../../common/publish/editor_chapter_logic';
+import { FakeVolumes } from '../../common/publish/editor_test_volumes';
+import { TrafficBookSearchLogic } from '../../common/traffic/traffic_book_search_logic';
+import { MineUpdateEvent } from '../../../common/utils/main_events';
 import { ChapterPreviewPageController, PREVIEW_PAGE_TAG, type ChapterPreviewDeps } from './chapter_preview_page_controller';
 
 type Reply = { resolve: (data: Record<string, unknown>) => void; reject: (error: unknown) => void };

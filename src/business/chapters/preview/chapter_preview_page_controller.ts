@@ -21,13 +21,13 @@ import { QyToast } from '../../../qy_ui_kit/components/toast/toast';
 import { Evtrak } from '../../../services/evtrak/evtrak';
 import { serverMessageOf } from '../../../services/network/request';
 import { BasePageController } from '../../common/base_page_controller';
-import { ArticleApi } from '../../editor/api/article_api';
-import { EditorChapterLogic } from '../../editor/common/logic/editor_chapter_logic';
-import { ServerTimeMixin } from '../../editor/controller/server_time_mixin';
-import { PreheatWordConfigSetting } from '../../editor/publish/preheat_word_config_setting';
-import { TrafficBookSearchLogic } from '../../editor/traffic/traffic_book_search_logic';
-import { MineUpdateEvent } from '../../main/main_events';
-import { AuditMarkApplySuccessEvent, CHAPTER_MODULE_NAME, NETWORK_ERROR_TEXT } from '../chapter_constants';
+import { ArticleApi } from '../../common/publish/article_api';
+import { EditorChapterLogic } from '../../common/publish/editor_chapter_logic';
+import { ServerTimeMixin } from '../../common/server_time_mixin';
+import { PreheatWordConfigSetting } from '../../common/publish/preheat_word_config_setting';
+import { TrafficBookSearchLogic } from '../../common/traffic/traffic_book_search_logic';
+import { MineUpdateEvent } from '../../../common/utils/main_events';
+import { AuditMarkApplySuccessEvent, CHAPTER_MODULE_NAME, NETWORK_ERROR_TEXT } from '../../common/chapter/chapter_constants';
 import { bookOfArguments } from '../chapter_page_state';
 import {
   chapterContentStatusText,

@@ -5,7 +5,7 @@
  * and entities included. Pictures come only from web addresses.
  */
 import { imageAttributes, paragraphElements, plainParagraphElements, withoutTags, type ScannedElement } from '../../../common/utils/element_scan';
-import { matchesOf } from '../chapter_patterns';
+import { matchesOf } from '../../../common/utils/chapter_patterns';
 
 /** A picture's width in points, or the screen's width. */
 export type ImageWidth = number | 'screen';

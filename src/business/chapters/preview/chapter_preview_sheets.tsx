@@ -14,7 +14,7 @@ import { QyToast } from '../../../qy_ui_kit/components/toast/toast';
 import { showAuditMarkBottomSheet } from '../../common/ui/audit_mark_bottom_sheet/audit_mark_bottom_sheet';
 import { AuditMarkModel } from '../../common/ui/audit_mark_bottom_sheet/audit_mark_model';
 import { closeModal } from '../../../qy_ui_kit/helpers/full_modal';
-import { confirmPreheatWordsDelete } from '../../editor/publish/preheat_words_delete_dialog';
+import { confirmPreheatWordsDelete } from '../../common/publish/preheat_words_delete_dialog';
 import type { ChapterPreviewPageController } from './chapter_preview_page_controller';
 import { failureText } from '../../../services/network/call_failure';
 

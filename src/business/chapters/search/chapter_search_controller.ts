@@ -8,10 +8,10 @@ import { SearchChapterListRequestSchema, type SearchChapterListRequest, type Sea
 import { QyToast } from '../../../qy_ui_kit/components/toast/toast';
 import { failureText } from '../../../services/network/call_failure';
 import { Evtrak } from '../../../services/evtrak/evtrak';
-import { UserInfoDataModel } from '../../author_info/user_info_data_model';
+import { UserInfoDataModel } from '../../common/author/user_info_data_model';
 import { BasePageController } from '../../common/base_page_controller';
 import { throttle } from '../../../common/utils/debounce';
-import { ChapterApi } from '../chapter_api';
+import { ChapterApi } from '../../common/chapter/chapter_api';
 
 export const searchDurationTime = 500;
 export const SEARCH_PAGE_COUNT = 30;

@@ -13,8 +13,8 @@ import { MonitorUtils } from '../../../wz_carvek/modules/monitor/monitor_utils';
 import { QyToast } from '../../../qy_ui_kit/components/toast/toast';
 import { BasePageController } from '../../common/base_page_controller';
 import { VolumeBottomSheetModel } from '../../common/ui/volume_bottom_sheet/volume_bottom_sheet_model';
-import { NETWORK_ERROR_TEXT } from '../chapter_constants';
-import { SortChapterApi } from './sort_chapter_api';
+import { NETWORK_ERROR_TEXT } from '../../common/chapter/chapter_constants';
+import { SortChapterApi } from '../../common/chapter/sort_chapter_api';
 import { chapterRefusal, getDirection, SORT_TEXT, targetOrder, targetVolumeId, type SortChoice } from './chapter_sort_rules';
 import { failureText } from '../../../services/network/call_failure';
 

@@ -2,7 +2,7 @@
 import type { BuildContext } from '../../../common/navigation/build_context';
 import { showNewBookBottomSheet } from '../../../common/ui/bottom_sheet/new_book_bottom_sheet';
 import { TimerStatus } from '../../../qy_idl/common/enum_type_pb';
-import type { EditorChapterLogic } from '../../editor/common/logic/editor_chapter_logic';
+import type { EditorChapterLogic } from '../../common/publish/editor_chapter_logic';
 import { TIMER_SHEET_SAVED, TimerBottomSheet } from './timer_bottom_sheet';
 
 /** The part of the preview's controller the sheet's opening uses. */

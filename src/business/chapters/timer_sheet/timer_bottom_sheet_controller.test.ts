@@ -4,9 +4,9 @@ import { ChapterListUpdateEvent, ChaptersPreviewUpdateEvent } from '../../../com
 import type { ModifyArticleTimerRequest } from '../../../qy_idl/article/modify_article_timer_pb';
 import type { DetectAuthorInputRequest } from '../../../qy_idl/article/detect_keyword_input_pb';
 import { ChapterStatus, TimerStatus } from '../../../qy_idl/common/enum_type_pb';
-import { EditorChapterLogic, SubmittingError } from '../../editor/common/logic/editor_chapter_logic';
-import { FakeVolumes } from '../../editor/common/logic/editor_test_volumes';
-import { MineUpdateEvent } from '../../main/main_events';
+import { EditorChapterLogic, SubmittingError } from '../../common/publish/editor_chapter_logic';
+import { FakeVolumes } from '../../common/publish/editor_test_volumes';
+import { MineUpdateEvent } from '../../../common/utils/main_events';
 import { PREVIEW_PAGE_TAG } from '../preview/chapter_preview_page_controller';
 import { TimerBottomSheetController, type TimerSheetDeps } from './timer_bottom_sheet_controller';
 import { CallFailures } from '../../../services/network/call_failure_test_kit';

@@ -20,7 +20,7 @@ import { registerAccountBridge, type AccountBridgeDeps } from './common_bridge_a
 import { registerPictureBridge, type PictureBridgeDeps } from './common_bridge_pictures';
 import { commonBridgeSheets, registerSheetBridge, type CommonBridgeSheets } from './common_bridge_sheets';
 import { JsBridgeAuthorizer } from './jsb_authorizer';
-import { MainPageChangeEvent } from '../../main/main_events';
+import { MainPageChangeEvent } from '../../../common/utils/main_events';
 import { openWebLinkArgs } from './view_open';
 
 export function buildBridgeEngine(): JavascriptBridgeEngineWithController {

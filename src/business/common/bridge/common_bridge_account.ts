@@ -14,7 +14,7 @@ import { VorthCertBridge } from '../../../wz_carvek/modules/host_tools/vorth_cer
 import type { CarvekResponse, SendOptions } from '../../../wz_carvek/modules/network/network';
 import { Account } from '../../../wz_account/account';
 import { ResultCode, type BridgeHandler, type JavascriptBridgeEngine } from '../../../wz_webview/javascript_bridge_engine';
-import { UserInfoDataModel } from '../../author_info/user_info_data_model';
+import { UserInfoDataModel } from '../author/user_info_data_model';
 import { isSafeHost } from './jsb_authorizer';
 
 /** The app's id on the platform, the one the long connection also identifies itself with. */

@@ -1,8 +1,8 @@
 /**
  * The page methods that open the app's sheets over the page: the book selector, new-book
  * creation, editor topics, the common rules and the picture gallery. Each sheet belongs to a
- * feature of its own, which fills `commonBridgeSheets` (new-book creation is filled here and
- * loads on first use); until then the method answers 0 with a message saying the sheet is not
+ * feature of its own, which start-up fills into `commonBridgeSheets` (each sheet's code loads on
+ * first use); until then the method answers 0 with a message saying the sheet is not
  * available.
  */
 import type { BuildContext } from '../../../common/navigation/build_context';
@@ -26,11 +26,7 @@ export interface CommonBridgeSheets {
   openGallery?: (context: BuildContext, images: string[], index: number) => void;
 }
 
-export const commonBridgeSheets: CommonBridgeSheets = {
-  openBookSelector: (context, request) => import('../../books/book_selector/book_selector_panel').then(({ showBookSelectorPanel }) => showBookSelectorPanel(context, request)),
-  // The creation-type sheet, and the book form behind it, load when a page first asks for them.
-  openNewBookCreate: (context, from) => void import('../../entrance/select_create_type_bottom_sheet').then(({ SelectCreateTypeBottomSheet }) => new SelectCreateTypeBottomSheet(context, from).show()),
-};
+export const commonBridgeSheets: CommonBridgeSheets = {};
 
 export const BOOK_SELECTOR_FAILED_TEXT = '无法打开选书面板';
 export const SHEET_UNAVAILABLE_TEXT = 'this sheet is not available in this build';

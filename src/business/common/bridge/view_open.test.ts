@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from '../../../common/navigation/app_navigator';
-import { WebViewPageArgs } from '../../webview/webview_page_args';
+import { WebViewPageArgs } from '../../../common/navigation/webview_page_args';
 import { openWebLinkArgs } from './view_open';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));

@@ -1,9 +1,9 @@
 /** "view.open": a web link, an app link, a reading-app link or a local link, each to its page. */
-import { WebViewPageArgs } from '../../webview/webview_page_args';
+import { WebViewPageArgs } from '../../../common/navigation/webview_page_args';
 import type { BuildContext } from '../../../common/navigation/build_context';
 import { openLink } from '../../../common/scheme/open_link';
 import { APP_SCHEME, LinkSettings } from '../../../common/scheme/link_settings';
-import { handleSurveyModalInit, initSurveyRequest, WEB_PAGE_SURVEY_TIMING } from '../../survey/survey_modal';
+import { handleSurveyModalInit, initSurveyRequest, WEB_PAGE_SURVEY_TIMING } from '../survey/survey_modal';
 
 const WEBVIEW = '/webview';
 /** The feedback list: when the author leaves it, the app asks how the help went. */

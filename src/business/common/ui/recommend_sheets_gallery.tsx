@@ -13,7 +13,7 @@ import { EventBusUtils } from '../../../common/utils/event_bus_utils';
 import { GetBookDetailRequestSchema } from '../../../qy_idl/book/get_book_detail_pb';
 import { BookServiceApi } from '../../../qy_idl/service/book_service_api';
 import { PbClient } from '../../../services/network/pb_client';
-import { BookApi } from '../../books/book_api';
+import { BookApi } from '../book/book_api';
 import { BookCoverBottomSheet } from './book_cover_bottom_sheet/book_cover_bottom_sheet';
 import { CertAuthBottomSheet } from './cert_auth_bottom_sheet/cert_auth_bottom_sheet';
 import { CommonInfoBottomSheet } from './common_info_bottom_sheet';

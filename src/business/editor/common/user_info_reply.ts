@@ -1,5 +1,5 @@
 /** The "getUserInfo" answer every hosted editor page gets. */
-import { UserInfoDataModel } from '../../author_info/user_info_data_model';
+import { UserInfoDataModel } from '../../common/author/user_info_data_model';
 import { CommonUtil } from './common_util';
 
 /** What a page learns of the signed-in author and the app through "getUserInfo". */

@@ -5,7 +5,7 @@ import { NewInTimeArticleRespDataSchema } from '../../../qy_idl/article/new_in_t
 import type { GetAIQualificationRespData } from '../../../qy_idl/book/ai_qualification_pb';
 import { ChapterListSchema, type ChapterList } from '../../../qy_idl/chapter/get_chapter_list_pb';
 import { authorSpeakPattern, creationStatusMap, publishStatusMap } from '../common/editor_setting';
-import type { EditorChapterLogic } from '../common/logic/editor_chapter_logic';
+import type { EditorChapterLogic } from '../../common/publish/editor_chapter_logic';
 
 export interface ContentPushState {
   logic: Pick<

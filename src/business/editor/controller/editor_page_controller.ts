@@ -16,18 +16,17 @@ import { EditorTheme } from '../../../common/config/editor_theme';
 import { GetAIQualificationRespDataSchema, type GetAIQualificationRespData } from '../../../qy_idl/book/ai_qualification_pb';
 import type { BookList } from '../../../qy_idl/book/get_book_list_pb';
 import type { ChapterList } from '../../../qy_idl/chapter/get_chapter_list_pb';
-import { SignPattern } from '../../../qy_idl/common/enum_type_pb';
 import { BasePageController } from '../../common/base_page_controller';
-import { BookConstant } from '../../common/book_constant';
+import { BookConstant, signPatternName } from '../../common/book_constant';
 import { OwnPageBridgeEngine } from '../../common/bridge/own_page_bridge_engine';
 import { SheetMessageStream } from '../common/sheet_message_stream';
 import { EDITOR_PAGE_TAG } from '../common/editor_setting';
 import type { AiLogic } from '../common/logic/ai_logic';
 import { EditorAiFlow } from '../ai/editor_ai_flow';
-import { ArticleStatus, type EditorChapterLogic } from '../common/logic/editor_chapter_logic';
+import { ArticleStatus, type EditorChapterLogic } from '../../common/publish/editor_chapter_logic';
 import type { BridgeReply } from '../../../wz_webview/javascript_bridge_engine';
 import { editorPageUrl } from './editor_page_address';
-import { ServerTimeMixin } from './server_time_mixin';
+import { ServerTimeMixin } from '../../common/server_time_mixin';
 import type { EditorFrameDeps } from './editor_frame_deps';
 import { AIType } from '../common/ai_type';
 import type { VolumeList } from '../../../qy_idl/volume/get_volume_list_pb';
@@ -54,14 +53,6 @@ export {
   SIGNING_LOCK_TEXT,
   UNTITLED_DRAFT,
 } from './editor_page_texts';
-
-/** The sign pattern's name in the signing-lock toast. */
-export function signPatternName(pattern: SignPattern): string {
-  if (pattern === SignPattern.DEFAULT) return '连载模式';
-  if (pattern === SignPattern.COMPLETION) return '完本模式';
-  if (pattern === SignPattern.HALF_SERIAL) return '半连载模式';
-  return '';
-}
 
 type Box = EditorPageBox;
 type OptionRecord = Record<string, unknown>;

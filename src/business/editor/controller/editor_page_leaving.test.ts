@@ -10,7 +10,7 @@ import { NewInTimeArticleResponseSchema } from '../../../qy_idl/article/new_in_t
 import { PublishStatus, UserGrowthTaskShowStatus } from '../../../qy_idl/common/enum_type_pb';
 import { GrowthTaskRecordSchema } from '../../../qy_idl/task/common_pb';
 import { AppNavigator } from '../../../common/navigation/app_navigator';
-import { MineTaskController } from '../../mine/controller/mine_task_controller';
+import { MineTaskController } from '../../common/task/mine_task_controller';
 import { VolumeListSchema } from '../../../qy_idl/volume/get_volume_list_pb';
 import { RequestCodeError } from '../../../services/network/request';
 import { newcomerTaskOf } from './editor_page_controller';

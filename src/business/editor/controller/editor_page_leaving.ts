@@ -5,7 +5,7 @@
  */
 import { PublishStatus } from '../../../qy_idl/common/enum_type_pb';
 import { ResultCode, type BridgeReply } from '../../../wz_webview/javascript_bridge_engine';
-import { ArticleStatus, SubmittingError } from '../common/logic/editor_chapter_logic';
+import { ArticleStatus, SubmittingError } from '../../common/publish/editor_chapter_logic';
 import type { EditorPageController } from './editor_page_controller';
 import type { EditorPageDeps } from './editor_page_deps';
 import { DRAFT_SAVED_TEXT, draftFailureText, errorText, SAVE_DRAFT_OK_TEXT, SAVE_DRAFT_RESULT, UNTITLED_DRAFT } from './editor_page_texts';

@@ -8,7 +8,7 @@ import { BookListSchema } from '../../../qy_idl/book/get_book_list_pb';
 import { BookAuthorizeType, SignPattern } from '../../../qy_idl/common/enum_type_pb';
 import { RequestCodeError } from '../../../services/network/request';
 import { EDITOR_JSB_NAMES } from '../common/editor_jsb/editor_jsb_names';
-import { EditorChapterLogic } from '../common/logic/editor_chapter_logic';
+import { EditorChapterLogic } from '../../common/publish/editor_chapter_logic';
 import type { EditorPageController } from './editor_page_controller';
 import { editReply, settle, setUp } from './editor_page_test_kit';
 

@@ -16,7 +16,7 @@ import { EditorJsbList } from '../common/editor_jsb/editor_jsb_list';
 import { DocSnapShotPopEvent } from '../common/editor_events';
 import { authorSpeakPattern } from '../common/editor_setting';
 import { AiLogic } from '../common/logic/ai_logic';
-import { ArticleStatus, EditorChapterLogic } from '../common/logic/editor_chapter_logic';
+import { ArticleStatus, EditorChapterLogic } from '../../common/publish/editor_chapter_logic';
 import type { EditorPageController } from './editor_page_controller';
 import type { EditorPageDeps } from './editor_page_deps';
 import { cancelSyncSubscriptions } from './editor_page_sync';

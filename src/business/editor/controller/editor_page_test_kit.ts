@@ -11,8 +11,8 @@ import { GetVolumeListResponseSchema, type VolumeList } from '../../../qy_idl/vo
 import type { BridgeHandler, BridgeReply } from '../../../wz_webview/javascript_bridge_engine';
 import type { WsChannelPayload } from '../../../wz_wschannel/ws_channel_types';
 import { WsMessageStream } from '../../common/ws_message_stream';
-import { EditorChapterLogic, type ChapterLogicDeps } from '../common/logic/editor_chapter_logic';
-import { FakeVolumes } from '../common/logic/editor_test_volumes';
+import { EditorChapterLogic, type ChapterLogicDeps } from '../../common/publish/editor_chapter_logic';
+import { FakeVolumes } from '../../common/publish/editor_test_volumes';
 import { EditorPageController, type EditorPageDeps } from './editor_page_controller';
 
 export function memoryBox(initial: Record<string, unknown> = {}) {

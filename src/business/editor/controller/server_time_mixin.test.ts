@@ -1,7 +1,7 @@
 import { create } from '@bufbuild/protobuf';
 import { describe, expect, it } from 'vitest';
 import { GetServerTimeRequestSchema, GetServerTimeResponseSchema } from '../../../qy_idl/user_info/server_time_pb';
-import { ServerTimeMixin } from './server_time_mixin';
+import { ServerTimeMixin } from '../../common/server_time_mixin';
 
 const at = (hours: number, minutes: number, seconds: number, ms: number) => new Date(2026, 11, 26, hours, minutes, seconds, ms).getTime();
 

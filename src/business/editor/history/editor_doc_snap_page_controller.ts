@@ -9,7 +9,7 @@ import { DocSnapShotRespDataSchema, GetDocSnapShotRequestSchema, type DocSnapSho
 import { QyToast } from '../../../qy_ui_kit/components/toast/toast';
 import { Evtrak } from '../../../services/evtrak/evtrak';
 import { BasePageController } from '../../common/base_page_controller';
-import { ArticleApi } from '../api/article_api';
+import { ArticleApi } from '../../common/publish/article_api';
 import { DocSnapShotPopEvent } from '../common/editor_events';
 import { LOCAL_VERSION } from './editor_history_page_controller';
 import { argInt, argInt64, argText, HISTORY_FAILED_TEXT, historyFailureText } from './history_args';

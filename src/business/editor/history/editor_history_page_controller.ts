@@ -8,7 +8,7 @@ import { GetDocHistoryRequestSchema, type GetDocHistoryRequest, type GetDocHisto
 import { QyToast } from '../../../qy_ui_kit/components/toast/toast';
 import { Evtrak } from '../../../services/evtrak/evtrak';
 import { BasePageController } from '../../common/base_page_controller';
-import { ArticleApi } from '../api/article_api';
+import { ArticleApi } from '../../common/publish/article_api';
 import { CommonUtil } from '../common/common_util';
 import { argInt64, argText, historyFailureText } from './history_args';
 

@@ -14,7 +14,7 @@ import { EvaluateGenerateRequestSchema, type EvaluateGenerateRequest, type Evalu
 import { GenerateAICreateHintRequestSchema, type GenerateAICreateHintRequest, type GenerateAICreateHintResponse } from '../../../qy_idl/book/ai_generate_create_pb';
 import { GetAICreateHintDataRequestSchema, type GetAICreateHintDataRequest, type GetAICreateHintDataResponse } from '../../../qy_idl/book/ai_get_create_hint_pb';
 import { UpdateAICreateHintRequestSchema, type UpdateAICreateHintRequest, type UpdateAICreateHintResponse } from '../../../qy_idl/book/ai_update_create_pb';
-import { BookApi } from '../api/book_api';
+import { BookApi } from '../../common/ai/book_api';
 import type { AiInspireCardStatus } from '../ai/plot_idea/ai_inspire_card_status';
 import { failedOutput, newOutlineDataMap, OutlinePageStatus, OutlineType, pieceOutput, TextStatus, type OutlineData } from './outline_data';
 import type { OutlineWebviewController } from './outline_webview_controller';

@@ -27,12 +27,12 @@ import { MonitorUtils } from '../../../wz_carvek/modules/monitor/monitor_utils';
 import { AppModel } from '../../common/app_model';
 import { BasePageController } from '../../common/base_page_controller';
 import { OwnPageBridgeEngine } from '../../common/bridge/own_page_bridge_engine';
-import { UserInfoDataModel } from '../../author_info/user_info_data_model';
+import { UserInfoDataModel } from '../../common/author/user_info_data_model';
 import { AI_OUTLINE_ORIGIN } from '../ai/editor_ai_flow';
 import { OutlineApi } from '../api/outline_api';
 import type { BeginningOutline } from '../common/logic/ai_logic';
 import { EDITOR_PAGE_TAG } from '../common/editor_setting';
-import { EditorChapterLogic } from '../common/logic/editor_chapter_logic';
+import { EditorChapterLogic } from '../../common/publish/editor_chapter_logic';
 import { EditorPageController } from '../controller/editor_page_controller';
 import {
   inspireOutput,

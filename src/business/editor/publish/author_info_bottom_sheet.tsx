@@ -9,7 +9,7 @@ import { BottomSheetTopBar, TopButtonConfig } from '../../../common/ui/qy_bottom
 import { QYBottomSheet } from '../../../common/ui/qy_bottom_sheet/qy_bottom_sheet';
 import { argbToCss, withOpacity, type Argb } from '../../../common/utils/color_utils';
 import { debounce } from '../../../common/utils/debounce';
-import type { InfoItem } from './editor_publish_ui_controller';
+import type { InfoItem } from '../../common/publish/pre_heat_words';
 
 const BLACK: Argb = 0xff000000;
 

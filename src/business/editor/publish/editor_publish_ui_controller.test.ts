@@ -10,14 +10,14 @@ import { GetServerTimeResponseSchema } from '../../../qy_idl/user_info/server_ti
 import { GetVolumeListResponseSchema } from '../../../qy_idl/volume/get_volume_list_pb';
 import { PublishStatus, SignPattern, TimerStatus } from '../../../qy_idl/common/enum_type_pb';
 import { RequestCodeError } from '../../../services/network/request';
-import { AuthorApi } from '../../author_info/author_api';
+import { AuthorApi } from '../../common/author/author_api';
 import { EDITOR_PAGE_TAG } from '../common/editor_setting';
-import { ArticleStatus, EditorChapterLogic, type ChapterLogicDeps } from '../common/logic/editor_chapter_logic';
-import { FakeVolumes } from '../common/logic/editor_test_volumes';
+import { ArticleStatus, EditorChapterLogic, type ChapterLogicDeps } from '../../common/publish/editor_chapter_logic';
+import { FakeVolumes } from '../../common/publish/editor_test_volumes';
 import { EditorPageController } from '../controller/editor_page_controller';
-import { TrafficBookSearchLogic } from '../traffic/traffic_book_search_logic';
+import { TrafficBookSearchLogic } from '../../common/traffic/traffic_book_search_logic';
 import { EditorPublishUIController, type PublishDeps } from './editor_publish_ui_controller';
-import { PUBLISH_TEXT } from './publish_checks';
+import { PUBLISH_TEXT } from '../../common/publish/publish_checks';
 
 const NOW = new Date(2026, 2, 5, 14, 0, 0).getTime();
 const MIN = 60_000;

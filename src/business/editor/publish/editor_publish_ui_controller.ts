@@ -21,22 +21,21 @@ import { QyToast } from '../../../qy_ui_kit/components/toast/toast';
 import { MonitorUtils } from '../../../wz_carvek/modules/monitor/monitor_utils';
 import { SettingsManager } from '../../../wz_carvek/modules/setting/settings_manager';
 import { BasePageController } from '../../common/base_page_controller';
-import { ModifyModel } from '../../books/modify/modify_model';
-import { BOOK_COVER_CUSTOM_IMAGE, TEMPLATE_SELECTED_INDEX } from '../../books/components/template_bottom_sheet';
-import { ChapterDetailUpdateEvent } from '../../chapters/chapter_constants';
-import { MineUpdateEvent } from '../../main/main_events';
-import { MineTaskController } from '../../mine/controller/mine_task_controller';
-import { handleSurveyModalInit, initSurveyRequest } from '../../survey/survey_modal';
+import { ModifyModel } from '../../common/book/modify_model';
+import { BOOK_COVER_CUSTOM_IMAGE, TEMPLATE_SELECTED_INDEX } from '../../common/ui/book/template_bottom_sheet';
+import { ChapterDetailUpdateEvent } from '../../common/chapter/chapter_constants';
+import { MineUpdateEvent } from '../../../common/utils/main_events';
+import { MineTaskController } from '../../common/task/mine_task_controller';
+import { handleSurveyModalInit, initSurveyRequest } from '../../common/survey/survey_modal';
 import { EDITOR_PAGE_TAG } from '../common/editor_setting';
-import { ArticleStatus, SUBMITTING_ERROR, EditorChapterLogic } from '../common/logic/editor_chapter_logic';
+import { ArticleStatus, SUBMITTING_ERROR, EditorChapterLogic } from '../../common/publish/editor_chapter_logic';
 import { EditorPageController } from '../controller/editor_page_controller';
-import { ServerTimeMixin } from '../controller/server_time_mixin';
-import { TrafficBookSearchLogic } from '../traffic/traffic_book_search_logic';
-import { PreheatWordConfigSetting } from './preheat_word_config_setting';
-import { isNonPublicPublish, paragraphNoteText, PUBLISH_TEXT, publishSuccessText, timerVerdict, volumeLabelOf, BOOK_NAME_MAX, bookNameError } from './publish_checks';
+import { ServerTimeMixin } from '../../common/server_time_mixin';
+import { TrafficBookSearchLogic } from '../../common/traffic/traffic_book_search_logic';
+import { PreheatWordConfigSetting } from '../../common/publish/preheat_word_config_setting';
+import { isNonPublicPublish, paragraphNoteText, PUBLISH_TEXT, publishSuccessText, timerVerdict, volumeLabelOf, BOOK_NAME_MAX, bookNameError } from '../../common/publish/publish_checks';
 import { failureText } from '../../../services/network/call_failure';
-
-export type InfoItem = { title: string; subtitle: string[] };
+import { PRE_HEAT_INFO, type InfoItem } from '../../common/publish/pre_heat_words';
 
 export const AUTHOR_TRAFFIC_INFO: readonly InfoItem[] = [
   { title: '什么是有话说引流？', subtitle: ['作者可在任意章节有话说中添加任意作品书名，书名将以超链接的形式对读者展现，可实现作品之间跳转，为目标作品带来更多读者'] },
@@ -44,7 +43,6 @@ export const AUTHOR_TRAFFIC_INFO: readonly InfoItem[] = [
   { title: '可以为多少本作品引流？', subtitle: ['每条作者有话说最多支持添加5个超链接形式的书名，不要求5个书名都为同一本书'] },
 ];
 
-export const PRE_HEAT_INFO: readonly InfoItem[] = [{ title: '预告关键词', subtitle: ['提交后关键词将直接展示在书末，适当预告有助于提升读者追更，建议添加3～6个与章节内容相关的预告关键词'] }];
 
 export const SPEAK_EMPTY_HINT = '有话说与章节同时提交时，会与章节会同时发布，不会晚于章节发布。有话说审核不通过需修改有话说才能使章节和有话说同时发布。（有话说不计入正文统计字数）';
 export const SPEAK_ADDED = '已添加作者有话说';

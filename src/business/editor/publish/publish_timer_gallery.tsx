@@ -9,9 +9,9 @@ import { KessaDb } from '../../../common/kessa/kessa_db';
 import { dp } from '../../../common/screen/design_size';
 import { ExplainItem } from '../../../common/ui/explain_bottom_sheet';
 import { TextfieldTagsController } from '../../../common/ui/textfield_tags/textfield_tags_controller';
-import { EditorChapterLogic } from '../common/logic/editor_chapter_logic';
-import { PreHeatWordWidget } from './pre_heat_word_widget';
-import { TimerPicker } from './timer_picker';
+import { EditorChapterLogic } from '../../common/publish/editor_chapter_logic';
+import { PreHeatWordWidget } from '../../common/publish/pre_heat_word_widget';
+import { TimerPicker } from '../../common/publish/timer_picker';
 
 const TAG = 'gallery.timer';
 const INFO = [new ExplainItem('预告关键词', ['定时发布的章节提交后，关键词将在上一章书末催更时展示。'])];

@@ -14,11 +14,11 @@ import { MemoryBox } from '../../../common/utils/simple_box';
 import { AuthorSpeakSchema } from '../../../qy_idl/article/edit_article_pb';
 import { Evtrak } from '../../../services/evtrak/evtrak';
 import { LevelController } from '../../common/level_controller';
-import { EditorChapterLogic } from '../common/logic/editor_chapter_logic';
+import { EditorChapterLogic } from '../../common/publish/editor_chapter_logic';
 import { AuthorPublishBottomSheet } from './author_publish_bottom_sheet';
 import { SpeakPageController } from './speak_page_controller';
 
-vi.mock('../../webview/base_webview', () => ({ BaseWebView: () => <div data-testid="web-view" />, BaseWebViewConfig: { defaultUserAgent: '' } }));
+vi.mock('../../common/webview/base_webview', () => ({ BaseWebView: () => <div data-testid="web-view" />, BaseWebViewConfig: { defaultUserAgent: '' } }));
 
 const TAG = 'test.chapter';
 const keyboard = new Set<(event: unknown) => void>();

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthorSpeakSchema, AuthorSpeakVoteInfoSchema, type AuthorSpeak } from '../../../qy_idl/article/edit_article_pb';
 import { CallFailures } from '../../../services/network/call_failure_test_kit';
 import { UriImageResult } from '../../../qy_ui_kit/image_select/image_picker_result';
-import type { EditorChapterLogic } from '../common/logic/editor_chapter_logic';
+import type { EditorChapterLogic } from '../../common/publish/editor_chapter_logic';
 import { canModifyVoteOrPKOf, isAuditingOf, mainButtonLabel, shouldDisableImageActionOf, SpeakPageController, type SpeakPageDeps } from './speak_page_controller';
 
 const speak = (speakId: string, speakStatus: bigint, voteId = '') => create(AuthorSpeakSchema, { speakId, speakStatus, content: '', voteInfo: voteId ? create(AuthorSpeakVoteInfoSchema, { voteId }) : undefined });

@@ -13,7 +13,7 @@ import type { AuthorSpeak } from '../../../qy_idl/article/edit_article_pb';
 import { ResultCode, type BridgeParams, type BridgeReply } from '../../../wz_webview/javascript_bridge_engine';
 import { BasePageController } from '../../common/base_page_controller';
 import { OwnPageBridgeEngine } from '../../common/bridge/own_page_bridge_engine';
-import type { EditorChapterLogic } from '../common/logic/editor_chapter_logic';
+import type { EditorChapterLogic } from '../../common/publish/editor_chapter_logic';
 import { speakPageUrl } from './speak_page_address';
 import { OptionScrollController } from './speak_option_scroll';
 import { defaultDeps, speakTracker, type SpeakPageDeps, type SpeakPageTools } from './speak_page_deps';

@@ -9,9 +9,9 @@ import { Evtrak } from '../../../services/evtrak/evtrak';
 import { MonitorUtils } from '../../../wz_carvek/modules/monitor/monitor_utils';
 import { AppModel } from '../../common/app_model';
 import { LevelController } from '../../common/level_controller';
-import { ArticleApi } from '../api/article_api';
-import { EditorChapterLogic } from '../common/logic/editor_chapter_logic';
-import { UserInfoDataModel } from '../../author_info/user_info_data_model';
+import { ArticleApi } from '../../common/publish/article_api';
+import { EditorChapterLogic } from '../../common/publish/editor_chapter_logic';
+import { UserInfoDataModel } from '../../common/author/user_info_data_model';
 import type { SpeakKind } from './speak_page_rules';
 
 export interface SpeakPageDeps {

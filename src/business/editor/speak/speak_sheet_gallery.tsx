@@ -9,7 +9,7 @@ import { KessaStore } from '../../../common/kessa/kessa_store';
 import { useBuildContext } from '../../../common/navigation/use_build_context';
 import { dp } from '../../../common/screen/design_size';
 import { showNewBookBottomSheet } from '../../../common/ui/bottom_sheet/new_book_bottom_sheet';
-import { EditorChapterLogic } from '../common/logic/editor_chapter_logic';
+import { EditorChapterLogic } from '../../common/publish/editor_chapter_logic';
 import { AuthorPublishBottomSheet } from './author_publish_bottom_sheet';
 import { PUBLISH_SHEET } from './speak_page_controller';
 import { failureText } from '../../../services/network/call_failure';

@@ -9,7 +9,7 @@ import { DeleteAuthorSpeakRequestSchema } from '../../../qy_idl/article/delete_a
 import { AuthorSpeakPostRequestSchema } from '../../../qy_idl/article/publish_author_speak_pb';
 import { PublishStatus } from '../../../qy_idl/common/enum_type_pb';
 import { MAX_EDITOR_UPLOAD_BYTES, UPLOAD_FAILED_TEXT, UPLOAD_TOO_LARGE_TEXT } from '../../../qy_ui_kit/image_select/image_picker_result';
-import { itemIdOf } from '../common/logic/editor_chapter_logic';
+import { itemIdOf } from '../../common/publish/editor_chapter_logic';
 import type { SpeakPageController } from './speak_page_controller';
 import type { SpeakPageDeps, SpeakPageTools } from './speak_page_deps';
 import { MAX_SPEAK_COUNT, NETWORK_ERROR_TEXT, PUBLISH_SHEET, SPEAK_TEXT, SpeakCommand, unescapeAmp } from './speak_page_rules';

@@ -19,13 +19,13 @@ import { Tag } from '../../../qy_ui_kit/shared/tag/tag';
 import { TrafficTag } from '../../../qy_ui_kit/shared/tag/traffic_tag';
 import { Evtrak } from '../../../services/evtrak/evtrak';
 import { SettingsManager } from '../../../wz_carvek/modules/setting/settings_manager';
-import { UserInfoDataModel } from '../../author_info/user_info_data_model';
+import { UserInfoDataModel } from '../../common/author/user_info_data_model';
 import { AppModel } from '../../common/app_model';
 import { BookCoverBottomSheet } from '../../common/ui/book_cover_bottom_sheet/book_cover_bottom_sheet';
-import { WebViewPageArgs } from '../../webview/webview_page_args';
+import { WebViewPageArgs } from '../../../common/navigation/webview_page_args';
 import type { EntranceScreen } from '../screen_class';
 import { bottomLineOf, cardButtons, INVITE_TEXT, newChapterCheck, newChapterEnabled, showCoverHint, statusOf, titleLabels, wordCountText, type TitleLabel } from './book_card_rules';
-import { ExtraWordBottomSheet, ManagedSerialStatus } from './book_card_sheets';
+import { ExtraWordBottomSheet, ManagedSerialStatus } from '../../common/ui/book_card_sheets';
 import { BookCardGuidance, ButtonTips, defaultGuidanceDeps, GuidePanel, GuideTab, type GuidanceDeps } from './book_card_guide';
 
 export const INSPIRE_PATH = '/writer/activity/inspire/';

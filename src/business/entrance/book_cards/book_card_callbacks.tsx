@@ -6,7 +6,7 @@ import type { AttendActivityInfo } from '../../../qy_idl/common/common_pb';
 import { QyToast } from '../../../qy_ui_kit/components/toast/toast';
 import type { BookCardProps } from './book_card';
 import { joinedActivityText } from './book_card_rules';
-import { JoinedActivityBottomSheet } from './book_card_sheets';
+import { JoinedActivityBottomSheet } from '../../common/ui/book_card_sheets';
 
 /** The part of the home page's state the callbacks work on. */
 export interface BookCardHost {

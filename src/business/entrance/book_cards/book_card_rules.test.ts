@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { BookListSchema, SerialInfoSchema, type BookList } from '../../../qy_idl/book/get_book_list_pb';
 import { BookActivityStatus, BookAuthorizeType, BookCreationStatus, BookStatus, BookVerifyStatus, ReferralTrafficPermission, ReferralTrafficRunningState, SignPattern } from '../../../qy_idl/common/enum_type_pb';
 import { bottomLineOf, cardButtons, generateActivityString, joinedActivityText, newChapterCheck, newChapterEnabled, showCoverHint, statusOf, titleLabels, wordCountText, wordsText } from './book_card_rules';
-import { extraWordLines, extraWordSheetHeight, managedSerialParagraphs } from './book_card_sheets';
+import { extraWordLines, extraWordSheetHeight, managedSerialParagraphs } from '../../common/ui/book_card_sheets';
 
 type Fields = MessageInitShape<typeof BookListSchema>;
 const book = (fields: Fields = {}): BookList => create(BookListSchema, { bookId: '7', bookName: '长夜行舟', status: BookStatus.Online, creationStatus: BookCreationStatus.Serializing, ...fields });

@@ -4,8 +4,8 @@ import { formatWordCount } from '../../../common/utils/format_utils';
 import type { BookList } from '../../../qy_idl/book/get_book_list_pb';
 import type { AttendActivityInfo } from '../../../qy_idl/common/common_pb';
 import { BookActivityStatus, BookCreationStatus, BookStatus, BookVerifyStatus, ReferralTrafficPermission, ReferralTrafficRunningState, SignPattern } from '../../../qy_idl/common/enum_type_pb';
-import { signPatternName } from '../../books/create/book_create_rules';
-import { canWrite, writeCheck, type WriteCheck } from '../../chapters/write_button';
+import { signPatternName } from '../../common/book_constant';
+import { canWrite, writeCheck, type WriteCheck } from '../../common/chapter/write_button';
 
 /** A count of words: the digits below 10,000, else tens of thousands cut to one decimal and "万". */
 export function wordsText(n: number): string {

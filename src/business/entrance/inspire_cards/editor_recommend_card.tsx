@@ -9,7 +9,7 @@ import { useNotifier } from '../../../common/provider/use_notifier';
 import { dp } from '../../../common/screen/design_size';
 import { GetEditorTopicListRequestSchema, type EditorTopic } from '../../../qy_idl/inspire/get_editor_topic_list_pb';
 import { DEFAULT_TOPIC_AVATAR, showEditorTopicBottomSheet } from '../../common/ui/editor_topic_bottom_sheet/editor_topic_bottom_sheet';
-import type { EntranceModel } from '../entrance_model';
+import type { EntranceModel } from '../../common/entrance/entrance_model';
 import { CardPanel, ChannelSwitch, Chip, InspireEmpty, ViewMore, defaultInspireCardDeps, inspireWebArgs, useDebounced, type InspireCardDeps } from './inspire_card_parts';
 import { inspirePageAddress, topicChannelKind, topicsOf } from './inspire_card_rules';
 

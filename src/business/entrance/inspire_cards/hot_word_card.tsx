@@ -9,7 +9,7 @@ import { useBuildContext } from '../../../common/navigation/use_build_context';
 import { useNotifier } from '../../../common/provider/use_notifier';
 import { dp } from '../../../common/screen/design_size';
 import { GetHotWordListRequestSchema, type HotWord } from '../../../qy_idl/inspire/get_hot_word_list_pb';
-import type { EntranceModel } from '../entrance_model';
+import type { EntranceModel } from '../../common/entrance/entrance_model';
 import { CardPanel, ChannelSwitch, Chip, InspireEmpty, PositionText, Trend, ViewMore, defaultInspireCardDeps, inspireWebArgs, useDebounced, type InspireCardDeps } from './inspire_card_parts';
 import { hotWordAddress, inspirePageAddress } from './inspire_card_rules';
 

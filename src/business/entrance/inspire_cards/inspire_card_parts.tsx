@@ -9,8 +9,8 @@ import { debounce } from '../../../common/utils/debounce';
 import { NoDataType, NoDataView } from '../../../qy_ui_kit/no_data/no_data_view';
 import { Evtrak } from '../../../services/evtrak/evtrak';
 import { SettingsManager } from '../../../wz_carvek/modules/setting/settings_manager';
-import { UserInfoDataModel } from '../../author_info/user_info_data_model';
-import { WebViewPageArgs } from '../../webview/webview_page_args';
+import { UserInfoDataModel } from '../../common/author/user_info_data_model';
+import { WebViewPageArgs } from '../../../common/navigation/webview_page_args';
 import { ViewMoreWidget } from '../view_more_widget';
 import { getRankDiff, positionText, trendOf } from './inspire_card_rules';
 

@@ -11,8 +11,8 @@ import { EditorTopicSchema } from '../../../qy_idl/inspire/get_editor_topic_list
 import { HotWordSchema } from '../../../qy_idl/inspire/get_hot_word_list_pb';
 import { RankSchema } from '../../../qy_idl/inspire/get_rank_list_pb';
 import { PbClient } from '../../../services/network/pb_client';
-import type { WebViewPageArgs } from '../../webview/webview_page_args';
-import { EntranceModel } from '../entrance_model';
+import type { WebViewPageArgs } from '../../../common/navigation/webview_page_args';
+import { EntranceModel } from '../../common/entrance/entrance_model';
 import { EditorRecommendCard } from './editor_recommend_card';
 import { HotWordCard } from './hot_word_card';
 import type { InspireCardDeps } from './inspire_card_parts';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { EntranceModel } from '../entrance_model';
+import type { EntranceModel } from '../../common/entrance/entrance_model';
 import { EditorRecommendCard } from './editor_recommend_card';
 import { HotWordCard } from './hot_word_card';
 import { RankListCard } from './rank_list_card';

@@ -8,7 +8,7 @@ import type { BuildContext } from '../../../common/navigation/build_context';
 import { ChangeNotifier } from '../../../common/provider/change_notifier';
 import { useNotifier } from '../../../common/provider/use_notifier';
 import { Evtrak } from '../../../services/evtrak/evtrak';
-import { MineTaskController } from '../controller/mine_task_controller';
+import { MineTaskController } from '../../common/task/mine_task_controller';
 import { GROWTH_TASK_ROUTE, MoreTasksLink, showTaskSheet, TaskSheetHeader } from './task_sheet_parts';
 
 const NO_TASKS = new ChangeNotifier();

@@ -6,7 +6,7 @@
 import type { BuildContext } from '../../../common/navigation/build_context';
 import { openUserBox } from '../../../common/kessa/open_box';
 import { EventBusUtils } from '../../../common/utils/event_bus_utils';
-import { TaskTipShowEvent } from '../../main/main_events';
+import { TaskTipShowEvent } from '../../../common/utils/main_events';
 
 export const TASK_TIP_MS = 5000;
 

@@ -11,7 +11,7 @@ import { UserGrowthTaskShowStatus } from '../../../qy_idl/common/enum_type_pb';
 import type { GrowthTaskRecord } from '../../../qy_idl/task/common_pb';
 import { Evtrak } from '../../../services/evtrak/evtrak';
 import { Account } from '../../../wz_account/account';
-import { DEFAULT_WEEK_REWARD_SEED_LIST, MineTaskController } from '../controller/mine_task_controller';
+import { DEFAULT_WEEK_REWARD_SEED_LIST, MineTaskController } from '../../common/task/mine_task_controller';
 import { GROWTH_TASK_ROUTE, MoreTasksLink, showTaskSheet, TaskSheetHeader } from './task_sheet_parts';
 import { sampleWeekPlan } from './week_task_sample_plan';
 

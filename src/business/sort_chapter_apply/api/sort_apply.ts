@@ -3,7 +3,7 @@ import { create } from '@bufbuild/protobuf';
 import { ChapterAdjustApplyRequestSchema, type ChapterAdjustApplyResponse } from '../../../qy_idl/chapter/chapter_sort_apply_pb';
 import { GetChapterAdjustBookListRequestSchema, type GetChapterAdjustBookListResponse } from '../../../qy_idl/chapter/get_chapter_sort_book_list_pb';
 import { Request, type ReplyEnvelope } from '../../../services/network/request';
-import { SortChapterApi } from '../../chapters/sort/sort_chapter_api';
+import { SortChapterApi } from '../../common/chapter/sort_chapter_api';
 
 export class SortApplyApi {
   static getSortApplyBookList(): Promise<GetChapterAdjustBookListResponse> {

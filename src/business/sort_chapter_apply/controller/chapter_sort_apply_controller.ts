@@ -6,7 +6,7 @@ import type { ChapterAdjustBook } from '../../../qy_idl/chapter/get_chapter_sort
 import { Evtrak } from '../../../services/evtrak/evtrak';
 import { QyToast } from '../../../qy_ui_kit/components/toast/toast';
 import { MonitorUtils } from '../../../wz_carvek/modules/monitor/monitor_utils';
-import { UserInfoDataModel } from '../../author_info/user_info_data_model';
+import { UserInfoDataModel } from '../../common/author/user_info_data_model';
 import { BasePageController } from '../../common/base_page_controller';
 import { SortApplyApi } from '../api/sort_apply';
 import { failureText } from '../../../services/network/call_failure';

@@ -23,7 +23,7 @@ import { QyToast } from '../../../../qy_ui_kit/components/toast/toast';
 import { IconBox } from '../../../../qy_ui_kit/shared/icon_box';
 import { AppRouter } from '../../../../router/app_router';
 import { Evtrak } from '../../../../services/evtrak/evtrak';
-import { NightTipBottomSheet } from '../../../editor/publish/night_tip_bottom_sheet';
+import { NightTipBottomSheet } from '../../publish/night_tip_bottom_sheet';
 import { AuditAutoMarkPage } from './audit_auto_mark_page';
 import { AuditMarkActions } from './audit_mark_actions';
 import { AuditMarkSettingConfig, type AuditMarkModel } from './audit_mark_model';

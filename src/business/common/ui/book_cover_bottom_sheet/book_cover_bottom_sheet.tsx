@@ -24,8 +24,8 @@ import { Evtrak } from '../../../../services/evtrak/evtrak';
 import { PbClient } from '../../../../services/network/pb_client';
 import { Request } from '../../../../services/network/request';
 import { SafeChangeNotifier } from '../../../../utils/safe_change_notifier';
-import { WebViewPageArgs } from '../../../webview/webview_page_args';
-import { ImageBottomSheet } from '../../../books/components/image_bottom_sheet';
+import { WebViewPageArgs } from '../../../../common/navigation/webview_page_args';
+import { ImageBottomSheet } from '../book/image_bottom_sheet';
 import { COVER_SAVED, coverChangeHandlers } from '../cover_change';
 
 export const COVER_GUIDE_PATH = '/writer/zone/article/7203281448684486713';

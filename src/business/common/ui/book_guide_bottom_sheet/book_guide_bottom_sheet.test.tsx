@@ -8,12 +8,12 @@ import { NavigatorView } from '../../../../common/navigation/navigator_view';
 import { EventBusUtils } from '../../../../common/utils/event_bus_utils';
 import { BookListSchema } from '../../../../qy_idl/book/get_book_list_pb';
 import { IntroButtonType, SignPattern } from '../../../../qy_idl/common/enum_type_pb';
-import { BookGuideUpdateEvent } from '../../../entrance/entrance_events';
-import { handleSurveyModalInit } from '../../../survey/survey_modal';
+import { BookGuideUpdateEvent } from '../../entrance/entrance_events';
+import { handleSurveyModalInit } from '../../survey/survey_modal';
 import { HelpAction } from '../../help_action';
 import { BookGuideBottomSheet, SafeGuideBottomSheet } from './book_guide_bottom_sheet';
 
-vi.mock('../../../survey/survey_modal', () => ({ handleSurveyModalInit: vi.fn() }));
+vi.mock('../../survey/survey_modal', () => ({ handleSurveyModalInit: vi.fn() }));
 
 function renderOnSheet(node: ReactNode) {
   const navigator = new AppNavigator((settings) => ({ settings, opaque: settings.name === '/', build: () => (settings.name === '/' ? <div /> : node) }));

@@ -17,13 +17,13 @@ import type { BookList } from '../../../../qy_idl/book/get_book_list_pb';
 import { SignPattern } from '../../../../qy_idl/common/enum_type_pb';
 import { TextWithLink } from '../../../../qy_ui_kit/shared/text_with_link';
 import { Evtrak } from '../../../../services/evtrak/evtrak';
-import { BookGuideUpdateEvent } from '../../../entrance/entrance_events';
+import { BookGuideUpdateEvent } from '../../entrance/entrance_events';
 import { ProcessBarCommon } from '../process_bar_common';
 import { handleBookGuideAction } from './book_guide_action';
 import { COMPLETION_AUDIT_FAILED, completionSteps, guideButtonOf, SERIAL_AUDIT_FAILED, SERIAL_GUIDE_TITLES, serialStepLink, SIGN_MANAGE_LINK, stageOfStatus, type GuideButton } from './book_guide_steps';
 import { showSignManageBottomSheet } from './sign_manage_bottom_sheet';
 import { ScreenInfo } from '../../../../common/mixins/screen_info';
-import { handleSurveyModalInit } from '../../../survey/survey_modal';
+import { handleSurveyModalInit } from '../../survey/survey_modal';
 import { HelpAction } from '../../help_action';
 
 export interface BookGuideProps {

@@ -11,7 +11,7 @@ import { QYBottomSheet } from '../../../../common/ui/qy_bottom_sheet/qy_bottom_s
 import { BottomButtonConfig, BottomSheetBottomBar } from '../../../../common/ui/qy_bottom_sheet/components/bottom_sheet_bottom_bar';
 import { BottomSheetTopBar, TopButtonConfig } from '../../../../common/ui/qy_bottom_sheet/components/bottom_sheet_top_bar';
 import { QyToast } from '../../../../qy_ui_kit/components/toast/toast';
-import { UserInfoDataModel } from '../../../author_info/user_info_data_model';
+import { UserInfoDataModel } from '../../author/user_info_data_model';
 import { failureText } from '../../../../services/network/call_failure';
 
 /** Unlike the app's usual text, this one has no comma. */

@@ -27,8 +27,8 @@ import { QyToast } from '../../../../qy_ui_kit/components/toast/toast';
 import { closeModal } from '../../../../qy_ui_kit/helpers/full_modal';
 import { openLinkAddress } from '../../../../qy_ui_kit/shared/link_opener';
 import { Evtrak } from '../../../../services/evtrak/evtrak';
-import { UserInfoDataModel } from '../../../author_info/user_info_data_model';
-import { ImageBottomSheet } from '../../../books/components/image_bottom_sheet';
+import { UserInfoDataModel } from '../../author/user_info_data_model';
+import { ImageBottomSheet } from '../book/image_bottom_sheet';
 import { COVER_SAVED, coverChangeHandlers } from '../cover_change';
 import { Button, CardItem } from './recommend_parts';
 import {

@@ -9,19 +9,14 @@ import { useBuildContext } from '../../../../common/navigation/use_build_context
 import { showNewBookBottomSheet } from '../../../../common/ui/bottom_sheet/new_book_bottom_sheet';
 import { adapterForAll390, adapterForIos, useSizeContext } from '../../../../common/utils/size_adapter';
 import { IconBox } from '../../../../qy_ui_kit/shared/icon_box';
-import { AssistantBody } from '../../../assistant/assistant_body';
-import { AssistantController } from '../../../assistant/assistant_controller';
-import { AssistantFooter } from '../../../assistant/assistant_footer';
+import { AssistantBody } from '../../../common/assistant/assistant_body';
+import { AssistantController, leftCountText } from '../../../common/assistant/assistant_controller';
+import { AssistantFooter } from '../../../common/assistant/assistant_footer';
 import { usePageController } from '../../../common/use_page_controller';
 import type { EditorPageController } from '../../controller/editor_page_controller';
 
 export const DIAGNOSE_ROUTE = '/diagnose_page';
 const HEADER_HEIGHT = 72;
-
-/** "今日剩余：" + the count (or "无限") + "次". */
-export function leftCountText(controller: Pick<AssistantController, 'leftCount' | 'isUnlimited'>): string {
-  return `今日剩余：${controller.isUnlimited ? '无限' : controller.leftCount}次`;
-}
 
 export function AIConsultBottomSheet({ makeController }: { makeController?: (context: ReturnType<typeof useBuildContext>) => AssistantController }): ReactNode {
   const context = useBuildContext();

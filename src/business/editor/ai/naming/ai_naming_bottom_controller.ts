@@ -13,10 +13,10 @@ import { Evtrak } from '../../../../services/evtrak/evtrak';
 import { PbHttpError } from '../../../../services/network/pb_client';
 import { RequestDroppedError } from '../../../../services/network/request';
 import { hideKeyboardAndBlur } from '../../../../common/utils/keyboard_utils';
-import { BookApi } from '../../api/book_api';
+import { BookApi } from '../../../common/ai/book_api';
 import { EDITOR_PAGE_TAG } from '../../common/editor_setting';
 import { AiLogic, AiReplyError, aiFailureText, generateIdOf, NETWORK_TEXT } from '../../common/logic/ai_logic';
-import { EditorChapterLogic } from '../../common/logic/editor_chapter_logic';
+import { EditorChapterLogic } from '../../../common/publish/editor_chapter_logic';
 import { EditorPageController } from '../../controller/editor_page_controller';
 import { EvaluateLevel } from '../editor_ai_flow';
 

@@ -5,7 +5,7 @@ import { EditorTheme } from '../../../../common/config/editor_theme';
 import { AiCategorySchema } from '../../../../qy_idl/book/ai_get_category_list_pb';
 import { PublishStatus } from '../../../../qy_idl/common/enum_type_pb';
 import { PbHttpError } from '../../../../services/network/pb_client';
-import { ArticleStatus } from '../../common/logic/editor_chapter_logic';
+import { ArticleStatus } from '../../../common/publish/editor_chapter_logic';
 import type { InspireEditor } from '../plot_idea/ai_inspire_controller';
 import { InspireTyperEngine } from '../plot_idea/inspire_typer_engine';
 import { INSPIRE_REFUSAL_TEXT } from '../plot_idea/inspire_step_two_controller';

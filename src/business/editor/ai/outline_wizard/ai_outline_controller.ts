@@ -17,9 +17,9 @@ import type { GetAICreateHintRequest, GetAICreateHintResponse } from '../../../.
 import { SaveAICategoryRequestSchema, type SaveAICategoryRequest, type SaveAICategoryResponse } from '../../../../qy_idl/book/ai_save_category_pb';
 import { UpdateAICreateHintRequestSchema, type UpdateAICreateHintRequest, type UpdateAICreateHintResponse } from '../../../../qy_idl/book/ai_update_create_pb';
 import { PublishStatus } from '../../../../qy_idl/common/enum_type_pb';
-import { BookApi } from '../../api/book_api';
+import { BookApi } from '../../../common/ai/book_api';
 import { aiFailureText, NETWORK_TEXT } from '../../common/logic/ai_logic';
-import type { ArticleStatus } from '../../common/logic/editor_chapter_logic';
+import type { ArticleStatus } from '../../../common/publish/editor_chapter_logic';
 import type { OutlineWizardLink } from '../../outline/outline_wizard_link';
 import type { InspireEditor } from '../plot_idea/ai_inspire_controller';
 import { generateIdOfReply } from '../plot_idea/inspire_run_utils';

@@ -6,7 +6,7 @@ import { AiCategorySchema } from '../../../../qy_idl/book/ai_get_category_list_p
 import { PublishStatus } from '../../../../qy_idl/common/enum_type_pb';
 import { PbHttpError } from '../../../../services/network/pb_client';
 import { RequestCodeError } from '../../../../services/network/request';
-import { ArticleStatus } from '../../common/logic/editor_chapter_logic';
+import { ArticleStatus } from '../../../common/publish/editor_chapter_logic';
 import { AiInspireController, AiInspirePageTab, type InspireApi, type InspireEditor } from './ai_inspire_controller';
 import { InspirePageViewController } from './inspire_page_view_controller';
 import { INSPIRE_REFUSAL_TEXT, InspireStepTwoController } from './inspire_step_two_controller';

@@ -16,9 +16,9 @@ import type { GetAIBlockHintRequest, GetAIBlockHintResponse } from '../../../../
 import type { GetAICategoryListRequest, GetAICategoryListResponse } from '../../../../qy_idl/book/ai_get_category_list_pb';
 import type { GenerateAIBlockHintRequest } from '../../../../qy_idl/book/ai_generate_kawen_pb';
 import { PublishStatus } from '../../../../qy_idl/common/enum_type_pb';
-import { BookApi } from '../../api/book_api';
+import { BookApi } from '../../../common/ai/book_api';
 import { aiFailureText } from '../../common/logic/ai_logic';
-import type { ArticleStatus } from '../../common/logic/editor_chapter_logic';
+import type { ArticleStatus } from '../../../common/publish/editor_chapter_logic';
 import { generateIdOfReply } from './inspire_run_utils';
 import { animateWizardStep, categoryOfId, closeWizardSheet, loadWizardCategories, showWizardExitDialog, wizardChapterOf } from './wizard_steps';
 import { InspirePageViewController } from './inspire_page_view_controller';

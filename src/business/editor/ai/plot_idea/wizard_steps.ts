@@ -5,7 +5,7 @@ import type { BuildContext } from '../../../../common/navigation/build_context';
 import { showCommonNovelDialog } from '../../../../common/ui/common_dialog';
 import { AiCategorySchema, GetAICategoryListRequestSchema, type AiCategory, type GetAICategoryListRequest, type GetAICategoryListResponse } from '../../../../qy_idl/book/ai_get_category_list_pb';
 import { PublishStatus } from '../../../../qy_idl/common/enum_type_pb';
-import { ArticleStatus } from '../../common/logic/editor_chapter_logic';
+import { ArticleStatus } from '../../../common/publish/editor_chapter_logic';
 import type { InspireEditor } from './ai_inspire_controller';
 
 /** The ids and states of the open chapter a wizard works on. */

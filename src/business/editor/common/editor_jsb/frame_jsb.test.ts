@@ -11,8 +11,8 @@ import type { WsChannelPayload } from '../../../../wz_wschannel/ws_channel_types
 import { WsMessageStream } from '../../../common/ws_message_stream';
 import { EditorPageController, type EditorPageDeps } from '../../controller/editor_page_controller';
 import type { EditorFrameDeps } from '../../controller/editor_frame_deps';
-import { EditorChapterLogic, type ChapterLogicDeps } from '../logic/editor_chapter_logic';
-import { FakeVolumes } from '../logic/editor_test_volumes';
+import { EditorChapterLogic, type ChapterLogicDeps } from '../../../common/publish/editor_chapter_logic';
+import { FakeVolumes } from '../../../common/publish/editor_test_volumes';
 
 function memoryBox() {
   const entries = new Map<string, unknown>();

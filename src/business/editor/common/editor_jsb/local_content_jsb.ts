@@ -8,7 +8,7 @@ import { CoverArticlePostResponseSchema } from '../../../../qy_idl/article/cover
 import type { BridgeParams, BridgeReply } from '../../../../wz_webview/javascript_bridge_engine';
 import { userInfoReply } from '../user_info_reply';
 import { ResultCode } from '../../../../wz_webview/javascript_bridge_engine';
-import type { EditorChapterLogic } from '../logic/editor_chapter_logic';
+import type { EditorChapterLogic } from '../../../common/publish/editor_chapter_logic';
 import { EditorMetaJsb, mapOf, textOf } from './editor_meta_jsb';
 import { CommonUtil } from '../common_util';
 import { PondrelManager } from '../../../../wz_carvek/modules/host_tools/pondrel_tool_bridge';

@@ -3,7 +3,7 @@ import { PageRegistry } from '../../../../common/base/page_registry';
 import { PublishStatus, TimerStatus } from '../../../../qy_idl/common/enum_type_pb';
 import { ResultCode } from '../../../../wz_webview/javascript_bridge_engine';
 import { EditorPageController } from '../../controller/editor_page_controller';
-import { ArticleStatus, EditorChapterLogic } from '../logic/editor_chapter_logic';
+import { ArticleStatus, EditorChapterLogic } from '../../../common/publish/editor_chapter_logic';
 import { copyPublishStatistics, PublishArticleWithSheet, timeVariableOf } from './publish_jsb';
 
 /** A page with no view yet: the sheet has nowhere to open, the rest of the call runs. */

@@ -4,7 +4,7 @@ import type { BridgeParams, BridgeReply } from '../../../../wz_webview/javascrip
 import { ResultCode } from '../../../../wz_webview/javascript_bridge_engine';
 import { SAVE_DRAFT_RESULT, type EditorPageController } from '../../controller/editor_page_controller';
 import { openPublishBottomSheet } from '../../publish/publish_bottom_sheet';
-import { ArticleStatus, type EditorChapterLogic } from '../logic/editor_chapter_logic';
+import { ArticleStatus, type EditorChapterLogic } from '../../../common/publish/editor_chapter_logic';
 import { textOf } from './editor_meta_jsb';
 import { PublishArticle } from './local_content_jsb';
 

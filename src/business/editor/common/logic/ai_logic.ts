@@ -1,6 +1,6 @@
 /** The state of the editor's one running AI generation, and the digest of each AI reply. */
 import { create } from '@bufbuild/protobuf';
-import { BookApi } from '../../api/book_api';
+import { BookApi } from '../../../common/ai/book_api';
 import { GenerateAIExpandRequestSchema } from '../../../../qy_idl/book/ai_generate_expand_pb';
 import { GenerateAIRewriteRequestSchema } from '../../../../qy_idl/book/ai_generate_rewrite_pb';
 import { GenerateAIDescribeRequestSchema } from '../../../../qy_idl/book/ai_generate_describe_pb';

@@ -12,7 +12,7 @@ import { BookServiceApi } from '../../../../qy_idl/service/book_service_api';
 import { QyToast } from '../../../../qy_ui_kit/components/toast/toast';
 import { PbClient } from '../../../../services/network/pb_client';
 import { Request } from '../../../../services/network/request';
-import { UserInfoDataModel } from '../../../author_info/user_info_data_model';
+import { UserInfoDataModel } from '../../../common/author/user_info_data_model';
 import { failureText } from '../../../../services/network/call_failure';
 
 export const CREATE_BOOK_FAILED_TEXT = '网络异常，请稍后重试';

@@ -19,7 +19,7 @@ import { IconBox } from '../../../../qy_ui_kit/shared/icon_box';
 import { QyToast } from '../../../../qy_ui_kit/components/toast/toast';
 import { LottieWidget } from '../../../../wz_carvek/lottie/lottie_widget';
 import { WEB_HOSTS } from '../../../../common/config/web_hosts';
-import { WebViewPageArgs } from '../../../webview/webview_page_args';
+import { WebViewPageArgs } from '../../../../common/navigation/webview_page_args';
 import { CorrectDetailCard } from './correct_detail_card';
 import { RiskCheckSettingPage } from './risk_check_setting_page';
 import { isCardExpanded, PRE_AUDIT_FAILED_TEXT, QUALITY_RISK_ID, WronglyCharactersUIController, type Entry } from './wrongly_characters_ui_controller';

@@ -8,7 +8,7 @@ import { PageRegistry } from '../../../../common/base/page_registry';
 import { ChangeNotifier } from '../../../../common/provider/change_notifier';
 import { EventBusUtils, type EventBus } from '../../../../common/utils/event_bus_utils';
 import { ModifyAccountRequestSchema } from '../../../../qy_idl/account/account_pb';
-import { UserInfoDataModel } from '../../../author_info/user_info_data_model';
+import { UserInfoDataModel } from '../../../common/author/user_info_data_model';
 import { UpdateCorrectListModalEvent } from '../../common/editor_events';
 import { EditorPageController } from '../../controller/editor_page_controller';
 

@@ -1,0 +1,79 @@
+import { create } from '@bufbuild/protobuf';
+import { describe, expect, it, vi } from 'vitest';
+import { GetAIQualificationResponseSchema, type GetAIQualificationResponse } from '../../../qy_idl/book/ai_qualification_pb';
+import { PbHttpError } from '../../../services/network/pb_client';
+import { RequestCodeError } from '../../../services/network/request';
+import { AssistantController, CONTEXT_CLEARED_LABEL, leftCountText, type AssistantDeps } from './assistant_controller';
+
+function setup(reply: () => Promise<GetAIQualificationResponse> = async () => create(GetAIQualificationResponseSchema, { code: 0, data: { aiConsultLeftCount: 20 } })) {
+  const toasts: string[] = [];
+  let pendingClear: (() => void) | null = null;
+  const deps: Partial<AssistantDeps> = {
+    getAIQualification: vi.fn(reply),
+    toast: (text) => toasts.push(text),
+    track: () => undefined,
+    askClearContext: (onClear) => (pendingClear = onClear),
+  };
+  const controller = new AssistantController(null, { needSuggestion: false, deps });
+  return { controller, deps, toasts, confirmClear: () => pendingClear?.(), asked: () => pendingClear !== null };
+}
+
+describe('the remaining count', () => {
+  it.each([
+    [20, '今日剩余：20次'],
+    [10_000, '今日剩余：10000次'],
+    [10_001, '今日剩余：无限次'],
+    [undefined, '今日剩余：0次'],
+  ])('%s questions left reads "%s"', async (count, text) => {
+    const { controller, deps } = setup(async () => create(GetAIQualificationResponseSchema, { code: 0, data: count === undefined ? undefined : { aiConsultLeftCount: count } }));
+    expect(leftCountText(controller)).toBe('今日剩余：0次');
+    await controller.getLeftCount();
+    expect(leftCountText(controller)).toBe(text);
+    // Asked without a book.
+    expect(vi.mocked(deps.getAIQualification!).mock.calls[0][0].bookId).toBe(0n);
+  });
+
+  it.each([
+    ['the server\'s text', new RequestCodeError(2001, '账号异常', {}), '账号异常'],
+    ['an HTTP failure', new PbHttpError('down', 503, 'BookService', 'getAIQualification'), '网络异常，请稍后重试'],
+  ])('a failed load toasts %s', async (_name, error, toast) => {
+    const { controller, toasts } = setup(() => Promise.reject(error));
+    await controller.getLeftCount();
+    expect(toasts).toEqual([toast]);
+    expect(controller.leftCount).toBe(0);
+  });
+
+  it('a failure after the sheet closed shows nothing', async () => {
+    let fail: (error: Error) => void = () => undefined;
+    const { controller, toasts } = setup(() => new Promise((_resolve, reject) => (fail = reject)));
+    const load = controller.getLeftCount();
+    controller.onClose();
+    fail(new Error('late'));
+    await load;
+    expect(toasts).toEqual([]);
+  });
+});
+
+describe('clearing the context', () => {
+  it('asks, then empties the context and ends the chat with the divider; a second tap is refused', () => {
+    const { controller, toasts, confirmClear, asked } = setup();
+    controller.clearContext();
+    expect(asked()).toBe(false);
+    controller.historyMessages = [{ role: 'user', content: '问' }];
+    controller.clearContext();
+    expect(asked()).toBe(true);
+    confirmClear();
+    expect(controller.historyMessages).toEqual([]);
+    expect(controller.dialogs.at(-1)).toEqual({ kind: 'divider', label: CONTEXT_CLEARED_LABEL });
+    controller.clearContext();
+    expect(toasts).toEqual(['内容已清除，无需再次点击']);
+  });
+
+  it('is refused while an answer is being generated', () => {
+    const { controller, toasts, asked } = setup();
+    controller.historyMessages = [{ role: 'user', content: '问' }];
+    controller.isFinished = false;
+    controller.clearContext();
+    expect([asked(), toasts, controller.historyMessages.length]).toEqual([false, ['正在生成中，无法清除'], 1]);
+  });
+});
