@@ -1,12 +1,13 @@
 /**
  * The page methods that open the app's sheets over the page: the book selector, new-book
  * creation, editor topics, the common rules and the picture gallery. Each sheet belongs to a
- * feature of its own, which fills `commonBridgeSheets` (new-book creation is filled here and
- * loads on first use); until then the method answers 0 with a message saying the sheet is not
- * available.
+ * feature of its own, which fills `commonBridgeSheets` (new-book creation and the gallery are
+ * filled here and load on first use); until then the method answers 0 with a message saying the
+ * sheet is not available.
  */
 import type { BuildContext } from '../../../common/navigation/build_context';
 import { ResultCode, type BridgeHandler, type JavascriptBridgeEngine } from '../../../wz_webview/javascript_bridge_engine';
+import { isWebAddress } from '../ui/photo_view/photo_view_rules';
 
 export type BookType = 'long' | 'short' | 'all';
 
@@ -30,9 +31,12 @@ export const commonBridgeSheets: CommonBridgeSheets = {
   openBookSelector: (context, request) => import('../../books/book_selector/book_selector_panel').then(({ showBookSelectorPanel }) => showBookSelectorPanel(context, request)),
   // The creation-type sheet, and the book form behind it, load when a page first asks for them.
   openNewBookCreate: (context, from) => void import('../../entrance/select_create_type_bottom_sheet').then(({ SelectCreateTypeBottomSheet }) => new SelectCreateTypeBottomSheet(context, from).show()),
+  // The gallery loads when a page first asks for it.
+  openGallery: (context, images, index) => void import('../ui/photo_view/photo_view_gallery').then(({ showPhotoViewGallery }) => showPhotoViewGallery(context, images, index)),
 };
 
 export const BOOK_SELECTOR_FAILED_TEXT = '无法打开选书面板';
+export const GALLERY_NO_PICTURE_TEXT = 'images must hold at least one http(s) address';
 export const SHEET_UNAVAILABLE_TEXT = 'this sheet is not available in this build';
 
 const isTextList = (value: unknown): value is string[] => Array.isArray(value) && value.every((item) => typeof item === 'string');
@@ -89,9 +93,13 @@ export function registerSheetBridge(engine: JavascriptBridgeEngine, context: Bui
     openGallery: (params, view, reply) => {
       const images = isTextList(params.images) ? params.images : null;
       if (!images) return reply({ message: 'images must be a list of texts' }, ResultCode.invalidParams);
+      // Only web addresses are opened; the page's index is kept on the picture it named, or the nearest one left.
       const index = typeof params.index === 'number' && Number.isInteger(params.index) ? params.index : 0;
+      const kept = images.flatMap((url, at) => (isWebAddress(url) ? [{ url, at }] : []));
+      if (kept.length === 0) return reply({ message: GALLERY_NO_PICTURE_TEXT }, ResultCode.invalidParams);
+      const nearest = kept.reduce((best, item, at) => (Math.abs(item.at - index) < Math.abs(kept[best].at - index) ? at : best), 0);
       const open = sheets.openGallery;
-      atOnce('openGallery', open && (() => open(context, images, index)))(params, view, reply);
+      atOnce('openGallery', open && (() => open(context, kept.map((item) => item.url), nearest)))(params, view, reply);
     },
   };
   for (const [name, handler] of Object.entries(handlers)) engine.registerBridge(name, handler);
