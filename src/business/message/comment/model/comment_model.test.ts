@@ -11,48 +11,8 @@ import { CommentReadMarkRequestSchema } from '../../../../qy_idl/message/post_me
 import { CommentReplyRequestSchema } from '../../../../qy_idl/message/post_comment_reply_pb';
 import { CommentDiggRequestSchema } from '../../../../qy_idl/message/post_comment_digg_pb';
 import { CallFailures } from '../../../../services/network/call_failure_test_kit';
-import { PbClient } from '../../../../services/network/pb_client';
-import { Request } from '../../../../services/network/request';
 import { CommentModel, type CommentModelDeps } from './comment_model';
-
-type Json = Record<string, unknown>;
-
-/**
- * The server's part: each call's path gets the next JSON reply queued for it, answered when the
- * test releases it (so replies can arrive out of order). Every call's method and path are kept.
- */
-function fakeServer() {
-  const sent: { method: string; path: string; query: string }[] = [];
-  const queued = new Map<string, Json[]>();
-  const waiting: { path: string; release: () => void }[] = [];
-  let holding = false;
-  const network = {
-    send: async (method: string, url: string) => {
-      const parsed = new URL(url);
-      sent.push({ method, path: parsed.pathname, query: parsed.search });
-      const reply = queued.get(parsed.pathname)?.shift() ?? { code: 0 };
-      if (holding) await new Promise<void>((release) => waiting.push({ path: parsed.pathname, release }));
-      return { statusCode: 200, reasonPhrase: 'OK', headers: {}, body: new TextEncoder().encode(JSON.stringify(reply)) };
-    },
-  };
-  const signedIn = { containsKey: (key: string) => key === 'isLogin', get: (key: string) => (key === 'isLogin' ? true : undefined) };
-  const quiet = { monitorEvent: () => {} };
-  const client = new PbClient({ apiOrigin: 'https://api.test', network, getUserSessionKey: async () => 's', commonBox: signedIn, monitor: quiet });
-  return {
-    sent,
-    client,
-    send: <R,>(call: Promise<R>) => new Request({ commonBox: signedIn, monitor: quiet, debugLog: () => {} }).send(call as never) as Promise<R>,
-    reply: (path: string, body: Json) => queued.set(path, [...(queued.get(path) ?? []), { code: 0, ...body }]),
-    hold: () => void (holding = true),
-    /** Lets a held reply of that path arrive: the oldest, or the newest. */
-    release: async (path: string, which: 'oldest' | 'newest' = 'oldest') => {
-      const at = which === 'oldest' ? waiting.findIndex((item) => item.path === path) : waiting.findLastIndex((item) => item.path === path);
-      waiting.splice(at, 1)[0].release();
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    },
-    waitingCount: () => waiting.length,
-  };
-}
+import { fakeCommentServer as fakeServer, type Json } from './comment_test_server';
 
 const PATHS = {
   books: '/app/home/comment/book_list/v0/',
