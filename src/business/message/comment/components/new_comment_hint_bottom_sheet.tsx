@@ -109,7 +109,7 @@ export function NewCommentHintBottomSheet({ type, msgBox = () => openUserBox('me
   };
 
   return (
-    <div data-testid="new-comment-hint-sheet" style={{ background: '#fff' }}>
+    <div data-testid="new-comment-hint-sheet">
       <QYBottomSheet
         height={400 * t}
         horizontalPadding={20}
