@@ -121,7 +121,7 @@ test.describe('the comment sheets and the single-picture viewer', () => {
     await expect(page.getByText('保存成功')).toBeVisible();
     await expect(viewer).toBeVisible();
 
-    const { width, height } = page.viewportSize()!;
+    const { width } = page.viewportSize()!;
     await page.mouse.move(width / 2, 200);
     await page.mouse.down();
     await page.mouse.move(width / 2, 500, { steps: 6 });
