@@ -19,6 +19,7 @@ import { PbClient } from '../../src/services/network/pb_client';
 import { Request, RequestCodeError } from '../../src/services/network/request';
 import { startAppClientHarness, type AppClientHarness } from '../testing/app_client_harness';
 import { NOT_YOUR_BOOK_CODE } from './comment_service';
+import { CommentIdError, commentDetailRequest, MessageApi } from '../../src/business/message/comment/message_api';
 
 let harness: AppClientHarness;
 let bookId: string;
@@ -146,5 +147,30 @@ describe('stand-in comments: actions', () => {
     const status = async (id: number) => (await fetch(`${harness.base}/stand-in/comment/emoji/emoji_dr_${id}.png`)).status;
     const served = await fetch(`${harness.base}/stand-in/comment/emoji/emoji_dr_49.png`);
     expect([served.headers.get('content-type'), [...new Uint8Array(await served.arrayBuffer()).slice(1, 4)], await status(0), await status(50)]).toEqual(['image/png', [0x50, 0x4e, 0x47], 404, 404]);
+  });
+});
+
+describe('comment detail by ids', () => {
+  it.each<[string, string, bigint | 'fails']>([
+    ['a decimal id', '7900000000000000123', 7900000000000000123n],
+    ['no id', '', 0n],
+    ['the largest 64-bit id', '9223372036854775807', 9223372036854775807n],
+    ['one past it', '9223372036854775808', 'fails'],
+    ['a negative id', '-1', 'fails'],
+    ['letters', '79a', 'fails'],
+    ['spaces', ' 79', 'fails'],
+  ])('%s ("%s")', (_name, text, expected) => {
+    if (expected === 'fails') expect(() => commentDetailRequest({ serviceId: 1, commentId: text })).toThrow(CommentIdError);
+    else expect(commentDetailRequest({ serviceId: 1, commentId: text }).commentId).toBe(expected);
+  });
+
+  it('MessageApi reads a comment and one of its replies by their ids; the reply list of a comment too', async () => {
+    const comments = model();
+    await comments.getBookCommentList(reviews());
+    const comment = comments.bookCommentList.find((item) => item.replyCount > 0)!;
+    const replies = await MessageApi.getReplyList(create(GetReplyCommentListRequestSchema, { commentId: comment.commentId, pageIndex: 0, pageCount: 15 }));
+    const reply = replies.data!.commentList[0];
+    const detail = await MessageApi.getCommentDetail(commentDetailRequest({ serviceId: 2, commentId: comment.commentId, replyId: reply.commentId }));
+    expect([detail.data?.commentInfo?.commentId, detail.data?.replyCommentInfo?.commentId]).toEqual([comment.commentId, reply.commentId]);
   });
 });
