@@ -39,8 +39,20 @@ test.describe('the picture gallery from a web page', () => {
     await expect.poll(() => litDot(page)).toBe(0);
     await page.screenshot({ path: testInfo.outputPath('gallery-first.png') });
 
-    // A short drag down leaves it open; a tap closes it.
+    // Zoomed (the mouse wheel), the picture neither pages nor closes.
     const { width, height } = page.viewportSize()!;
+    const photo = page.getByTestId('gallery-photo-0');
+    await page.mouse.move(width / 2, height / 2);
+    await page.mouse.wheel(0, -300);
+    await expect.poll(async () => Number(await photo.getAttribute('data-scale'))).toBeGreaterThan(2);
+    await swipe(page, -220);
+    await page.mouse.click(width / 2, height / 3);
+    await expect(gallery).toBeVisible();
+    expect(await litDot(page)).toBe(0);
+    await page.mouse.wheel(0, 300);
+    await expect(photo).toHaveAttribute('data-scale', '1.00');
+
+    // A short drag down leaves it open; a tap closes it.
     await page.mouse.move(width / 2, height / 2);
     await page.mouse.down();
     await page.mouse.move(width / 2, height / 2 + 100, { steps: 5 });

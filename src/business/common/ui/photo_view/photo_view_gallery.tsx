@@ -30,7 +30,11 @@ export function GalleryPhotoViewWrapper({ galleryItems: items, initialIndex }: G
   const [zoomedPages, setZoomedPages] = useState<ReadonlySet<number>>(new Set());
   const isInitialScale = !zoomedPages.has(currentIndex);
   const press = useRef<PressState | null>(null);
-  const [viewport, embla] = useEmblaCarousel({ startIndex: initialIndex, loop: false, align: 'start', containScroll: false, watchDrag: isInitialScale });
+  // Paging drags are asked for at each press, so zooming changes no option (a new option set would start the pager again on its first page).
+  const canPage = useRef(isInitialScale);
+  canPage.current = isInitialScale;
+  const [options] = useState(() => ({ startIndex: initialIndex, loop: false, align: 'start' as const, containScroll: false as const, watchDrag: () => canPage.current }));
+  const [viewport, embla] = useEmblaCarousel(options);
 
   useEffect(() => {
     if (!embla) return;
