@@ -107,7 +107,12 @@ export class CommentReportController extends SafeChangeNotifier {
       if (this.deps.isShown()) this.deps.toast(failureText(error, REPORT_TEXTS.failed));
       return;
     }
-    await this.deps.commonBox()?.put(REPORT_INFO_LIST_KEY, this.deps.model.reportInfoList);
+    try {
+      await this.deps.commonBox()?.put(REPORT_INFO_LIST_KEY, this.deps.model.reportInfoList);
+    } catch (error) {
+      // The types are on screen; only the cache for the next opening is missing.
+      console.warn('the report types were not kept', error);
+    }
   }
 
   choose(reportId: number): void {

@@ -6,6 +6,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { MessageType } from '../../../../qy_idl/common/enum_type_pb';
 import type { BuildContext } from '../../../../common/navigation/build_context';
 import { openUserBox } from '../../../../common/kessa/open_box';
+import { safeBoxGet } from '../../../../common/kessa/kessa_safe_read';
 import { dp } from '../../../../common/screen/design_size';
 import { showNewBookBottomSheet } from '../../../../common/ui/bottom_sheet/new_book_bottom_sheet';
 import { BottomSheetTopBar, TopButtonConfig } from '../../../../common/ui/qy_bottom_sheet/components/bottom_sheet_top_bar';
@@ -39,7 +40,7 @@ export interface HintBox {
 
 /** Whether the kind's new comments show as a number: true unless false is stored. */
 export function readShowNumber(box: HintBox | undefined, type: MessageType): boolean {
-  return box?.get(hintKindOf(type).key) !== false;
+  return safeBoxGet(box, hintKindOf(type).key) !== false;
 }
 
 export interface NewCommentHintBottomSheetProps {
@@ -74,7 +75,7 @@ export function NewCommentHintBottomSheet({ type, msgBox = () => openUserBox('me
     if (value === showNumber) return;
     send('setup_click', { location: segmentWord(type), type_path: typePath(value) });
     setShowNumber(value);
-    void box?.put(kind.key, value);
+    box?.put(kind.key, value).catch((error: unknown) => console.warn('the new-comment notice setting was not kept', error));
   };
 
   const option = (value: boolean) => {
