@@ -240,6 +240,25 @@ const TOOL_ICONS = {
 };
 for (const [name, [from, to, sign]] of Object.entries(TOOL_ICONS)) PICTURES[`message/${name}.png`] = [32, 32, toolIcon(from, to, sign)];
 
+/** The new-comment notice previews: a message row of that kind with a count badge or a red dot. */
+function noticePreview(word, withNumber) {
+  const mark = withNumber
+    ? '<rect x="192" y="22" width="22" height="16" rx="8" fill="#FB4D3F"/><text x="203" y="34" text-anchor="middle" font-size="11" font-family="sans-serif" fill="#fff">12</text>'
+    : '<circle cx="203" cy="30" r="4" fill="#FB4D3F"/>';
+  return (
+    '<rect x="0.5" y="0.5" width="226" height="63" rx="8" fill="#fff" stroke="#EDEDED"/>' +
+    '<circle cx="28" cy="32" r="16" fill="#FFE2CF"/><path d="M21 27h14M21 32h14M21 37h9" stroke="#FF5F00" stroke-width="2" stroke-linecap="round"/>' +
+    `<text x="54" y="28" font-size="13" font-weight="500" font-family="sans-serif" fill="#000">${word}</text>` +
+    '<rect x="54" y="38" width="110" height="7" rx="3.5" fill="#EDEDED"/>' +
+    mark
+  );
+}
+for (const [key, word] of [['book', '书评'], ['chapter', '章节评论'], ['para', '段落评论']]) {
+  PICTURES[`message/${key}_num.png`] = [227, 64, noticePreview(word, true)];
+  PICTURES[`message/${key}_dot.png`] = [227, 64, noticePreview(word, false)];
+}
+PICTURES['message/download.png'] = [36, 36, '<circle cx="18" cy="18" r="18" fill="#000" fill-opacity="0.45"/><path d="M18 10v12M13 17.5l5 5 5-5M11.5 26h13" fill="none" stroke="#fff" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/>'];
+
 const browser = await chromium.launch({ executablePath: findChromium() });
 try {
   const page = await browser.newPage({ deviceScaleFactor: 3 });

@@ -20,6 +20,8 @@ import { installRecommendService } from './library/recommend_service';
 import { installShortArticleService } from './library/short_article_service';
 import { installTrafficBookService } from './library/traffic_book_service';
 import { installMessageService } from './message/message_service';
+import { commentOverviewRow, installCommentService } from './comment/comment_service';
+import { COMMENT_TYPES } from './comment/comment_store';
 import { installTaskService } from './task/task_service';
 import { installUploadService } from './upload/upload_service';
 import { installWsGateway } from './ws/ws_gateway';
@@ -32,9 +34,16 @@ import { installOutlineSectionService } from './ai/outline_section_service';
 export function installStandInServices(server: StandInServer): void {
   const accounts = installAccountService(server);
   server.api.authorOf = (request) => accounts.userOf(sessionOf(request))?.userID;
-  installMessageService(server, accounts);
+  const messages = installMessageService(server, accounts);
   // Before the catch-all API, which answers only the paths nobody registered.
   const library = installLibraryService(server, accounts);
+  const comments = installCommentService(server, accounts, library);
+  messages.comments = {
+    row: (authorId, type) => commentOverviewRow(comments, authorId, type),
+    markAllRead: (authorId, types) => {
+      for (const book of comments.booksOf(authorId)) for (const type of COMMENT_TYPES) if (types.has(type)) comments.readMark(book, type);
+    },
+  };
   installArticleService(server, accounts, library);
   installPublishService(server, accounts, library);
   installWorksHomeService(server, accounts);

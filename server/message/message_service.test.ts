@@ -52,10 +52,11 @@ describe('the stand-in message centre', () => {
   it('the demo author starts with unread messages of ten kinds; a new author with one system welcome', async () => {
     const demo = (await call('POST', ACCOUNT_PATHS.loginWithPassword, { phone: '13800000000', password: 'StandIn2026' })).reply.data as { sessionKey: string };
     const rows = await overview(demo.sessionKey);
-    expect(Object.keys(unreadByKind(rows)).map(Number)).toEqual([0, 2, 3, 4, 5, 6, 8, 10, 11, 12]);
+    expect(Object.keys(unreadByKind(rows)).map(Number)).toEqual([0, 2, 3, 4, 5, 6, 7, 8, 10, 11, 12]);
     const system = rows.find((row) => row.type === 5)!;
     expect(JSON.parse(system.latest_message!.content)).toEqual({ title: '账号安全提醒', content: '你的账号在新设备上登录，如非本人操作请及时修改密码。' });
-    expect(rows.find((row) => row.type === 6)).toMatchObject({ unread_count: 2, book_count: 2, latest_comment: { book_id: '7300000000000000001', unread_count: 1, total_count: 2 } });
+    // The comment kinds count the comments of the demo author's ten books: three new reviews on each.
+    expect(rows.find((row) => row.type === 6)).toMatchObject({ unread_count: 30, book_count: 10, latest_comment: { unread_count: 3, total_count: 18 } });
 
     const author = await signUp();
     expect(unreadByKind(await overview(author.session))).toEqual({ 5: 1 });
@@ -67,7 +68,8 @@ describe('the stand-in message centre', () => {
     expect((await control('/seed', { uid })).status).toBe(200);
     expect((await call('GET', MESSAGE.messageReadMarkAll, { type: ALL_KINDS }, session)).status).toBe(405);
     expect((await call('POST', MESSAGE.messageReadMarkAll, { type: '0,2,3,4' }, session)).reply.code).toBe(0);
-    expect(unreadByKind(await overview(session))).toEqual({ 5: 2, 6: 2, 8: 1, 10: 2, 11: 1, 12: 2 });
+    // The comment kinds count comments on the author's books (none), not the seeded comment messages.
+    expect(unreadByKind(await overview(session))).toEqual({ 5: 2, 10: 2, 11: 1, 12: 2 });
 
     const older = (await control('/add', { uid, type: 12, content: '更早的赞' })).body;
     const newest = (await control('/add', { uid, type: 12, content: '最新的赞' })).body;

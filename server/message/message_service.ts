@@ -5,7 +5,8 @@
  *   unread count and latest item: WORK, AUDIT and SYSTEM messages carry a JSON object text with
  *   "title" and "content", courses, notices and copyright notices a notice, the assistant its
  *   milestone, likes and urges their text, and comment kinds the number of books with new
- *   comments, the time of the newest and the book it is on. Likes, urges and comment kinds are
+ *   comments, the time of the newest and the book it is on (from the comment service's comments
+ *   when it is installed, else from the comment messages). Likes, urges and comment kinds are
  *   answered even without messages. Signed out, only the public notices, all read.
  * - "mark_all" (POST) marks every message of the listed kinds read; "read_mark" (GET) marks one
  *   message and the older ones of its kind read.
@@ -82,13 +83,16 @@ function commentRow(type: number, messages: StandInMessage[]): Record<string, un
   };
 }
 
-/** The overview rows of `messages` (newest first) for the kinds asked, in the order asked. */
-export function overviewRows(messages: readonly StandInMessage[], asked: ReadonlySet<number>): Record<string, unknown>[] {
+/**
+ * The overview rows of `messages` (newest first) for the kinds asked, in the order asked. The
+ * comment kinds come from `commentRowOf` when the comment service answers them.
+ */
+export function overviewRows(messages: readonly StandInMessage[], asked: ReadonlySet<number>, commentRowOf?: (type: number) => Record<string, unknown>): Record<string, unknown>[] {
   const rows: Record<string, unknown>[] = [];
   for (const type of asked) {
     const ofType = messages.filter((message) => message.type === type);
     if (COMMENT_TYPES.has(type)) {
-      rows.push(commentRow(type, ofType));
+      rows.push(commentRowOf ? commentRowOf(type) : commentRow(type, ofType));
       continue;
     }
     if (ofType.length === 0) {
@@ -141,7 +145,9 @@ export function installMessageService(server: StandInServer, accounts: AccountSt
   server.api.register(MESSAGE.getMessageOverview, (request) => {
     const authorId = authorOf(request);
     const messages = authorId === undefined ? store.publicMessages : store.messagesOf(authorId);
-    return success({ data: overviewRows(messages, typesOf(request.params.type)) });
+    const comments = store.comments;
+    const commentRowOf = authorId !== undefined && comments ? (type: number) => comments.row(authorId, type) : undefined;
+    return success({ data: overviewRows(messages, typesOf(request.params.type), commentRowOf) });
   });
   server.api.register(
     MESSAGE.messageReadMarkAll,
@@ -149,6 +155,7 @@ export function installMessageService(server: StandInServer, accounts: AccountSt
       'POST',
       signedIn((authorId, request) => {
         store.markAllRead(authorId, typesOf(request.params.type));
+        store.comments?.markAllRead(authorId, typesOf(request.params.type));
         return success();
       }),
     ),

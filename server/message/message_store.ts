@@ -73,10 +73,20 @@ const PUBLIC_SET: readonly SeedEntry[] = [
   { type: MESSAGE_TYPE.COPYRIGHT, minutesAgo: 4000, isRead: true, title: '版权开发意向', content: '有影视公司关注了平台作品。', linkUrl: 'https://example.com/copyright/1' },
 ];
 
+/** Where the overview's comment kinds come from when the comment service is installed. */
+export interface CommentOverviewSource {
+  /** A signed-in author's overview row of one comment kind. */
+  row(authorId: number, type: number): Record<string, unknown>;
+  /** Marks the author's comments of the listed comment kinds read. */
+  markAllRead(authorId: number, types: ReadonlySet<number>): void;
+}
+
 export class MessageStore {
   private readonly byAuthor = new Map<number, StandInMessage[]>();
   private lastId = 0;
   readonly publicMessages: readonly StandInMessage[];
+  /** The comment kinds' rows and read marks, once the comment service answers them. */
+  comments: CommentOverviewSource | undefined;
 
   constructor(private readonly nowSeconds: () => number = () => Math.floor(Date.now() / 1000)) {
     this.publicMessages = this.made(PUBLIC_SET);

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  formatKWNum,
   formatInt64Income,
   formatInt64WithoutCent,
   formatIntWithoutCent,
@@ -96,5 +97,26 @@ describe('Chinese numerals', () => {
     [-5, ''],
   ])('numToChinese(%d) is %s', (n, text) => {
     expect(numToChinese(n)).toBe(text);
+  });
+});
+
+describe('formatKWNum', () => {
+  it.each<[number | undefined, string]>([
+    [undefined, ''],
+    [-3, '-3'],
+    [0, '0'],
+    [999, '999'],
+    [1000, '1k'],
+    [1050, '1k'],
+    [1234, '1.2k'],
+    [9999, '9.9k'],
+    [10000, '1w'],
+    [10999, '1w'],
+    [15800, '1.5w'],
+    [99999, '9.9w'],
+    [123456, '12.3w'],
+    [1000000, '100w'],
+  ])('%s → "%s"', (count, text) => {
+    expect(formatKWNum(count)).toBe(text);
   });
 });

@@ -86,3 +86,16 @@ function chineseStep(value: number): string {
   if (rest >= 1) text += (rest < lower ? '零' : '') + chineseStep(rest);
   return text;
 }
+
+/**
+ * The short form of a count: as it is up to 999 (0 and negatives too), then thousands ("1.2k")
+ * and ten-thousands ("1.5w") with one digit cut, never rounded, and no ".0"; absent gives "".
+ */
+export function formatKWNum(count: number | null | undefined): string {
+  if (count === null || count === undefined) return '';
+  if (count <= 999) return String(count);
+  const [unit, mark] = count < 10000 ? [1000, 'k'] : [10000, 'w'];
+  const whole = Math.floor(count / unit);
+  const digit = Math.floor((count % unit) / (unit / 10));
+  return digit === 0 ? `${whole}${mark}` : `${whole}.${digit}${mark}`;
+}

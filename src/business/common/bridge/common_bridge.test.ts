@@ -109,6 +109,19 @@ describe('common page methods', () => {
     expect(await page(OTHER, EMPTY, { sheets: {} }).call('showNewBookCreateBottomSheet', {})).toEqual({ code: 0, data: { message: 'showNewBookCreateBottomSheet: this sheet is not available in this build' } });
   });
 
+  it.each<[string, Record<string, unknown>, Record<string, unknown>, [string[], number] | null]>([
+    ['three pictures on index 2', { images: ['https://a/1.png', 'https://a/2.png', 'http://a/3.png'], index: 2 }, { code: 1, data: {} }, [['https://a/1.png', 'https://a/2.png', 'http://a/3.png'], 2]],
+    ['other addresses left out, the index kept on its picture', { images: ['javascript:x', 'https://a/1.png', 'file:///x.png', 'https://a/2.png'], index: 3 }, { code: 1, data: {} }, [['https://a/1.png', 'https://a/2.png'], 1]],
+    ['an index on a left-out address: the nearest kept one', { images: ['https://a/1.png', '', 'data:image/png;base64,x', 'https://a/2.png'], index: 2 }, { code: 1, data: {} }, [['https://a/1.png', 'https://a/2.png'], 1]],
+    ['an index past the end: the last', { images: ['https://a/1.png', 'https://a/2.png'], index: 9 }, { code: 1, data: {} }, [['https://a/1.png', 'https://a/2.png'], 1]],
+    ['no web address at all: -3', { images: ['a.png', ''], index: 0 }, { code: -3, data: { message: 'images must hold at least one http(s) address' } }, null],
+  ])('"openGallery": %s', async (_name, params, answer, expected) => {
+    const opened: [string[], number][] = [];
+    const withGallery = page(OTHER, EMPTY, { sheets: { openGallery: (_context, images, index) => void opened.push([images, index]) } });
+    expect(await withGallery.call('openGallery', params)).toEqual(answer);
+    expect(opened).toEqual(expected ? [expected] : []);
+  });
+
   it('opens the book selector when its feature is there, 0 when its result has a message', async () => {
     const results: Record<string, unknown>[] = [{ books: ['1'] }, { message: 'cancelled' }];
     const requests: unknown[] = [];

@@ -7,6 +7,7 @@
  */
 import type { BuildContext } from '../../../common/navigation/build_context';
 import { ResultCode, type BridgeHandler, type JavascriptBridgeEngine } from '../../../wz_webview/javascript_bridge_engine';
+import { isWebAddress } from '../ui/photo_view/photo_view_rules';
 
 export type BookType = 'long' | 'short' | 'all';
 
@@ -26,9 +27,13 @@ export interface CommonBridgeSheets {
   openGallery?: (context: BuildContext, images: string[], index: number) => void;
 }
 
-export const commonBridgeSheets: CommonBridgeSheets = {};
+export const commonBridgeSheets: CommonBridgeSheets = {
+  // The gallery is a shared viewer of business/common; it loads when a page first asks for it.
+  openGallery: (context, images, index) => void import('../ui/photo_view/photo_view_gallery').then(({ showPhotoViewGallery }) => showPhotoViewGallery(context, images, index)),
+};
 
 export const BOOK_SELECTOR_FAILED_TEXT = '无法打开选书面板';
+export const GALLERY_NO_PICTURE_TEXT = 'images must hold at least one http(s) address';
 export const SHEET_UNAVAILABLE_TEXT = 'this sheet is not available in this build';
 
 const isTextList = (value: unknown): value is string[] => Array.isArray(value) && value.every((item) => typeof item === 'string');
@@ -85,9 +90,13 @@ export function registerSheetBridge(engine: JavascriptBridgeEngine, context: Bui
     openGallery: (params, view, reply) => {
       const images = isTextList(params.images) ? params.images : null;
       if (!images) return reply({ message: 'images must be a list of texts' }, ResultCode.invalidParams);
+      // Only web addresses are opened; the page's index is kept on the picture it named, or the nearest one left.
       const index = typeof params.index === 'number' && Number.isInteger(params.index) ? params.index : 0;
+      const kept = images.flatMap((url, at) => (isWebAddress(url) ? [{ url, at }] : []));
+      if (kept.length === 0) return reply({ message: GALLERY_NO_PICTURE_TEXT }, ResultCode.invalidParams);
+      const nearest = kept.reduce((best, item, at) => (Math.abs(item.at - index) < Math.abs(kept[best].at - index) ? at : best), 0);
       const open = sheets.openGallery;
-      atOnce('openGallery', open && (() => open(context, images, index)))(params, view, reply);
+      atOnce('openGallery', open && (() => open(context, kept.map((item) => item.url), nearest)))(params, view, reply);
     },
   };
   for (const [name, handler] of Object.entries(handlers)) engine.registerBridge(name, handler);

@@ -1,0 +1,91 @@
+/**
+ * The pictures the stand-in comment service serves: book covers, comment pictures, the authors'
+ * reply pictures' stand-ins and the 49 emoji, each a small solid PNG drawn on request.
+ */
+import { deflateSync } from 'node:zlib';
+
+export const COMMENT_FILES_PATH = '/stand-in/comment/';
+export const EMOJI_COUNT = 49;
+
+const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+
+function crc32(bytes: Uint8Array): number {
+  let c = 0xffffffff;
+  for (const byte of bytes) c = CRC_TABLE[(c ^ byte) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+function chunk(type: string, data: Uint8Array): Buffer {
+  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+  const length = Buffer.alloc(4);
+  length.writeUInt32BE(data.length);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body));
+  return Buffer.concat([length, body, crc]);
+}
+
+/** A PNG of one colour ([r, g, b]). */
+export function solidPng(width: number, height: number, [r, g, b]: readonly [number, number, number]): Buffer {
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 2, 0, 0, 0], 8);
+  const row = Buffer.alloc(1 + width * 3);
+  for (let x = 0; x < width; x++) row.set([r, g, b], 1 + x * 3);
+  const pixels = Buffer.concat(Array.from({ length: height }, () => row));
+  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', header), chunk('IDAT', deflateSync(pixels)), chunk('IEND', new Uint8Array())]);
+}
+
+/** A colour picked from a text, so one name always draws the same. */
+function colourOf(seed: string): [number, number, number] {
+  let hash = 0;
+  for (const char of seed) hash = (hash * 31 + char.charCodeAt(0)) >>> 0;
+  return [64 + (hash & 0x7f), 64 + ((hash >>> 7) & 0x7f), 64 + ((hash >>> 14) & 0x7f)];
+}
+
+/** The served file at `path` (below the comment files prefix), or none. */
+export function commentFileAt(path: string): Buffer | undefined {
+  const name = path.startsWith(COMMENT_FILES_PATH) ? path.slice(COMMENT_FILES_PATH.length) : '';
+  const emoji = /^emoji\/emoji_dr_(\d{1,2})\.png$/.exec(name);
+  if (emoji) {
+    const id = Number(emoji[1]);
+    return id >= 1 && id <= EMOJI_COUNT ? solidPng(18, 18, colourOf(`emoji${id}`)) : undefined;
+  }
+  const cover = /^cover\/(\d{1,20})\.png$/.exec(name);
+  if (cover) return solidPng(60, 80, colourOf(cover[1]));
+  const picture = /^pic\/([\w-]{1,40})\.png$/.exec(name);
+  if (picture) return solidPng(240, 160, colourOf(picture[1]));
+  return undefined;
+}
+
+/** The addresses of the served pictures, on the origin the request came to. */
+export class CommentPictureUrls {
+  constructor(private readonly origin: string) {}
+
+  cover(bookId: string): string {
+    return `${this.origin}${COMMENT_FILES_PATH}cover/${bookId}.png`;
+  }
+
+  picture(name: string): string {
+    return `${this.origin}${COMMENT_FILES_PATH}pic/${name}.png`;
+  }
+
+  avatar(userId: string): string {
+    return this.picture(`avatar-${userId}`);
+  }
+}
+
+/** The http origin of a request's Host header; the page's own path when the header is unusable. */
+export function originOfHost(host: string | string[] | undefined): string {
+  if (typeof host !== 'string') return '';
+  try {
+    const url = new URL(`http://${host}`);
+    return url.host === host.toLowerCase() && url.pathname === '/' ? url.origin : '';
+  } catch {
+    return '';
+  }
+}
