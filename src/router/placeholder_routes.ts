@@ -21,7 +21,6 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   '/task_items',
   '/mine',
   '/message',
-  '/common_notice',
   '/comment_book',
   '/reply_feed_detail',
   '/comment_feed_detail',
