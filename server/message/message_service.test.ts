@@ -98,7 +98,8 @@ describe('the stand-in message centre', () => {
     const first = await notices(session, { type: '2', page_index: '0', page_count: '20' });
     expect([first.total, first.items?.length, first.items?.filter((item) => !item.is_read).length]).toEqual([45, 20, 2]);
     expect(first.items?.[0]).toMatchObject({ title: '平台公告：春节更新安排', link_url: 'https://example.com/notice/1' });
-    expect(first.items?.every((item) => item.cover_url.startsWith('data:image/svg+xml;base64,'))).toBe(true);
+    const picture = await fetch(first.items![0].cover_url);
+    expect([picture.headers.get('content-type'), first.items!.every((item) => /^http:\/\/127\.0\.0\.1:\d+\/stand-in\/notice_pic\/\d\.png$/.test(item.cover_url))]).toEqual(['image/png', true]);
     expect((await notices(session, { type: '2', page_index: '2', page_count: '20' })).items?.length).toBe(5);
 
     const marking = await notices(session, { type: '2', page_index: '0', page_count: '1', mark_read: 'true' });

@@ -25,7 +25,9 @@ import type { AccountStore } from '../account/account_store';
 import { NOT_SIGNED_IN_CODE, sessionOf } from '../account/author_profile_service';
 import { failure, success, type ApiReply, type ApiRequest } from '../api_registry';
 import type { StandInServer } from '../stand_in_server';
+import { originOf } from '../upload/upload_service';
 import { MESSAGE_TYPE, MessageStore, type MessageFields, type StandInMessage } from './message_store';
+import { NOTICE_PICTURES_PATH, noticePictureAt } from './notice_pictures';
 
 const MESSAGE = SERVICE_TABLE.MessageService;
 export const NO_SUCH_MESSAGE_CODE = 4004;
@@ -76,8 +78,15 @@ function contentOf(message: StandInMessage): string {
 /** The most rows one page gives, whatever a request asks for. */
 export const MAX_PAGE_ROWS = 100;
 
-function noticeItem(message: StandInMessage): Record<string, unknown> {
-  return { title: message.title, link_url: message.linkUrl, notice_time: String(message.createTime), summary: message.content, notice_type: message.type, is_read: message.isRead, cover_url: message.coverUrl };
+/** A stand-in path as an address on the origin the request named, as the app loads pictures only from http(s) addresses. */
+function addressOf(url: string, request: ApiRequest): string {
+  const host = request.headers.host;
+  const origin = url.startsWith('/') && typeof host === 'string' ? originOf(host) : undefined;
+  return origin ? `${origin}${url}` : url;
+}
+
+function noticeItem(message: StandInMessage, request: ApiRequest): Record<string, unknown> {
+  return { title: message.title, link_url: message.linkUrl, notice_time: String(message.createTime), summary: message.content, notice_type: message.type, is_read: message.isRead, cover_url: addressOf(message.coverUrl, request) };
 }
 
 function latestItem(type: number, latest: StandInMessage): Record<string, unknown> {
@@ -191,7 +200,7 @@ export function installMessageService(server: StandInServer, accounts: AccountSt
       const all = (authorId === undefined ? store.publicMessages : store.messagesOf(authorId)).filter((message) => message.type === type);
       const count = Math.min(MAX_PAGE_ROWS, whole(request, 'page_count', 20));
       const listed = all.slice(whole(request, 'page_index', 0) * count, (whole(request, 'page_index', 0) + 1) * count);
-      const items = listed.map(noticeItem);
+      const items = listed.map((message) => noticeItem(message, request));
       if (authorId !== undefined && request.params.mark_read === 'true') for (const message of listed) message.isRead = true;
       return success({ total: all.length, items });
     }),
@@ -210,6 +219,8 @@ export function installMessageService(server: StandInServer, accounts: AccountSt
     ),
   );
   server.api.register(MESSAGE.getBannerList, () => success(STAND_IN_BANNERS));
+
+  server.onFiles(NOTICE_PICTURES_PATH, noticePictureAt);
 
   server.onControl('POST', '/message/add', (_url, body) => {
     const parsed = jsonBody(body);

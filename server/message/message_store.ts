@@ -3,6 +3,7 @@
  * demo set (unread messages of most kinds); any other author with one unread system welcome.
  * Signed out, the public notices are answered: courses, notices and copyright notices, all read.
  */
+import { noticePicturePath } from './notice_pictures';
 
 /** The message kinds by number, as the app reads them. */
 export const MESSAGE_TYPE = {
@@ -34,7 +35,7 @@ export interface StandInMessage {
   title: string;
   content: string;
   linkUrl: string;
-  /** A notice's picture; "" for none. */
+  /** A notice's picture: a path on the stand-in (answered with the origin asked for), or "". */
   coverUrl: string;
   /** The book a comment, a like, an urge or an assistant message is about; "" for none. */
   bookId: string;
@@ -43,14 +44,6 @@ export interface StandInMessage {
 export type MessageFields = Partial<Omit<StandInMessage, 'messageId'>> & { type: number };
 
 type SeedEntry = MessageFields & { minutesAgo: number };
-
-/** A notice picture drawn by the stand-in: a coloured band with its caption. */
-export function noticePicture(caption: string, colour: string): string {
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="670" height="312" viewBox="0 0 670 312"><rect width="670" height="312" fill="${colour}"/><text x="40" y="176" font-size="48" fill="#fff">${caption}</text></svg>`;
-  return `data:image/svg+xml;base64,${Buffer.from(svg).toString('base64')}`;
-}
-
-const NOTICE_COLOURS = ['#FF7A3D', '#4C7DFF', '#2BB673', '#9B59B6'];
 
 /** The link words of a system message, as the server writes them. */
 export const anchorOf = (url: string, words: string) => `<a target="_blank" href="${url}">${words}</a>`;
@@ -89,7 +82,7 @@ function demoNotices(): SeedEntry[] {
 }
 
 function withPictures(entries: SeedEntry[]): SeedEntry[] {
-  return entries.map((entry, index) => ({ ...entry, coverUrl: noticePicture(entry.title ?? '', NOTICE_COLOURS[index % NOTICE_COLOURS.length]) }));
+  return entries.map((entry, index) => ({ ...entry, coverUrl: noticePicturePath(index) }));
 }
 
 /** The demo set, newest first within each kind. */
