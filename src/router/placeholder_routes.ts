@@ -20,7 +20,6 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   '/medal_items',
   '/task_items',
   '/mine',
-  '/message',
   '/common_notice',
   '/comment_book',
   '/reply_feed_detail',
