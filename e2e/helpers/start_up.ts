@@ -22,6 +22,15 @@ export class StartUp {
     await StartUp.openFirstLaunch(page);
     await StartUp.agreeButton(page).click();
     await expect(page.locator('[data-route="/main"]')).toBeVisible();
+    await StartUp.closeWeeklyTasks(page);
+  }
+
+  /** The signed-out "每周任务" the messages tab offers a fresh profile once the splash has gone: closed. */
+  static async closeWeeklyTasks(page: Page): Promise<void> {
+    const sheet = page.getByTestId('weekly-tasks-sheet');
+    await expect(sheet).toBeVisible({ timeout: 10_000 });
+    await sheet.getByTestId('task-sheet-close').click();
+    await expect(sheet).toBeHidden();
   }
 
   /** Gives the stand-in host's pop-up service a resource to hand out. */
