@@ -18,10 +18,15 @@ export function startTaskSheets(context: BuildContext, controller: MessageTabCon
   const sheets = () => import('./message_task_sheet_wiring');
   const taskBottom = () => sheets().then((wiring) => wiring.runTaskBottom(context, controller));
   const stopSplash = SplashHiddenLatch.whenHidden(() => {
-    if (!isSignedIn()) void sheets().then((wiring) => wiring.runNoLoginTaskBottom(context, controller));
+    // The signed-in sheets of a start are the ones of the author signed in as the splash went: a
+    // visitor who signs in later meets them at the next start.
+    if (!isSignedIn()) {
+      void sheets().then((wiring) => wiring.runNoLoginTaskBottom(context, controller));
+      return;
+    }
     if (tried) return;
     void EntranceModalManager.canShow(EntranceModalType.task).then(async (allowed) => {
-      if (!allowed || tried) return;
+      if (!allowed || tried || !isSignedIn()) return;
       tried = true;
       if (context.mounted) await taskBottom();
       await sheets().then((wiring) => wiring.afterTaskBottom());
