@@ -12,14 +12,14 @@ export class StartUp {
     return page.getByRole('button', { name: '同意', exact: true });
   }
 
-  /** Opens the app on a fresh device and waits for the consent dialog. */
-  static async openFirstLaunch(page: Page): Promise<void> {
-    await page.goto('/');
+  /** Opens the app on a fresh device (at `address`, e.g. with a stand-in device) and waits for the consent dialog. */
+  static async openFirstLaunch(page: Page, address = '/'): Promise<void> {
+    await page.goto(address);
     await expect(StartUp.guideTitle(page)).toBeVisible({ timeout: 10_000 });
   }
 
-  static async acceptPrivacy(page: Page): Promise<void> {
-    await StartUp.openFirstLaunch(page);
+  static async acceptPrivacy(page: Page, address = '/'): Promise<void> {
+    await StartUp.openFirstLaunch(page, address);
     await StartUp.agreeButton(page).click();
     await expect(page.locator('[data-route="/main"]')).toBeVisible();
     await StartUp.closeWeeklyTasks(page);
