@@ -20,7 +20,6 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   '/medal_items',
   '/task_items',
   '/mine',
-  '/message',
   '/comment_book',
   '/reply_feed_detail',
   '/comment_feed_detail',

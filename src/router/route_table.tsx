@@ -79,6 +79,7 @@ const LANDED_PAGES: Readonly<Record<string, PageBuilder>> = {
   '/editor_history': lazyPage(() => import('../business/editor/history/editor_history_page'), (m) => m.EditorHistoryPage),
   '/editor_history_snap_shot': lazyPage(() => import('../business/editor/history/editor_snap_shot_page'), (m) => m.EditorSnapShotPage),
   '/outline_editor': lazyPage(() => import('../business/editor/outline/outline_editor_page'), (m) => m.OutlineEditorPage),
+  '/message': lazyPage(() => import('../business/message/tab/message_page'), (m) => m.Message),
   '/creation': lazyPage(() => import('../business/creation_container/creation_page'), (m) => m.CreationPage),
   '/entrance': lazyPage(() => import('../business/entrance/entrance_page'), (m) => m.EntrancePage),
   '/entering': lazyPage(() => import('../business/entrance/entering_page'), (m) => m.EnteringPage),
