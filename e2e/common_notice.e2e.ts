@@ -34,6 +34,56 @@ function requestsTo(page: Page, path: string): Request[] {
 const query = (request: Request) => new URL(request.url()).searchParams;
 const noticePage = (page: Page) => page.getByTestId('common-message-page');
 const list = (page: Page) => noticePage(page).getByTestId('system-message-list');
+const messageTab = (page: Page) => page.getByTestId('tab-page-message');
+const tabRow = (page: Page, title: string) => messageTab(page).getByTestId('message-row').filter({ has: page.getByTestId('message-row-title').getByText(title, { exact: true }) });
+const badge = (page: Page, title: string) => tabRow(page, title).getByTestId('message-red-dot');
+
+/** The messages tab of an author with the demo set, its badges in. */
+async function openMessageTab(page: Page): Promise<void> {
+  await page.getByTestId('tab-message').click();
+  await expect(badge(page, '系统通知')).toHaveText('5', { timeout: 10_000 });
+  await expect(badge(page, '公告')).toHaveText('2');
+}
+
+test.describe('from the messages tab', () => {
+  test('"系统通知" → its rows and "以上是最新通知" → up to the top → back: its badge is gone, the other rows keep theirs', async ({ page }, testInfo) => {
+    await demoAuthor(page);
+    await openMessageTab(page);
+    const marks = requestsTo(page, READ_MARK_PATH);
+    await tabRow(page, '系统通知').click();
+    await expect(noticePage(page).getByTestId('common-message-title')).toHaveText('系统通知');
+    const rows = noticePage(page).getByTestId('system-message-row');
+    await expect(rows).toHaveCount(14);
+    await expect(noticePage(page).getByTestId('latest-divider')).toHaveText('以上是最新通知');
+    const newest = await rows.first().getAttribute('data-message-id');
+    await Scroll.wheelUntilInView(page, rows.first(), { over: list(page), step: -400 });
+    await expect.poll(() => marks.map((request) => query(request).get('message_id'))).toContain(newest);
+
+    await page.keyboard.press('Escape');
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main');
+    await expect(badge(page, '系统通知')).toHaveCount(0, { timeout: 10_000 });
+    await expect(badge(page, '作品通知')).toHaveText('1');
+    await expect(badge(page, '审核提醒')).toHaveText('1');
+    await expect(badge(page, '公告')).toHaveText('2');
+    await StartUp.screenshot(page, testInfo.outputPath('tab-after-system.png'));
+  });
+
+  test('"公告" → announcement cards → back: its badge is gone and no read mark was sent', async ({ page }, testInfo) => {
+    await demoAuthor(page);
+    await openMessageTab(page);
+    const marks = requestsTo(page, READ_MARK_PATH);
+    await tabRow(page, '公告').click();
+    await expect(noticePage(page).getByTestId('common-message-title')).toHaveText('公告');
+    await expect(noticePage(page).getByTestId('notice-row')).toHaveCount(20);
+    await StartUp.screenshot(page, testInfo.outputPath('notices-from-tab.png'));
+
+    await page.keyboard.press('Escape');
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main');
+    await expect(badge(page, '公告')).toHaveCount(0, { timeout: 10_000 });
+    await expect(badge(page, '系统通知')).toHaveText('5');
+    expect(marks).toHaveLength(0);
+  });
+});
 
 test.describe('"/common_notice"', () => {
   test('system messages: the rows and "以上是最新通知"; up to the top, the newest is marked read; back leaves the page', async ({ page }, testInfo) => {

@@ -37,7 +37,7 @@ test.describe('the messages tab', () => {
     await page.getByTestId('one-key-submit').click();
     await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 10_000 });
     const system = row(page, '系统通知');
-    await expect(system.getByTestId('message-red-dot')).toHaveText('2', { timeout: 10_000 });
+    await expect(system.getByTestId('message-red-dot')).toHaveText('5', { timeout: 10_000 });
     await expect(messageTab(page).getByTestId('message-clear')).toBeVisible();
     await expect(messageTab(page).getByTestId('message-assistant')).toContainText('写作助手');
     // The assistant is reached from the title bar on a phone, not by a row.
@@ -65,7 +65,7 @@ test.describe('the messages tab, clear all and failures', () => {
     // A second tap on the current tab reloads it.
     await page.getByTestId('tab-message').click();
     const system = row(page, '系统通知');
-    await expect(system.getByTestId('message-red-dot')).toHaveText('2', { timeout: 10_000 });
+    await expect(system.getByTestId('message-red-dot')).toHaveText('5', { timeout: 10_000 });
     await expect(page.getByTestId('red-dot-message')).toBeVisible();
 
     await messageTab(page).getByTestId('message-clear').click();

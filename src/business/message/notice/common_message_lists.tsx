@@ -7,10 +7,9 @@ import { getValueFromJsonByKey, textLinkUtils } from '../../../common/utils/stri
 import { adapterForIos, useSizeContext } from '../../../common/utils/size_adapter';
 import type { MessageListItem } from '../../../qy_idl/message/get_message_list_pb';
 import { MessageCardType, MsgCard } from '../../../qy_ui_kit/msg_card/msg_card';
-import { QySmartRefresher } from '../../../qy_ui_kit/refresher/qy_smart_refresher';
+import { LoadMoreLottie, QySmartRefresher } from '../../../qy_ui_kit/refresher/qy_smart_refresher';
 import type { RefreshController } from '../../../qy_ui_kit/refresher/refresh_controller';
 import { formatTimestampForSecond } from '../../../utils/date_utils';
-import { LottieWidget } from '../../../wz_carvek/lottie/lottie_widget';
 import type { CommonMessagePageState } from './common_message_page_state';
 import { endsUnread, JUMP_TO_LATEST_TEXT, LATEST_DIVIDER_TEXT } from './common_message_rules';
 
@@ -25,7 +24,7 @@ function positionOf(element: HTMLElement): { offset: number; atTop: boolean; atE
 function LoadMoreRow(): ReactNode {
   return (
     <div data-testid="message-load-more" style={{ display: 'flex', justifyContent: 'center' }}>
-      {LottieWidget.asset('assets/images/common/loadmore.json', true, 48, { height: 48 })}
+      <LoadMoreLottie />
     </div>
   );
 }
