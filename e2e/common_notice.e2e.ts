@@ -156,6 +156,16 @@ test.describe('"/common_notice"', () => {
     expect(marks).toHaveLength(0);
   });
 
+  test('a kind without messages shows "暂无消息"', async ({ page }, testInfo) => {
+    await StartUp.acceptPrivacy(page);
+    const phone = String(nextPhone++);
+    await AccountFlows.signUpAuthor(page, phone, `空消息作者${phone.slice(-4)}`, '一位还没有收到审核提醒的新作者');
+    await WebPages.deepLink(page, 'scrivapp://route/common_notice?type=4');
+    await expect(noticePage(page).getByTestId('common-message-title')).toHaveText('审核提醒');
+    await expect(noticePage(page).getByTestId('message-empty')).toHaveText('暂无消息');
+    await StartUp.screenshot(page, testInfo.outputPath('system-messages-empty.png'));
+  });
+
   test('signed out, the notices open too', async ({ page }) => {
     await StartUp.acceptPrivacy(page);
     await WebPages.deepLink(page, 'scrivapp://route/common_notice?type=9');

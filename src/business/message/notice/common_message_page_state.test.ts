@@ -160,6 +160,25 @@ describe('loading', () => {
     expect([listRequests.length, state.model.messageList.length, state.showJump]).toEqual([2, 2, true]);
   });
 
+  it('a pull-to-refresh waits out a running load-more, then shows the first page only and tells "refresh_system_notification"', async () => {
+    let answer: () => void = () => {};
+    const { state, listRequests, tracked, runTimers } = setup({
+      pages: [page([row(9, false), row(8, false)], true), () => new Promise((resolve) => (answer = () => resolve({ rows: [row(7, true)], hasMore: true }))), page([row(10, false), row(9, false)], true)],
+    });
+    await state.loadMessages();
+    state.onMessageScroll(0, false, true);
+    const refreshed = state.refresh();
+    answer();
+    await settle();
+    runTimers();
+    await settle();
+    runTimers();
+    await refreshed;
+    expect(listRequests.map((r) => r.offset)).toEqual([0, 20, 0]);
+    expect([state.model.messageList.map((r) => r.messageId), state.pageIndex]).toEqual([['10', '9'], 1]);
+    expect(tracked).toContainEqual(['refresh_system_notification', { unread_number: 0 }]);
+  });
+
   it('a failed first load shows the reload in place of the loading view; the reload brings the rows', async () => {
     const { state, toasts } = setup({ pages: [async () => { throw await CallFailures.refusal(5001, '服务繁忙'); }, page([row(1, true)])] });
     await state.loadMessages();
