@@ -260,6 +260,9 @@ const KIND_ICONS = {
 };
 for (const [name, [from, to, sign]] of Object.entries(KIND_ICONS)) PICTURES[`message/${name}.png`] = [44, 44, kindIcon(from, to, sign)];
 PICTURES['message/clean.png'] = [20, 20, '<g fill="none" stroke="#333" stroke-width="1.5" stroke-linecap="round" stroke-linejoin="round"><path d="M12.5 2.5l-3 6"/><path d="M6 9h8l1.5 8.5h-11z"/><path d="M8 17.5l.6-3.5M11.5 17.5l-.2-3.5"/></g>'];
+// The activity notices' entry cards: a flag for the running activities, a stacked archive for the past ones.
+PICTURES['message/author_course/current_activity.png'] = [44, 44, '<defs><linearGradient id="ca" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#FFB27A"/><stop offset="1" stop-color="#FF5F00"/></linearGradient></defs><circle cx="30" cy="30" r="18" fill="#FFE9DC"/><path d="M16 36V12" stroke="url(#ca)" stroke-width="3" stroke-linecap="round"/><path d="M17 13h17l-4 6 4 6H17z" fill="url(#ca)"/>'];
+PICTURES['message/author_course/old_activity.png'] = [44, 44, '<defs><linearGradient id="oa" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#9CC2FF"/><stop offset="1" stop-color="#3C7BF6"/></linearGradient></defs><circle cx="30" cy="30" r="18" fill="#E6EEFF"/><rect x="10" y="16" width="24" height="20" rx="3" fill="url(#oa)"/><path d="M13 12h18" stroke="#9CC2FF" stroke-width="3" stroke-linecap="round"/><path d="M17 24h10" stroke="#fff" stroke-width="2.4" stroke-linecap="round"/>'];
 
 const browser = await chromium.launch({ executablePath: findChromium() });
 try {

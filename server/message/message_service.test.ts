@@ -108,6 +108,9 @@ describe('the stand-in message centre', () => {
     const copyright = await notices(session, { type: '9', page_index: '0', page_count: '20', mark_read: 'true' });
     expect([copyright.total, copyright.items?.every((item) => item.cover_url !== '' && item.link_url !== '')]).toEqual([3, true]);
 
+    const activities = await notices(session, { type: '1', page_index: '2', page_count: '20', mark_read: 'true' });
+    expect([activities.total, activities.items?.length, activities.items?.every((item) => item.cover_url !== '' && item.link_url !== '')]).toEqual([45, 5, true]);
+
     const signedOut = await notices('', { type: '2', page_index: '0', page_count: '20', mark_read: 'true' });
     expect([signedOut.total, signedOut.items?.[0].is_read]).toEqual([1, true]);
   });

@@ -81,6 +81,15 @@ function demoNotices(): SeedEntry[] {
   return withPictures(entries);
 }
 
+/** The demo author's 45 activity notices, newest first, read, each with a picture and a link. */
+function demoActivityNotices(): SeedEntry[] {
+  const entries: SeedEntry[] = [];
+  for (let n = 1; n <= 45; n++) {
+    entries.push({ type: MESSAGE_TYPE.ACTIVITY, minutesAgo: 100 + n * 900, isRead: true, title: `征文活动第${46 - n}季开启`, content: `第${46 - n}季征文活动火热进行中，快来参加吧。`, linkUrl: `https://example.com/activity/${n}` });
+  }
+  return withPictures(entries);
+}
+
 function withPictures(entries: SeedEntry[]): SeedEntry[] {
   return entries.map((entry, index) => ({ ...entry, coverUrl: noticePicturePath(index) }));
 }
@@ -91,6 +100,7 @@ const DEMO_SET: readonly SeedEntry[] = [
   { type: MESSAGE_TYPE.WORK, minutesAgo: 20, isRead: false, title: '《长夜行舟》已上架', content: '你的作品已通过上架审核。', bookId: DEMO_BOOK_ID },
   { type: MESSAGE_TYPE.AUDIT, minutesAgo: 45, isRead: false, title: '章节审核通过', content: '《长夜行舟》第十二章已通过审核。', bookId: DEMO_BOOK_ID },
   ...demoNotices(),
+  ...demoActivityNotices(),
   { type: MESSAGE_TYPE.CLASS, minutesAgo: 120, isRead: false, title: '写作课：如何写好开篇', content: '开篇三章决定读者是否留下。', linkUrl: 'https://example.com/course/1' },
   { type: MESSAGE_TYPE.INTRO, minutesAgo: 30, isRead: false, title: '新书期里程碑', content: '《长夜行舟》收藏突破一千，继续加油。', bookId: DEMO_BOOK_ID },
   { type: MESSAGE_TYPE.INTRO, minutesAgo: 1440, isRead: false, title: '签约期里程碑', content: '《长夜行舟》已完成签约。', bookId: DEMO_BOOK_ID },
