@@ -1,5 +1,6 @@
 import { expect, test, type Request } from '@playwright/test';
 import { AccountFlows } from './helpers/account_flows';
+import { Scroll } from './helpers/scroll';
 import { StartUp } from './helpers/start_up';
 import { WebPages } from './helpers/web_pages';
 
@@ -33,5 +34,36 @@ test('"/activity_notification": both entry cards and all 45 notices without scro
   await StartUp.screenshot(page, testInfo.outputPath('activity-notices.png'));
 
   await activity.getByTestId('msg-top-card').filter({ hasText: '往期活动' }).click();
-  await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/activity_notification_feed');
+  const feed = page.getByTestId('activity-feed-page');
+  await expect(feed.getByRole('tab', { name: '往期活动' })).toHaveAttribute('aria-selected', 'true');
+  await expect(feed.getByTestId('past-activity-list').getByTestId('activity-row')).toHaveCount(5);
+  await page.keyboard.press('Escape');
+  await expect(activity).toBeVisible();
+});
+
+test('the deep link "scrivapp://route/activity_notification_feed?type=0" opens "往期活动"; "当前活动" loads the current ones page by page', async ({ page }, testInfo) => {
+  await StartUp.acceptPrivacy(page);
+  const phone = String(nextPhone++);
+  await AccountFlows.signUpAuthor(page, phone, `活动作者${phone.slice(-4)}`, '一位关注平台征文活动的新作者');
+  await WebPages.deepLink(page, 'scrivapp://route/activity_notification_feed?type=0');
+  const feed = page.getByTestId('activity-feed-page');
+  await expect(feed.getByRole('tab', { name: '往期活动' })).toHaveAttribute('aria-selected', 'true');
+  const past = feed.getByTestId('past-activity-list').getByTestId('activity-row');
+  await expect(past).toHaveCount(5);
+  await expect(past.first()).toContainText('秋季征文第5期');
+  await expect(past.first().getByTestId('activity-time-line')).toHaveText('活动时间：26.09.01 - 26.10.01');
+  await expect(past.first().getByTestId('activity-button')).toHaveText('已结束');
+  await StartUp.settle(page);
+  await StartUp.screenshot(page, testInfo.outputPath('activity-feed-past.png'));
+
+  await feed.getByRole('tab', { name: '当前活动' }).click();
+  const current = feed.getByTestId('current-activity-list');
+  await expect(current.getByTestId('activity-row')).toHaveCount(20);
+  await Scroll.wheelUntilInView(page, feed.getByTestId('activity-feed-load-more'), { over: current });
+  await page.mouse.wheel(0, 400);
+  await expect(current.getByTestId('activity-row')).toHaveCount(25);
+  const last = current.getByTestId('activity-row').last();
+  await expect(last.getByTestId('activity-button')).toHaveText('去查看');
+  await last.getByTestId('activity-button-hit-box').click();
+  await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/webview');
 });

@@ -129,6 +129,16 @@ describe('the stand-in message centre', () => {
     expect((await call('GET', MESSAGE.getMessageList, { type: '5', offset: '0', limit: '20' })).reply.code).toBe(101);
   });
 
+  it('the activity list pages 25 current and 5 past activities, each with a picture, a link and its dates', async () => {
+    type Activities = { total_count: number; activity_list: { title: string; cover_uri: string; link: string; start_time: string; end_time: string }[] };
+    const activities = async (fields: Record<string, string>) => (await call('GET', MESSAGE.getNodeActivityList, fields)).reply.data as Activities;
+    const current = await activities({ type: '1', page_index: '1', page_count: '20' });
+    expect([current.total_count, current.activity_list.length]).toEqual([25, 5]);
+    const past = await activities({ type: '0', page_index: '0', page_count: '20' });
+    expect([past.total_count, past.activity_list[0].title, past.activity_list[0].start_time, past.activity_list[0].end_time]).toEqual([5, '秋季征文第5期', '2026-09-01', '2026-10-01']);
+    expect(past.activity_list.every((activity) => activity.cover_uri.startsWith('http://') && activity.link.startsWith('https://'))).toBe(true);
+  });
+
   it('answers three banners', async () => {
     expect(((await call('GET', MESSAGE.getBannerList, {})).reply.data as unknown[]).length).toBe(3);
   });

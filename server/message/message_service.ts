@@ -14,6 +14,7 @@
  *   the public notices.
  * - "list" pages a kind's messages by "offset" and "limit" with `has_more`; WORK, AUDIT and SYSTEM
  *   contents are a JSON object text with "title" and "content".
+ * - The activity list pages the writing activities of a type (activity_list.ts).
  * - The banner list answers three banners.
  *
  * Control paths: POST "/__stand_in/message/add" {"uid", "type", "title"?, "content"?, "bookId"?,
@@ -28,6 +29,7 @@ import type { StandInServer } from '../stand_in_server';
 import { originOf } from '../upload/upload_service';
 import { MESSAGE_TYPE, MessageStore, type MessageFields, type StandInMessage } from './message_store';
 import { NOTICE_PICTURES_PATH, noticePictureAt } from './notice_pictures';
+import { activityPage } from './activity_list';
 
 const MESSAGE = SERVICE_TABLE.MessageService;
 export const NO_SUCH_MESSAGE_CODE = 4004;
@@ -217,6 +219,10 @@ export function installMessageService(server: StandInServer, accounts: AccountSt
         return success({ has_more: offset + limit < all.length, items });
       }),
     ),
+  );
+  server.api.register(
+    MESSAGE.getNodeActivityList,
+    onlyWith('GET', (request) => success(activityPage(whole(request, 'type', -1), whole(request, 'page_index', 0), Math.min(MAX_PAGE_ROWS, whole(request, 'page_count', 20)), (path) => addressOf(path, request)))),
   );
   server.api.register(MESSAGE.getBannerList, () => success(STAND_IN_BANNERS));
 

@@ -25,7 +25,6 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   '/comment_feed_detail',
   '/author_course',
   '/author_course_feed',
-  '/activity_notification_feed',
   '/about',
   '/fans',
   '/help',

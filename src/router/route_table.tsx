@@ -90,6 +90,7 @@ const LANDED_PAGES: Readonly<Record<string, PageBuilder>> = {
   '/sort_apply': lazyPage(() => import('../business/sort_chapter_apply/chapter_sort_apply_page'), (m) => m.ChapterSortApplyPage),
   '/sort_chapter': lazyPage(() => import('../business/chapters/sort/chapter_sort_page'), (m) => m.ChapterSortPage),
   '/activity_notification': lazyPage(() => import('../business/message/activity/activity_notification_page'), (m) => m.ActivityNotificationPage),
+  '/activity_notification_feed': lazyPage(() => import('../business/message/activity/activity_feed_page'), (m) => m.ActivityFeedPage),
   '/common_notice': lazyPage(() => import('../business/message/notice/common_message_page'), (m) => m.CommonMessagePage),
   '/newbook-warmup': lazyPage(() => import('../business/newbook/newbook_warmup_page'), (m) => m.NewBookWarmup),
 };
