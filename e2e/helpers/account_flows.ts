@@ -4,8 +4,25 @@ import { StartUp } from './start_up';
 type HostState = { userID: number | null; oneKeyPhone: string | null };
 type HostHandle = { modules: { state: HostState } };
 
+/** How often each page has restarted the app signed in as the demo author. */
+const demoRestarts = new WeakMap<Page, number>();
+
 /** Account actions against the stand-in host and server, as an author would take them. */
 export class AccountFlows {
+  /**
+   * Restarts the app (a reload) signed in as the demo author, and closes the growth-task sheet
+   * that start offers on the messages tab: the new-author reward at the first restart after
+   * signing in, the weekly tasks at the second, none after that within the week.
+   */
+  static async restartAsDemo(page: Page): Promise<void> {
+    const restarts = (demoRestarts.get(page) ?? 0) + 1;
+    demoRestarts.set(page, restarts);
+    await page.reload();
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 10_000 });
+    if (restarts === 1) await StartUp.closeTaskSheet(page, 'green-hand-sheet');
+    if (restarts === 2) await StartUp.closeTaskSheet(page, 'weekly-tasks-sheet');
+  }
+
   /** Opens a route as a deep link would, on top of the current one. */
   static async openRoute(page: Page, name: string, args?: unknown): Promise<void> {
     await page.evaluate(
