@@ -27,7 +27,12 @@ export class StartUp {
 
   /** The signed-out "每周任务" the messages tab offers a fresh profile once the splash has gone: closed. */
   static async closeWeeklyTasks(page: Page): Promise<void> {
-    const sheet = page.getByTestId('weekly-tasks-sheet');
+    await StartUp.closeTaskSheet(page, 'weekly-tasks-sheet');
+  }
+
+  /** Waits for a growth-task sheet of the messages tab ("green-hand-sheet", "weekly-tasks-sheet") and closes it. */
+  static async closeTaskSheet(page: Page, testId: string): Promise<void> {
+    const sheet = page.getByTestId(testId);
     await expect(sheet).toBeVisible({ timeout: 10_000 });
     await sheet.getByTestId('task-sheet-close').click();
     await expect(sheet).toBeHidden();

@@ -144,3 +144,31 @@ describe('the messages tab controller', () => {
     controller.dispose();
   });
 });
+
+describe('the banner autoplay', () => {
+  afterEach(() => void vi.useRealTimers());
+
+  it('plays only while the tab is current and the list is at rest', () => {
+    vi.useFakeTimers();
+    const { controller } = setup();
+    const header = controller.refreshController;
+    const playing = () => controller.carousel.autoplay;
+    const seen: boolean[] = [playing()];
+    controller.setListPulled(true);
+    seen.push(playing());
+    controller.setListPulled(false);
+    header.requestRefresh();
+    controller.onHeaderStatus();
+    seen.push(playing());
+    header.refreshCompleted();
+    vi.advanceTimersByTime(600);
+    controller.onHeaderStatus();
+    seen.push(playing());
+    controller.setBannerActive(false);
+    seen.push(playing());
+    controller.setBannerActive(true);
+    seen.push(playing());
+    expect(seen).toEqual([true, false, false, true, false, true]);
+    controller.dispose();
+  });
+});

@@ -48,6 +48,10 @@ export class MessageTabController extends ChangeNotifier {
   readonly carousel = new BannerCarouselController();
   private closed = false;
   private readonly stops: (() => void)[] = [];
+  /** The banners play while the tab is current and the list is at rest (not pulled, no header held down). */
+  private bannerActive = true;
+  private listPulled = false;
+  private headerHeld = false;
 
   constructor(readonly deps: MessageTabDeps) {
     super();
@@ -123,6 +127,8 @@ export class MessageTabController extends ChangeNotifier {
 
   onHeaderStatus(): void {
     const status = this.refreshController.headerStatus;
+    this.headerHeld = status === 'refreshing' || status === 'completed';
+    this.applyAutoplay();
     const refreshing = status === 'refreshing' ? true : status === 'completed' || status === 'idle' ? false : this.refreshing;
     if (refreshing === this.refreshing) return;
     this.refreshing = refreshing;
@@ -183,8 +189,20 @@ export class MessageTabController extends ChangeNotifier {
     this.update();
   }
 
-  setAutoplay(active: boolean): void {
-    if (active) this.carousel.startAutoplay();
+  /** The tab entered or left, a row's page opened or closed. */
+  setBannerActive(active: boolean): void {
+    this.bannerActive = active;
+    this.applyAutoplay();
+  }
+
+  /** The finger pulls the list down (true) or lets it go back (false). */
+  setListPulled(pulled: boolean): void {
+    this.listPulled = pulled;
+    this.applyAutoplay();
+  }
+
+  private applyAutoplay(): void {
+    if (this.bannerActive && !this.listPulled && !this.headerHeld) this.carousel.startAutoplay();
     else this.carousel.stopAutoplay();
   }
 

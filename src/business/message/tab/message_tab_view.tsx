@@ -33,7 +33,6 @@ import { EngageWhiteListManager } from '../../engage/engage_white_list_manager';
 import { BannerActiveEvent, MessageUpdateEvent } from '../../main/main_events';
 import { MESSAGE_TAB_TRACK_NAME } from '../../main/main_page_model';
 import { GreyModeWidget } from '../grey_mode_widget';
-import { MessageAsssitantUnreadEvent } from '../message_events';
 import { BANNER_LIST_KEY, MSG_COMMENT_LIST_KEY, MSG_ENGAGE_LIST_KEY, MSG_OVERVIEW_LIST_KEY, OverviewModel } from '../overview_model';
 import { EngageItem } from './engage_item';
 import { MessageTitle } from './message_page';
@@ -111,8 +110,7 @@ export function MessageTabView(): ReactNode {
     const events = bus();
     const stops = [
       events.on(MessageUpdateEvent, () => controller.onDoubleTap()),
-      events.on(BannerActiveEvent, (event) => controller.setAutoplay(event.active)),
-      events.on(MessageAsssitantUnreadEvent, () => undefined),
+      events.on(BannerActiveEvent, (event) => controller.setBannerActive(event.active)),
       events.on(UserLoginEvent, (event) => void controller.onUserLogin(event.isLogin)),
     ];
     queueMicrotask(() => {
@@ -204,7 +202,7 @@ function ListArea({ controller, isLogin, isPad, unit, width, context, actions }:
       enablePullDown
       enablePullUp={false}
       onRefresh={() => void controller.onRefresh()}
-      onPullChange={(pulled) => controller.setAutoplay(!pulled)}
+      onPullChange={(pulled) => controller.setListPulled(pulled)}
       child={
         <div data-testid="message-list">
           <GreyModeWidget>
