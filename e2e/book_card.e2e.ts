@@ -33,7 +33,7 @@ test.describe('the current-book card', () => {
     await expect(guide.getByTestId('guide-hole')).toHaveCount(6);
     await guide.click();
     await expect(guide).toHaveCount(0);
-    await page.reload();
+    await AccountFlows.restartAsDemo(page);
     await page.getByTestId('tab-manage').click();
     await expect(card(page)).toBeVisible({ timeout: 10_000 });
     await card(page).getByTestId('card-title').click();
@@ -118,7 +118,7 @@ test.describe('the current-book card', () => {
     await expect(card(page).getByTestId('card-guide-tip')).toHaveCount(0);
     await panel.getByRole('button', { name: '关闭' }).click();
     await expect(panel).toHaveCount(0);
-    await page.reload();
+    await AccountFlows.restartAsDemo(page);
     await page.getByTestId('tab-manage').click();
     await pick(page, '初试锋芒');
     await expect(page.getByTestId('guide-modal')).toHaveCount(0);

@@ -22,7 +22,7 @@ async function openLongBook(page: Page): Promise<void> {
 
 /** The built chapter rows: how many, and how far the farthest lies outside the list's box (px). */
 function builtRows(page: Page): Promise<{ count: number; farthest: number }> {
-  return page.getByTestId('smart-refresher').evaluate((scroller) => {
+  return AccountFlows.topRoute(page).getByTestId('smart-refresher').evaluate((scroller) => {
     const box = scroller.getBoundingClientRect();
     const rows = [...scroller.querySelectorAll('[data-testid="chapter-item"]')].map((row) => row.getBoundingClientRect());
     const farthest = Math.max(0, ...rows.map((row) => Math.max(box.top - row.bottom, row.top - box.bottom)));
@@ -41,7 +41,8 @@ test('a 5,000-chapter book scrolls to its end with only the rows near the screen
 
   // Down by the wheel, turned steadily at a fast flick's pace, with the built rows looked at every
   // frame until the end mark shows (the page loads the pages on its way).
-  const list = page.getByTestId('smart-refresher');
+  // The chapter page's list (the messages tab below it has one too).
+  const list = AccountFlows.topRoute(page).getByTestId('smart-refresher');
   await list.evaluate((scroller) => {
     const samples: { count: number; farthest: number }[] = [];
     (window as unknown as { __rowSamples: typeof samples }).__rowSamples = samples;

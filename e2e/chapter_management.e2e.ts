@@ -119,7 +119,7 @@ test.describe('the chapter management page', () => {
     await openSeededBook(page, 26);
     await expect(titles(page).first()).toHaveText('第二十六章');
     // Scroll to the end until the end mark shows: 25 chapters in three pages.
-    await Scroll.wheelUntilInView(page, page.getByTestId('no-more'), { over: page.getByTestId('smart-refresher') });
+    await Scroll.wheelUntilInView(page, page.getByTestId('no-more'), { over: AccountFlows.topRoute(page).getByTestId('smart-refresher') });
     await expect(page.getByTestId('no-more')).toBeVisible();
     await expect(titles(page).last()).toHaveText('第一章');
     expect(await page.getByTestId('chapter-item').count()).toBeLessThan(25);

@@ -40,8 +40,7 @@ async function allSynced(page: Page): Promise<void> {
 }
 
 async function reloadApp(page: Page): Promise<void> {
-  await page.reload();
-  await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 10_000 });
+  await AccountFlows.restartAsDemo(page);
 }
 
 test.describe('never losing a word in the editor', () => {

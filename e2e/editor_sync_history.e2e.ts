@@ -41,8 +41,7 @@ async function allSynced(page: Page): Promise<void> {
 /** Reloads the app and opens the chapter again; a local copy typing left is dropped ("放弃编辑"), so the server's text shows. */
 async function reopenFromServer(page: Page, chapter: Seeded, withCopy = true): Promise<void> {
   if (withCopy) await expect(frame(page).locator('body')).toHaveAttribute('data-copy', 'saved', { timeout: 10_000 });
-  await page.reload();
-  await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 10_000 });
+  await AccountFlows.restartAsDemo(page);
   await openEditor(page, chapter);
   if (withCopy) await page.getByRole('button', { name: '放弃编辑', exact: true }).click({ timeout: 10_000 });
 }

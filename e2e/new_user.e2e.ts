@@ -10,8 +10,7 @@ test.describe('what a new author meets in the browser', () => {
     await AccountFlows.signInByOneKey(page);
     const userID = await AccountFlows.signedInUserID(page);
     expect(userID).not.toBeNull();
-    await page.reload();
-    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 10_000 });
+    await AccountFlows.restartAsDemo(page);
     expect(await AccountFlows.signedInUserID(page)).toBe(userID);
     await page.getByTestId('tab-manage').click();
     await expect(page.getByTestId('tab-page-manage').getByTestId('creation-page')).toBeVisible();

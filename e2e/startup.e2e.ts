@@ -4,7 +4,7 @@ import { StartUp } from './helpers/start_up';
 
 // What each tab shows a signed-out author: the works and data tabs offer the sign-in.
 const TABS = [
-  ['message', '消息此页面尚未开放'],
+  ['message', '消息中心'],
   ['manage', '登录后可查看更多内容'],
   ['activity', '活动此页面尚未开放'],
   ['chart', '登录后可查看更多内容'],

@@ -258,6 +258,29 @@ for (const [key, word] of [['book', '书评'], ['chapter', '章节评论'], ['pa
   PICTURES[`message/${key}_dot.png`] = [227, 64, noticePreview(word, false)];
 }
 PICTURES['message/download.png'] = [36, 36, '<circle cx="18" cy="18" r="18" fill="#000" fill-opacity="0.45"/><path d="M18 10v12M13 17.5l5 5 5-5M11.5 26h13" fill="none" stroke="#fff" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/>'];
+// The messages tab's kind icons: a tinted disc with a white sign, and the clear-all broom.
+const kindIcon = (from, to, sign) => `<defs><linearGradient id="k" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs><circle cx="22" cy="22" r="22" fill="url(#k)"/><g fill="none" stroke="#fff" stroke-width="2.2" stroke-linecap="round" stroke-linejoin="round">${sign}</g>`;
+const KIND_ICONS = {
+  writer: ['#7FB5FF', '#4A7DF0', '<path d="M11 19l11-5 11 5-11 5z"/><path d="M15.5 21.5v6c2 1.8 4.2 2.6 6.5 2.6s4.5-.8 6.5-2.6v-6"/>'],
+  notice: ['#FFB866', '#FA8C16', '<path d="M13 19.5v5h4l7 5V14.5l-7 5z"/><path d="M28 18.5a5 5 0 0 1 0 7"/>'],
+  copyright: ['#A58CFF', '#7B5CF0', '<circle cx="22" cy="22" r="9"/><path d="M25.5 18.8a4.5 4.5 0 1 0 0 6.4"/>'],
+  book: ['#5FD3A4', '#1BB56A', '<path d="M14 13h12a2 2 0 0 1 2 2v16H16a2 2 0 0 1-2-2z"/><path d="M14 29a2 2 0 0 1 2-2h12M18 18h6"/>'],
+  notification: ['#FF9E7A', '#FF5A36', '<rect x="14" y="12" width="16" height="20" rx="2.5"/><path d="M18 18.5h8M18 23h8M18 27.5h4"/>'],
+  system: ['#6FA8FF', '#3C7BF6', '<path d="M22 12.5a6.5 6.5 0 0 1 6.5 6.5v5l2 3.5h-17l2-3.5v-5a6.5 6.5 0 0 1 6.5-6.5z"/><path d="M19.5 30.5a2.5 2.5 0 0 0 5 0"/>'],
+  book_comment: ['#FFC94D', '#F5A300', '<path d="M13 14h18v12H21l-5 4v-4h-3z"/><path d="M17.5 20h9"/>'],
+  chapter: ['#6FD0E0', '#1AA3BF', '<path d="M14 14h16M14 19h16M14 24h10"/><path d="M27 26l2.5 2.5L33 24"/>'],
+  para: ['#FF8FC6', '#F0489C', '<path d="M24 13v18M28 13v18M28 13h-6.5a4.5 4.5 0 0 0 0 9H24"/>'],
+  lunvar: ['#FF9A4D', '#FF5F00', '<rect x="13" y="16" width="18" height="14" rx="4.5"/><path d="M22 16v-3.5"/><circle cx="18.5" cy="23" r="0.8" fill="#fff"/><circle cx="25.5" cy="23" r="0.8" fill="#fff"/><path d="M19.5 26.5h5"/>'],
+  digg: ['#FF8C8C', '#F04848', '<path d="M16 21v10h-3V21zM16 21l4-8c1.7 0 2.8 1.2 2.5 3l-.7 3.5H29a2 2 0 0 1 2 2.3l-1.3 7.4a2 2 0 0 1-2 1.8H16"/>'],
+  urge: ['#FFC24B', '#F29A00', '<circle cx="22" cy="23" r="8.5"/><path d="M22 18.5V23l3 2M15 13.5l-2.5 2.5M29 13.5l2.5 2.5"/>'],
+  comment_container: ['#5FD3A4', '#12A884', '<path d="M22 13c5.2 0 9.5 3.4 9.5 7.6S27.2 28.2 22 28.2c-1.1 0-2.1-.1-3.1-.4L13.5 30.5l1.3-4.2c-1.4-1.4-2.3-3.2-2.3-5.7 0-4.2 4.3-7.6 9.5-7.6z"/><path d="M18 21h.01M22 21h.01M26 21h.01"/>'],
+  icon_message_default: ['#C7CBD1', '#9AA0A8', '<path d="M13 15h18v12H21l-5 4v-4h-3z"/>'],
+};
+for (const [name, [from, to, sign]] of Object.entries(KIND_ICONS)) PICTURES[`message/${name}.png`] = [44, 44, kindIcon(from, to, sign)];
+PICTURES['message/clean.png'] = [20, 20, '<g fill="none" stroke="#333" stroke-width="1.5" stroke-linecap="round" stroke-linejoin="round"><path d="M12.5 2.5l-3 6"/><path d="M6 9h8l1.5 8.5h-11z"/><path d="M8 17.5l.6-3.5M11.5 17.5l-.2-3.5"/></g>'];
+// The activity notices' entry cards: a flag for the running activities, a stacked archive for the past ones.
+PICTURES['message/author_course/current_activity.png'] = [44, 44, '<defs><linearGradient id="ca" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#FFB27A"/><stop offset="1" stop-color="#FF5F00"/></linearGradient></defs><circle cx="30" cy="30" r="18" fill="#FFE9DC"/><path d="M16 36V12" stroke="url(#ca)" stroke-width="3" stroke-linecap="round"/><path d="M17 13h17l-4 6 4 6H17z" fill="url(#ca)"/>'];
+PICTURES['message/author_course/old_activity.png'] = [44, 44, '<defs><linearGradient id="oa" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#9CC2FF"/><stop offset="1" stop-color="#3C7BF6"/></linearGradient></defs><circle cx="30" cy="30" r="18" fill="#E6EEFF"/><rect x="10" y="16" width="24" height="20" rx="3" fill="url(#oa)"/><path d="M13 12h18" stroke="#9CC2FF" stroke-width="3" stroke-linecap="round"/><path d="M17 24h10" stroke="#fff" stroke-width="2.4" stroke-linecap="round"/>'];
 
 const browser = await chromium.launch({ executablePath: findChromium() });
 try {

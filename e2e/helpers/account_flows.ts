@@ -4,8 +4,25 @@ import { StartUp } from './start_up';
 type HostState = { userID: number | null; oneKeyPhone: string | null };
 type HostHandle = { modules: { state: HostState } };
 
+/** How often each page has restarted the app signed in as the demo author. */
+const demoRestarts = new WeakMap<Page, number>();
+
 /** Account actions against the stand-in host and server, as an author would take them. */
 export class AccountFlows {
+  /**
+   * Restarts the app (a reload) signed in as the demo author, and closes the growth-task sheet
+   * that start offers on the messages tab: the new-author reward at the first restart after
+   * signing in, the weekly tasks at the second, none after that within the week.
+   */
+  static async restartAsDemo(page: Page): Promise<void> {
+    const restarts = (demoRestarts.get(page) ?? 0) + 1;
+    demoRestarts.set(page, restarts);
+    await page.reload();
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 10_000 });
+    if (restarts === 1) await StartUp.closeTaskSheet(page, 'green-hand-sheet');
+    if (restarts === 2) await StartUp.closeTaskSheet(page, 'weekly-tasks-sheet');
+  }
+
   /** Opens a route as a deep link would, on top of the current one. */
   static async openRoute(page: Page, name: string, args?: unknown): Promise<void> {
     await page.evaluate(
@@ -45,6 +62,23 @@ export class AccountFlows {
     return page.evaluate(() => (window as unknown as { __standInHost: HostHandle }).__standInHost.modules.state.userID);
   }
 
+  /**
+   * Once signed in, the author's new-author task has loaded, so leaving the editor while it runs
+   * asks "确认是否退出编辑？" first (the reward still waits for a published chapter). Journeys
+   * about something else go on as the author would, with "确定", whenever it shows.
+   */
+  static async goOnPastNewcomerExit(page: Page): Promise<void> {
+    await page.addLocatorHandler(page.getByText('确认是否退出编辑？', { exact: true }), async () => {
+      await page.getByText('确定', { exact: true }).last().click();
+    });
+  }
+
+  /** Signed in, the messages tab lists the author's system messages: the new-author task has loaded by then. */
+  static async waitForSignedInTab(page: Page): Promise<void> {
+    await expect(page.getByTestId('tab-page-message').locator('[data-testid="message-row"][data-type="5"]')).toHaveCount(1, { timeout: 10_000 });
+    await AccountFlows.goOnPastNewcomerExit(page);
+  }
+
   /** Signs the demo author in by one key from a fresh start, as the guard offers it first. */
   static async signInByOneKey(page: Page): Promise<void> {
     await StartUp.acceptPrivacy(page);
@@ -52,6 +86,7 @@ export class AccountFlows {
     await page.getByTestId('protocol-tick').click();
     await page.getByTestId('one-key-submit').click();
     await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 10_000 });
+    await AccountFlows.waitForSignedInTab(page);
   }
 
   /** Opens the SMS sign-in, agrees, asks a code for `phone` and waits for the code page. */
@@ -73,6 +108,7 @@ export class AccountFlows {
     await page.getByTestId('init-agree').click();
     await page.getByTestId('init-save').click();
     await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 10_000 });
+    await AccountFlows.waitForSignedInTab(page);
   }
 
   /** Ends the review of the author's last profile change on the stand-in server. */

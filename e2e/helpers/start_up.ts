@@ -12,16 +12,30 @@ export class StartUp {
     return page.getByRole('button', { name: '同意', exact: true });
   }
 
-  /** Opens the app on a fresh device and waits for the consent dialog. */
-  static async openFirstLaunch(page: Page): Promise<void> {
-    await page.goto('/');
+  /** Opens the app on a fresh device (at `address`, e.g. with a stand-in device) and waits for the consent dialog. */
+  static async openFirstLaunch(page: Page, address = '/'): Promise<void> {
+    await page.goto(address);
     await expect(StartUp.guideTitle(page)).toBeVisible({ timeout: 10_000 });
   }
 
-  static async acceptPrivacy(page: Page): Promise<void> {
-    await StartUp.openFirstLaunch(page);
+  static async acceptPrivacy(page: Page, address = '/'): Promise<void> {
+    await StartUp.openFirstLaunch(page, address);
     await StartUp.agreeButton(page).click();
     await expect(page.locator('[data-route="/main"]')).toBeVisible();
+    await StartUp.closeWeeklyTasks(page);
+  }
+
+  /** The signed-out "每周任务" the messages tab offers a fresh profile once the splash has gone: closed. */
+  static async closeWeeklyTasks(page: Page): Promise<void> {
+    await StartUp.closeTaskSheet(page, 'weekly-tasks-sheet');
+  }
+
+  /** Waits for a growth-task sheet of the messages tab ("green-hand-sheet", "weekly-tasks-sheet") and closes it. */
+  static async closeTaskSheet(page: Page, testId: string): Promise<void> {
+    const sheet = page.getByTestId(testId);
+    await expect(sheet).toBeVisible({ timeout: 10_000 });
+    await sheet.getByTestId('task-sheet-close').click();
+    await expect(sheet).toBeHidden();
   }
 
   /** Gives the stand-in host's pop-up service a resource to hand out. */

@@ -289,6 +289,15 @@ describe('the stand-in library', () => {
     expect((await get(BOOK.getBookDetail, { book_id: bookId }, session)).data).not.toHaveProperty('aiQualification');
   });
 
+  it('asked without a book, offers the work diagnosis to the demo author only, and keeps it out of the book answers', async () => {
+    const withoutBook = async (session: string) => (await get(BOOK.getAIQualification, {}, session)).data;
+    expect(await withoutBook(await demoSession())).toMatchObject({ aiDiagnoseEntranceSwitch: true, aiDiagnoseQualification: 1, aiNamingQualification: 1 });
+    const { session, uid } = await newAuthor();
+    expect(await withoutBook(session)).toMatchObject({ aiDiagnoseEntranceSwitch: false, aiDiagnoseQualification: 0 });
+    const { bookId } = (await control('/library/seed', { uid, chapters: 1 })) as { bookId: string };
+    expect((await get(BOOK.getAIQualification, { book_id: bookId }, session)).data).not.toHaveProperty('aiDiagnoseQualification');
+  });
+
   it('refuses malformed control requests', async () => {
     expect(await control('/library/seed', { volumes: 2 })).toMatchObject({ message: expect.stringContaining('uid') });
     expect(await control('/library/book', { bookId: 'nope', fields: {} })).toMatchObject({ message: 'no book nope' });

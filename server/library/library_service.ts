@@ -12,7 +12,7 @@ import { coverFormats, isTemplateCover } from './book_covers';
 import { bookIntroFields, SIGN_WORDS } from './book_intro';
 import { RANK_CATEGORIES, RANK_CATEGORY_CONFIG_KEY } from '../works/works_home_service';
 import { CATEGORIES, LABELS, SERIAL_LABEL_CONFIG_KEY, SERIAL_LABEL_SETTINGS, categoriesByIds, channelOf, labelsByIds } from './book_catalog';
-import { LIBRARY_ERROR, LibraryFailure, LibraryStore, type BookFields, type LibraryBook, type LibraryChapter } from './library_store';
+import { DEMO_AUTHOR_ID, LIBRARY_ERROR, LibraryFailure, LibraryStore, type BookFields, type LibraryBook, type LibraryChapter } from './library_store';
 
 const BOOK = SERVICE_TABLE.BookService;
 const VOLUME = SERVICE_TABLE.VolumeService;
@@ -195,6 +195,12 @@ export const AI_QUALIFICATION = {
   aiConsultLeftCount: 20,
 };
 
+/** The work diagnosis entry and the author's qualification for it, asked without a book. */
+export function diagnosisFlags(authorId: number): { aiDiagnoseEntranceSwitch: boolean; aiDiagnoseQualification: number } {
+  const demo = authorId === DEMO_AUTHOR_ID;
+  return { aiDiagnoseEntranceSwitch: demo, aiDiagnoseQualification: demo ? 1 : 0 };
+}
+
 /** Books of at least this many words may use the cover maker. */
 export const AI_COVER_WORDS = 80_000;
 
@@ -275,8 +281,9 @@ export function installLibraryService(server: StandInServer, accounts: AccountSt
       return success({ posterUrl: POSTER_URL });
     },
     [BOOK.getAIQualification]: (authorId, request) => {
-      // Asked without a book (the works home), the answer is the author's tools alone.
-      if (text(request, 'book_id') === '' || text(request, 'book_id') === '0') return success({ ...AI_QUALIFICATION, aiCoverQualification: 0 });
+      // Asked without a book (the works home, the messages tab), the answer is the author's tools
+      // alone, with the work diagnosis: on and qualified for the demo author, off for the others.
+      if (text(request, 'book_id') === '' || text(request, 'book_id') === '0') return success({ ...AI_QUALIFICATION, aiCoverQualification: 0, ...diagnosisFlags(authorId) });
       const book = bookOf(authorId, request);
       return success({ ...AI_QUALIFICATION, aiCoverQualification: library.wordNumber(book) >= AI_COVER_WORDS ? 1 : 0, ...bookAiFlags(book) });
     },

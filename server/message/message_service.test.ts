@@ -69,7 +69,7 @@ describe('the stand-in message centre', () => {
     expect((await call('GET', MESSAGE.messageReadMarkAll, { type: ALL_KINDS }, session)).status).toBe(405);
     expect((await call('POST', MESSAGE.messageReadMarkAll, { type: '0,2,3,4' }, session)).reply.code).toBe(0);
     // The comment kinds count comments on the author's books (none), not the seeded comment messages.
-    expect(unreadByKind(await overview(session))).toEqual({ 5: 2, 10: 2, 11: 1, 12: 2 });
+    expect(unreadByKind(await overview(session))).toEqual({ 5: 5, 10: 2, 11: 1, 12: 2 });
 
     const older = (await control('/add', { uid, type: 12, content: '更早的赞' })).body;
     const newest = (await control('/add', { uid, type: 12, content: '最新的赞' })).body;
@@ -87,6 +87,58 @@ describe('the stand-in message centre', () => {
     ['isRead that is not a flag', { uid: 1, type: 5, isRead: 'yes' }],
   ])('the add control refuses %s', async (_label, body) => {
     expect((await control('/add', body)).status).toBe(400);
+  });
+
+  type Notice = { title: string; link_url: string; cover_url: string; is_read: boolean; notice_time: string };
+  type Listed = { message_id: string; content: string; is_read: boolean };
+  const notices = async (session: string, fields: Record<string, string>) => (await call('GET', MESSAGE.getNoticeMessageList, fields, session)).reply.data as { total: number; items?: Notice[] };
+  const messages = async (session: string, fields: Record<string, string>) => (await call('GET', MESSAGE.getMessageList, fields, session)).reply.data as { has_more: boolean; items?: Listed[] };
+
+  it('notice_list pages a kind by index and count; mark_read marks the listed ones read, answering them as they were', async () => {
+    const { uid, session } = await signUp();
+    await control('/seed', { uid });
+    const first = await notices(session, { type: '2', page_index: '0', page_count: '20' });
+    expect([first.total, first.items?.length, first.items?.filter((item) => !item.is_read).length]).toEqual([45, 20, 2]);
+    expect(first.items?.[0]).toMatchObject({ title: '平台公告：春节更新安排', link_url: 'https://example.com/notice/1' });
+    const picture = await fetch(first.items![0].cover_url);
+    expect([picture.headers.get('content-type'), first.items!.every((item) => /^http:\/\/127\.0\.0\.1:\d+\/stand-in\/notice_pic\/\d\.png$/.test(item.cover_url))]).toEqual(['image/png', true]);
+    expect((await notices(session, { type: '2', page_index: '2', page_count: '20' })).items?.length).toBe(5);
+
+    const marking = await notices(session, { type: '2', page_index: '0', page_count: '1', mark_read: 'true' });
+    expect(marking.items?.map((item) => item.is_read)).toEqual([false]);
+    expect(unreadByKind(await overview(session, '2'))).toEqual({ 2: 1 });
+    const copyright = await notices(session, { type: '9', page_index: '0', page_count: '20', mark_read: 'true' });
+    expect([copyright.total, copyright.items?.every((item) => item.cover_url !== '' && item.link_url !== '')]).toEqual([3, true]);
+
+    const activities = await notices(session, { type: '1', page_index: '2', page_count: '20', mark_read: 'true' });
+    expect([activities.total, activities.items?.length, activities.items?.every((item) => item.cover_url !== '' && item.link_url !== '')]).toEqual([45, 5, true]);
+
+    const signedOut = await notices('', { type: '2', page_index: '0', page_count: '20', mark_read: 'true' });
+    expect([signedOut.total, signedOut.items?.[0].is_read]).toEqual([1, true]);
+  });
+
+  it('list pages a kind by offset and limit with has_more, at most 100 a page; signed out it asks for a sign-in', async () => {
+    const { uid, session } = await signUp();
+    await control('/seed', { uid });
+    const first = await messages(session, { type: '5', offset: '0', limit: '7' });
+    expect([first.has_more, first.items?.length, first.items?.filter((item) => !item.is_read).length]).toEqual([true, 7, 5]);
+    expect(JSON.parse(first.items![0].content)).toEqual({ title: '账号安全提醒', content: '你的账号在新设备上登录，如非本人操作请及时修改密码。' });
+    expect(JSON.parse(first.items![1].content).content).toContain('<a target="_blank" href="https://example.com/activity/welfare">');
+    const ids = first.items!.map((item) => BigInt(item.message_id));
+    expect(ids.every((id, at) => at === 0 || id < ids[at - 1])).toBe(true);
+    const rest = await messages(session, { type: '5', offset: '7', limit: '10000' });
+    expect([rest.has_more, rest.items?.length]).toEqual([false, 23]);
+    expect((await call('GET', MESSAGE.getMessageList, { type: '5', offset: '0', limit: '20' })).reply.code).toBe(101);
+  });
+
+  it('the activity list pages 25 current and 5 past activities, each with a picture, a link and its dates', async () => {
+    type Activities = { total_count: number; activity_list: { title: string; cover_uri: string; link: string; start_time: string; end_time: string }[] };
+    const activities = async (fields: Record<string, string>) => (await call('GET', MESSAGE.getNodeActivityList, fields)).reply.data as Activities;
+    const current = await activities({ type: '1', page_index: '1', page_count: '20' });
+    expect([current.total_count, current.activity_list.length]).toEqual([25, 5]);
+    const past = await activities({ type: '0', page_index: '0', page_count: '20' });
+    expect([past.total_count, past.activity_list[0].title, past.activity_list[0].start_time, past.activity_list[0].end_time]).toEqual([5, '秋季征文第5期', '2026-09-01', '2026-10-01']);
+    expect(past.activity_list.every((activity) => activity.cover_uri.startsWith('http://') && activity.link.startsWith('https://'))).toBe(true);
   });
 
   it('answers three banners', async () => {

@@ -10,6 +10,12 @@
  *   answered even without messages. Signed out, only the public notices, all read.
  * - "mark_all" (POST) marks every message of the listed kinds read; "read_mark" (GET) marks one
  *   message and the older ones of its kind read.
+ * - "notice_list" pages a kind's notices by "page_index" and "page_count" with their `total`;
+ *   "mark_read" true marks the listed ones read (the reply shows them as they were). Signed out,
+ *   the public notices.
+ * - "list" pages a kind's messages by "offset" and "limit" with `has_more`; WORK, AUDIT and SYSTEM
+ *   contents are a JSON object text with "title" and "content".
+ * - The activity list pages the writing activities of a type (activity_list.ts).
  * - The banner list answers three banners.
  *
  * Control paths: POST "/__stand_in/message/add" {"uid", "type", "title"?, "content"?, "bookId"?,
@@ -21,7 +27,10 @@ import type { AccountStore } from '../account/account_store';
 import { NOT_SIGNED_IN_CODE, sessionOf } from '../account/author_profile_service';
 import { failure, success, type ApiReply, type ApiRequest } from '../api_registry';
 import type { StandInServer } from '../stand_in_server';
+import { originOf } from '../upload/upload_service';
 import { MESSAGE_TYPE, MessageStore, type MessageFields, type StandInMessage } from './message_store';
+import { NOTICE_PICTURES_PATH, noticePictureAt } from './notice_pictures';
+import { activityPage } from './activity_list';
 
 const MESSAGE = SERVICE_TABLE.MessageService;
 export const NO_SUCH_MESSAGE_CODE = 4004;
@@ -57,6 +66,32 @@ export function typesOf(text: string | undefined): Set<number> {
   return types;
 }
 
+/** A whole number from a query field; `fallback` when absent or not one. */
+function whole(request: ApiRequest, key: string, fallback: number): number {
+  const text = request.params[key];
+  return text !== undefined && /^\d{1,9}$/.test(text) ? Number(text) : fallback;
+}
+
+/** How a message's content travels: WORK, AUDIT and SYSTEM as a JSON object text with "title" and "content". */
+function contentOf(message: StandInMessage): string {
+  if (!JSON_CONTENT_TYPES.has(message.type)) return message.content;
+  return JSON.stringify(message.title ? { title: message.title, content: message.content } : { content: message.content });
+}
+
+/** The most rows one page gives, whatever a request asks for. */
+export const MAX_PAGE_ROWS = 100;
+
+/** A stand-in path as an address on the origin the request named, as the app loads pictures only from http(s) addresses. */
+function addressOf(url: string, request: ApiRequest): string {
+  const host = request.headers.host;
+  const origin = url.startsWith('/') && typeof host === 'string' ? originOf(host) : undefined;
+  return origin ? `${origin}${url}` : url;
+}
+
+function noticeItem(message: StandInMessage, request: ApiRequest): Record<string, unknown> {
+  return { title: message.title, link_url: message.linkUrl, notice_time: String(message.createTime), summary: message.content, notice_type: message.type, is_read: message.isRead, cover_url: addressOf(message.coverUrl, request) };
+}
+
 function latestItem(type: number, latest: StandInMessage): Record<string, unknown> {
   const time = String(latest.createTime);
   if (NOTICE_TYPES.has(type)) {
@@ -65,8 +100,7 @@ function latestItem(type: number, latest: StandInMessage): Record<string, unknow
   if (type === MESSAGE_TYPE.INTRO) {
     return { latest_intro: { title: latest.title, create_time: time, is_read: latest.isRead, book_id: latest.bookId || '0', abstract: latest.content } };
   }
-  const content = JSON_CONTENT_TYPES.has(type) ? JSON.stringify(latest.title ? { title: latest.title, content: latest.content } : { content: latest.content }) : latest.content;
-  return { latest_message: { message_id: latest.messageId, content, create_time: time, is_read: latest.isRead, extra: '' } };
+  return { latest_message: { message_id: latest.messageId, content: contentOf(latest), create_time: time, is_read: latest.isRead, extra: '' } };
 }
 
 /** One overview row for a comment kind: books with new comments, the newest comment's time and its book. */
@@ -167,7 +201,39 @@ export function installMessageService(server: StandInServer, accounts: AccountSt
       signedIn((authorId, request) => (store.readMark(authorId, request.params.message_id ?? '') ? success() : failure(NO_SUCH_MESSAGE_CODE, '消息不存在'))),
     ),
   );
+  server.api.register(
+    MESSAGE.getNoticeMessageList,
+    onlyWith('GET', (request) => {
+      const authorId = authorOf(request);
+      const type = whole(request, 'type', -1);
+      const all = (authorId === undefined ? store.publicMessages : store.messagesOf(authorId)).filter((message) => message.type === type);
+      const count = Math.min(MAX_PAGE_ROWS, whole(request, 'page_count', 20));
+      const listed = all.slice(whole(request, 'page_index', 0) * count, (whole(request, 'page_index', 0) + 1) * count);
+      const items = listed.map((message) => noticeItem(message, request));
+      if (authorId !== undefined && request.params.mark_read === 'true') for (const message of listed) message.isRead = true;
+      return success({ total: all.length, items });
+    }),
+  );
+  server.api.register(
+    MESSAGE.getMessageList,
+    onlyWith(
+      'GET',
+      signedIn((authorId, request) => {
+        const all = store.messagesOfType(authorId, whole(request, 'type', -1));
+        const offset = whole(request, 'offset', 0);
+        const limit = Math.min(MAX_PAGE_ROWS, whole(request, 'limit', 20));
+        const items = all.slice(offset, offset + limit).map((message) => ({ message_id: message.messageId, content: contentOf(message), create_time: String(message.createTime), is_read: message.isRead, extra: '' }));
+        return success({ has_more: offset + limit < all.length, items });
+      }),
+    ),
+  );
+  server.api.register(
+    MESSAGE.getNodeActivityList,
+    onlyWith('GET', (request) => success(activityPage(whole(request, 'type', -1), whole(request, 'page_index', 0), Math.min(MAX_PAGE_ROWS, whole(request, 'page_count', 20)), (path) => addressOf(path, request)))),
+  );
   server.api.register(MESSAGE.getBannerList, () => success(STAND_IN_BANNERS));
+
+  server.onFiles(NOTICE_PICTURES_PATH, noticePictureAt);
 
   server.onControl('POST', '/message/add', (_url, body) => {
     const parsed = jsonBody(body);

@@ -3,6 +3,7 @@
  * demo set (unread messages of most kinds); any other author with one unread system welcome.
  * Signed out, the public notices are answered: courses, notices and copyright notices, all read.
  */
+import { noticePicturePath } from './notice_pictures';
 
 /** The message kinds by number, as the app reads them. */
 export const MESSAGE_TYPE = {
@@ -34,6 +35,8 @@ export interface StandInMessage {
   title: string;
   content: string;
   linkUrl: string;
+  /** A notice's picture: a path on the stand-in (answered with the origin asked for), or "". */
+  coverUrl: string;
   /** The book a comment, a like, an urge or an assistant message is about; "" for none. */
   bookId: string;
 }
@@ -42,17 +45,63 @@ export type MessageFields = Partial<Omit<StandInMessage, 'messageId'>> & { type:
 
 type SeedEntry = MessageFields & { minutesAgo: number };
 
+/** The link words of a system message, as the server writes them. */
+export const anchorOf = (url: string, words: string) => `<a target="_blank" href="${url}">${words}</a>`;
+
+/** The demo author's 30 system messages, newest first: the first five unread, one of them with a link. */
+function demoSystemMessages(): SeedEntry[] {
+  const entries: SeedEntry[] = [
+    { type: MESSAGE_TYPE.SYSTEM, minutesAgo: 5, isRead: false, title: '账号安全提醒', content: '你的账号在新设备上登录，如非本人操作请及时修改密码。' },
+    { type: MESSAGE_TYPE.SYSTEM, minutesAgo: 60, isRead: false, title: '', content: `作者福利活动已开启，${anchorOf('https://example.com/activity/welfare', '点击查看活动详情')}。` },
+    { type: MESSAGE_TYPE.SYSTEM, minutesAgo: 180, isRead: false, title: '稿酬结算提醒', content: '上月稿酬已结算，请在收入页查看明细。' },
+    { type: MESSAGE_TYPE.SYSTEM, minutesAgo: 360, isRead: false, title: '实名认证提醒', content: '完成实名认证后即可申请签约。' },
+    { type: MESSAGE_TYPE.SYSTEM, minutesAgo: 720, isRead: false, title: '创作日历已更新', content: '本月的创作日历已更新，记得按时更新作品。' },
+  ];
+  for (let week = 1; week <= 24; week++) {
+    entries.push({ type: MESSAGE_TYPE.SYSTEM, minutesAgo: 1440 + week * 600, isRead: true, title: `平台周报第${25 - week}期`, content: `第${25 - week}期平台周报：本周的作者活动、征文和规则更新。` });
+  }
+  entries.push({ type: MESSAGE_TYPE.SYSTEM, minutesAgo: 30000, isRead: true, title: '欢迎加入作者平台', content: '开始创作你的第一部作品吧。' });
+  return entries;
+}
+
+/** The demo author's 45 notices (the first two unread) and 3 copyright notices, newest first, each with a picture and a link. */
+function demoNotices(): SeedEntry[] {
+  const entries: SeedEntry[] = [
+    { type: MESSAGE_TYPE.NOTICE, minutesAgo: 90, isRead: false, title: '平台公告：春节更新安排', content: '春节期间审核时间顺延。', linkUrl: 'https://example.com/notice/1' },
+    { type: MESSAGE_TYPE.NOTICE, minutesAgo: 600, isRead: false, title: '平台公告：新功能上线', content: 'AI 写作工具全面开放。', linkUrl: 'https://example.com/notice/2' },
+  ];
+  for (let n = 3; n <= 45; n++) {
+    entries.push({ type: MESSAGE_TYPE.NOTICE, minutesAgo: 600 + n * 720, isRead: true, title: `平台公告：第${48 - n}号规则说明`, content: `第${48 - n}号规则说明已发布，请各位作者阅读。`, linkUrl: `https://example.com/notice/${n}` });
+  }
+  entries.push(
+    { type: MESSAGE_TYPE.COPYRIGHT, minutesAgo: 4000, isRead: true, title: '版权开发意向', content: '有影视公司关注了你的作品。', linkUrl: 'https://example.com/copyright/1' },
+    { type: MESSAGE_TYPE.COPYRIGHT, minutesAgo: 9000, isRead: true, title: '有声改编合作', content: '有声平台希望改编你的作品。', linkUrl: 'https://example.com/copyright/2' },
+    { type: MESSAGE_TYPE.COPYRIGHT, minutesAgo: 20000, isRead: true, title: '漫画改编邀请', content: '漫画工作室发来了改编邀请。', linkUrl: 'https://example.com/copyright/3' },
+  );
+  return withPictures(entries);
+}
+
+/** The demo author's 45 activity notices, newest first, read, each with a picture and a link. */
+function demoActivityNotices(): SeedEntry[] {
+  const entries: SeedEntry[] = [];
+  for (let n = 1; n <= 45; n++) {
+    entries.push({ type: MESSAGE_TYPE.ACTIVITY, minutesAgo: 100 + n * 900, isRead: true, title: `征文活动第${46 - n}季开启`, content: `第${46 - n}季征文活动火热进行中，快来参加吧。`, linkUrl: `https://example.com/activity/${n}` });
+  }
+  return withPictures(entries);
+}
+
+function withPictures(entries: SeedEntry[]): SeedEntry[] {
+  return entries.map((entry, index) => ({ ...entry, coverUrl: noticePicturePath(index) }));
+}
+
 /** The demo set, newest first within each kind. */
 const DEMO_SET: readonly SeedEntry[] = [
-  { type: MESSAGE_TYPE.SYSTEM, minutesAgo: 5, isRead: false, title: '账号安全提醒', content: '你的账号在新设备上登录，如非本人操作请及时修改密码。' },
-  { type: MESSAGE_TYPE.SYSTEM, minutesAgo: 60, isRead: false, title: '', content: '作者福利活动已开启，快去看看吧。' },
-  { type: MESSAGE_TYPE.SYSTEM, minutesAgo: 2880, isRead: true, title: '欢迎加入作者平台', content: '开始创作你的第一部作品吧。' },
+  ...demoSystemMessages(),
   { type: MESSAGE_TYPE.WORK, minutesAgo: 20, isRead: false, title: '《长夜行舟》已上架', content: '你的作品已通过上架审核。', bookId: DEMO_BOOK_ID },
   { type: MESSAGE_TYPE.AUDIT, minutesAgo: 45, isRead: false, title: '章节审核通过', content: '《长夜行舟》第十二章已通过审核。', bookId: DEMO_BOOK_ID },
-  { type: MESSAGE_TYPE.NOTICE, minutesAgo: 90, isRead: false, title: '平台公告：春节更新安排', content: '春节期间审核时间顺延。', linkUrl: 'https://example.com/notice/1' },
-  { type: MESSAGE_TYPE.NOTICE, minutesAgo: 600, isRead: false, title: '平台公告：新功能上线', content: 'AI 写作工具全面开放。', linkUrl: 'https://example.com/notice/2' },
+  ...demoNotices(),
+  ...demoActivityNotices(),
   { type: MESSAGE_TYPE.CLASS, minutesAgo: 120, isRead: false, title: '写作课：如何写好开篇', content: '开篇三章决定读者是否留下。', linkUrl: 'https://example.com/course/1' },
-  { type: MESSAGE_TYPE.COPYRIGHT, minutesAgo: 4000, isRead: true, title: '版权开发意向', content: '有影视公司关注了你的作品。', linkUrl: 'https://example.com/copyright/1' },
   { type: MESSAGE_TYPE.INTRO, minutesAgo: 30, isRead: false, title: '新书期里程碑', content: '《长夜行舟》收藏突破一千，继续加油。', bookId: DEMO_BOOK_ID },
   { type: MESSAGE_TYPE.INTRO, minutesAgo: 1440, isRead: false, title: '签约期里程碑', content: '《长夜行舟》已完成签约。', bookId: DEMO_BOOK_ID },
   { type: MESSAGE_TYPE.DIGG, minutesAgo: 10, isRead: false, title: '', content: '读者赞了你的章节', bookId: DEMO_BOOK_ID },
@@ -67,11 +116,11 @@ const DEMO_SET: readonly SeedEntry[] = [
 const WELCOME: SeedEntry = { type: MESSAGE_TYPE.SYSTEM, minutesAgo: 0, isRead: false, title: '欢迎加入作者平台', content: '开始创作你的第一部作品吧。' };
 
 /** What every reader sees signed out, all read. */
-const PUBLIC_SET: readonly SeedEntry[] = [
+const PUBLIC_SET: readonly SeedEntry[] = withPictures([
   { type: MESSAGE_TYPE.CLASS, minutesAgo: 120, isRead: true, title: '写作课：如何写好开篇', content: '开篇三章决定读者是否留下。', linkUrl: 'https://example.com/course/1' },
   { type: MESSAGE_TYPE.NOTICE, minutesAgo: 90, isRead: true, title: '平台公告：春节更新安排', content: '春节期间审核时间顺延。', linkUrl: 'https://example.com/notice/1' },
   { type: MESSAGE_TYPE.COPYRIGHT, minutesAgo: 4000, isRead: true, title: '版权开发意向', content: '有影视公司关注了平台作品。', linkUrl: 'https://example.com/copyright/1' },
-];
+]);
 
 /** Where the overview's comment kinds come from when the comment service is installed. */
 export interface CommentOverviewSource {
@@ -129,6 +178,11 @@ export class MessageStore {
     return marked;
   }
 
+  /** The author's messages of one kind, newest first. */
+  messagesOfType(authorId: number, type: number): StandInMessage[] {
+    return this.messagesOf(authorId).filter((message) => message.type === type);
+  }
+
   /** Marks the message and the older ones of its kind read; false when the author has no such message. */
   readMark(authorId: number, messageId: string): boolean {
     const messages = this.messagesOf(authorId);
@@ -139,8 +193,10 @@ export class MessageStore {
     return true;
   }
 
+  /** Ids are given oldest first, so a newer message has the larger id, as the server's do. */
   private made(entries: readonly SeedEntry[]): StandInMessage[] {
-    return sortNewestFirst(entries.map((entry) => this.message(entry)));
+    const oldestFirst = [...entries].sort((a, b) => b.minutesAgo - a.minutesAgo);
+    return sortNewestFirst(oldestFirst.map((entry) => this.message(entry)));
   }
 
   private message({ minutesAgo, ...fields }: SeedEntry): StandInMessage {
@@ -152,6 +208,7 @@ export class MessageStore {
       title: '',
       content: '',
       linkUrl: '',
+      coverUrl: '',
       bookId: '',
       ...fields,
     };

@@ -61,7 +61,8 @@ function servedType(bytes: Uint8Array): string {
   return 'image/jpeg';
 }
 
-function originOf(host: string): string | undefined {
+/** The origin a request's Host header names; none when the header is not a bare host and port. */
+export function originOf(host: string): string | undefined {
   try {
     const url = new URL(`http://${host}`);
     // Only a bare host and port: anything else in the header makes no address.

@@ -79,6 +79,7 @@ const LANDED_PAGES: Readonly<Record<string, PageBuilder>> = {
   '/editor_history': lazyPage(() => import('../business/editor/history/editor_history_page'), (m) => m.EditorHistoryPage),
   '/editor_history_snap_shot': lazyPage(() => import('../business/editor/history/editor_snap_shot_page'), (m) => m.EditorSnapShotPage),
   '/outline_editor': lazyPage(() => import('../business/editor/outline/outline_editor_page'), (m) => m.OutlineEditorPage),
+  '/message': lazyPage(() => import('../business/message/tab/message_page'), (m) => m.Message),
   '/creation': lazyPage(() => import('../business/creation_container/creation_page'), (m) => m.CreationPage),
   '/entrance': lazyPage(() => import('../business/entrance/entrance_page'), (m) => m.EntrancePage),
   '/entering': lazyPage(() => import('../business/entrance/entering_page'), (m) => m.EnteringPage),
@@ -88,6 +89,9 @@ const LANDED_PAGES: Readonly<Record<string, PageBuilder>> = {
   '/chapter_preview': lazyPage(() => import('../business/chapters/preview/chapter_preview_page'), (m) => m.ChapterPreviewPage),
   '/sort_apply': lazyPage(() => import('../business/sort_chapter_apply/chapter_sort_apply_page'), (m) => m.ChapterSortApplyPage),
   '/sort_chapter': lazyPage(() => import('../business/chapters/sort/chapter_sort_page'), (m) => m.ChapterSortPage),
+  '/activity_notification': lazyPage(() => import('../business/message/activity/activity_notification_page'), (m) => m.ActivityNotificationPage),
+  '/activity_notification_feed': lazyPage(() => import('../business/message/activity/activity_feed_page'), (m) => m.ActivityFeedPage),
+  '/common_notice': lazyPage(() => import('../business/message/notice/common_message_page'), (m) => m.CommonMessagePage),
   '/newbook-warmup': lazyPage(() => import('../business/newbook/newbook_warmup_page'), (m) => m.NewBookWarmup),
 };
 

@@ -15,6 +15,7 @@ import { useNotifier } from '../../common/provider/use_notifier';
 import { UserLoginEvent } from '../../common/utils/app_events';
 import { CommonUtil } from '../../common/utils/common_util';
 import { EventBusUtils } from '../../common/utils/event_bus_utils';
+import { SplashHiddenLatch } from '../../common/utils/splash_hidden_latch';
 import { useWillPop } from '../../qy_ui_kit/helpers/back_scope';
 import { QyToast } from '../../qy_ui_kit/components/toast/toast';
 import { Evtrak } from '../../services/evtrak/evtrak';
@@ -39,6 +40,7 @@ import { ResourceDisplayWidget } from './resource_display_widget';
  * without one shows its label and that it is not open yet, until its page is added here.
  */
 const optionalTabPages: Readonly<Record<string, LazyExoticComponent<ComponentType>>> = {
+  message: lazy(() => import('../message/tab/message_page').then((m) => ({ default: m.Message }))),
   manage: lazy(() => import('../creation_container/creation_page').then((m) => ({ default: m.CreationPage }))),
 };
 
@@ -115,6 +117,8 @@ export function MainPage({ deps }: { deps?: MainPageDeps }): ReactNode {
     const offLogin = bus.on(UserLoginEvent, (event) => model.onUserLogin(event.isLogin));
     const offTaskTip = bus.on(TaskTipShowEvent, (event) => model.onTaskTipShow(event.show));
     const offGuide = bus.on(ShowMainGuideModalEvent, (event) => model.onShowGuideModal(event.args));
+    // The messages tab loads after the first frame; the splash may end before it is there.
+    const offSplash = SplashHiddenLatch.watch(bus);
     // Subscribes to deep links and tells the host once; later builds only renew the context.
     listenToOnScheme(context);
     return () => {
@@ -122,6 +126,7 @@ export function MainPage({ deps }: { deps?: MainPageDeps }): ReactNode {
       offLogin();
       offTaskTip();
       offGuide();
+      offSplash();
       model.stop();
     };
   }, [model, route, context]);

@@ -44,6 +44,14 @@ describe('message card', () => {
     expect(log).toEqual(calls);
   });
 
+  it.each([
+    [true, ['活动时间： - ']],
+    [false, []],
+  ])('an Activity card without a record, time line %s, shows %j', (showTimeLine, lines) => {
+    mount({ content: 'c', title: 't', type: MessageCardType.Activity, showTimeLine });
+    expect(screen.queryAllByTestId('activity-time-line').map((line) => line.textContent)).toEqual(lines);
+  });
+
   it('takes no taps without an address', () => {
     const onClickCard = vi.fn();
     mount({ content: 'c', title: 't', type: MessageCardType.Notification, onClickCard });

@@ -35,6 +35,8 @@ export interface MsgCardProps {
   onClickCardButton?: () => void;
   activityItem?: ActivityItem | null;
   isLast?: boolean;
+  /** An Activity card's time line; false leaves it out (a card given no activity record has no times to show). */
+  showTimeLine?: boolean;
   /** Unix seconds; replaced in tests. */
   now?: () => number;
 }
@@ -103,7 +105,7 @@ function ActivityLine({ item, now }: { item: ActivityItem | null | undefined; no
 
 /** The card of the message centre and the activity tab, laid out by its type. */
 export function MsgCard(props: MsgCardProps): ReactNode {
-  const { content, title, type, createTime = '', url = '', imgUri = '', isVideo = false, isUnread = false, tag = '', contentMaxLines = null, onClickCard, onClickCardReturn = false, onClickCardButton, activityItem = null, isLast = false, now = nowSeconds } = props;
+  const { content, title, type, createTime = '', url = '', imgUri = '', isVideo = false, isUnread = false, tag = '', contentMaxLines = null, onClickCard, onClickCardReturn = false, onClickCardButton, activityItem = null, isLast = false, showTimeLine = true, now = nowSeconds } = props;
   const context = useBuildContext();
   const size = useSizeContext();
   // The picture view takes CSS pixels; design points scale with the screen width.
@@ -153,7 +155,7 @@ export function MsgCard(props: MsgCardProps): ReactNode {
           <div style={{ flex: 1, minWidth: 0, height: dp(70), display: 'flex', flexDirection: 'column', justifyContent: 'space-between' }}>
             <Title title={title} insets={[12, 0, 16]} />
             <div style={{ padding: `0 ${dp(16)} 0 ${dp(12)}` }}>
-              <ActivityLine item={activityItem} now={at} />
+              {showTimeLine && <ActivityLine item={activityItem} now={at} />}
             </div>
           </div>
           <ActivityButton item={activityItem} now={at} onTap={onClickCardButton} />

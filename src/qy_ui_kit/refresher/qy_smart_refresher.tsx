@@ -4,7 +4,7 @@ import { useNotifier } from '../../common/provider/use_notifier';
 import { dp } from '../../common/screen/design_size';
 import { LottieWidget } from '../../wz_carvek/lottie/lottie_widget';
 import { headerShowsAnimation } from './refresh_controller';
-import type { RefreshController } from './refresh_controller';
+import type { RefreshController, RefreshStatus } from './refresh_controller';
 
 export const REFRESH_HEADER_HEIGHT = 60;
 const LOAD_MORE_ANIMATION = 'assets/images/common/loadmore.json';
@@ -23,12 +23,28 @@ export interface QySmartRefresherProps {
   footer?: ReactNode;
   /** Receives the scrolling element, for a page that scrolls it too. */
   scrollController?: RefObject<HTMLDivElement | null>;
+  /** Told when the list starts being pulled down (true) and when it is back at rest (false). */
+  onPullChange?: (pulled: boolean) => void;
+}
+
+/** The load-more animation every list shows while more may come, 48 by 48, playing. */
+export function LoadMoreLottie(): ReactNode {
+  return LottieWidget.asset(LOAD_MORE_ANIMATION, true, 48, { height: 48 });
 }
 
 function LoadMark({ animate }: { animate: boolean }): ReactNode {
   return (
     <div style={{ width: dp(48), height: dp(48), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      {animate ? LottieWidget.asset(LOAD_MORE_ANIMATION, true, 48, { height: 48 }) : <img data-testid="refresh-still" src="/assets/images/common/load_more_static1.png" alt="" style={{ width: dp(48), height: dp(48) }} />}
+      {animate ? <LoadMoreLottie /> : <img data-testid="refresh-still" src="/assets/images/common/load_more_static1.png" alt="" style={{ width: dp(48), height: dp(48) }} />}
+    </div>
+  );
+}
+
+/** The pull-to-refresh header: the animation while refreshing and completed, else the still picture. */
+export function RefreshCustomHeader({ status }: { status: RefreshStatus }): ReactNode {
+  return (
+    <div data-testid="refresh-header" data-status={status} style={{ position: 'absolute', left: 0, right: 0, top: dp(-REFRESH_HEADER_HEIGHT), height: dp(REFRESH_HEADER_HEIGHT), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <LoadMark animate={headerShowsAnimation(status)} />
     </div>
   );
 }
@@ -44,7 +60,7 @@ function DefaultFooter({ controller }: { controller: RefreshController }): React
 }
 
 /** Every list's pull-to-refresh and load-more, with the app's header and footer. */
-export function QySmartRefresher({ child, controller, enablePullDown, enablePullUp, onRefresh, onLoading, footer, scrollController }: QySmartRefresherProps): ReactNode {
+export function QySmartRefresher({ child, controller, enablePullDown, enablePullUp, onRefresh, onLoading, footer, scrollController, onPullChange }: QySmartRefresherProps): ReactNode {
   useNotifier(controller);
   const ownRef = useRef<HTMLDivElement | null>(null);
   const scroller = scrollController ?? ownRef;
@@ -60,6 +76,7 @@ export function QySmartRefresher({ child, controller, enablePullDown, enablePull
     if (distance >= REFRESH_HEADER_HEIGHT && controller.requestRefresh()) onRefresh?.();
     else controller.setPulling(false);
     setDistance(0);
+    if (distance > 0) onPullChange?.(false);
   };
 
   return (
@@ -77,6 +94,7 @@ export function QySmartRefresher({ child, controller, enablePullDown, enablePull
       onPointerMove={(event) => {
         if (!pull.current) return;
         const next = Math.max(0, (event.clientY - pull.current.startY) * PULL_DAMPING);
+        if ((next > 0) !== (distance > 0)) onPullChange?.(next > 0);
         setDistance(next);
         controller.setPulling(next >= REFRESH_HEADER_HEIGHT);
       }}
@@ -85,11 +103,7 @@ export function QySmartRefresher({ child, controller, enablePullDown, enablePull
       onPointerLeave={release}
     >
       <div style={{ transform: `translateY(${dp(shown)})`, transition: pull.current ? 'none' : 'transform 200ms ease-out' }}>
-        {enablePullDown && (
-          <div data-testid="refresh-header" data-status={status} style={{ position: 'absolute', left: 0, right: 0, top: dp(-REFRESH_HEADER_HEIGHT), height: dp(REFRESH_HEADER_HEIGHT), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <LoadMark animate={headerShowsAnimation(status)} />
-          </div>
-        )}
+        {enablePullDown && <RefreshCustomHeader status={status} />}
         {child}
         {enablePullUp && (footer ?? <DefaultFooter controller={controller} />)}
       </div>

@@ -64,3 +64,9 @@ export function handleSurveyModalInit(popTiming: number, deps: SurveyDeps = defa
   deps.monitor('survey_dialog_show', { type: popTiming });
   setTimeout(() => deps.showSurveySheet(survey), 0);
 }
+
+/**
+ * The satisfaction (NPS) sheet of the entrance pop-ups. No NPS survey is offered in this build, so
+ * it shows nothing.
+ */
+export function handleNpsModalInit(): void {}

@@ -1,0 +1,69 @@
+import { expect, test, type Request } from '@playwright/test';
+import { AccountFlows } from './helpers/account_flows';
+import { Scroll } from './helpers/scroll';
+import { StartUp } from './helpers/start_up';
+import { WebPages } from './helpers/web_pages';
+
+test.use({ viewport: { width: 375, height: 812 } });
+
+const NOTICE_PATH = '/app/home/message/notice_list/v0/';
+
+let nextPhone = 13966800000 + Math.floor(Math.random() * 90000) * 10;
+
+test('"/activity_notification": both entry cards and all 45 notices without scrolling (three requests); "往期活动" opens the feed', async ({ page }, testInfo) => {
+  await StartUp.acceptPrivacy(page);
+  const phone = String(nextPhone++);
+  await AccountFlows.signUpAuthor(page, phone, `活动作者${phone.slice(-4)}`, '一位关注平台征文活动的新作者');
+  const uid = (await AccountFlows.signedInUserID(page)) as number;
+  expect((await page.request.post('/__stand_in/message/seed', { data: { uid } })).ok()).toBe(true);
+  const notices: Request[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === NOTICE_PATH) notices.push(request);
+  });
+
+  await WebPages.deepLink(page, 'scrivapp://route/activity_notification');
+  const activity = page.getByTestId('activity-notification-page');
+  await expect(activity.getByText('活动通知', { exact: true })).toBeVisible();
+  await expect(activity.getByTestId('msg-top-card')).toHaveText([/当前活动火热进行中/, /往期活动过往活动汇总/]);
+  await expect(activity.getByTestId('activity-notice-row')).toHaveCount(45);
+  await expect(activity.getByTestId('activity-load-more')).toHaveCount(0);
+  expect(notices.map((request) => Object.fromEntries(new URL(request.url()).searchParams))).toEqual([0, 1, 2].map((index) => expect.objectContaining({ type: '1', page_index: String(index), page_count: '20', mark_read: 'true' })));
+  await expect(activity.getByTestId('activity-notice-row').first()).toContainText('征文活动第45季开启');
+  await expect(activity.getByTestId('activity-time-line')).toHaveCount(0);
+  await StartUp.settle(page);
+  await StartUp.screenshot(page, testInfo.outputPath('activity-notices.png'));
+
+  await activity.getByTestId('msg-top-card').filter({ hasText: '往期活动' }).click();
+  const feed = page.getByTestId('activity-feed-page');
+  await expect(feed.getByRole('tab', { name: '往期活动' })).toHaveAttribute('aria-selected', 'true');
+  await expect(feed.getByTestId('past-activity-list').getByTestId('activity-row')).toHaveCount(5);
+  await page.keyboard.press('Escape');
+  await expect(activity).toBeVisible();
+});
+
+test('the deep link "scrivapp://route/activity_notification_feed?type=0" opens "往期活动"; "当前活动" loads the current ones page by page', async ({ page }, testInfo) => {
+  await StartUp.acceptPrivacy(page);
+  const phone = String(nextPhone++);
+  await AccountFlows.signUpAuthor(page, phone, `活动作者${phone.slice(-4)}`, '一位关注平台征文活动的新作者');
+  await WebPages.deepLink(page, 'scrivapp://route/activity_notification_feed?type=0');
+  const feed = page.getByTestId('activity-feed-page');
+  await expect(feed.getByRole('tab', { name: '往期活动' })).toHaveAttribute('aria-selected', 'true');
+  const past = feed.getByTestId('past-activity-list').getByTestId('activity-row');
+  await expect(past).toHaveCount(5);
+  await expect(past.first()).toContainText('秋季征文第5期');
+  await expect(past.first().getByTestId('activity-time-line')).toHaveText('活动时间：26.09.01 - 26.10.01');
+  await expect(past.first().getByTestId('activity-button')).toHaveText('已结束');
+  await StartUp.settle(page);
+  await StartUp.screenshot(page, testInfo.outputPath('activity-feed-past.png'));
+
+  await feed.getByRole('tab', { name: '当前活动' }).click();
+  const current = feed.getByTestId('current-activity-list');
+  await expect(current.getByTestId('activity-row')).toHaveCount(20);
+  await Scroll.wheelUntilInView(page, feed.getByTestId('activity-feed-load-more'), { over: current });
+  await page.mouse.wheel(0, 400);
+  await expect(current.getByTestId('activity-row')).toHaveCount(25);
+  const last = current.getByTestId('activity-row').last();
+  await expect(last.getByTestId('activity-button')).toHaveText('去查看');
+  await last.getByTestId('activity-button-hit-box').click();
+  await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/webview');
+});

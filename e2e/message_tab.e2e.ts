@@ -1,0 +1,181 @@
+import { expect, test, type Page } from '@playwright/test';
+import { AccountFlows } from './helpers/account_flows';
+import { StartUp } from './helpers/start_up';
+
+function messageTab(page: Page) {
+  return page.getByTestId('tab-page-message');
+}
+
+function row(page: Page, title: string) {
+  return messageTab(page).getByTestId('message-row').filter({ has: page.getByTestId('message-row-title').getByText(title, { exact: true }) });
+}
+
+function rowTitles(page: Page): Promise<string[]> {
+  return messageTab(page).getByTestId('message-row-title').allTextContents();
+}
+
+async function control(page: Page, route: string, data: Record<string, unknown>): Promise<void> {
+  const reply = await page.request.post(`/__stand_in/message${route}`, { data });
+  expect(reply.ok()).toBe(true);
+}
+
+test.describe('the messages tab', () => {
+  test('a fresh start shows the public rows in place of the route name; the demo author sees its badges and the strip, and a row opens its page', async ({ page }, testInfo) => {
+    await StartUp.acceptPrivacy(page);
+    await expect(messageTab(page).getByText('消息中心')).toBeVisible();
+    await expect(messageTab(page).getByTestId('message-row')).toHaveCount(3);
+    expect(await rowTitles(page)).toEqual(expect.arrayContaining(['摩薇作家课堂', '公告', '版权改编']));
+    await expect(messageTab(page).getByText('/message')).toHaveCount(0);
+    await expect(messageTab(page).getByTestId('message-clear')).toHaveCount(0);
+    await expect(messageTab(page).getByTestId('message-assistant')).toHaveCount(0);
+    await expect(messageTab(page).getByTestId('engage-strip')).toHaveCount(0);
+    await expect(page.getByTestId('task-redpack')).toHaveCount(0);
+    await StartUp.screenshot(page, testInfo.outputPath('message-signed-out.png'));
+
+    await AccountFlows.openRoute(page, '/settle-in');
+    await page.getByTestId('protocol-tick').click();
+    await page.getByTestId('one-key-submit').click();
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 10_000 });
+    const system = row(page, '系统通知');
+    await expect(system.getByTestId('message-red-dot')).toHaveText('5', { timeout: 10_000 });
+    await expect(messageTab(page).getByTestId('message-clear')).toBeVisible();
+    await expect(messageTab(page).getByTestId('message-assistant')).toContainText('写作助手');
+    // The assistant is reached from the title bar on a phone, not by a row.
+    await expect(row(page, '薇朵朵小助手')).toHaveCount(0);
+    const strip = messageTab(page).getByTestId('engage-strip');
+    await expect(strip.getByTestId('engage-item')).toHaveText(['1催更', '2点赞', /\d+评论/]);
+    await StartUp.screenshot(page, testInfo.outputPath('message-demo.png'));
+
+    await system.click();
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/common_notice');
+    await page.keyboard.press('Escape');
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main');
+    await strip.getByTestId('engage-item').filter({ hasText: '点赞' }).click();
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/digg_page');
+    await page.keyboard.press('Escape');
+    await expect(system).toBeVisible();
+  });
+});
+
+test.describe('the messages tab, clear all and failures', () => {
+  test('an author of its own with the demo set clears every unread mark, and the tab loses its red dot', async ({ page }, testInfo) => {
+    await StartUp.acceptPrivacy(page);
+    await AccountFlows.signUpAuthor(page, '13700007001', '清空作者', '一位想把消息清空的作者');
+    await control(page, '/seed', { uid: (await AccountFlows.signedInUserID(page)) as number });
+    // A second tap on the current tab reloads it.
+    await page.getByTestId('tab-message').click();
+    const system = row(page, '系统通知');
+    await expect(system.getByTestId('message-red-dot')).toHaveText('5', { timeout: 10_000 });
+    await expect(page.getByTestId('red-dot-message')).toBeVisible();
+
+    await messageTab(page).getByTestId('message-clear').click();
+    await expect(page.getByText('确定清除所有未读吗')).toBeVisible();
+    await StartUp.screenshot(page, testInfo.outputPath('message-clear-dialog.png'));
+    await page.getByText('确定', { exact: true }).click();
+    await expect(page.getByText('确定清除所有未读吗')).toHaveCount(0);
+    await expect(messageTab(page).getByTestId('message-red-dot')).toHaveCount(0, { timeout: 10_000 });
+    await expect(page.getByTestId('red-dot-message')).toHaveCount(0);
+    await expect(system).toBeVisible();
+  });
+
+  test('signed out, a lost overview shows the retry view, and "点击重新加载" brings the rows back', async ({ page }, testInfo) => {
+    const isOverview = (url: URL) => url.pathname.includes('/app/home/message/overview/v0/');
+    await page.route(isOverview, (route) => route.abort('internetdisconnected'));
+    await StartUp.acceptPrivacy(page);
+    const unavailable = messageTab(page).getByTestId('message-unavailable');
+    await expect(unavailable).toContainText('暂无网络，', { timeout: 10_000 });
+    await StartUp.screenshot(page, testInfo.outputPath('message-unavailable.png'));
+    await page.unroute(isOverview);
+    await unavailable.getByText('点击重新加载').click();
+    await expect(messageTab(page).getByTestId('base-loading')).toBeVisible();
+    await expect(messageTab(page).getByTestId('message-row')).toHaveCount(3, { timeout: 10_000 });
+  });
+});
+
+test.describe('the messages tab, growth tasks', () => {
+  test('the demo author is offered the new-author reward at the next start, the weekly tasks at the one after, then nothing until a week has passed', async ({ page }) => {
+    await page.clock.install();
+    await AccountFlows.signInByOneKey(page);
+    await expect(row(page, '系统通知')).toBeVisible({ timeout: 10_000 });
+    // Signing in offers nothing until the next start.
+    await expect(page.getByTestId('green-hand-sheet')).toHaveCount(0);
+
+    const start = async () => {
+      await page.reload();
+      await expect(row(page, '系统通知')).toBeVisible({ timeout: 10_000 });
+    };
+    const close = async (testId: string) => {
+      const sheet = page.getByTestId(testId);
+      await expect(sheet).toBeVisible({ timeout: 10_000 });
+      await sheet.getByTestId('task-sheet-close').click();
+      await expect(sheet).toHaveCount(0);
+    };
+    await start();
+    await expect(page.getByText('你已获得新手奖励300摩薇籽！')).toBeVisible({ timeout: 10_000 });
+    await close('green-hand-sheet');
+    await start();
+    await expect(page.getByTestId('weekly-tasks-sheet').getByText('每周任务')).toBeVisible({ timeout: 10_000 });
+    await close('weekly-tasks-sheet');
+    await start();
+    await page.getByTestId('tab-mine').click();
+    await page.getByTestId('tab-message').click();
+    await expect(page.getByTestId('green-hand-sheet')).toHaveCount(0);
+    await expect(page.getByTestId('weekly-tasks-sheet')).toHaveCount(0);
+
+    // A week and an hour later, by the page's clock.
+    await page.clock.setSystemTime(Date.now() + 169 * 3_600_000);
+    await start();
+    await close('green-hand-sheet');
+  });
+
+  test('the red packet keeps the side it is dragged to, stays away after three closes in a week, and a tap opens the task centre', async ({ page }, testInfo) => {
+    await StartUp.acceptPrivacy(page);
+    await AccountFlows.signUpAuthor(page, '13700007002', '红包作者', '一位看着红包的新作者');
+    const packet = page.getByTestId('task-redpack');
+    await expect(packet).toHaveAttribute('data-side', 'right', { timeout: 10_000 });
+    const box = (await packet.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(120, box.y, { steps: 8 });
+    await page.mouse.move(60, box.y - 40, { steps: 8 });
+    await page.mouse.up();
+    await expect(packet).toHaveAttribute('data-side', 'left');
+    await StartUp.screenshot(page, testInfo.outputPath('message-redpack-left.png'));
+    await page.reload();
+    await expect(packet).toHaveAttribute('data-side', 'left', { timeout: 10_000 });
+
+    await packet.click();
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/growth_task_page');
+    await page.keyboard.press('Escape');
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main');
+
+    for (let close = 1; close <= 3; close++) {
+      await page.getByTestId('task-redpack-close').click();
+      await expect(packet).toHaveCount(0);
+      await page.reload();
+      await expect(row(page, '系统通知')).toBeVisible({ timeout: 10_000 });
+      if (close < 3) await expect(packet).toBeVisible({ timeout: 10_000 });
+    }
+    await expect(packet).toHaveCount(0);
+  });
+});
+
+test.describe('the messages tab on a tablet', () => {
+  test.use({ viewport: { width: 768, height: 1024 } });
+
+  test('lists the assistant as a row and offers no "写作助手" pill', async ({ page }, testInfo) => {
+    await StartUp.acceptPrivacy(page, '/?stand_in_device=tablet');
+    await AccountFlows.openRoute(page, '/settle-in');
+    await page.getByTestId('protocol-tick').click();
+    await page.getByTestId('one-key-submit').click();
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 10_000 });
+    await expect(row(page, '薇朵朵小助手')).toBeVisible({ timeout: 10_000 });
+    await expect(messageTab(page).getByTestId('message-assistant')).toHaveCount(0);
+    await expect(messageTab(page).getByTestId('message-clear')).toBeVisible();
+    await StartUp.screenshot(page, testInfo.outputPath('message-tablet.png'));
+    await row(page, '薇朵朵小助手').click();
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/lunvar_list');
+    await page.keyboard.press('Escape');
+    await expect(row(page, '薇朵朵小助手')).toBeVisible();
+  });
+});

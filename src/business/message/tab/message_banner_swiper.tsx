@@ -1,0 +1,85 @@
+/**
+ * The messages tab's banner carousel: three copies of the banners from two on, kept in the
+ * middle copy after each swipe, playing every 3 seconds while the page's controller lets it, with
+ * one dot per banner. Loaded with the first banners, not with the tab.
+ */
+import Autoplay from 'embla-carousel-autoplay';
+import useEmblaCarousel from 'embla-carousel-react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useNotifier } from '../../../common/provider/use_notifier';
+import type { BannerCarouselController } from './banner_carousel_controller';
+import { bannerIndexOf, initialSlide, middleCopyJump, slideCount } from './banner_slides';
+
+export const AUTOPLAY_DELAY_MS = 3000;
+
+export interface MessageBannerSwiperProps {
+  controller: BannerCarouselController;
+  itemCount: number;
+  itemBuilder: (index: number) => ReactNode;
+  onTap: (index: number) => void;
+  indicatorBottom: number;
+}
+
+export function MessageBannerSwiper(props: MessageBannerSwiperProps): ReactNode {
+  const { itemCount } = props;
+  if (itemCount <= 0) return null;
+  // A new count or controller makes the carousel afresh.
+  return <Carousel key={`${itemCount}`} {...props} />;
+}
+
+function Carousel({ controller, itemCount, itemBuilder, onTap, indicatorBottom }: MessageBannerSwiperProps): ReactNode {
+  useNotifier(controller);
+  const plugins = useMemo(() => [Autoplay({ delay: AUTOPLAY_DELAY_MS, playOnInit: controller.autoplay, stopOnInteraction: false })], [controller]);
+  const [viewport, api] = useEmblaCarousel({ loop: false, startIndex: initialSlide(itemCount), duration: 25, align: 'start' }, plugins);
+  const [selected, setSelected] = useState(initialSlide(itemCount));
+  const slides = slideCount(itemCount);
+
+  useEffect(() => {
+    if (!api) return;
+    const onSelect = () => setSelected(api.selectedScrollSnap());
+    let frame = 0;
+    const onSettle = () => {
+      const resting = api.selectedScrollSnap();
+      const target = middleCopyJump(resting, itemCount);
+      if (target === undefined) return;
+      cancelAnimationFrame(frame);
+      frame = requestAnimationFrame(() => {
+        if (api.selectedScrollSnap() === resting) api.scrollTo(target, true);
+      });
+    };
+    api.on('select', onSelect);
+    api.on('settle', onSettle);
+    return () => {
+      cancelAnimationFrame(frame);
+      api.off('select', onSelect);
+      api.off('settle', onSettle);
+    };
+  }, [api, itemCount]);
+
+  const autoplay = controller.autoplay;
+  useEffect(() => {
+    const plugin = api?.plugins().autoplay;
+    if (!plugin) return;
+    if (autoplay && !plugin.isPlaying()) plugin.play();
+    if (!autoplay && plugin.isPlaying()) plugin.stop();
+  }, [api, autoplay]);
+
+  return (
+    <div data-testid="banner-swiper" data-autoplay={autoplay ? 'on' : 'off'} data-slide={selected} style={{ position: 'relative', width: '100%', height: '100%' }}>
+      <div ref={viewport} style={{ overflow: 'hidden', width: '100%', height: '100%' }}>
+        <div style={{ display: 'flex', height: '100%', touchAction: 'pan-y' }}>
+          {Array.from({ length: slides }, (_, slide) => (
+            <div key={slide} data-testid="banner-slide" onClick={() => onTap(bannerIndexOf(slide, itemCount))} style={{ flex: '0 0 100%', minWidth: 0, height: '100%', cursor: 'pointer' }}>
+              {itemBuilder(bannerIndexOf(slide, itemCount))}
+            </div>
+          ))}
+        </div>
+      </div>
+      <div style={{ position: 'absolute', left: 0, right: 0, bottom: indicatorBottom, display: 'flex', justifyContent: 'center', gap: 1.6, pointerEvents: 'none' }}>
+        {Array.from({ length: itemCount }, (_, index) => (
+          <span key={index} data-testid="banner-dot" data-active={index === bannerIndexOf(selected, itemCount)} style={{ width: 4, height: 4, borderRadius: 2, background: index === bannerIndexOf(selected, itemCount) ? '#FF5F00' : 'rgba(0, 0, 0, 0.08)' }} />
+        ))}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,37 @@
+/**
+ * `Message`, the messages tab ("消息", also the route "/message"). The main page's first route
+ * carries only this: the title until the tab's content has loaded, which comes after the main
+ * page's first frame.
+ */
+import { lazy, Suspense, useState, type ReactNode } from 'react';
+import { ScreenInfo } from '../../../common/mixins/screen_info';
+import { TOP_INSET } from '../../../common/screen/system_insets';
+import { adapterForAll390, useSizeContext } from '../../../common/utils/size_adapter';
+
+const MessageTabView = lazy(() => import('./message_tab_view').then((m) => ({ default: m.MessageTabView })));
+
+/** "消息中心" in the title bar's font, larger on tablets. */
+export function MessageTitle({ isPad, unit }: { isPad: boolean; unit: number }): ReactNode {
+  return <span style={{ fontFamily: 'songti, serif', fontWeight: 700, fontSize: isPad ? 24 : 20 * unit, color: '#000' }}>消息中心</span>;
+}
+
+function TitleOnly(): ReactNode {
+  const size = useSizeContext();
+  const unit = adapterForAll390(size);
+  const [screen] = useState(() => new ScreenInfo());
+  return (
+    <div data-testid="message-page-loading" style={{ flex: 1, background: '#fff', paddingTop: TOP_INSET }}>
+      <div style={{ height: 44 * unit, display: 'flex', alignItems: 'center', padding: `0 ${16 * unit}px` }}>
+        <MessageTitle isPad={screen.isPad} unit={unit} />
+      </div>
+    </div>
+  );
+}
+
+export function Message(): ReactNode {
+  return (
+    <Suspense fallback={<TitleOnly />}>
+      <MessageTabView />
+    </Suspense>
+  );
+}

@@ -1,0 +1,234 @@
+/**
+ * What the messages tab does, apart from drawing: its first load after the settings, the pull to
+ * refresh with its floor, the double tap on the tab, the retry, clear all, the assistant entry,
+ * a sign-in change and the growth-task sheets once the splash has gone. The page draws from the
+ * message box and from this controller's flags, and rebuilds when either changes.
+ */
+import { create } from '@bufbuild/protobuf';
+import { ChangeNotifier } from '../../../common/provider/change_notifier';
+import { ReadMarkAllRequestSchema } from '../../../qy_idl/message/read_mark_all_pb';
+import { RefreshController } from '../../../qy_ui_kit/refresher/refresh_controller';
+import { isNetworkFailure, failureText } from '../../../services/network/call_failure';
+import { RequestCodeError } from '../../../services/network/request_errors';
+import type { OverviewModel } from '../overview_model';
+import { BannerCarouselController } from './banner_carousel_controller';
+
+export const NETWORK_ERROR_TEXT = '网络异常，请稍后重试';
+export const REFRESH_DELAY_MS = 500;
+export const REFRESH_FLOOR_MS = 1200;
+export const RELOAD_DELAY_MS = 2000;
+/** Kinds cleared by "clear all", with and without the interaction pages. */
+export const CLEAR_TYPES_ENGAGE = '4,0,2,5,3,9,10,6,8,11,12';
+export const CLEAR_TYPES_DEFAULT = '4,0,2,5,3,9,10';
+
+export interface MessageTabDeps {
+  model: OverviewModel;
+  isLogin(): boolean;
+  ifCanEngage(): boolean;
+  /** The remote settings map "scrivora_setting" after a fresh load; null when there is none. */
+  loadSettings(): Promise<Record<string, unknown> | null>;
+  putCommon(key: string, value: unknown): void;
+  applyWeekRewardSeeds(list: unknown): void;
+  loadGreenHandTask(): Promise<unknown>;
+  messageBoxValue(key: string): unknown;
+  putMessageBox(key: string, value: unknown): void;
+  track(event: string, params: Record<string, unknown>): void;
+  monitor(name: string, category: Record<string, unknown>, metric?: Record<string, unknown>): void;
+  toast(text: string): void;
+  push(route: string): void;
+  now(): number;
+  later(ms: number, run: () => void): () => void;
+  tabTrackName: string;
+}
+
+export class MessageTabController extends ChangeNotifier {
+  networkAvailable = true;
+  refreshing = false;
+  readonly refreshController = new RefreshController();
+  readonly carousel = new BannerCarouselController();
+  private closed = false;
+  private readonly stops: (() => void)[] = [];
+  /** The banners play while the tab is current and the list is at rest (not pulled, no header held down). */
+  private bannerActive = true;
+  private listPulled = false;
+  private headerHeld = false;
+
+  constructor(readonly deps: MessageTabDeps) {
+    super();
+  }
+
+  get model(): OverviewModel {
+    return this.deps.model;
+  }
+
+  /** The settings load, then the first load; the diagnosis answer meanwhile. */
+  async start(): Promise<void> {
+    void this.model.getAIQualification();
+    this.deps.track('message_show', {});
+    this.deps.monitor('message_card_show', {}, {});
+    const setting = await this.deps.loadSettings().catch(() => null);
+    if (this.closed) return;
+    if (setting) {
+      if ('hide_comment_management' in setting) this.deps.putCommon('hide_comment_management', setting.hide_comment_management === 1);
+      if ('week_task_reward_seed_list' in setting) this.deps.applyWeekRewardSeeds(setting.week_task_reward_seed_list);
+    }
+    await this.networkLoad();
+  }
+
+  /** The cached rows stay on screen while this runs; a lost network switches to the retry view. */
+  async networkLoad(): Promise<void> {
+    const started = this.deps.now();
+    try {
+      await this.model.getMessageData();
+    } catch (error) {
+      if (isNetworkFailure(error)) {
+        this.setNetwork(false);
+        this.deps.monitor('message_load_error', {});
+      } else if (error instanceof RequestCodeError && error.serverMessage) {
+        this.deps.toast(error.serverMessage);
+        this.deps.monitor('message_load_error_msg', { message: error.serverMessage });
+      }
+    } finally {
+      this.deps.monitor('message_message_center_load_more', { type: 'refresh' }, { duration: this.deps.now() - started });
+      if (!this.closed) this.model.overviewLoading = false;
+    }
+  }
+
+  /** A reload of the overview with its banners; a failure is a toast. */
+  async refreshOverview(): Promise<void> {
+    const started = this.deps.now();
+    try {
+      await this.model.getMessageData();
+      void this.model.getAIQualification();
+      this.deps.monitor('message_message_center_load_more', { type: 'load_more' }, { duration: this.deps.now() - started });
+    } catch (error) {
+      this.deps.toast(failureText(error, NETWORK_ERROR_TEXT));
+    }
+  }
+
+  /** The header's refresh: half a second's wait, the reload, and the spinner kept up to 1.2 s. */
+  async onRefresh(): Promise<void> {
+    await this.wait(REFRESH_DELAY_MS);
+    if (this.closed) return;
+    const started = this.deps.now();
+    await this.refreshOverview();
+    const unread = this.deps.messageBoxValue('unread_num');
+    this.deps.track('tab_refresh', { tab_name: this.deps.tabTrackName, refresh_type: 'drop-down', total_unread_number: typeof unread === 'number' ? unread : 0 });
+    this.deps.track('refresh_notice_tab', { refresh_type: 'drop-down' });
+    await this.wait(Math.max(0, started + REFRESH_FLOOR_MS - this.deps.now()));
+    if (!this.closed) this.refreshController.refreshCompleted();
+  }
+
+  /** Makes the header refresh as a pull would; nothing while it is busy. */
+  requestRefresh(): void {
+    if (this.refreshController.headerStatus !== 'idle') return;
+    if (this.refreshController.requestRefresh()) void this.onRefresh();
+  }
+
+  onHeaderStatus(): void {
+    const status = this.refreshController.headerStatus;
+    this.headerHeld = status === 'refreshing' || status === 'completed';
+    this.applyAutoplay();
+    const refreshing = status === 'refreshing' ? true : status === 'completed' || status === 'idle' ? false : this.refreshing;
+    if (refreshing === this.refreshing) return;
+    this.refreshing = refreshing;
+    this.update();
+  }
+
+  /** The tab tapped again: a refresh, or after a lost network the loading view and a new load. */
+  onDoubleTap(): void {
+    if (this.networkAvailable) this.requestRefresh();
+    else this.reload();
+  }
+
+  /** The retry link of the unavailable view. */
+  onRetry(): void {
+    this.reload();
+    this.deps.monitor('network_reload', { from: 'message_center' });
+  }
+
+  private reload(): void {
+    this.model.overviewLoading = true;
+    this.setNetwork(true);
+    this.stops.push(this.deps.later(RELOAD_DELAY_MS, () => void this.networkLoad()));
+  }
+
+  /** "确定" of clear all: the kinds marked read, then the header refreshes; a failure is a toast. */
+  async clearAll(): Promise<void> {
+    const type = this.deps.ifCanEngage() ? CLEAR_TYPES_ENGAGE : CLEAR_TYPES_DEFAULT;
+    try {
+      await this.model.markAllRead(create(ReadMarkAllRequestSchema, { type }));
+      this.requestRefresh();
+    } catch (error) {
+      this.deps.toast(failureText(error, NETWORK_ERROR_TEXT));
+    }
+  }
+
+  onAssistantTap(): void {
+    const diagnose = this.model.showAIDiagnoseEntrance;
+    this.deps.track('click_message_ai_agent', { diagnose });
+    if (!diagnose) {
+      this.deps.push('/assistant_page');
+      return;
+    }
+    this.deps.push('/diagnose_page');
+    if (this.model.showAIDiagnoseTooltip) {
+      this.deps.putMessageBox('assistant_diagnose_tooltip', true);
+      this.model.showAIDiagnoseTooltip = false;
+      this.update();
+    }
+  }
+
+  /** Another author's boxes are open now: signed in, the new-author task loads, then a refresh. */
+  async onUserLogin(isLogin: boolean): Promise<void> {
+    if (isLogin) {
+      await this.deps.loadGreenHandTask().catch(() => undefined);
+      if (this.closed) return;
+      void this.refreshOverview();
+    }
+    this.update();
+  }
+
+  /** The tab entered or left, a row's page opened or closed. */
+  setBannerActive(active: boolean): void {
+    this.bannerActive = active;
+    this.applyAutoplay();
+  }
+
+  /** The finger pulls the list down (true) or lets it go back (false). */
+  setListPulled(pulled: boolean): void {
+    this.listPulled = pulled;
+    this.applyAutoplay();
+  }
+
+  private applyAutoplay(): void {
+    if (this.bannerActive && !this.listPulled && !this.headerHeld) this.carousel.startAutoplay();
+    else this.carousel.stopAutoplay();
+  }
+
+  update(): void {
+    if (!this.closed) this.notifyListeners();
+  }
+
+  override dispose(): void {
+    if (this.closed) return;
+    this.closed = true;
+    for (const stop of this.stops.splice(0)) stop();
+    this.refreshController.dispose();
+    this.carousel.dispose();
+    super.dispose();
+  }
+
+  private setNetwork(available: boolean): void {
+    if (this.networkAvailable === available) return;
+    this.networkAvailable = available;
+    this.update();
+  }
+
+  private wait(ms: number): Promise<void> {
+    return new Promise((resolve) => {
+      if (ms <= 0) return resolve();
+      this.stops.push(this.deps.later(ms, resolve));
+    });
+  }
+}

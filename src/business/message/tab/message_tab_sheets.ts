@@ -1,0 +1,42 @@
+/**
+ * When the messages tab offers the growth-task sheets: once this start's splash has gone (also
+ * when it went before the tab loaded), and again after the operations pop-up is closed. The
+ * checks and the sheets load when they are first needed.
+ */
+import type { BuildContext } from '../../../common/navigation/build_context';
+import { EventBusUtils } from '../../../common/utils/event_bus_utils';
+import { SplashHiddenLatch } from '../../../common/utils/splash_hidden_latch';
+import { Account } from '../../../wz_account/account';
+import { EntranceModalManager, EntranceModalType } from '../../main/entrance_modal_manager';
+import { QXMModalDismissEvent } from '../../main/resource_events';
+import type { MessageTabController } from './message_tab_controller';
+
+const isSignedIn = () => Account.instance.status === true;
+
+export function startTaskSheets(context: BuildContext, controller: MessageTabController): () => void {
+  let tried = false;
+  const sheets = () => import('./message_task_sheet_wiring');
+  const taskBottom = () => sheets().then((wiring) => wiring.runTaskBottom(context, controller));
+  const stopSplash = SplashHiddenLatch.whenHidden(() => {
+    // The signed-in sheets of a start are the ones of the author signed in as the splash went: a
+    // visitor who signs in later meets them at the next start.
+    if (!isSignedIn()) {
+      void sheets().then((wiring) => wiring.runNoLoginTaskBottom(context, controller));
+      return;
+    }
+    if (tried) return;
+    void EntranceModalManager.canShow(EntranceModalType.task).then(async (allowed) => {
+      if (!allowed || tried || !isSignedIn()) return;
+      tried = true;
+      if (context.mounted) await taskBottom();
+      await sheets().then((wiring) => wiring.afterTaskBottom());
+    });
+  });
+  const stopDismiss = EventBusUtils._getInstance().on(QXMModalDismissEvent, () => {
+    if (context.mounted) void taskBottom();
+  });
+  return () => {
+    stopSplash();
+    stopDismiss();
+  };
+}

@@ -1,0 +1,42 @@
+/** The growth-task sheet checks wired to the app: the task controller, the boxes, the gate and the sheets. */
+import type { BuildContext } from '../../../common/navigation/build_context';
+import { openUserBox } from '../../../common/kessa/open_box';
+import { EntranceModalManager, EntranceModalType } from '../../main/entrance_modal_manager';
+import { GreenHandBottomSheet } from '../../mine/components/green_hand_bottom_sheet';
+import { WeeklyTasksBottomSheet } from '../../mine/components/weekly_tasks_bottom_sheet';
+import { handleNpsModalInit, initSurveyRequest } from '../../common/survey/survey_modal';
+import type { MessageTabController } from './message_tab_controller';
+import { taskController } from './message_task_holder';
+import { showNoLoginTaskBottom, showTaskBottom, type TaskSheetDeps } from './message_task_sheets';
+
+function sheetDeps(context: BuildContext, controller: MessageTabController): TaskSheetDeps {
+  const tasks = taskController(context);
+  return {
+    messageBox: () => openUserBox('messageBox'),
+    guideBox: () => openUserBox('guideBox'),
+    now: () => Date.now(),
+    getGreenHandTask: () => tasks.getGreenHandTask(),
+    getRecommendList: async () => {
+      await tasks.getRecommendList();
+      return tasks.recommendTaskList;
+    },
+    recordShowJudge: (show) => EntranceModalManager.recordShowJudge(EntranceModalType.task, show),
+    track: (event, params) => controller.deps.track(event, params),
+    showGreenHand: () => (context.mounted ? new GreenHandBottomSheet(context).show() : Promise.resolve()),
+    showWeekly: () => (context.mounted ? new WeeklyTasksBottomSheet(context).show() : Promise.resolve()),
+    later: (ms, run) => void setTimeout(run, ms),
+  };
+}
+
+export function runTaskBottom(context: BuildContext, controller: MessageTabController): Promise<unknown> {
+  return showTaskBottom(sheetDeps(context, controller));
+}
+
+export function runNoLoginTaskBottom(context: BuildContext, controller: MessageTabController): Promise<unknown> {
+  return showNoLoginTaskBottom(sheetDeps(context, controller));
+}
+
+export async function afterTaskBottom(): Promise<void> {
+  await initSurveyRequest();
+  handleNpsModalInit();
+}
