@@ -1,10 +1,12 @@
 /**
  * One picture that fits the view at first and zooms: with two fingers, or with the mouse wheel;
- * a zoomed picture pans under one finger. Scales are relative to the fitted ("contained") size
- * and kept within the limits the viewer gives. It reports whether the picture is at its initial
- * scale, which the viewers' close rules read.
+ * a zoomed picture pans under one finger. Zoom and pan are react-zoom-pan-pinch's; the picture is
+ * drawn at the fitted ("contained") size, so its scales are relative to that size and kept within
+ * the limits the viewer gives. It reports whether the picture is at its initial scale, which the
+ * viewers' close rules read.
  */
-import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import { AdvancedImage } from '../../../../wz_carvek/image/tolvi_image';
 import { scaleLimits } from './photo_view_rules';
 
@@ -15,20 +17,18 @@ interface ZoomablePhotoProps {
   testId?: string;
 }
 
-type Point = { x: number; y: number };
-const distance = (a: Point, b: Point) => Math.hypot(a.x - b.x, a.y - b.y);
+// A scale this close to the fitted one counts as the fitted one, so a pinch back lets the viewer close again.
 const SNAP = 0.02;
+const FILL = { width: '100%', height: '100%' } as const;
 
 export function ZoomablePhoto({ url, onInitialScaleChange, testId = 'zoomable-photo' }: ZoomablePhotoProps): ReactNode {
   const box = useRef<HTMLDivElement>(null);
   const [view, setView] = useState({ width: 0, height: 0 });
   const [picture, setPicture] = useState<{ width: number; height: number }>();
   const [scale, setScale] = useState(1);
-  const [offset, setOffset] = useState<Point>({ x: 0, y: 0 });
-  const pointers = useRef(new Map<number, Point>());
-  const pinch = useRef<{ distance: number; scale: number } | null>(null);
   const reported = useRef(true);
   const limits = scaleLimits(picture, view);
+  const isInitial = Math.abs(scale - 1) < SNAP;
 
   useLayoutEffect(() => {
     const element = box.current;
@@ -47,60 +47,33 @@ export function ZoomablePhoto({ url, onInitialScaleChange, testId = 'zoomable-ph
     };
   }, []);
 
-  const applyScale = (next: number) => {
-    const clamped = Math.min(limits.max, Math.max(limits.min, next));
-    const snapped = Math.abs(clamped - 1) < SNAP ? 1 : clamped;
-    setScale(snapped);
-    if (snapped === 1) setOffset({ x: 0, y: 0 });
-  };
-
   useEffect(() => {
-    const isInitial = scale === 1;
     if (reported.current === isInitial) return;
     reported.current = isInitial;
     onInitialScaleChange?.(isInitial);
-  }, [scale, onInitialScaleChange]);
-
-  const onPointerDown = (event: ReactPointerEvent) => {
-    pointers.current.set(event.pointerId, { x: event.clientX, y: event.clientY });
-    if (pointers.current.size === 2) {
-      const [a, b] = [...pointers.current.values()];
-      pinch.current = { distance: Math.max(1, distance(a, b)), scale };
-    }
-  };
-  const onPointerMove = (event: ReactPointerEvent) => {
-    const last = pointers.current.get(event.pointerId);
-    if (!last) return;
-    const now = { x: event.clientX, y: event.clientY };
-    pointers.current.set(event.pointerId, now);
-    if (pinch.current && pointers.current.size >= 2) {
-      const [a, b] = [...pointers.current.values()];
-      applyScale((pinch.current.scale * distance(a, b)) / pinch.current.distance);
-    } else if (scale !== 1) {
-      setOffset((previous) => ({ x: previous.x + now.x - last.x, y: previous.y + now.y - last.y }));
-    }
-  };
-  const onPointerEnd = (event: ReactPointerEvent) => {
-    pointers.current.delete(event.pointerId);
-    if (pointers.current.size < 2) pinch.current = null;
-  };
+  }, [isInitial, onInitialScaleChange]);
 
   return (
     <div
       ref={box}
       data-testid={testId}
-      data-scale={scale.toFixed(2)}
+      data-scale={(isInitial ? 1 : scale).toFixed(2)}
       data-max-scale={limits.max.toFixed(2)}
-      onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={onPointerEnd}
-      onPointerCancel={onPointerEnd}
-      onWheel={(event) => applyScale(scale * Math.exp(-event.deltaY / 300))}
       style={{ position: 'absolute', inset: 0, overflow: 'hidden', touchAction: 'none' }}
     >
-      <div style={{ position: 'absolute', inset: 0, transform: `translate(${offset.x}px, ${offset.y}px) scale(${scale})`, transformOrigin: 'center' }}>
-        {view.width > 0 && AdvancedImage.network(url, { fit: 'contain', width: view.width, height: view.height })}
-      </div>
+      <TransformWrapper
+        minScale={limits.min}
+        maxScale={limits.max}
+        centerZoomedOut
+        doubleClick={{ disabled: true }}
+        // An unzoomed picture leaves one-finger drags to the viewer: paging and the drag that closes it.
+        panning={{ disabled: isInitial, velocityDisabled: true }}
+        onTransform={(_ref, state) => setScale(state.scale)}
+      >
+        <TransformComponent wrapperStyle={FILL} contentStyle={FILL}>
+          {view.width > 0 && AdvancedImage.network(url, { fit: 'contain', width: view.width, height: view.height })}
+        </TransformComponent>
+      </TransformWrapper>
     </div>
   );
 }
