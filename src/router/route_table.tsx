@@ -89,6 +89,8 @@ const LANDED_PAGES: Readonly<Record<string, PageBuilder>> = {
   '/sort_apply': lazyPage(() => import('../business/sort_chapter_apply/chapter_sort_apply_page'), (m) => m.ChapterSortApplyPage),
   '/sort_chapter': lazyPage(() => import('../business/chapters/sort/chapter_sort_page'), (m) => m.ChapterSortPage),
   '/newbook-warmup': lazyPage(() => import('../business/newbook/newbook_warmup_page'), (m) => m.NewBookWarmup),
+  '/short-book-select': lazyPage(() => import('../business/short/income/book_select_page'), (m) => m.ShortBookSelectPage),
+  '/short-unsign-income': lazyPage(() => import('../business/short/income/unsign_income_page'), (m) => m.UnsignIncomePage),
 };
 
 const placeholderPage: PageBuilder = () => <PlaceholderPage />;
