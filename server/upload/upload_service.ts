@@ -61,7 +61,7 @@ function servedType(bytes: Uint8Array): string {
   return 'image/jpeg';
 }
 
-function originOf(host: string): string | undefined {
+export function originOf(host: string): string | undefined {
   try {
     const url = new URL(`http://${host}`);
     // Only a bare host and port: anything else in the header makes no address.

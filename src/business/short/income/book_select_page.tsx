@@ -21,6 +21,7 @@ export function ShortBookSelectPage(): ReactNode {
   const route = useRoute();
   const context = useBuildContext();
   const state = usePageState(() => new ShortBookSelectState(route.settings.arguments));
+  useEffect(() => state.start(), [state]);
   const scroller = useRef<HTMLDivElement | null>(null);
   const onScroll = () => {
     const list = scroller.current;

@@ -40,14 +40,18 @@ export class ShortBookSelectState extends BaseState {
     this.selectedId = selectedIdOf(args);
   }
 
-  override initState(): void {
-    super.initState();
-    queueMicrotask(() => {
-      if (!this.mounted) return;
-      this.evtrak.config({ pageName: 'book_select', enterFrom: this.previousPageName ?? undefined, tabName: Evtrak.tabName ?? undefined });
-      void this.evtrak.send('select_book_show');
-      void this.loadInitialData();
-    });
+  private started = false;
+
+  /**
+   * Tracks the page and loads its first page; the view calls it once it is on screen (a render
+   * that never reaches the screen starts nothing). Later calls do nothing.
+   */
+  start(): void {
+    if (this.started || !this.mounted) return;
+    this.started = true;
+    this.evtrak.config({ pageName: 'book_select', enterFrom: this.previousPageName ?? undefined, tabName: Evtrak.tabName ?? undefined });
+    void this.evtrak.send('select_book_show');
+    void this.loadInitialData();
   }
 
   async loadInitialData(): Promise<void> {

@@ -49,6 +49,7 @@ async function openSelect(args?: unknown) {
   const state = new ShortBookSelectState(args, model);
   state.minLoadingTime = 0;
   state.initState();
+  state.start();
   await vi.waitFor(() => expect(state.isLoading).toBe(false));
   return { state, calls };
 }

@@ -3,7 +3,7 @@
  * earned while unsigned, shown exactly as the server sends it, ten rows at a time as the list
  * reaches its end.
  */
-import { useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useDisposeOnUnmount } from '../../../common/base/use_page_state';
 import { BaseWidget } from '../../../common/mixins/base_widget';
 import { useBuildContext } from '../../../common/navigation/use_build_context';
@@ -15,13 +15,10 @@ import { UnsignIncomeState } from './unsign_income_state';
 
 export function UnsignIncomePage(): ReactNode {
   const context = useBuildContext();
-  const [created] = useState(() => {
-    const state = new UnsignIncomeState();
-    state.start();
-    return state;
-  });
+  const [created] = useState(() => new UnsignIncomeState());
   useDisposeOnUnmount(() => created.dispose());
   const state = useNotifier(created);
+  useEffect(() => state.start(), [state]);
   const scroller = useRef<HTMLDivElement | null>(null);
   const onScroll = () => {
     const list = scroller.current;

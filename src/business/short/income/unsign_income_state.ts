@@ -26,8 +26,12 @@ export class UnsignIncomeState extends SafeChangeNotifier {
     super();
   }
 
-  /** Tracks the page and loads its first rows. */
+  private started = false;
+
+  /** Tracks the page and loads its first rows; the view calls it once the page is on screen. Later calls do nothing. */
   start(): void {
+    if (this.started || this.disposed) return;
+    this.started = true;
     this.evtrak.config({ tabName: 'short', pageName: 'short_income' });
     void this.evtrak.send('short_story_nosign_payment_show');
     queueMicrotask(() => void this.onLoadMore());
