@@ -27,6 +27,10 @@ async function openSelect(page: Page, args?: unknown): Promise<void> {
   await expect(selectPage(page)).toBeVisible();
 }
 
+type Monitored = { serviceName: string; category: Record<string, unknown> };
+const monitored = (page: Page, name: string) =>
+  page.evaluate((event) => (window as unknown as { __standInHost: { modules: { recorder: { monitored: Monitored[] } } } }).__standInHost.modules.recorder.monitored.filter((m) => m.serviceName === event).map((m) => m.category), name);
+
 const selectResult = (page: Page) => page.evaluate(() => (window as unknown as { __selectResult: SelectResult }).__selectResult);
 const selectPage = (page: Page) => page.locator('[data-route="/short-book-select"]');
 const rows = (page: Page) => selectPage(page).getByTestId('short-book-select-row');
@@ -100,6 +104,15 @@ test.describe('the story select page', () => {
     await selectPage(page).getByText('点击重新加载').click();
     await expect(rows(page)).toHaveCount(21, { timeout: 10_000 });
     await expect(rows(page).first()).toContainText('全部作品');
+    expect(await monitored(page, 'network_reload')).toEqual([expect.objectContaining({ from: 'book_select' })]);
+  });
+
+  test('a cover that cannot load is reported, and its story stays in the list', async ({ page }) => {
+    await page.route('**/stand-in/short-income-cover/0/**', (route) => route.abort('internetdisconnected'));
+    await openSelect(page);
+    await expect(rows(page)).toHaveCount(21, { timeout: 10_000 });
+    await expect(rows(page).nth(1)).toContainText('雨夜来客（1）');
+    await expect.poll(() => monitored(page, 'image_error')).toEqual([expect.objectContaining({ from: 'data_book_select', exception: expect.any(String) })]);
   });
 });
 

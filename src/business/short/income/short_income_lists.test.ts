@@ -167,6 +167,13 @@ describe('the unsigned income page', () => {
     state.dispose();
   });
 
+  it('tracks "short_story_nosign_payment_show" in tab "short", page "short_income"', async () => {
+    const before = host.recorder.tracked.length;
+    const { state } = await openUnsigned();
+    await vi.waitFor(() => expect(host.recorder.tracked.slice(before).map((t) => t.event)).toContain('short_story_nosign_payment_show'));
+    state.dispose();
+  });
+
   it('a failed first page ends the loading with no rows', async () => {
     await override(UNSIGNED, { code: 5000, message: '服务繁忙' });
     const { state } = await openUnsigned();
