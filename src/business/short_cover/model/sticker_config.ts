@@ -72,7 +72,7 @@ export class StickerConfig {
   }
 
   /** The built-in style "默认字体": one black text block in the system font, always available. */
-  static fromDefault(previewIcon = ''): StickerConfig {
+  static fromDefault(previewIcon?: string): StickerConfig {
     const config = new StickerConfig(TextResources.fromDefault('', previewIcon), null);
     config.setSize(DEFAULT_SIZE);
     config.children = [BaseParams.fromDefault()];

@@ -6,6 +6,7 @@
  *   T/cover-text-templates/depend_<dependency id>/<name> (unpacked from the dependency's zip).
  */
 import { insideFolder, unzipInto } from '../../../services/files/safe_unzip';
+import { defaultStylePreview } from './builtin_templates';
 import { asEntry, optionalList, requiredText } from './entry_fields';
 import { checkedId, CoverResourceError, DependResourceType, downloadUrlOf, DownloadStatus, type CoverFiles } from './cover_resource_types';
 
@@ -58,7 +59,7 @@ export class TextResources {
   }
 
   /** The built-in style: nothing to download, always available. */
-  static fromDefault(temporaryDirectory = '', previewIcon = ''): TextResources {
+  static fromDefault(temporaryDirectory = '', previewIcon = defaultStylePreview()): TextResources {
     return new TextResources(DEFAULT_STYLE_ID, DEFAULT_STYLE_NAME, previewIcon, '', [], true, temporaryDirectory, null);
   }
 
