@@ -18,6 +18,8 @@ import { installOutlineService } from './library/outline_service';
 import { installPreheatService } from './library/preheat_service';
 import { installRecommendService } from './library/recommend_service';
 import { installShortArticleService } from './library/short_article_service';
+import { installShortIncomeService } from './library/short_income_service';
+import { installShortCoverService } from './cover/short_cover_service';
 import { installTrafficBookService } from './library/traffic_book_service';
 import { installMessageService } from './message/message_service';
 import { commentOverviewRow, installCommentService } from './comment/comment_service';
@@ -58,6 +60,8 @@ export function installStandInServices(server: StandInServer): void {
   installChapterSearchService(server, accounts, library);
   installBookFormService(server, accounts);
   installShortArticleService(server, accounts);
+  installShortCoverService(server);
+  installShortIncomeService(server, accounts);
   const generations = installAiWritingService(server, accounts);
   installPlotIdeaService(server, accounts, library, generations);
   // After the wizard's ideas: it answers the outline sections and hands the rest on.

@@ -5,6 +5,7 @@
 import type { StandInHost } from '../stand_in_host';
 import { AccountHost } from './account_module';
 import { appHandlers } from './app_module';
+import { fileHandlers, HostFileStore } from './file_module';
 import { imageHandlers } from './image_module';
 import { StandInHostState, startShiftFromAddress } from './host_state';
 import type { HostSessionStore } from './host_session_store';
@@ -34,6 +35,8 @@ export interface HostModules {
   imagePicker: ImagePickerHandle;
   settings: SettingsWatch;
   share: SharePanelHost;
+  /** The temporary directory and download cache (tests read, seed or clear them). */
+  files: HostFileStore;
   /** Stops serving the account plug-in and the settings watch. */
   stop(): void;
 }
@@ -43,9 +46,11 @@ export interface HostModuleOptions {
   resumeTarget?: Pick<Document, 'visibilityState' | 'addEventListener' | 'removeEventListener'> | null;
   /** Keeps the signed-in session across page loads; without it a reload signs out. */
   session?: HostSessionStore | null;
+  /** Where the temporary directory and download cache live (the host's own IndexedDB database by default). */
+  files?: HostFileStore;
 }
 
-export function installHostModules(host: StandInHost, deps: HostDeps, { resumeTarget = globalThis.document ?? null, session = null }: HostModuleOptions = {}): HostModules {
+export function installHostModules(host: StandInHost, deps: HostDeps, { resumeTarget = globalThis.document ?? null, session = null, files = new HostFileStore() }: HostModuleOptions = {}): HostModules {
   const state = new StandInHostState(deps.now, deps.processStartShiftMs ?? startShiftFromAddress(globalThis.location?.search));
   const recorder = new HostRecorder();
   const settings = new SettingsWatch(deps, host.raiseEvent, state);
@@ -58,6 +63,7 @@ export function installHostModules(host: StandInHost, deps: HostDeps, { resumeTa
     ...toolHandlers(state, deps),
     ...share.handlers(),
     ...imageHandlers(deps),
+    ...fileHandlers(deps, files),
   });
   const account = new AccountHost(host.messenger, deps, state, session);
   const stopAccount = account.start();
@@ -82,6 +88,7 @@ export function installHostModules(host: StandInHost, deps: HostDeps, { resumeTa
     imagePicker,
     settings,
     share,
+    files,
     stop: () => {
       stopAccount();
       imagePicker.plugin.stop();

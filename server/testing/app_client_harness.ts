@@ -11,8 +11,8 @@ import { StandInServer } from '../stand_in_server';
 
 export interface AppClientHarness {
   readonly base: string;
-  /** Registers a new author by SMS code and makes the app's calls carry its session. */
-  signUp(): Promise<{ uid: number; session: string }>;
+  /** Registers a new author by SMS code (or signs in the author of `phone`) and makes the app's calls carry its session. */
+  signUp(phone?: string): Promise<{ uid: number; session: string }>;
   /** POSTs JSON to a control path ("/library/seed", …) and returns the answer. */
   control<T = Record<string, unknown>>(route: string, body: unknown): Promise<T>;
   close(): Promise<void>;
@@ -54,8 +54,7 @@ export async function startAppClientHarness(): Promise<AppClientHarness> {
   };
   return {
     base,
-    async signUp() {
-      const phone = String(nextPhone++);
+    async signUp(phone = String(nextPhone++)) {
       await post(ACCOUNT_PATHS.sendCode, { phone });
       const reply = await post(ACCOUNT_PATHS.loginWithCode, { phone, code: '123456' });
       session = reply.data!.sessionKey;

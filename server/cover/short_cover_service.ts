@@ -1,0 +1,88 @@
+/**
+ * The cover maker's resources in the stand-in: template and sticker-style zips built at start
+ * from the folders in `fixtures/` (pictures drawn by `stand_in_png`, the font by
+ * `stand_in_font`), served under "/stand-in/cover/" with a drawn preview of each, and the
+ * template-id call, which answers the templates of a story category
+ * (`fixtures/category_templates.json`; none for another category).
+ *
+ *   templates/<id>.zip   a folder <id>/ with content.json and its pictures
+ *   styles/<id>.zip      content.json and its decoration folders
+ *   depend/<id>.zip      a style's font ("standin.ttf")
+ *   fonts/<id>.ttf       a template font
+ *   previews/<id>.svg    the preview of a template, style or font
+ */
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { zipSync, type Zippable } from 'fflate';
+import { SERVICE_TABLE } from '../../src/services/network/service_table';
+import { success } from '../api_registry';
+import type { StandInServer } from '../stand_in_server';
+import { bandPng, framePng } from './stand_in_png';
+import { standInFont } from './stand_in_font';
+
+export const COVER_FILES_PATH = '/stand-in/cover/';
+const FIXTURES = fileURLToPath(new URL('./fixtures/', import.meta.url));
+
+/** Pictures the fixture folders name, drawn at start: folder-relative path → bytes. */
+const DRAWN: Record<string, () => Uint8Array> = {
+  'templates/sc_xuanyi_1/band.png': () => bandPng(300, 84, [20, 24, 40]),
+  'styles/st_frame/frame/frame.png': () => framePng(200, 80, 6, [255, 95, 0]),
+};
+
+/** Every file under a fixture folder, relative to it, with the drawn pictures that belong there. */
+function folderFiles(folder: string): Zippable {
+  const base = join(FIXTURES, folder);
+  const files: Zippable = {};
+  const walk = (dir: string) => {
+    for (const name of readdirSync(dir)) {
+      const path = join(dir, name);
+      if (statSync(path).isDirectory()) walk(path);
+      else files[relative(base, path).split('\\').join('/')] = new Uint8Array(readFileSync(path));
+    }
+  };
+  walk(base);
+  for (const [path, draw] of Object.entries(DRAWN)) if (path.startsWith(`${folder}/`)) files[path.slice(folder.length + 1)] = draw();
+  return files;
+}
+
+function previewSvg(label: string): Uint8Array {
+  const text = label.replace(/[<>&"']/g, (char) => `&#${char.charCodeAt(0)};`);
+  return new TextEncoder().encode(
+    `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="168" viewBox="0 0 120 168"><rect width="120" height="168" rx="8" fill="#F3EEE8"/><rect x="10" y="10" width="100" height="110" rx="4" fill="#D8CCBE"/><text x="60" y="148" font-size="12" text-anchor="middle" fill="#333" font-family="sans-serif">${text}</text></svg>`,
+  );
+}
+
+export interface CoverFile {
+  contentType: string;
+  bytes: Uint8Array;
+}
+
+/** Builds every served file once. */
+export function buildCoverFiles(): Map<string, CoverFile> {
+  const files = new Map<string, CoverFile>();
+  const zip = (path: string, content: Zippable) => files.set(path, { contentType: 'application/zip', bytes: zipSync(content) });
+  for (const id of readdirSync(join(FIXTURES, 'templates'))) {
+    zip(`templates/${id}.zip`, { [id]: folderFiles(`templates/${id}`) });
+    files.set(`previews/${id}.svg`, { contentType: 'image/svg+xml', bytes: previewSvg(id) });
+  }
+  for (const id of readdirSync(join(FIXTURES, 'styles'))) {
+    zip(`styles/${id}.zip`, folderFiles(`styles/${id}`));
+    files.set(`previews/${id}.svg`, { contentType: 'image/svg+xml', bytes: previewSvg(id) });
+  }
+  const font = standInFont();
+  files.set('fonts/SC_STANDIN.ttf', { contentType: 'font/ttf', bytes: font });
+  files.set('previews/SC_STANDIN.svg', { contentType: 'image/svg+xml', bytes: previewSvg('Stand-in') });
+  zip('depend/sc_font_dep.zip', { 'standin.ttf': font });
+  return files;
+}
+
+export function installShortCoverService(server: StandInServer): void {
+  const files = buildCoverFiles();
+  server.onFiles(COVER_FILES_PATH, (path) => files.get(path.slice(COVER_FILES_PATH.length)));
+  const byCategory = JSON.parse(readFileSync(join(FIXTURES, 'category_templates.json'), 'utf8')) as Record<string, string[]>;
+  server.api.register(SERVICE_TABLE.BookService.getShortCoverTemplate, (request) => {
+    const category = String(request.params.category_id ?? '');
+    return success({ templateIdList: Object.hasOwn(byCategory, category) ? byCategory[category] : [] });
+  });
+}

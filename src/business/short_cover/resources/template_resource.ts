@@ -1,0 +1,130 @@
+/**
+ * A cover template and its fonts. A template is on disk when its content file and every font
+ * file are in place; downloading it fetches only what is missing and keeps what is in place
+ * when a step fails. Files lie in the temporary directory:
+ *   T/ai_cover/short_template/<template id>/content.json (unpacked from the template's zip),
+ *   T/ai_cover/font_family/<font id>.<file type> (the font file, copied unchanged).
+ */
+import { unzipInto } from '../../../services/files/safe_unzip';
+import { asEntry, optionalBool, optionalList, requiredText } from './entry_fields';
+import { checkedId, CoverResourceError, downloadUrlOf, DownloadStatus, fontFileTypeOf, TemplateType, type CoverFiles } from './cover_resource_types';
+
+export class FontFamilyResources {
+  downloadStatus: DownloadStatus = DownloadStatus.notSet;
+  readonly fontDir: string;
+  readonly fileType: string;
+
+  constructor(
+    readonly id: string,
+    readonly downloadUrl: string,
+    temporaryDirectory: string,
+    private readonly files: CoverFiles,
+  ) {
+    this.fileType = fontFileTypeOf(downloadUrl);
+    this.fontDir = `${temporaryDirectory}/ai_cover/font_family`;
+  }
+
+  /** From a dependency object {"id", "name", "download_url"}. */
+  static fromEntry(value: unknown, temporaryDirectory: string, files: CoverFiles): FontFamilyResources {
+    const entry = asEntry(value, 'a font');
+    const id = checkedId(requiredText(entry, 'id'), 'a font id');
+    requiredText(entry, 'name');
+    return new FontFamilyResources(id, downloadUrlOf(requiredText(entry, 'download_url')), temporaryDirectory, files);
+  }
+
+  get fontPath(): string {
+    return `${this.fontDir}/${this.id}.${this.fileType}`;
+  }
+
+  async getDownloadStatus(): Promise<DownloadStatus> {
+    this.downloadStatus = (await this.files.store.exists(this.fontPath)) ? DownloadStatus.downloaded : DownloadStatus.noDownload;
+    return this.downloadStatus;
+  }
+
+  async downloadResources(): Promise<void> {
+    this.downloadStatus = DownloadStatus.downloading;
+    if (!(await this.files.store.exists(this.fontPath))) {
+      const cached = await this.files.cache.fetchFile(this.id, this.downloadUrl);
+      await this.files.store.copyFile(cached, this.fontPath);
+      await this.files.cache.remove(this.id);
+    }
+    this.downloadStatus = DownloadStatus.downloaded;
+  }
+}
+
+export class TemplateResource {
+  downloadStatus: DownloadStatus = DownloadStatus.notSet;
+  readonly cachePath: string;
+
+  private constructor(
+    readonly type: TemplateType,
+    readonly id: string,
+    readonly previewIcon: string,
+    readonly downloadUrl: string,
+    /** Offered for every story, whatever its category. */
+    readonly isDefault: boolean,
+    readonly dependFontResources: FontFamilyResources[],
+    temporaryDirectory: string,
+    private readonly files: CoverFiles,
+  ) {
+    this.cachePath = `${temporaryDirectory}/ai_cover`;
+  }
+
+  /** Builds the template of one list entry and tests its files; throws `CoverResourceError` for an unusable entry. */
+  static async create(value: unknown, temporaryDirectory: string, files: CoverFiles): Promise<TemplateResource> {
+    const entry = asEntry(value, 'a template');
+    const id = checkedId(requiredText(entry, 'id'), 'a template id');
+    requiredText(entry, 'name');
+    const fonts = optionalList(entry, 'depend_resources').map((font) => FontFamilyResources.fromEntry(font, temporaryDirectory, files));
+    const resource = new TemplateResource(
+      entry.type === 'text' ? TemplateType.text : TemplateType.image,
+      id,
+      requiredText(entry, 'preview_icon'),
+      downloadUrlOf(requiredText(entry, 'download_url')),
+      optionalBool(entry, 'isDefault', false),
+      fonts,
+      temporaryDirectory,
+      files,
+    );
+    await resource.getDownloadStatus();
+    return resource;
+  }
+
+  /** The template's folder: its content file and pictures. */
+  get folder(): string {
+    return `${this.cachePath}/short_template/${this.id}`;
+  }
+
+  get contentPath(): string {
+    return `${this.folder}/content.json`;
+  }
+
+  async getDownloadStatus(): Promise<DownloadStatus> {
+    let status: DownloadStatus = DownloadStatus.downloaded;
+    if (!(await this.files.store.exists(this.contentPath))) status = DownloadStatus.noDownload;
+    else {
+      for (const font of this.dependFontResources) {
+        if ((await font.getDownloadStatus()) === DownloadStatus.noDownload) {
+          status = DownloadStatus.noDownload;
+          break;
+        }
+      }
+    }
+    this.downloadStatus = status;
+    return status;
+  }
+
+  async downloadResources(): Promise<void> {
+    this.downloadStatus = DownloadStatus.downloading;
+    if (!(await this.files.store.exists(this.contentPath))) {
+      const cached = await this.files.cache.fetchFile(this.id, this.downloadUrl);
+      await unzipInto(this.files.store, await this.files.store.readFile(cached), `${this.cachePath}/short_template`);
+      await this.files.cache.remove(this.id);
+      if (!(await this.files.store.exists(this.contentPath))) throw new CoverResourceError(`the zip of ${this.id} holds no ${this.id}/content.json`);
+    }
+    for (const font of this.dependFontResources) {
+      if ((await font.getDownloadStatus()) === DownloadStatus.noDownload) await font.downloadResources();
+    }
+    this.downloadStatus = DownloadStatus.downloaded;
+  }
+}
