@@ -18,6 +18,7 @@ import { installOutlineService } from './library/outline_service';
 import { installPreheatService } from './library/preheat_service';
 import { installRecommendService } from './library/recommend_service';
 import { installShortArticleService } from './library/short_article_service';
+import { installThanksService } from './library/thanks_service';
 import { installTrafficBookService } from './library/traffic_book_service';
 import { installMessageService } from './message/message_service';
 import { installTaskService } from './task/task_service';
@@ -45,6 +46,7 @@ export function installStandInServices(server: StandInServer): void {
   installPreheatService(server, accounts, library);
   installAgreeAuthService(server, accounts);
   installTrafficBookService(server, accounts, library);
+  installThanksService(server, accounts, library);
   installChapterAdjustService(server, accounts, library);
   installChapterSearchService(server, accounts, library);
   installBookFormService(server, accounts);
