@@ -89,6 +89,7 @@ const LANDED_PAGES: Readonly<Record<string, PageBuilder>> = {
   '/sort_apply': lazyPage(() => import('../business/sort_chapter_apply/chapter_sort_apply_page'), (m) => m.ChapterSortApplyPage),
   '/sort_chapter': lazyPage(() => import('../business/chapters/sort/chapter_sort_page'), (m) => m.ChapterSortPage),
   '/newbook-warmup': lazyPage(() => import('../business/newbook/newbook_warmup_page'), (m) => m.NewBookWarmup),
+  '/thanks': lazyPage(() => import('../business/thanks/thanks_page'), (m) => m.ThanksPage),
 };
 
 const placeholderPage: PageBuilder = () => <PlaceholderPage />;
