@@ -40,6 +40,8 @@ export function defaultThanksPageDeps(): ThanksPageDeps {
 
 export class ThanksPageState extends BaseState {
   readonly thanksModel: ThanksModel;
+  /** The start-up loads, begun in a microtask after `initState`; settles when they are done. */
+  started: Promise<void> = Promise.resolve();
 
   constructor(readonly deps: ThanksPageDeps) {
     super();
@@ -48,7 +50,7 @@ export class ThanksPageState extends BaseState {
 
   override initState(): void {
     super.initState();
-    queueMicrotask(() => void this.start());
+    this.started = Promise.resolve().then(() => this.start());
   }
 
   override dispose(): void {
