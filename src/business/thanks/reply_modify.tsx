@@ -31,8 +31,8 @@ const amountFormat = new NumberInputFormat(1);
 const track = (event: string, params: Record<string, unknown>) => void new Evtrak().send(event, { extMap: params });
 
 /** Opens the sheet over the page; completes with true after a submission, false from the close icon. */
-export function showReplyModify(context: BuildContext, model: ThanksModel): Promise<unknown> {
-  return showNewBookBottomSheet(() => <ReplyModify thanksModel={model} />, context, {
+export function showReplyModify(context: BuildContext, model: ThanksModel, saveModel: () => ThanksModel = () => new ThanksModel()): Promise<unknown> {
+  return showNewBookBottomSheet(() => <ReplyModify thanksModel={model} saveModel={saveModel} />, context, {
     isScrollControlled: true,
     canPreventClose: true,
     preventCallback: () => hideKeyboardAndBlur(),
@@ -43,10 +43,10 @@ export function showReplyModify(context: BuildContext, model: ThanksModel): Prom
   });
 }
 
-export function ReplyModify({ thanksModel: pageModel }: { thanksModel: ThanksModel }): ReactNode {
+export function ReplyModify({ thanksModel: pageModel, saveModel = () => new ThanksModel() }: { thanksModel: ThanksModel; saveModel?: () => ThanksModel }): ReactNode {
   const context = useBuildContext();
   const [current] = useState<ThanksCurrent>(() => ({ bookId: pageModel.bookId, status: pageModel.status, praiseNumber: pageModel.praiseNumber, praiseAmount: pageModel.praiseAmount }));
-  const [own] = useState(() => new ThanksModel());
+  const [own] = useState(saveModel);
   useEffect(() => () => own.dispose(), [own]);
   const initialOn = current.status === 1;
   const [form, setForm] = useState<ThanksForm>(() => ({ switchOn: initialOn, initialSwitchOn: initialOn, countText: String(current.praiseNumber), amountText: amountText(current.praiseAmount) }));

@@ -23,7 +23,7 @@ function fakeCalls(books = [book('11'), book('12')]): ThanksCalls {
 function pageWith(calls: ThanksCalls, thanksText: unknown = undefined) {
   const tracked: [string, Record<string, unknown>][] = [];
   const toasts: string[] = [];
-  const deps: ThanksPageDeps = { model: new ThanksModel(calls), track: (event, params) => tracked.push([event, params]), toast: (text) => toasts.push(text), loadThanksText: async () => thanksText };
+  const deps: ThanksPageDeps = { model: new ThanksModel(calls), enterTracking: () => {}, track: (event, params) => tracked.push([event, params]), toast: (text) => toasts.push(text), loadThanksText: async () => thanksText };
   return { state: new ThanksPageState(deps), tracked, toasts };
 }
 

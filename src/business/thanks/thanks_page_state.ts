@@ -18,6 +18,8 @@ export const THANKS_PAGE_NAME = 'thanks_page';
 
 export interface ThanksPageDeps {
   model: ThanksModel;
+  /** Names this page in the tracking context; the page that was in front becomes the entry source. */
+  enterTracking: () => void;
   track: (event: string, params: Record<string, unknown>) => void;
   toast: (text: string) => void;
   /** Reloads the remote settings and gives the "scrivora_setting" map's "thanks_text", if any. */
@@ -26,9 +28,9 @@ export interface ThanksPageDeps {
 
 export function defaultThanksPageDeps(): ThanksPageDeps {
   const tracker = new Evtrak();
-  tracker.config({ pageName: THANKS_PAGE_NAME });
   return {
     model: new ThanksModel(),
+    enterTracking: () => tracker.config({ pageName: THANKS_PAGE_NAME }),
     track: (event, params) => void tracker.send(event, { extMap: params }),
     toast: (text) => QyToast.show(text),
     loadThanksText: async () => {
@@ -60,6 +62,7 @@ export class ThanksPageState extends BaseState {
 
   /** Loads the books and the first book's config, then the remote texts. */
   async start(): Promise<void> {
+    this.deps.enterTracking();
     await this.loadBooks();
     try {
       const texts = readThanksText(await this.deps.loadThanksText());
