@@ -11,7 +11,6 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   '/short_preview',
   '/short_probation',
   '/short_draft',
-  '/thanks',
   '/hot_book_name',
   '/medal',
   '/new_manager',

@@ -95,6 +95,7 @@ const LANDED_PAGES: Readonly<Record<string, PageBuilder>> = {
   '/newbook-warmup': lazyPage(() => import('../business/newbook/newbook_warmup_page'), (m) => m.NewBookWarmup),
   '/short-book-select': lazyPage(() => import('../business/short/income/book_select_page'), (m) => m.ShortBookSelectPage),
   '/short-unsign-income': lazyPage(() => import('../business/short/income/unsign_income_page'), (m) => m.UnsignIncomePage),
+  '/thanks': lazyPage(() => import('../business/thanks/thanks_page'), (m) => m.ThanksPage),
 };
 
 const placeholderPage: PageBuilder = () => <PlaceholderPage />;
