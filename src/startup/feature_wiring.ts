@@ -4,7 +4,7 @@ import { helpWiring } from '../business/common/help_wiring';
 import { bookCreateWiring } from '../business/common/book/book_create_wiring';
 import { commonBridgeSheets } from '../business/common/bridge/common_bridge_sheets';
 import { authorSpeakSheetWiring } from '../business/common/publish/author_speak_sheet_wiring';
-import { linkDeps, openLink } from '../common/scheme/open_link';
+import { linkDeps, openLink } from '../business/common/scheme/open_link';
 import { ActivitySignUpWiring } from '../business/common/activity/activity_sign_up_wiring';
 
 function certProfile(): CertProfile {

@@ -10,7 +10,7 @@ import { appRemoteSettings } from '../../common/utils/app_remote_settings';
 import { HapticFeedback } from '../../common/utils/haptic_feedback';
 import { useRoute } from '../../common/navigation/navigator_view';
 import { useBuildContext } from '../../common/navigation/use_build_context';
-import { listenToOnScheme } from '../../common/scheme/scheme_handler';
+import { listenToOnScheme } from '../common/scheme/scheme_handler';
 import { useNotifier } from '../../common/provider/use_notifier';
 import { UserLoginEvent } from '../../common/utils/app_events';
 import { CommonUtil } from '../../common/utils/common_util';
