@@ -10,7 +10,7 @@ import { appRemoteSettings } from '../../common/utils/app_remote_settings';
 import { HapticFeedback } from '../../common/utils/haptic_feedback';
 import { useRoute } from '../../common/navigation/navigator_view';
 import { useBuildContext } from '../../common/navigation/use_build_context';
-import { listenToOnScheme } from '../common/scheme/scheme_handler';
+import { mainPageWiring } from './main_page_wiring';
 import { useNotifier } from '../../common/provider/use_notifier';
 import { UserLoginEvent } from '../../common/utils/app_events';
 import { CommonUtil } from '../../common/utils/common_util';
@@ -116,7 +116,7 @@ export function MainPage({ deps }: { deps?: MainPageDeps }): ReactNode {
     const offTaskTip = bus.on(TaskTipShowEvent, (event) => model.onTaskTipShow(event.show));
     const offGuide = bus.on(ShowMainGuideModalEvent, (event) => model.onShowGuideModal(event.args));
     // Subscribes to deep links and tells the host once; later builds only renew the context.
-    listenToOnScheme(context);
+    mainPageWiring.listenToOnScheme(context);
     return () => {
       offChange();
       offLogin();
