@@ -12,7 +12,8 @@
  *  - the app shell: src/router, src/startup, src/app.tsx, src/main.tsx and the business folders
  *    in SHELL (the main page, start-up pages, debug and missing pages, and the creation container
  *    that hosts the works home and the short-story list as its tabs). The shell may import the
- *    features it hosts; no feature imports the shell.
+ *    features it hosts; no feature imports the shell's business folders (the navigator of
+ *    src/router is for everyone).
  * src/ never imports the stand-in host or server (the browser entry and unit tests excepted).
  *
  * No import cycles: a cycle through a dynamic import (lazy code) or an import of types only does
