@@ -27,7 +27,7 @@ import { BubbleTipsWidget, TaskBubbleTip } from './main_bubble_tips';
 import { MainPageChangeEvent, ShowMainGuideModalEvent, TaskTipShowEvent } from '../../common/utils/main_events';
 import { MainPageController } from '../common/main_page_controller';
 import { MainPageModel, type MainPageDeps } from './main_page_model';
-import { EmptyLogin } from './empty_login';
+import { EmptyLogin } from '../common/ui/empty_login';
 import type * as LaterWork from './main_page_later_work';
 import { MainTabBar } from './main_tab_bar';
 import { TAB_ITEMS } from '../common/main_tab_config';
