@@ -1,10 +1,12 @@
 import { certWiring, type CertProfile } from '../business/common/cert_wiring';
 import { UserInfoDataModel } from '../business/common/author/user_info_data_model';
 import { helpWiring } from '../business/common/help_wiring';
+import { listenToOnScheme } from '../business/common/scheme/scheme_handler';
+import { mainPageWiring } from '../business/main/main_page_wiring';
 import { bookCreateWiring } from '../business/common/book/book_create_wiring';
 import { commonBridgeSheets } from '../business/common/bridge/common_bridge_sheets';
 import { authorSpeakSheetWiring } from '../business/common/publish/author_speak_sheet_wiring';
-import { linkDeps, openLink } from '../common/scheme/open_link';
+import { linkDeps, openLink } from '../business/common/scheme/open_link';
 import { ActivitySignUpWiring } from '../business/common/activity/activity_sign_up_wiring';
 
 function certProfile(): CertProfile {
@@ -37,5 +39,6 @@ export function wireFeatures(): void {
   commonBridgeSheets.openNewBookCreate = (context, from) => void bookCreateWiring.openSelectCreateType(context, from);
   // The chapter preview edits the author's note in the editor's sheet, loaded when first opened.
   authorSpeakSheetWiring.load = () => import('../business/editor/speak/author_publish_bottom_sheet').then(({ AuthorPublishBottomSheet }) => AuthorPublishBottomSheet);
+  mainPageWiring.listenToOnScheme = listenToOnScheme;
   linkDeps.openBookModify = (bookId, context) => import('../business/books/modify/book_modify').then(({ showBookModify }) => showBookModify(bookId, context));
 }

@@ -3,7 +3,7 @@
  * sheet, the AI diagnosis, the book guide, the traffic page, leaving, and the share panel's reports.
  */
 import type { BuildContext } from '../../common/navigation/build_context';
-import { linkDeps } from '../../common/scheme/open_link';
+import { linkDeps } from '../common/scheme/open_link';
 import type { BookList } from '../../qy_idl/book/get_book_list_pb';
 import { IntroButtonType } from '../../qy_idl/common/enum_type_pb';
 import { QyToast } from '../../qy_ui_kit/components/toast/toast';

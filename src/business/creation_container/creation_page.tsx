@@ -10,7 +10,7 @@ import { Evtrak } from '../../services/evtrak/evtrak';
 import { Account } from '../../wz_account/account';
 import { UserInfoDataModel } from '../common/author/user_info_data_model';
 import { EntrancePage } from '../entrance/entrance_page';
-import { EmptyLogin } from '../main/empty_login';
+import { EmptyLogin } from '../common/ui/empty_login';
 import { ShortPage } from '../short/short_page';
 import { TopWeather } from '../entrance/top_weather';
 

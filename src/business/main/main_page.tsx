@@ -10,7 +10,7 @@ import { appRemoteSettings } from '../../common/utils/app_remote_settings';
 import { HapticFeedback } from '../../common/utils/haptic_feedback';
 import { useRoute } from '../../common/navigation/navigator_view';
 import { useBuildContext } from '../../common/navigation/use_build_context';
-import { listenToOnScheme } from '../../common/scheme/scheme_handler';
+import { mainPageWiring } from './main_page_wiring';
 import { useNotifier } from '../../common/provider/use_notifier';
 import { UserLoginEvent } from '../../common/utils/app_events';
 import { CommonUtil } from '../../common/utils/common_util';
@@ -28,7 +28,7 @@ import { BubbleTipsWidget, TaskBubbleTip } from './main_bubble_tips';
 import { MainPageChangeEvent, ShowMainGuideModalEvent, TaskTipShowEvent } from '../../common/utils/main_events';
 import { MainPageController } from '../common/main_page_controller';
 import { MainPageModel, type MainPageDeps } from './main_page_model';
-import { EmptyLogin } from './empty_login';
+import { EmptyLogin } from '../common/ui/empty_login';
 import type * as LaterWork from './main_page_later_work';
 import { MainTabBar } from './main_tab_bar';
 import { TAB_ITEMS } from '../common/main_tab_config';
@@ -120,7 +120,7 @@ export function MainPage({ deps }: { deps?: MainPageDeps }): ReactNode {
     // The messages tab loads after the first frame; the splash may end before it is there.
     const offSplash = SplashHiddenLatch.watch(bus);
     // Subscribes to deep links and tells the host once; later builds only renew the context.
-    listenToOnScheme(context);
+    mainPageWiring.listenToOnScheme(context);
     return () => {
       offChange();
       offLogin();

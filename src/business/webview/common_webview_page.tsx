@@ -8,7 +8,7 @@ import type { BuildContext } from '../../common/navigation/build_context';
 import { useBuildContext } from '../../common/navigation/use_build_context';
 import { useRoute } from '../../common/navigation/navigator_view';
 import { useNotifier } from '../../common/provider/use_notifier';
-import { LEGACY_CHANNEL_NAME, Schema } from '../../common/scheme/schema';
+import { LEGACY_CHANNEL_NAME, Schema } from '../common/scheme/schema';
 import { BaseWebView } from '../common/webview/base_webview';
 import { CommonWebviewState } from './common_webview_state';
 import { InsetSpacer, LoadingCover, useStatusBarStyle, WebPageAppBar, WebPageError } from './web_page_chrome';

@@ -6,7 +6,7 @@
 import type { BuildContext } from '../../common/navigation/build_context';
 import { ChangeNotifier } from '../../common/provider/change_notifier';
 import { redactText } from '../../common/utils/secret_redaction';
-import { isBrowserUrlUrl, isTavloUrl, openLink } from '../../common/scheme/open_link';
+import { isBrowserUrlUrl, isTavloUrl, openLink } from '../common/scheme/open_link';
 import { MonitorUtils } from '../../wz_carvek/modules/monitor/monitor_utils';
 import { ShareManager } from '../../wz_carvek/modules/host_tools/share_tool_bridge';
 import type { JavascriptBridgeEngineWithController } from '../../wz_webview/javascript_bridge_engine';

@@ -5,9 +5,9 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useBuildContext } from '../../common/navigation/use_build_context';
 import { useRoute } from '../../common/navigation/navigator_view';
-import { APP_SCHEME } from '../../common/scheme/link_settings';
-import { openLink, isBrowserUrlUrl, isTavloUrl } from '../../common/scheme/open_link';
-import { LEGACY_CHANNEL_NAME, Schema } from '../../common/scheme/schema';
+import { APP_SCHEME } from '../common/scheme/link_settings';
+import { openLink, isBrowserUrlUrl, isTavloUrl } from '../common/scheme/open_link';
+import { LEGACY_CHANNEL_NAME, Schema } from '../common/scheme/schema';
 import { EventBusUtils } from '../../common/utils/event_bus_utils';
 import { redactText } from '../../common/utils/secret_redaction';
 import { useWillPop } from '../../qy_ui_kit/helpers/back_scope';

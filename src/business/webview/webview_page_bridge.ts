@@ -5,7 +5,7 @@
 import { create } from '@bufbuild/protobuf';
 import type { ReactNode } from 'react';
 import type { BuildContext } from '../../common/navigation/build_context';
-import { LinkSettings } from '../../common/scheme/link_settings';
+import { LinkSettings } from '../common/scheme/link_settings';
 import { showNewBookBottomSheet } from '../../common/ui/bottom_sheet/new_book_bottom_sheet';
 import { dp } from '../../common/screen/design_size';
 import { GrowthTaskRequestSchema, type GrowthTaskRequest } from '../../qy_idl/task/operate_growth_task_pb';

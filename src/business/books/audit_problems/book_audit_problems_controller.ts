@@ -159,7 +159,7 @@ function defaultDeps(): BookAuditProblemsDeps {
       void import('../modify/book_modify').then((m) => m.showBookModify(bookId, context));
     },
     openLink: (address, context) => {
-      void import('../../../common/scheme/open_link').then((m) => m.openLink(address, context)).catch(() => undefined);
+      void import('../../common/scheme/open_link').then((m) => m.openLink(address, context)).catch(() => undefined);
     },
   };
 }

@@ -7,7 +7,7 @@ import type { ReactNode } from 'react';
 import { useBuildContext } from '../../../common/navigation/use_build_context';
 import { useNavigator } from '../../../common/navigation/navigator_view';
 import { dp } from '../../../common/screen/design_size';
-import { openLink } from '../../../common/scheme/open_link';
+import { openLink } from '../../common/scheme/open_link';
 import { BottomButtonConfig, BottomSheetBottomBar } from '../../../common/ui/qy_bottom_sheet/components/bottom_sheet_bottom_bar';
 import { BottomSheetTopBar, TopButtonConfig } from '../../../common/ui/qy_bottom_sheet/components/bottom_sheet_top_bar';
 import { QYBottomSheet } from '../../../common/ui/qy_bottom_sheet/qy_bottom_sheet';

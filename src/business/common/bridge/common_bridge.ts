@@ -3,7 +3,7 @@
  * copy, tracking, share panels, host versions, account and network methods. Each handler acts
  * in the build context of the page that registered it.
  */
-import { openLink } from '../../../common/scheme/open_link';
+import { openLink } from '../scheme/open_link';
 import { QyAction, showDialog, type ShowDialogOptions } from '../../../common/ui/dialog';
 import { closeModal } from '../../../qy_ui_kit/helpers/full_modal';
 import type { BuildContext } from '../../../common/navigation/build_context';

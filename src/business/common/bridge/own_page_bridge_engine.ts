@@ -6,7 +6,7 @@
  * handling instead of inside the view.
  */
 import type { BuildContext } from '../../../common/navigation/build_context';
-import { openLink } from '../../../common/scheme/open_link';
+import { openLink } from '../scheme/open_link';
 import { JavascriptBridgeEngineWithController, evaluateIn } from '../../../wz_webview/javascript_bridge_engine';
 import type { WebViewController } from '../../../wz_webview/webview_controller';
 import { NavigationDecision, type NavigationDelegate, type NavigationRequest } from '../../../wz_webview/webview_types';

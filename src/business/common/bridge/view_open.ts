@@ -1,8 +1,8 @@
 /** "view.open": a web link, an app link, a reading-app link or a local link, each to its page. */
 import { WebViewPageArgs } from '../../../common/navigation/webview_page_args';
 import type { BuildContext } from '../../../common/navigation/build_context';
-import { openLink } from '../../../common/scheme/open_link';
-import { APP_SCHEME, LinkSettings } from '../../../common/scheme/link_settings';
+import { openLink } from '../scheme/open_link';
+import { APP_SCHEME, LinkSettings } from '../scheme/link_settings';
 import { handleSurveyModalInit, initSurveyRequest, WEB_PAGE_SURVEY_TIMING } from '../survey/survey_modal';
 
 const WEBVIEW = '/webview';

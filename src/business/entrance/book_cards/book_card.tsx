@@ -9,7 +9,7 @@ import { dp } from '../../../common/screen/design_size';
 import { argbToCss, withOpacity, type Argb } from '../../../common/utils/color_utils';
 import { debounce } from '../../../common/utils/debounce';
 import { getImgUrl } from '../../../common/utils/image_utils';
-import { linkDeps } from '../../../common/scheme/open_link';
+import { linkDeps } from '../../common/scheme/open_link';
 import { PopupMenuItem, showMenu } from '../../../components/show_more_menu';
 import { frameMetrics } from '../../../components/widget_position_utils';
 import type { BookList } from '../../../qy_idl/book/get_book_list_pb';

@@ -1,6 +1,6 @@
 /** What the works home does when the current-book card asks: chapters, information, signing, traffic, activities. */
 import type { BuildContext } from '../../../common/navigation/build_context';
-import { linkDeps } from '../../../common/scheme/open_link';
+import { linkDeps } from '../../common/scheme/open_link';
 import type { BookList } from '../../../qy_idl/book/get_book_list_pb';
 import type { AttendActivityInfo } from '../../../qy_idl/common/common_pb';
 import { QyToast } from '../../../qy_ui_kit/components/toast/toast';

@@ -2,7 +2,7 @@
 import { useMemo, useRef, type ReactNode } from 'react';
 import { WEB_HOSTS } from '../../../common/config/web_hosts';
 import type { BuildContext } from '../../../common/navigation/build_context';
-import { openLink } from '../../../common/scheme/open_link';
+import { openLink } from '../../common/scheme/open_link';
 import { dp } from '../../../common/screen/design_size';
 import { QyRadioButton } from '../../../common/ui/qy_radio_button';
 import { debounce } from '../../../common/utils/debounce';

@@ -21,7 +21,7 @@ import { LottieWidget } from '../../../../wz_carvek/lottie/lottie_widget';
 import { QyAIReportButton } from '../../../common/ui/ai_report_button';
 import { usePageController } from '../../../common/use_page_controller';
 import { EditorPageController } from '../../controller/editor_page_controller';
-import { AI_AGREEMENT_URL } from '../editor_ai_views';
+import { AI_AGREEMENT_URL } from '../ai_agreement';
 import { useGuardedTap } from '../guarded_tap';
 import { AiNamingBottomController, CUSTOM_TAB, DESCRIPTION_LIMIT, NAMING_TABS, NAMING_TYPE_LIMIT } from './ai_naming_bottom_controller';
 

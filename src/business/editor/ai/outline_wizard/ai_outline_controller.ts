@@ -18,7 +18,7 @@ import { SaveAICategoryRequestSchema, type SaveAICategoryRequest, type SaveAICat
 import { UpdateAICreateHintRequestSchema, type UpdateAICreateHintRequest, type UpdateAICreateHintResponse } from '../../../../qy_idl/book/ai_update_create_pb';
 import { PublishStatus } from '../../../../qy_idl/common/enum_type_pb';
 import { BookApi } from '../../../common/ai/book_api';
-import { aiFailureText, NETWORK_TEXT } from '../../common/logic/ai_logic';
+import { NETWORK_TEXT } from '../../common/logic/ai_logic';
 import type { ArticleStatus } from '../../../common/publish/editor_chapter_logic';
 import type { OutlineWizardLink } from '../../outline/outline_wizard_link';
 import type { InspireEditor } from '../plot_idea/ai_inspire_controller';
@@ -26,11 +26,7 @@ import { generateIdOfReply } from '../plot_idea/inspire_run_utils';
 import { animateWizardStep, closeWizardSheet, loadWizardCategories, showWizardExitDialog, wizardChapterOf } from '../plot_idea/wizard_steps';
 import { OutlineBottomSHeetController } from './outline_bottom_sheet_controller';
 import { OutlineStepTwoController } from './outline_step_two_controller';
-
-/** A failure as the author reads it: its own text, else the usual AI failure text. */
-export function errorTextOf(error: unknown): string {
-  return aiFailureText(error);
-}
+import { errorTextOf, IDEA_COUNT, IDEA_STRUCTURE } from './outline_wizard_rules';
 
 export enum AiOutlinePageTab {
   StepOne = 0,
@@ -39,9 +35,7 @@ export enum AiOutlinePageTab {
 }
 
 export const OUTLINE_INTRO_LIMIT = 200;
-export const IDEA_STRUCTURE = 3;
 export const DESCRIPTION_STRUCTURE = 2;
-export const IDEA_COUNT = 3;
 export const OUTLINE_EXIT_TITLE = '确认退出吗？';
 export const OUTLINE_EXIT_TEXT = '退出后，将会放弃生成后续内容。确认要退出吗';
 

@@ -16,7 +16,8 @@ import { AiInspireCardStatus, EvaluateList } from '../plot_idea/ai_inspire_card_
 import { generateIdOfReply, Waits } from '../plot_idea/inspire_run_utils';
 import { INSPIRE_REFUSAL_TEXT } from '../plot_idea/inspire_step_two_controller';
 import { appendPolledText, copyCardText, wizardCardHeight } from '../plot_idea/wizard_cards';
-import { errorTextOf, IDEA_COUNT, IDEA_STRUCTURE, type AiOutlineController } from './ai_outline_controller';
+import type { AiOutlineController } from './ai_outline_controller';
+import { errorTextOf, IDEA_COUNT, IDEA_STRUCTURE } from './outline_wizard_rules';
 import { OutlineBottomSHeetController } from './outline_bottom_sheet_controller';
 
 export const POLL_WAIT_MS = 2_000;

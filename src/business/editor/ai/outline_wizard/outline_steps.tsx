@@ -13,7 +13,8 @@ import { InspireInput } from '../plot_idea/inspire_input';
 import { cardScale } from '../plot_idea/inspire_step_two';
 import { isDark, ORANGE_GRADIENT, textCss } from '../plot_idea/inspire_theme';
 import { WizardCategoryRow } from '../plot_idea/wizard_category_row';
-import { AiOutlinePageTab, IDEA_COUNT, OUTLINE_INTRO_LIMIT, type AiOutlineController } from './ai_outline_controller';
+import { AiOutlinePageTab, OUTLINE_INTRO_LIMIT, type AiOutlineController } from './ai_outline_controller';
+import { IDEA_COUNT } from './outline_wizard_rules';
 import type { OutlineBottomSHeetController } from './outline_bottom_sheet_controller';
 import type { OutlineStepTwoController } from './outline_step_two_controller';
 

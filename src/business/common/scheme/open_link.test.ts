@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AppModel } from '../../business/common/app_model';
-import { WebViewPageArgs } from '../navigation/webview_page_args';
-import { AppNavigator } from '../navigation/app_navigator';
-import type { BuildContext } from '../navigation/build_context';
+import { AppModel } from '../app_model';
+import { WebViewPageArgs } from '../../../common/navigation/webview_page_args';
+import { AppNavigator } from '../../../common/navigation/app_navigator';
+import type { BuildContext } from '../../../common/navigation/build_context';
 import { getFinalUrl, linkDeps, openLink, replaceUrlPlaceholders, type HttpGet } from './open_link';
 import type { LaunchMode, UrlLauncher } from './url_launcher';
 

@@ -3,9 +3,9 @@
  * or an outside browser, short links resolved to where they point, other schemes to the
  * platform's launcher.
  */
-import { AppModel } from '../../business/common/app_model';
-import { WebViewPageArgs } from '../navigation/webview_page_args';
-import type { BuildContext } from '../navigation/build_context';
+import { AppModel } from '../app_model';
+import { WebViewPageArgs } from '../../../common/navigation/webview_page_args';
+import type { BuildContext } from '../../../common/navigation/build_context';
 import { APP_SCHEME, LinkSettings } from './link_settings';
 import { browserUrlLauncher, type UrlLauncher } from './url_launcher';
 

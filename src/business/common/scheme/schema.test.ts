@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { JsBridgeAuthorizer } from '../../business/common/bridge/jsb_authorizer';
-import { handedFilesOf } from '../../business/common/bridge/handed_files';
-import { AppRouter } from '../../router/app_router';
-import { PickedFile } from '../../qy_image_picker/image_picker_platform';
+import { JsBridgeAuthorizer } from '../bridge/jsb_authorizer';
+import { handedFilesOf } from '../bridge/handed_files';
+import { AppRouter } from '../../../router/app_router';
+import { PickedFile } from '../../../qy_image_picker/image_picker_platform';
 import { JSBridgeResult, LegacyJsbDispatcher } from './legacy_jsb_dispatcher';
 import { Schema, callbackScript, isPlainIdentifier } from './schema';
-import type { WebViewController } from '../../wz_webview/webview_controller';
+import type { WebViewController } from '../../../wz_webview/webview_controller';
 
 const TRUSTED = 'https://www.scrivora.com/page';
 const trustedLists = { whiteJsbUrlList: ['scrivora.com'], blackJsbUrlList: [], dangerJsbList: [] };

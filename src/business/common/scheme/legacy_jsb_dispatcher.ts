@@ -1,19 +1,19 @@
 /** The legacy page methods ("assistant://jsb"), each run only for pages the authoriser trusts. */
-import { HandedFiles } from '../../business/common/bridge/handed_files';
-import { JsBridgeAuthorizer } from '../../business/common/bridge/jsb_authorizer';
-import { WebViewActions } from '../../business/common/bridge/webview_actions';
-import { AppRouter } from '../../router/app_router';
-import { AppNavigatorKey } from '../../router/app_navigator_key';
-import { QyToast } from '../../qy_ui_kit/components/toast/toast';
-import { ImagePickerResult } from '../../qy_ui_kit/image_select/image_picker_result';
-import { Evtrak } from '../../services/evtrak/evtrak';
-import { Carvek } from '../../wz_carvek/client/carvek';
-import { AppManager } from '../../wz_carvek/modules/app_tool/app_tool_bridge';
-import { PondrelManager } from '../../wz_carvek/modules/host_tools/pondrel_tool_bridge';
-import { MonitorUtils } from '../../wz_carvek/modules/monitor/monitor_utils';
-import { KessaStore } from '../kessa/kessa_store';
-import { CommonUtil } from '../utils/common_util';
-import { appendQueryParameters } from '../utils/url_utils';
+import { HandedFiles } from '../bridge/handed_files';
+import { JsBridgeAuthorizer } from '../bridge/jsb_authorizer';
+import { WebViewActions } from '../bridge/webview_actions';
+import { AppRouter } from '../../../router/app_router';
+import { AppNavigatorKey } from '../../../router/app_navigator_key';
+import { QyToast } from '../../../qy_ui_kit/components/toast/toast';
+import { ImagePickerResult } from '../../../qy_ui_kit/image_select/image_picker_result';
+import { Evtrak } from '../../../services/evtrak/evtrak';
+import { Carvek } from '../../../wz_carvek/client/carvek';
+import { AppManager } from '../../../wz_carvek/modules/app_tool/app_tool_bridge';
+import { PondrelManager } from '../../../wz_carvek/modules/host_tools/pondrel_tool_bridge';
+import { MonitorUtils } from '../../../wz_carvek/modules/monitor/monitor_utils';
+import { KessaStore } from '../../../common/kessa/kessa_store';
+import { CommonUtil } from '../../../common/utils/common_util';
+import { appendQueryParameters } from '../../../common/utils/url_utils';
 import { LinkSettings } from './link_settings';
 
 export class JSBridgeResult {

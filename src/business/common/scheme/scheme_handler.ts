@@ -2,13 +2,13 @@
  * Deep links the host delivers ("SchemeTool.onScheme"): "route" opens a route, "index" shows a
  * main-page tab. Web-form links are taken only from trusted hosts.
  */
-import { isSafeHost } from '../../business/common/bridge/jsb_authorizer';
-import { MainPageChangeEvent, TaskTipShowEvent } from '../utils/main_events';
-import { AppRouter } from '../../router/app_router';
-import { parserOf } from '../../router/router_info';
-import type { BuildContext } from '../navigation/build_context';
-import { EventBusUtils } from '../utils/event_bus_utils';
-import { SchemeToolBridge } from '../../wz_carvek/modules/host_tools/scheme_tool_bridge';
+import { isSafeHost } from '../bridge/jsb_authorizer';
+import { MainPageChangeEvent, TaskTipShowEvent } from '../../../common/utils/main_events';
+import { AppRouter } from '../../../router/app_router';
+import { parserOf } from '../../../router/router_info';
+import type { BuildContext } from '../../../common/navigation/build_context';
+import { EventBusUtils } from '../../../common/utils/event_bus_utils';
+import { SchemeToolBridge } from '../../../wz_carvek/modules/host_tools/scheme_tool_bridge';
 import { ownLinkDelivery } from './url_launcher';
 
 export type SchemeHandler = (segments: string[], query: Record<string, string>, link: URL) => void;

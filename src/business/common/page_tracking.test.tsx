@@ -1,13 +1,13 @@
 // @vitest-environment jsdom
 import { act, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { BasePageController } from '../../business/common/base_page_controller';
-import { usePageController } from '../../business/common/use_page_controller';
+import { BasePageController } from './base_page_controller';
+import { usePageController } from './use_page_controller';
 import { Evtrak, resetEvtrakContext } from '../../services/evtrak/evtrak';
 import type { TrackBridge } from '../../wz_carvek/modules/track/track_bridge';
-import { BaseState } from './base_state';
-import { PageRegistry } from './page_registry';
-import { usePageState } from './use_page_state';
+import { BaseState } from '../../common/base/base_state';
+import { PageRegistry } from '../../common/base/page_registry';
+import { usePageState } from '../../common/base/use_page_state';
 
 function tracker() {
   const sent: Record<string, unknown>[] = [];

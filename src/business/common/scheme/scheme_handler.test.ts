@@ -1,9 +1,9 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppModel } from '../../business/common/app_model';
-import { MainPageChangeEvent, TaskTipShowEvent } from '../utils/main_events';
-import { SchemeToolBridge } from '../../wz_carvek/modules/host_tools/scheme_tool_bridge';
-import { AppNavigator } from '../navigation/app_navigator';
-import { EventBusUtils } from '../utils/event_bus_utils';
+import { AppModel } from '../app_model';
+import { MainPageChangeEvent, TaskTipShowEvent } from '../../../common/utils/main_events';
+import { SchemeToolBridge } from '../../../wz_carvek/modules/host_tools/scheme_tool_bridge';
+import { AppNavigator } from '../../../common/navigation/app_navigator';
+import { EventBusUtils } from '../../../common/utils/event_bus_utils';
 import { handleSchemeEvent, listenToOnScheme } from './scheme_handler';
 
 const saved = AppModel.whiteJsbUrlList;
@@ -28,7 +28,7 @@ function stack(...names: (string | undefined)[]) {
 
 // The route table's link parsers load with the first link; have them in, so one tick delivers a link.
 beforeAll(async () => {
-  await import('../../router/scheme_args_parsers');
+  await import('../../../router/scheme_args_parsers');
 });
 
 beforeEach(() => {

@@ -3,14 +3,14 @@
  * "assistant://jsb?methodName&cb&params", or "assistant://camera|image?cb". Every form is a call
  * like any other: the page must be trusted for it before anything opens or runs.
  */
-import { handedFilesOf } from '../../business/common/bridge/handed_files';
-import { AppRouter } from '../../router/app_router';
-import { QyToast } from '../../qy_ui_kit/components/toast/toast';
-import { ImagePickerResult } from '../../qy_ui_kit/image_select/image_picker_result';
-import { ALBUM_PERMISSION_TEXT, CAMERA_PERMISSION_TEXT } from '../../qy_ui_kit/image_select/image_selection';
-import { ImageSource, type PickedFile } from '../../qy_image_picker/image_picker_platform';
-import type { WebViewController } from '../../wz_webview/webview_controller';
-import { CommonUtil } from '../utils/common_util';
+import { handedFilesOf } from '../bridge/handed_files';
+import { AppRouter } from '../../../router/app_router';
+import { QyToast } from '../../../qy_ui_kit/components/toast/toast';
+import { ImagePickerResult } from '../../../qy_ui_kit/image_select/image_picker_result';
+import { ALBUM_PERMISSION_TEXT, CAMERA_PERMISSION_TEXT } from '../../../qy_ui_kit/image_select/image_selection';
+import { ImageSource, type PickedFile } from '../../../qy_image_picker/image_picker_platform';
+import type { WebViewController } from '../../../wz_webview/webview_controller';
+import { CommonUtil } from '../../../common/utils/common_util';
 import { JSBridgeResult, LegacyJsbDispatcher } from './legacy_jsb_dispatcher';
 
 export const LEGACY_CHANNEL_NAME = 'JSChannel';

@@ -1,8 +1,8 @@
 import { useMemo, type ReactNode } from 'react';
-import { useBuildContext } from '../../common/navigation/use_build_context';
-import { dp } from '../../common/screen/design_size';
-import { debounce } from '../../common/utils/debounce';
-import { handleGoLoginPage } from '../common/login_logout';
+import { useBuildContext } from '../../../common/navigation/use_build_context';
+import { dp } from '../../../common/screen/design_size';
+import { debounce } from '../../../common/utils/debounce';
+import { handleGoLoginPage } from '../login_logout';
 
 /** What the works and data tabs show a signed-out author. */
 export function EmptyLogin(): ReactNode {
