@@ -7,7 +7,7 @@ import { WEB_HOSTS } from '../../../common/config/web_hosts';
 import { encodeQueryComponent, FAILED_REQUEST_STATUS } from '../../../wz_carvek/modules/network/network_body';
 import type { BridgeData } from '../../../wz_webview/javascript_bridge_engine';
 import { ResultCode } from '../../../wz_webview/javascript_bridge_engine';
-import { debugSetting } from '../../debug/debug_setting';
+import { debugSetting } from '../../../common/debug/debug_setting';
 import { MonitorUtils } from '../../../wz_carvek/modules/monitor/monitor_utils';
 import { hostPbClientEnvironment } from '../../../services/network/pb_host_environment';
 import type { PbNetwork } from '../../../services/network/pb_client_environment';
