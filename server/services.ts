@@ -48,7 +48,7 @@ export function installStandInServices(server: StandInServer): void {
   installChapterAdjustService(server, accounts, library);
   installChapterSearchService(server, accounts, library);
   installBookFormService(server, accounts);
-  installShortArticleService(server, accounts);
+  installShortArticleService(server, accounts, library);
   const generations = installAiWritingService(server, accounts);
   installPlotIdeaService(server, accounts, library, generations);
   // After the wizard's ideas: it answers the outline sections and hands the rest on.

@@ -1,11 +1,12 @@
 /**
  * The stand-in's library: every author's books with their volumes, chapters, drafts and
- * authors' notes, in memory. It is the one place the stand-in server keeps them; the book and
+ * authors' notes, and their short stories (short_story_store.ts), in memory. It is the one place the stand-in server keeps them; the book and
  * volume paths, the article calls and the long connection's synced chapters all read and write
  * through this store, keyed by the signed-in author's user id.
  */
 
 import type { StoredPictures } from './book_covers';
+import { ShortStoryShelf } from './short_story_store';
 
 /** A refusal with the code and message the server answers. */
 export class LibraryFailure extends Error {
@@ -205,6 +206,8 @@ export class LibraryStore {
 
   /** Where the uploaded pictures are found (the stand-in's upload store, once installed). */
   uploads: StoredPictures | undefined;
+  /** The authors' short stories (short_story_store.ts). */
+  readonly shortStories: ShortStoryShelf;
 
   /** The address of the stored upload `uri` names, if there is one. */
   pictureUrl(uri: string): string | undefined {
@@ -214,6 +217,7 @@ export class LibraryStore {
   constructor(options: LibraryStoreOptions = {}) {
     this.now = options.now ?? (() => Math.floor(Date.now() / 1000));
     this.demoAuthorId = options.demoAuthorId ?? DEMO_AUTHOR_ID;
+    this.shortStories = new ShortStoryShelf(this.demoAuthorId, this.now);
     this.reset();
   }
 
@@ -221,6 +225,7 @@ export class LibraryStore {
   reset(): void {
     this.books.clear();
     this.votes.clear();
+    this.shortStories.reset();
     for (const fixture of fixtureBooks(this.demoAuthorId)) this.books.set(fixture.bookId, fixture);
   }
 
