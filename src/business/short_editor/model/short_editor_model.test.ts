@@ -1,8 +1,8 @@
-import { create } from '@bufbuild/protobuf';
+import { create, type MessageInitShape } from '@bufbuild/protobuf';
 import { describe, expect, it, vi } from 'vitest';
 import { CategoryMetaDataSchema } from '../../../qy_idl/common/common_pb';
 import { BookAuthorizeType, ChapterStatus, PublishStatus } from '../../../qy_idl/common/enum_type_pb';
-import { EditShortArticleRequestSchema, EditShortArticleResponseSchema, type EditShortArticleRespData } from '../../../qy_idl/short/edit_short_article_pb';
+import { EditShortArticleRequestSchema, EditShortArticleResponseSchema, type EditShortArticleRespData, type EditShortArticleRespDataSchema } from '../../../qy_idl/short/edit_short_article_pb';
 import { GetShortArticleCategoryListResponseSchema, NewShortArticleRequestSchema, NewShortArticleResponseSchema } from '../../../qy_idl/short/new_short_article_pb';
 import { CallFailures } from '../../../services/network/call_failure_test_kit';
 import type { ShortEditorApi } from '../api/short_editor_api';
@@ -26,7 +26,7 @@ function modelWith(api: Partial<ShortEditorApi> = {}, box = memoryBox()) {
   return { model: new ShortEditorModel(full, () => box), box };
 }
 
-async function loaded(data: Partial<EditShortArticleRespData>) {
+async function loaded(data: MessageInitShape<typeof EditShortArticleRespDataSchema>) {
   const { model } = modelWith({ editShortArticle: () => Promise.resolve(create(EditShortArticleResponseSchema, { code: 0, data })) });
   model.itemId = 42n;
   model.articleStatus = ArticleStatus.Edit;
