@@ -31,7 +31,8 @@ async function storyOnServer(page: Page, uid: number, itemId: string): Promise<{
 
 async function openShortEditor(page: Page, args: Record<string, unknown>): Promise<void> {
   await AccountFlows.openRoute(page, '/short_editor', args);
-  await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/short_editor');
+  // A kept copy's question may already be over it.
+  await expect.poll(() => AccountFlows.routes(page)).toContain('/short_editor');
 }
 
 async function editorReady(page: Page): Promise<void> {
