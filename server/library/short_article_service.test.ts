@@ -56,4 +56,14 @@ describe('the stand-in short stories', () => {
     await fetch(`${client.base}/__stand_in/library/reset`, { method: 'POST' });
     expect((await edit(made.itemId)).code).toBe(2301);
   });
+
+  it('a draft save makes the page\'s text the saved text and drops the working copy; a published story is refused', async () => {
+    const made = (await (await control({ uid: DEMO_AUTHOR_ID, fields: { multiTitle: ['夜航'], content: '<p>灯</p>', version: 2, workingCopy: { content: '<p>x</p>', syncedAt: 1 } } })).json()) as { itemId: string };
+    const save = (itemId: string) => client.call('POST', '/app/book/short_article/cover/v0/', { item_id: itemId, content: '<p>灯亮</p>', multi_title: '["夜航","夜航的灯"]', category: '12,7', thumb_uri: '' });
+    expect(await save(made.itemId)).toMatchObject({ code: 0, data: { latestVersion: 3 } });
+    const story = (await (await fetch(`${client.base}/__stand_in/library/short_story?uid=${DEMO_AUTHOR_ID}&item_id=${made.itemId}`)).json()) as { fields: Record<string, unknown> };
+    expect(story.fields).toMatchObject({ content: '<p>灯亮</p>', multiTitle: ['夜航', '夜航的灯'], category: [{ categoryId: 12 }, { categoryId: 7 }], publishStatus: 0 });
+    expect(story.fields.workingCopy).toBeUndefined();
+    expect(await save(`${DEMO_AUTHOR_ID}91`)).toMatchObject({ code: 2308 });
+  });
 });

@@ -1,7 +1,8 @@
 /**
  * The stand-in short-story calls, on the library's short stories (short_story_store.ts), for the
  * signed-in author's own stories: the published list page by page, creating a new draft,
- * loading a story for editing, the category list (v1) and deleting. A load for editing answers
+ * loading a story for editing, saving a draft (the page's text becomes the saved text, its
+ * working copy goes; a published story is refused), the category list (v1) and deleting. A load for editing answers
  * the saved text: what the live sync sent since the last save (the working copy) is dropped, as
  * the app tells the server nothing when the author abandons an edit.
  *
@@ -11,7 +12,7 @@
  * included.
  */
 import { SERVICE_TABLE } from '../../src/services/network/service_table';
-import { success, type ApiRequest } from '../api_registry';
+import { failure, success, type ApiRequest } from '../api_registry';
 import type { AccountStore } from '../account/account_store';
 import type { StandInServer } from '../stand_in_server';
 import { dropWorkingCopy } from '../article/working_copy';
@@ -24,6 +25,8 @@ export { SHORT_STORY_TITLES } from './short_story_store';
 
 const SHORT = SERVICE_TABLE.ShortService;
 const SIZE = /^(\d{1,4})x(\d{1,4})$/;
+/** A draft save of a published story is refused: its text changes only by publishing. */
+export const PUBLISHED_DRAFT_SAVE = { code: 2308, message: '已发布的短故事不能存为草稿' } as const;
 const COVER_COLORS = ['#6D597A', '#355070', '#B56576', '#3E5C76'];
 
 const number = (request: ApiRequest, key: string, fallback: number) => {
@@ -117,6 +120,32 @@ export function installShortArticleService(server: StandInServer, accounts: Acco
   server.api.register(
     SHORT.getShortArticleCategoryNew,
     signedIn(() => success({ categoryList: SHORT_STORY_CATEGORIES })),
+  );
+  server.api.register(
+    SHORT.coverShortArticle,
+    signedIn((author, request) => {
+      const story = shelf.story(author, paramText(request, 'item_id'));
+      // A published story changes only by publishing again.
+      if (story.fields.publishStatus === 1) return failure(PUBLISHED_DRAFT_SAVE.code, PUBLISHED_DRAFT_SAVE.message);
+      let titles: unknown;
+      try {
+        titles = JSON.parse(paramText(request, 'multi_title') || '[]');
+      } catch {
+        titles = null;
+      }
+      if (!Array.isArray(titles) || !titles.every((title) => typeof title === 'string')) return failure(2003, 'multi_title must be a JSON list of texts');
+      const ids = paramText(request, 'category').split(',').filter((id) => id !== '').map(Number);
+      const fields = story.fields;
+      fields.multiTitle = titles as string[];
+      fields.content = paramText(request, 'content');
+      fields.category = ids.flatMap((id) => SHORT_STORY_CATEGORIES.filter((category) => category.categoryId === id));
+      if (paramText(request, 'thumb_uri') !== '') fields.thumbUri = paramText(request, 'thumb_uri');
+      fields.version += 1;
+      fields.modifyTime = Math.floor(Date.now() / 1000);
+      delete fields.unsaved;
+      dropWorkingCopy(story);
+      return success({ latestVersion: fields.version });
+    }),
   );
   server.api.register(
     SHORT.deleteShortArticle,

@@ -21,9 +21,12 @@ import { BaseWebView, BaseWebViewConfig } from '../common/base_webview';
 import { keepOnOwnPage } from '../common/bridge/own_page_bridge_engine';
 import { EditorBackArrow } from '../common/ui/editor_back_arrow';
 import { usePageController } from '../common/use_page_controller';
+import { showNewBookBottomSheet } from '../../common/ui/bottom_sheet/new_book_bottom_sheet';
+import { ShortEditorBottomSheet } from './components/short_editor_bottom_sheet';
 import { ShortEditorPageController } from './controller/short_editor_page_controller';
 
 export const RESTORE_DIALOG_TEXT = '检测到有一个章节未保存，是否继续编辑';
+export const ABANDON_DIALOG_TEXT = '是否放弃本次修改';
 
 /** "继续编辑" brings the local copy back, "放弃编辑" drops it; the system back leaves the dialog open. */
 function openRestoreDialog(controller: ShortEditorPageController, context: BuildContext | null): void {
@@ -43,6 +46,26 @@ function openRestoreDialog(controller: ShortEditorPageController, context: Build
     onCancel: () => answer(() => controller.onRestoreDiscard()),
     onWillPop: () => Promise.resolve(false),
   });
+}
+
+function openAbandonDialog(controller: ShortEditorPageController, context: BuildContext | null): void {
+  if (!context) return;
+  let confirmed = false;
+  showCommonNovelDialog(
+    context,
+    () => {
+      if (confirmed) return;
+      confirmed = true;
+      context.navigator.pop();
+      controller.onAbandonDialogOk();
+    },
+    { title: ABANDON_DIALOG_TEXT, theme: controller.theme, onCancel: () => void context.navigator.pop() },
+  );
+}
+
+function openSaveBottomSheet(controller: ShortEditorPageController, context: BuildContext | null): void {
+  if (!context) return;
+  void showNewBookBottomSheet(() => <ShortEditorBottomSheet page={controller} />, context, { backgroundColor: 0x00000000 });
 }
 
 const ROW_TEXT = { fontSize: 12, lineHeight: 1.3 } as const;
@@ -79,6 +102,8 @@ export function ShortEditorPage(): ReactNode {
     // Right after the first build: the page's place, then the bridge and the start.
     controller.context = context;
     controller.showRestoreDialog = openRestoreDialog;
+    controller.showAbandonDialog = openAbandonDialog;
+    controller.showSaveBottomSheet = openSaveBottomSheet;
     controller.onReady();
     const onResize = () => controller.didChangeMetrics(readWindowMetrics());
     window.addEventListener('resize', onResize);
@@ -88,10 +113,10 @@ export function ShortEditorPage(): ReactNode {
 
   const theme = controller.theme;
   const background = argbToCss(theme.backgroundColor);
-  const onBack = () => controller.handleBack();
-  // The system back never closes the editor by itself.
+  const onBack = () => void controller.handleBack();
+  // The system back never closes the editor by itself: leaving asks the page first.
   useWillPop(() => {
-    controller.handleBack();
+    void controller.handleBack();
     return false;
   });
   const state = controller.isError ? 'error' : controller.noData ? 'no-data' : controller.isLoading ? 'loading' : 'success';

@@ -10,23 +10,26 @@ import { ShortServiceApi } from '../../../qy_idl/service/short_service_api';
 type HttpMethod = 'GET' | 'POST';
 type ShortRequest<K extends keyof ShortServiceApi> = ShortServiceApi[K] extends (request: infer Q) => Promise<unknown> ? Q : never;
 type ShortReply<K extends keyof ShortServiceApi> = ShortServiceApi[K] extends (request: never) => Promise<infer R> ? R : never;
+type Call<K extends keyof ShortServiceApi> = (request: ShortRequest<K>) => Promise<ShortReply<K>>;
 
-function call<K extends keyof ShortServiceApi>(name: K, method: HttpMethod) {
-  return (request: ShortRequest<K>): Promise<ShortReply<K>> => {
+function call<K extends keyof ShortServiceApi>(name: K, method: HttpMethod, filterCode = true): Call<K> {
+  return (request) => {
     const client = new PbClient();
     client.httpMethod = method;
     const stub = new ShortServiceApi(client);
     const invoke = stub[name] as unknown as (request: ShortRequest<K>) => Promise<ShortReply<K> & ReplyEnvelope>;
-    return new Request<ReplyEnvelope>().send(invoke.call(stub, request));
+    return new Request<ReplyEnvelope>().send(invoke.call(stub, request), { filterCode });
   };
 }
 
 /** The server calls the editor's model makes; tests hand in their own. */
 export interface ShortEditorApi {
-  newShortArticle: ReturnType<typeof call<'newShortArticle'>>;
-  editShortArticle: ReturnType<typeof call<'editShortArticle'>>;
-  getShortArticleCategoryNew: ReturnType<typeof call<'getShortArticleCategoryNew'>>;
-  deleteShortArticle: ReturnType<typeof call<'deleteShortArticle'>>;
+  newShortArticle: Call<'newShortArticle'>;
+  editShortArticle: Call<'editShortArticle'>;
+  getShortArticleCategoryNew: Call<'getShortArticleCategoryNew'>;
+  deleteShortArticle: Call<'deleteShortArticle'>;
+  /** Resolves whatever the reply's code; the caller decides from it. */
+  coverShortArticle: Call<'coverShortArticle'>;
 }
 
 export const SHORT_EDITOR_API: ShortEditorApi = {
@@ -34,4 +37,5 @@ export const SHORT_EDITOR_API: ShortEditorApi = {
   editShortArticle: call('editShortArticle', 'GET'),
   getShortArticleCategoryNew: call('getShortArticleCategoryNew', 'GET'),
   deleteShortArticle: call('deleteShortArticle', 'POST'),
+  coverShortArticle: call('coverShortArticle', 'POST', false),
 };

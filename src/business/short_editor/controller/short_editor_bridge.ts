@@ -3,7 +3,10 @@
  * then the page's own forty. A handler that meets a parameter of the wrong type stops there and
  * leaves the call unanswered; a handler that fails is reported and its call stays unanswered.
  */
+import { toJson } from '@bufbuild/protobuf';
 import { EditorTheme } from '../../../common/config/editor_theme';
+import { CoverShortArticleResponseSchema } from '../../../qy_idl/short/cover_short_article_pb';
+import { RequestCodeError } from '../../../services/network/request';
 import type { BridgeHandler, BridgeParams, BridgeReply } from '../../../wz_webview/javascript_bridge_engine';
 import { ResultCode } from '../../../wz_webview/javascript_bridge_engine';
 import { jumpTargetOf } from '../../common/bridge/jump_target';
@@ -97,7 +100,80 @@ function barBody(list: Record<string, unknown>[], tid: string): Record<string, u
   return first.body === undefined || first.body === null ? [] : mapsOf(first.body, 'body');
 }
 
+export const SAVE_DRAFT_FAILED_TEXT = '保存草稿失败';
+
+/** An integer parameter, or undefined when the page left it out. */
+function optionalInt(value: unknown, what: string): number | undefined {
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'number' || !Number.isInteger(value)) throw new TypeError(`${what} must be an integer`);
+  return value;
+}
+
+/** The text a failed draft save shows: the server's own, else the fallback. */
+export function draftFailureText(error: unknown): string {
+  return error instanceof RequestCodeError && error.serverMessage ? error.serverMessage : SAVE_DRAFT_FAILED_TEXT;
+}
+
+const idText = (id: bigint | null) => (id === null ? 'null' : id.toString());
+
 const HANDLERS: Partial<Record<ShortEditorMethod, Handler>> = {
+  /** The next step: the page's counts, title and text into the model; type 1 opens the publish flow. */
+  publishArticle: (page, params, reply) => {
+    page.bridgeEngine.fireEvent('onTriggerBlur', {});
+    const model = page.model;
+    const onlyModify = params.onlyModify === undefined || params.onlyModify === null ? false : params.onlyModify;
+    if (typeof onlyModify !== 'boolean') throw new TypeError('onlyModify must be a boolean');
+    const title = textOf(params.title, 'title');
+    const content = textOf(params.content, 'content');
+    if (params.freePercentage !== undefined && params.freePercentage !== null) {
+      const ratio = Number.parseFloat(String(params.freePercentage));
+      if (!Number.isFinite(ratio)) throw new TypeError('freePercentage must be a number');
+      model.freePercentage = ratio;
+    }
+    const words = optionalInt(params.words_number, 'words_number');
+    const chapters = optionalInt(params.storyOriginDividedChapters, 'storyOriginDividedChapters');
+    const paragraphs = optionalInt(params.paragraphCount, 'paragraphCount');
+    if (words !== undefined) model.wordsNumber = words;
+    if (chapters !== undefined) model.storyOriginDividedChapters = chapters;
+    if (paragraphs !== undefined) model.paragraphCount = paragraphs;
+    model.setMainTitle(title);
+    model.content = content;
+    if (params.type !== 1) return;
+    page.openPublishSheet(onlyModify);
+    ok(reply);
+    if (!onlyModify) page.deps.track('short_story_next_click', { item_id: idText(model.itemId), book_id: idText(model.bookId) });
+  },
+  /** Saves the page's text as a draft at once; only a code-0 reply counts as saved. */
+  publishDraft: async (page, params, reply) => {
+    const title = textOf(params.title, 'title');
+    const content = textOf(params.content, 'content');
+    const model = page.model;
+    if (model.multiTitle.length === 0) model.multiTitle.push(title);
+    else model.multiTitle[0] = title;
+    model.content = content;
+    if (model.itemId === null) {
+      page.toastText(SAVE_DRAFT_FAILED_TEXT);
+      return;
+    }
+    const request = model.draftRequest({ withBookThumb: true });
+    const saving = model.publishShortDraft(request);
+    page.deps.track('short_story_save', { item_id: idText(model.itemId), book_id: idText(model.bookId) });
+    let failure: string;
+    try {
+      const answer = await saving;
+      if (answer.code === 0) {
+        reply(toJson(CoverShortArticleResponseSchema, answer) as Record<string, unknown>, ResultCode.success);
+        page.deps.monitor('short_editor_save_draft_success', {}, {});
+        return;
+      }
+      failure = answer.message !== '' ? answer.message : SAVE_DRAFT_FAILED_TEXT;
+    } catch (error) {
+      failure = draftFailureText(error);
+    }
+    if (!page.isClosed) page.toastText(failure);
+    reply({ code: -1 }, ResultCode.failure);
+    page.deps.monitor('short_editor_save_draft_failed', { message: failure });
+  },
   domReady: (page, _params, reply) => {
     page.onDomReady();
     ok(reply);
@@ -106,10 +182,8 @@ const HANDLERS: Partial<Record<ShortEditorMethod, Handler>> = {
     const title = textOf(params.title, 'title');
     const content = textOf(params.content, 'content');
     const model = page.model;
-    model.title = title;
+    model.setMainTitle(title);
     model.content = content;
-    if (model.multiTitle.length === 0) model.multiTitle.push(title);
-    else model.multiTitle[0] = title;
     await model.saveKessaWithoutOper();
     ok(reply);
   },

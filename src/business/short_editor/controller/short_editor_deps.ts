@@ -45,6 +45,7 @@ export interface ShortEditorDeps {
   hideKeyboard(): void;
   /** Closes the editor page with a result for the page below. */
   closePage(context: BuildContext | null, result?: unknown): void;
+  delay(ms: number): Promise<void>;
 }
 
 export function defaultShortEditorDeps(): ShortEditorDeps {
@@ -80,5 +81,6 @@ export function defaultShortEditorDeps(): ShortEditorDeps {
     webHost: () => WEB_HOSTS.platform,
     hideKeyboard: () => hideKeyboardAndBlur(),
     closePage: (context, result) => void context?.navigator.pop(result),
+    delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
   };
 }

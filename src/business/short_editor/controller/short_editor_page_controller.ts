@@ -11,6 +11,7 @@ import type { BuildContext } from '../../../common/navigation/build_context';
 import { WsStatusEvent } from '../../../common/utils/app_events';
 import { EditShortArticleRequestSchema, EditShortArticleRespDataSchema } from '../../../qy_idl/short/edit_short_article_pb';
 import { NewShortArticleRequestSchema, NewShortArticleRespDataSchema } from '../../../qy_idl/short/new_short_article_pb';
+import { PublishStatus } from '../../../qy_idl/common/enum_type_pb';
 import { RequestCodeError } from '../../../services/network/request';
 import { BasePageController } from '../../common/base_page_controller';
 import { editorPageUrl, SHORT_EDITOR_PAGE_PATH } from '../../common/bridge/editor_page_address';
@@ -25,6 +26,9 @@ export const DEFAULT_IMAGE_FMT = '933x525';
 export const BOOK_IMAGE_FMT = '264x360';
 /** What the editor hands the page below when it closes itself. */
 export const SAVE_DRAFT_RESULT = 'save_draft';
+export const BLUR_PAUSE_MS = 300;
+/** A page silent this long on a content request counts as modified with the app's last copy. */
+export const CONTENT_ANSWER_LIMIT_MS = 5_000;
 
 type Box = ReturnType<ShortEditorDeps['openBox']>;
 type OptionRecord = Record<string, unknown>;
@@ -44,6 +48,12 @@ export class ShortEditorPageController extends BasePageController {
   context: BuildContext | null = null;
   /** Opens the restore dialog; set by the page. */
   showRestoreDialog: ((controller: ShortEditorPageController, context: BuildContext | null) => void) | null = null;
+  /** Asks "是否放弃本次修改"; set by the page. */
+  showAbandonDialog: ((controller: ShortEditorPageController, context: BuildContext | null) => void) | null = null;
+  /** Opens the publish settings sheet; none yet. */
+  showPublishSheet: ((controller: ShortEditorPageController, context: BuildContext | null, onlyModify: boolean) => void) | null = null;
+  /** Opens the save-draft sheet; set by the page. */
+  showSaveBottomSheet: ((controller: ShortEditorPageController, context: BuildContext | null) => void) | null = null;
 
   readonly bridgeEngine = new OwnPageBridgeEngine();
   readonly model: ShortEditorModel;
@@ -77,6 +87,8 @@ export class ShortEditorPageController extends BasePageController {
   contentRequestSeq = 0;
   /** "继续编辑" chosen while the story still loads: applied when the load ends. */
   private recoverAfterLoad = false;
+  /** A back is under way (asking the page, a dialog); another one meanwhile is dropped. */
+  private isLeaving = false;
   private startTime = 0;
   private started = false;
   readonly deps: ShortEditorDeps;
@@ -153,9 +165,88 @@ export class ShortEditorPageController extends BasePageController {
     queueMicrotask(() => this.startEditing());
   }
 
-  /** Leaving the page (the app bar's arrow, the system back). */
-  handleBack(): void {
-    this.deps.closePage(this.context, SAVE_DRAFT_RESULT);
+  /**
+   * Leaving the page (the app bar's arrow, the system back): while loading it just closes;
+   * otherwise it asks the web page for its text and, by the answer, closes (the copy goes), asks
+   * before dropping changes to a published story, or offers the save-draft sheet.
+   */
+  async handleBack(): Promise<void> {
+    if (this.isLeaving || this.isClosed) return;
+    if (this.loadingModel.isLoading) {
+      this.closeEditor();
+      return;
+    }
+    this.isLeaving = true;
+    try {
+      this.bridgeEngine.fireEvent('onTriggerBlur', {});
+      await this.deps.delay(BLUR_PAUSE_MS);
+      const answer = await this.requestContent();
+      if (this.isClosed) return;
+      const model = this.model;
+      const title = textOr(answer.title, '');
+      const content = textOr(answer.content, '');
+      const hasText = model.content === null || model.content.trim() !== '';
+      if (!hasText && title.trim() === '' && content.trim() === '') {
+        await this.dropCopyAndClose();
+        return;
+      }
+      if (answer.isModify === true) {
+        if (model.articleStatus === ArticleStatus.Edit && model.publishStatus === PublishStatus.Publish) {
+          this.showAbandonDialog?.(this, this.context);
+        } else {
+          model.setMainTitle(title);
+          model.content = content;
+          this.showSaveBottomSheet?.(this, this.context);
+        }
+        return;
+      }
+      await this.dropCopyAndClose();
+    } finally {
+      this.isLeaving = false;
+    }
+  }
+
+  /**
+   * Asks the web page for its title and text under a key of their own. A page silent for
+   * `CONTENT_ANSWER_LIMIT_MS` counts as modified, with the model's last copy.
+   */
+  requestContent(): Promise<Record<string, unknown>> {
+    const key = String(this.contentRequestSeq++);
+    return new Promise((resolve) => {
+      const timer = setTimeout(() => {
+        this.contentRequests.delete(key);
+        resolve({ key, title: this.model.title, content: this.model.content ?? '', isModify: true });
+      }, CONTENT_ANSWER_LIMIT_MS);
+      this.contentRequests.set(key, (answer) => {
+        clearTimeout(timer);
+        resolve(answer);
+      });
+      this.bridgeEngine.fireEvent('onPreSendContent', { key });
+    });
+  }
+
+  /** The copy goes, then the editor closes with "save_draft". */
+  async dropCopyAndClose(): Promise<void> {
+    await this.model.deleteKessa().catch((error: unknown) => console.log(`short story copy not deleted: ${String(error)}`));
+    this.closeEditor();
+  }
+
+  /** "确定" of "是否放弃本次修改". */
+  onAbandonDialogOk(): void {
+    void this.dropCopyAndClose();
+  }
+
+  closeEditor(result: unknown = SAVE_DRAFT_RESULT): void {
+    if (!this.isClosed) this.deps.closePage(this.context, result);
+  }
+
+  /** Opens the publish settings sheet; set by the page once that sheet exists. */
+  openPublishSheet(onlyModify: boolean): void {
+    this.showPublishSheet?.(this, this.context, onlyModify);
+  }
+
+  toastText(text: string): void {
+    this.deps.toast(text, this.context);
   }
 
   /** Reads the route, sets the story's status, offers a kept copy back and starts the load. */

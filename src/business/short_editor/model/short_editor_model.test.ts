@@ -5,13 +5,10 @@ import { BookAuthorizeType, ChapterStatus, PublishStatus } from '../../../qy_idl
 import { EditShortArticleRequestSchema, EditShortArticleResponseSchema, type EditShortArticleRespData, type EditShortArticleRespDataSchema } from '../../../qy_idl/short/edit_short_article_pb';
 import { GetShortArticleCategoryListResponseSchema, NewShortArticleRequestSchema, NewShortArticleResponseSchema } from '../../../qy_idl/short/new_short_article_pb';
 import { CallFailures } from '../../../services/network/call_failure_test_kit';
+import { CoverShortArticleResponseSchema } from '../../../qy_idl/short/cover_short_article_pb';
 import type { ShortEditorApi } from '../api/short_editor_api';
-import { ArticleStatus, ShortEditorModel, type ShortEditorBox } from './short_editor_model';
-
-export function memoryBox(initial: Record<string, unknown> = {}): ShortEditorBox & { entries: Map<string, unknown> } {
-  const entries = new Map(Object.entries(initial));
-  return { entries, get: (key) => entries.get(key), put: async (key, value) => void entries.set(key, value), delete: async (key) => void entries.delete(key), containsKey: (key) => entries.has(key) };
-}
+import { memoryBox } from '../controller/short_editor_test_kit';
+import { ArticleStatus, ShortEditorModel } from './short_editor_model';
 
 const category = (categoryId: number, name: string, label: string) => create(CategoryMetaDataSchema, { categoryId, name, label });
 
@@ -21,6 +18,7 @@ function modelWith(api: Partial<ShortEditorApi> = {}, box = memoryBox()) {
     editShortArticle: () => Promise.resolve(create(EditShortArticleResponseSchema, { code: 0, data: {} })),
     getShortArticleCategoryNew: () => Promise.resolve(create(GetShortArticleCategoryListResponseSchema, { code: 0, data: { categoryList: [] } })),
     deleteShortArticle: vi.fn(),
+    coverShortArticle: () => Promise.resolve(create(CoverShortArticleResponseSchema, { code: 0, data: { latestVersion: 2 } })),
     ...api,
   };
   return { model: new ShortEditorModel(full, () => box), box };
@@ -163,5 +161,23 @@ describe('the cache record', () => {
     await model.newShortArticle(create(NewShortArticleRequestSchema));
     await model.deleteKessa();
     expect(box.entries.size).toBe(0);
+  });
+});
+
+describe('the draft request', () => {
+  it.each([
+    ['categories 12 and 7, in that order', { categories: [category(12, '悬疑', '题材'), category(7, '反转', '风格')] }, { category: '12,7' }],
+    ['no category', { categories: [] }, { category: '' }],
+    ['one title of three without recommended titles', { titles: ['甲', '乙', '丙'], multiple: false }, { multiTitle: '["甲"]' }],
+    ['all titles with recommended titles', { titles: ['甲', '乙'], multiple: true }, { multiTitle: '["甲","乙"]' }],
+  ])('%s', (_case, { categories = [], titles = ['甲'], multiple = false }: { categories?: ReturnType<typeof category>[]; titles?: string[]; multiple?: boolean }, expected) => {
+    const { model } = modelWith();
+    model.itemId = 42n;
+    model.content = '<p>正文</p>';
+    model.selectedCategories = categories;
+    model.multiTitle = titles;
+    model.isMutipleTitle = multiple;
+    const request = model.draftRequest({ withBookThumb: false });
+    expect(request).toMatchObject({ itemId: 42n, content: '<p>正文</p>', itemVersion: 0, bookThumbUri: '', ...expected });
   });
 });

@@ -11,6 +11,7 @@ import { BookAuthorizeType, type ChapterStatus, type PublishStatus, type ShortHi
 import { type EditShortArticleRequest, type EditShortArticleResponse, type ShortArticleAuditFailInfo } from '../../../qy_idl/short/edit_short_article_pb';
 import { DeleteShortArticleRequestSchema, type DeleteShortArticleRequest } from '../../../qy_idl/short/delete_short_article_pb';
 import { GetShortArticleCategoryListRequestSchema, type GetShortArticleCategoryListRequest, type NewShortArticleRequest, type NewShortArticleResponse } from '../../../qy_idl/short/new_short_article_pb';
+import { CoverShortArticleRequestSchema, type CoverShortArticleRequest, type CoverShortArticleResponse } from '../../../qy_idl/short/cover_short_article_pb';
 import { SafeChangeNotifier } from '../../../utils/safe_change_notifier';
 import { SHORT_EDITOR_API, type ShortEditorApi } from '../api/short_editor_api';
 
@@ -298,6 +299,34 @@ export class ShortEditorModel extends SafeChangeNotifier {
   async deleteShortArticle(request: DeleteShortArticleRequest = create(DeleteShortArticleRequestSchema, { itemId: this.itemId ?? 0n })): Promise<void> {
     await this.api.deleteShortArticle(request);
     this.notifyListeners();
+  }
+
+  /** Saves the story as a draft; completes with the reply whatever its code, fails only when the call does. */
+  publishShortDraft(request: CoverShortArticleRequest): Promise<CoverShortArticleResponse> {
+    return this.api.coverShortArticle(request);
+  }
+
+  /**
+   * The draft request of the story as it stands: its titles (all of them only with recommended
+   * titles on), text, cover and category ids; the book-format cover only when asked for.
+   */
+  draftRequest({ withBookThumb }: { withBookThumb: boolean }): CoverShortArticleRequest {
+    const titles = this.isMutipleTitle ? this.multiTitle : this.multiTitle.slice(0, 1);
+    return create(CoverShortArticleRequestSchema, {
+      itemId: this.itemId ?? 0n,
+      content: this.content ?? '',
+      multiTitle: JSON.stringify(titles),
+      thumbUri: this.thumbImage.uri,
+      category: this.selectedCategories.map((category) => String(category.categoryId)).join(','),
+      ...(withBookThumb ? { bookThumbUri: this.bookThumbImage.uri } : {}),
+    });
+  }
+
+  /** Makes `title` the story's name: the model's title and the first of its titles. */
+  setMainTitle(title: string): void {
+    this.title = title;
+    if (this.multiTitle.length === 0) this.multiTitle.push(title);
+    else this.multiTitle[0] = title;
   }
 
   /** A signed story: its category and activity are fixed. */
