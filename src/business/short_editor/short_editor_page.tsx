@@ -12,6 +12,7 @@ import { useBuildContext } from '../../common/navigation/use_build_context';
 import { useRoute } from '../../common/navigation/navigator_view';
 import { useNotifier } from '../../common/provider/use_notifier';
 import { showCommonNovelDialog } from '../../common/ui/common_dialog';
+import { loadingAssetOf } from '../../common/ui/theme_loading';
 import { argbToCss, withOpacity } from '../../common/utils/color_utils';
 import { useWillPop } from '../../qy_ui_kit/helpers/back_scope';
 import { NoDataType, NoDataView } from '../../qy_ui_kit/no_data/no_data_view';
@@ -167,7 +168,7 @@ export function ShortEditorPage(): ReactNode {
       )}
       {controller.loadingModel.isLoading && (
         <div data-testid="short-editor-loading" style={{ position: 'absolute', inset: 0, zIndex: 2, background }}>
-          {BaseWidget.buildLoading({ asset: `assets/images/common/loading_${theme.name}.json` })}
+          {BaseWidget.buildLoading({ asset: loadingAssetOf(theme.name) })}
         </div>
       )}
     </div>,
