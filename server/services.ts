@@ -61,7 +61,7 @@ export function installStandInServices(server: StandInServer): void {
   installChapterAdjustService(server, accounts, library);
   installChapterSearchService(server, accounts, library);
   installBookFormService(server, accounts);
-  installShortArticleService(server, accounts);
+  installShortArticleService(server, accounts, library);
   installShortCoverService(server);
   installShortIncomeService(server, accounts);
   const generations = installAiWritingService(server, accounts);

@@ -53,6 +53,18 @@ describe('the stand-in document sync', () => {
     expect(page.sync.apply(AUTHOR, 'update_doc', { item_id: page.itemId, version: String(base + 1), change_set: '<p>存下二</p>' })).toMatchObject({ code: 0 });
   });
 
+  it('syncs a short story of the author by the same rules into its working copy; another author\'s story is not found', () => {
+    const page = setUp();
+    const story = page.store.shortStories.create(AUTHOR, { content: '<p>旧</p>', version: 3 });
+    const doc = (author: number, version: string) => page.sync.apply(author, 'update_doc', { item_id: story.itemId, version, change_set: '<p>新</p>' });
+    expect(doc(AUTHOR, '3')).toEqual({ code: 0, data: { latest_version: '4' } });
+    expect(doc(AUTHOR, '3')).toMatchObject({ code: 2209, data: { latest_version: '4', content: '<p>新</p>' } });
+    expect(page.sync.apply(AUTHOR, 'update_title', { item_id: story.itemId, title: '夜' })).toEqual({ code: 0 });
+    expect(workingCopyOf(story)).toMatchObject({ content: '<p>新</p>', title: '夜' });
+    expect(story.fields.content).toBe('<p>旧</p>');
+    expect(doc(AUTHOR + 1, '4')).toMatchObject({ code: 2201 });
+  });
+
   it.each([
     ['the current version', '7', 7, 'apply'],
     ['an older version', '6', 7, 'stale'],

@@ -1,7 +1,7 @@
 /**
  * What the stand-in long-connection gateway does with the editors' document sync: a body
  * update (the stand-in page's change set is the whole body as HTML) and a title update go into
- * the chapter's working copy (working_copy.ts), for the author behind the connection's session
+ * the chapter's or the short story's working copy (working_copy.ts), for the author behind the connection's session
  * only; the saved text stays as it is until a draft save or a publish.
  *
  * A body update names the version of the document it was made on. The document starts at the
@@ -13,6 +13,7 @@
  * own change again on top of it. Nothing is ever applied over a change the sender has not seen.
  */
 import { LibraryFailure, type LibraryStore } from '../library/library_store';
+import type { ShortStory } from '../library/short_story_store';
 import { syncIntoWorkingCopy, workingCopyOf } from './working_copy';
 
 export const SYNC_BAD_UPDATE_CODE = 2203;
@@ -54,6 +55,8 @@ export class DocSync {
   apply(authorId: number, type: 'update_doc' | 'update_title', data: Record<string, unknown>): SyncResult {
     const itemId = text(data.item_id);
     if (itemId === null) return { code: SYNC_BAD_UPDATE_CODE, message: 'item_id must be text' };
+    const story = this.store.shortStories.find(authorId, itemId);
+    if (story) return type === 'update_doc' ? this.applyStoryBody(story, data) : this.applyStoryTitle(story, data);
     try {
       const bookId = this.store.bookOfItem(authorId, itemId).bookId;
       return type === 'update_doc' ? this.applyBody(authorId, bookId, itemId, data) : this.applyTitle(authorId, bookId, itemId, data);
@@ -79,6 +82,29 @@ export class DocSync {
     chapter.fields.syncVersion = current + 1;
     syncIntoWorkingCopy(chapter, { content: body }, this.seconds());
     return { code: 0, data: { latest_version: String(current + 1) } };
+  }
+
+  /** A short story follows the chapters' rules: its document starts at its saved version. */
+  private applyStoryBody(story: ShortStory, data: Record<string, unknown>): SyncResult {
+    const versionText = text(data.version);
+    const body = text(data.change_set);
+    if (versionText === null || body === null) return { code: SYNC_BAD_UPDATE_CODE, message: 'version and change_set must be text' };
+    const current = docVersionOf(story.fields);
+    const verdict = versionVerdict(versionText, current);
+    if (verdict !== 'apply') {
+      const latest = { latest_version: String(current), content: workingCopyOf(story)?.content ?? story.fields.content };
+      return verdict === 'stale' ? { code: SYNC_STALE_VERSION_CODE, message: '短故事已在别处更新', data: latest } : { code: SYNC_IMPOSSIBLE_VERSION_CODE, message: '版本号无效', data: latest };
+    }
+    story.fields.syncVersion = current + 1;
+    syncIntoWorkingCopy(story, { content: body }, this.seconds());
+    return { code: 0, data: { latest_version: String(current + 1) } };
+  }
+
+  private applyStoryTitle(story: ShortStory, data: Record<string, unknown>): SyncResult {
+    const title = text(data.title);
+    if (title === null) return { code: SYNC_BAD_UPDATE_CODE, message: 'title must be text' };
+    syncIntoWorkingCopy(story, { title }, this.seconds());
+    return { code: 0 };
   }
 
   private applyTitle(authorId: number, bookId: string, itemId: string, data: Record<string, unknown>): SyncResult {

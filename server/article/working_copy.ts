@@ -1,6 +1,6 @@
 /**
- * A chapter's working copy: the body and title the editor's live sync has sent since the text
- * was last saved. It is kept beside the saved text and never replaces it by itself:
+ * A chapter's (or a short story's) working copy: the body and title the editor's live sync has
+ * sent since the text was last saved. It is kept beside the saved text and never replaces it by itself:
  * - a draft save or a publish commits it (the save carries the page's text, which becomes the
  *   chapter's text and a version of its own, and the working copy is gone);
  * - an abandon drops it: the app tells the server nothing when the author abandons, so the next
@@ -26,13 +26,16 @@ export interface ChapterVersion {
   textCount: number;
 }
 
-export function workingCopyOf(chapter: LibraryChapter): WorkingCopy | undefined {
+/** A chapter or a short story: whatever keeps its text in `fields`. */
+type SyncedText = { fields: Record<string, unknown> };
+
+export function workingCopyOf(chapter: SyncedText): WorkingCopy | undefined {
   const kept = chapter.fields.workingCopy;
   return kept !== null && typeof kept === 'object' ? (kept as WorkingCopy) : undefined;
 }
 
 /** Puts a synced body or title into the working copy. */
-export function syncIntoWorkingCopy(chapter: LibraryChapter, change: { content?: string; title?: string }, syncedAt: number): void {
+export function syncIntoWorkingCopy(chapter: SyncedText, change: { content?: string; title?: string }, syncedAt: number): void {
   chapter.fields.workingCopy = { ...workingCopyOf(chapter), ...change, syncedAt };
 }
 
@@ -40,7 +43,7 @@ export function syncIntoWorkingCopy(chapter: LibraryChapter, change: { content?:
  * Forgets the working copy: after a save has written the text, or when the edit was abandoned.
  * The live sync's document starts again from the saved version.
  */
-export function dropWorkingCopy(chapter: LibraryChapter): void {
+export function dropWorkingCopy(chapter: SyncedText): void {
   delete chapter.fields.workingCopy;
   delete chapter.fields.syncVersion;
 }

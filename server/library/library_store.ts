@@ -1,6 +1,6 @@
 /**
  * The stand-in's library: every author's books with their volumes, chapters, drafts and
- * authors' notes, in memory. It is the one place the stand-in server keeps them; the book and
+ * authors' notes, and their short stories (short_story_store.ts), in memory. It is the one place the stand-in server keeps them; the book and
  * volume paths, the article calls and the long connection's synced chapters all read and write
  * through this store, keyed by the signed-in author's user id.
  */
@@ -8,6 +8,7 @@
 import type { StoredPictures } from './book_covers';
 import { chineseNumber, DEMO_AUTHOR_ID, defaultFields, fixtureBooks } from './library_fixtures';
 import { LIBRARY_ERROR, LibraryFailure, LONG_BOOK_LIMIT, type BookFields, type LibraryBook, type LibraryChapter, type LibraryDraft, type LibraryNote, type LibraryStoreOptions, type LibraryVolume, type LibraryVote, type SeedOptions, type ChapterFields } from './library_records';
+import { ShortStoryShelf } from './short_story_store';
 
 export { LIBRARY_ERROR, LibraryFailure, LONG_BOOK_LIMIT } from './library_records';
 export type { BookFields, ChapterFields, LibraryBook, LibraryChapter, LibraryDraft, LibraryNote, LibraryStoreOptions, LibraryVolume, LibraryVote, SeedOptions } from './library_records';
@@ -27,6 +28,8 @@ export class LibraryStore {
 
   /** Where the uploaded pictures are found (the stand-in's upload store, once installed). */
   uploads: StoredPictures | undefined;
+  /** The authors' short stories (short_story_store.ts). */
+  readonly shortStories: ShortStoryShelf;
 
   /** The address of the stored upload `uri` names, if there is one. */
   pictureUrl(uri: string): string | undefined {
@@ -36,6 +39,7 @@ export class LibraryStore {
   constructor(options: LibraryStoreOptions = {}) {
     this.now = options.now ?? (() => Math.floor(Date.now() / 1000));
     this.demoAuthorId = options.demoAuthorId ?? DEMO_AUTHOR_ID;
+    this.shortStories = new ShortStoryShelf(this.demoAuthorId, this.now);
     this.reset();
   }
 
@@ -43,6 +47,7 @@ export class LibraryStore {
   reset(): void {
     this.books.clear();
     this.votes.clear();
+    this.shortStories.reset();
     for (const fixture of fixtureBooks(this.demoAuthorId)) this.books.set(fixture.bookId, fixture);
   }
 

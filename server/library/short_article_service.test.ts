@@ -1,5 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ArticleTestClient } from '../article/article_test_client';
+import { DEMO_AUTHOR_ID } from './library_store';
 import { SHORT_STORY_TITLES } from './short_article_service';
 
 let client: ArticleTestClient;
@@ -8,15 +9,61 @@ beforeAll(async () => {
   client = await ArticleTestClient.start();
 });
 afterAll(() => client.server.close());
+beforeEach(() => fetch(`${client.base}/__stand_in/library/reset`, { method: 'POST' }));
 
-describe('the stand-in short-story list', () => {
-  it('lists the author\'s stories page by page, the last one unsigned', async () => {
-    const list = async (page: number, count: number) => (await client.call('GET', '/app/book/short_article/list/v0/', { page_index: String(page), page_count: String(count) })).data as { totalCount: number; itemList: { multiTitle: string[]; authorizeType: number }[] };
-    const first = await list(0, 2);
-    expect(first.totalCount).toBe(SHORT_STORY_TITLES.length);
-    expect(first.itemList.map((story) => story.multiTitle[0])).toEqual(SHORT_STORY_TITLES.slice(0, 2));
-    const rest = await list(1, 2);
-    expect(rest.itemList.map((story) => story.authorizeType)).toEqual([0]);
-    expect((await list(5, 2)).itemList).toEqual([]);
+type Edit = { code: number; message: string; data: Record<string, unknown> };
+const edit = async (itemId: string) => (await client.call('GET', '/app/book/short_article/edit/v0/', { item_id: itemId, image_fmt_list: '933x525', book_image_fmt_list: '264x360' })) as Edit;
+const control = (body: Record<string, unknown>) => fetch(`${client.base}/__stand_in/library/short_story`, { method: 'POST', body: JSON.stringify(body) });
+
+describe('the stand-in short stories', () => {
+  it('lists the author\'s published stories page by page; drafts stay out of the list', async () => {
+    const list = async (page: number, count: number) => (await client.call('GET', '/app/book/short_article/list/v0/', { page_index: String(page), page_count: String(count) })).data as { totalCount: number; itemList: { multiTitle: string[]; publishStatus: number }[] };
+    const first = await list(0, 3);
+    // The three stories every author has, and the demo author's rejected one; not its two drafts.
+    expect(first.totalCount).toBe(SHORT_STORY_TITLES.length + 1);
+    expect(first.itemList.map((story) => story.multiTitle[0])).toEqual(['无声的证词', ...SHORT_STORY_TITLES.slice(0, 2)]);
+    expect((await list(1, 3)).itemList.map((story) => story.publishStatus)).toEqual([1]);
+    expect((await list(5, 3)).itemList).toEqual([]);
+  });
+
+  it('creates a new empty draft and loads it; another author cannot load it; a deleted story is gone', async () => {
+    const created = (await client.call('POST', '/app/book/short_article/new/v0/', {})) as Edit;
+    expect(created.code).toBe(0);
+    const itemId = created.data.itemId as string;
+    expect(created.data.latestVersion).toBe(0);
+    const loaded = await edit(itemId);
+    expect(loaded.data).toMatchObject({ itemId, content: '', multiTitle: [], publishStatus: 0, latestVersion: 0, thumbUrlList: [] });
+    expect((await control({ uid: 424242, itemId, fields: { content: 'x' } })).status).toBe(404);
+    expect((await client.call('POST', '/app/book/short_article/delete/v0/', { item_id: itemId })).code).toBe(0);
+    expect(await edit(itemId)).toMatchObject({ code: 2301, message: '短故事不存在' });
+  });
+
+  it('answers a rejected story with its failures, covers at the asked sizes and a retired category', async () => {
+    const loaded = await edit(`${DEMO_AUTHOR_ID}96`);
+    expect(loaded.data).toMatchObject({ displayStatus: 7, publishStatus: 1, canMarkProblem: true, mpHighlightSurplus: 1, auditFailInfos: [{ type: 0 }, { type: 1 }] });
+    expect((loaded.data.thumbUrlList as { size: string }[]).map((entry) => entry.size)).toEqual(['933x525']);
+    expect((loaded.data.bookThumbUrlList as { size: string }[]).map((entry) => entry.size)).toEqual(['264x360']);
+    const offered = ((await client.call('GET', '/app/book/short_article/get_category_list/v1/', {})).data as { categoryList: { categoryId: number; label: string }[] }).categoryList;
+    expect(offered[0].label).toBe('题材');
+    const ids = offered.map((category) => category.categoryId);
+    expect((loaded.data.category as { categoryId: number }[]).filter((category) => !ids.includes(category.categoryId))).toHaveLength(1);
+  });
+
+  it('gives an author a story in any state through the control path, and a reset takes it back', async () => {
+    const made = (await (await control({ uid: DEMO_AUTHOR_ID, fields: { multiTitle: ['夜航'], content: '<p>灯</p>', publishStatus: 0 } })).json()) as { itemId: string };
+    expect((await edit(made.itemId)).data).toMatchObject({ multiTitle: ['夜航'], content: '<p>灯</p>' });
+    expect((await control({ uid: 'x', fields: {} })).status).toBe(400);
+    await fetch(`${client.base}/__stand_in/library/reset`, { method: 'POST' });
+    expect((await edit(made.itemId)).code).toBe(2301);
+  });
+
+  it('a draft save makes the page\'s text the saved text and drops the working copy; a published story is refused', async () => {
+    const made = (await (await control({ uid: DEMO_AUTHOR_ID, fields: { multiTitle: ['夜航'], content: '<p>灯</p>', version: 2, workingCopy: { content: '<p>x</p>', syncedAt: 1 } } })).json()) as { itemId: string };
+    const save = (itemId: string) => client.call('POST', '/app/book/short_article/cover/v0/', { item_id: itemId, content: '<p>灯亮</p>', multi_title: '["夜航","夜航的灯"]', category: '12,7', thumb_uri: '' });
+    expect(await save(made.itemId)).toMatchObject({ code: 0, data: { latestVersion: 3 } });
+    const story = (await (await fetch(`${client.base}/__stand_in/library/short_story?uid=${DEMO_AUTHOR_ID}&item_id=${made.itemId}`)).json()) as { fields: Record<string, unknown> };
+    expect(story.fields).toMatchObject({ content: '<p>灯亮</p>', multiTitle: ['夜航', '夜航的灯'], category: [{ categoryId: 12 }, { categoryId: 7 }], publishStatus: 0 });
+    expect(story.fields.workingCopy).toBeUndefined();
+    expect(await save(`${DEMO_AUTHOR_ID}91`)).toMatchObject({ code: 2308 });
   });
 });

@@ -1,41 +1,169 @@
 /**
- * The stand-in list of an author's short stories: every author has the same few stories (ids
- * made from the author's id), the last of them unsigned, listed page by page.
+ * The stand-in short-story calls, on the library's short stories (short_story_store.ts), for the
+ * signed-in author's own stories: the published list page by page, creating a new draft,
+ * loading a story for editing, saving a draft (the page's text becomes the saved text, its
+ * working copy goes; a published story is refused), the category list (v1) and deleting. A load for editing answers
+ * the saved text: what the live sync sent since the last save (the working copy) is dropped, as
+ * the app tells the server nothing when the author abandons an edit.
+ *
+ * Control path: POST "/__stand_in/library/short_story" {"uid", "itemId"?, "fields"} sets fields
+ * of one of the author's stories (a new story without "itemId") and answers {"itemId"}; GET
+ * "/__stand_in/library/short_story?uid=…&item_id=…" answers the story's fields, the working copy
+ * included.
  */
 import { SERVICE_TABLE } from '../../src/services/network/service_table';
-import { success, type ApiRequest } from '../api_registry';
+import { failure, success, type ApiRequest } from '../api_registry';
 import type { AccountStore } from '../account/account_store';
 import type { StandInServer } from '../stand_in_server';
+import { dropWorkingCopy } from '../article/working_copy';
+import { coverSvg } from './book_covers';
+import type { LibraryStore } from './library_store';
 import { signedInAuthor } from './signed_in_author';
+import { SHORT_STORY_CATEGORIES, type ShortStory } from './short_story_store';
 
-export const SHORT_STORY_TITLES = ['雨夜来客', '旧城故事', '最后一班车'];
+export { SHORT_STORY_TITLES } from './short_story_store';
+
+const SHORT = SERVICE_TABLE.ShortService;
+const SIZE = /^(\d{1,4})x(\d{1,4})$/;
+/** A draft save of a published story is refused: its text changes only by publishing. */
+export const PUBLISHED_DRAFT_SAVE = { code: 2308, message: '已发布的短故事不能存为草稿' } as const;
+const COVER_COLORS = ['#6D597A', '#355070', '#B56576', '#3E5C76'];
 
 const number = (request: ApiRequest, key: string, fallback: number) => {
   const value = Math.floor(Number(request.params[key]));
   return Number.isFinite(value) ? value : fallback;
 };
+const paramText = (request: ApiRequest, key: string) => request.params[key] ?? '';
 
-export function shortStoriesOf(authorId: number): Record<string, unknown>[] {
-  return SHORT_STORY_TITLES.map((title, i) => ({
-    itemId: `${authorId}9${i + 1}`,
-    bookId: `${authorId}8${i + 1}`,
-    multiTitle: [title],
-    // Signed, except the last.
-    authorizeType: i < SHORT_STORY_TITLES.length - 1 ? 1 : 0,
-    thumbUrlList: [],
-    bookThumbUrlList: [],
-  }));
+/** The story's cover at every well-formed size of `formats`; none for a story without a cover. */
+export function storyCovers(story: ShortStory, formats: string): { size: string; mainUrl: string }[] {
+  if (story.fields.thumbUri === '') return [];
+  const seen = new Set<string>();
+  const color = COVER_COLORS[Number(BigInt(story.itemId.replace(/\D/g, '') || '0') % BigInt(COVER_COLORS.length))];
+  return formats.split(',').flatMap((part) => {
+    const size = part.trim();
+    const match = SIZE.exec(size);
+    if (!match || seen.has(size)) return [];
+    seen.add(size);
+    const svg = coverSvg(story.fields.multiTitle[0] ?? '短故事', color, Number(match[1]), Number(match[2]));
+    return [{ size, mainUrl: `data:image/svg+xml;base64,${Buffer.from(svg).toString('base64')}` }];
+  });
 }
 
-export function installShortArticleService(server: StandInServer, accounts: AccountStore): void {
+/** A story as the list shows it. */
+function listEntry(story: ShortStory): Record<string, unknown> {
+  const { multiTitle, bookId, authorizeType, publishStatus, displayStatus, category, createTime, modifyTime } = story.fields;
+  return { itemId: story.itemId, bookId, multiTitle, authorizeType, publishStatus, displayStatus, category, createTime: String(createTime), modifyTime: String(modifyTime), thumbUrlList: [], bookThumbUrlList: [] };
+}
+
+/** A story as the edit call answers it. */
+export function editReplyData(story: ShortStory, imageFormats: string, bookImageFormats: string): Record<string, unknown> {
+  const { workingCopy: _working, syncVersion: _sync, version, createTime, modifyTime, content, ...fields } = story.fields;
+  return {
+    canModify: true,
+    canDelete: true,
+    canMarkProblem: false,
+    categoryMaxCount: 8,
+    ...fields,
+    itemId: story.itemId,
+    content,
+    wordNumber: String([...content.replace(/<[^>]*>/g, '')].filter((char) => !/\s/.test(char)).length),
+    latestVersion: version,
+    createTime: String(createTime),
+    modifyTime: String(modifyTime),
+    thumbUrlList: storyCovers(story, imageFormats),
+    bookThumbUri: story.fields.thumbUri === '' ? '' : `${story.fields.thumbUri}_book`,
+    bookThumbUrlList: storyCovers(story, bookImageFormats),
+  };
+}
+
+function jsonBody(body: Buffer): Record<string, unknown> | undefined {
+  try {
+    const value: unknown = JSON.parse(body.toString('utf8'));
+    return isRecord(value) ? value : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+export function installShortArticleService(server: StandInServer, accounts: AccountStore, library: LibraryStore): void {
   const signedIn = signedInAuthor(accounts);
+  const shelf = library.shortStories;
   server.api.register(
-    SERVICE_TABLE.ShortService.getShortArticleList,
+    SHORT.getShortArticleList,
     signedIn((author, request) => {
-      const stories = shortStoriesOf(author);
+      const stories = shelf.publishedOf(author);
       const pageIndex = Math.max(0, number(request, 'page_index', 0));
       const pageCount = Math.min(100, Math.max(1, number(request, 'page_count', 50)));
-      return success({ totalCount: stories.length, itemList: stories.slice(pageIndex * pageCount, (pageIndex + 1) * pageCount) });
+      return success({ totalCount: stories.length, itemList: stories.slice(pageIndex * pageCount, (pageIndex + 1) * pageCount).map(listEntry) });
     }),
   );
+  server.api.register(
+    SHORT.newShortArticle,
+    signedIn((author) => {
+      const story = shelf.create(author, { unsaved: true });
+      return success({ itemId: story.itemId, latestVersion: story.fields.version });
+    }),
+  );
+  server.api.register(
+    SHORT.editShortArticle,
+    signedIn((author, request) => {
+      const story = shelf.story(author, paramText(request, 'item_id'));
+      dropWorkingCopy(story);
+      return success(editReplyData(story, paramText(request, 'image_fmt_list'), paramText(request, 'book_image_fmt_list')));
+    }),
+  );
+  server.api.register(
+    SHORT.getShortArticleCategoryNew,
+    signedIn(() => success({ categoryList: SHORT_STORY_CATEGORIES })),
+  );
+  server.api.register(
+    SHORT.coverShortArticle,
+    signedIn((author, request) => {
+      const story = shelf.story(author, paramText(request, 'item_id'));
+      // A published story changes only by publishing again.
+      if (story.fields.publishStatus === 1) return failure(PUBLISHED_DRAFT_SAVE.code, PUBLISHED_DRAFT_SAVE.message);
+      let titles: unknown;
+      try {
+        titles = JSON.parse(paramText(request, 'multi_title') || '[]');
+      } catch {
+        titles = null;
+      }
+      if (!Array.isArray(titles) || !titles.every((title) => typeof title === 'string')) return failure(2003, 'multi_title must be a JSON list of texts');
+      const ids = paramText(request, 'category').split(',').filter((id) => id !== '').map(Number);
+      const fields = story.fields;
+      fields.multiTitle = titles as string[];
+      fields.content = paramText(request, 'content');
+      fields.category = ids.flatMap((id) => SHORT_STORY_CATEGORIES.filter((category) => category.categoryId === id));
+      if (paramText(request, 'thumb_uri') !== '') fields.thumbUri = paramText(request, 'thumb_uri');
+      fields.version += 1;
+      fields.modifyTime = Math.floor(Date.now() / 1000);
+      delete fields.unsaved;
+      dropWorkingCopy(story);
+      return success({ latestVersion: fields.version });
+    }),
+  );
+  server.api.register(
+    SHORT.deleteShortArticle,
+    signedIn((author, request) => {
+      shelf.delete(author, paramText(request, 'item_id'));
+      return success();
+    }),
+  );
+
+  server.onControl('POST', '/library/short_story', (_url, body) => {
+    const parsed = jsonBody(body);
+    const itemId = parsed?.itemId;
+    if (!parsed || typeof parsed.uid !== 'number' || !isRecord(parsed.fields) || (itemId !== undefined && typeof itemId !== 'string')) return { status: 400, body: { message: 'expected {"uid": number, "itemId"?: text, "fields": {...}}' } };
+    const story = shelf.setFields(parsed.uid, itemId, parsed.fields);
+    return story ? { body: { itemId: story.itemId } } : { status: 404, body: { message: `no story ${String(itemId)} of author ${parsed.uid}` } };
+  });
+  server.onControl('GET', '/library/short_story', (url) => {
+    const story = shelf.find(Number(url.searchParams.get('uid')), url.searchParams.get('item_id') ?? '');
+    return story ? { body: { itemId: story.itemId, fields: story.fields } } : { status: 404, body: { message: 'no such story' } };
+  });
 }

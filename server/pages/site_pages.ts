@@ -47,7 +47,7 @@ export const SITE_PAGES: Readonly<Record<string, Readonly<Record<string, SiteEnt
     '/writer/activity/inspire/': { title: '开书灵感', showQuery: true },
     '/writer/activity/sword/': { title: '书荒热词', showQuery: true },
   },
-  /** The chapter editor's web page (a stand-in that speaks the editor bridge). */
+  /** The editors' web pages: the chapter editor's and the short-story editor's (stand-ins that speak their bridges). */
   editor: {
     '/morvane_assistant_vemble_app/tessel/novel-fe/h5-webview-editor/html/main/index.html': { page: 'editor_page.html' },
     '/morvane_assistant_vemble_app/tessel/novel-fe/h5-webview-editor/html/main/editor_page_frame.js': { script: 'editor_page_frame.js' },
@@ -57,6 +57,9 @@ export const SITE_PAGES: Readonly<Record<string, Readonly<Record<string, SiteEnt
     '/morvane_assistant_vemble_app/tessel/novel-fe/h5-webview-editor/html/main/editor_page_publish.js': { script: 'editor_page_publish.js' },
     '/morvane_assistant_vemble_app/tessel/novel-fe/h5-webview-editor/html/main/editor_page_ai.js': { script: 'editor_page_ai.js' },
     '/morvane_assistant_vemble_app/tessel/novel-fe/h5-webview-editor/html/main/page_markup.js': { script: 'page_markup.js' },
+    /** The short-story editor's web page (a stand-in that speaks the short-story editor bridge). */
+    '/morvane_assistant_vemble_app/tessel/novel-fe/h5-webview-editor/html/short/index.html': { page: 'short_editor_page.html' },
+    '/morvane_assistant_vemble_app/tessel/novel-fe/h5-webview-editor/html/short/page_markup.js': { script: 'page_markup.js' },
   },
   /** The author's-note web page (a stand-in that speaks the note's bridge). */
   speak: {

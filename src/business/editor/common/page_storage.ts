@@ -1,3 +1,2 @@
-/** The web pages' keys in box "common" live apart from the app's own ("sessionKey", "isLogin", …). */
-export const PAGE_STORAGE_PREFIX = 'editor_page.';
-export const pageStorageKey = (key: string) => `${PAGE_STORAGE_PREFIX}${key}`;
+/** The web pages' storage keys live in business/common/editor_bridge. */
+export { PAGE_STORAGE_PREFIX, pageStorageKey } from '../../common/editor_bridge/page_storage';

@@ -3,6 +3,7 @@
  * the page's head options, the keyboard toolbar it asks for, the loading and failure covers and
  * the catalogue sheet.
  */
+import { loadingAssetOf } from '../../../common/ui/theme_loading';
 import { useEffect, useState, type ReactNode } from 'react';
 import { PageRegistry } from '../../../common/base/page_registry';
 import { BaseWidget } from '../../../common/mixins/base_widget';
@@ -32,14 +33,6 @@ import { CATALOGUE_KEY, OUTLINE_LOAD_FAILED_TEXT, OUTLINE_TITLE, OutlineWebviewC
 import { readFrameSize } from '../../../common/screen/frame_size';
 
 const KEYBOARD_DIVIDER = 'keyboard-divider';
-/** The loading animation in each editor theme's colours. */
-const LOADING_BY_THEME: Readonly<Record<string, string>> = {
-  white: 'assets/images/common/loading_white.json',
-  wheat: 'assets/images/common/loading_wheat.json',
-  green: 'assets/images/common/loading_green.json',
-  blue: 'assets/images/common/loading_blue.json',
-  black: 'assets/images/common/loading_black.json',
-};
 
 /** The route's book: a book record with an id, else none. */
 export function routeBookOf(args: unknown): BookList | undefined {
@@ -167,7 +160,7 @@ export function OutlineWebviewCore({ controller }: { controller: OutlineWebviewC
       ) : (
         !controller.domReadyFlag && (
           <div data-testid="outline-loading" style={{ position: 'absolute', inset: 0, zIndex: 2, background: coverColor }}>
-            {BaseWidget.buildLoading({ asset: LOADING_BY_THEME[theme.name] ?? LOADING_BY_THEME.white })}
+            {BaseWidget.buildLoading({ asset: loadingAssetOf(theme.name) })}
           </div>
         )
       )}

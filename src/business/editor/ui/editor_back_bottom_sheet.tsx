@@ -2,20 +2,17 @@
  * The sheet offered when the author leaves a chapter with unsaved changes: abandon the edit,
  * save it as a draft, or stay.
  */
-import { useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import type { BuildContext } from '../../../common/navigation/build_context';
-import { EditorIconButton } from './editor_shared_views';
-import { useBuildContext } from '../../../common/navigation/use_build_context';
-import { argbToCss, withOpacity } from '../../../common/utils/color_utils';
+import { EditorBackSheetView, PUBLISHED_NO_DRAFT_TEXT, type EditorBackActions } from '../../common/ui/editor_back_sheet';
 import { PublishStatus } from '../../../qy_idl/common/enum_type_pb';
 import type { CoverArticlePostResponse } from '../../../qy_idl/article/cover_article_pb';
 import { draftFailureText, SAVE_DRAFT_OK_TEXT, SAVE_DRAFT_RESULT, type EditorPageController } from '../controller/editor_page_controller';
 
-export const PUBLISHED_NO_DRAFT_TEXT = '已发布文章不能存草稿';
-const TAP_GUARD_MS = 1_000;
+export { PUBLISHED_NO_DRAFT_TEXT };
 
 /** What the sheet's two ways out do; lives while the sheet lives. */
-export class EditorBackController {
+export class EditorBackController implements EditorBackActions {
   isClosed = false;
 
   constructor(private readonly page: EditorPageController) {}
@@ -61,40 +58,7 @@ export class EditorBackController {
   }
 }
 
-function useTapGuard(): (run: () => void) => void {
-  const last = useRef(0);
-  return (run) => {
-    const now = Date.now();
-    if (now - last.current < TAP_GUARD_MS) return;
-    last.current = now;
-    run();
-  };
-}
-
 export function EditorBackBottomSheet({ page }: { page: EditorPageController }): ReactNode {
-  const context = useBuildContext();
   const controller = useMemo(() => new EditorBackController(page), [page]);
-  useEffect(() => () => void (controller.isClosed = true), [controller]);
-  const guardAbandon = useTapGuard();
-  const guardSave = useTapGuard();
-  const theme = page.theme;
-  return (
-    <div data-testid="editor-back-sheet" style={{ height: 212, background: argbToCss(theme.dialogColor), borderRadius: '16px 16px 0 0', display: 'flex', flexDirection: 'column' }}>
-      <div style={{ height: 136, display: 'flex', alignItems: 'center', justifyContent: 'space-evenly' }}>
-        <EditorIconButton testId="editor-back-abandon" iconName="delete" label="放弃编辑" themeKey={theme.name} onTap={() => guardAbandon(() => controller.handleBack(context))} />
-        <EditorIconButton testId="editor-back-save" iconName="draft" label="保存草稿" themeKey={theme.name} onTap={() => guardSave(() => void controller.handleSavaDraft(context))} />
-      </div>
-      <div style={{ height: 4, background: argbToCss(withOpacity(theme.textColor, 0.04)) }} />
-      <div
-        data-testid="editor-back-cancel"
-        role="button"
-        onClick={() => {
-          if (!controller.isClosed) context.navigator.pop();
-        }}
-        style={{ height: 72, display: 'flex', justifyContent: 'center', paddingTop: 16, boxSizing: 'border-box', fontSize: 14, color: argbToCss(theme.textColor), cursor: 'pointer' }}
-      >
-        取消
-      </div>
-    </div>
-  );
+  return <EditorBackSheetView actions={controller} theme={page.theme} />;
 }

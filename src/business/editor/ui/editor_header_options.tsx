@@ -1,11 +1,12 @@
 /** The header options the editor page asks for (icons, spinners, badges), and the outline-saved bubble. */
-import { useEffect, useRef, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
 import { QyGestureDetector } from '../../../common/ui/qy_gesture_detector';
 import { argbToCss, parseCssColor, type Argb } from '../../../common/utils/color_utils';
 import { adapterForIos, useSizeContext } from '../../../common/utils/size_adapter';
 import { RotateAnimation } from '../../../qy_ui_kit/components/toast/rotate_animation';
 import type { EditorPageController } from '../controller/editor_page_controller';
 import { anchorKeyOf, headerBadge } from '../controller/editor_frame_layout';
+import { TintedIcon } from '../../common/ui/editor_back_arrow';
 
 type Option = Record<string, unknown>;
 
@@ -46,9 +47,7 @@ export const styleColor = (option: Option, key: 'color' | 'background'): Argb =>
 };
 
 /** An SVG drawn in one colour. */
-export function TintedIcon({ src, size, color, style }: { src: string; size: number; color: Argb; style?: CSSProperties }): ReactNode {
-  return <span data-src={src} style={{ width: size, height: size, display: 'inline-block', flexShrink: 0, background: argbToCss(color), mask: `url("${src}") center / contain no-repeat`, WebkitMask: `url("${src}") center / contain no-repeat`, ...style }} />;
-}
+export { TintedIcon };
 
 export function Spinner({ src, size }: { src: string; size: number }): ReactNode {
   return <RotateAnimation duration={500} image={<img data-testid="editor-spinner" src={src} alt="" width={size} height={size} style={{ display: 'block' }} />} />;

@@ -1,8 +1,6 @@
 /** Small views the editor's sheets and inputs share: a one-line text carousel and three kinds of buttons. */
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { EditorTheme } from '../../../common/config/editor_theme';
-import { argbToCss, withOpacity, type Argb } from '../../../common/utils/color_utils';
-import { IconBox } from '../../../qy_ui_kit/shared/icon_box';
+import { argbToCss, type Argb } from '../../../common/utils/color_utils';
 import { TintedIcon } from './editor_header_options';
 
 const SWIPE_EVERY_MS = 3000;
@@ -102,19 +100,7 @@ export function AnimatedClickableButton({ child, onTap }: { child: ReactNode; on
   );
 }
 
-/** A round icon over its label, in the theme's colours (an unknown theme name reads "white"). */
-export function EditorIconButton({ label, onTap, themeKey, iconName, testId }: { label: string; onTap: () => void; themeKey: string; iconName: string; testId?: string }): ReactNode {
-  const text = EditorTheme.get(themeKey).textColor;
-  return (
-    <div data-testid={testId} role="button" onClick={onTap} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', cursor: 'pointer' }}>
-      <div style={{ width: 48, height: 48, borderRadius: 24, background: argbToCss(withOpacity(text, 0.04)), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <IconBox name={iconName} width={24} height={24} color={text} />
-      </div>
-      <div style={{ height: 16 }} />
-      <span style={{ fontSize: 14, lineHeight: 1.4, color: argbToCss(text) }}>{label}</span>
-    </div>
-  );
-}
+export { EditorIconButton } from '../../common/ui/editor_back_sheet';
 
 /** An SVG icon and a label in a small chip, in the active colour while active. */
 export function IconTextButton({

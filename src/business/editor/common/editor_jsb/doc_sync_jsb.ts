@@ -5,23 +5,11 @@
  */
 import type { BridgeParams, BridgeReply } from '../../../../wz_webview/javascript_bridge_engine';
 import { ResultCode } from '../../../../wz_webview/javascript_bridge_engine';
-import { WsChannelPayload } from '../../../../wz_wschannel/ws_channel_types';
-import { DOC_SYNC_METHOD, DOC_SYNC_SERVICE } from '../../../common/ws_repository';
+import type { WsChannelPayload } from '../../../../wz_wschannel/ws_channel_types';
+import { docSyncFrame } from '../../../common/doc_sync_frame';
 import { EditorMetaJsb, textOf } from './editor_meta_jsb';
 
 const ok = (reply: BridgeReply) => reply({}, ResultCode.success);
-
-/** One document-sync frame: `data` before `type`, no sequence or log id. */
-export function docSyncFrame(type: 'update_doc' | 'update_title', data: Record<string, string>): WsChannelPayload {
-  return new WsChannelPayload({
-    service: DOC_SYNC_SERVICE,
-    method: DOC_SYNC_METHOD,
-    payloadType: 'json',
-    payloadEncoding: 'json',
-    headers: {},
-    payload: WsChannelPayload.payloadDataFromJson({ data, type }),
-  });
-}
 
 abstract class SendFrameJsb extends EditorMetaJsb {
   protected async send(frame: WsChannelPayload, reply: BridgeReply): Promise<void> {

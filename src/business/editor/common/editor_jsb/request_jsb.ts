@@ -1,6 +1,6 @@
 /** "request": the editor page's own HTTP calls, sent through the app with the author's session. */
 import type { BridgeParams, BridgeReply } from '../../../../wz_webview/javascript_bridge_engine';
-import { FORM_BODY_TYPE, proxyRequest, type RequestProxyDeps } from '../editor_request_proxy';
+import { FORM_BODY_TYPE, proxyRequest, type RequestProxyDeps } from '../../../common/editor_bridge/editor_request_proxy';
 import { EditorMetaJsb } from './editor_meta_jsb';
 
 export class EditorRequest extends EditorMetaJsb {

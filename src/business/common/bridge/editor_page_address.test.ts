@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { EDITOR_PAGE_PATH, editorPageUrl, editorWebOrigin } from './editor_page_address';
+import { EDITOR_PAGE_PATH, SHORT_EDITOR_PAGE_PATH, editorPageUrl, editorWebOrigin } from './editor_page_address';
 
 const trusted = (url: string) => url.startsWith('https://dev.scrivora.com/');
 
@@ -11,6 +11,12 @@ describe('the editor page address', () => {
     ['never an address off the allow list', { useCustomEditorUrl: true, customEditorUrl: 'https://evil.example/e', isDebugBuild: true }, `https://writer.example${EDITOR_PAGE_PATH}`],
     ['never an empty address', { useCustomEditorUrl: true, customEditorUrl: '', isDebugBuild: true }, `https://writer.example${EDITOR_PAGE_PATH}`],
   ])('%s', (_case, choice, expected) => expect(editorPageUrl({ ...choice, isTrusted: trusted }, 'https://writer.example')).toBe(expected));
+
+  it('the short-story page on the same host, under the same debug rule', () => {
+    const choice = { useCustomEditorUrl: true, customEditorUrl: 'https://evil.example/e', isDebugBuild: true, isTrusted: trusted, path: SHORT_EDITOR_PAGE_PATH };
+    expect(editorPageUrl(choice, 'https://writer.example')).toBe(`https://writer.example${SHORT_EDITOR_PAGE_PATH}`);
+    expect(editorPageUrl({ ...choice, customEditorUrl: 'https://dev.scrivora.com/s' }, 'https://writer.example')).toBe('https://dev.scrivora.com/s');
+  });
 
   it.each([
     [{ VITE_EDITOR_WEB_ORIGIN: 'https://editor.example/' }, 'https://editor.example'],

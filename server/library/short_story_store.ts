@@ -1,0 +1,187 @@
+/**
+ * The stand-in's short stories, per author, in memory beside the books of the library. Every
+ * author starts with the same three published stories (ids made from the author's id, the last
+ * unsigned); the demo author also has two drafts and a rejected story. A story's `content` and
+ * `multiTitle` are its saved text: the editor's live sync goes into its working copy
+ * (working_copy.ts) and changes the saved text only through a draft save or a publish.
+ */
+import { LibraryFailure } from './library_store';
+
+export const SHORT_STORY_ERROR = { storyNotFound: 2301 } as const;
+
+/** A story's own fields, under their reply names; anything else set on a story is answered as it is. */
+export interface ShortStoryFields {
+  multiTitle: string[];
+  content: string;
+  /** 0 a draft, 1 published. */
+  publishStatus: number;
+  /** The review state: 1 published, 4 in review, 7 rejected. */
+  displayStatus: number;
+  bookId: string;
+  /** 1 signed. */
+  authorizeType: number;
+  signStatus: number;
+  category: { categoryId: number; name: string; label: string }[];
+  signType: number;
+  /** The cover's key; empty for a story without one. */
+  thumbUri: string;
+  /** Grows with every saved change of the text. */
+  version: number;
+  createTime: number;
+  modifyTime: number;
+  [field: string]: unknown;
+}
+
+export interface ShortStory {
+  itemId: string;
+  authorId: number;
+  deleted: boolean;
+  fields: ShortStoryFields;
+}
+
+export const SHORT_STORY_TITLES = ['雨夜来客', '旧城故事', '最后一班车'];
+
+/** The categories the server offers; a story needs one of the first group ("题材"). */
+export const SHORT_STORY_CATEGORIES = [
+  { categoryId: 12, name: '悬疑', label: '题材' },
+  { categoryId: 13, name: '言情', label: '题材' },
+  { categoryId: 14, name: '脑洞', label: '题材' },
+  { categoryId: 7, name: '反转', label: '风格' },
+  { categoryId: 8, name: '治愈', label: '风格' },
+] as const;
+
+/** A category the server no longer offers, still on one of the demo author's stories. */
+const RETIRED_CATEGORY = { categoryId: 99, name: '旧分类', label: '题材' };
+
+const FIXTURE_TIME = 1_765_000_000;
+
+function defaultFields(now: number): ShortStoryFields {
+  return {
+    multiTitle: [],
+    content: '',
+    publishStatus: 0,
+    displayStatus: 0,
+    bookId: '0',
+    authorizeType: 0,
+    signStatus: 0,
+    category: [],
+    signType: 1,
+    thumbUri: '',
+    version: 0,
+    createTime: now,
+    modifyTime: now,
+  };
+}
+
+export class ShortStoryShelf {
+  private readonly stories = new Map<string, ShortStory>();
+  /** The authors whose starting stories are on the shelf. */
+  private readonly seeded = new Set<number>();
+  private nextItemId = 7900000000000001000n;
+
+  constructor(
+    private readonly demoAuthorId: number,
+    private readonly now: () => number,
+  ) {}
+
+  /** Forgets every change: each author gets the starting stories again on first use. */
+  reset(): void {
+    this.stories.clear();
+    this.seeded.clear();
+  }
+
+  /** The author's stories that are not deleted, newest first. */
+  storiesOf(authorId: number): ShortStory[] {
+    this.seed(authorId);
+    return [...this.stories.values()].filter((story) => story.authorId === authorId && !story.deleted).sort((a, b) => b.fields.createTime - a.fields.createTime);
+  }
+
+  /** The author's published stories, as the story list shows them. */
+  publishedOf(authorId: number): ShortStory[] {
+    return this.storiesOf(authorId).filter((story) => story.fields.publishStatus === 1);
+  }
+
+  find(authorId: number, itemId: string): ShortStory | undefined {
+    this.seed(authorId);
+    const story = this.stories.get(itemId);
+    return story && story.authorId === authorId && !story.deleted ? story : undefined;
+  }
+
+  story(authorId: number, itemId: string): ShortStory {
+    const story = this.find(authorId, itemId);
+    if (!story) throw new LibraryFailure(SHORT_STORY_ERROR.storyNotFound, '短故事不存在');
+    return story;
+  }
+
+  /** A new empty draft, as the editor's create call makes it. */
+  create(authorId: number, fields: Record<string, unknown> = {}): ShortStory {
+    this.seed(authorId);
+    const story: ShortStory = { itemId: String(this.nextItemId++), authorId, deleted: false, fields: { ...defaultFields(this.now()), ...fields } };
+    this.stories.set(story.itemId, story);
+    return story;
+  }
+
+  /** Sets fields of the author's story (a new one without an item id); undefined when there is no such story. */
+  setFields(authorId: number, itemId: string | undefined, fields: Record<string, unknown>): ShortStory | undefined {
+    if (itemId === undefined) return this.create(authorId, fields);
+    const story = this.find(authorId, itemId);
+    if (story) Object.assign(story.fields, fields);
+    return story;
+  }
+
+  delete(authorId: number, itemId: string): void {
+    this.story(authorId, itemId).deleted = true;
+  }
+
+  private seed(authorId: number): void {
+    if (this.seeded.has(authorId)) return;
+    this.seeded.add(authorId);
+    for (const story of startingStories(authorId, this.demoAuthorId)) this.stories.set(story.itemId, story);
+  }
+}
+
+function startingStories(authorId: number, demoAuthorId: number): ShortStory[] {
+  const story = (itemId: string, age: number, fields: Partial<ShortStoryFields>): ShortStory => ({
+    itemId,
+    authorId,
+    deleted: false,
+    fields: { ...defaultFields(FIXTURE_TIME - age * 86400), version: 1, ...fields },
+  });
+  const published = SHORT_STORY_TITLES.map((title, i) =>
+    story(`${authorId}9${i + 1}`, 10 + i, {
+      multiTitle: [title],
+      content: `<p>${title}的故事。</p>`,
+      publishStatus: 1,
+      displayStatus: 1,
+      bookId: `${authorId}8${i + 1}`,
+      // Signed, except the last.
+      authorizeType: i < SHORT_STORY_TITLES.length - 1 ? 1 : 0,
+      signStatus: i < SHORT_STORY_TITLES.length - 1 ? 5 : 0,
+      category: [SHORT_STORY_CATEGORIES[0], SHORT_STORY_CATEGORIES[3]],
+      thumbUri: `short_cover_${authorId}_${i + 1}`,
+    }),
+  );
+  if (authorId !== demoAuthorId) return published;
+  return [
+    ...published,
+    story(`${authorId}94`, 3, { multiTitle: ['未寄出的信'], content: '<p>信纸上只写了一行字。</p>', category: [SHORT_STORY_CATEGORIES[1]] }),
+    story(`${authorId}95`, 2, { multiTitle: [], content: '<p>开头还没有想好。</p>' }),
+    // Rejected for its title and its body; the author may ask for the problems to be marked.
+    story(`${authorId}96`, 1, {
+      multiTitle: ['无声的证词', '她在雨中说出真相'],
+      content: '<p>证人始终没有开口。</p>',
+      publishStatus: 1,
+      displayStatus: 7,
+      bookId: `${authorId}86`,
+      category: [SHORT_STORY_CATEGORIES[0], RETIRED_CATEGORY],
+      thumbUri: `short_cover_${authorId}_6`,
+      auditFailInfos: [
+        { type: 0, reason: '标题不合适' },
+        { type: 1, reason: '正文存在违规内容' },
+      ],
+      canMarkProblem: true,
+      mpHighlightStage: 0,
+      mpHighlightSurplus: 1,
+    }),
+  ];
+}

@@ -1,0 +1,417 @@
+/**
+ * The controller of the short-story editor page ("/short_editor"). The story is written in the
+ * short-story editor web page; this controller owns everything around it: the model and its
+ * loading flags, the page bridge and its handlers (short_editor_bridge.ts), the restore dialog of
+ * a kept local copy, the one push of the story into the page, and the state the frame draws.
+ */
+import { create, toJson } from '@bufbuild/protobuf';
+import { EditorTheme } from '../../../common/config/editor_theme';
+import { DisposableStore } from '../../../common/disposables';
+import type { BuildContext } from '../../../common/navigation/build_context';
+import { WsStatusEvent } from '../../../common/utils/app_events';
+import { EditShortArticleRequestSchema, EditShortArticleRespDataSchema } from '../../../qy_idl/short/edit_short_article_pb';
+import { NewShortArticleRequestSchema, NewShortArticleRespDataSchema } from '../../../qy_idl/short/new_short_article_pb';
+import { PublishStatus } from '../../../qy_idl/common/enum_type_pb';
+import { RequestCodeError } from '../../../services/network/request';
+import { BasePageController } from '../../common/base_page_controller';
+import { editorPageUrl, SHORT_EDITOR_PAGE_PATH } from '../../common/bridge/editor_page_address';
+import { OwnPageBridgeEngine } from '../../common/bridge/own_page_bridge_engine';
+import { ArticleStatus, int64OrNull, ShortEditorModel } from '../model/short_editor_model';
+import { ShortLoadingModel } from '../model/short_loading_model';
+import { registerShortEditorBridge } from './short_editor_bridge';
+import { defaultShortEditorDeps, type ShortEditorDeps } from './short_editor_deps';
+
+export const CATEGORIES_CHANGED_TEXT = '部分短故事分类已更新，请重新选择';
+export const DEFAULT_IMAGE_FMT = '933x525';
+export const BOOK_IMAGE_FMT = '264x360';
+/** What the editor hands the page below when it closes itself. */
+export const SAVE_DRAFT_RESULT = 'save_draft';
+export const BLUR_PAUSE_MS = 300;
+/** A page silent this long on a content request counts as modified with the app's last copy. */
+export const CONTENT_ANSWER_LIMIT_MS = 5_000;
+
+type Box = ReturnType<ShortEditorDeps['openBox']>;
+type OptionRecord = Record<string, unknown>;
+
+/** The route's "item_id": a 64-bit integer (or its decimal text); anything else reads as none. */
+function routeItemIdOf(value: unknown): bigint | null {
+  if (typeof value === 'bigint') return value;
+  if (typeof value === 'number' && Number.isSafeInteger(value)) return BigInt(value);
+  if (typeof value === 'string') return int64OrNull(value);
+  return null;
+}
+
+const textOr = (value: unknown, fallback: string) => (typeof value === 'string' ? value : fallback);
+
+export class ShortEditorPageController extends BasePageController {
+  /** Set by the page right after its first build. */
+  context: BuildContext | null = null;
+  /** Opens the restore dialog; set by the page. */
+  showRestoreDialog: ((controller: ShortEditorPageController, context: BuildContext | null) => void) | null = null;
+  /** Asks "是否放弃本次修改"; set by the page. */
+  showAbandonDialog: ((controller: ShortEditorPageController, context: BuildContext | null) => void) | null = null;
+  /** Opens the publish settings sheet; none yet. */
+  showPublishSheet: ((controller: ShortEditorPageController, context: BuildContext | null, onlyModify: boolean) => void) | null = null;
+  /** Opens the save-draft sheet; set by the page. */
+  showSaveBottomSheet: ((controller: ShortEditorPageController, context: BuildContext | null) => void) | null = null;
+
+  readonly bridgeEngine = new OwnPageBridgeEngine();
+  readonly model: ShortEditorModel;
+  readonly loadingModel = new ShortLoadingModel();
+  theme: EditorTheme = EditorTheme.get('white');
+  editorSettingBox!: Box;
+  commonBox!: Box;
+  debugUseCustomEditorUrl = false;
+  debugCustomEditorUrl = '';
+  itemId: bigint | null = null;
+  imageFmtList = DEFAULT_IMAGE_FMT;
+  from = '';
+  noData = false;
+  noDataText = '暂无数据';
+  restoreDialogOpen = false;
+  fromCache = false;
+  loadedTitle = '';
+  loadedImgKey = '';
+  loadedMultiTitle: string[] = [];
+  loadedContent = '';
+  headOptions: OptionRecord[] | null = null;
+  saveWords: OptionRecord[] | null = null;
+  wordCountData: Record<string, unknown> = { count: 0 };
+  tips: OptionRecord[] = [];
+  footerItems: OptionRecord[] | null = null;
+  secondFooterItems: OptionRecord[] | null = null;
+  footerHidden = false;
+  secondFooterHidden = true;
+  /** Content requests waiting for "sendContent", by key. */
+  readonly contentRequests = new Map<string, (answer: Record<string, unknown>) => void>();
+  contentRequestSeq = 0;
+  /** "继续编辑" chosen while the story still loads: applied when the load ends. */
+  private recoverAfterLoad = false;
+  /** A back is under way (asking the page, a dialog); another one meanwhile is dropped. */
+  private isLeaving = false;
+  private startTime = 0;
+  private started = false;
+  readonly deps: ShortEditorDeps;
+  private readonly disposables = new DisposableStore();
+
+  constructor(
+    /** The route's arguments as the page was opened with them. */
+    private readonly routeArgs: unknown,
+    deps: Partial<ShortEditorDeps> = {},
+    model?: ShortEditorModel,
+  ) {
+    super();
+    this.deps = { ...defaultShortEditorDeps(), ...deps };
+    this.model = model ?? new ShortEditorModel(undefined, () => this.deps.openBox('short_editor'));
+  }
+
+  /** The editor web page's address (the debug box may replace it in a debug build, on a trusted host only). */
+  get editorUrl(): string {
+    return editorPageUrl({ useCustomEditorUrl: this.debugUseCustomEditorUrl, customEditorUrl: this.debugCustomEditorUrl, isDebugBuild: this.deps.isDebugBuild(), path: SHORT_EDITOR_PAGE_PATH });
+  }
+
+  get isPad(): boolean {
+    return this.deps.screen.isPad;
+  }
+
+  /** On a tablet the web view keeps this width, centred. */
+  get contentWidth(): number {
+    const screen = this.deps.screen;
+    return screen.isPad ? Math.min(screen.physicalWidth, screen.physicalHeight) / screen.pixelRatio - 8 : 0;
+  }
+
+  /** Rebuilds the page's views. */
+  update(): void {
+    this.safeUpdate();
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this.startTime = Date.now();
+    this.editorSettingBox = this.deps.openBox('editor_stting');
+    this.commonBox = this.deps.openBox('common');
+    const debugBox = this.deps.openBox('debug');
+    this.debugUseCustomEditorUrl = debugBox.get('use_custom_editor_url') === true;
+    this.debugCustomEditorUrl = textOr(debugBox.get('custom_editor_url'), '');
+    this.theme = EditorTheme.get(textOr(this.editorSettingBox.get('theme'), 'white'));
+    if (this.editorSettingBox.get('screenLight') !== false) this.deps.keepScreenOn(true);
+    if (this.isPad) this.deps.track('padeditor_enter_show', {});
+    this.deps.refreshAppFacts();
+    this.deps.monitor('short_editor_init', {}, {});
+    const host = this.deps.host;
+    this.disposables.add(host.onMenuShow(() => this.bridgeEngine.fireEvent('onActionMenuShow', {})));
+    this.disposables.add(host.onMenuHide(() => this.bridgeEngine.fireEvent('onActionMenuHide', {})));
+    this.disposables.add(
+      host.onKeyboardStatusChange((event) => {
+        const status = (event as { status?: unknown } | null)?.status;
+        if (status === 'didShow') this.bridgeEngine.fireEvent('onKeyboardDidShow', {});
+        else if (status === 'didHide') this.bridgeEngine.fireEvent('onKeyboardDidHide', {});
+        else return;
+        this.update();
+      }),
+    );
+    this.disposables.add(this.deps.bus.on(WsStatusEvent, (event) => this.bridgeEngine.fireEvent('onGetSocketState', { data: event.connected })));
+    this.loadingModel.addListener(this.onModelChange);
+    this.model.addListener(this.onModelChange);
+  }
+
+  private readonly onModelChange = () => this.update();
+
+  /** Once the page has its place: the start of editing, in a microtask. */
+  onReady(): void {
+    if (this.started || this.isClosed) return;
+    this.started = true;
+    registerShortEditorBridge(this);
+    queueMicrotask(() => this.startEditing());
+  }
+
+  /**
+   * Leaving the page (the app bar's arrow, the system back): while loading it just closes;
+   * otherwise it asks the web page for its text and, by the answer, closes (the copy goes), asks
+   * before dropping changes to a published story, or offers the save-draft sheet.
+   */
+  async handleBack(): Promise<void> {
+    if (this.isLeaving || this.isClosed) return;
+    if (this.loadingModel.isLoading) {
+      this.closeEditor();
+      return;
+    }
+    this.isLeaving = true;
+    try {
+      this.bridgeEngine.fireEvent('onTriggerBlur', {});
+      await this.deps.delay(BLUR_PAUSE_MS);
+      const answer = await this.requestContent();
+      if (this.isClosed) return;
+      const model = this.model;
+      const title = textOr(answer.title, '');
+      const content = textOr(answer.content, '');
+      const hasText = model.content === null || model.content.trim() !== '';
+      if (!hasText && title.trim() === '' && content.trim() === '') {
+        await this.dropCopyAndClose();
+        return;
+      }
+      if (answer.isModify === true) {
+        if (model.articleStatus === ArticleStatus.Edit && model.publishStatus === PublishStatus.Publish) {
+          this.showAbandonDialog?.(this, this.context);
+        } else {
+          model.setMainTitle(title);
+          model.content = content;
+          this.showSaveBottomSheet?.(this, this.context);
+        }
+        return;
+      }
+      await this.dropCopyAndClose();
+    } finally {
+      this.isLeaving = false;
+    }
+  }
+
+  /**
+   * Asks the web page for its title and text under a key of their own. A page silent for
+   * `CONTENT_ANSWER_LIMIT_MS` counts as modified, with the model's last copy.
+   */
+  requestContent(): Promise<Record<string, unknown>> {
+    const key = String(this.contentRequestSeq++);
+    return new Promise((resolve) => {
+      const timer = setTimeout(() => {
+        this.contentRequests.delete(key);
+        resolve({ key, title: this.model.title, content: this.model.content ?? '', isModify: true });
+      }, CONTENT_ANSWER_LIMIT_MS);
+      this.contentRequests.set(key, (answer) => {
+        clearTimeout(timer);
+        resolve(answer);
+      });
+      this.bridgeEngine.fireEvent('onPreSendContent', { key });
+    });
+  }
+
+  /** The copy goes, then the editor closes with "save_draft". */
+  async dropCopyAndClose(): Promise<void> {
+    await this.model.deleteKessa().catch((error: unknown) => console.log(`short story copy not deleted: ${String(error)}`));
+    this.closeEditor();
+  }
+
+  /** "确定" of "是否放弃本次修改". */
+  onAbandonDialogOk(): void {
+    void this.dropCopyAndClose();
+  }
+
+  closeEditor(result: unknown = SAVE_DRAFT_RESULT): void {
+    if (!this.isClosed) this.deps.closePage(this.context, result);
+  }
+
+  /** Opens the publish settings sheet; set by the page once that sheet exists. */
+  openPublishSheet(onlyModify: boolean): void {
+    this.showPublishSheet?.(this, this.context, onlyModify);
+  }
+
+  toastText(text: string): void {
+    this.deps.toast(text, this.context);
+  }
+
+  /** Reads the route, sets the story's status, offers a kept copy back and starts the load. */
+  startEditing(): void {
+    if (this.isClosed) return;
+    this.deps.track('short_editor_enter', {});
+    const args = this.routeArgs !== null && typeof this.routeArgs === 'object' && !Array.isArray(this.routeArgs) ? (this.routeArgs as Record<string, unknown>) : {};
+    this.itemId = routeItemIdOf(args.item_id);
+    this.imageFmtList = textOr(args.image_fmt_list, DEFAULT_IMAGE_FMT);
+    this.from = textOr(args.from, '');
+    const model = this.model;
+    if (this.itemId === null || this.itemId <= 0n) {
+      model.articleStatus = ArticleStatus.Create;
+    } else {
+      model.itemId = this.itemId;
+      model.articleStatus = ArticleStatus.Edit;
+    }
+    if (model.hasKessa()) {
+      this.restoreDialogOpen = true;
+      this.showRestoreDialog?.(this, this.context);
+    }
+    void this.initEditorData();
+  }
+
+  /** Creates or loads the story; the retry link of the unavailable view runs it again. */
+  async initEditorData(): Promise<void> {
+    this.setLoadingState();
+    const model = this.model;
+    const isCreate = model.articleStatus !== ArticleStatus.Edit;
+    try {
+      if (isCreate) {
+        await model.newShortArticle(create(NewShortArticleRequestSchema));
+      } else {
+        await model.editShortArticle(create(EditShortArticleRequestSchema, { itemId: model.itemId ?? 0n, imageFmtList: this.imageFmtList, bookImageFmtList: BOOK_IMAGE_FMT }));
+      }
+    } catch (error) {
+      if (this.isClosed) return;
+      this.loadFailed(isCreate, error);
+      return;
+    }
+    if (this.isClosed) return;
+    this.noData = false;
+    this.loadingModel.changeLoadingData();
+    void this.setSuccessState();
+    void model
+      .getNewShortCategory()
+      .then(() => {
+        if (!isCreate && model.categoriesChanged && !this.isClosed) this.deps.toast(CATEGORIES_CHANGED_TEXT, this.context);
+      })
+      .catch(() => undefined);
+    if (this.recoverAfterLoad) {
+      this.recoverAfterLoad = false;
+      this.takeKeptCopy();
+    }
+    this.tryNotifyEidtor();
+    if (isCreate) this.deps.track(this.from === 'short' ? 'inner_create_short_story_click' : 'draft_create_short_story_click', { itemid: model.itemId?.toString() ?? '' });
+  }
+
+  private loadFailed(isCreate: boolean, error: unknown): void {
+    const message = error instanceof RequestCodeError ? error.serverMessage : null;
+    this.loadingModel.changeLoadingData();
+    if (message !== null && message !== '') {
+      this.deps.monitor(isCreate ? 'new_short_editor_no_data_error' : 'short_editor_no_data_error', { name: message });
+      this.safeUpdate(() => {
+        this.isLoading = false;
+        this.isError = false;
+        this.noData = true;
+        this.noDataText = message;
+      });
+      return;
+    }
+    this.deps.monitor(isCreate ? 'new_short_editor_error_state' : 'short_editor_error_state', {});
+    void this.setErrorState();
+  }
+
+  // ---- the restore dialog ----
+
+  /** "继续编辑": the kept copy goes into the page (after the load, when that is still running). */
+  onRestoreContinue(): void {
+    this.restoreDialogOpen = false;
+    if (this.loadingModel.dataLoading) this.recoverAfterLoad = true;
+    else this.takeKeptCopy();
+    this.tryNotifyEidtor();
+  }
+
+  /** "放弃编辑": the kept copy goes. */
+  onRestoreDiscard(): void {
+    this.restoreDialogOpen = false;
+    void this.model.deleteKessa().catch((error: unknown) => console.log(`short story copy not deleted: ${String(error)}`));
+    this.tryNotifyEidtor();
+  }
+
+  private takeKeptCopy(): void {
+    const model = this.model;
+    this.fromCache = true;
+    this.loadedTitle = model.title;
+    this.loadedImgKey = model.thumbUri;
+    this.loadedMultiTitle = [...model.multiTitle];
+    this.loadedContent = model.content ?? '';
+    model.recoverKessaData();
+  }
+
+  // ---- the push ----
+
+  /** Hands the story to the web page once the data, the page and the restore answer are all in. */
+  tryNotifyEidtor(): void {
+    if (this.isClosed || this.loadingModel.dataLoading || this.loadingModel.editorLoading || this.restoreDialogOpen || this.recoverAfterLoad) return;
+    this.bridgeEngine.fireEvent('onContentChange', this.contentRecord());
+  }
+
+  /** The story as the web page takes it, keys in the page's order. */
+  contentRecord(): Record<string, unknown> {
+    const model = this.model;
+    const record: Record<string, unknown> = {
+      title: this.fromCache ? this.loadedTitle : model.title,
+      multiTitle: this.fromCache ? this.loadedMultiTitle : model.multiTitle,
+      imgKey: this.fromCache ? this.loadedImgKey : model.thumbUri,
+      content: this.fromCache ? this.loadedContent : model.content,
+      storyOriginDividedChapters: model.storyOriginDividedChapters,
+      fromCache: this.fromCache,
+      itemid: model.itemId?.toString() ?? 'null',
+      bookid: model.bookId?.toString() ?? 'null',
+    };
+    if (this.fromCache) {
+      record.cacheTitle = model.title;
+      record.cacheMultiTitle = model.multiTitle;
+      record.cacheContent = model.content;
+      record.cacheImgKey = model.thumbUri;
+    }
+    const edit = model.editResponse?.data;
+    if (edit) {
+      record.displayStatus = edit.displayStatus;
+      record.publishStatus = edit.publishStatus;
+    }
+    const serverData: Record<string, unknown> = {};
+    const created = model.newResponse?.data;
+    if (created) serverData.newArticleRespData = toJson(NewShortArticleRespDataSchema, created);
+    if (edit) serverData.editArticleRespData = toJson(EditShortArticleRespDataSchema, edit);
+    record.serverData = serverData;
+    return record;
+  }
+
+  /** The web page's document is ready. */
+  onDomReady(): void {
+    this.deps.monitor('short_dom_ready', {}, { duration: Date.now() - this.startTime });
+    this.loadingModel.changeLoadingEditor();
+    this.tryNotifyEidtor();
+  }
+
+  setKeepScreenOn(enable: boolean): void {
+    this.deps.keepScreenOn(enable);
+  }
+
+  /** The window changed size: a landscape window is tracked each time. */
+  didChangeMetrics(metrics: { physicalWidth: number; physicalHeight: number }): void {
+    if (metrics.physicalWidth > metrics.physicalHeight) this.deps.track('padeditor_show', {});
+  }
+
+  override dispose(): void {
+    this.deps.keepScreenOn(false);
+    this.model.removeListener(this.onModelChange);
+    this.loadingModel.removeListener(this.onModelChange);
+    this.disposables.dispose();
+    this.model.dispose();
+    this.loadingModel.dispose();
+    super.dispose();
+  }
+}

@@ -1,0 +1,183 @@
+import { create, type MessageInitShape } from '@bufbuild/protobuf';
+import { describe, expect, it, vi } from 'vitest';
+import { CategoryMetaDataSchema } from '../../../qy_idl/common/common_pb';
+import { BookAuthorizeType, ChapterStatus, PublishStatus } from '../../../qy_idl/common/enum_type_pb';
+import { EditShortArticleRequestSchema, EditShortArticleResponseSchema, type EditShortArticleRespData, type EditShortArticleRespDataSchema } from '../../../qy_idl/short/edit_short_article_pb';
+import { GetShortArticleCategoryListResponseSchema, NewShortArticleRequestSchema, NewShortArticleResponseSchema } from '../../../qy_idl/short/new_short_article_pb';
+import { CallFailures } from '../../../services/network/call_failure_test_kit';
+import { CoverShortArticleResponseSchema } from '../../../qy_idl/short/cover_short_article_pb';
+import type { ShortEditorApi } from '../api/short_editor_api';
+import { memoryBox } from '../controller/short_editor_test_kit';
+import { ArticleStatus, ShortEditorModel } from './short_editor_model';
+
+const category = (categoryId: number, name: string, label: string) => create(CategoryMetaDataSchema, { categoryId, name, label });
+
+function modelWith(api: Partial<ShortEditorApi> = {}, box = memoryBox()) {
+  const full: ShortEditorApi = {
+    newShortArticle: () => Promise.resolve(create(NewShortArticleResponseSchema, { code: 0, data: { itemId: '7900', latestVersion: 0 } })),
+    editShortArticle: () => Promise.resolve(create(EditShortArticleResponseSchema, { code: 0, data: {} })),
+    getShortArticleCategoryNew: () => Promise.resolve(create(GetShortArticleCategoryListResponseSchema, { code: 0, data: { categoryList: [] } })),
+    deleteShortArticle: vi.fn(),
+    coverShortArticle: () => Promise.resolve(create(CoverShortArticleResponseSchema, { code: 0, data: { latestVersion: 2 } })),
+    ...api,
+  };
+  return { model: new ShortEditorModel(full, () => box), box };
+}
+
+async function loaded(data: MessageInitShape<typeof EditShortArticleRespDataSchema>) {
+  const { model } = modelWith({ editShortArticle: () => Promise.resolve(create(EditShortArticleResponseSchema, { code: 0, data })) });
+  model.itemId = 42n;
+  model.articleStatus = ArticleStatus.Edit;
+  await model.editShortArticle(create(EditShortArticleRequestSchema, { itemId: 42n }));
+  return model;
+}
+
+describe('loading a story', () => {
+  it.each([
+    ['one title', { multiTitle: ['雨夜'] }, { title: '雨夜', multiTitle: ['雨夜'], isMutipleTitle: false, serverTitle: '雨夜' }],
+    ['two titles', { multiTitle: ['雨夜', '雨夜来客'] }, { title: '雨夜', isMutipleTitle: true, initialIsMutipleTitle: true }],
+    ['no title', { multiTitle: [] }, { title: '', multiTitle: [], isMutipleTitle: false, serverTitle: '' }],
+    ['a book id that is no number', { bookId: '' }, { bookId: 0n }],
+    ['a signed story', { bookId: '81', authorizeType: BookAuthorizeType.Authorized }, { bookId: 81n, isSigned: true }],
+    ['its text and states', { content: '<p>正文</p>', publishStatus: PublishStatus.Publish, displayStatus: ChapterStatus.Rejected, categoryMaxCount: 3 }, { content: '<p>正文</p>', serverContent: '<p>正文</p>', publishStatus: PublishStatus.Publish, displayStatus: ChapterStatus.Rejected, categoryMaxCount: 3 }],
+  ])('%s', async (_case, data, expected) => {
+    expect(await loaded(data)).toMatchObject(expected);
+  });
+
+  it('keeps the audit failures of title, body and cover only, and the covers of the reply', async () => {
+    const model = await loaded({
+      auditFailInfos: [0, 1, 2, 3, 9].map((type) => ({ type, reason: `r${type}` })) as EditShortArticleRespData['auditFailInfos'],
+      thumbUri: 'k',
+      thumbUrlList: [{ mainUrl: 'https://x/a' }] as EditShortArticleRespData['thumbUrlList'],
+      bookThumbUri: 'b',
+      bookThumbUrlList: [{ mainUrl: 'https://x/b' }] as EditShortArticleRespData['bookThumbUrlList'],
+    });
+    expect(model.auditFailInfos.map((info) => info.type)).toEqual([0, 1, 3]);
+    expect(model.hasAuditFail).toBe(true);
+    expect([model.thumbImage.uri, model.thumbImage.url, model.bookThumbImage.url]).toEqual(['k', 'https://x/a', 'https://x/b']);
+  });
+
+  it('writes the loaded text into the fields only, not the cache record; a refusal changes nothing and fails with the server\'s message', async () => {
+    const model = await loaded({ content: '<p>正文</p>', multiTitle: ['雨夜'] });
+    expect(model.cacheRecord).toEqual({});
+    const refusal = await CallFailures.refusal(2301, '短故事不存在');
+    const { model: refused } = modelWith({ editShortArticle: () => Promise.reject(refusal) });
+    const notified = vi.fn();
+    refused.addListener(notified);
+    await expect(refused.editShortArticle(create(EditShortArticleRequestSchema))).rejects.toThrow('短故事不存在');
+    expect([refused.title, refused.content, notified.mock.calls.length]).toEqual(['', null, 0]);
+  });
+
+  it('a new story takes its item id and an empty text; an id that is no number fails the call', async () => {
+    const { model } = modelWith();
+    await model.newShortArticle(create(NewShortArticleRequestSchema));
+    expect([model.itemId, model.bookId, model.content]).toEqual([7900n, 0n, '']);
+    const { model: broken } = modelWith({ newShortArticle: () => Promise.resolve(create(NewShortArticleResponseSchema, { code: 0, data: { itemId: 'x' } })) });
+    await expect(broken.newShortArticle(create(NewShortArticleRequestSchema))).rejects.toThrow('is not a number');
+    expect(broken.itemId).toBeNull();
+  });
+});
+
+describe('reconciling the categories', () => {
+  const offered = [category(12, '悬疑', '题材'), category(7, '反转', '风格')];
+  it.each([
+    ['all still offered', [category(12, '旧名', '题材')], offered, { names: ['悬疑'], changed: false, firstLabel: '题材', firstSelected: true }],
+    ['one no longer offered', [category(7, '反转', '风格'), category(99, '旧分类', '题材')], offered, { names: ['反转'], changed: true, firstLabel: '题材', firstSelected: false }],
+    ['an empty list', [category(12, '悬疑', '题材')], [], { names: [], changed: true, firstLabel: '', firstSelected: true }],
+  ])('%s', async (_case, selected, options, expected) => {
+    const { model } = modelWith({ getShortArticleCategoryNew: () => Promise.resolve(create(GetShortArticleCategoryListResponseSchema, { code: 0, data: { categoryList: options } })) });
+    model.selectedCategories = selected;
+    await model.getNewShortCategory();
+    expect({ names: model.selectedCategories.map((c) => c.name), changed: model.categoriesChanged, firstLabel: model.firstCategoryLabel, firstSelected: model.firstLabelSelected }).toEqual(expected);
+  });
+
+  it('reconciling again with the same list clears the change; a load without categories keeps the chosen ones', async () => {
+    const { model } = modelWith({ getShortArticleCategoryNew: () => Promise.resolve(create(GetShortArticleCategoryListResponseSchema, { code: 0, data: { categoryList: offered } })) });
+    model.selectedCategories = [category(99, '旧分类', '题材'), category(12, '悬疑', '题材')];
+    await model.getNewShortCategory();
+    await model.getNewShortCategory();
+    expect(model.categoriesChanged).toBe(false);
+    const { model: kept } = modelWith({ editShortArticle: () => Promise.resolve(create(EditShortArticleResponseSchema, { code: 0, data: { category: [] } })) });
+    kept.selectedCategories = [category(12, '悬疑', '题材')];
+    await kept.editShortArticle(create(EditShortArticleRequestSchema, { itemId: 42n }));
+    expect(kept.selectedCategories.map((c) => c.name)).toEqual(['悬疑']);
+  });
+});
+
+describe('the cache record', () => {
+  it('the setters change the record in memory without notifying; only a save writes it, under the item id', async () => {
+    const { model, box } = modelWith();
+    model.itemId = 42n;
+    model.articleStatus = ArticleStatus.Edit;
+    const notified = vi.fn();
+    model.addListener(notified);
+    model.title = '雨夜';
+    model.content = '<p>一</p>';
+    model.paragraphCount = 1;
+    model.freePercentage = 12.5;
+    expect(notified).not.toHaveBeenCalled();
+    expect(box.entries.size).toBe(0);
+    await model.saveKessaWithoutOper();
+    expect(box.entries.get('42')).toEqual({ title: '雨夜', content: '<p>一</p>', paragraphCount: 1, freePercentage: 12.5 });
+    model.saveStateText = '保存中';
+    expect(notified).toHaveBeenCalledTimes(1);
+  });
+
+  it('a new story\'s copy is read from "null", moves to the id at the first write after creation, and a delete leaves neither', async () => {
+    const box = memoryBox({ null: { title: '崩溃前', content: '<p>写到一半</p>' } });
+    const { model } = modelWith({}, box);
+    model.articleStatus = ArticleStatus.Create;
+    expect(model.hasKessa()).toBe(true);
+    await model.newShortArticle(create(NewShortArticleRequestSchema));
+    // Created meanwhile: the copy is still where it was left.
+    model.recoverKessaData();
+    expect([model.title, model.content]).toEqual(['崩溃前', '<p>写到一半</p>']);
+    model.content = '<p>写完</p>';
+    await model.saveKessaWithoutOper();
+    expect([...box.entries.keys()]).toEqual(['7900']);
+    await model.deleteKessa();
+    expect(box.entries.size).toBe(0);
+  });
+
+  it.each([
+    ['only a title', { title: '雨夜' }, ['雨夜', '']],
+    ['an empty record', {}, ['loaded', '<p>loaded</p>']],
+    ['no record', undefined, ['loaded', '<p>loaded</p>']],
+  ])('restoring %s', (_case, record, expected) => {
+    const box = memoryBox(record === undefined ? {} : { 42: record });
+    const { model } = modelWith({}, box);
+    model.itemId = 42n;
+    model.articleStatus = ArticleStatus.Edit;
+    model.title = 'loaded';
+    model.content = '<p>loaded</p>';
+    model.recoverKessaData();
+    expect([model.title, model.content]).toEqual(expected);
+  });
+
+  it('a story deleted while a new one is not yet written under its id drops the copy under "null" too', async () => {
+    const box = memoryBox({ null: { title: 'x' } });
+    const { model } = modelWith({}, box);
+    model.articleStatus = ArticleStatus.Create;
+    await model.newShortArticle(create(NewShortArticleRequestSchema));
+    await model.deleteKessa();
+    expect(box.entries.size).toBe(0);
+  });
+});
+
+describe('the draft request', () => {
+  it.each([
+    ['categories 12 and 7, in that order', { categories: [category(12, '悬疑', '题材'), category(7, '反转', '风格')] }, { category: '12,7' }],
+    ['no category', { categories: [] }, { category: '' }],
+    ['one title of three without recommended titles', { titles: ['甲', '乙', '丙'], multiple: false }, { multiTitle: '["甲"]' }],
+    ['all titles with recommended titles', { titles: ['甲', '乙'], multiple: true }, { multiTitle: '["甲","乙"]' }],
+  ])('%s', (_case, { categories = [], titles = ['甲'], multiple = false }: { categories?: ReturnType<typeof category>[]; titles?: string[]; multiple?: boolean }, expected) => {
+    const { model } = modelWith();
+    model.itemId = 42n;
+    model.content = '<p>正文</p>';
+    model.selectedCategories = categories;
+    model.multiTitle = titles;
+    model.isMutipleTitle = multiple;
+    const request = model.draftRequest({ withBookThumb: false });
+    expect(request).toMatchObject({ itemId: 42n, content: '<p>正文</p>', itemVersion: 0, bookThumbUri: '', ...expected });
+  });
+});

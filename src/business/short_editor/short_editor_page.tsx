@@ -1,0 +1,176 @@
+/**
+ * The "/short_editor" page: the native frame around the short-story editor web page. It shows
+ * the controller's state: the unavailable view, the no-data view with the server's message, or
+ * the web view under a loading cover until the story has loaded and the page is ready. A kept
+ * local copy is offered back in a dialog that the system back does not close.
+ */
+import { useEffect, type ReactNode } from 'react';
+import { BaseWidget } from '../../common/mixins/base_widget';
+import { readWindowMetrics } from '../../common/mixins/screen_info';
+import type { BuildContext } from '../../common/navigation/build_context';
+import { useBuildContext } from '../../common/navigation/use_build_context';
+import { useRoute } from '../../common/navigation/navigator_view';
+import { useNotifier } from '../../common/provider/use_notifier';
+import { showCommonNovelDialog } from '../../common/ui/common_dialog';
+import { loadingAssetOf } from '../../common/ui/theme_loading';
+import { argbToCss, withOpacity } from '../../common/utils/color_utils';
+import { useWillPop } from '../../qy_ui_kit/helpers/back_scope';
+import { NoDataType, NoDataView } from '../../qy_ui_kit/no_data/no_data_view';
+import { MonitorUtils } from '../../wz_carvek/modules/monitor/monitor_utils';
+import { debugSetting } from '../../common/config/debug_setting';
+import { BaseWebView, BaseWebViewConfig } from '../common/webview/base_webview';
+import { keepOnOwnPage } from '../common/bridge/own_page_bridge_engine';
+import { EditorBackArrow } from '../common/ui/editor_back_arrow';
+import { usePageController } from '../common/use_page_controller';
+import { showNewBookBottomSheet } from '../../common/ui/bottom_sheet/new_book_bottom_sheet';
+import { ShortEditorBottomSheet } from './components/short_editor_bottom_sheet';
+import { ShortEditorPageController } from './controller/short_editor_page_controller';
+
+export const RESTORE_DIALOG_TEXT = '检测到有一个章节未保存，是否继续编辑';
+export const ABANDON_DIALOG_TEXT = '是否放弃本次修改';
+
+/** "继续编辑" brings the local copy back, "放弃编辑" drops it; the system back leaves the dialog open. */
+function openRestoreDialog(controller: ShortEditorPageController, context: BuildContext | null): void {
+  if (!context) return;
+  let answered = false;
+  const answer = (run: () => void) => {
+    if (answered) return;
+    answered = true;
+    context.navigator.pop();
+    run();
+  };
+  showCommonNovelDialog(context, () => answer(() => controller.onRestoreContinue()), {
+    content: RESTORE_DIALOG_TEXT,
+    okText: '继续编辑',
+    cancelText: '放弃编辑',
+    theme: controller.theme,
+    onCancel: () => answer(() => controller.onRestoreDiscard()),
+    onWillPop: () => Promise.resolve(false),
+  });
+}
+
+function openAbandonDialog(controller: ShortEditorPageController, context: BuildContext | null): void {
+  if (!context) return;
+  let confirmed = false;
+  showCommonNovelDialog(
+    context,
+    () => {
+      if (confirmed) return;
+      confirmed = true;
+      context.navigator.pop();
+      controller.onAbandonDialogOk();
+    },
+    { title: ABANDON_DIALOG_TEXT, theme: controller.theme, onCancel: () => void context.navigator.pop() },
+  );
+}
+
+function openSaveBottomSheet(controller: ShortEditorPageController, context: BuildContext | null): void {
+  if (!context) return;
+  void showNewBookBottomSheet(() => <ShortEditorBottomSheet page={controller} />, context, { backgroundColor: 0x00000000 });
+}
+
+const ROW_TEXT = { fontSize: 12, lineHeight: 1.3 } as const;
+
+function AppBar({ controller, onBack }: { controller: ShortEditorPageController; onBack: () => void }): ReactNode {
+  useNotifier(controller.model);
+  const theme = controller.theme;
+  const grey = argbToCss(withOpacity(theme.textColor, 0.4));
+  const loaded = !controller.loadingModel.isLoading;
+  const count = controller.wordCountData.count;
+  return (
+    <div data-testid="short-editor-app-bar" style={{ height: 48, flex: 'none', display: 'flex', alignItems: 'center', background: argbToCss(theme.backgroundColor) }}>
+      <EditorBackArrow color={theme.textColor} onBack={onBack} />
+      {loaded && (
+        <div style={{ marginLeft: 12, display: 'flex', alignItems: 'center' }}>
+          <span data-testid="short-editor-save-status" style={{ ...ROW_TEXT, color: grey }}>
+            {controller.model.saveStateText}
+          </span>
+          <span style={{ width: 1, height: 8, margin: '0 8px', background: grey }} />
+          <span data-testid="short-editor-word-count" style={{ ...ROW_TEXT, color: grey }}>{`${typeof count === 'number' ? count : 0}字`}</span>
+        </div>
+      )}
+    </div>
+  );
+}
+
+export function ShortEditorPage(): ReactNode {
+  const route = useRoute();
+  const context = useBuildContext();
+  const controller = usePageController(() => new ShortEditorPageController(route.settings.arguments));
+  useNotifier(controller.loadingModel);
+
+  useEffect(() => {
+    // Right after the first build: the page's place, then the bridge and the start.
+    controller.context = context;
+    controller.showRestoreDialog = openRestoreDialog;
+    controller.showAbandonDialog = openAbandonDialog;
+    controller.showSaveBottomSheet = openSaveBottomSheet;
+    controller.onReady();
+    const onResize = () => controller.didChangeMetrics(readWindowMetrics());
+    window.addEventListener('resize', onResize);
+    return () => window.removeEventListener('resize', onResize);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [controller]);
+
+  const theme = controller.theme;
+  const background = argbToCss(theme.backgroundColor);
+  const onBack = () => void controller.handleBack();
+  // The system back never closes the editor by itself: leaving asks the page first.
+  useWillPop(() => {
+    void controller.handleBack();
+    return false;
+  });
+  const state = controller.isError ? 'error' : controller.noData ? 'no-data' : controller.isLoading ? 'loading' : 'success';
+  const frame = (body: ReactNode) => (
+    <div data-testid="short-editor-page" data-state={state} style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%', background }}>
+      <AppBar controller={controller} onBack={onBack} />
+      {body}
+    </div>
+  );
+
+  if (controller.isError) {
+    return frame(
+      <div data-testid="short-editor-error" style={{ flex: 1 }}>
+        {BaseWidget.buildUnavailable({
+          themeKey: theme.name,
+          onReload: () => {
+            MonitorUtils.monitorEvent('network_reload', { from: 'short_editor' });
+            void controller.initEditorData();
+          },
+        })}
+      </div>,
+    );
+  }
+  if (controller.noData) {
+    return frame(
+      <div data-testid="short-editor-no-data" style={{ flex: 1 }}>
+        <NoDataView type={NoDataType.Content} padding="0" themeKey={theme.name} text={controller.noDataText} textStyle={{ fontSize: 14, color: 'rgba(0, 0, 0, 0.24)', lineHeight: 22 / 14 }} />
+      </div>,
+    );
+  }
+  const inset = controller.contentWidth > 0 ? `0 max(0px, calc((100vw - ${controller.contentWidth}px) / 2))` : 0;
+  return frame(
+    <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+      {controller.isLoading ? (
+        <div style={{ width: '100%', height: '100%' }} />
+      ) : (
+        <div style={{ height: '100%', margin: inset }}>
+          <BaseWebView
+            javascriptChannels={[controller.bridgeEngine.bridgeChannel]}
+            bridgeEngine={controller.bridgeEngine}
+            navigationDelegate={keepOnOwnPage(controller.bridgeEngine, context)}
+            defaultUserAgent={BaseWebViewConfig.defaultUserAgent}
+            onWebViewCreated={(created) => {
+              created.loadUrl(controller.editorUrl, debugSetting().getEnvHeader()).catch((error: unknown) => MonitorUtils.monitorEvent('short_editor_error_on_webview_create', { exception: String(error) }));
+            }}
+          />
+        </div>
+      )}
+      {controller.loadingModel.isLoading && (
+        <div data-testid="short-editor-loading" style={{ position: 'absolute', inset: 0, zIndex: 2, background }}>
+          {BaseWidget.buildLoading({ asset: loadingAssetOf(theme.name) })}
+        </div>
+      )}
+    </div>,
+  );
+}
