@@ -23,11 +23,15 @@ test.describe('the main page', () => {
     await StartUp.acceptPrivacy(page);
     await AccountFlows.signUpAuthor(page, '13700001801', '红点作者', '一位等着读者来信的新作者');
     const uid = (await AccountFlows.signedInUserID(page)) as number;
-    await control(page, '/seed', { uid });
     const dot = page.getByTestId('red-dot-message');
     await expect(page.getByTestId('tab-message')).toBeVisible();
+    // Signing in, the messages tab loads the overview: the new author's welcome is unread.
+    await expect(dot).toBeVisible();
+    await markAllRead(page);
+    await page.clock.fastForward('05:01');
     await expect(dot).toHaveCount(0);
 
+    await control(page, '/seed', { uid });
     await page.clock.fastForward('05:01');
     await expect(dot).toBeVisible();
     await StartUp.screenshot(page, testInfo.outputPath('main-red-dot.png'));

@@ -16,6 +16,8 @@ interface Seeded {
   itemIds: string[];
 }
 
+const NEW_AUTHOR_TASK_PATH = '/app/home/growth_task/record/v0/';
+
 /** A fresh author with a book of `chapters` published chapters; the device clock stands at 14:01. */
 async function freshAuthorWithBook(page: Page, chapters: number, fields: Record<string, unknown> = {}): Promise<Seeded> {
   await page.clock.setFixedTime(new Date('2026-03-05T14:01:00+08:00'));
@@ -24,6 +26,11 @@ async function freshAuthorWithBook(page: Page, chapters: number, fields: Record<
   await AccountFlows.signUpAuthor(page, phone, `发布作者${phone.slice(-4)}`, '一位发布章节的新作者');
   const uid = (await AccountFlows.signedInUserID(page)) as number;
   const seeded = (await (await page.request.post('/__stand_in/library/seed', { data: { uid, volumes: 1, chapters, fields } })).json()) as { bookId: string; bookName: string; volumes: { itemIds: string[] }[] };
+  // An author whose books are out is past the new-author task, so the publish answers are the
+  // server's own; the restart loads the task record afresh.
+  await page.request.post('/__stand_in/override', { data: { path: NEW_AUTHOR_TASK_PATH, body: { code: 0, message: 'success', data: {} }, authorId: uid } });
+  await page.reload();
+  await expect(page.getByTestId('tab-page-message').locator('[data-testid="message-row"][data-type="5"]')).toHaveCount(1, { timeout: 10_000 });
   return { uid, bookId: seeded.bookId, bookName: seeded.bookName, itemIds: seeded.volumes[0].itemIds };
 }
 
