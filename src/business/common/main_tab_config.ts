@@ -18,6 +18,9 @@ export interface TabItem {
   storageKey: KEY;
 }
 
+/** The messages tab's name in tracking events. */
+export const MESSAGE_TAB_TRACK_NAME = 'notice';
+
 export const TAB_ITEMS: Readonly<Record<string, TabItem>> = {
   message: { label: '消息', icon: '/assets/images/main/msg.json', trackName: 'notice', storageKey: KEY.TabMessage },
   manage: { label: '作品', icon: '/assets/images/main/manage.json', trackName: 'bookmanage', storageKey: KEY.TabManage },

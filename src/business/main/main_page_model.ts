@@ -4,7 +4,9 @@ import type { GuideModalArgs } from '../../common/ui/guide_modal';
 import { TimerUtils } from '../../common/utils/timer_utils';
 import { ActivityUpdateEvent, BannerActiveEvent, MainGuideModalFinishEvent, MessageUpdateEvent, MineUpdateEvent, ShortUpdateEvent, TaskTipShowEvent } from '../../common/utils/main_events';
 import type { MainPageController } from '../common/main_page_controller';
-import { getTabConfigs, isShortCreationActive, TAB_ITEMS, type TabConfig } from '../common/main_tab_config';
+import { getTabConfigs, isShortCreationActive, MESSAGE_TAB_TRACK_NAME, TAB_ITEMS, type TabConfig } from '../common/main_tab_config';
+
+export { MESSAGE_TAB_TRACK_NAME };
 
 export type Gesture = 'click' | 'doubleClick';
 
@@ -38,7 +40,6 @@ const FIRST_FRAME_DELAY_MS = 200;
 /** Half the activity bubble tip's width: the tip is centred over the icon. */
 const ACTIVITY_TIP_HALF_WIDTH = 55;
 const ABSENT_ICON_LEFT = 1000;
-export const MESSAGE_TAB_TRACK_NAME = 'notice';
 
 /** The main page's tabs: which shows, how taps switch and refresh them, and the back-press rule. */
 export class MainPageModel extends ChangeNotifier {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { EntranceModalManager, EntranceModalType } from './entrance_modal_manager';
+import { EntranceModalManager, EntranceModalType } from '../common/entrance_modal_manager';
 import { ResourceDisplayController, type ResourceDeps } from './resource_display_controller';
 
 const DAY_MS = 24 * 60 * 60 * 1000;

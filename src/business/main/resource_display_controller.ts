@@ -1,11 +1,11 @@
 import { KessaDatabase } from '../../common/kessa/kessa_database';
 import { KessaStore } from '../../common/kessa/kessa_store';
 import { safeBoxGet } from '../../common/kessa/kessa_safe_read';
-import { QXMModalDismissEvent } from './resource_events';
+import { QXMModalDismissEvent } from '../common/resource_events';
 import { EventBusUtils } from '../../common/utils/event_bus_utils';
 import { ChangeNotifier } from '../../common/provider/change_notifier';
 import { QXMManager } from '../../wz_carvek/modules/host_tools/qxm_tool_bridge';
-import { EntranceModalManager, EntranceModalType } from './entrance_modal_manager';
+import { EntranceModalManager, EntranceModalType } from '../common/entrance_modal_manager';
 
 const DAY_MINUTES = 1440;
 export const WORKS_RESOURCE_ID = '449';

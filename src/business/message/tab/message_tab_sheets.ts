@@ -7,8 +7,8 @@ import type { BuildContext } from '../../../common/navigation/build_context';
 import { EventBusUtils } from '../../../common/utils/event_bus_utils';
 import { SplashHiddenLatch } from '../../../common/utils/splash_hidden_latch';
 import { Account } from '../../../wz_account/account';
-import { EntranceModalManager, EntranceModalType } from '../../main/entrance_modal_manager';
-import { QXMModalDismissEvent } from '../../main/resource_events';
+import { EntranceModalManager, EntranceModalType } from '../../common/entrance_modal_manager';
+import { QXMModalDismissEvent } from '../../common/resource_events';
 import type { MessageTabController } from './message_tab_controller';
 
 const isSignedIn = () => Account.instance.status === true;

@@ -31,7 +31,7 @@ import { SettingsManager } from '../../../wz_carvek/modules/setting/settings_man
 import { UserInfoDataModel } from '../../common/author/user_info_data_model';
 import { EngageWhiteListManager } from '../../common/engage_white_list_manager';
 import { BannerActiveEvent, MessageUpdateEvent } from '../../../common/utils/main_events';
-import { MESSAGE_TAB_TRACK_NAME } from '../../main/main_page_model';
+import { MESSAGE_TAB_TRACK_NAME } from '../../common/main_tab_config';
 import { GreyModeWidget } from '../grey_mode_widget';
 import { BANNER_LIST_KEY, MSG_COMMENT_LIST_KEY, MSG_ENGAGE_LIST_KEY, MSG_OVERVIEW_LIST_KEY, OverviewModel } from '../overview_model';
 import { EngageItem } from './engage_item';
@@ -118,7 +118,7 @@ export function MessageTabView(): ReactNode {
       stops.push(startTaskSheets(context, controller));
       void controller.start();
     });
-    const calendar = setTimeout(() => void import('../../calendar/calendar_card_dialog').then((m) => m.showCalendarCardGotDialog(context)), 1000);
+    const calendar = setTimeout(() => void import('../../common/calendar/calendar_card_dialog').then((m) => m.showCalendarCardGotDialog(context)), 1000);
     return () => {
       clearTimeout(calendar);
       for (const stop of stops) stop();

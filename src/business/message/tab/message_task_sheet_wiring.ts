@@ -1,9 +1,9 @@
 /** The growth-task sheet checks wired to the app: the task controller, the boxes, the gate and the sheets. */
 import type { BuildContext } from '../../../common/navigation/build_context';
 import { openUserBox } from '../../../common/kessa/open_box';
-import { EntranceModalManager, EntranceModalType } from '../../main/entrance_modal_manager';
-import { GreenHandBottomSheet } from '../../mine/components/green_hand_bottom_sheet';
-import { WeeklyTasksBottomSheet } from '../../mine/components/weekly_tasks_bottom_sheet';
+import { EntranceModalManager, EntranceModalType } from '../../common/entrance_modal_manager';
+import { GreenHandBottomSheet } from '../../common/task/sheets/green_hand_bottom_sheet';
+import { WeeklyTasksBottomSheet } from '../../common/task/sheets/weekly_tasks_bottom_sheet';
 import { handleNpsModalInit, initSurveyRequest } from '../../common/survey/survey_modal';
 import type { MessageTabController } from './message_tab_controller';
 import { taskController } from './message_task_holder';

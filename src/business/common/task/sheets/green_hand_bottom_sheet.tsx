@@ -3,12 +3,12 @@
  * they become once doubled, and the way to the task centre.
  */
 import type { ReactNode } from 'react';
-import { PageRegistry } from '../../../common/base/page_registry';
-import type { BuildContext } from '../../../common/navigation/build_context';
-import { ChangeNotifier } from '../../../common/provider/change_notifier';
-import { useNotifier } from '../../../common/provider/use_notifier';
-import { Evtrak } from '../../../services/evtrak/evtrak';
-import { MineTaskController } from '../../common/task/mine_task_controller';
+import { PageRegistry } from '../../../../common/base/page_registry';
+import type { BuildContext } from '../../../../common/navigation/build_context';
+import { ChangeNotifier } from '../../../../common/provider/change_notifier';
+import { useNotifier } from '../../../../common/provider/use_notifier';
+import { Evtrak } from '../../../../services/evtrak/evtrak';
+import { MineTaskController } from '../mine_task_controller';
 import { GROWTH_TASK_ROUTE, MoreTasksLink, showTaskSheet, TaskSheetHeader } from './task_sheet_parts';
 
 const NO_TASKS = new ChangeNotifier();

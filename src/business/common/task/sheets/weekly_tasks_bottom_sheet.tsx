@@ -3,15 +3,15 @@
  * sample weekly plan, and the way to the task centre.
  */
 import type { ReactNode } from 'react';
-import { PageRegistry } from '../../../common/base/page_registry';
-import type { BuildContext } from '../../../common/navigation/build_context';
-import { ChangeNotifier } from '../../../common/provider/change_notifier';
-import { useNotifier } from '../../../common/provider/use_notifier';
-import { UserGrowthTaskShowStatus } from '../../../qy_idl/common/enum_type_pb';
-import type { GrowthTaskRecord } from '../../../qy_idl/task/common_pb';
-import { Evtrak } from '../../../services/evtrak/evtrak';
-import { Account } from '../../../wz_account/account';
-import { DEFAULT_WEEK_REWARD_SEED_LIST, MineTaskController } from '../../common/task/mine_task_controller';
+import { PageRegistry } from '../../../../common/base/page_registry';
+import type { BuildContext } from '../../../../common/navigation/build_context';
+import { ChangeNotifier } from '../../../../common/provider/change_notifier';
+import { useNotifier } from '../../../../common/provider/use_notifier';
+import { UserGrowthTaskShowStatus } from '../../../../qy_idl/common/enum_type_pb';
+import type { GrowthTaskRecord } from '../../../../qy_idl/task/common_pb';
+import { Evtrak } from '../../../../services/evtrak/evtrak';
+import { Account } from '../../../../wz_account/account';
+import { DEFAULT_WEEK_REWARD_SEED_LIST, MineTaskController } from '../mine_task_controller';
 import { GROWTH_TASK_ROUTE, MoreTasksLink, showTaskSheet, TaskSheetHeader } from './task_sheet_parts';
 import { sampleWeekPlan } from './week_task_sample_plan';
 

@@ -1,8 +1,8 @@
 /** The pieces both task sheets share: the opener, the header with its close icon, and "更多任务". */
 import type { ReactNode } from 'react';
-import type { BuildContext } from '../../../common/navigation/build_context';
-import { showNewBookBottomSheet } from '../../../common/ui/bottom_sheet/new_book_bottom_sheet';
-import { QYBottomSheet } from '../../../common/ui/qy_bottom_sheet/qy_bottom_sheet';
+import type { BuildContext } from '../../../../common/navigation/build_context';
+import { showNewBookBottomSheet } from '../../../../common/ui/bottom_sheet/new_book_bottom_sheet';
+import { QYBottomSheet } from '../../../../common/ui/qy_bottom_sheet/qy_bottom_sheet';
 import { closeTaskSheet } from './task_sheet_close';
 
 export const GROWTH_TASK_ROUTE = '/growth_task_page';

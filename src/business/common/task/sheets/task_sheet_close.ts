@@ -3,10 +3,10 @@
  * seconds, then, when a new activity waits, the activity tab's tip for five more. The timers
  * outlive the sheet.
  */
-import type { BuildContext } from '../../../common/navigation/build_context';
-import { openUserBox } from '../../../common/kessa/open_box';
-import { EventBusUtils } from '../../../common/utils/event_bus_utils';
-import { TaskTipShowEvent } from '../../../common/utils/main_events';
+import type { BuildContext } from '../../../../common/navigation/build_context';
+import { openUserBox } from '../../../../common/kessa/open_box';
+import { EventBusUtils } from '../../../../common/utils/event_bus_utils';
+import { TaskTipShowEvent } from '../../../../common/utils/main_events';
 
 export const TASK_TIP_MS = 5000;
 

@@ -3,8 +3,8 @@
  * Monday first, with the seeds of the controller's plan; days before today are missed.
  */
 import { create } from '@bufbuild/protobuf';
-import { TaskHintType, UserGrowthTaskShowStatus } from '../../../qy_idl/common/enum_type_pb';
-import { GrowthTaskRecordSchema, type GrowthTaskRecord } from '../../../qy_idl/task/common_pb';
+import { TaskHintType, UserGrowthTaskShowStatus } from '../../../../qy_idl/common/enum_type_pb';
+import { GrowthTaskRecordSchema, type GrowthTaskRecord } from '../../../../qy_idl/task/common_pb';
 
 const DAY_NAMES = ['一', '二', '三', '四', '五', '六'];
 const FIXED_TASK = { timeLimitedType: TaskHintType.NotLimited, redirectContent: '去发文', redirectUrl: 'scrivapp://route/books/' };
