@@ -11,6 +11,7 @@ import { LinkedBooksGallery } from '../../src/business/common/traffic/linked_boo
 import { CommentSheetsGallery } from '../../src/business/message/comment/comment_sheets_gallery';
 import { KitPartThreeGallery } from '../../src/qy_ui_kit/gallery/kit_part_three_gallery';
 import { mountGallery } from '../../src/qy_ui_kit/gallery/mount_gallery';
+import { wireFeatures } from '../../src/startup/feature_wiring';
 import { startStandInHost } from '../stand_in_host';
 import { installHostModules } from './install_host_modules';
 import { installWebViewHost } from '../webview/webview_host';
@@ -21,6 +22,8 @@ const modules = installHostModules(host, { fetch: window.fetch.bind(window) }, {
 // The author's-note section shows its web page in a web view.
 const webViews = installWebViewHost(host.messenger, { document, window, fetch: window.fetch.bind(window), onBack: () => {} });
 (window as unknown as { __standInHost?: unknown }).__standInHost = { host, modules, webViews };
+// The views open each other's sheets through the hooks start-up fills, as in the app.
+wireFeatures();
 
 mountGallery(() => (
   <KitPartThreeGallery>
