@@ -5,6 +5,7 @@ import { GetLatestReferralTrafficRequestSchema, GetLatestReferralTrafficResponse
 import { PublishReferralTrafficRequestSchema, PublishReferralTrafficResponseSchema } from '../../qy_idl/book/referral_traffic_publish_pb';
 import { ReferralTrafficVerifyStatus } from '../../qy_idl/common/enum_type_pb';
 import { CallFailures } from '../../services/network/call_failure_test_kit';
+import { PbClient } from '../../services/network/pb_client';
 import { PbClientDefaults } from '../../services/network/pb_client_environment';
 import { NEW_BOOK_COVER_FORMAT, TrafficModel, type TrafficCalls } from './traffic_model';
 
@@ -14,15 +15,15 @@ const latestReply = (data?: { referralTrafficId: string; newBookId: string; cont
 /** Fake calls that note the verb the model's client held when each call went out. */
 function modelWith(overrides: Partial<TrafficCalls> = {}) {
   const verbs: Record<string, string> = {};
-  let model: TrafficModel;
-  const note = (name: string) => (verbs[name] = model._pbClient.httpMethod);
+  const client = new PbClient();
+  const note = (name: string) => (verbs[name] = client.httpMethod);
   const calls: TrafficCalls = {
     getNewBookList: vi.fn(async () => (note('list'), create(GetNewBookListResponseSchema, { code: 0, data: [create(NewBookItemSchema, { bookId: '21', bookName: '新书甲' }), create(NewBookItemSchema, { bookId: '22', bookName: '新书乙' })] }))),
     getLatestReferralTraffic: vi.fn(async () => (note('latest'), latestReply({ referralTrafficId: '5', newBookId: '21', content: '<p>前<a bookId="21">《新书甲》</a></p>', newBookName: '新书甲', verifyStatus: ReferralTrafficVerifyStatus.Pass }))),
     publishReferralTraffic: vi.fn(async () => (note('publish'), create(PublishReferralTrafficResponseSchema, { code: 0 }))),
     ...overrides,
   };
-  model = new TrafficModel(calls);
+  const model = new TrafficModel(calls, client);
   const told = vi.fn();
   model.addListener(told);
   return { model, calls, verbs, told };
