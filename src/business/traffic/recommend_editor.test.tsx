@@ -7,12 +7,14 @@ import { NavigatorView } from '../../common/navigation/navigator_view';
 import { useBuildContext } from '../../common/navigation/use_build_context';
 import { SheetKeyboardSetup } from '../../common/ui/qy_bottom_sheet/qy_bottom_sheet_state';
 import { MemoryBox } from '../../common/utils/simple_box';
+import { KEYBOARD_HEIGHT_CACHED_KEY } from '../../common/mixins/keyboard_height_state';
 import { QyToast } from '../../qy_ui_kit/components/toast/toast';
 import { Evtrak } from '../../services/evtrak/evtrak';
 import { RecommendEditor } from './recommend_editor';
 import { TrafficModel } from './traffic_model';
 
 const original = SheetKeyboardSetup.deps;
+const keyboard = new Set<(event: unknown) => void>();
 let toasts: string[] = [];
 let events: string[] = [];
 
@@ -20,7 +22,13 @@ beforeEach(() => {
   vi.useFakeTimers();
   toasts = [];
   events = [];
-  SheetKeyboardSetup.deps = () => ({ metrics: { viewInsetBottom: 0, devicePixelRatio: 1, onMetricsChanged: () => () => {} }, openCommonBox: () => new MemoryBox(), onKeyboardStatusChange: () => () => {} });
+  const box = new MemoryBox();
+  box.put(KEYBOARD_HEIGHT_CACHED_KEY, 300);
+  SheetKeyboardSetup.deps = () => ({
+    metrics: { viewInsetBottom: 0, devicePixelRatio: 1, onMetricsChanged: () => () => {} },
+    openCommonBox: () => box,
+    onKeyboardStatusChange: (listener) => (keyboard.add(listener), () => void keyboard.delete(listener)),
+  });
   vi.spyOn(QyToast, 'show').mockImplementation((text: unknown) => void toasts.push(String(text)));
   vi.spyOn(Evtrak.prototype, 'send').mockImplementation(async (event: string) => void events.push(event));
 });
@@ -29,6 +37,7 @@ afterEach(() => {
   vi.restoreAllMocks();
   vi.useRealTimers();
   SheetKeyboardSetup.deps = original;
+  keyboard.clear();
 });
 
 const wait = (ms: number) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
@@ -100,6 +109,19 @@ describe('RecommendEditor', () => {
     expect(events).toContain('click_flow_affirm');
     await wait(400);
     expect(editor.isClosed()).toBe(true);
+  });
+
+  it('shows the bar only while the field has the focus, lifted by the keyboard while it is open', async () => {
+    const editor = await openEditor();
+    expect(screen.queryByTestId('recommend-editor-bar')).toBeNull();
+    await editor.focus();
+    const bar = () => screen.getByTestId('recommend-editor-bar');
+    expect(bar().style.bottom).toBe('calc(var(--u) * 0)');
+    act(() => keyboard.forEach((listener) => listener({ status: 'willShow' })));
+    expect([bar().style.bottom, editor.model.editorFocused]).toEqual(['calc(var(--u) * 300)', true]);
+    fireEvent.click(screen.getByText('完成'));
+    await wait(0);
+    expect([screen.queryByTestId('recommend-editor-bar'), editor.model.editorFocused]).toEqual([null, false]);
   });
 
   it.each([
