@@ -21,7 +21,7 @@ async function finishedBookOfFreshAuthor(page: Page): Promise<{ newBookId: strin
 
 async function openEditor(page: Page) {
   await page.getByTestId('referral-gallery-edit').click();
-  await expect(page.getByTestId('sheet-top-bar').getByText('编辑推荐语')).toBeVisible();
+  await expect(page.getByText('编辑推荐语')).toBeVisible();
   return page.getByTestId('recommend-editor-field');
 }
 

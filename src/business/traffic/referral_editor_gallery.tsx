@@ -74,10 +74,10 @@ export function ReferralEditorGallery(): ReactNode {
         读取引流
       </button>
       <button type="button" data-testid="referral-gallery-edit" disabled={!loaded || model.newBookId === ''} onClick={edit} style={field}>
-        编辑推荐语
+        打开推荐语编辑器
       </button>
       <button type="button" data-testid="referral-gallery-publish" disabled={!loaded || model.content === ''} onClick={() => void publish()} style={field}>
-        提交审核
+        送审推荐语
       </button>
       <div data-testid="referral-gallery-status" style={{ fontSize: dp(12), wordBreak: 'break-all' }}>
         {status}
