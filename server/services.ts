@@ -20,6 +20,7 @@ import { installRecommendService } from './library/recommend_service';
 import { installShortArticleService } from './library/short_article_service';
 import { installShortIncomeService } from './library/short_income_service';
 import { installShortCoverService } from './cover/short_cover_service';
+import { installReferralTrafficService } from './library/referral_traffic_service';
 import { installThanksService } from './library/thanks_service';
 import { installTrafficBookService } from './library/traffic_book_service';
 import { installMessageService } from './message/message_service';
@@ -58,6 +59,7 @@ export function installStandInServices(server: StandInServer): void {
   installAgreeAuthService(server, accounts);
   installTrafficBookService(server, accounts, library);
   installThanksService(server, accounts, library);
+  installReferralTrafficService(server, accounts, library);
   installChapterAdjustService(server, accounts, library);
   installChapterSearchService(server, accounts, library);
   installBookFormService(server, accounts);

@@ -8,6 +8,7 @@ import { BookSheetsGallery } from '../../src/business/books/book_sheets_gallery'
 import { PublishTimerGallery } from '../../src/business/editor/publish/publish_timer_gallery';
 import { SpeakSheetGallery } from '../../src/business/editor/speak/speak_sheet_gallery';
 import { LinkedBooksGallery } from '../../src/business/common/traffic/linked_books_gallery';
+import { ReferralEditorGallery } from '../../src/business/traffic/referral_editor_gallery';
 import { CommentSheetsGallery } from '../../src/business/message/comment/comment_sheets_gallery';
 import { KitPartThreeGallery } from '../../src/qy_ui_kit/gallery/kit_part_three_gallery';
 import { mountGallery } from '../../src/qy_ui_kit/gallery/mount_gallery';
@@ -31,6 +32,7 @@ mountGallery(() => (
     <PublishTimerGallery />
     <SpeakSheetGallery />
     <LinkedBooksGallery />
+    <ReferralEditorGallery />
     <ToolListGallery />
     <CommentSheetsGallery />
   </KitPartThreeGallery>
