@@ -107,7 +107,7 @@ export function LunvarGuide({ width, onClose }: { width: number; onClose: () => 
   return (
     <div data-testid="lunvar-guide" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <div style={{ height: 310, flex: 'none' }} />
-      <div style={{ width, height: 166, transform: 'rotate(1.57rad)' }}>{LottieWidget.asset('assets/images/calendar/slider.json', true, width, { height: 166 })}</div>
+      <div style={{ width, height: 166, transform: 'rotate(1.57rad)', pointerEvents: 'none' }}>{LottieWidget.asset('assets/images/calendar/slider.json', true, width, { height: 166 })}</div>
       <div data-testid="lunvar-guide-text" style={{ color: '#fff', fontSize: dp(16), fontWeight: 500, marginTop: dp(12) }}>
         {GUIDE_TEXT}
       </div>
