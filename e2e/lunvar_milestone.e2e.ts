@@ -117,6 +117,9 @@ test.describe('on a phone', () => {
     await expect(detailPage(page).locator('[data-testid="lunvar-step"][data-current="true"]')).toContainText('作品完结');
     await expect.poll(() => details.length).toBe(2);
     await expect(page.getByTestId('lunvar-guide')).toHaveCount(0);
+    // The timeline moves on to the last stage by itself.
+    const timeline = detailPage(page).getByTestId('lunvar-timeline');
+    await expect.poll(() => timeline.evaluate((element) => Math.round(element.scrollTop))).toBe(120);
     await StartUp.screenshot(page, testInfo.outputPath('lunvar-detail-finished.png'));
   });
 

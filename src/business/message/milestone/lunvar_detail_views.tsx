@@ -28,7 +28,7 @@ function Marker({ index, stage, color, last }: { index: number; stage: number; c
     <span style={{ width: 6, height: 6, borderRadius: '50%', background: color, boxShadow: index > stage ? '0 0 0 1px #fff' : undefined, margin: '5px' }} />
   );
   return (
-    <div style={{ width: 16, flex: 'none', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+    <div style={{ width: 16, flex: 'none', display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: 2 }}>
       {dot}
       {!last && <span style={{ width: 1, flex: 1, background: 'rgba(255, 255, 255, 0.4)' }} />}
     </div>
@@ -46,7 +46,7 @@ export function Timeline({ scroller, height, stage, introduction, color, snapTex
           <div key={label} data-testid="lunvar-step" data-current={current} style={{ display: 'flex', gap: dp(12), alignItems: 'stretch' }}>
             <Marker index={index} stage={stage} color={css} last={last} />
             <div style={{ flex: 1, paddingBottom: last ? 2 : 40 }}>
-              <div style={{ fontSize: dp(15), lineHeight: '16px', fontWeight: current ? 500 : 400, color: current ? '#fff' : 'rgba(255, 255, 255, 0.5)' }}>{label}</div>
+              <div style={{ fontSize: dp(15), lineHeight: '20px', fontWeight: current ? 500 : 400, color: current ? '#fff' : 'rgba(255, 255, 255, 0.5)' }}>{label}</div>
               {current && (
                 <div data-testid="lunvar-introduction" style={{ marginTop: dp(8), fontSize: dp(13), lineHeight: 1.6, color: 'rgba(255, 255, 255, 0.9)' }}>
                   {introduction}
