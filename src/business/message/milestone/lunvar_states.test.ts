@@ -165,6 +165,15 @@ describe('the milestone detail', () => {
   });
 
   it.each([
+    ['a bookInfo that is not a message', { bookInfo: { bookId: 5 }, time: 3 }],
+    ['a list', []],
+  ])('arguments with %s ask the detail of an empty message', async (_label, bad) => {
+    const { state, requests } = detailSetup(bad);
+    await state.start();
+    expect([requests.map((request) => [request.bookId, request.status]), state.time]).toEqual([[[0n, 0]], '']);
+  });
+
+  it.each([
     ['dragged to 0.2', 0.2, 258.6, '0.20'],
     ['opened to 0.8', 0.8, 126, '0.48'],
     ['closed', 0, 353, '0.00'],
