@@ -141,6 +141,25 @@ describe('the stand-in message centre', () => {
     expect(past.activity_list.every((activity) => activity.cover_uri.startsWith('http://') && activity.link.startsWith('https://'))).toBe(true);
   });
 
+  it('intro_list pages the 23 milestones by 10, marking the listed ones read; intro_detail answers the demo books only', async () => {
+    type Intro = { book_id: string; status: number; is_read: boolean; title: string };
+    const { uid, session } = await signUp();
+    await control('/seed', { uid });
+    const intros = async (index: number) => (await call('GET', MESSAGE.getLunvarMessageList, { type: '10', page_index: String(index), page_count: '10', mark_read: 'true' }, session)).reply.data as { total: number; items: Intro[] };
+    const pages = [await intros(0), await intros(1), await intros(2)];
+    expect(pages.map((page) => [page.total, page.items.length])).toEqual([[23, 10], [23, 10], [23, 3]]);
+    expect(pages[0].items.slice(0, 3).map((item) => [item.book_id, item.status, item.is_read])).toEqual([['7300000000000000001', 4, false], ['7300000000000000002', 0, false], ['7300000000000000001', 9, true]]);
+    expect((await intros(0)).items.every((item) => item.is_read)).toBe(true);
+
+    type Detail = { book_name: string; word_count: string; status: number; tool_list: { tool_type: number }[]; thumb_url_list: { size: string; main_url: string }[] };
+    const detail = async (fields: Record<string, string>) => (await call('GET', MESSAGE.getLunvarDetail, { image_fmt_list: '132x196', ...fields }, session)).reply;
+    const found = (await detail({ book_id: '7300000000000000002', status: '9' })).data as Detail;
+    expect([found.book_name, found.word_count, found.status, found.tool_list.map((tool) => tool.tool_type), found.thumb_url_list[0].size]).toEqual(['春山可望', '9876', 9, [1, 6, 4, 0, 3, 9], '132x196']);
+    expect(found.thumb_url_list[0].main_url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/stand-in\/notice_pic\/\d\.png$/);
+    expect((await detail({ book_id: '0', status: '0' })).code).toBe(4004);
+    expect((await call('GET', MESSAGE.getLunvarMessageList, { type: '10' })).reply.code).toBe(101);
+  });
+
   it('answers three banners', async () => {
     expect(((await call('GET', MESSAGE.getBannerList, {})).reply.data as unknown[]).length).toBe(3);
   });

@@ -15,6 +15,9 @@
  *   the public notices.
  * - "list" pages a kind's messages by "offset" and "limit" with `has_more`; WORK, AUDIT and SYSTEM
  *   contents are a JSON object text with "title" and "content".
+ * - "intro_list" pages the assistant's milestone messages by "page_index" and "page_count" (10)
+ *   with their `total`; "mark_read" true marks the listed ones read. "intro_detail" answers the
+ *   demo books' milestone detail ("book_id", "status"; milestone_demo.ts), any other book 4004.
  * - The activity list pages the writing activities of a type (activity_list.ts).
  * - The banner list answers three banners.
  *
@@ -31,6 +34,7 @@ import { originOf } from '../upload/upload_service';
 import { MESSAGE_TYPE, MessageStore, type MessageFields, type StandInMessage } from './message_store';
 import { NOTICE_PICTURES_PATH, noticePictureAt } from './notice_pictures';
 import { activityPage } from './activity_list';
+import { milestoneDetail } from './milestone_demo';
 
 const MESSAGE = SERVICE_TABLE.MessageService;
 export const NO_SUCH_MESSAGE_CODE = 4004;
@@ -92,13 +96,17 @@ function noticeItem(message: StandInMessage, request: ApiRequest): Record<string
   return { title: message.title, link_url: message.linkUrl, notice_time: String(message.createTime), summary: message.content, notice_type: message.type, is_read: message.isRead, cover_url: addressOf(message.coverUrl, request) };
 }
 
+function introItem(message: StandInMessage): Record<string, unknown> {
+  return { title: message.title, create_time: String(message.createTime), is_read: message.isRead, book_id: message.bookId || '0', status: message.introStatus, abstract: message.content };
+}
+
 function latestItem(type: number, latest: StandInMessage): Record<string, unknown> {
   const time = String(latest.createTime);
   if (NOTICE_TYPES.has(type)) {
     return { latest_notice: { title: latest.title, link_url: latest.linkUrl, notice_time: time, summary: latest.content, is_read: latest.isRead } };
   }
   if (type === MESSAGE_TYPE.INTRO) {
-    return { latest_intro: { title: latest.title, create_time: time, is_read: latest.isRead, book_id: latest.bookId || '0', abstract: latest.content } };
+    return { latest_intro: introItem(latest) };
   }
   return { latest_message: { message_id: latest.messageId, content: contentOf(latest), create_time: time, is_read: latest.isRead, extra: '' } };
 }
@@ -230,6 +238,31 @@ export function installMessageService(server: StandInServer, accounts: AccountSt
   server.api.register(
     MESSAGE.getNodeActivityList,
     onlyWith('GET', (request) => success(activityPage(whole(request, 'type', -1), whole(request, 'page_index', 0), Math.min(MAX_PAGE_ROWS, whole(request, 'page_count', 20)), (path) => addressOf(path, request)))),
+  );
+  server.api.register(
+    MESSAGE.getLunvarMessageList,
+    onlyWith(
+      'GET',
+      signedIn((authorId, request) => {
+        const all = store.messagesOfType(authorId, MESSAGE_TYPE.INTRO);
+        const count = Math.min(MAX_PAGE_ROWS, whole(request, 'page_count', 10));
+        const index = whole(request, 'page_index', 0);
+        const listed = all.slice(index * count, (index + 1) * count);
+        const items = listed.map(introItem);
+        if (request.params.mark_read === 'true') for (const message of listed) message.isRead = true;
+        return success({ total: all.length, items });
+      }),
+    ),
+  );
+  server.api.register(
+    MESSAGE.getLunvarDetail,
+    onlyWith(
+      'GET',
+      signedIn((_authorId, request) => {
+        const detail = milestoneDetail(request.params.book_id ?? '', whole(request, 'status', 0), (path) => addressOf(path, request));
+        return detail ? success(detail) : failure(NO_SUCH_MESSAGE_CODE, '作品不存在');
+      }),
+    ),
   );
   server.api.register(MESSAGE.getBannerList, () => success(STAND_IN_BANNERS));
 

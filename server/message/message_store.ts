@@ -3,6 +3,7 @@
  * demo set (unread messages of most kinds); any other author with one unread system welcome.
  * Signed out, the public notices are answered: courses, notices and copyright notices, all read.
  */
+import { demoMilestones } from './milestone_demo';
 import { noticePicturePath } from './notice_pictures';
 
 /** The message kinds by number, as the app reads them. */
@@ -39,6 +40,8 @@ export interface StandInMessage {
   coverUrl: string;
   /** The book a comment, a like, an urge or an assistant message is about; "" for none. */
   bookId: string;
+  /** An assistant message's stage of its book (the app's `IntroStatus` number); 0 for other kinds. */
+  introStatus: number;
 }
 
 export type MessageFields = Partial<Omit<StandInMessage, 'messageId'>> & { type: number };
@@ -102,8 +105,7 @@ const DEMO_SET: readonly SeedEntry[] = [
   ...demoNotices(),
   ...demoActivityNotices(),
   { type: MESSAGE_TYPE.CLASS, minutesAgo: 120, isRead: false, title: '写作课：如何写好开篇', content: '开篇三章决定读者是否留下。', linkUrl: 'https://example.com/course/1' },
-  { type: MESSAGE_TYPE.INTRO, minutesAgo: 30, isRead: false, title: '新书期里程碑', content: '《长夜行舟》收藏突破一千，继续加油。', bookId: DEMO_BOOK_ID },
-  { type: MESSAGE_TYPE.INTRO, minutesAgo: 1440, isRead: false, title: '签约期里程碑', content: '《长夜行舟》已完成签约。', bookId: DEMO_BOOK_ID },
+  ...demoMilestones().map((milestone) => ({ type: MESSAGE_TYPE.INTRO, ...milestone })),
   { type: MESSAGE_TYPE.DIGG, minutesAgo: 10, isRead: false, title: '', content: '读者赞了你的章节', bookId: DEMO_BOOK_ID },
   { type: MESSAGE_TYPE.DIGG, minutesAgo: 200, isRead: false, title: '', content: '读者赞了你的评论', bookId: DEMO_BOOK_ID },
   { type: MESSAGE_TYPE.URGE, minutesAgo: 15, isRead: false, title: '', content: '读者催更了《长夜行舟》', bookId: DEMO_BOOK_ID },
@@ -210,6 +212,7 @@ export class MessageStore {
       linkUrl: '',
       coverUrl: '',
       bookId: '',
+      introStatus: 0,
       ...fields,
     };
   }

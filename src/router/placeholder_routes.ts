@@ -52,8 +52,6 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   '/recommend-book',
   '/recommend-topic-detail',
   '/bookname_lab',
-  '/lunvar_detail',
-  '/lunvar_list',
   '/finish_letter',
   '/level',
   '/qr_scan',

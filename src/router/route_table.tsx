@@ -93,6 +93,8 @@ const LANDED_PAGES: Readonly<Record<string, PageBuilder>> = {
   '/activity_notification': lazyPage(() => import('../business/message/activity/activity_notification_page'), (m) => m.ActivityNotificationPage),
   '/activity_notification_feed': lazyPage(() => import('../business/message/activity/activity_feed_page'), (m) => m.ActivityFeedPage),
   '/common_notice': lazyPage(() => import('../business/message/notice/common_message_page'), (m) => m.CommonMessagePage),
+  '/lunvar_list': lazyPage(() => import('../business/message/milestone/lunvar_list_page'), (m) => m.LunvarListPage),
+  '/lunvar_detail': lazyPage(() => import('../business/message/milestone/lunvar_detail_page'), (m) => m.LunDetailPage),
   '/newbook-warmup': lazyPage(() => import('../business/newbook/newbook_warmup_page'), (m) => m.NewBookWarmup),
   '/short-book-select': lazyPage(() => import('../business/short/income/book_select_page'), (m) => m.ShortBookSelectPage),
   '/short-unsign-income': lazyPage(() => import('../business/short/income/unsign_income_page'), (m) => m.UnsignIncomePage),

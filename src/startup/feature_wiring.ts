@@ -7,6 +7,7 @@ import { bookCreateWiring } from '../business/common/book/book_create_wiring';
 import { commonBridgeSheets } from '../business/common/bridge/common_bridge_sheets';
 import { authorSpeakSheetWiring } from '../business/common/publish/author_speak_sheet_wiring';
 import { linkDeps, openLink } from '../business/common/scheme/open_link';
+import { lunvarToolListWiring } from '../business/common/lunvar_tool_list_wiring';
 import { ActivitySignUpWiring } from '../business/common/activity/activity_sign_up_wiring';
 
 function certProfile(): CertProfile {
@@ -40,5 +41,7 @@ export function wireFeatures(): void {
   // The chapter preview edits the author's note in the editor's sheet, loaded when first opened.
   authorSpeakSheetWiring.load = () => import('../business/editor/speak/author_publish_bottom_sheet').then(({ AuthorPublishBottomSheet }) => AuthorPublishBottomSheet);
   mainPageWiring.listenToOnScheme = listenToOnScheme;
+  // The milestone detail shows the book pages' tool list, loaded when first shown.
+  lunvarToolListWiring.load = () => import('../business/books/tool_list/lunvar_tool_list').then(({ LunvarToolList }) => LunvarToolList);
   linkDeps.openBookModify = (bookId, context) => import('../business/books/modify/book_modify').then(({ showBookModify }) => showBookModify(bookId, context));
 }

@@ -10,8 +10,6 @@ import type { BuildContext } from '../../../common/navigation/build_context';
 import { useBuildContext } from '../../../common/navigation/use_build_context';
 import { GetBookListRequestSchema } from '../../../qy_idl/book/get_book_list_pb';
 import { GetChapterListRequestSchema } from '../../../qy_idl/chapter/get_chapter_list_pb';
-import type { IntroMessageItem } from '../../../qy_idl/common/common_pb';
-import type { ToolData } from '../../../qy_idl/message/get_lunvar_detail_pb';
 import { QyToast } from '../../../qy_ui_kit/components/toast/toast';
 import type { Evtrak } from '../../../services/evtrak/evtrak';
 import { UserInfoDataModel } from '../../common/author/user_info_data_model';
@@ -22,22 +20,11 @@ import type { AppModel } from '../../common/app_model';
 import { EngageWhiteListManager } from '../../common/engage_white_list_manager';
 import { EntranceModel } from '../../common/entrance/entrance_model';
 import { MsgRecommendCard } from '../../common/ui/msg_recommend_card';
+import type { LunvarToolListProps } from '../../common/lunvar_tool_list_wiring';
 import { WebViewPageArgs } from '../../../common/navigation/webview_page_args';
 import { INSPIRATION_PATH, TOOL_BOOK_IMAGE_FORMATS, TOOL_LIST_TEXT, getColor, handleToolLink, toolEntryOf, type ToolListHost } from './tool_list_links';
 
-/** How the list scrolls: on its own, or not at all inside its owner's scrolling content. */
-export type ToolListPhysics = 'scrollable' | 'neverScrollable';
-
-export interface LunvarToolListProps {
-  tools: readonly ToolData[];
-  physics?: ToolListPhysics;
-  messageItem: IntroMessageItem;
-  /** Page keys to {"url", "extra"}; only "data_page" is read. */
-  dataEntryUrl: Record<string, unknown>;
-  evtrak: Evtrak;
-  /** Replaces the message item's book id for the start-up loads. */
-  bookId?: string;
-}
+export type { LunvarToolListProps, ToolListPhysics } from '../../common/lunvar_tool_list_wiring';
 
 function bookRequest(bookId: string) {
   return create(GetBookListRequestSchema, { imageFmtList: TOOL_BOOK_IMAGE_FORMATS, pageCount: 1, pageIndex: 0, bookId });

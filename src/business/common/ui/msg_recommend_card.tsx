@@ -4,6 +4,7 @@
  */
 import type { ReactNode } from 'react';
 import { dp } from '../../../common/screen/design_size';
+import { useSizeContext } from '../../../common/utils/size_adapter';
 
 export interface MsgRecommendCardProps {
   /** A picture path of the app's images; empty for none. */
@@ -13,11 +14,13 @@ export interface MsgRecommendCardProps {
   onTap: () => void;
 }
 
+/** The card is the screen width − 32 wide, its text column 270 / 390 of the screen width. */
 export function MsgRecommendCard({ icon, text, title = '', onTap }: MsgRecommendCardProps): ReactNode {
+  const { width } = useSizeContext();
   return (
-    <div role="button" data-testid="msg-recommend-card" className="qy-tap" onClick={onTap} style={{ background: '#fff', borderRadius: dp(12), marginBottom: dp(12), padding: dp(16), display: 'flex', alignItems: 'flex-start', gap: dp(12), cursor: 'pointer' }}>
+    <div role="button" data-testid="msg-recommend-card" className="qy-tap" onClick={onTap} style={{ boxSizing: 'border-box', width: Math.max(0, width - 32), background: '#fff', borderRadius: dp(12), marginBottom: dp(12), padding: dp(16), display: 'flex', alignItems: 'flex-start', gap: dp(12), cursor: 'pointer' }}>
       {icon === '' ? <span style={{ width: dp(32), height: dp(32), flex: 'none' }} /> : <img src={icon} alt="" style={{ width: dp(32), height: dp(32), objectFit: 'contain', flex: 'none' }} />}
-      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: dp(4) }}>
+      <div style={{ width: (width * 270) / 390, minWidth: 0, display: 'flex', flexDirection: 'column', gap: dp(4) }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: dp(2) }}>
           <span data-testid="msg-recommend-title" style={{ fontSize: dp(15), fontWeight: 500, color: '#000' }}>
             {title}
