@@ -15,7 +15,8 @@
  *   the public notices.
  * - "list" pages a kind's messages by "offset" and "limit" with `has_more`; WORK, AUDIT and SYSTEM
  *   contents are a JSON object text with "title" and "content".
- * - The activity list pages the writing activities of a type (activity_list.ts).
+ * - The activity list pages the writing activities of a type (activity_list.ts); the hot courses
+ *   and the course list (paged per category) answer the writing courses (course_list.ts).
  * - The banner list answers three banners.
  *
  * Control paths: POST "/__stand_in/message/add" {"uid", "type", "title"?, "content"?, "bookId"?,
@@ -31,6 +32,7 @@ import { originOf } from '../upload/upload_service';
 import { MESSAGE_TYPE, MessageStore, type MessageFields, type StandInMessage } from './message_store';
 import { NOTICE_PICTURES_PATH, noticePictureAt } from './notice_pictures';
 import { activityPage } from './activity_list';
+import { coursePage, STAND_IN_HOT_COURSES } from './course_list';
 
 const MESSAGE = SERVICE_TABLE.MessageService;
 export const NO_SUCH_MESSAGE_CODE = 4004;
@@ -230,6 +232,14 @@ export function installMessageService(server: StandInServer, accounts: AccountSt
   server.api.register(
     MESSAGE.getNodeActivityList,
     onlyWith('GET', (request) => success(activityPage(whole(request, 'type', -1), whole(request, 'page_index', 0), Math.min(MAX_PAGE_ROWS, whole(request, 'page_count', 20)), (path) => addressOf(path, request)))),
+  );
+  server.api.register(
+    MESSAGE.getNodeTutorialList,
+    onlyWith('GET', (request) => success(coursePage(whole(request, 'type', -1), whole(request, 'page_index', 0), Math.min(MAX_PAGE_ROWS, whole(request, 'page_count', 20)), (path) => addressOf(path, request)))),
+  );
+  server.api.register(
+    MESSAGE.getHotCourseList,
+    onlyWith('GET', (request) => success({ course_list: STAND_IN_HOT_COURSES.map((course) => ({ cover_uri: addressOf(course.coverUri, request), link: course.link })) })),
   );
   server.api.register(MESSAGE.getBannerList, () => success(STAND_IN_BANNERS));
 
