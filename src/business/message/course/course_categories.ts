@@ -12,6 +12,8 @@ export interface CourseCategory {
   clickEvent: string;
 }
 
+/** The title of both course pages. */
+export const COURSE_PAGE_TITLE = '摩薇作家课堂';
 export const NOVICE_CATEGORY_TYPE = 1;
 export const FIRST_CATEGORY_TYPE = 5;
 
