@@ -89,16 +89,36 @@ function CourseRow({ notice }: { notice: NoticeMessageItemNew }): ReactNode {
   );
 }
 
-/** The footer: building it asks for the next page while more remain; with no messages, "暂无公告"; after a failed first load, the reload. */
+const NEAR_SCREEN_PX = 250;
+
+/** Whether the element is on screen or within 250 px below it, where a lazily built list builds its rows ahead. */
+function useNearScreen(element: HTMLElement | null): boolean {
+  const [near, setNear] = useState(false);
+  useEffect(() => {
+    if (!element || typeof IntersectionObserver === 'undefined') return;
+    const observer = new IntersectionObserver((entries) => setNear(entries.some((entry) => entry.isIntersecting)), { rootMargin: `0px 0px ${NEAR_SCREEN_PX}px 0px` });
+    observer.observe(element);
+    return () => {
+      observer.disconnect();
+      setNear(false);
+    };
+  }, [element]);
+  return near;
+}
+
+/** The footer: once near the screen it asks for the next page while more remain; with no messages, "暂无公告"; after a failed first load, the reload. */
 function Footer({ state }: { state: AuthorCourseState }): ReactNode {
+  const [loadMore, setLoadMore] = useState<HTMLDivElement | null>(null);
+  const near = useNearScreen(loadMore);
   const wants = state.wantsNextPage;
   useEffect(() => {
-    if (wants) void state.load();
+    // The observer's last report may be older than the page that just came in: measure again.
+    if (wants && near && loadMore && loadMore.getBoundingClientRect().top < window.innerHeight + NEAR_SCREEN_PX) void state.load();
   });
   if (state.firstLoadFailed) return <div data-testid="course-unavailable">{BaseWidget.buildUnavailable({ onReload: () => void state.retry() })}</div>;
   if (state.showsLoadMore) {
     return (
-      <div data-testid="course-load-more" style={{ display: 'flex', justifyContent: 'center' }}>
+      <div ref={setLoadMore} data-testid="course-load-more" style={{ display: 'flex', justifyContent: 'center' }}>
         <LoadMoreLottie />
       </div>
     );
