@@ -131,6 +131,7 @@ test('the deep link "scrivapp://route/author_course_feed?type=3" opens "写作�
     await expect(course.getByText('点击重新加载')).toBeVisible();
     await expect(course.getByText('暂无公告')).toHaveCount(0);
     await expect(course.getByTestId('course-entrances')).toBeVisible();
+    await expect(course.getByTestId('hot-course').first()).toBeVisible();
     await StartUp.settle(page);
     await StartUp.screenshot(page, testInfo.outputPath('author-course-failed.png'));
   } finally {
@@ -138,4 +139,16 @@ test('the deep link "scrivapp://route/author_course_feed?type=3" opens "写作�
   }
   await coursePage(page).getByText('点击重新加载').click();
   await expect(coursePage(page).getByTestId('course-message-row')).toHaveCount(20);
+
+  // A category whose first page failed offers the reload in place of an empty list.
+  expect((await page.request.post('/__stand_in/override', { data: { path: TUTORIAL_PATH, status: 500, authorId: uid } })).ok()).toBe(true);
+  try {
+    await coursePage(page).getByTestId('course-entrance').filter({ hasText: '大神专访' }).click();
+    await expect(feedPage(page).getByRole('tab', { name: '大神专访' })).toHaveAttribute('aria-selected', 'true');
+    await expect(feedPage(page).getByTestId('course-list-2').getByText('点击重新加载')).toBeVisible();
+  } finally {
+    await page.request.delete(`/__stand_in/override?path=${encodeURIComponent(TUTORIAL_PATH)}`);
+  }
+  await feedPage(page).getByTestId('course-list-2').getByText('点击重新加载').click();
+  await expect(feedPage(page).getByTestId('course-list-2').getByTestId('course-row')).toHaveCount(6);
 });
