@@ -160,6 +160,23 @@ describe('the stand-in message centre', () => {
     expect((await call('GET', MESSAGE.getLunvarMessageList, { type: '10' })).reply.code).toBe(101);
   });
 
+  it('the writing courses: three hot courses, 45 novice courses (videos, one live broadcast ahead, one past), six in another category, none in an unknown one; 45 course messages for the demo author', async () => {
+    type Courses = { total_count: number; tutorial_list: { title: string; cover_uri: string; is_video?: number; live_time?: string }[] };
+    const courses = async (fields: Record<string, string>) => (await call('GET', MESSAGE.getNodeTutorialList, fields)).reply.data as Courses;
+    const hot = (await call('GET', MESSAGE.getHotCourseList, {})).reply.data as { course_list: { cover_uri: string; link: string }[] };
+    expect(hot.course_list.map((course) => course.cover_uri.startsWith('http://') && course.link.startsWith('https://'))).toEqual([true, true, true]);
+    const novice = await Promise.all([0, 1, 2].map((index) => courses({ type: '1', page_index: String(index), page_count: '20' })));
+    expect(novice.map((page) => [page.total_count, page.tutorial_list.length])).toEqual([[45, 20], [45, 20], [45, 5]]);
+    const first = novice[0].tutorial_list;
+    expect([first[0].is_video, first[1].is_video]).toEqual([1, 0]);
+    expect(Date.parse(first[0].live_time!.replace(' ', 'T')) > Date.now() && Date.parse(first[1].live_time!.replace(' ', 'T')) < Date.now()).toBe(true);
+    expect([(await courses({ type: '3', page_index: '0', page_count: '20' })).total_count, (await courses({ type: '9', page_index: '0', page_count: '20' })).total_count]).toEqual([6, 0]);
+    const { uid, session } = await signUp();
+    await control('/seed', { uid });
+    const messages = (await call('GET', MESSAGE.getNoticeMessageList, { type: '0', page_index: '2', page_count: '20', mark_read: 'true' }, session)).reply.data as { total: number; items: unknown[] };
+    expect([messages.total, messages.items.length]).toEqual([45, 5]);
+  });
+
   it('answers three banners', async () => {
     expect(((await call('GET', MESSAGE.getBannerList, {})).reply.data as unknown[]).length).toBe(3);
   });

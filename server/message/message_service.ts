@@ -18,7 +18,8 @@
  * - "intro_list" pages the assistant's milestone messages by "page_index" and "page_count" (10)
  *   with their `total`; "mark_read" true marks the listed ones read. "intro_detail" answers the
  *   demo books' milestone detail ("book_id", "status"; milestone_demo.ts), any other book 4004.
- * - The activity list pages the writing activities of a type (activity_list.ts).
+ * - The activity list pages the writing activities of a type (activity_list.ts); the hot courses
+ *   and the course list (paged per category) answer the writing courses (course_list.ts).
  * - The banner list answers three banners.
  *
  * Control paths: POST "/__stand_in/message/add" {"uid", "type", "title"?, "content"?, "bookId"?,
@@ -35,6 +36,7 @@ import { MESSAGE_TYPE, MessageStore, type MessageFields, type StandInMessage } f
 import { NOTICE_PICTURES_PATH, noticePictureAt } from './notice_pictures';
 import { activityPage } from './activity_list';
 import { milestoneDetail } from './milestone_demo';
+import { coursePage, STAND_IN_HOT_COURSES } from './course_list';
 
 const MESSAGE = SERVICE_TABLE.MessageService;
 export const NO_SUCH_MESSAGE_CODE = 4004;
@@ -263,6 +265,14 @@ export function installMessageService(server: StandInServer, accounts: AccountSt
         return detail ? success(detail) : failure(NO_SUCH_MESSAGE_CODE, '作品不存在');
       }),
     ),
+  );
+  server.api.register(
+    MESSAGE.getNodeTutorialList,
+    onlyWith('GET', (request) => success(coursePage(whole(request, 'type', -1), whole(request, 'page_index', 0), Math.min(MAX_PAGE_ROWS, whole(request, 'page_count', 20)), (path) => addressOf(path, request)))),
+  );
+  server.api.register(
+    MESSAGE.getHotCourseList,
+    onlyWith('GET', (request) => success({ course_list: STAND_IN_HOT_COURSES.map((course) => ({ cover_uri: addressOf(course.coverUri, request), link: course.link })) })),
   );
   server.api.register(MESSAGE.getBannerList, () => success(STAND_IN_BANNERS));
 

@@ -93,6 +93,15 @@ function demoActivityNotices(): SeedEntry[] {
   return withPictures(entries);
 }
 
+/** The demo author's 45 course messages, newest first: the first unread, each with a picture and a link. */
+function demoCourseMessages(): SeedEntry[] {
+  const entries: SeedEntry[] = [{ type: MESSAGE_TYPE.CLASS, minutesAgo: 120, isRead: false, title: '写作课：如何写好开篇', content: '开篇三章决定读者是否留下。', linkUrl: 'https://example.com/course/1' }];
+  for (let n = 2; n <= 45; n++) {
+    entries.push({ type: MESSAGE_TYPE.CLASS, minutesAgo: 120 + n * 800, isRead: true, title: `写作课第${47 - n}讲`, content: `第${47 - n}讲：人物、冲突与节奏，写好每一章。`, linkUrl: `https://example.com/course/${n}` });
+  }
+  return withPictures(entries);
+}
+
 function withPictures(entries: SeedEntry[]): SeedEntry[] {
   return entries.map((entry, index) => ({ ...entry, coverUrl: noticePicturePath(index) }));
 }
@@ -104,7 +113,7 @@ const DEMO_SET: readonly SeedEntry[] = [
   { type: MESSAGE_TYPE.AUDIT, minutesAgo: 45, isRead: false, title: '章节审核通过', content: '《长夜行舟》第十二章已通过审核。', bookId: DEMO_BOOK_ID },
   ...demoNotices(),
   ...demoActivityNotices(),
-  { type: MESSAGE_TYPE.CLASS, minutesAgo: 120, isRead: false, title: '写作课：如何写好开篇', content: '开篇三章决定读者是否留下。', linkUrl: 'https://example.com/course/1' },
+  ...demoCourseMessages(),
   ...demoMilestones().map((milestone) => ({ type: MESSAGE_TYPE.INTRO, ...milestone })),
   { type: MESSAGE_TYPE.DIGG, minutesAgo: 10, isRead: false, title: '', content: '读者赞了你的章节', bookId: DEMO_BOOK_ID },
   { type: MESSAGE_TYPE.DIGG, minutesAgo: 200, isRead: false, title: '', content: '读者赞了你的评论', bookId: DEMO_BOOK_ID },

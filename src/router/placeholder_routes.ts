@@ -21,8 +21,6 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   '/comment_book',
   '/reply_feed_detail',
   '/comment_feed_detail',
-  '/author_course',
-  '/author_course_feed',
   '/about',
   '/fans',
   '/help',

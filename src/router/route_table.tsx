@@ -90,6 +90,8 @@ const LANDED_PAGES: Readonly<Record<string, PageBuilder>> = {
   '/chapter_preview': lazyPage(() => import('../business/chapters/preview/chapter_preview_page'), (m) => m.ChapterPreviewPage),
   '/sort_apply': lazyPage(() => import('../business/sort_chapter_apply/chapter_sort_apply_page'), (m) => m.ChapterSortApplyPage),
   '/sort_chapter': lazyPage(() => import('../business/chapters/sort/chapter_sort_page'), (m) => m.ChapterSortPage),
+  '/author_course': lazyPage(() => import('../business/message/course/author_course_page'), (m) => m.AuthorCoursePage),
+  '/author_course_feed': lazyPage(() => import('../business/message/course/author_course_feed_page'), (m) => m.AuthorCourseFeedPage),
   '/activity_notification': lazyPage(() => import('../business/message/activity/activity_notification_page'), (m) => m.ActivityNotificationPage),
   '/activity_notification_feed': lazyPage(() => import('../business/message/activity/activity_feed_page'), (m) => m.ActivityFeedPage),
   '/common_notice': lazyPage(() => import('../business/message/notice/common_message_page'), (m) => m.CommonMessagePage),

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startAppClientHarness, type AppClientHarness } from '../../../server/testing/app_client_harness';
-import { RequestCodeError } from '../../services/network/request';
-import { SERVICE_TABLE } from '../../services/network/service_table';
+import { startAppClientHarness, type AppClientHarness } from '../../../../server/testing/app_client_harness';
+import { RequestCodeError } from '../../../services/network/request';
+import { SERVICE_TABLE } from '../../../services/network/service_table';
 import { TaskModel } from './task_model';
 
 describe('TaskModel.operateGrowthTask on the stand-in', () => {

@@ -3,12 +3,12 @@
  * author takes (the scene codes the server counts), with the author's id.
  */
 import { create } from '@bufbuild/protobuf';
-import { ChangeNotifier } from '../../common/provider/change_notifier';
-import { GrowthTaskRequestSchema } from '../../qy_idl/task/operate_growth_task_pb';
-import { TaskServiceApi } from '../../qy_idl/service/task_service_api';
-import { PbClient } from '../../services/network/pb_client';
-import { Request } from '../../services/network/request';
-import { UserInfoDataModel } from '../common/author/user_info_data_model';
+import { ChangeNotifier } from '../../../common/provider/change_notifier';
+import { GrowthTaskRequestSchema } from '../../../qy_idl/task/operate_growth_task_pb';
+import { TaskServiceApi } from '../../../qy_idl/service/task_service_api';
+import { PbClient } from '../../../services/network/pb_client';
+import { Request } from '../../../services/network/request';
+import { UserInfoDataModel } from '../author/user_info_data_model';
 
 export class TaskModel extends ChangeNotifier {
   private readonly client = new PbClient();

@@ -1,0 +1,157 @@
+/**
+ * The state of "/author_course": the hot courses of the carousel and the course messages
+ * (type CLASS) in pages of 20, asked with `markRead` (the server marks them read), the footer
+ * asking for the next page while more remain.
+ *
+ * One page request runs at a time, and a pull-to-refresh waits for it before starting again
+ * from the first page. A failed page keeps the page index where it is and holds the footer until
+ * the next refresh or reload; a first load that failed offers a reload in place of "暂无公告".
+ */
+import { create } from '@bufbuild/protobuf';
+import { MessageType } from '../../../qy_idl/common/enum_type_pb';
+import { GetHotCourseListRequestSchema } from '../../../qy_idl/message/get_hot_course_list_pb';
+import { GetNoticeMessageListRequestSchema } from '../../../qy_idl/message/get_notice_list_new_pb';
+import { QyToast } from '../../../qy_ui_kit/components/toast/toast';
+import { Evtrak } from '../../../services/evtrak/evtrak';
+import { RequestCodeError } from '../../../services/network/request';
+import { SafeChangeNotifier } from '../../../utils/safe_change_notifier';
+import { MonitorUtils } from '../../../wz_carvek/modules/monitor/monitor_utils';
+import { MessageModel } from '../message_model';
+import type { CourseCategory } from './course_categories';
+
+export const COURSE_PAGE_SIZE = 20;
+export const REFRESH_DELAY_MS = 500;
+export const REFRESH_MIN_MS = 1200;
+
+export interface AuthorCourseDeps {
+  model: MessageModel;
+  toast(text: string): void;
+  track(event: string, params: Record<string, unknown>): void;
+  monitor(name: string, category: Record<string, unknown>, metric?: Record<string, unknown> | null): void;
+  later(ms: number, run: () => void): void;
+  now(): number;
+}
+
+export function defaultAuthorCourseDeps(): AuthorCourseDeps {
+  const evtrak = new Evtrak();
+  evtrak.config({ pageName: 'message_author_course' });
+  return {
+    model: new MessageModel(),
+    toast: (text) => QyToast.show(text),
+    track: (event, params) => void evtrak.send(event, { extMap: params }).catch(() => undefined),
+    monitor: (name, category, metric = null) => MonitorUtils.monitorEvent(name, category, metric),
+    later: (ms, run) => void setTimeout(run, ms),
+    now: () => Date.now(),
+  };
+}
+
+export class AuthorCourseState extends SafeChangeNotifier {
+  readonly deps: AuthorCourseDeps;
+  readonly model: MessageModel;
+  pageIndex = 0;
+  /** The last page is in. */
+  noMore = false;
+  /** A page failed: the footer waits for a refresh or a reload. */
+  stopped = false;
+  /** No page has come in and the last attempt failed. */
+  firstLoadFailed = false;
+  private loadedOnce = false;
+  private running: Promise<void> | undefined;
+  private refreshing = false;
+
+  constructor(deps: Partial<AuthorCourseDeps> = {}) {
+    super();
+    this.deps = { ...defaultAuthorCourseDeps(), ...deps };
+    this.model = this.deps.model;
+  }
+
+  /** Whether the footer asks for the next page: more remain and nothing holds the paging. */
+  get wantsNextPage(): boolean {
+    return this.model.noticeHasMore && !this.noMore && !this.stopped && !this.refreshing && this.running === undefined;
+  }
+
+  /** Whether the footer shows the load-more animation. */
+  get showsLoadMore(): boolean {
+    return this.model.noticeHasMore && !this.noMore && !this.stopped;
+  }
+
+  /** The next page (the first replaces the list); while one loads, that load. */
+  load(): Promise<void> {
+    this.running ??= this.runLoad().finally(() => {
+      this.running = undefined;
+      this.notifyListeners();
+    });
+    return this.running;
+  }
+
+  private async runLoad(): Promise<void> {
+    const request = create(GetNoticeMessageListRequestSchema, { type: MessageType.CLASS, pageIndex: BigInt(this.pageIndex), pageCount: BigInt(COURSE_PAGE_SIZE), markRead: true });
+    let loaded = false;
+    try {
+      await this.model.getNoticeMessageList(this.pageIndex > 0, request);
+      loaded = true;
+      this.loadedOnce = true;
+      this.firstLoadFailed = false;
+    } catch (error) {
+      // A lost network only redraws the page; a refusal with a text is told.
+      if (error instanceof RequestCodeError && error.serverMessage && !this.disposed) this.deps.toast(error.serverMessage);
+      this.stopped = true;
+      if (!this.loadedOnce) this.firstLoadFailed = true;
+    }
+    this.model.noticeMessageLoading = false;
+    if (!loaded || this.model.noticeList.length === 0) return;
+    if (this.pageIndex * COURSE_PAGE_SIZE + COURSE_PAGE_SIZE < this.model.noticeTotal) this.pageIndex++;
+    else this.noMore = true;
+  }
+
+  /** The reload offered after a failed first load. */
+  retry(): Promise<void> {
+    this.stopped = false;
+    this.firstLoadFailed = false;
+    this.notifyListeners();
+    return this.load();
+  }
+
+  /** Pull-to-refresh: from the first page again, ending no earlier than 1200 ms after the reload began. */
+  async refresh(): Promise<void> {
+    this.refreshing = true;
+    try {
+      await this.running;
+      this.pageIndex = 0;
+      this.noMore = false;
+      this.stopped = false;
+      await new Promise<void>((resolve) => this.deps.later(REFRESH_DELAY_MS, resolve));
+      const started = this.deps.now();
+      await this.load();
+      const rest = REFRESH_MIN_MS - (this.deps.now() - started);
+      if (rest > 0) await new Promise<void>((resolve) => this.deps.later(rest, resolve));
+    } finally {
+      this.refreshing = false;
+      this.notifyListeners();
+    }
+  }
+
+  /** The carousel's courses; a failure only leaves the carousel hidden. */
+  async loadHotCourses(): Promise<void> {
+    const started = this.deps.now();
+    try {
+      await this.model.getHotCourseList(create(GetHotCourseListRequestSchema));
+      this.deps.monitor('message_course', {}, { duration: this.deps.now() - started });
+    } catch {
+      this.deps.monitor('get_hot_course_list_error', {});
+    }
+  }
+
+  trackHotCourse(link: string): void {
+    this.deps.track('click_hot_class', { url: link });
+  }
+
+  trackEntrance(category: CourseCategory): void {
+    this.deps.track('click_tab_class', { tab_type: category.tabType });
+  }
+
+  override dispose(): void {
+    super.dispose();
+    this.model.dispose();
+  }
+}
