@@ -22,7 +22,6 @@ import { COURSE_CATEGORIES, COURSE_PAGE_TITLE } from './course_categories';
 const MessageBannerSwiper = lazy(() => import('../tab/message_banner_swiper').then((m) => ({ default: m.MessageBannerSwiper })));
 
 export const EMPTY_COURSE_TEXT = '暂无公告';
-const ASSETS = '/assets/images/message/author_course/';
 
 function HotCourses({ state, carousel, side }: { state: AuthorCourseState; carousel: BannerCarouselController; side: number }): ReactNode {
   const context = useBuildContext();
@@ -47,7 +46,7 @@ function HotCourses({ state, carousel, side }: { state: AuthorCourseState; carou
           onTap={open}
           itemBuilder={(index) => (
             <div data-testid="hot-course" style={{ position: 'relative', width: '100%', height: '100%', background: '#F2F2F2' }}>
-              <img src={`${ASSETS}empty_logo.png`} alt="" style={{ position: 'absolute', width: dp(36), height: dp(20), left: `calc(50% - ${dp(18)})`, top: `calc(50% - ${dp(10)})` }} />
+              <img src={'/assets/images/message/author_course/empty_logo.png'} alt="" style={{ position: 'absolute', width: dp(36), height: dp(20), left: `calc(50% - ${dp(18)})`, top: `calc(50% - ${dp(10)})` }} />
               <img src={courses[index]?.coverUri ?? ''} alt="" draggable={false} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: isPad ? 'cover' : 'fill', display: 'block' }} />
             </div>
           )}
@@ -72,7 +71,7 @@ function Entrances({ state, side }: { state: AuthorCourseState; side: number }):
           }}
           style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: dp(6), cursor: 'pointer' }}
         >
-          <img src={`${ASSETS}${category.icon}.svg`} alt="" style={{ width: dp(44), height: dp(44) }} />
+          <img src={category.icon} alt="" style={{ width: dp(44), height: dp(44) }} />
           <span style={{ fontSize: dp(12), color: 'rgba(0, 0, 0, 0.8)' }}>{category.tabName}</span>
         </div>
       ))}
@@ -153,7 +152,7 @@ export function AuthorCoursePage(): ReactNode {
   const side = new ScreenInfo().isPad ? new ScreenInfo().padPadding : 20;
   return (
     <div data-testid="author-course-page" style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', background: '#F6F6F6' }}>
-      {atTop && <img data-testid="course-top-background" src={`${ASSETS}top_course_bg.png`} alt="" style={{ position: 'absolute', top: 0, right: 0, width: '100%', height: '28.8%', pointerEvents: 'none' }} />}
+      {atTop && <img data-testid="course-top-background" src={'/assets/images/message/author_course/top_course_bg.png'} alt="" style={{ position: 'absolute', top: 0, right: 0, width: '100%', height: '28.8%', pointerEvents: 'none' }} />}
       <div style={{ position: 'relative' }}>
         <QyNavbar
           leading={[
