@@ -10,7 +10,7 @@
  * scroll that outruns it renders at once.
  */
 import { Virtualizer, elementScroll, observeElementOffset, observeElementRect, type Range, type VirtualItem } from '@tanstack/react-virtual';
-import { startTransition, useCallback, useLayoutEffect, useMemo, useReducer, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { startTransition, useCallback, useLayoutEffect, useMemo, useReducer, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { flushSync } from 'react-dom';
 import { frameMetrics } from '../../components/widget_position_utils';
 import './virtual_rows.css';
@@ -137,7 +137,11 @@ export function VirtualRows<T>({ entries, scrollRef, keyOf, renderEntry, estimat
     if (size !== null) setTypical({ unit, size });
   }, [items, typicalSize, unit, virtualizer]);
   return (
-    <div ref={found} style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
+    <div
+      ref={found}
+      className={typicalSize === null ? undefined : 'virtual-rows-guessed'}
+      style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize(), ...(typicalSize === null ? {} : { '--virtual-row-guess': `${typicalSize}px` }) } as CSSProperties}
+    >
       {items.map((item) => (
         <div key={item.key} data-index={item.index} ref={virtualizer.measureElement} className="virtual-row" style={{ transform: `translateY(${item.start}px)` }}>
           {renderEntry(entries[item.index], item.index)}
