@@ -54,11 +54,9 @@ interface ListEndProps {
 
 /**
  * How far below the list's view the end already asks for the next page, in the view's heights:
- * a fast scroll then finds the page in before it reaches the end. A page of ten chapters is about
- * one view high and lasts a fast wheel a fraction of a second, so pages are asked for while four
- * views of rows are still left: each page that arrives with the end still that near asks for the next.
+ * a fast scroll then finds the page in before it reaches the end.
  */
-const LIST_END_AHEAD = '0px 0px 400% 0px';
+const LIST_END_AHEAD = '0px 0px 200% 0px';
 
 /**
  * The end of a list: while more are left, coming within `LIST_END_AHEAD` of the view asks for the
