@@ -3,12 +3,25 @@ import type { SimpleBox } from '../common/utils/simple_box';
 
 const HOUR_MS = 3600 * 1000;
 const BEIJING_OFFSET_MS = 8 * HOUR_MS;
+const PATTERN_CACHE_LIMIT = 64;
+const dayjsPatterns = new Map<string, string>();
 
 /**
  * Turns a pattern written with the common letters (yyyy, MM, dd, HH, mm, ss, SSS, a) into
  * dayjs tokens; other letters and text in single quotes are kept as literal text.
  */
 export function toDayjsPattern(pattern: string): string {
+  let out = dayjsPatterns.get(pattern);
+  if (out === undefined) {
+    // The app formats with a handful of fixed patterns, each row of a long list with the same one.
+    if (dayjsPatterns.size >= PATTERN_CACHE_LIMIT) dayjsPatterns.clear();
+    out = convertPattern(pattern);
+    dayjsPatterns.set(pattern, out);
+  }
+  return out;
+}
+
+function convertPattern(pattern: string): string {
   let out = '';
   for (const [run] of pattern.matchAll(/'[^']*'|([A-Za-z])\1*|[^A-Za-z']+/g)) {
     if (run.startsWith("'")) out += run.length > 2 ? `[${run.slice(1, -1)}]` : "[']";

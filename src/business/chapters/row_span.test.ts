@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { coversRange, nextRowSpan, spanIndexes, type RowSpan } from './row_span';
+import { coversRange, nextRowSpan, spanIndexes, typicalRowSize, type RowSpan } from './row_span';
 
 const margins = { near: 2, ahead: 10 };
 
@@ -50,5 +50,18 @@ describe('coversRange', () => {
   it('finds nothing built short of rows on screen, and an empty screen covered', () => {
     expect(coversRange([], { startIndex: 0, endIndex: 0 })).toBe(false);
     expect(coversRange([], { startIndex: 1, endIndex: 0 })).toBe(true);
+  });
+});
+
+describe('typicalRowSize', () => {
+  it.each<[string, number[], number | null]>([
+    ['nothing measured yet', [], null],
+    ['too few rows of one size', [1, 75.3, 75.3, 64], null],
+    ['the usual row among a header and a list end', [1, 75.296875, 75.296875, 75.296875, 64], 75.296875],
+    ['the most frequent size wins over a taller row that comes first', [95.3, 75.3, 75.3, 95.3, 75.3, 75.3], 75.3],
+    ['a tie goes to the larger size', [40, 40, 40, 60, 60, 60], 60],
+    ['sizes of no row (zero, not a number) are not counted', [0, 0, 0, Number.NaN, Number.NaN, Number.NaN], null],
+  ])('%s', (_name, sizes, expected) => {
+    expect(typicalRowSize(sizes)).toBe(expected);
   });
 });

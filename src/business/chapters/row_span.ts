@@ -51,3 +51,25 @@ export function coversRange(drawn: readonly { index: number }[], range: { startI
   if (range === null || range.endIndex < range.startIndex) return true;
   return drawn.length > 0 && drawn[0].index <= range.startIndex && drawn[drawn.length - 1].index >= range.endIndex;
 }
+
+/** How many rows must share one measured size before it stands for the rows not yet measured. */
+export const TYPICAL_ROW_COUNT = 3;
+
+/**
+ * The size most of the measured rows have, once at least `least` of them have it (the larger
+ * size on a tie); null before that. A guess equal to the usual row's measured size means a row
+ * coming into view measures as guessed, so nothing after it moves and no position is worked out again.
+ */
+export function typicalRowSize(sizes: Iterable<number>, least = TYPICAL_ROW_COUNT): number | null {
+  const counts = new Map<number, number>();
+  for (const size of sizes) if (Number.isFinite(size) && size > 0) counts.set(size, (counts.get(size) ?? 0) + 1);
+  let best: number | null = null;
+  let bestCount = 0;
+  for (const [size, count] of counts) {
+    if (count > bestCount || (count === bestCount && best !== null && size > best)) {
+      best = size;
+      bestCount = count;
+    }
+  }
+  return bestCount >= least ? best : null;
+}

@@ -10,11 +10,14 @@
  * scroll that outruns it renders at once.
  */
 import { Virtualizer, elementScroll, observeElementOffset, observeElementRect, type Range, type VirtualItem } from '@tanstack/react-virtual';
-import { startTransition, useCallback, useLayoutEffect, useMemo, useReducer, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { startTransition, useCallback, useLayoutEffect, useMemo, useReducer, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { flushSync } from 'react-dom';
 import { frameMetrics } from '../../components/widget_position_utils';
 import './virtual_rows.css';
-import { coversRange, nextRowSpan, spanIndexes, type RowSpan } from './row_span';
+import { coversRange, nextRowSpan, spanIndexes, typicalRowSize, type RowSpan } from './row_span';
+
+/** The usual row's size is looked for while no more rows than this have been measured. */
+const TYPICAL_LOOK_LIMIT = 60;
 
 export interface VirtualRowsProps<T> {
   entries: readonly T[];
@@ -108,19 +111,37 @@ export function VirtualRows<T>({ entries, scrollRef, keyOf, renderEntry, estimat
     },
     [scrollRef],
   );
-  // The list lays its rows out again whenever the key function changes, a walk over every entry:
-  // it stays the same function while the entries do.
-  const getItemKey = useCallback((index: number) => keyOf(entries[index], index), [entries, keyOf]);
   // Pixels per design point, read once the scrolling element is known (not on every render).
   const unit = useMemo(() => (scrollElement ? frameMetrics(scrollElement).unit || 1 : 1), [scrollElement]);
-  const estimateSize = useCallback(() => Math.round(estimate * unit), [estimate, unit]);
+  // The usual row's measured size, once enough rows share it, guesses every row not yet drawn: a
+  // row then measures as guessed when it comes into view, so the rows after it keep their places
+  // and the positions are not worked out again (nor the scroll adjusted) for every new row.
+  const [typical, setTypical] = useState<{ unit: number; size: number } | null>(null);
+  const typicalSize = typical?.unit === unit ? typical.size : null;
+  const estimateSize = useCallback(() => typicalSize ?? Math.round(estimate * unit), [estimate, unit, typicalSize]);
+  // The list lays its rows out again whenever the key function changes, a walk over every entry:
+  // it stays the same function while the entries do, and is renewed once with a new guess so the
+  // rows guessed before take it too.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- a new guess renews the layout, see above
+  const getItemKey = useCallback((index: number) => keyOf(entries[index], index), [entries, keyOf, typicalSize]);
   const { virtualizer, committed } = useRowVirtualizer(entries.length, scrollElement, estimateSize, getItemKey);
   const items = virtualizer.getVirtualItems();
   useLayoutEffect(() => {
     committed.current = items;
   });
+  // Rows are measured as they commit; looked for among the first rows measured only, so a list
+  // without a usual row keeps its first guess.
+  useLayoutEffect(() => {
+    if (typicalSize !== null || virtualizer.itemSizeCache.size > TYPICAL_LOOK_LIMIT) return;
+    const size = typicalRowSize(virtualizer.itemSizeCache.values());
+    if (size !== null) setTypical({ unit, size });
+  }, [items, typicalSize, unit, virtualizer]);
   return (
-    <div ref={found} style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
+    <div
+      ref={found}
+      className={typicalSize === null ? undefined : 'virtual-rows-guessed'}
+      style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize(), ...(typicalSize === null ? {} : { '--virtual-row-guess': `${typicalSize}px` }) } as CSSProperties}
+    >
       {items.map((item) => (
         <div key={item.key} data-index={item.index} ref={virtualizer.measureElement} className="virtual-row" style={{ transform: `translateY(${item.start}px)` }}>
           {renderEntry(entries[item.index], item.index)}

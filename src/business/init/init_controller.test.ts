@@ -39,7 +39,7 @@ function setUp(stored: Record<string, unknown>, { accountLogin = false, storedUs
     trackPage: () => void calls.push('page init'),
   };
   const controller = new InitController(deps);
-  return { controller, context, calls };
+  return { controller, context, calls, deps };
 }
 
 beforeEach(() => vi.useFakeTimers());
@@ -49,19 +49,51 @@ describe('init page routing', () => {
   it.each<[string, Record<string, unknown>, { accountLogin?: boolean; storedUserId?: string; hostSignedIn?: boolean | null }, string[]]>([
     ['no consent yet: the dialog after the splash, no update check', {}, {}, ['page init', 'hide splash', 'privacy dialog']],
     ['consent declined earlier (false)', { isAgreeProtocol: false, isLogin: true }, {}, ['page init', 'hide splash', 'privacy dialog']],
-    ['consent, signed out', { isAgreeProtocol: true }, {}, ['page init', 'update check', 'hide splash', 'boxes logout', 'one-key', '/main']],
-    ['consent, signed out, a profile left behind', { isAgreeProtocol: true }, { storedUserId: '42' }, ['page init', 'update check', 'hide splash', 'boxes 42', 'one-key', '/main']],
+    ['consent, signed out: the boxes open while the splash is held', { isAgreeProtocol: true }, {}, ['page init', 'update check', 'boxes logout', 'hide splash', 'one-key', '/main']],
+    ['consent, signed out, a profile left behind', { isAgreeProtocol: true }, { storedUserId: '42' }, ['page init', 'update check', 'boxes 42', 'hide splash', 'one-key', '/main']],
     ['consent, signed in by the box', { isAgreeProtocol: true, isLogin: true }, {}, ['page init', 'update check', 'hide splash', 'after sign-in']],
     ['consent, signed in by the box, the host cannot tell', { isAgreeProtocol: true, isLogin: true }, { hostSignedIn: null }, ['page init', 'update check', 'hide splash', 'after sign-in']],
     ['consent, signed in by the box, the host signed out: one sign-out, then signed out', { isAgreeProtocol: true, isLogin: true }, { hostSignedIn: false, storedUserId: '42' }, ['page init', 'update check', 'hide splash', 'sign out', 'boxes logout', 'one-key', '/main']],
     ['consent, signed in by the account service only', { isAgreeProtocol: true, isLogin: false }, { accountLogin: true }, ['page init', 'update check', 'hide splash', 'after sign-in']],
     ['an unreadable consent entry: asked again', { isAgreeProtocol: UNREADABLE, isLogin: true }, {}, ['page init', 'hide splash', 'privacy dialog']],
-    ['an unreadable sign-in entry: signed out', { isAgreeProtocol: true, isLogin: UNREADABLE }, {}, ['page init', 'update check', 'hide splash', 'boxes logout', 'one-key', '/main']],
+    ['an unreadable sign-in entry: signed out', { isAgreeProtocol: true, isLogin: UNREADABLE }, {}, ['page init', 'update check', 'boxes logout', 'hide splash', 'one-key', '/main']],
   ])('%s', async (_label, stored, options, expected) => {
     const { controller, context, calls } = setUp(stored, options);
     controller.initState(context);
     await vi.advanceTimersByTimeAsync(PRIVACY_DELAY_MS + SPLASH_WAIT_MS);
     expect(calls).toEqual(expected);
+  });
+
+  it.each([
+    ['the boxes take longer than the hold', SPLASH_WAIT_MS + 200],
+    ['the boxes are open before the hold ends', SPLASH_WAIT_MS - 200],
+  ])('opens "/main" only once the hold is over and the boxes are open: %s', async (_label, boxesMs) => {
+    const { controller, context, calls, deps } = setUp({ isAgreeProtocol: true });
+    deps.openUserKessaBox = (id) => new Promise((resolve) => setTimeout(() => (calls.push(`boxes ${id} open`), resolve()), boxesMs));
+    controller.initState(context);
+    await vi.advanceTimersByTimeAsync(Math.max(boxesMs, SPLASH_WAIT_MS) - 1);
+    expect(calls).not.toContain('/main');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(calls.slice(-2)).toEqual(['one-key', '/main']);
+    expect(calls).toContain('hide splash');
+  });
+
+  it('a failed box opening during the hold stops the way to "/main" after it', async () => {
+    const { controller, context, calls, deps } = setUp({ isAgreeProtocol: true });
+    const failure = new Error('the disk is full');
+    let seen: unknown;
+    deps.openUserKessaBox = () => Promise.reject(failure);
+    // The routing runs unawaited from a timer: its failure reaches the test through the rejection it leaves.
+    const onRejection = (reason: unknown) => (seen = reason);
+    process.on('unhandledRejection', onRejection);
+    try {
+      controller.initState(context);
+      await vi.advanceTimersByTimeAsync(SPLASH_WAIT_MS);
+      await vi.waitFor(() => expect(seen).toBe(failure));
+    } finally {
+      process.off('unhandledRejection', onRejection);
+    }
+    expect(calls).toEqual(['page init', 'update check', 'hide splash']);
   });
 
   it('waits 500 ms before hiding the splash for the dialog', async () => {

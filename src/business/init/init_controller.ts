@@ -111,9 +111,15 @@ export class InitController {
   }
 
   private async startRouting(context: BuildContext, accountLogin: boolean): Promise<void> {
+    // What the way on needs from the host and the disk is asked for while the splash is held, so
+    // the first page does not wait for it after the hold.
+    const hostCheck = this.isLogin && !accountLogin ? this.deps.hostSignedIn().catch(() => null) : undefined;
+    let boxes = !this.isLogin && !accountLogin ? this.openBoxes() : undefined;
+    // Awaited after the hold; until then a failure is only kept.
+    boxes?.catch(() => undefined);
     await this.deps.hideSplash();
     // The box and the host must agree: a sign-in the host no longer has is signed out here.
-    if (this.isLogin && !accountLogin && (await this.deps.hostSignedIn().catch(() => null)) === false) {
+    if (hostCheck && (await hostCheck) === false) {
       await this.deps.signOutStale();
       this.isLogin = false;
     }
@@ -121,8 +127,14 @@ export class InitController {
       if (context.mounted) await this.deps.routeAfterLogin(context);
       return;
     }
-    await this.deps.openUserKessaBox(this.deps.storedUserId() ?? LOGGED_OUT_ID);
+    // After a stale sign-in is signed out, the boxes are those of the id that is left.
+    boxes ??= this.openBoxes();
+    await boxes;
     void this.deps.checkOneKeyLogin().catch(() => undefined);
     if (context.mounted) this.deps.navigateToMain(context);
+  }
+
+  private openBoxes(): Promise<void> {
+    return this.deps.openUserKessaBox(this.deps.storedUserId() ?? LOGGED_OUT_ID);
   }
 }

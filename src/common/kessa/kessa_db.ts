@@ -79,9 +79,11 @@ export class KessaDb {
     const names = KessaDatabase._getInstance();
     if (id !== '') {
       for (const { field, prefix } of USER_BOXES) names[field] = prefix + id;
-      for (const { field, textOnly } of USER_BOXES) {
-        await KessaDb.openUserBox(names[field], textOnly ?? false);
-      }
+      // Opened together, as the app boxes are: each is a database of its own, and one at a time
+      // costs a round trip to the disk per box on the way to the first page.
+      const results = await Promise.allSettled(USER_BOXES.map(({ field, textOnly }) => KessaDb.openUserBox(names[field], textOnly ?? false)));
+      const failed = results.find((result) => result.status === 'rejected');
+      if (failed) throw failed.reason;
     }
     const common = KessaDb.store.box('common');
     const appVersion = String(safeBoxGet(common, 'appVersion') ?? '0');

@@ -44,7 +44,19 @@ function subscribeResize(onChange: () => void): () => void {
   return () => window.removeEventListener('resize', onChange);
 }
 
-const readWidth = (): number => readFrameSize().width;
+/** The frame's width, and the window width it was read at. */
+let lastWidth: { windowWidth: number; width: number } | null = null;
+
+/**
+ * The frame's width. It follows the window's width alone (app.css), so it is read from the
+ * laid-out frame again only when that changes: reading a box lays the page out at once, and the
+ * views asking for it render while a list scrolls and its rows change.
+ */
+function readWidth(): number {
+  const windowWidth = window.innerWidth;
+  if (lastWidth?.windowWidth !== windowWidth) lastWidth = { windowWidth, width: readFrameSize().width };
+  return lastWidth.width;
+}
 
 /** The current logical width, re-rendering the caller when the window is resized. */
 export function useSizeContext(): SizeContext {

@@ -4,14 +4,23 @@ import { Perfolio } from '../core/switcher';
 import { monitoredFetch } from './apm_http_overrides';
 import { ApmNetworkError } from './apm_network_error';
 import { NetworkDataReporter } from './network_data_reporter';
+import { Frames } from '../utils/frame_scheduler';
 
 const events: Array<{ serviceName: string; metric: Record<string, unknown> | null | undefined }> = [];
+/** Work waiting for the next frame; `drawFrame` runs it. */
+const afterFrame: (() => void)[] = [];
+const drawFrame = () => afterFrame.splice(0).forEach((callback) => callback());
 
 beforeEach(() => {
   events.length = 0;
+  afterFrame.length = 0;
+  Frames.use({ afterNextFrame: (callback) => void afterFrame.push(callback) });
   FpmReporter.setSink(() => ({ monitorEvent: async (_c, serviceName, { metric }) => void events.push({ serviceName, metric }), monitorTarvoError: async () => true }));
 });
-afterEach(() => Perfolio.resetForTest());
+afterEach(() => {
+  Perfolio.resetForTest();
+  Frames.use(null);
+});
 
 const answering = (status: number, headers: Record<string, string> = {}) => monitoredFetch(async () => new Response(status === 304 ? null : 'x', { status, headers }), new NetworkDataReporter());
 
@@ -23,11 +32,26 @@ describe('HTTP request monitoring over fetch', () => {
   ])('status %i with consent %s reports log types %j', async (status, consent, types) => {
     if (consent) Perfolio.init();
     await answering(status)('https://h.example/a?token=secret');
+    drawFrame();
     expect(events.map((e) => e.metric?.log_type)).toEqual(types);
+  });
+
+  it('hands the answer to the caller first and writes its record out after the next frame, timed at the answer', async () => {
+    Perfolio.init();
+    let clock = 1000;
+    const fetcher = monitoredFetch(async () => ((clock = 1040), new Response('x', { status: 200 })), new NetworkDataReporter(), () => clock);
+    const response = await fetcher('https://h.example/a');
+    expect(await response.text()).toBe('x');
+    clock = 5000;
+    expect(events).toEqual([]);
+    drawFrame();
+    expect(events.map((e) => e.serviceName)).toEqual(['vemble_network']);
+    expect(events[0].metric!.request_info).toMatchObject({ total_spend_time: 40, status_code: 200 });
   });
 
   it('reports an HTTP error with its reason and empty exception, without the query token', async () => {
     await answering(404, { 'content-length': '12' })('https://h.example/a?token=secret&x=1');
+    drawFrame();
     const metric = events[0].metric!;
     expect(metric.network_switcher).toBe(0);
     expect(metric.request_info).toMatchObject({ uri: 'https://h.example/a?token=***&x=1', method: 'GET', status_code: 404, response_size: 12 });

@@ -4,6 +4,7 @@
  * Failures reach the caller as `ApmNetworkError` after they were reported.
  */
 import { currentStack } from '../errortrace/error_details';
+import { Frames } from '../utils/frame_scheduler';
 import { ApmNetworkError, causeText } from './apm_network_error';
 import { NetworkDataItem, NetworkDataReporter, NetworkLogType } from './network_data_reporter';
 
@@ -53,8 +54,12 @@ class HttpRecorder {
     const ok = response.status >= 200 && response.status <= 399;
     // An opaque redirect or an opaque response has status 0 and is what the caller asked for.
     const isOpaque = response.type === 'opaque' || response.type === 'opaqueredirect';
-    if (ok || isOpaque) this.reporter.reportNetworkEvent(NetworkLogType.success, this.item);
-    else this.reporter.reportNetworkEvent(NetworkLogType.httpError, this.item, { reason: 'http request error statusCode.' });
+    // The record is complete now; writing it out (its redaction, the log line, the host call) waits
+    // until the frame after the answer is drawn, so what the caller draws with the answer comes first.
+    Frames.afterNextFrame(() => {
+      if (ok || isOpaque) this.reporter.reportNetworkEvent(NetworkLogType.success, this.item);
+      else this.reporter.reportNetworkEvent(NetworkLogType.httpError, this.item, { reason: 'http request error statusCode.' });
+    });
   }
 
   onError(error: unknown): ApmNetworkError {

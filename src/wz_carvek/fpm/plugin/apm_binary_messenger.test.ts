@@ -32,6 +32,17 @@ describe('channel traffic monitor', () => {
     expect({ ...record, mth: record.mth }).toMatchObject({ ch: channel, isz: message.byteLength, itt: 0, ...expected });
   });
 
+  it('reads each call\'s own method name when names repeat, change and come back, and none from a cut-off name', async () => {
+    const manager = new ChannelInfoManager();
+    const messenger = new ApmBinaryMessenger(echo, manager);
+    const call = (method: string) => StandardMethodCodec.instance.encodeMethodCall({ method, args: { n: 1 } });
+    const cut = call('connect').slice(0, 5);
+    const messages = [call('connect'), call('connect'), call('connects'), call('send'), cut, call('connect')];
+    for (const message of messages) await messenger.send('wschannel', message);
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect(uploads[0].map((record) => (record as Record<string, unknown>).mth)).toEqual(['connect', 'connect', 'connects', 'send', undefined, 'connect']);
+  });
+
   it('uploads at once when the twentieth record is queued, and the reply passes through unchanged', async () => {
     const manager = new ChannelInfoManager();
     const messenger = new ApmBinaryMessenger(echo, manager);

@@ -24,14 +24,36 @@ const SYSTEM_CHANNELS: ReadonlyMap<string, ChannelCodec> = new Map([
   ['vemble/textinput', 'jsonMethod'],
 ]);
 
+/**
+ * The last method name read from a standard method call, with its encoded bytes. The app sends
+ * the same few calls over and over (a scrolled list's image loads, the websocket's sends), so a
+ * name is decoded only when its bytes differ from the last one's.
+ */
+let lastName: { bytes: Uint8Array; name: string } | null = null;
+
+/** Whether `message` holds `bytes` from `offset` on. */
+function holdsAt(message: Uint8Array, bytes: Uint8Array, offset: number): boolean {
+  if (message.length < offset + bytes.length) return false;
+  for (let i = 0; i < bytes.length; i++) if (message[offset + i] !== bytes[i]) return false;
+  return true;
+}
+
+/** A standard method call's name: its first value, a text of `size` bytes after the size byte (below 254). */
+function standardMethodName(message: Uint8Array): string | undefined {
+  if (message[0] !== StandardType.STRING) return undefined;
+  const size = message[1];
+  const short = size !== undefined && size < 254;
+  if (short && lastName?.bytes.length === size && holdsAt(message, lastName.bytes, 2)) return lastName.name;
+  const method = StandardMessageCodec.instance.readValue(new ReadBuffer(message));
+  if (typeof method !== 'string') return undefined;
+  if (short) lastName = { bytes: message.slice(2, 2 + size), name: method };
+  return method;
+}
+
 function methodName(codec: ChannelCodec, message: Uint8Array): string | undefined {
   try {
     // A standard method call starts with its name: read that, never the arguments after it.
-    if (codec === 'standardMethod') {
-      if (message[0] !== StandardType.STRING) return undefined;
-      const method = StandardMessageCodec.instance.readValue(new ReadBuffer(message));
-      return typeof method === 'string' ? method : undefined;
-    }
+    if (codec === 'standardMethod') return standardMethodName(message);
     if (codec === 'jsonMethod') {
       const decoded: unknown = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(message));
       const method = decoded !== null && typeof decoded === 'object' ? (decoded as { method?: unknown }).method : undefined;
