@@ -11,6 +11,11 @@ export function registerEditorPageClass(type: ControllerClass<object>): void {
   editorPageClass = type;
 }
 
+/** The class the editor registered, for the editor's own parts that look its page up by it. */
+export function registeredEditorPageClass<T extends object>(): ControllerClass<T> | undefined {
+  return editorPageClass as ControllerClass<T> | undefined;
+}
+
 /** The open editor's controller, looked up in the page registry, or undefined. */
 export function findEditorPage(registry: PageRegistry = PageRegistry.instance): object | undefined {
   return editorPageClass ? registry.find(editorPageClass) : undefined;

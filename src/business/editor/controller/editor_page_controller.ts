@@ -17,6 +17,7 @@ import { GetAIQualificationRespDataSchema, type GetAIQualificationRespData } fro
 import type { BookList } from '../../../qy_idl/book/get_book_list_pb';
 import type { ChapterList } from '../../../qy_idl/chapter/get_chapter_list_pb';
 import { BasePageController } from '../../common/base_page_controller';
+import { registerEditorPageClass } from '../../common/editor_page_lookup';
 import { BookConstant, signPatternName } from '../../common/book_constant';
 import { OwnPageBridgeEngine } from '../../common/bridge/own_page_bridge_engine';
 import { SheetMessageStream } from '../common/sheet_message_stream';
@@ -397,3 +398,6 @@ export class EditorPageController extends WithServerTime {
   chooseVolume(volume: VolumeList, index: number): void { this.sheets.chooseVolume(volume, index); }
   handleToOutline(): Promise<void> { return this.sheets.handleToOutline(); }
 }
+
+// The editor's parts and the pages outside it find the open editor by this class.
+registerEditorPageClass(EditorPageController);

@@ -29,7 +29,8 @@ import { MineTaskController } from '../../common/task/mine_task_controller';
 import { handleSurveyModalInit, initSurveyRequest } from '../../common/survey/survey_modal';
 import { EDITOR_PAGE_TAG } from '../common/editor_setting';
 import { ArticleStatus, SUBMITTING_ERROR, EditorChapterLogic } from '../../common/publish/editor_chapter_logic';
-import { EditorPageController } from '../controller/editor_page_controller';
+import type { EditorPageController } from '../controller/editor_page_controller';
+import { findEditorPage } from '../../common/editor_page_lookup';
 import { ServerTimeMixin } from '../../common/server_time_mixin';
 import { TrafficBookSearchLogic } from '../../common/traffic/traffic_book_search_logic';
 import { PreheatWordConfigSetting } from '../../common/publish/preheat_word_config_setting';
@@ -185,7 +186,7 @@ export class EditorPublishUIController extends WithServerTime {
   override onInit(): void {
     super.onInit();
     const registry = this.deps.registry;
-    this.pageController = registry.find(EditorPageController);
+    this.pageController = findEditorPage(registry) as EditorPageController | undefined;
     const logic = registry.findTagged(EditorChapterLogic, this.logicTag);
     if (!logic) throw new Error('no chapter is open in the editor');
     this.chapterLogic = logic;

@@ -1,15 +1,20 @@
 /** The base of the chapter editor's page-bridge handlers: bound to the open editor page's controller. */
-import { PageRegistry } from '../../../../common/base/page_registry';
+import { PageRegistry, type ControllerClass } from '../../../../common/base/page_registry';
 import { CommonMetaJsb } from '../../../common/bridge/common_meta_jsb';
 import type { BridgeParams, BridgeReply } from '../../../../wz_webview/javascript_bridge_engine';
-import { EditorPageController } from '../../controller/editor_page_controller';
+import type { EditorPageController } from '../../controller/editor_page_controller';
+import { registeredEditorPageClass } from '../../../common/editor_page_lookup';
 import type { EditorJsbName } from './editor_jsb_names';
+
+/** Stands in for the editor's class before its code has loaded: never registered, so never found. */
+class NoEditorPage {}
 
 export abstract class EditorMetaJsb extends CommonMetaJsb<EditorPageController> {
   abstract override readonly name: EditorJsbName;
 
   constructor(registry: PageRegistry = PageRegistry.instance) {
-    super(EditorPageController, registry);
+    // The controller's module registers its class when it loads; without it no editor can be open.
+    super(registeredEditorPageClass<EditorPageController>() ?? (NoEditorPage as unknown as ControllerClass<EditorPageController>), registry);
   }
 
   /** The bound controller; a handler built while no editor page is open fails its calls. */

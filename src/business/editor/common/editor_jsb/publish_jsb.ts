@@ -2,7 +2,8 @@
 import { TimerStatus, PublishStatus } from '../../../../qy_idl/common/enum_type_pb';
 import type { BridgeParams, BridgeReply } from '../../../../wz_webview/javascript_bridge_engine';
 import { ResultCode } from '../../../../wz_webview/javascript_bridge_engine';
-import { SAVE_DRAFT_RESULT, type EditorPageController } from '../../controller/editor_page_controller';
+import type { EditorPageController } from '../../controller/editor_page_controller';
+import { SAVE_DRAFT_RESULT } from '../../controller/editor_page_texts';
 import { openPublishBottomSheet } from '../../publish/publish_bottom_sheet';
 import { ArticleStatus, type EditorChapterLogic } from '../../../common/publish/editor_chapter_logic';
 import { textOf } from './editor_meta_jsb';
