@@ -43,7 +43,8 @@ test.describe('the messages tab', () => {
     // The assistant is reached from the title bar on a phone, not by a row.
     await expect(row(page, '薇朵朵小助手')).toHaveCount(0);
     const strip = messageTab(page).getByTestId('engage-strip');
-    await expect(strip.getByTestId('engage-item')).toHaveText(['1催更', '2点赞', /\d+评论/]);
+    // The demo author's books hold many unread reader comments, so that count may show as "99+".
+    await expect(strip.getByTestId('engage-item')).toHaveText(['1催更', '2点赞', /(\d+|99\+)评论/]);
     await StartUp.screenshot(page, testInfo.outputPath('message-demo.png'));
 
     await system.click();
