@@ -7,13 +7,13 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { debounce } from '../../common/utils/debounce';
 import { BaseWidget } from '../../common/mixins/base_widget';
+import { EditorNoDataView, EditorUnavailableView } from '../common/ui/editor_status_views';
 import { readWindowMetrics } from '../../common/mixins/screen_info';
 import type { BuildContext } from '../../common/navigation/build_context';
 import { useBuildContext } from '../../common/navigation/use_build_context';
 import { useRoute } from '../../common/navigation/navigator_view';
 import { useNotifier } from '../../common/provider/use_notifier';
 import { argbToCss, withOpacity } from '../../common/utils/color_utils';
-import { NoDataType, NoDataView } from '../../qy_ui_kit/no_data/no_data_view';
 import { MonitorUtils } from '../../wz_carvek/modules/monitor/monitor_utils';
 import { usePageController } from '../common/use_page_controller';
 import { debugSetting } from '../../common/config/debug_setting';
@@ -196,24 +196,10 @@ export function EditorPage(): ReactNode {
   );
 
   if (controller.isError) {
-    return frame(
-      <div data-testid="editor-error" style={{ flex: 1 }}>
-        {BaseWidget.buildUnavailable({
-          themeKey: theme.name,
-          onReload: () => {
-            MonitorUtils.monitorEvent('network_reload', { from: 'editor' });
-            void controller.initEditorData();
-          },
-        })}
-      </div>,
-    );
+    return frame(<EditorUnavailableView from="editor" themeKey={theme.name} onReload={() => void controller.initEditorData()} />);
   }
   if (controller.isNoData) {
-    return frame(
-      <div data-testid="editor-no-data" style={{ flex: 1 }}>
-        <NoDataView type={NoDataType.Content} padding="0" themeKey={theme.name} text={controller.noDataText} textStyle={{ fontSize: 14, color: 'rgba(0, 0, 0, 0.24)', lineHeight: 22 / 14 }} />
-      </div>,
-    );
+    return frame(<EditorNoDataView from="editor" themeKey={theme.name} text={controller.noDataText} />);
   }
   const covered = controller.isLoading || !controller.domReadyFlag;
   return frame(

@@ -6,6 +6,7 @@
  */
 import { useEffect, type ReactNode } from 'react';
 import { BaseWidget } from '../../common/mixins/base_widget';
+import { EditorNoDataView, EditorUnavailableView } from '../common/ui/editor_status_views';
 import { readWindowMetrics } from '../../common/mixins/screen_info';
 import type { BuildContext } from '../../common/navigation/build_context';
 import { useBuildContext } from '../../common/navigation/use_build_context';
@@ -15,7 +16,6 @@ import { showCommonNovelDialog } from '../../common/ui/common_dialog';
 import { loadingAssetOf } from '../../common/ui/theme_loading';
 import { argbToCss, withOpacity } from '../../common/utils/color_utils';
 import { useWillPop } from '../../qy_ui_kit/helpers/back_scope';
-import { NoDataType, NoDataView } from '../../qy_ui_kit/no_data/no_data_view';
 import { MonitorUtils } from '../../wz_carvek/modules/monitor/monitor_utils';
 import { debugSetting } from '../../common/config/debug_setting';
 import { BaseWebView, BaseWebViewConfig } from '../common/webview/base_webview';
@@ -129,24 +129,10 @@ export function ShortEditorPage(): ReactNode {
   );
 
   if (controller.isError) {
-    return frame(
-      <div data-testid="short-editor-error" style={{ flex: 1 }}>
-        {BaseWidget.buildUnavailable({
-          themeKey: theme.name,
-          onReload: () => {
-            MonitorUtils.monitorEvent('network_reload', { from: 'short_editor' });
-            void controller.initEditorData();
-          },
-        })}
-      </div>,
-    );
+    return frame(<EditorUnavailableView from="short_editor" themeKey={theme.name} onReload={() => void controller.initEditorData()} />);
   }
   if (controller.noData) {
-    return frame(
-      <div data-testid="short-editor-no-data" style={{ flex: 1 }}>
-        <NoDataView type={NoDataType.Content} padding="0" themeKey={theme.name} text={controller.noDataText} textStyle={{ fontSize: 14, color: 'rgba(0, 0, 0, 0.24)', lineHeight: 22 / 14 }} />
-      </div>,
-    );
+    return frame(<EditorNoDataView from="short_editor" themeKey={theme.name} text={controller.noDataText} />);
   }
   const inset = controller.contentWidth > 0 ? `0 max(0px, calc((100vw - ${controller.contentWidth}px) / 2))` : 0;
   return frame(
