@@ -42,6 +42,8 @@ test.describe('the picture gallery from a web page', () => {
     // Zoomed (the mouse wheel), the picture neither pages nor closes.
     const { width, height } = page.viewportSize()!;
     const photo = page.getByTestId('gallery-photo-0');
+    // The zoom limits follow the picture's own size, so zoom only once it has loaded.
+    await expect.poll(() => photo.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
     await page.mouse.move(width / 2, height / 2);
     await page.mouse.wheel(0, -300);
     await expect.poll(async () => Number(await photo.getAttribute('data-scale'))).toBeGreaterThan(2);
