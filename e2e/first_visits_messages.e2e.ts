@@ -1,0 +1,66 @@
+import { expect, test, type Page } from '@playwright/test';
+import { AccountFlows } from './helpers/account_flows';
+import { StartUp } from './helpers/start_up';
+import { WebPages } from './helpers/web_pages';
+
+// A brand-new installation: no guide, tip or sheet has been seen yet.
+test.use({ storageState: { cookies: [], origins: [] } });
+
+let nextPhone = 13955500000 + Math.floor(Math.random() * 90000) * 10;
+
+const messageTab = (page: Page) => page.getByTestId('tab-page-message');
+const row = (page: Page, title: string) =>
+  messageTab(page).getByTestId('message-row').filter({ has: page.getByTestId('message-row-title').getByText(title, { exact: true }) });
+
+for (const viewport of [
+  { width: 375, height: 812 },
+  { width: 320, height: 568 },
+]) {
+  const size = `${viewport.width}x${viewport.height}`;
+  test.describe(`the message pages on a first visit at ${viewport.width} x ${viewport.height}`, () => {
+    test.use({ viewport });
+
+    test('signed out: the messages tab, the notices and the course page; then, as a new author, the milestone list and the thank-you settings', async ({ page }, testInfo) => {
+      test.setTimeout(90_000);
+      await StartUp.acceptPrivacy(page);
+      await expect(messageTab(page).getByText('消息中心')).toBeVisible();
+      await expect(messageTab(page).getByTestId('message-row')).toHaveCount(3);
+      await StartUp.screenshot(page, testInfo.outputPath(`message-tab-${size}.png`));
+
+      await row(page, '公告').click();
+      const notices = page.getByTestId('common-message-page');
+      await expect(notices.getByTestId('common-message-title')).toHaveText('公告', { timeout: 10_000 });
+      await StartUp.screenshot(page, testInfo.outputPath(`notices-${size}.png`));
+      await page.keyboard.press('Escape');
+      await expect(notices).toHaveCount(0);
+
+      await row(page, '摩薇作家课堂').click();
+      const entrances = page.getByTestId('course-entrances');
+      await expect(entrances).toBeVisible({ timeout: 10_000 });
+      const box = (await entrances.boundingBox())!;
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.wheel(0, 400);
+      await StartUp.screenshot(page, testInfo.outputPath(`courses-${size}.png`));
+      await page.keyboard.press('Escape');
+      await expect(entrances).toHaveCount(0);
+      await expect(messageTab(page)).toBeVisible();
+
+      const phone = String(nextPhone++);
+      await AccountFlows.signUpAuthor(page, phone, `初访作者${phone.slice(-4)}`, '一位第一次看消息的新作者');
+      await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 10_000 });
+
+      await WebPages.deepLink(page, 'scrivapp://route/lunvar_list');
+      await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/lunvar_list', { timeout: 10_000 });
+      await StartUp.screenshot(page, testInfo.outputPath(`milestones-${size}.png`));
+      await page.keyboard.press('Escape');
+      await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main');
+
+      // No landed page links to the thank-you settings yet: they open by route.
+      await AccountFlows.openRoute(page, '/thanks');
+      await expect(page.getByTestId('thanks-page')).toContainText('暂无数据', { timeout: 10_000 });
+      await StartUp.screenshot(page, testInfo.outputPath(`thanks-${size}.png`));
+      await page.keyboard.press('Escape');
+      await expect(page.getByTestId('thanks-page')).toHaveCount(0);
+    });
+  });
+}
