@@ -1,5 +1,6 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
 import { AccountFlows } from './helpers/account_flows';
+import { MessageFlows } from './helpers/message_flows';
 import { Scroll } from './helpers/scroll';
 import { StartUp } from './helpers/start_up';
 import { WebPages } from './helpers/web_pages';
@@ -16,18 +17,8 @@ let nextPhone = 13966900000 + Math.floor(Math.random() * 90000) * 10;
 async function demoAuthor(page: Page): Promise<number> {
   await StartUp.acceptPrivacy(page);
   const phone = String(nextPhone++);
-  await AccountFlows.signUpAuthor(page, phone, `课堂作者${phone.slice(-4)}`, '一位想学写作的新作者');
-  const uid = (await AccountFlows.signedInUserID(page)) as number;
-  expect((await page.request.post('/__stand_in/message/seed', { data: { uid } })).ok()).toBe(true);
+  const uid = await MessageFlows.signUpWithDemoSet(page, phone, `课堂作者${phone.slice(-4)}`, '一位想学写作的新作者');
   return uid;
-}
-
-function requestsTo(page: Page, path: string): Request[] {
-  const seen: Request[] = [];
-  page.on('request', (request) => {
-    if (new URL(request.url()).pathname === path) seen.push(request);
-  });
-  return seen;
 }
 
 const params = (request: Request) => Object.fromEntries(new URL(request.url()).searchParams);
@@ -39,8 +30,8 @@ const feedPage = (page: Page) => page.getByTestId('author-course-feed-page');
 // The messages tab's "摩薇作家课堂" row is finished elsewhere; these journeys open the course page by its deep link.
 test('"/author_course": carousel, entrances, course messages page by page; "新手专区" → the feed on that tab (scene 20001); a novice course opens on "/webview" (scene 20002)', async ({ page }, testInfo) => {
   const uid = await demoAuthor(page);
-  const notices = requestsTo(page, NOTICE_PATH);
-  const tutorials = requestsTo(page, TUTORIAL_PATH);
+  const notices = MessageFlows.requestsTo(page, NOTICE_PATH);
+  const tutorials = MessageFlows.requestsTo(page, TUTORIAL_PATH);
   await WebPages.deepLink(page, 'scrivapp://route/author_course');
   const course = coursePage(page);
   await expect(course.getByText('摩薇作家课堂', { exact: true })).toBeVisible();
@@ -102,7 +93,7 @@ test('"/author_course": carousel, entrances, course messages page by page; "新�
 
 test('signed out: the course page and the feed open, and no growth-task scene is sent', async ({ page }) => {
   await StartUp.acceptPrivacy(page);
-  const scenes = requestsTo(page, SCENE_PATH);
+  const scenes = MessageFlows.requestsTo(page, SCENE_PATH);
   await WebPages.deepLink(page, 'scrivapp://route/author_course');
   await expect(coursePage(page).getByTestId('course-message-row')).toHaveCount(1);
   await coursePage(page).getByTestId('course-entrance').filter({ hasText: '新手专区' }).click();

@@ -1,5 +1,6 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
 import { AccountFlows } from './helpers/account_flows';
+import { MessageFlows } from './helpers/message_flows';
 import { Scroll } from './helpers/scroll';
 import { StartUp } from './helpers/start_up';
 import { WebPages } from './helpers/web_pages';
@@ -16,19 +17,8 @@ let nextPhone = 13966700000 + Math.floor(Math.random() * 90000) * 10;
 async function demoAuthor(page: Page): Promise<number> {
   await StartUp.acceptPrivacy(page);
   const phone = String(nextPhone++);
-  await AccountFlows.signUpAuthor(page, phone, `消息作者${phone.slice(-4)}`, '一位等着平台通知的新作者');
-  const uid = (await AccountFlows.signedInUserID(page)) as number;
-  expect((await page.request.post('/__stand_in/message/seed', { data: { uid } })).ok()).toBe(true);
+  const uid = await MessageFlows.signUpWithDemoSet(page, phone, `消息作者${phone.slice(-4)}`, '一位等着平台通知的新作者');
   return uid;
-}
-
-/** Every request to `path` the app sends from now on. */
-function requestsTo(page: Page, path: string): Request[] {
-  const seen: Request[] = [];
-  page.on('request', (request) => {
-    if (new URL(request.url()).pathname === path) seen.push(request);
-  });
-  return seen;
 }
 
 const query = (request: Request) => new URL(request.url()).searchParams;
@@ -49,7 +39,7 @@ test.describe('from the messages tab', () => {
   test('"系统通知" → its rows and "以上是最新通知" → up to the top → back: its badge is gone, the other rows keep theirs', async ({ page }, testInfo) => {
     await demoAuthor(page);
     await openMessageTab(page);
-    const marks = requestsTo(page, READ_MARK_PATH);
+    const marks = MessageFlows.requestsTo(page, READ_MARK_PATH);
     await tabRow(page, '系统通知').click();
     await expect(noticePage(page).getByTestId('common-message-title')).toHaveText('系统通知');
     const rows = noticePage(page).getByTestId('system-message-row');
@@ -71,7 +61,7 @@ test.describe('from the messages tab', () => {
   test('"公告" → announcement cards → back: its badge is gone and no read mark was sent', async ({ page }, testInfo) => {
     await demoAuthor(page);
     await openMessageTab(page);
-    const marks = requestsTo(page, READ_MARK_PATH);
+    const marks = MessageFlows.requestsTo(page, READ_MARK_PATH);
     await tabRow(page, '公告').click();
     await expect(noticePage(page).getByTestId('common-message-title')).toHaveText('公告');
     await expect(noticePage(page).getByTestId('notice-row')).toHaveCount(20);
@@ -88,8 +78,8 @@ test.describe('from the messages tab', () => {
 test.describe('"/common_notice"', () => {
   test('system messages: the rows and "以上是最新通知"; up to the top, the newest is marked read; back leaves the page', async ({ page }, testInfo) => {
     await demoAuthor(page);
-    const marks = requestsTo(page, READ_MARK_PATH);
-    const lists = requestsTo(page, LIST_PATH);
+    const marks = MessageFlows.requestsTo(page, READ_MARK_PATH);
+    const lists = MessageFlows.requestsTo(page, LIST_PATH);
     await WebPages.deepLink(page, 'scrivapp://route/common_notice?type=5');
     await expect(noticePage(page).getByTestId('common-message-title')).toHaveText('系统通知');
     const rows = noticePage(page).getByTestId('system-message-row');
@@ -121,7 +111,7 @@ test.describe('"/common_notice"', () => {
 
   test('"跳转至最新通知" marks the first row read and takes the list to its top', async ({ page }) => {
     await demoAuthor(page);
-    const marks = requestsTo(page, READ_MARK_PATH);
+    const marks = MessageFlows.requestsTo(page, READ_MARK_PATH);
     await WebPages.deepLink(page, 'scrivapp://route/common_notice?type=5');
     const rows = noticePage(page).getByTestId('system-message-row');
     await expect(rows).toHaveCount(14);
@@ -134,8 +124,8 @@ test.describe('"/common_notice"', () => {
 
   test('the deep link "scrivapp://route/common_notice?type=2": announcement cards asked with markRead, more as the list goes down, no read marks', async ({ page }, testInfo) => {
     await demoAuthor(page);
-    const marks = requestsTo(page, READ_MARK_PATH);
-    const notices = requestsTo(page, NOTICE_PATH);
+    const marks = MessageFlows.requestsTo(page, READ_MARK_PATH);
+    const notices = MessageFlows.requestsTo(page, NOTICE_PATH);
     await WebPages.deepLink(page, 'scrivapp://route/common_notice?type=2');
     await expect(noticePage(page).getByTestId('common-message-title')).toHaveText('公告');
     const rows = noticePage(page).getByTestId('notice-row');

@@ -1,5 +1,6 @@
-import { expect, test, type Page, type Request } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { AccountFlows } from './helpers/account_flows';
+import { MessageFlows } from './helpers/message_flows';
 import { Scroll } from './helpers/scroll';
 import { StartUp } from './helpers/start_up';
 import { WebPages } from './helpers/web_pages';
@@ -14,9 +15,7 @@ let nextPhone = 13977700000 + Math.floor(Math.random() * 90000) * 10;
 async function demoAuthor(page: Page, { address = '/', engage = false }: { address?: string; engage?: boolean } = {}): Promise<number> {
   await StartUp.acceptPrivacy(page, address);
   const phone = String(nextPhone++);
-  await AccountFlows.signUpAuthor(page, phone, `诊断作者${phone.slice(-4)}`, '一位等着薇朵朵的新作者');
-  const uid = (await AccountFlows.signedInUserID(page)) as number;
-  expect((await page.request.post('/__stand_in/message/seed', { data: { uid } })).ok()).toBe(true);
+  const uid = await MessageFlows.signUpWithDemoSet(page, phone, `诊断作者${phone.slice(-4)}`, '一位等着薇朵朵的新作者');
   if (engage) {
     expect((await page.request.post('/__stand_in/settings/author', { data: { uid, settings: { scrivora_setting: { engage_white_list: [String(uid)] } } } })).ok()).toBe(true);
     // The main page reads the white list when it starts.
@@ -24,14 +23,6 @@ async function demoAuthor(page: Page, { address = '/', engage = false }: { addre
     await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 10_000 });
   }
   return uid;
-}
-
-function requestsTo(page: Page, path: string): Request[] {
-  const seen: Request[] = [];
-  page.on('request', (request) => {
-    if (new URL(request.url()).pathname === path) seen.push(request);
-  });
-  return seen;
 }
 
 const listPage = (page: Page) => page.getByTestId('lunvar-list-page');
@@ -52,7 +43,7 @@ test.describe('on a phone', () => {
 
   test('the deep link opens "作品诊断": 10 cards, scrolling to the end brings 10 more, then 3', async ({ page }, testInfo) => {
     await demoAuthor(page);
-    const asked = requestsTo(page, LIST_PATH);
+    const asked = MessageFlows.requestsTo(page, LIST_PATH);
     await WebPages.deepLink(page, LIST_LINK);
     await expect(listPage(page).getByTestId('lunvar-list-title')).toHaveText('作品诊断');
     await expect(rows(page)).toHaveCount(10);
@@ -70,7 +61,7 @@ test.describe('on a phone', () => {
 
   test('a card → "薇朵朵小贴士" with its guide → "我知道了"; the panel dragged up → the tools scroll → "作者课堂" and "评论管理" open; another card shows no guide', async ({ page }, testInfo) => {
     await demoAuthor(page, { engage: true });
-    const details = requestsTo(page, DETAIL_PATH);
+    const details = MessageFlows.requestsTo(page, DETAIL_PATH);
     await WebPages.deepLink(page, LIST_LINK);
     await expect(rows(page)).toHaveCount(10);
     await rows(page).first().click();
