@@ -89,5 +89,31 @@ for (const viewport of [
       await cards.first().click();
       await expect(page.getByTestId('pushed-route')).toHaveText('/recommend-book');
     });
+
+    test("a new author's short-story income pages: the unsigned income and the story select page, both empty", async ({ page }, testInfo) => {
+      await StartUp.acceptPrivacy(page);
+      const phone = String(nextPhone++);
+      await AccountFlows.signUpAuthor(page, phone, `初见作者${phone.slice(-4)}`, '一位第一次打开应用的新作者');
+
+      await AccountFlows.openRoute(page, '/short-unsign-income');
+      const income = page.locator('[data-route="/short-unsign-income"]');
+      await expect(income.getByText('未签约收益')).toBeVisible();
+      await expect(income.getByTestId('unsign-income-empty')).toBeVisible({ timeout: 10_000 });
+      await expect(income.getByText('暂无数据')).toBeVisible();
+      await StartUp.screenshot(page, testInfo.outputPath(`unsign-income-${size}.png`));
+      await page.keyboard.press('Escape');
+      await expect(income).toHaveCount(0);
+
+      await AccountFlows.openRoute(page, '/short-book-select', { book_id: '0' });
+      const select = page.locator('[data-route="/short-book-select"]');
+      await expect(select.getByText('短故事选择')).toBeVisible();
+      // Only the "all works" row, marked: a new author has no stories yet.
+      const rows = select.getByTestId('short-book-select-row');
+      await expect(rows).toHaveCount(1, { timeout: 10_000 });
+      await expect(rows.first()).toContainText('全部作品');
+      await StartUp.screenshot(page, testInfo.outputPath(`short-book-select-${size}.png`));
+      await select.getByTestId('short-book-select-back').click();
+      await expect(select).toHaveCount(0);
+    });
   });
 }

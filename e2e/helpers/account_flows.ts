@@ -18,9 +18,11 @@ export class AccountFlows {
     const restarts = (demoRestarts.get(page) ?? 0) + 1;
     demoRestarts.set(page, restarts);
     await page.reload();
-    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 10_000 });
+    // The sheet can open on top of the main page before a check of the top route gets to see it.
+    await expect(page.locator('.navigator > [data-route="/main"]')).toHaveCount(1, { timeout: 10_000 });
     if (restarts === 1) await StartUp.closeTaskSheet(page, 'green-hand-sheet');
     if (restarts === 2) await StartUp.closeTaskSheet(page, 'weekly-tasks-sheet');
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 10_000 });
   }
 
   /** Opens a route as a deep link would, on top of the current one. */
