@@ -37,6 +37,7 @@ for (const viewport of [
       await row(page, '摩薇作家课堂').click();
       const entrances = page.getByTestId('course-entrances');
       await expect(entrances).toBeVisible({ timeout: 10_000 });
+      await expect(page.getByTestId('hot-course').first()).toBeVisible({ timeout: 10_000 });
       const box = (await entrances.boundingBox())!;
       await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
       await page.mouse.wheel(0, 400);
