@@ -66,6 +66,7 @@ test.describe('on a phone', () => {
     await expect(rows(page)).toHaveCount(10);
     await rows(page).first().click();
     await expect(detailPage(page).getByTestId('lunvar-detail-title')).toHaveText('薇朵朵小贴士');
+    expect(await page.evaluate(() => document.documentElement.dataset.statusBar)).toBe('light');
     await expect(page.getByTestId('lunvar-guide-text')).toHaveText('面板可上下拖动', { timeout: 10_000 });
     await StartUp.screenshot(page, testInfo.outputPath('lunvar-guide.png'));
     await page.getByTestId('lunvar-guide-button').click();
@@ -103,6 +104,7 @@ test.describe('on a phone', () => {
 
     await page.keyboard.press('Escape');
     await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/lunvar_list');
+    expect(await page.evaluate(() => document.documentElement.dataset.statusBar)).toBeUndefined();
     await rows(page).nth(2).click();
     await expect(detailPage(page).getByTestId('msg-book-line')).toHaveText(/^已完结12\.3万字/);
     await expect(detailPage(page).locator('[data-testid="lunvar-step"][data-current="true"]')).toContainText('作品完结');

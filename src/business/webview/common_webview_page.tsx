@@ -11,7 +11,8 @@ import { useNotifier } from '../../common/provider/use_notifier';
 import { LEGACY_CHANNEL_NAME, Schema } from '../common/scheme/schema';
 import { BaseWebView } from '../common/webview/base_webview';
 import { CommonWebviewState } from './common_webview_state';
-import { InsetSpacer, LoadingCover, useStatusBarStyle, WebPageAppBar, WebPageError } from './web_page_chrome';
+import { useStatusBarStyle } from '../../common/screen/status_bar_style';
+import { InsetSpacer, LoadingCover, WebPageAppBar, WebPageError } from './web_page_chrome';
 import { CommonWebViewPageArgs, WHITE } from '../../common/navigation/webview_page_args';
 
 /** The state a page keeps for its life; a concrete page passes its own subclass. */

@@ -1,45 +1,11 @@
 /**
  * The parts both web pages draw around their web view: the app bar, the system-inset spacers,
- * the loading cover and the error view, and the status-bar style. In a browser the insets are
- * the safe-area insets and the style is told to the page's status-bar meta tag.
+ * the loading cover and the error view. In a browser the insets are the safe-area insets.
  */
-import { useEffect, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import { BaseWidget } from '../../common/mixins/base_widget';
 import { BOTTOM_INSET, TOP_INSET } from '../../common/screen/system_insets';
 import { argbToCss, type Argb } from '../../common/utils/color_utils';
-
-export const STATUS_BAR_META = 'apple-mobile-web-app-status-bar-style';
-
-/** Light content ("light") is drawn on a dark bar; anything else is dark content. */
-export function statusBarContent(style: string | null | undefined): 'light' | 'dark' {
-  return style === 'light' ? 'light' : 'dark';
-}
-
-/** Sets the status-bar content for as long as the calling page is shown. */
-export function useStatusBarStyle(style: string | null | undefined): void {
-  const content = statusBarContent(style);
-  useEffect(() => {
-    if (typeof document === 'undefined') return;
-    const root = document.documentElement;
-    const previous = root.dataset.statusBar;
-    let meta = document.querySelector<HTMLMetaElement>(`meta[name="${STATUS_BAR_META}"]`);
-    const added = !meta;
-    if (!meta) {
-      meta = document.createElement('meta');
-      meta.name = STATUS_BAR_META;
-      document.head.appendChild(meta);
-    }
-    const previousMeta = meta.content;
-    root.dataset.statusBar = content;
-    meta.content = content === 'light' ? 'black' : 'default';
-    return () => {
-      if (previous === undefined) delete root.dataset.statusBar;
-      else root.dataset.statusBar = previous;
-      if (added) meta.remove();
-      else meta.content = previousMeta;
-    };
-  }, [content]);
-}
 
 export function WebPageAppBar({ title, background, onBack }: { title: string; background: Argb; onBack: () => void }): ReactNode {
   return (

@@ -10,6 +10,7 @@ import { useRoute } from '../../../common/navigation/navigator_view';
 import { useBuildContext } from '../../../common/navigation/use_build_context';
 import { useNotifier } from '../../../common/provider/use_notifier';
 import { dp } from '../../../common/screen/design_size';
+import { useStatusBarStyle } from '../../../common/screen/status_bar_style';
 import { TOP_INSET } from '../../../common/screen/system_insets';
 import { GuidancePopup } from '../../../common/ui/guidance_popup';
 import { argbToCss } from '../../../common/utils/color_utils';
@@ -43,6 +44,8 @@ export function LunDetailPage(): ReactNode {
   const height = new ScreenInfo().height;
   const timeline = useRef<HTMLDivElement | null>(null);
   const ToolList = useToolList();
+  // The page draws its own dark header under the status bar.
+  useStatusBarStyle('light');
 
   useEffect(() => {
     state.view = {
