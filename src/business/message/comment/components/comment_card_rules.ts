@@ -35,16 +35,27 @@ export function readingText(readDuration: number | undefined, isAdditional: bool
   return `阅读${getTimeDura((readDuration ?? 0) * 1000)}${isAdditional ? '后追评' : '后点评'}`;
 }
 
-const two = (value: number) => String(value).padStart(2, '0');
+const timeFormatters = new Map<string, Intl.DateTimeFormat>();
+
+function timeFormatterOf(timeZone: string | undefined): Intl.DateTimeFormat {
+  const key = timeZone ?? '';
+  let formatter = timeFormatters.get(key);
+  if (!formatter) {
+    formatter = new Intl.DateTimeFormat('en-US', { timeZone, year: 'numeric', month: '2-digit', day: '2-digit', hour: '2-digit', minute: '2-digit', second: '2-digit', hourCycle: 'h23' });
+    timeFormatters.set(key, formatter);
+  }
+  return formatter;
+}
 
 /**
- * `createTime` (seconds since the epoch, decimal text) in local time, as 2024年03月05日 08:07:09.
- * Any other text is read as second 0.
+ * `createTime` (seconds since the epoch, decimal text) in the device's zone (or `timeZone`), as
+ * 2024年03月05日 08:07:09. Any other text is read as second 0.
  */
-export function formatCommentTime(createTime: string | undefined): string {
+export function formatCommentTime(createTime: string | undefined, timeZone?: string): string {
   const seconds = createTime !== undefined && /^\d{1,12}$/.test(createTime) ? Number(createTime) : 0;
-  const date = new Date(seconds * 1000);
-  return `${date.getFullYear()}年${two(date.getMonth() + 1)}月${two(date.getDate())}日 ${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`;
+  const parts: Record<string, string> = {};
+  for (const part of timeFormatterOf(timeZone).formatToParts(seconds * 1000)) parts[part.type] = part.value;
+  return `${parts.year}年${parts.month}月${parts.day}日 ${parts.hour}:${parts.minute}:${parts.second}`;
 }
 
 /** The tipping-rank tag, or undefined for no rank. */
