@@ -6,7 +6,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from '../../../../common/navigation/app_navigator';
 import type { RouteSettings } from '../../../../common/navigation/route_settings';
 import { NavigatorView } from '../../../../common/navigation/navigator_view';
-import { CommentInfoSchema, CommentUserInfoSchema, type CommentInfo } from '../../../../qy_idl/common/common_pb';
+import type { MessageInitShape } from '@bufbuild/protobuf';
+import { CommentInfoSchema, CommentUserInfoSchema } from '../../../../qy_idl/common/common_pb';
 import { MessageType } from '../../../../qy_idl/common/enum_type_pb';
 import { CommentBookSchema } from '../../../../qy_idl/message/get_comment_book_list_pb';
 import { GetReplyCommentListRespDataSchema, ReplyCommentInfoSchema } from '../../../../qy_idl/message/get_reply_comment_list_pb';
@@ -15,7 +16,7 @@ import { CommentCard, type CardBox, type CommentCardProps } from './comment_card
 import { DELETE_TIPS_KEY } from './comment_card_menu';
 
 const user = (userName: string) => create(CommentUserInfoSchema, { userName });
-const comment = (fields: Partial<CommentInfo> = {}) => create(CommentInfoSchema, { commentId: '7900000000000000005', commentUser: user('晚风'), createTime: '1709597229', content: '好看', ...fields });
+const comment = (fields: MessageInitShape<typeof CommentInfoSchema> = {}) => create(CommentInfoSchema, { commentId: '7900000000000000005', commentUser: user('晚风'), createTime: '1709597229', content: '好看', ...fields });
 const book = create(CommentBookSchema, { bookId: '73', bookName: '山海' });
 
 /** The card on a page of its own navigator; pushed routes are kept with their arguments. */
@@ -54,7 +55,7 @@ describe('CommentCard: what it shows', () => {
   it('a book review in a list: name, badge, rank, 追更, time, stars, reading time, follow-up, 赞同 and 反对', () => {
     show({
       type: MessageType.BOOK,
-      comment: comment({ commentUser: create(CommentUserInfoSchema, { userName: '', userTitle: '铁粉' }), praiseRank: 15, isPursue: true, score: 7, readDuration: 3599, diggCount: 1234, additionalInfo: { score: 10, readDuration: 7199, content: '追评' } as never }),
+      comment: comment({ commentUser: create(CommentUserInfoSchema, { userName: '', userTitle: '铁粉' }), praiseRank: 15, isPursue: true, score: 7, readDuration: 3599, diggCount: 1234, additionalInfo: { score: 10, readDuration: 7199, content: '追评' } }),
     });
     const card = inPage();
     expect(card.getByTestId('comment-user-name').textContent).toBe('用户名');

@@ -140,7 +140,9 @@ export function CommentCard(props: CommentCardProps): ReactNode {
     });
   };
   const onMore = () => {
-    if (type !== MessageType.BOOK || !showTips) return showReportMenu();
+    // Once per installation: a card that read the flag before another card's tip was
+    // acknowledged finds it in the box.
+    if (type !== MessageType.BOOK || !showTips || !readTipsFlag(state.commonBox())) return showReportMenu();
     showDeleteTips(context, () => {
       state
         .commonBox()
