@@ -165,6 +165,14 @@ describe('CommentCard: taps', () => {
     expect(pushed.map((route) => [route.name, route.arguments])).toEqual([['/comment_feed_detail', { book, chapterTitle: '第一章', itemId: '88', type: MessageType.PARAGRAPH, paraIndex: 2, paraContent: '雨' }]]);
   });
 
+  it('a tap on the picture tracks "picture" and opens the single viewer on it', async () => {
+    const { tracked, navigator } = show({ type: MessageType.PARAGRAPH, comment: comment({ imageUrls: ['https://pic.test/p.png'] }), bookid: '73', location: 'detail' });
+    fireEvent.click(inPage().getByTestId('comment-picture'));
+    await settle();
+    expect(tracked).toEqual([['paragraph_comment_button_click', { type_path: 'picture', bookid: '73', location: 'detail' }]]);
+    expect(navigator.current?.settings.name).toBe('photo_view_simple');
+  });
+
   it('a chapter reply on the reply detail page asks for the composer with the comment, the replier and the reply', () => {
     const onContentTap = vi.fn();
     show({ isReply: true, type: MessageType.CHAPTER, parentId: 'c1', onContentTap, replyInfo: create(ReplyCommentInfoSchema, { commentId: 'r2', commentUser: user('南山'), replyToUser: user('晚风'), content: '对' }) });

@@ -135,7 +135,8 @@ export function CommentCard(props: CommentCardProps): ReactNode {
       },
       onDelete: () => {
         trackKind('delete', type === MessageType.CHAPTER ? 'chapter_comment_button_click' : 'paragraph_comment_button_click');
-        confirmCommentDelete(context, () => void props.onDelete?.({ commentId }));
+        // The page shows what went wrong with a delete; the card only waits for it.
+        confirmCommentDelete(context, () => void props.onDelete?.({ commentId })?.catch((error: unknown) => console.warn('the comment delete failed', error)));
       },
     });
   };
@@ -208,7 +209,7 @@ export function CommentCard(props: CommentCardProps): ReactNode {
             <TimeLine record={replyInfo} />
             <ReplyContent reply={replyInfo} onTap={onTapReplyContent} />
             {picture(replyInfo?.imageUrls[0])}
-            {replyInfo && (replyInfo.subInfo?.commentList.length ?? 0) > 0 && <SecondReplies reply={replyInfo} onOpenThread={openThread} onPicture={openPicture} />}
+            {replyInfo && (replyInfo.subInfo?.commentList.length ?? 0) > 0 && <SecondReplies reply={replyInfo} onOpenThread={openThread} onPicture={(url) => void showNetworkImageSimplePhotoView(context, url)} />}
             {toolbar(false)}
           </div>
         </div>
