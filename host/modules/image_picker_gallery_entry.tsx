@@ -10,6 +10,7 @@ import { SpeakSheetGallery } from '../../src/business/editor/speak/speak_sheet_g
 import { LinkedBooksGallery } from '../../src/business/common/traffic/linked_books_gallery';
 import { ReferralEditorGallery } from '../../src/business/traffic/referral_editor_gallery';
 import { CommentSheetsGallery } from '../../src/business/message/comment/comment_sheets_gallery';
+import { CommentCardGallery } from '../../src/business/message/comment/comment_card_gallery';
 import { KitPartThreeGallery } from '../../src/qy_ui_kit/gallery/kit_part_three_gallery';
 import { mountGallery } from '../../src/qy_ui_kit/gallery/mount_gallery';
 import { wireFeatures } from '../../src/startup/feature_wiring';
@@ -35,5 +36,6 @@ mountGallery(() => (
     <ReferralEditorGallery />
     <ToolListGallery />
     <CommentSheetsGallery />
+    <CommentCardGallery />
   </KitPartThreeGallery>
 ));
