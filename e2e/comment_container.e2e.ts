@@ -26,7 +26,7 @@ async function demoCommentAuthor(page: Page): Promise<number> {
 }
 
 test.describe('the new-comments page', () => {
-  test('the strip\'s "评论" → "评论" with a row per comment kind → the book reviews\' row opens the comment page', async ({ page }, testInfo) => {
+  test('the strip\'s "评论" → "评论" with a row per comment kind, a pull refreshes it → the book reviews\' row opens the comment page', async ({ page }, testInfo) => {
     await demoCommentAuthor(page);
     // Two books with three new reviews each, two new paragraph comments on the one with chapters.
     await expect(stripItem(page, '评论').getByTestId('message-red-dot')).toHaveText('8');
@@ -38,6 +38,16 @@ test.describe('the new-comments page', () => {
     await expect(row(page, '书评').getByTestId('message-red-dot')).toHaveText('6');
     await expect(row(page, '书评').getByTestId('message-row-time')).toHaveText(/^\d\d-\d\d$/);
     await StartUp.screenshot(page, testInfo.outputPath('comment-container.png'));
+
+    // Pulled down below the rows, the list refreshes the overview.
+    const overviews = MessageFlows.requestsTo(page, OVERVIEW_PATH);
+    await page.mouse.move(187, 400);
+    await page.mouse.down();
+    await page.mouse.move(187, 600, { steps: 10 });
+    await page.mouse.up();
+    await expect(commentsPage(page).getByTestId('refresh-header')).toHaveAttribute('data-status', 'refreshing');
+    await expect.poll(() => overviews.length).toBe(1);
+    await expect(commentsPage(page).getByTestId('refresh-header')).toHaveAttribute('data-status', 'idle', { timeout: 5_000 });
 
     await row(page, '书评').click();
     await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/comment_book');
