@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { AccountFlows } from './helpers/account_flows';
+import { MessageFlows } from './helpers/message_flows';
 import { StartUp } from './helpers/start_up';
 import { WebPages } from './helpers/web_pages';
 
@@ -62,6 +63,24 @@ for (const viewport of [
       await StartUp.screenshot(page, testInfo.outputPath(`thanks-${size}.png`));
       await page.keyboard.press('Escape');
       await expect(page.getByTestId('thanks-page')).toHaveCount(0);
+    });
+
+    test('an author with new reader comments: the strip\'s "评论" opens the new-comments page, and back', async ({ page }, testInfo) => {
+      test.setTimeout(90_000);
+      await StartUp.acceptPrivacy(page);
+      const phone = String(nextPhone++);
+      await MessageFlows.signUpWithDemoComments(page, phone, `评论新人${phone.slice(-4)}`, '一位第一次看评论的新作者');
+      const comments = messageTab(page).getByTestId('engage-strip').getByTestId('engage-item').filter({ hasText: '评论' });
+      await expect(comments).toBeVisible({ timeout: 10_000 });
+      await StartUp.screenshot(page, testInfo.outputPath(`message-strip-${size}.png`));
+      await comments.click();
+      const commentsPage = page.getByTestId('comment-container-page');
+      await expect(commentsPage.getByTestId('message-row-content').first()).toHaveText('2本书共新增6条书评', { timeout: 10_000 });
+      await expect(commentsPage.getByTestId('comment-container-clear')).toBeVisible();
+      await StartUp.screenshot(page, testInfo.outputPath(`comment-container-${size}.png`));
+      await page.keyboard.press('Escape');
+      await expect(commentsPage).toHaveCount(0);
+      await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main');
     });
   });
 }

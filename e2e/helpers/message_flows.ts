@@ -11,6 +11,22 @@ export class MessageFlows {
     return uid;
   }
 
+  /**
+   * A new author of its own with the demo set whose books hold new reader comments: book reviews
+   * on two books, chapter and paragraph comments on the one with chapters. The interaction pages
+   * are switched on for them, which the app takes in at its next start (a reload, as a person
+   * would restart it); answers the author's id.
+   */
+  static async signUpWithDemoComments(page: Page, phone: string, name: string, description: string): Promise<number> {
+    const uid = await MessageFlows.signUpWithDemoSet(page, phone, name, description);
+    for (const book of [{ uid, chapters: 3 }, { uid }]) expect((await page.request.post('/__stand_in/library/seed', { data: book })).ok()).toBe(true);
+    const settings = { uid, settings: { scrivora_setting: { engage_white_list: [String(uid)] } } };
+    expect((await page.request.post('/__stand_in/settings/author', { data: settings })).ok()).toBe(true);
+    await page.reload();
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 10_000 });
+    return uid;
+  }
+
   /** Every request to `path` the app sends from now on. */
   static requestsTo(page: Page, path: string): Request[] {
     const seen: Request[] = [];

@@ -7,13 +7,23 @@
 import { readFileSync } from 'node:fs';
 import type { ServerResponse } from 'node:http';
 import { fileURLToPath } from 'node:url';
+import { encodePng } from '../pictures/encode_png';
 
 export const SITE_PREFIX = '/__stand_in/site/';
 const PUBLIC_DIR = fileURLToPath(new URL('../../public/', import.meta.url));
 
 /** A titled page may list the query it was opened with (`showQuery`), one decoded name and value a line. */
-type SiteEntry = { title: string; showQuery?: boolean } | { picture: string } | { page: string } | { script: string };
+type SiteEntry = { title: string; showQuery?: boolean } | { picture: string } | { drawn: () => Buffer } | { page: string } | { script: string };
 const STATIC_DIR = fileURLToPath(new URL('./static/', import.meta.url));
+
+/** The default book cover: a pale cover with a darker spine and a title band. */
+function defaultBookCover(): Buffer {
+  return encodePng(120, 168, (x, y) => {
+    if (x < 10) return [214, 206, 194];
+    if (y >= 40 && y < 56 && x >= 28 && x < 100) return [196, 186, 172];
+    return [236, 231, 223];
+  });
+}
 
 /** By site and path: the stand-in's page title, or the picture (in "public/") it serves. */
 export const SITE_PAGES: Readonly<Record<string, Readonly<Record<string, SiteEntry>>>> = {
@@ -25,6 +35,8 @@ export const SITE_PAGES: Readonly<Record<string, Readonly<Record<string, SiteEnt
     '/download/vossmark.html': { title: '下载应用' },
     '/image/author/default_avatar.png': { picture: 'assets/images/author_info/default_avatar.png' },
     '/image/editor/timer_publish_guide.png': { picture: 'assets/images/editor/timer_publish_guide.png' },
+    /** The cover the interaction pages show for a book without one. */
+    '/image/book/default_cover.png': { drawn: defaultBookCover },
     /** The usage notes of the writing tools. */
     '/obj/dezaz-izav-oziriz-ar/65ae05be5560d20033cae129.html': { title: '使用说明', showQuery: true },
   },
@@ -127,6 +139,10 @@ export function answerSitePage(pathname: string, shimPath: string, res: ServerRe
   }
   if ('title' in entry) {
     res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' }).end(sitePageHtml(entry.title, shimPath, entry.showQuery === true));
+    return true;
+  }
+  if ('drawn' in entry) {
+    res.writeHead(200, { 'content-type': 'image/png', 'cache-control': 'no-cache', 'access-control-allow-origin': '*' }).end(entry.drawn());
     return true;
   }
   let body: Buffer;

@@ -62,7 +62,6 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   '/task_exchange_page',
   '/urge_page',
   '/digg_page',
-  '/comment_container_page',
   '/cover',
   '/cover-edit',
   '/diagnose_page',

@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { MessageType } from '../../../qy_idl/common/enum_type_pb';
-import { buildOrderedList, formatTime, unreadOfType, unreadSum } from './message_rows';
+import { buildOrderedList, unreadOfType, unreadSum } from './message_rows';
 
 const at = (y: number, m: number, d: number, s = 0) => String(new Date(y, m - 1, d, 12, 0, s).getTime() / 1000);
-const NOW = new Date(2026, 11, 27, 18, 0, 0);
 
 /** The cache of one demo author, as the box gives it back. */
 const CACHE = [
@@ -40,15 +39,6 @@ describe('the rows of the messages tab', () => {
       { type: MessageType.SYSTEM, icon: 'assets/images/message/system.png', title: '系统通知', content: '', time: '', unread: 0, route: '/common_notice' },
     ]);
     expect(buildOrderedList({ rows: [] }, { isLogin: true, isPad: false })).toEqual([]);
-  });
-
-  it.each([
-    ['this year', at(2026, 3, 5), 'MM-dd', '03-05'],
-    ['an earlier year', at(2025, 3, 5), 'yyyy-MM-dd', '2025-03-05'],
-    ['no time', '0', '', ''],
-    ['not a number', 'soon', '', ''],
-  ])('shows a time of %s as %s', (_name, seconds, _pattern, text) => {
-    expect(formatTime(seconds, NOW)).toBe(text);
   });
 
   it('counts the strip from the interaction rows', () => {

@@ -1,9 +1,8 @@
 /**
  * The messages tab's rows: each message kind's title, icon and page, the row list made from the
- * cached overview (newest first) and the short date a row shows.
+ * cached overview (newest first).
  */
 import { MessageType } from '../../../qy_idl/common/enum_type_pb';
-import { formatDateTime } from '../../../utils/date_utils';
 
 /** The title of each kind that has one. */
 export const menu: Readonly<Partial<Record<MessageType, string>>> = {
@@ -43,13 +42,6 @@ export function matchNextRoute(type: MessageType): string {
   if (type === MessageType.CLASS) return '/author_course';
   if (type === MessageType.INTRO) return '/lunvar_list';
   return NOTICE_PAGE_TYPES.has(type) ? '/common_notice' : '';
-}
-
-/** A row's date: "MM-dd" this year, "yyyy-MM-dd" before; "" for "0" or a text that is no time. */
-export function formatTime(seconds: string, now: Date = new Date()): string {
-  if (seconds === '0' || !/^\d+$/.test(seconds)) return '';
-  const date = new Date(Number(seconds) * 1000);
-  return formatDateTime(date, date.getFullYear() === now.getFullYear() ? 'MM-dd' : 'yyyy-MM-dd');
 }
 
 /** One overview row as it is read back from the message box. */

@@ -37,7 +37,8 @@ import { BANNER_LIST_KEY, MSG_COMMENT_LIST_KEY, MSG_ENGAGE_LIST_KEY, MSG_OVERVIE
 import { EngageItem } from './engage_item';
 import { MessageTitle } from './message_page';
 import { MessageListTile, type MessageTileActions } from './message_list_tile';
-import { buildOrderedList, formatTime, icons, unreadOfType, unreadSum } from './message_rows';
+import { formatTime } from '../interaction/interaction_formats';
+import { buildOrderedList, icons, unreadOfType, unreadSum } from './message_rows';
 import { MessageTabController, type MessageTabDeps } from './message_tab_controller';
 import { startTaskSheets } from './message_tab_sheets';
 
