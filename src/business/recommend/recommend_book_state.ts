@@ -11,7 +11,7 @@ import type { KessaBox } from '../../common/kessa/kessa_box';
 import { failureText } from '../../services/network/call_failure';
 import { fillRecommendLink } from './recommend_links';
 import { readFlag, RECOMMEND_BOX_KEYS, writeFlag, type RecommendBoxKey } from './recommend_box';
-import { RecommendBookModel } from './recommend_book_model';
+import type { RecommendBookModel } from './recommend_book_model';
 
 export const RECOMMEND_PAGE_NAME = 'book_recommend';
 export const NETWORK_ERROR_TEXT = '网络异常，请稍后重试';
