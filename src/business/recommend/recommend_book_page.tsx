@@ -33,6 +33,9 @@ import { RecommendBookBottomSheet, RecommendStrategyBottomSheet } from './recomm
 import { askHandOverDialog, RecommendCover, RecommendEmptyWidget } from './recommend_views';
 
 const HEADER_BAR = 48;
+const TOPIC_BAR_HEIGHT = 48;
+/** The small button's light orange. */
+const GO_BUTTON_BG = 0x14ff5f00;
 const HEADER_HEIGHT = `calc(${TOP_INSET} + ${HEADER_BAR}px)`;
 const BACKGROUND = '/assets/images/mine/recommend_book_bg.png';
 const GREY = 'rgba(0, 0, 0, 0.4)';
@@ -77,6 +80,8 @@ export function RecommendBook({ deps }: { deps?: (context: BuildContext) => Reco
   const scroller = useRef<HTMLDivElement | null>(null);
   const topicBar = useRef<HTMLDivElement | null>(null);
   const header = useRef<HTMLDivElement | null>(null);
+
+  useEffect(() => state.markExplainSeen(), [state]);
 
   const book = model.currentBook;
   const manyBooks = model.bookList.length > 1;
@@ -145,12 +150,15 @@ export function RecommendBook({ deps }: { deps?: (context: BuildContext) => Reco
         <div ref={topicBar} style={{ visibility: state.isTopicBarPinned ? 'hidden' : 'visible' }}>
           {topicBarView}
         </div>
-        {model.topicList.length > 0 ? (
-          <TopicList topics={model.topicList} onGo={(topic) => void state.goRecommend(topic)} />
-        ) : (
-          <RecommendEmptyWidget emptyReason={model.emptyReason} context={context} box={box} hotTopicLink={state.hotTopicLink} />
-        )}
-        <div style={{ height: BOTTOM_INSET }} />
+        {/* At least a screen below the topic bar, so the bar can always scroll up under the header. */}
+        <div style={{ minHeight: '100%' }}>
+          {model.topicList.length > 0 ? (
+            <TopicList topics={model.topicList} onGo={(topic) => void state.goRecommend(topic)} />
+          ) : (
+            <RecommendEmptyWidget emptyReason={model.emptyReason} context={context} box={box} hotTopicLink={state.hotTopicLink} />
+          )}
+          <div style={{ height: BOTTOM_INSET }} />
+        </div>
       </div>
       <div ref={header} data-testid="recommend-header" style={{ position: 'absolute', top: 0, left: 0, right: 0, height: HEADER_HEIGHT, overflow: 'hidden', background: state.isTopicBarPinned ? '#FFF1E6' : 'transparent' }}>
         {state.isTopicBarPinned && <img src={BACKGROUND} alt="" style={{ position: 'absolute', top: 0, left: 0, width: '100%', height: dp(156 * ios), objectFit: 'cover' }} />}
@@ -227,7 +235,7 @@ function Explanation({ expanded, onToggle }: { expanded: boolean; onToggle: () =
 
 function TopicBar({ onStrategy }: { onStrategy: () => void }): ReactNode {
   return (
-    <div data-testid="recommend-topic-bar" style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', height: dp(48), padding: `0 ${dp(16)}`, background: '#fff', borderTopLeftRadius: dp(10), borderTopRightRadius: dp(10), borderBottom: `${dp(0.5)} solid rgba(0, 0, 0, 0.06)` }}>
+    <div data-testid="recommend-topic-bar" style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', height: dp(TOPIC_BAR_HEIGHT), boxSizing: 'border-box', padding: `0 ${dp(16)}`, background: '#fff', borderTopLeftRadius: dp(10), borderTopRightRadius: dp(10), borderBottom: `${dp(0.5)} solid rgba(0, 0, 0, 0.06)` }}>
       <span style={{ fontSize: dp(16), fontWeight: 600 }}>求书话题推荐</span>
       <RightArrowWithText text="查看攻略" onTap={onStrategy} />
     </div>
@@ -257,7 +265,7 @@ function TopicRow({ topic, last, onGo }: { topic: SaviorTopic; last: boolean; on
           {formatNum(topic.postNum)}个帖子 · 拯救了{formatNum(topic.bookSaviorCount)}人的书荒
         </div>
       </div>
-      <QySmallButton type="primary" text="去推书" onTap={go} testId="recommend-go" />
+      <QySmallButton type="primary" text="去推书" bgColor={GO_BUTTON_BG} onTap={go} testId="recommend-go" />
     </div>
   );
 }

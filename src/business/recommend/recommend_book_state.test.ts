@@ -129,7 +129,13 @@ describe('the recommendation page state', () => {
     const first = pageWith(fakeCalls().model, box);
     first.state.initState();
     await first.state.started;
-    expect([first.state.isExplainExpanded, first.state.fadeEnd, box.stored.read_topic_strategy, first.state.isLoading]).toEqual([true, 290, true, false]);
+    expect([first.state.isExplainExpanded, first.state.fadeEnd, box.stored.read_topic_strategy, first.state.isLoading]).toEqual([true, 290, undefined, false]);
+    // A render thrown away before it showed builds the state again: still a first visit.
+    const redone = pageWith(fakeCalls().model, box);
+    redone.state.initState();
+    expect(redone.state.isExplainExpanded).toBe(true);
+    first.state.markExplainSeen();
+    expect(box.stored.read_topic_strategy).toBe(true);
     expect(first.state.recommendBookModel.topicList).toHaveLength(2);
     first.state.dispose();
 

@@ -73,6 +73,7 @@ export class RecommendBookState extends BaseState {
   /** The first load, begun in `initState`; settles when the books and topics are in. */
   started: Promise<void> = Promise.resolve();
   private lastOffset = 0;
+  private firstVisit = false;
 
   constructor(readonly deps: RecommendBookDeps) {
     super();
@@ -83,11 +84,10 @@ export class RecommendBookState extends BaseState {
   override initState(): void {
     super.initState();
     this.deps.enterTracking();
-    const box = this.deps.box();
-    if (!readFlag(box, RECOMMEND_BOX_KEYS.readTopicStrategy)) {
+    if (!readFlag(this.deps.box(), RECOMMEND_BOX_KEYS.readTopicStrategy)) {
       this.isExplainExpanded = true;
       this.fadeEnd = FADE_END_EXPANDED;
-      writeFlag(box, RECOMMEND_BOX_KEYS.readTopicStrategy, true);
+      this.firstVisit = true;
     }
     this.started = this.initialLoad();
     void this.deps.loadLinks().then(
@@ -97,6 +97,16 @@ export class RecommendBookState extends BaseState {
       },
       () => undefined,
     );
+  }
+
+  /**
+   * Once the page is on screen: a first visit is remembered, so later visits open collapsed. Not
+   * in `initState`, which may run again for a render that is thrown away before it shows.
+   */
+  markExplainSeen(): void {
+    if (!this.firstVisit) return;
+    this.firstVisit = false;
+    writeFlag(this.deps.box(), RECOMMEND_BOX_KEYS.readTopicStrategy, true);
   }
 
   override dispose(): void {

@@ -37,9 +37,11 @@ export class RecommendBookBottomSheet {
 }
 
 function BookPicker({ books, bookId, onSelect }: { books: readonly SaviorTopicBook[]; bookId: string; onSelect: (book: SaviorTopicBook) => void }): ReactNode {
-  const tap = useMemo(() => debounce((book: SaviorTopicBook) => {
-    if (book.bookId !== bookId) onSelect(book);
-  }), [bookId, onSelect]);
+  const pick = useMemo(() => debounce(onSelect), [onSelect]);
+  // The current book does nothing, and leaves the guard of the other rows alone.
+  const tap = (book: SaviorTopicBook) => {
+    if (book.bookId !== bookId) pick(book);
+  };
   return (
     <div data-testid="recommend-book-sheet">
       <QYBottomSheet
