@@ -194,17 +194,29 @@ test.describe('the recommendation page on a first visit', () => {
       test.use({ viewport });
 
       test('the tool opens it expanded, the topics scroll by wheel to the last one', async ({ page }, testInfo) => {
-      test.setTimeout(90_000);
-      await authorWithBooks(page);
-      await openFromTool(page);
-      await expect(recommendPage(page).getByTestId('recommend-explain-toggle')).toHaveText('收起');
-      await StartUp.screenshot(page, testInfo.outputPath(`recommend-first-${size}.png`));
-      await wheel(page, 1200);
-      await expect(topics(page).last()).toBeInViewport();
-      await expect(recommendPage(page).getByTestId('recommend-pinned-topic-bar')).toBeVisible();
-      await StartUp.screenshot(page, testInfo.outputPath(`recommend-scrolled-${size}.png`));
-      await page.keyboard.press('Escape');
-      await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/lunvar_detail');
+        test.setTimeout(90_000);
+        await authorWithBooks(page);
+        await openFromTool(page);
+        await expect(recommendPage(page).getByTestId('recommend-explain-toggle')).toHaveText('收起');
+        await StartUp.screenshot(page, testInfo.outputPath(`recommend-first-${size}.png`));
+        await wheel(page, 1200);
+        await expect(topics(page).last()).toBeInViewport();
+        await expect(recommendPage(page).getByTestId('recommend-pinned-topic-bar')).toBeVisible();
+        await StartUp.screenshot(page, testInfo.outputPath(`recommend-scrolled-${size}.png`));
+        // The pinned copies stand for the card and the topic bar: the picker and the advice open from them.
+        await recommendPage(page).getByTestId('recommend-pinned-name').click();
+        await expect(page.getByTestId('recommend-sheet-book')).toHaveCount(3);
+        await StartUp.screenshot(page, testInfo.outputPath(`recommend-picker-${size}.png`));
+        await page.keyboard.press('Escape');
+        await expect(page.getByTestId('recommend-book-sheet')).toHaveCount(0);
+        await recommendPage(page).getByTestId('recommend-pinned-topic-bar').getByText('查看攻略').click();
+        await expect(page.getByTestId('recommend-strategy')).toHaveCount(3);
+        await expect(page.getByTestId('recommend-strategy').last()).toBeInViewport();
+        await StartUp.screenshot(page, testInfo.outputPath(`recommend-strategy-${size}.png`));
+        await page.keyboard.press('Escape');
+        await expect(page.getByTestId('recommend-strategy-sheet')).toHaveCount(0);
+        await page.keyboard.press('Escape');
+        await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/lunvar_detail');
       });
     });
   }
