@@ -281,6 +281,10 @@ PICTURES['message/clean.png'] = [20, 20, '<g fill="none" stroke="#333" stroke-wi
 // The activity notices' entry cards: a flag for the running activities, a stacked archive for the past ones.
 PICTURES['message/author_course/current_activity.png'] = [44, 44, '<defs><linearGradient id="ca" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#FFB27A"/><stop offset="1" stop-color="#FF5F00"/></linearGradient></defs><circle cx="30" cy="30" r="18" fill="#FFE9DC"/><path d="M16 36V12" stroke="url(#ca)" stroke-width="3" stroke-linecap="round"/><path d="M17 13h17l-4 6 4 6H17z" fill="url(#ca)"/>'];
 PICTURES['message/author_course/old_activity.png'] = [44, 44, '<defs><linearGradient id="oa" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#9CC2FF"/><stop offset="1" stop-color="#3C7BF6"/></linearGradient></defs><circle cx="30" cy="30" r="18" fill="#E6EEFF"/><rect x="10" y="16" width="24" height="20" rx="3" fill="url(#oa)"/><path d="M13 12h18" stroke="#9CC2FF" stroke-width="3" stroke-linecap="round"/><path d="M17 24h10" stroke="#fff" stroke-width="2.4" stroke-linecap="round"/>'];
+// The book-request topic page: its warm top picture, the book-switch mark and the topic mark.
+PICTURES['mine/recommend_book_bg.png'] = [375, 156, '<defs><linearGradient id="rb" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#FFD9BF"/><stop offset="1" stop-color="#FFF1E6" stop-opacity="0"/></linearGradient></defs><rect width="375" height="156" fill="url(#rb)"/><circle cx="330" cy="34" r="58" fill="#FFC8A3" fill-opacity="0.35"/><circle cx="286" cy="96" r="26" fill="#FFE2CF" fill-opacity="0.5"/>'];
+PICTURES['mine/exchange.png'] = [14, 14, '<g fill="none" stroke="#000" stroke-opacity="0.6" stroke-width="1.2" stroke-linecap="round" stroke-linejoin="round"><path d="M2.5 5h9l-2.5-2.5"/><path d="M11.5 9h-9l2.5 2.5"/></g>'];
+PICTURES['mine/topic.png'] = [16, 16, '<rect x="1" y="1" width="14" height="14" rx="4" fill="#FF5F00"/><path d="M6.3 4.5 5.2 11.5M10.8 4.5 9.7 11.5M4 6.7h8.2M3.6 9.3h8.2" stroke="#fff" stroke-width="1.2" stroke-linecap="round"/>'];
 
 const browser = await chromium.launch({ executablePath: findChromium() });
 try {

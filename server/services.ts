@@ -17,6 +17,7 @@ import { installLibraryService } from './library/library_service';
 import { installOutlineService } from './library/outline_service';
 import { installPreheatService } from './library/preheat_service';
 import { installRecommendService } from './library/recommend_service';
+import { installSaviorTopicService } from './library/savior_topic_service';
 import { installShortArticleService } from './library/short_article_service';
 import { installShortIncomeService } from './library/short_income_service';
 import { installShortCoverService } from './cover/short_cover_service';
@@ -55,6 +56,7 @@ export function installStandInServices(server: StandInServer): void {
   installSpeakService(server, accounts, library);
   installOutlineService(server, accounts, library);
   installRecommendService(server, accounts, library);
+  installSaviorTopicService(server, accounts);
   installPreheatService(server, accounts, library);
   installAgreeAuthService(server, accounts);
   installTrafficBookService(server, accounts, library);

@@ -47,7 +47,6 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   '/withdraw-bill',
   '/withdraw-list',
   '/guarantee_detail',
-  '/recommend-book',
   '/recommend-topic-detail',
   '/bookname_lab',
   '/finish_letter',
