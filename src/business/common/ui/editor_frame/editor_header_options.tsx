@@ -1,12 +1,13 @@
-/** The header options the editor page asks for (icons, spinners, badges), and the outline-saved bubble. */
-import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
-import { QyGestureDetector } from '../../../common/ui/qy_gesture_detector';
-import { argbToCss, parseCssColor, type Argb } from '../../../common/utils/color_utils';
-import { adapterForIos, useSizeContext } from '../../../common/utils/size_adapter';
-import { RotateAnimation } from '../../../qy_ui_kit/components/toast/rotate_animation';
-import type { EditorPageController } from '../controller/editor_page_controller';
-import { anchorKeyOf, headerBadge } from '../controller/editor_frame_layout';
-import { TintedIcon } from '../../common/ui/editor_back_arrow';
+/**
+ * The header options an editor web page asks for at the end of its app bar: the next-step text,
+ * spinners, the tool icons, badges and the typo dot. Taps and the options' views go back to the
+ * page that draws them.
+ */
+import { useEffect, useRef, type ReactNode } from 'react';
+import { QyGestureDetector } from '../../../../common/ui/qy_gesture_detector';
+import { argbToCss, parseCssColor, type Argb } from '../../../../common/utils/color_utils';
+import { RotateAnimation } from '../../../../qy_ui_kit/components/toast/rotate_animation';
+import { TintedIcon } from '../editor_back_arrow';
 
 type Option = Record<string, unknown>;
 
@@ -69,6 +70,36 @@ function HeaderItem({ option, themeName }: { option: Option; themeName: string }
   return icon ? <TintedIcon src={icon} size={24} color={styleColor(option, 'color')} /> : <span style={{ width: 24, height: 24, display: 'inline-block' }} />;
 }
 
+/** A header option's badge: none ("" / "0" / absent), the dot, or a number in a circle. */
+export function headerBadge(badge: unknown): { kind: 'none' } | { kind: 'dot' } | { kind: 'count'; text: string } {
+  if (badge === undefined || badge === null) return { kind: 'none' };
+  const text = String(badge);
+  if (text === '' || text === '0') return { kind: 'none' };
+  if (text === 'dot') return { kind: 'dot' };
+  return { kind: 'count', text };
+}
+
+let anchorCounter = 0;
+
+/** The anchor of an option key: made once, then kept, so a view keeps its anchor across updates. */
+export function anchorKeyOf(map: Map<string, string>, key: string): string {
+  let anchor = map.get(key);
+  if (anchor === undefined) {
+    anchor = `${key}#${++anchorCounter}`;
+    map.set(key, anchor);
+  }
+  return anchor;
+}
+
+export const TYPO_OPTION_KEY = 'headoption/typo';
+
+/** The typo option's red dot: only on a typo option that is not loading, and only with marks to show. */
+export const showsTypoDot = (option: Option, markCount: number): boolean => option.key === TYPO_OPTION_KEY && option.loading === false && markCount > 0;
+
+function TypoDot(): ReactNode {
+  return <span data-testid="editor-head-typo-dot" style={{ position: 'absolute', left: 21, top: 3, width: 6, height: 6, borderRadius: 3, background: '#FB4D3F' }} />;
+}
+
 function Badge({ badge }: { badge: unknown }): ReactNode {
   const shown = headerBadge(badge);
   if (shown.kind === 'none') return null;
@@ -81,60 +112,45 @@ function Badge({ badge }: { badge: unknown }): ReactNode {
 }
 
 
-/** Measures the outline option once, 200 ms after it is laid out. */
-function useOutlineMeasure(controller: EditorPageController, element: RefObject<HTMLDivElement | null>, isOutline: boolean): void {
-  useEffect(() => {
-    if (!isOutline || controller.outlineOptionMeasured) return;
-    const timer = setTimeout(() => {
-      const node = element.current;
-      if (!node || controller.outlineOptionMeasured) return;
-      const box = node.getBoundingClientRect();
-      controller.outlineOptionMeasured = true;
-      controller.outlineOptionOffset = { x: box.left, y: box.top };
-      controller.outlineOptionSize = { width: box.width, height: box.height };
-    }, 200);
-    return () => clearTimeout(timer);
-  });
+export interface EditorHeaderOptionsProps {
+  options: readonly Option[];
+  themeName: string;
+  /** The options' anchor keys, by option key (made on the first draw). */
+  anchors: Map<string, string>;
+  onTap: (option: Option) => void;
+  /**
+   * The marks behind the typo option's dot; without it the typo option draws a badge like the
+   * others.
+   */
+  typoMarkCount?: number;
+  /** Each draw of an option's view; the function it gives back runs before the next. */
+  onLaidOut?: (key: string, element: HTMLElement) => (() => void) | void;
 }
 
-function HeaderOption({ controller, option }: { controller: EditorPageController; option: Option }): ReactNode {
+function HeaderOption({ option, props }: { option: Option; props: EditorHeaderOptionsProps }): ReactNode {
   const key = typeof option.key === 'string' ? option.key : '';
   const element = useRef<HTMLDivElement | null>(null);
-  useOutlineMeasure(controller, element, key === 'headoption/outline');
+  const { onLaidOut, typoMarkCount } = props;
+  useEffect(() => (element.current && onLaidOut ? (onLaidOut(key, element.current) ?? undefined) : undefined));
+  const isTypo = typoMarkCount !== undefined && key === TYPO_OPTION_KEY;
   return (
-    <QyGestureDetector behavior="opaque" debounceDelay={1000} onTap={() => controller.handleHeaderOptionClick(option)} testId="editor-head-option">
-      <div ref={element} data-key={key} data-anchor={anchorKeyOf(controller.headOptionsKeyMap, key)} style={{ position: 'relative', padding: '6px 16px 0 4px', cursor: 'pointer' }}>
-        <HeaderItem option={option} themeName={controller.theme.name} />
-        <Badge badge={option.badge} />
+    <QyGestureDetector behavior="opaque" debounceDelay={1000} onTap={() => props.onTap(option)} testId="editor-head-option">
+      <div ref={element} data-key={key} data-anchor={anchorKeyOf(props.anchors, key)} style={{ position: 'relative', padding: '6px 16px 0 4px', cursor: 'pointer' }}>
+        <HeaderItem option={option} themeName={props.themeName} />
+        {isTypo ? option.loading !== true && showsTypoDot(option, typoMarkCount) && <TypoDot /> : <Badge badge={option.badge} />}
       </div>
     </QyGestureDetector>
   );
 }
 
-/** The options row at the app bar's end; nothing while loading or before the page is ready. */
-export function EditorHeaderOptions({ controller }: { controller: EditorPageController }): ReactNode {
-  if (controller.isLoading || !controller.domReadyFlag || controller.headOptionsList.length === 0) return null;
+/** The options row at the app bar's end, in the page's order; nothing for an empty list. */
+export function EditorHeaderOptions(props: EditorHeaderOptionsProps): ReactNode {
+  if (props.options.length === 0) return null;
   return (
     <div data-testid="editor-head-options" style={{ display: 'flex', alignItems: 'center', marginLeft: 'auto' }}>
-      {controller.headOptionsList.map((option, index) => (
-        <HeaderOption key={`${String(option.key)}:${index}`} controller={controller} option={option} />
+      {props.options.map((option, index) => (
+        <HeaderOption key={`${String(option.key)}:${index}`} option={option} props={props} />
       ))}
-    </div>
-  );
-}
-
-/** "大纲已保存" under the outline option, once the option has been measured. */
-export function HeaderBubbleTips({ controller, text = '大纲已保存' }: { controller: EditorPageController; text?: string }): ReactNode {
-  const s = adapterForIos(useSizeContext());
-  if (!(controller.outlineOptionOffset.x > 0 && controller.showOutlineSavedTips)) return null;
-  const left = controller.outlineOptionOffset.x - controller.outlineOptionSize.width + 5 * s;
-  const top = controller.outlineOptionOffset.y + controller.outlineOptionSize.height + 12 * s;
-  return (
-    <div data-testid="editor-outline-bubble" style={{ position: 'fixed', left, top, zIndex: 20, pointerEvents: 'none' }}>
-      <svg width={14 * s} height={7 * s} viewBox="0 0 14 7" style={{ display: 'block', position: 'absolute', left: 36 * s, top: -7 * s + 1 }} aria-hidden>
-        <path d="M0 7 L6.2 0.6 Q7 -0.2 7.8 0.6 L14 7 Z" fill="#fff" />
-      </svg>
-      <div style={{ width: 86 * s, height: 38 * s, background: '#fff', borderRadius: 8, boxShadow: '0 6px 20px rgba(0,0,0,0.08)', display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#000', fontSize: 14, fontWeight: 400, lineHeight: 22 / 14, fontFamily: 'PingFang SC' }}>{text}</div>
     </div>
   );
 }
