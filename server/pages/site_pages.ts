@@ -25,6 +25,9 @@ export const SITE_PAGES: Readonly<Record<string, Readonly<Record<string, SiteEnt
     '/download/vossmark.html': { title: '下载应用' },
     '/image/author/default_avatar.png': { picture: 'assets/images/author_info/default_avatar.png' },
     '/image/editor/timer_publish_guide.png': { picture: 'assets/images/editor/timer_publish_guide.png' },
+    /** The short-story editor's chapter guide and its empty chapter list. */
+    '/image/editor/short_chapter_guide.png': { picture: 'assets/images/editor/timer_publish_guide.png' },
+    '/image/editor/short_no_chapter.png': { picture: 'assets/images/chapter/chapter-empty.png' },
     /** The usage notes of the writing tools. */
     '/obj/dezaz-izav-oziriz-ar/65ae05be5560d20033cae129.html': { title: '使用说明', showQuery: true },
   },
