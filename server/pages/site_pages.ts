@@ -63,6 +63,7 @@ export const SITE_PAGES: Readonly<Record<string, Readonly<Record<string, SiteEnt
     /** The short-story editor's web page (a stand-in that speaks the short-story editor bridge). */
     '/morvane_assistant_vemble_app/tessel/novel-fe/h5-webview-editor/html/short/index.html': { page: 'short_editor_page.html' },
     '/morvane_assistant_vemble_app/tessel/novel-fe/h5-webview-editor/html/short/page_markup.js': { script: 'page_markup.js' },
+    '/morvane_assistant_vemble_app/tessel/novel-fe/h5-webview-editor/html/short/short_editor_page_frame.js': { script: 'short_editor_page_frame.js' },
   },
   /** The author's-note web page (a stand-in that speaks the note's bridge). */
   speak: {
