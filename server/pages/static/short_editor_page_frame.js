@@ -1,3 +1,4 @@
+/* global window, document */
 // The short-story editor stand-in's frame: what it asks the app to draw (header options, the
 // keyboard toolbar, the second toolbar, the count line with its limit) and what it asks the app
 // to open (confirm and alert dialogs, the settings sheet and its update, the chapter and
@@ -6,7 +7,7 @@
 // "onConfirmClick" data), data-confirm-answer and data-alert (the calls' answers),
 // data-auto-chapter (the sheet's switch), data-modal-closes, data-chapter-key and data-font-color.
 // `ShortFrame.start(call)` sets it up; `ShortFrame.onEvent(name, data)` takes the app's events.
-var ShortFrame = (function () {
+window.ShortFrame = (function () {
   var body = document.body;
   var call = null;
   var MAX_WORDS = 1000;

@@ -21,9 +21,9 @@ const ROW_TEXT = { fontSize: 12, lineHeight: 1.3 } as const;
 
 function CountLine({ controller, color }: { controller: ShortEditorPageController; color: string }): ReactNode {
   const { count, max } = wordCountText(controller.wordCountData);
-  if (max === null) return <span data-testid="short-editor-word-count" style={{ ...ROW_TEXT, color }}>{`${count}字`}</span>;
+  if (max === null) return <span data-testid="short-editor-word-count" style={{ ...ROW_TEXT, color, whiteSpace: 'nowrap', flex: 'none' }}>{`${count}字`}</span>;
   return (
-    <span data-testid="short-editor-word-count" style={ROW_TEXT}>
+    <span data-testid="short-editor-word-count" style={{ ...ROW_TEXT, whiteSpace: 'nowrap', flex: 'none' }}>
       <span data-testid="short-editor-word-count-value" style={{ color: controller.isChapterTitleValid() ? argbToCss(controller.theme.accentColor) : color }}>
         {count}
       </span>
@@ -44,11 +44,11 @@ export function ShortEditorAppBar({ controller, onBack }: { controller: ShortEdi
       </span>
       {loaded && (
         <>
-          <div style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
-            <span data-testid="short-editor-save-status" style={{ ...ROW_TEXT, color: grey, whiteSpace: 'nowrap' }}>
+          <div style={{ display: 'flex', alignItems: 'center', minWidth: 0, flex: '0 1 auto' }}>
+            <span data-testid="short-editor-save-status" style={{ ...ROW_TEXT, color: grey, whiteSpace: 'nowrap', minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis' }}>
               {controller.model.saveStateText}
             </span>
-            <span style={{ width: 0.5, height: 10, margin: '0 8px', background: argbToCss(withOpacity(theme.textColor, 0.12)) }} />
+            <span style={{ width: 0.5, height: 10, margin: '0 8px', flex: 'none', background: argbToCss(withOpacity(theme.textColor, 0.12)) }} />
             <CountLine controller={controller} color={grey} />
           </div>
           <EditorHeaderOptions options={controller.headOptions ?? []} themeName={theme.name} anchors={controller.headOptionKeys} onTap={(option) => controller.handleHeaderOptionClick(option)} typoMarkCount={controller.markCount} />

@@ -57,7 +57,7 @@ export function Spinner({ src, size }: { src: string; size: number }): ReactNode
 function HeaderItem({ option, themeName }: { option: Option; themeName: string }): ReactNode {
   const key = typeof option.key === 'string' ? option.key : '';
   if (key === 'headoption/next') {
-    return <span style={{ fontSize: 16, fontWeight: 500, color: argbToCss(styleColor(option, 'color')), lineHeight: '24px' }}>{typeof option.text === 'string' ? option.text : ''}</span>;
+    return <span style={{ fontSize: 16, fontWeight: 500, color: argbToCss(styleColor(option, 'color')), lineHeight: '24px', whiteSpace: 'nowrap' }}>{typeof option.text === 'string' ? option.text : ''}</span>;
   }
   if (option.loading === true) {
     return (
@@ -137,7 +137,7 @@ function HeaderOption({ option, props }: { option: Option; props: EditorHeaderOp
     <QyGestureDetector behavior="opaque" debounceDelay={1000} onTap={() => props.onTap(option)} testId="editor-head-option">
       <div ref={element} data-key={key} data-anchor={anchorKeyOf(props.anchors, key)} style={{ position: 'relative', padding: '6px 16px 0 4px', cursor: 'pointer' }}>
         <HeaderItem option={option} themeName={props.themeName} />
-        {isTypo ? option.loading !== true && showsTypoDot(option, typoMarkCount) && <TypoDot /> : <Badge badge={option.badge} />}
+        {isTypo ? showsTypoDot(option, typoMarkCount) && <TypoDot /> : <Badge badge={option.badge} />}
       </div>
     </QyGestureDetector>
   );
@@ -147,7 +147,7 @@ function HeaderOption({ option, props }: { option: Option; props: EditorHeaderOp
 export function EditorHeaderOptions(props: EditorHeaderOptionsProps): ReactNode {
   if (props.options.length === 0) return null;
   return (
-    <div data-testid="editor-head-options" style={{ display: 'flex', alignItems: 'center', marginLeft: 'auto' }}>
+    <div data-testid="editor-head-options" style={{ display: 'flex', alignItems: 'center', marginLeft: 'auto', flex: 'none' }}>
       {props.options.map((option, index) => (
         <HeaderOption key={`${String(option.key)}:${index}`} option={option} props={props} />
       ))}
