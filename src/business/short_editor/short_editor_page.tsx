@@ -82,7 +82,7 @@ export function ShortEditorPage(): ReactNode {
     controller.showRestoreDialog = openRestoreDialog;
     controller.showAbandonDialog = openAbandonDialog;
     controller.showSaveBottomSheet = openSaveBottomSheet;
-    controller.showChapterGuide = openChapterGuide;
+    controller.showChapterGuideDialog = openChapterGuide;
     controller.onReady();
     const onResize = () => controller.didChangeMetrics(readWindowMetrics());
     window.addEventListener('resize', onResize);

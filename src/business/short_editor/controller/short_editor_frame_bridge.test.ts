@@ -159,7 +159,7 @@ describe('the chapter guide', () => {
   ])('on a finished load with %s it shows: %s', async (_case, noted, shows) => {
     const page = await ready();
     const guide = vi.fn();
-    page.controller.showChapterGuide = guide;
+    page.controller.showChapterGuideDialog = guide;
     if (noted !== undefined) await page.controller.commonBox.put(pageStorageKey(CHAPTER_GUIDE_KEY), noted);
     // The app's own key of that name is not the page's.
     await page.controller.commonBox.put(CHAPTER_GUIDE_KEY, true);

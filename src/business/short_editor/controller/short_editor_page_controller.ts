@@ -63,7 +63,7 @@ export class ShortEditorPageController extends BasePageController {
   /** Opens the save-draft sheet; set by the page. */
   showSaveBottomSheet: ((controller: ShortEditorPageController, context: BuildContext | null) => void) | null = null;
   /** Opens the chapter guide; set by the page. Its close calls `onChapterGuideClosed`. */
-  showChapterGuide: ((controller: ShortEditorPageController, context: BuildContext | null) => void) | null = null;
+  showChapterGuideDialog: ((controller: ShortEditorPageController, context: BuildContext | null) => void) | null = null;
 
   readonly bridgeEngine = new OwnPageBridgeEngine();
   readonly model: ShortEditorModel;
@@ -457,7 +457,7 @@ export class ShortEditorPageController extends BasePageController {
     this.bridgeEngine.fireEvent('onPageTapDown', {});
   }
 
-  /** The count line's values: the count, the maximum when the page set one, and whether the count breaks it. */
+  /** The count breaks the limit the page set ("countError"): the count line draws it in the accent colour. */
   isChapterTitleValid(): boolean {
     return this.wordCountData.countError === true;
   }
@@ -491,7 +491,7 @@ export class ShortEditorPageController extends BasePageController {
   /** The editor page finished loading: the chapter guide, unless the page noted it was seen. */
   onPageFinished(_url: string): void {
     if (this.isClosed || this.commonBox.get(pageStorageKey(CHAPTER_GUIDE_KEY)) === true) return;
-    this.showChapterGuide?.(this, this.context);
+    this.showChapterGuideDialog?.(this, this.context);
   }
 
   /** The guide closed: the setting tip shows for a while. */
