@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { AccountFlows } from './helpers/account_flows';
 import { StartUp } from './helpers/start_up';
+import { ShortEditorGuide } from './helpers/short_editor_guide';
 import { WebPages } from './helpers/web_pages';
 
 // No page of the app opens the short-story editor yet: journeys open its route as a link would,
@@ -36,6 +37,7 @@ async function openShortEditor(page: Page, args: Record<string, unknown>): Promi
   }, args);
   await expect(page.getByTestId('short-editor-page')).toHaveAttribute('data-state', 'success', { timeout: 10_000 });
   await expect(page.getByTestId('short-editor-loading')).toHaveCount(0, { timeout: 10_000 });
+  await ShortEditorGuide.dismiss(page);
 }
 
 const editorResult = (page: Page) => page.evaluate(() => (window as unknown as { __editorResult?: unknown }).__editorResult);
@@ -48,9 +50,9 @@ async function typeInBody(page: Page, text: string): Promise<void> {
   await expect(frame(page).locator('body')).toHaveAttribute('data-copy', 'saved', { timeout: 10_000 });
 }
 
-/** The system back, with the editor's text field blurred first as a person's back key would. */
+/** The system back, with the editor's text field blurred first as a person's back key would (a tap between the count and the header options). */
 async function back(page: Page): Promise<void> {
-  await page.getByTestId('short-editor-app-bar').click({ position: { x: 300, y: 24 } });
+  await page.getByTestId('short-editor-app-bar').click({ position: { x: 160, y: 24 } });
   await page.keyboard.press('Escape');
 }
 
@@ -91,6 +93,8 @@ test.describe('leaving the short-story editor', () => {
     await page.reload();
     await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 10_000 });
     await page.evaluate((id) => void (window as unknown as { __appNavigatorKey: { current: { pushNamed(n: string, a: unknown): unknown } } }).__appNavigatorKey.current.pushNamed('/short_editor', { item_id: BigInt(id) }), itemId);
+    // The chapter guide comes up over the question once the page has loaded.
+    await ShortEditorGuide.dismiss(page);
     await page.getByRole('button', { name: '继续编辑', exact: true }).click({ timeout: 10_000 });
     await expect(frame(page).getByTestId('editor-content')).toHaveText('雪落下。无声。', { timeout: 10_000 });
   });

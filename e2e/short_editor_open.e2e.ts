@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { AccountFlows } from './helpers/account_flows';
 import { StartUp } from './helpers/start_up';
+import { ShortEditorGuide } from './helpers/short_editor_guide';
 import { WebPages } from './helpers/web_pages';
 
 // No page of the app opens the short-story editor yet: journeys open its route as a link would.
@@ -35,9 +36,11 @@ async function openShortEditor(page: Page, args: Record<string, unknown>): Promi
   await expect.poll(() => AccountFlows.routes(page)).toContain('/short_editor');
 }
 
-async function editorReady(page: Page): Promise<void> {
+/** The editor has loaded; on a load with no question before it the chapter guide comes up and is closed. */
+async function editorReady(page: Page, { guide = true } = {}): Promise<void> {
   await expect(page.getByTestId('short-editor-page')).toHaveAttribute('data-state', 'success', { timeout: 10_000 });
   await expect(page.getByTestId('short-editor-loading')).toHaveCount(0, { timeout: 10_000 });
+  if (guide) await ShortEditorGuide.dismiss(page);
 }
 
 const frame = (page: Page) => WebPages.frame(page);
@@ -74,7 +77,7 @@ test.describe('opening a short story in the editor', () => {
     await expect(page.getByTestId('short-editor-save-status')).toHaveText('已保存');
     await frame(page).getByTestId('editor-title').fill('夜班车');
     await typeInBody(page, '末班车上只剩我一个人');
-    await expect(page.getByTestId('short-editor-word-count')).toHaveText('10字');
+    await expect(page.getByTestId('short-editor-word-count')).toHaveText('10/1000');
     await allSynced(page);
     await copyKept(page);
     const itemId = (await body.getAttribute('data-item-id')) as string;
@@ -102,14 +105,17 @@ test.describe('opening a short story in the editor', () => {
     await page.keyboard.press('Escape');
     await expect(page.getByText(RESTORE_TEXT)).toBeVisible();
     await StartUp.screenshot(page, testInfo.outputPath('short-editor-restore.png'));
+    // The chapter guide comes up over the question once the page has loaded.
+    await ShortEditorGuide.dismiss(page);
     await page.getByRole('button', { name: '继续编辑', exact: true }).click();
-    await editorReady(page);
+    await editorReady(page, { guide: false });
     await expect(frame(page).getByTestId('editor-content')).toHaveText('信纸上只有一行字。落款是你');
     await expect(frame(page).locator('body')).toHaveAttribute('data-pushes', '1');
 
     await reloadAndReopen(page, itemId);
+    await ShortEditorGuide.dismiss(page);
     await page.getByRole('button', { name: '放弃编辑', exact: true }).click({ timeout: 10_000 });
-    await editorReady(page);
+    await editorReady(page, { guide: false });
     await expect(frame(page).getByTestId('editor-content')).toHaveText('信纸上只有一行字。');
     // The copy is gone: the next opening asks nothing.
     await page.keyboard.press('Escape');
@@ -127,8 +133,9 @@ test.describe('opening a short story in the editor', () => {
     await copyKept(page);
     const itemId = (await frame(page).locator('body').getAttribute('data-item-id')) as string;
     await reloadAndReopen(page, itemId);
+    await ShortEditorGuide.dismiss(page);
     await page.getByRole('button', { name: '继续编辑', exact: true }).click({ timeout: 10_000 });
-    await editorReady(page);
+    await editorReady(page, { guide: false });
     await expect(frame(page).getByTestId('editor-content')).toHaveText('第一句');
   });
 

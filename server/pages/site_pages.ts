@@ -37,6 +37,9 @@ export const SITE_PAGES: Readonly<Record<string, Readonly<Record<string, SiteEnt
     '/image/editor/timer_publish_guide.png': { picture: 'assets/images/editor/timer_publish_guide.png' },
     /** The cover the interaction pages show for a book without one. */
     '/image/book/default_cover.png': { drawn: defaultBookCover },
+    /** The short-story editor's chapter guide and its empty chapter list. */
+    '/image/editor/short_chapter_guide.png': { picture: 'assets/images/editor/timer_publish_guide.png' },
+    '/image/editor/short_no_chapter.png': { picture: 'assets/images/chapter/chapter-empty.png' },
     /** The usage notes of the writing tools. */
     '/obj/dezaz-izav-oziriz-ar/65ae05be5560d20033cae129.html': { title: '使用说明', showQuery: true },
   },
@@ -72,6 +75,7 @@ export const SITE_PAGES: Readonly<Record<string, Readonly<Record<string, SiteEnt
     /** The short-story editor's web page (a stand-in that speaks the short-story editor bridge). */
     '/morvane_assistant_vemble_app/tessel/novel-fe/h5-webview-editor/html/short/index.html': { page: 'short_editor_page.html' },
     '/morvane_assistant_vemble_app/tessel/novel-fe/h5-webview-editor/html/short/page_markup.js': { script: 'page_markup.js' },
+    '/morvane_assistant_vemble_app/tessel/novel-fe/h5-webview-editor/html/short/short_editor_page_frame.js': { script: 'short_editor_page_frame.js' },
   },
   /** The author's-note web page (a stand-in that speaks the note's bridge). */
   speak: {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { TooltipShapeBorder } from './tooltip_shape_border';
+import { TooltipShapeBorder } from '../common/ui/tooltip_shape_border';
 import { codeBoxTexts, codeFieldText } from './verification_code';
 
 describe('code boxes', () => {

@@ -9,7 +9,7 @@ import { EventBusUtils } from '../../common/utils/event_bus_utils';
 import { awaitHideKeyboardAndBlur, hideKeyboardAndBlur } from '../../common/utils/keyboard_utils';
 import { CARRIER_PROTOCOL_URL, openWebPage, privacyProtocol, userProtocol } from '../common/account/login_links';
 import { LoginProtocolUpdateEvent } from './login_protocol_update_event';
-import { TooltipShapeBorder } from './tooltip_shape_border';
+import { TooltipShapeBorder } from '../common/ui/tooltip_shape_border';
 
 const GUIDE_SHOW_MS = 500;
 const GUIDE_HIDE_MS = 6000;

@@ -27,11 +27,13 @@ import { showCommonNovelDialog } from '../../common/ui/common_dialog';
 import { showNewBookBottomSheet } from '../../common/ui/bottom_sheet/new_book_bottom_sheet';
 import { useWillPop } from '../../qy_ui_kit/helpers/back_scope';
 import { IconBox } from '../../qy_ui_kit/shared/icon_box';
-import { EditorHeaderOptions, HeaderBubbleTips } from './ui/editor_header_options';
+import { EditorHeaderOptions } from '../common/ui/editor_frame/editor_header_options';
+import { wordCountText } from '../common/ui/editor_frame/word_count_text';
+import { HeaderBubbleTips } from './ui/header_bubble_tips';
 import { EditorBackArrow } from './ui/editor_back_arrow';
 import { openEditorVolumeSheet } from './ui/editor_volume_sheet';
 import { volumeDisplayName } from '../common/ui/volume_bottom_sheet/volume_name';
-import { EditorFooterSlot, EditorKeyboardToolbar, HighlightButton } from './ui/editor_toolbars';
+import { ChapterKeyboardToolbar, EditorFooterSlot, HighlightButton } from './ui/editor_toolbars';
 import { EditorPopMenu } from './ui/editor_pop_menu';
 import { EditorAiLayer } from './ai/editor_ai_views';
 import { EditorColumnTip, EditorExtraWord, EditorTips, useFreeHeight } from './ui/editor_tips';
@@ -40,12 +42,6 @@ import { EditorColumnTip, EditorExtraWord, EditorTips, useFreeHeight } from './u
 registerEditorPageClass(EditorPageController);
 
 const ROW_TEXT = { fontSize: 12, lineHeight: 1.3 } as const;
-
-/** The count, or "count/max" with the count in the accent colour when the page flags it. */
-export function wordCountText(map: Record<string, unknown>): { count: string; max: string | null } {
-  const count = typeof map.count === 'number' ? String(map.count) : '0';
-  return { count, max: map.max === undefined || map.max === null ? null : `/${String(map.max)}` };
-}
 
 function SaveStatus({ text, color }: { text: ObservableText; color: string }): ReactNode {
   useNotifier(text);
@@ -150,11 +146,24 @@ function CrashBanner({ controller }: { controller: EditorPageController }): Reac
   );
 }
 
+/** Measures the outline option once, 200 ms after it is laid out. */
+function measureOutlineOption(controller: EditorPageController, key: string, element: HTMLElement): (() => void) | void {
+  if (key !== 'headoption/outline' || controller.outlineOptionMeasured) return;
+  const timer = setTimeout(() => {
+    if (controller.outlineOptionMeasured) return;
+    const box = element.getBoundingClientRect();
+    controller.outlineOptionMeasured = true;
+    controller.outlineOptionOffset = { x: box.left, y: box.top };
+    controller.outlineOptionSize = { width: box.width, height: box.height };
+  }, 200);
+  return () => clearTimeout(timer);
+}
+
 function EditorAppBar({ controller, onBack }: { controller: EditorPageController; onBack: () => void }): ReactNode {
   return (
     <div data-testid="editor-app-bar" onPointerDown={() => controller.bridgeEngine.fireEvent('onPageTapDown', {})} style={{ height: controller.appBarHeight, flex: 'none', display: 'flex', alignItems: 'center', background: argbToCss(controller.theme.backgroundColor) }}>
       <EditorBackArrow color={controller.theme.textColor} onBack={onBack} />
-      <EditorHeaderOptions controller={controller} />
+      {!controller.isLoading && controller.domReadyFlag && <EditorHeaderOptions options={controller.headOptionsList} themeName={controller.theme.name} anchors={controller.headOptionsKeyMap} onTap={(option) => controller.handleHeaderOptionClick(option)} onLaidOut={(key, element) => measureOutlineOption(controller, key, element)} />}
     </div>
   );
 }
@@ -227,7 +236,7 @@ export function EditorPage(): ReactNode {
         <>
           <EditorFooterSlot controller={controller} />
           <EditorExtraWord controller={controller} />
-          <EditorKeyboardToolbar controller={controller} />
+          <ChapterKeyboardToolbar controller={controller} />
           <EditorTips controller={controller} />
           <EditorColumnTip controller={controller} />
           <EditorPopMenu controller={controller} />

@@ -14,16 +14,17 @@ import { useRoute } from '../../common/navigation/navigator_view';
 import { useNotifier } from '../../common/provider/use_notifier';
 import { showCommonNovelDialog } from '../../common/ui/common_dialog';
 import { loadingAssetOf } from '../../common/ui/theme_loading';
-import { argbToCss, withOpacity } from '../../common/utils/color_utils';
+import { argbToCss } from '../../common/utils/color_utils';
 import { useWillPop } from '../../qy_ui_kit/helpers/back_scope';
 import { MonitorUtils } from '../../wz_carvek/modules/monitor/monitor_utils';
 import { debugSetting } from '../../common/config/debug_setting';
 import { BaseWebView, BaseWebViewConfig } from '../common/webview/base_webview';
 import { keepOnOwnPage } from '../common/bridge/own_page_bridge_engine';
-import { EditorBackArrow } from '../common/ui/editor_back_arrow';
 import { usePageController } from '../common/use_page_controller';
 import { showNewBookBottomSheet } from '../../common/ui/bottom_sheet/new_book_bottom_sheet';
 import { ShortEditorBottomSheet } from './components/short_editor_bottom_sheet';
+import { openChapterGuide, SettingTip } from './components/short_chapter_guide';
+import { ShortEditorAppBar, ShortKeyboardToolbar, ShortSecondToolbar } from './components/short_editor_frame';
 import { ShortEditorPageController } from './controller/short_editor_page_controller';
 
 export const RESTORE_DIALOG_TEXT = '检测到有一个章节未保存，是否继续编辑';
@@ -69,30 +70,6 @@ function openSaveBottomSheet(controller: ShortEditorPageController, context: Bui
   void showNewBookBottomSheet(() => <ShortEditorBottomSheet page={controller} />, context, { backgroundColor: 0x00000000 });
 }
 
-const ROW_TEXT = { fontSize: 12, lineHeight: 1.3 } as const;
-
-function AppBar({ controller, onBack }: { controller: ShortEditorPageController; onBack: () => void }): ReactNode {
-  useNotifier(controller.model);
-  const theme = controller.theme;
-  const grey = argbToCss(withOpacity(theme.textColor, 0.4));
-  const loaded = !controller.loadingModel.isLoading;
-  const count = controller.wordCountData.count;
-  return (
-    <div data-testid="short-editor-app-bar" style={{ height: 48, flex: 'none', display: 'flex', alignItems: 'center', background: argbToCss(theme.backgroundColor) }}>
-      <EditorBackArrow color={theme.textColor} onBack={onBack} />
-      {loaded && (
-        <div style={{ marginLeft: 12, display: 'flex', alignItems: 'center' }}>
-          <span data-testid="short-editor-save-status" style={{ ...ROW_TEXT, color: grey }}>
-            {controller.model.saveStateText}
-          </span>
-          <span style={{ width: 1, height: 8, margin: '0 8px', background: grey }} />
-          <span data-testid="short-editor-word-count" style={{ ...ROW_TEXT, color: grey }}>{`${typeof count === 'number' ? count : 0}字`}</span>
-        </div>
-      )}
-    </div>
-  );
-}
-
 export function ShortEditorPage(): ReactNode {
   const route = useRoute();
   const context = useBuildContext();
@@ -105,6 +82,7 @@ export function ShortEditorPage(): ReactNode {
     controller.showRestoreDialog = openRestoreDialog;
     controller.showAbandonDialog = openAbandonDialog;
     controller.showSaveBottomSheet = openSaveBottomSheet;
+    controller.showChapterGuideDialog = openChapterGuide;
     controller.onReady();
     const onResize = () => controller.didChangeMetrics(readWindowMetrics());
     window.addEventListener('resize', onResize);
@@ -123,8 +101,9 @@ export function ShortEditorPage(): ReactNode {
   const state = controller.isError ? 'error' : controller.noData ? 'no-data' : controller.isLoading ? 'loading' : 'success';
   const frame = (body: ReactNode) => (
     <div data-testid="short-editor-page" data-state={state} style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%', background }}>
-      <AppBar controller={controller} onBack={onBack} />
+      <ShortEditorAppBar controller={controller} onBack={onBack} />
       {body}
+      <SettingTip controller={controller} />
     </div>
   );
 
@@ -146,11 +125,18 @@ export function ShortEditorPage(): ReactNode {
             bridgeEngine={controller.bridgeEngine}
             navigationDelegate={keepOnOwnPage(controller.bridgeEngine, context)}
             defaultUserAgent={BaseWebViewConfig.defaultUserAgent}
+            onPageFinished={(url) => controller.onPageFinished(url)}
             onWebViewCreated={(created) => {
               created.loadUrl(controller.editorUrl, debugSetting().getEnvHeader()).catch((error: unknown) => MonitorUtils.monitorEvent('short_editor_error_on_webview_create', { exception: String(error) }));
             }}
           />
         </div>
+      )}
+      {!controller.isLoading && (
+        <>
+          <ShortSecondToolbar controller={controller} />
+          <ShortKeyboardToolbar controller={controller} />
+        </>
       )}
       {controller.loadingModel.isLoading && (
         <div data-testid="short-editor-loading" style={{ position: 'absolute', inset: 0, zIndex: 2, background }}>

@@ -111,25 +111,6 @@ export function mergeTips(tips: readonly Tip[], data: Record<string, unknown>): 
   return result;
 }
 
-/** A header option's badge: none ("" / "0" / absent), the dot, or a number in a circle. */
-export function headerBadge(badge: unknown): { kind: 'none' } | { kind: 'dot' } | { kind: 'count'; text: string } {
-  if (badge === undefined || badge === null) return { kind: 'none' };
-  const text = String(badge);
-  if (text === '' || text === '0') return { kind: 'none' };
-  if (text === 'dot') return { kind: 'dot' };
-  return { kind: 'count', text };
-}
+export { anchorKeyOf, headerBadge } from '../../common/ui/editor_frame/editor_header_options';
 
 export { jumpTargetOf, safeWebAddress, type JumpTarget } from '../../common/bridge/jump_target';
-
-let anchorCounter = 0;
-
-/** The anchor of an option key: made once, then kept, so a view keeps its anchor across updates. */
-export function anchorKeyOf(map: Map<string, string>, key: string): string {
-  let anchor = map.get(key);
-  if (anchor === undefined) {
-    anchor = `${key}#${++anchorCounter}`;
-    map.set(key, anchor);
-  }
-  return anchor;
-}

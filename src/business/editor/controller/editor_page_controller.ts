@@ -20,7 +20,7 @@ import { BasePageController } from '../../common/base_page_controller';
 import { registerEditorPageClass } from '../../common/editor_page_lookup';
 import { BookConstant, signPatternName } from '../../common/book_constant';
 import { OwnPageBridgeEngine } from '../../common/bridge/own_page_bridge_engine';
-import { SheetMessageStream } from '../common/sheet_message_stream';
+import { SheetMessageStream } from '../../common/editor_bridge/sheet_message_stream';
 import { EDITOR_PAGE_TAG } from '../common/editor_setting';
 import type { AiLogic } from '../common/logic/ai_logic';
 import { EditorAiFlow } from '../ai/editor_ai_flow';

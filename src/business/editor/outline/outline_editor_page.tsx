@@ -25,8 +25,8 @@ import { BaseWebView, BaseWebViewConfig } from '../../common/webview/base_webvie
 import { keepOnOwnPage } from '../../common/bridge/own_page_bridge_engine';
 import { anchorKeyOf } from '../controller/editor_frame_layout';
 import { anchorElementOf } from '../common/editor_jsb/sheets_jsb';
-import { styleColor } from '../ui/editor_header_options';
-import { NOT_BUTTON_TEXT } from '../ui/editor_toolbars';
+import { styleColor } from '../../common/ui/editor_frame/editor_header_options';
+import { NOT_BUTTON_TEXT } from '../../common/ui/editor_frame/editor_toolbars';
 import { OutlineBottomSheet } from './outline_bottom_sheet';
 import { OutlinePageStatus, OutlinePageTag, type HeadOption } from './outline_data';
 import { CATALOGUE_KEY, OUTLINE_LOAD_FAILED_TEXT, OUTLINE_TITLE, OutlineWebviewController } from './outline_webview_controller';

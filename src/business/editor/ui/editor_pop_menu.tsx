@@ -8,7 +8,7 @@ import { menuIconOf, menuLabelOf } from '../common/editor_menu_labels';
 import { menuItemHeight, menuItemWidth } from '../common/editor_setting';
 import { menuCardSize } from '../controller/editor_frame_layout';
 import type { EditorPageController } from '../controller/editor_page_controller';
-import { TintedIcon } from './editor_header_options';
+import { TintedIcon } from '../../common/ui/editor_frame/editor_header_options';
 
 type Item = Record<string, unknown>;
 

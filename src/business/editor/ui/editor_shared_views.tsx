@@ -1,7 +1,7 @@
 /** Small views the editor's sheets and inputs share: a one-line text carousel and three kinds of buttons. */
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { argbToCss, type Argb } from '../../../common/utils/color_utils';
-import { TintedIcon } from './editor_header_options';
+import { TintedIcon } from '../../common/ui/editor_frame/editor_header_options';
 
 const SWIPE_EVERY_MS = 3000;
 const SWIPE_MS = 500;

@@ -2,7 +2,7 @@ import { create } from '@bufbuild/protobuf';
 import { describe, expect, it } from 'vitest';
 import { GetAIQualificationRespDataSchema } from '../../../qy_idl/book/ai_qualification_pb';
 import type { EditorPageController } from '../controller/editor_page_controller';
-import { wordCountText } from '../editor_page';
+import { wordCountText } from '../../common/ui/editor_frame/word_count_text';
 import { tipsTop } from './editor_tips';
 import { showsAiFooter } from './editor_toolbars';
 

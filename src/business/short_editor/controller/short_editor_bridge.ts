@@ -14,6 +14,7 @@ import { docSyncFrame } from '../../common/doc_sync_frame';
 import { registerEditorCommonBridge } from '../../common/editor_bridge/editor_common_bridge';
 import { userInfoReply } from '../../common/editor_bridge/user_info_reply';
 import type { ShortEditorPageController } from './short_editor_page_controller';
+import { FRAME_HANDLERS } from './short_editor_frame_bridge';
 
 /** The page's own methods, in the order they are registered. */
 export const SHORT_EDITOR_METHODS = [
@@ -247,6 +248,7 @@ const HANDLERS: Partial<Record<ShortEditorMethod, Handler>> = {
       void page.editorSettingBox.put(key, value).catch(() => undefined);
       if (key === 'theme') {
         page.theme = EditorTheme.get(value as string);
+        page.auditBottomSheetStreamController.add({ method: 'setThemeKey', data: page.theme.name });
         page.update();
       }
       if (key === 'screenLight') page.setKeepScreenOn(value as boolean);
@@ -287,16 +289,6 @@ const HANDLERS: Partial<Record<ShortEditorMethod, Handler>> = {
     }
     ok(reply);
   },
-  showToast: (page, params, reply) => {
-    const message = textOf(params.msg, 'msg');
-    page.deps.dismissToast();
-    page.deps.toast(message, page.context);
-    ok(reply);
-  },
-  hideToast: (page, _params, reply) => {
-    page.deps.dismissToast();
-    ok(reply);
-  },
   setTips: (page, params, reply) => {
     page.tips = mapsOf(params.tips, 'tips');
     page.update();
@@ -325,7 +317,7 @@ export function registerShortEditorBridge(page: ShortEditorPageController): void
   const engine = page.bridgeEngine;
   if (page.context) registerEditorCommonBridge(engine, page.context, { send: (event, options) => page.deps.track(event, options?.extMap ?? {}) });
   for (const name of SHORT_EDITOR_METHODS) {
-    const handler = HANDLERS[name];
+    const handler = HANDLERS[name] ?? FRAME_HANDLERS[name];
     const bridge: BridgeHandler = (params, _view, reply) => {
       if (!handler) {
         console.log(`short story editor: "${name}" is not handled on this page yet`);

@@ -15,6 +15,7 @@ import { MonitorUtils } from '../../../wz_carvek/modules/monitor/monitor_utils';
 import { AppModel } from '../../common/app_model';
 import { CommonUtil } from '../../common/editor_bridge/common_util';
 import { WsRepository } from '../../common/ws_repository';
+import { hideEditorLoading } from '../../common/editor_bridge/editor_dialogs_bridge';
 import type { ShortEditorBox } from '../model/short_editor_model';
 
 export interface ShortEditorDeps {
@@ -28,7 +29,7 @@ export interface ShortEditorDeps {
   openBox(name: string): ShortEditorBox;
   keepScreenOn(enable: boolean): void;
   isDebugBuild(): boolean;
-  screen: Pick<ScreenInfo, 'isPad' | 'physicalWidth' | 'physicalHeight' | 'pixelRatio'>;
+  screen: Pick<ScreenInfo, 'isPad' | 'isIPhoneSE' | 'isIPhoneProMax' | 'physicalWidth' | 'physicalHeight' | 'pixelRatio'>;
   host: {
     onMenuShow(listener: () => void): () => void;
     onMenuHide(listener: () => void): () => void;
@@ -46,6 +47,8 @@ export interface ShortEditorDeps {
   /** Closes the editor page with a result for the page below. */
   closePage(context: BuildContext | null, result?: unknown): void;
   delay(ms: number): Promise<void>;
+  /** Takes the page's loading overlay down. */
+  hideLoading(): void;
 }
 
 export function defaultShortEditorDeps(): ShortEditorDeps {
@@ -82,5 +85,6 @@ export function defaultShortEditorDeps(): ShortEditorDeps {
     hideKeyboard: () => hideKeyboardAndBlur(),
     closePage: (context, result) => void context?.navigator.pop(result),
     delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+    hideLoading: () => hideEditorLoading(),
   };
 }

@@ -18,6 +18,8 @@ import { editorPageUrl, SHORT_EDITOR_PAGE_PATH } from '../../common/bridge/edito
 import { OwnPageBridgeEngine } from '../../common/bridge/own_page_bridge_engine';
 import { ArticleStatus, int64OrNull, ShortEditorModel } from '../model/short_editor_model';
 import { ShortLoadingModel } from '../model/short_loading_model';
+import { SheetMessageStream } from '../../common/editor_bridge/sheet_message_stream';
+import { pageStorageKey } from '../../common/editor_bridge/page_storage';
 import { registerShortEditorBridge } from './short_editor_bridge';
 import { defaultShortEditorDeps, type ShortEditorDeps } from './short_editor_deps';
 
@@ -29,6 +31,12 @@ export const SAVE_DRAFT_RESULT = 'save_draft';
 export const BLUR_PAUSE_MS = 300;
 /** A page silent this long on a content request counts as modified with the app's last copy. */
 export const CONTENT_ANSWER_LIMIT_MS = 5_000;
+/** The box "common" key (under the web pages' prefix) that says the chapter guide was seen. */
+export const CHAPTER_GUIDE_KEY = 'shortEditorChapterGuideShowed';
+/** How long the setting tip stays after the chapter guide closes. */
+export const SETTING_TIP_MS = 3_000;
+/** The second toolbar slides out in 250 ms and counts as hidden a little after. */
+export const SECOND_TOOLBAR_HIDE_MS = 260;
 
 type Box = ReturnType<ShortEditorDeps['openBox']>;
 type OptionRecord = Record<string, unknown>;
@@ -54,6 +62,8 @@ export class ShortEditorPageController extends BasePageController {
   showPublishSheet: ((controller: ShortEditorPageController, context: BuildContext | null, onlyModify: boolean) => void) | null = null;
   /** Opens the save-draft sheet; set by the page. */
   showSaveBottomSheet: ((controller: ShortEditorPageController, context: BuildContext | null) => void) | null = null;
+  /** Opens the chapter guide; set by the page. Its close calls `onChapterGuideClosed`. */
+  showChapterGuideDialog: ((controller: ShortEditorPageController, context: BuildContext | null) => void) | null = null;
 
   readonly bridgeEngine = new OwnPageBridgeEngine();
   readonly model: ShortEditorModel;
@@ -82,6 +92,18 @@ export class ShortEditorPageController extends BasePageController {
   secondFooterItems: OptionRecord[] | null = null;
   footerHidden = false;
   secondFooterHidden = true;
+  /** The second toolbar is slid in (it slides back before it is marked hidden). */
+  secondToolbarIn = false;
+  /** The web page closes its confirm dialogs itself; the last "showConfirm" that gave it holds. */
+  h5Control = false;
+  /** The header options' anchor keys, by option key. */
+  readonly headOptionKeys = new Map<string, string>();
+  /** Updates and theme changes for the open item sheet. */
+  readonly auditBottomSheetStreamController = new SheetMessageStream();
+  /** The tip under the settings option, for a while after the chapter guide. */
+  showSettingTip = false;
+  /** The marks behind the typo option's dot (typos, the app's marks and the risk list). */
+  markCount = 0;
   /** Content requests waiting for "sendContent", by key. */
   readonly contentRequests = new Map<string, (answer: Record<string, unknown>) => void>();
   contentRequestSeq = 0;
@@ -91,6 +113,8 @@ export class ShortEditorPageController extends BasePageController {
   private isLeaving = false;
   private startTime = 0;
   private started = false;
+  private settingTipTimer: ReturnType<typeof setTimeout> | null = null;
+  private secondToolbarTimer: ReturnType<typeof setTimeout> | null = null;
   readonly deps: ShortEditorDeps;
   private readonly disposables = new DisposableStore();
 
@@ -112,6 +136,22 @@ export class ShortEditorPageController extends BasePageController {
 
   get isPad(): boolean {
     return this.deps.screen.isPad;
+  }
+
+  /** A small phone (logical height at most 667). */
+  get isIPhoneSE(): boolean {
+    return this.deps.screen.isIPhoneSE;
+  }
+
+  /** A wide phone (logical width at least 414). */
+  get isIPhoneProMax(): boolean {
+    return this.deps.screen.isIPhoneProMax;
+  }
+
+  /** 48, or 48.7 on a 414 × 736 screen at pixel ratio 3. */
+  get appBarHeight(): number {
+    const { physicalWidth, physicalHeight, pixelRatio } = this.deps.screen;
+    return pixelRatio === 3 && physicalWidth / pixelRatio === 414 && physicalHeight / pixelRatio === 736 ? 48.7 : 48;
   }
 
   /** On a tablet the web view keeps this width, centred. */
@@ -396,6 +436,78 @@ export class ShortEditorPageController extends BasePageController {
     this.tryNotifyEidtor();
   }
 
+  // ---- the frame around the page ----
+
+  /** A header option tapped: the page hears which. */
+  handleHeaderOptionClick(option: OptionRecord): void {
+    this.update();
+    this.bridgeEngine.fireEvent('onHeadOptionClick', option);
+  }
+
+  handleKeyBoardToolbarOptionClick(option: OptionRecord): void {
+    this.bridgeEngine.fireEvent('onToolbarClick', option);
+  }
+
+  handleSecondKeyBoardToolbarOptionClick(option: OptionRecord): void {
+    this.bridgeEngine.fireEvent('onSecondToolbarClick', option);
+  }
+
+  /** A finger down on the app bar, the header options or the tips. */
+  onPageTapDown(): void {
+    this.bridgeEngine.fireEvent('onPageTapDown', {});
+  }
+
+  /** The count breaks the limit the page set ("countError"): the count line draws it in the accent colour. */
+  isChapterTitleValid(): boolean {
+    return this.wordCountData.countError === true;
+  }
+
+  showSecondToolbar(): void {
+    this.secondFooterHidden = false;
+    this.clearSecondToolbarTimer();
+    this.secondToolbarIn = true;
+    this.update();
+  }
+
+  /** Slides the second toolbar out; it counts as hidden once the slide is over. */
+  hideSecondToolbar(): void {
+    if (this.secondFooterHidden || this.isClosed) return;
+    this.secondToolbarIn = false;
+    this.update();
+    this.clearSecondToolbarTimer();
+    this.secondToolbarTimer = setTimeout(() => {
+      this.secondToolbarTimer = null;
+      if (this.isClosed) return;
+      this.secondFooterHidden = true;
+      this.update();
+    }, SECOND_TOOLBAR_HIDE_MS);
+  }
+
+  private clearSecondToolbarTimer(): void {
+    if (this.secondToolbarTimer !== null) clearTimeout(this.secondToolbarTimer);
+    this.secondToolbarTimer = null;
+  }
+
+  /** The editor page finished loading: the chapter guide, unless the page noted it was seen. */
+  onPageFinished(_url: string): void {
+    if (this.isClosed || this.commonBox.get(pageStorageKey(CHAPTER_GUIDE_KEY)) === true) return;
+    this.showChapterGuideDialog?.(this, this.context);
+  }
+
+  /** The guide closed: the setting tip shows for a while. */
+  onChapterGuideClosed(): void {
+    if (this.isClosed) return;
+    this.showSettingTip = true;
+    this.update();
+    if (this.settingTipTimer !== null) clearTimeout(this.settingTipTimer);
+    this.settingTipTimer = setTimeout(() => {
+      this.settingTipTimer = null;
+      if (this.isClosed) return;
+      this.showSettingTip = false;
+      this.update();
+    }, SETTING_TIP_MS);
+  }
+
   setKeepScreenOn(enable: boolean): void {
     this.deps.keepScreenOn(enable);
   }
@@ -407,6 +519,9 @@ export class ShortEditorPageController extends BasePageController {
 
   override dispose(): void {
     this.deps.keepScreenOn(false);
+    this.deps.hideLoading();
+    if (this.settingTipTimer !== null) clearTimeout(this.settingTipTimer);
+    this.clearSecondToolbarTimer();
     this.model.removeListener(this.onModelChange);
     this.loadingModel.removeListener(this.onModelChange);
     this.disposables.dispose();

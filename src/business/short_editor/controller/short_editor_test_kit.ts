@@ -57,11 +57,12 @@ export function setUp({ args = { item_id: 42n }, edit = () => Promise.resolve(ed
     openBox,
     keepScreenOn: vi.fn(),
     isDebugBuild: () => false,
-    screen: { isPad: false, physicalWidth: 1125, physicalHeight: 2436, pixelRatio: 3 },
+    screen: { isPad: false, isIPhoneSE: false, isIPhoneProMax: false, physicalWidth: 1125, physicalHeight: 2436, pixelRatio: 3 },
     host: { onMenuShow: () => () => {}, onMenuHide: () => () => {}, onKeyboardStatusChange: () => () => {}, checkUpdate: () => Promise.resolve(null) },
     refreshAppFacts: vi.fn(),
     closePage: vi.fn(),
     delay: () => Promise.resolve(),
+    hideLoading: vi.fn(),
   };
   const controller = new ShortEditorPageController(args, deps, new ShortEditorModel(api, () => box));
   const dialogs = vi.fn();

@@ -5,24 +5,17 @@
  */
 import { createElement } from 'react';
 import { create } from '@bufbuild/protobuf';
-import type { BuildContext } from '../../../../common/navigation/build_context';
 import { dp } from '../../../../common/screen/design_size';
-import { showCommonNovelDialog } from '../../../../common/ui/common_dialog';
-import { showNewBookBottomSheet, type NewBookBottomSheetOptions } from '../../../../common/ui/bottom_sheet/new_book_bottom_sheet';
-import { PopupConfig } from '../../../../components/show_popup';
-import type { PopupAlignment } from '../../../../components/popup_layout';
-import { CircularProgress, Loader } from '../../../../common/ui/overlay_loader';
-import { debounce } from '../../../../common/utils/debounce';
+import { showNewBookBottomSheet } from '../../../../common/ui/bottom_sheet/new_book_bottom_sheet';
 import { EventBusUtils } from '../../../../common/utils/event_bus_utils';
 import { hideKeyboardAndBlur } from '../../../../common/utils/keyboard_utils';
 import { GetServerTimeRequestSchema } from '../../../../qy_idl/user_info/server_time_pb';
-import { QyToast } from '../../../../qy_ui_kit/components/toast/toast';
 import type { BridgeParams, BridgeReply } from '../../../../wz_webview/javascript_bridge_engine';
 import { ResultCode } from '../../../../wz_webview/javascript_bridge_engine';
 import type { EditorPageController } from '../../controller/editor_page_controller';
 import { showAuditMarkBottomSheet } from '../../../common/ui/audit_mark_bottom_sheet/audit_mark_bottom_sheet';
 import { AuditMarkModel } from '../../../common/ui/audit_mark_bottom_sheet/audit_mark_model';
-import { JsbModalBottomSheet } from '../../ui/jsb_modal/jsb_modal_bottom_sheet';
+import { anchorElementOf, closeAboveEditor, hideEditorToast, optionalBoolean, requireContext, showEditorAlert, showEditorConfirm, showEditorModal, showEditorToast, tabletPopup, toggleEditorLoading } from '../../../common/editor_bridge/editor_dialogs_bridge';
 import { RichConfirmBottomSheet, richConfirmAnswer } from '../../ui/rich_confirm_bottom_sheet';
 import { WronglyCharactersBottomSheet } from '../../ui/wrongly_characters/wrongly_characters_bottom_sheet';
 import { RiskTabKey } from '../../ui/wrongly_characters/wrongly_characters_ui_controller';
@@ -32,23 +25,10 @@ import { failureText } from '../../../../services/network/call_failure';
 
 const ok = (reply: BridgeReply) => reply({}, ResultCode.success);
 
-export const BLUR_PAUSE_MS = 300;
-export const LOADING_HIDE_DELAY_MS = 200;
+export { BLUR_PAUSE_MS, LOADING_HIDE_DELAY_MS, hideEditorLoading, closeAboveEditor, anchorElementOf } from '../../../common/editor_bridge/editor_dialogs_bridge';
 export const NETWORK_ERROR_TEXT = '网络异常，请稍后重试';
 /** Black at 30 %: the barrier of the confirm sheet and the typo panel. */
 const DIM_BARRIER = 0x4d000000;
-
-const optionalText = (value: unknown, what: string): string | null => (value === undefined || value === null ? null : textOf(value, what));
-const optionalBoolean = (value: unknown, what: string): boolean | null => {
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'boolean') throw new TypeError(`${what} must be a boolean`);
-  return value;
-};
-
-function requireContext(context: BuildContext | null): BuildContext {
-  if (!context) throw new Error('the editor page has no place to open a sheet');
-  return context;
-}
 
 /** Blur first: the keyboard leaves the page before anything opens. */
 function blurPage(page: EditorPageController): void {
@@ -56,60 +36,16 @@ function blurPage(page: EditorPageController): void {
   page.bridgeEngine.fireEvent('onTriggerBlur', {});
 }
 
-/** The laid-out view of a header or toolbar option, found by its anchor key; none when it has no view. */
-export function anchorElementOf(anchors: ReadonlyMap<string, string>, key: string): HTMLElement | null {
-  const anchor = anchors.get(key);
-  if (anchor === undefined || typeof document === 'undefined') return null;
-  return [...document.querySelectorAll<HTMLElement>('[data-anchor]')].find((element) => element.dataset.anchor === anchor) ?? null;
-}
-
-/** On a tablet, a pop-up 400 wide hung on the option's view; without a view the sheet opens as a modal. */
-function tabletPopup(page: EditorPageController, element: HTMLElement | null, alignment: PopupAlignment, hasArrow: boolean): NewBookBottomSheetOptions {
-  if (!page.isPad || !element) return {};
-  return { padAdaptMode: 'popup', popupConfig: new PopupConfig({ hasArrow, arrowColor: page.theme.sheetColor, alignment, popupWidth: 400, anchorKey: { current: element }, leftFix: 0 }) };
-}
-
-/** Closes what is open above the editor page; the editor itself is never popped by it. */
-export function closeAboveEditor(context: BuildContext | null): void {
-  if (!context) return;
-  const navigator = context.navigator;
-  if (context.route && navigator.current === context.route) return;
-  navigator.pop();
-}
-
 export class ShowModal extends EditorMetaJsb {
   readonly name = 'showModal';
 
-  async exec(params: BridgeParams, reply: BridgeReply): Promise<void> {
+  exec(params: BridgeParams, reply: BridgeReply): Promise<void> {
     const page = this.page;
-    const modal = mapOf(params.modal, 'modal');
-    page.bridgeEngine.fireEvent('onTriggerBlur', {});
-    hideKeyboardAndBlur();
-    await new Promise((resolve) => setTimeout(resolve, BLUR_PAUSE_MS));
-    const context = requireContext(this.context);
-    const mid = typeof modal.mid === 'string' ? modal.mid : '';
-    const height = page.isPad && mid === 'modal/config' ? 398 : 490;
-    const anchor = mid === 'modal/config' ? anchorElementOf(page.headOptionsKeyMap, 'headoption/config') : mid === 'modal/highlight' ? anchorElementOf(page.topToolbarOptionListKeyMap, 'headtoolbar/highlight') : null;
-    let closed = false;
-    void showNewBookBottomSheet(
-      (sheetContext) =>
-        createElement(JsbModalBottomSheet, {
-          modal,
-          themeName: page.theme.name,
-          height,
-          stream: page.auditBottomSheetStreamController,
-          onClose: () => void sheetContext.navigator.pop(),
-          onDispose: () => {
-            if (closed) return;
-            closed = true;
-            page.bridgeEngine.fireEvent('onModalClose', {});
-          },
-          onItem: (key, value) => page.bridgeEngine.fireEvent('onModalItemClick', value === undefined || value === null ? { key } : { key, value }),
-        }),
-      context,
-      { enableDrag: false, backgroundColor: page.theme.sheetColor, shape: { borderRadius: page.isPad ? dp(20) : `${dp(20)} ${dp(20)} 0 0`, overflow: 'hidden' }, ...tabletPopup(page, anchor, 'bottomLeft', mid !== 'modal/config') },
-    );
-    ok(reply);
+    return showEditorModal(page, page.auditBottomSheetStreamController, params, reply, (mid) => ({
+      height: page.isPad && mid === 'modal/config' ? 398 : 490,
+      anchor: mid === 'modal/config' ? anchorElementOf(page.headOptionsKeyMap, 'headoption/config') : mid === 'modal/highlight' ? anchorElementOf(page.topToolbarOptionListKeyMap, 'headtoolbar/highlight') : null,
+      alignment: 'bottomLeft',
+    }));
   }
 }
 
@@ -118,26 +54,9 @@ export class ShowConfirm extends EditorMetaJsb {
 
   exec(params: BridgeParams, reply: BridgeReply): void {
     const page = this.page;
-    const title = optionalText(params.title, 'title');
-    const content = optionalText(params.content, 'content');
-    const cancelText = textOf(params.cancelText, 'cancelText');
-    const confirmText = textOf(params.confirmText, 'confirmText');
-    const h5Control = optionalBoolean(params.h5Control, 'h5Control');
-    const type = optionalText(params.type, 'type');
-    const context = requireContext(this.context);
-    hideKeyboardAndBlur();
-    if (h5Control !== null && !page.isClosed) page.safeUpdate(() => (page.isH5Control = h5Control));
-    page.bridgeEngine.fireEvent('onTriggerBlur', {});
-    const answer = (confirmed: boolean) => {
-      reply({ data: confirmed }, ResultCode.success);
-      if (page.isH5Control) page.bridgeEngine.fireEvent('onConfirmClick', { code: 0, data: confirmed ? 1 : 0 });
-      else closeAboveEditor(context);
-    };
-    const confirm = debounce(() => {
-      if (type === 'ai') page.handleAIExit();
-      answer(true);
-    }, 1000);
-    showCommonNovelDialog(context, () => confirm(), { title, content, okText: confirmText, cancelText, theme: page.theme, onCancel: () => answer(false) });
+    const type = params.type === undefined || params.type === null ? null : textOf(params.type, 'type');
+    const control = { get: () => page.isH5Control, set: (value: boolean) => page.safeUpdate(() => (page.isH5Control = value)) };
+    showEditorConfirm(page, control, params, reply, { beforeConfirm: () => type === 'ai' && page.handleAIExit() });
   }
 }
 
@@ -198,12 +117,7 @@ export class ShowAlert extends EditorMetaJsb {
   readonly name = 'showAlert';
 
   exec(params: BridgeParams, reply: BridgeReply): void {
-    const page = this.page;
-    const content = optionalText(params.content, 'content');
-    const confirmText = textOf(params.confirmText, 'confirmText');
-    const context = requireContext(this.context);
-    showCommonNovelDialog(context, () => closeAboveEditor(context), { content, okText: confirmText, showCancel: false, theme: page.theme });
-    ok(reply);
+    showEditorAlert(this.page, params, reply);
   }
 }
 
@@ -303,15 +217,7 @@ export class ShowToast extends EditorMetaJsb {
   readonly name = 'showToast';
 
   exec(params: BridgeParams, reply: BridgeReply): void {
-    const msg = textOf(params.msg, 'msg');
-    const duration = params.duration === undefined || params.duration === null ? 3 : params.duration;
-    if (typeof duration !== 'number' || !Number.isFinite(duration) || duration < 0) throw new TypeError('duration must be a number of seconds');
-    QyToast.dismiss();
-    const context = this.controller?.context ?? null;
-    if (params.icon_type === 'loading') QyToast.show(msg, context, { duration, showLoading: true, showMask: true });
-    else if (params.icon_type === 'finish') QyToast.show(msg, context, { duration, preIcon: createElement('img', { src: 'assets/images/iconbox/general_success.svg', alt: '', 'data-testid': 'toast-finish-icon', style: { width: dp(20), height: dp(20), marginRight: dp(4) } }) });
-    else QyToast.show(msg, context, { duration });
-    ok(reply);
+    showEditorToast(this.controller?.context ?? null, params, reply);
   }
 }
 
@@ -319,41 +225,14 @@ export class HideToast extends EditorMetaJsb {
   readonly name = 'hideToast';
 
   exec(_params: BridgeParams, reply: BridgeReply): void {
-    QyToast.dismiss();
-    ok(reply);
+    hideEditorToast(reply);
   }
-}
-
-/** The loading overlay's hide that is still waiting: a show meanwhile keeps the overlay up. */
-let pendingLoaderHide: ReturnType<typeof setTimeout> | null = null;
-
-/** Takes the page's loading overlay down at once, with any hide still waiting. */
-export function hideEditorLoading(): void {
-  if (pendingLoaderHide !== null) clearTimeout(pendingLoaderHide);
-  pendingLoaderHide = null;
-  Loader.hide();
 }
 
 export class ToggleLoading extends EditorMetaJsb {
   readonly name = 'toggleLoading';
 
   exec(params: BridgeParams, reply: BridgeReply): void {
-    if (typeof params.show !== 'boolean') throw new TypeError('show must be a boolean');
-    // A page that is going away would leave an overlay no one takes down.
-    if (params.show && this.controller?.isClosed === true) return ok(reply);
-    if (params.show) {
-      if (pendingLoaderHide !== null) {
-        clearTimeout(pendingLoaderHide);
-        pendingLoaderHide = null;
-      }
-      Loader.show(this.controller?.context ?? null, createElement(CircularProgress, { color: '#FF5F00', strokeWidth: 2 }));
-    } else {
-      if (pendingLoaderHide !== null) clearTimeout(pendingLoaderHide);
-      pendingLoaderHide = setTimeout(() => {
-        pendingLoaderHide = null;
-        Loader.hide();
-      }, LOADING_HIDE_DELAY_MS);
-    }
-    ok(reply);
+    toggleEditorLoading(this.controller ?? null, params, reply);
   }
 }

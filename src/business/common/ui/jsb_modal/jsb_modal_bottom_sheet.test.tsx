@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { SheetMessageStream } from '../../common/sheet_message_stream';
+import { SheetMessageStream } from '../../editor_bridge/sheet_message_stream';
 import { JsbModalBottomSheet } from './jsb_modal_bottom_sheet';
 
 afterEach(cleanup);

@@ -10,7 +10,7 @@ import { argbToCss, parseCssColor, withOpacity, type Argb } from '../../../../co
 import { debounce } from '../../../../common/utils/debounce';
 import { QySwitchBase } from '../../../../qy_ui_kit/components/switch/qy_switch_base';
 import { IconBox } from '../../../../qy_ui_kit/shared/icon_box';
-import type { SheetMessageStream } from '../../common/sheet_message_stream';
+import type { SheetMessageStream } from '../../editor_bridge/sheet_message_stream';
 import { groupModalBody, infoKeyOf, initialModalValues, sliderIndexOf, titleBarOf, type ModalItem, type ModalValues, type RowType } from './jsb_modal_body';
 
 export interface JsbModalBottomSheetProps {

@@ -1,0 +1,180 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ResultCode } from '../../../wz_webview/javascript_bridge_engine';
+import { pageStorageKey } from '../../common/editor_bridge/page_storage';
+import { CHAPTER_GUIDE_KEY, SECOND_TOOLBAR_HIDE_MS, SETTING_TIP_MS } from './short_editor_page_controller';
+import { setUp } from './short_editor_test_kit';
+
+const dialog = vi.hoisted(() => ({ ok: null as null | (() => void), cancel: null as null | (() => void), options: null as null | Record<string, unknown> }));
+vi.mock('../../../common/utils/keyboard_utils', () => ({ hideKeyboardAndBlur: () => {} }));
+vi.mock('../../../common/ui/common_dialog', () => ({
+  showCommonNovelDialog: (_context: unknown, onOk: () => void, options: Record<string, unknown> & { onCancel?: () => void }) => {
+    dialog.ok = onOk;
+    dialog.cancel = options.onCancel ?? null;
+    dialog.options = options;
+  },
+}));
+
+const settle = () => vi.advanceTimersByTimeAsync(500);
+
+beforeEach(() => void vi.useFakeTimers());
+afterEach(() => void vi.useRealTimers());
+
+async function ready() {
+  const page = setUp();
+  const navigator = { canPop: true, current: { name: 'dialog' }, pop: vi.fn() };
+  page.controller.context = { navigator, route: { name: '/short_editor' } } as never;
+  page.controller.onReady();
+  await settle();
+  page.call('domReady');
+  const events = (name: string) => page.fired.mock.calls.filter(([event]) => event === name).map(([, data]) => data);
+  return { ...page, navigator, events };
+}
+
+describe('confirm and alert dialogs', () => {
+  it('"h5Control" holds across calls until a call gives another: the page hears each answer and closes the dialog itself', async () => {
+    const page = await ready();
+    const first = page.call('showConfirm', { title: '替换', cancelText: '取消', confirmText: '确定', h5Control: true });
+    dialog.ok!();
+    expect(first).toHaveBeenCalledWith({ data: true }, ResultCode.success);
+    // Without the flag the last value holds.
+    const second = page.call('showConfirm', { content: '再问', cancelText: '取消', confirmText: '确定' });
+    dialog.cancel!();
+    expect(second).toHaveBeenCalledWith({ data: false }, ResultCode.success);
+    expect(page.events('onConfirmClick')).toEqual([{ code: 0, data: 1 }, { code: 0, data: 0 }]);
+    expect(page.navigator.pop).not.toHaveBeenCalled();
+    expect(page.call('closeConfirm')).toHaveBeenCalledWith({}, ResultCode.success);
+    expect(page.navigator.pop).toHaveBeenCalledTimes(1);
+    expect(page.controller.h5Control).toBe(true);
+    // A call giving false hands the closing back to the app.
+    page.call('showConfirm', { cancelText: '取消', confirmText: '确定', h5Control: false });
+    dialog.ok!();
+    expect(page.navigator.pop).toHaveBeenCalledTimes(2);
+    expect(page.events('onConfirmClick')).toHaveLength(2);
+    expect(page.events('onTriggerBlur').length).toBeGreaterThanOrEqual(3);
+  });
+
+  it.each([
+    ['showConfirm', { cancelText: '取消', confirmText: '确定' }],
+    ['showAlert', { content: '已保存', confirmText: '好的' }],
+  ])('"%s": two taps on OK within a second answer once; one after a second answers again', async (method, params) => {
+    const page = await ready();
+    const reply = page.call(method, params);
+    dialog.ok!();
+    vi.advanceTimersByTime(999);
+    dialog.ok!();
+    expect(reply).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(1_000);
+    dialog.ok!();
+    expect(reply).toHaveBeenCalledTimes(2);
+  });
+
+  it('"showAlert" shows its content as the title with no cancel; OK answers, tells the page and closes', async () => {
+    const page = await ready();
+    const reply = page.call('showAlert', { content: '已保存', confirmText: '好的' });
+    expect(dialog.options).toMatchObject({ title: '已保存', okText: '好的', showCancel: false });
+    expect(reply).not.toHaveBeenCalled();
+    dialog.ok!();
+    expect(reply).toHaveBeenCalledWith({ data: true }, ResultCode.success);
+    expect(page.events('onConfirmClick')).toEqual([{ code: 0, data: 1 }]);
+    expect(page.navigator.pop).toHaveBeenCalledTimes(1);
+  });
+
+  it('a confirm without its button texts opens nothing and stays unanswered', async () => {
+    const page = await ready();
+    dialog.ok = null;
+    expect(page.call('showConfirm', { confirmText: '确定' })).not.toHaveBeenCalled();
+    expect(dialog.ok).toBeNull();
+  });
+});
+
+describe('the frame state the page sets', () => {
+  it('"updateSaveStatus" before "initConfig" stays unanswered and keeps the save word', async () => {
+    const page = await ready();
+    const before = page.controller.model.saveStateText;
+    expect(page.call('updateSaveStatus', { status: 0 })).not.toHaveBeenCalled();
+    expect(page.controller.model.saveStateText).toBe(before);
+  });
+
+  it('the second toolbar: set, slid in, slid out and marked hidden 260 ms later; hiding a hidden bar is answered', async () => {
+    const page = await ready();
+    page.call('setSecondToolBar', { toolbar: [{ tid: 'secondFooter', body: [{ key: 'color/red', type: 'color' }] }] });
+    page.call('setSecondToolBar', { toolbar: [{ tid: 'other', body: [] }] });
+    expect(page.controller.secondFooterItems).toEqual([{ key: 'color/red', type: 'color' }]);
+    page.call('showSecondToolbar', { tids: ['footer'] });
+    expect(page.controller.secondFooterHidden).toBe(true);
+    page.call('showSecondToolbar', { tids: ['secondFooter'] });
+    expect([page.controller.secondFooterHidden, page.controller.secondToolbarIn]).toEqual([false, true]);
+    expect(page.call('hideSecondToolbar')).toHaveBeenCalledWith({}, ResultCode.success);
+    expect([page.controller.secondFooterHidden, page.controller.secondToolbarIn]).toEqual([false, false]);
+    vi.advanceTimersByTime(SECOND_TOOLBAR_HIDE_MS - 1);
+    expect(page.controller.secondFooterHidden).toBe(false);
+    vi.advanceTimersByTime(1);
+    expect(page.controller.secondFooterHidden).toBe(true);
+    expect(page.call('hideSecondToolbar')).toHaveBeenCalledWith({}, ResultCode.success);
+  });
+
+  it('"updateModal" goes to the open sheet with its update; a theme change follows it', async () => {
+    const page = await ready();
+    const heard = vi.fn();
+    page.controller.auditBottomSheetStreamController.listen(heard);
+    page.call('updateModal', { update: { mid: 'modal/config', title: '设置' } });
+    page.call('setLocalConfig', { theme: 'black' });
+    expect(heard.mock.calls.map(([message]) => message)).toEqual([
+      { method: 'updateModal', data: { mid: 'modal/config', title: '设置' } },
+      { method: 'setThemeKey', data: 'black' },
+    ]);
+  });
+
+  it.each([
+    ['photo', false],
+    ['mutipleTitle', false],
+    ['share', true],
+  ])('"showFunctionModal" of type %s answered: %s', async (type, answered) => {
+    const page = await ready();
+    const reply = page.call('showFunctionModal', { type });
+    expect(reply.mock.calls).toEqual(answered ? [[{}, ResultCode.success]] : []);
+    expect(page.events('onTriggerBlur')).toEqual([{}]);
+  });
+
+  it('taps on the header options and toolbars reach the page with their records', async () => {
+    const page = await ready();
+    page.controller.handleHeaderOptionClick({ key: 'headoption/config' });
+    page.controller.handleKeyBoardToolbarOptionClick({ key: 'footerBar/undo', type: 'button' });
+    page.controller.handleSecondKeyBoardToolbarOptionClick({ key: 'color/red' });
+    page.controller.onPageTapDown();
+    expect(page.fired.mock.calls.slice(-4)).toEqual([
+      ['onHeadOptionClick', { key: 'headoption/config' }],
+      ['onToolbarClick', { key: 'footerBar/undo', type: 'button' }],
+      ['onSecondToolbarClick', { key: 'color/red' }],
+      ['onPageTapDown', {}],
+    ]);
+  });
+});
+
+describe('the chapter guide', () => {
+  it.each([
+    ['nothing noted', undefined, true],
+    ['noted false', false, true],
+    ['noted by the page', true, false],
+  ])('on a finished load with %s it shows: %s', async (_case, noted, shows) => {
+    const page = await ready();
+    const guide = vi.fn();
+    page.controller.showChapterGuideDialog = guide;
+    if (noted !== undefined) await page.controller.commonBox.put(pageStorageKey(CHAPTER_GUIDE_KEY), noted);
+    // The app's own key of that name is not the page's.
+    await page.controller.commonBox.put(CHAPTER_GUIDE_KEY, true);
+    page.controller.onPageFinished('https://editor.test/short');
+    page.controller.onPageFinished('https://editor.test/short');
+    expect(guide).toHaveBeenCalledTimes(shows ? 2 : 0);
+  });
+
+  it('closing it shows the setting tip for 3 seconds', async () => {
+    const page = await ready();
+    page.controller.onChapterGuideClosed();
+    expect(page.controller.showSettingTip).toBe(true);
+    vi.advanceTimersByTime(SETTING_TIP_MS - 1);
+    expect(page.controller.showSettingTip).toBe(true);
+    vi.advanceTimersByTime(1);
+    expect(page.controller.showSettingTip).toBe(false);
+  });
+});
