@@ -63,7 +63,6 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   '/urge_page',
   '/digg_page',
   '/comment_container_page',
-  '/cover',
   '/cover-edit',
   '/diagnose_page',
 ];
