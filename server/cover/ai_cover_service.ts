@@ -7,10 +7,11 @@
  * "/stand-in/ai-cover/" at the address of the stand-in that was asked (the loading animations
  * and the disclaimer page are static site pages, `server/pages/site_pages.ts`).
  *
- * Control: POST "/__stand_in/ai_cover/next" {"outcomes"?: [...], "delayMs"?: n} queues the
- * outcomes of the next generations, one per call: "ok", "quota" (-7402), "refused" (another
- * code), "sr_failed" (the super-resolution of that picture answers a code) or "http" (HTTP 500);
- * `delayMs` holds every later generation reply back that long (0 ends it).
+ * Control: POST "/__stand_in/ai_cover/next" {"uid", "outcomes"?: [...], "delayMs"?: n} queues
+ * the outcomes of that author's next generations, one per call: "ok", "quota" (-7402),
+ * "refused" (another code), "sr_failed" (the super-resolution of that picture answers a code)
+ * or "http" (HTTP 500); `delayMs` holds each of the author's later generation replies back that
+ * long (0 ends it).
  * POST "/__stand_in/ai_cover/reset" forgets the queue, the delay, the quotas and the history.
  */
 import { randomUUID } from 'node:crypto';
@@ -89,8 +90,9 @@ export class AiCoverState {
   readonly history = new Map<string, HistoryRecord[]>();
   /** Generations by "author/day". */
   readonly used = new Map<string, number>();
-  outcomes: GenerationOutcome[] = [];
-  delayMs = 0;
+  /** By author. */
+  readonly outcomes = new Map<number, GenerationOutcome[]>();
+  readonly delays = new Map<number, number>();
   /** Uris whose super-resolution is to fail. */
   readonly failingResolutions = new Set<string>();
 
@@ -98,8 +100,8 @@ export class AiCoverState {
     this.pictures.clear();
     this.history.clear();
     this.used.clear();
-    this.outcomes = [];
-    this.delayMs = 0;
+    this.outcomes.clear();
+    this.delays.clear();
     this.failingResolutions.clear();
   }
 }
@@ -176,14 +178,15 @@ export function installAiCoverService(server: StandInServer, accounts: AccountSt
     const type = intParam(request, 'type');
     const female = param(request, 'gender') === '0';
     const list = type === 1 && female ? FEMALE_STYLES : (STYLES[type] ?? []);
-    return success({ totalCount: list.length, list: list.map((style) => ({ key: style.key, name: style.name, cover: addressOf(request, `style/${style.key}.svg`), status: 1 })) });
+    return success({ totalCount: list.length, list: list.map((style) => ({ key: style.key, name: style.name, cover: addressOf(request, `style/${style.key}.svg`), status: '1' })) });
   });
 
   server.api.register(table.BookService.GenerateAIInset, async (request): Promise<ApiReply> => {
     const author = authorOf(request);
     if (author === undefined) return notSignedIn();
-    const outcome = state.outcomes.shift() ?? 'ok';
-    if (state.delayMs > 0) await new Promise((resolve) => setTimeout(resolve, state.delayMs));
+    const outcome = state.outcomes.get(author)?.shift() ?? 'ok';
+    const delay = state.delays.get(author) ?? 0;
+    if (delay > 0) await new Promise((resolve) => setTimeout(resolve, delay));
     if (outcome === 'http') return { status: 500, body: 'stand-in failure' };
     const prompt = param(request, 'prompt');
     if (prompt.trim() === '') return failure(4001, '请输入提示词');
@@ -250,20 +253,23 @@ export function installAiCoverService(server: StandInServer, accounts: AccountSt
   });
 
   server.onControl('POST', '/ai_cover/next', (_url, body) => {
-    let parsed: { outcomes?: unknown; delayMs?: unknown };
+    let parsed: { uid?: unknown; outcomes?: unknown; delayMs?: unknown };
     try {
       parsed = JSON.parse(body.toString('utf8') || '{}') as typeof parsed;
     } catch {
       return { status: 400, body: { message: 'body is not JSON' } };
     }
-    const { outcomes, delayMs } = parsed;
+    const { uid, outcomes, delayMs } = parsed;
+    if (typeof uid !== 'number' || !Number.isInteger(uid)) return { status: 400, body: { message: 'uid is needed' } };
     if (outcomes !== undefined && !(Array.isArray(outcomes) && outcomes.every((outcome) => OUTCOMES.includes(outcome as GenerationOutcome)))) {
       return { status: 400, body: { message: `outcomes are a list of ${OUTCOMES.join(', ')}` } };
     }
     if (delayMs !== undefined && !(typeof delayMs === 'number' && Number.isInteger(delayMs) && delayMs >= 0 && delayMs <= 60_000)) return { status: 400, body: { message: 'delayMs is 0 to 60000' } };
-    if (outcomes) state.outcomes.push(...(outcomes as GenerationOutcome[]));
-    if (delayMs !== undefined) state.delayMs = delayMs;
-    return { body: { outcomes: state.outcomes, delayMs: state.delayMs } };
+    const queue = state.outcomes.get(uid) ?? [];
+    if (outcomes) queue.push(...(outcomes as GenerationOutcome[]));
+    state.outcomes.set(uid, queue);
+    if (delayMs !== undefined) state.delays.set(uid, delayMs);
+    return { body: { uid, outcomes: queue, delayMs: state.delays.get(uid) ?? 0 } };
   });
   server.onControl('POST', '/ai_cover/reset', () => {
     state.reset();

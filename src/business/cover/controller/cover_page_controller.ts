@@ -22,10 +22,10 @@ import { QyToast } from '../../../qy_ui_kit/components/toast/toast';
 import { Evtrak } from '../../../services/evtrak/evtrak';
 import { failureText } from '../../../services/network/call_failure';
 import { BasePageController } from '../../common/base_page_controller';
+import { CoverType } from '../../common/cover/cover_type';
 import { CoverApi } from '../api/cover_api';
 import { CoverGifController } from './cover_gif_controller';
 import {
-  CoverType,
   EMPTY_PROMPT_TEXT,
   NETWORK_FAILED_TEXT,
   QUOTA_USED_UP_TEXT,

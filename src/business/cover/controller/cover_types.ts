@@ -9,13 +9,6 @@ import { AIGenerateInsetSchema, type AIGenerateInset } from '../../../qy_idl/com
 import { AIStyleType } from '../../../qy_idl/common/enum_type_pb';
 import type { AIStyleItem } from '../../../qy_idl/user_info/ai_style_pb';
 
-/** A book cover (600 x 800, scene 1, finished in the cover editor) or a short story's picture (600 x 600, scene 4, returned as it is). */
-export enum CoverType {
-  bookCover = 0,
-  shortCover = 1,
-}
-
-export const coverTypeText = (type: CoverType): string => `CoverType.${CoverType[type]}`;
 
 export const PROMPT_SEPARATOR = '，';
 export const QUOTA_USED_UP_CODE = -7402;
