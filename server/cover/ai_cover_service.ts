@@ -122,12 +122,10 @@ function picturePng(seed: string, width: number, height: number, framed: boolean
   });
 }
 
-const sampleSvg = (label: string): Uint8Array => {
+/** A style's sample picture: its colour, with a lighter band where the name would be. */
+const samplePng = (label: string): Uint8Array => {
   const [r, g, b] = hue(label);
-  const text = label.replace(/[<>&"']/g, (char) => `&#${char.charCodeAt(0)};`);
-  return new TextEncoder().encode(
-    `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="160" viewBox="0 0 120 160"><rect width="120" height="160" fill="rgb(${r},${g},${b})"/><text x="60" y="150" font-size="14" text-anchor="middle" fill="#fff" font-family="sans-serif">${text}</text></svg>`,
-  );
+  return drawPng(64, 64, (_, y) => (y > 46 ? [Math.min(255, r + 60), Math.min(255, g + 60), Math.min(255, b + 60), 255] : [r, g, b, 255]));
 };
 
 /** The address of a served file on the stand-in that answered `request`. */
@@ -150,7 +148,7 @@ export function installAiCoverService(server: StandInServer, accounts: AccountSt
   const historyKey = (author: number, request: ApiRequest) => `${author}/${param(request, 'book_id') || '0'}/${param(request, 'scene') || '1'}`;
 
   const files = new Map<string, { contentType: string; bytes: Uint8Array }>();
-  for (const style of [...Object.values(STYLES).flat(), ...FEMALE_STYLES]) files.set(`style/${style.key}.svg`, { contentType: 'image/svg+xml', bytes: sampleSvg(style.name) });
+  for (const style of [...Object.values(STYLES).flat(), ...FEMALE_STYLES]) files.set(`style/${style.key}.png`, { contentType: 'image/png', bytes: samplePng(style.name) });
   server.onFiles(AI_COVER_FILES_PATH, (path) => {
     const name = path.slice(AI_COVER_FILES_PATH.length);
     const picture = state.pictures.get(name);
@@ -178,7 +176,7 @@ export function installAiCoverService(server: StandInServer, accounts: AccountSt
     const type = intParam(request, 'type');
     const female = param(request, 'gender') === '0';
     const list = type === 1 && female ? FEMALE_STYLES : (STYLES[type] ?? []);
-    return success({ totalCount: list.length, list: list.map((style) => ({ key: style.key, name: style.name, cover: addressOf(request, `style/${style.key}.svg`), status: '1' })) });
+    return success({ totalCount: list.length, list: list.map((style) => ({ key: style.key, name: style.name, cover: addressOf(request, `style/${style.key}.png`), status: '1' })) });
   });
 
   server.api.register(table.BookService.GenerateAIInset, async (request): Promise<ApiReply> => {

@@ -74,9 +74,11 @@ function useCoverHost(context: BuildContext, refs: { form: React.RefObject<HTMLD
     },
     statusBarHeight: () => readTopInset() / factor(),
     pageOffset: () => (refs.form.current?.scrollTop ?? 0) / factor(),
-    jumpPageTo: (offset) => {
-      if (refs.form.current) refs.form.current.scrollTop = offset * factor();
-    },
+    // The jump waits for the frame in which the latest change is drawn.
+    jumpPageTo: (offset) =>
+      void requestAnimationFrame(() => {
+        if (refs.form.current) refs.form.current.scrollTop = offset * factor();
+      }),
     animateStyleStripTo: (offset) => stripTo(offset * factor()),
     blurPrompt: () => refs.field.current?.blur(),
   };

@@ -266,8 +266,10 @@ export class CoverPageController extends BasePageController {
   onHintFocus(): void {
     const host = this.host;
     const top = host?.hintCardTop();
-    if (host && top !== undefined) host.jumpPageTo(top - host.statusBarHeight() - 48 + host.pageOffset());
+    const offset = host && top !== undefined ? top - host.statusBarHeight() - 48 + host.pageOffset() : undefined;
     this.safeUpdate(() => (this.showHint = true));
+    // After the keyword panel is in, so the form is long enough to go there.
+    if (host && offset !== undefined) host.jumpPageTo(offset);
   }
 
   hideHint(): void {
