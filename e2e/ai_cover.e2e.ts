@@ -130,7 +130,7 @@ test('a book of 80,000 words: a chip, "生成图片", two pictures; the history 
   await expect(page.getByTestId('watermark-switch-toggle')).toHaveAttribute('aria-checked', 'true');
 });
 
-test('a delayed generation stopped with "确定" keeps the earlier pictures; the day\'s quota used up twice disables "添加书名"', async ({ page }) => {
+test('a delayed generation stopped with "确定" keeps the earlier pictures; the day\'s quota used up twice disables "添加书名"', async ({ page }, testInfo) => {
   test.setTimeout(90_000);
   const { uid, bookId } = await freshAuthorWithLongBook(page);
   await openCoverPage(page, bookId);
@@ -138,20 +138,25 @@ test('a delayed generation stopped with "确定" keeps the earlier pictures; the
   await writePrompt(page, '雪山，星空');
   await page.getByTestId('cover-generate').click();
   await expect(page.getByTestId('picture-tile')).toHaveCount(2, { timeout: 15_000 });
-  const first = await page.getByTestId('picture-tile').locator('img').first().getAttribute('src');
+  const shownUrls = () => page.getByTestId('picture-tile').evaluateAll((tiles) => tiles.map((tile) => tile.getAttribute('data-url')));
+  const earlier = await shownUrls();
 
   await nextOutcomes(page, { uid, delayMs: 3_000 });
   await page.getByTestId('cover-regenerate').click();
   const overlay = page.getByTestId('cover-loading');
   await expect(overlay.getByText('图片生成中...')).toBeVisible();
   await expect(overlay.getByTestId('cover-loading-bar')).toHaveAttribute('data-running', 'true');
+  // The first of the three animations plays; the others wait unseen.
+  await expect(overlay.locator('[data-testid="cover-loading-gif"][data-shown="true"] svg')).toHaveCount(1);
+  await StartUp.screenshot(page, testInfo.outputPath('cover-generating.png'));
   await overlay.getByTestId('cover-stop').click();
   await expect(page.getByText('确定要终止当前图片生成吗？')).toBeVisible();
   await page.getByText('确定', { exact: true }).click();
   await expect(overlay).toHaveCount(0);
   // The stopped generation's replies come in later and change nothing.
   await page.waitForResponse((response) => response.url().includes('/app/book/inset/ai_generate/v0/'));
-  await expect(page.getByTestId('picture-tile').locator('img').first()).toHaveAttribute('src', first ?? '');
+  await expect(page.getByTestId('picture-tile')).toHaveCount(2);
+  expect(await shownUrls()).toEqual(earlier);
 
   await nextOutcomes(page, { uid, delayMs: 0, outcomes: ['quota', 'quota'] });
   await page.getByTestId('cover-regenerate').click();

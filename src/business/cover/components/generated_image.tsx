@@ -34,7 +34,7 @@ export function GeneratedImage(): ReactNode {
           );
         }
         return (
-          <div key={index} role="button" data-testid="picture-tile" onClick={() => controller.selectEditingImage(index)} style={{ marginLeft: dp(gap), position: 'relative', flex: 'none', cursor: 'pointer' }}>
+          <div key={index} role="button" data-testid="picture-tile" data-url={entry.picUrl} onClick={() => controller.selectEditingImage(index)} style={{ marginLeft: dp(gap), position: 'relative', flex: 'none', cursor: 'pointer' }}>
             <CoverImage width={pictureWidth} height={pictureHeight} radius={8} url={entry.picUrl} selected={index === controller.editingImageIndex} />
             {controller.showWatermark && <img data-testid="ai-mark" src="/assets/images/ai/ai_generate_flag.svg" alt="AI生成" style={{ position: 'absolute', left: dp(16), top: dp(16), width: dp((pictureWidth * 76) / 290), pointerEvents: 'none' }} />}
             <div onClick={(event) => event.stopPropagation()} style={{ position: 'absolute', right: dp(8), bottom: dp(8) }}>

@@ -171,6 +171,18 @@ describe('one generation: two pictures of one group, each super-resolved', () =>
   });
 });
 
+it('the loading animations take turns at frame 89, each only when it is the one shown', async () => {
+  const { controller } = await ready();
+  controller.onGifFrame(2, 89);
+  controller.onGifFrame(1, 88);
+  expect(controller.gifIndex).toBe(0);
+  controller.onGifFrame(1, 89);
+  controller.onGifFrame(2, 89);
+  expect(controller.gifIndex).toBe(2);
+  controller.onGifFrame(3, 89);
+  expect(controller.gifIndex).toBe(0);
+});
+
 describe('history and hand-off', () => {
   const record = (aiInsetStyle: number, highlightsType: AIStyleType) =>
     create(AIInsetHistorySchema, { prompt: '旧的提示词', aiInsetStyle, highlightsType, aiGenerateInsetList: [{ picUri: 'h1', picUrl: 'http://pic/h1.png' }] });
