@@ -49,9 +49,18 @@ function setUp({ generate, resolve, args = {}, api = {} }: { generate?: Generate
     now: () => 1_700_000_000_000,
     setTimer: () => {},
   };
-  const host = { confirm: vi.fn(async () => true), pop: vi.fn(), pushNamed: vi.fn(async () => undefined as unknown), openHistorySheet: vi.fn(), jumpPageTo: vi.fn(), animateStyleStripTo: vi.fn(), blurPrompt: vi.fn(), openGallery: vi.fn() } as unknown as CoverPageHost & Record<string, ReturnType<typeof vi.fn>>;
+  const host = {
+    confirm: vi.fn(async (_title: string) => true),
+    pop: vi.fn((_result?: unknown) => {}),
+    pushNamed: vi.fn(async (_name: string, _args: Record<string, unknown>): Promise<unknown> => undefined),
+    openHistorySheet: vi.fn(),
+    jumpPageTo: vi.fn(),
+    animateStyleStripTo: vi.fn(),
+    blurPrompt: vi.fn(),
+    openGallery: vi.fn((_urls: string[], _index: number) => {}),
+  };
   const controller = new CoverPageController(coverRouteArgs({ book_id: '7', book_name: '书', enter_from: 'form', ...args }), deps);
-  controller.host = host;
+  controller.host = host as unknown as CoverPageHost;
   controller.onInit();
   return { controller, host, toasts, tracked, stored, styleRequests };
 }
