@@ -94,5 +94,6 @@ test('a book of 80,000 words may open the cover maker', async ({ page }) => {
   await expect(source.getByTestId('cover-source-veil')).toHaveCount(0);
   await source.getByText('封面制作', { exact: true }).click();
   await expect(source).toHaveCount(0);
-  await expect(page.getByTestId('pushed-route')).toHaveText('/cover');
+  // The gallery opens the AI cover page itself, for the book.
+  await expect(page.getByTestId('cover-page')).toHaveAttribute('data-cover-type', 'book');
 });

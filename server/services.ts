@@ -21,6 +21,7 @@ import { installSaviorTopicService } from './library/savior_topic_service';
 import { installShortArticleService } from './library/short_article_service';
 import { installShortIncomeService } from './library/short_income_service';
 import { installShortCoverService } from './cover/short_cover_service';
+import { installAiCoverService } from './cover/ai_cover_service';
 import { installReferralTrafficService } from './library/referral_traffic_service';
 import { installThanksService } from './library/thanks_service';
 import { installTrafficBookService } from './library/traffic_book_service';
@@ -67,6 +68,7 @@ export function installStandInServices(server: StandInServer): void {
   installBookFormService(server, accounts);
   installShortArticleService(server, accounts, library);
   installShortCoverService(server);
+  installAiCoverService(server, accounts);
   installShortIncomeService(server, accounts);
   const generations = installAiWritingService(server, accounts);
   installPlotIdeaService(server, accounts, library, generations);

@@ -11,6 +11,8 @@ import { LinkedBooksGallery } from '../../src/business/common/traffic/linked_boo
 import { ReferralEditorGallery } from '../../src/business/traffic/referral_editor_gallery';
 import { CommentSheetsGallery } from '../../src/business/message/comment/comment_sheets_gallery';
 import { CommentCardGallery } from '../../src/business/message/comment/comment_card_gallery';
+import { AiCoverEntryGallery } from '../../src/business/short_cover/ai_cover_entry_gallery';
+import { lazy, Suspense } from 'react';
 import { KitPartThreeGallery } from '../../src/qy_ui_kit/gallery/kit_part_three_gallery';
 import { mountGallery } from '../../src/qy_ui_kit/gallery/mount_gallery';
 import { wireFeatures } from '../../src/startup/feature_wiring';
@@ -18,6 +20,8 @@ import { startStandInHost } from '../stand_in_host';
 import { installHostModules } from './install_host_modules';
 import { installWebViewHost } from '../webview/webview_host';
 import '../../src/app.css';
+
+const CoverPage = lazy(() => import('../../src/business/cover/cover_page').then((m) => ({ default: m.CoverPage })));
 
 const host = startStandInHost();
 const modules = installHostModules(host, { fetch: window.fetch.bind(window) }, { resumeTarget: null });
@@ -37,5 +41,15 @@ mountGallery(() => (
     <ToolListGallery />
     <CommentSheetsGallery />
     <CommentCardGallery />
+    <section data-testid="section-short-cover" style={{ background: '#F6F6F6', padding: 12 }}>
+      <AiCoverEntryGallery />
+    </section>
   </KitPartThreeGallery>
-));
+), {
+  // The short-story cover maker's road into the AI cover page.
+  '/cover': () => (
+    <Suspense fallback={null}>
+      <CoverPage />
+    </Suspense>
+  ),
+});

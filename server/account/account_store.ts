@@ -26,6 +26,8 @@ export interface StandInUser {
   preAuditSwitchClose?: number;
   /** 1 when rejected chapters apply for problem marks by themselves. */
   mpHighlightAuto?: number;
+  /** 1 shows the AI mark on the AI cover pictures; the author-information fixture's value until set. */
+  aiPictureWatermark?: number;
 }
 
 /** Error codes the stand-in account servers answer with; the host hands them on as texts. */

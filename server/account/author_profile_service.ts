@@ -152,6 +152,13 @@ export function installAuthorProfileService(server: StandInServer, store: Accoun
     signedIn((user, request) => {
       // The editor's risk-check switch comes alone (turning it on sends no field at all).
       if (PROFILE_KEYS.every((key) => request.params[key] === undefined)) {
+        // So does the AI cover page's mark switch.
+        const watermark = request.params.ai_picture_watermark;
+        if (watermark !== undefined) {
+          if (watermark !== '0' && watermark !== '1') return failure(4005, '参数错误');
+          user.aiPictureWatermark = Number(watermark);
+          return success({});
+        }
         // The automatic problem-mark switch also comes alone.
         const auto = request.params.mp_highlight_auto;
         if (auto !== undefined) {

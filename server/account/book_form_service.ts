@@ -72,7 +72,7 @@ export function installBookFormService(server: StandInServer, accounts: AccountS
     const user = accounts.userOf(sessionOf(request));
     if (!user) return success(info);
     const own = permissionsOf(user.userID);
-    return success({ ...info, can_create_serial_book: own.canCreateSerialBook, can_create_half_serial_book: own.canCreateHalfSerialBook, half_serial_allowed_category_id_list: own.halfSerialAllowedCategoryIdList });
+    return success({ ...info, can_create_serial_book: own.canCreateSerialBook, can_create_half_serial_book: own.canCreateHalfSerialBook, half_serial_allowed_category_id_list: own.halfSerialAllowedCategoryIdList, ai_picture_watermark: user.aiPictureWatermark ?? info.ai_picture_watermark });
   });
   server.api.register(SERVICE_TABLE.AccountService.getArticleActivityList, () => success({ activityList: ESSAY_ACTIVITIES }));
 

@@ -41,6 +41,10 @@ describe('the stand-in web sites', () => {
     } else if ('script' in entry) {
       expect(reply.headers.get('content-type')).toBe('text/javascript; charset=utf-8');
       expect(await reply.text()).toBe(readFileSync(new URL(`./static/${entry.script}`, import.meta.url), 'utf8'));
+    } else if ('json' in entry) {
+      expect(reply.headers.get('content-type')).toBe('application/json; charset=utf-8');
+      expect(reply.headers.get('access-control-allow-origin')).toBe('*');
+      expect(await reply.json()).toEqual(entry.json());
     } else {
       expect(reply.headers.get('content-type')).toBe('image/png');
       expect(new Uint8Array(await reply.arrayBuffer()).slice(1, 4)).toEqual(new TextEncoder().encode('PNG'));

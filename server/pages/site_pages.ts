@@ -8,12 +8,13 @@ import { readFileSync } from 'node:fs';
 import type { ServerResponse } from 'node:http';
 import { fileURLToPath } from 'node:url';
 import { encodePng } from '../pictures/encode_png';
+import { loadingAnimation } from '../cover/ai_cover_animation';
 
 export const SITE_PREFIX = '/__stand_in/site/';
 const PUBLIC_DIR = fileURLToPath(new URL('../../public/', import.meta.url));
 
 /** A titled page may list the query it was opened with (`showQuery`), one decoded name and value a line. */
-type SiteEntry = { title: string; showQuery?: boolean } | { picture: string } | { drawn: () => Buffer } | { page: string } | { script: string };
+type SiteEntry = { title: string; showQuery?: boolean } | { picture: string } | { drawn: () => Buffer } | { page: string } | { script: string } | { json: () => unknown };
 const STATIC_DIR = fileURLToPath(new URL('./static/', import.meta.url));
 
 /** The default book cover: a pale cover with a darker spine and a title band. */
@@ -32,6 +33,11 @@ export const SITE_PAGES: Readonly<Record<string, Readonly<Record<string, SiteEnt
     '/protocol/privacy.html': { title: '隐私政策' },
     '/protocol/privacy_simple.html': { title: '隐私政策摘要' },
     '/protocol/partner_directory.html': { title: '第三方信息共享清单' },
+    '/protocol/ai_inset_disclaimer.html': { title: 'AI免责声明' },
+    /** The AI cover page's three loading animations. */
+    '/image/ai_cover/loading_1.json': { json: () => loadingAnimation(1) },
+    '/image/ai_cover/loading_2.json': { json: () => loadingAnimation(2) },
+    '/image/ai_cover/loading_3.json': { json: () => loadingAnimation(3) },
     '/download/vossmark.html': { title: '下载应用' },
     '/image/author/default_avatar.png': { picture: 'assets/images/author_info/default_avatar.png' },
     '/image/editor/timer_publish_guide.png': { picture: 'assets/images/editor/timer_publish_guide.png' },
@@ -139,6 +145,10 @@ export function answerSitePage(pathname: string, shimPath: string, res: ServerRe
   }
   if ('script' in entry) {
     res.writeHead(200, { 'content-type': 'text/javascript; charset=utf-8', 'cache-control': 'no-store' }).end(readFileSync(STATIC_DIR + entry.script, 'utf8'));
+    return true;
+  }
+  if ('json' in entry) {
+    res.writeHead(200, { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-cache', 'access-control-allow-origin': '*' }).end(JSON.stringify(entry.json()));
     return true;
   }
   if ('title' in entry) {

@@ -61,7 +61,6 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   '/task_exchange_page',
   '/urge_page',
   '/digg_page',
-  '/cover',
   '/cover-edit',
   '/diagnose_page',
 ];

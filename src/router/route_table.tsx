@@ -87,6 +87,7 @@ const LANDED_PAGES: Readonly<Record<string, PageBuilder>> = {
   '/chapters': lazyPage(() => import('../business/chapters/chapter_detail_page'), (m) => m.ChapterDetail),
   '/book-audit-problems': lazyPage(() => import('../business/books/audit_problems/book_audit_problems_page'), (m) => m.BookAuditProblems),
   '/books': lazyPage(() => import('../business/books/books_page'), (m) => m.BooksPage),
+  '/cover': lazyPage(() => import('../business/cover/cover_page'), (m) => m.CoverPage),
   '/chapter_preview': lazyPage(() => import('../business/chapters/preview/chapter_preview_page'), (m) => m.ChapterPreviewPage),
   '/sort_apply': lazyPage(() => import('../business/sort_chapter_apply/chapter_sort_apply_page'), (m) => m.ChapterSortApplyPage),
   '/sort_chapter': lazyPage(() => import('../business/chapters/sort/chapter_sort_page'), (m) => m.ChapterSortPage),

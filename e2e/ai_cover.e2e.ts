@@ -1,0 +1,257 @@
+import { expect, test, type Page } from '@playwright/test';
+import { AccountFlows } from './helpers/account_flows';
+import { StartUp } from './helpers/start_up';
+
+let nextPhone = 13944400000 + Math.floor(Math.random() * 90000) * 10;
+
+const coverPage = (page: Page) => page.getByTestId('cover-page');
+const tiles = (page: Page) => page.getByTestId('generated-images').locator('[data-testid="picture-tile"], [data-testid="failure-tile"]');
+
+/** A newly registered author with one book of 80,000 words, so it may use the cover maker; gives the book's id. */
+async function freshAuthorWithLongBook(page: Page): Promise<{ uid: number; bookId: string }> {
+  await StartUp.acceptPrivacy(page);
+  const phone = String(nextPhone++);
+  await AccountFlows.signUpAuthor(page, phone, `封面作者${phone.slice(-4)}`, '一位想给作品做一张新封面的作者');
+  const uid = await AccountFlows.signedInUserID(page);
+  const seeded = (await (await page.request.post('/__stand_in/library/seed', { data: { uid, volumes: 1, chapters: 1 } })).json()) as { bookId: string; volumes: { itemIds: string[] }[] };
+  await page.request.post('/__stand_in/library/chapter', { data: { bookId: seeded.bookId, itemId: seeded.volumes[0].itemIds[0], fields: { wordCount: 80_000 } } });
+  return { uid: uid ?? 0, bookId: seeded.bookId };
+}
+
+/** From the works tab: the book's information, "修改信息", the cover, "封面制作". */
+async function openCoverPage(page: Page, bookId: string): Promise<void> {
+  await page.getByTestId('tab-manage').click();
+  const guide = page.getByTestId('guide-modal');
+  await expect(guide).toBeVisible({ timeout: 10_000 });
+  await expect(async () => {
+    if (await guide.isVisible()) await guide.click({ timeout: 1_000 });
+    await expect(guide).toHaveCount(0, { timeout: 500 });
+  }).toPass({ timeout: 5_000 });
+  await page.getByTestId('rail-all').click();
+  const card = page.locator('[data-route="/books"]').locator(`[data-book-id="${bookId}"]`);
+  await expect(card).toBeVisible({ timeout: 10_000 });
+  await card.getByTestId('book-menu').click();
+  await expect(page.getByTestId('book-modify-page')).toHaveAttribute('data-state', 'success');
+  await page.getByTestId('sheet-button-row').last().getByRole('button', { name: '修改信息', exact: true }).click();
+  const form = page.getByTestId('book-create');
+  await expect(form).toBeVisible();
+  const intro = page.getByTestId('sign-pattern-intro-sheet');
+  await intro.getByRole('button', { name: 'close' }).click();
+  await expect(intro).toHaveCount(0);
+  await form.getByTestId('book-cover-button').click();
+  const source = page.getByTestId('image-sheet');
+  await expect(source.getByTestId('cover-source-veil')).toHaveCount(0, { timeout: 10_000 });
+  await source.getByText('封面制作', { exact: true }).click();
+  await expect(coverPage(page)).toBeVisible({ timeout: 10_000 });
+  await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/cover');
+}
+
+/** Types a prompt, leaves prompt editing with "完成". */
+async function writePrompt(page: Page, text: string): Promise<void> {
+  await page.getByTestId('cover-hint-input').click();
+  await page.getByTestId('cover-hint-input').fill(text);
+  await page.getByTestId('cover-done').click();
+  await expect(page.getByTestId('cover-done')).toHaveCount(0);
+}
+
+const nextOutcomes = (page: Page, data: { uid: number; outcomes?: string[]; delayMs?: number }) => page.request.post('/__stand_in/ai_cover/next', { data });
+
+test('a book of 80,000 words: a chip, "生成图片", two pictures; the history restores a record; the AI mark follows the switch', async ({ page }, testInfo) => {
+  test.setTimeout(90_000);
+  const { bookId } = await freshAuthorWithLongBook(page);
+  await openCoverPage(page, bookId);
+  await expect(page.getByTestId('cover-title-bar')).toContainText('封面制作(1/2)');
+  await expect(page.getByTestId('cover-style-item').first()).toBeVisible();
+  await StartUp.screenshot(page, testInfo.outputPath('cover-page.png'));
+
+  // Prompt editing: the chips replace the styles, a chip adds its keyword, "完成" ends it.
+  await page.getByTestId('cover-hint-input').click();
+  await expect(page.getByTestId('cover-hint-select')).toBeVisible();
+  await expect(page.getByTestId('cover-bottom-bar')).toHaveCount(0);
+  const chip = page.getByTestId('hint-chip').filter({ hasText: /^少年$/ });
+  await chip.click();
+  await page.getByTestId('hint-chip').filter({ hasText: /^古城$/ }).click();
+  await expect(page.getByTestId('cover-hint-input')).toHaveValue('少年，古城，');
+  await expect(chip).toHaveAttribute('aria-pressed', 'true');
+  await StartUp.screenshot(page, testInfo.outputPath('cover-keywords.png'));
+  await page.getByTestId('cover-done').click();
+
+  // The stored mark setting is read at opening; switched off, the pictures carry no mark.
+  const toggle = page.getByTestId('watermark-switch-toggle');
+  await expect(toggle).toHaveAttribute('aria-checked', 'true');
+  await toggle.click();
+  await expect(toggle).toHaveAttribute('aria-checked', 'false');
+
+  await page.getByTestId('cover-generate').click();
+  await expect(tiles(page)).toHaveCount(2, { timeout: 15_000 });
+  await expect(page.getByTestId('picture-tile')).toHaveCount(2);
+  await expect(page.getByTestId('ai-mark')).toHaveCount(0);
+  await expect(page.getByTestId('cover-hand-off')).toHaveAttribute('aria-disabled', 'false');
+  await page.getByTestId('picture-tile').nth(1).click();
+  await expect(page.getByTestId('cover-image').nth(1)).toHaveAttribute('data-selected', 'true');
+  await toggle.click();
+  await expect(page.getByTestId('ai-mark')).toHaveCount(2);
+  await StartUp.screenshot(page, testInfo.outputPath('cover-two-pictures.png'));
+
+  // The full-screen button opens the gallery on the served pictures.
+  await page.getByTestId('picture-fullscreen').first().click();
+  await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', 'photo_view_gallery');
+  await page.keyboard.press('Escape');
+  await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/cover');
+
+  // A second generation, then the history: the first record brings back its prompt and pictures.
+  await writePrompt(page, '一个红衣女子，手拿长剑');
+  await page.getByTestId('cover-regenerate').click();
+  await expect(page.getByTestId('cover-loading')).toHaveCount(0, { timeout: 15_000 });
+  await page.getByTestId('cover-history').click();
+  const history = page.getByTestId('cover-history-sheet');
+  await expect(history.getByTestId('history-card')).toHaveCount(2);
+  await expect(history.getByTestId('history-prompt')).toHaveText(['一个红衣女子，手拿长剑', '少年，古城，']);
+  await expect(history.getByText('历史记录最多保留5条')).toBeVisible();
+  await StartUp.screenshot(page, testInfo.outputPath('cover-history.png'));
+  await history.getByTestId('history-card').nth(1).click();
+  await expect(history).toHaveCount(0);
+  await expect(page.getByTestId('cover-hint-input')).toHaveValue('少年，古城，');
+  await expect(page.getByTestId('picture-tile')).toHaveCount(2);
+
+  // "添加书名" goes on to the cover editor with the chosen picture.
+  await page.getByTestId('cover-hand-off').click();
+  await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/cover-edit');
+  await page.keyboard.press('Escape');
+  await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/cover');
+
+  // The mark setting was stored: the next opening shows the switch on.
+  await page.getByTestId('cover-back').click();
+  await expect(page.getByText('退出后将不做保存')).toBeVisible();
+  await page.getByText('确定', { exact: true }).click();
+  await expect(coverPage(page)).toHaveCount(0);
+  await page.getByTestId('book-create').getByTestId('book-cover-button').click();
+  await page.getByTestId('image-sheet').getByText('封面制作', { exact: true }).click();
+  await expect(page.getByTestId('watermark-switch-toggle')).toHaveAttribute('aria-checked', 'true');
+});
+
+test('a delayed generation stopped with "确定" keeps the earlier pictures; the day\'s quota used up twice disables "添加书名"', async ({ page }, testInfo) => {
+  test.setTimeout(90_000);
+  const { uid, bookId } = await freshAuthorWithLongBook(page);
+  await openCoverPage(page, bookId);
+  await expect(page.getByTestId('cover-style-item').first()).toBeVisible();
+  await writePrompt(page, '雪山，星空');
+  await page.getByTestId('cover-generate').click();
+  await expect(page.getByTestId('picture-tile')).toHaveCount(2, { timeout: 15_000 });
+  const shownUrls = () => page.getByTestId('picture-tile').evaluateAll((tiles) => tiles.map((tile) => tile.getAttribute('data-url')));
+  const earlier = await shownUrls();
+
+  await nextOutcomes(page, { uid, delayMs: 3_000 });
+  await page.getByTestId('cover-regenerate').click();
+  const overlay = page.getByTestId('cover-loading');
+  await expect(overlay.getByText('图片生成中...')).toBeVisible();
+  await expect(overlay.getByTestId('cover-loading-bar')).toHaveAttribute('data-running', 'true');
+  // The first of the three animations plays; the others wait unseen.
+  await expect(overlay.locator('[data-testid="cover-loading-gif"][data-shown="true"] svg')).toHaveCount(1);
+  await StartUp.screenshot(page, testInfo.outputPath('cover-generating.png'));
+  await overlay.getByTestId('cover-stop').click();
+  await expect(page.getByText('确定要终止当前图片生成吗？')).toBeVisible();
+  await page.getByText('确定', { exact: true }).click();
+  await expect(overlay).toHaveCount(0);
+  // The stopped generation's replies come in later and change nothing.
+  await page.waitForResponse((response) => response.url().includes('/app/book/inset/ai_generate/v0/'));
+  await expect(page.getByTestId('picture-tile')).toHaveCount(2);
+  expect(await shownUrls()).toEqual(earlier);
+
+  await nextOutcomes(page, { uid, delayMs: 0, outcomes: ['quota', 'quota'] });
+  await page.getByTestId('cover-regenerate').click();
+  await expect(page.getByText('今日使用次数已用完，请明天重试')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('failure-tile')).toHaveCount(2);
+  await expect(page.getByTestId('failure-tile').first()).toContainText('图片未通过审核');
+  await expect(page.getByTestId('cover-hand-off')).toHaveAttribute('aria-disabled', 'true');
+});
+
+test('the short-story road: "智能生图" with square pictures, "插入封面" returns the picture and the entry', async ({ page }, testInfo) => {
+  await page.goto('/gallery_part_three.html');
+  const uid = await AccountFlows.signInFreshOnHost(page, String(nextPhone++));
+  const seeded = (await (await page.request.post('/__stand_in/library/seed', { data: { uid, volumes: 1, chapters: 1 } })).json()) as { bookId: string };
+  await page.getByTestId('short-cover-gallery-book').fill(seeded.bookId);
+  await page.getByTestId('open-short-cover').click();
+  await expect(coverPage(page)).toHaveAttribute('data-cover-type', 'short');
+  await expect(page.getByTestId('cover-title-bar')).toContainText('智能生图');
+  await expect(page.getByTestId('cover-type-select')).toHaveCount(0);
+  await expect(page.getByTestId('cover-style-item').first()).toBeVisible();
+  await page.getByTestId('cover-hint-input').click();
+  await page.getByTestId('cover-random-hint').click();
+  await expect(page.getByTestId('cover-hint-input')).not.toHaveValue('');
+  await page.getByTestId('cover-done').click();
+  await page.getByTestId('cover-generate').click();
+  await expect(page.getByTestId('picture-tile')).toHaveCount(2, { timeout: 15_000 });
+  const box = await page.getByTestId('cover-image').first().boundingBox();
+  expect(Math.round(box?.width ?? 0)).toBe(Math.round(box?.height ?? -1));
+  await StartUp.screenshot(page, testInfo.outputPath('short-cover.png'));
+  await expect(page.getByTestId('cover-hand-off')).toHaveText('插入封面');
+  await page.getByTestId('cover-hand-off').click();
+  await expect(coverPage(page)).toHaveCount(0);
+  await expect(page.getByTestId('short-cover-result')).not.toBeEmpty();
+  const result = JSON.parse((await page.getByTestId('short-cover-result').textContent()) ?? '{}') as { url?: string; enterFrom?: string };
+  expect(Object.keys(result)).toEqual(['url', 'enterFrom']);
+  expect(result.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/stand-in\/ai-cover\/pic\/[0-9a-f-]+\.png$/);
+  expect(result.enterFrom).toBe('short_cover');
+});
+
+// A brand-new installation meets the page once, at both phone sizes.
+test.describe('a first visit', () => {
+  test.use({ storageState: { cookies: [], origins: [] } });
+  for (const viewport of [
+    { width: 375, height: 812 },
+    { width: 320, height: 568 },
+  ]) {
+    test(`the AI cover page at ${viewport.width} x ${viewport.height}: the form, the sheets and the disclaimer`, async ({ page }, testInfo) => {
+      test.setTimeout(90_000);
+      await page.setViewportSize(viewport);
+      const size = `${viewport.width}x${viewport.height}`;
+      const { bookId } = await freshAuthorWithLongBook(page);
+      await openCoverPage(page, bookId);
+      await expect(page.getByTestId('cover-type-item')).toHaveCount(3);
+      await StartUp.screenshot(page, testInfo.outputPath(`cover-first-${size}.png`));
+
+      await page.getByTestId('cover-type-info').click();
+      const types = page.getByTestId('type-select-sheet');
+      await expect(types.getByTestId('type-sheet-item')).toHaveCount(3);
+      await types.getByTestId('type-sheet-item').nth(1).click();
+      await expect(types).toHaveCount(0);
+      await expect(page.getByTestId('cover-type-item').nth(1)).toHaveAttribute('aria-pressed', 'true');
+
+      await page.getByTestId('cover-all-styles').click();
+      const styles = page.getByTestId('style-select-sheet');
+      await expect(styles.getByTestId('style-sheet-item')).toHaveCount(3);
+      await StartUp.screenshot(page, testInfo.outputPath(`cover-styles-${size}.png`));
+      await styles.getByTestId('style-sheet-item').nth(2).click();
+      await expect(styles).toHaveCount(0);
+      await expect(page.getByTestId('cover-style-item').nth(2)).toHaveAttribute('data-selected', 'true');
+
+      await page.getByTestId('cover-history').click();
+      const history = page.getByTestId('cover-history-sheet');
+      await expect(history.getByText('暂无记录')).toBeVisible();
+      await expect(history.getByText('历史记录最多保留5条')).toBeVisible();
+      await page.keyboard.press('Escape');
+      await expect(history).toHaveCount(0);
+
+      await page.getByTestId('cover-disclaimer').click();
+      const rule = page.getByTestId('ai-inset-rule-sheet');
+      await expect(rule.getByText('AI免责声明')).toBeVisible();
+      await expect(rule.getByTestId('ai-inset-rule-loading')).toHaveCount(0, { timeout: 10_000 });
+      await StartUp.screenshot(page, testInfo.outputPath(`cover-disclaimer-${size}.png`));
+      await page.keyboard.press('Escape');
+      await expect(rule).toHaveCount(0);
+
+      await page.getByTestId('watermark-info').click();
+      await expect(page.getByText('打开开关后，会在图片上显示AI生成标识字样')).toBeVisible();
+      await page.keyboard.press('Escape');
+
+      // An empty prompt: "生成图片" only says so; the system back leaves at once.
+      await expect(page.getByTestId('cover-generate')).toHaveAttribute('aria-disabled', 'true');
+      // A disabled button still takes the tap: it only says why.
+      await page.getByTestId('cover-generate').click({ force: true });
+      await expect(page.getByText('请输入提示词')).toBeVisible();
+      await page.keyboard.press('Escape');
+      await expect(coverPage(page)).toHaveCount(0);
+    });
+  }
+});

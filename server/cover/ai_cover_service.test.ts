@@ -1,0 +1,108 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { SERVICE_TABLE } from '../../src/services/network/service_table';
+import { ACCOUNT_PATHS } from '../account/account_paths';
+import { installStandInServices } from '../services';
+import { StandInServer } from '../stand_in_server';
+import { DAILY_GENERATIONS, QUOTA_USED_UP } from './ai_cover_service';
+
+let server: StandInServer;
+let base: string;
+let nextPhone = 13955500000;
+
+beforeAll(async () => {
+  server = new StandInServer();
+  installStandInServices(server);
+  base = `http://127.0.0.1:${await server.listen(0)}`;
+});
+afterAll(() => server.close());
+
+type Reply = { code: number; message?: string; data?: Record<string, unknown> };
+type Picture = { picUri: string; picUrl: string; width: number; height: number };
+
+async function call(path: string, fields: Record<string, string>, session?: string, method = 'GET'): Promise<Reply & { status: number }> {
+  const headers: Record<string, string> = { 'content-type': 'application/x-www-form-urlencoded' };
+  if (session) headers['x-stand-in-cookie'] = `sessionid=${session}`;
+  const query = new URLSearchParams(fields).toString();
+  const response = method === 'GET' ? await fetch(`${base}${path}?${query}`, { headers }) : await fetch(`${base}${path}`, { method, headers, body: query });
+  const text = await response.text();
+  return { status: response.status, ...(text.startsWith('{') ? (JSON.parse(text) as Reply) : { code: -1 }) };
+}
+
+async function newAuthor(): Promise<{ session: string; uid: number }> {
+  const phone = String(nextPhone++);
+  await call(ACCOUNT_PATHS.sendCode, { phone }, undefined, 'POST');
+  const data = (await call(ACCOUNT_PATHS.loginWithCode, { phone, code: '123456' }, undefined, 'POST')).data as { sessionKey: string; userID: number };
+  return { session: data.sessionKey, uid: data.userID };
+}
+
+const book = SERVICE_TABLE.BookService;
+const generate = (session: string, fields: Record<string, string> = {}) => call(book.GenerateAIInset, { book_id: '5', prompt: '少年，古城', ai_inset_style: '101', width: '600', height: '800', group: '1', scene: '1', highlights_type: '1', ...fields }, session);
+const next = (body: unknown) => fetch(`${base}/__stand_in/ai_cover/next`, { method: 'POST', body: JSON.stringify(body) });
+const firstPicture = (reply: Reply) => (reply.data?.aiGenerateInsetList as Picture[])[0];
+
+describe('the AI cover tool on the stand-in', () => {
+  it('draws a served picture per generation and a larger one when super-resolved; the history shows the group once, newest first', async () => {
+    const { session } = await newAuthor();
+    const first = await generate(session);
+    expect(first.code).toBe(0);
+    const picture = firstPicture(first);
+    expect(picture.picUrl).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/stand-in\/ai-cover\/pic\/[0-9a-f-]+\.png$/);
+    expect((await fetch(picture.picUrl)).headers.get('content-type')).toBe('image/png');
+    await generate(session);
+    const sr = await call(book.InsetSuperResolution, { pic_uri: picture.picUri, width: '600', height: '800', record_json: String(first.data?.recordJson), book_id: '5' }, session, 'POST');
+    expect(sr.code).toBe(0);
+    expect(sr.data?.picUrl).not.toBe(picture.picUrl);
+    await generate(session, { group: '2', prompt: '雪山' });
+
+    const history = await call(book.GetAIInsetHistory, { book_id: '5', page_index: '0', page_count: '5', scene: '1' }, session);
+    const records = history.data?.aiInsetHistoryList as { prompt: string; aiGenerateInsetList: Picture[] }[];
+    expect(records.map((record) => [record.prompt, record.aiGenerateInsetList.length])).toEqual([
+      ['雪山', 1],
+      ['少年，古城', 2],
+    ]);
+    expect(records[1].aiGenerateInsetList[0].picUrl).toBe(sr.data?.picUrl);
+    // Another scene and another author see nothing of it.
+    expect((await call(book.GetAIInsetHistory, { book_id: '5', scene: '4' }, session)).data?.aiInsetHistoryList ?? []).toEqual([]);
+    expect((await call(book.GetAIInsetHistory, { book_id: '5', scene: '1' }, (await newAuthor()).session)).data?.aiInsetHistoryList ?? []).toEqual([]);
+  });
+
+  it('plays the queued outcomes of one author in order, then answers as usual', async () => {
+    const { session, uid } = await newAuthor();
+    const other = await newAuthor();
+    expect((await next({ uid, outcomes: ['quota', 'refused', 'http', 'sr_failed'] })).ok).toBe(true);
+    expect((await generate(other.session)).code).toBe(0);
+    expect((await generate(session)).code).toBe(QUOTA_USED_UP);
+    expect((await generate(session)).code).not.toBe(0);
+    expect((await generate(session)).status).toBe(500);
+    const failing = await generate(session);
+    const sr = await call(book.InsetSuperResolution, { pic_uri: firstPicture(failing).picUri, width: '600', height: '800' }, session, 'POST');
+    expect(sr.code).not.toBe(0);
+    expect((await generate(session)).code).toBe(0);
+  });
+
+  it('refuses bad control bodies and calls without a session', async () => {
+    expect((await next({ outcomes: ['ok'] })).status).toBe(400);
+    expect((await next({ uid: 1, outcomes: ['maybe'] })).status).toBe(400);
+    expect((await next({ uid: 1, delayMs: -1 })).status).toBe(400);
+    expect((await generate('no-such-session')).code).toBe(101);
+  });
+
+  it('ends the day after its quota of generations', async () => {
+    const { session } = await newAuthor();
+    for (let n = 0; n < DAILY_GENERATIONS; n++) expect((await generate(session)).code).toBe(0);
+    expect((await generate(session)).code).toBe(QUOTA_USED_UP);
+  });
+
+  it('answers styles by cover type and book gender, and keeps the author\'s AI-mark setting', async () => {
+    const { session } = await newAuthor();
+    const styles = async (type: string, gender: string) => ((await call(SERVICE_TABLE.UserInfoService.GetAIStyleList, { type, gender }, session)).data?.list as { key: string }[]).map((style) => style.key);
+    expect(await styles('1', '1')).toContain('101');
+    expect(await styles('1', '0')).toEqual(['111', '112', '113']);
+    expect(await styles('2', '1')).toEqual(['201', '202', '203']);
+    const watermark = async () => (await call(SERVICE_TABLE.AccountService.getAccountInfo, {}, session)).data?.ai_picture_watermark;
+    expect(await watermark()).toBe(1);
+    expect((await call(SERVICE_TABLE.AccountService.modifyAccountInfo, { ai_picture_watermark: '0' }, session, 'POST')).code).toBe(0);
+    expect(await watermark()).toBe(0);
+    expect((await call(SERVICE_TABLE.AccountService.modifyAccountInfo, { ai_picture_watermark: '7' }, session, 'POST')).code).not.toBe(0);
+  });
+});

@@ -1,0 +1,277 @@
+/**
+ * The AI cover tool in the stand-in: keyword groups and random keywords, the styles of each
+ * cover type and book gender, the generation (a small PNG drawn per call, with the `prompt` and
+ * `recordJson` the super-resolution is given back), the super-resolution (another, larger PNG),
+ * each author's history per book and scene (newest first, five kept) and a daily quota of
+ * generations (-7402 once used up). Pictures and style samples are served under
+ * "/stand-in/ai-cover/" at the address of the stand-in that was asked (the loading animations
+ * and the disclaimer page are static site pages, `server/pages/site_pages.ts`).
+ *
+ * Control: POST "/__stand_in/ai_cover/next" {"uid", "outcomes"?: [...], "delayMs"?: n} queues
+ * the outcomes of that author's next generations, one per call: "ok", "quota" (-7402),
+ * "refused" (another code), "sr_failed" (the super-resolution of that picture answers a code)
+ * or "http" (HTTP 500); `delayMs` holds each of the author's later generation replies back that
+ * long (0 ends it).
+ * POST "/__stand_in/ai_cover/reset" forgets the queue, the delay, the quotas and the history.
+ */
+import { randomUUID } from 'node:crypto';
+import { SERVICE_TABLE } from '../../src/services/network/service_table';
+import { failure, success, type ApiReply, type ApiRequest } from '../api_registry';
+import type { AccountStore } from '../account/account_store';
+import { sessionOf } from '../account/author_profile_service';
+import type { StandInServer } from '../stand_in_server';
+import { originOf } from '../upload/upload_service';
+import { drawPng } from './stand_in_png';
+
+export const AI_COVER_FILES_PATH = '/stand-in/ai-cover/';
+export const QUOTA_USED_UP = -7402;
+export const DAILY_GENERATIONS = 40;
+const REFUSED_CODE = 7001;
+
+export type GenerationOutcome = 'ok' | 'quota' | 'refused' | 'sr_failed' | 'http';
+const OUTCOMES: readonly GenerationOutcome[] = ['ok', 'quota', 'refused', 'sr_failed', 'http'];
+
+export const KEYWORD_GROUPS: readonly { name: string; children: readonly string[] }[] = [
+  { name: '人物', children: ['少年', '少女', '剑客', '书生', '将军', '公主', '侠女'] },
+  { name: '场景', children: ['古城', '雪山', '星空', '竹林', '海边', '宫殿'] },
+  { name: '特性', children: ['精致五官', '动感动作', '大师作品', '电影光影', '水墨风'] },
+];
+
+/** Style keys by cover type (1 character, 2 scene, 3 plot highlight); the female list differs from the others. */
+const STYLES: Readonly<Record<number, readonly { key: string; name: string }[]>> = {
+  1: [
+    { key: '101', name: '国风古韵' },
+    { key: '102', name: '都市写实' },
+    { key: '103', name: '二次元' },
+    { key: '104', name: '油画' },
+    { key: '105', name: '水彩' },
+    { key: '106', name: '赛博朋克' },
+  ],
+  2: [
+    { key: '201', name: '山水' },
+    { key: '202', name: '城市夜景' },
+    { key: '203', name: '奇幻' },
+  ],
+  3: [
+    { key: '301', name: '史诗' },
+    { key: '302', name: '悬疑' },
+  ],
+};
+const FEMALE_STYLES: readonly { key: string; name: string }[] = [
+  { key: '111', name: '古风言情' },
+  { key: '112', name: '甜宠' },
+  { key: '113', name: '清新' },
+];
+
+interface StoredPicture {
+  uri: string;
+  bytes: Uint8Array;
+}
+
+interface HistoryPicture {
+  picUri: string;
+  picUrl: string;
+  width: number;
+  height: number;
+}
+
+interface HistoryRecord {
+  group: string;
+  prompt: string;
+  aiInsetStyle: number;
+  highlightsType: number;
+  createTime: number;
+  pictures: HistoryPicture[];
+}
+
+export class AiCoverState {
+  readonly pictures = new Map<string, StoredPicture>();
+  /** By "author/book/scene", newest first. */
+  readonly history = new Map<string, HistoryRecord[]>();
+  /** Generations by "author/day". */
+  readonly used = new Map<string, number>();
+  /** By author. */
+  readonly outcomes = new Map<number, GenerationOutcome[]>();
+  readonly delays = new Map<number, number>();
+  /** Uris whose super-resolution is to fail. */
+  readonly failingResolutions = new Set<string>();
+
+  reset(): void {
+    this.pictures.clear();
+    this.history.clear();
+    this.used.clear();
+    this.outcomes.clear();
+    this.delays.clear();
+    this.failingResolutions.clear();
+  }
+}
+
+const hue = (text: string): [number, number, number] => {
+  let hash = 0;
+  for (const char of text) hash = (hash * 31 + char.charCodeAt(0)) >>> 0;
+  return [80 + (hash % 150), 60 + ((hash >> 8) % 150), 90 + ((hash >> 16) % 150)];
+};
+
+/** A picture in the colours of its seed, darker towards the bottom; a frame marks a super-resolved one. */
+function picturePng(seed: string, width: number, height: number, framed: boolean): Uint8Array {
+  const [r, g, b] = hue(seed);
+  return drawPng(width, height, (x, y) => {
+    if (framed && (x < 2 || y < 2 || x >= width - 2 || y >= height - 2)) return [255, 255, 255, 255];
+    const shade = 1 - (0.5 * y) / height;
+    return [Math.round(r * shade), Math.round(g * shade), Math.round(b * shade), 255];
+  });
+}
+
+/** A style's sample picture: its colour, with a lighter band where the name would be. */
+const samplePng = (label: string): Uint8Array => {
+  const [r, g, b] = hue(label);
+  return drawPng(64, 64, (_, y) => (y > 46 ? [Math.min(255, r + 60), Math.min(255, g + 60), Math.min(255, b + 60), 255] : [r, g, b, 255]));
+};
+
+/** The address of a served file on the stand-in that answered `request`. */
+function addressOf(request: ApiRequest, path: string): string {
+  const host = request.headers.host;
+  const origin = typeof host === 'string' ? originOf(host) : undefined;
+  return `${origin ?? ''}${AI_COVER_FILES_PATH}${path}`;
+}
+
+const dayOf = (time: number) => new Date(time).toISOString().slice(0, 10);
+const param = (request: ApiRequest, key: string) => request.params[key] ?? '';
+const intParam = (request: ApiRequest, key: string) => {
+  const value = Number(param(request, key));
+  return Number.isInteger(value) ? value : 0;
+};
+
+export function installAiCoverService(server: StandInServer, accounts: AccountStore, state = new AiCoverState(), now: () => number = Date.now): AiCoverState {
+  const authorOf = (request: ApiRequest) => accounts.userOf(sessionOf(request))?.userID;
+  const notSignedIn = () => failure(101, '未登录');
+  const historyKey = (author: number, request: ApiRequest) => `${author}/${param(request, 'book_id') || '0'}/${param(request, 'scene') || '1'}`;
+
+  const files = new Map<string, { contentType: string; bytes: Uint8Array }>();
+  for (const style of [...Object.values(STYLES).flat(), ...FEMALE_STYLES]) files.set(`style/${style.key}.png`, { contentType: 'image/png', bytes: samplePng(style.name) });
+  server.onFiles(AI_COVER_FILES_PATH, (path) => {
+    const name = path.slice(AI_COVER_FILES_PATH.length);
+    const picture = state.pictures.get(name);
+    return picture ? { contentType: 'image/png', bytes: picture.bytes } : files.get(name);
+  });
+
+  const storePicture = (seed: string, width: number, height: number, framed: boolean): string => {
+    const uri = `pic/${randomUUID()}.png`;
+    state.pictures.set(uri, { uri, bytes: picturePng(seed, width, height, framed) });
+    return uri;
+  };
+
+  const table = SERVICE_TABLE;
+  server.api.register(table.BookService.GetInsetKeyword, (request) => {
+    if (authorOf(request) === undefined) return notSignedIn();
+    return success({ insetKeywordList: KEYWORD_GROUPS.map((group) => ({ name: group.name, level: 1, children: group.children.map((name) => ({ name, level: 2 })) })) });
+  });
+  server.api.register(table.BookService.GetRandomKeyword, (request) => {
+    if (authorOf(request) === undefined) return notSignedIn();
+    const pick = (list: readonly string[]) => list[Math.floor(Math.random() * list.length)];
+    return success({ insetKeywordList: KEYWORD_GROUPS.map((group) => ({ name: pick(group.children), level: 2 })) });
+  });
+  server.api.register(table.UserInfoService.GetAIStyleList, (request) => {
+    if (authorOf(request) === undefined) return notSignedIn();
+    const type = intParam(request, 'type');
+    const female = param(request, 'gender') === '0';
+    const list = type === 1 && female ? FEMALE_STYLES : (STYLES[type] ?? []);
+    return success({ totalCount: list.length, list: list.map((style) => ({ key: style.key, name: style.name, cover: addressOf(request, `style/${style.key}.png`), status: '1' })) });
+  });
+
+  server.api.register(table.BookService.GenerateAIInset, async (request): Promise<ApiReply> => {
+    const author = authorOf(request);
+    if (author === undefined) return notSignedIn();
+    const outcome = state.outcomes.get(author)?.shift() ?? 'ok';
+    const delay = state.delays.get(author) ?? 0;
+    if (delay > 0) await new Promise((resolve) => setTimeout(resolve, delay));
+    if (outcome === 'http') return { status: 500, body: 'stand-in failure' };
+    const prompt = param(request, 'prompt');
+    if (prompt.trim() === '') return failure(4001, '请输入提示词');
+    const day = `${author}/${dayOf(now())}`;
+    const used = state.used.get(day) ?? 0;
+    if (outcome === 'quota' || used >= DAILY_GENERATIONS) return failure(QUOTA_USED_UP, '今日使用次数已用完');
+    if (outcome === 'refused') return failure(REFUSED_CODE, '图片未通过审核');
+    state.used.set(day, used + 1);
+    const width = intParam(request, 'width') || 600;
+    const height = intParam(request, 'height') || 800;
+    const group = param(request, 'group');
+    const uri = storePicture(`${prompt}/${group}/${used}`, 60, Math.round((60 * height) / width), false);
+    if (outcome === 'sr_failed') state.failingResolutions.add(uri);
+    const picture: HistoryPicture = { picUri: uri, picUrl: addressOf(request, uri), width, height };
+    // Both pictures of one group make one history record.
+    const key = historyKey(author, request);
+    const records = state.history.get(key) ?? [];
+    let record = records.find((entry) => entry.group === group && group !== '');
+    if (!record) {
+      record = { group, prompt, aiInsetStyle: intParam(request, 'ai_inset_style'), highlightsType: intParam(request, 'highlights_type'), createTime: Math.floor(now() / 1000), pictures: [] };
+      records.unshift(record);
+    }
+    record.pictures.push({ ...picture });
+    state.history.set(key, records.slice(0, 5));
+    const recordJson = JSON.stringify({ key, group });
+    return success({ aiGenerateInsetList: [picture], prompt, recordJson });
+  });
+
+  server.api.register(table.BookService.InsetSuperResolution, (request) => {
+    const author = authorOf(request);
+    if (author === undefined) return notSignedIn();
+    if (request.method !== 'POST') return failure(4005, '请使用POST');
+    const source = param(request, 'pic_uri');
+    if (!state.pictures.has(source)) return failure(4004, '图片不存在');
+    if (state.failingResolutions.delete(source)) return failure(7002, '超分失败');
+    const width = intParam(request, 'width') || 600;
+    const height = intParam(request, 'height') || 800;
+    const uri = storePicture(source, 120, Math.round((120 * height) / width), true);
+    const url = addressOf(request, uri);
+    // The record the generation wrote now shows the enlarged picture.
+    let recorded: { key?: string; group?: string } = {};
+    try {
+      recorded = JSON.parse(param(request, 'record_json')) as typeof recorded;
+    } catch {
+      recorded = {};
+    }
+    const record = typeof recorded.key === 'string' && recorded.key.startsWith(`${author}/`) ? state.history.get(recorded.key)?.find((entry) => entry.group === recorded.group) : undefined;
+    const entry = record?.pictures.find((picture) => picture.picUri === source);
+    if (entry) Object.assign(entry, { picUri: uri, picUrl: url });
+    return success({ picUri: uri, picUrl: url, width, height });
+  });
+
+  server.api.register(table.BookService.GetAIInsetHistory, (request) => {
+    const author = authorOf(request);
+    if (author === undefined) return notSignedIn();
+    const records = state.history.get(historyKey(author, request)) ?? [];
+    const count = Math.max(0, intParam(request, 'page_count') || 5);
+    const start = Math.max(0, intParam(request, 'page_index')) * count;
+    const page = records.slice(start, start + count);
+    return success({
+      total: records.length,
+      aiInsetHistoryList: page.map((record) => ({ prompt: record.prompt, aiInsetStyle: record.aiInsetStyle, highlightsType: record.highlightsType, createTime: String(record.createTime), aiInsetType: 0, aiGenerateInsetList: record.pictures })),
+    });
+  });
+
+  server.onControl('POST', '/ai_cover/next', (_url, body) => {
+    let parsed: { uid?: unknown; outcomes?: unknown; delayMs?: unknown };
+    try {
+      parsed = JSON.parse(body.toString('utf8') || '{}') as typeof parsed;
+    } catch {
+      return { status: 400, body: { message: 'body is not JSON' } };
+    }
+    const { uid, outcomes, delayMs } = parsed;
+    if (typeof uid !== 'number' || !Number.isInteger(uid)) return { status: 400, body: { message: 'uid is needed' } };
+    if (outcomes !== undefined && !(Array.isArray(outcomes) && outcomes.every((outcome) => OUTCOMES.includes(outcome as GenerationOutcome)))) {
+      return { status: 400, body: { message: `outcomes are a list of ${OUTCOMES.join(', ')}` } };
+    }
+    if (delayMs !== undefined && !(typeof delayMs === 'number' && Number.isInteger(delayMs) && delayMs >= 0 && delayMs <= 60_000)) return { status: 400, body: { message: 'delayMs is 0 to 60000' } };
+    const queue = state.outcomes.get(uid) ?? [];
+    if (outcomes) queue.push(...(outcomes as GenerationOutcome[]));
+    state.outcomes.set(uid, queue);
+    if (delayMs !== undefined) state.delays.set(uid, delayMs);
+    return { body: { uid, outcomes: queue, delayMs: state.delays.get(uid) ?? 0 } };
+  });
+  server.onControl('POST', '/ai_cover/reset', () => {
+    state.reset();
+    return { body: { reset: true } };
+  });
+  return state;
+}
