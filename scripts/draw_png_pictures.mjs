@@ -36,6 +36,7 @@ function guideStep1(thirdLabel, thirdNote) {
 const PICTURES = {
   'chapter/book_setting_black.png': [24, 24, '<rect x="5" y="3.5" width="14" height="17" rx="2" fill="none" stroke="#000" stroke-width="1.6"/><path d="M8.5 8h7M8.5 12h7M8.5 16h4" stroke="#000" stroke-width="1.6" stroke-linecap="round"/>'],
   'chapter/volume_setting.png': [24, 24, '<path d="M4 6.5h16M4 12h16M4 17.5h10" stroke="#000" stroke-width="1.6" stroke-linecap="round"/><circle cx="18" cy="17.5" r="2.2" fill="none" stroke="#000" stroke-width="1.5"/>'],
+  'mine/exchange.png': [16, 16, '<path d="M3 6h9.5M10 3.2 12.8 6 10 8.8" fill="none" stroke="#FF5F00" stroke-width="1.4" stroke-linecap="round" stroke-linejoin="round"/><path d="M13 10H3.5M6 7.2 3.2 10 6 12.8" fill="none" stroke="#FF5F00" stroke-width="1.4" stroke-linecap="round" stroke-linejoin="round"/>'],
   'common/arrow-white.png': [24, 24, '<path d="M15 5l-7 7 7 7" fill="none" stroke="#fff" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/>'],
   'books/bulb_orange.png': [20, 20, '<path d="M10 3a5 5 0 0 0-3 9c.6.5 1 1.1 1 1.8V15h4v-1.2c0-.7.4-1.3 1-1.8a5 5 0 0 0-3-9z" fill="#FFE2CF" stroke="#FF5F00" stroke-width="1.3" stroke-linejoin="round"/><path d="M8.2 17h3.6" stroke="#FF5F00" stroke-width="1.3" stroke-linecap="round"/>'],
   'books/dot_line_orange.png': [2, 8, '<circle cx="1" cy="2" r="1" fill="#FFC8A7"/>'],

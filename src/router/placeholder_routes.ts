@@ -49,7 +49,6 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   '/guarantee_detail',
   '/recommend-book',
   '/recommend-topic-detail',
-  '/bookname_lab',
   '/finish_letter',
   '/level',
   '/qr_scan',
