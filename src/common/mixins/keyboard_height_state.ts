@@ -1,5 +1,6 @@
 import type { Disposer } from '../disposables';
 import type { SimpleBox } from '../utils/simple_box';
+import { readHostKeyboardInset } from '../screen/system_insets';
 
 /** The window facts the keyboard tracking reads: the bottom inset in device pixels and the pixel ratio. */
 export interface WindowMetrics {
@@ -104,14 +105,16 @@ export abstract class KeyboardHeightState {
   }
 }
 
-/** Window metrics of the browser: the part of the layout viewport the keyboard covers. */
+/**
+ * Window metrics of the browser: the part of the layout viewport the keyboard covers, or the
+ * keyboard a host plays over the page, whichever is higher.
+ */
 export function browserWindowMetrics(win: Window = window): WindowMetrics {
   return {
     get viewInsetBottom() {
       const viewport = win.visualViewport;
-      if (!viewport) return 0;
-      const covered = win.innerHeight - viewport.height - viewport.offsetTop;
-      return Math.max(0, covered) * win.devicePixelRatio;
+      const covered = viewport ? win.innerHeight - viewport.height - viewport.offsetTop : 0;
+      return Math.max(0, covered, readHostKeyboardInset(win.document)) * win.devicePixelRatio;
     },
     get devicePixelRatio() {
       return win.devicePixelRatio;

@@ -6,6 +6,7 @@
  */
 import { create } from '@bufbuild/protobuf';
 import { useEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
+import { useDisposeOnUnmount } from '../../../common/base/use_page_state';
 import { KeyboardHeightState, type KeyboardHeightDeps } from '../../../common/mixins/keyboard_height_state';
 import type { BuildContext } from '../../../common/navigation/build_context';
 import { useNotifier } from '../../../common/provider/use_notifier';
@@ -83,12 +84,14 @@ const track = (event: string, params: Record<string, unknown>) => void new Evtra
 export function AliasCheckWidget({ model: given, keyboardDeps }: { model: BookNameLabModel; keyboardDeps?: KeyboardHeightDeps }): ReactNode {
   const model = useNotifier(given);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [state] = useState(() => new AliasCheckState(rebuild, keyboardDeps));
-  useEffect(() => {
-    state.initState();
-    rebuild();
-    return () => state.dispose();
-  }, [state]);
+  // Started before the sheet frame below, which follows the keyboard too: the first state to see
+  // a new height is the one told of it, so this one must come first.
+  const [state] = useState(() => {
+    const created = new AliasCheckState(rebuild, keyboardDeps);
+    created.initState();
+    return created;
+  });
+  useDisposeOnUnmount(() => state.dispose());
   const size = useSizeContext();
   const input = useRef<HTMLInputElement>(null);
   const [text, setText] = useState('');
