@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import { dp } from '../../../common/screen/design_size';
 import { getImgUrl } from '../../../common/utils/image_utils';
 import type { ImageFormatInfo } from '../../../qy_idl/common/common_pb';
-import { AdvancedImage } from '../../../wz_carvek/image/tolvi_image';
 
 /**
  * A cover of the lab, picked from its formats at the asked size and drawn at `shownWidth` ×
@@ -17,7 +16,7 @@ export function LabCover(props: { formats: readonly ImageFormatInfo[]; width: nu
       data-cover={url === '' ? 'none' : 'shown'}
       style={{ position: 'relative', flex: 'none', width: dp(shownWidth), height: dp(shownHeight), borderRadius: dp(radius), overflow: 'hidden', background: '#F2F2F2' }}
     >
-      {url !== '' && AdvancedImage.network(url, { width: shownWidth, height: shownHeight, fit: 'cover' })}
+      {url !== '' && <img src={url} alt="" onError={(event) => (event.currentTarget.style.visibility = 'hidden')} style={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover' }} />}
       {children}
     </div>
   );
