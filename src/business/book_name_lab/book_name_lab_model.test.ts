@@ -52,7 +52,7 @@ describe('the book-name lab model', () => {
       network: {
         send: async (method, url, options) => {
           const path = url.replace('https://api.test', '').split('?')[0];
-          const query = url.includes('?') ? url.split('?')[1] : JSON.stringify(options.data ?? {});
+          const query = url.includes('?') ? url.split('?')[1] : JSON.stringify(options?.data ?? {});
           sent.push(`${method} ${path} ${query}`);
           return { statusCode: 200, reasonPhrase: 'OK', headers: {}, body: new TextEncoder().encode(JSON.stringify(replies[path])) };
         },

@@ -28,8 +28,8 @@ function fakeCalls(books = [book('1'), book('2')]) {
     getMultipleNameInfos: vi.fn(async (request: { bookId: string }) => infosOf([pending(request.bookId)])),
     getBookDetail: vi.fn(async () => create(GetBookDetailResponseSchema, { code: 0, data: {} })),
     checkMultipleNameValid: vi.fn(async () => create(CheckMultipleNameValidResponseSchema, { code: 0 })),
-    pauseMultipleNameExperiment: vi.fn(async () => create(PauseMultipleNameExperimentResponseSchema, { code: 0 })),
-    confirmMultipleNameExperiment: vi.fn(async () => create(ConfirmMultipleNameExperimentResponseSchema, { code: 0 })),
+    pauseMultipleNameExperiment: vi.fn(async (_request: unknown) => create(PauseMultipleNameExperimentResponseSchema, { code: 0 })),
+    confirmMultipleNameExperiment: vi.fn(async (_request: unknown) => create(ConfirmMultipleNameExperimentResponseSchema, { code: 0 })),
     publishMultipleNameExperiment: vi.fn(async () => create(PublishMultipleNameExperimentResponseSchema, { code: 0 })),
   };
 }
