@@ -35,6 +35,8 @@ export abstract class KeyboardHeightState {
   keyboardOpen = false;
   removeStatusListener: Disposer | null = null;
 
+  /** The height this state last knew: the shared one when it started, then each one it measured. */
+  private knownHeight = 0;
   private metricsSettle: object | null = null;
   private readonly settleTimers = new Set<ReturnType<typeof setTimeout>>();
   private removeMetricsListener: Disposer | null = null;
@@ -55,6 +57,7 @@ export abstract class KeyboardHeightState {
       const cached = this.commonBox.get(KEYBOARD_HEIGHT_CACHED_KEY);
       KeyboardHeightState.keyboardHeight = typeof cached === 'number' && Number.isFinite(cached) ? cached : FIRST_KEYBOARD_HEIGHT;
     }
+    this.knownHeight = KeyboardHeightState.keyboardHeight;
     this.removeStatusListener = this.keyboardDeps.onKeyboardStatusChange((event) => this.onKeyboardStatusChange(event));
   }
 
@@ -96,8 +99,11 @@ export abstract class KeyboardHeightState {
     const { viewInsetBottom, devicePixelRatio } = this.keyboardDeps.metrics;
     const inset = viewInsetBottom / (devicePixelRatio || 1);
     if (!(inset >= MIN_KEYBOARD_INSET) || !this.keyboardOpen) return;
-    const previous = KeyboardHeightState.keyboardHeight;
+    // Each state compares with the height it last knew: with the shared value alone, only the
+    // first of two states following the same keyboard would be told of a new height.
+    const previous = this.knownHeight;
     KeyboardHeightState.keyboardHeight = inset;
+    this.knownHeight = inset;
     if (Math.abs(inset - previous) > HEIGHT_CHANGE_THRESHOLD) {
       this.commonBox?.put(KEYBOARD_HEIGHT_CACHED_KEY, inset);
       this.onKeyboardHeightChange();

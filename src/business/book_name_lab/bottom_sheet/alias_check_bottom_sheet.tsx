@@ -84,8 +84,7 @@ const track = (event: string, params: Record<string, unknown>) => void new Evtra
 export function AliasCheckWidget({ model: given, keyboardDeps }: { model: BookNameLabModel; keyboardDeps?: KeyboardHeightDeps }): ReactNode {
   const model = useNotifier(given);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  // Started before the sheet frame below, which follows the keyboard too: the first state to see
-  // a new height is the one told of it, so this one must come first.
+  // Started before the first render, so the sheet opens at the known keyboard's height.
   const [state] = useState(() => {
     const created = new AliasCheckState(rebuild, keyboardDeps);
     created.initState();
