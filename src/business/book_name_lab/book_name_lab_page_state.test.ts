@@ -109,8 +109,15 @@ describe('the book-name lab page state', () => {
     await state.chooseBook(1);
     const info = state.model.infoList[0];
     expect(state.tapConfirm(info)?.aliasName).toBe('最优名');
+    let arrive: (reply: ReturnType<typeof infosOf>) => void = () => {};
+    calls.getMultipleNameInfos.mockImplementationOnce(() => new Promise((resolve) => (arrive = resolve)));
     await state.submitConfirm(info, 2);
+    // Back on the first book, the second book's experiments are not shown while the first's load.
+    await vi.waitFor(() => expect(state.bookId).toBe('1'));
+    expect(state.view).toBe('loading');
+    arrive(infosOf([pending('1')]));
     await state.started;
+    expect(state.view).toBe('body');
     expect(calls.confirmMultipleNameExperiment.mock.calls[0][0]).toMatchObject({ bookId: '2', recordId: 'rec2', confirmType: 2 });
     expect(calls.getMultipleNameBookList).toHaveBeenCalledTimes(2);
     expect(state.bookId).toBe('1');

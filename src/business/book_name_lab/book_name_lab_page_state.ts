@@ -89,6 +89,8 @@ export class BookNameLabPageState extends BaseState {
     try {
       await this.model.getMultipleNameBookList(bookListRequest());
       const book = this.model.currentBook;
+      // A reload may land on another book than the one shown: loading until its experiments come.
+      this.switchingTo = book?.bookId ?? null;
       if (book) await this.loadInfos(book.bookId);
       else this.infosBookId = null;
       await this.setSuccessState();
