@@ -24,6 +24,7 @@ import { installShortCoverService } from './cover/short_cover_service';
 import { installAiCoverService } from './cover/ai_cover_service';
 import { installReferralTrafficService } from './library/referral_traffic_service';
 import { installThanksService } from './library/thanks_service';
+import { installBookNameLabService } from './library/book_name_lab_service';
 import { installTrafficBookService } from './library/traffic_book_service';
 import { installMessageService } from './message/message_service';
 import { commentOverviewRow, installCommentService } from './comment/comment_service';
@@ -62,6 +63,7 @@ export function installStandInServices(server: StandInServer): void {
   installAgreeAuthService(server, accounts);
   installTrafficBookService(server, accounts, library);
   installThanksService(server, accounts, library);
+  installBookNameLabService(server, accounts, library);
   installReferralTrafficService(server, accounts, library);
   installChapterAdjustService(server, accounts, library);
   installChapterSearchService(server, accounts, library);

@@ -48,7 +48,6 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   '/withdraw-list',
   '/guarantee_detail',
   '/recommend-topic-detail',
-  '/bookname_lab',
   '/finish_letter',
   '/level',
   '/qr_scan',

@@ -104,6 +104,7 @@ const LANDED_PAGES: Readonly<Record<string, PageBuilder>> = {
   '/short-unsign-income': lazyPage(() => import('../business/short/income/unsign_income_page'), (m) => m.UnsignIncomePage),
   '/thanks': lazyPage(() => import('../business/thanks/thanks_page'), (m) => m.ThanksPage),
   '/recommend-book': lazyPage(() => import('../business/recommend/recommend_book_page'), (m) => m.RecommendBook),
+  '/bookname_lab': lazyPage(() => import('../business/book_name_lab/book_name_lab_page'), (m) => m.BookNameLabPage),
 };
 
 const placeholderPage: PageBuilder = () => <PlaceholderPage />;

@@ -9,6 +9,11 @@ import { authorSpeakSheetWiring } from '../business/common/publish/author_speak_
 import { linkDeps, openLink } from '../business/common/scheme/open_link';
 import { lunvarToolListWiring } from '../business/common/lunvar_tool_list_wiring';
 import { ActivitySignUpWiring } from '../business/common/activity/activity_sign_up_wiring';
+import { openBoxNamed } from '../common/kessa/open_box';
+import { browserWindowMetrics } from '../common/mixins/keyboard_height_state';
+import { SheetKeyboardSetup } from '../common/ui/qy_bottom_sheet/qy_bottom_sheet_state';
+import { MemoryBox } from '../common/utils/simple_box';
+import { AppManager } from '../wz_carvek/modules/app_tool/app_tool_bridge';
 
 function certProfile(): CertProfile {
   const profile = UserInfoDataModel.instance;
@@ -43,5 +48,11 @@ export function wireFeatures(): void {
   mainPageWiring.listenToOnScheme = listenToOnScheme;
   // The milestone detail shows the book pages' tool list, loaded when first shown.
   lunvarToolListWiring.load = () => import('../business/books/tool_list/lunvar_tool_list').then(({ LunvarToolList }) => LunvarToolList);
+  // Keyboard-aware views follow the host's keyboard events and keep its height in the box "common".
+  SheetKeyboardSetup.deps = () => ({
+    metrics: browserWindowMetrics(),
+    openCommonBox: () => openBoxNamed('common') ?? new MemoryBox(),
+    onKeyboardStatusChange: (listener) => AppManager.onKeyboardStatusChange(listener),
+  });
   linkDeps.openBookModify = (bookId, context) => import('../business/books/modify/book_modify').then(({ showBookModify }) => showBookModify(bookId, context));
 }

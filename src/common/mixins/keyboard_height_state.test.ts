@@ -112,6 +112,17 @@ describe('KeyboardHeightState', () => {
     expect(first.page.keyboardHeight).toBe(300);
   });
 
+  it('tells every page following the keyboard of a new height, not only the first to measure it', () => {
+    const first = setUp();
+    const second = setUp();
+    for (const page of [first, second]) {
+      page.status('willShow');
+      page.showKeyboard(300);
+    }
+    vi.advanceTimersByTime(300);
+    expect([first.page.heightChanges, second.page.heightChanges, first.box.get('keyboardHeightCached')]).toEqual([1, 1, 300]);
+  });
+
   it('lets go of listeners and pending checks on dispose', () => {
     const { page, showKeyboard, status, metricsListeners, statusListeners } = setUp();
     status('willShow');

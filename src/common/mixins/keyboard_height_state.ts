@@ -1,5 +1,6 @@
 import type { Disposer } from '../disposables';
 import type { SimpleBox } from '../utils/simple_box';
+import { readHostKeyboardInset } from '../screen/system_insets';
 
 /** The window facts the keyboard tracking reads: the bottom inset in device pixels and the pixel ratio. */
 export interface WindowMetrics {
@@ -34,6 +35,8 @@ export abstract class KeyboardHeightState {
   keyboardOpen = false;
   removeStatusListener: Disposer | null = null;
 
+  /** The height this state last knew: the shared one when it started, then each one it measured. */
+  private knownHeight = 0;
   private metricsSettle: object | null = null;
   private readonly settleTimers = new Set<ReturnType<typeof setTimeout>>();
   private removeMetricsListener: Disposer | null = null;
@@ -54,6 +57,7 @@ export abstract class KeyboardHeightState {
       const cached = this.commonBox.get(KEYBOARD_HEIGHT_CACHED_KEY);
       KeyboardHeightState.keyboardHeight = typeof cached === 'number' && Number.isFinite(cached) ? cached : FIRST_KEYBOARD_HEIGHT;
     }
+    this.knownHeight = KeyboardHeightState.keyboardHeight;
     this.removeStatusListener = this.keyboardDeps.onKeyboardStatusChange((event) => this.onKeyboardStatusChange(event));
   }
 
@@ -95,8 +99,11 @@ export abstract class KeyboardHeightState {
     const { viewInsetBottom, devicePixelRatio } = this.keyboardDeps.metrics;
     const inset = viewInsetBottom / (devicePixelRatio || 1);
     if (!(inset >= MIN_KEYBOARD_INSET) || !this.keyboardOpen) return;
-    const previous = KeyboardHeightState.keyboardHeight;
+    // Each state compares with the height it last knew: with the shared value alone, only the
+    // first of two states following the same keyboard would be told of a new height.
+    const previous = this.knownHeight;
     KeyboardHeightState.keyboardHeight = inset;
+    this.knownHeight = inset;
     if (Math.abs(inset - previous) > HEIGHT_CHANGE_THRESHOLD) {
       this.commonBox?.put(KEYBOARD_HEIGHT_CACHED_KEY, inset);
       this.onKeyboardHeightChange();
@@ -104,14 +111,16 @@ export abstract class KeyboardHeightState {
   }
 }
 
-/** Window metrics of the browser: the part of the layout viewport the keyboard covers. */
+/**
+ * Window metrics of the browser: the part of the layout viewport the keyboard covers, or the
+ * keyboard a host plays over the page, whichever is higher.
+ */
 export function browserWindowMetrics(win: Window = window): WindowMetrics {
   return {
     get viewInsetBottom() {
       const viewport = win.visualViewport;
-      if (!viewport) return 0;
-      const covered = win.innerHeight - viewport.height - viewport.offsetTop;
-      return Math.max(0, covered) * win.devicePixelRatio;
+      const covered = viewport ? win.innerHeight - viewport.height - viewport.offsetTop : 0;
+      return Math.max(0, covered, readHostKeyboardInset(win.document)) * win.devicePixelRatio;
     },
     get devicePixelRatio() {
       return win.devicePixelRatio;

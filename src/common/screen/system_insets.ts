@@ -20,3 +20,16 @@ export function readTopInset(doc: Document | undefined = typeof document === 'un
     probe.remove();
   }
 }
+
+/**
+ * A host that plays the soft keyboard itself (the stand-in host in a browser) says how high the
+ * keyboard stands over the bottom of the window with this CSS variable on the root element, in
+ * logical pixels, and announces each change with a window "resize".
+ */
+export const HOST_KEYBOARD_INSET_VAR = '--host-inset-keyboard';
+
+/** The keyboard height the host gives, in logical pixels; 0 when it gives none. */
+export function readHostKeyboardInset(doc: Document | undefined = typeof document === 'undefined' ? undefined : document): number {
+  const value = Number.parseFloat(doc?.documentElement?.style.getPropertyValue(HOST_KEYBOARD_INSET_VAR) ?? '');
+  return Number.isFinite(value) && value > 0 ? value : 0;
+}
