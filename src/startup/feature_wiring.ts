@@ -9,6 +9,8 @@ import { authorSpeakSheetWiring } from '../business/common/publish/author_speak_
 import { linkDeps, openLink } from '../business/common/scheme/open_link';
 import { lunvarToolListWiring } from '../business/common/lunvar_tool_list_wiring';
 import { ActivitySignUpWiring } from '../business/common/activity/activity_sign_up_wiring';
+import type { AppModel } from '../business/common/app_model';
+import { goCreateWiring } from '../business/common/go_create';
 
 function certProfile(): CertProfile {
   const profile = UserInfoDataModel.instance;
@@ -20,7 +22,7 @@ function certProfile(): CertProfile {
  * other: certification reads the author's profile, the help actions open links through the
  * link opener, the activity sign-up opens the book selector, book links open the book's page.
  */
-export function wireFeatures(): void {
+export function wireFeatures(appModel?: AppModel): void {
   certWiring.profile = certProfile;
   certWiring.refreshProfile = async () => {
     await UserInfoDataModel.instance.getUserInfoDataAndUpdateSelf();
@@ -38,6 +40,11 @@ export function wireFeatures(): void {
   // The sheets web pages open over themselves.
   commonBridgeSheets.openBookSelector = (context, request) => import('../business/books/book_selector/book_selector_panel').then(({ showBookSelectorPanel }) => showBookSelectorPanel(context, request));
   commonBridgeSheets.openNewBookCreate = (context, from) => void bookCreateWiring.openSelectCreateType(context, from);
+  commonBridgeSheets.openEditorTopic = (context, topic) =>
+    void import('../business/common/ui/editor_topic_bottom_sheet/editor_topic_bottom_sheet').then(({ showEditorTopicBottomSheet, topicTextOf }) => showEditorTopicBottomSheet(context, topicTextOf(topic)));
+  commonBridgeSheets.openCommonRuleText = (context) => void import('../business/word_topic/word_topic_bottom_sheet').then(({ showInspireRuleSheet }) => showInspireRuleSheet(context));
+  // New books started outside the home reload the activities the book form offers.
+  if (appModel) goCreateWiring.refreshActivities = () => void appModel.getActivityList();
   // The chapter preview edits the author's note in the editor's sheet, loaded when first opened.
   authorSpeakSheetWiring.load = () => import('../business/editor/speak/author_publish_bottom_sheet').then(({ AuthorPublishBottomSheet }) => AuthorPublishBottomSheet);
   mainPageWiring.listenToOnScheme = listenToOnScheme;
