@@ -62,7 +62,7 @@ test.describe('the inspiration cards of the empty works home', () => {
     expect(subWords[6].name).toBe('重生娱乐');
   });
 
-  test('a topic opens "话题详情", and "去创作" offers the creation types', async ({ page }, testInfo) => {
+  test('a topic opens "话题详情", and "去创作" opens the book form over it', async ({ page }, testInfo) => {
     await freshAuthorHome(page);
     const card = worksTab(page).getByTestId('editor-topic-card');
     await expect(card.getByTestId('editor-topic')).toHaveCount(5);
@@ -79,7 +79,8 @@ test.describe('the inspiration cards of the empty works home', () => {
     await expect(sheet).toContainText('女频传统选题1');
     await StartUp.screenshot(page, testInfo.outputPath('topic-sheet.png'));
     await sheet.getByText('去创作').click();
-    await expect(sheet).toHaveCount(0);
-    await expect(page.getByText('选择创作类型')).toBeVisible();
+    await expect(page.getByTestId('book-create')).toBeVisible();
+    await expect(page.getByText('选择创作类型')).toHaveCount(0);
+    await expect(sheet).toHaveCount(1);
   });
 });

@@ -16,6 +16,8 @@ export interface StandInUser {
   password: string;
   /** A registered author (set-up done); new code sign-ins start without. */
   hasSerialPermission?: number;
+  /** The new-book status the status check answers when a test has set one ("authorFirstPassStatus"). */
+  firstPassStatus?: number;
   /** Profile flags of the works home: the weekly coin task, the real-name check, a content provider. */
   goldTask?: boolean;
   hasAuthentication?: number;
@@ -250,7 +252,7 @@ export class AccountStore {
 }
 
 /** The profile the account servers hand out: everything but the password. */
-export function publicProfile(user: StandInUser): Omit<StandInUser, 'password' | 'cancelToken' | 'hasSerialPermission'> {
-  const { password: _password, cancelToken: _token, hasSerialPermission: _permission, ...profile } = user;
+export function publicProfile(user: StandInUser): Omit<StandInUser, 'password' | 'cancelToken' | 'hasSerialPermission' | 'firstPassStatus'> {
+  const { password: _password, cancelToken: _token, hasSerialPermission: _permission, firstPassStatus: _firstPass, ...profile } = user;
   return profile;
 }

@@ -50,6 +50,20 @@ describe('the stand-in account and author servers', () => {
     expect((await post(AUTHOR_PATHS.userInfo, {}, session)).data).toMatchObject({ name: '改名了', verifyStatus: 1 });
   });
 
+  it('answers the new-book status a control sets per author, and the default again once it is cleared', async () => {
+    const session = await signInByCode('13912340077');
+    const uid = ((await post(AUTHOR_PATHS.userInfo, {}, session)).data as { id: string }).id;
+    const status = async () => ((await post(AUTHOR_PATHS.checkUserStatus, {}, session)).data as { authorFirstPassStatus: number }).authorFirstPassStatus;
+    expect(await status()).toBe(3);
+    const set = (query: string) => fetch(`${server.base}/__stand_in/author/first_pass?uid=${uid}${query}`, { method: 'POST' });
+    expect((await set('&status=2')).status).toBe(200);
+    expect(await status()).toBe(2);
+    expect((await set('&status=two')).status).toBe(400);
+    expect(await status()).toBe(2);
+    await set('');
+    expect(await status()).toBe(3);
+  });
+
   it('keeps the risk-check switch apart from the profile: alone it changes nothing else, turning it on sends no field', async () => {
     const session = await signInByCode('13912340001');
     const uid = ((await post(AUTHOR_PATHS.userInfo, {}, session)).data as { id: string }).id;

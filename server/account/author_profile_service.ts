@@ -131,7 +131,8 @@ export function installAuthorProfileService(server: StandInServer, store: Accoun
   const p = (request: ApiRequest, key: string) => request.params[key] ?? '';
 
   server.api.register(AUTHOR_PATHS.userInfo, signedIn((user) => success(profiles.profile(user))));
-  server.api.register(AUTHOR_PATHS.checkUserStatus, signedIn((user) => success({ authorFirstPassStatus: (user.hasSerialPermission ?? 0) === 1 ? 1 : 3 })));
+  // A status a test has set wins; otherwise a settled author has passed and a new one is abnormal.
+  server.api.register(AUTHOR_PATHS.checkUserStatus, signedIn((user) => success({ authorFirstPassStatus: user.firstPassStatus ?? ((user.hasSerialPermission ?? 0) === 1 ? 1 : 3) })));
   server.api.register(
     AUTHOR_PATHS.createAccount,
     signedIn((user, request) => {
@@ -207,6 +208,15 @@ export function installAuthorProfileService(server: StandInServer, store: Accoun
   server.onControl('POST', '/author/review', (url) => {
     const done = profiles.review(Number(url.searchParams.get('uid')), url.searchParams.get('approve') === '1');
     return { status: done ? 200 : 404, body: { ok: done } };
+  });
+  // Tests set the status the new-book check answers: POST /__stand_in/author/first_pass?uid=10001&status=2 (no status: the default again)
+  server.onControl('POST', '/author/first_pass', (url) => {
+    const user = store.userById(Number(url.searchParams.get('uid')));
+    if (!user) return { status: 404, body: { ok: false } };
+    const status = url.searchParams.get('status');
+    if (status !== null && !/^-?\d+$/.test(status)) return { status: 400, body: { ok: false, message: 'status must be an integer' } };
+    user.firstPassStatus = status === null ? undefined : Number(status);
+    return { status: 200, body: { ok: true } };
   });
   // Tests end an author's sessions as a server restart would: POST /__stand_in/author/end_sessions?uid=10001
   server.onControl('POST', '/author/end_sessions', (url) => {

@@ -14,6 +14,8 @@ import { browserWindowMetrics } from '../common/mixins/keyboard_height_state';
 import { SheetKeyboardSetup } from '../common/ui/qy_bottom_sheet/qy_bottom_sheet_state';
 import { MemoryBox } from '../common/utils/simple_box';
 import { AppManager } from '../wz_carvek/modules/app_tool/app_tool_bridge';
+import type { AppModel } from '../business/common/app_model';
+import { goCreateWiring } from '../business/common/go_create';
 
 function certProfile(): CertProfile {
   const profile = UserInfoDataModel.instance;
@@ -25,7 +27,7 @@ function certProfile(): CertProfile {
  * other: certification reads the author's profile, the help actions open links through the
  * link opener, the activity sign-up opens the book selector, book links open the book's page.
  */
-export function wireFeatures(): void {
+export function wireFeatures(appModel?: AppModel): void {
   certWiring.profile = certProfile;
   certWiring.refreshProfile = async () => {
     await UserInfoDataModel.instance.getUserInfoDataAndUpdateSelf();
@@ -43,6 +45,11 @@ export function wireFeatures(): void {
   // The sheets web pages open over themselves.
   commonBridgeSheets.openBookSelector = (context, request) => import('../business/books/book_selector/book_selector_panel').then(({ showBookSelectorPanel }) => showBookSelectorPanel(context, request));
   commonBridgeSheets.openNewBookCreate = (context, from) => void bookCreateWiring.openSelectCreateType(context, from);
+  commonBridgeSheets.openEditorTopic = (context, topic) =>
+    void import('../business/common/ui/editor_topic_bottom_sheet/editor_topic_bottom_sheet').then(({ showEditorTopicBottomSheet, topicTextOf }) => showEditorTopicBottomSheet(context, topicTextOf(topic)));
+  commonBridgeSheets.openCommonRuleText = (context) => void import('../business/word_topic/word_topic_bottom_sheet').then(({ showInspireRuleSheet }) => showInspireRuleSheet(context));
+  // New books started outside the home reload the activities the book form offers.
+  if (appModel) goCreateWiring.refreshActivities = () => void appModel.getActivityList();
   // The chapter preview edits the author's note in the editor's sheet, loaded when first opened.
   authorSpeakSheetWiring.load = () => import('../business/editor/speak/author_publish_bottom_sheet').then(({ AuthorPublishBottomSheet }) => AuthorPublishBottomSheet);
   mainPageWiring.listenToOnScheme = listenToOnScheme;

@@ -83,7 +83,7 @@ export async function runMyApp(): Promise<AppRoot> {
     });
 
   new Trelmix().init();
-  wireFeatures();
+  wireFeatures(appModel);
 
   const navigator = new AppNavigator(AppRouter.routeFactory, { observers: [ApmNavigatorObserver.instance, new MyRouteObserver()] });
   AppNavigatorKey.current = navigator;

@@ -4,6 +4,7 @@ import { BookCreateFromType } from './book/book_create_from_type';
 import { GoCreate, newBookRefusal, type GoCreateDeps } from './go_create';
 
 const context = { mounted: true } as unknown as BuildContext;
+const mainContext = { mounted: true, main: true } as unknown as BuildContext;
 
 function goCreate(status: unknown, overrides: Partial<GoCreateDeps> = {}) {
   const calls: string[] = [];
@@ -13,6 +14,7 @@ function goCreate(status: unknown, overrides: Partial<GoCreateDeps> = {}) {
     firstPassStatus: () => (calls.push('read'), status),
     toast: vi.fn(),
     refreshActivities: vi.fn(() => void calls.push('activities')),
+    mainContext: () => mainContext,
     openBookForm: vi.fn(() => (calls.push('form'), Promise.resolve())),
     ...overrides,
   };
@@ -53,15 +55,28 @@ describe('GoCreate.handleNewBook', () => {
     expect(deps.openBookForm).not.toHaveBeenCalled();
   });
 
+  const topic = { formCanDismiss: true, mounted: true };
   it.each([
-    [true, BookCreateFromType.Default],
-    [false, BookCreateFromType.Word_Topic_Inspire],
-  ])('a passed author (flag %s) asks the server first, then tracks, refreshes and opens the form as %s', async (isDefault, fromType) => {
+    ['the tool list', (target: GoCreate) => target.handleNewBook(context, true), BookCreateFromType.Default, 'keyboard'],
+    ['a completion reward', (target: GoCreate) => target.handleNewBook(context, false), BookCreateFromType.Word_Topic_Inspire, 'keyboard'],
+    ['a writing topic', (target: GoCreate) => target.handleTopicNewBook(context, topic), BookCreateFromType.Word_Topic_Inspire, topic],
+  ] as const)('from %s a passed author is asked about first, then tracked, activities reload and the form opens over the main page', async (_caller, start, fromType, close) => {
     const { target, deps, send, calls } = goCreate(1);
-    await expect(target.handleNewBook(context, isDefault)).resolves.toBe(true);
+    await expect(start(target)).resolves.toBe(true);
     expect(calls).toEqual(['check', 'read', 'activities', 'form']);
-    expect(send).toHaveBeenCalledWith('book_information_edit_show');
-    expect(deps.openBookForm).toHaveBeenCalledWith(context, fromType);
+    expect(send).toHaveBeenCalledWith('book_information_edit_show', { extMap: { action: '' } });
+    expect(deps.openBookForm).toHaveBeenCalledWith(mainContext, fromType, close);
+  });
+
+  it('the refusal shows where the author tapped, the topic sheet included; without a main page the form opens there too', async () => {
+    const refused = goCreate(2);
+    await refused.target.handleTopicNewBook(context, topic);
+    expect(refused.deps.toast).toHaveBeenCalledWith('个人信息审核中，不能创建新书', context);
+    expect(refused.deps.openBookForm).not.toHaveBeenCalled();
+
+    const early = goCreate(1, { mainContext: () => null });
+    await early.target.handleNewBook(context, true);
+    expect(early.deps.openBookForm).toHaveBeenCalledWith(context, BookCreateFromType.Default, 'keyboard');
   });
 
   it('a failed status check leaves the stored status to decide', async () => {

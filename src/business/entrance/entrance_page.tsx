@@ -88,7 +88,7 @@ export function EntrancePage({ deps }: { deps?: Partial<EntrancePageDeps> }): Re
   return (
     <div data-testid="entrance-page" style={{ flex: 1, minHeight: 0, display: 'flex', position: 'relative', background: '#F6F6F6', overflow: 'hidden' }}>
       {showEmpty ? (
-        <EmptyState greeting={greeting} onCreate={emptyTaps.goCreate} onInspire={emptyTaps.inspire} hasAiQualification={model.hasAiQualification} cards={<InspireCards model={state.model} onCreate={create} />} onUsageNotes={() => void navigator.pushNamed('/webview', new WebViewPageArgs(`${WEB_HOSTS.static}${USAGE_NOTES_PATH}`, { title: '' }))} />
+        <EmptyState greeting={greeting} onCreate={emptyTaps.goCreate} onInspire={emptyTaps.inspire} hasAiQualification={model.hasAiQualification} cards={<InspireCards model={state.model} />} onUsageNotes={() => void navigator.pushNamed('/webview', new WebViewPageArgs(`${WEB_HOSTS.static}${USAGE_NOTES_PATH}`, { title: '' }))} />
       ) : (
         <div style={{ width: hasBooks ? `calc(100% - ${dp(screen.railWidth)})` : '100%', display: 'flex', flexDirection: 'column' }}>
           {hasBooks && greeting}

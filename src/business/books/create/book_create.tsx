@@ -50,6 +50,8 @@ import { signPatternName } from '../../common/book_constant';
 import { NAME_MAX_LENGTH, stripEmoji } from '../../common/book/book_create_rules';
 import { BookCreateState, TEMPLATE_SELECTED_INDEX, type BookCreateDeps } from './book_create_state';
 import type { BookCreateFromType } from '../../common/book/book_create_from_type';
+import type { BookCreateClose } from '../../common/book/book_create_wiring';
+import { BOOK_FORM_SHEET, keyboardOnlyGuard, showGuardedFormSheet } from '../../common/book/book_form_sheet';
 import { SignPatternIntroBottomSheet, SignPatternSelectBottomSheet } from './sign_pattern_bottom_sheets';
 
 /** The path of the signing agreement article on the platform's web site. */
@@ -503,14 +505,16 @@ export function BookCreate({ onCanDismissChanged, bookDetail, fromType, source, 
   );
 }
 
-/** Opens the form over `context`; leaving with unsaved input asks first. */
-export function showBookCreate(context: BuildContext, props: Omit<BookCreateProps, 'onCanDismissChanged'> = {}): Promise<unknown> {
+/**
+ * Opens the form over `context`. `close` chooses what a drag on its sheet may do (nothing by
+ * default); the form's own close button asks before unsaved input is lost in every case.
+ */
+export function showBookCreate(context: BuildContext, { close = 'fixed', ...props }: Omit<BookCreateProps, 'onCanDismissChanged'> & { close?: BookCreateClose } = {}): Promise<unknown> {
+  if (typeof close === 'object') return showGuardedFormSheet(context, () => <BookCreate {...props} onCanDismissChanged={(value) => void (close.formCanDismiss = value)} />, close);
+  if (close === 'keyboard') return showNewBookBottomSheet(() => <BookCreate {...props} />, context, keyboardOnlyGuard());
   let canDismiss = true;
   return showNewBookBottomSheet(() => <BookCreate {...props} onCanDismissChanged={(value) => (canDismiss = value)} />, context, {
-    padAdaptMode: 'modal',
-    backgroundColor: SHEET_BACKGROUND,
-    isScrollControlled: true,
-    isDismissible: false,
+    ...BOOK_FORM_SHEET,
     canDragDismiss: false,
     getFastDragStatus: () => canDismiss,
   });

@@ -1,6 +1,6 @@
 /**
  * "主编力签": the topics the chief editors recommend for new books, per channel and board, five at
- * most; a topic opens its detail sheet, from which the author may start writing.
+ * most; a topic opens its detail sheet, whose "去创作" starts a new book from the topic.
  */
 import { create } from '@bufbuild/protobuf';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
@@ -8,22 +8,20 @@ import { useBuildContext } from '../../../common/navigation/use_build_context';
 import { useNotifier } from '../../../common/provider/use_notifier';
 import { dp } from '../../../common/screen/design_size';
 import { GetEditorTopicListRequestSchema, type EditorTopic } from '../../../qy_idl/inspire/get_editor_topic_list_pb';
-import { DEFAULT_TOPIC_AVATAR, showEditorTopicBottomSheet } from '../../common/ui/editor_topic_bottom_sheet/editor_topic_bottom_sheet';
+import { DEFAULT_TOPIC_AVATAR, showEditorTopicBottomSheet, topicAvatarOf } from '../../common/ui/editor_topic_bottom_sheet/editor_topic_bottom_sheet';
 import type { EntranceModel } from '../../common/entrance/entrance_model';
 import { CardPanel, ChannelSwitch, Chip, InspireEmpty, ViewMore, defaultInspireCardDeps, inspireWebArgs, useDebounced, type InspireCardDeps } from './inspire_card_parts';
 import { inspirePageAddress, topicChannelKind, topicsOf } from './inspire_card_rules';
 
 const BOARDS = ['脑洞榜', '传统榜'] as const;
 
-export function EditorRecommendCard({ model, onCreate, deps: given }: { model: EntranceModel; onCreate: () => void; deps?: InspireCardDeps }): ReactNode {
+export function EditorRecommendCard({ model, deps: given }: { model: EntranceModel; deps?: InspireCardDeps }): ReactNode {
   useNotifier(model);
   const context = useBuildContext();
   const [deps] = useState(() => given ?? defaultInspireCardDeps());
   const [gender, setGender] = useState(1);
   const [boardIndex, setBoardIndex] = useState(0);
   const started = useRef(false);
-  const latestCreate = useRef(onCreate);
-  latestCreate.current = onCreate;
 
   const boardEvent = (channel: number, board: number) => deps.track('tab_page_redact_show', { user_id: deps.userId(), channel_kind: topicChannelKind(channel, board) });
   useEffect(() => {
@@ -48,7 +46,7 @@ export function EditorRecommendCard({ model, onCreate, deps: given }: { model: E
     const userId = deps.userId();
     deps.track('redact_click', { user_id: userId, topic_name: topic.title });
     deps.track('topic_show', { user_id: userId, topic_name: topic.title });
-    void showEditorTopicBottomSheet(context, { '1': topic.title, '2': topic.content, '3': topic.tips, '4': topic.avatar }).then((chosen) => chosen && latestCreate.current());
+    void showEditorTopicBottomSheet(context, { '1': topic.title, '2': topic.content, '3': topic.tips, '4': topic.avatar });
   }, 1000);
   const viewMore = () => void context.navigator.pushNamed('/webview', inspireWebArgs(inspirePageAddress(deps.writerHost, 2), '开书灵感'));
 
@@ -87,7 +85,7 @@ function TopicPanel({ topic, onTap }: { topic: EditorTopic; onTap: () => void })
       <div style={{ marginTop: dp(4), fontSize: dp(12), color: 'rgba(0, 0, 0, 0.4)', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{topic.content}</div>
       <div style={{ marginTop: dp(8), padding: `${dp(4)} ${dp(6)}`, borderRadius: dp(6), background: 'rgba(0, 0, 0, 0.04)', display: 'flex', alignItems: 'center', gap: dp(6) }}>
         <img
-          src={topic.avatar !== '' ? topic.avatar : DEFAULT_TOPIC_AVATAR}
+          src={topicAvatarOf(topic.avatar)}
           alt=""
           onError={(event) => {
             if (!event.currentTarget.src.endsWith(DEFAULT_TOPIC_AVATAR)) event.currentTarget.src = DEFAULT_TOPIC_AVATAR;

@@ -13,6 +13,7 @@ import { RankSchema } from '../../../qy_idl/inspire/get_rank_list_pb';
 import { PbClient } from '../../../services/network/pb_client';
 import type { WebViewPageArgs } from '../../../common/navigation/webview_page_args';
 import { EntranceModel } from '../../common/entrance/entrance_model';
+import { GoCreate } from '../../common/go_create';
 import { EditorRecommendCard } from './editor_recommend_card';
 import { HotWordCard } from './hot_word_card';
 import type { InspireCardDeps } from './inspire_card_parts';
@@ -163,11 +164,11 @@ describe('the hot-word card', () => {
 describe('the editors\' topic card', () => {
   const topics = (label: string, count: number) => Array.from({ length: count }, (_, i) => create(EditorTopicSchema, { title: `${label}${i}`, content: '内容', tips: '寄语' }));
 
-  it('loads once as it starts, shows five of a selection, reports each board; a topic opens "话题详情" and "去创作" starts creating', async () => {
+  it('loads once as it starts, shows five of a selection, reports each board; a topic opens "话题详情" and "去创作" starts a book from it', async () => {
     const { model, topics: load } = entranceModel();
     const deps = cardDeps();
-    const onCreate = vi.fn();
-    show(<EditorRecommendCard model={model} deps={deps} onCreate={onCreate} />);
+    const onCreate = vi.spyOn(GoCreate.prototype, 'handleTopicNewBook').mockResolvedValue(true);
+    show(<EditorRecommendCard model={model} deps={deps} />);
     expect(load).toHaveBeenCalledTimes(1);
     expect(deps.track).toHaveBeenCalledWith('tab_page_redact_show', { user_id: '42', channel_kind: 'male_naodong' });
     expect(screen.getByTestId('inspire-empty').textContent).toContain('暂无数据');
@@ -196,5 +197,8 @@ describe('the editors\' topic card', () => {
     expect(sheet.querySelector('img')?.getAttribute('src')).toBe('/assets/images/author_info/default_avatar.png');
     fireEvent.click(within(sheet).getByText('去创作'));
     await vi.waitFor(() => expect(onCreate).toHaveBeenCalledTimes(1));
+    // The topic sheet stays open under the form.
+    expect(screen.getByTestId('editor-topic-sheet')).toBeTruthy();
+    onCreate.mockRestore();
   });
 });

@@ -9,6 +9,9 @@ describe('sheet drag release', () => {
     ['a fast flick the guard refuses opens again', 10, 800, { getFastDragStatus: () => false }, 'open'],
     ['without following the finger a flick still closes', 200, 800, { canDragDismiss: false }, 'close'],
     ['without following the finger a slow release stays open', 200, 100, { canDragDismiss: false }, 'open'],
+    ['guarded, a slow release the fast-drag status refuses springs back', 200, 100, { canPreventClose: true, getFastDragStatus: () => false }, 'open'],
+    ['guarded, a slow release the fast-drag status allows closes', 200, 100, { canPreventClose: true, getFastDragStatus: () => true }, 'close'],
+    ['unguarded, a slow release closes whatever the fast-drag status says', 200, 100, { getFastDragStatus: () => false }, 'close'],
   ])('%s', (_name, dragged, velocity, options, outcome) => {
     const drag = new SheetDrag(options);
     drag.update(dragged, 400);

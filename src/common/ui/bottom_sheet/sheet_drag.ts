@@ -10,7 +10,10 @@ export interface SheetDragOptions {
 
 /** Least speed (points per second, towards closing) of a flick that closes the sheet. */
 export const MIN_FLING_VELOCITY = 700;
-/** A slow release closes the sheet once it is dragged below this share of its size. */
+/**
+ * A slow release closes the sheet once it is dragged below this share of its size; a sheet
+ * with the close guard on closes then only when its fast-drag status allows it too.
+ */
 export const CLOSE_PROGRESS_THRESHOLD = 0.95;
 
 /**
@@ -30,6 +33,12 @@ export class SheetDrag {
     this.value = Math.min(1, Math.max(0, this.value - share));
   }
 
+  /** A guarded sheet asks its fast-drag status; one without either closes freely. */
+  private mayCloseGuarded(): boolean {
+    const { canPreventClose, getFastDragStatus } = this.options;
+    return !canPreventClose || !getFastDragStatus || getFastDragStatus() === true;
+  }
+
   end(velocity: number, size: number | null): DragOutcome {
     if (velocity > MIN_FLING_VELOCITY) {
       if (!size) return 'stay';
@@ -40,7 +49,7 @@ export class SheetDrag {
       }
       return 'close';
     }
-    if (this.value < CLOSE_PROGRESS_THRESHOLD) return 'close';
+    if (this.value < CLOSE_PROGRESS_THRESHOLD && this.mayCloseGuarded()) return 'close';
     this.value = 1;
     return 'open';
   }
