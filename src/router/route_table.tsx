@@ -101,6 +101,7 @@ const LANDED_PAGES: Readonly<Record<string, PageBuilder>> = {
   '/short-book-select': lazyPage(() => import('../business/short/income/book_select_page'), (m) => m.ShortBookSelectPage),
   '/short-unsign-income': lazyPage(() => import('../business/short/income/unsign_income_page'), (m) => m.UnsignIncomePage),
   '/thanks': lazyPage(() => import('../business/thanks/thanks_page'), (m) => m.ThanksPage),
+  '/traffic': lazyPage(() => import('../business/traffic/traffic_page'), (m) => m.TrafficPage),
 };
 
 const placeholderPage: PageBuilder = () => <PlaceholderPage />;
