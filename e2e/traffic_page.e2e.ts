@@ -11,6 +11,8 @@ const LONG_NAME = '一本名字很长很长很长的连载新书之山海长歌'
 const LATEST_PATH = '/app/book/referral_traffic/latest/v0/';
 
 const traffic = (page: Page) => page.getByTestId('traffic-page');
+type HostHandle = { modules: { recorder: { trackedNamed(event: string): { extMap: Record<string, unknown> }[] } } };
+const tracked = (page: Page, event: string) => page.evaluate((name) => (window as unknown as { __standInHost: HostHandle }).__standInHost.modules.recorder.trackedNamed(name).map((record) => record.extMap), event);
 const toast = (page: Page, text: string) => page.getByTestId('toast').filter({ hasText: text });
 
 interface Author {
@@ -164,6 +166,27 @@ test.describe('the traffic page', () => {
     await page.getByText('确定', { exact: true }).click();
     await expect(traffic(page).getByTestId('traffic-modify')).toBeVisible();
     await expect(content.getByTestId('traffic-referral-text')).toHaveText(`${FIFTY}《${LONG_NAME}》`);
+
+    // Another new book over a text: every inserted title follows it once the author agrees.
+    await page.clock.fastForward(1100);
+    await traffic(page).getByTestId('traffic-modify').click();
+    await page.clock.fastForward(1100);
+    await content.getByTestId('traffic-new-book').click();
+    await selector.getByText('山村书店').click();
+    await expect(page.getByText('更换推荐语中插入的书名吗？')).toBeVisible();
+    await page.getByText('取消', { exact: true }).click();
+    await expect(selector).toBeVisible();
+    await expect(content.getByTestId('traffic-new-book-name')).toHaveText(LONG_NAME);
+    await page.clock.fastForward(1100);
+    await selector.getByText('山村书店').click();
+    await page.getByText('确定', { exact: true }).click();
+    await expect(selector).toHaveCount(0);
+    await expect(content.getByTestId('traffic-referral-text')).toHaveText(`${FIFTY}《山村书店》`);
+    await expect(traffic(page).getByTestId('traffic-submit')).toHaveAttribute('aria-disabled', 'false');
+
+    expect(await tracked(page, 'flow_page_show')).toHaveLength(3);
+    expect(await tracked(page, 'click_submit_audit')).toEqual([expect.objectContaining({ audit_type: 'normal_audit' })]);
+    for (const event of ['show_rule_conditions', 'show_browse_case', 'click_know', 'click_flow_modification']) expect((await tracked(page, event)).length).toBeGreaterThan(0);
   });
 
   test.describe('on a small phone', () => {
@@ -185,6 +208,18 @@ test.describe('the traffic page', () => {
       await page.getByText('确定', { exact: true }).click();
       await expect(traffic(page)).toHaveCount(0);
     });
+  });
+
+  test('the demo author\'s "引路人" opens the page with the arguments its card\'s pill gives', async ({ page }) => {
+    await AccountFlows.signInByOneKey(page);
+    await page.getByTestId('tab-manage').click();
+    await page.getByTestId('guide-modal').click({ timeout: 10_000 });
+    // The works home shows eight books; the ninth is opened as its card's "作品引流" would open it.
+    await AccountFlows.openRoute(page, '/traffic', { book_name: '引路人', book_id: '7300000000000000009', state: 1 });
+    await expect(traffic(page).getByTestId('traffic-finished')).toContainText('引路人');
+    await expect(traffic(page).getByTestId('traffic-new-book-name')).toHaveText('请选择被引流作品');
+    await traffic(page).getByTestId('traffic-new-book').click();
+    await expect(page.getByTestId('traffic-book-selector').getByTestId('traffic-book-row').first()).toBeVisible();
   });
 
   test('a lost network on the latest referral shows "点击重新加载", which loads the page once the network is back', async ({ page }) => {

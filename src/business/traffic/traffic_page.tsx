@@ -127,7 +127,7 @@ function trafficActions(context: BuildContext, state: TrafficPageState) {
       ],
     });
 
-  const submit = () => {
+  const handleSubmit = () => {
     if (!state.checkSubmit()) return;
     new SubmitConfirmDialog(context, model, () => {
       void state.publish().then((done) => done && context.mounted && navigator.pop());
@@ -172,7 +172,7 @@ function trafficActions(context: BuildContext, state: TrafficPageState) {
     if (config.kind === 'modify') return state.startModifying();
     if (config.kind === 'exit') return exitEdit(false);
     state.deps.track('click_submit_audit', { audit_type: model.referralTrafficId === '' ? 'normal_audit' : 'modification_audit' });
-    submit();
+    handleSubmit();
   };
 
   return {
