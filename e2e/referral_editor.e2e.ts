@@ -8,9 +8,10 @@ let nextPhone = 13966600000 + Math.floor(Math.random() * 90000) * 10;
 async function finishedBookOfFreshAuthor(page: Page): Promise<{ newBookId: string; newBookName: string }> {
   await page.goto(PAGE);
   const userID = await AccountFlows.signInFreshOnHost(page, String(nextPhone++));
-  const seed = async () => ((await (await page.request.post('/__stand_in/library/seed', { data: { uid: userID, volumes: 1, chapters: 1 } })).json()) as { bookId: string }).bookId;
-  const finished = await seed();
-  const newBookId = await seed();
+  const seed = async (fields: Record<string, unknown>) => ((await (await page.request.post('/__stand_in/library/seed', { data: { uid: userID, volumes: 1, chapters: 1, fields } })).json()) as { bookId: string }).bookId;
+  // A finished book open to referral, and a serial book to steer its readers to.
+  const finished = await seed({ creationStatus: 0, referralTrafficPermission: 1 });
+  const newBookId = await seed({ creationStatus: 1 });
   await page.getByTestId('referral-gallery-book').fill(finished);
   await page.getByTestId('referral-gallery-load').click();
   const status = page.getByTestId('referral-gallery-status');

@@ -40,7 +40,6 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   '/privacy',
   '/information_setting',
   '/data-webview',
-  '/traffic',
   '/withdraw',
   '/tax-cert',
   '/withdraw-tax',
