@@ -34,7 +34,7 @@ function CommentList({ state }: { state: CommentBookState }): ReactNode {
   const groups = groupComments(list, unread, state.showSeenAllLine);
   const showTip = list.length > 0 && !state.isLoading && !state.isError && unread > 0 && state.showNewTips && model.currentChapterId === ALL_CHAPTERS_ID;
   const card = (row: CommentRow<CommentInfo>) => (
-    <div key={row.comment.commentId} data-testid="comment-book-row" data-group={row.group} style={{ margin: row.group === 'new' ? `0 ${dp(16 * s)}` : '0 20px' }}>
+    <div key={row.comment.commentId} data-testid="comment-book-row" data-comment-id={row.comment.commentId} data-group={row.group} style={{ margin: row.group === 'new' ? `0 ${dp(16 * s)}` : '0 20px' }}>
       <CommentCard
         comment={row.comment}
         type={type ?? MessageType.CHAPTER}
