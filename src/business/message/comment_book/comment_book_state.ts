@@ -173,7 +173,8 @@ export class CommentBookState extends BasePageController {
     } catch {
       if (!this.isClosed) this.deps.toast(RELOAD_TEXT);
     }
-    if (!this.isClosed) this.refreshController.refreshCompleted();
+    // Only the cached page put the header into its refreshing state.
+    if (!this.isClosed && this.refreshController.headerStatus === 'refreshing') this.refreshController.refreshCompleted();
   }
 
   /** The segment's cached first page, only when it was loaded for this book. */
