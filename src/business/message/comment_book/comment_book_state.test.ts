@@ -1,6 +1,9 @@
+import { create } from '@bufbuild/protobuf';
 import { describe, expect, it, vi } from 'vitest';
 import type { CommentInfo } from '../../../qy_idl/common/common_pb';
 import { MessageType } from '../../../qy_idl/common/enum_type_pb';
+import { CommentBookSchema } from '../../../qy_idl/message/get_comment_book_list_pb';
+import { CommentChapterSchema } from '../../../qy_idl/message/get_comment_chapter_list_pb';
 import { EventBus } from '../../../common/utils/event_bus_utils';
 import { CallFailures } from '../../../services/network/call_failure_test_kit';
 import type { TimerUtils } from '../../../common/utils/timer_utils';
@@ -17,6 +20,8 @@ const PATHS = {
   digg: '/app/home/comment/digg/v0/',
   action: '/app/home/comment/action/v0/',
   delete: '/app/home/comment/delete/v0/',
+  paragraphs: '/app/home/comment/paragraph_comment_list/v0/',
+  readMark: '/app/home/message/comment_read_mark/v0/',
 };
 
 const CHAPTER_ARGS: CommentBookArgs = { bookId: '7', firBookUnread: 3, firBookTotal: 10, type: MessageType.CHAPTER };
@@ -45,6 +50,7 @@ function setup({ args = CHAPTER_ARGS, box, config = { newFilter: false, addDefau
   const toasts: string[] = [];
   const tracked: [string, Record<string, unknown>][] = [];
   const bus = new EventBus();
+  const clock = { now: 1000 };
   const timerUtils = { init: vi.fn(), cancel: vi.fn(), runTask: vi.fn(async () => undefined) };
   const state = new CommentBookState(args ?? undefined, {
     model,
@@ -55,7 +61,7 @@ function setup({ args = CHAPTER_ARGS, box, config = { newFilter: false, addDefau
     track: (event, params) => tracked.push([event, params]),
     monitor: () => undefined,
     on: (type, listener) => bus.on(type, listener),
-    now: () => 1000,
+    now: () => clock.now,
     later: () => () => undefined,
     timerUtils: timerUtils as unknown as TimerUtils,
   });
@@ -67,7 +73,7 @@ function setup({ args = CHAPTER_ARGS, box, config = { newFilter: false, addDefau
   };
   const failNext = (error: Promise<unknown>) => void (failure = error);
   const listPaths = () => server.sent.filter((call) => call.path === PATHS.chapters).map((call) => new URLSearchParams(call.query));
-  return { server, model, state, toasts, tracked, bus, timerUtils, start, failNext, listPaths };
+  return { server, model, state, toasts, tracked, bus, timerUtils, clock, start, failNext, listPaths };
 }
 
 const idsOf = (list: CommentInfo[]) => list.map((item) => item.commentId);
@@ -240,5 +246,65 @@ describe('CommentBookState: the new-comment check', () => {
     await vi.waitFor(() => expect(idsOf(state.list)).toEqual(['n1', 'n2', '1']));
     expect([model.onlyMyReply, model.currentBookUnreadCount, model.newTotalBookComments, state.showSeenAllLine, state.allowNewTips]).toEqual([false, 2, 0, true, false]);
     expect(tracked.some(([event]) => event === 'update_remind_show')).toBe(true);
+  });
+});
+
+describe('CommentBookState: read mark, timer, order, books and the stay time', () => {
+  it('an all-chapter load marks read with the entry total and restarts the check; with a chapter chosen neither', async () => {
+    const { server, state, model, start, timerUtils } = setup();
+    server.reply(PATHS.chapters, page(['1']));
+    await start();
+    const marks = () => server.sent.filter((call) => call.path === PATHS.readMark);
+    expect([marks().map((call) => call.data), timerUtils.runTask.mock.calls.length]).toEqual([[{ book_id: '7', type: '7', comment_count: '10' }], 1]);
+    model.currentChapter = create(CommentChapterSchema, { itemId: '75', title: '第一章' });
+    server.reply(PATHS.chapters, page(['2']));
+    await state.loadFirstPage();
+    expect([marks().length, timerUtils.runTask.mock.calls.length, state.showNewTips]).toEqual([1, 1, true]);
+  });
+
+  it('"addDefault" starts a paragraph page in the default order; a pull-down keeps the chosen order', async () => {
+    const { server, state, model, start, tracked } = setup({ args: { ...CHAPTER_ARGS, type: MessageType.PARAGRAPH }, config: { newFilter: false, addDefault: true } });
+    server.reply(PATHS.paragraphs, page(['1']));
+    await start();
+    expect([model.sort, tracked.some(([event, params]) => event === 'paragraph_comment_screen_click' && params.type_path === 'default')]).toEqual([2, true]);
+    model.sort = 1;
+    await state.onPullDown();
+    expect(new URLSearchParams(server.sent.filter((call) => call.path === PATHS.paragraphs).at(-1)!.query).get('sort')).toBe('1');
+  });
+
+  it('a book tap on a review page takes the book, its total and unread, reloads and clears its badge', async () => {
+    const { server, state, model, start } = setup({ args: { ...CHAPTER_ARGS, type: MessageType.BOOK } });
+    server.reply(PATHS.reviews, page(['1']));
+    await start();
+    const other = create(CommentBookSchema, { bookId: '8', bookName: '第二本', unreadCount: 4, totalCount: 30 });
+    server.reply(PATHS.reviews, page(['r1', 'r2']));
+    state.onBookTap(other);
+    await vi.waitFor(() => expect(idsOf(state.list)).toEqual(['r1', 'r2']));
+    expect([model.bookId, model.currentBookName, state.firBookTotal, model.currentBookUnreadCount, other.unreadCount]).toEqual(['8', '第二本', 30, 4, 0]);
+  });
+
+  it('a failed book page leaves the books and the counter; the next one moves it', async () => {
+    const { server, state, model, start, failNext, toasts } = setup();
+    server.reply(PATHS.books, { data: { total: 60, book_list: [{ book_id: '7' }] } });
+    server.reply(PATHS.chapters, page(['1']));
+    await start();
+    failNext(CallFailures.lostNetwork());
+    await state.loadMoreBooks();
+    expect([state.bookPageIndex, model.bookList.length, state.isLoadingMoreBooks, toasts.length]).toEqual([0, 1, false, 1]);
+    server.reply(PATHS.books, { data: { total: 60, book_list: [{ book_id: '9' }] } });
+    await state.loadMoreBooks();
+    expect([state.bookPageIndex, model.bookList.length]).toEqual([1, 2]);
+  });
+
+  it.each<[MessageType, number, [string, Record<string, unknown>] | undefined]>([
+    [MessageType.PARAGRAPH, 59_900, ['show_paragraph_comment', { bookid: '7', duration: 59 }]],
+    [MessageType.BOOK, 1_000, ['show_book_comment', { bookid: '7', duration: 1 }]],
+    [MessageType.CHAPTER, 5_000, undefined],
+  ])('segment %d, %d ms on the page: %j on leaving', async (type, stay, expected) => {
+    const { state, start, tracked, clock } = setup({ args: { ...CHAPTER_ARGS, type } });
+    await start();
+    clock.now += stay;
+    state.onClose();
+    expect(tracked.find(([event]) => event.startsWith('show_'))).toEqual(expected);
   });
 });
