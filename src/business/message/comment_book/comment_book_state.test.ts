@@ -11,7 +11,7 @@ import { CommentDiggEvent, DeleteCommentEvent } from '../comment/comment_events'
 import { CommentModel } from '../comment/model/comment_model';
 import { fakeCommentServer, type Json } from '../comment/model/comment_test_server';
 import { CommentBookState } from './comment_book_state';
-import type { CommentBookArgs } from './comment_book_rules';
+import type { CommentBookArgs, CommentSegment } from './comment_book_rules';
 
 const PATHS = {
   books: '/app/home/comment/book_list/v0/',
@@ -296,7 +296,7 @@ describe('CommentBookState: read mark, timer, order, books and the stay time', (
     expect([state.bookPageIndex, model.bookList.length]).toEqual([1, 2]);
   });
 
-  it.each<[MessageType, number, [string, Record<string, unknown>] | undefined]>([
+  it.each<[CommentSegment, number, [string, Record<string, unknown>] | undefined]>([
     [MessageType.PARAGRAPH, 59_900, ['show_paragraph_comment', { bookid: '7', duration: 59 }]],
     [MessageType.BOOK, 1_000, ['show_book_comment', { bookid: '7', duration: 1 }]],
     [MessageType.CHAPTER, 5_000, undefined],
