@@ -18,13 +18,23 @@ export class MessageFlows {
    * would restart it); answers the author's id.
    */
   static async signUpWithDemoComments(page: Page, phone: string, name: string, description: string): Promise<number> {
+    return (await MessageFlows.signUpWithDemoCommentBooks(page, phone, name, description)).uid;
+  }
+
+  /** As `signUpWithDemoComments`; also answers the ids of the book with chapters and of the one without. */
+  static async signUpWithDemoCommentBooks(page: Page, phone: string, name: string, description: string): Promise<{ uid: number; chapteredBookId: string; plainBookId: string }> {
     const uid = await MessageFlows.signUpWithDemoSet(page, phone, name, description);
-    for (const book of [{ uid, chapters: 3 }, { uid }]) expect((await page.request.post('/__stand_in/library/seed', { data: book })).ok()).toBe(true);
+    const bookIds: string[] = [];
+    for (const book of [{ uid, chapters: 3 }, { uid }]) {
+      const seeded = await page.request.post('/__stand_in/library/seed', { data: book });
+      expect(seeded.ok()).toBe(true);
+      bookIds.push(String(((await seeded.json()) as { bookId: string }).bookId));
+    }
     const settings = { uid, settings: { scrivora_setting: { engage_white_list: [String(uid)] } } };
     expect((await page.request.post('/__stand_in/settings/author', { data: settings })).ok()).toBe(true);
     await page.reload();
     await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 10_000 });
-    return uid;
+    return { uid, chapteredBookId: bookIds[0], plainBookId: bookIds[1] };
   }
 
   /** Every request to `path` the app sends from now on. */

@@ -18,7 +18,6 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   '/medal_items',
   '/task_items',
   '/mine',
-  '/comment_book',
   '/reply_feed_detail',
   '/comment_feed_detail',
   '/about',

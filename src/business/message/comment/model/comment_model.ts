@@ -181,26 +181,31 @@ export class CommentModel extends CommentModelState {
     });
   }
 
+  /** The total of the last new-comment check's answer. */
+  lastCheckedTotal = 0;
+
   /** Comments added since the list was loaded; the count is never lowered by a check. */
   private takeNewTotal(total: number, loaded: number): boolean {
+    this.lastCheckedTotal = total;
     if (total <= loaded) return false;
     this.newTotalBookComments = total - loaded;
     return true;
   }
 
-  getBookCommentNewTotal(request: GetBookCommentListRequest): Promise<void> {
+  /** `baseline`: the total to compare with in place of the loaded list's. */
+  getBookCommentNewTotal(request: GetBookCommentListRequest, baseline?: number): Promise<void> {
     return this.call('getBookCommentList', (api) => api.getBookCommentList(request), (reply) => {
-      if (!this.takeNewTotal(reply.data?.total ?? 0, this.bookCommentTotal)) return;
+      if (!this.takeNewTotal(reply.data?.total ?? 0, baseline ?? this.bookCommentTotal)) return;
       this.deps.track('update_remind_show', { type_path: segmentWord(this.messageType), bookid: this.bookId });
     });
   }
 
-  getChapterCommentNewTotal(request: GetChapterCommentListRequest): Promise<void> {
-    return this.call('getChapterCommentList', (api) => api.getChapterCommentList(request), (reply) => void this.takeNewTotal(reply.data?.total ?? 0, this.chapterCommentTotal));
+  getChapterCommentNewTotal(request: GetChapterCommentListRequest, baseline?: number): Promise<void> {
+    return this.call('getChapterCommentList', (api) => api.getChapterCommentList(request), (reply) => void this.takeNewTotal(reply.data?.total ?? 0, baseline ?? this.chapterCommentTotal));
   }
 
-  getParaCommentNewTotal(request: GetParagraphCommentListRequest): Promise<void> {
-    return this.call('getParagraphCommentList', (api) => api.getParagraphCommentList(request), (reply) => void this.takeNewTotal(reply.data?.total ?? 0, this.paraCommentTotal));
+  getParaCommentNewTotal(request: GetParagraphCommentListRequest, baseline?: number): Promise<void> {
+    return this.call('getParagraphCommentList', (api) => api.getParagraphCommentList(request), (reply) => void this.takeNewTotal(reply.data?.total ?? 0, baseline ?? this.paraCommentTotal));
   }
 
   /**

@@ -1,0 +1,123 @@
+import { expect, test, type Page } from '@playwright/test';
+import { AccountFlows } from './helpers/account_flows';
+import { MessageFlows } from './helpers/message_flows';
+import { StartUp } from './helpers/start_up';
+
+const CHAPTER = 7;
+const DIGG_PATH = '/app/home/comment/digg/v0/';
+const DELETE_PATH = '/app/home/comment/delete/v0/';
+const PARA_LIST_PATH = '/app/home/comment/paragraph_comment_list/v0/';
+
+let nextPhone = 13977800000 + Math.floor(Math.random() * 90000) * 10;
+
+const commentPage = (page: Page) => page.getByTestId('comment-book-page');
+const rows = (page: Page) => commentPage(page).getByTestId('comment-book-row');
+const newRows = (page: Page) => commentPage(page).locator('[data-testid="comment-book-row"][data-group="new"]');
+const stripItem = (page: Page, label: string) => page.getByTestId('tab-page-message').getByTestId('engage-strip').getByTestId('engage-item').filter({ hasText: label });
+const containerRow = (page: Page, title: string) =>
+  page.getByTestId('comment-container-page').getByTestId('message-row').filter({ has: page.getByTestId('message-row-title').getByText(title, { exact: true }) });
+
+async function demoCommentAuthor(page: Page) {
+  await StartUp.acceptPrivacy(page);
+  const phone = String(nextPhone++);
+  const author = await MessageFlows.signUpWithDemoCommentBooks(page, phone, `评论作者${phone.slice(-4)}`, '一位等着读者评论的新作者');
+  await expect(stripItem(page, '评论')).toBeVisible({ timeout: 10_000 });
+  return author;
+}
+
+test.describe('the comment page at 375 × 812', () => {
+  test.use({ viewport: { width: 375, height: 812 } });
+
+  test('chapter comments with 3 new: three new cards, the seen-all line and the tip; a like counts at once; 300 s later the pill brings the 2 newest first; settings', async ({ page }, testInfo) => {
+    await page.clock.install();
+    const { chapteredBookId } = await demoCommentAuthor(page);
+    await AccountFlows.openRoute(page, '/comment_book', { bookId: chapteredBookId, firBookUnread: 3, firBookTotal: 9, type: CHAPTER });
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/comment_book');
+    await expect(rows(page)).toHaveCount(9, { timeout: 10_000 });
+    await expect(newRows(page)).toHaveCount(3);
+    await expect(commentPage(page).getByText('已看完所有新增评论')).toBeVisible();
+    await expect(commentPage(page).getByTestId('comment-book-tip')).toHaveText(/^(《.+》)?新增3条章评$/);
+    await expect(page.getByTestId('comment-book-title')).not.toHaveText('');
+    await StartUp.screenshot(page, testInfo.outputPath('comment-book-chapter.png'));
+    await page.clock.runFor(3_100);
+    await expect(commentPage(page).getByTestId('comment-book-tip')).toHaveCount(0);
+
+    // The like shows before the server has answered.
+    let answer: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    await page.route(`**${DIGG_PATH}**`, async (route) => {
+      await held;
+      await route.continue();
+    });
+    const like = rows(page).first().getByTestId('comment-like-text');
+    const before = Number(await like.textContent()) || 0;
+    await rows(page).first().getByTestId('comment-like').click();
+    await expect(like).toHaveText(String(before + 1));
+    answer();
+
+    // Two readers comment; the next check finds them.
+    const added = await page.request.post('/__stand_in/comment/add', { data: { bookId: chapteredBookId, type: CHAPTER, count: 2, content: '刚刚写下的章评' } });
+    expect(added.ok()).toBe(true);
+    await page.clock.runFor(300_000);
+    await expect(commentPage(page).getByTestId('comment-book-pill')).toHaveText('本书新增2条章评', { timeout: 10_000 });
+    await StartUp.screenshot(page, testInfo.outputPath('comment-book-pill.png'));
+    await commentPage(page).getByTestId('comment-book-pill').click();
+    await expect(rows(page)).toHaveCount(11, { timeout: 10_000 });
+    for (const index of [0, 1]) await expect(rows(page).nth(index).getByTestId('comment-content')).toContainText('刚刚写下的章评');
+    await expect(newRows(page)).toHaveCount(2);
+    await expect(commentPage(page).getByTestId('comment-book-pill')).toHaveCount(0);
+
+    await page.getByTestId('comment-book-settings').click();
+    await expect(page.getByText('章评设置')).toBeVisible();
+  });
+});
+
+test.describe('the comment page at 320 × 568', () => {
+  test.use({ viewport: { width: 320, height: 568 } });
+
+  test('the paragraph row opens its comments; "删除" → "确定" → "删除中" → gone, the list as long; reopened, the cached list shows before the server answers', async ({ page }, testInfo) => {
+    await demoCommentAuthor(page);
+    await stripItem(page, '评论').click();
+    await expect(containerRow(page, '段落评论')).toBeVisible({ timeout: 10_000 });
+    await containerRow(page, '段落评论').click();
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/comment_book');
+    await expect(rows(page)).toHaveCount(15, { timeout: 10_000 });
+    await expect(newRows(page)).toHaveCount(2);
+    await StartUp.screenshot(page, testInfo.outputPath('comment-book-paragraph-320.png'));
+
+    // The delete call waits until the loading toast has been seen.
+    let deleted: () => void = () => undefined;
+    const deleting = new Promise<void>((resolve) => (deleted = resolve));
+    await page.route(`**${DELETE_PATH}**`, async (route) => {
+      await deleting;
+      await route.continue();
+    });
+    const first = rows(page).first();
+    const firstText = (await first.getByTestId('comment-content').textContent()) ?? '';
+    const firstId = await first.getAttribute('data-comment-id');
+    await first.getByTestId('comment-more').click();
+    await page.getByText('删除', { exact: true }).click();
+    await expect(page.getByText('确定删除评论？')).toBeVisible();
+    await page.getByText('确定', { exact: true }).click();
+    await expect(page.getByText('删除中')).toBeVisible();
+    deleted();
+    await expect(commentPage(page).locator(`[data-comment-id="${firstId}"]`)).toHaveCount(0, { timeout: 10_000 });
+    await expect(rows(page)).toHaveCount(15);
+    expect(firstText).not.toBe('');
+
+    await page.keyboard.press('Escape');
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/comment_container_page');
+    let answer: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    await page.route(`**${PARA_LIST_PATH}**`, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await containerRow(page, '段落评论').click();
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/comment_book');
+    await expect(rows(page)).toHaveCount(15);
+    await expect(commentPage(page).getByTestId('refresh-header')).toHaveAttribute('data-status', 'refreshing');
+    answer();
+    await expect(commentPage(page).getByTestId('refresh-header')).toHaveAttribute('data-status', /idle|completed/, { timeout: 10_000 });
+  });
+});
