@@ -61,7 +61,6 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   '/growth_task_page',
   '/task_exchange_page',
   '/urge_page',
-  '/digg_page',
   '/cover',
   '/cover-edit',
   '/diagnose_page',
