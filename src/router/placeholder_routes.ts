@@ -60,7 +60,6 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   '/assistant_page',
   '/growth_task_page',
   '/task_exchange_page',
-  '/urge_page',
   '/cover',
   '/cover-edit',
   '/diagnose_page',
