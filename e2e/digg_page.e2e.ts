@@ -90,3 +90,30 @@ test.describe('the likes page', () => {
     await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/digg_page');
   });
 });
+
+test.describe('the likes page without likes or a network', () => {
+  test('a new author without likes sees "暂无点赞消息"; with the list lost, "点击重新加载", which brings the likes once the network is back', async ({ page }, testInfo) => {
+    await StartUp.acceptPrivacy(page);
+    const phone = String(nextPhone++);
+    await AccountFlows.signUpAuthor(page, phone, `无赞作者${phone.slice(-4)}`, '一位还没有点赞的新作者');
+    // No landed page reaches the likes without the interaction strip: they open by route.
+    await AccountFlows.openRoute(page, '/digg_page');
+    await expect(diggPage(page).getByTestId('interaction-empty')).toContainText('暂无点赞消息', { timeout: 10_000 });
+    await StartUp.screenshot(page, testInfo.outputPath('digg-empty.png'));
+    await page.keyboard.press('Escape');
+    await expect(diggPage(page)).toHaveCount(0);
+
+    const uid = (await AccountFlows.signedInUserID(page)) as number;
+    expect((await page.request.post('/__stand_in/message/seed', { data: { uid } })).ok()).toBe(true);
+    const isList = (url: URL) => url.pathname === DIGG_LIST_PATH;
+    await page.route(isList, (route) => route.abort('internetdisconnected'));
+    await AccountFlows.openRoute(page, '/digg_page');
+    const unavailable = diggPage(page).getByTestId('interaction-unavailable');
+    await expect(unavailable).toContainText('暂无网络，', { timeout: 10_000 });
+    await expect(page.getByTestId('toast').filter({ hasText: '网络异常，请稍后重试' })).toBeVisible();
+    await page.unroute(isList);
+    await unavailable.getByText('点击重新加载').click();
+    await expect(diggPage(page).getByTestId('interaction-row')).toHaveCount(50, { timeout: 10_000 });
+    await expect(unavailable).toHaveCount(0);
+  });
+});

@@ -72,3 +72,18 @@ test.describe('the urges page', () => {
     await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/books');
   });
 });
+
+test.describe('the urges page without urges', () => {
+  test('a new author without urges sees "暂无催更消息" and no filter icon', async ({ page }, testInfo) => {
+    await StartUp.acceptPrivacy(page);
+    const phone = String(nextPhone++);
+    await AccountFlows.signUpAuthor(page, phone, `无催作者${phone.slice(-4)}`, '一位还没有催更的新作者');
+    // No landed page reaches the urges without the interaction strip: they open by route.
+    await AccountFlows.openRoute(page, '/urge_page');
+    await expect(urgePage(page).getByTestId('interaction-empty')).toContainText('暂无催更消息', { timeout: 10_000 });
+    await expect(urgePage(page).getByTestId('urge-filter')).toHaveCount(0);
+    await StartUp.screenshot(page, testInfo.outputPath('urge-empty.png'));
+    await page.keyboard.press('Escape');
+    await expect(urgePage(page)).toHaveCount(0);
+  });
+});
