@@ -82,5 +82,37 @@ for (const viewport of [
       await expect(commentsPage).toHaveCount(0);
       await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main');
     });
+
+    test('an author with new likes and urges: the strip\'s "点赞" and "催更" open their pages, and back', async ({ page }, testInfo) => {
+      test.setTimeout(90_000);
+      await StartUp.acceptPrivacy(page);
+      const phone = String(nextPhone++);
+      await MessageFlows.signUpWithDemoComments(page, phone, `互动新人${phone.slice(-4)}`, '一位第一次看点赞和催更的新作者');
+      const strip = messageTab(page).getByTestId('engage-strip');
+      const item = (label: string) => strip.getByTestId('engage-item').filter({ hasText: label });
+      await expect(item('点赞')).toBeVisible({ timeout: 10_000 });
+
+      await item('点赞').click();
+      const likes = page.getByTestId('digg-page');
+      await expect(likes.getByTestId('interaction-tip')).toHaveText('新增3条点赞', { timeout: 10_000 });
+      await expect(likes.getByTestId('interaction-row').first()).toBeVisible();
+      await StartUp.screenshot(page, testInfo.outputPath(`digg-page-${size}.png`));
+      await page.keyboard.press('Escape');
+      await expect(likes).toHaveCount(0);
+
+      await item('催更').click();
+      const urges = page.getByTestId('urge-page');
+      await expect(urges.getByTestId('interaction-tip')).toHaveText('新增2条催更', { timeout: 10_000 });
+      await expect(urges.getByTestId('finish-read-divider')).toBeVisible();
+      await StartUp.screenshot(page, testInfo.outputPath(`urge-page-${size}.png`));
+      await urges.getByTestId('urge-filter').click();
+      await expect(urges.getByTestId('urge-filter-book').first()).toBeVisible();
+      await StartUp.screenshot(page, testInfo.outputPath(`urge-filter-${size}.png`));
+      await urges.getByTestId('urge-filter-barrier').click({ position: { x: 20, y: 400 } });
+      await expect(urges.getByTestId('urge-filter-panel')).toHaveAttribute('data-open', 'false');
+      await page.keyboard.press('Escape');
+      await expect(urges).toHaveCount(0);
+      await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main');
+    });
   });
 }

@@ -44,7 +44,7 @@ test.describe('the messages tab', () => {
     await expect(row(page, '薇朵朵小助手')).toHaveCount(0);
     const strip = messageTab(page).getByTestId('engage-strip');
     // The demo author's books hold many unread reader comments, so that count may show as "99+".
-    await expect(strip.getByTestId('engage-item')).toHaveText(['1催更', '2点赞', /(\d+|99\+)评论/]);
+    await expect(strip.getByTestId('engage-item')).toHaveText(['2催更', '3点赞', /(\d+|99\+)评论/]);
     await StartUp.screenshot(page, testInfo.outputPath('message-demo.png'));
 
     await system.click();

@@ -27,6 +27,7 @@ import { installThanksService } from './library/thanks_service';
 import { installBookNameLabService } from './library/book_name_lab_service';
 import { installTrafficBookService } from './library/traffic_book_service';
 import { installMessageService } from './message/message_service';
+import { urgeBooks } from './message/interaction_lists';
 import { commentOverviewRow, installCommentService } from './comment/comment_service';
 import { COMMENT_TYPES } from './comment/comment_store';
 import { installTaskService } from './task/task_service';
@@ -45,6 +46,7 @@ export function installStandInServices(server: StandInServer): void {
   // Before the catch-all API, which answers only the paths nobody registered.
   const library = installLibraryService(server, accounts);
   const comments = installCommentService(server, accounts, library);
+  comments.urgeBooksOf = (authorId, urls) => urgeBooks(messages, authorId, urls);
   messages.comments = {
     row: (authorId, type) => commentOverviewRow(comments, authorId, type),
     markAllRead: (authorId, types) => {

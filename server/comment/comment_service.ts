@@ -47,6 +47,8 @@ class Refusal extends Error {
   }
 }
 
+/** The urges' kind: its book list is the urged books. */
+const URGE_COMMENT_TYPE = 11;
 const intOf = (text: string | undefined, fallback: number): number => (text !== undefined && /^-?\d{1,9}$/.test(text) ? Number(text) : fallback);
 
 function pageOf<T>(items: readonly T[], params: Record<string, string>, defaultCount: number): { page: T[]; hasMore: boolean } {
@@ -176,7 +178,12 @@ export function installCommentService(server: StandInServer, accounts: AccountSt
   server.api.register(
     MESSAGE.getCommentBookList,
     handle('GET', (authorId, { params }, urls) => {
-      const type = intOf(params.comment_type, COMMENT_TYPE.BOOK) as CommentType;
+      const asked = intOf(params.comment_type, COMMENT_TYPE.BOOK);
+      if (asked === URGE_COMMENT_TYPE && store.urgeBooksOf) {
+        const urged = store.urgeBooksOf(authorId, urls);
+        return { total: urged.length, book_list: pageOf(urged, params, 10).page };
+      }
+      const type = asked as CommentType;
       if (!COMMENT_TYPES.includes(type)) throw new Refusal(BAD_COMMENT_REQUEST_CODE, 'comment_type must be 6, 7 or 8');
       const books = store.booksOf(authorId).flatMap((book) => {
         const ofType = store.commentsOf(book).filter((comment) => comment.type === type);

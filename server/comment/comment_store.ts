@@ -5,6 +5,7 @@
  * replies; the newest of each segment unread. Tests add more and reset through control paths.
  */
 import type { LibraryBook, LibraryStore } from '../library/library_store';
+import type { CommentPictureUrls } from './comment_pictures';
 
 export const COMMENT_TYPE = { BOOK: 6, CHAPTER: 7, PARAGRAPH: 8 } as const;
 export type CommentType = (typeof COMMENT_TYPE)[keyof typeof COMMENT_TYPE];
@@ -89,6 +90,8 @@ export function paragraphsOf(content: string): string[] {
 export class CommentStore {
   private readonly comments = new Map<string, StandInComment[]>();
   private nextId = 7900000000000000001n;
+  /** The books with urges (comment type 11), once the message centre answers them. */
+  urgeBooksOf: ((authorId: number, urls: CommentPictureUrls) => Record<string, unknown>[]) | undefined = undefined;
 
   constructor(
     readonly library: LibraryStore,

@@ -69,7 +69,7 @@ describe('the stand-in message centre', () => {
     expect((await call('GET', MESSAGE.messageReadMarkAll, { type: ALL_KINDS }, session)).status).toBe(405);
     expect((await call('POST', MESSAGE.messageReadMarkAll, { type: '0,2,3,4' }, session)).reply.code).toBe(0);
     // The comment kinds count comments on the author's books (none), not the seeded comment messages.
-    expect(unreadByKind(await overview(session))).toEqual({ 5: 5, 10: 2, 11: 1, 12: 2 });
+    expect(unreadByKind(await overview(session))).toEqual({ 5: 5, 10: 2, 11: 2, 12: 3 });
 
     const older = (await control('/add', { uid, type: 12, content: '更早的赞' })).body;
     const newest = (await control('/add', { uid, type: 12, content: '最新的赞' })).body;
@@ -175,6 +175,61 @@ describe('the stand-in message centre', () => {
     await control('/seed', { uid });
     const messages = (await call('GET', MESSAGE.getNoticeMessageList, { type: '0', page_index: '2', page_count: '20', mark_read: 'true' }, session)).reply.data as { total: number; items: unknown[] };
     expect([messages.total, messages.items.length]).toEqual([45, 5]);
+  });
+
+  type Like = { msg_id: string; service_id: number; reply_id: string; reply_to_reply_id: string; is_deleted: boolean; content: string; book_media_id: string; thumb_url: string };
+  type Urge = { msg_id: string; book_id: string; item_title: string };
+  const likes = async (session: string, fields: Record<string, string>) => (await call('GET', MESSAGE.getDiggMessageList, { type: '12', ...fields }, session)).reply as { code: number; data: { latest_message_id: string; items?: Like[] } };
+  const urges = async (session: string, fields: Record<string, string>) => ((await call('GET', MESSAGE.getUrgeMessageList, { type: '11', ...fields }, session)).reply.data as { items?: Urge[] }).items ?? [];
+
+  it('digg_list pages the 60 demo likes by max_seq_id and count, msg_id falling, with the newest as latest_message_id', async () => {
+    const { uid, session } = await signUp();
+    await control('/seed', { uid });
+    const first = await likes(session, { max_seq_id: '0', count: '50' });
+    const items = first.data.items!;
+    expect([items.length, first.data.latest_message_id]).toEqual([50, items[0].msg_id]);
+    expect(items.every((item, at) => at === 0 || BigInt(item.msg_id) < BigInt(items[at - 1].msg_id))).toBe(true);
+    // Every kind the likes page tells apart, among the newest seven.
+    expect(items.slice(0, 7).map((item) => [item.service_id, item.reply_id !== '', item.reply_to_reply_id !== '', item.is_deleted, item.book_media_id === `m${uid}`])).toEqual([
+      [2, true, false, false, true],
+      [2, false, false, false, false],
+      [1, true, true, false, true],
+      [1, false, false, false, true],
+      [2, false, false, false, true],
+      [11, false, false, false, true],
+      [2, false, false, true, true],
+    ]);
+    expect([items[6].content, items[0].thumb_url.startsWith('http://')]).toEqual(['', true]);
+    const rest = await likes(session, { max_seq_id: items[49].msg_id, count: '50' });
+    expect(rest.data.items?.length).toBe(10);
+    expect((await likes(session, { max_seq_id: rest.data.items![9].msg_id, count: '50' })).data.items ?? []).toEqual([]);
+    expect((await likes(session, { max_seq_id: 'x', count: '50' })).code).toBe(4000);
+
+    // Three unread; the read mark of the newest clears the count.
+    expect(unreadByKind(await overview(session, '11,12'))).toEqual({ 11: 2, 12: 3 });
+    expect((await call('GET', MESSAGE.messageReadMark, { message_id: first.data.latest_message_id, type: '12' }, session)).reply.code).toBe(0);
+    expect(unreadByKind(await overview(session, '11,12'))).toEqual({ 11: 2 });
+  });
+
+  it('urge_list pages the 70 urges, only a book\'s with book_id; the comment book list of type 11 pages the 25 urged books by 10', async () => {
+    const { uid, session } = await signUp();
+    await control('/seed', { uid });
+    const first = await urges(session, { max_seq_id: '0', count: '50' });
+    const second = await urges(session, { max_seq_id: first[49].msg_id, count: '50' });
+    expect([first.length, second.length, new Set(first.map((item) => item.book_id)).size]).toEqual([50, 20, 25]);
+    expect(first[0].item_title).toMatch(/^第\d+章/);
+    const mostUrged = await urges(session, { max_seq_id: '0', count: '100', book_id: '7300000000000000001' });
+    const another = await urges(session, { max_seq_id: '0', count: '100', book_id: first[1].book_id });
+    expect([mostUrged.length, another.map((item) => item.msg_id)]).toEqual([46, [first[1].msg_id]]);
+
+    type Books = { total: number; book_list: { book_id: string; unread_count: number; total_count: number }[] };
+    const books = async (index: number) => (await call('GET', MESSAGE.getCommentBookList, { page_index: String(index), page_count: '10', comment_type: '11' }, session)).reply.data as Books;
+    const pages = [await books(0), await books(1), await books(2)];
+    expect(pages.map((page) => [page.total, page.book_list.length])).toEqual([[25, 10], [25, 10], [25, 5]]);
+    expect(pages[0].book_list.slice(0, 2).map((book) => [book.book_id, book.unread_count, book.total_count])).toEqual([['7300000000000000001', 1, 46], [first[1].book_id, 1, 1]]);
+
+    expect((await call('GET', MESSAGE.messageReadMark, { message_id: first[0].msg_id, type: '11' }, session)).reply.code).toBe(0);
+    expect(unreadByKind(await overview(session, '11'))).toEqual({});
   });
 
   it('answers three banners', async () => {

@@ -21,6 +21,8 @@
  * - The activity list pages the writing activities of a type (activity_list.ts); the hot courses
  *   and the course list (paged per category) answer the writing courses (course_list.ts).
  * - The banner list answers three banners.
+ * - "digg_list" and "urge_list" page the likes and urges by "max_seq_id" and "count"
+ *   (interaction_lists.ts).
  *
  * Control paths: POST "/__stand_in/message/add" {"uid", "type", "title"?, "content"?, "bookId"?,
  * "linkUrl"?, "isRead"?} adds a message (unread, made now) and answers it; POST
@@ -37,6 +39,7 @@ import { NOTICE_PICTURES_PATH, noticePictureAt } from './notice_pictures';
 import { activityPage } from './activity_list';
 import { milestoneDetail } from './milestone_demo';
 import { coursePage, STAND_IN_HOT_COURSES } from './course_list';
+import { installInteractionLists } from './interaction_lists';
 
 const MESSAGE = SERVICE_TABLE.MessageService;
 export const NO_SUCH_MESSAGE_CODE = 4004;
@@ -275,6 +278,7 @@ export function installMessageService(server: StandInServer, accounts: AccountSt
     onlyWith('GET', (request) => success({ course_list: STAND_IN_HOT_COURSES.map((course) => ({ cover_uri: addressOf(course.coverUri, request), link: course.link })) })),
   );
   server.api.register(MESSAGE.getBannerList, () => success(STAND_IN_BANNERS));
+  installInteractionLists(server, store, signedIn);
 
   server.onFiles(NOTICE_PICTURES_PATH, noticePictureAt);
 

@@ -3,6 +3,7 @@
  * demo set (unread messages of most kinds); any other author with one unread system welcome.
  * Signed out, the public notices are answered: courses, notices and copyright notices, all read.
  */
+import { demoLikes, demoUrges } from './interaction_demo';
 import { demoMilestones } from './milestone_demo';
 import { noticePicturePath } from './notice_pictures';
 
@@ -42,6 +43,8 @@ export interface StandInMessage {
   bookId: string;
   /** An assistant message's stage of its book (the app's `IntroStatus` number); 0 for other kinds. */
   introStatus: number;
+  /** A like's or an urge's own fields, as its list answers them (interaction_demo.ts). */
+  detail?: Readonly<Record<string, string | number | boolean>>;
 }
 
 export type MessageFields = Partial<Omit<StandInMessage, 'messageId'>> & { type: number };
@@ -115,9 +118,8 @@ const DEMO_SET: readonly SeedEntry[] = [
   ...demoActivityNotices(),
   ...demoCourseMessages(),
   ...demoMilestones().map((milestone) => ({ type: MESSAGE_TYPE.INTRO, ...milestone })),
-  { type: MESSAGE_TYPE.DIGG, minutesAgo: 10, isRead: false, title: '', content: '读者赞了你的章节', bookId: DEMO_BOOK_ID },
-  { type: MESSAGE_TYPE.DIGG, minutesAgo: 200, isRead: false, title: '', content: '读者赞了你的评论', bookId: DEMO_BOOK_ID },
-  { type: MESSAGE_TYPE.URGE, minutesAgo: 15, isRead: false, title: '', content: '读者催更了《长夜行舟》', bookId: DEMO_BOOK_ID },
+  ...demoLikes(),
+  ...demoUrges(),
   { type: MESSAGE_TYPE.BOOK, minutesAgo: 25, isRead: false, title: '', content: '好看，期待后续！', bookId: DEMO_BOOK_ID },
   { type: MESSAGE_TYPE.BOOK, minutesAgo: 300, isRead: false, title: '', content: '春天的故事很温暖。', bookId: SECOND_DEMO_BOOK_ID },
   { type: MESSAGE_TYPE.BOOK, minutesAgo: 5000, isRead: true, title: '', content: '第一次来。', bookId: DEMO_BOOK_ID },

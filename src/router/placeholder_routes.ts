@@ -56,8 +56,6 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   '/assistant_page',
   '/growth_task_page',
   '/task_exchange_page',
-  '/urge_page',
-  '/digg_page',
   '/cover-edit',
   '/diagnose_page',
 ];

@@ -216,7 +216,7 @@ describe('OverviewModel against the stand-in server: each call with its own meth
     await model.getMessageData();
     // Phone: the assistant's two unread messages are left out of the badge; its row has neither a message nor a notice time, so it sorts last.
     // The comment kinds count the comments on the author's books (none yet), not the seeded comment messages.
-    expect([model.unreadNum, box.get('unread_num'), (box.get('banner_list') as Banner[]).length]).toEqual([15, 13, 3]);
+    expect([model.unreadNum, box.get('unread_num'), (box.get('banner_list') as Banner[]).length]).toEqual([17, 15, 3]);
     expect(shown(box.get('msg_overview_list'))).toEqual(['SYSTEM 账号安全提醒', 'WORK 《长夜行舟》已上架', 'AUDIT 章节审核通过', 'NOTICE 平台公告：春节更新安排', 'CLASS 写作课：如何写好开篇', 'COPYRIGHT 版权开发意向', 'INTRO']);
 
     await model.markAllRead(create(ReadMarkAllRequestSchema, { type: '0,2,3,4,5,6,8,9,10,11,12' }));
