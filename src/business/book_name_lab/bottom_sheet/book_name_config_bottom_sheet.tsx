@@ -158,7 +158,7 @@ export class BookNameConfigBottomSheet {
       this.groups.splice(index, 1);
       this.rebuild();
     };
-    if ((box ? box.get<unknown>(FIRST_DELETE_KEY, true) : true) !== true) return remove();
+    if ((box?.get<unknown>(FIRST_DELETE_KEY) ?? true) !== true) return remove();
     this.deps.ask(sheetContext, '确认删除此实验组吗？', '删除后将不会保存已上传的封面和书名', '确认', remove);
     void box?.put(FIRST_DELETE_KEY, false).catch(() => {});
   }
@@ -214,7 +214,7 @@ export class BookNameConfigBottomSheet {
 
   /** After the name field of the card at `index` gains the focus, its card is brought up. */
   scrollTo(body: HTMLElement | null, unit: number, index: number): void {
-    setTimeout(() => body?.scrollTo({ top: (index + 1) * CARD_SCROLL_STEP * unit, behavior: 'smooth' }), 200);
+    setTimeout(() => body?.scrollTo?.({ top: (index + 1) * CARD_SCROLL_STEP * unit, behavior: 'smooth' }), 200);
   }
 }
 
