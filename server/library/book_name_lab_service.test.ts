@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ArticleTestClient } from '../article/article_test_client';
-import { LAB_TEXT, TAKEN_REASON } from './book_name_lab_service';
+import { CHECK_FAILED_REASON, LAB_TEXT, REPEAT_CODE, REPEAT_TEXT, TAKEN_REASON } from './book_name_lab_service';
 
 let client: ArticleTestClient;
 beforeAll(async () => {
@@ -13,6 +13,7 @@ const INFOS = '/app/book/multiple_name/infos/v0/';
 const CHECK = '/app/book/multiple_name/check_name/v0/';
 const PAUSE = '/app/book/multiple_name/pause/v0/';
 const CONFIRM = '/app/book/multiple_name/confirm/v0/';
+const PUBLISH = '/app/book/multiple_name/publish/v0/';
 
 type Info = { type: number; status: number; result: string; confirmType: number; recordDetail: { recordId: string; groupList: { aliasName: string; auditRejectReason: string; aliasThumbUrl: { size: string }[] }[] } };
 const infos = async (bookId: string) => ((await client.call('GET', INFOS, { book_id: bookId, image_fmt_list: '243x339' })).data as { infoList: Info[] }).infoList;
@@ -68,5 +69,28 @@ describe('the stand-in book-name lab', () => {
     expect((await infos('7300000000000000007'))[1]).toMatchObject({ status: 1 });
     expect((await control({ bookId: '7300000000000000007', type: 3, status: 1 })).status).toBe(400);
     expect((await control({ bookId: '1', type: 1, status: 1 })).status).toBe(404);
+  });
+
+  it('publishes a configuration: repeats come back as hints per position, then the run is checked and a control ends the check', async () => {
+    const book = '7300000000000000007';
+    await control({ bookId: book, type: 2, status: 2, completed: true });
+    const waiting = (await infos(book))[1];
+    expect(waiting.status).toBe(2);
+    const publish = (names: string[]) =>
+      client.call('POST', PUBLISH, { book_id: book, record_id: waiting.recordDetail.recordId, group_list: JSON.stringify([{ alias_name: '完本之约', alias_thumb_uri: 'c' }, ...names.map((name, index) => ({ alias_name: name, alias_thumb_uri: `u${index}` }))]) });
+    expect(await publish(['山海之约', '新名字', '新名字'])).toMatchObject({ code: REPEAT_CODE, data: { repeatHint: { 1: TAKEN_REASON, 3: REPEAT_TEXT.repeated } } });
+    expect(await client.call('POST', PUBLISH, { book_id: book, record_id: waiting.recordDetail.recordId, group_list: '[{"alias_name":"只有对照"}]' })).toMatchObject({ message: LAB_TEXT.badGroups });
+    expect(await publish(['新名字', '另一个'])).toMatchObject({ code: 0 });
+    const checking = (await infos(book))[1];
+    expect([checking.status, checking.recordDetail.groupList.map((group) => group.aliasName)]).toEqual([3, ['完本之约', '新名字', '另一个']]);
+    expect(await publish(['再一个'])).toMatchObject({ message: LAB_TEXT.changed });
+
+    expect((await control({ bookId: book, type: 2, check: 'fail' })).status).toBe(200);
+    const failed = (await infos(book))[1];
+    expect([failed.status, failed.recordDetail.groupList[1].auditRejectReason]).toEqual([4, CHECK_FAILED_REASON]);
+    expect((await control({ bookId: book, type: 2, check: 'pass' })).status).toBe(409);
+    expect(await publish(['新名字二'])).toMatchObject({ code: 0 });
+    expect((await control({ bookId: book, type: 2, check: 'pass' })).status).toBe(200);
+    expect((await infos(book))[1].status).toBe(5);
   });
 });

@@ -11,14 +11,19 @@
  *
  * The name check refuses the library's book names and a few names taken elsewhere, with a reason;
  * the pause (POST) voids a running experiment (5 → 8) and the confirmation (POST) settles a
- * pending choice (6 → 7) with its type. The control path "/__stand_in/book_name_lab/experiment"
- * {"bookId", "type", "status", "confirmType"?, "completed"?} sets an experiment's status (and with
- * `completed` whether all its conditions are met), so every status can be shown.
+ * pending choice (6 → 7) with its type. The publish (POST) of an experiment waiting for its
+ * configuration (2) or whose check failed (4) reads `group_list` (the control group first, then one
+ * to five groups); a name taken elsewhere or repeated in the list comes back as -11102 with a
+ * `repeatHint` per position, else the run is stored as being checked (3). The control path
+ * "/__stand_in/book_name_lab/experiment" {"bookId", "type", "status", "confirmType"?, "completed"?}
+ * sets an experiment's status (and with `completed` whether all its conditions are met), so every
+ * status can be shown; {"bookId", "type", "check": "pass" | "fail", "reason"?} ends the check of a
+ * run being checked: passed it runs (5), failed (4) its first group carries the reason.
  */
 import { SERVICE_TABLE } from '../../src/services/network/service_table';
 import { failure, success, type ApiRequest } from '../api_registry';
 import type { AccountStore } from '../account/account_store';
-import type { StandInServer } from '../stand_in_server';
+import type { ControlHandler, StandInServer } from '../stand_in_server';
 import { coverFormats, coverSvg } from './book_covers';
 import { DEMO_AUTHOR_ID, LIBRARY_ERROR, type LibraryBook, type LibraryStore } from './library_store';
 import { signedInAuthor } from './signed_in_author';
@@ -29,7 +34,11 @@ const BOOK = SERVICE_TABLE.BookService;
 export const TAKEN_NAMES = ['山海之约', '雾中灯塔', '星落长河'];
 export const TAKEN_REASON = '该书名已被其他作品使用，请更换';
 export const LAB_REFUSED = 2002;
-export const LAB_TEXT = { postOnly: '请使用POST提交', changed: '实验状态已变更，请刷新后重试', noBook: '作品不存在' } as const;
+export const LAB_TEXT = { postOnly: '请使用POST提交', changed: '实验状态已变更，请刷新后重试', noBook: '作品不存在', badGroups: '实验组信息有误，请重新配置' } as const;
+export const REPEAT_CODE = -11102;
+export const REPEAT_TEXT = { message: '存在重复书名，请修改后重试', repeated: '实验组书名重复，请更换' } as const;
+export const CHECK_FAILED_REASON = '书名含有不规范用语';
+const GROUP_COLORS = ['#8C6A5D', '#4F6D8F', '#9A7B4F', '#6D597A', '#E56B6F'];
 
 const DEMO_LAB_BOOKS = ['7300000000000000001', '7300000000000000007'];
 const HOUR = 3600;
@@ -39,6 +48,25 @@ interface Group {
   aliasName: string;
   color: string;
   auditRejectReason?: string;
+  /** The cover uri the author submitted; the stand-in draws the cover from the name and colour. */
+  thumbUri?: string;
+}
+
+/** The groups of a `group_list` text, or null when it is not one: a control group and one to five others. */
+export function parseGroupList(text: string): { aliasName: string; thumbUri: string }[] | null {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (!Array.isArray(parsed) || parsed.length < 2 || parsed.length > 6) return null;
+  const groups = parsed.map((item: unknown) => {
+    if (item === null || typeof item !== 'object') return null;
+    const { alias_name: aliasName, alias_thumb_uri: thumbUri } = item as Record<string, unknown>;
+    return typeof aliasName === 'string' && typeof thumbUri === 'string' ? { aliasName, thumbUri } : null;
+  });
+  return groups.every((group) => group !== null) ? (groups as { aliasName: string; thumbUri: string }[]) : null;
 }
 
 export interface LabExperiment {
@@ -195,7 +223,7 @@ export function installBookNameLabService(server: StandInServer, accounts: Accou
           startTime: String(experiment.startTime),
           groupList: experiment.groups.map((group, index) => ({
             aliasName: group.aliasName,
-            aliasThumbUri: `stand-in/lab/${experiment.recordId}/${index}`,
+            aliasThumbUri: group.thumbUri ?? `stand-in/lab/${experiment.recordId}/${index}`,
             aliasThumbUrl: svgFormats(group.aliasName, group.color, formats),
             auditRejectReason: group.auditRejectReason ?? '',
             versionId: String(index + 1),
@@ -253,13 +281,38 @@ export function installBookNameLabService(server: StandInServer, accounts: Accou
     }),
   );
 
+  server.api.register(
+    BOOK.publishMultipleNameExperiment,
+    signedIn((author, request) => {
+      const experiment = experimentOf(author, request);
+      if (typeof experiment === 'string') return failure(LAB_REFUSED, experiment);
+      if (experiment.status !== 2 && experiment.status !== 4) return failure(LAB_REFUSED, LAB_TEXT.changed);
+      const groups = parseGroupList(param(request, 'group_list'));
+      if (!groups) return failure(LAB_REFUSED, LAB_TEXT.badGroups);
+      const control = experiment.groups[0];
+      const repeatHint: Record<number, string> = {};
+      const seen = new Set([control?.aliasName ?? '']);
+      groups.slice(1).forEach((group, index) => {
+        const name = group.aliasName.trim();
+        if (TAKEN_NAMES.includes(name) || store.isNameTaken(name)) repeatHint[index + 1] = TAKEN_REASON;
+        else if (seen.has(name)) repeatHint[index + 1] = REPEAT_TEXT.repeated;
+        seen.add(name);
+      });
+      if (Object.keys(repeatHint).length > 0) return { body: { code: REPEAT_CODE, message: REPEAT_TEXT.message, log_id: '', data: { repeatHint } } };
+      experiment.groups = [control ?? { aliasName: groups[0].aliasName, color: '#5B7065' }, ...groups.slice(1).map((group, index) => ({ aliasName: group.aliasName, color: GROUP_COLORS[index], thumbUri: group.thumbUri }))];
+      experiment.status = 3;
+      return success({ recordId: experiment.recordId });
+    }),
+  );
+
   server.onControl('POST', '/book_name_lab/experiment', (_url, body) => {
-    let parsed: { bookId?: unknown; type?: unknown; status?: unknown; confirmType?: unknown; completed?: unknown };
+    let parsed: { bookId?: unknown; type?: unknown; status?: unknown; confirmType?: unknown; completed?: unknown; check?: unknown; reason?: unknown };
     try {
       parsed = JSON.parse(body.toString('utf8')) as typeof parsed;
     } catch {
       return { status: 400, body: { message: 'body is not JSON' } };
     }
+    if (parsed.check !== undefined) return endCheck(parsed);
     const { bookId, type, status } = parsed;
     if (typeof bookId !== 'string' || (type !== 1 && type !== 2) || typeof status !== 'number' || !Number.isInteger(status)) return { status: 400, body: { message: 'bookId, type (1 or 2) and a whole status are needed' } };
     const book = libraryBook(bookId);
@@ -274,4 +327,25 @@ export function installBookNameLabService(server: StandInServer, accounts: Accou
     }
     return { body: { bookId, type, status: experiment.status, confirmType: experiment.confirmType, result: experiment.result } };
   });
+
+  /** Ends the check of a run being checked: it runs, or fails with a reason on its first group. */
+  function endCheck(parsed: { bookId?: unknown; type?: unknown; check?: unknown; reason?: unknown }): ReturnType<ControlHandler> {
+    const { bookId, type, check } = parsed;
+    if (typeof bookId !== 'string' || (type !== 1 && type !== 2) || (check !== 'pass' && check !== 'fail')) return { status: 400, body: { message: 'bookId, type (1 or 2) and check ("pass" or "fail") are needed' } };
+    const book = libraryBook(bookId);
+    const experiment = book ? labOf(book.authorId).find((lab) => lab.bookId === bookId)?.experiments.find((item) => item.type === type) : undefined;
+    if (!experiment) return { status: 404, body: { message: 'no such lab experiment' } };
+    if (experiment.status !== 3) return { status: 409, body: { message: 'the experiment is not being checked' } };
+    const nowSeconds = Math.floor(now() / 1000);
+    if (check === 'pass') {
+      experiment.status = 5;
+      experiment.startTime = nowSeconds;
+      experiment.endTime = nowSeconds + 7 * DAY;
+    } else {
+      experiment.status = 4;
+      const first = experiment.groups[1];
+      if (first) first.auditRejectReason = typeof parsed.reason === 'string' && parsed.reason !== '' ? parsed.reason : CHECK_FAILED_REASON;
+    }
+    return { body: { bookId, type, status: experiment.status } };
+  }
 }

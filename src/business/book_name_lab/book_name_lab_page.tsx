@@ -27,6 +27,7 @@ import { getImgUrl } from '../../common/utils/image_utils';
 import { BookNameLabPageState, defaultBookNameLabPageDeps, type BookNameLabPageDeps } from './book_name_lab_page_state';
 import { getDescription } from './book_name_lab_rules';
 import { AliasCheckBottomSheet } from './bottom_sheet/alias_check_bottom_sheet';
+import { BookNameConfigBottomSheet } from './bottom_sheet/book_name_config_bottom_sheet';
 import { BookNameConfirmBottomSheet } from './bottom_sheet/book_name_confirm_bottom_sheet';
 import { ExperimentCard } from './components/experiment_card';
 import { LabCover } from './components/lab_cover';
@@ -91,7 +92,7 @@ export function BookNameLabPage({ deps }: { deps?: () => BookNameLabPageDeps } =
             key={`${book?.bookId ?? ''}-${info.type}`}
             info={info}
             model={model}
-            onConfig={() => state.tapConfig(info)}
+            onConfig={() => openConfig(context, state, info)}
             onConfirm={() => openConfirm(context, state, info)}
             onPause={() => openPause(context, state, info)}
           />
@@ -134,6 +135,20 @@ function openSelector(context: BuildContext, state: BookNameLabPageState): void 
     total: model.bookList.length,
     activeBookId: current,
   }).show();
+}
+
+/** "配置实验"/"修改配置": after a publish the page reloads, and the sheet closes once it has. */
+function openConfig(context: BuildContext, state: BookNameLabPageState, info: MultipleNameExperimentInfo): void {
+  state.tapConfig(info);
+  let open = true;
+  const sheet = new BookNameConfigBottomSheet(context, info, state.model, () =>
+    void state.published(info).then((close) => {
+      if (close && open) context.navigator.pop();
+    }),
+  );
+  void sheet.show().then(() => {
+    open = false;
+  });
 }
 
 function openConfirm(context: BuildContext, state: BookNameLabPageState, info: MultipleNameExperimentInfo): void {
