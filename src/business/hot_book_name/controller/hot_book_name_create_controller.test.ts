@@ -1,4 +1,4 @@
-import { create } from '@bufbuild/protobuf';
+import { create, type MessageInitShape } from '@bufbuild/protobuf';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { GetReputationBookNameListResponseSchema, ReputationBookNameInfoSchema, ReputationBookNameListSchema, type ReputationBookNameInfo } from '../../../qy_idl/book/get_reputation_book_name_list_pb';
 import { ImageFormatInfoSchema } from '../../../qy_idl/common/common_pb';
@@ -29,7 +29,7 @@ describe('nameRuleError', () => {
 });
 
 const covers = (url: string) => [create(ImageFormatInfoSchema, { size: '132x180', mainUrl: url })];
-const book = (fields: Partial<ReputationBookNameInfo>) => create(ReputationBookNameInfoSchema, { bookId: '7', bookName: '书', canModify: 1, ...fields });
+const book = (fields: MessageInitShape<typeof ReputationBookNameInfoSchema>) => create(ReputationBookNameInfoSchema, { bookId: '7', bookName: '书', canModify: 1, ...fields });
 
 const pages: HotBookNamePageController[] = [];
 afterEach(() => {

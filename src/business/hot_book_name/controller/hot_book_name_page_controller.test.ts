@@ -1,4 +1,4 @@
-import { create } from '@bufbuild/protobuf';
+import { create, type MessageInitShape } from '@bufbuild/protobuf';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BannedReputationNamePermissionSchema, GetBannedInfoResponseSchema, GetBannedInfoRespDataSchema } from '../../../qy_idl/book/get_banned_info_pb';
 import { GetReputationBookNameListResponseSchema, ReputationBookNameInfoSchema, ReputationBookNameListSchema, type ReputationBookNameInfo } from '../../../qy_idl/book/get_reputation_book_name_list_pb';
@@ -6,7 +6,7 @@ import { CallFailures } from '../../../services/network/call_failure_test_kit';
 import { IPNameStatus } from '../common/setting';
 import { EDIT_REFUSAL, getDescriptionText, HotBookNamePageController, readRuleText, TIP_TEXT, type HotBookNamePageDeps } from './hot_book_name_page_controller';
 
-const book = (bookId: string, fields: Partial<ReputationBookNameInfo> = {}) => create(ReputationBookNameInfoSchema, { bookId, bookName: `书${bookId}`, canModify: 1, ...fields });
+const book = (bookId: string, fields: MessageInitShape<typeof ReputationBookNameInfoSchema> = {}) => create(ReputationBookNameInfoSchema, { bookId, bookName: `书${bookId}`, canModify: 1, ...fields });
 const listReply = (books: ReputationBookNameInfo[], totalCount = books.length) => create(GetReputationBookNameListResponseSchema, { data: create(ReputationBookNameListSchema, { totalCount, itemList: books }) });
 const bannedReply = (canModify: number) => create(GetBannedInfoResponseSchema, { data: create(GetBannedInfoRespDataSchema, { reputationNamePermission: create(BannedReputationNamePermissionSchema, { canModify }) }) });
 
