@@ -11,15 +11,16 @@ const form = (page: Page) => page.getByTestId('hot-book-name-form');
 const toast = (page: Page, text: string) => page.getByText(text, { exact: true });
 
 /** A freshly registered author with one library book; `state` sets the book's adapted-name data. */
-async function authorWithBook(page: Page, state?: Record<string, unknown>): Promise<string> {
+async function authorWithBook(page: Page, state?: Record<string, unknown>): Promise<{ uid: number; bookId: string; bookName: string }> {
   await StartUp.acceptPrivacy(page);
   const phone = String(nextPhone++);
   await AccountFlows.signUpAuthor(page, phone, `改编作者${phone.slice(-4)}`, '一位想给作品配一个改编书名的作者');
   await expect(toast(page, '保存成功')).toHaveCount(0, { timeout: 5_000 });
   const uid = (await AccountFlows.signedInUserID(page)) ?? 0;
-  const seeded = (await (await page.request.post('/__stand_in/library/seed', { data: { uid, bookName: `星河远航${phone.slice(-4)}` } })).json()) as { bookId: string };
+  const bookName = `星河远航${phone.slice(-4)}`;
+  const seeded = (await (await page.request.post('/__stand_in/library/seed', { data: { uid, bookName } })).json()) as { bookId: string };
   if (state) expect((await page.request.post('/__stand_in/hot_book_name/book', { data: { bookId: seeded.bookId, ...state } })).ok()).toBe(true);
-  return seeded.bookId;
+  return { uid, bookId: seeded.bookId, bookName };
 }
 
 /** The author's own tab, which links "改编书名", has not landed: the page is opened by its route. */
@@ -116,10 +117,22 @@ test.describe('the adapted book names page', () => {
     await expect(name).toHaveValue('一二三四五六七八九十一二三四五六');
   });
 
-  test('a locked book refuses the edit; "查看更多 >>" opens the rules', async ({ page }) => {
-    await authorWithBook(page, { status: 4 });
+  test('"作品选择" switches to a locked book, which refuses the edit; "查看更多 >>" opens the rules', async ({ page }) => {
+    const locked = await authorWithBook(page, { status: 4 });
+    // The newer book heads the list.
+    await page.request.post('/__stand_in/library/seed', { data: { uid: locked.uid, bookName: `第二部${locked.bookName.slice(-4)}` } });
     await openPage(page);
-    await expect(hotPage(page).getByTestId('hot-book-name-book-status')).toHaveText('暂不符合配置条件');
+    const status = hotPage(page).getByTestId('hot-book-name-book-status');
+    await expect(status).toHaveText('可配置改编书名');
+    await expect(hotPage(page).getByTestId('hot-book-name-book-arrow')).toBeVisible();
+    await hotPage(page).getByTestId('hot-book-name-book').click();
+    await expect(page.getByText('作品选择', { exact: true })).toBeVisible();
+    const banned = page.waitForRequest((request) => request.url().includes('/app/book/banned/info/v0/') && request.url().includes(locked.bookId));
+    await page.getByText(locked.bookName, { exact: true }).click();
+    expect(new URL((await banned).url()).searchParams.get('type')).toBe('3');
+    await expect(page.getByText('作品选择', { exact: true })).toHaveCount(0);
+    await expect(status).toHaveText('暂不符合配置条件');
+    await expect(hotPage(page).getByTestId('hot-book-name-tip')).toContainText('仅支持连载中且首次达到20万字');
     await hotPage(page).getByTestId('hot-book-name-set-card').click();
     await expect(toast(page, '暂不符合配置改编书名条件')).toBeVisible();
     await expect(form(page)).toHaveCount(0);
