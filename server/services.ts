@@ -13,6 +13,7 @@ import { installPublishService } from './article/publish_service';
 import { installPbServiceApi } from './api/pb_service_api';
 import { installChapterAdjustService } from './library/chapter_adjust_service';
 import { installChapterSearchService } from './library/chapter_search_service';
+import { installHotBookNameService } from './library/hot_book_name_service';
 import { installLibraryService } from './library/library_service';
 import { installOutlineService } from './library/outline_service';
 import { installPreheatService } from './library/preheat_service';
@@ -66,6 +67,7 @@ export function installStandInServices(server: StandInServer): void {
   installTrafficBookService(server, accounts, library);
   installThanksService(server, accounts, library);
   installBookNameLabService(server, accounts, library);
+  installHotBookNameService(server, accounts, library);
   installReferralTrafficService(server, accounts, library);
   installChapterAdjustService(server, accounts, library);
   installChapterSearchService(server, accounts, library);

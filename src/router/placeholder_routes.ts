@@ -10,7 +10,6 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   '/short_preview',
   '/short_probation',
   '/short_draft',
-  '/hot_book_name',
   '/medal',
   '/new_manager',
   '/manager_book',
