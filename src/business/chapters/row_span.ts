@@ -18,12 +18,7 @@ export interface RowSpanMargins {
   ahead: number;
 }
 
-/**
- * Eight rows to spare (about 600 px) give a step built in the background the frames it needs
- * before a fast wheel reaches the rows it adds; with fewer, the screen outran the step and the
- * rows were built at once inside the scroll, holding its frame.
- */
-export const ROW_SPAN_MARGINS: RowSpanMargins = { near: 8, ahead: 24 };
+export const ROW_SPAN_MARGINS: RowSpanMargins = { near: 2, ahead: 24 };
 
 /**
  * The span to build when rows `visibleFirst`..`visibleLast` of `count` are on screen: `kept` if it
