@@ -12,7 +12,7 @@
  * Part of `npm run bench`; alone (after `npx vite build`): `npx tsx bench/chapter_scroll_run.ts`.
  * `BENCH_SCROLL_SPAN_PX=N` scrolls only N px up and back instead of the whole list.
  */
-import { chromium, type CDPSession, type Page } from '@playwright/test';
+import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
 import { findChromium } from '../scripts/find_chromium.mjs';
 import { START_SHIFT_PARAM } from '../host/modules/host_state';
 import { median, metText, ms, percentile, times, type Row } from './bench_stats';
@@ -36,7 +36,8 @@ export const WHEEL_DISTANCE_LOST_GOAL = 0.05;
  * an interval within this much of the budget is still one frame on time.
  */
 export const FRAME_CLOCK_JITTER_MS = 0.5;
-const SCROLLER = '[data-testid="smart-refresher"]';
+/** The chapter page's list, not another page's beneath it (the messages tab scrolls one too). */
+const SCROLLER = '.navigator > [data-route="/chapters"] [data-testid="smart-refresher"]';
 
 /** Animation-frame intervals while scrolling to the top and back one way. */
 export interface ScrollRun {
@@ -68,6 +69,11 @@ async function signUpFreshAuthor(page: Page, origin: string): Promise<number> {
   await page.goto(`${origin}/?${START_SHIFT_PARAM}=2000`);
   await page.getByRole('button', { name: '同意', exact: true }).click({ timeout: 20_000 });
   await page.locator('[data-route="/main"]').waitFor({ timeout: 20_000 });
+  // The messages tab offers a fresh profile its weekly tasks once the splash has gone: closed
+  // first, or it opens over the sign-in page.
+  const sheet = page.getByTestId('weekly-tasks-sheet');
+  await sheet.getByTestId('task-sheet-close').click({ timeout: 20_000 });
+  await sheet.waitFor({ state: 'hidden' });
   const phone = String(13988800000 + Math.floor(Math.random() * 90000) * 10);
   await page.evaluate(() => {
     const key = (window as unknown as { __appNavigatorKey: { current: { pushNamed(name: string): unknown } } }).__appNavigatorKey;
@@ -92,7 +98,7 @@ async function signUpFreshAuthor(page: Page, origin: string): Promise<number> {
 
 /** Scrolls to the list's bottom every frame until the end mark shows; the time it took. */
 const SCROLL_TO_END = `new Promise((resolve, reject) => {
-  const scroller = document.querySelector('${SCROLLER}');
+  const scroller = document.querySelector(\`${SCROLLER}\`);
   const started = performance.now();
   const step = () => {
     if (scroller.querySelector('[data-testid="no-more"]')) return resolve(performance.now() - started);
@@ -108,7 +114,7 @@ const SCROLL_TO_END = `new Promise((resolve, reject) => {
  * frame; gives every frame's interval.
  */
 const STEADY_SCROLL = `new Promise((resolve) => {
-  const scroller = document.querySelector('${SCROLLER}');
+  const scroller = document.querySelector(\`${SCROLLER}\`);
   const bottom = scroller.scrollHeight - scroller.clientHeight;
   const distance = Math.min(SPAN, bottom);
   const top = bottom - distance;
@@ -145,7 +151,7 @@ const START_FRAMES = `(() => {
   requestAnimationFrame(tick);
 })()`;
 const STOP_FRAMES = `(() => { const state = window.__benchFrames; state.on = false; return state.frames; })()`;
-const SCROLL_RANGE = `(() => { const scroller = document.querySelector('${SCROLLER}'); return scroller.scrollHeight - scroller.clientHeight; })()`;
+const SCROLL_RANGE = `(() => { const scroller = document.querySelector(\`${SCROLLER}\`); return scroller.scrollHeight - scroller.clientHeight; })()`;
 
 /**
  * Up `span` px and back down at `speed` px/s by a finger: a touch drag over the list that the
@@ -168,7 +174,7 @@ async function touchScroll(page: Page, cdp: CDPSession, span: number, speed: num
   return { frames, scrolledPx: 2 * distance };
 }
 
-const SCROLL_TOP = `document.querySelector('${SCROLLER}').scrollTop`;
+const SCROLL_TOP = `document.querySelector(\`${SCROLLER}\`).scrollTop`;
 
 /**
  * The mouse wheel over the list, the pointer resting on it: `distance` px down (up when negative)
@@ -203,6 +209,25 @@ async function steadyScroll(page: Page, span: number, speed: number): Promise<Sc
   return { frames, scrolledPx: scrolled };
 }
 
+/** The browser's timeline categories a trace of a wheel pass records (what each frame went to). */
+const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'disabled-by-default-devtools.timeline.frame', 'blink', 'cc', 'gpu', 'v8.execute', 'blink.user_timing'];
+
+/**
+ * `work`, recorded into a performance trace (`<BENCH_SCROLL_TRACE>-<name>.json`, for the DevTools
+ * timeline or `bench/scroll_trace_summary.ts`) when `BENCH_SCROLL_TRACE` is set; tracing slows
+ * the page a little, so a traced run's figures are not the bench's.
+ */
+async function traced<T>(browser: Browser, page: Page, name: string, work: () => Promise<T>): Promise<T> {
+  const base = process.env.BENCH_SCROLL_TRACE;
+  if (!base) return work();
+  await browser.startTracing(page, { path: `${base}-${name}.json`, categories: TRACE_CATEGORIES });
+  try {
+    return await work();
+  } finally {
+    await browser.stopTracing();
+  }
+}
+
 /** One measured run against the stand-in server at `origin` serving the built app. */
 export async function measureChapterScroll(origin: string, span = Number(process.env.BENCH_SCROLL_SPAN_PX ?? Infinity)): Promise<ScrollFigures> {
   const executablePath = findChromium();
@@ -229,9 +254,12 @@ export async function measureChapterScroll(origin: string, span = Number(process
     );
     await page.getByTestId('chapter-title').first().waitFor({ timeout: 30_000 });
     // The wheel scrolls with the pointer resting over the rows, as a person's mouse does.
-    const wheelLoading = [await wheelScroll(page, cdp, WHEEL_SLOW_PX, WHEEL_SLOW_PX_PER_S), await wheelScroll(page, cdp, WHEEL_FAST_PX, WHEEL_FAST_PX_PER_S)];
+    const wheelLoading = await traced(browser, page, 'loading', async () => [
+      await wheelScroll(page, cdp, WHEEL_SLOW_PX, WHEEL_SLOW_PX_PER_S),
+      await wheelScroll(page, cdp, WHEEL_FAST_PX, WHEEL_FAST_PX_PER_S),
+    ]);
     const loadAllMs = await scrollToEnd(page);
-    const wheelLoaded = await wheelUpAndBack(page, cdp, span, WHEEL_FAST_PX_PER_S);
+    const wheelLoaded = await traced(browser, page, 'loaded', () => wheelUpAndBack(page, cdp, span, WHEEL_FAST_PX_PER_S));
     // The pointer leaves the page: a phone has none resting over the list.
     await cdp.send('Input.dispatchMouseEvent', { type: 'mouseMoved', x: -100, y: -100 });
     const touch = await touchScroll(page, cdp, span, SCROLL_SPEED_PX_PER_S);
