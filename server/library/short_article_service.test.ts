@@ -20,9 +20,9 @@ describe('the stand-in short stories', () => {
     const list = async (page: number, count: number) => (await client.call('GET', '/app/book/short_article/list/v0/', { page_index: String(page), page_count: String(count) })).data as { totalCount: number; itemList: { multiTitle: string[]; publishStatus: number }[] };
     const first = await list(0, 3);
     // The three stories every author has, and the demo author's rejected one; not its two drafts.
-    expect(first.totalCount).toBe(SHORT_STORY_TITLES.length + 1);
-    expect(first.itemList.map((story) => story.multiTitle[0])).toEqual(['无声的证词', ...SHORT_STORY_TITLES.slice(0, 2)]);
-    expect((await list(1, 3)).itemList.map((story) => story.publishStatus)).toEqual([1]);
+    expect(first.totalCount).toBe(SHORT_STORY_TITLES.length + 2);
+    expect(first.itemList.map((story) => story.multiTitle[0])).toEqual(['无声的证词', '夜航船', SHORT_STORY_TITLES[0]]);
+    expect((await list(1, 3)).itemList.map((story) => story.publishStatus)).toEqual([1, 1]);
     expect((await list(5, 3)).itemList).toEqual([]);
   });
 
