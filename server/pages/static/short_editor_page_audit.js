@@ -17,8 +17,8 @@
   var ignored = {};
   var reports = 0;
   var reportTimer = null;
-  // The editor's top padding the app sets lands on the content.
-  content.classList.add('h5-webview-editor');
+  // The editor's top padding the app sets keeps the title and the text clear of its tip.
+  body.classList.add('h5-webview-editor');
 
   function call(name, params) { return JSBridge.call(name, params || {}); }
 

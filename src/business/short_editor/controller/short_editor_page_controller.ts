@@ -154,7 +154,7 @@ export class ShortEditorPageController extends BasePageController {
     if (this.isClosed || !context) return;
     const route = context.route;
     if (route) context.navigator.popUntil((shown) => shown === route);
-    this.closeEditor(undefined);
+    this.deps.closePage(context, undefined);
   }
 
   /** The editor web page's address (the debug box may replace it in a debug build, on a trusted host only). */
