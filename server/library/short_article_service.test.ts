@@ -66,4 +66,14 @@ describe('the stand-in short stories', () => {
     expect(story.fields.workingCopy).toBeUndefined();
     expect(await save(`${DEMO_AUTHOR_ID}91`)).toMatchObject({ code: 2308 });
   });
+
+  it('problem marking on a story uses a marking once; a second ask and a story not rejected are refused', async () => {
+    const mark = (itemId: string) => client.call('POST', '/app/book/send_highlight/v0/', { item_id: itemId });
+    expect(await mark(`${DEMO_AUTHOR_ID}96`)).toMatchObject({ code: 0 });
+    const story = (await (await fetch(`${client.base}/__stand_in/library/short_story?uid=${DEMO_AUTHOR_ID}&item_id=${DEMO_AUTHOR_ID}96`)).json()) as { fields: Record<string, unknown> };
+    expect(story.fields).toMatchObject({ mpHighlightSurplus: 0, mpHighlightStage: 1 });
+    expect(await mark(`${DEMO_AUTHOR_ID}96`)).toMatchObject({ code: 2206 });
+    expect(await mark(`${DEMO_AUTHOR_ID}91`)).toMatchObject({ code: 2205 });
+    expect((await edit(`${DEMO_AUTHOR_ID}97`)).data).toMatchObject({ displayStatus: 7, mpHighlightStage: 2, titleProblem: '标题不合适' });
+  });
 });
