@@ -101,6 +101,11 @@ test.describe('the short-story editor frame at 375 × 812', () => {
   test('header options and toolbars reach the page; the count over its limit is in the accent colour', async ({ page }, testInfo) => {
     await headOption(page, 'headoption/typo').click();
     await expect(pageBody(page)).toHaveAttribute('data-head-key', 'headoption/typo');
+    // The page opens the typo panel from its typo option; a new story has no typos.
+    const panel = page.getByTestId('short-correct-panel');
+    await expect(panel.getByText('暂无错别字')).toBeVisible();
+    await panel.getByTestId('short-correct-panel-close').click();
+    await expect(panel).toHaveCount(0);
 
     await testButton(page, '插入1200字').click();
     await expect(page.getByTestId('short-editor-word-count')).toHaveText('1200/1000');

@@ -186,6 +186,18 @@ export function installArticleService(server: StandInServer, accounts: AccountSt
     ARTICLE.sendHighLightAudit,
     signedIn((author, request) => {
       const itemId = paramText(request, 'item_id');
+      const story = store.shortStories.find(author, itemId);
+      if (story) {
+        // A short story: one marking used, and the marking starts.
+        const fields = story.fields;
+        const left = typeof fields.mpHighlightSurplus === 'number' ? fields.mpHighlightSurplus : 0;
+        if (fields.displayStatus !== 7 || fields.canMarkProblem !== true) return failure(2205, '该短故事不支持标问题');
+        if (left <= 0) return failure(2206, '标问题次数已用完');
+        if (fields.mpHighlightStage !== undefined && fields.mpHighlightStage !== 0) return failure(2207, '该短故事正在标注审核问题');
+        fields.mpHighlightSurplus = left - 1;
+        fields.mpHighlightStage = 1;
+        return success();
+      }
       const chapter = store.chapter(author, store.bookOfItem(author, itemId).bookId, itemId);
       const surplus = typeof chapter.fields.mpHighlightSurplus === 'number' ? chapter.fields.mpHighlightSurplus : 0;
       if (chapter.fields.status !== 7) return failure(2205, '该章节不支持标问题');

@@ -20,9 +20,9 @@ describe('the stand-in short stories', () => {
     const list = async (page: number, count: number) => (await client.call('GET', '/app/book/short_article/list/v0/', { page_index: String(page), page_count: String(count) })).data as { totalCount: number; itemList: { multiTitle: string[]; publishStatus: number }[] };
     const first = await list(0, 3);
     // The three stories every author has, and the demo author's rejected one; not its two drafts.
-    expect(first.totalCount).toBe(SHORT_STORY_TITLES.length + 1);
-    expect(first.itemList.map((story) => story.multiTitle[0])).toEqual(['无声的证词', ...SHORT_STORY_TITLES.slice(0, 2)]);
-    expect((await list(1, 3)).itemList.map((story) => story.publishStatus)).toEqual([1]);
+    expect(first.totalCount).toBe(SHORT_STORY_TITLES.length + 2);
+    expect(first.itemList.map((story) => story.multiTitle[0])).toEqual(['无声的证词', '夜航船', SHORT_STORY_TITLES[0]]);
+    expect((await list(1, 3)).itemList.map((story) => story.publishStatus)).toEqual([1, 1]);
     expect((await list(5, 3)).itemList).toEqual([]);
   });
 
@@ -65,5 +65,15 @@ describe('the stand-in short stories', () => {
     expect(story.fields).toMatchObject({ content: '<p>灯亮</p>', multiTitle: ['夜航', '夜航的灯'], category: [{ categoryId: 12 }, { categoryId: 7 }], publishStatus: 0 });
     expect(story.fields.workingCopy).toBeUndefined();
     expect(await save(`${DEMO_AUTHOR_ID}91`)).toMatchObject({ code: 2308 });
+  });
+
+  it('problem marking on a story uses a marking once; a second ask and a story not rejected are refused', async () => {
+    const mark = (itemId: string) => client.call('POST', '/app/book/send_highlight/v0/', { item_id: itemId });
+    expect(await mark(`${DEMO_AUTHOR_ID}96`)).toMatchObject({ code: 0 });
+    const story = (await (await fetch(`${client.base}/__stand_in/library/short_story?uid=${DEMO_AUTHOR_ID}&item_id=${DEMO_AUTHOR_ID}96`)).json()) as { fields: Record<string, unknown> };
+    expect(story.fields).toMatchObject({ mpHighlightSurplus: 0, mpHighlightStage: 1 });
+    expect(await mark(`${DEMO_AUTHOR_ID}96`)).toMatchObject({ code: 2206 });
+    expect(await mark(`${DEMO_AUTHOR_ID}91`)).toMatchObject({ code: 2205 });
+    expect((await edit(`${DEMO_AUTHOR_ID}97`)).data).toMatchObject({ displayStatus: 7, mpHighlightStage: 2, titleProblem: '标题不合适' });
   });
 });

@@ -182,6 +182,23 @@ function startingStories(authorId: number, demoAuthorId: number): ShortStory[] {
       canMarkProblem: true,
       mpHighlightStage: 0,
       mpHighlightSurplus: 1,
+      // The app's own marks: the title and the cover.
+      titleProblem: '标题不合适',
+      thumbMarkProblem: { 1: { problem: '封面不合适', markList: [] } },
+    }),
+    // Rejected and already marked: the editor counts its risks.
+    story(`${authorId}97`, 1.5, {
+      multiTitle: ['夜航船'],
+      content: '<p>船在夜里靠岸。</p>',
+      publishStatus: 1,
+      displayStatus: 7,
+      bookId: `${authorId}87`,
+      category: [SHORT_STORY_CATEGORIES[0]],
+      thumbUri: `short_cover_${authorId}_7`,
+      titleProblem: '标题不合适',
+      canMarkProblem: true,
+      mpHighlightStage: 2,
+      mpHighlightSurplus: 0,
     }),
   ];
 }

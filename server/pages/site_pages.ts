@@ -82,6 +82,7 @@ export const SITE_PAGES: Readonly<Record<string, Readonly<Record<string, SiteEnt
     '/morvane_assistant_vemble_app/tessel/novel-fe/h5-webview-editor/html/short/index.html': { page: 'short_editor_page.html' },
     '/morvane_assistant_vemble_app/tessel/novel-fe/h5-webview-editor/html/short/page_markup.js': { script: 'page_markup.js' },
     '/morvane_assistant_vemble_app/tessel/novel-fe/h5-webview-editor/html/short/short_editor_page_frame.js': { script: 'short_editor_page_frame.js' },
+    '/morvane_assistant_vemble_app/tessel/novel-fe/h5-webview-editor/html/short/short_editor_page_audit.js': { script: 'short_editor_page_audit.js' },
   },
   /** The author's-note web page (a stand-in that speaks the note's bridge). */
   speak: {

@@ -26,6 +26,10 @@ import { ShortEditorBottomSheet } from './components/short_editor_bottom_sheet';
 import { openChapterGuide, SettingTip } from './components/short_chapter_guide';
 import { ShortEditorAppBar, ShortKeyboardToolbar, ShortSecondToolbar } from './components/short_editor_frame';
 import { ShortEditorPageController } from './controller/short_editor_page_controller';
+import { EditorTipCards } from '../common/ui/editor_frame/editor_tip_cards';
+import { debounce } from '../../common/utils/debounce';
+import { WronglyStatusBottomSheet } from './audit/wrongly_status_bottom_sheet';
+import { MARK_DIALOG_LEAD, MARK_DIALOG_TITLE, markDialogText } from './audit/short_editor_tips';
 
 export const RESTORE_DIALOG_TEXT = '检测到有一个章节未保存，是否继续编辑';
 export const ABANDON_DIALOG_TEXT = '是否放弃本次修改';
@@ -70,6 +74,51 @@ function openSaveBottomSheet(controller: ShortEditorPageController, context: Bui
   void showNewBookBottomSheet(() => <ShortEditorBottomSheet page={controller} />, context, { backgroundColor: 0x00000000 });
 }
 
+/** "是否申请标注问题？": "确认" asks for the marking. */
+function openMarkDialog(controller: ShortEditorPageController, context: BuildContext | null): void {
+  if (!context) return;
+  const marks = controller.wrongStatusController;
+  const confirm = debounce(() => {
+    context.navigator.pop();
+    void marks.applyMark();
+  }, 1000);
+  showCommonNovelDialog(context, () => confirm(), {
+    title: MARK_DIALOG_TITLE,
+    contentWidget: (
+      <div data-testid="short-mark-dialog-text" style={{ fontSize: 14, fontFamily: 'PingFang SC', color: 'rgba(0, 0, 0, 0.64)' }}>
+        <span style={{ fontWeight: 600, color: '#000000' }}>{MARK_DIALOG_LEAD}</span>
+        {markDialogText(marks.mpHighlightSurplus)}
+      </div>
+    ),
+    okText: '确认',
+    cancelText: '取消',
+    theme: controller.theme,
+    onCancel: () => void context.navigator.pop(),
+  });
+}
+
+/** The typo and risk panel, over the editor. */
+function openCorrectPanel(controller: ShortEditorPageController, context: BuildContext | null): void {
+  if (!context) return;
+  const theme = controller.theme;
+  void showNewBookBottomSheet(
+    (sheetContext) => (
+      <WronglyStatusBottomSheet
+        controller={controller.wrongStatusController}
+        theme={theme}
+        toast={(text) => controller.toastText(text)}
+        onApplyMark={() => openMarkDialog(controller, context)}
+        onModify={() => {
+          sheetContext.navigator.pop();
+          controller.openPublishSheet(true);
+        }}
+      />
+    ),
+    context,
+    { isDismissible: true, isScrollControlled: true, backgroundColor: 0x00000000, shape: { borderRadius: '20px 20px 0 0' } },
+  );
+}
+
 export function ShortEditorPage(): ReactNode {
   const route = useRoute();
   const context = useBuildContext();
@@ -83,6 +132,8 @@ export function ShortEditorPage(): ReactNode {
     controller.showAbandonDialog = openAbandonDialog;
     controller.showSaveBottomSheet = openSaveBottomSheet;
     controller.showChapterGuideDialog = openChapterGuide;
+    controller.showCorrectPanelSheet = openCorrectPanel;
+    controller.showMarkDialog = openMarkDialog;
     controller.onReady();
     const onResize = () => controller.didChangeMetrics(readWindowMetrics());
     window.addEventListener('resize', onResize);
@@ -134,6 +185,15 @@ export function ShortEditorPage(): ReactNode {
       )}
       {!controller.isLoading && (
         <>
+          <EditorTipCards
+            tips={controller.tips}
+            theme={theme}
+            look="short"
+            top={0}
+            onTap={(tip) => controller.audit.onTipTap(tip)}
+            onClose={(tip) => controller.audit.removeTips(tip.tipid)}
+            onPointerDown={() => controller.onPageTapDown()}
+          />
           <ShortSecondToolbar controller={controller} />
           <ShortKeyboardToolbar controller={controller} />
         </>

@@ -11,12 +11,20 @@ export class BannerActiveEvent {
   constructor(readonly active: boolean) {}
 }
 
-/** The short-story lists should reload. */
+/**
+ * A short story changed: the short-story list reloads (resetting its sort and filters with
+ * `resetFilter`); with `reload` false it only refreshes a list that is not empty.
+ */
 export class ShortUpdateEvent {
   constructor(
-    readonly refresh: boolean,
-    readonly signed: boolean,
+    readonly reload: boolean,
+    readonly resetFilter: boolean,
   ) {}
+}
+
+/** A short story changed: its preview page reloads. */
+export class ShortListUpdateEvent {
+  constructor(readonly refresh: boolean) {}
 }
 
 export class ActivityUpdateEvent {

@@ -81,36 +81,7 @@ export function menuCardSize(itemCount: number): { width: number; height: number
   return { width: menuItemWidth * columns + 8 + (columns - 1), height: rows * menuItemHeight + (rows - 1) * 4 + 20, columns, rows };
 }
 
-type Tip = Record<string, unknown>;
-
-/**
- * The tips after an update: listed removals go, an update takes the place of the tip with its
- * id, the other updates follow in their order (unless removed too).
- */
-export function mergeTips(tips: readonly Tip[], data: Record<string, unknown>): Tip[] {
-  const removed = new Set(Array.isArray(data.remove) ? data.remove : []);
-  const updates = new Map<unknown, Tip>();
-  for (const entry of Array.isArray(data.update) ? data.update : []) {
-    if (entry !== null && typeof entry === 'object' && !Array.isArray(entry)) {
-      const tip = entry as Tip;
-      if (!updates.has(tip.tipid)) updates.set(tip.tipid, tip);
-    }
-  }
-  const result: Tip[] = [];
-  for (const tip of tips) {
-    if (removed.has(tip.tipid)) continue;
-    const update = updates.get(tip.tipid);
-    if (update) {
-      result.push(update);
-      updates.delete(tip.tipid);
-    } else {
-      result.push(tip);
-    }
-  }
-  for (const [id, tip] of updates) if (!removed.has(id)) result.push(tip);
-  return result;
-}
-
+export { mergeTips } from '../../common/ui/editor_frame/editor_tip_cards';
 export { anchorKeyOf, headerBadge } from '../../common/ui/editor_frame/editor_header_options';
 
 export { jumpTargetOf, safeWebAddress, type JumpTarget } from '../../common/bridge/jump_target';

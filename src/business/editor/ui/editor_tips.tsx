@@ -1,20 +1,14 @@
 /** The tip cards the editor page asks for, the new-volume column tip and the bottom-tip line of the word count. */
 import { useEffect, useState, type ReactNode } from 'react';
-import { argbToCss, parseCssColor, withOpacity } from '../../../common/utils/color_utils';
-import { debounce } from '../../../common/utils/debounce';
+import { argbToCss, withOpacity } from '../../../common/utils/color_utils';
 import { adapterForIos, useSizeContext } from '../../../common/utils/size_adapter';
 import { PointerInterceptor } from '../../../qy_ui_kit/plugins/pointer_interceptor';
 import { IconBox } from '../../../qy_ui_kit/shared/icon_box';
 import type { EditorPageController } from '../controller/editor_page_controller';
+import { EditorTipCards } from '../../common/ui/editor_frame/editor_tip_cards';
 
-type Tip = Record<string, unknown>;
-
-export const TIP_CLOSE_TEXT = '关闭';
 const TIP_HEIGHT = 62;
 const QUALIFIED_EXTRA = 34;
-
-const mapOrNull = (value: unknown): Record<string, unknown> | null => (value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null);
-const textForm = (value: unknown): string => (typeof value === 'string' ? value : value === undefined || value === null ? '' : typeof value === 'object' ? JSON.stringify(value) : String(value));
 
 /** Any AI qualification of the author, the agreement flag included. */
 export function hasAnyQualification(qualification: object): boolean {
@@ -29,51 +23,17 @@ export function tipsTop(controller: EditorPageController): number {
   return controller.calculateBottom(tips.length * TIP_HEIGHT + (hasAnyQualification(controller.aiQualification) ? QUALIFIED_EXTRA : 0));
 }
 
-function TipCard({ controller, tip }: { controller: EditorPageController; tip: Tip }): ReactNode {
-  const [guard] = useState(() => debounce((tipid: unknown) => controller.bridgeEngine.fireEvent('onTipsClick', { tipid }), 1000));
-  useEffect(() => () => guard.cancel(), [guard]);
-  const theme = controller.theme;
-  const button = mapOrNull(tip.button);
-  const buttonColor = mapOrNull(button?.style)?.color;
-  const icon = typeof tip.icon === 'string' ? tip.icon : '';
-  return (
-    <div role="button" data-testid="editor-tip" data-tipid={textForm(tip.tipid)} onClick={() => guard(tip.tipid)} style={{ marginTop: 10, padding: 16, borderRadius: 6, background: argbToCss(theme.cardColor), boxShadow: `0 4px 16px ${argbToCss(withOpacity(theme.textColor, 0.08))}`, display: 'flex', alignItems: 'flex-start', cursor: 'pointer' }}>
-      {icon !== '' && (
-        <span style={{ height: 24, paddingTop: 1, margin: '0 4.5px 0 1px', boxSizing: 'border-box', flex: 'none' }}>
-          <IconBox name={icon} width={24} height={24} />
-        </span>
-      )}
-      <span style={{ flex: 1, minWidth: 0, padding: '0 4px', fontSize: 14, letterSpacing: -0.2, lineHeight: 22 / 14, color: theme.name === 'black' ? 'rgba(255, 255, 255, 0.64)' : argbToCss(theme.textColor) }}>{textForm(tip.content)}</span>
-      {tip.showButton === true && button && (
-        <span style={{ fontSize: 14, lineHeight: 22 / 14, flex: 'none', color: argbToCss(typeof buttonColor === 'string' ? parseCssColor(buttonColor) : withOpacity(theme.textColor, 0.85)) }}>{textForm(button.text)}</span>
-      )}
-      {tip.close === true && (
-        <span
-          role="button"
-          data-testid="editor-tip-close"
-          onClick={(event) => {
-            event.stopPropagation();
-            controller.removeTips(tip.tipid);
-          }}
-          style={{ marginLeft: 5, fontSize: 14, lineHeight: 20 / 14, flex: 'none', color: argbToCss(withOpacity(theme.textColor, 0.85)), cursor: 'pointer' }}
-        >
-          {TIP_CLOSE_TEXT}
-        </span>
-      )}
-    </div>
-  );
-}
-
 export function EditorTips({ controller }: { controller: EditorPageController }): ReactNode {
-  if (controller.tips.length === 0) return null;
   return (
-    <div data-testid="editor-tips" onPointerDown={() => controller.bridgeEngine.fireEvent('onPageTapDown', {})} style={{ position: 'absolute', left: 12, right: 12, top: tipsTop(controller), zIndex: 4 }}>
-      <PointerInterceptor
-        child={controller.tips.map((tip, index) => (
-          <TipCard key={`${textForm(tip.tipid)}:${index}`} controller={controller} tip={tip} />
-        ))}
-      />
-    </div>
+    <EditorTipCards
+      tips={controller.tips}
+      theme={controller.theme}
+      look="chapter"
+      top={tipsTop(controller)}
+      onTap={(tip) => controller.bridgeEngine.fireEvent('onTipsClick', { tipid: tip.tipid })}
+      onClose={(tip) => controller.removeTips(tip.tipid)}
+      onPointerDown={() => controller.bridgeEngine.fireEvent('onPageTapDown', {})}
+    />
   );
 }
 

@@ -13,6 +13,7 @@ import { jumpTargetOf } from '../../common/bridge/jump_target';
 import { docSyncFrame } from '../../common/doc_sync_frame';
 import { registerEditorCommonBridge } from '../../common/editor_bridge/editor_common_bridge';
 import { userInfoReply } from '../../common/editor_bridge/user_info_reply';
+import { UpdateCorrectListModalEvent } from '../../common/editor_events';
 import type { ShortEditorPageController } from './short_editor_page_controller';
 import { FRAME_HANDLERS } from './short_editor_frame_bridge';
 
@@ -294,6 +295,18 @@ const HANDLERS: Partial<Record<ShortEditorMethod, Handler>> = {
     page.update();
     ok(reply);
   },
+  updateTips: (page, params, reply) => {
+    page.audit.updateTips(params);
+    ok(reply);
+  },
+  syncEditorState: (page, params, reply) => {
+    page.audit.syncEditorState(params);
+    ok(reply);
+  },
+  showCorrectPanel: (page, _params, reply) => {
+    page.audit.showCorrectPanel(0);
+    ok(reply);
+  },
   updateToolbar: (page, params, reply) => {
     const body = barBody(mapsOf(params.update, 'update'), 'footer');
     if (body !== null) page.footerItems = body;
@@ -333,4 +346,9 @@ export function registerShortEditorBridge(page: ShortEditorPageController): void
     };
     engine.registerBridge(name, bridge);
   }
+  // The typo list the page sends after an action in the open panel.
+  engine.registerBridge('updateCorrectList', (params, _view, reply) => {
+    page.deps.bus.fire(new UpdateCorrectListModalEvent(params.list));
+    ok(reply);
+  });
 }

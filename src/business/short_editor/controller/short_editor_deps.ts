@@ -17,6 +17,8 @@ import { CommonUtil } from '../../common/editor_bridge/common_util';
 import { WsRepository } from '../../common/ws_repository';
 import { hideEditorLoading } from '../../common/editor_bridge/editor_dialogs_bridge';
 import type { ShortEditorBox } from '../model/short_editor_model';
+import { ArticleApi } from '../../common/publish/article_api';
+import type { SendHighLightAuditRequest } from '../../../qy_idl/article/send_high_light_audit_pb';
 
 export interface ShortEditorDeps {
   ws: Pick<WsRepository, 'isConnected' | 'connect' | 'sendMessage'>;
@@ -49,6 +51,8 @@ export interface ShortEditorDeps {
   delay(ms: number): Promise<void>;
   /** Takes the page's loading overlay down. */
   hideLoading(): void;
+  /** Asks for the story's problems to be marked. */
+  sendHighLightAudit(request: SendHighLightAuditRequest): Promise<unknown>;
 }
 
 export function defaultShortEditorDeps(): ShortEditorDeps {
@@ -86,5 +90,6 @@ export function defaultShortEditorDeps(): ShortEditorDeps {
     closePage: (context, result) => void context?.navigator.pop(result),
     delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
     hideLoading: () => hideEditorLoading(),
+    sendHighLightAudit: (request) => ArticleApi.sendHighLightAudit(request),
   };
 }

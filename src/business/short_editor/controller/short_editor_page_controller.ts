@@ -21,6 +21,8 @@ import { ShortLoadingModel } from '../model/short_loading_model';
 import { SheetMessageStream } from '../../common/editor_bridge/sheet_message_stream';
 import { pageStorageKey } from '../../common/editor_bridge/page_storage';
 import { registerShortEditorBridge } from './short_editor_bridge';
+import { WronglyStatusController } from '../audit/wrongly_status_controller';
+import { ShortEditorAudit } from '../audit/short_editor_audit';
 import { defaultShortEditorDeps, type ShortEditorDeps } from './short_editor_deps';
 
 export const CATEGORIES_CHANGED_TEXT = '部分短故事分类已更新，请重新选择';
@@ -62,6 +64,10 @@ export class ShortEditorPageController extends BasePageController {
   showPublishSheet: ((controller: ShortEditorPageController, context: BuildContext | null, onlyModify: boolean) => void) | null = null;
   /** Opens the save-draft sheet; set by the page. */
   showSaveBottomSheet: ((controller: ShortEditorPageController, context: BuildContext | null) => void) | null = null;
+  /** Opens the typo and risk panel; set by the page. */
+  showCorrectPanelSheet: ((controller: ShortEditorPageController, context: BuildContext | null) => void) | null = null;
+  /** Asks "是否申请标注问题？"; set by the page. */
+  showMarkDialog: ((controller: ShortEditorPageController, context: BuildContext | null) => void) | null = null;
   /** Opens the chapter guide; set by the page. Its close calls `onChapterGuideClosed`. */
   showChapterGuideDialog: ((controller: ShortEditorPageController, context: BuildContext | null) => void) | null = null;
 
@@ -102,8 +108,10 @@ export class ShortEditorPageController extends BasePageController {
   readonly auditBottomSheetStreamController = new SheetMessageStream();
   /** The tip under the settings option, for a while after the chapter guide. */
   showSettingTip = false;
-  /** The marks behind the typo option's dot (typos, the app's marks and the risk list). */
-  markCount = 0;
+  /** The typo and risk panel's state. */
+  readonly wrongStatusController: WronglyStatusController;
+  /** The tips, the audit problems and the panel. */
+  readonly audit = new ShortEditorAudit(this);
   /** Content requests waiting for "sendContent", by key. */
   readonly contentRequests = new Map<string, (answer: Record<string, unknown>) => void>();
   contentRequestSeq = 0;
@@ -127,6 +135,26 @@ export class ShortEditorPageController extends BasePageController {
     super();
     this.deps = { ...defaultShortEditorDeps(), ...deps };
     this.model = model ?? new ShortEditorModel(undefined, () => this.deps.openBox('short_editor'));
+    this.wrongStatusController = new WronglyStatusController({
+      bus: this.deps.bus,
+      toast: (text) => this.deps.toast(text, this.context),
+      sendHighLightAudit: (request) => this.deps.sendHighLightAudit(request),
+      closeEditor: () => this.closeAfterMarking(),
+    });
+  }
+
+  /** The marks behind the typo option's dot (typos, the app's marks and the risk list). */
+  get markCount(): number {
+    return this.wrongStatusController.markCount;
+  }
+
+  /** Problem marking was asked for: whatever is above the editor closes, then the editor, with no result. */
+  private closeAfterMarking(): void {
+    const context = this.context;
+    if (this.isClosed || !context) return;
+    const route = context.route;
+    if (route) context.navigator.popUntil((shown) => shown === route);
+    this.deps.closePage(context, undefined);
   }
 
   /** The editor web page's address (the debug box may replace it in a debug build, on a trusted host only). */
@@ -193,6 +221,9 @@ export class ShortEditorPageController extends BasePageController {
     this.disposables.add(this.deps.bus.on(WsStatusEvent, (event) => this.bridgeEngine.fireEvent('onGetSocketState', { data: event.connected })));
     this.loadingModel.addListener(this.onModelChange);
     this.model.addListener(this.onModelChange);
+    this.wrongStatusController.shortBridgeEngine = this.bridgeEngine;
+    this.wrongStatusController.onInit();
+    this.wrongStatusController.addListener(this.onModelChange);
   }
 
   private readonly onModelChange = () => this.update();
@@ -337,6 +368,7 @@ export class ShortEditorPageController extends BasePageController {
         if (!isCreate && model.categoriesChanged && !this.isClosed) this.deps.toast(CATEGORIES_CHANGED_TEXT, this.context);
       })
       .catch(() => undefined);
+    if (!isCreate && model.editResponse?.data) this.wrongStatusController.initEditData(model.editResponse.data);
     if (this.recoverAfterLoad) {
       this.recoverAfterLoad = false;
       this.takeKeptCopy();
@@ -431,6 +463,7 @@ export class ShortEditorPageController extends BasePageController {
 
   /** The web page's document is ready. */
   onDomReady(): void {
+    this.audit.handleTips();
     this.deps.monitor('short_dom_ready', {}, { duration: Date.now() - this.startTime });
     this.loadingModel.changeLoadingEditor();
     this.tryNotifyEidtor();
@@ -524,6 +557,9 @@ export class ShortEditorPageController extends BasePageController {
     this.clearSecondToolbarTimer();
     this.model.removeListener(this.onModelChange);
     this.loadingModel.removeListener(this.onModelChange);
+    this.wrongStatusController.removeListener(this.onModelChange);
+    this.wrongStatusController.onClose();
+    this.wrongStatusController.dispose();
     this.disposables.dispose();
     this.model.dispose();
     this.loadingModel.dispose();

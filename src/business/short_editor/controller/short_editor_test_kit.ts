@@ -30,9 +30,10 @@ export interface Setup {
   send?: (payload: WsChannelPayload) => Promise<boolean>;
   connected?: boolean;
   cover?: (request: CoverShortArticleRequest) => Promise<CoverShortArticleResponse>;
+  mark?: () => Promise<unknown>;
 }
 
-export function setUp({ args = { item_id: 42n }, edit = () => Promise.resolve(editReply()), created = () => Promise.resolve(newReply()), stored = {}, send = () => Promise.resolve(true), connected = true, cover = () => Promise.resolve(create(CoverShortArticleResponseSchema, { code: 0, data: { latestVersion: 4 } })) }: Setup = {}) {
+export function setUp({ args = { item_id: 42n }, edit = () => Promise.resolve(editReply()), created = () => Promise.resolve(newReply()), stored = {}, send = () => Promise.resolve(true), connected = true, mark = () => Promise.resolve({ code: 0 }), cover = () => Promise.resolve(create(CoverShortArticleResponseSchema, { code: 0, data: { latestVersion: 4 } })) }: Setup = {}) {
   const box = memoryBox(stored);
   const boxes = new Map<string, ReturnType<typeof memoryBox>>([['short_editor', box]]);
   const openBox = (name: string) => boxes.get(name) ?? (boxes.set(name, memoryBox()), boxes.get(name)!);
@@ -63,6 +64,7 @@ export function setUp({ args = { item_id: 42n }, edit = () => Promise.resolve(ed
     closePage: vi.fn(),
     delay: () => Promise.resolve(),
     hideLoading: vi.fn(),
+    sendHighLightAudit: vi.fn(mark),
   };
   const controller = new ShortEditorPageController(args, deps, new ShortEditorModel(api, () => box));
   const dialogs = vi.fn();

@@ -19,7 +19,7 @@ import { anchorElementOf, closeAboveEditor, hideEditorToast, optionalBoolean, re
 import { RichConfirmBottomSheet, richConfirmAnswer } from '../../ui/rich_confirm_bottom_sheet';
 import { WronglyCharactersBottomSheet } from '../../ui/wrongly_characters/wrongly_characters_bottom_sheet';
 import { RiskTabKey } from '../../ui/wrongly_characters/wrongly_characters_ui_controller';
-import { UpdateCorrectListModalEvent } from '../editor_events';
+import { UpdateCorrectListModalEvent } from '../../../common/editor_events';
 import { EditorMetaJsb, listOf, mapOf, textOf } from './editor_meta_jsb';
 import { failureText } from '../../../../services/network/call_failure';
 

@@ -20,9 +20,10 @@ import { QyToast } from '../../../../qy_ui_kit/components/toast/toast';
 import { LottieWidget } from '../../../../wz_carvek/lottie/lottie_widget';
 import { WEB_HOSTS } from '../../../../common/config/web_hosts';
 import { WebViewPageArgs } from '../../../../common/navigation/webview_page_args';
-import { CorrectDetailCard } from './correct_detail_card';
+import { CorrectDetailCard } from '../../../common/ui/wrongly_characters/correct_detail_card';
 import { RiskCheckSettingPage } from './risk_check_setting_page';
-import { isCardExpanded, PRE_AUDIT_FAILED_TEXT, QUALITY_RISK_ID, WronglyCharactersUIController, type Entry } from './wrongly_characters_ui_controller';
+import { isCardExpanded, type Entry } from '../../../common/ui/wrongly_characters/typo_entries';
+import { PRE_AUDIT_FAILED_TEXT, QUALITY_RISK_ID, WronglyCharactersUIController } from './wrongly_characters_ui_controller';
 
 /** The platform's content-rules article opened by "内容规则". */
 export const CONTENT_RULES_URL = `${WEB_HOSTS.platform}/protocol/content_rules.html`;

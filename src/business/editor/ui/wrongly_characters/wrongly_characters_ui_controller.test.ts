@@ -1,9 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { PageRegistry } from '../../../../common/base/page_registry';
 import { EventBus } from '../../../../common/utils/event_bus_utils';
-import { UpdateCorrectListModalEvent } from '../../common/editor_events';
+import { UpdateCorrectListModalEvent } from '../../../common/editor_events';
 import { EditorPageController } from '../../controller/editor_page_controller';
-import { isCardExpanded, typoWords, WronglyCharactersUIController } from './wrongly_characters_ui_controller';
+import { isCardExpanded, typoWords } from '../../../common/ui/wrongly_characters/typo_entries';
+import { WronglyCharactersUIController } from './wrongly_characters_ui_controller';
 
 const typo = { wrong_word: '在', correct_word: '再', offset: 12 };
 

@@ -9,8 +9,9 @@ import { ChangeNotifier } from '../../../../common/provider/change_notifier';
 import { EventBusUtils, type EventBus } from '../../../../common/utils/event_bus_utils';
 import { ModifyAccountRequestSchema } from '../../../../qy_idl/account/account_pb';
 import { UserInfoDataModel } from '../../../common/author/user_info_data_model';
-import { UpdateCorrectListModalEvent } from '../../common/editor_events';
+import { UpdateCorrectListModalEvent } from '../../../common/editor_events';
 import { EditorPageController } from '../../controller/editor_page_controller';
+import { type Entry } from '../../../common/ui/wrongly_characters/typo_entries';
 
 /** The panel's tab keys; only how many there are matters. */
 export enum RiskTabKey {
@@ -18,28 +19,11 @@ export enum RiskTabKey {
   risk = 'risk',
 }
 
-export type Entry = Record<string, unknown>;
-
 export const QUALITY_RISK_ID = 'qualityRisk';
 export const PRE_AUDIT_FAILED_TEXT = '修改审核设置失败';
 
 const isEntry = (value: unknown): value is Entry => value !== null && typeof value === 'object' && !Array.isArray(value);
 const entriesOf = (value: unknown): Entry[] => (Array.isArray(value) ? value.filter(isEntry) : []);
-
-/** The wrong word and the suggestion of a typo entry, under either spelling of their keys. */
-export function typoWords(entry: Entry): { wrong: string; correct: string } {
-  const text = (snake: string, camel: string) => {
-    const value = entry[snake] ?? entry[camel];
-    return typeof value === 'string' ? value : '';
-  };
-  return { wrong: text('wrong_word', 'wrongWord'), correct: text('correct_word', 'correctWord') };
-}
-
-/** Whether card `index` is expanded under the expansion key ("index-state before the tap"). */
-export function isCardExpanded(expandKey: string, index: number): boolean {
-  const [at, state] = expandKey.split('-');
-  return state === 'false' && Number(at) === index;
-}
 
 export interface WronglyCharactersDeps {
   registry: PageRegistry;

@@ -6,7 +6,7 @@ import { argbToCss, withOpacity } from '../../../../common/utils/color_utils';
 import { adapterForIos, useSizeContext } from '../../../../common/utils/size_adapter';
 import { debounce } from '../../../../common/utils/debounce';
 import { QyExpand } from '../../../../qy_ui_kit/components/expand/qy_expand_base';
-import { typoWords, type Entry } from './wrongly_characters_ui_controller';
+import { typoWords, type Entry } from './typo_entries';
 
 export interface CorrectDetailCardProps {
   data: Entry;
