@@ -35,7 +35,6 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   '/gift',
   '/income',
   '/cert',
-  '/share',
   '/calendar',
   '/privacy',
   '/information_setting',
