@@ -23,6 +23,7 @@ import { installShortIncomeService } from './library/short_income_service';
 import { installShortCoverService } from './cover/short_cover_service';
 import { installReferralTrafficService } from './library/referral_traffic_service';
 import { installThanksService } from './library/thanks_service';
+import { installZoneArticleService } from './zone/zone_article_service';
 import { installTrafficBookService } from './library/traffic_book_service';
 import { installMessageService } from './message/message_service';
 import { commentOverviewRow, installCommentService } from './comment/comment_service';
@@ -61,6 +62,7 @@ export function installStandInServices(server: StandInServer): void {
   installAgreeAuthService(server, accounts);
   installTrafficBookService(server, accounts, library);
   installThanksService(server, accounts, library);
+  installZoneArticleService(server, accounts);
   installReferralTrafficService(server, accounts, library);
   installChapterAdjustService(server, accounts, library);
   installChapterSearchService(server, accounts, library);
