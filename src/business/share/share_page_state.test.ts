@@ -194,8 +194,8 @@ describe('the share page', () => {
 
   it('keeps its own address in the view and hands any other to the link opener', async () => {
     const { state, opened } = page();
-    expect(state.navigationDelegateHandler({ url: ARTICLE, isForMainFrame: true })).toBe(NavigationDecision.navigate);
-    expect(state.navigationDelegateHandler({ url: 'https://else.example/x', isForMainFrame: true })).toBe(NavigationDecision.prevent);
+    expect(state.navigationDelegateHandler({ url: ARTICLE, isForMainFrame: true, hasGesture: true })).toBe(NavigationDecision.navigate);
+    expect(state.navigationDelegateHandler({ url: 'https://else.example/x', isForMainFrame: true, hasGesture: true })).toBe(NavigationDecision.prevent);
     await settle();
     expect(opened).toEqual(['https://else.example/x']);
   });
