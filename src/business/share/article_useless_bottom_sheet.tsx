@@ -96,7 +96,7 @@ export function ArticleUselessBottomSheet({ submit, toast = (text) => QyToast.sh
       </div>
     </div>
   );
-  return <QYBottomSheet height={441 * adapterForIos(size)} topBar={<BottomSheetTopBar leftActions={[closeButton]} rightActions={[submitButton]} />} child={child} />;
+  return <QYBottomSheet height={441 * adapterForIos(size)} topBar={<BottomSheetTopBar showTitleBar leftActions={[closeButton]} rightActions={[submitButton]} />} child={child} />;
 }
 
 /** Opens the feedback sheet over the page. */
