@@ -59,7 +59,11 @@ function page({ calls, signedIn = true, url = ARTICLE, signInOnLogin = true }: {
     engine.dispatch({ message: JSON.stringify({ __callback_id: 'c', __params: { bridgeName, currentURL: url, ...params } }) });
     await settle();
   };
-  registerSharePageBridge(engine, state, context, { toast: (text) => void toasts.push(text), showUselessSheet: (_context, submit) => submit('other', '写得太长') });
+  registerSharePageBridge(engine, state, context, {
+    toast: (text) => void toasts.push(text),
+    showUselessSheet: (_context, submit) => submit('other', '写得太长'),
+    confirm: (_context, options, answer) => answer(options.confirmText === '继续'),
+  });
   return { state, api, toasts, tracked, opened, panels, loaded, events, listeners, call, reloads: () => reloads, signIn: () => (session = true) };
 }
 
@@ -225,6 +229,29 @@ describe('the article\'s calls', () => {
     expect([state.inputOpen, state.toolbarShown]).toEqual([false, false]);
     expect(toasts).toEqual(['已收藏']);
     expect(events).toEqual([['onDissatisfiedReasonsSubmit', { tags: 'other', content: '写得太长' }]]);
+  });
+
+  it('answers "showConfirm" with the button tapped, and nothing without its button texts', async () => {
+    const replies: unknown[] = [];
+    const { call, state } = page();
+    state.bridgeEngine.bind({ currentUrl: async () => ARTICLE, evaluateJavascript: async (script: string) => (replies.push(JSON.parse(script.slice(script.lastIndexOf('})(') + 3, -1)).__params), '') } as unknown as WebViewController);
+    await call('showConfirm', { title: '确认', cancelText: '取消', confirmText: '继续' });
+    await call('showConfirm', { cancelText: '取消', confirmText: '好' });
+    await call('showConfirm', { confirmText: '继续' });
+    expect(replies).toEqual([
+      { code: 1, data: { data: true } },
+      { code: 1, data: { data: false } },
+    ]);
+  });
+
+  it.each([
+    ['resumed', 'resumed'],
+    ['paused', 'paused'],
+    ['hidden', ''],
+  ] as const)('tells the article the app is %s', (lifecycle, sent) => {
+    const { state, events } = page();
+    state.didChangeAppLifecycleState(lifecycle);
+    expect(events).toEqual([['onAppLifecycleChange', { state: sent }]]);
   });
 
   it('ignores a like and comment report without both maps', async () => {
