@@ -120,5 +120,16 @@ for (const size of [
     expect((await bar.boundingBox())?.height).toBeCloseTo(48.5, 0);
     await expect(page.getByTestId('share-bar-field')).toHaveText('说点什么吧...');
     await page.screenshot({ path: testInfo.outputPath(`share-first-${size.width}.png`) });
+    // Back closes the open input first, then leaves the page.
+    await page.getByTestId('share-bar-field').click();
+    await expect(page.getByTestId('share-input-field')).toBeFocused();
+    await page.getByTestId('share-input-toggle').click();
+    await expect(page.getByTestId('share-input')).toBeInViewport();
+    await page.screenshot({ path: testInfo.outputPath(`share-expanded-${size.width}.png`) });
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('share-input')).toHaveCount(0);
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/share');
+    await page.keyboard.press('Escape');
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main');
   });
 }
