@@ -1,11 +1,20 @@
 /**
- * The stand-in host's image share panel as a browser draws it: the picture over the page's mask
- * colour, a row of share items and the cancel button.
+ * The stand-in host's share panels as a browser draws them: for a picture, the picture over the
+ * page's mask colour, a row of share items and the cancel button; for a link, its title over a
+ * half-dark veil, the link's share items and the cancel button.
  */
 
 /** The image panel's items, by the type each reports. */
 export const IMAGE_PANEL_ITEMS: readonly { type: string; label: string }[] = [
   { type: 'image_share', label: '保存图片' },
+  { type: 'qq', label: 'QQ' },
+  { type: 'qzone', label: 'QQ空间' },
+  { type: 'weibo', label: '微博' },
+];
+
+/** The link panel's items, by the type each reports. */
+export const LINK_PANEL_ITEMS: readonly { type: string; label: string }[] = [
+  { type: 'copy_link', label: '复制链接' },
   { type: 'qq', label: 'QQ' },
   { type: 'qzone', label: 'QQ空间' },
   { type: 'weibo', label: '微博' },
@@ -42,14 +51,41 @@ export function drawImageSharePanel(doc: Document, params: Record<string, unknow
   picture.alt = '';
   picture.src = text(params.imageUrl, '');
   picture.setAttribute('style', `flex:1;min-height:0;object-fit:contain;margin:24px ${margin}px 16px;`);
+  panel.append(picture, shareSheet(doc, 'image', IMAGE_PANEL_ITEMS, params, actions));
+  doc.body.appendChild(panel);
+  return panel;
+}
+
+/** Draws the link panel over the page and answers it; the caller removes it. */
+export function drawLinkSharePanel(doc: Document, params: Record<string, unknown>, actions: ImageSharePanelActions): HTMLElement {
+  const panel = doc.createElement('div');
+  panel.dataset.testid = 'host-link-share-panel';
+  panel.setAttribute('role', 'dialog');
+  panel.setAttribute('aria-modal', 'true');
+  panel.setAttribute(
+    'style',
+    "position:fixed;inset:0;z-index:2147483646;display:flex;flex-direction:column;justify-content:flex-end;background:rgba(0, 0, 0, 0.5);font-family:'PingFang SC','Noto Sans CJK SC','Noto Sans SC',sans-serif;",
+  );
+  const sheet = shareSheet(doc, 'link', LINK_PANEL_ITEMS, params, actions);
+  const title = doc.createElement('div');
+  title.dataset.testid = 'host-link-share-title';
+  title.textContent = text(params.title, '分享到');
+  title.setAttribute('style', 'font-size:15px;font-weight:500;color:#222;text-align:center;margin-bottom:16px;overflow:hidden;text-overflow:ellipsis;white-space:nowrap;');
+  sheet.prepend(title);
+  panel.append(sheet);
+  doc.body.appendChild(panel);
+  return panel;
+}
+
+function shareSheet(doc: Document, kind: 'image' | 'link', entries: readonly { type: string; label: string }[], params: Record<string, unknown>, actions: ImageSharePanelActions): HTMLElement {
   const sheet = doc.createElement('div');
   sheet.setAttribute('style', 'background:#fff;border-radius:16px 16px 0 0;padding:20px 16px 12px;');
   const items = doc.createElement('div');
   items.setAttribute('style', 'display:flex;justify-content:space-around;margin-bottom:16px;');
-  for (const item of IMAGE_PANEL_ITEMS) {
+  for (const item of entries) {
     const button = doc.createElement('button');
     button.type = 'button';
-    button.dataset.testid = `host-image-share-item-${item.type}`;
+    button.dataset.testid = `host-${kind}-share-item-${item.type}`;
     button.textContent = item.label;
     button.setAttribute('style', 'border:none;background:#F6F6F6;border-radius:8px;padding:10px 8px;font-size:13px;color:#333;font-family:inherit;cursor:pointer;');
     button.addEventListener('click', () => actions.onItem(item.type));
@@ -57,12 +93,10 @@ export function drawImageSharePanel(doc: Document, params: Record<string, unknow
   }
   const cancel = doc.createElement('button');
   cancel.type = 'button';
-  cancel.dataset.testid = 'host-image-share-cancel';
+  cancel.dataset.testid = `host-${kind}-share-cancel`;
   cancel.textContent = text(params.cancelBtnText, '取消');
   cancel.setAttribute('style', 'display:block;width:100%;height:44px;border:none;border-radius:22px;background:#F6F6F6;font-size:16px;color:#333;font-family:inherit;cursor:pointer;');
   cancel.addEventListener('click', () => actions.onCancel());
   sheet.append(items, cancel);
-  panel.append(picture, sheet);
-  doc.body.appendChild(panel);
-  return panel;
+  return sheet;
 }

@@ -1,8 +1,9 @@
 /**
  * The stand-in host's share panels ("ShareTool"): the last panel asked for is recorded with its
  * parameters, and a test taps one of its items or ends it with a result, as the author would.
- * In a browser the image panel is also drawn, plainly: the picture over the page's mask colour,
- * a row of share items and the cancel button, so the author can walk it by taps.
+ * In a browser both panels are also drawn, plainly (the image panel with its picture over the
+ * page's mask colour, the link panel with its title; each a row of share items and the cancel
+ * button), so the author can walk them by taps.
  */
 import { ok } from '../module_table';
 import type { HostCallHandler } from '../module_table';
@@ -37,7 +38,7 @@ export class SharePanelHost {
     const record = (kind: SharePanelKind) => (args: unknown) => {
       const params = { ...innerParams(args) };
       this.shown.push({ kind, params });
-      if (kind === 'image') this.drawImagePanel(params);
+      this.drawPanel(kind, params);
       return ok();
     };
     return { 'ShareTool.showPanel': record('panel'), 'ShareTool.showImagePanel': record('image') };
@@ -54,14 +55,14 @@ export class SharePanelHost {
     this.panel = null;
   }
 
-  private drawImagePanel(params: Record<string, unknown>): void {
+  private drawPanel(kind: SharePanelKind, params: Record<string, unknown>): void {
     const doc = this.document;
     if (!doc) return;
     this.closePanel();
     // Drawn by a module of its own, loaded when a panel is first asked for, so start-up carries none of it.
-    const drawing = (this.drawing = import('./image_share_panel').then(({ drawImageSharePanel }) => {
+    const drawing = (this.drawing = import('./image_share_panel').then(({ drawImageSharePanel, drawLinkSharePanel }) => {
       if (this.drawing !== drawing) return;
-      this.panel = drawImageSharePanel(doc, params, {
+      this.panel = (kind === 'image' ? drawImageSharePanel : drawLinkSharePanel)(doc, params, {
         onItem: (type) => {
           this.closePanel();
           void this.tapItem(type).then(() => this.reportResult(0, type));

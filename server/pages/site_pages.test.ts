@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { StandInServer } from '../stand_in_server';
 import { startPageServer, type PageServer } from './page_server';
-import { SITE_PAGES, SITE_PREFIX } from './site_pages';
+import { SITE_PAGES, SITE_PREFIX, siteEntryOf, ZONE_ARTICLE_TITLE } from './site_pages';
 
 let pages: PageServer;
 let app: StandInServer;
@@ -38,6 +38,11 @@ describe('the stand-in web sites', () => {
       // A page that lists its query writes it as text, never as markup.
       expect(html.includes('<ul id="query">')).toBe(entry.showQuery === true);
       if (entry.showQuery) expect(html).toContain('line.textContent =');
+    } else if ('article' in entry) {
+      const html = await reply.text();
+      expect(html).toContain(`<title>${entry.article}</title>`);
+      expect(html).toContain('<script src="/__stand_in/pages/bridge_shim.js"></script>');
+      expect(html).not.toContain('{{');
     } else if ('script' in entry) {
       expect(reply.headers.get('content-type')).toBe('text/javascript; charset=utf-8');
       expect(await reply.text()).toBe(readFileSync(new URL(`./static/${entry.script}`, import.meta.url), 'utf8'));
@@ -49,6 +54,12 @@ describe('the stand-in web sites', () => {
       expect(reply.headers.get('content-type')).toBe('image/png');
       expect(new Uint8Array(await reply.arrayBuffer()).slice(1, 4)).toEqual(new TextEncoder().encode('PNG'));
     }
+  });
+
+  it('answers any writers\'-zone article id with the article stand-in, and nothing else under the path', async () => {
+    expect(siteEntryOf(`${SITE_PREFIX}writer/writer/zone/article/123`)).toEqual({ article: ZONE_ARTICLE_TITLE });
+    expect(siteEntryOf(`${SITE_PREFIX}writer/writer/zone/article/12x`)).toBeUndefined();
+    expect(siteEntryOf(`${SITE_PREFIX}static/writer/zone/article/123`)).toBeUndefined();
   });
 
   it.each([`${SITE_PREFIX}static/protocol/unknown.html`, `${SITE_PREFIX}nowhere/welfare`, `${SITE_PREFIX}static`, `${SITE_PREFIX}constructor/toString`])('%s is not found', async (path) => {

@@ -14,7 +14,7 @@ export const SITE_PREFIX = '/__stand_in/site/';
 const PUBLIC_DIR = fileURLToPath(new URL('../../public/', import.meta.url));
 
 /** A titled page may list the query it was opened with (`showQuery`), one decoded name and value a line. */
-type SiteEntry = { title: string; showQuery?: boolean } | { picture: string } | { drawn: () => Buffer } | { page: string } | { script: string } | { json: () => unknown };
+type SiteEntry = { title: string; showQuery?: boolean } | { picture: string } | { drawn: () => Buffer } | { page: string } | { script: string } | { json: () => unknown } | { article: string };
 const STATIC_DIR = fileURLToPath(new URL('./static/', import.meta.url));
 
 /** The default book cover: a pale cover with a darker spine and a title band. */
@@ -56,9 +56,10 @@ export const SITE_PAGES: Readonly<Record<string, Readonly<Record<string, SiteEnt
     '/writer/hybrid/serial-hybrid/html/account-recall/index.html': { title: '账号找回' },
     '/welfare': { title: '作家福利' },
     '/protocol/personal_information.html': { title: '个人信息保护声明' },
-    '/writer/zone/article/7652193948558950425': { title: '长篇网文推荐验证流程优化通知' },
-    '/writer/zone/article/7651582674963791897': { title: '推荐评估环节都会评估哪些内容?' },
-    '/writer/zone/article/7203281448684486713': { title: '封面攻略' },
+    /** Writers'-zone articles (a stand-in that speaks the share page's bridge); any other id is a plain article. */
+    '/writer/zone/article/7652193948558950425': { article: '长篇网文推荐验证流程优化通知' },
+    '/writer/zone/article/7651582674963791897': { article: '推荐评估环节都会评估哪些内容?' },
+    '/writer/zone/article/7203281448684486713': { article: '封面攻略' },
     '/protocol/content_rules.html': { title: '内容规则' },
     /** The outline web page (a stand-in that speaks the outline bridge). */
     '/morvane_assistant_vemble_app/tessel/novel-fe/h5-webview-editor/html/outline/index.html': { page: 'outline_page.html' },
@@ -133,8 +134,14 @@ export function siteEntryOf(pathname: string): SiteEntry | undefined {
   const slash = rest.indexOf('/');
   if (slash <= 0) return undefined;
   const pages = SITE_PAGES[rest.slice(0, slash)] as Readonly<Record<string, SiteEntry>> | undefined;
-  return pages && Object.hasOwn(pages, rest.slice(slash)) ? pages[rest.slice(slash)] : undefined;
+  const path = rest.slice(slash);
+  if (pages && Object.hasOwn(pages, path)) return pages[path];
+  if (rest.slice(0, slash) === 'writer' && /^\/writer\/zone\/article\/\d{1,19}\/?$/.test(path)) return { article: ZONE_ARTICLE_TITLE };
+  return undefined;
 }
+
+/** The title of a writers'-zone article the table does not name. */
+export const ZONE_ARTICLE_TITLE = '创作课堂';
 
 /** Answers a site address; false when it is not one the stand-in knows. */
 export function answerSitePage(pathname: string, shimPath: string, res: ServerResponse): boolean {
@@ -142,6 +149,11 @@ export function answerSitePage(pathname: string, shimPath: string, res: ServerRe
   if (!entry) return false;
   if ('page' in entry) {
     res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' }).end(readFileSync(STATIC_DIR + entry.page, 'utf8').replace('{{shim}}', shimPath));
+    return true;
+  }
+  if ('article' in entry) {
+    const page = readFileSync(STATIC_DIR + 'zone_article_page.html', 'utf8').replace('{{shim}}', shimPath).replaceAll('{{title}}', escapeHtml(entry.article));
+    res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' }).end(page);
     return true;
   }
   if ('script' in entry) {

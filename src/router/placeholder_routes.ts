@@ -33,7 +33,6 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   '/gift',
   '/income',
   '/cert',
-  '/share',
   '/calendar',
   '/privacy',
   '/information_setting',

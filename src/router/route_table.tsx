@@ -106,6 +106,7 @@ const LANDED_PAGES: Readonly<Record<string, PageBuilder>> = {
   '/newbook-warmup': lazyPage(() => import('../business/newbook/newbook_warmup_page'), (m) => m.NewBookWarmup),
   '/short-book-select': lazyPage(() => import('../business/short/income/book_select_page'), (m) => m.ShortBookSelectPage),
   '/short-unsign-income': lazyPage(() => import('../business/short/income/unsign_income_page'), (m) => m.UnsignIncomePage),
+  '/share': lazyPage(() => import('../business/share/share_page'), (m) => m.SharePage),
   '/thanks': lazyPage(() => import('../business/thanks/thanks_page'), (m) => m.ThanksPage),
   '/recommend-book': lazyPage(() => import('../business/recommend/recommend_book_page'), (m) => m.RecommendBook),
   '/bookname_lab': lazyPage(() => import('../business/book_name_lab/book_name_lab_page'), (m) => m.BookNameLabPage),

@@ -3,11 +3,11 @@ import { AppModel } from '../app_model';
 import { WebViewPageArgs } from '../../../common/navigation/webview_page_args';
 import { AppNavigator } from '../../../common/navigation/app_navigator';
 import type { BuildContext } from '../../../common/navigation/build_context';
-import { getFinalUrl, linkDeps, openLink, replaceUrlPlaceholders, type HttpGet } from './open_link';
+import { getFinalUrl, isWriterArticleUrl, linkDeps, openLink, replaceUrlPlaceholders, type HttpGet } from './open_link';
 import type { LaunchMode, UrlLauncher } from './url_launcher';
 
 const SHORT_HOST = 'sl.example';
-const saved = { ...linkDeps, browser: AppModel.browserUrlList, tavlo: AppModel.tavloUrlList };
+const saved = { ...linkDeps, browser: AppModel.browserUrlList, tavlo: AppModel.tavloUrlList, white: AppModel.whiteJsbUrlList, black: AppModel.blackJsbUrlList };
 
 function setup({ installed = [] as string[], httpGet = (async () => ({ status: 200, location: null })) as HttpGet } = {}) {
   const launched: [string, LaunchMode][] = [];
@@ -30,6 +30,8 @@ afterEach(() => {
   Object.assign(linkDeps, { launcher: saved.launcher, httpGet: saved.httpGet, openBookModify: saved.openBookModify });
   AppModel.browserUrlList = saved.browser;
   AppModel.tavloUrlList = saved.tavlo;
+  AppModel.whiteJsbUrlList = saved.white;
+  AppModel.blackJsbUrlList = saved.black;
 });
 
 /** Redirects from `/0` to `/1` … for ever, counting the requests. */
@@ -87,8 +89,16 @@ describe('openLink', () => {
     linkDeps.openBookModify = async (id) => void books.push(id);
     expect(await openLink('/modify_book/123', context)).toBe(true);
     expect(books).toEqual(['123']);
+    AppModel.whiteJsbUrlList = ['scrivora.com'];
     expect(await openLink('https://www.scrivora.com/writer/zone/article/9', context)).toBe(true);
     expect(navigator.current?.settings).toMatchObject({ name: '/share', arguments: { url: 'https://www.scrivora.com/writer/zone/article/9' } });
+  });
+
+  it('sends an article on a host off the allow list to the web page, not the share page', async () => {
+    AppModel.whiteJsbUrlList = ['scrivora.com'];
+    const { context, navigator } = setup();
+    expect(await openLink('https://www.scrivora.com.evil.example/writer/zone/article/9', context)).toBe(true);
+    expect(navigator.current?.settings.name).toBe('/webview');
   });
 
   it.each([
@@ -104,6 +114,28 @@ describe('openLink', () => {
   it('fails with the error of a short link that cannot be resolved', async () => {
     const state = setup({ httpGet: () => Promise.reject(new Error('offline')) });
     await expect(openLink(`https://${SHORT_HOST}/s`, state.context)).rejects.toThrow('offline');
+  });
+});
+
+describe('isWriterArticleUrl', () => {
+  const PLATFORM = 'http://127.0.0.1:4000/__stand_in/site/writer';
+  it.each([
+    ['https on an allowed host', 'https://www.scrivora.com/writer/zone/article/9', true],
+    ['https on a parent domain of the list', 'https://scrivora.com/writer/zone/article/9', true],
+    ['under the platform host (its own scheme)', `${PLATFORM}/writer/zone/article/9`, true],
+    ['the platform origin outside its folder', 'http://127.0.0.1:4000/other/writer/zone/article/9', false],
+    ['http on an allowed host', 'http://www.scrivora.com/writer/zone/article/9', false],
+    ['a look-alike host', 'https://www.scrivora.com.evil.example/writer/zone/article/9', false],
+    ['a host that only ends in the name', 'https://evilscrivora.com/writer/zone/article/9', false],
+    ['the path only in the query', 'https://www.scrivora.com/go?to=/writer/zone/article/9', false],
+    ['the path only in the query of the platform host', `${PLATFORM}/welfare?to=/writer/zone/article/9`, false],
+    ['a denied host inside the allowed domain', 'https://bad.scrivora.com/writer/zone/article/9', false],
+    ['another path on an allowed host', 'https://www.scrivora.com/writer/zone/list', false],
+    ['text that is not a link', '/writer/zone/article/9', false],
+  ])('%s', (_label, link, expected) => {
+    AppModel.whiteJsbUrlList = ['scrivora.com'];
+    AppModel.blackJsbUrlList = ['bad.scrivora.com'];
+    expect(isWriterArticleUrl(link, PLATFORM)).toBe(expected);
   });
 });
 

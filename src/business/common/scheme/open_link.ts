@@ -8,6 +8,8 @@ import { WebViewPageArgs } from '../../../common/navigation/webview_page_args';
 import type { BuildContext } from '../../../common/navigation/build_context';
 import { APP_SCHEME, LinkSettings } from './link_settings';
 import { browserUrlLauncher, type UrlLauncher } from './url_launcher';
+import { WEB_HOSTS } from '../../../common/config/web_hosts';
+import { isSafeHost } from '../bridge/jsb_authorizer';
 
 export type HttpGet = (url: string) => Promise<{ status: number; location: string | null }>;
 
@@ -38,6 +40,24 @@ function parse(text: string): URL | null {
   } catch {
     return null;
   }
+}
+
+/** The path of a writers'-zone article on the platform's site. */
+export const WRITER_ARTICLE_PATH = '/writer/zone/article';
+
+/**
+ * Whether a link is a writers'-zone article the share page may show with its bridge: its path
+ * (not its query) names the article path, and it is https on a host the bridge allow list
+ * trusts, or it lies under the platform's own web host (whose scheme the setting gives).
+ */
+export function isWriterArticleUrl(text: string, platformHost: string = WEB_HOSTS.platform, trusted: (url: string) => boolean = (url) => isSafeHost(url)): boolean {
+  const link = parse(text);
+  if (!link || !link.pathname.includes(WRITER_ARTICLE_PATH)) return false;
+  if (link.protocol === 'https:' && trusted(link.href)) return true;
+  const platform = parse(platformHost);
+  if (!platform || (platform.protocol !== 'https:' && platform.protocol !== 'http:') || link.origin !== platform.origin) return false;
+  const base = platform.pathname.replace(/\/+$/, '');
+  return link.pathname.startsWith(`${base}/`);
 }
 
 const hostAndPath = (link: URL): string => link.host + link.pathname;
@@ -93,7 +113,7 @@ export async function openLink(text: string, context: BuildContext, afterBack?: 
     void opened.then(() => afterBack?.());
     return true;
   }
-  if (/(.*)\/writer\/zone\/article(.*)/.test(text)) {
+  if (isWriterArticleUrl(text)) {
     void context.navigator.pushNamed('/share', { url: text }).then(() => afterBack?.());
     return true;
   }
