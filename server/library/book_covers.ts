@@ -43,6 +43,18 @@ export function coverSvg(title: string, color: string, width: number, height: nu
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}"><rect width="${width}" height="${height}" fill="${escapeXml(color)}"/><rect x="${width * 0.08}" y="${height * 0.06}" width="${width * 0.84}" height="${height * 0.88}" fill="none" stroke="#fff" stroke-opacity="0.5"/>${letters.join('')}</svg>`;
 }
 
+/** A drawn cover of `title` on `color` for every well-formed size of `formats`, in their order. */
+export function titledCoverFormats(title: string, color: string, formats: string): { size: string; mainUrl: string }[] {
+  return formats
+    .split(',')
+    .map((part) => part.trim())
+    .filter((size) => SIZE.test(size))
+    .map((size) => {
+      const [width, height] = size.split('x').map(Number);
+      return { size, mainUrl: `data:image/svg+xml;base64,${Buffer.from(coverSvg(title, color, width, height)).toString('base64')}` };
+    });
+}
+
 /** One entry per well-formed size of `formats`, in their order; none for a book without a cover. */
 export function coverFormats(book: LibraryBook, formats: string, uploads?: StoredPictures): { size: string; mainUrl: string }[] {
   const fields = book.fields as CoverFields & LibraryBook['fields'];

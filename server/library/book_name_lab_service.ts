@@ -24,7 +24,7 @@ import { SERVICE_TABLE } from '../../src/services/network/service_table';
 import { failure, success, type ApiRequest } from '../api_registry';
 import type { AccountStore } from '../account/account_store';
 import type { ControlHandler, StandInServer } from '../stand_in_server';
-import { coverFormats, coverSvg } from './book_covers';
+import { coverFormats, titledCoverFormats } from './book_covers';
 import { DEMO_AUTHOR_ID, LIBRARY_ERROR, type LibraryBook, type LibraryStore } from './library_store';
 import { signedInAuthor } from './signed_in_author';
 
@@ -161,16 +161,6 @@ export function startingLab(books: readonly LibraryBook[], authorId: number, now
 
 const param = (request: ApiRequest, key: string): string => request.params[key] ?? '';
 
-function svgFormats(title: string, color: string, formats: string): { size: string; mainUrl: string }[] {
-  return formats
-    .split(',')
-    .map((part) => part.trim())
-    .filter((size) => /^\d{1,4}x\d{1,4}$/.test(size))
-    .map((size) => {
-      const [width, height] = size.split('x').map(Number);
-      return { size, mainUrl: `data:image/svg+xml;base64,${Buffer.from(coverSvg(title, color, width, height)).toString('base64')}` };
-    });
-}
 
 export function installBookNameLabService(server: StandInServer, accounts: AccountStore, store: LibraryStore, now: () => number = Date.now): void {
   const signedIn = signedInAuthor(accounts);
@@ -224,7 +214,7 @@ export function installBookNameLabService(server: StandInServer, accounts: Accou
           groupList: experiment.groups.map((group, index) => ({
             aliasName: group.aliasName,
             aliasThumbUri: group.thumbUri ?? `stand-in/lab/${experiment.recordId}/${index}`,
-            aliasThumbUrl: svgFormats(group.aliasName, group.color, formats),
+            aliasThumbUrl: titledCoverFormats(group.aliasName, group.color, formats),
             auditRejectReason: group.auditRejectReason ?? '',
             versionId: String(index + 1),
           })),

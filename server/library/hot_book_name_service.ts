@@ -21,7 +21,7 @@ import { SERVICE_TABLE } from '../../src/services/network/service_table';
 import { failure, success, type ApiRequest } from '../api_registry';
 import type { AccountStore } from '../account/account_store';
 import type { StandInServer } from '../stand_in_server';
-import { coverFormats, coverSvg } from './book_covers';
+import { coverFormats, titledCoverFormats } from './book_covers';
 import { DEMO_AUTHOR_ID, type LibraryBook, type LibraryStore } from './library_store';
 import { signedInAuthor } from './signed_in_author';
 
@@ -88,16 +88,6 @@ function demoCase(bookId: string, now: number): ReputationState {
 
 const param = (request: ApiRequest, key: string): string => request.params[key] ?? '';
 
-function svgList(title: string, color: string, formats: string): { size: string; mainUrl: string }[] {
-  return formats
-    .split(',')
-    .map((part) => part.trim())
-    .filter((size) => /^\d{1,4}x\d{1,4}$/.test(size))
-    .map((size) => {
-      const [width, height] = size.split('x').map(Number);
-      return { size, mainUrl: `data:image/svg+xml;base64,${Buffer.from(coverSvg(title, color, width, height)).toString('base64')}` };
-    });
-}
 
 export function installHotBookNameService(server: StandInServer, accounts: AccountStore, store: LibraryStore, now: () => number = Date.now): void {
   const signedIn = signedInAuthor(accounts);
@@ -111,7 +101,7 @@ export function installHotBookNameService(server: StandInServer, accounts: Accou
   const pictures = (uri: string, title: string, color: string, formats: string) => {
     const uploaded = uri !== '' ? store.pictureUrl(uri) : undefined;
     if (uploaded) return formats.split(',').filter((size) => size.trim() !== '').map((size) => ({ size: size.trim(), mainUrl: uploaded }));
-    return uri === '' ? [] : svgList(title, color, formats);
+    return uri === '' ? [] : titledCoverFormats(title, color, formats);
   };
 
   server.api.register(
@@ -140,7 +130,7 @@ export function installHotBookNameService(server: StandInServer, accounts: Accou
           adaptationBookNameList: state.adapted.map((item) => ({
             adaptationNameId: String(item.id),
             adaptationName: item.name,
-            thumbUrlList: svgList(item.name, item.color, formats),
+            thumbUrlList: titledCoverFormats(item.name, item.color, formats),
             sourceStr: item.sourceStr,
             relatedBookId: book.bookId,
             auditPassTime: String(item.passTime),
