@@ -7,7 +7,7 @@
 import { formatKWNum } from '../../../common/utils/format_utils';
 import { MessageType } from '../../../qy_idl/common/enum_type_pb';
 import { formatTime } from '../interaction/interaction_formats';
-import { icons, menu } from '../tab/message_rows';
+import { countOf, icons, menu, textOf } from '../tab/message_rows';
 
 export const COMMENT_BOOK_ROUTE = '/comment_book';
 /** The comment kinds that "clear all" marks read. */
@@ -35,8 +35,6 @@ export interface CommentRow {
   firBookTotal: number;
 }
 
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' || typeof value === 'bigint' ? String(value) : '');
-const countOf = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? Math.max(0, Math.trunc(value)) : 0);
 const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 function labelOf(type: MessageType): string {

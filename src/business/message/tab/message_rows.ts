@@ -64,8 +64,10 @@ export interface MessageRow {
   route: string;
 }
 
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' || typeof value === 'bigint' ? String(value) : '');
-const countOf = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? Math.max(0, Math.trunc(value)) : 0);
+/** A server field as text: strings as they are, numbers written out, anything else "". */
+export const textOf = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' || typeof value === 'bigint' ? String(value) : '');
+/** A server count: a whole number of at least 0, else 0. */
+export const countOf = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? Math.max(0, Math.trunc(value)) : 0);
 const timeValue = (time: string): number => (/^\d+$/.test(time) ? Number(time) : 0);
 
 function rowOf(row: CachedOverviewRow): MessageRow | undefined {
