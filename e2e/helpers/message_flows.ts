@@ -32,8 +32,13 @@ export class MessageFlows {
     }
     const settings = { uid, settings: { scrivora_setting: { engage_white_list: [String(uid)] } } };
     expect((await page.request.post('/__stand_in/settings/author', { data: settings })).ok()).toBe(true);
-    await page.reload();
-    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 10_000 });
+    // The tab draws the strip by the decision stored at the start before, so an author whose id
+    // the built-in hide list covers sees it only from the start after the one that read the list.
+    await expect(async () => {
+      await page.reload();
+      await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 10_000 });
+      await expect(page.getByTestId('engage-strip')).toBeVisible({ timeout: 3_000 });
+    }).toPass({ timeout: 40_000 });
     return { uid, chapteredBookId: bookIds[0], plainBookId: bookIds[1] };
   }
 
