@@ -10,6 +10,12 @@ let nextPhone = 13988800000 + Math.floor(Math.random() * 90000) * 10;
 const dots = (page: Page) => page.getByTestId('gallery-dot');
 const litDot = async (page: Page) => (await dots(page).evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-active')))).indexOf('true');
 
+/** Where the slide of picture `index` starts on screen, to the nearest pixel; null while it is not built. */
+const slideLeft = async (page: Page, index: number) => {
+  const box = await page.getByTestId(`gallery-photo-${index}`).boundingBox();
+  return box === null ? null : Math.round(box.x);
+};
+
 /** A finger-like swipe across the middle of the screen, `dx` to the right. */
 async function swipe(page: Page, dx: number): Promise<void> {
   const { width, height } = page.viewportSize()!;
@@ -35,8 +41,11 @@ test.describe('the picture gallery from a web page', () => {
     await swipe(page, 220);
     await expect.poll(() => litDot(page)).toBe(1);
     await expect(gallery).toBeVisible();
+    // The dot turns as the slide starts to move; a person swipes again once it has come to rest.
+    await expect.poll(() => slideLeft(page, 1)).toBe(0);
     await swipe(page, 220);
     await expect.poll(() => litDot(page)).toBe(0);
+    await expect.poll(() => slideLeft(page, 0)).toBe(0);
     await page.screenshot({ path: testInfo.outputPath('gallery-first.png') });
 
     // Zoomed (the mouse wheel), the picture neither pages nor closes.
