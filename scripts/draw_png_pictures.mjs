@@ -288,6 +288,10 @@ PICTURES['mine/recommend_book_bg.png'] = [375, 156, '<defs><linearGradient id="r
 PICTURES['mine/exchange.png'] = [14, 14, '<g fill="none" stroke="#000" stroke-opacity="0.6" stroke-width="1.2" stroke-linecap="round" stroke-linejoin="round"><path d="M2.5 5h9l-2.5-2.5"/><path d="M11.5 9h-9l2.5 2.5"/></g>'];
 PICTURES['mine/topic.png'] = [16, 16, '<rect x="1" y="1" width="14" height="14" rx="4" fill="#FF5F00"/><path d="M6.3 4.5 5.2 11.5M10.8 4.5 9.7 11.5M4 6.7h8.2M3.6 9.3h8.2" stroke="#fff" stroke-width="1.2" stroke-linecap="round"/>'];
 
+// The completion letter: a warm glow with falling petals behind the page's top right, and the ribbon under "为你准备".
+PICTURES['finish_letter/top_bg.png'] = [375, 200, '<defs><linearGradient id="fg" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#FFE3C8"/><stop offset="1" stop-color="#FCF8ED" stop-opacity="0"/></linearGradient></defs><rect width="375" height="200" fill="url(#fg)"/><circle cx="326" cy="40" r="62" fill="#FFD2AE" fill-opacity="0.35"/><circle cx="262" cy="118" r="24" fill="#FFE2CF" fill-opacity="0.5"/><g fill="#FFB98A" fill-opacity="0.6"><ellipse cx="300" cy="128" rx="8" ry="4.5" transform="rotate(-30 300 128)"/><ellipse cx="352" cy="150" rx="7" ry="4" transform="rotate(25 352 150)"/><ellipse cx="228" cy="54" rx="6" ry="3.5" transform="rotate(40 228 54)"/></g>'];
+PICTURES['finish_letter/title_bg.png'] = [154, 60, '<defs><linearGradient id="tb" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="#FFD9BF" stop-opacity="0"/><stop offset="0.5" stop-color="#FFB27A" stop-opacity="0.55"/><stop offset="1" stop-color="#FFD9BF" stop-opacity="0"/></linearGradient></defs><rect x="14" y="33" width="126" height="9" rx="4.5" fill="url(#tb)"/><path d="M30 20l3 3-3 3-3-3zM124 20l3 3-3 3-3-3z" fill="#FF8A3D" fill-opacity="0.7"/>'];
+
 const browser = await chromium.launch({ executablePath: findChromium() });
 try {
   const page = await browser.newPage({ deviceScaleFactor: 3 });

@@ -38,6 +38,7 @@ import { MESSAGE_TYPE, MessageStore, type MessageFields, type StandInMessage } f
 import { NOTICE_PICTURES_PATH, noticePictureAt } from './notice_pictures';
 import { activityPage } from './activity_list';
 import { milestoneDetail } from './milestone_demo';
+import { finishedBookDetail, FinishLetterPosters, FINISH_LETTER_FILES_PATH, floatLayerReply } from './finish_letter';
 import { coursePage, STAND_IN_HOT_COURSES } from './course_list';
 import { installInteractionLists } from './interaction_lists';
 
@@ -264,7 +265,9 @@ export function installMessageService(server: StandInServer, accounts: AccountSt
     onlyWith(
       'GET',
       signedIn((_authorId, request) => {
-        const detail = milestoneDetail(request.params.book_id ?? '', whole(request, 'status', 0), (path) => addressOf(path, request));
+        const address = (path: string) => addressOf(path, request);
+        const [bookId, status] = [request.params.book_id ?? '', whole(request, 'status', 0)];
+        const detail = milestoneDetail(bookId, status, address) ?? finishedBookDetail(bookId, status, address);
         return detail ? success(detail) : failure(NO_SUCH_MESSAGE_CODE, '作品不存在');
       }),
     ),
@@ -281,6 +284,19 @@ export function installMessageService(server: StandInServer, accounts: AccountSt
   installInteractionLists(server, store, signedIn);
 
   server.onFiles(NOTICE_PICTURES_PATH, noticePictureAt);
+  const posters = new FinishLetterPosters();
+  server.onFiles(FINISH_LETTER_FILES_PATH, (path) => posters.fileAt(path));
+  server.api.register(MESSAGE.getFloatLayerParam, onlyWith('GET', signedIn((_authorId, request) => floatLayerReply(request, (path) => addressOf(path, request)))));
+  server.api.register(
+    MESSAGE.getPoster,
+    onlyWith(
+      'GET',
+      signedIn((_authorId, request) => {
+        const drawn = posters.draw(request);
+        return 'path' in drawn ? success({ poster_url: addressOf(drawn.path, request) }) : drawn;
+      }),
+    ),
+  );
 
   server.onControl('POST', '/message/add', (_url, body) => {
     const parsed = jsonBody(body);

@@ -40,6 +40,11 @@ const STAGE_TOOLS: readonly { toolType: number; content: string }[] = [
   { toolType: TOOL.AUTHOR_CLASS, content: '平台编辑的写作课，讲开篇、节奏与人设，随时可学。' },
 ];
 
+/** The recommended tools of a milestone detail, as the server sends them; the completion letter's tools too. */
+export function stageToolList(): { content: string; tool_type: number }[] {
+  return STAGE_TOOLS.map((tool) => ({ content: tool.content, tool_type: tool.toolType }));
+}
+
 export interface MilestoneSeed {
   minutesAgo: number;
   isRead: boolean;
@@ -77,7 +82,7 @@ export function milestoneDetail(bookId: string, status: number, address: (path: 
     word_count: book.wordCount,
     introduction: STAGE_TEXTS[status] ?? STAGE_TEXTS[INTRO_STATUS.SIGN_FIRST],
     status,
-    tool_list: STAGE_TOOLS.map((tool) => ({ content: tool.content, tool_type: tool.toolType })),
+    tool_list: stageToolList(),
     thumb_url_list: [{ size: '132x196', main_url: cover, backup_url: cover }],
   };
 }

@@ -44,7 +44,6 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   '/withdraw-list',
   '/guarantee_detail',
   '/recommend-topic-detail',
-  '/finish_letter',
   '/level',
   '/qr_scan',
   '/material_manage',

@@ -108,6 +108,7 @@ const LANDED_PAGES: Readonly<Record<string, PageBuilder>> = {
   '/short-unsign-income': lazyPage(() => import('../business/short/income/unsign_income_page'), (m) => m.UnsignIncomePage),
   '/share': lazyPage(() => import('../business/share/share_page'), (m) => m.SharePage),
   '/thanks': lazyPage(() => import('../business/thanks/thanks_page'), (m) => m.ThanksPage),
+  '/finish_letter': lazyPage(() => import('../business/finish_letter/finish_letter_page'), (m) => m.FinishLetterPage),
   '/recommend-book': lazyPage(() => import('../business/recommend/recommend_book_page'), (m) => m.RecommendBook),
   '/bookname_lab': lazyPage(() => import('../business/book_name_lab/book_name_lab_page'), (m) => m.BookNameLabPage),
   '/traffic': lazyPage(() => import('../business/traffic/traffic_page'), (m) => m.TrafficPage),
