@@ -55,7 +55,7 @@ export function FinishLetterPage({ deps }: { deps?: Partial<FinishLetterPageDeps
 
   const covered = state.isLoading || state.isError;
   let cover: ReactNode = null;
-  if (state.isError) cover = <div data-testid="finish-letter-unavailable" style={{ position: 'absolute', inset: 0, background: BACKGROUND }}>{BaseWidget.buildUnavailable({ onReload: () => void state.initByArgs() })}</div>;
+  if (state.isError) cover = <div data-testid="finish-letter-unavailable" style={{ position: 'absolute', inset: 0 }}>{BaseWidget.buildUnavailable({ onReload: () => void state.initByArgs() })}</div>;
   else if (state.isLoading) cover = <div data-testid="finish-letter-loading" style={{ position: 'absolute', inset: 0 }}>{BaseWidget.buildLoading()}</div>;
 
   return (

@@ -28,7 +28,11 @@ function renderCard(info: LetterInfo, getPoster: FinishLetterCalls['getPoster'] 
   PageRegistry.instance.put(controller, FinishLetterController);
   const send = vi.fn(async () => undefined);
   const animCtr = new AnimationController({ duration: 10_000 });
-  render(<LetterCard letterInfo={info} letterInfoVersion={1} animCtr={animCtr} lottieCtr={new AnimationController({ duration: 1160 })} evtrak={{ send } as unknown as Evtrak} bookId="7300000000000000004" />);
+  const lottieCtr = new AnimationController({ duration: 1160 });
+  const evtrak = { send } as unknown as Evtrak;
+  // As on the page: first drawn before the letter is loaded, then with it.
+  const { rerender } = render(<LetterCard letterInfo={{}} letterInfoVersion={0} animCtr={animCtr} lottieCtr={lottieCtr} evtrak={evtrak} bookId="0" />);
+  rerender(<LetterCard letterInfo={info} letterInfoVersion={1} animCtr={animCtr} lottieCtr={lottieCtr} evtrak={evtrak} bookId="7300000000000000004" />);
   return { controller, calls, send, posterRequests, animCtr };
 }
 

@@ -74,11 +74,15 @@ export function LetterCard({ letterInfo, letterInfoVersion, animCtr, lottieCtr, 
   const authorName = authorNameOf(author.name);
   const figures = figuresOf(letterInfo);
   const phrases = figurePhrases(figures);
+  // The button keeps the action of its first render, so the action reads the letter as it is now.
+  const latest = useRef({ letterInfo, authorName, bookId, evtrak });
+  latest.current = { letterInfo, authorName, bookId, evtrak };
   const share = () => {
     const controller = PageRegistry.instance.find(FinishLetterController);
     if (!controller) return Promise.resolve();
-    return shareLetter(bookId, () => getPosterParam(letterInfo, authorName), {
-      track: (event, params) => void evtrak.send(event, { extMap: params }),
+    const now = latest.current;
+    return shareLetter(now.bookId, () => getPosterParam(now.letterInfo, now.authorName), {
+      track: (event, params) => void now.evtrak.send(event, { extMap: params }),
       getPoster: (request) => controller.getPoster(request),
       posterUrl: () => controller.posterUrl,
       toast: (text) => QyToast.show(text),
