@@ -140,3 +140,31 @@ test.describe('the completion letter', () => {
     await expect(letter.getByTestId('letter-income')).toHaveText('12,345.68');
   });
 });
+
+for (const viewport of [
+  { width: 375, height: 812 },
+  { width: 320, height: 568 },
+]) {
+  test.describe(`a first visit of the completion letter at ${viewport.width} x ${viewport.height}`, () => {
+    // A brand-new installation: no guide or tip has been seen yet.
+    test.use({ viewport, storageState: { cookies: [], origins: [] } });
+
+    test('the letter plays, its tools scroll into view, and back leaves it', async ({ page }, testInfo) => {
+      test.setTimeout(60_000);
+      await author(page);
+      await openLetter(page, `?book_id=${STARS}`);
+      await page.clock.runFor(4000);
+      await page.clock.resume();
+      const letter = letterPage(page);
+      await expect(letter.getByText('— 摩薇团队')).toBeVisible();
+      const size = `${viewport.width}x${viewport.height}`;
+      await StartUp.screenshot(page, testInfo.outputPath(`finish-letter-${size}.png`));
+      const tools = letter.getByTestId('finish-letter-tools').getByTestId('msg-recommend-card');
+      await Scroll.wheelUntilInView(page, tools.last(), { over: letter.getByTestId('finish-letter-scroll') });
+      await expect(tools.last()).toBeInViewport();
+      await StartUp.screenshot(page, testInfo.outputPath(`finish-letter-tools-${size}.png`));
+      await page.keyboard.press('Escape');
+      await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main');
+    });
+  });
+}
