@@ -12,7 +12,7 @@ import { checkedId, CoverResourceError, downloadUrlOf, DownloadStatus, fontFileT
 import { asEntry, optionalList, requiredText } from '../../../common/cover/entry_fields';
 import { DEFAULT_FONT_FAMILY } from '../model/ai_sticker_params';
 
-export const DEFAULT_FONT_PREVIEW = '/assets/images/ai/default_font_family.png';
+export const DEFAULT_FONT_PREVIEW = '/assets/images/ai/default_font_family.svg';
 
 export const cachePathOf = (temporaryDirectory: string): string => `${temporaryDirectory}/ai_cover`;
 
