@@ -6,6 +6,7 @@ import { startStandInHost } from '../../host/stand_in_host';
 import { CoverEditController } from '../../src/business/cover/edit/controller/cover_edit_controller';
 import { DownloadStatus } from '../../src/business/common/cover/cover_resource_types';
 import { AIStyleType } from '../../src/qy_idl/common/enum_type_pb';
+import { UriImageResult } from '../../src/qy_ui_kit/image_select/image_picker_result';
 import { HOST_FILES } from '../../src/services/files/file_store';
 import { Carvek } from '../../src/wz_carvek/client/carvek';
 import { startAppClientHarness, type AppClientHarness } from '../testing/app_client_harness';
@@ -48,6 +49,10 @@ async function editor(type: AIStyleType): Promise<{ controller: CoverEditControl
       toast: (text) => toasts.push(text),
       track: () => {},
       watermark: () => false,
+      wait: async () => {},
+      showLoadingToast: () => {},
+      dismissToast: () => {},
+      upload: async () => new UriImageResult(),
     },
   );
   controller.onInit();

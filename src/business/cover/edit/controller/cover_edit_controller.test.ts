@@ -5,6 +5,7 @@ import { HostFileStore } from '../../../../../host/modules/file_module';
 import { installHostModules } from '../../../../../host/modules/install_host_modules';
 import { startStandInHost } from '../../../../../host/stand_in_host';
 import { AIStyleType } from '../../../../qy_idl/common/enum_type_pb';
+import { UriImageResult } from '../../../../qy_ui_kit/image_select/image_picker_result';
 import { HOST_FILES } from '../../../../services/files/file_store';
 import { Carvek } from '../../../../wz_carvek/client/carvek';
 import { DownloadStatus } from '../../../common/cover/cover_resource_types';
@@ -72,7 +73,11 @@ const templateEntry = (id: string, type: string, fonts: string[] = []) => ({ id,
 
 interface Harness {
   controller: CoverEditController;
+  /** Toasts, the loading toast as "loading:" and its dismissal as "dismissed". */
   toasts: string[];
+  uploads: { png: Uint8Array; fileName: string; flags: unknown }[];
+  pops: unknown[];
+  uploadReply: UriImageResult;
   events: [string, Record<string, unknown>][];
   registered: string[];
   dialogs: string[];
@@ -80,7 +85,7 @@ interface Harness {
 }
 
 async function open(args: Record<string, unknown>, setting: Record<string, unknown> = {}, overrides: Partial<CoverEditDeps> = {}): Promise<Harness> {
-  const harness = { toasts: [] as string[], events: [] as [string, Record<string, unknown>][], registered: [] as string[], dialogs: [] as string[], answers: [] as boolean[] };
+  const harness = { uploads: [] as Harness['uploads'], pops: [] as unknown[], uploadReply: new UriImageResult('pic/7.png', 'https://pic.test/7.png'), toasts: [] as string[], events: [] as [string, Record<string, unknown>][], registered: [] as string[], dialogs: [] as string[], answers: [] as boolean[] };
   const deps: CoverEditDeps = {
     files: HOST_FILES,
     fonts: { register: async (family, read) => void harness.registered.push(`${family}:${new TextDecoder().decode(await read())}`) },
@@ -90,6 +95,13 @@ async function open(args: Record<string, unknown>, setting: Record<string, unkno
     toast: (text) => harness.toasts.push(text),
     track: (event, params) => harness.events.push([event, params]),
     watermark: () => true,
+    wait: async () => {},
+    showLoadingToast: (text) => harness.toasts.push(`loading:${text}`),
+    dismissToast: () => harness.toasts.push('dismissed'),
+    upload: async (png, fileName, flags) => {
+      harness.uploads.push({ png, fileName, flags });
+      return harness.uploadReply;
+    },
     ...overrides,
   };
   const controller = new CoverEditController(args, deps);
@@ -100,10 +112,12 @@ async function open(args: Record<string, unknown>, setting: Record<string, unkno
     },
     focusTextField: () => {},
     blurTextField: () => {},
+    renderCapture: async (ratio) => Uint8Array.of(0x89, 0x50, ratio),
+    pop: (result) => harness.pops.push(result),
   };
   controller.onInit();
   await controller.resourcesReady;
-  return { controller, ...harness };
+  return Object.assign(harness, { controller });
 }
 
 const title = (controller: CoverEditController) => controller.stickerList.find((sticker) => sticker.type === AiStickerType.bookName) as AiTextSticker;
@@ -282,5 +296,76 @@ describe('the checks before the cover is rendered', () => {
     const { controller } = await open({ bookName: '星河' }, {}, { watermark: () => false });
     controller.changeCurrentText('星\n河');
     expect(controller.checkBeforeCapture()).toEqual({ watermark: false });
+  });
+});
+
+describe('making the cover', () => {
+  it('draws the capture area at three times, keeps it as "template.png", uploads it with the AI label and the watermark choice, and closes with the cover', async () => {
+    const harness = await open({ bookName: '星河' }, {}, { watermark: () => false });
+    await harness.controller.capturePng();
+    expect(harness.uploads).toEqual([{ png: Uint8Array.of(0x89, 0x50, 3), fileName: 'template.png', flags: { isUseAiLabel: true, isUseWaterMark: false } }]);
+    expect(await files.read('/stand-in/tmp/template.png')).toEqual(Uint8Array.of(0x89, 0x50, 3));
+    expect([harness.toasts, harness.pops]).toEqual([['loading:封面上传中，请稍等...', 'dismissed'], [{ url: 'https://pic.test/7.png', uri: 'pic/7.png' }]]);
+  });
+
+  it('stays open and says so when the upload gives no URI, and stays quiet when drawing fails', async () => {
+    const harness = await open({ bookName: '星河' });
+    harness.uploadReply = new UriImageResult();
+    await harness.controller.capturePng();
+    expect([harness.toasts, harness.pops]).toEqual([['loading:封面上传中，请稍等...', 'dismissed', '封面生成失败，请稍后重试'], []]);
+    harness.toasts.length = 0;
+    harness.controller.host!.renderCapture = () => Promise.reject(new Error('canvas lost'));
+    await harness.controller.capturePng();
+    expect([harness.toasts, harness.pops, harness.uploads.length]).toEqual([[], [], 1]);
+  });
+
+  it('uploads nothing when the checks refuse the title', async () => {
+    const harness = await open({ bookName: '星-河' });
+    await harness.controller.capturePng();
+    expect([harness.toasts, harness.uploads]).toEqual([['作品名称仅支持中英文、数字及符号 ，：！？【】'], []]);
+  });
+});
+
+describe('canvas gestures', () => {
+  const update = (pointerCount: number, x = 0, y = 0, scale = 1, rotation = 0) => ({ pointerCount, focalDelta: { x, y }, scale, rotation });
+
+  it('moves a sticker from the second one-finger report on, stopping its centre at the edges', async () => {
+    const { controller } = await open({ bookName: '星河' });
+    const sticker = title(controller);
+    controller.scaleStart();
+    expect(sticker.isMoving).toBe(true);
+    controller.scaleEvent(update(1, 40, 40));
+    expect(sticker.position).toEqual([0, 0]);
+    controller.scaleEvent(update(1, 40, -10));
+    controller.scaleEvent(update(1, 1000, -1000));
+    expect(sticker.position).toEqual([145, -386.6666666666667 / 2]);
+    controller.scaleEnd();
+    expect([sticker.isMoving, controller.isSingleMoving]).toEqual([false, false]);
+  });
+
+  it('scales a pinched sticker to at most three times its scale at the start and turns it', async () => {
+    const { controller } = await open({ bookName: '一二三四五六七八九十' });
+    const sticker = title(controller);
+    controller.scaleStart();
+    controller.scaleEvent(update(2, 0, 0, 2, 0.5));
+    expect([sticker.scale, sticker.rotation]).toEqual([1, 0.5]);
+    controller.scaleEvent(update(2, 0, 0, 5, 1));
+    expect([sticker.scale, sticker.rotation, controller.baseScale]).toEqual([1.5, 1, 0.5]);
+    controller.scaleEvent(update(2, 0, 0, 0.1, 1));
+    expect(sticker.scale).toBe(0.25);
+  });
+
+  it('keeps a moved picture on the vertical centre line', async () => {
+    serveTemplate('pp_1', CHARACTER_CONTENT);
+    const { controller } = await open({ bookName: '星河' }, { cover_edit_template: [templateEntry('pp_1', 'person')] });
+    await controller.onTemplateExampleClick(controller.templateList[0]);
+    const picture = controller.stickerList[2];
+    picture.canSelect = true;
+    controller.setCurrentAiSticker(picture);
+    expect(picture.position).toEqual([0, 386.6666666666667 / 2]);
+    controller.scaleStart();
+    controller.scaleEvent(update(1));
+    controller.scaleEvent(update(1, 30, -20));
+    expect(picture.position).toEqual([0, 386.6666666666667 / 2 - 20]);
   });
 });

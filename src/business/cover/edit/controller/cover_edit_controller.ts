@@ -6,6 +6,7 @@
  * it asks of the page through `CoverEditHost`.
  */
 import { AIStyleType } from '../../../../qy_idl/common/enum_type_pb';
+import type { UriImageResult } from '../../../../qy_ui_kit/image_select/image_picker_result';
 import { DownloadStatus } from '../../../common/cover/cover_resource_types';
 import { BasePageController } from '../../../common/base_page_controller';
 import { AiStickerType, AiTextSticker, isTextSticker, type AiSticker, type CoverSize } from '../model/ai_sticker';
@@ -56,7 +57,25 @@ export interface CoverEditHost {
   confirm(text: string): Promise<boolean>;
   focusTextField(): void;
   blurTextField(): void;
+  /** The capture area drawn at `pixelRatio` times its size, as PNG bytes. */
+  renderCapture(pixelRatio: number): Promise<Uint8Array>;
+  /** Closes the editor with the uploaded cover. */
+  pop(result: { url: string; uri: string }): void;
 }
+
+/** One report of a canvas gesture: how many fingers, the focal point's movement since the last report, and the pinch's scale and rotation since it began. */
+export interface CanvasGestureUpdate {
+  pointerCount: number;
+  focalDelta: { x: number; y: number };
+  scale: number;
+  rotation: number;
+}
+
+export const CAPTURE_PIXEL_RATIO = 3;
+export const CAPTURE_FILE_NAME = 'template.png';
+export const UPLOADING_TEXT = '封面上传中，请稍等...';
+export const CAPTURE_FAILED_TEXT = '封面生成失败，请稍后重试';
+const clampScale = (value: number) => Math.min(3, Math.max(0.5, value));
 
 export class CoverEditController extends BasePageController {
   readonly toolTemplateList = toolTemplateList;
@@ -419,7 +438,80 @@ export class CoverEditController extends BasePageController {
     this.deps.track('select_template_click', { bookid: this.bookId, style_cover: aiStyleTypeText[this.type] ?? '', entry: this.enterFrom });
   }
 
+  // ---- canvas gestures ----
+
+  scaleStart(): void {
+    const sticker = this.currentSticker;
+    if (sticker) this.safeUpdate(() => (sticker.isMoving = true));
+  }
+
+  /** Two fingers scale and turn the current sticker; one finger moves it from its second report on. */
+  scaleEvent(update: CanvasGestureUpdate): void {
+    const sticker = this.currentSticker;
+    if (!sticker) return;
+    this.safeUpdate(() => {
+      if (update.pointerCount >= 2) {
+        if (!this.isDoubleScaling) {
+          this.baseScale = sticker.scale;
+          this.baseRotation = sticker.rotation;
+          this.isDoubleScaling = true;
+          this.isSingleMoving = false;
+        }
+        sticker.rotation = (this.baseRotation ?? 0) + update.rotation;
+        sticker.scale = (this.baseScale ?? 1) * clampScale(update.scale);
+      } else if (update.pointerCount === 1) {
+        if (this.isSingleMoving) sticker.moveTo([sticker.position[0] + update.focalDelta.x, sticker.position[1] + update.focalDelta.y]);
+        else {
+          this.baseScale = undefined;
+          this.baseRotation = undefined;
+          this.isDoubleScaling = false;
+          this.isSingleMoving = true;
+        }
+      }
+    });
+  }
+
+  scaleEnd(): void {
+    this.safeUpdate(() => {
+      if (this.currentSticker) this.currentSticker.isMoving = false;
+      this.baseScale = undefined;
+      this.baseRotation = undefined;
+      this.isSingleMoving = false;
+      this.isDoubleScaling = false;
+    });
+  }
+
   // ---- capture ----
+
+  /**
+   * "完成": after the checks, the canvas repaints without the selection, the capture area is
+   * drawn at three times its size, kept as "template.png" in the temporary directory and
+   * uploaded with the AI label and the AI cover page's watermark choice; the editor closes with
+   * the cover's URL and URI. A failure to draw, write or upload leaves the editor open.
+   */
+  async capturePng(): Promise<void> {
+    const checked = this.checkBeforeCapture();
+    const host = this.host;
+    if (!checked || !host) return;
+    let result: UriImageResult;
+    try {
+      await this.deps.wait(100);
+      const png = await host.renderCapture(CAPTURE_PIXEL_RATIO);
+      const folder = this.tempDirPath !== '' ? this.tempDirPath : await this.deps.files.store.temporaryDirectory();
+      await this.deps.files.store.writeFile(`${folder}/${CAPTURE_FILE_NAME}`, png);
+      this.deps.showLoadingToast(UPLOADING_TEXT);
+      try {
+        result = await this.deps.upload(png, CAPTURE_FILE_NAME, { isUseAiLabel: true, isUseWaterMark: checked.watermark });
+      } finally {
+        this.deps.dismissToast();
+      }
+    } catch (error) {
+      console.debug('cover editor: the cover was not made', error);
+      return;
+    }
+    if (result.uri) host.pop({ url: result.url ?? '', uri: result.uri });
+    else this.deps.toast(CAPTURE_FAILED_TEXT);
+  }
 
   /**
    * The checks before the cover is rendered: the selection is cleared and the title, the scene

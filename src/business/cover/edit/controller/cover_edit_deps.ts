@@ -5,6 +5,7 @@
  */
 import type { AIStyleType } from '../../../../qy_idl/common/enum_type_pb';
 import { QyToast } from '../../../../qy_ui_kit/components/toast/toast';
+import { ImagePickerResult, type UriImageResult } from '../../../../qy_ui_kit/image_select/image_picker_result';
 import { Evtrak } from '../../../../services/evtrak/evtrak';
 import { FontRegistry } from '../../../../services/files/font_registry';
 import { HOST_FILES } from '../../../../services/files/file_store';
@@ -32,6 +33,11 @@ export interface CoverEditDeps {
   track(event: string, params: Record<string, unknown>): void;
   /** The AI cover page's switch "展示AI水印". */
   watermark(): boolean;
+  wait(ms: number): Promise<void>;
+  /** A toast with the loading mark that stays until dismissed. */
+  showLoadingToast(text: string): void;
+  dismissToast(): void;
+  upload(png: Uint8Array, fileName: string, flags: { isUseAiLabel: boolean; isUseWaterMark: boolean }): Promise<UriImageResult>;
 }
 
 export function defaultCoverEditDeps(): CoverEditDeps {
@@ -52,6 +58,10 @@ export function defaultCoverEditDeps(): CoverEditDeps {
       void evtrak.send(event, { extMap: params });
     },
     watermark: () => PageRegistry.instance.find(CoverPageController)?.showWatermark ?? false,
+    wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+    showLoadingToast: (text) => QyToast.show(text, null, { showLoading: true, duration: 60 }),
+    dismissToast: () => QyToast.dismiss(),
+    upload: (png, fileName, flags) => ImagePickerResult.uploadImageBytesForUri(png, fileName, 'image/png', flags),
   };
 }
 
