@@ -23,6 +23,7 @@ import { installShortArticleService } from './library/short_article_service';
 import { installShortIncomeService } from './library/short_income_service';
 import { installShortCoverService } from './cover/short_cover_service';
 import { installAiCoverService } from './cover/ai_cover_service';
+import { installCoverEditService } from './cover/book_cover_edit_service';
 import { installReferralTrafficService } from './library/referral_traffic_service';
 import { installThanksService } from './library/thanks_service';
 import { installBookNameLabService } from './library/book_name_lab_service';
@@ -77,6 +78,7 @@ export function installStandInServices(server: StandInServer): void {
   installShortArticleService(server, accounts, library);
   installShortCoverService(server);
   installAiCoverService(server, accounts);
+  installCoverEditService(server);
   installShortIncomeService(server, accounts);
   const generations = installAiWritingService(server, accounts);
   installPlotIdeaService(server, accounts, library, generations);

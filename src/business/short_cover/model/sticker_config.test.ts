@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { FileStore } from '../../../services/files/file_store';
-import { CoverResourceError, DownloadStatus } from '../resources/cover_resource_types';
+import { CoverResourceError, DownloadStatus } from '../../common/cover/cover_resource_types';
 import { colorFromArray } from './cover_color';
 import { Sticker } from './sticker';
 import { luaPictureName, StickerConfig, type DecodePictureSize } from './sticker_config';

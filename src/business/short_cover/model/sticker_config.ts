@@ -3,7 +3,7 @@
  * and, once its content file is read, its nominal box and its children.
  */
 import { insideFolder } from '../../../services/files/safe_unzip';
-import { checkedId, CoverResourceError, DownloadStatus, type CoverFiles } from '../resources/cover_resource_types';
+import { checkedId, CoverResourceError, DownloadStatus, type CoverFiles } from '../../common/cover/cover_resource_types';
 import { TextResources } from '../resources/text_resources';
 import { asObject, numbers } from './content_fields';
 import { BaseParams, EntityType } from './sticker_params';

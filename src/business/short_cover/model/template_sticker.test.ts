@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CoverResourceError } from '../resources/cover_resource_types';
+import { CoverResourceError } from '../../common/cover/cover_resource_types';
 import { colorFromArgbText, colorFromArray, TRANSPARENT } from './cover_color';
 import { readTemplateContent, TemplateSticker, TemplateStickerImageType, TemplateStickerTextType, TemplateStickerType } from './template_sticker';
 

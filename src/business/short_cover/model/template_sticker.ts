@@ -4,7 +4,7 @@
  * and sizes are pixels of the cover (width w, height h); angles are radians.
  */
 import { insideFolder } from '../../../services/files/safe_unzip';
-import { CoverResourceError } from '../resources/cover_resource_types';
+import { CoverResourceError } from '../../common/cover/cover_resource_types';
 import { colorFromArgbText, TRANSPARENT, type CoverColor } from './cover_color';
 import { asObject, bool, ContentFormatError, int, list, num, numbers, text, type Json } from './content_fields';
 

@@ -8,7 +8,7 @@ import { HOST_FILES } from '../../../services/files/file_store';
 import { Carvek } from '../../../wz_carvek/client/carvek';
 import { builtinTemplateEntries } from './builtin_templates';
 import { buildEach, styleEntriesOf, templateEntriesOf } from './cover_resource_lists';
-import { CoverResourceError, DownloadStatus } from './cover_resource_types';
+import { CoverResourceError, DownloadStatus } from '../../common/cover/cover_resource_types';
 import { TemplateResource } from './template_resource';
 import { TextResources } from './text_resources';
 

@@ -6,8 +6,8 @@
  *   T/ai_cover/font_family/<font id>.<file type> (the font file, copied unchanged).
  */
 import { unzipInto } from '../../../services/files/safe_unzip';
-import { asEntry, optionalBool, optionalList, requiredText } from './entry_fields';
-import { checkedId, CoverResourceError, downloadUrlOf, DownloadStatus, fontFileTypeOf, TemplateType, type CoverFiles } from './cover_resource_types';
+import { asEntry, optionalBool, optionalList, requiredText } from '../../common/cover/entry_fields';
+import { checkedId, CoverResourceError, downloadUrlOf, DownloadStatus, fontFileTypeOf, TemplateType, type CoverFiles } from '../../common/cover/cover_resource_types';
 
 export class FontFamilyResources {
   downloadStatus: DownloadStatus = DownloadStatus.notSet;

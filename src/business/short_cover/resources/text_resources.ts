@@ -7,8 +7,8 @@
  */
 import { insideFolder, unzipInto } from '../../../services/files/safe_unzip';
 import { defaultStylePreview } from './builtin_templates';
-import { asEntry, optionalList, requiredText } from './entry_fields';
-import { checkedId, CoverResourceError, DependResourceType, downloadUrlOf, DownloadStatus, type CoverFiles } from './cover_resource_types';
+import { asEntry, optionalList, requiredText } from '../../common/cover/entry_fields';
+import { checkedId, CoverResourceError, DependResourceType, downloadUrlOf, DownloadStatus, type CoverFiles } from '../../common/cover/cover_resource_types';
 
 export const DEFAULT_STYLE_ID = 'morenziti';
 export const DEFAULT_STYLE_NAME = '默认字体';

@@ -1,5 +1,6 @@
 /**
- * What the cover maker's downloadable resources share: their download states, the files they
+ * What the cover tools' downloadable resources share (the short-story cover maker's and the
+ * book-cover editor's): their download states, the files they
  * reach (the host's temporary directory and download cache), and the checks on the ids and
  * names that become paths.
  */

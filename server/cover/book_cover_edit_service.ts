@@ -1,0 +1,58 @@
+/**
+ * The book-cover editor's resources in the stand-in: template zips built at start from
+ * `fixtures/book_templates/` (one folder per template, named by its id, pictures drawn by
+ * `stand_in_png`), a drawn preview of each, and the stand-in's own font, served under
+ * "/stand-in/cover-edit/". The setting entries "cover_edit_font_family" and
+ * "cover_edit_template" (`fixtures/settings.json`) name them.
+ *
+ *   templates/<id>.zip   a folder <id>/ with content.json and its pictures
+ *   fonts/cover_block.ttf the stand-in font
+ *   previews/<id>.svg    the preview of a template or font
+ */
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { zipSync, type Zippable } from 'fflate';
+import type { StandInServer } from '../stand_in_server';
+import type { CoverFile } from './short_cover_service';
+import { standInFont } from './stand_in_font';
+import { bandPng, framePng } from './stand_in_png';
+
+export const COVER_EDIT_FILES_PATH = '/stand-in/cover-edit/';
+const TEMPLATES = fileURLToPath(new URL('./fixtures/book_templates/', import.meta.url));
+
+/** Pictures the templates name, drawn at start: template id → file name → bytes. */
+const DRAWN: Record<string, Record<string, () => Uint8Array>> = {
+  bc_person_1: { 'band.png': () => bandPng(290, 116, [20, 16, 40]) },
+  bc_scene_1: { 'band.png': () => bandPng(290, 96, [10, 30, 50]) },
+  bc_point_1: { 'deco.png': () => framePng(240, 48, 4, [255, 95, 0]) },
+};
+
+function previewSvg(label: string, fill: string): Uint8Array {
+  const text = label.replace(/[<>&"']/g, (char) => `&#${char.charCodeAt(0)};`);
+  return new TextEncoder().encode(
+    `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="160" viewBox="0 0 120 160"><rect width="120" height="160" rx="8" fill="${fill}"/><text x="60" y="88" font-size="14" text-anchor="middle" fill="#fff" font-family="sans-serif">${text}</text></svg>`,
+  );
+}
+
+/** Builds every served file once. */
+export function buildCoverEditFiles(): Map<string, CoverFile> {
+  const files = new Map<string, CoverFile>();
+  for (const id of readdirSync(TEMPLATES)) {
+    const folder = join(TEMPLATES, id);
+    if (!statSync(folder).isDirectory()) continue;
+    const content: Zippable = {};
+    for (const name of readdirSync(folder)) content[name] = new Uint8Array(readFileSync(join(folder, name)));
+    for (const [name, draw] of Object.entries(DRAWN[id] ?? {})) content[name] = draw();
+    files.set(`templates/${id}.zip`, { contentType: 'application/zip', bytes: zipSync({ [id]: content }) });
+    files.set(`previews/${id}.svg`, { contentType: 'image/svg+xml', bytes: previewSvg(id, '#8A6A4A') });
+  }
+  files.set('fonts/cover_block.ttf', { contentType: 'font/ttf', bytes: standInFont() });
+  files.set('previews/cover_block.svg', { contentType: 'image/svg+xml', bytes: previewSvg('Block', '#333') });
+  return files;
+}
+
+export function installCoverEditService(server: StandInServer): void {
+  const files = buildCoverEditFiles();
+  server.onFiles(COVER_EDIT_FILES_PATH, (path) => files.get(path.slice(COVER_EDIT_FILES_PATH.length)));
+}
