@@ -25,7 +25,7 @@ export function QyBookSelectorCard({ data, index, selected = data.selected, onTa
     >
       <div style={{ position: 'relative', width: dp(44), height: dp(60), borderRadius: dp(4), overflow: 'hidden', flexShrink: 0, background: `url("${PLACEHOLDER}") center / cover` }}>
         {data.coverUrl !== '' && <img src={data.coverUrl} alt="" onError={(event) => (event.currentTarget.style.visibility = 'hidden')} style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />}
-        {BookSelectorSettings.coverOverlayUrl !== '' && <img src={BookSelectorSettings.coverOverlayUrl} alt="" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }} />}
+        {BookSelectorSettings.coverOverlayUrl !== '' && <img src={BookSelectorSettings.coverOverlayUrl} alt="" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} />}
       </div>
       <div style={{ marginLeft: dp(12), flex: 1, minWidth: 0 }}>
         <div style={{ width: dp(textWidth), fontSize: dp(14), fontWeight: 500, lineHeight: 18 / 14, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{data.bookName}</div>
