@@ -79,7 +79,7 @@ export function CommentFeedDetail(): ReactNode {
   const appBar = (
     <div style={{ flex: 'none', paddingTop: 'env(safe-area-inset-top)', background: '#fff', position: 'relative', zIndex: 2, boxShadow: model.scrollOffset < offsets.switchOffset ? 'none' : '0 0.5px 1px rgba(0, 0, 0, 0.12)' }}>
       <div style={{ height: 48, display: 'flex', alignItems: 'center' }}>
-        <div role="button" aria-label="返回" data-testid="navbar-back" onClick={() => context.navigator.pop()} style={{ paddingLeft: 20, paddingRight: 8, flex: 'none', cursor: 'pointer' }}>
+        <div role="button" aria-label="返回" data-testid="navbar-back" onClick={() => context.navigator.pop()} style={{ width: 56, boxSizing: 'border-box', paddingLeft: 20, flex: 'none', cursor: 'pointer' }}>
           <img src="/assets/images/common/back_black.png" alt="" style={{ width: 24, height: 24, display: 'block' }} />
         </div>
         <DetailTitleBar offset={model.scrollOffset} offsets={offsets} isLoading={state.isLoading} pageTitle={state.pageTitle} contentTitle={isParagraph ? model.currentPara.text : model.currentChapter.title} isParagraph={isParagraph} />

@@ -20,7 +20,7 @@ export function DetailTitleBar({ offset, offsets, isLoading, pageTitle, contentT
   const bar = titleBarAt(offset, offsets, isLoading);
   if (bar.kind === 'content') {
     return (
-      <div data-testid="detail-title" data-kind="content" style={{ flex: 1, minWidth: 0, height: 48, display: 'flex', flexDirection: 'column', justifyContent: 'flex-end', opacity: bar.opacity }}>
+      <div data-testid="detail-title" data-kind="content" style={{ flex: 1, minWidth: 0, height: 48, margin: '0 16px', display: 'flex', flexDirection: 'column', justifyContent: 'flex-end', opacity: bar.opacity }}>
         <div style={{ height: 36, marginBottom: bar.bottomMargin, marginLeft: -30, display: 'flex', alignItems: 'center' }}>
           <span style={{ fontSize: dp(13), fontWeight: 400, lineHeight: 1.2, color: isParagraph ? 'rgba(0, 0, 0, 0.8)' : '#000', textAlign: 'left', ...lines(isParagraph ? 2 : 1) }}>{contentTitle}</span>
         </div>
@@ -28,7 +28,7 @@ export function DetailTitleBar({ offset, offsets, isLoading, pageTitle, contentT
     );
   }
   return (
-    <div data-testid="detail-title" data-kind="page" style={{ flex: 1, minWidth: 0, textAlign: 'center', fontSize: dp(17), fontWeight: 500, lineHeight: 1.2, color: '#000', opacity: bar.opacity, ...lines(1) }}>
+    <div data-testid="detail-title" data-kind="page" style={{ flex: 1, minWidth: 0, margin: '0 16px', textAlign: 'center', fontSize: dp(17), fontWeight: 500, lineHeight: 1.2, color: '#000', opacity: bar.opacity, ...lines(1) }}>
       {pageTitle}
     </div>
   );

@@ -57,7 +57,7 @@ export function CommentPanelFilter({ args, close, deps }: { args: CommentPanelFi
     );
   }
   return (
-    <div data-testid="comment-panel-filter" style={{ width: `calc(var(--u) * 375 - ${dp(40)})`, height: dp(CARD_HEIGHT), background: '#fff', borderRadius: dp(12), overflow: 'hidden', boxShadow: '0 4px 20px rgba(0, 0, 0, 0.08)' }}>
+    <div data-testid="comment-panel-filter" style={{ width: `calc(var(--u) * 375 - ${dp(40)})`, height: dp(CARD_HEIGHT), background: '#fff', borderRadius: dp(12), overflow: 'hidden', boxShadow: '0 4px 24px rgba(0, 0, 0, 0.16)' }}>
       {content}
     </div>
   );
