@@ -114,7 +114,6 @@ test.describe('the comment detail page at 375 × 812', () => {
     await page.mouse.wheel(0, 400);
     await expect(page.getByTestId('detail-title')).toHaveAttribute('data-kind', 'content');
     await expect(page.getByTestId('detail-title')).toHaveText(paragraphs[11]);
-    await page.waitForTimeout(300);
     await StartUp.screenshot(page, testInfo.outputPath('comment-feed-detail-scrolled.png'));
     await page.mouse.wheel(0, -400);
     await expect(page.getByTestId('detail-title')).toHaveAttribute('data-kind', 'page');
@@ -127,7 +126,6 @@ test.describe('the comment detail page at 375 × 812', () => {
     await expect(card.getByTestId('panel-switch')).toContainText('段落12');
     await card.getByTestId('panel-group').filter({ hasText: '1-10段' }).click();
     await expect(card.getByTestId('panel-paragraph')).toHaveCount(10);
-    await page.waitForTimeout(300);
     await StartUp.screenshot(page, testInfo.outputPath('comment-feed-detail-panel.png'));
     const ofThird = nextList(page, PARA_LIST_PATH, (query) => query.get('para_index') === '2');
     await card.getByTestId('panel-paragraph').nth(2).click();

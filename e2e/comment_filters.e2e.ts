@@ -71,7 +71,6 @@ test.describe('the comment page filters at 375 × 812', () => {
     const card = page.getByTestId('comment-panel-filter');
     await expect(card.getByTestId('panel-chapter')).toHaveCount(3, { timeout: 10_000 });
     await expect(card.getByTestId('panel-range')).toHaveText(['全部章节']);
-    await page.waitForTimeout(300);
     await StartUp.screenshot(page, testInfo.outputPath('comment-filter-card.png'));
     const chapter = card.getByTestId('panel-chapter').nth(1);
     const title = (await chapter.textContent()) ?? '';
