@@ -18,7 +18,6 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   '/task_items',
   '/mine',
   '/reply_feed_detail',
-  '/comment_feed_detail',
   '/about',
   '/fans',
   '/help',

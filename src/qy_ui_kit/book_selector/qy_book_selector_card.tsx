@@ -25,10 +25,10 @@ export function QyBookSelectorCard({ data, index, selected = data.selected, onTa
     >
       <div style={{ position: 'relative', width: dp(44), height: dp(60), borderRadius: dp(4), overflow: 'hidden', flexShrink: 0, background: `url("${PLACEHOLDER}") center / cover` }}>
         {data.coverUrl !== '' && <img src={data.coverUrl} alt="" onError={(event) => (event.currentTarget.style.visibility = 'hidden')} style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />}
-        {BookSelectorSettings.coverOverlayUrl !== '' && <img src={BookSelectorSettings.coverOverlayUrl} alt="" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }} />}
+        {BookSelectorSettings.coverOverlayUrl !== '' && <img src={BookSelectorSettings.coverOverlayUrl} alt="" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} />}
       </div>
       <div style={{ marginLeft: dp(12), flex: 1, minWidth: 0 }}>
-        <div style={{ width: dp(textWidth), fontSize: dp(14), fontWeight: 500, lineHeight: 18 / 14, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{data.bookName}</div>
+        <div data-testid="book-card-name" style={{ width: dp(textWidth), fontSize: dp(14), fontWeight: 500, lineHeight: 18 / 14, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{data.bookName}</div>
         {data.subtitle !== '' && <div style={{ marginTop: dp(4), width: dp(textWidth + 2), fontSize: dp(12), color: 'rgba(0, 0, 0, 0.4)', lineHeight: 20 / 12, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{data.subtitle}</div>}
       </div>
       {selected ? <QyCardCheckIcon size={16} color={0xffff5f00} /> : data.showUncheck ? <img src="/assets/images/common/uncheck.png" alt="" style={{ width: dp(16), height: dp(16) }} /> : <div style={{ width: dp(16) }} />}

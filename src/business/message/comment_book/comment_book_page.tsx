@@ -3,7 +3,7 @@
  * chapter or paragraph comments) in the comment frame, the new ones first with the seen-all line,
  * the tip and the new-comments pill; pull down to reload, pull up for more.
  */
-import { type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import type { CommentInfo } from '../../../qy_idl/common/common_pb';
 import { MessageType } from '../../../qy_idl/common/enum_type_pb';
 import { BaseWidget } from '../../../common/mixins/base_widget';
@@ -18,11 +18,17 @@ import { usePageController } from '../../common/use_page_controller';
 import { COMMENT_FRAME_KEYS } from '../comment/comment_events';
 import { CommentCard } from '../comment/components/comment_card';
 import { CommentMask } from '../comment/components/comment_mask';
+import { openCommentPanelFilter } from '../comment/components/comment_panel_filter';
 import { showNewCommentHintBottomSheet } from '../comment/components/new_comment_hint_bottom_sheet';
 import { ALL_CHAPTERS_ID } from '../comment/model/comment_model';
 import { BookSwitchAction, FadingTitle, NewCommentsPill, SeenAllLine, SettingsAction, TopTips } from './comment_book_parts';
 import { commentBookArgsOf, groupComments, pillText, tipText, typeMap, type CommentRow } from './comment_book_rules';
 import { CommentBookState } from './comment_book_state';
+import { CommentBookFilters } from './comment_book_filters';
+import { ChapterFilterButton, FilterPanel } from './comment_book_filter_panel';
+import { FilterMenu } from './comment_book_filter_menu';
+import { showBookFilterPanel } from './comment_book_switch_sheet';
+import type { QyDropdownMenuState } from '../../../common/ui/qy_dropdown_menu/qy_dropdown_menu_state';
 
 export const EMPTY_TEXT = '评论空空如也，作品嗷嗷待哺';
 
@@ -93,10 +99,13 @@ export function CommentBook(): ReactNode {
   const route = useRoute();
   const context = useBuildContext();
   const state = usePageController(() => new CommentBookState(commentBookArgsOf(route.settings.arguments)));
+  const [filters] = useState(() => new CommentBookFilters(state));
+  const menu = useRef<QyDropdownMenuState>(null);
   const model = useNotifier(state.model);
   useNotifier(state.refreshController);
   const s = adapterForAll390(useSizeContext());
   const type = state.type ?? MessageType.CHAPTER;
+  const showChapterButton = !state.filterConfig.newFilter && type !== MessageType.BOOK && state.type !== undefined && model.chapterTotal > 0;
   const showPill = !state.isLoading && !state.isError && model.newTotalBookComments > 0 && model.currentChapterId === ALL_CHAPTERS_ID;
 
   const appBar = (
@@ -111,13 +120,19 @@ export function CommentBook(): ReactNode {
             books={model.bookList}
             newFilter={state.filterConfig.newFilter}
             onTap={() => {
-              if (!state.filterConfig.newFilter) model.expansion = !model.expansion;
+              if (state.filterConfig.newFilter) {
+                menu.current?.removeOverlay();
+                showBookFilterPanel(context, state, filters);
+              } else {
+                model.expansion = !model.expansion;
+              }
               state.deps.track('screen_click', { book_id: model.bookId, type_path: typeMap[type] });
             }}
           />
           <SettingsAction
             onTap={() => {
               model.expansion = false;
+              menu.current?.removeOverlay();
               void showNewCommentHintBottomSheet(context, type);
             }}
           />
@@ -128,11 +143,19 @@ export function CommentBook(): ReactNode {
 
   const body = (
     <div data-testid="comment-book-page" style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      {!state.filterConfig.newFilter && <div style={{ height: 0.5, background: 'rgba(0, 0, 0, 0.08)', flex: 'none' }} />}
+      {state.filterConfig.newFilter ? <FilterMenu state={state} filters={filters} menuRef={menu} /> : <div style={{ height: 0.5, background: 'rgba(0, 0, 0, 0.08)', flex: 'none' }} />}
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
         <div style={{ position: 'absolute', inset: 0 }}>
           <Content state={state} />
+          {showChapterButton && (
+            <ChapterFilterButton
+              onTap={() => {
+                if (filters.canOpenChapterPanel()) void openCommentPanelFilter(context, { model, type, fromDetail: false, eventKey: COMMENT_FRAME_KEYS.commentPage }, 142 * s);
+              }}
+            />
+          )}
         </div>
+        <FilterPanel state={state} filters={filters} />
         {showPill && <NewCommentsPill text={pillText(model.newTotalBookComments, state.type)} s={s} onTap={() => state.onPillTap()} />}
       </div>
     </div>

@@ -30,10 +30,12 @@ export enum CommentSort {
   DEFAULT_COMMENT_SORT = 2,
 }
 
-/** A group of ten paragraphs in the paragraph panel: the indexes of its first and last paragraph. */
+/** A group of up to ten paragraphs in the paragraph panel, with its label ("1-10段"). */
 export interface ParaCategorySegment {
-  startIndex: number;
-  endIndex: number;
+  /** The group's position, from 0. */
+  index: number;
+  paraList: CommentParagraph[];
+  title: string;
 }
 
 /** "0" with an empty title: all chapters. */
