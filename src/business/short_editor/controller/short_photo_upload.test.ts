@@ -94,5 +94,6 @@ describe('the picture upload of the short-story editor', () => {
   it.each([
     ['/tmp/crop/cropped_1.png', 'image/png'],
     ['/tmp/a.b/photo.jpeg', 'image/jpeg'],
+    ['blob:http://127.0.0.1:4723/c822cde0-f28e-4270', 'image/png'],
   ])('the type of %s is %s', (path, type) => expect(pictureTypeOf(path)).toBe(type));
 });

@@ -42,9 +42,14 @@ export function defaultShortPhotoUploadDeps(): ShortPhotoUploadDeps {
   };
 }
 
-/** "image/" and the text after the path's last dot: "image/png" for a cropped picture. */
+/**
+ * "image/" and the extension of the file's name: "image/png" for a cropped picture. A path whose
+ * last segment has no extension (an opaque address) is the crop's own PNG.
+ */
 export function pictureTypeOf(path: string): string {
-  return `image/${path.slice(path.lastIndexOf('.') + 1)}`;
+  const name = path.slice(path.lastIndexOf('/') + 1);
+  const dot = name.lastIndexOf('.');
+  return `image/${dot >= 0 && dot < name.length - 1 ? name.slice(dot + 1) : 'png'}`;
 }
 
 /**

@@ -142,6 +142,7 @@ export function MutipleTitleBottomSheet({ themeName, onBack, onSave, model, from
         horizontalPadding={16}
         isPad={isPad}
         maskColor={theme.sheetColor}
+        adjustForKeyboard
         topBar={<BottomSheetTopBar showTitleBar title="推荐标题" color={text} leftActions={left} rightActions={right} />}
         bottomBar={saveBar}
         child={content}
