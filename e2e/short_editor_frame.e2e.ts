@@ -111,7 +111,7 @@ test.describe('the short-story editor frame at 375 × 812', () => {
     await expect(page.getByTestId('short-editor-word-count')).toHaveText('1200/1000');
     await expect(page.getByTestId('short-editor-word-count-value')).toHaveCSS('color', ACCENT);
 
-    await toolbarItem(page, 'footerBar/img').click();
+    await toolbarItem(page, 'footerBar/quote').click();
     await expect(page.getByText('非button类型')).toBeVisible();
     await toolbarItem(page, 'footerBar/undo').click();
     await expect(pageBody(page)).toHaveAttribute('data-toolbar-key', 'footerBar/undo');

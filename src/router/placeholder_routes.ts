@@ -28,7 +28,6 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   '/activity-page',
   '/short-income-page',
   '/short-cover-edit',
-  '/short-cover-preview-page',
   '/gift',
   '/income',
   '/cert',

@@ -5,7 +5,11 @@
 // explanation sheets). What comes back it applies, and notes on <body> for the journeys:
 // data-head-key, data-toolbar-key, data-second-key (the last tap of each), data-confirm (the last
 // "onConfirmClick" data), data-confirm-answer and data-alert (the calls' answers),
-// data-auto-chapter (the sheet's switch), data-modal-closes, data-chapter-key and data-font-color.
+// data-auto-chapter (the sheet's switch), data-modal-closes, data-chapter-key, data-font-color,
+// data-image-upload (the last "onImageUpload") and data-multi-title (the titles it holds). The
+// picture item ("footerBar/img") asks for the picture sheet, the second toolbar's "推荐标题" for
+// the title sheet; the uploaded picture goes in at the end and the recommended title shows under
+// the name.
 // `ShortFrame.start(call)` sets it up; `ShortFrame.onEvent(name, data)` takes the app's events.
 window.ShortFrame = (function () {
   var body = document.body;
@@ -29,7 +33,8 @@ window.ShortFrame = (function () {
     { key: 'footerBar/redo', type: 'button', disable: true, style: { color: 'rgba(0,0,0,0.3)', background: '#f6f6f6' } },
     { key: 'footerBar/divider' },
     { key: 'footerBar/text', type: 'button', style: GREY },
-    { key: 'footerBar/img', type: 'icon', style: GREY },
+    { key: 'footerBar/img', type: 'button', style: GREY },
+    { key: 'footerBar/quote', type: 'icon', style: GREY },
     { key: 'footerBar/hide', type: 'button', style: GREY },
   ];
   var SECOND = [
@@ -38,6 +43,7 @@ window.ShortFrame = (function () {
     { key: 'footerBar/divider' },
     { key: 'text/bold', type: 'button', showText: true, text: '加粗', style: { color: '#222222', fontSize: 14, isBold: true } },
     { key: 'footerBar/alignCenter', type: 'button', style: GREY },
+    { key: 'text/mutipleTitle', type: 'button', showText: true, text: '推荐标题', style: { color: '#222222', fontSize: 14 } },
   ];
 
   function configModal(title) {
@@ -74,6 +80,32 @@ window.ShortFrame = (function () {
       if (!h5Control && body.dataset.confirmControl !== 'page') confirmOpen = false;
       if (confirmed && !h5Control) document.getElementById('title').value = '';
     });
+  }
+
+  // The story's titles: the first is its name, the second the recommended title shown under it.
+  function showTitles(titles) {
+    var list = Array.isArray(titles) ? titles : [];
+    var line = document.getElementById('multi-title');
+    line.textContent = typeof list[1] === 'string' && list[1] !== '' ? '推荐标题：' + list[1] : '';
+    body.dataset.multiTitle = JSON.stringify(list);
+  }
+
+  // The uploaded picture goes in at the end of the text, as a paragraph of its own.
+  function insertPicture(data) {
+    if (typeof data.url !== 'string' || data.url === '') return;
+    var content = document.getElementById('content');
+    var paragraph = document.createElement('p');
+    var picture = document.createElement('img');
+    picture.src = data.url;
+    picture.alt = '';
+    if (data.width > 0) picture.width = data.width;
+    if (data.height > 0) picture.height = data.height;
+    picture.style.maxWidth = '100%';
+    picture.style.height = 'auto';
+    paragraph.appendChild(picture);
+    content.appendChild(paragraph);
+    body.dataset.imageUpload = JSON.stringify(data);
+    content.dispatchEvent(new Event('input'));
   }
 
   function button(label, id, onClick) {
@@ -132,6 +164,8 @@ window.ShortFrame = (function () {
       }
     } else if (name === 'onToolbarClick') {
       body.dataset.toolbarKey = String(data.key);
+      // The picture sheet answers with "onImageUpload", never the call.
+      if (data.key === 'footerBar/img') call('showFunctionModal', { type: 'photo' });
       if (data.key === 'footerBar/text') {
         secondShown = !secondShown;
         if (secondShown) call('showSecondToolbar', { tids: ['secondFooter'] });
@@ -139,6 +173,12 @@ window.ShortFrame = (function () {
       }
     } else if (name === 'onSecondToolbarClick') {
       body.dataset.secondKey = String(data.key);
+      if (data.key === 'text/mutipleTitle') {
+        // The title sheet answers with "onGetMultiTitle", never the call.
+        secondShown = false;
+        call('hideSecondToolbar', {});
+        call('showFunctionModal', { type: 'mutipleTitle' });
+      }
       if (data.type === 'color' && data.style) {
         document.getElementById('content').style.color = data.style.background;
         body.dataset.fontColor = data.style.background;
@@ -164,11 +204,15 @@ window.ShortFrame = (function () {
       } else if (typeof data.key === 'string' && data.key.indexOf('chapter/') === 0) {
         body.dataset.chapterKey = data.key;
       }
+    } else if (name === 'onImageUpload') {
+      insertPicture(data);
+    } else if (name === 'onGetMultiTitle') {
+      showTitles(data.mutiTitle);
     } else if (name === 'onModalClose') {
       modalCloses += 1;
       body.dataset.modalCloses = String(modalCloses);
     }
   }
 
-  return { start: start, onEvent: onEvent, words: words };
+  return { start: start, onEvent: onEvent, words: words, showTitles: showTitles };
 })();

@@ -30,6 +30,7 @@ import { EditorTipCards } from '../common/ui/editor_frame/editor_tip_cards';
 import { debounce } from '../../common/utils/debounce';
 import { WronglyStatusBottomSheet } from './audit/wrongly_status_bottom_sheet';
 import { MARK_DIALOG_LEAD, MARK_DIALOG_TITLE, markDialogText } from './audit/short_editor_tips';
+import { openPhotoSheet, showMutipleBottomSheet } from './components/short_function_sheets';
 
 export const RESTORE_DIALOG_TEXT = '检测到有一个章节未保存，是否继续编辑';
 export const ABANDON_DIALOG_TEXT = '是否放弃本次修改';
@@ -134,6 +135,8 @@ export function ShortEditorPage(): ReactNode {
     controller.showChapterGuideDialog = openChapterGuide;
     controller.showCorrectPanelSheet = openCorrectPanel;
     controller.showMarkDialog = openMarkDialog;
+    controller.showPhotoSheet = openPhotoSheet;
+    controller.showMutipleTitleSheet = showMutipleBottomSheet;
     controller.onReady();
     const onResize = () => controller.didChangeMetrics(readWindowMetrics());
     window.addEventListener('resize', onResize);

@@ -126,14 +126,18 @@ describe('the frame state the page sets', () => {
   });
 
   it.each([
-    ['photo', false],
-    ['mutipleTitle', false],
-    ['share', true],
-  ])('"showFunctionModal" of type %s answered: %s', async (type, answered) => {
+    ['photo', false, 'photo'],
+    ['mutipleTitle', false, 'titles'],
+    ['share', true, null],
+  ])('"showFunctionModal" of type %s answered: %s; opens %s', async (type, answered, opened) => {
     const page = await ready();
+    const sheets: string[] = [];
+    page.controller.showPhotoSheet = () => void sheets.push('photo');
+    page.controller.showMutipleTitleSheet = () => void sheets.push('titles');
     const reply = page.call('showFunctionModal', { type });
     expect(reply.mock.calls).toEqual(answered ? [[{}, ResultCode.success]] : []);
     expect(page.events('onTriggerBlur')).toEqual([{}]);
+    expect(sheets).toEqual(opened === null ? [] : [opened]);
   });
 
   it('taps on the header options and toolbars reach the page with their records', async () => {

@@ -76,11 +76,12 @@ export const FRAME_HANDLERS: Readonly<Record<string, Handler>> = {
     page.auditBottomSheetStreamController.add({ method: 'updateModal', data: params.update });
     ok(reply);
   },
-  /** The picture and title sheets are answered by their own flows; any other type only blurs. */
+  /** The picture and title sheets answer by their events, never the call; any other type only blurs. */
   showFunctionModal: (page, params, reply) => {
     page.bridgeEngine.fireEvent('onTriggerBlur', {});
-    if (params.type === 'photo' || params.type === 'mutipleTitle') return;
-    ok(reply);
+    if (params.type === 'photo') page.showPhotoSheet?.(page, page.context);
+    else if (params.type === 'mutipleTitle') page.showMutipleTitleSheet?.(page, page.context);
+    else ok(reply);
   },
   showShortChapterModal: (page, params, reply) => {
     const title = textOf(params.title, 'title');

@@ -68,6 +68,10 @@ export class ShortEditorPageController extends BasePageController {
   showCorrectPanelSheet: ((controller: ShortEditorPageController, context: BuildContext | null) => void) | null = null;
   /** Asks "是否申请标注问题？"; set by the page. */
   showMarkDialog: ((controller: ShortEditorPageController, context: BuildContext | null) => void) | null = null;
+  /** Opens the picture sheet for the web page; set by the page. */
+  showPhotoSheet: ((controller: ShortEditorPageController, context: BuildContext | null) => void) | null = null;
+  /** Opens the title sheet from the editor; set by the page. */
+  showMutipleTitleSheet: ((controller: ShortEditorPageController, context: BuildContext | null) => void) | null = null;
   /** Opens the chapter guide; set by the page. Its close calls `onChapterGuideClosed`. */
   showChapterGuideDialog: ((controller: ShortEditorPageController, context: BuildContext | null) => void) | null = null;
 
