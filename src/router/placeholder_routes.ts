@@ -47,7 +47,6 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   '/finish_letter',
   '/level',
   '/qr_scan',
-  '/material_manage',
   '/team_activity_main',
   '/team_activity_detail',
   '/team_activity_history',
