@@ -94,7 +94,7 @@ function buildBtn(config: BottomBarConfig, showHeadBorder: boolean): ReactNode {
   return (
     <QyGestureDetector key={config.text} style={{ flex: 1, display: 'flex', alignItems: 'center' }} onTap={() => (config.disabled && config.onDisabledTap ? config.onDisabledTap() : config.onTap())}>
       {showHeadBorder && <div style={{ width: 1, height: dp(14), background: 'rgba(0, 0, 0, 0.1)', flex: 'none' }} />}
-      <div role="button" data-testid="config-bar-button" aria-disabled={config.disabled} style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: dp(4), padding: `${dp(12)} 0`, color: config.color, fontSize: dp(12), cursor: 'pointer' }}>
+      <div role="button" data-testid="config-bar-button" data-disabled={config.disabled} style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: dp(4), padding: `${dp(12)} 0`, color: config.color, fontSize: dp(12), cursor: 'pointer' }}>
         {config.icon}
         {config.text}
       </div>
@@ -107,7 +107,7 @@ export function ConfigBottomBar({ configs }: { configs: readonly BottomBarConfig
   return <div style={{ display: 'flex', alignItems: 'center' }}>{configs.map((config, index) => buildBtn(config, index > 0))}</div>;
 }
 
-const icon = (src: string, size: number, faded = false): ReactNode => <img src={src} alt="" style={{ width: dp(size), height: dp(size), opacity: faded ? 0.4 : 1 }} />;
+const icon = (src: string, size: number, faded = false): ReactNode => <img src={src} alt="" style={{ width: dp(size), height: dp(size), ...(faded ? { filter: 'brightness(0)', opacity: 0.4 } : {}) }} />;
 
 export function MultiCoverBookCard({ controller }: { controller: MultiCoverController }): ReactNode {
   const book = controller.currentBook;
