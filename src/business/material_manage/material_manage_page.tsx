@@ -144,7 +144,7 @@ export function MaterialManagePage({ deps }: { deps?: () => MaterialManageDeps }
             )}
             {visited.has(1) && (
               <div onScrollCapture={onScroll(1)} style={{ position: 'absolute', inset: 0, pointerEvents: controller.tabIndex === 1 ? 'auto' : 'none' }}>
-                <KeepAliveCom visible={controller.tabIndex === 1} child={<MultiCoverPage />} />
+                <KeepAliveCom key="multi-cover-page" visible={controller.tabIndex === 1} child={<MultiCoverPage />} />
               </div>
             )}
           </div>

@@ -103,6 +103,20 @@ describe('loading', () => {
     expect(controller.currentBook?.bookId).toBe('702');
     expect(deps.calls.getMultiPosterFlight).toHaveBeenLastCalledWith(expect.objectContaining({ bookId: 702n }));
   });
+
+  it('a switch drops the previous book\'s flights, and a late reply for it is not applied', async () => {
+    const { controller, deps } = await started();
+    let late: (value: unknown) => void = () => {};
+    deps.calls.getMultiPosterFlight.mockImplementationOnce(() => new Promise((resolve) => (late = resolve as (value: unknown) => void)) as never);
+    void controller.getFlight();
+    controller.chooseBook(1);
+    expect(controller.flightList).toEqual([]);
+    await vi.runAllTimersAsync();
+    expect(controller.flightList).toHaveLength(1);
+    late(create(GetMultiPosterFlightResponseSchema, { data: { flightList: [flightOf({ flightId: 99n }), flightOf({ flightId: 98n })] } }));
+    await vi.runAllTimersAsync();
+    expect(controller.flightList.map((flight) => flight.flightId)).toEqual([11n]);
+  });
 });
 
 describe('making a cover', () => {

@@ -127,12 +127,15 @@ export class MultiCoverController extends BasePageController {
     }
   }
 
+  /** The flights of the current book; a reply for a book the author has left since is dropped. */
   async getFlight(): Promise<void> {
+    const book = this.currentBook;
     try {
-      const reply = await this.deps.calls.getMultiPosterFlight(create(GetMultiPosterFlightRequestSchema, { bookId: idOf(this.currentBook?.bookId) }));
+      const reply = await this.deps.calls.getMultiPosterFlight(create(GetMultiPosterFlightRequestSchema, { bookId: idOf(book?.bookId) }));
+      if (book !== this.currentBook) return;
       this.safeUpdate(() => (this.flightList = [...(reply.data?.flightList ?? [])]));
     } catch (error) {
-      if (this.isClosed) return;
+      if (this.isClosed || book !== this.currentBook) return;
       void this.setErrorState();
       this.failed(error);
     }
@@ -150,7 +153,11 @@ export class MultiCoverController extends BasePageController {
   chooseBook(index: number): boolean {
     const book = this.bookList[index];
     if (!book || book.bookId === this.bookIdText) return false;
-    this.safeUpdate(() => (this.currentBook = book));
+    // The previous book's flights go at once: their actions would name the new book.
+    this.safeUpdate(() => {
+      this.currentBook = book;
+      this.flightList = [];
+    });
     void this.getFlight();
     return true;
   }
