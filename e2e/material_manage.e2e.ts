@@ -118,7 +118,7 @@ test.describe('the material management page', () => {
     await page.getByRole('tab', { name: '多书名实验' }).last().click();
     await expect(material(page)).toHaveAttribute('data-tab', '0');
     await expect(page.getByTestId('material-app-bar-backdrop')).toHaveAttribute('data-tint', '#A5B687');
-    await expect(page.getByTestId('book-name-lab-page')).toBeVisible();
+    await expect(page.getByTestId('book-name-lab-page')).toHaveAttribute('data-view', 'body', { timeout: 10_000 });
     await shot(page, 'lab-tab');
     await page.getByTestId('material-rules').click();
     const nameRules = page.getByTestId('name-rule-sheet');
