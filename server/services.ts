@@ -27,6 +27,7 @@ import { installCoverEditService } from './cover/book_cover_edit_service';
 import { installReferralTrafficService } from './library/referral_traffic_service';
 import { installThanksService } from './library/thanks_service';
 import { installBookNameLabService } from './library/book_name_lab_service';
+import { installMultiCoverService } from './library/multi_cover_service';
 import { installZoneArticleService } from './zone/zone_article_service';
 import { installTrafficBookService } from './library/traffic_book_service';
 import { installMessageService } from './message/message_service';
@@ -69,6 +70,7 @@ export function installStandInServices(server: StandInServer): void {
   installTrafficBookService(server, accounts, library);
   installThanksService(server, accounts, library);
   installBookNameLabService(server, accounts, library);
+  installMultiCoverService(server, accounts, library);
   installHotBookNameService(server, accounts, library);
   installZoneArticleService(server, accounts);
   installReferralTrafficService(server, accounts, library);

@@ -44,7 +44,6 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   '/recommend-topic-detail',
   '/level',
   '/qr_scan',
-  '/material_manage',
   '/team_activity_main',
   '/team_activity_detail',
   '/team_activity_history',

@@ -1,6 +1,6 @@
 /**
- * The book-service calls of the editor: the author's AI qualification, the AI writing tools and
- * the book outline. Each call makes its own client. A filtered call fails on a reply code other
+ * The book-service calls of the editor and the multi-cover recommendation: the author's AI
+ * qualification, the AI writing tools, the book outline and the multi-poster flights. Each call makes its own client. A filtered call fails on a reply code other
  * than 0 (`RequestCodeError` with the server's message); an unfiltered one hands such a reply
  * back for the caller to read. Both fail with the network's error on a transport failure.
  */
@@ -54,4 +54,8 @@ export class BookApi {
   static evaluateGenerate = (request: In<'evaluateGenerate'>) => call('evaluateGenerate', 'POST', true, request);
   static getBookOutline = (request: In<'getBookOutline'>) => call('getBookOutline', 'GET', true, request);
   static updateBookOutline = (request: In<'updateBookOutline'>) => call('updateBookOutline', 'POST', true, request);
+  static getMultiPosterBookList = (request: In<'getMultiPosterBookList'>) => call('getMultiPosterBookList', 'GET', true, request);
+  static getMultiPosterFlight = (request: In<'getMultiPosterFlight'>) => call('getMultiPosterFlight', 'GET', true, request);
+  static publishMultiPosterFlight = (request: In<'publishMultiPosterFlight'>) => call('publishMultiPosterFlight', 'POST', true, request);
+  static deleteMultiPosterFlight = (request: In<'deleteMultiPosterFlight'>) => call('deleteMultiPosterFlight', 'POST', true, request);
 }
