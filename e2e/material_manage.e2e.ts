@@ -183,3 +183,31 @@ test.describe('the material management page', () => {
     await expect(page.getByTestId('material-header')).toHaveCSS('opacity', '0');
   });
 });
+
+for (const viewport of [
+  { width: 375, height: 812 },
+  { width: 320, height: 568 },
+]) {
+  test.describe(`a first visit of material management at ${viewport.width} x ${viewport.height}`, () => {
+    // A brand-new installation: no guide or tip has been seen yet.
+    test.use({ viewport, storageState: { cookies: [], origins: [] } });
+
+    test('the multi-cover tab scrolls to its last card, and the book-name tab draws the lab', async ({ page }, testInfo) => {
+      test.setTimeout(90_000);
+      await authorWithBooks(page);
+      await openMultiCover(page);
+      const size = `${viewport.width}x${viewport.height}`;
+      await StartUp.screenshot(page, testInfo.outputPath(`multi-cover-${size}.png`));
+      const last = multiCover(page).getByTestId('flight-card').last();
+      await Scroll.wheelUntilInView(page, last);
+      await expect(last).toBeInViewport();
+      await StartUp.screenshot(page, testInfo.outputPath(`multi-cover-end-${size}.png`));
+      await page.getByRole('tab', { name: '多书名实验' }).first().click();
+      await expect(material(page)).toHaveAttribute('data-tab', '0');
+      await expect(page.getByTestId('book-name-lab-page')).toHaveAttribute('data-view', 'body', { timeout: 10_000 });
+      await StartUp.screenshot(page, testInfo.outputPath(`material-lab-${size}.png`));
+      await page.keyboard.press('Escape');
+      await expect(material(page)).toHaveCount(0);
+    });
+  });
+}
