@@ -46,6 +46,7 @@ export const SHORT_STORY_CATEGORIES = [
   { categoryId: 12, name: '悬疑', label: '题材' },
   { categoryId: 13, name: '言情', label: '题材' },
   { categoryId: 14, name: '脑洞', label: '题材' },
+  { categoryId: 15, name: '都市', label: '题材' },
   { categoryId: 7, name: '反转', label: '风格' },
   { categoryId: 8, name: '治愈', label: '风格' },
 ] as const;
