@@ -6,7 +6,6 @@
 import { useEffect, useMemo, type ReactNode } from 'react';
 import type { EditorTheme } from '../../../common/config/editor_theme';
 import { ScreenInfo } from '../../../common/mixins/screen_info';
-import type { BuildContext } from '../../../common/navigation/build_context';
 import { useBuildContext } from '../../../common/navigation/use_build_context';
 import { dp } from '../../../common/screen/design_size';
 import { showNewBookBottomSheet } from '../../../common/ui/bottom_sheet/new_book_bottom_sheet';
@@ -22,6 +21,9 @@ import { CommonInfoBottomSheet } from '../../common/ui/common_info_bottom_sheet'
 import { usePageController } from '../../common/use_page_controller';
 import type { ShortEditorModel } from '../model/short_editor_model';
 import { ActivityBottomSheet } from './short_activity_bottom_sheet';
+import { CategoryRow, CoverSetting } from './short_publish_sections';
+import { CoverInfoBottomSheet } from './short_cover_sheets';
+import { ShortNewCategoryBottomSheet } from './short_new_category_bottom_sheet';
 import { ShortPublishController, type ShortPublishCallbacks } from './short_publish_controller';
 import { defaultShortPublishDeps } from './short_publish_deps';
 import { ProbationBottomSheet, ShortProtocolBottomSheet } from './short_protocol_bottom_sheet';
@@ -34,8 +36,6 @@ export interface ShortPublishBottomSheetProps extends ShortPublishCallbacks {
   model: ShortEditorModel;
   themeName: string;
   onlyModify: boolean;
-  /** Opens the cover explanation (the info icon by the title). */
-  onCoverInfo?: (context: BuildContext, controller: ShortPublishController) => void;
 }
 
 function InfoIcon({ label, onTap }: { label: string; onTap: () => void }): ReactNode {
@@ -85,7 +85,7 @@ function Row({ theme, testId, label, note, value, valueFaded, arrow = true, onTa
 const cardStyle = (theme: EditorTheme) => ({ background: argbToCss(theme.cardColor), borderRadius: dp(12), padding: `0 ${dp(16)}`, marginBottom: dp(12) });
 
 export function ShortPublishBottomSheet(props: ShortPublishBottomSheetProps): ReactNode {
-  const { model, themeName, onlyModify, onCoverInfo } = props;
+  const { model, themeName, onlyModify } = props;
   const context = useBuildContext();
   const size = useSizeContext();
   const isPad = new ScreenInfo().isPad;
@@ -148,20 +148,37 @@ export function ShortPublishBottomSheet(props: ShortPublishBottomSheetProps): Re
       sheetOptions,
     );
   };
+  const openCategories = () => {
+    if (!controller.onCategoryRowTap()) return;
+    void showNewBookBottomSheet(
+      () => (
+        <ShortNewCategoryBottomSheet
+          categoryOptions={model.categoryOptions}
+          selectedCategories={model.selectedCategories}
+          categoryMaxCount={model.categoryMaxCount}
+          onConfirm={(selection) => controller.onCategoriesConfirmed(selection)}
+          themeName={themeName}
+        />
+      ),
+      context,
+      { isScrollControlled: true, backgroundColor: 0xffffffff, dragDirection: 'horizontal' },
+    );
+  };
   const tapTick = () => {
     if (controller.onProtocolTickTap()) openProtocol();
   };
 
   const title = (
-    <div style={{ display: 'flex', alignItems: 'center', fontSize: dp(16), fontWeight: 500, color: argbToCss(textColor) }}>
+    // On a tablet the title gives way to the two text actions on its right.
+    <div style={{ display: 'flex', alignItems: 'center', fontSize: dp(isPad ? 14 : 16), fontWeight: 500, color: argbToCss(textColor), paddingRight: isPad ? dp(48) : 0 }}>
       发布设置
-      <InfoIcon label="封面说明" onTap={() => onCoverInfo?.(context, controller)} />
+      <InfoIcon label="封面说明" onTap={() => void showNewBookBottomSheet(() => <CoverInfoBottomSheet theme={theme} isPad={isPad} />, context, sheetOptions)} />
     </div>
   );
   const padActions = isPad
     ? [
-        ...(controller.canSaveDraft ? [new TopButtonConfig({ type: 'text', text: '存草稿', color: withOpacity(textColor, 0.8), onTap: () => pad.save() })] : []),
-        ...(onlyModify ? [] : [new TopButtonConfig({ type: 'text', text: '提交', color: theme.accentColor, onTap: () => pad.submit() })]),
+        ...(controller.canSaveDraft ? [new TopButtonConfig({ type: 'text', text: '存草稿', fontSize: 13, color: withOpacity(textColor, 0.8), onTap: () => pad.save() })] : []),
+        ...(onlyModify ? [] : [new TopButtonConfig({ type: 'text', text: '提交', fontSize: 13, color: theme.accentColor, onTap: () => pad.submit() })]),
       ]
     : null;
   const bottomBar =
@@ -184,11 +201,14 @@ export function ShortPublishBottomSheet(props: ShortPublishBottomSheetProps): Re
         isPad={isPad}
         maskColor={theme.sheetColor}
         onBackPressed={close}
-        topBar={<BottomSheetTopBar showTitleBar centerChild={title} color={textColor} leftActions={[new TopButtonConfig({ type: 'icon', icon: 'close', color: textColor, onTap: close })]} rightActions={padActions} />}
+        topBar={<BottomSheetTopBar showTitleBar centerChild={title} color={textColor} leftActions={[new TopButtonConfig({ type: 'icon', icon: 'close', color: textColor, onTap: close })]} rightActions={padActions} rightActionPadding={8} />}
         bottomBar={bottomBar}
         child={
           <div data-testid="short-publish-content" style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'none' }}>
+            <CoverSetting controller={controller} isPad={isPad} />
             <div data-testid="short-publish-group" style={cardStyle(theme)}>
+              <CategoryRow controller={controller} onTap={openCategories} />
+              <Divider theme={theme} />
               <Row
                 theme={theme}
                 testId="short-publish-ai"

@@ -23,7 +23,7 @@ function sheet({ activities = listed, settings = null as Record<string, unknown>
   model.selectedCategories = [{ categoryId: 12, name: '悬疑', label: '题材' } as never];
   prepare(model);
   const callbacks = { onUpdateTitle: vi.fn(), onSaveDraft: vi.fn(), onSetPublishPage: vi.fn(), onUpdateCover: vi.fn() };
-  const deps: ShortPublishDeps = { track: vi.fn(), monitor: vi.fn(), refreshSettings: () => Promise.resolve(null), scrivoraSetting: () => settings, userId: () => '501', reportError: vi.fn() };
+  const deps: ShortPublishDeps = { track: vi.fn(), monitor: vi.fn(), refreshSettings: () => Promise.resolve(null), scrivoraSetting: () => settings, userId: () => '501', reportError: vi.fn(), toast: vi.fn() };
   const controller = new ShortPublishController(model, 'white', false, callbacks, deps);
   controller.onInit();
   open.push(controller);
@@ -160,5 +160,42 @@ describe('closing', () => {
     const { controller, callbacks } = sheet();
     controller.handleSaveDraft();
     expect(callbacks.onSaveDraft).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('categories and covers', () => {
+  it.each<[string, number | null, boolean, boolean]>([
+    ['a signed story with a first-group category', 1, true, false],
+    ['a signed story without one', 1, false, true],
+    ['an unsigned story', 0, true, true],
+  ])('%s: the category sheet opens %s', (_name, authorizeType, firstLabelSelected, opens) => {
+    const { controller, deps } = sheet({ prepare: (model) => void Object.assign(model, { authorizeType, firstLabelSelected }) });
+    expect(controller.onCategoryRowTap()).toBe(opens);
+    expect(deps.toast).toHaveBeenCalledTimes(opens ? 0 : 1);
+  });
+
+  it('a confirmed selection becomes the story\'s and chooses the activity again', async () => {
+    const { model, controller } = sheet({
+      activities: () => Promise.resolve(create(GetShortArticleActivityListResponseSchema, { code: 0, data: { activityList: [{ ...running, groupCategory: ['15'] }] } })),
+      prepare: (story) => void (story.firstCategoryLabel = '题材'),
+    });
+    controller.start();
+    await settled();
+    expect(controller.activityRowShown).toBe(false);
+    controller.onCategoriesConfirmed([{ categoryId: 15, name: '都市', label: '题材' } as never]);
+    expect(model.firstLabelSelected).toBe(true);
+    expect(model.selectedActivityInfo?.activityId).toBe(6601);
+    expect(controller.activityRowShown).toBe(true);
+  });
+
+  it.each<[string, unknown, boolean]>([
+    ['a map with an address', { uri: 'tos/a', url: 'https://cdn/a.png' }, true],
+    ['nothing', undefined, false],
+    ['a map without an address', { uri: 'tos/a', url: '' }, false],
+  ])('a returned cover: %s', (_name, result, taken) => {
+    const { model, controller, callbacks } = sheet();
+    expect(controller.applyCover(result)).toBe(taken);
+    expect(model.bookThumbImage.url).toBe(taken ? 'https://cdn/a.png' : '');
+    expect(callbacks.onUpdateCover).toHaveBeenCalledTimes(taken ? 1 : 0);
   });
 });

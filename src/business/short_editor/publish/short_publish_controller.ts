@@ -6,11 +6,11 @@
  */
 import { create } from '@bufbuild/protobuf';
 import { EditorTheme } from '../../../common/config/editor_theme';
-import type { ShortArticleActivity } from '../../../qy_idl/common/common_pb';
-import { PublishStatus, ShortArticleSignStatus } from '../../../qy_idl/common/enum_type_pb';
+import type { CategoryMetaData, ShortArticleActivity } from '../../../qy_idl/common/common_pb';
+import { BookAuthorizeType, PublishStatus, ShortArticleSignStatus } from '../../../qy_idl/common/enum_type_pb';
 import { GetShortArticleActivityListRequestSchema } from '../../../qy_idl/short/get_short_activity_list_pb';
 import { BasePageController } from '../../common/base_page_controller';
-import { ArticleStatus, type ShortEditorModel } from '../model/short_editor_model';
+import { ArticleStatus, ImageEntity, type ShortEditorModel } from '../model/short_editor_model';
 import { sectionsOf } from '../model/short_sign_texts';
 import { setActivityInitialValue, showActivity, toggleActivity } from './short_activity_rules';
 
@@ -45,7 +45,10 @@ export interface ShortPublishDeps {
   userId(): string | undefined;
   /** A setting that could not be taken. */
   reportError(error: Error): void;
+  toast(text: string): void;
 }
+
+export const SIGNED_CATEGORY_TEXT = '签约作品不支持修改分类';
 
 /** "请设置" without a paywall marker, else the free share rounded down and "%". */
 export function getProbationText(content: string | null, freePercentage: number): string {
@@ -168,6 +171,51 @@ export class ShortPublishController extends BasePageController {
   setUseAi(value: number): void {
     this.model.useAi = value;
     this.safeUpdate();
+  }
+
+  /** The categories of a signed book are fixed once one of the first group is chosen. */
+  get categoriesFixed(): boolean {
+    return this.model.authorizeType === BookAuthorizeType.Authorized && this.model.firstLabelSelected;
+  }
+
+  get isAuthorized(): boolean {
+    return this.model.authorizeType === BookAuthorizeType.Authorized;
+  }
+
+  /** A tap on the category row: true when the category sheet is to open. */
+  onCategoryRowTap(): boolean {
+    if (!this.categoriesFixed) return true;
+    this.deps.toast(SIGNED_CATEGORY_TEXT);
+    return false;
+  }
+
+  /** The category sheet handed back a selection: the story takes it and the activity is chosen again. */
+  onCategoriesConfirmed(selection: readonly CategoryMetaData[]): void {
+    const model = this.model;
+    model.selectedCategories = [...selection];
+    model.firstLabelSelected = selection.some((category) => category.label === model.firstCategoryLabel);
+    setActivityInitialValue(model, selection);
+    this.refreshActivityRow();
+  }
+
+  /** A new cover from a flow: {"uri", "url"} becomes the story's book-format cover. */
+  applyCover(result: unknown): boolean {
+    if (result === null || typeof result !== 'object' || Array.isArray(result)) return false;
+    const { uri, url } = result as Record<string, unknown>;
+    if (typeof url !== 'string' || url === '') return false;
+    this.model.bookThumbImage = new ImageEntity(typeof uri === 'string' ? uri : '', url);
+    this.callbacks.onUpdateCover();
+    this.safeUpdate();
+    return true;
+  }
+
+  track(event: string, params: Record<string, string>): void {
+    this.deps.track(event, params);
+  }
+
+  /** A cover picture that fails to load. */
+  onCoverError(): void {
+    this.deps.monitor('short_cover_error', { horizontal: false });
   }
 
   /** A tap on the activity row: true when its sheet is to open (never for a signed story). */
