@@ -72,6 +72,17 @@ test('a story of at most three categories refuses a fourth', async ({ page }) =>
   await expect(categories(page).getByTestId('label-selected')).toHaveText('都市反转治愈');
 });
 
+test('a signed story with a required category keeps its categories', async ({ page }) => {
+  const uid = await freshAuthor(page);
+  const itemId = await giveStory(page, uid, { ...STORY, bookId: '8601', authorizeType: 1, category: [{ categoryId: 12, name: '悬疑', label: '题材' }] });
+  await openSettings(page, itemId);
+  const row = sheet(page).getByTestId('short-publish-category');
+  await expect(row.getByText('签约作品不支持修改分类', { exact: true })).toBeVisible();
+  await row.click();
+  await expect(page.getByText('签约作品不支持修改分类', { exact: true })).toHaveCount(2);
+  await expect(categories(page)).toHaveCount(0);
+});
+
 test('on a phone the cover box offers the cover maker; the title\'s info icon explains the cover', async ({ page }) => {
   const uid = await freshAuthor(page);
   await openSettings(page, await giveStory(page, uid, STORY));

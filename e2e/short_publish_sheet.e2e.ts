@@ -59,6 +59,12 @@ test('"下一步" opens the settings: the AI answer, the signing texts, the cons
   await expect(sheet(page).getByTestId('short-publish-activity')).toHaveCount(0);
   await StartUp.screenshot(page, shot('sheet.png'));
 
+  await sheet(page).getByRole('button', { name: '可试读比例说明', exact: true }).click();
+  const rules = page.getByTestId('short-probation-sheet');
+  await expect(rules.getByText('4、正文内容至少保证200字和3个段落', { exact: true })).toBeVisible();
+  await rules.getByRole('button', { name: '关闭', exact: true }).click();
+  await expect(rules).toHaveCount(0);
+
   await ai.click();
   await page.getByText('未使用AI', { exact: true }).click();
   await expect(ai.getByTestId('short-publish-ai-value')).toHaveText('否');
