@@ -122,6 +122,7 @@ export class ShortEditorPageController extends BasePageController {
   contentRequestSeq = 0;
   /** The page of the publish sheet that shows (it has one, 0). */
   publishPage = 0;
+  private publishSheetOpen = false;
   /** "继续编辑" chosen while the story still loads: applied when the load ends. */
   private recoverAfterLoad = false;
   /** A back is under way (asking the page, a dialog); another one meanwhile is dropped. */
@@ -333,7 +334,15 @@ export class ShortEditorPageController extends BasePageController {
       this.showModifyFirstDialog?.(this, context);
       return;
     }
-    const result = await (this.showPublishSheet?.(this, context, onlyModify) ?? Promise.resolve(undefined));
+    // A second "下一步" while the sheet is up opens no second sheet.
+    if (this.publishSheetOpen) return;
+    this.publishSheetOpen = true;
+    let result: unknown;
+    try {
+      result = await (this.showPublishSheet?.(this, context, onlyModify) ?? Promise.resolve(undefined));
+    } finally {
+      this.publishSheetOpen = false;
+    }
     removeShortCoverEditor();
     if (result !== true) return;
     await this.deps.delay(PUBLISHED_CLOSE_MS);

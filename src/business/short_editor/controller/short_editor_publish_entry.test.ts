@@ -53,6 +53,19 @@ describe('the publish entry', () => {
     expect(page.deps.closePage).toHaveBeenCalledWith(page.controller.context, SAVE_DRAFT_RESULT);
   });
 
+  it('a second entry while the sheet is up opens no second sheet', async () => {
+    const page = entry();
+    let close: (value: unknown) => void = () => {};
+    page.sheet.mockImplementationOnce(() => new Promise((resolve) => (close = resolve)));
+    const first = page.controller.openPublishSheet(false);
+    await page.controller.openPublishSheet(false);
+    expect(page.sheet).toHaveBeenCalledTimes(1);
+    close(undefined);
+    await first;
+    await page.controller.openPublishSheet(false);
+    expect(page.sheet).toHaveBeenCalledTimes(2);
+  });
+
   it('a sheet closed without a result leaves the editor open', async () => {
     const page = entry(undefined);
     await page.controller.openPublishSheet(false);
