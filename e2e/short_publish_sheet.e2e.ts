@@ -142,3 +142,17 @@ test('a story of the category 15 gets its running activity preselected; the shee
   await page.keyboard.press('Escape');
   await expect(row.getByTestId('short-publish-activity-value')).toHaveText('都市夜话征文');
 });
+
+test('the cover risk of the panel closes the panel and opens the settings only, without the actions', async ({ page }) => {
+  const uid = await freshAuthor(page);
+  const itemId = await giveStory(page, uid, { multiTitle: ['无声的证词'], content: '<p>第一段。</p>', publishStatus: 1, displayStatus: 7, mpHighlightStage: 2, canMarkProblem: true, thumbMarkProblem: { 1: { problem: '封面不合适', markList: [] } } });
+  await openStory(page, itemId);
+  await page.locator('[data-testid="editor-tip"][data-tipid="app/tips/highlight"]').getByTestId('editor-tip-button').click();
+  const panel = page.getByTestId('short-correct-panel');
+  await panel.getByTestId('short-risk-card').filter({ hasText: '推荐封面' }).click();
+  await expect(panel).toHaveCount(0);
+  await expect(sheet(page)).toBeVisible();
+  await expect(sheet(page).getByRole('button', { name: '确认提交', exact: true })).toHaveCount(0);
+  await expect(sheet(page).getByRole('button', { name: '存草稿', exact: true })).toHaveCount(0);
+  await expect(page.getByTestId('short-editor-page')).toBeVisible();
+});
