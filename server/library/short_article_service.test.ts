@@ -49,6 +49,16 @@ describe('the stand-in short stories', () => {
     expect((loaded.data.category as { categoryId: number }[]).filter((category) => !ids.includes(category.categoryId))).toHaveLength(1);
   });
 
+  it('lists the essay activities: the category 15 one first, then one for every category and an ended one', async () => {
+    const reply = (await client.call('GET', '/app/home/sa_activity/activity_list/v0/', {})) as { code: number; data: { activityList: { groupCategory: string[]; status: number }[] } };
+    expect(reply.code).toBe(0);
+    expect(reply.data.activityList.map((activity) => [activity.groupCategory, activity.status])).toEqual([
+      [['15'], 1],
+      [['-1'], 1],
+      [['-1'], 2],
+    ]);
+  });
+
   it('gives an author a story in any state through the control path, and a reset takes it back', async () => {
     const made = (await (await control({ uid: DEMO_AUTHOR_ID, fields: { multiTitle: ['夜航'], content: '<p>灯</p>', publishStatus: 0 } })).json()) as { itemId: string };
     expect((await edit(made.itemId)).data).toMatchObject({ multiTitle: ['夜航'], content: '<p>灯</p>' });

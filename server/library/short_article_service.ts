@@ -2,7 +2,8 @@
  * The stand-in short-story calls, on the library's short stories (short_story_store.ts), for the
  * signed-in author's own stories: the published list page by page, creating a new draft,
  * loading a story for editing, saving a draft (the page's text becomes the saved text, its
- * working copy goes; a published story is refused), the category list (v1) and deleting. A load for editing answers
+ * working copy goes; a published story is refused), the category list (v1), the essay activities
+ * (short_activities.ts) and deleting. A load for editing answers
  * the saved text: what the live sync sent since the last save (the working copy) is dropped, as
  * the app tells the server nothing when the author abandons an edit.
  *
@@ -20,6 +21,7 @@ import { coverSvg } from './book_covers';
 import type { LibraryStore } from './library_store';
 import { signedInAuthor } from './signed_in_author';
 import { SHORT_STORY_CATEGORIES, type ShortStory } from './short_story_store';
+import { SHORT_STORY_ACTIVITIES } from './short_activities';
 
 export { SHORT_STORY_TITLES } from './short_story_store';
 
@@ -146,6 +148,10 @@ export function installShortArticleService(server: StandInServer, accounts: Acco
       dropWorkingCopy(story);
       return success({ latestVersion: fields.version });
     }),
+  );
+  server.api.register(
+    SHORT.getShortArticleActivityList,
+    signedIn(() => success({ activityList: SHORT_STORY_ACTIVITIES })),
   );
   server.api.register(
     SHORT.deleteShortArticle,

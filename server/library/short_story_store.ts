@@ -46,8 +46,12 @@ export const SHORT_STORY_CATEGORIES = [
   { categoryId: 12, name: '悬疑', label: '题材' },
   { categoryId: 13, name: '言情', label: '题材' },
   { categoryId: 14, name: '脑洞', label: '题材' },
+  { categoryId: 15, name: '都市', label: '题材' },
   { categoryId: 7, name: '反转', label: '风格' },
   { categoryId: 8, name: '治愈', label: '风格' },
+  { categoryId: 21, name: '亲情', label: '情感' },
+  { categoryId: 22, name: '友情', label: '情感' },
+  { categoryId: 23, name: '成长', label: '情感' },
 ] as const;
 
 /** A category the server no longer offers, still on one of the demo author's stories. */
@@ -164,7 +168,8 @@ function startingStories(authorId: number, demoAuthorId: number): ShortStory[] {
   if (authorId !== demoAuthorId) return published;
   return [
     ...published,
-    story(`${authorId}94`, 3, { multiTitle: ['未寄出的信'], content: '<p>信纸上只写了一行字。</p>', category: [SHORT_STORY_CATEGORIES[1]] }),
+    // At most three categories on this one.
+    story(`${authorId}94`, 3, { multiTitle: ['未寄出的信'], content: '<p>信纸上只写了一行字。</p>', category: [SHORT_STORY_CATEGORIES[1]], categoryMaxCount: 3 }),
     story(`${authorId}95`, 2, { multiTitle: [], content: '<p>开头还没有想好。</p>' }),
     // Rejected for its title and its body; the author may ask for the problems to be marked.
     story(`${authorId}96`, 1, {

@@ -31,9 +31,11 @@ import { debounce } from '../../common/utils/debounce';
 import { WronglyStatusBottomSheet } from './audit/wrongly_status_bottom_sheet';
 import { MARK_DIALOG_LEAD, MARK_DIALOG_TITLE, markDialogText } from './audit/short_editor_tips';
 import { openPhotoSheet, showMutipleBottomSheet } from './components/short_function_sheets';
+import { openShortPublishSheet } from './publish/open_short_publish_sheet';
 
 export const RESTORE_DIALOG_TEXT = '检测到有一个章节未保存，是否继续编辑';
 export const ABANDON_DIALOG_TEXT = '是否放弃本次修改';
+export const MODIFY_FIRST_TEXT = '请先对审核不通过的内容进行修改';
 
 /** "继续编辑" brings the local copy back, "放弃编辑" drops it; the system back leaves the dialog open. */
 function openRestoreDialog(controller: ShortEditorPageController, context: BuildContext | null): void {
@@ -103,21 +105,25 @@ function openCorrectPanel(controller: ShortEditorPageController, context: BuildC
   if (!context) return;
   const theme = controller.theme;
   void showNewBookBottomSheet(
-    (sheetContext) => (
+    () => (
       <WronglyStatusBottomSheet
         controller={controller.wrongStatusController}
         theme={theme}
         toast={(text) => controller.toastText(text)}
         onApplyMark={() => openMarkDialog(controller, context)}
-        onModify={() => {
-          sheetContext.navigator.pop();
-          controller.openPublishSheet(true);
-        }}
+        onModify={() => void controller.openPublishSheet(true)}
       />
     ),
     context,
     { isDismissible: true, isScrollControlled: true, backgroundColor: 0x00000000, shape: { borderRadius: '20px 20px 0 0' } },
   );
+}
+
+/** "请先对审核不通过的内容进行修改" with the single button "我知道了". */
+function openModifyFirstDialog(controller: ShortEditorPageController, context: BuildContext | null): void {
+  if (!context) return;
+  const close = debounce(() => void context.navigator.pop(), 1000);
+  showCommonNovelDialog(context, () => close(), { title: MODIFY_FIRST_TEXT, okText: '我知道了', showCancel: false, theme: controller.theme });
 }
 
 export function ShortEditorPage(): ReactNode {
@@ -137,6 +143,8 @@ export function ShortEditorPage(): ReactNode {
     controller.showMarkDialog = openMarkDialog;
     controller.showPhotoSheet = openPhotoSheet;
     controller.showMutipleTitleSheet = showMutipleBottomSheet;
+    controller.showPublishSheet = openShortPublishSheet;
+    controller.showModifyFirstDialog = openModifyFirstDialog;
     controller.onReady();
     const onResize = () => controller.didChangeMetrics(readWindowMetrics());
     window.addEventListener('resize', onResize);

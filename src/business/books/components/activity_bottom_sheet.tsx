@@ -1,20 +1,12 @@
 /** The essay-activity sheet "征文活动" of the book form: tick at most one activity; the choice goes straight into the form's model. */
-import { useMemo, useState, type ReactNode } from 'react';
-import { WEB_HOSTS } from '../../../common/config/web_hosts';
-import { useNavigator } from '../../../common/navigation/navigator_view';
-import { dp } from '../../../common/screen/design_size';
-import { QYBottomSheet } from '../../../common/ui/qy_bottom_sheet/qy_bottom_sheet';
-import { SheetKeyboardSetup } from '../../../common/ui/qy_bottom_sheet/qy_bottom_sheet_state';
-import { BottomSheetTopBar, TopButtonConfig } from '../../../common/ui/qy_bottom_sheet/components/bottom_sheet_top_bar';
-import { debounce } from '../../../common/utils/debounce';
-import { adapterForIos, useSizeContext } from '../../../common/utils/size_adapter';
+import { useCallback, type ReactNode } from 'react';
 import type { ArticleActivityInfo } from '../../../qy_idl/account/activity_list_pb';
 import { BookActivityStatus } from '../../../qy_idl/common/enum_type_pb';
 import { AppModel } from '../../common/app_model';
-import { WebViewPageArgs } from '../../../common/navigation/webview_page_args';
 import type { ModifyModel } from '../../common/book/modify_model';
+import { ActivityCardsSheet } from '../../common/ui/activity_cards_sheet';
 
-export const ACTIVITY_NOTE = '请勾选参加征文活动，重点征文活动会默认勾选，你可点击取消勾选参赛，也可自主勾选其他征文活动。';
+export { ACTIVITY_NOTE } from '../../common/ui/activity_cards_sheet';
 
 /** Ticks the activity, or unticks it when it is the ticked one. Listeners are not told. */
 export function _handleTapCard(model: ModifyModel, activityId: number, title: string): void {
@@ -29,68 +21,6 @@ export function _handleTapCard(model: ModifyModel, activityId: number, title: st
 }
 
 export function ActivityBottomSheet({ model, activities = AppModel.showActivityList }: { model: ModifyModel; activities?: readonly ArticleActivityInfo[] }): ReactNode {
-  const navigator = useNavigator();
-  const size = useSizeContext();
-  const s = adapterForIos(size);
-  const [, setRevision] = useState(0);
-  const screenHeight = SheetKeyboardSetup.screenHeight();
-  const taps = useMemo(
-    () => ({
-      open: debounce((url: string) => void navigator.pushNamed('/webview', new WebViewPageArgs(url, { title: '' }))),
-      tick: debounce((activity: ArticleActivityInfo) => {
-        _handleTapCard(model, activity.activityId, activity.title);
-        setRevision((revision) => revision + 1);
-      }),
-    }),
-    [model, navigator],
-  );
-  return (
-    <div data-testid="activity-sheet" style={{ background: '#F6F6F6', display: 'flex', flexDirection: 'column' }}>
-      <QYBottomSheet
-        height={0.92 * screenHeight}
-        horizontalPadding={16}
-        onBackPressed={() => navigator.pop()}
-        topBar={<BottomSheetTopBar showTitleBar title="征文活动" leftActions={[new TopButtonConfig({ type: 'icon', icon: 'back' })]} />}
-        child={
-          <div style={{ maxHeight: `${0.92 * screenHeight - 92}px`, overflowY: 'auto', overscrollBehavior: 'none' }}>
-            <div style={{ fontSize: dp(12), color: 'rgba(0, 0, 0, 0.4)', marginBottom: dp(20), display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{ACTIVITY_NOTE}</div>
-            <div style={{ background: '#fff', borderRadius: dp(10), overflow: 'hidden' }}>
-              {activities.map((activity, index) => {
-                const ticked = model.activityId === activity.activityId;
-                return (
-                  <div
-                    key={activity.activityId}
-                    role="button"
-                    data-testid={`activity-card-${activity.activityId}`}
-                    onClick={() => taps.tick(activity)}
-                    style={{ display: 'flex', alignItems: 'center', padding: `${dp(20 * s)} ${dp(16)}`, borderBottom: index < activities.length - 1 ? '0.5px solid rgba(0, 0, 0, 0.08)' : undefined, cursor: 'pointer' }}
-                  >
-                    <div style={{ width: dp(40 * s), height: dp(40 * s), borderRadius: '50%', background: '#F0F0F0', overflow: 'hidden', flex: 'none' }}>
-                      {activity.iconUri !== '' && <img alt="" src={`${WEB_HOSTS.static}/${activity.iconUri}~tplv-noop.image`} style={{ width: '100%', height: '100%', objectFit: 'cover' }} />}
-                    </div>
-                    <div style={{ flex: 1, minWidth: 0, marginLeft: dp(10) }}>
-                      <div
-                        data-testid={`activity-title-${activity.activityId}`}
-                        onClick={(event) => {
-                          event.stopPropagation();
-                          taps.open(activity.detailUrl);
-                        }}
-                        style={{ display: 'flex', alignItems: 'center', gap: dp(4), fontSize: dp(14 * s), color: 'rgba(0, 0, 0, 0.8)' }}
-                      >
-                        <span>{activity.title}</span>
-                        <img alt="" src="assets/images/books/category_arrow.png" style={{ width: dp(6), height: dp(15) }} />
-                      </div>
-                      <div style={{ marginTop: dp(10), fontSize: dp(12 * s), color: 'rgba(0, 0, 0, 0.4)', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{activity.description}</div>
-                    </div>
-                    <img alt="" aria-checked={ticked} src={ticked ? 'assets/images/common/checked.png' : 'assets/images/common/uncheck.png'} style={{ width: dp(18), height: dp(18), flex: 'none', marginLeft: dp(8) }} />
-                  </div>
-                );
-              })}
-            </div>
-            <div style={{ height: dp(40) }} />
-          </div>
-        }
-      />
-    </div>
-  );
+  const onTick = useCallback((activity: ArticleActivityInfo) => _handleTapCard(model, activity.activityId, activity.title), [model]);
+  return <ActivityCardsSheet activities={activities} isTicked={(activity) => model.activityId === activity.activityId} onTick={onTick} />;
 }

@@ -4,7 +4,7 @@ import { useNotifier } from '../../../common/provider/use_notifier';
 import type { LabelMetaData } from '../../../qy_idl/book/get_label_list_pb';
 import type { SerialBookLabelSetting } from '../../../qy_idl/book/get_serial_book_label_setting_pb';
 import { ActivityLabelBottomSheetState } from './activity_label_bottom_sheet_state';
-import { BookLabelPickerBody } from './book_label_picker_body';
+import { BookLabelPickerBody } from '../../common/ui/book_label_picker/book_label_picker_body';
 import { LabelSheetFrame } from './label_sheet_frame';
 
 export interface ActivityLabelBottomSheetProps {

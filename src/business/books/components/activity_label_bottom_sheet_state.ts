@@ -5,7 +5,7 @@
 import { ChangeNotifier } from '../../../common/provider/change_notifier';
 import type { SerialBookLabelSetting } from '../../../qy_idl/book/get_serial_book_label_setting_pb';
 import type { LabelMetaData } from '../../../qy_idl/book/get_label_list_pb';
-import { BookLabelSelectionStatus, selectionUpdate, type BookLabelPickerGroup, type BookLabelPickerItem, type BookLabelSelectionUpdate } from './book_label_picker_types';
+import { BookLabelSelectionStatus, selectionUpdate, type BookLabelPickerGroup, type BookLabelPickerItem, type BookLabelSelectionUpdate } from '../../common/ui/book_label_picker/book_label_picker_types';
 import type { MonitorEvent } from './tag_bottom_sheet_state';
 import { MonitorUtils } from '../../../wz_carvek/modules/monitor/monitor_utils';
 

@@ -4,7 +4,7 @@ import { CategoryMetaDataSchema, type CategoryMetaData } from '../../../qy_idl/c
 import { LabelMetaDataSchema, type LabelMetaData } from '../../../qy_idl/book/get_label_list_pb';
 import { SerialBookLabelSettingSchema } from '../../../qy_idl/book/get_serial_book_label_setting_pb';
 import { ActivityLabelBottomSheetState, LABEL_CONFIG_FAILED } from './activity_label_bottom_sheet_state';
-import { BookLabelSelectionStatus } from './book_label_picker_types';
+import { BookLabelSelectionStatus } from '../../common/ui/book_label_picker/book_label_picker_types';
 import { TagBottomSheetState } from './tag_bottom_sheet_state';
 
 const cat = (categoryId: number, label: string): CategoryMetaData => create(CategoryMetaDataSchema, { categoryId, name: `c${categoryId}`, label, description: '' });

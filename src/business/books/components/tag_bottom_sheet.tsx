@@ -2,7 +2,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { useNotifier } from '../../../common/provider/use_notifier';
 import type { CategoryMetaData } from '../../../qy_idl/common/common_pb';
-import { BookLabelPickerBody } from './book_label_picker_body';
+import { BookLabelPickerBody } from '../../common/ui/book_label_picker/book_label_picker_body';
 import { LabelSheetFrame } from './label_sheet_frame';
 import { TAG_RULE_TEXT, TagBottomSheetState } from './tag_bottom_sheet_state';
 

@@ -5,7 +5,7 @@
 import { ChangeNotifier } from '../../../common/provider/change_notifier';
 import type { CategoryMetaData } from '../../../qy_idl/common/common_pb';
 import { MonitorUtils } from '../../../wz_carvek/modules/monitor/monitor_utils';
-import { BookLabelSelectionStatus, selectionUpdate, type BookLabelPickerGroup, type BookLabelPickerItem, type BookLabelSelectionUpdate } from './book_label_picker_types';
+import { BookLabelSelectionStatus, selectionUpdate, type BookLabelPickerGroup, type BookLabelPickerItem, type BookLabelSelectionUpdate } from '../../common/ui/book_label_picker/book_label_picker_types';
 
 export const MAIN_CATEGORY = '主分类';
 export const TAG_RULE_TEXT = '主分类必选且只能选一个，主题、角色、情节最多可选两个，签约后不能修改';

@@ -30,6 +30,7 @@ export interface ShortEditorApi {
   deleteShortArticle: Call<'deleteShortArticle'>;
   /** Resolves whatever the reply's code; the caller decides from it. */
   coverShortArticle: Call<'coverShortArticle'>;
+  getShortArticleActivityList: Call<'getShortArticleActivityList'>;
 }
 
 export const SHORT_EDITOR_API: ShortEditorApi = {
@@ -38,4 +39,5 @@ export const SHORT_EDITOR_API: ShortEditorApi = {
   getShortArticleCategoryNew: call('getShortArticleCategoryNew', 'GET'),
   deleteShortArticle: call('deleteShortArticle', 'POST'),
   coverShortArticle: call('coverShortArticle', 'POST', false),
+  getShortArticleActivityList: call('getShortArticleActivityList', 'GET'),
 };

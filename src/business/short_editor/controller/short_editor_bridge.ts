@@ -141,7 +141,7 @@ const HANDLERS: Partial<Record<ShortEditorMethod, Handler>> = {
     model.setMainTitle(title);
     model.content = content;
     if (params.type !== 1) return;
-    page.openPublishSheet(onlyModify);
+    void page.openPublishSheet(onlyModify);
     ok(reply);
     if (!onlyModify) page.deps.track('short_story_next_click', { item_id: idText(model.itemId), book_id: idText(model.bookId) });
   },

@@ -139,7 +139,7 @@ describe('the save-draft sheet', () => {
 describe('the next step and the draft from the web page', () => {
   it('"publishArticle" stores title, text and counts; type 1 is answered and tracked, "onlyModify" is not tracked, type 2 is not answered', async () => {
     const page = await opened();
-    const open = vi.fn();
+    const open = vi.fn((..._args: unknown[]) => Promise.resolve<unknown>(undefined));
     page.controller.showPublishSheet = open;
     const next = page.call('publishArticle', { title: '新题', content: '<p>新</p>', type: 1, freePercentage: '30', words_number: 120, paragraphCount: 3 });
     expect(next).toHaveBeenCalledWith({}, ResultCode.success);
@@ -147,6 +147,8 @@ describe('the next step and the draft from the web page', () => {
     expect(page.controller.model.cacheRecord).toMatchObject({ freePercentage: 30, wordsNumber: 120 });
     expect(page.deps.track).toHaveBeenCalledWith('short_story_next_click', { item_id: '42', book_id: '0' });
     vi.mocked(page.deps.track!).mockClear();
+    // The first sheet has closed (it completed without a result).
+    await settle();
     page.call('publishArticle', { title: 't', content: 'c', type: 1, onlyModify: true });
     expect(page.deps.track).not.toHaveBeenCalledWith('short_story_next_click', expect.anything());
     expect(page.call('publishArticle', { title: 't2', content: 'c2', type: 2 })).not.toHaveBeenCalled();

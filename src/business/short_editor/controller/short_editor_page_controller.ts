@@ -24,6 +24,7 @@ import { registerShortEditorBridge } from './short_editor_bridge';
 import { WronglyStatusController } from '../audit/wrongly_status_controller';
 import { ShortEditorAudit } from '../audit/short_editor_audit';
 import { defaultShortEditorDeps, type ShortEditorDeps } from './short_editor_deps';
+import { removeShortCoverEditor } from '../../common/cover/short_cover_edit_handle';
 
 export const CATEGORIES_CHANGED_TEXT = '部分短故事分类已更新，请重新选择';
 export const DEFAULT_IMAGE_FMT = '933x525';
@@ -39,6 +40,8 @@ export const CHAPTER_GUIDE_KEY = 'shortEditorChapterGuideShowed';
 export const SETTING_TIP_MS = 3_000;
 /** The second toolbar slides out in 250 ms and counts as hidden a little after. */
 export const SECOND_TOOLBAR_HIDE_MS = 260;
+/** After a publish the editor closes this much later. */
+export const PUBLISHED_CLOSE_MS = 600;
 
 type Box = ReturnType<ShortEditorDeps['openBox']>;
 type OptionRecord = Record<string, unknown>;
@@ -60,8 +63,10 @@ export class ShortEditorPageController extends BasePageController {
   showRestoreDialog: ((controller: ShortEditorPageController, context: BuildContext | null) => void) | null = null;
   /** Asks "是否放弃本次修改"; set by the page. */
   showAbandonDialog: ((controller: ShortEditorPageController, context: BuildContext | null) => void) | null = null;
-  /** Opens the publish settings sheet; none yet. */
-  showPublishSheet: ((controller: ShortEditorPageController, context: BuildContext | null, onlyModify: boolean) => void) | null = null;
+  /** Opens the publish settings sheet and completes with its result; set by the page. */
+  showPublishSheet: ((controller: ShortEditorPageController, context: BuildContext | null, onlyModify: boolean) => Promise<unknown>) | null = null;
+  /** Says "请先对审核不通过的内容进行修改"; set by the page. */
+  showModifyFirstDialog: ((controller: ShortEditorPageController, context: BuildContext | null) => void) | null = null;
   /** Opens the save-draft sheet; set by the page. */
   showSaveBottomSheet: ((controller: ShortEditorPageController, context: BuildContext | null) => void) | null = null;
   /** Opens the typo and risk panel; set by the page. */
@@ -119,6 +124,9 @@ export class ShortEditorPageController extends BasePageController {
   /** Content requests waiting for "sendContent", by key. */
   readonly contentRequests = new Map<string, (answer: Record<string, unknown>) => void>();
   contentRequestSeq = 0;
+  /** The page of the publish sheet that shows (it has one, 0). */
+  publishPage = 0;
+  private publishSheetOpen = false;
   /** "继续编辑" chosen while the story still loads: applied when the load ends. */
   private recoverAfterLoad = false;
   /** A back is under way (asking the page, a dialog); another one meanwhile is dropped. */
@@ -315,9 +323,51 @@ export class ShortEditorPageController extends BasePageController {
     if (!this.isClosed) this.deps.closePage(this.context, result);
   }
 
-  /** Opens the publish settings sheet; set by the page once that sheet exists. */
-  openPublishSheet(onlyModify: boolean): void {
-    this.showPublishSheet?.(this, this.context, onlyModify);
+  /**
+   * The publish entry. For settings only (`onlyModify`) whatever sheet sits over the editor
+   * closes first; otherwise open app marks or risks (not typos) stop it with a dialog. When the
+   * sheet reports a publish, the editor closes 600 ms later with "save_draft".
+   */
+  async openPublishSheet(onlyModify: boolean): Promise<void> {
+    const context = this.context;
+    if (this.isClosed || !context) return;
+    if (onlyModify) {
+      const route = context.route;
+      if (route && context.navigator.current !== route) context.navigator.pop();
+    } else if (this.wrongStatusController.appHighlightList.length > 0 || this.wrongStatusController.highlightList.length > 0) {
+      this.showModifyFirstDialog?.(this, context);
+      return;
+    }
+    // A second "下一步" while the sheet is up opens no second sheet.
+    if (this.publishSheetOpen) return;
+    this.publishSheetOpen = true;
+    let result: unknown;
+    try {
+      result = await (this.showPublishSheet?.(this, context, onlyModify) ?? Promise.resolve(undefined));
+    } finally {
+      this.publishSheetOpen = false;
+    }
+    removeShortCoverEditor();
+    if (result !== true) return;
+    await this.deps.delay(PUBLISHED_CLOSE_MS);
+    this.closeEditor();
+  }
+
+  /** The sheet's callbacks: the titles again, the page's draft save, the sheet's page, a new cover. */
+  updateTite(): void {
+    this.bridgeEngine.fireEvent('onGetMultiTitle', { mutiTitle: this.model.multiTitle });
+  }
+
+  handleSaveDraft(): void {
+    this.bridgeEngine.fireEvent('onHeadOptionClick', { key: 'headoption/draft' });
+  }
+
+  setPublishPage(page: number): void {
+    this.publishPage = page;
+  }
+
+  updateBookThumbUri(): void {
+    this.audit.updateBookThumbUri();
   }
 
   toastText(text: string): void {

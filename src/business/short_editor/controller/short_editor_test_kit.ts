@@ -7,6 +7,7 @@ import { PublishStatus } from '../../../qy_idl/common/enum_type_pb';
 import { CoverShortArticleResponseSchema, type CoverShortArticleRequest, type CoverShortArticleResponse } from '../../../qy_idl/short/cover_short_article_pb';
 import { EditShortArticleResponseSchema, type EditShortArticleResponse } from '../../../qy_idl/short/edit_short_article_pb';
 import { GetShortArticleCategoryListResponseSchema, NewShortArticleResponseSchema, type NewShortArticleResponse } from '../../../qy_idl/short/new_short_article_pb';
+import { GetShortArticleActivityListResponseSchema } from '../../../qy_idl/short/get_short_activity_list_pb';
 import { type BridgeHandler, type BridgeReply } from '../../../wz_webview/javascript_bridge_engine';
 import type { WsChannelPayload } from '../../../wz_wschannel/ws_channel_types';
 import type { ShortEditorApi } from '../api/short_editor_api';
@@ -43,6 +44,7 @@ export function setUp({ args = { item_id: 42n }, edit = () => Promise.resolve(ed
     getShortArticleCategoryNew: () => Promise.resolve(create(GetShortArticleCategoryListResponseSchema, { code: 0, data: { categoryList: [{ categoryId: 12, name: '悬疑', label: '题材' }] } })),
     deleteShortArticle: vi.fn(),
     coverShortArticle: (request) => cover(request),
+    getShortArticleActivityList: () => Promise.resolve(create(GetShortArticleActivityListResponseSchema, { code: 0, data: { activityList: [] } })),
   };
   const bus = new EventBus();
   const sendMessage = vi.fn(send);

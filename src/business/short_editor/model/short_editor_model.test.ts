@@ -6,6 +6,7 @@ import { EditShortArticleRequestSchema, EditShortArticleResponseSchema, type Edi
 import { GetShortArticleCategoryListResponseSchema, NewShortArticleRequestSchema, NewShortArticleResponseSchema } from '../../../qy_idl/short/new_short_article_pb';
 import { CallFailures } from '../../../services/network/call_failure_test_kit';
 import { CoverShortArticleResponseSchema } from '../../../qy_idl/short/cover_short_article_pb';
+import { GetShortArticleActivityListResponseSchema } from '../../../qy_idl/short/get_short_activity_list_pb';
 import type { ShortEditorApi } from '../api/short_editor_api';
 import { memoryBox } from '../controller/short_editor_test_kit';
 import { ArticleStatus, ShortEditorModel } from './short_editor_model';
@@ -19,6 +20,7 @@ function modelWith(api: Partial<ShortEditorApi> = {}, box = memoryBox()) {
     getShortArticleCategoryNew: () => Promise.resolve(create(GetShortArticleCategoryListResponseSchema, { code: 0, data: { categoryList: [] } })),
     deleteShortArticle: vi.fn(),
     coverShortArticle: () => Promise.resolve(create(CoverShortArticleResponseSchema, { code: 0, data: { latestVersion: 2 } })),
+    getShortArticleActivityList: () => Promise.resolve(create(GetShortArticleActivityListResponseSchema, { code: 0, data: { activityList: [] } })),
     ...api,
   };
   return { model: new ShortEditorModel(full, () => box), box };

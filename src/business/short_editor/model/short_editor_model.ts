@@ -12,8 +12,10 @@ import { type EditShortArticleRequest, type EditShortArticleResponse, type Short
 import { DeleteShortArticleRequestSchema, type DeleteShortArticleRequest } from '../../../qy_idl/short/delete_short_article_pb';
 import { GetShortArticleCategoryListRequestSchema, type GetShortArticleCategoryListRequest, type NewShortArticleRequest, type NewShortArticleResponse } from '../../../qy_idl/short/new_short_article_pb';
 import { CoverShortArticleRequestSchema, type CoverShortArticleRequest, type CoverShortArticleResponse } from '../../../qy_idl/short/cover_short_article_pb';
+import { GetShortArticleActivityListRequestSchema, type GetShortArticleActivityListRequest } from '../../../qy_idl/short/get_short_activity_list_pb';
 import { SafeChangeNotifier } from '../../../utils/safe_change_notifier';
 import { SHORT_EDITOR_API, type ShortEditorApi } from '../api/short_editor_api';
+import { DEFAULT_SIGN_PROTOCOL, DEFAULT_SIGN_TYPE_PROTOCOL, type ProtocolSection } from './short_sign_texts';
 
 export enum ArticleStatus {
   Create = 'Create',
@@ -75,6 +77,9 @@ export class ShortEditorModel extends SafeChangeNotifier {
   activityList: ShortArticleActivity[] = [];
   shownActivities: ShortArticleActivity[] = [];
   private _selectedActivityInfo: ShortArticleActivity | null = null;
+  /** The publishing terms and the signing benefits; the remote settings replace the built-in texts. */
+  signProtocol: readonly ProtocolSection[] = DEFAULT_SIGN_PROTOCOL;
+  signTypeProtocol: readonly ProtocolSection[] = DEFAULT_SIGN_TYPE_PROTOCOL;
   auditFailInfos: ShortArticleAuditFailInfo[] = [];
   hasAuditFail = false;
   highlightStage: ShortHighlightStage | null = null;
@@ -293,6 +298,13 @@ export class ShortEditorModel extends SafeChangeNotifier {
       this.firstCategoryLabel = options[0].label;
       this.firstLabelSelected = this.selectedCategories.some((category) => category.label === this.firstCategoryLabel);
     }
+    this.notifyListeners();
+  }
+
+  /** The activities a story may join; a failed call keeps the list it had. */
+  async getShortArticleActivityList(request: GetShortArticleActivityListRequest = create(GetShortArticleActivityListRequestSchema)): Promise<void> {
+    const reply = await this.api.getShortArticleActivityList(request);
+    this.activityList = [...(reply.data?.activityList ?? [])];
     this.notifyListeners();
   }
 

@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { QyToast } from '../../../qy_ui_kit/components/toast/toast';
+import { QyToast } from '../../../../qy_ui_kit/components/toast/toast';
 import { BookLabelPickerBody } from './book_label_picker_body';
 import { BookLabelSelectionStatus, getFilteredGroups, groupOffsets, type BookLabelPickerGroup, type BookLabelSelectionUpdate } from './book_label_picker_types';
 

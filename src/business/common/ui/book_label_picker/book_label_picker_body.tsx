@@ -4,24 +4,31 @@
  * label rules: a tap asks the owner through `onToggle` and shows the answer.
  */
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { ScreenInfo } from '../../../common/mixins/screen_info';
-import { dp } from '../../../common/screen/design_size';
-import { adapterForAll390, useSizeContext } from '../../../common/utils/size_adapter';
-import { frameMetrics } from '../../../components/widget_position_utils';
-import { QyExpand } from '../../../qy_ui_kit/components/expand/qy_expand_base';
-import { QyTag } from '../../../qy_ui_kit/components/tag/qy_tag';
-import { QyToast } from '../../../qy_ui_kit/components/toast/toast';
-import { NO_OVERSCROLL } from '../../../qy_ui_kit/shared/over_scroll_behavior';
+import { ScreenInfo } from '../../../../common/mixins/screen_info';
+import { dp } from '../../../../common/screen/design_size';
+import { adapterForAll390, useSizeContext } from '../../../../common/utils/size_adapter';
+import { frameMetrics } from '../../../../components/widget_position_utils';
+import { QyExpand } from '../../../../qy_ui_kit/components/expand/qy_expand_base';
+import { QyTag } from '../../../../qy_ui_kit/components/tag/qy_tag';
+import { QyToast } from '../../../../qy_ui_kit/components/toast/toast';
+import { NO_OVERSCROLL } from '../../../../qy_ui_kit/shared/over_scroll_behavior';
 import { BookLabelSearchField } from './book_label_search_field';
-import { BookLabelSelectionStatus, getFilteredGroups, groupOffsets, groupSectionHeight, rowsOf, CHIP_HEIGHT, CHIP_ROW_GAP, type BookLabelPickerGroup, type BookLabelPickerItem, type BookLabelSelectionUpdate } from './book_label_picker_types';
-import { TagTriangle } from '../../common/ui/book/tag_triangle';
+import { BookLabelSelectionStatus, getFilteredGroups, groupOffsets, groupSectionHeight, rowsOf, CHIP_HEIGHT, CHIP_ROW_GAP, CHIPS_PER_ROW, GROUP_CHROME_HEIGHT, type BookLabelPickerGroup, type BookLabelPickerItem, type BookLabelSelectionUpdate } from './book_label_picker_types';
+import { TagTriangle } from '../book/tag_triangle';
 
 export interface BookLabelPickerBodyProps {
-  description: string;
+  description: ReactNode;
   groups: readonly BookLabelPickerGroup[];
   selectedItems: readonly BookLabelPickerItem[];
   onToggle: (id: number) => BookLabelSelectionUpdate;
   onRemove: (id: number) => void;
+  /** The search field; on unless turned off. */
+  searchable?: boolean;
+  /** Chips a row (three unless given) and their height. */
+  perRow?: number;
+  chipHeight?: number;
+  /** The groups' scroll offsets, when the owner fixes them; else from the sections' sizes. */
+  offsets?: ReadonlyMap<string, number>;
 }
 
 export const NO_SEARCH_RESULT = '暂无搜索结果';
@@ -47,7 +54,7 @@ function animateScroll(element: HTMLElement, top: number, ms: number): () => voi
 }
 
 /** A row of chips built once it comes near the visible part of the list. */
-function LazyRow({ children }: { children: () => ReactNode }): ReactNode {
+function LazyRow({ children, height }: { children: () => ReactNode; height: number }): ReactNode {
   const ref = useRef<HTMLDivElement>(null);
   const [shown, setShown] = useState(typeof IntersectionObserver === 'undefined');
   useEffect(() => {
@@ -58,10 +65,10 @@ function LazyRow({ children }: { children: () => ReactNode }): ReactNode {
     observer.observe(ref.current);
     return () => observer.disconnect();
   }, [shown]);
-  return shown ? children() : <div ref={ref} data-testid="label-row-placeholder" style={{ height: dp(CHIP_HEIGHT) }} />;
+  return shown ? children() : <div ref={ref} data-testid="label-row-placeholder" style={{ height: dp(height) }} />;
 }
 
-export function BookLabelPickerBody({ description, groups, selectedItems, onToggle, onRemove }: BookLabelPickerBodyProps): ReactNode {
+export function BookLabelPickerBody({ description, groups, selectedItems, onToggle, onRemove, searchable = true, perRow = CHIPS_PER_ROW, chipHeight = CHIP_HEIGHT, offsets: fixedOffsets }: BookLabelPickerBodyProps): ReactNode {
   const size = useSizeContext();
   const [_selectedGroupKey, setSelectedGroupKey] = useState(() => groups[0]?.key ?? '');
   const [_expandedItemId, setExpandedItemId] = useState<number | null>(null);
@@ -94,7 +101,7 @@ export function BookLabelPickerBody({ description, groups, selectedItems, onTogg
   useEffect(() => () => stopScroll.current(), []);
 
   const filtered = getFilteredGroups(groups, _keyword);
-  const offsets = groupOffsets(filtered);
+  const offsets = fixedOffsets ?? groupOffsets(filtered);
   const shown = filtered.filter((group) => group.items.length > 0);
   const selectedIds = new Set(selectedItems.map((item) => item.id));
   const unit = () => (list.current ? frameMetrics(list.current).unit : 1);
@@ -153,7 +160,7 @@ export function BookLabelPickerBody({ description, groups, selectedItems, onTogg
         aria-pressed={isSelected}
         className="qy-tap"
         onClick={() => tapItem(item)}
-        style={{ flex: 1, minWidth: 0, height: dp(CHIP_HEIGHT), borderRadius: dp(4), display: 'flex', alignItems: 'center', justifyContent: 'center', padding: `0 ${dp(4)}`, background: isSelected ? 'rgba(255, 125, 50, 0.12)' : 'rgba(0, 0, 0, 0.04)', color: isSelected ? ORANGE : '#000', fontWeight: isSelected ? 500 : 400, fontSize: dp(13) }}
+        style={{ flex: 1, minWidth: 0, height: dp(chipHeight), borderRadius: dp(4), display: 'flex', alignItems: 'center', justifyContent: 'center', padding: `0 ${dp(4)}`, background: isSelected ? 'rgba(255, 125, 50, 0.12)' : 'rgba(0, 0, 0, 0.04)', color: isSelected ? ORANGE : '#000', fontWeight: isSelected ? 500 : 400, fontSize: dp(13) }}
       >
         <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{item.name}</span>
       </div>
@@ -166,17 +173,17 @@ export function BookLabelPickerBody({ description, groups, selectedItems, onTogg
         {group.isRequired ? `*${group.title}` : group.title}
       </div>
       <div style={{ display: 'flex', flexDirection: 'column', gap: dp(CHIP_ROW_GAP), paddingBottom: dp(24) }}>
-        {rowsOf(group.items).map((row) => {
+        {rowsOf(group.items, perRow).map((row) => {
           const open = row.find((item) => item.id === _expandedItemId);
           const column = open ? row.indexOf(open) : 0;
           return (
-            <LazyRow key={row[0].id}>
+            <LazyRow key={row[0].id} height={chipHeight}>
               {() => (
                 <QyExpand
                   expanded={open !== undefined}
                   header={
                     <div style={{ display: 'flex', gap: dp(8) }}>
-                      {[0, 1, 2].map((index) => (row[index] ? buildItem(row[index]) : <div key={`empty-${index}`} style={{ flex: 1 }} />))}
+                      {Array.from({ length: perRow }, (_, index) => (row[index] ? buildItem(row[index]) : <div key={`empty-${index}`} style={{ flex: 1 }} />))}
                     </div>
                   }
                   body={open && open.description !== '' ? buildDescription(open.description, column) : null}
@@ -190,7 +197,7 @@ export function BookLabelPickerBody({ description, groups, selectedItems, onTogg
   );
 
   const last = shown[shown.length - 1];
-  const spacer = last ? panelHeight - groupSectionHeight(last.items.length) : 0;
+  const spacer = last ? panelHeight - (perRow === CHIPS_PER_ROW && chipHeight === CHIP_HEIGHT ? groupSectionHeight(last.items.length) : Math.ceil(last.items.length / perRow) * (chipHeight + CHIP_ROW_GAP) - CHIP_ROW_GAP + GROUP_CHROME_HEIGHT) : 0;
 
   return (
     <div data-testid="label-picker" style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
@@ -198,6 +205,7 @@ export function BookLabelPickerBody({ description, groups, selectedItems, onTogg
         <div data-testid="label-rule" style={{ fontSize: dp(12), lineHeight: 1.5, color: 'rgba(0, 0, 0, 0.4)' }}>
           {description}
         </div>
+        {searchable && (
         <BookLabelSearchField
           keyword={_keyword}
           onChanged={(text) => {
@@ -211,6 +219,7 @@ export function BookLabelPickerBody({ description, groups, selectedItems, onTogg
             setExpandedItemId(null);
           }}
         />
+        )}
         {selectedItems.length > 0 && (
           <div data-testid="label-selected" style={{ display: 'flex', flexWrap: 'wrap', gap: dp(8) }}>
             {selectedItems.map((item) => (

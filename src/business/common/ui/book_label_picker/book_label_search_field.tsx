@@ -1,5 +1,5 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { dp } from '../../../common/screen/design_size';
+import { dp } from '../../../../common/screen/design_size';
 
 export const SEARCH_HINT = '搜索标签名称或关键词';
 

@@ -1,0 +1,21 @@
+/**
+ * The short-story cover maker, as the short-story editor sees it: the maker's controller
+ * registers under this type while it lives, so that the publish sheet re-enters it (the
+ * categories may have changed meanwhile) and removes it when the sheet closes.
+ */
+import { PageRegistry } from '../../../common/base/page_registry';
+
+export abstract class ShortCoverEditHandle {
+  /** The maker opens again: the first selected category's id and all their names (null for none). */
+  abstract handleReentry(categoryId: number | null, names: string[] | null): void;
+}
+
+export function registeredShortCoverEditor(registry: PageRegistry = PageRegistry.instance): ShortCoverEditHandle | undefined {
+  return registry.find(ShortCoverEditHandle);
+}
+
+/** Removes the registered maker, if any. */
+export function removeShortCoverEditor(registry: PageRegistry = PageRegistry.instance): void {
+  const registered = registry.find(ShortCoverEditHandle);
+  if (registered) registry.delete(registered, ShortCoverEditHandle);
+}

@@ -1,0 +1,290 @@
+/**
+ * The controller of the short story's publish settings sheet "发布设置". Every choice goes
+ * straight into the story's shared model, so closing the sheet keeps it for the next opening;
+ * only the consent tick is set again each time the sheet opens. The sheet's own view draws
+ * what this controller decides (short_publish_bottom_sheet.tsx).
+ */
+import { create } from '@bufbuild/protobuf';
+import { EditorTheme } from '../../../common/config/editor_theme';
+import type { CategoryMetaData, ShortArticleActivity } from '../../../qy_idl/common/common_pb';
+import { BookAuthorizeType, PublishStatus, ShortArticleSignStatus } from '../../../qy_idl/common/enum_type_pb';
+import { GetShortArticleActivityListRequestSchema } from '../../../qy_idl/short/get_short_activity_list_pb';
+import { BasePageController } from '../../common/base_page_controller';
+import { ArticleStatus, ImageEntity, type ShortEditorModel } from '../model/short_editor_model';
+import { sectionsOf } from '../model/short_sign_texts';
+import { setActivityInitialValue, showActivity, toggleActivity } from './short_activity_rules';
+
+/** The attribute that marks where the free part of a story ends. */
+export const PAYWALL_MARKER = 'data-morvane-type="pay_tag"';
+export const SIGN_PROTOCOL_KEY = 'short_sign_protocol';
+export const SIGN_TYPE_PROTOCOL_KEY = 'short_sign_type_protocol';
+/** Sign states in which the consent tick is fixed. */
+const LOCKED_SIGN_STATES: ReadonlySet<ShortArticleSignStatus> = new Set([ShortArticleSignStatus.CAN_SIGN, ShortArticleSignStatus.SIGN_ASSESS, ShortArticleSignStatus.SIGNED]);
+
+/** What the editor page hands the sheet. */
+export interface ShortPublishCallbacks {
+  /** Pushes the model's titles to the editor web page again. */
+  onUpdateTitle(): void;
+  /** The editor web page saves its draft. */
+  onSaveDraft(): void;
+  /** The page of the sheet that shows (always 0: the sheet has one page). */
+  onSetPublishPage(page: number): void;
+  /** The book-format cover changed. */
+  onUpdateCover(): void;
+}
+
+export interface ShortPublishDeps {
+  /** The sheet's own tracker, page "short_edit". */
+  track(event: string, params: Record<string, string>): void;
+  monitor(service: string, category: Record<string, unknown>): void;
+  /** Refreshes the remote settings; completes either way. */
+  refreshSettings(): Promise<unknown>;
+  /** The block "scrivora_setting" as cached now, or null. */
+  scrivoraSetting(): Record<string, unknown> | null;
+  /** The signed-in author's id. */
+  userId(): string | undefined;
+  /** A setting that could not be taken. */
+  reportError(error: Error): void;
+  toast(text: string): void;
+}
+
+export const SIGNED_CATEGORY_TEXT = '签约作品不支持修改分类';
+
+/** "请设置" without a paywall marker, else the free share rounded down and "%". */
+export function getProbationText(content: string | null, freePercentage: number): string {
+  if (content === null || !content.includes(PAYWALL_MARKER)) return '请设置';
+  return `${Math.floor(freePercentage)}%`;
+}
+
+/** The consent tick starts ticked only for a published story edited again. */
+export function initialProtocolAgreed(model: ShortEditorModel): boolean {
+  return model.articleStatus === ArticleStatus.Edit && model.publishStatus === PublishStatus.Publish;
+}
+
+/** The sign state of the last load fixes the consent tick. */
+export function isSignLocked(model: ShortEditorModel): boolean {
+  return LOCKED_SIGN_STATES.has(model.editResponse?.data?.signStatus ?? ShortArticleSignStatus.NOT_SIGN);
+}
+
+export class ShortPublishController extends BasePageController {
+  readonly theme: EditorTheme;
+  signLocked = false;
+  /** The activity row shows; decided when its inputs change, not while drawing. */
+  activityRowShown = false;
+  private started = false;
+  private closingChecked = false;
+
+  constructor(
+    readonly model: ShortEditorModel,
+    readonly themeName: string,
+    readonly onlyModify: boolean,
+    private readonly callbacks: ShortPublishCallbacks,
+    private readonly deps: ShortPublishDeps,
+  ) {
+    super();
+    this.theme = EditorTheme.get(themeName);
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this.model.addListener(this.onModelChange);
+  }
+
+  private readonly onModelChange = () => this.safeUpdate();
+
+  /** The sheet opened: its page, the activities, the consent tick and its lock, the signing texts. */
+  start(): void {
+    if (this.started) return;
+    this.started = true;
+    const model = this.model;
+    this.callbacks.onSetPublishPage(0);
+    void model
+      .getShortArticleActivityList(create(GetShortArticleActivityListRequestSchema))
+      .catch(() => undefined)
+      .then(() => {
+        if (this.isClosed) return;
+        setActivityInitialValue(model);
+        this.refreshActivityRow();
+      });
+    model.protocolAgreed = initialProtocolAgreed(model);
+    this.signLocked = isSignLocked(model);
+    this.refreshActivityRow();
+    void this.deps
+      .refreshSettings()
+      .catch(() => undefined)
+      .then(() => {
+        if (!this.isClosed) this.takeSignTexts();
+      });
+  }
+
+  private takeSignTexts(): void {
+    const settings = this.deps.scrivoraSetting();
+    if (!settings) return;
+    const model = this.model;
+    if (SIGN_TYPE_PROTOCOL_KEY in settings) {
+      const sections = sectionsOf(settings[SIGN_TYPE_PROTOCOL_KEY]);
+      if (sections) model.signTypeProtocol = sections;
+      else this.deps.reportError(new TypeError(`the setting "${SIGN_TYPE_PROTOCOL_KEY}" is not a list of sections`));
+    }
+    if (SIGN_PROTOCOL_KEY in settings) {
+      const value = settings[SIGN_PROTOCOL_KEY];
+      const sign = value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>).sign : undefined;
+      const sections = sectionsOf(sign);
+      if (sections) model.signProtocol = sections;
+      else this.deps.reportError(new TypeError(`the setting "${SIGN_PROTOCOL_KEY}" has no list of sections under "sign"`));
+    }
+    this.safeUpdate();
+  }
+
+  /** Decides the activity row again; the row's show event goes each time it appears. */
+  refreshActivityRow(): void {
+    const shown = showActivity(this.model);
+    const appeared = shown && !this.activityRowShown;
+    this.activityRowShown = shown;
+    if (appeared) this.deps.track('show_shortstory_essays', this.essayParams());
+    this.safeUpdate();
+  }
+
+  private essayParams(): Record<string, string> {
+    const model = this.model;
+    return { userid: this.deps.userId() ?? '', bookid: model.bookId?.toString() ?? '', itemid: model.itemId?.toString() ?? '' };
+  }
+
+  get isSigned(): boolean {
+    return this.model.isSigned;
+  }
+
+  /** "存草稿" is offered for a story not yet published. */
+  get canSaveDraft(): boolean {
+    return this.model.publishStatus !== PublishStatus.Publish;
+  }
+
+  get probationText(): string {
+    return getProbationText(this.model.content, this.model.freePercentage);
+  }
+
+  get aiText(): string {
+    const value = this.model.useAi;
+    return value === 1 ? '是' : value === 2 ? '否' : '请设置';
+  }
+
+  setUseAi(value: number): void {
+    this.model.useAi = value;
+    this.safeUpdate();
+  }
+
+  /** The categories of a signed book are fixed once one of the first group is chosen. */
+  get categoriesFixed(): boolean {
+    return this.model.authorizeType === BookAuthorizeType.Authorized && this.model.firstLabelSelected;
+  }
+
+  get isAuthorized(): boolean {
+    return this.model.authorizeType === BookAuthorizeType.Authorized;
+  }
+
+  /** A tap on the category row: true when the category sheet is to open. */
+  onCategoryRowTap(): boolean {
+    if (!this.categoriesFixed) return true;
+    this.deps.toast(SIGNED_CATEGORY_TEXT);
+    return false;
+  }
+
+  /** The category sheet handed back a selection: the story takes it and the activity is chosen again. */
+  onCategoriesConfirmed(selection: readonly CategoryMetaData[]): void {
+    const model = this.model;
+    model.selectedCategories = [...selection];
+    model.firstLabelSelected = selection.some((category) => category.label === model.firstCategoryLabel);
+    setActivityInitialValue(model, selection);
+    this.refreshActivityRow();
+  }
+
+  /** A new cover from a flow: {"uri", "url"} becomes the story's book-format cover. */
+  applyCover(result: unknown): boolean {
+    if (result === null || typeof result !== 'object' || Array.isArray(result)) return false;
+    const { uri, url } = result as Record<string, unknown>;
+    if (typeof url !== 'string' || url === '') return false;
+    this.model.bookThumbImage = new ImageEntity(typeof uri === 'string' ? uri : '', url);
+    this.callbacks.onUpdateCover();
+    this.safeUpdate();
+    return true;
+  }
+
+  track(event: string, params: Record<string, string>): void {
+    this.deps.track(event, params);
+  }
+
+  /** A cover picture that fails to load. */
+  onCoverError(): void {
+    this.deps.monitor('short_cover_error', { horizontal: false });
+  }
+
+  /** A tap on the activity row: true when its sheet is to open (never for a signed story). */
+  onActivityRowTap(): boolean {
+    if (this.isSigned) return false;
+    this.deps.track('click_shortstory_essays', this.essayParams());
+    return true;
+  }
+
+  /** A tap on an activity card of the sheet. */
+  tapActivity(activity: ShortArticleActivity): void {
+    toggleActivity(this.model, activity);
+  }
+
+  /** A tap on the consent tick: true when the publishing terms are to open. */
+  onProtocolTickTap(): boolean {
+    if (this.signLocked) return false;
+    if (this.model.protocolAgreed) {
+      this.model.protocolAgreed = false;
+      this.safeUpdate();
+      return false;
+    }
+    return true;
+  }
+
+  /** The publishing terms open. */
+  onProtocolOpened(): void {
+    this.deps.track('sign_choose', { type: 'sign' });
+  }
+
+  /** "我已阅读并同意". */
+  onProtocolConfirm(): void {
+    this.deps.track('sign_operation', { type: 'confirm' });
+    this.model.protocolAgreed = true;
+    this.safeUpdate();
+  }
+
+  /** The terms' close icon: the tick stays as it was. */
+  onProtocolCancel(): void {
+    this.deps.track('sign_operation', { type: 'close' });
+  }
+
+  onSignWelfareInfo(): void {
+    this.deps.track('sign_welfare_show', {});
+  }
+
+  onProbationInfo(): void {
+    this.deps.monitor('short_editor_probation_click', {});
+  }
+
+  /** "存草稿": the editor web page saves its draft; the sheet stays. */
+  handleSaveDraft(): void {
+    this.callbacks.onSaveDraft();
+  }
+
+  /** "确认提交" / "提交": the checks and the publish request are not in this sheet yet. */
+  async handleConfirm(): Promise<void> {}
+
+  /** The sheet closes (its close icon, the system back, a drag): titles reduced to one go back to the page. */
+  onClosing(): void {
+    if (this.closingChecked) return;
+    this.closingChecked = true;
+    const model = this.model;
+    if (model.initialIsMutipleTitle !== model.isMutipleTitle && !model.isMutipleTitle) this.callbacks.onUpdateTitle();
+  }
+
+  override dispose(): void {
+    this.onClosing();
+    this.model.removeListener(this.onModelChange);
+    super.dispose();
+  }
+}
