@@ -110,7 +110,7 @@ export function CommentToolbar(props: CommentToolbarProps): ReactNode {
     </div>
   );
   return (
-    <div data-testid="comment-toolbar" style={{ height: dp(TOOLBAR_HEIGHT), boxSizing: 'border-box', padding: `0 ${dp(20)}`, background: '#fff', display: 'flex', alignItems: 'center', flex: 'none' }}>
+    <div data-testid="composer-toolbar" style={{ height: dp(TOOLBAR_HEIGHT), boxSizing: 'border-box', padding: `0 ${dp(20)}`, background: '#fff', display: 'flex', alignItems: 'center', flex: 'none' }}>
       {icon(ICON_IMAGE, 'comment-toolbar-image', () => guards.image())}
       <div style={{ width: dp(20) }} />
       {icon(keyboardMode ? ICON_EMOJI : ICON_KEYBOARD, keyboardMode ? 'comment-toolbar-emoji' : 'comment-toolbar-keyboard', () => guards.toggle(!keyboardMode))}
