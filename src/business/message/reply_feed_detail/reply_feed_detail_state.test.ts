@@ -63,6 +63,18 @@ describe('ReplyFeedDetailState: paging replies 15 at a time', () => {
   });
 });
 
+describe('ReplyFeedDetailState: the end of the list reached twice at once', () => {
+  it('asks for the next page once', async () => {
+    const { state, server } = page({ comment: chapterComment, type: MessageType.CHAPTER });
+    server.reply(REPLIES, { data: { total: 20, commentList: replies(0, 15) } });
+    server.reply(REPLIES, { data: { total: 20, commentList: replies(15, 5) } });
+    state.initState();
+    await vi.waitFor(() => expect(state.isLoading).toBe(false));
+    await Promise.all([state.loadMoreReplyList(), state.loadMoreReplyList()]);
+    expect([server.sent.filter((call) => call.path === REPLIES).length, state.model.replyCommentList.length]).toEqual([2, 20]);
+  });
+});
+
 describe('ReplyFeedDetailState: answering', () => {
   it('sends to the reply named last, reloads the first page, tells the count, closes the composer and answers the comment next', async () => {
     const { state, server, fired, closed } = page({ comment: chapterComment, type: MessageType.CHAPTER });

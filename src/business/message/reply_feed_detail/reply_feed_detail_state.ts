@@ -188,8 +188,12 @@ export class ReplyFeedDetailState extends BaseState {
     }
   }
 
+  /** A page further down is on its way: the end of the list asks for it once. */
+  private loadingMore = false;
+
   async loadMoreReplyList(): Promise<void> {
-    if (!this.model.replyHasMore || this.isLoading || this.isError) return;
+    if (!this.model.replyHasMore || this.isLoading || this.isError || this.loadingMore) return;
+    this.loadingMore = true;
     const before = this.model.replyCommentList.length;
     try {
       await this.model.getReplyCommentList(this.replyRequest(this.pageIndex));
@@ -197,6 +201,8 @@ export class ReplyFeedDetailState extends BaseState {
       this.pageIndex = nextPageIndex(this.model.replyCommentList.length, this.pageIndex, this.model.replyTotal);
     } catch (error) {
       this.toastIfShown(error, LOAD_FAILED_TEXT);
+    } finally {
+      this.loadingMore = false;
     }
   }
 

@@ -127,13 +127,19 @@ export class SubCommentState extends BaseState {
     }
   }
 
+  /** A page further down is on its way: the end of the list asks for it once. */
+  private loadingMore = false;
+
   async loadMoreReplyList(): Promise<void> {
-    if (!this.model.replyHasMore || this.isLoading || this.isError) return;
+    if (!this.model.replyHasMore || this.isLoading || this.isError || this.loadingMore) return;
+    this.loadingMore = true;
     try {
       await this.model.getReplyCommentList(this.answersRequest(this.pageIndex), { from: FROM_THREAD });
       this.pageIndex = nextPageIndex(this.model.replyCommentList.length, this.pageIndex, this.model.replyTotal);
     } catch (error) {
       this.toastIfShown(error, LOAD_FAILED_TEXT);
+    } finally {
+      this.loadingMore = false;
     }
   }
 
