@@ -51,6 +51,14 @@ test.describe('the comment composer', () => {
     await expect(field(page)).toHaveText('写得好');
     await composer(page).getByTestId('emoji-delete').click();
     await expect(field(page)).toHaveText('写得');
+
+    // The emoji used is kept for the next opening's "最近使用".
+    await composer(page).getByTestId('comment-composer-top').click({ position: { x: 20, y: 20 } });
+    await expect(composer(page)).toHaveCount(0);
+    await openComposer(page);
+    await composer(page).getByTestId('comment-toolbar-emoji').click();
+    await expect(composer(page).getByText('最近使用')).toBeVisible();
+    await expect(composer(page).getByTestId('emoji-recent').locator('[data-emoji]')).toHaveAttribute('data-emoji', '[微笑]');
   });
 
   test('a searched sticker becomes the one attachment; the draft comes back on reopening', async ({ page }, testInfo) => {
