@@ -2,7 +2,8 @@ import { create } from '@bufbuild/protobuf';
 import { describe, expect, it } from 'vitest';
 import { JokerImageDataSchema } from '../../../../qy_idl/common/common_pb';
 import { CommentImageType } from '../../../../qy_idl/common/enum_type_pb';
-import { nextPageIndex, replyRequestOf } from './reply_rules';
+import { ReplyCommentInfoSchema } from '../../../../qy_idl/message/get_reply_comment_list_pb';
+import { flipDigg, flipDisagree, nextPageIndex, replyRequestOf } from './reply_rules';
 
 describe('nextPageIndex', () => {
   it.each([
@@ -24,5 +25,22 @@ describe('replyRequestOf', () => {
     const request = replyRequestOf({ commentId: 'c1', toReplyId, text: '谢谢[微笑]', image });
     expect({ toReplyId: request.toReplyId, imageType: request.imageType, jokerId: request.jokerId, width: request.width, height: request.height, format: request.format, imageUrl: request.imageUrl }).toEqual(expected);
     expect([request.commentId, request.replyContent]).toEqual(['c1', '谢谢[微笑]']);
+  });
+});
+
+describe('the like and disagree of a reply, and their undo', () => {
+  const reply = (authorDigg: boolean, authorDisagree: boolean) => create(ReplyCommentInfoSchema, { authorDigg, diggCount: 5, authorDisagree, disagreeCount: 3 });
+  const shown = (r: ReturnType<typeof reply>) => [r.authorDigg, r.diggCount, r.authorDisagree, r.disagreeCount];
+  it.each([
+    ['a like of a disagreed reply clears the disagree; the undo takes back the like only', () => reply(false, true), (r: ReturnType<typeof reply>) => flipDigg(r, true), [true, 6, false, 2], [false, 5, false, 2]],
+    ['a like in the thread leaves the disagree', () => reply(false, true), (r: ReturnType<typeof reply>) => flipDigg(r, false), [true, 6, true, 3], [false, 5, true, 3]],
+    ['taking a like back', () => reply(true, false), (r: ReturnType<typeof reply>) => flipDigg(r, true), [false, 4, false, 3], [true, 5, false, 3]],
+    ['a disagree of a liked reply clears the like; the undo takes back the disagree only', () => reply(true, false), (r: ReturnType<typeof reply>) => flipDisagree(r), [false, 4, true, 4], [false, 4, false, 3]],
+  ])('%s', (_, make, flip, after, undone) => {
+    const r = make();
+    const undo = flip(r);
+    expect(shown(r)).toEqual(after);
+    undo();
+    expect(shown(r)).toEqual(undone);
   });
 });
