@@ -34,6 +34,7 @@ import { installMessageService } from './message/message_service';
 import { urgeBooks } from './message/interaction_lists';
 import { commentOverviewRow, installCommentService } from './comment/comment_service';
 import { COMMENT_TYPES } from './comment/comment_store';
+import { installStickerService } from './comment/sticker_service';
 import { installTaskService } from './task/task_service';
 import { installUploadService } from './upload/upload_service';
 import { installWsGateway } from './ws/ws_gateway';
@@ -50,6 +51,7 @@ export function installStandInServices(server: StandInServer): void {
   // Before the catch-all API, which answers only the paths nobody registered.
   const library = installLibraryService(server, accounts);
   const comments = installCommentService(server, accounts, library);
+  installStickerService(server);
   comments.urgeBooksOf = (authorId, urls) => urgeBooks(messages, authorId, urls);
   messages.comments = {
     row: (authorId, type) => commentOverviewRow(comments, authorId, type),

@@ -19,12 +19,15 @@ import { wireFeatures } from '../../src/startup/feature_wiring';
 import { startStandInHost } from '../stand_in_host';
 import { installHostModules } from './install_host_modules';
 import { installWebViewHost } from '../webview/webview_host';
+import { StandInSoftKeyboard } from '../soft_keyboard';
 import '../../src/app.css';
 
 const CoverPage = lazy(() => import('../../src/business/cover/cover_page').then((m) => ({ default: m.CoverPage })));
 
 const host = startStandInHost();
 const modules = installHostModules(host, { fetch: window.fetch.bind(window) }, { resumeTarget: null });
+// A text field's focus raises the phone's soft keyboard, as in the app (the reply composer's panel takes its place).
+new StandInSoftKeyboard(document, window, host).start();
 // The author's-note section shows its web page in a web view.
 const webViews = installWebViewHost(host.messenger, { document, window, fetch: window.fetch.bind(window), onBack: () => {} });
 (window as unknown as { __standInHost?: unknown }).__standInHost = { host, modules, webViews };

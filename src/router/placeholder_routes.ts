@@ -17,7 +17,6 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   '/medal_items',
   '/task_items',
   '/mine',
-  '/reply_feed_detail',
   '/about',
   '/fans',
   '/help',

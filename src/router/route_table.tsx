@@ -101,6 +101,7 @@ const LANDED_PAGES: Readonly<Record<string, PageBuilder>> = {
   '/comment_container_page': lazyPage(() => import('../business/message/comment_container/comment_container_page'), (m) => m.CommentContainerPage),
   '/comment_book': lazyPage(() => import('../business/message/comment_book/comment_book_page'), (m) => m.CommentBook),
   '/comment_feed_detail': lazyPage(() => import('../business/message/comment_feed_detail/comment_feed_detail_page'), (m) => m.CommentFeedDetail),
+  '/reply_feed_detail': lazyPage(() => import('../business/message/reply_feed_detail/reply_feed_detail_page'), (m) => m.ReplyFeedDetail),
   '/digg_page': lazyPage(() => import('../business/message/digg/digg_page'), (m) => m.DiggPage),
   '/urge_page': lazyPage(() => import('../business/message/urge/urge_page'), (m) => m.UrgePage),
   '/lunvar_list': lazyPage(() => import('../business/message/milestone/lunvar_list_page'), (m) => m.LunvarListPage),

@@ -8,10 +8,19 @@ export const BOTTOM_INSET = 'env(safe-area-inset-bottom, 0px)';
 
 /** The top inset in logical pixels, measured now; 0 where nothing can be measured. */
 export function readTopInset(doc: Document | undefined = typeof document === 'undefined' ? undefined : document): number {
+  return readInset(TOP_INSET, doc);
+}
+
+/** The bottom inset (the home indicator's area) in logical pixels, measured now; 0 where nothing can be measured. */
+export function readBottomInset(doc: Document | undefined = typeof document === 'undefined' ? undefined : document): number {
+  return readInset(BOTTOM_INSET, doc);
+}
+
+function readInset(inset: string, doc: Document | undefined): number {
   const body = doc?.body;
   if (!doc || !body) return 0;
   const probe = doc.createElement('div');
-  probe.style.cssText = `position:absolute;visibility:hidden;pointer-events:none;height:0;padding-top:${TOP_INSET}`;
+  probe.style.cssText = `position:absolute;visibility:hidden;pointer-events:none;height:0;padding-top:${inset}`;
   body.appendChild(probe);
   try {
     const value = Number.parseFloat(doc.defaultView?.getComputedStyle(probe).paddingTop ?? '');

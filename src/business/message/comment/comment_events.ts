@@ -69,4 +69,4 @@ export class CommentSubCardUpdaet {
 }
 
 /** The composer closed by a tap above it: the sticker panel empties its emoji page. */
-export class CommentStickerHideEvent {}
+export { CommentStickerHideEvent } from '../../../common/ui/comment_bottom_sheet/comment_sticker_hide_event';

@@ -6,15 +6,16 @@
 import type { ReactNode } from 'react';
 import { useRoute } from '../../../common/navigation/navigator_view';
 import { useBuildContext } from '../../../common/navigation/use_build_context';
-import { showNewBookBottomSheet } from '../../../common/ui/bottom_sheet/new_book_bottom_sheet';
+import { create } from '@bufbuild/protobuf';
 import type { DiggMessageItem } from '../../../qy_idl/message/get_digg_message_list_pb';
+import { ReplyCommentInfoSchema } from '../../../qy_idl/message/get_reply_comment_list_pb';
 import { QyToast } from '../../../qy_ui_kit/components/toast/toast';
 import { usePageController } from '../../common/use_page_controller';
 import { formatTimestamp } from '../interaction/interaction_formats';
+import { showSubCommentBottomSheet } from '../comment/components/sub_comment_bottom_sheet';
 import { unreadOfArguments } from '../interaction/interaction_list_controller';
 import { InteractionBody, InteractionRow, InteractionScaffold } from '../interaction/interaction_list_views';
 import { DiggPageController } from './digg_page_controller';
-import { DiggReplySheet } from './digg_reply_sheet';
 import { DELETED_TEXT, diggActionText } from './digg_rules';
 
 export function DiggPage(): ReactNode {
@@ -25,7 +26,7 @@ export function DiggPage(): ReactNode {
   const onTap = (item: DiggMessageItem) => {
     const tap = controller.jumpToDetailComment(item);
     if (tap.kind === 'toast') QyToast.show(tap.text);
-    else if (tap.kind === 'sheet') void showNewBookBottomSheet(() => <DiggReplySheet item={tap.item} />, context);
+    else if (tap.kind === 'sheet') void showSubCommentBottomSheet(context, { replyInfo: create(ReplyCommentInfoSchema, {}), bookId: '', diggInfo: tap.item, autoOpenComposer: false });
     else if (tap.kind === 'detail') void context.navigator.pushNamed(tap.route, tap.args);
   };
 

@@ -70,7 +70,7 @@ export function CommentMask(props: CommentMaskProps): ReactNode {
         onKeyboardEvent: deps.onKeyboardEvent ?? ((listener) => bus.on(CommentShowKeyboardEvent, listener)),
         toast: deps.toast ?? ((text) => QyToast.show(text)),
         track: deps.track ?? ((event, params) => void tracker.send(event, { extMap: params })),
-        openComposer: deps.openComposer ?? ((options) => openCommentComposer(context, options)),
+        openComposer: deps.openComposer ?? ((options) => void openCommentComposer(context, options)),
       },
     );
   });

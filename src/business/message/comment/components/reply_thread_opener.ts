@@ -1,6 +1,6 @@
 /**
- * Where a comment card opens the reply thread sheet of one reply. The thread sheet takes this
- * place when it is built; until then opening it shows nothing.
+ * Where a comment card opens the reply thread sheet of one reply; the sheet loads with its first
+ * opening.
  */
 import type { BuildContext } from '../../../../common/navigation/build_context';
 import type { ReplyCommentInfo } from '../../../../qy_idl/message/get_reply_comment_list_pb';
@@ -13,6 +13,5 @@ export interface ReplyThreadOptions {
 }
 
 export function openReplyThreadSheet(context: BuildContext, options: ReplyThreadOptions): void {
-  void context;
-  void options;
+  void import('./sub_comment_bottom_sheet').then(({ showSubCommentBottomSheet }) => showSubCommentBottomSheet(context, options));
 }

@@ -1,0 +1,118 @@
+import { expect, test, type Page } from '@playwright/test';
+import { AccountFlows } from './helpers/account_flows';
+
+const GALLERY_PAGE = '/gallery_part_three.html';
+let nextPhone = 13977800000 + Math.floor(Math.random() * 90000) * 10;
+
+/** A fresh author's book reviews in the comment frame, its input row on screen. */
+async function frameOfFreshAuthor(page: Page): Promise<void> {
+  await page.goto(GALLERY_PAGE);
+  const uid = await AccountFlows.signInFreshOnHost(page, String(nextPhone++));
+  const { bookId } = (await (await page.request.post('/__stand_in/library/seed', { data: { uid, chapters: 3 } })).json()) as { bookId: string };
+  await page.getByTestId('comment-cards-author').fill(String(uid));
+  await page.getByTestId('comment-cards-book').fill(bookId);
+  await page.getByTestId('load-comment-cards').click();
+  await expect(page.getByTestId('comment-card-list').getByTestId('comment-card')).toHaveCount(9);
+  await page.getByTestId('open-comment-frame').click();
+  await expect(page.getByTestId('comment-input-box')).toBeVisible();
+}
+
+const composer = (page: Page) => page.getByTestId('comment-composer');
+const field = (page: Page) => composer(page).getByTestId('comment-editor-field');
+
+async function openComposer(page: Page): Promise<void> {
+  await page.getByTestId('comment-input-box').click();
+  await expect(field(page)).toBeFocused();
+}
+
+test.describe('the comment composer', () => {
+  test('an emoji from the panel is one picture in the field, and the delete key takes it away whole', async ({ page }, testInfo) => {
+    await frameOfFreshAuthor(page);
+    await openComposer(page);
+    await expect(composer(page).getByText('说点什么吧...')).toBeVisible();
+    await expect(composer(page).getByTestId('comment-publish')).toHaveCSS('color', 'rgba(0, 0, 0, 0.24)');
+    await page.keyboard.type('写得好');
+    await expect(composer(page).getByTestId('comment-publish')).toHaveCSS('color', 'rgb(255, 95, 0)');
+
+    await composer(page).getByTestId('comment-toolbar-emoji').click();
+    await expect(composer(page).getByTestId('comment-toolbar-keyboard')).toBeVisible();
+    const grid = composer(page).getByTestId('emoji-grid');
+    await expect(grid.getByTestId('emoji-cell')).toHaveCount(49);
+    await page.screenshot({ path: testInfo.outputPath('emoji-panel.png') });
+    await grid.locator('[data-emoji="[微笑]"]').click();
+    const inline = field(page).getByTestId('inline-emoji');
+    await expect(inline).toHaveCount(1);
+    await expect(inline).toHaveAttribute('alt', '[微笑]');
+    await expect(field(page)).toHaveText('写得好');
+    await page.screenshot({ path: testInfo.outputPath('inline-emoji.png') });
+
+    await composer(page).getByTestId('emoji-delete').click();
+    await expect(inline).toHaveCount(0);
+    await expect(field(page)).toHaveText('写得好');
+    await composer(page).getByTestId('emoji-delete').click();
+    await expect(field(page)).toHaveText('写得');
+
+    // The emoji used is kept for the next opening's "最近使用".
+    await composer(page).getByTestId('comment-composer-top').click({ position: { x: 20, y: 20 } });
+    await expect(composer(page)).toHaveCount(0);
+    await openComposer(page);
+    await composer(page).getByTestId('comment-toolbar-emoji').click();
+    await expect(composer(page).getByText('最近使用')).toBeVisible();
+    await expect(composer(page).getByTestId('emoji-recent').locator('[data-emoji]')).toHaveAttribute('data-emoji', '[微笑]');
+  });
+
+  test('a searched sticker becomes the one attachment; the draft comes back on reopening', async ({ page }, testInfo) => {
+    await frameOfFreshAuthor(page);
+    await openComposer(page);
+    await page.keyboard.type('送你一张');
+    await composer(page).getByTestId('comment-toolbar-emoji').click();
+    await composer(page).getByTestId('sticker-tab-1').click();
+    await expect(composer(page).getByTestId('sticker-page-recommend').getByTestId('sticker-cell').first()).toBeVisible();
+    await composer(page).getByTestId('sticker-search-cell').click();
+
+    const search = page.getByTestId('sticker-search-sheet');
+    await expect(search.getByPlaceholder('薇团团')).toBeFocused();
+    await expect(composer(page)).toHaveCSS('opacity', '0');
+    await search.getByPlaceholder('薇团团').fill('没有这个');
+    await expect(search.getByText('暂无搜索结果')).toBeVisible();
+    await search.getByPlaceholder('薇团团').fill('晚安');
+    await expect(search.getByTestId('sticker-search-result')).toHaveCount(10);
+    await page.screenshot({ path: testInfo.outputPath('sticker-search.png') });
+    await search.getByTestId('sticker-search-result').first().click();
+    await expect(search).toHaveCount(0);
+    await expect(composer(page)).toHaveCSS('opacity', '1');
+    const thumbnail = composer(page).getByTestId('comment-editor-thumbnail');
+    await expect(thumbnail.locator('img').first()).toHaveAttribute('src', /\/stand-in\/sticker\/.+\.png$/);
+    await page.screenshot({ path: testInfo.outputPath('sticker-attached.png') });
+
+    await composer(page).getByTestId('sticker-page-recommend').getByTestId('sticker-cell').nth(2).click();
+    await expect(page.getByText('最多添加一张图片')).toBeVisible();
+
+    // The empty top closes the composer; the frame keeps the draft for the next opening.
+    await composer(page).getByTestId('comment-composer-top').click({ position: { x: 20, y: 20 } });
+    await expect(composer(page)).toHaveCount(0);
+    await openComposer(page);
+    await expect(field(page)).toHaveText('送你一张');
+    await expect(composer(page).getByTestId('comment-editor-thumbnail')).toBeVisible();
+    await page.screenshot({ path: testInfo.outputPath('draft-back.png') });
+
+    // The removed picture is gone from the draft too.
+    await composer(page).getByTestId('comment-editor-thumbnail-close').click();
+    await expect(composer(page).getByTestId('comment-editor-thumbnail')).toHaveCount(0);
+    await composer(page).getByTestId('comment-composer-top').click({ position: { x: 20, y: 20 } });
+    await expect(composer(page)).toHaveCount(0);
+    await openComposer(page);
+    await expect(field(page)).toHaveText('送你一张');
+    await expect(composer(page).getByTestId('comment-editor-thumbnail')).toHaveCount(0);
+  });
+
+  test('spaces only keep "发布" grey, and a tap says "请输入内容"', async ({ page }) => {
+    await frameOfFreshAuthor(page);
+    await openComposer(page);
+    await page.keyboard.type('   ');
+    const publish = composer(page).getByTestId('comment-publish');
+    await expect(publish).toHaveCSS('color', 'rgba(0, 0, 0, 0.24)');
+    await publish.click();
+    await expect(page.getByText('请输入内容')).toBeVisible();
+  });
+});

@@ -1,0 +1,36 @@
+import { create } from '@bufbuild/protobuf';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { CommentEditorModel } from '../../src/common/ui/comment_bottom_sheet/comment_editor_model';
+import { GetJokerStickerRequestSchema } from '../../src/qy_idl/message/get_joker_sticker_pb';
+import { startAppClientHarness, type AppClientHarness } from '../testing/app_client_harness';
+
+let harness: AppClientHarness;
+beforeAll(async () => {
+  harness = await startAppClientHarness();
+  await harness.signUp();
+});
+afterAll(() => harness.close());
+
+const ask = (query: { offset?: number; count?: number; keyword?: string; searchType: number; groupId?: string }) => new CommentEditorModel().getJokerSticker(create(GetJokerStickerRequestSchema, { count: 20, ...query }));
+
+describe('stand-in stickers', () => {
+  it('answers the groups, then a group\'s stickers by its id, each a served PNG', async () => {
+    const groups = (await ask({ searchType: 3 }))!.data!;
+    expect(groups.list.map((group) => group.jokerId)).toEqual(['cat', 'dog', 'bun']);
+    const cats = (await ask({ searchType: 3, groupId: 'cat' }))!.data!;
+    expect([cats.list.length, cats.hasMore, cats.nextOffset, cats.list[0].jokerId]).toEqual([20, true, 20, 'cat-1']);
+    const picture = await fetch(cats.list[0].imageUrl.replace(/^https?:\/\/[^/]+/, harness.base));
+    expect([picture.status, picture.headers.get('content-type')]).toEqual([200, 'image/png']);
+  });
+
+  it('pages the recommended stickers by offset to the end', async () => {
+    const last = (await ask({ searchType: 2, offset: 100 }))!.data!;
+    expect([last.list.length, last.hasMore, last.nextOffset]).toEqual([20, false, 120]);
+  });
+
+  it('searches by a word of the name; an unknown word finds nothing', async () => {
+    const found = (await ask({ searchType: 1, keyword: '晚安', count: 10 }))!.data!;
+    expect([found.list.length, found.hasMore]).toEqual([10, true]);
+    expect((await ask({ searchType: 1, keyword: '没有这个' }))!.data!.list).toEqual([]);
+  });
+});

@@ -1,0 +1,47 @@
+/**
+ * The composer field's value: its text and selection. Setting `value` redraws the field; the
+ * field itself reports the author's edits through its change callback and keeps the selection
+ * here as it moves, without a redraw.
+ */
+import { SafeChangeNotifier } from '../../../../utils/safe_change_notifier';
+import { collapsed, type TextSelection, type TextValue } from '../comment_text_rules';
+
+export class CommentTextController extends SafeChangeNotifier {
+  private current: TextValue = { text: '', selection: collapsed(0) };
+
+  get value(): TextValue {
+    return this.current;
+  }
+
+  set value(value: TextValue) {
+    this.current = value;
+    this.notifyListeners();
+  }
+
+  get text(): string {
+    return this.current.text;
+  }
+
+  /** The field's own caret moves: kept, nothing redrawn. */
+  keepSelection(selection: TextSelection): void {
+    this.current = { text: this.current.text, selection };
+  }
+}
+
+/** The field's focus: the composer asks for it and takes it away. */
+export class FieldFocus {
+  element: HTMLElement | null = null;
+  readonly label = 'comment_editor';
+
+  requestFocus(): void {
+    this.element?.focus();
+  }
+
+  unfocus(): void {
+    this.element?.blur();
+  }
+
+  get hasFocus(): boolean {
+    return this.element !== null && this.element.ownerDocument.activeElement === this.element;
+  }
+}
