@@ -21,6 +21,7 @@ import { installRecommendService } from './library/recommend_service';
 import { installSaviorTopicService } from './library/savior_topic_service';
 import { installShortArticleService } from './library/short_article_service';
 import { installShortIncomeService } from './library/short_income_service';
+import { installGiftService } from './library/gift_service';
 import { installShortCoverService } from './cover/short_cover_service';
 import { installAiCoverService } from './cover/ai_cover_service';
 import { installReferralTrafficService } from './library/referral_traffic_service';
@@ -78,6 +79,7 @@ export function installStandInServices(server: StandInServer): void {
   installShortCoverService(server);
   installAiCoverService(server, accounts);
   installShortIncomeService(server, accounts);
+  installGiftService(server, accounts);
   const generations = installAiWritingService(server, accounts);
   installPlotIdeaService(server, accounts, library, generations);
   // After the wizard's ideas: it answers the outline sections and hands the rest on.
