@@ -43,7 +43,6 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   '/withdraw-bill',
   '/withdraw-list',
   '/guarantee_detail',
-  '/recommend-topic-detail',
   '/finish_letter',
   '/level',
   '/qr_scan',

@@ -109,6 +109,7 @@ const LANDED_PAGES: Readonly<Record<string, PageBuilder>> = {
   '/share': lazyPage(() => import('../business/share/share_page'), (m) => m.SharePage),
   '/thanks': lazyPage(() => import('../business/thanks/thanks_page'), (m) => m.ThanksPage),
   '/recommend-book': lazyPage(() => import('../business/recommend/recommend_book_page'), (m) => m.RecommendBook),
+  '/recommend-topic-detail': lazyPage(() => import('../business/recommend/topic_detail_page'), (m) => m.TopicDetail),
   '/bookname_lab': lazyPage(() => import('../business/book_name_lab/book_name_lab_page'), (m) => m.BookNameLabPage),
   '/traffic': lazyPage(() => import('../business/traffic/traffic_page'), (m) => m.TrafficPage),
 };
