@@ -30,7 +30,6 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   '/short-income-page',
   '/short-cover-edit',
   '/short-cover-preview-page',
-  '/gift',
   '/income',
   '/cert',
   '/calendar',

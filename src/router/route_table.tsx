@@ -110,6 +110,7 @@ const LANDED_PAGES: Readonly<Record<string, PageBuilder>> = {
   '/thanks': lazyPage(() => import('../business/thanks/thanks_page'), (m) => m.ThanksPage),
   '/recommend-book': lazyPage(() => import('../business/recommend/recommend_book_page'), (m) => m.RecommendBook),
   '/recommend-topic-detail': lazyPage(() => import('../business/recommend/topic_detail_page'), (m) => m.TopicDetail),
+  '/gift': lazyPage(() => import('../business/gift/gift_page'), (m) => m.GiftPage),
   '/bookname_lab': lazyPage(() => import('../business/book_name_lab/book_name_lab_page'), (m) => m.BookNameLabPage),
   '/traffic': lazyPage(() => import('../business/traffic/traffic_page'), (m) => m.TrafficPage),
 };
