@@ -22,6 +22,7 @@ import { installSaviorTopicService } from './library/savior_topic_service';
 import { installShortArticleService } from './library/short_article_service';
 import { installShortIncomeService } from './library/short_income_service';
 import { installGiftService } from './library/gift_service';
+import { installActivitySignUpService } from './library/activity_sign_up_service';
 import { installShortCoverService } from './cover/short_cover_service';
 import { installAiCoverService } from './cover/ai_cover_service';
 import { installReferralTrafficService } from './library/referral_traffic_service';
@@ -71,6 +72,7 @@ export function installStandInServices(server: StandInServer): void {
   installBookNameLabService(server, accounts, library);
   installHotBookNameService(server, accounts, library);
   installZoneArticleService(server, accounts);
+  installActivitySignUpService(server, accounts, library);
   installReferralTrafficService(server, accounts, library);
   installChapterAdjustService(server, accounts, library);
   installChapterSearchService(server, accounts, library);
