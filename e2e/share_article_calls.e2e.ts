@@ -41,7 +41,7 @@ async function openArticle(page: Page): Promise<void> {
   await expect(page.getByTestId('share-loading')).toHaveCount(0);
 }
 
-test.describe('what the article asks of the app, on a trusted host', () => {
+test.describe('what the article asks of the app', () => {
   test.use({ viewport: { width: 375, height: 812 } });
 
   test('its requests: the session goes to the own API host only, and "put" fails', async ({ page }, testInfo) => {
@@ -55,6 +55,19 @@ test.describe('what the article asks of the app, on a trusted host', () => {
     await expect(result).toHaveText(/^request 1 \{"data":\{.*"data":\{"method":"GET","sessionCookie":false\}\}\}$/);
     await article(page).getByRole('button', { name: 'PUT 请求' }).click();
     await expect(result).toHaveText('request 0 {"data":{"code":-1,"message":"error"}}');
+  });
+
+  test('served over http by the page listener, the article gets -1 for "request" and nothing is sent', async ({ page }) => {
+    await AccountFlows.signInByOneKey(page);
+    const http = new URL('/__stand_in/site/writer/writer/zone/article/7203281448684486713', page.url()).href;
+    await WebPages.deepLink(page, `scrivapp://route/share?url=${encodeURIComponent(http)}`);
+    await expect(article(page).getByTestId('zone-article-title')).toHaveText('封面攻略');
+    await expect(page.getByTestId('share-loading')).toHaveCount(0);
+    const echoes: string[] = [];
+    page.on('request', (sent) => void (sent.url().includes('/stand-in/zone/echo') && echoes.push(sent.url())));
+    await article(page).getByRole('button', { name: '请求本站接口' }).click();
+    await expect(article(page).getByTestId('zone-article-request')).toHaveText('request -1 undefined');
+    expect(echoes).toEqual([]);
   });
 
   test('sign-ups: an open activity through the book choice, an applied one with its toast', async ({ page }, testInfo) => {
