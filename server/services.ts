@@ -21,6 +21,8 @@ import { installRecommendService } from './library/recommend_service';
 import { installSaviorTopicService } from './library/savior_topic_service';
 import { installShortArticleService } from './library/short_article_service';
 import { installShortIncomeService } from './library/short_income_service';
+import { installGiftService } from './library/gift_service';
+import { installActivitySignUpService } from './library/activity_sign_up_service';
 import { installShortCoverService } from './cover/short_cover_service';
 import { installAiCoverService } from './cover/ai_cover_service';
 import { installCoverEditService } from './cover/book_cover_edit_service';
@@ -75,6 +77,7 @@ export function installStandInServices(server: StandInServer): void {
   installMultiCoverService(server, accounts, library);
   installHotBookNameService(server, accounts, library);
   installZoneArticleService(server, accounts);
+  installActivitySignUpService(server, accounts, library);
   installReferralTrafficService(server, accounts, library);
   installChapterAdjustService(server, accounts, library);
   installChapterSearchService(server, accounts, library);
@@ -84,6 +87,7 @@ export function installStandInServices(server: StandInServer): void {
   installAiCoverService(server, accounts);
   installCoverEditService(server);
   installShortIncomeService(server, accounts);
+  installGiftService(server, accounts);
   const generations = installAiWritingService(server, accounts);
   installPlotIdeaService(server, accounts, library, generations);
   // After the wizard's ideas: it answers the outline sections and hands the rest on.

@@ -11,6 +11,8 @@ afterAll(() => client.server.close());
 const BOOKS = '/app/home/savior_topic/book_list/v0/';
 const TOPICS = '/app/home/savior_topic/topic_list/v0/';
 const CHECK = '/app/home/savior_topic/check_book/v0/';
+const POSTS = '/app/home/savior_topic/post_list/v0/';
+const DELETE = '/app/home/savior_topic/post_delete/v0/';
 
 type Book = { bookId: string; bookName: string; postNum: number; bookThumbUrlList: { size: string; mainUrl: string }[] };
 type Topics = { topicList: { topicId: string; title: string; postNum: number }[]; emptyReason: number };
@@ -43,6 +45,30 @@ describe('the stand-in book-request topics', () => {
     expect(await check('POST', topicList[4].topicId)).toMatchObject({ message: SAVIOR_TEXT.closedTopic });
     expect(await check('POST', '1')).toMatchObject({ message: SAVIOR_TEXT.noTopic });
     expect(await check('POST', topicList[0].topicId, '1')).toMatchObject({ message: SAVIOR_TEXT.noBook });
+  });
+
+  it('list the posts of the first and third book in every state, and delete one by POST only', async () => {
+    type Post = { postId: string; content: string; thumbUrlList: string[]; status: number; topicInfo: { topicId: string; status: number } };
+    const posts = async (bookId: string) => ((await client.call('GET', POSTS, { book_id: bookId })).data as { postList: Post[] }).postList;
+    const [first, second, third] = await books();
+    const list = await posts(first.bookId);
+    expect(list.map((post) => [post.status, post.topicInfo.status, post.topicInfo.topicId !== '', post.content.split('\n').length])).toEqual([
+      [1, 1, true, 9],
+      [2, 1, true, 4],
+      [1, 0, true, 3],
+      [1, 1, false, 1],
+    ]);
+    expect(list[0].content).toContain('[微笑]');
+    expect(list[0].thumbUrlList).toHaveLength(3);
+    expect((await fetch(list[0].thumbUrlList[0])).headers.get('content-type')).toBe('image/png');
+    expect([(await posts(second.bookId)).length, (await posts('1')).length]).toEqual([0, 0]);
+
+    const [doomed] = await posts(third.bookId);
+    expect(await client.call('GET', DELETE, { post_id: doomed.postId })).toMatchObject({ message: SAVIOR_TEXT.postOnly });
+    expect(await client.call('POST', DELETE, { post_id: doomed.postId })).toMatchObject({ code: 0 });
+    expect(await client.call('POST', DELETE, { post_id: doomed.postId })).toMatchObject({ message: SAVIOR_TEXT.noPost });
+    expect((await posts(third.bookId)).map((post) => post.postId)).not.toContain(doomed.postId);
+    expect((await books())[2].postNum).toBe(2);
   });
 
   it('the seed path wants a uid', async () => {

@@ -1,6 +1,7 @@
 /**
  * The book-request topics ("求书话题") on the stand-in: the author's books that may take part, the
- * topics matched to each book and the check before the author is handed to the reading app.
+ * topics matched to each book, the check before the author is handed to the reading app, and
+ * the author's posts of the first and the third book (`savior_posts.ts`), deleted by POST only.
  *
  * Three books per author: the first with 12345 posts and five topics, the second with no posts,
  * an 11-character name and no fitting topic (`emptyReason` 1), the third too short to match
@@ -12,8 +13,10 @@ import { SERVICE_TABLE } from '../../src/services/network/service_table';
 import { failure, success, type ApiRequest } from '../api_registry';
 import type { AccountStore } from '../account/account_store';
 import type { StandInServer } from '../stand_in_server';
+import { CommentPictureUrls, originOfHost } from '../comment/comment_pictures';
 import { coverSvg } from './book_covers';
 import { DEMO_AUTHOR_ID } from './library_fixtures';
+import { postReply, saviorPostsOf, type SaviorPostRecord } from './savior_posts';
 import { signedInAuthor } from './signed_in_author';
 
 const BOOK = SERVICE_TABLE.BookService;
@@ -23,6 +26,7 @@ export const SAVIOR_TEXT = {
   noBook: '作品不可参与书荒推书',
   noTopic: '话题不存在',
   closedTopic: '该话题已停止推书，请选择其他话题',
+  noPost: '帖子不存在',
 } as const;
 
 /** The refusal code of a check that fails. */
@@ -45,6 +49,7 @@ export interface SaviorBookRecord {
   postNum: number;
   topics: SaviorTopicRecord[];
   emptyReason: number;
+  posts: SaviorPostRecord[];
 }
 
 const topic = (id: number, title: string, postNum: number, bookSaviorCount: number, refused?: string): SaviorTopicRecord => ({
@@ -58,7 +63,7 @@ const topic = (id: number, title: string, postNum: number, bookSaviorCount: numb
 
 /** The books every seeded author gets, in the server's order. */
 export function saviorBooks(): SaviorBookRecord[] {
-  return [
+  const books: Omit<SaviorBookRecord, 'posts'>[] = [
     {
       bookId: '7310000000000000001',
       bookName: '长夜行舟',
@@ -76,6 +81,7 @@ export function saviorBooks(): SaviorBookRecord[] {
     { bookId: '7310000000000000002', bookName: '写给山海之间的十一封信', coverColor: '#8C6A5D', postNum: 0, emptyReason: 1, topics: [] },
     { bookId: '7310000000000000003', bookName: '春山小记', coverColor: '#5B7065', postNum: 3, emptyReason: 3, topics: [] },
   ];
+  return books.map((book, index) => ({ ...book, posts: saviorPostsOf(index) }));
 }
 
 const SIZE = /^(\d{1,4})x(\d{1,4})$/;
@@ -127,6 +133,28 @@ export function installSaviorTopicService(server: StandInServer, accounts: Accou
       const found = book.topics.find((entry) => entry.topicId === param(request, 'topic_id'));
       if (!found) return failure(SAVIOR_REFUSED, SAVIOR_TEXT.noTopic);
       if (found.refused) return failure(SAVIOR_REFUSED, found.refused);
+      return success();
+    }),
+  );
+
+  server.api.register(
+    BOOK.getBookSaviorPost,
+    signedIn((author, request) => {
+      const book = booksOf(author).find((entry) => entry.bookId === param(request, 'book_id'));
+      const urls = new CommentPictureUrls(originOfHost(request.headers.host));
+      return success({ postList: (book?.posts ?? []).map((post) => postReply(post, urls)) });
+    }),
+  );
+
+  server.api.register(
+    BOOK.saviorPostDelete,
+    signedIn((author, request) => {
+      if (request.method !== 'POST') return failure(SAVIOR_REFUSED, SAVIOR_TEXT.postOnly);
+      const id = param(request, 'post_id');
+      const book = booksOf(author).find((entry) => entry.posts.some((post) => post.postId === id));
+      if (!book) return failure(SAVIOR_REFUSED, SAVIOR_TEXT.noPost);
+      book.posts = book.posts.filter((post) => post.postId !== id);
+      book.postNum = Math.max(0, book.postNum - 1);
       return success();
     }),
   );

@@ -2,13 +2,15 @@
  * The stand-in call of the writers'-zone articles: an author likes an article, takes the like
  * back, or comments on it ("PageService.operatePageDetail", POST only). Likes and comments are
  * kept per author and article; the control path "/__stand_in/zone/article_state" {"authorId",
- * "itemId"} shows what one author left on one article.
+ * "itemId"} shows what one author left on one article. The article's own requests through the
+ * app reach "/stand-in/zone/echo", which tells whether the author's session cookie came along.
  */
 import { SERVICE_TABLE } from '../../src/services/network/service_table';
 import { failure, success } from '../api_registry';
 import type { AccountStore } from '../account/account_store';
 import type { StandInServer } from '../stand_in_server';
 import { signedInAuthor } from '../library/signed_in_author';
+import { sessionOf } from '../account/author_profile_service';
 
 const PAGE = SERVICE_TABLE.PageService;
 
@@ -49,9 +51,13 @@ export class ZoneArticles {
   }
 }
 
+/** The article's test request: answers the method and whether a signed-in session came with it. */
+export const ZONE_ECHO_PATH = '/stand-in/zone/echo';
+
 export function installZoneArticleService(server: StandInServer, accounts: AccountStore): ZoneArticles {
   const articles = new ZoneArticles();
   const signedIn = signedInAuthor(accounts);
+  server.api.register(ZONE_ECHO_PATH, (request) => success({ method: request.method, sessionCookie: accounts.userOf(sessionOf(request)) !== undefined }));
   server.api.register(
     PAGE.operatePageDetail,
     signedIn((author, request) => {

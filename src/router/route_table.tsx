@@ -113,6 +113,8 @@ const LANDED_PAGES: Readonly<Record<string, PageBuilder>> = {
   '/thanks': lazyPage(() => import('../business/thanks/thanks_page'), (m) => m.ThanksPage),
   '/finish_letter': lazyPage(() => import('../business/finish_letter/finish_letter_page'), (m) => m.FinishLetterPage),
   '/recommend-book': lazyPage(() => import('../business/recommend/recommend_book_page'), (m) => m.RecommendBook),
+  '/recommend-topic-detail': lazyPage(() => import('../business/recommend/topic_detail_page'), (m) => m.TopicDetail),
+  '/gift': lazyPage(() => import('../business/gift/gift_page'), (m) => m.GiftPage),
   '/bookname_lab': lazyPage(() => import('../business/book_name_lab/book_name_lab_page'), (m) => m.BookNameLabPage),
   '/material_manage': lazyPage(() => import('../business/material_manage/material_manage_page'), (m) => m.MaterialManagePage),
   '/traffic': lazyPage(() => import('../business/traffic/traffic_page'), (m) => m.TrafficPage),

@@ -8,7 +8,7 @@ import { commonBridgeSheets } from '../business/common/bridge/common_bridge_shee
 import { authorSpeakSheetWiring } from '../business/common/publish/author_speak_sheet_wiring';
 import { linkDeps, openLink } from '../business/common/scheme/open_link';
 import { lunvarToolListWiring } from '../business/common/lunvar_tool_list_wiring';
-import { ActivitySignUpWiring } from '../business/common/activity/activity_sign_up_wiring';
+import { ActivitySignUpWiring, teamActivitySheet } from '../business/common/activity/activity_sign_up_wiring';
 import { openBoxNamed } from '../common/kessa/open_box';
 import { browserWindowMetrics } from '../common/mixins/keyboard_height_state';
 import { SheetKeyboardSetup } from '../common/ui/qy_bottom_sheet/qy_bottom_sheet_state';
@@ -38,6 +38,8 @@ export function wireFeatures(appModel?: AppModel): void {
   helpWiring.openLink = openLink;
   // The selector's sheet is not part of start-up; its code loads when it first opens.
   ActivitySignUpWiring.showBookSelector = (options) => import('../qy_ui_kit/book_selector/qy_book_selector').then(({ QyBookSelector }) => new QyBookSelector(options).show());
+  // The team sheet web pages open over the team hall loads when it first opens.
+  teamActivitySheet.load = () => import('../business/team_activity/team_activity_tab_bottom_sheet').then(({ teamActivitySheetContent }) => teamActivitySheetContent);
   // The book form and the creation-type sheet load when first opened.
   bookCreateWiring.openBookCreate = (context, options) => import('../business/books/create/book_create').then(({ showBookCreate }) => showBookCreate(context, options));
   bookCreateWiring.openSelectCreateType = (context, from, anchorKey, leftFix) =>

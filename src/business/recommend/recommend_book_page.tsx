@@ -4,7 +4,7 @@
  * reading app, the book picker and the advice sheet. Scrolling fades the explanation and the
  * card out and pins the topic bar, with the current book, under the header.
  */
-import { useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { usePageState } from '../../common/base/use_page_state';
 import { openUserBox } from '../../common/kessa/open_box';
 import { useBoxWatch } from '../../common/kessa/use_box_watch';
@@ -15,7 +15,6 @@ import { useBuildContext } from '../../common/navigation/use_build_context';
 import { useNotifier } from '../../common/provider/use_notifier';
 import { dp } from '../../common/screen/design_size';
 import { BOTTOM_INSET, TOP_INSET } from '../../common/screen/system_insets';
-import { debounce } from '../../common/utils/debounce';
 import { adapterForAll390, adapterForIos, useSizeContext } from '../../common/utils/size_adapter';
 import type { SaviorTopic } from '../../qy_idl/common/common_pb';
 import { QySmallButton } from '../../qy_ui_kit/components/button/qy_button_base';
@@ -30,7 +29,7 @@ import { RecommendBookState, RECOMMEND_PAGE_NAME, type RecommendBookDeps } from 
 import { formatBookName, formatNum } from './recommend_formats';
 import { recommendLinkOf } from './recommend_links';
 import { RecommendBookBottomSheet, RecommendStrategyBottomSheet } from './recommend_sheets';
-import { askHandOverDialog, RecommendCover, RecommendEmptyWidget } from './recommend_views';
+import { askHandOverDialog, RecommendCover, RecommendEmptyWidget, useTap } from './recommend_views';
 
 const HEADER_BAR = 48;
 const TOPIC_BAR_HEIGHT = 48;
@@ -56,17 +55,6 @@ export function defaultRecommendBookDeps(context: BuildContext): RecommendBookDe
     askGoTopic: () => askHandOverDialog(context, '前往摩薇小说推书', '去推书'),
     openLink: (link) => void openLink(link, context),
   };
-}
-
-/** One tap guard per target: the first tap acts, later ones only after a second without taps. */
-function useTap<A extends unknown[]>(fn: (...args: A) => void): (...args: A) => void {
-  const latest = useRef(fn);
-  useEffect(() => {
-    latest.current = fn;
-  });
-  const guarded = useMemo(() => debounce((...args: A) => latest.current(...args)), []);
-  useEffect(() => () => guarded.cancel(), [guarded]);
-  return guarded;
 }
 
 export function RecommendBook({ deps }: { deps?: (context: BuildContext) => RecommendBookDeps } = {}): ReactNode {

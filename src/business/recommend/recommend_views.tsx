@@ -1,8 +1,9 @@
 /**
- * Small views of the book-request topic pages: a book cover that reports a failed load, the
- * hand-over question, and the empty topic view with its reason and its way to the topic square.
+ * Small views of the book-request topic pages: the tap guard, a book cover that reports a failed
+ * load, the hand-over question, and the empty topic view with its reason and its way to the topic
+ * square.
  */
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import type { KessaBox } from '../../common/kessa/kessa_box';
 import type { BuildContext } from '../../common/navigation/build_context';
 import { dp } from '../../common/screen/design_size';
@@ -20,6 +21,17 @@ import { RECOMMEND_BOX_KEYS } from './recommend_box';
 import { handOver } from './recommend_book_state';
 
 export const ORANGE = argbToCss(BRAND_ORANGE);
+
+/** One tap guard per target: the first tap acts, later ones only after a second without taps. */
+export function useTap<A extends unknown[]>(fn: (...args: A) => void): (...args: A) => void {
+  const latest = useRef(fn);
+  useEffect(() => {
+    latest.current = fn;
+  });
+  const guarded = useMemo(() => debounce((...args: A) => latest.current(...args)), []);
+  useEffect(() => () => guarded.cancel(), [guarded]);
+  return guarded;
+}
 
 /** The cover of a book at 96 × 132; a failed load is reported and shows no picture. */
 export function RecommendCover({ book, width, height, testId }: { book: SaviorTopicBook; width: number; height: number; testId?: string }): ReactNode {
@@ -50,6 +62,30 @@ export function askHandOverDialog(context: BuildContext, title: string, okText: 
   });
   const options = commonNovelDialogOptions(context, () => close(true), { title, okText, cancelText: '取消', onCancel: () => close(false) });
   return new QyDialogManager(options).show().then(() => confirmed);
+}
+
+/**
+ * A question with "取消" and `okText` whose confirmation runs `action` once and closes the
+ * question when it has settled (unless the author has already left it by the back key).
+ */
+export function askThenRun(context: BuildContext, title: string, okText: string, action: () => Promise<void>): Promise<void> {
+  let closed = false;
+  let running = false;
+  const close = () => {
+    if (!closed) context.navigator.pop();
+  };
+  const cancel = debounce(close);
+  const confirm = () => {
+    if (running) return;
+    running = true;
+    void action()
+      .catch(() => undefined)
+      .finally(close);
+  };
+  const options = commonNovelDialogOptions(context, confirm, { title, okText, cancelText: '取消', onCancel: () => cancel() });
+  return new QyDialogManager(options).show().then(() => {
+    closed = true;
+  });
 }
 
 /** What the empty topic view says for a reply's `emptyReason`, and whether the square's link shows. */

@@ -11,9 +11,7 @@ import { TOP_INSET } from '../../common/screen/system_insets';
 import { useWillPop } from '../../qy_ui_kit/helpers/back_scope';
 import { AutoMediaPlaybackPolicy } from '../../wz_webview/webview_types';
 import { BaseWebView } from '../common/webview/base_webview';
-import { showArticleUselessBottomSheet } from './article_useless_bottom_sheet';
 import { CommentInput, SHARE_BAR_HEIGHT, ShareBar } from './share_bar';
-import { registerSharePageBridge } from './share_page_bridge';
 import { SharePageState } from './share_page_state';
 
 const INPUT_RECLOSE_MS = 200;
@@ -28,11 +26,7 @@ export function shareUrlOf(args: unknown): string {
 export function SharePage(): ReactNode {
   const route = useRoute();
   const context = useBuildContext();
-  const state = usePageState(() => {
-    const made = new SharePageState(shareUrlOf(route?.settings.arguments), context);
-    registerSharePageBridge(made.bridgeEngine, made, context, { showUselessSheet: showArticleUselessBottomSheet });
-    return made;
-  });
+  const state = usePageState(() => new SharePageState(shareUrlOf(route?.settings.arguments), context));
   useWillPop(() => state.onBack());
 
   useEffect(() => {

@@ -33,7 +33,7 @@ function page({ calls, signedIn = true, url = ARTICLE, signInOnLogin = true }: {
   const deps: SharePageDeps = {
     model: new ShareModel(api),
     engine: () => engine,
-    registerCommon: () => {},
+    registerBridges: () => {},
     monitor: () => {},
     now: () => 0,
     envHeaders: () => ({}),
@@ -231,7 +231,7 @@ describe('the article\'s calls', () => {
     expect(events).toEqual([['onDissatisfiedReasonsSubmit', { tags: 'other', content: '写得太长' }]]);
   });
 
-  it('answers "showConfirm" with the button tapped, and nothing without its button texts', async () => {
+  it('answers "showConfirm" with the button tapped, and -3 without its button texts', async () => {
     const replies: unknown[] = [];
     const { call, state } = page();
     state.bridgeEngine.bind({ currentUrl: async () => ARTICLE, evaluateJavascript: async (script: string) => (replies.push(JSON.parse(script.slice(script.lastIndexOf('})(') + 3, -1)).__params), '') } as unknown as WebViewController);
@@ -241,6 +241,7 @@ describe('the article\'s calls', () => {
     expect(replies).toEqual([
       { code: 1, data: { data: true } },
       { code: 1, data: { data: false } },
+      { code: -3, data: { message: 'cancelText and confirmText must be texts' } },
     ]);
   });
 

@@ -16,8 +16,11 @@ import { Account } from '../../wz_account/account';
 import type { JavascriptBridgeEngineWithController } from '../../wz_webview/javascript_bridge_engine';
 import type { WebViewController } from '../../wz_webview/webview_controller';
 import { NavigationDecision, type NavigationRequest } from '../../wz_webview/webview_types';
-import { buildBridgeEngine, registerCommonBridge } from '../common/bridge/common_bridge';
+import { registerCommonBridge } from '../common/bridge/common_bridge';
+import { buildShareBridgeEngine } from './share_bridge_engine';
 import { isWriterArticleUrl, openLink } from '../common/scheme/open_link';
+import { showArticleUselessBottomSheet } from './article_useless_bottom_sheet';
+import { registerSharePageBridge } from './share_page_bridge';
 import { OPERATE_CANCEL_DIGG, OPERATE_COMMENT, OPERATE_DIGG, ShareModel } from './share_model';
 import { canPublish, COMMENT_SENT_TEXT, DEFAULT_SHARE_IMAGE, isCancelledShare, NETWORK_ERROR_TEXT, publishCheck, shareItemEventOf, sharePanelParams } from './share_rules';
 
@@ -30,8 +33,8 @@ export type AppLifecycleState = 'resumed' | 'inactive' | 'paused' | 'detached' |
 export interface SharePageDeps {
   model: ShareModel;
   engine: () => JavascriptBridgeEngineWithController;
-  /** The page bridges every web page gets. */
-  registerCommon: (engine: JavascriptBridgeEngineWithController, context: BuildContext) => void;
+  /** Registers every method the article may call, in their order ("request", the common ones, the page's). */
+  registerBridges: (state: SharePageState) => void;
   monitor: (service: string, category: Record<string, unknown>, metric?: Record<string, unknown> | null) => void;
   now: () => number;
   envHeaders: () => Record<string, string>;
@@ -62,8 +65,13 @@ export function defaultSharePageDeps(): SharePageDeps {
   const tracker = new Evtrak();
   return {
     model: new ShareModel(),
-    engine: buildBridgeEngine,
-    registerCommon: (engine, context) => registerCommonBridge(engine, context),
+    // The article's HTTP calls carry the author's session: only trusted pages may make them.
+    engine: buildShareBridgeEngine,
+    registerBridges: (state) =>
+      registerSharePageBridge(state.bridgeEngine, state, state.context, {
+        registerCommon: () => registerCommonBridge(state.bridgeEngine, state.context),
+        showUselessSheet: showArticleUselessBottomSheet,
+      }),
     monitor: (service, category, metric = null) => MonitorUtils.monitorEvent(service, category, metric, { extraLog: {} }),
     now: Date.now,
     envHeaders: () => debugSetting().getEnvHeader(),
@@ -124,7 +132,7 @@ export class SharePageState extends BaseState {
     this.deps.enterTracking();
     this.stops.push(this.deps.onShareItemClick((data) => this.onShareItemClick(data)));
     this.stops.push(this.deps.onShareResult((data) => this.onShareResult(data)));
-    this.deps.registerCommon(this.bridgeEngine, this.context);
+    this.deps.registerBridges(this);
   }
 
   override dispose(): void {

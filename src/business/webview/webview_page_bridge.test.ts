@@ -1,14 +1,12 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { AppNavigator } from '../../common/navigation/app_navigator';
 import { JavascriptBridgeEngine, ResultCode } from '../../wz_webview/javascript_bridge_engine';
 import type { WebViewController } from '../../wz_webview/webview_controller';
 import type { GrowthTaskRequest } from '../../qy_idl/task/operate_growth_task_pb';
-import { readApplyItem, registerWebViewPageBridge, reportGrowthTaskScenes } from './webview_page_bridge';
+import { registerWebViewPageBridge, reportGrowthTaskScenes } from './webview_page_bridge';
 
 const NOW = 1_700_000_000;
 const open = { activity_id: '9007199254740993', title: 'T', apply_start_time: NOW - 10, apply_end_time: String(NOW + 10), end_time: NOW + 100 };
-
-afterEach(() => vi.useRealTimers());
 
 function page() {
   const replies: unknown[] = [];
@@ -36,42 +34,12 @@ function page() {
   return { call, replies, toasts, signUps, navigator, sheets };
 }
 
-describe('the activity methods of the web page', () => {
-  it.each([
-    [{}, null],
-    [{ apply_item: {} }, null],
-    [{ apply_item: { title: 5, is_applied: 'yes', end_time: 'soon' } }, { activityId: 0n, title: '', applyStartTime: 0, applyEndTime: 0, startTime: 0, endTime: 0, isApplied: false }],
-    [{ apply_item: open }, { activityId: 9007199254740993n, title: 'T', applyStartTime: NOW - 10, applyEndTime: NOW + 10, startTime: 0, endTime: NOW + 100, isApplied: false }],
-  ])('reads %j', (params, item) => {
-    expect(readApplyItem(params)).toEqual(item);
-  });
-
-  it.each([
-    ['already applied', { ...open, is_applied: true }, [{ code: 1, data: { apply_success: false } }], ['你已报名成功，无需重复操作'], []],
-    ['ended', { ...open, end_time: NOW - 1 }, [{ code: 1, data: { apply_success: false } }], ['该活动已结束'], []],
-    ['not open yet', { ...open, apply_start_time: NOW + 5 }, [], [], []],
-    ['open', open, [{ code: 1, data: { apply_success: true } }], [], [9007199254740993n]],
-  ])('"openSignActivityPanel" for an activity %s', async (_label, item, replies, toasts, signUps) => {
+describe('the "/webview" page\'s own methods', () => {
+  it('has the activity sign-up of every page that offers it', async () => {
     const state = page();
-    await state.call('openSignActivityPanel', { apply_item: item });
-    expect([state.replies, state.toasts, state.signUps]).toEqual([replies, toasts, signUps]);
-  });
-
-  it('"openTeamActivityPanel" opens the team page, its sheet a second later, and answers when it closes', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout'] });
-    const state = page();
-    const called = state.call('openTeamActivityPanel', { apply_item: open });
-    await vi.advanceTimersByTimeAsync(10);
-    await called;
-    expect(state.navigator.current?.settings).toMatchObject({ name: '/team_activity_main', arguments: { activity_id: '9007199254740993' } });
-    expect(state.sheets).toEqual([]);
-    await vi.advanceTimersByTimeAsync(990);
-    expect(state.sheets).toEqual([9007199254740993n]);
-    vi.useRealTimers();
-    expect(state.replies).toEqual([]);
-    state.navigator.pop();
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(state.replies).toEqual([{ code: 1, data: { apply_success: true } }]);
+    await state.call('openSignActivityPanel', { apply_item: open });
+    await state.call('openSignActivityPanel', { apply_item: { ...open, is_applied: true } });
+    expect([state.replies, state.toasts, state.signUps]).toEqual([[{ code: 1, data: { apply_success: true } }, { code: 1, data: { apply_success: false } }], ['你已报名成功，无需重复操作'], [9007199254740993n]]);
   });
 
   it.each([

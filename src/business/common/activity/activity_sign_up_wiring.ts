@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import type { ActivityBookSelectorOptions } from './bottom_sheet_utils';
 
 /**
@@ -8,3 +9,10 @@ import type { ActivityBookSelectorOptions } from './bottom_sheet_utils';
 export const ActivitySignUpWiring: { showBookSelector: ((options: ActivityBookSelectorOptions) => Promise<unknown>) | null } = {
   showBookSelector: null,
 };
+
+/**
+ * Loads the team-writing feature's sheet body (create or join a team) for an activity; the
+ * feature's owner sets it at start-up, so the sheet's code loads when it first opens. While
+ * unset, no team sheet opens.
+ */
+export const teamActivitySheet: { load: (() => Promise<(activityId: bigint) => ReactNode>) | null } = { load: null };

@@ -3,18 +3,19 @@
  * and the text with its inline emoji and "更多". Reader texts and names are always put on screen
  * as text, never as markup, also where the emoji cut them.
  */
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, type CSSProperties, type ReactNode } from 'react';
 import type { CommentInfo } from '../../../../qy_idl/common/common_pb';
 import { WEB_HOSTS } from '../../../../common/config/web_hosts';
 import { DESIGN_WIDTH, dp } from '../../../../common/screen/design_size';
 import { adapterForAll390, useSizeContext } from '../../../../common/utils/size_adapter';
-import { MorvaneNovelEmoji } from '../../../../common/ui/comment_bottom_sheet/morvane_novel_emoji';
+import { emojiProbeText } from '../../../../common/ui/comment_bottom_sheet/emoji_runs';
+import { EmojiText } from '../../../../common/ui/comment_bottom_sheet/emoji_text';
 import { QyTagBase } from '../../../../qy_ui_kit/components/tag/qy_tag_base';
 import { useLineCount } from '../../../../qy_ui_kit/msg_card/use_line_count';
 import { buildRowSpace } from '../../../../qy_ui_kit/shared/layout_utils';
 import { AdvancedImage } from '../../../../wz_carvek/image/tolvi_image';
 import { MonitorUtils } from '../../../../wz_carvek/modules/monitor/monitor_utils';
-import { emojiProbeText, formatCommentTime, MORE_TEXT, rankText, readingText, splitEmojiText, starCount, userNameOf, type CardRecord } from './comment_card_rules';
+import { formatCommentTime, MORE_TEXT, rankText, readingText, starCount, userNameOf, type CardRecord } from './comment_card_rules';
 
 export const ORANGE = '#FF5F00';
 export const LINK_BLUE = '#587FD1';
@@ -122,28 +123,6 @@ export function ScoreRow({ comment, isAdditional, detailHead }: { comment: Comme
       <span style={{ ...text, marginLeft: dp(detailHead ? 8 : 3), overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: isAdditional ? dp(DESIGN_WIDTH - 235 * s) : dp(200) }}>{readingText(duration, isAdditional)}</span>
     </div>
   );
-}
-
-/**
- * A text cut at its emoji: plain runs as text, each known name as its picture in a box of
- * `width` × `height` (design points), the picture `down` inside it and the box `up` raised.
- */
-export function EmojiText({ text, width, height, down, up }: { text: string; width: number; height: number; down: number; up: number }): ReactNode {
-  return splitEmojiText(text).map((run, index) =>
-    run.kind === 'text' ? (
-      <span key={index}>{run.text}</span>
-    ) : (
-      <span key={index} data-testid="comment-emoji" data-emoji-id={run.id} style={{ display: 'inline-block', width: dp(width), height: dp(height), position: 'relative', top: dp(-up), verticalAlign: 'bottom' }}>
-        <EmojiPicture url={MorvaneNovelEmoji.getEmojiMapUrl(run.name)} down={down} />
-      </span>
-    ),
-  );
-}
-
-function EmojiPicture({ url, down }: { url: string; down: number }): ReactNode {
-  const [failed, setFailed] = useState(false);
-  if (failed) return null;
-  return <img src={url} alt="" className="tolvi-image-fade" onError={() => setFailed(true)} style={{ display: 'block', width: '100%', height: `calc(100% - ${dp(down)})`, marginTop: dp(down), objectFit: 'contain' }} />;
 }
 
 const CONTENT_LINE_HEIGHT = 1.625;

@@ -6,7 +6,8 @@ import type { ReactNode } from 'react';
 import type { ReplyCommentInfo } from '../../../../qy_idl/message/get_reply_comment_list_pb';
 import { dp } from '../../../../common/screen/design_size';
 import { TrianglePainter } from '../../../../qy_ui_kit/paint/triangle_painter';
-import { EmojiText, LINK_BLUE, useS } from './comment_card_parts';
+import { EmojiText } from '../../../../common/ui/comment_bottom_sheet/emoji_text';
+import { LINK_BLUE, useS } from './comment_card_parts';
 
 const NEXT_COMMENT = '/assets/images/message/next_comment.svg';
 const SEE_PICTURE = '/assets/images/message/see_picture.png';

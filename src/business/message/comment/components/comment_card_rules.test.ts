@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { CommentUserInfoSchema } from '../../../../qy_idl/common/common_pb';
 import { MessageType } from '../../../../qy_idl/common/enum_type_pb';
 import { ReplyCommentInfoSchema } from '../../../../qy_idl/message/get_reply_comment_list_pb';
-import { emojiProbeText, formatCommentTime, getTimeDura, menuEntries, paragraphPrefix, rankText, readingText, replyTapOf, splitEmojiText, starCount } from './comment_card_rules';
+import { formatCommentTime, getTimeDura, menuEntries, paragraphPrefix, rankText, readingText, replyTapOf, starCount } from './comment_card_rules';
 
 describe('what the card writes', () => {
   it.each<[number, number]>([
@@ -57,29 +57,6 @@ describe('what the card writes', () => {
     ])('createTime %s: %s', (createTime, text) => {
       expect(formatCommentTime(createTime, 'Asia/Shanghai')).toBe(text);
     });
-  });
-});
-
-describe('emoji in comment text', () => {
-  it('known names become pictures of their id; an unknown name stays text with its brackets', () => {
-    expect(splitEmojiText('好[微笑]看[OK][没有这个]！')).toEqual([
-      { kind: 'text', text: '好' },
-      { kind: 'emoji', name: '[微笑]', id: '1' },
-      { kind: 'text', text: '看' },
-      { kind: 'emoji', name: '[OK]', id: '31' },
-      { kind: 'text', text: '[没有这个]！' },
-    ]);
-  });
-
-  it('markup in a reader text is only text', () => {
-    expect(splitEmojiText('<img src=x onerror=alert(1)>[赞]')).toEqual([
-      { kind: 'text', text: '<img src=x onerror=alert(1)>' },
-      { kind: 'emoji', name: '[赞]', id: '32' },
-    ]);
-  });
-
-  it('the overflow test lays out each known emoji as 好1', () => {
-    expect(emojiProbeText('[微笑]哈[ok][OK]')).toBe('好1哈[ok]好1');
   });
 });
 

@@ -1,13 +1,12 @@
 /**
  * What the comment card derives from its records, apart from drawing: the stars of a score, the
- * reading time, the time line, the rank tag, the paragraph row's prefix, the emoji runs of a
- * text, the menu entries, the tracking event of a kind and what a tap on a reply does.
+ * reading time, the time line, the rank tag, the paragraph row's prefix, the menu entries, the
+ * tracking event of a kind and what a tap on a reply does.
  */
 import type { CommentInfo, CommentUserInfo } from '../../../../qy_idl/common/common_pb';
 import { MessageType } from '../../../../qy_idl/common/enum_type_pb';
 import type { ReplyCommentInfo } from '../../../../qy_idl/message/get_reply_comment_list_pb';
 import { numberConvertToUppercase } from '../../../../common/utils/format_utils';
-import { EMOJI_TOKEN_PATTERN, MorvaneNovelEmoji } from '../../../../common/ui/comment_bottom_sheet/morvane_novel_emoji';
 
 export const DEFAULT_USER_NAME = '用户名';
 export const MORE_TEXT = '更多';
@@ -73,29 +72,6 @@ export function userNameOf(user: CommentUserInfo | undefined): string {
 export function paragraphPrefix(chapterTitle: string): string {
   const chars = Array.from(chapterTitle);
   return `${chars.length > 8 ? `${chars.slice(0, 8).join('')}...` : chapterTitle}：`;
-}
-
-export type TextRun = { kind: 'text'; text: string } | { kind: 'emoji'; name: string; id: string };
-
-/** Cuts a text at its bracketed emoji names; a name the table lacks stays text, brackets and all. */
-export function splitEmojiText(text: string): TextRun[] {
-  const runs: TextRun[] = [];
-  for (const part of text.split(new RegExp(EMOJI_TOKEN_PATTERN.source, 'g'))) {
-    if (part === '') continue;
-    const id = MorvaneNovelEmoji.getEmojiMapData(part);
-    const last = runs[runs.length - 1];
-    if (id !== undefined) runs.push({ kind: 'emoji', name: part, id });
-    else if (last?.kind === 'text') last.text += part;
-    else runs.push({ kind: 'text', text: part });
-  }
-  return runs;
-}
-
-/** The text the overflow test lays out: each known emoji as "好1". */
-export function emojiProbeText(text: string): string {
-  return splitEmojiText(text)
-    .map((run) => (run.kind === 'emoji' ? '好1' : run.text))
-    .join('');
 }
 
 /** The "more" menu's entries: book reviews (and the thread sheet's replies) can only be reported. */
