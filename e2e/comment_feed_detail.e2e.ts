@@ -1,6 +1,7 @@
 import { expect, test, type Page, type Response } from '@playwright/test';
 import { AccountFlows } from './helpers/account_flows';
 import { MessageFlows } from './helpers/message_flows';
+import { Scroll } from './helpers/scroll';
 import { StartUp } from './helpers/start_up';
 
 const CHAPTER = 7;
@@ -137,3 +138,38 @@ test.describe('the comment detail page at 375 × 812', () => {
     await expect(page.getByTestId('detail-previous')).toHaveAttribute('data-enabled', 'true');
   });
 });
+
+for (const viewport of [
+  { width: 375, height: 812 },
+  { width: 320, height: 568 },
+]) {
+  test.describe(`a first visit of the comment detail page at ${viewport.width} x ${viewport.height}`, () => {
+    // A brand-new installation: no guide or tip has been seen yet.
+    test.use({ viewport, storageState: { cookies: [], origins: [] } });
+
+    test('a chapter row of the comment page opens the chapter\'s comments; they scroll by wheel, and back', async ({ page }, testInfo) => {
+      test.setTimeout(90_000);
+      const { chapteredBookId } = await demoCommentAuthor(page);
+      const added = await page.request.post('/__stand_in/comment/add', { data: { bookId: chapteredBookId, type: CHAPTER, count: 8, content: '读者写给这一章的评论，写得长一些好占满一行还多' } });
+      expect(added.ok()).toBe(true);
+      await AccountFlows.openRoute(page, '/comment_book', { bookId: chapteredBookId, firBookUnread: 0, firBookTotal: 17, type: CHAPTER });
+      await expect(bookRows(page).first()).toBeVisible({ timeout: 10_000 });
+      const size = `${viewport.width}x${viewport.height}`;
+
+      const first = nextList(page, CHAPTER_LIST_PATH, (query) => query.get('item_id') !== '0');
+      await bookRows(page).first().getByTestId('comment-chapter-row').click();
+      await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/comment_feed_detail');
+      const { ids } = await answer(await first);
+      await expect.poll(() => shownIds(page)).toEqual(ids);
+      await expect(page.getByTestId('detail-title')).toHaveText('全部章评');
+      await expect(page.getByTestId('detail-next')).toBeInViewport();
+      await StartUp.screenshot(page, testInfo.outputPath(`comment-feed-detail-${size}.png`));
+      const last = detailRows(page).last();
+      await Scroll.wheelUntilInView(page, last.getByTestId('comment-like'));
+      await expect(last.getByTestId('comment-like')).toBeInViewport();
+      await StartUp.screenshot(page, testInfo.outputPath(`comment-feed-detail-end-${size}.png`));
+      await page.keyboard.press('Escape');
+      await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/comment_book');
+    });
+  });
+}

@@ -148,3 +148,57 @@ test.describe('the comment page filters at 375 × 812', () => {
     await expect.poll(() => shownIds(page)).toEqual(otherIds);
   });
 });
+
+for (const viewport of [
+  { width: 375, height: 812 },
+  { width: 320, height: 568 },
+]) {
+  test.describe(`a first visit of the comment page filters at ${viewport.width} x ${viewport.height}`, () => {
+    // A brand-new installation: no guide or tip has been seen yet.
+    test.use({ viewport, storageState: { cookies: [], origins: [] } });
+
+    test('the strip\'s "评论" → "段落评论" → the filter panel, then the filter menu, and back', async ({ page }, testInfo) => {
+      test.setTimeout(90_000);
+      await demoCommentAuthor(page);
+      const size = `${viewport.width}x${viewport.height}`;
+      const chapterRow = page.getByTestId('comment-container-page').getByTestId('message-row').filter({ has: page.getByTestId('message-row-title').getByText('段落评论', { exact: true }) });
+      await stripItem(page, '评论').click();
+      await expect(chapterRow).toBeVisible({ timeout: 10_000 });
+      await chapterRow.click();
+      await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/comment_book');
+      await expect(rows(page).first()).toBeVisible({ timeout: 10_000 });
+
+      await page.getByTestId('comment-book-switch').click();
+      const panel = page.getByTestId('filter-panel');
+      await expect(panel).toHaveAttribute('data-open', 'true');
+      const lastTag = panel.getByTestId('filter-tag').filter({ hasText: '追更读者' });
+      await expect(lastTag).toBeInViewport();
+      await StartUp.screenshot(page, testInfo.outputPath(`comment-filter-panel-${size}.png`));
+      // A tap on the dimmed page below the panel closes it.
+      await page.mouse.click(viewport.width / 2, viewport.height - 40);
+      await expect(panel).toHaveAttribute('data-open', 'false');
+      await page.keyboard.press('Escape');
+      await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/comment_container_page');
+
+      // The menu design, on the next visit of the page.
+      await page.evaluate(() => {
+        const host = (window as unknown as { __standInHost: { modules: { state: { experiments: Map<string, unknown> } } } }).__standInHost;
+        host.modules.state.experiments.set('comment_filter_config_v455', { newFilter: true, addDefault: false });
+      });
+      await chapterRow.click();
+      const buttons = page.getByTestId('qy-dropdown-button');
+      await expect(buttons).toHaveCount(4, { timeout: 10_000 });
+      await expect(rows(page).first()).toBeVisible({ timeout: 10_000 });
+      await StartUp.screenshot(page, testInfo.outputPath(`comment-filter-menu-${size}.png`));
+      await buttons.nth(1).click();
+      const children = page.getByTestId('qy-dropdown-children');
+      await expect(children.getByRole('option').last()).toBeInViewport();
+      await StartUp.screenshot(page, testInfo.outputPath(`comment-filter-menu-open-${size}.png`));
+      // The menu is no page of its own: a second tap on its button folds it, then back leaves the page.
+      await buttons.nth(1).click();
+      await expect(page.getByTestId('qy-dropdown-panel')).toHaveCount(0);
+      await page.keyboard.press('Escape');
+      await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/comment_container_page');
+    });
+  });
+}

@@ -194,3 +194,54 @@ test.describe('pictures and titles from the short-story editor at 375 × 812', (
     await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main');
   });
 });
+
+for (const viewport of [
+  { width: 375, height: 812 },
+  { width: 320, height: 568 },
+]) {
+  test.describe(`a first visit of the short-story editor's pictures and titles at ${viewport.width} x ${viewport.height}`, () => {
+    // A brand-new installation: no guide or tip has been seen yet.
+    test.use({ viewport, storageState: { cookies: [], origins: [] } });
+
+    test('the guide, the picture sheet, the title sheet and the cover preview, each left by back', async ({ page }, testInfo) => {
+      test.setTimeout(90_000);
+      const uid = await freshAuthor(page);
+      const itemId = await giveStory(page, uid, ['雨夜', '一场秋雨落下']);
+      const size = `${viewport.width}x${viewport.height}`;
+      await AccountFlows.openRoute(page, '/short_editor', { item_id: itemId });
+      await expect(page.getByTestId('short-editor-page')).toHaveAttribute('data-state', 'success', { timeout: 10_000 });
+      await expect(ShortEditorGuide.card(page)).toBeVisible({ timeout: 10_000 });
+      await StartUp.screenshot(page, testInfo.outputPath(`short-editor-guide-${size}.png`));
+      await ShortEditorGuide.dismiss(page);
+      // The bar holds the save state and the count whole beside its options.
+      const status = page.getByTestId('short-editor-save-status');
+      await expect(status).not.toHaveText('');
+      expect(await status.evaluate((element) => element.scrollWidth <= element.clientWidth)).toBe(true);
+      await expect(page.getByTestId('short-editor-app-bar').getByText('下一步', { exact: true })).toBeInViewport({ ratio: 1 });
+
+      await toolbarItem(page, 'footerBar/img').click();
+      const sheet = page.getByTestId('short-photo-sheet');
+      await expect(sheet.getByRole('button', { name: '取消', exact: true })).toBeInViewport();
+      await StartUp.screenshot(page, testInfo.outputPath(`photo-sheet-${size}.png`));
+      await page.keyboard.press('Escape');
+      await expect(sheet).toHaveCount(0);
+
+      await openTitleSheet(page);
+      await expect(field(page)).toHaveValue('一场秋雨落下');
+      await expect(titleSheet(page).getByRole('button', { name: '保存', exact: true })).toBeInViewport();
+      await StartUp.screenshot(page, testInfo.outputPath(`title-sheet-${size}.png`));
+      await page.keyboard.press('Escape');
+      await expect(titleSheet(page)).toHaveCount(0);
+      await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/short_editor');
+
+      // No page links the cover preview yet: it opens by its name.
+      await AccountFlows.openRoute(page, '/short-cover-preview-page');
+      const preview = page.getByTestId('photo-view-page');
+      await expect(preview.getByText('下一步', { exact: true })).toBeInViewport();
+      await expect(preview.getByTestId('photo-view-back')).toBeInViewport();
+      await StartUp.screenshot(page, testInfo.outputPath(`cover-preview-${size}.png`));
+      await page.keyboard.press('Escape');
+      await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/short_editor');
+    });
+  });
+}

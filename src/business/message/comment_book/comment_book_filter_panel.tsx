@@ -48,7 +48,23 @@ export function FilterPanel({ state, filters }: { state: CommentBookState; filte
   return (
     <div style={{ position: 'absolute', inset: 0, pointerEvents: open ? 'auto' : 'none', zIndex: 1 }}>
       {open && <div data-testid="filter-panel-dim" onClick={() => (model.expansion = false)} style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.45)' }} />}
-      <div data-testid="filter-panel" data-open={open} style={{ position: 'absolute', left: 0, right: 0, top: 0, height: open ? dp(PANEL_HEIGHT * s) : 0, overflow: 'hidden', background: '#fff', transition: `height ${PANEL_MS}ms ease` }}>
+      {/* The design height, or more where narrow screens wrap the tags onto more lines; past the page it scrolls. */}
+      <div
+        data-testid="filter-panel"
+        data-open={open}
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          top: 0,
+          minHeight: open ? dp(PANEL_HEIGHT * s) : 0,
+          maxHeight: open ? '100%' : 0,
+          overflowX: 'hidden',
+          overflowY: open ? 'auto' : 'hidden',
+          background: '#fff',
+          transition: `min-height ${PANEL_MS}ms ease, max-height ${PANEL_MS}ms ease`,
+        }}
+      >
         <div className="qy-scroll-plain" style={{ display: 'flex', justifyContent: one ? 'center' : 'flex-start', overflowX: one ? 'hidden' : 'auto', overflowY: 'hidden', padding: `${dp(12)} ${dp(16)} ${dp(4)}` }}>
           {books.map((book) => (
             <BookItem key={book.bookId} book={book} selected={book.bookId === model.bookId} s={s} radius={radius} onTap={() => state.onBookTap(book)} />

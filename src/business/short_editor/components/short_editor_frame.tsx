@@ -32,8 +32,12 @@ function CountLine({ controller, color }: { controller: ShortEditorPageControlle
   );
 }
 
+/** Below this width the header options sit closer, so the save state and the count stay whole. */
+const NARROW_BAR_WIDTH = 375;
+
 export function ShortEditorAppBar({ controller, onBack }: { controller: ShortEditorPageController; onBack: () => void }): ReactNode {
   useNotifier(controller.model);
+  const narrow = useSizeContext().width < NARROW_BAR_WIDTH;
   const theme = controller.theme;
   const grey = argbToCss(withOpacity(theme.textColor, 0.4));
   const loaded = !controller.loadingModel.isLoading;
@@ -51,7 +55,7 @@ export function ShortEditorAppBar({ controller, onBack }: { controller: ShortEdi
             <span style={{ width: 0.5, height: 10, margin: '0 8px', flex: 'none', background: argbToCss(withOpacity(theme.textColor, 0.12)) }} />
             <CountLine controller={controller} color={grey} />
           </div>
-          <EditorHeaderOptions options={controller.headOptions ?? []} themeName={theme.name} anchors={controller.headOptionKeys} onTap={(option) => controller.handleHeaderOptionClick(option)} typoMarkCount={controller.markCount} />
+          <EditorHeaderOptions options={controller.headOptions ?? []} themeName={theme.name} anchors={controller.headOptionKeys} onTap={(option) => controller.handleHeaderOptionClick(option)} typoMarkCount={controller.markCount} gap={narrow ? 8 : undefined} />
         </>
       )}
     </div>

@@ -125,6 +125,8 @@ export interface EditorHeaderOptionsProps {
   typoMarkCount?: number;
   /** Each draw of an option's view; the function it gives back runs before the next. */
   onLaidOut?: (key: string, element: HTMLElement) => (() => void) | void;
+  /** The room after each option, in px (16 unless told); narrow bars pass less. */
+  gap?: number;
 }
 
 function HeaderOption({ option, props }: { option: Option; props: EditorHeaderOptionsProps }): ReactNode {
@@ -135,7 +137,7 @@ function HeaderOption({ option, props }: { option: Option; props: EditorHeaderOp
   const isTypo = typoMarkCount !== undefined && key === TYPO_OPTION_KEY;
   return (
     <QyGestureDetector behavior="opaque" debounceDelay={1000} onTap={() => props.onTap(option)} testId="editor-head-option">
-      <div ref={element} data-key={key} data-anchor={anchorKeyOf(props.anchors, key)} style={{ position: 'relative', padding: '6px 16px 0 4px', cursor: 'pointer' }}>
+      <div ref={element} data-key={key} data-anchor={anchorKeyOf(props.anchors, key)} style={{ position: 'relative', padding: `6px ${props.gap ?? 16}px 0 4px`, cursor: 'pointer' }}>
         <HeaderItem option={option} themeName={props.themeName} />
         {isTypo ? showsTypoDot(option, typoMarkCount) && <TypoDot /> : <Badge badge={option.badge} />}
       </div>
