@@ -120,10 +120,15 @@ test.describe('the short-story preview', () => {
     expect(await tracked(page, 'preview_page_action_click')).toEqual([expect.objectContaining({ itemid: itemId, type_path: 'modify' })]);
   });
 
-  test('a story that may not change or go says why', async ({ page }) => {
+  test('a story that may not change or go says why; without covers "封面预览" opens an empty sheet', async ({ page }) => {
     const uid = await freshAuthor(page);
-    const itemId = await giveStory(page, uid, { ...PUBLISHED, canModify: false, cantModifyReason: '作品审核中，暂不支持修改', canDelete: false, cantDeleteReason: '已签约作品不可删除' });
+    const itemId = await giveStory(page, uid, { ...PUBLISHED, thumbUri: '', canModify: false, cantModifyReason: '作品审核中，暂不支持修改', canDelete: false, cantDeleteReason: '已签约作品不可删除' });
     await openPreview(page, itemId, '雨夜来客');
+    await page.getByTestId('short-preview-covers').click();
+    await expect(page.getByTestId('short-preview-no-cover')).toBeAttached();
+    await expect(page.getByTestId('short-cover-preview-sheet')).toHaveCount(0);
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('short-preview-no-cover')).toHaveCount(0);
     await expect(page.getByTestId('short-preview-delete')).toHaveCSS('opacity', '0.3');
     await page.getByTestId('short-preview-delete').click();
     await expect(page.getByText('已签约作品不可删除')).toBeVisible();
