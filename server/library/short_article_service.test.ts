@@ -38,6 +38,14 @@ describe('the stand-in short stories', () => {
     expect(await edit(itemId)).toMatchObject({ code: 2301, message: '短故事不存在' });
   });
 
+  it('a deleted published story leaves the author\'s list', async () => {
+    const ids = async () => ((await client.call('GET', '/app/book/short_article/list/v0/', { page_index: '0', page_count: '50' })).data as { itemList: { itemId: string }[] }).itemList.map((story) => story.itemId);
+    const published = await ids();
+    expect(published).toContain(`${DEMO_AUTHOR_ID}91`);
+    expect((await client.call('POST', '/app/book/short_article/delete/v0/', { item_id: `${DEMO_AUTHOR_ID}91` })).code).toBe(0);
+    expect(await ids()).toEqual(published.filter((id) => id !== `${DEMO_AUTHOR_ID}91`));
+  });
+
   it('answers a rejected story with its failures, covers at the asked sizes and a retired category', async () => {
     const loaded = await edit(`${DEMO_AUTHOR_ID}96`);
     expect(loaded.data).toMatchObject({ displayStatus: 7, publishStatus: 1, canMarkProblem: true, mpHighlightSurplus: 1, auditFailInfos: [{ type: 0 }, { type: 1 }] });

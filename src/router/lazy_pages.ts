@@ -55,4 +55,5 @@ export const LAZY_PAGES: Readonly<Record<LazyRouteName, () => Promise<ComponentT
   '/bookname_lab': () => import('../business/book_name_lab/book_name_lab_page').then((m) => m.BookNameLabPage),
   '/material_manage': () => import('../business/material_manage/material_manage_page').then((m) => m.MaterialManagePage),
   '/traffic': () => import('../business/traffic/traffic_page').then((m) => m.TrafficPage),
+  '/short_preview': () => import('../business/short_editor/preview/short_preview_page').then((m) => m.ShortPreviewPage),
 };

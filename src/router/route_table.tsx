@@ -109,6 +109,7 @@ export const LAZY_ROUTES = [
   '/bookname_lab',
   '/material_manage',
   '/traffic',
+  '/short_preview',
 ] as const;
 
 export type LazyRouteName = (typeof LAZY_ROUTES)[number];

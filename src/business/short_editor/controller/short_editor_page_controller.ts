@@ -47,7 +47,7 @@ type Box = ReturnType<ShortEditorDeps['openBox']>;
 type OptionRecord = Record<string, unknown>;
 
 /** The route's "item_id": a 64-bit integer (or its decimal text); anything else reads as none. */
-function routeItemIdOf(value: unknown): bigint | null {
+export function routeItemIdOf(value: unknown): bigint | null {
   if (typeof value === 'bigint') return value;
   if (typeof value === 'number' && Number.isSafeInteger(value)) return BigInt(value);
   if (typeof value === 'string') return int64OrNull(value);
