@@ -138,6 +138,22 @@ test.describe('the comment composer', () => {
     await page.screenshot({ path: testInfo.outputPath('pasted-to-300.png') });
   });
 
+  test('an input method\'s composition goes on undisturbed, and its committed text is held to 300', async ({ page }) => {
+    await frameOfFreshAuthor(page);
+    await openComposer(page);
+    const ime = await page.context().newCDPSession(page);
+    await page.keyboard.type('好'.repeat(298));
+    await ime.send('Input.imeSetComposition', { text: 'ni', selectionStart: 2, selectionEnd: 2 });
+    await ime.send('Input.imeSetComposition', { text: 'nihao', selectionStart: 5, selectionEnd: 5 });
+    await expect(field(page)).toHaveText(`${'好'.repeat(298)}nihao`);
+    await expect(page.getByText('最多输入300个字')).toHaveCount(0);
+    await ime.send('Input.insertText', { text: '你好呀' });
+    await expect(page.getByText('最多输入300个字')).toBeVisible();
+    await expect(field(page)).toHaveText(`${'好'.repeat(298)}你好`);
+    await page.keyboard.type('x');
+    await expect(field(page)).toHaveText(`${'好'.repeat(298)}你好`);
+  });
+
   test('spaces only keep "发布" grey, and a tap says "请输入内容"', async ({ page }) => {
     await frameOfFreshAuthor(page);
     await openComposer(page);
