@@ -106,6 +106,54 @@ test.describe('the comment composer', () => {
     await expect(composer(page).getByTestId('comment-editor-thumbnail')).toHaveCount(0);
   });
 
+  test('typing goes on after an inline emoji, Backspace takes it away whole, and a long paste stops at 300', async ({ page, context }, testInfo) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await frameOfFreshAuthor(page);
+    await openComposer(page);
+    await page.keyboard.type('ab');
+    await composer(page).getByTestId('comment-toolbar-emoji').click();
+    await composer(page).getByTestId('emoji-grid').locator('[data-emoji="[酷]"]').click();
+    // A tap in the field below the line puts the caret at the end, after the emoji.
+    await field(page).click();
+    await expect(field(page)).toBeFocused();
+    await page.keyboard.type('c');
+    const inline = field(page).getByTestId('inline-emoji');
+    await expect(inline).toHaveCount(1);
+    await expect(field(page)).toHaveText('abc');
+    // The emoji sits between "b" and "c": one step left and Backspace remove the picture only.
+    await page.keyboard.press('ArrowLeft');
+    await page.keyboard.press('Backspace');
+    await expect(inline).toHaveCount(0);
+    await expect(field(page)).toHaveText('abc');
+    await page.keyboard.press('Backspace');
+    await expect(field(page)).toHaveText('ac');
+
+    // A paste comes in as plain text; its token becomes a picture, and what passes 300 is cut.
+    await page.keyboard.press('End');
+    await page.evaluate((text) => navigator.clipboard.writeText(text), `[微笑]${'好'.repeat(300)}`);
+    await page.keyboard.press('ControlOrMeta+V');
+    await expect(page.getByText('最多输入300个字')).toBeVisible();
+    await expect(inline).toHaveCount(1);
+    await expect(field(page)).toHaveText(`ac${'好'.repeat(294)}`);
+    await page.screenshot({ path: testInfo.outputPath('pasted-to-300.png') });
+  });
+
+  test('an input method\'s composition goes on undisturbed, and its committed text is held to 300', async ({ page }) => {
+    await frameOfFreshAuthor(page);
+    await openComposer(page);
+    const ime = await page.context().newCDPSession(page);
+    await page.keyboard.type('好'.repeat(298));
+    await ime.send('Input.imeSetComposition', { text: 'ni', selectionStart: 2, selectionEnd: 2 });
+    await ime.send('Input.imeSetComposition', { text: 'nihao', selectionStart: 5, selectionEnd: 5 });
+    await expect(field(page)).toHaveText(`${'好'.repeat(298)}nihao`);
+    await expect(page.getByText('最多输入300个字')).toHaveCount(0);
+    await ime.send('Input.insertText', { text: '你好呀' });
+    await expect(page.getByText('最多输入300个字')).toBeVisible();
+    await expect(field(page)).toHaveText(`${'好'.repeat(298)}你好`);
+    await page.keyboard.type('x');
+    await expect(field(page)).toHaveText(`${'好'.repeat(298)}你好`);
+  });
+
   test('spaces only keep "发布" grey, and a tap says "请输入内容"', async ({ page }) => {
     await frameOfFreshAuthor(page);
     await openComposer(page);

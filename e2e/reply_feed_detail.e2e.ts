@@ -22,10 +22,12 @@ async function commentPageOf(page: Page, type: number): Promise<void> {
   await expect(rows(page).first()).toBeVisible({ timeout: 10_000 });
 }
 
-async function publish(page: Page, text: string): Promise<void> {
+/** Types an answer and publishes it with "发布", or with the field's action key (Enter). */
+async function publish(page: Page, text: string, by: 'button' | 'enter' = 'button'): Promise<void> {
   await expect(composer(page).getByTestId('comment-editor-field')).toBeFocused();
   await page.keyboard.type(text);
-  await composer(page).getByTestId('comment-publish').click();
+  if (by === 'enter') await page.keyboard.press('Enter');
+  else await composer(page).getByTestId('comment-publish').click();
 }
 
 test.describe('the reply detail page', () => {
@@ -75,7 +77,7 @@ test.describe('the reply detail page', () => {
     const sent = page.waitForRequest((request) => request.url().includes(REPLY_PATH));
     await first.getByTestId('comment-reply-content').click();
     await expect(composer(page).getByText(`回复${writer}`)).toBeVisible();
-    await publish(page, '说得对');
+    await publish(page, '说得对', 'enter');
     const request = await sent;
     expect(new URLSearchParams(request.postData() ?? '').get('to_reply_id')).toBe(replyId);
     await expect(composer(page)).toHaveCount(0);

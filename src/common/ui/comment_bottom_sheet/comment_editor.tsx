@@ -1,19 +1,28 @@
 /**
  * `CommentEditor`: the composer's text field in a rounded grey box, 72 to 198 high, with inline
  * emoji pictures, the hint while empty, and the attachment's 60 × 60 thumbnail over its lower
- * left corner with a close mark. The field takes the focus when first shown; its action key
- * (Enter) publishes.
+ * left corner with a close mark. The field is a plain-text editor whose emoji are inline
+ * nodes standing for their tokens, so the text and offsets it reports are the token text. It
+ * takes the focus when first shown; its action key (Enter) publishes.
  */
-import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { LexicalComposer, type InitialConfigType } from '@lexical/react/LexicalComposer';
+import { useLexicalComposerContext } from '@lexical/react/LexicalComposerContext';
+import { ContentEditable } from '@lexical/react/LexicalContentEditable';
+import { LexicalErrorBoundary } from '@lexical/react/LexicalErrorBoundary';
+import { PlainTextPlugin } from '@lexical/react/LexicalPlainTextPlugin';
+import { COMMAND_PRIORITY_HIGH, KEY_ENTER_COMMAND, SKIP_DOM_SELECTION_TAG } from 'lexical';
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { dp } from '../../screen/design_size';
 import { debounce } from '../../utils/debounce';
 import { adapterForAll390, adapterForIos, useSizeContext } from '../../utils/size_adapter';
 import { useNotifier } from '../../provider/use_notifier';
 import type { CommentEditorModel } from './comment_editor_model';
-import type { TextSelection, TextValue } from './comment_text_rules';
-import { offsetOf, pointAt, readText, render, showsPieces } from './components/emoji_field_dom';
+import { collapsed, type TextSelection, type TextValue } from './comment_text_rules';
 import type { CommentTextController, FieldFocus } from './components/comment_text_controller';
+import { $readFieldValue, $selectOffsets, $showPieces, $showsPieces } from './components/emoji_field_state';
+import { EmojiNode } from './components/emoji_node';
 import type { MySpecialTextSpanBuilder } from './components/my_special_text_span_builder';
+import './comment_editor.css';
 
 const ACCENT = '#FF5F00';
 const CLOSE_ICON = '/assets/images/iconbox/bold_close.svg';
@@ -32,24 +41,6 @@ export interface CommentEditorProps {
   onOpenImage: (url: string) => void;
 }
 
-function selectionIn(root: HTMLElement): TextSelection | null {
-  const selection = root.ownerDocument.getSelection();
-  if (!selection || !selection.anchorNode || !selection.focusNode || !root.contains(selection.anchorNode) || !root.contains(selection.focusNode)) return null;
-  const base = offsetOf(root, selection.anchorNode, selection.anchorOffset);
-  const extent = offsetOf(root, selection.focusNode, selection.focusOffset);
-  return base < 0 || extent < 0 ? null : { base, extent };
-}
-
-function placeSelection(root: HTMLElement, { base, extent }: TextSelection): void {
-  const selection = root.ownerDocument.getSelection();
-  if (!selection) return;
-  const current = selectionIn(root);
-  if (current && current.base === base && current.extent === extent) return;
-  const from = pointAt(root, base);
-  const to = pointAt(root, extent);
-  selection.setBaseAndExtent(from.node, from.offset, to.node, to.offset);
-}
-
 export function CommentEditor(props: CommentEditorProps): ReactNode {
   const { controller, focusNode, model, spanBuilder, hintText } = props;
   useNotifier(model);
@@ -57,59 +48,25 @@ export function CommentEditor(props: CommentEditorProps): ReactNode {
   const size = useSizeContext();
   const s = adapterForIos(size);
   const unit = adapterForAll390(size);
-  const field = useRef<HTMLDivElement>(null);
-  const composing = useRef(false);
   const latest = useRef(props);
   useEffect(() => {
     latest.current = props;
   });
   const [openImage] = useStateOnce(() => debounce((url: string) => latest.current.onOpenImage(url)));
   const [submit] = useStateOnce(() => debounce(() => latest.current.onSubmit()));
-
-  // The controller's value is drawn whenever the field does not show it already.
-  useLayoutEffect(() => {
-    const root = field.current;
-    if (!root || composing.current) return;
-    const { text, selection } = controller.value;
-    const pieces = spanBuilder.build(text);
-    if (!showsPieces(root, pieces, text)) render(root, pieces);
-    if (root.ownerDocument.activeElement === root) placeSelection(root, selection);
-  });
-
-  useEffect(() => {
-    const root = field.current;
-    if (!root) return;
-    focusNode.element = root;
-    const doc = root.ownerDocument;
-    const onSelectionChange = () => {
-      if (composing.current) return;
-      const selection = selectionIn(root);
-      if (selection) controller.keepSelection(selection);
-    };
-    doc.addEventListener('selectionchange', onSelectionChange);
-    root.focus();
-    placeSelection(root, controller.value.selection);
-    return () => {
-      doc.removeEventListener('selectionchange', onSelectionChange);
-      if (focusNode.element === root) focusNode.element = null;
-    };
-  }, [controller, focusNode]);
-
-  const report = () => {
-    const root = field.current;
-    if (!root || composing.current) return;
-    const text = readText(root);
-    const selection = selectionIn(root) ?? { base: text.length, extent: text.length };
-    latest.current.onChanged({ text, selection });
-  };
-  /** Text put in by the page (a paste): plain text at the selection. */
-  const insertPlain = (typed: string) => {
-    const { text, selection } = controller.value;
-    const start = Math.min(selection.base, selection.extent);
-    const end = Math.max(selection.base, selection.extent);
-    const next = text.slice(0, start) + typed + text.slice(end);
-    latest.current.onChanged({ text: next, selection: { base: start + typed.length, extent: start + typed.length } });
-  };
+  const [initialConfig] = useState<InitialConfigType>(() => ({
+    namespace: 'comment_editor',
+    nodes: [EmojiNode],
+    theme: { paragraph: 'comment-editor-paragraph' },
+    // An editor fault goes to the page's error boundary like any other view's.
+    onError: (error) => {
+      throw error;
+    },
+    editorState: () => {
+      $showPieces(spanBuilder.build(controller.text));
+      $selectOffsets(controller.value.selection);
+    },
+  }));
 
   const image = model.image;
   const empty = controller.text === '';
@@ -121,50 +78,36 @@ export function CommentEditor(props: CommentEditorProps): ReactNode {
             {hintText}
           </div>
         )}
-        <div
-          ref={field}
-          role="textbox"
-          aria-multiline="true"
-          aria-label={hintText}
-          data-testid="comment-editor-field"
-          data-emoji-field="true"
-          contentEditable
-          suppressContentEditableWarning
-          spellCheck={false}
-          onInput={report}
-          onCompositionStart={() => {
-            composing.current = true;
-          }}
-          onCompositionEnd={() => {
-            composing.current = false;
-            report();
-          }}
-          onKeyDown={(event) => {
-            if (event.key === 'Enter' && !event.nativeEvent.isComposing) {
-              event.preventDefault();
-              submit();
+        <LexicalComposer initialConfig={initialConfig}>
+          <PlainTextPlugin
+            ErrorBoundary={LexicalErrorBoundary}
+            contentEditable={
+              <ContentEditable
+                role="textbox"
+                aria-multiline="true"
+                aria-label={hintText}
+                data-testid="comment-editor-field"
+                spellCheck={false}
+                onDrop={(event) => event.preventDefault()}
+                style={{
+                  minHeight: dp(FIELD_MIN_HEIGHT),
+                  maxHeight: dp(FIELD_MAX_HEIGHT),
+                  overflowY: 'auto',
+                  boxSizing: 'border-box',
+                  padding: `${dp(10)} ${dp(12)} ${dp(image ? (s - 1) * 60 + 80 : 8)}`,
+                  fontSize: dp(14),
+                  lineHeight: '22px',
+                  color: '#000',
+                  whiteSpace: 'pre-wrap',
+                  wordBreak: 'break-word',
+                  outline: 'none',
+                  caretColor: ACCENT,
+                }}
+              />
             }
-          }}
-          onPaste={(event) => {
-            event.preventDefault();
-            insertPlain(event.clipboardData.getData('text/plain'));
-          }}
-          onDrop={(event) => event.preventDefault()}
-          style={{
-            minHeight: dp(FIELD_MIN_HEIGHT),
-            maxHeight: dp(FIELD_MAX_HEIGHT),
-            overflowY: 'auto',
-            boxSizing: 'border-box',
-            padding: `${dp(10)} ${dp(12)} ${dp(image ? (s - 1) * 60 + 80 : 8)}`,
-            fontSize: dp(14),
-            lineHeight: '22px',
-            color: '#000',
-            whiteSpace: 'pre-wrap',
-            wordBreak: 'break-word',
-            outline: 'none',
-            caretColor: ACCENT,
-          }}
-        />
+          />
+          <FieldBridge controller={controller} focusNode={focusNode} latest={latest} submit={submit} />
+        </LexicalComposer>
         {image && (
           <div data-testid="comment-editor-thumbnail" style={{ position: 'absolute', left: dp(32), bottom: dp(12), width: dp(60 * s), height: dp(60 * s) }}>
             <img src={image.imageUrl} alt="" role="button" onClick={() => openImage(image.imageUrl)} style={{ width: '100%', height: '100%', objectFit: 'cover', borderRadius: dp(6), display: 'block' }} />
@@ -182,6 +125,78 @@ export function CommentEditor(props: CommentEditorProps): ReactNode {
       </div>
     </div>
   );
+}
+
+const sameSelection = (a: TextSelection, b: TextSelection) => a.base === b.base && a.extent === b.extent;
+
+/**
+ * Keeps the editor and the controller in step. The author's edits go to the composer once an
+ * input composition has ended (so the composer's re-set of the text, such as the cut at 300,
+ * never breaks one); the caret's moves are kept without a redraw; and whenever the controller
+ * holds a text or selection the editor does not show (an emoji put in, the panel's delete key,
+ * a cut, a token typed letter by letter), the editor is drawn from the span builder's pieces.
+ */
+function FieldBridge({ controller, focusNode, latest, submit }: { controller: CommentTextController; focusNode: FieldFocus; latest: RefObject<CommentEditorProps>; submit: () => void }): null {
+  const [editor] = useLexicalComposerContext();
+  useEffect(() => {
+    const show = () => {
+      if (editor.isComposing()) return;
+      const { text, selection } = controller.value;
+      const pieces = latest.current.spanBuilder.build(text);
+      const shown = editor.getEditorState().read(() => ({ pieces: $showsPieces(pieces), selection: $readFieldValue().selection }));
+      if (shown.pieces && shown.selection && sameSelection(shown.selection, selection)) return;
+      editor.update(
+        () => {
+          if (!shown.pieces) $showPieces(pieces);
+          $selectOffsets(selection);
+        },
+        // Away from the field (the panel is up) the caret is kept for later, the focus left alone.
+        focusNode.hasFocus ? undefined : { tag: SKIP_DOM_SELECTION_TAG },
+      );
+    };
+    const stopUpdates = editor.registerUpdateListener(({ editorState }) => {
+      if (editor.isComposing()) return;
+      const { text, selection } = editorState.read($readFieldValue);
+      const current = controller.value;
+      if (text !== current.text) {
+        latest.current.onChanged({ text, selection: selection ?? collapsed(text.length) });
+        return;
+      }
+      if (selection && !sameSelection(selection, current.selection)) controller.keepSelection(selection);
+      show();
+    });
+    const stopEnter = editor.registerCommand(
+      KEY_ENTER_COMMAND,
+      (event) => {
+        // Enter that ends a composition only ends it.
+        if (event?.isComposing || editor.isComposing()) return true;
+        event?.preventDefault();
+        submit();
+        return true;
+      },
+      COMMAND_PRIORITY_HIGH,
+    );
+    // The focus comes back with the caret where the controller keeps it.
+    const focusField = (root: HTMLElement) => {
+      root.focus({ preventScroll: true });
+      editor.update(() => $selectOffsets(controller.value.selection));
+    };
+    let detach: (() => void) | null = null;
+    const stopRoot = editor.registerRootListener((root) => {
+      detach?.();
+      detach = root ? focusNode.attach(root, () => focusField(root)) : null;
+    });
+    controller.addListener(show);
+    focusNode.requestFocus();
+    return () => {
+      controller.removeListener(show);
+      stopRoot();
+      detach?.();
+      stopEnter();
+      stopUpdates();
+    };
+  }, [editor, controller, focusNode, latest, submit]);
+  return null;
 }
 
 /** A value made once for the view's life. */

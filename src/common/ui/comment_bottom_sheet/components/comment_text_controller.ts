@@ -30,18 +30,27 @@ export class CommentTextController extends SafeChangeNotifier {
 
 /** The field's focus: the composer asks for it and takes it away. */
 export class FieldFocus {
-  element: HTMLElement | null = null;
+  private field: { element: HTMLElement; focus: () => void } | null = null;
   readonly label = 'comment_editor';
 
+  /** The field on the page; `focus` gives it the focus with its caret back where it was. */
+  attach(element: HTMLElement, focus: () => void): () => void {
+    const field = { element, focus };
+    this.field = field;
+    return () => {
+      if (this.field === field) this.field = null;
+    };
+  }
+
   requestFocus(): void {
-    this.element?.focus();
+    this.field?.focus();
   }
 
   unfocus(): void {
-    this.element?.blur();
+    this.field?.element.blur();
   }
 
   get hasFocus(): boolean {
-    return this.element !== null && this.element.ownerDocument.activeElement === this.element;
+    return this.field !== null && this.field.element.ownerDocument.activeElement === this.field.element;
   }
 }
