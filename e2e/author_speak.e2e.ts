@@ -33,6 +33,9 @@ async function fillVote(page: Page, title: string, options: string[]) {
   await expect(page.getByTestId('vote-option-add')).toHaveText('新增观点 (3/6)');
   await page.getByTestId('speak-vote-title').fill(title);
   for (const [index, option] of options.entries()) await page.getByTestId(`vote-option-field-${index}`).fill(option);
+  // The typing raised the soft keyboard, whose bar stands in for the save bar: put it away first.
+  await page.getByTestId('speak-vote-keyboard-bar').getByRole('button', { name: '收起键盘' }).click();
+  await expect(page.getByTestId('speak-vote-save')).toBeVisible();
 }
 
 test.describe("the author's note", () => {

@@ -59,7 +59,8 @@ function readState(target: Locator, x: number, y: number): Promise<{ ratio: numb
 async function pointsOver(page: Page, over: Locator | undefined): Promise<{ x: number; y: number }[] & { reach: number }> {
   const viewport = page.viewportSize() ?? { width: 375, height: 812 };
   // The app's top page, or in a gallery (no navigator) the screen as a whole.
-  const pages = page.locator('.navigator > [data-route]');
+  // A page still leaving (a sheet sliding away) is not what a person scrolls.
+  const pages = page.locator('.navigator > [data-route]:not([data-leaving])');
   const area = over ?? ((await pages.count()) > 0 ? pages.last() : page.locator('body'));
   const box = await area.boundingBox();
   if (!box) throw new Error(`cannot scroll over ${String(area)}: it is not on screen`);
