@@ -76,6 +76,7 @@ test('a book of 80,000 words: a chip, "生成图片", two pictures; the history 
   // "添加书名" goes on to the cover editor with the chosen picture.
   await page.getByTestId('cover-hand-off').click();
   await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/cover-edit');
+  await expect(page.getByTestId('cover-edit-page')).toBeVisible();
   await page.keyboard.press('Escape');
   await page.getByText('确定退出', { exact: true }).click();
   await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/cover');

@@ -102,3 +102,84 @@ test('the cover road: title, colour, font, template, "完成" uploads the cover 
   await expect(AccountFlows.topRoute(page)).not.toHaveAttribute('data-route', '/cover');
   await StartUp.screenshot(page, testInfo.outputPath('book-form-new-cover.png'));
 });
+
+test('a sticker moved with one finger shows the centre guide; the free picker recolours it at once and "收起" keeps the colour', async ({ page }, testInfo) => {
+  test.setTimeout(90_000);
+  const { bookId } = await CoverFlows.freshAuthorWithLongBook(page);
+  await CoverFlows.openCoverPage(page, bookId);
+  await CoverFlows.generateAndOpenEditor(page, '雪山，星空');
+  const canvasBox = page.getByTestId('cover-edit-canvas');
+  const area = await page.getByTestId('cover-capture-area').boundingBox();
+  if (!area) throw new Error('no canvas');
+  // The title sits on the centre; a drag moves it down, the vertical guide shows while the finger is down.
+  const centre = { x: area.x + area.width / 2, y: area.y + area.height / 2 };
+  await page.mouse.move(centre.x, centre.y);
+  await page.mouse.down();
+  await page.mouse.move(centre.x, centre.y + 10, { steps: 2 });
+  await page.mouse.move(centre.x + 2, centre.y + 60, { steps: 4 });
+  await expect(canvasBox).toHaveAttribute('data-guides', 'v');
+  await StartUp.screenshot(page, testInfo.outputPath('editor-moving.png'));
+  await page.mouse.up();
+  await expect(canvasBox).toHaveAttribute('data-guides', '');
+
+  await page.getByTestId('color-row-text').getByTestId('color-free').click();
+  const sheet = page.getByTestId('color-picker-sheet');
+  await expect(sheet).toBeVisible();
+  const before = await page.getByTestId('cover-capture-area').screenshot();
+  // White has no hue: first the area (a saturated colour), then the hue slider.
+  const areaBox = await sheet.locator('.react-colorful__saturation').boundingBox();
+  const hue = await sheet.locator('.react-colorful__hue').boundingBox();
+  if (!areaBox || !hue) throw new Error('no picker');
+  await page.mouse.click(areaBox.x + areaBox.width * 0.8, areaBox.y + areaBox.height * 0.2);
+  await page.mouse.click(hue.x + hue.width * 0.66, hue.y + hue.height / 2);
+  await expect.poll(async () => Buffer.compare(await page.getByTestId('cover-capture-area').screenshot(), before) !== 0).toBe(true);
+  await StartUp.screenshot(page, testInfo.outputPath('editor-free-picker.png'));
+  await sheet.getByText('收起', { exact: true }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByTestId('color-row-text').locator('[aria-pressed="true"]')).toHaveCount(0);
+});
+
+// A brand-new installation meets the editor once, at both phone sizes.
+test.describe('a first visit', () => {
+  test.use({ storageState: { cookies: [], origins: [] } });
+  for (const viewport of [
+    { width: 375, height: 812 },
+    { width: 320, height: 568 },
+  ]) {
+    test(`the cover editor at ${viewport.width} x ${viewport.height}: the canvas, the sheet and its tools, the field over the keyboard`, async ({ page }, testInfo) => {
+      test.setTimeout(90_000);
+      await page.setViewportSize(viewport);
+      const size = `${viewport.width}x${viewport.height}`;
+      const { bookId } = await CoverFlows.freshAuthorWithLongBook(page);
+      await CoverFlows.openCoverPage(page, bookId);
+      await CoverFlows.generateAndOpenEditor(page, '少年，古城');
+      const canvas = await page.getByTestId('cover-edit-canvas').boundingBox();
+      expect(canvas?.width).toBeCloseTo((290 * Math.floor((viewport.width / 390) * 100)) / 100, 0);
+      const sheetBox = page.getByTestId('cover-edit-sheet-box');
+      await expect(sheetBox).toBeInViewport();
+      await StartUp.screenshot(page, testInfo.outputPath(`editor-first-${size}.png`));
+
+      // The field lifts the sheet so that its top 80 points stay over the stand-in's 300-point keyboard.
+      await field(page).click();
+      const height = (await sheetBox.boundingBox())?.height ?? 0;
+      await expect.poll(async () => Number(await sheetBox.getAttribute('data-bottom'))).toBeCloseTo(80 - (height - 300), 1);
+      await expect(page.getByTestId('cover-edit-keyboard')).toBeVisible();
+      await StartUp.screenshot(page, testInfo.outputPath(`editor-keyboard-${size}.png`));
+      await page.getByTestId('cover-edit-keyboard').click();
+      await expect(sheetBox).toHaveAttribute('data-bottom', '0');
+
+      for (const name of ['字体', '著字', '书名组合']) {
+        await tab(page, name).click();
+        await expect(tab(page, name)).toHaveAttribute('aria-selected', 'true');
+      }
+      await expect(page.getByTestId('combination-middle_middle')).toBeVisible();
+      await StartUp.screenshot(page, testInfo.outputPath(`editor-combination-${size}.png`));
+      await tab(page, '模版').click();
+      await expect(page.getByTestId('template-default')).toBeVisible();
+      await page.keyboard.press('Escape');
+      await expect(page.getByText('退出后，已编辑的图片不做保存')).toBeVisible();
+      await page.getByText('继续编辑', { exact: true }).click();
+      await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/cover-edit');
+    });
+  }
+});

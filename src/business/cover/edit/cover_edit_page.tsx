@@ -5,13 +5,11 @@
  */
 import type Konva from 'konva';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { KeyboardHeightState } from '../../../common/mixins/keyboard_height_state';
 import type { BuildContext } from '../../../common/navigation/build_context';
 import { useRoute } from '../../../common/navigation/navigator_view';
 import { useBuildContext } from '../../../common/navigation/use_build_context';
 import { readFrameSize } from '../../../common/screen/frame_size';
 import { readTopInset, TOP_INSET } from '../../../common/screen/system_insets';
-import { SheetKeyboardSetup } from '../../../common/ui/qy_bottom_sheet/qy_bottom_sheet_state';
 import { QyGestureDetector } from '../../../common/ui/qy_gesture_detector';
 import { adapterForAll390, adapterForIos390, useSizeContext } from '../../../common/utils/size_adapter';
 import { useWillPop } from '../../../qy_ui_kit/helpers/back_scope';
@@ -22,55 +20,10 @@ import { CoverEditCanvas } from './components/cover_edit_canvas';
 import { sheetBottom } from './components/sticker_geometry';
 import { CoverEditController, type CoverEditHost } from './controller/cover_edit_controller';
 import { defaultCoverEditDeps } from './controller/cover_edit_deps';
+import { CoverEditPageState } from './cover_edit_page_state';
 
 export const EXIT_TEXT = '退出后，已编辑的图片不做保存';
 const PAGE_BACKGROUND = '#F6F6F6';
-
-/** The page's keyboard state: the keyboard height the sheet stands on while it is open, 0 once it closes. */
-export class CoverEditPageState extends KeyboardHeightState {
-  /** The keyboard's height while it is open; 0 after it closed. */
-  liftHeight = 0;
-  isKeyboardOpen = false;
-  private liftTimer: ReturnType<typeof setTimeout> | null = null;
-
-  constructor(
-    private readonly changed: () => void,
-    deps = SheetKeyboardSetup.deps(),
-  ) {
-    super(deps);
-  }
-
-  override initState(): void {
-    super.initState();
-    this.liftHeight = KeyboardHeightState.keyboardHeight;
-  }
-
-  protected onKeyboardOpen(open: boolean): void {
-    this.isKeyboardOpen = open;
-    if (this.liftTimer !== null) clearTimeout(this.liftTimer);
-    this.liftTimer = null;
-    if (open) {
-      // The host reports the keyboard's height shortly after it starts to rise.
-      this.liftTimer = setTimeout(() => {
-        this.liftTimer = null;
-        this.liftHeight = KeyboardHeightState.keyboardHeight;
-        this.changed();
-      }, 100);
-    } else this.liftHeight = 0;
-    this.changed();
-  }
-
-  protected onKeyboardHeightChange(): void {
-    if (this.liftHeight !== 0) this.liftHeight = KeyboardHeightState.keyboardHeight;
-    this.changed();
-  }
-
-  override dispose(): void {
-    if (this.liftTimer !== null) clearTimeout(this.liftTimer);
-    this.liftTimer = null;
-    super.dispose();
-  }
-}
 
 function useKeyboard(): CoverEditPageState {
   const [, setTick] = useState(0);
