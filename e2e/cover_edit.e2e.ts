@@ -122,6 +122,24 @@ test('a sticker moved with one finger shows the centre guide; the free picker re
   await page.mouse.up();
   await expect(canvasBox).toHaveAttribute('data-guides', '');
 
+  // The rotate icon: dragged outwards it scales the sticker up to 3 and no further; back inwards it shrinks at once.
+  const handle = async () => {
+    const [x, y] = ((await canvasBox.getAttribute('data-handle')) ?? '').split(',').map(Number);
+    const factor = area.width / 290;
+    return { x: area.x + x * factor, y: area.y + y * factor };
+  };
+  const start = await handle();
+  await page.mouse.move(start.x, start.y);
+  await page.mouse.down();
+  await page.mouse.move(start.x + 30, start.y + 30, { steps: 3 });
+  expect(Number(await canvasBox.getAttribute('data-scale'))).toBeGreaterThan(1);
+  await page.mouse.move(start.x + 400, start.y + 400, { steps: 8 });
+  await expect(canvasBox).toHaveAttribute('data-scale', '3.000');
+  await page.mouse.move(start.x + 390, start.y + 390, { steps: 1 });
+  expect(Number(await canvasBox.getAttribute('data-scale'))).toBeLessThan(3);
+  await page.mouse.up();
+  await StartUp.screenshot(page, testInfo.outputPath('editor-rotated.png'));
+
   await page.getByTestId('color-row-text').getByTestId('color-free').click();
   const sheet = page.getByTestId('color-picker-sheet');
   await expect(sheet).toBeVisible();

@@ -15,7 +15,7 @@ import { AiStickerType, isTextSticker, type AiImageSticker, type AiSticker } fro
 import { AiCoverStickerImageItem, AiCoverStickerItem, framedBoxes, STICKER_PART_NAME, type StickerPart } from './ai_cover_sticker_item';
 import { networkImage } from './canvas_images';
 import { useLoadedImage } from './cover_edit_view_kit';
-import { centreGuides, startRotateDrag, updateRotateDrag, type RotateDrag, type Vector } from './sticker_geometry';
+import { centreGuides, drawnOffset, startRotateDrag, updateRotateDrag, type RotateDrag, type Vector } from './sticker_geometry';
 import { TOOL_TAP_DELAY } from './tool_sheet_rules';
 
 const TAP_SLOP = 4;
@@ -146,6 +146,17 @@ function AiPicture({ url, width, height }: { url: string; width: number; height:
   return <KonvaImage image={image} x={(width - w) / 2} y={(height - h) / 2} width={w} height={h} listening={false} />;
 }
 
+/** Where the selected text sticker's rotate icon is centred, in canvas points: 2·k inside the frame's corner, turned and scaled with the sticker. */
+function rotateHandleAt(sticker: AiSticker | undefined, coverSize: { width: number; height: number }, k: number): string {
+  const framed = sticker && isTextSticker(sticker) && sticker.isSelect ? framedBoxes.get(sticker.stickerKey) : undefined;
+  if (!sticker || !framed) return '';
+  const s = sticker.scale;
+  const local = { x: (framed.width / 2) * s - 2 * k, y: (framed.height / 2) * s - 2 * k };
+  const [cos, sin] = [Math.cos(sticker.rotation), Math.sin(sticker.rotation)];
+  const [x, y] = drawnOffset(sticker.position);
+  return `${(coverSize.width / 2 + x + local.x * cos - local.y * sin).toFixed(1)},${(coverSize.height / 2 + y + local.x * sin + local.y * cos).toFixed(1)}`;
+}
+
 export function CoverEditCanvas({ controller, stageRef, k, scale }: { controller: CoverEditController; stageRef: RefObject<Konva.Stage | null>; k: number; scale: number }): ReactNode {
   const { width, height } = controller.coverSize;
   const box = useRef<HTMLDivElement>(null);
@@ -154,7 +165,7 @@ export function CoverEditCanvas({ controller, stageRef, k, scale }: { controller
   const guides = centreGuides(controller.currentSticker);
   const current = controller.currentSticker;
   return (
-    <div data-testid="cover-edit-canvas" data-guides={`${guides.vertical ? 'v' : ''}${guides.horizontal ? 'h' : ''}`} data-selected={current?.type ?? ''} style={{ width: width * scale, height: height * scale, flex: 'none' }}>
+    <div data-testid="cover-edit-canvas" data-guides={`${guides.vertical ? 'v' : ''}${guides.horizontal ? 'h' : ''}`} data-selected={current?.type ?? ''} data-scale={current ? current.scale.toFixed(3) : ''} data-handle={rotateHandleAt(current, controller.coverSize, k)} style={{ width: width * scale, height: height * scale, flex: 'none' }}>
       <div ref={box} style={{ position: 'relative', width, height, transform: `scale(${scale})`, transformOrigin: '0 0', background: '#fff', borderRadius: 12, overflow: 'hidden', touchAction: 'none' }}>
         <div data-testid="cover-capture-area" {...gestures} onPointerCancel={gestures.onPointerUp} style={{ position: 'absolute', inset: 0 }}>
           <Stage ref={stageRef} width={width} height={height}>
