@@ -157,6 +157,35 @@ test('a sticker moved with one finger shows the centre guide; the free picker re
   await expect(page.getByTestId('color-row-text').locator('[aria-pressed="true"]')).toHaveCount(0);
 });
 
+test.describe('on a touch screen', () => {
+  test.use({ hasTouch: true });
+  test('two fingers scale the selected title, to at most three times its scale at the pinch\'s start', async ({ page }) => {
+    test.setTimeout(90_000);
+    const { bookId } = await CoverFlows.freshAuthorWithLongBook(page);
+    await CoverFlows.openCoverPage(page, bookId);
+    await CoverFlows.generateAndOpenEditor(page, '雪山，星空');
+    const canvasBox = page.getByTestId('cover-edit-canvas');
+    await expect(canvasBox).toHaveAttribute('data-selected', 'bookName');
+    const start = Number(await canvasBox.getAttribute('data-scale'));
+    const area = await page.getByTestId('cover-capture-area').boundingBox();
+    if (!area) throw new Error('no canvas');
+    const cdp = await page.context().newCDPSession(page);
+    const y = area.y + area.height / 2;
+    const cx = area.x + area.width / 2;
+    const fingers = (spread: number) => [
+      { x: cx - spread, y, id: 0 },
+      { x: cx + spread, y, id: 1 },
+    ];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(30) });
+    for (const spread of [35, 45, 60]) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(spread) });
+    await expect.poll(async () => Number(await canvasBox.getAttribute('data-scale'))).toBeCloseTo(start * 2, 1);
+    for (const spread of [100, 140, 160]) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(spread) });
+    await expect.poll(async () => Number(await canvasBox.getAttribute('data-scale'))).toBeCloseTo(start * 3, 2);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect(canvasBox).toHaveAttribute('data-guides', '');
+  });
+});
+
 // A brand-new installation meets the editor once, at both phone sizes.
 test.describe('a first visit', () => {
   test.use({ storageState: { cookies: [], origins: [] } });
