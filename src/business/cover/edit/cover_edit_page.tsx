@@ -15,6 +15,8 @@ import { adapterForAll390, adapterForIos390, useSizeContext } from '../../../com
 import { useWillPop } from '../../../qy_ui_kit/helpers/back_scope';
 import { usePageController } from '../../common/use_page_controller';
 import { confirmDialog } from '../components/confirm_dialog';
+import { framedBoxes } from './components/ai_cover_sticker_item';
+import { releaseCanvasImages } from './components/canvas_images';
 import { CoverEditBottomSheet } from './components/cover_edit_bottom_sheet';
 import { CoverEditCanvas } from './components/cover_edit_canvas';
 import { sheetBottom } from './components/sticker_geometry';
@@ -75,6 +77,10 @@ export function CoverEditPage(): ReactNode {
   const field = useRef<HTMLTextAreaElement | HTMLInputElement>(null);
   controller.host = useHost(context, stage, field);
   const keyboard = useKeyboard();
+  useEffect(() => () => {
+    releaseCanvasImages();
+    framedBoxes.clear();
+  }, []);
   const size = useSizeContext();
   const k1 = adapterForAll390(size, 1.3);
   const k2 = adapterForIos390(size, 1.3);

@@ -1,22 +1,32 @@
 /**
  * Pictures for the cover canvas, decoded from bytes the app holds (the host's image service for
  * the AI picture, the device's files for a template's pictures, the app's assets), so the canvas
- * stays readable for the capture. One decode per source for the page's life; a source that
- * cannot be read gives none.
+ * stays readable for the capture. One decode per source until the editor closes
+ * (`releaseCanvasImages`); a source that cannot be read gives none.
  */
 import { HOST_FILES } from '../../../../services/files/file_store';
 import { ImagePipeline } from '../../../../wz_carvek/image/image_pipeline';
 
 const decoded = new Map<string, Promise<HTMLImageElement | null>>();
+const objectUrls = new Set<string>();
+
+/** Lets go of every decoded picture (the editor closed). */
+export function releaseCanvasImages(): void {
+  decoded.clear();
+  for (const url of objectUrls) URL.revokeObjectURL(url);
+  objectUrls.clear();
+}
 
 function decode(bytes: Uint8Array | null, type = ''): Promise<HTMLImageElement | null> {
   if (!bytes || bytes.byteLength === 0) return Promise.resolve(null);
   const url = URL.createObjectURL(new Blob([bytes as BlobPart], type ? { type } : {}));
+  objectUrls.add(url);
   return new Promise((resolve) => {
     const image = new Image();
     image.onload = () => resolve(image);
     image.onerror = () => {
       URL.revokeObjectURL(url);
+      objectUrls.delete(url);
       resolve(null);
     };
     image.src = url;
