@@ -34,6 +34,7 @@ import {
   type SizedFile,
 } from './bench_stats';
 import { chapterScrollRows, measureChapterScroll } from './chapter_scroll_run';
+import { buildCoverCapturePage, coverCaptureRows, measureCoverCapture } from './cover_capture_run';
 import { buildMonitorFramePage, measureMonitorFrames, monitorFrameRows } from './monitor_frame_run';
 import { StartupRunner, type LoadResult } from './startup_run';
 import { startStandInProcess, type StandInProcess } from './stand_in_process';
@@ -90,6 +91,7 @@ async function buildAll(): Promise<void> {
     build: { outDir: join(DIST, BASELINE_DIR), emptyOutDir: true },
   });
   await buildMonitorFramePage();
+  await buildCoverCapturePage();
 }
 
 async function startServer(): Promise<StandInProcess> {
@@ -285,6 +287,8 @@ async function main(): Promise<void> {
     rows.push(...chapterScrollRows(await measureChapterScroll(origin)));
     step('the monitor on a scrolled frame over 200 images, in Chromium, CPU 4× slower');
     rows.push(...monitorFrameRows(await measureMonitorFrames(origin)));
+    step('the cover editor drawing its scene and PNG at ratio 3, phone and tablet sizes, in Chromium, CPU 4× slower');
+    rows.push(...coverCaptureRows(await measureCoverCapture(origin)));
   } finally {
     server.stop();
   }

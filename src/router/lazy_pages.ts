@@ -56,4 +56,5 @@ export const LAZY_PAGES: Readonly<Record<LazyRouteName, () => Promise<ComponentT
   '/material_manage': () => import('../business/material_manage/material_manage_page').then((m) => m.MaterialManagePage),
   '/traffic': () => import('../business/traffic/traffic_page').then((m) => m.TrafficPage),
   '/short_preview': () => import('../business/short_editor/preview/short_preview_page').then((m) => m.ShortPreviewPage),
+  '/cover-edit': () => import('../business/cover/edit/cover_edit_page').then((m) => m.CoverEditPage),
 };

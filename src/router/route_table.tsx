@@ -110,6 +110,7 @@ export const LAZY_ROUTES = [
   '/material_manage',
   '/traffic',
   '/short_preview',
+  '/cover-edit',
 ] as const;
 
 export type LazyRouteName = (typeof LAZY_ROUTES)[number];

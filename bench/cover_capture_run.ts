@@ -1,0 +1,98 @@
+/**
+ * The cover editor's capture in the system Chromium: the page of `bench/cover_capture/` draws
+ * the editor's scene and encodes it to PNG at three times its size (870 × 1160 on phones), at
+ * the phone and the tablet canvas size, CPU slowed 4× as for start-up. Gives the median draw
+ * and encode times of each size.
+ *
+ * Part of `npm run bench`; alone: `npx tsx bench/cover_capture_run.ts` (it builds its page).
+ */
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from '@playwright/test';
+import react from '@vitejs/plugin-react';
+import { build } from 'vite';
+import { findChromium } from '../scripts/find_chromium.mjs';
+import { median, metText, type Row } from './bench_stats';
+import { CPU_SLOWDOWN, VIEWPORT } from './startup_run';
+import { runWhenStarted, withStandInProcess } from './stand_in_process';
+
+const ROOT = fileURLToPath(new URL('..', import.meta.url));
+export const COVER_CAPTURE_DIR = '__bench_cover_capture';
+const ROUNDS = 7;
+/** "完成" waits this long at most, on a slowed CPU, for the drawing and the PNG of the cover. */
+const CAPTURE_GOAL_MS = { phone: 600, tablet: 1000 };
+
+export interface CoverCaptureFigures {
+  phone: { draw: number[]; encode: number[]; size: string };
+  tablet: { draw: number[]; encode: number[]; size: string };
+}
+
+export async function buildCoverCapturePage(): Promise<void> {
+  await build({
+    root: join(ROOT, 'bench/cover_capture'),
+    configFile: false,
+    base: `/${COVER_CAPTURE_DIR}/`,
+    mode: 'production',
+    logLevel: 'warn',
+    publicDir: false,
+    plugins: [react()],
+    build: { outDir: join(ROOT, 'dist', COVER_CAPTURE_DIR), emptyOutDir: true },
+  });
+}
+
+export async function measureCoverCapture(origin: string): Promise<CoverCaptureFigures> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('no Chromium found: put chromium on PATH or set CHROMIUM_PATH');
+  const browser = await chromium.launch({ executablePath, headless: true });
+  try {
+    const context = await browser.newContext({ viewport: VIEWPORT, locale: 'zh-CN' });
+    const page = await context.newPage();
+    await page.goto(`${origin}/${COVER_CAPTURE_DIR}/index.html`);
+    await page.locator('body[data-ready="true"]').waitFor({ state: 'attached', timeout: 30_000 });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const figures: CoverCaptureFigures = { phone: { draw: [], encode: [], size: '' }, tablet: { draw: [], encode: [], size: '' } };
+    const run = (index: number) => page.evaluate((i) => (window as unknown as { __runCapture(n: number): Promise<{ drawMs: number; encodeMs: number; width: number; height: number }> }).__runCapture(i), index);
+    await run(0);
+    await run(1);
+    for (let round = 0; round < ROUNDS; round++) {
+      for (const [index, kind] of [
+        [0, 'phone'],
+        [1, 'tablet'],
+      ] as const) {
+        const result = await run(index);
+        figures[kind].draw.push(result.drawMs);
+        figures[kind].encode.push(result.encodeMs);
+        figures[kind].size = `${result.width} × ${result.height}`;
+      }
+    }
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    return figures;
+  } finally {
+    await browser.close();
+  }
+}
+
+export function coverCaptureRows(figures: CoverCaptureFigures): Row[] {
+  const ms = (value: number) => `${value.toFixed(1)} ms`;
+  return (['phone', 'tablet'] as const).map((kind) => {
+    const total = median(figures[kind].draw.map((draw, i) => draw + (figures[kind].encode[i] ?? 0)));
+    return {
+      measure: `cover editor, drawing the scene and its PNG at ratio 3 (${figures[kind].size}, ${kind}) in Chromium (CPU ${CPU_SLOWDOWN}× slower): draw + encode against encode alone`,
+      app: ms(total),
+      baseline: ms(median(figures[kind].encode)),
+      ratio: '-',
+      goal: `≤ ${CAPTURE_GOAL_MS[kind]} ms`,
+      met: metText(total, CAPTURE_GOAL_MS[kind]),
+    };
+  });
+}
+
+async function runAlone(): Promise<void> {
+  await buildCoverCapturePage();
+  await withStandInProcess(async (origin) => {
+    for (const row of coverCaptureRows(await measureCoverCapture(origin))) console.log(`${row.measure}: ${row.app} (encode ${row.baseline}; goal ${row.goal}, met ${row.met})`);
+  });
+}
+
+runWhenStarted(import.meta.url, runAlone);

@@ -1,0 +1,59 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { KeyboardHeightState, type KeyboardHeightDeps } from '../../../common/mixins/keyboard_height_state';
+import { MemoryBox } from '../../../common/utils/simple_box';
+import { sheetBottom } from './components/sticker_geometry';
+import { CoverEditPageState } from './cover_edit_page_state';
+
+function pageState() {
+  let emit: (event: unknown) => void = () => {};
+  const deps: KeyboardHeightDeps = {
+    metrics: { viewInsetBottom: 0, devicePixelRatio: 1, onMetricsChanged: () => () => {} },
+    openCommonBox: () => new MemoryBox(),
+    onKeyboardStatusChange: (listener) => {
+      emit = listener;
+      return () => {};
+    },
+  };
+  const changed = vi.fn();
+  const state = new CoverEditPageState(changed, deps);
+  state.initState();
+  return { state, changed, open: () => emit({ status: 'willShow' }), close: () => emit({ status: 'willHide' }) };
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  KeyboardHeightState.keyboardHeight = 300;
+});
+afterEach(() => {
+  vi.useRealTimers();
+  KeyboardHeightState.keyboardHeight = 0;
+});
+
+describe('the cover editor over the keyboard', () => {
+  it('takes the keyboard height 100 ms after it opens and lets the sheet down at once when it closes', () => {
+    const { state, open, close } = pageState();
+    KeyboardHeightState.keyboardHeight = 280;
+    open();
+    expect([state.isKeyboardOpen, state.liftHeight]).toEqual([true, 300]);
+    vi.advanceTimersByTime(100);
+    expect(state.liftHeight).toBe(280);
+    // A 400-point sheet over a 280-point keyboard keeps its top 80 points in sight.
+    expect(sheetBottom(400, state.liftHeight, state.isKeyboardOpen)).toBe(-40);
+    close();
+    expect([state.isKeyboardOpen, state.liftHeight]).toEqual([false, 0]);
+    expect(sheetBottom(400, state.liftHeight, state.isKeyboardOpen)).toBe(0);
+  });
+
+  it('drops a pending height when the keyboard closes first, and after disposal', () => {
+    const { state, changed, open, close } = pageState();
+    open();
+    close();
+    vi.advanceTimersByTime(100);
+    expect(state.liftHeight).toBe(0);
+    open();
+    state.dispose();
+    const calls = changed.mock.calls.length;
+    vi.advanceTimersByTime(100);
+    expect([state.liftHeight, changed.mock.calls.length]).toEqual([0, calls]);
+  });
+});
