@@ -6,7 +6,7 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { DESIGN_WIDTH, dp } from '../../common/screen/design_size';
 import { emojiProbeText } from '../../common/ui/comment_bottom_sheet/emoji_runs';
-import { EmojiText } from '../../common/ui/comment_bottom_sheet/emoji_text';
+import { CommentEmojiText } from '../../common/ui/comment_bottom_sheet/comment_emoji_text';
 import { adapterForIos, useSizeContext } from '../../common/utils/size_adapter';
 import type { SaviorPost } from '../../qy_idl/book/savior_post_list_pb';
 import { clampLines, useLineCount } from '../../qy_ui_kit/msg_card/use_line_count';
@@ -86,7 +86,7 @@ function PostText({ text, expanded, onMore, wide }: { text: string; expanded: bo
     <div data-testid="topic-post-text" data-lines={lines} data-expanded={expanded} style={{ position: 'relative', marginTop: dp(8 * ios) }}>
       {probe}
       <div style={{ ...style, ...clampLines(limit), whiteSpace: 'pre-wrap', wordBreak: 'break-word' }}>
-        <EmojiText text={text} width={18} height={24} down={wide ? 3.85 : 3.5} up={0} />
+        <CommentEmojiText text={text} width={18} height={24} down={wide ? 3.85 : 3.5} up={0} />
       </div>
       {more && (
         <span

@@ -9,7 +9,7 @@ import { WEB_HOSTS } from '../../../../common/config/web_hosts';
 import { DESIGN_WIDTH, dp } from '../../../../common/screen/design_size';
 import { adapterForAll390, useSizeContext } from '../../../../common/utils/size_adapter';
 import { emojiProbeText } from '../../../../common/ui/comment_bottom_sheet/emoji_runs';
-import { EmojiText } from '../../../../common/ui/comment_bottom_sheet/emoji_text';
+import { CommentEmojiText } from '../../../../common/ui/comment_bottom_sheet/comment_emoji_text';
 import { QyTagBase } from '../../../../qy_ui_kit/components/tag/qy_tag_base';
 import { useLineCount } from '../../../../qy_ui_kit/msg_card/use_line_count';
 import { buildRowSpace } from '../../../../qy_ui_kit/shared/layout_utils';
@@ -138,7 +138,7 @@ export function CommentContent({ text, detailHead, onMore }: { text: string; det
     <div data-testid="comment-content" data-lines={lines} style={{ position: 'relative', marginTop: dp(8 * s), width: '100%' }}>
       {probe}
       <div style={{ ...style, maxHeight: `calc(${dp(16)} * ${CONTENT_LINE_HEIGHT * maxLines})`, overflow: 'hidden', whiteSpace: 'pre-wrap', wordBreak: 'break-word' }}>
-        <EmojiText text={text} width={18} height={24} down={3.5 * s} up={1} />
+        <CommentEmojiText text={text} width={18} height={24} down={3.5 * s} up={1} />
       </div>
       {exceeds && !detailHead && (
         <div style={{ position: 'absolute', right: dp(1), bottom: 0, display: 'flex', alignItems: 'center', background: '#fff', boxShadow: `${dp(-15)} ${dp(3)} ${dp(10)} ${dp(3)} #fff` }}>

@@ -6,7 +6,7 @@ import type { ReactNode } from 'react';
 import type { ReplyCommentInfo } from '../../../../qy_idl/message/get_reply_comment_list_pb';
 import { dp } from '../../../../common/screen/design_size';
 import { TrianglePainter } from '../../../../qy_ui_kit/paint/triangle_painter';
-import { EmojiText } from '../../../../common/ui/comment_bottom_sheet/emoji_text';
+import { CommentEmojiText } from '../../../../common/ui/comment_bottom_sheet/comment_emoji_text';
 import { LINK_BLUE, useS } from './comment_card_parts';
 
 const NEXT_COMMENT = '/assets/images/message/next_comment.svg';
@@ -32,7 +32,7 @@ export function ReplyContent({ reply, onTap }: { reply: ReplyCommentInfo | undef
           <span style={{ ...line, color: GREY_TEXT }}>{`${to}: `}</span>
         </>
       )}
-      <EmojiText text={reply?.content ?? ''} width={18} height={24} down={(24 - 18 + 0.5) * s} up={3} />
+      <CommentEmojiText text={reply?.content ?? ''} width={18} height={24} down={(24 - 18 + 0.5) * s} up={3} />
     </div>
   );
 }
@@ -58,7 +58,7 @@ function SubChild({ entry, onPicture }: { entry: ReplyCommentInfo; onPicture: (u
       ) : (
         <span style={{ color: GREY_TEXT }}>{`${name}: `}</span>
       )}
-      <EmojiText text={entry.content} width={15} height={22} down={(22 - 15 + 0.5) * s} up={3} />
+      <CommentEmojiText text={entry.content} width={15} height={22} down={(22 - 15 + 0.5) * s} up={3} />
       {entry.imageUrls.length > 0 && (
         <>
           <img src={SEE_PICTURE} alt="" onClick={open} style={{ width: dp(16 * s), height: dp(16 * s), marginLeft: dp(3 * s), marginRight: dp(2 * s), position: 'relative', top: dp(-1), verticalAlign: 'middle' }} />

@@ -11,7 +11,7 @@ import { MorvaneNovelEmoji } from './morvane_novel_emoji';
  * A text cut at its emoji: plain runs as text, each known name as its picture in a box of
  * `width` × `height` (design points), the picture `down` inside it and the box `up` raised.
  */
-export function EmojiText({ text, width, height, down, up }: { text: string; width: number; height: number; down: number; up: number }): ReactNode {
+export function CommentEmojiText({ text, width, height, down, up }: { text: string; width: number; height: number; down: number; up: number }): ReactNode {
   return splitEmojiText(text).map((run, index) =>
     run.kind === 'text' ? (
       <span key={index}>{run.text}</span>
