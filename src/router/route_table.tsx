@@ -79,7 +79,7 @@ const LANDED_PAGES: Readonly<Record<string, PageBuilder>> = {
   '/editor_history': lazyPage(() => import('../business/editor/history/editor_history_page'), (m) => m.EditorHistoryPage),
   '/editor_history_snap_shot': lazyPage(() => import('../business/editor/history/editor_snap_shot_page'), (m) => m.EditorSnapShotPage),
   '/short_editor': lazyPage(() => import('../business/short_editor/short_editor_page'), (m) => m.ShortEditorPage),
-  '/short_probation': lazyPage(() => import('../business/short_editor/probation/short_probation_page'), (m) => m.ShortProbationPage),
+  '/short_probation': lazyPage(() => import('../business/short_editor/short_editor_page'), (m) => m.ShortProbationPage),
   '/short-cover-preview-page': lazyPage(() => import('../business/short_editor/photo_view_page'), (m) => m.PhotoViewPage),
   '/outline_editor': lazyPage(() => import('../business/editor/outline/outline_editor_page'), (m) => m.OutlineEditorPage),
   '/message': lazyPage(() => import('../business/message/tab/message_page'), (m) => m.Message),
