@@ -97,7 +97,7 @@ test('a story with nothing set is told first of its cover', async ({ page }) => 
   await expect(sheet(page)).toBeVisible();
 });
 
-test('back from the free-read page changes nothing; a refused publish keeps the sheet and its settings', async ({ page }) => {
+test('back from the free-read page changes nothing; back from the night question sends nothing; a refused publish keeps the sheet and its settings', async ({ page }) => {
   const uid = await freshAuthor(page);
   const itemId = await giveStory(page, uid, READY);
   await openSettings(page, itemId);
@@ -119,6 +119,16 @@ test('back from the free-read page changes nothing; a refused publish keeps the 
   await expect(ratio).toHaveText(/^6\d%$/);
 
   await answerTheRest(page);
+  // At night the system back closes the question as "取消" would: nothing is sent, the spinner stops.
+  await setServerClock(page, uid, '23:30');
+  await submit(page).click();
+  const night = page.getByTestId('qy-dialog').filter({ hasText: '确定要提交章节？' });
+  await expect(night).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(night).toHaveCount(0);
+  await expect(submit(page)).toHaveAttribute('aria-busy', 'false');
+  expect((await storedStory(page, uid, itemId)).publishStatus).toBe(0);
+
   await setServerClock(page, uid, '10:00');
   await page.request.post('/__stand_in/override', { data: { path: PUBLISH_PATH, body: { code: 2401, message: '作品审核中，暂不支持提交' }, authorId: uid } });
   await submit(page).click();
