@@ -85,6 +85,16 @@ describe('the stand-in short stories', () => {
     expect(await save(`${DEMO_AUTHOR_ID}91`)).toMatchObject({ code: 2308 });
   });
 
+  it('a publish sends the story for review with the text, titles and categories sent; a request without titles is refused', async () => {
+    const made = (await (await control({ uid: DEMO_AUTHOR_ID, fields: { multiTitle: ['夜航'], content: '<p>灯</p>', workingCopy: { content: '<p>x</p>', syncedAt: 1 } } })).json()) as { itemId: string };
+    const publish = (fields: Record<string, string>) => client.call('POST', '/app/book/short_article/publish/v0/', { item_id: made.itemId, content: '<p>灯亮</p><p data-morvane-type="pay_tag"></p>', category: '12,15', use_ai: '2', ...fields });
+    expect(await publish({ multi_title: 'x' })).toMatchObject({ code: 2003 });
+    expect(await publish({ multi_title: '["夜航"]' })).toMatchObject({ code: 0 });
+    const story = (await (await fetch(`${client.base}/__stand_in/library/short_story?uid=${DEMO_AUTHOR_ID}&item_id=${made.itemId}`)).json()) as { fields: Record<string, unknown> };
+    expect(story.fields).toMatchObject({ content: '<p>灯亮</p><p data-morvane-type="pay_tag"></p>', multiTitle: ['夜航'], category: [{ categoryId: 12 }, { categoryId: 15 }], useAi: 2, publishStatus: 1, displayStatus: 4 });
+    expect(story.fields.workingCopy).toBeUndefined();
+  });
+
   it('problem marking on a story uses a marking once; a second ask and a story not rejected are refused', async () => {
     const mark = (itemId: string) => client.call('POST', '/app/book/send_highlight/v0/', { item_id: itemId });
     expect(await mark(`${DEMO_AUTHOR_ID}96`)).toMatchObject({ code: 0 });

@@ -3,7 +3,8 @@
  * signed-in author's own stories: the published list page by page, creating a new draft,
  * loading a story for editing, saving a draft (the page's text becomes the saved text, its
  * working copy goes; a published story is refused), the category list (v1), the essay activities
- * (short_activities.ts) and deleting. A load for editing answers
+ * (short_activities.ts), publishing (the story is sent for review: published and in review,
+ * its text, titles and categories those sent) and deleting. A load for editing answers
  * the saved text: what the live sync sent since the last save (the working copy) is dropped, as
  * the app tells the server nothing when the author abandons an edit.
  *
@@ -26,6 +27,8 @@ import { SHORT_STORY_ACTIVITIES } from './short_activities';
 export { SHORT_STORY_TITLES } from './short_story_store';
 
 const SHORT = SERVICE_TABLE.ShortService;
+/** The review state of a story sent for review. */
+const AUDITING_STATUS = 4;
 const SIZE = /^(\d{1,4})x(\d{1,4})$/;
 /** A draft save of a published story is refused: its text changes only by publishing. */
 export const PUBLISHED_DRAFT_SAVE = { code: 2308, message: '已发布的短故事不能存为草稿' } as const;
@@ -88,6 +91,17 @@ function jsonBody(body: Buffer): Record<string, unknown> | undefined {
   }
 }
 
+/** The titles of a JSON list of texts; null for anything else. */
+function titleList(text: string): string[] | null {
+  let titles: unknown;
+  try {
+    titles = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  return Array.isArray(titles) && titles.every((title) => typeof title === 'string') ? (titles as string[]) : null;
+}
+
 function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
@@ -129,16 +143,11 @@ export function installShortArticleService(server: StandInServer, accounts: Acco
       const story = shelf.story(author, paramText(request, 'item_id'));
       // A published story changes only by publishing again.
       if (story.fields.publishStatus === 1) return failure(PUBLISHED_DRAFT_SAVE.code, PUBLISHED_DRAFT_SAVE.message);
-      let titles: unknown;
-      try {
-        titles = JSON.parse(paramText(request, 'multi_title') || '[]');
-      } catch {
-        titles = null;
-      }
-      if (!Array.isArray(titles) || !titles.every((title) => typeof title === 'string')) return failure(2003, 'multi_title must be a JSON list of texts');
+      const titles = titleList(paramText(request, 'multi_title') || '[]');
+      if (titles === null) return failure(2003, 'multi_title must be a JSON list of texts');
       const ids = paramText(request, 'category').split(',').filter((id) => id !== '').map(Number);
       const fields = story.fields;
-      fields.multiTitle = titles as string[];
+      fields.multiTitle = titles;
       fields.content = paramText(request, 'content');
       fields.category = ids.flatMap((id) => SHORT_STORY_CATEGORIES.filter((category) => category.categoryId === id));
       if (paramText(request, 'thumb_uri') !== '') fields.thumbUri = paramText(request, 'thumb_uri');
@@ -147,6 +156,31 @@ export function installShortArticleService(server: StandInServer, accounts: Acco
       delete fields.unsaved;
       dropWorkingCopy(story);
       return success({ latestVersion: fields.version });
+    }),
+  );
+  server.api.register(
+    SHORT.publishShortArticle,
+    signedIn((author, request) => {
+      const story = shelf.story(author, paramText(request, 'item_id'));
+      const titles = titleList(paramText(request, 'multi_title'));
+      if (titles === null || titles.length === 0) return failure(2003, 'multi_title must be a JSON list of texts');
+      const content = paramText(request, 'content');
+      if (content === '') return failure(2003, 'content is empty');
+      const fields = story.fields;
+      const ids = paramText(request, 'category').split(',').filter((id) => id !== '').map(Number);
+      fields.multiTitle = titles;
+      fields.content = content;
+      fields.category = ids.flatMap((id) => SHORT_STORY_CATEGORIES.filter((category) => category.categoryId === id));
+      const useAi = Number(paramText(request, 'use_ai'));
+      if (useAi === 1 || useAi === 2) fields.useAi = useAi;
+      // Sent for review: published, and in review until the audit ends.
+      fields.publishStatus = 1;
+      fields.displayStatus = AUDITING_STATUS;
+      fields.version += 1;
+      fields.modifyTime = Math.floor(Date.now() / 1000);
+      delete fields.unsaved;
+      dropWorkingCopy(story);
+      return success();
     }),
   );
   server.api.register(

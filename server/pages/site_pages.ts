@@ -57,6 +57,9 @@ export const SITE_PAGES: Readonly<Record<string, Readonly<Record<string, SiteEnt
     /** The short-story preview web page (a stand-in that shows the story the app hands it). */
     '/writer/hybrid/serial-hybrid/html/preview-short/index.html': { page: 'short_preview_page.html' },
     '/writer/hybrid/serial-hybrid/html/preview-short/page_markup.js': { script: 'page_markup.js' },
+    /** The free-read ratio page (a stand-in that speaks its bridge) and its markup helper. */
+    '/writer/hybrid/serial-hybrid/html/set-paynode/index.html': { page: 'set_paynode_page.html' },
+    '/writer/hybrid/serial-hybrid/html/set-paynode/page_markup.js': { script: 'page_markup.js' },
     '/welfare': { title: '作家福利' },
     '/protocol/personal_information.html': { title: '个人信息保护声明' },
     /** Writers'-zone articles (a stand-in that speaks the share page's bridge); any other id is a plain article. */

@@ -57,4 +57,5 @@ export const LAZY_PAGES: Readonly<Record<LazyRouteName, () => Promise<ComponentT
   '/traffic': () => import('../business/traffic/traffic_page').then((m) => m.TrafficPage),
   '/short_preview': () => import('../business/short_editor/preview/short_preview_page').then((m) => m.ShortPreviewPage),
   '/cover-edit': () => import('../business/cover/edit/cover_edit_page').then((m) => m.CoverEditPage),
+  '/short_probation': () => import('../business/short_editor/short_editor_page').then((m) => m.ShortProbationPage),
 };

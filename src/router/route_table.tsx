@@ -111,6 +111,7 @@ export const LAZY_ROUTES = [
   '/traffic',
   '/short_preview',
   '/cover-edit',
+  '/short_probation',
 ] as const;
 
 export type LazyRouteName = (typeof LAZY_ROUTES)[number];

@@ -217,3 +217,5 @@ export function ShortEditorPage(): ReactNode {
     </div>,
   );
 }
+// The free-read ratio page opens only from this page's publish settings, so it loads with it.
+export { ShortProbationPage } from './probation/short_probation_page';

@@ -6,6 +6,8 @@ import type { ReplyEnvelope } from '../../../services/network/request';
 import { Request } from '../../../services/network/request';
 import { PbClient } from '../../../services/network/pb_client';
 import { ShortServiceApi } from '../../../qy_idl/service/short_service_api';
+import type { GetServerTimeRequest, GetServerTimeResponse } from '../../../qy_idl/user_info/server_time_pb';
+import { AuthorApi } from '../../common/author/author_api';
 
 type HttpMethod = 'GET' | 'POST';
 type ShortRequest<K extends keyof ShortServiceApi> = ShortServiceApi[K] extends (request: infer Q) => Promise<unknown> ? Q : never;
@@ -31,6 +33,8 @@ export interface ShortEditorApi {
   /** Resolves whatever the reply's code; the caller decides from it. */
   coverShortArticle: Call<'coverShortArticle'>;
   getShortArticleActivityList: Call<'getShortArticleActivityList'>;
+  publishShortArticle: Call<'publishShortArticle'>;
+  getServerTime(request: GetServerTimeRequest): Promise<GetServerTimeResponse>;
 }
 
 export const SHORT_EDITOR_API: ShortEditorApi = {
@@ -40,4 +44,6 @@ export const SHORT_EDITOR_API: ShortEditorApi = {
   deleteShortArticle: call('deleteShortArticle', 'POST'),
   coverShortArticle: call('coverShortArticle', 'POST', false),
   getShortArticleActivityList: call('getShortArticleActivityList', 'GET'),
+  publishShortArticle: call('publishShortArticle', 'POST'),
+  getServerTime: (request) => AuthorApi.getServerTime(request),
 };

@@ -9,6 +9,7 @@ import { EditorTheme } from '../../../common/config/editor_theme';
 import { DisposableStore } from '../../../common/disposables';
 import type { BuildContext } from '../../../common/navigation/build_context';
 import { WsStatusEvent } from '../../../common/utils/app_events';
+import { ProbationProportionChangeEvent } from '../probation/probation_events';
 import { EditShortArticleRequestSchema, EditShortArticleRespDataSchema } from '../../../qy_idl/short/edit_short_article_pb';
 import { NewShortArticleRequestSchema, NewShortArticleRespDataSchema } from '../../../qy_idl/short/new_short_article_pb';
 import { PublishStatus } from '../../../qy_idl/common/enum_type_pb';
@@ -231,6 +232,12 @@ export class ShortEditorPageController extends BasePageController {
       }),
     );
     this.disposables.add(this.deps.bus.on(WsStatusEvent, (event) => this.bridgeEngine.fireEvent('onGetSocketState', { data: event.connected })));
+    // The text marked on the free-read page replaces the editor page's text.
+    this.disposables.add(
+      this.deps.bus.on(ProbationProportionChangeEvent, (event) => {
+        if (event.content !== '') this.bridgeEngine.fireEvent('onUpdateContent', { content: event.content });
+      }),
+    );
     this.loadingModel.addListener(this.onModelChange);
     this.model.addListener(this.onModelChange);
     this.wrongStatusController.shortBridgeEngine = this.bridgeEngine;

@@ -45,6 +45,8 @@ export function setUp({ args = { item_id: 42n }, edit = () => Promise.resolve(ed
     deleteShortArticle: vi.fn(),
     coverShortArticle: (request) => cover(request),
     getShortArticleActivityList: () => Promise.resolve(create(GetShortArticleActivityListResponseSchema, { code: 0, data: { activityList: [] } })),
+    publishShortArticle: vi.fn(),
+    getServerTime: vi.fn(),
   };
   const bus = new EventBus();
   const sendMessage = vi.fn(send);

@@ -7,6 +7,8 @@ import { GetShortArticleCategoryListResponseSchema, NewShortArticleRequestSchema
 import { CallFailures } from '../../../services/network/call_failure_test_kit';
 import { CoverShortArticleResponseSchema } from '../../../qy_idl/short/cover_short_article_pb';
 import { GetShortArticleActivityListResponseSchema } from '../../../qy_idl/short/get_short_activity_list_pb';
+import { PublishShortArticleRequestSchema, PublishShortArticleResponseSchema, type PublishShortArticleRequest } from '../../../qy_idl/short/publish_short_article_pb';
+import { GetServerTimeResponseSchema } from '../../../qy_idl/user_info/server_time_pb';
 import type { ShortEditorApi } from '../api/short_editor_api';
 import { memoryBox } from '../controller/short_editor_test_kit';
 import { ArticleStatus, ShortEditorModel } from './short_editor_model';
@@ -21,6 +23,8 @@ function modelWith(api: Partial<ShortEditorApi> = {}, box = memoryBox()) {
     deleteShortArticle: vi.fn(),
     coverShortArticle: () => Promise.resolve(create(CoverShortArticleResponseSchema, { code: 0, data: { latestVersion: 2 } })),
     getShortArticleActivityList: () => Promise.resolve(create(GetShortArticleActivityListResponseSchema, { code: 0, data: { activityList: [] } })),
+    publishShortArticle: vi.fn(() => Promise.resolve(create(PublishShortArticleResponseSchema, { code: 0 }))),
+    getServerTime: vi.fn(() => Promise.resolve(create(GetServerTimeResponseSchema, { code: 0, data: { ts: String(Date.now()) } }))),
     ...api,
   };
   return { model: new ShortEditorModel(full, () => box), box };
@@ -181,5 +185,41 @@ describe('the draft request', () => {
     model.isMutipleTitle = multiple;
     const request = model.draftRequest({ withBookThumb: false });
     expect(request).toMatchObject({ itemId: 42n, content: '<p>正文</p>', itemVersion: 0, bookThumbUri: '', ...expected });
+  });
+});
+
+describe('publishing and the server clock', () => {
+  it('a request without a valid id takes the model\'s id and keeps its other fields; a story without an id sends nothing', async () => {
+    const publish = vi.fn((_request: PublishShortArticleRequest) => Promise.resolve(create(PublishShortArticleResponseSchema, { code: 0 })));
+    const { model } = modelWith({ publishShortArticle: publish });
+    model.content = '<p>正文</p>';
+    await expect(model.publishShortArticle(create(PublishShortArticleRequestSchema, { multiTitle: '["甲"]' }))).rejects.toThrow(TypeError);
+    expect(publish).not.toHaveBeenCalled();
+    model.itemId = 77n;
+    await model.publishShortArticle(create(PublishShortArticleRequestSchema, { itemId: 0n, multiTitle: '["甲"]', category: '12,15', bookThumbUri: 'tos/c', activityId: 3 }));
+    expect(publish.mock.calls[0][0]).toMatchObject({ itemId: 77n, content: '<p>正文</p>', multiTitle: '["甲"]', category: '12,15', bookThumbUri: 'tos/c', activityId: 3 });
+  });
+
+  it('a refused publish fails with the server\'s text', async () => {
+    const failure = await CallFailures.refusal(2401, '作品审核中');
+    const { model } = modelWith({ publishShortArticle: CallFailures.rejecting(failure) });
+    model.itemId = 5n;
+    await expect(model.publishShortArticle(create(PublishShortArticleRequestSchema, { itemId: 5n }))).rejects.toBe(failure);
+  });
+
+  describe('night hours on the device\'s clock', () => {
+    // The moments are made in the device's own zone, so each reads back as the same hour anywhere.
+    const local = (hour: number, minute: number) => new Date(2026, 11, 26, hour, minute).getTime();
+    it.each([
+      ['22:59', local(22, 59), false],
+      ['23:00', local(23, 0), true],
+      ['06:59', local(6, 59), true],
+      ['07:00', local(7, 0), false],
+    ])('%s is night: %s', async (_time, ts, night) => {
+      const { model } = modelWith({ getServerTime: () => Promise.resolve(create(GetServerTimeResponseSchema, { code: 0, data: { ts: String(ts) } })) });
+      model.isNightTime = !night;
+      await model.getServerTime();
+      expect(model.isNightTime).toBe(night);
+    });
   });
 });

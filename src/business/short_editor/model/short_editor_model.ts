@@ -13,6 +13,9 @@ import { DeleteShortArticleRequestSchema, type DeleteShortArticleRequest } from 
 import { GetShortArticleCategoryListRequestSchema, type GetShortArticleCategoryListRequest, type NewShortArticleRequest, type NewShortArticleResponse } from '../../../qy_idl/short/new_short_article_pb';
 import { CoverShortArticleRequestSchema, type CoverShortArticleRequest, type CoverShortArticleResponse } from '../../../qy_idl/short/cover_short_article_pb';
 import { GetShortArticleActivityListRequestSchema, type GetShortArticleActivityListRequest } from '../../../qy_idl/short/get_short_activity_list_pb';
+import { PublishShortArticleRequestSchema, type PublishShortArticleRequest } from '../../../qy_idl/short/publish_short_article_pb';
+import { GetServerTimeRequestSchema, type GetServerTimeRequest, type GetServerTimeResponse } from '../../../qy_idl/user_info/server_time_pb';
+import { isNightHour, serverMomentOf } from '../../common/server_time_mixin';
 import { SafeChangeNotifier } from '../../../utils/safe_change_notifier';
 import { SHORT_EDITOR_API, type ShortEditorApi } from '../api/short_editor_api';
 import { DEFAULT_SIGN_PROTOCOL, DEFAULT_SIGN_TYPE_PROTOCOL, type ProtocolSection } from './short_sign_texts';
@@ -311,6 +314,28 @@ export class ShortEditorModel extends SafeChangeNotifier {
   async deleteShortArticle(request: DeleteShortArticleRequest = create(DeleteShortArticleRequestSchema, { itemId: this.itemId ?? 0n })): Promise<void> {
     await this.api.deleteShortArticle(request);
     this.notifyListeners();
+  }
+
+  /**
+   * Sends the story for review. A request without a valid item id (not above 0) takes the
+   * model's id and keeps its other fields; a story without an id sends nothing and fails.
+   */
+  async publishShortArticle(request: PublishShortArticleRequest): Promise<void> {
+    let sent = request;
+    if (request.itemId <= 0n) {
+      if (this.itemId === null) throw new TypeError('the story has no item id to publish');
+      sent = create(PublishShortArticleRequestSchema, { ...request, itemId: this.itemId, ...(request.content === '' && this.content !== null ? { content: this.content } : {}) });
+    }
+    await this.api.publishShortArticle(sent);
+    this.notifyListeners();
+  }
+
+  /** The server's clock: night (23:00 to 06:59 on the device's clock) sets `isNightTime`. Fails when the time cannot be read. */
+  async getServerTime(request: GetServerTimeRequest = create(GetServerTimeRequestSchema)): Promise<GetServerTimeResponse> {
+    const reply = await this.api.getServerTime(request);
+    this.isNightTime = isNightHour(serverMomentOf(reply));
+    this.notifyListeners();
+    return reply;
   }
 
   /** Saves the story as a draft; completes with the reply whatever its code, fails only when the call does. */

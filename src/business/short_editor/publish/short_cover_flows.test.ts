@@ -38,6 +38,7 @@ function story() {
     scrivoraSetting: () => null,
     userId: () => undefined,
     reportError: vi.fn(),
+    fire: vi.fn(),
     toast: vi.fn(),
   });
   const pushNamed = vi.fn((_name: string, _args?: unknown) => Promise.resolve<unknown>({ uri: 'tos/new', url: 'https://cdn/new.png' }));

@@ -24,7 +24,12 @@ import { ActivityBottomSheet } from './short_activity_bottom_sheet';
 import { CategoryRow, CoverSetting } from './short_publish_sections';
 import { CoverInfoBottomSheet } from './short_cover_sheets';
 import { ShortNewCategoryBottomSheet } from './short_new_category_bottom_sheet';
-import { ShortPublishController, type ShortPublishCallbacks } from './short_publish_controller';
+import { ShortPublishController, type ShortPublishCallbacks, type ShortSubmitView } from './short_publish_controller';
+import { SUBMIT_TEXT } from './short_publish_submit';
+import type { BuildContext } from '../../../common/navigation/build_context';
+import { commonNovelDialogOptions, showCommonNovelDialog } from '../../../common/ui/common_dialog';
+import { QyDialogManager } from '../../../qy_ui_kit/components/dialog/qy_dialog';
+import { PUBLISH_TEXT } from '../../common/publish/publish_checks';
 import { defaultShortPublishDeps } from './short_publish_deps';
 import { ProbationBottomSheet, ShortProtocolBottomSheet } from './short_protocol_bottom_sheet';
 
@@ -82,6 +87,26 @@ function Row({ theme, testId, label, note, value, valueFaded, arrow = true, onTa
   );
 }
 
+/** "确定要提交章节？": only "确定提交" answers yes; "取消" or the system back answer no. */
+function askNightConfirm(context: BuildContext, theme: EditorTheme): Promise<boolean> {
+  const answer = debounce((value: boolean) => void context.navigator.pop(value));
+  const options = commonNovelDialogOptions(context, () => answer(true), { title: PUBLISH_TEXT.nightTitle, content: PUBLISH_TEXT.nightText, okText: '确定提交', theme, onCancel: () => answer(false) });
+  return new QyDialogManager(options).show<boolean>().then((value) => value === true);
+}
+
+function submitView(context: BuildContext, theme: EditorTheme): ShortSubmitView {
+  return {
+    askNightConfirm: () => askNightConfirm(context, theme),
+    showAuditDialog: (title) => {
+      const close = debounce(() => void context.navigator.pop());
+      showCommonNovelDialog(context, () => close(), { title, okText: SUBMIT_TEXT.auditOk, showCancel: false, theme });
+    },
+    openRoute: (name, args) => context.navigator.pushNamed(name, args),
+    closeSheet: (result) => void context.navigator.pop(result),
+    popUntilAny: (names) => context.navigator.popUntil((route) => names.includes(route.settings.name)),
+  };
+}
+
 const cardStyle = (theme: EditorTheme) => ({ background: argbToCss(theme.cardColor), borderRadius: dp(12), padding: `0 ${dp(16)}`, marginBottom: dp(12) });
 
 export function ShortPublishBottomSheet(props: ShortPublishBottomSheetProps): ReactNode {
@@ -90,7 +115,10 @@ export function ShortPublishBottomSheet(props: ShortPublishBottomSheetProps): Re
   const size = useSizeContext();
   const isPad = new ScreenInfo().isPad;
   const controller = usePageController(() => new ShortPublishController(model, themeName, onlyModify, props, defaultShortPublishDeps()));
-  useEffect(() => controller.start(), [controller]);
+  useEffect(() => {
+    controller.view = submitView(context, controller.theme);
+    controller.start();
+  }, [controller, context]);
   const theme = controller.theme;
   const textColor = theme.textColor;
   const sheetOptions = useMemo(() => ({ isScrollControlled: true, backgroundColor: theme.sheetColor }), [theme]);
@@ -242,6 +270,7 @@ export function ShortPublishBottomSheet(props: ShortPublishBottomSheetProps): Re
                 note="作品试读位置可能会影响用户解锁转化率和作品收入"
                 value={controller.probationText}
                 valueFaded={controller.probationText === '请设置'}
+                onTap={() => void controller.onProbationTap()}
               />
               <Divider theme={theme} />
               <Row

@@ -23,7 +23,7 @@ function sheet({ activities = listed, settings = null as Record<string, unknown>
   model.selectedCategories = [{ categoryId: 12, name: '悬疑', label: '题材' } as never];
   prepare(model);
   const callbacks = { onUpdateTitle: vi.fn(), onSaveDraft: vi.fn(), onSetPublishPage: vi.fn(), onUpdateCover: vi.fn() };
-  const deps: ShortPublishDeps = { track: vi.fn(), monitor: vi.fn(), refreshSettings: () => Promise.resolve(null), scrivoraSetting: () => settings, userId: () => '501', reportError: vi.fn(), toast: vi.fn() };
+  const deps: ShortPublishDeps = { track: vi.fn(), monitor: vi.fn(), refreshSettings: () => Promise.resolve(null), scrivoraSetting: () => settings, userId: () => '501', reportError: vi.fn(), toast: vi.fn(), fire: vi.fn() };
   const controller = new ShortPublishController(model, 'white', false, callbacks, deps);
   controller.onInit();
   open.push(controller);

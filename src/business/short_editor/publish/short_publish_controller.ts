@@ -13,9 +13,12 @@ import { BasePageController } from '../../common/base_page_controller';
 import { ArticleStatus, ImageEntity, type ShortEditorModel } from '../model/short_editor_model';
 import { sectionsOf } from '../model/short_sign_texts';
 import { setActivityInitialValue, showActivity, toggleActivity } from './short_activity_rules';
+import { applyProbationResult, hasPaywallMarker, PAYWALL_MARKER, probationArguments, probationEntryError, PROBATION_ROUTE, publishRequest, ratioCheckError, REPUBLISHED_HOMES, submitCheck, SUBMIT_TEXT } from './short_publish_submit';
+import { failureText } from '../../../services/network/call_failure';
+import { ShortListUpdateEvent, ShortUpdateEvent } from '../../../common/utils/main_events';
+import { PUBLISH_TEXT } from '../../common/publish/publish_checks';
 
-/** The attribute that marks where the free part of a story ends. */
-export const PAYWALL_MARKER = 'data-morvane-type="pay_tag"';
+export { PAYWALL_MARKER };
 export const SIGN_PROTOCOL_KEY = 'short_sign_protocol';
 export const SIGN_TYPE_PROTOCOL_KEY = 'short_sign_type_protocol';
 /** Sign states in which the consent tick is fixed. */
@@ -46,13 +49,29 @@ export interface ShortPublishDeps {
   /** A setting that could not be taken. */
   reportError(error: Error): void;
   toast(text: string): void;
+  /** Fires an event on the app's bus. */
+  fire(event: object): void;
+}
+
+/** What the sheet's view does for the actions: dialogs, the free-read page and leaving. */
+export interface ShortSubmitView {
+  /** "确定要提交章节？": true for "确定提交"; "取消" and a dialog closed any other way give false. */
+  askNightConfirm(): Promise<boolean>;
+  /** The audit-failure dialog with its single "我知道了". */
+  showAuditDialog(title: string): void;
+  /** Opens a route and completes with its result. */
+  openRoute(name: string, args: Record<string, string>): Promise<unknown>;
+  /** Closes the sheet with a result. */
+  closeSheet(result: unknown): void;
+  /** Closes routes until one of `names` is on top. */
+  popUntilAny(names: readonly string[]): void;
 }
 
 export const SIGNED_CATEGORY_TEXT = '签约作品不支持修改分类';
 
 /** "请设置" without a paywall marker, else the free share rounded down and "%". */
 export function getProbationText(content: string | null, freePercentage: number): string {
-  if (content === null || !content.includes(PAYWALL_MARKER)) return '请设置';
+  if (!hasPaywallMarker(content)) return '请设置';
   return `${Math.floor(freePercentage)}%`;
 }
 
@@ -71,6 +90,8 @@ export class ShortPublishController extends BasePageController {
   signLocked = false;
   /** The activity row shows; decided when its inputs change, not while drawing. */
   activityRowShown = false;
+  /** Set by the sheet's view once it is drawn. */
+  view: ShortSubmitView | null = null;
   private started = false;
   private closingChecked = false;
 
@@ -266,13 +287,72 @@ export class ShortPublishController extends BasePageController {
     this.deps.monitor('short_editor_probation_click', {});
   }
 
-  /** "存草稿": the editor web page saves its draft; the sheet stays. */
+  /** "存草稿": the ratio checks of a marked story, then the editor web page saves its draft; the sheet stays. */
   handleSaveDraft(): void {
+    const error = ratioCheckError(this.model);
+    if (error !== null) return this.deps.toast(error);
     this.callbacks.onSaveDraft();
   }
 
-  /** "确认提交" / "提交": the checks and the publish request are not in this sheet yet. */
-  async handleConfirm(): Promise<void> {}
+  /** A tap on the free-read ratio: the counts, then the free-read page; its final result is taken. */
+  async onProbationTap(): Promise<void> {
+    const model = this.model;
+    this.deps.track('read_scale_enter_click', { bookid: model.bookId?.toString() ?? '', itemid: model.itemId?.toString() ?? '' });
+    const error = probationEntryError(model);
+    if (error !== null) return this.deps.toast(error);
+    const result = await (this.view?.openRoute(PROBATION_ROUTE, probationArguments(model)) ?? Promise.resolve(undefined));
+    if (this.isClosed) return;
+    if (applyProbationResult(model, result)) {
+      void model.saveKessaWithoutOper().catch(() => undefined);
+      this.safeUpdate();
+    }
+  }
+
+  /** "确认提交" / "提交": the checks in order, the server's clock, the night question, then the publish. */
+  async handleConfirm(): Promise<void> {
+    const model = this.model;
+    const verdict = submitCheck(model);
+    if (verdict !== null) {
+      if ('toast' in verdict) this.deps.toast(verdict.toast);
+      else this.view?.showAuditDialog(verdict.auditDialog);
+      return;
+    }
+    try {
+      await model.getServerTime();
+    } catch (error) {
+      if (!this.isClosed) this.deps.toast(failureText(error, PUBLISH_TEXT.networkError));
+      return;
+    }
+    if (this.isClosed) return;
+    if (model.isNightTime && !(await (this.view?.askNightConfirm() ?? Promise.resolve(false)))) return;
+    if (this.isClosed) return;
+    await this._handlePublish();
+  }
+
+  /** Sends the story; a success leaves the sheet, a failure keeps it and every setting. */
+  async _handlePublish(): Promise<void> {
+    const model = this.model;
+    const content = model.content;
+    const itemId = model.itemId;
+    if (content === null || itemId === null) return;
+    try {
+      await model.publishShortArticle(publishRequest(model, content, itemId));
+    } catch (error) {
+      this.deps.monitor('short_editor_publish_error', { message: error instanceof Error ? error.message : String(error) });
+      if (!this.isClosed) this.deps.toast(failureText(error, SUBMIT_TEXT.publishFailed));
+      return;
+    }
+    this.deps.toast(SUBMIT_TEXT.success);
+    this.deps.track('submit_success', { itemid: itemId.toString(), bookid: model.bookId?.toString() ?? '' });
+    void model.deleteKessa().catch(() => undefined);
+    this.deps.fire(new ShortUpdateEvent(true, true));
+    if (model.articleStatus === ArticleStatus.Edit && model.publishStatus === PublishStatus.Publish) {
+      this.deps.fire(new ShortListUpdateEvent(true));
+      this.view?.popUntilAny(REPUBLISHED_HOMES);
+      return;
+    }
+    this.view?.closeSheet(true);
+  }
 
   /** The sheet closes (its close icon, the system back, a drag): titles reduced to one go back to the page. */
   onClosing(): void {

@@ -5,6 +5,7 @@ import { MonitorUtils } from '../../../wz_carvek/modules/monitor/monitor_utils';
 import { ApmErrorTrace } from '../../../wz_carvek/fpm/errortrace/apm_error_trace';
 import { QyToast } from '../../../qy_ui_kit/components/toast/toast';
 import { UserInfoDataModel } from '../../common/author/user_info_data_model';
+import { EventBusUtils } from '../../../common/utils/event_bus_utils';
 import type { ShortPublishDeps } from './short_publish_controller';
 
 export function defaultShortPublishDeps(): ShortPublishDeps {
@@ -18,6 +19,7 @@ export function defaultShortPublishDeps(): ShortPublishDeps {
     scrivoraSetting: () => SettingsManager.getSettings('scrivora_setting', { expect: 'map', defaultValue: null }) as Record<string, unknown> | null,
     userId: () => UserInfoDataModel.instance.id,
     toast: (text) => QyToast.show(text),
+    fire: (event) => EventBusUtils._getInstance().fire(event),
     reportError: (error) => void ApmErrorTrace.instance.recordError({ exception: error, stack: error.stack ?? '', context: 'short story publish settings' }).catch(() => undefined),
   };
 }
