@@ -2,6 +2,8 @@
  * The events the comment pages, sheets and frames keep each other up to date with, on the
  * app's event bus. Each is a plain record made only to be fired.
  */
+import type { Disposer } from '../../../common/disposables';
+import type { CommentInfo } from '../../../qy_idl/common/common_pb';
 import type { CommentBook } from '../../../qy_idl/message/get_comment_book_list_pb';
 import type { CommentChapter } from '../../../qy_idl/message/get_comment_chapter_list_pb';
 import type { CommentModel } from './model/comment_model';
@@ -70,3 +72,31 @@ export class CommentSubCardUpdaet {
 
 /** The composer closed by a tap above it: the sticker panel empties its emoji page. */
 export { CommentStickerHideEvent } from '../../../common/ui/comment_bottom_sheet/comment_sticker_hide_event';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- any event class, whatever its constructor takes
+type EventClass<T> = abstract new (...args: any[]) => T;
+type Subscribe = <T>(type: EventClass<T>, listener: (event: T) => void) => Disposer;
+
+/**
+ * Keeps a list's comments in step with what another page did to them: a like, a disagree or a
+ * new reply count lands on the comment of the same id, and `update` redraws the list.
+ */
+export function followCommentChanges(on: Subscribe, find: (commentId: string) => CommentInfo | undefined, update: () => void): Disposer[] {
+  return [
+    on(CommentDiggEvent, (event) => {
+      const comment = find(event.commentId);
+      if (comment) Object.assign(comment, { authorDigg: event.authorDigg, diggCount: event.diggCount });
+      update();
+    }),
+    on(CommentDisagreeEvent, (event) => {
+      const comment = find(event.commentId);
+      if (comment) Object.assign(comment, { authorDisagree: event.authorDisagree, disagreeCount: event.disagreeCount });
+      update();
+    }),
+    on(ReplyCountChangeEvent, (event) => {
+      const comment = find(event.commentId);
+      if (comment) comment.replyCount = event.replyCount;
+      update();
+    }),
+  ];
+}

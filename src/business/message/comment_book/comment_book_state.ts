@@ -30,7 +30,7 @@ import { failureText } from '../../../services/network/call_failure';
 import { CommentFilterConfigV455 } from '../../../wz_carvek/modules/host_tools/ab_test_tool_bridge';
 import { MonitorUtils } from '../../../wz_carvek/modules/monitor/monitor_utils';
 import { BasePageController } from '../../common/base_page_controller';
-import { COMMENT_FRAME_KEYS, CommentDiggEvent, CommentDisagreeEvent, DeleteCommentEvent, FilterChapterCommentPanelUpdate, ReplyCountChangeEvent } from '../comment/comment_events';
+import { COMMENT_FRAME_KEYS, DeleteCommentEvent, FilterChapterCommentPanelUpdate, followCommentChanges } from '../comment/comment_events';
 import { ALL_CHAPTERS_ID, CommentModel, CommentSort, CommentTimeFilter } from '../comment/model/comment_model';
 import { CACHE_KEYS, cacheBookKey, nextPageIndex, typeMap, type CommentBookArgs, type CommentSegment } from './comment_book_rules';
 
@@ -198,21 +198,7 @@ export class CommentBookState extends BasePageController {
     const find = (commentId: string) => this.list.find((comment) => comment.commentId === commentId);
     if (this.type !== MessageType.BOOK) this.subscriptions.push(on(FilterChapterCommentPanelUpdate, (event) => this.onChapterPanel(event)));
     this.subscriptions.push(
-      on(CommentDiggEvent, (event) => {
-        const comment = find(event.commentId);
-        if (comment) Object.assign(comment, { authorDigg: event.authorDigg, diggCount: event.diggCount });
-        update();
-      }),
-      on(CommentDisagreeEvent, (event) => {
-        const comment = find(event.commentId);
-        if (comment) Object.assign(comment, { authorDisagree: event.authorDisagree, disagreeCount: event.disagreeCount });
-        update();
-      }),
-      on(ReplyCountChangeEvent, (event) => {
-        const comment = find(event.commentId);
-        if (comment) comment.replyCount = event.replyCount;
-        update();
-      }),
+      ...followCommentChanges(on, find, update),
       on(DeleteCommentEvent, (event) => {
         const at = this.list.findIndex((comment) => comment.commentId === event.commentId);
         if (at < 0) return;

@@ -21,7 +21,7 @@ import { Evtrak } from '../../../services/evtrak/evtrak';
 import { failureText } from '../../../services/network/call_failure';
 import { MonitorUtils } from '../../../wz_carvek/modules/monitor/monitor_utils';
 import { BasePageController } from '../../common/base_page_controller';
-import { COMMENT_FRAME_KEYS, CommentDiggEvent, CommentDisagreeEvent, DeleteCommentEvent, FilterChapterCommentPanelUpdate, ReplyCountChangeEvent } from '../comment/comment_events';
+import { COMMENT_FRAME_KEYS, CommentDiggEvent, DeleteCommentEvent, FilterChapterCommentPanelUpdate, followCommentChanges } from '../comment/comment_events';
 import { CommentModel, CommentSort } from '../comment/model/comment_model';
 import { CHAPTER_OFFSETS, FIRST_OFFSETS, nextPageIndex, PAGE_COUNT, paragraphNeighbours, type CommentFeedDetailArgs, type DetailMode, type TitleOffsets } from './comment_feed_detail_rules';
 
@@ -145,21 +145,7 @@ export class CommentFeedDetailState extends BasePageController {
     const update = () => this.safeUpdate();
     this.subscriptions.push(
       on(FilterChapterCommentPanelUpdate, (event) => this.onPanelUpdate(event)),
-      on(CommentDiggEvent, (event) => {
-        const comment = find(event.commentId);
-        if (comment) Object.assign(comment, { authorDigg: event.authorDigg, diggCount: event.diggCount });
-        update();
-      }),
-      on(CommentDisagreeEvent, (event) => {
-        const comment = find(event.commentId);
-        if (comment) Object.assign(comment, { authorDisagree: event.authorDisagree, disagreeCount: event.disagreeCount });
-        update();
-      }),
-      on(ReplyCountChangeEvent, (event) => {
-        const comment = find(event.commentId);
-        if (comment) comment.replyCount = event.replyCount;
-        update();
-      }),
+      ...followCommentChanges(on, find, update),
     );
   }
 
