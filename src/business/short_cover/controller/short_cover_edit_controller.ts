@@ -10,13 +10,12 @@
  */
 import { create } from '@bufbuild/protobuf';
 import { GenerateAIInsetSimplifiedRequestSchema, type GenerateAIInsetSimplifiedResponse } from '../../../qy_idl/book/ai_generate_simplified_pb';
-import { GetShortArticleCoverTemplateRequestSchema } from '../../../qy_idl/book/get_short_cover_template_pb';
 import type { RemoteSettings } from '../../../common/utils/remote_settings';
 import type { HostFiles } from '../../../services/files/file_store';
 import { BasePageController } from '../../common/base_page_controller';
 import { CoverType } from '../../common/cover/cover_type';
 import { DownloadStatus, TemplateType } from '../../common/cover/cover_resource_types';
-import { ShortCoverEditHandle } from '../../common/cover/short_cover_edit_handle';
+import type { ShortCoverEditHandle } from '../../common/cover/short_cover_edit_handle';
 import { readTemplateContent, TemplateStickerImageType, TemplateStickerTextType, type CoverSize, type TemplateSticker } from '../model/template_sticker';
 import { buildEach, reportSkippedToMonitor, templateEntriesOf } from '../resources/cover_resource_lists';
 import { TemplateResource } from '../resources/template_resource';
@@ -39,7 +38,8 @@ export interface ShortCoverEditDeps {
   settings: RemoteSettings;
   files: HostFiles;
   screenWidth(): number;
-  registerFont(family: string, bytes: Uint8Array): void;
+  /** Registers a font family from a file's bytes (once per family); settles when it can be used. */
+  registerFont(family: string, read: () => Promise<Uint8Array>): Promise<void>;
   readCommon(key: string): unknown;
   putCommon(key: string, value: unknown): void;
   toast(text: string): void;
@@ -263,10 +263,8 @@ export class ShortCoverEditController extends BasePageController implements Shor
     for (const font of resource.dependFontResources) {
       if (this.loadedFontIds.includes(font.id)) continue;
       this.loadedFontIds.push(font.id);
-      void this.deps.files.store.readFile(font.fontPath).then(
-        (bytes) => this.deps.registerFont(font.id, bytes),
-        () => undefined,
-      );
+      const path = font.fontPath;
+      void this.deps.registerFont(font.id, () => this.deps.files.store.readFile(path)).catch(() => undefined);
     }
     this.templateId = resource.id;
     this.generatingYPosition = content.generatingYPosition;
