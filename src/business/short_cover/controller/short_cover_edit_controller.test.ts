@@ -68,7 +68,7 @@ function makeMaker({ args = { book_id: '7', item_id: '9', title: '标题', conte
   const files = memoryFiles(served);
   const toast = vi.fn();
   const pop = vi.fn();
-  const upload = vi.fn(async () => ({ uri: 'covers/1.png', url: 'http://img/1.png' }));
+  const upload = vi.fn(async (_bytes: Uint8Array, _flags: unknown): Promise<{ uri: string | null; url: string | null }> => ({ uri: 'covers/1.png', url: 'http://img/1.png' }));
   let calls = 0;
   const generateCall = vi.fn((_request: unknown) => (generate ? generate(++calls) : Promise.resolve(picture('http://ai/1.png'))));
   const getShortCoverTemplate = vi.fn(async () => {
