@@ -1,50 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 import { AccountFlows } from './helpers/account_flows';
+import { coverPage, CoverFlows, nextPhone } from './helpers/cover_flows';
 import { StartUp } from './helpers/start_up';
 
-let nextPhone = 13944400000 + Math.floor(Math.random() * 90000) * 10;
-
-const coverPage = (page: Page) => page.getByTestId('cover-page');
 const tiles = (page: Page) => page.getByTestId('generated-images').locator('[data-testid="picture-tile"], [data-testid="failure-tile"]');
-
-/** A newly registered author with one book of 80,000 words, so it may use the cover maker; gives the book's id. */
-async function freshAuthorWithLongBook(page: Page): Promise<{ uid: number; bookId: string }> {
-  await StartUp.acceptPrivacy(page);
-  const phone = String(nextPhone++);
-  await AccountFlows.signUpAuthor(page, phone, `封面作者${phone.slice(-4)}`, '一位想给作品做一张新封面的作者');
-  const uid = await AccountFlows.signedInUserID(page);
-  const seeded = (await (await page.request.post('/__stand_in/library/seed', { data: { uid, volumes: 1, chapters: 1 } })).json()) as { bookId: string; volumes: { itemIds: string[] }[] };
-  await page.request.post('/__stand_in/library/chapter', { data: { bookId: seeded.bookId, itemId: seeded.volumes[0].itemIds[0], fields: { wordCount: 80_000 } } });
-  return { uid: uid ?? 0, bookId: seeded.bookId };
-}
-
-/** From the works tab: the book's information, "修改信息", the cover, "封面制作". */
-async function openCoverPage(page: Page, bookId: string): Promise<void> {
-  await page.getByTestId('tab-manage').click();
-  const guide = page.getByTestId('guide-modal');
-  await expect(guide).toBeVisible({ timeout: 10_000 });
-  await expect(async () => {
-    if (await guide.isVisible()) await guide.click({ timeout: 1_000 });
-    await expect(guide).toHaveCount(0, { timeout: 500 });
-  }).toPass({ timeout: 5_000 });
-  await page.getByTestId('rail-all').click();
-  const card = page.locator('[data-route="/books"]').locator(`[data-book-id="${bookId}"]`);
-  await expect(card).toBeVisible({ timeout: 10_000 });
-  await card.getByTestId('book-menu').click();
-  await expect(page.getByTestId('book-modify-page')).toHaveAttribute('data-state', 'success');
-  await page.getByTestId('sheet-button-row').last().getByRole('button', { name: '修改信息', exact: true }).click();
-  const form = page.getByTestId('book-create');
-  await expect(form).toBeVisible();
-  const intro = page.getByTestId('sign-pattern-intro-sheet');
-  await intro.getByRole('button', { name: 'close' }).click();
-  await expect(intro).toHaveCount(0);
-  await form.getByTestId('book-cover-button').click();
-  const source = page.getByTestId('image-sheet');
-  await expect(source.getByTestId('cover-source-veil')).toHaveCount(0, { timeout: 10_000 });
-  await source.getByText('封面制作', { exact: true }).click();
-  await expect(coverPage(page)).toBeVisible({ timeout: 10_000 });
-  await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/cover');
-}
 
 /** Types a prompt, leaves prompt editing with "完成". */
 async function writePrompt(page: Page, text: string): Promise<void> {
@@ -58,8 +17,8 @@ const nextOutcomes = (page: Page, data: { uid: number; outcomes?: string[]; dela
 
 test('a book of 80,000 words: a chip, "生成图片", two pictures; the history restores a record; the AI mark follows the switch', async ({ page }, testInfo) => {
   test.setTimeout(90_000);
-  const { bookId } = await freshAuthorWithLongBook(page);
-  await openCoverPage(page, bookId);
+  const { bookId } = await CoverFlows.freshAuthorWithLongBook(page);
+  await CoverFlows.openCoverPage(page, bookId);
   await expect(page.getByTestId('cover-title-bar')).toContainText('封面制作(1/2)');
   await expect(page.getByTestId('cover-style-item').first()).toBeVisible();
   await StartUp.screenshot(page, testInfo.outputPath('cover-page.png'));
@@ -118,6 +77,7 @@ test('a book of 80,000 words: a chip, "生成图片", two pictures; the history 
   await page.getByTestId('cover-hand-off').click();
   await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/cover-edit');
   await page.keyboard.press('Escape');
+  await page.getByText('确定退出', { exact: true }).click();
   await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/cover');
 
   // The mark setting was stored: the next opening shows the switch on.
@@ -132,8 +92,8 @@ test('a book of 80,000 words: a chip, "生成图片", two pictures; the history 
 
 test('a delayed generation stopped with "确定" keeps the earlier pictures; the day\'s quota used up twice disables "添加书名"', async ({ page }, testInfo) => {
   test.setTimeout(90_000);
-  const { uid, bookId } = await freshAuthorWithLongBook(page);
-  await openCoverPage(page, bookId);
+  const { uid, bookId } = await CoverFlows.freshAuthorWithLongBook(page);
+  await CoverFlows.openCoverPage(page, bookId);
   await expect(page.getByTestId('cover-style-item').first()).toBeVisible();
   await writePrompt(page, '雪山，星空');
   await page.getByTestId('cover-generate').click();
@@ -168,7 +128,7 @@ test('a delayed generation stopped with "确定" keeps the earlier pictures; the
 
 test('the short-story road: "智能生图" with square pictures, "插入封面" returns the picture and the entry', async ({ page }, testInfo) => {
   await page.goto('/gallery_part_three.html');
-  const uid = await AccountFlows.signInFreshOnHost(page, String(nextPhone++));
+  const uid = await AccountFlows.signInFreshOnHost(page, nextPhone());
   const seeded = (await (await page.request.post('/__stand_in/library/seed', { data: { uid, volumes: 1, chapters: 1 } })).json()) as { bookId: string };
   await page.getByTestId('short-cover-gallery-book').fill(seeded.bookId);
   await page.getByTestId('open-short-cover').click();
@@ -206,8 +166,8 @@ test.describe('a first visit', () => {
       test.setTimeout(90_000);
       await page.setViewportSize(viewport);
       const size = `${viewport.width}x${viewport.height}`;
-      const { bookId } = await freshAuthorWithLongBook(page);
-      await openCoverPage(page, bookId);
+      const { bookId } = await CoverFlows.freshAuthorWithLongBook(page);
+      await CoverFlows.openCoverPage(page, bookId);
       await expect(page.getByTestId('cover-type-item')).toHaveCount(3);
       await StartUp.screenshot(page, testInfo.outputPath(`cover-first-${size}.png`));
 

@@ -50,6 +50,5 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   '/assistant_page',
   '/growth_task_page',
   '/task_exchange_page',
-  '/cover-edit',
   '/diagnose_page',
 ];

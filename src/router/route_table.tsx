@@ -89,6 +89,7 @@ const LANDED_PAGES: Readonly<Record<string, PageBuilder>> = {
   '/book-audit-problems': lazyPage(() => import('../business/books/audit_problems/book_audit_problems_page'), (m) => m.BookAuditProblems),
   '/books': lazyPage(() => import('../business/books/books_page'), (m) => m.BooksPage),
   '/cover': lazyPage(() => import('../business/cover/cover_page'), (m) => m.CoverPage),
+  '/cover-edit': lazyPage(() => import('../business/cover/edit/cover_edit_page'), (m) => m.CoverEditPage),
   '/hot_book_name': lazyPage(() => import('../business/hot_book_name/hot_book_name_page'), (m) => m.HotBookNamePage),
   '/chapter_preview': lazyPage(() => import('../business/chapters/preview/chapter_preview_page'), (m) => m.ChapterPreviewPage),
   '/sort_apply': lazyPage(() => import('../business/sort_chapter_apply/chapter_sort_apply_page'), (m) => m.ChapterSortApplyPage),

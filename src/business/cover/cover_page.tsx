@@ -14,15 +14,13 @@ import { showNewBookBottomSheet } from '../../common/ui/bottom_sheet/new_book_bo
 import { QyGestureDetector } from '../../common/ui/qy_gesture_detector';
 import { QyLargeButton } from '../../qy_ui_kit/components/button/qy_button_base';
 import { QyToast } from '../../qy_ui_kit/components/toast/toast';
-import { QyDialogManager } from '../../qy_ui_kit/components/dialog/qy_dialog';
-import { QyDialogActionBar, QyDialogActionButtonConfig } from '../../qy_ui_kit/components/dialog/qy_dialog_action_bar';
-import { QyDialogTitleBar } from '../../qy_ui_kit/components/dialog/qy_dialog_title_bar';
 import { useWillPop } from '../../qy_ui_kit/helpers/back_scope';
 import { AIInsetRuleBottomSheet } from '../common/ui/ai_inset_rule_bottom_sheet';
 import { CommonInfoBottomSheet } from '../common/ui/common_info_bottom_sheet';
 import { showPhotoViewGallery } from '../common/ui/photo_view/photo_view_gallery';
 import { WatermarkSwitch } from '../common/ui/watermark_switch';
 import { usePageController } from '../common/use_page_controller';
+import { confirmDialog } from './components/confirm_dialog';
 import { CoverHint, CoverHintSelect } from './components/cover_hint';
 import { CoverHistoryBottomSheet } from './components/cover_history_bottom_sheet';
 import { CoverLoading } from './components/cover_loading';
@@ -36,24 +34,6 @@ import { EMPTY_PROMPT_TEXT } from './controller/cover_types';
 const PRIMARY_GRADIENT = { borderRadius: dp(64), background: 'linear-gradient(to right, #FF9A62, #FF5F00)' };
 const SHEET_SHAPE = { borderRadius: `${dp(20)} ${dp(20)} 0 0` };
 const BACKGROUND = 'url(/assets/images/ai/cover_bg.png)';
-
-/** A kit dialog with "取消" and "确定"; each closes it. */
-function confirmDialog(context: BuildContext, title: string): Promise<boolean> {
-  return new Promise((resolve) => {
-    const answer = (value: boolean) => () => {
-      context.navigator.pop();
-      resolve(value);
-    };
-    void new QyDialogManager({
-      context,
-      titleBar: <QyDialogTitleBar title={title} />,
-      content: '',
-      actionBar: <QyDialogActionBar color={0xff000000} buttons={[new QyDialogActionButtonConfig({ text: '取消', type: 'cancel', onTap: answer(false) }), new QyDialogActionButtonConfig({ text: '确定', type: 'confirm', onTap: answer(true) })]} />,
-    })
-      .show()
-      .then(() => resolve(false));
-  });
-}
 
 function useCoverHost(context: BuildContext, refs: { form: React.RefObject<HTMLDivElement | null>; card: React.RefObject<HTMLDivElement | null>; field: React.RefObject<HTMLTextAreaElement | null> }, stripTo: (px: number) => void): CoverPageHost {
   const factor = () => readFrameSize().width / DESIGN_WIDTH;

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { JsonNumberText} from './exact_json_parser';
-import { ExactInteger, parseExactJson, parseJsonKeepingNumberText } from './exact_json_parser';
+import { ExactInteger, parseExactJson } from './exact_json_parser';
 
 describe('parseExactJson', () => {
   it('keeps integers beyond 2^53 as their text and reads everything else like JSON.parse', () => {
@@ -31,20 +30,4 @@ describe('parseExactJson', () => {
       expect(() => parseExactJson(text)).toThrow(SyntaxError);
     },
   );
-});
-
-describe('parseJsonKeepingNumberText', () => {
-  it('keeps every number as written, so integers and decimals of one value differ', () => {
-    const value = parseJsonKeepingNumberText('{"a": 20, "b": 20.0, "c": [-1.5e3, 12345678901234567890], "d": "20", "e": true}') as Record<string, unknown>;
-    const a = value.a as JsonNumberText;
-    const b = value.b as JsonNumberText;
-    expect([a.text, a.value, a.isDecimal]).toEqual(['20', 20, false]);
-    expect([b.text, b.value, b.isDecimal]).toEqual(['20.0', 20, true]);
-    expect((value.c as JsonNumberText[]).map((n) => n.text)).toEqual(['-1.5e3', '12345678901234567890']);
-    expect([value.d, value.e]).toEqual(['20', true]);
-  });
-
-  it.each(['{"a": 20.}', '{"a": 01}', '[1,]', '{"a": NaN}'])('refuses malformed text %s', (text) => {
-    expect(() => parseJsonKeepingNumberText(text)).toThrow(SyntaxError);
-  });
 });

@@ -83,32 +83,6 @@ function parseMarked(text: string): { value: unknown } | undefined {
   return revived === GIVE_UP || found.marks !== marks ? undefined : { value: revived };
 }
 
-/** A number as the text wrote it: "20" and "20.0" are different tokens of the same value. */
-export class JsonNumberText {
-  constructor(readonly text: string) {}
-
-  get value(): number {
-    return Number(this.text);
-  }
-
-  /** Written with a fraction or an exponent. */
-  get isDecimal(): boolean {
-    return /[.eE]/.test(this.text);
-  }
-
-  toString(): string {
-    return this.text;
-  }
-}
-
-/**
- * Parses JSON text with every number kept as its token (`JsonNumberText`), for files whose
- * format tells integers from decimals by how they are written. Objects have no prototype.
- */
-export function parseJsonKeepingNumberText(text: string): unknown {
-  return new ExactJsonParser(text, true).parseDocument();
-}
-
 /** The character-by-character reader alone (what the quick exact parse must agree with). */
 export function parseWithExactReader(text: string): unknown {
   return new ExactJsonParser(text).parseDocument();
@@ -158,10 +132,7 @@ const WHITESPACE = /[ \t\n\r]*/y;
 class ExactJsonParser {
   private pos = 0;
 
-  constructor(
-    private readonly text: string,
-    private readonly keepNumberText = false,
-  ) {}
+  constructor(private readonly text: string) {}
 
   parseDocument(): unknown {
     const value = this.parseValue(0);
@@ -242,13 +213,12 @@ class ExactJsonParser {
     return token.includes('\\') ? (JSON.parse(token) as string) : token.slice(1, -1);
   }
 
-  private parseNumber(): number | ExactInteger | JsonNumberText {
+  private parseNumber(): number | ExactInteger {
     NUMBER_TOKEN.lastIndex = this.pos;
     const match = NUMBER_TOKEN.exec(this.text);
     if (!match) this.fail('unexpected character');
     const token = match[0];
     this.pos += token.length;
-    if (this.keepNumberText) return new JsonNumberText(token);
     const value = Number(token);
     if (!Number.isSafeInteger(value) && /^-?\d+$/.test(token)) return new ExactInteger(token);
     return value;

@@ -146,7 +146,15 @@ describe('pictures and other elements', () => {
     expect(() => read(children)).toThrow(TemplateContentError);
   });
 
-  it.each(['not json', '{"root": {}}', '[]', '{"root": {"children": {}}}'])('fails a content file %j', (content) => {
+  it.each(['not json', '{"root": {}}', '[]', '{"root": {"children": {}}}', '{"root": {"children": [1,]}}', '{"root": {"children": []}, "root": {"children": [1]}}', '{"root": {"children": [01]}}'])('fails a content file %j', (content) => {
     expect(() => templateElements(content)).toThrow(TemplateContentError);
+  });
+});
+
+describe('a content file\'s numbers', () => {
+  it('keep their written form, so a height written 24 fails where 24.0 passes', () => {
+    const point = (height: string) => `{"type": "point", "position": [0, 0], "fontSize": [20], "pointHeight": ${height}}`;
+    expect(() => read(['{"type": "book_name", "position": [0, 0], "fontSize": [40, 40]}', AUTHOR, point('24')])).toThrow(TemplateContentError);
+    expect(read(['{"type": "book_name", "position": [0, 0], "fontSize": [40, 40]}', AUTHOR, point('2.4e1')])).toHaveLength(3);
   });
 });

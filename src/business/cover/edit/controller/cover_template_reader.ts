@@ -5,9 +5,8 @@
  * template without exactly one title and one author element, which the editor relies on.
  */
 import { AIStyleType } from '../../../../qy_idl/common/enum_type_pb';
-import { parseJsonKeepingNumberText } from '../../../../qy_idl/pb/exact_json_parser';
 import { AiImageSticker, AiStickerType, AiTextSticker, type AiSticker, type CoverSize } from '../model/ai_sticker';
-import { AiImageParams, AiTextParams, asElement, readNumberList, TemplateContentError, type Element, type TemplateFolder } from '../model/ai_sticker_params';
+import { AiImageParams, AiTextParams, asElement, parseTemplateJson, readNumberList, TemplateContentError, type Element, type TemplateFolder } from '../model/ai_sticker_params';
 import { charactersOf } from './cover_edit_rules';
 
 export interface TemplateReadContext {
@@ -26,7 +25,7 @@ export interface TemplateReadContext {
 export function templateElements(contentText: string): unknown[] {
   let content: unknown;
   try {
-    content = parseJsonKeepingNumberText(contentText);
+    content = parseTemplateJson(contentText);
   } catch (error) {
     throw new TemplateContentError(`content.json is not JSON: ${error instanceof Error ? error.message : String(error)}`);
   }

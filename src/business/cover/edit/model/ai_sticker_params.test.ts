@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { parseJsonKeepingNumberText } from '../../../../qy_idl/pb/exact_json_parser';
-import { AiImageParams, AiTextParams, TemplateContentError, TRANSPARENT, WHITE, type Element } from './ai_sticker_params';
+import { AiImageParams, AiTextParams, parseTemplateJson, TemplateContentError, TRANSPARENT, WHITE, type Element } from './ai_sticker_params';
 
 const template = { folder: '/tmp/ai_cover/template/tpl' };
-const element = (json: string) => parseJsonKeepingNumberText(json) as Element;
+const element = (json: string) => parseTemplateJson(json) as Element;
 const text = (json: string, withTemplate = true) => AiTextParams.fromElement(element(json), withTemplate ? { templateResource: template } : {});
 
 describe('reading a text element', () => {

@@ -3,9 +3,10 @@
  * into it. Values are read strictly: a colour is a text ("0x…" or decimal digits), the
  * decoration height and the picture text size are written as decimals, the flags are JSON
  * booleans, and one value of the wrong kind fails the whole template (`TemplateContentError`).
- * Numbers arrive as `JsonNumberText`, so "20" and "20.0" can be told apart.
+ * The content is parsed with lossless-json, whose numbers keep their text, so "20" and "20.0"
+ * can be told apart.
  */
-import { JsonNumberText } from '../../../../qy_idl/pb/exact_json_parser';
+import { isLosslessNumber, parse } from 'lossless-json';
 import { insideFolder } from '../../../../services/files/safe_unzip';
 
 /** An ARGB colour: alpha in bits 24 to 31. */
@@ -37,9 +38,20 @@ export function asElement(value: unknown, what: string): Element {
   return value as Element;
 }
 
+/** Parses a template's JSON text with every number kept as written; malformed text throws. */
+export function parseTemplateJson(text: string): unknown {
+  return parse(text);
+}
+
+/** A number's text as the template wrote it; none for any other value. */
+const numberText = (value: unknown): string | undefined => (isLosslessNumber(value) ? value.value : undefined);
+const isDecimalText = (text: string): boolean => /[.eE]/.test(text);
+
 function numberOf(value: unknown, key: string): number {
-  if (!(value instanceof JsonNumberText) || !Number.isFinite(value.value)) fail(key, 'is not a number');
-  return value.value;
+  const text = numberText(value);
+  const number = text === undefined ? NaN : Number(text);
+  if (!Number.isFinite(number)) fail(key, 'is not a number');
+  return number;
 }
 
 export function readNumber(element: Element, key: string, fallback: number): number {
@@ -50,15 +62,17 @@ export function readNumber(element: Element, key: string, fallback: number): num
 export function readDecimal(element: Element, key: string): number | undefined {
   if (!present(element, key)) return undefined;
   const value = element[key];
-  if (!(value instanceof JsonNumberText) || !value.isDecimal) fail(key, 'is not written as a decimal');
+  const text = numberText(value);
+  if (text === undefined || !isDecimalText(text)) fail(key, 'is not written as a decimal');
   return numberOf(value, key);
 }
 
 export function readInteger(element: Element, key: string, fallback: number): number {
   if (!present(element, key)) return fallback;
-  const value = element[key];
-  if (!(value instanceof JsonNumberText) || value.isDecimal || !Number.isSafeInteger(value.value)) fail(key, 'is not an integer');
-  return value.value;
+  const text = numberText(element[key]);
+  const number = text === undefined ? NaN : Number(text);
+  if (text === undefined || isDecimalText(text) || !Number.isSafeInteger(number)) fail(key, 'is not an integer');
+  return number;
 }
 
 export function readNumberList(element: Element, key: string, required: boolean): number[] | undefined {

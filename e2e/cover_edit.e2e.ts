@@ -1,0 +1,104 @@
+import { expect, test, type Page, type Request } from '@playwright/test';
+import { AccountFlows } from './helpers/account_flows';
+import { CoverFlows } from './helpers/cover_flows';
+import { StartUp } from './helpers/start_up';
+
+const editor = (page: Page) => page.getByTestId('cover-edit-page');
+const field = (page: Page) => page.getByTestId('cover-edit-field');
+const tab = (page: Page, name: string) => page.getByTestId('cover-edit-tab').filter({ hasText: new RegExp(`^${name}$`) });
+
+/** The width and height written in a PNG's header. */
+function pngSize(bytes: Buffer): { width: number; height: number } {
+  const start = bytes.indexOf(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
+  expect(start).toBeGreaterThanOrEqual(0);
+  return { width: bytes.readUInt32BE(start + 16), height: bytes.readUInt32BE(start + 20) };
+}
+
+test('the cover road: title, colour, font, template, "完成" uploads the cover and the book form shows it', async ({ page }, testInfo) => {
+  test.setTimeout(120_000);
+  const { bookId } = await CoverFlows.freshAuthorWithLongBook(page);
+  await CoverFlows.openCoverPage(page, bookId);
+  const toggle = page.getByTestId('watermark-switch-toggle');
+  await expect(toggle).toHaveAttribute('aria-checked', 'true');
+  await toggle.click();
+  await expect(toggle).toHaveAttribute('aria-checked', 'false');
+  await CoverFlows.generateAndOpenEditor(page, '少年，古城');
+  await expect(page.getByTestId('cover-edit-title-bar')).toContainText('封面制作(2/2)');
+  await expect(page.getByTestId('cover-edit-done')).toHaveText('完成');
+  await expect(page.getByTestId('cover-edit-tab')).toHaveText(['样式', '字体', '著字', '书名组合', '模版']);
+  await StartUp.screenshot(page, testInfo.outputPath('editor-open.png'));
+
+  // Back asks first; "确定退出" returns to the AI cover page and its pictures.
+  await page.getByTestId('cover-edit-back').click();
+  await expect(page.getByText('退出后，已编辑的图片不做保存')).toBeVisible();
+  await page.getByText('确定退出', { exact: true }).click();
+  await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/cover');
+  await expect(page.getByTestId('picture-tile')).toHaveCount(2);
+  await page.getByTestId('cover-hand-off').click();
+  await expect(editor(page)).toBeVisible();
+
+  // The title sticker is selected: typing replaces its text.
+  await field(page).click();
+  await field(page).fill('山河故人');
+  await expect(field(page)).toHaveValue('山河故人');
+  await page.getByTestId('cover-edit-keyboard').click();
+  await page.getByTestId('color-row-text').getByTestId('color-swatch').nth(6).click();
+  await expect(page.getByTestId('color-row-text').locator('[aria-pressed="true"]')).toHaveAttribute('data-color', 'ffff3333');
+  await StartUp.screenshot(page, testInfo.outputPath('editor-styled.png'));
+
+  // A font: one tap downloads it, the next applies it.
+  await tab(page, '字体').click();
+  const font = page.getByTestId('font-tile').nth(1);
+  await font.click();
+  await expect(font.locator('[data-status]')).toHaveAttribute('data-status', 'downloaded', { timeout: 10_000 });
+  const canvas = page.getByTestId('cover-capture-area');
+  const before = await canvas.screenshot();
+  await page.waitForTimeout(1_100);
+  await font.click();
+  await expect(font.locator('[data-status]')).toHaveAttribute('aria-pressed', 'true');
+  await expect.poll(async () => Buffer.compare(await canvas.screenshot(), before) !== 0).toBe(true);
+  await StartUp.screenshot(page, testInfo.outputPath('editor-font.png'));
+
+  // A template, then another tab: the template's removal is asked.
+  await tab(page, '模版').click();
+  const template = page.getByTestId('template-tile').first();
+  await template.click();
+  await expect(template.locator('[aria-pressed]')).toHaveAttribute('aria-pressed', 'true', { timeout: 10_000 });
+  await StartUp.screenshot(page, testInfo.outputPath('editor-template.png'));
+  await tab(page, '样式').click();
+  await expect(page.getByText('取消当前模板样式后，才可进行其他样式编辑，确认取消吗？')).toBeVisible();
+  await page.getByText('确定', { exact: true }).click();
+  await expect(tab(page, '样式')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('template-default')).toHaveCount(0);
+
+  // A tap on empty canvas deselects; a tap on the title selects it again.
+  const canvasBox = page.getByTestId('cover-edit-canvas');
+  await canvas.click({ position: { x: 20, y: 200 } });
+  await expect(canvasBox).toHaveAttribute('data-selected', '');
+  await expect(field(page)).toBeDisabled();
+  await canvas.click({ position: { x: 140, y: 60 } });
+  await expect(canvasBox).toHaveAttribute('data-selected', 'bookName');
+
+  // A "-" in the title is refused at "完成".
+  await field(page).fill('山河-故人');
+  await page.getByTestId('cover-edit-done').click();
+  await expect(page.getByText('作品名称仅支持中英文、数字及符号 ，：！？【】')).toBeVisible();
+  await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/cover-edit');
+
+  // "完成": the cover is drawn at three times, uploaded with the AI label and the switch's watermark choice.
+  await canvas.click({ position: { x: 140, y: 60 } });
+  await field(page).fill('山河故人');
+  const upload = page.waitForRequest((request: Request) => request.method() === 'POST' && request.url().includes('ai_label=1'));
+  await page.waitForTimeout(1_100);
+  await page.getByTestId('cover-edit-done').click();
+  const sent = await upload;
+  expect(sent.url()).toContain('watermark=false');
+  const reply = JSON.stringify(await (await sent.response())?.json());
+  const url = /"pic_url":"([^"]+)"/.exec(reply)?.[1] ?? '';
+  const png = await page.request.get(url);
+  expect(png.headers()['content-type']).toBe('image/png');
+  expect(pngSize(await png.body())).toEqual({ width: 870, height: 1160 });
+  await expect(page.getByTestId('book-create')).toBeVisible({ timeout: 10_000 });
+  await expect(AccountFlows.topRoute(page)).not.toHaveAttribute('data-route', '/cover');
+  await StartUp.screenshot(page, testInfo.outputPath('book-form-new-cover.png'));
+});

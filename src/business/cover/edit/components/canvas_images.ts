@@ -1,0 +1,56 @@
+/**
+ * Pictures for the cover canvas, decoded from bytes the app holds (the host's image service for
+ * the AI picture, the device's files for a template's pictures, the app's assets), so the canvas
+ * stays readable for the capture. One decode per source for the page's life; a source that
+ * cannot be read gives none.
+ */
+import { HOST_FILES } from '../../../../services/files/file_store';
+import { ImagePipeline } from '../../../../wz_carvek/image/image_pipeline';
+
+const decoded = new Map<string, Promise<HTMLImageElement | null>>();
+
+function decode(bytes: Uint8Array | null, type = ''): Promise<HTMLImageElement | null> {
+  if (!bytes || bytes.byteLength === 0) return Promise.resolve(null);
+  const url = URL.createObjectURL(new Blob([bytes as BlobPart], type ? { type } : {}));
+  return new Promise((resolve) => {
+    const image = new Image();
+    image.onload = () => resolve(image);
+    image.onerror = () => {
+      URL.revokeObjectURL(url);
+      resolve(null);
+    };
+    image.src = url;
+  });
+}
+
+function once(key: string, load: () => Promise<HTMLImageElement | null>): Promise<HTMLImageElement | null> {
+  let found = decoded.get(key);
+  if (!found) {
+    found = load().catch(() => null);
+    decoded.set(key, found);
+  }
+  return found;
+}
+
+/** A network picture, fetched by the host. */
+export function networkImage(url: string): Promise<HTMLImageElement | null> {
+  return once(`net:${url}`, async () => {
+    const pipeline = ImagePipeline.instance;
+    const reply = await pipeline.host.fetchImage(url, ++pipeline.requestCounter);
+    return decode(reply.data ?? (reply.filePath ? await HOST_FILES.store.readFile(reply.filePath) : null));
+  });
+}
+
+/** A picture file on the device (a template's texture, frame or picture). */
+export function fileImage(path: string): Promise<HTMLImageElement | null> {
+  return once(`file:${path}`, async () => decode(await HOST_FILES.store.readFile(path), path.toLowerCase().endsWith('.svg') ? 'image/svg+xml' : ''));
+}
+
+/** A picture the app ships under /assets. */
+export function assetImage(path: string): Promise<HTMLImageElement | null> {
+  return once(`asset:${path}`, async () => {
+    const response = await fetch(path);
+    if (!response.ok) return null;
+    return decode(new Uint8Array(await response.arrayBuffer()), response.headers.get('content-type') ?? '');
+  });
+}

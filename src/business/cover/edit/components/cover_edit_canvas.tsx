@@ -1,0 +1,181 @@
+/**
+ * The cover canvas: the capture area (the AI picture, the stickers and the centre guides, a
+ * konva scene the capture renders) under the AI watermark and the AI mark, which stay out of
+ * the capture. Pointer events drive the gestures: a tap on a sticker selects it, on empty
+ * canvas deselects; one finger moves the selected sticker, two scale and turn it; a drag on the
+ * rotate icon turns and scales it about its centre.
+ */
+import type Konva from 'konva';
+import { useEffect, useReducer, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode, type RefObject } from 'react';
+import { Image as KonvaImage, Layer, Rect, Stage } from 'react-konva';
+import { QyDebouncer } from '../../../../common/ui/qy_debouncer';
+import { Watermark } from '../../components/watermark';
+import type { CoverEditController } from '../controller/cover_edit_controller';
+import { AiStickerType, isTextSticker, type AiImageSticker, type AiSticker } from '../model/ai_sticker';
+import { AiCoverStickerImageItem, AiCoverStickerItem, framedBoxes, STICKER_PART_NAME, type StickerPart } from './ai_cover_sticker_item';
+import { networkImage } from './canvas_images';
+import { useLoadedImage } from './cover_edit_view_kit';
+import { centreGuides, startRotateDrag, updateRotateDrag, type RotateDrag, type Vector } from './sticker_geometry';
+import { TOOL_TAP_DELAY } from './tool_sheet_rules';
+
+const TAP_SLOP = 4;
+const GUIDE = '#FF5F00';
+
+interface Hit {
+  sticker: AiSticker;
+  part: StickerPart;
+}
+
+function hitAt(stage: Konva.Stage | null, controller: CoverEditController, point: Vector): Hit | undefined {
+  const node = stage?.getIntersection(point);
+  if (!node) return undefined;
+  const part = (Object.keys(STICKER_PART_NAME) as StickerPart[]).find((key) => node.hasName(STICKER_PART_NAME[key]));
+  const sticker = controller.stickerList.find((item) => item.stickerKey === node.getAttr('stickerKey'));
+  return part && sticker ? { sticker, part } : undefined;
+}
+
+interface Touches {
+  points: Map<number, Vector>;
+  down: Vector;
+  firstHit: Hit | undefined;
+  moving: boolean;
+  rotate: RotateDrag | null;
+  lastFocal: Vector;
+  startDistance: number;
+  startAngle: number;
+}
+
+const focalOf = (points: Map<number, Vector>): Vector => {
+  const all = [...points.values()];
+  return { x: all.reduce((sum, p) => sum + p.x, 0) / all.length, y: all.reduce((sum, p) => sum + p.y, 0) / all.length };
+};
+const pair = (points: Map<number, Vector>) => {
+  const [a, b] = [...points.values()];
+  return { distance: Math.hypot(b.x - a.x, b.y - a.y), angle: Math.atan2(b.y - a.y, b.x - a.x) };
+};
+
+function useCanvasGestures(controller: CoverEditController, stage: RefObject<Konva.Stage | null>, box: RefObject<HTMLDivElement | null>, repaint: () => void) {
+  const touches = useRef<Touches | null>(null);
+  const [tapDebouncer] = useState(() => new QyDebouncer(TOOL_TAP_DELAY));
+  useEffect(() => () => tapDebouncer.dispose(), [tapDebouncer]);
+  const pointOf = (event: ReactPointerEvent): Vector => {
+    const rect = box.current?.getBoundingClientRect();
+    const factor = rect && rect.width > 0 ? controller.coverSize.width / rect.width : 1;
+    return { x: (event.clientX - (rect?.left ?? 0)) * factor, y: (event.clientY - (rect?.top ?? 0)) * factor };
+  };
+  const startPinch = (state: Touches) => {
+    const { distance, angle } = pair(state.points);
+    state.startDistance = distance || 1;
+    state.startAngle = angle;
+    state.lastFocal = focalOf(state.points);
+  };
+  const tap = (hit: Hit | undefined) => {
+    if (!hit) return controller.setCurrentAiSticker(undefined);
+    if (hit.part === 'edit' || hit.sticker.type === AiStickerType.image) return tapDebouncer.run(() => controller.setCurrentAiSticker(hit.sticker));
+    controller.setCurrentAiSticker(hit.sticker);
+  };
+  return {
+    onPointerDown: (event: ReactPointerEvent<HTMLDivElement>) => {
+      event.currentTarget.setPointerCapture?.(event.pointerId);
+      const point = pointOf(event);
+      let state = touches.current;
+      if (!state) {
+        const firstHit = hitAt(stage.current, controller, point);
+        state = { points: new Map(), down: point, firstHit, moving: false, rotate: null, lastFocal: point, startDistance: 1, startAngle: 0 };
+        touches.current = state;
+        const current = controller.currentSticker;
+        const framed = current && framedBoxes.get(current.stickerKey);
+        if (firstHit?.part === 'rotate' && current && framed) {
+          state.rotate = startRotateDrag(current, framed, point);
+          repaint();
+        }
+      }
+      state.points.set(event.pointerId, point);
+      if (state.points.size === 2 && !state.rotate) {
+        if (!state.moving) controller.scaleStart();
+        state.moving = true;
+        startPinch(state);
+      }
+    },
+    onPointerMove: (event: ReactPointerEvent<HTMLDivElement>) => {
+      const state = touches.current;
+      if (!state || !state.points.has(event.pointerId)) return;
+      const point = pointOf(event);
+      state.points.set(event.pointerId, point);
+      if (state.rotate) {
+        if (controller.currentSticker) updateRotateDrag(controller.currentSticker, state.rotate, point);
+        return repaint();
+      }
+      if (!state.moving) {
+        if (Math.hypot(point.x - state.down.x, point.y - state.down.y) < TAP_SLOP) return;
+        state.moving = true;
+        state.lastFocal = state.down;
+        controller.scaleStart();
+      }
+      const focal = focalOf(state.points);
+      const pinch = state.points.size >= 2 ? pair(state.points) : null;
+      controller.scaleEvent({
+        pointerCount: state.points.size,
+        focalDelta: { x: focal.x - state.lastFocal.x, y: focal.y - state.lastFocal.y },
+        scale: pinch ? pinch.distance / state.startDistance : 1,
+        rotation: pinch ? pinch.angle - state.startAngle : 0,
+      });
+      state.lastFocal = focal;
+    },
+    onPointerUp: (event: ReactPointerEvent<HTMLDivElement>) => {
+      const state = touches.current;
+      if (!state || !state.points.delete(event.pointerId)) return;
+      if (state.points.size > 0) {
+        if (state.points.size === 1) state.lastFocal = focalOf(state.points);
+        return;
+      }
+      touches.current = null;
+      if (state.rotate) return;
+      if (state.moving) controller.scaleEnd();
+      else if (event.type === 'pointerup') tap(state.firstHit);
+    },
+  };
+}
+
+function AiPicture({ url, width, height }: { url: string; width: number; height: number }): ReactNode {
+  const image = useLoadedImage(() => networkImage(url), url);
+  if (!image) return null;
+  const factor = Math.min(width / (image.naturalWidth || 1), height / (image.naturalHeight || 1));
+  const w = image.naturalWidth * factor;
+  const h = image.naturalHeight * factor;
+  return <KonvaImage image={image} x={(width - w) / 2} y={(height - h) / 2} width={w} height={h} listening={false} />;
+}
+
+export function CoverEditCanvas({ controller, stageRef, k, scale }: { controller: CoverEditController; stageRef: RefObject<Konva.Stage | null>; k: number; scale: number }): ReactNode {
+  const { width, height } = controller.coverSize;
+  const box = useRef<HTMLDivElement>(null);
+  const [, repaint] = useReducer((n: number) => n + 1, 0);
+  const gestures = useCanvasGestures(controller, stageRef, box, repaint);
+  const guides = centreGuides(controller.currentSticker);
+  const current = controller.currentSticker;
+  return (
+    <div data-testid="cover-edit-canvas" data-guides={`${guides.vertical ? 'v' : ''}${guides.horizontal ? 'h' : ''}`} data-selected={current?.type ?? ''} style={{ width: width * scale, height: height * scale, flex: 'none' }}>
+      <div ref={box} style={{ position: 'relative', width, height, transform: `scale(${scale})`, transformOrigin: '0 0', background: '#fff', borderRadius: 12, overflow: 'hidden', touchAction: 'none' }}>
+        <div data-testid="cover-capture-area" {...gestures} onPointerCancel={gestures.onPointerUp} style={{ position: 'absolute', inset: 0 }}>
+          <Stage ref={stageRef} width={width} height={height}>
+            <Layer>
+              <Rect width={width} height={height} fill="rgba(0, 0, 0, 0.03)" listening={false} />
+              {controller.coverUrl && <AiPicture url={controller.coverUrl} width={width} height={height} />}
+              {controller.stickerList.map((sticker) =>
+                isTextSticker(sticker) ? (
+                  <AiCoverStickerItem key={sticker.stickerKey} sticker={sticker} coverSize={controller.coverSize} k={k} canEditCurrent={current?.canEdit === true} currentScale={current?.scale ?? 1} />
+                ) : (
+                  <AiCoverStickerImageItem key={sticker.stickerKey} sticker={sticker as AiImageSticker} coverSize={controller.coverSize} k={k} />
+                ),
+              )}
+              {guides.vertical && <Rect x={width / 2 - 0.5} width={1} height={height} fill={GUIDE} listening={false} />}
+              {guides.horizontal && <Rect y={height / 2 - 0.5} width={width} height={1} fill={GUIDE} listening={false} />}
+            </Layer>
+          </Stage>
+        </div>
+        <Watermark />
+        <img src="/assets/images/ai/ai_generate_flag.svg" alt="AI生成" style={{ position: 'absolute', left: 16, top: 16, width: 76, pointerEvents: 'none' }} />
+      </div>
+    </div>
+  );
+}
