@@ -4,8 +4,8 @@
  * stays readable for the capture. One decode per source for the page's life; a source that
  * cannot be read gives none.
  */
-import { HOST_FILES } from '../../../../services/files/file_store';
-import { ImagePipeline } from '../../../../wz_carvek/image/image_pipeline';
+import { HOST_FILES } from '../../../services/files/file_store';
+import { ImagePipeline } from '../../../wz_carvek/image/image_pipeline';
 
 const decoded = new Map<string, Promise<HTMLImageElement | null>>();
 
