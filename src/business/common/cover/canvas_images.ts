@@ -4,6 +4,7 @@
  * stays readable for the capture. One decode per source for the page's life; a source that
  * cannot be read gives none.
  */
+import { useEffect, useState } from 'react';
 import { HOST_FILES } from '../../../services/files/file_store';
 import { ImagePipeline } from '../../../wz_carvek/image/image_pipeline';
 
@@ -53,4 +54,20 @@ export function assetImage(path: string): Promise<HTMLImageElement | null> {
     if (!response.ok) return null;
     return decode(new Uint8Array(await response.arrayBuffer()), response.headers.get('content-type') ?? '');
   });
+}
+
+/** A picture that loads once; none until it is there or when it cannot be read. */
+export function useLoadedImage(load: (() => Promise<HTMLImageElement | null>) | undefined, key: string | undefined): HTMLImageElement | null {
+  const [image, setImage] = useState<{ key: string; image: HTMLImageElement | null } | null>(null);
+  useEffect(() => {
+    if (!load || key === undefined) return;
+    let live = true;
+    void load().then((loaded) => live && setImage({ key, image: loaded }));
+    return () => {
+      live = false;
+    };
+    // The key names the source; `load` is rebuilt on each render.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [key]);
+  return image && image.key === key ? image.image : null;
 }
