@@ -27,7 +27,6 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   '/short-page',
   '/activity-page',
   '/short-income-page',
-  '/short-cover-edit',
   '/gift',
   '/income',
   '/cert',

@@ -80,6 +80,7 @@ const LANDED_PAGES: Readonly<Record<string, PageBuilder>> = {
   '/editor_history_snap_shot': lazyPage(() => import('../business/editor/history/editor_snap_shot_page'), (m) => m.EditorSnapShotPage),
   '/short_editor': lazyPage(() => import('../business/short_editor/short_editor_page'), (m) => m.ShortEditorPage),
   '/short-cover-preview-page': lazyPage(() => import('../business/short_editor/photo_view_page'), (m) => m.PhotoViewPage),
+  '/short-cover-edit': lazyPage(() => import('../business/short_cover/short_cover_edit_page'), (m) => m.ShortCoverEditPage),
   '/outline_editor': lazyPage(() => import('../business/editor/outline/outline_editor_page'), (m) => m.OutlineEditorPage),
   '/message': lazyPage(() => import('../business/message/tab/message_page'), (m) => m.Message),
   '/creation': lazyPage(() => import('../business/creation_container/creation_page'), (m) => m.CreationPage),

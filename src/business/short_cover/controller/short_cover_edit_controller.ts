@@ -19,6 +19,7 @@ import type { ShortCoverEditHandle } from '../../common/cover/short_cover_edit_h
 import { readTemplateContent, TemplateStickerImageType, TemplateStickerTextType, type CoverSize, type TemplateSticker } from '../model/template_sticker';
 import { buildEach, reportSkippedToMonitor, templateEntriesOf } from '../resources/cover_resource_lists';
 import { TemplateResource } from '../resources/template_resource';
+import type { ShortCoverPageHost } from './short_cover_edit_deps';
 import { CoverFrom, coverSizeFor, finishRefusal, getCategoryStr, templateListOf, uploadFlagsOf } from './short_cover_rules';
 
 export const DOWNLOAD_FAILED_TEXT = '下载失败，请稍后重试';
@@ -100,6 +101,12 @@ export class ShortCoverEditController extends BasePageController implements Shor
   isWatermarkOn = false;
   showAiGuide = false;
   aiPictureWatermark = 0;
+  /** The page that shows the maker now; each visit puts its own. */
+  host: ShortCoverPageHost | undefined;
+  isDragging = false;
+  isScaling = false;
+  startScale: number | null = null;
+  startRotation: number | null = null;
   /** Counts AI requests, so only the latest reply lands. */
   private generation = 0;
 
@@ -423,6 +430,45 @@ export class ShortCoverEditController extends BasePageController implements Shor
     if (current.textType === TemplateStickerTextType.content) this.content = text;
     else if (current.textType === TemplateStickerTextType.category) this.categoryStr = text;
     else if (current.textType === TemplateStickerTextType.title) this.title = text;
+    this.safeUpdate();
+  }
+
+  /**
+   * A step of the canvas gesture on the selected element: two fingers scale (1 to 3) and turn
+   * the slot's picture; one finger pans the slot's picture, or moves a title up and down
+   * (between -10 and H - 50). The first one-finger step of a gesture only arms the move.
+   */
+  scaleEvent({ pointerCount, focalDelta, scale, rotation }: { pointerCount: number; focalDelta: { x: number; y: number }; scale: number; rotation: number }): void {
+    const element = this.currentTemplateSticker;
+    if (!element) return;
+    if (pointerCount === 2) {
+      if (!this.isScaling) {
+        this.startScale = element.imageScale;
+        this.startRotation = element.imageRotation;
+        this.isScaling = true;
+        this.isDragging = false;
+      }
+      if (element.imageType === TemplateStickerImageType.user) {
+        element.imageRotation = (this.startRotation ?? 0) + rotation;
+        element.imageScale = Math.min(3, Math.max(1, (this.startScale ?? 1) * scale));
+      }
+    } else if (pointerCount === 1) {
+      if (!this.isDragging) {
+        this.startScale = null;
+        this.startRotation = null;
+        this.isScaling = false;
+        this.isDragging = true;
+      } else if (element.imageType === TemplateStickerImageType.user) element.imagePosition = [element.imagePosition[0] + focalDelta.x, element.imagePosition[1] + focalDelta.y];
+      else if (element.textType === TemplateStickerTextType.title) element.position[1] = Math.min(this.coverSize.height - 50, Math.max(-10, element.position[1] + focalDelta.y));
+    }
+    this.safeUpdate();
+  }
+
+  scaleEnd(): void {
+    this.startScale = null;
+    this.startRotation = null;
+    this.isScaling = false;
+    this.isDragging = false;
     this.safeUpdate();
   }
 
