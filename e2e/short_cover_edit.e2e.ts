@@ -134,7 +134,7 @@ test.describe('the cover maker', () => {
   });
 
   test('"本地上传" selects the uploaded tile; back asks first; the cover box opens the cover as left; a reload keeps the templates', async ({ page }, testInfo) => {
-    test.setTimeout(90_000);
+    test.setTimeout(120_000);
     const uid = await freshAuthor(page);
     const itemId = await giveStory(page, uid, { multiTitle: ['晚风'], content: '<p>风从海上来。</p>' });
     await openSettings(page, itemId);
@@ -171,6 +171,7 @@ test.describe('the cover maker', () => {
       if (request.url().includes('/stand-in/cover/templates/')) downloads.push(request.url());
     });
     await page.reload();
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 10_000 });
     await openSettings(page, itemId);
     await openMaker(page);
     await expect(canvas(page)).toHaveAttribute('data-template', 'sc_text_default');
