@@ -47,6 +47,18 @@ export function fileImage(path: string): Promise<HTMLImageElement | null> {
   return once(`file:${path}`, async () => decode(await HOST_FILES.store.readFile(path), path.toLowerCase().endsWith('.svg') ? 'image/svg+xml' : ''));
 }
 
+/**
+ * A picture the author picked from the gallery: a file on the device, or, in the browser host,
+ * the object address the host keeps the cropped picture under.
+ */
+export function pickedImage(path: string): Promise<HTMLImageElement | null> {
+  if (!path.startsWith('blob:')) return fileImage(path);
+  return once(`picked:${path}`, async () => {
+    const response = await fetch(path);
+    return response.ok ? decode(new Uint8Array(await response.arrayBuffer()), response.headers.get('content-type') ?? '') : null;
+  });
+}
+
 /** A picture the app ships under /assets. */
 export function assetImage(path: string): Promise<HTMLImageElement | null> {
   return once(`asset:${path}`, async () => {

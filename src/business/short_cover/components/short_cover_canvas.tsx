@@ -8,7 +8,7 @@ import type Konva from 'konva';
 import { useRef, type PointerEvent as ReactPointerEvent, type ReactNode, type RefObject } from 'react';
 import { Image as KonvaImage, Layer, Rect, Stage } from 'react-konva';
 import { dp } from '../../../common/screen/design_size';
-import { fileImage, useLoadedImage } from '../../common/cover/canvas_images';
+import { pickedImage, useLoadedImage } from '../../common/cover/canvas_images';
 import { TemplateType } from '../../common/cover/cover_resource_types';
 import { TemplateStickerImageType, TemplateStickerTextType } from '../model/template_sticker';
 import type { ShortCoverEditController } from '../controller/short_cover_edit_controller';
@@ -103,7 +103,7 @@ function useCoverGestures(controller: ShortCoverEditController, stage: RefObject
 }
 
 function UploadedPicture({ path, width, height }: { path: string; width: number; height: number }): ReactNode {
-  const image = useLoadedImage(() => fileImage(path), path);
+  const image = useLoadedImage(() => pickedImage(path), path);
   return image ? <KonvaImage image={image} width={width} height={height} listening={false} /> : null;
 }
 

@@ -8,7 +8,7 @@
 import Konva from 'konva';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { Group, Image as KonvaImage, Rect, Text } from 'react-konva';
-import { fileImage, networkImage, useLoadedImage } from '../../common/cover/canvas_images';
+import { fileImage, networkImage, pickedImage, useLoadedImage } from '../../common/cover/canvas_images';
 import { MaskedLinearText, MaskedTextureText } from '../../common/cover/masked_text';
 import { BLACK, cssOf } from '../model/cover_color';
 import { TemplateStickerImageType, TemplateStickerTextType, TemplateStickerType, type CoverSize, type TemplateSticker } from '../model/template_sticker';
@@ -96,7 +96,7 @@ function StaticPicture({ path, width, height }: { path: string; width: number; h
 }
 
 function SlotPicture({ sticker, source, blurred, width, height }: { sticker: TemplateSticker; source: { kind: 'file' | 'net'; key: string } | null; blurred: boolean; width: number; height: number }): ReactNode {
-  const image = useLoadedImage(source ? () => (source.kind === 'file' ? fileImage(source.key) : networkImage(source.key)) : undefined, source ? `${source.kind}:${source.key}` : undefined);
+  const image = useLoadedImage(source ? () => (source.kind === 'file' ? pickedImage(source.key) : networkImage(source.key)) : undefined, source ? `${source.kind}:${source.key}` : undefined);
   const node = useRef<Konva.Image>(null);
   useEffect(() => {
     const picture = node.current;

@@ -7,7 +7,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { dp } from '../../../common/screen/design_size';
 import { QyGestureDetector } from '../../../common/ui/qy_gesture_detector';
 import { RotateAnimation } from '../../../qy_ui_kit/components/toast/rotate_animation';
-import { TolviImage } from '../../../wz_carvek/image/tolvi_image';
+import { pickedImage, useLoadedImage } from '../../common/cover/canvas_images';
 import { DownloadStatus } from '../../common/cover/cover_resource_types';
 import type { ShortCoverEditController } from '../controller/short_cover_edit_controller';
 import type { TemplateResource } from '../resources/template_resource';
@@ -51,13 +51,18 @@ export function ShortCoverToolTemplate({ resource, templateId, controller }: { r
   );
 }
 
+function UploadedPreview({ path }: { path: string }): ReactNode {
+  const image = useLoadedImage(() => pickedImage(path), path);
+  return image ? <img src={image.src} alt="" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} /> : null;
+}
+
 export function ShortCoverTool({ controller }: { controller: ShortCoverEditController }): ReactNode {
   return (
     <div data-testid="short-cover-tool" style={{ width: '100%', background: PAGE_GREY, paddingTop: 16, paddingBottom: 34, boxSizing: 'border-box' }}>
       <div data-testid="short-cover-template-row" style={{ display: 'flex', overflowX: 'auto', overscrollBehavior: 'none', scrollbarWidth: 'none', paddingLeft: 16, paddingRight: 12 }}>
         {controller.isFromUpload && controller.imagePath && (
           <TileFrame testId="short-cover-uploaded-tile" selected={controller.templateId === ''} onTap={() => void controller.onTemplateExampleClick(null)}>
-            <div style={{ position: 'absolute', inset: 0 }}>{TolviImage.file(controller.imagePath)}</div>
+            <UploadedPreview path={controller.imagePath} />
             {controller.templateId === '' && <Veil edit={false} />}
           </TileFrame>
         )}
