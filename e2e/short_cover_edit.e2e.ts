@@ -57,6 +57,14 @@ async function pickPicture(page: Page, file: string, tap: () => Promise<void>): 
   await page.getByTestId('stand-in-crop-done').click();
 }
 
+/** The header's back; taps within the back button's guard time of the last one are ignored, so it is tapped until the question shows. */
+async function askToLeave(page: Page): Promise<void> {
+  await expect(async () => {
+    await page.getByTestId('short-cover-back').click();
+    await expect(page.getByText('确定要退出制作封面吗？')).toBeVisible({ timeout: 1500 });
+  }).toPass({ timeout: 15_000 });
+}
+
 async function applyImageTemplate(page: Page): Promise<void> {
   await page.getByTestId('short-cover-template-sc_image_default').click();
   await expect(canvas(page)).toHaveAttribute('data-template', 'sc_image_default', { timeout: 10_000 });
@@ -148,13 +156,12 @@ test.describe('the cover maker', () => {
     await expect(canvas(page)).toHaveAttribute('data-template', '');
     await StartUp.screenshot(page, testInfo.outputPath('short-cover-uploaded.png'));
 
-    await page.getByTestId('short-cover-back').click();
-    await expect(page.getByText('确定要退出制作封面吗？')).toBeVisible();
+    await askToLeave(page);
     await page.getByText('取消', { exact: true }).click();
     await expect(maker(page)).toBeVisible();
     await page.getByTestId('short-cover-template-sc_text_default').click();
     await expect(canvas(page)).toHaveAttribute('data-template', 'sc_text_default', { timeout: 10_000 });
-    await page.getByTestId('short-cover-back').click();
+    await askToLeave(page);
     await page.getByText('确定', { exact: true }).click();
     await expect(maker(page)).toHaveCount(0);
 
@@ -162,7 +169,8 @@ test.describe('the cover maker', () => {
     await sheet(page).getByTestId('short-publish-cover-box').click();
     await expect(maker(page)).toBeVisible();
     await expect(canvas(page)).toHaveAttribute('data-template', 'sc_text_default');
-    await page.getByTestId('short-cover-back').click();
+    await StartUp.settle(page);
+    await askToLeave(page);
     await page.getByText('确定', { exact: true }).click();
 
     // After a reload the downloaded templates come from the device.
