@@ -102,10 +102,13 @@ test('on a phone the cover box offers the cover maker; the title\'s info icon ex
   await StartUp.screenshot(page, shot('cover-source.png'));
   await source.getByText('封面制作', { exact: true }).click();
   await expect.poll(() => AccountFlows.routes(page)).toContain('/short-cover-edit');
-  // The maker has not landed: it comes back with nothing and the cover stays.
-  await page.keyboard.press('Escape');
+  // Leaving the maker brings nothing back and the cover stays.
+  await page.getByTestId('short-cover-back').click();
+  await page.getByText('确定', { exact: true }).click();
   await expect.poll(() => AccountFlows.routes(page)).not.toContain('/short-cover-edit');
-  await expect(sheet(page).getByTestId('short-publish-cover-caption')).toHaveText('添加封面');
+  // No cover yet, but the maker stays with the sheet and is offered again for editing.
+  await expect(sheet(page).getByTestId('short-publish-cover-image')).toHaveCount(0);
+  await expect(sheet(page).getByTestId('short-publish-cover-caption')).toHaveText('编辑封面');
 });
 
 test.describe('on a tablet', () => {

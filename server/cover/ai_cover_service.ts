@@ -12,6 +12,8 @@
  * "refused" (another code), "sr_failed" (the super-resolution of that picture answers a code)
  * or "http" (HTTP 500); `delayMs` holds each of the author's later generation replies back that
  * long (0 ends it).
+ * The short-story cover maker's picture (generateAIInsetSimplified) answers after about 2 s; a
+ * story title holding "次数用完", "敏感" or "生图失败" gives -7402, -7404 or another code.
  * POST "/__stand_in/ai_cover/reset" forgets the queue, the delay, the quotas and the history.
  */
 import { randomUUID } from 'node:crypto';
@@ -137,6 +139,7 @@ function addressOf(request: ApiRequest, path: string): string {
 
 const dayOf = (time: number) => new Date(time).toISOString().slice(0, 10);
 const param = (request: ApiRequest, key: string) => request.params[key] ?? '';
+const SIMPLIFIED_DELAY_MS = 2000;
 const intParam = (request: ApiRequest, key: string) => {
   const value = Number(param(request, key));
   return Number.isInteger(value) ? value : 0;
@@ -211,6 +214,22 @@ export function installAiCoverService(server: StandInServer, accounts: AccountSt
     state.history.set(key, records.slice(0, 5));
     const recordJson = JSON.stringify({ key, group });
     return success({ aiGenerateInsetList: [picture], prompt, recordJson });
+  });
+
+  // The cover maker's one-step picture: about 2 s, then a 600 x 600 picture of the story. A
+  // title holding "次数用完" answers -7402, "敏感" -7404, "生图失败" another code.
+  server.api.register(table.BookService.generateAIInsetSimplified, async (request): Promise<ApiReply> => {
+    const author = authorOf(request);
+    if (author === undefined) return notSignedIn();
+    await new Promise((resolve) => setTimeout(resolve, SIMPLIFIED_DELAY_MS));
+    const title = param(request, 'title');
+    if (title.includes('次数用完')) return failure(QUOTA_USED_UP, '今日使用次数已用完');
+    if (title.includes('敏感')) return failure(-7404, '内容含敏感信息');
+    if (title.includes('生图失败')) return failure(REFUSED_CODE, '生成失败');
+    const width = intParam(request, 'width') || 600;
+    const height = intParam(request, 'height') || 600;
+    const uri = storePicture(`short/${param(request, 'item_id')}/${randomUUID()}`, 60, Math.round((60 * height) / width), false);
+    return success({ aiGenerateInset: { picUri: uri, picUrl: addressOf(request, uri), width, height } });
   });
 
   server.api.register(table.BookService.InsetSuperResolution, (request) => {

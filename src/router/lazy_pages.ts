@@ -58,4 +58,5 @@ export const LAZY_PAGES: Readonly<Record<LazyRouteName, () => Promise<ComponentT
   '/short_preview': () => import('../business/short_editor/preview/short_preview_page').then((m) => m.ShortPreviewPage),
   '/cover-edit': () => import('../business/cover/edit/cover_edit_page').then((m) => m.CoverEditPage),
   '/short_probation': () => import('../business/short_editor/short_editor_page').then((m) => m.ShortProbationPage),
+  '/short-cover-edit': () => import('../business/short_cover/short_cover_edit_page').then((m) => m.ShortCoverEditPage),
 };

@@ -24,7 +24,6 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   '/short-page',
   '/activity-page',
   '/short-income-page',
-  '/short-cover-edit',
   '/income',
   '/cert',
   '/calendar',

@@ -112,6 +112,7 @@ export const LAZY_ROUTES = [
   '/short_preview',
   '/cover-edit',
   '/short_probation',
+  '/short-cover-edit',
 ] as const;
 
 export type LazyRouteName = (typeof LAZY_ROUTES)[number];

@@ -16,7 +16,7 @@ import { useWillPop } from '../../../qy_ui_kit/helpers/back_scope';
 import { usePageController } from '../../common/use_page_controller';
 import { confirmDialog } from '../components/confirm_dialog';
 import { framedBoxes } from './components/ai_cover_sticker_item';
-import { releaseCanvasImages } from './components/canvas_images';
+import { releaseCanvasImages } from '../../common/cover/canvas_images';
 import { CoverEditBottomSheet } from './components/cover_edit_bottom_sheet';
 import { CoverEditCanvas } from './components/cover_edit_canvas';
 import { sheetBottom } from './components/sticker_geometry';

@@ -9,7 +9,7 @@
 import type { ReactNode } from 'react';
 import { Circle, Group, Image as KonvaImage, Rect, Text } from 'react-konva';
 import type { AiImageSticker, AiTextSticker, CoverSize } from '../model/ai_sticker';
-import { assetImage, fileImage } from './canvas_images';
+import { assetImage, fileImage } from '../../../common/cover/canvas_images';
 import { cssColor, useLoadedImage } from './cover_edit_view_kit';
 import { fontFamilyCss, measureWidth, textEntity } from './sticker_entity';
 import { drawnOffset } from './sticker_geometry';

@@ -13,7 +13,7 @@ import { Watermark } from '../../components/watermark';
 import type { CoverEditController } from '../controller/cover_edit_controller';
 import { AiStickerType, isTextSticker, type AiImageSticker, type AiSticker } from '../model/ai_sticker';
 import { AiCoverStickerImageItem, AiCoverStickerItem, framedBoxes, STICKER_PART_NAME, type StickerPart } from './ai_cover_sticker_item';
-import { networkImage } from './canvas_images';
+import { networkImage } from '../../../common/cover/canvas_images';
 import { useLoadedImage } from './cover_edit_view_kit';
 import { centreGuides, drawnOffset, startRotateDrag, updateRotateDrag, type RotateDrag, type Vector } from './sticker_geometry';
 import { TOOL_TAP_DELAY } from './tool_sheet_rules';

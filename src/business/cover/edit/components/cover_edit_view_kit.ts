@@ -1,5 +1,4 @@
 /** What the cover editor's views share: the controller lookup, colours, the size factor and loaded pictures. */
-import { useEffect, useState } from 'react';
 import { PageRegistry } from '../../../../common/base/page_registry';
 import { useNotifier } from '../../../../common/provider/use_notifier';
 import { adapterForAll390, useSizeContext } from '../../../../common/utils/size_adapter';
@@ -26,18 +25,4 @@ export function cssColor(color: ArgbColor): string {
   return `rgba(${(value >>> 16) & 0xff}, ${(value >>> 8) & 0xff}, ${value & 0xff}, ${Number((((value >>> 24) & 0xff) / 255).toFixed(4))})`;
 }
 
-/** A picture that loads once; none until it is there or when it cannot be read. */
-export function useLoadedImage(load: (() => Promise<HTMLImageElement | null>) | undefined, key: string | undefined): HTMLImageElement | null {
-  const [image, setImage] = useState<{ key: string; image: HTMLImageElement | null } | null>(null);
-  useEffect(() => {
-    if (!load || key === undefined) return;
-    let live = true;
-    void load().then((loaded) => live && setImage({ key, image: loaded }));
-    return () => {
-      live = false;
-    };
-    // The key names the source; `load` is rebuilt on each render.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [key]);
-  return image && image.key === key ? image.image : null;
-}
+export { useLoadedImage } from '../../../common/cover/canvas_images';

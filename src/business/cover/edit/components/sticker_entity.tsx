@@ -13,7 +13,7 @@ import { DEFAULT_FONT_FAMILY, TRANSPARENT, type AiTextParams } from '../model/ai
 import { authorTagTemplateList, type AuthorTagLook } from '../model/cover_edit_lists';
 import { displayText, lineFontSize, textFillOf } from './sticker_geometry';
 import { cssColor, useLoadedImage } from './cover_edit_view_kit';
-import { assetImage, fileImage } from './canvas_images';
+import { assetImage, fileImage } from '../../../common/cover/canvas_images';
 
 export interface Sized {
   width: number;

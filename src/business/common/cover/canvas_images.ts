@@ -4,8 +4,9 @@
  * stays readable for the capture. One decode per source until the editor closes
  * (`releaseCanvasImages`); a source that cannot be read gives none.
  */
-import { HOST_FILES } from '../../../../services/files/file_store';
-import { ImagePipeline } from '../../../../wz_carvek/image/image_pipeline';
+import { useEffect, useState } from 'react';
+import { HOST_FILES } from '../../../services/files/file_store';
+import { ImagePipeline } from '../../../wz_carvek/image/image_pipeline';
 
 const decoded = new Map<string, Promise<HTMLImageElement | null>>();
 const objectUrls = new Set<string>();
@@ -56,6 +57,18 @@ export function fileImage(path: string): Promise<HTMLImageElement | null> {
   return once(`file:${path}`, async () => decode(await HOST_FILES.store.readFile(path), path.toLowerCase().endsWith('.svg') ? 'image/svg+xml' : ''));
 }
 
+/**
+ * A picture the author picked from the gallery: a file on the device, or, in the browser host,
+ * the object address the host keeps the cropped picture under.
+ */
+export function pickedImage(path: string): Promise<HTMLImageElement | null> {
+  if (!path.startsWith('blob:')) return fileImage(path);
+  return once(`picked:${path}`, async () => {
+    const response = await fetch(path);
+    return response.ok ? decode(new Uint8Array(await response.arrayBuffer()), response.headers.get('content-type') ?? '') : null;
+  });
+}
+
 /** A picture the app ships under /assets. */
 export function assetImage(path: string): Promise<HTMLImageElement | null> {
   return once(`asset:${path}`, async () => {
@@ -63,4 +76,20 @@ export function assetImage(path: string): Promise<HTMLImageElement | null> {
     if (!response.ok) return null;
     return decode(new Uint8Array(await response.arrayBuffer()), response.headers.get('content-type') ?? '');
   });
+}
+
+/** A picture that loads once; none until it is there or when it cannot be read. */
+export function useLoadedImage(load: (() => Promise<HTMLImageElement | null>) | undefined, key: string | undefined): HTMLImageElement | null {
+  const [image, setImage] = useState<{ key: string; image: HTMLImageElement | null } | null>(null);
+  useEffect(() => {
+    if (!load || key === undefined) return;
+    let live = true;
+    void load().then((loaded) => live && setImage({ key, image: loaded }));
+    return () => {
+      live = false;
+    };
+    // The key names the source; `load` is rebuilt on each render.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [key]);
+  return image && image.key === key ? image.image : null;
 }
