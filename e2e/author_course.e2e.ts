@@ -29,6 +29,8 @@ const feedPage = (page: Page) => page.getByTestId('author-course-feed-page');
 
 // The messages tab's "摩薇作家课堂" row is finished elsewhere; these journeys open the course page by its deep link.
 test('"/author_course": carousel, entrances, course messages page by page; "新手专区" → the feed on that tab (scene 20001); a novice course opens on "/webview" (scene 20002)', async ({ page }, testInfo) => {
+  // A long walk through two pages and a web page: more than the default half-minute on a busy machine.
+  test.setTimeout(60_000);
   const uid = await demoAuthor(page);
   const notices = MessageFlows.requestsTo(page, NOTICE_PATH);
   const tutorials = MessageFlows.requestsTo(page, TUTORIAL_PATH);
