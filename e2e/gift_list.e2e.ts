@@ -74,3 +74,26 @@ test.describe('the gift list on a phone', () => {
     await expect(giftPage(page).getByTestId('gift-empty')).toContainText('暂无任何礼物');
   });
 });
+
+for (const viewport of [
+  { width: 375, height: 812 },
+  { width: 320, height: 568 },
+]) {
+  test.describe(`a first visit of the gift list at ${viewport.width} x ${viewport.height}`, () => {
+    // A brand-new installation: no guide or tip has been seen yet.
+    test.use({ viewport, storageState: { cookies: [], origins: [] } });
+
+    test('the list scrolls to its last row of the first page, and back leaves it', async ({ page }, testInfo) => {
+      test.setTimeout(60_000);
+      await openGifts(page, `book_id=${BOOK_ID}`);
+      await expect(rows(page)).toHaveCount(10);
+      const size = `${viewport.width}x${viewport.height}`;
+      await StartUp.screenshot(page, testInfo.outputPath(`gifts-${size}.png`));
+      await Scroll.wheelUntilInView(page, rows(page).nth(9), { over: giftPage(page) });
+      await expect(rows(page).nth(9)).toBeInViewport();
+      await StartUp.screenshot(page, testInfo.outputPath(`gifts-end-${size}.png`));
+      await page.keyboard.press('Escape');
+      await expect(giftPage(page)).toHaveCount(0);
+    });
+  });
+}

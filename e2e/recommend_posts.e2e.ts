@@ -109,3 +109,27 @@ test.describe('my recommendation posts on a phone', () => {
     await StartUp.screenshot(page, testInfo.outputPath('posts-deleted.png'));
   });
 });
+
+for (const viewport of [
+  { width: 375, height: 812 },
+  { width: 320, height: 568 },
+]) {
+  test.describe(`a first visit of my recommendation posts at ${viewport.width} x ${viewport.height}`, () => {
+    // A brand-new installation: no guide or tip has been seen yet.
+    test.use({ viewport, storageState: { cookies: [], origins: [] } });
+
+    test('"全部帖子" opens the posts, which scroll to the last card, and back returns to the recommendation', async ({ page }, testInfo) => {
+      test.setTimeout(90_000);
+      await AccountFlows.signInByOneKey(page);
+      await openRecommendation(page);
+      await openPosts(page);
+      const size = `${viewport.width}x${viewport.height}`;
+      await StartUp.screenshot(page, testInfo.outputPath(`posts-${size}.png`));
+      await Scroll.wheelUntilInView(page, cards(page).last(), { ratio: 0.5 });
+      await expect(cards(page).last()).toBeInViewport();
+      await StartUp.screenshot(page, testInfo.outputPath(`posts-end-${size}.png`));
+      await page.keyboard.press('Escape');
+      await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/recommend-book');
+    });
+  });
+}

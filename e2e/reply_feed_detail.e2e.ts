@@ -150,3 +150,29 @@ test.describe('the reply detail page', () => {
     await expect(detail(page).getByTestId('comment-input-row')).toHaveCount(0);
   });
 });
+
+for (const viewport of [
+  { width: 375, height: 812 },
+  { width: 320, height: 568 },
+]) {
+  test.describe(`a first visit of the reply detail page at ${viewport.width} x ${viewport.height}`, () => {
+    // A brand-new installation: no guide or tip has been seen yet.
+    test.use({ viewport, storageState: { cookies: [], origins: [] } });
+
+    test('a chapter comment opens its replies and the composer, and back returns to the comment page', async ({ page }, testInfo) => {
+      test.setTimeout(90_000);
+      await commentPageOf(page, CHAPTER);
+      await rows(page).first().getByTestId('comment-body').click();
+      await expect(detail(page).getByText('评论详情')).toBeVisible();
+      const size = `${viewport.width}x${viewport.height}`;
+      await StartUp.screenshot(page, testInfo.outputPath(`reply-detail-${size}.png`));
+      await detail(page).getByTestId('comment-input-box').click();
+      await expect(composer(page).getByTestId('comment-editor-field')).toBeFocused();
+      await StartUp.screenshot(page, testInfo.outputPath(`reply-composer-${size}.png`));
+      await page.keyboard.press('Escape');
+      await expect(composer(page)).toHaveCount(0);
+      await page.keyboard.press('Escape');
+      await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/comment_book');
+    });
+  });
+}
