@@ -12,7 +12,7 @@ const ACCENT = 'rgb(255, 100, 39)';
 async function freshAuthor(page: Page): Promise<void> {
   await StartUp.acceptPrivacy(page);
   const phone = String(nextPhone++);
-  await AccountFlows.signUpAuthor(page, phone, `短篇作者${phone.slice(-4)}`, '一位写短故事的新作者');
+  await AccountFlows.signUpAuthor(page, phone, `短篇作者${phone.slice(-6)}`, '一位写短故事的新作者');
 }
 
 /** Opens a new story and waits until the editor has loaded. */

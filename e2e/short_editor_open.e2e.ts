@@ -13,7 +13,7 @@ const RESTORE_TEXT = '检测到有一个章节未保存，是否继续编辑';
 async function freshAuthor(page: Page): Promise<number> {
   await StartUp.acceptPrivacy(page);
   const phone = String(nextPhone++);
-  await AccountFlows.signUpAuthor(page, phone, `短篇作者${phone.slice(-4)}`, '一位写短故事的新作者');
+  await AccountFlows.signUpAuthor(page, phone, `短篇作者${phone.slice(-6)}`, '一位写短故事的新作者');
   return (await AccountFlows.signedInUserID(page)) as number;
 }
 
