@@ -22,7 +22,7 @@ import type { CommentModel } from '../comment/model/comment_model';
 import type { CommentComposerOptions } from '../comment/components/comment_composer_opener';
 import { FAILED_TEXT, INPUT_HINT } from '../comment/components/comment_mask_controller';
 import { DELETE_TIPS_KEY } from '../comment/components/comment_card_menu';
-import { blinkTwice, DELETING_TEXT, flipDigg, flipDisagree, LOAD_FAILED_TEXT, nextPageIndex, PUBLISHING_TEXT, REPLY_PAGE_COUNT, replyRequestOf } from '../comment/components/reply_rules';
+import { blinkTwice, DELETING_TEXT, flipDigg, flipDisagree, LOAD_FAILED_TEXT, PUBLISHING_TEXT, REPLY_PAGE_COUNT, ReplyPaging, replyRequestOf } from '../comment/components/reply_rules';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type EventClass<T> = abstract new (...args: any[]) => T;
@@ -76,7 +76,6 @@ export class ReplyFeedDetailState extends BaseState {
   readonly clickZeroCommentIcon: boolean;
   commentId = '';
   toReplyId = '';
-  pageIndex = 0;
   draftText = '';
   draftImage: JokerImageData | undefined;
   blinkOn = false;
@@ -84,6 +83,7 @@ export class ReplyFeedDetailState extends BaseState {
   view: ReplyFeedDetailView | null = null;
   private headerTopValue = 0;
   private readonly stops: Disposer[] = [];
+  private readonly paging: ReplyPaging;
 
   constructor(
     private readonly args: ReplyFeedArgs,
@@ -95,6 +95,11 @@ export class ReplyFeedDetailState extends BaseState {
     this.from = args.from ?? '';
     this.clickZeroCommentIcon = args.click_zero_comment_icon === true;
     deps.model.messageType = args.type;
+    this.paging = new ReplyPaging(deps.model, (pageIndex) => this.loadReplyPage(pageIndex));
+  }
+
+  get pageIndex(): number {
+    return this.paging.pageIndex;
   }
 
   get model(): CommentModel {
@@ -173,13 +178,9 @@ export class ReplyFeedDetailState extends BaseState {
   }
 
   async getReplyList({ silent = false }: { silent?: boolean } = {}): Promise<void> {
-    this.model.replyHasMore = false;
-    this.pageIndex = 0;
     if (!silent) this.setLoadingState();
     try {
-      await this.model.getReplyCommentList(this.replyRequest(0));
-      await this.loadPreviews(0);
-      this.pageIndex = nextPageIndex(this.model.replyCommentList.length, 0, this.model.replyTotal);
+      await this.paging.reload();
       await this.setSuccessState();
       if (this.diggInfo && this.diggInfo.replyId !== '' && this.targetReply) void this.scrollToTarget();
     } catch (error) {
@@ -189,21 +190,15 @@ export class ReplyFeedDetailState extends BaseState {
   }
 
   /** A page further down is on its way: the end of the list asks for it once. */
-  private loadingMore = false;
+  loadMoreReplyList(): Promise<void> {
+    return this.paging.loadMore(!this.isLoading && !this.isError, (error) => this.toastIfShown(error, LOAD_FAILED_TEXT));
+  }
 
-  async loadMoreReplyList(): Promise<void> {
-    if (!this.model.replyHasMore || this.isLoading || this.isError || this.loadingMore) return;
-    this.loadingMore = true;
-    const before = this.model.replyCommentList.length;
-    try {
-      await this.model.getReplyCommentList(this.replyRequest(this.pageIndex));
-      await this.loadPreviews(before);
-      this.pageIndex = nextPageIndex(this.model.replyCommentList.length, this.pageIndex, this.model.replyTotal);
-    } catch (error) {
-      this.toastIfShown(error, LOAD_FAILED_TEXT);
-    } finally {
-      this.loadingMore = false;
-    }
+  /** A page of replies, then the previews of the replies it brought. */
+  private async loadReplyPage(pageIndex: number): Promise<void> {
+    const before = pageIndex === 0 ? 0 : this.model.replyCommentList.length;
+    await this.model.getReplyCommentList(this.replyRequest(pageIndex));
+    await this.loadPreviews(before);
   }
 
   private listen(): void {

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { JokerImageDataSchema } from '../../../../qy_idl/common/common_pb';
 import { CommentImageType } from '../../../../qy_idl/common/enum_type_pb';
 import { ReplyCommentInfoSchema } from '../../../../qy_idl/message/get_reply_comment_list_pb';
-import { flipDigg, flipDisagree, nextPageIndex, replyRequestOf } from './reply_rules';
+import { flipDigg, flipDisagree, nextPageIndex, ReplyPaging, replyRequestOf } from './reply_rules';
 
 describe('nextPageIndex', () => {
   it.each([
@@ -42,5 +42,52 @@ describe('the like and disagree of a reply, and their undo', () => {
     expect(shown(r)).toEqual(after);
     undo();
     expect(shown(r)).toEqual(undone);
+  });
+});
+
+describe('ReplyPaging', () => {
+  /** A list of `total` replies served 15 a page; `fail` makes the next page ask fail. */
+  function pagedList(total: number) {
+    const counts = { replyCommentList: [] as number[], replyTotal: total, replyHasMore: false };
+    const asked: number[] = [];
+    let fail = false;
+    let release: (() => void) | undefined;
+    const paging = new ReplyPaging(counts, async (pageIndex) => {
+      asked.push(pageIndex);
+      if (fail) throw new Error('网络连接失败');
+      await new Promise<void>((resolve) => (release = resolve));
+      const page = Array.from({ length: Math.max(0, Math.min(15, total - pageIndex * 15)) }, (_, i) => pageIndex * 15 + i);
+      counts.replyCommentList = pageIndex === 0 ? page : [...counts.replyCommentList, ...page];
+      counts.replyHasMore = counts.replyCommentList.length < total;
+    });
+    const settle = async (step: Promise<void>) => {
+      await Promise.resolve();
+      release?.();
+      await step;
+    };
+    return { counts, asked, paging, settle, failNext: () => (fail = true) };
+  }
+
+  it('walks 40 replies in pages 0, 1 and 2, one ask at a time', async () => {
+    const list = pagedList(40);
+    await list.settle(list.paging.reload());
+    const first = list.paging.loadMore(true, () => {});
+    const second = list.paging.loadMore(true, () => {});
+    await list.settle(first);
+    await second;
+    await list.settle(list.paging.loadMore(true, () => {}));
+    await list.paging.loadMore(true, () => {});
+    expect(list.asked).toEqual([0, 1, 2]);
+    expect(list.counts.replyCommentList).toHaveLength(40);
+  });
+
+  it('keeps its page after a failed ask and asks nothing while it may not load', async () => {
+    const list = pagedList(40);
+    await list.settle(list.paging.reload());
+    await list.paging.loadMore(false, () => {});
+    list.failNext();
+    const errors: unknown[] = [];
+    await list.paging.loadMore(true, (error) => errors.push(error));
+    expect([list.asked, list.paging.pageIndex, errors.length]).toEqual([[0, 1], 1, 1]);
   });
 });

@@ -20,6 +20,49 @@ export function nextPageIndex(length: number, pageIndex: number, total: number):
   return length > 0 && pageIndex * REPLY_PAGE_COUNT + REPLY_PAGE_COUNT < total ? pageIndex + 1 : pageIndex;
 }
 
+/** What a reply list's pages are counted against. */
+export interface ReplyListCounts {
+  readonly replyCommentList: readonly unknown[];
+  readonly replyTotal: number;
+  replyHasMore: boolean;
+}
+
+/**
+ * The page counter of a reply list: the first page again, and the next page one at a time (a second
+ * ask while one is on its way is dropped; a failed page leaves the counter where it was).
+ */
+export class ReplyPaging {
+  pageIndex = 0;
+  private loadingMore = false;
+
+  constructor(
+    private readonly counts: ReplyListCounts,
+    private readonly loadPage: (pageIndex: number) => Promise<void>,
+  ) {}
+
+  /** Back to page 0; a failure reaches the caller. */
+  async reload(): Promise<void> {
+    this.counts.replyHasMore = false;
+    this.pageIndex = 0;
+    await this.loadPage(0);
+    this.pageIndex = nextPageIndex(this.counts.replyCommentList.length, 0, this.counts.replyTotal);
+  }
+
+  /** The next page while more remain and `canLoad`; a failure goes to `onError`. */
+  async loadMore(canLoad: boolean, onError: (error: unknown) => void): Promise<void> {
+    if (!this.counts.replyHasMore || !canLoad || this.loadingMore) return;
+    this.loadingMore = true;
+    try {
+      await this.loadPage(this.pageIndex);
+      this.pageIndex = nextPageIndex(this.counts.replyCommentList.length, this.pageIndex, this.counts.replyTotal);
+    } catch (error) {
+      onError(error);
+    } finally {
+      this.loadingMore = false;
+    }
+  }
+}
+
 /** An answer: `toReplyId` only when there is one; the attachment's fields (an empty record without one). */
 export function replyRequestOf({ commentId, toReplyId, text, image }: { commentId: string; toReplyId: string; text: string; image: JokerImageData | undefined }): CommentReplyRequest {
   return create(CommentReplyRequestSchema, {

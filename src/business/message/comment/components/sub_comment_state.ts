@@ -15,7 +15,7 @@ import { commentDetailRequest } from '../message_api';
 import type { CommentModel } from '../model/comment_model';
 import { DELETE_TIPS_KEY } from './comment_card_menu';
 import { FAILED_TEXT, INPUT_HINT } from './comment_mask_controller';
-import { blinkTwice, flipDigg, LOAD_FAILED_TEXT, nextPageIndex, PUBLISHING_TEXT, REPLY_PAGE_COUNT, replyRequestOf } from './reply_rules';
+import { blinkTwice, flipDigg, LOAD_FAILED_TEXT, PUBLISHING_TEXT, REPLY_PAGE_COUNT, ReplyPaging, replyRequestOf } from './reply_rules';
 
 export interface SubCommentDeps {
   model: CommentModel;
@@ -48,7 +48,6 @@ export class SubCommentState extends BaseState {
   reply: ReplyCommentInfo | undefined;
   publishCommitId = '';
   toReplyId = '';
-  pageIndex = 0;
   sourceLoading = true;
   sourceError = false;
   targetReply: ReplyCommentInfo | undefined;
@@ -60,6 +59,10 @@ export class SubCommentState extends BaseState {
     readonly deps: SubCommentDeps,
   ) {
     super();
+    this.paging = new ReplyPaging(deps.model, async (pageIndex) => {
+      if (!this.reply) throw new Error('the thread has no reply');
+      await this.model.getReplyCommentList(this.answersRequest(pageIndex), { from: FROM_THREAD });
+    });
   }
 
   get model(): CommentModel {
@@ -111,14 +114,16 @@ export class SubCommentState extends BaseState {
     return create(GetReplyCommentListRequestSchema, { commentId: this.reply?.commentId ?? '', pageIndex, pageCount: REPLY_PAGE_COUNT });
   }
 
+  private readonly paging: ReplyPaging;
+
+  get pageIndex(): number {
+    return this.paging.pageIndex;
+  }
+
   async getReplyList({ silent = false }: { silent?: boolean } = {}): Promise<void> {
-    this.model.replyHasMore = false;
-    this.pageIndex = 0;
     if (!silent) this.setLoadingState();
     try {
-      if (!this.reply) throw new Error('the thread has no reply');
-      await this.model.getReplyCommentList(this.answersRequest(0), { from: FROM_THREAD });
-      this.pageIndex = nextPageIndex(this.model.replyCommentList.length, 0, this.model.replyTotal);
+      await this.paging.reload();
       await this.setSuccessState();
       if (this.inputs.diggInfo) void this.startBlink();
     } catch (error) {
@@ -128,19 +133,8 @@ export class SubCommentState extends BaseState {
   }
 
   /** A page further down is on its way: the end of the list asks for it once. */
-  private loadingMore = false;
-
-  async loadMoreReplyList(): Promise<void> {
-    if (!this.model.replyHasMore || this.isLoading || this.isError || this.loadingMore) return;
-    this.loadingMore = true;
-    try {
-      await this.model.getReplyCommentList(this.answersRequest(this.pageIndex), { from: FROM_THREAD });
-      this.pageIndex = nextPageIndex(this.model.replyCommentList.length, this.pageIndex, this.model.replyTotal);
-    } catch (error) {
-      this.toastIfShown(error, LOAD_FAILED_TEXT);
-    } finally {
-      this.loadingMore = false;
-    }
+  loadMoreReplyList(): Promise<void> {
+    return this.paging.loadMore(!this.isLoading && !this.isError, (error) => this.toastIfShown(error, LOAD_FAILED_TEXT));
   }
 
   startBlink(): Promise<void> {
