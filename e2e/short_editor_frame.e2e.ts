@@ -3,17 +3,14 @@ import { AccountFlows } from './helpers/account_flows';
 import { ShortEditorGuide } from './helpers/short_editor_guide';
 import { StartUp } from './helpers/start_up';
 import { WebPages } from './helpers/web_pages';
+import { ShortStoryFlows } from './helpers/short_story_flows';
 
 // No page of the app opens the short-story editor yet: journeys open its route as a link would.
 let nextPhone = 13955700000 + Math.floor(Math.random() * 90000) * 10;
 /** The white theme's accent colour. */
 const ACCENT = 'rgb(255, 100, 39)';
 
-async function freshAuthor(page: Page): Promise<void> {
-  await StartUp.acceptPrivacy(page);
-  const phone = String(nextPhone++);
-  await AccountFlows.signUpAuthor(page, phone, `短篇作者${phone.slice(-6)}`, '一位写短故事的新作者');
-}
+const freshAuthor = async (page: Page): Promise<void> => void (await ShortStoryFlows.signUp(page, String(nextPhone++), '短篇作者', '一位写短故事的新作者'));
 
 /** Opens a new story and waits until the editor has loaded. */
 async function openNewStory(page: Page): Promise<void> {

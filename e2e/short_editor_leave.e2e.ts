@@ -3,6 +3,7 @@ import { AccountFlows } from './helpers/account_flows';
 import { StartUp } from './helpers/start_up';
 import { ShortEditorGuide } from './helpers/short_editor_guide';
 import { WebPages } from './helpers/web_pages';
+import { ShortStoryFlows } from './helpers/short_story_flows';
 
 // No page of the app opens the short-story editor yet: journeys open its route as a link would,
 // and keep what it hands back to the page below.
@@ -10,17 +11,9 @@ let nextPhone = 13955600000 + Math.floor(Math.random() * 90000) * 10;
 const COVER_PATH = '/app/book/short_article/cover/v0/';
 const RESTORE_TEXT = '检测到有一个章节未保存，是否继续编辑';
 
-async function freshAuthor(page: Page): Promise<number> {
-  await StartUp.acceptPrivacy(page);
-  const phone = String(nextPhone++);
-  await AccountFlows.signUpAuthor(page, phone, `短篇作者${phone.slice(-6)}`, '一位写短故事的新作者');
-  return (await AccountFlows.signedInUserID(page)) as number;
-}
+const freshAuthor = (page: Page): Promise<number> => ShortStoryFlows.signUp(page, String(nextPhone++), '短篇作者', '一位写短故事的新作者');
 
-async function giveStory(page: Page, uid: number, fields: Record<string, unknown>): Promise<string> {
-  const reply = await page.request.post('/__stand_in/library/short_story', { data: { uid, fields } });
-  return ((await reply.json()) as { itemId: string }).itemId;
-}
+const giveStory = ShortStoryFlows.giveStory;
 
 async function savedStory(page: Page, uid: number, itemId: string): Promise<{ content: string; multiTitle: string[] }> {
   const reply = await page.request.get(`/__stand_in/library/short_story?uid=${uid}&item_id=${itemId}`);

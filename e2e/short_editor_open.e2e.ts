@@ -3,26 +3,16 @@ import { AccountFlows } from './helpers/account_flows';
 import { StartUp } from './helpers/start_up';
 import { ShortEditorGuide } from './helpers/short_editor_guide';
 import { WebPages } from './helpers/web_pages';
+import { ShortStoryFlows } from './helpers/short_story_flows';
 
 // No page of the app opens the short-story editor yet: journeys open its route as a link would.
 let nextPhone = 13955500000 + Math.floor(Math.random() * 90000) * 10;
 const EDIT_PATH = '/app/book/short_article/edit/v0/';
 const RESTORE_TEXT = '检测到有一个章节未保存，是否继续编辑';
 
-/** A brand-new author, signed up through the app; gives its user id. */
-async function freshAuthor(page: Page): Promise<number> {
-  await StartUp.acceptPrivacy(page);
-  const phone = String(nextPhone++);
-  await AccountFlows.signUpAuthor(page, phone, `短篇作者${phone.slice(-6)}`, '一位写短故事的新作者');
-  return (await AccountFlows.signedInUserID(page)) as number;
-}
+const freshAuthor = (page: Page): Promise<number> => ShortStoryFlows.signUp(page, String(nextPhone++), '短篇作者', '一位写短故事的新作者');
 
-/** Gives the author a story with these fields on the stand-in; gives its item id. */
-async function giveStory(page: Page, uid: number, fields: Record<string, unknown>): Promise<string> {
-  const reply = await page.request.post('/__stand_in/library/short_story', { data: { uid, fields } });
-  expect(reply.ok()).toBe(true);
-  return ((await reply.json()) as { itemId: string }).itemId;
-}
+const giveStory = ShortStoryFlows.giveStory;
 
 /** The story's fields on the stand-in, its working copy included. */
 async function storyOnServer(page: Page, uid: number, itemId: string): Promise<{ content: string; multiTitle: string[]; workingCopy?: { content?: string; title?: string } }> {

@@ -5,17 +5,13 @@ import { ShortEditorGuide } from './helpers/short_editor_guide';
 import { StartUp } from './helpers/start_up';
 import { png } from './helpers/test_png';
 import { WebPages } from './helpers/web_pages';
+import { ShortStoryFlows } from './helpers/short_story_flows';
 
 // No page of the app opens the short-story editor yet: journeys open its route as a link would.
 let nextPhone = 13955800000 + Math.floor(Math.random() * 90000) * 10;
 const UPLOAD_PATH = '/app/book/upload_pic/v1/';
 
-async function freshAuthor(page: Page): Promise<number> {
-  await StartUp.acceptPrivacy(page);
-  const phone = String(nextPhone++);
-  await AccountFlows.signUpAuthor(page, phone, `短篇作者${phone.slice(-6)}`, '一位写短故事的新作者');
-  return (await AccountFlows.signedInUserID(page)) as number;
-}
+const freshAuthor = (page: Page): Promise<number> => ShortStoryFlows.signUp(page, String(nextPhone++), '短篇作者', '一位写短故事的新作者');
 
 async function giveStory(page: Page, uid: number, multiTitle: string[]): Promise<string> {
   const reply = await page.request.post('/__stand_in/library/short_story', { data: { uid, fields: { multiTitle, content: '<p>夜里下起了雨。</p>' } } });

@@ -3,6 +3,7 @@ import { AccountFlows } from './helpers/account_flows';
 import { ShortEditorGuide } from './helpers/short_editor_guide';
 import { StartUp } from './helpers/start_up';
 import { WebPages } from './helpers/web_pages';
+import { ShortStoryFlows } from './helpers/short_story_flows';
 
 // The short-story preview, opened by its deep link as a story card or a message would open it.
 let nextPhone = 13966600000 + Math.floor(Math.random() * 90000) * 10;
@@ -23,18 +24,9 @@ const REJECTED = {
 };
 const TIP = '短故事标注问题功能已上线';
 
-async function freshAuthor(page: Page): Promise<number> {
-  await StartUp.acceptPrivacy(page);
-  const phone = String(nextPhone++);
-  await AccountFlows.signUpAuthor(page, phone, `预览作者${phone.slice(-4)}`, '一位写短故事的新作者');
-  return (await AccountFlows.signedInUserID(page)) as number;
-}
+const freshAuthor = (page: Page): Promise<number> => ShortStoryFlows.signUp(page, String(nextPhone++), '预览作者', '一位写短故事的新作者');
 
-async function giveStory(page: Page, uid: number, fields: Record<string, unknown>): Promise<string> {
-  const reply = await page.request.post('/__stand_in/library/short_story', { data: { uid, fields } });
-  expect(reply.ok()).toBe(true);
-  return ((await reply.json()) as { itemId: string }).itemId;
-}
+const giveStory = ShortStoryFlows.giveStory;
 
 const previewPage = (page: Page) => page.getByTestId('short-preview-page');
 const frame = (page: Page) => WebPages.frame(page);

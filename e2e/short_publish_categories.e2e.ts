@@ -5,22 +5,14 @@ import { StartUp } from './helpers/start_up';
 import { ShortEditorGuide } from './helpers/short_editor_guide';
 import { photoPng } from './helpers/test_png';
 import { WebPages } from './helpers/web_pages';
+import { ShortStoryFlows } from './helpers/short_story_flows';
 
 // The categories and the covers of a short story in its publish settings.
 let nextPhone = 13966500000 + Math.floor(Math.random() * 90000) * 10;
 
-async function freshAuthor(page: Page, address = '/'): Promise<number> {
-  await StartUp.acceptPrivacy(page, address);
-  const phone = String(nextPhone++);
-  await AccountFlows.signUpAuthor(page, phone, `分类作者${phone.slice(-4)}`, '一位写短故事的新作者');
-  return (await AccountFlows.signedInUserID(page)) as number;
-}
+const freshAuthor = (page: Page, address = '/'): Promise<number> => ShortStoryFlows.signUp(page, String(nextPhone++), '分类作者', '一位写短故事的新作者', address);
 
-async function giveStory(page: Page, uid: number, fields: Record<string, unknown>): Promise<string> {
-  const reply = await page.request.post('/__stand_in/library/short_story', { data: { uid, fields } });
-  expect(reply.ok()).toBe(true);
-  return ((await reply.json()) as { itemId: string }).itemId;
-}
+const giveStory = ShortStoryFlows.giveStory;
 
 async function openSettings(page: Page, itemId: string): Promise<void> {
   await AccountFlows.openRoute(page, '/short_editor', { item_id: itemId });

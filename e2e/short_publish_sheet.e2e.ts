@@ -3,23 +3,15 @@ import { AccountFlows } from './helpers/account_flows';
 import { StartUp } from './helpers/start_up';
 import { ShortEditorGuide } from './helpers/short_editor_guide';
 import { WebPages } from './helpers/web_pages';
+import { ShortStoryFlows } from './helpers/short_story_flows';
 
 // The publish settings of a short story, from the editor page's "下一步": the AI question, the
 // essay activity, the signing texts, the consent tick and "存草稿".
 let nextPhone = 13966100000 + Math.floor(Math.random() * 90000) * 10;
 
-async function freshAuthor(page: Page): Promise<number> {
-  await StartUp.acceptPrivacy(page);
-  const phone = String(nextPhone++);
-  await AccountFlows.signUpAuthor(page, phone, `发布作者${phone.slice(-4)}`, '一位写短故事的新作者');
-  return (await AccountFlows.signedInUserID(page)) as number;
-}
+const freshAuthor = (page: Page): Promise<number> => ShortStoryFlows.signUp(page, String(nextPhone++), '发布作者', '一位写短故事的新作者');
 
-async function giveStory(page: Page, uid: number, fields: Record<string, unknown>): Promise<string> {
-  const reply = await page.request.post('/__stand_in/library/short_story', { data: { uid, fields } });
-  expect(reply.ok()).toBe(true);
-  return ((await reply.json()) as { itemId: string }).itemId;
-}
+const giveStory = ShortStoryFlows.giveStory;
 
 async function savedStory(page: Page, uid: number, itemId: string): Promise<{ content: string; multiTitle: string[] }> {
   const reply = await page.request.get(`/__stand_in/library/short_story?uid=${uid}&item_id=${itemId}`);

@@ -3,6 +3,7 @@ import { AccountFlows } from './helpers/account_flows';
 import { StartUp } from './helpers/start_up';
 import { ShortEditorGuide } from './helpers/short_editor_guide';
 import { WebPages } from './helpers/web_pages';
+import { ShortStoryFlows } from './helpers/short_story_flows';
 
 // Submitting a short story from its publish settings: the checks, the night question, the
 // free-read ratio page and what a publish or a refusal leaves behind.
@@ -18,18 +19,9 @@ const READY = {
   category: [{ categoryId: 12, name: '悬疑', label: '题材' }],
 };
 
-async function freshAuthor(page: Page): Promise<number> {
-  await StartUp.acceptPrivacy(page);
-  const phone = String(nextPhone++);
-  await AccountFlows.signUpAuthor(page, phone, `投稿作者${phone.slice(-4)}`, '一位投稿短故事的新作者');
-  return (await AccountFlows.signedInUserID(page)) as number;
-}
+const freshAuthor = (page: Page): Promise<number> => ShortStoryFlows.signUp(page, String(nextPhone++), '投稿作者', '一位投稿短故事的新作者');
 
-async function giveStory(page: Page, uid: number, fields: Record<string, unknown>): Promise<string> {
-  const reply = await page.request.post('/__stand_in/library/short_story', { data: { uid, fields } });
-  expect(reply.ok()).toBe(true);
-  return ((await reply.json()) as { itemId: string }).itemId;
-}
+const giveStory = ShortStoryFlows.giveStory;
 
 async function storedStory(page: Page, uid: number, itemId: string): Promise<{ publishStatus: number; displayStatus: number; content: string }> {
   const reply = await page.request.get(`/__stand_in/library/short_story?uid=${uid}&item_id=${itemId}`);
