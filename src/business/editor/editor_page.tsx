@@ -8,6 +8,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { debounce } from '../../common/utils/debounce';
 import { BaseWidget } from '../../common/mixins/base_widget';
 import { EditorNoDataView, EditorUnavailableView } from '../common/ui/editor_status_views';
+import { showAbandonDialog, showRestoreDialog } from '../common/ui/editor_leave_dialogs';
 import { readWindowMetrics } from '../../common/mixins/screen_info';
 import type { BuildContext } from '../../common/navigation/build_context';
 import { useBuildContext } from '../../common/navigation/use_build_context';
@@ -23,7 +24,6 @@ import type { ObservableText } from '../common/publish/editor_chapter_logic';
 import { EditorPageController } from './controller/editor_page_controller';
 import { registerEditorPageClass } from '../common/editor_page_lookup';
 import { EditorBackBottomSheet } from './ui/editor_back_bottom_sheet';
-import { showCommonNovelDialog } from '../../common/ui/common_dialog';
 import { showNewBookBottomSheet } from '../../common/ui/bottom_sheet/new_book_bottom_sheet';
 import { useWillPop } from '../../qy_ui_kit/helpers/back_scope';
 import { IconBox } from '../../qy_ui_kit/shared/icon_box';
@@ -89,40 +89,12 @@ function HeaderToolbarRow({ controller }: { controller: EditorPageController }):
   );
 }
 
-/** "继续编辑" brings back the local copy, "放弃编辑" drops it; the system back leaves the dialog open. */
 function openUnSaveDialog(controller: EditorPageController, context: BuildContext | null): void {
-  if (!context) return;
-  // The dialog is the top route while it is up: each answer closes it first.
-  let answered = false;
-  const answer = (run: () => void) => {
-    if (answered) return;
-    answered = true;
-    context.navigator.pop();
-    run();
-  };
-  showCommonNovelDialog(context, () => answer(() => controller.onConfirmDialogOk()), {
-    content: '检测到有一个章节未保存，是否继续编辑',
-    okText: '继续编辑',
-    cancelText: '放弃编辑',
-    theme: controller.theme,
-    onCancel: () => answer(() => controller.onConfirmDialogCancel()),
-    onWillPop: () => Promise.resolve(false),
-  });
+  if (context) showRestoreDialog(context, controller.theme, { onContinue: () => controller.onConfirmDialogOk(), onDiscard: () => controller.onConfirmDialogCancel() });
 }
 
 function openAbandonDialog(controller: EditorPageController, context: BuildContext | null): void {
-  if (!context) return;
-  let confirmed = false;
-  showCommonNovelDialog(
-    context,
-    () => {
-      if (confirmed) return;
-      confirmed = true;
-      context.navigator.pop();
-      controller.onAbandonDialogOk();
-    },
-    { content: '是否放弃本次修改', theme: controller.theme, onCancel: () => void context.navigator.pop() },
-  );
+  if (context) showAbandonDialog(context, controller.theme, () => controller.onAbandonDialogOk());
 }
 
 function openSaveBottomSheet(controller: EditorPageController, context: BuildContext | null): void {

@@ -7,6 +7,7 @@
 import { useEffect, type ReactNode } from 'react';
 import { BaseWidget } from '../../common/mixins/base_widget';
 import { EditorNoDataView, EditorUnavailableView } from '../common/ui/editor_status_views';
+import { showAbandonDialog, showRestoreDialog } from '../common/ui/editor_leave_dialogs';
 import { readWindowMetrics } from '../../common/mixins/screen_info';
 import type { BuildContext } from '../../common/navigation/build_context';
 import { useBuildContext } from '../../common/navigation/use_build_context';
@@ -33,43 +34,14 @@ import { MARK_DIALOG_LEAD, MARK_DIALOG_TITLE, markDialogText } from './audit/sho
 import { openPhotoSheet, showMutipleBottomSheet } from './components/short_function_sheets';
 import { openShortPublishSheet } from './publish/open_short_publish_sheet';
 
-export const RESTORE_DIALOG_TEXT = '检测到有一个章节未保存，是否继续编辑';
-export const ABANDON_DIALOG_TEXT = '是否放弃本次修改';
 export const MODIFY_FIRST_TEXT = '请先对审核不通过的内容进行修改';
 
-/** "继续编辑" brings the local copy back, "放弃编辑" drops it; the system back leaves the dialog open. */
 function openRestoreDialog(controller: ShortEditorPageController, context: BuildContext | null): void {
-  if (!context) return;
-  let answered = false;
-  const answer = (run: () => void) => {
-    if (answered) return;
-    answered = true;
-    context.navigator.pop();
-    run();
-  };
-  showCommonNovelDialog(context, () => answer(() => controller.onRestoreContinue()), {
-    content: RESTORE_DIALOG_TEXT,
-    okText: '继续编辑',
-    cancelText: '放弃编辑',
-    theme: controller.theme,
-    onCancel: () => answer(() => controller.onRestoreDiscard()),
-    onWillPop: () => Promise.resolve(false),
-  });
+  if (context) showRestoreDialog(context, controller.theme, { onContinue: () => controller.onRestoreContinue(), onDiscard: () => controller.onRestoreDiscard() });
 }
 
 function openAbandonDialog(controller: ShortEditorPageController, context: BuildContext | null): void {
-  if (!context) return;
-  let confirmed = false;
-  showCommonNovelDialog(
-    context,
-    () => {
-      if (confirmed) return;
-      confirmed = true;
-      context.navigator.pop();
-      controller.onAbandonDialogOk();
-    },
-    { title: ABANDON_DIALOG_TEXT, theme: controller.theme, onCancel: () => void context.navigator.pop() },
-  );
+  if (context) showAbandonDialog(context, controller.theme, () => controller.onAbandonDialogOk(), { asTitle: true });
 }
 
 function openSaveBottomSheet(controller: ShortEditorPageController, context: BuildContext | null): void {
