@@ -29,6 +29,17 @@ function useCachedGroup() {
   return ref;
 }
 
+/** The child, then a rectangle of `fill` laid over it in "source-atop", the whole cached as one layer. */
+function MaskedGroup({ children, width, height, fill }: MaskBounds & { children: ReactNode; fill: Konva.RectConfig }): ReactNode {
+  const ref = useCachedGroup();
+  return (
+    <Group ref={ref}>
+      {children}
+      <Rect width={width} height={height} listening={false} globalCompositeOperation="source-atop" {...fill} />
+    </Group>
+  );
+}
+
 export interface MaskedLinearTextProps extends MaskBounds {
   children: ReactNode;
   /** Positions of the colours, 0 to 1. */
@@ -41,22 +52,17 @@ export interface MaskedLinearTextProps extends MaskBounds {
 
 /** Paints the child with a gradient over its bounds, from the middle of one edge to the middle of the opposite one. */
 export function MaskedLinearText({ children, stops, colors, vertical, width, height }: MaskedLinearTextProps): ReactNode {
-  const ref = useCachedGroup();
   const pairs: (number | string)[] = [];
   colors.forEach((color, index) => pairs.push(Math.min(1, Math.max(0, stops[index] ?? index / Math.max(1, colors.length - 1))), color));
+  const fill: Konva.RectConfig = {
+    fillLinearGradientStartPoint: vertical ? { x: width / 2, y: 0 } : { x: 0, y: height / 2 },
+    fillLinearGradientEndPoint: vertical ? { x: width / 2, y: height } : { x: width, y: height / 2 },
+    fillLinearGradientColorStops: pairs,
+  };
   return (
-    <Group ref={ref}>
+    <MaskedGroup width={width} height={height} fill={fill}>
       {children}
-      <Rect
-        width={width}
-        height={height}
-        listening={false}
-        globalCompositeOperation="source-atop"
-        fillLinearGradientStartPoint={vertical ? { x: width / 2, y: 0 } : { x: 0, y: height / 2 }}
-        fillLinearGradientEndPoint={vertical ? { x: width / 2, y: height } : { x: width, y: height / 2 }}
-        fillLinearGradientColorStops={pairs}
-      />
-    </Group>
+    </MaskedGroup>
   );
 }
 
@@ -84,23 +90,18 @@ export function MaskedTextureText({ image, children, width, height }: MaskedText
       live = false;
     };
   }, [image]);
-  const ref = useCachedGroup();
   if (!picture) return null;
   const size = pictureSize(picture);
+  const fill: Konva.RectConfig = {
+    fillPatternImage: picture as HTMLImageElement,
+    fillPatternRepeat: 'no-repeat',
+    fillPatternScaleX: size.width > 0 ? width / size.width : 1,
+    fillPatternScaleY: size.height > 0 ? height / size.height : 1,
+  };
   return (
-    <Group ref={ref}>
+    <MaskedGroup width={width} height={height} fill={fill}>
       {children}
-      <Rect
-        width={width}
-        height={height}
-        listening={false}
-        globalCompositeOperation="source-atop"
-        fillPatternImage={picture as HTMLImageElement}
-        fillPatternRepeat="no-repeat"
-        fillPatternScaleX={size.width > 0 ? width / size.width : 1}
-        fillPatternScaleY={size.height > 0 ? height / size.height : 1}
-      />
-    </Group>
+    </MaskedGroup>
   );
 }
 
