@@ -160,3 +160,27 @@ test.describe('the monthly short-story income page', () => {
     await expect(columns(page).nth(28)).toHaveAttribute('data-selected', 'true');
   });
 });
+
+test.describe('the monthly income page on a small screen', () => {
+  test.use({ viewport: { width: 320, height: 568 } });
+
+  test('at 320 x 568 the card, the chart and its tooltip fit; the trend explanation opens from its icon', async ({ page }, testInfo) => {
+    await AccountFlows.signInByOneKey(page);
+    await openIncome(page);
+    await expect(columns(page).last()).toBeInViewport();
+    const tooltip = incomePage(page).getByTestId('bar-chart-tooltip');
+    await expect(tooltip).toBeInViewport({ ratio: 1 });
+    await expect(card(page).getByTestId('short-fee-withdraw')).toBeInViewport();
+    await StartUp.screenshot(page, testInfo.outputPath('short_income_320.png'));
+    await incomePage(page).getByTestId('short-income-trend-info').click();
+    await expect(page.getByTestId('explain-list')).toContainText('解释说明');
+    await expect(page.getByTestId('explain-list')).toContainText('当月稿费包含保底相关结算，请筛选对应的作品查看');
+    await StartUp.screenshot(page, testInfo.outputPath('short_income_trend_sheet_320.png'));
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('explain-list')).toHaveCount(0);
+    await Scroll.wheelUntilInView(page, incomePage(page).getByTestId('short-income-construct-info'), { over: incomePage(page).getByTestId('short-income-scroll') });
+    await incomePage(page).getByTestId('short-income-construct-info').click();
+    await expect(page.getByTestId('explain-list')).toContainText('订阅分成');
+    await StartUp.screenshot(page, testInfo.outputPath('short_income_construct_sheet_320.png'));
+  });
+});
