@@ -142,7 +142,7 @@ test.describe('the monthly short-story income page', () => {
   test('"提现" opens the withdrawal centre once for quick taps; the month title opens the picker', async ({ page }) => {
     await openIncome(page);
     const withdraw = card(page).getByTestId('short-fee-withdraw');
-    await withdraw.click();
+    await withdraw.dblclick();
     await expect(page.locator('[data-route="/withdraw"]')).toHaveCount(1);
     expect(await tracked(page, 'payment_withdraw_click')).toBe(1);
     await page.keyboard.press('Escape');
@@ -158,6 +158,16 @@ test.describe('the monthly short-story income page', () => {
     await expect(page.getByTestId('my-date-picker')).toHaveCount(0);
     await expect(monthTitle(page)).toHaveText(titleOf(monthBack(2)));
     await expect(columns(page).nth(28)).toHaveAttribute('data-selected', 'true');
+    // A year back from there: the chart moves back so that the month's bar is on screen.
+    await expect(columns(page).nth(16)).not.toBeInViewport();
+    await monthTitle(page).click();
+    await expect(page.getByTestId('my-date-picker')).toBeVisible();
+    await page.getByTestId('wheel-year').hover();
+    await page.mouse.wheel(0, -40);
+    await page.getByTestId('my-date-picker-confirm').click();
+    await expect(monthTitle(page)).toHaveText(titleOf(monthBack(14)));
+    await expect(columns(page).nth(16)).toHaveAttribute('data-selected', 'true');
+    await expect(columns(page).nth(16)).toBeInViewport();
   });
 });
 

@@ -17,6 +17,21 @@ const SELECTED = '#FF5F00';
 const UNSELECTED = '#EDEDED';
 /** A press held this long is a long press, not a tap. */
 const LONG_PRESS_MS = 500;
+const SCROLL_MS = 110;
+
+/** Moves the strip to `left` over `ms`, easing out; gives the way to stop it. */
+function glide(view: HTMLElement, left: number, ms: number): () => void {
+  const from = view.scrollLeft;
+  const started = performance.now();
+  let frame = 0;
+  const step = (time: number) => {
+    const t = Math.min(1, (time - started) / ms);
+    view.scrollLeft = from + (left - from) * (1 - (1 - t) * (1 - t));
+    if (t < 1) frame = requestAnimationFrame(step);
+  };
+  frame = requestAnimationFrame(step);
+  return () => cancelAnimationFrame(frame);
+}
 
 export interface BarChartMonthlyProps {
   amountsShown: boolean;
@@ -112,7 +127,7 @@ export function BarChartMonthly({ amountsShown, months, top, selectedIndex, onTa
     if (!view) return;
     const extent = view.scrollWidth - view.clientWidth;
     const back = Math.min(extent, scrollBackOffset(months.length, selectedIndex, DESIGN_WIDTH) * px);
-    view.scrollTo({ left: extent - back, behavior: 'smooth' });
+    return glide(view, extent - back, SCROLL_MS);
   }, [selectedIndex, months.length, px]);
 
   const selected = months[selectedIndex];
