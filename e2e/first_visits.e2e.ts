@@ -122,6 +122,7 @@ for (const viewport of [
       await expect(monthly.getByTestId('short-income-page')).toHaveAttribute('data-state', 'ready', { timeout: 10_000 });
       await expect(monthly.getByTestId('short-fee-story-name')).toHaveText('暂无短故事');
       await expect(monthly.getByTestId('short-fee-story-count')).toHaveText('共0篇');
+      await expect(monthly.getByTestId('short-fee-cover')).toHaveAttribute('data-cover', /\/image\/book\/default_cover\.png$/);
       await expect(monthly.getByTestId('short-fee-switch')).toHaveCount(0);
       await expect(monthly.getByTestId('short-fee-month-amount')).toHaveText('0.00');
       await expect(monthly.getByTestId('short-income-trend-empty')).toContainText('暂无数据');
