@@ -153,10 +153,12 @@ describe('the monthly income page', () => {
   });
 
   it('a reply arriving after the page closed is dropped', async () => {
-    const { state } = await openPage();
+    const { state, monthly } = await openPage();
     state.onStoryChosen(create(ShortArticleIncomeBookSchema, { bookId: GUARANTEE_STORY, bookName: '雨夜来客（1）' }));
     state.dispose();
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    const late = await monthly.mock.results[1].value;
+    expect(late?.contractType).toBe(6);
+    await Promise.resolve();
     expect(state.reply?.contractType).toBe(0);
   });
 });
