@@ -3,6 +3,7 @@ import { AccountFlows } from './helpers/account_flows';
 import { ChapterGuides } from './helpers/chapter_guides';
 import { Scroll } from './helpers/scroll';
 import { StartUp } from './helpers/start_up';
+import { WebPages } from './helpers/web_pages';
 
 // A brand-new installation: no guide or tip has been seen yet.
 test.use({ storageState: { cookies: [], origins: [] } });
@@ -90,7 +91,7 @@ for (const viewport of [
       await expect(page.getByTestId('pushed-route')).toHaveText('/recommend-book');
     });
 
-    test("a new author's short-story income pages: the unsigned income and the story select page, both empty", async ({ page }, testInfo) => {
+    test("a new author's short-story income pages: the unsigned income, the story select page and the monthly income, all empty", async ({ page }, testInfo) => {
       await StartUp.acceptPrivacy(page);
       const phone = String(nextPhone++);
       await AccountFlows.signUpAuthor(page, phone, `初见作者${phone.slice(-4)}`, '一位第一次打开应用的新作者');
@@ -114,6 +115,21 @@ for (const viewport of [
       await StartUp.screenshot(page, testInfo.outputPath(`short-book-select-${size}.png`));
       await select.getByTestId('short-book-select-back').click();
       await expect(select).toHaveCount(0);
+
+      // The monthly income: no story, months of zeros, no chart and no composition.
+      await WebPages.deepLink(page, 'scrivapp://route/short-income-page');
+      const monthly = page.locator('[data-route="/short-income-page"]');
+      await expect(monthly.getByTestId('short-income-page')).toHaveAttribute('data-state', 'ready', { timeout: 10_000 });
+      await expect(monthly.getByTestId('short-fee-story-name')).toHaveText('暂无短故事');
+      await expect(monthly.getByTestId('short-fee-story-count')).toHaveText('共0篇');
+      await expect(monthly.getByTestId('short-fee-cover')).toHaveAttribute('data-cover', /\/image\/book\/default_cover\.png$/);
+      await expect(monthly.getByTestId('short-fee-switch')).toHaveCount(0);
+      await expect(monthly.getByTestId('short-fee-month-amount')).toHaveText('0.00');
+      await expect(monthly.getByTestId('short-income-trend-empty')).toContainText('暂无数据');
+      await expect(monthly.getByTestId('short-income-construct-empty')).toHaveText('暂无数据');
+      await StartUp.screenshot(page, testInfo.outputPath(`short-income-${size}.png`));
+      await monthly.getByTestId('short-income-back').click();
+      await expect(monthly).toHaveCount(0);
     });
   });
 }

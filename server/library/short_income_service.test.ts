@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startAppClientHarness, type AppClientHarness } from '../testing/app_client_harness';
 import { pictureSize } from '../upload/picture_size';
+import { DEMO_AUTHOR_ID } from './library_fixtures';
 import { COVERLESS_STORY_INDEX, incomeStoriesOf } from './short_income_service';
 
 let harness: AppClientHarness;
@@ -32,5 +33,40 @@ describe('stand-in short-story income', () => {
     const cover = await fetch(rows[0].bookThumbUrlList[1].mainUrl);
     expect(cover.headers.get('content-type')).toBe('image/png');
     expect(pictureSize(new Uint8Array(await cover.arrayBuffer()))).toEqual({ width: 216, height: 306 });
+  });
+});
+
+describe('stand-in monthly short-story income', () => {
+  type Monthly = { code: number; data?: { total: string; contractType: number; incomeMonthlyList: { month: string; total: string; isDataReady: number; isOverBuyout: number; hasGuaranteedContract: number; itemList: unknown[]; buyoutIncomeItemPack?: unknown }[] } };
+  const monthly = async (session: string, bookId: string) => {
+    const start = Math.floor(new Date(2023, 0, 15, 9).getTime() / 1000);
+    const end = Math.floor(new Date(2025, 5, 30).getTime() / 1000);
+    return (await (await fetch(`${harness.base}/app/statistic/sa_income/book_monthly/v0/?book_id=${bookId}&start_date=${start}&end_date=${end}`, { headers: { 'x-stand-in-cookie': `sessionid=${session}` } })).json()) as Monthly;
+  };
+
+  it('answers a month from the month of the start to the month of the end; the guarantee story is over, under and not ready in its last three', async () => {
+    const { session } = await harness.signUp('13800000000');
+    const [first, second] = incomeStoriesOf(DEMO_AUTHOR_ID);
+    const all = await monthly(session, '0');
+    const months = all.data!.incomeMonthlyList;
+    expect([months.length, months[0].month, months[29].month, all.data!.contractType]).toEqual([30, '202301', '202506', 0]);
+    expect(months[29].itemList).toHaveLength(3);
+    expect(months.map((m) => m.hasGuaranteedContract).slice(26)).toEqual([0, 1, 1, 1]);
+    const story = (await monthly(session, first.bookId)).data!;
+    expect(story.contractType).toBe(6);
+    expect(story.incomeMonthlyList.slice(27).map((m) => [m.isDataReady, m.isOverBuyout, m.buyoutIncomeItemPack !== undefined])).toEqual([
+      [0, 0, true],
+      [1, 0, true],
+      [1, 1, true],
+    ]);
+    const zeros = (await monthly(session, second.bookId)).data!;
+    expect([zeros.total, zeros.incomeMonthlyList.every((m) => m.total === '0.00' && m.itemList.length === 0)]).toEqual(['0.00', true]);
+    expect((await monthly(session, '123')).code).not.toBe(0);
+  });
+
+  it('gives a new author months of zeros', async () => {
+    const { session } = await harness.signUp();
+    const reply = await monthly(session, '0');
+    expect([reply.data!.total, reply.data!.incomeMonthlyList.length, reply.data!.incomeMonthlyList.every((m) => m.total === '0.00')]).toEqual(['0.00', 30, true]);
   });
 });

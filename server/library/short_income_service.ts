@@ -4,7 +4,7 @@
  * none. Covers are PNG pictures drawn at every size a request names (a frame in the story's
  * colour), served at "/stand-in/short-income-cover/<story>/<width>x<height>.png" on the origin
  * that was asked. Lists answer one page of `page_count` rows (at most 100) from `page_index`,
- * with the total.
+ * with the total (a list that names no cover sizes gets 117x168 and 180x246). The monthly income is in `short_income_monthly.ts`.
  */
 import { SERVICE_TABLE } from '../../src/services/network/service_table';
 import { success, type ApiRequest } from '../api_registry';
@@ -14,6 +14,7 @@ import { drawPng } from '../cover/stand_in_png';
 import { originOf } from '../upload/upload_service';
 import { DEMO_AUTHOR_ID } from './library_store';
 import { signedInAuthor } from './signed_in_author';
+import { monthlyIncomeReply } from './short_income_monthly';
 
 export const INCOME_STORY_COUNT = 45;
 export const UNSIGNED_INCOME_COUNT = 25;
@@ -30,6 +31,7 @@ const COLORS: [number, number, number][] = [
 const SIZE = /^(\d{1,4})x(\d{1,4})$/;
 const MAX_SIDE = 1200;
 export const INCOME_COVER_PATH = '/stand-in/short-income-cover/';
+const DEFAULT_BOOK_COVER_SIZES = '117x168,180x246';
 
 const number = (request: ApiRequest, key: string, fallback: number) => {
   const value = Math.floor(Number(request.params[key]));
@@ -97,7 +99,8 @@ export function installShortIncomeService(server: StandInServer, accounts: Accou
       const host = request.headers.host;
       const origin = (typeof host === 'string' ? originOf(host) : undefined) ?? '';
       const thumbs = String(request.params.image_fmt_list ?? '');
-      const bookThumbs = String(request.params.book_image_fmt_list ?? '');
+      // A call that names no sizes gets the covers at the sizes the income pages show.
+      const bookThumbs = String(request.params.book_image_fmt_list ?? '') || DEFAULT_BOOK_COVER_SIZES;
       return success({
         totalCount: stories.length,
         incomeBookList: pageOf(stories, request).map((story) => ({
@@ -108,6 +111,10 @@ export function installShortIncomeService(server: StandInServer, accounts: Accou
         })),
       });
     }),
+  );
+  server.api.register(
+    SERVICE_TABLE.ShortIncomeService.getShortArticleIncomeBookMonthly,
+    signedIn((author, request) => monthlyIncomeReply(incomeStoriesOf(author), request)),
   );
   server.api.register(
     SERVICE_TABLE.ShortIncomeService.getUnsignedShortArticleIncomeBookSummary,

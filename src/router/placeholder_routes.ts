@@ -23,7 +23,6 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   '/data-page',
   '/short-page',
   '/activity-page',
-  '/short-income-page',
   '/income',
   '/cert',
   '/calendar',

@@ -100,6 +100,7 @@ export const LAZY_ROUTES = [
   '/newbook-warmup',
   '/short-book-select',
   '/short-unsign-income',
+  '/short-income-page',
   '/share',
   '/thanks',
   '/finish_letter',

@@ -1,0 +1,128 @@
+/**
+ * The stand-in's monthly short-story income: one entry per month from the month of `start_date`
+ * to the month of `end_date` (seconds, read in the server's local time, at most 60 months), for
+ * every signed story together (`book_id` 0) or for one story. Every month with income carries
+ * its kinds and their parts. The first story is signed under a guarantee contract (type 6): its
+ * last month is over the guarantee, the month before under it and the one before that not ready
+ * yet; the second story earned nothing. An author without stories gets months of zeros.
+ */
+import { failure, success, type ApiRequest, type ApiReply } from '../api_registry';
+import { LIBRARY_ERROR } from './library_store';
+import type { IncomeStory } from './short_income_service';
+
+export const GUARANTEE_STORY_INDEX = 0;
+export const ZERO_STORY_INDEX = 1;
+export const GUARANTEE_CONTRACT_TYPE = 6;
+const MAX_MONTHS = 60;
+
+interface MonthEntry {
+  month: string;
+  total: string;
+  isDataReady: number;
+  itemList: { base: { key: string; value: string }; itemDetail: { key: string; value: string }[] }[];
+  updateTime: string;
+  isOverBuyout: number;
+  buyoutIncomeItemPack?: unknown;
+  hasGuaranteedContract: number;
+}
+
+const yuan = (cents: number) => (cents / 100).toFixed(2);
+
+/** The "yyyyMM" months from the month of `start` to the month of `end`, oldest first. */
+export function monthsBetween(start: Date, end: Date): string[] {
+  const months: string[] = [];
+  const cursor = new Date(start.getFullYear(), start.getMonth(), 1);
+  const last = new Date(end.getFullYear(), end.getMonth(), 1);
+  while (cursor.getTime() <= last.getTime() && months.length < MAX_MONTHS) {
+    months.push(`${cursor.getFullYear()}${String(cursor.getMonth() + 1).padStart(2, '0')}`);
+    cursor.setMonth(cursor.getMonth() + 1);
+  }
+  return months;
+}
+
+/** The story's income in the month at `position` (0 the oldest), in cents. */
+function storyCents(story: IncomeStory, position: number): number {
+  if (story.index === ZERO_STORY_INDEX) return 0;
+  const i = story.index;
+  // A month's swing, shared by every story, so that the bars of all stories rise and fall too.
+  const swing = 0.45 + ((position * 37) % 11) / 10;
+  return Math.round((20000 + ((i * 7919 + position * 3571 + i * position * 131) % 480000)) * swing);
+}
+
+/** A month's kinds: subscriptions (paid and member reading), ads, and a small activity award. */
+function itemsOf(cents: number): MonthEntry['itemList'] {
+  if (cents <= 0) return [];
+  const subscription = Math.round(cents * 0.8);
+  const ads = Math.round(cents * 0.185);
+  const award = cents - subscription - ads;
+  const paid = Math.round(subscription * 0.6);
+  return [
+    { base: { key: '订阅分成', value: yuan(subscription) }, itemDetail: [{ key: '付费阅读', value: yuan(paid) }, { key: '会员阅读', value: yuan(subscription - paid) }] },
+    { base: { key: '广告分成', value: yuan(ads) }, itemDetail: [] },
+    { base: { key: '活动奖励', value: yuan(award) }, itemDetail: [{ key: '征文奖励', value: yuan(award) }] },
+  ];
+}
+
+function guaranteePack(month: string, over: boolean): unknown {
+  return {
+    incomeItemStageKey: ['guarantee'],
+    incomeItemStageMap: {
+      guarantee: { key: 'guarantee', title: `${month.slice(0, 4)}年${Number(month.slice(4))}月保底结算`, explain: over ? '本月稿费已超过保底' : '本月稿费未超过保底，按保底结算', subArithmeticKey: [], subArithmeticMap: {} },
+    },
+  };
+}
+
+/** How far from the last month a guarantee story's month lies: 0 over, 1 under, 2 not ready. */
+const fromEnd = (months: string[], position: number) => months.length - 1 - position;
+
+function storyMonths(story: IncomeStory, months: string[]): MonthEntry[] {
+  const guaranteed = story.index === GUARANTEE_STORY_INDEX;
+  return months.map((month, position) => {
+    const cents = storyCents(story, position);
+    const back = fromEnd(months, position);
+    const settled = guaranteed && back <= 2;
+    return {
+      month,
+      total: yuan(cents),
+      isDataReady: guaranteed && back === 2 ? 0 : 1,
+      itemList: itemsOf(cents),
+      updateTime: '',
+      isOverBuyout: guaranteed && back === 0 ? 1 : 0,
+      ...(settled ? { buyoutIncomeItemPack: guaranteePack(month, back === 0) } : {}),
+      hasGuaranteedContract: settled ? 1 : 0,
+    };
+  });
+}
+
+function allMonths(stories: IncomeStory[], months: string[]): MonthEntry[] {
+  return months.map((month, position) => {
+    const cents = stories.reduce((sum, story) => sum + storyCents(story, position), 0);
+    const back = fromEnd(months, position);
+    return { month, total: yuan(cents), isDataReady: 1, itemList: itemsOf(cents), updateTime: '', isOverBuyout: 0, hasGuaranteedContract: stories.length > GUARANTEE_STORY_INDEX && back <= 2 ? 1 : 0 };
+  });
+}
+
+const seconds = (value: unknown) => {
+  const parsed = Number(value);
+  return Number.isFinite(parsed) && parsed > 0 ? new Date(Math.floor(parsed) * 1000) : undefined;
+};
+
+/** The monthly reply for the author whose stories are `stories`. */
+export function monthlyIncomeReply(stories: IncomeStory[], request: ApiRequest): ApiReply {
+  const start = seconds(request.params.start_date);
+  const end = seconds(request.params.end_date);
+  if (!start || !end) return failure(LIBRARY_ERROR.invalidField, '参数错误');
+  const months = monthsBetween(start, end);
+  const bookId = String(request.params.book_id ?? '0');
+  let entries: MonthEntry[];
+  let contractType = 0;
+  if (bookId === '0') entries = allMonths(stories, months);
+  else {
+    const story = stories.find((row) => row.bookId === bookId);
+    if (!story) return failure(LIBRARY_ERROR.bookNotFound, '作品不存在');
+    entries = storyMonths(story, months);
+    contractType = story.index === GUARANTEE_STORY_INDEX ? GUARANTEE_CONTRACT_TYPE : 1;
+  }
+  const cents = entries.reduce((sum, entry) => sum + Math.round(Number(entry.total) * 100), 0);
+  return success({ total: yuan(cents), incomeMonthlyList: entries, contractType });
+}
