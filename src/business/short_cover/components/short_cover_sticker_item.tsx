@@ -1,0 +1,106 @@
+/**
+ * One text sticker on the cover's konva scene: its frame (a white border while selected), its
+ * dashed outline (while selected and not moving), the decoration picture and the text over it,
+ * drawn on a centre line when it lies within 5 of it, scaled and turned about its centre. The
+ * selected sticker shows four corner icons (delete, edit, copy, and the handle that turns and
+ * scales it), sized against the scale so they look the same on screen. Nodes that take input
+ * carry the name `STICKER_PART_NAME`, their part and the sticker's index, for the canvas's hit test.
+ */
+import Konva from 'konva';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { Circle, Group, Image as KonvaImage, Rect, Text } from 'react-konva';
+import { assetImage, fileImage, useLoadedImage } from '../../common/cover/canvas_images';
+import { drawnPositionOf, firstChildOf } from '../controller/sticker_rules';
+import type { ShortCoverEditController } from '../controller/short_cover_edit_controller';
+import type { Sticker } from '../model/sticker';
+import { EntityType } from '../model/sticker_params';
+import { TemplateStickerImageType } from '../model/template_sticker';
+import { measureStickerTextBox, stickerTextAttrs } from './sticker_text_measure';
+
+export const STICKER_PART_NAME = 'short-cover-sticker';
+export type StickerPart = 'body' | 'delete' | 'edit' | 'copy' | 'rotate';
+const PADDING = 16;
+const WHITE = '#fff';
+const CLEAR = 'transparent';
+
+const ICONS: { part: Exclude<StickerPart, 'body'>; icon: string; corner: [-1 | 1, -1 | 1]; invert?: boolean }[] = [
+  { part: 'delete', icon: '/assets/images/iconbox/bold_close.svg', corner: [-1, -1], invert: true },
+  { part: 'edit', icon: '/assets/images/iconbox/bold_edit.svg', corner: [1, -1] },
+  { part: 'rotate', icon: '/assets/images/iconbox/bold_rotating.svg', corner: [1, 1] },
+  { part: 'copy', icon: '/assets/images/iconbox/bold_add1.svg', corner: [-1, 1] },
+];
+
+/** A corner icon: a white circle of 24·f with a margin of 8·f and the 12·f picture, all over the current scale. */
+function OperateIcon({ x, y, f, s, icon, part, index, invert }: { x: number; y: number; f: number; s: number; icon: string; part: StickerPart; index: number; invert: boolean }): ReactNode {
+  const image = useLoadedImage(() => assetImage(icon), icon);
+  const node = useRef<Konva.Image>(null);
+  const glyph = (12 * f) / s;
+  useEffect(() => {
+    // A white glyph is drawn dark on its white circle.
+    if (!invert || !node.current) return;
+    node.current.cache({ pixelRatio: 3 });
+    node.current.getLayer()?.batchDraw();
+  });
+  return (
+    <Group x={x} y={y}>
+      <Circle radius={(12 * f) / s} fill={WHITE} shadowColor="rgba(0, 0, 0, 0.15)" shadowBlur={4 / s} name={STICKER_PART_NAME} part={part} stickerIndex={index} />
+      {image && <KonvaImage ref={node} image={image} x={-glyph / 2} y={-glyph / 2} width={glyph} height={glyph} filters={invert ? [Konva.Filters.Invert] : []} listening={false} />}
+    </Group>
+  );
+}
+
+/** The style's decoration picture: laid out at a tenth of its limit from the content's corner, drawn 2.65 times larger about its centre. */
+function StickerEntity({ sticker }: { sticker: Sticker }): ReactNode {
+  const child = firstChildOf(sticker.config, EntityType.sticker);
+  const path = child?.stickerImagePath ?? '';
+  const image = useLoadedImage(path ? () => fileImage(path) : undefined, path || undefined);
+  if (!child || !image) return null;
+  const [we, he] = child.limitSize ?? [0, 0];
+  const [w, h] = sticker.config.size;
+  const width = we / 10;
+  const height = he / 10;
+  return <KonvaImage image={image} x={-w / 2 + width / 2} y={-h / 2 + height / 2} offsetX={width / 2} offsetY={height / 2} width={width} height={height} scaleX={2.65} scaleY={2.65} listening={false} />;
+}
+
+/** The sticker's text in its worked-out look, centred on the content (or in its style's limit box, moved by the block's position). */
+function StickerTextEntity({ sticker }: { sticker: Sticker }): ReactNode {
+  const block = firstChildOf(sticker.config, EntityType.text);
+  const style = sticker.textStyle;
+  if (!block || !style) return null;
+  const text = sticker.defaultText ?? block.textParams?.text ?? '';
+  const attrs = stickerTextAttrs(style, style.fontSize);
+  const shadow = style.shadow ? { shadowColor: style.shadow.color, shadowOffsetX: style.shadow.offsetX, shadowOffsetY: style.shadow.offsetY, shadowBlur: 0, shadowEnabled: true } : { shadowEnabled: false };
+  if (block.limitSizeEnable && block.limitSize) {
+    const [lw, lh] = block.limitSize;
+    const [px = 0, py = 0] = block.position;
+    const left = -lw / 2 + (lw / 2) * px;
+    const top = -lh / 2 - (lh / 2) * py;
+    return <Text {...attrs} {...shadow} text={text} x={left} y={top} width={lw} height={lh} align="center" verticalAlign="middle" wrap="word" listening={false} />;
+  }
+  const box = measureStickerTextBox(text, style, style.fontSize);
+  return <Text {...attrs} {...shadow} text={text} x={-box.width / 2} y={-box.height / 2} width={box.width + 1} align="center" wrap="none" listening={false} />;
+}
+
+export function ShortCoverStickerItem({ sticker, index, controller, f }: { sticker: Sticker; index: number; controller: ShortCoverEditController; f: number }): ReactNode {
+  const s = sticker.scale;
+  const [x, y] = drawnPositionOf(sticker.position, controller.coverSize);
+  const [w, h] = sticker.config.size;
+  const iconScale = controller.currentSticker?.scale ?? 1;
+  const faded = controller.currentTemplateSticker?.imageType === TemplateStickerImageType.user;
+  const showOutline = sticker.isSelect && !sticker.isMoving;
+  const border = 1 / s;
+  const half = { x: w / 2 + PADDING + border / 2, y: h / 2 + PADDING + border / 2 };
+  // The icons' boxes (8·f margin, 24·f circle) lie in the corners of the frame's outer edge.
+  const corner = { x: w / 2 + PADDING + border + (20 * f) / s - (20 * f) / iconScale, y: h / 2 + PADDING + border + (20 * f) / s - (20 * f) / iconScale };
+  return (
+    <Group x={x} y={y} scaleX={s} scaleY={s} rotation={(sticker.rotation * 180) / Math.PI}>
+      <Rect x={-half.x} y={-half.y} width={2 * half.x} height={2 * half.y} stroke={sticker.isSelect ? WHITE : CLEAR} strokeWidth={border} listening={false} />
+      <Group opacity={faded ? 0.2 : 1}>
+        <StickerEntity sticker={sticker} />
+        <StickerTextEntity sticker={sticker} />
+        <Rect x={-w / 2} y={-h / 2} width={w} height={h} fill={CLEAR} stroke={showOutline ? WHITE : CLEAR} strokeWidth={1 / s} dash={[5 / s, 5 / s]} name={STICKER_PART_NAME} part="body" stickerIndex={index} />
+      </Group>
+      {showOutline && ICONS.map(({ part, icon, corner: [cx, cy], invert = false }) => <OperateIcon key={part} x={cx * corner.x} y={cy * corner.y} f={f} s={iconScale} icon={icon} part={part} index={index} invert={invert} />)}
+    </Group>
+  );
+}
