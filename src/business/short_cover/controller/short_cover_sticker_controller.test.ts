@@ -83,7 +83,7 @@ describe('placing and typing', () => {
     expect(sticker.textStyle?.fontSize).toBeGreaterThanOrEqual(1);
     stickers.changeCurrentText('你好');
     expect(stickers.stickers).toHaveLength(1);
-    expect(sticker.defaultText).toBe('你好');
+    expect([sticker.defaultText, stickers.stickerTextController.text]).toEqual(['你好', '你好']);
   });
 
   it('a style tap with nothing selected places a sticker showing the style\'s text, and the input gets the style\'s name', () => {

@@ -155,6 +155,7 @@ export abstract class ShortCoverStickerController extends BasePageController {
 
   /** The sheet's input: the selected sticker's text, or, with none selected, a new built-in-style sticker carrying it. */
   changeCurrentText(text: string): void {
+    this.stickerTextController.text = text;
     const current = this.currentSticker;
     if (current === null) {
       this.clickDownloadedStickerConfig(this.stickerConfigs[0], { defaultText: text });
