@@ -348,6 +348,19 @@ describe('the canvas gesture on the selected sticker', () => {
     expect(lightImpact).toHaveBeenCalledTimes(2);
   });
 
+  it('a sticker and a template element are never selected together', async () => {
+    const { controller } = makeMaker();
+    controller.onInit();
+    await settle();
+    const [title] = controller.templateStickers;
+    controller.changeCurrentText('字');
+    const sticker = controller.stickers[0];
+    controller.setCurrentTemplateSticker(title);
+    expect([controller.currentSticker, sticker.isSelect, controller.currentTemplateSticker, title.isSelect]).toEqual([null, false, title, true]);
+    controller.setCurrentSticker(sticker);
+    expect([controller.currentSticker, controller.currentTemplateSticker, title.isSelect]).toEqual([sticker, null, false]);
+  });
+
   it('the finish deselects first, so an emptied text-only sticker is not drawn', async () => {
     const { controller } = makeMaker();
     controller.onInit();

@@ -408,10 +408,11 @@ export class ShortCoverEditController extends ShortCoverStickerController implem
     this.safeUpdate();
   }
 
-  /** Selects an element; the selected one again opens its text when it can be edited; none deselects. */
+  /** Selects an element (deselecting the sticker); the selected one again opens its text when it can be edited; none deselects. */
   setCurrentTemplateSticker(sticker: TemplateSticker | null): void {
     const current = this.currentTemplateSticker;
     if (sticker === null && current === null) return;
+    if (sticker !== null) this.setCurrentSticker(null);
     if (sticker !== null && sticker !== current) {
       if (current) current.isSelect = false;
       this.currentTemplateSticker = sticker;
