@@ -130,8 +130,8 @@ export abstract class ShortCoverStickerController extends BasePageController {
     if (!config.isFontLoaded) {
       const path = firstChildOf(config, EntityType.text)?.fontPath;
       const family = firstChildOf(config, EntityType.text)?.fontResourceId ?? '';
-      // The sticker is placed at once; it is drawn again in the font once the font is there.
-      if (path) void this.deps.registerFont(family, () => this.deps.files.store.readFile(path)).then(() => this.safeUpdate(), () => undefined);
+      // The sticker is placed at once; its text is fitted and drawn again once the font is there.
+      if (path) void this.deps.registerFont(family, () => this.deps.files.store.readFile(path)).then(() => this.refitStyle(config), () => undefined);
       config.isFontLoaded = true;
     }
     const current = this.currentSticker;
@@ -176,6 +176,11 @@ export abstract class ShortCoverStickerController extends BasePageController {
   closeStickerSheet(): void {
     if (this.focusNode.hasFocus) this.focusNode.unfocus();
     else this.setShowSheet(false);
+  }
+
+  private refitStyle(config: StickerConfig): void {
+    for (const sticker of this.stickers) if (sticker.config === config) sticker.textStyle = textStyleOf(sticker, this.deps.measureTextHeight);
+    this.safeUpdate();
   }
 
   /** Works out the selected sticker's text look from its style and text. */
