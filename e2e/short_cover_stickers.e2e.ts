@@ -6,6 +6,8 @@ import { WebPages } from './helpers/web_pages';
 
 // Text stickers on the short-story cover: the sticker sheet, typing, moving with the centre
 // guide, restyling, copying, deleting, two fingers, the limit of 20 and the finished cover.
+/** The keyboard the stand-in host plays under a focused text field. */
+const STAND_IN_KEYBOARD_HEIGHT = 300;
 let nextPhone = 13966800000 + Math.floor(Math.random() * 90000) * 10;
 
 async function freshAuthor(page: Page): Promise<number> {
@@ -108,6 +110,9 @@ for (const viewport of [
       const [x, y] = await pair(canvas(page), 'data-sticker-position');
       expect([x, y]).toEqual([Math.round(width * 5) / 10, Math.round(height * 5) / 10].map((n) => Number(n.toFixed(1))));
       await expect(page.getByTestId('short-cover-style-morenziti')).toHaveAttribute('data-selected', 'true');
+      // The host plays a keyboard of 300 under the focused input: only the sheet's input row stands above it.
+      await expect.poll(async () => { const box = (await input(page).boundingBox())!; return box.y + box.height; }).toBeLessThanOrEqual(viewport.height - STAND_IN_KEYBOARD_HEIGHT);
+      await expect.poll(async () => (await page.getByTestId('short-cover-style-morenziti').boundingBox())!.y).toBeGreaterThan(viewport.height - STAND_IN_KEYBOARD_HEIGHT);
       await StartUp.screenshot(page, testInfo.outputPath(`short-cover-sticker-typed-${size}.png`));
       await closeSheet(page);
       await expect(page.getByTestId('short-cover-header')).toHaveAttribute('data-hidden', 'false');
