@@ -1,7 +1,8 @@
 /**
  * The short-story cover maker's state: the cover's size, the story's texts, the template list
- * and the applied template's elements, the AI picture, the picture tools and the finish
- * (render, upload, hand the cover back). It stays registered (as the publish sheet's
+ * and the applied template's elements, the AI picture, the picture tools, the canvas gesture
+ * and the finish (render, upload, hand the cover back); the text stickers are its base,
+ * `ShortCoverStickerController`. It stays registered (as the publish sheet's
  * `ShortCoverEditHandle`) after its page closes, so a second visit from the same publish sheet
  * resumes the cover; the editor removes it when the publish sheet closes.
  *
