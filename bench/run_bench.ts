@@ -35,6 +35,7 @@ import {
 } from './bench_stats';
 import { chapterScrollRows, measureChapterScroll } from './chapter_scroll_run';
 import { buildCoverCapturePage, coverCaptureRows, measureCoverCapture } from './cover_capture_run';
+import { buildStickerDragPage, measureStickerDrag, stickerDragRows } from './cover_sticker_drag_run';
 import { buildMonitorFramePage, measureMonitorFrames, monitorFrameRows } from './monitor_frame_run';
 import { StartupRunner, type LoadResult } from './startup_run';
 import { startStandInProcess, type StandInProcess } from './stand_in_process';
@@ -92,6 +93,7 @@ async function buildAll(): Promise<void> {
   });
   await buildMonitorFramePage();
   await buildCoverCapturePage();
+  await buildStickerDragPage();
 }
 
 async function startServer(): Promise<StandInProcess> {
@@ -289,6 +291,8 @@ async function main(): Promise<void> {
     rows.push(...monitorFrameRows(await measureMonitorFrames(origin)));
     step('the cover editor drawing its scene and PNG at ratio 3, phone and tablet sizes, in Chromium, CPU 4× slower');
     rows.push(...coverCaptureRows(await measureCoverCapture(origin)));
+    step('the cover maker: a finger dragging a sticker over a cover of 20 stickers and over one, in Chromium, CPU 4× slower');
+    rows.push(...stickerDragRows(await measureStickerDrag(origin)));
   } finally {
     server.stop();
   }

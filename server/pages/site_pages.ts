@@ -17,6 +17,11 @@ const PUBLIC_DIR = fileURLToPath(new URL('../../public/', import.meta.url));
 type SiteEntry = { title: string; showQuery?: boolean } | { picture: string } | { drawn: () => Buffer } | { page: string } | { script: string } | { json: () => unknown } | { article: string };
 const STATIC_DIR = fileURLToPath(new URL('./static/', import.meta.url));
 
+/** The built-in sticker style's preview: a dark text line on a pale tile. */
+function plainStylePreview(): Buffer {
+  return encodePng(120, 120, (x, y) => (y >= 52 && y < 68 && x >= 24 && x < 96 && (x - 24) % 18 < 14 ? [34, 34, 34] : [246, 246, 246]));
+}
+
 /** The default book cover: a pale cover with a darker spine and a title band. */
 function defaultBookCover(): Buffer {
   return encodePng(120, 168, (x, y) => {
@@ -43,6 +48,8 @@ export const SITE_PAGES: Readonly<Record<string, Readonly<Record<string, SiteEnt
     '/image/editor/timer_publish_guide.png': { picture: 'assets/images/editor/timer_publish_guide.png' },
     /** The cover the interaction pages show for a book without one. */
     '/image/book/default_cover.png': { drawn: defaultBookCover },
+    /** The short-story cover maker's built-in sticker style: a plain dark text line. */
+    '/short_cover/previews/morenziti.png': { drawn: plainStylePreview },
     /** The short-story editor's chapter guide and its empty chapter list. */
     '/image/editor/short_chapter_guide.png': { picture: 'assets/images/editor/timer_publish_guide.png' },
     '/image/editor/short_no_chapter.png': { picture: 'assets/images/chapter/chapter-empty.png' },

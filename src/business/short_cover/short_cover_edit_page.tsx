@@ -7,6 +7,7 @@
  */
 import type Konva from 'konva';
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { adapterForAll390, useSizeContext } from '../../common/utils/size_adapter';
 import { PageRegistry } from '../../common/base/page_registry';
 import { BaseWidget } from '../../common/mixins/base_widget';
 import type { BuildContext } from '../../common/navigation/build_context';
@@ -33,7 +34,9 @@ import { ORANGE, PAGE_GREY, ShortCoverTool } from './components/short_cover_tool
 import { ShortCoverEditController } from './controller/short_cover_edit_controller';
 import { defaultShortCoverEditDeps, type ShortCoverPageHost } from './controller/short_cover_edit_deps';
 import { CoverFrom } from './controller/short_cover_rules';
+import { ShortCoverStickerListSheet } from './components/short_cover_sticker_sheet';
 import { TemplateStickerTextType } from './model/template_sticker';
+import { ShortCoverEditPageState, stickerSheetBottom, stickerSheetHeight } from './short_cover_edit_page_state';
 
 const BAND = 'url(/assets/images/ai/cover_bg.png)';
 const SHEET_SHAPE = { borderRadius: `${dp(20)} ${dp(20)} 0 0`, overflow: 'hidden' };
@@ -87,8 +90,19 @@ function pageHost(context: BuildContext, stage: RefObject<Konva.Stage | null>): 
   };
 }
 
+function useKeyboard(): ShortCoverEditPageState {
+  const [, setTick] = useState(0);
+  const [state] = useState(() => new ShortCoverEditPageState(() => setTick((n) => n + 1)));
+  useEffect(() => {
+    state.initState();
+    return () => state.dispose();
+  }, [state]);
+  return state;
+}
+
 function Header({ controller, context }: { controller: ShortCoverEditController; context: BuildContext }): ReactNode {
   const back = () => {
+    controller.setCurrentSticker(null);
     controller.setCurrentTemplateSticker(null);
     void confirmLeave(context).then((leave) => {
       if (leave) setTimeout(() => context.navigator.pop());
@@ -111,7 +125,7 @@ function Header({ controller, context }: { controller: ShortCoverEditController;
     );
   };
   return (
-    <div data-testid="short-cover-header" style={{ position: 'absolute', left: 0, right: 0, top: TOP_INSET, height: 48, display: 'flex', alignItems: 'center', padding: '0 16px', zIndex: 5 }}>
+    <div data-testid="short-cover-header" data-hidden={controller.showSheet} style={{ position: 'absolute', left: 0, right: 0, top: controller.showSheet ? -48 : TOP_INSET, transition: 'top 300ms ease', height: 48, display: 'flex', alignItems: 'center', padding: '0 16px', zIndex: 5 }}>
       <QyGestureDetector testId="short-cover-back" onTap={back} style={{ display: 'flex', cursor: 'pointer' }}>
         <img src="/assets/images/common/back_black.png" alt="返回" style={{ width: 24, height: 24 }} />
       </QyGestureDetector>
@@ -176,19 +190,37 @@ export function ShortCoverEditPage(): ReactNode {
   const screen = readFrameSize();
   const top = readTopInset();
   const showMark = controller.isWatermarkOn && controller.templateType === TemplateType.image && controller.coverFrom === CoverFrom.ai;
-  const deselect = () => controller.setCurrentTemplateSticker(null);
+  const keyboard = useKeyboard();
+  const f = adapterForAll390(useSizeContext());
+  const sheetHeight = stickerSheetHeight(screen.height, top, H, f);
+  const deselect = () => {
+    controller.setCurrentSticker(null);
+    controller.setCurrentTemplateSticker(null);
+  };
   return (
     <div data-testid="short-cover-edit-page" style={{ position: 'relative', height: '100%', overflow: 'hidden', background: PAGE_GREY }}>
       <div style={{ position: 'absolute', left: 0, right: 0, top: 0, height: 320, backgroundImage: BAND, backgroundSize: '100% auto', backgroundRepeat: 'no-repeat', backgroundPosition: 'top center' }} />
       <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
         <div style={{ height: TOP_INSET, flex: 'none' }} />
         <div data-testid="short-cover-area" onClick={deselect} style={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <ShortCoverCanvas controller={controller} stageRef={stage} />
+          {/* While the sticker sheet is open the cover moves up to the top of the area. */}
+          <div style={{ alignSelf: 'stretch', flex: 'none', height: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'flex-start' }}>
+            <div style={{ flex: controller.showSheet ? 0 : 1, transition: 'flex-grow 300ms ease-in-out' }} />
+            <ShortCoverCanvas controller={controller} stageRef={stage} />
+            <div style={{ flex: 1 }} />
+          </div>
         </div>
         <div style={{ height: TOOL_HEIGHT, flex: 'none' }} />
       </div>
       <div style={{ position: 'absolute', left: 0, bottom: 0, right: 0 }}>
         <ShortCoverTool controller={controller} />
+      </div>
+      <div
+        data-testid="short-cover-sticker-sheet-place"
+        data-open={controller.showSheet}
+        style={{ position: 'absolute', left: 0, right: 0, zIndex: 6, bottom: stickerSheetBottom(sheetHeight, controller.showSheet, keyboard, f), transition: `bottom ${keyboard.isKeyboardOpen ? 200 : 300}ms ease` }}
+      >
+        <ShortCoverStickerListSheet controller={controller} height={sheetHeight} />
       </div>
       {controller.isTemplateEditing && <TemplateTextBar key={controller.templateStickers.indexOf(controller.currentTemplateSticker!)} controller={controller} />}
       {controller.isTemplateLoading && (

@@ -1,8 +1,10 @@
 /**
- * The cover: a konva scene of the uploaded picture (or white) and the template's elements, the
- * part the finish renders; over it (outside the render) the AI status view and the picture
- * tool. Pointer events drive the gestures: a tap on an element selects it, elsewhere deselects;
- * one finger moves the selected element, two scale and turn its picture.
+ * The cover: a konva scene of the uploaded picture (or white), the template's elements and the
+ * author's text stickers, the part the finish renders; over it (outside the render) the AI status view and the picture
+ * tool. Pointer events drive the gestures: a tap on an element or a sticker selects it (a
+ * sticker's corner icons delete, edit or copy it), elsewhere deselects; one finger moves the
+ * selected sticker or element, two scale and turn it; a drag on the sticker's handle turns and
+ * scales it. The orange centre guides show while a sticker moves within 5 of a centre line.
  */
 import type Konva from 'konva';
 import { useRef, type PointerEvent as ReactPointerEvent, type ReactNode, type RefObject } from 'react';
@@ -12,19 +14,39 @@ import { pickedImage, useLoadedImage } from '../../common/cover/canvas_images';
 import { TemplateType } from '../../common/cover/cover_resource_types';
 import { TemplateStickerImageType, TemplateStickerTextType } from '../model/template_sticker';
 import type { ShortCoverEditController } from '../controller/short_cover_edit_controller';
-import { ShortCoverGenerateStatus, ShortCoverImageTool } from './short_cover_tool';
+import { adapterForAll390, useSizeContext } from '../../../common/utils/size_adapter';
+import { isInCentreBand, startHandleDrag, updateHandleDrag, type HandleDrag } from '../controller/sticker_rules';
+import type { Sticker } from '../model/sticker';
+import { ShortCoverStickerItem, STICKER_PART_NAME, type StickerPart } from './short_cover_sticker_item';
+import { ORANGE, ShortCoverGenerateStatus, ShortCoverImageTool } from './short_cover_tool';
 import { ShortCoverTemplateStickerItem, TEMPLATE_ELEMENT_NAME } from './short_cover_template_sticker_item';
 
 const TAP_SLOP = 4;
+const stickerKeys = new WeakMap<Sticker, number>();
+let nextStickerKey = 0;
+/** A key that stays with a sticker while others before it are deleted. */
+const stickerKeyOf = (sticker: Sticker): number => {
+  let key = stickerKeys.get(sticker);
+  if (key === undefined) stickerKeys.set(sticker, (key = nextStickerKey++));
+  return key;
+};
 
 interface Vector {
   x: number;
   y: number;
 }
 
+interface StickerHit {
+  sticker: Sticker;
+  part: StickerPart;
+}
+
 interface Touches {
   points: Map<number, Vector>;
   down: Vector;
+  /** The sticker part under the first finger. */
+  firstHit: StickerHit | undefined;
+  handle: HandleDrag | null;
   moving: boolean;
   lastFocal: Vector;
   startDistance: number;
@@ -46,10 +68,26 @@ function useCoverGestures(controller: ShortCoverEditController, stage: RefObject
     const rect = box.current?.getBoundingClientRect();
     return { x: event.clientX - (rect?.left ?? 0), y: event.clientY - (rect?.top ?? 0) };
   };
-  const tap = (point: Vector) => {
+  const stickerAt = (point: Vector): StickerHit | undefined => {
+    const node = stage.current?.getIntersection(point);
+    const sticker = node?.hasName(STICKER_PART_NAME) ? controller.stickers[node.getAttr('stickerIndex') as number] : undefined;
+    return sticker ? { sticker, part: node?.getAttr('part') as StickerPart } : undefined;
+  };
+  const tapSticker = ({ sticker, part }: StickerHit) => {
+    if (part === 'delete') controller.deleteSticker(sticker);
+    else if (part === 'copy') controller.addSameSticker(sticker);
+    else {
+      controller.setCurrentSticker(sticker);
+      // The edit icon opens the sheet with its keyboard up.
+      if (part === 'edit') controller.setCurrentSticker(sticker);
+    }
+  };
+  const tap = (point: Vector, hit: StickerHit | undefined) => {
+    if (hit) return tapSticker(hit);
     const node = stage.current?.getIntersection(point);
     const element = node?.hasName(TEMPLATE_ELEMENT_NAME) ? controller.templateStickers[node.getAttr('elementIndex') as number] : undefined;
     if (!element) {
+      controller.setCurrentSticker(null);
       controller.setCurrentTemplateSticker(null);
       return;
     }
@@ -62,10 +100,17 @@ function useCoverGestures(controller: ShortCoverEditController, stage: RefObject
     onPointerDown: (event: ReactPointerEvent<HTMLDivElement>) => {
       event.currentTarget.setPointerCapture?.(event.pointerId);
       const point = pointOf(event);
-      touches.current ??= { points: new Map(), down: point, moving: false, lastFocal: point, startDistance: 1, startAngle: 0 };
-      const state = touches.current;
+      let state = touches.current;
+      if (!state) {
+        const firstHit = stickerAt(point);
+        const current = controller.currentSticker;
+        const handle = firstHit?.part === 'rotate' && current ? startHandleDrag(current, point) : null;
+        state = { points: new Map(), down: point, firstHit, handle, moving: false, lastFocal: point, startDistance: 1, startAngle: 0 };
+        touches.current = state;
+      }
       state.points.set(event.pointerId, point);
-      if (state.points.size === 2) {
+      if (state.points.size === 2 && !state.handle) {
+        if (!state.moving) controller.scaleStart();
         state.moving = true;
         const { distance, angle } = pairOf(state.points);
         state.startDistance = distance || 1;
@@ -78,10 +123,17 @@ function useCoverGestures(controller: ShortCoverEditController, stage: RefObject
       if (!state || !state.points.has(event.pointerId)) return;
       const point = pointOf(event);
       state.points.set(event.pointerId, point);
+      if (state.handle) {
+        const current = controller.currentSticker;
+        if (current) updateHandleDrag(current, state.handle, point);
+        controller.safeUpdate();
+        return;
+      }
       if (!state.moving) {
         if (Math.hypot(point.x - state.down.x, point.y - state.down.y) < TAP_SLOP) return;
         state.moving = true;
         state.lastFocal = state.down;
+        controller.scaleStart();
       }
       const focal = focalOf(state.points);
       const pinch = state.points.size >= 2 ? pairOf(state.points) : null;
@@ -96,8 +148,9 @@ function useCoverGestures(controller: ShortCoverEditController, stage: RefObject
         return;
       }
       touches.current = null;
+      if (state.handle) return;
       if (state.moving) controller.scaleEnd();
-      else if (event.type === 'pointerup') tap(state.down);
+      else if (event.type === 'pointerup') tap(state.down, state.firstHit);
     },
   };
 }
@@ -107,7 +160,16 @@ function UploadedPicture({ path, width, height }: { path: string; width: number;
   return image ? <KonvaImage image={image} width={width} height={height} listening={false} /> : null;
 }
 
+/** The selected sticker's handle centre on the cover, for journeys to find it. */
+function handleAt(sticker: Sticker | null): string {
+  if (!sticker || !sticker.isSelect) return '';
+  const { diagonalAngle, halfDiagonal } = sticker.config;
+  const angle = sticker.rotation + diagonalAngle;
+  return `${(sticker.position[0] + Math.cos(angle) * halfDiagonal * sticker.scale).toFixed(1)},${(sticker.position[1] + Math.sin(angle) * halfDiagonal * sticker.scale).toFixed(1)}`;
+}
+
 export function ShortCoverCanvas({ controller, stageRef }: { controller: ShortCoverEditController; stageRef: RefObject<Konva.Stage | null> }): ReactNode {
+  const f = adapterForAll390(useSizeContext());
   const { width, height } = controller.coverSize;
   const box = useRef<HTMLDivElement>(null);
   const gestures = useCoverGestures(controller, stageRef, box);
@@ -115,13 +177,23 @@ export function ShortCoverCanvas({ controller, stageRef }: { controller: ShortCo
   const current = controller.currentTemplateSticker;
   const showStatus = isImage && (controller.isGenerating || controller.isGenerateFailed || controller.isSensitive);
   const showTool = current?.imageType === TemplateStickerImageType.user && !controller.isGenerating && !controller.isGenerateFailed;
+  const sticker = controller.currentSticker;
+  const moving = sticker?.isMoving === true;
+  const vertical = moving && isInCentreBand(sticker.position[0], width);
+  const horizontal = moving && isInCentreBand(sticker.position[1], height);
   return (
     <div data-testid="short-cover-frame" style={{ border: '0.5px solid rgba(0, 0, 0, 0.04)', borderRadius: 12, overflow: 'hidden', flex: 'none' }}>
       <div
         ref={box}
         data-testid="short-cover-canvas"
         data-template={controller.templateId ?? ''}
-        data-selected={current ? (current.textType ?? current.imageType ?? '') : ''}
+        data-selected={current ? (current.textType ?? current.imageType ?? '') : sticker ? 'sticker' : ''}
+        data-stickers={controller.stickers.length}
+        data-guides={`${vertical ? 'v' : ''}${horizontal ? 'h' : ''}`}
+        data-sticker-position={sticker ? `${sticker.position[0].toFixed(1)},${sticker.position[1].toFixed(1)}` : ''}
+        data-sticker-scale={sticker ? sticker.scale.toFixed(3) : ''}
+        data-sticker-rotation={sticker ? sticker.rotation.toFixed(3) : ''}
+        data-handle={handleAt(sticker)}
         {...gestures}
         onPointerCancel={gestures.onPointerUp}
         onClick={(event) => event.stopPropagation()}
@@ -134,6 +206,11 @@ export function ShortCoverCanvas({ controller, stageRef }: { controller: ShortCo
             {controller.templateStickers.map((sticker, index) => (
               <ShortCoverTemplateStickerItem key={`${controller.templateId ?? ''}:${index}`} sticker={sticker} index={index} controller={controller} />
             ))}
+            {controller.stickers.map((item, index) => (
+              <ShortCoverStickerItem key={stickerKeyOf(item)} sticker={item} index={index} controller={controller} f={f} />
+            ))}
+            {vertical && <Rect x={width / 2 - 0.5} width={1} height={height} fill={ORANGE} listening={false} />}
+            {horizontal && <Rect y={height / 2 - 0.5} width={width} height={1} fill={ORANGE} listening={false} />}
           </Layer>
         </Stage>
         {showStatus && (

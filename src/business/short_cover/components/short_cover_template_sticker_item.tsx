@@ -13,13 +13,11 @@ import { MaskedLinearText, MaskedTextureText } from '../../common/cover/masked_t
 import { BLACK, cssOf } from '../model/cover_color';
 import { TemplateStickerImageType, TemplateStickerTextType, TemplateStickerType, type CoverSize, type TemplateSticker } from '../model/template_sticker';
 import { CoverFrom } from '../controller/short_cover_rules';
+import { familyCss } from './sticker_text_measure';
 import type { ShortCoverEditController } from '../controller/short_cover_edit_controller';
 
 export const TEMPLATE_ELEMENT_NAME = 'template-element';
 const FRAME_PADDING = 16;
-const FALLBACK_FAMILY = '"PingFang SC", "Helvetica Neue", sans-serif';
-
-const familyCss = (family: string | undefined): string => (family ? `"${family}", ${FALLBACK_FAMILY}` : FALLBACK_FAMILY);
 
 /** The text an element shows: the story's field (trimmed, after its pre-text), or the element's placeholder. */
 export function elementText(sticker: TemplateSticker, controller: Pick<ShortCoverEditController, 'title' | 'categoryStr' | 'content'>): string {

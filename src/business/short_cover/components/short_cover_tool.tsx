@@ -1,6 +1,6 @@
 /**
  * The cover maker's tools: the panel under the cover (the uploaded picture's tile, the
- * template tiles, the tabs "模版" and "贴纸"), the picture tool over a selected picture slot
+ * template tiles, the tabs "模版" and "贴纸", which opens the sticker sheet), the picture tool over a selected picture slot
  * and the AI status view over an image template's picture.
  */
 import { useEffect, useState, type ReactNode } from 'react';
@@ -76,8 +76,7 @@ export function ShortCoverTool({ controller }: { controller: ShortCoverEditContr
           <span>模版</span>
           <div style={{ width: 16, height: 2, background: '#000', marginTop: 6 }} />
         </div>
-        {/* The sticker sheet is not part of this maker yet: the tab shows, without an action. */}
-        <div data-testid="short-cover-sticker-tab" style={{ color: 'rgba(0, 0, 0, 0.4)' }}>
+        <div role="button" data-testid="short-cover-sticker-tab" onClick={() => controller.setShowSheet(true)} style={{ color: 'rgba(0, 0, 0, 0.4)', cursor: 'pointer' }}>
           贴纸
         </div>
       </div>

@@ -8,6 +8,7 @@ import { DownloadStatus, TemplateType } from '../../common/cover/cover_resource_
 import { TemplateStickerTextType } from '../model/template_sticker';
 import { DOWNLOAD_FAILED_TEXT, NO_USES_LEFT_TEXT, ShortCoverEditController, TEXT_TEMPLATE_TIP, UPLOAD_FAILED_TEXT, type ShortCoverEditDeps } from './short_cover_edit_controller';
 import { CoverFrom } from './short_cover_rules';
+import { measureInGrid } from './sticker_measure_test_kit';
 
 const LOST = await CallFailures.lostNetwork();
 const SITE = 'http://files.test';
@@ -67,6 +68,7 @@ interface Setup {
 function makeMaker({ args = { book_id: '7', item_id: '9', title: '标题', content: '正文'.repeat(80), category_id: 1, category_name_list: ['悬疑'] }, entries = [entry('t1', 'text', true)], serverIds = [], generate, served = new Map([[`${SITE}/t1.zip`, zipOf('t1', TEXT_CONTENT)]]) }: Setup = {}) {
   const files = memoryFiles(served);
   const toast = vi.fn();
+  const lightImpact = vi.fn();
   const pop = vi.fn();
   const upload = vi.fn(async (_bytes: Uint8Array, _flags: unknown): Promise<{ uri: string | null; url: string | null }> => ({ uri: 'covers/1.png', url: 'http://img/1.png' }));
   let calls = 0;
@@ -84,6 +86,8 @@ function makeMaker({ args = { book_id: '7', item_id: '9', title: '标题', conte
     files,
     screenWidth: () => 390,
     registerFont: async () => {},
+    measureTextHeight: measureInGrid,
+    lightImpact,
     readCommon: () => undefined,
     putCommon: () => {},
     toast,
@@ -98,7 +102,7 @@ function makeMaker({ args = { book_id: '7', item_id: '9', title: '标题', conte
     setTimer: () => {},
   };
   const controller = new ShortCoverEditController(args, deps);
-  return { controller, toast, pop, upload, generateCall, getShortCoverTemplate, files };
+  return { controller, toast, pop, upload, generateCall, getShortCoverTemplate, files, lightImpact };
 }
 
 /** Lets every started step run to its end. */
@@ -283,5 +287,95 @@ describe('the finish', () => {
     expect(await controller.capturePng()).toBe('');
     expect(toast).toHaveBeenCalledWith('模版下载中，请稍等');
     expect(upload).not.toHaveBeenCalled();
+  });
+});
+
+describe('the canvas gesture on the selected sticker', () => {
+  const step = (pointerCount: number, dx = 0, dy = 0, scale = 1, rotation = 0) => ({ pointerCount, focalDelta: { x: dx, y: dy }, scale, rotation });
+
+  it('two fingers scale it from where they came down, within 0.5 and 8, and turn it', () => {
+    const { controller } = makeMaker();
+    controller.changeCurrentText('字');
+    const sticker = controller.stickers[0];
+    sticker.scale = 2;
+    controller.scaleStart();
+    expect(sticker.isMoving).toBe(true);
+    controller.scaleEvent(step(2, 0, 0, 1.5, 0.5));
+    expect([sticker.scale, sticker.rotation]).toEqual([3, 0.5]);
+    controller.scaleEvent(step(2, 0, 0, 10, 0.25));
+    expect([sticker.scale, sticker.rotation]).toEqual([8, 0.25]);
+    controller.scaleEvent(step(2, 0, 0, 0.1, 0));
+    expect(sticker.scale).toBe(0.5);
+    controller.scaleEnd();
+    expect([sticker.isMoving, controller.isScaling, controller.startScale]).toEqual([false, false, null]);
+  });
+
+  it('one finger moves it after the first step, its centre kept on the cover', () => {
+    const { controller } = makeMaker();
+    controller.changeCurrentText('字');
+    const sticker = controller.stickers[0];
+    const { width: W, height: H } = controller.coverSize;
+    controller.scaleStart();
+    controller.scaleEvent(step(1, 30, 30));
+    expect(sticker.position).toEqual([W / 2, H / 2]);
+    controller.scaleEvent(step(1, 30, -20));
+    expect(sticker.position).toEqual([W / 2 + 30, H / 2 - 20]);
+    controller.scaleEvent(step(1, 1000, 1000));
+    expect(sticker.position).toEqual([W, H]);
+    // After a two-finger phase the next one-finger step arms the move again.
+    controller.scaleEvent(step(2, 0, 0, 1, 0));
+    controller.scaleEvent(step(1, -50, -50));
+    expect(sticker.position).toEqual([W, H]);
+  });
+
+  it('one light haptic on entering a centre band, none while staying in it, one more on coming back', () => {
+    const { controller, lightImpact } = makeMaker();
+    controller.changeCurrentText('字');
+    const sticker = controller.stickers[0];
+    const { width: W } = controller.coverSize;
+    sticker.position = [W / 2 - 20, 40];
+    controller.scaleStart();
+    controller.scaleEvent(step(1));
+    controller.scaleEvent(step(1, 15));
+    expect([controller.isCenterX, lightImpact.mock.calls.length]).toEqual([false, 0]);
+    controller.scaleEvent(step(1, 0.1));
+    expect([sticker.position[0], controller.isCenterX, lightImpact.mock.calls.length]).toEqual([W / 2 - 4.9, true, 1]);
+    controller.scaleEvent(step(1, 6));
+    expect(lightImpact).toHaveBeenCalledTimes(1);
+    controller.scaleEvent(step(1, 10));
+    expect(controller.isCenterX).toBe(false);
+    controller.scaleEvent(step(1, -10));
+    expect(lightImpact).toHaveBeenCalledTimes(2);
+  });
+
+  it('a sticker and a template element are never selected together', async () => {
+    const { controller } = makeMaker();
+    controller.onInit();
+    await settle();
+    const [title] = controller.templateStickers;
+    controller.changeCurrentText('字');
+    const sticker = controller.stickers[0];
+    controller.setCurrentTemplateSticker(title);
+    expect([controller.currentSticker, sticker.isSelect, controller.currentTemplateSticker, title.isSelect]).toEqual([null, false, title, true]);
+    controller.setCurrentSticker(sticker);
+    expect([controller.currentSticker, controller.currentTemplateSticker, title.isSelect]).toEqual([sticker, null, false]);
+  });
+
+  it('the finish deselects first, so an emptied text-only sticker is not drawn', async () => {
+    const { controller } = makeMaker();
+    controller.onInit();
+    await settle();
+    controller.changeCurrentText('字');
+    controller.changeCurrentText('');
+    await controller.capturePng();
+    expect([controller.stickers.length, controller.currentSticker]).toEqual([0, null]);
+  });
+
+  it('the styles of the settings follow the built-in one', async () => {
+    const { controller } = makeMaker();
+    controller.deps.settings.getSettings = () => ({ short_cover_edit_template: [entry('t1', 'text', true)], short_cover_templates_config: [{ id: 'st_1', name: '样式', preview_icon: `${SITE}/s.png`, download_url: `${SITE}/s.zip` }] });
+    controller.onInit();
+    await settle();
+    expect(controller.stickerConfigs.map((config) => config.id)).toEqual(['morenziti', 'st_1']);
   });
 });

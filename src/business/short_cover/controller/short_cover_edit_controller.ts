@@ -1,7 +1,8 @@
 /**
  * The short-story cover maker's state: the cover's size, the story's texts, the template list
- * and the applied template's elements, the AI picture, the picture tools and the finish
- * (render, upload, hand the cover back). It stays registered (as the publish sheet's
+ * and the applied template's elements, the AI picture, the picture tools, the canvas gesture
+ * and the finish (render, upload, hand the cover back); the text stickers are its base,
+ * `ShortCoverStickerController`. It stays registered (as the publish sheet's
  * `ShortCoverEditHandle`) after its page closes, so a second visit from the same publish sheet
  * resumes the cover; the editor removes it when the publish sheet closes.
  *
@@ -12,18 +13,20 @@ import { create } from '@bufbuild/protobuf';
 import { GenerateAIInsetSimplifiedRequestSchema, type GenerateAIInsetSimplifiedResponse } from '../../../qy_idl/book/ai_generate_simplified_pb';
 import type { RemoteSettings } from '../../../common/utils/remote_settings';
 import type { HostFiles } from '../../../services/files/file_store';
-import { BasePageController } from '../../common/base_page_controller';
 import { CoverType } from '../../common/cover/cover_type';
 import { DownloadStatus, TemplateType } from '../../common/cover/cover_resource_types';
 import type { ShortCoverEditHandle } from '../../common/cover/short_cover_edit_handle';
 import { readTemplateContent, TemplateStickerImageType, TemplateStickerTextType, type CoverSize, type TemplateSticker } from '../model/template_sticker';
-import { buildEach, reportSkippedToMonitor, templateEntriesOf } from '../resources/cover_resource_lists';
+import { StickerConfig } from '../model/sticker_config';
+import { buildEach, reportSkippedToMonitor, styleEntriesOf, templateEntriesOf } from '../resources/cover_resource_lists';
 import { TemplateResource } from '../resources/template_resource';
 import type { ShortCoverPageHost } from './short_cover_edit_deps';
+import { clampScale, isInCentreBand } from './sticker_rules';
+import { ShortCoverStickerController, STYLE_DOWNLOAD_FAILED_TEXT, STYLE_DOWNLOADING_TEXT, type ShortCoverStickerDeps } from './short_cover_sticker_controller';
 import { CoverFrom, coverSizeFor, finishRefusal, getCategoryStr, templateListOf, uploadFlagsOf } from './short_cover_rules';
 
-export const DOWNLOAD_FAILED_TEXT = '下载失败，请稍后重试';
-export const DOWNLOADING_TEXT = '下载中，待下载完成后可使用';
+export const DOWNLOAD_FAILED_TEXT = STYLE_DOWNLOAD_FAILED_TEXT;
+export const DOWNLOADING_TEXT = STYLE_DOWNLOADING_TEXT;
 export const TEXT_TEMPLATE_TIP = '换切换至文字模板，将不会展示图片';
 export const NO_USES_LEFT_TEXT = '今日使用次数已用完，请明天重试';
 export const UPLOADING_TEXT = '封面上传中，请稍等...';
@@ -31,7 +34,7 @@ export const UPLOAD_FAILED_TEXT = '封面生成失败，请稍后重试';
 export const AI_GUIDE_KEY = 'hasShowShortAiGuide';
 const CONTENT_LENGTH = 100;
 
-export interface ShortCoverEditDeps {
+export interface ShortCoverEditDeps extends ShortCoverStickerDeps {
   getShortCoverTemplate(categoryId: number): Promise<{ templateIdList: string[] }>;
   generateAIInsetSimplified(request: ReturnType<typeof create<typeof GenerateAIInsetSimplifiedRequestSchema>>): Promise<GenerateAIInsetSimplifiedResponse>;
   getAuthorInfo(): Promise<{ aiPictureWatermark: number } | undefined>;
@@ -39,13 +42,9 @@ export interface ShortCoverEditDeps {
   settings: RemoteSettings;
   files: HostFiles;
   screenWidth(): number;
-  /** Registers a font family from a file's bytes (once per family); settles when it can be used. */
-  registerFont(family: string, read: () => Promise<Uint8Array>): Promise<void>;
   readCommon(key: string): unknown;
   putCommon(key: string, value: unknown): void;
-  toast(text: string): void;
   dismissToast(): void;
-  track(event: string, params?: Record<string, string>): void;
   pushNamed(name: string, args: Record<string, unknown>): Promise<unknown>;
   /** The gallery with a 5:7 crop; the picked file's path, or null. */
   pickPicture(): Promise<string | null>;
@@ -58,6 +57,14 @@ export interface ShortCoverEditDeps {
   setTimer(run: () => void, ms: number): void;
 }
 
+/** One step of the canvas's scale gesture: the fingers down, the focal point's move since the last step, and scale and turn since the fingers came down. */
+export interface ScaleStep {
+  pointerCount: number;
+  focalDelta: { x: number; y: number };
+  scale: number;
+  rotation: number;
+}
+
 const textOf = (value: unknown): string | undefined => (typeof value === 'string' ? value : typeof value === 'number' || typeof value === 'bigint' ? String(value) : undefined);
 const idNumber = (id: string): bigint => (/^\d+$/.test(id) ? BigInt(id) : 0n);
 const sameNames = (a: readonly string[], b: readonly string[]): boolean => {
@@ -66,7 +73,7 @@ const sameNames = (a: readonly string[], b: readonly string[]): boolean => {
   return left.size === right.size && [...left].every((name) => right.has(name));
 };
 
-export class ShortCoverEditController extends BasePageController implements ShortCoverEditHandle {
+export class ShortCoverEditController extends ShortCoverStickerController implements ShortCoverEditHandle {
   coverFrom: CoverFrom = CoverFrom.upload;
   isFromUpload = false;
   imagePath: string | null = null;
@@ -107,6 +114,9 @@ export class ShortCoverEditController extends BasePageController implements Shor
   isScaling = false;
   startScale: number | null = null;
   startRotation: number | null = null;
+  /** Whether the moving sticker was in the vertical, resp. horizontal centre band at the last step. */
+  isCenterX = false;
+  isCenterY = false;
   /** Counts AI requests, so only the latest reply lands. */
   private generation = 0;
 
@@ -158,6 +168,8 @@ export class ShortCoverEditController extends BasePageController implements Shor
     } catch {
       this.cachePath = '';
     }
+    const styles = await buildEach(styleEntriesOf(this.deps.settings), 'style', (entry) => StickerConfig.create(entry, this.cachePath, { files: this.deps.files }), reportSkippedToMonitor);
+    this.stickerConfigs = [...this.stickerConfigs, ...styles];
     void this.getTemplateList();
     this.safeUpdate();
   }
@@ -205,6 +217,7 @@ export class ShortCoverEditController extends BasePageController implements Shor
   }
 
   async onTemplateExampleClick(resource: TemplateResource | null): Promise<void> {
+    this.setCurrentSticker(null);
     this.setCurrentTemplateSticker(null);
     if (resource === null) {
       if (this.templateId !== '') {
@@ -332,6 +345,8 @@ export class ShortCoverEditController extends BasePageController implements Shor
     if (sameNames(given, this.categoryNameList)) return;
     this.categoryNameList = [...given];
     this.categoryStr = this.getCategoryStr();
+    this.stickers = [];
+    this.currentSticker = null;
     if (categoryId !== this.categoryId) {
       this.categoryId = categoryId;
       this.coverUrl = '';
@@ -394,10 +409,11 @@ export class ShortCoverEditController extends BasePageController implements Shor
     this.safeUpdate();
   }
 
-  /** Selects an element; the selected one again opens its text when it can be edited; none deselects. */
+  /** Selects an element (deselecting the sticker); the selected one again opens its text when it can be edited; none deselects. */
   setCurrentTemplateSticker(sticker: TemplateSticker | null): void {
     const current = this.currentTemplateSticker;
     if (sticker === null && current === null) return;
+    if (sticker !== null) this.setCurrentSticker(null);
     if (sticker !== null && sticker !== current) {
       if (current) current.isSelect = false;
       this.currentTemplateSticker = sticker;
@@ -433,24 +449,37 @@ export class ShortCoverEditController extends BasePageController implements Shor
     this.safeUpdate();
   }
 
+  scaleStart(): void {
+    if (this.currentSticker) this.currentSticker.isMoving = true;
+    this.safeUpdate();
+  }
+
   /**
-   * A step of the canvas gesture on the selected element: two fingers scale (1 to 3) and turn
-   * the slot's picture; one finger pans the slot's picture, or moves a title up and down
-   * (between -10 and H - 50). The first one-finger step of a gesture only arms the move.
+   * A step of the canvas gesture, wherever the fingers are. On the selected sticker: two
+   * fingers scale (0.5 to 8) and turn it, one finger moves it with its centre on the cover (a
+   * light haptic on entering a centre band). On the selected element: two fingers scale (1 to
+   * 3) and turn the slot's picture, one finger pans the slot's picture or moves a title up and
+   * down (between -10 and H - 50). The first one-finger step of a gesture only arms the move.
    */
-  scaleEvent({ pointerCount, focalDelta, scale, rotation }: { pointerCount: number; focalDelta: { x: number; y: number }; scale: number; rotation: number }): void {
+  scaleEvent({ pointerCount, focalDelta, scale, rotation }: ScaleStep): void {
     const element = this.currentTemplateSticker;
-    if (!element) return;
+    const sticker = this.currentSticker;
+    if (!element && !sticker) return;
+    const turned = element ? { scale: element.imageScale, rotation: element.imageRotation } : { scale: sticker!.scale, rotation: sticker!.rotation };
     if (pointerCount === 2) {
       if (!this.isScaling) {
-        this.startScale = element.imageScale;
-        this.startRotation = element.imageRotation;
+        this.startScale = turned.scale;
+        this.startRotation = turned.rotation;
         this.isScaling = true;
         this.isDragging = false;
       }
-      if (element.imageType === TemplateStickerImageType.user) {
-        element.imageRotation = (this.startRotation ?? 0) + rotation;
+      const nextRotation = (this.startRotation ?? 0) + rotation;
+      if (element?.imageType === TemplateStickerImageType.user) {
+        element.imageRotation = nextRotation;
         element.imageScale = Math.min(3, Math.max(1, (this.startScale ?? 1) * scale));
+      } else if (!element && sticker) {
+        sticker.rotation = nextRotation;
+        sticker.scale = clampScale((this.startScale ?? 1) * scale);
       }
     } else if (pointerCount === 1) {
       if (!this.isDragging) {
@@ -458,13 +487,27 @@ export class ShortCoverEditController extends BasePageController implements Shor
         this.startRotation = null;
         this.isScaling = false;
         this.isDragging = true;
-      } else if (element.imageType === TemplateStickerImageType.user) element.imagePosition = [element.imagePosition[0] + focalDelta.x, element.imagePosition[1] + focalDelta.y];
-      else if (element.textType === TemplateStickerTextType.title) element.position[1] = Math.min(this.coverSize.height - 50, Math.max(-10, element.position[1] + focalDelta.y));
+        if (!element) [this.isCenterX, this.isCenterY] = this.centreBands();
+      } else if (!element && sticker) {
+        sticker.position = [Math.min(sticker.xPositionRange[1], Math.max(sticker.xPositionRange[0], sticker.position[0] + focalDelta.x)), Math.min(sticker.yPositionRange[1], Math.max(sticker.yPositionRange[0], sticker.position[1] + focalDelta.y))];
+        const [x, y] = this.centreBands();
+        if ((x && !this.isCenterX) || (y && !this.isCenterY)) this.deps.lightImpact();
+        [this.isCenterX, this.isCenterY] = [x, y];
+      } else if (element?.imageType === TemplateStickerImageType.user) element.imagePosition = [element.imagePosition[0] + focalDelta.x, element.imagePosition[1] + focalDelta.y];
+      else if (element?.textType === TemplateStickerTextType.title) element.position[1] = Math.min(this.coverSize.height - 50, Math.max(-10, element.position[1] + focalDelta.y));
     }
     this.safeUpdate();
   }
 
+  /** Whether the selected sticker lies in the vertical and in the horizontal centre band. */
+  private centreBands(): [boolean, boolean] {
+    const sticker = this.currentSticker;
+    if (!sticker) return [false, false];
+    return [isInCentreBand(sticker.position[0], this.coverSize.width), isInCentreBand(sticker.position[1], this.coverSize.height)];
+  }
+
   scaleEnd(): void {
+    if (this.currentSticker) this.currentSticker.isMoving = false;
     this.startScale = null;
     this.startRotation = null;
     this.isScaling = false;
@@ -474,6 +517,7 @@ export class ShortCoverEditController extends BasePageController implements Shor
 
   /** Renders the cover, uploads it and closes the page with {"url", "uri"}; the URI, or "" when nothing was uploaded. */
   async capturePng(): Promise<string> {
+    this.setCurrentSticker(null);
     this.setCurrentTemplateSticker(null);
     const refusal = finishRefusal(this);
     if (refusal !== null) {

@@ -18,7 +18,9 @@ import { PbClient } from '../../../services/network/pb_client';
 import { Request } from '../../../services/network/request';
 import { SettingsManager } from '../../../wz_carvek/modules/setting/settings_manager';
 import { LevelController } from '../../common/level_controller';
+import { HapticFeedback } from '../../../common/utils/haptic_feedback';
 import { ShortCoverApi } from '../api/short_cover_api';
+import { measureStickerText } from '../components/sticker_text_measure';
 import type { ShortCoverEditDeps } from './short_cover_edit_controller';
 
 /** What the page showing the maker does for it. */
@@ -53,6 +55,8 @@ export function defaultShortCoverEditDeps(host: () => ShortCoverPageHost | undef
     files: HOST_FILES,
     screenWidth: () => readFrameSize().width,
     registerFont: (family, read) => FontRegistry.shared.register(family, read),
+    measureTextHeight: measureStickerText,
+    lightImpact: () => HapticFeedback.vibrate(),
     readCommon: (key) => openBoxNamed('common')?.get(key),
     putCommon: (key, value) => void openBoxNamed('common')?.put(key, value).catch(() => undefined),
     toast: (text) => QyToast.show(text),

@@ -2,6 +2,29 @@
 import type { StickerConfig } from './sticker_config';
 import type { CoverSize } from './template_sticker';
 
+/** The text look of a sticker, without its size: what the fitting lays out with. */
+export interface StickerTextLook {
+  /** CSS colour. */
+  fill: string;
+  fontStyle: 'italic' | 'normal';
+  letterSpacing: number;
+  /** Line height as a factor of the font size; the extra leading is split evenly above and below. */
+  lineHeight: number;
+  /** The registered family, or "" for the system font. */
+  fontFamily: string;
+}
+
+export interface StickerShadow {
+  color: string;
+  offsetX: number;
+  offsetY: number;
+}
+
+export interface StickerTextStyle extends StickerTextLook {
+  fontSize: number;
+  shadow: StickerShadow | null;
+}
+
 export interface StickerPlacement {
   defaultPosition?: [number, number];
   defaultRotation?: number;
@@ -20,7 +43,7 @@ export class Sticker {
   isSelect = true;
   isMoving = false;
   /** Worked out by the cover maker when the sticker is laid out; empty until then. */
-  textStyle: Record<string, string | number> = {};
+  textStyle: StickerTextStyle | null = null;
 
   constructor(
     public config: StickerConfig,
