@@ -101,6 +101,7 @@ export const LAZY_ROUTES = [
   '/short-book-select',
   '/short-unsign-income',
   '/short-income-page',
+  '/short_draft',
   '/share',
   '/thanks',
   '/finish_letter',
