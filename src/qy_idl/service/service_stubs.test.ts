@@ -283,7 +283,7 @@ const ROWS: Row[] = [
   ['ShortService', 'getShortArticleCoverList', '/app/book/short_article/get_cover/v0/', '-', null, null],
   ['ShortService', 'shortArticleApplyUserInfo', '/app/book/short_article/apply_user_info/v0/', 'GET', 'ShortArticleApplyUserInfoRequest', 'ShortArticleApplyUserInfoResponse'],
   ['ShortService', 'shortArticleApply', '/app/book/short_article/apply/v0/', 'POST', 'ShortArticleApplyRequest', 'ShortArticleApplyResponse'],
-  ['ShortService', 'ShortArticleApplyModify', '/app/book/short_article/apply_modify/v0/', 'GET', 'ShortArticleApplyModifyRequest', 'ShortArticleApplyModifyResponse'],
+  ['ShortService', 'ShortArticleApplyModify', '/app/book/short_article/apply_modify/v0/', 'POST', 'ShortArticleApplyModifyRequest', 'ShortArticleApplyModifyResponse'],
   ['ShortService', 'getShortArticleActivityList', '/app/home/sa_activity/activity_list/v0/', 'GET', 'GetShortArticleActivityListRequest', 'GetShortArticleActivityListResponse'],
   ['ShortIncomeService', 'getShortArticleIncomeBookList', '/app/statistic/sa_income/book_list/v0/', 'GET', 'GetShortArticleIncomeBookListRequest', 'GetShortArticleIncomeBookListResponse'],
   ['ShortIncomeService', 'getShortArticleIncomeBookMonthly', '/app/statistic/sa_income/book_monthly/v0/', 'GET', 'GetShortArticleIncomeBookMonthlyRequest', 'GetShortArticleIncomeBookMonthlyResponse'],

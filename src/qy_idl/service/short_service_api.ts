@@ -90,7 +90,7 @@ export class ShortServiceApi {
     getShortArticleCategoryNew: 'GET',
     shortArticleApplyUserInfo: 'GET',
     shortArticleApply: 'POST',
-    shortArticleApplyModify: 'GET',
+    shortArticleApplyModify: 'POST',
     getShortArticleActivityList: 'GET',
   } as const satisfies Record<string, ServiceHttpMethod>;
 
