@@ -21,7 +21,6 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   '/setting',
   '/book-select',
   '/data-page',
-  '/short-page',
   '/activity-page',
   '/short-income-page',
   '/income',

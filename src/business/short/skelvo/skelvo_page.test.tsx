@@ -11,7 +11,7 @@ import { openVideoLink } from './skelvo_card';
 import { SkelvoList } from './skelvo_page';
 import { HOT_LIST_FAILED_TEXT, SkelvoPageState, type HotStorySource } from './skelvo_page_state';
 
-const story = (n: number, fields: Partial<ShortArticleSkelvuHotBookInfo> = {}) =>
+const story = (n: number, fields: Partial<Pick<ShortArticleSkelvuHotBookInfo, 'content' | 'wordNumber' | 'category'>> = {}) =>
   create(ShortArticleSkelvuHotBookInfoSchema, { bookId: `b${n}`, bookName: `热门故事${n}`, author: `作者${n}`, wordNumber: 1000 * n, content: `简介${n}`, ...fields });
 
 class HotSource extends ChangeNotifier implements HotStorySource {
