@@ -27,7 +27,7 @@ describe('the stand-in hot stories', () => {
   it('links each story to its video page and a drawn cover on the origin asked', async () => {
     const [first] = (await hotList('0')).data.itemList;
     const origin = new URL(client.base).origin;
-    expect(first.videoUrl).toBe(`${origin}/__stand_in/site/static/skelvo/video/?book_id=${first.bookId}`);
+    expect(first.videoUrl).toBe(`${origin}/__stand_in/site/writer/skelvo/video/?book_id=${first.bookId}`);
     expect(first.thumbUrl).toBe(`${origin}${HOT_STORY_COVER_PATH}0.png`);
     const cover = await fetch(first.thumbUrl);
     expect([cover.status, cover.headers.get('content-type')]).toEqual([200, 'image/png']);

@@ -3,7 +3,7 @@
  * tab. The same lists answer every signed-in author: type 0 (all) seven stories, type 1 (other
  * channels) three, type 2 (the platform's own) none; any other type none. Each story has a
  * cover drawn at "/stand-in/skelvo-cover/<n>.png" and a video link to the stand-in page
- * "/__stand_in/site/static/skelvo/video/" with its book id, both on the origin that was asked.
+ * "/__stand_in/site/writer/skelvo/video/" with its book id, both on the origin that was asked.
  */
 import { SERVICE_TABLE } from '../../src/services/network/service_table';
 import { success } from '../api_registry';
@@ -14,7 +14,7 @@ import { originOf } from '../upload/upload_service';
 import { signedInAuthor } from './signed_in_author';
 
 export const HOT_STORY_COVER_PATH = '/stand-in/skelvo-cover/';
-export const HOT_STORY_VIDEO_PATH = '/__stand_in/site/static/skelvo/video/';
+export const HOT_STORY_VIDEO_PATH = '/__stand_in/site/writer/skelvo/video/';
 
 interface HotStory {
   bookName: string;

@@ -91,7 +91,7 @@ export function ShortPage({ deps }: { deps?: Partial<ShortPageDeps> }): ReactNod
               <div data-testid="short-list-end" style={{ height: dp(isRefreshing ? 0 : 120 * factor) }} />
             )
           }
-          child={<ShortStoryCards stories={model.shortArticleList} model={model} topGap={16 * factor} />}
+          child={<ShortStoryCards stories={model.shortArticleList} shortSignRule={model.shortSignRule} topGap={16 * factor} />}
         />
       );
     return (
