@@ -1,75 +1,22 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { EventBus } from '../../../common/utils/event_bus_utils';
 import { ShortUpdateEvent } from '../../../common/utils/main_events';
-import { PbClientDefaults, type PbHttpResponse } from '../../../services/network/pb_client_environment';
 import { ShortModel } from '../short_model';
 import { ShortListScrollToTop } from './short_events';
 import { ShortPageState, type ShortPageDeps } from './short_page_state';
+import { HOT, installShortListServer, LIST, seedStories } from './short_list_test_server';
 
-const LIST = '/app/book/short_article/list/v0/';
-const HOT = '/app/book/short_article/skelvo_hot_list/v0/';
-
-/** The far end: the author's stories by status, the hot list, and failures by path. */
-const server = {
-  stories: [] as { itemId: string; status: number }[],
-  hot: 3,
-  offline: new Set<string>(),
-  refused: new Map<string, string>(),
-  /** Calls held until released, by path. */
-  held: new Set<string>(),
-  calls: [] as { path: string; query: Record<string, string>; release: () => void }[],
-};
-
-function reply(path: string, query: Record<string, string>): Record<string, unknown> {
-  if (server.refused.has(path)) return { code: 4001, message: server.refused.get(path) };
-  if (path === HOT) return { code: 0, message: '', data: { totalCount: server.hot, itemList: Array.from({ length: server.hot }, (_, i) => ({ bookId: String(i) })) } };
-  const status = Number(query.status ?? 0);
-  const rows = server.stories.filter((story) => status === 0 || story.status === status);
-  if (query.time_sort === '1') rows.reverse();
-  const page = Number(query.page_index ?? 0);
-  const size = Number(query.page_count ?? 10);
-  return { code: 0, message: '', data: { totalCount: rows.length, itemList: rows.slice(page * size, (page + 1) * size).map((story) => ({ itemId: story.itemId })) } };
-}
-
-function respond(path: string, query: Record<string, string>): PbHttpResponse {
-  if (server.offline.has(path)) return { statusCode: 600, reasonPhrase: 'The Internet connection appears to be offline.', headers: {}, body: new Uint8Array() };
-  return { statusCode: 200, reasonPhrase: 'OK', headers: { 'content-type': 'application/json' }, body: new TextEncoder().encode(JSON.stringify(reply(path, query))) };
-}
-
-beforeAll(() => {
-  PbClientDefaults.install({
-    apiOrigin: 'https://api.test',
-    getUserSessionKey: () => Promise.resolve('s'),
-    commonBox: { containsKey: (key) => key === 'isLogin', get: (key) => (key === 'isLogin' ? true : undefined) },
-    monitor: { monitorEvent: () => {} },
-    network: {
-      send: (_method, address) =>
-        new Promise((resolve) => {
-          const url = new URL(address);
-          const query = Object.fromEntries(url.searchParams);
-          const release = () => resolve(respond(url.pathname, query));
-          server.calls.push({ path: url.pathname, query, release });
-          if (!server.held.has(url.pathname)) release();
-        }),
-    },
-  });
-});
-afterAll(() => PbClientDefaults.reset());
+const server = installShortListServer();
 
 let state: ShortPageState | undefined;
 afterEach(() => {
   state?.dispose();
   state = undefined;
-  server.stories = [];
-  server.hot = 3;
-  server.offline.clear();
-  server.refused.clear();
-  server.held.clear();
-  server.calls.length = 0;
+  server.reset();
   vi.useRealTimers();
 });
 
-const seed = (count: number, status = (i: number) => (i % 2 === 0 ? 1 : 4)) => (server.stories = Array.from({ length: count }, (_, i) => ({ itemId: String(i + 1), status: status(i) })));
+const seed = (count: number) => seedStories(server, count);
 const listCalls = () => server.calls.filter((call) => call.path === LIST).map((call) => Number(call.query.page_index));
 const ids = (model: ShortModel) => model.shortArticleList.map((story) => Number(story.itemId));
 
