@@ -127,7 +127,7 @@ test.describe('the short-story tab', () => {
   });
 
   test('a new author is invited to write, with the hot stories; a tag, a row and its video', async ({ page }, testInfo) => {
-    await freshAuthor(page);
+    const uid = String(await freshAuthor(page));
     await openShortTab(page);
     await expect(shortPage(page).getByText('开始你的创作之旅')).toBeVisible({ timeout: 10_000 });
     await expect(shortPage(page).getByTestId('short-count')).toHaveText('期待你的精彩作品');
@@ -147,7 +147,7 @@ test.describe('the short-story tab', () => {
     await Scroll.wheelUntilInView(page, rows.first(), { over: shortPage(page).getByTestId('short-empty') });
     await rows.first().click();
     await expect(page.getByText('前往查看故事内容')).toBeVisible();
-    expect(await tracked(page, 'click_skelvo_story')).toEqual([expect.objectContaining({ type: 'jingdian' })]);
+    expect(await tracked(page, 'click_skelvo_story')).toEqual([expect.objectContaining({ type: 'jingdian', uid, user_id: uid, bookid: expect.stringMatching(/^79/) })]);
     await StartUp.screenshot(page, testInfo.outputPath('short-skelvo-dialog.png'));
     await page.getByText('去查看').click();
     await expect(page.getByTestId('webview-page')).toBeVisible();

@@ -3,7 +3,17 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from '../../../common/navigation/app_navigator';
 import { NavigatorView } from '../../../common/navigation/navigator_view';
-import { ShortFilterBottomSheet, type ShortFilterDeps } from './short_filter_bottom_sheet';
+import type { BuildContext } from '../../../common/navigation/build_context';
+import type { NewBookBottomSheetOptions } from '../../../common/ui/bottom_sheet/new_book_bottom_sheet';
+import { ShortFilterBottomSheet, showShortFilterBottomSheet, type ShortFilterDeps } from './short_filter_bottom_sheet';
+
+const shown: NewBookBottomSheetOptions[] = [];
+vi.mock('../../../common/ui/bottom_sheet/new_book_bottom_sheet', () => ({
+  showNewBookBottomSheet: (_builder: unknown, _context: unknown, options: NewBookBottomSheetOptions) => {
+    shown.push(options);
+    return Promise.resolve(undefined);
+  },
+}));
 
 /** The list's two filters; each setter notifies, as the short-story model's do. */
 class Filters {
@@ -44,6 +54,15 @@ function open(model: Filters) {
 
 const pick = (text: string) => act(() => fireEvent.click(screen.getByText(text)));
 const checked = () => screen.getAllByRole('radio').filter((radio) => radio.getAttribute('aria-checked') === 'true').map((radio) => radio.textContent);
+
+describe('opening the filter sheet', () => {
+  it('is a grey sheet, on a tablet a 400-wide popup at the filter button', async () => {
+    const anchor = { current: null };
+    await showShortFilterBottomSheet({} as BuildContext, new Filters(), anchor, () => {});
+    expect(shown[0]).toMatchObject({ padAdaptMode: 'popup', backgroundColor: 0xfff6f6f6 });
+    expect(shown[0]?.popupConfig).toMatchObject({ hasArrow: true, arrowColor: 0xfff6f6f6, alignment: 'bottomRight', popupWidth: 400, leftFix: 0, anchorKey: anchor });
+  });
+});
 
 describe('the filter sheet', () => {
   it("starts from the model's choices", () => {
