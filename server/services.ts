@@ -21,6 +21,7 @@ import { installRecommendService } from './library/recommend_service';
 import { installSaviorTopicService } from './library/savior_topic_service';
 import { installShortArticleService } from './library/short_article_service';
 import { installShortIncomeService } from './library/short_income_service';
+import { installShortHotStoryService } from './library/short_hot_story_service';
 import { installGiftService } from './library/gift_service';
 import { installActivitySignUpService } from './library/activity_sign_up_service';
 import { installShortCoverService } from './cover/short_cover_service';
@@ -87,6 +88,7 @@ export function installStandInServices(server: StandInServer): void {
   installAiCoverService(server, accounts);
   installCoverEditService(server);
   installShortIncomeService(server, accounts);
+  installShortHotStoryService(server, accounts);
   installGiftService(server, accounts);
   const generations = installAiWritingService(server, accounts);
   installPlotIdeaService(server, accounts, library, generations);

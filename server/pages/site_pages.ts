@@ -81,6 +81,8 @@ export const SITE_PAGES: Readonly<Record<string, Readonly<Record<string, SiteEnt
     /** The inspiration lists ("topList" 0 hot words, 1 rank lists, 2 editors' topics) and one hot word's page. */
     '/writer/activity/inspire/': { title: '开书灵感', showQuery: true },
     '/writer/activity/sword/': { title: '书荒热词', showQuery: true },
+    /** A hot story's video on the short-video app (the short-story tab's inspiration list links to it). */
+    '/skelvo/video/': { title: '瞬屿视频', showQuery: true },
   },
   /** The editors' web pages: the chapter editor's and the short-story editor's (stand-ins that speak their bridges). */
   editor: {

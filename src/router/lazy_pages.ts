@@ -20,6 +20,7 @@ export const LAZY_PAGES: Readonly<Record<LazyRouteName, () => Promise<ComponentT
   '/outline_editor': () => import('../business/editor/outline/outline_editor_page').then((m) => m.OutlineEditorPage),
   '/message': () => import('../business/message/tab/message_page').then((m) => m.Message),
   '/creation': () => import('../business/creation_container/creation_page').then((m) => m.CreationPage),
+  '/short-page': () => import('../business/short/short_page').then((m) => m.ShortPage),
   '/entrance': () => import('../business/entrance/entrance_page').then((m) => m.EntrancePage),
   '/entering': () => import('../business/entrance/entering_page').then((m) => m.EnteringPage),
   '/chapters': () => import('../business/chapters/chapter_detail_page').then((m) => m.ChapterDetail),

@@ -20,7 +20,6 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   '/setting',
   '/book-select',
   '/data-page',
-  '/short-page',
   '/activity-page',
   '/income',
   '/cert',

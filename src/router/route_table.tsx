@@ -74,6 +74,7 @@ export const LAZY_ROUTES = [
   '/outline_editor',
   '/message',
   '/creation',
+  '/short-page',
   '/entrance',
   '/entering',
   '/chapters',

@@ -11,7 +11,7 @@ import { Evtrak } from '../../../services/evtrak/evtrak';
 import { SettingsManager } from '../../../wz_carvek/modules/setting/settings_manager';
 import { UserInfoDataModel } from '../../common/author/user_info_data_model';
 import { WebViewPageArgs } from '../../../common/navigation/webview_page_args';
-import { ViewMoreWidget } from '../view_more_widget';
+import { ViewMoreWidget } from '../../common/ui/view_more_widget';
 import { getRankDiff, positionText, trendOf } from './inspire_card_rules';
 
 export interface InspireCardDeps {
