@@ -3,6 +3,7 @@ import { AccountFlows } from './helpers/account_flows';
 import { StartUp } from './helpers/start_up';
 import { ShortEditorGuide } from './helpers/short_editor_guide';
 import { WebPages } from './helpers/web_pages';
+import { ShortStoryFlows } from './helpers/short_story_flows';
 
 // Text stickers on the short-story cover: the sticker sheet, typing, moving with the centre
 // guide, restyling, copying, deleting, two fingers, the limit of 20 and the finished cover.
@@ -10,12 +11,7 @@ import { WebPages } from './helpers/web_pages';
 const STAND_IN_KEYBOARD_HEIGHT = 300;
 let nextPhone = 13966800000 + Math.floor(Math.random() * 90000) * 10;
 
-async function freshAuthor(page: Page): Promise<number> {
-  await StartUp.acceptPrivacy(page);
-  const phone = String(nextPhone++);
-  await AccountFlows.signUpAuthor(page, phone, `贴纸作者${phone.slice(-4)}`, '一位写短故事的新作者');
-  return (await AccountFlows.signedInUserID(page)) as number;
-}
+const freshAuthor = (page: Page): Promise<number> => ShortStoryFlows.signUp(page, String(nextPhone++), '贴纸作者', '一位写短故事的新作者');
 
 async function openMaker(page: Page): Promise<void> {
   const uid = await freshAuthor(page);

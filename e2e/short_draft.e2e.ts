@@ -4,6 +4,7 @@ import { Scroll } from './helpers/scroll';
 import { ShortEditorGuide } from './helpers/short_editor_guide';
 import { StartUp } from './helpers/start_up';
 import { WebPages } from './helpers/web_pages';
+import { ShortStoryFlows } from './helpers/short_story_flows';
 
 // The short-story tab's menu that opens the drafts page is not here yet: journeys open its route
 // as a link would.
@@ -15,12 +16,7 @@ const cards = (page: Page) => draftPage(page).getByTestId('short-draft-card');
 const title = (page: Page) => draftPage(page).getByTestId('short-draft-title');
 const cardTitles = (page: Page) => cards(page).getByTestId('short-card-title');
 
-async function freshAuthor(page: Page): Promise<number> {
-  await StartUp.acceptPrivacy(page);
-  const phone = String(nextPhone++);
-  await AccountFlows.signUpAuthor(page, phone, `草稿作者${phone.slice(-6)}`, '一位写短故事的新作者');
-  return (await AccountFlows.signedInUserID(page)) as number;
-}
+const freshAuthor = (page: Page): Promise<number> => ShortStoryFlows.signUp(page, String(nextPhone++), '草稿作者', '一位写短故事的新作者');
 
 /** `count` drafts "稿1" … (the first the last saved), each with a category so the editor can save it. */
 async function giveDrafts(page: Page, uid: number, count: number): Promise<void> {
