@@ -384,7 +384,7 @@ function frameRows(how: string, run: ScrollRun): Row[] {
 async function runAlone(): Promise<void> {
   await withStandInProcess(async (origin) => {
     const figures = await measureChapterScroll(origin);
-    for (const row of chapterScrollRows(figures)) console.log(`${row.measure}: ${row.app} (ratio ${row.ratio}, goal ${row.goal}, met ${row.met})`);
+    for (const row of chapterScrollRows(figures)) console.log(`${row.measure}: ${row.app} (baseline ${row.baseline}, ratio ${row.ratio}, goal ${row.goal}, met ${row.met})`);
   });
 }
 
