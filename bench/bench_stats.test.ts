@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { chunkLoaders, firstRouteFiles, formatTable, median, metText, percentile, roundOrder, routeImports, scriptsUpTo, summarizePairs, sumBytes, tabPageImports, type Manifest } from './bench_stats';
+import { chunkLoaders, firstRouteFiles, formatTable, mainThreadSpent, median, metText, percentile, roundOrder, routeImports, scriptsUpTo, summarizePairs, sumBytes, tabPageImports, type Manifest } from './bench_stats';
 
 describe('pairing runs into medians and ratios', () => {
   it.each([
@@ -159,5 +159,16 @@ describe('the table', () => {
     expect(lines).toHaveLength(3);
     expect(new Set(lines.map((line) => line.length)).size).toBe(1);
     expect(lines[2]).toContain('| NO  |');
+  });
+});
+
+describe('main-thread time over a pass', () => {
+  const start = { task: 1000, script: 400, style: 100, layout: 150 };
+  const end = { task: 1600, script: 650, style: 160, layout: 230 };
+
+  it('is what each kind of work grew by, and two passes add up', () => {
+    const first = mainThreadSpent(start, end);
+    expect(first).toEqual({ task: 600, script: 250, style: 60, layout: 80 });
+    expect(mainThreadSpent(start, end, first)).toEqual({ task: 1200, script: 500, style: 120, layout: 160 });
   });
 });

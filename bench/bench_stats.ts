@@ -226,3 +226,21 @@ export function formatTable(rows: readonly Row[]): string {
   const line = (row: Row) => `| ${columns.map((column, i) => row[column].padEnd(widths[i])).join(' | ')} |`;
   return [line(header), `|${widths.map((width) => '-'.repeat(width + 2)).join('|')}|`, ...rows.map(line)].join('\n');
 }
+
+/**
+ * The page's main-thread time over a pass (ms, as Chromium's performance metrics count it):
+ * every task, and of it scripts, style and layout. A busy shared machine stretches the frames of
+ * a pass more than it changes the work done in it, so this compares builds more steadily.
+ */
+export interface MainThreadTime {
+  task: number;
+  script: number;
+  style: number;
+  layout: number;
+}
+
+/** What the main thread spent from `earlier` to `later`, field by field, with `plus` added (two passes made one). */
+export function mainThreadSpent(earlier: MainThreadTime, later: MainThreadTime, plus?: MainThreadTime): MainThreadTime {
+  const spent = (key: keyof MainThreadTime) => later[key] - earlier[key] + (plus?.[key] ?? 0);
+  return { task: spent('task'), script: spent('script'), style: spent('style'), layout: spent('layout') };
+}

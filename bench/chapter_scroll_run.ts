@@ -10,12 +10,14 @@
  * from the clock in every frame (harsher: each write lays the page out at once and ends a scroll).
  *
  * Part of `npm run bench`; alone (after `npx vite build`): `npx tsx bench/chapter_scroll_run.ts`.
- * `BENCH_SCROLL_SPAN_PX=N` scrolls only N px up and back instead of the whole list.
+ * `BENCH_SCROLL_SPAN_PX=N` scrolls only N px up and back instead of the whole list;
+ * `BENCH_SCROLL_TRACE` and `BENCH_SCROLL_PROFILE` record the wheel passes (see `traced`).
  */
+import { writeFileSync } from 'node:fs';
 import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
 import { findChromium } from '../scripts/find_chromium.mjs';
 import { START_SHIFT_PARAM } from '../host/modules/host_state';
-import { median, metText, ms, percentile, times, type Row } from './bench_stats';
+import { mainThreadSpent, median, metText, ms, percentile, times, type MainThreadTime, type Row } from './bench_stats';
 import { CPU_SLOWDOWN, VIEWPORT } from './startup_run';
 import { runWhenStarted, withStandInProcess } from './stand_in_process';
 
@@ -45,10 +47,20 @@ export interface ScrollRun {
   scrolledPx: number;
 }
 
-/** A wheel pass: its frames, the distance it asked for and the distance the list went. */
+/** A wheel pass: its frames, the distance it asked for, the distance the list went and the main thread's time. */
 export interface WheelRun extends ScrollRun {
   speed: number;
   askedPx: number;
+  mainThread: MainThreadTime;
+}
+
+const METRIC_NAMES: Record<keyof MainThreadTime, string> = { task: 'TaskDuration', script: 'ScriptDuration', style: 'RecalcStyleDuration', layout: 'LayoutDuration' };
+
+/** The main thread's time so far (ms); `Performance.enable` must have been sent. */
+async function mainThreadTime(cdp: CDPSession): Promise<MainThreadTime> {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const seconds = (name: string) => metrics.find((metric) => metric.name === name)?.value ?? 0;
+  return { task: seconds(METRIC_NAMES.task) * 1000, script: seconds(METRIC_NAMES.script) * 1000, style: seconds(METRIC_NAMES.style) * 1000, layout: seconds(METRIC_NAMES.layout) * 1000 };
 }
 
 export interface ScrollFigures {
@@ -183,12 +195,14 @@ const SCROLL_TOP = `document.querySelector(\`${SCROLLER}\`).scrollTop`;
  */
 async function wheelScroll(page: Page, cdp: CDPSession, distance: number, speed: number): Promise<WheelRun> {
   const from = (await page.evaluate(SCROLL_TOP)) as number;
+  const before = await mainThreadTime(cdp);
   await page.evaluate(START_FRAMES);
   // A negative distance turns the wheel towards the list's end.
   await cdp.send('Input.synthesizeScrollGesture', { x: VIEWPORT.width / 2, y: Math.round(VIEWPORT.height * 0.75), yDistance: -distance, speed, gestureSourceType: 'mouse' });
   const frames = (await page.evaluate(STOP_FRAMES)) as number[];
+  const after = await mainThreadTime(cdp);
   const to = (await page.evaluate(SCROLL_TOP)) as number;
-  return { frames, speed, askedPx: Math.abs(distance), scrolledPx: Math.abs(to - from) };
+  return { frames, speed, askedPx: Math.abs(distance), scrolledPx: Math.abs(to - from), mainThread: mainThreadSpent(before, after) };
 }
 
 /** Up `span` px and back down by the wheel at `speed` px/s, over rows already loaded. */
@@ -196,7 +210,8 @@ async function wheelUpAndBack(page: Page, cdp: CDPSession, span: number, speed: 
   const distance = Math.min(span, (await page.evaluate(SCROLL_RANGE)) as number);
   const up = await wheelScroll(page, cdp, -distance, speed);
   const down = await wheelScroll(page, cdp, distance, speed);
-  return { frames: [...up.frames, ...down.frames], speed, askedPx: up.askedPx + down.askedPx, scrolledPx: up.scrolledPx + down.scrolledPx };
+  const mainThread = mainThreadSpent({ task: 0, script: 0, style: 0, layout: 0 }, up.mainThread, down.mainThread);
+  return { frames: [...up.frames, ...down.frames], speed, askedPx: up.askedPx + down.askedPx, scrolledPx: up.scrolledPx + down.scrolledPx, mainThread };
 }
 
 function scrollToEnd(page: Page): Promise<number> {
@@ -214,10 +229,23 @@ const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.tim
 
 /**
  * `work`, recorded into a performance trace (`<BENCH_SCROLL_TRACE>-<name>.json`, for the DevTools
- * timeline or `bench/scroll_trace_summary.ts`) when `BENCH_SCROLL_TRACE` is set; tracing slows
- * the page a little, so a traced run's figures are not the bench's.
+ * timeline or `bench/scroll_trace_summary.ts`) when `BENCH_SCROLL_TRACE` is set, or into a
+ * profile of the page's scripts, function by function (`<BENCH_SCROLL_PROFILE>-<name>.cpuprofile`,
+ * for the DevTools performance panel) when `BENCH_SCROLL_PROFILE` is; either slows the page a
+ * little, so such a run's figures are not the bench's.
  */
-async function traced<T>(browser: Browser, page: Page, name: string, work: () => Promise<T>): Promise<T> {
+async function traced<T>(browser: Browser, page: Page, cdp: CDPSession, name: string, work: () => Promise<T>): Promise<T> {
+  const profile = process.env.BENCH_SCROLL_PROFILE;
+  if (profile) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.start');
+    try {
+      return await work();
+    } finally {
+      const recorded = await cdp.send('Profiler.stop');
+      writeFileSync(`${profile}-${name}.cpuprofile`, JSON.stringify(recorded.profile));
+    }
+  }
   const base = process.env.BENCH_SCROLL_TRACE;
   if (!base) return work();
   await browser.startTracing(page, { path: `${base}-${name}.json`, categories: TRACE_CATEGORIES });
@@ -247,6 +275,7 @@ export async function measureChapterScroll(origin: string, span = Number(process
     });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await cdp.send('Performance.enable');
     const book = JSON.stringify({ 1: seeded.bookId, 2: seeded.bookName, 8: 1, 11: 1, 22: 1 });
     await page.evaluate(
       (url) => (window as unknown as { __standInHost: { host: { raiseEvent(name: string, args: unknown): void } } }).__standInHost.host.raiseEvent('SchemeTool.onScheme', { url }),
@@ -254,12 +283,12 @@ export async function measureChapterScroll(origin: string, span = Number(process
     );
     await page.getByTestId('chapter-title').first().waitFor({ timeout: 30_000 });
     // The wheel scrolls with the pointer resting over the rows, as a person's mouse does.
-    const wheelLoading = await traced(browser, page, 'loading', async () => [
+    const wheelLoading = await traced(browser, page, cdp, 'loading', async () => [
       await wheelScroll(page, cdp, WHEEL_SLOW_PX, WHEEL_SLOW_PX_PER_S),
       await wheelScroll(page, cdp, WHEEL_FAST_PX, WHEEL_FAST_PX_PER_S),
     ]);
     const loadAllMs = await scrollToEnd(page);
-    const wheelLoaded = await traced(browser, page, 'loaded', () => wheelUpAndBack(page, cdp, span, WHEEL_FAST_PX_PER_S));
+    const wheelLoaded = await traced(browser, page, cdp, 'loaded', () => wheelUpAndBack(page, cdp, span, WHEEL_FAST_PX_PER_S));
     // The pointer leaves the page: a phone has none resting over the list.
     await cdp.send('Input.dispatchMouseEvent', { type: 'mouseMoved', x: -100, y: -100 });
     const touch = await touchScroll(page, cdp, span, SCROLL_SPEED_PX_PER_S);
@@ -289,6 +318,9 @@ function wheelRows(when: string, run: WheelRun): Row[] {
   const longest = Math.max(...run.frames);
   const what = `5,000-chapter list, wheel at ${run.speed} px/s ${when}`;
   const lost = Math.max(0, 1 - run.scrolledPx / run.askedPx);
+  const busy = run.mainThread;
+  // Per 1,000 px the list went: the work a distance costs, however many frames a busy machine cut it into.
+  const perKpx = (value: number) => frameMs((value * 1000) / Math.max(1, run.scrolledPx));
   return [
     {
       measure: `${what}: p95 frame, ${run.frames.length} frames`,
@@ -313,6 +345,14 @@ function wheelRows(when: string, run: WheelRun): Row[] {
       ratio: '-',
       goal: `≤ ${WHEEL_DISTANCE_LOST_GOAL * 100} %`,
       met: metText(lost, WHEEL_DISTANCE_LOST_GOAL),
+    },
+    {
+      measure: `${what}: main thread busy per 1,000 px the list went (of it scripts / style / layout / the rest, in the baseline column)`,
+      app: perKpx(busy.task),
+      baseline: [busy.script, busy.style, busy.layout, busy.task - busy.script - busy.style - busy.layout].map(perKpx).join(' / '),
+      ratio: '-',
+      goal: '-',
+      met: '-',
     },
   ];
 }
@@ -344,7 +384,7 @@ function frameRows(how: string, run: ScrollRun): Row[] {
 async function runAlone(): Promise<void> {
   await withStandInProcess(async (origin) => {
     const figures = await measureChapterScroll(origin);
-    for (const row of chapterScrollRows(figures)) console.log(`${row.measure}: ${row.app} (ratio ${row.ratio}, goal ${row.goal}, met ${row.met})`);
+    for (const row of chapterScrollRows(figures)) console.log(`${row.measure}: ${row.app} (baseline ${row.baseline}, ratio ${row.ratio}, goal ${row.goal}, met ${row.met})`);
   });
 }
 

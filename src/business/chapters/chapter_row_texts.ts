@@ -29,9 +29,21 @@ function secondsOf(text: string): number | null {
   return /^\d+$/.test(text.trim()) ? Number(text.trim()) : null;
 }
 
+/**
+ * Row dates already written out, by their time text: a long list builds its rows again each time
+ * they come back into view, and writing a date out costs most of a row's build. Emptied when full.
+ */
+const writtenDates = new Map<string, string>();
+const WRITTEN_DATES_KEPT = 10_000;
+
 function localDate(text: string): string {
+  const written = writtenDates.get(text);
+  if (written !== undefined) return written;
   const seconds = secondsOf(text);
-  return seconds === null ? '' : formatDateTime(new Date(seconds * 1000), DATE_PATTERN);
+  const date = seconds === null ? '' : formatDateTime(new Date(seconds * 1000), DATE_PATTERN);
+  if (writtenDates.size >= WRITTEN_DATES_KEPT) writtenDates.clear();
+  writtenDates.set(text, date);
+  return date;
 }
 
 export function chapterDisplayDate({ timerTime, createTime, displayStatus }: Pick<ChapterList, 'timerTime' | 'createTime' | 'displayStatus'>): string {

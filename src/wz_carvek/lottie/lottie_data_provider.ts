@@ -9,19 +9,40 @@ export interface LottieDataProvider {
 
 type Fetch = (url: string) => Promise<Pick<Response, 'ok' | 'status' | 'arrayBuffer'>>;
 
+const fetchFromSite: Fetch = (url) => fetch(url);
+
+/**
+ * The app's assets read so far, by path, as read from the site: an animation shown again (a list's
+ * loading mark each time its end comes back into view) is not fetched again. A read that failed
+ * is dropped, so the next view asks again.
+ */
+const siteAssets = new Map<string, Promise<LottieRawData>>();
+
 /** An animation among the app's assets, served from the site root ("assets/…"). */
 export class LottieAssetDataProvider implements LottieDataProvider {
   constructor(
     readonly asset: string,
-    private readonly fetchAsset: Fetch = (url) => fetch(url),
+    private readonly fetchAsset: Fetch = fetchFromSite,
   ) {}
 
   get key(): string {
     return this.asset;
   }
 
-  async load(): Promise<LottieRawData> {
-    const response = await this.fetchAsset(`/${this.asset.replace(/^\/+/, '')}`);
+  load(): Promise<LottieRawData> {
+    const path = `/${this.asset.replace(/^\/+/, '')}`;
+    if (this.fetchAsset !== fetchFromSite) return this.read(path);
+    let reading = siteAssets.get(path);
+    if (!reading) {
+      reading = this.read(path);
+      siteAssets.set(path, reading);
+      reading.catch(() => siteAssets.delete(path));
+    }
+    return reading;
+  }
+
+  private async read(path: string): Promise<LottieRawData> {
+    const response = await this.fetchAsset(path);
     if (!response.ok) throw new Error(`asset ${this.asset} could not be read (HTTP ${response.status})`);
     return new Uint8Array(await response.arrayBuffer());
   }

@@ -54,4 +54,26 @@ describe('LottieAssetDataProvider', () => {
     await expect(new LottieAssetDataProvider('assets/a.json', fetchAsset).load()).resolves.toHaveLength(2);
     await expect(new LottieAssetDataProvider('assets/b.json', fetchAsset).load()).rejects.toThrow(/HTTP 404/);
   });
+
+  it('reads an asset from the site once for every view of it, and again after a failed read', async () => {
+    let failNext = true;
+    const siteFetch = vi.fn(async (url: string) => {
+      const ok = !(url === '/assets/flaky.json' && failNext);
+      if (url === '/assets/flaky.json') failNext = false;
+      return new Response(ok ? new Uint8Array([1, 2, 3]) : null, { status: ok ? 200 : 503 });
+    });
+    vi.stubGlobal('fetch', siteFetch);
+    try {
+      const [first, again] = await Promise.all([new LottieAssetDataProvider('assets/once.json').load(), new LottieAssetDataProvider('/assets/once.json').load()]);
+      expect([first, again]).toEqual([new Uint8Array([1, 2, 3]), new Uint8Array([1, 2, 3])]);
+      await expect(new LottieAssetDataProvider('assets/once.json').load()).resolves.toHaveLength(3);
+      expect(siteFetch.mock.calls.filter(([url]) => url === '/assets/once.json')).toHaveLength(1);
+
+      await expect(new LottieAssetDataProvider('assets/flaky.json').load()).rejects.toThrow(/HTTP 503/);
+      await expect(new LottieAssetDataProvider('assets/flaky.json').load()).resolves.toHaveLength(3);
+      expect(siteFetch.mock.calls.filter(([url]) => url === '/assets/flaky.json')).toHaveLength(2);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
 });

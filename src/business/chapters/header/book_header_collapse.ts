@@ -37,7 +37,11 @@ export function headerLook(extents: HeaderExtents, shrinkOffset: number): Header
   };
 }
 
+/** Made once: building a number format costs far more than using one, and the header renders often. */
+let grouping: Intl.NumberFormat | undefined;
+
 /** A count with thousands separators and at most two decimals, e.g. 1,234,567. */
 export function groupedNumber(value: number): string {
-  return new Intl.NumberFormat('en-US', { maximumFractionDigits: 2 }).format(Number.isFinite(value) ? value : 0);
+  grouping ??= new Intl.NumberFormat('en-US', { maximumFractionDigits: 2 });
+  return grouping.format(Number.isFinite(value) ? value : 0);
 }

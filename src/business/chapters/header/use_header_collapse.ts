@@ -21,25 +21,36 @@ export function useHeaderCollapse(header: RefObject<BookHeaderHandle | null>, sc
     const onResize = () => {
       unit = 0;
     };
+    // The scroll position and range, read as the scroll is announced: this listener runs before
+    // the list's own (it listens in the capture phase), while the layout is still clean, so the
+    // read forces no layout; the frame callback only writes.
+    let scrollTop = 0;
+    let scrollRange = 0;
+    const read = () => {
+      scrollTop = node.scrollTop;
+      scrollRange = node.scrollHeight - node.clientHeight;
+    };
     const draw = () => {
       frame = 0;
       if (unit === 0) unit = frameMetrics(node).unit || 1;
-      const offset = node.scrollTop / unit;
+      const offset = scrollTop / unit;
       const shrink = Math.min(offset, range);
-      const openScroll = (node.scrollHeight - node.clientHeight) / unit + Math.max(applied, 0);
+      const openScroll = scrollRange / unit + Math.max(applied, 0);
       const next = openScroll >= 2 * range ? shrink : 0;
       if (next === applied) return;
       applied = next;
       header.current?.apply(next);
     };
     const onScroll = () => {
+      read();
       if (frame === 0) frame = requestAnimationFrame(draw);
     };
+    read();
     draw();
-    node.addEventListener('scroll', onScroll, { passive: true });
+    node.addEventListener('scroll', onScroll, { passive: true, capture: true });
     window.addEventListener('resize', onResize);
     return () => {
-      node.removeEventListener('scroll', onScroll);
+      node.removeEventListener('scroll', onScroll, { capture: true });
       window.removeEventListener('resize', onResize);
       if (frame !== 0) cancelAnimationFrame(frame);
     };
