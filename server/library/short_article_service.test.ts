@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ArticleTestClient } from '../article/article_test_client';
 import { DEMO_AUTHOR_ID } from './library_store';
 import { SHORT_STORY_TITLES } from './short_article_service';
+import { ShortStoryShelf } from './short_story_store';
 
 let client: ArticleTestClient;
 
@@ -19,10 +20,10 @@ describe('the stand-in short stories', () => {
   it('lists the author\'s published stories page by page; drafts stay out of the list', async () => {
     const list = async (page: number, count: number) => (await client.call('GET', '/app/book/short_article/list/v0/', { page_index: String(page), page_count: String(count) })).data as { totalCount: number; itemList: { multiTitle: string[]; publishStatus: number }[] };
     const first = await list(0, 3);
-    // The three stories every author has, and the demo author's rejected one; not its two drafts.
-    expect(first.totalCount).toBe(SHORT_STORY_TITLES.length + 2);
+    // The three stories every author has, the demo author's two rejected ones and its ten card cases; none of its drafts.
+    expect(first.totalCount).toBe(SHORT_STORY_TITLES.length + 12);
     expect(first.itemList.map((story) => story.multiTitle[0])).toEqual(['无声的证词', '夜航船', SHORT_STORY_TITLES[0]]);
-    expect((await list(1, 3)).itemList.map((story) => story.publishStatus)).toEqual([1, 1]);
+    expect((await list(4, 3)).itemList.map((story) => story.publishStatus)).toEqual([1, 1, 1]);
     expect((await list(5, 3)).itemList).toEqual([]);
   });
 
@@ -103,5 +104,52 @@ describe('the stand-in short stories', () => {
     expect(await mark(`${DEMO_AUTHOR_ID}96`)).toMatchObject({ code: 2206 });
     expect(await mark(`${DEMO_AUTHOR_ID}91`)).toMatchObject({ code: 2205 });
     expect((await edit(`${DEMO_AUTHOR_ID}97`)).data).toMatchObject({ displayStatus: 7, mpHighlightStage: 2, titleProblem: '标题不合适' });
+  });
+});
+
+describe('the stand-in story and draft lists', () => {
+  type Row = { itemId: string; multiTitle: string[]; displayStatus?: number; modifyTime: string; wordNumber: string; bookThumbUrlList: { size: string }[] };
+  const list = async (path: 'list' | 'draft_list', params: Record<string, string>) => (await client.call('GET', `/app/book/short_article/${path}/v0/`, { book_image_fmt_list: '216x306', ...params })).data as { totalCount: number; itemList?: Row[] };
+
+  it('pages the demo author\'s 25 drafts last saved first, 30 seconds to two days back, some with two titles', async () => {
+    const pages = await Promise.all([0, 1, 2, 3].map((index) => list('draft_list', { page_index: String(index), page_count: '10' })));
+    expect(pages.map((reply) => [reply.totalCount, reply.itemList?.length ?? 0])).toEqual([
+      [25, 10],
+      [25, 10],
+      [25, 5],
+      [25, 0],
+    ]);
+    const rows = pages.flatMap((reply) => reply.itemList ?? []);
+    const ages = rows.map((row) => Math.floor(Date.now() / 1000) - Number(row.modifyTime));
+    expect(ages).toEqual([...ages].sort((a, b) => a - b));
+    expect(ages[0]).toBeGreaterThanOrEqual(30);
+    expect(ages.at(-1)).toBeLessThanOrEqual(2 * 86400 + 5);
+    expect(rows.some((row) => row.multiTitle.length >= 2)).toBe(true);
+    expect(rows.some((row) => row.bookThumbUrlList.length === 0)).toBe(true);
+    expect((await list('draft_list', { page_index: '0', page_count: '1', time_sort: '1' })).itemList?.[0].itemId).toBe(rows.at(-1)?.itemId);
+  });
+
+  it('filters the story list by review state and orders it by time; a deleted draft leaves the drafts', async () => {
+    const rejected = await list('list', { page_index: '0', page_count: '50', status: '7' });
+    expect(rejected.itemList?.every((row) => row.displayStatus === 7)).toBe(true);
+    expect(rejected.totalCount).toBe(rejected.itemList?.length);
+    const all = (await list('list', { page_index: '0', page_count: '50' })).itemList ?? [];
+    expect((await list('list', { page_index: '0', page_count: '50', time_sort: '1' })).itemList?.map((row) => row.itemId)).toEqual(all.map((row) => row.itemId).reverse());
+    expect(all.find((row) => row.wordNumber === '0')).toBeDefined();
+    const first = (await list('draft_list', { page_index: '0', page_count: '1' })).itemList?.[0].itemId as string;
+    await client.call('POST', '/app/book/short_article/delete/v0/', { item_id: first });
+    const after = await list('draft_list', { page_index: '0', page_count: '50' });
+    expect([after.totalCount, after.itemList?.some((row) => row.itemId === first)]).toEqual([24, false]);
+  });
+
+  it('a new author has no drafts; the control path makes a count of them, numbered, in the order made', async () => {
+    expect(new ShortStoryShelf(DEMO_AUTHOR_ID, () => 1_800_000_000).draftsOf(5551234)).toEqual([]);
+    const uid = 5551234;
+    const made = (await (await control({ uid, count: 3, fields: { multiTitle: ['稿', '推荐'], content: '<p>字</p>' } })).json()) as { itemIds: string[] };
+    expect(made.itemIds).toHaveLength(3);
+    const found = await Promise.all(made.itemIds.map(async (itemId) => ((await (await fetch(`${client.base}/__stand_in/library/short_story?uid=${uid}&item_id=${itemId}`)).json()) as { fields: { multiTitle: string[]; modifyTime: number } }).fields));
+    expect(found.map((fields) => fields.multiTitle)).toEqual([['稿1', '推荐'], ['稿2', '推荐'], ['稿3', '推荐']]);
+    expect(found[0].modifyTime - found[1].modifyTime).toBe(60);
+    for (const bad of [{ count: 0 }, { count: 201 }, { count: 2.5 }, { count: 2, itemId: made.itemIds[0] }]) expect((await control({ uid, fields: {}, ...bad })).status).toBe(400);
   });
 });

@@ -1,6 +1,7 @@
 /**
  * The stand-in short-story calls, on the library's short stories (short_story_store.ts), for the
- * signed-in author's own stories: the published list page by page, creating a new draft,
+ * signed-in author's own stories: the published list page by page (by review state and time
+ * order), the saved drafts page by page (last saved first), creating a new draft,
  * loading a story for editing, saving a draft (the page's text becomes the saved text, its
  * working copy goes; a published story is refused), the category list (v1), the essay activities
  * (short_activities.ts), publishing (the story is sent for review: published and in review,
@@ -9,7 +10,9 @@
  * the app tells the server nothing when the author abandons an edit.
  *
  * Control path: POST "/__stand_in/library/short_story" {"uid", "itemId"?, "fields"} sets fields
- * of one of the author's stories (a new story without "itemId") and answers {"itemId"}; GET
+ * of one of the author's stories (a new story without "itemId") and answers {"itemId"}; with
+ * "count" (1 to 200, no "itemId") it makes that many new stories, their first titles numbered
+ * and each saved a minute before the one before, and answers {"itemId", "itemIds"}; GET
  * "/__stand_in/library/short_story?uid=…&item_id=…" answers the story's fields, the working copy
  * included.
  */
@@ -55,10 +58,62 @@ export function storyCovers(story: ShortStory, formats: string): { size: string;
   });
 }
 
-/** A story as the list shows it. */
-function listEntry(story: ShortStory): Record<string, unknown> {
-  const { multiTitle, bookId, authorizeType, publishStatus, displayStatus, category, createTime, modifyTime } = story.fields;
-  return { itemId: story.itemId, bookId, multiTitle, authorizeType, publishStatus, displayStatus, category, createTime: String(createTime), modifyTime: String(modifyTime), thumbUrlList: [], bookThumbUrlList: [] };
+/** Words of a story's saved text: its characters outside the markup, spaces not counted. */
+function wordNumber(story: ShortStory): number {
+  return [...story.fields.content.replace(/<[^>]*>/g, '')].filter((char) => !/\s/.test(char)).length;
+}
+
+/** Fields of the list entry that a story answers as it holds them, when it has them. */
+const LIST_FIELDS = ['bookStatus', 'signStatus', 'signType', 'canModify', 'canDelete', 'readCount', 'activityInfo', 'canJoinActivity', 'mpHighlightStage', 'mpHighlightSurplus', 'canMarkProblem', 'signStatusText'] as const;
+
+/** A story as the list shows it, its covers at the asked sizes. */
+function listEntry(story: ShortStory, imageFormats: string, bookImageFormats: string): Record<string, unknown> {
+  const { multiTitle, bookId, authorizeType, publishStatus, displayStatus, category, createTime, modifyTime, thumbUri } = story.fields;
+  const held = Object.fromEntries(LIST_FIELDS.filter((key) => story.fields[key] !== undefined).map((key) => [key, story.fields[key]]));
+  return {
+    itemId: story.itemId,
+    bookId,
+    multiTitle,
+    authorizeType,
+    publishStatus,
+    displayStatus,
+    category,
+    createTime: String(createTime),
+    modifyTime: String(modifyTime),
+    wordNumber: String(wordNumber(story)),
+    thumbUri,
+    ...held,
+    thumbUrlList: storyCovers(story, imageFormats),
+    bookThumbUri: thumbUri === '' ? '' : `${thumbUri}_book`,
+    bookThumbUrlList: storyCovers(story, bookImageFormats),
+  };
+}
+
+/** A draft as the draft list shows it. */
+function draftEntry(story: ShortStory, imageFormats: string, bookImageFormats: string): Record<string, unknown> {
+  const { multiTitle, modifyTime, thumbUri } = story.fields;
+  return {
+    itemId: story.itemId,
+    modifyTime: String(modifyTime),
+    wordNumber: String(wordNumber(story)),
+    multiTitle,
+    thumbUri,
+    thumbUrlList: storyCovers(story, imageFormats),
+    bookThumbUri: thumbUri === '' ? '' : `${thumbUri}_book`,
+    bookThumbUrlList: storyCovers(story, bookImageFormats),
+  };
+}
+
+/** One page of `rows` by the request's "page_index" and "page_count" (at most 100). */
+function page<T>(request: ApiRequest, rows: T[]): T[] {
+  const pageIndex = Math.max(0, number(request, 'page_index', 0));
+  const pageCount = Math.min(100, Math.max(1, number(request, 'page_count', 50)));
+  return rows.slice(pageIndex * pageCount, (pageIndex + 1) * pageCount);
+}
+
+/** Oldest first for "time_sort" 1, else as given (newest first). */
+function sorted(request: ApiRequest, rows: ShortStory[]): ShortStory[] {
+  return number(request, 'time_sort', 0) === 1 ? [...rows].reverse() : rows;
 }
 
 /** A story as the edit call answers it. */
@@ -72,7 +127,7 @@ export function editReplyData(story: ShortStory, imageFormats: string, bookImage
     ...fields,
     itemId: story.itemId,
     content,
-    wordNumber: String([...content.replace(/<[^>]*>/g, '')].filter((char) => !/\s/.test(char)).length),
+    wordNumber: String(wordNumber(story)),
     latestVersion: version,
     createTime: String(createTime),
     modifyTime: String(modifyTime),
@@ -112,10 +167,18 @@ export function installShortArticleService(server: StandInServer, accounts: Acco
   server.api.register(
     SHORT.getShortArticleList,
     signedIn((author, request) => {
-      const stories = shelf.publishedOf(author);
-      const pageIndex = Math.max(0, number(request, 'page_index', 0));
-      const pageCount = Math.min(100, Math.max(1, number(request, 'page_count', 50)));
-      return success({ totalCount: stories.length, itemList: stories.slice(pageIndex * pageCount, (pageIndex + 1) * pageCount).map(listEntry) });
+      const status = number(request, 'status', 0);
+      const stories = sorted(request, shelf.publishedOf(author).filter((story) => status === 0 || story.fields.displayStatus === status));
+      const formats = [paramText(request, 'image_fmt_list'), paramText(request, 'book_image_fmt_list')] as const;
+      return success({ totalCount: stories.length, itemList: page(request, stories).map((story) => listEntry(story, ...formats)) });
+    }),
+  );
+  server.api.register(
+    SHORT.getShortArticleDraftList,
+    signedIn((author, request) => {
+      const drafts = sorted(request, shelf.draftsOf(author));
+      const formats = [paramText(request, 'image_fmt_list'), paramText(request, 'book_image_fmt_list')] as const;
+      return success({ totalCount: drafts.length, itemList: page(request, drafts).map((story) => draftEntry(story, ...formats)) });
     }),
   );
   server.api.register(
@@ -198,7 +261,13 @@ export function installShortArticleService(server: StandInServer, accounts: Acco
   server.onControl('POST', '/library/short_story', (_url, body) => {
     const parsed = jsonBody(body);
     const itemId = parsed?.itemId;
-    if (!parsed || typeof parsed.uid !== 'number' || !isRecord(parsed.fields) || (itemId !== undefined && typeof itemId !== 'string')) return { status: 400, body: { message: 'expected {"uid": number, "itemId"?: text, "fields": {...}}' } };
+    const count = parsed?.count;
+    if (!parsed || typeof parsed.uid !== 'number' || !isRecord(parsed.fields) || (itemId !== undefined && typeof itemId !== 'string')) return { status: 400, body: { message: 'expected {"uid": number, "itemId"?: text, "count"?: number, "fields": {...}}' } };
+    if (count !== undefined) {
+      if (itemId !== undefined || typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > 200) return { status: 400, body: { message: '"count" is a whole number from 1 to 200, without "itemId"' } };
+      const made = shelf.createMany(parsed.uid, parsed.fields, count);
+      return { body: { itemId: made[0].itemId, itemIds: made.map((story) => story.itemId) } };
+    }
     const story = shelf.setFields(parsed.uid, itemId, parsed.fields);
     return story ? { body: { itemId: story.itemId } } : { status: 404, body: { message: `no story ${String(itemId)} of author ${parsed.uid}` } };
   });

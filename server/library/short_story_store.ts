@@ -1,11 +1,13 @@
 /**
  * The stand-in's short stories, per author, in memory beside the books of the library. Every
  * author starts with the same three published stories (ids made from the author's id, the last
- * unsigned); the demo author also has two drafts and a rejected story. A story's `content` and
+ * unsigned); the demo author also has 25 drafts, two rejected stories and one story for each
+ * state a story card shows (short_story_demo.ts). A story's `content` and
  * `multiTitle` are its saved text: the editor's live sync goes into its working copy
  * (working_copy.ts) and changes the saved text only through a draft save or a publish.
  */
 import { LibraryFailure } from './library_store';
+import { demoCaseStories, demoDrafts } from './short_story_demo';
 
 export const SHORT_STORY_ERROR = { storyNotFound: 2301 } as const;
 
@@ -105,6 +107,13 @@ export class ShortStoryShelf {
     return this.storiesOf(authorId).filter((story) => story.fields.publishStatus === 1);
   }
 
+  /** The author's saved drafts, last saved first; a new story the editor never saved is none. */
+  draftsOf(authorId: number): ShortStory[] {
+    return this.storiesOf(authorId)
+      .filter((story) => story.fields.publishStatus === 0 && story.fields.unsaved !== true)
+      .sort((a, b) => b.fields.modifyTime - a.fields.modifyTime);
+  }
+
   find(authorId: number, itemId: string): ShortStory | undefined {
     this.seed(authorId);
     const story = this.stories.get(itemId);
@@ -125,6 +134,19 @@ export class ShortStoryShelf {
     return story;
   }
 
+  /**
+   * `count` new stories with `fields`: the first titles numbered from 1 and each saved a minute
+   * before the one before it, so lists show them in the order made.
+   */
+  createMany(authorId: number, fields: Record<string, unknown>, count: number): ShortStory[] {
+    const base = typeof fields.modifyTime === 'number' ? fields.modifyTime : this.now();
+    const titles = Array.isArray(fields.multiTitle) ? (fields.multiTitle as string[]) : [];
+    return Array.from({ length: count }, (_, i) => {
+      const numbered = titles.length === 0 ? [] : [`${titles[0]}${i + 1}`, ...titles.slice(1)];
+      return this.create(authorId, { ...fields, multiTitle: numbered, createTime: base - i * 60, modifyTime: base - i * 60 });
+    });
+  }
+
   /** Sets fields of the author's story (a new one without an item id); undefined when there is no such story. */
   setFields(authorId: number, itemId: string | undefined, fields: Record<string, unknown>): ShortStory | undefined {
     if (itemId === undefined) return this.create(authorId, fields);
@@ -140,11 +162,11 @@ export class ShortStoryShelf {
   private seed(authorId: number): void {
     if (this.seeded.has(authorId)) return;
     this.seeded.add(authorId);
-    for (const story of startingStories(authorId, this.demoAuthorId)) this.stories.set(story.itemId, story);
+    for (const story of startingStories(authorId, this.demoAuthorId, this.now())) this.stories.set(story.itemId, story);
   }
 }
 
-function startingStories(authorId: number, demoAuthorId: number): ShortStory[] {
+function startingStories(authorId: number, demoAuthorId: number, now: number): ShortStory[] {
   const story = (itemId: string, age: number, fields: Partial<ShortStoryFields>): ShortStory => ({
     itemId,
     authorId,
@@ -169,8 +191,8 @@ function startingStories(authorId: number, demoAuthorId: number): ShortStory[] {
   return [
     ...published,
     // At most three categories on this one.
-    story(`${authorId}94`, 3, { multiTitle: ['未寄出的信'], content: '<p>信纸上只写了一行字。</p>', category: [SHORT_STORY_CATEGORIES[1]], categoryMaxCount: 3 }),
-    story(`${authorId}95`, 2, { multiTitle: [], content: '<p>开头还没有想好。</p>' }),
+    story(`${authorId}94`, 3, { multiTitle: ['未寄出的信'], content: '<p>信纸上只写了一行字。</p>', category: [SHORT_STORY_CATEGORIES[1]], categoryMaxCount: 3, modifyTime: now - 3 * 3600 - 60 }),
+    story(`${authorId}95`, 2, { multiTitle: [], content: '<p>开头还没有想好。</p>', modifyTime: now - 12 * 3600 - 60 }),
     // Rejected for its title and its body; the author may ask for the problems to be marked.
     story(`${authorId}96`, 1, {
       multiTitle: ['无声的证词', '她在雨中说出真相'],
@@ -205,5 +227,7 @@ function startingStories(authorId: number, demoAuthorId: number): ShortStory[] {
       mpHighlightStage: 2,
       mpHighlightSurplus: 0,
     }),
+    ...demoCaseStories(authorId, story),
+    ...demoDrafts(authorId, now, story),
   ];
 }
