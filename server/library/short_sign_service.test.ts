@@ -90,7 +90,7 @@ describe('short-story signing links on the stand-in', () => {
   it('answers the signing page of the contract and of the agreement, with the finish link', async () => {
     const { session, bookId } = await authorWithStory({ signStatus: 4 });
     const contract = String((await call(BOOK.eaApply, { book_id: bookId, apply_target: '0' }, session, 'GET')).data?.signUrl);
-    expect(contract).toMatch(new RegExp(`/__stand_in/pages/short_sign_page\\.html\\?book_id=${bookId}&kind=contract$`));
+    expect(contract).toMatch(new RegExp(`/__stand_in/site/writer/writer/short/sign/index\\.html\\?book_id=${bookId}&kind=contract$`));
     const pageText = readFileSync(fileURLToPath(new URL('../pages/static/short_sign_page.html', import.meta.url)), 'utf8');
     expect(pageText).toContain('scrivapp://biz/sign-success?is_short=yes');
     expect(String((await call(BOOK.aiContractApply, { book_id: bookId }, session)).data?.signUrl)).toContain('kind=agreement');
@@ -112,7 +112,7 @@ describe('short-story signing links on the stand-in', () => {
     const { session, bookId } = await authorWithStory({ signStatus: 5, aiContractStatus });
     const data = (await call(BOOK.contractDownload, { book_id: bookId }, session, 'GET')).data as { downloadUrl: string; allDownloadInfo: { downloadUrl: string }[] };
     expect(data.allDownloadInfo.map((info) => new URL(info.downloadUrl).searchParams.get('doc'))).toEqual(docs);
-    expect(new URL(data.downloadUrl).pathname).toBe('/__stand_in/pages/short_contract_page.html');
+    expect(new URL(data.downloadUrl).pathname).toBe('/__stand_in/site/writer/writer/short/contract/index.html');
   });
 
   it("answers another book's calls with an empty record, as before", async () => {

@@ -5,7 +5,7 @@
  * application: "apply" (an author under 18 is refused; the story must be open to applying) and
  * "apply_modify" (the story must allow a change) send the story to evaluation, and
  * "apply_user_info" answers what the author sent last. The signing page, "电子签"
- * (pages/static/short_sign_page.html), ends with the app's "biz/sign-success" link for a short
+ * (the writer site's "/writer/short/sign/index.html", pages/static/short_sign_page.html), ends with the app's "biz/sign-success" link for a short
  * story. Calls about a book that is no short story answer an empty record, as before.
  *
  * Control paths: POST "/__stand_in/short_sign/ai_contract" {"uid", "answer": "page" | "message" |
@@ -77,7 +77,7 @@ export function installShortSignService(server: StandInServer, accounts: Account
     const bookId = request.params.book_id ?? '';
     return bookId === '' || bookId === '0' ? undefined : shelf.storiesOf(authorId).find((story) => story.fields.bookId === bookId);
   };
-  const page = (request: ApiRequest, name: string, query: Record<string, string>) => `${originOfRequest(request)}/__stand_in/pages/${name}?${new URLSearchParams(query).toString()}`;
+  const page = (request: ApiRequest, name: 'sign' | 'contract', query: Record<string, string>) => `${originOfRequest(request)}/__stand_in/site/writer/writer/short/${name}/index.html?${new URLSearchParams(query).toString()}`;
   /** A story's call, or the empty record every other book's call answered before. */
   const forStory = (handler: (story: ShortStory, authorId: number, request: ApiRequest) => ApiReply) =>
     asAuthor((authorId, request) => {
@@ -85,20 +85,20 @@ export function installShortSignService(server: StandInServer, accounts: Account
       return story ? handler(story, authorId, request) : success({});
     });
 
-  server.api.register(BOOK.eaApply, forStory((story, _authorId, request) => success({ signUrl: page(request, 'short_sign_page.html', { book_id: story.fields.bookId, kind: 'contract' }) })));
+  server.api.register(BOOK.eaApply, forStory((story, _authorId, request) => success({ signUrl: page(request, 'sign', { book_id: story.fields.bookId, kind: 'contract' }) })));
   server.api.register(
     BOOK.aiContractApply,
     forStory((story, authorId, request) => {
       const answer = agreementAnswers.get(authorId) ?? { answer: 'page' };
       if (answer.answer === 'fail') return { status: 500, body: 'agreement service unavailable' };
       if (answer.answer === 'message') return success({ message: answer.message, signUrl: '' });
-      return success({ signUrl: page(request, 'short_sign_page.html', { book_id: story.fields.bookId, kind: 'agreement' }), message: '' });
+      return success({ signUrl: page(request, 'sign', { book_id: story.fields.bookId, kind: 'agreement' }), message: '' });
     }),
   );
   server.api.register(
     BOOK.contractDownload,
     forStory((story, _authorId, request) => {
-      const link = (doc: string) => ({ downloadUri: `contract/${story.fields.bookId}/${doc}`, downloadUrl: page(request, 'short_contract_page.html', { book_id: story.fields.bookId, doc }) });
+      const link = (doc: string) => ({ downloadUri: `contract/${story.fields.bookId}/${doc}`, downloadUrl: page(request, 'contract', { book_id: story.fields.bookId, doc }) });
       const contract = link('contract');
       const all = story.fields.aiContractStatus === 3 ? [contract, link('agreement')] : [contract];
       return success({ ...contract, allDownloadInfo: all, aiDownloadUrl: all.length > 1 ? all[1].downloadUrl : '' });

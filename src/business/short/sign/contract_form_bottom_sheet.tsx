@@ -6,6 +6,7 @@ import { useNavigator, useRoute } from '../../../common/navigation/navigator_vie
 import { dp } from '../../../common/screen/design_size';
 import { showNewBookBottomSheet } from '../../../common/ui/bottom_sheet/new_book_bottom_sheet';
 import { QYBottomSheet } from '../../../common/ui/qy_bottom_sheet/qy_bottom_sheet';
+import { SheetKeyboardSetup } from '../../../common/ui/qy_bottom_sheet/qy_bottom_sheet_state';
 import { BottomButtonConfig, BottomSheetBottomBar } from '../../../common/ui/qy_bottom_sheet/components/bottom_sheet_bottom_bar';
 import { BottomSheetTopBar, TopButtonConfig } from '../../../common/ui/qy_bottom_sheet/components/bottom_sheet_top_bar';
 import { CONTRACT_FIELDS, ContractFormState, type ContractFormDeps } from './contract_form_state';
@@ -22,6 +23,9 @@ export interface ContractFormBottomSheetProps {
   /** For tests: the form's calls. */
   deps?: Partial<ContractFormDeps>;
 }
+
+/** The title bar, the submit row and the bottom safe space around the scrolling fields. */
+const FORM_CHROME_HEIGHT = 180;
 
 const LABEL = { width: dp(72), flex: 'none', fontSize: dp(14), color: 'rgba(0, 0, 0, 0.6)' } as const;
 const INPUT = { flex: 1, minWidth: 0, border: 'none', outline: 'none', background: 'transparent', fontSize: dp(14), color: '#000', padding: `${dp(12)} 0` } as const;
@@ -51,7 +55,7 @@ export function ContractFormBottomSheet({ story, isModify, onSuccess, deps }: Co
         wrapContent
         topBar={<BottomSheetTopBar showTitleBar title={isModify ? '修改签约信息' : '填写签约信息'} leftActions={[new TopButtonConfig({ type: 'icon', icon: 'close' })]} />}
         child={
-          <div style={{ overflowY: 'auto', maxHeight: '60vh' }}>
+          <div data-testid="contract-form-fields" style={{ overflowY: 'auto', maxHeight: dp(SheetKeyboardSetup.screenHeight() * 0.92 - FORM_CHROME_HEIGHT) }}>
             {state.authorName !== '' && (
               <div style={{ display: 'flex', alignItems: 'center', borderBottom: '1px solid rgba(0, 0, 0, 0.06)' }}>
                 <span style={LABEL}>作者</span>
