@@ -46,6 +46,7 @@ export const LAZY_PAGES: Readonly<Record<LazyRouteName, () => Promise<ComponentT
   '/newbook-warmup': () => import('../business/newbook/newbook_warmup_page').then((m) => m.NewBookWarmup),
   '/short-book-select': () => import('../business/short/income/book_select_page').then((m) => m.ShortBookSelectPage),
   '/short-unsign-income': () => import('../business/short/income/unsign_income_page').then((m) => m.UnsignIncomePage),
+  '/short_draft': () => import('../business/short/draft/short_draft_page').then((m) => m.ShortDraftPage),
   '/share': () => import('../business/share/share_page').then((m) => m.SharePage),
   '/thanks': () => import('../business/thanks/thanks_page').then((m) => m.ThanksPage),
   '/finish_letter': () => import('../business/finish_letter/finish_letter_page').then((m) => m.FinishLetterPage),

@@ -7,7 +7,6 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   '/complete_award_detail',
   '/complete_reward_list_v2',
   '/complete_award_detail_v2',
-  '/short_draft',
   '/medal',
   '/new_manager',
   '/manager_book',

@@ -100,6 +100,7 @@ export const LAZY_ROUTES = [
   '/newbook-warmup',
   '/short-book-select',
   '/short-unsign-income',
+  '/short_draft',
   '/share',
   '/thanks',
   '/finish_letter',

@@ -79,6 +79,7 @@ function defaultMainDeps(measureActivityIcon: MainPageDeps['measureActivityIcon'
     refreshMessages: () => loadOverview().then((model) => model.getMessageData()),
     checkActivity: () => laterWork((work) => work.checkForNewActivity()).then(() => undefined),
     initEngage: () => void laterWork((work) => work.initEngage()),
+    askShortList: () => import('./main_page_later_work').then((work) => work.askShortList()),
     copyActivityPageTabs: () => void copyActivityPageTabs(appRemoteSettings, () => openBoxNamed('common')),
     measureActivityIcon,
     haptic: () => HapticFeedback.vibrate(),

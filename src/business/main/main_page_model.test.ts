@@ -22,6 +22,7 @@ function setup({ isLogin = true, unread = 2, icon = { left: 150, width: 75 } as 
     refreshMessages: vi.fn(async () => undefined),
     initEngage: vi.fn(),
     checkActivity: vi.fn(async () => undefined),
+    askShortList: vi.fn(async () => undefined),
     copyActivityPageTabs: vi.fn(),
     measureActivityIcon: () => icon,
     haptic: vi.fn(),
@@ -133,6 +134,22 @@ describe('main page tabs', () => {
       ['enter_app', { login_state: 1 }],
       ['enter_app', { login_state: 0 }],
     ]);
+  });
+
+  it.each([
+    ['signed in, answered', true, null, 1, []],
+    ['signed in, failed', true, new Error('status=600, message:offline'), 1, [['get_short_article_list_error', { exception: 'status=600, message:offline' }]]],
+    ['signed out', false, null, 0, []],
+  ])('the one-story ask of the short-story list, %s', async (_label, isLogin, failure, asks, monitored) => {
+    const { model, deps } = setup({ isLogin });
+    const seen: unknown[] = [];
+    deps.monitor = (name, category) => seen.push([name, category]);
+    if (failure) vi.mocked(deps.askShortList).mockRejectedValue(failure);
+    model.start(0);
+    await vi.waitFor(() => expect(deps.askShortList).toHaveBeenCalledTimes(asks));
+    await Promise.resolve();
+    expect(seen).toEqual(monitored);
+    model.stop();
   });
 
   it('a page gone before its first frame does no start-up work', async () => {

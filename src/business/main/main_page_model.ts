@@ -25,6 +25,8 @@ export interface MainPageDeps {
   initEngage: () => void;
   /** Sets the activity tab's red dot when a new activity has appeared. */
   checkActivity: () => Promise<void>;
+  /** Asks for the author's first short story (one story of page 0, with the permission check). */
+  askShortList: () => Promise<void>;
   /** Copies the activity page's tab list from the remote settings into the box "common" when it arrives. */
   copyActivityPageTabs: () => void;
   /** The activity icon's left edge and width on the page, or null when it cannot be measured. */
@@ -71,7 +73,7 @@ export class MainPageModel extends ChangeNotifier {
   /**
    * The page's start-up work: the message refresh every 300 seconds (one quick retry after a
    * failure), the activity tab list copied from the settings, and once the first frame is up
-   * "enter_app", then 200 ms later the interaction-page switch (its code loads after the first
+   * "enter_app" and, signed in, the one-story ask of the short-story list, then 200 ms later the interaction-page switch (its code loads after the first
    * frame), the activity check and the activity icon's position.
    */
   start(initIndex: number): void {
@@ -100,6 +102,9 @@ export class MainPageModel extends ChangeNotifier {
     if (this.isStopped) return;
     const isLogin = this.deps.isLogin();
     this.deps.track('enter_app', { login_state: isLogin ? 1 : 0 });
+    if (isLogin) {
+      void this.deps.askShortList().catch((error: unknown) => this.deps.monitor('get_short_article_list_error', { exception: error instanceof Error ? error.message : String(error) }));
+    }
     this.firstFrameTimer = setTimeout(() => {
       this.deps.initEngage();
       if (isLogin) void this.deps.checkActivity();

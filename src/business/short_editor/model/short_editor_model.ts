@@ -19,6 +19,7 @@ import { isNightHour, serverMomentOf } from '../../common/server_time_mixin';
 import { SafeChangeNotifier } from '../../../utils/safe_change_notifier';
 import { SHORT_EDITOR_API, type ShortEditorApi } from '../api/short_editor_api';
 import { DEFAULT_SIGN_PROTOCOL, DEFAULT_SIGN_TYPE_PROTOCOL, type ProtocolSection } from './short_sign_texts';
+import { int64OrNull } from '../../../common/utils/int64_text';
 
 export enum ArticleStatus {
   Create = 'Create',
@@ -41,13 +42,6 @@ export const SHORT_EDITOR_BOX = 'short_editor';
 export const NO_ITEM_KEY = 'null';
 
 export type ShortEditorBox = { get(key: string): unknown; put(key: string, value: unknown): Promise<void>; delete(key: string): Promise<void>; containsKey(key: string): boolean };
-
-/** A decimal 64-bit id, or null for text that is not one. */
-export function int64OrNull(text: string): bigint | null {
-  if (!/^-?\d{1,19}$/.test(text)) return null;
-  const value = BigInt(text);
-  return value >= -(2n ** 63n) && value < 2n ** 63n ? value : null;
-}
 
 export class ShortEditorModel extends SafeChangeNotifier {
   private _articleStatus: ArticleStatus | null = null;

@@ -18,7 +18,8 @@ import { OwnPageBridgeEngine } from '../../common/bridge/own_page_bridge_engine'
 import { registerEditorCommonBridge } from '../../common/editor_bridge/editor_common_bridge';
 import { MARK_SUCCESS_TEXT, NETWORK_ERROR_TEXT } from '../audit/wrongly_status_controller';
 import { BOOK_IMAGE_FMT, routeItemIdOf } from '../controller/short_editor_page_controller';
-import { int64OrNull, SHORT_EDITOR_BOX, ShortEditorModel, type ShortEditorBox } from '../model/short_editor_model';
+import { SHORT_EDITOR_BOX, ShortEditorModel, type ShortEditorBox } from '../model/short_editor_model';
+import { int64OrNull } from '../../../common/utils/int64_text';
 import { ShortLoadingModel } from '../model/short_loading_model';
 import { defaultShortPreviewDeps, type ShortPreviewDeps } from './short_preview_deps';
 import { DELETING_TEXT, markProblemStepOf, previewServerData } from './short_preview_rules';
