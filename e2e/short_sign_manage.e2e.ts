@@ -3,7 +3,7 @@ import { AccountFlows } from './helpers/account_flows';
 import { Scroll } from './helpers/scroll';
 import { WebPages } from './helpers/web_pages';
 
-// The sign management sheet, opened from the gallery's stand-in for the short-story tab.
+// The sign management sheet, opened from a story card's "签约管理" in the gallery's stand-in for the short-story tab.
 const PAGE = '/gallery_part_three.html';
 let phone = 13988800000 + Math.floor(Math.random() * 90000) * 10;
 
@@ -13,7 +13,7 @@ async function storyWith(page: Page, fields: Record<string, unknown>, age?: numb
   const uid = await AccountFlows.signInFreshOnHost(page, String(phone++));
   const bookId = `${uid}77`;
   const made = await page.request.post('/__stand_in/library/short_story', {
-    data: { uid, fields: { multiTitle: ['签约之路'], content: '<p>故事</p>', publishStatus: 1, displayStatus: 1, bookId, signStatusText: '故事字数未达到6000字', ...fields } },
+    data: { uid, fields: { multiTitle: ['签约之路'], content: '<p>故事</p>', publishStatus: 1, displayStatus: 1, signType: 1, bookId, signStatusText: '故事字数未达到6000字', ...fields } },
   });
   expect(made.ok()).toBe(true);
   if (age !== undefined) expect((await page.request.post('/__stand_in/account/age', { data: { uid, age } })).ok()).toBe(true);
@@ -28,7 +28,7 @@ const row = (page: Page, bookId: string) => page.locator(`[data-testid="short-si
 const sheet = (page: Page) => page.getByTestId('short-sign-manage-sheet');
 
 async function openSheet(page: Page, bookId: string): Promise<void> {
-  await row(page, bookId).getByText('签约管理').click();
+  await row(page, bookId).getByTestId('short-card-sign').click();
   await expect(sheet(page).getByTestId('sheet-top-bar')).toContainText('签约管理');
 }
 
@@ -42,7 +42,7 @@ async function fillForm(page: Page): Promise<void> {
 
 test('an author applies: the form, its success, the sheet closes and the list shows the evaluation', async ({ page }, testInfo) => {
   const { bookId } = await storyWith(page, { signStatus: 2, content: `<p>${'字'.repeat(6200)}</p>` });
-  await expect(row(page, bookId).getByTestId('short-sign-gallery-status')).toHaveText('可申请签约');
+  await expect(row(page, bookId).getByTestId('short-card-sign-tag')).toHaveText('可申请签约');
   await openSheet(page, bookId);
   await expect(sheet(page).getByTestId('sign-word-number')).toHaveText('字数：6200/6000');
   await expect(sheet(page).getByTestId('status-block')).toHaveCount(3);
@@ -53,7 +53,7 @@ test('an author applies: the form, its success, the sheet closes and the list sh
   await expect(page.getByTestId('contract-form-sheet')).toHaveCount(0);
   await expect(sheet(page)).toHaveCount(0);
   await expect(page.getByTestId('short-sign-gallery-events')).toHaveText('short-update:true:true');
-  await expect(row(page, bookId).getByTestId('short-sign-gallery-status')).toHaveText('签约评估中');
+  await expect(row(page, bookId).getByTestId('short-card-sign-tag')).toHaveText('签约评估中');
 });
 
 test('an author of 17 is told only adults may apply, and no form opens', async ({ page }) => {
@@ -73,7 +73,7 @@ test('"修改签约信息" asks first, then the form sends the change', async ({
   await fillForm(page);
   await expect(page.getByText('签约申请提交成功，请耐心等待')).toBeVisible();
   await expect(sheet(page)).toHaveCount(0);
-  await expect(row(page, bookId).getByTestId('short-sign-gallery-status')).toHaveText('签约评估中');
+  await expect(row(page, bookId).getByTestId('short-card-sign-tag')).toHaveText('签约评估中');
 });
 
 test('"立即签约" opens "电子签", whose finish link closes it and reloads the list', async ({ page }, testInfo) => {

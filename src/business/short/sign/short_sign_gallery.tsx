@@ -1,24 +1,21 @@
 /**
  * Test-mode section of the sign management sheet: it stands in for the short-story tab, listing
- * the signed-in author's stories with their signing state, opening a story's "签约管理", and
- * reloading the list when a story changes.
+ * the signed-in author's stories as their cards (whose "签约管理" opens the sheet) and reloading
+ * the list when a story changes.
  */
 import { create } from '@bufbuild/protobuf';
 import { useEffect, useState, type ReactNode } from 'react';
-import { useBuildContext } from '../../../common/navigation/use_build_context';
 import { dp } from '../../../common/screen/design_size';
 import { EventBusUtils } from '../../../common/utils/event_bus_utils';
 import { ShortUpdateEvent } from '../../../common/utils/main_events';
 import { GetShortArticleListRequestSchema, type ShortArticleList } from '../../../qy_idl/short/get_short_article_list_pb';
-import { shortArticleStatusText } from '../../../qy_ui_kit/shared/short_article_status_text';
 import { failureText } from '../../../services/network/call_failure';
 import { ShortModel } from '../short_model';
-import { showShortSignManageBottomSheet } from './short_sign_manage_bottom_sheet';
+import { ShortCard } from '../components/short_card';
 
 const button = { fontSize: dp(14), padding: dp(8) };
 
 export function ShortSignGallery(): ReactNode {
-  const context = useBuildContext();
   const [model] = useState(() => new ShortModel());
   const [stories, setStories] = useState<ShortArticleList[] | null>(null);
   const [status, setStatus] = useState('');
@@ -51,12 +48,8 @@ export function ShortSignGallery(): ReactNode {
         加载短故事
       </button>
       {(stories ?? []).map((story) => (
-        <div key={story.itemId} data-testid="short-sign-gallery-story" data-book-id={story.bookId} style={{ display: 'flex', alignItems: 'center', gap: dp(8), fontSize: dp(13) }}>
-          <span style={{ flex: 1 }}>{story.multiTitle[0] ?? ''}</span>
-          <span data-testid="short-sign-gallery-status">{shortArticleStatusText.get(story.signStatus) ?? ''}</span>
-          <button type="button" onClick={() => void showShortSignManageBottomSheet(story, model.shortSignRule, context)} style={button}>
-            签约管理
-          </button>
+        <div key={story.itemId} data-testid="short-sign-gallery-story" data-book-id={story.bookId}>
+          <ShortCard isDraft={false} article={story} shortSignRule={model.shortSignRule} />
         </div>
       ))}
       <div data-testid="short-sign-gallery-status-line" style={{ fontSize: dp(12) }}>
