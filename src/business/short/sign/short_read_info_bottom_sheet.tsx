@@ -15,8 +15,8 @@ export function SignRuleList({ rules, gap }: { rules: readonly ShortSignRuleEntr
     const content = ruleText(rule, 'content');
     return (
       <div key={index} data-testid="sign-rule" style={{ marginBottom: dp(gap) }}>
-        <div style={{ fontSize: dp(14), color: 'rgba(0, 0, 0, 0.8)', lineHeight: 1.5 }}>{ruleText(rule, 'title') ?? ''}</div>
-        {content !== undefined && <div style={{ marginTop: dp(4), fontSize: dp(13), color: 'rgba(0, 0, 0, 0.4)', lineHeight: 1.5 }}>{content}</div>}
+        <div style={{ fontSize: dp(14), color: 'rgba(0, 0, 0, 0.8)', lineHeight: 1.5, whiteSpace: 'pre-line' }}>{ruleText(rule, 'title') ?? ''}</div>
+        {content !== undefined && <div style={{ marginTop: dp(4), fontSize: dp(13), color: 'rgba(0, 0, 0, 0.4)', lineHeight: 1.5, whiteSpace: 'pre-line' }}>{content}</div>}
       </div>
     );
   });
