@@ -21,6 +21,8 @@ import * as rules from './short_card_rules';
 import { openShortSignManage, type ShortSignManageOpener } from './short_sign_manage_entry';
 
 const PLACEHOLDER = '/assets/images/entrance/place1.png';
+/** One list for every card without rules, so a card's taps keep their debounce across rebuilds. */
+const NO_RULES: readonly Record<string, string>[] = [];
 
 export interface ShortCardProps {
   isDraft: boolean;
@@ -83,7 +85,7 @@ function ActionButton({ icon, text, onTap, testId, dot = false }: { icon: string
   );
 }
 
-export function ShortCard({ isDraft, article, draftArticle, shortSignRule = [], deleteItem, updateDraftList, onSignManage = openShortSignManage }: ShortCardProps): ReactNode {
+export function ShortCard({ isDraft, article, draftArticle, shortSignRule = NO_RULES, deleteItem, updateDraftList, onSignManage = openShortSignManage }: ShortCardProps): ReactNode {
   const context = useBuildContext();
   const size = useSizeContext();
   const factor = adapterForAll390(size);
