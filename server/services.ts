@@ -22,6 +22,7 @@ import { installSaviorTopicService } from './library/savior_topic_service';
 import { installShortArticleService } from './library/short_article_service';
 import { installShortIncomeService } from './library/short_income_service';
 import { installShortHotStoryService } from './library/short_hot_story_service';
+import { installShortSignService } from './library/short_sign_service';
 import { installGiftService } from './library/gift_service';
 import { installActivitySignUpService } from './library/activity_sign_up_service';
 import { installShortCoverService } from './cover/short_cover_service';
@@ -84,6 +85,7 @@ export function installStandInServices(server: StandInServer): void {
   installChapterSearchService(server, accounts, library);
   installBookFormService(server, accounts);
   installShortArticleService(server, accounts, library);
+  installShortSignService(server, accounts, library);
   installShortCoverService(server);
   installAiCoverService(server, accounts);
   installCoverEditService(server);

@@ -12,6 +12,7 @@ import { ReferralEditorGallery } from '../../src/business/traffic/referral_edito
 import { CommentSheetsGallery } from '../../src/business/message/comment/comment_sheets_gallery';
 import { CommentCardGallery } from '../../src/business/message/comment/comment_card_gallery';
 import { AiCoverEntryGallery } from '../../src/business/short_cover/ai_cover_entry_gallery';
+import { ShortSignGallery } from '../../src/business/short/sign/short_sign_gallery';
 import { lazy, Suspense } from 'react';
 import { KitPartThreeGallery } from '../../src/qy_ui_kit/gallery/kit_part_three_gallery';
 import { mountGallery } from '../../src/qy_ui_kit/gallery/mount_gallery';
@@ -22,6 +23,7 @@ import { installWebViewHost } from '../webview/webview_host';
 import { StandInSoftKeyboard } from '../soft_keyboard';
 import '../../src/app.css';
 
+const WebViewPage = lazy(() => import('../../src/business/webview/webview_page').then((m) => ({ default: m.WebViewPage })));
 const CoverPage = lazy(() => import('../../src/business/cover/cover_page').then((m) => ({ default: m.CoverPage })));
 
 const host = startStandInHost();
@@ -47,12 +49,21 @@ mountGallery(() => (
     <section data-testid="section-short-cover" style={{ background: '#F6F6F6', padding: 12 }}>
       <AiCoverEntryGallery />
     </section>
+    <section data-testid="section-short-sign" style={{ background: '#F6F6F6', padding: 12 }}>
+      <ShortSignGallery />
+    </section>
   </KitPartThreeGallery>
 ), {
   // The short-story cover maker's road into the AI cover page.
   '/cover': () => (
     <Suspense fallback={null}>
       <CoverPage />
+    </Suspense>
+  ),
+  // The signing pages of the sign management sheet.
+  '/webview': () => (
+    <Suspense fallback={null}>
+      <WebViewPage />
     </Suspense>
   ),
 });

@@ -30,6 +30,8 @@ export interface StandInUser {
   mpHighlightAuto?: number;
   /** 1 shows the AI mark on the AI cover pictures; the author-information fixture's value until set. */
   aiPictureWatermark?: number;
+  /** The age the profile carries: `DEFAULT_AUTHOR_AGE` until set, none when null. */
+  age?: number | null;
 }
 
 /** Error codes the stand-in account servers answer with; the host hands them on as texts. */

@@ -16,6 +16,14 @@ export const AUTHOR_PATHS = {
   avatarWidgets: '/app/home/morvane_seed/avatar_widget_list/v0/',
 } as const;
 
+/** The age of an author whose age no test has set. */
+export const DEFAULT_AUTHOR_AGE = 28;
+
+/** The author's recorded age; undefined when none is recorded. */
+export function authorAgeOf(user: StandInUser): number | undefined {
+  return user.age === null ? undefined : (user.age ?? DEFAULT_AUTHOR_AGE);
+}
+
 /** The reply code of a call made without a valid session. */
 export const NOT_SIGNED_IN_CODE = 101;
 
@@ -96,6 +104,7 @@ export class AuthorProfiles {
       avatarWidgetID: record.widgetId,
       avatarWidgetName: record.widgetName,
       avatarWidgetCoverUrl: record.widgetCoverUrl,
+      ...(authorAgeOf(user) !== undefined ? { age: authorAgeOf(user) } : {}),
     };
   }
 

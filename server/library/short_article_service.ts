@@ -64,7 +64,7 @@ function wordNumber(story: ShortStory): number {
 }
 
 /** Fields of the list entry that a story answers as it holds them, when it has them. */
-const LIST_FIELDS = ['bookStatus', 'signStatus', 'signType', 'canModify', 'canDelete', 'readCount', 'activityInfo', 'canJoinActivity', 'mpHighlightStage', 'mpHighlightSurplus', 'canMarkProblem', 'signStatusText'] as const;
+const LIST_FIELDS = ['bookStatus', 'signStatus', 'signType', 'canModify', 'canDelete', 'readCount', 'activityInfo', 'canJoinActivity', 'mpHighlightStage', 'mpHighlightSurplus', 'canMarkProblem', 'signStatusText', 'canModifySign', 'aiContractStatus', 'signCreateTime'] as const;
 
 /** A story as the list shows it, its covers at the asked sizes. */
 function listEntry(story: ShortStory, imageFormats: string, bookImageFormats: string): Record<string, unknown> {

@@ -67,6 +67,9 @@ export const SITE_PAGES: Readonly<Record<string, Readonly<Record<string, SiteEnt
     /** The free-read ratio page (a stand-in that speaks its bridge) and its markup helper. */
     '/writer/hybrid/serial-hybrid/html/set-paynode/index.html': { page: 'set_paynode_page.html' },
     '/writer/hybrid/serial-hybrid/html/set-paynode/page_markup.js': { script: 'page_markup.js' },
+    /** A short story's electronic signing ("电子签") and its contract downloads. */
+    '/writer/short/sign/index.html': { page: 'short_sign_page.html' },
+    '/writer/short/contract/index.html': { page: 'short_contract_page.html' },
     '/welfare': { title: '作家福利' },
     '/protocol/personal_information.html': { title: '个人信息保护声明' },
     /** Writers'-zone articles (a stand-in that speaks the share page's bridge); any other id is a plain article. */
