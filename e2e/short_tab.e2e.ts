@@ -205,6 +205,34 @@ test.describe('the short-story tab', () => {
     expect(await monitored(page, 'short_short_list')).toHaveLength(3);
   });
 
+  test('a card\'s "签约管理" opens the sheet; an application sent from it reloads the tab with its filters reset', async ({ page }, testInfo) => {
+    const uid = await freshAuthor(page);
+    const made = await page.request.post('/__stand_in/library/short_story', {
+      data: { uid, fields: { multiTitle: ['签约之路'], content: `<p>${'字'.repeat(6200)}</p>`, publishStatus: 1, displayStatus: 1, signType: 1, signStatus: 2, bookId: `${uid}77` } },
+    });
+    expect(made.ok()).toBe(true);
+    await openShortTab(page);
+    await expect(cards(page)).toHaveCount(1, { timeout: 10_000 });
+    await pickFilters(page, '时间从远到近');
+    await filterSheet(page).getByText('确认').click();
+    await expect(filterButton(page)).toHaveText('筛选·1');
+    await expect(cards(page).getByTestId('short-card-sign-tag')).toHaveText('可申请签约');
+    await cards(page).getByTestId('short-card-sign').click();
+    const sheet = page.getByTestId('short-sign-manage-sheet');
+    await expect(sheet.getByTestId('sheet-top-bar')).toContainText('签约管理');
+    await expect(sheet.getByTestId('sign-word-number')).toHaveText('字数：6200/6000');
+    await StartUp.screenshot(page, testInfo.outputPath('short-tab-sign-sheet.png'));
+    await sheet.getByText('申请签约', { exact: true }).click();
+    const form = page.getByTestId('contract-form-sheet');
+    await form.getByLabel('手机号').fill('13800001111');
+    await form.getByLabel('银行卡号').fill('6222000011112222');
+    await form.getByText('提交', { exact: true }).click();
+    await expect(page.getByText('合同提交成功，请等待审核')).toBeVisible();
+    await expect(sheet).toHaveCount(0);
+    await expect(filterButton(page)).toHaveText('筛选');
+    await expect(cards(page).getByTestId('short-card-sign-tag')).toHaveText('签约评估中');
+  });
+
   test('a failed first load offers "点击重新加载", which shows the stories', async ({ page }) => {
     const uid = await freshAuthor(page);
     await giveStory(page, uid, '一篇故事', 1);
