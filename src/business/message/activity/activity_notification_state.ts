@@ -14,6 +14,7 @@ import { RequestCodeError } from '../../../services/network/request';
 import { SafeChangeNotifier } from '../../../utils/safe_change_notifier';
 import { MonitorUtils } from '../../../wz_carvek/modules/monitor/monitor_utils';
 import { MessageModel } from '../message_model';
+import { reloadAfterPull, type PullClock } from '../../../qy_ui_kit/refresher/reload_after_pull';
 
 export const ACTIVITY_NOTICE_PAGE_SIZE = 20;
 export const REFRESH_DELAY_MS = 500;
@@ -88,6 +89,11 @@ export class ActivityNotificationState extends SafeChangeNotifier {
   }
 
   /** Pull-to-refresh: from the first page again, ending no earlier than 1200 ms after the reload began. */
+
+  /** The deps' timer as the pull's clock. */
+  private pullClock(): PullClock {
+    return { wait: (ms) => new Promise<void>((resolve) => this.deps.later(ms, resolve)), now: () => this.deps.now() };
+  }
   async refresh(): Promise<void> {
     this.refreshing = true;
     try {
@@ -95,11 +101,7 @@ export class ActivityNotificationState extends SafeChangeNotifier {
       this.pageIndex = 0;
       this.isEnd = false;
       this.stopped = false;
-      await new Promise<void>((resolve) => this.deps.later(REFRESH_DELAY_MS, resolve));
-      const started = this.deps.now();
-      await this.load(true);
-      const rest = REFRESH_MIN_MS - (this.deps.now() - started);
-      if (rest > 0) await new Promise<void>((resolve) => this.deps.later(rest, resolve));
+      await reloadAfterPull(() => this.load(true), this.pullClock(), { delayMs: REFRESH_DELAY_MS, leastMs: REFRESH_MIN_MS });
     } finally {
       this.refreshing = false;
       this.notifyListeners();

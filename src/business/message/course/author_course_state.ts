@@ -18,6 +18,7 @@ import { SafeChangeNotifier } from '../../../utils/safe_change_notifier';
 import { MonitorUtils } from '../../../wz_carvek/modules/monitor/monitor_utils';
 import { MessageModel } from '../message_model';
 import type { CourseCategory } from './course_categories';
+import { reloadAfterPull, type PullClock } from '../../../qy_ui_kit/refresher/reload_after_pull';
 
 export const COURSE_PAGE_SIZE = 20;
 export const REFRESH_DELAY_MS = 500;
@@ -113,6 +114,11 @@ export class AuthorCourseState extends SafeChangeNotifier {
   }
 
   /** Pull-to-refresh: from the first page again, ending no earlier than 1200 ms after the reload began. */
+
+  /** The deps' timer as the pull's clock. */
+  private pullClock(): PullClock {
+    return { wait: (ms) => new Promise<void>((resolve) => this.deps.later(ms, resolve)), now: () => this.deps.now() };
+  }
   async refresh(): Promise<void> {
     this.refreshing = true;
     try {
@@ -120,11 +126,7 @@ export class AuthorCourseState extends SafeChangeNotifier {
       this.pageIndex = 0;
       this.noMore = false;
       this.stopped = false;
-      await new Promise<void>((resolve) => this.deps.later(REFRESH_DELAY_MS, resolve));
-      const started = this.deps.now();
-      await this.load();
-      const rest = REFRESH_MIN_MS - (this.deps.now() - started);
-      if (rest > 0) await new Promise<void>((resolve) => this.deps.later(rest, resolve));
+      await reloadAfterPull(() => this.load(), this.pullClock(), { delayMs: REFRESH_DELAY_MS, leastMs: REFRESH_MIN_MS });
     } finally {
       this.refreshing = false;
       this.notifyListeners();

@@ -16,6 +16,7 @@ import { UserInfoDataModel } from '../../common/author/user_info_data_model';
 import { MessageModel } from '../message_model';
 import { REFRESH_DELAY_MS, REFRESH_MIN_MS } from '../notice/common_message_rules';
 import { listEventParams, LUNVAR_PAGE_NAME, LUNVAR_PAGE_SIZE, NETWORK_ERROR_TEXT } from './lunvar_rules';
+import { reloadAfterPull } from '../../../qy_ui_kit/refresher/reload_after_pull';
 
 export interface LunvarListDeps {
   model: MessageModel;
@@ -111,12 +112,11 @@ export class LunvarListState extends BaseState {
     this.refreshing = true;
     try {
       await this.running;
-      await this.wait(REFRESH_DELAY_MS);
-      this.pageIndex = 0;
-      const started = this.deps.now();
-      await this.loadPage();
-      const rest = REFRESH_MIN_MS - (this.deps.now() - started);
-      if (rest > 0) await this.wait(rest);
+      const reload = () => {
+        this.pageIndex = 0;
+        return this.loadPage();
+      };
+      await reloadAfterPull(reload, { wait: (ms) => this.wait(ms), now: () => this.deps.now() }, { delayMs: REFRESH_DELAY_MS, leastMs: REFRESH_MIN_MS });
     } finally {
       this.refreshing = false;
     }

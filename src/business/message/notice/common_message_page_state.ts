@@ -35,6 +35,7 @@ import {
   refreshEventOf,
   titleOf,
 } from './common_message_rules';
+import { reloadAfterPull } from '../../../qy_ui_kit/refresher/reload_after_pull';
 
 export interface CommonMessageDeps {
   model: MessageModel;
@@ -245,11 +246,7 @@ export class CommonMessagePageState extends BaseState {
       if (!this.isNotice) this.model.messageHasMore = false;
       const event = refreshEventOf(this.type);
       if (event) this.deps.track(event, { unread_number: 0 });
-      await wait(this.deps, REFRESH_DELAY_MS);
-      const started = this.deps.now();
-      await (this.isNotice ? this.loadNotices(true) : this.loadMessages());
-      const rest = REFRESH_MIN_MS - (this.deps.now() - started);
-      if (rest > 0) await wait(this.deps, rest);
+      await reloadAfterPull(() => (this.isNotice ? this.loadNotices(true) : this.loadMessages()), { wait: (ms) => wait(this.deps, ms), now: () => this.deps.now() }, { delayMs: REFRESH_DELAY_MS, leastMs: REFRESH_MIN_MS });
     } finally {
       this.refreshing = false;
     }

@@ -13,6 +13,7 @@ import { failureText } from '../../../services/network/call_failure';
 import { Evtrak } from '../../../services/evtrak/evtrak';
 import { SafeChangeNotifier } from '../../../utils/safe_change_notifier';
 import { ShortModel } from '../short_model';
+import { reloadAfterPull } from '../../../qy_ui_kit/refresher/reload_after_pull';
 
 export const DRAFT_PAGE_SIZE = 10;
 export const NETWORK_ERROR_TEXT = '网络异常，请稍后重试';
@@ -156,11 +157,7 @@ export class ShortDraftState extends SafeChangeNotifier {
   async pullToRefresh(): Promise<void> {
     this.isRefreshing = true;
     this.notifyListeners();
-    await this.host.wait(PULL_START_DELAY_MS);
-    const started = this.host.now();
-    await this.initRequest({ silent: true });
-    const left = PULL_MIN_SPIN_MS - (this.host.now() - started);
-    if (left > 0) await this.host.wait(left);
+    await reloadAfterPull(() => this.initRequest({ silent: true }), this.host, { delayMs: PULL_START_DELAY_MS, leastMs: PULL_MIN_SPIN_MS });
     this.isRefreshing = false;
     this.notifyListeners();
   }

@@ -16,6 +16,7 @@ import { handleSurveyModalInit, initSurveyRequest } from '../../common/survey/su
 import { ShortModel } from '../short_model';
 import { ShortListScrollToTop } from './short_events';
 import { shortUpdateAction } from './short_page_rules';
+import { reloadAfterPull } from '../../../qy_ui_kit/refresher/reload_after_pull';
 
 export const SHORT_PAGE_SIZE = 10;
 export const SHORT_LOAD_FAILED_TEXT = '网络异常，请稍后重试';
@@ -203,11 +204,7 @@ export class ShortPageState extends BaseState {
 
   /** The pull-to-refresh, once the header refreshes: a silent reload, the indicator kept at least 1.2 s after it began. */
   async pullRefresh(): Promise<void> {
-    await this.deps.wait(REFRESH_DELAY_MS);
-    const started = this.deps.now();
-    await this.initRequest({ silent: true });
-    const elapsed = this.deps.now() - started;
-    if (elapsed < REFRESH_MIN_MS) await this.deps.wait(Math.round(REFRESH_MIN_MS - elapsed));
+    await reloadAfterPull(() => this.initRequest({ silent: true }), this.deps, { delayMs: REFRESH_DELAY_MS, leastMs: REFRESH_MIN_MS });
     if (this.mounted) this.refreshController.refreshCompleted();
   }
 
