@@ -3,11 +3,11 @@ import { AccountFlows } from './helpers/account_flows';
 import { Scroll } from './helpers/scroll';
 import { StartUp } from './helpers/start_up';
 import { servePagesForTests, WebPages } from './helpers/web_pages';
+import { ShortStoryFlows } from './helpers/short_story_flows';
 
 const pages = servePagesForTests();
 let nextPhone = 13966600000 + Math.floor(Math.random() * 90000) * 10;
 const LIST = '/app/book/short_article/list/v0/';
-const DELETE = '/app/book/short_article/delete/v0/';
 
 type HostHandle = { modules: { recorder: { trackedNamed(event: string): { extMap: Record<string, unknown> }[]; monitoredNamed(name: string): { category: Record<string, unknown> }[] } } };
 const tracked = (page: Page, event: string) => page.evaluate((name) => (window as unknown as { __standInHost: HostHandle }).__standInHost.modules.recorder.trackedNamed(name).map((record) => record.extMap), event);
@@ -28,25 +28,8 @@ async function openShortTab(page: Page, { guide = false }: { guide?: boolean } =
   await expect(shortPage(page)).toBeVisible();
 }
 
-/** A brand-new author without stories, signed up through the app; gives its user id. */
-async function freshAuthor(page: Page): Promise<number> {
-  await StartUp.acceptPrivacy(page);
-  const phone = String(nextPhone++);
-  await AccountFlows.signUpAuthor(page, phone, `短篇作者${phone.slice(-6)}`, '一位写短故事的新作者');
-  await emptyShelf(page);
-  return (await AccountFlows.signedInUserID(page)) as number;
-}
-
-/**
- * Takes the stories every new author starts with off the signed-in author's shelf, through the
- * server's own list and delete calls on the host's session.
- */
-async function emptyShelf(page: Page): Promise<void> {
-  const session = await page.evaluate(() => (window as unknown as { __standInHost: { modules: { state: { sessionKey: string | null } } } }).__standInHost.modules.state.sessionKey);
-  const headers = { 'x-stand-in-cookie': `sessionid=${session ?? ''}` };
-  const list = (await (await page.request.get(`${LIST}?page_index=0&page_count=100`, { headers })).json()) as { data: { itemList?: { itemId: string }[] } };
-  for (const story of list.data.itemList ?? []) expect((await page.request.post(DELETE, { headers, form: { item_id: story.itemId } })).ok()).toBe(true);
-}
+/** A brand-new author, who has no stories yet, signed up through the app; gives its user id. */
+const freshAuthor = (page: Page): Promise<number> => ShortStoryFlows.signUp(page, String(nextPhone++), '短篇作者', '一位写短故事的新作者');
 
 /** Gives the author a published story in this review state. */
 async function giveStory(page: Page, uid: number, title: string, displayStatus: number): Promise<void> {

@@ -1,8 +1,8 @@
 /**
- * The stand-in's short stories, per author, in memory beside the books of the library. Every
- * author starts with the same three published stories (ids made from the author's id, the last
- * unsigned); the demo author also has 25 drafts, two rejected stories and one story for each
- * state a story card shows (short_story_demo.ts). A story's `content` and
+ * The stand-in's short stories, per author, in memory beside the books of the library. A new
+ * author has none; the demo author has three published stories (ids made from the author's id,
+ * the last unsigned), 25 drafts, two rejected stories and one story for each state a story card
+ * shows (short_story_demo.ts). A story's `content` and
  * `multiTitle` are its saved text: the editor's live sync goes into its working copy
  * (working_copy.ts) and changes the saved text only through a draft save or a publish.
  */
@@ -187,7 +187,8 @@ function startingStories(authorId: number, demoAuthorId: number, now: number): S
       thumbUri: `short_cover_${authorId}_${i + 1}`,
     }),
   );
-  if (authorId !== demoAuthorId) return published;
+  // A new author starts with an empty shelf: journeys seed what they need.
+  if (authorId !== demoAuthorId) return [];
   return [
     ...published,
     // At most three categories on this one.
