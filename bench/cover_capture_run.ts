@@ -6,17 +6,11 @@
  *
  * Part of `npm run bench`; alone: `npx tsx bench/cover_capture_run.ts` (it builds its page).
  */
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium } from '@playwright/test';
-import react from '@vitejs/plugin-react';
-import { build } from 'vite';
-import { findChromium } from '../scripts/find_chromium.mjs';
 import { median, metText, type Row } from './bench_stats';
-import { CPU_SLOWDOWN, VIEWPORT } from './startup_run';
+import { buildBenchPage, onBenchPage } from './bench_page';
+import { CPU_SLOWDOWN } from './startup_run';
 import { runWhenStarted, withStandInProcess } from './stand_in_process';
 
-const ROOT = fileURLToPath(new URL('..', import.meta.url));
 export const COVER_CAPTURE_DIR = '__bench_cover_capture';
 const ROUNDS = 7;
 /** "完成" waits this long at most, on a slowed CPU, for the drawing and the PNG of the cover. */
@@ -27,30 +21,12 @@ export interface CoverCaptureFigures {
   tablet: { draw: number[]; encode: number[]; size: string };
 }
 
-export async function buildCoverCapturePage(): Promise<void> {
-  await build({
-    root: join(ROOT, 'bench/cover_capture'),
-    configFile: false,
-    base: `/${COVER_CAPTURE_DIR}/`,
-    mode: 'production',
-    logLevel: 'warn',
-    publicDir: false,
-    plugins: [react()],
-    build: { outDir: join(ROOT, 'dist', COVER_CAPTURE_DIR), emptyOutDir: true },
-  });
+export function buildCoverCapturePage(): Promise<void> {
+  return buildBenchPage('cover_capture', COVER_CAPTURE_DIR);
 }
 
 export async function measureCoverCapture(origin: string): Promise<CoverCaptureFigures> {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('no Chromium found: put chromium on PATH or set CHROMIUM_PATH');
-  const browser = await chromium.launch({ executablePath, headless: true });
-  try {
-    const context = await browser.newContext({ viewport: VIEWPORT, locale: 'zh-CN' });
-    const page = await context.newPage();
-    await page.goto(`${origin}/${COVER_CAPTURE_DIR}/index.html`);
-    await page.locator('body[data-ready="true"]').waitFor({ state: 'attached', timeout: 30_000 });
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return onBenchPage(origin, COVER_CAPTURE_DIR, {}, async (page, cdp) => {
     const figures: CoverCaptureFigures = { phone: { draw: [], encode: [], size: '' }, tablet: { draw: [], encode: [], size: '' } };
     const run = (index: number) => page.evaluate((i) => (window as unknown as { __runCapture(n: number): Promise<{ drawMs: number; encodeMs: number; width: number; height: number }> }).__runCapture(i), index);
     await run(0);
@@ -68,9 +44,7 @@ export async function measureCoverCapture(origin: string): Promise<CoverCaptureF
     }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     return figures;
-  } finally {
-    await browser.close();
-  }
+  });
 }
 
 export function coverCaptureRows(figures: CoverCaptureFigures): Row[] {

@@ -7,17 +7,12 @@
  *
  * Part of `npm run bench`; alone: `npx tsx bench/cover_sticker_drag_run.ts` (it builds its page).
  */
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium, type CDPSession, type Page } from '@playwright/test';
-import react from '@vitejs/plugin-react';
-import { build } from 'vite';
-import { findChromium } from '../scripts/find_chromium.mjs';
+import type { CDPSession, Page } from '@playwright/test';
 import { median, times, type Row } from './bench_stats';
-import { CPU_SLOWDOWN, VIEWPORT } from './startup_run';
+import { buildBenchPage, onBenchPage } from './bench_page';
+import { CPU_SLOWDOWN } from './startup_run';
 import { runWhenStarted, withStandInProcess } from './stand_in_process';
 
-const ROOT = fileURLToPath(new URL('..', import.meta.url));
 export const STICKER_DRAG_DIR = '__bench_cover_sticker_drag';
 const ROUNDS = 3;
 const DRAG_PX = 120;
@@ -33,17 +28,8 @@ export interface StickerDragFigures {
   movedPx: { many: number; one: number };
 }
 
-export async function buildStickerDragPage(): Promise<void> {
-  await build({
-    root: join(ROOT, 'bench/cover_sticker_drag'),
-    configFile: false,
-    base: `/${STICKER_DRAG_DIR}/`,
-    mode: 'production',
-    logLevel: 'warn',
-    publicDir: false,
-    plugins: [react()],
-    build: { outDir: join(ROOT, 'dist', STICKER_DRAG_DIR), emptyOutDir: true },
-  });
+export function buildStickerDragPage(): Promise<void> {
+  return buildBenchPage('cover_sticker_drag', STICKER_DRAG_DIR);
 }
 
 const START_FRAMES = `(() => {
@@ -72,17 +58,7 @@ async function dragOnce(page: Page, cdp: CDPSession, count: number): Promise<{ f
 }
 
 export async function measureStickerDrag(origin: string): Promise<StickerDragFigures> {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('no Chromium found: put chromium on PATH or set CHROMIUM_PATH');
-  const browser = await chromium.launch({ executablePath, headless: true });
-  try {
-    const context = await browser.newContext({ viewport: VIEWPORT, locale: 'zh-CN', hasTouch: true });
-    const page = await context.newPage();
-    await page.goto(`${origin}/${STICKER_DRAG_DIR}/index.html`);
-    await page.locator('body[data-ready="true"]').waitFor({ state: 'attached', timeout: 30_000 });
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 2 });
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return onBenchPage(origin, STICKER_DRAG_DIR, { hasTouch: true, prepare: async (_page, cdp) => void (await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 2 })) }, async (page, cdp) => {
     const figures: StickerDragFigures = { many: [], one: [], movedPx: { many: 0, one: 0 } };
     await dragOnce(page, cdp, 1);
     for (let round = 0; round < ROUNDS; round++) {
@@ -94,9 +70,7 @@ export async function measureStickerDrag(origin: string): Promise<StickerDragFig
     }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     return figures;
-  } finally {
-    await browser.close();
-  }
+  });
 }
 
 export function stickerDragRows(figures: StickerDragFigures): Row[] {

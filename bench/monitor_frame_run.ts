@@ -7,17 +7,11 @@
  *
  * Part of `npm run bench`; alone: `npx tsx bench/monitor_frame_run.ts` (it builds its page).
  */
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium } from '@playwright/test';
-import react from '@vitejs/plugin-react';
-import { build } from 'vite';
-import { findChromium } from '../scripts/find_chromium.mjs';
 import { median, metText, times, type Row } from './bench_stats';
-import { CPU_SLOWDOWN, VIEWPORT } from './startup_run';
+import { buildBenchPage, onBenchPage } from './bench_page';
+import { CPU_SLOWDOWN } from './startup_run';
 import { runWhenStarted, withStandInProcess } from './stand_in_process';
 
-const ROOT = fileURLToPath(new URL('..', import.meta.url));
 export const MONITOR_FRAME_DIR = '__bench_monitor_frame';
 /** The monitor may add this much to a scrolled frame's median cost. */
 export const MONITOR_EXTRA_GOAL_MS = 0.5;
@@ -30,33 +24,16 @@ export interface MonitorFrameFigures {
 }
 
 /** Builds the page into `dist/__bench_monitor_frame/`, beside the app the stand-in server serves. */
-export async function buildMonitorFramePage(): Promise<void> {
-  await build({
-    root: join(ROOT, 'bench/monitor_frame'),
-    configFile: false,
-    base: `/${MONITOR_FRAME_DIR}/`,
-    mode: 'production',
-    logLevel: 'warn',
-    publicDir: false,
-    plugins: [react()],
-    build: { outDir: join(ROOT, 'dist', MONITOR_FRAME_DIR), emptyOutDir: true },
-  });
+export function buildMonitorFramePage(): Promise<void> {
+  return buildBenchPage('monitor_frame', MONITOR_FRAME_DIR);
 }
 
 /** One measured run against the stand-in server at `origin`, the page built. */
 export async function measureMonitorFrames(origin: string): Promise<MonitorFrameFigures> {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('no Chromium found: put chromium on PATH or set CHROMIUM_PATH');
-  const browser = await chromium.launch({ executablePath, headless: true });
-  try {
-    const context = await browser.newContext({ viewport: VIEWPORT, locale: 'zh-CN' });
-    const page = await context.newPage();
-    await page.goto(`${origin}/${MONITOR_FRAME_DIR}/index.html`);
-    await page.locator('body[data-ready="true"]').waitFor({ timeout: 30_000 });
+  return onBenchPage(origin, MONITOR_FRAME_DIR, {
     // The pictures are in before the frames are timed.
-    await page.waitForFunction(() => [...document.images].every((image) => image.complete));
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    prepare: async (page) => void (await page.waitForFunction(() => [...document.images].every((image) => image.complete))),
+  }, async (page, cdp) => {
     const figures: MonitorFrameFigures = { without: [], with: [] };
     const runFrames = (withMonitor: boolean) =>
       page.evaluate(([frames, monitored]) => (window as unknown as { __runFrames(n: number, m: boolean): Promise<number[]> }).__runFrames(frames, monitored), [FRAMES_PER_RUN, withMonitor] as const);
@@ -68,9 +45,7 @@ export async function measureMonitorFrames(origin: string): Promise<MonitorFrame
     }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     return figures;
-  } finally {
-    await browser.close();
-  }
+  });
 }
 
 /** The figures as a row of the one table: the median frame with the monitor against without it. */

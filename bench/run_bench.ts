@@ -12,8 +12,6 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import react from '@vitejs/plugin-react';
-import { build } from 'vite';
 import { START_SHIFT_PARAM } from '../host/modules/host_state';
 import {
   chunkLoaders,
@@ -33,6 +31,7 @@ import {
   type Row,
   type SizedFile,
 } from './bench_stats';
+import { buildBenchPage } from './bench_page';
 import { chapterScrollRows, measureChapterScroll } from './chapter_scroll_run';
 import { buildCoverCapturePage, coverCaptureRows, measureCoverCapture } from './cover_capture_run';
 import { buildStickerDragPage, measureStickerDrag, stickerDragRows } from './cover_sticker_drag_run';
@@ -81,16 +80,7 @@ async function buildAll(): Promise<void> {
   step("building the app (with its manifest), the bare React page and the monitor's frame page");
   run('npm', ['run', 'gen']);
   run('npx', ['vite', 'build', '--manifest']);
-  await build({
-    root: join(ROOT, 'bench/baseline'),
-    configFile: false,
-    base: `/${BASELINE_DIR}/`,
-    mode: 'production',
-    logLevel: 'warn',
-    publicDir: false,
-    plugins: [react()],
-    build: { outDir: join(DIST, BASELINE_DIR), emptyOutDir: true },
-  });
+  await buildBenchPage('baseline', BASELINE_DIR);
   await buildMonitorFramePage();
   await buildCoverCapturePage();
   await buildStickerDragPage();

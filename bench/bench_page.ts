@@ -1,0 +1,55 @@
+/**
+ * What the browser benches share: building a bench page of `bench/` beside the app the stand-in
+ * server serves, and opening it in the system Chromium at the phone's size with the CPU slowed.
+ */
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, type CDPSession, type Page } from '@playwright/test';
+import react from '@vitejs/plugin-react';
+import { build } from 'vite';
+import { findChromium } from '../scripts/find_chromium.mjs';
+import { CPU_SLOWDOWN, VIEWPORT } from './startup_run';
+
+const ROOT = fileURLToPath(new URL('..', import.meta.url));
+
+/** Builds `bench/<folder>/` into `dist/<dir>/`, served at `/<dir>/`. */
+export async function buildBenchPage(folder: string, dir: string): Promise<void> {
+  await build({
+    root: join(ROOT, 'bench', folder),
+    configFile: false,
+    base: `/${dir}/`,
+    mode: 'production',
+    logLevel: 'warn',
+    publicDir: false,
+    plugins: [react()],
+    build: { outDir: join(ROOT, 'dist', dir), emptyOutDir: true },
+  });
+}
+
+export interface BenchPageOptions {
+  hasTouch?: boolean;
+  /** Runs once the page is ready, before the CPU is slowed. */
+  prepare?: (page: Page, cdp: CDPSession) => Promise<void>;
+}
+
+/**
+ * Opens `<origin>/<dir>/index.html` in a headless Chromium, waits for the page's ready mark
+ * (`body[data-ready="true"]`), slows the CPU and hands the page over; the browser closes after.
+ */
+export async function onBenchPage<T>(origin: string, dir: string, options: BenchPageOptions, measure: (page: Page, cdp: CDPSession) => Promise<T>): Promise<T> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('no Chromium found: put chromium on PATH or set CHROMIUM_PATH');
+  const browser = await chromium.launch({ executablePath, headless: true });
+  try {
+    const context = await browser.newContext({ viewport: VIEWPORT, locale: 'zh-CN', hasTouch: options.hasTouch ?? false });
+    const page = await context.newPage();
+    await page.goto(`${origin}/${dir}/index.html`);
+    await page.locator('body[data-ready="true"]').waitFor({ state: 'attached', timeout: 30_000 });
+    const cdp = await context.newCDPSession(page);
+    await options.prepare?.(page, cdp);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    return await measure(page, cdp);
+  } finally {
+    await browser.close();
+  }
+}
