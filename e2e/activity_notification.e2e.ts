@@ -13,7 +13,7 @@ let nextPhone = 13966800000 + Math.floor(Math.random() * 90000) * 10;
 test('"/activity_notification": both entry cards and all 45 notices without scrolling (three requests); "往期活动" opens the feed', async ({ page }, testInfo) => {
   await StartUp.acceptPrivacy(page);
   const phone = String(nextPhone++);
-  await AccountFlows.signUpAuthor(page, phone, `活动作者${phone.slice(-4)}`, '一位关注平台征文活动的新作者');
+  await AccountFlows.signUpAuthor(page, phone, `活动作者${phone.slice(-6)}`, '一位关注平台征文活动的新作者');
   const uid = (await AccountFlows.signedInUserID(page)) as number;
   expect((await page.request.post('/__stand_in/message/seed', { data: { uid } })).ok()).toBe(true);
   const notices: Request[] = [];
@@ -44,7 +44,7 @@ test('"/activity_notification": both entry cards and all 45 notices without scro
 test('the deep link "scrivapp://route/activity_notification_feed?type=0" opens "往期活动"; "当前活动" loads the current ones page by page', async ({ page }, testInfo) => {
   await StartUp.acceptPrivacy(page);
   const phone = String(nextPhone++);
-  await AccountFlows.signUpAuthor(page, phone, `活动作者${phone.slice(-4)}`, '一位关注平台征文活动的新作者');
+  await AccountFlows.signUpAuthor(page, phone, `活动作者${phone.slice(-6)}`, '一位关注平台征文活动的新作者');
   await WebPages.deepLink(page, 'scrivapp://route/activity_notification_feed?type=0');
   const feed = page.getByTestId('activity-feed-page');
   await expect(feed.getByRole('tab', { name: '往期活动' })).toHaveAttribute('aria-selected', 'true');

@@ -12,7 +12,7 @@ let nextPhone = 13977700000 + Math.floor(Math.random() * 90000) * 10;
 async function openRejectedPreview(page: Page, hour: number) {
   await StartUp.acceptPrivacy(page);
   const phone = String(nextPhone++);
-  await AccountFlows.signUpAuthor(page, phone, `标注作者${phone.slice(-4)}`, '一位申请标问题的新作者');
+  await AccountFlows.signUpAuthor(page, phone, `标注作者${phone.slice(-6)}`, '一位申请标问题的新作者');
   const uid = (await AccountFlows.signedInUserID(page)) as number;
   await page.getByTestId('tab-manage').click();
   await expect(page.getByTestId('entrance-page')).toBeVisible({ timeout: 10_000 });

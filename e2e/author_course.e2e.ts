@@ -17,7 +17,7 @@ let nextPhone = 13966900000 + Math.floor(Math.random() * 90000) * 10;
 async function demoAuthor(page: Page): Promise<number> {
   await StartUp.acceptPrivacy(page);
   const phone = String(nextPhone++);
-  const uid = await MessageFlows.signUpWithDemoSet(page, phone, `课堂作者${phone.slice(-4)}`, '一位想学写作的新作者');
+  const uid = await MessageFlows.signUpWithDemoSet(page, phone, `课堂作者${phone.slice(-6)}`, '一位想学写作的新作者');
   return uid;
 }
 

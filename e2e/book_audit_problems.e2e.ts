@@ -8,7 +8,7 @@ let nextPhone = 13977700000 + Math.floor(Math.random() * 90000) * 10;
 async function seedProblemBook(page: Page): Promise<{ bookId: string; itemIds: string[] }> {
   await StartUp.acceptPrivacy(page);
   const phone = String(nextPhone++);
-  await AccountFlows.signUpAuthor(page, phone, `问题作者${phone.slice(-4)}`, '一位修改问题章节的新作者');
+  await AccountFlows.signUpAuthor(page, phone, `问题作者${phone.slice(-6)}`, '一位修改问题章节的新作者');
   const uid = (await AccountFlows.signedInUserID(page)) as number;
   const seeded = (await (await page.request.post('/__stand_in/library/seed', { data: { uid, volumes: 1, chapters: 2, bookName: '山雨' } })).json()) as { bookId: string; volumes: { itemIds: string[] }[] };
   const itemIds = seeded.volumes[0].itemIds;

@@ -12,7 +12,7 @@ const form = (page: Page) => page.getByTestId('book-create');
 test('a book created with template 5 shows that cover on the shelf and in the book list', async ({ page }, testInfo) => {
   await StartUp.acceptPrivacy(page);
   const phone = String(nextPhone++);
-  await AccountFlows.signUpAuthor(page, phone, `封面作者${phone.slice(-4)}`, '一位挑好了封面的作者');
+  await AccountFlows.signUpAuthor(page, phone, `封面作者${phone.slice(-6)}`, '一位挑好了封面的作者');
   await page.getByTestId('tab-manage').click();
   const works = page.getByTestId('tab-page-manage');
   await expect(works.getByText('开始你的创作之旅')).toBeVisible({ timeout: 10_000 });

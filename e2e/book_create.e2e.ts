@@ -14,7 +14,7 @@ const chip = (page: Page, name: string) => page.getByTestId('label-chip').filter
 async function signUpFreshAuthor(page: Page): Promise<number> {
   await StartUp.acceptPrivacy(page);
   const phone = String(nextPhone++);
-  await AccountFlows.signUpAuthor(page, phone, `新书作者${phone.slice(-4)}`, '一位正要开始写第一本书的作者');
+  await AccountFlows.signUpAuthor(page, phone, `新书作者${phone.slice(-6)}`, '一位正要开始写第一本书的作者');
   return (await AccountFlows.signedInUserID(page)) ?? 0;
 }
 

@@ -12,7 +12,7 @@ let nextPhone = 13944400000 + Math.floor(Math.random() * 90000) * 10;
 async function openBookWithDraft(page: Page): Promise<{ bookId: string }> {
   await StartUp.acceptPrivacy(page);
   const phone = String(nextPhone++);
-  await AccountFlows.signUpAuthor(page, phone, `字数作者${phone.slice(-4)}`, '一位数清楚字数的新作者');
+  await AccountFlows.signUpAuthor(page, phone, `字数作者${phone.slice(-6)}`, '一位数清楚字数的新作者');
   const uid = (await AccountFlows.signedInUserID(page)) as number;
   const seeded = (await (await page.request.post('/__stand_in/library/seed', { data: { uid, volumes: 1, chapters: 2 } })).json()) as { bookId: string; bookName: string; volumes: { itemIds: string[] }[] };
   const draft = seeded.volumes[0].itemIds[1];

@@ -8,7 +8,7 @@ let nextPhone = 13966600000 + Math.floor(Math.random() * 90000) * 10;
 async function signInFreshAuthor(page: Page): Promise<number> {
   await StartUp.acceptPrivacy(page);
   const phone = String(nextPhone++);
-  await AccountFlows.signUpAuthor(page, phone, `引流作者${phone.slice(-4)}`, '一位想给新书引流的作者');
+  await AccountFlows.signUpAuthor(page, phone, `引流作者${phone.slice(-6)}`, '一位想给新书引流的作者');
   return (await AccountFlows.signedInUserID(page)) ?? 0;
 }
 

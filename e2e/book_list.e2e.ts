@@ -11,7 +11,7 @@ let nextPhone = 13955500000 + Math.floor(Math.random() * 90000) * 10;
 async function signInFreshAuthor(page: Page): Promise<number> {
   await StartUp.acceptPrivacy(page);
   const phone = String(nextPhone++);
-  await AccountFlows.signUpAuthor(page, phone, `书单作者${phone.slice(-4)}`, '一位有好几本书的作者');
+  await AccountFlows.signUpAuthor(page, phone, `书单作者${phone.slice(-6)}`, '一位有好几本书的作者');
   const uid = await AccountFlows.signedInUserID(page);
   expect(uid).not.toBeNull();
   return uid as number;

@@ -29,7 +29,7 @@ async function tapUntil(target: Locator, after: () => Promise<void>): Promise<vo
 async function labOnWaitingExperiment(page: Page): Promise<string> {
   await StartUp.acceptPrivacy(page);
   const phone = String(nextPhone++);
-  await AccountFlows.signUpAuthor(page, phone, `配置作者${phone.slice(-4)}`, '一位想给作品试几个新名字的作者');
+  await AccountFlows.signUpAuthor(page, phone, `配置作者${phone.slice(-6)}`, '一位想给作品试几个新名字的作者');
   await expect(toast(page, '保存成功')).toHaveCount(0, { timeout: 5_000 });
   const uid = (await AccountFlows.signedInUserID(page)) ?? 0;
   const second = (await (await page.request.post('/__stand_in/library/seed', { data: { uid, bookName: `完本配置${phone.slice(-4)}`, fields: { signPattern: 1 } } })).json()) as { bookId: string };

@@ -17,7 +17,7 @@ const toast = (page: Page, text: string) => page.getByText(text, { exact: true }
 async function authorWithLabBooks(page: Page): Promise<{ uid: number; first: string; second: string }> {
   await StartUp.acceptPrivacy(page);
   const phone = String(nextPhone++);
-  await AccountFlows.signUpAuthor(page, phone, `实验作者${phone.slice(-4)}`, '一位想给作品换个好名字的作者');
+  await AccountFlows.signUpAuthor(page, phone, `实验作者${phone.slice(-6)}`, '一位想给作品换个好名字的作者');
   await expect(toast(page, '保存成功')).toHaveCount(0, { timeout: 5_000 });
   const uid = (await AccountFlows.signedInUserID(page)) ?? 0;
   // The newer book heads the list: the completion-signed one is seeded first.

@@ -11,7 +11,7 @@ test.describe('the book selector of web pages', () => {
   test('a page off the trusted hosts gets -1 and no panel', async ({ page }) => {
     await StartUp.acceptPrivacy(page);
     const phone = String(nextPhone++);
-    await AccountFlows.signUpAuthor(page, phone, `选书作者${phone.slice(-4)}`, '一位给活动页选作品的新作者');
+    await AccountFlows.signUpAuthor(page, phone, `选书作者${phone.slice(-6)}`, '一位给活动页选作品的新作者');
     const params = encodeURIComponent(JSON.stringify({ is_multi_select: true }));
     await WebPages.deepLink(page, WebPages.webviewLink(pages.url('book_selector_test.html', `?params=${params}`)));
     await expect(WebPages.frame(page).locator('#out')).toContainText('showCommonBookSelectorPanel {"code":-1}');
@@ -22,7 +22,7 @@ test.describe('the book selector of web pages', () => {
     await serveAsTrusted(page);
     await StartUp.acceptPrivacy(page);
     const phone = String(nextPhone++);
-    await AccountFlows.signUpAuthor(page, phone, `选书作者${phone.slice(-4)}`, '一位给活动页选作品的新作者');
+    await AccountFlows.signUpAuthor(page, phone, `选书作者${phone.slice(-6)}`, '一位给活动页选作品的新作者');
     const uid = (await AccountFlows.signedInUserID(page)) as number;
     await page.request.post('/__stand_in/library/seed', { data: { uid, count: 3 } });
     const params = encodeURIComponent(JSON.stringify({ is_multi_select: true }));

@@ -15,7 +15,7 @@ interface HostHandle {
 async function openFreshBook(page: Page, chapters: number): Promise<number> {
   await StartUp.acceptPrivacy(page);
   const phone = String(nextPhone++);
-  await AccountFlows.signUpAuthor(page, phone, `失败作者${phone.slice(-4)}`, '一位遇到断网和拒绝的新作者');
+  await AccountFlows.signUpAuthor(page, phone, `失败作者${phone.slice(-6)}`, '一位遇到断网和拒绝的新作者');
   const uid = (await AccountFlows.signedInUserID(page)) as number;
   const seeded = (await (await page.request.post('/__stand_in/library/seed', { data: { uid, volumes: 1, chapters } })).json()) as { bookId: string; bookName: string };
   const book = JSON.stringify({ 1: seeded.bookId, 2: seeded.bookName, 8: 1, 11: 1, 22: 1 });

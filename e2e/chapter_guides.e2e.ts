@@ -20,7 +20,7 @@ let nextPhone = 13966600000 + Math.floor(Math.random() * 90000) * 10;
 async function seedBook(page: Page, fields: Record<string, unknown> = {}): Promise<string> {
   await StartUp.acceptPrivacy(page);
   const phone = String(nextPhone++);
-  await AccountFlows.signUpAuthor(page, phone, `引导作者${phone.slice(-4)}`, '一位初到章节页的作者');
+  await AccountFlows.signUpAuthor(page, phone, `引导作者${phone.slice(-6)}`, '一位初到章节页的作者');
   const uid = await AccountFlows.signedInUserID(page);
   const seeded = (await (await page.request.post('/__stand_in/library/seed', { data: { uid, volumes: 1, chapters: 2 } })).json()) as { bookId: string; bookName: string };
   if (Object.keys(fields).length > 0) await page.request.post('/__stand_in/library/book', { data: { bookId: seeded.bookId, fields } });

@@ -12,7 +12,7 @@ let nextPhone = 13977700000 + Math.floor(Math.random() * 90000) * 10;
 async function openLongBook(page: Page): Promise<void> {
   await StartUp.acceptPrivacy(page);
   const phone = String(nextPhone++);
-  await AccountFlows.signUpAuthor(page, phone, `章节作者${phone.slice(-4)}`, '一位管理章节的新作者');
+  await AccountFlows.signUpAuthor(page, phone, `章节作者${phone.slice(-6)}`, '一位管理章节的新作者');
   const uid = await AccountFlows.signedInUserID(page);
   const seeded = (await (await page.request.post('/__stand_in/library/seed_long_book', { data: { uid, chapters: CHAPTERS } })).json()) as { bookId: string; bookName: string };
   const book = JSON.stringify({ 1: seeded.bookId, 2: seeded.bookName, 8: 1, 11: 1, 22: 1 });

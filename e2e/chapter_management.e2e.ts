@@ -11,7 +11,7 @@ let nextPhone = 13966600000 + Math.floor(Math.random() * 90000) * 10;
 async function signInFreshAuthor(page: Page): Promise<number> {
   await StartUp.acceptPrivacy(page);
   const phone = String(nextPhone++);
-  await AccountFlows.signUpAuthor(page, phone, `章节作者${phone.slice(-4)}`, '一位管理章节的新作者');
+  await AccountFlows.signUpAuthor(page, phone, `章节作者${phone.slice(-6)}`, '一位管理章节的新作者');
   const uid = await AccountFlows.signedInUserID(page);
   expect(uid).not.toBeNull();
   return uid as number;

@@ -12,7 +12,7 @@ let nextPhone = 13955500000 + Math.floor(Math.random() * 90000) * 10;
 async function freshAuthorWithBook(page: Page): Promise<{ bookId: string; bookName: string }> {
   await StartUp.acceptPrivacy(page);
   const phone = String(nextPhone++);
-  await AccountFlows.signUpAuthor(page, phone, `分段作者${phone.slice(-4)}`, '一位写很多段落的新作者');
+  await AccountFlows.signUpAuthor(page, phone, `分段作者${phone.slice(-6)}`, '一位写很多段落的新作者');
   const uid = (await AccountFlows.signedInUserID(page)) as number;
   const seeded = (await (await page.request.post('/__stand_in/library/seed', { data: { uid, volumes: 1, chapters: 1 } })).json()) as { bookId: string; bookName: string };
   await page.request.post('/__stand_in/publish/clock', { data: { uid, ts: new Date('2026-03-05T14:01:00+08:00').getTime() } });

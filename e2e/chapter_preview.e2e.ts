@@ -20,7 +20,7 @@ async function openChapters(page: Page, { trafficEntry = false, withNote = false
   });
   await StartUp.acceptPrivacy(page);
   const phone = String(nextPhone++);
-  await AccountFlows.signUpAuthor(page, phone, `预览作者${phone.slice(-4)}`, '一位看章节预览的新作者');
+  await AccountFlows.signUpAuthor(page, phone, `预览作者${phone.slice(-6)}`, '一位看章节预览的新作者');
   const uid = (await AccountFlows.signedInUserID(page)) as number;
   // The works tab copies the remote settings into the app's boxes.
   await page.getByTestId('tab-manage').click();

@@ -10,7 +10,7 @@ let nextPhone = 13977700000 + Math.floor(Math.random() * 90000) * 10;
 async function openBookWithTitles(page: Page, titles: string[]): Promise<void> {
   await StartUp.acceptPrivacy(page);
   const phone = String(nextPhone++);
-  await AccountFlows.signUpAuthor(page, phone, `搜索作者${phone.slice(-4)}`, '一位搜索章节的新作者');
+  await AccountFlows.signUpAuthor(page, phone, `搜索作者${phone.slice(-6)}`, '一位搜索章节的新作者');
   const uid = await AccountFlows.signedInUserID(page);
   const seeded = (await (await page.request.post('/__stand_in/library/seed', { data: { uid, volumes: 1, chapters: titles.length } })).json()) as { bookId: string; bookName: string; volumes: { itemIds: string[] }[] };
   for (const [i, itemId] of seeded.volumes[0].itemIds.entries()) {

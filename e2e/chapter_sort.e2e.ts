@@ -8,7 +8,7 @@ let nextPhone = 13966600000 + Math.floor(Math.random() * 90000) * 10;
 test('"去调整" → a chapter → "下一步" → a position → "确认移动": the list shows the new order', async ({ page }) => {
   await StartUp.acceptPrivacy(page);
   const phone = String(nextPhone++);
-  await AccountFlows.signUpAuthor(page, phone, `排序作者${phone.slice(-4)}`, '一位调整章节顺序的新作者');
+  await AccountFlows.signUpAuthor(page, phone, `排序作者${phone.slice(-6)}`, '一位调整章节顺序的新作者');
   const uid = (await AccountFlows.signedInUserID(page)) as number;
   await page.getByTestId('tab-manage').click();
   await expect(page.getByTestId('entrance-page')).toBeVisible({ timeout: 10_000 });
@@ -42,7 +42,7 @@ test('"去调整" → a chapter → "下一步" → a position → "确认移动
 test('"/sort_apply": "作品选择" → "问题类型" → "提交" → "申请提交成功"; a rejected book is not chosen', async ({ page }) => {
   await StartUp.acceptPrivacy(page);
   const phone = String(nextPhone++);
-  await AccountFlows.signUpAuthor(page, phone, `申请作者${phone.slice(-4)}`, '一位申请章节排序的新作者');
+  await AccountFlows.signUpAuthor(page, phone, `申请作者${phone.slice(-6)}`, '一位申请章节排序的新作者');
   const uid = (await AccountFlows.signedInUserID(page)) as number;
   const first = (await (await page.request.post('/__stand_in/library/seed', { data: { uid, bookName: '山海长歌', chapters: 1 } })).json()) as { bookId: string };
   const second = (await (await page.request.post('/__stand_in/library/seed', { data: { uid, bookName: '驳回之书', chapters: 1 } })).json()) as { bookId: string };

@@ -15,7 +15,7 @@ const TIMER_SECONDS = NOW / 1000 + (2 * 60 + 20) * 60;
 async function openTimedPreview(page: Page, keywordStatus: number) {
   await StartUp.acceptPrivacy(page);
   const phone = String(nextPhone++);
-  await AccountFlows.signUpAuthor(page, phone, `预览作者${phone.slice(-4)}`, '一位看章节预览的新作者');
+  await AccountFlows.signUpAuthor(page, phone, `预览作者${phone.slice(-6)}`, '一位看章节预览的新作者');
   const uid = (await AccountFlows.signedInUserID(page)) as number;
   await page.getByTestId('tab-manage').click();
   await expect(page.getByTestId('entrance-page')).toBeVisible({ timeout: 10_000 });

@@ -20,7 +20,7 @@ const containerRow = (page: Page, title: string) =>
 async function demoCommentAuthor(page: Page) {
   await StartUp.acceptPrivacy(page);
   const phone = String(nextPhone++);
-  const author = await MessageFlows.signUpWithDemoCommentBooks(page, phone, `评论作者${phone.slice(-4)}`, '一位等着读者评论的新作者');
+  const author = await MessageFlows.signUpWithDemoCommentBooks(page, phone, `评论作者${phone.slice(-6)}`, '一位等着读者评论的新作者');
   await expect(stripItem(page, '评论')).toBeVisible({ timeout: 10_000 });
   return author;
 }

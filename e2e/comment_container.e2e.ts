@@ -20,7 +20,7 @@ const row = (page: Page, title: string) => commentsPage(page).getByTestId('messa
 async function demoCommentAuthor(page: Page): Promise<number> {
   await StartUp.acceptPrivacy(page);
   const phone = String(nextPhone++);
-  const uid = await MessageFlows.signUpWithDemoComments(page, phone, `评论作者${phone.slice(-4)}`, '一位等着读者评论的新作者');
+  const uid = await MessageFlows.signUpWithDemoComments(page, phone, `评论作者${phone.slice(-6)}`, '一位等着读者评论的新作者');
   await expect(stripItem(page, '评论')).toBeVisible({ timeout: 10_000 });
   return uid;
 }

@@ -15,7 +15,7 @@ const stripItem = (page: Page, label: string) => page.getByTestId('tab-page-mess
 async function demoCommentAuthor(page: Page) {
   await StartUp.acceptPrivacy(page);
   const phone = String(nextPhone++);
-  const author = await MessageFlows.signUpWithDemoCommentBooks(page, phone, `筛选作者${phone.slice(-4)}`, '一位看读者评论的作者');
+  const author = await MessageFlows.signUpWithDemoCommentBooks(page, phone, `筛选作者${phone.slice(-6)}`, '一位看读者评论的作者');
   await expect(stripItem(page, '评论')).toBeVisible({ timeout: 10_000 });
   return author;
 }

@@ -19,7 +19,7 @@ const likeRow = (page: Page, quote: string) => diggPage(page).getByTestId('inter
 async function demoLikeAuthor(page: Page): Promise<void> {
   await StartUp.acceptPrivacy(page);
   const phone = String(nextPhone++);
-  await MessageFlows.signUpWithDemoComments(page, phone, `点赞作者${phone.slice(-4)}`, '一位等着读者点赞的新作者');
+  await MessageFlows.signUpWithDemoComments(page, phone, `点赞作者${phone.slice(-6)}`, '一位等着读者点赞的新作者');
   await expect(stripItem(page, '点赞')).toBeVisible({ timeout: 10_000 });
 }
 
@@ -96,7 +96,7 @@ test.describe('the likes page without likes or a network', () => {
   test('a new author without likes sees "暂无点赞消息"; with the list lost, "点击重新加载", which brings the likes once the network is back', async ({ page }, testInfo) => {
     await StartUp.acceptPrivacy(page);
     const phone = String(nextPhone++);
-    await AccountFlows.signUpAuthor(page, phone, `无赞作者${phone.slice(-4)}`, '一位还没有点赞的新作者');
+    await AccountFlows.signUpAuthor(page, phone, `无赞作者${phone.slice(-6)}`, '一位还没有点赞的新作者');
     // No landed page reaches the likes without the interaction strip: they open by route.
     await AccountFlows.openRoute(page, '/digg_page');
     await expect(diggPage(page).getByTestId('interaction-empty')).toContainText('暂无点赞消息', { timeout: 10_000 });

@@ -21,7 +21,7 @@ async function author(page: Page): Promise<{ uid: number; name: string }> {
   await page.clock.install();
   await StartUp.acceptPrivacy(page);
   const phone = String(nextPhone++);
-  const name = `完结作者${phone.slice(-4)}`;
+  const name = `完结作者${phone.slice(-6)}`;
   await AccountFlows.signUpAuthor(page, phone, name, '一位刚写完一本书的作者');
   return { uid: (await AccountFlows.signedInUserID(page)) as number, name };
 }

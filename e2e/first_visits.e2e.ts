@@ -14,7 +14,7 @@ let nextPhone = 13933300000 + Math.floor(Math.random() * 90000) * 10;
 async function freshAuthorWithBook(page: Page): Promise<string> {
   await StartUp.acceptPrivacy(page);
   const phone = String(nextPhone++);
-  await AccountFlows.signUpAuthor(page, phone, `初见作者${phone.slice(-4)}`, '一位第一次打开应用的新作者');
+  await AccountFlows.signUpAuthor(page, phone, `初见作者${phone.slice(-6)}`, '一位第一次打开应用的新作者');
   const uid = await AccountFlows.signedInUserID(page);
   const seeded = (await (await page.request.post('/__stand_in/library/seed', { data: { uid, volumes: 1, chapters: 3 } })).json()) as { bookId: string };
   return seeded.bookId;
@@ -94,7 +94,7 @@ for (const viewport of [
     test("a new author's short-story income pages: the unsigned income, the story select page and the monthly income, all empty", async ({ page }, testInfo) => {
       await StartUp.acceptPrivacy(page);
       const phone = String(nextPhone++);
-      await AccountFlows.signUpAuthor(page, phone, `初见作者${phone.slice(-4)}`, '一位第一次打开应用的新作者');
+      await AccountFlows.signUpAuthor(page, phone, `初见作者${phone.slice(-6)}`, '一位第一次打开应用的新作者');
 
       await AccountFlows.openRoute(page, '/short-unsign-income');
       const income = page.locator('[data-route="/short-unsign-income"]');

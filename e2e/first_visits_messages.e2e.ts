@@ -48,7 +48,7 @@ for (const viewport of [
       await expect(messageTab(page)).toBeVisible();
 
       const phone = String(nextPhone++);
-      await AccountFlows.signUpAuthor(page, phone, `初访作者${phone.slice(-4)}`, '一位第一次看消息的新作者');
+      await AccountFlows.signUpAuthor(page, phone, `初访作者${phone.slice(-6)}`, '一位第一次看消息的新作者');
       await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 10_000 });
 
       await WebPages.deepLink(page, 'scrivapp://route/lunvar_list');

@@ -14,7 +14,7 @@ const toast = (page: Page, text: string) => page.getByText(text, { exact: true }
 async function authorWithBook(page: Page, state?: Record<string, unknown>): Promise<{ uid: number; bookId: string; bookName: string }> {
   await StartUp.acceptPrivacy(page);
   const phone = String(nextPhone++);
-  await AccountFlows.signUpAuthor(page, phone, `改编作者${phone.slice(-4)}`, '一位想给作品配一个改编书名的作者');
+  await AccountFlows.signUpAuthor(page, phone, `改编作者${phone.slice(-6)}`, '一位想给作品配一个改编书名的作者');
   await expect(toast(page, '保存成功')).toHaveCount(0, { timeout: 5_000 });
   const uid = (await AccountFlows.signedInUserID(page)) ?? 0;
   const bookName = `星河远航${phone.slice(-4)}`;

@@ -15,7 +15,7 @@ let nextPhone = 13977700000 + Math.floor(Math.random() * 90000) * 10;
 async function demoAuthor(page: Page, { address = '/', engage = false }: { address?: string; engage?: boolean } = {}): Promise<number> {
   await StartUp.acceptPrivacy(page, address);
   const phone = String(nextPhone++);
-  const uid = await MessageFlows.signUpWithDemoSet(page, phone, `诊断作者${phone.slice(-4)}`, '一位等着薇朵朵的新作者');
+  const uid = await MessageFlows.signUpWithDemoSet(page, phone, `诊断作者${phone.slice(-6)}`, '一位等着薇朵朵的新作者');
   if (engage) {
     expect((await page.request.post('/__stand_in/settings/author', { data: { uid, settings: { scrivora_setting: { engage_white_list: [String(uid)] } } } })).ok()).toBe(true);
     // The main page reads the white list when it starts.

@@ -25,7 +25,7 @@ const shot = (page: Page, name: string) => StartUp.screenshot(page, `test-result
 async function authorWithBooks(page: Page): Promise<{ uid: number; names: string[]; ids: string[] }> {
   await StartUp.acceptPrivacy(page);
   const phone = String(nextPhone++);
-  await AccountFlows.signUpAuthor(page, phone, `封面作者${phone.slice(-4)}`, '一位想给作品多配几张封面的作者');
+  await AccountFlows.signUpAuthor(page, phone, `封面作者${phone.slice(-6)}`, '一位想给作品多配几张封面的作者');
   await expect(toast(page, '保存成功')).toHaveCount(0, { timeout: 5_000 });
   const uid = (await AccountFlows.signedInUserID(page)) ?? 0;
   const names = ['可配书', '实验书', '未达书'].map((name) => `${name}${phone.slice(-4)}`);

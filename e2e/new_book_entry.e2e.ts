@@ -80,7 +80,7 @@ test.describe('the new-book entry', () => {
   test('a served page\'s topic: "去创作" opens the form over it; leaving a typed name asks first, and the topic stays', async ({ page }, testInfo) => {
     await StartUp.acceptPrivacy(page);
     const phone = String(nextPhone++);
-    await AccountFlows.signUpAuthor(page, phone, `话题作者${phone.slice(-4)}`, '一位从话题开书的作者');
+    await AccountFlows.signUpAuthor(page, phone, `话题作者${phone.slice(-6)}`, '一位从话题开书的作者');
     await WebPages.deepLink(page, WebPages.webviewLink(pages.url('bridge_test.html', '?run=topic')));
     await expect(WebPages.frame(page).locator('#out')).toContainText('showEditorTopicBottomSheet {"code":1', { timeout: 10_000 });
     const sheet = topicSheet(page);

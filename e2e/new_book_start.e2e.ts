@@ -26,7 +26,7 @@ async function openCreateType(page: Page): Promise<void> {
 
 test.describe('starting a book from the works home', () => {
   test('"去写章节" opens the editor on a default book; a second default book of that name is refused', async ({ page }, testInfo) => {
-    const name = `起笔作者${String(nextPhone).slice(-4)}`;
+    const name = `起笔作者${String(nextPhone).slice(-6)}`;
     await freshAuthorHome(page, name);
     await openCreateType(page);
     await expect(sheet(page).getByText('书本信息（书名、封面等）未准备好，先发布章节再补充。')).toBeVisible();
@@ -54,7 +54,7 @@ test.describe('starting a book from the works home', () => {
   });
 
   test('"获取灵感" opens the editor on a default book at once; its unnamed volume reads "第一卷"', async ({ page }) => {
-    const name = `灵感作者${String(nextPhone).slice(-4)}`;
+    const name = `灵感作者${String(nextPhone).slice(-6)}`;
     await freshAuthorHome(page, name);
     let creates = 0;
     page.on('request', (request) => {
@@ -82,7 +82,7 @@ test.describe('starting a book from the works home', () => {
   });
 
   test('a limited author is told the server\'s message and nothing is created', async ({ page }) => {
-    const uid = await freshAuthorHome(page, `限额作者${String(nextPhone).slice(-4)}`);
+    const uid = await freshAuthorHome(page, `限额作者${String(nextPhone).slice(-6)}`);
     const limited = await page.request.post('/__stand_in/library/create_frequency', { data: { uid, hit: true, message: '今日创建作品次数已达上限' } });
     expect(limited.ok()).toBe(true);
     let creates = 0;
@@ -101,7 +101,7 @@ test.describe('starting a book from the works home', () => {
   });
 
   test('"创建书本": closing the form after typing asks; "继续编辑" keeps it, "确定退出" closes it', async ({ page }) => {
-    await freshAuthorHome(page, `建书作者${String(nextPhone).slice(-4)}`);
+    await freshAuthorHome(page, `建书作者${String(nextPhone).slice(-6)}`);
     await openCreateType(page);
     await sheet(page).getByText('创建书本').click();
     await expect(sheet(page)).toHaveCount(0);

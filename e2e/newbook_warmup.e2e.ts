@@ -11,7 +11,7 @@ const toast = (page: Page, text: string) => page.getByText(text, { exact: true }
 async function signUpFreshAuthor(page: Page): Promise<number> {
   await StartUp.acceptPrivacy(page);
   const phone = String(nextPhone++);
-  await AccountFlows.signUpAuthor(page, phone, `预热作者${phone.slice(-4)}`, '一位准备开新书的作者');
+  await AccountFlows.signUpAuthor(page, phone, `预热作者${phone.slice(-6)}`, '一位准备开新书的作者');
   return (await AccountFlows.signedInUserID(page)) ?? 0;
 }
 

@@ -11,7 +11,7 @@ const worksTab = (page: Page) => page.getByTestId('tab-page-manage');
 async function signUpFreshAuthor(page: Page): Promise<number> {
   await StartUp.acceptPrivacy(page);
   const phone = String(nextPhone++);
-  await AccountFlows.signUpAuthor(page, phone, `滚动作者${phone.slice(-4)}`, '一位在小屏手机上写作的作者');
+  await AccountFlows.signUpAuthor(page, phone, `滚动作者${phone.slice(-6)}`, '一位在小屏手机上写作的作者');
   const uid = await AccountFlows.signedInUserID(page);
   expect(uid).not.toBeNull();
   return uid as number;

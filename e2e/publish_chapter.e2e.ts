@@ -23,7 +23,7 @@ async function freshAuthorWithBook(page: Page, chapters: number, fields: Record<
   await page.clock.setFixedTime(new Date('2026-03-05T14:01:00+08:00'));
   await StartUp.acceptPrivacy(page);
   const phone = String(nextPhone++);
-  await AccountFlows.signUpAuthor(page, phone, `发布作者${phone.slice(-4)}`, '一位发布章节的新作者');
+  await AccountFlows.signUpAuthor(page, phone, `发布作者${phone.slice(-6)}`, '一位发布章节的新作者');
   const uid = (await AccountFlows.signedInUserID(page)) as number;
   const seeded = (await (await page.request.post('/__stand_in/library/seed', { data: { uid, volumes: 1, chapters, fields } })).json()) as { bookId: string; bookName: string; volumes: { itemIds: string[] }[] };
   // An author whose books are out is past the new-author task, so the publish answers are the

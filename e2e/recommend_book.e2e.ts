@@ -23,7 +23,7 @@ async function authorWithBooks(page: Page): Promise<number> {
   await page.context().route(`${DOWNLOAD_PAGE}**`, (route) => route.fulfill({ contentType: 'text/html', body: '<title>摩薇小说</title>下载摩薇小说' }));
   await StartUp.acceptPrivacy(page);
   const phone = String(nextPhone++);
-  const uid = await MessageFlows.signUpWithDemoSet(page, phone, `推书作者${phone.slice(-4)}`, '一位想让读者早点找到书的作者');
+  const uid = await MessageFlows.signUpWithDemoSet(page, phone, `推书作者${phone.slice(-6)}`, '一位想让读者早点找到书的作者');
   expect((await page.request.post('/__stand_in/savior/seed', { data: { uid } })).ok()).toBe(true);
   return uid;
 }

@@ -88,7 +88,7 @@ test.describe('my recommendation posts on a phone', () => {
     test.setTimeout(90_000);
     await StartUp.acceptPrivacy(page);
     const phone = String(nextPhone++);
-    const uid = await MessageFlows.signUpWithDemoSet(page, phone, `推书作者${phone.slice(-4)}`, '一位想让读者早点找到书的作者');
+    const uid = await MessageFlows.signUpWithDemoSet(page, phone, `推书作者${phone.slice(-6)}`, '一位想让读者早点找到书的作者');
     expect((await page.request.post('/__stand_in/savior/seed', { data: { uid } })).ok()).toBe(true);
     await openRecommendation(page);
     await recommendPage(page).getByTestId('recommend-card-name-row').click();

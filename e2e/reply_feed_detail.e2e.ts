@@ -17,7 +17,7 @@ const replyCards = (page: Page) => detail(page).locator('[data-testid="comment-c
 async function commentPageOf(page: Page, type: number): Promise<void> {
   await StartUp.acceptPrivacy(page);
   const phone = String(nextPhone++);
-  const { chapteredBookId } = await MessageFlows.signUpWithDemoCommentBooks(page, phone, `评论作者${phone.slice(-4)}`, '一位等着读者评论的新作者');
+  const { chapteredBookId } = await MessageFlows.signUpWithDemoCommentBooks(page, phone, `评论作者${phone.slice(-6)}`, '一位等着读者评论的新作者');
   await AccountFlows.openRoute(page, '/comment_book', { bookId: chapteredBookId, firBookUnread: 0, firBookTotal: 9, type });
   await expect(rows(page).first()).toBeVisible({ timeout: 10_000 });
 }

@@ -12,7 +12,7 @@ const shot = (page: Page, name: string) => StartUp.screenshot(page, `test-result
 async function signUpFreshAuthor(page: Page): Promise<number> {
   await StartUp.acceptPrivacy(page);
   const phone = String(nextPhone++);
-  await AccountFlows.signUpAuthor(page, phone, `感谢作者${phone.slice(-4)}`, '一位常常感谢读者的作者');
+  await AccountFlows.signUpAuthor(page, phone, `感谢作者${phone.slice(-6)}`, '一位常常感谢读者的作者');
   // The sign-up's toast goes before the journey's screenshots.
   await expect(toast(page, '保存成功')).toHaveCount(0, { timeout: 5_000 });
   return (await AccountFlows.signedInUserID(page)) ?? 0;

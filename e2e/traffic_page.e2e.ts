@@ -25,7 +25,7 @@ interface Author {
 async function freshAuthor(page: Page, serialNames: string[]): Promise<Author> {
   await StartUp.acceptPrivacy(page);
   const phone = String(nextPhone++);
-  await AccountFlows.signUpAuthor(page, phone, `引流作者${phone.slice(-4)}`, '一位刚写完一本书的作者');
+  await AccountFlows.signUpAuthor(page, phone, `引流作者${phone.slice(-6)}`, '一位刚写完一本书的作者');
   const uid = (await AccountFlows.signedInUserID(page))!;
   const seed = async (bookName: string, fields: Record<string, unknown>) => ((await (await page.request.post('/__stand_in/library/seed', { data: { uid, volumes: 1, chapters: 1, bookName, fields } })).json()) as { bookId: string }).bookId;
   const serial: string[] = [];

@@ -18,7 +18,7 @@ const rows = (page: Page) => urgePage(page).getByTestId('interaction-row');
 async function openUrges(page: Page): Promise<void> {
   await StartUp.acceptPrivacy(page);
   const phone = String(nextPhone++);
-  await MessageFlows.signUpWithDemoComments(page, phone, `催更作者${phone.slice(-4)}`, '一位被读者催更的新作者');
+  await MessageFlows.signUpWithDemoComments(page, phone, `催更作者${phone.slice(-6)}`, '一位被读者催更的新作者');
   await expect(stripItem(page, '催更').getByTestId('message-red-dot')).toHaveText('2', { timeout: 10_000 });
   await stripItem(page, '催更').click();
   await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/urge_page');
@@ -77,7 +77,7 @@ test.describe('the urges page without urges', () => {
   test('a new author without urges sees "暂无催更消息" and no filter icon', async ({ page }, testInfo) => {
     await StartUp.acceptPrivacy(page);
     const phone = String(nextPhone++);
-    await AccountFlows.signUpAuthor(page, phone, `无催作者${phone.slice(-4)}`, '一位还没有催更的新作者');
+    await AccountFlows.signUpAuthor(page, phone, `无催作者${phone.slice(-6)}`, '一位还没有催更的新作者');
     // No landed page reaches the urges without the interaction strip: they open by route.
     await AccountFlows.openRoute(page, '/urge_page');
     await expect(urgePage(page).getByTestId('interaction-empty')).toContainText('暂无催更消息', { timeout: 10_000 });

@@ -14,7 +14,7 @@ export class CoverFlows {
   static async freshAuthorWithLongBook(page: Page): Promise<{ uid: number; bookId: string }> {
     await StartUp.acceptPrivacy(page);
     const number = nextPhone();
-    await AccountFlows.signUpAuthor(page, number, `封面作者${number.slice(-4)}`, '一位想给作品做一张新封面的作者');
+    await AccountFlows.signUpAuthor(page, number, `封面作者${number.slice(-6)}`, '一位想给作品做一张新封面的作者');
     const uid = await AccountFlows.signedInUserID(page);
     const seeded = (await (await page.request.post('/__stand_in/library/seed', { data: { uid, volumes: 1, chapters: 1 } })).json()) as { bookId: string; volumes: { itemIds: string[] }[] };
     await page.request.post('/__stand_in/library/chapter', { data: { bookId: seeded.bookId, itemId: seeded.volumes[0].itemIds[0], fields: { wordCount: 80_000 } } });

@@ -17,7 +17,7 @@ export class PublishSheet {
   static async freshAuthorWithBook(page: Page, chapters = 1): Promise<SeededBook> {
     await StartUp.acceptPrivacy(page);
     const phone = String(nextPhone++);
-    await AccountFlows.signUpAuthor(page, phone, `发布作者${phone.slice(-4)}`, '一位发布章节的新作者');
+    await AccountFlows.signUpAuthor(page, phone, `发布作者${phone.slice(-6)}`, '一位发布章节的新作者');
     const uid = (await AccountFlows.signedInUserID(page)) as number;
     const seeded = (await (await page.request.post('/__stand_in/library/seed', { data: { uid, volumes: 1, chapters } })).json()) as { bookId: string; bookName: string };
     return { uid, bookId: seeded.bookId, bookName: seeded.bookName };
