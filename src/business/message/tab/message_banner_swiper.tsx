@@ -1,11 +1,12 @@
 /**
  * The messages tab's banner carousel: three copies of the banners from two on, kept in the
- * middle copy after each swipe, playing every 3 seconds while the page's controller lets it, with
- * one dot per banner. Loaded with the first banners, not with the tab.
+ * middle copy after each swipe, playing every 3 seconds while the page's controller lets it and no
+ * page covers it, with one dot per banner. Loaded with the first banners, not with the tab.
  */
 import Autoplay from 'embla-carousel-autoplay';
 import useEmblaCarousel from 'embla-carousel-react';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { usePageCovered } from '../../../common/navigation/page_cover';
 import { useNotifier } from '../../../common/provider/use_notifier';
 import type { BannerCarouselController } from './banner_carousel_controller';
 import { bannerIndexOf, initialSlide, middleCopyJump, slideCount } from './banner_slides';
@@ -56,7 +57,10 @@ function Carousel({ controller, itemCount, itemBuilder, onTap, indicatorBottom }
     };
   }, [api, itemCount]);
 
-  const autoplay = controller.autoplay;
+  // A page over this one hides the carousel: sliding on beneath it would still restyle, paint and
+  // re-layer the page in every frame of each slide (a list scrolled above it pays for that).
+  const covered = usePageCovered();
+  const autoplay = controller.autoplay && !covered;
   useEffect(() => {
     const plugin = api?.plugins().autoplay;
     if (!plugin) return;
