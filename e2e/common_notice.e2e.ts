@@ -149,7 +149,7 @@ test.describe('"/common_notice"', () => {
   test('a kind without messages shows "暂无消息"', async ({ page }, testInfo) => {
     await StartUp.acceptPrivacy(page);
     const phone = String(nextPhone++);
-    await AccountFlows.signUpAuthor(page, phone, `空消息作者${phone.slice(-6)}`, '一位还没有收到审核提醒的新作者');
+    await AccountFlows.signUpAuthor(page, phone, `无讯作者${phone.slice(-6)}`, '一位还没有收到审核提醒的新作者');
     await WebPages.deepLink(page, 'scrivapp://route/common_notice?type=4');
     await expect(noticePage(page).getByTestId('common-message-title')).toHaveText('审核提醒');
     await expect(noticePage(page).getByTestId('message-empty')).toHaveText('暂无消息');
