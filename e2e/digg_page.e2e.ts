@@ -73,6 +73,9 @@ test.describe('the likes page', () => {
     await stripItem(page, '点赞').click();
     await likeRow(page, '谢谢作者的回复，我会一直追下去！').click({ timeout: 10_000 });
     await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/reply_feed_detail');
+    // The demo likes name comments the comment service does not hold: the detail page says so. Its
+    // toast comes before leaving, so that it cannot take the place of the next one.
+    await expect(page.getByTestId('toast').filter({ hasText: '评论不存在' })).toBeVisible();
     await page.keyboard.press('Escape');
     await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/digg_page');
 
