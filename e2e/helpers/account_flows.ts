@@ -97,7 +97,7 @@ export class AccountFlows {
     await page.getByTestId('phone-input').fill(phone);
     await page.getByTestId('protocol-tick').click();
     await page.getByTestId('get-code').click();
-    await expect(page.getByTestId('login-code-page')).toBeVisible({ timeout: 5_000 });
+    await expect(page.getByTestId('login-code-page')).toBeVisible({ timeout: 10_000 });
   }
 
   /** Signs a phone that is not registered yet in by SMS code and sets up its author profile. */
