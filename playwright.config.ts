@@ -27,7 +27,8 @@ export default defineConfig({
   testMatch: '**/*.e2e.ts',
   outputDir: 'test-results/e2e',
   fullyParallel: true,
-  workers: process.env.CI ? 4 : undefined,
+  // Six journeys at once keep a CI run of 8 cores near a quarter of an hour; more starve their timing.
+  workers: process.env.CI ? 6 : undefined,
   // One more try on CI, where a shared machine can starve a journey's timing; such a pass is listed as flaky.
   retries: process.env.CI ? 1 : 0,
   reporter: [['list']],
