@@ -1,22 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { KeyboardHeightState, type KeyboardHeightDeps } from '../../common/mixins/keyboard_height_state';
-import { MemoryBox } from '../../common/utils/simple_box';
+import { KeyboardHeightState } from '../../common/mixins/keyboard_height_state';
+import { testKeyboard } from '../../common/mixins/keyboard_height_test_kit';
 import { ShortCoverEditPageState, stickerSheetBottom, stickerSheetHeight } from './short_cover_edit_page_state';
 
 function pageState() {
-  let emit: (event: unknown) => void = () => {};
-  const deps: KeyboardHeightDeps = {
-    metrics: { viewInsetBottom: 0, devicePixelRatio: 1, onMetricsChanged: () => () => {} },
-    openCommonBox: () => new MemoryBox(),
-    onKeyboardStatusChange: (listener) => {
-      emit = listener;
-      return () => {};
-    },
-  };
+  const { deps, open, close } = testKeyboard();
   const changed = vi.fn();
   const state = new ShortCoverEditPageState(changed, deps);
   state.initState();
-  return { state, changed, open: () => emit({ status: 'willShow' }), close: () => emit({ status: 'willHide' }) };
+  return { state, changed, open, close };
 }
 
 beforeEach(() => {
