@@ -1,25 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { KeyboardHeightState } from '../../../common/mixins/keyboard_height_state';
-import { testKeyboard } from '../../../common/mixins/keyboard_height_test_kit';
+import { keyboardOfHeightInEachTest, startedOverKeyboard } from '../../../common/mixins/keyboard_height_test_kit';
 import { sheetBottom } from './components/sticker_geometry';
 import { CoverEditPageState } from './cover_edit_page_state';
 
-function pageState() {
-  const { deps, open, close } = testKeyboard();
-  const changed = vi.fn();
-  const state = new CoverEditPageState(changed, deps);
-  state.initState();
-  return { state, changed, open, close };
-}
-
-beforeEach(() => {
-  vi.useFakeTimers();
-  KeyboardHeightState.keyboardHeight = 300;
-});
-afterEach(() => {
-  vi.useRealTimers();
-  KeyboardHeightState.keyboardHeight = 0;
-});
+const pageState = () => startedOverKeyboard((changed, deps) => new CoverEditPageState(changed, deps));
+keyboardOfHeightInEachTest(300);
 
 describe('the cover editor over the keyboard', () => {
   it('takes the keyboard height 100 ms after it opens and lets the sheet down at once when it closes', () => {
