@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { SERVICE_TABLE } from '../../src/services/network/service_table';
 import { ACCOUNT_PATHS } from '../account/account_paths';
-import { serveStandInForTests } from '../stand_in_test_server';
+import { callForm, serveStandInForTests } from '../stand_in_test_server';
 import { DAILY_GENERATIONS, QUOTA_USED_UP } from './ai_cover_service';
 
 const server = serveStandInForTests();
@@ -11,10 +11,7 @@ type Reply = { code: number; message?: string; data?: Record<string, unknown> };
 type Picture = { picUri: string; picUrl: string; width: number; height: number };
 
 async function call(path: string, fields: Record<string, string>, session?: string, method = 'GET'): Promise<Reply & { status: number }> {
-  const headers: Record<string, string> = { 'content-type': 'application/x-www-form-urlencoded' };
-  if (session) headers['x-stand-in-cookie'] = `sessionid=${session}`;
-  const query = new URLSearchParams(fields).toString();
-  const response = method === 'GET' ? await fetch(`${server.base}${path}?${query}`, { headers }) : await fetch(`${server.base}${path}`, { method, headers, body: query });
+  const response = await callForm(server, path, fields, session, method);
   const text = await response.text();
   return { status: response.status, ...(text.startsWith('{') ? (JSON.parse(text) as Reply) : { code: -1 }) };
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { SERVICE_TABLE } from '../../src/services/network/service_table';
 import { ACCOUNT_PATHS } from '../account/account_paths';
-import { serveStandInForTests } from '../stand_in_test_server';
+import { callForm, serveStandInForTests } from '../stand_in_test_server';
 
 const PRE_HEAT = SERVICE_TABLE.PreHeatService;
 const BOOK = SERVICE_TABLE.BookService;
@@ -14,10 +14,7 @@ type Info = { bookId: string; bookName: string; canPreheat: boolean; creationSta
 type Topic = { topicId: string; status: number; content: string; canModify: boolean; preShelfCnt: number; newBook: Info };
 
 async function call(path: string, fields: Record<string, string>, session: string | undefined, method = 'GET'): Promise<Reply> {
-  const headers: Record<string, string> = { 'content-type': 'application/x-www-form-urlencoded' };
-  if (session) headers['x-stand-in-cookie'] = `sessionid=${session}`;
-  const query = new URLSearchParams(fields).toString();
-  const response = method === 'GET' ? await fetch(`${server.base}${path}?${query}`, { headers }) : await fetch(`${server.base}${path}`, { method, headers, body: query });
+  const response = await callForm(server, path, fields, session, method);
   return (await response.json()) as Reply;
 }
 

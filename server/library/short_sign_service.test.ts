@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { SERVICE_TABLE } from '../../src/services/network/service_table';
 import { ACCOUNT_PATHS } from '../account/account_paths';
 import { AUTHOR_PATHS } from '../account/author_profile_service';
-import { serveStandInForTests } from '../stand_in_test_server';
+import { callForm, serveStandInForTests } from '../stand_in_test_server';
 import { SHORT_SIGN_ERROR } from './short_sign_service';
 
 const server = serveStandInForTests();
@@ -15,10 +15,7 @@ const BOOK = SERVICE_TABLE.BookService;
 const SHORT = SERVICE_TABLE.ShortService;
 
 async function call(path: string, fields: Record<string, string>, session?: string, method = 'POST'): Promise<Reply> {
-  const headers: Record<string, string> = { 'content-type': 'application/x-www-form-urlencoded' };
-  if (session) headers['x-stand-in-cookie'] = `sid_zv=${session}; sessionid=${session}`;
-  const query = new URLSearchParams(fields).toString();
-  const response = method === 'GET' ? await fetch(`${server.base}${path}?${query}`, { headers }) : await fetch(`${server.base}${path}`, { method, headers, body: query });
+  const response = await callForm(server, path, fields, session, method);
   return (await response.json()) as Reply;
 }
 
