@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { AccountFlows } from './helpers/account_flows';
 import { Scroll } from './helpers/scroll';
 import { StartUp } from './helpers/start_up';
+import { WorksGuide } from './helpers/works_guide';
 
 let nextPhone = 13944400000 + Math.floor(Math.random() * 90000) * 10;
 
@@ -54,14 +55,7 @@ test.describe('every page taller than a 320 x 568 screen scrolls to its end', ()
     await page.request.post('/__stand_in/library/chapter', { data: { bookId: seeded.bookId, itemId: newest, fields: { content: long } } });
 
     // The works home with books: the rail's shelf scrolls to its last button.
-    await page.getByTestId('tab-manage').click();
-    const guide = page.getByTestId('guide-modal');
-    await expect(guide).toBeVisible({ timeout: 10_000 });
-    // A tap ends each of the first-run guide's steps.
-    await expect(async () => {
-      if (await guide.isVisible()) await guide.click({ timeout: 1_000 });
-      await expect(guide).toHaveCount(0, { timeout: 500 });
-    }).toPass({ timeout: 5_000 });
+    await WorksGuide.openWorksTab(page);
     const shelfEnd = worksTab(page).getByTestId('shelf-all');
     await Scroll.wheelUntilInView(page, shelfEnd, { over: worksTab(page).getByTestId('book-shelf') });
     await expect(shelfEnd).toBeInViewport();

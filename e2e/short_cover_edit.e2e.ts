@@ -2,9 +2,7 @@ import { writeFileSync } from 'node:fs';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { AccountFlows } from './helpers/account_flows';
 import { StartUp } from './helpers/start_up';
-import { ShortEditorGuide } from './helpers/short_editor_guide';
 import { photoPng } from './helpers/test_png';
-import { WebPages } from './helpers/web_pages';
 import { ShortStoryFlows } from './helpers/short_story_flows';
 
 // The short-story cover maker, from the publish sheet's cover box: templates, the AI picture,
@@ -15,14 +13,7 @@ const freshAuthor = (page: Page): Promise<number> => ShortStoryFlows.signUp(page
 
 const giveStory = ShortStoryFlows.giveStory;
 
-async function openSettings(page: Page, itemId: string): Promise<void> {
-  await AccountFlows.openRoute(page, '/short_editor', { item_id: itemId });
-  await expect(page.getByTestId('short-editor-page')).toHaveAttribute('data-state', 'success', { timeout: 10_000 });
-  await expect(page.getByTestId('short-editor-loading')).toHaveCount(0, { timeout: 10_000 });
-  await ShortEditorGuide.dismiss(page);
-  await WebPages.frame(page).getByTestId('editor-page-next').click();
-  await expect(sheet(page)).toBeVisible();
-}
+const openSettings = ShortStoryFlows.openPublishSettings;
 
 const sheet = (page: Page) => page.getByTestId('short-publish-sheet');
 const maker = (page: Page) => page.getByTestId('short-cover-edit-page');

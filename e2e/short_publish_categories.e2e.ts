@@ -2,7 +2,6 @@ import { writeFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { AccountFlows } from './helpers/account_flows';
 import { StartUp } from './helpers/start_up';
-import { ShortEditorGuide } from './helpers/short_editor_guide';
 import { photoPng } from './helpers/test_png';
 import { WebPages } from './helpers/web_pages';
 import { ShortStoryFlows } from './helpers/short_story_flows';
@@ -14,14 +13,7 @@ const freshAuthor = (page: Page, address = '/'): Promise<number> => ShortStoryFl
 
 const giveStory = ShortStoryFlows.giveStory;
 
-async function openSettings(page: Page, itemId: string): Promise<void> {
-  await AccountFlows.openRoute(page, '/short_editor', { item_id: itemId });
-  await expect(page.getByTestId('short-editor-page')).toHaveAttribute('data-state', 'success', { timeout: 10_000 });
-  await expect(page.getByTestId('short-editor-loading')).toHaveCount(0, { timeout: 10_000 });
-  await ShortEditorGuide.dismiss(page);
-  await WebPages.frame(page).getByTestId('editor-page-next').click();
-  await expect(page.getByTestId('short-publish-sheet')).toBeVisible();
-}
+const openSettings = ShortStoryFlows.openPublishSettings;
 
 const sheet = (page: Page) => page.getByTestId('short-publish-sheet');
 const categories = (page: Page) => page.getByTestId('short-category-sheet');

@@ -1,7 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { AccountFlows } from './helpers/account_flows';
 import { StartUp } from './helpers/start_up';
-import { ShortEditorGuide } from './helpers/short_editor_guide';
 import { WebPages } from './helpers/web_pages';
 import { ShortStoryFlows } from './helpers/short_story_flows';
 
@@ -39,11 +38,7 @@ const sheet = (page: Page) => page.getByTestId('short-publish-sheet');
 const submit = (page: Page) => sheet(page).getByRole('button', { name: '确认提交', exact: true });
 
 async function openSettings(page: Page, itemId: string): Promise<void> {
-  await AccountFlows.openRoute(page, '/short_editor', { item_id: itemId });
-  await expect(page.getByTestId('short-editor-page')).toHaveAttribute('data-state', 'success', { timeout: 10_000 });
-  await expect(page.getByTestId('short-editor-loading')).toHaveCount(0, { timeout: 10_000 });
-  await ShortEditorGuide.dismiss(page);
-  await frame(page).getByTestId('editor-page-next').click();
+  await ShortStoryFlows.openPublishSettings(page, itemId);
   await expect(sheet(page).getByText('发布设置', { exact: true })).toBeVisible();
 }
 

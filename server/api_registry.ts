@@ -82,6 +82,16 @@ export function normalisePath(path: string): string {
   return path.endsWith('/') ? path : `${path}/`;
 }
 
+/** A body that is a JSON object; undefined for an empty body, other JSON or no JSON at all. */
+export function jsonBody(body: Buffer): Record<string, unknown> | undefined {
+  try {
+    const parsed: unknown = JSON.parse(body.toString('utf8') || 'null');
+    return parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as Record<string, unknown>) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 /** The server's success envelope. */
 export function success(data?: unknown): ApiReply {
   return { body: data === undefined ? { code: 0, message: 'success', log_id: logId() } : { code: 0, message: 'success', log_id: logId(), data } };

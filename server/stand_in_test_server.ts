@@ -17,3 +17,14 @@ export function serveStandInForTests(): { readonly base: string } {
   afterAll(() => server?.close());
   return served;
 }
+
+/**
+ * A form call to the served stand-in as the app makes it: the fields in the query of a GET, in
+ * the body otherwise; `session`, when given, rides in the app's cookies.
+ */
+export function callForm(served: { readonly base: string }, path: string, fields: Record<string, string>, session: string | undefined, method: string): Promise<Response> {
+  const headers: Record<string, string> = { 'content-type': 'application/x-www-form-urlencoded' };
+  if (session) headers['x-stand-in-cookie'] = `sid_zv=${session}; sessionid=${session}`;
+  const query = new URLSearchParams(fields).toString();
+  return method === 'GET' ? fetch(`${served.base}${path}?${query}`, { headers }) : fetch(`${served.base}${path}`, { method, headers, body: query });
+}

@@ -1,6 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 import { AccountFlows } from './account_flows';
 import { StartUp } from './start_up';
+import { WorksGuide } from './works_guide';
 
 let phone = 13944400000 + Math.floor(Math.random() * 90000) * 10;
 /** A phone number no other test of the run signs up with. */
@@ -23,13 +24,7 @@ export class CoverFlows {
 
   /** From the works tab: the book's information, "修改信息", the cover, "封面制作". */
   static async openCoverPage(page: Page, bookId: string): Promise<void> {
-    await page.getByTestId('tab-manage').click();
-    const guide = page.getByTestId('guide-modal');
-    await expect(guide).toBeVisible({ timeout: 10_000 });
-    await expect(async () => {
-      if (await guide.isVisible()) await guide.click({ timeout: 1_000 });
-      await expect(guide).toHaveCount(0, { timeout: 500 });
-    }).toPass({ timeout: 5_000 });
+    await WorksGuide.openWorksTab(page);
     await page.getByTestId('rail-all').click();
     const card = page.locator('[data-route="/books"]').locator(`[data-book-id="${bookId}"]`);
     await expect(card).toBeVisible({ timeout: 10_000 });

@@ -1,27 +1,15 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { SERVICE_TABLE } from '../../src/services/network/service_table';
 import { ACCOUNT_PATHS } from './account_paths';
-import { installStandInServices } from '../services';
-import { StandInServer } from '../stand_in_server';
+import { callForm, serveStandInForTests } from '../stand_in_test_server';
 
-let server: StandInServer;
-let base: string;
+const server = serveStandInForTests();
 let nextPhone = 13966600000;
-
-beforeAll(async () => {
-  server = new StandInServer();
-  installStandInServices(server);
-  base = `http://127.0.0.1:${await server.listen(0)}`;
-});
-afterAll(() => server.close());
 
 type Reply = { code: number; data?: Record<string, unknown> };
 
 async function call(path: string, fields: Record<string, string>, session?: string, method = 'POST'): Promise<Reply> {
-  const headers: Record<string, string> = { 'content-type': 'application/x-www-form-urlencoded' };
-  if (session) headers['x-stand-in-cookie'] = `sid_zv=${session}; sessionid=${session}`;
-  const query = new URLSearchParams(fields).toString();
-  const response = method === 'GET' ? await fetch(`${base}${path}?${query}`, { headers }) : await fetch(`${base}${path}`, { method, headers, body: query });
+  const response = await callForm(server, path, fields, session, method);
   return (await response.json()) as Reply;
 }
 
@@ -32,7 +20,7 @@ async function newAuthor(): Promise<{ session: string; uid: number }> {
   return { session: data.sessionKey, uid: data.userID };
 }
 
-const control = (body: unknown) => fetch(`${base}/__stand_in/account/sign_permissions`, { method: 'POST', body: JSON.stringify(body) });
+const control = (body: unknown) => fetch(`${server.base}/__stand_in/account/sign_permissions`, { method: 'POST', body: JSON.stringify(body) });
 const accountInfo = (session: string) => call(SERVICE_TABLE.AccountService.getAccountInfo, {}, session, 'GET');
 
 describe('the book form on the stand-in', () => {

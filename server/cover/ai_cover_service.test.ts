@@ -1,29 +1,17 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { SERVICE_TABLE } from '../../src/services/network/service_table';
 import { ACCOUNT_PATHS } from '../account/account_paths';
-import { installStandInServices } from '../services';
-import { StandInServer } from '../stand_in_server';
+import { callForm, serveStandInForTests } from '../stand_in_test_server';
 import { DAILY_GENERATIONS, QUOTA_USED_UP } from './ai_cover_service';
 
-let server: StandInServer;
-let base: string;
+const server = serveStandInForTests();
 let nextPhone = 13955500000;
-
-beforeAll(async () => {
-  server = new StandInServer();
-  installStandInServices(server);
-  base = `http://127.0.0.1:${await server.listen(0)}`;
-});
-afterAll(() => server.close());
 
 type Reply = { code: number; message?: string; data?: Record<string, unknown> };
 type Picture = { picUri: string; picUrl: string; width: number; height: number };
 
 async function call(path: string, fields: Record<string, string>, session?: string, method = 'GET'): Promise<Reply & { status: number }> {
-  const headers: Record<string, string> = { 'content-type': 'application/x-www-form-urlencoded' };
-  if (session) headers['x-stand-in-cookie'] = `sessionid=${session}`;
-  const query = new URLSearchParams(fields).toString();
-  const response = method === 'GET' ? await fetch(`${base}${path}?${query}`, { headers }) : await fetch(`${base}${path}`, { method, headers, body: query });
+  const response = await callForm(server, path, fields, session, method);
   const text = await response.text();
   return { status: response.status, ...(text.startsWith('{') ? (JSON.parse(text) as Reply) : { code: -1 }) };
 }
@@ -37,7 +25,7 @@ async function newAuthor(): Promise<{ session: string; uid: number }> {
 
 const book = SERVICE_TABLE.BookService;
 const generate = (session: string, fields: Record<string, string> = {}) => call(book.GenerateAIInset, { book_id: '5', prompt: '少年，古城', ai_inset_style: '101', width: '600', height: '800', group: '1', scene: '1', highlights_type: '1', ...fields }, session);
-const next = (body: unknown) => fetch(`${base}/__stand_in/ai_cover/next`, { method: 'POST', body: JSON.stringify(body) });
+const next = (body: unknown) => fetch(`${server.base}/__stand_in/ai_cover/next`, { method: 'POST', body: JSON.stringify(body) });
 const firstPicture = (reply: Reply) => (reply.data?.aiGenerateInsetList as Picture[])[0];
 
 describe('the AI cover tool on the stand-in', () => {

@@ -1,39 +1,28 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { SERVICE_TABLE } from '../../src/services/network/service_table';
 import { ACCOUNT_PATHS } from '../account/account_paths';
-import { installStandInServices } from '../services';
-import { StandInServer } from '../stand_in_server';
+import { callForm, serveStandInForTests } from '../stand_in_test_server';
 
 const BOOK = SERVICE_TABLE.BookService;
 const VOLUME = SERVICE_TABLE.VolumeService;
 const CHAPTER = SERVICE_TABLE.ChapterService;
 const ARTICLE = SERVICE_TABLE.ArticleService;
 
-let server: StandInServer;
-let base: string;
+const server = serveStandInForTests();
 let nextPhone = 13955500000;
 
-beforeAll(async () => {
-  server = new StandInServer();
-  installStandInServices(server);
-  base = `http://127.0.0.1:${await server.listen(0)}`;
-});
-afterAll(() => server.close());
 beforeEach(() => control('/library/reset', {}));
 
 type Reply = { code: number; message: string; data?: Record<string, unknown> & { bookList?: Record<string, unknown>[]; volumeList?: Record<string, unknown>[] } };
 
 async function call(path: string, fields: Record<string, string>, session: string | undefined, method = 'POST'): Promise<Reply> {
-  const headers: Record<string, string> = { 'content-type': 'application/x-www-form-urlencoded' };
-  if (session) headers['x-stand-in-cookie'] = `sid_zv=${session}; sessionid=${session}`;
-  const query = new URLSearchParams(fields).toString();
-  const response = method === 'GET' ? await fetch(`${base}${path}?${query}`, { headers }) : await fetch(`${base}${path}`, { method, headers, body: query });
+  const response = await callForm(server, path, fields, session, method);
   return (await response.json()) as Reply;
 }
 const get = (path: string, fields: Record<string, string>, session?: string) => call(path, fields, session, 'GET');
 
 async function control(route: string, body: unknown): Promise<Record<string, unknown>> {
-  const response = await fetch(`${base}/__stand_in${route}`, { method: 'POST', body: JSON.stringify(body) });
+  const response = await fetch(`${server.base}/__stand_in${route}`, { method: 'POST', body: JSON.stringify(body) });
   return (await response.json()) as Record<string, unknown>;
 }
 
@@ -141,7 +130,7 @@ describe('the stand-in library', () => {
     new DataView(bytes.buffer).setUint32(20, 495);
     const form = new FormData();
     form.append('upfile', new Blob([bytes], { type: 'image/png' }), 'cover.png');
-    const upload = (await (await fetch(`${base}/app/book/upload_pic/v1/`, { method: 'POST', headers: { 'x-stand-in-cookie': `sid_zv=${session}; sessionid=${session}` }, body: form })).json()) as Reply;
+    const upload = (await (await fetch(`${server.base}/app/book/upload_pic/v1/`, { method: 'POST', headers: { 'x-stand-in-cookie': `sid_zv=${session}; sessionid=${session}` }, body: form })).json()) as Reply;
     const { pic_uri: uri, pic_url: url } = upload.data as { pic_uri: string; pic_url: string };
     const template = String((await call(BOOK.createBook, { book_name: '模板封面', thumb_uri: uri, is_self_pic: '0' }, session)).data?.bookId);
     const own = String((await call(BOOK.createBook, { book_name: '自传封面', thumb_uri: uri, is_self_pic: '1' }, session)).data?.bookId);

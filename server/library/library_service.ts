@@ -4,7 +4,7 @@
  */
 import { SERVICE_TABLE } from '../../src/services/network/service_table';
 import type { ApiReply, ApiRequest } from '../api_registry';
-import { success } from '../api_registry';
+import { jsonBody, success } from '../api_registry';
 import type { AccountStore } from '../account/account_store';
 import type { StandInServer } from '../stand_in_server';
 import { signedInAuthor } from './signed_in_author';
@@ -383,15 +383,6 @@ export function installLibraryService(server: StandInServer, accounts: AccountSt
     return { body: { uid: parsed.uid, hitCreateBook: parsed.hit, hitCreateBookMessage: frequencyHits.get(parsed.uid) ?? '' } };
   });
   return library;
-}
-
-function jsonBody(body: Buffer): Record<string, unknown> | undefined {
-  try {
-    const value: unknown = JSON.parse(body.toString('utf8'));
-    return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined;
-  } catch {
-    return undefined;
-  }
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {

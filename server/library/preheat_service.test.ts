@@ -1,37 +1,25 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { SERVICE_TABLE } from '../../src/services/network/service_table';
 import { ACCOUNT_PATHS } from '../account/account_paths';
-import { installStandInServices } from '../services';
-import { StandInServer } from '../stand_in_server';
+import { callForm, serveStandInForTests } from '../stand_in_test_server';
 
 const PRE_HEAT = SERVICE_TABLE.PreHeatService;
 const BOOK = SERVICE_TABLE.BookService;
 
-let server: StandInServer;
-let base: string;
+const server = serveStandInForTests();
 let nextPhone = 13955570000;
-
-beforeAll(async () => {
-  server = new StandInServer();
-  installStandInServices(server);
-  base = `http://127.0.0.1:${await server.listen(0)}`;
-});
-afterAll(() => server.close());
 
 type Reply = { code: number; message: string; data?: Record<string, unknown> };
 type Info = { bookId: string; bookName: string; canPreheat: boolean; creationStatus: number; wordNumber: string };
 type Topic = { topicId: string; status: number; content: string; canModify: boolean; preShelfCnt: number; newBook: Info };
 
 async function call(path: string, fields: Record<string, string>, session: string | undefined, method = 'GET'): Promise<Reply> {
-  const headers: Record<string, string> = { 'content-type': 'application/x-www-form-urlencoded' };
-  if (session) headers['x-stand-in-cookie'] = `sessionid=${session}`;
-  const query = new URLSearchParams(fields).toString();
-  const response = method === 'GET' ? await fetch(`${base}${path}?${query}`, { headers }) : await fetch(`${base}${path}`, { method, headers, body: query });
+  const response = await callForm(server, path, fields, session, method);
   return (await response.json()) as Reply;
 }
 
 const control = async (route: string, body: unknown) => {
-  const response = await fetch(`${base}/__stand_in${route}`, { method: 'POST', body: JSON.stringify(body) });
+  const response = await fetch(`${server.base}/__stand_in${route}`, { method: 'POST', body: JSON.stringify(body) });
   return { status: response.status, body: (await response.json()) as Record<string, unknown> };
 };
 

@@ -1,34 +1,22 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { SERVICE_TABLE } from '../../src/services/network/service_table';
 import { ACCOUNT_PATHS } from '../account/account_paths';
 import { AUTHOR_PATHS } from '../account/author_profile_service';
-import { installStandInServices } from '../services';
-import { StandInServer } from '../stand_in_server';
+import { callForm, serveStandInForTests } from '../stand_in_test_server';
 
 const BOOK = SERVICE_TABLE.BookService;
 
-let server: StandInServer;
-let base: string;
+const server = serveStandInForTests();
 let nextPhone = 13955590000;
-
-beforeAll(async () => {
-  server = new StandInServer();
-  installStandInServices(server);
-  base = `http://127.0.0.1:${await server.listen(0)}`;
-});
-afterAll(() => server.close());
 
 type Reply = { code: number; message: string; data?: Record<string, unknown> };
 
 async function call(path: string, fields: Record<string, string>, session: string | undefined, method = 'POST'): Promise<Reply> {
-  const headers: Record<string, string> = { 'content-type': 'application/x-www-form-urlencoded' };
-  if (session) headers['x-stand-in-cookie'] = `sessionid=${session}`;
-  const query = new URLSearchParams(fields).toString();
-  const response = method === 'GET' ? await fetch(`${base}${path}?${query}`, { headers }) : await fetch(`${base}${path}`, { method, headers, body: query });
+  const response = await callForm(server, path, fields, session, method);
   return (await response.json()) as Reply;
 }
 
-const control = (route: string, body: unknown) => fetch(`${base}/__stand_in${route}`, { method: 'POST', body: JSON.stringify(body) });
+const control = (route: string, body: unknown) => fetch(`${server.base}/__stand_in${route}`, { method: 'POST', body: JSON.stringify(body) });
 
 async function authorWithBook(): Promise<{ session: string; bookId: string }> {
   const phone = String(nextPhone++);

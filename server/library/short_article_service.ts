@@ -17,7 +17,7 @@
  * included.
  */
 import { SERVICE_TABLE } from '../../src/services/network/service_table';
-import { failure, success, type ApiRequest } from '../api_registry';
+import { failure, jsonBody, success, type ApiRequest } from '../api_registry';
 import type { AccountStore } from '../account/account_store';
 import type { StandInServer } from '../stand_in_server';
 import { dropWorkingCopy } from '../article/working_copy';
@@ -135,15 +135,6 @@ export function editReplyData(story: ShortStory, imageFormats: string, bookImage
     bookThumbUri: story.fields.thumbUri === '' ? '' : `${story.fields.thumbUri}_book`,
     bookThumbUrlList: storyCovers(story, bookImageFormats),
   };
-}
-
-function jsonBody(body: Buffer): Record<string, unknown> | undefined {
-  try {
-    const value: unknown = JSON.parse(body.toString('utf8'));
-    return isRecord(value) ? value : undefined;
-  } catch {
-    return undefined;
-  }
 }
 
 /** The titles of a JSON list of texts; null for anything else. */

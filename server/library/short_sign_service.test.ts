@@ -1,37 +1,25 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { SERVICE_TABLE } from '../../src/services/network/service_table';
 import { ACCOUNT_PATHS } from '../account/account_paths';
 import { AUTHOR_PATHS } from '../account/author_profile_service';
-import { installStandInServices } from '../services';
-import { StandInServer } from '../stand_in_server';
+import { callForm, serveStandInForTests } from '../stand_in_test_server';
 import { SHORT_SIGN_ERROR } from './short_sign_service';
 
-let server: StandInServer;
-let base: string;
+const server = serveStandInForTests();
 let nextPhone = 13977700000;
-
-beforeAll(async () => {
-  server = new StandInServer();
-  installStandInServices(server);
-  base = `http://127.0.0.1:${await server.listen(0)}`;
-});
-afterAll(() => server.close());
 
 type Reply = { code: number; message?: string; data?: Record<string, unknown> };
 const BOOK = SERVICE_TABLE.BookService;
 const SHORT = SERVICE_TABLE.ShortService;
 
 async function call(path: string, fields: Record<string, string>, session?: string, method = 'POST'): Promise<Reply> {
-  const headers: Record<string, string> = { 'content-type': 'application/x-www-form-urlencoded' };
-  if (session) headers['x-stand-in-cookie'] = `sid_zv=${session}; sessionid=${session}`;
-  const query = new URLSearchParams(fields).toString();
-  const response = method === 'GET' ? await fetch(`${base}${path}?${query}`, { headers }) : await fetch(`${base}${path}`, { method, headers, body: query });
+  const response = await callForm(server, path, fields, session, method);
   return (await response.json()) as Reply;
 }
 
-const control = (path: string, body: unknown) => fetch(`${base}/__stand_in${path}`, { method: 'POST', body: JSON.stringify(body) });
+const control = (path: string, body: unknown) => fetch(`${server.base}/__stand_in${path}`, { method: 'POST', body: JSON.stringify(body) });
 
 /** A new author with one published story in `fields`' sign state. */
 async function authorWithStory(fields: Record<string, unknown>): Promise<{ session: string; uid: number; bookId: string; itemId: string }> {
@@ -43,7 +31,7 @@ async function authorWithStory(fields: Record<string, unknown>): Promise<{ sessi
   return { session: data.sessionKey, uid: data.userID, bookId, itemId: made.itemId };
 }
 
-const storyFields = async (uid: number, itemId: string) => ((await (await fetch(`${base}/__stand_in/library/short_story?uid=${uid}&item_id=${itemId}`)).json()) as { fields: Record<string, unknown> }).fields;
+const storyFields = async (uid: number, itemId: string) => ((await (await fetch(`${server.base}/__stand_in/library/short_story?uid=${uid}&item_id=${itemId}`)).json()) as { fields: Record<string, unknown> }).fields;
 const FORM = { author_phone: '13800000000', author_address: '杭州市西湖区', bank_account: '6222000011112222', bank_name: '招商银行' };
 
 describe('short-story contract applications on the stand-in', () => {
@@ -101,7 +89,7 @@ describe('short-story signing links on the stand-in', () => {
     await control('/short_sign/ai_contract', { uid, answer: 'message', message: '协议生成中，请稍后再试' });
     expect((await call(BOOK.aiContractApply, { book_id: bookId }, session)).data).toEqual({ message: '协议生成中，请稍后再试', signUrl: '' });
     await control('/short_sign/ai_contract', { uid, answer: 'fail' });
-    expect((await fetch(`${base}${BOOK.aiContractApply}`, { method: 'POST', headers: { 'x-stand-in-cookie': `sessionid=${session}`, 'content-type': 'application/x-www-form-urlencoded' }, body: `book_id=${bookId}` })).status).toBe(500);
+    expect((await fetch(`${server.base}${BOOK.aiContractApply}`, { method: 'POST', headers: { 'x-stand-in-cookie': `sessionid=${session}`, 'content-type': 'application/x-www-form-urlencoded' }, body: `book_id=${bookId}` })).status).toBe(500);
     expect((await control('/short_sign/ai_contract', { uid, answer: 'message' })).status).toBe(400);
   });
 

@@ -14,7 +14,7 @@
  * age the author's profile carries (28 until set; null leaves it out).
  */
 import { SERVICE_TABLE } from '../../src/services/network/service_table';
-import { failure, success, type ApiReply, type ApiRequest } from '../api_registry';
+import { failure, jsonBody, success, type ApiReply, type ApiRequest } from '../api_registry';
 import type { AccountStore } from '../account/account_store';
 import { authorAgeOf } from '../account/author_profile_service';
 import type { StandInServer } from '../stand_in_server';
@@ -52,15 +52,6 @@ const APPLY_FIELDS = {
 } as const;
 
 type AgreementAnswer = { answer: 'page' } | { answer: 'message'; message: string } | { answer: 'fail' };
-
-function jsonBody(body: Buffer): Record<string, unknown> | undefined {
-  try {
-    const parsed: unknown = JSON.parse(body.toString('utf8') || 'null');
-    return parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as Record<string, unknown>) : undefined;
-  } catch {
-    return undefined;
-  }
-}
 
 const originOfRequest = (request: ApiRequest): string => {
   const host = request.headers.host;

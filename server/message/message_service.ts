@@ -31,7 +31,7 @@
 import { SERVICE_TABLE } from '../../src/services/network/service_table';
 import type { AccountStore } from '../account/account_store';
 import { NOT_SIGNED_IN_CODE, sessionOf } from '../account/author_profile_service';
-import { failure, success, type ApiReply, type ApiRequest } from '../api_registry';
+import { failure, jsonBody, success, type ApiReply, type ApiRequest } from '../api_registry';
 import type { StandInServer } from '../stand_in_server';
 import { originOf } from '../upload/upload_service';
 import { MESSAGE_TYPE, MessageStore, type MessageFields, type StandInMessage } from './message_store';
@@ -150,15 +150,6 @@ export function overviewRows(messages: readonly StandInMessage[], asked: Readonl
     rows.push({ type, unread_count: ofType.filter((message) => !message.isRead).length, ...latestItem(type, ofType[0]) });
   }
   return rows;
-}
-
-function jsonBody(body: Buffer): Record<string, unknown> | undefined {
-  try {
-    const parsed: unknown = JSON.parse(body.toString('utf8') || 'null');
-    return parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as Record<string, unknown>) : undefined;
-  } catch {
-    return undefined;
-  }
 }
 
 const ADD_TEXT_FIELDS = ['title', 'content', 'bookId', 'linkUrl'] as const;

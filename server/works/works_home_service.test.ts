@@ -1,29 +1,17 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { SERVICE_TABLE } from '../../src/services/network/service_table';
 import { ACCOUNT_PATHS } from '../account/account_paths';
-import { installStandInServices } from '../services';
-import { StandInServer } from '../stand_in_server';
+import { callForm, serveStandInForTests } from '../stand_in_test_server';
 
 const BOOK = SERVICE_TABLE.BookService;
 
-let server: StandInServer;
-let base: string;
+const server = serveStandInForTests();
 let nextPhone = 13955510000;
-
-beforeAll(async () => {
-  server = new StandInServer();
-  installStandInServices(server);
-  base = `http://127.0.0.1:${await server.listen(0)}`;
-});
-afterAll(() => server.close());
 
 type Reply = { code: number; message: string; data?: Record<string, unknown> };
 
 async function call(path: string, fields: Record<string, string>, session?: string, method = 'GET'): Promise<Reply> {
-  const headers: Record<string, string> = { 'content-type': 'application/x-www-form-urlencoded' };
-  if (session) headers['x-stand-in-cookie'] = `sid_zv=${session}; sessionid=${session}`;
-  const query = new URLSearchParams(fields).toString();
-  const response = method === 'GET' ? await fetch(`${base}${path}?${query}`, { headers }) : await fetch(`${base}${path}`, { method, headers, body: query });
+  const response = await callForm(server, path, fields, session, method);
   return (await response.json()) as Reply;
 }
 
@@ -81,12 +69,12 @@ describe('the works home of the stand-in server', () => {
   it('fails only the named author\'s calls when an override carries an author id, and clears them by path', async () => {
     const first = await newAuthor();
     const second = await newAuthor();
-    const override = (body: unknown) => fetch(`${base}/__stand_in/override`, { method: 'POST', body: JSON.stringify(body) });
+    const override = (body: unknown) => fetch(`${server.base}/__stand_in/override`, { method: 'POST', body: JSON.stringify(body) });
     expect((await override({ path: BOOK.getBookList, authorId: 'x' })).status).toBe(400);
     await override({ path: BOOK.getBookList, body: { code: 5001, message: '服务繁忙' }, authorId: first.uid });
     expect((await call(BOOK.getBookList, {}, first.session)).code).toBe(5001);
     expect((await call(BOOK.getBookList, {}, second.session)).code).toBe(0);
-    await fetch(`${base}/__stand_in/override?path=${encodeURIComponent(BOOK.getBookList)}`, { method: 'DELETE' });
+    await fetch(`${server.base}/__stand_in/override?path=${encodeURIComponent(BOOK.getBookList)}`, { method: 'DELETE' });
     expect((await call(BOOK.getBookList, {}, first.session)).code).toBe(0);
   });
 });

@@ -20,7 +20,7 @@ import { CommonInfoBottomSheet } from '../common/ui/common_info_bottom_sheet';
 import { showPhotoViewGallery } from '../common/ui/photo_view/photo_view_gallery';
 import { WatermarkSwitch } from '../common/ui/watermark_switch';
 import { usePageController } from '../common/use_page_controller';
-import { confirmDialog } from './components/confirm_dialog';
+import { confirmDialog } from '../common/ui/confirm_dialog';
 import { CoverHint, CoverHintSelect } from './components/cover_hint';
 import { CoverHistoryBottomSheet } from './components/cover_history_bottom_sheet';
 import { CoverLoading } from './components/cover_loading';

@@ -1,63 +1,21 @@
 import { create } from '@bufbuild/protobuf';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ShortArticleSkelvoHotListRequestSchema } from '../../qy_idl/inspire/get_short_article_skelvo_hot_list_pb';
 import { DeleteShortArticleRequestSchema } from '../../qy_idl/short/delete_short_article_pb';
 import { GetShortArticleDraftListRequestSchema, GetShortArticleListRequestSchema } from '../../qy_idl/short/get_short_article_list_pb';
 import { ShortArticleApplyRequestSchema } from '../../qy_idl/short/short_contract_apply_pb';
 import { ShortArticleApplyUserInfoRequestSchema } from '../../qy_idl/short/short_contract_detail_pb';
 import { ShortArticleApplyModifyRequestSchema } from '../../qy_idl/short/short_contract_modify_apply_pb';
-import { PbClientDefaults, type PbHttpResponse } from '../../services/network/pb_client_environment';
 import { PbHttpError } from '../../services/network/pb_http_error';
 import { RequestCodeError } from '../../services/network/request';
 import { QyToast } from '../../qy_ui_kit/components/toast/toast';
 import { DEFAULT_SHORT_SIGN_RULE, ShortApi, ShortModel } from './short_model';
+import { installShortNetwork, type Answer } from './short_network_test_kit';
 
-/** What the far end answers: a reply record, or the host's failure (reported as status 600). */
-type Answer = Record<string, unknown> | 'offline';
-interface Sent {
-  method: string;
-  url: URL;
-  data: unknown;
-  answered: boolean;
-  answer(reply: Answer): void;
-}
-
-const sent: Sent[] = [];
 /** Answers given before a call arrives, by path. */
 const ready = new Map<string, Answer>();
+const sent = installShortNetwork((call) => ready.get(call.path));
 
-function response(answer: Answer): PbHttpResponse {
-  if (answer === 'offline') return { statusCode: 600, reasonPhrase: 'The Internet connection appears to be offline.', headers: {}, body: new Uint8Array() };
-  return { statusCode: 200, reasonPhrase: 'OK', headers: { 'content-type': 'application/json' }, body: new TextEncoder().encode(JSON.stringify(answer)) };
-}
-
-beforeAll(() => {
-  PbClientDefaults.install({
-    apiOrigin: 'https://api.test',
-    getUserSessionKey: () => Promise.resolve('s'),
-    commonBox: { containsKey: (key) => key === 'isLogin', get: (key) => (key === 'isLogin' ? true : undefined) },
-    monitor: { monitorEvent: () => {} },
-    network: {
-      send: (method, url, options) =>
-        new Promise((resolve) => {
-          const entry: Sent = {
-            method,
-            url: new URL(url),
-            data: options?.data,
-            answered: false,
-            answer: (reply) => {
-              entry.answered = true;
-              resolve(response(reply));
-            },
-          };
-          sent.push(entry);
-          const preset = ready.get(entry.url.pathname);
-          if (preset !== undefined) entry.answer(preset);
-        }),
-    },
-  });
-});
-afterAll(() => PbClientDefaults.reset());
 afterEach(() => {
   sent.length = 0;
   ready.clear();

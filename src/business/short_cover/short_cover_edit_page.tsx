@@ -13,6 +13,7 @@ import { BaseWidget } from '../../common/mixins/base_widget';
 import type { BuildContext } from '../../common/navigation/build_context';
 import { useRoute } from '../../common/navigation/navigator_view';
 import { useBuildContext } from '../../common/navigation/use_build_context';
+import { confirmDialog } from '../common/ui/confirm_dialog';
 import { useNotifier } from '../../common/provider/use_notifier';
 import { dp } from '../../common/screen/design_size';
 import { readFrameSize } from '../../common/screen/frame_size';
@@ -20,9 +21,6 @@ import { HOST_KEYBOARD_INSET_VAR, TOP_INSET, readTopInset } from '../../common/s
 import { showNewBookBottomSheet } from '../../common/ui/bottom_sheet/new_book_bottom_sheet';
 import { QyGestureDetector } from '../../common/ui/qy_gesture_detector';
 import { ImageSource } from '../../qy_image_picker/image_picker_platform';
-import { QyDialogManager } from '../../qy_ui_kit/components/dialog/qy_dialog';
-import { QyDialogActionBar, QyDialogActionButtonConfig } from '../../qy_ui_kit/components/dialog/qy_dialog_action_bar';
-import { QyDialogTitleBar } from '../../qy_ui_kit/components/dialog/qy_dialog_title_bar';
 import { useWillPop } from '../../qy_ui_kit/helpers/back_scope';
 import { ShortCoverEditHandle } from '../common/cover/short_cover_edit_handle';
 import { TemplateType } from '../common/cover/cover_resource_types';
@@ -53,23 +51,6 @@ function useShortCoverEditController(args: unknown): ShortCoverEditController {
     return created;
   });
   return useNotifier(controller);
-}
-
-function confirmLeave(context: BuildContext): Promise<boolean> {
-  return new Promise((resolve) => {
-    const answer = (value: boolean) => () => {
-      context.navigator.pop();
-      resolve(value);
-    };
-    void new QyDialogManager({
-      context,
-      titleBar: <QyDialogTitleBar title="确定要退出制作封面吗？" />,
-      content: '',
-      actionBar: <QyDialogActionBar color={0xff000000} buttons={[new QyDialogActionButtonConfig({ text: '取消', type: 'cancel', onTap: answer(false) }), new QyDialogActionButtonConfig({ text: '确定', type: 'confirm', onTap: answer(true) })]} />,
-    })
-      .show()
-      .then(() => resolve(false));
-  });
 }
 
 function pageHost(context: BuildContext, stage: RefObject<Konva.Stage | null>): ShortCoverPageHost {
@@ -104,7 +85,7 @@ function Header({ controller, context }: { controller: ShortCoverEditController;
   const back = () => {
     controller.setCurrentSticker(null);
     controller.setCurrentTemplateSticker(null);
-    void confirmLeave(context).then((leave) => {
+    void confirmDialog(context, '确定要退出制作封面吗？').then((leave) => {
       if (leave) setTimeout(() => context.navigator.pop());
     });
   };

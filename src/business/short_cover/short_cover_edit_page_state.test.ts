@@ -1,32 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { KeyboardHeightState, type KeyboardHeightDeps } from '../../common/mixins/keyboard_height_state';
-import { MemoryBox } from '../../common/utils/simple_box';
+import { describe, expect, it, vi } from 'vitest';
+import { KeyboardHeightState } from '../../common/mixins/keyboard_height_state';
+import { keyboardOfHeightInEachTest, startedOverKeyboard } from '../../common/mixins/keyboard_height_test_kit';
 import { ShortCoverEditPageState, stickerSheetBottom, stickerSheetHeight } from './short_cover_edit_page_state';
 
-function pageState() {
-  let emit: (event: unknown) => void = () => {};
-  const deps: KeyboardHeightDeps = {
-    metrics: { viewInsetBottom: 0, devicePixelRatio: 1, onMetricsChanged: () => () => {} },
-    openCommonBox: () => new MemoryBox(),
-    onKeyboardStatusChange: (listener) => {
-      emit = listener;
-      return () => {};
-    },
-  };
-  const changed = vi.fn();
-  const state = new ShortCoverEditPageState(changed, deps);
-  state.initState();
-  return { state, changed, open: () => emit({ status: 'willShow' }), close: () => emit({ status: 'willHide' }) };
-}
-
-beforeEach(() => {
-  vi.useFakeTimers();
-  KeyboardHeightState.keyboardHeight = 300;
-});
-afterEach(() => {
-  vi.useRealTimers();
-  KeyboardHeightState.keyboardHeight = 0;
-});
+const pageState = () => startedOverKeyboard((changed, deps) => new ShortCoverEditPageState(changed, deps));
+keyboardOfHeightInEachTest(300);
 
 describe('the sticker sheet over the keyboard', () => {
   it('is open at once, takes the height after 100 ms (500 ms when it was open already), and drops it when the keyboard hides', () => {

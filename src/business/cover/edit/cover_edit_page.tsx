@@ -14,7 +14,7 @@ import { QyGestureDetector } from '../../../common/ui/qy_gesture_detector';
 import { adapterForAll390, adapterForIos390, useSizeContext } from '../../../common/utils/size_adapter';
 import { useWillPop } from '../../../qy_ui_kit/helpers/back_scope';
 import { usePageController } from '../../common/use_page_controller';
-import { confirmDialog } from '../components/confirm_dialog';
+import { confirmDialog } from '../../common/ui/confirm_dialog';
 import { framedBoxes } from './components/ai_cover_sticker_item';
 import { releaseCanvasImages } from '../../common/cover/canvas_images';
 import { CoverEditBottomSheet } from './components/cover_edit_bottom_sheet';

@@ -1,33 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { KeyboardHeightState, type KeyboardHeightDeps } from '../../../common/mixins/keyboard_height_state';
-import { MemoryBox } from '../../../common/utils/simple_box';
+import { describe, expect, it, vi } from 'vitest';
+import { KeyboardHeightState } from '../../../common/mixins/keyboard_height_state';
+import { keyboardOfHeightInEachTest, startedOverKeyboard } from '../../../common/mixins/keyboard_height_test_kit';
 import { sheetBottom } from './components/sticker_geometry';
 import { CoverEditPageState } from './cover_edit_page_state';
 
-function pageState() {
-  let emit: (event: unknown) => void = () => {};
-  const deps: KeyboardHeightDeps = {
-    metrics: { viewInsetBottom: 0, devicePixelRatio: 1, onMetricsChanged: () => () => {} },
-    openCommonBox: () => new MemoryBox(),
-    onKeyboardStatusChange: (listener) => {
-      emit = listener;
-      return () => {};
-    },
-  };
-  const changed = vi.fn();
-  const state = new CoverEditPageState(changed, deps);
-  state.initState();
-  return { state, changed, open: () => emit({ status: 'willShow' }), close: () => emit({ status: 'willHide' }) };
-}
-
-beforeEach(() => {
-  vi.useFakeTimers();
-  KeyboardHeightState.keyboardHeight = 300;
-});
-afterEach(() => {
-  vi.useRealTimers();
-  KeyboardHeightState.keyboardHeight = 0;
-});
+const pageState = () => startedOverKeyboard((changed, deps) => new CoverEditPageState(changed, deps));
+keyboardOfHeightInEachTest(300);
 
 describe('the cover editor over the keyboard', () => {
   it('takes the keyboard height 100 ms after it opens and lets the sheet down at once when it closes', () => {

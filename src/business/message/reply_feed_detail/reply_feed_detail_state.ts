@@ -22,7 +22,7 @@ import type { CommentModel } from '../comment/model/comment_model';
 import type { CommentComposerOptions } from '../comment/components/comment_composer_opener';
 import { FAILED_TEXT, INPUT_HINT } from '../comment/components/comment_mask_controller';
 import { DELETE_TIPS_KEY } from '../comment/components/comment_card_menu';
-import { blinkTwice, DELETING_TEXT, flipDigg, flipDisagree, LOAD_FAILED_TEXT, PUBLISHING_TEXT, REPLY_PAGE_COUNT, ReplyPaging, replyRequestOf } from '../comment/components/reply_rules';
+import { blinkTwice, DELETING_TEXT, flipDigg, flipDisagree, LOAD_FAILED_TEXT, PUBLISHING_TEXT, REPLY_PAGE_COUNT, ReplyPaging, replyRequestOf, sendFlipped } from '../comment/components/reply_rules';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type EventClass<T> = abstract new (...args: any[]) => T;
@@ -296,37 +296,23 @@ export class ReplyFeedDetailState extends BaseState {
   }
 
   async clickDigg({ authorDigg, commentId }: { authorDigg: boolean; commentId: string }): Promise<void> {
-    if (this.model.diggBusy) return;
-    this.model.diggBusy = true;
     const reply = this.replyOf(commentId);
-    const undo = reply ? flipDigg(reply, true) : () => {};
-    this.setSafeState();
-    try {
-      await this.model.commentDigg(create(CommentDiggRequestSchema, { commentId, operate: authorDigg ? 1 : 0 }));
-    } catch (error) {
-      undo();
-      this.setSafeState();
-      this.toastIfShown(error, FAILED_TEXT);
-    } finally {
-      this.model.diggBusy = false;
-    }
+    await sendFlipped(this.model, 'diggBusy', {
+      flip: () => (reply ? flipDigg(reply, true) : () => {}),
+      send: () => this.model.commentDigg(create(CommentDiggRequestSchema, { commentId, operate: authorDigg ? 1 : 0 })),
+      redraw: () => this.setSafeState(),
+      onError: (error) => this.toastIfShown(error, FAILED_TEXT),
+    });
   }
 
   async clickDisagree({ authorDisagree, commentId }: { authorDisagree: boolean; commentId: string }): Promise<void> {
-    if (this.model.disagreeBusy) return;
-    this.model.disagreeBusy = true;
     const reply = this.replyOf(commentId);
-    const undo = reply ? flipDisagree(reply) : () => {};
-    this.setSafeState();
-    try {
-      await this.model.commentDisagree(create(CommentActionRequestSchema, { commentId, type: authorDisagree ? 2 : 1 }));
-    } catch (error) {
-      undo();
-      this.setSafeState();
-      this.toastIfShown(error, FAILED_TEXT);
-    } finally {
-      this.model.disagreeBusy = false;
-    }
+    await sendFlipped(this.model, 'disagreeBusy', {
+      flip: () => (reply ? flipDisagree(reply) : () => {}),
+      send: () => this.model.commentDisagree(create(CommentActionRequestSchema, { commentId, type: authorDisagree ? 2 : 1 })),
+      redraw: () => this.setSafeState(),
+      onError: (error) => this.toastIfShown(error, FAILED_TEXT),
+    });
   }
 
   /**

@@ -7,6 +7,7 @@ import { usePageState } from '../../../common/base/use_page_state';
 import type { BuildContext } from '../../../common/navigation/build_context';
 import { useNavigator, useRoute } from '../../../common/navigation/navigator_view';
 import { useBuildContext } from '../../../common/navigation/use_build_context';
+import { confirmDialog } from '../../common/ui/confirm_dialog';
 import { WebViewPageArgs } from '../../../common/navigation/webview_page_args';
 import { dp } from '../../../common/screen/design_size';
 import { showNewBookBottomSheet } from '../../../common/ui/bottom_sheet/new_book_bottom_sheet';
@@ -14,9 +15,6 @@ import { QYBottomSheet } from '../../../common/ui/qy_bottom_sheet/qy_bottom_shee
 import { SheetKeyboardSetup } from '../../../common/ui/qy_bottom_sheet/qy_bottom_sheet_state';
 import { BottomSheetBottomBar } from '../../../common/ui/qy_bottom_sheet/components/bottom_sheet_bottom_bar';
 import { BottomSheetTopBar, TopButtonConfig } from '../../../common/ui/qy_bottom_sheet/components/bottom_sheet_top_bar';
-import { QyDialogManager } from '../../../qy_ui_kit/components/dialog/qy_dialog';
-import { QyDialogActionBar, QyDialogActionButtonConfig } from '../../../qy_ui_kit/components/dialog/qy_dialog_action_bar';
-import { QyDialogTitleBar } from '../../../qy_ui_kit/components/dialog/qy_dialog_title_bar';
 import { ProcessBarCommon } from '../../common/ui/process_bar_common';
 import { showContractFormBottomSheet } from './contract_form_bottom_sheet';
 import { ShortSignManageBottomSheetState, type ShortSignManageDeps, type ShortSignSheetHost } from './short_sign_manage_state';
@@ -36,30 +34,6 @@ const CARD = { background: '#fff', borderRadius: dp(12), padding: dp(16) } as co
 const HEADING = { fontSize: dp(16), fontWeight: 500, color: '#000' } as const;
 const DESCRIPTION = { fontSize: dp(14), color: 'rgba(0, 0, 0, 0.4)' } as const;
 
-function confirmModify(context: BuildContext): Promise<boolean> {
-  return new Promise((resolve) => {
-    const answer = (value: boolean) => () => {
-      context.navigator.pop();
-      resolve(value);
-    };
-    void new QyDialogManager({
-      context,
-      width: 295,
-      titleBar: <QyDialogTitleBar title="是否修改签约信息" />,
-      content: '签约信息修改后将重新进入签约流程，确认修改吗？',
-      contentTextAlign: 'center',
-      actionBar: (
-        <QyDialogActionBar
-          color={0xff000000}
-          buttons={[new QyDialogActionButtonConfig({ text: '退出', type: 'cancel', onTap: answer(false) }), new QyDialogActionButtonConfig({ text: '继续修改', type: 'confirm', onTap: answer(true) })]}
-        />
-      ),
-    })
-      .show()
-      .then(() => resolve(false));
-  });
-}
-
 function useSheetHost(story: SignStory, given: Partial<ShortSignSheetHost> | undefined): ShortSignSheetHost {
   const context = useBuildContext();
   const navigator = useNavigator();
@@ -67,7 +41,7 @@ function useSheetHost(story: SignStory, given: Partial<ShortSignSheetHost> | und
   return {
     openWebView: (url, title) => void context.navigator.pushNamed('/webview', new WebViewPageArgs(url, { title })),
     showContractForm: (isModify, onSuccess) => void showContractFormBottomSheet({ story, isShort: true, isModify, onSuccess }, context),
-    confirmModify: () => confirmModify(context),
+    confirmModify: () => confirmDialog(context, '是否修改签约信息', { cancel: '退出', confirm: '继续修改' }, '签约信息修改后将重新进入签约流程，确认修改吗？'),
     close: () => {
       if (navigator.current === route) navigator.pop();
     },

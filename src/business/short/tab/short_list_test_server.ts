@@ -3,8 +3,7 @@
  * status and time order, the hot list, lost networks and refusals by path, and calls held until
  * released.
  */
-import { afterAll, beforeAll } from 'vitest';
-import { PbClientDefaults, type PbHttpResponse } from '../../../services/network/pb_client_environment';
+import { installShortNetwork, type Answer } from '../short_network_test_kit';
 
 export const LIST = '/app/book/short_article/list/v0/';
 export const HOT = '/app/book/short_article/skelvo_hot_list/v0/';
@@ -46,29 +45,11 @@ export function installShortListServer(): ShortListServer {
     const size = Number(query.page_count ?? 10);
     return { code: 0, message: '', data: { totalCount: rows.length, itemList: rows.slice(page * size, (page + 1) * size).map((story) => ({ itemId: story.itemId, multiTitle: [`故事${story.itemId}`] })) } };
   };
-  const respond = (path: string, query: Record<string, string>): PbHttpResponse => {
-    if (server.offline.has(path)) return { statusCode: 600, reasonPhrase: 'The Internet connection appears to be offline.', headers: {}, body: new Uint8Array() };
-    return { statusCode: 200, reasonPhrase: 'OK', headers: { 'content-type': 'application/json' }, body: new TextEncoder().encode(JSON.stringify(reply(path, query))) };
-  };
-  beforeAll(() => {
-    PbClientDefaults.install({
-      apiOrigin: 'https://api.test',
-      getUserSessionKey: () => Promise.resolve('s'),
-      commonBox: { containsKey: (key) => key === 'isLogin', get: (key) => (key === 'isLogin' ? true : undefined) },
-      monitor: { monitorEvent: () => {} },
-      network: {
-        send: (_method, address) =>
-          new Promise((resolve) => {
-            const url = new URL(address);
-            const query = Object.fromEntries(url.searchParams);
-            const release = () => resolve(respond(url.pathname, query));
-            server.calls.push({ path: url.pathname, query, release });
-            if (!server.held.has(url.pathname)) release();
-          }),
-      },
-    });
+  const answer = (path: string, query: Record<string, string>): Answer => (server.offline.has(path) ? 'offline' : reply(path, query));
+  installShortNetwork(({ path, query, answer: send }) => {
+    server.calls.push({ path, query, release: () => send(answer(path, query)) });
+    return server.held.has(path) ? undefined : answer(path, query);
   });
-  afterAll(() => PbClientDefaults.reset());
   return server;
 }
 

@@ -7,11 +7,12 @@
  * scales it. The orange centre guides show while a sticker moves within 5 of a centre line.
  */
 import type Konva from 'konva';
-import { useRef, type PointerEvent as ReactPointerEvent, type ReactNode, type RefObject } from 'react';
+import { useRef, type ReactNode, type RefObject } from 'react';
 import { Image as KonvaImage, Layer, Rect, Stage } from 'react-konva';
 import { dp } from '../../../common/screen/design_size';
 import { pickedImage, useLoadedImage } from '../../common/cover/canvas_images';
 import { TemplateType } from '../../common/cover/cover_resource_types';
+import { useCanvasGestures } from '../../common/cover/sticker_gestures';
 import { TemplateStickerImageType, TemplateStickerTextType } from '../model/template_sticker';
 import type { ShortCoverEditController } from '../controller/short_cover_edit_controller';
 import { adapterForAll390, useSizeContext } from '../../../common/utils/size_adapter';
@@ -21,7 +22,6 @@ import { ShortCoverStickerItem, STICKER_PART_NAME, type StickerPart } from './sh
 import { ORANGE, ShortCoverGenerateStatus, ShortCoverImageTool } from './short_cover_tool';
 import { ShortCoverTemplateStickerItem, TEMPLATE_ELEMENT_NAME } from './short_cover_template_sticker_item';
 
-const TAP_SLOP = 4;
 const stickerKeys = new WeakMap<Sticker, number>();
 let nextStickerKey = 0;
 /** A key that stays with a sticker while others before it are deleted. */
@@ -31,48 +31,12 @@ const stickerKeyOf = (sticker: Sticker): number => {
   return key;
 };
 
-interface Vector {
-  x: number;
-  y: number;
-}
-
 interface StickerHit {
   sticker: Sticker;
   part: StickerPart;
 }
 
-interface Touches {
-  points: Map<number, Vector>;
-  down: Vector;
-  /** The sticker part under the first finger. */
-  firstHit: StickerHit | undefined;
-  handle: HandleDrag | null;
-  moving: boolean;
-  lastFocal: Vector;
-  startDistance: number;
-  startAngle: number;
-}
-
-const focalOf = (points: Map<number, Vector>): Vector => {
-  const all = [...points.values()];
-  return { x: all.reduce((sum, p) => sum + p.x, 0) / all.length, y: all.reduce((sum, p) => sum + p.y, 0) / all.length };
-};
-const pairOf = (points: Map<number, Vector>) => {
-  const [a, b] = [...points.values()];
-  return { distance: Math.hypot(b.x - a.x, b.y - a.y), angle: Math.atan2(b.y - a.y, b.x - a.x) };
-};
-
 function useCoverGestures(controller: ShortCoverEditController, stage: RefObject<Konva.Stage | null>, box: RefObject<HTMLDivElement | null>) {
-  const touches = useRef<Touches | null>(null);
-  const pointOf = (event: ReactPointerEvent): Vector => {
-    const rect = box.current?.getBoundingClientRect();
-    return { x: event.clientX - (rect?.left ?? 0), y: event.clientY - (rect?.top ?? 0) };
-  };
-  const stickerAt = (point: Vector): StickerHit | undefined => {
-    const node = stage.current?.getIntersection(point);
-    const sticker = node?.hasName(STICKER_PART_NAME) ? controller.stickers[node.getAttr('stickerIndex') as number] : undefined;
-    return sticker ? { sticker, part: node?.getAttr('part') as StickerPart } : undefined;
-  };
   const tapSticker = ({ sticker, part }: StickerHit) => {
     if (part === 'delete') controller.deleteSticker(sticker);
     else if (part === 'copy') controller.addSameSticker(sticker);
@@ -82,77 +46,42 @@ function useCoverGestures(controller: ShortCoverEditController, stage: RefObject
       if (part === 'edit') controller.setCurrentSticker(sticker);
     }
   };
-  const tap = (point: Vector, hit: StickerHit | undefined) => {
-    if (hit) return tapSticker(hit);
-    const node = stage.current?.getIntersection(point);
-    const element = node?.hasName(TEMPLATE_ELEMENT_NAME) ? controller.templateStickers[node.getAttr('elementIndex') as number] : undefined;
-    if (!element) {
-      controller.setCurrentSticker(null);
-      controller.setCurrentTemplateSticker(null);
-      return;
-    }
-    if (element.imageType === TemplateStickerImageType.user && (controller.isGenerating || controller.isGenerateFailed)) return;
-    controller.setCurrentTemplateSticker(element);
-    // A title opens its text on a second tap; any other element at once.
-    if (element.textType !== TemplateStickerTextType.title) controller.setCurrentTemplateSticker(element);
-  };
-  return {
-    onPointerDown: (event: ReactPointerEvent<HTMLDivElement>) => {
-      event.currentTarget.setPointerCapture?.(event.pointerId);
-      const point = pointOf(event);
-      let state = touches.current;
-      if (!state) {
-        const firstHit = stickerAt(point);
-        const current = controller.currentSticker;
-        const handle = firstHit?.part === 'rotate' && current ? startHandleDrag(current, point) : null;
-        state = { points: new Map(), down: point, firstHit, handle, moving: false, lastFocal: point, startDistance: 1, startAngle: 0 };
-        touches.current = state;
-      }
-      state.points.set(event.pointerId, point);
-      if (state.points.size === 2 && !state.handle) {
-        if (!state.moving) controller.scaleStart();
-        state.moving = true;
-        const { distance, angle } = pairOf(state.points);
-        state.startDistance = distance || 1;
-        state.startAngle = angle;
-        state.lastFocal = focalOf(state.points);
-      }
+  return useCanvasGestures<StickerHit, HandleDrag>({
+    target: controller,
+    pointOf: (event) => {
+      const rect = box.current?.getBoundingClientRect();
+      return { x: event.clientX - (rect?.left ?? 0), y: event.clientY - (rect?.top ?? 0) };
     },
-    onPointerMove: (event: ReactPointerEvent<HTMLDivElement>) => {
-      const state = touches.current;
-      if (!state || !state.points.has(event.pointerId)) return;
-      const point = pointOf(event);
-      state.points.set(event.pointerId, point);
-      if (state.handle) {
-        const current = controller.currentSticker;
-        if (current) updateHandleDrag(current, state.handle, point);
-        controller.safeUpdate();
+    hitAt: (point) => {
+      const node = stage.current?.getIntersection(point);
+      const sticker = node?.hasName(STICKER_PART_NAME) ? controller.stickers[node.getAttr('stickerIndex') as number] : undefined;
+      return sticker ? { sticker, part: node?.getAttr('part') as StickerPart } : undefined;
+    },
+    startDrag: (hit, point) => {
+      const current = controller.currentSticker;
+      return hit?.part === 'rotate' && current ? startHandleDrag(current, point) : null;
+    },
+    drag: (drag, point) => {
+      const current = controller.currentSticker;
+      if (current) updateHandleDrag(current, drag, point);
+      controller.safeUpdate();
+    },
+    tap: (point, hit) => {
+      if (hit) return tapSticker(hit);
+      const node = stage.current?.getIntersection(point);
+      const element = node?.hasName(TEMPLATE_ELEMENT_NAME) ? controller.templateStickers[node.getAttr('elementIndex') as number] : undefined;
+      if (!element) {
+        controller.setCurrentSticker(null);
+        controller.setCurrentTemplateSticker(null);
         return;
       }
-      if (!state.moving) {
-        if (Math.hypot(point.x - state.down.x, point.y - state.down.y) < TAP_SLOP) return;
-        state.moving = true;
-        state.lastFocal = state.down;
-        controller.scaleStart();
-      }
-      const focal = focalOf(state.points);
-      const pinch = state.points.size >= 2 ? pairOf(state.points) : null;
-      controller.scaleEvent({ pointerCount: state.points.size, focalDelta: { x: focal.x - state.lastFocal.x, y: focal.y - state.lastFocal.y }, scale: pinch ? pinch.distance / state.startDistance : 1, rotation: pinch ? pinch.angle - state.startAngle : 0 });
-      state.lastFocal = focal;
+      if (element.imageType === TemplateStickerImageType.user && (controller.isGenerating || controller.isGenerateFailed)) return;
+      controller.setCurrentTemplateSticker(element);
+      // A title opens its text on a second tap; any other element at once.
+      if (element.textType !== TemplateStickerTextType.title) controller.setCurrentTemplateSticker(element);
     },
-    onPointerUp: (event: ReactPointerEvent<HTMLDivElement>) => {
-      const state = touches.current;
-      if (!state || !state.points.delete(event.pointerId)) return;
-      if (state.points.size > 0) {
-        state.lastFocal = focalOf(state.points);
-        return;
-      }
-      touches.current = null;
-      if (state.handle) return;
-      if (state.moving) controller.scaleEnd();
-      else if (event.type === 'pointerup') tap(state.down, state.firstHit);
-    },
-  };
+    refocusWhileTwoStay: true,
+  });
 }
 
 function UploadedPicture({ path, width, height }: { path: string; width: number; height: number }): ReactNode {

@@ -3,16 +3,15 @@ import { strToU8, zipSync } from 'fflate';
 import { describe, expect, it, vi } from 'vitest';
 import { GenerateAIInsetSimplifiedResponseSchema, type GenerateAIInsetSimplifiedResponse } from '../../../qy_idl/book/ai_generate_simplified_pb';
 import { CallFailures } from '../../../services/network/call_failure_test_kit';
-import type { HostFiles } from '../../../services/files/file_store';
 import { DownloadStatus, TemplateType } from '../../common/cover/cover_resource_types';
 import { TemplateStickerTextType } from '../model/template_sticker';
 import { DOWNLOAD_FAILED_TEXT, NO_USES_LEFT_TEXT, ShortCoverEditController, TEXT_TEMPLATE_TIP, UPLOAD_FAILED_TEXT, type ShortCoverEditDeps } from './short_cover_edit_controller';
 import { CoverFrom } from './short_cover_rules';
+import { memoryFiles } from './memory_files_test_kit';
 import { measureInGrid } from './sticker_measure_test_kit';
 
 const LOST = await CallFailures.lostNetwork();
 const SITE = 'http://files.test';
-const T = '/tmp';
 
 const TEXT_CONTENT = { root: { children: [
   { type: 'text', textType: 'title', position: [0.1, 0.2], limitSize: [0.8, 0], textColor: '0xFF222222', canSelect: true, canEdit: true },
@@ -22,37 +21,6 @@ const IMAGE_CONTENT = { root: { generatingYPosition: 0.4, children: [{ type: 'im
 
 const entry = (id: string, type: 'text' | 'image', isDefault = false) => ({ id, name: id, type, isDefault, preview_icon: `${SITE}/${id}.png`, download_url: `${SITE}/${id}.zip` });
 const zipOf = (id: string, content: unknown) => zipSync({ [id]: { 'content.json': strToU8(JSON.stringify(content)) } });
-
-/** An in-memory temporary directory and a download cache over `served`. */
-function memoryFiles(served: Map<string, Uint8Array>): HostFiles & { files: Map<string, Uint8Array>; fetched: string[] } {
-  const files = new Map<string, Uint8Array>();
-  const fetched: string[] = [];
-  return {
-    files,
-    fetched,
-    store: {
-      temporaryDirectory: async () => T,
-      exists: async (path) => files.has(path),
-      readFile: async (path) => {
-        const bytes = files.get(path);
-        if (!bytes) throw new Error(`no file ${path}`);
-        return bytes;
-      },
-      writeFile: async (path, data) => void files.set(path, data),
-      copyFile: async (from, to) => void files.set(to, files.get(from)!),
-    },
-    cache: {
-      fetchFile: async (key, url) => {
-        fetched.push(url);
-        const body = served.get(url);
-        if (!body) throw new TypeError('Failed to fetch');
-        files.set(`/cache/${key}`, body);
-        return `/cache/${key}`;
-      },
-      remove: async (key) => void files.delete(`/cache/${key}`),
-    },
-  };
-}
 
 const picture = (url: string) => create(GenerateAIInsetSimplifiedResponseSchema, { code: 0, data: { aiGenerateInset: { picUrl: url } } });
 const refused = (code: number) => create(GenerateAIInsetSimplifiedResponseSchema, { code, message: 'x' });

@@ -1,46 +1,19 @@
 import { strToU8, zipSync } from 'fflate';
 import { describe, expect, it, vi } from 'vitest';
-import type { HostFiles } from '../../../services/files/file_store';
 import { DownloadStatus } from '../../common/cover/cover_resource_types';
 import { StickerConfig } from '../model/sticker_config';
 import type { CoverSize, TemplateSticker } from '../model/template_sticker';
 import { ShortCoverStickerController, STYLE_DOWNLOAD_FAILED_TEXT, STYLE_DOWNLOADING_TEXT, type ShortCoverStickerDeps } from './short_cover_sticker_controller';
+import { MEMORY_TEMPORARY_DIRECTORY, memoryFiles } from './memory_files_test_kit';
 import { measureInGrid } from './sticker_measure_test_kit';
 import { STICKER_LIMIT_TEXT } from './sticker_rules';
 
-const T = '/tmp';
+const T = MEMORY_TEMPORARY_DIRECTORY;
 const SITE = 'http://files.test';
 const COVER: CoverSize = { width: 292.5, height: 409.5 };
 
 const styleEntry = (id: string, depends: { id: string; name: string }[] = []) => ({ id, name: `样式${id}`, preview_icon: `${SITE}/${id}.png`, download_url: `${SITE}/${id}.zip`, depend_resources: depends.map((d) => ({ ...d, download_url: `${SITE}/${d.id}.zip` })) });
 const styleContent = (fontId = '') => ({ root: { size: [280, 108], children: [{ type: 'text', position: [0, 0], rotation: 0, scale: [1, 1], text_params: { text: '花字', fontSize: 40, alignType: 1, textColor: [0, 0, 0, 1], shadow: false, outline: false, lineGap: 0, charSpacing: 0, innerPadding: 0, italicDegree: 0 }, font_resource_id: fontId }] } });
-
-/** A temporary directory in memory and a download cache over `served`. */
-function memoryFiles(served: Map<string, Uint8Array>): HostFiles {
-  const files = new Map<string, Uint8Array>();
-  return {
-    store: {
-      temporaryDirectory: async () => T,
-      exists: async (path) => files.has(path),
-      readFile: async (path) => {
-        const bytes = files.get(path);
-        if (!bytes) throw new Error(`no file ${path}`);
-        return bytes;
-      },
-      writeFile: async (path, data) => void files.set(path, data),
-      copyFile: async (from, to) => void files.set(to, files.get(from)!),
-    },
-    cache: {
-      fetchFile: async (key, url) => {
-        const body = served.get(url);
-        if (!body) throw new TypeError('Failed to fetch');
-        files.set(`/cache/${key}`, body);
-        return `/cache/${key}`;
-      },
-      remove: async (key) => void files.delete(`/cache/${key}`),
-    },
-  };
-}
 
 class Stickers extends ShortCoverStickerController {
   coverSize = COVER;

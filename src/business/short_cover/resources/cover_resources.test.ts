@@ -1,11 +1,9 @@
 import 'fake-indexeddb/auto';
 import { strToU8, zipSync } from 'fflate';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { DOWNLOAD_CACHE_DIRECTORY, HostFileStore, TEMPORARY_DIRECTORY } from '../../../../host/modules/file_module';
-import { installHostModules } from '../../../../host/modules/install_host_modules';
-import { startStandInHost } from '../../../../host/stand_in_host';
+import { describe, expect, it } from 'vitest';
+import { DOWNLOAD_CACHE_DIRECTORY, TEMPORARY_DIRECTORY } from '../../../../host/modules/file_module';
+import { serveFilesInEachTest } from '../../../../host/served_files_harness';
 import { HOST_FILES } from '../../../services/files/file_store';
-import { Carvek } from '../../../wz_carvek/client/carvek';
 import { builtinTemplateEntries } from './builtin_templates';
 import { buildEach, styleEntriesOf, templateEntriesOf } from './cover_resource_lists';
 import { CoverResourceError, DownloadStatus } from '../../common/cover/cover_resource_types';
@@ -16,35 +14,8 @@ const T = TEMPORARY_DIRECTORY;
 const SITE = 'http://files.test';
 
 /** The files the fake network serves, and what it was asked for. */
-let served: Map<string, Uint8Array>;
-let fetched: string[];
-let files: HostFileStore;
-let database = 0;
-
-beforeEach(() => {
-  served = new Map();
-  fetched = [];
-  Carvek.reset();
-  const host = startStandInHost();
-  files = new HostFileStore(`cover_resources_${++database}`);
-  installHostModules(
-    host,
-    {
-      fetch: async (url) => {
-        fetched.push(url);
-        const body = served.get(url);
-        if (body === undefined) throw new TypeError('Failed to fetch');
-        return new Response(body.slice());
-      },
-    },
-    { resumeTarget: null, files },
-  );
-});
-
-afterEach(() => {
-  files.close();
-  Carvek.reset();
-});
+const host = serveFilesInEachTest('cover_resources');
+const { served, fetched } = host;
 
 const templateEntry = (id: string, fonts: [string, string][] = [['KORV_A', 'ttf']]) => ({
   id,
@@ -75,22 +46,22 @@ describe('cover templates on disk', () => {
     expect(template.downloadStatus).toBe(DownloadStatus.noDownload);
     await template.downloadResources();
     expect(template.downloadStatus).toBe(DownloadStatus.downloaded);
-    expect((await files.listUnder(T)).sort()).toEqual([
+    expect((await host.files.listUnder(T)).sort()).toEqual([
       `${T}/ai_cover/font_family/KORV_A.ttf`,
       `${T}/ai_cover/font_family/KORV_B.otf`,
       `${T}/ai_cover/short_template/tpl_a/bg.png`,
       `${T}/ai_cover/short_template/tpl_a/content.json`,
     ]);
-    expect(new TextDecoder().decode((await files.read(`${T}/ai_cover/font_family/KORV_B.otf`))!)).toBe('font KORV_B');
-    expect(await files.listUnder(DOWNLOAD_CACHE_DIRECTORY)).toEqual([]);
+    expect(new TextDecoder().decode((await host.files.read(`${T}/ai_cover/font_family/KORV_B.otf`))!)).toBe('font KORV_B');
+    expect(await host.files.listUnder(DOWNLOAD_CACHE_DIRECTORY)).toEqual([]);
     expect((await TemplateResource.create(templateEntry('tpl_a', [['KORV_A', 'ttf'], ['KORV_B', 'otf']]), T, HOST_FILES)).downloadStatus).toBe(DownloadStatus.downloaded);
   });
 
   it('a template whose font is missing tests as missing, and its download fetches only that font', async () => {
     serveTemplate('tpl_a');
     await (await TemplateResource.create(templateEntry('tpl_a'), T, HOST_FILES)).downloadResources();
-    await files.remove(`${T}/ai_cover/font_family/KORV_A.ttf`);
-    fetched = [];
+    await host.files.remove(`${T}/ai_cover/font_family/KORV_A.ttf`);
+    fetched.length = 0;
     const again = await TemplateResource.create(templateEntry('tpl_a'), T, HOST_FILES);
     expect(again.downloadStatus).toBe(DownloadStatus.noDownload);
     await again.downloadResources();
@@ -104,9 +75,9 @@ describe('cover templates on disk', () => {
     const template = await TemplateResource.create(templateEntry('tpl_a'), T, HOST_FILES);
     await expect(template.downloadResources()).rejects.toThrow();
     expect(template.downloadStatus).toBe(DownloadStatus.downloading);
-    expect(await files.exists(`${T}/ai_cover/short_template/tpl_a/content.json`)).toBe(true);
+    expect(await host.files.exists(`${T}/ai_cover/short_template/tpl_a/content.json`)).toBe(true);
     serveTemplate('tpl_a');
-    fetched = [];
+    fetched.length = 0;
     await template.downloadResources();
     expect(fetched).toEqual([`${SITE}/fonts/KORV_A.ttf`]);
   });
@@ -116,7 +87,7 @@ describe('cover templates on disk', () => {
     await expect((await TemplateResource.create(templateEntry('tpl_a', []), T, HOST_FILES)).downloadResources()).rejects.toThrow(/climbs out/);
     served.set(`${SITE}/tpl_b.zip`, zipSync({ 'other/content.json': strToU8('{}') }));
     await expect((await TemplateResource.create(templateEntry('tpl_b', []), T, HOST_FILES)).downloadResources()).rejects.toThrow(CoverResourceError);
-    expect((await files.listUnder(T)).filter((path) => path.includes('tpl_a') || path.includes('escape'))).toEqual([]);
+    expect((await host.files.listUnder(T)).filter((path) => path.includes('tpl_a') || path.includes('escape'))).toEqual([]);
   });
 });
 
@@ -124,7 +95,7 @@ describe('sticker styles on disk', () => {
   it('a style without dependencies is on disk as soon as its content file is', async () => {
     const style = TextResources.fromEntry(styleEntry('st_1'), T, HOST_FILES);
     expect(await style.getDownloadStatus()).toBe(DownloadStatus.noDownload);
-    await files.write(`${T}/cover-text-templates/st_1/content.json`, strToU8('{}'));
+    await host.files.write(`${T}/cover-text-templates/st_1/content.json`, strToU8('{}'));
     expect(await style.getDownloadStatus()).toBe(DownloadStatus.downloaded);
   });
 
@@ -133,14 +104,14 @@ describe('sticker styles on disk', () => {
     served.set(`${SITE}/font_x.zip`, zipSync({ 'x.ttf': strToU8('font') }));
     const style = TextResources.fromEntry(styleEntry('st_2', [{ id: 'font_x', name: 'x.ttf' }]), T, HOST_FILES);
     await style.downloadResources();
-    expect((await files.listUnder(`${T}/cover-text-templates`)).sort()).toEqual([
+    expect((await host.files.listUnder(`${T}/cover-text-templates`)).sort()).toEqual([
       `${T}/cover-text-templates/depend_font_x/x.ttf`,
       `${T}/cover-text-templates/st_2/content.json`,
       `${T}/cover-text-templates/st_2/deco/infoSticker.lua`,
     ]);
-    await files.remove(`${T}/cover-text-templates/depend_font_x/x.ttf`);
+    await host.files.remove(`${T}/cover-text-templates/depend_font_x/x.ttf`);
     expect(await style.getDownloadStatus()).toBe(DownloadStatus.noDownload);
-    fetched = [];
+    fetched.length = 0;
     await style.downloadResources();
     expect(fetched).toEqual([`${SITE}/font_x.zip`]);
     expect(style.downloadStatus).toBe(DownloadStatus.downloaded);
@@ -151,7 +122,7 @@ describe('sticker styles on disk', () => {
     served.set(`${SITE}/st_3.zip`, zipSync({ 'content.json': strToU8('{}') }));
     await (await TemplateResource.create(templateEntry('tpl_a'), T, HOST_FILES)).downloadResources();
     await TextResources.fromEntry(styleEntry('st_3'), T, HOST_FILES).downloadResources();
-    await files.clearTemporaryDirectory();
+    await host.files.clearTemporaryDirectory();
     expect((await TemplateResource.create(templateEntry('tpl_a'), T, HOST_FILES)).downloadStatus).toBe(DownloadStatus.noDownload);
     expect(await TextResources.fromEntry(styleEntry('st_3'), T, HOST_FILES).getDownloadStatus()).toBe(DownloadStatus.noDownload);
     const builtIn = TextResources.fromDefault(T);

@@ -5,9 +5,9 @@
  *   T/ai_cover/short_template/<template id>/content.json (unpacked from the template's zip),
  *   T/ai_cover/font_family/<font id>.<file type> (the font file, copied unchanged).
  */
-import { unzipInto } from '../../../services/files/safe_unzip';
+import { coverCachePathOf, downloadMissingFonts, fetchWhenMissing, fetchZipWhenMissing, fileStatus, fontFolderOf, templateStatus } from '../../common/cover/cover_downloads';
 import { asEntry, optionalBool, optionalList, requiredText } from '../../common/cover/entry_fields';
-import { checkedId, CoverResourceError, downloadUrlOf, DownloadStatus, fontFileTypeOf, TemplateType, type CoverFiles } from '../../common/cover/cover_resource_types';
+import { checkedId, downloadUrlOf, DownloadStatus, fontFileTypeOf, TemplateType, type CoverFiles } from '../../common/cover/cover_resource_types';
 
 export class FontFamilyResources {
   downloadStatus: DownloadStatus = DownloadStatus.notSet;
@@ -21,7 +21,7 @@ export class FontFamilyResources {
     private readonly files: CoverFiles,
   ) {
     this.fileType = fontFileTypeOf(downloadUrl);
-    this.fontDir = `${temporaryDirectory}/ai_cover/font_family`;
+    this.fontDir = fontFolderOf(temporaryDirectory);
   }
 
   /** From a dependency object {"id", "name", "download_url"}. */
@@ -37,17 +37,13 @@ export class FontFamilyResources {
   }
 
   async getDownloadStatus(): Promise<DownloadStatus> {
-    this.downloadStatus = (await this.files.store.exists(this.fontPath)) ? DownloadStatus.downloaded : DownloadStatus.noDownload;
+    this.downloadStatus = await fileStatus(this.files.store, this.fontPath);
     return this.downloadStatus;
   }
 
   async downloadResources(): Promise<void> {
     this.downloadStatus = DownloadStatus.downloading;
-    if (!(await this.files.store.exists(this.fontPath))) {
-      const cached = await this.files.cache.fetchFile(this.id, this.downloadUrl);
-      await this.files.store.copyFile(cached, this.fontPath);
-      await this.files.cache.remove(this.id);
-    }
+    await fetchWhenMissing(this.files, this.fontPath, this.id, this.downloadUrl, (cached) => this.files.store.copyFile(cached, this.fontPath));
     this.downloadStatus = DownloadStatus.downloaded;
   }
 }
@@ -67,7 +63,7 @@ export class TemplateResource {
     temporaryDirectory: string,
     private readonly files: CoverFiles,
   ) {
-    this.cachePath = `${temporaryDirectory}/ai_cover`;
+    this.cachePath = coverCachePathOf(temporaryDirectory);
   }
 
   /** Builds the template of one list entry and tests its files; throws `CoverResourceError` for an unusable entry. */
@@ -100,31 +96,14 @@ export class TemplateResource {
   }
 
   async getDownloadStatus(): Promise<DownloadStatus> {
-    let status: DownloadStatus = DownloadStatus.downloaded;
-    if (!(await this.files.store.exists(this.contentPath))) status = DownloadStatus.noDownload;
-    else {
-      for (const font of this.dependFontResources) {
-        if ((await font.getDownloadStatus()) === DownloadStatus.noDownload) {
-          status = DownloadStatus.noDownload;
-          break;
-        }
-      }
-    }
-    this.downloadStatus = status;
-    return status;
+    this.downloadStatus = await templateStatus(this.files.store, this.contentPath, this.dependFontResources);
+    return this.downloadStatus;
   }
 
   async downloadResources(): Promise<void> {
     this.downloadStatus = DownloadStatus.downloading;
-    if (!(await this.files.store.exists(this.contentPath))) {
-      const cached = await this.files.cache.fetchFile(this.id, this.downloadUrl);
-      await unzipInto(this.files.store, await this.files.store.readFile(cached), `${this.cachePath}/short_template`);
-      await this.files.cache.remove(this.id);
-      if (!(await this.files.store.exists(this.contentPath))) throw new CoverResourceError(`the zip of ${this.id} holds no ${this.id}/content.json`);
-    }
-    for (const font of this.dependFontResources) {
-      if ((await font.getDownloadStatus()) === DownloadStatus.noDownload) await font.downloadResources();
-    }
+    await fetchZipWhenMissing(this.files, this.contentPath, this.id, this.downloadUrl, `${this.cachePath}/short_template`, `${this.id}/content.json`);
+    await downloadMissingFonts(this.dependFontResources);
     this.downloadStatus = DownloadStatus.downloaded;
   }
 }

@@ -5,8 +5,9 @@
  *   T/cover-text-templates/<style id>/content.json (unpacked from the style's zip),
  *   T/cover-text-templates/depend_<dependency id>/<name> (unpacked from the dependency's zip).
  */
-import { insideFolder, unzipInto } from '../../../services/files/safe_unzip';
+import { insideFolder } from '../../../services/files/safe_unzip';
 import { defaultStylePreview } from './builtin_templates';
+import { fetchZipWhenMissing } from '../../common/cover/cover_downloads';
 import { asEntry, optionalList, requiredText } from '../../common/cover/entry_fields';
 import { checkedId, CoverResourceError, DependResourceType, downloadUrlOf, DownloadStatus, type CoverFiles } from '../../common/cover/cover_resource_types';
 
@@ -98,21 +99,10 @@ export class TextResources {
 
   async downloadResources(): Promise<void> {
     if (this.isDefault) return;
-    const { store, cache } = this.disk;
+    const disk = this.disk;
     this.downloadStatus = DownloadStatus.downloading;
-    if (!(await store.exists(this.contentPath))) {
-      const cached = await cache.fetchFile(this.id, this.downloadUrl);
-      await unzipInto(store, await store.readFile(cached), this.folder);
-      await cache.remove(this.id);
-      if (!(await store.exists(this.contentPath))) throw new CoverResourceError(`the zip of ${this.id} holds no content.json`);
-    }
-    for (const depend of this.dependResources) {
-      if (await store.exists(this.dependPath(depend))) continue;
-      const cached = await cache.fetchFile(depend.resourceId, depend.downloadUrl);
-      await unzipInto(store, await store.readFile(cached), this.dependFolder(depend));
-      await cache.remove(depend.resourceId);
-      if (!(await store.exists(this.dependPath(depend)))) throw new CoverResourceError(`the zip of ${depend.resourceId} holds no ${depend.name}`);
-    }
+    await fetchZipWhenMissing(disk, this.contentPath, this.id, this.downloadUrl, this.folder, 'content.json');
+    for (const depend of this.dependResources) await fetchZipWhenMissing(disk, this.dependPath(depend), depend.resourceId, depend.downloadUrl, this.dependFolder(depend), depend.name);
     this.downloadStatus = DownloadStatus.downloaded;
   }
 }

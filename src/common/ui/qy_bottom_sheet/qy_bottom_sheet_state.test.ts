@@ -1,22 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { KeyboardHeightState, type KeyboardHeightDeps } from '../../mixins/keyboard_height_state';
-import { MemoryBox } from '../../utils/simple_box';
+import { KeyboardHeightState } from '../../mixins/keyboard_height_state';
+import { testKeyboard } from '../../mixins/keyboard_height_test_kit';
 import { QYBottomSheetState, type SheetKeyboardConfig } from './qy_bottom_sheet_state';
 
 function sheet(config: SheetKeyboardConfig, keyboard: number, screenHeight = 812) {
-  let emit: (event: unknown) => void = () => {};
-  const deps: KeyboardHeightDeps = {
-    metrics: { viewInsetBottom: 0, devicePixelRatio: 1, onMetricsChanged: () => () => {} },
-    openCommonBox: () => new MemoryBox(),
-    onKeyboardStatusChange: (listener) => {
-      emit = listener;
-      return () => {};
-    },
-  };
+  const { deps, open, close } = testKeyboard();
   const state = new QYBottomSheetState(config, () => {}, deps, () => screenHeight);
   state.initState();
   KeyboardHeightState.keyboardHeight = keyboard;
-  return { state, open: () => emit({ status: 'willShow' }), close: () => emit({ status: 'willHide' }) };
+  return { state, open, close };
 }
 
 afterEach(() => {

@@ -6,7 +6,7 @@
  * rotate icon turns and scales it about its centre.
  */
 import type Konva from 'konva';
-import { useEffect, useReducer, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode, type RefObject } from 'react';
+import { useEffect, useReducer, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { Image as KonvaImage, Layer, Rect, Stage } from 'react-konva';
 import { QyDebouncer } from '../../../../common/ui/qy_debouncer';
 import { Watermark } from '../../components/watermark';
@@ -14,11 +14,11 @@ import type { CoverEditController } from '../controller/cover_edit_controller';
 import { AiStickerType, isTextSticker, type AiImageSticker, type AiSticker } from '../model/ai_sticker';
 import { AiCoverStickerImageItem, AiCoverStickerItem, framedBoxes, STICKER_PART_NAME, type StickerPart } from './ai_cover_sticker_item';
 import { networkImage } from '../../../common/cover/canvas_images';
+import { useCanvasGestures } from '../../../common/cover/sticker_gestures';
 import { useLoadedImage } from './cover_edit_view_kit';
 import { centreGuides, drawnOffset, startRotateDrag, updateRotateDrag, type RotateDrag, type Vector } from './sticker_geometry';
 import { TOOL_TAP_DELAY } from './tool_sheet_rules';
 
-const TAP_SLOP = 4;
 const GUIDE = '#FF5F00';
 
 interface Hit {
@@ -34,107 +34,36 @@ function hitAt(stage: Konva.Stage | null, controller: CoverEditController, point
   return part && sticker ? { sticker, part } : undefined;
 }
 
-interface Touches {
-  points: Map<number, Vector>;
-  down: Vector;
-  firstHit: Hit | undefined;
-  moving: boolean;
-  rotate: RotateDrag | null;
-  lastFocal: Vector;
-  startDistance: number;
-  startAngle: number;
-}
-
-const focalOf = (points: Map<number, Vector>): Vector => {
-  const all = [...points.values()];
-  return { x: all.reduce((sum, p) => sum + p.x, 0) / all.length, y: all.reduce((sum, p) => sum + p.y, 0) / all.length };
-};
-const pair = (points: Map<number, Vector>) => {
-  const [a, b] = [...points.values()];
-  return { distance: Math.hypot(b.x - a.x, b.y - a.y), angle: Math.atan2(b.y - a.y, b.x - a.x) };
-};
-
-function useCanvasGestures(controller: CoverEditController, stage: RefObject<Konva.Stage | null>, box: RefObject<HTMLDivElement | null>, repaint: () => void) {
-  const touches = useRef<Touches | null>(null);
+function useCoverEditGestures(controller: CoverEditController, stage: RefObject<Konva.Stage | null>, box: RefObject<HTMLDivElement | null>, repaint: () => void) {
   const [tapDebouncer] = useState(() => new QyDebouncer(TOOL_TAP_DELAY));
   useEffect(() => () => tapDebouncer.dispose(), [tapDebouncer]);
-  const pointOf = (event: ReactPointerEvent): Vector => {
-    const rect = box.current?.getBoundingClientRect();
-    const factor = rect && rect.width > 0 ? controller.coverSize.width / rect.width : 1;
-    return { x: (event.clientX - (rect?.left ?? 0)) * factor, y: (event.clientY - (rect?.top ?? 0)) * factor };
-  };
-  const startPinch = (state: Touches) => {
-    const { distance, angle } = pair(state.points);
-    state.startDistance = distance || 1;
-    state.startAngle = angle;
-    state.lastFocal = focalOf(state.points);
-  };
-  const tap = (hit: Hit | undefined) => {
-    if (!hit) return controller.setCurrentAiSticker(undefined);
-    if (hit.part === 'edit' || hit.sticker.type === AiStickerType.image) return tapDebouncer.run(() => controller.setCurrentAiSticker(hit.sticker));
-    controller.setCurrentAiSticker(hit.sticker);
-  };
-  return {
-    onPointerDown: (event: ReactPointerEvent<HTMLDivElement>) => {
-      event.currentTarget.setPointerCapture?.(event.pointerId);
-      const point = pointOf(event);
-      let state = touches.current;
-      if (!state) {
-        const firstHit = hitAt(stage.current, controller, point);
-        state = { points: new Map(), down: point, firstHit, moving: false, rotate: null, lastFocal: point, startDistance: 1, startAngle: 0 };
-        touches.current = state;
-        const current = controller.currentSticker;
-        const framed = current && framedBoxes.get(current.stickerKey);
-        if (firstHit?.part === 'rotate' && current && framed) {
-          state.rotate = startRotateDrag(current, framed, point);
-          repaint();
-        }
-      }
-      state.points.set(event.pointerId, point);
-      if (state.points.size === 2 && !state.rotate) {
-        if (!state.moving) controller.scaleStart();
-        state.moving = true;
-        startPinch(state);
-      }
+  return useCanvasGestures<Hit, RotateDrag>({
+    target: controller,
+    pointOf: (event) => {
+      const rect = box.current?.getBoundingClientRect();
+      const factor = rect && rect.width > 0 ? controller.coverSize.width / rect.width : 1;
+      return { x: (event.clientX - (rect?.left ?? 0)) * factor, y: (event.clientY - (rect?.top ?? 0)) * factor };
     },
-    onPointerMove: (event: ReactPointerEvent<HTMLDivElement>) => {
-      const state = touches.current;
-      if (!state || !state.points.has(event.pointerId)) return;
-      const point = pointOf(event);
-      state.points.set(event.pointerId, point);
-      if (state.rotate) {
-        if (controller.currentSticker) updateRotateDrag(controller.currentSticker, state.rotate, point);
-        return repaint();
-      }
-      if (!state.moving) {
-        if (Math.hypot(point.x - state.down.x, point.y - state.down.y) < TAP_SLOP) return;
-        state.moving = true;
-        state.lastFocal = state.down;
-        controller.scaleStart();
-      }
-      const focal = focalOf(state.points);
-      const pinch = state.points.size >= 2 ? pair(state.points) : null;
-      controller.scaleEvent({
-        pointerCount: state.points.size,
-        focalDelta: { x: focal.x - state.lastFocal.x, y: focal.y - state.lastFocal.y },
-        scale: pinch ? pinch.distance / state.startDistance : 1,
-        rotation: pinch ? pinch.angle - state.startAngle : 0,
-      });
-      state.lastFocal = focal;
+    hitAt: (point) => hitAt(stage.current, controller, point),
+    startDrag: (hit, point) => {
+      const current = controller.currentSticker;
+      const framed = current && framedBoxes.get(current.stickerKey);
+      if (hit?.part !== 'rotate' || !current || !framed) return null;
+      const drag = startRotateDrag(current, framed, point);
+      repaint();
+      return drag;
     },
-    onPointerUp: (event: ReactPointerEvent<HTMLDivElement>) => {
-      const state = touches.current;
-      if (!state || !state.points.delete(event.pointerId)) return;
-      if (state.points.size > 0) {
-        if (state.points.size === 1) state.lastFocal = focalOf(state.points);
-        return;
-      }
-      touches.current = null;
-      if (state.rotate) return;
-      if (state.moving) controller.scaleEnd();
-      else if (event.type === 'pointerup') tap(state.firstHit);
+    drag: (drag, point) => {
+      if (controller.currentSticker) updateRotateDrag(controller.currentSticker, drag, point);
+      repaint();
     },
-  };
+    tap: (_, hit) => {
+      if (!hit) return controller.setCurrentAiSticker(undefined);
+      if (hit.part === 'edit' || hit.sticker.type === AiStickerType.image) return tapDebouncer.run(() => controller.setCurrentAiSticker(hit.sticker));
+      controller.setCurrentAiSticker(hit.sticker);
+    },
+    refocusWhileTwoStay: false,
+  });
 }
 
 function AiPicture({ url, width, height }: { url: string; width: number; height: number }): ReactNode {
@@ -161,7 +90,7 @@ export function CoverEditCanvas({ controller, stageRef, k, scale }: { controller
   const { width, height } = controller.coverSize;
   const box = useRef<HTMLDivElement>(null);
   const [, repaint] = useReducer((n: number) => n + 1, 0);
-  const gestures = useCanvasGestures(controller, stageRef, box, repaint);
+  const gestures = useCoverEditGestures(controller, stageRef, box, repaint);
   const guides = centreGuides(controller.currentSticker);
   const current = controller.currentSticker;
   return (

@@ -1,13 +1,10 @@
 import 'fake-indexeddb/auto';
 import { strToU8, zipSync } from 'fflate';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { HostFileStore } from '../../../../../host/modules/file_module';
-import { installHostModules } from '../../../../../host/modules/install_host_modules';
-import { startStandInHost } from '../../../../../host/stand_in_host';
+import { describe, expect, it } from 'vitest';
+import { serveFilesInEachTest } from '../../../../../host/served_files_harness';
 import { AIStyleType } from '../../../../qy_idl/common/enum_type_pb';
 import { UriImageResult } from '../../../../qy_ui_kit/image_select/image_picker_result';
 import { HOST_FILES } from '../../../../services/files/file_store';
-import { Carvek } from '../../../../wz_carvek/client/carvek';
 import { DownloadStatus } from '../../../common/cover/cover_resource_types';
 import { AiStickerType, type AiTextSticker } from '../model/ai_sticker';
 import { TRANSPARENT, WHITE } from '../model/ai_sticker_params';
@@ -17,34 +14,8 @@ import type { CoverEditDeps } from './cover_edit_deps';
 
 const SITE = 'http://files.test';
 
-let served: Map<string, Uint8Array>;
-let fetched: string[];
-let files: HostFileStore;
-let database = 0;
-
-beforeEach(() => {
-  served = new Map();
-  fetched = [];
-  Carvek.reset();
-  files = new HostFileStore(`cover_edit_controller_${++database}`);
-  installHostModules(
-    startStandInHost(),
-    {
-      fetch: async (url) => {
-        fetched.push(url);
-        const body = served.get(url);
-        if (body === undefined) throw new TypeError('Failed to fetch');
-        return new Response(body.slice());
-      },
-    },
-    { resumeTarget: null, files },
-  );
-});
-
-afterEach(() => {
-  files.close();
-  Carvek.reset();
-});
+const host = serveFilesInEachTest('cover_edit_controller');
+const { served } = host;
 
 const CHARACTER_CONTENT = {
   root: {
@@ -304,7 +275,7 @@ describe('making the cover', () => {
     const harness = await open({ bookName: '星河' }, {}, { watermark: () => false });
     await harness.controller.capturePng();
     expect(harness.uploads).toEqual([{ png: Uint8Array.of(0x89, 0x50, 3), fileName: 'template.png', flags: { isUseAiLabel: true, isUseWaterMark: false } }]);
-    expect(await files.read('/stand-in/tmp/template.png')).toEqual(Uint8Array.of(0x89, 0x50, 3));
+    expect(await host.files.read('/stand-in/tmp/template.png')).toEqual(Uint8Array.of(0x89, 0x50, 3));
     expect([harness.toasts, harness.pops]).toEqual([['loading:封面上传中，请稍等...', 'dismissed'], [{ url: 'https://pic.test/7.png', uri: 'pic/7.png' }]]);
   });
 

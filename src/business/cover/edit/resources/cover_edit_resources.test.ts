@@ -1,45 +1,17 @@
 import 'fake-indexeddb/auto';
 import { strToU8, zipSync } from 'fflate';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { DOWNLOAD_CACHE_DIRECTORY, HostFileStore, TEMPORARY_DIRECTORY } from '../../../../../host/modules/file_module';
-import { installHostModules } from '../../../../../host/modules/install_host_modules';
-import { startStandInHost } from '../../../../../host/stand_in_host';
+import { describe, expect, it } from 'vitest';
+import { DOWNLOAD_CACHE_DIRECTORY, TEMPORARY_DIRECTORY } from '../../../../../host/modules/file_module';
+import { serveFilesInEachTest } from '../../../../../host/served_files_harness';
 import { HOST_FILES } from '../../../../services/files/file_store';
-import { Carvek } from '../../../../wz_carvek/client/carvek';
 import { CoverResourceError, DownloadStatus } from '../../../common/cover/cover_resource_types';
 import { FontFamilyResources, TemplateResource } from './cover_edit_resources';
 
 const T = TEMPORARY_DIRECTORY;
 const SITE = 'http://files.test';
 
-let served: Map<string, Uint8Array>;
-let fetched: string[];
-let files: HostFileStore;
-let database = 0;
-
-beforeEach(() => {
-  served = new Map();
-  fetched = [];
-  Carvek.reset();
-  files = new HostFileStore(`cover_edit_resources_${++database}`);
-  installHostModules(
-    startStandInHost(),
-    {
-      fetch: async (url) => {
-        fetched.push(url);
-        const body = served.get(url);
-        if (body === undefined) throw new TypeError('Failed to fetch');
-        return new Response(body.slice());
-      },
-    },
-    { resumeTarget: null, files },
-  );
-});
-
-afterEach(() => {
-  files.close();
-  Carvek.reset();
-});
+const host = serveFilesInEachTest('cover_edit_resources');
+const { served, fetched } = host;
 
 const fontEntry = (id: string, url = `${SITE}/fonts/${id}.ttf`) => ({ id, name: id, preview_icon: `${SITE}/${id}.png`, download_url: url });
 const templateEntry = (id: string, fonts: string[] = []) => ({
@@ -65,8 +37,8 @@ describe('fonts on disk', () => {
     served.set(`${SITE}/fonts/FONT_A.ttf`, strToU8('font A'));
     await plain.downloadResources();
     expect(plain.downloadStatus).toBe(DownloadStatus.downloaded);
-    expect(new TextDecoder().decode((await files.read(`${T}/ai_cover/font_family/FONT_A.ttf`))!)).toBe('font A');
-    expect(await files.listUnder(DOWNLOAD_CACHE_DIRECTORY)).toEqual([]);
+    expect(new TextDecoder().decode((await host.files.read(`${T}/ai_cover/font_family/FONT_A.ttf`))!)).toBe('font A');
+    expect(await host.files.listUnder(DOWNLOAD_CACHE_DIRECTORY)).toEqual([]);
     expect((await font('FONT_A')).downloadStatus).toBe(DownloadStatus.downloaded);
   });
 
@@ -97,15 +69,15 @@ describe('templates on disk', () => {
     expect([template.downloadStatus, template.dependResources[0]]).toEqual([DownloadStatus.noDownload, fontA]);
     await template.downloadResources();
     expect([template.downloadStatus, fontA.downloadStatus]).toEqual([DownloadStatus.downloaded, DownloadStatus.downloaded]);
-    expect((await files.listUnder(`${T}/ai_cover`)).sort()).toEqual([`${T}/ai_cover/font_family/FONT_A.ttf`, `${T}/ai_cover/template/tpl_a/content.json`, `${T}/ai_cover/template/tpl_a/img/bg.png`]);
+    expect((await host.files.listUnder(`${T}/ai_cover`)).sort()).toEqual([`${T}/ai_cover/font_family/FONT_A.ttf`, `${T}/ai_cover/template/tpl_a/content.json`, `${T}/ai_cover/template/tpl_a/img/bg.png`]);
   });
 
   it('with its content present and one font missing is not downloaded, and downloads only that font', async () => {
     serve('tpl_a', ['FONT_A', 'FONT_B']);
     const fonts = [await font('FONT_A'), await font('FONT_B')];
     await (await TemplateResource.create(templateEntry('tpl_a', ['FONT_A', 'FONT_B']), T, fonts, HOST_FILES)).downloadResources();
-    await files.remove(`${T}/ai_cover/font_family/FONT_B.ttf`);
-    fetched = [];
+    await host.files.remove(`${T}/ai_cover/font_family/FONT_B.ttf`);
+    fetched.length = 0;
     const again = await TemplateResource.create(templateEntry('tpl_a', ['FONT_A', 'FONT_B']), T, fonts, HOST_FILES);
     expect(again.downloadStatus).toBe(DownloadStatus.noDownload);
     await again.downloadResources();
@@ -121,7 +93,7 @@ describe('templates on disk', () => {
     served.set(`${SITE}/tpl_a.zip`, zipSync(zip));
     const template = await TemplateResource.create(templateEntry('tpl_a'), T, [], HOST_FILES);
     await expect(template.downloadResources()).rejects.toThrow();
-    expect(await files.listUnder(`${T}/ai_cover`)).toEqual([]);
+    expect(await host.files.listUnder(`${T}/ai_cover`)).toEqual([]);
     expect(await template.getDownloadStatus()).toBe(DownloadStatus.noDownload);
   });
 

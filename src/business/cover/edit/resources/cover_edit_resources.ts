@@ -9,12 +9,11 @@
  */
 import { readZipSafely, insideFolder } from '../../../../services/files/safe_unzip';
 import { checkedId, CoverResourceError, downloadUrlOf, DownloadStatus, fontFileTypeOf, type CoverFiles } from '../../../common/cover/cover_resource_types';
+import { coverCachePathOf, downloadMissingFonts, fetchWhenMissing, fileStatus, fontFolderOf, templateStatus } from '../../../common/cover/cover_downloads';
 import { asEntry, optionalList, requiredText } from '../../../common/cover/entry_fields';
 import { DEFAULT_FONT_FAMILY } from '../model/ai_sticker_params';
 
 export const DEFAULT_FONT_PREVIEW = '/assets/images/ai/default_font_family.svg';
-
-export const cachePathOf = (temporaryDirectory: string): string => `${temporaryDirectory}/ai_cover`;
 
 export class FontFamilyResources {
   downloadStatus: DownloadStatus = DownloadStatus.notSet;
@@ -39,7 +38,7 @@ export class FontFamilyResources {
     const id = checkedId(requiredText(entry, 'id'), 'a font id');
     requiredText(entry, 'name');
     const url = downloadUrlOf(requiredText(entry, 'download_url'));
-    const font = new FontFamilyResources(id, fontFileTypeOf(url), requiredText(entry, 'preview_icon'), url, false, `${cachePathOf(temporaryDirectory)}/font_family`, files);
+    const font = new FontFamilyResources(id, fontFileTypeOf(url), requiredText(entry, 'preview_icon'), url, false, fontFolderOf(temporaryDirectory), files);
     await font.getDownloadStatus();
     return font;
   }
@@ -57,19 +56,16 @@ export class FontFamilyResources {
 
   async getDownloadStatus(): Promise<DownloadStatus> {
     if (this.isDefault || !this.files) return this.downloadStatus;
-    this.downloadStatus = (await this.files.store.exists(this.fontPath)) ? DownloadStatus.downloaded : DownloadStatus.noDownload;
+    this.downloadStatus = await fileStatus(this.files.store, this.fontPath);
     return this.downloadStatus;
   }
 
   /** Fetches the font file when it is missing; errors reach the caller. */
   async downloadResources(): Promise<void> {
-    if (this.isDefault || !this.files) return;
+    const { files } = this;
+    if (this.isDefault || !files) return;
     this.downloadStatus = DownloadStatus.downloading;
-    if (!(await this.files.store.exists(this.fontPath))) {
-      const cached = await this.files.cache.fetchFile(this.id, this.downloadUrl);
-      await this.files.store.copyFile(cached, this.fontPath);
-      await this.files.cache.remove(this.id);
-    }
+    await fetchWhenMissing(files, this.fontPath, this.id, this.downloadUrl, (cached) => files.store.copyFile(cached, this.fontPath));
     this.downloadStatus = DownloadStatus.downloaded;
   }
 
@@ -94,7 +90,7 @@ export class TemplateResource {
     temporaryDirectory: string,
     private readonly files: CoverFiles,
   ) {
-    this.cachePath = cachePathOf(temporaryDirectory);
+    this.cachePath = coverCachePathOf(temporaryDirectory);
   }
 
   /**
@@ -134,16 +130,7 @@ export class TemplateResource {
   }
 
   async getDownloadStatus(): Promise<DownloadStatus> {
-    let status: DownloadStatus = DownloadStatus.noDownload;
-    if (await this.files.store.exists(this.contentPath)) {
-      status = DownloadStatus.downloaded;
-      for (const font of this.dependResources) {
-        if ((await font.getDownloadStatus()) === DownloadStatus.noDownload) {
-          status = DownloadStatus.noDownload;
-          break;
-        }
-      }
-    }
+    const status = await templateStatus(this.files.store, this.contentPath, this.dependResources);
     this.downloadStatus = status;
     if (status === DownloadStatus.downloaded) await this.afterResourceDownload();
     return status;
@@ -152,14 +139,8 @@ export class TemplateResource {
   /** Fetches the zip when the content file is missing, then each missing font in order; errors reach the caller. */
   async downloadResources(): Promise<void> {
     this.downloadStatus = DownloadStatus.downloading;
-    if (!(await this.files.store.exists(this.contentPath))) {
-      const cached = await this.files.cache.fetchFile(this.id, this.downloadUrl);
-      await this.unpack(await this.files.store.readFile(cached));
-      await this.files.cache.remove(this.id);
-    }
-    for (const font of this.dependResources) {
-      if ((await font.getDownloadStatus()) === DownloadStatus.noDownload) await font.downloadResources();
-    }
+    await fetchWhenMissing(this.files, this.contentPath, this.id, this.downloadUrl, async (cached) => this.unpack(await this.files.store.readFile(cached)));
+    await downloadMissingFonts(this.dependResources);
     this.downloadStatus = DownloadStatus.downloaded;
     await this.afterResourceDownload();
   }

@@ -3,7 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { JokerImageDataSchema } from '../../../../qy_idl/common/common_pb';
 import { CommentImageType } from '../../../../qy_idl/common/enum_type_pb';
 import { ReplyCommentInfoSchema } from '../../../../qy_idl/message/get_reply_comment_list_pb';
-import { flipDigg, flipDisagree, nextPageIndex, ReplyPaging, replyRequestOf } from './reply_rules';
+import { CallFailures } from '../../../../services/network/call_failure_test_kit';
+import { flipDigg, flipDisagree, nextPageIndex, ReplyPaging, replyRequestOf, sendFlipped } from './reply_rules';
 
 describe('nextPageIndex', () => {
   it.each([
@@ -42,6 +43,39 @@ describe('the like and disagree of a reply, and their undo', () => {
     expect(shown(r)).toEqual(after);
     undo();
     expect(shown(r)).toEqual(undone);
+  });
+});
+
+describe('sendFlipped', () => {
+  const liked = () => create(ReplyCommentInfoSchema, { authorDigg: false, diggCount: 5, authorDisagree: true, disagreeCount: 3 });
+
+  it('a failed like is taken back (the cleared disagree stays cleared), drawn again and reported; the next like may go', async () => {
+    const flags = { diggBusy: false, disagreeBusy: false };
+    const reply = liked();
+    const lost = await CallFailures.lostNetwork();
+    const seen: unknown[] = [];
+    await sendFlipped(flags, 'diggBusy', {
+      flip: () => flipDigg(reply, true),
+      send: () => Promise.reject(lost),
+      redraw: () => seen.push([reply.authorDigg, reply.diggCount, reply.authorDisagree]),
+      onError: (error) => seen.push(error),
+    });
+    expect(seen).toEqual([[true, 6, false], [false, 5, false], lost]);
+    expect(flags).toEqual({ diggBusy: false, disagreeBusy: false });
+  });
+
+  it('drops a second like while one is on its way, not a disagree', async () => {
+    const flags = { diggBusy: false, disagreeBusy: false };
+    const reply = liked();
+    const waiting: (() => void)[] = [];
+    const sent: string[] = [];
+    const send = (busy: string) => () => new Promise<void>((resolve) => (sent.push(busy), waiting.push(resolve)));
+    const vote = (busy: 'diggBusy' | 'disagreeBusy', flip: () => () => void) => sendFlipped(flags, busy, { flip, send: send(busy), redraw: () => {}, onError: () => {} });
+    const votes = [vote('diggBusy', () => flipDigg(reply, true)), vote('diggBusy', () => flipDigg(reply, true)), vote('disagreeBusy', () => flipDisagree(reply))];
+    expect([sent, flags]).toEqual([['diggBusy', 'disagreeBusy'], { diggBusy: true, disagreeBusy: true }]);
+    for (const arrive of waiting) arrive();
+    await Promise.all(votes);
+    expect(flags).toEqual({ diggBusy: false, disagreeBusy: false });
   });
 });
 

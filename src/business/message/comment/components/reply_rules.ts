@@ -1,6 +1,6 @@
 /**
  * What the reply detail page and the reply thread sheet share: the paging of replies, the answer
- * request, the like and disagree flips of a listed reply, and the target's blink.
+ * request, the like and disagree flips of a listed reply and their sending, and the target's blink.
  */
 import { create } from '@bufbuild/protobuf';
 import type { JokerImageData } from '../../../../qy_idl/common/common_pb';
@@ -108,6 +108,37 @@ export function flipDisagree(reply: ReplyCommentInfo): () => void {
     reply.disagreeCount += reply.authorDisagree ? -1 : 1;
     reply.authorDisagree = !reply.authorDisagree;
   };
+}
+
+/** The model's flags of a like and of a disagree on their way. */
+export interface VoteFlags {
+  diggBusy: boolean;
+  disagreeBusy: boolean;
+}
+
+/**
+ * A like or disagree sent after its flip: dropped while one of its kind is on its way; `flip` turns
+ * it at once and gives its undo, `redraw` shows it; a failed send takes the flip back, redraws and
+ * goes to `onError`.
+ */
+export async function sendFlipped(
+  flags: VoteFlags,
+  busy: keyof VoteFlags,
+  { flip, send, redraw, onError }: { flip: () => () => void; send: () => Promise<unknown>; redraw: () => void; onError: (error: unknown) => void },
+): Promise<void> {
+  if (flags[busy]) return;
+  flags[busy] = true;
+  const undo = flip();
+  redraw();
+  try {
+    await send();
+  } catch (error) {
+    undo();
+    redraw();
+    onError(error);
+  } finally {
+    flags[busy] = false;
+  }
 }
 
 /** Two rounds of on for 500 ms and off for 400 ms; `alive` is asked before each change. */

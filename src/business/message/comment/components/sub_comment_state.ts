@@ -15,7 +15,7 @@ import { commentDetailRequest } from '../message_api';
 import type { CommentModel } from '../model/comment_model';
 import { DELETE_TIPS_KEY } from './comment_card_menu';
 import { FAILED_TEXT, INPUT_HINT } from './comment_mask_controller';
-import { blinkTwice, flipDigg, LOAD_FAILED_TEXT, PUBLISHING_TEXT, REPLY_PAGE_COUNT, ReplyPaging, replyRequestOf } from './reply_rules';
+import { blinkTwice, flipDigg, LOAD_FAILED_TEXT, PUBLISHING_TEXT, REPLY_PAGE_COUNT, ReplyPaging, replyRequestOf, sendFlipped } from './reply_rules';
 
 export interface SubCommentDeps {
   model: CommentModel;
@@ -188,21 +188,14 @@ export class SubCommentState extends BaseState {
 
   /** The like of an answer (the liked answer's like also clears its disagree). */
   async clickDigg({ authorDigg, commentId }: { authorDigg: boolean; commentId: string }): Promise<void> {
-    if (this.model.diggBusy) return;
-    this.model.diggBusy = true;
     const isTarget = this.targetReply?.commentId === commentId;
     const answer = isTarget ? this.targetReply : this.model.replyCommentList.find((item) => item.commentId === commentId);
-    const undo = answer ? flipDigg(answer, isTarget) : () => {};
-    this.setSafeState();
-    try {
-      await this.model.commentDigg(create(CommentDiggRequestSchema, { commentId, operate: authorDigg ? 1 : 0 }));
-    } catch (error) {
-      undo();
-      this.setSafeState();
-      this.toastIfShown(error, FAILED_TEXT);
-    } finally {
-      this.model.diggBusy = false;
-    }
+    await sendFlipped(this.model, 'diggBusy', {
+      flip: () => (answer ? flipDigg(answer, isTarget) : () => {}),
+      send: () => this.model.commentDigg(create(CommentDiggRequestSchema, { commentId, operate: authorDigg ? 1 : 0 })),
+      redraw: () => this.setSafeState(),
+      onError: (error) => this.toastIfShown(error, FAILED_TEXT),
+    });
   }
 
   acknowledgeTips(): void {

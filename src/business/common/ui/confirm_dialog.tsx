@@ -1,4 +1,4 @@
-/** The cover tools' two-button dialog: answers true for the confirming button; each button closes it. */
+/** A two-button dialog: answers true for the confirming button; each button closes it, and so does back (false). */
 import type { BuildContext } from '../../../common/navigation/build_context';
 import { QyDialogManager } from '../../../qy_ui_kit/components/dialog/qy_dialog';
 import { QyDialogActionBar, QyDialogActionButtonConfig } from '../../../qy_ui_kit/components/dialog/qy_dialog_action_bar';
@@ -11,7 +11,8 @@ export interface ConfirmButtons {
   confirmColor?: number;
 }
 
-export function confirmDialog(context: BuildContext, title: string, buttons: ConfirmButtons = { cancel: '取消', confirm: '确定' }): Promise<boolean> {
+/** `content`, when given, stands under the title. */
+export function confirmDialog(context: BuildContext, title: string, buttons: ConfirmButtons = { cancel: '取消', confirm: '确定' }, content = ''): Promise<boolean> {
   return new Promise((resolve) => {
     const answer = (value: boolean) => () => {
       context.navigator.pop();
@@ -21,7 +22,7 @@ export function confirmDialog(context: BuildContext, title: string, buttons: Con
     void new QyDialogManager({
       context,
       titleBar: <QyDialogTitleBar title={title} />,
-      content: '',
+      content,
       actionBar: <QyDialogActionBar color={0xff000000} buttons={[new QyDialogActionButtonConfig({ text: buttons.cancel, type: 'cancel', onTap: answer(false) }), confirm]} />,
     })
       .show()
