@@ -6,7 +6,7 @@
  * distance the list went). Then the list is scrolled down until its end mark shows (every page
  * loaded on the way, timed), then to the top and back at a steady speed while every animation
  * frame's interval is recorded, three times: by the wheel at 5,000 px/s over the loaded rows, by
- * a finger (a touch drag the browser performs, as on a phone) and with the position written
+ * a finger (touch strokes over the list, as on a phone) and with the position written
  * from the clock in every frame (harsher: each write lays the page out at once and ends a scroll).
  *
  * Part of `npm run bench`; alone (after `npx vite build`): `npx tsx bench/chapter_scroll_run.ts`.
@@ -165,28 +165,60 @@ const START_FRAMES = `(() => {
 const STOP_FRAMES = `(() => { const state = window.__benchFrames; state.on = false; return state.frames; })()`;
 const SCROLL_RANGE = `(() => { const scroller = document.querySelector(\`${SCROLLER}\`); return scroller.scrollHeight - scroller.clientHeight; })()`;
 
+const SCROLL_TOP = `document.querySelector(\`${SCROLLER}\`).scrollTop`;
+
+/** How long a finger rests on the screen at the end of a stroke before it lifts, so the list does not fling on. */
+const FINGER_REST_MS = 150;
+/** How often the finger's place is sent while it moves (a phone reports a moving touch about every frame). */
+const FINGER_MOVE_EVERY_MS = 8;
+
 /**
- * Up `span` px and back down at `speed` px/s by a finger: a touch drag over the list that the
- * browser performs (no fling at its end), as a person scrolls on a phone.
+ * Up `span` px and back down at `speed` px/s by a finger over the list, as a person scrolls on a
+ * phone: strokes over most of the screen's height, the finger moved at that speed, rested and
+ * lifted (no fling), then put down again. Only the strokes' frames count. The browser's own
+ * synthesized touch scroll is not used: in headless Chromium it moves nothing, so it timed an idle
+ * page. The finger's places are sent every few milliseconds without waiting for each to be
+ * handled, as a touch screen reports them; a wait for each would move the list only every other
+ * frame. Gives every frame's interval and how far the list went.
  */
 async function touchScroll(page: Page, cdp: CDPSession, span: number, speed: number): Promise<ScrollRun> {
   const distance = Math.min(span, (await page.evaluate(SCROLL_RANGE)) as number);
+  const x = VIEWPORT.width / 2;
+  const [low, high] = [Math.round(VIEWPORT.height * 0.85), Math.round(VIEWPORT.height * 0.25)];
+  const touch = (type: 'touchStart' | 'touchMove', y: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: [{ x, y: Math.round(y) }] });
   await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
   const frames: number[] = [];
+  let scrolledPx = 0;
   try {
-    // A positive distance drags the content down, that is scrolls towards the top.
+    // Dragging downwards scrolls towards the top.
     for (const direction of [1, -1]) {
-      await page.evaluate(START_FRAMES);
-      await cdp.send('Input.synthesizeScrollGesture', { x: VIEWPORT.width / 2, y: Math.round(VIEWPORT.height * 0.75), yDistance: direction * distance, speed, gestureSourceType: 'touch', preventFling: true });
-      frames.push(...((await page.evaluate(STOP_FRAMES)) as number[]));
+      for (let left = distance; left > 0; ) {
+        const length = Math.min(low - high, left);
+        const from = direction > 0 ? high : low;
+        const before = (await page.evaluate(SCROLL_TOP)) as number;
+        await touch('touchStart', from);
+        await page.evaluate(START_FRAMES);
+        const started = performance.now();
+        const sent: Promise<unknown>[] = [];
+        for (let moved = 0; moved < length; ) {
+          await new Promise((resolve) => setTimeout(resolve, FINGER_MOVE_EVERY_MS));
+          moved = Math.min(length, ((performance.now() - started) / 1000) * speed);
+          sent.push(touch('touchMove', from + direction * moved));
+        }
+        await Promise.all(sent);
+        frames.push(...((await page.evaluate(STOP_FRAMES)) as number[]));
+        const resting = performance.now();
+        while (performance.now() - resting < FINGER_REST_MS) await touch('touchMove', from + direction * length);
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+        scrolledPx += Math.abs(((await page.evaluate(SCROLL_TOP)) as number) - before);
+        left -= length;
+      }
     }
   } finally {
     await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: false });
   }
-  return { frames, scrolledPx: 2 * distance };
+  return { frames, scrolledPx };
 }
-
-const SCROLL_TOP = `document.querySelector(\`${SCROLLER}\`).scrollTop`;
 
 /**
  * The mouse wheel over the list, the pointer resting on it: `distance` px down (up when negative)

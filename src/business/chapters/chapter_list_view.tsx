@@ -17,9 +17,7 @@ import type { PagedList } from './paged_list';
 import { VirtualRows } from './virtual_rows';
 
 const HEADER_MARKER = '分类';
-const MORE_MARKER = '加载更多';
-type ChapterEntry = ChapterList | typeof HEADER_MARKER | typeof MORE_MARKER;
-type DraftEntry = DraftList | typeof MORE_MARKER;
+type ChapterEntry = ChapterList | typeof HEADER_MARKER;
 
 /** A first guess of each row's height in design points (rows are measured once drawn). */
 const CHAPTER_ROW_ESTIMATE = 75;
@@ -190,19 +188,25 @@ export function ChapterListView({ context, scrollRef, list, book, bookId, volume
   const more = useSteady(onMore);
   const remove = useSteady((itemId: bigint) => list.remove((row) => row.itemId === itemId));
   const items = list.items;
-  const entries = useMemo<readonly ChapterEntry[]>(() => [HEADER_MARKER, ...items, MORE_MARKER], [items]);
+  const entries = useMemo<readonly ChapterEntry[]>(() => [HEADER_MARKER, ...items], [items]);
   const shared = useMemo<ChapterRowShared>(
     () => ({ context, book, bookId, bookDisabled, onReload: reload, volumeName, showCorrection, onRemove: remove }),
     [context, book, bookId, bookDisabled, reload, volumeName, showCorrection, remove],
   );
-  const keyOf = useCallback((entry: ChapterEntry) => (entry === HEADER_MARKER ? 'header' : entry === MORE_MARKER ? 'more' : String(entry.itemId)), []);
-  const lastRow = entries.length - 2;
+  const keyOf = useCallback((entry: ChapterEntry) => (entry === HEADER_MARKER ? 'header' : String(entry.itemId)), []);
+  const lastRow = entries.length - 1;
   const renderEntry = (entry: ChapterEntry, index: number): ReactNode => {
     if (entry === HEADER_MARKER) return showReorderTip ? <ReorderTip bookId={bookId} context={context} /> : <div style={{ height: 1 }} />;
-    if (entry === MORE_MARKER) return <ListEnd hasMore={list.hasMore} loaded={list.loaded} rows={items} emptyText="暂无章节" emptyTop={92} onMore={more} scrollRef={scrollRef} />;
     return <ChapterRow chapter={entry} isLast={index === lastRow} shared={shared} />;
   };
-  return <VirtualRows scrollRef={scrollRef} entries={entries} keyOf={keyOf} renderEntry={renderEntry} estimate={CHAPTER_ROW_ESTIMATE} />;
+  // The end stands after the built rows, not among them: it watches for the view however few rows
+  // ahead are built, so the next page is asked while the end is still well below.
+  return (
+    <>
+      <VirtualRows scrollRef={scrollRef} entries={entries} keyOf={keyOf} renderEntry={renderEntry} estimate={CHAPTER_ROW_ESTIMATE} />
+      <ListEnd hasMore={list.hasMore} loaded={list.loaded} rows={items} emptyText="暂无章节" emptyTop={92} onMore={more} scrollRef={scrollRef} />
+    </>
+  );
 }
 
 export interface DraftListViewProps {
@@ -222,15 +226,15 @@ export function DraftListView({ context, scrollRef, list, book, bookId, bookDisa
   const more = useSteady(onMore);
   const remove = useSteady((itemId: bigint) => list.remove((row) => row.itemId === itemId));
   const items = list.items;
-  const entries = useMemo<readonly DraftEntry[]>(() => [...items, MORE_MARKER], [items]);
+  const entries = items;
   const shared = useMemo(() => ({ context, book, bookId, bookDisabled, onReload: reload, onRemove: remove }), [context, book, bookId, bookDisabled, reload, remove]);
-  const keyOf = useCallback((entry: DraftEntry) => (entry === MORE_MARKER ? 'more' : String(entry.itemId)), []);
-  const lastRow = entries.length - 2;
-  const renderEntry = (entry: DraftEntry, index: number): ReactNode =>
-    entry === MORE_MARKER ? (
+  const keyOf = useCallback((entry: DraftList) => String(entry.itemId), []);
+  const lastRow = entries.length - 1;
+  const renderEntry = (entry: DraftList, index: number): ReactNode => <DraftRow draft={entry} isLast={index === lastRow} shared={shared} />;
+  return (
+    <>
+      <VirtualRows scrollRef={scrollRef} entries={entries} keyOf={keyOf} renderEntry={renderEntry} estimate={DRAFT_ROW_ESTIMATE} />
       <ListEnd hasMore={list.hasMore} loaded={list.loaded} rows={items} emptyText="暂无草稿" emptyTop={132} onMore={more} scrollRef={scrollRef} />
-    ) : (
-      <DraftRow draft={entry} isLast={index === lastRow} shared={shared} />
-    );
-  return <VirtualRows scrollRef={scrollRef} entries={entries} keyOf={keyOf} renderEntry={renderEntry} estimate={DRAFT_ROW_ESTIMATE} />;
+    </>
+  );
 }

@@ -2,7 +2,9 @@
  * Which rows a virtual list keeps built while it scrolls. Building or dropping rows costs a
  * render, so the built span does not follow every row that comes into view: it is kept while it
  * still covers the rows on screen with a few to spare, and only then moved on, well ahead in the
- * direction of travel. A steady scroll so changes the page every dozen rows, not on every row.
+ * direction of travel. A steady scroll so changes the page every few rows, not on every row, and
+ * each change builds only a handful: a step of many rows at once lays out and paints long enough
+ * to drop frames under a fast wheel.
  */
 
 /** The first and last index built (`last < first` when the list is empty). */
@@ -18,7 +20,7 @@ export interface RowSpanMargins {
   ahead: number;
 }
 
-export const ROW_SPAN_MARGINS: RowSpanMargins = { near: 2, ahead: 24 };
+export const ROW_SPAN_MARGINS: RowSpanMargins = { near: 2, ahead: 8 };
 
 /**
  * The span to build when rows `visibleFirst`..`visibleLast` of `count` are on screen: `kept` if it

@@ -143,7 +143,7 @@ export function VirtualRows<T>({ entries, scrollRef, keyOf, renderEntry, estimat
       style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize(), ...(typicalSize === null ? {} : { '--virtual-row-guess': `${typicalSize}px` }) } as CSSProperties}
     >
       {items.map((item) => (
-        <div key={item.key} data-index={item.index} ref={virtualizer.measureElement} className="virtual-row" style={{ transform: `translateY(${item.start}px)` }}>
+        <div key={item.key} data-index={item.index} ref={virtualizer.measureElement} className="virtual-row" style={{ top: item.start }}>
           {renderEntry(entries[item.index], item.index)}
         </div>
       ))}
