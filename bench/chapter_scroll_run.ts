@@ -8,13 +8,17 @@
  * frame's interval is recorded, three times: by the wheel at 5,000 px/s over the loaded rows, by
  * a finger (touch strokes over the list, as on a phone) and with the position written
  * from the clock in every frame (harsher: each write lays the page out at once and ends a scroll).
+ * Last, the same wheel passes over a bare list in the same browser, throttled alike: rows drawn
+ * like the chapter rows, 5,000 of them, a handful of pooled nodes given each row's texts as it
+ * scrolls into view, no framework. That is the least a list that builds its rows as they come
+ * costs here, the floor the app's wheel rows are read against.
  *
  * Part of `npm run bench`; alone (after `npx vite build`): `npx tsx bench/chapter_scroll_run.ts`.
  * `BENCH_SCROLL_SPAN_PX=N` scrolls only N px up and back instead of the whole list;
  * `BENCH_SCROLL_TRACE` and `BENCH_SCROLL_PROFILE` record the wheel passes (see `traced`).
  */
 import { writeFileSync } from 'node:fs';
-import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 import { findChromium } from '../scripts/find_chromium.mjs';
 import { START_SHIFT_PARAM } from '../host/modules/host_state';
 import { mainThreadSpent, median, metText, ms, percentile, times, type MainThreadTime, type Row } from './bench_stats';
@@ -75,6 +79,8 @@ export interface ScrollFigures {
   touch: ScrollRun;
   /** Scrolled by writing the position in every frame. */
   written: ScrollRun;
+  /** The bare list under the wheel: down at the slow speed, then up and back at the fast one. */
+  bareWheel: WheelRun[];
 }
 
 async function signUpFreshAuthor(page: Page, origin: string): Promise<number> {
@@ -166,6 +172,76 @@ const STOP_FRAMES = `(() => { const state = window.__benchFrames; state.on = fal
 const SCROLL_RANGE = `(() => { const scroller = document.querySelector(\`${SCROLLER}\`); return scroller.scrollHeight - scroller.clientHeight; })()`;
 
 const SCROLL_TOP = `document.querySelector(\`${SCROLLER}\`).scrollTop`;
+
+/** The bare list's row height (px), about a chapter row's. */
+const BARE_ROW_PX = 76;
+/** Rows the bare list keeps beyond those on screen. */
+const BARE_SPARE_ROWS = 6;
+
+/**
+ * The bare list: a page of one scrolling element at the chapter page's place (so the passes'
+ * scripts find it by the same selector) and styled as the chapter list's (on a white page, with
+ * no background of its own), rows looking like the chapter rows, each pooled node moved and given
+ * its row's texts as its row scrolls into view.
+ */
+const BARE_LIST_HTML = `<!doctype html><html><head><meta charset="utf-8"><style>
+html, body { margin: 0; height: 100%; font-family: 'PingFang SC', 'Noto Sans CJK SC', sans-serif; }
+.navigator, .navigator > div { height: 100%; }
+[data-testid="smart-refresher"] { height: 100%; overflow-y: auto; position: relative; }
+.row { position: absolute; left: 0; width: 100%; height: ${BARE_ROW_PX}px; box-sizing: border-box; padding: 16px 20px 0; contain: strict; }
+.head { display: flex; gap: 12px; }
+.title { flex: 1; min-width: 0; font-size: 14px; font-weight: 500; line-height: 20px; overflow: hidden; white-space: nowrap; text-overflow: ellipsis; }
+.status { font-size: 12px; line-height: 20px; color: #3c7bf6; }
+.meta { display: flex; margin-top: 6px; font-size: 12px; color: rgba(0, 0, 0, 0.4); white-space: nowrap; }
+.bar { width: 0.4px; height: 10px; margin: 0 6px; align-self: center; background: rgba(0, 0, 0, 0.4); }
+.divider { height: 0.5px; margin-top: 16px; background: rgba(0, 0, 0, 0.08); }
+</style></head><body><div class="navigator"><div data-route="/chapters"><div data-testid="smart-refresher"><div id="rows"></div></div></div></div><script>
+const count = ${LONG_BOOK_CHAPTERS};
+const scroller = document.querySelector('[data-testid="smart-refresher"]');
+const rows = document.getElementById('rows');
+rows.style.height = count * ${BARE_ROW_PX} + 'px';
+const pool = [];
+const size = Math.ceil(${VIEWPORT.height} / ${BARE_ROW_PX}) + ${BARE_SPARE_ROWS};
+for (let i = 0; i < size; i++) {
+  const row = document.createElement('div');
+  row.className = 'row';
+  row.innerHTML = '<div class="head"><div class="title"></div><div class="status">已发布</div></div><div class="meta"><span class="date"></span><span class="bar"></span><span class="words"></span></div><div class="divider"></div>';
+  rows.appendChild(row);
+  pool.push({ row, title: row.querySelector('.title'), date: row.querySelector('.date'), words: row.querySelector('.words'), index: -1 });
+}
+const bind = () => {
+  const first = Math.max(0, Math.floor(scroller.scrollTop / ${BARE_ROW_PX}) - 2);
+  for (let k = 0; k < size && first + k < count; k++) {
+    const index = first + k;
+    const slot = pool[index % size];
+    if (slot.index === index) continue;
+    slot.index = index;
+    slot.row.style.top = index * ${BARE_ROW_PX} + 'px';
+    slot.title.textContent = '第' + (index + 1) + '章 第' + (index + 1) + '章的标题';
+    slot.date.textContent = '2026-12-' + String(1 + (index % 28)).padStart(2, '0') + ' 10:00';
+    slot.words.textContent = (2000 + index) + '字';
+  }
+};
+bind();
+scroller.addEventListener('scroll', bind, { passive: true });
+</script></body></html>`;
+
+/** The bare list's wheel passes, in a page of its own in `context`, throttled as the app was. */
+async function bareListWheel(context: BrowserContext, span: number): Promise<WheelRun[]> {
+  const page = await context.newPage();
+  try {
+    await page.setContent(BARE_LIST_HTML);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await cdp.send('Performance.enable');
+    const slow = await wheelScroll(page, cdp, WHEEL_SLOW_PX, WHEEL_SLOW_PX_PER_S);
+    const fast = await wheelUpAndBack(page, cdp, span, WHEEL_FAST_PX_PER_S);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    return [slow, fast];
+  } finally {
+    await page.close();
+  }
+}
 
 /** How long a finger rests on the screen at the end of a stroke before it lifts, so the list does not fling on. */
 const FINGER_REST_MS = 150;
@@ -326,7 +402,8 @@ export async function measureChapterScroll(origin: string, span = Number(process
     const touch = await touchScroll(page, cdp, span, SCROLL_SPEED_PX_PER_S);
     const written = await steadyScroll(page, span, SCROLL_SPEED_PX_PER_S);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    return { wheelLoading, wheelLoaded, loadAllMs, pagesAsked, touch, written };
+    const bareWheel = await bareListWheel(context, span);
+    return { wheelLoading, wheelLoaded, loadAllMs, pagesAsked, touch, written, bareWheel };
   } finally {
     await browser.close();
   }
@@ -340,6 +417,19 @@ export function chapterScrollRows(figures: ScrollFigures): Row[] {
     ...wheelRows('over loaded rows, up and back', figures.wheelLoaded),
     ...frameRows('touch scroll', figures.touch),
     ...frameRows('position written every frame', figures.written),
+    ...figures.bareWheel.flatMap((run) => bareRows(run)),
+  ];
+}
+
+/** The bare list's frames under the wheel: the floor of the wheel rows above, with no goal of its own. */
+function bareRows(run: WheelRun): Row[] {
+  const frameMs = (value: number) => `${value.toFixed(1)} ms`;
+  const p95 = percentile(run.frames, 0.95);
+  const longest = Math.max(...run.frames);
+  const what = `Bare list of ${LONG_BOOK_CHAPTERS.toLocaleString('en-US')} rows (pooled nodes, no framework), wheel at ${run.speed} px/s over ${Math.round(run.scrolledPx)} px`;
+  return [
+    { measure: `${what}: p95 frame, ${run.frames.length} frames`, app: frameMs(p95), baseline: frameMs(FRAME_BUDGET_MS), ratio: times(p95 / FRAME_BUDGET_MS), goal: '-', met: '-' },
+    { measure: `${what}: longest frame`, app: frameMs(longest), baseline: frameMs(FRAME_BUDGET_MS), ratio: times(longest / FRAME_BUDGET_MS), goal: '-', met: '-' },
   ];
 }
 

@@ -3,7 +3,7 @@
  * and each row is a memoised view, so scrolling builds only the rows that come into view. The end
  * of a list asks for the next page once when it comes into view.
  */
-import { memo, useCallback, useEffect, useMemo, useRef, type ReactNode, type RefObject } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, type ReactNode, type RefObject } from 'react';
 import type { BuildContext } from '../../common/navigation/build_context';
 import { dp } from '../../common/screen/design_size';
 import { NoMore } from '../../common/ui/no_more';
@@ -13,6 +13,7 @@ import type { DraftList } from '../../qy_idl/chapter/get_draft_list_pb';
 import { Evtrak } from '../../services/evtrak/evtrak';
 import { LottieWidget } from '../../wz_carvek/lottie/lottie_widget';
 import { ChapterItem, DraftItem } from './chapter_rows';
+import { endWithinReach } from './list_end_reach';
 import type { PagedList } from './paged_list';
 import { VirtualRows } from './virtual_rows';
 
@@ -54,28 +55,32 @@ interface ListEndProps {
  * How far below the list's view the end already asks for the next page, in the view's heights:
  * a fast scroll then finds the page in before it reaches the end.
  */
-const LIST_END_AHEAD = '0px 0px 200% 0px';
+const LIST_END_AHEAD_VIEWS = 2;
+const LIST_END_AHEAD = `0px 0px ${LIST_END_AHEAD_VIEWS * 100}% 0px`;
 
 /**
  * The end of a list: while more are left, coming within `LIST_END_AHEAD` of the view asks for the
  * next page, once for each set of rows (a page that failed is asked again when the end comes back).
+ * A page that comes in while the end stays that near asks for the next one as it is drawn: an
+ * observer speaks only when the end comes into reach, and a new one first speaks frames later,
+ * time in which a fast wheel runs on towards the end.
  */
 const ListEnd = memo(function ListEnd({ hasMore, loaded, rows, emptyText, emptyTop, onMore, scrollRef }: ListEndProps): ReactNode {
   const ref = useRef<HTMLDivElement>(null);
   const more = useRef(onMore);
   more.current = onMore;
-  useEffect(() => {
+  useLayoutEffect(() => {
     const node = ref.current;
     if (!node || !hasMore || !loaded || typeof IntersectionObserver === 'undefined') return;
     let asked = false;
-    const observer = new IntersectionObserver(
-      (entries) => {
-        if (asked || !entries.some((entry) => entry.isIntersecting)) return;
-        asked = true;
-        more.current();
-      },
-      { root: scrollRef.current, rootMargin: LIST_END_AHEAD },
-    );
+    const ask = () => {
+      if (asked) return;
+      asked = true;
+      more.current();
+    };
+    const root = scrollRef.current;
+    if (root && endWithinReach(node.getBoundingClientRect().top, root.getBoundingClientRect(), LIST_END_AHEAD_VIEWS)) ask();
+    const observer = new IntersectionObserver((entries) => entries.some((entry) => entry.isIntersecting) && ask(), { root, rootMargin: LIST_END_AHEAD });
     observer.observe(node);
     return () => observer.disconnect();
   }, [hasMore, loaded, rows, scrollRef]);

@@ -23,6 +23,22 @@ type Player = {
   destroy(): void;
 };
 
+/**
+ * Pauses a self-playing animation while it is out of the window (a list's loading mark waiting
+ * below the view, say) and plays it again once it comes back: each frame it draws off screen
+ * would restyle and repaint for nothing, on the same thread that scrolls. Gives the remover.
+ */
+function playWhileShown(element: Element, animation: { play(): void; pause(): void }): () => void {
+  if (typeof IntersectionObserver === 'undefined') return () => undefined;
+  const observer = new IntersectionObserver((entries) => {
+    const entry = entries[entries.length - 1];
+    if (entry.isIntersecting) animation.play();
+    else animation.pause();
+  });
+  observer.observe(element);
+  return () => observer.disconnect();
+}
+
 function LottiePlayer({ raw, controller, width, height, onLoaded, repeat }: LottieBuildOptions & { raw: LottieRawData }): ReactNode {
   const container = useRef<HTMLDivElement>(null);
   const loaded = useRef(onLoaded);
@@ -59,6 +75,8 @@ function LottiePlayer({ raw, controller, width, height, onLoaded, repeat }: Lott
         const show = () => animation.goToAndStop(controller.value * Math.max(0, animation.totalFrames - 1), true);
         show();
         stopFollowing = controller.subscribe(show);
+      } else {
+        stopFollowing = playWhileShown(element, animation);
       }
     });
     return () => {

@@ -5,7 +5,7 @@ import { AnimationController } from './animation_controller';
 import { LottieAssetDataProvider } from './lottie_data_provider';
 import { LottieWidget } from './lottie_widget';
 
-const player = { totalFrames: 31, goToAndStop: vi.fn(), destroy: vi.fn() };
+const player = { totalFrames: 31, goToAndStop: vi.fn(), destroy: vi.fn(), play: vi.fn(), pause: vi.fn() };
 const loadAnimation = vi.fn((_options: Record<string, unknown>) => player);
 vi.mock('lottie-web', () => ({ default: { loadAnimation: (options: Record<string, unknown>) => loadAnimation(options) } }));
 
@@ -34,6 +34,38 @@ describe('LottieWidget', () => {
     await flush();
     expect(loadAnimation).toHaveBeenCalledWith(expect.objectContaining({ loop: true, autoplay: true }));
     expect(onLoaded.mock.calls).toEqual([[{ duration: 1000, endFrame: 30 }]]);
+  });
+
+  it('pauses while out of the window and plays again when it comes back, until it is gone', async () => {
+    const observers: Array<{ report: (shown: boolean) => void; disconnected: boolean }> = [];
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        private readonly entry = { report: (_shown: boolean) => undefined as void, disconnected: false };
+        constructor(callback: (entries: Array<{ isIntersecting: boolean }>) => void) {
+          this.entry.report = (shown) => callback([{ isIntersecting: shown }]);
+          observers.push(this.entry);
+        }
+        observe(): void {}
+        disconnect(): void {
+          this.entry.disconnected = true;
+        }
+      },
+    );
+    try {
+      player.play.mockClear();
+      player.pause.mockClear();
+      const view = render(<LottieWidget provider={provider(async () => bytes(animation))} repeat width={48} />);
+      await flush();
+      expect(observers).toHaveLength(1);
+      observers[0].report(false);
+      observers[0].report(true);
+      expect([player.pause.mock.calls.length, player.play.mock.calls.length]).toEqual([1, 1]);
+      view.unmount();
+      expect(observers[0].disconnected).toBe(true);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('follows its controller instead of playing', async () => {
