@@ -10,8 +10,8 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { getTabConfigs } from '../src/business/common/main_tab_config';
-import { firstRouteFiles, kb, manifestKeyOf, tabPageImports, type Manifest } from './bench_stats';
+import { kb, type Manifest } from './bench_stats';
+import { firstRouteOf } from './first_route_files';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 export const FIRST_ROUTE_BUDGET_BYTES = 150 * 1024;
@@ -35,11 +35,7 @@ describe('the first route', () => {
   afterAll(() => rmSync(outDir, { recursive: true, force: true }));
 
   it('keeps the entry, its static imports and the first tab page within 150 KB gzip', () => {
-    const firstTab = getTabConfigs()[0].name;
-    const pageModule = tabPageImports(readFileSync(join(ROOT, 'src/business/main/main_page.tsx'), 'utf8'), 'src/business/main')[firstTab];
-    const pageKey = pageModule === undefined ? undefined : manifestKeyOf(manifest, pageModule);
-    if (pageModule !== undefined) expect(pageKey, `the first tab's page ${pageModule} is in the build`).toBeDefined();
-    const files = firstRouteFiles(manifest, 'index.html', pageKey);
+    const { firstTab, files } = firstRouteOf(manifest, ROOT);
     const sizes = files.map((file) => ({ file, gzip: gzipSync(readFileSync(join(outDir, file)), { level: 6 }).length }));
     const total = sizes.reduce((sum, size) => sum + size.gzip, 0);
     const listing = sizes.map((size) => `${kb(size.gzip).padStart(9)}  ${size.file}`).join('\n');

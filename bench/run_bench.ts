@@ -32,6 +32,7 @@ import {
   type SizedFile,
 } from './bench_stats';
 import { buildBenchPage } from './bench_page';
+import { firstRouteOf } from './first_route_files';
 import { chapterScrollRows, measureChapterScroll } from './chapter_scroll_run';
 import { buildCoverCapturePage, coverCaptureRows, measureCoverCapture } from './cover_capture_run';
 import { buildStickerDragPage, measureStickerDrag, stickerDragRows } from './cover_sticker_drag_run';
@@ -165,7 +166,9 @@ function firstRouteRows(figures: StartupFigures): Row[] {
     if (key) routes[route] = key;
   }
   const loaders = chunkLoaders(manifest, routes);
-  printScripts('JavaScript of the first route (gzip level 6), up to the main page paint:', appScripts);
+  const budgeted = sized(firstRouteOf(manifest, ROOT).files);
+  printScripts('JavaScript of the first route as its budget counts it (gzip level 6): the entry, its static imports and the first tab\'s page:', budgeted);
+  printScripts('JavaScript fetched up to the main page paint (gzip level 6), with what loads in the background during the launch hold:', appScripts);
   printScripts('JavaScript of the bare React page:', baselineScripts);
   const first = new Set(appScripts.map((file) => file.file.replace(/^\//, '')));
   const rest = readdirSync(join(DIST, 'assets'))
@@ -175,14 +178,23 @@ function firstRouteRows(figures: StartupFigures): Row[] {
   printScripts('Every other chunk, with who loads it:', sized(rest).sort((a, b) => b.gzipBytes - a.gzipBytes), loaders);
   const app = sumBytes(appScripts);
   const baseline = sumBytes(baselineScripts);
+  const firstRoute = sumBytes(budgeted);
   return [
     {
-      measure: 'first route JavaScript (gzip)',
+      measure: "first route JavaScript (gzip): the entry, its static imports and the first tab's page",
+      app: kb(firstRoute),
+      baseline: kb(baseline),
+      ratio: times(firstRoute / baseline),
+      goal: `≤ ${kb(FIRST_ROUTE_GOAL_BYTES)}`,
+      met: metText(firstRoute, FIRST_ROUTE_GOAL_BYTES),
+    },
+    {
+      measure: 'JavaScript fetched up to the main page paint (gzip), the launch hold\'s background loads included',
       app: kb(app),
       baseline: kb(baseline),
       ratio: times(app / baseline),
-      goal: `≤ ${kb(FIRST_ROUTE_GOAL_BYTES)}`,
-      met: metText(app, FIRST_ROUTE_GOAL_BYTES),
+      goal: '-',
+      met: '-',
     },
   ];
 }
