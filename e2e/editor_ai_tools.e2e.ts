@@ -123,13 +123,16 @@ test.describe('AI writing tools in the editor', () => {
   test('leaving the editor mid-run stops the polls', async ({ page }) => {
     await openEditor(page);
     await selectTyped(page, WORDS);
+    // This run's own generation: other journeys on the same server start theirs meanwhile.
+    const generated = page.waitForResponse((response) => response.url().includes('/app/book/ai/generate_expand/'));
     await openTool(page, 'AI扩写');
+    const { data } = (await (await generated).json()) as { data: { generateId: string } };
     await expect(page.getByTestId('typer-writer')).toContainText('晨光', { timeout: 15_000 });
     // The phone's back asks first; "坚持退出" leaves the AI tools, the next back leaves the editor.
     await page.goBack();
     await page.getByText('坚持退出').click();
     await expect(page.getByTestId('ai-result-sheet')).toHaveCount(0);
-    const last = async () => ((await (await page.request.get('/__stand_in/ai/last')).json()) as { polls: number }).polls;
+    const last = async () => ((await (await page.request.get(`/__stand_in/ai/polls?generate_id=${data.generateId}`)).json()) as { polls: number }).polls;
     const polls = await last();
     await page.getByTestId('editor-back').click();
     await page.getByText('确定', { exact: true }).click();

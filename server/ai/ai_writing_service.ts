@@ -69,10 +69,6 @@ export class GenerationStore {
     this.byId.set(id, generation);
     return id;
   }
-
-  get lastId(): string {
-    return String(this.nextId - 1);
-  }
 }
 
 export function installAiWritingService(server: StandInServer, accounts: AccountStore, store = new GenerationStore()): GenerationStore {
@@ -120,7 +116,5 @@ export function installAiWritingService(server: StandInServer, accounts: Account
     const generation = generations.get(url.searchParams.get('generate_id') ?? '');
     return generation ? { status: 200, body: { polls: generation.polls } } : { status: 404, body: { ok: false } };
   });
-  // The latest generation's id, for journeys that cannot see it.
-  server.onControl('GET', '/ai/last', () => ({ status: 200, body: { generateId: store.lastId, polls: generations.get(store.lastId)?.polls ?? 0 } }));
   return store;
 }
