@@ -92,8 +92,9 @@ test.describe('every page taller than a 320 x 568 screen scrolls to its end', ()
     await expect(chapters.getByTestId('chapter-title').last()).toHaveText('第一章');
 
     // The newest chapter, whose text is long: its preview scrolls to the last paragraph.
-    await Scroll.wheelUntilInView(page, chapters.getByTestId('chapter-title').first(), { over: chapters.getByTestId('smart-refresher'), step: -240 });
-    await chapters.getByTestId('chapter-title').first().click();
+    const newestTitle = chapters.getByTestId('chapter-title').filter({ hasText: /^第二十五章$/ });
+    await Scroll.wheelUntilInView(page, newestTitle, { over: chapters.getByTestId('smart-refresher'), step: -240 });
+    await newestTitle.click();
     const preview = page.getByTestId('preview-scroll');
     const lastParagraph = preview.getByText('第40段：');
     await expect(lastParagraph).toHaveCount(1, { timeout: 10_000 });

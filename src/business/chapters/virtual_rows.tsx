@@ -8,13 +8,25 @@
  * `nextRowSpan`), so a steady scroll leaves most frames to the browser alone. A step taken while
  * the rows on screen are still built is rendered in the background, between frames; only a
  * scroll that outruns it renders at once.
+ *
+ * A row's node is kept when the row leaves and given a row coming in (see `assignRowSlots`), so
+ * the rows it draws must keep no state of their own: a row is a function of its entry.
  */
 import { Virtualizer, elementScroll, observeElementOffset, observeElementRect, type Range, type VirtualItem } from '@tanstack/react-virtual';
-import { startTransition, useCallback, useLayoutEffect, useMemo, useReducer, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import { startTransition, useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState, type CSSProperties, type ReactNode, type RefCallback, type RefObject } from 'react';
 import { flushSync } from 'react-dom';
 import { frameMetrics } from '../../components/widget_position_utils';
+import { trailingDebounce } from '../../common/utils/debounce';
 import './virtual_rows.css';
 import { coversRange, nextRowSpan, spanIndexes, typicalRowSize, type RowSpan } from './row_span';
+import { assignRowSlots, drawOrder } from './row_slots';
+
+/**
+ * How long a scroll rests before the rows' nodes are put back in order: longer than a wheel's or
+ * a finger's pause between strokes, or a wait at the loaded end for the next page, since putting
+ * nodes in order moves them, and a moved node is styled and laid out again.
+ */
+const REST_BEFORE_ORDERING_MS = 1000;
 
 /** The usual row's size is looked for while no more rows than this have been measured. */
 const TYPICAL_LOOK_LIMIT = 60;
@@ -36,15 +48,16 @@ type RowVirtualizer = Virtualizer<HTMLDivElement, HTMLDivElement>;
 /**
  * The virtualizer behind `VirtualRows`: it asks for a render only when the built span or the rows'
  * measurements change. A change seen while scrolling renders in the background while the rows on
- * screen are drawn, and at once (before the frame is drawn) when they are not, except while a
- * row is being measured from its ref.
+ * screen are drawn, and at once (before the frame is drawn) when they are not. `inOrder` says
+ * whether the rows' nodes are to stand in the rows' order: not while a scroll is under way, and
+ * again (with a render) once it has rested a while.
  */
 function useRowVirtualizer(
   count: number,
   scrollElement: HTMLDivElement | null,
   estimateSize: () => number,
   getItemKey: (index: number) => string,
-): { virtualizer: RowVirtualizer; committed: RefObject<readonly VirtualItem[]> } {
+): { virtualizer: RowVirtualizer; committed: RefObject<readonly VirtualItem[]>; inOrder: RefObject<boolean> } {
   const [, rerender] = useReducer((tick: number) => tick + 1, 0);
   // The built span and its indexes, the same array while the span stays: the virtualizer then
   // keeps its items, and an unchanged items list means nothing drawn has changed.
@@ -52,7 +65,14 @@ function useRowVirtualizer(
   // The items last asked to be drawn, and those the last commit drew.
   const drawn = useRef<readonly VirtualItem[] | null>(null);
   const committed = useRef<readonly VirtualItem[]>([]);
-  const measuring = useRef(false);
+  const inOrder = useRef(true);
+  const [putInOrder] = useState(() =>
+    trailingDebounce(() => {
+      inOrder.current = true;
+      rerender();
+    }, REST_BEFORE_ORDERING_MS),
+  );
+  useEffect(() => () => putInOrder.cancel(), [putInOrder]);
   const [virtualizer] = useState(() => {
     // Read by the span while scrolling, after construction.
     let scrolledBack = (): boolean => false;
@@ -73,23 +93,18 @@ function useRowVirtualizer(
       onChange: (instance, sync) => {
         const items = instance.getVirtualItems();
         const onScreen = coversRange(committed.current, instance.range);
+        if (instance.isScrolling) {
+          inOrder.current = false;
+          putInOrder.cancel();
+        } else if (!inOrder.current) putInOrder();
         if (items === drawn.current && onScreen) return;
         drawn.current = items;
-        if (!sync || measuring.current) rerender();
+        if (!sync) rerender();
         else if (onScreen) startTransition(rerender);
         else flushSync(rerender);
       },
     });
     scrolledBack = () => created.scrollDirection === 'backward';
-    const measureElement = created.measureElement;
-    created.measureElement = (node) => {
-      measuring.current = true;
-      try {
-        measureElement(node);
-      } finally {
-        measuring.current = false;
-      }
-    };
     return created;
   });
   virtualizer.setOptions({ ...virtualizer.options, count, getScrollElement: () => scrollElement, estimateSize, getItemKey });
@@ -98,7 +113,57 @@ function useRowVirtualizer(
     drawn.current = virtualizer.getVirtualItems();
     return virtualizer._willUpdate();
   });
-  return { virtualizer, committed };
+  return { virtualizer, committed, inOrder };
+}
+
+/**
+ * The row nodes, each kept from row to row, and their measuring. The virtualizer's own measuring
+ * keeps one node per row, so it would lose track of a node that draws another row: each node is
+ * watched here instead and its size given to the virtualizer for the row it draws. A node given
+ * another row is watched afresh, so its size is reported for that row once laid out (before the
+ * frame is painted), even when it is the size the node had. While the list scrolls the nodes keep
+ * their order in the document; at rest they follow the rows' order.
+ */
+function useRowNodes(virtualizer: RowVirtualizer, items: readonly VirtualItem[], inOrder: boolean): { placed: { item: VirtualItem; slot: number }[]; refOf: (slot: number, key: VirtualItem['key']) => RefCallback<HTMLDivElement> } {
+  const [observer] = useState(() =>
+    typeof ResizeObserver === 'undefined'
+      ? null
+      : new ResizeObserver((entries) => {
+          for (const entry of entries) {
+            const node = entry.target as HTMLElement;
+            const index = Number(node.dataset.index);
+            if (!node.isConnected || !Number.isInteger(index)) continue;
+            virtualizer.resizeItem(index, Math.round(entry.borderBoxSize[0]?.blockSize ?? node.getBoundingClientRect().height));
+          }
+        }),
+  );
+  useEffect(() => () => observer?.disconnect(), [observer]);
+  // The slots the last commit drew each row in (row index to slot), and the slots' order then.
+  const committedSlots = useRef<ReadonlyMap<number, number>>(new Map());
+  const committedOrder = useRef<readonly number[]>([]);
+  const slots = assignRowSlots(
+    committedSlots.current,
+    items.map((item) => item.index),
+  );
+  const placed = drawOrder(items, slots, inOrder ? null : committedOrder.current);
+  useLayoutEffect(() => {
+    committedSlots.current = slots;
+    committedOrder.current = placed.map(({ slot }) => slot);
+  });
+  // One ref per slot while its row (by key) stays: a new row's ref watches the node afresh.
+  const refs = useRef(new Map<number, { key: VirtualItem['key']; ref: RefCallback<HTMLDivElement> }>());
+  const refOf = (slot: number, key: VirtualItem['key']): RefCallback<HTMLDivElement> => {
+    const known = refs.current.get(slot);
+    if (known?.key === key) return known.ref;
+    const ref: RefCallback<HTMLDivElement> = (node) => {
+      if (!node || !observer) return;
+      observer.observe(node);
+      return () => observer.unobserve(node);
+    };
+    refs.current.set(slot, { key, ref });
+    return ref;
+  };
+  return { placed, refOf };
 }
 
 export function VirtualRows<T>({ entries, scrollRef, keyOf, renderEntry, estimate = 72 }: VirtualRowsProps<T>): ReactNode {
@@ -124,11 +189,12 @@ export function VirtualRows<T>({ entries, scrollRef, keyOf, renderEntry, estimat
   // rows guessed before take it too.
   // eslint-disable-next-line react-hooks/exhaustive-deps -- a new guess renews the layout, see above
   const getItemKey = useCallback((index: number) => keyOf(entries[index], index), [entries, keyOf, typicalSize]);
-  const { virtualizer, committed } = useRowVirtualizer(entries.length, scrollElement, estimateSize, getItemKey);
+  const { virtualizer, committed, inOrder } = useRowVirtualizer(entries.length, scrollElement, estimateSize, getItemKey);
   const items = virtualizer.getVirtualItems();
   useLayoutEffect(() => {
     committed.current = items;
   });
+  const { placed, refOf } = useRowNodes(virtualizer, items, inOrder.current);
   // Rows are measured as they commit; looked for among the first rows measured only, so a list
   // without a usual row keeps its first guess.
   useLayoutEffect(() => {
@@ -142,8 +208,8 @@ export function VirtualRows<T>({ entries, scrollRef, keyOf, renderEntry, estimat
       className={typicalSize === null ? undefined : 'virtual-rows-guessed'}
       style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize(), ...(typicalSize === null ? {} : { '--virtual-row-guess': `${typicalSize}px` }) } as CSSProperties}
     >
-      {items.map((item) => (
-        <div key={item.key} data-index={item.index} ref={virtualizer.measureElement} className="virtual-row" style={{ top: item.start }}>
+      {placed.map(({ item, slot }) => (
+        <div key={slot} data-index={item.index} ref={refOf(slot, item.key)} className="virtual-row" style={{ top: item.start }}>
           {renderEntry(entries[item.index], item.index)}
         </div>
       ))}
