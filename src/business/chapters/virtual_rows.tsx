@@ -195,8 +195,8 @@ export function VirtualRows<T>({ entries, scrollRef, keyOf, renderEntry, estimat
     committed.current = items;
   });
   const { placed, refOf } = useRowNodes(virtualizer, items, inOrder.current);
-  // Rows are measured as they commit; looked for among the first rows measured only, so a list
-  // without a usual row keeps its first guess.
+  // Rows are measured once laid out, and each new size renders the list again; the usual size is
+  // looked for among the first rows measured only, so a list without a usual row keeps its first guess.
   useLayoutEffect(() => {
     if (typicalSize !== null || virtualizer.itemSizeCache.size > TYPICAL_LOOK_LIMIT) return;
     const size = typicalRowSize(virtualizer.itemSizeCache.values());
