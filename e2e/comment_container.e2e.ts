@@ -69,6 +69,8 @@ test.describe('the new-comments page', () => {
     await expect(page.getByText('确定清除所有未读吗')).toHaveCount(0);
     expect(marks).toHaveLength(0);
 
+    // The icon's tap guard lets the next tap through a second after the last one.
+    await page.waitForTimeout(1100);
     await commentsPage(page).getByTestId('comment-container-clear').click();
     await StartUp.screenshot(page, testInfo.outputPath('comment-container-clear.png'));
     await page.getByText('确定', { exact: true }).click();
