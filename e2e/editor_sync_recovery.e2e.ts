@@ -122,10 +122,14 @@ test.describe('the live sync recovers by itself', () => {
   });
 });
 
-/** A second device: its own browser context, signed in as the same author. */
+/**
+ * A second device: its own browser context, signed in as the same author. Its editor once showed
+ * the AI tools' first-use guide over the body; should it come, the author taps it away.
+ */
 async function secondDevice(browser: Browser): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
   const page = await context.newPage();
+  await page.addLocatorHandler(page.getByTestId('ai-guide'), (guide) => guide.click());
   await AccountFlows.signInByOneKey(page);
   return page;
 }
