@@ -29,6 +29,13 @@ export default tseslint.config(
     },
   },
   {
+    // Journeys take `test` from the shared fixture, which fails them on any page or console error.
+    files: ['e2e/**/*.e2e.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: [{ name: '@playwright/test', message: "Journeys import from './helpers/journey', whose test fails on page and console errors." }] }],
+    },
+  },
+  {
     files: ['**/*.{js,mjs}'],
     languageOptions: { globals: { ...globals.node } },
   },

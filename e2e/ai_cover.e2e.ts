@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './helpers/journey';
 import { AccountFlows } from './helpers/account_flows';
 import { coverPage, CoverFlows, nextPhone } from './helpers/cover_flows';
 import { StartUp } from './helpers/start_up';

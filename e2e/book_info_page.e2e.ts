@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './helpers/journey';
 
 const PAGE = '/gallery_part_three.html';
 let nextPhone = 13988800000 + Math.floor(Math.random() * 90000) * 10;

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './helpers/journey';
 import { servePagesForTests, WebPages } from './helpers/web_pages';
 
 const other = servePagesForTests();

@@ -1,4 +1,4 @@
-import { expect, test, type Page, type Request } from '@playwright/test';
+import { expect, test, type Page, type Request } from './helpers/journey';
 import { AccountFlows } from './helpers/account_flows';
 import { CoverFlows } from './helpers/cover_flows';
 import { StartUp } from './helpers/start_up';

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './helpers/journey';
 import { PublishSheet } from './helpers/publish_sheet';
 import { WebPages } from './helpers/web_pages';
 

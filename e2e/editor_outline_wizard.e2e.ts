@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './helpers/journey';
 import { EditorAiWizards } from './helpers/editor_ai_wizards';
 
 const DESCRIPTION = '主角张三在架空世界的大梁朝从将军之子成为开国之君';

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './helpers/journey';
 import { EditorAiWizards } from './helpers/editor_ai_wizards';
 import { WebPages } from './helpers/web_pages';
 

@@ -1,5 +1,5 @@
 import { writeFileSync } from 'node:fs';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './helpers/journey';
 import { PublishSheet } from './helpers/publish_sheet';
 import { photoPng } from './helpers/test_png';
 import { WebPages } from './helpers/web_pages';

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './helpers/journey';
 import { Scroll } from './helpers/scroll';
 
 const PAGE = '/gallery_part_three.html';

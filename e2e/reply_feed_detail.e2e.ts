@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './helpers/journey';
 import { AccountFlows } from './helpers/account_flows';
 import { MessageFlows } from './helpers/message_flows';
 import { StartUp } from './helpers/start_up';

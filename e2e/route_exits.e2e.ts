@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './helpers/journey';
 
 /** Holds every running animation at `ms` from its start, so a frame in the middle of an exit can be looked at. */
 async function holdAnimationsAt(page: Page, ms: number): Promise<void> {

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './helpers/journey';
 
 const VIEWS = [
   ['sheet-frame', 'bottom-sheet'],

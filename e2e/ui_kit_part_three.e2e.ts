@@ -1,5 +1,5 @@
 import { writeFileSync } from 'node:fs';
-import { expect, test } from '@playwright/test';
+import { expect, test } from './helpers/journey';
 import { png } from './helpers/test_png';
 import { Scroll } from './helpers/scroll';
 

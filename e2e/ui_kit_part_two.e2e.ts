@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './helpers/journey';
 import { Scroll } from './helpers/scroll';
 
 const SECTIONS = ['buttons', 'switches', 'radios', 'gesture', 'counter-field', 'wheel-picker', 'date-range', 'month-picker', 'tab-bar', 'dropdown', 'calendar-slider', 'calendar-scroller'] as const;

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './helpers/journey';
 import { startPageServer, type PageServer } from '../server/pages/page_server';
 import { StartUp } from './helpers/start_up';
 

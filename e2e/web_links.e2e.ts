@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './helpers/journey';
 import { SHORT_PREFIX, startPageServer, type PageServer } from '../server/pages/page_server';
 import { StartUp } from './helpers/start_up';
 import { WebPages } from './helpers/web_pages';

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './helpers/journey';
 import { startPageServer } from '../server/pages/page_server';
 import { StartUp } from './helpers/start_up';
 import { servePagesForTests, WebPages } from './helpers/web_pages';

@@ -1,4 +1,4 @@
-import { expect, test, type Frame, type Page } from '@playwright/test';
+import { expect, test, type Frame, type Page } from './helpers/journey';
 import { servePagesForTests, WebPages } from './helpers/web_pages';
 
 const pages = servePagesForTests();

@@ -83,7 +83,9 @@ function answerPage(url: URL, res: ServerResponse): void {
 export async function startPageServer({ port = 0, host = '127.0.0.1', tls }: PageServerOptions = {}): Promise<PageServer> {
   const handle = (req: IncomingMessage, res: ServerResponse) => {
     const url = new URL(req.url ?? '/', 'http://pages.invalid');
-    if (url.pathname.startsWith(SHORT_PREFIX)) answerShortLink(url, res);
+    // A page opened in a tab of its own makes the browser ask for the site's icon; the stand-in has none.
+    if (url.pathname === '/favicon.ico') res.writeHead(204, { 'cache-control': 'max-age=86400' }).end();
+    else if (url.pathname.startsWith(SHORT_PREFIX)) answerShortLink(url, res);
     else if (url.pathname.startsWith(SITE_PREFIX)) {
       if (!answerSitePage(url.pathname, `${PAGES_PREFIX}bridge_shim.js`, res)) res.writeHead(404).end();
     } else answerPage(url, res);

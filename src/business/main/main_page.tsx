@@ -34,6 +34,7 @@ import { MainTabBar } from './main_tab_bar';
 import { TAB_ITEMS } from '../common/main_tab_config';
 import { MESSAGE_RESOURCE_ID, WORKS_RESOURCE_ID } from './resource_display_controller';
 import { ResourceDisplayWidget } from './resource_display_widget';
+import { ApmErrorBoundary } from '../../wz_carvek/fpm/core/apm_error_boundary';
 
 /**
  * The tab pages that are built, by tab name; each loads with its tab, not with start-up. A tab
@@ -160,7 +161,8 @@ export function MainPage({ deps }: { deps?: MainPageDeps }): ReactNode {
       <div style={{ flex: 1, position: 'relative', overflow: 'hidden' }}>
         {model.tabConfigs.map((tab, index) => (
           <div key={tab.name} data-testid={`tab-page-${tab.name}`} style={{ position: 'absolute', inset: 0, display: index === model.currentIndex ? 'flex' : 'none', flexDirection: 'column' }}>
-            {tabContent(tab.name)}
+            {/* A tab page that fails to draw shows the error view in its own place; the bar and the other tabs go on. */}
+            <ApmErrorBoundary>{tabContent(tab.name)}</ApmErrorBoundary>
           </div>
         ))}
       </div>

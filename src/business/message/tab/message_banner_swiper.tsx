@@ -11,6 +11,38 @@ import { useNotifier } from '../../../common/provider/use_notifier';
 import type { BannerCarouselController } from './banner_carousel_controller';
 import { bannerIndexOf, initialSlide, middleCopyJump, slideCount } from './banner_slides';
 
+type CarouselApi = ReturnType<typeof useEmblaCarousel>[1];
+
+interface CarouselMeasure {
+  /** The snaps the carousel measured last: one while its tab or page is hidden. */
+  snaps: number;
+}
+
+/**
+ * The carousel's last measure, a new value at each one. The carousel measures again whenever its
+ * size changes, as when its hidden tab is shown; each measure sets its plugins up afresh, so the
+ * autoplay is started again from it. A carousel built hidden could not go to its first slide (it
+ * had one snap), so it goes there once it is first laid out.
+ */
+function useCarouselMeasure(api: CarouselApi, startSlide: number): CarouselMeasure {
+  const [measure, setMeasure] = useState<CarouselMeasure>({ snaps: 0 });
+  useEffect(() => {
+    if (!api) return;
+    let laidOut = false;
+    const onMeasure = (first: boolean) => {
+      const snaps = api.scrollSnapList().length;
+      if (!first && !laidOut && snaps > 1) api.scrollTo(startSlide, true);
+      laidOut ||= snaps > 1;
+      setMeasure({ snaps });
+    };
+    const onReInit = () => onMeasure(false);
+    onMeasure(true);
+    api.on('reInit', onReInit);
+    return () => void api.off('reInit', onReInit);
+  }, [api, startSlide]);
+  return measure;
+}
+
 export const AUTOPLAY_DELAY_MS = 3000;
 
 export interface MessageBannerSwiperProps {
@@ -30,7 +62,9 @@ export function MessageBannerSwiper(props: MessageBannerSwiperProps): ReactNode 
 
 function Carousel({ controller, itemCount, itemBuilder, onTap, indicatorBottom }: MessageBannerSwiperProps): ReactNode {
   useNotifier(controller);
-  const plugins = useMemo(() => [Autoplay({ delay: AUTOPLAY_DELAY_MS, playOnInit: controller.autoplay, stopOnInteraction: false })], [controller]);
+  // Started by the effect below, never on the plugin's own set-up: a carousel built while its tab
+  // is hidden measures a single snap, and the plugin then skips its set-up and cannot play.
+  const plugins = useMemo(() => [Autoplay({ delay: AUTOPLAY_DELAY_MS, playOnInit: false, stopOnInteraction: false })], []);
   const [viewport, api] = useEmblaCarousel({ loop: false, startIndex: initialSlide(itemCount), duration: 25, align: 'start' }, plugins);
   const [selected, setSelected] = useState(initialSlide(itemCount));
   const slides = slideCount(itemCount);
@@ -61,12 +95,14 @@ function Carousel({ controller, itemCount, itemBuilder, onTap, indicatorBottom }
   // re-layer the page in every frame of each slide (a list scrolled above it pays for that).
   const covered = usePageCovered();
   const autoplay = controller.autoplay && !covered;
+  const measure = useCarouselMeasure(api, initialSlide(itemCount));
   useEffect(() => {
     const plugin = api?.plugins().autoplay;
-    if (!plugin) return;
+    // One snap (hidden, or not laid out yet) leaves the plugin unset: it plays from the next measure.
+    if (!plugin || measure.snaps <= 1) return;
     if (autoplay && !plugin.isPlaying()) plugin.play();
     if (!autoplay && plugin.isPlaying()) plugin.stop();
-  }, [api, autoplay]);
+  }, [api, autoplay, measure]);
 
   return (
     <div data-testid="banner-swiper" data-autoplay={autoplay ? 'on' : 'off'} data-slide={selected} style={{ position: 'relative', width: '100%', height: '100%' }}>

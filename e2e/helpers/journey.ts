@@ -1,0 +1,102 @@
+/**
+ * The `test` every journey runs under. Besides Playwright's own fixtures it watches every page of
+ * the journey, every frame in them and every browser context the journey opens, and fails the
+ * journey at its end on what a person would see as broken:
+ * - an uncaught error in any frame ("page error");
+ * - an error logged to the console of any frame ("console error");
+ * - the unavailable view, shown where a page or a tab failed to draw ("unavailable view").
+ *
+ * A journey that provokes one of these on purpose declares that exact fault in
+ * `provoked_faults.ts`, with its reason; nothing else is let through.
+ */
+import { test as base, expect, type Browser, type BrowserContext, type TestInfo } from '@playwright/test';
+import { isProvoked, type JourneyFault } from './provoked_faults';
+
+export * from '@playwright/test';
+
+const UNAVAILABLE_VIEW_BINDING = '__journeyUnavailableView';
+
+/**
+ * Runs in every frame before its own scripts: reports each unavailable view the moment it is
+ * added, so one that is shown and then taken away (a page left, a reload) is still seen.
+ */
+function watchUnavailableViews(binding: string): void {
+  const report = (window as unknown as Record<string, ((text: string) => void) | undefined>)[binding];
+  if (typeof report !== 'function') return;
+  const seen = new WeakSet<Element>();
+  const check = (root: ParentNode) => {
+    for (const view of Array.from(root.querySelectorAll('[data-testid="apm-error-view"]'))) {
+      if (seen.has(view)) continue;
+      seen.add(view);
+      report((view.textContent ?? '').trim());
+    }
+  };
+  const start = () => {
+    check(document);
+    new MutationObserver(() => check(document)).observe(document.documentElement, { childList: true, subtree: true });
+  };
+  if (document.documentElement) start();
+  else document.addEventListener('DOMContentLoaded', start, { once: true });
+}
+
+class FaultCollector {
+  readonly faults: JourneyFault[] = [];
+  private readonly watched = new WeakSet<BrowserContext>();
+
+  async watchContext(context: BrowserContext): Promise<void> {
+    if (this.watched.has(context)) return;
+    this.watched.add(context);
+    context.on('weberror', (error) => this.faults.push({ kind: 'page error', text: error.error().message, where: error.page()?.url() ?? '' }));
+    context.on('console', (message) => {
+      if (message.type() !== 'error') return;
+      // Code run from no script file has no address of its own: the page's stands for it.
+      this.faults.push({ kind: 'console error', text: message.text(), where: message.location().url || (message.page()?.url() ?? '') });
+    });
+    await context.exposeBinding(UNAVAILABLE_VIEW_BINDING, ({ frame }, text: string) => {
+      this.faults.push({ kind: 'unavailable view', text, where: frame.url() });
+    });
+    await context.addInitScript(watchUnavailableViews, UNAVAILABLE_VIEW_BINDING);
+  }
+
+  /** Contexts a journey makes of its own (a second device) are watched as they are made. */
+  watchBrowser(browser: Browser): () => void {
+    const newContext = browser.newContext.bind(browser);
+    browser.newContext = async (...args: Parameters<Browser['newContext']>) => {
+      const context = await newContext(...args);
+      await this.watchContext(context);
+      return context;
+    };
+    return () => void (browser.newContext = newContext);
+  }
+
+  /** The faults met so far, which are then no longer held against the journey. */
+  take(): JourneyFault[] {
+    return this.faults.splice(0);
+  }
+
+  unexpected(testInfo: TestInfo): JourneyFault[] {
+    const journey = journeyName(testInfo);
+    return this.faults.filter((fault) => !isProvoked(journey, fault));
+  }
+}
+
+/** "file.e2e.ts › describe › title", as the table of provoked faults names a journey. */
+export function journeyName(testInfo: TestInfo): string {
+  const file = testInfo.file.split(/[\\/]/).pop() ?? testInfo.file;
+  return [file, ...testInfo.titlePath.slice(1).filter((title) => title !== file && title !== '')].join(' › ');
+}
+
+export const test = base.extend<{ journeyFaults: FaultCollector }>({
+  journeyFaults: [
+    async ({ context, browser }, use, testInfo) => {
+      const collector = new FaultCollector();
+      await collector.watchContext(context);
+      const restore = collector.watchBrowser(browser);
+      await use(collector);
+      restore();
+      const unexpected = collector.unexpected(testInfo);
+      expect(unexpected, `faults seen in the journey's pages:\n${unexpected.map((fault) => `- ${fault.kind} at ${fault.where}: ${fault.text}`).join('\n')}`).toEqual([]);
+    },
+    { auto: true },
+  ],
+});

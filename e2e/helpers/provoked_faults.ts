@@ -1,0 +1,93 @@
+/**
+ * The faults journeys provoke on purpose, each with its reason. The shared journey fixture fails
+ * a journey on any page error, console error or unavailable view it meets, except the ones listed
+ * here for that very journey; an entry matches a fault of its kind whose text its pattern finds.
+ */
+export type FaultKind = 'page error' | 'console error' | 'unavailable view';
+
+export interface JourneyFault {
+  kind: FaultKind;
+  text: string;
+  /** The address of the frame or page it was met in. */
+  where: string;
+}
+
+export interface ProvokedFault {
+  /** "file.e2e.ts › describe › title" */
+  journey: string;
+  kind: FaultKind;
+  text: RegExp;
+  /** Where it must be met: the path (or address) of the frame or the failed request. */
+  where: RegExp;
+  reason: string;
+}
+
+/** What Chromium logs for a call the server answered with an error status. */
+const refused = (status: number) => new RegExp(`^Failed to load resource: the server responded with a status of ${status} `);
+/** What Chromium logs for a call made while the journey has taken the network away. */
+const OFFLINE = /^Failed to load resource: net::ERR_INTERNET_DISCONNECTED$/;
+/** A call the app sent to this server path (query left aside). */
+const call = (path: string) => new RegExp(`^https?://[^/]+${path.replace(/[.?]/g, '\\$&')}(\\?|$)`);
+
+const serverError = (journey: string, path: string, reason: string): ProvokedFault => ({ journey, kind: 'console error', text: refused(500), where: call(path), reason });
+const offline = (journey: string, path: string, reason: string): ProvokedFault => ({ journey, kind: 'console error', text: OFFLINE, where: call(path), reason });
+
+const BROKEN_PAGE = 'page_error_containment.e2e.ts › a page that fails to draw › shows the error view on that page only; the main page and its tab bar go on, and back leaves it';
+const BROKEN_TAB = 'page_error_containment.e2e.ts › a tab page that fails to load › shows the unavailable view in that tab only; the tab bar and the other tabs go on';
+const HOSTILE_EDITOR = 'stand_in_pages_markup.e2e.ts › titles and bodies are text in the stand-in pages › the editor page shows a hostile title as its text and a hostile body without running any of it';
+const HOSTILE_NOTE = 'stand_in_pages_markup.e2e.ts › titles and bodies are text in the stand-in pages › the note page shows a hostile saved note without running any of it';
+
+export const PROVOKED_FAULTS: readonly ProvokedFault[] = [
+  // Failures a journey brings about to see the page deal with them.
+  serverError('author_course.e2e.ts › the deep link "scrivapp://route/author_course_feed?type=3" opens "写作技巧"; a failed first load offers "点击重新加载", which loads', '/app/node/config/tutorial/list/v0/', 'the first load of the feed is made to fail'),
+  serverError('author_course.e2e.ts › the deep link "scrivapp://route/author_course_feed?type=3" opens "写作技巧"; a failed first load offers "点击重新加载", which loads', '/app/home/message/notice_list/v0/', 'the notice list of the page below fails alike while the failure is forced'),
+  serverError('book_name_lab.e2e.ts › the book-name lab › a failed load shows the unavailable view; "点击重新加载" brings the page back', '/app/book/multiple_name/infos/v0/', 'the lab\'s load is made to fail'),
+  offline('chapter_failures.e2e.ts › a chapter list lost to the network shows the no-network view; "点击重新加载" brings the list back', '/app/book/chapter_list/v0/', 'the network is taken away'),
+  offline('comment_container.e2e.ts › the new-comments page › with one cached comment row and the overview lost: the loading view, then "点击重新加载"; the network back, a tap brings the rows', '/app/home/message/overview/v0/', 'the network is taken away'),
+  offline('common_notice.e2e.ts › "/common_notice" › the list path failing shows "点击重新加载"; with the network back, the reload brings the rows', '/app/home/message/list/v0/', 'the network is taken away'),
+  offline('digg_page.e2e.ts › the likes page without likes or a network › a new author without likes sees "暂无点赞消息"; with the list lost, "点击重新加载", which brings the likes once the network is back', '/app/home/message/digg_list/v0/', 'the network is taken away'),
+  serverError('editor_drafts.e2e.ts › never losing a word in the editor › a failing draft save says so and the copy is offered after a reload', '/app/book/cover_article/v0/', 'the draft save is made to fail'),
+  serverError('editor_open_chapter.e2e.ts › opening a chapter in the editor › an HTTP failure shows the error view, and reload loads the chapter', '/app/book/edit_article/v1/', 'the chapter\'s load is made to fail'),
+  offline('lunvar_milestone.e2e.ts › on a phone › a lost network on the first page and a refused detail show "点击重新加载", which loads them', '/app/home/message/intro_list/v0/', 'the network is taken away'),
+  offline('message_tab.e2e.ts › the messages tab, clear all and failures › signed out, a lost overview shows the retry view, and "点击重新加载" brings the rows back', '/app/home/message/overview/v0/', 'the network is taken away'),
+  serverError('profile_fetch_failure.e2e.ts › when the profile cannot be fetched › a reload with a damaged registration flag still reaches the main page', '/app/node/user/info/v2/', 'the profile fetch is made to fail'),
+  serverError('profile_fetch_failure.e2e.ts › when the profile cannot be fetched › a sign-in says so and leaves the author signed out on the sign-in page', '/app/node/user/info/v2/', 'the profile fetch is made to fail'),
+  serverError('profile_fetch_failure.e2e.ts › when the profile cannot be fetched › the profile edit page shows the failure, saves no blanks, and opens the form once the fetch works again', '/app/node/user/info/v2/', 'the profile fetch is made to fail'),
+  serverError('publish_chapter.e2e.ts › publishing a chapter › a failing publish keeps the sheet and the editor open with its toast', '/app/book/publish_article/v0/', 'the publish call is made to fail'),
+  { journey: "publish_note_photo.e2e.ts › an author's note with a photo › a failed save keeps the sheet open and the card empty; saved, the note reopens with its photo", kind: 'console error', text: refused(431), where: call('/app/book/publish_speak/v0/'), reason: 'the first save is refused as an oversized request was' },
+  { journey: 'recommend_sheets.e2e.ts › a failed consent keeps the real-name sheet open', kind: 'console error', text: /^Failed to load resource: net::ERR_FAILED$/, where: call('/app/node/user/agree_auth/v1/'), reason: 'the consent call is aborted' },
+  offline('short_draft.e2e.ts › the drafts page on a phone › a failed first load shows "点击重新加载"; the link brings the list', '/app/book/short_article/draft_list/v0/', 'the network is taken away'),
+  serverError('short_editor_open.e2e.ts › opening a short story in the editor › a load that fails over HTTP shows the unavailable view; "点击重新加载" loads the story', '/app/book/short_article/edit/v0/', 'the story\'s load is made to fail'),
+  offline('short_income_lists.e2e.ts › the story select page › a first page lost to the network shows "点击重新加载", which brings the list', '/app/statistic/sa_income/book_list/v0/', 'the network is taken away'),
+  { journey: 'short_income_lists.e2e.ts › the story select page › a cover that cannot load is reported, and its story stays in the list', kind: 'console error', text: OFFLINE, where: /\/stand-in\/short-income-cover\//, reason: 'the cover picture is taken off the network' },
+  offline('short_preview.e2e.ts › the short-story preview › a link without a story says "暂无数据"; a lost network shows the unavailable view until the reload', '/app/book/short_article/edit/v0/', 'the network is taken away'),
+  offline('thanks_settings.e2e.ts › the thank-you post settings › a new author sees "暂无数据", and a failed book list the unavailable view that reloads', '/app/home/praise/thanks_book_list/v0/', 'the network is taken away'),
+  offline('traffic_page.e2e.ts › the traffic page › a lost network on the latest referral shows "点击重新加载", which loads the page once the network is back', '/app/book/referral_traffic/latest/v0/', 'the network is taken away'),
+  { journey: 'web_page.e2e.ts › the web page › a page that cannot be reached keeps the error view over its hidden frame, and its retry loads the page', kind: 'console error', text: /^Failed to load resource: net::ERR_CONNECTION_REFUSED$/, where: /\/__stand_in\/pages\/web_page_test\.html$/, reason: 'the page\'s server is stopped' },
+
+  // Pages that fail to draw on purpose.
+  { journey: BROKEN_PAGE, kind: 'console error', text: /^Error: page broken on purpose by a test/, where: /./, reason: 'the test hooks break the page; the toolkit logs what its error boundary caught' },
+  { journey: BROKEN_PAGE, kind: 'unavailable view', text: /^页面暂时无法访问，点击重新加载$/, where: /./, reason: 'the broken page shows the unavailable view' },
+  { journey: BROKEN_TAB, kind: 'console error', text: /tab broken on purpose by a test/, where: /./, reason: "the works tab's code is served broken; the toolkit logs what its error boundary caught" },
+  { journey: BROKEN_TAB, kind: 'unavailable view', text: /^页面暂时无法访问，点击重新加载$/, where: /./, reason: 'the broken tab shows the unavailable view' },
+
+  // Hostile markup: a picture left without its script still asks for its address, which is not there.
+  { journey: HOSTILE_EDITOR, kind: 'console error', text: refused(404), where: /\/x$/, reason: 'the hostile body holds <img src=x>' },
+  { journey: HOSTILE_NOTE, kind: 'console error', text: refused(404), where: /\/x$/, reason: 'the hostile note holds <img src=x>' },
+  {
+    journey: 'editor_foreign_pages.e2e.ts › the editor and pages of other sites › a script or a refresh in the chapter that moves the page is stopped: the editor stays and the other site is never asked',
+    kind: 'console error',
+    text: refused(404),
+    where: /\/no-such-picture\.png$/,
+    reason: 'the chapter holds a picture that is not there, whose error handler would move the page',
+  },
+];
+
+export function faultsProvokedBy(journey: string): ProvokedFault[] {
+  return PROVOKED_FAULTS.filter((entry) => entry.journey === journey);
+}
+
+/** Whether the journey declared this fault as one it provokes. */
+export function isProvoked(journey: string, fault: JourneyFault): boolean {
+  return faultsProvokedBy(journey).some((entry) => entry.kind === fault.kind && entry.text.test(fault.text) && entry.where.test(fault.where));
+}
