@@ -81,22 +81,54 @@ export class AccountFlows {
     await AccountFlows.goOnPastNewcomerExit(page);
   }
 
-  /** Signs the demo author in by one key from a fresh start, as the guard offers it first. */
+  /**
+   * Signed out on the main page: the data tab's "立即登录", as an author taps it. The sign-in
+   * page that opens is the one-key page when the carrier offers a number, else the SMS page.
+   */
+  static async openSignIn(page: Page): Promise<void> {
+    await page.getByTestId('tab-chart').click();
+    await page.getByTestId('tab-page-chart').getByRole('button', { name: '立即登录' }).click();
+    await expect(page.getByTestId('one-key-login-page').or(page.getByTestId('login-account-page'))).toBeVisible({ timeout: 10_000 });
+  }
+
+  /** The SMS ("phone") or password ("pwd") sign-in page, through "其他登录方式" when the one-key page comes first. */
+  static async openAccountSignIn(page: Page, mode: 'phone' | 'pwd' = 'phone'): Promise<void> {
+    await AccountFlows.openSignIn(page);
+    const form = page.getByTestId('login-account-page');
+    if (await page.getByTestId('one-key-login-page').isVisible()) {
+      await page.getByTestId('one-key-other').click();
+      await page.getByTestId(mode === 'pwd' ? 'login-type-pwd' : 'login-type-phone').click();
+    } else if (mode === 'pwd') {
+      await form.getByTestId('login-mode-switch').click();
+    }
+    await expect(form).toHaveAttribute('data-mode', mode, { timeout: 10_000 });
+  }
+
+  /** Back on the main page after a sign-in: the messages tab, where the app starts. */
+  static async backToMessages(page: Page): Promise<void> {
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 10_000 });
+    await page.getByTestId('tab-message').click();
+    await expect(page.getByTestId('tab-message')).toHaveAttribute('aria-selected', 'true');
+  }
+
+  /** Signs the demo author in by one key from a fresh start: the data tab's "立即登录", the tick, "一键登录". */
   static async signInByOneKey(page: Page): Promise<void> {
     await StartUp.acceptPrivacy(page);
-    await AccountFlows.openRoute(page, '/settle-in');
-    await page.getByTestId('protocol-tick').click();
-    await page.getByTestId('one-key-submit').click();
-    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 10_000 });
+    await AccountFlows.openSignIn(page);
+    const oneKey = page.getByTestId('one-key-login-page');
+    await oneKey.getByTestId('protocol-tick').click();
+    await oneKey.getByTestId('one-key-submit').click();
+    await AccountFlows.backToMessages(page);
     await AccountFlows.waitForSignedInTab(page);
   }
 
-  /** Opens the SMS sign-in, agrees, asks a code for `phone` and waits for the code page. */
+  /** Opens the SMS sign-in from the data tab, agrees, asks a code for `phone` and waits for the code page. */
   static async requestSmsCode(page: Page, phone: string): Promise<void> {
-    await AccountFlows.openRoute(page, '/login-account');
-    await page.getByTestId('phone-input').fill(phone);
-    await page.getByTestId('protocol-tick').click();
-    await page.getByTestId('get-code').click();
+    await AccountFlows.openAccountSignIn(page, 'phone');
+    const form = page.getByTestId('login-account-page');
+    await form.getByTestId('phone-input').fill(phone);
+    await form.getByTestId('protocol-tick').click();
+    await form.getByTestId('get-code').click();
     await expect(page.getByTestId('login-code-page')).toBeVisible({ timeout: 10_000 });
   }
 
@@ -109,7 +141,7 @@ export class AccountFlows {
     await page.getByTestId('init-profile-input').fill(description);
     await page.getByTestId('init-agree').click();
     await page.getByTestId('init-save').click();
-    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 10_000 });
+    await AccountFlows.backToMessages(page);
     await AccountFlows.waitForSignedInTab(page);
   }
 
