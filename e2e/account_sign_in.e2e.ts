@@ -7,14 +7,14 @@ const start = (page: Page) => StartUp.acceptPrivacy(page);
 test.describe('signing in', () => {
   test('by password, agreeing in the dialog, ends on the main page', async ({ page }) => {
     await start(page);
-    await AccountFlows.openRoute(page, '/login-account', { type: 'pwd' });
+    await AccountFlows.openAccountSignIn(page, 'pwd');
     await expect(page.getByTestId('login-account-page')).toHaveAttribute('data-mode', 'pwd');
     await page.getByTestId('account-input').fill('13800000000');
     await page.getByTestId('password-input').fill('StandIn2026');
     await page.getByTestId('login-submit').click();
     await expect(page.getByTestId('login-dialog')).toBeVisible({ timeout: 5_000 });
     await page.getByTestId('login-dialog-agree').click();
-    await expect(page.getByTestId('protocol-tick')).toHaveAttribute('aria-pressed', 'true');
+    await expect(page.getByTestId('login-account-page').getByTestId('protocol-tick')).toHaveAttribute('aria-pressed', 'true');
     await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 10_000 });
     await expect(page.getByTestId('login-account-page')).toHaveCount(0);
   });
@@ -54,7 +54,7 @@ test.describe('signing in', () => {
 
   test('resets the password and returns to the account page', async ({ page }) => {
     await start(page);
-    await AccountFlows.openRoute(page, '/login-account', { type: 'pwd' });
+    await AccountFlows.openAccountSignIn(page, 'pwd');
     await page.getByTestId('forget-password').click();
     await expect(page.getByTestId('reset-page')).toBeVisible();
     await page.getByTestId('reset-phone-input').fill('13800000000');
@@ -62,7 +62,8 @@ test.describe('signing in', () => {
     await expect(page.getByTestId('login-code-page')).toBeVisible({ timeout: 5_000 });
     await page.getByTestId('code-input').fill('123456');
     await expect(page.getByTestId('new-password-page')).toBeVisible({ timeout: 5_000 });
-    await page.getByTestId('new-password-input').fill('abc12345');
+    // The demo author's own password again: journeys running beside this one sign in with it.
+    await page.getByTestId('new-password-input').fill('StandIn2026');
     await page.getByTestId('new-password-done').click();
     await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/login-account', { timeout: 5_000 });
   });

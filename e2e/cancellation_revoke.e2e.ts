@@ -4,10 +4,10 @@ import { StartUp } from './helpers/start_up';
 
 test('an account with a pending cancellation keeps it on "取消" and signs in after "放弃注销"', async ({ page }, testInfo) => {
   await StartUp.acceptPrivacy(page);
-  await AccountFlows.openRoute(page, '/login-account', { type: 'pwd' });
+  await AccountFlows.openAccountSignIn(page, 'pwd');
   await page.getByTestId('account-input').fill('13800000075');
   await page.getByTestId('password-input').fill('StandIn2026');
-  await page.getByTestId('protocol-tick').click();
+  await page.getByTestId('login-account-page').getByTestId('protocol-tick').click();
   const title = page.getByText('该账号正在注销中，登录后将放弃注销');
 
   await page.getByTestId('login-submit').click();

@@ -47,12 +47,14 @@ test.describe('the system back in the browser', () => {
 
   test('"/login-account" goes back to the main page; with "disable_back" 1 it stays', async ({ page }) => {
     await StartUp.acceptPrivacy(page);
+    // Opened on its own, as a lost sign-in opens it; no screen leads to the SMS page without the one-key page below it.
     await AccountFlows.openRoute(page, '/login-account');
     await expect(page.getByTestId('login-account-page')).toBeVisible();
     await browserBack(page);
     await expect(page.getByTestId('login-account-page')).toHaveCount(0);
     await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main');
 
+    // Only a page of the host asks for it with "disable_back"; no screen of the app does.
     await AccountFlows.openRoute(page, '/login-account', { disable_back: 1 });
     await expect(page.getByTestId('login-account-page')).toBeVisible();
     await browserBack(page);
@@ -117,8 +119,7 @@ test.describe('covered pages', () => {
 
   test('Tab on "/login-account" never reaches the main page below, nor the form below its agreement dialog', async ({ page }) => {
     await StartUp.acceptPrivacy(page);
-    await AccountFlows.openRoute(page, '/login-account', { type: 'pwd' });
-    await expect(page.getByTestId('login-account-page')).toBeVisible();
+    await AccountFlows.openAccountSignIn(page, 'pwd');
     expect(await tabOutside(page, '/login-account')).toEqual([]);
 
     await page.getByTestId('account-input').fill('13800000000');
@@ -131,8 +132,8 @@ test.describe('covered pages', () => {
 
   test('Enter in the phone field asks for the code as the button does', async ({ page }) => {
     await StartUp.acceptPrivacy(page);
-    await AccountFlows.openRoute(page, '/login-account');
-    await page.getByTestId('protocol-tick').click();
+    await AccountFlows.openAccountSignIn(page, 'phone');
+    await page.getByTestId('login-account-page').getByTestId('protocol-tick').click();
     await page.getByTestId('phone-input').fill('13800000021');
     await page.getByTestId('phone-input').press('Enter');
     await expect(page.getByTestId('login-code-page')).toBeVisible({ timeout: 5_000 });
