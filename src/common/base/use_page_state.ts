@@ -1,19 +1,22 @@
 import { useEffect, useRef, useState } from 'react';
 import { useNotifier } from '../provider/use_notifier';
 import type { BaseState } from './base_state';
+import { useRouteOwned } from './route_owned';
 
 /**
- * Creates a page's state once, initialises it before the first render and disposes it when
- * the view goes away. Disposal waits one microtask, so the unmount-and-remount that React's
- * strict mode performs keeps the same live state.
+ * Creates a page's state once per visit of its route, initialises it as it is made (before the
+ * first render) and disposes it when the view goes away. A render React throws away and makes
+ * again is handed the same state; the unmount-and-remount of strict mode keeps it live.
  */
 export function usePageState<S extends BaseState>(create: () => S): S {
-  const [state] = useState(() => {
-    const created = create();
-    created.initState();
-    return created;
-  });
-  useDisposeOnUnmount(() => state.dispose());
+  const state = useRouteOwned(
+    () => {
+      const created = create();
+      created.initState();
+      return created;
+    },
+    (done) => done.dispose(),
+  );
   return useNotifier(state);
 }
 

@@ -1,6 +1,7 @@
 import { createContext, useContext, type PointerEvent, type ReactNode, type SyntheticEvent } from 'react';
 import { useNotifier } from '../provider/use_notifier';
 import type { AppNavigator, RouteExit } from './app_navigator';
+import { OwningRoute } from '../base/owning_route';
 import { PageCoveredContext } from './page_cover';
 import { PageErrorBoundary } from './page_error_boundary';
 import type { PageRoute } from './route_settings';
@@ -97,7 +98,9 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }): React
               <RouteContext.Provider value={route}>
                 <PageCoveredContext.Provider value={index < lowestVisible}>
                   <ExitContext.Provider value={exit}>
-                    <PageErrorBoundary route={route} />
+                    <OwningRoute route={route}>
+                      <PageErrorBoundary route={route} />
+                    </OwningRoute>
                   </ExitContext.Provider>
                 </PageCoveredContext.Provider>
               </RouteContext.Provider>
