@@ -8,6 +8,18 @@ const pages = servePagesForTests();
 const box = async (page: Page, testId: string) => (await page.getByTestId(testId).boundingBox())!;
 
 test.describe('the web page', () => {
+  test('is asked for once: the frame loads it and nothing asks for it again', async ({ page }) => {
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname.endsWith('/web_page_test.html')) asked.push(request.resourceType());
+    });
+    await WebPages.open(page, pages.testPage());
+    await expect(WebPages.frame(page).locator('#out')).toContainText('loaded');
+    await expect(page.getByTestId('webview-loading')).toBeHidden();
+    await page.waitForTimeout(1_000);
+    expect(asked).toEqual(['document']);
+  });
+
   test('shows the loading cover while the page loads, then the app bar with the document title', async ({ page }, testInfo) => {
     await WebPages.open(page, pages.testPage('?delay=1500'), { showAppBar: 'YES', isShowHtmlTitle: 'YES', resizeWithKeyboard: 'YES' });
     const cover = page.getByTestId('webview-loading');

@@ -3,7 +3,6 @@
  * warm-up announces, for an author who has none yet.
  */
 import { useMemo, useRef, useState, type ReactNode } from 'react';
-import { useDisposeOnUnmount } from '../../common/base/use_page_state';
 import { KessaStore } from '../../common/kessa/kessa_store';
 import { openBoxNamed } from '../../common/kessa/open_box';
 import { useBoxWatch } from '../../common/kessa/use_box_watch';
@@ -29,6 +28,7 @@ import { NAME_MAX_LENGTH } from '../common/book/book_create_rules';
 import { BookProfileField } from '../common/ui/book/book_profile_field';
 import { ModifyModel } from '../common/book/modify_model';
 import { COVER_UPLOAD_FAILED_TEXT, WarmupBookCreateState, type WarmupBookCreateDeps } from './warmup_book_create_state';
+import { useRouteOwned } from '../../common/base/route_owned';
 
 const ORANGE = '#FA6725';
 const SAMPLE_BOOK_NAME = '书本名称';
@@ -62,12 +62,14 @@ export function WarmupBookCreate({ onCanDismissChanged, deps }: WarmupBookCreate
   const nameInput = useRef<HTMLInputElement>(null);
   const profileInput = useRef<HTMLTextAreaElement>(null);
   const scrollRef = useRef<HTMLDivElement>(null);
-  const [created] = useState(() => {
-    const state = new WarmupBookCreateState((deps ?? defaultWarmupBookCreateDeps)(() => coverRef.current), onCanDismissChanged);
-    state.initState();
-    return state;
-  });
-  useDisposeOnUnmount(() => created.dispose());
+  const created = useRouteOwned(
+    () => {
+      const state = new WarmupBookCreateState((deps ?? defaultWarmupBookCreateDeps)(() => coverRef.current), onCanDismissChanged);
+      state.initState();
+      return state;
+    },
+    (done) => done.dispose(),
+  );
   const state = useNotifier(created);
   const [profileFocused, setProfileFocused] = useState(false);
   const box = useMemo(() => openBoxNamed('books'), []);

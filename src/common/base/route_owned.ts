@@ -58,7 +58,7 @@ export function releaseUnkeptOf(route: object): void {
  * after one was thrown away finds its object by this.
  */
 function siteOf(create: () => unknown): string {
-  const frames = (new Error().stack ?? '').split('\n').slice(2, 6).join('\n');
+  const frames = (new Error().stack ?? '').split('\n').slice(2, 5).join('\n');
   return `${create.toString()}\n${frames}`;
 }
 

@@ -6,7 +6,6 @@
  */
 import { create } from '@bufbuild/protobuf';
 import { useEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
-import { useDisposeOnUnmount } from '../../../common/base/use_page_state';
 import { KeyboardHeightState, type KeyboardHeightDeps } from '../../../common/mixins/keyboard_height_state';
 import type { BuildContext } from '../../../common/navigation/build_context';
 import { useNotifier } from '../../../common/provider/use_notifier';
@@ -23,6 +22,7 @@ import { QyToast } from '../../../qy_ui_kit/components/toast/toast';
 import { Evtrak } from '../../../services/evtrak/evtrak';
 import type { BookNameLabModel } from '../book_name_lab_model';
 import { errorText, getErrorMsg } from '../book_name_lab_rules';
+import { useRouteOwned } from '../../../common/base/route_owned';
 
 /** The sheet's own height above the keyboard. */
 export const ALIAS_CHECK_CONTENT_HEIGHT = 297;
@@ -85,12 +85,14 @@ export function AliasCheckWidget({ model: given, keyboardDeps }: { model: BookNa
   const model = useNotifier(given);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   // Started before the first render, so the sheet opens at the known keyboard's height.
-  const [state] = useState(() => {
-    const created = new AliasCheckState(rebuild, keyboardDeps);
-    created.initState();
-    return created;
-  });
-  useDisposeOnUnmount(() => state.dispose());
+  const state = useRouteOwned(
+    () => {
+      const created = new AliasCheckState(rebuild, keyboardDeps);
+      created.initState();
+      return created;
+    },
+    (done) => done.dispose(),
+  );
   const size = useSizeContext();
   const input = useRef<HTMLInputElement>(null);
   const [text, setText] = useState('');

@@ -5,7 +5,6 @@
  */
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { WEB_HOSTS } from '../../../common/config/web_hosts';
-import { useDisposeOnUnmount } from '../../../common/base/use_page_state';
 import { KessaStore } from '../../../common/kessa/kessa_store';
 import { openBoxNamed } from '../../../common/kessa/open_box';
 import { useBoxWatch } from '../../../common/kessa/use_box_watch';
@@ -53,6 +52,7 @@ import type { BookCreateFromType } from '../../common/book/book_create_from_type
 import type { BookCreateClose } from '../../common/book/book_create_wiring';
 import { BOOK_FORM_SHEET, keyboardOnlyGuard, showGuardedFormSheet } from '../../common/book/book_form_sheet';
 import { SignPatternIntroBottomSheet, SignPatternSelectBottomSheet } from './sign_pattern_bottom_sheets';
+import { useRouteOwned } from '../../../common/base/route_owned';
 
 /** The path of the signing agreement article on the platform's web site. */
 export const HALF_SERIAL_AGREEMENT_PATH = '/writer/zone/article/7711665176000348222';
@@ -130,12 +130,14 @@ export function BookCreate({ onCanDismissChanged, bookDetail, fromType, source, 
   const nameInput = useRef<HTMLInputElement>(null);
   const profileInput = useRef<HTMLTextAreaElement>(null);
   const scrollRef = useRef<HTMLDivElement>(null);
-  const [created] = useState(() => {
-    const state = new BookCreateState({ bookDetail, fromType, source, onCanDismissChanged }, (deps ?? defaultBookCreateDeps)(() => coverRef.current));
-    state.initState();
-    return state;
-  });
-  useDisposeOnUnmount(() => created.dispose());
+  const created = useRouteOwned(
+    () => {
+      const state = new BookCreateState({ bookDetail, fromType, source, onCanDismissChanged }, (deps ?? defaultBookCreateDeps)(() => coverRef.current));
+      state.initState();
+      return state;
+    },
+    (done) => done.dispose(),
+  );
   const state = useNotifier(created);
   const [profileFocused, setProfileFocused] = useState(false);
   const box = useMemo(() => openBoxNamed('books'), []);

@@ -2,7 +2,7 @@
  * The typo and content-risk panel: the typos the editor web page found, with per-card and bulk
  * actions, and, when the page asks for it, the content risks of the server's pre-audit.
  */
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { EditorTheme } from '../../../../common/config/editor_theme';
 import type { BuildContext } from '../../../../common/navigation/build_context';
 import { useBuildContext } from '../../../../common/navigation/use_build_context';
@@ -24,6 +24,7 @@ import { CorrectDetailCard } from '../../../common/ui/wrongly_characters/correct
 import { RiskCheckSettingPage } from './risk_check_setting_page';
 import { isCardExpanded, type Entry } from '../../../common/ui/wrongly_characters/typo_entries';
 import { PRE_AUDIT_FAILED_TEXT, QUALITY_RISK_ID, WronglyCharactersUIController } from './wrongly_characters_ui_controller';
+import { useRouteOwned } from '../../../../common/base/route_owned';
 
 /** The platform's content-rules article opened by "内容规则". */
 export const CONTENT_RULES_URL = `${WEB_HOSTS.platform}/protocol/content_rules.html`;
@@ -41,12 +42,14 @@ export function riskLeftText(count: number): string {
 }
 
 export function WronglyCharactersBottomSheet({ makeController }: { makeController?: () => WronglyCharactersUIController }): ReactNode {
-  const [controller] = useState(() => {
-    const made = makeController?.() ?? new WronglyCharactersUIController();
-    made.onInit();
-    return made;
-  });
-  useEffect(() => () => controller.onClose(), [controller]);
+  const controller = useRouteOwned(
+    () => {
+      const made = makeController?.() ?? new WronglyCharactersUIController();
+      made.onInit();
+      return made;
+    },
+    (done) => done.onClose(),
+  );
   useNotifier(controller);
   const page = controller.editor;
   useNotifier(page ?? controller);

@@ -3,7 +3,7 @@
  * comments on the comment detail page, to one paragraph. Shown in the card panel
  * (`showCardPanel`); `openCommentPanelFilter` opens it there.
  */
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import type { CommentChapter } from '../../../../qy_idl/message/get_comment_chapter_list_pb';
 import { MessageType } from '../../../../qy_idl/common/enum_type_pb';
 import { BaseWidget } from '../../../../common/mixins/base_widget';
@@ -15,6 +15,7 @@ import { NoDataType, NoDataView } from '../../../../qy_ui_kit/no_data/no_data_vi
 import '../../../../qy_ui_kit/helpers/kit.css';
 import { CHAPTER_VIEW, CommentPanelFilterState, PARAGRAPH_VIEW, type CommentPanelFilterArgs, type CommentPanelFilterDeps } from './comment_panel_filter_state';
 import { showCardPanel } from './qy_card_panel';
+import { useRouteOwned } from '../../../../common/base/route_owned';
 
 const ORANGE = '#FF5F00';
 const CARD_HEIGHT = 313;
@@ -36,12 +37,14 @@ export function openCommentPanelFilter(context: BuildContext, args: CommentPanel
 }
 
 export function CommentPanelFilter({ args, close, deps }: { args: CommentPanelFilterArgs; close: () => void; deps?: Partial<CommentPanelFilterDeps> }): ReactNode {
-  const [state] = useState(() => {
-    const created = new CommentPanelFilterState(args, close, deps);
-    created.onInit();
-    return created;
-  });
-  useEffect(() => () => state.onClose(), [state]);
+  const state = useRouteOwned(
+    () => {
+      const created = new CommentPanelFilterState(args, close, deps);
+      created.onInit();
+      return created;
+    },
+    (done) => done.onClose(),
+  );
   useNotifier(state);
   useNotifier(state.model);
   const { type, fromDetail } = args;
