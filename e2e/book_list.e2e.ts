@@ -2,6 +2,7 @@ import { expect, test, type Page, type Request } from './helpers/journey';
 import { AccountFlows } from './helpers/account_flows';
 import { StartUp } from './helpers/start_up';
 import { WebPages } from './helpers/web_pages';
+import { WorksGuide } from './helpers/works_guide';
 import { Scroll } from './helpers/scroll';
 
 const BOOK_LIST = '/app/book/book_list/v1/';
@@ -37,6 +38,7 @@ test.describe('the book list page', () => {
     const uid = await signInFreshAuthor(page);
     const { bookIds } = await seed(page, uid, { count: 25 });
     const requests = pageRequests(page);
+    // Opened as a link opens it, so that the list's own requests are all that are counted.
     await WebPages.deepLink(page, 'scrivapp://route/books');
     await expect(booksPage(page).getByText('全部作品')).toBeVisible({ timeout: 10_000 });
     await expect(cards(page)).toHaveCount(10);
@@ -61,7 +63,7 @@ test.describe('the book list page', () => {
     const uid = await signInFreshAuthor(page);
     const first = await seed(page, uid);
     await seed(page, uid);
-    await WebPages.deepLink(page, 'scrivapp://route/books');
+    await WorksGuide.openBookList(page);
     await expect(cards(page)).toHaveCount(2, { timeout: 10_000 });
     await booksPage(page).locator(`[data-book-id="${first.bookId}"]`).getByTestId('book-menu').click();
     const info = page.getByTestId('book-modify-page');
@@ -79,7 +81,7 @@ test.describe('the book list page', () => {
     const uid = await signInFreshAuthor(page);
     const { bookId } = await seed(page, uid, { fields: { bookIntro: { status: 'cold_start_word', tag: '待推荐', message: '作品已满足推荐条件，快去申请推荐吧', buttonType: 3 } } });
     await page.request.post('/__stand_in/library/recommend', { data: { bookId, fields: { wordCount: 80_000, serialDays: 3, defaultThumbUrl: false, confirmStatus: 1 } } });
-    await WebPages.deepLink(page, 'scrivapp://route/books');
+    await WorksGuide.openBookList(page);
     await booksPage(page).getByTestId('book-guide-line').click({ timeout: 10_000 });
     const guide = page.getByTestId('book-guide-sheet');
     await expect(guide.getByText('作品引导')).toBeVisible();
@@ -110,6 +112,7 @@ test.describe('the book list page', () => {
 
   test('the new-book button creates a book and the list reloads with it', async ({ page }) => {
     await signInFreshAuthor(page);
+    // A new author's works home has no shelf, so no "全部" leads here yet: a link opens it.
     await WebPages.deepLink(page, 'scrivapp://route/books');
     await expect(booksPage(page).getByText('还没有作品，去创建一本新书吧')).toBeVisible({ timeout: 10_000 });
     await booksPage(page).getByTestId('book-new-btn').click();
@@ -144,7 +147,7 @@ test.describe('the book list page', () => {
   test('the menu’s "修改信息" saves a changed summary', async ({ page }) => {
     const uid = await signInFreshAuthor(page);
     const { bookId } = await seed(page, uid, { fields: { gender: 1, categoryIds: [101], labelIds: [1001], summary: '旧的简介。', thumbUri: 'stand-in/covers/old' } });
-    await WebPages.deepLink(page, 'scrivapp://route/books');
+    await WorksGuide.openBookList(page);
     await booksPage(page).locator(`[data-book-id="${bookId}"]`).getByTestId('book-menu').click({ timeout: 10_000 });
     await expect(page.getByTestId('book-modify-page')).toHaveAttribute('data-state', 'success');
     await page.getByTestId('sheet-button-row').last().getByRole('button', { name: '修改信息', exact: true }).click();
@@ -160,7 +163,7 @@ test.describe('the book list page', () => {
   test('"选择封面" takes a tap while "修改作品信息" is still rising', async ({ page }) => {
     const uid = await signInFreshAuthor(page);
     const { bookId } = await seed(page, uid, { fields: { gender: 1, categoryIds: [101], labelIds: [1001], summary: '旧的简介。' } });
-    await WebPages.deepLink(page, 'scrivapp://route/books');
+    await WorksGuide.openBookList(page);
     const openForm = async () => {
       await booksPage(page).locator(`[data-book-id="${bookId}"]`).getByTestId('book-menu').click({ timeout: 10_000 });
       await expect(page.getByTestId('book-modify-page')).toHaveAttribute('data-state', 'success');
