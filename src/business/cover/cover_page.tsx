@@ -28,7 +28,7 @@ import { CoverStyleSelect, StyleSelectBottomSheet, useStripScroller } from './co
 import { CoverTypeSelect, TypeSelectBottomSheet } from './components/cover_type_select';
 import { PAGE_GREY } from './components/cover_view_kit';
 import { GeneratedImage } from './components/generated_image';
-import { CoverPageController, coverRouteArgs, type CoverPageHost } from './controller/cover_page_controller';
+import { CoverPageController, coverRouteArgs, type CoverPageDeps, type CoverPageHost } from './controller/cover_page_controller';
 import { EMPTY_PROMPT_TEXT } from './controller/cover_types';
 
 const PRIMARY_GRADIENT = { borderRadius: dp(64), background: 'linear-gradient(to right, #FF9A62, #FF5F00)' };
@@ -162,10 +162,10 @@ function WatermarkRow({ controller, context }: { controller: CoverPageController
   );
 }
 
-export function CoverPage(): ReactNode {
+export function CoverPage({ deps }: { deps?: CoverPageDeps } = {}): ReactNode {
   const context = useBuildContext();
   const route = useRoute();
-  const controller = usePageController(() => new CoverPageController(coverRouteArgs(route.settings.arguments)));
+  const controller = usePageController(() => new CoverPageController(coverRouteArgs(route.settings.arguments), deps));
   const form = useRef<HTMLDivElement>(null);
   const card = useRef<HTMLDivElement>(null);
   const field = useRef<HTMLTextAreaElement>(null);

@@ -59,6 +59,7 @@ export class FinishLetterPageState extends BaseState {
   private readonly cancels: (() => void)[] = [];
   /** Counts the loads started, so only the latest one plays the animations. */
   private run = 0;
+  private started = false;
 
   constructor(
     private readonly args: unknown,
@@ -82,8 +83,10 @@ export class FinishLetterPageState extends BaseState {
     if (this.mounted && this.deps.registry.find(FinishLetterController) !== this.controller) this.deps.registry.put(this.controller, FinishLetterController);
   }
 
-  /** Opening: the loads start in a microtask. */
+  /** Opening: the loads start in a microtask, once a visit (strict mode runs the page's effects twice). */
   start(): void {
+    if (this.started) return;
+    this.started = true;
     queueMicrotask(() => void this.initByArgs());
   }
 

@@ -60,8 +60,20 @@ export class TrafficPageState extends BaseState {
     this.trafficModel = deps.model();
   }
 
-  /** The start: the route's arguments, the page event, then the loads (each once the page is drawn). */
+  private starting: Promise<void> | null = null;
+
+  /**
+   * The start: the route's arguments, the page event, then the loads (each once the page is
+   * drawn). Once per page: the view asks for it each time it mounts (twice under strict mode);
+   * later calls, and calls once the page has gone, give the first start.
+   */
   start(): Promise<void> {
+    if (!this.mounted) return this.starting ?? Promise.resolve();
+    this.starting ??= this.begin();
+    return this.starting;
+  }
+
+  private begin(): Promise<void> {
     const model = this.trafficModel;
     const { bookId, bookName, runningState } = trafficArgsOf(this.args);
     model.finishedBookId = bookId;

@@ -1,13 +1,13 @@
-import { useEffect, useState, type ReactNode } from 'react';
-import { OwningRouteContext, releaseUnkeptOf } from './route_owned';
+import { useEffect, type ReactNode } from 'react';
+import { OwningRouteContext, releaseUnkeptOf, routeMountsOf } from './route_owned';
 
 /**
  * Gives a page's views their route as the owner of what they make once per visit, and releases,
  * as the route leaves for good, what renders of it made and never kept.
  */
 export function OwningRoute({ route, children }: { route: object; children: ReactNode }): ReactNode {
-  const [mounts] = useState(() => ({ count: 0 }));
   useEffect(() => {
+    const mounts = routeMountsOf(route);
     mounts.count++;
     return () => {
       mounts.count--;
@@ -16,6 +16,6 @@ export function OwningRoute({ route, children }: { route: object; children: Reac
         if (mounts.count === 0) releaseUnkeptOf(route);
       });
     };
-  }, [route, mounts]);
+  }, [route]);
   return <OwningRouteContext.Provider value={route}>{children}</OwningRouteContext.Provider>;
 }

@@ -6,6 +6,8 @@ import { BasePageController } from '../../business/common/base_page_controller';
 import { usePageController } from '../../business/common/use_page_controller';
 import { AppNavigator, PAGE_EXIT_MS } from '../navigation/app_navigator';
 import { NavigatorView } from '../navigation/navigator_view';
+import type { BuildContext } from '../navigation/build_context';
+import { useBuildContext } from '../navigation/use_build_context';
 import { EventBus } from '../utils/event_bus_utils';
 import { BaseState } from './base_state';
 import { PageRegistry } from './page_registry';
@@ -164,3 +166,52 @@ describe.each([
     expect(counted.log).toMatchObject({ made: 3, started: 3, live: 2, ended: 1 });
   });
 });
+
+describe('a page state made in a render that was thrown away', () => {
+  it('sees its page mounted through the context it was made with, and not once the page has gone', async () => {
+    vi.useFakeTimers();
+    class State extends BaseState {
+      constructor(readonly context: BuildContext) {
+        super();
+      }
+    }
+    let made: State | undefined;
+    function Page({ children }: { children: ReactNode }) {
+      const context = useBuildContext();
+      made = usePageState(() => new State(context));
+      return <main>{children}</main>;
+    }
+    const { Child, resolveNext } = suspendingChild(1);
+    const navigator = new AppNavigator((settings) => ({
+      settings,
+      opaque: true,
+      build: () =>
+        settings.name === '/home' ? (
+          <p>home</p>
+        ) : (
+          <Page>
+            <Child />
+          </Page>
+        ),
+    }));
+    void navigator.pushNamed('/home');
+    void navigator.pushNamed('/page');
+    render(
+      <Suspense fallback={<p>loading</p>}>
+        <NavigatorView navigator={navigator} />
+      </Suspense>,
+    );
+    await flush();
+    resolveNext();
+    await flush();
+    expect(screen.getByText('drawn')).toBeTruthy();
+    // The state is the one the thrown-away render made, with that render's context.
+    expect(made!.context.mounted).toBe(true);
+
+    await act(async () => void navigator.pop());
+    await act(async () => void vi.advanceTimersByTime(PAGE_EXIT_MS + 50));
+    await flush();
+    expect(made!.context.mounted).toBe(false);
+  });
+});
+

@@ -41,6 +41,20 @@ function releaseOnce<T>(owned: Owned<T>): void {
   owned.release(owned.value);
 }
 
+const routeMounts = new WeakMap<object, { count: number }>();
+
+/** The count of mounts of `route`'s page, kept by `OwningRoute`. */
+export function routeMountsOf(route: object): { count: number } {
+  let mounts = routeMounts.get(route);
+  if (!mounts) routeMounts.set(route, (mounts = { count: 0 }));
+  return mounts;
+}
+
+/** Whether `route`'s page is drawn now. */
+export function isRouteMounted(route: object): boolean {
+  return (routeMounts.get(route)?.count ?? 0) > 0;
+}
+
 /** Releases what renders of `route`'s page made and never kept: called as the route leaves for good. */
 export function releaseUnkeptOf(route: object): void {
   const store = stores.get(route);

@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useRef } from 'react';
+import { isRouteMounted } from '../base/route_owned';
 import type { BuildContext } from './build_context';
 import { useNavigator, useRoute } from './navigator_view';
 
@@ -6,7 +7,7 @@ import { useNavigator, useRoute } from './navigator_view';
 export function useBuildContext(): BuildContext {
   const navigator = useNavigator();
   const route = useRoute();
-  const mounted = useRef(false);
+  const mounted = useRef<boolean | null>(null);
   useEffect(() => {
     mounted.current = true;
     return () => {
@@ -17,8 +18,10 @@ export function useBuildContext(): BuildContext {
     () => ({
       navigator,
       route,
+      // A context of a render React threw away never mounts; a page's state made in that render
+      // is handed on to the render that is kept (see useRouteOwned), and asks the route instead.
       get mounted() {
-        return mounted.current;
+        return mounted.current ?? isRouteMounted(route);
       },
     }),
     [navigator, route],

@@ -107,8 +107,14 @@ export class LunvarDetailState extends BaseState {
     this.deps.evtrak.config({ pageName: LUNVAR_PAGE_NAME });
   }
 
-  /** Opening: the data entry map from the remote settings, and the start-up steps. */
+  private started: Promise<void> | undefined;
+
+  /** Opening: the data entry map from the remote settings, and the start-up steps; once per state, however often the view asks. */
   start(): Promise<void> {
+    return (this.started ??= this.startOnce());
+  }
+
+  private startOnce(): Promise<void> {
     void this.deps.loadDataEntryUrl().then(
       (setting) => this.setSafeState(() => (this.dataEntryUrl = dataEntryUrlOf(setting))),
       () => this.setSafeState(() => (this.dataEntryUrl = defaultDataEntryUrl())),

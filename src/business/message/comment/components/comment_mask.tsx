@@ -3,7 +3,8 @@
  * and body on white and, when the host asks for it, the input row "说点什么吧..." with the
  * comment's like (and, for book reviews, disagree) control.
  */
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
+import { useRouteOwned } from '../../../../common/base/route_owned';
 import type { JokerImageData } from '../../../../qy_idl/common/common_pb';
 import { MessageType } from '../../../../qy_idl/common/enum_type_pb';
 import { useBuildContext } from '../../../../common/navigation/use_build_context';
@@ -47,7 +48,8 @@ export interface CommentMaskProps {
 export function CommentMask(props: CommentMaskProps): ReactNode {
   const { appBar, body, showInputBar = false, hideInputBar = false, type } = props;
   const context = useBuildContext();
-  const [controller] = useState(() => {
+  // It listens on the bus from the moment it is made: made once per visit, not per render React may throw away.
+  const controller = useRouteOwned(() => {
     const tracker = new Evtrak();
     const bus = EventBusUtils._getInstance();
     const deps = props.deps ?? {};
@@ -73,9 +75,8 @@ export function CommentMask(props: CommentMaskProps): ReactNode {
         openComposer: deps.openComposer ?? ((options) => void openCommentComposer(context, options)),
       },
     );
-  });
+  }, (done) => done.dispose());
   useNotifier(controller);
-  useEffect(() => () => controller.dispose(), [controller]);
   const [shownInputBar] = useState(showInputBar);
 
   return (

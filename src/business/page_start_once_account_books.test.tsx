@@ -1,0 +1,140 @@
+// @vitest-environment jsdom
+import { act, cleanup, render } from '@testing-library/react';
+import { StrictMode, type ReactNode } from 'react';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { startStandInHost } from '../../host/stand_in_host';
+import { HostModuleTable, ok, type HostCallHandler } from '../../host/module_table';
+import { AppNavigator, PAGE_EXIT_MS } from '../common/navigation/app_navigator';
+import { NavigatorView } from '../common/navigation/navigator_view';
+import { Carvek } from '../wz_carvek/client/carvek';
+import { LoginAccountPage } from './account/login_account_page';
+import { OneKeyLoginPage } from './account/one_key_login_page';
+import { ResetPage } from './account/reset_page';
+import { BookAuditProblems } from './books/audit_problems/book_audit_problems_page';
+import { InitAuthorInfoPage } from './author_info/init_author_info_page';
+import { ModifyAuthorInfoPage } from './author_info/modify_author_info_page';
+import { BookNameLabPage } from './book_name_lab/book_name_lab_page';
+import { BooksPage } from './books/books_page';
+import { BookModify } from './books/modify/book_modify';
+import { ChapterPreviewPage } from './chapters/preview/chapter_preview_page';
+import { ChapterSortPage } from './chapters/sort/chapter_sort_page';
+import { create } from '@bufbuild/protobuf';
+import { BookListSchema } from '../qy_idl/book/get_book_list_pb';
+
+/**
+ * The far end of every page here: a stand-in host that keeps each call the app makes of it, by
+ * name. Server calls go through the host's network module and are kept by their address's path;
+ * tracking events by their name. Each server call is answered at once with an empty success, so
+ * what a page asks for after its first replies is counted too.
+ */
+class CountingModules extends HostModuleTable {
+  readonly calls: string[] = [];
+
+  override lookup(callName: string): HostCallHandler | undefined {
+    const handler = super.lookup(callName);
+    return (args) => {
+      this.calls.push(keyOf(callName, args));
+      return handler ? handler(args) : ok(null);
+    };
+  }
+}
+
+function keyOf(callName: string, args: unknown): string {
+  const fields = (args ?? {}) as Record<string, unknown>;
+  if (callName === 'Network.doRequest' && typeof fields.url === 'string') return new URL(fields.url, 'https://api.test').pathname;
+  if (callName === 'Track.sendV3') return `track ${String(fields.event)}`;
+  return callName;
+}
+
+const EMPTY_SUCCESS = Array.from(new TextEncoder().encode(JSON.stringify({ code: 0, message: '', data: {} })));
+
+const host = new CountingModules();
+host.registerAll({
+  'Network.doRequest': () => ok({ status_code: 200, headers: { 'content-type': 'application/json' }, body: EMPTY_SUCCESS }),
+  'Settings.getAllSettings': () => ok({}),
+  'AppTool.getUserSessionKey': () => ok('test-session'),
+});
+
+beforeAll(() => {
+  Carvek.reset();
+  startStandInHost(host);
+});
+
+afterAll(() => Carvek.reset());
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+  host.calls.length = 0;
+});
+
+interface Case {
+  page: string;
+  route: string;
+  args?: Record<string, unknown>;
+  build: () => ReactNode;
+  /** What the page asks for as it opens, each once. */
+  starts: string[];
+}
+
+const A_BOOK = create(BookListSchema, { bookId: '7001', bookName: '测试作品' });
+
+const cases: Case[] = [
+  { page: 'password sign-in', route: '/login-account', args: { type: 'pwd' }, build: () => <LoginAccountPage />, starts: ['Settings.getAllSettings', 'track login_show'] },
+  { page: 'one-key sign-in', route: '/one_key_login', build: () => <OneKeyLoginPage />, starts: ['track login_show'] },
+  { page: 'password reset', route: '/reset', build: () => <ResetPage />, starts: ['Settings.getAllSettings'] },
+  { page: 'author sign-up', route: '/init_author_info', build: () => <InitAuthorInfoPage />, starts: ['track register_information_show'] },
+  { page: 'author information', route: '/modify_author_info', build: () => <ModifyAuthorInfoPage />, starts: ['/app/home/morvane_seed/avatar_widget_list/v0/'] },
+  { page: 'book-name lab', route: '/book_name_lab', build: () => <BookNameLabPage />, starts: ['track show_test_page', '/app/book/multiple_name/book_list/v0/'] },
+  { page: 'audit problems', route: '/book_audit_problems', args: { bookId: A_BOOK.bookId }, build: () => <BookAuditProblems />, starts: ['/app/book/book_detail/v0/', '/app/book/book_list/v1/'] },
+  { page: 'books', route: '/books', build: () => <BooksPage />, starts: ['/app/book/book_list/v1/'] },
+  { page: 'book information', route: '/book_modify', build: () => <BookModify bookId={A_BOOK.bookId} />, starts: ['Settings.getAllSettings', '/app/book/book_detail/v0/'] },
+  {
+    page: 'chapter preview',
+    route: '/chapter_preview',
+    args: { book: A_BOOK, itemId: '9001' },
+    build: () => <ChapterPreviewPage />,
+    starts: ['Settings.getAllSettings', 'track show_preview_chapter', '/app/book/edit_article/v1/', '/app/book/volume_list/v0/'],
+  },
+  { page: 'chapter sort', route: '/chapter_sort', args: { bookId: A_BOOK.bookId }, build: () => <ChapterSortPage />, starts: ['/app/book/volume_list/v0/'] },
+  // Starts nothing: the SMS code page (its countdown and a read of the stored number), the new
+  // password page of reset_page.tsx, the chapter search (it only focuses its field).
+  // Left out: the chapter page reads the "books" box in its first render, and that box is only
+  // opened by the app's start-up over IndexedDB; the timer sheet opens over the preview only and
+  // throws without the preview's chapter logic in the page registry.
+];
+
+const countOf = (key: string) => host.calls.filter((call) => call === key).length;
+
+async function settle(ms = 0) {
+  await act(async () => {
+    vi.advanceTimersByTime(ms);
+    await Promise.resolve();
+  });
+}
+
+describe.each(cases)('the $page page', ({ route, args, build, starts }) => {
+  it('asks for each of its start-up calls once, and nothing more once it is popped', async () => {
+    vi.useFakeTimers();
+    const navigator = new AppNavigator((settings) => ({ settings, opaque: true, build: () => (settings.name === '/home' ? <p>home</p> : build()) }));
+    void navigator.pushNamed('/home');
+    // As the app draws itself: strict mode runs every effect twice on mount.
+    render(
+      <StrictMode>
+        <NavigatorView navigator={navigator} />
+      </StrictMode>,
+    );
+    await act(async () => void navigator.pushNamed(route, args));
+    await vi.waitFor(() => expect(starts.map(countOf)).toEqual(starts.map(() => 1)));
+    // Late replies and the calls they lead to come in before the page is left.
+    for (let i = 0; i < 20; i++) await settle(100);
+    expect(starts.map(countOf)).toEqual(starts.map(() => 1));
+
+    await act(async () => void navigator.pop());
+    await settle(PAGE_EXIT_MS + 50);
+    const left = host.calls.length;
+    // Long enough for any retry, poll or countdown the page left running to show.
+    for (let i = 0; i < 60; i++) await settle(1000);
+    expect(host.calls.slice(left)).toEqual([]);
+  });
+});
