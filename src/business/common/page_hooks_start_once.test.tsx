@@ -2,16 +2,16 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { StrictMode, Suspense, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { BasePageController } from '../../business/common/base_page_controller';
-import { usePageController } from '../../business/common/use_page_controller';
-import { AppNavigator, PAGE_EXIT_MS } from '../navigation/app_navigator';
-import { NavigatorView } from '../navigation/navigator_view';
-import type { BuildContext } from '../navigation/build_context';
-import { useBuildContext } from '../navigation/use_build_context';
-import { EventBus } from '../utils/event_bus_utils';
-import { BaseState } from './base_state';
-import { PageRegistry } from './page_registry';
-import { usePageState } from './use_page_state';
+import { BasePageController } from './base_page_controller';
+import { usePageController } from './use_page_controller';
+import { AppNavigator, PAGE_EXIT_MS } from '../../common/navigation/app_navigator';
+import { NavigatorView } from '../../common/navigation/navigator_view';
+import type { BuildContext } from '../../common/navigation/build_context';
+import { useBuildContext } from '../../common/navigation/use_build_context';
+import { EventBus } from '../../common/utils/event_bus_utils';
+import { BaseState } from '../../common/base/base_state';
+import { PageRegistry } from '../../common/base/page_registry';
+import { usePageState } from '../../common/base/use_page_state';
 
 class Shown {}
 
