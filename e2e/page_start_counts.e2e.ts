@@ -116,6 +116,24 @@ test.describe('a page starts once per visit', () => {
     expect(calls(SHORT_LIST)).toEqual(each(SHORT_LIST, 1));
   });
 
+  test('the messages tab, restarted signed in: its overview, banners, diagnosis check and surveys once, and none again as the author comes back to it', async ({ page }) => {
+    test.setTimeout(90_000);
+    const MESSAGE_CALLS = ['/app/home/message/overview/v0/', '/app/node/config/banner/list/v0/', '/app/book/ai/qualification/v0/', '/app/home/survey/survey_list/v0/'] as const;
+    const phone = String(nextPhone++);
+    await StartUp.acceptPrivacy(page);
+    await AccountFlows.signUpAuthor(page, phone, `消息${phone.slice(-6)}`, '一位数着每一次请求的作者');
+    const calls = callCounter(page);
+    // The app started again, as a person restarts it.
+    await page.reload();
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 10_000 });
+    await expect(page.getByTestId('tab-page-message').getByTestId('message-row').first()).toBeVisible({ timeout: 10_000 });
+    await expect.poll(() => calls(MESSAGE_CALLS)).toEqual(each(MESSAGE_CALLS, 1));
+    await page.getByTestId('tab-chart').click();
+    await page.getByTestId('tab-message').click();
+    await page.waitForTimeout(3_000);
+    expect(calls(MESSAGE_CALLS)).toEqual(each(MESSAGE_CALLS, 1));
+  });
+
   test('the chapter page from the book list asks its first chapter page once a visit', async ({ page }) => {
     test.setTimeout(90_000);
     const CHAPTER_LIST = ['/app/book/chapter_list/v0/'] as const;
