@@ -4,7 +4,7 @@ import { StrictMode, type ReactNode } from 'react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startStandInHost } from '../../host/stand_in_host';
 import { HostModuleTable, ok, type HostCallHandler } from '../../host/module_table';
-import { AppNavigator, PAGE_EXIT_MS } from '../common/navigation/app_navigator';
+import { PAGE_EXIT_MS } from '../common/navigation/app_navigator';
 import { NavigatorView } from '../common/navigation/navigator_view';
 import { Carvek } from '../wz_carvek/client/carvek';
 import { LoginAccountPage } from './account/login_account_page';
@@ -20,6 +20,7 @@ import { ChapterPreviewPage } from './chapters/preview/chapter_preview_page';
 import { ChapterSortPage } from './chapters/sort/chapter_sort_page';
 import { create } from '@bufbuild/protobuf';
 import { BookListSchema } from '../qy_idl/book/get_book_list_pb';
+import { navigatorOverHome } from '../common/navigation/page_over_home_test_kit';
 
 /**
  * The far end of every page here: a stand-in host that keeps each call the app makes of it, by
@@ -116,8 +117,7 @@ async function settle(ms = 0) {
 describe.each(cases)('the $page page', ({ route, args, build, starts }) => {
   it('asks for each of its start-up calls once, and nothing more once it is popped', async () => {
     vi.useFakeTimers();
-    const navigator = new AppNavigator((settings) => ({ settings, opaque: true, build: () => (settings.name === '/home' ? <p>home</p> : build()) }));
-    void navigator.pushNamed('/home');
+    const navigator = navigatorOverHome(build);
     // As the app draws itself: strict mode runs every effect twice on mount.
     render(
       <StrictMode>

@@ -4,7 +4,7 @@ import { act, cleanup, render } from '@testing-library/react';
 import { StrictMode, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PageRegistry } from '../common/base/page_registry';
-import { AppNavigator, PAGE_EXIT_MS } from '../common/navigation/app_navigator';
+import { PAGE_EXIT_MS } from '../common/navigation/app_navigator';
 import { NavigatorView } from '../common/navigation/navigator_view';
 import { MemoryBox } from '../common/utils/simple_box';
 import { GetAuthorInfoResDataSchema } from '../qy_idl/account/account_pb';
@@ -24,6 +24,7 @@ import { EntrancePage } from './entrance/entrance_page';
 import { FinishLetterController } from './finish_letter/finish_letter_controller';
 import { FinishLetterPage } from './finish_letter/finish_letter_page';
 import { installShortNetwork } from './short/short_network_test_kit';
+import { navigatorOverHome } from '../common/navigation/page_over_home_test_kit';
 
 // Whatever a page sends past its fakes reaches this far end, so a stray call is seen too.
 const sent = installShortNetwork(() => ({ code: 0, message: '', data: {} }));
@@ -186,8 +187,7 @@ describe.each(rows)('the $name', ({ args, page, once, more = {} }) => {
     const counted = counter();
     const shown = page(counted);
     // Drawn as the app draws it, in strict mode, on top of another route it is popped back to.
-    const navigator = new AppNavigator((settings) => ({ settings, opaque: true, build: () => (settings.name === '/home' ? <p>home</p> : shown) }));
-    void navigator.pushNamed('/home');
+    const navigator = navigatorOverHome(() => shown);
     render(
       <StrictMode>
         <NavigatorView navigator={navigator} />

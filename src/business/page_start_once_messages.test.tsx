@@ -13,7 +13,7 @@ import { StrictMode, Suspense, type ReactElement } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HostModuleTable, ok, type HostCallHandler } from '../../host/module_table';
 import { startStandInHost } from '../../host/stand_in_host';
-import { AppNavigator, PAGE_EXIT_MS } from '../common/navigation/app_navigator';
+import { PAGE_EXIT_MS } from '../common/navigation/app_navigator';
 import { NavigatorView } from '../common/navigation/navigator_view';
 import { EventBusUtils, type EventBus } from '../common/utils/event_bus_utils';
 import { Carvek } from '../wz_carvek/client/carvek';
@@ -39,6 +39,7 @@ import { UrgePage } from './message/urge/urge_page';
 import { defaultRecommendBookDeps, RecommendBook } from './recommend/recommend_book_page';
 import { defaultTopicDetailDeps, TopicDetail } from './recommend/topic_detail_page';
 import { installShortNetwork } from './short/short_network_test_kit';
+import { navigatorOverHome } from '../common/navigation/page_over_home_test_kit';
 
 /** Every call of the page in the order it went out: a server path, or the name of a deps call. */
 const calls: string[] = [];
@@ -168,20 +169,12 @@ describe.each(cases)('the $name page', ({ page, args, once, listens }) => {
   it('starts each start-up call once per visit, and nothing of it is left once it is popped', async () => {
     const live = subscriptionsOf(EventBusUtils._getInstance());
     const Loading = suspendingOnce();
-    const navigator = new AppNavigator((settings) => ({
-      settings,
-      opaque: true,
-      build: () =>
-        settings.name === '/home' ? (
-          <p>home</p>
-        ) : (
-          <>
-            {page()}
-            <Loading />
-          </>
-        ),
-    }));
-    void navigator.pushNamed('/home');
+    const navigator = navigatorOverHome(() => (
+      <>
+        {page()}
+        <Loading />
+      </>
+    ));
     render(
       <StrictMode>
         <Suspense fallback={null}>

@@ -5,7 +5,7 @@ import { act, cleanup, render } from '@testing-library/react';
 import { StrictMode, type ReactNode } from 'react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { KessaStore } from '../common/kessa/kessa_store';
-import { AppNavigator, PAGE_EXIT_MS } from '../common/navigation/app_navigator';
+import { PAGE_EXIT_MS } from '../common/navigation/app_navigator';
 import { NavigatorView } from '../common/navigation/navigator_view';
 import { EventBus } from '../common/utils/event_bus_utils';
 import { ShortArticleSignStatus } from '../qy_idl/common/enum_type_pb';
@@ -33,6 +33,7 @@ import { ThanksPage } from './thanks/thanks_page';
 import { ThanksModel } from './thanks/thanks_model';
 import { TrafficPage } from './traffic/traffic_page';
 import { TrafficModel } from './traffic/traffic_model';
+import { navigatorOverHome } from '../common/navigation/page_over_home_test_kit';
 
 // The web view needs the host; these pages' start-up calls do not go through it.
 vi.mock('./common/webview/base_webview', () => ({ BaseWebView: () => <div data-testid="web-view" />, BaseWebViewConfig: { defaultUserAgent: '' } }));
@@ -228,8 +229,7 @@ describe.each(cases)('$name', ({ args, page, once }) => {
     vi.useFakeTimers();
     const { tally, snapshot, callsSince } = tallyOf();
     const shown = page(tally);
-    const navigator = new AppNavigator((settings) => ({ settings, opaque: true, build: () => (settings.name === '/home' ? <p>home</p> : shown) }));
-    void navigator.pushNamed('/home');
+    const navigator = navigatorOverHome(() => shown);
     void navigator.pushNamed('/page', args);
     // As the app draws: in strict mode, whose remounts must not start a page again.
     render(

@@ -12,6 +12,7 @@ import { EventBus } from '../../common/utils/event_bus_utils';
 import { BaseState } from '../../common/base/base_state';
 import { PageRegistry } from '../../common/base/page_registry';
 import { usePageState } from '../../common/base/use_page_state';
+import { navigatorOverHome } from '../../common/navigation/page_over_home_test_kit';
 
 class Shown {}
 
@@ -115,19 +116,11 @@ describe.each([
     const Page = makePage(counted);
     const { Child, resolveNext } = suspendingChild(2);
     // No Suspense boundary of its own: the whole page's render is thrown away at each suspension.
-    const navigator = new AppNavigator((settings) => ({
-      settings,
-      opaque: true,
-      build: () =>
-        settings.name === '/home' ? (
-          <p>home</p>
-        ) : (
-          <Page>
-            <Child />
-          </Page>
-        ),
-    }));
-    void navigator.pushNamed('/home');
+    const navigator = navigatorOverHome(() => (
+      <Page>
+        <Child />
+      </Page>
+    ));
     void navigator.pushNamed('/page');
     const tree = (
       <Suspense fallback={<p>loading</p>}>
@@ -182,19 +175,11 @@ describe('a page state made in a render that was thrown away', () => {
       return <main>{children}</main>;
     }
     const { Child, resolveNext } = suspendingChild(1);
-    const navigator = new AppNavigator((settings) => ({
-      settings,
-      opaque: true,
-      build: () =>
-        settings.name === '/home' ? (
-          <p>home</p>
-        ) : (
-          <Page>
-            <Child />
-          </Page>
-        ),
-    }));
-    void navigator.pushNamed('/home');
+    const navigator = navigatorOverHome(() => (
+      <Page>
+        <Child />
+      </Page>
+    ));
     void navigator.pushNamed('/page');
     render(
       <Suspense fallback={<p>loading</p>}>
