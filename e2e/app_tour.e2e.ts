@@ -86,9 +86,14 @@ async function expectMessagesTab(page: Page): Promise<void> {
   await expect(swiper).not.toHaveAttribute('data-slide', slide ?? '', { timeout: 8_000 });
 }
 
-/** Opens the first screen a tab's main rows lead to, then goes back with the system back. */
-async function openFirstScreen(page: Page, name: TabName): Promise<void> {
+/**
+ * Opens the first screen a tab's main rows lead to, then goes back with the system back. A row
+ * of the messages tab marks its messages read: the demo author, whom journeys beside this one
+ * count on, keeps them (`sharedAuthor`).
+ */
+async function openFirstScreen(page: Page, name: TabName, sharedAuthor: boolean): Promise<void> {
   const tab = tabPage(page, name);
+  if (name === 'message' && sharedAuthor) return;
   if (name === 'message') {
     await tab.getByTestId('message-row').first().click();
     await expect(AccountFlows.topRoute(page)).not.toHaveAttribute('data-route', '/main');
@@ -108,11 +113,11 @@ async function openFirstScreen(page: Page, name: TabName): Promise<void> {
   await backOnMain(page);
 }
 
-async function tour(page: Page): Promise<void> {
+async function tour(page: Page, { sharedAuthor = false } = {}): Promise<void> {
   await expectMessagesTab(page);
   for (const name of TOUR) {
     await tapTab(page, name);
-    await openFirstScreen(page, name);
+    await openFirstScreen(page, name, sharedAuthor);
     await tapTab(page, 'message');
     await expectMessagesTab(page);
   }
@@ -142,6 +147,6 @@ test.describe('a tour of the app', () => {
     await endWorksGuide(page);
     await signInByPasswordFromWorks(page);
     await tapTab(page, 'message');
-    await tour(page);
+    await tour(page, { sharedAuthor: true });
   });
 });
