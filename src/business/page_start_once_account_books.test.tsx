@@ -3,7 +3,7 @@ import { act, cleanup, render } from '@testing-library/react';
 import { StrictMode, type ReactNode } from 'react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startStandInHost } from '../../host/stand_in_host';
-import { HostModuleTable, ok, type HostCallHandler } from '../../host/module_table';
+import { CountingHostModules } from '../../host/counting_host_modules';
 import { PAGE_EXIT_MS } from '../common/navigation/app_navigator';
 import { NavigatorView } from '../common/navigation/navigator_view';
 import { Carvek } from '../wz_carvek/client/carvek';
@@ -22,39 +22,8 @@ import { create } from '@bufbuild/protobuf';
 import { BookListSchema } from '../qy_idl/book/get_book_list_pb';
 import { navigatorOverHome } from '../common/navigation/page_over_home_test_kit';
 
-/**
- * The far end of every page here: a stand-in host that keeps each call the app makes of it, by
- * name. Server calls go through the host's network module and are kept by their address's path;
- * tracking events by their name. Each server call is answered at once with an empty success, so
- * what a page asks for after its first replies is counted too.
- */
-class CountingModules extends HostModuleTable {
-  readonly calls: string[] = [];
-
-  override lookup(callName: string): HostCallHandler | undefined {
-    const handler = super.lookup(callName);
-    return (args) => {
-      this.calls.push(keyOf(callName, args));
-      return handler ? handler(args) : ok(null);
-    };
-  }
-}
-
-function keyOf(callName: string, args: unknown): string {
-  const fields = (args ?? {}) as Record<string, unknown>;
-  if (callName === 'Network.doRequest' && typeof fields.url === 'string') return new URL(fields.url, 'https://api.test').pathname;
-  if (callName === 'Track.sendV3') return `track ${String(fields.event)}`;
-  return callName;
-}
-
-const EMPTY_SUCCESS = Array.from(new TextEncoder().encode(JSON.stringify({ code: 0, message: '', data: {} })));
-
-const host = new CountingModules();
-host.registerAll({
-  'Network.doRequest': () => ok({ status_code: 200, headers: { 'content-type': 'application/json' }, body: EMPTY_SUCCESS }),
-  'Settings.getAllSettings': () => ok({}),
-  'AppTool.getUserSessionKey': () => ok('test-session'),
-});
+// The far end of every page here: a stand-in host that keeps each call the app makes of it.
+const host = new CountingHostModules();
 
 beforeAll(() => {
   Carvek.reset();
@@ -105,7 +74,7 @@ const cases: Case[] = [
   // throws without the preview's chapter logic in the page registry.
 ];
 
-const countOf = (key: string) => host.calls.filter((call) => call === key).length;
+const countOf = (key: string) => host.countOf(key);
 
 async function settle(ms = 0) {
   await act(async () => {

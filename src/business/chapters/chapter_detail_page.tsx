@@ -115,11 +115,18 @@ function ChapterDetailBody({ book }: { book: BookList }): ReactNode {
   const reloadRef = useRef(reload);
   reloadRef.current = reload;
 
+  // Strict mode mounts the page twice: the loads and the show event go out once per visit.
+  const [visit] = useState(() => ({ started: false }));
+  useDisposeOnUnmount(() => extra.dispose());
   useEffect(() => {
-    void extra.initState();
-    new Evtrak().config({ pageName: 'item_manage' });
-    track('enter_item_manage', { bookid: bookIdText });
-    state.start();
+    const first = !visit.started;
+    visit.started = true;
+    if (first) {
+      void extra.initState();
+      new Evtrak().config({ pageName: 'item_manage' });
+      track('enter_item_manage', { bookid: bookIdText });
+      state.start();
+    }
     const bus = EventBusUtils._getInstance();
     const subscriptions = [
       bus.on(VolumeUpdateEvent, (event) => {
@@ -142,14 +149,13 @@ function ChapterDetailBody({ book }: { book: BookList }): ReactNode {
       bus.on(ChapterListUpdateEvent, () => reloadRef.current()),
       bus.on(AuditMarkApplySuccessEvent, () => reloadRef.current()),
     ];
-    handleSurveyModalInit(CHAPTER_PAGE_SURVEY_TIMING);
+    if (first) handleSurveyModalInit(CHAPTER_PAGE_SURVEY_TIMING);
     shown.current = true;
     return () => {
       shown.current = false;
       subscriptions.forEach((off) => off());
-      extra.dispose();
     };
-  }, [state, extra, bookIdText]);
+  }, [visit, state, extra, bookIdText]);
   // Asked right after the lists, so its request follows theirs.
   const aiDiagnose = useAiDiagnoseEntry(state.bookId);
   const extents = useMemo(() => (aiDiagnose ? { ...HEADER_EXTENTS, expandedHeight: HEADER_EXTENTS.expandedHeight + AI_BAR_HEIGHT } : HEADER_EXTENTS), [aiDiagnose]);

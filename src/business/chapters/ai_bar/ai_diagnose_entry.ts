@@ -27,14 +27,20 @@ export async function loadAiDiagnoseEntry(bookId: bigint, isPad: boolean, ask: (
 /** The page's flag: false until the answer has come. */
 export function useAiDiagnoseEntry(bookId: bigint): boolean {
   const [shown, setShown] = useState(false);
+  // Asked once per book: strict mode's second mount waits for the same answer.
+  const [asked] = useState<{ bookId?: bigint; answer?: Promise<boolean> }>(() => ({}));
   useEffect(() => {
     let live = true;
-    void loadAiDiagnoseEntry(bookId, new ScreenInfo().isPad).then((value) => {
+    if (asked.answer === undefined || asked.bookId !== bookId) {
+      asked.bookId = bookId;
+      asked.answer = loadAiDiagnoseEntry(bookId, new ScreenInfo().isPad);
+    }
+    void asked.answer.then((value) => {
       if (live) setShown(value);
     });
     return () => {
       live = false;
     };
-  }, [bookId]);
+  }, [asked, bookId]);
   return shown;
 }

@@ -101,6 +101,10 @@ export interface PublishDeps {
 
 function defaultDeps(): PublishDeps {
   const modify = new ModifyModel();
+  // The sheet's two settings readers share one load from the host.
+  let settings: Promise<unknown> | null = null;
+  const loadSettingsOnce = () => (settings ??= SettingsManager.initSettingsMap());
+  const scrivoraSetting = () => SettingsManager.getSettings('scrivora_setting', { expect: 'map', defaultValue: null });
   return {
     registry: PageRegistry.instance,
     now: Date.now,
@@ -114,9 +118,9 @@ function defaultDeps(): PublishDeps {
     monitor: (service, category) => MonitorUtils.monitorEvent(service, category),
     modifyBook: (request) => modify.modifyBook(request),
     isNewcomer: () => PageRegistry.instance.find(MineTaskController)?.isGreenHandTaskRunning ?? false,
-    loadSettings: () => SettingsManager.initSettingsMap().then(() => undefined),
-    trafficInfoSetting: () => SettingsManager.getSettings('scrivora_setting', { expect: 'map', defaultValue: null })?.author_traffic_info_list,
-    initPreheatSetting: () => PreheatWordConfigSetting.init().then(() => PreheatWordConfigSetting.show),
+    loadSettings: () => loadSettingsOnce().then(() => undefined),
+    trafficInfoSetting: () => scrivoraSetting()?.author_traffic_info_list,
+    initPreheatSetting: () => PreheatWordConfigSetting.init({ initSettingsMap: loadSettingsOnce, scrivoraSetting }).then(() => PreheatWordConfigSetting.show),
     initSurvey: () => initSurveyRequest(),
     showSurvey: (position) => handleSurveyModalInit(position),
     later: (ms, run) => {
