@@ -1,11 +1,10 @@
 // @vitest-environment jsdom
-import { act, cleanup, render } from '@testing-library/react';
-import { StrictMode, type ReactNode } from 'react';
+import { act, cleanup } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startStandInHost } from '../../host/stand_in_host';
 import { CountingHostModules } from '../../host/counting_host_modules';
 import { PAGE_EXIT_MS } from '../common/navigation/app_navigator';
-import { NavigatorView } from '../common/navigation/navigator_view';
 import { Carvek } from '../wz_carvek/client/carvek';
 import { LoginAccountPage } from './account/login_account_page';
 import { OneKeyLoginPage } from './account/one_key_login_page';
@@ -20,7 +19,7 @@ import { ChapterPreviewPage } from './chapters/preview/chapter_preview_page';
 import { ChapterSortPage } from './chapters/sort/chapter_sort_page';
 import { create } from '@bufbuild/protobuf';
 import { BookListSchema } from '../qy_idl/book/get_book_list_pb';
-import { navigatorOverHome } from '../common/navigation/page_over_home_test_kit';
+import { navigatorOverHome, renderAsTheApp } from '../common/navigation/page_over_home_test_kit';
 
 // The far end of every page here: a stand-in host that keeps each call the app makes of it.
 const host = new CountingHostModules();
@@ -87,12 +86,7 @@ describe.each(cases)('the $page page', ({ route, args, build, starts }) => {
   it('asks for each of its start-up calls once, and nothing more once it is popped', async () => {
     vi.useFakeTimers();
     const navigator = navigatorOverHome(build);
-    // As the app draws itself: strict mode runs every effect twice on mount.
-    render(
-      <StrictMode>
-        <NavigatorView navigator={navigator} />
-      </StrictMode>,
-    );
+    renderAsTheApp(navigator);
     await act(async () => void navigator.pushNamed(route, args));
     await vi.waitFor(() => expect(starts.map(countOf)).toEqual(starts.map(() => 1)));
     // Late replies and the calls they lead to come in before the page is left.

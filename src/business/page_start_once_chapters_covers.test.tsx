@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import 'fake-indexeddb/auto';
 import { create } from '@bufbuild/protobuf';
-import { act, cleanup, render } from '@testing-library/react';
-import { StrictMode, type ReactNode } from 'react';
+import { act, cleanup } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startStandInHost } from '../../host/stand_in_host';
 import { CountingHostModules } from '../../host/counting_host_modules';
@@ -10,11 +10,9 @@ import { PageRegistry } from '../common/base/page_registry';
 import { KessaDb } from '../common/kessa/kessa_db';
 import { KessaStore } from '../common/kessa/kessa_store';
 import { PAGE_EXIT_MS } from '../common/navigation/app_navigator';
-import { NavigatorView } from '../common/navigation/navigator_view';
-import { navigatorOverHome } from '../common/navigation/page_over_home_test_kit';
+import { navigatorOverHome, renderAsTheApp } from '../common/navigation/page_over_home_test_kit';
 import { BookListSchema } from '../qy_idl/book/get_book_list_pb';
 import { TimerStatus } from '../qy_idl/common/enum_type_pb';
-import { OverlayView } from '../qy_ui_kit/helpers/overlay_view';
 import { Carvek } from '../wz_carvek/client/carvek';
 import { ChapterDetail } from './chapters/chapter_detail_page';
 import { PREVIEW_PAGE_TAG } from './chapters/preview/chapter_preview_page_controller';
@@ -111,15 +109,7 @@ describe.each(cases)('the $page page', ({ args, build, starts, leaves = [] }) =>
   it('asks for each of its start-up calls once, and nothing more once it is popped', async () => {
     vi.useFakeTimers();
     const navigator = navigatorOverHome(build);
-    // As the app draws itself: strict mode runs every effect twice on mount.
-    render(
-      <StrictMode>
-        <div className="app-frame">
-          <NavigatorView navigator={navigator} />
-          <OverlayView />
-        </div>
-      </StrictMode>,
-    );
+    renderAsTheApp(navigator);
     await act(async () => void navigator.pushNamed('/page', args));
     await vi.waitFor(() => expect(starts.map((key) => countOf(host.calls, key))).toEqual(once(starts)));
     // Late replies and the calls they lead to come in before the page is left.

@@ -1,16 +1,14 @@
 // @vitest-environment jsdom
 import 'fake-indexeddb/auto';
-import { act, cleanup, render } from '@testing-library/react';
-import { StrictMode, type ReactNode } from 'react';
+import { act, cleanup } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startStandInHost } from '../../host/stand_in_host';
 import { CountingHostModules } from '../../host/counting_host_modules';
 import { PageRegistry } from '../common/base/page_registry';
 import { KessaStore } from '../common/kessa/kessa_store';
 import { PAGE_EXIT_MS } from '../common/navigation/app_navigator';
-import { NavigatorView } from '../common/navigation/navigator_view';
-import { navigatorOverHome } from '../common/navigation/page_over_home_test_kit';
-import { OverlayView } from '../qy_ui_kit/helpers/overlay_view';
+import { navigatorOverHome, renderAsTheApp } from '../common/navigation/page_over_home_test_kit';
 import { Carvek } from '../wz_carvek/client/carvek';
 import { OwnPageBridgeEngine } from './common/bridge/own_page_bridge_engine';
 import { EditorChapterLogic } from './common/publish/editor_chapter_logic';
@@ -141,15 +139,7 @@ describe.each(cases)('the $page page', ({ args, open, starts }) => {
     vi.useFakeTimers();
     const shown = open();
     const navigator = navigatorOverHome(() => shown);
-    // As the app draws itself: strict mode runs every effect twice on mount.
-    render(
-      <StrictMode>
-        <div className="app-frame">
-          <NavigatorView navigator={navigator} />
-          <OverlayView />
-        </div>
-      </StrictMode>,
-    );
+    renderAsTheApp(navigator);
     await act(async () => void navigator.pushNamed('/page', args));
     // Late replies and the calls they lead to come in before the page is left.
     for (let i = 0; i < 20; i++) await settle(100);

@@ -1,12 +1,11 @@
 // @vitest-environment jsdom
 import 'fake-indexeddb/auto';
 import { create } from '@bufbuild/protobuf';
-import { act, cleanup, render } from '@testing-library/react';
-import { StrictMode, type ReactNode } from 'react';
+import { act, cleanup } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { KessaStore } from '../common/kessa/kessa_store';
 import { PAGE_EXIT_MS } from '../common/navigation/app_navigator';
-import { NavigatorView } from '../common/navigation/navigator_view';
 import { EventBus } from '../common/utils/event_bus_utils';
 import { ShortArticleSignStatus } from '../qy_idl/common/enum_type_pb';
 import { GetNewBookListResponseSchema } from '../qy_idl/book/referral_book_list_pb';
@@ -14,7 +13,6 @@ import { GetLatestReferralTrafficResponseSchema } from '../qy_idl/book/referral_
 import { GetShortArticleActivityListResponseSchema } from '../qy_idl/short/get_short_activity_list_pb';
 import { GetThanksBookListResponseSchema, ThanksBookSchema } from '../qy_idl/thanks/get_thanks_book_list_pb';
 import { GetThanksConfigResponseSchema } from '../qy_idl/thanks/get_thanks_config_pb';
-import { OverlayView } from '../qy_ui_kit/helpers/overlay_view';
 import { ShortModel } from './short/short_model';
 import { installShortNetwork } from './short/short_network_test_kit';
 import { ShortPage } from './short/short_page';
@@ -33,7 +31,7 @@ import { ThanksPage } from './thanks/thanks_page';
 import { ThanksModel } from './thanks/thanks_model';
 import { TrafficPage } from './traffic/traffic_page';
 import { TrafficModel } from './traffic/traffic_model';
-import { navigatorOverHome } from '../common/navigation/page_over_home_test_kit';
+import { navigatorOverHome, renderAsTheApp } from '../common/navigation/page_over_home_test_kit';
 
 // The web view needs the host; these pages' start-up calls do not go through it.
 vi.mock('./common/webview/base_webview', () => ({ BaseWebView: () => <div data-testid="web-view" />, BaseWebViewConfig: { defaultUserAgent: '' } }));
@@ -231,15 +229,7 @@ describe.each(cases)('$name', ({ args, page, once }) => {
     const shown = page(tally);
     const navigator = navigatorOverHome(() => shown);
     void navigator.pushNamed('/page', args);
-    // As the app draws: in strict mode, whose remounts must not start a page again.
-    render(
-      <StrictMode>
-        <div className="app-frame">
-          <NavigatorView navigator={navigator} />
-          <OverlayView />
-        </div>
-      </StrictMode>,
-    );
+    renderAsTheApp(navigator);
     await settle();
     expect(snapshot()).toEqual(Object.fromEntries(once.map((name) => [name, 1])));
     const network = callsSince();
