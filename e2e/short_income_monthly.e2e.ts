@@ -160,6 +160,8 @@ test.describe('the monthly short-story income page', () => {
     await expect(columns(page).nth(28)).toHaveAttribute('data-selected', 'true');
     // A year back from there: the chart moves back so that the month's bar is on screen.
     await expect(columns(page).nth(16)).not.toBeInViewport();
+    // The title's tap guard drops a tap within a second of its last one, as it would a person's.
+    await page.waitForTimeout(1_000);
     await monthTitle(page).click();
     await expect(page.getByTestId('my-date-picker')).toBeVisible();
     await page.getByTestId('wheel-year').hover();
