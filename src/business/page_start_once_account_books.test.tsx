@@ -4,7 +4,6 @@ import type { ReactNode } from 'react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startStandInHost } from '../../host/stand_in_host';
 import { CountingHostModules } from '../../host/counting_host_modules';
-import { PAGE_EXIT_MS } from '../common/navigation/app_navigator';
 import { Carvek } from '../wz_carvek/client/carvek';
 import { LoginAccountPage } from './account/login_account_page';
 import { OneKeyLoginPage } from './account/one_key_login_page';
@@ -19,7 +18,7 @@ import { ChapterPreviewPage } from './chapters/preview/chapter_preview_page';
 import { ChapterSortPage } from './chapters/sort/chapter_sort_page';
 import { create } from '@bufbuild/protobuf';
 import { BookListSchema } from '../qy_idl/book/get_book_list_pb';
-import { navigatorOverHome, renderAsTheApp } from '../common/navigation/page_over_home_test_kit';
+import { leavePage, navigatorOverHome, renderAsTheApp, settleTimers, waitAMinute } from '../common/navigation/page_over_home_test_kit';
 
 // The far end of every page here: a stand-in host that keeps each call the app makes of it.
 const host = new CountingHostModules();
@@ -75,12 +74,7 @@ const cases: Case[] = [
 
 const countOf = (key: string) => host.countOf(key);
 
-async function settle(ms = 0) {
-  await act(async () => {
-    vi.advanceTimersByTime(ms);
-    await Promise.resolve();
-  });
-}
+const settle = settleTimers;
 
 describe.each(cases)('the $page page', ({ route, args, build, starts }) => {
   it('asks for each of its start-up calls once, and nothing more once it is popped', async () => {
@@ -93,11 +87,9 @@ describe.each(cases)('the $page page', ({ route, args, build, starts }) => {
     for (let i = 0; i < 20; i++) await settle(100);
     expect(starts.map(countOf)).toEqual(starts.map(() => 1));
 
-    await act(async () => void navigator.pop());
-    await settle(PAGE_EXIT_MS + 50);
+    await leavePage(navigator);
     const left = host.calls.length;
-    // Long enough for any retry, poll or countdown the page left running to show.
-    for (let i = 0; i < 60; i++) await settle(1000);
+    await waitAMinute();
     expect(host.calls.slice(left)).toEqual([]);
   });
 });

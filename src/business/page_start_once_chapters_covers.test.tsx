@@ -9,8 +9,7 @@ import { CountingHostModules } from '../../host/counting_host_modules';
 import { PageRegistry } from '../common/base/page_registry';
 import { KessaDb } from '../common/kessa/kessa_db';
 import { KessaStore } from '../common/kessa/kessa_store';
-import { PAGE_EXIT_MS } from '../common/navigation/app_navigator';
-import { navigatorOverHome, renderAsTheApp } from '../common/navigation/page_over_home_test_kit';
+import { leavePage, navigatorOverHome, renderAsTheApp, settleTimers, waitAMinute } from '../common/navigation/page_over_home_test_kit';
 import { BookListSchema } from '../qy_idl/book/get_book_list_pb';
 import { TimerStatus } from '../qy_idl/common/enum_type_pb';
 import { Carvek } from '../wz_carvek/client/carvek';
@@ -98,12 +97,7 @@ const cases: Case[] = [
 const countOf = (calls: string[], key: string) => calls.filter((call) => call === key).length;
 const once = (keys: string[]) => keys.map(() => 1);
 
-async function settle(ms = 0) {
-  await act(async () => {
-    vi.advanceTimersByTime(ms);
-    await Promise.resolve();
-  });
-}
+const settle = settleTimers;
 
 describe.each(cases)('the $page page', ({ args, build, starts, leaves = [] }) => {
   it('asks for each of its start-up calls once, and nothing more once it is popped', async () => {
@@ -118,12 +112,10 @@ describe.each(cases)('the $page page', ({ args, build, starts, leaves = [] }) =>
     expect(host.calls.filter((call) => call === 'Monitor.monitorTarvoError')).toEqual([]);
 
     const shown = host.calls.length;
-    await act(async () => void navigator.pop());
-    await settle(PAGE_EXIT_MS + 50);
+    await leavePage(navigator);
     const left = host.calls.length;
     expect(leaves.map((key) => countOf(host.calls.slice(shown), key))).toEqual(once(leaves));
-    // Long enough for any retry, poll or countdown the page left running to show.
-    for (let i = 0; i < 60; i++) await settle(1000);
+    await waitAMinute();
     expect(host.calls.slice(left)).toEqual([]);
   });
 });

@@ -7,8 +7,7 @@ import { startStandInHost } from '../../host/stand_in_host';
 import { CountingHostModules } from '../../host/counting_host_modules';
 import { PageRegistry } from '../common/base/page_registry';
 import { KessaStore } from '../common/kessa/kessa_store';
-import { PAGE_EXIT_MS } from '../common/navigation/app_navigator';
-import { navigatorOverHome, renderAsTheApp } from '../common/navigation/page_over_home_test_kit';
+import { leavePage, navigatorOverHome, renderAsTheApp, settleTimers, waitAMinute } from '../common/navigation/page_over_home_test_kit';
 import { Carvek } from '../wz_carvek/client/carvek';
 import { OwnPageBridgeEngine } from './common/bridge/own_page_bridge_engine';
 import { EditorChapterLogic } from './common/publish/editor_chapter_logic';
@@ -127,12 +126,7 @@ const cases: Case[] = [
 
 const countOf = (key: string) => host.countOf(key);
 
-async function settle(ms = 0) {
-  await act(async () => {
-    vi.advanceTimersByTime(ms);
-    await Promise.resolve();
-  });
-}
+const settle = settleTimers;
 
 describe.each(cases)('the $page page', ({ args, open, starts }) => {
   it('asks for each of its start-up calls once, and nothing more once it is popped', async () => {
@@ -145,11 +139,9 @@ describe.each(cases)('the $page page', ({ args, open, starts }) => {
     for (let i = 0; i < 20; i++) await settle(100);
     expect(starts.map(countOf)).toEqual(starts.map(() => 1));
 
-    await act(async () => void navigator.pop());
-    await settle(PAGE_EXIT_MS + 50);
+    await leavePage(navigator);
     const left = host.calls.length;
-    // Long enough for any retry, poll or countdown the page left running to show.
-    for (let i = 0; i < 60; i++) await settle(1000);
+    await waitAMinute();
     expect(host.calls.slice(left)).toEqual([]);
     expect(starts.map(countOf)).toEqual(starts.map(() => 1));
   });

@@ -2,10 +2,11 @@
  * Tests of a page as the app shows it: on a navigator over a plain home page, so that the page
  * can be popped back to it as an author leaves it.
  */
-import { render } from '@testing-library/react';
+import { act, render } from '@testing-library/react';
 import { StrictMode, type ReactNode } from 'react';
+import { vi } from 'vitest';
 import { OverlayView } from '../../qy_ui_kit/helpers/overlay_view';
-import { AppNavigator } from './app_navigator';
+import { AppNavigator, PAGE_EXIT_MS } from './app_navigator';
 import { NavigatorView } from './navigator_view';
 
 /** A navigator whose "/home" is a plain page; every other route draws `page`. */
@@ -25,4 +26,23 @@ export function renderAsTheApp(navigator: AppNavigator): ReturnType<typeof rende
       </div>
     </StrictMode>,
   );
+}
+
+/** Moves fake time on by `ms` and lets the replies and renders due by then run. */
+export async function settleTimers(ms = 0): Promise<void> {
+  await act(async () => {
+    vi.advanceTimersByTime(ms);
+    await Promise.resolve();
+  });
+}
+
+/** The author leaves the top page: it is popped and its exit has played. */
+export async function leavePage(navigator: AppNavigator): Promise<void> {
+  await act(async () => void navigator.pop());
+  await settleTimers(PAGE_EXIT_MS + 50);
+}
+
+/** A minute of fake time, long enough for any retry, poll or countdown a gone page left running to show. */
+export async function waitAMinute(): Promise<void> {
+  for (let i = 0; i < 60; i++) await settleTimers(1000);
 }
