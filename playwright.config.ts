@@ -37,7 +37,9 @@ export default defineConfig({
     baseURL: `http://127.0.0.1:${port}`,
     viewport: { width: 375, height: 812 },
     locale: 'zh-CN',
-    launchOptions: { executablePath: findChromium() },
+    // Journeys never reach the open internet: a name other than the stand-ins' resolves nowhere
+    // on every machine alike, so a page that would load from outside fails here as it would in CI.
+    launchOptions: { executablePath: findChromium(), args: ['--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost'] },
     trace: 'retain-on-failure',
     storageState: GUIDES_SEEN,
   },

@@ -1,5 +1,6 @@
 import { expect, test, type Page, type Route } from './helpers/journey';
 import { AccountFlows } from './helpers/account_flows';
+import { EditorRoads } from './helpers/editor_roads';
 import { StartUp } from './helpers/start_up';
 import { WebPages } from './helpers/web_pages';
 
@@ -65,15 +66,18 @@ test.describe('opening a chapter in the editor', () => {
 
   test('a load the server refuses shows the server\'s text', async ({ page }) => {
     await signIn(page);
+    // The preview reads the chapter as it stands; the editor's own load is the one refused.
+    await EditorRoads.chapterPreview(page, String(BOOK_WITH_CHAPTERS), String(FIRST_CHAPTER));
     await answerLoads(page, { status: 200, body: { code: 2201, message: '章节已被删除' } });
-    await openEditor(page, { book_id: BOOK_WITH_CHAPTERS, item_id: FIRST_CHAPTER });
+    await EditorRoads.modifyFromPreview(page);
     await expect(page.getByTestId('editor-no-data')).toContainText('章节已被删除', { timeout: 10_000 });
   });
 
   test('an HTTP failure shows the error view, and reload loads the chapter', async ({ page }) => {
     await signIn(page);
+    await EditorRoads.chapterPreview(page, String(BOOK_WITH_CHAPTERS), String(FIRST_CHAPTER));
     const restore = await answerLoads(page, { status: 500, body: { message: 'down' } });
-    await openEditor(page, { book_id: BOOK_WITH_CHAPTERS, item_id: FIRST_CHAPTER });
+    await EditorRoads.modifyFromPreview(page);
     await expect(page.getByTestId('editor-error')).toBeVisible({ timeout: 10_000 });
     await restore();
     await page.getByTestId('base-reload').click();

@@ -9,7 +9,7 @@ import { basename, extname, join, normalize, resolve, sep } from 'node:path';
 import { WebSocketServer, type WebSocket } from 'ws';
 import { ApiRegistry, type ApiRequest } from './api_registry';
 import { StandInSettings } from './stand_in_settings';
-import { SITE_PREFIX } from './pages/site_pages';
+import { SITE_PREFIX, withStandInLinks } from './pages/site_pages';
 
 export interface StandInServerOptions {
   /** Folder of the built app; when absent only the API and control paths answer. */
@@ -164,7 +164,8 @@ export class StandInServer {
         res.writeHead(status, { 'content-type': 'text/plain; charset=utf-8', ...reply.headers });
         res.end(reply.body);
       } else {
-        sendJson(res, status, reply.body, reply.headers);
+        res.writeHead(status, { 'content-type': 'application/json; charset=utf-8', ...reply.headers });
+        res.end(withStandInLinks(JSON.stringify(reply.body), hostOf(req.headers.host)));
       }
       return;
     }
@@ -264,6 +265,11 @@ export class StandInServer {
 /** The app shell in test mode: a mark the browser entry looks for before it loads the test hooks. */
 export function markTestMode(html: string): string {
   return html.replace('<head>', '<head>\n    <meta name="stand-in-test-mode" content="1" />');
+}
+
+/** The request's host and port, when it is one; the loopback address otherwise. */
+function hostOf(host: string | undefined): string {
+  return host !== undefined && /^[\w.-]+(:\d{1,5})?$/.test(host) ? host : '127.0.0.1';
 }
 
 function hostNameOf(host: string | undefined): string {

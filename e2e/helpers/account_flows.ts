@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test';
+import { EditorRoads } from './editor_roads';
 import { StartUp } from './start_up';
 
 type HostState = { userID: number | null; oneKeyPhone: string | null };
@@ -36,15 +37,9 @@ export class AccountFlows {
     );
   }
 
-  /** Opens the chapter editor on a book's chapter (or, without an item, a new chapter of the book). */
+  /** Opens the chapter editor on a book's chapter (or, without an item, a new chapter of the book), by taps from the works tab. */
   static async openEditor(page: Page, bookId: string, itemId: string | null = null): Promise<void> {
-    await page.evaluate(
-      ([book, item]) => {
-        const key = (window as unknown as { __appNavigatorKey: { current: { pushNamed(name: string, args?: unknown): unknown } } }).__appNavigatorKey;
-        void key.current.pushNamed('/editor', item === null ? { book_id: BigInt(book) } : { book_id: BigInt(book), item_id: BigInt(item) });
-      },
-      [bookId, itemId] as const,
-    );
+    await EditorRoads.open(page, bookId, itemId);
   }
 
   static topRoute(page: Page) {

@@ -4,6 +4,7 @@
  * introduction; "/app/node/config/activity/list/v0/" pages them by "page_index" and "page_count".
  */
 import { noticePicturePath } from './notice_pictures';
+import { standInLink } from '../pages/site_pages';
 
 export interface StandInActivity {
   title: string;
@@ -18,8 +19,8 @@ export interface StandInActivity {
 const date = (month: number, day: number) => `2026-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
 
 export const STAND_IN_ACTIVITIES: readonly StandInActivity[] = [
-  ...Array.from({ length: 25 }, (_, i) => ({ title: `冬季征文第${25 - i}期`, introduction: [`第${25 - i}期征文火热进行中，优秀作品可获流量扶持。`], link: `https://example.com/activities/current/${i + 1}`, coverUri: noticePicturePath(i), startTime: date(12, 1), endTime: date(12, 31), type: 1 })),
-  ...Array.from({ length: 5 }, (_, i) => ({ title: `秋季征文第${5 - i}期`, introduction: [`第${5 - i}期征文已结束，感谢各位作者参与。`], link: `https://example.com/activities/past/${i + 1}`, coverUri: noticePicturePath(i + 1), startTime: date(9, 1 + i), endTime: date(10, 1 + i), type: 0 })),
+  ...Array.from({ length: 25 }, (_, i) => ({ title: `冬季征文第${25 - i}期`, introduction: [`第${25 - i}期征文火热进行中，优秀作品可获流量扶持。`], link: standInLink(`/activities/current/${i + 1}`), coverUri: noticePicturePath(i), startTime: date(12, 1), endTime: date(12, 31), type: 1 })),
+  ...Array.from({ length: 5 }, (_, i) => ({ title: `秋季征文第${5 - i}期`, introduction: [`第${5 - i}期征文已结束，感谢各位作者参与。`], link: standInLink(`/activities/past/${i + 1}`), coverUri: noticePicturePath(i + 1), startTime: date(9, 1 + i), endTime: date(10, 1 + i), type: 0 })),
 ];
 
 /** One page of the activities of a type, with their total. */

@@ -6,6 +6,7 @@
  * "/app/node/config/tutorial/list/v0/" pages a category by "page_index" and "page_count".
  */
 import { noticePicturePath } from './notice_pictures';
+import { standInLink } from '../pages/site_pages';
 
 export interface StandInCourse {
   title: string;
@@ -22,9 +23,9 @@ export const NOVICE_COURSE_TYPE = 1;
 const CATEGORY_NAMES: Readonly<Record<number, string>> = { 5: '平台宝典', 1: '新手专区', 4: '品类指南', 3: '写作技巧', 2: '大神专访' };
 
 export const STAND_IN_HOT_COURSES: readonly { coverUri: string; link: string }[] = [
-  { coverUri: noticePicturePath(0), link: 'https://example.com/course/hot/1' },
-  { coverUri: noticePicturePath(1), link: 'https://example.com/course/hot/2' },
-  { coverUri: noticePicturePath(2), link: 'https://example.com/course/hot/3' },
+  { coverUri: noticePicturePath(0), link: standInLink('/course/hot/1') },
+  { coverUri: noticePicturePath(1), link: standInLink('/course/hot/2') },
+  { coverUri: noticePicturePath(2), link: standInLink('/course/hot/3') },
 ];
 
 const two = (n: number) => String(n).padStart(2, '0');
@@ -44,7 +45,7 @@ export function coursesOf(type: number, now: Date = new Date()): StandInCourse[]
     return {
       title: `${name}第${number}课`,
       detail: [`${name}第${number}课：从选题到开篇，一步一步写好你的故事。`],
-      link: `https://example.com/course/${type}/${number}`,
+      link: standInLink(`/course/${type}/${number}`),
       coverUri: noticePicturePath(i),
       time: `2026-12-${two(1 + (i % 26))}`,
       type,

@@ -41,6 +41,7 @@ import { milestoneDetail } from './milestone_demo';
 import { finishedBookDetail, FinishLetterPosters, FINISH_LETTER_FILES_PATH, floatLayerReply } from './finish_letter';
 import { coursePage, STAND_IN_HOT_COURSES } from './course_list';
 import { installInteractionLists } from './interaction_lists';
+import { standInLink } from '../pages/site_pages';
 
 const MESSAGE = SERVICE_TABLE.MessageService;
 export const NO_SUCH_MESSAGE_CODE = 4004;
@@ -59,9 +60,9 @@ function bannerPicture(caption: string, colour: string): string {
 }
 
 export const STAND_IN_BANNERS = [
-  { uri: bannerPicture('写作课堂', '#FF7A3D'), link: 'https://example.com/banner/course' },
-  { uri: bannerPicture('新书扶持计划', '#4C7DFF'), link: 'https://example.com/banner/new_book' },
-  { uri: bannerPicture('征文活动', '#2BB673'), link: 'https://example.com/banner/activity' },
+  { uri: bannerPicture('写作课堂', '#FF7A3D'), link: standInLink('/banner/course') },
+  { uri: bannerPicture('新书扶持计划', '#4C7DFF'), link: standInLink('/banner/new_book') },
+  { uri: bannerPicture('征文活动', '#2BB673'), link: standInLink('/banner/activity') },
 ];
 
 /** The kinds a request lists ("0,2,5"); anything that is not a known kind is left out. */

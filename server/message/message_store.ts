@@ -6,6 +6,7 @@
 import { demoLikes, demoUrges } from './interaction_demo';
 import { demoMilestones } from './milestone_demo';
 import { noticePicturePath } from './notice_pictures';
+import { standInLink } from '../pages/site_pages';
 
 /** The message kinds by number, as the app reads them. */
 export const MESSAGE_TYPE = {
@@ -58,7 +59,7 @@ export const anchorOf = (url: string, words: string) => `<a target="_blank" href
 function demoSystemMessages(): SeedEntry[] {
   const entries: SeedEntry[] = [
     { type: MESSAGE_TYPE.SYSTEM, minutesAgo: 5, isRead: false, title: '账号安全提醒', content: '你的账号在新设备上登录，如非本人操作请及时修改密码。' },
-    { type: MESSAGE_TYPE.SYSTEM, minutesAgo: 60, isRead: false, title: '', content: `作者福利活动已开启，${anchorOf('https://example.com/activity/welfare', '点击查看活动详情')}。` },
+    { type: MESSAGE_TYPE.SYSTEM, minutesAgo: 60, isRead: false, title: '', content: `作者福利活动已开启，${anchorOf(standInLink('/activity/welfare'), '点击查看活动详情')}。` },
     { type: MESSAGE_TYPE.SYSTEM, minutesAgo: 180, isRead: false, title: '稿酬结算提醒', content: '上月稿酬已结算，请在收入页查看明细。' },
     { type: MESSAGE_TYPE.SYSTEM, minutesAgo: 360, isRead: false, title: '实名认证提醒', content: '完成实名认证后即可申请签约。' },
     { type: MESSAGE_TYPE.SYSTEM, minutesAgo: 720, isRead: false, title: '创作日历已更新', content: '本月的创作日历已更新，记得按时更新作品。' },
@@ -73,16 +74,16 @@ function demoSystemMessages(): SeedEntry[] {
 /** The demo author's 45 notices (the first two unread) and 3 copyright notices, newest first, each with a picture and a link. */
 function demoNotices(): SeedEntry[] {
   const entries: SeedEntry[] = [
-    { type: MESSAGE_TYPE.NOTICE, minutesAgo: 90, isRead: false, title: '平台公告：春节更新安排', content: '春节期间审核时间顺延。', linkUrl: 'https://example.com/notice/1' },
-    { type: MESSAGE_TYPE.NOTICE, minutesAgo: 600, isRead: false, title: '平台公告：新功能上线', content: 'AI 写作工具全面开放。', linkUrl: 'https://example.com/notice/2' },
+    { type: MESSAGE_TYPE.NOTICE, minutesAgo: 90, isRead: false, title: '平台公告：春节更新安排', content: '春节期间审核时间顺延。', linkUrl: standInLink('/notice/1') },
+    { type: MESSAGE_TYPE.NOTICE, minutesAgo: 600, isRead: false, title: '平台公告：新功能上线', content: 'AI 写作工具全面开放。', linkUrl: standInLink('/notice/2') },
   ];
   for (let n = 3; n <= 45; n++) {
-    entries.push({ type: MESSAGE_TYPE.NOTICE, minutesAgo: 600 + n * 720, isRead: true, title: `平台公告：第${48 - n}号规则说明`, content: `第${48 - n}号规则说明已发布，请各位作者阅读。`, linkUrl: `https://example.com/notice/${n}` });
+    entries.push({ type: MESSAGE_TYPE.NOTICE, minutesAgo: 600 + n * 720, isRead: true, title: `平台公告：第${48 - n}号规则说明`, content: `第${48 - n}号规则说明已发布，请各位作者阅读。`, linkUrl: standInLink(`/notice/${n}`) });
   }
   entries.push(
-    { type: MESSAGE_TYPE.COPYRIGHT, minutesAgo: 4000, isRead: true, title: '版权开发意向', content: '有影视公司关注了你的作品。', linkUrl: 'https://example.com/copyright/1' },
-    { type: MESSAGE_TYPE.COPYRIGHT, minutesAgo: 9000, isRead: true, title: '有声改编合作', content: '有声平台希望改编你的作品。', linkUrl: 'https://example.com/copyright/2' },
-    { type: MESSAGE_TYPE.COPYRIGHT, minutesAgo: 20000, isRead: true, title: '漫画改编邀请', content: '漫画工作室发来了改编邀请。', linkUrl: 'https://example.com/copyright/3' },
+    { type: MESSAGE_TYPE.COPYRIGHT, minutesAgo: 4000, isRead: true, title: '版权开发意向', content: '有影视公司关注了你的作品。', linkUrl: standInLink('/copyright/1') },
+    { type: MESSAGE_TYPE.COPYRIGHT, minutesAgo: 9000, isRead: true, title: '有声改编合作', content: '有声平台希望改编你的作品。', linkUrl: standInLink('/copyright/2') },
+    { type: MESSAGE_TYPE.COPYRIGHT, minutesAgo: 20000, isRead: true, title: '漫画改编邀请', content: '漫画工作室发来了改编邀请。', linkUrl: standInLink('/copyright/3') },
   );
   return withPictures(entries);
 }
@@ -91,16 +92,16 @@ function demoNotices(): SeedEntry[] {
 function demoActivityNotices(): SeedEntry[] {
   const entries: SeedEntry[] = [];
   for (let n = 1; n <= 45; n++) {
-    entries.push({ type: MESSAGE_TYPE.ACTIVITY, minutesAgo: 100 + n * 900, isRead: true, title: `征文活动第${46 - n}季开启`, content: `第${46 - n}季征文活动火热进行中，快来参加吧。`, linkUrl: `https://example.com/activity/${n}` });
+    entries.push({ type: MESSAGE_TYPE.ACTIVITY, minutesAgo: 100 + n * 900, isRead: true, title: `征文活动第${46 - n}季开启`, content: `第${46 - n}季征文活动火热进行中，快来参加吧。`, linkUrl: standInLink(`/activity/${n}`) });
   }
   return withPictures(entries);
 }
 
 /** The demo author's 45 course messages, newest first: the first unread, each with a picture and a link. */
 function demoCourseMessages(): SeedEntry[] {
-  const entries: SeedEntry[] = [{ type: MESSAGE_TYPE.CLASS, minutesAgo: 120, isRead: false, title: '写作课：如何写好开篇', content: '开篇三章决定读者是否留下。', linkUrl: 'https://example.com/course/1' }];
+  const entries: SeedEntry[] = [{ type: MESSAGE_TYPE.CLASS, minutesAgo: 120, isRead: false, title: '写作课：如何写好开篇', content: '开篇三章决定读者是否留下。', linkUrl: standInLink('/course/1') }];
   for (let n = 2; n <= 45; n++) {
-    entries.push({ type: MESSAGE_TYPE.CLASS, minutesAgo: 120 + n * 800, isRead: true, title: `写作课第${47 - n}讲`, content: `第${47 - n}讲：人物、冲突与节奏，写好每一章。`, linkUrl: `https://example.com/course/${n}` });
+    entries.push({ type: MESSAGE_TYPE.CLASS, minutesAgo: 120 + n * 800, isRead: true, title: `写作课第${47 - n}讲`, content: `第${47 - n}讲：人物、冲突与节奏，写好每一章。`, linkUrl: standInLink(`/course/${n}`) });
   }
   return withPictures(entries);
 }
@@ -130,9 +131,9 @@ const WELCOME: SeedEntry = { type: MESSAGE_TYPE.SYSTEM, minutesAgo: 0, isRead: f
 
 /** What every reader sees signed out, all read. */
 const PUBLIC_SET: readonly SeedEntry[] = withPictures([
-  { type: MESSAGE_TYPE.CLASS, minutesAgo: 120, isRead: true, title: '写作课：如何写好开篇', content: '开篇三章决定读者是否留下。', linkUrl: 'https://example.com/course/1' },
-  { type: MESSAGE_TYPE.NOTICE, minutesAgo: 90, isRead: true, title: '平台公告：春节更新安排', content: '春节期间审核时间顺延。', linkUrl: 'https://example.com/notice/1' },
-  { type: MESSAGE_TYPE.COPYRIGHT, minutesAgo: 4000, isRead: true, title: '版权开发意向', content: '有影视公司关注了平台作品。', linkUrl: 'https://example.com/copyright/1' },
+  { type: MESSAGE_TYPE.CLASS, minutesAgo: 120, isRead: true, title: '写作课：如何写好开篇', content: '开篇三章决定读者是否留下。', linkUrl: standInLink('/course/1') },
+  { type: MESSAGE_TYPE.NOTICE, minutesAgo: 90, isRead: true, title: '平台公告：春节更新安排', content: '春节期间审核时间顺延。', linkUrl: standInLink('/notice/1') },
+  { type: MESSAGE_TYPE.COPYRIGHT, minutesAgo: 4000, isRead: true, title: '版权开发意向', content: '有影视公司关注了平台作品。', linkUrl: standInLink('/copyright/1') },
 ]);
 
 /** Where the overview's comment kinds come from when the comment service is installed. */

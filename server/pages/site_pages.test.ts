@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { StandInServer } from '../stand_in_server';
 import { startPageServer, type PageServer } from './page_server';
-import { SITE_PAGES, SITE_PREFIX, siteEntryOf, ZONE_ARTICLE_TITLE } from './site_pages';
+import { LINKED_PAGE_TITLE, SITE_PAGES, SITE_PREFIX, siteEntryOf, standInLink, withStandInLinks, ZONE_ARTICLE_TITLE } from './site_pages';
 
 let pages: PageServer;
 let app: StandInServer;
@@ -54,6 +54,15 @@ describe('the stand-in web sites', () => {
       expect(reply.headers.get('content-type')).toBe('image/png');
       expect(new Uint8Array(await reply.arrayBuffer()).slice(1, 4)).toEqual(new TextEncoder().encode('PNG'));
     }
+  });
+
+  it('answers every platform link with a stand-in page, and puts the links on the asking origin', () => {
+    expect(siteEntryOf(`${SITE_PREFIX}links/course/1/45`)).toEqual({ title: LINKED_PAGE_TITLE, showQuery: true });
+    const reply = JSON.stringify({ link: standInLink('/course/1'), content: `<a href="${standInLink('notice/2')}">公告</a>` });
+    expect(JSON.parse(withStandInLinks(reply, 'localhost:4710'))).toEqual({
+      link: 'http://localhost:4710/__stand_in/site/links/course/1',
+      content: '<a href="http://localhost:4710/__stand_in/site/links/notice/2">公告</a>',
+    });
   });
 
   it('answers any writers\'-zone article id with the article stand-in, and nothing else under the path', async () => {

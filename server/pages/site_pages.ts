@@ -155,7 +155,26 @@ export function siteEntryOf(pathname: string): SiteEntry | undefined {
   const path = rest.slice(slash);
   if (pages && Object.hasOwn(pages, path)) return pages[path];
   if (rest.slice(0, slash) === 'writer' && /^\/writer\/zone\/article\/\d{1,19}\/?$/.test(path)) return { article: ZONE_ARTICLE_TITLE };
+  if (rest.slice(0, slash) === 'links') return { title: LINKED_PAGE_TITLE, showQuery: true };
   return undefined;
+}
+
+/**
+ * The platform pages the seeded messages, courses, activities and banners link to. The store
+ * writes them under this origin, which resolves nowhere; each reply leaves the server with it
+ * turned into the app's own origin's "/__stand_in/site/links" (`withStandInLinks`), so a tapped
+ * link opens a stand-in page and never the open internet.
+ */
+export const STAND_IN_LINK_ORIGIN = 'https://links.stand-in.invalid';
+export const LINKED_PAGE_TITLE = '平台页面';
+
+export function standInLink(path: string): string {
+  return `${STAND_IN_LINK_ORIGIN}${path.startsWith('/') ? path : `/${path}`}`;
+}
+
+/** A reply's JSON with its stand-in links on the app's origin (`host` as the request named it). */
+export function withStandInLinks(json: string, host: string): string {
+  return json.includes(STAND_IN_LINK_ORIGIN) ? json.replaceAll(STAND_IN_LINK_ORIGIN, `http://${host}${SITE_PREFIX}links`) : json;
 }
 
 /** The title of a writers'-zone article the table does not name. */

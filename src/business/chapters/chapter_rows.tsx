@@ -52,7 +52,7 @@ export function ChapterItem({ context, chapter, book, onDelete, isLast, volumeNa
     });
   };
   return (
-    <div data-testid="chapter-item" className="chapter-row">
+    <div data-testid="chapter-item" data-item-id={String(chapter.itemId)} className="chapter-row">
       <div className="chapter-row-head">
         <div data-testid="chapter-title" className="qy-tap chapter-row-title" onClick={previewLink}>
           {chapter.title}
@@ -149,7 +149,7 @@ export function DraftItem({ context, draft, book, bookId, onDelete, isLast, book
     });
   };
   return (
-    <div data-testid="draft-item" className="qy-tap chapter-row draft-row" onClick={() => openEditor(true)}>
+    <div data-testid="draft-item" data-item-id={String(draft.itemId)} className="qy-tap chapter-row draft-row" onClick={() => openEditor(true)}>
       <div
         data-testid="draft-title"
         className="draft-row-title"

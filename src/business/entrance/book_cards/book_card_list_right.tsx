@@ -35,6 +35,7 @@ export function BookCardListRight({ isLarge, books, currentBook, onBookTap }: { 
       <div
         key={book.bookId}
         data-testid="shelf-book"
+        data-book-id={String(book.bookId)}
         data-current={current}
         className="qy-tap"
         onClick={() => tap(book)}
