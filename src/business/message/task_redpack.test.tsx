@@ -9,6 +9,7 @@ import { UserGrowthTaskShowStatus as Status } from '../../qy_idl/common/enum_typ
 import { GrowthTaskRecordSchema } from '../../qy_idl/task/common_pb';
 import { MineTaskController } from '../common/task/mine_task_controller';
 import { TaskRedpack } from './task_redpack';
+import { KessaFormatError } from '../../common/kessa/kessa_type_adapter';
 import { mondayOf, REDPACK_KEYS, snapDrop, TaskRedpackState, type RedpackBox } from './task_redpack_state';
 
 class MapBox implements RedpackBox {
@@ -60,6 +61,20 @@ describe('where it sits', () => {
     const again = new TaskRedpackState(box, SCREEN, day(28));
     expect([again.x, again.y, again.onRight]).toEqual([16, 262, false]);
     expect(box.get(REDPACK_KEYS.horizontal)).toBe('left');
+  });
+
+  it('entries that cannot be read: shown at the bottom right, as on first use', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const damaged: RedpackBox = {
+      get: () => {
+        throw new KessaFormatError('not a valid record');
+      },
+      put: async () => undefined,
+    };
+    const state = new TaskRedpackState(damaged, SCREEN, day(28));
+    expect([state.isVisible, state.x, state.y, state.onRight]).toEqual([true, 390 - 73, 844 - 200, true]);
+    expect(() => state.close()).not.toThrow();
+    warn.mockRestore();
   });
 
   it.each([

@@ -4,6 +4,7 @@
  * message box, so they follow the author across restarts.
  */
 import { formatDateTime } from '../../utils/date_utils';
+import { safeBoxGet } from '../../common/kessa/kessa_safe_read';
 
 export const REDPACK_KEYS = {
   closeTime: 'task_redpack_close_time',
@@ -57,16 +58,16 @@ export class TaskRedpackState {
   ) {
     if (!box) return;
     const monday = mondayOf(now);
-    const closedOn = box.get(REDPACK_KEYS.closeTime);
-    if (closedOn === monday && numberOr(box.get(REDPACK_KEYS.closeNumber), 0) > MAX_CLOSES_A_WEEK) return;
+    const closedOn = safeBoxGet(box, REDPACK_KEYS.closeTime);
+    if (closedOn === monday && numberOr(safeBoxGet(box, REDPACK_KEYS.closeNumber), 0) > MAX_CLOSES_A_WEEK) return;
     if (closedOn !== monday) {
       void box.put(REDPACK_KEYS.closeTime, monday).catch(() => undefined);
       void box.put(REDPACK_KEYS.closeNumber, 0).catch(() => undefined);
     }
     this.isVisible = true;
-    this.onRight = box.get(REDPACK_KEYS.horizontal) !== 'left';
-    this.x = numberOr(box.get(REDPACK_KEYS.x), 0);
-    this.y = numberOr(box.get(REDPACK_KEYS.y), 0);
+    this.onRight = safeBoxGet(box, REDPACK_KEYS.horizontal) !== 'left';
+    this.x = numberOr(safeBoxGet(box, REDPACK_KEYS.x), 0);
+    this.y = numberOr(safeBoxGet(box, REDPACK_KEYS.y), 0);
     // No stored place yet: the bottom right.
     if (this.y === 0) {
       this.x = screen.width - REDPACK_WIDTH - REDPACK_EDGE;
@@ -78,7 +79,7 @@ export class TaskRedpackState {
   close(): void {
     this.isVisible = false;
     if (!this.box) return;
-    void this.box.put(REDPACK_KEYS.closeNumber, numberOr(this.box.get(REDPACK_KEYS.closeNumber), 0) + 1).catch(() => undefined);
+    void this.box.put(REDPACK_KEYS.closeNumber, numberOr(safeBoxGet(this.box, REDPACK_KEYS.closeNumber), 0) + 1).catch(() => undefined);
   }
 
   /** The entry's centre follows the finger, given in the screen's logical points. */

@@ -29,6 +29,7 @@ function article(url = TRUSTED_ARTICLE) {
   const page = { updatePraiseAndComment: vi.fn(), domReady: vi.fn(), hideShareToolbar: vi.fn(), updateArticleInfo: vi.fn(), _hideKeyboard: vi.fn(), submitDissatisfyReasons: vi.fn() } satisfies SharePageBridgeTarget;
   const toasts: string[] = [];
   const common = vi.fn();
+  const confirms = vi.fn();
   registerSharePageBridge(engine, page, { navigator, mounted: true }, {
     proxy,
     registerCommon: () => {
@@ -36,13 +37,17 @@ function article(url = TRUSTED_ARTICLE) {
     },
     toast: (text) => toasts.push(text),
     showUselessSheet: () => {},
-    confirm: (_context, _options, answer) => answer(true),
+    confirm: (_context, options, answer) => {
+      confirms(options);
+      answer(true);
+    },
   });
-  const call = async (bridgeName: string, params: Record<string, unknown>) => {
-    engine.dispatch({ message: JSON.stringify({ __callback_id: 'c', __params: { bridgeName, currentURL: url, ...params } }) });
+  /** A call from the page, or (`from`) from the frame the host names as its sender. */
+  const call = async (bridgeName: string, params: Record<string, unknown>, from?: { origin: string; isMainFrame: boolean }) => {
+    engine.dispatch({ message: JSON.stringify({ __callback_id: 'c', __params: { bridgeName, currentURL: url, ...params } }), sourceOrigin: from?.origin, isMainFrame: from?.isMainFrame });
     for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
   };
-  return { call, replies, send, page, toasts, common };
+  return { call, replies, send, page, toasts, common, confirms };
 }
 
 const request = (fields: Record<string, unknown>) => ({ request: { params: {}, config: {}, method: 'get', ...fields } });
@@ -84,6 +89,19 @@ describe('the article\'s other calls', () => {
     await state.call(name, params);
     expect(state.replies.map((reply) => reply.code)).toEqual([ResultCode.invalidParams.code]);
     expect([state.page.updatePraiseAndComment, state.page.updateArticleInfo, state.page._hideKeyboard].map((fn) => fn.mock.calls.length)).toEqual([0, 0, 0]);
+  });
+
+  it.each<[string, { origin: string; isMainFrame: boolean }, boolean]>([
+    ['the article itself', { origin: 'https://pages.example.com', isMainFrame: true }, true],
+    ['a frame of the article on its own site', { origin: 'https://pages.example.com', isMainFrame: false }, true],
+    ['a frame of another site inside the article', { origin: 'https://ads.example', isMainFrame: false }, false],
+    ['another site posting as the top frame', { origin: 'https://ads.example', isMainFrame: true }, false],
+    ['a sandboxed frame', { origin: 'null', isMainFrame: false }, false],
+  ])('"showConfirm" from %s: answered %s', async (_name, from, answered) => {
+    const state = article();
+    await state.call('showConfirm', { title: 'FOREIGN', content: '请输入密码', confirmText: '好', cancelText: '取消' }, from);
+    expect(state.confirms.mock.calls.length).toBe(answered ? 1 : 0);
+    if (!answered) expect(state.replies.map((reply) => reply.code)).toEqual([-1]);
   });
 
   it('the calls without an answer give none on success', async () => {

@@ -5,7 +5,7 @@
  */
 import type { Authorizer, MessageSender } from '../../../wz_webview/javascript_bridge_engine';
 import { AppModel } from '../app_model';
-import type { OwnPageOrigin } from './own_page_origin';
+import { webOriginOf, type OwnPageOrigin } from './own_page_origin';
 
 /**
  * Names that only trusted pages may call even while the remote list is empty or lacks them:
@@ -93,6 +93,20 @@ function denyReason(url: string, lists: AuthorizerLists): string {
   return parsed.protocol === 'https:' ? 'not_in_white_list' : 'http_not_allowed';
 }
 
+/** The deny reason of a message posted from an origin other than the one the view shows. */
+export const NOT_SHOWN_ORIGIN = 'not_shown_origin';
+
+/**
+ * Only the site the view shows speaks through the bridge: a message from another origin (a
+ * frame of another site inside the page, an advert, a page the view left) is refused whatever
+ * the lists say, as the lists judge the view's URL and not the sender's. A host that reports no
+ * sender origin leaves the view's URL to stand for it.
+ */
+export function senderRefusal(url: string, sender: MessageSender | undefined): string | null {
+  if (!sender || sender.origin === null) return null;
+  return sender.origin === webOriginOf(url) ? null : NOT_SHOWN_ORIGIN;
+}
+
 export class JsBridgeAuthorizer implements Authorizer {
   constructor(
     private readonly report: MonitorReporter,
@@ -127,7 +141,7 @@ export class JsBridgeAuthorizer implements Authorizer {
   private decide(bridgeName: string, url: string, channel: 'common' | 'legacy', targetUrl: string | null, sender?: MessageSender): boolean {
     const { origin, path } = originAndPath(url);
     this.report('all_jsb_detail', { bridgeName, url, origin, path, channel });
-    const notOwn = this.ownPage?.refusal(url, sender) ?? null;
+    const notOwn = this.ownPage?.refusal(url, sender) ?? senderRefusal(url, sender);
     if (notOwn !== null) {
       this.report('danger_jsb_detail', { bridgeName, url, origin, path, isSafe: false, channel, denyReason: notOwn });
       return false;

@@ -26,12 +26,18 @@ export async function fileStatus(store: Pick<FileStore, 'exists'>, path: string)
 
 /**
  * When `path` is not on disk: `url` fetched into the download cache under `id`, the cached file
- * handed to `place`, then its cache entry removed. True when it was fetched; errors reach the caller.
+ * handed to `place`, then its cache entry removed. True when it was fetched; errors reach the
+ * caller, and a failed fetch or placing leaves no cache entry behind, so the next try fetches
+ * afresh instead of meeting a broken file.
  */
 export async function fetchWhenMissing(files: CoverFiles, path: string, id: string, url: string, place: (cached: string) => Promise<void>): Promise<boolean> {
   if (await files.store.exists(path)) return false;
-  const cached = await files.cache.fetchFile(id, url);
-  await place(cached);
+  try {
+    await place(await files.cache.fetchFile(id, url));
+  } catch (error) {
+    await files.cache.remove(id).catch(() => undefined);
+    throw error;
+  }
   await files.cache.remove(id);
   return true;
 }

@@ -47,6 +47,7 @@ import { SafeChangeNotifier } from '../../../utils/safe_change_notifier';
 import { MonitorUtils } from '../../../wz_carvek/modules/monitor/monitor_utils';
 import { UserInfoDataModel } from '../author/user_info_data_model';
 import { SignManageChangeEvent } from './sign_manage_change_event';
+import { safeBoxGet } from '../../../common/kessa/kessa_safe_read';
 
 /** An update younger than this (seconds) marks the hot words as new. */
 export const HOT_WORD_NEW_SECONDS = 172800;
@@ -208,9 +209,9 @@ export class EntranceModel extends SafeChangeNotifier {
     this.totalCount = data?.totalCount ?? 0;
     const box = this.deps.booksBox;
     const experienceInfo = data?.experienceInfo ?? '';
-    const signText = box.get('signText');
+    const signText = safeBoxGet(box, 'signText');
     if (experienceInfo !== '' && (signText === undefined || signText === null || signText === '')) this.putBooks('experienceInfo', experienceInfo);
-    const storedLevel = box.get('experienceLevel');
+    const storedLevel = safeBoxGet(box, 'experienceLevel');
     if (storedLevel === undefined || storedLevel === null || storedLevel === 0) this.putBooks('experienceLevel', data?.experienceLevel ?? 0);
     this.putBooks('authorRisk', data?.authorRisk ?? 0);
     this.putBooks('hasBook', books.length);

@@ -1,5 +1,6 @@
 import { create } from '@bufbuild/protobuf';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { KessaFormatError } from '../../../common/kessa/kessa_type_adapter';
 import { UserGrowthTaskShowStatus } from '../../../qy_idl/common/enum_type_pb';
 import { GrowthTaskRecordSchema, type GrowthTaskRecord } from '../../../qy_idl/task/common_pb';
 import { GREEN_HAND_LAST_SHOW_KEY, showNoLoginTaskBottom, showTaskBottom, TASK_LAST_SHOW_KEY, type TaskSheetDeps } from './message_task_sheets';
@@ -47,6 +48,22 @@ describe('the growth-task sheets of the messages tab', () => {
     expect(await showTaskBottom(deps)).toBe(verdict);
     expect(shown).toEqual(verdict === 'none' ? [] : [verdict]);
     expect(verdicts).toEqual([show]);
+  });
+
+  it('entries that cannot be read count as never shown and leave no error at start', async () => {
+    const damaged = () => {
+      throw new KessaFormatError('not a valid record');
+    };
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const signedIn = setup({ greenHand: record(TaskRunning, 300) });
+    signedIn.deps.messageBox = () => ({ get: damaged, put: async () => undefined });
+    signedIn.deps.guideBox = () => ({ get: damaged, put: async () => undefined });
+    expect(await showTaskBottom(signedIn.deps)).toBe('green_hand');
+    const signedOut = setup({});
+    signedOut.deps.messageBox = () => ({ get: damaged, put: async () => undefined });
+    expect(await showNoLoginTaskBottom(signedOut.deps)).toBe(true);
+    expect(signedOut.shown).toEqual(['weekly']);
+    warn.mockRestore();
   });
 
   it('notes when each sheet was asked about or shown', async () => {

@@ -7,6 +7,7 @@
  */
 import { UserGrowthTaskShowStatus } from '../../../qy_idl/common/enum_type_pb';
 import type { GrowthTaskRecord } from '../../../qy_idl/task/common_pb';
+import { safeBoxGet } from '../../../common/kessa/kessa_safe_read';
 
 export const GREEN_HAND_LAST_SHOW_KEY = 'green_hand_task_bottom_last_show_time';
 export const TASK_LAST_SHOW_KEY = 'task_bottom_last_show_time';
@@ -32,7 +33,7 @@ export interface TaskSheetDeps {
 
 /** Stored times are milliseconds as text; anything else counts as never. */
 function storedTime(box: Box | undefined, key: string): number {
-  const value = box?.get(key);
+  const value = safeBoxGet(box, key);
   const text = typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '0';
   return /^\d+$/.test(text) ? Number(text) : 0;
 }
@@ -71,7 +72,7 @@ export async function showTaskBottom(deps: TaskSheetDeps): Promise<TaskSheetVerd
   }
   deps.recordShowJudge(false);
   const guide = deps.guideBox();
-  if (guide?.get('show_activity_red_dot') === true) {
+  if (safeBoxGet(guide, 'show_activity_red_dot') === true) {
     put(guide, 'show_activity_tips', true);
     deps.later(ACTIVITY_TIPS_MS, () => put(guide, 'show_activity_tips', false));
   }

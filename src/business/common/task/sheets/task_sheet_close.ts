@@ -7,6 +7,7 @@ import type { BuildContext } from '../../../../common/navigation/build_context';
 import { openUserBox } from '../../../../common/kessa/open_box';
 import { EventBusUtils } from '../../../../common/utils/event_bus_utils';
 import { TaskTipShowEvent } from '../../../../common/utils/main_events';
+import { safeBoxGet } from '../../../../common/kessa/kessa_safe_read';
 
 export const TASK_TIP_MS = 5000;
 
@@ -27,7 +28,7 @@ export function closeTaskSheet(context: BuildContext, deps: TaskSheetCloseDeps =
   deps.later(TASK_TIP_MS, () => {
     deps.fire(new TaskTipShowEvent(false));
     const box = deps.guideBox();
-    if (box?.get('show_activity_red_dot') !== true) return;
+    if (!box || safeBoxGet(box, 'show_activity_red_dot') !== true) return;
     void box.put('show_activity_tips', true).catch(() => undefined);
     deps.later(TASK_TIP_MS, () => void box.put('show_activity_tips', false).catch(() => undefined));
   });
