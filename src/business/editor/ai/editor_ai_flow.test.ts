@@ -182,6 +182,8 @@ describe('the end of a stream', () => {
 
   /** Nothing of the run reaches the chapter or the clipboard, and the sheet closes on "替换". */
   async function expectNothingUsable(w: ReturnType<typeof world>) {
+    // The sheet offers neither "复制" nor "替换" after a failure.
+    expect(w.flow.offersResultButtons).toBe(false);
     await w.flow.copyToClipboard();
     expect(w.page.writeClipboard).not.toHaveBeenCalled();
     w.flow.replaceText();
@@ -260,6 +262,7 @@ describe('the end of a stream', () => {
     expect(w.flow.isDone).toBe(true);
     if (inserted === null) return expectNothingUsable(w);
     expect(w.flow.generatedText).toBe(inserted);
+    expect(w.flow.offersResultButtons).toBe(true);
     w.flow.replaceText();
     expect(w.events).toContainEqual(['onInsertToEditor', { type: 'replace', text: inserted }]);
   });

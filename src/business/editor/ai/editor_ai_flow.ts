@@ -469,6 +469,14 @@ export class EditorAiFlow {
     return this.page.aiLogic.isSensitive || this.streamFailed ? null : this.shownText;
   }
 
+  /**
+   * Whether the sheet offers "复制" and "替换": not after a failed or empty run, which has nothing
+   * to give. A refusal keeps them; its "替换" closes the sheet and puts nothing in.
+   */
+  get offersResultButtons(): boolean {
+    return !this.streamFailed && (this.page.aiLogic.isSensitive || this.shownText.trim() !== '');
+  }
+
   stopGenerating(): void {
     this.page.trackEvent('click_ai_write_pause', this.sheetParams);
     this.isGenerating = false;

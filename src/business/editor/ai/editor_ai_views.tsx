@@ -157,13 +157,17 @@ export function EditorDraggableSheet({ controller }: { controller: EditorPageCon
                     </span>
                     <QyAIReportButton />
                     <span style={{ flex: 1 }} />
-                    <span role="button" data-testid="ai-copy" onClick={copy} style={{ cursor: 'pointer', fontSize: 14, padding: '8px 16px', color: dark ? '#fff' : '#000' }}>
-                      复制
-                    </span>
-                    <span role="button" data-testid="ai-use" onClick={use} style={{ cursor: 'pointer', display: 'inline-flex', alignItems: 'center', gap: 4, fontSize: 14, padding: '8px 16px', borderRadius: 20, color: '#fff', background: theme.name === 'white' ? ORANGE : argbToCss(theme.accentColor) }}>
-                      <img src="assets/images/iconbox/bold_check.svg" alt="" width={14} height={14} />
-                      {ai.useLabel}
-                    </span>
+                    {ai.offersResultButtons && (
+                      <>
+                        <span role="button" data-testid="ai-copy" onClick={copy} style={{ cursor: 'pointer', fontSize: 14, padding: '8px 16px', color: dark ? '#fff' : '#000' }}>
+                          复制
+                        </span>
+                        <span role="button" data-testid="ai-use" onClick={use} style={{ cursor: 'pointer', display: 'inline-flex', alignItems: 'center', gap: 4, fontSize: 14, padding: '8px 16px', borderRadius: 20, color: '#fff', background: theme.name === 'white' ? ORANGE : argbToCss(theme.accentColor) }}>
+                          <img src="assets/images/iconbox/bold_check.svg" alt="" width={14} height={14} />
+                          {ai.useLabel}
+                        </span>
+                      </>
+                    )}
                   </>
                 ) : (
                   <>
