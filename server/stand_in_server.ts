@@ -10,6 +10,7 @@ import { WebSocketServer, type WebSocket } from 'ws';
 import { ApiRegistry, type ApiRequest } from './api_registry';
 import { StandInSettings } from './stand_in_settings';
 import { SITE_PREFIX, withStandInLinks } from './pages/site_pages';
+import { jsonObjectOf } from './json_body';
 
 export interface StandInServerOptions {
   /** Folder of the built app; when absent only the API and control paths answer. */
@@ -193,7 +194,7 @@ export class StandInServer {
       return;
     }
     if (route === '/settings/author' && method === 'POST') {
-      const parsed = parseJsonObject(body);
+      const parsed = jsonObjectOf(body);
       const uid = parsed?.uid;
       const settings = parsed?.settings;
       if (!parsed || !Number.isInteger(uid) || (settings !== null && (typeof settings !== 'object' || Array.isArray(settings)))) {
@@ -204,7 +205,7 @@ export class StandInServer {
       return;
     }
     if (route === '/settings' && method === 'PUT') {
-      const parsed = parseJsonObject(body);
+      const parsed = jsonObjectOf(body);
       if (!parsed) return sendJson(res, 400, { message: 'settings must be a JSON object' });
       this.settings.replace(parsed);
       sendJson(res, 200, { version: this.settings.version });
@@ -216,7 +217,7 @@ export class StandInServer {
       return;
     }
     if (route === '/override' && method === 'POST') {
-      const parsed = parseJsonObject(body);
+      const parsed = jsonObjectOf(body);
       if (!parsed || typeof parsed.path !== 'string') return sendJson(res, 400, { message: 'expected {"path", "status"?, "body"?, "authorId"?}' });
       const authorId = parsed.authorId;
       if (authorId !== undefined && !Number.isInteger(authorId)) return sendJson(res, 400, { message: 'authorId must be an integer' });
@@ -316,11 +317,3 @@ function formFields(req: IncomingMessage, body: Buffer): Record<string, string> 
   return Object.fromEntries(new URLSearchParams(body.toString('utf8')));
 }
 
-function parseJsonObject(body: Buffer): Record<string, unknown> | undefined {
-  try {
-    const value: unknown = JSON.parse(body.toString('utf8'));
-    return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined;
-  } catch {
-    return undefined;
-  }
-}

@@ -10,6 +10,7 @@ import type { AccountStore } from '../account/account_store';
 import type { StandInServer } from '../stand_in_server';
 import { signedInAuthor } from '../library/signed_in_author';
 import { type LibraryNote, type LibraryStore } from '../library/library_store';
+import { jsonObjectOf, NOT_A_JSON_OBJECT } from '../json_body';
 
 export const SPEAK_NOT_FOUND = { code: 2301, message: '作者有话说不存在' } as const;
 export const VOTE_NOT_FOUND = { code: 2302, message: '投票不存在' } as const;
@@ -134,12 +135,8 @@ export function installSpeakService(server: StandInServer, accounts: AccountStor
   );
 
   server.onControl('POST', '/library/speak', (_url, body) => {
-    let parsed: { bookId?: unknown; itemId?: unknown; speakStatus?: unknown };
-    try {
-      parsed = JSON.parse(body.toString('utf8')) as typeof parsed;
-    } catch {
-      return { status: 400, body: { message: 'body is not JSON' } };
-    }
+    const parsed = jsonObjectOf<{ bookId?: unknown; itemId?: unknown; speakStatus?: unknown }>(body);
+    if (!parsed) return NOT_A_JSON_OBJECT;
     const { bookId, itemId, speakStatus } = parsed;
     if (typeof bookId !== 'string' || typeof itemId !== 'string' || (speakStatus !== 1 && speakStatus !== 2)) return { status: 400, body: { message: 'bookId, itemId and speakStatus 1 or 2 are needed' } };
     const book = store.bookById(bookId);

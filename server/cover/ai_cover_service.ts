@@ -24,6 +24,7 @@ import { sessionOf } from '../account/author_profile_service';
 import type { StandInServer } from '../stand_in_server';
 import { originOf } from '../upload/upload_service';
 import { drawPng } from './stand_in_png';
+import { jsonObjectOf, NOT_A_JSON_OBJECT } from '../json_body';
 
 export const AI_COVER_FILES_PATH = '/stand-in/ai-cover/';
 export const QUOTA_USED_UP = -7402;
@@ -270,12 +271,8 @@ export function installAiCoverService(server: StandInServer, accounts: AccountSt
   });
 
   server.onControl('POST', '/ai_cover/next', (_url, body) => {
-    let parsed: { uid?: unknown; outcomes?: unknown; delayMs?: unknown };
-    try {
-      parsed = JSON.parse(body.toString('utf8') || '{}') as typeof parsed;
-    } catch {
-      return { status: 400, body: { message: 'body is not JSON' } };
-    }
+    const parsed = jsonObjectOf<{ uid?: unknown; outcomes?: unknown; delayMs?: unknown }>(body.length === 0 ? Buffer.from('{}') : body);
+    if (!parsed) return NOT_A_JSON_OBJECT;
     const { uid, outcomes, delayMs } = parsed;
     if (typeof uid !== 'number' || !Number.isInteger(uid)) return { status: 400, body: { message: 'uid is needed' } };
     if (outcomes !== undefined && !(Array.isArray(outcomes) && outcomes.every((outcome) => OUTCOMES.includes(outcome as GenerationOutcome)))) {

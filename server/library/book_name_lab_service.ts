@@ -27,6 +27,7 @@ import type { ControlHandler, StandInServer } from '../stand_in_server';
 import { coverFormats, titledCoverFormats } from './book_covers';
 import { DEMO_AUTHOR_ID, LIBRARY_ERROR, type LibraryBook, type LibraryStore } from './library_store';
 import { signedInAuthor } from './signed_in_author';
+import { jsonObjectOf, NOT_A_JSON_OBJECT } from '../json_body';
 
 const BOOK = SERVICE_TABLE.BookService;
 
@@ -296,12 +297,8 @@ export function installBookNameLabService(server: StandInServer, accounts: Accou
   );
 
   server.onControl('POST', '/book_name_lab/experiment', (_url, body) => {
-    let parsed: { bookId?: unknown; type?: unknown; status?: unknown; confirmType?: unknown; completed?: unknown; check?: unknown; reason?: unknown };
-    try {
-      parsed = JSON.parse(body.toString('utf8')) as typeof parsed;
-    } catch {
-      return { status: 400, body: { message: 'body is not JSON' } };
-    }
+    const parsed = jsonObjectOf<{ bookId?: unknown; type?: unknown; status?: unknown; confirmType?: unknown; completed?: unknown; check?: unknown; reason?: unknown }>(body);
+    if (!parsed) return NOT_A_JSON_OBJECT;
     if (parsed.check !== undefined) return endCheck(parsed);
     const { bookId, type, status } = parsed;
     if (typeof bookId !== 'string' || (type !== 1 && type !== 2) || typeof status !== 'number' || !Number.isInteger(status)) return { status: 400, body: { message: 'bookId, type (1 or 2) and a whole status are needed' } };

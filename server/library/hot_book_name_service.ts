@@ -24,6 +24,7 @@ import type { StandInServer } from '../stand_in_server';
 import { coverFormats, titledCoverFormats } from './book_covers';
 import { DEMO_AUTHOR_ID, type LibraryBook, type LibraryStore } from './library_store';
 import { signedInAuthor } from './signed_in_author';
+import { jsonObjectOf, NOT_A_JSON_OBJECT } from '../json_body';
 
 const BOOK = SERVICE_TABLE.BookService;
 export const HOT_NAME_REFUSED = 2101;
@@ -170,12 +171,8 @@ export function installHotBookNameService(server: StandInServer, accounts: Accou
   );
 
   server.onControl('POST', '/hot_book_name/audit', (_url, body) => {
-    let parsed: { bookId?: unknown; pass?: unknown; reason?: unknown };
-    try {
-      parsed = JSON.parse(body.toString('utf8')) as typeof parsed;
-    } catch {
-      return { status: 400, body: { message: 'body is not JSON' } };
-    }
+    const parsed = jsonObjectOf<{ bookId?: unknown; pass?: unknown; reason?: unknown }>(body);
+    if (!parsed) return NOT_A_JSON_OBJECT;
     if (typeof parsed.bookId !== 'string' || typeof parsed.pass !== 'boolean') return { status: 400, body: { message: 'bookId and pass (a boolean) are needed' } };
     const book = store.bookById(parsed.bookId);
     if (!book) return { status: 404, body: { message: 'no such book' } };
@@ -193,12 +190,8 @@ export function installHotBookNameService(server: StandInServer, accounts: Accou
   });
 
   server.onControl('POST', '/hot_book_name/book', (_url, body) => {
-    let parsed: Record<string, unknown>;
-    try {
-      parsed = JSON.parse(body.toString('utf8')) as Record<string, unknown>;
-    } catch {
-      return { status: 400, body: { message: 'body is not JSON' } };
-    }
+    const parsed = jsonObjectOf<Record<string, unknown>>(body);
+    if (!parsed) return NOT_A_JSON_OBJECT;
     const book = typeof parsed.bookId === 'string' ? store.bookById(parsed.bookId) : undefined;
     if (!book) return { status: 404, body: { message: 'no such book' } };
     const state = stateOf(book);

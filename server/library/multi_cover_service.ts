@@ -27,6 +27,7 @@ import type { ControlHandler, StandInServer } from '../stand_in_server';
 import { coverFormats, titledCoverFormats } from './book_covers';
 import { DEMO_AUTHOR_ID, LIBRARY_ERROR, type LibraryBook, type LibraryStore } from './library_store';
 import { signedInAuthor } from './signed_in_author';
+import { jsonObjectOf, NOT_A_JSON_OBJECT } from '../json_body';
 
 const BOOK = SERVICE_TABLE.BookService;
 
@@ -279,12 +280,8 @@ export function installMultiCoverService(server: StandInServer, accounts: Accoun
   server.onControl('POST', '/multi_cover/audit', (_url, body) => endAudit(body));
 
   function endAudit(body: Buffer): ReturnType<ControlHandler> {
-    let parsed: { bookId?: unknown; type?: unknown; result?: unknown; reason?: unknown };
-    try {
-      parsed = JSON.parse(body.toString('utf8')) as typeof parsed;
-    } catch {
-      return { status: 400, body: { message: 'body is not JSON' } };
-    }
+    const parsed = jsonObjectOf<{ bookId?: unknown; type?: unknown; result?: unknown; reason?: unknown }>(body);
+    if (!parsed) return NOT_A_JSON_OBJECT;
     const { bookId, type, result } = parsed;
     if (typeof bookId !== 'string' || typeof type !== 'number' || (result !== 'pass' && result !== 'reject')) return { status: 400, body: { message: 'bookId, type and result ("pass" or "reject") are needed' } };
     const book = store.bookById(bookId);

@@ -18,6 +18,7 @@ import { originOf } from '../upload/upload_service';
 import type { LibraryBook } from './library_records';
 import { LIBRARY_ERROR, type LibraryStore } from './library_store';
 import { signedInAuthor } from './signed_in_author';
+import { jsonObjectOf, NOT_A_JSON_OBJECT } from '../json_body';
 
 const BOOK = SERVICE_TABLE.BookService;
 const param = (request: ApiRequest, key: string): string => request.params[key] ?? '';
@@ -150,12 +151,8 @@ export function installReferralTrafficService(server: StandInServer, accounts: A
 
   // Tests end a review: POST /__stand_in/library/referral_review {"bookId", "approve": true}
   server.onControl('POST', '/library/referral_review', (_url, body) => {
-    let parsed: { bookId?: unknown; approve?: unknown };
-    try {
-      parsed = JSON.parse(body.toString('utf8')) as typeof parsed;
-    } catch {
-      return { status: 400, body: { message: 'body is not JSON' } };
-    }
+    const parsed = jsonObjectOf<{ bookId?: unknown; approve?: unknown }>(body);
+    if (!parsed) return NOT_A_JSON_OBJECT;
     if (typeof parsed.bookId !== 'string' || typeof parsed.approve !== 'boolean') return { status: 400, body: { message: 'bookId and approve (a boolean) are needed' } };
     const record = records.get(parsed.bookId);
     if (!record) return { status: 404, body: { message: 'no referral for this book' } };
@@ -164,12 +161,8 @@ export function installReferralTrafficService(server: StandInServer, accounts: A
   });
 
   server.onControl('POST', '/referral/verify', (_url, body) => {
-    let parsed: { bookId?: unknown; verifyStatus?: unknown };
-    try {
-      parsed = JSON.parse(body.toString('utf8')) as typeof parsed;
-    } catch {
-      return { status: 400, body: { message: 'body is not JSON' } };
-    }
+    const parsed = jsonObjectOf<{ bookId?: unknown; verifyStatus?: unknown }>(body);
+    if (!parsed) return NOT_A_JSON_OBJECT;
     if (typeof parsed.bookId !== 'string' || ![0, 1, 2].includes(parsed.verifyStatus as number)) return { status: 400, body: { message: 'bookId and verifyStatus (0, 1 or 2) are needed' } };
     const record = records.get(parsed.bookId);
     if (record) record.verifyStatus = parsed.verifyStatus as number;

@@ -13,6 +13,7 @@ import type { StandInServer } from '../stand_in_server';
 import { coverFormats } from './book_covers';
 import { LIBRARY_ERROR, type LibraryStore } from './library_store';
 import { signedInAuthor } from './signed_in_author';
+import { jsonObjectOf, NOT_A_JSON_OBJECT } from '../json_body';
 
 const THANKS = SERVICE_TABLE.ThanksService;
 const COVER_FORMAT = '132x180';
@@ -119,12 +120,8 @@ export function installThanksService(server: StandInServer, accounts: AccountSto
   );
 
   server.onControl('POST', '/thanks/next_day', (_url, body) => {
-    let parsed: { bookId?: unknown };
-    try {
-      parsed = JSON.parse(body.toString('utf8')) as typeof parsed;
-    } catch {
-      return { status: 400, body: { message: 'body is not JSON' } };
-    }
+    const parsed = jsonObjectOf<{ bookId?: unknown }>(body);
+    if (!parsed) return NOT_A_JSON_OBJECT;
     if (typeof parsed.bookId !== 'string') return { status: 400, body: { message: 'bookId is needed' } };
     const config = configs.get(parsed.bookId);
     if (config?.pending) applyPending(config);

@@ -12,6 +12,7 @@ import type { StandInServer } from '../stand_in_server';
 import { coverFormats, coverSvg } from './book_covers';
 import { LIBRARY_ERROR, type LibraryStore } from './library_store';
 import { signedInAuthor } from './signed_in_author';
+import { jsonObjectOf, NOT_A_JSON_OBJECT } from '../json_body';
 
 const BOOK = SERVICE_TABLE.BookService;
 const paramText = (request: ApiRequest, key: string) => request.params[key] ?? '';
@@ -117,12 +118,8 @@ export function installTrafficBookService(server: StandInServer, accounts: Accou
   );
 
   server.onControl('POST', '/library/traffic', (_url, body) => {
-    let parsed: { bookId?: unknown; invalidReason?: unknown; allow?: unknown };
-    try {
-      parsed = JSON.parse(body.toString('utf8')) as typeof parsed;
-    } catch {
-      return { status: 400, body: { message: 'body is not JSON' } };
-    }
+    const parsed = jsonObjectOf<{ bookId?: unknown; invalidReason?: unknown; allow?: unknown }>(body);
+    if (!parsed) return NOT_A_JSON_OBJECT;
     const { bookId, invalidReason, allow } = parsed;
     if (typeof bookId !== 'string' || (invalidReason !== undefined && typeof invalidReason !== 'string')) return { status: 400, body: { message: 'bookId (and a text invalidReason) are needed' } };
     if (allow === true) refusedBooks.delete(bookId);
