@@ -21,6 +21,7 @@ test('"/activity_notification": both entry cards and all 45 notices without scro
     if (new URL(request.url()).pathname === NOTICE_PATH) notices.push(request);
   });
 
+  // No landed screen leads here yet: the messages tab lists no activity row, and the activity tab will.
   await WebPages.deepLink(page, 'scrivapp://route/activity_notification');
   const activity = page.getByTestId('activity-notification-page');
   await expect(activity.getByText('活动通知', { exact: true })).toBeVisible();

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from './helpers/journey';
 import { AccountFlows } from './helpers/account_flows';
 import { StartUp } from './helpers/start_up';
-import { WebPages } from './helpers/web_pages';
+import { WorksGuide } from './helpers/works_guide';
 
 let nextPhone = 13977700000 + Math.floor(Math.random() * 90000) * 10;
 
@@ -16,15 +16,15 @@ async function openRejectedPreview(page: Page, hour: number) {
   const uid = (await AccountFlows.signedInUserID(page)) as number;
   await page.getByTestId('tab-manage').click();
   await expect(page.getByTestId('entrance-page')).toBeVisible({ timeout: 10_000 });
-  const seeded = (await (await page.request.post('/__stand_in/library/seed', { data: { uid, volumes: 1, chapters: 1 } })).json()) as { bookId: string; bookName: string; volumes: { itemIds: string[] }[] };
+  // A signed book on sale (status 1, authorize type 1).
+  const seeded = (await (await page.request.post('/__stand_in/library/seed', { data: { uid, volumes: 1, chapters: 1, fields: { status: 1, authorizeType: 1 } } })).json()) as { bookId: string; bookName: string; volumes: { itemIds: string[] }[] };
   const itemId = seeded.volumes[0].itemIds[0];
   await page.request.post('/__stand_in/library/chapter', {
     data: { bookId: seeded.bookId, itemId, fields: { title: '第一章 驳回', status: 7, mpHighlightSurplus: 1, mpHighlightStage: 0, refuseReasonList: ['含有违规内容'] } },
   });
   const ts = await page.evaluate((at) => new Date(new Date().setHours(at, 0, 0, 0)).getTime(), hour);
   await page.request.post('/__stand_in/publish/clock', { data: { uid, ts } });
-  const book = JSON.stringify({ 1: seeded.bookId, 2: seeded.bookName, 8: 1, 11: 1, 22: 1 });
-  await WebPages.deepLink(page, `scrivapp://route/chapters?book=${encodeURIComponent(book)}`);
+  await WorksGuide.openChapters(page, seeded.bookId);
   await page.getByTestId('chapter-title').first().click();
   const preview = page.getByTestId('chapter-preview-page');
   await expect(preview).toHaveAttribute('data-state', 'content');

@@ -27,14 +27,22 @@ const scenesOf = async (page: Page, uid: number) => ((await (await page.request.
 const coursePage = (page: Page) => page.getByTestId('author-course-page');
 const feedPage = (page: Page) => page.getByTestId('author-course-feed-page');
 
-// The messages tab's "摩薇作家课堂" row is finished elsewhere; these journeys open the course page by its deep link.
+/** The messages tab (a tap on it, the current tab, brings its rows afresh), then its "摩薇作家课堂" row: the course page. */
+async function openCourses(page: Page): Promise<void> {
+  await page.getByTestId('tab-message').click();
+  const row = page.getByTestId('tab-page-message').getByTestId('message-row').filter({ has: page.getByTestId('message-row-title').getByText('摩薇作家课堂', { exact: true }) });
+  await expect(row).toBeVisible({ timeout: 10_000 });
+  await row.click();
+  await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/author_course', { timeout: 10_000 });
+}
+
 test('"/author_course": carousel, entrances, course messages page by page; "新手专区" → the feed on that tab (scene 20001); a novice course opens on "/webview" (scene 20002)', async ({ page }, testInfo) => {
   // A long walk through two pages and a web page: more than the default half-minute on a busy machine.
   test.setTimeout(60_000);
   const uid = await demoAuthor(page);
   const notices = MessageFlows.requestsTo(page, NOTICE_PATH);
   const tutorials = MessageFlows.requestsTo(page, TUTORIAL_PATH);
-  await WebPages.deepLink(page, 'scrivapp://route/author_course');
+  await openCourses(page);
   const course = coursePage(page);
   await expect(course.getByText('摩薇作家课堂', { exact: true })).toBeVisible();
   await expect(course.getByTestId('hot-courses')).toBeVisible();
@@ -96,7 +104,7 @@ test('"/author_course": carousel, entrances, course messages page by page; "新�
 test('signed out: the course page and the feed open, and no growth-task scene is sent', async ({ page }) => {
   await StartUp.acceptPrivacy(page);
   const scenes = MessageFlows.requestsTo(page, SCENE_PATH);
-  await WebPages.deepLink(page, 'scrivapp://route/author_course');
+  await openCourses(page);
   await expect(coursePage(page).getByTestId('course-message-row')).toHaveCount(1);
   await coursePage(page).getByTestId('course-entrance').filter({ hasText: '新手专区' }).click();
   const novice = feedPage(page).getByTestId('course-list-1').getByTestId('course-row');
@@ -119,7 +127,7 @@ test('the deep link "scrivapp://route/author_course_feed?type=3" opens "写作�
 
   expect((await page.request.post('/__stand_in/override', { data: { path: NOTICE_PATH, status: 500, authorId: uid } })).ok()).toBe(true);
   try {
-    await WebPages.deepLink(page, 'scrivapp://route/author_course');
+    await openCourses(page);
     const course = coursePage(page);
     await expect(course.getByText('点击重新加载')).toBeVisible();
     await expect(course.getByText('暂无公告')).toHaveCount(0);

@@ -7,6 +7,7 @@ import { png } from './helpers/test_png';
 const field = (page: Page, name: 'penname' | 'qq' | 'profile') => page.getByTestId(`modify-${name}-input`);
 
 async function openEditPage(page: Page): Promise<void> {
+  // No landed screen leads here yet: the mine tab's profile card will.
   await AccountFlows.openRoute(page, '/modify-author-info');
   await expect(page.getByTestId('modify-author-info-page')).toBeVisible();
   // The pendant list has arrived once the row names the pendant or its absence.
@@ -58,12 +59,13 @@ test.describe('editing the author profile', () => {
     await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main');
 
     // The author signs out and back in by one key; the sign-in fetches the approved profile.
+    // No landed screen leads to the welcome page's "退出登录" yet: the start-up of an account without an author profile will.
     await AccountFlows.openRoute(page, '/settle-in');
     await page.getByTestId('settle-in-logout').click();
     await page.getByRole('button', { name: '确定', exact: true }).click();
     await expect.poll(() => AccountFlows.routes(page), { timeout: 5_000 }).toEqual(['/main']);
     await AccountFlows.setOneKeyPhone(page, phone);
-    await AccountFlows.openRoute(page, '/modify-author-info');
+    await AccountFlows.openSignIn(page);
     await expect(page.getByTestId('one-key-login-page')).toBeVisible({ timeout: 5_000 });
     await page.getByTestId('protocol-tick').click();
     await page.getByTestId('one-key-submit').click();

@@ -21,6 +21,7 @@ async function seedProblemBook(page: Page): Promise<{ bookId: string; itemIds: s
 test.describe('audit problems of a book', () => {
   test('lists the problem chapters; opening one clears its red dot for good and opens its preview', async ({ page }) => {
     const { bookId } = await seedProblemBook(page);
+    // No landed screen leads here yet: the audit notice of the book will link to it.
     await AccountFlows.openRoute(page, '/book-audit-problems', { bookId, bookProblemMarkInfoType: 2 });
     const screen = page.getByTestId('book-audit-problems-page');
     await expect(screen).toHaveAttribute('data-state', 'content');
@@ -42,6 +43,7 @@ test.describe('audit problems of a book', () => {
     // The server keeps the read mark: after a reload the chapter is still read.
     await page.reload();
     await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 10_000 });
+    // No landed screen leads here yet: the audit notice of the book will link to it.
     await AccountFlows.openRoute(page, '/book-audit-problems', { bookId, bookProblemMarkInfoType: 2 });
     await expect(page.getByTestId('book-audit-problems-page')).toHaveAttribute('data-state', 'content');
     await expect(page.getByTestId('audit-item')).toHaveText(['第一章', '第二章']);
@@ -51,6 +53,7 @@ test.describe('audit problems of a book', () => {
   test('a deleted book shows that it is gone', async ({ page }) => {
     const { bookId } = await seedProblemBook(page);
     await page.request.post('/__stand_in/library/book', { data: { bookId, fields: { deleted: true } } });
+    // No landed screen leads here yet: the audit notice of the book will link to it.
     await AccountFlows.openRoute(page, '/book-audit-problems', { bookId, bookProblemMarkInfoType: 4 });
     await expect(page.getByTestId('book-audit-problems-page')).toHaveAttribute('data-state', 'no-data');
     await expect(page.getByText('作品已删除')).toBeVisible();

@@ -1,7 +1,6 @@
 import { expect, test, type Page } from './helpers/journey';
 import { AccountFlows } from './helpers/account_flows';
 import { StartUp } from './helpers/start_up';
-import { WebPages } from './helpers/web_pages';
 
 const CREATE_PATH = '/app/book/create/v0/';
 const UPLOAD_PATH = '/app/book/upload_pic/v1/';
@@ -49,7 +48,8 @@ test('a book created with template 5 shows that cover on the shelf and in the bo
   await expect(shelfCover).toHaveAttribute('src', picture, { timeout: 10_000 });
   await StartUp.screenshot(page, testInfo.outputPath('shelf-template-cover.png'));
 
-  await WebPages.deepLink(page, 'scrivapp://route/books');
+  await works.getByTestId('rail-all').click();
+  await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/books', { timeout: 10_000 });
   const card = page.locator('[data-route="/books"]').locator(`[data-book-id="${bookId}"]`);
   await expect(card.getByTestId('book-card-open').locator('img').first()).toHaveAttribute('src', picture, { timeout: 10_000 });
   // A template is not the author's own picture: the card offers the cover hint.

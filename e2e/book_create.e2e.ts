@@ -20,6 +20,7 @@ async function signUpFreshAuthor(page: Page): Promise<number> {
 
 /** A served page calls "showNewBookCreateBottomSheet"; "创建书本" opens the form. */
 async function openFormFromPage(page: Page): Promise<void> {
+  // No screen of the app leads to the stand-in's bridge page: its link opens it in the web page.
   await WebPages.deepLink(page, WebPages.webviewLink(pages.url('bridge_test.html', '?run=newbook')));
   await expect(WebPages.frame(page).locator('#out')).toContainText('showNewBookCreateBottomSheet {"code":1', { timeout: 10_000 });
   await page.getByTestId('select-create-type-sheet').getByText('创建书本').click();

@@ -3,6 +3,7 @@ import { AccountFlows } from './helpers/account_flows';
 import { PublishSheet } from './helpers/publish_sheet';
 import { StartUp } from './helpers/start_up';
 import { WebPages } from './helpers/web_pages';
+import { WorksGuide } from './helpers/works_guide';
 
 test.use({ timezoneId: 'Asia/Shanghai' });
 
@@ -14,14 +15,13 @@ async function openBookWithDraft(page: Page): Promise<{ bookId: string }> {
   const phone = String(nextPhone++);
   await AccountFlows.signUpAuthor(page, phone, `字数作者${phone.slice(-6)}`, '一位数清楚字数的新作者');
   const uid = (await AccountFlows.signedInUserID(page)) as number;
-  const seeded = (await (await page.request.post('/__stand_in/library/seed', { data: { uid, volumes: 1, chapters: 2 } })).json()) as { bookId: string; bookName: string; volumes: { itemIds: string[] }[] };
+  // A signed book on sale (status 1, authorize type 1).
+  const seeded = (await (await page.request.post('/__stand_in/library/seed', { data: { uid, volumes: 1, chapters: 2, fields: { status: 1, authorizeType: 1 } } })).json()) as { bookId: string; bookName: string; volumes: { itemIds: string[] }[] };
   const draft = seeded.volumes[0].itemIds[1];
   await page.request.post('/__stand_in/library/chapter', { data: { bookId: seeded.bookId, itemId: draft, fields: { publishStatus: 0, title: '长草稿', content: '<p>草稿里写了很多很多字但还没有发布</p>', wordCount: 16 } } });
   await page.request.post('/__stand_in/publish/clock', { data: { uid, ts: new Date('2026-03-05T14:01:00+08:00').getTime() } });
-  // The book as the shelf passes it: 7 words (field 30) so far.
-  const book = JSON.stringify({ 1: seeded.bookId, 2: seeded.bookName, 8: 1, 11: 1, 22: 1, 30: 7 });
-  await WebPages.deepLink(page, `scrivapp://route/chapters?book=${encodeURIComponent(book)}`);
-  await expect(page.getByTestId('chapter-page')).toBeVisible({ timeout: 10_000 });
+  // The shelf passes the book as the server counts it: the 7 words of its published chapter.
+  await WorksGuide.openChapters(page, seeded.bookId);
   return { bookId: seeded.bookId };
 }
 

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from './helpers/journey';
 import { AccountFlows } from './helpers/account_flows';
 import { StartUp } from './helpers/start_up';
-import { WebPages } from './helpers/web_pages';
+import { WorksGuide } from './helpers/works_guide';
 
 let nextPhone = 13966600000 + Math.floor(Math.random() * 90000) * 10;
 
@@ -19,7 +19,7 @@ for (const [signPattern, labels] of [
   test(`the "新增" tag sits on the top-right corner of "新书引流" with ${labels.length} bar buttons`, async ({ page }, testInfo) => {
     const uid = await signInFreshAuthor(page);
     const seeded = await (await page.request.post('/__stand_in/library/seed', { data: { uid, volumes: 1, chapters: 1, fields: { status: 1, signPattern, referralTrafficPermission: 1 } } })).json();
-    await WebPages.deepLink(page, 'scrivapp://route/books');
+    await WorksGuide.openBookList(page);
     await page.locator('[data-route="/books"]').locator(`[data-book-id="${seeded.bookId as string}"]`).getByTestId('book-menu').click({ timeout: 10_000 });
     await expect(page.getByTestId('book-modify-page')).toHaveAttribute('data-state', 'success');
     const row = page.getByTestId('sheet-button-row').last();

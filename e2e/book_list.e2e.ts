@@ -37,9 +37,10 @@ test.describe('the book list page', () => {
   test('pages through 25 books, each page once, and a card opens its chapters', async ({ page }, testInfo) => {
     const uid = await signInFreshAuthor(page);
     const { bookIds } = await seed(page, uid, { count: 25 });
+    await WorksGuide.openWorksTab(page);
+    // Counted from the tap on "全部", so that the list's own requests are all that are counted.
     const requests = pageRequests(page);
-    // Opened as a link opens it, so that the list's own requests are all that are counted.
-    await WebPages.deepLink(page, 'scrivapp://route/books');
+    await page.getByTestId('tab-page-manage').getByTestId('rail-all').click();
     await expect(booksPage(page).getByText('全部作品')).toBeVisible({ timeout: 10_000 });
     await expect(cards(page)).toHaveCount(10);
     await expect(booksPage(page).getByTestId('books-loading-more')).toBeVisible();
@@ -161,6 +162,8 @@ test.describe('the book list page', () => {
   });
 
   test('"选择封面" takes a tap while "修改作品信息" is still rising', async ({ page }) => {
+    // Sign-up, then the form twice, the second time at a tenth of its speed: a busy machine needs more than the default.
+    test.setTimeout(60_000);
     const uid = await signInFreshAuthor(page);
     const { bookId } = await seed(page, uid, { fields: { gender: 1, categoryIds: [101], labelIds: [1001], summary: '旧的简介。' } });
     await WorksGuide.openBookList(page);

@@ -34,6 +34,7 @@ async function labOnWaitingExperiment(page: Page): Promise<string> {
   const uid = (await AccountFlows.signedInUserID(page)) ?? 0;
   const second = (await (await page.request.post('/__stand_in/library/seed', { data: { uid, bookName: `完本配置${phone.slice(-4)}`, fields: { signPattern: 1 } } })).json()) as { bookId: string };
   await page.request.post('/__stand_in/library/seed', { data: { uid, bookName: `夜航配置${phone.slice(-4)}` } });
+  // On a phone no landed screen opens the lab: the mine tab will (on a tablet the assistant leads to the material page, which shows it as a tab).
   await AccountFlows.openRoute(page, '/bookname_lab');
   await expect(lab(page)).toHaveAttribute('data-view', 'body', { timeout: 10_000 });
   // The lab is made at the first call: stopped only now.

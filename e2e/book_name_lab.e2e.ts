@@ -26,8 +26,9 @@ async function authorWithLabBooks(page: Page): Promise<{ uid: number; first: str
   return { uid, first: first.bookId, second: second.bookId };
 }
 
-/** "/bookname_lab" is reached from the author's own tab and the material page, which have not landed: opened by route. */
+/** "/bookname_lab" as its route opens it. */
 async function openLab(page: Page): Promise<void> {
+  // On a phone no landed screen opens the lab: the mine tab will (on a tablet the assistant leads to the material page, which shows it as a tab).
   await AccountFlows.openRoute(page, '/bookname_lab');
   await expect(lab(page)).toHaveAttribute('data-view', 'body', { timeout: 10_000 });
 }
@@ -154,6 +155,7 @@ test.describe('the book-name lab', () => {
   test('a failed load shows the unavailable view; "点击重新加载" brings the page back', async ({ page }) => {
     const { uid } = await authorWithLabBooks(page);
     await page.request.post('/__stand_in/override', { data: { path: '/app/book/multiple_name/infos/v0/', status: 500, authorId: uid } });
+    // On a phone no landed screen opens the lab: the mine tab will (on a tablet the assistant leads to the material page, which shows it as a tab).
     await AccountFlows.openRoute(page, '/bookname_lab');
     await expect(lab(page)).toHaveAttribute('data-view', 'unavailable', { timeout: 10_000 });
     await page.request.delete('/__stand_in/override?path=/app/book/multiple_name/infos/v0/');

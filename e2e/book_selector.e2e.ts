@@ -13,6 +13,7 @@ test.describe('the book selector of web pages', () => {
     const phone = String(nextPhone++);
     await AccountFlows.signUpAuthor(page, phone, `选书作者${phone.slice(-6)}`, '一位给活动页选作品的新作者');
     const params = encodeURIComponent(JSON.stringify({ is_multi_select: true }));
+    // No screen of the app leads to the stand-in's selector page: its link opens it in the web page.
     await WebPages.deepLink(page, WebPages.webviewLink(pages.url('book_selector_test.html', `?params=${params}`)));
     await expect(WebPages.frame(page).locator('#out')).toContainText('showCommonBookSelectorPanel {"code":-1}');
     await expect(page.getByTestId('book-selector-panel')).toHaveCount(0);
@@ -26,6 +27,7 @@ test.describe('the book selector of web pages', () => {
     const uid = (await AccountFlows.signedInUserID(page)) as number;
     await page.request.post('/__stand_in/library/seed', { data: { uid, count: 3 } });
     const params = encodeURIComponent(JSON.stringify({ is_multi_select: true }));
+    // No screen of the app leads to the stand-in's selector page: its link opens it in the web page.
     await WebPages.deepLink(page, WebPages.webviewLink(`${TRUSTED}/book_selector_test.html?params=${params}`));
     const panel = page.getByTestId('book-selector-panel');
     await expect(panel).toHaveAttribute('data-state', 'loaded', { timeout: 10_000 });
@@ -47,6 +49,7 @@ test.describe('the book selector of web pages', () => {
     await serveAsTrusted(page);
     await StartUp.acceptPrivacy(page);
     const params = encodeURIComponent(JSON.stringify({ book_type: 'poem' }));
+    // No screen of the app leads to the stand-in's selector page: its link opens it in the web page.
     await WebPages.deepLink(page, WebPages.webviewLink(`${TRUSTED}/book_selector_test.html?params=${params}`));
     await expect(WebPages.frame(page).locator('#out')).toContainText('showCommonBookSelectorPanel {"code":-3,"data":{"message":"is_multi_select 必须是布尔值，book_type 必须是 long、short 或 all"}}');
   });

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from './helpers/journey';
 import { AccountFlows } from './helpers/account_flows';
 import { StartUp } from './helpers/start_up';
-import { WebPages } from './helpers/web_pages';
+import { WorksGuide } from './helpers/works_guide';
 
 const CHAPTER_LIST = '/app/book/chapter_list/v0/';
 const SEARCH = '/app/book/search_chapter/v0/';
@@ -17,9 +17,9 @@ async function openFreshBook(page: Page, chapters: number): Promise<number> {
   const phone = String(nextPhone++);
   await AccountFlows.signUpAuthor(page, phone, `失败作者${phone.slice(-6)}`, '一位遇到断网和拒绝的新作者');
   const uid = (await AccountFlows.signedInUserID(page)) as number;
-  const seeded = (await (await page.request.post('/__stand_in/library/seed', { data: { uid, volumes: 1, chapters } })).json()) as { bookId: string; bookName: string };
-  const book = JSON.stringify({ 1: seeded.bookId, 2: seeded.bookName, 8: 1, 11: 1, 22: 1 });
-  await WebPages.deepLink(page, `scrivapp://route/chapters?book=${encodeURIComponent(book)}`);
+  // A signed book on sale (status 1, authorize type 1).
+  const seeded = (await (await page.request.post('/__stand_in/library/seed', { data: { uid, volumes: 1, chapters, fields: { status: 1, authorizeType: 1 } } })).json()) as { bookId: string; bookName: string };
+  await WorksGuide.openChapters(page, seeded.bookId);
   await expect(page.getByTestId('chapter-page')).toBeVisible({ timeout: 10_000 });
   return uid;
 }

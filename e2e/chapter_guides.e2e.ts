@@ -2,7 +2,7 @@ import { expect, test, type Page } from './helpers/journey';
 import { AccountFlows } from './helpers/account_flows';
 import { ChapterGuides } from './helpers/chapter_guides';
 import { StartUp } from './helpers/start_up';
-import { WebPages } from './helpers/web_pages';
+import { WorksGuide } from './helpers/works_guide';
 
 type HostHandle = {
   modules: {
@@ -22,19 +22,15 @@ async function seedBook(page: Page, fields: Record<string, unknown> = {}): Promi
   const phone = String(nextPhone++);
   await AccountFlows.signUpAuthor(page, phone, `引导作者${phone.slice(-6)}`, '一位初到章节页的作者');
   const uid = await AccountFlows.signedInUserID(page);
-  const seeded = (await (await page.request.post('/__stand_in/library/seed', { data: { uid, volumes: 1, chapters: 2 } })).json()) as { bookId: string; bookName: string };
+  // A signed book on sale (status 1, authorize type 1).
+  const seeded = (await (await page.request.post('/__stand_in/library/seed', { data: { uid, volumes: 1, chapters: 2, fields: { status: 1, authorizeType: 1 } } })).json()) as { bookId: string; bookName: string };
   if (Object.keys(fields).length > 0) await page.request.post('/__stand_in/library/book', { data: { bookId: seeded.bookId, fields } });
-  return JSON.stringify({ 1: seeded.bookId, 2: seeded.bookName, 8: 1, 11: 1, 22: 1 });
-}
-
-async function openChapters(page: Page, book: string): Promise<void> {
-  await WebPages.deepLink(page, `scrivapp://route/chapters?book=${encodeURIComponent(book)}`);
-  await expect(page.getByTestId('chapter-page')).toBeVisible({ timeout: 10_000 });
+  return seeded.bookId;
 }
 
 test('a first visit shows the filter tip, then the correction tip; the next visit shows none', async ({ page }, testInfo) => {
-  const book = await seedBook(page);
-  await openChapters(page, book);
+  const bookId = await seedBook(page);
+  await WorksGuide.openChapters(page, bookId);
   const tip = ChapterGuides.current(page);
   await expect(tip.locator('img')).toHaveAttribute('src', /guide_filter/, { timeout: 10_000 });
   await expect(tip.getByTestId('guide-tip-button')).toHaveText('下一步');
@@ -47,7 +43,7 @@ test('a first visit shows the filter tip, then the correction tip; the next visi
 
   await page.getByTestId('chapter-back').click();
   await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main');
-  await openChapters(page, book);
+  await WorksGuide.openChapters(page, bookId);
   await expect(page.getByTestId('chapter-title')).toHaveCount(2);
   // The filter sheet opens and closes with no tip in the way.
   await page.getByTestId('filter-open').click();
@@ -58,8 +54,8 @@ test('a first visit shows the filter tip, then the correction tip; the next visi
 });
 
 test('a qualified author gets the AI diagnosis bar; the menu shares the poster through the host panel', async ({ page }, testInfo) => {
-  const book = await seedBook(page, { aiQualification: { aiDiagnoseEntranceSwitch: true, aiDiagnoseQualification: 1 } });
-  await openChapters(page, book);
+  const bookId = await seedBook(page, { aiQualification: { aiDiagnoseEntranceSwitch: true, aiDiagnoseQualification: 1 } });
+  await WorksGuide.openChapters(page, bookId);
   await ChapterGuides.dismiss(page);
   const bar = page.getByTestId('ai-diagnose-bar');
   await expect(bar).toHaveText('一键诊断文章，助你提升写作质量');

@@ -1,8 +1,8 @@
 import { expect, test, type Page } from './helpers/journey';
 import { AccountFlows } from './helpers/account_flows';
 import { StartUp } from './helpers/start_up';
-import { WebPages } from './helpers/web_pages';
 import { Scroll } from './helpers/scroll';
+import { WorksGuide } from './helpers/works_guide';
 
 const CHAPTER_LIST = '/app/book/chapter_list/v0/';
 const CHAPTERS = 5000;
@@ -15,8 +15,9 @@ async function openLongBook(page: Page): Promise<void> {
   await AccountFlows.signUpAuthor(page, phone, `章节作者${phone.slice(-6)}`, '一位管理章节的新作者');
   const uid = await AccountFlows.signedInUserID(page);
   const seeded = (await (await page.request.post('/__stand_in/library/seed_long_book', { data: { uid, chapters: CHAPTERS } })).json()) as { bookId: string; bookName: string };
-  const book = JSON.stringify({ 1: seeded.bookId, 2: seeded.bookName, 8: 1, 11: 1, 22: 1 });
-  await WebPages.deepLink(page, `scrivapp://route/chapters?book=${encodeURIComponent(book)}`);
+  // A signed book on sale (status 1, authorize type 1).
+  await page.request.post('/__stand_in/library/book', { data: { bookId: seeded.bookId, fields: { status: 1, authorizeType: 1 } } });
+  await WorksGuide.openChapters(page, seeded.bookId);
   await expect(page.getByTestId('chapter-title').first()).toHaveText('第5000章', { timeout: 10_000 });
 }
 

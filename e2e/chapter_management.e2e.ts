@@ -1,7 +1,7 @@
 import { expect, test, type Page, type Request } from './helpers/journey';
 import { AccountFlows } from './helpers/account_flows';
 import { StartUp } from './helpers/start_up';
-import { WebPages } from './helpers/web_pages';
+import { WorksGuide } from './helpers/works_guide';
 import { Scroll } from './helpers/scroll';
 
 const CHAPTER_LIST = '/app/book/chapter_list/v0/';
@@ -20,14 +20,12 @@ async function signInFreshAuthor(page: Page): Promise<number> {
 /** A book of three published chapters (the second in review) and one draft, opened on "/chapters". */
 async function openSeededBook(page: Page, chapters = 4): Promise<string> {
   const uid = await signInFreshAuthor(page);
-  const seeded = (await (await page.request.post('/__stand_in/library/seed', { data: { uid, volumes: 1, chapters } })).json()) as { bookId: string; bookName: string; volumes: { itemIds: string[] }[] };
+  // A signed book on sale (status 1, authorize type 1).
+  const seeded = (await (await page.request.post('/__stand_in/library/seed', { data: { uid, volumes: 1, chapters, fields: { status: 1, authorizeType: 1 } } })).json()) as { bookId: string; bookName: string; volumes: { itemIds: string[] }[] };
   const [, second, , fourth] = seeded.volumes[0].itemIds;
   await page.request.post('/__stand_in/library/chapter', { data: { bookId: seeded.bookId, itemId: second, fields: { status: 4 } } });
   await page.request.post('/__stand_in/library/chapter', { data: { bookId: seeded.bookId, itemId: fourth, fields: { publishStatus: 0, title: '草稿一' } } });
-  // The book as a deep link carries it: its fields keyed by their numbers.
-  const book = JSON.stringify({ 1: seeded.bookId, 2: seeded.bookName, 8: 1, 11: 1, 22: 1 });
-  await WebPages.deepLink(page, `scrivapp://route/chapters?book=${encodeURIComponent(book)}`);
-  await expect(page.getByTestId('chapter-page')).toBeVisible({ timeout: 10_000 });
+  await WorksGuide.openChapters(page, seeded.bookId);
   return seeded.bookId;
 }
 
@@ -101,8 +99,13 @@ test.describe('the chapter management page', () => {
     await expect(page.getByTestId('edit-volume-sheet')).toHaveCount(0, { timeout: 6_000 });
     await expect(page.getByTestId('volume-row')).toHaveCount(2);
     await expect(page.getByText('保存成功')).toHaveCount(0, { timeout: 6_000 });
-    await page.getByTestId('volume-row').filter({ hasText: '终章' }).click();
-    await expect(page.getByTestId('filter-volume')).toHaveText('第二卷：终章');
+    // The sheet's rows share one tap guard with its "新建", which may still hold a tap within a
+    // second of it: the row is tapped again until the volume changes.
+    const row = page.getByTestId('volume-row').filter({ hasText: '终章' });
+    await expect(async () => {
+      if (await row.isVisible()) await row.click();
+      await expect(page.getByTestId('filter-volume')).toHaveText('第二卷：终章', { timeout: 1_500 });
+    }).toPass({ timeout: 10_000 });
     await expect(page.getByTestId('list-empty')).toHaveText('暂无章节');
     await expect(titles(page)).toHaveCount(0);
   });

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from './helpers/journey';
 import { AccountFlows } from './helpers/account_flows';
+import { EditorRoads } from './helpers/editor_roads';
 import { PublishSheet } from './helpers/publish_sheet';
 import { StartUp } from './helpers/start_up';
 import { WebPages } from './helpers/web_pages';
@@ -40,10 +41,10 @@ test('every paragraph typed and pasted into a new chapter shows in the preview a
   await expect(frame.getByTestId('editor-sync-state')).toHaveText('已同步', { timeout: 15_000 });
 
   await PublishSheet.publishWithoutAiOrNote(page);
+  // The works card's "新建章节" led to the editor: publishing leaves it for the main page.
   await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 10_000 });
 
-  const link = JSON.stringify({ 1: book.bookId, 2: book.bookName, 8: 1, 11: 1, 22: 1 });
-  await WebPages.deepLink(page, `scrivapp://route/chapters?book=${encodeURIComponent(link)}`);
+  await EditorRoads.chapters(page, book.bookId);
   await page.getByTestId('chapter-title').filter({ hasText: '第二章 分段' }).click({ timeout: 10_000 });
   await expect(page.getByTestId('chapter-preview-page')).toHaveAttribute('data-state', 'content', { timeout: 10_000 });
   await expect(page.getByTestId('preview-paragraph')).toHaveText(PARAGRAPHS.map((text) => `\t\t\t\t\t${text}`));

@@ -2,6 +2,7 @@ import { expect, test, type Page } from './helpers/journey';
 import { AccountFlows } from './helpers/account_flows';
 import { StartUp } from './helpers/start_up';
 import { WebPages } from './helpers/web_pages';
+import { WorksGuide } from './helpers/works_guide';
 
 let nextPhone = 13988800000 + Math.floor(Math.random() * 90000) * 10;
 
@@ -25,14 +26,14 @@ async function openChapters(page: Page, { trafficEntry = false, withNote = false
   // The works tab copies the remote settings into the app's boxes.
   await page.getByTestId('tab-manage').click();
   await expect(page.getByTestId('entrance-page')).toBeVisible({ timeout: 10_000 });
-  const seeded = (await (await page.request.post('/__stand_in/library/seed', { data: { uid, volumes: 1, chapters: 2 } })).json()) as { bookId: string; bookName: string; volumes: { itemIds: string[] }[] };
+  // A signed book on sale (status 1, authorize type 1).
+  const seeded = (await (await page.request.post('/__stand_in/library/seed', { data: { uid, volumes: 1, chapters: 2, fields: { status: 1, authorizeType: 1 } } })).json()) as { bookId: string; bookName: string; volumes: { itemIds: string[] }[] };
   const itemIds = seeded.volumes[0].itemIds;
   const picture = new URL('/assets/images/createbook.png', page.url()).toString();
   const content = `<p>山雨欲来&lt;b&gt;</p><p><img src="${picture}" width="120"></p><p class="pictureDesc">图一 山门</p><p>风满楼。</p>`;
   await page.request.post('/__stand_in/library/chapter', { data: { bookId: seeded.bookId, itemId: itemIds[1], fields: { title: '第二章 山雨', content, previewWords: ['春山', '夏雨'] } } });
   if (withNote) await submitNote(page, itemIds[1], picture);
-  const book = JSON.stringify({ 1: seeded.bookId, 2: seeded.bookName, 8: 1, 11: 1, 22: 1 });
-  await WebPages.deepLink(page, `scrivapp://route/chapters?book=${encodeURIComponent(book)}`);
+  await WorksGuide.openChapters(page, seeded.bookId);
   await expect(page.getByTestId('chapter-title')).toHaveText(['第二章 山雨', '第一章']);
   return { bookId: seeded.bookId, itemIds };
 }

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from './helpers/journey';
 import { AccountFlows } from './helpers/account_flows';
 import { StartUp } from './helpers/start_up';
-import { WebPages } from './helpers/web_pages';
+import { WorksGuide } from './helpers/works_guide';
 
 const SEARCH = '/app/book/search_chapter/v0/';
 let nextPhone = 13977700000 + Math.floor(Math.random() * 90000) * 10;
@@ -12,12 +12,12 @@ async function openBookWithTitles(page: Page, titles: string[]): Promise<void> {
   const phone = String(nextPhone++);
   await AccountFlows.signUpAuthor(page, phone, `搜索作者${phone.slice(-6)}`, '一位搜索章节的新作者');
   const uid = await AccountFlows.signedInUserID(page);
-  const seeded = (await (await page.request.post('/__stand_in/library/seed', { data: { uid, volumes: 1, chapters: titles.length } })).json()) as { bookId: string; bookName: string; volumes: { itemIds: string[] }[] };
+  // A signed book on sale (status 1, authorize type 1).
+  const seeded = (await (await page.request.post('/__stand_in/library/seed', { data: { uid, volumes: 1, chapters: titles.length, fields: { status: 1, authorizeType: 1 } } })).json()) as { bookId: string; bookName: string; volumes: { itemIds: string[] }[] };
   for (const [i, itemId] of seeded.volumes[0].itemIds.entries()) {
     await page.request.post('/__stand_in/library/chapter', { data: { bookId: seeded.bookId, itemId, fields: { title: titles[i] } } });
   }
-  const book = JSON.stringify({ 1: seeded.bookId, 2: seeded.bookName, 8: 1, 11: 1, 22: 1 });
-  await WebPages.deepLink(page, `scrivapp://route/chapters?book=${encodeURIComponent(book)}`);
+  await WorksGuide.openChapters(page, seeded.bookId);
   await expect(page.getByTestId('chapter-page')).toBeVisible({ timeout: 10_000 });
 }
 

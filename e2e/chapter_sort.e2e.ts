@@ -1,7 +1,7 @@
 import { expect, test } from './helpers/journey';
 import { AccountFlows } from './helpers/account_flows';
 import { StartUp } from './helpers/start_up';
-import { WebPages } from './helpers/web_pages';
+import { WorksGuide } from './helpers/works_guide';
 
 let nextPhone = 13966600000 + Math.floor(Math.random() * 90000) * 10;
 
@@ -12,10 +12,10 @@ test('"去调整" → a chapter → "下一步" → a position → "确认移动
   const uid = (await AccountFlows.signedInUserID(page)) as number;
   await page.getByTestId('tab-manage').click();
   await expect(page.getByTestId('entrance-page')).toBeVisible({ timeout: 10_000 });
-  const seeded = (await (await page.request.post('/__stand_in/library/seed', { data: { uid, volumes: 1, chapters: 6 } })).json()) as { bookId: string; bookName: string };
+  // A signed book on sale (status 1, authorize type 1).
+  const seeded = (await (await page.request.post('/__stand_in/library/seed', { data: { uid, volumes: 1, chapters: 6, fields: { status: 1, authorizeType: 1 } } })).json()) as { bookId: string; bookName: string };
   await page.request.post('/__stand_in/library/book', { data: { bookId: seeded.bookId, fields: { adjustStatus: 2 } } });
-  const book = JSON.stringify({ 1: seeded.bookId, 2: seeded.bookName, 8: 1, 11: 1, 22: 1 });
-  await WebPages.deepLink(page, `scrivapp://route/chapters?book=${encodeURIComponent(book)}`);
+  await WorksGuide.openChapters(page, seeded.bookId);
   await expect(page.getByTestId('chapter-title')).toHaveText(['第六章', '第五章', '第四章', '第三章', '第二章', '第一章']);
 
   await page.getByText('去调整').click();
@@ -48,6 +48,7 @@ test('"/sort_apply": "作品选择" → "问题类型" → "提交" → "申请�
   const second = (await (await page.request.post('/__stand_in/library/seed', { data: { uid, bookName: '驳回之书', chapters: 1 } })).json()) as { bookId: string };
   await page.request.post('/__stand_in/library/book', { data: { bookId: second.bookId, fields: { adjustStatus: 3, adjustRejectReason: '申请理由不充分' } } });
   expect(first.bookId).not.toBe('');
+  // No landed screen leads here yet: the platform's chapter-order help page, in the web page, will link to it.
   await AccountFlows.openRoute(page, '/sort_apply');
   const form = page.getByTestId('sort-apply-page');
   await expect(form.getByText('章节排序申请')).toBeVisible();

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from './helpers/journey';
 import { AccountFlows } from './helpers/account_flows';
 import { StartUp } from './helpers/start_up';
-import { WebPages } from './helpers/web_pages';
+import { WorksGuide } from './helpers/works_guide';
 
 test.use({ timezoneId: 'Asia/Shanghai' });
 
@@ -21,13 +21,13 @@ async function openTimedPreview(page: Page, keywordStatus: number) {
   await expect(page.getByTestId('entrance-page')).toBeVisible({ timeout: 10_000 });
   await page.clock.setFixedTime(NOW);
   await page.request.post('/__stand_in/publish/clock', { data: { uid, ts: NOW } });
-  const seeded = (await (await page.request.post('/__stand_in/library/seed', { data: { uid, volumes: 1, chapters: 2 } })).json()) as { bookId: string; bookName: string; volumes: { itemIds: string[] }[] };
+  // A signed book on sale (status 1, authorize type 1).
+  const seeded = (await (await page.request.post('/__stand_in/library/seed', { data: { uid, volumes: 1, chapters: 2, fields: { status: 1, authorizeType: 1 } } })).json()) as { bookId: string; bookName: string; volumes: { itemIds: string[] }[] };
   const itemId = seeded.volumes[0].itemIds[1];
   await page.request.post('/__stand_in/library/chapter', {
     data: { bookId: seeded.bookId, itemId, fields: { title: '第二章 定时', content: '<p>等风来。</p>', status: 10, timerTime: String(TIMER_SECONDS), previewWords: ['春山', '夏雨'], previewAuditStatus: keywordStatus } },
   });
-  const book = JSON.stringify({ 1: seeded.bookId, 2: seeded.bookName, 8: 1, 11: 1, 22: 1 });
-  await WebPages.deepLink(page, `scrivapp://route/chapters?book=${encodeURIComponent(book)}`);
+  await WorksGuide.openChapters(page, seeded.bookId);
   await page.getByTestId('chapter-title').first().click();
   const preview = page.getByTestId('chapter-preview-page');
   await expect(preview).toHaveAttribute('data-state', 'content');

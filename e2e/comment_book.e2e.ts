@@ -31,6 +31,7 @@ test.describe('the comment page at 375 × 812', () => {
   test('chapter comments with 3 new: three new cards, the seen-all line and the tip; a like counts at once; 300 s later the pill brings the 2 newest first; settings', async ({ page }, testInfo) => {
     await page.clock.install();
     const { chapteredBookId } = await demoCommentAuthor(page);
+    // The new-comments page lists no chapter-comment row (the tab's overview leaves that kind out): chapter comments open by route.
     await AccountFlows.openRoute(page, '/comment_book', { bookId: chapteredBookId, firBookUnread: 3, firBookTotal: 9, type: CHAPTER });
     await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/comment_book');
     await expect(rows(page)).toHaveCount(9, { timeout: 10_000 });

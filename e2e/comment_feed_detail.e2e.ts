@@ -43,6 +43,7 @@ test.describe('the comment detail page at 375 × 812', () => {
 
   test('a chapter row opens the chapter\'s comments; "最热" puts the hottest first; the next icon moves on; a like shows back on the comment page', async ({ page }, testInfo) => {
     const { chapteredBookId } = await demoCommentAuthor(page);
+    // The new-comments page lists no chapter-comment row (the tab's overview leaves that kind out): chapter comments open by route.
     await AccountFlows.openRoute(page, '/comment_book', { bookId: chapteredBookId, firBookUnread: 0, firBookTotal: 9, type: CHAPTER });
     await expect(bookRows(page).first()).toBeVisible({ timeout: 10_000 });
 
@@ -98,7 +99,13 @@ test.describe('the comment detail page at 375 × 812', () => {
       expect(added.ok()).toBe(true);
     }
 
-    await AccountFlows.openRoute(page, '/comment_book', { bookId: book.bookId, firBookUnread: 0, firBookTotal: 12, type: PARAGRAPH });
+    // The strip's "评论" → "段落评论": the book with the newest paragraph comments, this one, once
+    // the page has fetched the overview with its comments (two books with new ones).
+    await stripItem(page, '评论').click();
+    const paragraphRow = page.getByTestId('comment-container-page').getByTestId('message-row').filter({ has: page.getByTestId('message-row-title').getByText('段落评论', { exact: true }) });
+    await expect(paragraphRow.getByTestId('message-row-content')).toHaveText(/^2本书共新增\d+条段落评论$/, { timeout: 10_000 });
+    await paragraphRow.click();
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/comment_book');
     await expect(bookRows(page).first()).toBeVisible({ timeout: 10_000 });
     await bookRows(page).first().getByTestId('comment-para-row').click();
     await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/comment_feed_detail');
@@ -152,6 +159,7 @@ for (const viewport of [
       const { chapteredBookId } = await demoCommentAuthor(page);
       const added = await page.request.post('/__stand_in/comment/add', { data: { bookId: chapteredBookId, type: CHAPTER, count: 8, content: '读者写给这一章的评论，写得长一些好占满一行还多' } });
       expect(added.ok()).toBe(true);
+      // The new-comments page lists no chapter-comment row (the tab's overview leaves that kind out): chapter comments open by route.
       await AccountFlows.openRoute(page, '/comment_book', { bookId: chapteredBookId, firBookUnread: 0, firBookTotal: 17, type: CHAPTER });
       await expect(bookRows(page).first()).toBeVisible({ timeout: 10_000 });
       const size = `${viewport.width}x${viewport.height}`;

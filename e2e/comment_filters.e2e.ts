@@ -42,6 +42,7 @@ test.describe('the comment page filters at 375 × 812', () => {
 
   test('the filter panel: "最近7天" and "最热" show the stand-in\'s answers; the round button → a chapter → its comments', async ({ page }, testInfo) => {
     const { chapteredBookId } = await demoCommentAuthor(page);
+    // The new-comments page lists no chapter-comment row (the tab's overview leaves that kind out): chapter comments open by route.
     await AccountFlows.openRoute(page, '/comment_book', { bookId: chapteredBookId, firBookUnread: 0, firBookTotal: 9, type: CHAPTER });
     await expect(rows(page).first()).toBeVisible({ timeout: 10_000 });
 
@@ -99,6 +100,7 @@ test.describe('the comment page filters at 375 × 812', () => {
       host.modules.state.experiments.set('comment_filter_config_v455', { newFilter: true, addDefault: false });
     });
 
+    // The new-comments page lists no chapter-comment row (the tab's overview leaves that kind out): chapter comments open by route.
     await AccountFlows.openRoute(page, '/comment_book', { bookId: long.bookId, firBookUnread: 0, firBookTotal: 2, type: CHAPTER });
     const buttons = page.getByTestId('qy-dropdown-button');
     await expect(buttons).toHaveText(['全部章节', '最近半年', '最新回复', '全部读者'], { timeout: 10_000 });

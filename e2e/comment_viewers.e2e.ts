@@ -30,6 +30,7 @@ test.describe('the picture gallery from a web page', () => {
   test('"openGallery" with three pictures opens the third; a swipe moves the dots; a tap closes it', async ({ page }, testInfo) => {
     await StartUp.acceptPrivacy(page);
     const base = new URL(page.url()).origin;
+    // The served bridge test page is no page of the app: only a link opens it.
     await WebPages.deepLink(page, WebPages.webviewLink(pages.url('bridge_test.html', `?run=gallery&base=${encodeURIComponent(base)}`)));
     const gallery = page.getByTestId('photo-view-gallery');
     await expect(gallery).toBeVisible({ timeout: 10_000 });

@@ -80,7 +80,8 @@ test.describe('"/common_notice"', () => {
     await demoAuthor(page);
     const marks = MessageFlows.requestsTo(page, READ_MARK_PATH);
     const lists = MessageFlows.requestsTo(page, LIST_PATH);
-    await WebPages.deepLink(page, 'scrivapp://route/common_notice?type=5');
+    await openMessageTab(page);
+    await tabRow(page, '系统通知').click();
     await expect(noticePage(page).getByTestId('common-message-title')).toHaveText('系统通知');
     const rows = noticePage(page).getByTestId('system-message-row');
     // Five unread: pages of seven, and the list opens at its end, which asks for the next page.
@@ -112,7 +113,8 @@ test.describe('"/common_notice"', () => {
   test('"跳转至最新通知" marks the first row read and takes the list to its top', async ({ page }) => {
     await demoAuthor(page);
     const marks = MessageFlows.requestsTo(page, READ_MARK_PATH);
-    await WebPages.deepLink(page, 'scrivapp://route/common_notice?type=5');
+    await openMessageTab(page);
+    await tabRow(page, '系统通知').click();
     const rows = noticePage(page).getByTestId('system-message-row');
     await expect(rows).toHaveCount(14);
     const newest = await rows.first().getAttribute('data-message-id');
@@ -150,6 +152,7 @@ test.describe('"/common_notice"', () => {
     await StartUp.acceptPrivacy(page);
     const phone = String(nextPhone++);
     await AccountFlows.signUpAuthor(page, phone, `无讯作者${phone.slice(-6)}`, '一位还没有收到审核提醒的新作者');
+    // A kind without messages has no row on the messages tab: the page opens by its link.
     await WebPages.deepLink(page, 'scrivapp://route/common_notice?type=4');
     await expect(noticePage(page).getByTestId('common-message-title')).toHaveText('审核提醒');
     await expect(noticePage(page).getByTestId('message-empty')).toHaveText('暂无消息');
@@ -158,14 +161,16 @@ test.describe('"/common_notice"', () => {
 
   test('signed out, the notices open too', async ({ page }) => {
     await StartUp.acceptPrivacy(page);
-    await WebPages.deepLink(page, 'scrivapp://route/common_notice?type=9');
+    await expect(tabRow(page, '版权改编')).toBeVisible({ timeout: 10_000 });
+    await tabRow(page, '版权改编').click();
     await expect(noticePage(page).getByTestId('common-message-title')).toHaveText('版权改编');
     await expect(noticePage(page).getByTestId('notice-row')).toHaveText([/版权开发意向/]);
   });
 
   test('a system card with a link opens it on the "/webview" page', async ({ page }) => {
     await demoAuthor(page);
-    await WebPages.deepLink(page, 'scrivapp://route/common_notice?type=5');
+    await openMessageTab(page);
+    await tabRow(page, '系统通知').click();
     const card = noticePage(page).getByTestId('system-message-row').filter({ hasText: '作者福利活动已开启' });
     await Scroll.wheelUntilInView(page, card, { over: list(page), step: -400 });
     await card.getByTestId('msg-card-link').click();
@@ -175,8 +180,9 @@ test.describe('"/common_notice"', () => {
 
   test('the list path failing shows "点击重新加载"; with the network back, the reload brings the rows', async ({ page }, testInfo) => {
     await demoAuthor(page);
+    await openMessageTab(page);
     await page.route(`**${LIST_PATH}**`, (route) => route.abort('internetdisconnected'));
-    await WebPages.deepLink(page, 'scrivapp://route/common_notice?type=3');
+    await tabRow(page, '作品通知').click();
     await expect(noticePage(page).getByTestId('common-message-title')).toHaveText('作品通知');
     await expect(page.getByText('网络异常，请稍后重试')).toBeVisible();
     await expect(noticePage(page).getByText('点击重新加载')).toBeVisible();

@@ -111,6 +111,7 @@ test.describe('the likes page without likes or a network', () => {
     expect((await page.request.post('/__stand_in/message/seed', { data: { uid } })).ok()).toBe(true);
     const isList = (url: URL) => url.pathname === DIGG_LIST_PATH;
     await page.route(isList, (route) => route.abort('internetdisconnected'));
+    // Still no interaction strip for this author (the demo set brings no white list): by route again.
     await AccountFlows.openRoute(page, '/digg_page');
     const unavailable = diggPage(page).getByTestId('interaction-unavailable');
     await expect(unavailable).toContainText('暂无网络，', { timeout: 10_000 });

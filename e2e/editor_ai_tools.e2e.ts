@@ -48,6 +48,10 @@ async function openTool(page: Page, name: string): Promise<void> {
 // A device that has not seen the AI guide yet.
 test.use({ storageState: { cookies: [], origins: [] } });
 
+// Each journey walks to the editor by taps from the works tab, after a sign-in: on a busy
+// machine that takes longer than the default half a minute.
+test.describe.configure({ timeout: 60_000 });
+
 test.describe('AI writing tools in the editor', () => {
   test('"AI扩写" streams the text and "替换" puts the filtered text in place of the selection', async ({ page }) => {
     await openEditor(page);
@@ -101,10 +105,9 @@ test.describe('AI writing tools in the editor', () => {
 
   test('in a book without chapters "AI续写" offers the opening and "使用" appends it', async ({ page }) => {
     await AccountFlows.signInByOneKey(page);
-    const seeded = (await (await page.request.post('/__stand_in/library/seed', { data: { uid: 10001, volumes: 1, chapters: [0] } })).json()) as { bookId: string; bookName: string };
-    // The book as a deep link carries it: its fields keyed by their numbers; no chapter yet.
-    const book = JSON.stringify({ 1: seeded.bookId, 2: seeded.bookName, 20: 0 });
-    await WebPages.deepLink(page, `scrivapp://route/editor?book=${encodeURIComponent(book)}`);
+    const seeded = (await (await page.request.post('/__stand_in/library/seed', { data: { uid: 10001, volumes: 1, chapters: [0] } })).json()) as { bookId: string };
+    // The works card's "新建章节" of a book with no chapter yet.
+    await AccountFlows.openEditor(page, seeded.bookId);
     await expect(page.getByTestId('editor-loading')).toHaveCount(0, { timeout: 10_000 });
     await page.getByTestId('ai-guide').click();
     await openTool(page, 'AI续写');

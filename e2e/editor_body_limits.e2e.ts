@@ -12,7 +12,7 @@ test.describe('a body too long to be saved', () => {
     test.setTimeout(60_000);
     await AccountFlows.signInByOneKey(page);
     const seeded = (await (await page.request.post('/__stand_in/library/seed', { data: { uid: 10001, volumes: 1, chapters: 1 } })).json()) as { bookId: string; volumes: { itemIds: string[] }[] };
-    await AccountFlows.openRoute(page, '/editor', { book_id: BigInt(seeded.bookId), item_id: BigInt(seeded.volumes[0].itemIds[0]) });
+    await AccountFlows.openEditor(page, seeded.bookId, seeded.volumes[0].itemIds[0]);
     await expect(page.getByTestId('editor-loading')).toHaveCount(0, { timeout: 10_000 });
     const frame = WebPages.frame(page);
     const body = frame.getByTestId('editor-content');

@@ -1,9 +1,14 @@
 import { expect, test, type Page } from './helpers/journey';
 import { AccountFlows } from './helpers/account_flows';
+import { EditorRoads } from './helpers/editor_roads';
 import { WebPages } from './helpers/web_pages';
 
 const COVER_PATH = '/app/book/cover_article/v0/';
 const UNSAVED_TEXT = '检测到有一个章节未保存，是否继续编辑';
+
+// Each journey walks to the editor by taps from the works tab, after a sign-in (some twice, around
+// a reload): on a busy machine that takes longer than the default half a minute.
+test.describe.configure({ timeout: 60_000 });
 
 interface Seeded {
   bookId: string;
@@ -101,8 +106,9 @@ test.describe('never losing a word in the editor', () => {
     await next.goto('/');
     await expect(AccountFlows.topRoute(next)).toHaveAttribute('data-route', '/main', { timeout: 10_000 });
     expect(await AccountFlows.signedInUserID(next)).toBeNull();
-    await AccountFlows.openRoute(next, '/settle-in');
-    await next.getByTestId('protocol-tick').click();
+    // Signed in again from the data tab by one key.
+    await AccountFlows.openSignIn(next);
+    await next.getByTestId('one-key-login-page').getByTestId('protocol-tick').click();
     await next.getByTestId('one-key-submit').click();
     await expect(AccountFlows.topRoute(next)).toHaveAttribute('data-route', '/main', { timeout: 10_000 });
     await openEditor(next, book);
@@ -124,8 +130,10 @@ test.describe('never losing a word in the editor', () => {
     await expect(WebPages.frame(page).getByTestId('editor-content')).toContainText('夜雨', { timeout: 10_000 });
     await WebPages.frame(page).getByTestId('editor-page-save-draft').click();
     await expect(page.getByText('存草稿成功')).toBeVisible({ timeout: 10_000 });
-    const link = JSON.stringify({ 1: seeded.bookId, 2: seeded.bookName, 8: 1, 11: 1, 22: 1 });
-    await WebPages.deepLink(page, `scrivapp://route/chapters?book=${encodeURIComponent(link)}`);
+    // Saved, the editor leaves without asking; the works card led here, so the main page is below.
+    await page.getByTestId('editor-back').click();
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 10_000 });
+    await EditorRoads.chapters(page, seeded.bookId);
     await expect(page.getByTestId('chapter-page')).toBeVisible({ timeout: 10_000 });
     await page.getByRole('tab', { name: '草稿箱' }).click();
     await expect(page.getByTestId('draft-title')).toHaveText(['雨夜'], { timeout: 10_000 });
@@ -155,7 +163,8 @@ test.describe('never losing a word in the editor', () => {
     await expect(page.getByTestId('editor-back-sheet')).toBeVisible({ timeout: 10_000 });
     await page.getByTestId('editor-back-save').click();
     await expect(page.getByText('存草稿成功')).toBeVisible({ timeout: 10_000 });
-    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main');
+    // The page below: the chapters page, whose drafts tab led to the draft.
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/chapters');
     // Saved: opening it again offers no copy and shows the saved text.
     await openEditor(page, book);
     await expect(WebPages.frame(page).getByTestId('editor-content')).toContainText('夜雨', { timeout: 10_000 });
@@ -195,7 +204,8 @@ test.describe('never losing a word in the editor', () => {
     await WebPages.frame(page).getByTestId('editor-page-back').click();
     await expect(page.getByText('是否放弃本次修改')).toBeVisible({ timeout: 10_000 });
     await page.getByRole('button', { name: '确定', exact: true }).click();
-    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 10_000 });
+    // Back on the preview the editor was opened from.
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/chapter_preview', { timeout: 10_000 });
   });
 
   test('a published chapter\'s edit abandoned through "是否放弃本次修改" is gone when it opens again', async ({ page }) => {
@@ -209,7 +219,7 @@ test.describe('never losing a word in the editor', () => {
     await allSynced(page);
     await frame.getByTestId('editor-page-back').click();
     await page.getByRole('button', { name: '确定', exact: true }).click();
-    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 10_000 });
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/chapter_preview', { timeout: 10_000 });
     await openEditor(page, book);
     await expect(frame.getByTestId('editor-title')).toHaveValue('第一章', { timeout: 10_000 });
     await expect(frame.getByTestId('editor-content')).toHaveText(published ?? '');
@@ -226,7 +236,7 @@ test.describe('never losing a word in the editor', () => {
     await allSynced(page);
     await page.getByTestId('editor-back').click();
     await page.getByTestId('editor-back-abandon').click();
-    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 10_000 });
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/chapters', { timeout: 10_000 });
     await openEditor(page, book);
     await expect(frame.getByTestId('editor-content')).toHaveText(saved ?? '', { timeout: 10_000 });
     await expect(frame.getByTestId('editor-content')).not.toContainText('夜雨');

@@ -6,6 +6,10 @@ import { servePagesForTests, WebPages } from './helpers/web_pages';
 // Pages of another site than the editor's (the pages of this file's own listener).
 const other = servePagesForTests();
 
+// Each journey walks to the editor by taps from the works tab, after a sign-in: on a busy
+// machine that takes longer than the default half a minute.
+test.describe.configure({ timeout: 60_000 });
+
 interface Seeded {
   bookId: string;
   itemIds: string[];
@@ -112,13 +116,14 @@ test.describe('the editor and pages of other sites', () => {
     await expect(editor.frameLocator('[data-testid="foreign-frame"]').locator('body')).toHaveAttribute('data-sent', 'yes');
     // Each of its calls reached the app and was refused, as the monitor records a refusal.
     await expect.poll(() => refusals(page), { timeout: 10_000 }).toEqual(['articleSave', 'updateDoc', 'updateTitle', 'getUserInfo']);
+    // Each chapter opens through its preview, which is back on screen once the editor has gone.
     await editor.getByTestId('editor-page-back').click();
-    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 10_000 });
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/chapter_preview', { timeout: 10_000 });
     await openEditor(page, book.bookId, second);
     await expect(editor.getByTestId('editor-title')).toHaveValue('第二章');
     await expect(editor.getByTestId('editor-content')).toHaveText('第2章的正文。');
     await editor.getByTestId('editor-page-back').click();
-    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 10_000 });
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/chapter_preview', { timeout: 10_000 });
     // The first chapter opens as the server has it: no local copy was kept for it.
     await openEditor(page, book.bookId, first);
     await expect(editor.getByTestId('editor-content')).toContainText('开篇。');

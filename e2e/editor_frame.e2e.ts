@@ -1,5 +1,6 @@
 import { expect, test, type Page } from './helpers/journey';
 import { AccountFlows } from './helpers/account_flows';
+import { EditorRoads } from './helpers/editor_roads';
 import { StartUp } from './helpers/start_up';
 import { WebPages } from './helpers/web_pages';
 
@@ -8,6 +9,10 @@ interface Seeded {
   itemId: string;
   volumeIds: string[];
 }
+
+// Each journey walks to the editor by taps from the works tab, after a sign-in: on a busy
+// machine that takes longer than the default half a minute.
+test.describe.configure({ timeout: 60_000 });
 
 /** A book of this journey's own with one draft chapter in its first volume, opened in the editor until the page is ready. */
 async function openSeededEditor(page: Page, volumes = 1): Promise<Seeded> {
@@ -101,8 +106,9 @@ test.describe('tips over the editor', () => {
     await expect(frame.getByTestId('editor-sync-state')).toHaveText('已同步', { timeout: 15_000 });
     await page.locator('[data-key="headoption/draft"]').click();
     await expect(page.getByText('存草稿成功')).toBeVisible({ timeout: 10_000 });
+    // Back on the chapters page, whose drafts tab led to the draft.
     await page.getByTestId('editor-back').click();
-    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 10_000 });
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/chapters', { timeout: 10_000 });
     await AccountFlows.openEditor(page, book.bookId, book.itemId);
     await expect(frame.getByTestId('editor-content')).toContainText('夜雨', { timeout: 10_000 });
   });
@@ -135,10 +141,8 @@ test.describe('tips over the editor', () => {
 /** A book of this journey's own, opened on its chapter page; "write" opens the editor for a new chapter of it. */
 async function openNewChapterOfBook(page: Page): Promise<Seeded> {
   await AccountFlows.signInByOneKey(page);
-  const seeded = (await (await page.request.post('/__stand_in/library/seed', { data: { uid: 10001, volumes: 1, chapters: 1 } })).json()) as { bookId: string; bookName: string; volumes: { volumeId: string; itemIds: string[] }[] };
-  // The book as a deep link carries it, its fields keyed by their numbers: a serialising book.
-  const link = JSON.stringify({ 1: seeded.bookId, 2: seeded.bookName, 8: 1, 11: 1, 22: 1 });
-  await WebPages.deepLink(page, `scrivapp://route/chapters?book=${encodeURIComponent(link)}`);
+  const seeded = (await (await page.request.post('/__stand_in/library/seed', { data: { uid: 10001, volumes: 1, chapters: 1 } })).json()) as { bookId: string; volumes: { volumeId: string; itemIds: string[] }[] };
+  await EditorRoads.chapters(page, seeded.bookId);
   await expect(page.getByTestId('chapter-page')).toBeVisible({ timeout: 10_000 });
   await page.getByTestId('write-button').click();
   await expect(page.getByTestId('editor-loading')).toHaveCount(0, { timeout: 10_000 });
@@ -188,9 +192,11 @@ test.describe('leaving the editor', () => {
       await openSeededEditor(page);
       await pageShowsLoadingOnBlur(page);
       await leave(page);
-      await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 10_000 });
+      // Back on the chapters page, whose drafts tab led to the draft; its own back leads on to the works tab.
+      await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/chapters', { timeout: 10_000 });
       await expect(page.getByTestId('loader-overlay')).toHaveCount(0);
-      await page.getByTestId('tab-manage').click();
+      await page.getByTestId('chapter-back').click();
+      await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 10_000 });
       await expect(page.getByTestId('tab-page-manage')).toBeVisible();
     });
   }
@@ -224,7 +230,7 @@ test.describe('the black theme', () => {
     await expect(arrow).toHaveCSS('background-color', 'rgb(112, 112, 112)');
     await bar.screenshot({ path: testInfo.outputPath('black-app-bar.png'), animations: 'disabled' });
     await page.getByTestId('editor-back').click();
-    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 10_000 });
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/chapters', { timeout: 10_000 });
   });
 });
 

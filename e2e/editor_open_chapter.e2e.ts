@@ -8,6 +8,10 @@ const BOOK_WITH_CHAPTERS = 7300000000000000001n;
 const FIRST_CHAPTER = 7500000000000000101n;
 const EDIT_PATH = '/app/book/edit_article/v1/';
 
+// Each journey walks to the editor by taps from the works tab, after a sign-in: on a busy
+// machine that takes longer than the default half a minute.
+test.describe.configure({ timeout: 60_000 });
+
 async function signIn(page: Page): Promise<void> {
   await AccountFlows.signInByOneKey(page);
 }
@@ -28,12 +32,13 @@ test.describe('opening a chapter in the editor', () => {
   test('a chapter opens under the loading cover, then shows its text and its count', async ({ page }, testInfo) => {
     await signIn(page);
     // The words typed below are never saved: the other journeys read this fixture chapter as it stands.
-    // A slow load keeps the cover up long enough to be seen.
+    await EditorRoads.chapterPreview(page, String(BOOK_WITH_CHAPTERS), String(FIRST_CHAPTER));
+    // A slow load keeps the editor's cover up long enough to be seen; the preview has read the chapter already.
     await page.route(`**${EDIT_PATH}**`, async (route) => {
       await new Promise((resolve) => setTimeout(resolve, 800));
       await route.continue();
     });
-    await openEditor(page, { book_id: BOOK_WITH_CHAPTERS, item_id: FIRST_CHAPTER });
+    await EditorRoads.modifyFromPreview(page);
     await expect(page.getByTestId('editor-loading')).toBeVisible();
     const frame = WebPages.frame(page);
     await expect(frame.getByTestId('editor-title')).toHaveValue('第一章 启航', { timeout: 10_000 });

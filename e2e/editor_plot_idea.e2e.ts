@@ -2,6 +2,10 @@ import { expect, test, type Page } from './helpers/journey';
 import { EditorAiWizards } from './helpers/editor_ai_wizards';
 import { WebPages } from './helpers/web_pages';
 
+// Each journey walks to the editor by taps from the works tab, after a sign-in: on a busy
+// machine that takes longer than the default half a minute.
+test.describe.configure({ timeout: 60_000 });
+
 const STUCK_POINT = '甲逃到了麒麟崖，被追上';
 
 const openEditor = (page: Page): Promise<string> => EditorAiWizards.openEditor(page);

@@ -3,6 +3,10 @@ import { AccountFlows } from './helpers/account_flows';
 import { StartUp } from './helpers/start_up';
 import { WebPages } from './helpers/web_pages';
 
+// Each journey walks to the editor by taps from the works tab, after a sign-in: on a busy
+// machine that takes longer than the default half a minute.
+test.describe.configure({ timeout: 60_000 });
+
 const ORIGINAL = '<p>旧时月色</p>';
 const MERGED_TOAST = '本章已在别处修改，已换成最新内容并保留你的输入';
 
@@ -21,7 +25,7 @@ async function seedChapter(page: Page, uid = 10001): Promise<Seeded> {
 }
 
 async function openEditor(page: Page, chapter: Seeded): Promise<void> {
-  await AccountFlows.openRoute(page, '/editor', { book_id: BigInt(chapter.bookId), item_id: BigInt(chapter.itemId) });
+  await AccountFlows.openEditor(page, chapter.bookId, chapter.itemId);
   await expect(page.getByTestId('editor-page')).toHaveAttribute('data-state', 'success', { timeout: 10_000 });
   await expect(page.getByTestId('editor-loading')).toHaveCount(0, { timeout: 10_000 });
   await expect(body(page)).toHaveText('旧时月色', { timeout: 10_000 });

@@ -32,11 +32,16 @@ async function author(page: Page): Promise<{ uid: number; name: string }> {
  */
 async function openLetter(page: Page, query: string): Promise<void> {
   const loads = query === '' ? [] : [page.waitForResponse((response) => response.url().includes(LETTER_PATH)), page.waitForResponse((response) => response.url().includes(TOOLS_PATH))];
+  // No screen of the app leads to the letter: the push and the message that carry its book link to it.
   await WebPages.deepLink(page, `scrivapp://route/finish_letter${query}`);
   await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/finish_letter');
   await expect(letterPage(page).getByTestId('finish-letter-title')).toHaveText('完结信');
   await Promise.all(loads);
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+  // On a busy machine the mark may pass before the pause is in (the clock then stops where it is):
+  // it is taken again from the clock's own time.
+  await expect(async () => {
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+  }).toPass({ timeout: 5_000 });
 }
 
 test.describe('the completion letter', () => {

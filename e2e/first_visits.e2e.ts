@@ -3,7 +3,6 @@ import { AccountFlows } from './helpers/account_flows';
 import { ChapterGuides } from './helpers/chapter_guides';
 import { Scroll } from './helpers/scroll';
 import { StartUp } from './helpers/start_up';
-import { WebPages } from './helpers/web_pages';
 
 // A brand-new installation: no guide or tip has been seen yet.
 test.use({ storageState: { cookies: [], origins: [] } });
@@ -18,6 +17,16 @@ async function freshAuthorWithBook(page: Page): Promise<string> {
   const uid = await AccountFlows.signedInUserID(page);
   const seeded = (await (await page.request.post('/__stand_in/library/seed', { data: { uid, volumes: 1, chapters: 3 } })).json()) as { bookId: string };
   return seeded.bookId;
+}
+
+/** The works home's first-run guide, a tap a step until it has gone. */
+async function passWorksGuide(page: Page): Promise<void> {
+  const guide = page.getByTestId('guide-modal');
+  await expect(guide).toBeVisible({ timeout: 10_000 });
+  await expect(async () => {
+    if (await guide.isVisible()) await guide.click({ timeout: 1_000 });
+    await expect(guide).toHaveCount(0, { timeout: 500 });
+  }).toPass({ timeout: 5_000 });
 }
 
 for (const viewport of [
@@ -37,10 +46,7 @@ for (const viewport of [
       const guide = page.getByTestId('guide-modal');
       await expect(guide).toBeVisible({ timeout: 10_000 });
       await StartUp.screenshot(page, testInfo.outputPath(`works-guide-${size}.png`));
-      await expect(async () => {
-        if (await guide.isVisible()) await guide.click({ timeout: 1_000 });
-        await expect(guide).toHaveCount(0, { timeout: 500 });
-      }).toPass({ timeout: 5_000 });
+      await passWorksGuide(page);
 
       // The book list and a book's information sheet have no guide of their own.
       await page.getByTestId('rail-all').click();
@@ -96,6 +102,7 @@ for (const viewport of [
       const phone = String(nextPhone++);
       await AccountFlows.signUpAuthor(page, phone, `初见作者${phone.slice(-6)}`, '一位第一次打开应用的新作者');
 
+      // No landed screen leads here yet: the short-story income page's unsigned entry will.
       await AccountFlows.openRoute(page, '/short-unsign-income');
       const income = page.locator('[data-route="/short-unsign-income"]');
       await expect(income.getByText('未签约收益')).toBeVisible();
@@ -105,6 +112,7 @@ for (const viewport of [
       await page.keyboard.press('Escape');
       await expect(income).toHaveCount(0);
 
+      // The monthly income's story switch leads here only once the author has a story; a new author's page has none.
       await AccountFlows.openRoute(page, '/short-book-select', { book_id: '0' });
       const select = page.locator('[data-route="/short-book-select"]');
       await expect(select.getByText('短故事选择')).toBeVisible();
@@ -116,8 +124,14 @@ for (const viewport of [
       await select.getByTestId('short-book-select-back').click();
       await expect(select).toHaveCount(0);
 
-      // The monthly income: no story, months of zeros, no chart and no composition.
-      await WebPages.deepLink(page, 'scrivapp://route/short-income-page');
+      // The monthly income, from the works tab's "短故事" side ("更多" → "稿费"): no story, months of
+      // zeros, no chart and no composition.
+      await page.getByTestId('tab-manage').click();
+      await page.getByTestId('tab-page-manage').getByRole('radio', { name: '短故事' }).click();
+      const shortPage = page.getByTestId('tab-page-manage').getByTestId('short-page');
+      await expect(shortPage).toBeVisible();
+      await shortPage.getByTestId('short-more').click();
+      await page.getByTestId('more-menu').getByText('稿费').click();
       const monthly = page.locator('[data-route="/short-income-page"]');
       await expect(monthly.getByTestId('short-income-page')).toHaveAttribute('data-state', 'ready', { timeout: 10_000 });
       await expect(monthly.getByTestId('short-fee-story-name')).toHaveText('暂无短故事');

@@ -51,6 +51,7 @@ for (const viewport of [
       await AccountFlows.signUpAuthor(page, phone, `初访作者${phone.slice(-6)}`, '一位第一次看消息的新作者');
       await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 10_000 });
 
+      // A phone lists no assistant row (a tablet does) and its "写作助手" opens a page not built yet: the milestones open by their link.
       await WebPages.deepLink(page, 'scrivapp://route/lunvar_list');
       await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/lunvar_list', { timeout: 10_000 });
       await StartUp.screenshot(page, testInfo.outputPath(`milestones-${size}.png`));

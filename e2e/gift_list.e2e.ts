@@ -11,6 +11,7 @@ const rows = (page: Page) => giftPage(page).getByTestId('gift-row');
 
 async function openGifts(page: Page, query: string): Promise<void> {
   await AccountFlows.signInByOneKey(page);
+  // No landed screen leads here yet: the income pages of the data tab will.
   await WebPages.deepLink(page, `scrivapp://route/gift?${query}`);
   await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/gift');
   await expect(giftPage(page).getByText('礼物明细', { exact: true })).toBeVisible();

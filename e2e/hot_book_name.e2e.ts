@@ -23,8 +23,9 @@ async function authorWithBook(page: Page, state?: Record<string, unknown>): Prom
   return { uid, bookId: seeded.bookId, bookName };
 }
 
-/** The author's own tab, which links "改编书名", has not landed: the page is opened by its route. */
+/** The page as its route opens it. */
 async function openPage(page: Page): Promise<void> {
+  // No landed screen leads here yet: the mine tab's "改编书名" will.
   await AccountFlows.openRoute(page, '/hot_book_name');
   await expect(hotPage(page)).toHaveAttribute('data-view', 'loaded', { timeout: 10_000 });
 }

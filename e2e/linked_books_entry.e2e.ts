@@ -2,6 +2,10 @@ import { expect, test } from './helpers/journey';
 import { AccountFlows } from './helpers/account_flows';
 import { PublishSheet } from './helpers/publish_sheet';
 
+// Each journey walks to the editor by taps from the works tab, after a sign-in: on a busy
+// machine that takes longer than the default half a minute.
+test.describe.configure({ timeout: 60_000 });
+
 /** The demo author's signed book with linked books ("引路人"). */
 const DEMO_BOOK = '7300000000000000009';
 

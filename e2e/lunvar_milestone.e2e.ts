@@ -62,6 +62,7 @@ test.describe('on a phone', () => {
   test('a card → "薇朵朵小贴士" with its guide → "我知道了"; the panel dragged up → the tools scroll → "作者课堂" and "评论管理" open; another card shows no guide', async ({ page }, testInfo) => {
     await demoAuthor(page, { engage: true });
     const details = MessageFlows.requestsTo(page, DETAIL_PATH);
+    // On a phone no landed screen leads here yet: the title bar's "写作助手" will (a tablet has its row).
     await WebPages.deepLink(page, LIST_LINK);
     await expect(rows(page)).toHaveCount(10);
     await rows(page).first().click();
@@ -119,6 +120,7 @@ test.describe('on a phone', () => {
   test('a lost network on the first page and a refused detail show "点击重新加载", which loads them', async ({ page }, testInfo) => {
     const uid = await demoAuthor(page);
     await page.route(`**${LIST_PATH}**`, (route) => route.abort('internetdisconnected'));
+    // On a phone no landed screen leads here yet: the title bar's "写作助手" will (a tablet has its row).
     await WebPages.deepLink(page, LIST_LINK);
     const unavailable = listPage(page).getByTestId('lunvar-unavailable');
     await expect(unavailable).toContainText('点击重新加载');

@@ -38,6 +38,7 @@ async function authorWithBooks(page: Page): Promise<{ uid: number; names: string
 }
 
 async function openMultiCover(page: Page): Promise<void> {
+  // On a phone no landed screen leads here yet, nor any to its multi-cover tab: the mine tab will.
   await AccountFlows.openRoute(page, '/material_manage', { type: 'multi_cover' });
   await expect(material(page)).toHaveAttribute('data-tab', '1');
   await expect(multiCover(page)).toHaveAttribute('data-loading', 'false', { timeout: 10_000 });

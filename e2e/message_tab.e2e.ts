@@ -32,10 +32,11 @@ test.describe('the messages tab', () => {
     await expect(page.getByTestId('task-redpack')).toHaveCount(0);
     await StartUp.screenshot(page, testInfo.outputPath('message-signed-out.png'));
 
-    await AccountFlows.openRoute(page, '/settle-in');
+    // The data tab's "立即登录" opens the one-key page the stand-in carrier offers.
+    await AccountFlows.openSignIn(page);
     await page.getByTestId('protocol-tick').click();
     await page.getByTestId('one-key-submit').click();
-    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 10_000 });
+    await AccountFlows.backToMessages(page);
     const system = row(page, '系统通知');
     await expect(system.getByTestId('message-red-dot')).toHaveText('5', { timeout: 10_000 });
     await expect(messageTab(page).getByTestId('message-clear')).toBeVisible();
@@ -166,10 +167,11 @@ test.describe('the messages tab on a tablet', () => {
 
   test('lists the assistant as a row and offers no "写作助手" pill', async ({ page }, testInfo) => {
     await StartUp.acceptPrivacy(page, '/?stand_in_device=tablet');
-    await AccountFlows.openRoute(page, '/settle-in');
+    // The data tab's "立即登录" opens the one-key page the stand-in carrier offers.
+    await AccountFlows.openSignIn(page);
     await page.getByTestId('protocol-tick').click();
     await page.getByTestId('one-key-submit').click();
-    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 10_000 });
+    await AccountFlows.backToMessages(page);
     await expect(row(page, '薇朵朵小助手')).toBeVisible({ timeout: 10_000 });
     await expect(messageTab(page).getByTestId('message-assistant')).toHaveCount(0);
     await expect(messageTab(page).getByTestId('message-clear')).toBeVisible();

@@ -81,6 +81,7 @@ test.describe('the new-book entry', () => {
     await StartUp.acceptPrivacy(page);
     const phone = String(nextPhone++);
     await AccountFlows.signUpAuthor(page, phone, `话题作者${phone.slice(-6)}`, '一位从话题开书的作者');
+    // No screen of the app leads to the stand-in's bridge page: its link opens it in the web page.
     await WebPages.deepLink(page, WebPages.webviewLink(pages.url('bridge_test.html', '?run=topic')));
     await expect(WebPages.frame(page).locator('#out')).toContainText('showEditorTopicBottomSheet {"code":1', { timeout: 10_000 });
     const sheet = topicSheet(page);
@@ -114,6 +115,7 @@ test.describe('the new-book entry', () => {
 
   test('a served page\'s rules: "规则说明" with the inspiration lists, closed by "关闭"', async ({ page }, testInfo) => {
     await StartUp.acceptPrivacy(page);
+    // No screen of the app leads to the stand-in's bridge page: its link opens it in the web page.
     await WebPages.deepLink(page, WebPages.webviewLink(pages.url('bridge_test.html', '?run=rules')));
     await expect(WebPages.frame(page).locator('#out')).toContainText('showCommonRuleTextBottomSheet {"code":1', { timeout: 10_000 });
     const sheet = page.getByTestId('rule-text-sheet');

@@ -24,7 +24,8 @@ test.describe('what a new author meets in the browser', () => {
     await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 10_000 });
     await page.getByTestId('tab-manage').click();
     await expect(page.getByTestId('tab-page-manage').getByTestId('empty-login')).toBeVisible();
-    // Signed out on both sides: a guarded page asks for the sign-in again.
+    // Signed out on both sides: a guarded page asks for the sign-in again. Signed out, no landed
+    // screen leads to a guarded page (the tabs offer "立即登录" in their place): the route is pushed.
     await AccountFlows.openRoute(page, '/modify-author-info');
     await expect(page.getByTestId('one-key-login-page')).toBeVisible({ timeout: 5_000 });
     expect(await AccountFlows.signedInUserID(page)).toBeNull();
@@ -68,6 +69,7 @@ test.describe('what a new author meets in the browser', () => {
   test('"退出登录" on the settle-in page is on screen at 320 x 568', async ({ page }) => {
     await page.setViewportSize({ width: 320, height: 568 });
     await AccountFlows.signInByOneKey(page);
+    // No landed screen leads here yet: the start-up of an account without an author profile will.
     await AccountFlows.openRoute(page, '/settle-in');
     const logout = page.getByTestId('settle-in-logout');
     await expect(logout).toBeInViewport({ ratio: 1 });
@@ -79,6 +81,7 @@ test.describe('what a new author meets in the browser', () => {
   for (const { name, open, closeWith, reopen } of [
     {
       name: 'the settle-in page\'s "退出登录"',
+      // No landed screen leads here yet: the start-up of an account without an author profile will.
       open: (page: Page) => AccountFlows.openRoute(page, '/settle-in'),
       closeWith: '取消',
       reopen: (page: Page) => page.getByTestId('settle-in-logout').click(),
@@ -86,8 +89,10 @@ test.describe('what a new author meets in the browser', () => {
     {
       name: 'the set-up page\'s "退出登录"',
       open: async (page: Page) => {
-        await AccountFlows.openRoute(page, '/init-author-info');
-        await expect(page.getByTestId('init-author-info-page')).toBeVisible();
+        // The welcome page's "立即入驻" leads to the set-up; nothing leads to the welcome page yet (see above).
+        await AccountFlows.openRoute(page, '/settle-in');
+        await page.getByTestId('settle-in-submit').click();
+        await expect(page.getByTestId('init-author-info-page')).toBeVisible({ timeout: 5_000 });
       },
       closeWith: '取消',
       reopen: (page: Page) => page.getByTestId('init-logout').click(),
@@ -95,6 +100,7 @@ test.describe('what a new author meets in the browser', () => {
     {
       name: 'the profile page\'s "继续编辑"',
       open: async (page: Page) => {
+        // No landed screen leads here yet: the mine tab's profile card will.
         await AccountFlows.openRoute(page, '/modify-author-info');
         await page.getByTestId('modify-qq-input').fill('12345678');
       },

@@ -23,6 +23,7 @@ async function giveOldBooks(page: Page, uid: number, books: Record<string, unkno
 }
 
 async function openWarmup(page: Page, args?: unknown): Promise<void> {
+  // On a phone no landed screen leads here yet: the assistant's tool "新书预热" will, once its "写作助手" leads to the assistant.
   await AccountFlows.openRoute(page, '/newbook-warmup', args);
   await expect(warmup(page).getByText('新书预热', { exact: true })).toBeVisible();
   await expect(warmup(page)).toHaveAttribute('data-state', 'success', { timeout: 10_000 });
@@ -37,6 +38,8 @@ async function callAsAuthor(page: Page, path: string, params: Record<string, str
 
 test.describe('the new-book warm-up', () => {
   test('creates the new book from the page, submits the task, and deletes it again', async ({ page }, testInfo) => {
+    // Sign-up, a book made from the page, the task submitted and withdrawn: a busy machine needs more than the default.
+    test.setTimeout(60_000);
     const uid = await signUpFreshAuthor(page);
     const [old] = await giveOldBooks(page, uid, [{ bookName: `旧日长歌${uid}`, creationStatus: 0, words: 320000 }]);
     await openWarmup(page);

@@ -5,7 +5,7 @@ import { StartUp } from './helpers/start_up';
 test.describe('one-key sign-in', () => {
   test('a signed-out author is sent to one-key sign-in and signs in with the carrier number', async ({ page }, testInfo) => {
     await StartUp.acceptPrivacy(page);
-    await AccountFlows.openRoute(page, '/modify-author-info');
+    await AccountFlows.openSignIn(page);
     await expect(page.getByTestId('one-key-login-page')).toBeVisible({ timeout: 5_000 });
     await expect(page.getByTestId('one-key-mobile')).toHaveText('138****0000');
     await expect(page.getByText('中国移动认证')).toBeVisible();
@@ -23,7 +23,7 @@ test.describe('one-key sign-in', () => {
 
   test('falls back to the phone form of the account page when one-key sign-in fails', async ({ page }, testInfo) => {
     await StartUp.acceptPrivacy(page);
-    await AccountFlows.openRoute(page, '/modify-author-info');
+    await AccountFlows.openSignIn(page);
     await expect(page.getByTestId('one-key-login-page')).toBeVisible({ timeout: 5_000 });
     // The SIM card is gone since the last check.
     await AccountFlows.setOneKeyPhone(page, null);
@@ -39,7 +39,7 @@ test.describe('one-key sign-in', () => {
 
   test('the other-methods sheet shows its title and close icon, and opens password sign-in above the one-key page', async ({ page }, testInfo) => {
     await StartUp.acceptPrivacy(page);
-    await AccountFlows.openRoute(page, '/modify-author-info');
+    await AccountFlows.openSignIn(page);
     await expect(page.getByTestId('one-key-login-page')).toBeVisible({ timeout: 5_000 });
     await page.getByText('其他登录方式', { exact: true }).click();
     const bar = page.getByTestId('sheet-top-bar');

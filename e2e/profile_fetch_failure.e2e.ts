@@ -36,6 +36,7 @@ test.describe('when the profile cannot be fetched', () => {
     await page.reload();
     await expect(page.locator('[data-route="/main"]')).toBeVisible({ timeout: 10_000 });
     await HostSession.restore(page, session);
+    // No landed screen leads here yet: the mine tab's profile card will.
     await AccountFlows.openRoute(page, '/modify-author-info');
     const unavailable = page.getByTestId('modify-profile-unavailable');
     await expect(unavailable).toBeVisible({ timeout: 5_000 });

@@ -1,10 +1,15 @@
 import { expect, test, type Page } from './helpers/journey';
 import { AccountFlows } from './helpers/account_flows';
+import { EditorRoads } from './helpers/editor_roads';
 import { PublishSheet } from './helpers/publish_sheet';
 import { StartUp } from './helpers/start_up';
 import { WebPages } from './helpers/web_pages';
 
 test.use({ timezoneId: 'Asia/Shanghai' });
+
+// Each journey signs a new author up and walks to the editor by taps from the works tab: on a
+// busy machine that takes longer than the default half a minute.
+test.describe.configure({ timeout: 60_000 });
 
 const PUBLISH_PATH = '**/app/book/publish_article/v0/**';
 let nextPhone = 13977700000 + Math.floor(Math.random() * 90000) * 10;
@@ -75,8 +80,7 @@ test.describe('publishing a chapter', () => {
     const book = await freshAuthorWithBook(page, 2);
     await page.request.post('/__stand_in/library/chapter', { data: { bookId: book.bookId, itemId: book.itemIds[1], fields: { publishStatus: 0, title: '草稿一' } } });
     await setServerClock(page, book.uid, '23:30');
-    const bookLink = JSON.stringify({ 1: book.bookId, 2: book.bookName, 8: 1, 11: 1, 22: 1 });
-    await WebPages.deepLink(page, `scrivapp://route/chapters?book=${encodeURIComponent(bookLink)}`);
+    await EditorRoads.chapters(page, book.bookId);
     await expect(page.getByTestId('chapter-page')).toBeVisible({ timeout: 10_000 });
     await page.getByRole('tab', { name: '草稿箱' }).click();
     await page.getByTestId('draft-title').filter({ hasText: '草稿一' }).click();

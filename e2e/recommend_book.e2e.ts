@@ -28,16 +28,24 @@ async function authorWithBooks(page: Page): Promise<number> {
   return uid;
 }
 
-/** The milestone message's tool "书荒推书", as the author reaches it from the messages tab's assistant. */
-async function openFromTool(page: Page): Promise<void> {
+/**
+ * The milestone message's tool "书荒推书", as the author reaches it from the messages tab's
+ * assistant. The message's guide shows on the first visit of the installation only.
+ */
+async function openFromTool(page: Page, { firstVisit = true } = {}): Promise<void> {
+  // On a phone no landed screen leads to the assistant's list yet: the title bar's "写作助手" will (a tablet has its row).
   await WebPages.deepLink(page, 'scrivapp://route/lunvar_list');
   const list = page.getByTestId('lunvar-list-page');
   await expect(list.getByTestId('lunvar-row').first()).toBeVisible({ timeout: 10_000 });
   await list.getByTestId('lunvar-row').first().click();
-  const guide = page.getByTestId('lunvar-guide-button');
-  await expect(guide).toBeVisible({ timeout: 10_000 });
-  await guide.click();
   const detail = page.getByTestId('lunvar-detail-page');
+  if (firstVisit) {
+    const guide = page.getByTestId('lunvar-guide-button');
+    await expect(guide).toBeVisible({ timeout: 10_000 });
+    await guide.click();
+  } else {
+    await expect(detail.getByTestId('msg-recommend-card').first()).toBeVisible({ timeout: 10_000 });
+  }
   await detail.getByTestId('msg-recommend-card').filter({ has: page.getByTestId('msg-recommend-title').getByText('书荒推书', { exact: true }) }).click();
   await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/recommend-book');
   await expect(recommendPage(page)).toHaveAttribute('data-state', 'shown', { timeout: 10_000 });
@@ -95,8 +103,7 @@ test.describe('the book-famine recommendation on a phone', () => {
 
     await page.reload();
     await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 10_000 });
-    await AccountFlows.openRoute(page, '/recommend-book');
-    await expect(recommendPage(page)).toHaveAttribute('data-state', 'shown', { timeout: 10_000 });
+    await openFromTool(page, { firstVisit: false });
     await expect(recommendPage(page).getByTestId('recommend-explain-toggle')).toHaveText('详情');
     await expect(recommendPage(page).getByTestId('recommend-explain')).toHaveAttribute('data-expanded', 'false');
   });

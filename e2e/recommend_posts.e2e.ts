@@ -16,6 +16,7 @@ const dialog = (page: Page) => page.getByTestId('qy-dialog');
 
 /** The recommendation page by the app link, once its books and topics are in. */
 async function openRecommendation(page: Page): Promise<void> {
+  // On a phone no landed screen leads here yet: the assistant's tool "书荒推书" will, once its "写作助手" leads to the assistant.
   await WebPages.deepLink(page, 'scrivapp://route/recommend-book');
   await expect(recommendPage(page)).toHaveAttribute('data-state', 'shown', { timeout: 10_000 });
 }

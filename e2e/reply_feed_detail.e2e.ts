@@ -14,11 +14,24 @@ const detail = (page: Page) => page.getByTestId('reply-feed-detail');
 const composer = (page: Page) => page.getByTestId('comment-composer');
 const replyCards = (page: Page) => detail(page).locator('[data-testid="comment-card"][data-mode="reply"]');
 
+/**
+ * A new author's comment page of one kind: book reviews through the strip's "评论" and the
+ * "书评" row; chapter comments, which the new-comments page has no row for, by route.
+ */
 async function commentPageOf(page: Page, type: number): Promise<void> {
   await StartUp.acceptPrivacy(page);
   const phone = String(nextPhone++);
   const { chapteredBookId } = await MessageFlows.signUpWithDemoCommentBooks(page, phone, `评论作者${phone.slice(-6)}`, '一位等着读者评论的新作者');
-  await AccountFlows.openRoute(page, '/comment_book', { bookId: chapteredBookId, firBookUnread: 0, firBookTotal: 9, type });
+  if (type === BOOK) {
+    await page.getByTestId('tab-page-message').getByTestId('engage-strip').getByTestId('engage-item').filter({ hasText: '评论' }).click();
+    const reviews = page.getByTestId('comment-container-page').getByTestId('message-row').filter({ has: page.getByTestId('message-row-title').getByText('书评', { exact: true }) });
+    await expect(reviews).toBeVisible({ timeout: 10_000 });
+    await reviews.click();
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/comment_book');
+  } else {
+    // The new-comments page lists no chapter-comment row (the tab's overview leaves that kind out): chapter comments open by route.
+    await AccountFlows.openRoute(page, '/comment_book', { bookId: chapteredBookId, firBookUnread: 0, firBookTotal: 9, type });
+  }
   await expect(rows(page).first()).toBeVisible({ timeout: 10_000 });
 }
 
@@ -132,6 +145,7 @@ test.describe('the reply detail page', () => {
     await page.keyboard.press('Escape');
     await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/comment_book');
 
+    // The likes page opens this page for the likes its list holds, none of them on this author's comments: the notice is pushed.
     await AccountFlows.openRoute(page, '/reply_feed_detail', { diggInfo: { serviceId: 1, commentId, replyId, replyToReplyId: '' }, book: { bookId: 'b', bookName: '书', thumbUrl: '' }, type: CHAPTER });
     const target = detail(page).getByTestId('reply-detail-target');
     await expect(target.locator('[data-testid="comment-card"]')).toHaveAttribute('data-comment-id', replyId!);
@@ -144,6 +158,7 @@ test.describe('the reply detail page', () => {
 
   test('pushed with a like notice whose comment id is not a number: "请求失败，请稍后重试" and "评论为空" without the input row', async ({ page }) => {
     await commentPageOf(page, CHAPTER);
+    // No like of the likes page carries a comment id that is not a number: the notice is pushed.
     await AccountFlows.openRoute(page, '/reply_feed_detail', { diggInfo: { serviceId: 1, commentId: 'x1', replyId: '' }, type: CHAPTER });
     await expect(page.getByText('请求失败，请稍后重试')).toBeVisible();
     await expect(detail(page).getByText('评论为空')).toBeVisible();

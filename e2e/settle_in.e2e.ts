@@ -5,6 +5,7 @@ import { StartUp } from './helpers/start_up';
 test.describe('the settle-in page', () => {
   test('leads to the author set-up, comes back to it, and signs out to the main page', async ({ page }, testInfo) => {
     await AccountFlows.signInByOneKey(page);
+    // No landed screen leads here yet: the start-up of an account without an author profile will.
     await AccountFlows.openRoute(page, '/settle-in');
     await expect(page.getByTestId('settle-in-page')).toBeVisible();
     await expect(page.getByText('福利介绍')).toBeVisible();
@@ -39,11 +40,12 @@ test.describe('the settle-in page', () => {
       await page.setViewportSize({ width, height });
       await AccountFlows.signInByOneKey(page);
       const points = async (testId: string, read: (element: HTMLElement) => string) => (parseFloat(await page.getByTestId(testId).evaluate(read)) * 375) / width;
+      // No landed screen leads here yet: the start-up of an account without an author profile will.
       await AccountFlows.openRoute(page, '/settle-in');
       await expect(page.getByTestId('settle-in-submit')).toBeVisible();
       expect(await points('settle-in-submit', (button) => getComputedStyle(button.parentElement!).paddingTop)).toBeCloseTo(settleIn, 1);
-      await AccountFlows.openRoute(page, '/init-author-info');
-      await expect(page.getByTestId('init-agree')).toBeVisible();
+      await page.getByTestId('settle-in-submit').click();
+      await expect(page.getByTestId('init-agree')).toBeVisible({ timeout: 5_000 });
       expect(await points('init-agree', (tick) => getComputedStyle(tick.parentElement!).marginTop)).toBeCloseTo(setUp, 1);
     });
   }

@@ -16,6 +16,7 @@ const articleUrl = (page: Page) => new URL(ARTICLE_PATH, page.url()).href;
 async function openArticle(page: Page, signedIn: boolean): Promise<void> {
   if (signedIn) await AccountFlows.signInByOneKey(page);
   else await StartUp.acceptPrivacy(page);
+  // The app's own links lead to other articles of the writers' zone: this one opens by its link.
   await WebPages.deepLink(page, `scrivapp://route/share?url=${encodeURIComponent(articleUrl(page))}`);
   await expect(page.getByTestId('share-page')).toBeVisible();
   await expect(article(page).getByTestId('zone-article-title')).toHaveText('封面攻略');

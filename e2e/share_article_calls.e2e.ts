@@ -35,6 +35,7 @@ async function serveArticleAsTrusted(page: Page): Promise<void> {
 async function openArticle(page: Page): Promise<void> {
   await serveArticleAsTrusted(page);
   await AccountFlows.signInByOneKey(page);
+  // The app's own links lead to other articles of its own site; one on this trusted host only a link names.
   await WebPages.deepLink(page, `scrivapp://route/share?url=${encodeURIComponent(ARTICLE)}`);
   await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/share');
   await expect(article(page).getByTestId('zone-article-title')).toHaveText('封面攻略');
@@ -60,6 +61,7 @@ test.describe('what the article asks of the app', () => {
   test('served over http by the page listener, the article gets -1 for "request" and nothing is sent', async ({ page }) => {
     await AccountFlows.signInByOneKey(page);
     const http = new URL('/__stand_in/site/writer/writer/zone/article/7203281448684486713', page.url()).href;
+    // No screen of the app links to this article: only a link opens it.
     await WebPages.deepLink(page, `scrivapp://route/share?url=${encodeURIComponent(http)}`);
     await expect(article(page).getByTestId('zone-article-title')).toHaveText('封面攻略');
     await expect(page.getByTestId('share-loading')).toHaveCount(0);

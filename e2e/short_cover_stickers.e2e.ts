@@ -1,5 +1,4 @@
 import { expect, test, type Locator, type Page } from './helpers/journey';
-import { AccountFlows } from './helpers/account_flows';
 import { StartUp } from './helpers/start_up';
 import { ShortEditorGuide } from './helpers/short_editor_guide';
 import { WebPages } from './helpers/web_pages';
@@ -18,7 +17,8 @@ async function openMaker(page: Page): Promise<void> {
   const reply = await page.request.post('/__stand_in/library/short_story', { data: { uid, fields: { multiTitle: ['贴纸的夜'], content: '<p>灯下写几个字。</p>' } } });
   expect(reply.ok()).toBe(true);
   const { itemId } = (await reply.json()) as { itemId: string };
-  await AccountFlows.openRoute(page, '/short_editor', { item_id: itemId });
+  // The draft opens from its card on the drafts page.
+  await ShortStoryFlows.openDraft(page, itemId);
   await expect(page.getByTestId('short-editor-page')).toHaveAttribute('data-state', 'success', { timeout: 10_000 });
   await expect(page.getByTestId('short-editor-loading')).toHaveCount(0, { timeout: 10_000 });
   await ShortEditorGuide.dismiss(page);

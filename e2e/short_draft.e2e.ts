@@ -6,8 +6,7 @@ import { StartUp } from './helpers/start_up';
 import { WebPages } from './helpers/web_pages';
 import { ShortStoryFlows } from './helpers/short_story_flows';
 
-// The short-story tab's menu that opens the drafts page is not here yet: journeys open its route
-// as a link would.
+// The drafts page, opened as the author opens it: the short-story tab's "更多" → "草稿箱".
 let nextPhone = 13944400000 + Math.floor(Math.random() * 90000) * 10;
 const DRAFT_LIST_PATH = '/app/book/short_article/draft_list/v0/';
 
@@ -25,7 +24,7 @@ async function giveDrafts(page: Page, uid: number, count: number): Promise<void>
 }
 
 async function openDrafts(page: Page): Promise<void> {
-  await AccountFlows.openRoute(page, '/short_draft');
+  await ShortStoryFlows.openDrafts(page);
   await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/short_draft');
 }
 

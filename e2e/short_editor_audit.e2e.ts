@@ -5,6 +5,10 @@ import { ShortEditorGuide } from './helpers/short_editor_guide';
 import { WebPages } from './helpers/web_pages';
 import { ShortStoryFlows } from './helpers/short_story_flows';
 
+// Each journey walks to its page by taps from the works tab, after a sign-in: on a busy machine
+// that takes longer than the default half a minute.
+test.describe.configure({ timeout: 60_000 });
+
 // The audit problems of a short story in its editor: the tip over the text, the typo and risk
 // panel, and asking for problem marking.
 let nextPhone = 13977700000 + Math.floor(Math.random() * 90000) * 10;
@@ -29,8 +33,10 @@ const REJECTED = {
   thumbMarkProblem: { 1: { problem: '封面不合适', markList: [] } },
 };
 
+/** The rejected story from its card in the short-story tab: its preview, then "修改内容". */
 async function openStory(page: Page, itemId: string): Promise<void> {
-  await AccountFlows.openRoute(page, '/short_editor', { item_id: itemId });
+  await ShortStoryFlows.openPreview(page, itemId);
+  await ShortStoryFlows.modifyFromPreview(page);
   await expect(page.getByTestId('short-editor-page')).toHaveAttribute('data-state', 'success', { timeout: 10_000 });
   await ShortEditorGuide.dismiss(page);
 }

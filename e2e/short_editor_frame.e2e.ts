@@ -5,16 +5,21 @@ import { StartUp } from './helpers/start_up';
 import { WebPages } from './helpers/web_pages';
 import { ShortStoryFlows } from './helpers/short_story_flows';
 
-// No page of the app opens the short-story editor yet: journeys open its route as a link would.
+// Each journey walks to its page by taps from the works tab, after a sign-in: on a busy machine
+// that takes longer than the default half a minute.
+test.describe.configure({ timeout: 60_000 });
+
+// A brand-new author starts a story from the drafts page ("短故事" → "更多" → "草稿箱"): the tab's
+// own write button waits for a real-name authentication the author has not passed.
 let nextPhone = 13955700000 + Math.floor(Math.random() * 90000) * 10;
 /** The white theme's accent colour. */
 const ACCENT = 'rgb(255, 100, 39)';
 
 const freshAuthor = async (page: Page): Promise<void> => void (await ShortStoryFlows.signUp(page, String(nextPhone++), '短篇作者', '一位写短故事的新作者'));
 
-/** Opens a new story and waits until the editor has loaded. */
+/** Opens a new story from the drafts page and waits until the editor has loaded. */
 async function openNewStory(page: Page): Promise<void> {
-  await AccountFlows.openRoute(page, '/short_editor', { from: 'short' });
+  await ShortStoryFlows.newStory(page);
   await expect(page.getByTestId('short-editor-page')).toHaveAttribute('data-state', 'success', { timeout: 10_000 });
   await expect(page.getByTestId('short-editor-loading')).toHaveCount(0, { timeout: 10_000 });
 }
@@ -63,9 +68,9 @@ async function firstMeeting(page: Page, shot: (name: string) => string): Promise
   await expect(sheet).toHaveCount(0);
   await expect(pageBody(page)).toHaveAttribute('data-modal-closes', '1');
 
-  // Nothing typed: back leaves at once. The next story opens without the guide.
+  // Nothing typed: back leaves at once, to the drafts page. The next story opens without the guide.
   await page.keyboard.press('Escape');
-  await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 10_000 });
+  await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/short_draft', { timeout: 10_000 });
   await openNewStory(page);
   await headOption(page, 'headoption/config').click();
   await expect(page.getByTestId('jsb-modal-sheet')).toBeVisible({ timeout: 10_000 });

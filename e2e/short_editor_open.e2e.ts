@@ -5,7 +5,12 @@ import { ShortEditorGuide } from './helpers/short_editor_guide';
 import { WebPages } from './helpers/web_pages';
 import { ShortStoryFlows } from './helpers/short_story_flows';
 
-// No page of the app opens the short-story editor yet: journeys open its route as a link would.
+// Each journey walks to its page by taps from the works tab, after a sign-in: on a busy machine
+// that takes longer than the default half a minute.
+test.describe.configure({ timeout: 60_000 });
+
+// The author opens stories as the app leads: a draft from its card on the drafts page ("短故事" →
+// "更多" → "草稿箱"), a new story from that page's write button.
 let nextPhone = 13955500000 + Math.floor(Math.random() * 90000) * 10;
 const EDIT_PATH = '/app/book/short_article/edit/v0/';
 const RESTORE_TEXT = '检测到有一个章节未保存，是否继续编辑';
@@ -20,9 +25,10 @@ async function storyOnServer(page: Page, uid: number, itemId: string): Promise<{
   return ((await reply.json()) as { fields: { content: string; multiTitle: string[]; workingCopy?: { content?: string; title?: string } } }).fields;
 }
 
-async function openShortEditor(page: Page, args: Record<string, unknown>): Promise<void> {
-  await AccountFlows.openRoute(page, '/short_editor', args);
-  // A kept copy's question may already be over it.
+/** Opens a story by its id, as only a link could: a kept copy's question may already be over it. */
+async function openShortEditorById(page: Page, itemId: string): Promise<void> {
+  // No screen lists a story the editor never saved (the drafts page shows saved drafts only).
+  await AccountFlows.openRoute(page, '/short_editor', { item_id: BigInt(itemId) });
   await expect.poll(() => AccountFlows.routes(page)).toContain('/short_editor');
 }
 
@@ -49,17 +55,17 @@ async function allSynced(page: Page): Promise<void> {
   await expect(frame(page).getByTestId('editor-sync-state')).toHaveText('已同步', { timeout: 15_000 });
 }
 
-/** Reloads the app (as after a crash) and opens the story again by its id. */
+/** Reloads the app (as after a crash) and opens the draft again from the drafts page. */
 async function reloadAndReopen(page: Page, itemId: string): Promise<void> {
   await page.reload();
   await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 10_000 });
-  await openShortEditor(page, { item_id: BigInt(itemId) });
+  await ShortStoryFlows.openDraft(page, itemId);
 }
 
 test.describe('opening a short story in the editor', () => {
-  test('a brand-new author starts a story from the story list: it is created, pushed once, and typing reaches the server', async ({ page }, testInfo) => {
+  test('a brand-new author starts a story from the drafts page: it is created, pushed once, and typing reaches the server', async ({ page }, testInfo) => {
     const uid = await freshAuthor(page);
-    await openShortEditor(page, { from: 'short' });
+    await ShortStoryFlows.newStory(page);
     await editorReady(page);
     const body = frame(page).locator('body');
     await expect(body).toHaveAttribute('data-pushes', '1');
@@ -82,7 +88,7 @@ test.describe('opening a short story in the editor', () => {
   test('a draft opens with its text; typed text survives a reload through the local copy, and "放弃编辑" brings the server\'s text back', async ({ page }, testInfo) => {
     const uid = await freshAuthor(page);
     const itemId = await giveStory(page, uid, { multiTitle: ['信'], content: '<p>信纸上只有一行字。</p>', publishStatus: 0 });
-    await openShortEditor(page, { item_id: BigInt(itemId), from: 'draft' });
+    await ShortStoryFlows.openDraft(page, itemId);
     await editorReady(page);
     await expect(frame(page).getByTestId('editor-title')).toHaveValue('信');
     await expect(frame(page).getByTestId('editor-content')).toHaveText('信纸上只有一行字。');
@@ -109,20 +115,22 @@ test.describe('opening a short story in the editor', () => {
     await expect(frame(page).getByTestId('editor-content')).toHaveText('信纸上只有一行字。');
     // The copy is gone: the next opening asks nothing.
     await page.keyboard.press('Escape');
-    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main');
-    await openShortEditor(page, { item_id: BigInt(itemId) });
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/short_draft');
+    await ShortStoryFlows.openDraft(page, itemId);
     await editorReady(page);
     await expect(page.getByText(RESTORE_TEXT)).toHaveCount(0);
   });
 
   test('a new story\'s local copy follows it to its id and comes back after a reload', async ({ page }) => {
     await freshAuthor(page);
-    await openShortEditor(page, { from: 'short' });
+    await ShortStoryFlows.newStory(page);
     await editorReady(page);
     await typeInBody(page, '第一句');
     await copyKept(page);
     const itemId = (await frame(page).locator('body').getAttribute('data-item-id')) as string;
-    await reloadAndReopen(page, itemId);
+    await page.reload();
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 10_000 });
+    await openShortEditorById(page, itemId);
     await ShortEditorGuide.dismiss(page);
     await page.getByRole('button', { name: '继续编辑', exact: true }).click({ timeout: 10_000 });
     await editorReady(page, { guide: false });
@@ -134,7 +142,7 @@ test.describe('opening a short story in the editor', () => {
     const itemId = await giveStory(page, uid, { multiTitle: ['雾'], content: '<p>雾很大。</p>' });
     await page.request.post('/__stand_in/override', { data: { path: EDIT_PATH, status: 500, authorId: uid } });
     try {
-      await openShortEditor(page, { item_id: BigInt(itemId) });
+      await ShortStoryFlows.openDraft(page, itemId);
       await expect(page.getByTestId('short-editor-page')).toHaveAttribute('data-state', 'error', { timeout: 10_000 });
       await StartUp.screenshot(page, testInfo.outputPath('short-editor-error.png'));
     } finally {
@@ -147,8 +155,9 @@ test.describe('opening a short story in the editor', () => {
 
   test('a refused load shows the server\'s message', async ({ page }) => {
     await freshAuthor(page);
-    // Somebody else's story: the server refuses it.
-    await openShortEditor(page, { item_id: 100001n });
+    // Somebody else's story: the server refuses it. No screen of this author's leads to it.
+    await AccountFlows.openRoute(page, '/short_editor', { item_id: 100001n });
+    await expect.poll(() => AccountFlows.routes(page)).toContain('/short_editor');
     await expect(page.getByTestId('short-editor-page')).toHaveAttribute('data-state', 'no-data', { timeout: 10_000 });
     await expect(page.getByTestId('short-editor-no-data')).toContainText('短故事不存在');
   });
@@ -156,7 +165,7 @@ test.describe('opening a short story in the editor', () => {
   test('no word is lost while the connection drops again and again', async ({ page }) => {
     const uid = await freshAuthor(page);
     const itemId = await giveStory(page, uid, { multiTitle: ['笛'], content: '<p>旧时月色</p>' });
-    await openShortEditor(page, { item_id: BigInt(itemId) });
+    await ShortStoryFlows.openDraft(page, itemId);
     await editorReady(page);
     for (const word of ['算几番', '照我', '梅边']) {
       await typeInBody(page, word);

@@ -7,7 +7,12 @@ import { png } from './helpers/test_png';
 import { WebPages } from './helpers/web_pages';
 import { ShortStoryFlows } from './helpers/short_story_flows';
 
-// No page of the app opens the short-story editor yet: journeys open its route as a link would.
+// Each journey walks to its page by taps from the works tab, after a sign-in: on a busy machine
+// that takes longer than the default half a minute.
+test.describe.configure({ timeout: 60_000 });
+
+// New stories start from the drafts page's write button ("短故事" → "更多" → "草稿箱"), drafts from
+// their cards there.
 let nextPhone = 13955800000 + Math.floor(Math.random() * 90000) * 10;
 const UPLOAD_PATH = '/app/book/upload_pic/v1/';
 
@@ -18,8 +23,10 @@ async function giveStory(page: Page, uid: number, multiTitle: string[]): Promise
   return ((await reply.json()) as { itemId: string }).itemId;
 }
 
-async function openEditor(page: Page, args: Record<string, unknown>): Promise<void> {
-  await AccountFlows.openRoute(page, '/short_editor', args);
+/** A draft from its card on the drafts page, or a new story from the page's write button. */
+async function openEditor(page: Page, itemId: string | null): Promise<void> {
+  if (itemId === null) await ShortStoryFlows.newStory(page);
+  else await ShortStoryFlows.openDraft(page, itemId);
   await expect(page.getByTestId('short-editor-page')).toHaveAttribute('data-state', 'success', { timeout: 10_000 });
   await expect(page.getByTestId('short-editor-loading')).toHaveCount(0, { timeout: 10_000 });
   await ShortEditorGuide.dismiss(page);
@@ -57,7 +64,7 @@ test.describe('pictures and titles from the short-story editor at 375 × 812', (
 
   test('the picture item: "从相册中选择", a PNG cropped 16:9 goes into the page and the sheet closes', async ({ page }, testInfo) => {
     await freshAuthor(page);
-    await openEditor(page, { from: 'short' });
+    await openEditor(page, null);
     await toolbarItem(page, 'footerBar/img').click();
     const sheet = page.getByTestId('short-photo-sheet');
     await expect(sheet).toBeVisible();
@@ -81,7 +88,7 @@ test.describe('pictures and titles from the short-story editor at 375 × 812', (
 
   test('an upload the server refuses: "上传图片失败，请稍后重试", the sheet stays and nothing reaches the page', async ({ page }, testInfo) => {
     const uid = await freshAuthor(page);
-    await openEditor(page, { from: 'short' });
+    await openEditor(page, null);
     expect((await page.request.post('/__stand_in/override', { data: { path: UPLOAD_PATH, body: { code: 5000, message: '服务繁忙' }, authorId: uid } })).ok()).toBe(true);
     try {
       await toolbarItem(page, 'footerBar/img').click();
@@ -101,7 +108,7 @@ test.describe('pictures and titles from the short-story editor at 375 × 812', (
   test('two titles: four characters are refused on blur, six are saved and the page shows them', async ({ page }, testInfo) => {
     const uid = await freshAuthor(page);
     const itemId = await giveStory(page, uid, ['雨夜', '一场秋雨落下']);
-    await openEditor(page, { item_id: itemId });
+    await openEditor(page, itemId);
     await expect(frame(page).getByTestId('editor-multi-title')).toHaveText('推荐标题：一场秋雨落下');
     await openTitleSheet(page);
     await expect(titleSheet(page).getByTestId('mutiple-title-warning')).toHaveText('请修改推荐标题后再提交');
@@ -133,7 +140,7 @@ test.describe('pictures and titles from the short-story editor at 375 × 812', (
   test('one title: "新增标题" and a new title are refused while the flagged name stays as it was', async ({ page }, testInfo) => {
     const uid = await freshAuthor(page);
     const itemId = await giveStory(page, uid, ['雨夜']);
-    await openEditor(page, { item_id: itemId });
+    await openEditor(page, itemId);
     await openTitleSheet(page);
     await expect(titleSheet(page).getByTestId('title-input')).toHaveCount(0);
     await titleSheet(page).getByTestId('mutiple-title-add').click();
@@ -153,7 +160,7 @@ test.describe('pictures and titles from the short-story editor at 375 × 812', (
   test('a change, then back: "退出" leaves the titles as they were', async ({ page }) => {
     const uid = await freshAuthor(page);
     const itemId = await giveStory(page, uid, ['雨夜', '一场秋雨落下']);
-    await openEditor(page, { item_id: itemId });
+    await openEditor(page, itemId);
     await openTitleSheet(page);
     await field(page).click();
     await page.keyboard.press('End');
@@ -178,6 +185,7 @@ test.describe('pictures and titles from the short-story editor at 375 × 812', (
 
   test('"/short-cover-preview-page" opened by its name: the black "预览" page with an empty body', async ({ page }, testInfo) => {
     await freshAuthor(page);
+    // No page links the cover preview yet: it opens by its name.
     await AccountFlows.openRoute(page, '/short-cover-preview-page');
     const preview = page.getByTestId('photo-view-page');
     await expect(preview).toBeVisible();
@@ -204,7 +212,7 @@ for (const viewport of [
       const uid = await freshAuthor(page);
       const itemId = await giveStory(page, uid, ['雨夜', '一场秋雨落下']);
       const size = `${viewport.width}x${viewport.height}`;
-      await AccountFlows.openRoute(page, '/short_editor', { item_id: itemId });
+      await ShortStoryFlows.openDraft(page, itemId);
       await expect(page.getByTestId('short-editor-page')).toHaveAttribute('data-state', 'success', { timeout: 10_000 });
       await expect(ShortEditorGuide.card(page)).toBeVisible({ timeout: 10_000 });
       await StartUp.screenshot(page, testInfo.outputPath(`short-editor-guide-${size}.png`));

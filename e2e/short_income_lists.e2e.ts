@@ -5,9 +5,10 @@ import { StartUp } from './helpers/start_up';
 import { WebPages } from './helpers/web_pages';
 
 /*
- * The monthly income page that opens the story select page is not built yet, so the journeys
- * open "/short-book-select" as its opener would (the navigator, keeping the page's result) and
- * "/short-unsign-income" by its app link.
+ * The story select page is checked against its opener's side of the bargain: what it is opened
+ * with (a marked story, or none, which the monthly income page never sends) and what it closes
+ * with, which that page only shows in part. So the journeys open "/short-book-select" as its
+ * opener does (the navigator, keeping the page's result).
  */
 const LIST = '/app/statistic/sa_income/book_list/v0/';
 
@@ -119,6 +120,7 @@ test.describe('the story select page', () => {
 test.describe('the unsigned income page', () => {
   test('rows load ten at a time to 25 as the list scrolls, the first on grey, then no loading animation', async ({ page }, testInfo) => {
     await AccountFlows.signInByOneKey(page);
+    // No landed screen leads here yet: the income page's unsigned-income entry will.
     await WebPages.deepLink(page, 'scrivapp://route/short-unsign-income');
     const income = page.locator('[data-route="/short-unsign-income"]');
     await expect(income.getByText('未签约收益')).toBeVisible();

@@ -2,12 +2,13 @@ import { expect, test, type Page } from './helpers/journey';
 import { AccountFlows } from './helpers/account_flows';
 import { Scroll } from './helpers/scroll';
 import { StartUp } from './helpers/start_up';
-import { WebPages } from './helpers/web_pages';
+import { ShortStoryFlows } from './helpers/short_story_flows';
 
-/*
- * The short-story tab's "稿费" entry is not on this branch yet, so the journeys open the page by
- * its app link "scrivapp://route/short-income-page", as the host does when another app opens it.
- */
+// Each journey walks to its page by taps from the works tab, after a sign-in: on a busy machine
+// that takes longer than the default half a minute.
+test.describe.configure({ timeout: 60_000 });
+
+// The monthly income page, opened as the author opens it: the short-story tab's "更多" → "稿费".
 const AMOUNT = /^\d{1,3}(,\d{3})*\.\d{2}$/;
 
 const incomePage = (page: Page) => page.locator('[data-route="/short-income-page"]');
@@ -26,7 +27,9 @@ function monthBack(back: number): string {
 const titleOf = (month: string) => `${month.slice(0, 4)}年${month.slice(4)}月稿费（元）`;
 
 async function openIncome(page: Page): Promise<void> {
-  await WebPages.deepLink(page, 'scrivapp://route/short-income-page');
+  await ShortStoryFlows.openShortTab(page);
+  await page.getByTestId('tab-page-manage').getByTestId('short-page').getByTestId('short-more').click();
+  await page.getByTestId('more-menu').getByText('稿费', { exact: true }).click();
   await expect(incomePage(page).getByTestId('short-income-page')).toHaveAttribute('data-state', 'ready', { timeout: 10_000 });
 }
 

@@ -5,7 +5,11 @@ import { StartUp } from './helpers/start_up';
 import { WebPages } from './helpers/web_pages';
 import { ShortStoryFlows } from './helpers/short_story_flows';
 
-// The short-story preview, opened by its deep link as a story card or a message would open it.
+// Each journey walks to its page by taps from the works tab, after a sign-in: on a busy machine
+// that takes longer than the default half a minute.
+test.describe.configure({ timeout: 60_000 });
+
+// The short-story preview, opened from the story's card in the short-story tab.
 let nextPhone = 13966600000 + Math.floor(Math.random() * 90000) * 10;
 
 type HostHandle = { modules: { recorder: { trackedNamed(event: string): { extMap: Record<string, unknown> }[] } } };
@@ -31,9 +35,9 @@ const giveStory = ShortStoryFlows.giveStory;
 const previewPage = (page: Page) => page.getByTestId('short-preview-page');
 const frame = (page: Page) => WebPages.frame(page);
 
-/** Opens the story's preview by its link and waits until the web page shows it. */
+/** Opens the story's preview from its card and waits until the web page shows it. */
 async function openPreview(page: Page, itemId: string, title: string): Promise<void> {
-  await WebPages.deepLink(page, `scrivapp://route/short_preview?item_id=${itemId}&book_id=0`);
+  await ShortStoryFlows.openPreview(page, itemId);
   await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/short_preview');
   await expect(frame(page).getByTestId('preview-title')).toHaveText(title, { timeout: 10_000 });
   await expect(page.getByTestId('short-preview-loading')).toHaveCount(0);
@@ -132,6 +136,7 @@ test.describe('the short-story preview', () => {
 
   test('a link without a story says "暂无数据"; a lost network shows the unavailable view until the reload', async ({ page }, testInfo) => {
     const uid = await freshAuthor(page);
+    // Only a link can open the preview without a story: no card does.
     await WebPages.deepLink(page, 'scrivapp://route/short_preview');
     await expect(previewPage(page)).toHaveAttribute('data-state', 'no-data');
     await expect(page.getByText('暂无数据', { exact: true })).toBeVisible();
@@ -141,7 +146,7 @@ test.describe('the short-story preview', () => {
 
     const itemId = await giveStory(page, uid, PUBLISHED);
     await page.route('**/app/book/short_article/edit/v0/**', (route) => route.abort('internetdisconnected'));
-    await WebPages.deepLink(page, `scrivapp://route/short_preview?item_id=${itemId}`);
+    await ShortStoryFlows.openPreview(page, itemId);
     await expect(previewPage(page)).toHaveAttribute('data-state', 'error', { timeout: 10_000 });
     await expect(page.getByText('网络异常，请稍后重试')).toBeVisible();
     await expect(page.getByTestId('short-preview-delete')).toHaveCount(0);

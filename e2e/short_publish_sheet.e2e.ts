@@ -1,9 +1,12 @@
 import { expect, test, type Page } from './helpers/journey';
-import { AccountFlows } from './helpers/account_flows';
 import { StartUp } from './helpers/start_up';
 import { ShortEditorGuide } from './helpers/short_editor_guide';
 import { WebPages } from './helpers/web_pages';
 import { ShortStoryFlows } from './helpers/short_story_flows';
+
+// Each journey walks to its page by taps from the works tab, after a sign-in: on a busy machine
+// that takes longer than the default half a minute.
+test.describe.configure({ timeout: 60_000 });
 
 // The publish settings of a short story, from the editor page's "下一步": the AI question, the
 // essay activity, the signing texts, the consent tick and "存草稿".
@@ -18,8 +21,9 @@ async function savedStory(page: Page, uid: number, itemId: string): Promise<{ co
   return ((await reply.json()) as { fields: { content: string; multiTitle: string[] } }).fields;
 }
 
+/** The story as the author finds it: a draft from the drafts page, a published story through its preview. */
 async function openStory(page: Page, itemId: string): Promise<void> {
-  await AccountFlows.openRoute(page, '/short_editor', { item_id: itemId });
+  await ShortStoryFlows.openStory(page, itemId);
   await expect(page.getByTestId('short-editor-page')).toHaveAttribute('data-state', 'success', { timeout: 10_000 });
   await expect(page.getByTestId('short-editor-loading')).toHaveCount(0, { timeout: 10_000 });
   await ShortEditorGuide.dismiss(page);

@@ -176,6 +176,7 @@ test.describe('the short-story tab', () => {
     await filterSheet(page).getByText('确认').click();
     await expect(filterButton(page)).toHaveText('筛选·1');
     // The signing page opens over the page that offered it, and its success link closes both.
+    // These stand-in signing pages come by link, as the host delivers a web page: no screen offers them.
     await WebPages.deepLink(page, WebPages.webviewLink(pages.testPage('?step=1'), { showAppBar: 'YES', title: 'first' }));
     await expect(page.getByTestId('webview-page')).toHaveCount(1);
     await WebPages.deepLink(page, WebPages.webviewLink(pages.testPage('?step=2'), { showAppBar: 'YES', title: 'signing' }));

@@ -58,7 +58,7 @@ test.describe('titles and bodies are text in the stand-in pages', () => {
     await AccountFlows.signInByOneKey(page);
     const book = await seedBook(page);
     await page.request.post('/__stand_in/library/chapter', { data: { bookId: book.bookId, itemId: book.itemId, fields: { title: HOSTILE, content: HOSTILE_BODY } } });
-    await AccountFlows.openRoute(page, '/editor', { book_id: BigInt(book.bookId), item_id: BigInt(book.itemId) });
+    await AccountFlows.openEditor(page, book.bookId, book.itemId);
     const frame = WebPages.frame(page);
     await expect(frame.getByTestId('editor-title')).toHaveValue(HOSTILE, { timeout: 10_000 });
     const body = frame.getByTestId('editor-content');
@@ -78,7 +78,10 @@ test.describe('titles and bodies are text in the stand-in pages', () => {
     const outline = JSON.stringify({ version: '2.0.0', content: { framework: PAYLOADS.slice(0, 6).map((payload) => `<h3>标题${payload}</h3>`).join('') + HOSTILE_BODY, character: HOSTILE, story: '', inspire: '' } });
     const saved = await page.request.post('/app/book/update_book_outline/v0/', { headers: { 'x-stand-in-cookie': await authorCookie(page) }, form: { book_id: book.bookId, content: outline } });
     expect(await saved.json()).toMatchObject({ code: 0 });
-    await WebPages.deepLink(page, `scrivapp://route/outline_editor?book=${encodeURIComponent(JSON.stringify({ 1: book.bookId, 2: book.bookName }))}`);
+    // The editor's outline option opens the book's outline.
+    await AccountFlows.openEditor(page, book.bookId, book.itemId);
+    await expect(page.getByTestId('editor-loading')).toHaveCount(0, { timeout: 10_000 });
+    await page.locator('[data-key="headoption/outline"]').click();
     await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/outline_editor', { timeout: 10_000 });
     const frame = page.getByTestId('outline-editor-page').locator('iframe').contentFrame();
     await expect(frame.locator('body')).toHaveAttribute('data-typed', 'true', { timeout: 10_000 });

@@ -84,12 +84,14 @@ test.describe('start-up', () => {
 
   test('a signed-out author opening a guarded route lands on a sign-in page; an unknown route goes back', async ({ page }, testInfo) => {
     await StartUp.acceptPrivacy(page);
+    // Signed out, no landed screen leads to a guarded page (the works tab offers "立即登录" in place of its books): the route is pushed as a link would.
     await AccountFlows.openRoute(page, '/books');
     // The stand-in device offers one-key sign-in once the consent has started its check.
     const signIn = page.locator('[data-route="/login-account"], [data-route="/one_key_login"]');
     await expect(signIn).toBeVisible();
     await expect(page.locator('[data-route="/books"]')).toHaveCount(0);
     await StartUp.screenshot(page, testInfo.outputPath('guarded_sign_in.png'));
+    // No screen of the app names a route the table lacks; only a link from outside (or a stale web page) does.
     await AccountFlows.openRoute(page, '/no-such-page');
     await expect(page.getByText('页面不存在，请更新版本后重试')).toBeVisible();
     await StartUp.screenshot(page, testInfo.outputPath('unknown_page.png'));

@@ -46,9 +46,13 @@ test.describe('the system back in the browser', () => {
   });
 
   test('"/login-account" goes back to the main page; with "disable_back" 1 it stays', async ({ page }) => {
-    await StartUp.acceptPrivacy(page);
-    // Opened on its own, as a lost sign-in opens it; no screen leads to the SMS page without the one-key page below it.
-    await AccountFlows.openRoute(page, '/login-account');
+    // On a device whose carrier offers no number, the data tab's "立即登录" opens the SMS page right over the main page.
+    await StartUp.openFirstLaunch(page);
+    await AccountFlows.setOneKeyPhone(page, null);
+    await StartUp.agreeButton(page).click();
+    await expect(page.locator('[data-route="/main"]')).toBeVisible();
+    await StartUp.closeWeeklyTasks(page);
+    await AccountFlows.openSignIn(page);
     await expect(page.getByTestId('login-account-page')).toBeVisible();
     await browserBack(page);
     await expect(page.getByTestId('login-account-page')).toHaveCount(0);
@@ -78,6 +82,7 @@ test.describe('the system back in the browser', () => {
     await page.keyboard.press('Escape');
     await expect(page.getByTestId('webview-page')).toHaveCount(1);
 
+    // The served test page is no page of the app: only a link opens it.
     await WebPages.deepLink(page, WebPages.webviewLink(pages.testPage(), { showAppBar: 'YES', title: 'second' }));
     await expect(page.getByTestId('webview-page')).toHaveCount(2);
     await browserBack(page);
@@ -95,6 +100,7 @@ test.describe('the system back in the browser', () => {
     await expect(page.getByTestId('webview-page')).toHaveCount(0);
     await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main');
 
+    // The served test page is no page of the app: only a link opens it.
     await WebPages.deepLink(page, WebPages.webviewLink(pages.testPage(), { showAppBar: 'YES' }));
     await expect(WebPages.frame(page).locator('#out')).toContainText('loaded');
     await WebPages.frame(page).locator('#heading').click();

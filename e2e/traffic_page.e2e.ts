@@ -1,5 +1,6 @@
 import { expect, test, type Page } from './helpers/journey';
 import { AccountFlows } from './helpers/account_flows';
+import { Scroll } from './helpers/scroll';
 import { StartUp } from './helpers/start_up';
 
 // A brand-new installation: every first-use guide of the way shows.
@@ -214,8 +215,17 @@ test.describe('the traffic page', () => {
     await AccountFlows.signInByOneKey(page);
     await page.getByTestId('tab-manage').click();
     await page.getByTestId('guide-modal').click({ timeout: 10_000 });
-    // The works home shows eight books; the ninth is opened as its card's "作品引流" would open it.
-    await AccountFlows.openRoute(page, '/traffic', { book_name: '引路人', book_id: '7300000000000000009', state: 1 });
+    // The works home shows eight books; the ninth is in "全部", whose card's menu offers "新书引流".
+    await page.getByTestId('tab-page-manage').getByTestId('rail-all').click();
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/books', { timeout: 10_000 });
+    const list = AccountFlows.topRoute(page).getByTestId('books-list');
+    const menu = list.locator('[data-testid="book-card"][data-book-id="7300000000000000009"]').getByTestId('book-menu');
+    await expect(list.getByTestId('book-card').first()).toBeVisible({ timeout: 10_000 });
+    await Scroll.wheelUntilInView(page, menu, { over: list });
+    await menu.click();
+    await expect(page.getByTestId('book-modify-page')).toHaveAttribute('data-state', 'success', { timeout: 10_000 });
+    await page.getByTestId('sheet-button-row').last().getByRole('button', { name: '新书引流', exact: true }).click();
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/traffic', { timeout: 10_000 });
     await expect(traffic(page).getByTestId('traffic-finished')).toContainText('引路人');
     await expect(traffic(page).getByTestId('traffic-new-book-name')).toHaveText('请选择被引流作品');
     await traffic(page).getByTestId('traffic-new-book').click();

@@ -141,6 +141,7 @@ test.describe('the web page', () => {
     ] as const) {
       test(`a link that says ${label} was signed closes the signing page and the page before it`, async ({ page }) => {
         await WebPages.open(page, pages.testPage('?step=1'), { showAppBar: 'YES', title: 'first' });
+        // The served test pages are no pages of the app: only a link opens the second one.
         await WebPages.deepLink(page, WebPages.webviewLink(pages.testPage('?step=2'), { showAppBar: 'YES', title: 'signing' }));
         await expect(page.getByTestId('webview-page')).toHaveCount(2);
         await expect(WebPages.frame(page).locator('#out')).toContainText('loaded');

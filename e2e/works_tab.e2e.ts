@@ -71,6 +71,7 @@ test.describe('the works tab', () => {
 
   test('the entering page refuses back and closes itself after three seconds', async ({ page }, testInfo) => {
     await AccountFlows.signInByOneKey(page);
+    // No landed screen leads here yet: the mine tab's way into 砚舟 will.
     await AccountFlows.openRoute(page, '/entering');
     const entering = page.getByTestId('entering-page');
     await expect(entering).toContainText('正在进入砚舟...');

@@ -1,10 +1,45 @@
 import { expect, type Page } from '@playwright/test';
 import { AccountFlows } from './account_flows';
+import { Scroll } from './scroll';
 import { ShortEditorGuide } from './short_editor_guide';
 import { StartUp } from './start_up';
 import { WebPages } from './web_pages';
 
-/** The set-up short-story journeys share: a brand-new author signed up through the app, and stories seeded for them. */
+const worksTab = (page: Page) => page.getByTestId('tab-page-manage');
+const shortPage = (page: Page) => worksTab(page).getByTestId('short-page');
+const draftPage = (page: Page) => page.getByTestId('short-draft-page');
+
+const guarded = new WeakSet<Page>();
+
+/**
+ * The works home's first-run guide may come over the short-story tab on an author's first visit,
+ * late on a busy machine; from the first road on it is tapped away whenever it shows.
+ */
+async function passWorksGuide(page: Page): Promise<void> {
+  if (guarded.has(page)) return;
+  guarded.add(page);
+  const guide = page.getByTestId('guide-modal');
+  await page.addLocatorHandler(guide, async () => {
+    await expect(async () => {
+      if (await guide.isVisible()) await guide.click({ timeout: 1_000 });
+      await expect(guide).toHaveCount(0, { timeout: 500 });
+    }).toPass({ timeout: 5_000 });
+  });
+}
+
+/** The short-story editor is on the stack; a question it asks at once (a kept copy) may stand over it. */
+async function editorOpened(page: Page): Promise<void> {
+  await expect.poll(() => AccountFlows.routes(page), { timeout: 10_000 }).toContain('/short_editor');
+}
+
+/**
+ * The set-up short-story journeys share (a brand-new author signed up through the app, and
+ * stories seeded for them) and the roads an author takes to the short-story pages, all by taps
+ * from the works tab's "短故事" side: a published story's card opens its preview, whose
+ * "修改内容" opens the editor; "更多" → "草稿箱" opens the drafts, where a draft's card opens the
+ * editor and the write button a new story. (The tab's own write button asks for real-name
+ * authentication, which a brand-new author has not passed, so new stories start from the drafts.)
+ */
 export const ShortStoryFlows = {
   /**
    * Signs up a new author with a pen name of `prefix` and the phone's last six digits, so two
@@ -23,9 +58,81 @@ export const ShortStoryFlows = {
     return ((await reply.json()) as { itemId: string }).itemId;
   },
 
+  /** From the main page: the works tab and its "短故事" side. */
+  async openShortTab(page: Page): Promise<void> {
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 10_000 });
+    await passWorksGuide(page);
+    await page.getByTestId('tab-manage').click();
+    await expect(worksTab(page)).toBeVisible();
+    await worksTab(page).getByRole('radio', { name: '短故事' }).click();
+    await expect(shortPage(page)).toBeVisible();
+  },
+
+  /** The drafts page: the one on screen, else the short-story tab's "更多" → "草稿箱". */
+  async openDrafts(page: Page): Promise<void> {
+    if ((await AccountFlows.topRoute(page).getAttribute('data-route')) === '/short_draft') return;
+    await ShortStoryFlows.openShortTab(page);
+    await shortPage(page).getByTestId('short-more').click();
+    await page.getByTestId('more-menu').getByText('草稿箱', { exact: true }).click();
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/short_draft', { timeout: 10_000 });
+  },
+
+  /** A new story in the editor: the drafts page's write button, once the page has its list. */
+  async newStory(page: Page): Promise<void> {
+    await ShortStoryFlows.openDrafts(page);
+    await expect(draftPage(page).getByTestId('short-draft-card').or(draftPage(page).getByTestId('short-draft-empty')).first()).toBeVisible({ timeout: 10_000 });
+    await draftPage(page).getByTestId('short-draft-write').click();
+    await editorOpened(page);
+  },
+
+  /** A saved draft in the editor: its card on the drafts page. */
+  async openDraft(page: Page, itemId: string): Promise<void> {
+    await ShortStoryFlows.openDrafts(page);
+    const card = draftPage(page).locator(`[data-testid="short-draft-card"][data-item-id="${itemId}"]`);
+    await expect(draftPage(page).getByTestId('short-draft-card').first()).toBeVisible({ timeout: 10_000 });
+    await Scroll.wheelUntilInView(page, card.getByTestId('short-card-title'), { over: draftPage(page) });
+    await card.getByTestId('short-card-title').click();
+    await editorOpened(page);
+  },
+
+  /** A published story's preview: its card in the short-story tab. */
+  async openPreview(page: Page, itemId: string): Promise<void> {
+    await ShortStoryFlows.openShortTab(page);
+    const card = shortPage(page).locator(`[data-testid="short-story-card"][data-item-id="${itemId}"]`);
+    await expect(shortPage(page).getByTestId('short-story-card').first()).toBeVisible({ timeout: 10_000 });
+    await Scroll.wheelUntilInView(page, card.getByTestId('short-card-title'), { over: shortPage(page).getByTestId('smart-refresher') });
+    await card.getByTestId('short-card-title').click();
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/short_preview', { timeout: 10_000 });
+  },
+
+  /** The preview's "修改内容", once the preview has loaded: the editor on the previewed story. */
+  async modifyFromPreview(page: Page): Promise<void> {
+    await expect(page.getByTestId('short-preview-page')).toHaveAttribute('data-state', 'success', { timeout: 10_000 });
+    await expect(page.getByTestId('short-preview-loading')).toHaveCount(0, { timeout: 10_000 });
+    await page.getByTestId('short-preview-modify').click();
+    await editorOpened(page);
+  },
+
+  /**
+   * The story in the editor, from where the author finds it: a draft from the drafts page, a
+   * published story through its preview. Where it stands is read from the stand-in.
+   */
+  async openStory(page: Page, itemId: string): Promise<void> {
+    const uid = await AccountFlows.signedInUserID(page);
+    const reply = await page.request.get(`/__stand_in/library/short_story?uid=${uid}&item_id=${itemId}`);
+    expect(reply.ok()).toBe(true);
+    const { publishStatus } = ((await reply.json()) as { fields: { publishStatus: number } }).fields;
+    if (publishStatus === 1) {
+      await ShortStoryFlows.openPreview(page, itemId);
+      await ShortStoryFlows.modifyFromPreview(page);
+    } else {
+      await ShortStoryFlows.openDraft(page, itemId);
+    }
+  },
+
   /** Opens the story in the short-story editor, closes its guide and taps "下一步": the publish sheet is up. */
   async openPublishSettings(page: Page, itemId: string): Promise<void> {
-    await AccountFlows.openRoute(page, '/short_editor', { item_id: itemId });
+    await ShortStoryFlows.openStory(page, itemId);
     await expect(page.getByTestId('short-editor-page')).toHaveAttribute('data-state', 'success', { timeout: 10_000 });
     await expect(page.getByTestId('short-editor-loading')).toHaveCount(0, { timeout: 10_000 });
     await ShortEditorGuide.dismiss(page);

@@ -1,5 +1,12 @@
 import { expect, type Page } from '@playwright/test';
 
+const worksTab = (page: Page) => page.getByTestId('tab-page-manage');
+const topRoute = (page: Page) => page.locator('.navigator > [data-route]').last();
+const shelfBook = (page: Page, bookId: string) => worksTab(page).locator(`[data-testid="shelf-book"][data-book-id="${bookId}"]`);
+
+/** The pages whose works-home guide is tapped away whenever it shows. */
+const watched = new WeakSet<Page>();
+
 /** The works home's first-run guide, shown on an author's first visit; a tap ends each of its steps. */
 export const WorksGuide = {
   /** Opens the works tab on a first visit and taps through the guide until it is gone. */
@@ -29,5 +36,53 @@ export const WorksGuide = {
     await page.getByTestId('tab-page-manage').getByTestId('rail-all').click();
     await expect(page.locator('.navigator > [data-route]').last()).toHaveAttribute('data-route', '/books', { timeout: 10_000 });
     await page.removeLocatorHandler(guide);
+  },
+
+  /**
+   * From now on the works home's first-run guide is tapped away whenever it shows: it follows the
+   * tab's first load, and on a busy machine may come after the tap that was to leave the tab.
+   */
+  async passGuide(page: Page): Promise<void> {
+    if (watched.has(page)) return;
+    watched.add(page);
+    const guide = page.getByTestId('guide-modal');
+    await page.addLocatorHandler(guide, async () => {
+      await expect(async () => {
+        if (await guide.isVisible()) await guide.click({ timeout: 1_000 });
+        await expect(guide).toHaveCount(0, { timeout: 500 });
+      }).toPass({ timeout: 5_000 });
+    });
+  },
+
+  /**
+   * From the main page, the works tab with `bookId` chosen on its shelf. A book made after the
+   * tab had loaded shows once the tab fetches its list again, which a tap on the current tab does.
+   */
+  async chooseBook(page: Page, bookId: string): Promise<void> {
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 10_000 });
+    await WorksGuide.passGuide(page);
+    const tab = page.getByTestId('tab-manage');
+    await tab.click();
+    const book = shelfBook(page, bookId);
+    await expect(async () => {
+      // Loaded without the book (an empty home, or a shelf of others): fetched again.
+      const loaded = (await worksTab(page).getByTestId('entrance-empty').count()) + (await worksTab(page).getByTestId('shelf-book').count()) > 0;
+      if ((await book.count()) === 0 && loaded) await tab.click();
+      await expect(book).toBeVisible({ timeout: 3_000 });
+    }).toPass({ timeout: 30_000 });
+    if ((await book.getAttribute('data-current')) !== 'true') await book.click();
+    await expect(book).toHaveAttribute('data-current', 'true');
+  },
+
+  /**
+   * The chapters page of `bookId` as the author opens it: the works tab, the book on its shelf,
+   * its card's "章节管理". Nothing is waited for on the page but the page itself, so that a list
+   * that fails to load or a first-use tip is the journey's to meet.
+   */
+  async openChapters(page: Page, bookId: string): Promise<void> {
+    await WorksGuide.chooseBook(page, bookId);
+    await worksTab(page).getByTestId('current-book-card').getByTestId('card-chapter-setting').click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/chapters', { timeout: 10_000 });
+    await expect(topRoute(page).getByTestId('chapter-page')).toBeVisible({ timeout: 10_000 });
   },
 };
