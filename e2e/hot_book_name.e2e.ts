@@ -77,8 +77,13 @@ test.describe('the adapted book names page', () => {
     await form(page).getByTestId('form-name').pressSequentially('远航之歌');
     await expect(form(page).getByTestId('form-name-counter')).toHaveText('4/15');
     await StartUp.screenshot(page, testInfo.outputPath('hot-book-name-form.png'));
-    await form(page).getByText('提交', { exact: true }).click();
-    await expect(page.getByText('确认提交当前配置书名？审核通过后将不支持修改')).toBeVisible();
+    // "提交" takes one tap a second, and its first tap may be less than a second ago on a fast
+    // run: it is tapped again until the dialog asks.
+    const ask = page.getByText('确认提交当前配置书名？审核通过后将不支持修改');
+    await expect(async () => {
+      if (!(await ask.isVisible())) await form(page).getByText('提交', { exact: true }).click({ timeout: 2_000 });
+      await expect(ask).toBeVisible({ timeout: 1_500 });
+    }).toPass({ timeout: 10_000 });
     const publish = page.waitForRequest((request) => request.url().includes('/app/book/reputation_name/publish/v0/'));
     await page.getByRole('button', { name: '提交', exact: true }).last().click();
     expect((await publish).method()).toBe('GET');

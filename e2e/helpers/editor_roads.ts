@@ -78,7 +78,8 @@ async function passGuides(page: Page): Promise<void> {
   if (guarded.has(page)) return;
   guarded.add(page);
   const guide = page.getByTestId('guide-modal');
-  const tip = page.getByTestId('guide-tip-button').last();
+  // A tip still fading out after its tap takes no more taps.
+  const tip = page.locator('.navigator > [data-route]:not([data-leaving]) [data-testid="guide-tip-button"]').last();
   // The guide fades in; a tap ends it. On a busy machine the fade and the tap take a while.
   await page.addLocatorHandler(guide, async () => {
     await expect(async () => {
