@@ -3,6 +3,7 @@ import { AccountFlows } from './helpers/account_flows';
 import { ChapterGuides } from './helpers/chapter_guides';
 import { Scroll } from './helpers/scroll';
 import { StartUp } from './helpers/start_up';
+import { WorksGuide } from './helpers/works_guide';
 
 // A brand-new installation: no guide or tip has been seen yet.
 test.use({ storageState: { cookies: [], origins: [] } });
@@ -17,16 +18,6 @@ async function freshAuthorWithBook(page: Page): Promise<string> {
   const uid = await AccountFlows.signedInUserID(page);
   const seeded = (await (await page.request.post('/__stand_in/library/seed', { data: { uid, volumes: 1, chapters: 3 } })).json()) as { bookId: string };
   return seeded.bookId;
-}
-
-/** The works home's first-run guide, a tap a step until it has gone. */
-async function passWorksGuide(page: Page): Promise<void> {
-  const guide = page.getByTestId('guide-modal');
-  await expect(guide).toBeVisible({ timeout: 10_000 });
-  await expect(async () => {
-    if (await guide.isVisible()) await guide.click({ timeout: 1_000 });
-    await expect(guide).toHaveCount(0, { timeout: 500 });
-  }).toPass({ timeout: 5_000 });
 }
 
 for (const viewport of [
@@ -46,7 +37,8 @@ for (const viewport of [
       const guide = page.getByTestId('guide-modal');
       await expect(guide).toBeVisible({ timeout: 10_000 });
       await StartUp.screenshot(page, testInfo.outputPath(`works-guide-${size}.png`));
-      await passWorksGuide(page);
+      await expect(page.getByTestId('guide-modal')).toBeVisible({ timeout: 10_000 });
+    await WorksGuide.tapAway(page);
 
       // The book list and a book's information sheet have no guide of their own.
       await page.getByTestId('rail-all').click();

@@ -1,6 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { AccountFlows } from './account_flows';
 import { Scroll } from './scroll';
+import { WorksGuide } from './works_guide';
 
 /**
  * The roads an author takes to the chapter editor, all by taps from the works tab: the book on
@@ -80,13 +81,7 @@ async function passGuides(page: Page): Promise<void> {
   const guide = page.getByTestId('guide-modal');
   // A tip still fading out after its tap takes no more taps.
   const tip = page.locator('.navigator > [data-route]:not([data-leaving]) [data-testid="guide-tip-button"]').last();
-  // The guide fades in; a tap ends it. On a busy machine the fade and the tap take a while.
-  await page.addLocatorHandler(guide, async () => {
-    await expect(async () => {
-      if (await guide.isVisible()) await guide.click({ timeout: 3_000 });
-      await expect(guide).toHaveCount(0, { timeout: 1_000 });
-    }).toPass({ timeout: 15_000 });
-  });
+  await page.addLocatorHandler(guide, () => WorksGuide.tapAway(page));
   // Each tip's button closes it; the next tip, if any, follows as a new one.
   await page.addLocatorHandler(
     tip,

@@ -1,5 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import { AccountFlows } from './account_flows';
+import { WorksGuide } from './works_guide';
 import { Scroll } from './scroll';
 import { ShortEditorGuide } from './short_editor_guide';
 import { StartUp } from './start_up';
@@ -8,24 +9,6 @@ import { WebPages } from './web_pages';
 const worksTab = (page: Page) => page.getByTestId('tab-page-manage');
 const shortPage = (page: Page) => worksTab(page).getByTestId('short-page');
 const draftPage = (page: Page) => page.getByTestId('short-draft-page');
-
-const guarded = new WeakSet<Page>();
-
-/**
- * The works home's first-run guide may come over the short-story tab on an author's first visit,
- * late on a busy machine; from the first road on it is tapped away whenever it shows.
- */
-async function passWorksGuide(page: Page): Promise<void> {
-  if (guarded.has(page)) return;
-  guarded.add(page);
-  const guide = page.getByTestId('guide-modal');
-  await page.addLocatorHandler(guide, async () => {
-    await expect(async () => {
-      if (await guide.isVisible()) await guide.click({ timeout: 1_000 });
-      await expect(guide).toHaveCount(0, { timeout: 500 });
-    }).toPass({ timeout: 5_000 });
-  });
-}
 
 /** The short-story editor is on the stack; a question it asks at once (a kept copy) may stand over it. */
 async function editorOpened(page: Page): Promise<void> {
@@ -61,7 +44,7 @@ export const ShortStoryFlows = {
   /** From the main page: the works tab and its "短故事" side. */
   async openShortTab(page: Page): Promise<void> {
     await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 10_000 });
-    await passWorksGuide(page);
+    await WorksGuide.passGuide(page);
     await page.getByTestId('tab-manage').click();
     await expect(worksTab(page)).toBeVisible();
     await worksTab(page).getByRole('radio', { name: '短故事' }).click();

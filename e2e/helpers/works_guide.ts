@@ -9,15 +9,21 @@ const watched = new WeakSet<Page>();
 
 /** The works home's first-run guide, shown on an author's first visit; a tap ends each of its steps. */
 export const WorksGuide = {
+  /** Taps the guide, a step a tap, until it has gone; it fades in, and on a busy machine the fade and the taps take a while. */
+  async tapAway(page: Page): Promise<void> {
+    const guide = page.getByTestId('guide-modal');
+    await expect(async () => {
+      if (await guide.isVisible()) await guide.click({ timeout: 3_000 });
+      await expect(guide).toHaveCount(0, { timeout: 1_000 });
+    }).toPass({ timeout: 15_000 });
+  },
+
   /** Opens the works tab on a first visit and taps through the guide until it is gone. */
   async openWorksTab(page: Page): Promise<void> {
     await page.getByTestId('tab-manage').click();
     const guide = page.getByTestId('guide-modal');
     await expect(guide).toBeVisible({ timeout: 10_000 });
-    await expect(async () => {
-      if (await guide.isVisible()) await guide.click({ timeout: 1_000 });
-      await expect(guide).toHaveCount(0, { timeout: 500 });
-    }).toPass({ timeout: 5_000 });
+    await WorksGuide.tapAway(page);
   },
 
   /**
@@ -26,12 +32,7 @@ export const WorksGuide = {
    */
   async openBookList(page: Page): Promise<void> {
     const guide = page.getByTestId('guide-modal');
-    await page.addLocatorHandler(guide, async () => {
-      await expect(async () => {
-        if (await guide.isVisible()) await guide.click({ timeout: 1_000 });
-        await expect(guide).toHaveCount(0, { timeout: 500 });
-      }).toPass({ timeout: 5_000 });
-    });
+    await page.addLocatorHandler(guide, () => WorksGuide.tapAway(page));
     await page.getByTestId('tab-manage').click();
     await page.getByTestId('tab-page-manage').getByTestId('rail-all').click();
     await expect(page.locator('.navigator > [data-route]').last()).toHaveAttribute('data-route', '/books', { timeout: 10_000 });
@@ -46,12 +47,7 @@ export const WorksGuide = {
     if (watched.has(page)) return;
     watched.add(page);
     const guide = page.getByTestId('guide-modal');
-    await page.addLocatorHandler(guide, async () => {
-      await expect(async () => {
-        if (await guide.isVisible()) await guide.click({ timeout: 1_000 });
-        await expect(guide).toHaveCount(0, { timeout: 500 });
-      }).toPass({ timeout: 5_000 });
-    });
+    await page.addLocatorHandler(guide, () => WorksGuide.tapAway(page));
   },
 
   /**
