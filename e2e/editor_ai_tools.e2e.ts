@@ -1,4 +1,4 @@
-import { expect, test, type Page } from './helpers/journey';
+import { expect, test, type Page, type Route } from './helpers/journey';
 import { AccountFlows } from './helpers/account_flows';
 import { WebPages } from './helpers/web_pages';
 
@@ -143,5 +143,43 @@ test.describe('AI writing tools in the editor', () => {
     // Absence of polls can only be seen over time: two poll periods.
     await page.waitForTimeout(4_500);
     expect(await last()).toBe(polls);
+  });
+});
+
+const EXPAND_POLL = (url: URL) => url.pathname === '/app/book/ai/get_expand/v0';
+
+/** How the stream of "AI扩写" breaks: what each of its polls gets. */
+const BROKEN_STREAMS: [string, (route: Route) => Promise<void> | void][] = [
+  ['ends empty', (route) => route.fulfill({ json: { code: 0, message: 'success', data: { content: '', nextOffset: '0', finished: true } } })],
+  ['is cut', (route) => route.abort('failed')],
+  ['answers without moving on', (route) => route.fulfill({ json: { code: 0, message: 'success', data: { content: '', nextOffset: '0', finished: false } } })],
+  // Held unanswered until the journey ends.
+  ['never answers', () => undefined],
+];
+
+test.describe('a broken AI stream', () => {
+  // Two of the streams are given up only once the wait for a move has passed.
+  test.describe.configure({ timeout: 120_000 });
+
+  test('ends in the failure toast within the wait, with nothing to copy or use, and the selection menu goes with the sheet', async ({ page }) => {
+    await openEditor(page);
+    for (const [index, [, answer]] of BROKEN_STREAMS.entries()) {
+      await page.route(EXPAND_POLL, answer);
+      await selectTyped(page, `${WORDS}${index}`);
+      await openTool(page, 'AI扩写');
+      const sheet = page.getByTestId('ai-result-sheet');
+      await expect(sheet.getByText('停止生成')).toBeVisible();
+      await expect(page.getByText('网络异常，请稍后重试')).toBeVisible({ timeout: 20_000 });
+      await expect(sheet.getByText('停止生成')).toHaveCount(0);
+      await expect(sheet.getByTestId('ai-copy')).toHaveCount(0);
+      await expect(sheet.getByTestId('ai-use')).toHaveCount(0);
+      await sheet.getByTestId('ai-sheet-close').click();
+      await page.getByText('坚持退出').click();
+      await expect(sheet).toHaveCount(0);
+      await expect(page.getByTestId('editor-pop-menu')).toHaveCount(0);
+      await expect(page.getByText('网络异常，请稍后重试')).toHaveCount(0, { timeout: 5_000 });
+      await page.unroute(EXPAND_POLL, answer);
+    }
+    await expect(WebPages.frame(page).locator('body')).not.toHaveAttribute('data-ai-insert', /.*/);
   });
 });

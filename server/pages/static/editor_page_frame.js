@@ -98,6 +98,12 @@
     clearTimeout(selectionTimer);
     selectionTimer = setTimeout(reportSelection, 80);
   });
+  // A native sheet is opening over the page: the menu of the selection goes, and the selection
+  // stays for the tool the sheet runs. A new selection brings the menu back.
+  handlers.onTriggerBlur = function () {
+    if (menuShown) call('hidePopMenu');
+    menuShown = false;
+  };
   handlers.onPopMenuItemClick = function (data) {
     document.body.dataset.menuClick = data.key || '';
     var selection = bodySelection();

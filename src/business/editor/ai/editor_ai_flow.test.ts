@@ -3,7 +3,7 @@ import { AIType } from '../common/ai_type';
 import { AiLogic, SENSITIVE_TEXT, type AiApi } from '../common/logic/ai_logic';
 import { PbHttpError } from '../../../services/network/pb_client';
 import { CallFailures } from '../../../services/network/call_failure_test_kit';
-import { continueContext, EditorAiFlow, NO_PROGRESS_LIMIT_MS, selectionProblem, type AiFlowPage } from './editor_ai_flow';
+import { continueContext, EditorAiFlow, NO_PROGRESS_LIMIT_MS, POLL_PERIOD_MS, selectionProblem, type AiFlowPage } from './editor_ai_flow';
 
 type Reply = { code?: number; message?: string; data?: { content?: string; nextOffset?: bigint; finished?: boolean } };
 
@@ -226,7 +226,8 @@ describe('the end of a stream', () => {
     await vi.advanceTimersByTimeAsync(2_000 + NO_PROGRESS_LIMIT_MS - 1);
     expect(w.toasts).toEqual([]);
     expect(w.flow.isDone).toBe(false);
-    await vi.advanceTimersByTimeAsync(1);
+    // The wait is checked at the poll ticks: the next one gives up, within 15 s of the last move.
+    await vi.advanceTimersByTimeAsync(POLL_PERIOD_MS);
     expect(w.toasts).toEqual(['网络异常，请稍后重试']);
     expect(w.flow.isDone).toBe(true);
     const count = w.requests.length;
@@ -238,8 +239,8 @@ describe('the end of a stream', () => {
   it('a slow stream that keeps moving on is not given up', async () => {
     const idle: Reply = { code: 0, data: { content: '', nextOffset: 1n, finished: false } };
     const polls: Reply[] = [];
-    // A character every 20 s, with idle polls between: always within the wait.
-    for (let index = 0; index < 4; index++) polls.push(chunk('字', false, index), ...Array<Reply>(9).fill({ ...idle, data: { ...idle.data, nextOffset: BigInt(index + 1) } }));
+    // A character every 10 s, with idle polls between: always within the wait.
+    for (let index = 0; index < 4; index++) polls.push(chunk('字', false, index), ...Array<Reply>(4).fill({ ...idle, data: { ...idle.data, nextOffset: BigInt(index + 1) } }));
     const w = world([...polls, chunk('', true, 4)]);
     w.flow.showExpandBottomSheet();
     await vi.advanceTimersByTimeAsync(100_000);

@@ -17,9 +17,10 @@ export const POLL_PERIOD_MS = 2_000;
 /**
  * A run whose stream has not moved on for this long (no new offset, or a call that never came
  * back) is given up as failed: a server that stopped generating would otherwise spin the sheet
- * for ever.
+ * for ever. The check runs with the poll ticks, so the author sees the failure at most one
+ * period later: within 15 s of the stream's last move.
  */
-export const NO_PROGRESS_LIMIT_MS = 30_000;
+export const NO_PROGRESS_LIMIT_MS = 13_000;
 /** Continue writing sends at most this much of the text before the caret. */
 export const CONTINUE_CONTEXT_LIMIT = 5_000;
 export const NO_SELECTION_TEXT = '请选中原文后再进行操作';
