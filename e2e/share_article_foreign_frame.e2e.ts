@@ -21,7 +21,7 @@ test('a frame of another site inside a shared article asks for a dialog: the app
   await expect(article.getByTestId('zone-article-title')).toHaveText('封面攻略');
   await expect(article.frameLocator('[data-testid="embedded"]').locator('body')).toHaveAttribute('data-sent', 'yes');
   await expect(page.getByTestId('share-loading')).toHaveCount(0);
-  await expect.poll(() => refusals(page)).toContain('showConfirm: not_shown_origin');
+  await expect.poll(() => refusals(page)).toContain('showConfirm: not_main_frame');
   await expect(page.getByText('FOREIGN')).toHaveCount(0);
   await expect(page.getByText('请输入密码')).toHaveCount(0);
 

@@ -93,7 +93,7 @@ describe('the article\'s other calls', () => {
 
   it.each<[string, { origin: string; isMainFrame: boolean }, boolean]>([
     ['the article itself', { origin: 'https://pages.example.com', isMainFrame: true }, true],
-    ['a frame of the article on its own site', { origin: 'https://pages.example.com', isMainFrame: false }, true],
+    ['a frame of the article on its own site', { origin: 'https://pages.example.com', isMainFrame: false }, false],
     ['a frame of another site inside the article', { origin: 'https://ads.example', isMainFrame: false }, false],
     ['another site posting as the top frame', { origin: 'https://ads.example', isMainFrame: true }, false],
     ['a sandboxed frame', { origin: 'null', isMainFrame: false }, false],

@@ -95,6 +95,8 @@ function denyReason(url: string, lists: AuthorizerLists): string {
 
 /** The deny reason of a message posted from an origin other than the one the view shows. */
 export const NOT_SHOWN_ORIGIN = 'not_shown_origin';
+/** The deny reason of a message from a frame inside the page. */
+export const NOT_MAIN_FRAME = 'not_main_frame';
 
 /**
  * Only the site the view shows speaks through the bridge: a message from another origin (a
@@ -103,7 +105,11 @@ export const NOT_SHOWN_ORIGIN = 'not_shown_origin';
  * sender origin leaves the view's URL to stand for it.
  */
 export function senderRefusal(url: string, sender: MessageSender | undefined): string | null {
-  if (!sender || sender.origin === null) return null;
+  if (!sender) return null;
+  // A frame inside the page, even one of the page's own site, is not the page: it may show
+  // anything the page embeds.
+  if (sender.isMainFrame === false) return NOT_MAIN_FRAME;
+  if (sender.origin === null) return null;
   return sender.origin === webOriginOf(url) ? null : NOT_SHOWN_ORIGIN;
 }
 

@@ -53,7 +53,7 @@ type Bridge = ReturnType<typeof editorBridge>;
 /** Each way a message can reach the page's bridge, and whether it is the page's own. */
 const SENDERS: [string, (bridge: Bridge, name: string) => void, boolean][] = [
   ['the page itself', (b, name) => b.post(name, OWN, true), true],
-  ['a frame of the page on its own origin', (b, name) => b.post(name, OWN, false), true],
+  ['a frame of the page on its own origin', (b, name) => b.post(name, OWN, false), false],
   ['a foreign child frame of the page', (b, name) => b.post(name, FOREIGN, false), false],
   [
     'a foreign page the view moved to',
@@ -137,7 +137,7 @@ describe('an editor page bridge', () => {
 
   it("leaves the general web page's rules as they are: any page off the deny list gets names off the danger list", () => {
     const authorizer = new JsBridgeAuthorizer(() => undefined, { whiteJsbUrlList: [], blackJsbUrlList: [], dangerJsbList: [] });
-    expect(authorizer.bridgeIsPermitted('getUserInfo', FOREIGN_PAGE, { origin: FOREIGN, isMainFrame: false })).toBe(true);
+    expect(authorizer.bridgeIsPermitted('getUserInfo', FOREIGN_PAGE, { origin: FOREIGN, isMainFrame: true })).toBe(true);
   });
 });
 

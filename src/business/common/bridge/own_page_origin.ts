@@ -2,8 +2,8 @@
  * The one origin an editor-family page (chapter editor, outline, author's note) answers. The
  * view loads the page's fixed address; the document that load lands on (after its own server's
  * redirects) is the page, and its origin is taken from the view at the page's first message from
- * its top frame. From then on a message is the page's only when the frame that posted it and the
- * view both have that origin; a new view starts over.
+ * its top frame. From then on a message is the page's only when it comes from the top frame and
+ * that frame and the view both have that origin; a new view starts over.
  */
 import type { MessageSender } from '../../../wz_webview/javascript_bridge_engine';
 
@@ -41,7 +41,9 @@ export class OwnPageOrigin {
   refusal(viewUrl: string, sender: MessageSender | undefined): string | null {
     const shown = webOriginOf(viewUrl);
     const from = sender?.origin !== null && sender?.origin !== undefined ? sender.origin : shown;
-    if (this.pinned === null && shown !== null && from === shown && sender?.isMainFrame !== false) this.pinned = shown;
+    // Only the page's top frame speaks for it: a frame it embeds is refused, of whatever site.
+    if (sender?.isMainFrame === false) return NOT_OWN_PAGE;
+    if (this.pinned === null && shown !== null && from === shown) this.pinned = shown;
     return this.pinned !== null && from === this.pinned && shown === this.pinned ? null : NOT_OWN_PAGE;
   }
 
