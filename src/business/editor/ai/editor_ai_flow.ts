@@ -141,7 +141,8 @@ export class EditorAiFlow {
     return book !== null && book.chapterNumber === 0 && this.page.textToSelEnd === '';
   }
 
-  private get typeContinue(): string {
+  /** The tracking name of a continuation from the selection menu: an opening or a follow-on. */
+  get typeContinue(): string {
     if (this.page.typeWrite !== 'menu/continue') return '';
     return this.checkIsAiBegin() ? 'begin' : 'menu';
   }

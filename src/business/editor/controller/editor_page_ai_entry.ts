@@ -28,7 +28,7 @@ export class EditorPageAiEntry {
 
   handleAIExit(): void {
     const page = this.page;
-    this.deps.track('click_ai_write_exit', { ...itemAndBookIdsOf(page.chapterLogic), type_write: page.typeWrite, generate_id: page.generateId, type_continue: '' });
+    this.deps.track('click_ai_write_exit', { ...itemAndBookIdsOf(page.chapterLogic), type_write: page.typeWrite, generate_id: page.generateId, type_continue: page.ai.typeContinue });
     if (page.showDraggableSheet) page.ai.closeSheet();
     if (!page.describeInputVisible && !page.continueInputVisible) return page.update();
     page.describeInputVisible = page.continueInputVisible = false;
