@@ -92,7 +92,7 @@ export function VolumeBottomSheet({ bookId, canCreate, volumeBottomSheetModel, o
       onClick={() =>
         tap(() => {
           volumeModel.type = VolumeEditType.Create;
-          volumeModel.volumeName = newVolumeName(model.volumeList.length);
+          volumeModel.volumeName = newVolumeName(model.volumeList.map((volume) => volume.volumeName));
           openEditor();
         })
       }

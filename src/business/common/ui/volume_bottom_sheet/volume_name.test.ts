@@ -33,11 +33,16 @@ describe('volume names', () => {
     [105, '一百零五'],
   ])('numToChinese(%i) is %s', (n, text) => expect(numToChinese(n)).toBe(text));
 
-  it.each([
-    [0, '第一卷：'],
-    [2, '第三卷：'],
-    [11, '第十二卷：'],
-  ])('with %i volumes "新建" proposes %s', (count, name) => expect(newVolumeName(count)).toBe(name));
+  const numbered = (count: number) => Array.from({ length: count }, (_, i) => `第${numToChinese(i + 1)}卷：正文`);
+  it.each<[string, string[], string]>([
+    ['no volume', [], '第一卷：'],
+    ['two volumes', numbered(2), '第三卷：'],
+    ['eleven volumes', numbered(11), '第十二卷：'],
+    ['the second of three deleted', ['第三卷：终章', '第一卷：序章'], '第四卷：'],
+    ['a label in figures', ['第7卷：七'], '第八卷：'],
+    ['labels with no number', ['番外', '外传：上'], '第三卷：'],
+    ['a numbered label among others', ['番外', '第一卷'], '第二卷：'],
+  ])('with %s "新建" proposes %s', (_case, names, name) => expect(newVolumeName(names)).toBe(name));
 
   const ids = (n: number) => Array.from({ length: n }, (_, i) => BigInt(i + 1));
   it.each<[string, bigint[], bigint | undefined, number | null]>([

@@ -23,9 +23,28 @@ export function volumeDisplayName(name: string): string {
   return getVolumeText(name).trim() === '' ? getVolumeLabel(name) : name;
 }
 
-/** The name "新建" proposes: 第 + the next volume's number in Chinese + 卷：. */
-export function newVolumeName(volumeCount: number): string {
-  return `第${numToChinese(volumeCount + 1)}卷${VOLUME_NAME_SEPARATOR}`;
+/** Volume numbers looked for in the labels; a book holds far fewer volumes. */
+const HIGHEST_VOLUME_NUMBER = 9_999;
+
+/** The number of a label such as 第三卷 or 第3卷; null for a label of another form. */
+function volumeNumberOf(label: string, chinese: ReadonlyMap<string, number>): number | null {
+  const match = /^第(.+)卷$/.exec(label.trim());
+  if (!match) return null;
+  if (/^\d+$/.test(match[1])) return Number(match[1]);
+  return chinese.get(match[1]) ?? null;
+}
+
+/**
+ * The name "新建" proposes: 第 + the next volume's number in Chinese + 卷：. The next number
+ * follows the highest one the volumes' labels carry, so a book whose middle volume was deleted
+ * is not offered a number it already has; with no numbered label it follows the volume count.
+ */
+export function newVolumeName(volumeNames: readonly string[]): string {
+  const chinese = new Map<string, number>();
+  for (let n = 1; n <= HIGHEST_VOLUME_NUMBER; n++) chinese.set(numToChinese(n), n);
+  const numbers = volumeNames.map((name) => volumeNumberOf(getVolumeLabel(name), chinese)).filter((n): n is number => n !== null);
+  const next = numbers.length === 0 ? volumeNames.length + 1 : Math.max(...numbers) + 1;
+  return `第${numToChinese(next)}卷${VOLUME_NAME_SEPARATOR}`;
 }
 
 /** The whole name of a volume. */
