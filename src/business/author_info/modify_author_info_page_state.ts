@@ -9,6 +9,7 @@ import { TextEditingController } from '../../components/text_editing_controller'
 import { ModifyAccountRequestSchema, type ModifyAccountRequest, type ModifyAccountResponse } from '../../qy_idl/account/account_pb';
 import { MorvaneSeedAvatarWidgetSchema, type MorvaneSeedAvatarWidget } from '../../qy_idl/task/get_user_task_avatar_widget_list_pb';
 import { MainPageChangeEvent } from '../../common/utils/main_events';
+import { SignManageCloseEvent } from '../common/entrance/sign_manage_change_event';
 import { hasOnlyPenNameChars, modifyFormFields, PEN_NAME_CHAR_TOAST } from './author_info_rules';
 import { extraBitZero, validateMultiFieldList, type ValidFieldResult } from './field_validator';
 import { isPenNameLocked } from './init_author_info_page_state';
@@ -37,9 +38,6 @@ export function sortAvatarWidgets(list: readonly MorvaneSeedAvatarWidget[]): Mor
 /** Shared by every opening of the page, as the pendant sheet hands its choice back through it. */
 export let avatarWidgetList: MorvaneSeedAvatarWidget[] = [];
 export let selectedAvatar: MorvaneSeedAvatarWidget = create(MorvaneSeedAvatarWidgetSchema);
-
-/** Closes the sign-management sheet once the profile it asked for was sent. */
-export class SignManageCloseEvent {}
 
 /**
  * Whether the stored profile holds what the form edits: every fetched profile has an id, a pen

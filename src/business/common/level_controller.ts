@@ -1,6 +1,7 @@
 /**
  * The author's level information. For now it fetches the author information and keeps the
- * author's-note vote permission in box "common" ("speakVotePermission", 0 when missing).
+ * author's-note vote permission ("speakVotePermission", 0 when missing) and the AI picture mark
+ * setting ("aiPictureWatermark") in box "common".
  */
 import { create } from '@bufbuild/protobuf';
 import { openBoxNamed } from '../../common/kessa/open_box';
@@ -31,6 +32,7 @@ export class LevelController {
   async getAuthorInfo(request: GetAuthorInfoRequest = create(GetAuthorInfoRequestSchema)): Promise<GetAuthorInfoResData | undefined> {
     const reply = await this.deps.getAccountInfo(request);
     await this.deps.putCommon('speakVotePermission', reply.data?.speakVotePermission ?? 0);
+    await this.deps.putCommon('aiPictureWatermark', reply.data?.aiPictureWatermark ?? 0);
     return reply.data;
   }
 }
