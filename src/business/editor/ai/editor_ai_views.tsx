@@ -108,7 +108,7 @@ export function EditorDraggableSheet({ controller }: { controller: EditorPageCon
   const openAgreement = () => controller.frame.openWebView(AI_AGREEMENT_URL);
   return (
     <div style={{ position: 'fixed', inset: 0, zIndex: 20 }}>
-      <div data-testid="ai-sheet-barrier" onClick={exit} style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.3)' }} />
+      <div data-testid="ai-sheet-barrier" onClick={closeTap} style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.48)' }} />
       <PointerInterceptor
         child={
           <div
