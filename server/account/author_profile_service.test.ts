@@ -75,4 +75,14 @@ describe('the stand-in account and author servers', () => {
     expect(await switchClose()).toBe(0);
     expect(await post(AUTHOR_PATHS.modifyAccount, { pre_audit_switch_close: '7' }, session)).toMatchObject({ code: 4005 });
   });
+
+  it("certifies an author by the control, as the platform's real-name check would; an unknown author is not found", async () => {
+    const session = await signInByCode('13912340078');
+    const profile = async () => (await post(AUTHOR_PATHS.userInfo, {}, session)).data as { id: string; hasAuthentication: number };
+    const { id, hasAuthentication } = await profile();
+    expect(hasAuthentication).toBe(0);
+    expect((await fetch(`${server.base}/__stand_in/author/certify?uid=${id}`, { method: 'POST' })).status).toBe(200);
+    expect((await profile()).hasAuthentication).toBe(1);
+    expect((await fetch(`${server.base}/__stand_in/author/certify?uid=99999999`, { method: 'POST' })).status).toBe(404);
+  });
 });

@@ -227,6 +227,14 @@ export function installAuthorProfileService(server: StandInServer, store: Accoun
     user.firstPassStatus = status === null ? undefined : Number(status);
     return { status: 200, body: { ok: true } };
   });
+  // Plays the platform's real-name certification for an author, which no screen of the app gives
+  // yet: POST /__stand_in/author/certify?uid=10001
+  server.onControl('POST', '/author/certify', (url) => {
+    const user = store.userById(Number(url.searchParams.get('uid')));
+    if (!user) return { status: 404, body: { ok: false } };
+    user.hasAuthentication = 1;
+    return { status: 200, body: { ok: true } };
+  });
   // Tests end an author's sessions as a server restart would: POST /__stand_in/author/end_sessions?uid=10001
   server.onControl('POST', '/author/end_sessions', (url) => {
     const user = store.userById(Number(url.searchParams.get('uid')));
