@@ -1,4 +1,8 @@
-/** The stand-in host's crop screen, drawn over the page with react-easy-crop. */
+/**
+ * The stand-in host's crop screen, drawn over the page with react-easy-crop. A file the browser
+ * cannot decode gets a plain message and a way back, and is reported as a crop failure, as a
+ * phone's cropper reports one.
+ */
 import { useEffect, useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
@@ -17,6 +21,18 @@ export interface CropRequest {
   doneText: string;
   cancelText: string;
 }
+
+export const UNREADABLE_PICTURE_TEXT = '无法读取这张图片';
+
+/** The crop screen's end for a file that is no picture the browser can decode. */
+export class UnreadablePictureError extends Error {
+  constructor() {
+    super('The picture cannot be decoded');
+    this.name = 'UnreadablePictureError';
+  }
+}
+
+type CropOutcome = Uint8Array | null | UnreadablePictureError;
 
 /** The output size: the crop scaled down (never up) to fit the largest width and height. */
 export function fitWithin(width: number, height: number, maxWidth: number, maxHeight: number): { width: number; height: number } {
@@ -37,9 +53,23 @@ async function render(url: string, area: Area, request: CropRequest): Promise<Ui
   return blob ? new Uint8Array(await blob.arrayBuffer()) : null;
 }
 
-function CropScreen({ request, onDone }: { request: CropRequest; onDone: (bytes: Uint8Array | null) => void }): ReactNode {
+function CropScreen({ request, onDone }: { request: CropRequest; onDone: (outcome: CropOutcome) => void }): ReactNode {
   const url = useMemo(() => URL.createObjectURL(new Blob([request.bytes as BlobPart], { type: request.mimeType })), [request]);
   useEffect(() => () => URL.revokeObjectURL(url), [url]);
+  // Decoded once before the cropper is drawn: the cropper itself stays black on a bad file.
+  const [readable, setReadable] = useState<boolean | null>(null);
+  useEffect(() => {
+    let shown = true;
+    const probe = new Image();
+    probe.src = url;
+    probe.decode().then(
+      () => shown && setReadable(probe.naturalWidth > 0 && probe.naturalHeight > 0),
+      () => shown && setReadable(false),
+    );
+    return () => {
+      shown = false;
+    };
+  }, [url]);
   const [crop, setCrop] = useState({ x: 0, y: 0 });
   const [zoom, setZoom] = useState(1);
   const [area, setArea] = useState<Area | null>(null);
@@ -48,7 +78,12 @@ function CropScreen({ request, onDone }: { request: CropRequest; onDone: (bytes:
   return (
     <div data-testid="stand-in-crop-screen" style={{ position: 'fixed', inset: 0, zIndex: 2147483000, background: '#000', display: 'flex', flexDirection: 'column' }}>
       <div style={{ position: 'relative', flex: 1 }}>
-        <Cropper
+        {readable === false && (
+          <div data-testid="stand-in-crop-unreadable" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#fff', fontSize: 16 }}>
+            {UNREADABLE_PICTURE_TEXT}
+          </div>
+        )}
+        {readable && <Cropper
           image={url}
           crop={crop}
           zoom={zoom}
@@ -57,16 +92,16 @@ function CropScreen({ request, onDone }: { request: CropRequest; onDone: (bytes:
           onZoomChange={setZoom}
           onMediaLoaded={(media) => setOwnAspect(media.naturalWidth / media.naturalHeight)}
           onCropComplete={(_area, pixels) => setArea(pixels)}
-        />
+        />}
       </div>
       <div style={{ display: 'flex' }}>
-        <button type="button" data-testid="stand-in-crop-cancel" style={button} onClick={() => onDone(null)}>
+        <button type="button" data-testid="stand-in-crop-cancel" style={button} onClick={() => onDone(readable === false ? new UnreadablePictureError() : null)}>
           {request.cancelText}
         </button>
         <button
           type="button"
           data-testid="stand-in-crop-done"
-          disabled={!area}
+          disabled={!readable || !area}
           style={button}
           onClick={() => {
             if (area) void render(url, area, request).then(onDone, () => onDone(null));
@@ -79,19 +114,23 @@ function CropScreen({ request, onDone }: { request: CropRequest; onDone: (bytes:
   );
 }
 
-/** Shows the screen; resolves with the cropped JPEG, or null when the author cancels. */
+/**
+ * Shows the screen; resolves with the cropped JPEG, or null when the author cancels; rejects
+ * with `UnreadablePictureError` when the author leaves a file that could not be decoded.
+ */
 export function showCropScreen(request: CropRequest): Promise<Uint8Array | null> {
   const container = document.createElement('div');
   document.body.appendChild(container);
   const root = createRoot(container);
-  return new Promise((resolve) => {
+  return new Promise((resolve, reject) => {
     root.render(
       <CropScreen
         request={request}
-        onDone={(bytes) => {
+        onDone={(outcome) => {
           root.unmount();
           container.remove();
-          resolve(bytes);
+          if (outcome instanceof UnreadablePictureError) reject(outcome);
+          else resolve(outcome);
         }}
       />,
     );

@@ -8,6 +8,7 @@ import type { BinaryMessenger } from '../../src/bridge/binary_messenger';
 import { NOT_IMPLEMENTED } from '../../src/bridge/method_channel';
 import { IMAGE_CROPPER_CHANNEL } from '../../src/qy_image_cropper/image_cropper_channel';
 import { IMAGE_PICKER_ANDROID_CHANNEL, IMAGE_PICKER_CHANNEL } from '../../src/qy_image_picker/image_picker_platform';
+import { CROP_ERROR_CODE } from '../../src/qy_ui_kit/image_select/picture_check';
 import { serveMethodChannel } from '../plugin_channel_host';
 import { asArgs } from './host_state';
 import type { StandInHostState } from './host_state';
@@ -92,7 +93,7 @@ export class ImagePickerHost {
 
   private async crop(args: Record<string, unknown>): Promise<string | null> {
     const source = typeof args.source_path === 'string' ? this.state.files.get(args.source_path) : undefined;
-    if (!source) throw new PlatformException('crop_error', 'source file not found');
+    if (!source) throw new PlatformException(CROP_ERROR_CODE, 'source file not found');
     const num = (value: unknown, fallback: number) => (typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : fallback);
     const request: CropRequest = {
       bytes: source.bytes,
@@ -105,8 +106,15 @@ export class ImagePickerHost {
       cancelText: typeof args['ios.cancel_button_title'] === 'string' ? args['ios.cancel_button_title'] : '取消',
     };
     // The crop screen (and its cropping library) loads the first time a picture is cropped.
-    const { showCropScreen } = await import('./image_picker_crop_screen');
-    const cropped = await showCropScreen(request);
+    const { showCropScreen, UnreadablePictureError } = await import('./image_picker_crop_screen');
+    let cropped: Uint8Array | null;
+    try {
+      cropped = await showCropScreen(request);
+    } catch (error) {
+      // As a phone's cropper does with a file it cannot decode: the app hears of a failed crop.
+      if (error instanceof UnreadablePictureError) throw new PlatformException(CROP_ERROR_CODE, error.message);
+      throw error;
+    }
     return cropped ? this.keep(cropped, 'image/jpeg') : null;
   }
 }

@@ -7,6 +7,8 @@ import { ImagePicker } from '../../qy_image_picker/image_picker';
 import { ImageSource } from '../../qy_image_picker/image_picker_platform';
 import type { PickedFile } from '../../qy_image_picker/image_picker_platform';
 import { QyToast } from '../../qy_ui_kit/components/toast/toast';
+import { readLocalFile } from '../../qy_ui_kit/image_select/image_upload_environment';
+import { isUnreadablePictureError, isUsablePicture, PICTURE_UNSUPPORTED_TEXT } from '../../qy_ui_kit/image_select/picture_check';
 
 export const CAMERA_DENIED_TOAST = '请授权访问相机权限';
 export const GALLERY_DENIED_TOAST = '请授权访问相册和存储';
@@ -24,6 +26,8 @@ export class ImagePickerResult {
 export interface SelectImageDeps {
   pick(source: ImageSource, keepShowAfterSelect: boolean): Promise<PickedFile | null>;
   crop(options: CropImageOptions): Promise<CroppedFile | null>;
+  /** The picked file's bytes, to see whether it is a picture at all; null when unreadable. */
+  readFile(path: string): Promise<Uint8Array | null>;
   toast(text: string, context: BuildContext): void;
 }
 
@@ -45,6 +49,7 @@ export class SelectImageCommon {
     return {
       pick: (source, keepShowAfterSelect) => SelectImageCommon.picker.getImage(source, { keepShowAfterSelect }),
       crop: (options) => ImageCropper.cropImage(options),
+      readFile: (path) => readLocalFile(path),
       toast: (text, context) => QyToast.show(text, context),
     };
   }
@@ -64,6 +69,13 @@ export class SelectImageCommon {
         callback(new ImagePickerResult(false));
         return;
       }
+      // An empty, foreign or impossibly large file goes no further: the cropper would show
+      // nothing, or run out of memory, and every caller would upload or place what it made.
+      if (!isUsablePicture(await deps.readFile(picked.path))) {
+        deps.toast(PICTURE_UNSUPPORTED_TEXT, context);
+        callback(new ImagePickerResult(false));
+        return;
+      }
       cropped = await deps.crop({
         sourcePath: picked.path,
         maxWidth,
@@ -77,7 +89,12 @@ export class SelectImageCommon {
         ],
       });
     } catch (error) {
-      // A platform failure is almost always a refused permission: say which one.
+      if (isUnreadablePictureError(error)) {
+        deps.toast(PICTURE_UNSUPPORTED_TEXT, context);
+        callback(new ImagePickerResult(false));
+        return;
+      }
+      // Any other platform failure is almost always a refused permission: say which one.
       if (error instanceof PlatformException) deps.toast(source === ImageSource.camera ? CAMERA_DENIED_TOAST : GALLERY_DENIED_TOAST, context);
       else callback(new ImagePickerResult(false));
       return;

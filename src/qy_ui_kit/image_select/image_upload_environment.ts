@@ -37,6 +37,17 @@ async function localFileLength(path: string): Promise<number | null> {
   }
 }
 
+/** The bytes of a local file (a picked or a cropped picture); null when it cannot be read. */
+export async function readLocalFile(path: string): Promise<Uint8Array | null> {
+  try {
+    const response = await fetch(path);
+    if (!response.ok) return null;
+    return new Uint8Array(await response.arrayBuffer());
+  } catch {
+    return null;
+  }
+}
+
 export function hostImageUploadEnvironment(): ImageUploadEnvironment {
   return {
     webHost: () => UploadSettings.webHost || (typeof location === 'undefined' ? '' : location.origin),

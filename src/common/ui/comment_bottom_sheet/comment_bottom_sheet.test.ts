@@ -24,7 +24,7 @@ function composer(overrides: Partial<CommentComposerDeps> = {}, draft: { text?: 
     fileLength: async () => 1000,
     imageSize: async () => ({ width: 640, height: 480 }),
     openPhoto: () => {},
-    imageSelect: { pick: async () => null, crop: async () => null, toast: () => {} },
+    imageSelect: { pick: async () => null, crop: async () => null, readFile: async () => null, toast: () => {} },
     metrics: { viewInsetBottom: 0, devicePixelRatio: 1, onMetricsChanged: () => () => {} },
     messageBox: () => undefined,
     bus: new EventBus(),

@@ -8,6 +8,8 @@ import { PlatformException } from '../../../../bridge/codec/codec_errors';
 import { AndroidUiSettings, IOSUiSettings } from '../../../../qy_image_cropper/image_cropper';
 import { ImageSource } from '../../../../qy_image_picker/image_picker_platform';
 import { ImagePickerResult } from '../../../../qy_ui_kit/image_select/image_picker_result';
+import { readLocalFile } from '../../../../qy_ui_kit/image_select/image_upload_environment';
+import { isUnreadablePictureError, isUsablePicture, PICTURE_UNSUPPORTED_TEXT } from '../../../../qy_ui_kit/image_select/picture_check';
 import type { WindowMetrics } from '../../../mixins/keyboard_height_state';
 import { dp } from '../../../screen/design_size';
 import { debounce } from '../../../utils/debounce';
@@ -25,6 +27,8 @@ const CROP_MAX = 1600;
 export interface ImageSelectDeps {
   pick: () => Promise<{ path: string } | null>;
   crop: (file: { path: string }) => Promise<{ path: string } | null>;
+  /** The picked file's bytes; null when unreadable. */
+  readFile: (path: string) => Promise<Uint8Array | null>;
   toast: (text: string) => void;
 }
 
@@ -39,21 +43,31 @@ export function defaultImageSelectDeps(toast: (text: string) => void): ImageSele
     },
     crop: (file) =>
       ImagePickerResult.cropImage(new AndroidUiSettings({ lockAspectRatio: false, hideBottomControls: true }), null, CROP_QUALITY, file, new IOSUiSettings({ aspectRatioLockEnabled: false }), CROP_MAX, CROP_MAX),
+    readFile: readLocalFile,
     toast,
   };
 }
 
 /**
  * One picture from the gallery, cropped: an empty result when nothing was picked or the crop
- * was cancelled, none (after "请授权访问相册和存储") when the host refused access.
+ * was cancelled, or (after "图片格式不支持") when the file is no picture a phone can open;
+ * none (after "请授权访问相册和存储") when the host refused access.
  */
 export async function selectImage(deps: ImageSelectDeps): Promise<ImagePickerResult | null> {
   try {
     const picked = await deps.pick();
     if (!picked) return new ImagePickerResult();
+    if (!isUsablePicture(await deps.readFile(picked.path))) {
+      deps.toast(PICTURE_UNSUPPORTED_TEXT);
+      return new ImagePickerResult();
+    }
     const cropped = await deps.crop(picked);
     return cropped ? new ImagePickerResult(true, cropped, cropped.path) : new ImagePickerResult();
   } catch (error) {
+    if (isUnreadablePictureError(error)) {
+      deps.toast(PICTURE_UNSUPPORTED_TEXT);
+      return new ImagePickerResult();
+    }
     if (error instanceof PlatformException) {
       deps.toast(GALLERY_DENIED_TEXT);
       return null;
