@@ -143,8 +143,8 @@ test.describe('live sync and version history', () => {
     await expect(rows.first().getByTestId('history-row-time')).toHaveText(/^\d\d月\d\d日 \d\d:\d\d:\d\d$/);
     await StartUp.screenshot(page, testInfo.outputPath('history.png'));
 
-    // The newest version first: it is the current one, and back on the list an older one is not.
-    await rows.first().click();
+    // The row marked "当前版本" is the one already in place, and back on the list an older one is not.
+    await rows.nth(1).click();
     await expect(page.getByTestId('snapshot-paragraph')).toHaveText('\t\t\t\t\t旧时月色甲乙丙', { timeout: 10_000 });
     await page.getByTestId('snapshot-restore').click();
     await expect(page.getByText('当前已是最新版本')).toBeVisible();
@@ -166,10 +166,48 @@ test.describe('live sync and version history', () => {
     await allSynced(page);
 
     await openHistory(page);
-    await rows.first().click();
+    await rows.filter({ has: page.getByTestId('history-row-current') }).click();
     await expect(page.getByTestId('snapshot-paragraph')).toHaveText('\t\t\t\t\t旧时月色', { timeout: 10_000 });
     await page.getByTestId('snapshot-restore').click();
     await expect(page.getByText('当前已是最新版本')).toBeVisible();
     await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/editor_history_snap_shot');
+  });
+
+  test('a draft saved and then typed into: the saved version under the working copy is restored over it', async ({ page }) => {
+    await AccountFlows.signInByOneKey(page);
+    const chapter = await seedChapter(page);
+    await openEditor(page, chapter);
+    await typeInBody(page, '照我');
+    await allSynced(page);
+    await saveDraft(page);
+    await typeInBody(page, '梅边');
+    await allSynced(page);
+    // A server version from the same second as the local one would sort before it.
+    const syncedAt = Math.floor(Date.now() / 1000);
+    await expect.poll(() => Math.floor(Date.now() / 1000)).toBeGreaterThan(syncedAt);
+
+    await openHistory(page);
+    const rows = page.getByTestId('history-row');
+    // The page's working copy, the server's current version, then the saved draft.
+    await expect(rows.nth(1).getByTestId('history-row-current')).toHaveText('当前版本');
+    await expect(rows.getByTestId('history-row-current')).toHaveCount(1);
+    // The page's working copy is not the server's current version: it offers the restore too.
+    await rows.first().click();
+    await expect(page.getByTestId('snapshot-paragraph')).toHaveText('\t\t\t\t\t旧时月色照我梅边', { timeout: 10_000 });
+    await page.getByTestId('snapshot-restore').click();
+    await expect(page.getByText(/^当前章节将还原为 \d\d月\d\d日 \d\d:\d\d:\d\d 的版本$/)).toBeVisible();
+    await page.getByRole('button', { name: '取消', exact: true }).click();
+    await page.keyboard.press('Escape');
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/editor_history');
+
+    await rows.nth(2).click();
+    await expect(page.getByTestId('snapshot-paragraph')).toHaveText('\t\t\t\t\t旧时月色照我', { timeout: 10_000 });
+    await page.getByTestId('snapshot-restore').click();
+    const time = await page.getByTestId('snapshot-time').textContent();
+    await expect(page.getByText(`当前章节将还原为 ${time} 的版本`)).toBeVisible();
+    await page.getByRole('button', { name: '还原', exact: true }).click();
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/editor', { timeout: 10_000 });
+    await expect(frame(page).getByTestId('editor-content')).toHaveText('旧时月色照我');
+    await allSynced(page);
   });
 });

@@ -69,19 +69,30 @@ describe('the version history', () => {
     expect([page.requests.length, page.controller.isLoading, page.controller.publishStatus]).toEqual([0, true, -1]);
   });
 
-  it('a row opens its snapshot with the row\'s values; the first row is passed as current', async () => {
-    const page = openHistory({ reply: () => history([{ version: 7, createTime: 100 }]), local: [{ timestamp: 120000, content: 'c', count: 1 }] });
+  it('a row opens its snapshot with the row\'s values; only the row marked current is passed as current', async () => {
+    // The page's working copy above the server's current version, and the saved one below it.
+    const page = openHistory({ reply: () => history([{ version: 7, createTime: 100 }, { version: 6, createTime: 50 }]), local: [{ timestamp: 120000, content: 'c', count: 1 }] });
     await settle();
     const pushed: unknown[] = [];
     const context = { navigator: { pushNamed: (name: string, args: unknown) => (pushed.push([name, args]), Promise.resolve(undefined)) }, mounted: true } as unknown as BuildContext;
-    page.controller.handleItemClick(0, context);
-    page.controller.handleItemClick(1, context);
+    for (const index of [0, 1, 2]) page.controller.handleItemClick(index, context);
     const common = { book_id: 7n, item_id: 9n, title: '第一章', volume_name: '正文卷' };
     expect(pushed).toEqual([
-      ['/editor_history_snap_shot', { ...common, version: -999, is_current: true, content: 'c', count: 1, create_time: 120 }],
-      ['/editor_history_snap_shot', { ...common, version: 7, is_current: false, content: '', count: 0, create_time: 100 }],
+      ['/editor_history_snap_shot', { ...common, version: -999, is_current: false, content: 'c', count: 1, create_time: 120 }],
+      ['/editor_history_snap_shot', { ...common, version: 7, is_current: true, content: '', count: 0, create_time: 100 }],
+      ['/editor_history_snap_shot', { ...common, version: 6, is_current: false, content: '', count: 0, create_time: 50 }],
     ]);
+    expect(page.controller.historyList.map((entry) => page.controller.isCurrent(entry))).toEqual([false, true, false]);
     expect(page.track).toHaveBeenLastCalledWith('select_edition', { bookid: '7' });
+  });
+
+  it('without a server version no row is passed as current', async () => {
+    const page = openHistory({ local: [{ timestamp: 120000, content: 'c', count: 1 }] });
+    await settle();
+    const pushed: Record<string, unknown>[] = [];
+    const context = { navigator: { pushNamed: (_name: string, args: Record<string, unknown>) => (pushed.push(args), Promise.resolve(undefined)) }, mounted: true } as unknown as BuildContext;
+    page.controller.handleItemClick(0, context);
+    expect(pushed.map((args) => args.is_current)).toEqual([false]);
   });
 });
 

@@ -119,7 +119,12 @@ export class EditorHistoryPageController extends BasePageController {
     return reply;
   }
 
-  /** Opens the row at `index` in the snapshot page. */
+  /**
+   * Opens the row at `index` in the snapshot page. Only the row marked "当前版本" is passed as
+   * current: a newer row above it (the page's own working copy) is not what the server holds,
+   * and the saved version under a working copy is not what the editor holds, so both can be
+   * restored.
+   */
   handleItemClick(index: number, context: BuildContext): void {
     const entry = this.historyList.at(index);
     if (!entry) return;
@@ -130,7 +135,7 @@ export class EditorHistoryPageController extends BasePageController {
       version: entry.version,
       title: this.title,
       volume_name: this.volumeName,
-      is_current: index === 0,
+      is_current: this.isCurrent(entry),
       content: entry.content ?? '',
       count: entry.count ?? 0,
       create_time: entry.create_time ?? '',
