@@ -16,6 +16,7 @@ function stateWith(deps: Partial<ChapterPageDeps>, volumes = [create(VolumeListS
     chapterPage: vi.fn(async () => create(GetChapterListResponseSchema, { data: { totalCount: 1, adjustStatus: 2, itemList: [create(ChapterListSchema, { itemId: 1n })] } })),
     draftPage: vi.fn(async () => create(GetDraftListResponseSchema, { data: { totalCount: 0 } })),
     bookDetail: vi.fn(async () => undefined),
+    bookRecord: vi.fn(async () => undefined),
     toast: vi.fn(),
     monitor: vi.fn(),
     now: () => 0,
@@ -139,17 +140,24 @@ describe('pull to refresh', () => {
 
 describe('reading the book again', () => {
   const detail = create(GetBookDetailRespDataSchema, { bookName: '新名', status: BookStatus.Online, creationStatus: BookCreationStatus.Over, wordNumber: 3200, thumbUrlList: [{ mainUrl: 'https://a.test/c.png' }] });
+  const record = create(BookListSchema, { bookId: '42', chapterNumber: 1, wordNumber: 3200 });
+  const kept = ['旧名', BookStatus.None, BookCreationStatus.Serializing, 10, undefined];
+  const resolves = <T>(value: T) => () => Promise.resolve(value);
+  const rejects = (error: unknown) => () => Promise.reject(error);
   it.each([
-    ['the detail replaces the name, states, cover and words', () => Promise.resolve(detail), ['新名', BookStatus.Online, BookCreationStatus.Over, 3200, 'https://a.test/c.png'], null],
-    ['a refusal shows the server\'s words and keeps the book', () => Promise.reject(REFUSED), ['旧名', BookStatus.None, BookCreationStatus.Serializing, 10, undefined], '作品不存在'],
-    ['a lost network keeps the book and says nothing', () => Promise.reject(LOST), ['旧名', BookStatus.None, BookCreationStatus.Serializing, 10, undefined], null],
-  ])('%s', async (_case, bookDetail, shown, toast) => {
-    const { state, deps } = stateWith({ bookDetail: vi.fn(bookDetail) });
-    Object.assign(state.book, { bookName: '旧名', creationStatus: BookCreationStatus.Serializing, wordNumber: 10 });
+    ['the detail replaces the name, states, cover and words; the list record the chapter count', resolves(detail), resolves(record), ['新名', BookStatus.Online, BookCreationStatus.Over, 3200, 'https://a.test/c.png'], 1, null],
+    ['a refusal shows the server\'s words and keeps the book', rejects(REFUSED), rejects(REFUSED), kept, 0, '作品不存在'],
+    ['a lost network keeps the book and says nothing', rejects(LOST), rejects(LOST), kept, 0, null],
+    ['a failed list record keeps the count and tells the failure', resolves(detail), rejects(HTTP_500), ['新名', BookStatus.Online, BookCreationStatus.Over, 3200, 'https://a.test/c.png'], 0, '网络异常，请稍后重试'],
+    ['a failed detail still takes the count from the list record', rejects(TIMED_OUT), resolves(record), kept, 1, null],
+    ['a list without the book keeps the count', resolves(detail), resolves(undefined), ['新名', BookStatus.Online, BookCreationStatus.Over, 3200, 'https://a.test/c.png'], 0, null],
+  ])('%s', async (_case, bookDetail, bookRecord, shown, chapters, toast) => {
+    const { state, deps } = stateWith({ bookDetail: vi.fn(bookDetail), bookRecord: vi.fn(bookRecord) });
+    Object.assign(state.book, { bookName: '旧名', creationStatus: BookCreationStatus.Serializing, wordNumber: 10, chapterNumber: 0 });
     await state.refreshBook();
     const book = state.book;
     expect([book.bookName, book.status, book.creationStatus, book.wordNumber, book.thumbUrlList[0]?.mainUrl]).toEqual(shown);
-    if (toast === null) expect(deps.toast).not.toHaveBeenCalled();
-    else expect(deps.toast).toHaveBeenCalledWith(toast);
+    expect(book.chapterNumber).toBe(chapters);
+    expect(vi.mocked(deps.toast).mock.calls).toEqual(toast === null ? [] : [[toast]]);
   });
 });

@@ -27,6 +27,7 @@ export interface ChapterPageDeps {
   chapterPage: typeof ChapterApi.chapterPage;
   draftPage: typeof ChapterApi.draftPage;
   bookDetail: typeof ChapterApi.bookDetail;
+  bookRecord: typeof ChapterApi.bookRecord;
   toast(text: string): void;
   monitor(event: string, metric: Record<string, unknown>): void;
   now(): number;
@@ -36,6 +37,7 @@ export const defaultChapterPageDeps = (): ChapterPageDeps => ({
   chapterPage: (...args) => ChapterApi.chapterPage(...args),
   draftPage: (...args) => ChapterApi.draftPage(...args),
   bookDetail: (bookId) => ChapterApi.bookDetail(bookId),
+  bookRecord: (bookId) => ChapterApi.bookRecord(bookId),
   toast: (text) => QyToast.show(text),
   monitor: (event, metric) => MonitorUtils.monitorEvent(event, {}, metric),
   now: () => Date.now(),
@@ -130,30 +132,29 @@ export class ChapterPageState extends ChangeNotifier {
 
   /**
    * Reads the book again after a change elsewhere (a publish, an edit of the book): its name,
-   * states, cover and word count follow the server. A lost network leaves the header as it was.
+   * states, cover and figures follow the server. The detail carries no chapter count, so the
+   * book's list record is read beside it. A lost network leaves the header as it was; any other
+   * failure is told once.
    */
   async refreshBook(): Promise<void> {
-    let detail;
-    try {
-      detail = await this.deps.bookDetail(this.bookId);
-    } catch (error) {
-      if (!isNetworkFailure(error)) this.deps.toast(failureText(error, NETWORK_ERROR_TEXT));
-      this.notifyListeners();
-      return;
+    const [detail, record] = await Promise.allSettled([this.deps.bookDetail(this.bookId), this.deps.bookRecord(this.bookId)]);
+    const book = this.book;
+    if (detail.status === 'fulfilled' && detail.value) {
+      const data = detail.value;
+      book.bookName = data.bookName;
+      book.status = data.status;
+      book.verifyStatus = data.verifyStatus;
+      book.creationStatus = data.creationStatus;
+      book.securityStatus = data.securityStatus;
+      book.authorizeType = data.authorizeType;
+      book.thumbUrlList = data.thumbUrlList;
+      book.wordNumber = data.wordNumber;
+      book.bookIntro = data.bookIntro;
+      this.creationStatus = data.creationStatus;
     }
-    if (detail) {
-      const book = this.book;
-      book.bookName = detail.bookName;
-      book.status = detail.status;
-      book.verifyStatus = detail.verifyStatus;
-      book.creationStatus = detail.creationStatus;
-      book.securityStatus = detail.securityStatus;
-      book.authorizeType = detail.authorizeType;
-      book.thumbUrlList = detail.thumbUrlList;
-      book.wordNumber = detail.wordNumber;
-      book.bookIntro = detail.bookIntro;
-      this.creationStatus = detail.creationStatus;
-    }
+    if (record.status === 'fulfilled' && record.value) book.chapterNumber = record.value.chapterNumber;
+    const failure = [detail, record].find((result) => result.status === 'rejected');
+    if (failure && !isNetworkFailure(failure.reason)) this.deps.toast(failureText(failure.reason, NETWORK_ERROR_TEXT));
     this.notifyListeners();
   }
 

@@ -12,6 +12,7 @@ import { ArticleServiceApi } from '../../../qy_idl/service/article_service_api';
 import { ChapterServiceApi } from '../../../qy_idl/service/chapter_service_api';
 import { BookServiceApi } from '../../../qy_idl/service/book_service_api';
 import { GetBookDetailRequestSchema, type GetBookDetailRespData } from '../../../qy_idl/book/get_book_detail_pb';
+import { GetBookListRequestSchema, type BookList } from '../../../qy_idl/book/get_book_list_pb';
 import { PbClient } from '../../../services/network/pb_client';
 import { Request, type ReplyEnvelope } from '../../../services/network/request';
 import { PAGE_COUNT } from './chapter_constants';
@@ -48,6 +49,15 @@ export class ChapterApi {
   static async bookDetail(bookId: bigint): Promise<GetBookDetailRespData | undefined> {
     const reply = await new Request().send(new BookServiceApi(client('GET')).getBookDetail(create(GetBookDetailRequestSchema, { bookId: bookId.toString(), imageFmtList: '270x372' })));
     return reply.data;
+  }
+
+  /**
+   * The book as the book list shows it (its figures: chapters counted as the server counts
+   * them); undefined when the server lists no such book.
+   */
+  static async bookRecord(bookId: bigint): Promise<BookList | undefined> {
+    const reply = await new Request().send(new BookServiceApi(client('GET')).getBookList(create(GetBookListRequestSchema, { bookId: bookId.toString(), pageIndex: 0, pageCount: 1 })));
+    return reply.data?.bookList.find((book) => book.bookId === bookId.toString());
   }
 
   static draftPage(bookId: bigint, pageIndex: number): Promise<GetDraftListResponse> {
