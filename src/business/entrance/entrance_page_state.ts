@@ -26,6 +26,7 @@ import { ADD_BOOK_ID } from './book_cards/book_card_list_right';
 import { BookGuideUpdateEvent, CardCloseEvent } from '../common/entrance/entrance_events';
 import { EntranceModel } from '../common/entrance/entrance_model';
 import { entranceScreen, type EntranceScreen } from './screen_class';
+import { formatDateTime } from '../../utils/date_utils';
 
 const FIRST_IMAGE_FORMATS = '360x495,180x246,270x372,150x204,330x450,240x336,240x330';
 const RELOAD_IMAGE_FORMATS = '180x246,270x372,150x204,330x450,240x336,240x330';
@@ -63,8 +64,7 @@ function defaultDeps(): EntrancePageDeps {
 }
 
 function localDate(date: Date): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+  return formatDateTime(date, 'yyyy-MM-dd');
 }
 
 /** The works home's state: its model, the current book, the screen sizes and the coin banner. */

@@ -1,6 +1,7 @@
 /** The warm-up page's rules that need no screen: texts, counts and the recommendation check. */
 import { PreHeatTopicStatus } from '../../qy_idl/common/enum_type_pb';
 import { formatWordCount } from '../../common/utils/format_utils';
+import { formatDateTime } from '../../utils/date_utils';
 
 export const RECOMMEND_MIN = 50;
 export const RECOMMEND_MAX = 500;
@@ -83,5 +84,5 @@ export function parseBookId(value: unknown): bigint | undefined {
 
 /** "HH:mm" of a local time. */
 export function clockText(time: Date): string {
-  return `${String(time.getHours()).padStart(2, '0')}:${String(time.getMinutes()).padStart(2, '0')}`;
+  return formatDateTime(time, 'HH:mm');
 }

@@ -1,5 +1,6 @@
 /** Pure rules of moving a chapter: what may be chosen, the texts, and the move the server gets. */
 import type { AdjustChapter } from '../../../qy_idl/chapter/get_sort_chapter_list_pb';
+import { formatDateTime } from '../../../utils/date_utils';
 
 export const SORT_TEXT = {
   firstChapters: '暂不支持选择前3章',
@@ -66,7 +67,5 @@ export function targetVolumeId(choice: SortChoice): string {
 export function sortDisplayDate(createTime: string): string {
   if (createTime === '0') return '尚未发表';
   if (!/^\d+$/.test(createTime)) return '-';
-  const date = new Date(Number(createTime) * 1000);
-  const two = (value: number) => String(value).padStart(2, '0');
-  return `${two(date.getMonth() + 1)}-${two(date.getDate())} ${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`;
+  return formatDateTime(new Date(Number(createTime) * 1000), 'MM-dd HH:mm:ss');
 }

@@ -1,4 +1,5 @@
 /** Pure date rules of the timed publishing card. All moments are in the device's local time. */
+import { formatDateTime } from '../../../utils/date_utils';
 
 const WEEKDAYS = ['星期日', '星期一', '星期二', '星期三', '星期四', '星期五', '星期六'];
 
@@ -6,10 +7,6 @@ const WEEKDAYS = ['星期日', '星期一', '星期二', '星期三', '星期四
 export const EARLIEST_OFFSET_SECONDS = 1800;
 /** The date wheel's last year. */
 export const LAST_PICKER_YEAR = 2049;
-
-function two(value: number): string {
-  return String(value).padStart(2, '0');
-}
 
 /** The server's empty timer time lies in 1970. */
 export function isEmptyTimerTime(moment: Date | undefined): moment is undefined {
@@ -55,12 +52,12 @@ export function shownTimerTime({ published, timerTime, createTime, defaultDate, 
 /** "03月05日 星期四", with "2027年" in front for another year than now's. */
 export function timerDateText(moment: Date, now: Date): string {
   const year = moment.getFullYear() === now.getFullYear() ? '' : `${moment.getFullYear()}年`;
-  return `${year}${two(moment.getMonth() + 1)}月${two(moment.getDate())}日 ${WEEKDAYS[moment.getDay()]}`;
+  return `${year}${formatDateTime(moment, "MM'月'dd'日'")} ${WEEKDAYS[moment.getDay()]}`;
 }
 
 /** "09:05". */
 export function timerTimeText(moment: Date): string {
-  return `${two(moment.getHours())}:${two(moment.getMinutes())}`;
+  return formatDateTime(moment, 'HH:mm');
 }
 
 /** A date picked on the wheels keeps the previous time of day (midnight when there is none). */

@@ -13,7 +13,7 @@ import {
   type GetShortArticleIncomeBookMonthlyRespData,
   type ShortArticleIncomeMonthly,
 } from '../../../qy_idl/short_income/income_book_monthly_pb';
-import { getPrevMonthStamp } from '../../../utils/date_utils';
+import { formatDateTime, getPrevMonthStamp } from '../../../utils/date_utils';
 
 export const ALL_SIGNED_ID = '0';
 export const ALL_SIGNED_NAME = '全部签约作品';
@@ -75,7 +75,7 @@ export function firstDayOf(month: string): Date {
 
 /** The position of a picked month in the reply's months, or -1 when the reply does not list it. */
 export function pickedMonthIndex(months: readonly ShortArticleIncomeMonthly[], picked: Date): number {
-  const text = `${picked.getFullYear()}${String(picked.getMonth() + 1).padStart(2, '0')}`;
+  const text = formatDateTime(picked, 'yyyyMM');
   return months.findIndex((month) => month.month === text);
 }
 
