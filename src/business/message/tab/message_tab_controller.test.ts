@@ -10,11 +10,12 @@ import { MessageTabController, type MessageTabDeps } from './message_tab_control
 
 interface Setup {
   overviewFailure?: () => Promise<unknown>;
+  bannerFailure?: () => Promise<unknown>;
   canEngage?: boolean;
   settings?: Record<string, unknown> | null;
 }
 
-function setup({ overviewFailure, canEngage = true, settings = null }: Setup = {}) {
+function setup({ overviewFailure, bannerFailure, canEngage = true, settings = null }: Setup = {}) {
   const box = new Map<string, unknown>();
   const common = new Map<string, unknown>();
   const toasts: string[] = [];
@@ -26,7 +27,10 @@ function setup({ overviewFailure, canEngage = true, settings = null }: Setup = {
       if (overviewFailure) throw await overviewFailure();
       return create(GetMessageOverviewResponseSchema, { data: { data: [] } });
     }),
-    getBannerList: vi.fn(async () => create(GetBannerListResponseSchema)),
+    getBannerList: vi.fn(async () => {
+      if (bannerFailure) throw await bannerFailure();
+      return create(GetBannerListResponseSchema);
+    }),
     messageReadMarkAll: vi.fn(async () => create(ReadMarkAllResponseSchema)),
     getAIQualification: vi.fn(async () => create(GetAIQualificationResponseSchema, { data: { aiDiagnoseEntranceSwitch: true, aiDiagnoseQualification: 1 } })),
   };
@@ -94,10 +98,25 @@ describe('the messages tab controller', () => {
     controller.dispose();
   });
 
-  it("toasts a refusal's text on the first load and keeps the list", async () => {
-    const { controller, toasts } = setup({ overviewFailure: () => CallFailures.refusal(5000, '服务繁忙') });
+  it.each([
+    ['a refusal with words', { overviewFailure: () => CallFailures.refusal(5000, '服务繁忙') }, ['服务繁忙'], true],
+    ['a refusal without words', { overviewFailure: () => CallFailures.refusal(5000) }, ['网络异常，请稍后重试'], true],
+    ['an HTTP 500', { overviewFailure: () => CallFailures.httpStatus(500) }, ['网络异常，请稍后重试'], true],
+    ['a reply that is not one', { overviewFailure: () => CallFailures.brokenReply() }, ['网络异常，请稍后重试'], true],
+    ['a reply without a code', { overviewFailure: () => CallFailures.droppedReply() }, ['网络异常，请稍后重试'], true],
+    ['the overview and the banners both failing', { overviewFailure: () => CallFailures.httpStatus(502), bannerFailure: () => CallFailures.refusal(5000, '横幅不可用') }, ['网络异常，请稍后重试'], true],
+    ['only the banners failing', { bannerFailure: () => CallFailures.httpStatus(500) }, ['网络异常，请稍后重试'], true],
+    ['a lost network (the retry view instead)', { overviewFailure: () => CallFailures.lostNetwork() }, [], false],
+    ['a time-out (the retry view instead)', { overviewFailure: () => CallFailures.timeout() }, [], false],
+  ] as [string, Setup, string[], boolean][])('a failed first load by %s is told once and keeps the counts', async (_case, failures, told, available) => {
+    const { controller, toasts, box } = setup(failures);
+    box.set('unread_num', 7);
+    box.set('msg_overview_list', ['kept']);
     await controller.start();
-    expect([controller.networkAvailable, toasts]).toEqual([true, ['服务繁忙']]);
+    expect(toasts).toEqual(told);
+    expect(controller.networkAvailable).toBe(available);
+    if (failures.overviewFailure) expect([box.get('unread_num'), box.get('msg_overview_list')]).toEqual([7, ['kept']]);
+    expect(controller.model.overviewLoading).toBe(false);
     controller.dispose();
   });
 

@@ -9,7 +9,6 @@ import { ChangeNotifier } from '../../../common/provider/change_notifier';
 import { ReadMarkAllRequestSchema } from '../../../qy_idl/message/read_mark_all_pb';
 import { RefreshController } from '../../../qy_ui_kit/refresher/refresh_controller';
 import { isNetworkFailure, failureText } from '../../../services/network/call_failure';
-import { RequestCodeError } from '../../../services/network/request_errors';
 import type { OverviewModel } from '../overview_model';
 import { BannerCarouselController } from './banner_carousel_controller';
 
@@ -75,7 +74,11 @@ export class MessageTabController extends ChangeNotifier {
     await this.networkLoad();
   }
 
-  /** The cached rows stay on screen while this runs; a lost network switches to the retry view. */
+  /**
+   * The cached rows stay on screen while this runs; a lost network switches to the retry view.
+   * Any other failure (a refusal, an HTTP failure, a reply that cannot be read) is told once, with
+   * the server's words when it sent some, and the counts stay as they were.
+   */
   async networkLoad(): Promise<void> {
     const started = this.deps.now();
     try {
@@ -84,9 +87,10 @@ export class MessageTabController extends ChangeNotifier {
       if (isNetworkFailure(error)) {
         this.setNetwork(false);
         this.deps.monitor('message_load_error', {});
-      } else if (error instanceof RequestCodeError && error.serverMessage) {
-        this.deps.toast(error.serverMessage);
-        this.deps.monitor('message_load_error_msg', { message: error.serverMessage });
+      } else {
+        const text = failureText(error, NETWORK_ERROR_TEXT);
+        if (!this.closed) this.deps.toast(text);
+        this.deps.monitor('message_load_error_msg', { message: text });
       }
     } finally {
       this.deps.monitor('message_message_center_load_more', { type: 'refresh' }, { duration: this.deps.now() - started });
