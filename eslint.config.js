@@ -29,6 +29,21 @@ export default tseslint.config(
     },
   },
   {
+    // A failure is read through `failureText`, which gives the server's refusal text; picking a
+    // thrown text out of an error hides that text behind the fallback.
+    files: ['src/business/**/*.{ts,tsx}'],
+    ignores: ['src/business/**/*.test.ts', 'src/business/**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "BinaryExpression[operator=/^[!=]==?$/][left.type='UnaryExpression'][left.operator='typeof'][left.argument.name=/^(e|err|error|reason|failure)$/][right.value='string']",
+          message: 'Read a failure through failureText (services/network/call_failure), not by picking a thrown text.',
+        },
+      ],
+    },
+  },
+  {
     // Journeys take `test` from the shared fixture, which fails them on any page or console error.
     files: ['e2e/**/*.e2e.ts'],
     rules: {

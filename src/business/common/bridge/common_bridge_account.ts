@@ -39,7 +39,7 @@ export interface AccountBridgeDeps {
 const text = (value: unknown, fallback = ''): string => (typeof value === 'string' ? value : fallback);
 const map = (value: unknown): Record<string, unknown> | undefined =>
   value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined;
-const errorText = (error: unknown): string => (typeof error === 'string' ? error : error instanceof Error ? String(error) : 'unknown');
+const errorText = (error: unknown): string => (error instanceof Error ? String(error) : text(error, 'unknown'));
 
 function commonBox() {
   return KessaStore.instance.box('common');

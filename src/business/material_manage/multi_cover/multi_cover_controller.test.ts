@@ -152,6 +152,18 @@ describe('making a cover', () => {
     expect(deps.monitor).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['a refusal with its text', () => CallFailures.refusal(7001, '图片违规，请更换'), '图片违规，请更换'],
+    ['a lost network', () => CallFailures.lostNetwork(), '上传封面失败，请稍后重试'],
+  ])('a sheet upload that fails with %s toasts it', async (_case, failure, toast) => {
+    const { controller, deps, imageSheets } = await started();
+    deps.upload.mockRejectedValueOnce(await failure());
+    void controller.showImageBottomSheet();
+    imageSheets[0].onImageSelected(picked());
+    await vi.runAllTimersAsync();
+    expect(deps.toast).toHaveBeenCalledWith(toast);
+  });
+
   it('a failed gallery upload is reported as "upload_image_error" for the multi-cover', async () => {
     const { controller, deps, galleries } = await started();
     deps.upload.mockRejectedValueOnce(await CallFailures.lostNetwork());

@@ -175,7 +175,7 @@ export class MultiCoverController extends BasePageController {
               if (uploaded) resolve(uploaded);
               else if (uploaded === undefined) this.deps.toast(MULTI_COVER_TEXT.uploadFailed);
             },
-            (error: unknown) => this.deps.toast(typeof error === 'string' ? error : MULTI_COVER_TEXT.uploadFailed),
+            (error: unknown) => this.deps.toast(failureText(error, MULTI_COVER_TEXT.uploadFailed)),
           ),
       });
     });
