@@ -109,6 +109,43 @@ describe('the stand-in library', () => {
     expect((await get(BOOK.getBookDetail, { book_id: bookId }, session)).data).toMatchObject({ bookName: '新名', summary: '原简介', gender: 1 });
   });
 
+  it.each([
+    ['no activity', {}, [0, '', 0]],
+    ['an activity open to every book', { activity_id: '8801', group_category_id: '101' }, [1, '冬日新书征文', 8801]],
+    ['the city activity for a male city book', { activity_id: '8802', group_category_id: '101' }, [1, '都市奇遇征文', 8802]],
+    ['the ancient-romance activity for a male city book', { activity_id: '8803', group_category_id: '101' }, '该征文活动不存在或不可参加'],
+    ['an activity that does not exist', { activity_id: '9999', group_category_id: '101' }, '该征文活动不存在或不可参加'],
+  ] as [string, Record<string, string>, [number, string, number] | string][])('a new book with %s carries the contest only when it entered one', async (_case, fields, expected) => {
+    const { session } = await newAuthor();
+    const created = await call(BOOK.createBook, { book_name: '雾港来信', gender: '1', category: '101', ...fields }, session);
+    if (typeof expected === 'string') {
+      expect(created).toMatchObject({ code: 2003, message: expected });
+      expect((await get(BOOK.getBookList, {}, session)).data?.totalCount).toBe(0);
+      return;
+    }
+    const bookId = String(created.data?.bookId);
+    const detail = (await get(BOOK.getBookDetail, { book_id: bookId }, session)).data;
+    const listed = (await get(BOOK.getBookList, { book_id: bookId }, session)).data?.bookList?.[0];
+    expect([detail?.hasActivity, detail?.activityName, detail?.activityId]).toEqual(expected);
+    expect(listed?.hasActivity).toBe(expected[0]);
+  });
+
+  it('modify_book joins an open activity, refuses one the book cannot join, and leaves it with -1', async () => {
+    const { session } = await newAuthor();
+    const bookId = String((await call(BOOK.createBook, { book_name: '雾港来信', gender: '0', category: '111' }, session)).data?.bookId);
+    const activity = async () => {
+      const data = (await get(BOOK.getBookDetail, { book_id: bookId }, session)).data;
+      return [data?.hasActivity, data?.activityName];
+    };
+    expect(await call(BOOK.modifyBook, { book_id: bookId, activity_id: '8802', group_category_id: '111' }, session)).toMatchObject({ code: 2003 });
+    expect(await activity()).toEqual([0, '']);
+    // Without a main category in the request, the book's own first one counts.
+    expect(await call(BOOK.modifyBook, { book_id: bookId, activity_id: '8803' }, session)).toMatchObject({ code: 0 });
+    expect(await activity()).toEqual([1, '古言风华征文']);
+    expect(await call(BOOK.modifyBook, { book_id: bookId, activity_id: '-1' }, session)).toMatchObject({ code: 0 });
+    expect(await activity()).toEqual([0, '']);
+  });
+
   it('create and modify_book refuse a name past 15 code units; a name kept as it was passes', async () => {
     const { session, uid } = await newAuthor();
     const fifteen = '一二三四五六七八九十甲乙丙丁戊';

@@ -11,6 +11,7 @@ import { signedInAuthor } from './signed_in_author';
 import { coverFormats, isTemplateCover } from './book_covers';
 import { bookIntroFields, SIGN_WORDS } from './book_intro';
 import { RANK_CATEGORIES, RANK_CATEGORY_CONFIG_KEY } from '../works/works_home_service';
+import { ESSAY_ACTIVITIES } from '../account/book_form_service';
 import { CATEGORIES, LABELS, SERIAL_LABEL_CONFIG_KEY, SERIAL_LABEL_SETTINGS, categoriesByIds, channelOf, labelsByIds } from './book_catalog';
 import { DEMO_AUTHOR_ID, LIBRARY_ERROR, LibraryFailure, LibraryStore, type BookFields, type LibraryBook, type LibraryChapter } from './library_store';
 
@@ -157,8 +158,26 @@ function refuseLongName(name: string | undefined): void {
   if (name !== undefined && name.trim().length > BOOK_NAME_MAX_LENGTH) throw new LibraryFailure(LIBRARY_ERROR.invalidField, BOOK_NAME_TOO_LONG_TEXT);
 }
 
+export const ACTIVITY_CLOSED_TEXT = '该征文活动不存在或不可参加';
+
+/**
+ * The essay activity a create or modify request asks for: -1 leaves the one joined, a running
+ * activity open to the book's target readers and main category joins it (the book then carries
+ * its name), anything else is refused. A request without one changes nothing.
+ */
+function activityPatch(request: ApiRequest, gender: number | undefined, categoryIds: readonly number[]): Partial<BookFields> {
+  const activityId = int(request, 'activity_id');
+  if (activityId === undefined || activityId === 0) return {};
+  if (activityId === -1) return { activityId: 0, hasActivity: 0, activityName: '' };
+  const group = int(request, 'group_category_id') ?? categoryIds[0];
+  const activity = ESSAY_ACTIVITIES.find((entry) => entry.activityId === activityId && entry.status === 1);
+  const open = activity !== undefined && (activity.groupCategorys.length === 0 || (group !== undefined && activity.groupCategorys.includes(`${gender}_${group}`)));
+  if (!activity || !open) throw new LibraryFailure(LIBRARY_ERROR.invalidField, ACTIVITY_CLOSED_TEXT);
+  return { activityId, hasActivity: 1, activityName: activity.title };
+}
+
 /** The fields a create or modify request gives; empty texts and a gender of -1 give nothing. */
-function bookPatch(request: ApiRequest): Partial<BookFields> {
+function bookPatch(request: ApiRequest, current?: BookFields): Partial<BookFields> {
   const patch: Partial<BookFields> = {};
   const name = text(request, 'book_name');
   if (name !== '') patch.bookName = name;
@@ -176,8 +195,7 @@ function bookPatch(request: ApiRequest): Partial<BookFields> {
   if (labelIds) patch.labelIds = labelIds;
   const roles = roleList(request);
   if (roles) patch.roles = roles;
-  const activityId = int(request, 'activity_id');
-  if (activityId !== undefined) Object.assign(patch, { activityId, hasActivity: activityId > 0 ? 1 : 0 });
+  Object.assign(patch, activityPatch(request, patch.gender ?? current?.gender, patch.categoryIds ?? current?.categoryIds ?? []));
   const signPattern = int(request, 'sign_pattern');
   if (signPattern !== undefined) patch.signPattern = signPattern;
   return patch;
@@ -255,7 +273,7 @@ export function installLibraryService(server: StandInServer, accounts: AccountSt
     [BOOK.modifyBook]: (authorId, request) => {
       const book = bookOf(authorId, request);
       if (!book.fields.canModify) throw new LibraryFailure(LIBRARY_ERROR.notAllowed, '作品信息暂不可修改');
-      const patch = bookPatch(request);
+      const patch = bookPatch(request, book.fields);
       // A name kept as it was stays accepted, whatever its length.
       if (patch.bookName !== book.fields.bookName) refuseLongName(patch.bookName);
       library.updateBook(authorId, book.bookId, patch);
