@@ -1,7 +1,9 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { EditorTheme } from '../../../common/config/editor_theme';
 import { AnimatedClickableButton, nextSwiperSteps, TextSwiper } from './editor_shared_views';
+import { COLUMN_TIP_CLOSE_ICON, EditorColumnTip } from './editor_tips';
 
 beforeEach(() => void vi.useFakeTimers());
 afterEach(() => {
@@ -48,5 +50,19 @@ describe('the press-scale button', () => {
     act(() => void vi.advanceTimersByTime(1));
     expect(onTap).toHaveBeenCalledTimes(1);
     expect(button.style.transform).toBe('scale(1)');
+  });
+});
+
+describe('the new-volume column tip', () => {
+  it('closes by its own close picture, in the text colour at 20 %', () => {
+    const execColumn = vi.fn();
+    const controller = { chapterLogic: { columnData: { hasNewVolume: true, hasNewVolumeTip: '新分卷' } }, theme: EditorTheme.get('white'), execColumn } as unknown as Parameters<typeof EditorColumnTip>[0]['controller'];
+    render(<EditorColumnTip controller={controller} />);
+    const close = screen.getByTestId('editor-column-tip-close');
+    const icon = close.querySelector('[data-src]') as HTMLElement;
+    expect(icon.dataset.src).toBe(COLUMN_TIP_CLOSE_ICON);
+    expect(icon.style.background).toBe('rgba(0, 0, 0, 0.2)');
+    fireEvent.click(close);
+    expect(execColumn).toHaveBeenCalledTimes(1);
   });
 });

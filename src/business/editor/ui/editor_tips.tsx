@@ -3,9 +3,9 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { argbToCss, withOpacity } from '../../../common/utils/color_utils';
 import { adapterForIos, useSizeContext } from '../../../common/utils/size_adapter';
 import { PointerInterceptor } from '../../../qy_ui_kit/plugins/pointer_interceptor';
-import { IconBox } from '../../../qy_ui_kit/shared/icon_box';
 import type { EditorPageController } from '../controller/editor_page_controller';
 import { EditorTipCards } from '../../common/ui/editor_frame/editor_tip_cards';
+import { TintedIcon } from '../../common/ui/editor_back_arrow';
 
 const TIP_HEIGHT = 62;
 const QUALIFIED_EXTRA = 34;
@@ -37,6 +37,8 @@ export function EditorTips({ controller }: { controller: EditorPageController })
   );
 }
 
+export const COLUMN_TIP_CLOSE_ICON = 'assets/images/common/close.svg';
+
 /** The bubble of a new volume, under the volume chip, while the chapter's column data marks one. */
 export function EditorColumnTip({ controller }: { controller: EditorPageController }): ReactNode {
   const s = adapterForIos(useSizeContext());
@@ -53,7 +55,7 @@ export function EditorColumnTip({ controller }: { controller: EditorPageControll
             </svg>
             <span style={{ marginRight: 6, fontSize: 14, lineHeight: 22 / 14, color: argbToCss(withOpacity(theme.textColor, 0.8)) }}>{column.hasNewVolumeTip ?? ''}</span>
             <span role="button" data-testid="editor-column-tip-close" onClick={() => controller.execColumn()} style={{ display: 'flex', cursor: 'pointer' }}>
-              <IconBox name="close" width={22 * s} height={22 * s} color={withOpacity(theme.textColor, 0.2)} />
+              <TintedIcon src={COLUMN_TIP_CLOSE_ICON} size={22 * s} color={withOpacity(theme.textColor, 0.2)} />
             </span>
           </div>
         }
