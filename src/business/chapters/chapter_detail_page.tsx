@@ -241,9 +241,22 @@ function ChapterDetailBody({ book }: { book: BookList }): ReactNode {
         showAIDiagnose={aiDiagnose}
         onVolumes={openVolumes}
         currentVolumeId={() => state.volumeModel.currentVolume?.volumeId}
-        onSearch={() => openChapterSearch(context, book, state.bookId, bookDisabled, (chapter) => state.chapters.remove((row) => row.itemId === chapter.itemId), () => reloadRef.current())}
       />
-      <AnimateTabBar controller={tabs} />
+      <div style={{ display: 'flex', alignItems: 'center', flex: 'none' }}>
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <AnimateTabBar controller={tabs} />
+        </div>
+        {tab === CHAPTER_TAB && (
+          <img
+            data-testid="chapter-search-icon"
+            className="qy-tap"
+            src="assets/images/chapter/general_search.svg"
+            alt="搜索"
+            onClick={() => openChapterSearch(context, book, state.bookId, bookDisabled, (chapter) => state.chapters.remove((row) => row.itemId === chapter.itemId), () => reloadRef.current())}
+            style={{ width: dp(24), height: dp(24), marginRight: dp(16) }}
+          />
+        )}
+      </div>
       <FilterBar filterKey={filterKey} controller={controller} volumeName={volumeName} showButtons={tab === CHAPTER_TAB} onVolume={openVolumes} onSort={changeSort} onFilter={openFilter} />
       <div style={{ height: dp(0.5), background: 'rgba(0, 0, 0, 0.1)', flex: 'none' }} />
       {state.network ? (

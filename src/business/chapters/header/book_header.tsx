@@ -72,7 +72,6 @@ export interface BookHeaderHandle {
 
 export interface BookHeaderProps {
   context: BuildContext;
-  onSearch: () => void;
   book: BookList;
   extents: HeaderExtents;
   /** Opens the volume sheet (the page's own). */
@@ -91,7 +90,7 @@ export function volumeSettings(book: BookList, currentVolumeId: bigint | undefin
   openSheet();
 }
 
-export const BookHeader = forwardRef<BookHeaderHandle, BookHeaderProps & { currentVolumeId: () => bigint | undefined }>(function BookHeader({ context, book, extents, onVolumes, currentVolumeId, onSearch, showAIDiagnose = false }, ref): ReactNode {
+export const BookHeader = forwardRef<BookHeaderHandle, BookHeaderProps & { currentVolumeId: () => bigint | undefined }>(function BookHeader({ context, book, extents, onVolumes, currentVolumeId, showAIDiagnose = false }, ref): ReactNode {
   const root = useRef<HTMLDivElement>(null);
   const card = useRef<HTMLDivElement>(null);
   const bar = useRef<HTMLDivElement>(null);
@@ -204,7 +203,6 @@ export const BookHeader = forwardRef<BookHeaderHandle, BookHeaderProps & { curre
           </span>
           <span style={{ fontSize: dp(10), opacity: 0.6, whiteSpace: 'nowrap' }}>{status}</span>
         </div>
-        <img data-testid="chapter-search-icon" className="qy-tap" src="assets/images/chapter/search.svg" alt="搜索" onClick={onSearch} style={{ width: 24, height: 24, filter: 'invert(1)' }} />
         <span ref={more} data-testid="book-header-more" className="qy-tap" onClick={openMore} style={{ fontSize: dp(15), color: '#fff' }}>
           更多
         </span>
