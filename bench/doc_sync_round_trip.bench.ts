@@ -16,7 +16,7 @@ import { PageRegistry } from '../src/common/base/page_registry';
 import { EventBus } from '../src/common/utils/event_bus_utils';
 import { WsRepository } from '../src/business/common/ws_repository';
 import { EditorPageController } from '../src/business/editor/controller/editor_page_controller';
-import { syncAckEvent } from '../src/business/editor/controller/sync_ack_event';
+import { syncAckEvent } from '../src/business/common/doc_sync_ack';
 import { UpdateDoc } from '../src/business/editor/common/editor_jsb/doc_sync_jsb';
 import { docSyncFrame } from '../src/business/common/doc_sync_frame';
 import { JavascriptBridgeEngine } from '../src/wz_webview/javascript_bridge_engine';

@@ -4,7 +4,7 @@ import { GetAIQualificationRespDataSchema } from '../../../qy_idl/book/ai_qualif
 import { BookListSchema } from '../../../qy_idl/book/get_book_list_pb';
 import { ProblemMarkInfoSchema } from '../../../qy_idl/common/common_pb';
 import { BookCreationStatus, PublishStatus, SignPattern } from '../../../qy_idl/common/enum_type_pb';
-import { ackPayload, contentChangePayload, type ContentPushState } from './document_payload';
+import { contentChangePayload, type ContentPushState } from './document_payload';
 
 const NOTE = '<p class="zv-novel-speak">谢谢</p>';
 
@@ -47,12 +47,4 @@ describe('the chapter pushed to the page', () => {
   it('keeps the page\'s key order', () => {
     expect(Object.keys(contentChangePayload(state()))).toEqual(['title', 'titleProblem', 'contentMarkProblem', 'content', 'fromCache', 'itemid', 'bookid', 'bookStatus', 'serverData']);
   });
-});
-
-describe('acknowledgements', () => {
-  it.each([
-    [{ type: 'update_doc_ack' }, { code: 100, data: {} }],
-    [{ type: 'update_doc_ack', code: 0, data: { v: 2 } }, { code: 0, data: { v: 2 } }],
-    [{ type: 'update_title_ack', code: null, data: null }, { code: 100, data: {} }],
-  ])('%j reaches the page as %j', (message, expected) => expect(ackPayload(message)).toEqual(expected));
 });

@@ -67,8 +67,3 @@ export function contentChangePayload({ logic, fromCache, serverTitle, serverCont
   payload.serverData = serverData;
   return payload;
 }
-
-/** "onUpdateDocAck" / "onUpdateTitleAck": the acknowledgement's code (100 when it has none) and data. */
-export function ackPayload(message: Record<string, unknown>): { code: unknown; data: unknown } {
-  return { code: message.code ?? 100, data: message.data ?? {} };
-}

@@ -4,7 +4,7 @@
  */
 import type { WsChannelPayload } from '../../../wz_wschannel/ws_channel_types';
 import { contentChangePayload } from './document_payload';
-import { syncAckEvent } from './sync_ack_event';
+import { syncAckEvent } from '../../common/doc_sync_ack';
 import type { EditorPageController } from './editor_page_controller';
 import type { EditorPageDeps } from './editor_page_deps';
 
