@@ -16,14 +16,24 @@ const tracked = (page: Page, event: string) => page.evaluate((name) => (window a
 
 const letterPage = (page: Page) => page.getByTestId('finish-letter-page');
 
-/** A new author with a pen name; the clock is the test's from here on. Gives the author's id and pen name. */
-async function author(page: Page): Promise<{ uid: number; name: string }> {
+/** Makes the author the writer of the stand-in's finished books, as the demo message set does. */
+async function giveFinishedBooks(page: Page, uid: number): Promise<void> {
+  expect((await page.request.post('/__stand_in/message/seed', { data: { uid } })).ok()).toBe(true);
+}
+
+/**
+ * A new author with a pen name, the writer of the finished books unless `finishedBooks` is
+ * false; the clock is the test's from here on. Gives the author's id and pen name.
+ */
+async function author(page: Page, { finishedBooks = true } = {}): Promise<{ uid: number; name: string }> {
   await page.clock.install();
   await StartUp.acceptPrivacy(page);
   const phone = String(nextPhone++);
   const name = `完结作者${phone.slice(-6)}`;
   await AccountFlows.signUpAuthor(page, phone, name, '一位刚写完一本书的作者');
-  return { uid: (await AccountFlows.signedInUserID(page)) as number, name };
+  const uid = (await AccountFlows.signedInUserID(page)) as number;
+  if (finishedBooks) await giveFinishedBooks(page, uid);
+  return { uid, name };
 }
 
 /**
@@ -123,22 +133,17 @@ test.describe('the completion letter', () => {
     await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main');
   });
 
-  test('a refused letter offers "点击重新加载"; once the server answers again the letter plays', async ({ page }, testInfo) => {
+  test(`a finished book's letter is refused to another author with "点击重新加载"; once the book is theirs the letter plays`, async ({ page }, testInfo) => {
     test.setTimeout(60_000);
-    const { uid } = await author(page);
-    expect((await page.request.post('/__stand_in/override', { data: { path: LETTER_PATH, body: { code: 5001, message: '服务繁忙' }, authorId: uid } })).ok()).toBe(true);
-    try {
-      await openLetter(page, `?book_id=${STARS}`);
-      await page.clock.runFor(1000);
-      const letter = letterPage(page);
-      await expect(letter.getByText('点击重新加载')).toBeVisible();
-      await expect(letter.getByText('— 摩薇团队')).toBeHidden();
-      await page.clock.resume();
-      await StartUp.screenshot(page, testInfo.outputPath('finish-letter-unavailable.png'));
-    } finally {
-      await page.request.delete(`/__stand_in/override?path=${encodeURIComponent(LETTER_PATH)}`);
-    }
+    const { uid } = await author(page, { finishedBooks: false });
+    await openLetter(page, `?book_id=${STARS}`);
+    await page.clock.runFor(1000);
     const letter = letterPage(page);
+    await expect(letter.getByText('点击重新加载')).toBeVisible();
+    await expect(letter.getByText('— 摩薇团队')).toBeHidden();
+    await page.clock.resume();
+    await StartUp.screenshot(page, testInfo.outputPath('finish-letter-unavailable.png'));
+    await giveFinishedBooks(page, uid);
     await letter.getByText('点击重新加载').click();
     await expect(letter).toHaveAttribute('data-state', 'shown');
     await expect(letter.getByText('— 摩薇团队')).toBeVisible({ timeout: 10_000 });

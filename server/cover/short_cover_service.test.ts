@@ -18,6 +18,8 @@ import { SERVICE_TABLE } from '../../src/services/network/service_table';
 import { Carvek } from '../../src/wz_carvek/client/carvek';
 import { startAppClientHarness, type AppClientHarness } from '../testing/app_client_harness';
 import { StandInSettings } from '../stand_in_settings';
+import { SHORT_STORY_CATEGORIES } from '../library/short_story_store';
+import { categoryTemplates } from './short_cover_service';
 
 let harness: AppClientHarness;
 let files: HostFileStore;
@@ -70,6 +72,15 @@ describe('the stand-in cover resources', () => {
     expect(await files.exists(`${TEMPORARY_DIRECTORY}/ai_cover/font_family/SC_STANDIN.ttf`)).toBe(true);
   });
 
+  it('each template\'s and style\'s preview shows the name the settings give it, not its id', async () => {
+    const scrivora = settings().getSettings('scrivora_setting') as Record<string, { id: string; name: string; preview_icon: string }[]>;
+    for (const entry of [...scrivora.short_cover_edit_template, ...scrivora.short_cover_templates_config]) {
+      const svg = await (await fetch(entry.preview_icon)).text();
+      expect(svg).toContain(`>${entry.name}</text>`);
+      expect(svg).not.toContain(entry.id);
+    }
+  });
+
   it('the three styles read: text only, with a decoration picture, with a font', async () => {
     const styles = await buildEach(styleEntriesOf(settings()), 'style', (entry) => StickerConfig.create(entry, TEMPORARY_DIRECTORY, { files: HOST_FILES, decodeSize: pngSize }), () => expect.unreachable());
     for (const style of styles) {
@@ -86,13 +97,22 @@ describe('the stand-in cover resources', () => {
 });
 
 describe('cover maker server calls', () => {
-  it('the template ids of a category, none for another, and a refusal as the server\'s message', async () => {
+  it('every category of the stand-in\'s stories has its templates, in the order of the category list; none for another; a refusal as the server\'s message', async () => {
     const ids = async (categoryId: number) => (await ShortCoverApi.getShortCoverTemplate(create(GetShortArticleCoverTemplateRequestSchema, { categoryId }))).data?.templateIdList;
-    expect(await ids(1)).toEqual(['sc_xuanyi_1']);
-    expect(await ids(2)).toEqual(['sc_guyan_1']);
+    expect(categoryTemplates().map((entry) => entry.categoryId)).toEqual(SHORT_STORY_CATEGORIES.map((category) => category.categoryId));
+    const named = new Set(templateEntriesOf(settings()).map((entry) => (entry as { id: string }).id));
+    for (const { categoryId } of SHORT_STORY_CATEGORIES) {
+      const list = await ids(categoryId);
+      expect(list?.length, `category ${categoryId}`).toBeGreaterThan(0);
+      for (const id of list ?? []) expect(named.has(id), `${id} of category ${categoryId}`).toBe(true);
+    }
+    expect(await ids(12)).toEqual(['sc_xuanyi_1']);
+    expect(await ids(15)).toEqual(['sc_guyan_1', 'sc_xuanyi_1']);
+    // A retired category and one no story has.
     expect(await ids(99)).toEqual([]);
+    expect(await ids(1)).toEqual([]);
     await harness.control('/override', { path: SERVICE_TABLE.BookService.getShortCoverTemplate, body: { code: 1003, message: '模板暂不可用' }, authorId: uid });
-    const refusal = await ids(1).catch((error: unknown) => error);
+    const refusal = await ids(12).catch((error: unknown) => error);
     expect(refusal).toBeInstanceOf(RequestCodeError);
     expect((refusal as RequestCodeError).serverMessage).toBe('模板暂不可用');
   });

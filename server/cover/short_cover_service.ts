@@ -1,8 +1,10 @@
 /**
  * The cover maker's resources in the stand-in: template and sticker-style zips built at start
  * from the folders in `fixtures/` (pictures drawn by `stand_in_png`, the font by
- * `stand_in_font`), served under "/stand-in/cover/" with a drawn preview of each, and the
- * template-id call, which answers the templates of a story category
+ * `stand_in_font`), served under "/stand-in/cover/" with a drawn preview of each, labelled with
+ * the name the settings give it (`fixtures/settings.json`), and the template-id call, which
+ * answers the templates of a story category: every category the stand-in's stories can have
+ * has its set, listed in the order the category list gives them
  * (`fixtures/category_templates.json`; none for another category).
  *
  *   templates/<id>.zip   a folder <id>/ with content.json and its pictures
@@ -20,6 +22,7 @@ import { success } from '../api_registry';
 import type { StandInServer } from '../stand_in_server';
 import { bandPng, framePng } from './stand_in_png';
 import { standInFont } from './stand_in_font';
+import { StandInSettings } from '../stand_in_settings';
 
 export const COVER_FILES_PATH = '/stand-in/cover/';
 const FIXTURES = fileURLToPath(new URL('./fixtures/', import.meta.url));
@@ -46,6 +49,29 @@ function folderFiles(folder: string): Zippable {
   return files;
 }
 
+/** The names the settings' template and sticker-style lists give, by id. */
+function settingNames(): Map<string, string> {
+  const scrivora = StandInSettings.loadDefault().scrivora_setting as Record<string, unknown> | undefined;
+  const names = new Map<string, string>();
+  for (const key of ['short_cover_edit_template', 'short_cover_templates_config']) {
+    const list = scrivora?.[key];
+    if (!Array.isArray(list)) continue;
+    for (const entry of list as { id?: unknown; name?: unknown }[]) if (typeof entry.id === 'string' && typeof entry.name === 'string') names.set(entry.id, entry.name);
+  }
+  return names;
+}
+
+/** One story category's templates, in the order the call answers them. */
+export interface CategoryTemplates {
+  categoryId: number;
+  templateIds: string[];
+}
+
+/** The templates of each story category, in the order of the stand-in's category list. */
+export function categoryTemplates(): CategoryTemplates[] {
+  return JSON.parse(readFileSync(join(FIXTURES, 'category_templates.json'), 'utf8')) as CategoryTemplates[];
+}
+
 function previewSvg(label: string): Uint8Array {
   const text = label.replace(/[<>&"']/g, (char) => `&#${char.charCodeAt(0)};`);
   return new TextEncoder().encode(
@@ -62,13 +88,14 @@ export interface CoverFile {
 export function buildCoverFiles(): Map<string, CoverFile> {
   const files = new Map<string, CoverFile>();
   const zip = (path: string, content: Zippable) => files.set(path, { contentType: 'application/zip', bytes: zipSync(content) });
+  const names = settingNames();
   for (const id of readdirSync(join(FIXTURES, 'templates'))) {
     zip(`templates/${id}.zip`, { [id]: folderFiles(`templates/${id}`) });
-    files.set(`previews/${id}.svg`, { contentType: 'image/svg+xml', bytes: previewSvg(id) });
+    files.set(`previews/${id}.svg`, { contentType: 'image/svg+xml', bytes: previewSvg(names.get(id) ?? id) });
   }
   for (const id of readdirSync(join(FIXTURES, 'styles'))) {
     zip(`styles/${id}.zip`, folderFiles(`styles/${id}`));
-    files.set(`previews/${id}.svg`, { contentType: 'image/svg+xml', bytes: previewSvg(id) });
+    files.set(`previews/${id}.svg`, { contentType: 'image/svg+xml', bytes: previewSvg(names.get(id) ?? id) });
   }
   const font = standInFont();
   files.set('fonts/SC_STANDIN.ttf', { contentType: 'font/ttf', bytes: font });
@@ -80,9 +107,9 @@ export function buildCoverFiles(): Map<string, CoverFile> {
 export function installShortCoverService(server: StandInServer): void {
   const files = buildCoverFiles();
   server.onFiles(COVER_FILES_PATH, (path) => files.get(path.slice(COVER_FILES_PATH.length)));
-  const byCategory = JSON.parse(readFileSync(join(FIXTURES, 'category_templates.json'), 'utf8')) as Record<string, string[]>;
+  const byCategory = new Map(categoryTemplates().map((entry) => [String(entry.categoryId), entry.templateIds]));
   server.api.register(SERVICE_TABLE.BookService.getShortCoverTemplate, (request) => {
     const category = String(request.params.category_id ?? '');
-    return success({ templateIdList: Object.hasOwn(byCategory, category) ? byCategory[category] : [] });
+    return success({ templateIdList: byCategory.get(category) ?? [] });
   });
 }

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ArticleTestClient } from '../article/article_test_client';
+import { encodePng } from '../pictures/encode_png';
 import { DEMO_AUTHOR_ID } from './library_store';
 import { SHORT_STORY_TITLES } from './short_article_service';
 import { ShortStoryShelf } from './short_story_store';
@@ -94,6 +95,36 @@ describe('the stand-in short stories', () => {
     const story = (await (await fetch(`${client.base}/__stand_in/library/short_story?uid=${DEMO_AUTHOR_ID}&item_id=${made.itemId}`)).json()) as { fields: Record<string, unknown> };
     expect(story.fields).toMatchObject({ content: '<p>灯亮</p><p data-morvane-type="pay_tag"></p>', multiTitle: ['夜航'], category: [{ categoryId: 12 }, { categoryId: 15 }], useAi: 2, publishStatus: 1, displayStatus: 4 });
     expect(story.fields.workingCopy).toBeUndefined();
+  });
+
+  it('a draft save and a publish keep the book-format cover they send; the edit reply and both lists answer that picture', async () => {
+    const form = new FormData();
+    form.append('upfile', new Blob([new Uint8Array(encodePng(5, 7, () => [255, 95, 0]))], { type: 'image/png' }), 'template.png');
+    const upload = (await (await fetch(`${client.base}/app/book/upload_pic/v1/`, { method: 'POST', headers: { 'x-stand-in-cookie': `sessionid=${client.session}` }, body: form })).json()) as { data: { pic_uri: string; pic_url: string } };
+    const { pic_uri: uri, pic_url: url } = upload.data;
+    const made = (await (await control({ uid: DEMO_AUTHOR_ID, fields: { multiTitle: ['夜航'], content: '<p>灯</p>', thumbUri: '' } })).json()) as { itemId: string };
+    const save = (fields: Record<string, string>) => client.call('POST', '/app/book/short_article/cover/v0/', { item_id: made.itemId, content: '<p>灯亮</p>', multi_title: '["夜航"]', category: '12', ...fields });
+    const rowOf = async (path: 'list' | 'draft_list') => ((await client.call('GET', `/app/book/short_article/${path}/v0/`, { page_index: '0', page_count: '100', book_image_fmt_list: '216x306' })).data as { itemList: { itemId: string; bookThumbUri: string; bookThumbUrlList: unknown[] }[] }).itemList.find((row) => row.itemId === made.itemId);
+    expect((await edit(made.itemId)).data).toMatchObject({ bookThumbUri: '', bookThumbUrlList: [] });
+
+    expect(await save({ book_thumb_uri: uri })).toMatchObject({ code: 0 });
+    expect((await edit(made.itemId)).data).toMatchObject({ bookThumbUri: uri, bookThumbUrlList: [{ size: '264x360', mainUrl: url }] });
+    expect(await rowOf('draft_list')).toMatchObject({ bookThumbUri: uri, bookThumbUrlList: [{ size: '216x306', mainUrl: url }] });
+    // A save that sends none (the editor's own draft save) keeps it.
+    expect(await save({})).toMatchObject({ code: 0 });
+    expect((await edit(made.itemId)).data).toMatchObject({ bookThumbUri: uri });
+
+    const publish = await client.call('POST', '/app/book/short_article/publish/v0/', { item_id: made.itemId, content: '<p>灯亮</p>', multi_title: '["夜航"]', category: '12', use_ai: '2', book_thumb_uri: uri });
+    expect(publish).toMatchObject({ code: 0 });
+    expect(await rowOf('list')).toMatchObject({ bookThumbUri: uri, bookThumbUrlList: [{ size: '216x306', mainUrl: url }] });
+  });
+
+  it('a book-format cover the stand-in holds no picture of leaves the cover drawn from the story\'s cover key', async () => {
+    const made = (await (await control({ uid: DEMO_AUTHOR_ID, fields: { multiTitle: ['夜航'], content: '<p>灯</p>', thumbUri: 'tos/night' } })).json()) as { itemId: string };
+    await client.call('POST', '/app/book/short_article/cover/v0/', { item_id: made.itemId, content: '<p>灯</p>', multi_title: '["夜航"]', category: '12', book_thumb_uri: 'tos/night_book' });
+    const data = (await edit(made.itemId)).data as { bookThumbUri: string; bookThumbUrlList: { mainUrl: string }[] };
+    expect(data.bookThumbUri).toBe('tos/night_book');
+    expect(data.bookThumbUrlList[0].mainUrl).toMatch(/^data:image\/svg\+xml;base64,/);
   });
 
   it('problem marking on a story uses a marking once; a second ask and a story not rejected are refused', async () => {

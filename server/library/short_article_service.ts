@@ -58,6 +58,29 @@ export function storyCovers(story: ShortStory, formats: string): { size: string;
   });
 }
 
+/** Where an uploaded picture is found by its uri; none for a uri the stand-in never took. */
+type PictureUrl = (uri: string) => string | undefined;
+const NO_PICTURES: PictureUrl = () => undefined;
+
+/**
+ * The story's book-format cover as the calls answer it: the picture uploaded for it (the
+ * `bookThumbUri` a draft save or a publish sent), the same at every well-formed size of
+ * `formats`; without one, the cover drawn from its cover key.
+ */
+function bookCover(story: ShortStory, formats: string, pictureUrl: PictureUrl): { bookThumbUri: string; bookThumbUrlList: { size: string; mainUrl: string }[] } {
+  const own = typeof story.fields.bookThumbUri === 'string' ? story.fields.bookThumbUri : '';
+  const uploaded = own === '' ? undefined : pictureUrl(own);
+  if (uploaded === undefined) return { bookThumbUri: story.fields.thumbUri === '' ? '' : `${story.fields.thumbUri}_book`, bookThumbUrlList: storyCovers(story, formats) };
+  const sizes = new Set(formats.split(',').map((part) => part.trim()).filter((size) => SIZE.test(size)));
+  return { bookThumbUri: own, bookThumbUrlList: [...sizes].map((size) => ({ size, mainUrl: uploaded })) };
+}
+
+/** Keeps the book-format cover a draft save or a publish sends; one not sent leaves the story's as it was. */
+function takeBookCover(story: ShortStory, request: ApiRequest): void {
+  const uri = paramText(request, 'book_thumb_uri');
+  if (uri !== '') story.fields.bookThumbUri = uri;
+}
+
 /** Words of a story's saved text: its characters outside the markup, spaces not counted. */
 function wordNumber(story: ShortStory): number {
   return [...story.fields.content.replace(/<[^>]*>/g, '')].filter((char) => !/\s/.test(char)).length;
@@ -67,7 +90,7 @@ function wordNumber(story: ShortStory): number {
 const LIST_FIELDS = ['bookStatus', 'signStatus', 'signType', 'canModify', 'canDelete', 'readCount', 'activityInfo', 'canJoinActivity', 'mpHighlightStage', 'mpHighlightSurplus', 'canMarkProblem', 'signStatusText', 'canModifySign', 'aiContractStatus', 'signCreateTime'] as const;
 
 /** A story as the list shows it, its covers at the asked sizes. */
-function listEntry(story: ShortStory, imageFormats: string, bookImageFormats: string): Record<string, unknown> {
+function listEntry(story: ShortStory, imageFormats: string, bookImageFormats: string, pictureUrl: PictureUrl): Record<string, unknown> {
   const { multiTitle, bookId, authorizeType, publishStatus, displayStatus, category, createTime, modifyTime, thumbUri } = story.fields;
   const held = Object.fromEntries(LIST_FIELDS.filter((key) => story.fields[key] !== undefined).map((key) => [key, story.fields[key]]));
   return {
@@ -84,13 +107,12 @@ function listEntry(story: ShortStory, imageFormats: string, bookImageFormats: st
     thumbUri,
     ...held,
     thumbUrlList: storyCovers(story, imageFormats),
-    bookThumbUri: thumbUri === '' ? '' : `${thumbUri}_book`,
-    bookThumbUrlList: storyCovers(story, bookImageFormats),
+    ...bookCover(story, bookImageFormats, pictureUrl),
   };
 }
 
 /** A draft as the draft list shows it. */
-function draftEntry(story: ShortStory, imageFormats: string, bookImageFormats: string): Record<string, unknown> {
+function draftEntry(story: ShortStory, imageFormats: string, bookImageFormats: string, pictureUrl: PictureUrl): Record<string, unknown> {
   const { multiTitle, modifyTime, thumbUri } = story.fields;
   return {
     itemId: story.itemId,
@@ -99,8 +121,7 @@ function draftEntry(story: ShortStory, imageFormats: string, bookImageFormats: s
     multiTitle,
     thumbUri,
     thumbUrlList: storyCovers(story, imageFormats),
-    bookThumbUri: thumbUri === '' ? '' : `${thumbUri}_book`,
-    bookThumbUrlList: storyCovers(story, bookImageFormats),
+    ...bookCover(story, bookImageFormats, pictureUrl),
   };
 }
 
@@ -117,7 +138,7 @@ function sorted(request: ApiRequest, rows: ShortStory[]): ShortStory[] {
 }
 
 /** A story as the edit call answers it. */
-export function editReplyData(story: ShortStory, imageFormats: string, bookImageFormats: string): Record<string, unknown> {
+export function editReplyData(story: ShortStory, imageFormats: string, bookImageFormats: string, pictureUrl: PictureUrl = NO_PICTURES): Record<string, unknown> {
   const { workingCopy: _working, syncVersion: _sync, version, createTime, modifyTime, content, ...fields } = story.fields;
   return {
     canModify: true,
@@ -132,8 +153,7 @@ export function editReplyData(story: ShortStory, imageFormats: string, bookImage
     createTime: String(createTime),
     modifyTime: String(modifyTime),
     thumbUrlList: storyCovers(story, imageFormats),
-    bookThumbUri: story.fields.thumbUri === '' ? '' : `${story.fields.thumbUri}_book`,
-    bookThumbUrlList: storyCovers(story, bookImageFormats),
+    ...bookCover(story, bookImageFormats, pictureUrl),
   };
 }
 
@@ -155,13 +175,14 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 export function installShortArticleService(server: StandInServer, accounts: AccountStore, library: LibraryStore): void {
   const signedIn = signedInAuthor(accounts);
   const shelf = library.shortStories;
+  const pictureUrl: PictureUrl = (uri) => library.pictureUrl(uri);
   server.api.register(
     SHORT.getShortArticleList,
     signedIn((author, request) => {
       const status = number(request, 'status', 0);
       const stories = sorted(request, shelf.publishedOf(author).filter((story) => status === 0 || story.fields.displayStatus === status));
       const formats = [paramText(request, 'image_fmt_list'), paramText(request, 'book_image_fmt_list')] as const;
-      return success({ totalCount: stories.length, itemList: page(request, stories).map((story) => listEntry(story, ...formats)) });
+      return success({ totalCount: stories.length, itemList: page(request, stories).map((story) => listEntry(story, ...formats, pictureUrl)) });
     }),
   );
   server.api.register(
@@ -169,7 +190,7 @@ export function installShortArticleService(server: StandInServer, accounts: Acco
     signedIn((author, request) => {
       const drafts = sorted(request, shelf.draftsOf(author));
       const formats = [paramText(request, 'image_fmt_list'), paramText(request, 'book_image_fmt_list')] as const;
-      return success({ totalCount: drafts.length, itemList: page(request, drafts).map((story) => draftEntry(story, ...formats)) });
+      return success({ totalCount: drafts.length, itemList: page(request, drafts).map((story) => draftEntry(story, ...formats, pictureUrl)) });
     }),
   );
   server.api.register(
@@ -184,7 +205,7 @@ export function installShortArticleService(server: StandInServer, accounts: Acco
     signedIn((author, request) => {
       const story = shelf.story(author, paramText(request, 'item_id'));
       dropWorkingCopy(story);
-      return success(editReplyData(story, paramText(request, 'image_fmt_list'), paramText(request, 'book_image_fmt_list')));
+      return success(editReplyData(story, paramText(request, 'image_fmt_list'), paramText(request, 'book_image_fmt_list'), pictureUrl));
     }),
   );
   server.api.register(
@@ -205,6 +226,7 @@ export function installShortArticleService(server: StandInServer, accounts: Acco
       fields.content = paramText(request, 'content');
       fields.category = ids.flatMap((id) => SHORT_STORY_CATEGORIES.filter((category) => category.categoryId === id));
       if (paramText(request, 'thumb_uri') !== '') fields.thumbUri = paramText(request, 'thumb_uri');
+      takeBookCover(story, request);
       fields.version += 1;
       fields.modifyTime = Math.floor(Date.now() / 1000);
       delete fields.unsaved;
@@ -225,6 +247,7 @@ export function installShortArticleService(server: StandInServer, accounts: Acco
       fields.multiTitle = titles;
       fields.content = content;
       fields.category = ids.flatMap((id) => SHORT_STORY_CATEGORIES.filter((category) => category.categoryId === id));
+      takeBookCover(story, request);
       const useAi = Number(paramText(request, 'use_ai'));
       if (useAi === 1 || useAi === 2) fields.useAi = useAi;
       // Sent for review: published, and in review until the audit ends.

@@ -16,15 +16,32 @@ async function get(path: string, fields: Record<string, string>, session = ''): 
 }
 
 async function signUp(): Promise<string> {
+  return (await signUpAuthor()).session;
+}
+
+async function signUpAuthor(): Promise<{ session: string; uid: number }> {
   const phone = String(nextPhone++);
   await fetch(`${server.base}${ACCOUNT_PATHS.sendCode}`, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: `phone=${phone}` });
   const login = await fetch(`${server.base}${ACCOUNT_PATHS.loginWithCode}`, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: `phone=${phone}&code=123456` });
+  const data = ((await login.json()) as { data: { sessionKey: string; userID: number } }).data;
+  return { session: data.sessionKey, uid: data.userID };
+}
+
+/** A new author given the demo message set, and with it the demo books. */
+async function demoBooksAuthor(): Promise<string> {
+  const { session, uid } = await signUpAuthor();
+  await fetch(`${server.base}/__stand_in/message/seed`, { method: 'POST', body: JSON.stringify({ uid }) });
+  return session;
+}
+
+async function demoSession(): Promise<string> {
+  const login = await fetch(`${server.base}${ACCOUNT_PATHS.loginWithPassword}`, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: 'phone=13800000000&password=StandIn2026' });
   return ((await login.json()) as { data: { sessionKey: string } }).data.sessionKey;
 }
 
 describe('the stand-in completion letter', () => {
   it('answers the letters of the two finished books, their finished-stage tools, and nothing for other books', async () => {
-    const session = await signUp();
+    const session = await demoBooksAuthor();
     const letter = async (bookId: string, type = '1') => get(MESSAGE.getFloatLayerParam, { type, book_id: bookId }, session);
     const stars = (await letter('7300000000000000004')).data as Record<string, string>;
     expect(stars).toMatchObject({ book_name: '星河尽头', income_total: '12345.678', reminder_cnt: '3', comment_cnt: '45', publish_days: '300', word_number: '300000', thumb_uri: 'stand-in/finish_letter/cover/7300000000000000004' });
@@ -40,6 +57,22 @@ describe('the stand-in completion letter', () => {
     const milestone = (await tools('7300000000000000001', '9')).data as { tool_list: { tool_type: number }[] };
     expect([finished.book_name, finished.tool_list]).toEqual(['故园风雪', milestone.tool_list]);
     expect((await tools('7300000000000000005', '0')).code).toBe(4004);
+  });
+
+  it.each([
+    ['the demo author', demoSession, 0],
+    ['an author given the demo set', demoBooksAuthor, 0],
+    ['another author', signUp, 4004],
+  ] as [string, () => Promise<string>, number][])('answers the letter and the milestone details to %s only', async (_case, session, code) => {
+    const key = await session();
+    const replies = [
+      await get(MESSAGE.getFloatLayerParam, { type: '1', book_id: '7300000000000000004' }, key),
+      await get(MESSAGE.getLunvarDetail, { book_id: '7300000000000000004', status: '9' }, key),
+      await get(MESSAGE.getLunvarDetail, { book_id: '7300000000000000001', status: '4' }, key),
+    ];
+    expect(replies.map((reply) => reply.code)).toEqual([code, code, code]);
+    // Refused as a book that does not exist: nothing of the book is told.
+    if (code !== 0) for (const reply of replies) expect([reply.message, reply.data]).toEqual(['作品不存在', undefined]);
   });
 
   it('draws the poster the request describes at an http address, escaped, and refuses parameters that are not JSON', async () => {

@@ -1,6 +1,7 @@
 /**
  * The stand-in's completion letters: "float_param" of type 1 answers the letter of the demo
- * author's two finished books (星河尽头 with its figures, 故园风雪 with none to speak of), and
+ * author's two finished books (星河尽头 with its figures, 故园风雪 with none to speak of) to
+ * their author (the demo author, or an author given the demo message set), and
  * "get_poster" draws the letter's share poster from the request (the greeting, the book line and
  * the letter's five texts) as an SVG picture, served at an address of the stand-in itself under
  * "/stand-in/finish_letter/". The books' covers are drawn there too.
@@ -157,9 +158,15 @@ export class FinishLetterPosters {
   }
 }
 
-/** "float_param": the completion letter (type 1) of a finished book; other layers answer an empty map. */
-export function floatLayerReply(request: ApiRequest, address: (path: string) => string): ApiReply {
+export const NO_SUCH_BOOK_TEXT = '作品不存在';
+
+/**
+ * "float_param": the completion letter (type 1) of a finished book, only to the book's author
+ * (`byAuthor`); another author's book is answered as one that does not exist. Other layers
+ * answer an empty map.
+ */
+export function floatLayerReply(request: ApiRequest, address: (path: string) => string, byAuthor: boolean): ApiReply {
   if (request.params.type !== String(FINISH_LETTER_LAYER_TYPE)) return success({});
-  const letter = finishLetterOf(request.params.book_id ?? '', address);
-  return letter ? success(letter) : failure(NO_SUCH_LETTER_CODE, '作品不存在');
+  const letter = byAuthor ? finishLetterOf(request.params.book_id ?? '', address) : undefined;
+  return letter ? success(letter) : failure(NO_SUCH_LETTER_CODE, NO_SUCH_BOOK_TEXT);
 }

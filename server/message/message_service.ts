@@ -17,7 +17,8 @@
  *   contents are a JSON object text with "title" and "content".
  * - "intro_list" pages the assistant's milestone messages by "page_index" and "page_count" (10)
  *   with their `total`; "mark_read" true marks the listed ones read. "intro_detail" answers the
- *   demo books' milestone detail ("book_id", "status"; milestone_demo.ts), any other book 4004.
+ *   demo books' milestone detail ("book_id", "status"; milestone_demo.ts) to their author, and
+ *   any other book, or another author's, 4004.
  * - The activity list pages the writing activities of a type (activity_list.ts); the hot courses
  *   and the course list (paged per category) answer the writing courses (course_list.ts).
  * - The banner list answers three banners.
@@ -26,7 +27,8 @@
  *
  * Control paths: POST "/__stand_in/message/add" {"uid", "type", "title"?, "content"?, "bookId"?,
  * "linkUrl"?, "isRead"?} adds a message (unread, made now) and answers it; POST
- * "/__stand_in/message/seed" {"uid"} gives the author the demo set in place of their messages.
+ * "/__stand_in/message/seed" {"uid"} gives the author the demo set in place of their messages,
+ * and with it the demo author's place as the writer of the demo books.
  */
 import { SERVICE_TABLE } from '../../src/services/network/service_table';
 import type { AccountStore } from '../account/account_store';
@@ -38,7 +40,7 @@ import { MESSAGE_TYPE, MessageStore, type MessageFields, type StandInMessage } f
 import { NOTICE_PICTURES_PATH, noticePictureAt } from './notice_pictures';
 import { activityPage } from './activity_list';
 import { milestoneDetail } from './milestone_demo';
-import { finishedBookDetail, FinishLetterPosters, FINISH_LETTER_FILES_PATH, floatLayerReply } from './finish_letter';
+import { finishedBookDetail, FinishLetterPosters, FINISH_LETTER_FILES_PATH, floatLayerReply, NO_SUCH_BOOK_TEXT } from './finish_letter';
 import { coursePage, STAND_IN_HOT_COURSES } from './course_list';
 import { installInteractionLists } from './interaction_lists';
 import { standInLink } from '../pages/site_pages';
@@ -256,11 +258,12 @@ export function installMessageService(server: StandInServer, accounts: AccountSt
     MESSAGE.getLunvarDetail,
     onlyWith(
       'GET',
-      signedIn((_authorId, request) => {
+      signedIn((authorId, request) => {
         const address = (path: string) => addressOf(path, request);
         const [bookId, status] = [request.params.book_id ?? '', whole(request, 'status', 0)];
-        const detail = milestoneDetail(bookId, status, address) ?? finishedBookDetail(bookId, status, address);
-        return detail ? success(detail) : failure(NO_SUCH_MESSAGE_CODE, '作品不存在');
+        // Another author's book is answered as one that does not exist.
+        const detail = store.writesDemoBooks(authorId) ? (milestoneDetail(bookId, status, address) ?? finishedBookDetail(bookId, status, address)) : undefined;
+        return detail ? success(detail) : failure(NO_SUCH_MESSAGE_CODE, NO_SUCH_BOOK_TEXT);
       }),
     ),
   );
@@ -278,7 +281,7 @@ export function installMessageService(server: StandInServer, accounts: AccountSt
   server.onFiles(NOTICE_PICTURES_PATH, noticePictureAt);
   const posters = new FinishLetterPosters();
   server.onFiles(FINISH_LETTER_FILES_PATH, (path) => posters.fileAt(path));
-  server.api.register(MESSAGE.getFloatLayerParam, onlyWith('GET', signedIn((_authorId, request) => floatLayerReply(request, (path) => addressOf(path, request)))));
+  server.api.register(MESSAGE.getFloatLayerParam, onlyWith('GET', signedIn((authorId, request) => floatLayerReply(request, (path) => addressOf(path, request), store.writesDemoBooks(authorId)))));
   server.api.register(
     MESSAGE.getPoster,
     onlyWith(

@@ -146,6 +146,8 @@ export interface CommentOverviewSource {
 
 export class MessageStore {
   private readonly byAuthor = new Map<number, StandInMessage[]>();
+  /** Who writes the demo set's books: the demo author, and every author given the demo set. */
+  private readonly demoBookAuthors = new Set<number>([DEMO_AUTHOR_ID]);
   private lastId = 0;
   readonly publicMessages: readonly StandInMessage[];
   /** The comment kinds' rows and read marks, once the comment service answers them. */
@@ -165,11 +167,21 @@ export class MessageStore {
     return messages;
   }
 
-  /** Gives the author the demo set in place of what they had. */
+  /**
+   * Gives the author the demo set in place of what they had. The set speaks of the demo books
+   * as the author's own, so the author takes the demo author's place for their milestone
+   * details and completion letters too.
+   */
   seed(authorId: number): StandInMessage[] {
     const messages = this.made(DEMO_SET);
     this.byAuthor.set(authorId, messages);
+    this.demoBookAuthors.add(authorId);
     return messages;
+  }
+
+  /** Whether the author writes the demo set's books (the milestone and completion-letter books). */
+  writesDemoBooks(authorId: number): boolean {
+    return this.demoBookAuthors.has(authorId);
   }
 
   /** Adds one message, unread and made now unless told otherwise. */

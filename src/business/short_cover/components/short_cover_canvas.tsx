@@ -6,7 +6,7 @@
  * selected sticker or element, two scale and turn it; a drag on the sticker's handle turns and
  * scales it. The orange centre guides show while a sticker moves within 5 of a centre line.
  */
-import type Konva from 'konva';
+import Konva from 'konva';
 import { useRef, type ReactNode, type RefObject } from 'react';
 import { Image as KonvaImage, Layer, Rect, Stage } from 'react-konva';
 import { dp } from '../../../common/screen/design_size';
@@ -21,6 +21,13 @@ import type { Sticker } from '../model/sticker';
 import { ShortCoverStickerItem, STICKER_PART_NAME, type StickerPart } from './short_cover_sticker_item';
 import { ORANGE, ShortCoverGenerateStatus, ShortCoverImageTool } from './short_cover_tool';
 import { ShortCoverTemplateStickerItem, TEMPLATE_ELEMENT_NAME } from './short_cover_template_sticker_item';
+
+/**
+ * The cover's corner radius. The scene itself is clipped to it, not only the box around it, so
+ * the finished picture (a render of the scene) has the corners the author sees, transparent
+ * outside them.
+ */
+export const COVER_CORNER_RADIUS = 11.5;
 
 const stickerKeys = new WeakMap<Sticker, number>();
 let nextStickerKey = 0;
@@ -126,10 +133,10 @@ export function ShortCoverCanvas({ controller, stageRef }: { controller: ShortCo
         {...gestures}
         onPointerCancel={gestures.onPointerUp}
         onClick={(event) => event.stopPropagation()}
-        style={{ position: 'relative', width, height, borderRadius: 11.5, overflow: 'hidden', touchAction: 'none' }}
+        style={{ position: 'relative', width, height, borderRadius: COVER_CORNER_RADIUS, overflow: 'hidden', touchAction: 'none' }}
       >
         <Stage ref={stageRef} width={width} height={height}>
-          <Layer>
+          <Layer clipFunc={(context) => Konva.Util.drawRoundedRectPath(context, width, height, COVER_CORNER_RADIUS)}>
             {controller.templateId === '' && controller.imagePath ? <UploadedPicture path={controller.imagePath} width={width} height={height} /> : null}
             {!controller.imagePath && <Rect width={width} height={height} fill="#fff" listening={false} />}
             {controller.templateStickers.map((sticker, index) => (

@@ -40,7 +40,7 @@ export function ShortCoverToolTemplate({ resource, templateId, controller }: { r
   const downloading = resource.downloadStatus === DownloadStatus.downloading;
   return (
     <TileFrame testId={`short-cover-template-${resource.id}`} selected={selected} dim={downloading} onTap={() => void controller.onTemplateExampleClick(resource)}>
-      <img src={resource.previewIcon} alt={resource.id} style={{ width: '100%', height: '100%', objectFit: 'fill', display: 'block' }} />
+      <img src={resource.previewIcon} alt={resource.name} style={{ width: '100%', height: '100%', objectFit: 'fill', display: 'block' }} />
       {selected && <Veil edit />}
       {downloading && (
         <div data-testid="short-cover-template-loading" style={{ position: 'absolute', inset: 0, background: 'rgba(255, 255, 255, 0.5)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>

@@ -55,6 +55,8 @@ export class TemplateResource {
   private constructor(
     readonly type: TemplateType,
     readonly id: string,
+    /** What the template panel calls it; the id is only its key. */
+    readonly name: string,
     readonly previewIcon: string,
     readonly downloadUrl: string,
     /** Offered for every story, whatever its category. */
@@ -70,11 +72,12 @@ export class TemplateResource {
   static async create(value: unknown, temporaryDirectory: string, files: CoverFiles): Promise<TemplateResource> {
     const entry = asEntry(value, 'a template');
     const id = checkedId(requiredText(entry, 'id'), 'a template id');
-    requiredText(entry, 'name');
+    const name = requiredText(entry, 'name');
     const fonts = optionalList(entry, 'depend_resources').map((font) => FontFamilyResources.fromEntry(font, temporaryDirectory, files));
     const resource = new TemplateResource(
       entry.type === 'text' ? TemplateType.text : TemplateType.image,
       id,
+      name,
       requiredText(entry, 'preview_icon'),
       downloadUrlOf(requiredText(entry, 'download_url')),
       optionalBool(entry, 'isDefault', false),

@@ -29,7 +29,11 @@ export class ShortEditorBackController implements EditorBackActions {
       .catch((error: unknown) => console.log(`short story copy not deleted: ${String(error)}`));
   }
 
-  /** "保存草稿": the whole story in one request; the copy stays unless the draft is saved. */
+  /**
+   * "保存草稿": the whole story in one request, its book-format cover included (a cover made in
+   * the publish sheet is saved nowhere else before the story is published); the copy stays
+   * unless the draft is saved.
+   */
   async handleSavaDraft(sheetContext: BuildContext): Promise<void> {
     const page = this.page;
     const model = page.model;
@@ -44,7 +48,7 @@ export class ShortEditorBackController implements EditorBackActions {
     if (this.saving) return;
     this.saving = true;
     try {
-      const reply = await model.publishShortDraft(model.draftRequest({ withBookThumb: false }));
+      const reply = await model.publishShortDraft(model.draftRequest({ withBookThumb: true }));
       if (reply.code !== 0) {
         if (!this.isClosed) page.toastText(reply.message);
         return;

@@ -8,6 +8,7 @@ import { EditShortArticleResponseSchema } from '../../../qy_idl/short/edit_short
 import { CallFailures } from '../../../services/network/call_failure_test_kit';
 import { ResultCode } from '../../../wz_webview/javascript_bridge_engine';
 import { ShortEditorBackController } from '../components/short_editor_bottom_sheet';
+import { ImageEntity } from '../model/short_editor_model';
 import { setUp } from './short_editor_test_kit';
 import { CONTENT_ANSWER_LIMIT_MS } from './short_editor_page_controller';
 
@@ -105,9 +106,11 @@ describe('the save-draft sheet', () => {
     const sent: CoverShortArticleRequest[] = [];
     const page = await opened({ stored: { 42: { title: 'x' } }, cover: (request) => (sent.push(request), cover()) });
     page.controller.model.selectedCategories = [create(CategoryMetaDataSchema, { categoryId: 12 }), create(CategoryMetaDataSchema, { categoryId: 7 })];
+    // A cover made in the publish sheet goes with the draft: it is kept nowhere else.
+    page.controller.model.bookThumbImage = new ImageEntity('pic/made', 'https://pic.example/made.png');
     const context = sheetContext();
     await new ShortEditorBackController(page.controller).handleSavaDraft(context);
-    expect(sent[0]).toMatchObject({ itemId: 42n, content: '<p>服务器</p>', multiTitle: '["雨夜"]', category: '12,7' });
+    expect(sent[0]).toMatchObject({ itemId: 42n, content: '<p>服务器</p>', multiTitle: '["雨夜"]', category: '12,7', bookThumbUri: 'pic/made' });
     expect(page.deps.toast).toHaveBeenCalledWith(toast, page.controller.context);
     // Only a saved draft drops the copy: unsent work survives a refusal.
     expect(page.box.entries.has('42')).toBe(!saved);

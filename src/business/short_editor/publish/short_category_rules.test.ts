@@ -51,11 +51,17 @@ describe('the groups', () => {
 
 describe('the cover maker\'s text', () => {
   it.each([
-    ['<p class="a">x</p><img src="y"><span>z</span>', 'x<span>z</span>'],
-    ['<div><h2>题</h2><p data-morvane-type="pay_tag"></p>尾</div>', '题尾'],
-    ['<P>大写</P>', '<P>大写</P>'],
-  ])('%s → %s', (content, stripped) => {
-    expect(coverMakerContent(content)).toBe(stripped);
+    ['an empty paragraph between two', '<p>它。</p><p><br></p><p>字字字</p>', '它。字字字'],
+    ['a break inside a paragraph', '<p>雨<br>夜</p>', '雨夜'],
+    ['the paywall marker, a picture and spans', '<p class="a">x</p><p data-morvane-type="pay_tag"></p><img src="y"><span style="color:red">z</span>', 'xz'],
+    ['tags in capitals and a heading in a block', '<DIV><h2>题</h2><P>尾</P></DIV>', '题尾'],
+    ['entities, named and numeric', '<p>A&amp;B&nbsp;&lt;C&gt; &#20320;&#x597D; &quot;&apos;</p>', 'A&B <C> 你好 "\''],
+    ['an escaped tag the author typed stays text', '<p>&lt;p&gt;不是标签&lt;/p&gt;</p>', '<p>不是标签</p>'],
+    ['a tag across lines and the layout\'s line breaks', '<p\n class="x">一</p>\n<p>二</p>\r\n', '一二'],
+    ['a comment', '<p>前<!-- <p>注释</p> -->后</p>', '前后'],
+    ['an unknown entity is left as written', '<p>&foo; &#99999999;</p>', '&foo; &#99999999;'],
+  ])('%s', (_case, content, text) => {
+    expect(coverMakerContent(content)).toBe(text);
   });
 
   it('no text gives ""', () => {

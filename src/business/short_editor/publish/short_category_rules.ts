@@ -3,6 +3,7 @@
  * first group is required and holds one category at most, always the first of the selection.
  */
 import type { CategoryMetaData } from '../../../qy_idl/common/common_pb';
+import { unescapeHtml } from '../../../common/utils/html_escape';
 
 export interface CategoryGroups {
   names: string[];
@@ -71,7 +72,14 @@ export function firstGroupInFront(selection: readonly CategoryMetaData[], firstG
   return [selection[index], ...selection.slice(0, index), ...selection.slice(index + 1)];
 }
 
-/** The story's text for the cover maker: paragraph, block, heading and picture tags go, the rest stays. */
+/**
+ * The story's text for the cover maker, as the reader sees it: the cover draws plain text, so
+ * no tag of the story's markup (paragraphs, breaks, the paywall marker, spans) may reach it, and
+ * entities become their characters. Tags go before entities are decoded, so an escaped "&lt;p&gt;"
+ * written by the author stays the text "<p>". Line breaks between tags are only the markup's
+ * layout and go too; a no-break space becomes a plain one.
+ */
 export function coverMakerContent(content: string | null): string {
-  return (content ?? '').replace(/<\/?(p|div|h|img).*?>/g, '');
+  const text = (content ?? '').replace(/<!--[\s\S]*?-->/g, '').replace(/<[^>]*>/g, '').replace(/[\r\n]+/g, '');
+  return unescapeHtml(text).replace(/\u00a0/g, ' ');
 }

@@ -84,10 +84,10 @@ describe('the cover flows', () => {
     expect(model.bookThumbImage.url).toBe('https://cdn/new.png');
   });
 
-  it('the maker\'s arguments: the text without its block tags, no categories as none', () => {
+  it('the maker\'s arguments: the text without its markup, no categories as none', () => {
     const { model } = story();
     model.content = '<p class="a">x</p><img src="y"><span>z</span>';
-    expect(coverMakerArgs(model, '/tmp/c.png')).toEqual({ path: '/tmp/c.png', book_id: '0', item_id: '42', content: 'x<span>z</span>', title: '霓虹', category_id: null, category_name_list: null });
+    expect(coverMakerArgs(model, '/tmp/c.png')).toEqual({ path: '/tmp/c.png', book_id: '0', item_id: '42', content: 'xz', title: '霓虹', category_id: null, category_name_list: null });
     model.content = null;
     expect(coverMakerArgs(model).content).toBe('');
     expect(Object.keys(coverMakerArgs(model))).not.toContain('path');

@@ -77,6 +77,33 @@ describe('the sheet opening', () => {
     expect([model.protocolAgreed, controller.signLocked]).toEqual([agreed, locked]);
   });
 
+  it('a second opening for the same story keeps what the first left: the tick either way and the cover', () => {
+    const first = sheet({ prepare: edited(PublishStatus.Draft, ShortArticleSignStatus.NOT_SIGN) });
+    first.controller.start();
+    expect(first.model.protocolAgreed).toBe(false);
+    first.controller.onProtocolConfirm();
+    expect(first.controller.applyCover({ uri: 'pic/cover', url: 'https://pic.example/cover.png' })).toBe(true);
+    first.controller.onClose();
+    const reopened = new ShortPublishController(first.model, 'white', false, first.callbacks, first.deps);
+    reopened.onInit();
+    open.push(reopened);
+    reopened.start();
+    expect(first.model.protocolAgreed).toBe(true);
+    expect(first.model.bookThumbImage).toEqual({ uri: 'pic/cover', url: 'https://pic.example/cover.png' });
+    reopened.onProtocolTickTap();
+    reopened.onClose();
+    const third = new ShortPublishController(first.model, 'white', false, first.callbacks, first.deps);
+    third.onInit();
+    open.push(third);
+    third.start();
+    expect(first.model.protocolAgreed).toBe(false);
+
+    // Another editing session of a published story starts ticked again.
+    const published = sheet({ prepare: edited(PublishStatus.Publish, ShortArticleSignStatus.NOT_SIGN) });
+    published.controller.start();
+    expect(published.model.protocolAgreed).toBe(true);
+  });
+
   it('takes both signing texts from the settings; a malformed one keeps the built-in text and is reported', async () => {
     const sections = [{ title: '签约', subtitle: ['一段'] }, { subtitle: ['无标题键'] }];
     const taken = sheet({ settings: { short_sign_type_protocol: sections, short_sign_protocol: { sign: sections } } });

@@ -1,8 +1,10 @@
 /**
  * The controller of the short story's publish settings sheet "发布设置". Every choice goes
- * straight into the story's shared model, so closing the sheet keeps it for the next opening;
- * only the consent tick is set again each time the sheet opens. The sheet's own view draws
- * what this controller decides (short_publish_bottom_sheet.tsx).
+ * straight into the story's shared model, so closing the sheet keeps it for the next opening,
+ * the consent tick included: the tick takes its starting value only at the sheet's first
+ * opening for the story's model, so an author who ticked it and closed the sheet to fix the
+ * text finds it ticked again. The sheet's own view draws what this controller decides
+ * (short_publish_bottom_sheet.tsx).
  */
 import { create } from '@bufbuild/protobuf';
 import { EditorTheme } from '../../../common/config/editor_theme';
@@ -75,6 +77,9 @@ export function getProbationText(content: string | null, freePercentage: number)
   return `${Math.floor(freePercentage)}%`;
 }
 
+/** Models whose consent tick has had its starting value: one editing session each. */
+const consentStarted = new WeakSet<ShortEditorModel>();
+
 /** The consent tick starts ticked only for a published story edited again. */
 export function initialProtocolAgreed(model: ShortEditorModel): boolean {
   return model.articleStatus === ArticleStatus.Edit && model.publishStatus === PublishStatus.Publish;
@@ -127,7 +132,10 @@ export class ShortPublishController extends BasePageController {
         setActivityInitialValue(model);
         this.refreshActivityRow();
       });
-    model.protocolAgreed = initialProtocolAgreed(model);
+    if (!consentStarted.has(model)) {
+      consentStarted.add(model);
+      model.protocolAgreed = initialProtocolAgreed(model);
+    }
     this.signLocked = isSignLocked(model);
     this.refreshActivityRow();
     void this.deps
