@@ -12,6 +12,10 @@ const LOAD_MORE_ANIMATION = 'assets/images/common/loadmore.json';
 const PULL_DAMPING = 0.5;
 /** Distance from the end at which the next page is asked for. */
 const LOAD_MORE_EDGE = 4;
+/** Wheel turns closer together than this are one gesture: a fast spin, a touchpad's glide. */
+const WHEEL_GESTURE_GAP_MS = 300;
+/** How far a finger moves up before its drag counts as heading for the end. */
+const DRAG_SLOP = 8;
 
 export interface QySmartRefresherProps {
   child: ReactNode;
@@ -25,6 +29,8 @@ export interface QySmartRefresherProps {
   scrollController?: RefObject<HTMLDivElement | null>;
   /** Told when the list starts being pulled down (true) and when it is back at rest (false). */
   onPullChange?: (pulled: boolean) => void;
+  /** How near its end (in pixels) the list asks for the next page; 4 unless given. */
+  loadMoreEdge?: number;
 }
 
 /** The load-more animation every list shows while more may come, 48 by 48, playing. */
@@ -60,11 +66,15 @@ function DefaultFooter({ controller }: { controller: RefreshController }): React
 }
 
 /** Every list's pull-to-refresh and load-more, with the app's header and footer. */
-export function QySmartRefresher({ child, controller, enablePullDown, enablePullUp, onRefresh, onLoading, footer, scrollController, onPullChange }: QySmartRefresherProps): ReactNode {
+export function QySmartRefresher({ child, controller, enablePullDown, enablePullUp, onRefresh, onLoading, footer, scrollController, onPullChange, loadMoreEdge = LOAD_MORE_EDGE }: QySmartRefresherProps): ReactNode {
   useNotifier(controller);
   const ownRef = useRef<HTMLDivElement | null>(null);
   const scroller = scrollController ?? ownRef;
   const pull = useRef<{ startY: number } | null>(null);
+  /** The last wheel turn: when, and whether it went down. */
+  const lastWheel = useRef<{ at: number; down: boolean } | null>(null);
+  /** The finger on the list: the lowest point it reached, and whether it has headed for the end since. */
+  const drag = useRef<{ lowestY: number; towardEnd: boolean } | null>(null);
   const [distance, setDistance] = useState(0);
   const status = controller.headerStatus;
   const held = status === 'refreshing' || status === 'completed' ? REFRESH_HEADER_HEIGHT : 0;
@@ -79,15 +89,48 @@ export function QySmartRefresher({ child, controller, enablePullDown, enablePull
     if (distance > 0) onPullChange?.(false);
   };
 
+  // At the end, or pulled up there, the next page is asked for. After a failed load the
+  // controller waits for the person's next gesture toward the end, which these handlers report.
+  const askAtEnd = (el: HTMLDivElement) => {
+    if (enablePullUp && el.scrollHeight - el.scrollTop - el.clientHeight <= loadMoreEdge && controller.requestLoading()) onLoading?.();
+  };
+  const towardEnd = (el: HTMLDivElement) => {
+    controller.noteGestureTowardEnd();
+    askAtEnd(el);
+  };
+
   return (
     <div
       data-testid="smart-refresher"
       ref={scroller}
       style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'none', position: 'relative', touchAction: 'pan-y' }}
-      onScroll={(event) => {
-        const el = event.currentTarget;
-        if (enablePullUp && el.scrollHeight - el.scrollTop - el.clientHeight <= LOAD_MORE_EDGE && controller.requestLoading()) onLoading?.();
+      onScroll={(event) => askAtEnd(event.currentTarget)}
+      onWheel={(event) => {
+        const down = event.deltaY > 0;
+        const last = lastWheel.current;
+        lastWheel.current = { at: event.timeStamp, down };
+        if (!down) return;
+        if (!last || !last.down || event.timeStamp - last.at > WHEEL_GESTURE_GAP_MS) towardEnd(event.currentTarget);
+        else askAtEnd(event.currentTarget);
       }}
+      onTouchStart={(event) => {
+        const touch = event.touches[0];
+        drag.current = touch ? { lowestY: touch.clientY, towardEnd: false } : null;
+      }}
+      onTouchMove={(event) => {
+        const touch = event.touches[0];
+        const current = drag.current;
+        if (!touch || !current) return;
+        current.lowestY = Math.max(current.lowestY, touch.clientY);
+        if (current.lowestY - touch.clientY < DRAG_SLOP) return;
+        if (current.towardEnd) askAtEnd(event.currentTarget);
+        else {
+          current.towardEnd = true;
+          towardEnd(event.currentTarget);
+        }
+      }}
+      onTouchEnd={() => (drag.current = null)}
+      onTouchCancel={() => (drag.current = null)}
       onPointerDown={(event) => {
         if (enablePullDown && event.currentTarget.scrollTop <= 0 && status !== 'refreshing') pull.current = { startY: event.clientY };
       }}

@@ -31,4 +31,20 @@ describe('refresh controller', () => {
     expect(controller.requestLoading()).toBe(true);
     controller.dispose();
   });
+
+  it('a failed load waits for a gesture toward the end, and a load that ends after reporting its failure stays failed', () => {
+    const controller = new RefreshController();
+    expect(controller.requestLoading()).toBe(true);
+    controller.loadFailed();
+    // A page that ends every load with loadComplete, after it has reported the failure.
+    controller.loadComplete();
+    expect([controller.footerStatus, controller.requestLoading()]).toEqual(['failed', false]);
+    controller.noteGestureTowardEnd();
+    expect(controller.requestLoading()).toBe(true);
+    controller.loadFailed();
+    expect(controller.requestLoading()).toBe(false);
+    controller.refreshCompleted({ resetFooterState: true });
+    expect(controller.requestLoading()).toBe(true);
+    controller.dispose();
+  });
 });

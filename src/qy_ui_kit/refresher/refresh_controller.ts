@@ -11,6 +11,10 @@ export class RefreshController extends ChangeNotifier {
   headerStatus: RefreshStatus = 'idle';
   footerStatus: LoadStatus = 'idle';
   private completeTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Counts the person's gestures toward the list's end, as the list view reports them. */
+  private gestures = 0;
+  /** The gesture count when the last load failed: that gesture has had its try. */
+  private failedAtGesture = 0;
 
   /** Pull state while the finger is down; from the list view. */
   setPulling(pastTrigger: boolean): void {
@@ -34,15 +38,29 @@ export class RefreshController extends ChangeNotifier {
     this.endRefresh('failed');
   }
 
-  /** Starts loading the next page; false while loading or when there is no more. */
+  /**
+   * A new gesture of the person toward the list's end (a pull up, a scroll back down): after a
+   * failed load it allows one more try. The list view reports it; nothing else should.
+   */
+  noteGestureTowardEnd(): void {
+    this.gestures++;
+  }
+
+  /**
+   * Starts loading the next page; false while loading, when there is no more, and after a failed
+   * load until the person makes a new gesture toward the end. A failed load is not retried on its
+   * own: the list's end moving as the footer changes would otherwise start load after load.
+   */
   requestLoading(): boolean {
     if (this.footerStatus === 'loading' || this.footerStatus === 'noMore') return false;
+    if (this.footerStatus === 'failed' && this.gestures === this.failedAtGesture) return false;
     this.set({ footer: 'loading' });
     return true;
   }
 
+  /** Ends the load under way; a failure or the list's end, once reported, stays as it is. */
   loadComplete(): void {
-    this.set({ footer: 'idle' });
+    if (this.footerStatus === 'loading') this.set({ footer: 'idle' });
   }
 
   loadNoData(): void {
@@ -50,6 +68,7 @@ export class RefreshController extends ChangeNotifier {
   }
 
   loadFailed(): void {
+    this.failedAtGesture = this.gestures;
     this.set({ footer: 'failed' });
   }
 

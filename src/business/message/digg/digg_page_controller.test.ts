@@ -11,6 +11,11 @@ const settle = async () => {
 /** `count` likes with msgId falling from `from`. */
 const likes = (count: number, from = 1000): DiggMessageItem[] => Array.from({ length: count }, (_, at) => create(DiggMessageItemSchema, { msgId: String(from - at), content: `赞${from - at}` }));
 
+/** What the list does when the author scrolls to its end: the next page, when its footer lets it. */
+const atListEnd = (controller: DiggPageController) => {
+  if (controller.refreshController.requestLoading()) void controller.loadMore();
+};
+
 const open: DiggPageController[] = [];
 afterEach(() => {
   for (const controller of open.splice(0)) controller.onClose();
@@ -55,13 +60,13 @@ describe('the likes page', () => {
     expect(page.controller.isLoading).toBe(true);
     await page.requests[0].answer({ items: likes(12), latestMessageId: '1001' });
     expect(page.requests.map((request) => request.cursor)).toEqual([0n, 989n]);
-    // A next page asks for no further one itself: the scroll does.
+    // A next page asks for no further one itself: the list's end does.
     await page.requests[1].answer({ items: likes(3, 988), latestMessageId: '1001' });
     expect(page.requests).toHaveLength(2);
-    page.controller.onScroll(50);
+    atListEnd(page.controller);
     expect(page.requests.map((request) => request.cursor)).toEqual([0n, 989n, 986n]);
     await page.requests[2].answer({ items: [], latestMessageId: '1001' });
-    page.controller.onScroll(0);
+    atListEnd(page.controller);
     expect([page.requests.length, page.msgIds().length, page.controller.hasMore, page.controller.isLoading]).toEqual([3, 15, false, false]);
     // The first page alone is marked read, up to the newest the server names, and the overview refreshes.
     expect([page.readMark.mock.calls, page.refreshOverview.mock.calls.length]).toEqual([[['1001']], 1]);
@@ -119,30 +124,45 @@ describe('the likes page', () => {
     expect([page.controller.isError, page.msgIds().length, page.toasts, page.refreshOverview.mock.calls.length]).toEqual([false, 50, ['服务繁忙'], 0]);
   });
 
-  it('a failed next page is a toast: the rows and has-more stay, and the next scroll asks again', async () => {
+  it('a failed next page is a toast: the rows and has-more stay, and the list waits for a new gesture toward its end', async () => {
     const page = setup();
     page.controller.onInit();
     await page.requests[0].answer({ items: likes(50), latestMessageId: '' });
-    page.controller.onScroll(40);
+    atListEnd(page.controller);
     await page.requests[1].fail(await CallFailures.refusal(5001, '服务繁忙'));
     expect([page.msgIds().length, page.controller.hasMore, page.controller.isError, page.toasts]).toEqual([50, true, false, ['服务繁忙']]);
-    page.controller.onScroll(200);
-    page.controller.onScroll(10);
+    atListEnd(page.controller);
+    expect(page.requests).toHaveLength(2);
+    page.controller.refreshController.noteGestureTowardEnd();
+    atListEnd(page.controller);
     expect(page.requests.map((request) => request.cursor)).toEqual([0n, 951n, 951n]);
+  });
+
+  it('a failed fill-up page after a short first page also waits for a gesture; a reload lets the new list fill up again', async () => {
+    const page = setup();
+    page.controller.onInit();
+    await page.requests[0].answer({ items: likes(12), latestMessageId: '' });
+    await page.requests[1].fail(await CallFailures.lostNetwork());
+    atListEnd(page.controller);
+    expect(page.requests).toHaveLength(2);
+    const reload = page.controller.loadList(false);
+    await page.requests[2].answer({ items: likes(12), latestMessageId: '' });
+    await reload;
+    expect(page.requests.map((request) => request.cursor)).toEqual([0n, 989n, 0n, 989n]);
   });
 
   it('a next page that arrives after a pull began is dropped: the new list holds only its own rows and pages on from them', async () => {
     const page = setup();
     page.controller.onInit();
     await page.requests[0].answer({ items: likes(50), latestMessageId: '' });
-    page.controller.onScroll(0);
+    atListEnd(page.controller);
     const reload = page.controller.loadList(false);
     await page.requests[2].answer({ items: likes(50, 2000), latestMessageId: '' });
     await reload;
     await page.requests[1].answer({ items: likes(50, 950), latestMessageId: '' });
     expect([page.msgIds().length, page.msgIds()[0], page.msgIds().at(-1), page.controller.cursor]).toEqual([50, '2000', '1951', 1951n]);
     // The dropped page left the new list free to ask for its own next page.
-    page.controller.onScroll(0);
+    atListEnd(page.controller);
     expect(page.requests.at(-1)!.cursor).toBe(1951n);
   });
 });

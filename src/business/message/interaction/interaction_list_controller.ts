@@ -107,14 +107,19 @@ export abstract class InteractionListController<T extends { msgId: string }> ext
     void this.loadList(true);
   }
 
-  /** Loads the first page (`reload`) or the next; `showLoading` shows the loading view and, after a failure, the no-network view. */
-  async loadList(showLoading: boolean, { reload = true }: { reload?: boolean } = {}): Promise<void> {
+  /**
+   * Loads the first page (`reload`) or the next; `showLoading` shows the loading view and, after a
+   * failure, the no-network view. Resolves false when the page failed.
+   */
+  async loadList(showLoading: boolean, { reload = true }: { reload?: boolean } = {}): Promise<boolean> {
     if (showLoading) this.setLoadingState();
     if (reload) {
       this.generation++;
       this.cursor = 0n;
       this.hasMore = false;
       this.loadingMore = false;
+      // A new list: a failed next page of the old one no longer holds its end back.
+      this.refreshController.resetNoData();
     }
     const generation = this.generation;
     let page: InteractionPage<T>;
@@ -122,9 +127,9 @@ export abstract class InteractionListController<T extends { msgId: string }> ext
       page = await this.fetchPage(this.cursor);
     } catch (error) {
       if (generation === this.generation) await this.failed(error, showLoading);
-      return;
+      return false;
     }
-    if (this.isClosed || generation !== this.generation) return;
+    if (this.isClosed || generation !== this.generation) return true;
     this.latestMessageId = page.latestMessageId;
     this.rows = reload ? page.items : [...this.rows, ...page.items];
     const last = page.items.at(-1);
@@ -137,25 +142,33 @@ export abstract class InteractionListController<T extends { msgId: string }> ext
     if (this.newCount > 0) this.cancels.push(this.deps.later(TIP_MS, () => this.safeUpdate(() => (this.newCount = 0))));
     if (this.rows.length < FILL_ROWS) void this.loadMore();
     if (reload && page.items.length > 0) await this.markRead(page);
+    return true;
   }
 
-  /** The next page, unless one is under way or the list has ended. */
+  /**
+   * The next page, unless one is under way or the list has ended. The list asks for it when the
+   * author scrolls within `LOAD_MORE_EDGE` of the end; after a failure it waits for the author's
+   * next gesture toward the end, so the list's footer is told how each page went.
+   */
   async loadMore(): Promise<void> {
-    if (this.loadingMore || !this.hasMore) return;
+    const footer = this.refreshController;
+    if (this.loadingMore || !this.hasMore) {
+      footer.loadComplete();
+      return;
+    }
     this.loadingMore = true;
     const generation = this.generation;
+    let loaded: boolean;
     try {
-      await this.loadList(false, { reload: false });
+      loaded = await this.loadList(false, { reload: false });
     } finally {
       // A reload meanwhile has cleared the flag for its own list.
       if (generation === this.generation) this.loadingMore = false;
       this.safeUpdate();
     }
-  }
-
-  /** A scroll within `LOAD_MORE_EDGE` of the end asks for the next page. */
-  onScroll(distanceToEnd: number): void {
-    if (distanceToEnd <= LOAD_MORE_EDGE) void this.loadMore();
+    if (generation !== this.generation || this.isClosed) return;
+    if (loaded) footer.loadComplete();
+    else footer.loadFailed();
   }
 
   /** Pull-to-refresh: half a second's wait, the first page, the tip gone, and the header kept up until 1.2 s after the load began. */

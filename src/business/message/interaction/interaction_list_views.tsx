@@ -6,7 +6,7 @@
  * optional quote, and the line under it (clear under the last new row, where a divider text may
  * follow).
  */
-import { useEffect, useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { BaseWidget } from '../../../common/mixins/base_widget';
 import { useBuildContext } from '../../../common/navigation/use_build_context';
 import { QyGestureDetector } from '../../../common/ui/qy_gesture_detector';
@@ -16,7 +16,7 @@ import { NoDataType, NoDataView } from '../../../qy_ui_kit/no_data/no_data_view'
 import { LoadMoreLottie, QySmartRefresher } from '../../../qy_ui_kit/refresher/qy_smart_refresher';
 import { useNotifier } from '../../../common/provider/use_notifier';
 import { BookCover, FinishReadDivider, MessageAvatar } from './interaction_views';
-import type { InteractionListController } from './interaction_list_controller';
+import { LOAD_MORE_EDGE, type InteractionListController } from './interaction_list_controller';
 
 const ORANGE = '#FF5F00';
 const BAR_ICON = 24;
@@ -113,15 +113,6 @@ export interface InteractionBodyProps<T extends { msgId: string }> {
 export function InteractionBody<T extends { msgId: string }>({ controller, noun, emptyText, row }: InteractionBodyProps<T>): ReactNode {
   const refresh = useNotifier(controller.refreshController);
   const unit = adapterForAll390(useSizeContext());
-  const scroller = useRef<HTMLDivElement | null>(null);
-  const showsList = !controller.isError && !controller.isLoading && controller.rows.length > 0;
-  useEffect(() => {
-    const element = scroller.current;
-    if (!element) return;
-    const onScroll = () => controller.onScroll(element.scrollHeight - element.scrollTop - element.clientHeight);
-    element.addEventListener('scroll', onScroll, { passive: true });
-    return () => element.removeEventListener('scroll', onScroll);
-  }, [controller, showsList]);
 
   if (controller.isError) return <div data-testid="interaction-unavailable" style={{ height: '100%' }}>{BaseWidget.buildUnavailable({ prefixText: '暂无网络，', onReload: () => controller.retry() })}</div>;
   if (controller.isLoading) return BaseWidget.buildLoading();
@@ -131,9 +122,19 @@ export function InteractionBody<T extends { msgId: string }>({ controller, noun,
     <QySmartRefresher
       controller={controller.refreshController}
       enablePullDown
-      enablePullUp={false}
-      scrollController={scroller}
+      enablePullUp
+      loadMoreEdge={LOAD_MORE_EDGE}
       onRefresh={() => void controller.refreshProcess()}
+      onLoading={() => void controller.loadMore()}
+      footer={
+        controller.hasMore && !refreshing ? (
+          <div data-testid="interaction-load-more" style={{ display: 'flex', justifyContent: 'center' }}>
+            <LoadMoreLottie />
+          </div>
+        ) : (
+          <div style={{ height: 60 * unit }} />
+        )
+      }
       child={
         <div data-testid="interaction-list">
           {controller.newCount !== 0 && (
@@ -147,13 +148,6 @@ export function InteractionBody<T extends { msgId: string }>({ controller, noun,
             </div>
           ))}
           <div style={{ height: 12 * unit }} />
-          {controller.hasMore && !refreshing ? (
-            <div data-testid="interaction-load-more" style={{ display: 'flex', justifyContent: 'center' }}>
-              <LoadMoreLottie />
-            </div>
-          ) : (
-            <div style={{ height: 60 * unit }} />
-          )}
         </div>
       }
     />

@@ -145,6 +145,8 @@ describe('paging', () => {
     await state.loadMoreShortList();
     expect(toast).toHaveBeenCalledWith('网络异常，请稍后重试');
     expect([ids(state.shortModel).length, state.pageIndex, state.isError]).toEqual([10, 1, false]);
+    // The list's footer knows, so the list waits for the author's next pull toward its end.
+    expect(state.refreshController.footerStatus).toBe('failed');
     server.offline.clear();
     await state.loadMoreShortList();
     expect(listCalls()).toEqual([0, 1, 1]);

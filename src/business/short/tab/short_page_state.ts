@@ -196,7 +196,11 @@ export class ShortPageState extends BaseState {
       const applied = await this.shortModel.getShortArticleList(this.listRequest(pageIndex));
       if (load === this.loads && applied && this.morePagesAfter(pageIndex)) this.pageIndex = pageIndex + 1;
     } catch (error) {
-      if (load === this.loads && this.mounted) this.deps.toast(failureText(error, SHORT_LOAD_FAILED_TEXT));
+      if (load === this.loads && this.mounted) {
+        this.deps.toast(failureText(error, SHORT_LOAD_FAILED_TEXT));
+        // The list then waits for the author's next pull toward its end before asking again.
+        this.refreshController.loadFailed();
+      }
     } finally {
       if (load === this.loads) this.loadingMore = false;
     }

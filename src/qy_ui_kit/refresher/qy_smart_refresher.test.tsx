@@ -1,0 +1,109 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CallFailures } from '../../services/network/call_failure_test_kit';
+import { QySmartRefresher } from './qy_smart_refresher';
+import { RefreshController } from './refresh_controller';
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+/**
+ * A list whose next page fails the way a lost network fails it. As in the browser, every change of
+ * the footer moves the list's end, which fires a scroll a frame later while the list stands at its
+ * end (jsdom has no layout, so the list always stands there).
+ */
+async function failingList() {
+  const controller = new RefreshController();
+  const failure = await CallFailures.lostNetwork();
+  const load = vi.fn(async () => {
+    try {
+      await Promise.reject(failure);
+      controller.loadComplete();
+    } catch {
+      controller.loadFailed();
+    }
+  });
+  render(<QySmartRefresher controller={controller} enablePullDown enablePullUp onLoading={() => void load()} child={<div>rows</div>} />);
+  const list = screen.getByTestId('smart-refresher');
+  controller.addListener(() => setTimeout(() => fireEvent.scroll(list), 16));
+  const settle = () => act(() => vi.advanceTimersByTimeAsync(1000));
+  return { controller, load, list, settle };
+}
+
+describe('a failed next page waits for the person', () => {
+  it('loads once at the end and not again as its footer changes; one new gesture tries once more', async () => {
+    const { load, list, settle } = await failingList();
+    fireEvent.scroll(list);
+    await settle();
+    fireEvent.scroll(list);
+    await settle();
+    expect(load).toHaveBeenCalledTimes(1);
+    // The footer is drawn as for any other state but loading.
+    expect(screen.getByTestId('refresh-footer-idle')).toBeTruthy();
+
+    fireEvent.wheel(list, { deltaY: 120 });
+    await settle();
+    fireEvent.scroll(list);
+    await settle();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['a wheel turn up, away from the end', (list: HTMLElement) => void fireEvent.wheel(list, { deltaY: -120 })],
+    [
+      'a finger dragging down, away from the end',
+      (list: HTMLElement) => {
+        fireEvent.touchStart(list, { touches: [{ clientY: 300 }] });
+        fireEvent.touchMove(list, { touches: [{ clientY: 400 }] });
+        fireEvent.touchEnd(list, { touches: [] });
+      },
+    ],
+  ])('%s is no gesture toward the end', async (_name, gesture) => {
+    const { load, list, settle } = await failingList();
+    fireEvent.scroll(list);
+    await settle();
+    gesture(list);
+    fireEvent.scroll(list);
+    await settle();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('a finger that moves away and then back up toward the end tries once more, once for the whole drag', async () => {
+    const { load, list, settle } = await failingList();
+    fireEvent.scroll(list);
+    await settle();
+    fireEvent.touchStart(list, { touches: [{ clientY: 300 }] });
+    fireEvent.touchMove(list, { touches: [{ clientY: 420 }] });
+    fireEvent.touchMove(list, { touches: [{ clientY: 350 }] });
+    await settle();
+    fireEvent.touchMove(list, { touches: [{ clientY: 200 }] });
+    await settle();
+    expect(load).toHaveBeenCalledTimes(2);
+    fireEvent.touchEnd(list, { touches: [] });
+    fireEvent.touchStart(list, { touches: [{ clientY: 300 }] });
+    fireEvent.touchMove(list, { touches: [{ clientY: 200 }] });
+    await settle();
+    expect(load).toHaveBeenCalledTimes(3);
+  });
+
+  it('the wheel turns of one spin are one gesture; a turn after a pause is a new one', async () => {
+    const { load, list, settle } = await failingList();
+    fireEvent.wheel(list, { deltaY: 120 });
+    await act(() => vi.advanceTimersByTimeAsync(50));
+    expect(load).toHaveBeenCalledTimes(1);
+    // The spin goes on after the failure, each turn soon after the one before.
+    for (let turn = 0; turn < 8; turn++) {
+      await act(() => vi.advanceTimersByTimeAsync(50));
+      fireEvent.wheel(list, { deltaY: 120 });
+    }
+    await settle();
+    expect(load).toHaveBeenCalledTimes(1);
+    fireEvent.wheel(list, { deltaY: 120 });
+    await settle();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});
