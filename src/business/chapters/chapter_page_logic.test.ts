@@ -72,6 +72,21 @@ describe('paging', () => {
     expect(list.items).toEqual(['new']);
   });
 
+  it('a new query is not known to be empty until it answers; a failed one goes back to what the list showed', async () => {
+    const { list, calls } = deferredPages();
+    const first = list.loadFirst();
+    calls[0].resolve(page(0, 0, 0));
+    await first;
+    const failing = list.loadFirst({ newQuery: true });
+    const again = list.loadFirst({ newQuery: true });
+    expect(list.loaded).toBe(false);
+    calls[2].reject(new Error('down'));
+    await expect(again).rejects.toThrow('down');
+    calls[1].resolve(page(0, 5, 5));
+    await failing;
+    expect([list.loaded, list.items, list.hasMore]).toEqual([true, [], false]);
+  });
+
   it('a load-more is sent once, and a failed one is asked for again with the same index', async () => {
     const { list, calls } = deferredPages();
     const first = list.loadFirst();

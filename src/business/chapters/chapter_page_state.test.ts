@@ -99,6 +99,27 @@ describe('the chapter page state', () => {
     expect(deps.toast).not.toHaveBeenCalled();
   });
 
+  it('another filter leaves the empty list unknown until it answers; a reload of the same filter does not', async () => {
+    const empty = create(GetChapterListResponseSchema, { data: { totalCount: 0 } });
+    let answer: (reply: typeof empty) => void = () => undefined;
+    const { state, deps } = stateWith({ chapterPage: vi.fn(async () => empty) });
+    state.start();
+    await flush();
+    expect([state.chapters.loaded, state.chapters.items]).toEqual([true, []]);
+    vi.mocked(deps.chapterPage).mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const published = { ...DEFAULT_FILTER, status: 4 };
+    state.loadChapters(published);
+    // The list's end shows its loading mark, not the last filter's "暂无章节".
+    expect(state.chapters.loaded).toBe(false);
+    answer(create(GetChapterListResponseSchema, { data: { totalCount: 1, itemList: [create(ChapterListSchema, { itemId: 3n })] } }));
+    await flush();
+    expect([state.chapters.loaded, state.chapters.items.length]).toEqual([true, 1]);
+    state.reload(published);
+    expect(state.chapters.loaded).toBe(true);
+    answer(empty);
+    await flush();
+  });
+
   it('a reply with a code toasts its message and leaves the rows', async () => {
     const { state, deps } = stateWith({});
     state.start();

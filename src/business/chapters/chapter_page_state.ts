@@ -62,6 +62,8 @@ export class ChapterPageState extends ChangeNotifier {
   showWeakEndingTip: boolean;
   /** The filter the chapter list was last asked with. */
   private filter: ChapterFilterFields = DEFAULT_FILTER;
+  /** The volume and filter of the last chapter request, to tell a new query from a reload. */
+  private chapterQuery = '';
 
   constructor(
     readonly book: BookList,
@@ -97,11 +99,16 @@ export class ChapterPageState extends ChangeNotifier {
   /** The first chapter page with `filter`; an empty volume list is an empty, finished list. */
   loadChapters(filter: ChapterFilterFields): void {
     this.filter = filter;
-    if (!this.volumeModel.currentVolume) {
+    const volume = this.volumeModel.currentVolume;
+    if (!volume) {
+      this.chapterQuery = '';
       this.chapters.setEmpty();
       return;
     }
-    this.guard(this.chapters.loadFirst());
+    const query = JSON.stringify([String(volume.volumeId), filter.status, filter.mustHaveCorrectionFeedback, filter.needCorrectionFeedbackNum, filter.sort]);
+    const newQuery = query !== this.chapterQuery;
+    this.chapterQuery = query;
+    this.guard(this.chapters.loadFirst({ newQuery }));
   }
 
   loadMoreChapters(): void {

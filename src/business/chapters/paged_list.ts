@@ -19,6 +19,8 @@ export class PagedList<T> extends ChangeNotifier {
   /** A first page has arrived (so an empty list is really empty). */
   loaded = false;
   private generation = 0;
+  /** Some query's rows have been settled (arrived, or set empty): a failed new query goes back to them. */
+  private settled = false;
   private loadingMore = false;
   private firstInFlight = false;
 
@@ -30,17 +32,37 @@ export class PagedList<T> extends ChangeNotifier {
     return this.firstInFlight || this.loadingMore;
   }
 
-  /** Loads page 0; rejects with the request's failure (a superseded request resolves quietly). */
-  async loadFirst(): Promise<void> {
+  /**
+   * Loads page 0; rejects with the request's failure (a superseded request resolves quietly).
+   * With `newQuery` the list is asked for other rows (another filter, order or volume): until they
+   * arrive it is not known to be empty or finished, so its end shows the loading mark, not the
+   * old query's empty text. A failed new query leaves the list as it was.
+   */
+  async loadFirst({ newQuery = false }: { newQuery?: boolean } = {}): Promise<void> {
     const generation = ++this.generation;
     this.firstInFlight = true;
     this.loadingMore = false;
+    if (newQuery && this.loaded) {
+      this.loaded = false;
+      this.notifyListeners();
+    }
     try {
-      const page = await this.fetchPage(0);
+      let page: Page<T>;
+      try {
+        page = await this.fetchPage(0);
+      } catch (error) {
+        // The rows of the last query that arrived stay, and so does what their end showed.
+        if (generation === this.generation && this.settled && !this.loaded) {
+          this.loaded = true;
+          this.notifyListeners();
+        }
+        throw error;
+      }
       if (generation !== this.generation) return;
       this.items = page.items;
       this.pageIndex = 0;
       this.loaded = true;
+      this.settled = true;
       this.hasMore = this.items.length < page.totalCount && page.items.length > 0;
       this.notifyListeners();
     } finally {
@@ -77,6 +99,7 @@ export class PagedList<T> extends ChangeNotifier {
     this.loadingMore = false;
     this.items = [];
     this.loaded = true;
+    this.settled = true;
     this.hasMore = false;
     this.notifyListeners();
   }

@@ -177,6 +177,18 @@ describe('ShortModel drafts, hot list and delete', () => {
     expect(model.hotTotalCount).toBe(total);
   });
 
+  it("a tag's hot list that answers after the next tag's is dropped", async () => {
+    const model = new ShortModel();
+    const older = model.getShortSkelvoHotList(create(ShortArticleSkelvoHotListRequestSchema, { type: 2 }));
+    const newer = model.getShortSkelvoHotList(create(ShortArticleSkelvoHotListRequestSchema, { type: 1 }));
+    await vi.waitFor(() => expect(sent).toHaveLength(2));
+    sent[1].answer({ code: 0, message: '', data: { itemList: [{ bookId: '1' }, { bookId: '2' }] } });
+    await newer;
+    sent[0].answer({ code: 0, message: '', data: { itemList: [] } });
+    await older;
+    expect(model.hotBookList.map((book) => Number(book.bookId))).toEqual([1, 2]);
+  });
+
   it('a delete notifies after success and fails with the refusal, changing no list', async () => {
     const model = new ShortModel();
     model.shortDraftList = stories(0, 3) as never;

@@ -66,6 +66,7 @@ export class ShortModel extends SafeChangeNotifier {
   /** Bumped by every replacing request of a list; older replies of that list are dropped. */
   private shortGeneration = 0;
   private draftGeneration = 0;
+  private hotGeneration = 0;
 
   constructor(client: PbClient = new PbClient()) {
     super();
@@ -139,9 +140,11 @@ export class ShortModel extends SafeChangeNotifier {
     if (reply !== undefined) this.notifyListeners();
   }
 
+  /** Replaces the hot stories with the reply's; a reply that a later request overtook is dropped. */
   async getShortSkelvoHotList(request: ShortArticleSkelvoHotListRequest): Promise<void> {
+    const generation = ++this.hotGeneration;
     const reply = await this.send(null, () => this.inspireService.getShortArticleSkelvoHotList(request));
-    if (reply === undefined) return;
+    if (reply === undefined || generation !== this.hotGeneration) return;
     if (request.type === 0) this.hotTotalCount = reply.data?.totalCount ?? 0;
     this.hotBookList = reply.data?.itemList ?? [];
     this.notifyListeners();

@@ -102,6 +102,30 @@ describe('CommentBookState: start-up and pages', () => {
     expect([state.isError, toasts.at(-1)]).toEqual([true, '只可查看个人书籍的评论']);
   });
 
+  it('filters changed twice: the loading view stays until the latest answers, whatever the first one brings', async () => {
+    const { server, state, start, model } = setup();
+    server.reply(PATHS.chapters, page(['1', '2']));
+    await start();
+    server.hold();
+    server.reply(PATHS.chapters, page([]));
+    model.activeDay = 1;
+    const first = state.loadFirstPage();
+    server.reply(PATHS.chapters, page(['7', '8']));
+    model.activeDay = 2;
+    const second = state.loadFirstPage();
+    await vi.waitFor(() => expect(server.waitingCount()).toBe(2));
+    await server.release(PATHS.chapters, 'oldest');
+    await first;
+    expect(state.isLoading).toBe(true);
+    await server.release(PATHS.chapters, 'oldest');
+    // Its rows are marked read before they show.
+    await vi.waitFor(() => expect(server.waitingCount()).toBe(1));
+    expect(state.isLoading).toBe(true);
+    await server.release(PATHS.readMark);
+    await second;
+    expect([state.isLoading, state.isError, idsOf(state.list)]).toEqual([false, false, ['7', '8']]);
+  });
+
   it.each<[string, CommentBookArgs | null]>([
     ['no arguments', null],
     ['an empty book id', { ...CHAPTER_ARGS, bookId: '' }],

@@ -102,6 +102,8 @@ export class CommentBookState extends BasePageController {
   enterTime: number | undefined;
   /** The total the new-comment check compares with; undefined until known for its query. */
   checkBaseline: number | undefined;
+  /** Counts first-page loads: only the latest one, the list as now filtered, ends the loading view. */
+  private firstPageLoads = 0;
   private cancelTips: (() => void) | undefined;
   private readonly subscriptions: Disposer[] = [];
 
@@ -285,6 +287,9 @@ export class CommentBookState extends BasePageController {
   /** The first page of the segment, with the present filters. */
   async loadFirstPage({ firRequest = false, loading = true }: { firRequest?: boolean; loading?: boolean } = {}): Promise<void> {
     const { model, type } = this;
+    const load = ++this.firstPageLoads;
+    // A newer load (another filter, book or chapter chosen meanwhile) owns the page from here on.
+    const superseded = () => load !== this.firstPageLoads;
     if (loading) this.setLoadingState();
     this.pageIndex = 0;
     model.hasMore = false;
@@ -294,6 +299,7 @@ export class CommentBookState extends BasePageController {
     }
     try {
       await this.fetch(0, PAGE_COUNT);
+      if (superseded()) return;
       this.pageIndex = nextPageIndex(0, this.list.length, model.hasMore);
       const allChapters = this.allChapters;
       if (allChapters) {
@@ -313,9 +319,11 @@ export class CommentBookState extends BasePageController {
         model.currentBookUnreadCount = this.firBookUnread;
         model.currentBookName = model.currentBook?.bookName ?? '';
       }
+      if (superseded()) return;
       await this.setSuccessState();
       if (allChapters) this.updateTips();
     } catch (error) {
+      if (superseded()) return;
       await this.setErrorState();
       if (!this.isClosed) this.deps.toast(failureText(error, NETWORK_TEXT));
     }

@@ -60,6 +60,24 @@ describe('the hot-story tags', () => {
     expect(source.hotBookList.map((item) => item.bookId)).toEqual(['b9']);
   });
 
+  it("another tag shows the loading view until its stories come, never the last tag's empty list", async () => {
+    const source = new HotSource();
+    const state = new SkelvoPageState(source, { toast: vi.fn() });
+    state.initState();
+    source.answer = async () => [];
+    state.selectTag(2);
+    await vi.advanceTimersByTimeAsync(400);
+    expect([state.isLoading, source.hotBookList]).toEqual([false, []]);
+    source.answer = () => new Promise((resolve) => setTimeout(() => resolve([story(7)]), 1500));
+    state.selectTag(1);
+    expect(state.isLoading).toBe(true);
+    // Well past the loading view's least time, the stories are still on their way.
+    await vi.advanceTimersByTimeAsync(1400);
+    expect(state.isLoading).toBe(true);
+    await vi.advanceTimersByTimeAsync(100);
+    expect([state.isLoading, source.hotBookList.map((item) => item.bookId)]).toEqual([false, ['b7']]);
+  });
+
   it('a failed list shows the toast and keeps the stories that were there', async () => {
     const source = new HotSource();
     const lost = await CallFailures.lostNetwork();
