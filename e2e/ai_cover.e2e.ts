@@ -110,8 +110,11 @@ test('a delayed generation stopped with "确定" keeps the earlier pictures; the
   // The first of the three animations plays; the others wait unseen.
   await expect(overlay.locator('[data-testid="cover-loading-gif"][data-shown="true"] svg')).toHaveCount(1);
   await StartUp.screenshot(page, testInfo.outputPath('cover-generating.png'));
-  await overlay.getByTestId('cover-stop').click();
-  await expect(page.getByText('确定要终止当前图片生成吗？')).toBeVisible();
+  // "停止生成" stands where "再次生成" was: within a second of that tap it takes none.
+  await expect(async () => {
+    await overlay.getByTestId('cover-stop').click({ timeout: 1_000 });
+    await expect(page.getByText('确定要终止当前图片生成吗？')).toBeVisible({ timeout: 500 });
+  }).toPass({ timeout: 5_000 });
   await page.getByText('确定', { exact: true }).click();
   await expect(overlay).toHaveCount(0);
   // The stopped generation's replies come in later and change nothing.

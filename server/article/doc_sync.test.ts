@@ -65,6 +65,28 @@ describe('the stand-in document sync', () => {
     expect(doc(AUTHOR + 1, '4')).toMatchObject({ code: 2201 });
   });
 
+  it('refuses a short story\'s body over the story\'s most words and keeps its document as it was', () => {
+    const page = setUp();
+    const story = page.store.shortStories.create(AUTHOR, { content: '<p>旧</p>', version: 3 });
+    const doc = (body: string) => page.sync.apply(AUTHOR, 'update_doc', { item_id: story.itemId, version: '3', change_set: body });
+    expect(doc(`<p>${'&amp;'.repeat(1001)}</p>`)).toMatchObject({ code: 2211, message: '正文超过1000字，无法保存，请删减后重试', data: { latest_version: '3' } });
+    expect(workingCopyOf(story)).toBeUndefined();
+    // Markup, spaces and entities as one character each: exactly the most words is taken.
+    expect(doc(`<p>${'&amp;'.repeat(999)} 字</p>`)).toEqual({ code: 0, data: { latest_version: '4' } });
+  });
+
+  it('a discard ends a short story\'s working copy, and its document starts again from the saved version; a chapter has none to discard', () => {
+    const page = setUp();
+    const story = page.store.shortStories.create(AUTHOR, { content: '<p>旧</p>', version: 3 });
+    page.sync.apply(AUTHOR, 'update_doc', { item_id: story.itemId, version: '3', change_set: '<p>不要了</p>' });
+    expect(page.sync.apply(AUTHOR, 'discard_doc', { item_id: story.itemId })).toEqual({ code: 0 });
+    expect(workingCopyOf(story)).toBeUndefined();
+    expect(docVersionOf(story.fields)).toBe(3);
+    expect(story.fields.content).toBe('<p>旧</p>');
+    expect(page.sync.apply(AUTHOR + 1, 'discard_doc', { item_id: story.itemId })).toMatchObject({ code: 2203 });
+    expect(page.sync.apply(AUTHOR, 'discard_doc', { item_id: page.itemId })).toMatchObject({ code: 2203 });
+  });
+
   it.each([
     ['the current version', '7', 7, 'apply'],
     ['an older version', '6', 7, 'stale'],

@@ -11,14 +11,20 @@
  * the document never had (ahead of it, negative, not a whole number) as impossible; both
  * refusals carry the current version and body, so the page can take the newer text and send its
  * own change again on top of it. Nothing is ever applied over a change the sender has not seen.
+ * A short story's body over the story's most words is refused as well (nothing changes), and a
+ * "discard_doc" (the author chose to drop the unsaved edit) ends a short story's working copy, so
+ * its document starts again from the saved text.
  */
 import { LibraryFailure, type LibraryStore } from '../library/library_store';
-import type { ShortStory } from '../library/short_story_store';
-import { syncIntoWorkingCopy, workingCopyOf } from './working_copy';
+import { SHORT_STORY_MAX_WORDS, storyWordCount, TOO_MANY_WORDS, type ShortStory } from '../library/short_story_store';
+import { dropWorkingCopy, syncIntoWorkingCopy, workingCopyOf } from './working_copy';
 
 export const SYNC_BAD_UPDATE_CODE = 2203;
 export const SYNC_STALE_VERSION_CODE = 2209;
 export const SYNC_IMPOSSIBLE_VERSION_CODE = 2210;
+
+/** What an editor sends over the long connection. */
+export type SyncUpdateType = 'update_doc' | 'update_title' | 'discard_doc';
 
 /** `data` goes into the acknowledgement beside what it echoes of the update. */
 export type SyncResult = { code: 0; data?: Record<string, unknown> } | { code: number; message: string; data?: Record<string, unknown> };
@@ -52,11 +58,16 @@ export class DocSync {
     return Math.floor(this.now() / 1000);
   }
 
-  apply(authorId: number, type: 'update_doc' | 'update_title', data: Record<string, unknown>): SyncResult {
+  apply(authorId: number, type: SyncUpdateType, data: Record<string, unknown>): SyncResult {
     const itemId = text(data.item_id);
     if (itemId === null) return { code: SYNC_BAD_UPDATE_CODE, message: 'item_id must be text' };
     const story = this.store.shortStories.find(authorId, itemId);
+    if (story && type === 'discard_doc') {
+      dropWorkingCopy(story);
+      return { code: 0 };
+    }
     if (story) return type === 'update_doc' ? this.applyStoryBody(story, data) : this.applyStoryTitle(story, data);
+    if (type === 'discard_doc') return { code: SYNC_BAD_UPDATE_CODE, message: 'only a short story\'s working copy is discarded' };
     try {
       const bookId = this.store.bookOfItem(authorId, itemId).bookId;
       return type === 'update_doc' ? this.applyBody(authorId, bookId, itemId, data) : this.applyTitle(authorId, bookId, itemId, data);
@@ -95,6 +106,7 @@ export class DocSync {
       const latest = { latest_version: String(current), content: workingCopyOf(story)?.content ?? story.fields.content };
       return verdict === 'stale' ? { code: SYNC_STALE_VERSION_CODE, message: '短故事已在别处更新', data: latest } : { code: SYNC_IMPOSSIBLE_VERSION_CODE, message: '版本号无效', data: latest };
     }
+    if (storyWordCount(body) > SHORT_STORY_MAX_WORDS) return { ...TOO_MANY_WORDS, data: { latest_version: String(current) } };
     story.fields.syncVersion = current + 1;
     syncIntoWorkingCopy(story, { content: body }, this.seconds());
     return { code: 0, data: { latest_version: String(current + 1) } };

@@ -5,9 +5,11 @@
  * loading a story for editing, saving a draft (the page's text becomes the saved text, its
  * working copy goes; a published story is refused), the category list (v1), the essay activities
  * (short_activities.ts), publishing (the story is sent for review: published and in review,
- * its text, titles and categories those sent) and deleting. A load for editing answers
- * the saved text: what the live sync sent since the last save (the working copy) is dropped, as
- * the app tells the server nothing when the author abandons an edit.
+ * its text, titles and categories those sent) and deleting. A text over the story's most words
+ * is neither saved nor published. A load for editing answers the saved text and leaves what the
+ * live sync sent since the last save (the working copy) where it is: it may hold the last words
+ * of an editor that went without a goodbye, or of one still open elsewhere. Only a save, a
+ * publish or the author's own "discard" (doc_sync.ts) ends it.
  *
  * Control path: POST "/__stand_in/library/short_story" {"uid", "itemId"?, "fields"} sets fields
  * of one of the author's stories (a new story without "itemId") and answers {"itemId"}; with
@@ -24,7 +26,7 @@ import { dropWorkingCopy } from '../article/working_copy';
 import { coverSvg } from './book_covers';
 import type { LibraryStore } from './library_store';
 import { signedInAuthor } from './signed_in_author';
-import { SHORT_STORY_CATEGORIES, type ShortStory } from './short_story_store';
+import { SHORT_STORY_CATEGORIES, SHORT_STORY_MAX_WORDS, storyWordCount, TOO_MANY_WORDS, type ShortStory } from './short_story_store';
 import { SHORT_STORY_ACTIVITIES } from './short_activities';
 
 export { SHORT_STORY_TITLES } from './short_story_store';
@@ -81,9 +83,9 @@ function takeBookCover(story: ShortStory, request: ApiRequest): void {
   if (uri !== '') story.fields.bookThumbUri = uri;
 }
 
-/** Words of a story's saved text: its characters outside the markup, spaces not counted. */
+/** Words of a story's saved text. */
 function wordNumber(story: ShortStory): number {
-  return [...story.fields.content.replace(/<[^>]*>/g, '')].filter((char) => !/\s/.test(char)).length;
+  return storyWordCount(story.fields.content);
 }
 
 /** Fields of the list entry that a story answers as it holds them, when it has them. */
@@ -204,7 +206,6 @@ export function installShortArticleService(server: StandInServer, accounts: Acco
     SHORT.editShortArticle,
     signedIn((author, request) => {
       const story = shelf.story(author, paramText(request, 'item_id'));
-      dropWorkingCopy(story);
       return success(editReplyData(story, paramText(request, 'image_fmt_list'), paramText(request, 'book_image_fmt_list'), pictureUrl));
     }),
   );
@@ -220,6 +221,7 @@ export function installShortArticleService(server: StandInServer, accounts: Acco
       if (story.fields.publishStatus === 1) return failure(PUBLISHED_DRAFT_SAVE.code, PUBLISHED_DRAFT_SAVE.message);
       const titles = titleList(paramText(request, 'multi_title') || '[]');
       if (titles === null) return failure(2003, 'multi_title must be a JSON list of texts');
+      if (storyWordCount(paramText(request, 'content')) > SHORT_STORY_MAX_WORDS) return failure(TOO_MANY_WORDS.code, TOO_MANY_WORDS.message);
       const ids = paramText(request, 'category').split(',').filter((id) => id !== '').map(Number);
       const fields = story.fields;
       fields.multiTitle = titles;
@@ -242,6 +244,7 @@ export function installShortArticleService(server: StandInServer, accounts: Acco
       if (titles === null || titles.length === 0) return failure(2003, 'multi_title must be a JSON list of texts');
       const content = paramText(request, 'content');
       if (content === '') return failure(2003, 'content is empty');
+      if (storyWordCount(content) > SHORT_STORY_MAX_WORDS) return failure(TOO_MANY_WORDS.code, TOO_MANY_WORDS.message);
       const fields = story.fields;
       const ids = paramText(request, 'category').split(',').filter((id) => id !== '').map(Number);
       fields.multiTitle = titles;

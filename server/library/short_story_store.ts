@@ -11,6 +11,24 @@ import { demoCaseStories, demoDrafts } from './short_story_demo';
 
 export const SHORT_STORY_ERROR = { storyNotFound: 2301 } as const;
 
+/** The most words a story's text may have; a longer text is neither synced nor saved. */
+export const SHORT_STORY_MAX_WORDS = 1000;
+export const TOO_MANY_WORDS = { code: 2211, message: `正文超过${SHORT_STORY_MAX_WORDS}字，无法保存，请删减后重试` } as const;
+
+const ENTITIES: Readonly<Record<string, string>> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", nbsp: '\u00a0' };
+
+/** Words of a story's text (HTML): its characters outside the markup, spaces not counted, an entity one character. */
+export function storyWordCount(html: string): number {
+  const text = html.replace(/<[^>]*>/g, '').replace(/&(#\d+|#x[0-9a-f]+|[a-z]+);/gi, (entity, name: string) => {
+    if (name[0] !== '#') return ENTITIES[name.toLowerCase()] ?? entity;
+    const code = name[1] === 'x' || name[1] === 'X' ? Number.parseInt(name.slice(2), 16) : Number.parseInt(name.slice(1), 10);
+    return code > 0 && code <= 0x10ffff ? String.fromCodePoint(code) : entity;
+  });
+  let count = 0;
+  for (const char of text) if (!/\s/.test(char)) count += 1;
+  return count;
+}
+
 /** A story's own fields, under their reply names; anything else set on a story is answered as it is. */
 export interface ShortStoryFields {
   multiTitle: string[];

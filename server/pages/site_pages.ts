@@ -102,6 +102,8 @@ export const SITE_PAGES: Readonly<Record<string, Readonly<Record<string, SiteEnt
     '/morvane_assistant_vemble_app/tessel/novel-fe/h5-webview-editor/html/short/page_markup.js': { script: 'page_markup.js' },
     '/morvane_assistant_vemble_app/tessel/novel-fe/h5-webview-editor/html/short/short_editor_page_frame.js': { script: 'short_editor_page_frame.js' },
     '/morvane_assistant_vemble_app/tessel/novel-fe/h5-webview-editor/html/short/short_editor_page_audit.js': { script: 'short_editor_page_audit.js' },
+    '/morvane_assistant_vemble_app/tessel/novel-fe/h5-webview-editor/html/short/editor_page_sync_rules.js': { script: 'editor_page_sync_rules.js' },
+    '/morvane_assistant_vemble_app/tessel/novel-fe/h5-webview-editor/html/short/short_editor_page_sync.js': { script: 'short_editor_page_sync.js' },
   },
   /** The author's-note web page (a stand-in that speaks the note's bridge). */
   speak: {

@@ -10,6 +10,7 @@ describe('the stand-in gateway acknowledgement', () => {
   it.each([
     ['a document update', { type: 'update_doc', data: { item_id: 'c1', version: '7', change_set: '[]' } }, { type: 'update_doc_ack', code: 0, data: { item_id: 'c1', version: '7' } }],
     ['a title update', { type: 'update_title', data: { item_id: 'c1', title: 'T' } }, { type: 'update_title_ack', code: 0, data: { item_id: 'c1' } }],
+    ['a discard', { type: 'discard_doc', data: { item_id: 'c1' } }, { type: 'discard_doc_ack', code: 0, data: { item_id: 'c1' } }],
     ['an update without data', { type: 'update_doc' }, { type: 'update_doc_ack', code: 0, data: {} }],
     ['another type', { type: 'ping', data: {} }, null],
   ])('answers %s', (_name, update, expected) => {

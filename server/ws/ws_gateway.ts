@@ -4,7 +4,8 @@
  * acknowledges the editors' document sync (service 20272, method 1): "update_doc" gets
  * "update_doc_ack", "update_title" gets "update_title_ack", each with the update's ids and
  * code 0 once applied (a repeat too), "not signed in" without a known session, or the
- * library's refusal. Other frames get no answer.
+ * library's refusal; "discard_doc" (an unsaved edit the author dropped) gets "discard_doc_ack".
+ * Other frames get no answer.
  * Control paths, as a network would misbehave. `session` names one session's connections
  * (the stand-in host's session key); without it they act on every connection:
  * - POST /__stand_in/ws/drop cuts every open connection;
@@ -18,7 +19,7 @@
  */
 import type { WebSocket } from 'ws';
 import { NOT_SIGNED_IN_CODE } from '../account/author_profile_service';
-import type { SyncResult } from '../article/doc_sync';
+import type { SyncResult, SyncUpdateType } from '../article/doc_sync';
 import type { StandInServer } from '../stand_in_server';
 import { settingsNotice } from './host_notices';
 
@@ -29,13 +30,13 @@ export const DOC_SYNC_METHOD = 1;
 type Frame = Record<string, unknown>;
 
 /** Applies one update for the author behind a session; without a known session it is refused. */
-export type ApplyUpdate = (sessionId: string | undefined, type: 'update_doc' | 'update_title', data: Frame) => SyncResult;
+export type ApplyUpdate = (sessionId: string | undefined, type: SyncUpdateType, data: Frame) => SyncResult;
 
 const NOT_SIGNED_IN: SyncResult = { code: NOT_SIGNED_IN_CODE, message: '未登录' };
 
-const ACKS: Record<string, string> = { update_doc: 'update_doc_ack', update_title: 'update_title_ack' };
+const ACKS: Record<string, string> = { update_doc: 'update_doc_ack', update_title: 'update_title_ack', discard_doc: 'discard_doc_ack' };
 /** What each acknowledgement echoes of its update. */
-const ECHOED: Record<string, readonly string[]> = { update_doc: ['item_id', 'version'], update_title: ['item_id'] };
+const ECHOED: Record<string, readonly string[]> = { update_doc: ['item_id', 'version'], update_title: ['item_id'], discard_doc: ['item_id'] };
 
 export class WsGateway {
   readonly sockets = new Set<WebSocket>();
@@ -120,7 +121,7 @@ export class WsGateway {
 }
 
 /** The answer to one frame, or null when it needs none; `apply` gives the update's outcome. */
-export function acknowledgement(frame: Frame, apply: (type: 'update_doc' | 'update_title', update: Frame) => SyncResult = () => ({ code: 0 })): Frame | null {
+export function acknowledgement(frame: Frame, apply: (type: SyncUpdateType, update: Frame) => SyncResult = () => ({ code: 0 })): Frame | null {
   if (Number(frame.service) !== DOC_SYNC_SERVICE || Number(frame.method) !== DOC_SYNC_METHOD) return null;
   if (typeof frame.payload !== 'string') return null;
   const body = parseObject(Buffer.from(frame.payload, 'base64').toString('utf8'));
@@ -129,7 +130,7 @@ export function acknowledgement(frame: Frame, apply: (type: 'update_doc' | 'upda
   const update = body.data !== null && typeof body.data === 'object' ? (body.data as Frame) : {};
   const data: Frame = {};
   for (const key of ECHOED[type]) if (key in update) data[key] = update[key];
-  const { data: outcome, ...result } = apply(type as 'update_doc' | 'update_title', update);
+  const { data: outcome, ...result } = apply(type as SyncUpdateType, update);
   const ack = { type: ACKS[type], ...result, data: { ...data, ...outcome } };
   return {
     sequence_id: frame.sequence_id ?? null,

@@ -38,12 +38,21 @@ describe('more menu', () => {
     expect(navigator.stack).toHaveLength(2);
   });
 
-  it('a tap outside closes it with no value', async () => {
-    const { navigator, outcome } = openMenu([row('举报')]);
-    fireEvent.click(screen.getByTestId('modal-barrier'));
-    await settle();
-    expect(outcome.value).toBeNull();
-    expect(navigator.stack).toHaveLength(1);
+  it('a tap outside closes it with no value, once it has opened: one while it opens is the second of a double tap on its button', async () => {
+    vi.useFakeTimers();
+    try {
+      const { navigator, outcome } = openMenu([row('举报')]);
+      fireEvent.click(screen.getByTestId('modal-barrier'));
+      await settle();
+      expect(navigator.stack).toHaveLength(2);
+      act(() => void vi.advanceTimersByTime(300));
+      fireEvent.click(screen.getByTestId('modal-barrier'));
+      await settle();
+      expect(outcome.value).toBeNull();
+      expect(navigator.stack).toHaveLength(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it.each([

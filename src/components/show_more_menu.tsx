@@ -3,7 +3,7 @@ import type { BuildContext } from '../common/navigation/build_context';
 import { dp } from '../common/screen/design_size';
 import type { Argb } from '../common/utils/color_utils';
 import { useRouteExit } from '../common/navigation/navigator_view';
-import { buildModalRoute, routeAnimation } from '../qy_ui_kit/helpers/modal_route';
+import { buildModalRoute, DOUBLE_TAP_MS, routeAnimation } from '../qy_ui_kit/helpers/modal_route';
 import { ArrowShape } from './arrow_shape';
 import { menuOffset, type AnchorRect } from './popup_layout';
 import { frameMetrics } from './widget_position_utils';
@@ -45,6 +45,9 @@ export function showMenu<T>(context: BuildContext, showArrow: boolean, items: re
     name: 'menu',
     barrierColor: options.barrierColor ?? 0x00000000,
     barrierDismissible: true,
+    // The menu opens under its button and is up in 140 ms: the second tap of a double tap there,
+    // which may come later than that, must not close it.
+    barrierSettleMs: DOUBLE_TAP_MS,
     durationMs: MENU_DURATION_MS,
     curve: MENU_CURVE,
     transition: 'none',

@@ -40,7 +40,7 @@ function useCoverHost(context: BuildContext, refs: { form: React.RefObject<HTMLD
   const sheet = (builder: (sheetContext: BuildContext) => ReactNode, backgroundColor: number) => void showNewBookBottomSheet(builder, context, { isScrollControlled: true, backgroundColor, shape: SHEET_SHAPE });
   const screenHeight = () => readFrameSize().height / factor();
   return {
-    confirm: (title) => confirmDialog(context, title),
+    confirm: (title, dismissSignal) => confirmDialog(context, title, undefined, '', dismissSignal),
     pop: (result) => void context.navigator.pop(result),
     pushNamed: (name, args) => context.navigator.pushNamed(name, args),
     openStyleSheet: () => sheet(() => <StyleSelectBottomSheet />, 0xffffffff),
@@ -106,10 +106,12 @@ function BottomBar({ controller }: { controller: CoverPageController }): ReactNo
               type="normal"
               text="再次生成"
               testId="cover-regenerate"
-              onTap={() => {
-                void controller.generateAIInset();
-                controller.reportGenerateAgain();
-              }}
+              onTap={() =>
+                controller.bottomTaps.run(() => {
+                  void controller.generateAIInset();
+                  controller.reportGenerateAgain();
+                })
+              }
             />
           </div>
           <div style={{ flex: 1 }}>
@@ -119,11 +121,13 @@ function BottomBar({ controller }: { controller: CoverPageController }): ReactNo
               testId="cover-hand-off"
               disabled={!controller.canHandOff}
               decoration={controller.canHandOff ? PRIMARY_GRADIENT : undefined}
-              onTap={() => {
-                if (controller.isShortCover) return controller.backAIShortCoverEditPage();
-                void controller.openAICoverEditPage();
-                controller.reportAddBookName();
-              }}
+              onTap={() =>
+                controller.bottomTaps.run(() => {
+                  if (controller.isShortCover) return controller.backAIShortCoverEditPage();
+                  void controller.openAICoverEditPage();
+                  controller.reportAddBookName();
+                })
+              }
             />
           </div>
         </>
@@ -136,10 +140,12 @@ function BottomBar({ controller }: { controller: CoverPageController }): ReactNo
             disabled={!controller.canGenerate}
             decoration={controller.canGenerate ? PRIMARY_GRADIENT : undefined}
             onDisabledTap={() => controller.hint === '' && QyToast.show(EMPTY_PROMPT_TEXT)}
-            onTap={() => {
-              void controller.generateAIInset();
-              controller.reportGenerate();
-            }}
+            onTap={() =>
+              controller.bottomTaps.run(() => {
+                void controller.generateAIInset();
+                controller.reportGenerate();
+              })
+            }
           />
         </div>
       )}

@@ -10,6 +10,7 @@ import { useNavigator } from '../../common/navigation/navigator_view';
 import { useBuildContext } from '../../common/navigation/use_build_context';
 import { useNotifier } from '../../common/provider/use_notifier';
 import { dp } from '../../common/screen/design_size';
+import { useGuardedTap } from '../../common/ui/qy_debouncer';
 import { adapterForIos, useSizeContext } from '../../common/utils/size_adapter';
 import { NoDataType, NoDataView } from '../../qy_ui_kit/no_data/no_data_view';
 import { LoadMoreLottie, QySmartRefresher } from '../../qy_ui_kit/refresher/qy_smart_refresher';
@@ -23,9 +24,11 @@ import { ShortPageState, type ShortPageDeps } from './tab/short_page_state';
 import { ShortStoryCards } from './tab/short_story_cards';
 import { openShortEditor } from './tab/short_write';
 
+/** A title-bar button; each opens a page, a sheet or a menu, once for a double tap. */
 function TitleButton({ icon, label, strong = false, testId, refKey, onTap }: { icon: string; label: ReactNode; strong?: boolean; testId: string; refKey?: Ref<HTMLDivElement>; onTap: () => void }): ReactNode {
+  const tap = useGuardedTap(onTap);
   return (
-    <div ref={refKey} role="button" data-testid={testId} className="qy-tap" onClick={onTap} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', marginLeft: dp(20), cursor: 'pointer' }}>
+    <div ref={refKey} role="button" data-testid={testId} className="qy-tap" onClick={tap} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', marginLeft: dp(20), cursor: 'pointer' }}>
       <img src={`/${icon}`} alt="" style={{ width: dp(24), height: dp(24) }} />
       <span style={{ marginTop: dp(2), fontSize: dp(11), color: '#000', fontWeight: strong ? 600 : 400, whiteSpace: 'nowrap' }}>{label}</span>
     </div>
@@ -41,6 +44,7 @@ export function ShortPage({ deps }: { deps?: Partial<ShortPageDeps> }): ReactNod
   const context = useBuildContext();
   const factor = adapterForIos(useSizeContext());
   const scroller = useRef<HTMLDivElement | null>(null);
+  const write = useGuardedTap(() => openShortEditor(navigator, { from: 'short' }));
   const filterKey = useRef<HTMLDivElement | null>(null);
   const moreKey = useRef<HTMLDivElement | null>(null);
   useEffect(() => {
@@ -154,7 +158,7 @@ export function ShortPage({ deps }: { deps?: Partial<ShortPageDeps> }): ReactNod
           data-testid="short-write"
           aria-label="写短故事"
           className="qy-tap"
-          onClick={() => openShortEditor(navigator, { from: 'short' })}
+          onClick={write}
           style={{ position: 'absolute', right: dp(16), bottom: dp(120), width: dp(52), height: dp(52), borderRadius: '50%', background: '#FF5F00', display: 'flex', alignItems: 'center', justifyContent: 'center', boxShadow: `0 ${dp(4)} ${dp(12)} rgba(255, 95, 0, 0.3)`, cursor: 'pointer' }}
         >
           <img src="/assets/images/iconbox/general_writing.svg" alt="" style={{ width: dp(24), height: dp(24) }} />

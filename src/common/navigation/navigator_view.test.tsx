@@ -37,4 +37,21 @@ describe('NavigatorView', () => {
     fireEvent.pointerDown(button, { pointerId: 3 });
     expect(capture.mock.calls).toEqual(held ? [[3]] : []);
   });
+
+  it.each([
+    ['120 ms into its slide-in drops the tap: the second of the double tap that opened it', 'navigator-slide-in', 120, 0],
+    ['250 ms into its slide-in takes it', 'navigator-slide-in', 250, 1],
+    ['fading in takes it at once', 'navigator-fade-in', 0, 1],
+  ])('a page %s', (_case, animationName, currentTime, taps) => {
+    const tapped = vi.fn();
+    const navigator = new AppNavigator((settings) => ({ settings, opaque: true, build: () => <button onClick={tapped}>{settings.name}</button> }));
+    void navigator.pushNamed('/short');
+    render(<NavigatorView navigator={navigator} />);
+    act(() => void navigator.pushNamed('/short_draft'));
+    const page = screen.getByText('/short_draft').closest('[data-route]')!;
+    Object.assign(page, { getAnimations: () => [{ animationName, playState: 'running', currentTime }] });
+    fireEvent.pointerDown(screen.getByText('/short_draft'));
+    fireEvent.click(screen.getByText('/short_draft'));
+    expect(tapped).toHaveBeenCalledTimes(taps);
+  });
 });

@@ -57,6 +57,27 @@ function holdPressOnMovingTarget(event: PointerEvent<HTMLElement>): void {
   }
 }
 
+/**
+ * For this long into its slide-in a page takes no tap. A tap there is the second of a double
+ * tap on the control that opened the page, landing on whatever of the page slid under it; the
+ * page is still visibly moving then, so nobody aims at it yet.
+ */
+const PAGE_ENTRY_TAP_GUARD_MS = 250;
+
+/** Whether the page is in the first part of its slide-in (read from its own animation, so page clocks do not matter). */
+function inEarlyEntry(page: Element): boolean {
+  if (typeof page.getAnimations !== 'function') return false;
+  return page.getAnimations().some((animation) => {
+    const name = (animation as Animation & { animationName?: string }).animationName;
+    const time = animation.currentTime === null ? null : Number(animation.currentTime);
+    return name === 'navigator-slide-in' && animation.playState === 'running' && time !== null && time < PAGE_ENTRY_TAP_GUARD_MS;
+  });
+}
+
+const dropWhileEntering = (event: SyntheticEvent) => {
+  if (inEarlyEntry(event.currentTarget)) swallow(event);
+};
+
 function pageClass(route: PageRoute, isRoot: boolean, leaving: boolean): string {
   // Routes that do not cover the page (sheets, dialogs, popups) animate themselves.
   if (!route.opaque || (isRoot && !leaving)) return 'navigator-page';
@@ -90,8 +111,8 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }): React
               aria-hidden={index < lowestVisible || leaving}
               // Only the top page takes focus, keys and screen readers; the ones below wait.
               inert={leaving || route !== navigator.current}
-              onClickCapture={leaving ? swallow : undefined}
-              onPointerDownCapture={leaving ? swallow : holdPressOnMovingTarget}
+              onClickCapture={leaving ? swallow : dropWhileEntering}
+              onPointerDownCapture={leaving ? swallow : (event) => (inEarlyEntry(event.currentTarget) ? swallow(event) : holdPressOnMovingTarget(event))}
               style={index < lowestVisible ? { visibility: 'hidden' } : exit ? { pointerEvents: 'none', animationDelay: `-${exit.skipMs}ms` } : undefined}
               data-covered={index < lowestVisible ? '' : undefined}
             >

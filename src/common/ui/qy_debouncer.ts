@@ -1,3 +1,4 @@
+import { useEffect, useState } from 'react';
 import { debounce, type GuardedHandler } from '../utils/debounce';
 
 /**
@@ -17,7 +18,32 @@ export class QyDebouncer {
     if (callback) this.guard(callback);
   }
 
-  dispose(): void {
+  /** Forgets the quiet period: the next tap runs at once. */
+  reset(): void {
     this.guard.cancel();
   }
+
+  dispose(): void {
+    this.reset();
+  }
+}
+
+/**
+ * A debouncer that lives as long as the calling view. Controls handed the same one share its
+ * quiet period: where a first tap puts another control under the finger (a button that turns
+ * into a stop button), the second tap of a double tap is dropped there as well.
+ */
+export function useQyDebouncer(delayMs = 1000): QyDebouncer {
+  const [debouncer] = useState(() => new QyDebouncer(delayMs));
+  useEffect(() => () => debouncer.dispose(), [debouncer]);
+  return debouncer;
+}
+
+/**
+ * A control's tap through its own debouncer: a control that opens a sheet, a dialog or a page
+ * opens it once for a double tap. Each call runs the newest `action` with that call's arguments.
+ */
+export function useGuardedTap<A extends unknown[]>(action: (...args: A) => void, delayMs = 1000): (...args: A) => void {
+  const debouncer = useQyDebouncer(delayMs);
+  return (...args) => debouncer.run(() => action(...args));
 }

@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import type { BuildContext } from '../../common/navigation/build_context';
 import { useNavigator, useRoute, useRouteExit } from '../../common/navigation/navigator_view';
 import type { RouteExit } from '../../common/navigation/app_navigator';
@@ -16,6 +16,12 @@ export interface ModalRouteOptions {
   name: string;
   barrierColor: Argb;
   barrierDismissible: boolean;
+  /**
+   * For this long after the route comes up its barrier takes no tap. A route that rises over the
+   * control that opened it (a sheet, a menu) is otherwise closed at once by the second tap of a
+   * double tap on that control.
+   */
+  barrierSettleMs?: number;
   /** Entry time; the exit takes as long and plays the entry backwards. */
   durationMs: number;
   /** CSS timing function of the entry. */
@@ -24,6 +30,12 @@ export interface ModalRouteOptions {
   onWillPop?: WillPopCallback;
   builder: (context: BuildContext) => ReactNode;
 }
+
+/**
+ * The second tap of a double tap comes at most this long after the first: a route that opens
+ * over its own control keeps its barrier shut to taps for so long (`barrierSettleMs`).
+ */
+export const DOUBLE_TAP_MS = 300;
 
 let modalCounter = 0;
 
@@ -60,8 +72,10 @@ function ModalRouteView({ options }: { options: ModalRouteOptions }): ReactNode 
   const context = useBuildContext();
   const exit = useRouteExit();
 
+  const settled = useSettled(options.barrierSettleMs ?? 0);
+
   const closeByBarrier = () => {
-    if (!options.barrierDismissible) return;
+    if (!options.barrierDismissible || !settled.current) return;
     if (navigator.current?.key === route.key) navigator.pop();
     else navigator.removeRoute(route);
   };
@@ -86,6 +100,17 @@ function ModalRouteView({ options }: { options: ModalRouteOptions }): ReactNode 
       </div>
     </div>
   );
+}
+
+/** Whether `ms` have passed since the calling view came up (at once for 0). */
+function useSettled(ms: number): { readonly current: boolean } {
+  const settled = useRef(ms <= 0);
+  useEffect(() => {
+    if (settled.current) return;
+    const timer = setTimeout(() => (settled.current = true), ms);
+    return () => clearTimeout(timer);
+  }, [settled, ms]);
+  return settled;
 }
 
 /** A box that takes taps again inside a pass-through modal layer. */

@@ -11,8 +11,8 @@ export interface ConfirmButtons {
   confirmColor?: number;
 }
 
-/** `content`, when given, stands under the title. */
-export function confirmDialog(context: BuildContext, title: string, buttons: ConfirmButtons = { cancel: '取消', confirm: '确定' }, content = ''): Promise<boolean> {
+/** `content`, when given, stands under the title; an aborted `dismissSignal` closes the dialog, answering false. */
+export function confirmDialog(context: BuildContext, title: string, buttons: ConfirmButtons = { cancel: '取消', confirm: '确定' }, content = '', dismissSignal?: AbortSignal): Promise<boolean> {
   return new Promise((resolve) => {
     const answer = (value: boolean) => () => {
       context.navigator.pop();
@@ -24,6 +24,7 @@ export function confirmDialog(context: BuildContext, title: string, buttons: Con
       titleBar: <QyDialogTitleBar title={title} />,
       content,
       actionBar: <QyDialogActionBar color={0xff000000} buttons={[new QyDialogActionButtonConfig({ text: buttons.cancel, type: 'cancel', onTap: answer(false) }), confirm]} />,
+      dismissSignal,
     })
       .show()
       .then(() => resolve(false));

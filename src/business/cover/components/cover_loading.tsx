@@ -35,7 +35,7 @@ export function CoverLoading(): ReactNode {
         </div>
       </div>
       <div style={{ padding: `0 ${dp(16)}`, paddingBottom: `calc(${dp(14)} + ${BOTTOM_INSET})` }}>
-        <QyLargeButton type="normal" text="停止生成" testId="cover-stop" onTap={() => void controller.handleTerminate()} />
+        <QyLargeButton type="normal" text="停止生成" testId="cover-stop" onTap={() => controller.bottomTaps.run(() => void controller.handleTerminate())} />
       </div>
     </div>
   );

@@ -50,7 +50,7 @@ function setUp({ generate, resolve, args = {}, api = {} }: { generate?: Generate
     setTimer: () => {},
   };
   const host = {
-    confirm: vi.fn(async (_title: string) => true),
+    confirm: vi.fn(async (_title: string, _dismissSignal?: AbortSignal) => true),
     pop: vi.fn((_result?: unknown) => {}),
     pushNamed: vi.fn(async (_name: string, _args: Record<string, unknown>): Promise<unknown> => undefined),
     openHistorySheet: vi.fn(),
@@ -134,13 +134,67 @@ describe('one generation: two pictures of one group, each super-resolved', () =>
     const stopped = controller.generateAIInset();
     await settle();
     await controller.handleTerminate();
-    expect(host.confirm).toHaveBeenCalledWith('确定要终止当前图片生成吗？');
+    expect(host.confirm).toHaveBeenCalledWith('确定要终止当前图片生成吗？', expect.any(AbortSignal));
     expect(controller.isGenerating).toBe(false);
     hold = false;
     const next = controller.generateAIInset();
     pending.forEach((resolve, at) => resolve(generated(at + 1)));
     await Promise.all([stopped, next]);
     expect(pictures(controller)).toEqual(['http://pic/g11-sr.png', 'http://pic/g12-sr.png']);
+  });
+
+  it.each([
+    ['the pictures come; the dialog goes', false, true],
+    ['no reply comes; a "确定" tapped after the end changes nothing', true, false],
+  ])('the stop question ends with its generation: %s', async (_name, fails, dialogGoes) => {
+    const pending: { resolve: (reply: GenerateAIInsetResponse) => void; reject: (error: unknown) => void }[] = [];
+    const { controller, host } = await ready({ generate: () => new Promise((resolve, reject) => pending.push({ resolve, reject })) });
+    // The kit's dialog answers false when it is taken away; `answer` stands for the author's tap.
+    let answer: (stop: boolean) => void = () => {};
+    let signal: AbortSignal | undefined;
+    host.confirm.mockImplementation((_title, dismissSignal) => {
+      signal = dismissSignal;
+      return new Promise<boolean>((resolve) => {
+        answer = resolve;
+        if (dialogGoes) dismissSignal?.addEventListener('abort', () => resolve(false));
+      });
+    });
+    const running = controller.generateAIInset();
+    await settle();
+    const asking = controller.handleTerminate();
+    expect(signal?.aborted).toBe(false);
+    const lost = await CallFailures.lostNetwork();
+    pending.forEach(({ resolve, reject }, at) => (fails ? reject(lost) : resolve(generated(at + 1))));
+    await running;
+    expect(signal?.aborted).toBe(true);
+    const after = pictures(controller);
+    expect(after).toEqual(fails ? [] : ['http://pic/g1-sr.png', 'http://pic/g2-sr.png']);
+    answer(true);
+    await asking;
+    expect([controller.isGenerating, controller.isTerminated, pictures(controller)]).toEqual([false, false, after]);
+    // The next generation is not taken for the one the question was about.
+    pending.length = 0;
+    const next = controller.generateAIInset();
+    await settle();
+    expect(controller.isGenerating).toBe(true);
+    pending.forEach(({ resolve }, at) => resolve(generated(at + 5)));
+    await next;
+    expect(pictures(controller)).toEqual(['http://pic/g5-sr.png', 'http://pic/g6-sr.png']);
+  });
+
+  it('the bottom spot takes one tap of a double tap: "停止生成" drops the second; the buttons back under it take a tap at once', async () => {
+    const pending: ((reply: GenerateAIInsetResponse) => void)[] = [];
+    const { controller, host } = await ready({ generate: () => new Promise((resolve) => pending.push(resolve)) });
+    let running: Promise<void> | undefined;
+    controller.bottomTaps.run(() => void (running = controller.generateAIInset()));
+    controller.bottomTaps.run(() => void controller.handleTerminate());
+    expect([controller.isGenerating, host.confirm.mock.calls.length]).toEqual([true, 0]);
+    await settle();
+    pending.forEach((resolve, at) => resolve(generated(at + 1)));
+    await running;
+    const handOff = vi.fn();
+    controller.bottomTaps.run(handOff);
+    expect(handOff).toHaveBeenCalledOnce();
   });
 
   it('no reply at all: the overlay closes with the network toast and the earlier pictures stay', async () => {

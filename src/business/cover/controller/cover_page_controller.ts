@@ -18,6 +18,7 @@ import { GetBookDetailRequestSchema } from '../../../qy_idl/book/get_book_detail
 import type { AIGenerateInset, AIInsetKeyword } from '../../../qy_idl/common/common_pb';
 import { AIStyleType, GenderType } from '../../../qy_idl/common/enum_type_pb';
 import { GetAIStyleListRequestSchema, type AIStyleItem } from '../../../qy_idl/user_info/ai_style_pb';
+import { QyDebouncer } from '../../../common/ui/qy_debouncer';
 import { QyToast } from '../../../qy_ui_kit/components/toast/toast';
 import { Evtrak } from '../../../services/evtrak/evtrak';
 import { failureText } from '../../../services/network/call_failure';
@@ -61,8 +62,8 @@ export function coverRouteArgs(args: unknown): CoverRouteArgs {
 
 /** What the page does for the controller. */
 export interface CoverPageHost {
-  /** A kit dialog with "取消" and "确定"; true when "确定" was tapped. */
-  confirm(title: string): Promise<boolean>;
+  /** A kit dialog with "取消" and "确定"; true when "确定" was tapped, false when `dismissSignal` closed it. */
+  confirm(title: string, dismissSignal?: AbortSignal): Promise<boolean>;
   /** Closes the page (or the sheet on top of it) with a result. */
   pop(result?: unknown): void;
   pushNamed(name: string, args: Record<string, unknown>): Promise<unknown>;
@@ -136,8 +137,16 @@ export class CoverPageController extends BasePageController {
   styleType: AIStyleType = AIStyleType.AIStyleCharacter;
   generatedStyleType: AIStyleType | undefined;
   host: CoverPageHost | undefined;
+  /**
+   * The bottom buttons and the overlay's "停止生成" stand on one spot: one tap guard for them all,
+   * so the second tap of a double tap on "生成图片" does not land on "停止生成". When the overlay
+   * goes the buttons under it take the next tap at once.
+   */
+  readonly bottomTaps = new QyDebouncer();
   /** Counts generations, so the late replies of a stopped one never land in a later one. */
   private generation = 0;
+  /** The open "stop?" question; it is withdrawn when the generation it asks about ends. */
+  private stopQuestion: AbortController | undefined;
 
   constructor(
     args: CoverRouteArgs,
@@ -184,6 +193,8 @@ export class CoverPageController extends BasePageController {
 
   override onClose(): void {
     for (const gif of this.gifControllers) gif.dispose();
+    this.bottomTaps.dispose();
+    this.withdrawStopQuestion();
     super.onClose();
   }
 
@@ -333,10 +344,7 @@ export class CoverPageController extends BasePageController {
       if (this.isClosed || generation !== this.generation || this.isTerminated) return;
       console.debug('cover generation', error);
       this.deps.toast(NETWORK_FAILED_TEXT);
-      this.safeUpdate(() => {
-        this.isGenerating = false;
-        this.isProgressRunning = false;
-      });
+      this.endGeneration();
       return;
     }
     if (this.isClosed || this.isTerminated || generation !== this.generation) return;
@@ -344,10 +352,22 @@ export class CoverPageController extends BasePageController {
     for (let n = 0; n < quotaUsedUp; n++) this.deps.toast(QUOTA_USED_UP_TEXT);
     this.generatedStyleType = this.styleType;
     this.setImageList(list);
+    this.endGeneration();
+  }
+
+  /** The overlay goes, and with it a "stop?" question about the generation that has ended. */
+  private endGeneration(): void {
+    this.withdrawStopQuestion();
+    this.bottomTaps.reset();
     this.safeUpdate(() => {
       this.isGenerating = false;
       this.isProgressRunning = false;
     });
+  }
+
+  private withdrawStopQuestion(): void {
+    this.stopQuestion?.abort();
+    this.stopQuestion = undefined;
   }
 
   /** One picture: generated, then super-resolved; a super-resolution that fails leaves it as generated. */
@@ -386,7 +406,16 @@ export class CoverPageController extends BasePageController {
   }
 
   async handleTerminate(): Promise<void> {
-    if (!this.host || !(await this.host.confirm('确定要终止当前图片生成吗？'))) return;
+    if (!this.host || !this.isGenerating) return;
+    const generation = this.generation;
+    this.withdrawStopQuestion();
+    const question = new AbortController();
+    this.stopQuestion = question;
+    const stop = await this.host.confirm('确定要终止当前图片生成吗？', question.signal);
+    if (this.stopQuestion === question) this.stopQuestion = undefined;
+    // An answer about a generation that has ended in the meantime changes nothing.
+    if (!stop || this.isClosed || generation !== this.generation || !this.isGenerating) return;
+    this.bottomTaps.reset();
     this.safeUpdate(() => {
       this.isTerminated = true;
       this.isGenerating = false;

@@ -4,6 +4,7 @@
  */
 import type { ReactNode } from 'react';
 import { dp } from '../../../common/screen/design_size';
+import { useGuardedTap } from '../../../common/ui/qy_debouncer';
 import { adapterForAll390, useSizeContext } from '../../../common/utils/size_adapter';
 import { QyTagBase } from '../../../qy_ui_kit/components/tag/qy_tag_base';
 import { BookItem } from './comment_book_parts';
@@ -98,12 +99,14 @@ export function FilterPanel({ state, filters }: { state: CommentBookState; filte
 /** `_buildBookFilter`: the white round button that opens the chapter panel. */
 export function ChapterFilterButton({ onTap }: { onTap: () => void }): ReactNode {
   const s = adapterForAll390(useSizeContext());
+  // It opens the chapter panel: once for a double tap.
+  const tap = useGuardedTap(onTap);
   return (
     <div
       role="button"
       aria-label="章节筛选"
       data-testid="comment-book-chapter-filter"
-      onClick={onTap}
+      onClick={tap}
       style={{ position: 'absolute', right: dp(20), bottom: dp(80 * s), width: dp(48 * s), height: dp(48 * s), borderRadius: '50%', background: '#fff', boxShadow: '0 2px 12px rgba(0, 0, 0, 0.12)', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer', zIndex: 1 }}
     >
       <img src="/assets/images/message/filter.png" alt="" style={{ width: dp(24 * s), height: dp(24 * s) }} />

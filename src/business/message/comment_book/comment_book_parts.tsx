@@ -5,6 +5,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { CommentBook } from '../../../qy_idl/message/get_comment_book_list_pb';
 import { dp } from '../../../common/screen/design_size';
+import { useGuardedTap } from '../../../common/ui/qy_debouncer';
 import { badgeText } from './comment_book_rules';
 
 const ORANGE = '#FF5F00';
@@ -38,23 +39,29 @@ export function FadingTitle({ text }: { text: string }): ReactNode {
   );
 }
 
-/** The book switch action: the filter picture, and the red dot while any book has new comments. */
+/**
+ * The book switch action: the filter picture, and the red dot while any book has new comments.
+ * It opens (or toggles) a panel: a double tap must not open and close it again.
+ */
 export function BookSwitchAction({ books, newFilter, onTap }: { books: readonly CommentBook[]; newFilter: boolean; onTap: () => void }): ReactNode {
+  const tap = useGuardedTap(onTap);
   if (books.length === 0) return null;
   if (newFilter) {
-    return <img role="button" aria-label="切换作品" data-testid="comment-book-switch" onClick={onTap} src="/assets/images/iconbox/general_switchbook.svg" alt="" style={{ width: 20, height: 20, marginRight: 16, cursor: 'pointer' }} />;
+    return <img role="button" aria-label="切换作品" data-testid="comment-book-switch" onClick={tap} src="/assets/images/iconbox/general_switchbook.svg" alt="" style={{ width: 20, height: 20, marginRight: 16, cursor: 'pointer' }} />;
   }
   const dot = books.some((book) => book.unreadCount >= 1);
   return (
-    <div role="button" aria-label="切换作品" data-testid="comment-book-switch" onClick={onTap} style={{ position: 'relative', width: 24, height: 24, marginRight: 14, background: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}>
+    <div role="button" aria-label="切换作品" data-testid="comment-book-switch" onClick={tap} style={{ position: 'relative', width: 24, height: 24, marginRight: 14, background: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}>
       <img src="/assets/images/message/filter.png" alt="" style={{ width: 24, height: 24 }} />
       {dot && <span data-testid="comment-book-switch-dot" style={{ position: 'absolute', right: -4, top: 3, width: 8, height: 8, boxSizing: 'border-box', background: RED, border: '1px solid #fff', borderRadius: 6 }} />}
     </div>
   );
 }
 
+/** Opens the new-comment notification sheet, once for a double tap. */
 export function SettingsAction({ onTap }: { onTap: () => void }): ReactNode {
-  return <img role="button" aria-label="设置" data-testid="comment-book-settings" onClick={onTap} src="/assets/images/iconbox/tools_setting.svg" alt="" style={{ width: 20, height: 20, marginTop: 1, marginRight: 20, cursor: 'pointer' }} />;
+  const tap = useGuardedTap(onTap);
+  return <img role="button" aria-label="设置" data-testid="comment-book-settings" onClick={tap} src="/assets/images/iconbox/tools_setting.svg" alt="" style={{ width: 20, height: 20, marginTop: 1, marginRight: 20, cursor: 'pointer' }} />;
 }
 
 export function NewCommentsPill({ text, s, onTap }: { text: string; s: number; onTap: () => void }): ReactNode {

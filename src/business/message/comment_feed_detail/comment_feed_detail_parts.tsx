@@ -5,6 +5,7 @@
  */
 import type { CSSProperties, ReactNode } from 'react';
 import { dp } from '../../../common/screen/design_size';
+import { useGuardedTap } from '../../../common/ui/qy_debouncer';
 import { labelWidth } from '../../../common/ui/qy_cupertino_date_picker/column_widths';
 import { titleBarAt, type TitleOffsets } from './comment_feed_detail_rules';
 
@@ -69,13 +70,15 @@ export function CommentedText({ isParagraph, chapterTitle, paragraph, s }: { isP
   );
 }
 
+/** Opens the chapter panel, once for a double tap. */
 export function FilterButton({ onTap }: { onTap: () => void }): ReactNode {
+  const tap = useGuardedTap(onTap);
   return (
     <div
       role="button"
       aria-label="筛选"
       data-testid="detail-filter"
-      onClick={onTap}
+      onClick={tap}
       style={{ position: 'absolute', right: dp(20), bottom: dp(80), width: dp(48), height: dp(48), borderRadius: '50%', background: '#fff', boxShadow: '0 4px 20px rgba(0, 0, 0, 0.12)', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer', zIndex: 1 }}
     >
       <img src="/assets/images/message/filter.png" alt="" style={{ width: dp(24), height: dp(24) }} />

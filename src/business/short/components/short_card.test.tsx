@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { create } from '@bufbuild/protobuf';
-import { cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from '../../../common/navigation/app_navigator';
 import { NavigatorView } from '../../../common/navigation/navigator_view';
 import { ShortArticleActivitySchema } from '../../../qy_idl/common/common_pb';
@@ -11,10 +11,12 @@ import { ShortCard } from './short_card';
 
 afterEach(cleanup);
 
-function show(card: ReactNode) {
-  const navigator = new AppNavigator((settings) => ({ settings, opaque: true, build: () => card }));
+function show(card: ReactNode): AppNavigator {
+  // Every other route is a plain page, so the card is on screen once.
+  const navigator = new AppNavigator((settings) => ({ settings, opaque: true, build: () => (settings.name === '/' ? card : <p>{settings.name}</p>) }));
   void navigator.pushNamed('/');
   render(<NavigatorView navigator={navigator} />);
+  return navigator;
 }
 
 const texts = (testId: string) => screen.queryAllByTestId(testId).map((node) => node.textContent);
@@ -54,5 +56,47 @@ describe('ShortCard', () => {
     expect(screen.queryByTestId('short-card-cover')).toBeNull();
     expect(texts('short-card-delete')).toEqual(['删除草稿']);
     expect(screen.queryByTestId('short-card-sign')).toBeNull();
+  });
+
+  describe('a double tap opens its page, sheet or dialog once; a tap after a quiet second opens it again', () => {
+    const story = create(ShortArticleListSchema, {
+      itemId: '7001',
+      bookId: '9001',
+      multiTitle: ['灯', '夜里的灯'],
+      signType: 1,
+      canJoinActivity: create(ShortArticleActivitySchema, { activityId: 3, status: 1 }),
+      canModify: true,
+    });
+    const draft = create(ShortArticleDraftListSchema, { itemId: '6001', multiTitle: ['草稿'], modifyTime: '0' });
+    it.each([
+      ['the story card', 'short-story-card', false, '/short_preview'],
+      ['"数据分析"', 'short-card-data', false, '/data-webview'],
+      ['"可参赛"', 'short-card-contest-tag', false, '/short_editor'],
+      ['"推荐标题"', 'short-card-titles-tag', false, '关闭'],
+      ['"签约管理"', 'short-card-sign', false, 'sign sheet'],
+      ['the draft card', 'short-draft-card', true, '/short_editor'],
+    ])('%s', async (_name, testId, isDraft, opened) => {
+      // The data page's arguments come with a module of their own; it is loaded before the clock stops.
+      await import('../../../router/scheme_args_parsers');
+      vi.useFakeTimers();
+      try {
+        const signSheets: string[] = [];
+        const navigator = show(<ShortCard isDraft={isDraft} article={isDraft ? undefined : story} draftArticle={isDraft ? draft : undefined} onSignManage={() => void signSheets.push('sign sheet')} />);
+        const openedCount = () => signSheets.length + navigator.stack.filter((route) => route.settings.name === opened).length;
+        const tap = async () => {
+          fireEvent.click(screen.getByTestId(testId));
+          for (let turn = 0; turn < 5; turn++) await act(async () => {});
+        };
+        await tap();
+        act(() => void vi.advanceTimersByTime(120));
+        await tap();
+        const afterDoubleTap = openedCount();
+        act(() => void vi.advanceTimersByTime(1000));
+        await tap();
+        expect([afterDoubleTap, openedCount()]).toEqual([1, 2]);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
   });
 });

@@ -8,7 +8,7 @@ import type { BuildContext } from '../../../common/navigation/build_context';
 import { useBuildContext } from '../../../common/navigation/use_build_context';
 import { dp } from '../../../common/screen/design_size';
 import { QyAction, showDialog } from '../../../common/ui/dialog';
-import { debounce } from '../../../common/utils/debounce';
+import { useGuardedTap } from '../../../common/ui/qy_debouncer';
 import { adapterForAll390, useSizeContext } from '../../../common/utils/size_adapter';
 import type { ShortArticleDraftList, ShortArticleList } from '../../../qy_idl/short/get_short_article_list_pb';
 import { QyTagBase } from '../../../qy_ui_kit/components/tag/qy_tag_base';
@@ -21,7 +21,7 @@ import * as rules from './short_card_rules';
 import { openShortSignManage, type ShortSignManageOpener } from './short_sign_manage_entry';
 
 const PLACEHOLDER = '/assets/images/entrance/place1.png';
-/** One list for every card without rules, so a card's taps keep their debounce across rebuilds. */
+/** One list for every card without rules, so a card keeps its actions across rebuilds. */
 const NO_RULES: readonly Record<string, string>[] = [];
 
 export interface ShortCardProps {
@@ -90,10 +90,19 @@ export function ShortCard({ isDraft, article, draftArticle, shortSignRule = NO_R
   const size = useSizeContext();
   const factor = adapterForAll390(size);
   const actions = useMemo(() => new ShortCardActions(cardHost(context, shortSignRule, onSignManage)), [context, shortSignRule, onSignManage]);
-  const openContest = useMemo(() => debounce((story: ShortArticleList) => actions.openContest(story)), [actions]);
   const record = isDraft ? draftArticle : article;
-  if (!record) return null;
   const story = isDraft ? undefined : article;
+  // Every control opens a page, a sheet or a dialog: a double tap opens it once.
+  const openContest = useGuardedTap(() => story && actions.openContest(story));
+  const openTitles = useGuardedTap(() => record && actions.openTitles(record));
+  const openSignManage = useGuardedTap(() => story && actions.openSignManage(story));
+  const openData = useGuardedTap(() => story && actions.openData(story));
+  const deleteDraft = useGuardedTap(() => draftArticle && void actions.deleteDraft(draftArticle, deleteItem));
+  const onTap = useGuardedTap(() => {
+    if (story) actions.openStory(story);
+    else if (draftArticle) void actions.openDraft(draftArticle, updateDraftList);
+  });
+  if (!record) return null;
   const cover = rules.showRealBookImage(record) ? rules.coverUrlOf(record) : '';
   const title = story ? rules.storyTitleOf(story) : rules.draftTitleOf(record);
   const statusText = story ? rules.getStatusText(story) : '';
@@ -101,12 +110,12 @@ export function ShortCard({ isDraft, article, draftArticle, shortSignRule = NO_R
 
   const tags: ReactNode[] = [];
   if (story) tags.push(<CardTag key="sign" testId="short-card-sign-tag" text={signText} color="#FF5F00" background="rgba(255, 95, 0, 0.08)" />);
-  if (rules.hasRecommendedTitles(record)) tags.push(<CardTag key="titles" testId="short-card-titles-tag" text="推荐标题" onTap={() => actions.openTitles(record)} />);
+  if (rules.hasRecommendedTitles(record)) tags.push(<CardTag key="titles" testId="short-card-titles-tag" text="推荐标题" onTap={openTitles} />);
   if (story && statusText !== '') tags.push(<CardTag key="status" testId="short-card-status-tag" text={statusText} />);
   if (story && rules.showsEssayMark(story)) tags.push(<Tag key="essay" />);
   if (story && rules.showsContestMark(story))
     tags.push(
-      <span key="contest" role="button" data-testid="short-card-contest-tag" className="qy-tap" onClick={(event) => (event.stopPropagation(), openContest(story))} style={{ display: 'inline-flex', cursor: 'pointer' }}>
+      <span key="contest" role="button" data-testid="short-card-contest-tag" className="qy-tap" onClick={(event) => (event.stopPropagation(), openContest())} style={{ display: 'inline-flex', cursor: 'pointer' }}>
         <Tag textView={<span style={{ color: '#fff', fontSize: dp(10), fontWeight: 500, lineHeight: 1 }}>可参赛</span>} showArrow />
       </span>,
     );
@@ -126,11 +135,6 @@ export function ShortCard({ isDraft, article, draftArticle, shortSignRule = NO_R
       <span>{rules.setDraftDate(draftArticle?.modifyTime ?? '')}</span>
     </>
   );
-
-  const onTap = () => {
-    if (story) actions.openStory(story);
-    else if (draftArticle) void actions.openDraft(draftArticle, updateDraftList);
-  };
 
   return (
     <div
@@ -161,11 +165,11 @@ export function ShortCard({ isDraft, article, draftArticle, shortSignRule = NO_R
       <div style={{ display: 'flex' }}>
         {story ? (
           <>
-            <ActionButton testId="short-card-sign" icon="/assets/images/short/short_sign.svg" text="签约管理" dot={rules.canApplySign(story)} onTap={() => actions.openSignManage(story)} />
-            <ActionButton testId="short-card-data" icon="/assets/images/short/short_data.svg" text="数据分析" onTap={() => actions.openData(story)} />
+            <ActionButton testId="short-card-sign" icon="/assets/images/short/short_sign.svg" text="签约管理" dot={rules.canApplySign(story)} onTap={openSignManage} />
+            <ActionButton testId="short-card-data" icon="/assets/images/short/short_data.svg" text="数据分析" onTap={openData} />
           </>
         ) : (
-          <ActionButton testId="short-card-delete" icon="/assets/images/short/delete.svg" text="删除草稿" onTap={() => draftArticle && void actions.deleteDraft(draftArticle, deleteItem)} />
+          <ActionButton testId="short-card-delete" icon="/assets/images/short/delete.svg" text="删除草稿" onTap={deleteDraft} />
         )}
       </div>
     </div>

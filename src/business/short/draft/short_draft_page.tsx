@@ -9,6 +9,7 @@ import type { BuildContext } from '../../../common/navigation/build_context';
 import { useBuildContext } from '../../../common/navigation/use_build_context';
 import { useNotifier } from '../../../common/provider/use_notifier';
 import { dp } from '../../../common/screen/design_size';
+import { useGuardedTap } from '../../../common/ui/qy_debouncer';
 import { adapterForIos, useSizeContext } from '../../../common/utils/size_adapter';
 import { NoDataType, NoDataView } from '../../../qy_ui_kit/no_data/no_data_view';
 import { LoadMoreLottie, QySmartRefresher } from '../../../qy_ui_kit/refresher/qy_smart_refresher';
@@ -56,6 +57,7 @@ export function ShortDraftPage(): ReactNode {
   useNotifier(state.model);
   useEffect(() => state.start(), [state]);
   const scroller = useRef<HTMLDivElement | null>(null);
+  const writeNew = useGuardedTap(() => void state.writeNew());
   useEffect(() => {
     const element = scroller.current;
     if (!element) return;
@@ -111,7 +113,7 @@ export function ShortDraftPage(): ReactNode {
         aria-label="写短故事"
         data-testid="short-draft-write"
         className="qy-tap"
-        onClick={() => void state.writeNew()}
+        onClick={writeNew}
         style={{ position: 'absolute', right: dp(20), bottom: dp(80), width: dp(48 * factor), height: dp(48 * factor), borderRadius: '50%', background: '#FF5F00', display: 'flex', alignItems: 'center', justifyContent: 'center', boxShadow: '0 4px 12px rgba(255, 95, 0, 0.3)', cursor: 'pointer' }}
       >
         <img src="/assets/images/short/short_write.svg" alt="" style={{ width: dp(24 * factor), height: dp(24 * factor) }} />

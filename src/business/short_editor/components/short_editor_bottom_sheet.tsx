@@ -1,7 +1,8 @@
 /**
  * The save-draft sheet of the short-story editor (`ShortEditorBottomSheet`): the editors' leave
- * sheet given the story. "放弃编辑" drops the local copy and closes sheet and editor; "保存草稿"
- * saves the whole story as a draft, and only a saved draft drops the copy and closes the editor.
+ * sheet given the story. "放弃编辑" drops the edit (the local copy and the server's working copy)
+ * and closes sheet and editor; "保存草稿" saves the whole story as a draft, and only a saved
+ * draft drops the copy and closes the editor.
  */
 import { useMemo, type ReactNode } from 'react';
 import type { BuildContext } from '../../../common/navigation/build_context';
@@ -18,10 +19,10 @@ export class ShortEditorBackController implements EditorBackActions {
 
   constructor(private readonly page: ShortEditorPageController) {}
 
-  /** "放弃编辑": once the copy is gone, the sheet and then the editor close. */
+  /** "放弃编辑": once the copy (and the server's working copy) is gone, the sheet and then the editor close. */
   handleBack(sheetContext: BuildContext): void {
-    void this.page.model
-      .deleteKessa()
+    void this.page
+      .discardEdit()
       .then(() => {
         if (!this.isClosed) sheetContext.navigator.pop();
         this.page.closeEditor(undefined);

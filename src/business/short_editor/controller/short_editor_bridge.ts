@@ -180,13 +180,18 @@ const HANDLERS: Partial<Record<ShortEditorMethod, Handler>> = {
     page.onDomReady();
     ok(reply);
   },
+  /** The page's local copy, answered once it is written; a write that fails is answered 0, never as kept. */
   articleSave: async (page, params, reply) => {
     const title = textOf(params.title, 'title');
     const content = textOf(params.content, 'content');
-    const model = page.model;
-    model.setMainTitle(title);
-    model.content = content;
-    await model.saveKessaWithoutOper();
+    const itemId = params.item_id === undefined || params.item_id === null ? null : textOf(params.item_id, 'item_id');
+    try {
+      await page.keepCopy(itemId, title, content);
+    } catch (error) {
+      console.log(`short story copy not written: ${String(error)}`);
+      reply({ code: 0 }, ResultCode.failure);
+      return;
+    }
     ok(reply);
   },
   removeArticleLocal: (page, _params, reply) => {

@@ -19,10 +19,16 @@ import { hideEditorLoading } from '../../common/editor_bridge/editor_dialogs_bri
 import type { ShortEditorBox } from '../model/short_editor_model';
 import { ArticleApi } from '../../common/publish/article_api';
 import type { SendHighLightAuditRequest } from '../../../qy_idl/article/send_high_light_audit_pb';
+import type { WsChannelPayload } from '../../../wz_wschannel/ws_channel_types';
+import type { WsMessageStream } from '../../common/ws_message_stream';
+import { ShortDiscardOutbox } from './short_discard_outbox';
 
 export interface ShortEditorDeps {
-  ws: Pick<WsRepository, 'isConnected' | 'connect' | 'sendMessage'>;
+  /** The long connection; its message stream carries the server's answers to the page's updates. */
+  ws: Pick<WsRepository, 'isConnected' | 'connect' | 'sendMessage'> & { getMessageStream(): WsMessageStream<WsChannelPayload> | null };
   getSessionKey(): Promise<string | null>;
+  /** Tells the server, as soon as the connection takes it, that the author dropped a story's unsaved edit. */
+  discards: Pick<ShortDiscardOutbox, 'discard' | 'forget'>;
   bus: EventBus;
   monitor(service: string, category: Record<string, unknown>, metric?: Record<string, unknown> | null): void;
   track(event: string, params: Record<string, unknown>): void;
@@ -55,11 +61,30 @@ export interface ShortEditorDeps {
   sendHighLightAudit(request: SendHighLightAuditRequest): Promise<unknown>;
 }
 
+/** One for the app: a discard outlives the editor page that made it. */
+let discardOutbox: ShortDiscardOutbox | null = null;
+
+function sharedDiscardOutbox(): ShortDiscardOutbox {
+  const ws = WsRepository.instance;
+  return (discardOutbox ??= new ShortDiscardOutbox({
+    send: (payload) => ws.sendMessage(payload),
+    bus: EventBusUtils._getInstance(),
+    connect: () =>
+      void ws
+        .isConnected()
+        .then(async (connected) => {
+          if (connected !== true && (await AppManager.getUserSessionKey()) !== null) await ws.connect('');
+        })
+        .catch((error: unknown) => console.log(`short story long connection failed: ${String(error)}`)),
+  }));
+}
+
 export function defaultShortEditorDeps(): ShortEditorDeps {
   let evtrak: Evtrak | null = null;
   return {
     ws: WsRepository.instance,
     getSessionKey: () => AppManager.getUserSessionKey(),
+    discards: sharedDiscardOutbox(),
     bus: EventBusUtils._getInstance(),
     monitor: (service, category, metric = null) => MonitorUtils.monitorEvent(service, category, metric),
     track: (event, params) => {

@@ -2,13 +2,21 @@
  * The controller of the short-story editor page ("/short_editor"). The story is written in the
  * short-story editor web page; this controller owns everything around it: the model and its
  * loading flags, the page bridge and its handlers (short_editor_bridge.ts), the restore dialog of
- * a kept local copy, the one push of the story into the page, and the state the frame draws.
+ * a kept local copy, the one push of the story into the page, the server's answers to the page's
+ * live sync, and the state the frame draws.
+ *
+ * No word the author typed is lost to a page that goes without warning (a reload, a closed tab):
+ * the page keeps a copy of its own as it types and hands over, as it starts, any the app never
+ * confirmed; such a copy arriving before the story is pushed is offered like the app's own. The
+ * server's working copy of the live sync is ended only when the author drops the edit.
  */
 import { create, toJson } from '@bufbuild/protobuf';
 import { EditorTheme } from '../../../common/config/editor_theme';
 import { DisposableStore } from '../../../common/disposables';
 import type { BuildContext } from '../../../common/navigation/build_context';
 import { WsStatusEvent } from '../../../common/utils/app_events';
+import type { WsChannelPayload } from '../../../wz_wschannel/ws_channel_types';
+import { syncAckEvent } from '../../common/doc_sync_ack';
 import { ProbationProportionChangeEvent } from '../probation/probation_events';
 import { EditShortArticleRequestSchema, EditShortArticleRespDataSchema } from '../../../qy_idl/short/edit_short_article_pb';
 import { NewShortArticleRequestSchema, NewShortArticleRespDataSchema } from '../../../qy_idl/short/new_short_article_pb';
@@ -131,6 +139,10 @@ export class ShortEditorPageController extends BasePageController {
   private publishSheetOpen = false;
   /** "继续编辑" chosen while the story still loads: applied when the load ends. */
   private recoverAfterLoad = false;
+  /** The author's answer to the restore question, once given. */
+  private restoreAnswer: 'continue' | 'discard' | null = null;
+  /** The story has gone into the web page. */
+  private pushed = false;
   /** A back is under way (asking the page, a dialog); another one meanwhile is dropped. */
   private isLeaving = false;
   private startTime = 0;
@@ -239,6 +251,8 @@ export class ShortEditorPageController extends BasePageController {
         if (event.content !== '') this.bridgeEngine.fireEvent('onUpdateContent', { content: event.content });
       }),
     );
+    const answers = this.deps.ws.getMessageStream();
+    if (answers) this.disposables.add(answers.listen((message) => this.onSyncMessage(message)));
     this.loadingModel.addListener(this.onModelChange);
     this.model.addListener(this.onModelChange);
     this.wrongStatusController.shortBridgeEngine = this.bridgeEngine;
@@ -247,6 +261,26 @@ export class ShortEditorPageController extends BasePageController {
   }
 
   private readonly onModelChange = () => this.update();
+
+  /**
+   * The server's answer to one of this story's updates goes to the web page: only the page knows
+   * which of its changes it answers and what to send next (the newer text of another editor, a
+   * refusal). Answers about other stories stay away from it.
+   */
+  private onSyncMessage(message: WsChannelPayload): void {
+    let ack: ReturnType<typeof syncAckEvent>;
+    try {
+      ack = syncAckEvent(message);
+    } catch (error) {
+      console.log(`short story sync answer not read: ${String(error)}`);
+      return;
+    }
+    if (!ack || this.isClosed) return;
+    const details = ack.data.data;
+    const itemId = details !== null && typeof details === 'object' ? (details as Record<string, unknown>).item_id : undefined;
+    if (itemId === undefined || itemId !== this.model.itemId?.toString()) return;
+    this.bridgeEngine.fireEvent(ack.event, ack.data);
+  }
 
   /** Once the page has its place: the start of editing, in a microtask. */
   onReady(): void {
@@ -316,15 +350,57 @@ export class ShortEditorPageController extends BasePageController {
     });
   }
 
-  /** The copy goes, then the editor closes with "save_draft". */
-  async dropCopyAndClose(): Promise<void> {
-    await this.model.deleteKessa().catch((error: unknown) => console.log(`short story copy not deleted: ${String(error)}`));
+  /** The copy goes (and with `discard` the server's working copy too), then the editor closes with "save_draft". */
+  async dropCopyAndClose(discard = false): Promise<void> {
+    await (discard ? this.discardEdit() : this.model.deleteKessa()).catch((error: unknown) => console.log(`short story copy not deleted: ${String(error)}`));
     this.closeEditor();
   }
 
   /** "确定" of "是否放弃本次修改". */
   onAbandonDialogOk(): void {
-    void this.dropCopyAndClose();
+    void this.dropCopyAndClose(true);
+  }
+
+  /**
+   * The author dropped the unsaved edit: the local copy goes, and the server is told to end its
+   * working copy, which a load no longer ends by itself (short_discard_outbox.ts).
+   */
+  discardEdit(): Promise<void> {
+    const itemId = this.model.itemId;
+    if (itemId !== null) this.deps.discards.discard(itemId.toString());
+    return this.model.deleteKessa();
+  }
+
+  /**
+   * A copy from the page ("articleSave"), of this story unless it names another ("item_id").
+   * Once the story is in the page it is the story's copy as it stands. Before that it can only be
+   * one the page kept of its own and hands over as it starts: it goes into the box alone (the
+   * story shown stays the server's until the author answers), is offered by the restore question
+   * (asked now when it was not), continues the story after "继续编辑", and is dropped after
+   * "放弃编辑".
+   */
+  async keepCopy(itemId: string | null, title: string, content: string): Promise<void> {
+    const model = this.model;
+    const ownStory = itemId === null || itemId === model.cacheKey || itemId === model.storedKey;
+    if (!ownStory) {
+      await model.keepCopyOf(itemId, { title, content });
+      return;
+    }
+    if (this.pushed || itemId === null) {
+      model.setMainTitle(title);
+      model.content = content;
+      await model.saveKessaWithoutOper();
+      return;
+    }
+    if (this.restoreAnswer === 'discard') return;
+    const written = model.keepCopyOf(model.storedKey, { title, content });
+    if (this.restoreAnswer === 'continue') {
+      if (!this.recoverAfterLoad) model.recoverKessaData();
+    } else if (!this.restoreDialogOpen && !this.isClosed) {
+      this.restoreDialogOpen = true;
+      this.showRestoreDialog?.(this, this.context);
+    }
+    await written;
   }
 
   closeEditor(result: unknown = SAVE_DRAFT_RESULT): void {
@@ -396,6 +472,7 @@ export class ShortEditorPageController extends BasePageController {
     } else {
       model.itemId = this.itemId;
       model.articleStatus = ArticleStatus.Edit;
+      this.deps.discards.forget(this.itemId.toString());
     }
     if (model.hasKessa()) {
       this.restoreDialogOpen = true;
@@ -461,15 +538,17 @@ export class ShortEditorPageController extends BasePageController {
   /** "继续编辑": the kept copy goes into the page (after the load, when that is still running). */
   onRestoreContinue(): void {
     this.restoreDialogOpen = false;
+    this.restoreAnswer = 'continue';
     if (this.loadingModel.dataLoading) this.recoverAfterLoad = true;
     else this.takeKeptCopy();
     this.tryNotifyEidtor();
   }
 
-  /** "放弃编辑": the kept copy goes. */
+  /** "放弃编辑": the kept copy goes, and the server's working copy with it. */
   onRestoreDiscard(): void {
     this.restoreDialogOpen = false;
-    void this.model.deleteKessa().catch((error: unknown) => console.log(`short story copy not deleted: ${String(error)}`));
+    this.restoreAnswer = 'discard';
+    void this.discardEdit().catch((error: unknown) => console.log(`short story copy not deleted: ${String(error)}`));
     this.tryNotifyEidtor();
   }
 
@@ -488,6 +567,7 @@ export class ShortEditorPageController extends BasePageController {
   /** Hands the story to the web page once the data, the page and the restore answer are all in. */
   tryNotifyEidtor(): void {
     if (this.isClosed || this.loadingModel.dataLoading || this.loadingModel.editorLoading || this.restoreDialogOpen || this.recoverAfterLoad) return;
+    this.pushed = true;
     this.bridgeEngine.fireEvent('onContentChange', this.contentRecord());
   }
 

@@ -10,6 +10,7 @@ import { GetShortArticleCategoryListResponseSchema, NewShortArticleResponseSchem
 import { GetShortArticleActivityListResponseSchema } from '../../../qy_idl/short/get_short_activity_list_pb';
 import { type BridgeHandler, type BridgeReply } from '../../../wz_webview/javascript_bridge_engine';
 import type { WsChannelPayload } from '../../../wz_wschannel/ws_channel_types';
+import { WsMessageStream } from '../../common/ws_message_stream';
 import type { ShortEditorApi } from '../api/short_editor_api';
 import { ShortEditorModel, type ShortEditorBox } from '../model/short_editor_model';
 import type { ShortEditorDeps } from './short_editor_deps';
@@ -51,9 +52,12 @@ export function setUp({ args = { item_id: 42n }, edit = () => Promise.resolve(ed
   const bus = new EventBus();
   const sendMessage = vi.fn(send);
   const connect = vi.fn(() => Promise.resolve());
+  const messages = new WsMessageStream<WsChannelPayload>();
+  const discards = { discard: vi.fn(), forget: vi.fn() };
   const deps: Partial<ShortEditorDeps> = {
-    ws: { isConnected: () => Promise.resolve(connected), connect, sendMessage },
+    ws: { isConnected: () => Promise.resolve(connected), connect, sendMessage, getMessageStream: () => messages },
     getSessionKey: () => Promise.resolve('key'),
+    discards,
     bus,
     monitor: vi.fn(),
     track: vi.fn(),
@@ -84,6 +88,6 @@ export function setUp({ args = { item_id: 42n }, edit = () => Promise.resolve(ed
     return reply;
   };
   const pushes = () => fired.mock.calls.filter(([event]) => event === 'onContentChange').map(([, data]) => data as Record<string, unknown>);
-  return { controller, deps, box, handlers, call, pushes, fired, dialogs, bus, sendMessage, connect };
+  return { controller, deps, box, handlers, call, pushes, fired, dialogs, bus, sendMessage, connect, messages, discards };
 }
 

@@ -380,6 +380,15 @@ export class ShortEditorModel extends SafeChangeNotifier {
     }
   }
 
+  /** Writes a copy of title and text handed over for the story under `key`; the rest of its record stays. */
+  async keepCopyOf(key: string, copy: { title: string; content: string }): Promise<void> {
+    const box = this.shortEditorBox;
+    if (!box) return;
+    const held = box.get(key);
+    const record = held !== null && typeof held === 'object' && !Array.isArray(held) ? (held as Record<string, unknown>) : {};
+    await box.put(key, { ...record, ...copy });
+  }
+
   async deleteKessa(): Promise<void> {
     const box = this.shortEditorBox;
     if (!box) return;

@@ -56,4 +56,28 @@ describe('sheet launcher', () => {
     await act(async () => {});
     expect([navigator.stack.length, closed, onPullDownClosing.mock.calls.length]).toEqual([pages, pages === 1, callbacks]);
   });
+
+  it.each([
+    ['a dismissible sheet', true, [2, 2, 1]],
+    ['a sheet that asks to stay', false, [2, 2, 2]],
+  ])('%s: the barrier takes no tap while the sheet rises, then closes it if it may', (_name, isDismissible, stackAfterTaps) => {
+    vi.useFakeTimers();
+    try {
+      const { navigator, contextOf } = mountKit();
+      act(() => void showNewBookBottomSheet(() => <div>签约</div>, contextOf(), { isPad: false, isDismissible }));
+      const tapBarrier = () => {
+        act(() => void fireEvent.click(screen.getByTestId('modal-barrier')));
+        return navigator.stack.length;
+      };
+      // The second tap of a double tap lands 120 ms after the first, while the sheet rises.
+      act(() => void vi.advanceTimersByTime(120));
+      const during = tapBarrier();
+      act(() => void vi.advanceTimersByTime(179));
+      const justBefore = tapBarrier();
+      act(() => void vi.advanceTimersByTime(1));
+      expect([during, justBefore, tapBarrier()]).toEqual(stackAfterTaps);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });

@@ -67,6 +67,8 @@ export function showNewBookBottomSheet<T = unknown>(builder: (context: BuildCont
     name: SHEET_BARRIER_LABEL,
     barrierColor: options.barrierColor ?? (direction === 'horizontal' ? 0x00000000 : 0x73000000),
     barrierDismissible: options.isDismissible ?? true,
+    // A barrier tap while the sheet still rises is the second tap of the one that opened it.
+    barrierSettleMs: SHEET_DURATION_MS,
     durationMs: SHEET_DURATION_MS,
     curve: 'ease',
     transition: 'none',

@@ -81,6 +81,8 @@ export interface QyDialogManagerOptions extends QyDialogProps {
   context: BuildContext;
   contentTextAlign?: CSSProperties['textAlign'];
   onWillPop?: (() => Promise<boolean>) | null;
+  /** Aborted, it closes the dialog wherever it stands: the question has lost its subject. */
+  dismissSignal?: AbortSignal;
 }
 
 /** Shows a `QyDialog`; its buttons' callbacks close it. Not bound by the one-dialog guard. */
@@ -88,7 +90,8 @@ export class QyDialogManager {
   constructor(private readonly options: QyDialogManagerOptions) {}
 
   show<T = unknown>(): Promise<T | undefined> {
-    const { context, onWillPop, contentTextAlign, ...dialog } = this.options;
+    const { context, onWillPop, contentTextAlign, dismissSignal, ...dialog } = this.options;
+    if (dismissSignal?.aborted) return Promise.resolve(undefined);
     const route = buildModalRoute({
       name: QY_DIALOG_BARRIER_LABEL,
       barrierColor: 0x80000000,
@@ -102,7 +105,15 @@ export class QyDialogManager {
         </div>
       ),
     });
-    return rootNavigator(context).push<T>(route);
+    const navigator = rootNavigator(context);
+    const shown = navigator.push<T>(route);
+    if (!dismissSignal) return shown;
+    const dismiss = () => {
+      if (navigator.current?.key === route.key) navigator.pop();
+      else navigator.removeRoute(route);
+    };
+    dismissSignal.addEventListener('abort', dismiss, { once: true });
+    return shown.finally(() => dismissSignal.removeEventListener('abort', dismiss));
   }
 }
 

@@ -3,10 +3,10 @@
  * dividers between groups and, where the page wants it, a last item standing apart at the right
  * end. A tap on a button goes back to the page; an item that is not a button says so.
  */
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { EditorTheme } from '../../../../common/config/editor_theme';
+import { useGuardedTap } from '../../../../common/ui/qy_debouncer';
 import { argbToCss, withOpacity } from '../../../../common/utils/color_utils';
-import { debounce } from '../../../../common/utils/debounce';
 import { PointerInterceptor } from '../../../../qy_ui_kit/plugins/pointer_interceptor';
 import { IconBox } from '../../../../qy_ui_kit/shared/icon_box';
 import { styleColor } from './editor_header_options';
@@ -15,12 +15,8 @@ type Option = Record<string, unknown>;
 
 export const NOT_BUTTON_TEXT = '非button类型';
 
-/** A tap handler that acts on the first tap and drops the taps within 1 s of the previous one. */
-export function useGuardedTap(action: () => void): () => void {
-  const [guard] = useState(() => debounce((run: () => void) => run(), 1000));
-  useEffect(() => () => guard.cancel(), [guard]);
-  return () => guard(action);
-}
+/** The kit's guarded tap, where the editor pages have long found it. */
+export { useGuardedTap };
 
 /**
  * What a tap on a toolbar item does: a button fires (a disabled one only when it is the item

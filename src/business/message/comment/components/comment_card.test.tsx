@@ -2,7 +2,7 @@
 import { create } from '@bufbuild/protobuf';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { AppNavigator } from '../../../../common/navigation/app_navigator';
 import type { RouteSettings } from '../../../../common/navigation/route_settings';
 import { NavigatorView } from '../../../../common/navigation/navigator_view';
@@ -191,6 +191,9 @@ describe('CommentCard: taps', () => {
   });
 
   it('"删除" asks first; "确定" then awaits onDelete with the id, "取消" does not', async () => {
+    // The clock runs, and jumps past the second in which "更多" ignores another tap.
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    onTestFinished(() => void vi.useRealTimers());
     const onDelete = vi.fn(async () => undefined);
     const { tracked } = show({ type: MessageType.CHAPTER, comment: comment(), onDelete, bookid: '73', location: 'list' });
     fireEvent.click(inPage().getByTestId('comment-more'));
@@ -202,6 +205,7 @@ describe('CommentCard: taps', () => {
     fireEvent.click(screen.getByText('取消'));
     await settle();
     expect(onDelete).not.toHaveBeenCalled();
+    act(() => void vi.advanceTimersByTime(1000));
     fireEvent.click(inPage().getByTestId('comment-more'));
     await settle();
     fireEvent.click(screen.getByText('删除'));

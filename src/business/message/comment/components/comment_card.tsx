@@ -14,6 +14,7 @@ import type { BuildContext } from '../../../../common/navigation/build_context';
 import { useBuildContext } from '../../../../common/navigation/use_build_context';
 import { openBoxNamed } from '../../../../common/kessa/open_box';
 import { dp } from '../../../../common/screen/design_size';
+import { useGuardedTap } from '../../../../common/ui/qy_debouncer';
 import { CommonUtil } from '../../../../common/utils/common_util';
 import { WidgetPositionUtils } from '../../../../components/widget_position_utils';
 import { Evtrak } from '../../../../services/evtrak/evtrak';
@@ -97,33 +98,37 @@ export function CommentCard(props: CommentCardProps): ReactNode {
   const openThread = () => {
     if (replyInfo) openReplyThreadSheet(appContext, { replyInfo, bookId: props.bookid ?? '', autoOpenComposer: replyInfo.replyCount === 0 });
   };
-  const openPicture = (url: string) => {
+  // Every tap of the card opens a page, a sheet, a menu or the viewer: each control opens its
+  // own once for a double tap.
+  const onThreadTap = useGuardedTap(openThread);
+  const openPicture = useGuardedTap((url: string) => {
     trackKind('picture');
     void showNetworkImageSimplePhotoView(context, url);
-  };
+  });
+  const openSecondReplyPicture = useGuardedTap((url: string) => void showNetworkImageSimplePhotoView(context, url));
 
-  const onTapCommentContent = () => {
+  const onTapCommentContent = useGuardedTap(() => {
     if (canOpenDetail) void openReplyDetail();
-  };
-  const onMoreText = () => {
+  });
+  const onMoreText = useGuardedTap(() => {
     if (canOpenDetail) void context.navigator.pushNamed('/reply_feed_detail', { comment, book, type, from: props.from });
-  };
-  const onTapReplyContent = () => {
+  });
+  const onTapReplyContent = useGuardedTap(() => {
     const tap = replyTapOf({ hasContentTap: props.onContentTap !== undefined, inThread, isThreadHead, type, reply: replyInfo, parentId });
     if (tap.kind === 'compose') props.onContentTap?.(tap.args);
     else if (tap.kind === 'thread') openThread();
-  };
-  const onChapterTap = () => {
+  });
+  const onChapterTap = useGuardedTap(() => {
     if (!canOpenDetail || !book || !comment) return;
     openCommentFeed(false);
     trackKind('chapter_jump', 'chapter_comment_button_click');
-  };
-  const onParaTap = () => {
+  });
+  const onParaTap = useGuardedTap(() => {
     if (book && comment) openCommentFeed(true);
-  };
-  const onSourceBoxTap = () => {
+  });
+  const onSourceBoxTap = useGuardedTap(() => {
     if (canOpenDetail && book && comment && type !== MessageType.BOOK) openCommentFeed(type === MessageType.PARAGRAPH);
-  };
+  });
 
   const showReportMenu = () => {
     const [offset] = WidgetPositionUtils.getPosAndSize(moreKey);
@@ -140,7 +145,7 @@ export function CommentCard(props: CommentCardProps): ReactNode {
       },
     });
   };
-  const onMore = () => {
+  const onMore = useGuardedTap(() => {
     // Once per installation: a card that read the flag before another card's tip was
     // acknowledged finds it in the box.
     if (type !== MessageType.BOOK || !showTips || !readTipsFlag(state.commonBox())) return showReportMenu();
@@ -152,7 +157,12 @@ export function CommentCard(props: CommentCardProps): ReactNode {
       setShowTips(false);
       afterClose(showReportMenu);
     });
-  };
+  });
+
+  const onReply = useGuardedTap(() => {
+    trackKind('click_reply');
+    if (canOpenDetail) void openReplyDetail({ click_zero_comment_icon: (comment?.replyCount ?? 0) === 0 });
+  });
 
   const toolbar = (showReplyIcon: boolean) => (
     <ToolBar
@@ -161,10 +171,7 @@ export function CommentCard(props: CommentCardProps): ReactNode {
       showReplyIcon={showReplyIcon}
       replyCount={comment?.replyCount ?? 0}
       moreKey={moreKey}
-      onReply={() => {
-        trackKind('click_reply');
-        if (canOpenDetail) void openReplyDetail({ click_zero_comment_icon: (comment?.replyCount ?? 0) === 0 });
-      }}
+      onReply={onReply}
       onDigg={() => {
         trackKind('praise');
         props.onDigg?.({ authorDigg: record?.authorDigg ?? false, commentId });
@@ -209,7 +216,7 @@ export function CommentCard(props: CommentCardProps): ReactNode {
             <TimeLine record={replyInfo} />
             <ReplyContent reply={replyInfo} onTap={onTapReplyContent} />
             {picture(replyInfo?.imageUrls[0])}
-            {replyInfo && (replyInfo.subInfo?.commentList.length ?? 0) > 0 && <SecondReplies reply={replyInfo} onOpenThread={openThread} onPicture={(url) => void showNetworkImageSimplePhotoView(context, url)} />}
+            {replyInfo && (replyInfo.subInfo?.commentList.length ?? 0) > 0 && <SecondReplies reply={replyInfo} onOpenThread={onThreadTap} onPicture={openSecondReplyPicture} />}
             {toolbar(false)}
           </div>
         </div>

@@ -10,6 +10,7 @@ import { MessageType } from '../../../../qy_idl/common/enum_type_pb';
 import { useBuildContext } from '../../../../common/navigation/use_build_context';
 import { useNotifier } from '../../../../common/provider/use_notifier';
 import { dp } from '../../../../common/screen/design_size';
+import { useGuardedTap } from '../../../../common/ui/qy_debouncer';
 import { EventBusUtils } from '../../../../common/utils/event_bus_utils';
 import { formatKWNum } from '../../../../common/utils/format_utils';
 import { adapterForAll390, useSizeContext } from '../../../../common/utils/size_adapter';
@@ -90,6 +91,8 @@ export function CommentMask(props: CommentMaskProps): ReactNode {
 
 function InputRow({ controller, type }: { controller: CommentMaskController; type: MessageType }): ReactNode {
   const s = adapterForAll390(useSizeContext());
+  // The input box opens the composer sheet: once for a double tap.
+  const openComposer = useGuardedTap(() => controller.openComposer());
   const isBook = type === MessageType.BOOK;
   const text = (color: string) => ({ fontSize: dp(12), lineHeight: 16 / 12, fontFamily: 'pingfang sc', color });
   const iconBox = { width: dp(24 * s), height: dp(24 * s), marginRight: dp(2 * s), display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' } as const;
@@ -101,7 +104,7 @@ function InputRow({ controller, type }: { controller: CommentMaskController; typ
         <div
           role="button"
           data-testid="comment-input-box"
-          onClick={() => controller.openComposer()}
+          onClick={openComposer}
           style={{ flex: 1, minWidth: 0, marginRight: dp(18 * s), padding: `${dp(6 * s)} ${dp(12 * s)}`, height: dp(32 * s), boxSizing: 'border-box', background: 'rgba(0, 0, 0, 0.04)', borderRadius: dp(16 * s), display: 'flex', alignItems: 'center', fontSize: dp(13), lineHeight: 22 / 13, color: 'rgba(0, 0, 0, 0.24)' }}
         >
           {INPUT_HINT}

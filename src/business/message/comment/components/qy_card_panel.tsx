@@ -8,7 +8,7 @@ import { frameMetrics } from '../../../../components/widget_position_utils';
 import type { BuildContext } from '../../../../common/navigation/build_context';
 import { useNavigator, useRoute, useRouteExit } from '../../../../common/navigation/navigator_view';
 import { adapterForIos, useSizeContext } from '../../../../common/utils/size_adapter';
-import { buildModalRoute, routeAnimation, Tappable } from '../../../../qy_ui_kit/helpers/modal_route';
+import { buildModalRoute, DOUBLE_TAP_MS, routeAnimation, Tappable } from '../../../../qy_ui_kit/helpers/modal_route';
 
 /** Marks one of the card's four distances as unset. */
 export const UNSET = -6009;
@@ -49,6 +49,9 @@ export function showCardPanel(context: BuildContext, child: CardChild, bottom: n
     name: 'card_panel',
     barrierColor: 0x00000000,
     barrierDismissible: true,
+    // The card opens over the round button that asked for it: the second tap of a double tap
+    // there must not close it.
+    barrierSettleMs: DOUBLE_TAP_MS,
     durationMs: CARD_PANEL_MS,
     curve: 'ease',
     transition: 'none',

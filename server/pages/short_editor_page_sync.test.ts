@@ -1,0 +1,108 @@
+// @vitest-environment jsdom
+import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { beforeEach, describe, expect, it } from 'vitest';
+
+interface ShortSync {
+  start(call: Call, hooks: { changed(): void; words(): number; maxWords(): number }): void;
+  begin(itemId: string, state: { version: number; body: string; title: string; sent?: string | null }): void;
+  state(): { version: number | null; body: string; title: string; sent: string | null };
+  edited(): void;
+  onEvent(name: string, data: unknown): void;
+}
+type Call = (name: string, params?: Record<string, unknown>) => Promise<unknown>;
+
+const script = (name: string) => readFileSync(join(dirname(fileURLToPath(import.meta.url)), 'static', name), 'utf8');
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+const MAX = 10;
+
+let calls: [string, Record<string, unknown>][];
+let answers: Record<string, (params: Record<string, unknown>) => unknown>;
+let sync: ShortSync;
+const content = () => document.getElementById('content')!;
+
+/** The page's sync as the browser runs it, on a page whose bridge answers from `answers`. */
+function load(): void {
+  document.body.innerHTML = '<input id="title" value="题"><div id="content"></div><span id="sync-state"></span>';
+  new Function(script('editor_page_sync_rules.js'))();
+  new Function(script('short_editor_page_sync.js'))();
+  sync = (window as unknown as { ShortSync: ShortSync }).ShortSync;
+  calls = [];
+  answers = { getSocketState: () => ({ code: 1, data: { data: true } }) };
+  const call: Call = (name, params = {}) => {
+    calls.push([name, params]);
+    return Promise.resolve(answers[name] ? answers[name](params) : { code: 1, data: {} });
+  };
+  sync.start(call, { changed: () => undefined, words: () => (content().textContent ?? '').length, maxWords: () => MAX });
+}
+
+const sent = (name: string) => calls.filter(([called]) => called === name).map(([, params]) => params);
+const toasts = () => sent('showToast').map((params) => params.msg);
+const rows = () => sent('updateSaveStatus').map((params) => params.status);
+
+beforeEach(load);
+
+describe("the short-story editor page's live sync", () => {
+  it.each([
+    ['the update it sent before the page went had arrived: its later keys go on top, nothing is doubled or told', '<p>一二三</p>', '<p>一二三四</p>', []],
+    ['another editor wrote meanwhile: both texts are kept and the author is told', '<p>一甲</p>', '<p>一甲二三四</p>', ['短故事已在别处修改，已换成最新内容并保留你的输入']],
+  ])('picking up where it was, %s', async (_case, onServer, shown, told) => {
+    content().innerHTML = '<p>一二三四</p>';
+    // Its own copy: the server at version 3 with "一", "一二三" sent on it without an answer, "四" typed after.
+    sync.begin('42', { version: 3, body: '<p>一</p>', title: '题', sent: '<p>一二三</p>' });
+    await settle();
+    expect(sent('updateDoc')).toEqual([{ item_id: '42', version: '3', change_set: '<p>一二三四</p>' }]);
+    sync.onEvent('onUpdateDocAck', { code: 2209, data: { item_id: '42', version: '3', latest_version: '4', content: onServer } });
+    await settle();
+    expect(content().innerHTML).toBe(shown);
+    expect(toasts()).toEqual(told);
+    const last = sent('updateDoc').at(-1)!;
+    if (shown !== onServer) {
+      expect(last).toEqual({ item_id: '42', version: '4', change_set: shown });
+      sync.onEvent('onUpdateDocAck', { code: 0, data: { item_id: '42', version: '4', latest_version: '5' } });
+      await settle();
+    }
+    expect(document.getElementById('sync-state')!.textContent).toBe('已同步');
+    expect(rows().at(-1)).toBe(1);
+    expect(sync.state()).toMatchObject({ body: shown, sent: null });
+  });
+
+  it('a body over the most words is not sent and is told once; the row says so until a change brings it back within', async () => {
+    content().innerHTML = '<p>短</p>';
+    sync.begin('42', { version: 0, body: '<p>短</p>', title: '题' });
+    await settle();
+    for (const text of ['一二三四五六七八九十壹', '一二三四五六七八九十壹贰']) {
+      content().innerHTML = `<p>${text}</p>`;
+      sync.edited();
+      await settle();
+    }
+    expect(sent('updateDoc')).toEqual([]);
+    expect(toasts()).toEqual(['正文超过10字，无法保存，请删减后重试']);
+    expect(rows().at(-1)).toBe(2);
+    content().innerHTML = '<p>一二三</p>';
+    sync.edited();
+    await settle();
+    expect(sent('updateDoc')).toEqual([{ item_id: '42', version: '0', change_set: '<p>一二三</p>' }]);
+    expect(rows().at(-1)).toBe(0);
+  });
+
+  it('a body the bridge cannot carry is told, is not sent again, and the next change goes', async () => {
+    answers.updateDoc = (params) => (String(params.change_set).includes('&') ? { code: -1, tooLarge: true } : { code: 1 });
+    content().innerHTML = '<p>短</p>';
+    sync.begin('42', { version: 0, body: '<p>短</p>', title: '题' });
+    await settle();
+    content().innerHTML = '<p>&amp;</p>';
+    sync.edited();
+    await settle();
+    sync.edited();
+    await settle();
+    expect(sent('updateDoc')).toHaveLength(1);
+    expect(toasts()).toEqual(['正文过长，无法保存，请删减后重试']);
+    expect(rows().at(-1)).toBe(2);
+    content().innerHTML = '<p>夜</p>';
+    sync.edited();
+    await settle();
+    expect(sent('updateDoc').at(-1)).toEqual({ item_id: '42', version: '0', change_set: '<p>夜</p>' });
+  });
+});

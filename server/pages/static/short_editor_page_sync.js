@@ -1,0 +1,325 @@
+/* global window, document, EditorSyncRules, NodeFilter */
+// The short-story editor stand-in's live sync: body edits go to the server as "updateDoc", whose
+// change set is the whole body as HTML and whose version is the version of the server's
+// document the change was made on; title edits go as "updateTitle". The app passes the server's
+// answers on ("onUpdateDocAck", "onUpdateTitleAck"). One body update is under way at a time and
+// what is typed meanwhile goes with the next, as in the chapter editor (the same rules:
+// editor_page_sync_rules.js).
+// - A change refused because the document moved on elsewhere (another tab or device) takes the
+//   newer text, puts this page's own change into it, tells the author and is sent again.
+// - A body the bridge cannot carry, or one over the story's most words, is not sent: the author
+//   is told, the row says "保存失败", and it goes as soon as a change brings it back within both.
+// - While the connection is down the page asks for it ("getSocketState", which connects again)
+//   sooner after a drop, less often as drops repeat; once it is up, everything unsent goes
+//   without waiting for another keystroke. An update unanswered for ACK_WAIT_MS counts as lost.
+// - The row says "已保存" only when the server has every change.
+// The page's own copy (short_editor_page.html) keeps the sync's state beside the text, so a page
+// that went without warning picks up where it was: `resume` takes that state back, and an
+// update it had sent that may have arrived is told apart from another editor's change.
+// `ShortSync.start(call, hooks)` sets it up; hooks: `changed()` (the sync's state moved),
+// `maxWords()`, `words()`.
+window.ShortSync = (function () {
+  var ACK_WAIT_MS = 4000;
+  var RETRY_FIRST_MS = 500;
+  var RETRY_MOST_MS = 5000;
+  var STEADY_MS = 2000;
+  var TOO_MANY_WORDS = 2211;
+  var MERGED_TEXT = '短故事已在别处修改，已换成最新内容并保留你的输入';
+  var TOO_LARGE_TEXT = '正文过长，无法保存，请删减后重试';
+
+  var call = null;
+  var hooks = null;
+  var title = document.getElementById('title');
+  var content = document.getElementById('content');
+  var stateText = document.getElementById('sync-state');
+
+  var itemId = '';
+  // The server's document as this page last knew it.
+  var server = { version: null, body: '', title: '' };
+  // The body update under way ({version, body}); a body sent before the page last went, which may
+  // have reached the server (its answer never came).
+  var inFlight = null;
+  var mayHaveArrived = null;
+  var openTitles = 0;
+  var titleToSend = false;
+  // null until the first answer; false while the connection is down.
+  var connected = null;
+  // The server refused a change for a reason a new connection may mend (a lost sign-in).
+  var stuck = false;
+  // A body not sent (too long for the bridge, too many words): {body, message}.
+  var refused = null;
+  var retryTimer = null;
+  var retryDelay = 0;
+  var steadyTimer = null;
+  var watchdog = null;
+  var row = null;
+
+  function overWords() {
+    return hooks.words() > hooks.maxWords();
+  }
+  function tooManyWordsText() {
+    return '正文超过' + hooks.maxWords() + '字，无法保存，请删减后重试';
+  }
+  function isRefused() {
+    return refused !== null && refused.body === content.innerHTML;
+  }
+  function unsent() {
+    return inFlight !== null || openTitles > 0 || titleToSend || (server.version !== null && content.innerHTML !== server.body);
+  }
+  function show() {
+    var now = EditorSyncRules.rowState({ unsent: unsent(), connected: connected, stuck: stuck, refused: isRefused() });
+    stateText.textContent = now.label;
+    document.body.dataset.sync = now.status === 1 ? 'synced' : 'pending';
+    if (server.version !== null && now.status !== row) {
+      row = now.status;
+      call('updateSaveStatus', { status: now.status });
+    }
+  }
+  function refuse(body, message) {
+    var already = refused !== null && refused.message === message;
+    refused = { body: body, message: message };
+    // Told once as the text goes over the limit, not at every key while it stays over.
+    if (!already) call('showToast', { msg: message });
+  }
+
+  // ---- The connection ----
+
+  function askForConnection() {
+    if (retryTimer !== null || connected === true) return;
+    retryTimer = setTimeout(function () {
+      retryTimer = null;
+      if (connected === true) return;
+      retryDelay = Math.min(Math.max(retryDelay * 2, RETRY_FIRST_MS), RETRY_MOST_MS);
+      checkConnection();
+    }, retryDelay);
+  }
+  function connectionLost() {
+    connected = false;
+    clearTimeout(steadyTimer);
+    stopWatching();
+    // What was under way may never have arrived: it goes again on the next connection.
+    if (inFlight !== null) {
+      mayHaveArrived = inFlight.body;
+      inFlight = null;
+    }
+    if (openTitles > 0) {
+      openTitles = 0;
+      titleToSend = true;
+    }
+    askForConnection();
+    show();
+  }
+  function connectionUp() {
+    connected = true;
+    stuck = false;
+    // A connection that is cut as soon as it opens is asked for less and less often.
+    clearTimeout(steadyTimer);
+    steadyTimer = setTimeout(function () { retryDelay = 0; }, STEADY_MS);
+    if (retryTimer !== null) {
+      clearTimeout(retryTimer);
+      retryTimer = null;
+    }
+    pump();
+  }
+  function checkConnection() {
+    // "getSocketState" connects again when the connection is down, and answers the state it found.
+    call('getSocketState').then(function (answer) {
+      if (answer && answer.data && answer.data.data === true) {
+        if (connected !== true) connectionUp();
+      } else {
+        connectionLost();
+      }
+    });
+  }
+  // Nothing has come back for a while: what was sent counts as lost and goes again.
+  function watch() {
+    if (watchdog !== null) return;
+    watchdog = setTimeout(function () {
+      watchdog = null;
+      if (inFlight === null && openTitles === 0) return;
+      connectionLost();
+    }, ACK_WAIT_MS);
+  }
+  function stopWatching() {
+    if (watchdog !== null) clearTimeout(watchdog);
+    watchdog = null;
+  }
+  function heard() {
+    stopWatching();
+    if (inFlight !== null || openTitles > 0) watch();
+  }
+
+  // ---- Sending ----
+
+  function pump() {
+    if (itemId !== '' && connected !== false && !stuck) {
+      if (inFlight === null && server.version !== null && content.innerHTML !== server.body && !isRefused()) {
+        if (overWords()) refuse(content.innerHTML, tooManyWordsText());
+        else sendDoc();
+      }
+      if (titleToSend) sendTitle();
+    }
+    if (!isRefused()) refused = null;
+    show();
+  }
+  function sendDoc() {
+    var update = { version: server.version, body: content.innerHTML };
+    inFlight = update;
+    hooks.changed();
+    watch();
+    call('updateDoc', { item_id: itemId, version: String(update.version), change_set: update.body }).then(function (answer) {
+      if (answer && answer.code === 1) return;
+      if (inFlight === update) inFlight = null;
+      if (answer && answer.tooLarge) {
+        // Not the connection's fault: it stays, and the row says the text is not saved.
+        heard();
+        refuse(update.body, TOO_LARGE_TEXT);
+        pump();
+        return;
+      }
+      connectionLost();
+    });
+  }
+  function sendTitle() {
+    titleToSend = false;
+    openTitles += 1;
+    watch();
+    call('updateTitle', { item_id: itemId, title: title.value }).then(function (answer) {
+      if (answer && answer.code === 1) return;
+      connectionLost();
+    });
+  }
+
+  // ---- Answers ----
+
+  function versionOf(text) {
+    return typeof text === 'string' && /^\d{1,15}$/.test(text) ? Number(text) : null;
+  }
+  function onDocAck(data) {
+    var details = (data && data.data) || {};
+    if (inFlight === null || details.version !== String(inFlight.version)) return;
+    var update = inFlight;
+    inFlight = null;
+    heard();
+    var latest = versionOf(details.latest_version);
+    if (data.code === 0) {
+      server = { version: latest !== null ? latest : update.version + 1, body: update.body, title: server.title };
+      mayHaveArrived = null;
+    } else if (data.code === TOO_MANY_WORDS) {
+      refuse(update.body, tooManyWordsText());
+    } else if (latest !== null && typeof details.content === 'string') {
+      takeNewer(latest, details.content, update);
+    } else {
+      // Refused for another reason: it waits for a new connection.
+      stuck = true;
+      console.warn('stand-in short-story editor: a change was refused', data.code);
+    }
+    hooks.changed();
+    pump();
+  }
+  // The document moved on without this page: the newer text with this page's own change in it.
+  function takeNewer(version, newer, update) {
+    var base = server.body;
+    server = { version: version, body: newer, title: server.title };
+    // This page's own update had arrived and only its answer was lost (before the page went, too).
+    if (newer === update.body || newer === base || newer === mayHaveArrived) {
+      mayHaveArrived = null;
+      return;
+    }
+    var mine = content.innerHTML;
+    var merged = EditorSyncRules.mergeBodies(base, newer, mine);
+    if (merged !== mine) {
+      var caret = caretOffset();
+      var before = content.textContent || '';
+      content.innerHTML = merged;
+      if (caret !== null) {
+        // The caret stays by the author's own text: counted from the start when the text before it is unchanged, else from the end.
+        var after = content.textContent || '';
+        placeCaret(after.indexOf(before.slice(0, caret)) === 0 ? caret : after.length - (before.length - caret));
+      }
+      // The page's own handling of an edit: paragraphs, the local copies, the count.
+      content.dispatchEvent(new Event('input'));
+    }
+    call('showToast', { msg: MERGED_TEXT });
+  }
+  function caretOffset() {
+    var selection = document.getSelection();
+    if (!selection || selection.rangeCount === 0 || !content.contains(selection.anchorNode)) return null;
+    var range = document.createRange();
+    range.selectNodeContents(content);
+    range.setEnd(selection.anchorNode, selection.anchorOffset);
+    return range.toString().length;
+  }
+  function placeCaret(offset) {
+    var walker = document.createTreeWalker(content, NodeFilter.SHOW_TEXT);
+    var left = Math.max(0, offset);
+    var node = walker.nextNode();
+    var last = null;
+    while (node) {
+      if (left <= node.length) {
+        document.getSelection().collapse(node, left);
+        return;
+      }
+      left -= node.length;
+      last = node;
+      node = walker.nextNode();
+    }
+    if (last) document.getSelection().collapse(last, last.length);
+  }
+  function onTitleAck(data) {
+    if (openTitles === 0) return;
+    openTitles -= 1;
+    heard();
+    if (data && data.code === 0) {
+      server.title = title.value;
+    } else {
+      // Sent again on the next connection, as a refused body update is.
+      stuck = true;
+      titleToSend = true;
+    }
+    hooks.changed();
+    pump();
+  }
+
+  return {
+    start: function (bridgeCall, pageHooks) {
+      call = bridgeCall;
+      hooks = pageHooks;
+      show();
+    },
+    // The story came: `state` is the server's document it joins ({version, body, title}) and,
+    // when the page picks up where it was, the body it had sent (`sent`).
+    begin: function (storyId, state) {
+      itemId = storyId;
+      server = { version: state.version, body: state.body, title: state.title };
+      mayHaveArrived = typeof state.sent === 'string' ? state.sent : null;
+      inFlight = null;
+      refused = null;
+      titleToSend = title.value !== server.title;
+      // The row is told afresh about the text just shown.
+      row = null;
+      checkConnection();
+      pump();
+    },
+    // What the page's own copy keeps of the sync.
+    state: function () {
+      var sent = inFlight !== null ? inFlight.body : mayHaveArrived;
+      return { version: server.version, body: server.body, title: server.title, sent: sent };
+    },
+    edited: function () {
+      pump();
+    },
+    titleEdited: function () {
+      titleToSend = true;
+      pump();
+    },
+    onEvent: function (name, data) {
+      if (name === 'onUpdateDocAck') onDocAck(data);
+      else if (name === 'onUpdateTitleAck') onTitleAck(data);
+      else if (name === 'onGetSocketState') {
+        if (data && data.data === true) connectionUp();
+        else connectionLost();
+      }
+    },
+  };
+})();
