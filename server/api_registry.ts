@@ -34,6 +34,11 @@ export class ApiRegistry {
   private readonly overrides = new Map<string, ApiOverride>();
   /** The author behind a request, for overrides of one author; set by the account service. */
   authorOf: (request: ApiRequest) => number | undefined = () => undefined;
+  /**
+   * The server's first look at a call that some handler answers: a reply refuses the call before
+   * the handler sees it. Set with the API's request checks.
+   */
+  screen: (path: string, request: ApiRequest) => ApiReply | undefined = () => undefined;
 
   register(path: string, handler: ApiHandler): void {
     this.handlers.set(normalisePath(path), handler);
@@ -69,7 +74,8 @@ export class ApiRegistry {
     const override = (author !== undefined ? this.overrides.get(overrideKey(path, author)) : undefined) ?? this.overrides.get(path);
     if (override) return { status: override.status ?? 200, body: override.body ?? '' };
     const handler = this.handlers.get(path);
-    return handler ? handler(request) : undefined;
+    if (!handler) return undefined;
+    return this.screen(path, request) ?? handler(request);
   }
 }
 

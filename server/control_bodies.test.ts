@@ -16,6 +16,7 @@ const PATHS = [
   '/thanks/next_day',
   '/ai_cover/next',
   '/settings/author',
+  '/comment/add',
 ];
 
 describe('control paths given a body that is no JSON object', () => {

@@ -3,15 +3,17 @@
  * success envelope whose `data` fits its reply type (an empty record, list, text or map), except
  * the few methods that journeys need with content, which answer from fixtures (books, volumes
  * and chapters answer from the library, server/library/, installed before this). Tests replace
- * one path's reply through `ApiRegistry.setOverride` or POST "/__stand_in/override".
+ * one path's reply through `ApiRegistry.setOverride` or POST "/__stand_in/override". Every call
+ * first goes through the checks of its request message's fields (request_checks.ts).
  */
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { ScalarType, type DescMessage } from '@bufbuild/protobuf';
 import type { PbClient } from '../../src/services/network/pb_client';
-import { SERVICE_TABLE } from '../../src/services/network/service_table';
+import { SERVICE_TABLE, servicePath } from '../../src/services/network/service_table';
 import * as stubs from '../../src/qy_idl/service/index';
-import { success, type ApiHandler } from '../api_registry';
+import { normalisePath, success, type ApiHandler } from '../api_registry';
+import { callChecksOf, refusalOf, type CallChecks } from './request_checks';
 import type { StandInServer } from '../stand_in_server';
 
 function fixture(name: string): unknown {
@@ -35,13 +37,19 @@ export function emptyDataOf(replySchema: DescMessage): unknown {
 
 type StubClass = { new (client: PbClient): Record<string, (request: unknown) => Promise<unknown>>; SERVICE_NAME: string; HTTP_METHODS: Record<string, string> };
 
-/** Asks each stub which reply type it expects: service → method text → reply schema. */
-export function replySchemas(): Map<string, Map<string, DescMessage>> {
-  const schemas = new Map<string, Map<string, DescMessage>>();
+export interface StubCall {
+  service: string;
+  method: string;
+  request: DescMessage;
+  reply: DescMessage;
+}
+
+/** Asks each stub which request and reply types its methods carry. */
+export function stubCalls(): StubCall[] {
+  const calls: StubCall[] = [];
   const client = {
-    invoke: (service: string, method: string, _requestSchema: DescMessage, _request: unknown, replySchema: DescMessage) => {
-      if (!schemas.has(service)) schemas.set(service, new Map());
-      schemas.get(service)!.set(method, replySchema);
+    invoke: (service: string, method: string, request: DescMessage, _message: unknown, reply: DescMessage) => {
+      calls.push({ service, method, request, reply });
       return Promise.resolve();
     },
   } as unknown as PbClient;
@@ -49,7 +57,27 @@ export function replySchemas(): Map<string, Map<string, DescMessage>> {
     const stub = new Stub(client);
     for (const method of Object.keys(Stub.HTTP_METHODS)) void stub[method]({});
   }
+  return calls;
+}
+
+/** Which reply type each stub expects: service → method text → reply schema. */
+export function replySchemas(): Map<string, Map<string, DescMessage>> {
+  const schemas = new Map<string, Map<string, DescMessage>>();
+  for (const { service, method, reply } of stubCalls()) {
+    if (!schemas.has(service)) schemas.set(service, new Map());
+    schemas.get(service)!.set(method, reply);
+  }
   return schemas;
+}
+
+/** The field checks of every path a stub calls, from its request message; a path two methods share keeps the first. */
+export function requestChecksByPath(): Map<string, CallChecks> {
+  const checks = new Map<string, CallChecks>();
+  for (const { service, method, request } of stubCalls()) {
+    const path = servicePath(service, method);
+    if (path !== undefined && !checks.has(normalisePath(path))) checks.set(normalisePath(path), callChecksOf(`${service}.${method}`, request));
+  }
+  return checks;
 }
 
 export function installPbServiceApi(server: StandInServer): void {
@@ -66,4 +94,7 @@ export function installPbServiceApi(server: StandInServer): void {
     }
   }
   for (const [path, handler] of handlers) if (!server.api.has(path)) server.api.register(path, handler);
+  // Every path, this catch-all's and the services' alike, reads its fields through the checks.
+  const checks = requestChecksByPath();
+  server.api.screen = (path, request) => refusalOf(request, checks.get(path));
 }

@@ -22,6 +22,7 @@ import { SERVICE_TABLE } from '../../src/services/network/service_table';
 import type { AccountStore } from '../account/account_store';
 import { NOT_SIGNED_IN_CODE, sessionOf } from '../account/author_profile_service';
 import { failure, success, type ApiReply, type ApiRequest } from '../api_registry';
+import { jsonObjectOf, NOT_A_JSON_OBJECT } from '../json_body';
 import type { LibraryBook, LibraryStore } from '../library/library_store';
 import type { StandInServer } from '../stand_in_server';
 import { commentFileAt, CommentPictureUrls, COMMENT_FILES_PATH, originOfHost } from './comment_pictures';
@@ -346,12 +347,8 @@ export function installCommentService(server: StandInServer, accounts: AccountSt
   });
 
   server.onControl('POST', '/comment/add', (_url, body) => {
-    let parsed: Record<string, unknown>;
-    try {
-      parsed = JSON.parse(body.toString('utf8')) as Record<string, unknown>;
-    } catch {
-      parsed = {};
-    }
+    const parsed = jsonObjectOf(body);
+    if (!parsed) return NOT_A_JSON_OBJECT;
     const book = typeof parsed.bookId === 'string' ? library.bookById(parsed.bookId) : undefined;
     const type = parsed.type as CommentType;
     const count = parsed.count === undefined ? 1 : parsed.count;

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ArticleTestClient } from '../article/article_test_client';
+import { BAD_PARAMS_CODE, badFieldText } from '../api/request_checks';
 import { SIGN_UP_TEXT } from './activity_sign_up_service';
 
 let client: ArticleTestClient;
@@ -21,7 +22,7 @@ describe('the stand-in activity sign-up', () => {
     const apply = (method: 'GET' | 'POST', bookId: string, activityId = '7400000000000000003') => client.call(method, APPLY, { activity_id: activityId, book_id: bookId });
     expect(await apply('GET', books[0].bookId)).toMatchObject({ message: SIGN_UP_TEXT.postOnly });
     expect(await apply('POST', '1')).toMatchObject({ message: SIGN_UP_TEXT.noBook });
-    expect(await apply('POST', books[0].bookId, '0')).toMatchObject({ message: SIGN_UP_TEXT.noActivity });
+    expect(await apply('POST', books[0].bookId, '0')).toMatchObject({ code: BAD_PARAMS_CODE, message: badFieldText('activity_id') });
     expect(await apply('POST', books[0].bookId)).toMatchObject({ code: 0 });
     expect(await apply('POST', books[0].bookId)).toMatchObject({ code: 0 });
     expect(await apply('POST', books[1].bookId)).toMatchObject({ message: SIGN_UP_TEXT.oneBookOnly });

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { SERVICE_TABLE } from '../../src/services/network/service_table';
 import { ACCOUNT_PATHS } from '../account/account_paths';
+import { BAD_PARAMS_CODE } from '../api/request_checks';
 import { serveStandInForTests } from '../stand_in_test_server';
 
 const server = serveStandInForTests();
@@ -157,7 +158,8 @@ describe('the stand-in message centre', () => {
     const found = (await detail({ book_id: '7300000000000000002', status: '9' })).data as Detail;
     expect([found.book_name, found.word_count, found.status, found.tool_list.map((tool) => tool.tool_type), found.thumb_url_list[0].size]).toEqual(['春山可望', '9876', 9, [1, 6, 4, 0, 3, 9], '132x196']);
     expect(found.thumb_url_list[0].main_url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/stand-in\/notice_pic\/\d\.png$/);
-    expect((await detail({ book_id: '0', status: '0' })).code).toBe(4004);
+    expect((await detail({ book_id: '1', status: '0' })).code).toBe(4004);
+    expect((await detail({ book_id: '0', status: '0' })).code).toBe(BAD_PARAMS_CODE);
     expect((await call('GET', MESSAGE.getLunvarMessageList, { type: '10' })).reply.code).toBe(101);
   });
 
@@ -204,7 +206,8 @@ describe('the stand-in message centre', () => {
     const rest = await likes(session, { max_seq_id: items[49].msg_id, count: '50' });
     expect(rest.data.items?.length).toBe(10);
     expect((await likes(session, { max_seq_id: rest.data.items![9].msg_id, count: '50' })).data.items ?? []).toEqual([]);
-    expect((await likes(session, { max_seq_id: 'x', count: '50' })).code).toBe(4000);
+    expect((await likes(session, { max_seq_id: 'x', count: '50' })).code).toBe(BAD_PARAMS_CODE);
+    expect((await likes(session, { max_seq_id: '0', count: '1000000000' })).code).toBe(4000);
 
     // Three unread; the read mark of the newest clears the count.
     expect(unreadByKind(await overview(session, '11,12'))).toEqual({ 11: 2, 12: 3 });
