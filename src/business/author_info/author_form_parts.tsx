@@ -1,5 +1,5 @@
 /** Pieces the profile pages share: the avatar circle with its camera badge, and the sign-out confirmation. */
-import { useRef, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { BuildContext } from '../../common/navigation/build_context';
 import { dp } from '../../common/screen/design_size';
 import { QyAction, showDialog } from '../../common/ui/dialog';
@@ -40,10 +40,3 @@ export function confirmSignOut(context: BuildContext, { logout, onTrack, onSigne
   });
 }
 
-/** A leading-edge tap guard of one second that lives as long as the calling view. */
-export function useTapGuard(action: () => void): () => void {
-  const latest = useRef(action);
-  latest.current = action;
-  const [guard] = useState(() => debounce(() => latest.current()));
-  return guard;
-}

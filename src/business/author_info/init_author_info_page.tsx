@@ -15,9 +15,10 @@ import { Evtrak } from '../../services/evtrak/evtrak';
 import { MonitorUtils } from '../../wz_carvek/modules/monitor/monitor_utils';
 import { openWebPage, PERSONAL_INFO_STATEMENT_URL } from '../common/account/login_links';
 import { SCREEN_HEIGHT_CONTAINER, screenHeightLess } from '../common/account/screen_height';
-import { AvatarCircle, confirmSignOut, useTapGuard } from './author_form_parts';
+import { AvatarCircle, confirmSignOut } from './author_form_parts';
 import { pickAndUploadAvatar } from './avatar_picker';
 import { defaultAuthorFormDeps, InitAuthorInfoPageState, isPenNameLocked, penNameLockedText } from './init_author_info_page_state';
+import { useGuardedTap } from '../../common/ui/qy_debouncer';
 
 const PAGE_NAME = 'register';
 
@@ -44,7 +45,7 @@ export function InitAuthorInfoPage(): ReactNode {
   useWillPop(() => false);
   const current = state.current;
   const locked = isPenNameLocked(current);
-  const save = useTapGuard(() => {
+  const save = useGuardedTap(() => {
     hideKeyboardAndBlur();
     void state.tryToSave();
   });

@@ -10,8 +10,9 @@ import { commonLogout } from '../common/login_logout';
 import { openWebPage, WELFARE_URL } from '../common/account/login_links';
 import { ACCENT } from '../common/account/login_page_parts';
 import { SCREEN_HEIGHT_CONTAINER, screenHeightLess, screenHeightShare } from '../common/account/screen_height';
-import { confirmSignOut, useTapGuard } from './author_form_parts';
+import { confirmSignOut } from './author_form_parts';
 import { NETWORK_ERROR_TEXT, UserInfoDataModel } from '../common/author/user_info_data_model';
+import { useGuardedTap } from '../../common/ui/qy_debouncer';
 
 const PAGE_NAME = 'welcome';
 const EvtrakContext = createContext<Evtrak | null>(null);
@@ -89,7 +90,7 @@ export function SettleInPage(): ReactNode {
     return created;
   });
   useWillPop(() => false);
-  const onButtonPressed = useTapGuard(() => {
+  const onButtonPressed = useGuardedTap(() => {
     evtrak.config({ pageName: PAGE_NAME });
     void evtrak.send('register_click', { extMap: { click_content: '立即入驻' } });
     void (async () => {

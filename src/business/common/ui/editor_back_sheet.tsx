@@ -2,15 +2,15 @@
  * The sheet both editors offer when the author leaves with unsaved changes: abandon the edit,
  * save it as a draft, or stay. Each editor hands it its two ways out.
  */
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { EditorTheme } from '../../../common/config/editor_theme';
 import type { BuildContext } from '../../../common/navigation/build_context';
 import { useBuildContext } from '../../../common/navigation/use_build_context';
 import { argbToCss, withOpacity } from '../../../common/utils/color_utils';
 import { IconBox } from '../../../qy_ui_kit/shared/icon_box';
+import { useGuardedTap } from '../../../common/ui/qy_debouncer';
 
 export const PUBLISHED_NO_DRAFT_TEXT = '已发布文章不能存草稿';
-const TAP_GUARD_MS = 1_000;
 
 /** A round icon over its label, in the theme's colours (an unknown theme name reads "white"). */
 export function EditorIconButton({ label, onTap, themeKey, iconName, testId }: { label: string; onTap: () => void; themeKey: string; iconName: string; testId?: string }): ReactNode {
@@ -33,27 +33,17 @@ export interface EditorBackActions {
   handleSavaDraft(sheetContext: BuildContext): Promise<void>;
 }
 
-function useTapGuard(): (run: () => void) => void {
-  const last = useRef(0);
-  return (run) => {
-    const now = Date.now();
-    if (now - last.current < TAP_GUARD_MS) return;
-    last.current = now;
-    run();
-  };
-}
-
 /** 212 high: "放弃编辑" and "保存草稿" (each ignoring taps within a second of the last), then "取消". */
 export function EditorBackSheetView({ actions, theme, testId = 'editor-back-sheet' }: { actions: EditorBackActions; theme: EditorTheme; testId?: string }): ReactNode {
   const context = useBuildContext();
   useEffect(() => () => void (actions.isClosed = true), [actions]);
-  const guardAbandon = useTapGuard();
-  const guardSave = useTapGuard();
+  const abandon = useGuardedTap(() => actions.handleBack(context));
+  const save = useGuardedTap(() => void actions.handleSavaDraft(context));
   return (
     <div data-testid={testId} style={{ height: 212, background: argbToCss(theme.dialogColor), borderRadius: '16px 16px 0 0', display: 'flex', flexDirection: 'column' }}>
       <div style={{ height: 136, display: 'flex', alignItems: 'center', justifyContent: 'space-evenly' }}>
-        <EditorIconButton testId="editor-back-abandon" iconName="delete" label="放弃编辑" themeKey={theme.name} onTap={() => guardAbandon(() => actions.handleBack(context))} />
-        <EditorIconButton testId="editor-back-save" iconName="draft" label="保存草稿" themeKey={theme.name} onTap={() => guardSave(() => void actions.handleSavaDraft(context))} />
+        <EditorIconButton testId="editor-back-abandon" iconName="delete" label="放弃编辑" themeKey={theme.name} onTap={abandon} />
+        <EditorIconButton testId="editor-back-save" iconName="draft" label="保存草稿" themeKey={theme.name} onTap={save} />
       </div>
       <div style={{ height: 4, background: argbToCss(withOpacity(theme.textColor, 0.04)) }} />
       <div

@@ -4,7 +4,7 @@
  * the catalogue sheet.
  */
 import { loadingAssetOf } from '../../../common/ui/theme_loading';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { PageRegistry } from '../../../common/base/page_registry';
 import { BaseWidget } from '../../../common/mixins/base_widget';
 import { ScreenInfo } from '../../../common/mixins/screen_info';
@@ -31,6 +31,7 @@ import { OutlineBottomSheet } from './outline_bottom_sheet';
 import { OutlinePageStatus, OutlinePageTag, type HeadOption } from './outline_data';
 import { CATALOGUE_KEY, OUTLINE_LOAD_FAILED_TEXT, OUTLINE_TITLE, OutlineWebviewController } from './outline_webview_controller';
 import { readFrameSize } from '../../../common/screen/frame_size';
+import { useQyDebouncer } from '../../../common/ui/qy_debouncer';
 
 const KEYBOARD_DIVIDER = 'keyboard-divider';
 
@@ -53,19 +54,9 @@ function openCatalogue(controller: OutlineWebviewController, context: BuildConte
   void showNewBookBottomSheet(() => <OutlineBottomSheet modal={modal} theme={theme} page={controller} />, context, { backgroundColor: theme.cardColor, barrierColor: 0x00000000, shape: { borderRadius: '20px 20px 0 0', overflow: 'hidden' }, ...popup }).finally(onClosed);
 }
 
-function useTapGuard(): (run: () => void) => void {
-  const [last] = useState(() => ({ at: 0 }));
-  return (run) => {
-    const now = Date.now();
-    if (now - last.at < 1000) return;
-    last.at = now;
-    run();
-  };
-}
-
 function AppBar({ controller, context }: { controller: OutlineWebviewController; context: BuildContext | null }): ReactNode {
   const theme = controller.theme;
-  const guard = useTapGuard();
+  const guard = useQyDebouncer();
   return (
     <div data-testid="outline-app-bar" style={{ height: 48, flex: 'none', position: 'relative', display: 'flex', alignItems: 'center', background: argbToCss(theme.backgroundColor) }}>
       <QyGestureDetector testId="outline-back" debounceDelay={1000} onTap={() => controller.handleBackEditorListener(context)} style={{ marginLeft: 16, marginTop: 2, width: 24, height: 24, cursor: 'pointer', zIndex: 1 }}>
@@ -87,7 +78,7 @@ function AppBar({ controller, context }: { controller: OutlineWebviewController;
               role="button"
               data-testid="outline-right-option"
               data-anchor={anchorKeyOf(controller.headOptionKeys, String(option.key))}
-              onClick={() => guard(() => controller.handleOutlineHeaderOptionClick(option))}
+              onClick={() => guard.run(() => controller.handleOutlineHeaderOptionClick(option))}
               style={{ fontSize: 15, fontWeight: 500, marginRight: 20, color: argbToCss(styleColor(option, 'color')), cursor: 'pointer' }}
             >
               {typeof option.text === 'string' ? option.text : ''}
@@ -99,7 +90,7 @@ function AppBar({ controller, context }: { controller: OutlineWebviewController;
 }
 
 function ToolbarItem({ controller, option, large }: { controller: OutlineWebviewController; option: HeadOption; large: boolean }): ReactNode {
-  const guard = useTapGuard();
+  const guard = useQyDebouncer();
   const key = typeof option.key === 'string' ? option.key : '';
   if (key === KEYBOARD_DIVIDER) {
     const inset = readFrameSize().height <= 667 ? 6 : 14;
@@ -107,7 +98,7 @@ function ToolbarItem({ controller, option, large }: { controller: OutlineWebview
   }
   const side = large ? 32 * 1.1 : 32;
   const icon = large ? 24 * 1.1 : 24;
-  const tap = () => guard(() => (option.type === 'button' ? controller.handleKeyBoardToolbarOptionClick(option) : controller.toastText(NOT_BUTTON_TEXT)));
+  const tap = () => guard.run(() => (option.type === 'button' ? controller.handleKeyBoardToolbarOptionClick(option) : controller.toastText(NOT_BUTTON_TEXT)));
   return (
     <span role="button" data-testid="outline-keyboard-option" data-key={key} onClick={tap} style={{ width: side, height: side, margin: '0 4px', borderRadius: 6, background: argbToCss(styleColor(option, 'background')), display: 'inline-flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer', flex: 'none' }}>
       <IconBox name={key} width={icon} height={icon} color={styleColor(option, 'color')} />
