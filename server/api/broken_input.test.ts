@@ -11,7 +11,7 @@ import { normalisePath, type ApiReply, type ApiRequest } from '../api_registry';
 import { installStandInServices } from '../services';
 import { StandInServer } from '../stand_in_server';
 import { stubCalls } from './pb_service_api';
-import { BAD_BODY_TEXT, BAD_PARAMS_CODE, badFieldText, formKeyOf, noneIsMeant, TEXT_IDS } from './request_checks';
+import { BAD_BODY_TEXT, BAD_PARAMS_CODE, badFieldText, formKeyOf, minusOneIsMeant, noneIsMeant, TEXT_IDS } from './request_checks';
 
 const BOOK = SERVICE_TABLE.BookService;
 const DEMO = { phone: '13800000000', password: 'StandIn2026' };
@@ -60,7 +60,7 @@ function brokenFields(): [string, string, string, string][] {
       if (/(^|_)id$/.test(key)) {
         if (field.scalar === ScalarType.STRING && TEXT_IDS.has(key)) continue;
         const typeMax = field.scalar === ScalarType.INT32 ? '2147483648' : '9223372036854775808';
-        values = ['abc', '-1', '1.5', '12345678901234567890', typeMax, ...(noneIsMeant(call, key) ? [] : ['', '0'])];
+        values = ['abc', ...(minusOneIsMeant(call, key) ? ['-2'] : ['-1']), '1.5', '12345678901234567890', typeMax, ...(noneIsMeant(call, key) ? [] : ['', '0'])];
       } else if (TIME.test(key) && (isInteger(field) || field.scalar === ScalarType.STRING)) {
         values = ['-1', '253402300800000'];
       } else if (QUANTITY.test(key) && (isInteger(field) || field.scalar === ScalarType.STRING)) {

@@ -109,6 +109,12 @@ const NONE_IN_CALL: Record<string, readonly string[]> = {
   'TaskService.getTaskPoster': ['user_id'],
 };
 
+/** By "Service.method": ids whose -1 the app sends to take a record out of what the id names. */
+const OUT_WITH_MINUS_ONE: Record<string, readonly string[]> = {
+  // The book form leaves the book's contest.
+  'BookService.modifyBook': ['activity_id'],
+};
+
 /** By "Service.method": fields whose range is wider than their kind's. */
 const WIDER_IN_CALL: Record<string, Record<string, { min: bigint }>> = {
   // -1 asks for every paragraph at once.
@@ -141,9 +147,10 @@ function numberTextIn(min: bigint, max: bigint): Check {
   return (text) => !NUMBER.test(text.trim()) || inRange(text);
 }
 
-function idCheck(max: bigint, noneAllowed: boolean): Check {
+function idCheck(max: bigint, noneAllowed: boolean, minusOneAllowed = false): Check {
   return (text) => {
     const value = text.trim();
+    if (value === '-1') return minusOneAllowed;
     if (value === '' || (DECIMAL.test(value) && BigInt(value) === 0n)) return noneAllowed;
     return DECIMAL.test(value) && BigInt(value) <= max;
   };
@@ -169,14 +176,14 @@ const REAL = new Set([ScalarType.DOUBLE, ScalarType.FLOAT]);
  * (texts, flags, nested records). `scalar` is undefined for a call without a message, whose
  * fields are all texts.
  */
-function checkOf(key: string, scalar: ScalarType | undefined, noneAllowed: boolean, wider?: { min: bigint }): Check | undefined {
+function checkOf(key: string, scalar: ScalarType | undefined, noneAllowed: boolean, wider?: { min: bigint }, minusOneAllowed = false): Check | undefined {
   const integerRange = scalar === undefined ? undefined : INTEGER_RANGES[scalar];
   const text = scalar === undefined || scalar === ScalarType.STRING;
   if (ID.test(key)) {
     if (text && TEXT_IDS.has(key)) return undefined;
     if (!text && !integerRange) return undefined;
     const typeMax = integerRange ? integerRange[1] : INT64_MAX;
-    return idCheck(typeMax < INT64_MAX ? typeMax : INT64_MAX, noneAllowed);
+    return idCheck(typeMax < INT64_MAX ? typeMax : INT64_MAX, noneAllowed, minusOneAllowed && integerRange !== undefined && integerRange[0] < 0n);
   }
   const kindMax = TIME.test(key) ? TIME_MAX : QUANTITY.test(key) ? QUANTITY_MAX : undefined;
   if (kindMax !== undefined) {
@@ -194,12 +201,17 @@ export function noneIsMeant(call: string, key: string): boolean {
   return NONE_IN_EVERY_CALL.has(key) || (NONE_IN_CALL[call]?.includes(key) ?? false);
 }
 
+/** Whether -1 in the id `key` of `call` ("Service.method") takes a record out of what the id names. */
+export function minusOneIsMeant(call: string, key: string): boolean {
+  return OUT_WITH_MINUS_ONE[call]?.includes(key) ?? false;
+}
+
 /** The checks of one call, from its request message; `call` is "Service.method". */
 export function callChecksOf(call: string, schema: DescMessage): CallChecks {
   const checks = new Map<string, Check>();
   for (const field of schema.fields) {
     const key = formKeyOf(field);
-    const check = field.fieldKind === 'scalar' ? checkOf(key, field.scalar, noneIsMeant(call, key), WIDER_IN_CALL[call]?.[key]) : undefined;
+    const check = field.fieldKind === 'scalar' ? checkOf(key, field.scalar, noneIsMeant(call, key), WIDER_IN_CALL[call]?.[key], minusOneIsMeant(call, key)) : undefined;
     if (check) checks.set(key, check);
   }
   return checks;
