@@ -6,8 +6,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 
 interface ShortSync {
   start(call: Call, hooks: { changed(): void; words(): number; maxWords(): number }): void;
-  begin(itemId: string, state: { version: number; body: string; title: string; sent?: string | null }): void;
-  state(): { version: number | null; body: string; title: string; sent: string | null };
+  begin(itemId: string, state: { version: number; body: string; title: string; sent?: string[] }): void;
+  state(): { version: number | null; body: string; title: string; sent: string[] };
   edited(): void;
   onEvent(name: string, data: unknown): void;
 }
@@ -50,7 +50,7 @@ describe("the short-story editor page's live sync", () => {
   ])('picking up where it was, %s', async (_case, onServer, shown, told) => {
     content().innerHTML = '<p>一二三四</p>';
     // Its own copy: the server at version 3 with "一", "一二三" sent on it without an answer, "四" typed after.
-    sync.begin('42', { version: 3, body: '<p>一</p>', title: '题', sent: '<p>一二三</p>' });
+    sync.begin('42', { version: 3, body: '<p>一</p>', title: '题', sent: ['<p>一二三</p>'] });
     await settle();
     expect(sent('updateDoc')).toEqual([{ item_id: '42', version: '3', change_set: '<p>一二三四</p>' }]);
     sync.onEvent('onUpdateDocAck', { code: 2209, data: { item_id: '42', version: '3', latest_version: '4', content: onServer } });
@@ -65,7 +65,27 @@ describe("the short-story editor page's live sync", () => {
     }
     expect(document.getElementById('sync-state')!.textContent).toBe('已同步');
     expect(rows().at(-1)).toBe(1);
-    expect(sync.state()).toMatchObject({ body: shown, sent: null });
+    expect(sync.state()).toMatchObject({ body: shown, sent: [] });
+  });
+
+  it('picking up where it was on a connection not up yet: what it sent before it went is still told apart from another editor\'s change', async () => {
+    let up = false;
+    answers.getSocketState = () => ({ code: 1, data: { data: up } });
+    answers.updateDoc = () => ({ code: up ? 1 : 0 });
+    content().innerHTML = '<p>一二三四</p>';
+    sync.begin('42', { version: 3, body: '<p>一</p>', title: '题', sent: ['<p>一二三</p>'] });
+    await settle();
+    expect(rows().at(-1)).toBe(2);
+    up = true;
+    sync.onEvent('onGetSocketState', { data: true });
+    await settle();
+    const resent = sent('updateDoc').at(-1)!;
+    expect(resent).toEqual({ item_id: '42', version: '3', change_set: '<p>一二三四</p>' });
+    sync.onEvent('onUpdateDocAck', { code: 2209, data: { item_id: '42', version: '3', latest_version: '4', content: '<p>一二三</p>' } });
+    await settle();
+    expect(content().innerHTML).toBe('<p>一二三四</p>');
+    expect(toasts()).toEqual([]);
+    expect(sent('updateDoc').at(-1)).toEqual({ item_id: '42', version: '4', change_set: '<p>一二三四</p>' });
   });
 
   it('a body over the most words is not sent and is told once; the row says so until a change brings it back within', async () => {

@@ -36,10 +36,10 @@ window.ShortSync = (function () {
   var itemId = '';
   // The server's document as this page last knew it.
   var server = { version: null, body: '', title: '' };
-  // The body update under way ({version, body}); a body sent before the page last went, which may
-  // have reached the server (its answer never came).
+  // The body update under way ({version, body}); bodies sent whose answer never came (on a
+  // connection that went, or before the page last went), any of which may have reached the server.
   var inFlight = null;
-  var mayHaveArrived = null;
+  var mayHaveArrived = [];
   var openTitles = 0;
   var titleToSend = false;
   // null until the first answer; false while the connection is down.
@@ -97,9 +97,9 @@ window.ShortSync = (function () {
     connected = false;
     clearTimeout(steadyTimer);
     stopWatching();
-    // What was under way may never have arrived: it goes again on the next connection.
+    // What was under way may or may not have arrived: it goes again on the next connection.
     if (inFlight !== null) {
-      mayHaveArrived = inFlight.body;
+      mayHaveArrived.push(inFlight.body);
       inFlight = null;
     }
     if (openTitles > 0) {
@@ -204,7 +204,8 @@ window.ShortSync = (function () {
     var latest = versionOf(details.latest_version);
     if (data.code === 0) {
       server = { version: latest !== null ? latest : update.version + 1, body: update.body, title: server.title };
-      mayHaveArrived = null;
+      // The server's document is known again: nothing earlier can still arrive.
+      mayHaveArrived = [];
     } else if (data.code === TOO_MANY_WORDS) {
       refuse(update.body, tooManyWordsText());
     } else if (latest !== null && typeof details.content === 'string') {
@@ -222,8 +223,8 @@ window.ShortSync = (function () {
     var base = server.body;
     server = { version: version, body: newer, title: server.title };
     // This page's own update had arrived and only its answer was lost (before the page went, too).
-    if (newer === update.body || newer === base || newer === mayHaveArrived) {
-      mayHaveArrived = null;
+    if (newer === update.body || newer === base || mayHaveArrived.indexOf(newer) >= 0) {
+      mayHaveArrived = [];
       return;
     }
     var mine = content.innerHTML;
@@ -288,11 +289,11 @@ window.ShortSync = (function () {
       show();
     },
     // The story came: `state` is the server's document it joins ({version, body, title}) and,
-    // when the page picks up where it was, the body it had sent (`sent`).
+    // when the page picks up where it was, the bodies it had sent without an answer (`sent`).
     begin: function (storyId, state) {
       itemId = storyId;
       server = { version: state.version, body: state.body, title: state.title };
-      mayHaveArrived = typeof state.sent === 'string' ? state.sent : null;
+      mayHaveArrived = Array.isArray(state.sent) ? state.sent.filter(function (body) { return typeof body === 'string'; }) : [];
       inFlight = null;
       refused = null;
       titleToSend = title.value !== server.title;
@@ -303,7 +304,8 @@ window.ShortSync = (function () {
     },
     // What the page's own copy keeps of the sync.
     state: function () {
-      var sent = inFlight !== null ? inFlight.body : mayHaveArrived;
+      var sent = mayHaveArrived.slice();
+      if (inFlight !== null) sent.push(inFlight.body);
       return { version: server.version, body: server.body, title: server.title, sent: sent };
     },
     edited: function () {
