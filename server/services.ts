@@ -7,6 +7,7 @@ import { installAgreeAuthService } from './account/agree_auth_service';
 import { installBookFormService } from './account/book_form_service';
 import { installArticleService } from './article/article_service';
 import { DocSync } from './article/doc_sync';
+import { dropWorkingCopy } from './article/working_copy';
 import { NOT_SIGNED_IN_CODE, sessionOf } from './account/author_profile_service';
 import { installSpeakService } from './article/speak_service';
 import { installPublishService } from './article/publish_service';
@@ -102,8 +103,21 @@ export function installStandInServices(server: StandInServer): void {
   // A book's cover names its upload by uri; the library answers that picture.
   library.uploads = { pictureUrl: (uri) => pictures.pictureUrlOf(uri) };
   const docSync = new DocSync(library);
-  installWsGateway(server, (sessionId, type, data) => {
+  const gateway = installWsGateway(server, (sessionId, type, data) => {
     const user = accounts.userOf(sessionId);
     return user ? docSync.apply(user.userID, type, data) : { code: NOT_SIGNED_IN_CODE, message: '未登录' };
+  });
+  // What a restart of the stand-in costs one author, while the other authors go on:
+  // POST /__stand_in/author/restart?uid=10001 cuts the author's long connections, ends their
+  // sessions and forgets what the live sync kept of their chapters in memory (each chapter is
+  // back at its saved text and version). Accounts and saved chapters stay.
+  server.onControl('POST', '/author/restart', (url) => {
+    const user = accounts.userById(Number(url.searchParams.get('uid')));
+    if (!user) return { status: 404, body: { ok: false } };
+    let cut = 0;
+    for (const session of accounts.sessionsOf(user.userID)) cut += gateway.drop(session);
+    const ended = accounts.endSessionsOf(user.userID);
+    for (const book of library.booksOf(user.userID)) for (const chapter of book.chapters) dropWorkingCopy(chapter);
+    return { body: { ended, cut } };
   });
 }

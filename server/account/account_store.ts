@@ -225,6 +225,11 @@ export class AccountStore {
     if (sessionKey) this.sessions.delete(sessionKey);
   }
 
+  /** The sessions one author holds now. */
+  sessionsOf(userID: number): string[] {
+    return [...this.sessions].filter(([, owner]) => owner === userID).map(([key]) => key);
+  }
+
   /** Forgets every session of one author, as a restart of the server forgets them all; returns how many. */
   endSessionsOf(userID: number): number {
     let ended = 0;

@@ -8,6 +8,7 @@ import { PublishStatus, TimerStatus } from '../../../qy_idl/common/enum_type_pb'
 import { GetVolumeListResponseSchema } from '../../../qy_idl/volume/get_volume_list_pb';
 import { ArticleStatus, EditorChapterLogic, publishContentOf, SUBMITTING_ERROR, type CacheBox, type ChapterLogicDeps } from './editor_chapter_logic';
 import { FakeVolumes } from './editor_test_volumes';
+import { LocalCopyJournal, type JournalStorage } from '../local_copy_journal';
 
 function memoryBox(): CacheBox & { entries: Map<string, unknown> } {
   const entries = new Map<string, unknown>();
@@ -176,6 +177,80 @@ describe('the local copy', () => {
     again.recoverKessaData();
     expect(again.itemId).toBe(901n);
     expect(again.buildPublishRequest(PublishStatus.Draft)).toMatchObject({ itemId: 901n, content: '<p>夜雨</p>' });
+  });
+
+  describe('through a page that goes before its box has written', () => {
+    const storageOf = (entries = new Map<string, string>(), full = false): JournalStorage & { entries: Map<string, string> } => ({
+      entries,
+      getItem: (key) => entries.get(key) ?? null,
+      setItem: (key, value) => {
+        if (full) throw new DOMException('full', 'QuotaExceededError');
+        entries.set(key, value);
+      },
+      removeItem: (key) => void entries.delete(key),
+    });
+    const opening = (box: CacheBox, storage: JournalStorage) => {
+      const logic = new EditorChapterLogic({ api: {} as ChapterLogicDeps['api'], openBox: () => box, monitor: vi.fn(), volumes: new FakeVolumes(() => Promise.resolve(VOLUMES)), now: () => 1_000, journal: new LocalCopyJournal(() => storage) });
+      logic.itemId = 5n;
+      logic.articleStatus = ArticleStatus.Edit;
+      return logic;
+    };
+    /** A box whose writes never land: the web view went first. */
+    const unwritten = (): CacheBox => ({ get: () => undefined, put: () => new Promise<void>(() => {}), delete: () => Promise.resolve() });
+
+    it('keeps the copy at once: the next opening offers it and its box takes it; a dropped copy is gone', async () => {
+      const storage = storageOf();
+      const first = opening(unwritten(), storage);
+      first.title = '第一章';
+      first.content = '<p>夜雨</p>';
+      await first.saveKessaWithoutOper();
+      first.content = '<p>夜雨潇潇</p>';
+      await first.saveKessaWithoutOper();
+
+      const box = memoryBox();
+      const next = opening(box, storage);
+      expect(next.hasKessa()).toBe(true);
+      next.recoverKessaData();
+      expect([next.title, next.content]).toEqual(['第一章', '<p>夜雨潇潇</p>']);
+      await vi.waitFor(() => expect(storage.entries.size).toBe(0));
+      expect(box.entries.get('5')).toMatchObject({ content: '<p>夜雨潇潇</p>' });
+
+      next.content = '<p>又写</p>';
+      await next.saveKessaWithoutOper();
+      await next.deleteKessa();
+      expect(opening(memoryBox(), storage).hasKessa()).toBe(false);
+    });
+
+    it('a copy its box wrote leaves the journal; an older write landing late leaves the newer copy there', async () => {
+      const storage = storageOf();
+      const landings: (() => void)[] = [];
+      const entries = new Map<string, unknown>();
+      const slow: CacheBox = { get: (key) => entries.get(key), put: (key, value) => new Promise<void>((resolve) => landings.push(() => (entries.set(key, value), resolve()))), delete: async (key) => void entries.delete(key) };
+      const logic = opening(slow, storage);
+      logic.content = 'a';
+      await logic.saveKessaWithoutOper();
+      logic.content = 'ab';
+      await logic.saveKessaWithoutOper();
+      landings.shift()!();
+      await Promise.resolve();
+      // The page goes now: the next opening still gets "ab".
+      const next = opening(memoryBox(), storage);
+      next.recoverKessaData();
+      expect(next.content).toBe('ab');
+    });
+
+    it('waits for the box when the journal cannot keep the copy (storage full)', async () => {
+      let land: () => void = () => {};
+      const box: CacheBox = { get: () => undefined, put: () => new Promise<void>((resolve) => (land = resolve)), delete: () => Promise.resolve() };
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const logic = opening(box, storageOf(new Map(), true));
+      let done = false;
+      void logic.saveKessaWithoutOper().then(() => (done = true));
+      await Promise.resolve();
+      expect(done).toBe(false);
+      land();
+      await vi.waitFor(() => expect(done).toBe(true));
+    });
   });
 });
 

@@ -23,6 +23,7 @@ import { EventBusUtils } from '../../../common/utils/event_bus_utils';
 import { BookProblemMarkInfoReadMarkRequestSchema } from '../../../qy_idl/message/book_problem_mark_info_read_mark_pb';
 import { UpdateBookAuditProblemsEvent } from '../book/book_events';
 import { VolumeBottomSheetModel } from '../ui/volume_bottom_sheet/volume_bottom_sheet_model';
+import { LocalCopyJournal } from '../local_copy_journal';
 
 export enum ArticleStatus {
   Create = 'Create',
@@ -53,6 +54,8 @@ export interface ChapterLogicDeps {
   volumes: VolumeBottomSheetModel;
   now(): number;
   fire(event: object): void;
+  /** Keeps each local copy the moment it is handed over, ahead of its box. */
+  journal: Pick<LocalCopyJournal, 'write' | 'written' | 'drop' | 'restoreInto'>;
 }
 
 function defaultDeps(): ChapterLogicDeps {
@@ -63,6 +66,7 @@ function defaultDeps(): ChapterLogicDeps {
     volumes: new VolumeBottomSheetModel(),
     now: Date.now,
     fire: (event) => EventBusUtils._getInstance().fire(event),
+    journal: LocalCopyJournal.instance,
   };
 }
 
@@ -177,12 +181,17 @@ export class EditorChapterLogic extends ChangeNotifier {
     if (this.status === ArticleStatus.Create) this.opensAsNew = true;
     if (this.status === ArticleStatus.Edit) {
       // A new chapter the server hands back for reuse keeps its copy where the page opened it.
-      this.editorBox = this.deps.openBox(this.opensAsNew ? 'newArticle' : 'editor');
+      this.editorBoxName = this.opensAsNew ? 'newArticle' : 'editor';
+      this.editorBox = this.deps.openBox(this.editorBoxName);
       this.editorSettingBox = this.deps.openBox('editor_stting');
     } else {
-      this.editorBox = this.deps.openBox('newArticle');
+      this.editorBoxName = 'newArticle';
+      this.editorBox = this.deps.openBox(this.editorBoxName);
     }
   }
+
+  /** The name of the box the local copy lives in, once the mode is chosen. */
+  private editorBoxName = '';
 
   /** The page was opened for a new chapter: its copy lives under the book id, before and after the create reply. */
   private opensAsNew = false;
@@ -406,16 +415,43 @@ export class EditorChapterLogic extends ChangeNotifier {
     return this.deps.api.publishDraft(request);
   }
 
+  /**
+   * Writes the local copy. It is kept the moment this is called (the journal, ahead of the box),
+   * so it resolves at once then; only a copy the journal could not keep waits for its box.
+   */
   saveKessaWithoutOper(): Promise<void> {
-    return this.box().put(this.cacheKey, { ...this.cacheRecord });
+    const box = this.box();
+    const name = this.editorBoxName;
+    const key = this.cacheKey;
+    const record = { ...this.cacheRecord };
+    const mark = this.deps.journal.write(name, key, record);
+    const written = box.put(key, record);
+    if (mark === null) return written;
+    void written.then(
+      () => this.deps.journal.written(name, key, mark),
+      // The journal keeps the copy until a later write of the box succeeds.
+      () => undefined,
+    );
+    return Promise.resolve();
   }
 
   deleteKessa(): Promise<void> {
-    return this.box().delete(this.cacheKey.trim());
+    const key = this.cacheKey.trim();
+    const box = this.box();
+    this.deps.journal.drop(this.editorBoxName, key);
+    return box.delete(key);
+  }
+
+  /** Whether a local copy is kept; one the page went too soon for its box to write is put back in the box first. */
+  hasKessa(): boolean {
+    if (!this.editorBox) return false;
+    this.deps.journal.restoreInto(this.editorBoxName, this.editorBox, this.cacheKey);
+    return this.editorBox.get(this.cacheKey) !== undefined;
   }
 
   /** Puts a kept local copy back: title, body and volume (and a new chapter's item). Nothing kept, nothing changes. */
   recoverKessaData(): void {
+    if (!this.hasKessa()) return;
     const stored = this.box().get(this.cacheKey);
     if (stored === null || typeof stored !== 'object' || Array.isArray(stored) || Object.keys(stored).length === 0) return;
     const record = stored as Record<string, unknown>;

@@ -277,6 +277,7 @@ export class EditorPageController extends WithServerTime {
   override onClose(): void {
     if (this.isClosed) return;
     super.onClose();
+    this.sync.stop();
     this.start.stop();
   }
 
@@ -284,6 +285,10 @@ export class EditorPageController extends WithServerTime {
 
   tryNotifyEidtor(): void { this.sync.tryNotifyEidtor(); }
   initWs(): void { this.sync.initWs(); }
+  /** The host took one of the page's body or title updates; its acknowledgement is awaited. */
+  syncUpdateSent(): void { this.sync.updateSent(); }
+  /** The save word the page asks the header to show, an index of its save words. */
+  showSaveStatus(status: number): void { this.sync.showSaveStatus(status); }
 
   // ---- Leaving, the local copy and drafts ----
 

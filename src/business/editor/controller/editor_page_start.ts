@@ -170,7 +170,7 @@ export class EditorPageStart {
       logic.articleStatus = ArticleStatus.Edit;
     }
     // The chapter logic's own box and key: an existing chapter's copy in "editor", a new one's in "newArticle".
-    if (logic.editorBox?.get(logic.cacheKey) !== undefined && page.showUnSaveDialog) {
+    if (logic.hasKessa() && page.showUnSaveDialog) {
       page.isUnSaveDialogShowing = true;
       page.showUnSaveDialog(page, page.context);
     }

@@ -60,7 +60,8 @@ export class UpdateSaveStatus extends EditorMetaJsb {
     if (typeof status !== 'number' || !Number.isInteger(status) || status < 0 || status >= page.saveWordStatusList.length) {
       throw new RangeError(`status ${String(status)} is not an index of the save words`);
     }
-    page.chapterLogic.saveStatusText.value = textOf(page.saveWordStatusList[status].text, `saveWord[${status}].text`);
+    textOf(page.saveWordStatusList[status].text, `saveWord[${status}].text`);
+    page.showSaveStatus(status);
     ok(reply);
   }
 }

@@ -14,7 +14,7 @@ function setUp({ sent = () => Promise.resolve(true) as Promise<boolean>, connect
     connect: vi.fn(() => Promise.resolve()),
     disconnect: vi.fn(() => Promise.resolve()),
   };
-  const page = { longConnection: connection, sessionKey: () => Promise.resolve(sessionKey), isClosed: closed, ws: !connected, update: vi.fn() };
+  const page = { longConnection: connection, sessionKey: () => Promise.resolve(sessionKey), isClosed: closed, ws: !connected, update: vi.fn(), syncUpdateSent: vi.fn() };
   const registry = new PageRegistry();
   registry.put(page as unknown as EditorPageController, EditorPageController);
   const run = async (Handler: new (registry: PageRegistry) => EditorMetaJsb, params: Record<string, unknown> = {}) => {
@@ -44,6 +44,8 @@ describe('the page\'s edits go out as one frame each', () => {
     const { answer } = await sync.run(Handler, params);
     expect(sync.decoded()).toEqual([{ ...FRAME, text }]);
     expect(answer).toEqual([[{}, 1]]);
+    // Taken by the host: its acknowledgement is now awaited.
+    expect(sync.page.syncUpdateSent).toHaveBeenCalledTimes(1);
   });
 
   it.each([
@@ -53,6 +55,7 @@ describe('the page\'s edits go out as one frame each', () => {
     const sync = setUp({ sent });
     const { answer } = await sync.run(UpdateDoc, { item_id: '31', version: '7', change_set: 'x' });
     expect(answer).toEqual([[{}, 0]]);
+    expect(sync.page.syncUpdateSent).not.toHaveBeenCalled();
   });
 
   it.each([

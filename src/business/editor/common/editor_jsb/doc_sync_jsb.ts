@@ -20,8 +20,10 @@ abstract class SendFrameJsb extends EditorMetaJsb {
       // Not delivered: the page hears code 0 and decides whether to send again.
       console.log(`editor sync frame not sent: ${String(error)}`);
     }
-    if (sent) ok(reply);
-    else reply({}, ResultCode.failure);
+    if (sent) {
+      this.page.syncUpdateSent();
+      ok(reply);
+    } else reply({}, ResultCode.failure);
   }
 }
 
