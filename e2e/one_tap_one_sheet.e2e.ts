@@ -23,7 +23,7 @@ async function doubleTap(page: Page, control: Locator): Promise<void> {
   const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
   await page.mouse.move(x, y);
   const input = await page.context().newCDPSession(page);
-  const tap = () => Promise.all(['mousePressed', 'mouseReleased'].map((type) => input.send('Input.dispatchMouseEvent', { type, x, y, button: 'left', buttons: type === 'mousePressed' ? 1 : 0, clickCount: 1 })));
+  const tap = () => Promise.all((['mousePressed', 'mouseReleased'] as const).map((type) => input.send('Input.dispatchMouseEvent', { type, x, y, button: 'left', buttons: type === 'mousePressed' ? 1 : 0, clickCount: 1 })));
   const first = tap();
   await new Promise((resolve) => setTimeout(resolve, 120));
   await Promise.all([first, tap()]);
