@@ -9,6 +9,7 @@ interface ShortSync {
   begin(itemId: string, state: { version: number; body: string; title: string; sent?: string[] }): void;
   state(): { version: number | null; body: string; title: string; sent: string[] };
   edited(): void;
+  titleEdited(): void;
   onEvent(name: string, data: unknown): void;
 }
 type Call = (name: string, params?: Record<string, unknown>) => Promise<unknown>;
@@ -86,6 +87,26 @@ describe("the short-story editor page's live sync", () => {
     expect(content().innerHTML).toBe('<p>一二三四</p>');
     expect(toasts()).toEqual([]);
     expect(sent('updateDoc').at(-1)).toEqual({ item_id: '42', version: '4', change_set: '<p>一二三四</p>' });
+  });
+
+  it('a title answered after the author typed on keeps the title it answers, and the newer one goes after it', async () => {
+    const title = document.getElementById('title') as HTMLInputElement;
+    content().innerHTML = '<p>短</p>';
+    sync.begin('42', { version: 0, body: '<p>短</p>', title: '题' });
+    await settle();
+    title.value = '夜';
+    sync.titleEdited();
+    title.value = '夜雨';
+    sync.titleEdited();
+    await settle();
+    sync.onEvent('onUpdateTitleAck', { code: 0, data: { item_id: '42' } });
+    await settle();
+    expect(sync.state().title).toBe('夜');
+    expect(sent('updateTitle').map((params) => params.title)).toEqual(['夜', '夜雨']);
+    sync.onEvent('onUpdateTitleAck', { code: 0, data: { item_id: '42' } });
+    await settle();
+    expect(sync.state().title).toBe('夜雨');
+    expect(rows().at(-1)).toBe(1);
   });
 
   it('a body over the most words is not sent and is told once; the row says so until a change brings it back within', async () => {

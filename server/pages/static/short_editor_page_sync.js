@@ -40,7 +40,8 @@ window.ShortSync = (function () {
   // connection that went, or before the page last went), any of which may have reached the server.
   var inFlight = null;
   var mayHaveArrived = [];
-  var openTitles = 0;
+  // Titles sent and not answered yet, oldest first.
+  var openTitles = [];
   var titleToSend = false;
   // null until the first answer; false while the connection is down.
   var connected = null;
@@ -64,7 +65,7 @@ window.ShortSync = (function () {
     return refused !== null && refused.body === content.innerHTML;
   }
   function unsent() {
-    return inFlight !== null || openTitles > 0 || titleToSend || (server.version !== null && content.innerHTML !== server.body);
+    return inFlight !== null || openTitles.length > 0 || titleToSend || (server.version !== null && content.innerHTML !== server.body);
   }
   function show() {
     var now = EditorSyncRules.rowState({ unsent: unsent(), connected: connected, stuck: stuck, refused: isRefused() });
@@ -102,8 +103,8 @@ window.ShortSync = (function () {
       mayHaveArrived.push(inFlight.body);
       inFlight = null;
     }
-    if (openTitles > 0) {
-      openTitles = 0;
+    if (openTitles.length > 0) {
+      openTitles = [];
       titleToSend = true;
     }
     askForConnection();
@@ -136,7 +137,7 @@ window.ShortSync = (function () {
     if (watchdog !== null) return;
     watchdog = setTimeout(function () {
       watchdog = null;
-      if (inFlight === null && openTitles === 0) return;
+      if (inFlight === null && openTitles.length === 0) return;
       connectionLost();
     }, ACK_WAIT_MS);
   }
@@ -146,7 +147,7 @@ window.ShortSync = (function () {
   }
   function heard() {
     stopWatching();
-    if (inFlight !== null || openTitles > 0) watch();
+    if (inFlight !== null || openTitles.length > 0) watch();
   }
 
   // ---- Sending ----
@@ -182,7 +183,7 @@ window.ShortSync = (function () {
   }
   function sendTitle() {
     titleToSend = false;
-    openTitles += 1;
+    openTitles.push(title.value);
     watch();
     call('updateTitle', { item_id: itemId, title: title.value }).then(function (answer) {
       if (answer && answer.code === 1) return;
@@ -268,11 +269,11 @@ window.ShortSync = (function () {
     if (last) document.getSelection().collapse(last, last.length);
   }
   function onTitleAck(data) {
-    if (openTitles === 0) return;
-    openTitles -= 1;
+    if (openTitles.length === 0) return;
+    var answered = openTitles.shift();
     heard();
     if (data && data.code === 0) {
-      server.title = title.value;
+      server.title = answered;
     } else {
       // Sent again on the next connection, as a refused body update is.
       stuck = true;
