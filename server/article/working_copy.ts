@@ -3,9 +3,10 @@
  * sent since the text was last saved. It is kept beside the saved text and never replaces it by itself:
  * - a draft save or a publish commits it (the save carries the page's text, which becomes the
  *   chapter's text and a version of its own, and the working copy is gone);
- * - an abandon drops it: the app tells the server nothing when the author abandons, so the next
- *   load of the chapter for editing, or the reuse of a new chapter's empty item, starts again
- *   from the saved text;
+ * - an abandon drops it: the chapter editor tells the server nothing when the author abandons,
+ *   so the next load of the chapter for editing, or the reuse of a new chapter's empty item,
+ *   starts again from the saved text. A short story's load leaves it: the short-story editor
+ *   says when the author drops the edit ("discard_doc", doc_sync.ts);
  * - a published chapter's saved text therefore changes only by publishing.
  * While it lives, the version history lists the working copy first, under the version the next
  * save will take.
