@@ -52,6 +52,9 @@ test.describe('the sheets and panels the editor page asks for', () => {
     // Opened again and closed by a tap outside: one more close, not two.
     await openPanel(page, 'settings');
     await expect(sheet).toBeVisible();
+    // A person taps outside once the sheet has come up: while it rises its barrier takes no tap,
+    // as that would be the second tap of the double tap that opened it.
+    await page.waitForTimeout(400);
     await page.mouse.click(20, 20);
     await expect(sheet).toHaveCount(0);
     await expect(frame.locator('body')).toHaveAttribute('data-modal-closes', '2');
