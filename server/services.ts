@@ -5,6 +5,7 @@ import type { StandInServer } from './stand_in_server';
 import { installAccountService } from './account/account_service';
 import { installAgreeAuthService } from './account/agree_auth_service';
 import { installBookFormService } from './account/book_form_service';
+import { installAuthorTabService } from './account/author_tab_service';
 import { installArticleService } from './article/article_service';
 import { DocSync } from './article/doc_sync';
 import { dropWorkingCopy } from './article/working_copy';
@@ -84,7 +85,8 @@ export function installStandInServices(server: StandInServer): void {
   installReferralTrafficService(server, accounts, library);
   installChapterAdjustService(server, accounts, library);
   installChapterSearchService(server, accounts, library);
-  installBookFormService(server, accounts);
+  const signPermissions = installBookFormService(server);
+  installAuthorTabService(server, accounts, library, signPermissions);
   installShortArticleService(server, accounts, library);
   installShortSignService(server, accounts, library);
   installShortCoverService(server);

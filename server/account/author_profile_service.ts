@@ -5,6 +5,7 @@
  */
 import type { ApiReply, ApiRequest } from '../api_registry';
 import { failure, success } from '../api_registry';
+import { DEMO_AUTHOR_ID } from '../library/library_fixtures';
 import type { StandInServer } from '../stand_in_server';
 import type { AccountStore, StandInUser } from './account_store';
 
@@ -49,6 +50,20 @@ export const AVATAR_WIDGETS = [
   { avatarWidgetId: '302', avatarWidgetName: '青岚挂件', avatarWidgetCoverUrl: '/assets/images/author_info/images.svg', avatarWidgetCoverUri: 'widget/302', seedToPay: 200, prizeId: 'p302', received: false },
 ];
 
+/** The account type of every stand-in author: one that may pass the real-name check online. */
+export const AUTHOR_ACCOUNT_TYPE = '2';
+
+/**
+ * What the real-name check leaves on a certified author's profile: the name and the identity
+ * number, masked. Certified is the account record's `hasAuthentication` 1, which the demo author
+ * starts with and the certify control (or the platform's check) writes.
+ */
+function authStatusOf(user: StandInUser): Record<string, unknown> | undefined {
+  if (user.hasAuthentication !== 1) return undefined;
+  const demo = user.userID === DEMO_AUTHOR_ID;
+  return { IsAuth: 1, IdentityNameMask: demo ? '*晓舟' : '**', IdentityCodeMask: `1101**********${demo ? '0018' : String(user.userID).slice(-4)}` };
+}
+
 /** The session key of the request's "sessionid" cookie, as the app's client sends it. */
 export function sessionOf(request: ApiRequest): string | undefined {
   for (const name of ['x-stand-in-cookie', 'cookie']) {
@@ -81,6 +96,8 @@ export class AuthorProfiles {
   profile(user: StandInUser): Record<string, unknown> {
     const record = this.recordOf(user);
     const reviewing = record.verifyStatus === 2 || record.verifyStatus === 3;
+    const authStatus = authStatusOf(user);
+    const demo = user.userID === DEMO_AUTHOR_ID;
     return {
       id: String(user.userID),
       name: user.name,
@@ -89,6 +106,12 @@ export class AuthorProfiles {
       hasSerialPermission: user.hasSerialPermission ?? 0,
       goldTask: user.goldTask ?? false,
       hasAuthentication: user.hasAuthentication ?? 0,
+      ...(authStatus ? { authStatus } : {}),
+      type: AUTHOR_ACCOUNT_TYPE,
+      // Fan titles, gifts and an authorised book come with the demo author's books; a new author has none.
+      isShowFansName: demo,
+      giftPermission: demo ? 1 : 0,
+      authorizeType: demo ? 1 : 0,
       isCp: user.isCp ?? 0,
       hasRegistered: (user.hasSerialPermission ?? 0) === 1,
       mediaId: `m${user.userID}`,
@@ -228,7 +251,7 @@ export function installAuthorProfileService(server: StandInServer, store: Accoun
     return { status: 200, body: { ok: true } };
   });
   // Plays the platform's real-name certification for an author, which no screen of the app gives
-  // yet: POST /__stand_in/author/certify?uid=10001
+  // yet; the profile then carries the masked name and number: POST /__stand_in/author/certify?uid=10001
   server.onControl('POST', '/author/certify', (url) => {
     const user = store.userById(Number(url.searchParams.get('uid')));
     if (!user) return { status: 404, body: { ok: false } };

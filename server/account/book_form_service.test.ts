@@ -27,7 +27,7 @@ describe('the book form on the stand-in', () => {
   it('changes one author’s sign permissions and leaves the others at the fixture’s', async () => {
     const [changed, other] = [await newAuthor(), await newAuthor()];
     expect((await control({ uid: changed.uid, canCreateSerialBook: false, canCreateHalfSerialBook: true, halfSerialAllowedCategoryIdList: [101] })).ok).toBe(true);
-    expect((await accountInfo(changed.session)).data).toMatchObject({ can_create_serial_book: false, can_create_half_serial_book: true, half_serial_allowed_category_id_list: [101], point: 1280 });
+    expect((await accountInfo(changed.session)).data).toMatchObject({ can_create_serial_book: false, can_create_half_serial_book: true, half_serial_allowed_category_id_list: [101], speak_vote_permission: 1 });
     expect((await accountInfo(other.session)).data).toMatchObject({ can_create_serial_book: true, can_create_half_serial_book: false });
   });
 

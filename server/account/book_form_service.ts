@@ -1,6 +1,6 @@
 /**
- * What the book form asks the stand-in beyond the library: the author information with the
- * author's sign permissions, and the essay activities a new book may join.
+ * What the book form asks the stand-in beyond the library: the author's sign permissions (which
+ * the account reply carries, author_tab_service.ts) and the essay activities a new book may join.
  *
  * Every author starts with the permissions of the author-information fixture; the control path
  * POST "/__stand_in/account/sign_permissions" {"uid", "canCreateSerialBook"?,
@@ -9,10 +9,8 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { SERVICE_TABLE } from '../../src/services/network/service_table';
-import { success, type ApiRequest } from '../api_registry';
+import { success } from '../api_registry';
 import type { StandInServer } from '../stand_in_server';
-import type { AccountStore } from './account_store';
-import { sessionOf } from './author_profile_service';
 
 export interface SignPermissions {
   canCreateSerialBook: boolean;
@@ -29,7 +27,8 @@ export const ESSAY_ACTIVITIES = [
   { activityId: 8803, title: '古言风华征文', status: 1, groupCategorys: ['0_111'], detailUrl: 'https://writer.scrivora.com/activity/8803', iconUri: '', description: '女频古代言情专属', isDefaultChoose: 0, startTime: '2026-12-01', deadline: '2027-01-31' },
 ];
 
-function readAuthorInfo(): Record<string, unknown> {
+/** The author-information fixture: the demo author's account reply and every author's starting permissions. */
+export function readAuthorInfo(): Record<string, unknown> {
   return JSON.parse(readFileSync(AUTHOR_INFO_FILE, 'utf8')) as Record<string, unknown>;
 }
 
@@ -62,18 +61,16 @@ function parsePermissions(body: Buffer): { uid: number; change: Partial<SignPerm
   return { uid, change };
 }
 
-export function installBookFormService(server: StandInServer, accounts: AccountStore): void {
+/** Each author's sign permissions, for the account reply. */
+export interface SignPermissionBook {
+  permissionsOf(uid: number): SignPermissions;
+}
+
+export function installBookFormService(server: StandInServer): SignPermissionBook {
   const permissions = new Map<number, SignPermissions>();
   const info = readAuthorInfo();
   const permissionsOf = (uid: number): SignPermissions => permissions.get(uid) ?? defaultPermissions(info);
 
-  // Without a session the answer is the fixture alone, as before.
-  server.api.register(SERVICE_TABLE.AccountService.getAccountInfo, (request: ApiRequest) => {
-    const user = accounts.userOf(sessionOf(request));
-    if (!user) return success(info);
-    const own = permissionsOf(user.userID);
-    return success({ ...info, can_create_serial_book: own.canCreateSerialBook, can_create_half_serial_book: own.canCreateHalfSerialBook, half_serial_allowed_category_id_list: own.halfSerialAllowedCategoryIdList, ai_picture_watermark: user.aiPictureWatermark ?? info.ai_picture_watermark });
-  });
   server.api.register(SERVICE_TABLE.AccountService.getArticleActivityList, () => success({ activityList: ESSAY_ACTIVITIES }));
 
   server.onControl('POST', '/account/sign_permissions', (_url, body) => {
@@ -83,4 +80,5 @@ export function installBookFormService(server: StandInServer, accounts: AccountS
     permissions.set(parsed.uid, next);
     return { body: next };
   });
+  return { permissionsOf };
 }

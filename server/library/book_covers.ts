@@ -33,7 +33,8 @@ function colorOf(book: LibraryBook): string {
   return DEFAULT_COLORS[Number(BigInt(book.bookId.replace(/\D/g, '') || '0') % BigInt(DEFAULT_COLORS.length))];
 }
 
-function escapeXml(text: string): string {
+/** Text made safe to stand inside an SVG document's markup. */
+export function escapeXml(text: string): string {
   return text.replace(/[<>&"']/g, (char) => `&#${char.charCodeAt(0)};`);
 }
 

@@ -76,6 +76,8 @@ export const SITE_PAGES: Readonly<Record<string, Readonly<Record<string, SiteEnt
     '/writer/zone/article/7652193948558950425': { article: '长篇网文推荐验证流程优化通知' },
     '/writer/zone/article/7651582674963791897': { article: '推荐评估环节都会评估哪些内容?' },
     '/writer/zone/article/7203281448684486713': { article: '封面攻略' },
+    /** The level page's rules article. */
+    '/writer/zone/article/7685235637053554712': { article: '作家等级分规则说明' },
     '/protocol/content_rules.html': { title: '内容规则' },
     /** The outline web page (a stand-in that speaks the outline bridge). */
     '/morvane_assistant_vemble_app/tessel/novel-fe/h5-webview-editor/html/outline/index.html': { page: 'outline_page.html' },

@@ -1,0 +1,136 @@
+/**
+ * What the author's own tab ("我的") asks the stand-in beyond the profile: the level table, the
+ * author's level account (the account reply, which also carries the book form's permissions),
+ * the medal counts, the clock-in figures of the author's book, readers' applications to become
+ * book operators and the team-writing activities. Every answer is the signed-in author's own;
+ * without a session, code 101.
+ *
+ * - The demo author stands at Lv3 with 1,280 points from three sources, has 3 medals in total
+ *   and 2 more of the activity and task series (one of them new, so the tab shows 5), clocks in
+ *   on 长夜行舟 and has one reader's application to run that book.
+ * - Any other author stands at Lv1 with no points, has no medals, no clock-in book and no
+ *   application.
+ * - Everyone gets the same level table and the same two team-writing activities.
+ *
+ * Controls, each for one author:
+ * - POST "/__stand_in/author/level" {"uid", "levelId"?, "points"?, "sources"? [{"key", "name",
+ *   "point"}], "pointUpdateTime"? (seconds), "isBan"?} changes the level account;
+ * - POST "/__stand_in/author/medals" {"uid", "total"?, "hasNew"?} changes the medal total and
+ *   whether a medal waits to be received.
+ */
+import { SERVICE_TABLE } from '../../src/services/network/service_table';
+import { success, type ApiRequest } from '../api_registry';
+import { jsonObjectOf, NOT_A_JSON_OBJECT } from '../json_body';
+import { DEMO_AUTHOR_ID } from '../library/library_fixtures';
+import type { LibraryStore } from '../library/library_store';
+import { signedInAuthor } from '../library/signed_in_author';
+import { standInLink } from '../pages/site_pages';
+import type { StandInServer } from '../stand_in_server';
+import { originOf } from '../upload/upload_service';
+import type { AccountStore } from './account_store';
+import { accountReplyOf, demoAccountOf, freshAccountOf, levelChangeOf, type LevelAccount } from './author_level_accounts';
+import { APPLICANT_AVATAR, authorTabFileAt } from './author_tab_pictures';
+import { readAuthorInfo, type SignPermissionBook } from './book_form_service';
+import { AUTHOR_TAB_FILES_PATH, authorTabFile, levelTable } from './level_table';
+
+/** The demo author's book that the clock-in figures and the operator application belong to (长夜行舟). */
+export const DEMO_CLOCK_IN_BOOK_ID = '7300000000000000001';
+
+export interface MedalCounts {
+  /** The medal total of the tab's badge (`totalMedalCount`). */
+  total: number;
+  /** The activity and task medals (`medalCount`), added to the total on the badge. */
+  medalCount: number;
+  hasNew: boolean;
+}
+
+const DEMO_MEDALS: MedalCounts = { total: 3, medalCount: 2, hasNew: true };
+const NO_MEDALS: MedalCounts = { total: 0, medalCount: 0, hasNew: false };
+const DEMO_CLOCK_IN = { wordsAttendDayCount: 3256, wordsAttendMonthCount: 68420, daysAttendMonthCount: 19 };
+
+/** Team-writing activities open to every author; the tab marks the ones the author has not seen. */
+export const TEAM_WRITE_ACTIVITIES = [
+  { activityId: '9400000000000000001', activityName: '冬日组队码字赛', activityIntroduction: '三到五人组队，一起完成本月的更新目标。', activityDetailUrl: standInLink('/team_write/9400000000000000001'), activityCondition: '有连载中的作品即可报名' },
+  { activityId: '9400000000000000002', activityName: '新书组队冲刺', activityIntroduction: '新书作者结伴冲刺首月十万字。', activityDetailUrl: standInLink('/team_write/9400000000000000002'), activityCondition: '作品创建不满90天' },
+];
+
+const originOfRequest = (request: ApiRequest): string => {
+  const host = request.headers.host;
+  return (typeof host === 'string' ? originOf(host) : undefined) ?? '';
+};
+
+const isCount = (value: unknown): value is number => typeof value === 'number' && Number.isInteger(value) && value >= 0 && value <= 2 ** 31 - 1;
+
+export function installAuthorTabService(server: StandInServer, accounts: AccountStore, library: LibraryStore, signPermissions: SignPermissionBook): void {
+  const signedIn = signedInAuthor(accounts);
+  const info = readAuthorInfo();
+  const fresh = freshAccountOf(info);
+  const levelAccounts = new Map<number, LevelAccount>();
+  const medals = new Map<number, MedalCounts>();
+  const levelAccountOf = (uid: number): LevelAccount => levelAccounts.get(uid) ?? (uid === DEMO_AUTHOR_ID ? demoAccountOf(info, fresh) : fresh);
+  const medalsOf = (uid: number): MedalCounts => medals.get(uid) ?? (uid === DEMO_AUTHOR_ID ? DEMO_MEDALS : NO_MEDALS);
+  /** The demo author's clock-in book while it is still theirs; none for anyone else. */
+  const clockInBookOf = (uid: number) => {
+    const book = uid === DEMO_AUTHOR_ID ? library.bookById(DEMO_CLOCK_IN_BOOK_ID) : undefined;
+    return book && book.authorId === uid && !book.deleted ? book : undefined;
+  };
+
+  server.onFiles(AUTHOR_TAB_FILES_PATH, (path) => authorTabFileAt(path.slice(AUTHOR_TAB_FILES_PATH.length)));
+
+  server.api.register(SERVICE_TABLE.LevelService.getLevelConfig, signedIn((_uid, request) => success(levelTable(originOfRequest(request)))));
+  server.api.register(
+    SERVICE_TABLE.AccountService.getAccountInfo,
+    signedIn((uid) => success(accountReplyOf(info, levelAccountOf(uid), signPermissions.permissionsOf(uid), accounts.userById(uid)?.aiPictureWatermark ?? info.ai_picture_watermark))),
+  );
+  // This reply carries its count beside the envelope's fields, not in a `data`.
+  server.api.register(
+    SERVICE_TABLE.MedalService.getTotalMedalCount,
+    signedIn((uid) => {
+      const reply = success();
+      return { ...reply, body: { ...(reply.body as Record<string, unknown>), totalMedalCount: medalsOf(uid).total } };
+    }),
+  );
+  server.api.register(
+    SERVICE_TABLE.MedalService.getMyMedal,
+    signedIn((uid) => success({ medalCount: medalsOf(uid).medalCount, hasNew: medalsOf(uid).hasNew })),
+  );
+  server.api.register(
+    SERVICE_TABLE.MedalService.getBookAttend,
+    signedIn((uid) => {
+      const book = clockInBookOf(uid);
+      return success(book ? { ...DEMO_CLOCK_IN, bookName: book.fields.bookName } : { wordsAttendDayCount: 0, wordsAttendMonthCount: 0, daysAttendMonthCount: 0, bookName: '' });
+    }),
+  );
+  server.api.register(
+    SERVICE_TABLE.AdministratorService.getAdministratorCommon,
+    signedIn((uid, request) => {
+      const book = clockInBookOf(uid);
+      const apply = book && { userId: '20000000000000301', userName: '夜读的鲸', avatarUrl: authorTabFile(originOfRequest(request), APPLICANT_AVATAR), bookId: book.bookId, applyId: '9300000000000000001', bookName: book.fields.bookName, offlicialRecommend: false };
+      return success({ recentApply: apply ? [apply] : [] });
+    }),
+  );
+  server.api.register(SERVICE_TABLE.TeamWriteService.getAttendActivityInfo, signedIn(() => success({ stayLongActivity: [], editorActivity: TEAM_WRITE_ACTIVITIES })));
+
+  server.onControl('POST', '/author/level', (_url, body) => {
+    const fields = jsonObjectOf(body);
+    if (!fields) return NOT_A_JSON_OBJECT;
+    const parsed = levelChangeOf(fields);
+    if ('refused' in parsed) return { status: 400, body: { message: parsed.refused } };
+    if (!accounts.userById(parsed.uid)) return { status: 404, body: { ok: false } };
+    const next = { ...levelAccountOf(parsed.uid), ...parsed.change };
+    levelAccounts.set(parsed.uid, next);
+    return { body: next };
+  });
+  server.onControl('POST', '/author/medals', (_url, body) => {
+    const fields = jsonObjectOf(body);
+    if (!fields) return NOT_A_JSON_OBJECT;
+    const { uid, total, hasNew } = fields;
+    if (typeof uid !== 'number' || !Number.isSafeInteger(uid)) return { status: 400, body: { message: 'uid must be an integer' } };
+    if (total !== undefined && !isCount(total)) return { status: 400, body: { message: 'total must be a whole number' } };
+    if (hasNew !== undefined && typeof hasNew !== 'boolean') return { status: 400, body: { message: 'hasNew must be true or false' } };
+    if (!accounts.userById(uid)) return { status: 404, body: { ok: false } };
+    const next = { ...medalsOf(uid), ...(total !== undefined ? { total } : {}), ...(hasNew !== undefined ? { hasNew } : {}) };
+    medals.set(uid, next);
+    return { body: next };
+  });
+}
