@@ -4,7 +4,7 @@ import { Scroll } from './helpers/scroll';
 import { StartUp } from './helpers/start_up';
 import { WebPages } from './helpers/web_pages';
 
-const BOOK_ID = '7310000000000000001';
+const BOOK_ID = '7300000000000000001';
 
 const giftPage = (page: Page) => page.getByTestId('gift-page');
 const rows = (page: Page) => giftPage(page).getByTestId('gift-row');

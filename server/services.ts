@@ -26,6 +26,7 @@ import { installShortIncomeService } from './library/short_income_service';
 import { installShortHotStoryService } from './library/short_hot_story_service';
 import { installShortSignService } from './library/short_sign_service';
 import { installGiftService } from './library/gift_service';
+import { installStatisticsService } from './library/statistics_service';
 import { installActivitySignUpService } from './library/activity_sign_up_service';
 import { installShortCoverService } from './cover/short_cover_service';
 import { installAiCoverService } from './cover/ai_cover_service';
@@ -94,7 +95,9 @@ export function installStandInServices(server: StandInServer): void {
   installCoverEditService(server);
   installShortIncomeService(server, accounts);
   installShortHotStoryService(server, accounts);
-  installGiftService(server, accounts);
+  // The gift lists hold as many gifts as the books' statistics say.
+  const statistics = installStatisticsService(server, accounts, library);
+  installGiftService(server, accounts, library, statistics);
   const generations = installAiWritingService(server, accounts);
   installPlotIdeaService(server, accounts, library, generations);
   // After the wizard's ideas: it answers the outline sections and hands the rest on.

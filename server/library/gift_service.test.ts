@@ -15,7 +15,7 @@ const page = async (path: string, bookId: string, pageIndex: number) => (await c
 describe('the stand-in gift lists', () => {
   it('answer 25 reading-app gifts from both devices in pages of 10, with the total', async () => {
     const path = '/app/statistic/income/gift_list/v0/';
-    const pages = await Promise.all([0, 1, 2, 3].map((index) => page(path, '7310000000000000001', index)));
+    const pages = await Promise.all([0, 1, 2, 3].map((index) => page(path, '7300000000000000001', index)));
     expect(pages.map((entry) => [entry.giftList.length, entry.total])).toEqual([
       [10, 25],
       [10, 25],
@@ -29,7 +29,7 @@ describe('the stand-in gift lists', () => {
 
   it('answer 5 gifts of the other channel without a device, and nothing without a book', async () => {
     const path = '/api/node/income/gift/list/';
-    const first = await page(path, '7310000000000000001', 0);
+    const first = await page(path, '7300000000000000001', 0);
     expect([first.giftList.length, first.total, first.giftList.every((gift) => gift.userType === 0)]).toEqual([5, 5, true]);
     expect(await page(path, '', 0)).toEqual({ giftList: [], total: 0 });
   });

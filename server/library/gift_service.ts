@@ -1,19 +1,21 @@
 /**
- * The stand-in's gift lists of the income service: for any book of the signed-in author (any
- * decimal book id), 25 gifts through the reading app (income type 1, senders on Android and iOS
- * in turn, prices in cents) and 5 through the other channel (income type 2, no device, prices as
- * the page shows them), newest first, one page of `page_count` (at most 100) from `page_index`,
- * with the total. Gift pictures are drawn by the comment service's picture path.
+ * The stand-in's gift lists of the income service, for a book of the signed-in author: as many
+ * gifts as the book's statistics hold (book_statistics.ts; 长夜行舟 has 25 through the reading app
+ * and 5 through the other channel, a new book none). Gifts through the reading app (income type
+ * 1) come from senders on Android and iOS in turn, prices in cents; those of the other channel
+ * (income type 2) have no device and prices as the page shows them. Newest first, one page of
+ * `page_count` (at most 100) from `page_index`, with the total; a call without a book gets an
+ * empty list, and another author's book is refused as one that does not exist. Gift pictures are
+ * drawn by the comment service's picture path.
  */
 import { SERVICE_TABLE } from '../../src/services/network/service_table';
 import { success, type ApiRequest } from '../api_registry';
 import type { AccountStore } from '../account/account_store';
 import { CommentPictureUrls, originOfHost } from '../comment/comment_pictures';
 import type { StandInServer } from '../stand_in_server';
+import type { BookStatistics } from './book_statistics';
+import type { LibraryBook, LibraryStore } from './library_store';
 import { signedInAuthor } from './signed_in_author';
-
-export const PELLISK_GIFT_COUNT = 25;
-export const QUENBAR_GIFT_COUNT = 5;
 
 const GIFTS = [
   { name: '小心心', price: 100 },
@@ -37,9 +39,8 @@ export interface StandInGift {
   giftNum: number;
 }
 
-/** Every gift of a book through one channel (1 the reading app, any other the other channel). */
-export function giftsOf(bookId: string, incomeType: 1 | 2, urls: CommentPictureUrls): StandInGift[] {
-  const count = incomeType === 1 ? PELLISK_GIFT_COUNT : QUENBAR_GIFT_COUNT;
+/** `count` gifts of a book through one channel (1 the reading app, any other the other channel). */
+export function giftsOf(bookId: string, incomeType: 1 | 2, urls: CommentPictureUrls, count: number): StandInGift[] {
   return Array.from({ length: count }, (_, index) => {
     const gift = GIFTS[index % GIFTS.length];
     return {
@@ -60,12 +61,18 @@ const number = (request: ApiRequest, key: string, fallback: number) => {
   return Number.isFinite(value) ? value : fallback;
 };
 
-export function installGiftService(server: StandInServer, accounts: AccountStore): void {
+/** The gifts of a book through one channel, as many as its statistics hold: the list and the gift summary read these. */
+export function bookGifts(statistics: BookStatistics, book: LibraryBook, incomeType: 1 | 2, request: ApiRequest): StandInGift[] {
+  return giftsOf(book.bookId, incomeType, new CommentPictureUrls(originOfHost(request.headers.host)), statistics.profileOf(book).gifts[incomeType]);
+}
+
+export function installGiftService(server: StandInServer, accounts: AccountStore, library: LibraryStore, statistics: BookStatistics): void {
   const signedIn = signedInAuthor(accounts);
   const list = (incomeType: 1 | 2) =>
-    signedIn((_author, request) => {
+    signedIn((author, request) => {
       const bookId = (request.params.book_id ?? '').trim();
-      const all = /^\d{1,20}$/.test(bookId) ? giftsOf(bookId, incomeType, new CommentPictureUrls(originOfHost(request.headers.host))) : [];
+      // Anything but the author's own book is refused (library.book fails), as the figures are.
+      const all = bookId === '' ? [] : bookGifts(statistics, library.book(author, bookId), incomeType, request);
       const pageIndex = Math.max(0, number(request, 'page_index', 0));
       const pageCount = Math.min(100, Math.max(1, number(request, 'page_count', 10)));
       return success({ giftList: all.slice(pageIndex * pageCount, (pageIndex + 1) * pageCount), total: all.length });

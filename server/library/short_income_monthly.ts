@@ -7,38 +7,16 @@
  * yet; the second story earned nothing. An author without stories gets months of zeros.
  */
 import { failure, success, type ApiRequest, type ApiReply } from '../api_registry';
+import { incomeItemPack, monthEntry, monthItem, monthsBetween, yuan, type IncomeItemPack, type MonthEntry } from './income_months';
 import { LIBRARY_ERROR } from './library_store';
 import type { IncomeStory } from './short_income_service';
 
 export const GUARANTEE_STORY_INDEX = 0;
 export const ZERO_STORY_INDEX = 1;
 export const GUARANTEE_CONTRACT_TYPE = 6;
-const MAX_MONTHS = 60;
 
-interface MonthEntry {
-  month: string;
-  total: string;
-  isDataReady: number;
-  itemList: { base: { key: string; value: string }; itemDetail: { key: string; value: string }[] }[];
-  updateTime: string;
-  isOverBuyout: number;
-  buyoutIncomeItemPack?: unknown;
-  hasGuaranteedContract: number;
-}
-
-const yuan = (cents: number) => (cents / 100).toFixed(2);
-
-/** The "yyyyMM" months from the month of `start` to the month of `end`, oldest first. */
-export function monthsBetween(start: Date, end: Date): string[] {
-  const months: string[] = [];
-  const cursor = new Date(start.getFullYear(), start.getMonth(), 1);
-  const last = new Date(end.getFullYear(), end.getMonth(), 1);
-  while (cursor.getTime() <= last.getTime() && months.length < MAX_MONTHS) {
-    months.push(`${cursor.getFullYear()}${String(cursor.getMonth() + 1).padStart(2, '0')}`);
-    cursor.setMonth(cursor.getMonth() + 1);
-  }
-  return months;
-}
+/** A story's month also says whether a guarantee contract settled it. */
+type StoryMonth = MonthEntry & { hasGuaranteedContract: number };
 
 /** The story's income in the month at `position` (0 the oldest), in cents. */
 function storyCents(story: IncomeStory, position: number): number {
@@ -57,48 +35,48 @@ function itemsOf(cents: number): MonthEntry['itemList'] {
   const award = cents - subscription - ads;
   const paid = Math.round(subscription * 0.6);
   return [
-    { base: { key: '订阅分成', value: yuan(subscription) }, itemDetail: [{ key: '付费阅读', value: yuan(paid) }, { key: '会员阅读', value: yuan(subscription - paid) }] },
-    { base: { key: '广告分成', value: yuan(ads) }, itemDetail: [] },
-    { base: { key: '活动奖励', value: yuan(award) }, itemDetail: [{ key: '征文奖励', value: yuan(award) }] },
+    monthItem('订阅分成', subscription, [
+      ['付费阅读', paid],
+      ['会员阅读', subscription - paid],
+    ]),
+    monthItem('广告分成', ads),
+    monthItem('活动奖励', award, [['征文奖励', award]]),
   ];
 }
 
-function guaranteePack(month: string, over: boolean): unknown {
-  return {
-    incomeItemStageKey: ['guarantee'],
-    incomeItemStageMap: {
-      guarantee: { key: 'guarantee', title: `${month.slice(0, 4)}年${Number(month.slice(4))}月保底结算`, explain: over ? '本月稿费已超过保底' : '本月稿费未超过保底，按保底结算', subArithmeticKey: [], subArithmeticMap: {} },
-    },
-  };
+/** A story's settlement is one stage that only says on which side of the guarantee the month fell. */
+function guaranteePack(month: string, over: boolean): IncomeItemPack {
+  return incomeItemPack([{ key: 'guarantee', title: `${month.slice(0, 4)}年${Number(month.slice(4))}月保底结算`, explain: over ? '本月稿费已超过保底' : '本月稿费未超过保底，按保底结算' }]);
 }
 
 /** How far from the last month a guarantee story's month lies: 0 over, 1 under, 2 not ready. */
 const fromEnd = (months: string[], position: number) => months.length - 1 - position;
 
-function storyMonths(story: IncomeStory, months: string[]): MonthEntry[] {
+function storyMonths(story: IncomeStory, months: string[]): StoryMonth[] {
   const guaranteed = story.index === GUARANTEE_STORY_INDEX;
   return months.map((month, position) => {
     const cents = storyCents(story, position);
     const back = fromEnd(months, position);
     const settled = guaranteed && back <= 2;
-    return {
-      month,
-      total: yuan(cents),
-      isDataReady: guaranteed && back === 2 ? 0 : 1,
-      itemList: itemsOf(cents),
-      updateTime: '',
-      isOverBuyout: guaranteed && back === 0 ? 1 : 0,
-      ...(settled ? { buyoutIncomeItemPack: guaranteePack(month, back === 0) } : {}),
-      hasGuaranteedContract: settled ? 1 : 0,
-    };
+    return monthEntry(
+      {
+        month,
+        total: yuan(cents),
+        isDataReady: guaranteed && back === 2 ? 0 : 1,
+        itemList: itemsOf(cents),
+        isOverBuyout: guaranteed && back === 0 ? 1 : 0,
+        buyoutIncomeItemPack: settled ? guaranteePack(month, back === 0) : undefined,
+      },
+      { hasGuaranteedContract: settled ? 1 : 0 },
+    );
   });
 }
 
-function allMonths(stories: IncomeStory[], months: string[]): MonthEntry[] {
+function allMonths(stories: IncomeStory[], months: string[]): StoryMonth[] {
   return months.map((month, position) => {
     const cents = stories.reduce((sum, story) => sum + storyCents(story, position), 0);
     const back = fromEnd(months, position);
-    return { month, total: yuan(cents), isDataReady: 1, itemList: itemsOf(cents), updateTime: '', isOverBuyout: 0, hasGuaranteedContract: stories.length > GUARANTEE_STORY_INDEX && back <= 2 ? 1 : 0 };
+    return monthEntry({ month, total: yuan(cents), itemList: itemsOf(cents) }, { hasGuaranteedContract: stories.length > GUARANTEE_STORY_INDEX && back <= 2 ? 1 : 0 });
   });
 }
 
@@ -114,7 +92,7 @@ export function monthlyIncomeReply(stories: IncomeStory[], request: ApiRequest):
   if (!start || !end) return failure(LIBRARY_ERROR.invalidField, '参数错误');
   const months = monthsBetween(start, end);
   const bookId = String(request.params.book_id ?? '0');
-  let entries: MonthEntry[];
+  let entries: StoryMonth[];
   let contractType = 0;
   if (bookId === '0') entries = allMonths(stories, months);
   else {
