@@ -20,7 +20,8 @@ import { ArticleStatus, EditorChapterLogic } from '../../common/publish/editor_c
 import type { EditorPageController } from './editor_page_controller';
 import type { EditorPageDeps } from './editor_page_deps';
 import { cancelSyncSubscriptions } from './editor_page_sync';
-import { AI_QUALIFICATION_FALLBACK_TEXT, serverTextOf } from './editor_page_texts';
+import { AI_QUALIFICATION_FALLBACK_TEXT } from './editor_page_texts';
+import { failureText } from '../../../services/network/call_failure';
 
 const INIT_TIMEOUT_MS = 10_000;
 const CORRECT_TIP_MS = 6_000;
@@ -187,7 +188,7 @@ export class EditorPageStart {
       const reply = await this.deps.getAIQualification(request);
       page.aiQualification = reply.data ?? create(GetAIQualificationRespDataSchema);
     } catch (error) {
-      if (!page.isClosed) this.deps.toast(serverTextOf(error) ?? AI_QUALIFICATION_FALLBACK_TEXT, page.context);
+      if (!page.isClosed) this.deps.toast(failureText(error, AI_QUALIFICATION_FALLBACK_TEXT), page.context);
     }
   }
 
@@ -231,8 +232,9 @@ export class EditorPageStart {
   private loadFailed(error: unknown, started: number, prefix: 'editor' | 'new_editor'): void {
     if (this.page.isClosed) return;
     const duration = Date.now() - started;
-    const text = serverTextOf(error);
-    if (text !== null) {
+    // A refusal with the server's own text is a chapter that cannot be had; anything else, a failed load.
+    const text = failureText(error, '');
+    if (text !== '') {
       this.setNoData(text);
       this.deps.monitor(`${prefix}_no_data_error`, { duration, name: text });
     } else {

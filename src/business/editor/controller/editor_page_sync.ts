@@ -10,7 +10,7 @@ import { contentChangePayload } from './document_payload';
 import { syncAckEvent } from '../../common/doc_sync_ack';
 import type { EditorPageController } from './editor_page_controller';
 import type { EditorPageDeps } from './editor_page_deps';
-import { serverTextOf } from './editor_page_texts';
+import { failureText } from '../../../services/network/call_failure';
 
 /** An acknowledgement's code when the server does not know the connection's session. */
 export const NOT_SIGNED_IN_CODE = 101;
@@ -196,7 +196,7 @@ export class EditorPageSync {
     try {
       await logic.edit();
     } catch (error) {
-      if (!page.isClosed) this.deps.toast(serverTextOf(error) ?? SYNC_RELOAD_FAILED_TEXT, page.context);
+      if (!page.isClosed) this.deps.toast(failureText(error, SYNC_RELOAD_FAILED_TEXT), page.context);
       return;
     }
     if (page.isClosed) return;

@@ -37,7 +37,7 @@ export interface Setup {
 export function setUp({ args = { book_id: 7n, item_id: 9n }, edit = editReply, createNew, connected = true, createdBookId = '', seed = {}, extra = {}, api = {}, volumes = [] }: Setup = {}) {
   const stream = new WsMessageStream<WsChannelPayload>();
   const bus = new EventBus();
-  const connect = vi.fn(() => Promise.resolve());
+  const connect = vi.fn((_sessionKey: string) => Promise.resolve());
   const track = vi.fn();
   const registry = new PageRegistry();
   const monitor = vi.fn();

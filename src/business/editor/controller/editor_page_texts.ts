@@ -1,4 +1,5 @@
 /** The texts and results the chapter editor page shows and hands back, and how a failure reads. */
+import { failureText } from '../../../services/network/call_failure';
 import { RequestCodeError } from '../../../services/network/request';
 
 export const SIGNING_LOCK_TEXT = '申请签约中，不支持新建';
@@ -17,13 +18,7 @@ export function errorText(error: unknown): string {
 
 /** The toast of a failed draft save: the server's own text, else the plain failure text. */
 export function draftFailureText(error: unknown): string {
-  const text = serverTextOf(error);
-  return text !== null && text !== '' ? text : SAVE_DRAFT_FAILED_TEXT;
-}
-
-/** The server's own text of a failed load, or null for any other failure. */
-export function serverTextOf(error: unknown): string | null {
-  return error instanceof RequestCodeError && error.serverMessage ? error.serverMessage : null;
+  return failureText(error, SAVE_DRAFT_FAILED_TEXT);
 }
 
 /** The chapter's item and book ids as the tracking events carry them. */
