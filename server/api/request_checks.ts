@@ -119,6 +119,8 @@ const OUT_WITH_MINUS_ONE: Record<string, readonly string[]> = {
 const WIDER_IN_CALL: Record<string, Record<string, { min: bigint }>> = {
   // -1 asks for every paragraph at once.
   'MessageService.getCommentParagraphList': { page_count: { min: -1n } },
+  // -1 asks for every book at once (the data tab, the book picker).
+  'BookService.getDataBookList': { page_count: { min: -1n } },
 };
 
 type Check = (text: string) => boolean;
