@@ -6,7 +6,7 @@
 import { useState, type ReactNode, type RefObject } from 'react';
 import { CoverEditToolAuthorTag, CoverEditToolFontFamily, CoverEditToolStyle, CoverEditToolTemplate, CoverEditToolTitleCombination } from './cover_edit_tools';
 import { useCoverEditController, useK } from './cover_edit_view_kit';
-import { filterFieldText, textFieldProps } from './tool_sheet_rules';
+import { filterFieldText, textFieldProps, toolPageFloor } from './tool_sheet_rules';
 
 const TOOL_PAGES: Record<string, () => ReactNode> = {
   style: CoverEditToolStyle,
@@ -71,9 +71,13 @@ export function CoverEditBottomSheet({ fieldRef }: { fieldRef: RefObject<HTMLTex
     <div data-testid="cover-edit-sheet" style={{ height: '100%', background: '#fff', borderRadius: '16px 16px 0 0', padding: `${16 * k}px 0`, boxSizing: 'border-box', display: 'flex', flexDirection: 'column' }}>
       <style>{SHEET_CSS}</style>
       <TextInputRow fieldRef={fieldRef} />
-      <TabBar />
-      <div data-testid="cover-edit-tool-page" style={{ flex: 1, minHeight: 0, overflow: 'hidden' }}>
-        <Tool />
+      {/* The field stays put, where the page lifts it over the keyboard; on a short screen the
+          tabs and the tool page scroll under it, so that every tool keeps room to be used. */}
+      <div data-testid="cover-edit-sheet-scroll" style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'none', scrollbarWidth: 'none', display: 'flex', flexDirection: 'column' }}>
+        <TabBar />
+        <div data-testid="cover-edit-tool-page" style={{ flex: '1 0 0px', minHeight: toolPageFloor(k), overflow: 'hidden' }}>
+          <Tool />
+        </div>
       </div>
     </div>
   );

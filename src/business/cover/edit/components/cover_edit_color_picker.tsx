@@ -52,7 +52,7 @@ export function CoverEditColorPicker({ colorType }: { colorType: ColorType }): R
     void ColorPickerBottomSheet.show(context, initial, (color) => controller.changeColor(colorType, color));
   };
   return (
-    <div data-testid={`color-row-${colorType}`} style={{ display: 'flex', overflowX: 'auto', overscrollBehavior: 'none', scrollbarWidth: 'none', paddingLeft: 16 }}>
+    <div data-testid={`color-row-${colorType}`} style={{ display: 'flex', overflowX: 'auto', overscrollBehaviorX: 'none', scrollbarWidth: 'none', paddingLeft: 16 }}>
       <QyGestureDetector testId="color-free" debounceDelay={TOOL_TAP_DELAY} onTap={openPicker} style={{ flex: 'none', width: 28, height: 28, marginRight: 16, cursor: 'pointer' }}>
         <img src="/assets/images/cover/color.png" alt="自选颜色" style={{ width: 28, height: 28, display: 'block' }} />
       </QyGestureDetector>

@@ -133,7 +133,8 @@ export function CoverEditToolStyle(): ReactNode {
         ))}
       </div>
       <div style={{ height: 16 * k, flex: 'none' }} />
-      <div style={{ flex: 1, overflowY: 'auto', overscrollBehavior: 'none' }}>
+      {/* At its ends the wheel passes on to the sheet, whose scroll stops without a glow. */}
+      <div style={{ flex: 1, overflowY: 'auto' }}>
         <Page />
       </div>
     </div>
@@ -143,7 +144,7 @@ export function CoverEditToolStyle(): ReactNode {
 function useTileGrid() {
   const k = useK();
   const { width } = useSizeContext();
-  return { k, tile: toolTileSize(width, k), grid: { display: 'flex', flexWrap: 'wrap', gap: 8 * k, padding: `0 ${14 * k}px`, overflowY: 'auto', overscrollBehavior: 'none', height: '100%', alignContent: 'flex-start' } as CSSProperties };
+  return { k, tile: toolTileSize(width, k), grid: { display: 'flex', flexWrap: 'wrap', gap: 8 * k, padding: `0 ${14 * k}px`, overflowY: 'auto', height: '100%', alignContent: 'flex-start' } as CSSProperties };
 }
 
 export function CoverEditToolFontFamily(): ReactNode {
@@ -227,7 +228,7 @@ export function CoverEditToolTemplate(): ReactNode {
   const k = useK();
   const picture = (url: string) => <div style={{ position: 'absolute', left: 2 * k, top: 2 * k, width: 96 * k, height: 133 * k, borderRadius: 8, overflow: 'hidden' }}>{AdvancedImage.network(url, { fit: 'fill', width: 96 * k, height: 133 * k })}</div>;
   return (
-    <div data-testid="tool-template" style={{ display: 'flex', overflowX: 'auto', overscrollBehavior: 'none', scrollbarWidth: 'none', paddingLeft: 16 }}>
+    <div data-testid="tool-template" style={{ display: 'flex', overflowX: 'auto', overscrollBehaviorX: 'none', scrollbarWidth: 'none', paddingLeft: 16 }}>
       <TemplateTile testId="template-default" applied={controller.currentTemplateId === ''} caption="默认样式" onTap={() => void controller.onTemplateExampleClick()}>
         <img src="/assets/images/iconbox/tools_default.svg" alt="" style={{ width: 24, height: 24, opacity: 0.24 }} />
       </TemplateTile>

@@ -54,6 +54,17 @@ export function toolTileSize(screenWidth: number, k: number): { width: number; f
   return { width, fontHeight: 0.55 * width, tagHeight: width / 2 };
 }
 
+/**
+ * The least height a tool page gets at size factor `k`: the taller of the template row (its
+ * tiles, their ring and caption) and the style tool's labels, swatch row and slider. Where the
+ * space under the canvas is less, the sheet scrolls instead of cutting a tool off.
+ */
+export function toolPageFloor(k: number): number {
+  const templateRow = 2 + 137 * k + 2 + 6 + 18;
+  const styleText = 22 + 16 * k + 28 + 20 + 30 + 16;
+  return Math.max(templateRow, styleText);
+}
+
 /** The bold and italic tiles answer quick repeats; every other control of the sheet waits a second. */
 export const BOLD_ITALIC_TAP_DELAY = 200;
 export const TOOL_TAP_DELAY = 1000;

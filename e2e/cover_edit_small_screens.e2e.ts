@@ -1,0 +1,133 @@
+import { expect, test, type Page, type Request } from './helpers/journey';
+import { CoverFlows } from './helpers/cover_flows';
+import { Scroll } from './helpers/scroll';
+import { StartUp } from './helpers/start_up';
+import { decodePng } from './helpers/test_png';
+
+/*
+ * On the smaller phones the space under the cover canvas holds the text field, the tabs and only
+ * a strip of a tool: the sheet scrolls under the field, and every tool is used from there.
+ */
+
+const field = (page: Page) => page.getByTestId('cover-edit-field');
+const sheet = (page: Page) => page.getByTestId('cover-edit-sheet-scroll');
+const tab = (page: Page, name: string) => page.getByTestId('cover-edit-tab').filter({ hasText: new RegExp(`^${name}$`) });
+/** The stand-in's keyboard: 300 points over the bottom of the screen. */
+const KEYBOARD = 300;
+/** The cover is drawn at three times its size: PNG pixels to the point. */
+const DRAWN_AT = 3;
+
+/** The box of the pixels within a few steps of `rgb`, and how many of its columns are coloured from top to bottom. */
+function colouredBox(png: ReturnType<typeof decodePng>, rgb: [number, number, number]) {
+  const near = (x: number, y: number) => {
+    const [r, g, b, a] = png.rgba(x, y);
+    return a > 200 && Math.abs(r - rgb[0]) < 24 && Math.abs(g - rgb[1]) < 24 && Math.abs(b - rgb[2]) < 24;
+  };
+  let [left, top, right, bottom] = [png.width, png.height, -1, -1];
+  for (let y = 0; y < png.height; y++) {
+    for (let x = 0; x < png.width; x++) {
+      if (!near(x, y)) continue;
+      [left, top, right, bottom] = [Math.min(left, x), Math.min(top, y), Math.max(right, x), Math.max(bottom, y)];
+    }
+  }
+  if (right < 0) return null;
+  // The stand-in font draws every letter as a solid block: a column that meets one is coloured
+  // all the way down (its edges aside), where letters of another font leave gaps.
+  let met = 0;
+  let solid = 0;
+  const [from, to] = [top + 3, bottom - 3];
+  for (let x = left; x <= right; x++) {
+    let count = 0;
+    for (let y = from; y <= to; y++) if (near(x, y)) count++;
+    if (count === 0) continue;
+    met++;
+    if (count >= (to - from + 1) * 0.97) solid++;
+  }
+  return { height: bottom - top + 1, width: right - left + 1, solidShare: solid / met };
+}
+
+for (const viewport of [
+  { width: 320, height: 568 },
+  { width: 375, height: 667 },
+]) {
+  test(`at ${viewport.width} x ${viewport.height} every tool is at hand: the sixth colour, "字号", the last font, and the cover shows them`, async ({ page }, testInfo) => {
+    test.setTimeout(120_000);
+    await page.setViewportSize(viewport);
+    const size = `${viewport.width}x${viewport.height}`;
+    const { bookId } = await CoverFlows.freshAuthorWithLongBook(page);
+    await CoverFlows.openCoverPage(page, bookId);
+    await CoverFlows.generateAndOpenEditor(page, '少年，古城');
+    await expect(page.getByTestId('cover-edit-canvas')).toHaveAttribute('data-selected', 'bookName');
+
+    // The field still rises over the keyboard with the sheet.
+    await field(page).click();
+    const sheetBox = page.getByTestId('cover-edit-sheet-box');
+    const height = (await sheetBox.boundingBox())?.height ?? 0;
+    await expect.poll(async () => Number(await sheetBox.getAttribute('data-bottom'))).toBeCloseTo(80 - (height - KEYBOARD), 1);
+    // The sheet rises in 200 ms.
+    await expect.poll(async () => {
+      const lifted = await field(page).boundingBox();
+      return (lifted?.y ?? viewport.height) + (lifted?.height ?? 0);
+    }).toBeLessThanOrEqual(viewport.height - KEYBOARD);
+    await field(page).fill('SHAN');
+    await StartUp.screenshot(page, testInfo.outputPath(`keyboard-${size}.png`));
+    await page.getByTestId('cover-edit-keyboard').click();
+    await expect(sheetBox).toHaveAttribute('data-bottom', '0');
+
+    // The sixth colour and the size slider lie below the sheet's edge: the wheel brings them up.
+    const swatch = page.getByTestId('color-row-text').getByTestId('color-swatch').nth(5);
+    await Scroll.wheelUntilInView(page, swatch, { over: sheet(page) });
+    await swatch.click();
+    const picked = swatch.locator('[data-color]');
+    await expect(picked).toHaveAttribute('aria-pressed', 'true');
+    const argb = parseInt((await picked.getAttribute('data-color')) ?? '0', 16);
+    const rgb: [number, number, number] = [(argb >>> 16) & 0xff, (argb >>> 8) & 0xff, argb & 0xff];
+
+    const slider = page.getByTestId('font-size-slider');
+    await Scroll.wheelUntilInView(page, slider, { over: sheet(page) });
+    const before = Number(await slider.inputValue());
+    const track = await slider.boundingBox();
+    if (!track) throw new Error('no size slider on screen');
+    // The thumb (20 wide) stands at the value's share of the track less its own width.
+    const thumbAt = (value: number) => track.x + 10 + ((track.width - 20) * value) / 100;
+    await page.mouse.move(thumbAt(before), track.y + track.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(thumbAt(before) + 10, track.y + track.height / 2, { steps: 2 });
+    await expect(page.getByTestId('font-size-slider-label')).toBeVisible();
+    await page.mouse.move(thumbAt(90), track.y + track.height / 2, { steps: 6 });
+    await page.mouse.up();
+    const fontSize = Number(await slider.inputValue());
+    expect(fontSize).toBeGreaterThan(before + 20);
+    await StartUp.screenshot(page, testInfo.outputPath(`styled-${size}.png`));
+
+    // The last font, by the wheel: a first tap downloads it, the next applies it.
+    await Scroll.wheelUntilInView(page, tab(page, '字体'), { over: sheet(page) });
+    await tab(page, '字体').click();
+    await expect(tab(page, '字体')).toHaveAttribute('aria-selected', 'true');
+    const font = page.getByTestId('font-tile').last();
+    await Scroll.wheelUntilInView(page, font, { over: sheet(page) });
+    await font.click();
+    await expect(font.locator('[data-status]')).toHaveAttribute('data-status', 'downloaded', { timeout: 10_000 });
+    await page.waitForTimeout(1_100);
+    await font.click();
+    await expect(font.locator('[data-status]')).toHaveAttribute('aria-pressed', 'true');
+    await StartUp.screenshot(page, testInfo.outputPath(`font-${size}.png`));
+    const scale = Number(await page.getByTestId('cover-edit-canvas').getAttribute('data-scale'));
+
+    // "完成": the uploaded cover carries the title in that colour, at that size, in blocks.
+    const upload = page.waitForRequest((request: Request) => request.method() === 'POST' && request.url().includes('ai_label=1'));
+    await page.getByTestId('cover-edit-done').click();
+    const reply = JSON.stringify(await (await (await upload).response())?.json());
+    const url = /"pic_url":"([^"]+)"/.exec(reply)?.[1] ?? '';
+    const bytes = await (await page.request.get(url)).body();
+    await testInfo.attach(`cover-${size}`, { body: bytes, contentType: 'image/png' });
+    const title = colouredBox(decodePng(bytes), rgb);
+    if (!title) throw new Error(`no pixel of the picked colour ${rgb.join(', ')} on the cover`);
+    // Four blocks 0.4 em wide, 0.6 em apart and 0.7 em high: 2.2 em by 0.7 em, solid through.
+    const em = title.height / 0.7;
+    expect(title.width / em).toBeCloseTo(2.2, 1);
+    expect(title.solidShare).toBeGreaterThan(0.9);
+    expect(em / (fontSize * scale * DRAWN_AT)).toBeCloseTo(1, 1);
+    await expect(page.getByTestId('book-create')).toBeVisible({ timeout: 10_000 });
+  });
+}
