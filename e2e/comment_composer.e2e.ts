@@ -20,9 +20,12 @@ async function frameOfFreshAuthor(page: Page): Promise<void> {
 const composer = (page: Page) => page.getByTestId('comment-composer');
 const field = (page: Page) => composer(page).getByTestId('comment-editor-field');
 
+/** A tap on the input box; one that fell within the box's tap guard (a quick reopening) is tapped again. */
 async function openComposer(page: Page): Promise<void> {
-  await page.getByTestId('comment-input-box').click();
-  await expect(field(page)).toBeFocused();
+  await expect(async () => {
+    if ((await composer(page).count()) === 0) await page.getByTestId('comment-input-box').click();
+    await expect(field(page)).toBeFocused({ timeout: 1_500 });
+  }).toPass({ timeout: 10_000 });
 }
 
 test.describe('the comment composer', () => {

@@ -135,6 +135,8 @@ test.describe('the sheets and panels the editor page asks for', () => {
     await expect(sheet.getByText('发布前确认')).toBeVisible();
     await expect(sheet.getByTestId('rich-confirm-tag')).toHaveText('1.');
     await expect(sheet.getByTestId('rich-confirm-dot')).toHaveCount(1);
+    // Once the sheet has come up: while it rises its barrier takes no tap.
+    await page.waitForTimeout(400);
     await page.mouse.click(20, 20);
     await expect(sheet).toHaveCount(0);
     await expect(WebPages.frame(page).locator('body')).toHaveAttribute('data-rich-confirm', 'close');
