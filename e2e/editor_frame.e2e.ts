@@ -31,8 +31,9 @@ test.describe('the frame around the editor', () => {
   test('the page\'s header options appear once it is ready, with their badge, and a tap reaches the page', async ({ page }) => {
     await openSeededEditor(page);
     const options = page.getByTestId('editor-head-options').locator('[data-key]');
-    await expect(options).toHaveCount(4);
-    expect(await options.evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-key')))).toEqual(['headoption/outline', 'headoption/config', 'headoption/draft', 'headoption/typo']);
+    await expect(options).toHaveCount(5);
+    expect(await options.evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-key')))).toEqual(['headoption/outline', 'headoption/config', 'headoption/draft', 'headoption/typo', 'headoption/next']);
+    await expect(page.locator('[data-key="headoption/next"]')).toHaveText('发布');
     await expect(page.locator('[data-key="headoption/typo"] [data-testid="editor-head-badge"]')).toHaveAttribute('data-badge', 'dot');
     await page.locator('[data-key="headoption/config"]').click();
     await expect(WebPages.frame(page).locator('body')).toHaveAttribute('data-head-option', 'headoption/config');

@@ -1,7 +1,17 @@
 /* global window, document, JSBridge */
-// The stand-in editor page's way to publishing: its "发布" button asks the app for the publish
+// The stand-in editor page's way to publishing: the "发布" at the end of the app's header (the
+// header option "headoption/next") and the test bar's "发布" both ask the app for the publish
 // settings with the page's title and text.
 (function () {
+  function publish() {
+    var content = document.getElementById('content');
+    JSBridge.call('publishArticle', {
+      title: document.getElementById('title').value,
+      content: content.innerHTML,
+      type: 1,
+      words_number: (content.textContent || '').replace(/\s/g, '').length,
+    }).then(window.bodyAnswered);
+  }
   var button = document.createElement('button');
   button.type = 'button';
   button.id = 'publish';
@@ -10,13 +20,12 @@
   var bar = document.getElementById('save-draft');
   if (bar && bar.parentNode) bar.parentNode.appendChild(button);
   else document.body.appendChild(button);
-  button.addEventListener('click', function () {
-    var content = document.getElementById('content');
-    JSBridge.call('publishArticle', {
-      title: document.getElementById('title').value,
-      content: content.innerHTML,
-      type: 1,
-      words_number: (content.textContent || '').replace(/\s/g, '').length,
-    }).then(window.bodyAnswered);
-  });
+  button.addEventListener('click', publish);
+  var fromApp = JSBridge._handleMessageFromApp;
+  JSBridge._handleMessageFromApp = function (message) {
+    var result = fromApp(message);
+    var data = message && message.__params && message.__params.data;
+    if (message && message.__msg_type === 'event' && message.__event_id === 'onHeadOptionClick' && data && data.key === 'headoption/next') publish();
+    return result;
+  };
 })();

@@ -180,11 +180,12 @@ describe('re-audit', () => {
 });
 
 describe('poster', () => {
-  it('an unsigned book asks for nothing', async () => {
+  it('an unsigned book asks for nothing: the sheet closes with the refusal', async () => {
     const w = world();
     const state = await loaded(await seed({ authorizeType: 0 }), w);
     await state.sharePoster();
     expect(w.toasts).toEqual(['仅支持签约作品分享']);
+    expect(w.opened).toEqual(['close-more']);
     expect(w.panels).toEqual([]);
     expect(w.events('click_book_share')[0].params).toMatchObject({ is_contract: 0, enter_from: 'booksetting' });
   });

@@ -345,6 +345,8 @@ export class BookModifyState extends BaseState {
   async sharePoster(): Promise<void> {
     const detail = this.detail;
     if (detail && detail.authorizeType === BookAuthorizeType.Unauthorized) {
+      // The sheet goes with the refusal: the author reads the toast on the page, not under the sheet.
+      this.ui?.closeMoreSheet();
       this.deps.toast(MODIFY_TEXT.unsignedPoster);
       this.deps.track('click_book_share', { is_contract: 0, book_id: this.bookId, enter_from: 'booksetting' });
       return;

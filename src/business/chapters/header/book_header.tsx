@@ -133,7 +133,7 @@ export const BookHeader = forwardRef<BookHeaderHandle, BookHeaderProps & { curre
     );
     const navigator = context.navigator;
     const page = navigator.current;
-    // The poster entry handles its own tap: an unsigned book keeps the menu open.
+    // The poster entry handles its own tap and closes the menu itself.
     const closeMenu = () => {
       if (navigator.current !== page) navigator.pop();
     };

@@ -32,13 +32,13 @@ const REFUSED = await CallFailures.refusal(2004, '海报生成中，请稍后');
 const LOST = await CallFailures.lostNetwork();
 
 describe('the poster share of the chapter header', () => {
-  it('refuses an unsigned book and leaves the menu open', async () => {
+  it('refuses an unsigned book: the menu closes with the toast, no poster is asked for', async () => {
     const { deps } = world();
     const closeMenu = vi.fn();
     await new BookPosterShare(() => book(BookAuthorizeType.Unauthorized), deps).share(closeMenu);
     expect(deps.toast).toHaveBeenCalledWith('仅支持签约作品分享');
     expect(deps.track).toHaveBeenCalledWith('click_book_share', { is_contract: 0, book_id: '7300000000000000123', enter_from: 'itemmanage' });
-    expect([closeMenu.mock.calls.length, vi.mocked(deps.getPoster).mock.calls.length]).toEqual([0, 0]);
+    expect([closeMenu.mock.calls.length, vi.mocked(deps.getPoster).mock.calls.length]).toEqual([1, 0]);
   });
 
   it("opens the panel with the book's poster and colour, and tracks each share once", async () => {

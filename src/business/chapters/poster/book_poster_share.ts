@@ -65,11 +65,12 @@ export class BookPosterShare {
     private readonly deps: PosterShareDeps = defaultDeps(),
   ) {}
 
-  /** The menu entry's tap; `closeMenu` closes the menu, which stays open for an unsigned book. */
+  /** The menu entry's tap; `closeMenu` closes the menu, also with the refusal of an unsigned book, so its toast is read on the page. */
   async share(closeMenu: () => void): Promise<void> {
     const book = this.book();
     const params = { book_id: book.bookId, enter_from: 'itemmanage' };
     if (book.authorizeType === BookAuthorizeType.Unauthorized) {
+      closeMenu();
       this.deps.toast(POSTER_TEXT.unsigned);
       this.deps.track('click_book_share', { is_contract: 0, ...params });
       return;

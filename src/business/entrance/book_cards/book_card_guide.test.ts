@@ -78,10 +78,11 @@ describe('the card guidance', () => {
     made.dispose();
   });
 
-  it('the label slides in, then away after five seconds unless a bubble holds it', () => {
+  it('the label stands whole from the start, then goes after five seconds unless a bubble holds it', () => {
     vi.useFakeTimers();
     const quiet = guidance(book({ wordNumber: 100 })).made;
     const held = guidance(book()).made;
+    expect([quiet.labelShown, held.labelShown]).toEqual([true, true]);
     vi.advanceTimersByTime(500);
     expect([quiet.labelShown, held.labelShown]).toEqual([true, true]);
     vi.advanceTimersByTime(5000);

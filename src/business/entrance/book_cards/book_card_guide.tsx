@@ -58,7 +58,8 @@ export class BookCardGuidance extends ChangeNotifier {
   panelOpen = false;
   /** The panel stands over the card (slid in). */
   panelShown = false;
-  labelShown = false;
+  /** The tab's label stands whole from the card's first paint; the first animation run then holds it for its five seconds. */
+  labelShown = true;
   showExtraContentTip = false;
   showAiGuideTip = false;
   private book: BookList;
@@ -192,7 +193,7 @@ export class BookCardGuidance extends ChangeNotifier {
     this.timers.add(timer);
   }
 
-  /** Slides the tab's label in; the first time it goes away after 5 s unless a bubble holds it. */
+  /** Slides the tab's label in (the first time it is in already); the first time it goes away after 5 s unless a bubble holds it. */
   private labelAnimation(): void {
     const id = ++this.animId;
     this.later(500, () => {
