@@ -98,6 +98,13 @@ function openModifyFirstDialog(controller: ShortEditorPageController, context: B
   showCommonNovelDialog(context, () => close(), { title: MODIFY_FIRST_TEXT, okText: '我知道了', showCancel: false, theme: controller.theme });
 }
 
+/** A dialog or sheet the editor opens lands on the editor or not at all: once it began to close, none opens. */
+function ownPageOnly(open: (controller: ShortEditorPageController, context: BuildContext | null) => void) {
+  return (controller: ShortEditorPageController, context: BuildContext | null) => {
+    if (!controller.isGone) open(controller, context);
+  };
+}
+
 export function ShortEditorPage(): ReactNode {
   const route = useRoute();
   const context = useBuildContext();
@@ -107,16 +114,16 @@ export function ShortEditorPage(): ReactNode {
   useEffect(() => {
     // Right after the first build: the page's place, then the bridge and the start.
     controller.context = context;
-    controller.showRestoreDialog = openRestoreDialog;
-    controller.showAbandonDialog = openAbandonDialog;
-    controller.showSaveBottomSheet = openSaveBottomSheet;
-    controller.showChapterGuideDialog = openChapterGuide;
-    controller.showCorrectPanelSheet = openCorrectPanel;
-    controller.showMarkDialog = openMarkDialog;
-    controller.showPhotoSheet = openPhotoSheet;
-    controller.showMutipleTitleSheet = showMutipleBottomSheet;
+    controller.showRestoreDialog = ownPageOnly(openRestoreDialog);
+    controller.showAbandonDialog = ownPageOnly(openAbandonDialog);
+    controller.showSaveBottomSheet = ownPageOnly(openSaveBottomSheet);
+    controller.showChapterGuideDialog = ownPageOnly(openChapterGuide);
+    controller.showCorrectPanelSheet = ownPageOnly(openCorrectPanel);
+    controller.showMarkDialog = ownPageOnly(openMarkDialog);
+    controller.showPhotoSheet = ownPageOnly(openPhotoSheet);
+    controller.showMutipleTitleSheet = ownPageOnly(showMutipleBottomSheet);
     controller.showPublishSheet = openShortPublishSheet;
-    controller.showModifyFirstDialog = openModifyFirstDialog;
+    controller.showModifyFirstDialog = ownPageOnly(openModifyFirstDialog);
     controller.onReady();
     const onResize = () => controller.didChangeMetrics(readWindowMetrics());
     window.addEventListener('resize', onResize);

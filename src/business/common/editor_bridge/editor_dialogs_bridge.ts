@@ -204,6 +204,8 @@ export async function showEditorModal(host: EditorDialogHost, stream: SheetMessa
   host.bridgeEngine.fireEvent('onTriggerBlur', {});
   hideKeyboardAndBlur();
   await delay(BLUR_PAUSE_MS);
+  // A page that closed during the pause gets no sheet: it would open over the page below.
+  if (host.isClosed) return;
   const context = requireContext(host.context);
   const mid = typeof (modal as Record<string, unknown>).mid === 'string' ? ((modal as Record<string, unknown>).mid as string) : '';
   const place = placeOf(mid);

@@ -125,9 +125,9 @@ describe('the page', () => {
     const events: unknown[] = [];
     page.bus.on(ShortUpdateEvent, (event) => events.push(event));
     page.bus.on(ShortListUpdateEvent, (event) => events.push(event));
-    const route = {};
+    const route = { key: 'editor' };
     const popUntil = vi.fn();
-    page.controller.context = { ...page.controller.context!, route, navigator: { ...page.controller.context!.navigator, popUntil } } as never;
+    page.controller.context = { ...page.controller.context!, route, navigator: { ...page.controller.context!.navigator, stack: [route], popUntil } } as never;
     page.controller.onReady();
     await settle();
     await page.controller.wrongStatusController.applyMark();

@@ -5,7 +5,11 @@
  */
 import { useLayoutEffect, useState, type ReactNode } from 'react';
 import { WEB_HOSTS } from '../../../common/config/web_hosts';
+import type { AppNavigator } from '../../../common/navigation/app_navigator';
 import type { BuildContext } from '../../../common/navigation/build_context';
+import { closeRoute } from '../../../common/navigation/close_route';
+import { useNavigator, useRoute } from '../../../common/navigation/navigator_view';
+import type { PageRoute } from '../../../common/navigation/route_settings';
 import { argbToCss, withOpacity } from '../../../common/utils/color_utils';
 import { adapterForIos, useSizeContext } from '../../../common/utils/size_adapter';
 import { QyInfoDialogManager } from '../../../qy_ui_kit/components/dialog/qy_info_dialog';
@@ -19,7 +23,9 @@ export const CHAPTER_GUIDE_BUTTON = '我知道了';
 export const SETTING_TIP_TEXT = '你可以在这里关闭自动分章功能';
 export const CHAPTER_GUIDE_PICTURE = `${WEB_HOSTS.static}/image/editor/short_chapter_guide.png`;
 
-function GuideCard({ controller, onClose }: { controller: ShortEditorPageController; onClose: () => void }): ReactNode {
+function GuideCard({ controller, onClose }: { controller: ShortEditorPageController; onClose: (own: { navigator: AppNavigator; route: PageRoute }) => void }): ReactNode {
+  const navigator = useNavigator();
+  const route = useRoute();
   const theme = controller.theme;
   const panel = argbToCss(theme.sheetColor);
   const fade = (side: 'top' | 'bottom') => <span style={{ position: 'absolute', left: 0, right: 0, [side]: 0, height: 28, background: `linear-gradient(to ${side === 'top' ? 'bottom' : 'top'}, ${panel}, transparent)` }} />;
@@ -32,24 +38,27 @@ function GuideCard({ controller, onClose }: { controller: ShortEditorPageControl
       </div>
       <div style={{ marginTop: 8, fontSize: 16, fontWeight: 500, color: argbToCss(theme.textColor) }}>{CHAPTER_GUIDE_TITLE}</div>
       <div style={{ marginTop: 8, fontSize: 14, lineHeight: 1.5, textAlign: 'center', color: argbToCss(withOpacity(theme.textColor, 0.64)) }}>{CHAPTER_GUIDE_TEXT}</div>
-      <button type="button" data-testid="short-chapter-guide-ok" onClick={onClose} style={{ marginTop: 'auto', width: '100%', height: 44, border: 0, borderRadius: 24, background: 'linear-gradient(to right, #FF9A62, #FF5F00)', color: '#fff', fontSize: 16, fontWeight: 500, cursor: 'pointer' }}>
+      <button type="button" data-testid="short-chapter-guide-ok" onClick={() => onClose({ navigator, route })} style={{ marginTop: 'auto', width: '100%', height: 44, border: 0, borderRadius: 24, background: 'linear-gradient(to right, #FF9A62, #FF5F00)', color: '#fff', fontSize: 16, fontWeight: 500, cursor: 'pointer' }}>
         {CHAPTER_GUIDE_BUTTON}
       </button>
     </div>
   );
 }
 
-/** Opens the guide; the system back leaves it open, its button closes it and starts the setting tip. */
+/**
+ * Opens the guide; the system back leaves it open, its button closes it (its own route, not
+ * whatever came up over it) and starts the setting tip.
+ */
 export function openChapterGuide(controller: ShortEditorPageController, context: BuildContext | null): void {
   if (!context) return;
   let closed = false;
-  const close = () => {
+  const close = (own: { navigator: AppNavigator; route: PageRoute }) => {
     if (closed) return;
     closed = true;
     controller.onChapterGuideClosed();
-    void context.navigator.pop();
+    closeRoute(own.navigator, own.route);
   };
-  void new QyInfoDialogManager({ context, content: <GuideCard controller={controller} onClose={close} />, onClose: close, onWillPop: () => Promise.resolve(false) }).show();
+  void new QyInfoDialogManager({ context, content: <GuideCard controller={controller} onClose={close} />, onWillPop: () => Promise.resolve(false) }).show();
 }
 
 const TIP_WIDTH = 192;
@@ -60,7 +69,7 @@ const ARROW = { width: 12, height: 6 };
 export function SettingTip({ controller }: { controller: ShortEditorPageController }): ReactNode {
   const s = adapterForIos(useSizeContext());
   const [place, setPlace] = useState<{ left: number; top: number; arrowAt: number } | null>(null);
-  const shown = controller.showSettingTip;
+  const shown = controller.settingTipShown;
   useLayoutEffect(() => {
     if (!shown) return setPlace(null);
     const icon = anchorElementOf(controller.headOptionKeys, 'headoption/config')?.getBoundingClientRect();

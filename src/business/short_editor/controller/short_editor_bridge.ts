@@ -230,7 +230,7 @@ const HANDLERS: Partial<Record<ShortEditorMethod, Handler>> = {
     const jump = params.jumpPage;
     if (jump !== null && typeof jump === 'object' && !Array.isArray(jump) && (jump as Record<string, unknown>).path === 'back') {
       page.deps.hideKeyboard();
-      if (page.context?.navigator.canPop) page.context.navigator.pop();
+      page.closeOwnRoute(undefined);
       ok(reply);
       return;
     }
@@ -330,6 +330,29 @@ const HANDLERS: Partial<Record<ShortEditorMethod, Handler>> = {
   },
 };
 
+/**
+ * What puts something on screen (a toast, a dialog, a sheet, a page) or leaves: asked for after
+ * the page began to close, it would land on the page below, so it is dropped unanswered.
+ */
+const ON_SCREEN_METHODS: ReadonlySet<string> = new Set<ShortEditorMethod>([
+  'showToast',
+  'showAlert',
+  'showConfirm',
+  'showModal',
+  'showFunctionModal',
+  'showCorrectPanel',
+  'showShortChapterModal',
+  'showInfoExplainModal',
+  'showUpgradeAppAlert',
+  'publishArticle',
+  'jumpPage',
+]);
+
+function droppedLate(page: ShortEditorPageController, name: string, params: BridgeParams): boolean {
+  if (!page.isGone) return false;
+  return ON_SCREEN_METHODS.has(name) || (name === 'toggleLoading' && params.show === true);
+}
+
 /** Registers the shared functions, then the page's own; a name with no handler yet stays unanswered. */
 export function registerShortEditorBridge(page: ShortEditorPageController): void {
   const engine = page.bridgeEngine;
@@ -339,6 +362,10 @@ export function registerShortEditorBridge(page: ShortEditorPageController): void
     const bridge: BridgeHandler = (params, _view, reply) => {
       if (!handler) {
         console.log(`short story editor: "${name}" is not handled on this page yet`);
+        return;
+      }
+      if (droppedLate(page, name, params)) {
+        console.log(`short story editor: "${name}" dropped, the page is closing`);
         return;
       }
       const failed = (error: unknown) => page.deps.monitor('short_editor_jsb_error', { method_name: name, message: error instanceof Error ? error.message : String(error) }, null);

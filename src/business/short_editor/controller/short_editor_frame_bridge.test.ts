@@ -1,4 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppNavigator } from '../../../common/navigation/app_navigator';
+import type { BuildContext } from '../../../common/navigation/build_context';
+import { QyToast } from '../../../qy_ui_kit/components/toast/toast';
 import { ResultCode } from '../../../wz_webview/javascript_bridge_engine';
 import { pageStorageKey } from '../../common/editor_bridge/page_storage';
 import { CHAPTER_GUIDE_KEY, SECOND_TOOLBAR_HIDE_MS, SETTING_TIP_MS } from './short_editor_page_controller';
@@ -21,8 +24,9 @@ afterEach(() => void vi.useRealTimers());
 
 async function ready() {
   const page = setUp();
-  const navigator = { canPop: true, current: { name: 'dialog' }, pop: vi.fn() };
-  page.controller.context = { navigator, route: { name: '/short_editor' } } as never;
+  const route = { name: '/short_editor', key: 'editor' };
+  const navigator = { canPop: true, current: { name: 'dialog' }, stack: [route, { name: 'dialog', key: 'dialog' }], pop: vi.fn() };
+  page.controller.context = { navigator, route } as never;
   page.controller.onReady();
   await settle();
   page.call('domReady');
@@ -160,7 +164,7 @@ describe('the chapter guide', () => {
     ['nothing noted', undefined, true],
     ['noted false', false, true],
     ['noted by the page', true, false],
-  ])('on a finished load with %s it shows: %s', async (_case, noted, shows) => {
+  ])('on a finished load with %s it shows: %s, and once however often the page finishes', async (_case, noted, shows) => {
     const page = await ready();
     const guide = vi.fn();
     page.controller.showChapterGuideDialog = guide;
@@ -169,16 +173,79 @@ describe('the chapter guide', () => {
     await page.controller.commonBox.put(CHAPTER_GUIDE_KEY, true);
     page.controller.onPageFinished('https://editor.test/short');
     page.controller.onPageFinished('https://editor.test/short');
-    expect(guide).toHaveBeenCalledTimes(shows ? 2 : 0);
+    expect(guide).toHaveBeenCalledTimes(shows ? 1 : 0);
   });
 
-  it('closing it shows the setting tip for 3 seconds', async () => {
+  it('"我知道了" notes it as seen where the page notes it, and the setting tip shows for 3 seconds', async () => {
     const page = await ready();
     page.controller.onChapterGuideClosed();
-    expect(page.controller.showSettingTip).toBe(true);
+    expect(page.controller.commonBox.get(pageStorageKey(CHAPTER_GUIDE_KEY))).toBe(true);
+    expect(page.controller.settingTipShown).toBe(true);
     vi.advanceTimersByTime(SETTING_TIP_MS - 1);
-    expect(page.controller.showSettingTip).toBe(true);
+    expect(page.controller.settingTipShown).toBe(true);
     vi.advanceTimersByTime(1);
-    expect(page.controller.showSettingTip).toBe(false);
+    expect(page.controller.settingTipShown).toBe(false);
+  });
+
+  it('the setting tip gives way to an audit tip, and comes back when it goes within the 3 seconds', async () => {
+    const page = await ready();
+    page.call('setTips', { tips: [{ tipid: 'audit', text: '标题审核不通过' }] });
+    page.controller.onChapterGuideClosed();
+    expect(page.controller.settingTipShown).toBe(false);
+    page.call('setTips', { tips: [] });
+    expect(page.controller.settingTipShown).toBe(true);
+  });
+
+  /** The editor on a real stack over the short-story tab, closed the way the app closes it. */
+  async function onStack() {
+    const page = await ready();
+    const navigator = new AppNavigator((settings) => ({ settings, build: () => null, opaque: true }));
+    void navigator.pushNamed('/short');
+    void navigator.pushNamed('/short_editor');
+    page.controller.context = { navigator, route: navigator.current, mounted: true } as BuildContext;
+    vi.mocked(page.deps.closePage!).mockImplementation((context, result) => void context?.navigator.pop(result));
+    const names = () => navigator.stack.map((route) => route.settings.name);
+    return { ...page, navigator, names };
+  }
+
+  it('a page that finishes loading after the editor began to close shows no guide, question or sheet', async () => {
+    const page = await onStack();
+    const guide = vi.fn();
+    page.controller.showChapterGuideDialog = guide;
+    page.controller.closeEditor();
+    page.controller.onPageFinished('https://editor.test/short');
+    const photo = vi.fn();
+    page.controller.showPhotoSheet = photo;
+    const toast = vi.spyOn(QyToast, 'show').mockImplementation(() => undefined as never);
+    dialog.options = null;
+    for (const [name, params] of [
+      ['showToast', { msg: '已保存' }],
+      ['showFunctionModal', { type: 'photo' }],
+      ['showConfirm', { title: 't', content: 'c', cancelText: '取消', confirmText: '确定' }],
+      ['jumpPage', { jumpPage: { path: 'back' } }],
+    ] as const) {
+      expect(page.call(name, params)).not.toHaveBeenCalled();
+    }
+    expect(guide).not.toHaveBeenCalled();
+    expect(photo).not.toHaveBeenCalled();
+    expect(toast).not.toHaveBeenCalled();
+    expect(dialog.options).toBeNull();
+    expect(page.names()).toEqual(['/short']);
+  });
+
+  it('a late close of an editor whose route already left closes the page on top of nothing', async () => {
+    const page = await onStack();
+    page.navigator.pop();
+    void page.navigator.pushNamed('/short_drafts');
+    page.controller.closeEditor();
+    page.call('jumpPage', { jumpPage: { path: 'back' } });
+    expect(page.names()).toEqual(['/short', '/short_drafts']);
+  });
+
+  it('the editor closes its own route with what it opened above it', async () => {
+    const page = await onStack();
+    void page.navigator.pushNamed('/dialog');
+    page.controller.closeEditor();
+    expect(page.names()).toEqual(['/short']);
   });
 });

@@ -5,7 +5,7 @@
  */
 import type { BridgeParams, BridgeReply } from '../../../wz_webview/javascript_bridge_engine';
 import { ResultCode } from '../../../wz_webview/javascript_bridge_engine';
-import { anchorElementOf, closeAboveEditor, hideEditorToast, showEditorAlert, showEditorConfirm, showEditorModal, showEditorToast, toggleEditorLoading } from '../../common/editor_bridge/editor_dialogs_bridge';
+import { anchorElementOf, closeAboveEditor, type EditorDialogHost, hideEditorToast, showEditorAlert, showEditorConfirm, showEditorModal, showEditorToast, toggleEditorLoading } from '../../common/editor_bridge/editor_dialogs_bridge';
 import { openInfoExplainSheet, openShortChapterSheet } from '../components/short_editor_sheets';
 import type { ShortEditorPageController } from './short_editor_page_controller';
 
@@ -31,6 +31,25 @@ function mapsOf(value: unknown, what: string): Record<string, unknown>[] {
 function textOf(value: unknown, what: string): string {
   if (typeof value !== 'string') throw new TypeError(`${what} must be text`);
   return value;
+}
+
+/** The page as the shared dialogs see it: closed from the moment it began to close. */
+function asDialogHost(page: ShortEditorPageController): EditorDialogHost {
+  return {
+    get context() {
+      return page.context;
+    },
+    get theme() {
+      return page.theme;
+    },
+    get isClosed() {
+      return page.isGone;
+    },
+    get isPad() {
+      return page.isPad;
+    },
+    bridgeEngine: page.bridgeEngine,
+  };
 }
 
 export const FRAME_HANDLERS: Readonly<Record<string, Handler>> = {
@@ -65,7 +84,7 @@ export const FRAME_HANDLERS: Readonly<Record<string, Handler>> = {
   toggleLoading: (page, params, reply) => toggleEditorLoading(page, params, reply),
   showModal: (page, params, reply) =>
     showEditorModal(
-      page,
+      asDialogHost(page),
       page.auditBottomSheetStreamController,
       params,
       reply,

@@ -201,7 +201,9 @@ describe('the page bridge', () => {
     const reply = page.call('jumpPage', { jumpPage: jump });
     expect(reply).toHaveBeenCalledWith({}, code);
     expect(openWebView).toHaveBeenCalledTimes(opened === 'web' ? 1 : 0);
-    expect(page.controller.context!.navigator.pop).toHaveBeenCalledTimes(opened === 'back' ? 1 : 0);
+    // Back closes the editor itself, with no result.
+    expect(page.deps.closePage).toHaveBeenCalledTimes(opened === 'back' ? 1 : 0);
+    if (opened === 'back') expect(page.deps.closePage).toHaveBeenCalledWith(page.controller.context, undefined);
   });
 
   it('"initConfig" and "updateSaveStatus" set the save word; "setLocalConfig" writes the given keys and is never answered', async () => {

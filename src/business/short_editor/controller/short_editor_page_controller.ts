@@ -127,6 +127,11 @@ export class ShortEditorPageController extends BasePageController {
   readonly auditBottomSheetStreamController = new SheetMessageStream();
   /** The tip under the settings option, for a while after the chapter guide. */
   showSettingTip = false;
+
+  /** The setting tip sits where the audit tips show; it gives way to them, never covers one. */
+  get settingTipShown(): boolean {
+    return this.showSettingTip && this.tips.length === 0;
+  }
   /** The typo and risk panel's state. */
   readonly wrongStatusController: WronglyStatusController;
   /** The tips, the audit problems and the panel. */
@@ -145,6 +150,10 @@ export class ShortEditorPageController extends BasePageController {
   private pushed = false;
   /** A back is under way (asking the page, a dialog); another one meanwhile is dropped. */
   private isLeaving = false;
+  /** The editor has begun to close; it stays drawn while it slides out, but asks for nothing more. */
+  private closing = false;
+  /** The chapter guide was shown by this page (a reloaded web page finishes loading again). */
+  private chapterGuideShown = false;
   private startTime = 0;
   private started = false;
   private settingTipTimer: ReturnType<typeof setTimeout> | null = null;
@@ -163,7 +172,7 @@ export class ShortEditorPageController extends BasePageController {
     this.model = model ?? new ShortEditorModel(undefined, () => this.deps.openBox('short_editor'));
     this.wrongStatusController = new WronglyStatusController({
       bus: this.deps.bus,
-      toast: (text) => this.deps.toast(text, this.context),
+      toast: (text) => this.toastText(text),
       sendHighLightAudit: (request) => this.deps.sendHighLightAudit(request),
       closeEditor: () => this.closeAfterMarking(),
     });
@@ -176,11 +185,18 @@ export class ShortEditorPageController extends BasePageController {
 
   /** Problem marking was asked for: whatever is above the editor closes, then the editor, with no result. */
   private closeAfterMarking(): void {
-    const context = this.context;
-    if (this.isClosed || !context) return;
-    const route = context.route;
-    if (route) context.navigator.popUntil((shown) => shown === route);
-    this.deps.closePage(context, undefined);
+    this.closeOwnRoute(undefined);
+  }
+
+  /**
+   * The page has begun to close, or its route has left the stack by other means: a guide, a
+   * question, a toast or a sheet that a late event asks for would land on the page below, so it
+   * is dropped.
+   */
+  get isGone(): boolean {
+    if (this.isClosed || this.closing) return true;
+    const route = this.context?.route;
+    return route !== undefined && !this.context!.navigator.stack.some((shown) => shown.key === route.key);
   }
 
   /** The editor web page's address (the debug box may replace it in a debug build, on a trusted host only). */
@@ -296,7 +312,7 @@ export class ShortEditorPageController extends BasePageController {
    * before dropping changes to a published story, or offers the save-draft sheet.
    */
   async handleBack(): Promise<void> {
-    if (this.isLeaving || this.isClosed) return;
+    if (this.isLeaving || this.isGone) return;
     if (this.loadingModel.isLoading) {
       this.closeEditor();
       return;
@@ -306,7 +322,7 @@ export class ShortEditorPageController extends BasePageController {
       this.bridgeEngine.fireEvent('onTriggerBlur', {});
       await this.deps.delay(BLUR_PAUSE_MS);
       const answer = await this.requestContent();
-      if (this.isClosed) return;
+      if (this.isGone) return;
       const model = this.model;
       const title = textOr(answer.title, '');
       const content = textOr(answer.content, '');
@@ -396,15 +412,30 @@ export class ShortEditorPageController extends BasePageController {
     const written = model.keepCopyOf(model.storedKey, { title, content });
     if (this.restoreAnswer === 'continue') {
       if (!this.recoverAfterLoad) model.recoverKessaData();
-    } else if (!this.restoreDialogOpen && !this.isClosed) {
+    } else if (!this.restoreDialogOpen && !this.isGone) {
       this.restoreDialogOpen = true;
       this.showRestoreDialog?.(this, this.context);
     }
     await written;
   }
 
+  /**
+   * Closes the editor's own route, never whatever is on top: what it opened above it goes first,
+   * and once it has begun to close (a back while loading, then a late publish or a second back)
+   * nothing more is closed.
+   */
   closeEditor(result: unknown = SAVE_DRAFT_RESULT): void {
-    if (!this.isClosed) this.deps.closePage(this.context, result);
+    this.closeOwnRoute(result);
+  }
+
+  /** Closes the editor as `closeEditor` does, with exactly `result` (none for the page's own back). */
+  closeOwnRoute(result: unknown): void {
+    if (this.isGone) return;
+    this.closing = true;
+    const context = this.context;
+    const route = context?.route;
+    if (context && route) context.navigator.popUntil((shown) => shown.key === route.key);
+    this.deps.closePage(context, result);
   }
 
   /**
@@ -414,7 +445,7 @@ export class ShortEditorPageController extends BasePageController {
    */
   async openPublishSheet(onlyModify: boolean): Promise<void> {
     const context = this.context;
-    if (this.isClosed || !context) return;
+    if (this.isGone || !context) return;
     if (onlyModify) {
       const route = context.route;
       if (route && context.navigator.current !== route) context.navigator.pop();
@@ -474,7 +505,7 @@ export class ShortEditorPageController extends BasePageController {
       model.articleStatus = ArticleStatus.Edit;
       this.deps.discards.forget(this.itemId.toString());
     }
-    if (model.hasKessa()) {
+    if (model.hasKessa() && !this.isGone) {
       this.restoreDialogOpen = true;
       this.showRestoreDialog?.(this, this.context);
     }
@@ -504,7 +535,7 @@ export class ShortEditorPageController extends BasePageController {
     void model
       .getNewShortCategory()
       .then(() => {
-        if (!isCreate && model.categoriesChanged && !this.isClosed) this.deps.toast(CATEGORIES_CHANGED_TEXT, this.context);
+        if (!isCreate && model.categoriesChanged && !this.isGone) this.toastText(CATEGORIES_CHANGED_TEXT);
       })
       .catch(() => undefined);
     if (!isCreate && model.editResponse?.data) this.wrongStatusController.initEditData(model.editResponse.data);
@@ -663,15 +694,22 @@ export class ShortEditorPageController extends BasePageController {
     this.secondToolbarTimer = null;
   }
 
-  /** The editor page finished loading: the chapter guide, unless the page noted it was seen. */
+  /**
+   * The editor page finished loading: the chapter guide, once per device. It is noted as seen
+   * where the web page notes it (its local storage in the box "common"), so either side's note
+   * keeps it away; a page that finishes loading again, or after the editor began to close, shows
+   * none.
+   */
   onPageFinished(_url: string): void {
-    if (this.isClosed || this.commonBox.get(pageStorageKey(CHAPTER_GUIDE_KEY)) === true) return;
+    if (this.isGone || this.chapterGuideShown || this.commonBox.get(pageStorageKey(CHAPTER_GUIDE_KEY)) === true) return;
+    this.chapterGuideShown = true;
     this.showChapterGuideDialog?.(this, this.context);
   }
 
-  /** The guide closed: the setting tip shows for a while. */
+  /** The guide closed ("我知道了"): it is noted as seen, and the setting tip shows for a while. */
   onChapterGuideClosed(): void {
-    if (this.isClosed) return;
+    void this.commonBox.put(pageStorageKey(CHAPTER_GUIDE_KEY), true).catch((error: unknown) => console.log(`chapter guide not noted as seen: ${String(error)}`));
+    if (this.isGone) return;
     this.showSettingTip = true;
     this.update();
     if (this.settingTipTimer !== null) clearTimeout(this.settingTipTimer);

@@ -74,8 +74,8 @@ describe('the publish entry', () => {
 
   it('settings only: the sheet over the editor closes first, the editor itself never; risks do not stop it', async () => {
     const page = entry();
-    const editor = { name: '/short_editor' };
-    const navigator = { current: { name: 'sheet' }, pop: vi.fn() };
+    const editor = { name: '/short_editor', key: 'editor' };
+    const navigator = { current: { name: 'sheet' }, stack: [editor, { name: 'sheet', key: 'sheet' }], pop: vi.fn() };
     page.controller.context = { navigator, route: editor, mounted: true } as unknown as BuildContext;
     page.controller.wrongStatusController.changeEditorState({ highlightList: [{ key: 'risk/0' }] });
     await page.controller.openPublishSheet(true);

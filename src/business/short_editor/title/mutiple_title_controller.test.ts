@@ -61,6 +61,22 @@ describe('opening the title sheet', () => {
   });
 });
 
+describe('a story without a name', () => {
+  it.each([
+    ['no name typed yet', ''],
+    ['a name typed but not yet in the title list', '雨夜'],
+  ])('with %s, the first "新增标题" shows a row and keeps the current name as the main title', async (_case, name) => {
+    const { controller, model, heard } = sheet([]);
+    model.title = name;
+    controller.addNewTitle();
+    expect(model.editingTitles).toEqual([name, '']);
+    await vi.advanceTimersByTimeAsync(50);
+    expect(heard).toEqual([new TriggerShortTitleFocusAsIndex(1)]);
+    // The story's own list is untouched until a save.
+    expect(model.multiTitle).toEqual([]);
+  });
+});
+
 describe('editing', () => {
   it('removing a row drops the focus and hands the rows the remaining titles', async () => {
     const { controller, model, heard, deps } = sheet(['雨夜', '一场秋雨落下', '二场春雨落下']);

@@ -77,9 +77,15 @@ export class MutipleTitleController extends SafeChangeNotifier {
     this.cancels.add(cancel);
   }
 
+  /**
+   * A new recommended row. A story that has no name yet has no main entry, and the rows start at
+   * the second one: the page's current name (which may still be empty) becomes the main entry
+   * first, so the new row shows on the first tap and the name stays the story's main title.
+   */
   addNewTitle(): void {
     const titles = this.editingTitles;
     if (!titles) return;
+    if (titles.length === 0) titles.push(this.options.model.title);
     titles.push('');
     this.notifyListeners();
     this.checkSaveStatus();
