@@ -142,19 +142,26 @@ test.describe('the short-story tab', () => {
     await openShortTab(page, { guide: true });
     await expect(cards(page).first()).toBeVisible({ timeout: 10_000 });
     const menu = page.getByTestId('more-menu');
-    await shortPage(page).getByTestId('short-more').click();
+    // "更多" takes one tap a second: a tap that came sooner after the last is tapped again.
+    const openMore = () =>
+      expect(async () => {
+        if ((await menu.count()) === 0) await shortPage(page).getByTestId('short-more').click();
+        await expect(menu).toBeVisible({ timeout: 1_500 });
+      }).toPass({ timeout: 10_000 });
+    await openMore();
     await expect(menu.getByRole('menuitem')).toHaveText(['稿费', '数据分析', '草稿箱']);
     await menu.getByText('草稿箱').click();
     await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/short_draft');
     expect(await tracked(page, 'draft_click')).toHaveLength(1);
     await page.keyboard.press('Escape');
     await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main');
-    await shortPage(page).getByTestId('short-more').click();
+    await openMore();
     await menu.getByText('数据分析').click();
     await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/data-webview');
     expect(await tracked(page, 'click_story_data')).toHaveLength(1);
     await page.keyboard.press('Escape');
-    await shortPage(page).getByTestId('short-more').click();
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main');
+    await openMore();
     await menu.getByText('稿费').click();
     await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/short-income-page');
   });
