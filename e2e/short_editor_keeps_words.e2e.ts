@@ -32,7 +32,7 @@ async function storyOnServer(page: Page, uid: number, itemId: string): Promise<S
 
 const workingText = async (page: Page, uid: number, itemId: string) => (await storyOnServer(page, uid, itemId)).workingCopy?.content ?? null;
 
-/** The editor has loaded its story; the chapter guide that comes with each load is closed. */
+/** The editor has loaded its story; the chapter guide, on the first load in this browser, is closed. */
 async function editorReady(page: Page): Promise<void> {
   await expect(page.getByTestId('short-editor-page')).toHaveAttribute('data-state', 'success', { timeout: 10_000 });
   await expect(page.getByTestId('short-editor-loading')).toHaveCount(0, { timeout: 10_000 });
@@ -47,16 +47,22 @@ function onTop(node: Element): boolean {
 }
 
 /**
- * The question about the copy kept of the story is up, and so is the chapter guide that comes
- * with each load: the question comes first when the app held the copy, after the guide when the
+ * The question about the copy kept of the story is up, and on the first load in this browser the
+ * chapter guide too: the question comes first when the app held the copy, after the guide when the
  * page handed its own over as it started. The author answers the one on top first.
  */
 async function answerRestore(page: Page, answer: '继续编辑' | '放弃编辑'): Promise<void> {
   const question = page.getByText(RESTORE_TEXT);
   await expect(question).toBeVisible({ timeout: 10_000 });
+  const button = page.getByRole('button', { name: answer, exact: true });
+  // The guide comes with the first load in this browser only.
+  if (!ShortEditorGuide.due(page)) {
+    await button.click();
+    await expect(question).toHaveCount(0);
+    return;
+  }
   const guide = ShortEditorGuide.card(page);
   await expect(guide).toBeVisible({ timeout: 10_000 });
-  const button = page.getByRole('button', { name: answer, exact: true });
   if (await guide.evaluate(onTop)) {
     await ShortEditorGuide.dismiss(page);
     await button.click();

@@ -1,16 +1,34 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type BrowserContext, type Page } from '@playwright/test';
 
-/** The short-story editor's chapter guide, which shows on each load until the page notes it was seen. */
+/** The browsers (one installation each) in which the chapter guide was closed with "我知道了". */
+const seenIn = new WeakSet<BrowserContext>();
+
+/**
+ * The short-story editor's chapter guide, which shows once per installation: when the editor
+ * page has loaded, until "我知道了" is tapped (or the page notes it as seen).
+ */
 export class ShortEditorGuide {
   static card(page: Page) {
     return page.getByTestId('short-chapter-guide');
   }
 
-  /** Waits for the guide and closes it with "我知道了". */
+  /** Whether the guide still comes with the next editor load in this browser. */
+  static due(page: Page): boolean {
+    return !seenIn.has(page.context());
+  }
+
+  /** Notes that the guide was seen in this browser by other means (the page's own note). */
+  static noteSeen(page: Page): void {
+    seenIn.add(page.context());
+  }
+
+  /** Waits for the guide and closes it with "我知道了"; once it was closed in this browser, it no longer comes. */
   static async dismiss(page: Page): Promise<void> {
+    if (!ShortEditorGuide.due(page)) return;
     const card = ShortEditorGuide.card(page);
     await expect(card).toBeVisible({ timeout: 10_000 });
     await card.getByRole('button', { name: '我知道了', exact: true }).click();
     await expect(card).toHaveCount(0);
+    seenIn.add(page.context());
   }
 }
