@@ -73,6 +73,11 @@ for (const viewport of [
     await StartUp.screenshot(page, testInfo.outputPath(`keyboard-${size}.png`));
     await page.getByTestId('cover-edit-keyboard').click();
     await expect(sheetBox).toHaveAttribute('data-bottom', '0');
+    // It goes down in 100 ms: the wheel is turned over it once it stands at the bottom again.
+    await expect.poll(async () => {
+      const box = await sheetBox.boundingBox();
+      return Math.round((box?.y ?? 0) + (box?.height ?? 0));
+    }).toBe(viewport.height);
 
     // The sixth colour and the size slider lie below the sheet's edge: the wheel brings them up.
     const swatch = page.getByTestId('color-row-text').getByTestId('color-swatch').nth(5);
