@@ -31,7 +31,7 @@ export function parserOf(entry: RouteEntry): SchemeArgsParser | undefined {
   return entry instanceof RouterInfo ? entry.argsParser : undefined;
 }
 
-/** How a page opened from code goes on the stack. */
+/** How `openVemblePage` puts the page on the stack. */
 export enum OpenMode {
   pushNamed = 'pushNamed',
   pushReplacementNamed = 'pushReplacementNamed',
