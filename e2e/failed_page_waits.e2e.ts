@@ -9,6 +9,7 @@ import { StartUp } from './helpers/start_up';
 
 const REVIEWS_PATH = '/app/home/comment/book_comment_list/v0/';
 const LIKES_PATH = '/app/home/message/digg_list/v0/';
+const COURSE_MESSAGES_PATH = '/app/home/message/notice_list/v0/';
 const BOOK_REVIEW = 6;
 const FAILED_TEXT = '网络异常，请稍后重试';
 /** Time left alone at the list's end, in which no more than the one failed call may go out. */
@@ -28,26 +29,34 @@ async function demoAuthor(page: Page): Promise<string> {
   return chapteredBookId;
 }
 
-/** Until the returned lift, the app's calls to `path` are answered as a failing server answers them. */
-async function failCalls(page: Page, path: string): Promise<() => Promise<void>> {
+/** A server's refusal: a reply with its code and words. */
+interface Refusal {
+  code: number;
+  message: string;
+}
+
+/** Until the returned lift, the app's calls to `path` are answered as a failing server answers them, or with `refusal`. */
+async function failCalls(page: Page, path: string, refusal?: Refusal): Promise<() => Promise<void>> {
   const matches = (url: URL) => url.pathname === path;
-  await page.route(matches, (route) => route.fulfill({ status: 500, contentType: 'application/json', body: JSON.stringify({ code: -1, message: 'server error' }) }));
+  const [status, body] = refusal ? [200, refusal] : [500, { code: -1, message: 'server error' }];
+  await page.route(matches, (route) => route.fulfill({ status, contentType: 'application/json', body: JSON.stringify(body) }));
   return () => page.unroute(matches);
 }
 
 /**
- * One turn of the wheel that takes the list to its end, a failed next page, then nothing for
- * `QUIET_MS`; with the server back, a turn up and one down bring the next rows.
+ * One turn of the wheel that takes the list to its end, a failed next page (a server error, or
+ * `refusal`, told by its words), then nothing for `QUIET_MS`; with the server back, a turn up and
+ * one down bring the next rows.
  */
-async function failThenRetry(page: Page, path: string, rows: Locator, { before, after }: { before: number; after: number }): Promise<void> {
+async function failThenRetry(page: Page, path: string, rows: Locator, { before, after, refusal }: { before: number; after: number; refusal?: Refusal }): Promise<void> {
   await expect(rows).toHaveCount(before, { timeout: 10_000 });
   const calls: Request[] = MessageFlows.requestsTo(page, path);
-  const lift = await failCalls(page, path);
+  const lift = await failCalls(page, path, refusal);
   const box = await rows.first().boundingBox();
   await page.mouse.move(187, (box?.y ?? 300) + 20);
   await page.mouse.wheel(0, 20_000);
   await expect.poll(() => calls.length).toBe(1);
-  await expect(page.getByTestId('toast').filter({ hasText: FAILED_TEXT })).toBeVisible();
+  await expect(page.getByTestId('toast').filter({ hasText: refusal?.message ?? FAILED_TEXT })).toBeVisible();
   await page.waitForTimeout(QUIET_MS);
   expect(calls).toHaveLength(1);
   await expect(rows).toHaveCount(before);
@@ -75,5 +84,14 @@ test.describe('a failed next page waits for the author', () => {
     await demoAuthor(page);
     await messageTab(page).getByTestId('engage-strip').getByTestId('engage-item').filter({ hasText: '点赞' }).click();
     await failThenRetry(page, LIKES_PATH, page.getByTestId('digg-page').getByTestId('interaction-row'), { before: 50, after: 60 });
+  });
+
+  test('"摩薇作家课堂": its second page refused, one call in ten seconds with its footer near the screen; up and down again, the next 20', async ({ page }) => {
+    test.setTimeout(120_000);
+    await demoAuthor(page);
+    await messageTab(page).getByTestId('message-row').filter({ has: page.getByTestId('message-row-title').getByText('摩薇作家课堂', { exact: true }) }).click();
+    // The footer asks for the next page as it comes near the screen, and on every drawing after.
+    const refusal = { code: 5001, message: '课程暂不可用' };
+    await failThenRetry(page, COURSE_MESSAGES_PATH, page.getByTestId('author-course-page').getByTestId('course-message-row'), { before: 20, after: 40, refusal });
   });
 });

@@ -20,8 +20,7 @@ import type { BookList } from '../../qy_idl/book/get_book_list_pb';
 import { NoDataType, NoDataView } from '../../qy_ui_kit/no_data/no_data_view';
 import { QyToast } from '../../qy_ui_kit/components/toast/toast';
 import { Evtrak } from '../../services/evtrak/evtrak';
-import { QySmartRefresher } from '../../qy_ui_kit/refresher/qy_smart_refresher';
-import { RefreshController } from '../../qy_ui_kit/refresher/refresh_controller';
+import { LIST_DRAWS_OWN_END, QySmartRefresher } from '../../qy_ui_kit/refresher/qy_smart_refresher';
 import { MonitorUtils } from '../../wz_carvek/modules/monitor/monitor_utils';
 import { SettingsManager } from '../../wz_carvek/modules/setting/settings_manager';
 import { UserInfoDataModel } from '../common/author/user_info_data_model';
@@ -100,7 +99,7 @@ function ChapterDetailBody({ book }: { book: BookList }): ReactNode {
   const [extra] = useState(() => new ExtraContentMixin(remoteSettings));
   const tabs = useTabController(() => new AnimateTabController(chaptersTabs, (index) => track('item_draft_click', { module_name: moduleNameOfTab(index), bookid: book.bookId })));
   const tab = tabs.currentIndex;
-  const [refresh] = useState(() => new RefreshController());
+  const refresh = state.refreshController;
   const chapterScroller = useRef<HTMLDivElement | null>(null);
   const draftScroller = useRef<HTMLDivElement | null>(null);
   const shown = useRef(true);
@@ -265,9 +264,11 @@ function ChapterDetailBody({ book }: { book: BookList }): ReactNode {
             <QySmartRefresher
               controller={refresh}
               enablePullDown
-              enablePullUp={false}
+              enablePullUp
               scrollController={chapterScroller}
               onRefresh={() => runPullRefresh(() => reloadRef.current(), () => refresh.refreshCompleted(), () => shown.current)}
+              onLoading={() => void state.loadMoreChapters()}
+              footer={LIST_DRAWS_OWN_END}
               child={
                 <div data-testid="chapter-list">
                   <ChapterListView
@@ -281,7 +282,10 @@ function ChapterDetailBody({ book }: { book: BookList }): ReactNode {
                     showCorrection={controller.showCorrection}
                     showReorderTip={state.adjustStatus === 2}
                     onReload={reload}
-                    onMore={() => state.loadMoreChapters()}
+                    onMore={() => {
+                      // The end's own look-ahead goes through the list's end too, so a failed page waits for a gesture.
+                      if (refresh.requestLoading()) void state.loadMoreChapters();
+                    }}
                   />
                 </div>
               }

@@ -60,7 +60,8 @@ const LIST_END_AHEAD = `0px 0px ${LIST_END_AHEAD_VIEWS * 100}% 0px`;
 
 /**
  * The end of a list: while more are left, coming within `LIST_END_AHEAD` of the view asks for the
- * next page, once for each set of rows (a page that failed is asked again when the end comes back).
+ * next page, once for each set of rows (the chapter list asks through its pull-to-refresh list's
+ * end, where a page that failed waits for the author's next gesture toward the end).
  * A page that comes in while the end stays that near asks for the next one as it is drawn: an
  * observer speaks only when the end comes into reach, and a new one first speaks frames later,
  * time in which a fast wheel runs on towards the end.

@@ -131,6 +131,29 @@ describe('the chapter page state', () => {
     expect(state.chapters.items).toHaveLength(1);
   });
 
+  it('the list end is free again before a page\'s rows are drawn; a failed page holds it until new rows come', async () => {
+    const page = (index: number) => create(GetChapterListResponseSchema, { data: { totalCount: 30, itemList: [create(ChapterListSchema, { itemId: BigInt(index + 1) })] } });
+    const { state, deps } = stateWith({ chapterPage: vi.fn(async (_book, _volume, index: number) => page(index)) });
+    state.start();
+    await flush();
+    const end = state.refreshController;
+    // What the rows' end finds as they are drawn: the next page may be asked for at once.
+    const seen: string[] = [];
+    state.chapters.addListener(() => seen.push(end.footerStatus));
+    expect(end.requestLoading()).toBe(true);
+    await state.loadMoreChapters();
+    expect(seen).toEqual(['idle']);
+
+    deps.chapterPage = vi.fn(async () => create(GetChapterListResponseSchema, { code: 9, message: '稍后再试' }));
+    expect(end.requestLoading()).toBe(true);
+    await state.loadMoreChapters();
+    expect([end.footerStatus, end.requestLoading()]).toEqual(['failed', false]);
+    deps.chapterPage = vi.fn(async (_book, _volume, index: number) => page(index));
+    state.loadChapters(DEFAULT_FILTER);
+    await flush();
+    expect(end.requestLoading()).toBe(true);
+  });
+
   it('takes only a book message with a decimal id from the arguments', () => {
     expect(bookOfArguments({ book: create(BookListSchema, { bookId: '7' }) })?.bookId).toBe('7');
     expect([bookOfArguments(undefined), bookOfArguments({ book: { bookId: '7' } }), bookOfArguments({ book: create(BookListSchema, { bookId: 'x' }) }), bookOfArguments({ book: create(BookListSchema) })]).toEqual([null, null, null, null]);

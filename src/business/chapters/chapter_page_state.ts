@@ -17,6 +17,7 @@ import { ChapterApi, type ChapterFilterFields } from '../common/chapter/chapter_
 import { filterFields } from './chapter_detail_controller';
 import { ChapterSort } from '../common/chapter/chapter_constants';
 import { PagedList } from './paged_list';
+import { RefreshController } from '../../qy_ui_kit/refresher/refresh_controller';
 import { weakEndingKey, weakEndingTipShown } from '../common/chapter/write_button';
 
 /** A reply with a code other than 0: its message is shown, the rows stay. */
@@ -56,6 +57,11 @@ export class ChapterPageState extends ChangeNotifier {
   readonly volumeModel = new VolumeBottomSheetModel();
   readonly chapters: PagedList<ChapterList>;
   readonly drafts: PagedList<DraftList>;
+  /**
+   * The chapter list's pull-to-refresh and its end: after a failed page the end waits for the
+   * author's next gesture toward it; new rows (a reload, another query) start free of that wait.
+   */
+  readonly refreshController = new RefreshController();
   creationStatus: BookCreationStatus;
   adjustStatus = 0;
   network = true;
@@ -74,7 +80,11 @@ export class ChapterPageState extends ChangeNotifier {
     this.bookId = BigInt(book.bookId);
     this.creationStatus = book.creationStatus;
     this.showWeakEndingTip = weakEndingTipShown(book, isDismissed(weakEndingKey(book.bookId)));
-    this.chapters = new PagedList((pageIndex) => this.fetchChapterPage(pageIndex));
+    // The list's end hears of new rows before they are drawn, so their end can ask for the next page at once.
+    this.chapters = new PagedList(
+      (pageIndex) => this.fetchChapterPage(pageIndex),
+      (replaced) => (replaced ? this.refreshController.resetNoData() : this.refreshController.loadComplete()),
+    );
     this.drafts = new PagedList((pageIndex) => this.fetchDraftPage(pageIndex));
   }
 
@@ -108,19 +118,22 @@ export class ChapterPageState extends ChangeNotifier {
     const query = JSON.stringify([String(volume.volumeId), filter.status, filter.mustHaveCorrectionFeedback, filter.needCorrectionFeedbackNum, filter.sort]);
     const newQuery = query !== this.chapterQuery;
     this.chapterQuery = query;
-    this.guard(this.chapters.loadFirst({ newQuery }));
+    void this.guard(this.chapters.loadFirst({ newQuery }));
   }
 
-  loadMoreChapters(): void {
-    this.guard(this.chapters.loadMore());
+  /** The next chapter page, asked by the list's end, which is told how it went. */
+  async loadMoreChapters(): Promise<void> {
+    const loaded = await this.guard(this.chapters.loadMore());
+    if (loaded) this.refreshController.loadComplete();
+    else this.refreshController.loadFailed();
   }
 
   loadDrafts(): void {
-    this.guard(this.drafts.loadFirst());
+    void this.guard(this.drafts.loadFirst());
   }
 
   loadMoreDrafts(): void {
-    this.guard(this.drafts.loadMore());
+    void this.guard(this.drafts.loadMore());
   }
 
   /** Both lists' first pages with `filter`. */
@@ -191,14 +204,19 @@ export class ChapterPageState extends ChangeNotifier {
     return { items: reply.data?.draftList ?? [], totalCount: reply.data?.totalCount ?? 0 };
   }
 
-  private guard(load: Promise<void>): void {
-    load.then(
-      () => this.notifyListeners(),
+  /** Tells a failed load as the page tells it; resolves whether the load went through. */
+  private guard(load: Promise<void>): Promise<boolean> {
+    return load.then(
+      () => {
+        this.notifyListeners();
+        return true;
+      },
       (error: unknown) => {
         if (isNetworkFailure(error)) {
           this.network = false;
           this.notifyListeners();
         } else this.deps.toast(error instanceof ReplyCodeError ? error.message : failureText(error, NETWORK_ERROR_TEXT));
+        return false;
       },
     );
   }

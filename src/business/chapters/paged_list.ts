@@ -24,7 +24,14 @@ export class PagedList<T> extends ChangeNotifier {
   private loadingMore = false;
   private firstInFlight = false;
 
-  constructor(private readonly fetchPage: (pageIndex: number) => Promise<Page<T>>) {
+  /**
+   * `onRows` hears of rows coming in before the listeners do: `replaced` for a new list (a first
+   * page, or set empty), else a next page added.
+   */
+  constructor(
+    private readonly fetchPage: (pageIndex: number) => Promise<Page<T>>,
+    private readonly onRows: (replaced: boolean) => void = () => {},
+  ) {
     super();
   }
 
@@ -64,6 +71,7 @@ export class PagedList<T> extends ChangeNotifier {
       this.loaded = true;
       this.settled = true;
       this.hasMore = this.items.length < page.totalCount && page.items.length > 0;
+      this.onRows(true);
       this.notifyListeners();
     } finally {
       if (generation === this.generation) this.firstInFlight = false;
@@ -81,6 +89,7 @@ export class PagedList<T> extends ChangeNotifier {
       this.items = [...this.items, ...page.items];
       this.pageIndex += 1;
       this.hasMore = this.items.length < page.totalCount && page.items.length > 0;
+      this.onRows(false);
       this.notifyListeners();
     } finally {
       if (generation === this.generation) this.loadingMore = false;
@@ -101,6 +110,7 @@ export class PagedList<T> extends ChangeNotifier {
     this.loaded = true;
     this.settled = true;
     this.hasMore = false;
+    this.onRows(true);
     this.notifyListeners();
   }
 }

@@ -33,6 +33,12 @@ export interface QySmartRefresherProps {
   loadMoreEdge?: number;
 }
 
+/**
+ * The `footer` of a list that draws its own end among its rows: the wrapper then adds nothing
+ * below them, and still asks for the next page at the end.
+ */
+export const LIST_DRAWS_OWN_END: ReactNode = false;
+
 /** The load-more animation every list shows while more may come, 48 by 48, playing. */
 export function LoadMoreLottie(): ReactNode {
   return LottieWidget.asset(LOAD_MORE_ANIMATION, true, 48, { height: 48 });

@@ -11,8 +11,7 @@ import { adapterForIos, useSizeContext } from '../../../common/utils/size_adapte
 import type { NoticeMessageItemNew } from '../../../qy_idl/message/get_notice_list_new_pb';
 import { QyNavbar } from '../../../qy_ui_kit/components/navbar/qy_navbar';
 import { MessageCardType, MsgCard } from '../../../qy_ui_kit/msg_card/msg_card';
-import { LoadMoreLottie, QySmartRefresher } from '../../../qy_ui_kit/refresher/qy_smart_refresher';
-import { RefreshController } from '../../../qy_ui_kit/refresher/refresh_controller';
+import { LIST_DRAWS_OWN_END, LoadMoreLottie, QySmartRefresher } from '../../../qy_ui_kit/refresher/qy_smart_refresher';
 import { formatTimestampForSecond } from '../../../utils/date_utils';
 import { BuildEmpty, BuildLoading } from '../message_list_views';
 import { BannerCarouselController } from '../tab/banner_carousel_controller';
@@ -105,14 +104,20 @@ function useNearScreen(element: HTMLElement | null): boolean {
   return near;
 }
 
-/** The footer: once near the screen it asks for the next page while more remain; with no messages, "暂无公告"; after a failed first load, the reload. */
+/**
+ * The footer: once near the screen it asks for the next page while more remain, through the list's
+ * end, so a failed page waits there for the author's next gesture toward it; with no messages,
+ * "暂无公告"; after a failed first load, the reload.
+ */
 function Footer({ state }: { state: AuthorCourseState }): ReactNode {
   const [loadMore, setLoadMore] = useState<HTMLDivElement | null>(null);
   const near = useNearScreen(loadMore);
+  // Drawn again as the list's end frees itself after a page, so a page that left it near asks for the next.
+  useNotifier(state.refreshController);
   const wants = state.wantsNextPage;
   useEffect(() => {
     // The observer's last report may be older than the page that just came in: measure again.
-    if (wants && near && loadMore && loadMore.getBoundingClientRect().top < window.innerHeight + NEAR_SCREEN_PX) void state.load();
+    if (wants && near && loadMore && loadMore.getBoundingClientRect().top < window.innerHeight + NEAR_SCREEN_PX && state.refreshController.requestLoading()) void state.loadMore();
   });
   if (state.firstLoadFailed) return <div data-testid="course-unavailable">{BaseWidget.buildUnavailable({ onReload: () => void state.retry() })}</div>;
   if (state.showsLoadMore) {
@@ -128,7 +133,7 @@ function Footer({ state }: { state: AuthorCourseState }): ReactNode {
 export function AuthorCoursePage(): ReactNode {
   const context = useBuildContext();
   const [state] = useState(() => new AuthorCourseState());
-  const [refresh] = useState(() => new RefreshController());
+  const refresh = state.refreshController;
   const [carousel] = useState(() => new BannerCarouselController());
   const [atTop, setAtTop] = useState(true);
   const scroller = useRef<HTMLDivElement | null>(null);
@@ -145,10 +150,7 @@ export function AuthorCoursePage(): ReactNode {
     element.addEventListener('scroll', onScroll);
     return () => element.removeEventListener('scroll', onScroll);
   });
-  useDisposeOnUnmount(() => {
-    state.dispose();
-    refresh.dispose();
-  });
+  useDisposeOnUnmount(() => state.dispose());
   const side = new ScreenInfo().isPad ? new ScreenInfo().padPadding : 20;
   return (
     <div data-testid="author-course-page" style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', background: '#F6F6F6' }}>
@@ -171,8 +173,11 @@ export function AuthorCoursePage(): ReactNode {
             controller={refresh}
             scrollController={scroller}
             enablePullDown
-            enablePullUp={false}
+            enablePullUp
+            loadMoreEdge={NEAR_SCREEN_PX}
             onRefresh={() => void state.refresh().finally(() => refresh.refreshCompleted())}
+            onLoading={() => void state.loadMore()}
+            footer={LIST_DRAWS_OWN_END}
             child={
               <div data-testid="course-message-list" style={{ paddingBottom: dp(16) }}>
                 <HotCourses state={state} carousel={carousel} side={side} />

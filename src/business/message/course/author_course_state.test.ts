@@ -36,13 +36,17 @@ function setup(total: number, failing: Map<number, () => Promise<unknown>> = new
     later: (_ms, run) => queueMicrotask(run),
     now: () => 0,
   });
-  /** Loads as the footer does: the first page, then the next while the footer asks for it. */
+  /** Loads as the list's end does while the author makes no gesture: the next page while it may. */
+  const loadRest = async () => {
+    while (state.wantsNextPage && state.refreshController.requestLoading()) await state.loadMore();
+  };
+  /** The first page, then the rest as above. */
   const loadAll = async () => {
     await state.load();
-    while (state.wantsNextPage) await state.load();
+    await loadRest();
   };
   const pages = () => requests.map((request) => Number(request.pageIndex));
-  return { state, requests, toasts, monitored, loadAll, pages };
+  return { state, requests, toasts, monitored, loadAll, loadRest, pages };
 }
 
 describe('the course messages', () => {
@@ -72,7 +76,7 @@ describe('the course messages', () => {
     await t.loadAll();
     await t.state.refresh();
     expect([t.state.model.noticeList.length, t.state.model.noticeList[0].title, t.state.pageIndex, t.state.noMore]).toEqual([20, 'c0', 1, false]);
-    while (t.state.wantsNextPage) await t.state.load();
+    await t.loadRest();
     expect(t.pages()).toEqual([0, 1, 2, 0, 1, 2]);
     expect(t.state.model.noticeList.map((notice) => notice.title)).toEqual(Array.from({ length: 45 }, (_, i) => `c${i}`));
   });
@@ -80,13 +84,13 @@ describe('the course messages', () => {
   it.each([
     ['a refusal with a text', () => CallFailures.refusal(5001, '课程暂不可用'), ['课程暂不可用']],
     ['a lost network', () => CallFailures.lostNetwork(), []],
-  ])('%s on the second page: told as the app tells it, the page index stays, the footer holds until a refresh', async (_name, failure, toasts) => {
+  ])('%s on the second page: told as the app tells it, the page index and the footer stay, the end holds until a refresh', async (_name, failure, toasts) => {
     const t = setup(45, new Map([[1, failure]]));
     await t.loadAll();
-    expect([t.pages(), t.state.pageIndex, t.state.model.noticeList.length, t.state.wantsNextPage, t.state.firstLoadFailed]).toEqual([[0, 1], 1, 20, false, false]);
+    expect([t.pages(), t.state.pageIndex, t.state.model.noticeList.length, t.state.showsLoadMore, t.state.firstLoadFailed]).toEqual([[0, 1], 1, 20, true, false]);
     expect(t.toasts).toEqual(toasts);
     await t.state.refresh();
-    while (t.state.wantsNextPage) await t.state.load();
+    await t.loadRest();
     expect([t.pages(), t.state.model.noticeList.length]).toEqual([[0, 1, 0, 1, 2], 45]);
   });
 

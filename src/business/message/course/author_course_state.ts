@@ -4,8 +4,9 @@
  * asking for the next page while more remain.
  *
  * One page request runs at a time, and a pull-to-refresh waits for it before starting again
- * from the first page. A failed page keeps the page index where it is and holds the footer until
- * the next refresh or reload; a first load that failed offers a reload in place of "暂无公告".
+ * from the first page. A failed page keeps the page index where it is, and the list's end then
+ * waits for the author's next gesture toward it (a refreshed list starts free of that wait); a
+ * first load that failed offers a reload in place of "暂无公告".
  */
 import { create } from '@bufbuild/protobuf';
 import { MessageType } from '../../../qy_idl/common/enum_type_pb';
@@ -19,6 +20,7 @@ import { MonitorUtils } from '../../../wz_carvek/modules/monitor/monitor_utils';
 import { MessageModel } from '../message_model';
 import type { CourseCategory } from './course_categories';
 import { reloadAfterPull, type PullClock } from '../../../qy_ui_kit/refresher/reload_after_pull';
+import { RefreshController } from '../../../qy_ui_kit/refresher/refresh_controller';
 
 export const COURSE_PAGE_SIZE = 20;
 export const REFRESH_DELAY_MS = 500;
@@ -52,12 +54,12 @@ export class AuthorCourseState extends SafeChangeNotifier {
   pageIndex = 0;
   /** The last page is in. */
   noMore = false;
-  /** A page failed: the footer waits for a refresh or a reload. */
-  stopped = false;
   /** No page has come in and the last attempt failed. */
   firstLoadFailed = false;
+  /** The list's pull-to-refresh and its end. */
+  readonly refreshController = new RefreshController();
   private loadedOnce = false;
-  private running: Promise<void> | undefined;
+  private running: Promise<boolean> | undefined;
   private refreshing = false;
 
   constructor(deps: Partial<AuthorCourseDeps> = {}) {
@@ -66,18 +68,18 @@ export class AuthorCourseState extends SafeChangeNotifier {
     this.model = this.deps.model;
   }
 
-  /** Whether the footer asks for the next page: more remain and nothing holds the paging. */
+  /** Whether the list's end may ask for the next page: more remain and no load or refresh runs. */
   get wantsNextPage(): boolean {
-    return this.model.noticeHasMore && !this.noMore && !this.stopped && !this.refreshing && this.running === undefined;
+    return this.model.noticeHasMore && !this.noMore && !this.refreshing && this.running === undefined;
   }
 
   /** Whether the footer shows the load-more animation. */
   get showsLoadMore(): boolean {
-    return this.model.noticeHasMore && !this.noMore && !this.stopped;
+    return this.model.noticeHasMore && !this.noMore;
   }
 
-  /** The next page (the first replaces the list); while one loads, that load. */
-  load(): Promise<void> {
+  /** The next page (the first replaces the list); while one loads, that load. Resolves false when it failed. */
+  load(): Promise<boolean> {
     this.running ??= this.runLoad().finally(() => {
       this.running = undefined;
       this.notifyListeners();
@@ -85,7 +87,20 @@ export class AuthorCourseState extends SafeChangeNotifier {
     return this.running;
   }
 
-  private async runLoad(): Promise<void> {
+  /** The list's end asks for the next page; the end is told how it went. */
+  async loadMore(): Promise<void> {
+    const end = this.refreshController;
+    if (!this.wantsNextPage) {
+      end.loadComplete();
+      return;
+    }
+    const loaded = await this.load();
+    if (this.disposed) return;
+    if (loaded) end.loadComplete();
+    else end.loadFailed();
+  }
+
+  private async runLoad(): Promise<boolean> {
     const request = create(GetNoticeMessageListRequestSchema, { type: MessageType.CLASS, pageIndex: BigInt(this.pageIndex), pageCount: BigInt(COURSE_PAGE_SIZE), markRead: true });
     let loaded = false;
     try {
@@ -96,18 +111,17 @@ export class AuthorCourseState extends SafeChangeNotifier {
     } catch (error) {
       // A lost network only redraws the page; a refusal with a text is told.
       if (error instanceof RequestCodeError && error.serverMessage && !this.disposed) this.deps.toast(error.serverMessage);
-      this.stopped = true;
       if (!this.loadedOnce) this.firstLoadFailed = true;
     }
     this.model.noticeMessageLoading = false;
-    if (!loaded || this.model.noticeList.length === 0) return;
+    if (!loaded || this.model.noticeList.length === 0) return loaded;
     if (this.pageIndex * COURSE_PAGE_SIZE + COURSE_PAGE_SIZE < this.model.noticeTotal) this.pageIndex++;
     else this.noMore = true;
+    return true;
   }
 
   /** The reload offered after a failed first load. */
-  retry(): Promise<void> {
-    this.stopped = false;
+  retry(): Promise<boolean> {
     this.firstLoadFailed = false;
     this.notifyListeners();
     return this.load();
@@ -125,8 +139,11 @@ export class AuthorCourseState extends SafeChangeNotifier {
       await this.running;
       this.pageIndex = 0;
       this.noMore = false;
-      this.stopped = false;
-      await reloadAfterPull(() => this.load(), this.pullClock(), { delayMs: REFRESH_DELAY_MS, leastMs: REFRESH_MIN_MS });
+      const reload = async () => {
+        // A new list: a failed page of the old one no longer holds its end.
+        if (await this.load()) this.refreshController.resetNoData();
+      };
+      await reloadAfterPull(reload, this.pullClock(), { delayMs: REFRESH_DELAY_MS, leastMs: REFRESH_MIN_MS });
     } finally {
       this.refreshing = false;
       this.notifyListeners();
@@ -155,5 +172,6 @@ export class AuthorCourseState extends SafeChangeNotifier {
   override dispose(): void {
     super.dispose();
     this.model.dispose();
+    this.refreshController.dispose();
   }
 }

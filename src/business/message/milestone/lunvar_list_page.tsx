@@ -2,8 +2,8 @@
  * "/lunvar_list": the assistant's milestone messages, "作品诊断", one announcement card per message
  * in the server's order; a tap opens the message's milestone detail, never a link of its text.
  */
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { useDisposeOnUnmount, usePageState } from '../../../common/base/use_page_state';
+import { useEffect, type ReactNode } from 'react';
+import { usePageState } from '../../../common/base/use_page_state';
 import { BaseWidget } from '../../../common/mixins/base_widget';
 import { ScreenInfo } from '../../../common/mixins/screen_info';
 import { useBuildContext } from '../../../common/navigation/use_build_context';
@@ -12,8 +12,7 @@ import { dp } from '../../../common/screen/design_size';
 import type { IntroMessageItem } from '../../../qy_idl/common/common_pb';
 import { QyNavbar } from '../../../qy_ui_kit/components/navbar/qy_navbar';
 import { MessageCardType, MsgCard } from '../../../qy_ui_kit/msg_card/msg_card';
-import { LoadMoreLottie, QySmartRefresher } from '../../../qy_ui_kit/refresher/qy_smart_refresher';
-import { RefreshController } from '../../../qy_ui_kit/refresher/refresh_controller';
+import { LIST_DRAWS_OWN_END, LoadMoreLottie, QySmartRefresher } from '../../../qy_ui_kit/refresher/qy_smart_refresher';
 import { BuildLoading } from '../message_list_views';
 import { LunvarListState } from './lunvar_list_state';
 import { detailArgumentsOf, LUNVAR_LIST_TITLE, messageTimeText } from './lunvar_rules';
@@ -29,17 +28,10 @@ function MilestoneRow({ item, onTap }: { item: IntroMessageItem; onTap: () => vo
   );
 }
 
-function MilestoneList({ state, refresh }: { state: LunvarListState; refresh: RefreshController }): ReactNode {
+function MilestoneList({ state }: { state: LunvarListState }): ReactNode {
   const model = useNotifier(state.model);
   const context = useBuildContext();
-  const scroller = useRef<HTMLDivElement | null>(null);
-  useEffect(() => {
-    const element = scroller.current;
-    if (!element) return;
-    const onScroll = () => state.onScroll(element.scrollHeight - element.scrollTop - element.clientHeight <= 1);
-    element.addEventListener('scroll', onScroll, { passive: true });
-    return () => element.removeEventListener('scroll', onScroll);
-  }, [state]);
+  const refresh = state.refreshController;
   const screen = new ScreenInfo();
   const side = screen.isPad ? screen.padPadding : 20;
   const onRefresh = () => void state.refresh().finally(() => refresh.refreshCompleted());
@@ -47,9 +39,10 @@ function MilestoneList({ state, refresh }: { state: LunvarListState; refresh: Re
     <QySmartRefresher
       controller={refresh}
       enablePullDown
-      enablePullUp={false}
-      scrollController={scroller}
+      enablePullUp
       onRefresh={onRefresh}
+      onLoading={() => void state.loadMore()}
+      footer={LIST_DRAWS_OWN_END}
       child={
         <div data-testid="lunvar-list" style={{ display: 'flex', flexDirection: 'column', gap: dp(12), padding: `${dp(16)} ${dp(side)}` }}>
           {model.lunvarMessageList.map((item, index) => (
@@ -70,16 +63,14 @@ export function LunvarListPage(): ReactNode {
   const context = useBuildContext();
   const state = usePageState(() => new LunvarListState());
   const model = useNotifier(state.model);
-  const [refresh] = useState(() => new RefreshController());
   useEffect(() => {
     queueMicrotask(() => void state.start());
   }, [state]);
-  useDisposeOnUnmount(() => refresh.dispose());
 
   let body: ReactNode;
   if (state.firstLoadFailed) body = <div data-testid="lunvar-unavailable" style={{ height: '100%' }}>{BaseWidget.buildUnavailable({ onReload: () => state.retry() })}</div>;
   else if (model.lunvarLoading) body = <BuildLoading topSpace={80} />;
-  else body = <MilestoneList state={state} refresh={refresh} />;
+  else body = <MilestoneList state={state} />;
 
   return (
     <div data-testid="lunvar-list-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F6F6F6' }}>

@@ -3,6 +3,8 @@
  * asked with `markRead` so the server marks them read. One load runs at a time; the next page is
  * asked when the list reaches its end, and a pull-to-refresh waits for a running load before
  * starting again from the first page. A failed first load offers a reload in place of the list.
+ * After a failed next page the list's end waits for the author's next gesture toward it; a
+ * refreshed list starts free of that wait.
  */
 import { create } from '@bufbuild/protobuf';
 import { BaseState } from '../../../common/base/base_state';
@@ -17,6 +19,7 @@ import { MessageModel } from '../message_model';
 import { REFRESH_DELAY_MS, REFRESH_MIN_MS } from '../notice/common_message_rules';
 import { listEventParams, LUNVAR_PAGE_NAME, LUNVAR_PAGE_SIZE, NETWORK_ERROR_TEXT } from './lunvar_rules';
 import { reloadAfterPull } from '../../../qy_ui_kit/refresher/reload_after_pull';
+import { RefreshController } from '../../../qy_ui_kit/refresher/refresh_controller';
 
 export interface LunvarListDeps {
   model: MessageModel;
@@ -54,7 +57,9 @@ export class LunvarListState extends BaseState {
   pageIndex = 0;
   /** The first load failed: the page offers a reload in place of the list. */
   firstLoadFailed = false;
-  private running: Promise<void> | undefined;
+  /** The list's pull-to-refresh and its end. */
+  readonly refreshController = new RefreshController();
+  private running: Promise<boolean> | undefined;
   private refreshing = false;
   private readonly cancels: (() => void)[] = [];
 
@@ -74,16 +79,18 @@ export class LunvarListState extends BaseState {
     }
   }
 
-  /** The next page (the first replaces the list); while one loads, that load. */
-  loadPage(): Promise<void> {
+  /** The next page (the first replaces the list); while one loads, that load. Resolves false when it failed. */
+  loadPage(): Promise<boolean> {
     this.running ??= this.runLoad().finally(() => (this.running = undefined));
     return this.running;
   }
 
-  private async runLoad(): Promise<void> {
+  private async runLoad(): Promise<boolean> {
     const request = create(GetIntroMessageListRequestSchema, { type: MessageType.INTRO, pageIndex: BigInt(this.pageIndex), pageCount: BigInt(LUNVAR_PAGE_SIZE), markRead: true });
+    let loaded = false;
     try {
       await this.model.getLunvarMessageList(request, { isLoadMore: this.pageIndex !== 0 });
+      loaded = true;
       if (this.mounted) this.pageIndex++;
     } catch (error) {
       if (this.mounted) {
@@ -93,6 +100,7 @@ export class LunvarListState extends BaseState {
     }
     const items = this.model.lunvarMessageList;
     if (this.mounted && items.length > 0) this.deps.track(LIST_EVENT, listEventParams(items, this.deps.authorId()));
+    return loaded;
   }
 
   /** The reload the unavailable view offers after a failed first load. */
@@ -101,9 +109,17 @@ export class LunvarListState extends BaseState {
     void this.start();
   }
 
-  /** The list moved: at its end, with more to come, the next page. */
-  onScroll(atEnd: boolean): void {
-    if (atEnd && this.model.lunvarHasMore && !this.refreshing) void this.loadPage();
+  /** The list's end was reached: the next page while more are to come; the end is told how it went. */
+  async loadMore(): Promise<void> {
+    const end = this.refreshController;
+    if (!this.model.lunvarHasMore || this.refreshing) {
+      end.loadComplete();
+      return;
+    }
+    const loaded = await this.loadPage();
+    if (!this.mounted) return;
+    if (loaded) end.loadComplete();
+    else end.loadFailed();
   }
 
   /** Pull-to-refresh: waits out a running load, then the first page again; ends no earlier than 1200 ms after the reload began. */
@@ -112,9 +128,10 @@ export class LunvarListState extends BaseState {
     this.refreshing = true;
     try {
       await this.running;
-      const reload = () => {
+      const reload = async () => {
         this.pageIndex = 0;
-        return this.loadPage();
+        // A new list: a failed page of the old one no longer holds its end.
+        if (await this.loadPage()) this.refreshController.resetNoData();
       };
       await reloadAfterPull(reload, { wait: (ms) => this.wait(ms), now: () => this.deps.now() }, { delayMs: REFRESH_DELAY_MS, leastMs: REFRESH_MIN_MS });
     } finally {
@@ -131,5 +148,6 @@ export class LunvarListState extends BaseState {
     for (const cancel of this.cancels) cancel();
     super.dispose();
     this.model.dispose();
+    this.refreshController.dispose();
   }
 }

@@ -14,6 +14,11 @@ import { LIST_EVENT, LunvarListState } from './lunvar_list_state';
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const message = (n: number, status = IntroStatus.SIGN_FIRST) => create(IntroMessageItemSchema, { title: `m${n}`, bookId: BigInt(11 + (n % 2)), status, createTime: '1700000000' });
 
+/** What the list does when the author reaches its end: the next page, when its end lets it. */
+const atListEnd = (state: LunvarListState) => {
+  if (state.refreshController.requestLoading()) void state.loadMore();
+};
+
 function timersKit() {
   const timers: { ms: number; run: () => void }[] = [];
   return { timers, later: (ms: number, run: () => void) => (timers.push({ ms, run }), () => {}), runAll: () => timers.splice(0).forEach((timer) => timer.run()) };
@@ -45,14 +50,14 @@ describe('the milestone list', () => {
     const { state, requests, tracked } = listSetup(23);
     await state.start();
     expect([state.model.lunvarMessageList.length, state.model.lunvarHasMore]).toEqual([10, true]);
-    state.onScroll(true);
-    state.onScroll(true);
+    atListEnd(state);
+    atListEnd(state);
     await settle();
     expect(requests.length).toBe(2);
-    state.onScroll(true);
+    atListEnd(state);
     await settle();
     expect([state.model.lunvarMessageList.length, state.model.lunvarHasMore]).toEqual([23, false]);
-    state.onScroll(true);
+    atListEnd(state);
     await settle();
     expect(requests.map((request) => [request.type, Number(request.pageIndex), Number(request.pageCount), request.markRead])).toEqual([
       [10, 0, 10, true],
@@ -66,7 +71,7 @@ describe('the milestone list', () => {
   it('a refresh after two pages shows only the first page again', async () => {
     const { state, clock } = listSetup(23);
     await state.start();
-    state.onScroll(true);
+    atListEnd(state);
     await settle();
     const refreshing = state.refresh();
     await settle();
@@ -92,13 +97,23 @@ describe('the milestone list', () => {
     expect([state.firstLoadFailed, state.model.lunvarMessageList.length]).toEqual([false, 10]);
   });
 
-  it('a refused later page toasts the server text, keeps the list and asks the same page next time; the event still follows', async () => {
+  it('a refused later page toasts the server text and keeps the list; the end waits for a gesture, then asks the same page; the event still follows', async () => {
     const { state, toasts, tracked, requests } = listSetup(23);
     await state.start();
-    (state.model as unknown as { deps: { calls: MessageCalls } }).deps.calls.getLunvarMessageList = CallFailures.rejecting(await CallFailures.refusal(5001, '服务繁忙'));
-    state.onScroll(true);
+    const calls = (state.model as unknown as { deps: { calls: MessageCalls } }).deps.calls;
+    const answering = calls.getLunvarMessageList;
+    calls.getLunvarMessageList = CallFailures.rejecting(await CallFailures.refusal(5001, '服务繁忙'));
+    atListEnd(state);
     await settle();
     expect([toasts, state.firstLoadFailed, state.model.lunvarMessageList.length, state.pageIndex, tracked.length, requests.length]).toEqual([['服务繁忙'], false, 10, 1, 2, 1]);
+    calls.getLunvarMessageList = answering;
+    atListEnd(state);
+    await settle();
+    expect(requests.length).toBe(1);
+    state.refreshController.noteGestureTowardEnd();
+    atListEnd(state);
+    await settle();
+    expect([requests.map((request) => Number(request.pageIndex)), state.model.lunvarMessageList.length]).toEqual([[0, 1], 20]);
   });
 });
 

@@ -7,19 +7,13 @@ import { getValueFromJsonByKey, textLinkUtils } from '../../../common/utils/stri
 import { adapterForIos, useSizeContext } from '../../../common/utils/size_adapter';
 import type { MessageListItem } from '../../../qy_idl/message/get_message_list_pb';
 import { MessageCardType, MsgCard } from '../../../qy_ui_kit/msg_card/msg_card';
-import { LoadMoreLottie, QySmartRefresher } from '../../../qy_ui_kit/refresher/qy_smart_refresher';
-import type { RefreshController } from '../../../qy_ui_kit/refresher/refresh_controller';
+import { LIST_DRAWS_OWN_END, LoadMoreLottie, QySmartRefresher } from '../../../qy_ui_kit/refresher/qy_smart_refresher';
 import { formatTimestampForSecond } from '../../../utils/date_utils';
 import type { CommonMessagePageState } from './common_message_page_state';
 import { endsUnread, JUMP_TO_LATEST_TEXT, LATEST_DIVIDER_TEXT } from './common_message_rules';
 
 const timeText = (seconds: string) => (/^\d+$/.test(seconds) ? formatTimestampForSecond(Number(seconds)) : '');
 
-/** The list's own scroll facts after a move: its offset, and whether it is at its top or its end. */
-function positionOf(element: HTMLElement): { offset: number; atTop: boolean; atEnd: boolean } {
-  const offset = element.scrollTop;
-  return { offset, atTop: offset <= 0, atEnd: element.scrollHeight - offset - element.clientHeight <= 1 };
-}
 
 function LoadMoreRow(): ReactNode {
   return (
@@ -76,7 +70,7 @@ function scrollToTopIn(element: HTMLElement, ms: number): void {
   requestAnimationFrame(step);
 }
 
-export function SystemMessageList({ state, refresh, onRefresh }: { state: CommonMessagePageState; refresh: RefreshController; onRefresh: () => void }): ReactNode {
+export function SystemMessageList({ state, onRefresh }: { state: CommonMessagePageState; onRefresh: () => void }): ReactNode {
   const model = useNotifier(state.model);
   const scroller = useRef<HTMLDivElement | null>(null);
   const size = useSizeContext();
@@ -90,10 +84,7 @@ export function SystemMessageList({ state, refresh, onRefresh }: { state: Common
       },
       scrollToTop: () => scrollToTopIn(element, 500),
     };
-    const onScroll = () => {
-      const { offset, atTop, atEnd } = positionOf(element);
-      state.onMessageScroll(offset, atTop, atEnd);
-    };
+    const onScroll = () => state.onMessageScroll(element.scrollTop, element.scrollTop <= 0);
     element.addEventListener('scroll', onScroll, { passive: true });
     return () => element.removeEventListener('scroll', onScroll);
   }, [state]);
@@ -102,11 +93,13 @@ export function SystemMessageList({ state, refresh, onRefresh }: { state: Common
   return (
     <div style={{ position: 'relative', height: '100%' }}>
       <QySmartRefresher
-        controller={refresh}
+        controller={state.refreshController}
         enablePullDown
-        enablePullUp={false}
+        enablePullUp
         scrollController={scroller}
         onRefresh={onRefresh}
+        onLoading={() => void state.loadMore()}
+        footer={LIST_DRAWS_OWN_END}
         child={
           <div data-testid="system-message-list" style={{ display: 'flex', flexDirection: 'column', gap: dp(12), padding: listPadding() }}>
             {rows.map((row, index) => (
@@ -157,23 +150,16 @@ function useRowVisibility(scroller: RefObject<HTMLDivElement | null>, state: Com
   }, [scroller, state, rows]);
 }
 
-export function NoticeList({ state, refresh, onRefresh }: { state: CommonMessagePageState; refresh: RefreshController; onRefresh: () => void }): ReactNode {
+export function NoticeList({ state, onRefresh }: { state: CommonMessagePageState; onRefresh: () => void }): ReactNode {
   const model = useNotifier(state.model);
-  const scroller = useRef<HTMLDivElement | null>(null);
-  useEffect(() => {
-    const element = scroller.current;
-    if (!element) return;
-    const onScroll = () => state.onNoticeScroll(positionOf(element).atEnd);
-    element.addEventListener('scroll', onScroll, { passive: true });
-    return () => element.removeEventListener('scroll', onScroll);
-  }, [state]);
   return (
     <QySmartRefresher
-      controller={refresh}
+      controller={state.refreshController}
       enablePullDown
-      enablePullUp={false}
-      scrollController={scroller}
+      enablePullUp
       onRefresh={onRefresh}
+      onLoading={() => void state.loadMore()}
+      footer={LIST_DRAWS_OWN_END}
       child={
         <div data-testid="notice-list" style={{ display: 'flex', flexDirection: 'column', gap: dp(12), padding: listPadding() }}>
           {model.noticeList.map((notice, index) => (

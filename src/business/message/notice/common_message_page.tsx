@@ -2,15 +2,14 @@
  * "/common_notice": the messages of one type, titled by it. NOTICE and COPYRIGHT show announcement
  * cards; every other type shows notification cards that are marked read as the author sees them.
  */
-import { useEffect, useState, type ReactNode } from 'react';
-import { useDisposeOnUnmount, usePageState } from '../../../common/base/use_page_state';
+import { useEffect, type ReactNode } from 'react';
+import { usePageState } from '../../../common/base/use_page_state';
 import { BaseWidget } from '../../../common/mixins/base_widget';
 import { useRoute } from '../../../common/navigation/navigator_view';
 import { useBuildContext } from '../../../common/navigation/use_build_context';
 import { useNotifier } from '../../../common/provider/use_notifier';
 import { dp } from '../../../common/screen/design_size';
 import { QyNavbar } from '../../../qy_ui_kit/components/navbar/qy_navbar';
-import { RefreshController } from '../../../qy_ui_kit/refresher/refresh_controller';
 import { BuildEmpty, BuildLoading } from '../message_list_views';
 import { CommonMessagePageState } from './common_message_page_state';
 import { NoticeList, SystemMessageList } from './common_message_lists';
@@ -21,21 +20,20 @@ export function CommonMessagePage(): ReactNode {
   const context = useBuildContext();
   const state = usePageState(() => new CommonMessagePageState(typeOfArguments(route.settings.arguments)));
   const model = useNotifier(state.model);
-  const [refresh] = useState(() => new RefreshController());
+  const refresh = state.refreshController;
   useEffect(() => {
     // After the first frame, as the page opens.
     const frame = requestAnimationFrame(() => void state.start());
     return () => cancelAnimationFrame(frame);
   }, [state]);
-  useDisposeOnUnmount(() => refresh.dispose());
   const onRefresh = () => void state.refresh().finally(() => refresh.refreshCompleted());
 
   let body: ReactNode;
   if (state.firstLoadFailed) body = <div data-testid="common-message-unavailable" style={{ height: '100%' }}>{BaseWidget.buildUnavailable({ onReload: () => state.retry() })}</div>;
-  else if (state.isNotice) body = model.noticeMessageLoading ? <BuildLoading topSpace={80} /> : <NoticeList state={state} refresh={refresh} onRefresh={onRefresh} />;
+  else if (state.isNotice) body = model.noticeMessageLoading ? <BuildLoading topSpace={80} /> : <NoticeList state={state} onRefresh={onRefresh} />;
   else if (model.messageLoading) body = <BuildLoading topSpace={80} />;
   else if (model.messageList.length === 0) body = <BuildEmpty text={EMPTY_MESSAGE_TEXT} />;
-  else body = <SystemMessageList state={state} refresh={refresh} onRefresh={onRefresh} />;
+  else body = <SystemMessageList state={state} onRefresh={onRefresh} />;
 
   return (
     <div data-testid="common-message-page" data-type={state.type} style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F6F6F6' }}>

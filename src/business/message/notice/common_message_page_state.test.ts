@@ -153,8 +153,9 @@ describe('loading', () => {
     let answer: () => void = () => {};
     const { state, listRequests } = setup({ pages: [page([row(9, false)], true), () => new Promise((resolve) => (answer = () => resolve({ rows: [row(8, true)], hasMore: false })))] });
     await state.loadMessages();
-    state.onMessageScroll(700, false, true);
-    state.onMessageScroll(700, false, true);
+    state.onMessageScroll(700, false);
+    void state.loadMore();
+    void state.loadMore();
     answer();
     await settle();
     expect([listRequests.length, state.model.messageList.length, state.showJump]).toEqual([2, 2, true]);
@@ -166,7 +167,7 @@ describe('loading', () => {
       pages: [page([row(9, false), row(8, false)], true), () => new Promise((resolve) => (answer = () => resolve({ rows: [row(7, true)], hasMore: true }))), page([row(10, false), row(9, false)], true)],
     });
     await state.loadMessages();
-    state.onMessageScroll(0, false, true);
+    void state.loadMore();
     const refreshed = state.refresh();
     answer();
     await settle();

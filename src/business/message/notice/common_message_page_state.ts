@@ -5,7 +5,9 @@
  *
  * One load of a list runs at a time: a load asked for while one runs gets the running one, and a
  * pull-to-refresh waits for it before starting from the first page. A read mark counts as done
- * only when it succeeded, so a failed one is sent again the next time its row shows.
+ * only when it succeeded, so a failed one is sent again the next time its row shows. After a
+ * failed next page the list's end waits for the author's next gesture toward it; a refreshed list
+ * starts free of that wait.
  */
 import { create } from '@bufbuild/protobuf';
 import { BaseState } from '../../../common/base/base_state';
@@ -36,6 +38,7 @@ import {
   titleOf,
 } from './common_message_rules';
 import { reloadAfterPull } from '../../../qy_ui_kit/refresher/reload_after_pull';
+import { RefreshController } from '../../../qy_ui_kit/refresher/refresh_controller';
 
 export interface CommonMessageDeps {
   model: MessageModel;
@@ -99,8 +102,10 @@ export class CommonMessagePageState extends BaseState {
   /** The first load failed: the page offers a reload in place of the list. */
   firstLoadFailed = false;
   view: CommonMessageView | undefined;
+  /** The list's pull-to-refresh and its end. */
+  readonly refreshController = new RefreshController();
   private readonly evtrak = new Evtrak();
-  private running: Promise<void> | undefined;
+  private running: Promise<boolean> | undefined;
   private refreshing = false;
   private readonly cancels: (() => void)[] = [];
 
@@ -137,14 +142,14 @@ export class CommonMessagePageState extends BaseState {
     if (this.unreadCount > 2) this.cancels.push(this.deps.later(JUMP_TO_END_DELAY_MS, () => this.mounted && this.view?.jumpToEnd()));
   }
 
-  /** The next page of system messages; while one loads, that load. */
-  loadMessages(): Promise<void> {
+  /** The next page of system messages; while one loads, that load. Resolves false when it failed. */
+  loadMessages(): Promise<boolean> {
     this.running ??= this.runMessageLoad().finally(() => (this.running = undefined));
     return this.running;
   }
 
-  /** The next page of notices (from the first, replacing the list, on a pull-to-refresh); while one loads, that load. */
-  loadNotices(fromRefresh = false): Promise<void> {
+  /** The next page of notices (from the first, replacing the list, on a pull-to-refresh); while one loads, that load. Resolves false when it failed. */
+  loadNotices(fromRefresh = false): Promise<boolean> {
     this.running ??= this.runNoticeLoad(fromRefresh).finally(() => (this.running = undefined));
     return this.running;
   }
@@ -155,12 +160,14 @@ export class CommonMessagePageState extends BaseState {
     void (this.isNotice ? this.loadNotices() : this.loadMessages());
   }
 
-  private async runMessageLoad(): Promise<void> {
+  private async runMessageLoad(): Promise<boolean> {
     this.setSafeState(() => (this.messageLoadDone = false));
     const started = this.deps.now();
     const request = create(GetMessageListRequestSchema, { type: this.type, offset: this.pageIndex * this.pageSize, limit: this.pageSize });
+    let loaded = false;
     try {
       await this.model.getMessageList(this.model.messageHasMore, request);
+      loaded = true;
       if (this.mounted) {
         this.deps.monitor('message_system', { type: this.type, load_type: this.pageIndex !== 0 ? 'load_more' : 'refresh' }, { duration: this.deps.now() - started });
         this.pageIndex++;
@@ -169,15 +176,18 @@ export class CommonMessagePageState extends BaseState {
       this.failed(error, this.model.messageLoading);
     }
     this.setSafeState(() => (this.messageLoadDone = true));
+    return loaded;
   }
 
-  private async runNoticeLoad(fromRefresh: boolean): Promise<void> {
+  private async runNoticeLoad(fromRefresh: boolean): Promise<boolean> {
     const request = create(GetNoticeMessageListRequestSchema, { type: this.type, pageIndex: BigInt(this.pageIndex), pageCount: BigInt(this.pageSize), markRead: true });
     try {
       await this.model.getNoticeMessageList(fromRefresh ? false : this.model.noticeHasMore, request);
       if (this.mounted) this.pageIndex++;
+      return true;
     } catch (error) {
       this.failed(error, this.model.noticeMessageLoading);
+      return false;
     }
   }
 
@@ -187,17 +197,25 @@ export class CommonMessagePageState extends BaseState {
     if (neverLoaded) this.setSafeState(() => (this.firstLoadFailed = true));
   }
 
-  /** The system-message list moved: the pill, a read mark at the top, the next page at the end. */
-  onMessageScroll(offset: number, atTop: boolean, atEnd: boolean): void {
+  /** The system-message list moved: the pill, and a read mark at the top. */
+  onMessageScroll(offset: number, atTop: boolean): void {
     const showJump = offset >= JUMP_PILL_OFFSET;
     if (showJump !== this.showJump) this.setSafeState(() => (this.showJump = showJump));
     if (atTop && this.seenUnread.length > 0) void this.readMark(this.seenUnread[0]);
-    if (atEnd && this.model.messageHasMore && !this.refreshing) void this.loadMessages();
   }
 
-  /** The notice list moved: the next page at the end. */
-  onNoticeScroll(atEnd: boolean): void {
-    if (atEnd && this.model.noticeHasMore && !this.refreshing) void this.loadNotices();
+  /** The list's end was reached: its next page while more are to come; the end is told how it went. */
+  async loadMore(): Promise<void> {
+    const end = this.refreshController;
+    const more = this.isNotice ? this.model.noticeHasMore : this.model.messageHasMore;
+    if (!more || this.refreshing) {
+      end.loadComplete();
+      return;
+    }
+    const loaded = await (this.isNotice ? this.loadNotices() : this.loadMessages());
+    if (!this.mounted) return;
+    if (loaded) end.loadComplete();
+    else end.loadFailed();
   }
 
   /**
@@ -246,7 +264,11 @@ export class CommonMessagePageState extends BaseState {
       if (!this.isNotice) this.model.messageHasMore = false;
       const event = refreshEventOf(this.type);
       if (event) this.deps.track(event, { unread_number: 0 });
-      await reloadAfterPull(() => (this.isNotice ? this.loadNotices(true) : this.loadMessages()), { wait: (ms) => wait(this.deps, ms), now: () => this.deps.now() }, { delayMs: REFRESH_DELAY_MS, leastMs: REFRESH_MIN_MS });
+      const reload = async () => {
+        // A new list: a failed page of the old one no longer holds its end.
+        if (await (this.isNotice ? this.loadNotices(true) : this.loadMessages())) this.refreshController.resetNoData();
+      };
+      await reloadAfterPull(reload, { wait: (ms) => wait(this.deps, ms), now: () => this.deps.now() }, { delayMs: REFRESH_DELAY_MS, leastMs: REFRESH_MIN_MS });
     } finally {
       this.refreshing = false;
     }
@@ -260,5 +282,6 @@ export class CommonMessagePageState extends BaseState {
     this.view = undefined;
     super.dispose();
     this.model.dispose();
+    this.refreshController.dispose();
   }
 }

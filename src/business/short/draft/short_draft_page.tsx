@@ -2,7 +2,7 @@
  * "/short_draft" (`ShortDraftPage`): "草稿箱" with the number of drafts, the drafts as cards ten
  * at a time, pull to refresh, and the write button that opens a new story in the editor.
  */
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { useDisposeOnUnmount } from '../../../common/base/use_page_state';
 import { BaseWidget } from '../../../common/mixins/base_widget';
 import type { BuildContext } from '../../../common/navigation/build_context';
@@ -12,8 +12,7 @@ import { dp } from '../../../common/screen/design_size';
 import { useGuardedTap } from '../../../common/ui/qy_debouncer';
 import { adapterForIos, useSizeContext } from '../../../common/utils/size_adapter';
 import { NoDataType, NoDataView } from '../../../qy_ui_kit/no_data/no_data_view';
-import { LoadMoreLottie, QySmartRefresher } from '../../../qy_ui_kit/refresher/qy_smart_refresher';
-import { RefreshController } from '../../../qy_ui_kit/refresher/refresh_controller';
+import { LIST_DRAWS_OWN_END, LoadMoreLottie, QySmartRefresher } from '../../../qy_ui_kit/refresher/qy_smart_refresher';
 import { QyToast } from '../../../qy_ui_kit/components/toast/toast';
 import { MonitorUtils } from '../../../wz_carvek/modules/monitor/monitor_utils';
 import { ShortCard } from '../components/short_card';
@@ -48,25 +47,12 @@ export function ShortDraftPage(): ReactNode {
   const size = useSizeContext();
   const factor = adapterForIos(size);
   const [created] = useState(() => new ShortDraftState(draftHost(context)));
-  const [refresh] = useState(() => new RefreshController());
-  useDisposeOnUnmount(() => {
-    created.dispose();
-    refresh.dispose();
-  });
+  useDisposeOnUnmount(() => created.dispose());
   const state = useNotifier(created);
   useNotifier(state.model);
   useEffect(() => state.start(), [state]);
-  const scroller = useRef<HTMLDivElement | null>(null);
+  const refresh = state.refreshController;
   const writeNew = useGuardedTap(() => void state.writeNew());
-  useEffect(() => {
-    const element = scroller.current;
-    if (!element) return;
-    const onScroll = () => {
-      if (element.scrollHeight - element.scrollTop - element.clientHeight <= 1) void state.loadMore();
-    };
-    element.addEventListener('scroll', onScroll);
-    return () => element.removeEventListener('scroll', onScroll);
-  });
 
   const drafts = state.model.shortDraftList;
   let body: ReactNode;
@@ -76,10 +62,11 @@ export function ShortDraftPage(): ReactNode {
     body = (
       <QySmartRefresher
         controller={refresh}
-        scrollController={scroller}
         enablePullDown
-        enablePullUp={false}
+        enablePullUp
         onRefresh={() => void state.pullToRefresh().finally(() => refresh.refreshCompleted())}
+        onLoading={() => void state.loadMore()}
+        footer={LIST_DRAWS_OWN_END}
         child={
           <div data-testid="short-draft-list" style={{ minHeight: '100%' }}>
             {drafts.length === 0 ? (

@@ -3,7 +3,9 @@
  * pull), the next page at the end of the list, and deleting a draft with the refill of one.
  *
  * One list request at a time grows the list: the end of the list asks for no page while a reload,
- * a page or a refill is on its way, and a reload drops what older requests bring back.
+ * a page or a refill is on its way, and a reload drops what older requests bring back. The list's
+ * end is the pull-to-refresh list's: after a failed page it waits for the author's next gesture
+ * toward it, and a reloaded list starts free of that wait.
  */
 import { create } from '@bufbuild/protobuf';
 import { DeleteShortArticleRequestSchema } from '../../../qy_idl/short/delete_short_article_pb';
@@ -14,6 +16,7 @@ import { Evtrak } from '../../../services/evtrak/evtrak';
 import { SafeChangeNotifier } from '../../../utils/safe_change_notifier';
 import { ShortModel } from '../short_model';
 import { reloadAfterPull } from '../../../qy_ui_kit/refresher/reload_after_pull';
+import { RefreshController } from '../../../qy_ui_kit/refresher/refresh_controller';
 
 export const DRAFT_PAGE_SIZE = 10;
 export const NETWORK_ERROR_TEXT = '网络异常，请稍后重试';
@@ -44,6 +47,8 @@ export class ShortDraftState extends SafeChangeNotifier {
   /** The page the next load-more asks for. */
   pageIndex = 0;
   readonly evtrak = new Evtrak();
+  /** The list's pull-to-refresh and its end. */
+  readonly refreshController = new RefreshController();
   private generation = 0;
   private reloading = false;
   private loadingMore = false;
@@ -94,6 +99,8 @@ export class ShortDraftState extends SafeChangeNotifier {
       if (this.model.shortDraftList.length > 0 && DRAFT_PAGE_SIZE < this.model.draftTotalCount) this.pageIndex = 1;
       this.host.monitor('short_draft_list', {}, { duration: this.host.now() - started });
       this.view = 'list';
+      // A new list: a failed page of the old one no longer holds its end, nor does a page this one overtook.
+      this.refreshController.resetNoData();
     } catch (error) {
       if (generation !== this.generation) return;
       this.view = 'error';
@@ -106,16 +113,25 @@ export class ShortDraftState extends SafeChangeNotifier {
     }
   }
 
-  /** The next page, while more remain and no other list request is on its way. */
+  /**
+   * The next page, while more remain and no other list request is on its way; the list's end is
+   * told how it went (a page a reload overtook is the reload's to settle).
+   */
   async loadMore(): Promise<void> {
-    if (!this.model.hasMoreDraft || this.listBusy || this.view !== 'list' || this.disposed) return;
+    const end = this.refreshController;
+    if (!this.model.hasMoreDraft || this.listBusy || this.view !== 'list' || this.disposed) {
+      end.loadComplete();
+      return;
+    }
     const generation = this.generation;
     const index = this.pageIndex;
     this.loadingMore = true;
     this.notifyListeners();
     const started = this.host.now();
+    let loaded = false;
     try {
       await this.model.getShortArticleDraftList(this.request(index, DRAFT_PAGE_SIZE));
+      loaded = true;
       if (generation !== this.generation) return;
       this.host.monitor('short_draft_list_load_more', {}, { duration: this.host.now() - started });
       if (this.model.shortDraftList.length > 0 && index * DRAFT_PAGE_SIZE + DRAFT_PAGE_SIZE < this.model.draftTotalCount) this.pageIndex = index + 1;
@@ -123,6 +139,10 @@ export class ShortDraftState extends SafeChangeNotifier {
       if (generation === this.generation) this.host.toast(failureText(error, NETWORK_ERROR_TEXT));
     } finally {
       this.loadingMore = false;
+      if (generation === this.generation && !this.disposed) {
+        if (loaded) end.loadComplete();
+        else end.loadFailed();
+      }
       this.notifyListeners();
     }
   }
@@ -178,6 +198,7 @@ export class ShortDraftState extends SafeChangeNotifier {
     Evtrak.context.pageName = this.previousContext.pageName;
     Evtrak.context.enterFrom = this.previousContext.enterFrom;
     this.model.dispose();
+    this.refreshController.dispose();
     super.dispose();
   }
 }
