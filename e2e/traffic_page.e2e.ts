@@ -3,6 +3,9 @@ import { AccountFlows } from './helpers/account_flows';
 import { Scroll } from './helpers/scroll';
 import { StartUp } from './helpers/start_up';
 
+/** A serial of the journey's own: book names are unique on the stand-in, and other journeys name theirs 山村书店 too. */
+const SHOP = `山村书店${String(Math.floor(Math.random() * 900) + 100)}`;
+
 // A brand-new installation: every first-use guide of the way shows.
 test.use({ storageState: { cookies: [], origins: [] }, viewport: { width: 375, height: 812 } });
 
@@ -63,7 +66,7 @@ test.describe('the traffic page', () => {
     // One journey through the page's three modes.
     test.setTimeout(120_000);
     await page.clock.install();
-    const author = await freshAuthor(page, ['山村书店', LONG_NAME]);
+    const author = await freshAuthor(page, [SHOP, LONG_NAME]);
     await openFromWorks(page, { firstVisit: true });
     const content = traffic(page).getByTestId('traffic-content');
     await expect(content.getByTestId('traffic-finished')).toContainText('终章之后');
@@ -93,7 +96,7 @@ test.describe('the traffic page', () => {
     await content.getByTestId('traffic-new-book').click();
     const selector = page.getByTestId('traffic-book-selector');
     await expect(selector.getByText('新书选择')).toBeVisible();
-    await expect(selector.getByTestId('traffic-book-row')).toHaveText([LONG_NAME, '山村书店']);
+    await expect(selector.getByTestId('traffic-book-row')).toHaveText([LONG_NAME, SHOP]);
     await expect.poll(() => selector.locator('img').first().evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0)).toBe(true);
     await StartUp.screenshot(page, testInfo.outputPath('traffic-selector.png'));
     await selector.getByText(LONG_NAME).click();
@@ -138,7 +141,9 @@ test.describe('the traffic page', () => {
     await openFromWorks(page);
     await expect(traffic(page).getByTestId('traffic-banner')).toHaveText('推荐语审核已提交，审核中');
     await expect(content.getByTestId('traffic-new-book-name')).toHaveText(LONG_NAME);
-    // A disabled button still answers a tap (the finger does not wait for it to be enabled).
+    // A disabled button still answers a tap (the finger does not wait for it to be enabled), once
+    // the page has come to rest: a page still sliding in takes no tap.
+    await traffic(page).getByTestId('traffic-modify').hover({ trial: true });
     await traffic(page).getByTestId('traffic-modify').click({ force: true });
     await expect(toast(page, '审核中不支持修改引流信息')).toBeVisible();
     await StartUp.screenshot(page, testInfo.outputPath('traffic-reviewing.png'));
@@ -173,16 +178,16 @@ test.describe('the traffic page', () => {
     await traffic(page).getByTestId('traffic-modify').click();
     await page.clock.fastForward(1100);
     await content.getByTestId('traffic-new-book').click();
-    await selector.getByText('山村书店').click();
+    await selector.getByText(SHOP).click();
     await expect(page.getByText('更换推荐语中插入的书名吗？')).toBeVisible();
     await page.getByText('取消', { exact: true }).click();
     await expect(selector).toBeVisible();
     await expect(content.getByTestId('traffic-new-book-name')).toHaveText(LONG_NAME);
     await page.clock.fastForward(1100);
-    await selector.getByText('山村书店').click();
+    await selector.getByText(SHOP).click();
     await page.getByText('确定', { exact: true }).click();
     await expect(selector).toHaveCount(0);
-    await expect(content.getByTestId('traffic-referral-text')).toHaveText(`${FIFTY}《山村书店》`);
+    await expect(content.getByTestId('traffic-referral-text')).toHaveText(`${FIFTY}《${SHOP}》`);
     await expect(traffic(page).getByTestId('traffic-submit')).toHaveAttribute('aria-disabled', 'false');
 
     expect(await tracked(page, 'flow_page_show')).toHaveLength(3);
@@ -221,7 +226,8 @@ test.describe('the traffic page', () => {
     const list = AccountFlows.topRoute(page).getByTestId('books-list');
     const menu = list.locator('[data-testid="book-card"][data-book-id="7300000000000000009"]').getByTestId('book-menu');
     await expect(list.getByTestId('book-card').first()).toBeVisible({ timeout: 10_000 });
-    await Scroll.wheelUntilInView(page, menu, { over: list });
+    // Journeys running beside this one give the demo author books of their own, so the list can be long.
+    await Scroll.wheelUntilInView(page, menu, { over: list, maxSteps: 200 });
     await menu.click();
     await expect(page.getByTestId('book-modify-page')).toHaveAttribute('data-state', 'success', { timeout: 10_000 });
     await page.getByTestId('sheet-button-row').last().getByRole('button', { name: '新书引流', exact: true }).click();
@@ -233,7 +239,7 @@ test.describe('the traffic page', () => {
   });
 
   test('a lost network on the latest referral shows "点击重新加载", which loads the page once the network is back', async ({ page }) => {
-    await freshAuthor(page, ['山村书店']);
+    await freshAuthor(page, [SHOP]);
     await page.route(`**${LATEST_PATH}**`, (route) => route.abort('internetdisconnected'));
     await openFromWorks(page, { firstVisit: true });
     await expect(traffic(page).getByText('点击重新加载')).toBeVisible();
