@@ -71,7 +71,7 @@ test.describe('the chapter editor keeps the last keystrokes', () => {
     const chapter = await seedChapter(page);
     await openEditor(page, chapter);
     await typeInBody(page, 'abcdefghij');
-    // The browser reloads the very moment after the last key.
+    // The browser reloads the very moment after the last key: the reload is what this journey is about.
     await AccountFlows.restartAsDemo(page);
     await continueFromCopy(page, chapter, '旧时月色abcdefghij');
 
