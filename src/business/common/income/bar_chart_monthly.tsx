@@ -4,14 +4,13 @@
  * column selects it. The bars and labels are drawn by Chart.js (bars, category and linear scales
  * only); the columns that take the taps and the tooltip are plain views over the canvas.
  */
-import { BarController, BarElement, CategoryScale, Chart, LinearScale, type ChartConfiguration, type ScriptableScaleContext } from 'chart.js';
+import type { ChartConfiguration, ScriptableScaleContext } from 'chart.js';
 import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { DESIGN_WIDTH, dp } from '../../../common/screen/design_size';
 import { useSizeContext } from '../../../common/utils/size_adapter';
 import { barLabel, barValues, BAR_AREA_HEIGHT, BAR_WIDTH, CHART_HEIGHT, columnWidth, LABEL_AREA_HEIGHT, monthTotal, scrollBackOffset, tooltipBottom, tooltipMonth, type ChartMonth } from './bar_chart_rules';
+import { Chart } from './chart_registration';
 import { formatIncomeAmount, MASKED_AMOUNT } from './income_amounts';
-
-Chart.register(BarController, BarElement, CategoryScale, LinearScale);
 
 const SELECTED = '#FF5F00';
 const UNSELECTED = '#EDEDED';
