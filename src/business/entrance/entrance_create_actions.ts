@@ -7,7 +7,8 @@ import type { CreateBookRequest, CreateBookResponse } from '../../qy_idl/book/cr
 import type { BookList } from '../../qy_idl/book/get_book_list_pb';
 import type { EventBus } from '../../common/utils/event_bus_utils';
 import { debounce } from '../../common/utils/debounce';
-import { CREATED_EVENTS_DELAY_MS, REDIRECTING_TEXT, createFailureText, defaultBookName, defaultBookRecord, defaultBookRequest, fireBookCreated, newBookRefusal } from './new_book_rules';
+import { CREATED_EVENTS_DELAY_MS, REDIRECTING_TEXT, createFailureText, defaultBookName, defaultBookRecord, defaultBookRequest, fireBookCreated } from '../common/book/default_book';
+import { newBookRefusal } from '../common/go_create';
 
 /** The popup of the creation-type sheet stands this far from the rail's new-book button. */
 export const CREATE_TYPE_LEFT_FIX = 20;

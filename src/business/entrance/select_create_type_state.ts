@@ -8,7 +8,7 @@ import type { CheckFrequencyRespData } from '../../qy_idl/book/check_frequency_p
 import type { BookList } from '../../qy_idl/book/get_book_list_pb';
 import type { EventBus } from '../../common/utils/event_bus_utils';
 import { SafeChangeNotifier } from '../../utils/safe_change_notifier';
-import { CREATED_EVENTS_DELAY_MS, NETWORK_ERROR_TEXT, REDIRECTING_TEXT, createFailureText, defaultBookName, defaultBookRecord, defaultBookRequest, fireBookCreated } from './new_book_rules';
+import { CREATED_EVENTS_DELAY_MS, NETWORK_ERROR_TEXT, REDIRECTING_TEXT, createFailureText, defaultBookName, defaultBookRecord, defaultBookRequest, fireBookCreated } from '../common/book/default_book';
 
 export interface SelectCreateTypeDeps {
   checkFrequency(): Promise<CheckFrequencyRespData | undefined>;

@@ -2,7 +2,8 @@ import { create } from '@bufbuild/protobuf';
 import { describe, expect, it, vi } from 'vitest';
 import { CreateBookResponseSchema } from '../../../../qy_idl/book/create_book_pb';
 import { RequestCodeError } from '../../../../services/network/request';
-import { defaultBookName, TaskStepForCreateChapter, type TaskStepDeps } from './task_step_for_create_chapter';
+import { defaultBookName } from '../../../common/book/default_book';
+import { TaskStepForCreateChapter, type TaskStepDeps } from './task_step_for_create_chapter';
 
 describe('the guided book', () => {
   it.each([

@@ -14,13 +14,9 @@ import { PbClient } from '../../../../services/network/pb_client';
 import { Request } from '../../../../services/network/request';
 import { UserInfoDataModel } from '../../../common/author/user_info_data_model';
 import { failureText } from '../../../../services/network/call_failure';
+import { defaultBookName } from '../../../common/book/default_book';
 
 export const CREATE_BOOK_FAILED_TEXT = '网络异常，请稍后重试';
-
-/** The default book's name: the author's display name cut to 12 characters, then "的新书". */
-export function defaultBookName(authorName: string): string {
-  return `${[...authorName].slice(0, 12).join('')}的新书`;
-}
 
 export interface TaskStepDeps {
   createBook(request: CreateBookRequest): Promise<CreateBookResponse>;

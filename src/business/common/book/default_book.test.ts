@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { PbHttpError } from '../../services/network/pb_client';
-import { RequestCodeError, RequestDroppedError } from '../../services/network/request';
-import { BookCreationStatus, BookStatus, BookVerifyStatus, GenderType } from '../../qy_idl/common/enum_type_pb';
-import { DEFAULT_SUMMARY } from '../common/book/book_create_rules';
-import { createFailureText, defaultBookName, defaultBookRecord, defaultBookRequest } from './new_book_rules';
-import { CallFailures } from '../../services/network/call_failure_test_kit';
+import { PbHttpError } from '../../../services/network/pb_client';
+import { RequestCodeError, RequestDroppedError } from '../../../services/network/request';
+import { BookCreationStatus, BookStatus, BookVerifyStatus, GenderType } from '../../../qy_idl/common/enum_type_pb';
+import { DEFAULT_SUMMARY } from './book_create_rules';
+import { createFailureText, defaultBookName, defaultBookRecord, defaultBookRequest } from './default_book';
+import { CallFailures } from '../../../services/network/call_failure_test_kit';
 
 const NAME_TAKEN = await CallFailures.refusal(2002, '该书名已存在');
 const LOST = await CallFailures.lostNetwork();

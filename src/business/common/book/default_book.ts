@@ -1,24 +1,21 @@
 /**
- * What every way of starting a book shares: the author-status gate, the default book of direct
- * writing (its name, request and the record the editor opens), the texts of a failed creation
- * and the refresh events after a book was created.
+ * The default book that every way of writing straight away creates (the works home's direct
+ * writing, the inspiration outline, the growth tasks' publish step): its name, its request, the
+ * record the editor opens it with, the texts of a failed creation and the refresh events after
+ * a book was created.
  */
 import { create } from '@bufbuild/protobuf';
-import { CreateBookRequestSchema, type CreateBookRequest } from '../../qy_idl/book/create_book_pb';
-import { BookListSchema, type BookList } from '../../qy_idl/book/get_book_list_pb';
-import { BookCreationStatus, BookStatus, BookVerifyStatus, GenderType } from '../../qy_idl/common/enum_type_pb';
-import { PbHttpError } from '../../services/network/pb_client';
-import { BooksUpdateEvent, DataUpdateEvent, EntranceBookUpdateEvent } from '../../common/utils/app_events';
-import type { EventBus } from '../../common/utils/event_bus_utils';
-import { MineUpdateEvent } from '../../common/utils/main_events';
-import { DEFAULT_SUMMARY, NETWORK_ERROR_TEXT } from '../common/book/book_create_rules';
-
-import { FIRST_PASS_TOASTS, newBookRefusal } from '../common/go_create';
-import { failureText } from '../../services/network/call_failure';
+import { CreateBookRequestSchema, type CreateBookRequest } from '../../../qy_idl/book/create_book_pb';
+import { BookListSchema, type BookList } from '../../../qy_idl/book/get_book_list_pb';
+import { BookCreationStatus, BookStatus, BookVerifyStatus, GenderType } from '../../../qy_idl/common/enum_type_pb';
+import { PbHttpError } from '../../../services/network/pb_client';
+import { failureText } from '../../../services/network/call_failure';
+import { BooksUpdateEvent, DataUpdateEvent, EntranceBookUpdateEvent } from '../../../common/utils/app_events';
+import type { EventBus } from '../../../common/utils/event_bus_utils';
+import { MineUpdateEvent } from '../../../common/utils/main_events';
+import { DEFAULT_SUMMARY, NETWORK_ERROR_TEXT } from './book_create_rules';
 
 export { NETWORK_ERROR_TEXT };
-
-export { FIRST_PASS_TOASTS, newBookRefusal };
 
 /** The cover every default book starts with. */
 export const DEFAULT_BOOK_THUMB_URI = 'novel-pic-r/41cf634b1a9937dd19b37a32af18b850';
