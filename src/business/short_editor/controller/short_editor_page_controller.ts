@@ -1,70 +1,42 @@
 /**
  * The controller of the short-story editor page ("/short_editor"). The story is written in the
  * short-story editor web page; this controller owns everything around it: the model and its
- * loading flags, the page bridge and its handlers (short_editor_bridge.ts), the restore dialog of
- * a kept local copy, the one push of the story into the page, the server's answers to the page's
- * live sync, and the state the frame draws.
- *
- * No word the author typed is lost to a page that goes without warning (a reload, a closed tab):
- * the page keeps a copy of its own as it types and hands over, as it starts, any the app never
- * confirmed; such a copy arriving before the story is pushed is offered like the app's own. The
- * server's working copy of the live sync is ended only when the author drops the edit.
+ * loading flags, the page bridge and its handlers (short_editor_bridge.ts), the state the frame
+ * draws, and the editor's own close. The work is shared among a few collaborators, one per
+ * concern: the start and the load (`ShortEditorStart`), the story's copies and its push into the
+ * page (`ShortEditorKeeping`), leaving (`ShortEditorLeaving`) and what the frame shows for a
+ * while (`ShortEditorFrameState`); this class holds the state the views draw and hands each call
+ * on.
  */
-import { create, toJson } from '@bufbuild/protobuf';
 import { EditorTheme } from '../../../common/config/editor_theme';
 import { DisposableStore } from '../../../common/disposables';
 import type { BuildContext } from '../../../common/navigation/build_context';
-import { WsStatusEvent } from '../../../common/utils/app_events';
-import type { WsChannelPayload } from '../../../wz_wschannel/ws_channel_types';
-import { syncAckEvent } from '../../common/doc_sync_ack';
-import { ProbationProportionChangeEvent } from '../probation/probation_events';
-import { EditShortArticleRequestSchema, EditShortArticleRespDataSchema } from '../../../qy_idl/short/edit_short_article_pb';
-import { NewShortArticleRequestSchema, NewShortArticleRespDataSchema } from '../../../qy_idl/short/new_short_article_pb';
-import { PublishStatus } from '../../../qy_idl/common/enum_type_pb';
-import { RequestCodeError } from '../../../services/network/request';
 import { BasePageController } from '../../common/base_page_controller';
 import { editorPageUrl, SHORT_EDITOR_PAGE_PATH } from '../../common/bridge/editor_page_address';
 import { OwnPageBridgeEngine } from '../../common/bridge/own_page_bridge_engine';
-import { ArticleStatus, ShortEditorModel } from '../model/short_editor_model';
-import { int64OrNull } from '../../../common/utils/int64_text';
+import { ShortEditorModel } from '../model/short_editor_model';
 import { ShortLoadingModel } from '../model/short_loading_model';
 import { SheetMessageStream } from '../../common/editor_bridge/sheet_message_stream';
-import { pageStorageKey } from '../../common/editor_bridge/page_storage';
-import { registerShortEditorBridge } from './short_editor_bridge';
 import { WronglyStatusController } from '../audit/wrongly_status_controller';
 import { ShortEditorAudit } from '../audit/short_editor_audit';
 import { defaultShortEditorDeps, type ShortEditorDeps } from './short_editor_deps';
 import { removeShortCoverEditor } from '../../common/cover/short_cover_edit_handle';
+import { DEFAULT_IMAGE_FMT, ShortEditorStart } from './short_editor_start';
+import { ShortEditorKeeping } from './short_editor_keeping';
+import { ShortEditorLeaving } from './short_editor_leaving';
+import { ShortEditorFrameState } from './short_editor_frame_state';
 
-export const CATEGORIES_CHANGED_TEXT = '部分短故事分类已更新，请重新选择';
-export const DEFAULT_IMAGE_FMT = '933x525';
-export const BOOK_IMAGE_FMT = '264x360';
+export { BOOK_IMAGE_FMT, CATEGORIES_CHANGED_TEXT, DEFAULT_IMAGE_FMT, routeItemIdOf } from './short_editor_start';
+export { BLUR_PAUSE_MS, CONTENT_ANSWER_LIMIT_MS } from './short_editor_leaving';
+export { CHAPTER_GUIDE_KEY, SECOND_TOOLBAR_HIDE_MS, SETTING_TIP_MS } from './short_editor_frame_state';
+
 /** What the editor hands the page below when it closes itself. */
 export const SAVE_DRAFT_RESULT = 'save_draft';
-export const BLUR_PAUSE_MS = 300;
-/** A page silent this long on a content request counts as modified with the app's last copy. */
-export const CONTENT_ANSWER_LIMIT_MS = 5_000;
-/** The box "common" key (under the web pages' prefix) that says the chapter guide was seen. */
-export const CHAPTER_GUIDE_KEY = 'shortEditorChapterGuideShowed';
-/** How long the setting tip stays after the chapter guide closes. */
-export const SETTING_TIP_MS = 3_000;
-/** The second toolbar slides out in 250 ms and counts as hidden a little after. */
-export const SECOND_TOOLBAR_HIDE_MS = 260;
 /** After a publish the editor closes this much later. */
 export const PUBLISHED_CLOSE_MS = 600;
 
 type Box = ReturnType<ShortEditorDeps['openBox']>;
 type OptionRecord = Record<string, unknown>;
-
-/** The route's "item_id": a 64-bit integer (or its decimal text); anything else reads as none. */
-export function routeItemIdOf(value: unknown): bigint | null {
-  if (typeof value === 'bigint') return value;
-  if (typeof value === 'number' && Number.isSafeInteger(value)) return BigInt(value);
-  if (typeof value === 'string') return int64OrNull(value);
-  return null;
-}
-
-const textOr = (value: unknown, fallback: string) => (typeof value === 'string' ? value : fallback);
 
 export class ShortEditorPageController extends BasePageController {
   /** Set by the page right after its first build. */
@@ -142,33 +114,26 @@ export class ShortEditorPageController extends BasePageController {
   /** The page of the publish sheet that shows (it has one, 0). */
   publishPage = 0;
   private publishSheetOpen = false;
-  /** "继续编辑" chosen while the story still loads: applied when the load ends. */
-  private recoverAfterLoad = false;
-  /** The author's answer to the restore question, once given. */
-  private restoreAnswer: 'continue' | 'discard' | null = null;
-  /** The story has gone into the web page. */
-  private pushed = false;
-  /** A back is under way (asking the page, a dialog); another one meanwhile is dropped. */
-  private isLeaving = false;
   /** The editor has begun to close; it stays drawn while it slides out, but asks for nothing more. */
   private closing = false;
-  /** The chapter guide was shown by this page (a reloaded web page finishes loading again). */
-  private chapterGuideShown = false;
-  private startTime = 0;
-  private started = false;
-  private settingTipTimer: ReturnType<typeof setTimeout> | null = null;
-  private secondToolbarTimer: ReturnType<typeof setTimeout> | null = null;
   readonly deps: ShortEditorDeps;
   private readonly disposables = new DisposableStore();
+  private readonly start: ShortEditorStart;
+  private readonly keeping: ShortEditorKeeping;
+  private readonly leaving: ShortEditorLeaving;
+  private readonly frameState = new ShortEditorFrameState(this);
 
   constructor(
     /** The route's arguments as the page was opened with them. */
-    private readonly routeArgs: unknown,
+    routeArgs: unknown,
     deps: Partial<ShortEditorDeps> = {},
     model?: ShortEditorModel,
   ) {
     super();
     this.deps = { ...defaultShortEditorDeps(), ...deps };
+    this.keeping = new ShortEditorKeeping(this, this.deps);
+    this.leaving = new ShortEditorLeaving(this, this.deps);
+    this.start = new ShortEditorStart(this, this.deps, this.disposables, routeArgs, { afterLoad: () => this.keeping.afterLoad() });
     this.model = model ?? new ShortEditorModel(undefined, () => this.deps.openBox('short_editor'));
     this.wrongStatusController = new WronglyStatusController({
       bus: this.deps.bus,
@@ -237,38 +202,7 @@ export class ShortEditorPageController extends BasePageController {
 
   override onInit(): void {
     super.onInit();
-    this.startTime = Date.now();
-    this.editorSettingBox = this.deps.openBox('editor_stting');
-    this.commonBox = this.deps.openBox('common');
-    const debugBox = this.deps.openBox('debug');
-    this.debugUseCustomEditorUrl = debugBox.get('use_custom_editor_url') === true;
-    this.debugCustomEditorUrl = textOr(debugBox.get('custom_editor_url'), '');
-    this.theme = EditorTheme.get(textOr(this.editorSettingBox.get('theme'), 'white'));
-    if (this.editorSettingBox.get('screenLight') !== false) this.deps.keepScreenOn(true);
-    if (this.isPad) this.deps.track('padeditor_enter_show', {});
-    this.deps.refreshAppFacts();
-    this.deps.monitor('short_editor_init', {}, {});
-    const host = this.deps.host;
-    this.disposables.add(host.onMenuShow(() => this.bridgeEngine.fireEvent('onActionMenuShow', {})));
-    this.disposables.add(host.onMenuHide(() => this.bridgeEngine.fireEvent('onActionMenuHide', {})));
-    this.disposables.add(
-      host.onKeyboardStatusChange((event) => {
-        const status = (event as { status?: unknown } | null)?.status;
-        if (status === 'didShow') this.bridgeEngine.fireEvent('onKeyboardDidShow', {});
-        else if (status === 'didHide') this.bridgeEngine.fireEvent('onKeyboardDidHide', {});
-        else return;
-        this.update();
-      }),
-    );
-    this.disposables.add(this.deps.bus.on(WsStatusEvent, (event) => this.bridgeEngine.fireEvent('onGetSocketState', { data: event.connected })));
-    // The text marked on the free-read page replaces the editor page's text.
-    this.disposables.add(
-      this.deps.bus.on(ProbationProportionChangeEvent, (event) => {
-        if (event.content !== '') this.bridgeEngine.fireEvent('onUpdateContent', { content: event.content });
-      }),
-    );
-    const answers = this.deps.ws.getMessageStream();
-    if (answers) this.disposables.add(answers.listen((message) => this.onSyncMessage(message)));
+    this.start.init();
     this.loadingModel.addListener(this.onModelChange);
     this.model.addListener(this.onModelChange);
     this.wrongStatusController.shortBridgeEngine = this.bridgeEngine;
@@ -278,146 +212,38 @@ export class ShortEditorPageController extends BasePageController {
 
   private readonly onModelChange = () => this.update();
 
-  /**
-   * The server's answer to one of this story's updates goes to the web page: only the page knows
-   * which of its changes it answers and what to send next (the newer text of another editor, a
-   * refusal). Answers about other stories stay away from it.
-   */
-  private onSyncMessage(message: WsChannelPayload): void {
-    let ack: ReturnType<typeof syncAckEvent>;
-    try {
-      ack = syncAckEvent(message);
-    } catch (error) {
-      console.log(`short story sync answer not read: ${String(error)}`);
-      return;
-    }
-    if (!ack || this.isClosed) return;
-    const details = ack.data.data;
-    const itemId = details !== null && typeof details === 'object' ? (details as Record<string, unknown>).item_id : undefined;
-    if (itemId === undefined || itemId !== this.model.itemId?.toString()) return;
-    this.bridgeEngine.fireEvent(ack.event, ack.data);
-  }
+  // ---- The start and the load ----
 
   /** Once the page has its place: the start of editing, in a microtask. */
-  onReady(): void {
-    if (this.started || this.isClosed) return;
-    this.started = true;
-    registerShortEditorBridge(this);
-    queueMicrotask(() => this.startEditing());
-  }
+  onReady(): void { this.start.ready(); }
+  /** Reads the route, sets the story's status, offers a kept copy back and starts the load. */
+  startEditing(): void { this.start.startEditing(); }
+  /** Creates or loads the story; the retry link of the unavailable view runs it again. */
+  initEditorData(): Promise<void> { return this.start.initEditorData(); }
+  /** The web page's document is ready. */
+  onDomReady(): void { this.start.onDomReady(); }
 
-  /**
-   * Leaving the page (the app bar's arrow, the system back): while loading it just closes;
-   * otherwise it asks the web page for its text and, by the answer, closes (the copy goes), asks
-   * before dropping changes to a published story, or offers the save-draft sheet.
-   */
-  async handleBack(): Promise<void> {
-    if (this.isLeaving || this.isGone) return;
-    if (this.loadingModel.isLoading) {
-      this.closeEditor();
-      return;
-    }
-    this.isLeaving = true;
-    try {
-      this.bridgeEngine.fireEvent('onTriggerBlur', {});
-      await this.deps.delay(BLUR_PAUSE_MS);
-      const answer = await this.requestContent();
-      if (this.isGone) return;
-      const model = this.model;
-      const title = textOr(answer.title, '');
-      const content = textOr(answer.content, '');
-      const hasText = model.content === null || model.content.trim() !== '';
-      if (!hasText && title.trim() === '' && content.trim() === '') {
-        await this.dropCopyAndClose();
-        return;
-      }
-      if (answer.isModify === true) {
-        if (model.articleStatus === ArticleStatus.Edit && model.publishStatus === PublishStatus.Publish) {
-          this.showAbandonDialog?.(this, this.context);
-        } else {
-          model.setMainTitle(title);
-          model.content = content;
-          this.showSaveBottomSheet?.(this, this.context);
-        }
-        return;
-      }
-      await this.dropCopyAndClose();
-    } finally {
-      this.isLeaving = false;
-    }
-  }
+  // ---- Leaving ----
 
-  /**
-   * Asks the web page for its title and text under a key of their own. A page silent for
-   * `CONTENT_ANSWER_LIMIT_MS` counts as modified, with the model's last copy.
-   */
-  requestContent(): Promise<Record<string, unknown>> {
-    const key = String(this.contentRequestSeq++);
-    return new Promise((resolve) => {
-      const timer = setTimeout(() => {
-        this.contentRequests.delete(key);
-        resolve({ key, title: this.model.title, content: this.model.content ?? '', isModify: true });
-      }, CONTENT_ANSWER_LIMIT_MS);
-      this.contentRequests.set(key, (answer) => {
-        clearTimeout(timer);
-        resolve(answer);
-      });
-      this.bridgeEngine.fireEvent('onPreSendContent', { key });
-    });
-  }
-
-  /** The copy goes (and with `discard` the server's working copy too), then the editor closes with "save_draft". */
-  async dropCopyAndClose(discard = false): Promise<void> {
-    await (discard ? this.discardEdit() : this.model.deleteKessa()).catch((error: unknown) => console.log(`short story copy not deleted: ${String(error)}`));
-    this.closeEditor();
-  }
+  handleBack(): Promise<void> { return this.leaving.handleBack(); }
+  requestContent(): Promise<Record<string, unknown>> { return this.leaving.requestContent(); }
+  dropCopyAndClose(discard = false): Promise<void> { return this.leaving.dropCopyAndClose(discard); }
 
   /** "确定" of "是否放弃本次修改". */
   onAbandonDialogOk(): void {
     void this.dropCopyAndClose(true);
   }
 
-  /**
-   * The author dropped the unsaved edit: the local copy goes, and the server is told to end its
-   * working copy, which a load no longer ends by itself (short_discard_outbox.ts).
-   */
-  discardEdit(): Promise<void> {
-    const itemId = this.model.itemId;
-    if (itemId !== null) this.deps.discards.discard(itemId.toString());
-    return this.model.deleteKessa();
-  }
+  // ---- The story's copies and its push into the page ----
 
-  /**
-   * A copy from the page ("articleSave"), of this story unless it names another ("item_id").
-   * Once the story is in the page it is the story's copy as it stands. Before that it can only be
-   * one the page kept of its own and hands over as it starts: it goes into the box alone (the
-   * story shown stays the server's until the author answers), is offered by the restore question
-   * (asked now when it was not), continues the story after "继续编辑", and is dropped after
-   * "放弃编辑".
-   */
-  async keepCopy(itemId: string | null, title: string, content: string): Promise<void> {
-    const model = this.model;
-    const ownStory = itemId === null || itemId === model.cacheKey || itemId === model.storedKey;
-    if (!ownStory) {
-      await model.keepCopyOf(itemId, { title, content });
-      return;
-    }
-    if (this.pushed || itemId === null) {
-      model.setMainTitle(title);
-      model.content = content;
-      await model.saveKessaWithoutOper();
-      return;
-    }
-    if (this.restoreAnswer === 'discard') return;
-    const written = model.keepCopyOf(model.storedKey, { title, content });
-    if (this.restoreAnswer === 'continue') {
-      if (!this.recoverAfterLoad) model.recoverKessaData();
-    } else if (!this.restoreDialogOpen && !this.isGone) {
-      this.restoreDialogOpen = true;
-      this.showRestoreDialog?.(this, this.context);
-    }
-    await written;
-  }
+  /** "继续编辑" of the restore question. */
+  onRestoreContinue(): void { this.keeping.onRestoreContinue(); }
+  /** "放弃编辑" of the restore question. */
+  onRestoreDiscard(): void { this.keeping.onRestoreDiscard(); }
+  discardEdit(): Promise<void> { return this.keeping.discardEdit(); }
+  keepCopy(itemId: string | null, title: string, content: string): Promise<void> { return this.keeping.keepCopy(itemId, title, content); }
+  tryNotifyEidtor(): void { this.keeping.tryNotifyEidtor(); }
+  contentRecord(): Record<string, unknown> { return this.keeping.contentRecord(); }
 
   /**
    * Closes the editor's own route, never whatever is on top: what it opened above it goes first,
@@ -489,160 +315,7 @@ export class ShortEditorPageController extends BasePageController {
     this.deps.toast(text, this.context);
   }
 
-  /** Reads the route, sets the story's status, offers a kept copy back and starts the load. */
-  startEditing(): void {
-    if (this.isClosed) return;
-    this.deps.track('short_editor_enter', {});
-    const args = this.routeArgs !== null && typeof this.routeArgs === 'object' && !Array.isArray(this.routeArgs) ? (this.routeArgs as Record<string, unknown>) : {};
-    this.itemId = routeItemIdOf(args.item_id);
-    this.imageFmtList = textOr(args.image_fmt_list, DEFAULT_IMAGE_FMT);
-    this.from = textOr(args.from, '');
-    const model = this.model;
-    if (this.itemId === null || this.itemId <= 0n) {
-      model.articleStatus = ArticleStatus.Create;
-    } else {
-      model.itemId = this.itemId;
-      model.articleStatus = ArticleStatus.Edit;
-      this.deps.discards.forget(this.itemId.toString());
-    }
-    if (model.hasKessa() && !this.isGone) {
-      this.restoreDialogOpen = true;
-      this.showRestoreDialog?.(this, this.context);
-    }
-    void this.initEditorData();
-  }
-
-  /** Creates or loads the story; the retry link of the unavailable view runs it again. */
-  async initEditorData(): Promise<void> {
-    this.setLoadingState();
-    const model = this.model;
-    const isCreate = model.articleStatus !== ArticleStatus.Edit;
-    try {
-      if (isCreate) {
-        await model.newShortArticle(create(NewShortArticleRequestSchema));
-      } else {
-        await model.editShortArticle(create(EditShortArticleRequestSchema, { itemId: model.itemId ?? 0n, imageFmtList: this.imageFmtList, bookImageFmtList: BOOK_IMAGE_FMT }));
-      }
-    } catch (error) {
-      if (this.isClosed) return;
-      this.loadFailed(isCreate, error);
-      return;
-    }
-    if (this.isClosed) return;
-    this.noData = false;
-    this.loadingModel.changeLoadingData();
-    void this.setSuccessState();
-    void model
-      .getNewShortCategory()
-      .then(() => {
-        if (!isCreate && model.categoriesChanged && !this.isGone) this.toastText(CATEGORIES_CHANGED_TEXT);
-      })
-      .catch(() => undefined);
-    if (!isCreate && model.editResponse?.data) this.wrongStatusController.initEditData(model.editResponse.data);
-    if (this.recoverAfterLoad) {
-      this.recoverAfterLoad = false;
-      this.takeKeptCopy();
-    }
-    this.tryNotifyEidtor();
-    if (isCreate) this.deps.track(this.from === 'short' ? 'inner_create_short_story_click' : 'draft_create_short_story_click', { itemid: model.itemId?.toString() ?? '' });
-  }
-
-  private loadFailed(isCreate: boolean, error: unknown): void {
-    const message = error instanceof RequestCodeError ? error.serverMessage : null;
-    this.loadingModel.changeLoadingData();
-    if (message !== null && message !== '') {
-      this.deps.monitor(isCreate ? 'new_short_editor_no_data_error' : 'short_editor_no_data_error', { name: message });
-      this.safeUpdate(() => {
-        this.isLoading = false;
-        this.isError = false;
-        this.noData = true;
-        this.noDataText = message;
-      });
-      return;
-    }
-    this.deps.monitor(isCreate ? 'new_short_editor_error_state' : 'short_editor_error_state', {});
-    void this.setErrorState();
-  }
-
-  // ---- the restore dialog ----
-
-  /** "继续编辑": the kept copy goes into the page (after the load, when that is still running). */
-  onRestoreContinue(): void {
-    this.restoreDialogOpen = false;
-    this.restoreAnswer = 'continue';
-    if (this.loadingModel.dataLoading) this.recoverAfterLoad = true;
-    else this.takeKeptCopy();
-    this.tryNotifyEidtor();
-  }
-
-  /** "放弃编辑": the kept copy goes, and the server's working copy with it. */
-  onRestoreDiscard(): void {
-    this.restoreDialogOpen = false;
-    this.restoreAnswer = 'discard';
-    void this.discardEdit().catch((error: unknown) => console.log(`short story copy not deleted: ${String(error)}`));
-    this.tryNotifyEidtor();
-  }
-
-  private takeKeptCopy(): void {
-    const model = this.model;
-    this.fromCache = true;
-    this.loadedTitle = model.title;
-    this.loadedImgKey = model.thumbUri;
-    this.loadedMultiTitle = [...model.multiTitle];
-    this.loadedContent = model.content ?? '';
-    model.recoverKessaData();
-  }
-
-  // ---- the push ----
-
-  /** Hands the story to the web page once the data, the page and the restore answer are all in. */
-  tryNotifyEidtor(): void {
-    if (this.isClosed || this.loadingModel.dataLoading || this.loadingModel.editorLoading || this.restoreDialogOpen || this.recoverAfterLoad) return;
-    this.pushed = true;
-    this.bridgeEngine.fireEvent('onContentChange', this.contentRecord());
-  }
-
-  /** The story as the web page takes it, keys in the page's order. */
-  contentRecord(): Record<string, unknown> {
-    const model = this.model;
-    const record: Record<string, unknown> = {
-      title: this.fromCache ? this.loadedTitle : model.title,
-      multiTitle: this.fromCache ? this.loadedMultiTitle : model.multiTitle,
-      imgKey: this.fromCache ? this.loadedImgKey : model.thumbUri,
-      content: this.fromCache ? this.loadedContent : model.content,
-      storyOriginDividedChapters: model.storyOriginDividedChapters,
-      fromCache: this.fromCache,
-      itemid: model.itemId?.toString() ?? 'null',
-      bookid: model.bookId?.toString() ?? 'null',
-    };
-    if (this.fromCache) {
-      record.cacheTitle = model.title;
-      record.cacheMultiTitle = model.multiTitle;
-      record.cacheContent = model.content;
-      record.cacheImgKey = model.thumbUri;
-    }
-    const edit = model.editResponse?.data;
-    if (edit) {
-      record.displayStatus = edit.displayStatus;
-      record.publishStatus = edit.publishStatus;
-    }
-    const serverData: Record<string, unknown> = {};
-    const created = model.newResponse?.data;
-    if (created) serverData.newArticleRespData = toJson(NewShortArticleRespDataSchema, created);
-    if (edit) serverData.editArticleRespData = toJson(EditShortArticleRespDataSchema, edit);
-    record.serverData = serverData;
-    return record;
-  }
-
-  /** The web page's document is ready. */
-  onDomReady(): void {
-    this.audit.handleTips();
-    this.deps.monitor('short_dom_ready', {}, { duration: Date.now() - this.startTime });
-    this.loadingModel.changeLoadingEditor();
-    this.tryNotifyEidtor();
-  }
-
-  // ---- the frame around the page ----
+  // ---- The frame around the page ----
 
   /** A header option tapped: the page hears which. */
   handleHeaderOptionClick(option: OptionRecord): void {
@@ -668,58 +341,13 @@ export class ShortEditorPageController extends BasePageController {
     return this.wordCountData.countError === true;
   }
 
-  showSecondToolbar(): void {
-    this.secondFooterHidden = false;
-    this.clearSecondToolbarTimer();
-    this.secondToolbarIn = true;
-    this.update();
-  }
-
+  showSecondToolbar(): void { this.frameState.showSecondToolbar(); }
   /** Slides the second toolbar out; it counts as hidden once the slide is over. */
-  hideSecondToolbar(): void {
-    if (this.secondFooterHidden || this.isClosed) return;
-    this.secondToolbarIn = false;
-    this.update();
-    this.clearSecondToolbarTimer();
-    this.secondToolbarTimer = setTimeout(() => {
-      this.secondToolbarTimer = null;
-      if (this.isClosed) return;
-      this.secondFooterHidden = true;
-      this.update();
-    }, SECOND_TOOLBAR_HIDE_MS);
-  }
-
-  private clearSecondToolbarTimer(): void {
-    if (this.secondToolbarTimer !== null) clearTimeout(this.secondToolbarTimer);
-    this.secondToolbarTimer = null;
-  }
-
-  /**
-   * The editor page finished loading: the chapter guide, once per device. It is noted as seen
-   * where the web page notes it (its local storage in the box "common"), so either side's note
-   * keeps it away; a page that finishes loading again, or after the editor began to close, shows
-   * none.
-   */
-  onPageFinished(_url: string): void {
-    if (this.isGone || this.chapterGuideShown || this.commonBox.get(pageStorageKey(CHAPTER_GUIDE_KEY)) === true) return;
-    this.chapterGuideShown = true;
-    this.showChapterGuideDialog?.(this, this.context);
-  }
-
+  hideSecondToolbar(): void { this.frameState.hideSecondToolbar(); }
+  /** The editor page finished loading: the chapter guide, once per device. */
+  onPageFinished(_url: string): void { this.frameState.onPageFinished(); }
   /** The guide closed ("我知道了"): it is noted as seen, and the setting tip shows for a while. */
-  onChapterGuideClosed(): void {
-    void this.commonBox.put(pageStorageKey(CHAPTER_GUIDE_KEY), true).catch((error: unknown) => console.log(`chapter guide not noted as seen: ${String(error)}`));
-    if (this.isGone) return;
-    this.showSettingTip = true;
-    this.update();
-    if (this.settingTipTimer !== null) clearTimeout(this.settingTipTimer);
-    this.settingTipTimer = setTimeout(() => {
-      this.settingTipTimer = null;
-      if (this.isClosed) return;
-      this.showSettingTip = false;
-      this.update();
-    }, SETTING_TIP_MS);
-  }
+  onChapterGuideClosed(): void { this.frameState.onChapterGuideClosed(); }
 
   setKeepScreenOn(enable: boolean): void {
     this.deps.keepScreenOn(enable);
@@ -733,8 +361,7 @@ export class ShortEditorPageController extends BasePageController {
   override dispose(): void {
     this.deps.keepScreenOn(false);
     this.deps.hideLoading();
-    if (this.settingTipTimer !== null) clearTimeout(this.settingTipTimer);
-    this.clearSecondToolbarTimer();
+    this.frameState.dispose();
     this.model.removeListener(this.onModelChange);
     this.loadingModel.removeListener(this.onModelChange);
     this.wrongStatusController.removeListener(this.onModelChange);

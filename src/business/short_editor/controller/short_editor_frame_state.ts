@@ -1,0 +1,86 @@
+/**
+ * What the short-story editor's frame shows for a while: the second toolbar as it slides in and
+ * out, the chapter guide once per device, and the setting tip after the guide.
+ */
+import { pageStorageKey } from '../../common/editor_bridge/page_storage';
+import type { ShortEditorPageController } from './short_editor_page_controller';
+
+/** The box "common" key (under the web pages' prefix) that says the chapter guide was seen. */
+export const CHAPTER_GUIDE_KEY = 'shortEditorChapterGuideShowed';
+/** How long the setting tip stays after the chapter guide closes. */
+export const SETTING_TIP_MS = 3_000;
+/** The second toolbar slides out in 250 ms and counts as hidden a little after. */
+export const SECOND_TOOLBAR_HIDE_MS = 260;
+
+export class ShortEditorFrameState {
+  /** The chapter guide was shown by this page (a reloaded web page finishes loading again). */
+  private chapterGuideShown = false;
+  private settingTipTimer: ReturnType<typeof setTimeout> | null = null;
+  private secondToolbarTimer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(private readonly page: ShortEditorPageController) {}
+
+  showSecondToolbar(): void {
+    const page = this.page;
+    page.secondFooterHidden = false;
+    this.clearSecondToolbarTimer();
+    page.secondToolbarIn = true;
+    page.update();
+  }
+
+  /** Slides the second toolbar out; it counts as hidden once the slide is over. */
+  hideSecondToolbar(): void {
+    const page = this.page;
+    if (page.secondFooterHidden || page.isClosed) return;
+    page.secondToolbarIn = false;
+    page.update();
+    this.clearSecondToolbarTimer();
+    this.secondToolbarTimer = setTimeout(() => {
+      this.secondToolbarTimer = null;
+      if (page.isClosed) return;
+      page.secondFooterHidden = true;
+      page.update();
+    }, SECOND_TOOLBAR_HIDE_MS);
+  }
+
+  private clearSecondToolbarTimer(): void {
+    if (this.secondToolbarTimer !== null) clearTimeout(this.secondToolbarTimer);
+    this.secondToolbarTimer = null;
+  }
+
+  /**
+   * The editor page finished loading: the chapter guide, once per device. It is noted as seen
+   * where the web page notes it (its local storage in the box "common"), so either side's note
+   * keeps it away; a page that finishes loading again, or after the editor began to close, shows
+   * none.
+   */
+  onPageFinished(): void {
+    const page = this.page;
+    if (page.isGone || this.chapterGuideShown || page.commonBox.get(pageStorageKey(CHAPTER_GUIDE_KEY)) === true) return;
+    this.chapterGuideShown = true;
+    page.showChapterGuideDialog?.(page, page.context);
+  }
+
+  /** The guide closed ("我知道了"): it is noted as seen, and the setting tip shows for a while. */
+  onChapterGuideClosed(): void {
+    const page = this.page;
+    void page.commonBox.put(pageStorageKey(CHAPTER_GUIDE_KEY), true).catch((error: unknown) => console.log(`chapter guide not noted as seen: ${String(error)}`));
+    if (page.isGone) return;
+    page.showSettingTip = true;
+    page.update();
+    if (this.settingTipTimer !== null) clearTimeout(this.settingTipTimer);
+    this.settingTipTimer = setTimeout(() => {
+      this.settingTipTimer = null;
+      if (page.isClosed) return;
+      page.showSettingTip = false;
+      page.update();
+    }, SETTING_TIP_MS);
+  }
+
+  /** The page closes: no timer outlives it. */
+  dispose(): void {
+    if (this.settingTipTimer !== null) clearTimeout(this.settingTipTimer);
+    this.settingTipTimer = null;
+    this.clearSecondToolbarTimer();
+  }
+}
