@@ -12,8 +12,10 @@
  *  - the app shell: src/router, src/startup, src/app.tsx, src/main.tsx and the business folders
  *    in SHELL (the main page, start-up pages, debug and missing pages, and the creation container
  *    that hosts the works home and the short-story list as its tabs). The shell may import the
- *    features it hosts; no feature imports the shell's business folders (the navigator of
- *    src/router is for everyone).
+ *    features it hosts; no feature imports the shell's business folders.
+ * Nothing in src/business or below imports src/router: the route table imports the pages, so
+ * code without a page of its own navigates through the navigation service of
+ * src/common/navigation, which start-up fills from the router.
  * src/ never imports the stand-in host or server (the browser entry and unit tests excepted).
  *
  * No import cycles: a cycle through a dynamic import (lazy code) or an import of types only does
@@ -46,6 +48,13 @@ module.exports = {
       severity: 'error',
       from: { path: `^src/business/(?!(?:common|${SHELL})/)([^/]+)/` },
       to: { path: '^src/business/', pathNot: '^src/business/(common|$1)/' },
+    },
+    {
+      name: 'below-router-imports-no-router',
+      comment: 'The router imports the pages; code below it navigates through src/common/navigation.',
+      severity: 'error',
+      from: { path: ['^src/business/', CORE] },
+      to: { path: '^src/router/' },
     },
     {
       name: 'src-imports-no-stand-in',

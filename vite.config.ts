@@ -1,13 +1,20 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { startChunk } from './scripts/start_chunk';
+
+const start = startChunk('index.html');
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), start.plugin],
   build: {
     outDir: 'dist',
     sourcemap: true,
     chunkSizeWarningLimit: 4096,
-    rollupOptions: { input: { main: 'index.html', gallery: 'gallery.html', galleryPartThree: 'gallery_part_three.html' } },
+    rollupOptions: {
+      input: { main: 'index.html', gallery: 'gallery.html', galleryPartThree: 'gallery_part_three.html' },
+      // The start-up code stays one file however lazy pages and galleries share it.
+      output: { codeSplitting: { groups: [{ name: 'start', test: start.test }] } },
+    },
   },
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'host/**/*.test.{ts,tsx}', 'server/**/*.test.{ts,tsx}', 'bench/**/*.test.ts'],

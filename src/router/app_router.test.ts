@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { WebViewPageArgs } from '../common/navigation/webview_page_args';
 import { AppNavigator } from '../common/navigation/app_navigator';
+import { AppNavigation } from '../common/navigation/app_navigation';
 import { CheckOneKeyLoginResult } from '../wz_account/account_types';
 import { AppNavigatorKey } from './app_navigator_key';
 import { AppRouter } from './app_router';
@@ -14,6 +15,7 @@ const original = AppRouter.account;
 afterEach(() => {
   AppRouter.account = original;
   AppNavigatorKey.current = null;
+  AppNavigation.instance = new AppNavigation(null);
 });
 
 describe('route table', () => {
@@ -78,5 +80,38 @@ describe('openVemblePage', () => {
     const navigator = rootWith('/main', '/webview');
     void AppRouter.openVemblePage(name, { openMode });
     expect(stackOf(navigator)).toEqual(expected);
+  });
+});
+
+describe('the navigation service over the router', () => {
+  const stackOf = (navigator: AppNavigator) => navigator.stack.map((route) => route.settings.name);
+
+  it('before start-up fills it, knows no route and opens nothing', async () => {
+    const service = AppNavigation.instance;
+    AppNavigatorKey.current = new AppNavigator(AppRouter.routeFactory);
+    expect([service.hasRoute('/books'), service.routeNames.size, service.pageBuilder('/books'), service.argsParser('/editor'), service.root]).toEqual([false, 0, undefined, undefined, null]);
+    await expect(service.openVemblePage('/books')).resolves.toBeUndefined();
+    service.openWebView('https://a.example/p', false, false, false, true, '');
+    expect(stackOf(AppNavigatorKey.current)).toEqual([]);
+  });
+
+  it('filled as start-up does, answers from the route table and opens on the root navigator', () => {
+    AppRouter.account = { isLogin: true, oneKeyResult: null };
+    const root = new AppNavigator(AppRouter.routeFactory);
+    void root.pushNamed('/main');
+    AppNavigatorKey.current = root;
+    const service = (AppNavigation.instance = new AppNavigation(AppRouter));
+    expect(service.root).toBe(root);
+    expect(service.routeNames).toEqual(new Set(Object.keys(AppRouter.routes)));
+    // Only the table's own names are routes, never what every object has.
+    expect(['/books', '/no-such-route', 'constructor', 'toString'].map((name) => service.hasRoute(name))).toEqual([true, false, false, false]);
+    expect(service.argsParser('/editor')).toBe(parserOf(AppRouter.routes['/editor']));
+    expect(service.argsParser('/no-such-route')).toBeUndefined();
+    expect(typeof service.pageBuilder('/books')).toBe('function');
+    void service.openVemblePage('/books', { arguments: { from: 'x' } });
+    service.openWebView('https://a.example/p', false, false, false, true, '');
+    expect(stackOf(root)).toEqual(['/main', '/books', '/webview']);
+    expect(root.stack[1].settings.arguments).toEqual({ from: 'x' });
+    expect((root.current?.settings.arguments as WebViewPageArgs).url).toBe('https://a.example/p');
   });
 });

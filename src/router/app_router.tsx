@@ -7,6 +7,10 @@ import { AppNavigatorKey } from './app_navigator_key';
 import { guardRouteSettings, type GuardAccount } from './login_guard';
 import { lazyPage, routeTable } from './route_table';
 import { builderOf, OpenMode, type PageBuilder, type RouteEntry } from './router_info';
+import type { AppNavigator } from '../common/navigation/app_navigator';
+import type { OpenPageOptions, OpenWebViewOptions } from '../common/navigation/app_navigation';
+
+export type { OpenWebViewOptions } from '../common/navigation/app_navigation';
 
 export const UNKNOWN_ROUTE = '/unknown';
 export const MAIN_ROUTE = '/main';
@@ -31,12 +35,6 @@ const liveAccount: GuardAccount = {
   },
 };
 
-export interface OpenWebViewOptions {
-  needManualWillPop?: boolean;
-  /** Accepted for callers; the survey it asks for is offered by the survey feature once it lands. */
-  sendSurveyEvent?: boolean;
-}
-
 /** The route table, the login guard and navigation from code that has no page of its own. */
 export class AppRouter {
   static readonly navigatorKey = AppNavigatorKey;
@@ -45,6 +43,10 @@ export class AppRouter {
 
   static get routes(): Readonly<Record<string, RouteEntry>> {
     return routeTable();
+  }
+
+  static get root(): AppNavigator | null {
+    return AppNavigatorKey.current;
   }
 
   /** The login-free routes, in list order; a listed name the table lacks is skipped. */
@@ -77,7 +79,7 @@ export class AppRouter {
     return white ? pageRoute(settings, white) : AppRouter.onGenerateRoute(settings);
   };
 
-  static openVemblePage<T = unknown>(name: string, { arguments: args, openMode = OpenMode.pushNamed }: { arguments?: unknown; openMode?: OpenMode } = {}): Promise<T | undefined> {
+  static openVemblePage<T = unknown>(name: string, { arguments: args, openMode = OpenMode.pushNamed }: OpenPageOptions = {}): Promise<T | undefined> {
     const navigator = AppNavigatorKey.current;
     if (!navigator) return Promise.resolve(undefined);
     switch (openMode) {

@@ -12,7 +12,7 @@ import { ChapterListSchema, type ChapterList } from '../qy_idl/chapter/get_chapt
 import { IncomeTypeSchema, MessageTypeSchema, type IncomeType, type MessageType } from '../qy_idl/common/enum_type_pb';
 import { enumValueOf } from '../qy_idl/pb/binary_codec';
 import { decodeTagKeyedJson } from '../qy_idl/pb/tag_keyed_json_decoder';
-import { CommonWebViewPageArgs, webViewPageSchemeArgsParser } from '../common/navigation/webview_page_args';
+import { DataWebviewPageArgs, webViewPageSchemeArgsParser } from '../common/navigation/webview_page_args';
 import { RouteArgsError, type LinkQuery, type SchemeArgsParser } from './router_info';
 
 type Args = Record<string, unknown>;
@@ -158,8 +158,7 @@ export function incomePageSchemeArgsParser(_segments: readonly string[], query: 
   return { book: query.book === undefined ? undefined : record('/income', 'book', DataCardBookSchema, query.book) };
 }
 
-/** The arguments of the data pages' embedded web page. */
-export class DataWebviewPageArgs extends CommonWebViewPageArgs {}
+export { DataWebviewPageArgs };
 
 export function dataWebviewPageSchemaArgsParser(_segments: readonly string[], query: LinkQuery): DataWebviewPageArgs {
   return new DataWebviewPageArgs(query.url ?? '');

@@ -2,6 +2,7 @@ import { KessaDb } from '../common/kessa/kessa_db';
 import { KessaStore } from '../common/kessa/kessa_store';
 import { AppModel } from '../business/common/app_model';
 import { AppNavigator } from '../common/navigation/app_navigator';
+import { AppNavigation } from '../common/navigation/app_navigation';
 import { CommonUtil } from '../common/utils/common_util';
 import { MonitorUtils } from '../wz_carvek/modules/monitor/monitor_utils';
 import { SettingsManager } from '../wz_carvek/modules/setting/settings_manager';
@@ -87,6 +88,8 @@ export async function runMyApp(): Promise<AppRoot> {
 
   const navigator = new AppNavigator(AppRouter.routeFactory, { observers: [ApmNavigatorObserver.instance, new MyRouteObserver()] });
   AppNavigatorKey.current = navigator;
+  // Code without a page of its own (bridges, deep links, shared sheets) navigates through this.
+  AppNavigation.instance = new AppNavigation(AppRouter);
   // The platform's back (key, gesture, the browser's back button) goes to the root navigator.
   listenToSystemBack(navigator);
   void navigator.pushNamed(INITIAL_ROUTE);

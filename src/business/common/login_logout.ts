@@ -11,7 +11,7 @@ import type { BuildContext } from '../../common/navigation/build_context';
 import { UserLoginEvent } from '../../common/utils/app_events';
 import { EventBusUtils } from '../../common/utils/event_bus_utils';
 import { QyToast } from '../../qy_ui_kit/components/toast/toast';
-import { AppNavigatorKey } from '../../router/app_navigator_key';
+import { AppNavigation } from '../../common/navigation/app_navigation';
 import { Account } from '../../wz_account/account';
 import type { AccountRequestResult, CheckOneKeyLoginResult } from '../../wz_account/account_types';
 import { AppManager } from '../../wz_carvek/modules/app_tool/app_tool_bridge';
@@ -61,7 +61,7 @@ function defaultDeps(): LoginLogoutDeps {
     fire: (event) => EventBusUtils._getInstance().fire(event),
     account: Account.instance,
     cookies: { store: new WebViewCookieStore(), getSessionKey: () => AppManager.getUserSessionKey() },
-    currentRouteName: () => AppNavigatorKey.current?.current?.settings.name ?? '',
+    currentRouteName: () => AppNavigation.instance.root?.current?.settings.name ?? '',
     toast: (text, context) => QyToast.show(text, context),
   };
 }

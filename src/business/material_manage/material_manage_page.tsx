@@ -14,8 +14,7 @@ import { dp } from '../../common/screen/design_size';
 import { TOP_INSET } from '../../common/screen/system_insets';
 import { QyGestureDetector } from '../../common/ui/qy_gesture_detector';
 import { KeepAliveCom } from '../../qy_ui_kit/shared/keep_alive_com';
-import { builderOf } from '../../router/router_info';
-import { AppRouter } from '../../router/app_router';
+import { AppNavigation } from '../../common/navigation/app_navigation';
 import { Evtrak } from '../../services/evtrak/evtrak';
 import { usePageController } from '../common/use_page_controller';
 import { APP_BAR_HEIGHT, MATERIAL_PAGE_NAME, MATERIAL_TABS, MaterialManagePageController, type MaterialManageDeps } from './material_manage_page_controller';
@@ -48,8 +47,8 @@ export function defaultMaterialManageDeps(): MaterialManageDeps {
 
 /** The lab's page as its route builds it. */
 function BookNameLabTab(): ReactNode {
-  const entry = AppRouter.routes[BOOK_NAME_LAB_ROUTE];
-  return entry ? builderOf(entry)() : null;
+  const build = AppNavigation.instance.pageBuilder(BOOK_NAME_LAB_ROUTE);
+  return build ? build() : null;
 }
 
 /** The tab labels; `placement` "app_bar" is the small copy in the app bar, "" the large one in the header. */

@@ -8,6 +8,7 @@ import { usePageState } from '../../common/base/use_page_state';
 import { BaseWidget } from '../../common/mixins/base_widget';
 import { useNavigator } from '../../common/navigation/navigator_view';
 import { useBuildContext } from '../../common/navigation/use_build_context';
+import { DataWebviewPageArgs } from '../../common/navigation/webview_page_args';
 import { useNotifier } from '../../common/provider/use_notifier';
 import { dp } from '../../common/screen/design_size';
 import { useGuardedTap } from '../../common/ui/qy_debouncer';
@@ -145,7 +146,7 @@ export function ShortPage({ deps }: { deps?: Partial<ShortPageDeps> }): ReactNod
             showShortMoreMenu(context, moreKey.current, state.showShortFee, factor, {
               track: (event) => state.deps.track(event),
               later: (ms, run) => void setTimeout(run, ms),
-              openDataPage: (address) => void import('../../router/scheme_args_parsers').then(({ DataWebviewPageArgs }) => navigator.pushNamed('/data-webview', new DataWebviewPageArgs(address))),
+              openDataPage: (address) => void navigator.pushNamed('/data-webview', new DataWebviewPageArgs(address)),
             });
           }}
         />

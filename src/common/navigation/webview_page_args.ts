@@ -4,7 +4,7 @@
  * own page; those parameters stay in the URL the page loads.
  */
 import { fromArgb, withOpacity, type Argb } from '../utils/color_utils';
-import type { LinkQuery } from '../../router/router_info';
+import type { LinkQuery } from './route_entry';
 
 export const WHITE: Argb = 0xffffffff;
 
@@ -186,6 +186,9 @@ export class CommonWebViewPageArgs {
     this.bottomBackgroundColor = strToColor(query.get('_bottomBackgroundColor'));
   }
 }
+
+/** The arguments of the data pages' embedded web page. */
+export class DataWebviewPageArgs extends CommonWebViewPageArgs {}
 
 const YES_FLAGS: readonly FlagOption[] = [
   'needLogin',

@@ -4,7 +4,7 @@
  * server text cannot make the app open an arbitrary scheme.
  */
 import type { BuildContext } from '../../common/navigation/build_context';
-import { AppRouter } from '../../router/app_router';
+import { AppNavigation } from '../../common/navigation/app_navigation';
 
 export const APP_SCHEME_PATTERN = /^scrivora_app:\/\/(.+)/;
 
@@ -32,8 +32,8 @@ export interface LinkOpener {
 }
 
 export const appLinkOpener: LinkOpener = {
-  isKnownRoute: (name) => Object.prototype.hasOwnProperty.call(AppRouter.routes, name),
-  openWeb: (url) => AppRouter.openWebView(url, false, true, false, true, ''),
+  isKnownRoute: (name) => AppNavigation.instance.hasRoute(name),
+  openWeb: (url) => AppNavigation.instance.openWebView(url, false, true, false, true, ''),
 };
 
 /** Follows a link address the safe way. */

@@ -21,7 +21,7 @@ import { EngageWhiteListManager } from '../../common/engage_white_list_manager';
 import { EntranceModel } from '../../common/entrance/entrance_model';
 import { MsgRecommendCard } from '../../common/ui/msg_recommend_card';
 import type { LunvarToolListProps } from '../../common/lunvar_tool_list_wiring';
-import { WebViewPageArgs } from '../../../common/navigation/webview_page_args';
+import { DataWebviewPageArgs, WebViewPageArgs } from '../../../common/navigation/webview_page_args';
 import { INSPIRATION_PATH, TOOL_BOOK_IMAGE_FORMATS, TOOL_LIST_TEXT, getColor, handleToolLink, toolEntryOf, type ToolListHost } from './tool_list_links';
 
 export type { LunvarToolListProps, ToolListPhysics } from '../../common/lunvar_tool_list_wiring';
@@ -50,7 +50,7 @@ function toolListHost(context: BuildContext, evtrak: Evtrak, entranceModel: Entr
     toast: (text) => QyToast.show(text, context),
     canEngage: () => EngageWhiteListManager.instance.canEngage,
     getColor: (bookId) => getColor(bookId, entranceModel.bookColor),
-    openDataPage: (address) => void import('../../../router/scheme_args_parsers').then(({ DataWebviewPageArgs }) => navigator.pushNamed('/data-webview', new DataWebviewPageArgs(address, { statusBarStyle: 'light' }))),
+    openDataPage: (address) => void navigator.pushNamed('/data-webview', new DataWebviewPageArgs(address, { statusBarStyle: 'light' })),
     openInspiration: () =>
       void navigator.pushNamed(
         '/webview',

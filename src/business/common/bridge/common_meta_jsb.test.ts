@@ -3,7 +3,8 @@ import { PageRegistry } from '../../../common/base/page_registry';
 import { AppNavigator } from '../../../common/navigation/app_navigator';
 import type { BuildContext } from '../../../common/navigation/build_context';
 import { CommonUtil } from '../../../common/utils/common_util';
-import { AppNavigatorKey } from '../../../router/app_navigator_key';
+import { AppNavigation } from '../../../common/navigation/app_navigation';
+import { emptyNavigation, installNavigation } from '../../../common/navigation/app_navigation_test_kit';
 import { ResultCode } from '../../../wz_webview/javascript_bridge_engine';
 import { CommonMetaJsb, MISSING_CONTEXT_HINT } from './common_meta_jsb';
 
@@ -22,7 +23,7 @@ const navigator = () => new AppNavigator((settings) => ({ settings, build: () =>
 
 afterEach(() => {
   CommonUtil.context = null;
-  AppNavigatorKey.current = null;
+  AppNavigation.instance = emptyNavigation();
   vi.restoreAllMocks();
 });
 
@@ -37,7 +38,7 @@ describe('CommonMetaJsb', () => {
     const registry = new PageRegistry();
     const contexts = { own: { navigator: navigator(), mounted: true }, app: { navigator: navigator(), mounted: true } };
     const root = navigator();
-    AppNavigatorKey.current = root;
+    installNavigation(root);
     if (hasApp) CommonUtil.context = contexts.app;
     if (registered) {
       const controller = registry.put(new EditorController());

@@ -6,7 +6,7 @@
 import { PageRegistry, type ControllerClass } from '../../../common/base/page_registry';
 import type { BuildContext } from '../../../common/navigation/build_context';
 import { CommonUtil } from '../../../common/utils/common_util';
-import { AppNavigatorKey } from '../../../router/app_navigator_key';
+import { AppNavigation } from '../../../common/navigation/app_navigation';
 import type { BridgeParams, BridgeReply } from '../../../wz_webview/javascript_bridge_engine';
 
 export const MISSING_CONTEXT_HINT = 'Controller无context变量，现取用的CommonUtil.context，建议在Controller内进行初始化一个context变量';
@@ -38,7 +38,7 @@ export abstract class CommonMetaJsb<C extends object> {
     if (own) return own;
     console.log(MISSING_CONTEXT_HINT);
     if (CommonUtil.context) return CommonUtil.context;
-    const root = AppNavigatorKey.current;
+    const root = AppNavigation.instance.root;
     return root ? { navigator: root, mounted: true } : null;
   }
 }

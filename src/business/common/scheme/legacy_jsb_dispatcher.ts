@@ -2,8 +2,7 @@
 import { HandedFiles } from '../bridge/handed_files';
 import { JsBridgeAuthorizer } from '../bridge/jsb_authorizer';
 import { WebViewActions } from '../bridge/webview_actions';
-import { AppRouter } from '../../../router/app_router';
-import { AppNavigatorKey } from '../../../router/app_navigator_key';
+import { AppNavigation } from '../../../common/navigation/app_navigation';
 import { QyToast } from '../../../qy_ui_kit/components/toast/toast';
 import { ImagePickerResult } from '../../../qy_ui_kit/image_select/image_picker_result';
 import { Evtrak } from '../../../services/evtrak/evtrak';
@@ -115,7 +114,7 @@ export class LegacyJsbDispatcher {
       if (typeof schema !== 'string' || schema === '') return JSBridgeResult.paramError();
       const args = objectParam(params, 'arguments', true) ?? {};
       const flag = (key: string, fallback: boolean) => (typeof args[key] === 'boolean' ? (args[key] as boolean) : fallback);
-      AppRouter.openWebView(schema, flag('isPopCurrent', false), flag('isShowHtmlTitle', false), flag('needPadding', true), flag('showAppBar', true), typeof args.title === 'string' ? args.title : '', {
+      AppNavigation.instance.openWebView(schema, flag('isPopCurrent', false), flag('isShowHtmlTitle', false), flag('needPadding', true), flag('showAppBar', true), typeof args.title === 'string' ? args.title : '', {
         needManualWillPop: flag('needManualWillPop', false),
         sendSurveyEvent: schema.includes('app_feed_back/page/feedback-list.html'),
       });
@@ -132,13 +131,13 @@ export class LegacyJsbDispatcher {
       return JSBridgeResult.failed();
     },
     'app.close': async () => {
-      const navigator = AppNavigatorKey.current;
+      const navigator = AppNavigation.instance.root;
       if (!navigator) return JSBridgeResult.failed();
       navigator.pop();
       return JSBridgeResult.success();
     },
     'app.openLunAssistantUrl': async (params) => {
-      void AppRouter.openVemblePage(textParam(params, 'url'));
+      void AppNavigation.instance.openVemblePage(textParam(params, 'url'));
       return JSBridgeResult.success();
     },
     'app.sendTrack': async (params) => {

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { JsBridgeAuthorizer } from '../bridge/jsb_authorizer';
 import { handedFilesOf } from '../bridge/handed_files';
-import { AppRouter } from '../../../router/app_router';
+import { AppNavigation } from '../../../common/navigation/app_navigation';
+import { emptyNavigation, installNavigation } from '../../../common/navigation/app_navigation_test_kit';
 import { PickedFile } from '../../../qy_image_picker/image_picker_platform';
 import { JSBridgeResult, LegacyJsbDispatcher } from './legacy_jsb_dispatcher';
 import { Schema, callbackScript, isPlainIdentifier } from './schema';
@@ -24,6 +25,7 @@ beforeEach(() => {
 afterEach(() => {
   Schema.legacyJsbDispatcher = original.dispatcher;
   Schema.selectImage = original.select;
+  AppNavigation.instance = emptyNavigation();
   vi.restoreAllMocks();
 });
 
@@ -54,7 +56,7 @@ describe('Schema.open', () => {
     ['no controller', '/main', '', []],
   ])('opens %s only for a trusted page (%s from %s)', async (_label, message, pageUrl, opened) => {
     Schema.legacyJsbDispatcher = new LegacyJsbDispatcher(new JsBridgeAuthorizer(() => {}, trustedLists));
-    const open = vi.spyOn(AppRouter, 'openVemblePage').mockResolvedValue(undefined);
+    const open = vi.spyOn(installNavigation(null, { '/main': () => null }), 'openVemblePage').mockResolvedValue(undefined);
     await Schema.open(message, pageUrl ? controllerAt(pageUrl).controller : null);
     expect(open.mock.calls.map((call) => call[0])).toEqual(opened);
   });

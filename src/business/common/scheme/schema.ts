@@ -4,7 +4,7 @@
  * like any other: the page must be trusted for it before anything opens or runs.
  */
 import { handedFilesOf } from '../bridge/handed_files';
-import { AppRouter } from '../../../router/app_router';
+import { AppNavigation } from '../../../common/navigation/app_navigation';
 import { QyToast } from '../../../qy_ui_kit/components/toast/toast';
 import { ImagePickerResult } from '../../../qy_ui_kit/image_select/image_picker_result';
 import { ALBUM_PERMISSION_TEXT, CAMERA_PERMISSION_TEXT } from '../../../qy_ui_kit/image_select/image_selection';
@@ -64,7 +64,7 @@ export class Schema {
     const text = message.trim();
     if (text === '' || text === 'about:blank') return;
     if (!/^[a-zA-Z][a-zA-Z0-9+.-]*:/.test(text)) {
-      if (text.startsWith('/') && AppRouter.routes[text] && (await Schema.permits(LEGACY_ROUTE_BRIDGE, controller))) void AppRouter.openVemblePage(text);
+      if (text.startsWith('/') && AppNavigation.instance.hasRoute(text) && (await Schema.permits(LEGACY_ROUTE_BRIDGE, controller))) void AppNavigation.instance.openVemblePage(text);
       return;
     }
     let link: URL;
@@ -77,7 +77,7 @@ export class Schema {
     const cb = link.searchParams.get('cb');
     switch (link.host) {
       case 'vemble':
-        if (await Schema.permits(LEGACY_VEMBLE_BRIDGE, controller)) void AppRouter.openVemblePage(link.pathname);
+        if (await Schema.permits(LEGACY_VEMBLE_BRIDGE, controller)) void AppNavigation.instance.openVemblePage(link.pathname);
         return;
       case 'jsb': {
         const query = link.searchParams;

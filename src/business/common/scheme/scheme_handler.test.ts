@@ -1,8 +1,11 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppModel } from '../app_model';
 import { MainPageChangeEvent, TaskTipShowEvent } from '../../../common/utils/main_events';
 import { SchemeToolBridge } from '../../../wz_carvek/modules/host_tools/scheme_tool_bridge';
 import { AppNavigator } from '../../../common/navigation/app_navigator';
+import { AppNavigation } from '../../../common/navigation/app_navigation';
+import { emptyNavigation, installNavigation } from '../../../common/navigation/app_navigation_test_kit';
+import { RouteArgsError, RouterInfo } from '../../../common/navigation/route_entry';
 import { EventBusUtils } from '../../../common/utils/event_bus_utils';
 import { handleSchemeEvent, listenToOnScheme } from './scheme_handler';
 
@@ -26,26 +29,34 @@ function stack(...names: (string | undefined)[]) {
   return { navigator, events, deliver, names: () => navigator.stack.map((route) => route.settings.name), off: () => off.forEach((stop) => stop()) };
 }
 
-// The route table's link parsers load with the first link; have them in, so one tick delivers a link.
-beforeAll(async () => {
-  await import('../../../router/scheme_args_parsers');
-});
+/** A route table with a plain page, a page whose link parser loads first, and one whose parser refuses the link. */
+const routes = {
+  '/books': () => null,
+  '/gift': new RouterInfo(() => null, async (_segments, query) => ({ book_id: query.book_id, parsed: true })),
+  '/income': new RouterInfo(() => null, () => {
+    throw new RouteArgsError('/income', 'book', 'is not a record');
+  }),
+};
 
 beforeEach(() => {
   vi.spyOn(SchemeToolBridge.instance, 'onScheme').mockReturnValue(() => {});
   vi.spyOn(SchemeToolBridge.instance, 'readyToHandle').mockResolvedValue(null as never);
   AppModel.whiteJsbUrlList = ['scrivora.com'];
+  installNavigation(null, routes);
 });
 afterEach(() => {
   AppModel.whiteJsbUrlList = saved;
+  AppNavigation.instance = emptyNavigation();
   vi.restoreAllMocks();
 });
 
 describe('deep links', () => {
   it.each([
     ['scrivapp://route/books/', ['/main', '/books'], {}],
-    ['scrivapp://route/books/?_routeMethod_=replace', ['/books'], {}],
+    // A route without a parser gets the link's query as it stands.
+    ['scrivapp://route/books/?_routeMethod_=replace', ['/books'], { _routeMethod_: 'replace' }],
     ['https://www.scrivora.com/route/books/', ['/main', '/books'], {}],
+    ['scrivapp://route/gift/?book_id=7', ['/main', '/gift'], { book_id: '7', parsed: true }],
   ])('%s opens the route', async (url, names, args) => {
     const page = stack('/main');
     await page.deliver(url);
@@ -58,6 +69,7 @@ describe('deep links', () => {
     ['a web link on a host that is not trusted', 'https://evil.example/route/books/'],
     ['a plain http link on a trusted host', 'http://www.scrivora.com/route/books/'],
     ['a link without a route name', 'scrivapp://route/'],
+    ['a link whose parameter does not fit its route', 'scrivapp://route/income/?book=x'],
     ['an unknown handler', 'scrivapp://nothing/books/'],
     ['text that is not a link', 'route books'],
     ['a url that is not text', 42],

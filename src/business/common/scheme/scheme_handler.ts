@@ -4,8 +4,7 @@
  */
 import { isSafeHost } from '../bridge/jsb_authorizer';
 import { MainPageChangeEvent, TaskTipShowEvent } from '../../../common/utils/main_events';
-import { AppRouter } from '../../../router/app_router';
-import { parserOf } from '../../../router/router_info';
+import { AppNavigation } from '../../../common/navigation/app_navigation';
 import type { BuildContext } from '../../../common/navigation/build_context';
 import { EventBusUtils } from '../../../common/utils/event_bus_utils';
 import { SchemeToolBridge } from '../../../wz_carvek/modules/host_tools/scheme_tool_bridge';
@@ -26,8 +25,7 @@ function routeHandler(context: BuildContext): SchemeHandler {
   return (segments, query, link) => {
     if (!segments[1]) return;
     const name = `/${segments[1]}`;
-    const entry = AppRouter.routes[name];
-    const parser = entry ? parserOf(entry) : undefined;
+    const parser = AppNavigation.instance.argsParser(name);
     const open = (args: unknown) => {
       if (query._routeMethod_ === 'replace') void context.navigator.pushReplacementNamed(name, args);
       else void context.navigator.pushNamed(name, args);

@@ -3,7 +3,7 @@ import { WEB_HOSTS } from '../../../common/config/web_hosts';
 import type { BuildContext } from '../../../common/navigation/build_context';
 import { hideKeyboardAndBlur } from '../../../common/utils/keyboard_utils';
 import { adapterForIos } from '../../../common/utils/size_adapter';
-import { AppRouter } from '../../../router/app_router';
+import { AppNavigation } from '../../../common/navigation/app_navigation';
 import { WebViewPlatform } from '../../../wz_webview/android_webview';
 import type { MenuScreen } from './editor_frame_layout';
 
@@ -28,9 +28,9 @@ export function defaultFrameDeps(): EditorFrameDeps {
       const clipboard = globalThis.navigator?.clipboard;
       return clipboard ? clipboard.writeText(text) : Promise.reject(new Error('no clipboard'));
     },
-    openWebView: (url) => AppRouter.openWebView(url, false, false, false, true, ''),
+    openWebView: (url) => AppNavigation.instance.openWebView(url, false, false, false, true, ''),
     pushRoute: (context, name, args) => void context?.navigator.pushNamed(name, args),
-    routeNames: () => new Set(Object.keys(AppRouter.routes)),
+    routeNames: () => AppNavigation.instance.routeNames,
     webHost: () => WEB_HOSTS.platform,
     hideKeyboard: () => hideKeyboardAndBlur(),
     // The editor's web view takes the focus, which brings its keyboard up.

@@ -11,7 +11,7 @@ import { KessaStore } from '../../../common/kessa/kessa_store';
 import type { BuildContext } from '../../../common/navigation/build_context';
 import { EditorTheme } from '../../../common/config/editor_theme';
 import { WEB_HOSTS } from '../../../common/config/web_hosts';
-import { AppRouter } from '../../../router/app_router';
+import { AppNavigation } from '../../../common/navigation/app_navigation';
 import { jumpTargetOf } from '../controller/editor_frame_layout';
 import { showCommonNovelDialog } from '../../../common/ui/common_dialog';
 import { debounce } from '../../../common/utils/debounce';
@@ -137,10 +137,10 @@ function defaultDeps(): OutlinePageDeps {
     },
     delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
     userId: () => UserInfoDataModel.instance.id ?? '',
-    routeNames: () => new Set(Object.keys(AppRouter.routes)),
+    routeNames: () => AppNavigation.instance.routeNames,
     webHost: () => WEB_HOSTS.platform,
-    openWebView: (url) => AppRouter.openWebView(url, false, false, false, true, ''),
-    openRoute: (name, args) => void AppRouter.openVemblePage(name, { arguments: args }),
+    openWebView: (url) => AppNavigation.instance.openWebView(url, false, false, false, true, ''),
+    openRoute: (name, args) => void AppNavigation.instance.openVemblePage(name, { arguments: args }),
     continueGenerate: (editor, origin, outline) => editor.ai.clickContinueGenerate(origin, outline),
   };
 }

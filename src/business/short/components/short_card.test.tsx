@@ -76,8 +76,6 @@ describe('ShortCard', () => {
       ['"签约管理"', 'short-card-sign', false, 'sign sheet'],
       ['the draft card', 'short-draft-card', true, '/short_editor'],
     ])('%s', async (_name, testId, isDraft, opened) => {
-      // The data page's arguments come with a module of their own; it is loaded before the clock stops.
-      await import('../../../router/scheme_args_parsers');
       vi.useFakeTimers();
       try {
         const signSheets: string[] = [];

@@ -6,6 +6,7 @@
 import { useMemo, type CSSProperties, type ReactNode } from 'react';
 import type { BuildContext } from '../../../common/navigation/build_context';
 import { useBuildContext } from '../../../common/navigation/use_build_context';
+import { DataWebviewPageArgs } from '../../../common/navigation/webview_page_args';
 import { dp } from '../../../common/screen/design_size';
 import { QyAction, showDialog } from '../../../common/ui/dialog';
 import { useGuardedTap } from '../../../common/ui/qy_debouncer';
@@ -54,7 +55,7 @@ function cardHost(context: BuildContext, shortSignRule: readonly Record<string, 
     pushNamed: (route, args) => context.navigator.pushNamed(route, args),
     toast: (text) => QyToast.show(text, context),
     track: (event, params) => void evtrak.send(event, { extMap: { ...params } }),
-    openDataPage: (url) => void import('../../../router/scheme_args_parsers').then(({ DataWebviewPageArgs }) => context.navigator.pushNamed('/data-webview', new DataWebviewPageArgs(url))),
+    openDataPage: (url) => void context.navigator.pushNamed('/data-webview', new DataWebviewPageArgs(url)),
     openTitles: (titles) => void showMutipleTitleBottomSheet(context, titles),
     openSignManage: (article) => onSignManage(context, article, shortSignRule),
     confirmDelete: () => deleteDialog(context),

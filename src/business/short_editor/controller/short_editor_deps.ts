@@ -7,7 +7,7 @@ import { EventBusUtils, type EventBus } from '../../../common/utils/event_bus_ut
 import { hideKeyboardAndBlur } from '../../../common/utils/keyboard_utils';
 import { QyToast } from '../../../qy_ui_kit/components/toast/toast';
 import { Wakelock } from '../../../qy_ui_kit/plugins/wakelock';
-import { AppRouter } from '../../../router/app_router';
+import { AppNavigation } from '../../../common/navigation/app_navigation';
 import { Evtrak } from '../../../services/evtrak/evtrak';
 import { AppManager } from '../../../wz_carvek/modules/app_tool/app_tool_bridge';
 import { AppUpdateManager } from '../../../wz_carvek/modules/host_tools/app_update_bridge';
@@ -107,9 +107,9 @@ export function defaultShortEditorDeps(): ShortEditorDeps {
       checkUpdate: () => AppUpdateManager.manualCheckUpdate(),
     },
     refreshAppFacts: () => CommonUtil.getAppModel(),
-    openWebView: (url) => AppRouter.openWebView(url, false, false, false, true, ''),
+    openWebView: (url) => AppNavigation.instance.openWebView(url, false, false, false, true, ''),
     pushRoute: (context, name, args) => void context?.navigator.pushNamed(name, args),
-    routeNames: () => new Set(Object.keys(AppRouter.routes)),
+    routeNames: () => AppNavigation.instance.routeNames,
     webHost: () => WEB_HOSTS.platform,
     hideKeyboard: () => hideKeyboardAndBlur(),
     closePage: (context, result) => void context?.navigator.pop(result),

@@ -21,7 +21,7 @@ import { EventBusUtils } from '../../../../common/utils/event_bus_utils';
 import { adapterForIos, useSizeContext } from '../../../../common/utils/size_adapter';
 import { QyToast } from '../../../../qy_ui_kit/components/toast/toast';
 import { IconBox } from '../../../../qy_ui_kit/shared/icon_box';
-import { AppRouter } from '../../../../router/app_router';
+import { AppNavigation } from '../../../../common/navigation/app_navigation';
 import { Evtrak } from '../../../../services/evtrak/evtrak';
 import { NightTipBottomSheet } from '../../publish/night_tip_bottom_sheet';
 import { AuditAutoMarkPage } from './audit_auto_mark_page';
@@ -113,7 +113,7 @@ function ApplyPage(props: { theme: EditorTheme; themeName: string; fromEditor: b
   const text = theme.textColor;
   const openRules = () => {
     void evtrak.send('click_rule_total', { extMap: { if_red: 0 } });
-    AppRouter.openWebView(`${WEB_HOSTS.platform}${CONTENT_RULES_PATH}`, false, false, false, true, '');
+    AppNavigation.instance.openWebView(`${WEB_HOSTS.platform}${CONTENT_RULES_PATH}`, false, false, false, true, '');
   };
   return (
     <QYBottomSheet

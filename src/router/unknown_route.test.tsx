@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { AppNavigator } from '../../common/navigation/app_navigator';
-import { NavigatorView } from '../../common/navigation/navigator_view';
-import { AppRouter } from '../../router/app_router';
+import { AppNavigator } from '../common/navigation/app_navigator';
+import { NavigatorView } from '../common/navigation/navigator_view';
+import { AppRouter } from './app_router';
 
 afterEach(cleanup);
 
