@@ -292,6 +292,9 @@ PICTURES['mine/topic.png'] = [16, 16, '<rect x="1" y="1" width="14" height="14" 
 PICTURES['finish_letter/top_bg.png'] = [375, 200, '<defs><linearGradient id="fg" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#FFE3C8"/><stop offset="1" stop-color="#FCF8ED" stop-opacity="0"/></linearGradient></defs><rect width="375" height="200" fill="url(#fg)"/><circle cx="326" cy="40" r="62" fill="#FFD2AE" fill-opacity="0.35"/><circle cx="262" cy="118" r="24" fill="#FFE2CF" fill-opacity="0.5"/><g fill="#FFB98A" fill-opacity="0.6"><ellipse cx="300" cy="128" rx="8" ry="4.5" transform="rotate(-30 300 128)"/><ellipse cx="352" cy="150" rx="7" ry="4" transform="rotate(25 352 150)"/><ellipse cx="228" cy="54" rx="6" ry="3.5" transform="rotate(40 228 54)"/></g>'];
 PICTURES['finish_letter/title_bg.png'] = [154, 60, '<defs><linearGradient id="tb" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="#FFD9BF" stop-opacity="0"/><stop offset="0.5" stop-color="#FFB27A" stop-opacity="0.55"/><stop offset="1" stop-color="#FFD9BF" stop-opacity="0"/></linearGradient></defs><rect x="14" y="33" width="126" height="9" rx="4.5" fill="url(#tb)"/><path d="M30 20l3 3-3 3-3-3zM124 20l3 3-3 3-3-3z" fill="#FF8A3D" fill-opacity="0.7"/>'];
 
+// The fee card's tip bar for authors with works outside the platform: a round "i" in faded white.
+PICTURES['data/cp_tips.png'] = [14, 14, '<circle cx="7" cy="7" r="6" fill="none" stroke="#fff" stroke-opacity="0.64" stroke-width="1.1"/><rect x="6.4" y="6" width="1.2" height="4.2" rx="0.6" fill="#fff" fill-opacity="0.64"/><circle cx="7" cy="4.2" r="0.75" fill="#fff" fill-opacity="0.64"/>'];
+
 const browser = await chromium.launch({ executablePath: findChromium() });
 try {
   const page = await browser.newPage({ deviceScaleFactor: 3 });

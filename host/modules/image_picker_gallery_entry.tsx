@@ -13,6 +13,7 @@ import { CommentSheetsGallery } from '../../src/business/message/comment/comment
 import { CommentCardGallery } from '../../src/business/message/comment/comment_card_gallery';
 import { AiCoverEntryGallery } from '../../src/business/short_cover/ai_cover_entry_gallery';
 import { ShortSignGallery } from '../../src/business/short/sign/short_sign_gallery';
+import { FeeCardGallery } from '../../src/business/data/fee_card_gallery';
 import { lazy, Suspense } from 'react';
 import { KitPartThreeGallery } from '../../src/qy_ui_kit/gallery/kit_part_three_gallery';
 import { mountGallery } from '../../src/qy_ui_kit/gallery/mount_gallery';
@@ -25,6 +26,7 @@ import '../../src/app.css';
 
 const WebViewPage = lazy(() => import('../../src/business/webview/webview_page').then((m) => ({ default: m.WebViewPage })));
 const CoverPage = lazy(() => import('../../src/business/cover/cover_page').then((m) => ({ default: m.CoverPage })));
+const GuaranteeDetail = lazy(() => import('../../src/business/data/guarantee_detail').then((m) => ({ default: m.GuaranteeDetail })));
 
 const host = startStandInHost();
 const modules = installHostModules(host, { fetch: window.fetch.bind(window) }, { resumeTarget: null });
@@ -52,12 +54,21 @@ mountGallery(() => (
     <section data-testid="section-short-sign" style={{ background: '#F6F6F6', padding: 12 }}>
       <ShortSignGallery />
     </section>
+    <section data-testid="section-fee-card" style={{ background: '#F6F6F6', padding: 12 }}>
+      <FeeCardGallery />
+    </section>
   </KitPartThreeGallery>
 ), {
   // The short-story cover maker's road into the AI cover page.
   '/cover': () => (
     <Suspense fallback={null}>
       <CoverPage />
+    </Suspense>
+  ),
+  // The fee card's guarantee label.
+  '/guarantee_detail': () => (
+    <Suspense fallback={null}>
+      <GuaranteeDetail />
     </Suspense>
   ),
   // The signing pages of the sign management sheet.

@@ -62,4 +62,6 @@ export const LAZY_PAGES: Readonly<Record<LazyRouteName, () => Promise<ComponentT
   '/cover-edit': () => import('../business/cover/edit/cover_edit_page').then((m) => m.CoverEditPage),
   '/short_probation': () => import('../business/short_editor/short_editor_page').then((m) => m.ShortProbationPage),
   '/short-cover-edit': () => import('../business/short_cover/short_cover_edit_page').then((m) => m.ShortCoverEditPage),
+  '/guarantee_detail': () => import('../business/data/guarantee_detail').then((m) => m.GuaranteeDetail),
+  '/data-page': () => import('../business/data/data_page').then((m) => m.DataPage),
 };

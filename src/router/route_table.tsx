@@ -116,6 +116,8 @@ export const LAZY_ROUTES = [
   '/cover-edit',
   '/short_probation',
   '/short-cover-edit',
+  '/guarantee_detail',
+  '/data-page',
 ] as const;
 
 export type LazyRouteName = (typeof LAZY_ROUTES)[number];

@@ -1,31 +1,59 @@
 /**
- * `BarChartMonthly`: one bar a month in a horizontal strip that opens at its right end (the
- * latest month). The selected bar is orange with its month and amount above it; a tap on a bar's
- * column selects it. The bars and labels are drawn by Chart.js (bars, category and linear scales
- * only); the columns that take the taps and the tooltip are plain views over the canvas.
+ * `BarChartMonthly`: one bar a month in a strip that scrolls sideways and opens at its right end
+ * (the latest months), with the month titles under the bars, the selected bar in orange and a
+ * tooltip over it with the month and its amount. The bars and titles are drawn by Chart.js; the
+ * columns that take the presses and the tooltip are plain views over the canvas. The strip
+ * scrolls reversed (flex row-reverse): offset 0 is its right end, and it stays there when the
+ * list grows.
  */
 import type { ChartConfiguration, ScriptableScaleContext } from 'chart.js';
-import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import { DESIGN_WIDTH, dp } from '../../../common/screen/design_size';
 import { useSizeContext } from '../../../common/utils/size_adapter';
-import { barLabel, barValues, BAR_AREA_HEIGHT, BAR_WIDTH, CHART_HEIGHT, columnWidth, LABEL_AREA_HEIGHT, monthTotal, scrollBackOffset, tooltipBottom, tooltipMonth, type ChartMonth } from './bar_chart_rules';
+import {
+  BAR_AREA_HEIGHT,
+  BAR_WIDTH,
+  barLabel,
+  BarPress,
+  barValues,
+  bounceInOut,
+  CHART_HEIGHT,
+  CHART_TOP,
+  columnWidth,
+  LABEL_AREA_HEIGHT,
+  LONG_PRESS_MS,
+  monthTotal,
+  scrollBackOffset,
+  STRIP_PADDING,
+  tooltipBottom,
+  tooltipEdges,
+  tooltipMonth,
+  TOUCH_SLACK,
+  touchSelects,
+  unreadableTotals,
+  type BarTouch,
+  type ChartMonth,
+} from './bar_chart_rules';
 import { Chart } from './chart_registration';
 import { formatIncomeAmount, MASKED_AMOUNT } from './income_amounts';
 
-const SELECTED = '#FF5F00';
-const UNSELECTED = '#EDEDED';
-/** A press held this long is a long press, not a tap. */
-const LONG_PRESS_MS = 500;
+const SELECTED_BAR = '#FA6725';
+const OTHER_BAR = '#F5F5F5';
+const SELECTED_TITLE = 'rgba(0, 0, 0, 0.8)';
+const OTHER_TITLE = 'rgba(0, 0, 0, 0.24)';
+const CHANGE_MS = 150;
 const SCROLL_MS = 110;
+/** Titles sit this far below the bars. */
+const TITLE_GAP = 10;
 
-/** Moves the strip to `left` over `ms`, easing out; gives the way to stop it. */
+/** Moves the strip to `left` over `ms` on the bounce-in-out curve; gives the way to stop it. */
 function glide(view: HTMLElement, left: number, ms: number): () => void {
   const from = view.scrollLeft;
   const started = performance.now();
   let frame = 0;
   const step = (time: number) => {
-    const t = Math.min(1, (time - started) / ms);
-    view.scrollLeft = from + (left - from) * (1 - (1 - t) * (1 - t));
+    const t = Math.min(1, Math.max(0, (time - started) / ms));
+    view.scrollLeft = from + (left - from) * bounceInOut(t);
     if (t < 1) frame = requestAnimationFrame(step);
   };
   frame = requestAnimationFrame(step);
@@ -33,34 +61,46 @@ function glide(view: HTMLElement, left: number, ms: number): () => void {
 }
 
 export interface BarChartMonthlyProps {
-  amountsShown: boolean;
-  months: readonly ChartMonth[];
-  top: number;
+  /** False shows "****" in the tooltip. */
+  showAmount: boolean;
+  /** One bar per record, left to right. */
+  list: readonly ChartMonth[];
+  /** The top of the value axis. */
+  maxY: number;
   selectedIndex: number;
+  /** Told the index of a touched bar; the page is expected to hand it back as `selectedIndex`. */
   onTap: (index: number) => void;
 }
 
 type BarChart = Chart<'bar', number[], string[]>;
 
-export function BarChartMonthly({ amountsShown, months, top, selectedIndex, onTap }: BarChartMonthlyProps): ReactNode {
-  const frameWidth = useSizeContext().width;
-  const px = frameWidth / DESIGN_WIDTH;
+export function BarChartMonthly({ showAmount, list, maxY, selectedIndex, onTap }: BarChartMonthlyProps): ReactNode {
+  const px = useSizeContext().width / DESIGN_WIDTH;
   const column = columnWidth(DESIGN_WIDTH);
+  const count = list.length;
   const canvas = useRef<HTMLCanvasElement | null>(null);
   const chart = useRef<BarChart | null>(null);
   const strip = useRef<HTMLDivElement | null>(null);
-  const pressedAt = useRef(0);
 
-  const config = (): ChartConfiguration<'bar', number[], string[]> => ({
+  // The chart's own copy of the selection: a touch moves it at once, a new input replaces it.
+  const [selected, setSelected] = useState(selectedIndex);
+  const [givenIndex, setGivenIndex] = useState(selectedIndex);
+  if (givenIndex !== selectedIndex) {
+    setGivenIndex(selectedIndex);
+    setSelected(selectedIndex);
+  }
+
+  const config = (animate: boolean): ChartConfiguration<'bar', number[], string[]> => ({
     type: 'bar',
     data: {
-      labels: months.map((month) => barLabel(month.month)),
+      labels: list.map((month) => barLabel(month.month)),
       datasets: [
         {
-          data: barValues(months, top),
-          backgroundColor: months.map((_, index) => (index === selectedIndex ? SELECTED : UNSELECTED)),
+          data: barValues(list, maxY),
+          backgroundColor: list.map((_, index) => (index === selected ? SELECTED_BAR : OTHER_BAR)),
           barThickness: BAR_WIDTH * px,
-          borderRadius: { topLeft: (BAR_WIDTH / 2) * px, topRight: (BAR_WIDTH / 2) * px, bottomLeft: 0, bottomRight: 0 },
+          // Chart.js keeps a corner within half the bar's width, so the top is a half circle.
+          borderRadius: { topLeft: BAR_WIDTH * px, topRight: BAR_WIDTH * px, bottomLeft: 0, bottomRight: 0 },
           borderSkipped: 'bottom',
         },
       ],
@@ -68,7 +108,8 @@ export function BarChartMonthly({ amountsShown, months, top, selectedIndex, onTa
     options: {
       responsive: true,
       maintainAspectRatio: false,
-      animation: false,
+      animation: animate ? { duration: CHANGE_MS, easing: 'linear' } : false,
+      // The presses are taken by the columns over the canvas; the chart's own handling is off.
       events: [],
       layout: { padding: 0 },
       scales: {
@@ -78,106 +119,163 @@ export function BarChartMonthly({ amountsShown, months, top, selectedIndex, onTa
           ticks: {
             autoSkip: false,
             maxRotation: 0,
-            padding: 6 * px,
-            font: { size: 10 * px, lineHeight: 1.2 },
-            color: (context: ScriptableScaleContext) => (context.index === selectedIndex ? 'rgba(0, 0, 0, 0.8)' : 'rgba(0, 0, 0, 0.4)'),
+            padding: TITLE_GAP * px,
+            font: { size: 10 * px, weight: 400, lineHeight: 1.15 },
+            color: (context: ScriptableScaleContext) => (context.index === selected ? SELECTED_TITLE : OTHER_TITLE),
           },
           afterFit: (scale) => {
             scale.height = LABEL_AREA_HEIGHT * px;
           },
         },
-        y: { display: false, min: 0, max: top > 0 ? top : 1 },
+        y: { display: false, min: 0, max: maxY > 0 ? maxY : 1, grid: { display: false }, border: { display: false } },
       },
     },
   });
 
   useEffect(() => {
     if (!canvas.current) return undefined;
-    const created = new Chart(canvas.current, config());
+    const created = new Chart(canvas.current, config(false));
     chart.current = created;
     return () => {
       created.destroy();
       chart.current = null;
     };
-    // The chart is made once; later props update it in place below.
+    // The chart is made once; later inputs update it in place below.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   useEffect(() => {
     const current = chart.current;
     if (!current) return;
-    const next = config();
+    const next = config(true);
     current.data = next.data;
     current.options = next.options ?? {};
-    current.update('none');
+    current.update();
   });
 
-  // The strip opens at its right end, the latest month.
-  useLayoutEffect(() => {
-    const view = strip.current;
-    if (view) view.scrollLeft = view.scrollWidth;
-  }, []);
-
-  const shownIndex = useRef(selectedIndex);
+  // A total that is not a number is drawn as 0; say so once for each list the page hands over.
   useEffect(() => {
-    if (shownIndex.current === selectedIndex) return;
-    shownIndex.current = selectedIndex;
-    const view = strip.current;
-    if (!view) return;
-    const extent = view.scrollWidth - view.clientWidth;
-    const back = Math.min(extent, scrollBackOffset(months.length, selectedIndex, DESIGN_WIDTH) * px);
-    return glide(view, extent - back, SCROLL_MS);
-  }, [selectedIndex, months.length, px]);
+    const unreadable = unreadableTotals(list);
+    if (unreadable.length > 0) console.warn(`monthly chart: totals that are not numbers are drawn as 0 (${unreadable.join(', ')})`);
+  }, [list]);
 
-  const selected = months[selectedIndex];
-  const tipBottom = selected ? tooltipBottom(selected, top) : undefined;
+  // Every rebuild after the first moves the strip to the selection, also when nothing changed.
+  const built = useRef(false);
+  useLayoutEffect(() => {
+    if (!built.current) {
+      built.current = true;
+      return undefined;
+    }
+    const view = strip.current;
+    if (!view) return undefined;
+    const extent = Math.max(0, view.scrollWidth - view.clientWidth);
+    const back = Math.min(extent, scrollBackOffset(count, selectedIndex, DESIGN_WIDTH) * px);
+    // Reversed: scrollLeft is 0 at the right end and negative towards the left.
+    return glide(view, -back, SCROLL_MS);
+  });
+
+  const press = useRef<{ pointer: number; bar: BarPress; timer: ReturnType<typeof setTimeout> } | null>(null);
+  const endPress = () => {
+    if (press.current) clearTimeout(press.current.timer);
+    press.current = null;
+  };
+  useEffect(() => endPress, []);
+  const report = (index: number, touch: BarTouch | undefined) => {
+    if (touch === undefined || !touchSelects(touch)) return;
+    setSelected(index);
+    onTap(index);
+  };
+  const onPointerDown = (index: number, event: ReactPointerEvent<HTMLDivElement>) => {
+    if (press.current || (event.pointerType === 'mouse' && event.button !== 0)) return;
+    const bar = new BarPress(index, event.clientX, event.clientY);
+    const timer = setTimeout(() => {
+      if (press.current?.bar === bar) report(index, bar.held());
+    }, LONG_PRESS_MS);
+    press.current = { pointer: event.pointerId, bar, timer };
+  };
+  const onPointerMove = (event: ReactPointerEvent<HTMLDivElement>) => {
+    const current = press.current;
+    if (current?.pointer === event.pointerId) report(current.bar.index, current.bar.move(event.clientX, event.clientY));
+  };
+  const onPointerEnd = (event: ReactPointerEvent<HTMLDivElement>, cancelled: boolean) => {
+    const current = press.current;
+    if (current?.pointer !== event.pointerId) return;
+    endPress();
+    report(current.bar.index, cancelled ? current.bar.cancel() : current.bar.release());
+  };
+
+  const tipMonth = list[selectedIndex];
+  const tipBottom = count > 0 && selectedIndex >= 0 && selectedIndex < count && tipMonth ? tooltipBottom(tipMonth, maxY) : undefined;
+  const edges = tooltipEdges(count, selectedIndex, DESIGN_WIDTH);
   return (
-    <div ref={strip} data-testid="bar-chart-monthly" className="qy-scroll-plain" style={{ overflowX: 'auto', overflowY: 'hidden', overscrollBehavior: 'none', scrollbarWidth: 'none', width: '100%' }}>
-      <div style={{ position: 'relative', width: dp(column * months.length), height: dp(CHART_HEIGHT + 40) }}>
-        <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: dp(CHART_HEIGHT) }}>
-          <canvas ref={canvas} data-testid="bar-chart-canvas" />
-        </div>
-        {months.map((month, index) => (
-          <div
-            key={month.month}
-            role="button"
-            aria-label={tooltipMonth(month.month)}
-            data-testid="bar-chart-column"
-            data-month={month.month}
-            data-selected={index === selectedIndex ? 'true' : 'false'}
-            onPointerDown={() => {
-              pressedAt.current = Date.now();
-            }}
-            onClick={() => {
-              if (Date.now() - pressedAt.current >= LONG_PRESS_MS) return;
-              onTap(index);
-            }}
-            style={{ position: 'absolute', bottom: 0, left: dp(column * index), width: dp(column), height: dp(CHART_HEIGHT), cursor: 'pointer' }}
-          />
-        ))}
-        {selected && tipBottom !== undefined && (
-          <div
-            data-testid="bar-chart-tooltip"
-            style={{
-              position: 'absolute',
-              // Centred over its bar, but kept inside the strip at either end.
-              ...(selectedIndex === months.length - 1 ? { right: dp(4) } : selectedIndex === 0 ? { left: dp(4) } : { left: dp(column * (selectedIndex + 0.5)), transform: 'translateX(-50%)' }),
-              bottom: dp(Math.min(tipBottom, BAR_AREA_HEIGHT + 37)),
-              whiteSpace: 'nowrap',
-              pointerEvents: 'none',
-              background: '#FFF3EB',
-              borderRadius: dp(4),
-              padding: `${dp(3)} ${dp(6)}`,
-              textAlign: 'center',
-              lineHeight: 1.3,
-            }}
-          >
-            <div style={{ fontSize: dp(10), color: 'rgba(0, 0, 0, 0.4)' }}>{tooltipMonth(selected.month)}</div>
-            <div data-testid="bar-chart-tooltip-amount" style={{ fontSize: dp(12), color: SELECTED, fontWeight: 500 }}>
-              {amountsShown ? formatIncomeAmount(monthTotal(selected)) : MASKED_AMOUNT}
-            </div>
+    <div
+      ref={strip}
+      data-testid="bar-chart-monthly"
+      className="qy-scroll-plain"
+      style={{ display: 'flex', flexDirection: 'row-reverse', overflowX: 'auto', overflowY: 'hidden', overscrollBehavior: 'none', scrollbarWidth: 'none', width: '100%' }}
+    >
+      <div style={{ flex: 'none', padding: `0 ${dp(STRIP_PADDING)} ${dp(STRIP_PADDING)}` }}>
+        <div style={{ position: 'relative', width: dp(column * count), height: dp(CHART_TOP + CHART_HEIGHT) }}>
+          <div style={{ position: 'absolute', left: 0, top: dp(CHART_TOP), width: dp(column * count), height: dp(CHART_HEIGHT), borderRadius: dp(4), overflow: 'hidden', background: 'transparent' }}>
+            <canvas ref={canvas} data-testid="bar-chart-canvas" />
           </div>
-        )}
+          {list.map((month, index) => (
+            // A bar's column up to the axis top, and a little around the bar, takes its presses.
+            <div
+              key={`${index}-${month.month}`}
+              role="button"
+              aria-label={tooltipMonth(month.month)}
+              data-testid="bar-chart-column"
+              data-month={month.month}
+              data-selected={index === selected ? 'true' : 'false'}
+              onPointerDown={(event) => onPointerDown(index, event)}
+              onPointerMove={onPointerMove}
+              onPointerUp={(event) => onPointerEnd(event, false)}
+              onPointerCancel={(event) => onPointerEnd(event, true)}
+              onContextMenu={(event) => event.preventDefault()}
+              style={{
+                position: 'absolute',
+                left: dp(column * (index + 0.5) - BAR_WIDTH / 2 - TOUCH_SLACK),
+                width: dp(BAR_WIDTH + 2 * TOUCH_SLACK),
+                top: dp(CHART_TOP - TOUCH_SLACK),
+                height: dp(BAR_AREA_HEIGHT + 2 * TOUCH_SLACK),
+                cursor: 'pointer',
+                touchAction: 'pan-x pan-y',
+                WebkitTouchCallout: 'none',
+                userSelect: 'none',
+              }}
+            />
+          ))}
+          {tipMonth && tipBottom !== undefined && (
+            <div
+              data-testid="bar-chart-tooltip"
+              style={{
+                position: 'absolute',
+                ...(edges.left !== undefined ? { left: dp(edges.left) } : {}),
+                ...(edges.right !== undefined ? { right: dp(edges.right) } : {}),
+                bottom: dp(tipBottom),
+                display: 'flex',
+                flexDirection: 'column',
+                alignItems: 'center',
+                whiteSpace: 'nowrap',
+                pointerEvents: 'none',
+                background: '#fff',
+                border: `${dp(0.5)} solid rgba(0, 0, 0, 0.05)`,
+                borderRadius: dp(6),
+                boxShadow: `0 ${dp(4)} ${dp(10)} rgba(0, 0, 0, 0.08)`,
+                padding: `${dp(6)} ${dp(8)}`,
+              }}
+            >
+              <div data-testid="bar-chart-tooltip-month" style={{ fontSize: dp(12), lineHeight: 1.667, color: 'rgba(0, 0, 0, 0.8)', fontFamily: '"PingFang SC", sans-serif' }}>
+                {tooltipMonth(tipMonth.month)}
+              </div>
+              <div style={{ height: dp(1) }} />
+              <div data-testid="bar-chart-tooltip-amount" style={{ fontSize: dp(14), lineHeight: 1, fontWeight: 700, color: '#FF5F00', fontFamily: '"SF medium", -apple-system, sans-serif' }}>
+                {showAmount ? formatIncomeAmount(monthTotal(tipMonth)) : MASKED_AMOUNT}
+              </div>
+            </div>
+          )}
+        </div>
       </div>
     </div>
   );

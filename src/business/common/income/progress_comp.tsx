@@ -1,37 +1,49 @@
 /**
- * `ProgressComp`: a share bar — a thin grey track with an orange fill for the share (full past
- * 1) — followed by the amount in yuan, or "****" while the amounts are hidden.
+ * `ProgressComp`: one share bar of a fee composition — a thin track with an orange gradient fill
+ * for the share (the whole track past 1) — and, at the row's right edge, the amount in yuan, or
+ * "****" while the amounts are hidden.
  */
 import type { ReactNode } from 'react';
 import { dp } from '../../../common/screen/design_size';
-import { amountNumber, MASKED_AMOUNT } from './income_amounts';
+import { amountNumber, MASKED_AMOUNT, MISSING_AMOUNT } from './income_amounts';
 
 export interface ProgressCompProps {
   /** The track's width and height, in points. */
   width: number;
   height?: number;
   trackColor?: string;
-  share: number;
-  amount: string;
-  amountsShown: boolean;
+  /** The filled share of the track. */
+  ratio: number;
+  amount: number | string;
+  showAmount: boolean;
 }
 
-/** "¥" and the amount with two decimals; the text as it came when it is not a number. */
-export function progressAmount(amount: string, shown: boolean): string {
-  if (!shown) return MASKED_AMOUNT;
-  const value = amountNumber(amount);
-  return Number.isFinite(value) ? `¥${value.toFixed(2)}` : `¥${amount}`;
+/** "¥" and the amount with two decimals, without thousands separators; "--" when it is not a number. */
+export function progressAmount(amount: number | string, showAmount: boolean): string {
+  if (!showAmount) return MASKED_AMOUNT;
+  const value = typeof amount === 'number' ? amount : amountNumber(amount);
+  return Number.isFinite(value) ? `¥${value.toFixed(2)}` : MISSING_AMOUNT;
 }
 
-export function ProgressComp({ width, height = 4, trackColor = '#F2F2F2', share, amount, amountsShown }: ProgressCompProps): ReactNode {
-  const filled = Number.isFinite(share) ? Math.max(0, Math.min(1, share)) : 0;
+/** The filled share as drawn: the whole track above 1, nothing for a share that is not a positive number. */
+export const drawnRatio = (ratio: number): number => (Number.isFinite(ratio) && ratio > 0 ? Math.min(1, ratio) : 0);
+
+export function ProgressComp({ width, height = 4, trackColor = '#F1F1F1', ratio, amount, showAmount }: ProgressCompProps): ReactNode {
+  const filled = drawnRatio(ratio);
   return (
-    <div data-testid="progress-comp" style={{ display: 'flex', alignItems: 'center', gap: dp(8) }}>
-      <div style={{ width: dp(width), height: dp(height), borderRadius: dp(height / 2), background: trackColor, flexShrink: 0, overflow: 'hidden' }}>
-        <div data-testid="progress-fill" data-share={String(filled)} style={{ width: dp(width * filled), height: '100%', borderRadius: dp(height / 2), background: 'linear-gradient(90deg, #FFB27A, #FF5F00)' }} />
+    <div data-testid="progress-comp" style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: dp(8) }}>
+      <div style={{ position: 'relative', width: dp(width), height: dp(height), borderRadius: dp(4), background: trackColor, flexShrink: 0 }}>
+        <div
+          data-testid="progress-fill"
+          data-share={String(filled)}
+          style={{ position: 'absolute', left: 0, top: 0, width: dp(width * filled), height: dp(height), borderRadius: dp(4), background: 'linear-gradient(90deg, #FF9F59, #FF5F00)' }}
+        />
       </div>
-      <div data-testid="progress-amount" style={{ fontSize: dp(12), color: 'rgba(0, 0, 0, 0.8)', whiteSpace: 'nowrap' }}>
-        {progressAmount(amount, amountsShown)}
+      <div
+        data-testid="progress-amount"
+        style={{ fontSize: dp(14), fontWeight: 500, letterSpacing: 0, lineHeight: 20 / 14, color: 'rgba(0, 0, 0, 0.8)', fontFamily: '"SF medium", -apple-system, sans-serif', whiteSpace: 'nowrap' }}
+      >
+        {progressAmount(amount, showAmount)}
       </div>
     </div>
   );

@@ -36,7 +36,7 @@ function Header({ title, info, testId }: { title: string; info?: () => void; tes
 /** Five faint lines, evenly spread, behind the bars. */
 function Scale(): ReactNode {
   return (
-    <div style={{ position: 'absolute', left: 0, right: 0, bottom: dp(33), height: dp(145), display: 'flex', flexDirection: 'column', justifyContent: 'space-between', pointerEvents: 'none' }}>
+    <div style={{ position: 'absolute', left: 0, right: 0, bottom: dp(41), height: dp(145), display: 'flex', flexDirection: 'column', justifyContent: 'space-between', pointerEvents: 'none' }}>
       {Array.from({ length: 5 }, (_, index) => (
         <div key={index} style={{ height: dp(1), background: 'rgba(0, 0, 0, 0.04)' }} />
       ))}
@@ -70,7 +70,7 @@ export function FeeTrend({ reply, hasStories, amountsShown, selectedIndex, onTap
       ) : (
         <div style={{ position: 'relative', marginTop: dp(8) }}>
           <Scale />
-          <BarChartMonthly amountsShown={amountsShown} months={months} top={top} selectedIndex={selectedIndex} onTap={onTapBar} />
+          <BarChartMonthly showAmount={amountsShown} list={months} maxY={top} selectedIndex={selectedIndex} onTap={onTapBar} />
           {fade('left')}
           {fade('right')}
         </div>
@@ -107,7 +107,7 @@ export function FeeComposition({ month, amountsShown, onInfo }: FeeCompositionPr
                     <div data-testid="short-income-kind-label" style={{ color: LABEL, fontSize: dp(12), marginBottom: dp(6) }}>
                       {base.key}
                     </div>
-                    <ProgressComp width={DESIGN_WIDTH * 0.56} share={drawnShare(baseValue, total)} amount={base.value} amountsShown={amountsShown} />
+                    <ProgressComp width={DESIGN_WIDTH * 0.56} ratio={drawnShare(baseValue, total)} amount={base.value} showAmount={amountsShown} />
                   </>
                 )}
                 {item.itemDetail.map((part, partIndex) => (
@@ -120,7 +120,7 @@ export function FeeComposition({ month, amountsShown, onInfo }: FeeCompositionPr
                       <div data-testid="short-income-part-label" style={{ color: LABEL, fontSize: dp(12), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', marginBottom: dp(6) }}>
                         {part.key}
                       </div>
-                      <ProgressComp width={DESIGN_WIDTH * 0.61 - 22} share={drawnShare(amountNumber(part.value), baseValue)} amount={part.value} amountsShown={amountsShown} />
+                      <ProgressComp width={DESIGN_WIDTH * 0.61 - 22} ratio={drawnShare(amountNumber(part.value), baseValue)} amount={part.value} showAmount={amountsShown} />
                     </div>
                   </div>
                 ))}
