@@ -120,7 +120,7 @@ describe('dates', () => {
     ['7日', TimeSelect.sevenDays, [2024, 5, 5], [2024, 5, 11]],
     ['14日', TimeSelect.fourteenDays, [2024, 4, 28], [2024, 5, 11]],
     ['30日', TimeSelect.oneMonths, [2024, 4, 12], [2024, 5, 11]],
-  ] as const)('"%s" ends yesterday', async (_, period, start, end) => {
+  ] as [string, TimeSelect, [number, number, number], [number, number, number]][])('"%s" ends yesterday', async (_, period, start, end) => {
     const { model, sent } = modelWith(() => ok({ incomeDailyList: [] }));
     model.timeSelect = period;
     await model.getIncomeBookDailyV1();

@@ -68,7 +68,7 @@ function modelOf(list: IncomeDailyV1[], masked = false): IncomeModel {
   return model;
 }
 
-function chart(list: IncomeDailyV1[], props: Partial<StackChartProps> = {}) {
+function chart(list: IncomeDailyV1[], props: Partial<StackChartProps> & { model?: IncomeModel } = {}) {
   const model = props.model ?? modelOf(list);
   const onSelect = vi.fn();
   const all: StackChartProps = { days: list, incomeType: IncomeType.Pellisk, maxValue: 40, selectedIndex: list.length - 1, onSelect, onScroll: () => true, model, isFree: true, ...props };
