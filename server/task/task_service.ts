@@ -1,17 +1,30 @@
 /**
- * The stand-in growth tasks, per author: the new-author task (task id 8), this week's recommended
- * tasks and the growth-task scenes the app reports.
+ * The stand-in growth tasks, per author and with state: the new-author task (task id 8), this
+ * week's recommended tasks with a weekly plan, the task centre's tasks of every module, the seed
+ * balance with its income records, the prizes seeds buy, the daily lucky bag, and the
+ * growth-task scenes the app reports.
  *
- * - The demo author's new-author task runs with 300 of its 600 seeds received; another author's
- *   runs with none received. Any other task id answers no record.
- * - The demo author has three recommended tasks (one running, one finished, one rewarded); another
- *   author has none until POST "/__stand_in/task/recommend" {"uid"} gives it the same three.
- * - Every scene report is kept under the `user_id` it carries: GET "/__stand_in/task/scenes?uid="
- *   answers {"scenes": [scene codes, oldest first]}.
+ * - The demo author starts with the whole demo set: the new-author task running with 300 of its
+ *   600 seeds received; the weekly plan (task 31, `nestType` 1) whose seven days follow today's
+ *   weekday (days before today finished, rewarded or missed in turn; today and later running),
+ *   then tasks 24 (running, with progress), 25 (finished) and 26 (rewarded); two tasks of each
+ *   module; a balance of 1280 seeds with its records; a lucky bag whose last round was won
+ *   (1234 hundredths of a yuan). Any other author starts with the new-author task running with
+ *   nothing received and nothing else.
+ * - Every author sees the same prizes, one of each prize type.
+ * - "receive_reward" (POST only) makes a finished task rewarded and adds its seeds to the balance
+ *   and the records; a task not finished, already rewarded or unknown is refused with a code and
+ *   a message.
+ * - Controls: POST "/__stand_in/task/recommend" {"uid"} gives an author tasks 24, 25 and 26;
+ *   POST "/__stand_in/task/seed" {"uid"} gives an author the whole demo set afresh;
+ *   POST "/__stand_in/task/state" {"uid", "taskId", "status"} sets one task's show status (0 to 4);
+ *   GET "/__stand_in/task/scenes?uid=" answers {"scenes": [scene codes, oldest first]} of the
+ *   scene reports that carried that `user_id`.
  */
 import { SERVICE_TABLE } from '../../src/services/network/service_table';
 import type { AccountStore } from '../account/account_store';
-import { success } from '../api_registry';
+import { failure, success, type ApiRequest } from '../api_registry';
+import { jsonObjectOf } from '../json_body';
 import { signedInAuthor } from '../library/signed_in_author';
 import { DEMO_AUTHOR_ID } from '../library/library_store';
 import type { StandInServer } from '../stand_in_server';
@@ -21,9 +34,75 @@ export const GREEN_HAND_TASK_ID = '8';
 const GREEN_HAND_SEEDS = 600;
 const DEMO_RECEIVED_SEEDS = 300;
 /** The show statuses as the app reads them. */
-export const SHOW_STATUS = { running: 1, finished: 2, rewarded: 3 } as const;
+export const SHOW_STATUS = { default: 0, running: 1, finished: 2, rewarded: 3, unfinished: 4 } as const;
+export const PLAN_TASK_ID = '31';
+/** Seeds per weekday, Monday first, as the app's sample plan has them. */
+const PLAN_SEEDS = [666, 666, 666, 639, 639, 639, 639];
+const DAY_TITLES = ['周一', '周二', '周三', '周四', '周五', '周六', '周日'];
+/** The days before today go finished, rewarded, missed, finished… from Monday on. */
+const PAST_DAY_STATUSES = [SHOW_STATUS.finished, SHOW_STATUS.rewarded, SHOW_STATUS.unfinished];
+const DEMO_SEED_BALANCE = 1280;
+const DEMO_LAST_ROUND_MONEY = 1234;
 
-function greenHandTask(received: number): Record<string, unknown> {
+export const TASK_REFUSAL = {
+  postOnly: { code: 4001, message: '请使用POST提交' },
+  notFinished: { code: 4002, message: '任务尚未完成' },
+  alreadyRewarded: { code: 4003, message: '奖励已领取' },
+  noTask: { code: 4004, message: '任务不存在' },
+} as const;
+
+type TaskRecord = Record<string, unknown> & {
+  task: Record<string, unknown> & { taskId: string; taskTitle: string; rewardSeed: number; redirectContent: string };
+  showStatus: number;
+  runningPhase: { order: number; rewardSeed: number; receivedSeed: number };
+  subUserGrowthTaskList?: TaskRecord[];
+};
+
+interface Received {
+  name: string;
+  seedReceived: number;
+  receivedTime: string;
+}
+
+interface AuthorTasks {
+  greenHand: TaskRecord;
+  recommended: TaskRecord[];
+  /** The task centre's tasks with their module. */
+  others: { moduleType: number; record: TaskRecord }[];
+  seeds: number;
+  received: Received[];
+  luckyBag: Record<string, unknown>;
+}
+
+/** The action button's text of a task in a state. */
+function buttonOf(status: number, redirectContent: string): string {
+  if (status === SHOW_STATUS.finished) return '领取';
+  if (status === SHOW_STATUS.rewarded) return '已领取';
+  if (status === SHOW_STATUS.unfinished) return '未完成';
+  return redirectContent;
+}
+
+function taskRecord(id: string, title: string, seeds: number, showStatus: number, redirectContent: string, extra: Record<string, unknown> = {}): TaskRecord {
+  return {
+    recordId: `98000000000000${id.padStart(5, '0')}`,
+    task: { taskId: id, taskTitle: title, taskDesc: title, taskHint: `完成可得${seeds}摩薇籽`, redirectContent, redirectUrl: 'scrivapp://route/books/', rewardSeed: seeds },
+    showStatus,
+    showRedirectContent: buttonOf(showStatus, redirectContent),
+    recordStatus: 1,
+    runningPhase: { order: 1, rewardSeed: seeds, receivedSeed: showStatus === SHOW_STATUS.rewarded ? seeds : 0 },
+    ...extra,
+  };
+}
+
+/** A rewarded task has received its whole phase; one taken back from rewarded has received nothing. */
+function setStatus(record: TaskRecord, status: number): void {
+  if (status === SHOW_STATUS.rewarded) record.runningPhase.receivedSeed = record.runningPhase.rewardSeed;
+  else if (record.showStatus === SHOW_STATUS.rewarded) record.runningPhase.receivedSeed = 0;
+  record.showStatus = status;
+  record.showRedirectContent = buttonOf(status, record.task.redirectContent);
+}
+
+function greenHandTask(received: number): TaskRecord {
   return {
     recordId: '9800000000000000008',
     task: { taskId: GREEN_HAND_TASK_ID, taskTitle: '新手任务', taskDesc: '发布首个章节', taskHint: '发文还可将奖励翻倍', redirectContent: '去发文', redirectUrl: 'scrivapp://route/books/', rewardSeed: GREEN_HAND_SEEDS },
@@ -34,38 +113,196 @@ function greenHandTask(received: number): Record<string, unknown> {
   };
 }
 
-const recommendedTask = (id: string, title: string, seeds: number, showStatus: number, button: string): Record<string, unknown> => ({
-  recordId: `98000000000000000${id}`,
-  task: { taskId: id, taskTitle: title, taskDesc: title, taskHint: `完成可得${seeds}摩薇籽`, redirectContent: button, redirectUrl: 'scrivapp://route/books/', rewardSeed: seeds },
-  showStatus,
-  showRedirectContent: button,
-  recordStatus: 1,
-  runningPhase: { order: 1, rewardSeed: seeds, receivedSeed: showStatus === SHOW_STATUS.rewarded ? seeds : 0 },
-});
+const recommendedTasks = (): TaskRecord[] => [
+  taskRecord('24', '本周更新3天', 300, SHOW_STATUS.running, '去发文', { currentProgress: 1, targetProgress: 3, progressText: '1/3' }),
+  taskRecord('25', '发布一条作家说', 100, SHOW_STATUS.finished, '去发布'),
+  taskRecord('26', '阅读一节作家课堂', 50, SHOW_STATUS.rewarded, '去阅读'),
+];
+/** Tasks 24, 25 and 26 as a fresh author is given them. */
+export const RECOMMENDED_TASKS = recommendedTasks();
 
-export const RECOMMENDED_TASKS = [
-  recommendedTask('24', '本周更新3天', 300, SHOW_STATUS.running, '去发文'),
-  recommendedTask('25', '发布一条作家说', 100, SHOW_STATUS.finished, '领取'),
-  recommendedTask('26', '阅读一节作家课堂', 50, SHOW_STATUS.rewarded, '已领取'),
+/** Monday 1 to Sunday 7, in the server's local time. */
+function weekdayOf(date: Date): number {
+  return ((date.getDay() + 6) % 7) + 1;
+}
+
+/** The plan follows its days: finished while a day waits to be received, rewarded once no day runs or waits. */
+function settlePlan(plan: TaskRecord): void {
+  const days = plan.subUserGrowthTaskList ?? [];
+  const done = days.filter((day) => day.showStatus === SHOW_STATUS.finished || day.showStatus === SHOW_STATUS.rewarded).length;
+  let status: number = SHOW_STATUS.running;
+  if (days.some((day) => day.showStatus === SHOW_STATUS.finished)) status = SHOW_STATUS.finished;
+  else if (days.every((day) => day.showStatus === SHOW_STATUS.rewarded || day.showStatus === SHOW_STATUS.unfinished)) status = SHOW_STATUS.rewarded;
+  plan.showStatus = status;
+  plan.showRedirectContent = buttonOf(status, plan.task.redirectContent);
+  plan.currentProgress = done;
+  plan.progressText = `${done}/7`;
+  plan.runningPhase.receivedSeed = days.filter((day) => day.showStatus === SHOW_STATUS.rewarded).reduce((sum, day) => sum + day.task.rewardSeed, 0);
+}
+
+/** This week's plan: seven days named "周一" to "周日", the days before today's weekday past. */
+export function weeklyPlan(now: Date): TaskRecord {
+  const today = weekdayOf(now);
+  const days = DAY_TITLES.map((title, index) => {
+    const status = index + 1 < today ? PAST_DAY_STATUSES[index % PAST_DAY_STATUSES.length] : SHOW_STATUS.running;
+    return taskRecord(`${PLAN_TASK_ID}0${index + 1}`, title, PLAN_SEEDS[index], status, '去发文');
+  });
+  const total = PLAN_SEEDS.reduce((sum, seeds) => sum + seeds, 0);
+  const plan = taskRecord(PLAN_TASK_ID, '完成本周创作计划', total, SHOW_STATUS.running, '去发文', { nestType: 1, subUserGrowthTaskList: days, targetProgress: 7 });
+  plan.task.taskHint = `今日更新可领取${PLAN_SEEDS[today - 1]}摩薇籽`;
+  settlePlan(plan);
+  return plan;
+}
+
+/** Two tasks of each module of the task centre: 1 growing, 2 viewing, 3 publishing, 4 other. */
+function otherTasks(): AuthorTasks['others'] {
+  return [
+    { moduleType: 1, record: taskRecord('51', '完善作者资料', 50, SHOW_STATUS.finished, '去完善') },
+    { moduleType: 1, record: taskRecord('52', '首次创建作品', 100, SHOW_STATUS.rewarded, '去创建') },
+    { moduleType: 2, record: taskRecord('53', '访问福利中心', 20, SHOW_STATUS.running, '去访问') },
+    { moduleType: 2, record: taskRecord('54', '浏览作家帮助中心', 20, SHOW_STATUS.finished, '去浏览') },
+    { moduleType: 3, record: taskRecord('55', '连续更新7天', 200, SHOW_STATUS.running, '去发文', { currentProgress: 3, targetProgress: 7, progressText: '3/7' }) },
+    { moduleType: 3, record: taskRecord('56', '单日更新6000字', 80, SHOW_STATUS.finished, '去发文', { currentProgress: 6000, targetProgress: 6000, progressText: '6000/6000' }) },
+    { moduleType: 4, record: taskRecord('57', '参与一次征文活动', 30, SHOW_STATUS.running, '去参与') },
+    { moduleType: 4, record: taskRecord('58', '分享一次作品', 10, SHOW_STATUS.default, '去分享') },
+  ];
+}
+
+/** One prize of each prize type (0 to 5), by the type's order. */
+export const PRIZES = [
+  { prizeId: '7100000000000000001', prizeName: '神秘好礼', seedToPay: 50, morvaneSeedPrizeType: 0 },
+  { prizeId: '7100000000000000002', prizeName: '勤奋创作者勋章', seedToPay: 200, morvaneSeedPrizeType: 1 },
+  { prizeId: '7100000000000000003', prizeName: '现金福袋', seedToPay: 100, morvaneSeedPrizeType: 2 },
+  { prizeId: '7100000000000000004', prizeName: '小说会员周卡', seedToPay: 500, morvaneSeedPrizeType: 3 },
+  { prizeId: '7100000000000000005', prizeName: '小说会员月卡', seedToPay: 1800, morvaneSeedPrizeType: 4 },
+  { prizeId: '7100000000000000006', prizeName: '星光头像挂件', seedToPay: 300, morvaneSeedPrizeType: 5 },
 ];
 
-export function installTaskService(server: StandInServer, accounts: AccountStore): void {
+const NO_LUCKY_BAG = { participated: false, rewarded: false, money: 0, memberCount: 0, lastRoundParticipated: false, lastRoundRewarded: false, lastRoundMoney: 0, lastRoundMemberCount: 0 };
+
+function demoSet(now: Date): AuthorTasks {
+  const seconds = Math.floor(now.getTime() / 1000);
+  return {
+    greenHand: greenHandTask(DEMO_RECEIVED_SEEDS),
+    recommended: [weeklyPlan(now), ...recommendedTasks()],
+    others: otherTasks(),
+    seeds: DEMO_SEED_BALANCE,
+    received: [
+      { name: '新手任务', seedReceived: DEMO_RECEIVED_SEEDS, receivedTime: String(seconds - 3 * 86400) },
+      { name: '阅读一节作家课堂', seedReceived: 50, receivedTime: String(seconds - 2 * 86400) },
+      { name: '首次创建作品', seedReceived: 100, receivedTime: String(seconds - 86400) },
+      { name: '周二', seedReceived: 666, receivedTime: String(seconds - 3600) },
+      { name: '完善作者资料', seedReceived: 164, receivedTime: String(seconds - 60) },
+    ],
+    luckyBag: { participated: true, rewarded: false, money: 0, memberCount: 1024, lastRoundParticipated: true, lastRoundRewarded: true, lastRoundMoney: DEMO_LAST_ROUND_MONEY, lastRoundMemberCount: 998 },
+  };
+}
+
+function freshAuthor(): AuthorTasks {
+  return { greenHand: greenHandTask(0), recommended: [], others: [], seeds: 0, received: [], luckyBag: { ...NO_LUCKY_BAG } };
+}
+
+/** Every task of the author, days of a plan with the plan they belong to. */
+function* tasksOf(state: AuthorTasks): Generator<{ record: TaskRecord; plan?: TaskRecord }> {
+  yield { record: state.greenHand };
+  for (const record of [...state.recommended, ...state.others.map((other) => other.record)]) {
+    yield { record };
+    for (const day of record.subUserGrowthTaskList ?? []) yield { record: day, plan: record };
+  }
+}
+
+function uidOf(body: Buffer): number | undefined {
+  const uid = jsonObjectOf<{ uid?: unknown }>(body)?.uid;
+  const id = typeof uid === 'string' && /^\d+$/.test(uid) ? Number(uid) : uid;
+  return typeof id === 'number' && Number.isSafeInteger(id) && id > 0 ? id : undefined;
+}
+
+const BAD_UID = { status: 400, body: { message: 'uid must be an author id' } };
+const pageOf = (request: ApiRequest, key: string, fallback: number) => {
+  const value = Number(request.params[key]);
+  return Number.isSafeInteger(value) && value >= 0 ? value : fallback;
+};
+
+export function installTaskService(server: StandInServer, accounts: AccountStore, { now = () => new Date() }: { now?: () => Date } = {}): void {
   const signedIn = signedInAuthor(accounts);
-  const withRecommended = new Set<number>([DEMO_AUTHOR_ID]);
+  const authors = new Map<number, AuthorTasks>();
   const scenes = new Map<string, number[]>();
+  const stateOf = (authorId: number): AuthorTasks => {
+    let state = authors.get(authorId);
+    if (!state) authors.set(authorId, (state = authorId === DEMO_AUTHOR_ID ? demoSet(now()) : freshAuthor()));
+    return state;
+  };
 
   server.api.register(
     TASK.GetUserGrowthTask,
     signedIn((authorId, request) => {
       if ((request.params.task_id ?? '').trim() !== GREEN_HAND_TASK_ID) return success({});
-      return success({ userGrowthTask: greenHandTask(authorId === DEMO_AUTHOR_ID ? DEMO_RECEIVED_SEEDS : 0) });
+      return success({ userGrowthTask: stateOf(authorId).greenHand });
     }),
   );
   server.api.register(
     TASK.GetUserRecommendGrowthTaskList,
     signedIn((authorId) => {
-      const list = withRecommended.has(authorId) ? RECOMMENDED_TASKS : [];
+      const list = stateOf(authorId).recommended;
       return success({ userGrowthTaskList: list, existRunningTask: list.some((record) => record.showStatus === SHOW_STATUS.running) });
+    }),
+  );
+  server.api.register(
+    TASK.GetUserGrowthTaskList,
+    signedIn((authorId, request) => {
+      const moduleType = pageOf(request, 'module_type', 0);
+      const all = stateOf(authorId).others.filter((other) => moduleType === 0 || other.moduleType === moduleType).map((other) => other.record);
+      const index = pageOf(request, 'page_index', 0);
+      const count = pageOf(request, 'page_count', 0);
+      // Without a page size the whole list comes, as the task centre asks for it.
+      const list = count > 0 ? all.slice(index * count, (index + 1) * count) : all;
+      return success({ userGrowthTaskList: list, totalCount: all.length });
+    }),
+  );
+  server.api.register(
+    TASK.GetMorvaneSeedReceivedList,
+    signedIn((authorId, request) => {
+      const state = stateOf(authorId);
+      const newestFirst = [...state.received].reverse();
+      const index = pageOf(request, 'page_index', 0);
+      const count = pageOf(request, 'page_count', 10) || 10;
+      const monthStart = new Date(now().getFullYear(), now().getMonth(), 1).getTime() / 1000;
+      const currentMonthReceived = state.received.filter((entry) => Number(entry.receivedTime) >= monthStart).reduce((sum, entry) => sum + entry.seedReceived, 0);
+      return success({ morvaneSeedReceivedList: newestFirst.slice(index * count, (index + 1) * count), totalCount: state.received.length, currentMonthReceived, authorMorvaneSeed: state.seeds });
+    }),
+  );
+  server.api.register(
+    TASK.GetMorvaneSeedPrizeList,
+    signedIn(() => success({ morvaneSeedPrizeList: PRIZES })),
+  );
+  server.api.register(
+    TASK.GetUserLuckyBag,
+    signedIn((authorId) => success(stateOf(authorId).luckyBag)),
+  );
+  server.api.register(
+    TASK.ReceiveGrowthTaskReward,
+    signedIn((authorId, request) => {
+      if (request.method.toUpperCase() !== 'POST') return failure(TASK_REFUSAL.postOnly.code, TASK_REFUSAL.postOnly.message);
+      const state = stateOf(authorId);
+      const taskId = (request.params.task_id ?? '').trim();
+      const found = [...tasksOf(state)].find(({ record }) => record.task.taskId === taskId);
+      if (!found) return failure(TASK_REFUSAL.noTask.code, TASK_REFUSAL.noTask.message);
+      const { record, plan } = found;
+      if (record.showStatus === SHOW_STATUS.rewarded) return failure(TASK_REFUSAL.alreadyRewarded.code, TASK_REFUSAL.alreadyRewarded.message);
+      if (record.showStatus !== SHOW_STATUS.finished) return failure(TASK_REFUSAL.notFinished.code, TASK_REFUSAL.notFinished.message);
+      const receivedTime = String(Math.floor(now().getTime() / 1000));
+      const take = (taken: TaskRecord) => {
+        const seeds = taken.runningPhase.rewardSeed - taken.runningPhase.receivedSeed;
+        setStatus(taken, SHOW_STATUS.rewarded);
+        state.seeds += seeds;
+        state.received.push({ name: taken.task.taskTitle, seedReceived: seeds, receivedTime });
+      };
+      // A whole plan received at once takes its finished days.
+      if (record.subUserGrowthTaskList) record.subUserGrowthTaskList.filter((day) => day.showStatus === SHOW_STATUS.finished).forEach(take);
+      else take(record);
+      const settled = plan ?? (record.subUserGrowthTaskList ? record : undefined);
+      if (settled) settlePlan(settled);
+      return success({});
     }),
   );
   server.api.register(TASK.operateGrowthTask, (request) => {
@@ -76,16 +313,31 @@ export function installTaskService(server: StandInServer, accounts: AccountStore
   });
 
   server.onControl('POST', '/task/recommend', (_url, body) => {
-    let uid: unknown;
-    try {
-      uid = (JSON.parse(body.toString('utf8')) as { uid?: unknown }).uid;
-    } catch {
-      uid = undefined;
-    }
-    const id = typeof uid === 'string' && /^\d+$/.test(uid) ? Number(uid) : uid;
-    if (typeof id !== 'number' || !Number.isSafeInteger(id)) return { status: 400, body: { message: 'uid must be an author id' } };
-    withRecommended.add(id);
+    const id = uidOf(body);
+    if (id === undefined) return BAD_UID;
+    stateOf(id).recommended = recommendedTasks();
     return { body: { uid: id, tasks: RECOMMENDED_TASKS.length } };
+  });
+  server.onControl('POST', '/task/seed', (_url, body) => {
+    const id = uidOf(body);
+    if (id === undefined) return BAD_UID;
+    authors.set(id, demoSet(now()));
+    return { body: { uid: id } };
+  });
+  server.onControl('POST', '/task/state', (_url, body) => {
+    const fields = jsonObjectOf<{ uid?: unknown; taskId?: unknown; status?: unknown }>(body);
+    const id = uidOf(body);
+    if (id === undefined || !fields) return BAD_UID;
+    const taskId = typeof fields.taskId === 'number' ? String(fields.taskId) : fields.taskId;
+    const status = fields.status;
+    if (typeof taskId !== 'string' || typeof status !== 'number' || !Object.values(SHOW_STATUS).includes(status as never)) {
+      return { status: 400, body: { message: 'taskId must be a task id and status a show status from 0 to 4' } };
+    }
+    const found = [...tasksOf(stateOf(id))].find(({ record }) => record.task.taskId === taskId);
+    if (!found) return { status: 404, body: { message: `author ${id} has no task ${taskId}` } };
+    setStatus(found.record, status);
+    if (found.plan) settlePlan(found.plan);
+    return { body: { uid: id, taskId, status } };
   });
   server.onControl('GET', '/task/scenes', (url) => ({ body: { scenes: scenes.get(url.searchParams.get('uid') ?? '') ?? [] } }));
 }

@@ -94,12 +94,17 @@ describe('DateUtil.computeCanPop', () => {
   it.each([
     ['hourly, hour changed within 30 min', true, local(2025, 5, 10, 10, 50), local(2025, 5, 10, 11, 20), true],
     ['hourly, same hour', true, local(2025, 5, 10, 11, 5), local(2025, 5, 10, 11, 35), false],
-    ['hourly, an hour later', true, local(2025, 5, 10, 11, 5), local(2025, 5, 10, 12, 5), true],
+    ['hourly, exactly an hour later', true, local(2025, 5, 10, 11, 5), local(2025, 5, 10, 12, 5), false],
+    ['hourly, an hour and a second later', true, local(2025, 5, 10, 11, 5), local(2025, 5, 10, 12, 5, 1), true],
+    ['hourly, across the hour within a minute', true, local(2025, 5, 10, 10, 59, 50), local(2025, 5, 10, 11, 0, 10), true],
     ['daily, yesterday 21:00, now 20:30', false, local(2025, 5, 9, 21), local(2025, 5, 10, 20, 30), true],
     ['daily, yesterday 21:00, now 19:00', false, local(2025, 5, 9, 21), local(2025, 5, 10, 19), false],
     ['daily, today 20:10, now 22:00', false, local(2025, 5, 10, 20, 10), local(2025, 5, 10, 22), false],
     ['daily, today 08:00, now 20:00', false, local(2025, 5, 10, 8), local(2025, 5, 10, 20), true],
-    ['daily, a day later', false, local(2025, 5, 9, 10), local(2025, 5, 10, 10), true],
+    ['daily, exactly a day later', false, local(2025, 5, 9, 10), local(2025, 5, 10, 10), false],
+    ['daily, a day and a second later', false, local(2025, 5, 9, 10), local(2025, 5, 10, 10, 0, 1), true],
+    ['daily, 19:30 and now 20:05 the same day', false, local(2025, 5, 10, 19, 30), local(2025, 5, 10, 20, 5), true],
+    ['daily, exactly a day later at 21:00', false, local(2025, 5, 9, 21), local(2025, 5, 10, 21), false],
   ])('%s', (_label, hourly, last, now, canPop) => {
     expect(DateUtil.computeCanPop(hourly, boxWith(last), now)).toBe(canPop);
   });

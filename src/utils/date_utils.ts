@@ -115,20 +115,17 @@ export class DateUtil {
   }
 
   /**
-   * Whether the task reward pop-up may show again: hourly, once the clock hour has changed;
-   * daily, once a day has passed or from 20:00 on when the last one was before 20:00 today.
-   * Reads the box "common"; the caller stores the new time after showing.
+   * Whether the task reward pop-up may show again: hourly, more than an hour later or in another
+   * clock hour within the hour; daily, more than a day later, or within the day from 20:00 on when
+   * the last one was on another day of the month or before 20:00. Exactly an hour (a day) later
+   * is neither. Reads the box "common"; the caller stores the new time after showing.
    */
   static computeCanPop(hourly: boolean, commonBox: SimpleBox, now: Date = new Date()): boolean {
     const stored = commonBox.get(LAST_TASK_POP_REWARDED_DATE_KEY);
     const lastSeconds = typeof stored === 'number' && Number.isFinite(stored) ? stored : FIRST_POP_UP_SECONDS;
-    const nowSeconds = dateTime2Unix(now);
+    const passed = dateTime2Unix(now) - lastSeconds;
     const last = new Date(lastSeconds * 1000);
-    if (hourly) {
-      if (nowSeconds - lastSeconds >= 3600) return true;
-      return last.getHours() !== now.getHours();
-    }
-    if (nowSeconds - lastSeconds >= 86400) return true;
-    return now.getHours() >= 20 && (last.getDate() !== now.getDate() || last.getHours() < 20);
+    if (hourly) return passed > 3600 || (passed < 3600 && last.getHours() !== now.getHours());
+    return passed > 86400 || (passed < 86400 && now.getHours() >= 20 && (last.getDate() !== now.getDate() || last.getHours() < 20));
   }
 }

@@ -1,7 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startAppClientHarness, type AppClientHarness } from '../../../../server/testing/app_client_harness';
 import { AppNavigator } from '../../../common/navigation/app_navigator';
-import { UserGrowthTaskShowStatus as Status } from '../../../qy_idl/common/enum_type_pb';
+import { MemoryBox } from '../../../common/utils/simple_box';
+import { GrowthTaskModuleType, UserGrowthTaskShowStatus as Status } from '../../../qy_idl/common/enum_type_pb';
 import { SERVICE_TABLE } from '../../../services/network/service_table';
 import { operateGrowthTask } from '../login_growth_task';
 import { MineTaskController } from './mine_task_controller';
@@ -58,5 +59,37 @@ describe('the growth tasks on the stand-in', () => {
     const tasks = new MineTaskController({ navigator: new AppNavigator((settings) => ({ settings, build: () => null, opaque: true })), mounted: true }, { isLogin: () => true, toast: (text) => texts.push(text) });
     await expect(tasks.getGreenHandTask()).resolves.toBeUndefined();
     expect(texts).toEqual(['任务暂不可用']);
+  });
+
+  it("the task centre's loads and a receive, through the app's calls", async () => {
+    // An author of its own: the refusals above stay in place for the first one.
+    const { uid: own } = await harness.signUp();
+    await harness.control('/task/seed', { uid: own });
+    const navigator = new AppNavigator((settings) => ({ settings, build: () => null, opaque: true }));
+    void navigator.pushNamed('/growth_task_page');
+    const toasts: string[] = [];
+    const box = new MemoryBox();
+    const tasks = new MineTaskController(
+      { navigator, mounted: true },
+      { isLogin: () => true, toast: (text) => void toasts.push(text), delay: () => Promise.resolve(), reloadSettings: async () => true, scrivoraSetting: () => ({}), commonBox: () => box },
+    );
+    tasks.moduleType = GrowthTaskModuleType.Growing;
+    await tasks.getOtherTaskList({ silentRequest: false });
+    expect(tasks.otherTaskList.map((record) => record.task?.taskTitle)).toEqual(['完善作者资料', '首次创建作品']);
+    tasks.moduleType = GrowthTaskModuleType.TaskTypeDefault;
+    await tasks.getOtherTaskList();
+    expect(tasks.otherTaskList).toHaveLength(8);
+
+    await tasks.getRecommendList();
+    const finished = tasks.recommendTaskList.find((record) => record.task?.taskId === '25')!;
+    await tasks.receiveReward(finished);
+    await vi.waitFor(() => expect(tasks.seedBalance).toBe(1380));
+    await tasks.receiveReward(finished);
+    expect(toasts).toEqual(['成功领取100摩薇籽', '奖励已领取']);
+
+    await tasks.getUserLuckyBag();
+    expect([tasks.luckyBag.lastRoundMoney, navigator.current?.settings.name]).toEqual([1234, 'guidance-popup']);
+    await tasks.getSeedPrizeList();
+    expect(tasks.seedPrizeList).toHaveLength(6);
   });
 });

@@ -1,0 +1,102 @@
+import { describe, expect, it } from 'vitest';
+import { SERVICE_TABLE } from '../../src/services/network/service_table';
+import { ACCOUNT_PATHS } from '../account/account_paths';
+import { callForm, serveStandInForTests } from '../stand_in_test_server';
+import { PLAN_TASK_ID, SHOW_STATUS, TASK_REFUSAL, weeklyPlan, type PRIZES } from './task_service';
+
+const TASK = SERVICE_TABLE.TaskService;
+const server = serveStandInForTests();
+let nextPhone = 13955570000;
+
+type Reply = { code: number; message: string; data?: Record<string, unknown> };
+type Row = { task: { taskId: string; taskTitle: string; rewardSeed: number }; showStatus: number; showRedirectContent: string; subUserGrowthTaskList?: Row[] };
+
+async function call(path: string, fields: Record<string, string>, session: string | undefined, method = 'GET'): Promise<Reply> {
+  return (await (await callForm(server, path, fields, session, method)).json()) as Reply;
+}
+const control = async (route: string, body: unknown) => {
+  const response = await fetch(`${server.base}/__stand_in${route}`, { method: 'POST', body: JSON.stringify(body) });
+  return { status: response.status, body: (await response.json()) as Record<string, unknown> };
+};
+
+async function author(): Promise<{ session: string; uid: number }> {
+  const phone = String(nextPhone++);
+  await call(ACCOUNT_PATHS.sendCode, { phone }, undefined, 'POST');
+  const data = (await call(ACCOUNT_PATHS.loginWithCode, { phone, code: '123456' }, undefined, 'POST')).data as { sessionKey: string; userID: number };
+  return { session: data.sessionKey, uid: data.userID };
+}
+
+const receive = (session: string, taskId: string, method = 'POST') => call(TASK.ReceiveGrowthTaskReward, { task_id: taskId }, session, method);
+const balance = async (session: string) => (await call(TASK.GetMorvaneSeedReceivedList, { page_index: '0', page_count: '10' }, session)).data as { authorMorvaneSeed: number; totalCount: number; morvaneSeedReceivedList: { name: string; seedReceived: number }[] };
+const recommended = async (session: string) => ((await call(TASK.GetUserRecommendGrowthTaskList, {}, session)).data as { userGrowthTaskList: Row[] }).userGrowthTaskList;
+
+describe('the weekly plan follows the weekday', () => {
+  const { finished: F, rewarded: R, unfinished: U, running: N } = SHOW_STATUS;
+  it.each<[string, Date, number[], number, string]>([
+    ['a Monday: every day ahead', new Date(2026, 11, 28, 9), [N, N, N, N, N, N, N], N, '今日更新可领取666摩薇籽'],
+    ['a Wednesday: Monday to receive, Tuesday received', new Date(2026, 11, 30, 9), [F, R, N, N, N, N, N], F, '今日更新可领取666摩薇籽'],
+    ['a Sunday: six days past in turn', new Date(2027, 0, 3, 23, 59), [F, R, U, F, R, U, N], F, '今日更新可领取639摩薇籽'],
+  ])('%s', (_case, now, days, planStatus, hint) => {
+    const plan = weeklyPlan(now) as unknown as Row & { nestType: number; task: { taskHint: string } };
+    expect([plan.task.taskId, plan.nestType, plan.task.rewardSeed, plan.showStatus, plan.task.taskHint]).toEqual([PLAN_TASK_ID, 1, 4554, planStatus, hint]);
+    expect(plan.subUserGrowthTaskList?.map((day) => day.task.taskTitle)).toEqual(['周一', '周二', '周三', '周四', '周五', '周六', '周日']);
+    expect(plan.subUserGrowthTaskList?.map((day) => day.showStatus)).toEqual(days);
+  });
+});
+
+describe('the stand-in growth tasks', () => {
+  it('the demo set: the plan and three tasks, two tasks of every module, one prize of every type, a won lucky bag', async () => {
+    const { session, uid } = await author();
+    expect(await recommended(session)).toEqual([]);
+    await control('/task/seed', { uid });
+    expect((await recommended(session)).map((row) => row.task.taskId)).toEqual([PLAN_TASK_ID, '24', '25', '26']);
+    const modules = await Promise.all(['0', '1', '2', '3', '4'].map(async (moduleType) => ((await call(TASK.GetUserGrowthTaskList, moduleType === '0' ? {} : { module_type: moduleType }, session)).data as { userGrowthTaskList: Row[] }).userGrowthTaskList.length));
+    expect(modules).toEqual([8, 2, 2, 2, 2]);
+    const prizes = (await call(TASK.GetMorvaneSeedPrizeList, {}, session)).data as { morvaneSeedPrizeList: typeof PRIZES };
+    expect(prizes.morvaneSeedPrizeList.map((prize) => prize.morvaneSeedPrizeType)).toEqual([0, 1, 2, 3, 4, 5]);
+    expect((await call(TASK.GetUserLuckyBag, { date: String(Math.floor(Date.now() / 1000)) }, session)).data).toMatchObject({ lastRoundRewarded: true, lastRoundMoney: 1234 });
+    expect(await balance(session)).toMatchObject({ authorMorvaneSeed: 1280, totalCount: 5 });
+    const greenHand = (await call(TASK.GetUserGrowthTask, { task_id: '8' }, session)).data as { userGrowthTask: { runningPhase: { rewardSeed: number; receivedSeed: number } } };
+    expect(greenHand.userGrowthTask.runningPhase).toEqual({ order: 1, rewardSeed: 600, receivedSeed: 300 });
+  });
+
+  it('a finished task is received once: it turns rewarded and its seeds are added; a second receive is refused', async () => {
+    const { session, uid } = await author();
+    await control('/task/seed', { uid });
+    expect(await receive(session, '25')).toMatchObject({ code: 0 });
+    expect(await receive(session, '25')).toMatchObject({ code: TASK_REFUSAL.alreadyRewarded.code, message: TASK_REFUSAL.alreadyRewarded.message });
+    expect(await receive(session, '24')).toMatchObject({ code: TASK_REFUSAL.notFinished.code, message: TASK_REFUSAL.notFinished.message });
+    expect(await receive(session, '999')).toMatchObject({ code: TASK_REFUSAL.noTask.code });
+    const row = (await recommended(session)).find((task) => task.task.taskId === '25');
+    expect([row?.showStatus, row?.showRedirectContent]).toEqual([SHOW_STATUS.rewarded, '已领取']);
+    const seeds = await balance(session);
+    expect([seeds.authorMorvaneSeed, seeds.morvaneSeedReceivedList[0]]).toEqual([1380, { name: '发布一条作家说', seedReceived: 100, receivedTime: expect.any(String) }]);
+  });
+
+  it('a receive by GET is refused and changes nothing', async () => {
+    const { session, uid } = await author();
+    await control('/task/seed', { uid });
+    expect(await receive(session, '25', 'GET')).toMatchObject({ code: TASK_REFUSAL.postOnly.code, message: '请使用POST提交' });
+    expect((await recommended(session)).find((task) => task.task.taskId === '25')?.showStatus).toBe(SHOW_STATUS.finished);
+    expect((await balance(session)).authorMorvaneSeed).toBe(1280);
+  });
+
+  it("the state control sets one task's state, a day's too, and the plan follows its days", async () => {
+    const { session, uid } = await author();
+    await control('/task/seed', { uid });
+    expect(await control('/task/state', { uid, taskId: '3107', status: SHOW_STATUS.finished })).toMatchObject({ status: 200 });
+    expect(await receive(session, '3107')).toMatchObject({ code: 0 });
+    const plan = (await recommended(session))[0];
+    expect(plan.subUserGrowthTaskList?.[6]).toMatchObject({ showStatus: SHOW_STATUS.rewarded, showRedirectContent: '已领取' });
+    await control('/task/state', { uid, taskId: '8', status: SHOW_STATUS.finished });
+    expect(await receive(session, '8')).toMatchObject({ code: 0 });
+    expect((await balance(session)).authorMorvaneSeed).toBe(1280 + 639 + 300);
+    expect(await control('/task/state', { uid, taskId: '77', status: 2 })).toMatchObject({ status: 404 });
+    expect(await control('/task/state', { uid, taskId: '25', status: 9 })).toMatchObject({ status: 400 });
+    expect(await control('/task/seed', { uid: 'nobody' })).toMatchObject({ status: 400 });
+  });
+
+  it('signed out, the tasks are refused', async () => {
+    expect(await call(TASK.GetUserGrowthTaskList, {}, undefined)).toMatchObject({ message: '未登录' });
+  });
+});
