@@ -25,6 +25,7 @@ import { StandInSoftKeyboard } from '../soft_keyboard';
 import '../../src/app.css';
 
 const WebViewPage = lazy(() => import('../../src/business/webview/webview_page').then((m) => ({ default: m.WebViewPage })));
+const StackChartGallery = lazy(() => import('../../src/business/data/stack_chart_gallery').then((m) => ({ default: m.StackChartGallery })));
 const CoverPage = lazy(() => import('../../src/business/cover/cover_page').then((m) => ({ default: m.CoverPage })));
 const GuaranteeDetail = lazy(() => import('../../src/business/data/guarantee_detail').then((m) => ({ default: m.GuaranteeDetail })));
 
@@ -56,6 +57,11 @@ mountGallery(() => (
     </section>
     <section data-testid="section-fee-card" style={{ background: '#F6F6F6', padding: 12 }}>
       <FeeCardGallery />
+    </section>
+    <section data-testid="section-stack-chart" style={{ background: '#F6F6F6', padding: 12 }}>
+      <Suspense fallback={null}>
+        <StackChartGallery />
+      </Suspense>
     </section>
   </KitPartThreeGallery>
 ), {
