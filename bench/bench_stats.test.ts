@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { chunkLoaders, firstRouteFiles, formatTable, mainThreadSpent, median, metText, percentile, roundOrder, routeImports, scriptsUpTo, summarizePairs, sumBytes, tabPageImports, type Manifest } from './bench_stats';
+import { chunkLoaders, firstRouteFiles, formatTable, framesAgainstBare, mainThreadSpent, messageOnlyBytes, median, metText, percentile, roundOrder, routeImports, scriptsUpTo, summarizePairs, sumBytes, tabPageImports, type Manifest } from './bench_stats';
 
 describe('pairing runs into medians and ratios', () => {
   it.each([
@@ -170,5 +170,37 @@ describe('main-thread time over a pass', () => {
     const first = mainThreadSpent(start, end);
     expect(first).toEqual({ task: 600, script: 250, style: 60, layout: 80 });
     expect(mainThreadSpent(start, end, first)).toEqual({ task: 1200, script: 500, style: 120, layout: 160 });
+  });
+});
+
+describe('the server messages among the scripts loaded before the paint', () => {
+  const sources: Record<string, string[]> = {
+    'assets/book_list_pb.js': ['../../src/qy_idl/book/get_book_list_pb.ts', '../../node_modules/@bufbuild/protobuf/dist/esm/create.js'],
+    'assets/codec.js': ['../../node_modules/@bufbuild/protobuf/dist/esm/wire/binary-encoding.js'],
+    'assets/book_tab.js': ['../../src/business/books/book_tab.tsx', '../../src/qy_idl/book/get_book_list_pb.ts'],
+    'assets/unmapped.js': [],
+  };
+  const files = Object.keys(sources).map((file, i) => ({ file, gzipBytes: 1000 * (i + 1) }));
+
+  it('counts only the chunks that hold messages and nothing else', () => {
+    // A page that also holds a message is the page's cost; a chunk with no map says nothing.
+    expect(messageOnlyBytes(files, (file) => sources[file])).toBe(1000 + 2000);
+  });
+
+  it('reads Windows-style paths of a source map alike', () => {
+    expect(messageOnlyBytes([{ file: 'a.js', gzipBytes: 7 }], () => ['..\\src\\qy_idl\\user_info\\get_user_info_pb.ts'])).toBe(7);
+  });
+});
+
+describe('a wheel pass against the bare list', () => {
+  it('gives the p95 ratio to the bare list and both longest frames', () => {
+    const bare = Array.from({ length: 20 }, () => 16.7);
+    const app = Array.from({ length: 20 }, (_, i) => (i === 19 ? 99.9 : i === 18 ? 33.4 : 16.7));
+    expect(framesAgainstBare(app, bare)).toEqual({ p95: 33.4, bareP95: 16.7, p95Ratio: 2, longest: 99.9, bareLongest: 16.7 });
+  });
+
+  it('refuses a pass with no frames rather than give a ratio of nothing', () => {
+    expect(() => framesAgainstBare([16.7], [])).toThrow();
+    expect(() => framesAgainstBare([], [16.7])).toThrow();
   });
 });

@@ -244,3 +244,43 @@ export function mainThreadSpent(earlier: MainThreadTime, later: MainThreadTime, 
   const spent = (key: keyof MainThreadTime) => later[key] - earlier[key] + (plus?.[key] ?? 0);
   return { task: spent('task'), script: spent('script'), style: spent('style'), layout: spent('layout') };
 }
+
+/**
+ * Whether a module of a chunk's source map is part of the server messages: the generated
+ * message files and the runtime that reads them, which load with the first calls to the server.
+ */
+export function isMessageSource(source: string): boolean {
+  const path = source.replace(/\\/g, '/');
+  return /(^|\/)src\/qy_idl\//.test(path) || /(^|\/)node_modules\/@bufbuild\/protobuf\//.test(path);
+}
+
+/**
+ * The bytes of `files` that are server messages and nothing else: each chunk whose source map
+ * names only message modules (`sourcesOf` gives a chunk's modules; a chunk with none named is
+ * not counted, since nothing says what it holds).
+ */
+export function messageOnlyBytes(files: readonly SizedFile[], sourcesOf: (file: string) => readonly string[]): number {
+  let bytes = 0;
+  for (const file of files) {
+    const sources = sourcesOf(file.file);
+    if (sources.length > 0 && sources.every(isMessageSource)) bytes += file.gzipBytes;
+  }
+  return bytes;
+}
+
+/** A list's frames under the wheel read against the bare list's frames of the matching pass. */
+export interface FramesAgainstBare {
+  p95: number;
+  bareP95: number;
+  /** p95 ÷ the bare list's p95. */
+  p95Ratio: number;
+  longest: number;
+  bareLongest: number;
+}
+
+export function framesAgainstBare(frames: readonly number[], bareFrames: readonly number[]): FramesAgainstBare {
+  const p95 = percentile(frames, 0.95);
+  const bareP95 = percentile(bareFrames, 0.95);
+  if (!(bareP95 > 0)) throw new Error(`the bare list's p95 frame cannot give a ratio: ${bareP95}`);
+  return { p95, bareP95, p95Ratio: p95 / bareP95, longest: Math.max(...frames), bareLongest: Math.max(...bareFrames) };
+}

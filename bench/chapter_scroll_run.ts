@@ -21,7 +21,7 @@ import { writeFileSync } from 'node:fs';
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 import { findChromium } from '../scripts/find_chromium.mjs';
 import { START_SHIFT_PARAM } from '../host/modules/host_state';
-import { mainThreadSpent, median, metText, ms, percentile, times, type MainThreadTime, type Row } from './bench_stats';
+import { framesAgainstBare, mainThreadSpent, median, metText, ms, percentile, times, type MainThreadTime, type Row } from './bench_stats';
 import { CPU_SLOWDOWN, VIEWPORT } from './startup_run';
 import { runWhenStarted, withStandInProcess } from './stand_in_process';
 
@@ -35,6 +35,8 @@ const WHEEL_FAST_PX = 15000;
 export const FRAME_BUDGET_MS = 1000 / 60;
 /** No frame of a wheel pass may take longer than this. */
 export const WHEEL_LONGEST_FRAME_MS = 50;
+/** A wheel pass's p95 frame may be at most this many times the bare list's in the same pass. */
+export const WHEEL_P95_TO_BARE_GOAL = 1.1;
 /** At most this share of a wheel's distance may be lost to the end of what is loaded. */
 export const WHEEL_DISTANCE_LOST_GOAL = 0.05;
 /**
@@ -79,7 +81,10 @@ export interface ScrollFigures {
   touch: ScrollRun;
   /** Scrolled by writing the position in every frame. */
   written: ScrollRun;
-  /** The bare list under the wheel: down at the slow speed, then up and back at the fast one. */
+  /**
+   * The bare list under the wheel, pass for pass as the app's list: down at the slow speed and
+   * then at the fast one (the passes of `wheelLoading`), then up and back at the fast one (`wheelLoaded`).
+   */
   bareWheel: WheelRun[];
 }
 
@@ -235,9 +240,10 @@ async function bareListWheel(context: BrowserContext, span: number): Promise<Whe
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await cdp.send('Performance.enable');
     const slow = await wheelScroll(page, cdp, WHEEL_SLOW_PX, WHEEL_SLOW_PX_PER_S);
-    const fast = await wheelUpAndBack(page, cdp, span, WHEEL_FAST_PX_PER_S);
+    const fast = await wheelScroll(page, cdp, WHEEL_FAST_PX, WHEEL_FAST_PX_PER_S);
+    const upAndBack = await wheelUpAndBack(page, cdp, span, WHEEL_FAST_PX_PER_S);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    return [slow, fast];
+    return [slow, fast, upAndBack];
   } finally {
     await page.close();
   }
@@ -412,9 +418,9 @@ export async function measureChapterScroll(origin: string, span = Number(process
 /** The figures as rows of the one table. */
 export function chapterScrollRows(figures: ScrollFigures): Row[] {
   return [
-    ...figures.wheelLoading.flatMap((run) => wheelRows('while its pages load', run)),
+    ...figures.wheelLoading.flatMap((run, pass) => wheelRows('while its pages load', run, figures.bareWheel[pass])),
     { measure: `5,000-chapter list: all ${figures.pagesAsked} pages loaded, scrolling to the end mark`, app: ms(figures.loadAllMs), baseline: '-', ratio: '-', goal: '-', met: '-' },
-    ...wheelRows('over loaded rows, up and back', figures.wheelLoaded),
+    ...wheelRows('over loaded rows, up and back', figures.wheelLoaded, figures.bareWheel[figures.wheelLoading.length]),
     ...frameRows('touch scroll', figures.touch),
     ...frameRows('position written every frame', figures.written),
     ...figures.bareWheel.flatMap((run) => bareRows(run)),
@@ -433,11 +439,14 @@ function bareRows(run: WheelRun): Row[] {
   ];
 }
 
-/** A wheel pass: its p95 and longest frame against their goals, and the share of its distance the list went. */
-function wheelRows(when: string, run: WheelRun): Row[] {
+/**
+ * A wheel pass: its p95 frame beside the bare list's in the matching pass (the ratio is its
+ * goal), its longest frame beside the bare list's (at most 50 ms), and the share of its distance
+ * the list went.
+ */
+function wheelRows(when: string, run: WheelRun, bare: WheelRun): Row[] {
   const frameMs = (value: number) => `${value.toFixed(1)} ms`;
-  const p95 = percentile(run.frames, 0.95);
-  const longest = Math.max(...run.frames);
+  const { p95, bareP95, p95Ratio, longest, bareLongest } = framesAgainstBare(run.frames, bare.frames);
   const what = `5,000-chapter list, wheel at ${run.speed} px/s ${when}`;
   const lost = Math.max(0, 1 - run.scrolledPx / run.askedPx);
   const busy = run.mainThread;
@@ -445,18 +454,18 @@ function wheelRows(when: string, run: WheelRun): Row[] {
   const perKpx = (value: number) => frameMs((value * 1000) / Math.max(1, run.scrolledPx));
   return [
     {
-      measure: `${what}: p95 frame, ${run.frames.length} frames`,
+      measure: `${what}: p95 frame, ${run.frames.length} frames, against the bare list's p95 in the same pass`,
       app: frameMs(p95),
-      baseline: frameMs(FRAME_BUDGET_MS),
-      ratio: times(p95 / FRAME_BUDGET_MS),
-      goal: `≤ ${frameMs(FRAME_BUDGET_MS)} (one frame)`,
-      met: metText(p95, FRAME_BUDGET_MS + FRAME_CLOCK_JITTER_MS),
+      baseline: frameMs(bareP95),
+      ratio: times(p95Ratio),
+      goal: `≤ ${times(WHEEL_P95_TO_BARE_GOAL)}`,
+      met: metText(p95Ratio, WHEEL_P95_TO_BARE_GOAL),
     },
     {
-      measure: `${what}: longest frame`,
+      measure: `${what}: longest frame, against the bare list's longest in the same pass`,
       app: frameMs(longest),
-      baseline: frameMs(FRAME_BUDGET_MS),
-      ratio: times(longest / FRAME_BUDGET_MS),
+      baseline: frameMs(bareLongest),
+      ratio: times(longest / bareLongest),
       goal: `≤ ${frameMs(WHEEL_LONGEST_FRAME_MS)}`,
       met: metText(longest, WHEEL_LONGEST_FRAME_MS),
     },

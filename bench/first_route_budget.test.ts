@@ -39,6 +39,9 @@ describe('the first route', () => {
     const sizes = files.map((file) => ({ file, gzip: gzipSync(readFileSync(join(outDir, file)), { level: 6 }).length }));
     const total = sizes.reduce((sum, size) => sum + size.gzip, 0);
     const listing = sizes.map((size) => `${kb(size.gzip).padStart(9)}  ${size.file}`).join('\n');
-    expect(total, `first route ${kb(total)} (first tab "${firstTab}"):\n${listing}`).toBeLessThanOrEqual(FIRST_ROUTE_BUDGET_BYTES);
+    const figure = `first route ${kb(total)} of ${kb(FIRST_ROUTE_BUDGET_BYTES)} (first tab "${firstTab}"):\n${listing}`;
+    // Printed on a pass too: the room left under the budget is what the next change is read against.
+    console.log(figure);
+    expect(total, figure).toBeLessThanOrEqual(FIRST_ROUTE_BUDGET_BYTES);
   });
 });

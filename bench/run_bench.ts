@@ -18,6 +18,7 @@ import {
   formatTable,
   kb,
   manifestKeyOf,
+  messageOnlyBytes,
   metText,
   ms,
   roundOrder,
@@ -143,6 +144,13 @@ function gzipSize(path: string): number {
   return gzipSync(readFileSync(file), { level: 6 }).length;
 }
 
+/** The modules a built chunk holds, by its source map (none when it has no map). */
+function chunkSources(path: string): string[] {
+  const map = join(DIST, `${path.replace(/^\/+/, '')}.map`);
+  if (!existsSync(map)) return [];
+  return ((JSON.parse(readFileSync(map, 'utf8')) as { sources?: string[] }).sources ?? []).slice();
+}
+
 function sized(paths: readonly string[]): SizedFile[] {
   return paths.map((file) => ({ file, gzipBytes: gzipSize(file) }));
 }
@@ -168,7 +176,7 @@ function firstRouteRows(figures: StartupFigures): Row[] {
   const loaders = chunkLoaders(manifest, routes);
   const budgeted = sized(firstRouteOf(manifest, ROOT).files);
   printScripts('JavaScript of the first route as its budget counts it (gzip level 6): the entry, its static imports and the first tab\'s page:', budgeted);
-  printScripts('JavaScript fetched up to the main page paint (gzip level 6), with what loads in the background during the launch hold:', appScripts);
+  printScripts('JavaScript fetched up to the main page paint with the 2 s hold spent (gzip level 6):', appScripts);
   printScripts('JavaScript of the bare React page:', baselineScripts);
   const first = new Set(appScripts.map((file) => file.file.replace(/^\//, '')));
   const rest = readdirSync(join(DIST, 'assets'))
@@ -179,6 +187,10 @@ function firstRouteRows(figures: StartupFigures): Row[] {
   const app = sumBytes(appScripts);
   const baseline = sumBytes(baselineScripts);
   const firstRoute = sumBytes(budgeted);
+  // The first calls to the server bring their messages (and the runtime reading them) before the
+  // main page can show their answers: those come on top of the first route's budget.
+  const messages = messageOnlyBytes(appScripts, chunkSources);
+  const beforePaintGoal = FIRST_ROUTE_GOAL_BYTES + messages;
   return [
     {
       measure: "first route JavaScript (gzip): the entry, its static imports and the first tab's page",
@@ -189,12 +201,12 @@ function firstRouteRows(figures: StartupFigures): Row[] {
       met: metText(firstRoute, FIRST_ROUTE_GOAL_BYTES),
     },
     {
-      measure: 'JavaScript fetched up to the main page paint (gzip), the launch hold\'s background loads included',
+      measure: `JavaScript fetched up to the main page paint (gzip), 2 s hold spent; the goal: the first route's budget and the ${kb(messages)} of messages the first calls bring`,
       app: kb(app),
       baseline: kb(baseline),
       ratio: times(app / baseline),
-      goal: '-',
-      met: '-',
+      goal: `≤ ${kb(beforePaintGoal)}`,
+      met: metText(app, beforePaintGoal),
     },
   ];
 }
