@@ -122,7 +122,13 @@ test.describe('the monthly short-story income page', () => {
     expect(await tracked(page, 'sign_story_choose')).toBe(1);
     await StartUp.screenshot(page, testInfo.outputPath('short_income_guarantee.png'));
     await tag.click();
-    await expect(page.locator('[data-route="/guarantee_detail"]')).toBeVisible();
+    const guarantee = page.locator('[data-route="/guarantee_detail"]');
+    await expect(guarantee).toBeVisible();
+    // The page explains that month's settlement: its one stage, then how "超保底" is decided.
+    const settled = monthBack(1);
+    await expect(guarantee.getByText('详细说明', { exact: true })).toBeVisible();
+    await expect(guarantee.getByTestId('guarantee-stage-title')).toHaveText([`${settled.slice(0, 4)}年${Number(settled.slice(4))}月保底结算`]);
+    await expect(guarantee.getByText('如何判断是否为超保底？')).toBeVisible();
     expect(await tracked(page, 'minium_guarantee_detail_click')).toBe(1);
     await page.keyboard.press('Escape');
     await expect(page.locator('[data-route="/guarantee_detail"]')).toHaveCount(0);

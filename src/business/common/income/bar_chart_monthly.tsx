@@ -114,7 +114,8 @@ export function BarChartMonthly({ showAmount, list, maxY, selectedIndex, onTap }
       layout: { padding: 0 },
       scales: {
         x: {
-          grid: { display: false },
+          // No tick marks either: they would push the titles 8 points further down.
+          grid: { display: false, drawTicks: false },
           border: { display: false },
           ticks: {
             autoSkip: false,
