@@ -75,6 +75,12 @@ describe('BarChartMonthly', () => {
     // The chart shows its own selection at once, before the page hands it back.
     expect(column(4).dataset.selected).toBe('true');
     expect(colours()[4]).toBe('#FA6725');
+
+    // A press whose end never reached the chart does not hold up the next tap.
+    fireEvent.pointerDown(column(1), { pointerId: 4, clientX: 10, clientY: 40, button: 0, pointerType: 'mouse' });
+    fireEvent.pointerDown(column(7), { pointerId: 5, clientX: 70, clientY: 40, button: 0, pointerType: 'mouse' });
+    fireEvent.pointerUp(column(7), { pointerId: 5, clientX: 70, clientY: 40, pointerType: 'mouse' });
+    expect(onTap.mock.calls).toEqual([[4], [7]]);
   });
 
   it('a press held still selects its bar once, however long it lasts', () => {

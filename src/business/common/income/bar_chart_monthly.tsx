@@ -187,7 +187,14 @@ export function BarChartMonthly({ showAmount, list, maxY, selectedIndex, onTap }
     onTap(index);
   };
   const onPointerDown = (index: number, event: ReactPointerEvent<HTMLDivElement>) => {
-    if (press.current || (event.pointerType === 'mouse' && event.button !== 0)) return;
+    if (event.pointerType === 'mouse' && event.button !== 0) return;
+    // A new press replaces one whose end never came; the end of this one comes here wherever the pointer goes.
+    endPress();
+    try {
+      event.currentTarget.setPointerCapture?.(event.pointerId);
+    } catch {
+      // A pointer already gone: its end comes as a cancel.
+    }
     const bar = new BarPress(index, event.clientX, event.clientY);
     const timer = setTimeout(() => {
       if (press.current?.bar === bar) report(index, bar.held());
