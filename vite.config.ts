@@ -1,11 +1,12 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { launchFirst } from './scripts/launch_first';
 import { startChunk } from './scripts/start_chunk';
 
 const start = startChunk('index.html');
 
 export default defineConfig({
-  plugins: [react(), start.plugin],
+  plugins: [react(), start.plugin, launchFirst('index.html')],
   build: {
     outDir: 'dist',
     sourcemap: true,
@@ -17,7 +18,7 @@ export default defineConfig({
     },
   },
   test: {
-    include: ['src/**/*.test.{ts,tsx}', 'host/**/*.test.{ts,tsx}', 'server/**/*.test.{ts,tsx}', 'bench/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'host/**/*.test.{ts,tsx}', 'server/**/*.test.{ts,tsx}', 'bench/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',
     pool: 'threads',
     // Component tests render whole views in jsdom; give a busy machine room before calling one hung.
