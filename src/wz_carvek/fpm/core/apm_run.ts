@@ -8,6 +8,7 @@ import { isErrorDetails } from '../errortrace/error_details';
 import type { ErrorDetails } from '../errortrace/error_details';
 import { ApmNetworkError } from '../network/apm_network_error';
 import { apmLog } from '../utils/apm_log';
+import { Frames } from '../utils/frame_scheduler';
 import { ApmNavigatorObserver } from './apm_navigator_observer';
 import { ApmWidgetsVembleBinding } from './apm_widgets_binding';
 import { ApmWidgetsBindingObserver } from './apm_widgets_binding_observer';
@@ -49,7 +50,9 @@ export interface RunOptions {
 /**
  * Installs the zone, awaits the start-up body (`init`, which gets the route observer) and hands
  * its root view to `run`. Returns at once; a start-up failure is reported, and the later steps
- * do not run.
+ * do not run. Errors are caught from the first line; the stacks of scheduled callbacks (context
+ * for a report, taken at every timer and microtask) are taken from the root view's first frame on,
+ * so start-up's own callbacks do not pay for them.
  */
 export function runAppWithInitHandler<Root>(
   init: (observer: ApmNavigatorObserver) => Promise<Root>,
@@ -58,11 +61,16 @@ export function runAppWithInitHandler<Root>(
   { scope = globalThis, document = typeof globalThis.document === 'undefined' ? null : globalThis.document }: RunOptions = {},
 ): void {
   const trace = ApmErrorTrace.instance;
-  installGuardedZone(scope, {
-    onPrint: (line) => trace.recordLogToQueue(line),
-    onScheduledCallback: (stack) => trace.recordScheduledStack(stack),
-    onUncaughtError: torvApmExceptionHandler,
-  });
+  let wrapSchedulers: () => void = () => undefined;
+  installGuardedZone(
+    scope,
+    {
+      onPrint: (line) => trace.recordLogToQueue(line),
+      onScheduledCallback: (stack) => trace.recordScheduledStack(stack),
+      onUncaughtError: torvApmExceptionHandler,
+    },
+    { wrapSchedulers: (wrap) => (wrapSchedulers = wrap) },
+  );
   const body = async () => {
     ApmWidgetsVembleBinding.ensureInitialized();
     const root = await init(ApmNavigatorObserver.instance);
@@ -71,5 +79,7 @@ export function runAppWithInitHandler<Root>(
     if (document) observer.observeDocument(document);
     run(root);
   };
-  body().catch((error: unknown) => torvApmExceptionHandler(error, error instanceof Error && error.stack ? error.stack : ''));
+  body()
+    .catch((error: unknown) => torvApmExceptionHandler(error, error instanceof Error && error.stack ? error.stack : ''))
+    .finally(() => Frames.afterNextFrame(wrapSchedulers));
 }

@@ -20,4 +20,43 @@ describe('installGuardedZone', () => {
     expect(text).not.toMatch(/laterStack|^Error/);
     expect(stacks[0]()).toBe(text);
   });
+
+  it('catches errors and printed lines from the start, and wraps the schedulers only when told', () => {
+    const listeners = new Map<string, (event: unknown) => void>();
+    const originalTimeout = () => 0;
+    const scope = {
+      setTimeout: originalTimeout,
+      console: { log: () => undefined },
+      addEventListener: (name: string, listener: (event: unknown) => void) => listeners.set(name, listener),
+      removeEventListener: (name: string) => listeners.delete(name),
+    } as unknown as typeof globalThis;
+    const printed: string[] = [];
+    const errors: unknown[] = [];
+    let wrapLater: () => void = () => undefined;
+    const remove = installGuardedZone(
+      scope,
+      { onPrint: (line) => printed.push(line), onScheduledCallback: () => undefined, onUncaughtError: (error) => errors.push(error) },
+      { wrapSchedulers: (wrap) => (wrapLater = wrap) },
+    );
+    scope.console.log('early');
+    listeners.get('error')?.({ error: new Error('at start-up') });
+    expect(printed).toEqual(['early']);
+    expect(errors).toEqual([new Error('at start-up')]);
+    expect(scope.setTimeout).toBe(originalTimeout);
+    wrapLater();
+    expect(scope.setTimeout).not.toBe(originalTimeout);
+    remove();
+    expect(scope.setTimeout).toBe(originalTimeout);
+    expect(listeners.size).toBe(0);
+  });
+
+  it('wraps nothing once removed before the schedulers were to be wrapped', () => {
+    const originalTimeout = () => 0;
+    const scope = { setTimeout: originalTimeout } as unknown as typeof globalThis;
+    let wrapLater: () => void = () => undefined;
+    const remove = installGuardedZone(scope, { onPrint: () => undefined, onScheduledCallback: () => undefined, onUncaughtError: () => undefined }, { wrapSchedulers: (wrap) => (wrapLater = wrap) });
+    remove();
+    wrapLater();
+    expect(scope.setTimeout).toBe(originalTimeout);
+  });
 });

@@ -33,9 +33,19 @@ function lineOf(args: unknown[]): string {
     .join(' ');
 }
 
+export interface ZoneOptions {
+  /**
+   * When the schedulers are wrapped: at once by default. Wrapping takes a stack at every timer,
+   * frame and microtask scheduled, context for an error's report only; a caller may put it off
+   * (past its first frame) while window errors, rejections and printed lines are caught from the start.
+   */
+  wrapSchedulers?: (wrap: () => void) => void;
+}
+
 /** Installs the hooks on `scope` (the window); returns the remover. */
-export function installGuardedZone(scope: typeof globalThis, hooks: ZoneHooks): () => void {
+export function installGuardedZone(scope: typeof globalThis, hooks: ZoneHooks, { wrapSchedulers = (wrap) => wrap() }: ZoneOptions = {}): () => void {
   const restores: Array<() => void> = [];
+  let removed = false;
   const patch = (owner: Patchable, name: string, replacement: (original: Callback) => Callback) => {
     const original = owner[name];
     if (typeof original !== 'function') return;
@@ -57,17 +67,20 @@ export function installGuardedZone(scope: typeof globalThis, hooks: ZoneHooks): 
     }
   }
 
-  for (const name of SCHEDULERS) {
-    patch(scope as unknown as Patchable, name, (original) => (callback: unknown, ...rest: unknown[]) => {
-      if (typeof callback !== 'function') return original.call(scope, callback, ...rest);
-      const stack = laterStack();
-      const wrapped = (...args: unknown[]) => {
-        hooks.onScheduledCallback(stack);
-        return (callback as Callback)(...args);
-      };
-      return original.call(scope, wrapped, ...rest);
-    });
-  }
+  wrapSchedulers(() => {
+    if (removed) return;
+    for (const name of SCHEDULERS) {
+      patch(scope as unknown as Patchable, name, (original) => (callback: unknown, ...rest: unknown[]) => {
+        if (typeof callback !== 'function') return original.call(scope, callback, ...rest);
+        const stack = laterStack();
+        const wrapped = (...args: unknown[]) => {
+          hooks.onScheduledCallback(stack);
+          return (callback as Callback)(...args);
+        };
+        return original.call(scope, wrapped, ...rest);
+      });
+    }
+  });
 
   if (typeof scope.addEventListener === 'function') {
     const onError = (event: ErrorEvent) => hooks.onUncaughtError(event.error ?? event.message, event.error instanceof Error && event.error.stack ? event.error.stack : currentStack());
@@ -82,6 +95,8 @@ export function installGuardedZone(scope: typeof globalThis, hooks: ZoneHooks): 
   }
 
   return () => {
+    removed = true;
     for (const restore of restores.reverse()) restore();
+    restores.length = 0;
   };
 }
