@@ -1,12 +1,15 @@
 /**
  * "你已获得新手奖励": the seeds the new author has received from the new-author task and what
- * they become once doubled, and the way to the task centre.
+ * they become once doubled, the step that doubles them (publishing), and the way to the task
+ * centre.
  */
 import type { ReactNode } from 'react';
 import { PageRegistry } from '../../../../common/base/page_registry';
 import type { BuildContext } from '../../../../common/navigation/build_context';
 import { ChangeNotifier } from '../../../../common/provider/change_notifier';
 import { useNotifier } from '../../../../common/provider/use_notifier';
+import { BOTTOM_INSET } from '../../../../common/screen/system_insets';
+import { QyGestureDetector } from '../../../../common/ui/qy_gesture_detector';
 import { Evtrak } from '../../../../services/evtrak/evtrak';
 import { MineTaskController } from '../mine_task_controller';
 import { GROWTH_TASK_ROUTE, MoreTasksLink, showTaskSheet, TaskSheetHeader } from './task_sheet_parts';
@@ -54,12 +57,17 @@ export function GreenHandContent({ context, deps }: { context: BuildContext; dep
   const record = tasks?.greenHandTask;
   const received = record?.runningPhase?.receivedSeed ?? 0;
   const doubled = record?.task?.rewardSeed ?? 0;
+  const goPublish = () => {
+    deps.track('click_green_hand_task_sheet', { type_button: 'go_publish' });
+    // The controller puts the editor in the sheet's place, on a default book when there is none.
+    void tasks?.goPublishArticle();
+  };
   const moreTasks = () => {
     deps.track('click_green_hand_task_sheet', { type_button: 'more_task' });
     void context.navigator.pushReplacementNamed(GROWTH_TASK_ROUTE);
   };
   return (
-    <div data-testid="green-hand-sheet" style={{ background: '#fff url(/assets/images/mine/green_hand_task_bg.png) top / cover no-repeat', borderRadius: '20px 20px 0 0', paddingBottom: 20 }}>
+    <div data-testid="green-hand-sheet" style={{ background: '#fff url(/assets/images/mine/green_hand_task_bg.png) top / cover no-repeat', borderRadius: '20px 20px 0 0', paddingBottom: `calc(${BOTTOM_INSET} + 20px)` }}>
       <TaskSheetHeader title={`你已获得新手奖励${received}摩薇籽！`} context={context} />
       <p style={{ margin: '0 16px', textAlign: 'center', fontSize: 13, color: '#999' }}>发文还可将奖励翻倍，兑换现金福袋等超多福利</p>
       <div style={{ display: 'flex', alignItems: 'flex-end', justifyContent: 'center', gap: 16, marginTop: 20 }}>
@@ -67,6 +75,9 @@ export function GreenHandContent({ context, deps }: { context: BuildContext; dep
         <img src="/assets/images/task/up_arrow.png" alt="" style={{ width: 16, height: 20, marginBottom: 44, transform: 'rotate(90deg)' }} />
         <Packet seeds={doubled} label="翻倍后" size={100} testId="green-hand-after" />
       </div>
+      <QyGestureDetector testId="green-hand-publish" onTap={goPublish} style={{ margin: '24px 16px 0' }}>
+        <div style={{ height: 44, borderRadius: 22, display: 'flex', alignItems: 'center', justifyContent: 'center', background: 'linear-gradient(to right, #FF9A62, #FF5F00)', color: '#fff', fontSize: 16, fontWeight: 600 }}>发文获取翻倍奖励</div>
+      </QyGestureDetector>
       <MoreTasksLink onTap={moreTasks} />
     </div>
   );

@@ -23,7 +23,8 @@ const defaultDeps = (): TaskSheetCloseDeps => ({
   later: (ms, run) => void setTimeout(run, ms),
 });
 
-export function closeTaskSheet(context: BuildContext, deps: TaskSheetCloseDeps = defaultDeps()): void {
+export function closeTaskSheet(context: BuildContext, given: Partial<TaskSheetCloseDeps> = {}): void {
+  const deps = { ...defaultDeps(), ...given };
   deps.fire(new TaskTipShowEvent(true));
   deps.later(TASK_TIP_MS, () => {
     deps.fire(new TaskTipShowEvent(false));

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { create } from '@bufbuild/protobuf';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PageRegistry } from '../../../../common/base/page_registry';
 import { AppNavigator } from '../../../../common/navigation/app_navigator';
@@ -32,6 +32,7 @@ function setUp() {
 }
 
 const record = (title: string, button: string, showStatus: Status) => create(GrowthTaskRecordSchema, { task: { taskTitle: title }, showRedirectContent: button, showStatus });
+const rowLinks = () => ({ openLink: vi.fn(), goLogin: vi.fn(), newBook: vi.fn() });
 
 afterEach(cleanup);
 
@@ -52,19 +53,19 @@ describe('the sample weekly plan', () => {
 });
 
 describe('WeeklyTasksBottomSheet', () => {
-  const rows = () => screen.queryAllByTestId('weekly-task-row').map((row) => row.textContent);
+  const rows = () => screen.queryAllByTestId('weekly-task-row').map((row) => [within(row).getByTestId('task-item-title').textContent, within(row).getByTestId('task-item-button').textContent, row.querySelector('[data-testid="task-item"]')?.getAttribute('data-status')].join(' '));
 
   it('signed in: a row per task of the week, rewarded ones too, rebuilt when the controller updates; "更多任务" opens the task centre above the sheet', () => {
     const { context, registry, tasks, track, stack } = setUp();
     tasks.recommendTaskList = [record('本周更新3天', '去发文', Status.TaskRunning), record('阅读一节作家课堂', '已领取', Status.TaskRewarded)];
-    render(<WeeklyTasksContent context={context} deps={{ isLogin: () => true, registry, track, now: () => WEDNESDAY }} />);
+    render(<WeeklyTasksContent context={context} deps={{ isLogin: () => true, registry, track, now: () => WEDNESDAY, ...rowLinks() }} />);
     expect(screen.getByText('每周任务')).toBeTruthy();
-    expect(rows()).toEqual(['本周更新3天去发文', '阅读一节作家课堂已领取']);
+    expect(rows()).toEqual([`本周更新3天0摩薇籽 去发文 ${Status.TaskRunning}`, `阅读一节作家课堂0摩薇籽 已领取 ${Status.TaskRewarded}`]);
     act(() => {
       tasks.recommendTaskList = [record('发布一条作家说', '领取', Status.TaskFinished)];
       tasks.update();
     });
-    expect(rows()).toEqual(['发布一条作家说领取']);
+    expect(rows()).toEqual([`发布一条作家说0摩薇籽 领取 ${Status.TaskFinished}`]);
     fireEvent.click(screen.getByTestId('task-sheet-more'));
     expect(track).toHaveBeenCalledWith('show_task_center', { enter_from: 'pop-up_more_task' });
     expect(stack()).toEqual(['/message', '/sheet', '/growth_task_page']);
@@ -73,10 +74,27 @@ describe('WeeklyTasksBottomSheet', () => {
   it('signed out: the sample plan alone, and "更多任务" takes the sheet\'s place', () => {
     const { context, registry, tasks, track, stack } = setUp();
     tasks.recommendTaskList = [record('本周更新3天', '去发文', Status.TaskRunning)];
-    render(<WeeklyTasksContent context={context} deps={{ isLogin: () => false, registry, track, now: () => WEDNESDAY }} />);
-    expect(rows()).toEqual(['完成本周创作计划去发文']);
+    render(<WeeklyTasksContent context={context} deps={{ isLogin: () => false, registry, track, now: () => WEDNESDAY, ...rowLinks() }} />);
+    expect(rows()).toEqual([`完成本周创作计划最高4554摩薇籽 去发文 ${Status.TaskRunning}`]);
     fireEvent.click(screen.getByTestId('task-sheet-more'));
     expect(stack()).toEqual(['/message', '/growth_task_page']);
+  });
+
+  it.each([
+    ['a Wednesday', WEDNESDAY, '今日更新可领取666摩薇籽', ['666未完成', '666未完成', '666周三', '639周四', '639周五', '639周六', '639周日'], ['0.5', '0.5', '1', '1', '1', '1', '1']],
+    ['a Sunday', SUNDAY, '今日更新可领取639摩薇籽', ['666未完成', '666未完成', '666未完成', '639未完成', '639未完成', '639未完成', '639周日'], ['0.5', '0.5', '0.5', '0.5', '0.5', '0.5', '1']],
+  ])('signed out on %s: the plan\'s hint and day cards; its days do nothing, its button closes the sheet for the sign-in page', (_case, now, hint, cards, opacities) => {
+    const { context, registry, tasks, track, stack } = setUp();
+    const receive = vi.spyOn(tasks, 'receiveReward');
+    const links = rowLinks();
+    render(<WeeklyTasksContent context={context} deps={{ isLogin: () => false, registry, track, now: () => now, ...links }} />);
+    expect(screen.getByTestId('task-item-hint').textContent).toBe(hint);
+    const dayCards = screen.getAllByTestId('task-day-card');
+    expect([dayCards.map((card) => card.textContent), dayCards.map((card) => card.style.opacity)]).toEqual([cards, opacities]);
+    for (const face of screen.getAllByTestId('task-day-card-face')) fireEvent.click(face);
+    expect([receive.mock.calls, stack()]).toEqual([[], ['/message', '/sheet']]);
+    fireEvent.click(screen.getByTestId('task-item-button'));
+    expect([stack(), links.goLogin.mock.calls.length, links.openLink.mock.calls.length]).toEqual([['/message'], 1, 0]);
   });
 });
 
@@ -87,9 +105,13 @@ describe('GreenHandBottomSheet', () => {
   ])('%s', (_case, greenHand, [before, after]) => {
     const { context, registry, tasks, track, stack } = setUp();
     tasks.greenHandTask = greenHand;
+    const publish = vi.spyOn(tasks, 'goPublishArticle').mockResolvedValue();
     render(<GreenHandContent context={context} deps={{ registry, track }} />);
     expect(screen.getByText(`你已获得新手奖励${before}摩薇籽！`)).toBeTruthy();
+    expect(screen.getByText('发文还可将奖励翻倍，兑换现金福袋等超多福利')).toBeTruthy();
     expect([screen.getByTestId('green-hand-before').textContent, screen.getByTestId('green-hand-after').textContent]).toEqual([`${before}翻倍前`, `${after}翻倍后`]);
+    fireEvent.click(screen.getByText('发文获取翻倍奖励'));
+    expect([track.mock.calls, publish.mock.calls.length]).toEqual([[['click_green_hand_task_sheet', { type_button: 'go_publish' }]], 1]);
     fireEvent.click(screen.getByTestId('task-sheet-more'));
     expect(track).toHaveBeenCalledWith('click_green_hand_task_sheet', { type_button: 'more_task' });
     expect(stack()).toEqual(['/message', '/growth_task_page']);
@@ -121,11 +143,33 @@ describe('closing a task sheet', () => {
     expect(tips).toEqual(afterSecond);
     expect(timers).toEqual([]);
   });
+  it('on the clock: the bubble for five seconds, then the activity tip for five more', () => {
+    vi.useFakeTimers();
+    try {
+      const { context } = setUp();
+      const shown: boolean[] = [];
+      const tips: unknown[] = [];
+      closeTaskSheet(context, {
+        fire: (event) => shown.push((event as TaskTipShowEvent).show),
+        guideBox: () => ({ get: (key) => key === 'show_activity_red_dot', put: async (key, value) => void (key === 'show_activity_tips' && tips.push(value)) }),
+      });
+      vi.advanceTimersByTime(TASK_TIP_MS - 1);
+      expect([shown, tips]).toEqual([[true], []]);
+      vi.advanceTimersByTime(1);
+      expect([shown, tips]).toEqual([[true, false], [true]]);
+      vi.advanceTimersByTime(TASK_TIP_MS - 1);
+      expect(tips).toEqual([true]);
+      vi.advanceTimersByTime(1);
+      expect([tips, vi.getTimerCount()]).toEqual([[true, false], 0]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });
 
 describe('the sheets open as sheets', () => {
   it.each([
-    ['weekly', (context: BuildContext, registry: PageRegistry) => new WeeklyTasksBottomSheet(context, { isLogin: () => true, registry, track: vi.fn(), now: () => WEDNESDAY }).show(), 'weekly-tasks-sheet'],
+    ['weekly', (context: BuildContext, registry: PageRegistry) => new WeeklyTasksBottomSheet(context, { isLogin: () => true, registry, track: vi.fn(), now: () => WEDNESDAY, ...rowLinks() }).show(), 'weekly-tasks-sheet'],
     ['new-author', (context: BuildContext, registry: PageRegistry) => new GreenHandBottomSheet(context, { registry, track: vi.fn() }).show(), 'green-hand-sheet'],
   ])('the %s sheet stays when the author taps outside it; its close icon closes it', async (_case, open, testId) => {
     const navigator = new AppNavigator((settings) => ({ settings, build: () => <p>messages</p>, opaque: true }));

@@ -3,30 +3,28 @@
  * sample weekly plan, and the way to the task centre.
  */
 import type { ReactNode } from 'react';
-import { PageRegistry } from '../../../../common/base/page_registry';
 import type { BuildContext } from '../../../../common/navigation/build_context';
 import { ChangeNotifier } from '../../../../common/provider/change_notifier';
 import { useNotifier } from '../../../../common/provider/use_notifier';
-import { UserGrowthTaskShowStatus } from '../../../../qy_idl/common/enum_type_pb';
-import type { GrowthTaskRecord } from '../../../../qy_idl/task/common_pb';
+import { BOTTOM_INSET } from '../../../../common/screen/system_insets';
 import { Evtrak } from '../../../../services/evtrak/evtrak';
-import { Account } from '../../../../wz_account/account';
 import { DEFAULT_WEEK_REWARD_SEED_LIST, MineTaskController } from '../mine_task_controller';
+import { defaultTaskItemDeps, TaskItem, type TaskItemDeps } from '../task_item';
 import { GROWTH_TASK_ROUTE, MoreTasksLink, showTaskSheet, TaskSheetHeader } from './task_sheet_parts';
 import { sampleWeekPlan } from './week_task_sample_plan';
 
 const NO_TASKS = new ChangeNotifier();
 
-export interface WeeklyTasksDeps {
-  isLogin: () => boolean;
-  registry: PageRegistry;
+/** The rows' entry source; the "更多任务" event spells it with a hyphen. */
+export const WEEKLY_SHEET_ENTER_FROM = 'pop_up_more_task';
+
+export interface WeeklyTasksDeps extends TaskItemDeps {
   track: (event: string, params: Record<string, unknown>) => void;
   now: () => Date;
 }
 
 const defaultDeps = (): WeeklyTasksDeps => ({
-  isLogin: () => Account.instance.status === true,
-  registry: PageRegistry.instance,
+  ...defaultTaskItemDeps,
   track: (event, params) => void new Evtrak().send(event, { extMap: params }).catch(() => undefined),
   now: () => new Date(),
 });
@@ -42,16 +40,6 @@ export class WeeklyTasksBottomSheet {
   }
 }
 
-function TaskRow({ record, index }: { record: GrowthTaskRecord; index: number }): ReactNode {
-  const isRewarded = record.showStatus === UserGrowthTaskShowStatus.TaskRewarded;
-  return (
-    <div data-testid="weekly-task-row" style={{ display: 'flex', alignItems: 'center', gap: 12, ...(index > 0 ? { marginTop: 16, paddingTop: 16, borderTop: '0.5px solid rgba(0, 0, 0, 0.08)' } : {}) }}>
-      <span style={{ flex: 1, fontSize: 15, fontWeight: 500, color: '#222' }}>{record.task?.taskTitle ?? ''}</span>
-      <span style={{ flex: 'none', padding: '4px 12px', borderRadius: 14, fontSize: 13, ...(isRewarded ? { background: '#F2F2F2', color: '#999' } : { background: '#FA6725', color: '#fff' }) }}>{record.showRedirectContent}</span>
-    </div>
-  );
-}
-
 export function WeeklyTasksContent({ context, deps }: { context: BuildContext; deps: WeeklyTasksDeps }): ReactNode {
   const tasks = deps.registry.find(MineTaskController);
   useNotifier(tasks ?? NO_TASKS);
@@ -63,11 +51,13 @@ export function WeeklyTasksContent({ context, deps }: { context: BuildContext; d
     void (isLogin ? context.navigator.pushNamed(GROWTH_TASK_ROUTE) : context.navigator.pushReplacementNamed(GROWTH_TASK_ROUTE));
   };
   return (
-    <div data-testid="weekly-tasks-sheet" style={{ background: '#fff url(/assets/images/mine/mine_task_bg.png) top / 100% auto no-repeat', borderRadius: '20px 20px 0 0', paddingBottom: 20 }}>
+    <div data-testid="weekly-tasks-sheet" style={{ background: '#fff url(/assets/images/mine/mine_task_bg.png) top / 100% auto no-repeat', borderRadius: '20px 20px 0 0', paddingBottom: `calc(${BOTTOM_INSET} + 20px)` }}>
       <TaskSheetHeader title="每周任务" context={context} />
       <div style={{ margin: '0 16px', padding: 16, borderRadius: 12, background: '#fff' }}>
         {records.map((record, index) => (
-          <TaskRow key={`${record.task?.taskId ?? ''}-${index}`} record={record} index={index} />
+          <div key={`${record.task?.taskId ?? ''}-${index}`} data-testid="weekly-task-row" style={index > 0 ? { marginTop: 16, paddingTop: 16, borderTop: '0.5px solid rgba(0, 0, 0, 0.08)' } : undefined}>
+            <TaskItem record={record} enterFrom={WEEKLY_SHEET_ENTER_FROM} context={context} deps={deps} />
+          </div>
         ))}
       </div>
       <MoreTasksLink onTap={moreTasks} />
