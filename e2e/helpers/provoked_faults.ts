@@ -66,6 +66,8 @@ export const PROVOKED_FAULTS: readonly ProvokedFault[] = [
   offline('short_preview.e2e.ts › the short-story preview › a link without a story says "暂无数据"; a lost network shows the unavailable view until the reload', '/app/book/short_article/edit/v0/', 'the network is taken away'),
   offline('thanks_settings.e2e.ts › the thank-you post settings › a new author sees "暂无数据", and a failed book list the unavailable view that reloads', '/app/home/praise/thanks_book_list/v0/', 'the network is taken away'),
   offline('traffic_page.e2e.ts › the traffic page › a lost network on the latest referral shows "点击重新加载", which loads the page once the network is back', '/app/book/referral_traffic/latest/v0/', 'the network is taken away'),
+  serverError('data_tab.e2e.ts › the data tab › a book list lost to an HTTP 500 offers "点击重新加载", which brings the cards', '/app/statistic/overview/book_list/v0/', 'the book list is made to fail'),
+  { journey: 'data_tab.e2e.ts › the data tab › a book list lost to an aborted request offers "点击重新加载", which brings the cards', kind: 'console error', text: /^Failed to load resource: net::ERR_FAILED$/, where: call('/app/statistic/overview/book_list/v0/'), reason: 'the book list request is aborted' },
   { journey: 'web_page.e2e.ts › the web page › a page that cannot be reached keeps the error view over its hidden frame, and its retry loads the page', kind: 'console error', text: /^Failed to load resource: net::ERR_CONNECTION_REFUSED$/, where: /\/__stand_in\/pages\/web_page_test\.html$/, reason: 'the page\'s server is stopped' },
 
   // Pages that fail to draw on purpose.

@@ -145,6 +145,29 @@ async function scrollUntil(page: Page, target: Locator, gesture: Gesture, how: s
   }
 }
 
+/**
+ * A finger across `over`, from its middle: down, `moves` small steps of `distance` in all
+ * (positive drags to the left, that is towards later pages of a row), lifted. `pauseMs` holds the
+ * finger still before it lifts, so the release carries no speed.
+ */
+async function sideways(page: Page, over: Locator, distance: number, moves: number, pauseMs: number): Promise<void> {
+  const box = await over.boundingBox();
+  if (!box) throw new Error(`${String(over)} is not on screen`);
+  const y = Math.round(box.y + box.height / 2);
+  const from = Math.round(box.x + box.width / 2 + distance / 2);
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
+    for (let move = 1; move <= moves; move++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: Math.round(from - (distance * move) / moves), y }] });
+    if (pauseMs > 0) await page.waitForTimeout(pauseMs);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: false }).catch(() => undefined);
+    await cdp.detach().catch(() => undefined);
+  }
+}
+
 /** Scrolling as a person does it: turns of the mouse wheel, or a finger dragging the page. */
 export class Scroll {
   /** Turns the wheel over the page until `target` is in view; fails when the page stands still or after `maxSteps` turns. */
@@ -155,6 +178,11 @@ export class Scroll {
   /** Drags a finger over the page until `target` is in view; fails when the page stands still or after `maxSteps` drags. */
   static dragUntilInView(page: Page, target: Locator, options: ScrollOptions = {}): Promise<void> {
     return scrollUntil(page, target, drag, 'touch drag', options);
+  }
+
+  /** A finger drawn sideways across `over` (positive: to the left, towards a row's later pages). */
+  static swipeSideways(page: Page, over: Locator, distance: number, { moves = 12, pauseMs = 0 }: { moves?: number; pauseMs?: number } = {}): Promise<void> {
+    return sideways(page, over, distance, moves, pauseMs);
   }
 
   /**

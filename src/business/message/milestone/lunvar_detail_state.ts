@@ -17,8 +17,9 @@ import { failureText } from '../../../services/network/call_failure';
 import { MonitorUtils } from '../../../wz_carvek/modules/monitor/monitor_utils';
 import { SettingsManager } from '../../../wz_carvek/modules/setting/settings_manager';
 import { UserInfoDataModel } from '../../common/author/user_info_data_model';
+import { dataEntryUrlOf, defaultDataEntryUrl } from '../../common/data/data_entry_url';
 import { MessageModel } from '../message_model';
-import { dataEntryUrlOf, defaultDataEntryUrl, detailEventParams, FIRST_IN_LUNVAR_KEY, LUNVAR_PAGE_NAME, NETWORK_ERROR_TEXT, PANEL_SNAP, stageOf, STEP_SCROLL, timelineHeight } from './lunvar_rules';
+import { detailEventParams, FIRST_IN_LUNVAR_KEY, LUNVAR_PAGE_NAME, NETWORK_ERROR_TEXT, PANEL_SNAP, stageOf, STEP_SCROLL, timelineHeight } from './lunvar_rules';
 
 export const DETAIL_EVENT = 'author__enter_wdd_detail_app';
 

@@ -1,10 +1,9 @@
 import { create } from '@bufbuild/protobuf';
 import { describe, expect, it } from 'vitest';
-import { WEB_HOSTS } from '../../../common/config/web_hosts';
 import { IntroMessageItemSchema } from '../../../qy_idl/common/common_pb';
 import { IntroStatus, ToolType } from '../../../qy_idl/common/enum_type_pb';
 import { ToolDataSchema } from '../../../qy_idl/message/get_lunvar_detail_pb';
-import { dataEntryUrlOf, detailArgumentsOf, detailEventParams, listEventParams, orderTools, stageOf, timelineHeight, wordCountText } from './lunvar_rules';
+import { detailArgumentsOf, detailEventParams, listEventParams, orderTools, stageOf, timelineHeight, wordCountText } from './lunvar_rules';
 
 const item = (bookId: bigint, status: number, createTime = '0') => create(IntroMessageItemSchema, { bookId, status, createTime });
 const tools = (...types: ToolType[]) => types.map((toolType) => create(ToolDataSchema, { toolType, content: ToolType[toolType] }));
@@ -67,15 +66,5 @@ describe('the list', () => {
     expect(detailArgumentsOf(message)).toEqual({ bookInfo: message, time: '数据为 01-02 08:05' });
     expect(detailArgumentsOf(item(11n, 0, String(earlier))).time).toBe('数据为 2020-06-07 09:30');
     expect(detailArgumentsOf(item(11n, 0, 'soon')).time).toBe('数据为 ');
-  });
-});
-
-describe('the data entry', () => {
-  it('takes the remote map, else the default data page on the platform host with its extra text', () => {
-    const remote = { data_page: { url: 'https://example.com/data', extra: '' } };
-    expect(dataEntryUrlOf(remote)).toBe(remote);
-    for (const missing of [undefined, null, 'x', []]) {
-      expect(dataEntryUrlOf(missing)).toMatchObject({ data_page: { url: `${WEB_HOSTS.platform}/writer/hybrid/serial-hybrid/html/data/index.html`, extra: '&_isTopFullScreen=1&_isSetBottom=0&_showAppBar=0' }, income_page: { url: '', extra: '' }, fee_page: { url: '', extra: '' } });
-    }
   });
 });

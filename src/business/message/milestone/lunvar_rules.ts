@@ -1,9 +1,8 @@
 /**
  * The rules of the assistant's milestone pages: the timeline stage of a message, the order of the
- * recommended tools, the book card's word count, the timeline's height as the panel moves, the
- * data page entry and the tracking parameters of both pages.
+ * recommended tools, the book card's word count, the timeline's height as the panel moves and
+ * the tracking parameters of both pages.
  */
-import { WEB_HOSTS } from '../../../common/config/web_hosts';
 import { formatWordCount } from '../../../common/utils/format_utils';
 import type { IntroMessageItem } from '../../../qy_idl/common/common_pb';
 import { IntroStatus, ToolType } from '../../../qy_idl/common/enum_type_pb';
@@ -75,18 +74,4 @@ export function listEventParams(items: readonly IntroMessageItem[], authorId: st
 /** "author__enter_wdd_detail_app": the tool types in reply order, the message's stage as a number. */
 export function detailEventParams(item: IntroMessageItem, tools: readonly ToolData[], authorId: string | undefined): Record<string, string> {
   return { author_id: authorId ?? '', book_id: item.bookId.toString(), tool_type: tools.map((tool) => tool.toolType).join(','), period_type: String(item.status) };
-}
-
-/** The data page entry when the remote setting has none. */
-export function defaultDataEntryUrl(): Record<string, unknown> {
-  return {
-    data_page: { url: `${WEB_HOSTS.platform}/writer/hybrid/serial-hybrid/html/data/index.html`, extra: '&_isTopFullScreen=1&_isSetBottom=0&_showAppBar=0' },
-    income_page: { url: '', extra: '' },
-    fee_page: { url: '', extra: '' },
-  };
-}
-
-/** The remote setting "data_entry_url" when it is a map, else the default. */
-export function dataEntryUrlOf(setting: unknown): Record<string, unknown> {
-  return setting !== null && typeof setting === 'object' && !Array.isArray(setting) ? (setting as Record<string, unknown>) : defaultDataEntryUrl();
 }
