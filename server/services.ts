@@ -12,6 +12,7 @@ import { dropWorkingCopy } from './article/working_copy';
 import { NOT_SIGNED_IN_CODE, sessionOf } from './account/author_profile_service';
 import { installSpeakService } from './article/speak_service';
 import { installPublishService } from './article/publish_service';
+import { installAuthorClock } from './author_clock';
 import { installPbServiceApi } from './api/pb_service_api';
 import { installChapterAdjustService } from './library/chapter_adjust_service';
 import { installChapterSearchService } from './library/chapter_search_service';
@@ -50,6 +51,7 @@ import { installAiWritingService } from './ai/ai_writing_service';
 import { installNamingService } from './ai/naming_service';
 import { installPlotIdeaService } from './ai/plot_idea_service';
 import { installOutlineSectionService } from './ai/outline_section_service';
+import { installTeamWriteService } from './team/team_write_service';
 
 export function installStandInServices(server: StandInServer): void {
   const accounts = installAccountService(server);
@@ -67,7 +69,9 @@ export function installStandInServices(server: StandInServer): void {
     },
   };
   installArticleService(server, accounts, library);
-  installPublishService(server, accounts, library);
+  // One clock per author, read by every service that works by the server's time.
+  const clock = installAuthorClock(server);
+  installPublishService(server, accounts, library, clock);
   installWorksHomeService(server, accounts);
   installTaskService(server, accounts);
   installSpeakService(server, accounts, library);
@@ -88,6 +92,7 @@ export function installStandInServices(server: StandInServer): void {
   installChapterSearchService(server, accounts, library);
   const signPermissions = installBookFormService(server);
   installAuthorTabService(server, accounts, library, signPermissions);
+  installTeamWriteService(server, accounts, library, clock);
   installShortArticleService(server, accounts, library);
   installShortSignService(server, accounts, library);
   installShortCoverService(server);

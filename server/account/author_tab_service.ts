@@ -2,7 +2,7 @@
  * What the author's own tab ("我的") asks the stand-in beyond the profile: the level table, the
  * author's level account (the account reply, which also carries the book form's permissions),
  * the medal counts, the clock-in figures of the author's book, readers' applications to become
- * book operators and the team-writing activities. Every answer is the signed-in author's own;
+ * book operators. Every answer is the signed-in author's own;
  * without a session, code 101.
  *
  * - The demo author stands at Lv3 with 1,280 points from three sources, has 3 medals in total
@@ -10,7 +10,8 @@
  *   on 长夜行舟 and has one reader's application to run that book.
  * - Any other author stands at Lv1 with no points, has no medals, no clock-in book and no
  *   application.
- * - Everyone gets the same level table and the same two team-writing activities.
+ * - Everyone gets the same level table. (The team-writing activities the tab's red dot asks
+ *   for are the team service's, server/team/.)
  *
  * Controls, each for one author:
  * - POST "/__stand_in/author/level" {"uid", "levelId"?, "points"?, "sources"? [{"key", "name",
@@ -24,7 +25,6 @@ import { jsonObjectOf, NOT_A_JSON_OBJECT } from '../json_body';
 import { DEMO_AUTHOR_ID } from '../library/library_fixtures';
 import type { LibraryStore } from '../library/library_store';
 import { signedInAuthor } from '../library/signed_in_author';
-import { standInLink } from '../pages/site_pages';
 import type { StandInServer } from '../stand_in_server';
 import { originOf } from '../upload/upload_service';
 import type { AccountStore } from './account_store';
@@ -47,12 +47,6 @@ export interface MedalCounts {
 const DEMO_MEDALS: MedalCounts = { total: 3, medalCount: 2, hasNew: true };
 const NO_MEDALS: MedalCounts = { total: 0, medalCount: 0, hasNew: false };
 const DEMO_CLOCK_IN = { wordsAttendDayCount: 3256, wordsAttendMonthCount: 68420, daysAttendMonthCount: 19 };
-
-/** Team-writing activities open to every author; the tab marks the ones the author has not seen. */
-export const TEAM_WRITE_ACTIVITIES = [
-  { activityId: '9400000000000000001', activityName: '冬日组队码字赛', activityIntroduction: '三到五人组队，一起完成本月的更新目标。', activityDetailUrl: standInLink('/team_write/9400000000000000001'), activityCondition: '有连载中的作品即可报名' },
-  { activityId: '9400000000000000002', activityName: '新书组队冲刺', activityIntroduction: '新书作者结伴冲刺首月十万字。', activityDetailUrl: standInLink('/team_write/9400000000000000002'), activityCondition: '作品创建不满90天' },
-];
 
 const originOfRequest = (request: ApiRequest): string => {
   const host = request.headers.host;
@@ -109,7 +103,6 @@ export function installAuthorTabService(server: StandInServer, accounts: Account
       return success({ recentApply: apply ? [apply] : [] });
     }),
   );
-  server.api.register(SERVICE_TABLE.TeamWriteService.getAttendActivityInfo, signedIn(() => success({ stayLongActivity: [], editorActivity: TEAM_WRITE_ACTIVITIES })));
 
   server.onControl('POST', '/author/level', (_url, body) => {
     const fields = jsonObjectOf(body);

@@ -101,6 +101,9 @@ const NONE_IN_CALL: Record<string, readonly string[]> = {
   'PreHeatService.updateBookPreHeatTopic': ['new_book_id'],
   // No activity.
   'ShortService.publishShortArticle': ['activity_id'],
+  // Every activity: the team hall's "全部" tab.
+  'TeamWriteService.getMyAttendGroupInfoV2': ['activity_id'],
+  'TeamWriteService.getOtherAttendGroupInfo': ['activity_id'],
   // The task calls read the author from the session; 0 names the signed-in one.
   'TaskService.operateGrowthTask': ['user_id'],
   'TaskService.getPreSignBookList': ['user_id'],

@@ -2,17 +2,17 @@
  * The stand-in calls around publishing a chapter, on the library: saving a draft or
  * publishing (a publish goes into review, or waits for its time with its preview keywords),
  * a new timer for a submitted chapter, the keyword check of preview keywords, the question whether to add an author's note first,
- * the read mark of an audit-problem chapter, and the server's clock.
+ * the read mark of an audit-problem chapter, and the server's time, all by the author's clock
+ * (server/author_clock.ts, whose control sets it).
  *
- * Controls (per author, so parallel journeys stay apart):
- * - POST "/__stand_in/publish/tips" {"uid", "tips"}: the text a publish answers as its tips;
- * - POST "/__stand_in/publish/clock" {"uid", "ts"}: the server's time in milliseconds for
- *   that author's requests, or null for the real clock.
+ * Control (per author, so parallel journeys stay apart):
+ * - POST "/__stand_in/publish/tips" {"uid", "tips"}: the text a publish answers as its tips.
  */
 import { SERVICE_TABLE } from '../../src/services/network/service_table';
 import { failure, success, type ApiRequest } from '../api_registry';
 import type { AccountStore } from '../account/account_store';
 import { sessionOf } from '../account/author_profile_service';
+import type { AuthorClock } from '../author_clock';
 import type { StandInServer } from '../stand_in_server';
 import { signedInAuthor } from '../library/signed_in_author';
 import { isPublishedChapter, PUBLISHED_DRAFT_SAVE, sentText } from './article_service';
@@ -59,10 +59,9 @@ function jsonBody(body: Buffer): Record<string, unknown> | undefined {
   }
 }
 
-export function installPublishService(server: StandInServer, accounts: AccountStore, store: LibraryStore): void {
+export function installPublishService(server: StandInServer, accounts: AccountStore, store: LibraryStore, clock: AuthorClock): void {
   const signedIn = signedInAuthor(accounts);
   const tips = new Map<number, string>();
-  const clocks = new Map<number, number>();
 
   server.api.register(
     ARTICLE.newArticlePost,
@@ -113,7 +112,7 @@ export function installPublishService(server: StandInServer, accounts: AccountSt
       const chapter = store.chapter(author, paramText(request, 'book_id'), paramText(request, 'item_id'));
       const timed = paramText(request, 'timer_type') === '1';
       const seconds = paramText(request, 'timer_time');
-      if (timed && (!/^\d+$/.test(seconds) || Number(seconds) * 1000 - EARLIEST_TIMER_MS < (clocks.get(author) ?? Date.now()))) return failure(2205, '请选择半小时以后的时间进行发布');
+      if (timed && (!/^\d+$/.test(seconds) || Number(seconds) * 1000 - EARLIEST_TIMER_MS < clock.nowMs(author))) return failure(2205, '请选择半小时以后的时间进行发布');
       const words = timed && paramText(request, 'preview_type') === '1' ? keywordsOf(paramText(request, 'preview_content')) : [];
       Object.assign(chapter.fields, { status: timed ? TIMED_STATUS : AUDITING_STATUS, timerTime: timed ? seconds : '', previewWords: words, previewAuditStatus: 1 });
       delete chapter.fields.displayStatus;
@@ -148,21 +147,13 @@ export function installPublishService(server: StandInServer, accounts: AccountSt
 
   server.api.register(SERVICE_TABLE.UserInfoService.getServerTime, (request) => {
     const author = accounts.userOf(sessionOf(request))?.userID;
-    const set = author === undefined ? undefined : clocks.get(author);
-    return success({ ts: String(set ?? Date.now()) });
+    return success({ ts: String(clock.nowMs(author)) });
   });
 
   server.onControl('POST', '/publish/tips', (_url, body) => {
     const parsed = jsonBody(body);
     if (!parsed || typeof parsed.uid !== 'number' || typeof parsed.tips !== 'string') return { status: 400, body: { message: 'expected {"uid", "tips"}' } };
     tips.set(parsed.uid, parsed.tips);
-    return { body: { ok: true } };
-  });
-  server.onControl('POST', '/publish/clock', (_url, body) => {
-    const parsed = jsonBody(body);
-    if (!parsed || typeof parsed.uid !== 'number' || (parsed.ts !== null && typeof parsed.ts !== 'number')) return { status: 400, body: { message: 'expected {"uid", "ts": number or null}' } };
-    if (parsed.ts === null) clocks.delete(parsed.uid);
-    else clocks.set(parsed.uid, parsed.ts);
     return { body: { ok: true } };
   });
 }

@@ -31,6 +31,15 @@ function defaultBookCover(): Buffer {
   });
 }
 
+/** A team-writing picture: a warm band of the given colour with a lighter circle, 168 by 168. */
+function teamPicture(rgb: [number, number, number]): () => Buffer {
+  return () =>
+    encodePng(168, 168, (x, y) => {
+      const inCircle = (x - 84) ** 2 + (y - 84) ** 2 < 48 ** 2;
+      return inCircle ? [Math.min(255, rgb[0] + 40), Math.min(255, rgb[1] + 40), Math.min(255, rgb[2] + 40)] : rgb;
+    });
+}
+
 /** By site and path: the stand-in's page title, or the picture (in "public/") it serves. */
 export const SITE_PAGES: Readonly<Record<string, Readonly<Record<string, SiteEntry>>>> = {
   static: {
@@ -46,6 +55,10 @@ export const SITE_PAGES: Readonly<Record<string, Readonly<Record<string, SiteEnt
     '/download/vossmark.html': { title: '下载应用' },
     '/image/author/default_avatar.png': { picture: 'assets/images/author_info/default_avatar.png' },
     '/image/editor/timer_publish_guide.png': { picture: 'assets/images/editor/timer_publish_guide.png' },
+    /** Team writing's pictures: a team's, an editor activity's and a long-stay challenge's. */
+    '/image/team_write/group.png': { drawn: teamPicture([219, 212, 197]) },
+    '/image/team_write/activity.png': { drawn: teamPicture([214, 170, 110]) },
+    '/image/team_write/challenge.png': { drawn: teamPicture([120, 150, 190]) },
     /** The cover the interaction pages show for a book without one. */
     '/image/book/default_cover.png': { drawn: defaultBookCover },
     /** The short-story cover maker's built-in sticker style: a plain dark text line. */
@@ -71,6 +84,8 @@ export const SITE_PAGES: Readonly<Record<string, Readonly<Record<string, SiteEnt
     '/writer/short/sign/index.html': { page: 'short_sign_page.html' },
     '/writer/short/contract/index.html': { page: 'short_contract_page.html' },
     '/welfare': { title: '作家福利' },
+    /** A team-writing activity's detail page ("activity_id" in its query). */
+    '/writer/activity/team-write/': { title: '组队码字活动详情', showQuery: true },
     '/protocol/personal_information.html': { title: '个人信息保护声明' },
     /** Writers'-zone articles (a stand-in that speaks the share page's bridge); any other id is a plain article. */
     '/writer/zone/article/7652193948558950425': { article: '长篇网文推荐验证流程优化通知' },
