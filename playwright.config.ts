@@ -22,6 +22,14 @@ const GUIDES_SEEN = {
   ],
 };
 
+/**
+ * Journeys of what follows Beijing time whatever the device's zone (the writing calendar and the
+ * team forms' time wheel) run twice, in a browser set to Beijing and in one set to UTC, with the
+ * same expectations; every other journey runs once, in the machine's zone. A zone project that
+ * finds no journey of these names simply runs nothing.
+ */
+const ZONE_JOURNEYS = ['**/calendar*.e2e.ts', '**/team_time*.e2e.ts'];
+
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
@@ -43,6 +51,11 @@ export default defineConfig({
     trace: 'retain-on-failure',
     storageState: GUIDES_SEEN,
   },
+  projects: [
+    { name: 'journeys', testIgnore: ZONE_JOURNEYS },
+    { name: 'tz-shanghai', testMatch: ZONE_JOURNEYS, use: { timezoneId: 'Asia/Shanghai' } },
+    { name: 'tz-utc', testMatch: ZONE_JOURNEYS, use: { timezoneId: 'UTC' } },
+  ],
   webServer: {
     command: `npx tsx server/main.ts --port ${port} --test-mode`,
     url: `http://127.0.0.1:${port}/`,

@@ -1,9 +1,20 @@
-import { defineConfig } from 'vitest/config';
+import { configDefaults, defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { launchFirst } from './scripts/launch_first';
 import { startChunk } from './scripts/start_chunk';
 
 const start = startChunk('index.html');
+
+/**
+ * The tests of what follows Beijing time whatever the device's zone (the writing calendar and
+ * the team forms' time wheel) run twice, on a device in Beijing and on one in UTC, with the same
+ * expectations; every other test runs once, in the machine's zone.
+ */
+const ZONE_TESTS = ['src/business/common/calendar/**/*.test.{ts,tsx}', 'src/business/calendar/**/*.test.{ts,tsx}', 'src/business/team_activity/**/*date_pick*.test.{ts,tsx}'];
+const ZONES = [
+  { name: 'tz-shanghai', zone: 'Asia/Shanghai' },
+  { name: 'tz-utc', zone: 'UTC' },
+];
 
 export default defineConfig({
   plugins: [react(), start.plugin, launchFirst('index.html')],
@@ -18,11 +29,23 @@ export default defineConfig({
     },
   },
   test: {
-    include: ['src/**/*.test.{ts,tsx}', 'host/**/*.test.{ts,tsx}', 'server/**/*.test.{ts,tsx}', 'bench/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',
     pool: 'threads',
     // Component tests render whole views in jsdom; give a busy machine room before calling one hung.
     testTimeout: 20_000,
-    benchmark: { include: ['bench/**/*.bench.ts'] },
+    // Projects inherit the options above; lists (include, exclude) would add up, so each project names its own.
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'unit',
+          include: ['src/**/*.test.{ts,tsx}', 'host/**/*.test.{ts,tsx}', 'server/**/*.test.{ts,tsx}', 'bench/**/*.test.ts', 'scripts/**/*.test.ts'],
+          exclude: [...configDefaults.exclude, ...ZONE_TESTS],
+          benchmark: { include: ['bench/**/*.bench.ts'] },
+        },
+      },
+      // The zone is the process's, so these run in child processes started with it.
+      ...ZONES.map(({ name, zone }) => ({ extends: true as const, test: { name, include: ZONE_TESTS, pool: 'forks' as const, env: { TZ: zone }, benchmark: { include: [] } } })),
+    ],
   },
 });

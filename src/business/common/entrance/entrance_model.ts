@@ -6,7 +6,6 @@
  */
 import { clone, create } from '@bufbuild/protobuf';
 import type { AttendActivityInfo } from '../../../qy_idl/common/common_pb';
-import { GetAttendBookListRequestSchema } from '../../../qy_idl/activity/get_attend_book_list_pb';
 import { GetAIQualificationRequestSchema, type GetAIQualificationRequest } from '../../../qy_idl/book/ai_qualification_pb';
 import type { ApplyAIContractRequest, ApplyAIContractRespData } from '../../../qy_idl/book/ai_contract_apply_pb';
 import type { SignApplyRequest, SignApplyResponse } from '../../../qy_idl/book/apply_sign_pb';
@@ -48,6 +47,8 @@ import { MonitorUtils } from '../../../wz_carvek/modules/monitor/monitor_utils';
 import { UserInfoDataModel } from '../author/user_info_data_model';
 import { SignManageChangeEvent } from './sign_manage_change_event';
 import { safeBoxGet } from '../../../common/kessa/kessa_safe_read';
+import { int64OrNull } from '../../../common/utils/int64_text';
+import { requestBookActivities } from '../calendar/book_activities';
 
 /** An update younger than this (seconds) marks the hot words as new. */
 export const HOT_WORD_NEW_SECONDS = 172800;
@@ -252,17 +253,10 @@ export class EntranceModel extends SafeChangeNotifier {
   }
 
   async getAttendBookList(bookId: string): Promise<AttendActivityInfo[]> {
-    if (bookId === '') return [];
-    let id: bigint;
-    try {
-      id = BigInt(bookId);
-    } catch {
-      return [];
-    }
-    this.method('GET');
-    const reply = await new Request().send(this._bookService.getAttendBookList(create(GetAttendBookListRequestSchema, { bookId: id, pageIndex: 0n, pageCount: 1n, attendedActivity: 1 })));
+    if (int64OrNull(bookId) === null) return [];
+    const activities = await requestBookActivities(this._bookService, bookId);
     this.notifyListeners();
-    return reply.data?.bookItems[0]?.attendActivityList ?? [];
+    return activities;
   }
 
   async getCheckFrequency(request: CheckFrequencyRequest): Promise<CheckFrequencyRespData | undefined> {
