@@ -114,7 +114,7 @@ describe('the guarantee detail page', () => {
     expect(screen.getByTestId('guarantee-detail-text').textContent).toBe(DEFAULT_GUARANTEE_DETAIL_TEXT);
   });
 
-  it.each([
+  it.each<[string, () => Promise<unknown>, string]>([
     ['a remote text replaces the default once the settings load', () => Promise.resolve({ guarantee_detail_text: '远程说明' }), '远程说明'],
     ['a setting that is not a text keeps the default', () => Promise.resolve({ guarantee_detail_text: 3 }), DEFAULT_GUARANTEE_DETAIL_TEXT],
     ['settings that fail to load keep the default', () => Promise.reject(new Error('offline')), DEFAULT_GUARANTEE_DETAIL_TEXT],
