@@ -52,7 +52,7 @@ async function swipeTo(page: Page, name: string, back = false): Promise<void> {
 }
 
 /** A new author with `count` seeded books; gives the author's id and the books' names, newest first. */
-async function authorWithBooks(page: Page, count: number, address = '/'): Promise<{ uid: number; names: string[] }> {
+async function authorWithBooks(page: Page, count: number, address = '/', fields: Record<string, unknown>[] = []): Promise<{ uid: number; names: string[] }> {
   await StartUp.acceptPrivacy(page, address);
   const phone = String(nextPhone++);
   await AccountFlows.signUpAuthor(page, phone, `数据${phone.slice(-6)}`, '一位看着每日数据的新作者');
@@ -60,7 +60,7 @@ async function authorWithBooks(page: Page, count: number, address = '/'): Promis
   const names: string[] = [];
   for (let i = 0; i < count; i++) {
     const bookName = `数据书${phone.slice(-6)}${'甲乙丙丁'[i]}`;
-    expect((await page.request.post('/__stand_in/library/seed', { data: { uid, bookName } })).ok()).toBe(true);
+    expect((await page.request.post('/__stand_in/library/seed', { data: { uid, bookName, fields: fields[i] ?? {} } })).ok()).toBe(true);
     names.unshift(bookName);
   }
   return { uid, names };
@@ -69,11 +69,10 @@ async function authorWithBooks(page: Page, count: number, address = '/'): Promis
 test.describe('the data tab from a fresh profile', () => {
   test.use({ storageState: { cookies: [], origins: [] } });
 
-  test('the demo author sees a card a book with its faces; a swipe moves the indicator; "每日收益" opens the income page and 远方来信 refuses its daily data', async ({ page }, testInfo) => {
+  test('the demo author sees a card a book with its faces; a swipe moves the indicator; "每日收益" opens the income page', async ({ page }, testInfo) => {
     test.setTimeout(90_000);
     await AccountFlows.signInByOneKey(page);
     const carded = await openDataTab(page);
-    expect(carded).toContain('远方来信');
     await expect(tab(page).getByTestId('data-page-title')).toHaveText('摩薇数据');
     await expect(tab(page).getByTestId('data-refresh-time')).toHaveText(/^刷新时间：\d\d-\d\d \d\d:\d\d$/);
     await expect.poll(() => currentCardName(page)).toBe(carded[0]);
@@ -90,14 +89,7 @@ test.describe('the data tab from a fresh profile', () => {
     await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/income');
     await page.keyboard.press('Escape');
     await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main');
-
-    const far = carded.indexOf('远方来信');
-    for (let i = 2; i <= far; i++) await swipeTo(page, carded[i]);
-    await expect.poll(() => currentBar(page)).toBe(far);
-    await cards(page).nth(far).getByTestId('data-face-data').click();
-    await expect(page.getByText('非本站作品无法查看每日数据')).toBeVisible();
-    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main');
-    await StartUp.screenshot(page, testInfo.outputPath('data-tab-other-site.png'));
+    await expect.poll(() => currentCardName(page)).toBe(carded[1]);
   });
 });
 
@@ -107,6 +99,21 @@ test.describe('the data tab', () => {
     await openDataTab(page);
     await expect(tab(page).getByTestId('no-data-view')).toContainText('暂无数据');
     await expect(tab(page).getByTestId('data-refresh-time')).toContainText('刷新时间：');
+  });
+
+  test('another site\'s book (as the demo author\'s 远方来信) refuses "每日数据" with its toast and shows no figures', async ({ page }, testInfo) => {
+    // The demo author's own 远方来信 leaves the first eight cards once journeys give that author
+    // newer books, so a new author gets a book of another site.
+    const { names } = await authorWithBooks(page, 2, '/', [{ isCp: 1 }, {}]);
+    await openDataTab(page);
+    await expect.poll(() => currentCardName(page)).toBe(names[0]);
+    await swipeTo(page, names[1]);
+    const other = cards(page).nth(1);
+    await expect(other.getByTestId('data-face-value')).toHaveText(['--', '--', '--', '--', '--']);
+    await other.getByTestId('data-face-data').click();
+    await expect(page.getByText('非本站作品无法查看每日数据')).toBeVisible();
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main');
+    await StartUp.screenshot(page, testInfo.outputPath('data-tab-other-site.png'));
   });
 
   test('signed out, the title over the sign-in invitation and no refresh line', async ({ page }) => {

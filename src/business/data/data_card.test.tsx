@@ -3,6 +3,8 @@ import { create } from '@bufbuild/protobuf';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppNavigation } from '../../common/navigation/app_navigation';
+import { emptyNavigation, installNavigation } from '../../common/navigation/app_navigation_test_kit';
 import { AppNavigator } from '../../common/navigation/app_navigator';
 import { NavigatorView } from '../../common/navigation/navigator_view';
 import type { DataWebviewPageArgs } from '../../common/navigation/webview_page_args';
@@ -15,6 +17,7 @@ import { cardListSizes, settledIndex } from './data_card_list';
 import { FakeDataServer, modelOn } from './data_test_kit';
 
 afterEach(() => {
+  AppNavigation.instance = emptyNavigation();
   cleanup();
   vi.useRealTimers();
   vi.restoreAllMocks();
@@ -23,6 +26,7 @@ afterEach(() => {
 function show(card: ReactNode): AppNavigator {
   const navigator = new AppNavigator((settings) => ({ settings, opaque: true, build: () => (settings.name === '/' ? card : <p>{settings.name}</p>) }));
   void navigator.pushNamed('/');
+  installNavigation(navigator);
   render(<NavigatorView navigator={navigator} />);
   return navigator;
 }

@@ -4,6 +4,7 @@
  * sizes are logical pixels of the screen; its contents grow by the tablet factor `x`.
  */
 import { useEffect, useLayoutEffect, useMemo, useRef, type CSSProperties, type ReactNode } from 'react';
+import { AppNavigation } from '../../common/navigation/app_navigation';
 import type { BuildContext } from '../../common/navigation/build_context';
 import { useBuildContext } from '../../common/navigation/use_build_context';
 import { DataWebviewPageArgs } from '../../common/navigation/webview_page_args';
@@ -71,7 +72,7 @@ export function handleClickCard(type: DataType, props: Pick<DataCardProps, 'book
         QyToast.show(OTHER_SITE_TOAST, context);
         return;
       }
-      void navigator.pushNamed('/data-webview', new DataWebviewPageArgs(dataPageUrl(props.dataEntryUrl, book, props.model.bookList.length, props.bookColors), { statusBarStyle: 'light' }));
+      void AppNavigation.instance.openVemblePage('/data-webview', { arguments: new DataWebviewPageArgs(dataPageUrl(props.dataEntryUrl, book, props.model.bookList.length, props.bookColors), { statusBarStyle: 'light' }) });
       break;
     case DataType.income:
       void navigator.pushNamed('/income', { book });
