@@ -26,6 +26,7 @@ import { installShortArticleService } from './library/short_article_service';
 import { installShortIncomeService } from './library/short_income_service';
 import { installShortHotStoryService } from './library/short_hot_story_service';
 import { installShortSignService } from './library/short_sign_service';
+import { installBookSignService } from './library/book_sign_service';
 import { installGiftService } from './library/gift_service';
 import { installStatisticsService } from './library/statistics_service';
 import { installActivitySignUpService } from './library/activity_sign_up_service';
@@ -94,7 +95,8 @@ export function installStandInServices(server: StandInServer): void {
   installAuthorTabService(server, accounts, library, signPermissions);
   installTeamWriteService(server, accounts, library, clock);
   installShortArticleService(server, accounts, library);
-  installShortSignService(server, accounts, library);
+  // A book's answers on the signing paths it shares with the short stories go through their handler.
+  installShortSignService(server, accounts, library, installBookSignService(server, accounts, library));
   installShortCoverService(server);
   installAiCoverService(server, accounts);
   installCoverEditService(server);

@@ -32,6 +32,8 @@ export interface StandInUser {
   aiPictureWatermark?: number;
   /** The age the profile carries: `DEFAULT_AUTHOR_AGE` until set, none when null. */
   age?: number | null;
+  /** Whether a minor's guardian has authorised them (1) or not (0); the profile leaves it out until set. */
+  isGuardianAuth?: number | null;
 }
 
 /** Error codes the stand-in account servers answer with; the host hands them on as texts. */

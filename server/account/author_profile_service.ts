@@ -128,7 +128,14 @@ export class AuthorProfiles {
       avatarWidgetName: record.widgetName,
       avatarWidgetCoverUrl: record.widgetCoverUrl,
       ...(authorAgeOf(user) !== undefined ? { age: authorAgeOf(user) } : {}),
+      ...(typeof user.isGuardianAuth === 'number' ? { isGuardianAuth: user.isGuardianAuth } : {}),
     };
+  }
+
+  /** Whether a changed pen name waits for its review. */
+  isPenNameInReview(user: StandInUser): boolean {
+    const record = this.records.get(user.userID);
+    return record !== undefined && record.verifyStatus === 2 && record.pending.name !== undefined;
   }
 
   /** Ends the review: approved changes become the public profile; rejected ones stay listed. */
@@ -154,8 +161,16 @@ export class AuthorProfiles {
 /** The fields of a profile change; a modify call without any of them changes only the risk-check switch. */
 const PROFILE_KEYS = ['author_name', 'description', 'avatar_url', 'qq', 'avatar_widget_id', 'avatar_widget_name'];
 
+const PROFILES = new WeakMap<AccountStore, AuthorProfiles>();
+
+/** The profiles kept for the accounts of `store`, once the profile service is installed. */
+export function authorProfilesOf(store: AccountStore): AuthorProfiles | undefined {
+  return PROFILES.get(store);
+}
+
 export function installAuthorProfileService(server: StandInServer, store: AccountStore): AuthorProfiles {
   const profiles = new AuthorProfiles(store);
+  PROFILES.set(store, profiles);
   const signedIn = (handler: (user: StandInUser, request: ApiRequest) => ApiReply) => (request: ApiRequest) => {
     const user = profiles.userOf(request);
     return user ? handler(user, request) : failure(NOT_SIGNED_IN_CODE, '未登录');

@@ -1,17 +1,20 @@
 /**
  * The stand-in signing calls of a short story, for the signed-in author's own stories (found by
  * their `bookId`): the contract's signing page ("ea_apply"), the supplementary agreement's
- * ("apply_ai_contract"), the contract and agreement links ("contract_download"), and the contract
+ * ("apply_ai_contract"), the contract and agreement links ("contract_download"; a book's come
+ * from the book signing service, book_sign_service.ts, through the same handler), and the contract
  * application: "apply" (an author under 18 is refused; the story must be open to applying) and
  * "apply_modify" (the story must allow a change) send the story to evaluation, and
  * "apply_user_info" answers what the author sent last. The signing page, "电子签"
  * (the writer site's "/writer/short/sign/index.html", pages/static/short_sign_page.html), ends with the app's "biz/sign-success" link for a short
- * story. Calls about a book that is no short story answer an empty record, as before.
+ * story. The other calls about a book that is no short story answer an empty record.
  *
  * Control paths: POST "/__stand_in/short_sign/ai_contract" {"uid", "answer": "page" | "message" |
  * "fail", "message"?} sets how that author's agreement signing answers (a page until set;
- * "fail" answers HTTP 500); POST "/__stand_in/account/age" {"uid", "age": number | null} sets the
- * age the author's profile carries (28 until set; null leaves it out).
+ * "fail" answers HTTP 500); POST "/__stand_in/account/age" {"uid", "age"?: number | null,
+ * "isGuardianAuth"?: 0 | 1 | null} sets the age the author's profile carries (28 until set; null
+ * leaves it out) and whether a minor's guardian has authorised them (left out until set); what the
+ * body leaves out keeps its value.
  */
 import { SERVICE_TABLE } from '../../src/services/network/service_table';
 import { failure, jsonBody, success, type ApiReply, type ApiRequest } from '../api_registry';
@@ -58,7 +61,12 @@ const originOfRequest = (request: ApiRequest): string => {
   return (typeof host === 'string' ? originOf(host) : undefined) ?? '';
 };
 
-export function installShortSignService(server: StandInServer, accounts: AccountStore, library: LibraryStore): void {
+/** What a book (no short story) answers on the paths books and stories share; the empty record where absent. */
+export interface BookSignAnswers {
+  contractDownload?: (authorId: number, request: ApiRequest, origin: string) => ApiReply;
+}
+
+export function installShortSignService(server: StandInServer, accounts: AccountStore, library: LibraryStore, books: BookSignAnswers = {}): void {
   const asAuthor = signedInAuthor(accounts);
   const shelf = library.shortStories;
   const applications = new Map<number, Record<string, string>>();
@@ -69,11 +77,12 @@ export function installShortSignService(server: StandInServer, accounts: Account
     return bookId === '' || bookId === '0' ? undefined : shelf.storiesOf(authorId).find((story) => story.fields.bookId === bookId);
   };
   const page = (request: ApiRequest, name: 'sign' | 'contract', query: Record<string, string>) => `${originOfRequest(request)}/__stand_in/site/writer/writer/short/${name}/index.html?${new URLSearchParams(query).toString()}`;
-  /** A story's call, or the empty record every other book's call answered before. */
-  const forStory = (handler: (story: ShortStory, authorId: number, request: ApiRequest) => ApiReply) =>
+  /** A story's call, else the book's answer, else the empty record. */
+  const forStory = (handler: (story: ShortStory, authorId: number, request: ApiRequest) => ApiReply, forBook?: (authorId: number, request: ApiRequest, origin: string) => ApiReply) =>
     asAuthor((authorId, request) => {
       const story = storyOf(authorId, request);
-      return story ? handler(story, authorId, request) : success({});
+      if (story) return handler(story, authorId, request);
+      return forBook ? forBook(authorId, request, originOfRequest(request)) : success({});
     });
 
   server.api.register(BOOK.eaApply, forStory((story, _authorId, request) => success({ signUrl: page(request, 'sign', { book_id: story.fields.bookId, kind: 'contract' }) })));
@@ -93,7 +102,7 @@ export function installShortSignService(server: StandInServer, accounts: Account
       const contract = link('contract');
       const all = story.fields.aiContractStatus === 3 ? [contract, link('agreement')] : [contract];
       return success({ ...contract, allDownloadInfo: all, aiDownloadUrl: all.length > 1 ? all[1].downloadUrl : '' });
-    }),
+    }, books.contractDownload),
   );
 
   /** The application's fields as sent; undefined when the phone or the bank account is missing. */
@@ -155,9 +164,17 @@ export function installShortSignService(server: StandInServer, accounts: Account
   server.onControl('POST', '/account/age', (_url, body) => {
     const parsed = jsonBody(body);
     const user = typeof parsed?.uid === 'number' ? accounts.userById(parsed.uid) : undefined;
+    const hasAge = parsed !== undefined && 'age' in parsed;
+    const hasAuth = parsed !== undefined && 'isGuardianAuth' in parsed;
     const age = parsed?.age;
-    if (!user || (age !== null && (typeof age !== 'number' || !Number.isInteger(age) || age < 0))) return { status: 400, body: { message: 'expected {"uid": a known author, "age": whole number | null}' } };
-    user.age = age as number | null;
-    return { body: { age } };
+    const auth = parsed?.isGuardianAuth;
+    const ageValid = age === null || (typeof age === 'number' && Number.isInteger(age) && age >= 0);
+    const authValid = auth === null || auth === 0 || auth === 1;
+    if (!user || (!hasAge && !hasAuth) || (hasAge && !ageValid) || (hasAuth && !authValid)) {
+      return { status: 400, body: { message: 'expected {"uid": a known author, "age"?: whole number | null, "isGuardianAuth"?: 0 | 1 | null}' } };
+    }
+    if (hasAge) user.age = age as number | null;
+    if (hasAuth) user.isGuardianAuth = auth as number | null;
+    return { body: { age: user.age ?? null, isGuardianAuth: user.isGuardianAuth ?? null } };
   });
 }

@@ -84,6 +84,11 @@ export const SITE_PAGES: Readonly<Record<string, Readonly<Record<string, SiteEnt
     '/writer/short/sign/index.html': { page: 'short_sign_page.html' },
     '/writer/short/contract/index.html': { page: 'short_contract_page.html' },
     '/welfare': { title: '作家福利' },
+    /** A signed book's contract and supplementary agreement ("book_id" and "doc" in the query). */
+    '/writer/contract/index.html': { title: '作品合同', showQuery: true },
+    /** The content safety notice and the signing questions article the signing texts link to. */
+    '/docs/8231/108361/': { title: '摩薇小说网内容安全须知' },
+    '/writer/zone/help/article': { title: '签约问题全解', showQuery: true },
     /** A team-writing activity's detail page ("activity_id" in its query). */
     '/writer/activity/team-write/': { title: '组队码字活动详情', showQuery: true },
     '/protocol/personal_information.html': { title: '个人信息保护声明' },
@@ -129,6 +134,10 @@ export const SITE_PAGES: Readonly<Record<string, Readonly<Record<string, SiteEnt
   },
   author: {
     '/morvane_assistant_vemble_app/feedback/scrivora_web/app_feed_back/page/feedback-entry-new.html': { title: '意见反馈' },
+  },
+  /** The platform's notice site: the signing guide. */
+  notice: {
+    '/docs/9476/dianziqian/': { title: '摩薇作家签约指南' },
   },
 };
 

@@ -5,6 +5,9 @@ import { ModifyAccountResponseSchema } from '../../qy_idl/account/account_pb';
 import type { UserInfoData } from '../../qy_idl/user_info/user_info_pb';
 import { ModifyAuthorInfoPageState, type ModifyFormDeps } from './modify_author_info_page_state';
 import { UserInfoDataModel, type ProfileBox, type UserInfoDeps } from '../common/author/user_info_data_model';
+import { EventBus } from '../../common/utils/event_bus_utils';
+import type { Evtrak } from '../../services/evtrak/evtrak';
+import { SignManageSheetState } from '../common/sign/sign_manage_sheet_state';
 
 const PROFILE = { id: '42', name: '老作者', desc: '写了十年故事的老作者', qq: '12345', avatar: 'https://x/a.png', verifyStatus: 1 };
 
@@ -78,6 +81,28 @@ describe('the profile edit page without a stored profile', () => {
     expect([state.pennameController.text, state.qqController.text, state.profileController.text]).toEqual(['老作者', '12345', '写了十年故事的老作者']);
     await state.tryToSave();
     expect(deps.modifyAccountInfo).toHaveBeenCalledWith(expect.objectContaining({ authorName: '老作者', qq: '12345', description: '写了十年故事的老作者', avatarUrl: 'https://x/a.png' }));
+    state.dispose();
+  });
+});
+
+describe('a saved profile', () => {
+  it('closes the sign management sheet that is open', async () => {
+    const bus = new EventBus();
+    const closeSheet = vi.fn();
+    class OpenSignSheet extends SignManageSheetState {
+      protected override async initSignHistory(): Promise<void> {}
+    }
+    const sheet = new OpenSignSheet(closeSheet, { bus: () => bus, settings: { initSettingsMap: async () => null, getSettings: () => undefined }, tracker: () => ({ config: () => {} }) as unknown as Evtrak });
+    sheet.initState();
+    const { state, deps } = setup(PROFILE, async () => undefined);
+    deps.fire = (event) => bus.fire(event);
+    await flush();
+    state.pennameController.text = '新笔名';
+    await state.tryToSave();
+    await flush();
+    expect(deps.modifyAccountInfo).toHaveBeenCalled();
+    expect(closeSheet).toHaveBeenCalledTimes(1);
+    sheet.dispose();
     state.dispose();
   });
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readWebHosts, webHostOf } from './web_hosts';
+import { NOTICE_WEB_DEFAULT, readNoticeWebHost, readWebHosts, webHostOf } from './web_hosts';
 
 describe('web host settings', () => {
   it.each([
@@ -21,5 +21,10 @@ describe('web host settings', () => {
       platform: 'https://writer.scrivora.com',
       feedback: 'https://author.scrivora.com',
     });
+  });
+
+  it('reads the notice site from its own setting, the default without one', () => {
+    expect(readNoticeWebHost({ VITE_NOTICE_WEB_ORIGIN: '/__stand_in/site/notice' }, 'http://app.test')).toBe('http://app.test/__stand_in/site/notice');
+    expect(readNoticeWebHost({}, 'http://app.test')).toBe(NOTICE_WEB_DEFAULT);
   });
 });

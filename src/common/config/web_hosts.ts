@@ -43,3 +43,15 @@ export function readWebHosts(env: Record<string, unknown> = import.meta.env, app
 }
 
 export const WEB_HOSTS: Readonly<WebHosts> = readWebHosts();
+
+/**
+ * The platform's notice site (its help documents, the signing guide among them): a deployment
+ * setting like the hosts above, read from VITE_NOTICE_WEB_ORIGIN.
+ */
+export const NOTICE_WEB_DEFAULT = 'https://notice.scrivora.com';
+
+export function readNoticeWebHost(env: Record<string, unknown> = import.meta.env, appOrigin: string | undefined = typeof location === 'undefined' ? undefined : location.origin): string {
+  return webHostOf(env.VITE_NOTICE_WEB_ORIGIN, NOTICE_WEB_DEFAULT, appOrigin);
+}
+
+export const NOTICE_WEB_HOST: string = readNoticeWebHost();
