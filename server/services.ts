@@ -53,6 +53,7 @@ import { installNamingService } from './ai/naming_service';
 import { installPlotIdeaService } from './ai/plot_idea_service';
 import { installOutlineSectionService } from './ai/outline_section_service';
 import { installTeamWriteService } from './team/team_write_service';
+import { installWalletService } from './wallet/wallet_service';
 
 export function installStandInServices(server: StandInServer): void {
   const accounts = installAccountService(server);
@@ -94,6 +95,7 @@ export function installStandInServices(server: StandInServer): void {
   const signPermissions = installBookFormService(server);
   installAuthorTabService(server, accounts, library, signPermissions);
   installTeamWriteService(server, accounts, library, clock);
+  installWalletService(server, accounts);
   installShortArticleService(server, accounts, library);
   // A book's answers on the signing paths it shares with the short stories go through their handler.
   installShortSignService(server, accounts, library, installBookSignService(server, accounts, library));

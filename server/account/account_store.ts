@@ -32,6 +32,11 @@ export interface StandInUser {
   aiPictureWatermark?: number;
   /** The age the profile carries: `DEFAULT_AUTHOR_AGE` until set, none when null. */
   age?: number | null;
+  /** Identity flags of the profile, set by the identity control; the masks replace the certified ones. */
+  identityNameMask?: string;
+  identityCodeMask?: string;
+  needCertUpload?: boolean;
+  needFaceVerify?: boolean;
   /** Whether a minor's guardian has authorised them (1) or not (0); the profile leaves it out until set. */
   isGuardianAuth?: number | null;
 }
@@ -147,7 +152,7 @@ export class AccountStore {
     let user = this.users.find((candidate) => candidate.mobile === phone);
     const isNewUser = !user;
     if (!user) {
-      user = { ...DEFAULT_USERS[0], userID: this.nextUserID++, mobile: phone, email: '', password: '', name: `作者${phone.slice(-4)}`, description: '', hasSerialPermission: 0, cancelToken: undefined, goldTask: undefined, hasAuthentication: undefined, isCp: undefined };
+      user = { ...DEFAULT_USERS[0], userID: this.nextUserID++, mobile: phone, email: '', password: '', name: `作者${phone.slice(-4)}`, description: '', hasSerialPermission: 0, cancelToken: undefined, goldTask: undefined, hasAuthentication: undefined, isCp: undefined, identityNameMask: undefined, identityCodeMask: undefined, needCertUpload: undefined, needFaceVerify: undefined };
       user.secUserID = `sec-${user.userID}`;
       this.users.push(user);
     }

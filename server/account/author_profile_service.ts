@@ -61,7 +61,7 @@ export const AUTHOR_ACCOUNT_TYPE = '2';
 function authStatusOf(user: StandInUser): Record<string, unknown> | undefined {
   if (user.hasAuthentication !== 1) return undefined;
   const demo = user.userID === DEMO_AUTHOR_ID;
-  return { IsAuth: 1, IdentityNameMask: demo ? '*晓舟' : '**', IdentityCodeMask: `1101**********${demo ? '0018' : String(user.userID).slice(-4)}` };
+  return { IsAuth: 1, IdentityNameMask: user.identityNameMask ?? (demo ? '*晓舟' : '**'), IdentityCodeMask: user.identityCodeMask ?? `1101**********${demo ? '0018' : String(user.userID).slice(-4)}` };
 }
 
 /** The session key of the request's "sessionid" cookie, as the app's client sends it. */
@@ -107,6 +107,9 @@ export class AuthorProfiles {
       goldTask: user.goldTask ?? false,
       hasAuthentication: user.hasAuthentication ?? 0,
       ...(authStatus ? { authStatus } : {}),
+      // The withdrawal checks: the tax certificate still to upload, the face check still to pass.
+      needCertUpload: user.needCertUpload ?? false,
+      needFaceVerify: user.needFaceVerify ?? false,
       type: AUTHOR_ACCOUNT_TYPE,
       // Fan titles, gifts and an authorised book come with the demo author's books; a new author has none.
       isShowFansName: demo,

@@ -4,12 +4,12 @@ import { isSecretKey, redactedValueText, redactSecrets, redactText, redactUrl } 
 const SECRET = 'S3CRET-value';
 
 describe('secret redaction', () => {
-  it.each(['password', 'SMSCode', 'captcha', 'captchaImageData', 'ticket', 'cancelToken', 'sessionKey', 'session_key', 'session_id', 'access_key', 'Cookie', 'Set-Cookie', 'Authorization', 'sid_zv', 'sessionid_ss', 'newPassword', 'x-session-key'])(
+  it.each(['password', 'SMSCode', 'captcha', 'captchaImageData', 'ticket', 'cancelToken', 'sessionKey', 'session_key', 'session_id', 'access_key', 'Cookie', 'Set-Cookie', 'Authorization', 'sid_zv', 'sessionid_ss', 'newPassword', 'x-session-key', 'bankCard', 'bank_card', 'murloName', 'murloIdentityCode', 'IdentityNameMask', 'IdentityCodeMask'])(
     'treats %s as secret',
     (key) => expect(isSecretKey(key)).toBe(true),
   );
 
-  it.each(['phone', 'code', 'message', 'type', 'domain', 'url', 'login_type', 'retryTime', 'email'])('leaves %s alone', (key) => expect(isSecretKey(key)).toBe(false));
+  it.each(['phone', 'code', 'message', 'type', 'domain', 'url', 'login_type', 'retryTime', 'email', 'amount', 'orderNumber', 'status', 'authUrl'])('leaves %s alone', (key) => expect(isSecretKey(key)).toBe(false));
 
   it.each([
     ['the password sign-in', { phone: '13800000000', password: SECRET }],
@@ -25,6 +25,8 @@ describe('secret redaction', () => {
     ['an account error detail', { domain: 'd', jsonResult: { code: 1075, data: { token: SECRET, cancel_block_text: 'x' } }, captchaImageData: new Uint8Array([1, 2]) }],
     ['a query in a URL', { url: `https://h/p?token=${SECRET}&page=2` }],
     ['a nested error', { error: new Error(`failed: Cookie: sid_zv=${SECRET}`) }],
+    ['a wallet record', { list: [{ orderNumber: 'W1', amount: '1.00', status: 1, bankCard: SECRET }], account: { status: 1, murloName: SECRET, murloIdentityCode: SECRET }, authStatus: { IsAuth: 1, IdentityNameMask: SECRET, IdentityCodeMask: SECRET } }],
+    ['a wallet reply as JSON text', { body: JSON.stringify({ data: { list: [{ bank_card: SECRET }], murlo_identity_code: SECRET } }) }],
   ])('%s prints without the secret', (_label, value) => {
     expect(redactedValueText(value)).not.toContain(SECRET);
   });

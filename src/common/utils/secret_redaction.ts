@@ -2,7 +2,7 @@
  * What the app prints or reports must never let a reader act as the author, so secrets are cut
  * out of log lines, error texts, tracking and monitor records before they leave: values under
  * secret-named keys (passwords, SMS codes, captchas, tickets, tokens, session keys, cookies,
- * authorisation), header values, the session cookies, secret-looking query parameters and the
+ * authorisation, the wallet's bank card, payment-account and identity fields), header values, the session cookies, secret-looking query parameters and the
  * user info of addresses. The values handed to the host itself are never touched; callers
  * redact a copy.
  */
@@ -32,6 +32,13 @@ const SECRET_KEYS = new Set([
   'setcookie',
   'authorization',
   'proxyauthorization',
+  // The wallet's: the bank card a withdrawal went to, the payment account's holder and number,
+  // and the profile's masked identity (masked, but still the author's identity).
+  'bankcard',
+  'murloname',
+  'murloidentitycode',
+  'identitynamemask',
+  'identitycodemask',
 ]);
 
 /** Compound names such as "cancelToken", "newPassword", "app_secret" or "x-session-key". */
