@@ -45,9 +45,12 @@ async function openDataTab(page: Page): Promise<string[]> {
   return (body.data?.statsBookList ?? []).slice(0, 8).map((book) => book.bookName);
 }
 
-/** A finger swipes the row one card on (or back with `back`), and the row settles on `name`. */
+/**
+ * A finger swipes the row well past half a card on (or back with `back`), and the row settles on
+ * `name`: a card either way, however fast the finger was as it lifted.
+ */
 async function swipeTo(page: Page, name: string, back = false): Promise<void> {
-  await Scroll.swipeSideways(page, tab(page).getByTestId('data-card-list'), back ? -140 : 140);
+  await Scroll.swipeSideways(page, tab(page).getByTestId('data-card-list'), back ? -200 : 200);
   await expect.poll(() => currentCardName(page)).toBe(name);
 }
 

@@ -92,6 +92,16 @@ describe('a data card', () => {
   });
 });
 
+describe('"每月稿费"', () => {
+  it('opens the book\'s monthly page as a plain page', async () => {
+    vi.spyOn(MonitorUtils, 'monitorEvent').mockImplementation(() => undefined);
+    const navigator = show(cardOf().card);
+    fireEvent.click(screen.getByTestId('data-face-fee'));
+    await vi.waitFor(() => expect(navigator.stack.at(-1)?.settings).toMatchObject({ name: 'IncomeMonthlyNew', arguments: { bookId: '7300000000000000001' } }));
+    expect(await screen.findByTestId('income-monthly-page')).toBeTruthy();
+  });
+});
+
 describe('the card row', () => {
   it.each<[string, number, number, boolean, Partial<ReturnType<typeof cardListSizes>>]>([
     ['a 375 phone', 375, 812, false, { cardWidth: 319, cardHeight: 500, cardDimension: 20, x: 1 }],

@@ -108,14 +108,14 @@ function CardRow({ model, onIndexChanged, colorsOf, sizes }: DataCardListProps &
       const { scrollSnaps, location } = engine();
       return (scrollSnaps[0] ?? 0) - location.get();
     };
+    const onScroll = () => scales.setOffset(offsetOf());
+    // The finger's path, for its speed as it lifts.
+    const finger = new ReleaseVelocity();
     // Where the finger took the row: the offset it came down at and how far it moved (the drawn
     // offset follows a few frames behind, and the carousel has chosen its own card by the release).
     let downOffset = 0;
     const onDragStart = () => (downOffset = offsetOf());
     const fingerOffset = () => downOffset + finger.travelled;
-    const onScroll = () => scales.setOffset(offsetOf());
-    // The finger's path, for its speed as it lifts.
-    const finger = new ReleaseVelocity();
     const root = api.rootNode();
     // One clock for the path and the release: events of a finger may carry the platform's own.
     const onDown = (event: PointerEvent) => finger.start(event.clientX, performance.now());
@@ -130,7 +130,10 @@ function CardRow({ model, onIndexChanged, colorsOf, sizes }: DataCardListProps &
       if (target === null) return;
       api.scrollTo(settledIndex(target, sizes.itemDimension, scrollSnaps.length));
     };
-    const onSettle = () => latest.current(settledIndex(offsetOf(), sizes.itemDimension, api.slideNodes().length));
+    const onSettle = () => {
+      const count = api.slideNodes().length;
+      if (count > 0) latest.current(settledIndex(offsetOf(), sizes.itemDimension, count));
+    };
     onScroll();
     api.on('scroll', onScroll).on('reInit', onScroll).on('pointerDown', onDragStart).on('pointerUp', onPointerUp).on('settle', onSettle);
     return () => {
