@@ -154,6 +154,10 @@ describe('the stand-in wallet', () => {
     await model.validateFaceCallback(ticket);
     expect(await refusalOf(model.validateFaceCallback(ticket))).toEqual({ code: WALLET_REFUSED, text: WALLET_TEXT.badTicket });
     expect(await profile()).toMatchObject({ needFaceVerify: false, needCertUpload: true });
+    const callbacks = (await harness.control<{ calls: WalletCall[] }>('/wallet/calls', { uid })).calls.filter((call) => call.path === ACCOUNT.validateFaceCallback);
+    expect(callbacks.map((call) => call.method)).toEqual(['POST', 'POST', 'POST', 'GET', 'POST', 'POST']);
+    expect(callbacks.filter((call) => call.fields.ticket !== undefined).every((call) => call.fields.ticket === '***')).toBe(true);
+    for (const issued of [foreign, stale, ticket]) expect(JSON.stringify(callbacks)).not.toContain(issued);
   });
 
   it('refuses controls that are not what they claim', async () => {

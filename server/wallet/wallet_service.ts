@@ -22,12 +22,13 @@
  *   decimal texts}}, "withdrawSwitch"?, "banReason"?, "status"?, "partyChangedType"?,
  *   "murloName"?, "murloIdentityCode"?}: changes the author's wallet;
  * - "/__stand_in/wallet/calls" {"uid"}: the author's wallet and face calls so far, each
- *   {path, method, fields};
+ *   {path, method, fields} (secret fields such as the ticket masked);
  * - "/__stand_in/account/identity" {"uid", "hasAuthentication"?: 0|1, "identityNameMask"?,
  *   "identityCodeMask"?, "needCertUpload"?, "needFaceVerify"?}: the author's identity flags on
  *   the profile.
  */
 import { randomBytes } from 'node:crypto';
+import { redactSecrets } from '../../src/common/utils/secret_redaction';
 import { SERVICE_TABLE } from '../../src/services/network/service_table';
 import { failure, success, type ApiRequest, type ApiReply } from '../api_registry';
 import type { AccountStore, StandInUser } from '../account/account_store';
@@ -216,7 +217,8 @@ export function installWalletService(server: StandInServer, accounts: AccountSto
     server.api.register(path, (request) => {
       const user = accounts.userOf(sessionOf(request));
       if (!user) return failure(NOT_SIGNED_IN_CODE, '未登录');
-      callsOf(user.userID).push({ path, method: request.method, fields: { ...request.params } });
+      // Read back by tests, so a ticket is kept as masked as in any log.
+      callsOf(user.userID).push({ path, method: request.method, fields: redactSecrets({ ...request.params }) as Record<string, string> });
       if (postOnly && request.method !== 'POST') return failure(WALLET_REFUSED, WALLET_TEXT.postOnly);
       return handler(user, walletOf(user.userID), request);
     });
