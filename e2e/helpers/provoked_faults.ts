@@ -37,7 +37,10 @@ const BROKEN_TAB = 'page_error_containment.e2e.ts › a tab page that fails to l
 const HOSTILE_EDITOR = 'stand_in_pages_markup.e2e.ts › titles and bodies are text in the stand-in pages › the editor page shows a hostile title as its text and a hostile body without running any of it';
 const HOSTILE_NOTE = 'stand_in_pages_markup.e2e.ts › titles and bodies are text in the stand-in pages › the note page shows a hostile saved note without running any of it';
 
+const TASK_CENTRE = 'task_centre.e2e.ts › the task centre › an author with the demo tasks meets the lucky bag, the balance, prizes and every block, switches modules, receives a task once for two taps, reads the rules and comes back to "全部"';
+
 export const PROVOKED_FAULTS: readonly ProvokedFault[] = [
+  serverError(TASK_CENTRE, '/app/home/growth_task/user_list/v0/', 'the other tasks of a module are made to fail'),
   // Failures a journey brings about to see the page deal with them.
   serverError('author_course.e2e.ts › the deep link "scrivapp://route/author_course_feed?type=3" opens "写作技巧"; a failed first load offers "点击重新加载", which loads', '/app/node/config/tutorial/list/v0/', 'the first load of the feed is made to fail'),
   serverError('author_course.e2e.ts › the deep link "scrivapp://route/author_course_feed?type=3" opens "写作技巧"; a failed first load offers "点击重新加载", which loads', '/app/home/message/notice_list/v0/', 'the notice list of the page below fails alike while the failure is forced'),

@@ -98,6 +98,8 @@ export const SITE_PAGES: Readonly<Record<string, Readonly<Record<string, SiteEnt
     '/writer/zone/article/7203281448684486713': { article: '封面攻略' },
     /** The level page's rules article. */
     '/writer/zone/article/7685235637053554712': { article: '作家等级分规则说明' },
+    /** The task centre's and the seed page's rules article. */
+    '/writer/zone/article/7375065622243180606': { article: '摩薇籽任务规则说明' },
     /** The withdrawal texts' articles: the tax deduction rules and the paying company's change. */
     '/writer/zone/article/7310258436613128218': { article: '提现扣税规则说明' },
     '/writer/zone/article/7296776343290757130': { article: '签约主体变更说明' },

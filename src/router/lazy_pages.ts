@@ -63,5 +63,6 @@ export const LAZY_PAGES: Readonly<Record<LazyRouteName, () => Promise<ComponentT
   '/short_probation': () => import('../business/short_editor/short_editor_page').then((m) => m.ShortProbationPage),
   '/short-cover-edit': () => import('../business/short_cover/short_cover_edit_page').then((m) => m.ShortCoverEditPage),
   '/guarantee_detail': () => import('../business/data/guarantee_detail').then((m) => m.GuaranteeDetail),
+  '/growth_task_page': () => import('../business/task/growth_task_page').then((m) => m.GrowthTaskPage),
   '/data-page': () => import('../business/data/data_page').then((m) => m.DataPage),
 };

@@ -3,9 +3,9 @@ import type { PageRoute, RouteObserver } from '../common/navigation/route_settin
 import { Account } from '../wz_account/account';
 import type { MineTaskController } from '../business/common/task/mine_task_controller';
 import type { GetMorvaneSeedReceivedListRequest } from '../qy_idl/task_new/get_seed_received_list_pb';
+import { GROWTH_TASK_ROUTE } from '../business/common/task/task_routes';
 
 export const MAIN_ROUTE = '/main';
-export const GROWTH_TASK_ROUTE = '/growth_task_page';
 
 /** What the growth-task reloads need; the controller's module loads with the main page, not with the app. */
 export interface MyRouteObserverDeps {

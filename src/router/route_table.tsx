@@ -117,6 +117,7 @@ export const LAZY_ROUTES = [
   '/short_probation',
   '/short-cover-edit',
   '/guarantee_detail',
+  '/growth_task_page',
   '/data-page',
 ] as const;
 

@@ -12,10 +12,10 @@ import { ChangeNotifier } from '../../common/provider/change_notifier';
 import { useNotifier } from '../../common/provider/use_notifier';
 import { Evtrak } from '../../services/evtrak/evtrak';
 import { MineTaskController } from '../common/task/mine_task_controller';
+import { GROWTH_TASK_ROUTE } from '../common/task/task_routes';
 import { GreyModeWidget } from './grey_mode_widget';
 import { REDPACK_HEIGHT, REDPACK_WIDTH, TaskRedpackState, type RedpackBox } from './task_redpack_state';
 
-export const GROWTH_TASK_ROUTE = '/growth_task_page';
 /** A finger that moves less than this before lifting taps the entry. */
 const TAP_SLOP = 6;
 const NO_TASKS = new ChangeNotifier();

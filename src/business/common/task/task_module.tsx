@@ -10,10 +10,9 @@ import { UserGrowthTaskShowStatus as Status } from '../../../qy_idl/common/enum_
 import { QyExpand } from '../../../qy_ui_kit/components/expand/qy_expand_base';
 import { Evtrak } from '../../../services/evtrak/evtrak';
 import { MineTaskController } from './mine_task_controller';
-import { GROWTH_TASK_ROUTE } from './sheets/task_sheet_parts';
+import { GROWTH_TASK_ROUTE, TASK_EXCHANGE_ROUTE } from './task_routes';
 import { defaultTaskItemDeps, TaskItem, TaskReward, type TaskItemDeps } from './task_item';
 
-export const TASK_EXCHANGE_ROUTE = '/task_exchange_page';
 export const MINE_WEEK_TASK = 'mine_week_task';
 const NO_TASKS = new ChangeNotifier();
 

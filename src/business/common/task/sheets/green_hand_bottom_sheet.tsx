@@ -12,7 +12,8 @@ import { BOTTOM_INSET } from '../../../../common/screen/system_insets';
 import { QyGestureDetector } from '../../../../common/ui/qy_gesture_detector';
 import { Evtrak } from '../../../../services/evtrak/evtrak';
 import { MineTaskController } from '../mine_task_controller';
-import { GROWTH_TASK_ROUTE, MoreTasksLink, showTaskSheet, TaskSheetHeader } from './task_sheet_parts';
+import { GROWTH_TASK_ROUTE } from '../task_routes';
+import { MoreTasksLink, showTaskSheet, TaskSheetHeader } from './task_sheet_parts';
 
 const NO_TASKS = new ChangeNotifier();
 

@@ -5,8 +5,6 @@ import { showNewBookBottomSheet } from '../../../../common/ui/bottom_sheet/new_b
 import { QYBottomSheet } from '../../../../common/ui/qy_bottom_sheet/qy_bottom_sheet';
 import { closeTaskSheet } from './task_sheet_close';
 
-export const GROWTH_TASK_ROUTE = '/growth_task_page';
-
 /** Opens a task sheet that neither a drag nor a tap outside closes; completes when it closes. */
 export function showTaskSheet(context: BuildContext, content: () => ReactNode): Promise<void> {
   return showNewBookBottomSheet(

@@ -10,7 +10,8 @@ import { BOTTOM_INSET } from '../../../../common/screen/system_insets';
 import { Evtrak } from '../../../../services/evtrak/evtrak';
 import { DEFAULT_WEEK_REWARD_SEED_LIST, MineTaskController } from '../mine_task_controller';
 import { defaultTaskItemDeps, TaskItem, type TaskItemDeps } from '../task_item';
-import { GROWTH_TASK_ROUTE, MoreTasksLink, showTaskSheet, TaskSheetHeader } from './task_sheet_parts';
+import { GROWTH_TASK_ROUTE } from '../task_routes';
+import { MoreTasksLink, showTaskSheet, TaskSheetHeader } from './task_sheet_parts';
 import { sampleWeekPlan } from './week_task_sample_plan';
 
 const NO_TASKS = new ChangeNotifier();

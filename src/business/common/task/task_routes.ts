@@ -1,0 +1,3 @@
+/** The growth-task pages every way in opens: the task centre and the seed exchange page. */
+export const GROWTH_TASK_ROUTE = '/growth_task_page';
+export const TASK_EXCHANGE_ROUTE = '/task_exchange_page';
