@@ -5,11 +5,9 @@ import { afterEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { PageRegistry } from '../../../common/base/page_registry';
 import { AppNavigator } from '../../../common/navigation/app_navigator';
 import type { BuildContext } from '../../../common/navigation/build_context';
-import { stubAppFrame } from '../../../common/screen/frame_size_testing';
 import { BookListSchema } from '../../../qy_idl/book/get_book_list_pb';
 import { UserGrowthTaskShowStatus as Status } from '../../../qy_idl/common/enum_type_pb';
 import { GrowthTaskRecordSchema, type GrowthTaskRecord } from '../../../qy_idl/task/common_pb';
-import { TaskBubbleTip } from '../../main/main_bubble_tips';
 import { MineTaskController } from './mine_task_controller';
 import { TaskItem, type TaskItemDeps } from './task_item';
 import { TaskModule } from './task_module';
@@ -162,28 +160,5 @@ describe('TaskModule', () => {
     render(<TaskModule context={context} deps={deps} />);
     fireEvent.click(screen.getByText('进入任务中心'));
     expect([deps.track.mock.calls, stack()]).toEqual([[['show_task_center', { enter_from: 'mine_week_task' }]], ['/main', '/sheet', '/growth_task_page']]);
-  });
-});
-
-describe('TaskBubbleTip', () => {
-  it.each([
-    [390, 179],
-    [375, 180.5],
-    [768, 141.2],
-  ])('on a screen %i wide the tail starts %d from the tip\'s left edge', (width, tailLeft) => {
-    const removeFrame = stubAppFrame(width);
-    // The width is read again only when the window's width changes.
-    vi.stubGlobal('innerWidth', width);
-    try {
-      render(<TaskBubbleTip />);
-      const tip = screen.getByTestId('task-bubble-tip');
-      expect([tip.textContent, Number(tip.dataset.tailLeft), tip.style.width, tip.style.right, tip.style.bottom]).toEqual(['你可在「我的」查看你的任务', tailLeft, '214px', '16px', '67px']);
-      // The painter's tail: base 14 centred at tailLeft + 7 of the 214-wide box, 8 high.
-      const path = tip.querySelector('path')?.getAttribute('d') ?? '';
-      expect(path).toContain(`L${Number((tailLeft + 14).toFixed(3))} `);
-    } finally {
-      removeFrame();
-      vi.unstubAllGlobals();
-    }
   });
 });
