@@ -5,24 +5,8 @@ import { SetAdministratorSwitchRequestSchema } from '../../qy_idl/administrator/
 import { SearchUserRequestSchema } from '../../qy_idl/message/get_search_user_pb';
 import { UpdateAdministratorRequestSchema } from '../../qy_idl/message/update_administrator_pb';
 import { CallFailures } from '../../services/network/call_failure_test_kit';
-import type { PbClient } from '../../services/network/pb_client';
 import { ManagerModel } from './manager_model';
-
-type Answer = () => Promise<unknown>;
-
-/** A client whose far end is played per method; it records the method each call started with. */
-function fakeClient(answers: Record<string, Answer>) {
-  const sent: { method: string; verb: string }[] = [];
-  const client = {
-    httpMethod: '',
-    invoke(_service: string, method: string) {
-      sent.push({ method, verb: this.httpMethod });
-      const answer = answers[method];
-      return answer ? answer() : Promise.resolve({ code: 0 });
-    },
-  };
-  return { client: client as unknown as PbClient, sent };
-}
+import { fakeClient } from './manager_test_client';
 
 const reply = (data: object) => () => Promise.resolve({ code: 0, data });
 const user = (userId: string) => ({ userId, userName: `u${userId}`, avatarUrl: '', isAdd: false });
@@ -70,7 +54,7 @@ describe('ManagerModel', () => {
     await model.setAdministratorSwitch(create(SetAdministratorSwitchRequestSchema, { status: 2 }));
     release();
     await searching;
-    expect(sent).toEqual([
+    expect(sent.map(({ method, verb }) => ({ method, verb }))).toEqual([
       { method: 'searchUser', verb: 'GET' },
       { method: 'updateAdministrator', verb: 'POST' },
       { method: 'getAdministratorCommon', verb: 'GET' },

@@ -11,6 +11,9 @@ describe('markedTextOf', () => {
     ['zz', 'abc', ['abc']],
     ['  a b ', 'ab', ['', '[a]', '', '[b]', '']],
     ['', 'abc', ['abc']],
+    ['ab', 'Abc', ['', '[A]', '', '[b]', 'c']],
+    ['a', 'Aa', ['A', '[a]', '']],
+    ['A', 'Aa', ['A', '[a]', '']],
   ])('%j in %j', (query, name, expected) => {
     expect(shown(query, name)).toEqual(expected);
   });
