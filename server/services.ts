@@ -50,6 +50,7 @@ import { installWsGateway } from './ws/ws_gateway';
 import { installWorksHomeService } from './works/works_home_service';
 import { installAiWritingService } from './ai/ai_writing_service';
 import { installNamingService } from './ai/naming_service';
+import { installAiAnswerService } from './ai/ai_answer_service';
 import { installPlotIdeaService } from './ai/plot_idea_service';
 import { installOutlineSectionService } from './ai/outline_section_service';
 import { installTeamWriteService } from './team/team_write_service';
@@ -112,6 +113,8 @@ export function installStandInServices(server: StandInServer): void {
   // After the wizard's ideas: it answers the outline sections and hands the rest on.
   installOutlineSectionService(server, accounts, generations);
   installNamingService(server, accounts);
+  // After the library: it lays the day's AI counts into the library's qualification answers.
+  installAiAnswerService(server, accounts, library, generations);
   installPbServiceApi(server);
   const pictures = installUploadService(server);
   // A book's cover names its upload by uri; the library answers that picture.

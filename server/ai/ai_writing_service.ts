@@ -34,14 +34,15 @@ export interface Generation {
 }
 
 /**
- * One poll of a generation from `offset`: the next chunk with `nextOffset` and `finished`, the
- * whole filtered text when `wantsWhole`, or the refusal once the generation's refusing poll came.
+ * One poll of a generation from `offset`: the next chunk (of `chunkLength` characters) with
+ * `nextOffset` and `finished`, the whole filtered text when `wantsWhole`, or the refusal once the
+ * generation's refusing poll came.
  */
-export function pollGeneration(generation: Generation, offset: number, wantsWhole: boolean): ApiReply {
+export function pollGeneration(generation: Generation, offset: number, wantsWhole: boolean, chunkLength = CHUNK_LENGTH): ApiReply {
   generation.polls++;
   if (wantsWhole) return success({ content: filtered(generation.text), nextOffset: String(generation.text.length), finished: true });
   if (generation.refuseAtPoll > 0 && generation.polls >= generation.refuseAtPoll) return failure(OUTPUT_REFUSED.code, OUTPUT_REFUSED.message);
-  const end = Math.min(generation.text.length, offset + CHUNK_LENGTH);
+  const end = Math.min(generation.text.length, offset + chunkLength);
   const finished = end >= generation.text.length;
   if (finished) generation.handedOut = true;
   return success({ content: generation.text.slice(offset, end), nextOffset: String(end), finished });

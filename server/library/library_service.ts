@@ -66,7 +66,7 @@ export function bookDetail(library: LibraryStore, book: LibraryBook): Record<str
  * The AI flags a test set on a book (its field "aiQualification", e.g. the diagnosis entry's
  * {"aiDiagnoseEntranceSwitch": true, "aiDiagnoseQualification": 1}); only numbers and booleans count.
  */
-function bookAiFlags(book: LibraryBook): Record<string, number | boolean> {
+export function bookAiFlags(book: LibraryBook): Record<string, number | boolean> {
   const flags = book.fields.aiQualification;
   if (!isRecord(flags)) return {};
   return Object.fromEntries(Object.entries(flags).filter(([key, value]) => /^ai[A-Z]\w*$/.test(key) && (typeof value === 'number' || typeof value === 'boolean'))) as Record<string, number | boolean>;

@@ -18,7 +18,8 @@ describe('the AI diagnosis entry', () => {
     expect(asked).toBe(42n);
   });
 
-  it('hides the entry when the question fails', async () => {
+  it('hides the entry when the question fails or no reply comes', async () => {
     expect(await loadAiDiagnoseEntry(42n, false, () => Promise.reject(new Error('offline')))).toBe(false);
+    expect(await loadAiDiagnoseEntry(42n, false, async () => undefined)).toBe(false);
   });
 });

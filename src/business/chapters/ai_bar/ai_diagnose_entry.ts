@@ -11,12 +11,12 @@ import { BookApi } from '../../common/ai/book_api';
 /** The header grows by the bar's height while it shows. */
 export const AI_BAR_HEIGHT = 44;
 
-export function aiDiagnoseShown(reply: Pick<GetAIQualificationResponse, 'data'>, isPad: boolean): boolean {
-  return !isPad && reply.data?.aiDiagnoseEntranceSwitch === true && reply.data.aiDiagnoseQualification === 1;
+export function aiDiagnoseShown(reply: Pick<GetAIQualificationResponse, 'data'> | undefined, isPad: boolean): boolean {
+  return !isPad && reply?.data?.aiDiagnoseEntranceSwitch === true && reply.data.aiDiagnoseQualification === 1;
 }
 
-/** Asks the server; any failure hides the entry. */
-export async function loadAiDiagnoseEntry(bookId: bigint, isPad: boolean, ask: (request: GetAIQualificationRequest) => Promise<GetAIQualificationResponse> = (request) => BookApi.getAIQualification(request)): Promise<boolean> {
+/** Asks the server; any failure, or no reply, hides the entry. */
+export async function loadAiDiagnoseEntry(bookId: bigint, isPad: boolean, ask: (request: GetAIQualificationRequest) => Promise<GetAIQualificationResponse | undefined> = (request) => BookApi.getAIQualification(request)): Promise<boolean> {
   try {
     return aiDiagnoseShown(await ask(create(GetAIQualificationRequestSchema, { bookId })), isPad);
   } catch {

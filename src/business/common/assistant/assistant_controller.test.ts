@@ -5,7 +5,7 @@ import { PbHttpError } from '../../../services/network/pb_client';
 import { RequestCodeError } from '../../../services/network/request';
 import { AssistantController, CONTEXT_CLEARED_LABEL, leftCountText, type AssistantDeps } from './assistant_controller';
 
-function setup(reply: () => Promise<GetAIQualificationResponse> = async () => create(GetAIQualificationResponseSchema, { code: 0, data: { aiConsultLeftCount: 20 } })) {
+function setup(reply: () => Promise<GetAIQualificationResponse | undefined> = async () => create(GetAIQualificationResponseSchema, { code: 0, data: { aiConsultLeftCount: 20 } })) {
   const toasts: string[] = [];
   let pendingClear: (() => void) | null = null;
   const deps: Partial<AssistantDeps> = {
@@ -31,6 +31,12 @@ describe('the remaining count', () => {
     expect(leftCountText(controller)).toBe(text);
     // Asked without a book.
     expect(vi.mocked(deps.getAIQualification!).mock.calls[0][0].bookId).toBe(0n);
+  });
+
+  it('no reply at all counts as none left, without a toast', async () => {
+    const { controller, toasts } = setup(async () => undefined);
+    await controller.getLeftCount();
+    expect([controller.leftCount, controller.isUnlimited, toasts]).toEqual([0, false, []]);
   });
 
   it.each([

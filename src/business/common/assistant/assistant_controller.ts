@@ -28,7 +28,8 @@ export interface HistoryMessage {
 }
 
 export interface AssistantDeps {
-  getAIQualification(request: GetAIQualificationRequest): Promise<GetAIQualificationResponse>;
+  /** None when no reply came. */
+  getAIQualification(request: GetAIQualificationRequest): Promise<GetAIQualificationResponse | undefined>;
   toast(text: string): void;
   track(event: string, params: Record<string, unknown>): void;
   /** Asks whether to clear the context; `onClear` runs on "清除" (the dialog closes itself). */
@@ -94,11 +95,11 @@ export class AssistantController extends BasePageController {
     void this.getLeftCount();
   }
 
-  /** The day's remaining count, asked without a book. */
+  /** The day's remaining count, asked without a book; no reply counts as none left. */
   async getLeftCount(): Promise<void> {
     try {
       const reply = await this.deps.getAIQualification(create(GetAIQualificationRequestSchema));
-      const count = reply.data?.aiConsultLeftCount ?? 0;
+      const count = reply?.data?.aiConsultLeftCount ?? 0;
       this.safeUpdate(() => {
         this.leftCount = count;
         this.isUnlimited = count > UNLIMITED_COUNT;

@@ -3,7 +3,6 @@
  * HTTP method is set on the stub's client, and the reply goes through `Request.send`, so a reply
  * whose `code` is not 0 fails with the server's message.
  */
-import type { GetAIQualificationRequest, GetAIQualificationResponse } from '../../../qy_idl/book/ai_qualification_pb';
 import type { CreateBookRequest, CreateBookResponse } from '../../../qy_idl/book/create_book_pb';
 import type { CreationApplyRequest, CreationApplyResponse } from '../../../qy_idl/book/creation_apply_pb';
 import type { DeleteBookRequest, DeleteBookResponse } from '../../../qy_idl/book/delete_book_pb';
@@ -33,10 +32,6 @@ function post(api: BookServiceApi): BookServiceApi {
 }
 
 export class BookApi {
-  static getAIQualification(api: BookServiceApi, request: GetAIQualificationRequest): Promise<GetAIQualificationResponse> {
-    return new Request().send(get(api).getAIQualification(request));
-  }
-
   static createBook(api: BookServiceApi, request: CreateBookRequest): Promise<CreateBookResponse> {
     return new Request().send(post(api).createBook(request));
   }

@@ -29,7 +29,8 @@ import { AI_EXIT_TEXT } from './editor_page_texts';
 
 /** What the controller uses of the world outside; tests hand in their own. */
 export interface EditorPageDeps {
-  getAIQualification(request: GetAIQualificationRequest): Promise<GetAIQualificationResponse>;
+  /** None when no reply came. */
+  getAIQualification(request: GetAIQualificationRequest): Promise<GetAIQualificationResponse | undefined>;
   ws: Pick<WsRepository, 'isConnected' | 'connect' | 'disconnect' | 'sendMessage'> & { getMessageStream(): WsMessageStream<WsChannelPayload> | null };
   getSessionKey(): Promise<string | null>;
   /** Opens the sign-in page; completes when it closes. */

@@ -3,7 +3,7 @@ import { create } from '@bufbuild/protobuf';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EditArticleResponseSchema } from '../../../qy_idl/article/edit_article_pb';
 import { NewInTimeArticleResponseSchema } from '../../../qy_idl/article/new_in_time_article_pb';
-import { GetAIQualificationResponseSchema, type GetAIQualificationRequest } from '../../../qy_idl/book/ai_qualification_pb';
+import { GetAIQualificationRespDataSchema, GetAIQualificationResponseSchema, type GetAIQualificationRequest } from '../../../qy_idl/book/ai_qualification_pb';
 import { BookListSchema } from '../../../qy_idl/book/get_book_list_pb';
 import { BookAuthorizeType, SignPattern } from '../../../qy_idl/common/enum_type_pb';
 import { RequestCodeError } from '../../../services/network/request';
@@ -181,6 +181,17 @@ describe('the AI qualification request', () => {
     expect(getAIQualification).toHaveBeenCalledTimes(1);
     expect(getAIQualification.mock.calls[0][0].bookId).toBe(bookId);
     expect(page.controller.aiQualification.aiExpandQualification).toBe(1);
+  });
+
+  it('no reply at all leaves every tool off', async () => {
+    const getAIQualification = vi.fn(() => Promise.resolve(undefined));
+    const createNew = () => Promise.resolve(create(NewInTimeArticleResponseSchema, { code: 0, data: { itemId: '31' } }));
+    const page = setUp({ args: { book_id: 42n }, createNew, extra: { getAIQualification } });
+    page.controller.onReady();
+    await settle();
+    expect(getAIQualification).toHaveBeenCalledTimes(1);
+    expect(page.controller.aiQualification).toEqual(create(GetAIQualificationRespDataSchema));
+    expect(page.toast).not.toHaveBeenCalled();
   });
 });
 

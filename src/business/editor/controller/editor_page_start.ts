@@ -186,7 +186,8 @@ export class EditorPageStart {
     if (bookId !== undefined) request.bookId = bookId;
     try {
       const reply = await this.deps.getAIQualification(request);
-      page.aiQualification = reply.data ?? create(GetAIQualificationRespDataSchema);
+      // No reply at all reads as an empty qualification: every tool off.
+      page.aiQualification = reply?.data ?? create(GetAIQualificationRespDataSchema);
     } catch (error) {
       if (!page.isClosed) this.deps.toast(failureText(error, AI_QUALIFICATION_FALLBACK_TEXT), page.context);
     }

@@ -14,12 +14,10 @@ import { BottomSheetTopBar, TopButtonConfig } from '../../../../common/ui/qy_bot
 import { debounce } from '../../../../common/utils/debounce';
 import { ImageSource } from '../../../../qy_image_picker/image_picker_platform';
 import { GetAIQualificationRequestSchema } from '../../../../qy_idl/book/ai_qualification_pb';
-import { BookServiceApi } from '../../../../qy_idl/service/book_service_api';
 import { QyToast } from '../../../../qy_ui_kit/components/toast/toast';
 import { Evtrak } from '../../../../services/evtrak/evtrak';
-import { PbClient } from '../../../../services/network/pb_client';
 import { SelectImageCommon, type ImagePickerResult } from '../../select_image_common';
-import { BookApi } from '../../book/book_api';
+import { BookApi } from '../../ai/book_api';
 import { TemplateBottomSheet } from './template_bottom_sheet';
 
 export const AI_COVER_REFUSED = '作品字数达8万字以上才可使用';
@@ -38,12 +36,12 @@ export interface ImageBottomSheetProps {
 /** The sheet's height on a phone, without the bottom inset. */
 export const imageSheetHeight = (showAICover: boolean, showTemplate: boolean): number => 314 + (showAICover && showTemplate ? 114 : 0);
 
-/** Whether the book may use the cover maker; any failure reads as no. */
-export async function checkAIStatus(bookId: string, api: () => BookServiceApi = () => new BookServiceApi(new PbClient())): Promise<boolean> {
+/** Whether the book may use the cover maker; any failure, or no reply at all, reads as no. */
+export async function checkAIStatus(bookId: string): Promise<boolean> {
   if (!/^\d+$/.test(bookId)) return false;
   try {
-    const reply = await BookApi.getAIQualification(api(), create(GetAIQualificationRequestSchema, { bookId: BigInt(bookId) }));
-    return reply.data?.aiCoverQualification === 1;
+    const reply = await BookApi.getAIQualification(create(GetAIQualificationRequestSchema, { bookId: BigInt(bookId) }));
+    return reply?.data?.aiCoverQualification === 1;
   } catch (error) {
     console.debug('cover maker qualification', error);
     return false;
