@@ -83,7 +83,7 @@ describe('ManagerAddBottomSheet: paging', () => {
     const failure = await CallFailures.lostNetwork();
     const ones = (from: number) => Array.from({ length: 15 }, (_, n) => reader(String(from + n)));
     const replies: Answer[] = [page(ones(0), true), page(ones(15), true), CallFailures.rejecting(failure), page(ones(30), false)];
-    const { type, settle, searches, toasts, scrollToEnd } = openSheet({ searchUser: () => replies.shift()!() });
+    const { type, settle, searches, toasts, scrollToEnd } = openSheet({ searchUser: (request) => replies.shift()!(request) });
     type('读者');
     await settle();
     expect(screen.getByTestId('manager-search-more')).toBeTruthy();
