@@ -107,3 +107,32 @@ describe('a failed next page waits for the person', () => {
     expect(load).toHaveBeenCalledTimes(2);
   });
 });
+
+describe('a pull', () => {
+  /** The pointer's events as a busy browser hands them over: one after another, before any is drawn. */
+  function pullInOneGo(list: HTMLElement, fromY: number, toY: number) {
+    const send = (type: string, clientY: number) => list.dispatchEvent(new MouseEvent(type, { bubbles: true, clientY }));
+    send('pointerdown', fromY);
+    for (let step = 1; step <= 5; step++) send('pointermove', fromY + ((toY - fromY) * step) / 5);
+    send('pointerup', toY);
+  }
+
+  it.each([
+    ['past the trigger refreshes, though the release came before the pull was drawn', 220, 1],
+    ['short of the trigger does not', 20, 0],
+  ])('%s', async (_case, by, refreshes) => {
+    const previous = (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT;
+    // Let React schedule the moves' renders as a browser does, instead of drawing each at once.
+    (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      const controller = new RefreshController();
+      const onRefresh = vi.fn();
+      render(<QySmartRefresher controller={controller} enablePullDown onRefresh={onRefresh} child={<div>rows</div>} />);
+      pullInOneGo(screen.getByTestId('smart-refresher'), 300, 300 + by);
+      expect(onRefresh).toHaveBeenCalledTimes(refreshes);
+      expect(controller.headerStatus).toBe(refreshes ? 'refreshing' : 'idle');
+    } finally {
+      (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = previous;
+    }
+  });
+});

@@ -82,6 +82,9 @@ export function QySmartRefresher({ child, controller, enablePullDown, enablePull
   /** The finger on the list: the lowest point it reached, and whether it has headed for the end since. */
   const drag = useRef<{ lowestY: number; towardEnd: boolean } | null>(null);
   const [distance, setDistance] = useState(0);
+  // The pull's distance as the last move left it: a release can come before that move has been
+  // drawn (a busy phone, a quick flick), and must not read the distance of an older frame.
+  const pulled = useRef(0);
   const status = controller.headerStatus;
   const held = status === 'refreshing' || status === 'completed' ? REFRESH_HEADER_HEIGHT : 0;
   const shown = Math.max(distance, held);
@@ -89,10 +92,12 @@ export function QySmartRefresher({ child, controller, enablePullDown, enablePull
   const release = () => {
     if (!pull.current) return;
     pull.current = null;
-    if (distance >= REFRESH_HEADER_HEIGHT && controller.requestRefresh()) onRefresh?.();
+    const released = pulled.current;
+    pulled.current = 0;
+    if (released >= REFRESH_HEADER_HEIGHT && controller.requestRefresh()) onRefresh?.();
     else controller.setPulling(false);
     setDistance(0);
-    if (distance > 0) onPullChange?.(false);
+    if (released > 0) onPullChange?.(false);
   };
 
   // At the end, or pulled up there, the next page is asked for. After a failed load the
@@ -143,7 +148,8 @@ export function QySmartRefresher({ child, controller, enablePullDown, enablePull
       onPointerMove={(event) => {
         if (!pull.current) return;
         const next = Math.max(0, (event.clientY - pull.current.startY) * PULL_DAMPING);
-        if ((next > 0) !== (distance > 0)) onPullChange?.(next > 0);
+        if ((next > 0) !== (pulled.current > 0)) onPullChange?.(next > 0);
+        pulled.current = next;
         setDistance(next);
         controller.setPulling(next >= REFRESH_HEADER_HEIGHT);
       }}
