@@ -139,7 +139,8 @@ test.describe('the short-story preview', () => {
     // Only a link can open the preview without a story: no card does.
     await WebPages.deepLink(page, 'scrivapp://route/short_preview');
     await expect(previewPage(page)).toHaveAttribute('data-state', 'no-data');
-    await expect(page.getByText('暂无数据', { exact: true })).toBeVisible();
+    // The preview's own words: a tab page kept alive under it may say the same.
+    await expect(previewPage(page).getByText('暂无数据', { exact: true })).toBeVisible();
     await StartUp.screenshot(page, testInfo.outputPath('short-preview-no-data.png'));
     await page.keyboard.press('Escape');
     await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main');
