@@ -65,4 +65,5 @@ export const LAZY_PAGES: Readonly<Record<LazyRouteName, () => Promise<ComponentT
   '/guarantee_detail': () => import('../business/data/guarantee_detail').then((m) => m.GuaranteeDetail),
   '/growth_task_page': () => import('../business/task/growth_task_page').then((m) => m.GrowthTaskPage),
   '/data-page': () => import('../business/data/data_page').then((m) => m.DataPage),
+  '/book-select': () => import('../business/data/book_select_page').then((m) => m.BookSelectPage),
 };

@@ -18,7 +18,6 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   '/fans',
   '/help',
   '/setting',
-  '/book-select',
   '/activity-page',
   '/income',
   '/cert',

@@ -119,6 +119,7 @@ export const LAZY_ROUTES = [
   '/guarantee_detail',
   '/growth_task_page',
   '/data-page',
+  '/book-select',
 ] as const;
 
 export type LazyRouteName = (typeof LAZY_ROUTES)[number];
