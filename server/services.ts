@@ -55,6 +55,7 @@ import { installPlotIdeaService } from './ai/plot_idea_service';
 import { installOutlineSectionService } from './ai/outline_section_service';
 import { installTeamWriteService } from './team/team_write_service';
 import { installWalletService } from './wallet/wallet_service';
+import { installOperatorService } from './operator/operator_service';
 
 export function installStandInServices(server: StandInServer): void {
   const accounts = installAccountService(server);
@@ -97,6 +98,7 @@ export function installStandInServices(server: StandInServer): void {
   installAuthorTabService(server, accounts, library, signPermissions);
   installTeamWriteService(server, accounts, library, clock);
   installWalletService(server, accounts);
+  installOperatorService(server, accounts, library);
   installShortArticleService(server, accounts, library);
   // A book's answers on the signing paths it shares with the short stories go through their handler.
   installShortSignService(server, accounts, library, installBookSignService(server, accounts, library));

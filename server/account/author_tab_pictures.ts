@@ -1,14 +1,11 @@
 /**
  * The pictures and animations of the author's own tab, drawn for the stand-in: each level's medal
  * (an SVG picture and a small Lottie animation), its upgrade animation and its page background;
- * the benefit and rule icons; the avatar of a reader who applied to be a book operator. They are
- * served under `AUTHOR_TAB_FILES_PATH`, so the app loads them as it loads any network picture.
+ * the benefit and rule icons. They are served under `AUTHOR_TAB_FILES_PATH`, so the app loads them
+ * as it loads any network picture.
  */
 import { escapeXml } from '../library/book_covers';
 import { BENEFITS, LEVELS, RULE_GROUPS, type LevelSpec } from './level_table';
-
-/** The one applicant the operator tool shows. */
-export const APPLICANT_AVATAR = 'applicant-1.svg';
 
 const css = (argb: number) => `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
 /** A colour as Lottie writes it: red, green, blue and alpha from 0 to 1. */
@@ -27,8 +24,6 @@ function backgroundSvg(level: LevelSpec): string {
 function iconSvg(text: string, argb: number): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48" viewBox="0 0 48 48"><rect x="2" y="2" width="44" height="44" rx="12" fill="${css(argb)}"/><text x="24" y="32" font-size="22" text-anchor="middle" fill="#fff" font-family="sans-serif">${escapeXml(text)}</text></svg>`;
 }
-
-const APPLICANT_SVG = `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96"><circle cx="48" cy="48" r="48" fill="#7fa7d9"/><circle cx="48" cy="38" r="16" fill="#fff"/><path d="M18 84c6-18 18-26 30-26s24 8 30 26" fill="#fff"/></svg>`;
 
 const still = (value: unknown) => ({ a: 0, k: value });
 const moving = (frames: [number, unknown][]) => ({ a: 1, k: frames.map(([t, s]) => ({ t, s, i: { x: [0.4], y: [1] }, o: { x: [0.6], y: [0] } })) });
@@ -76,7 +71,6 @@ function drawAll(): Map<string, Drawn> {
   }
   for (const benefit of BENEFITS) files.set(`benefit-${benefit.key}.svg`, svg(iconSvg(benefit.title[0], benefit.colour)));
   for (const group of RULE_GROUPS) files.set(`rule-${group.key}.svg`, svg(iconSvg(group.title[0], group.colour)));
-  files.set(APPLICANT_AVATAR, svg(APPLICANT_SVG));
   return files;
 }
 

@@ -109,7 +109,8 @@ describe('the stand-in of the author’s own tab', () => {
     expect(demo.attend).toMatchObject({ bookName: '长夜行舟', wordsAttendDayCount: expect.any(Number), daysAttendMonthCount: expect.any(Number) });
     expect(demo.attend?.wordsAttendMonthCount).toBeGreaterThan(demo.attend?.wordsAttendDayCount ?? Infinity);
     expect(fresh.attend).toMatchObject({ bookName: '', wordsAttendDayCount: 0, wordsAttendMonthCount: 0, daysAttendMonthCount: 0 });
-    expect(demo.operators?.recentApply).toMatchObject([{ bookId: '7300000000000000001', bookName: '长夜行舟' }]);
+    expect(demo.operators?.recentApply).toHaveLength(5);
+    expect(demo.operators?.recentApply[0]).toMatchObject({ bookId: '7300000000000000001', bookName: '长夜行舟' });
     expect(fresh.operators?.recentApply).toEqual([]);
     // Ids the tab has never seen, so it marks the team-writing tool.
     expect(demo.teams?.editorActivity.map((activity) => activity.activityId)).toEqual(expect.arrayContaining([expect.stringMatching(/^\d+$/)]));

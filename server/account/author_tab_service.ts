@@ -1,15 +1,14 @@
 /**
  * What the author's own tab ("我的") asks the stand-in beyond the profile: the level table, the
  * author's level account (the account reply, which also carries the book form's permissions),
- * the medal counts, the clock-in figures of the author's book, readers' applications to become
- * book operators. Every answer is the signed-in author's own;
- * without a session, code 101.
+ * the medal counts, the clock-in figures of the author's book. Every answer is the signed-in
+ * author's own; without a session, code 101. (The readers' applications to run the author's books
+ * are the operator service's, server/operator/.)
  *
  * - The demo author stands at Lv3 with 1,280 points from three sources, has 3 medals in total
  *   and 2 more of the activity and task series (one of them new, so the tab shows 5), clocks in
- *   on 长夜行舟 and has one reader's application to run that book.
- * - Any other author stands at Lv1 with no points, has no medals, no clock-in book and no
- *   application.
+ *   on 长夜行舟.
+ * - Any other author stands at Lv1 with no points, has no medals and no clock-in book.
  * - Everyone gets the same level table. (The team-writing activities the tab's red dot asks
  *   for are the team service's, server/team/.)
  *
@@ -29,11 +28,11 @@ import type { StandInServer } from '../stand_in_server';
 import { originOf } from '../upload/upload_service';
 import type { AccountStore } from './account_store';
 import { accountReplyOf, demoAccountOf, freshAccountOf, levelChangeOf, type LevelAccount } from './author_level_accounts';
-import { APPLICANT_AVATAR, authorTabFileAt } from './author_tab_pictures';
+import { authorTabFileAt } from './author_tab_pictures';
 import { readAuthorInfo, type SignPermissionBook } from './book_form_service';
-import { AUTHOR_TAB_FILES_PATH, authorTabFile, levelTable } from './level_table';
+import { AUTHOR_TAB_FILES_PATH, levelTable } from './level_table';
 
-/** The demo author's book that the clock-in figures and the operator application belong to (长夜行舟). */
+/** The demo author's book that the clock-in figures belong to (长夜行舟). */
 export const DEMO_CLOCK_IN_BOOK_ID = '7300000000000000001';
 
 export interface MedalCounts {
@@ -95,15 +94,6 @@ export function installAuthorTabService(server: StandInServer, accounts: Account
       return success(book ? { ...DEMO_CLOCK_IN, bookName: book.fields.bookName } : { wordsAttendDayCount: 0, wordsAttendMonthCount: 0, daysAttendMonthCount: 0, bookName: '' });
     }),
   );
-  server.api.register(
-    SERVICE_TABLE.AdministratorService.getAdministratorCommon,
-    signedIn((uid, request) => {
-      const book = clockInBookOf(uid);
-      const apply = book && { userId: '20000000000000301', userName: '夜读的鲸', avatarUrl: authorTabFile(originOfRequest(request), APPLICANT_AVATAR), bookId: book.bookId, applyId: '9300000000000000001', bookName: book.fields.bookName, offlicialRecommend: false };
-      return success({ recentApply: apply ? [apply] : [] });
-    }),
-  );
-
   server.onControl('POST', '/author/level', (_url, body) => {
     const fields = jsonObjectOf(body);
     if (!fields) return NOT_A_JSON_OBJECT;
