@@ -127,7 +127,7 @@ describe('a pull', () => {
     try {
       const controller = new RefreshController();
       const onRefresh = vi.fn();
-      render(<QySmartRefresher controller={controller} enablePullDown onRefresh={onRefresh} child={<div>rows</div>} />);
+      render(<QySmartRefresher controller={controller} enablePullDown enablePullUp={false} onRefresh={onRefresh} child={<div>rows</div>} />);
       pullInOneGo(screen.getByTestId('smart-refresher'), 300, 300 + by);
       expect(onRefresh).toHaveBeenCalledTimes(refreshes);
       expect(controller.headerStatus).toBe(refreshes ? 'refreshing' : 'idle');
