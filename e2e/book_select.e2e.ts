@@ -67,6 +67,8 @@ test.describe('the book selection from a fresh profile', () => {
     await openSelection(page);
     await expect(ticked(page)).toHaveText(carded.map((book) => book.bookName));
     await expect(selectPage(page).getByTestId('book-select-header-count')).toHaveText('已选 8/8，最多可添加8本作品到主页');
+    const cover = row(page, carded[0]).getByTestId('book-select-cover').locator('img');
+    await expect.poll(() => cover.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0)).toBe(true);
     const ninth = books[8];
     await Scroll.wheelUntilInView(page, row(page, ninth));
     // The header has scrolled away: the bar carries the title and the count.

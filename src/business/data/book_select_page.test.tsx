@@ -8,6 +8,7 @@ import { DataCardBookSchema } from '../../qy_idl/book/get_data_book_list_pb';
 import { BookCreationStatus } from '../../qy_idl/common/enum_type_pb';
 import { OverlayView } from '../../qy_ui_kit/helpers/overlay_view';
 import { Request } from '../../services/network/request';
+import { MonitorUtils } from '../../wz_carvek/modules/monitor/monitor_utils';
 import { BookSelectPage } from './book_select_page';
 import { books, FakeDataServer, modelOn } from './data_test_kit';
 
@@ -75,6 +76,16 @@ describe('the rows', () => {
     expect(screen.getByTestId('toast').textContent).toBe('最多支持选择8本作品');
     await tap(row(1));
     expect(row(9).getAttribute('data-mark')).toBe('unselected');
+  });
+
+  it('a cover that cannot be drawn leaves the frame blank and is reported', async () => {
+    const monitor = vi.spyOn(MonitorUtils, 'monitorEvent').mockImplementation(() => undefined);
+    await open([create(DataCardBookSchema, { bookId: '7300000000000000001', bookName: '长夜行舟', thumbUrlList: [{ size: '180x240', mainUrl: 'data:image/svg+xml;base64,AAAA' }] })]);
+    const image = within(rows()[0]).getByTestId('book-select-cover').querySelector('img')!;
+    await act(() => void fireEvent.error(image));
+    expect(image.style.visibility).toBe('hidden');
+    expect(monitor).toHaveBeenCalledWith('image_error', { exception: 'Error: cover could not be decoded', from: 'data_book_select' });
+    monitor.mockRestore();
   });
 
   it('an author without books sees the invitation to write one', async () => {

@@ -204,16 +204,34 @@ function BookRow({ book, mark, onTap }: { book: DataCardBook; mark: BookMark; on
   );
 }
 
-/** The cover, cropped to fill; one that fails stays blank and is reported. */
+/**
+ * The cover, cropped to fill; one that fails stays blank and is reported. Web addresses load
+ * through the app's image view; an inline picture needs no fetch and is drawn as it is.
+ */
 function Cover({ book }: { book: DataCardBook }): ReactNode {
   const url = getImgUrl({ uri: book.thumbUrlList, width: 180, height: 240 });
-  const listener = useMemo(() => new AdvancedImageListener((error) => MonitorUtils.monitorEvent('image_error', { exception: String(error), from: BOOK_SELECT_IMAGE_FROM })), []);
+  const report = useMemo(() => (error: unknown) => MonitorUtils.monitorEvent('image_error', { exception: String(error), from: BOOK_SELECT_IMAGE_FROM }), []);
+  const listener = useMemo(() => new AdvancedImageListener(report), [report]);
   // The image view takes pixels: 60 by 80 design points at this screen's width.
   const unit = useSizeContext().width / DESIGN_WIDTH;
   const [width, height] = [60 * unit, 80 * unit];
+  let picture: ReactNode = null;
+  if (/^https?:\/\//i.test(url)) picture = AdvancedImage.network(url, { width, height, fit: 'cover', imageListener: listener, errorWidgetBuilder: () => <div style={{ width, height }} /> });
+  else if (url !== '')
+    picture = (
+      <img
+        src={url}
+        alt=""
+        onError={(event) => {
+          event.currentTarget.style.visibility = 'hidden';
+          report(new Error('cover could not be decoded'));
+        }}
+        style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+      />
+    );
   return (
     <div data-testid="book-select-cover" style={{ width: dp(60), height: dp(80), borderRadius: dp(4), overflow: 'hidden', flexShrink: 0, background: '#F2F2F2' }}>
-      {url !== '' && AdvancedImage.network(url, { width, height, fit: 'cover', imageListener: listener, errorWidgetBuilder: () => <div style={{ width, height }} /> })}
+      {picture}
     </div>
   );
 }
