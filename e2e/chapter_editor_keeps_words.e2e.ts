@@ -1,41 +1,27 @@
 import { expect, test, type Page } from './helpers/journey';
 import { AccountFlows } from './helpers/account_flows';
+import { DRAFT_ORIGINAL, DraftChapter, type SeededChapter } from './helpers/draft_chapter';
 import { StartUp } from './helpers/start_up';
 import { WebPages } from './helpers/web_pages';
 
 // Each journey walks to the editor by taps from the works tab after a sign-in, some of them twice.
 test.describe.configure({ timeout: 90_000 });
 
-const ORIGINAL = '<p>旧时月色</p>';
 const UNSAVED_TEXT = '检测到有一个章节未保存，是否继续编辑';
 const SILENT_TEXT = '同步连接无响应，正在重新连接，内容已保存在本机';
 const SIGNED_OUT_TEXT = '登录已失效，请重新登录。未同步的内容已保存在本机，登录后继续同步';
 
-interface Seeded {
-  bookId: string;
-  itemId: string;
-}
-
-/** A book of this journey's own, for the author `uid`, with one draft chapter of one paragraph. */
-async function seedChapter(page: Page, uid = 10001): Promise<Seeded> {
-  const seeded = await page.request.post('/__stand_in/library/seed', { data: { uid, volumes: 1, chapters: 1 } });
-  const body = (await seeded.json()) as { bookId: string; volumes: { itemIds: string[] }[] };
-  const itemId = body.volumes[0].itemIds[0];
-  await page.request.post('/__stand_in/library/chapter', { data: { bookId: body.bookId, itemId, fields: { publishStatus: 0, content: ORIGINAL } } });
-  return { bookId: body.bookId, itemId };
-}
-
 const body = (page: Page) => WebPages.frame(page).getByTestId('editor-content');
 const saveRow = (page: Page) => page.getByTestId('editor-save-status');
 
-async function openEditor(page: Page, chapter: Seeded): Promise<void> {
+async function openEditor(page: Page, chapter: SeededChapter): Promise<void> {
   await AccountFlows.openEditor(page, chapter.bookId, chapter.itemId);
   await expect(page.getByTestId('editor-page')).toHaveAttribute('data-state', 'success', { timeout: 10_000 });
   await expect(page.getByTestId('editor-loading')).toHaveCount(0, { timeout: 10_000 });
 }
 
 /** Opens the chapter again after the page went: the kept copy is offered, and "继续编辑" takes it. */
-async function continueFromCopy(page: Page, chapter: Seeded, expected: string): Promise<void> {
+async function continueFromCopy(page: Page, chapter: SeededChapter, expected: string): Promise<void> {
   await openEditor(page, chapter);
   await expect(page.getByText(UNSAVED_TEXT)).toBeVisible({ timeout: 10_000 });
   await page.getByRole('button', { name: '继续编辑', exact: true }).click();
@@ -54,21 +40,10 @@ async function allSynced(page: Page): Promise<void> {
   await expect(saveRow(page)).toHaveText('已保存');
 }
 
-/** The newest body the server holds for the chapter (the live sync's working copy first), asked with the page's session. */
-async function serverBody(page: Page, chapter: Seeded): Promise<string> {
-  const session = await page.evaluate(() => (window as unknown as { __standInHost: { modules: { state: { sessionKey: string } } } }).__standInHost.modules.state.sessionKey);
-  const headers = { cookie: `sessionid=${session}` };
-  const ids = { book_id: chapter.bookId, item_id: chapter.itemId };
-  const history = (await (await page.request.get('/app/book/get_doc_history/v0/', { params: ids, headers })).json()) as { data: { versionHistory: { version: number }[] } };
-  const newest = history.data.versionHistory[0].version;
-  const snapshot = (await (await page.request.get('/app/book/get_doc_snapshot/v0/', { params: { ...ids, item_version: String(newest) }, headers })).json()) as { data: { content: string } };
-  return snapshot.data.content;
-}
-
 test.describe('the chapter editor keeps the last keystrokes', () => {
   test('a reload and a closed tab right after the last key lose no letter: "继续编辑" brings every one back', async ({ page, context }) => {
     await AccountFlows.signInByOneKey(page);
-    const chapter = await seedChapter(page);
+    const chapter = await DraftChapter.seed(page);
     await openEditor(page, chapter);
     await typeInBody(page, 'abcdefghij');
     // The browser reloads the very moment after the last key: the reload is what this journey is about.
@@ -100,18 +75,18 @@ test.describe('the chapter editor notices a cut connection', () => {
       if (answering) socket.connectToServer();
     });
     await AccountFlows.signInByOneKey(page);
-    const chapter = await seedChapter(page);
+    const chapter = await DraftChapter.seed(page);
     await openEditor(page, chapter);
     const before = opened;
     await typeInBody(page, 'abcdefghijklmno');
     await expect(saveRow(page)).toHaveText('保存失败', { timeout: 10_000 });
     await expect(page.getByText(SILENT_TEXT)).toBeVisible();
     await expect.poll(() => opened, { timeout: 10_000 }).toBeGreaterThan(before);
-    expect(await serverBody(page, chapter)).toBe(ORIGINAL);
+    expect(await DraftChapter.serverBody(page, chapter)).toBe(DRAFT_ORIGINAL);
 
     answering = true;
     await allSynced(page);
-    expect(await serverBody(page, chapter)).toBe('<p>旧时月色abcdefghijklmno</p>');
+    expect(await DraftChapter.serverBody(page, chapter)).toBe('<p>旧时月色abcdefghijklmno</p>');
   });
 
   test('after a restart of the server the author is told, signs in again and gets every word back, the ones synced before it too', async ({ page }) => {
@@ -120,7 +95,7 @@ test.describe('the chapter editor notices a cut connection', () => {
     await StartUp.acceptPrivacy(page);
     await AccountFlows.signUpAuthor(page, phone, `续写${phone.slice(-4)}`, '服务重启之后依然一字不丢的作者');
     const uid = (await AccountFlows.signedInUserID(page))!;
-    const chapter = await seedChapter(page, uid);
+    const chapter = await DraftChapter.seed(page, uid);
     await openEditor(page, chapter);
     await typeInBody(page, 'abcde');
     await allSynced(page);
@@ -137,6 +112,6 @@ test.describe('the chapter editor notices a cut connection', () => {
     await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/editor', { timeout: 10_000 });
     await allSynced(page);
     await expect(body(page)).toHaveText('旧时月色abcdefghij');
-    expect(await serverBody(page, chapter)).toBe('<p>旧时月色abcdefghij</p>');
+    expect(await DraftChapter.serverBody(page, chapter)).toBe('<p>旧时月色abcdefghij</p>');
   });
 });

@@ -1,5 +1,6 @@
 import { expect, test, type Browser, type Page } from './helpers/journey';
 import { AccountFlows } from './helpers/account_flows';
+import { DRAFT_ORIGINAL, DraftChapter, hostSession, type SeededChapter } from './helpers/draft_chapter';
 import { StartUp } from './helpers/start_up';
 import { WebPages } from './helpers/web_pages';
 
@@ -7,24 +8,9 @@ import { WebPages } from './helpers/web_pages';
 // machine that takes longer than the default half a minute.
 test.describe.configure({ timeout: 60_000 });
 
-const ORIGINAL = '<p>旧时月色</p>';
 const MERGED_TOAST = '本章已在别处修改，已换成最新内容并保留你的输入';
 
-interface Seeded {
-  bookId: string;
-  itemId: string;
-}
-
-/** A book of this journey's own, for the author `uid`, with one draft chapter of one paragraph. */
-async function seedChapter(page: Page, uid = 10001): Promise<Seeded> {
-  const seeded = await page.request.post('/__stand_in/library/seed', { data: { uid, volumes: 1, chapters: 1 } });
-  const body = (await seeded.json()) as { bookId: string; volumes: { itemIds: string[] }[] };
-  const itemId = body.volumes[0].itemIds[0];
-  await page.request.post('/__stand_in/library/chapter', { data: { bookId: body.bookId, itemId, fields: { publishStatus: 0, content: ORIGINAL } } });
-  return { bookId: body.bookId, itemId };
-}
-
-async function openEditor(page: Page, chapter: Seeded): Promise<void> {
+async function openEditor(page: Page, chapter: SeededChapter): Promise<void> {
   await AccountFlows.openEditor(page, chapter.bookId, chapter.itemId);
   await expect(page.getByTestId('editor-page')).toHaveAttribute('data-state', 'success', { timeout: 10_000 });
   await expect(page.getByTestId('editor-loading')).toHaveCount(0, { timeout: 10_000 });
@@ -47,21 +33,6 @@ async function allSynced(page: Page): Promise<void> {
   await expect(saveRow(page)).toHaveText('已保存');
 }
 
-/** The session the page's host signed in with. */
-function hostSession(page: Page): Promise<string> {
-  return page.evaluate(() => (window as unknown as { __standInHost: { modules: { state: { sessionKey: string } } } }).__standInHost.modules.state.sessionKey);
-}
-
-/** The newest body the server holds for the chapter (the live sync's working copy first), asked with the page's session. */
-async function serverBody(page: Page, chapter: Seeded): Promise<string> {
-  const headers = { cookie: `sessionid=${await hostSession(page)}` };
-  const ids = { book_id: chapter.bookId, item_id: chapter.itemId };
-  const history = (await (await page.request.get('/app/book/get_doc_history/v0/', { params: ids, headers })).json()) as { data: { versionHistory: { version: number }[] } };
-  const newest = history.data.versionHistory[0].version;
-  const snapshot = (await (await page.request.get('/app/book/get_doc_snapshot/v0/', { params: { ...ids, item_version: String(newest) }, headers })).json()) as { data: { content: string } };
-  return snapshot.data.content;
-}
-
 async function control(page: Page, path: string, data: unknown): Promise<void> {
   const reply = await page.request.post(`/__stand_in${path}`, { data });
   expect(reply.ok()).toBe(true);
@@ -70,7 +41,7 @@ async function control(page: Page, path: string, data: unknown): Promise<void> {
 test.describe('the live sync recovers by itself', () => {
   test('changes typed offline reach the server as soon as the connection is back, without another key; the row never says 已保存 meanwhile', async ({ page }, testInfo) => {
     await AccountFlows.signInByOneKey(page);
-    const chapter = await seedChapter(page);
+    const chapter = await DraftChapter.seed(page);
     await openEditor(page, chapter);
     const session = await hostSession(page);
     await control(page, '/ws/offline', { offline: true, session });
@@ -81,16 +52,16 @@ test.describe('the live sync recovers by itself', () => {
     await expect(syncState(page)).toHaveText('未同步', { timeout: 10_000 });
     await expect(saveRow(page)).toHaveText('保存失败');
     await StartUp.screenshot(page, testInfo.outputPath('offline.png'));
-    expect(await serverBody(page, chapter)).toBe(ORIGINAL);
+    expect(await DraftChapter.serverBody(page, chapter)).toBe(DRAFT_ORIGINAL);
 
     await control(page, '/ws/offline', { offline: false, session });
     await allSynced(page);
-    expect(await serverBody(page, chapter)).toBe('<p>旧时月色算几番照我梅边</p>');
+    expect(await DraftChapter.serverBody(page, chapter)).toBe('<p>旧时月色算几番照我梅边</p>');
   });
 
   test('a connection that stops answering is replaced and what was sent on it goes again', async ({ page }) => {
     await AccountFlows.signInByOneKey(page);
-    const chapter = await seedChapter(page);
+    const chapter = await DraftChapter.seed(page);
     await openEditor(page, chapter);
     await typeInBody(page, '吹笛');
     await allSynced(page);
@@ -98,7 +69,7 @@ test.describe('the live sync recovers by itself', () => {
     await typeInBody(page, '不管清寒与攀摘');
     await expect(saveRow(page)).not.toHaveText('已保存');
     await allSynced(page);
-    expect(await serverBody(page, chapter)).toBe('<p>旧时月色吹笛不管清寒与攀摘</p>');
+    expect(await DraftChapter.serverBody(page, chapter)).toBe('<p>旧时月色吹笛不管清寒与攀摘</p>');
   });
 
   test('a session the server no longer knows sends the author to sign in; back in the editor, the text goes', async ({ page }) => {
@@ -107,7 +78,7 @@ test.describe('the live sync recovers by itself', () => {
     await StartUp.acceptPrivacy(page);
     await AccountFlows.signUpAuthor(page, phone, '重连作者', '一位在服务重启时仍在写作的作者');
     const uid = (await AccountFlows.signedInUserID(page))!;
-    const chapter = await seedChapter(page, uid);
+    const chapter = await DraftChapter.seed(page, uid);
     await openEditor(page, chapter);
     await typeInBody(page, '何逊');
     await allSynced(page);
@@ -122,7 +93,7 @@ test.describe('the live sync recovers by itself', () => {
     await page.getByTestId('one-key-submit').click();
     await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/editor', { timeout: 10_000 });
     await allSynced(page);
-    expect(await serverBody(page, chapter)).toBe('<p>旧时月色何逊而今渐老</p>');
+    expect(await DraftChapter.serverBody(page, chapter)).toBe('<p>旧时月色何逊而今渐老</p>');
   });
 });
 
@@ -143,7 +114,7 @@ test.describe('one chapter, two writers, and the version rule', () => {
     test.setTimeout(90_000);
     await AccountFlows.signInByOneKey(page);
     const other = await secondDevice(browser);
-    const chapter = await seedChapter(page);
+    const chapter = await DraftChapter.seed(page);
     await openEditor(page, chapter);
     await openEditor(other, chapter);
 
@@ -157,20 +128,20 @@ test.describe('one chapter, two writers, and the version rule', () => {
     await allSynced(other);
     const merged = `旧时月色${first}${second}`;
     await expect(body(other)).toHaveText(merged);
-    expect(await serverBody(page, chapter)).toBe(`<p>${merged}</p>`);
+    expect(await DraftChapter.serverBody(page, chapter)).toBe(`<p>${merged}</p>`);
 
     // The first device writes again: it is told in turn and ends with both.
     await typeInBody(page, '寅');
     await expect(page.getByText(MERGED_TOAST)).toBeVisible({ timeout: 10_000 });
     await allSynced(page);
     await expect(body(page)).toHaveText(`${merged}寅`);
-    expect(await serverBody(page, chapter)).toBe(`<p>${merged}寅</p>`);
+    expect(await DraftChapter.serverBody(page, chapter)).toBe(`<p>${merged}寅</p>`);
     await other.context().close();
   });
 
   test('an update on a version the document never had is refused and changes nothing; typing goes on as before', async ({ page }) => {
     await AccountFlows.signInByOneKey(page);
-    const chapter = await seedChapter(page);
+    const chapter = await DraftChapter.seed(page);
     await openEditor(page, chapter);
     // As a probe would send it, from the page through the app.
     const code = await body(page).evaluate(
@@ -188,9 +159,9 @@ test.describe('one chapter, two writers, and the version rule', () => {
       chapter.itemId,
     );
     expect(code).toBe(2210);
-    expect(await serverBody(page, chapter)).toBe(ORIGINAL);
+    expect(await DraftChapter.serverBody(page, chapter)).toBe(DRAFT_ORIGINAL);
     await typeInBody(page, '疏影');
     await allSynced(page);
-    expect(await serverBody(page, chapter)).toBe('<p>旧时月色疏影</p>');
+    expect(await DraftChapter.serverBody(page, chapter)).toBe('<p>旧时月色疏影</p>');
   });
 });
