@@ -83,6 +83,8 @@ test.describe('the drafts page on a phone', () => {
     await expect(title(page)).toHaveText('草稿箱');
     await giveDrafts(page, uid, 3);
     const requests = draftRequests(page);
+    // A person pulls a page that stands still, not one still sliding in.
+    await StartUp.pageAtRest(page, '/short_draft');
     await page.mouse.move(187, 300);
     await page.mouse.down();
     await page.mouse.move(187, 520, { steps: 10 });

@@ -55,6 +55,14 @@ export class StartUp {
     await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
   }
 
+  /** Waits until the page of `route` stands in place: a page still sliding in takes no press yet. */
+  static async pageAtRest(page: Page, route: string): Promise<void> {
+    await page.waitForFunction((name) => {
+      const drawn = document.querySelector(`[data-route="${name}"]`);
+      return drawn !== null && drawn.getAnimations().every((animation) => animation.playState !== 'running');
+    }, route);
+  }
+
   /** A screenshot once page transitions have finished. */
   static async screenshot(page: Page, path: string): Promise<void> {
     await page.screenshot({ path, animations: 'disabled' });
