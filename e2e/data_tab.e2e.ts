@@ -138,7 +138,7 @@ test.describe('the data tab', () => {
       await page.getByTestId('tab-chart').click();
       await expect(tab(page).getByTestId('data-page-unavailable')).toContainText('点击重新加载', { timeout: 10_000 });
       await expect(cards(page)).toHaveCount(0);
-      if (failure === 'an HTTP 500') await page.request.delete(`/__stand_in/override?path=${encodeURIComponent(BOOK_LIST)}`);
+      if (failure === 'an HTTP 500') await page.request.delete(`/__stand_in/override?path=${encodeURIComponent(BOOK_LIST)}&authorId=${uid}`);
       else await page.unroute(`**${BOOK_LIST}**`);
       await tab(page).getByText('点击重新加载').click();
       await expect(cards(page)).toHaveCount(2, { timeout: 10_000 });

@@ -57,10 +57,14 @@ export class ApiRegistry {
     this.overrides.set(overrideKey(normalisePath(path), override.authorId), override);
   }
 
-  /** Clears one path's overrides (of every author), or all of them. */
-  clearOverride(path?: string): void {
+  /** Clears one author's override of a path, one path's overrides (of every author), or all of them. */
+  clearOverride(path?: string, authorId?: number): void {
     if (path === undefined) return this.overrides.clear();
     const normal = normalisePath(path);
+    if (authorId !== undefined) {
+      this.overrides.delete(overrideKey(normal, authorId));
+      return;
+    }
     for (const key of [...this.overrides.keys()]) if (key === normal || key.startsWith(`${normal}#`)) this.overrides.delete(key);
   }
 

@@ -227,7 +227,11 @@ export class StandInServer {
     }
     if (route === '/override' && method === 'DELETE') {
       const path = url.searchParams.get('path');
-      this.api.clearOverride(path ?? undefined);
+      // With an author, only that author's override goes: journeys of other authors may hold theirs.
+      const author = url.searchParams.get('authorId');
+      const authorId = author === null ? undefined : Number(author);
+      if (authorId !== undefined && !Number.isInteger(authorId)) return sendJson(res, 400, { message: 'authorId must be an integer' });
+      this.api.clearOverride(path ?? undefined, authorId);
       sendJson(res, 200, { ok: true });
       return;
     }

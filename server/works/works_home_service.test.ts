@@ -77,4 +77,16 @@ describe('the works home of the stand-in server', () => {
     await fetch(`${server.base}/__stand_in/override?path=${encodeURIComponent(BOOK.getBookList)}`, { method: 'DELETE' });
     expect((await call(BOOK.getBookList, {}, first.session)).code).toBe(0);
   });
+
+  it('clears one author\'s override of a path and leaves another author\'s', async () => {
+    const first = await newAuthor();
+    const second = await newAuthor();
+    const override = (body: unknown) => fetch(`${server.base}/__stand_in/override`, { method: 'POST', body: JSON.stringify(body) });
+    const clear = (authorId: unknown) => fetch(`${server.base}/__stand_in/override?path=${encodeURIComponent(BOOK.getBookList)}&authorId=${String(authorId)}`, { method: 'DELETE' });
+    for (const author of [first, second]) await override({ path: BOOK.getBookList, body: { code: 5001, message: '服务繁忙' }, authorId: author.uid });
+    expect((await clear('x')).status).toBe(400);
+    await clear(first.uid);
+    expect([(await call(BOOK.getBookList, {}, first.session)).code, (await call(BOOK.getBookList, {}, second.session)).code]).toEqual([0, 5001]);
+    await clear(second.uid);
+  });
 });
