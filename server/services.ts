@@ -54,6 +54,7 @@ import { installAiAnswerService } from './ai/ai_answer_service';
 import { installPlotIdeaService } from './ai/plot_idea_service';
 import { installOutlineSectionService } from './ai/outline_section_service';
 import { installTeamWriteService } from './team/team_write_service';
+import { installAttendanceService } from './calendar/attendance_service';
 import { installWalletService } from './wallet/wallet_service';
 import { installOperatorService } from './operator/operator_service';
 
@@ -97,6 +98,8 @@ export function installStandInServices(server: StandInServer): void {
   const signPermissions = installBookFormService(server);
   installAuthorTabService(server, accounts, library, signPermissions);
   installTeamWriteService(server, accounts, library, clock);
+  // After the library: it marks the books in an activity in the library's book list.
+  installAttendanceService(server, accounts, library, clock);
   installWalletService(server, accounts);
   installOperatorService(server, accounts, library);
   installShortArticleService(server, accounts, library);

@@ -67,6 +67,9 @@ const NONE_IN_CALL: Record<string, readonly string[]> = {
   'ArticleService.getAuthorSpeakPopup': ['item_id'],
   // No book in focus.
   'BookService.getBookList': ['book_id'],
+  'BookService.getAttendBookList': ['book_id'],
+  // A monthly leave rather than an activity's rest card.
+  'BookService.askForLeave': ['attend_activity_id'],
   // A first post, with no new book picked yet: the service answers that.
   'BookService.publishReferralTraffic': ['referral_traffic_id', 'new_book_id'],
   // The AI tools of a chapter not saved yet, or of the book as a whole.

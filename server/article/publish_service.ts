@@ -90,7 +90,8 @@ export function installPublishService(server: StandInServer, accounts: AccountSt
       Object.assign(chapter.fields, {
         publishStatus: 1,
         status: timed ? TIMED_STATUS : AUDITING_STATUS,
-        publishTime: Math.floor(Date.now() / 1000),
+        // The server's own time: the day a chapter counts for in the calendars follows the author's clock.
+        publishTime: Math.floor(clock.nowMs(author) / 1000),
         timerTime: timed ? timerTime : '',
         previewWords: timed ? (sent('timer_chapter_preview') ? keywordsOf(paramText(request, 'timer_chapter_preview')) : keptWords) : [],
       });

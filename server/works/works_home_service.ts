@@ -1,8 +1,8 @@
 /**
- * What the works home asks besides the books: the author's statistics, the joined activities of a
- * book, and the inspiration lists (rank categories of both channels, rank lists, hot words,
- * editors' topics). Per author: the demo author has figures and a joined activity; any other
- * author has a first day and nothing joined. The AI-tool qualification is the library's.
+ * What the works home asks besides the books: the author's statistics and the inspiration lists
+ * (rank categories of both channels, rank lists, hot words, editors' topics). Per author: the
+ * demo author has figures; any other author has a first day. A book's joined activities are the
+ * attendance service's (server/calendar/). The AI-tool qualification is the library's.
  */
 import { SERVICE_TABLE } from '../../src/services/network/service_table';
 import type { ApiRequest } from '../api_registry';
@@ -96,15 +96,6 @@ export function installWorksHomeService(server: StandInServer, accounts: Account
   const isDemo = (authorId: number) => authorId === DEMO_AUTHOR_ID;
   const handlers: Record<string, (authorId: number, request: ApiRequest) => unknown> = {
     [SERVICE_TABLE.StatsService.getStats]: (authorId) => (isDemo(authorId) ? { fansCount: 2860, wordCount: 1120000, creationDays: DEMO_CREATION_DAYS } : { fansCount: 0, wordCount: 0, creationDays: 1 }),
-    [SERVICE_TABLE.BookService.getAttendBookList]: (authorId, request) => {
-      const bookId = request.params.book_id ?? '';
-      if (!isDemo(authorId) || bookId !== '7300000000000000001') return { totalCount: 0, bookItems: [] };
-      const activities = [
-        { activityId: '9100000000000000001', activityName: '冬日码字挑战', status: 1, type: 1, startDate: '2026-12-01', endDate: '2026-12-31' },
-        { activityId: '9100000000000000002', activityName: '秋季新书季', status: 2, type: 1, startDate: '2026-09-01', endDate: '2026-09-30' },
-      ];
-      return { totalCount: 1, bookItems: [{ bookId, attendActivityList: activities }] };
-    },
     [SERVICE_TABLE.InspireService.getRankList]: (_authorId, request) => {
       const mold = request.params.rank_mold ?? '2';
       return { bookList: rankList(request.params.gender ?? '1', mold, request.params.category_id ?? '0'), totalNum: 7, rankVersion: '1', rankTypeText: mold === '1' ? '新书榜' : '阅读榜' };
