@@ -1,6 +1,6 @@
 /**
- * Draws the growth-task pictures into public/assets/images/ (the red packets, the arrow and the two
- * sheet backgrounds) as PNG files, from a few shapes each, four samples a pixel for smooth edges.
+ * Draws the growth-task pictures into public/assets/images/ (the red packets, the arrow, the two
+ * sheet backgrounds and the mine tab's medal badge) as PNG files, from a few shapes each, four samples a pixel for smooth edges.
  * Run again after changing a shape: `node scripts/draw_task_pictures.mjs`.
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -123,7 +123,30 @@ function sheetBackground(w, h, top, glow) {
   };
 }
 
+/** The medal at the left end of the profile card's medal badge: a gold disc with a ribbon notch and a star. */
+function medalTag(w, h) {
+  const gold = [hex('#FFE28A'), hex('#F2A93B')];
+  const rim = hex('#D9822B');
+  const star = hex('#FFF6D8');
+  const cx = w / 2;
+  const cy = h * 0.56;
+  const r = Math.min(w, h) * 0.42;
+  return (x, y) => {
+    // The ribbon's two tails above the disc.
+    const tail = y < cy && y > h * 0.02 && (Math.abs(x - (cx - r * 0.45)) < r * 0.22 || Math.abs(x - (cx + r * 0.45)) < r * 0.22);
+    if (!inCircle(x, y, cx, cy, r)) return tail ? [...hex('#E5484D'), 255] : [0, 0, 0, 0];
+    if (!inCircle(x, y, cx, cy, r * 0.82)) return [...rim, 255];
+    // A five-pointed star, as the disc's face.
+    const angle = Math.atan2(y - cy, x - cx) + Math.PI / 2;
+    const spoke = Math.cos(((angle % ((2 * Math.PI) / 5)) + (2 * Math.PI) / 5) % ((2 * Math.PI) / 5) - Math.PI / 5);
+    const reach = r * 0.55 * (0.5 + 0.5 * spoke ** 8);
+    if (Math.hypot(x - cx, y - cy) < reach) return [...star, 255];
+    return [...mix(gold[0], gold[1], (y - cy + r) / (2 * r)), 255];
+  };
+}
+
 const PICTURES = [
+  ['mine/medal-tag.png', 48, 48, medalTag(48, 48)],
   ['task/redpack.png', 102, 126, redPacket(102, 126)],
   ['task/icon_redpack.png', 180, 216, redPacket(180, 216, { sealAt: 0.27, sealSize: 0.14, flapAt: 0.17 })],
   ['task/up_arrow.png', 48, 60, upArrow(48, 60)],

@@ -66,4 +66,5 @@ export const LAZY_PAGES: Readonly<Record<LazyRouteName, () => Promise<ComponentT
   '/growth_task_page': () => import('../business/task/growth_task_page').then((m) => m.GrowthTaskPage),
   '/data-page': () => import('../business/data/data_page').then((m) => m.DataPage),
   '/book-select': () => import('../business/data/book_select_page').then((m) => m.BookSelectPage),
+  '/mine': () => import('../business/mine/mine_page').then((m) => m.MinePage),
 };

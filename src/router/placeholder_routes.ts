@@ -13,7 +13,6 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   '/manager_apply',
   '/medal_items',
   '/task_items',
-  '/mine',
   '/about',
   '/fans',
   '/help',

@@ -120,6 +120,7 @@ export const LAZY_ROUTES = [
   '/growth_task_page',
   '/data-page',
   '/book-select',
+  '/mine',
 ] as const;
 
 export type LazyRouteName = (typeof LAZY_ROUTES)[number];

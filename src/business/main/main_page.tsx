@@ -44,6 +44,7 @@ const optionalTabPages: Readonly<Record<string, LazyExoticComponent<ComponentTyp
   message: lazy(() => import('../message/tab/message_page').then((m) => ({ default: m.Message }))),
   manage: lazy(() => import('../creation_container/creation_page').then((m) => ({ default: m.CreationPage }))),
   chart: lazy(() => import('../data/data_page').then((m) => ({ default: m.DataPage }))),
+  mine: lazy(() => import('../mine/mine_page').then((m) => ({ default: m.MinePage }))),
 };
 
 const USER_BOX_FIELDS = { message: 'messageBox', guide: 'guideBox', entrance: 'entranceBox' } as const;
@@ -82,6 +83,7 @@ function defaultMainDeps(measureActivityIcon: MainPageDeps['measureActivityIcon'
     checkActivity: () => laterWork((work) => work.checkForNewActivity()).then(() => undefined),
     initEngage: () => void laterWork((work) => work.initEngage()),
     askShortList: () => import('./main_page_later_work').then((work) => work.askShortList()),
+    preloadMine: () => import('./main_page_later_work').then((work) => work.preloadMineFigures()),
     copyActivityPageTabs: () => void copyActivityPageTabs(appRemoteSettings, () => openBoxNamed('common')),
     measureActivityIcon,
     haptic: () => HapticFeedback.vibrate(),

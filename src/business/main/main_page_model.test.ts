@@ -23,6 +23,7 @@ function setup({ isLogin = true, unread = 2, icon = { left: 150, width: 75 } as 
     initEngage: vi.fn(),
     checkActivity: vi.fn(async () => undefined),
     askShortList: vi.fn(async () => undefined),
+    preloadMine: vi.fn(async () => undefined),
     copyActivityPageTabs: vi.fn(),
     measureActivityIcon: () => icon,
     haptic: vi.fn(),
@@ -150,6 +151,24 @@ describe('main page tabs', () => {
     await Promise.resolve();
     expect(seen).toEqual(monitored);
     model.stop();
+  });
+
+  it.each([
+    ['signed in', true, null, 1],
+    ['signed in, the medal call refused', true, new Error('勋章服务不可用'), 1],
+    ['signed out', false, null, 0],
+  ])('keeps the mine tab\'s figures at start, %s; a failure is only printed', async (_label, isLogin, failure, preloads) => {
+    const { model, deps, log } = setup({ isLogin });
+    if (failure) vi.mocked(deps.preloadMine).mockRejectedValue(failure);
+    const printed = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    model.start(0);
+    await Promise.resolve();
+    await Promise.resolve();
+    model.stop();
+    expect(deps.preloadMine).toHaveBeenCalledTimes(preloads);
+    expect(printed.mock.calls.some((call) => call.includes(failure))).toBe(failure !== null);
+    expect(log.filter((entry) => typeof entry === 'string' && entry.startsWith('toast'))).toEqual([]);
+    printed.mockRestore();
   });
 
   it('a page gone before its first frame does no start-up work', async () => {

@@ -27,6 +27,8 @@ export interface MainPageDeps {
   checkActivity: () => Promise<void>;
   /** Asks for the author's first short story (one story of page 0, with the permission check). */
   askShortList: () => Promise<void>;
+  /** Keeps the medal total and the clock-in figures in box "mine_" + id for the mine tab's first frame. */
+  preloadMine: () => Promise<void>;
   /** Copies the activity page's tab list from the remote settings into the box "common" when it arrives. */
   copyActivityPageTabs: () => void;
   /** The activity icon's left edge and width on the page, or null when it cannot be measured. */
@@ -72,7 +74,8 @@ export class MainPageModel extends ChangeNotifier {
 
   /**
    * The page's start-up work: the message refresh every 300 seconds (one quick retry after a
-   * failure), the activity tab list copied from the settings, and once the first frame is up
+   * failure), the activity tab list copied from the settings, the mine tab's figures kept while
+   * signed in, and once the first frame is up
    * "enter_app" and, signed in, the one-story ask of the short-story list, then 200 ms later the interaction-page switch (its code loads after the first
    * frame), the activity check and the activity icon's position.
    */
@@ -88,6 +91,7 @@ export class MainPageModel extends ChangeNotifier {
       }
     });
     this.deps.copyActivityPageTabs();
+    if (this.deps.isLogin()) void this.deps.preloadMine().catch((error: unknown) => console.log('mine figures not kept', error));
     this.jumpTo(Number.isInteger(initIndex) && initIndex >= 0 && initIndex < this.tabConfigs.length ? initIndex : 0);
     queueMicrotask(() => this.firstFrame());
   }

@@ -60,3 +60,14 @@ export function parseCssRgbaColor(text: string): Argb {
   if (parts[3] === '' || Number.isNaN(opacity)) throw new Error(`not an opacity: ${parts[3]}`);
   return withOpacity(fromArgb(0xff, channel(parts[0]), channel(parts[1]), channel(parts[2])), opacity);
 }
+
+/**
+ * Reads a colour written as an integer text, decimal or hexadecimal with "0x" (as the server's
+ * level table writes them), as ARGB; undefined for any other text or a value beyond 32 bits.
+ */
+export function parseIntegerColor(text: string | null | undefined): Argb | undefined {
+  const trimmed = (text ?? '').trim();
+  if (!/^(0[xX][0-9a-fA-F]+|\d+)$/.test(trimmed)) return undefined;
+  const value = Number(trimmed);
+  return Number.isSafeInteger(value) && value <= 0xffffffff ? value >>> 0 : undefined;
+}

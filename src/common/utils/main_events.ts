@@ -31,8 +31,9 @@ export class ActivityUpdateEvent {
   constructor(readonly refresh: boolean) {}
 }
 
+/** Asks the mine tab to reload: silently when `quiet`, else with its pull-to-refresh indicator. */
 export class MineUpdateEvent {
-  constructor(readonly refresh: boolean) {}
+  constructor(readonly quiet: boolean) {}
 }
 
 /** Show or hide the bubble tip that points at the tasks on the mine tab. */
