@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url';
 import { StandInServer } from './stand_in_server';
 import { installStandInServices } from './services';
 import { startPageServer } from './pages/page_server';
+import { installTrelmixRelay } from './trelmix/trelmix_relay';
 
 function argValue(name: string): string | undefined {
   const index = process.argv.indexOf(name);
@@ -27,6 +28,8 @@ const testMode = process.argv.includes('--test-mode') || process.env.STAND_IN_TE
 const pages = await startPageServer({ host, port: Number(process.env.PAGES_PORT ?? 0) });
 const server = new StandInServer({ staticDir, testMode, pagesPort: pages.port });
 installStandInServices(server);
+// Test mode only: the UI automation agent's loopback port.
+installTrelmixRelay(server);
 const actualPort = await server.listen(port, host);
 console.log(`Scrivora author app (stand-in host and server) at http://${host}:${actualPort}/`);
 

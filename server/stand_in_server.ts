@@ -4,6 +4,7 @@
  * Control paths under "/__stand_in/" let tests change what it answers.
  */
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { randomBytes } from 'node:crypto';
 import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { basename, extname, join, normalize, resolve, sep } from 'node:path';
 import { WebSocketServer, type WebSocket } from 'ws';
@@ -63,7 +64,12 @@ export class StandInServer {
   private readonly httpServer: Server;
   private readonly wss: WebSocketServer;
   private readonly socketHandlers = new Map<string, WebSocketHandler>();
-  private readonly socketGates = new Map<string, () => boolean>();
+  private readonly socketGates = new Map<string, (request: IncomingMessage) => boolean>();
+  /**
+   * A secret made at each start of a test-mode server and written only into its app shell: what
+   * the test hooks of that shell present to open the sockets of test mode.
+   */
+  readonly testModeToken: string | undefined;
   private readonly controlHandlers = new Map<string, ControlHandler>();
   private readonly fileHandlers = new Map<string, FileHandler>();
 
@@ -72,6 +78,7 @@ export class StandInServer {
     this.settings = options.settings ?? new StandInSettings();
     this.staticDir = options.staticDir ? resolve(options.staticDir) : undefined;
     this.testMode = options.testMode ?? false;
+    this.testModeToken = this.testMode ? randomBytes(32).toString('hex') : undefined;
     this.pagesPort = options.pagesPort;
     this.httpServer = createServer((req, res) => {
       this.handle(req, res).catch((error: unknown) => {
@@ -85,7 +92,7 @@ export class StandInServer {
     this.httpServer.on('upgrade', (request, socket, head) => {
       const path = new URL(request.url ?? '/', 'http://localhost').pathname;
       const handler = this.socketHandlers.get(path);
-      if (!handler || !(this.socketGates.get(path)?.() ?? true)) {
+      if (!handler || !(this.socketGates.get(path)?.(request) ?? true)) {
         socket.destroy();
         return;
       }
@@ -93,8 +100,8 @@ export class StandInServer {
     });
   }
 
-  /** Serves WebSocket connections on `path` (for example the long connection's gateway); while `accepts` says no, a new one is cut at once. */
-  onWebSocket(path: string, handler: WebSocketHandler, accepts?: () => boolean): void {
+  /** Serves WebSocket connections on `path` (for example the long connection's gateway); an upgrade `accepts` refuses is cut at once. */
+  onWebSocket(path: string, handler: WebSocketHandler, accepts?: (request: IncomingMessage) => boolean): void {
     this.socketHandlers.set(path, handler);
     if (accepts) this.socketGates.set(path, accepts);
   }
@@ -259,7 +266,7 @@ export class StandInServer {
     }
     res.writeHead(200, { 'content-type': CONTENT_TYPES[extname(file)] ?? 'application/octet-stream', 'cache-control': 'no-cache' });
     if (this.testMode && basename(file) === 'index.html') {
-      res.end(markTestMode(readFileSync(file, 'utf8')));
+      res.end(markTestMode(readFileSync(file, 'utf8'), this.testModeToken));
       return true;
     }
     createReadStream(file).pipe(res);
@@ -267,9 +274,13 @@ export class StandInServer {
   }
 }
 
-/** The app shell in test mode: a mark the browser entry looks for before it loads the test hooks. */
-export function markTestMode(html: string): string {
-  return html.replace('<head>', '<head>\n    <meta name="stand-in-test-mode" content="1" />');
+/**
+ * The app shell in test mode: a mark the browser entry looks for before it loads the test hooks,
+ * and beside it the token those hooks open the test-mode sockets with.
+ */
+export function markTestMode(html: string, token?: string): string {
+  const tokenMeta = token ? `\n    <meta name="stand-in-test-token" content="${token}" />` : '';
+  return html.replace('<head>', `<head>\n    <meta name="stand-in-test-mode" content="1" />${tokenMeta}`);
 }
 
 /** The request's host and port, when it is one; the loopback address otherwise. */

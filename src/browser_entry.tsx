@@ -61,7 +61,7 @@ const wschannel = serveOnFirstCall(host.messenger, [WSCHANNEL_METHOD_CHANNEL, WS
 
 // Only a test-mode server marks the app shell; the hooks' code is loaded for it alone.
 if (document.querySelector('meta[name="stand-in-test-mode"]')) {
-  void import('../host/test_mode/test_hooks').then(({ installTestHooks }) => installTestHooks(window, () => AppNavigatorKey.current));
+  void import('../host/test_mode/test_hooks').then(({ installTestHooks }) => installTestHooks(window, () => AppNavigatorKey.current, host.messenger));
 }
 
 main(root);

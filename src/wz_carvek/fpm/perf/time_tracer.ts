@@ -13,24 +13,58 @@ export type FrameTimingSource = (onTimings: (frameMs: readonly number[]) => void
 
 const isDocumentHidden = () => typeof document !== 'undefined' && document.visibilityState === 'hidden';
 
+/** One drawn frame on the page's clock: when it started and finished, in microseconds. */
+export interface FrameTiming {
+  buildStartUs: number;
+  rasterFinishUs: number;
+  /** Finish minus start, in microseconds. */
+  totalSpanUs: number;
+  /** The same span in whole milliseconds, as the histogram counts it. */
+  spanMs: number;
+}
+
+export interface FrameLoop {
+  /** The next frame starts a new measurement instead of closing one. */
+  resetClock(): void;
+  stop(): void;
+}
+
+const NO_FRAMES: FrameLoop = { resetClock: () => undefined, stop: () => undefined };
+
 /**
- * Browser frames: the time between two animation frames is the frame's time. Nothing is drawn
- * in the background, so a hidden page forgets its last frame and the gap is never a frame.
+ * Browser frames: a frame runs from one animation frame to the next. Nothing is drawn in the
+ * background, so a hidden page forgets its last frame and the gap is never a frame.
  */
-export const animationFrameTimings: FrameTimingSource = (onTimings) => {
+export function animationFrames(onFrame: (frame: FrameTiming) => void): FrameLoop {
+  if (typeof requestAnimationFrame !== 'function') return NO_FRAMES;
   let last: number | null = null;
-  if (typeof requestAnimationFrame !== 'function') return () => undefined;
+  let stopped = false;
+  let handle = 0;
   const tick = (stamp: number) => {
+    if (stopped) return;
     const hidden = isDocumentHidden();
-    if (last !== null && !hidden) onTimings([Math.trunc(stamp - last)]);
+    if (last !== null && !hidden) {
+      const buildStartUs = Math.round(last * 1000);
+      const rasterFinishUs = Math.round(stamp * 1000);
+      onFrame({ buildStartUs, rasterFinishUs, totalSpanUs: rasterFinishUs - buildStartUs, spanMs: Math.trunc(stamp - last) });
+    }
     last = hidden ? null : stamp;
-    requestAnimationFrame(tick);
+    handle = requestAnimationFrame(tick);
   };
-  requestAnimationFrame(tick);
-  return () => {
-    last = null;
+  handle = requestAnimationFrame(tick);
+  return {
+    resetClock: () => {
+      last = null;
+    },
+    stop: () => {
+      stopped = true;
+      if (typeof cancelAnimationFrame === 'function') cancelAnimationFrame(handle);
+    },
   };
-};
+}
+
+/** The histogram's source: every browser frame's span in whole milliseconds. */
+export const animationFrameTimings: FrameTimingSource = (onTimings) => animationFrames((frame) => onTimings([frame.spanMs])).resetClock;
 
 let frameMapGlobal: Int32Array | null = null;
 let timingSource: FrameTimingSource = animationFrameTimings;

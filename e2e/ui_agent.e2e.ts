@@ -1,0 +1,103 @@
+import { connect, type Socket } from 'node:net';
+import WebSocket from 'ws';
+import { expect, test, type Page } from './helpers/journey';
+import { StartUp } from './helpers/start_up';
+import { SITE_PREFIX } from '../server/pages/site_pages';
+import { TRELMIX_PROTOCOL_PREFIX, TRELMIX_RELAY_PATH } from '../server/trelmix/relay_protocol';
+
+/** A test driver on the agent's loopback port: length-prefixed JSON frames both ways. */
+class Driver {
+  private buffered = Buffer.alloc(0);
+  private readonly waiting: Array<(text: string) => void> = [];
+  private readonly replies: string[] = [];
+
+  private constructor(private readonly socket: Socket) {
+    socket.on('data', (chunk) => {
+      this.buffered = Buffer.concat([this.buffered, chunk]);
+      while (this.buffered.length >= 4 && this.buffered.length >= this.buffered.readUInt32LE(0)) {
+        const length = this.buffered.readUInt32LE(0);
+        const text = this.buffered.subarray(4, length).toString('utf8');
+        this.buffered = this.buffered.subarray(length);
+        const waiter = this.waiting.shift();
+        if (waiter) waiter(text);
+        else this.replies.push(text);
+      }
+    });
+  }
+
+  static async connect(port: number): Promise<Driver> {
+    const socket = connect(port, '127.0.0.1');
+    await new Promise<void>((resolve, reject) => socket.once('connect', () => resolve()).once('error', reject));
+    return new Driver(socket);
+  }
+
+  /** Sends one request and answers the reply's raw text (its numbers exactly as written). */
+  ask(request: string): Promise<string> {
+    const payload = Buffer.from(request, 'utf8');
+    const header = Buffer.alloc(4);
+    header.writeUInt32LE(payload.length + 4);
+    this.socket.write(Buffer.concat([header, payload]));
+    const ready = this.replies.shift();
+    if (ready !== undefined) return Promise.resolve(ready);
+    return new Promise((resolve) => this.waiting.push(resolve));
+  }
+
+  close(): void {
+    this.socket.destroy();
+  }
+}
+
+/** The number the stand-in knows this page's agent relay by. */
+async function relayPage(page: Page): Promise<number> {
+  const handle = await page.waitForFunction(() => (window as unknown as { __testHooks?: { agentRelayPage: number | null } }).__testHooks?.agentRelayPage ?? null);
+  return (await handle.jsonValue()) as number;
+}
+
+/** Whether the stand-in takes a relay socket that offers `protocols` from `origin`. */
+function relayTakes(base: string, protocols: string[], origin: string): Promise<boolean> {
+  const socket = new WebSocket(`${base.replace(/^http/, 'ws')}${TRELMIX_RELAY_PATH}`, protocols, { origin });
+  return new Promise((resolve) => {
+    socket.once('open', () => (socket.close(), resolve(true)));
+    socket.once('error', () => resolve(false));
+  });
+}
+
+test.describe('the UI automation agent', () => {
+  test.use({ viewport: { width: 375, height: 812 } });
+
+  test('the host call opens one port; a driver greets the agent, measures the frame rate while the list scrolls, and stops', async ({ page }) => {
+    await StartUp.acceptPrivacy(page);
+    const pageNumber = await relayPage(page);
+    const start = async () => ((await (await page.request.post(`/__stand_in/trelmix/start?page=${pageNumber}`)).json()) as { port: number }).port;
+    const port = await start();
+    expect(port).toBeGreaterThan(0);
+    expect(await start()).toBe(port);
+    expect(await (await page.request.get(`/__stand_in/trelmix/port?page=${pageNumber}`)).json()).toEqual({ port });
+
+    const driver = await Driver.connect(port);
+    try {
+      expect(await driver.ask('{"Method":"Hello","Seq":7}')).toMatch(/^\{"Code":0,"Seq":7,"Message":"Success","HandleTime":\d+,"Result":"android_0\.0\.2_[1-9]\d*"\}$/);
+      expect(await driver.ask('{"Method":"Fly","Seq":8}')).toMatch(/^\{"Code":-1,"Seq":8,"Message":"UnimplementedError: not support Fly","HandleTime":\d+\}$/);
+      expect(await driver.ask('{"Method":"StartFps","Seq":9,"FrameRate":60}')).toMatch(/"Code":0,"Seq":9,.*"Result":null\}$/);
+      await page.mouse.move(187, 500);
+      for (let turn = 0; turn < 6; turn++) await page.mouse.wheel(0, 240);
+      await expect.poll(async () => Number((/"Result":(-?[\d.]+)\}$/.exec(await driver.ask('{"Method":"GetFps","Seq":10}')) ?? [])[1])).toBeGreaterThan(0);
+      expect(await driver.ask('{"Method":"StopFps","Seq":11}')).toMatch(/"Result":null\}$/);
+      expect(await driver.ask('{"Method":"GetFps","Seq":12}')).toMatch(/"Result":-1\.0\}$/);
+    } finally {
+      driver.close();
+    }
+  });
+
+  test('the relay refuses a socket without the shell\'s token, or from the web pages\' origin', async ({ page, baseURL }) => {
+    await StartUp.acceptPrivacy(page);
+    const token = await page.locator('meta[name="stand-in-test-token"]').getAttribute('content');
+    expect(token).toMatch(/^[0-9a-f]{64}$/);
+    const redirect = await page.request.get(`${SITE_PREFIX}links/any`, { maxRedirects: 0 });
+    const pagesOrigin = new URL(redirect.headers().location).origin;
+    const appOrigin = new URL(baseURL!).origin;
+    expect(await relayTakes(appOrigin, [], appOrigin)).toBe(false);
+    expect(await relayTakes(appOrigin, [`${TRELMIX_PROTOCOL_PREFIX}not-the-token`], appOrigin)).toBe(false);
+    expect(await relayTakes(appOrigin, [TRELMIX_PROTOCOL_PREFIX + token], pagesOrigin)).toBe(false);
+  });
+});
