@@ -6,11 +6,11 @@ import { startChunk } from './scripts/start_chunk';
 const start = startChunk('index.html');
 
 /**
- * The tests of what follows Beijing time whatever the device's zone (the writing calendar and
- * the team forms' time wheel) run twice, on a device in Beijing and on one in UTC, with the same
- * expectations; every other test runs once, in the machine's zone.
+ * The tests of what follows Beijing time whatever the device's zone (the writing calendar, the
+ * team forms' time wheel and the withdrawal pages' dates) run twice, on a device in Beijing and
+ * on one in UTC, with the same expectations; every other test runs once, in the machine's zone.
  */
-const ZONE_TESTS = ['src/business/common/calendar/**/*.test.{ts,tsx}', 'src/business/calendar/**/*.test.{ts,tsx}', 'src/business/{team_activity,common/team_write}/**/*date_pick*.test.{ts,tsx}'];
+const ZONE_TESTS = ['src/business/common/calendar/**/*.test.{ts,tsx}', 'src/business/calendar/**/*.test.{ts,tsx}', 'src/business/{team_activity,common/team_write}/**/*date_pick*.test.{ts,tsx}', 'src/business/withdraw/withdraw_dates.test.ts'];
 const ZONES = [
   { name: 'tz-shanghai', zone: 'Asia/Shanghai' },
   { name: 'tz-utc', zone: 'UTC' },

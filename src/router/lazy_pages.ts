@@ -66,5 +66,8 @@ export const LAZY_PAGES: Readonly<Record<LazyRouteName, () => Promise<ComponentT
   '/growth_task_page': () => import('../business/task/growth_task_page').then((m) => m.GrowthTaskPage),
   '/data-page': () => import('../business/data/data_page').then((m) => m.DataPage),
   '/book-select': () => import('../business/data/book_select_page').then((m) => m.BookSelectPage),
+  '/withdraw-tax': () => import('../business/withdraw/withdraw_tax_page').then((m) => m.WithdrawTaxPage),
+  '/withdraw-bill': () => import('../business/withdraw/withdraw_bill_page').then((m) => m.WithdrawBillPage),
+  '/withdraw-list': () => import('../business/withdraw/withdraw_record_list').then((m) => m.WithdrawRecordList),
   '/mine': () => import('../business/mine/mine_page').then((m) => m.MinePage),
 };

@@ -120,6 +120,9 @@ export const LAZY_ROUTES = [
   '/growth_task_page',
   '/data-page',
   '/book-select',
+  '/withdraw-tax',
+  '/withdraw-bill',
+  '/withdraw-list',
   '/mine',
 ] as const;
 
