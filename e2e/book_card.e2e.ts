@@ -94,7 +94,8 @@ test.describe('the current-book card', () => {
     await pick(page, '初试锋芒');
     await card(page).getByTestId('card-more').click();
     await page.getByText('作品签约').click();
-    await expect(page.getByTestId('sign-manage-sheet')).toContainText('《初试锋芒》');
+    await expect(page.getByTestId('sign-manage-sheet')).toHaveAttribute('data-state', 'content', { timeout: 10_000 });
+    await expect(page.getByTestId('sign-manage-sheet').getByTestId('sheet-top-bar')).toContainText('签约管理');
     await page.goBack();
     await expect(page.getByTestId('sign-manage-sheet')).toHaveCount(0);
     await card(page).getByTestId('card-more').click();

@@ -44,6 +44,7 @@ export const PROVOKED_FAULTS: readonly ProvokedFault[] = [
   // Failures a journey brings about to see the page deal with them.
   serverError('author_course.e2e.ts › the deep link "scrivapp://route/author_course_feed?type=3" opens "写作技巧"; a failed first load offers "点击重新加载", which loads', '/app/node/config/tutorial/list/v0/', 'the first load of the feed is made to fail'),
   serverError('author_course.e2e.ts › the deep link "scrivapp://route/author_course_feed?type=3" opens "写作技巧"; a failed first load offers "点击重新加载", which loads', '/app/home/message/notice_list/v0/', 'the notice list of the page below fails alike while the failure is forced'),
+  serverError('sign_manage.e2e.ts › a history that fails to load shows the unavailable view, whose reload loads the sheet once the failure has gone', '/app/book/contract/contract_history/v0/', 'the sign history is made to fail'),
   serverError('book_name_lab.e2e.ts › the book-name lab › a failed load shows the unavailable view; "点击重新加载" brings the page back', '/app/book/multiple_name/infos/v0/', 'the lab\'s load is made to fail'),
   offline('chapter_failures.e2e.ts › a chapter list lost to the network shows the no-network view; "点击重新加载" brings the list back', '/app/book/chapter_list/v0/', 'the network is taken away'),
   serverError('failed_page_waits.e2e.ts › a failed next page waits for the author › "书评": its second page fails, one call in ten seconds; up and down again, the next 15 reviews', '/app/home/comment/book_comment_list/v0/', 'the next page is made to fail'),

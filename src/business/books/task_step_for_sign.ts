@@ -35,7 +35,7 @@ function defaultDeps(): TaskStepForSignDeps {
     bookDetail: (book) => new EntranceModel().updateBookByQueryDetail(book.bookId, book),
     showSignSheet: (book) => {
       const context = CommonUtil.context;
-      if (context) void import('../common/ui/book_guide_bottom_sheet/sign_manage_bottom_sheet').then(({ showSignManageBottomSheet }) => showSignManageBottomSheet(book, context));
+      if (context) void import('../common/sign/sign_manage_bottom_sheet').then(({ showSignManageBottomSheet }) => showSignManageBottomSheet(book, context));
     },
     openBooks: (book) => void CommonUtil.context?.navigator.pushNamed('/books', { book }),
     toast: (text) => QyToast.show(text, CommonUtil.context),

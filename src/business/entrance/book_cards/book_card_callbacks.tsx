@@ -26,7 +26,7 @@ export interface BookCardCallbackDeps {
 const defaultDeps: BookCardCallbackDeps = {
   toast: (text, context) => QyToast.show(text, context),
   openBookModify: (bookId, context) => void linkDeps.openBookModify?.(bookId, context),
-  openSignManage: (book, context) => void import('../../common/ui/book_guide_bottom_sheet/sign_manage_bottom_sheet').then(({ showSignManageBottomSheet }) => showSignManageBottomSheet(book, context)),
+  openSignManage: (book, context) => void import('../../common/sign/sign_manage_bottom_sheet').then(({ showSignManageBottomSheet }) => showSignManageBottomSheet(book, context)),
   showJoinedActivities: (context, text) => void new JoinedActivityBottomSheet(context, text).show(),
 };
 

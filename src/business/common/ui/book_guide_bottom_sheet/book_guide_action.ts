@@ -65,7 +65,7 @@ function defaultDeps(): GuideActionDeps {
       });
     },
     gotoCert: (context) => CertAction.gotoCert(context),
-    showSignManage: (book, context) => void import('./sign_manage_bottom_sheet').then(({ showSignManageBottomSheet }) => showSignManageBottomSheet(book, context)),
+    showSignManage: (book, context) => void import('../../sign/sign_manage_bottom_sheet').then(({ showSignManageBottomSheet }) => showSignManageBottomSheet(book, context)),
     toast: (text, context) => QyToast.show(text, context),
     fire: (event) => EventBusUtils._getInstance().fire(event),
     track: (event, params) => void new Evtrak().send(event, { extMap: params }),

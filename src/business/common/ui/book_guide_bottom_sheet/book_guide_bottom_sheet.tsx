@@ -21,10 +21,15 @@ import { BookGuideUpdateEvent } from '../../entrance/entrance_events';
 import { ProcessBarCommon } from '../process_bar_common';
 import { handleBookGuideAction } from './book_guide_action';
 import { COMPLETION_AUDIT_FAILED, completionSteps, guideButtonOf, SERIAL_AUDIT_FAILED, SERIAL_GUIDE_TITLES, serialStepLink, SIGN_MANAGE_LINK, stageOfStatus, type GuideButton } from './book_guide_steps';
-import { showSignManageBottomSheet } from './sign_manage_bottom_sheet';
 import { ScreenInfo } from '../../../../common/mixins/screen_info';
 import { handleSurveyModalInit } from '../../survey/survey_modal';
 import { HelpAction } from '../../help_action';
+
+
+/** The sign management sheet loads with its first opening. */
+function openSignManage(book: BookList, context: BuildContext): void {
+  void import('../../sign/sign_manage_bottom_sheet').then(({ showSignManageBottomSheet }) => showSignManageBottomSheet(book, context));
+}
 
 export interface BookGuideProps {
   book: BookList;
@@ -197,7 +202,7 @@ export function SerialBookGuideBottomSheet({ book: given, location, noDefaultAct
                 ifBeforeJumpReturn: link.stop,
                 beforeJumpFunc: () => {
                   jump();
-                  if (link.openSignManage) void showSignManageBottomSheet(book, context);
+                  if (link.openSignManage) openSignManage(book, context);
                 },
               });
             })}
@@ -231,7 +236,7 @@ export function CompletionBookGuideBottomSheet({ book: given, location, noDefaul
           ifBeforeJumpReturn: signLink,
           beforeJumpFunc: () => {
             track('click_jump_link', { location });
-            if (signLink) void showSignManageBottomSheet(book, context);
+            if (signLink) openSignManage(book, context);
           },
         });
       })}
