@@ -36,6 +36,10 @@ function guideStep1(thirdLabel, thirdNote) {
 const PICTURES = {
   'chapter/book_setting_black.png': [24, 24, '<rect x="5" y="3.5" width="14" height="17" rx="2" fill="none" stroke="#000" stroke-width="1.6"/><path d="M8.5 8h7M8.5 12h7M8.5 16h4" stroke="#000" stroke-width="1.6" stroke-linecap="round"/>'],
   'chapter/volume_setting.png': [24, 24, '<path d="M4 6.5h16M4 12h16M4 17.5h10" stroke="#000" stroke-width="1.6" stroke-linecap="round"/><circle cx="18" cy="17.5" r="2.2" fill="none" stroke="#000" stroke-width="1.5"/>'],
+  // The card-got dialog: a warm card face, the make-up card with its tick, and the round close button under it.
+  'calendar/sign_card_bg.png': [275, 316, '<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#FFE3CC"/><stop offset="0.55" stop-color="#FFF6EE"/><stop offset="1" stop-color="#FFFFFF"/></linearGradient></defs><rect width="275" height="316" fill="url(#g)"/><circle cx="236" cy="30" r="62" fill="#FFD2AE" fill-opacity="0.45"/><circle cx="30" cy="12" r="40" fill="#FFE9D6" fill-opacity="0.7"/>'],
+  'calendar/sign_card_icon.png': [135, 129, '<defs><linearGradient id="c" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#FF9A3D"/><stop offset="1" stop-color="#FF5F00"/></linearGradient></defs><rect x="22" y="20" width="92" height="96" rx="14" fill="url(#c)"/><rect x="22" y="20" width="92" height="26" rx="14" fill="#E65200"/><rect x="22" y="34" width="92" height="12" fill="#E65200"/><path d="M44 12v18M92 12v18" stroke="#B83F00" stroke-width="7" stroke-linecap="round"/><circle cx="68" cy="80" r="22" fill="#fff"/><path d="M57 80l8 8 14-15" fill="none" stroke="#FF5F00" stroke-width="6" stroke-linecap="round" stroke-linejoin="round"/>'],
+  'medal/close.png': [36, 36, '<circle cx="18" cy="18" r="16.5" fill="none" stroke="#fff" stroke-width="1.6"/><path d="M12.5 12.5l11 11M23.5 12.5l-11 11" stroke="#fff" stroke-width="1.8" stroke-linecap="round"/>'],
   'common/arrow-white.png': [24, 24, '<path d="M15 5l-7 7 7 7" fill="none" stroke="#fff" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/>'],
   'books/bulb_orange.png': [20, 20, '<path d="M10 3a5 5 0 0 0-3 9c.6.5 1 1.1 1 1.8V15h4v-1.2c0-.7.4-1.3 1-1.8a5 5 0 0 0-3-9z" fill="#FFE2CF" stroke="#FF5F00" stroke-width="1.3" stroke-linejoin="round"/><path d="M8.2 17h3.6" stroke="#FF5F00" stroke-width="1.3" stroke-linecap="round"/>'],
   'books/dot_line_orange.png': [2, 8, '<circle cx="1" cy="2" r="1" fill="#FFC8A7"/>'],
@@ -158,6 +162,8 @@ const PICTURES = {
   'ai/assistant_avatar.png': [32, 40, '<ellipse cx="16" cy="37" rx="10" ry="2.5" fill="#000" fill-opacity="0.06"/><circle cx="16" cy="17" r="13" fill="#FF8A4C"/><circle cx="16" cy="18" r="9.5" fill="#FFF4EC"/><circle cx="12.5" cy="17" r="1.6" fill="#3A2A20"/><circle cx="19.5" cy="17" r="1.6" fill="#3A2A20"/><path d="M13 21.5q3 2.2 6 0" fill="none" stroke="#FF5F00" stroke-width="1.3" stroke-linecap="round"/><path d="M16 4v-2.5" stroke="#FF5F00" stroke-width="1.4" stroke-linecap="round"/><circle cx="16" cy="1.6" r="1.4" fill="#FF5F00"/>'],
   'ai/aigc-star.png': [13, 12, '<path d="M6.5 0.6l1.5 3.9 4 1.5-4 1.5-1.5 3.9-1.5-3.9-4-1.5 4-1.5z" fill="#FF5F00"/><circle cx="11" cy="1.6" r="1.1" fill="#FF9A62"/>'],
   'editor/describe_icon.png': [20, 20, '<circle cx="10" cy="10" r="9" fill="#FFF1E8"/><path d="M10 4.5l1.4 4.1 4.1 1.4-4.1 1.4L10 15.5l-1.4-4.1L4.5 10l4.1-1.4z" fill="#FF5F00"/>'],
+  // The team hall's header: an open book with three writers' heads over it, in the band's own sand tones.
+  'team_write/team_detail_bg_small.png': [168, 168, '<circle cx="92" cy="80" r="70" fill="#E8E2D6" fill-opacity="0.7"/><path d="M24 118q34-14 60 4q26-18 60-4v26q-34-12-60 4q-26-16-60-4z" fill="#F4F0E8" stroke="#B9AD94" stroke-width="3" stroke-linejoin="round"/><path d="M84 122v26" stroke="#B9AD94" stroke-width="3"/><path d="M38 126q18-6 34 2M96 128q16-8 34-2" fill="none" stroke="#CFC5B1" stroke-width="2.5" stroke-linecap="round"/><circle cx="56" cy="78" r="13" fill="#CDBF9F"/><path d="M36 112a20 20 0 0 1 40 0z" fill="#CDBF9F"/><circle cx="112" cy="78" r="13" fill="#CDBF9F"/><path d="M92 112a20 20 0 0 1 40 0z" fill="#CDBF9F"/><circle cx="84" cy="66" r="15" fill="#BBA982"/><path d="M61 106a23 23 0 0 1 46 0z" fill="#BBA982"/><path d="M128 30l10 10-34 34-13 3 3-13z" fill="#F4F0E8" stroke="#B9AD94" stroke-width="3" stroke-linejoin="round"/>'],
 };
 
 /** Pictures kept as WebP: drawn the same way, then encoded by the browser's canvas. */
@@ -294,6 +300,11 @@ PICTURES['finish_letter/title_bg.png'] = [154, 60, '<defs><linearGradient id="tb
 
 // The fee card's tip bar for authors with works outside the platform: a round "i" in faded white.
 PICTURES['data/cp_tips.png'] = [14, 14, '<circle cx="7" cy="7" r="6" fill="none" stroke="#fff" stroke-opacity="0.64" stroke-width="1.1"/><rect x="6.4" y="6" width="1.2" height="4.2" rx="0.6" fill="#fff" fill-opacity="0.64"/><circle cx="7" cy="4.2" r="0.75" fill="#fff" fill-opacity="0.64"/>'];
+
+// The book income page: the blocks' grey "i", the notice's white one and the link row's arrow.
+PICTURES['data/icon_info.png'] = [14, 14, '<circle cx="7" cy="7" r="6" fill="none" stroke="#000" stroke-opacity="0.3" stroke-width="1.1"/><rect x="6.4" y="6" width="1.2" height="4.2" rx="0.6" fill="#000" fill-opacity="0.3"/><circle cx="7" cy="4.2" r="0.75" fill="#000" fill-opacity="0.3"/>'];
+PICTURES['data/white-info.png'] = [14, 14, '<circle cx="7" cy="7" r="6" fill="none" stroke="#fff" stroke-width="1.1"/><rect x="6.4" y="6" width="1.2" height="4.2" rx="0.6" fill="#fff"/><circle cx="7" cy="4.2" r="0.75" fill="#fff"/>'];
+PICTURES['common/arrow_right.png'] = [24, 24, '<path d="M10 7l5 5-5 5" fill="none" stroke="#000" stroke-opacity="0.3" stroke-width="1.5" stroke-linecap="round" stroke-linejoin="round"/>'];
 
 const browser = await chromium.launch({ executablePath: findChromium() });
 try {

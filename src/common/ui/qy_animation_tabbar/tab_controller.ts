@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '../../provider/change_notifier';
 import { browserTicker, type FrameTicker } from './indicator_motion';
+import { ease } from '../curves';
 
 /** The selected tab's position as a real number: an index when idle, in between while moving. */
 export class TabAnimation extends ChangeNotifier {
@@ -20,19 +21,6 @@ export class TabAnimation extends ChangeNotifier {
     this.notifyListeners();
   }
 }
-
-const ease = (t: number) => {
-  // The toolkit's ease curve, cubic (0.25, 0.1, 0.25, 1), solved for x by bisection.
-  const bezier = (a: number, b: number, s: number) => 3 * a * s * (1 - s) ** 2 + 3 * b * s * s * (1 - s) + s ** 3;
-  let lo = 0;
-  let hi = 1;
-  for (let i = 0; i < 20; i++) {
-    const mid = (lo + hi) / 2;
-    if (bezier(0.25, 0.25, mid) < t) lo = mid;
-    else hi = mid;
-  }
-  return bezier(0.1, 1, (lo + hi) / 2);
-};
 
 /**
  * The selected index of a row of tabs, shared by the tab bar and the pages under it. Listeners
