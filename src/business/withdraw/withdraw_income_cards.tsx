@@ -4,7 +4,7 @@
  * after-tax total; the bill card lists one year's transfers, each leading to its bill page, and
  * picks the year. Both are views over the centre's model and follow the amount mask.
  */
-import { useEffect, useMemo, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, type CSSProperties, type ReactNode } from 'react';
 import { useBuildContext } from '../../common/navigation/use_build_context';
 import { useNotifier } from '../../common/provider/use_notifier';
 import { dp } from '../../common/screen/design_size';
@@ -96,12 +96,17 @@ export function WithdrawIncomeBill({ model, onYearChanged, deps = defaultDeps }:
   useNotifier(model);
   const masked = useWithdrawMask();
   const context = useBuildContext();
+  // The centre may hand a new action on every render; the taps keep their guard across renders.
+  const yearChanged = useRef(onYearChanged);
+  useEffect(() => {
+    yearChanged.current = onYearChanged;
+  });
   const taps = useMemo(
     () => ({
-      year: debounce(() => void new YearPickerBottomSheet(context, model, onYearChanged, deps.now).show()),
+      year: debounce(() => void new YearPickerBottomSheet(context, model, (date) => yearChanged.current(date), deps.now).show()),
       record: debounce((record: TransferRecord) => void context.navigator.pushNamed(WITHDRAW_BILL_ROUTE, new BillPageArgs(record))),
     }),
-    [context, deps, model, onYearChanged],
+    [context, deps, model],
   );
   useEffect(() => () => [taps.year, taps.record].forEach((tap) => tap.cancel()), [taps]);
 
