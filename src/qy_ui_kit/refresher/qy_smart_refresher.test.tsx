@@ -135,4 +135,24 @@ describe('a pull', () => {
       (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = previous;
     }
   });
+
+  it.each([
+    ['past the trigger refreshes, though the browser took the finger\'s pointer for a scroll', 220, 1],
+    ['short of the trigger does not', 60, 0],
+  ])('a finger %s', (_case, by, refreshes) => {
+    const controller = new RefreshController();
+    const onRefresh = vi.fn();
+    render(<QySmartRefresher controller={controller} enablePullDown enablePullUp={false} onRefresh={onRefresh} child={<div>rows</div>} />);
+    const list = screen.getByTestId('smart-refresher');
+    const pointer = (type: string, clientY: number) => list.dispatchEvent(Object.assign(new MouseEvent(type, { bubbles: true, clientY }), { pointerType: 'touch' }));
+    fireEvent.touchStart(list, { touches: [{ clientY: 300 }] });
+    pointer('pointerdown', 300);
+    fireEvent.touchMove(list, { touches: [{ clientY: 310 }] });
+    // As a browser does once it pans: the pointer is cancelled, the touch goes on.
+    pointer('pointercancel', 310);
+    for (let y = 330; y <= 300 + by; y += 20) fireEvent.touchMove(list, { touches: [{ clientY: y }] });
+    fireEvent.touchEnd(list, { touches: [] });
+    expect(onRefresh).toHaveBeenCalledTimes(refreshes);
+    expect(controller.headerStatus).toBe(refreshes ? 'refreshing' : 'idle');
+  });
 });

@@ -89,6 +89,21 @@ export function QySmartRefresher({ child, controller, enablePullDown, enablePull
   const held = status === 'refreshing' || status === 'completed' ? REFRESH_HEADER_HEIGHT : 0;
   const shown = Math.max(distance, held);
 
+  // A pull starts at the list's top and follows the finger or the pointer down. A finger's pull is
+  // followed by its touch events: the browser cancels the finger's pointer as soon as it takes
+  // the drag for a scroll, and the pull would end at its first move.
+  const startPull = (el: HTMLDivElement, clientY: number) => {
+    if (enablePullDown && el.scrollTop <= 0 && status !== 'refreshing') pull.current = { startY: clientY };
+  };
+  const movePull = (clientY: number) => {
+    if (!pull.current) return;
+    const next = Math.max(0, (clientY - pull.current.startY) * PULL_DAMPING);
+    if ((next > 0) !== (pulled.current > 0)) onPullChange?.(next > 0);
+    pulled.current = next;
+    setDistance(next);
+    controller.setPulling(next >= REFRESH_HEADER_HEIGHT);
+  };
+
   const release = () => {
     if (!pull.current) return;
     pull.current = null;
@@ -127,9 +142,11 @@ export function QySmartRefresher({ child, controller, enablePullDown, enablePull
       onTouchStart={(event) => {
         const touch = event.touches[0];
         drag.current = touch ? { lowestY: touch.clientY, towardEnd: false } : null;
+        if (touch && event.touches.length === 1) startPull(event.currentTarget, touch.clientY);
       }}
       onTouchMove={(event) => {
         const touch = event.touches[0];
+        if (touch) movePull(touch.clientY);
         const current = drag.current;
         if (!touch || !current) return;
         current.lowestY = Math.max(current.lowestY, touch.clientY);
@@ -140,22 +157,23 @@ export function QySmartRefresher({ child, controller, enablePullDown, enablePull
           towardEnd(event.currentTarget);
         }
       }}
-      onTouchEnd={() => (drag.current = null)}
-      onTouchCancel={() => (drag.current = null)}
+      onTouchEnd={() => {
+        drag.current = null;
+        release();
+      }}
+      onTouchCancel={() => {
+        drag.current = null;
+        release();
+      }}
       onPointerDown={(event) => {
-        if (enablePullDown && event.currentTarget.scrollTop <= 0 && status !== 'refreshing') pull.current = { startY: event.clientY };
+        if (event.pointerType !== 'touch') startPull(event.currentTarget, event.clientY);
       }}
       onPointerMove={(event) => {
-        if (!pull.current) return;
-        const next = Math.max(0, (event.clientY - pull.current.startY) * PULL_DAMPING);
-        if ((next > 0) !== (pulled.current > 0)) onPullChange?.(next > 0);
-        pulled.current = next;
-        setDistance(next);
-        controller.setPulling(next >= REFRESH_HEADER_HEIGHT);
+        if (event.pointerType !== 'touch') movePull(event.clientY);
       }}
-      onPointerUp={release}
-      onPointerCancel={release}
-      onPointerLeave={release}
+      onPointerUp={(event) => event.pointerType !== 'touch' && release()}
+      onPointerCancel={(event) => event.pointerType !== 'touch' && release()}
+      onPointerLeave={(event) => event.pointerType !== 'touch' && release()}
     >
       <div style={{ transform: `translateY(${dp(shown)})`, transition: pull.current ? 'none' : 'transform 200ms ease-out' }}>
         {enablePullDown && <RefreshCustomHeader status={status} />}
