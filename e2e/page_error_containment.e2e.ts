@@ -30,9 +30,9 @@ test.describe('a page that fails to draw', () => {
     await expect(broken).toHaveCount(0);
     await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main');
     await expect(page.getByTestId('apm-error-view')).toHaveCount(0);
-    await page.getByTestId('tab-mine').click();
-    await expect(page.getByTestId('tab-mine')).toHaveAttribute('aria-selected', 'true');
-    await expect(page.getByTestId('tab-page-mine')).toContainText('此页面尚未开放');
+    await page.getByTestId('tab-activity').click();
+    await expect(page.getByTestId('tab-activity')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByTestId('tab-page-activity')).toContainText('此页面尚未开放');
     await page.getByTestId('tab-message').click();
     await expect(page.getByTestId('tab-page-message').getByTestId('message-row').first()).toBeVisible();
 

@@ -3,10 +3,7 @@ import { AccountFlows } from './helpers/account_flows';
 import { StartUp } from './helpers/start_up';
 
 /** The tabs whose pages are not built yet. */
-const TABS = [
-  { name: 'activity', label: '活动' },
-  { name: 'mine', label: '我的' },
-];
+const TABS = [{ name: 'activity', label: '活动' }];
 
 test.describe('the tab pages', () => {
   test('at 768 × 1024 the app draws a phone frame; each tab label stands clear under its icon and a tap on it opens the tab', async ({ page }, testInfo) => {
@@ -14,7 +11,7 @@ test.describe('the tab pages', () => {
     await AccountFlows.signInByOneKey(page);
     const frame = (await page.getByTestId('app-frame').boundingBox())!;
     expect(frame.width).toBe(480);
-    for (const tab of [{ name: 'message', label: '消息' }, ...TABS, { name: 'chart', label: '数据' }, { name: 'manage', label: '作品' }]) {
+    for (const tab of [{ name: 'message', label: '消息' }, ...TABS, { name: 'mine', label: '我的' }, { name: 'chart', label: '数据' }, { name: 'manage', label: '作品' }]) {
       const button = page.getByTestId(`tab-${tab.name}`);
       const label = button.getByText(tab.label, { exact: true });
       const icon = button.locator(':scope > span').first().locator(':scope > *').first();

@@ -168,6 +168,25 @@ async function sideways(page: Page, over: Locator, distance: number, moves: numb
   }
 }
 
+/** A finger laid on `over` near its top, drawn `distance` px down in small steps and lifted. */
+async function pull(page: Page, over: Locator, distance: number): Promise<void> {
+  const box = await over.boundingBox();
+  if (!box) throw new Error(`${String(over)} is not on screen`);
+  const x = Math.round(box.x + box.width / 2);
+  const from = Math.round(Math.max(box.y, 0) + 16);
+  const moves = Math.max(1, Math.ceil(distance / 20));
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] });
+    for (let move = 1; move <= moves; move++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: Math.round(from + (distance * move) / moves) }] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: false }).catch(() => undefined);
+    await cdp.detach().catch(() => undefined);
+  }
+}
+
 /** Scrolling as a person does it: turns of the mouse wheel, or a finger dragging the page. */
 export class Scroll {
   /** Turns the wheel over the page until `target` is in view; fails when the page stands still or after `maxSteps` turns. */
@@ -178,6 +197,11 @@ export class Scroll {
   /** Drags a finger over the page until `target` is in view; fails when the page stands still or after `maxSteps` drags. */
   static dragUntilInView(page: Page, target: Locator, options: ScrollOptions = {}): Promise<void> {
     return scrollUntil(page, target, drag, 'touch drag', options);
+  }
+
+  /** A pull to refresh: a finger drawn `distance` px down from near the top of `over` (a list at its top). */
+  static pullDown(page: Page, over: Locator, distance = 260): Promise<void> {
+    return pull(page, over, distance);
   }
 
   /** A finger drawn sideways across `over` (positive: to the left, towards a row's later pages). */

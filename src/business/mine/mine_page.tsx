@@ -32,7 +32,7 @@ function Body({ controller }: { controller: MinePageController }): ReactNode {
   const isLogin = controller.isLogin;
   const levelReady = controller.levelController.isLevelReady;
   return (
-    <div data-testid="mine-column" style={{ display: 'flex', flexDirection: 'column', paddingBottom: END_SPACE }}>
+    <div data-testid="mine-column" style={{ display: 'flex', flexDirection: 'column' }}>
       {isLogin && !controller.scanIconHidden && (
         <div style={{ display: 'flex', justifyContent: 'flex-end', padding: '10px 16px 0' }}>
           <QyGestureDetector testId="mine-scan" onTap={() => controller.qrClickHandler()} style={{ width: 20, height: 20 }}>
@@ -44,6 +44,7 @@ function Body({ controller }: { controller: MinePageController }): ReactNode {
       {isLogin && levelReady && <LevelCard />}
       <CalendarCard />
       {isLogin && <TaskModule context={context} />}
+      <div data-testid="mine-end-space" style={{ flex: 'none', height: END_SPACE }} />
     </div>
   );
 }

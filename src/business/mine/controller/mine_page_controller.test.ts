@@ -12,6 +12,7 @@ import { GetHotWordListResponseSchema } from '../../../qy_idl/inspire/get_hot_wo
 import { AuthorLevelConfigSchema, GetLevelConfigRespDataSchema } from '../../../qy_idl/level/get_level_config_pb';
 import { GetMyMedalResponseSchema } from '../../../qy_idl/medal/activity_medal_count_pb';
 import { GetBookAttendResponseSchema } from '../../../qy_idl/medal/book_attend_overview_pb';
+import { GetTotalMedalCountResponseSchema } from '../../../qy_idl/medal/total_medal_count_pb';
 import { RefreshController } from '../../../qy_ui_kit/refresher/refresh_controller';
 import { CallFailures } from '../../../services/network/call_failure_test_kit';
 import type { UserInfoDataModel } from '../../common/author/user_info_data_model';
@@ -67,6 +68,7 @@ function setup({ isLogin = true, setting = { show_medal_rank: 1 } as Record<stri
     checkUserStatus: vi.fn(() => Promise.resolve()),
     checkTeamWriteRedDot: vi.fn(() => Promise.resolve(true)),
     getMyMedal: vi.fn(() => Promise.resolve(create(GetMyMedalResponseSchema, { data: { medalCount: 2, hasNew: true } }))),
+    getTotalMedalCount: vi.fn(() => Promise.resolve(create(GetTotalMedalCountResponseSchema, { totalMedalCount: 3 }))),
     getBookAttend: vi.fn(() => Promise.resolve(create(GetBookAttendResponseSchema, { data: ATTEND }))),
     getHotWordList: vi.fn(() => Promise.resolve(create(GetHotWordListResponseSchema, { data: { updateTime: 200n, lastReadTime: 100n } }))),
     getAdministratorCommon: vi.fn(() => Promise.resolve(create(GetAdministratorCommonResponseSchema, { data: { recentApply: [create(AdministratorApplySchema)] } }))),
@@ -150,9 +152,9 @@ describe('MinePageController.pullRequest', () => {
   it('applies every reply, keeps the figures in the box and then loads this week\'s tasks', async () => {
     const { controller, mine, tasks, log, level } = setup();
     await controller.pullRequest();
-    expect(figures(controller)).toEqual({ ...ATTEND, totalMedalCount: 0 });
+    expect(figures(controller)).toEqual({ ...ATTEND, totalMedalCount: 3 });
     expect([controller.commonTotalMedalCount, controller.hasNewMedal, controller.hasManagerApply, controller.hasHotWordUpdate, controller.hasSignedAndFinishedBook, controller.hasTeamWriteRedDot]).toEqual([2, true, true, true, 1, true]);
-    expect(Object.fromEntries(mine.entries)).toEqual({ ...ATTEND, commonTotalMedalCount: 2, hasNewMedal: true });
+    expect(Object.fromEntries(mine.entries)).toEqual({ ...ATTEND, commonTotalMedalCount: 2, hasNewMedal: true, totalMedalCount: 3 });
     expect([level.isLevelReady, level.currentLevel.name, level.nextLevel.name]).toEqual([true, 'Lv3', 'Lv4']);
     expect(tasks.getRecommendList).toHaveBeenCalledTimes(1);
     expect(log.filter((entry) => typeof entry === 'string')).toEqual([]);
@@ -179,6 +181,14 @@ describe('MinePageController.pullRequest', () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     await controller.pullRequest();
     expect([controller.hasSignedAndFinishedBook, tasks.getRecommendList.mock.calls.length, log.includes(`toast ${RELOAD_FAILED_TEXT}`)]).toEqual([0, 1, false]);
+  });
+
+  it('a medal total that fails keeps the kept one and fails nothing', async () => {
+    const { controller, deps, tasks, log } = setup({ stored: { ...ATTEND, totalMedalCount: 4 } });
+    deps.getTotalMedalCount.mockImplementation(CallFailures.rejecting(await CallFailures.httpStatus(502)));
+    controller.start();
+    await settle();
+    expect([controller.totalMedalCount, tasks.getRecommendList.mock.calls.length, log.includes(`toast ${RELOAD_FAILED_TEXT}`)]).toEqual([4, 1, false]);
   });
 
   it('a hot-word list without an update time keeps the tag as it was', async () => {

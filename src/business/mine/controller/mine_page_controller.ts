@@ -20,6 +20,7 @@ import type { GetAdministratorCommonResponse } from '../../../qy_idl/administrat
 import type { GetHotWordListResponse } from '../../../qy_idl/inspire/get_hot_word_list_pb';
 import type { GetMyMedalResponse } from '../../../qy_idl/medal/activity_medal_count_pb';
 import type { GetBookAttendResponse } from '../../../qy_idl/medal/book_attend_overview_pb';
+import type { GetTotalMedalCountResponse } from '../../../qy_idl/medal/total_medal_count_pb';
 import { QyToast } from '../../../qy_ui_kit/components/toast/toast';
 import type { RefreshController } from '../../../qy_ui_kit/refresher/refresh_controller';
 import { reloadAfterPull } from '../../../qy_ui_kit/refresher/reload_after_pull';
@@ -74,6 +75,7 @@ export interface MinePageDeps {
   checkUserStatus(): Promise<unknown>;
   checkTeamWriteRedDot(): Promise<boolean>;
   getMyMedal(): Promise<GetMyMedalResponse>;
+  getTotalMedalCount(): Promise<GetTotalMedalCountResponse>;
   getBookAttend(): Promise<GetBookAttendResponse>;
   getHotWordList(): Promise<GetHotWordListResponse>;
   getAdministratorCommon(): Promise<GetAdministratorCommonResponse>;
@@ -105,6 +107,7 @@ function defaultDeps(evtrak: Evtrak): MinePageDeps {
     checkUserStatus: () => UserInfoDataModel.instance.checkUserStatus(),
     checkTeamWriteRedDot: () => RedDotInMineIcon.checkTeamWriteRedDot(),
     getMyMedal: () => MedalApi.getMyMedal(),
+    getTotalMedalCount: () => MedalApi.getTotalMedalCount(),
     getBookAttend: () => MedalApi.getBookAttend(),
     getHotWordList: () => InspireApi.getHotWordList(),
     getAdministratorCommon: () => AdministratorApi.getAdministratorCommon(),
@@ -258,6 +261,9 @@ export class MinePageController extends BasePageController implements MineSwitch
       level.getAuthorInfo(),
       this.deps.refreshProfile().then(() => this.safeUpdate()),
       this.getBookList(current),
+      // Beyond the eight: the total the main page keeps at start, so an author who signed in
+      // since then sees it too. Quiet: without it the kept figure stays.
+      this.getTotalMedalCount(current).catch(() => undefined),
     ];
     const results = await Promise.allSettled(loads);
     if (!current()) return;
@@ -344,6 +350,14 @@ export class MinePageController extends BasePageController implements MineSwitch
     this.putMine('hasNewMedal', this.hasNewMedal);
     this.safeUpdate();
     return reply;
+  }
+
+  async getTotalMedalCount(current: () => boolean = () => true): Promise<void> {
+    const reply = await this.deps.getTotalMedalCount();
+    if (!current()) return;
+    this.totalMedalCount = reply.totalMedalCount;
+    this.putMine('totalMedalCount', this.totalMedalCount);
+    this.safeUpdate();
   }
 
   /** The certification entry's title. */
