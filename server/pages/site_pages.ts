@@ -103,6 +103,8 @@ export const SITE_PAGES: Readonly<Record<string, Readonly<Record<string, SiteEnt
     /** The withdrawal texts' articles: the tax deduction rules and the paying company's change. */
     '/writer/zone/article/7310258436613128218': { article: '提现扣税规则说明' },
     '/writer/zone/article/7296776343290757130': { article: '签约主体变更说明' },
+    /** The check-in rules' announcement of the year's writer welfare. */
+    '/writer/zone/article/7444811345830101017': { article: '摩薇小说2025年作家福利公告' },
     '/protocol/content_rules.html': { title: '内容规则' },
     /** The outline web page (a stand-in that speaks the outline bridge). */
     '/morvane_assistant_vemble_app/tessel/novel-fe/h5-webview-editor/html/outline/index.html': { page: 'outline_page.html' },

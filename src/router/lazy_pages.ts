@@ -64,6 +64,7 @@ export const LAZY_PAGES: Readonly<Record<LazyRouteName, () => Promise<ComponentT
   '/short-cover-edit': () => import('../business/short_cover/short_cover_edit_page').then((m) => m.ShortCoverEditPage),
   '/guarantee_detail': () => import('../business/data/guarantee_detail').then((m) => m.GuaranteeDetail),
   '/growth_task_page': () => import('../business/task/growth_task_page').then((m) => m.GrowthTaskPage),
+  '/calendar': () => import('../business/calendar/calendar').then((m) => m.Calendar),
   '/data-page': () => import('../business/data/data_page').then((m) => m.DataPage),
   '/book-select': () => import('../business/data/book_select_page').then((m) => m.BookSelectPage),
   '/withdraw-tax': () => import('../business/withdraw/withdraw_tax_page').then((m) => m.WithdrawTaxPage),

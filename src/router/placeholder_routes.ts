@@ -20,7 +20,6 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   '/activity-page',
   '/income',
   '/cert',
-  '/calendar',
   '/privacy',
   '/information_setting',
   '/data-webview',

@@ -118,6 +118,7 @@ export const LAZY_ROUTES = [
   '/short-cover-edit',
   '/guarantee_detail',
   '/growth_task_page',
+  '/calendar',
   '/data-page',
   '/book-select',
   '/withdraw-tax',

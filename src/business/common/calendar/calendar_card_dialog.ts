@@ -1,9 +1,27 @@
 /**
- * The dialog that tells the author about newly granted make-up check-in cards. The update
- * calendar is not in this build, so there are never new cards to tell of: it shows nothing.
+ * Tells the author about newly granted make-up check-in cards: asks the server how many came since
+ * it was last asked and, when there are any, shows the card-got dialog. The messages tab calls it
+ * when it opens and the check-in calendar at its start; a failed count shows nothing.
  */
+import { create } from '@bufbuild/protobuf';
 import type { BuildContext } from '../../../common/navigation/build_context';
+import { GetNewCheckInTicketCountRequestSchema } from '../../../qy_idl/book/get_new_check_in_ticket_count_pb';
+import { CalendarModel } from './calendar_model';
+import { GetCheckInCardDialog } from './get_check_in_card_dialog';
 
-export function showCalendarCardGotDialog(context: BuildContext): void {
-  void context;
+export async function showCalendarCardGotDialog(context: BuildContext, newModel: () => CalendarModel = () => new CalendarModel()): Promise<void> {
+  // A clock-in model of its own, alive for the count and the dialog only.
+  const model = newModel();
+  try {
+    await model.getNewCheckInTicketCount(create(GetNewCheckInTicketCountRequestSchema));
+  } catch {
+    model.dispose();
+    return;
+  }
+  if (model.newCheckInTicketCount <= 0 || !context.mounted) {
+    model.dispose();
+    return;
+  }
+  const shown = new GetCheckInCardDialog(model).showGetSignCardDialog(context);
+  void (shown ?? Promise.resolve()).finally(() => model.dispose());
 }
