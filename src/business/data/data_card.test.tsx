@@ -97,7 +97,8 @@ describe('"每月稿费"', () => {
     vi.spyOn(MonitorUtils, 'monitorEvent').mockImplementation(() => undefined);
     const navigator = show(cardOf().card);
     fireEvent.click(screen.getByTestId('data-face-fee'));
-    await vi.waitFor(() => expect(navigator.stack.at(-1)?.settings).toMatchObject({ name: 'IncomeMonthlyNew', arguments: { bookId: '7300000000000000001' } }));
+    // The page's code, with the chart library, loads on this tap.
+    await vi.waitFor(() => expect(navigator.stack.at(-1)?.settings).toMatchObject({ name: 'IncomeMonthlyNew', arguments: { bookId: '7300000000000000001' } }), { timeout: 10_000 });
     expect(await screen.findByTestId('income-monthly-page')).toBeTruthy();
   });
 });

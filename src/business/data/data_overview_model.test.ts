@@ -3,7 +3,11 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { GetDataCardBookListRequestSchema } from '../../qy_idl/book/get_data_book_list_pb';
 import { CallFailures } from '../../services/network/call_failure_test_kit';
 import { Request, RequestCodeError, RequestDroppedError } from '../../services/network/request';
+import { GetIncomeBookMonthlyV1RequestNewSchema } from '../../qy_idl/data/get_book_income_monthly_new_pb';
+import { GetMediaSummaryRequestSchema } from '../../qy_idl/data/get_media_summary_pb';
+import { GetIncomeBookListRequestSchema } from '../../qy_idl/income/get_income_book_list_pb';
 import { books, FakeDataServer, modelOn } from './data_test_kit';
+import { FakeMonthlyServer, monthlyModelOn } from './income_monthly_test_kit';
 
 const request = create(GetDataCardBookListRequestSchema, { pageIndex: 0, pageCount: -1, imageFmtList: '105x144,72x72,180x240,96x132' });
 const ids = (list: { bookId: string }[]) => list.map((book) => book.bookId);
@@ -84,5 +88,30 @@ describe('the figures of the carded books', () => {
     expect(boxes.data.get('statsData')).toMatchObject({ lastReadCount: '356800' });
     expect(boxes.data.get('updateTime')).toBe(1_700_000_000_000);
     expect(model.updateTime?.getTime()).toBe(1_700_000_000_000);
+  });
+});
+
+describe('the monthly fee page\'s calls', () => {
+  const listRequest = create(GetIncomeBookListRequestSchema, { pageIndex: 0, pageCount: 50, imageFmtList: '105x144,72x72,96x132' });
+
+  it('keep what came and tell the listeners; a refused income book list fails as the client fails it and keeps the books it had', async () => {
+    const server = new FakeMonthlyServer();
+    server.books = { code: 0, data: { incomeBookList: [{ bookId: '1', bookName: '长夜行舟' }] } };
+    server.months.set('1', { code: 0, data: { total: '12', incomeMonthlyList: [{ month: '202504', total: '12' }] } });
+    server.summary = { code: 0, data: { updateTime: '1700000000' } };
+    const model = monthlyModelOn(server);
+    const heard = vi.fn();
+    model.addListener(heard);
+    await model.getIncomeBookList(listRequest);
+    await expect(model.getBookIncomeMonthlyNew(create(GetIncomeBookMonthlyV1RequestNewSchema, { bookId: 1n }))).resolves.toMatchObject({ total: '12' });
+    await expect(model.getMediaSummary(create(GetMediaSummaryRequestSchema))).resolves.toMatchObject({ updateTime: '1700000000' });
+    expect([model.incomeBookList.map((book) => book.bookName), model.bookIncomeMonthly?.total, model.mediaSummary?.updateTime, heard.mock.calls.length]).toEqual([['长夜行舟'], '12', '1700000000', 3]);
+
+    server.books = { code: 2003, message: '服务繁忙' };
+    server.months.set('1', { code: 2003, message: '服务繁忙' });
+    const { kind, code, serverMessage } = await CallFailures.refusal(2003, '服务繁忙');
+    await expect(model.getIncomeBookList(listRequest)).rejects.toMatchObject({ kind, code, serverMessage });
+    await expect(model.getBookIncomeMonthlyNew(create(GetIncomeBookMonthlyV1RequestNewSchema, { bookId: 1n }))).resolves.toBeUndefined();
+    expect([model.incomeBookList.length, model.bookIncomeMonthly?.total, heard.mock.calls.length]).toEqual([1, '12', 3]);
   });
 });

@@ -6,17 +6,25 @@
  * The book list goes through the reply filter: a refusal is a failure the page shows, not an empty
  * shelf, and a lost sign-in is handled as every call handles it. The figures are asked for straight
  * from the stub: a figures reply that carries no data leaves that card's placeholders.
+ *
+ * The monthly fee page's three calls (a book's months, the media summary, the income books) go
+ * through the reply filter as well: a refused reply carries no figures, so it is a failure like a
+ * lost network, never a month list that reads as empty; a lost sign-in is handled on the way.
  */
 import { create } from '@bufbuild/protobuf';
 import { safeBoxGet } from '../../common/kessa/kessa_safe_read';
 import { openUserBox } from '../../common/kessa/open_box';
 import type { SimpleBox } from '../../common/utils/simple_box';
-import type { DataCardBook, GetDataCardBookListRequest, GetDataCardBookListResponse } from '../../qy_idl/book/get_data_book_list_pb';
+import type { DataCardBook, GetDataCardBookListRequest } from '../../qy_idl/book/get_data_book_list_pb';
+import type { GeIncomeBookMonthlyV1RespDataNew, GetIncomeBookMonthlyV1RequestNew } from '../../qy_idl/data/get_book_income_monthly_new_pb';
+import type { GetMediaSummaryRequest, GetMediaSummaryRespData } from '../../qy_idl/data/get_media_summary_pb';
 import { GetAppStatsBookCommonRequestSchema, type GetAppStatsBookCommonRequest, type GetAppStatsBookCommonRespData } from '../../qy_idl/data/data_status_pb';
+import type { GetIncomeBookListRequest, IncomeBook } from '../../qy_idl/income/get_income_book_list_pb';
 import { BookServiceApi } from '../../qy_idl/service/book_service_api';
 import { DataStatusServiceApi } from '../../qy_idl/service/data_status_service_api';
+import { IncomeServiceApi } from '../../qy_idl/service/income_service_api';
 import { PbClient } from '../../services/network/pb_client';
-import { Request } from '../../services/network/request';
+import { Request, type ReplyEnvelope } from '../../services/network/request';
 import { SafeChangeNotifier } from '../../utils/safe_change_notifier';
 
 /** The most books that get a card without a selection of the author's. */
@@ -31,8 +39,8 @@ export interface DataOverviewDeps {
   /** The signed-in author's boxes, looked up at each use: a sign-in opens another author's. */
   bookSelectBox: () => SimpleBox | undefined;
   dataBox: () => SimpleBox | undefined;
-  /** The reply filter the book list goes through. */
-  send: (call: Promise<GetDataCardBookListResponse>) => Promise<GetDataCardBookListResponse>;
+  /** The reply filter the book list and the monthly fee page's calls go through. */
+  send: <R extends ReplyEnvelope>(call: Promise<R>) => Promise<R>;
   now: () => Date;
 }
 
@@ -84,9 +92,14 @@ export class DataOverviewModel extends SafeChangeNotifier {
   statsDataMap = new Map<string, GetAppStatsBookCommonRespData>();
   bookListValue: DataCardBook[] = [];
   statsData: GetAppStatsBookCommonRespData | undefined;
+  /** The last monthly fees and media summary that came, and the books that earn fees. */
+  bookIncomeMonthly: GeIncomeBookMonthlyV1RespDataNew | undefined;
+  mediaSummary: GetMediaSummaryRespData | undefined;
+  incomeBookList: IncomeBook[] = [];
   readonly deps: DataOverviewDeps;
   private readonly bookService: BookServiceApi;
   private readonly dataStatusService: DataStatusServiceApi;
+  private readonly incomeService: IncomeServiceApi;
 
   constructor(deps: Partial<DataOverviewDeps> = {}) {
     super();
@@ -94,6 +107,7 @@ export class DataOverviewModel extends SafeChangeNotifier {
     this.deps.client.httpMethod = 'GET';
     this.bookService = new BookServiceApi(this.deps.client);
     this.dataStatusService = new DataStatusServiceApi(this.deps.client);
+    this.incomeService = new IncomeServiceApi(this.deps.client);
   }
 
   get totalCount(): number {
@@ -189,5 +203,43 @@ export class DataOverviewModel extends SafeChangeNotifier {
     write(box, DATA_BOX_UPDATE_TIME, this.updateTime.getTime());
     this.notifyListeners();
     return data;
+  }
+
+  /** A book's monthly fees; nothing, and no change, when the call fails or is refused. */
+  async getBookIncomeMonthlyNew(request: GetIncomeBookMonthlyV1RequestNew): Promise<GeIncomeBookMonthlyV1RespDataNew | undefined> {
+    const data = (await this.filtered(() => this.dataStatusService.getBookIncomeMonthlyNew(request), 'monthly fees'))?.data;
+    if (!data || this.disposed) return data;
+    this.bookIncomeMonthly = data;
+    this.notifyListeners();
+    return data;
+  }
+
+  /** The time the fee figures were last brought up to date; nothing, and no change, when the call fails or is refused. */
+  async getMediaSummary(request: GetMediaSummaryRequest): Promise<GetMediaSummaryRespData | undefined> {
+    const data = (await this.filtered(() => this.dataStatusService.getMediaSummary(request), 'media summary'))?.data;
+    if (!data || this.disposed) return data;
+    this.mediaSummary = data;
+    this.notifyListeners();
+    return data;
+  }
+
+  /** The books that earn fees; fails with the call's error, a refusal or a lost sign-in included, keeping the list it had. */
+  async getIncomeBookList(request: GetIncomeBookListRequest): Promise<void> {
+    this.deps.client.httpMethod = 'GET';
+    const reply = await this.deps.send(this.incomeService.getIncomeBookList(request));
+    if (this.disposed) return;
+    this.incomeBookList = reply.data?.incomeBookList ?? [];
+    this.notifyListeners();
+  }
+
+  /** A call's reply through the reply filter; nothing when it fails, is refused or is dropped. */
+  private async filtered<R extends ReplyEnvelope>(call: () => Promise<R>, what: string): Promise<R | undefined> {
+    try {
+      this.deps.client.httpMethod = 'GET';
+      return await this.deps.send(call());
+    } catch (error) {
+      console.debug(`${what} not loaded`, error);
+      return undefined;
+    }
   }
 }

@@ -3,10 +3,10 @@
  * made the way the client makes it (a message with its code), failures made as the client fails.
  */
 import { create, type MessageInitShape } from '@bufbuild/protobuf';
-import { DataCardBookSchema, GetDataCardBookListResponseSchema, type DataCardBook, type GetDataCardBookListResponse } from '../../qy_idl/book/get_data_book_list_pb';
+import { DataCardBookSchema, GetDataCardBookListResponseSchema, type DataCardBook } from '../../qy_idl/book/get_data_book_list_pb';
 import { GetAppStatsBookCommonResponseSchema, type GetAppStatsBookCommonRequest } from '../../qy_idl/data/data_status_pb';
 import type { PbClient } from '../../services/network/pb_client';
-import { Request } from '../../services/network/request';
+import { Request, type ReplyEnvelope } from '../../services/network/request';
 import { MemoryBox } from '../../common/utils/simple_box';
 import { DataOverviewModel } from './data_overview_model';
 
@@ -17,9 +17,9 @@ export const books = (count: number, from = 1): DataCardBook[] =>
   Array.from({ length: count }, (_, i) => create(DataCardBookSchema, { bookId: String(7300000000000000000n + BigInt(from + i)), bookName: `书${from + i}`, authorizeType: 1 }));
 
 /** A signed-in app's reply filter, told when a reply says the sign-in was lost. */
-export function signedInRequest(onLostSignIn: () => void = () => undefined): (call: Promise<GetDataCardBookListResponse>) => Promise<GetDataCardBookListResponse> {
+export function signedInRequest(onLostSignIn: () => void = () => undefined): <R extends ReplyEnvelope>(call: Promise<R>) => Promise<R> {
   const signedIn = { containsKey: (key: string) => key === 'isLogin', get: (key: string) => (key === 'isLogin' ? true : undefined) };
-  return (call) => {
+  return <R extends ReplyEnvelope>(call: Promise<R>) => {
     Request.onLoginProgress = onLostSignIn;
     return new Request({ commonBox: signedIn, monitor: { monitorEvent: () => undefined }, debugLog: () => undefined }).send(call);
   };

@@ -11,11 +11,11 @@ export class ExplainItem {
   ) {}
 }
 
-/** A 421-high sheet listing headings with their lines, closed by one "关闭" button. */
-export function ExplainBottomSheet({ items }: { items: readonly ExplainItem[] }): ReactNode {
+/** A sheet, 421 high unless told otherwise, listing headings with their lines, closed by one "关闭" button. */
+export function ExplainBottomSheet({ items, height = 421 }: { items: readonly ExplainItem[]; height?: number }): ReactNode {
   return (
     <QYBottomSheet
-      height={421}
+      height={height}
       horizontalPadding={20}
       showBottomMask
       topBar={<BottomSheetTopBar />}

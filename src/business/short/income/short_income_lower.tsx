@@ -12,7 +12,8 @@ import { NoDataType, NoDataView } from '../../../qy_ui_kit/no_data/no_data_view'
 import { BarChartMonthly } from '../../common/income/bar_chart_monthly';
 import { amountNumber } from '../../common/income/income_amounts';
 import { ProgressComp } from '../../common/income/progress_comp';
-import { chartTopValue, drawnShare, totalOf, type Explanation } from './short_income_rules';
+import { drawnShare, type Explanation } from '../../common/income/income_month_rules';
+import { chartTopValue, totalOf } from './short_income_rules';
 
 const LABEL = 'rgba(0, 0, 0, 0.4)';
 

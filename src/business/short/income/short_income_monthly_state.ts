@@ -14,17 +14,15 @@ import { Evtrak } from '../../../services/evtrak/evtrak';
 import { getPrevMonthStampFirstDay, getPrevYearAndMonth, getThirtyMonthsAgoFirstDay } from '../../../utils/date_utils';
 import { SettingsManager } from '../../../wz_carvek/modules/setting/settings_manager';
 import { incomeBox, readIncomeMask, storeIncomeMask } from '../../common/income/income_amounts';
+import { firstDayOf, pickedMonthIndex, type Explanation } from '../../common/income/income_month_rules';
 import { ShortDataOverviewModel } from './short_data_overview_model';
 import {
   ALL_SIGNED_ID,
   allSignedEntry,
   feeCardInputs,
-  firstDayOf,
   incomeSettingsOf,
   INCOME_LIST_PAGE_SIZE,
   monthlyRequest,
-  pickedMonthIndex,
-  type Explanation,
   type FeeCardInputs,
 } from './short_income_rules';
 

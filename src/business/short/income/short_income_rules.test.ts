@@ -5,7 +5,8 @@ import { GetShortArticleIncomeBookMonthlyRespDataSchema, ShortArticleIncomeMonth
 import { barLabel, barValues, scrollBackOffset, tooltipBottom } from '../../common/income/bar_chart_rules';
 import { formatIncomeAmount, shownAmount } from '../../common/income/income_amounts';
 import { progressAmount } from '../../common/income/progress_comp';
-import { chartTopValue, drawnShare, feeCardInputs, getTimestamp30MonthsAgo, incomeSettingsOf, monthlyRequest, pickedMonthIndex, type FeeCardState } from './short_income_rules';
+import { drawnShare, pickedMonthIndex } from '../../common/income/income_month_rules';
+import { chartTopValue, feeCardInputs, getTimestamp30MonthsAgo, incomeSettingsOf, monthlyRequest, type FeeCardState } from './short_income_rules';
 
 // Every moment is built from local parts, so the rules hold in whatever zone the tests run
 // (the suite is run in Asia/Shanghai and in UTC).

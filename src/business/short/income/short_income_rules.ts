@@ -11,9 +11,9 @@ import {
   GetShortArticleIncomeBookMonthlyRequestSchema,
   type GetShortArticleIncomeBookMonthlyRequest,
   type GetShortArticleIncomeBookMonthlyRespData,
-  type ShortArticleIncomeMonthly,
 } from '../../../qy_idl/short_income/income_book_monthly_pb';
-import { formatDateTime, getPrevMonthStamp } from '../../../utils/date_utils';
+import { getPrevMonthStamp } from '../../../utils/date_utils';
+import { explanationsOf, type Explanation } from '../../common/income/income_month_rules';
 
 export const ALL_SIGNED_ID = '0';
 export const ALL_SIGNED_NAME = '全部签约作品';
@@ -60,23 +60,6 @@ export function totalOf(month: { total: string } | undefined): number {
 /** The chart's top value: 1.2 × the largest month, never below 0 (all-zero months give 0). */
 export function chartTopValue(months: readonly { total: string }[]): number {
   return 1.2 * months.reduce((largest, month) => Math.max(largest, totalOf(month)), 0);
-}
-
-/** A part's share of its whole as drawn: 2 % or less shows as 3.2 % so that it stays visible. */
-export function drawnShare(part: number, whole: number): number {
-  const share = whole > 0 ? part / whole : 0;
-  return share <= 0.02 ? 0.032 : share;
-}
-
-/** The first day (local) of a "yyyyMM" month. */
-export function firstDayOf(month: string): Date {
-  return new Date(Number.parseInt(month.slice(0, 4), 10), Number.parseInt(month.slice(4, 6), 10) - 1, 1);
-}
-
-/** The position of a picked month in the reply's months, or -1 when the reply does not list it. */
-export function pickedMonthIndex(months: readonly ShortArticleIncomeMonthly[], picked: Date): number {
-  const text = formatDateTime(picked, 'yyyyMM');
-  return months.findIndex((month) => month.month === text);
 }
 
 /** What the fee card shows; the page works it out from its state. */
@@ -134,22 +117,7 @@ export function feeCardInputs(state: FeeCardState): FeeCardInputs {
   };
 }
 
-export interface Explanation {
-  title: string;
-  content: string;
-}
-
 export const DEFAULT_TREND_EXPLANATIONS: readonly Explanation[] = [{ title: '解释说明', content: '当月稿费包含保底相关结算，请筛选对应的作品查看' }];
-
-/** The {"title", "content"} entries of a setting; entries of another shape are skipped. */
-export function explanationsOf(value: unknown): Explanation[] {
-  if (!Array.isArray(value)) return [];
-  return value.flatMap((entry: unknown) => {
-    if (entry === null || typeof entry !== 'object') return [];
-    const { title, content } = entry as Record<string, unknown>;
-    return [{ title: typeof title === 'string' ? title : '', content: typeof content === 'string' ? content : '' }];
-  });
-}
 
 /** What the page takes from the "scrivora_setting" block. */
 export interface IncomeSettings {

@@ -19,6 +19,9 @@ export interface MyDatePickerProps {
   mode?: MyPickerMode;
   /** Moment the wheels count years from; now when absent. */
   now?: Date;
+  /** The buttons' labels; "取消" and "确认" unless a page words them otherwise. */
+  cancelText?: string;
+  confirmText?: string;
 }
 
 const ITEM_EXTENT = 36;
@@ -104,7 +107,7 @@ export function MyDatePicker(props: MyDatePickerProps): ReactNode {
     <div data-testid="my-date-picker" style={{ height: dp(HEADER_HEIGHT + WHEEL_BOX + BOTTOM_SPACE), background: '#fff', display: 'flex', flexDirection: 'column' }}>
       <div style={{ height: dp(HEADER_HEIGHT), flex: 'none', display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: `0 ${dp(8)}` }}>
         <button data-testid="my-date-picker-cancel" className="qy-tap" style={{ border: 'none', background: 'none', color: '#999999', fontSize: dp(16), padding: dp(8) }} onClick={() => { latest.current.onCancel?.(); latest.current.onClose?.(); }}>
-          取消
+          {props.cancelText ?? '取消'}
         </button>
         <button
           data-testid="my-date-picker-confirm"
@@ -115,7 +118,7 @@ export function MyDatePicker(props: MyDatePickerProps): ReactNode {
             latest.current.onClose?.();
           }}
         >
-          确认
+          {props.confirmText ?? '确认'}
         </button>
       </div>
       <div style={{ display: 'flex' }}>

@@ -1,0 +1,218 @@
+import { create } from '@bufbuild/protobuf';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { MemoryBox } from '../../common/utils/simple_box';
+import { DataCardBookSchema } from '../../qy_idl/book/get_data_book_list_pb';
+import type { GetIncomeBookListRequest } from '../../qy_idl/income/get_income_book_list_pb';
+import type { GetIncomeBookMonthlyV1RequestNew } from '../../qy_idl/data/get_book_income_monthly_new_pb';
+import { CallFailures } from '../../services/network/call_failure_test_kit';
+import { Request } from '../../services/network/request';
+import { IncomeMonthlyState, type IncomeMonthlyDeps } from './income_monthly_state';
+import { FakeMonthlyServer, held, monthlyModelOn, type MonthlyAnswer, type MonthlyReply } from './income_monthly_test_kit';
+
+const NIGHT = '7300000000000000001';
+const DAWN = '7300000000000000002';
+const card = create(DataCardBookSchema, { bookId: NIGHT, bookName: '长夜行舟', authorizeType: 1, isCp: 0 });
+const twelve = (total = '100') => Array.from({ length: 12 }, (_, i) => ({ month: `2024${String(i + 1).padStart(2, '0')}`, total, isDataReady: 1 }));
+const monthsOf = (contractType: number, total = '5000', list = twelve()): MonthlyReply => ({ code: 0, data: { total, contractType, incomeMonthlyList: list } });
+const bookRecords = [
+  { bookId: NIGHT, bookName: '长夜行舟', authorizeType: 1, isCp: 1 },
+  { bookId: DAWN, bookName: '破晓', authorizeType: 1, isCp: 0 },
+];
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+afterEach(() => {
+  Request.onLoginProgress = () => undefined;
+});
+
+function open(server: FakeMonthlyServer, settings: unknown = null, onLostSignIn?: () => void) {
+  const box = new MemoryBox();
+  const events: [string, Record<string, unknown> | undefined][] = [];
+  const monitor = vi.fn();
+  const offerSurvey = vi.fn();
+  let clock = new Date(2025, 4, 20, 9).getTime();
+  const deps: IncomeMonthlyDeps = {
+    model: monthlyModelOn(server, onLostSignIn),
+    box: () => box,
+    loadSettings: () => Promise.resolve(settings),
+    configureTracking: vi.fn(),
+    track: (event, extMap) => void events.push([event, extMap]),
+    monitor,
+    offerSurvey,
+    now: () => new Date((clock += 10)),
+  };
+  const state = new IncomeMonthlyState(card, deps);
+  state.initState();
+  state.start();
+  return { state, box, events, monitor, offerSurvey };
+}
+
+describe('opening the page', () => {
+  it('asks for the income books, the summary and the twelve months, and shows the last month of the server\'s record', async () => {
+    const server = new FakeMonthlyServer();
+    server.books = { code: 0, data: { incomeBookList: bookRecords } };
+    server.summary = { code: 0, data: { updateTime: String(Math.floor(new Date(2025, 4, 3, 8, 0).getTime() / 1000)) } };
+    server.months.set(NIGHT, monthsOf(4, '5000', [...twelve().slice(0, 11), { month: '202412', total: '321.5', isDataReady: 0 }]));
+    const { state, events, monitor, offerSurvey } = open(server, { show_withdraw_center: 1 });
+    await settle();
+    expect(server.methods).toEqual(['getIncomeBookList', 'getMediaSummary', 'getBookIncomeMonthlyNew']);
+    expect(server.asked[0].request).toMatchObject({ pageIndex: 0, pageCount: 50, imageFmtList: '105x144,72x72,96x132' } satisfies Partial<GetIncomeBookListRequest>);
+    expect(server.asked[2].request).toMatchObject({ bookId: BigInt(NIGHT) } satisfies Partial<GetIncomeBookMonthlyV1RequestNew>);
+    expect(offerSurvey).toHaveBeenCalledTimes(1);
+    // A guarantee contract sends its event even for a month that is not final; the label waits.
+    expect(events).toEqual([['enter_data_module', { bookid: NIGHT }], ['show_profit_baodi', undefined]]);
+    expect(monitor).toHaveBeenCalledWith('data_fee_fmp', {}, { duration: expect.any(Number) as number });
+    expect(state.selectedIndex).toBe(11);
+    expect(state.showWithdrawCenter).toBe(true);
+    expect(state.cardTexts).toMatchObject({ monthIncomeText: '321.50', totalIncomeText: '5,000.00', updateTimeText: '05-03 08:00 更新', isCp: true, canSwitchBook: true, showGuarantee: false });
+  });
+
+  it.each([
+    ['the number 1', 1, true],
+    ['the text "1"', '1', false],
+  ])('"show_withdraw_center" as %s shows "提现中心": %s', async (_, value, shown) => {
+    const { state } = open(new FakeMonthlyServer(), { show_withdraw_center: value });
+    await settle();
+    expect(state.showWithdrawCenter).toBe(shown);
+    expect(state.feeTestList).toHaveLength(12);
+  });
+
+  it('contract type 2 with a ready month: no label and no guarantee event', async () => {
+    const server = new FakeMonthlyServer();
+    server.months.set(NIGHT, monthsOf(2));
+    const { state, events } = open(server);
+    await settle();
+    expect(events.map(([event]) => event)).toEqual(['enter_data_module']);
+    expect(state.cardTexts.showGuarantee).toBe(false);
+  });
+});
+
+describe('failures', () => {
+  it.each([
+    ['a refusal with a message', () => ({ code: 2003, message: '作品不存在' }), false],
+    ['a lost sign-in', () => ({ code: 101, message: '请登录' }), true],
+    ['a lost network', async () => ({ fails: await CallFailures.lostNetwork() }), false],
+  ])('%s for the months and the summary: a blank lower part and "数据暂未更新"', async (_, failure, lostSignIn) => {
+    const server = new FakeMonthlyServer();
+    server.months.set(NIGHT, (await failure()) as MonthlyAnswer);
+    server.summary = (await failure()) as typeof server.summary;
+    const onLostSignIn = vi.fn();
+    const { state, events, monitor } = open(server, null, onLostSignIn);
+    await settle();
+    expect(state.lowerReply).toBeUndefined();
+    expect(state.cardTexts).toMatchObject({ monthIncomeText: '--', totalIncomeText: '--', updateTimeText: '数据暂未更新', monthSelector: { text: '2025年4月', tappable: false } });
+    expect(events.map(([event]) => event)).not.toContain('show_profit_baodi');
+    expect(monitor).toHaveBeenCalledWith('data_fee_fmp', {}, expect.anything());
+    expect(onLostSignIn).toHaveBeenCalledTimes(lostSignIn ? 2 : 0);
+  });
+
+  it('a failed monthly reply after a good one blanks the lower part and keeps the figures', async () => {
+    const server = new FakeMonthlyServer();
+    server.books = { code: 0, data: { incomeBookList: bookRecords } };
+    server.months.set(NIGHT, monthsOf(0, '5000', twelve('88')));
+    server.months.set(DAWN, { fails: await CallFailures.lostNetwork() });
+    const { state } = open(server);
+    await settle();
+    state.onBookChange(state.model.incomeBookList[1]);
+    await settle();
+    expect(state.lowerReply).toBeUndefined();
+    expect(state.cardTexts).toMatchObject({ bookName: '破晓', monthIncomeText: '88.00', totalIncomeText: '5,000.00' });
+  });
+
+  it.each([
+    ['the income books fail', async () => ({ fails: await CallFailures.httpStatus(500) })],
+    ['they are refused', () => ({ code: 2003, message: '服务繁忙' })],
+    ['they lack the book', () => ({ code: 0, data: { incomeBookList: [bookRecords[1]] } })],
+  ])('%s: the month\'s fee still shows for the data card\'s signed book', async (_, books) => {
+    const server = new FakeMonthlyServer();
+    server.books = (await books()) as typeof server.books;
+    server.months.set(NIGHT, monthsOf(0, '5000', twelve('88')));
+    const { state } = open(server);
+    await settle();
+    expect(state.cardTexts).toMatchObject({ bookName: '长夜行舟', monthIncomeText: '88.00', totalIncomeText: '5,000.00', canSwitchBook: false });
+  });
+});
+
+describe('switching books', () => {
+  it('shows the new book at once, drops a late reply of the old one, and selects the new book\'s last month', async () => {
+    const server = new FakeMonthlyServer();
+    server.books = { code: 0, data: { incomeBookList: bookRecords } };
+    const late = held<MonthlyReply>();
+    server.months.set(NIGHT, { waits: late.promise });
+    server.months.set(DAWN, monthsOf(0, '70', twelve('7').slice(0, 6)));
+    const { state } = open(server);
+    await settle();
+    expect(state.onBookChange(state.model.incomeBookList[1])).toBe(true);
+    expect(state.selectedBookId).toBe(DAWN);
+    await settle();
+    late.release(monthsOf(0, '5000', twelve('88')));
+    await settle();
+    expect(state.selectedIndex).toBe(5);
+    expect(state.cardTexts).toMatchObject({ bookName: '破晓', monthIncomeText: '7.00', totalIncomeText: '70.00' });
+  });
+
+  it('without income books the sheet\'s choice changes nothing', async () => {
+    const server = new FakeMonthlyServer();
+    const { state } = open(server);
+    await settle();
+    expect(state.onBookChange(state.selectedBook)).toBe(false);
+    expect(server.methods.filter((method) => method === 'getBookIncomeMonthlyNew')).toHaveLength(1);
+  });
+});
+
+describe('choosing a month', () => {
+  it('a bar, the wheels and a confirmed month move the selection; a cancel keeps the wheel position; a month not listed changes nothing', async () => {
+    const server = new FakeMonthlyServer();
+    server.months.set(NIGHT, monthsOf(0, '5000', twelve('1').map((month, i) => ({ ...month, total: String(i + 1) }))));
+    const { state } = open(server);
+    await settle();
+    expect(state.pickerDate).toEqual(new Date(2025, 3, 1));
+    state.onTapChartBar(2);
+    expect([state.selectedIndex, state.pickerDate, state.cardTexts.monthIncomeText]).toEqual([2, new Date(2024, 2, 1), '3.00']);
+    state.onPickerChanged(new Date(2024, 6, 1));
+    expect(state.pickerDate).toEqual(new Date(2024, 6, 1));
+    state.onMonthPicked(new Date(2025, 2, 1));
+    expect(state.selectedIndex).toBe(2);
+    state.onMonthPicked(new Date(2024, 8, 1));
+    expect([state.selectedIndex, state.pickerDate, state.cardTexts.monthSelector.text]).toEqual([8, new Date(2024, 8, 1), '2024年09月']);
+  });
+});
+
+describe('the eye and the end of the page', () => {
+  it('the eye hides every figure and stores the choice for the other income pages', async () => {
+    const server = new FakeMonthlyServer();
+    server.months.set(NIGHT, monthsOf(0));
+    const { state, box } = open(server);
+    await settle();
+    state.toggleAmounts();
+    expect(box.get('mask')).toBe(true);
+    expect(state.cardTexts).toMatchObject({ monthIncomeText: '****', totalIncomeText: '****' });
+    state.toggleAmounts();
+    expect(box.get('mask')).toBe(false);
+  });
+
+  it('opens with the stored choice', () => {
+    const box = new MemoryBox();
+    void box.put('mask', true);
+    const server = new FakeMonthlyServer();
+    const state = new IncomeMonthlyState(card, { model: monthlyModelOn(server), box: () => box, loadSettings: () => Promise.resolve(null), configureTracking: () => {}, track: () => {}, monitor: () => {}, offerSurvey: () => {}, now: () => new Date(2025, 4, 20) });
+    state.initState();
+    state.start();
+    expect(state.showAmount).toBe(false);
+  });
+
+  it('replies after the page closed change nothing and send no guarantee event; the summary timing is still sent', async () => {
+    const server = new FakeMonthlyServer();
+    const months = held<MonthlyReply>();
+    const summary = held<{ code: number; data: { updateTime: string } }>();
+    server.months.set(NIGHT, { waits: months.promise });
+    server.summary = { waits: summary.promise };
+    const { state, events, monitor } = open(server);
+    state.dispose();
+    months.release(monthsOf(4));
+    summary.release({ code: 0, data: { updateTime: '1' } });
+    await settle();
+    expect(state.monthlyData).toBeUndefined();
+    expect(events.map(([event]) => event)).toEqual(['enter_data_module']);
+    expect(monitor).toHaveBeenCalledWith('data_fee_fmp', {}, expect.anything());
+  });
+});
