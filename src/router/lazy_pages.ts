@@ -67,6 +67,7 @@ export const LAZY_PAGES: Readonly<Record<LazyRouteName, () => Promise<ComponentT
   '/calendar': () => import('../business/calendar/calendar').then((m) => m.Calendar),
   '/data-page': () => import('../business/data/data_page').then((m) => m.DataPage),
   '/book-select': () => import('../business/data/book_select_page').then((m) => m.BookSelectPage),
+  '/income': () => import('../business/data/income_page').then((m) => m.IncomePage),
   '/withdraw-tax': () => import('../business/withdraw/withdraw_tax_page').then((m) => m.WithdrawTaxPage),
   '/withdraw-bill': () => import('../business/withdraw/withdraw_bill_page').then((m) => m.WithdrawBillPage),
   '/withdraw-list': () => import('../business/withdraw/withdraw_record_list').then((m) => m.WithdrawRecordList),

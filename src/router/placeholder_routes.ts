@@ -18,7 +18,6 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   '/help',
   '/setting',
   '/activity-page',
-  '/income',
   '/cert',
   '/privacy',
   '/information_setting',

@@ -121,6 +121,7 @@ export const LAZY_ROUTES = [
   '/calendar',
   '/data-page',
   '/book-select',
+  '/income',
   '/withdraw-tax',
   '/withdraw-bill',
   '/withdraw-list',

@@ -39,7 +39,12 @@ describe('deep-link parsers', () => {
     ['/author_course_feed', { type: 'x' }, { type: undefined }],
     ['/activity_notification_feed', { type: '2' }, { type: 2 }],
     ['/gift', { book_id: '8', income_type: String(IncomeType.Pellisk) }, { book_id: '8', income_type: IncomeType.Pellisk }],
-    ['/income', {}, { book: undefined }],
+    ['/income', {}, { book_id: undefined }],
+    // A link's record keeps only its id: a made-up name or figure never reaches the page.
+    ['/income', { book: JSON.stringify({ 1: '7009', 3: 'Made Up', 4: 99 }) }, { book_id: '7009' }],
+    ['/income', { book_id: '7008' }, { book_id: '7008' }],
+    ['/income', { book: JSON.stringify({ 1: '7009' }), book_id: '7008' }, { book_id: '7008' }],
+    ['/income', { book: JSON.stringify({ 3: 'No Id' }) }, { book_id: undefined }],
     ['/finish_letter', { book_id: '4' }, { book_id: '4' }],
     ['/team_activity_main', { activity_id: '3' }, { activity_id: '3' }],
     ['/team_activity_detail', { group_id: '2', activity_id: '3' }, { group_id: '2', activity_id: '3' }],

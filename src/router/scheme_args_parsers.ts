@@ -7,7 +7,7 @@ import type { DescMessage, MessageShape } from '@bufbuild/protobuf';
 import { KessaDatabase } from '../common/kessa/kessa_database';
 import { KessaStore } from '../common/kessa/kessa_store';
 import { BookListSchema, type BookList } from '../qy_idl/book/get_book_list_pb';
-import { DataCardBookSchema, type DataCardBook } from '../qy_idl/book/get_data_book_list_pb';
+import { DataCardBookSchema } from '../qy_idl/book/get_data_book_list_pb';
 import { ChapterListSchema, type ChapterList } from '../qy_idl/chapter/get_chapter_list_pb';
 import { IncomeTypeSchema, MessageTypeSchema, type IncomeType, type MessageType } from '../qy_idl/common/enum_type_pb';
 import { enumValueOf } from '../qy_idl/pb/binary_codec';
@@ -154,8 +154,15 @@ export function giftPageSchemeArgsParser(_segments: readonly string[], query: Li
   return { book_id: query.book_id, income_type: incomeType };
 }
 
-export function incomePageSchemeArgsParser(_segments: readonly string[], query: LinkQuery): { book: DataCardBook | undefined } {
-  return { book: query.book === undefined ? undefined : record('/income', 'book', DataCardBookSchema, query.book) };
+/**
+ * A link's "book" record is written by whoever made the link, so only its id is kept: the page
+ * finds the book itself among the author's own books and never shows a name or figure the link
+ * made up. A "book_id" of the link comes first.
+ */
+export function incomePageSchemeArgsParser(_segments: readonly string[], query: LinkQuery): { book_id: string | undefined } {
+  const book = query.book === undefined ? undefined : record('/income', 'book', DataCardBookSchema, query.book);
+  const bookId = notEmpty(query.book_id) ? query.book_id : book?.bookId;
+  return { book_id: notEmpty(bookId) ? bookId : undefined };
 }
 
 export { DataWebviewPageArgs };

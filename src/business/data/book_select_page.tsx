@@ -4,26 +4,23 @@
  * joined by ","; the back icon closes it with an empty text, asking first when the choice changed;
  * the system back closes it with no value. Only the first makes the tab load again.
  */
-import { useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { usePageState } from '../../common/base/use_page_state';
 import { BaseWidget } from '../../common/mixins/base_widget';
 import { closeRoute } from '../../common/navigation/close_route';
 import { useRoute } from '../../common/navigation/navigator_view';
 import { useBuildContext } from '../../common/navigation/use_build_context';
-import { DESIGN_WIDTH, dp } from '../../common/screen/design_size';
+import { dp } from '../../common/screen/design_size';
 import { BOTTOM_INSET, TOP_INSET } from '../../common/screen/system_insets';
 import { useStatusBarStyle } from '../../common/screen/status_bar_style';
 import { useGuardedTap } from '../../common/ui/qy_debouncer';
 import { getImgUrl } from '../../common/utils/image_utils';
-import { useSizeContext } from '../../common/utils/size_adapter';
 import type { DataCardBook } from '../../qy_idl/book/get_data_book_list_pb';
 import { QyToast } from '../../qy_ui_kit/components/toast/toast';
 import { NoDataType, NoDataView } from '../../qy_ui_kit/no_data/no_data_view';
 import { OverScrollBehavior } from '../../qy_ui_kit/shared/over_scroll_behavior';
-import { AdvancedImage } from '../../wz_carvek/image/tolvi_image';
-import { AdvancedImageListener } from '../../wz_carvek/monitor/image_monitor';
-import { MonitorUtils } from '../../wz_carvek/modules/monitor/monitor_utils';
 import { confirmDialog } from '../common/ui/confirm_dialog';
+import { BookCover } from '../common/ui/book_cover';
 import {
   BOOK_SELECT_IMAGE_FROM,
   BOOK_SELECT_TEXT,
@@ -204,36 +201,9 @@ function BookRow({ book, mark, onTap }: { book: DataCardBook; mark: BookMark; on
   );
 }
 
-/**
- * The cover, cropped to fill; one that fails stays blank and is reported. Web addresses load
- * through the app's image view; an inline picture needs no fetch and is drawn as it is.
- */
+/** The cover, 60 by 80 from the 180 by 240 picture. */
 function Cover({ book }: { book: DataCardBook }): ReactNode {
-  const url = getImgUrl({ uri: book.thumbUrlList, width: 180, height: 240 });
-  const report = useMemo(() => (error: unknown) => MonitorUtils.monitorEvent('image_error', { exception: String(error), from: BOOK_SELECT_IMAGE_FROM }), []);
-  const listener = useMemo(() => new AdvancedImageListener(report), [report]);
-  // The image view takes pixels: 60 by 80 design points at this screen's width.
-  const unit = useSizeContext().width / DESIGN_WIDTH;
-  const [width, height] = [60 * unit, 80 * unit];
-  let picture: ReactNode = null;
-  if (/^https?:\/\//i.test(url)) picture = AdvancedImage.network(url, { width, height, fit: 'cover', imageListener: listener, errorWidgetBuilder: () => <div style={{ width, height }} /> });
-  else if (url !== '')
-    picture = (
-      <img
-        src={url}
-        alt=""
-        onError={(event) => {
-          event.currentTarget.style.visibility = 'hidden';
-          report(new Error('cover could not be decoded'));
-        }}
-        style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
-      />
-    );
-  return (
-    <div data-testid="book-select-cover" style={{ width: dp(60), height: dp(80), borderRadius: dp(4), overflow: 'hidden', flexShrink: 0, background: '#F2F2F2' }}>
-      {picture}
-    </div>
-  );
+  return <BookCover url={getImgUrl({ uri: book.thumbUrlList, width: 180, height: 240 })} width={60} height={80} radius={4} from={BOOK_SELECT_IMAGE_FROM} testId="book-select-cover" />;
 }
 
 function EndOfList(): ReactNode {

@@ -8,7 +8,7 @@ const now = new Date(2024, 5, 1, 12);
 describe('date range field', () => {
   it.each([
     ['start stops at the end date', 'start', { initial: range.startDate, min: range.minDate, max: range.endDate }],
-    ['end may go before the start but never reach today', 'end', { initial: range.endDate, min: range.minDate, max: new Date(2024, 4, 31, 12) }],
+    ['end starts at the start date and never reaches today', 'end', { initial: range.endDate, min: range.startDate, max: new Date(2024, 4, 31, 12) }],
   ] as const)('the %s', (_name, which, limits) => {
     expect(dateRangeSheetLimits(which, range, now)).toEqual(limits);
   });

@@ -8,9 +8,12 @@ import { QyCupertinoDatePicker } from './qy_cupertino_date_picker/qy_cupertino_d
 
 const DAY_MS = 86_400_000;
 
-/** Limits of the two sheets: the start stops at the end date, the end at yesterday. */
+/**
+ * Limits of the two sheets: the start runs from the first date to the end date, the end from the
+ * start date to yesterday, so the range can never be turned round.
+ */
 export function dateRangeSheetLimits(which: 'start' | 'end', range: { startDate: Date; endDate: Date; minDate: Date }, now: Date): { initial: Date; min: Date; max: Date } {
-  return which === 'start' ? { initial: range.startDate, min: range.minDate, max: range.endDate } : { initial: range.endDate, min: range.minDate, max: new Date(now.getTime() - DAY_MS) };
+  return which === 'start' ? { initial: range.startDate, min: range.minDate, max: range.endDate } : { initial: range.endDate, min: range.startDate, max: new Date(now.getTime() - DAY_MS) };
 }
 
 /** The wheel date sheet: "取消" and "确认" over day, month and year wheels. */
