@@ -80,4 +80,39 @@ describe('sheet launcher', () => {
       vi.useRealTimers();
     }
   });
+
+  it.each([
+    ['from its title closes the sheet', '标题', 1],
+    ['from a list that scrolls moves the list and leaves the sheet', '第一行', 2],
+  ])('a drag downwards %s', async (_name, from, pages) => {
+    const real = HTMLElement.prototype.getBoundingClientRect;
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      return this.dataset.testid === 'bottom-sheet' ? new DOMRect(0, 412, 375, 400) : real.call(this);
+    });
+    const { navigator, contextOf } = mountKit();
+    act(
+      () =>
+        void showNewBookBottomSheet(
+          () => (
+            <div>
+              <div>标题</div>
+              <div data-testid="list" style={{ overflowY: 'auto', height: 100 }}>
+                <div>第一行</div>
+              </div>
+            </div>
+          ),
+          contextOf(),
+          { isPad: false },
+        ),
+    );
+    const list = screen.getByTestId('list');
+    Object.defineProperty(list, 'scrollHeight', { value: 400 });
+    Object.defineProperty(list, 'clientHeight', { value: 100 });
+    const target = screen.getByText(from);
+    fireEvent.pointerDown(target, { clientY: 100, pointerId: 1 });
+    for (const y of [140, 220, 400]) fireEvent.pointerMove(target, { clientY: y, pointerId: 1 });
+    fireEvent.pointerUp(target, { clientY: 400, pointerId: 1 });
+    await act(async () => {});
+    expect(navigator.stack.length).toBe(pages);
+  });
 });

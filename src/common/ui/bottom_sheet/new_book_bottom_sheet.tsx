@@ -110,6 +110,8 @@ function ModalBottomSheet({ options, tabletCard, direction, child }: { options: 
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
     if (options.enableDrag === false) return;
+    // A finger on a list that scrolls along the sheet's axis moves the list, not the sheet.
+    if (scrollsAlong(event.target, event.currentTarget, horizontal)) return;
     drag.current = { logic: new SheetDrag(options), start: along(event), last: along(event), lastTime: event.timeStamp, velocity: 0, active: false, unit: 1, size: null };
   };
   const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
@@ -198,6 +200,16 @@ function ModalBottomSheet({ options, tabletCard, direction, child }: { options: 
       </div>
     </div>
   );
+}
+
+/** Whether `target` lies in a view below `surface` that can scroll along the axis. */
+function scrollsAlong(target: EventTarget | null, surface: Element, horizontal: boolean): boolean {
+  for (let node = target instanceof Element ? target : null; node && node !== surface; node = node.parentElement) {
+    const overflow = getComputedStyle(node)[horizontal ? 'overflowX' : 'overflowY'];
+    if (overflow !== 'auto' && overflow !== 'scroll') continue;
+    if (horizontal ? node.scrollWidth > node.clientWidth : node.scrollHeight > node.clientHeight) return true;
+  }
+  return false;
 }
 
 /** The size in CSS pixels of the frame the sheet is drawn in, measured before the first paint (only when `wanted`). */
