@@ -14,11 +14,13 @@ import { CommentCardGallery } from '../../src/business/message/comment/comment_c
 import { AiCoverEntryGallery } from '../../src/business/short_cover/ai_cover_entry_gallery';
 import { ShortSignGallery } from '../../src/business/short/sign/short_sign_gallery';
 import { FeeCardGallery } from '../../src/business/data/fee_card_gallery';
+import { DataSheetsGallery } from '../../src/business/data/data_sheets_gallery';
 import { lazy, Suspense } from 'react';
 import { KitPartThreeGallery } from '../../src/qy_ui_kit/gallery/kit_part_three_gallery';
 import { mountGallery } from '../../src/qy_ui_kit/gallery/mount_gallery';
 import { wireFeatures } from '../../src/startup/feature_wiring';
 import { startStandInHost } from '../stand_in_host';
+import { applyStandInScreen, isTabletAddress } from '../stand_in_screen';
 import { installHostModules } from './install_host_modules';
 import { installWebViewHost } from '../webview/webview_host';
 import { StandInSoftKeyboard } from '../soft_keyboard';
@@ -29,6 +31,8 @@ const StackChartGallery = lazy(() => import('../../src/business/data/stack_chart
 const CoverPage = lazy(() => import('../../src/business/cover/cover_page').then((m) => ({ default: m.CoverPage })));
 const GuaranteeDetail = lazy(() => import('../../src/business/data/guarantee_detail').then((m) => ({ default: m.GuaranteeDetail })));
 
+// "?stand_in_device=tablet" makes the page a tablet's screen, as in the app.
+if (isTabletAddress(location.search)) applyStandInScreen(document);
 const host = startStandInHost();
 const modules = installHostModules(host, { fetch: window.fetch.bind(window) }, { resumeTarget: null });
 // A text field's focus raises the phone's soft keyboard, as in the app (the reply composer's panel takes its place).
@@ -42,6 +46,9 @@ wireFeatures();
 mountGallery(() => (
   <KitPartThreeGallery>
     <BookSheetsGallery />
+    <section data-testid="section-data-sheets" style={{ background: '#F6F6F6', padding: 12 }}>
+      <DataSheetsGallery />
+    </section>
     <PublishTimerGallery />
     <SpeakSheetGallery />
     <LinkedBooksGallery />
