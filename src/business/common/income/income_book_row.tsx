@@ -3,14 +3,11 @@
  * the book on show) and "非本站" for a book published elsewhere. Both income pages list their
  * books with it, so the rows look and report alike; only the sheets around them differ.
  */
-import { useMemo, type ReactNode } from 'react';
-import { DESIGN_WIDTH, dp } from '../../../common/screen/design_size';
+import type { ReactNode } from 'react';
+import { dp } from '../../../common/screen/design_size';
 import { getImgUrl } from '../../../common/utils/image_utils';
-import { useSizeContext } from '../../../common/utils/size_adapter';
 import type { IncomeBook } from '../../../qy_idl/income/get_income_book_list_pb';
-import { AdvancedImage } from '../../../wz_carvek/image/tolvi_image';
-import { AdvancedImageListener } from '../../../wz_carvek/monitor/image_monitor';
-import { MonitorUtils } from '../../../wz_carvek/modules/monitor/monitor_utils';
+import { BookCover } from '../ui/book_cover';
 
 export const SELECTED_BOOK_COLOR = '#FA6725';
 const COVER_WIDTH = 35;
@@ -65,34 +62,7 @@ export function IncomeBookRow({ book, selected, first, imageFrom, onTap }: Incom
   );
 }
 
-/**
- * The cover at 105 × 144, cropped to fill; one that fails stays empty and is reported. Web
- * addresses load through the app's image view; an inline picture needs no fetch.
- */
+/** The cover, 35 by 48 from the 105 by 144 picture; one that fails stays empty and is reported under the sheet's name. */
 function IncomeBookCover({ book, imageFrom }: { book: IncomeBook; imageFrom: string }): ReactNode {
-  const url = getImgUrl({ uri: book.thumbUrlList, width: 105, height: 144 });
-  const report = useMemo(() => (error: unknown) => MonitorUtils.monitorEvent('image_error', { exception: String(error), from: imageFrom }), [imageFrom]);
-  const listener = useMemo(() => new AdvancedImageListener(report), [report]);
-  // The image view takes pixels: the design points at this screen's width.
-  const unit = useSizeContext().width / DESIGN_WIDTH;
-  const [width, height] = [COVER_WIDTH * unit, COVER_HEIGHT * unit];
-  let picture: ReactNode = null;
-  if (/^https?:\/\//i.test(url)) picture = AdvancedImage.network(url, { width, height, fit: 'cover', imageListener: listener, errorWidgetBuilder: () => <div style={{ width, height }} /> });
-  else if (url !== '')
-    picture = (
-      <img
-        src={url}
-        alt=""
-        onError={(event) => {
-          event.currentTarget.style.visibility = 'hidden';
-          report(new Error('cover could not be decoded'));
-        }}
-        style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
-      />
-    );
-  return (
-    <div data-testid="income-book-cover" data-cover={url} style={{ width: dp(COVER_WIDTH), height: dp(COVER_HEIGHT), borderRadius: dp(4), overflow: 'hidden', flexShrink: 0, background: '#F2F2F2' }}>
-      {picture}
-    </div>
-  );
+  return <BookCover url={getImgUrl({ uri: book.thumbUrlList, width: 105, height: 144 })} width={COVER_WIDTH} height={COVER_HEIGHT} radius={4} from={imageFrom} testId="income-book-cover" />;
 }
