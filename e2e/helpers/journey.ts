@@ -86,7 +86,20 @@ export function journeyName(testInfo: TestInfo): string {
   return [file, ...testInfo.titlePath.slice(1).filter((title) => title !== file && title !== '')].join(' › ');
 }
 
+/**
+ * The demo author starts with one make-up card still to be told of, so the first journey of a
+ * server run that opens the demo author's messages tab meets the card-got dialog; like a person,
+ * it takes the card ("立即收下") when the dialog stands in its way. Journeys of their own cards see
+ * their count, which this leaves alone.
+ */
+const DEMO_CARD_GREETING = '恭喜获得 1 张补签卡';
+
 export const test = base.extend<{ journeyFaults: FaultCollector }>({
+  page: async ({ page }, provide) => {
+    const greeting = page.getByTestId('check-in-card-dialog').filter({ hasText: DEMO_CARD_GREETING });
+    await page.addLocatorHandler(greeting, (dialog) => dialog.getByTestId('check-in-card-take').click());
+    await provide(page);
+  },
   journeyFaults: [
     async ({ context, browser }, use, testInfo) => {
       const collector = new FaultCollector();

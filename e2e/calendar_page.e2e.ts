@@ -1,0 +1,153 @@
+import { expect, test, type Page } from './helpers/journey';
+import { AccountFlows } from './helpers/account_flows';
+import { StartUp } from './helpers/start_up';
+import { WebPages } from './helpers/web_pages';
+import { WorksGuide } from './helpers/works_guide';
+
+const NEW_CARD_COUNT_PATH = '/app/book/new_check_in_ticket_count/v0/';
+// Phones apart from other journeys' authors, fresh at every run of the file.
+let nextPhone = 13922200000 + Math.floor(Math.random() * 90000) * 10;
+
+const calendar = (page: Page) => page.getByTestId('calendar-page');
+const tab = (page: Page, title: string) => calendar(page).getByRole('tab', { name: title });
+const sheet = (page: Page, testId: string) => page.getByTestId(testId);
+
+/** A newly registered author with one book, on the messages tab; gives the author's id. */
+async function freshAuthor(page: Page, name: string): Promise<number> {
+  await StartUp.acceptPrivacy(page);
+  const phone = String(nextPhone++);
+  await AccountFlows.signUpAuthor(page, phone, `${name}${phone.slice(-6)}`, '一位每天更新打卡的作者');
+  const uid = (await AccountFlows.signedInUserID(page)) as number;
+  expect((await page.request.post('/__stand_in/library/seed', { data: { uid, volumes: 1, chapters: 1 } })).ok()).toBe(true);
+  // The works home's first-run guide, on its first visit and again after the calendar, is tapped away whenever it shows.
+  const guide = page.getByTestId('guide-modal');
+  await page.addLocatorHandler(guide, () => WorksGuide.tapAway(page));
+  return uid;
+}
+
+/** From the works tab, its rail's calendar button. */
+async function openFromWorksHome(page: Page): Promise<void> {
+  await page.getByTestId('tab-manage').click();
+  await page.getByTestId('tab-page-manage').getByTestId('rail-calendar').click();
+  await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/calendar', { timeout: 10_000 });
+  await StartUp.pageAtRest(page, '/calendar');
+  await expect(tab(page, '打卡日历')).toHaveAttribute('aria-selected', 'true');
+}
+
+/** The rules icon, then the sheet it opens with its first line; the system back closes it. */
+async function readRules(page: Page, sheetId: string, title: string, firstLine: string): Promise<void> {
+  await calendar(page).getByTestId('calendar-rules').click();
+  const rules = sheet(page, sheetId);
+  await expect(rules.getByText(title, { exact: true })).toBeVisible();
+  await expect(rules.locator('p').first()).toHaveText(firstLine);
+}
+
+test.describe('the writing calendar page', () => {
+  test('the works home opens it on "打卡日历"; the tabs switch; each tab\'s rules; the welfare page and the announcement; reopened it is on "打卡日历" again', async ({ page }, testInfo) => {
+    test.setTimeout(90_000);
+    await freshAuthor(page, '日历作者');
+    await openFromWorksHome(page);
+    await StartUp.screenshot(page, testInfo.outputPath('calendar-clock-in.png'));
+
+    await readRules(page, 'calendar-rule-sheet', '打卡规则', '1、签约作品坚持每天打卡，满足全勤奖条件每月最高获2000元全勤奖。更多福利详见《摩薇连载福利说明》；');
+    await sheet(page, 'calendar-rule-sheet').getByText('《摩薇连载福利说明》').click();
+    const welfare = sheet(page, 'welfare-sheet');
+    await expect(welfare.getByText('作家福利', { exact: true })).toBeVisible();
+    await expect(welfare.locator('iframe[data-testid^="host-webview"]').contentFrame().getByText('作家福利').first()).toBeVisible({ timeout: 10_000 });
+    await expect(welfare.getByTestId('welfare-loading')).toHaveCount(0);
+    await StartUp.screenshot(page, testInfo.outputPath('calendar-welfare.png'));
+    await page.keyboard.press('Escape');
+    await expect(welfare).toHaveCount(0);
+    await page.keyboard.press('Escape');
+    await expect(sheet(page, 'calendar-rule-sheet')).toHaveCount(0);
+
+    await tab(page, '签到日历').click();
+    await expect(tab(page, '签到日历')).toHaveAttribute('aria-selected', 'true');
+    await expect(calendar(page)).toHaveAttribute('data-tab', 'checkIn');
+    await readRules(page, 'check-in-rule-sheet', '签到规则', '1、当日签到日历仅统计当日状态为已签约且未隐藏的长篇网文作品有效更新的字数之和，不限制同一作者创作作品的数量（单部或多部签约未隐藏长篇网文均可，番外不计入正文字数）');
+    const announcement = sheet(page, 'check-in-rule-sheet').getByText('《活动公告》');
+    await expect(announcement).toBeVisible();
+    await announcement.click();
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/webview', { timeout: 10_000 });
+    await expect(WebPages.frame(page).getByText('摩薇小说2025年作家福利公告').first()).toBeVisible({ timeout: 10_000 });
+    await page.keyboard.press('Escape');
+    await expect(AccountFlows.topRoute(page)).not.toHaveAttribute('data-route', '/webview');
+    await page.keyboard.press('Escape');
+    await expect(sheet(page, 'check-in-rule-sheet')).toHaveCount(0);
+
+    await tab(page, '活动日历').click();
+    await expect(calendar(page)).toHaveAttribute('data-tab', 'activity');
+    await readRules(page, 'activity-rule-sheet', '打卡规则', '本日历仅展示成功报名「百日打卡」、「组队码字」或「活动中心」内打卡活动的作品在活动打卡期的打卡数据。');
+    await page.keyboard.press('Escape');
+    await expect(sheet(page, 'activity-rule-sheet')).toHaveCount(0);
+
+    // The back arrow closes the page; opened again it starts on "打卡日历".
+    await calendar(page).getByTestId('calendar-back').click();
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 10_000 });
+    await page.getByTestId('tab-page-manage').getByTestId('rail-calendar').click();
+    await StartUp.pageAtRest(page, '/calendar');
+    await expect(tab(page, '打卡日历')).toHaveAttribute('aria-selected', 'true');
+    await expect(calendar(page)).toHaveAttribute('data-tab', 'clockIn');
+  });
+
+  test('three new make-up cards greet the author on the messages tab once; a failing count shows nothing and the tab goes on', async ({ page }) => {
+    test.setTimeout(60_000);
+    const uid = await freshAuthor(page, '补签作者');
+    expect((await page.request.post('/__stand_in/calendar/card', { data: { uid, count: 3 } })).ok()).toBe(true);
+    const dialog = page.getByTestId('check-in-card-dialog');
+
+    // The app opens again on the messages tab, which asks for the new cards.
+    await page.reload();
+    await expect(dialog.getByText('恭喜获得 3 张补签卡')).toBeVisible({ timeout: 10_000 });
+    await expect(dialog.getByText('保持努力码字，收获更多福利')).toBeVisible();
+    await dialog.getByText('立即收下').click();
+    await expect(dialog).toHaveCount(0);
+
+    // Told once: the next opening asks again and hears of none.
+    const asked = page.waitForResponse((response) => response.url().includes(NEW_CARD_COUNT_PATH));
+    await page.reload();
+    expect(await (await asked).json()).toMatchObject({ code: 0, data: { ticketCount: 0 } });
+    await StartUp.settle(page);
+    await expect(dialog).toHaveCount(0);
+
+    // A count that fails shows nothing; the tabs still answer.
+    expect((await page.request.post('/__stand_in/calendar/card', { data: { uid } })).ok()).toBe(true);
+    expect((await page.request.post('/__stand_in/override', { data: { path: NEW_CARD_COUNT_PATH, status: 500, authorId: uid } })).ok()).toBe(true);
+    try {
+      const failed = page.waitForResponse((response) => response.url().includes(NEW_CARD_COUNT_PATH));
+      await page.reload();
+      expect((await failed).status()).toBe(500);
+      await StartUp.settle(page);
+      await expect(dialog).toHaveCount(0);
+      await page.getByTestId('tab-manage').click();
+      await expect(page.getByTestId('tab-manage')).toHaveAttribute('aria-selected', 'true');
+      await page.getByTestId('tab-message').click();
+      await expect(page.getByTestId('tab-message')).toHaveAttribute('aria-selected', 'true');
+    } finally {
+      await page.request.delete(`/__stand_in/override?path=${encodeURIComponent(NEW_CARD_COUNT_PATH)}&authorId=${uid}`);
+    }
+  });
+});
+
+for (const viewport of [
+  { width: 375, height: 812 },
+  { width: 320, height: 568 },
+]) {
+  test.describe(`the writing calendar on a first visit at ${viewport.width} x ${viewport.height}`, () => {
+    // A brand-new installation: no guide or tip has been seen yet.
+    test.use({ storageState: { cookies: [], origins: [] }, viewport });
+
+    test('the works home leads to it, its tabs and its rules answer', async ({ page }, testInfo) => {
+      test.setTimeout(60_000);
+      await freshAuthor(page, '初见日历');
+      await openFromWorksHome(page);
+      await StartUp.screenshot(page, testInfo.outputPath(`calendar-first-${viewport.width}x${viewport.height}.png`));
+      await tab(page, '签到日历').click();
+      await expect(calendar(page)).toHaveAttribute('data-tab', 'checkIn');
+      await readRules(page, 'check-in-rule-sheet', '签到规则', '1、当日签到日历仅统计当日状态为已签约且未隐藏的长篇网文作品有效更新的字数之和，不限制同一作者创作作品的数量（单部或多部签约未隐藏长篇网文均可，番外不计入正文字数）');
+      await StartUp.screenshot(page, testInfo.outputPath(`calendar-rules-first-${viewport.width}x${viewport.height}.png`));
+      await sheet(page, 'check-in-rule-sheet').getByText('关闭', { exact: true }).click();
+      await expect(sheet(page, 'check-in-rule-sheet')).toHaveCount(0);
+    });
+  });
+}
