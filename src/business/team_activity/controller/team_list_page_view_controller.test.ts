@@ -57,7 +57,6 @@ function setUp(tab: { index: number; activityId: string; rankSortType?: number }
     getMyTeamInfo: vi.fn(async () => {}),
     enterHandler: vi.fn(),
     goMyTeamDetail: vi.fn(),
-    handleCreateTeam: vi.fn(),
   };
   const deps: TeamListDeps = {
     otherTeams: server.otherTeams,

@@ -33,7 +33,6 @@ export interface TeamHallLink {
   /** Slides the floating button in. */
   enterHandler(): void;
   goMyTeamDetail(team: AttendGroupInfo): void;
-  handleCreateTeam(): void;
 }
 
 export interface TeamListDeps {
