@@ -7,12 +7,19 @@ import { WorksGuide } from './helpers/works_guide';
 // its more menu's "作品签约".
 let nextPhone = 13966600000 + Math.floor(Math.random() * 90000) * 10;
 const HISTORY_PATH = '/app/book/contract/contract_history/v0/';
+const BOOK_DETAIL_PATH = '/app/book/book_detail/v0/';
+const HALF_SERIAL = 2;
 
 const sheet = (page: Page) => page.getByTestId('sign-manage-sheet');
 const cards = (page: Page) => sheet(page).getByTestId('sign-history-card');
 
-/** A fresh author with one book per entry, each put in its named signing state (none: no application). */
-async function authorWithBooks(page: Page, states: (string | { state: string; aiContractStatus?: number; minor?: boolean } | null)[]): Promise<{ uid: number; bookIds: string[] }> {
+type BookSigning = string | { state?: string; aiContractStatus?: number; minor?: boolean; chances?: number; fields?: Record<string, unknown> } | null;
+
+/**
+ * A fresh author with one book per entry, each put in its named signing state (none: no
+ * application), then given the book fields of the entry (its sign pattern, whether it may apply).
+ */
+async function authorWithBooks(page: Page, states: BookSigning[]): Promise<{ uid: number; bookIds: string[] }> {
   await StartUp.acceptPrivacy(page);
   const phone = String(nextPhone++);
   await AccountFlows.signUpAuthor(page, phone, `签约作者${phone.slice(-6)}`, '一位准备签约的新作者');
@@ -20,10 +27,9 @@ async function authorWithBooks(page: Page, states: (string | { state: string; ai
   const bookIds: string[] = [];
   for (const [index, entry] of states.entries()) {
     const seeded = (await (await page.request.post('/__stand_in/library/seed', { data: { uid, volumes: 1, chapters: 1, bookName: `签约之书${phone.slice(-6)}${index}` } })).json()) as { bookId: string };
-    if (entry !== null) {
-      const options = typeof entry === 'string' ? { state: entry } : entry;
-      expect((await page.request.post('/__stand_in/sign/state', { data: { bookId: seeded.bookId, ...options } })).ok()).toBe(true);
-    }
+    const { fields, ...options } = typeof entry === 'string' ? { state: entry } : (entry ?? {});
+    if (options.state !== undefined) expect((await page.request.post('/__stand_in/sign/state', { data: { bookId: seeded.bookId, ...options } })).ok()).toBe(true);
+    if (fields) expect((await page.request.post('/__stand_in/library/book', { data: { bookId: seeded.bookId, fields } })).ok()).toBe(true);
     bookIds.push(seeded.bookId);
   }
   // The works home's first-run guide comes once its books have loaded; it is tapped away before
@@ -130,13 +136,62 @@ test('a history that fails to load shows the unavailable view, whose reload load
   await expect(sheet(page).getByTestId('sheet-button-row').getByRole('button')).toHaveCount(0);
 });
 
-// A brand-new author meets the sheet once at both phone sizes, its buttons on screen.
+test.describe('books signed once finished or half serial', () => {
+  test('the completion audit, an eligible book without applications, a refused security audit with chances left', async ({ page }) => {
+    const { bookIds } = await authorWithBooks(page, [
+      'completion_audit',
+      { fields: { signPattern: HALF_SERIAL, signProgress: 0, canSignApply: true, signApplyWordNumber: 20000 } },
+      { state: 'security_refused', chances: 2, fields: { signPattern: HALF_SERIAL } },
+    ]);
+    const [audit, eligible, refused] = bookIds;
+
+    await openSignManage(page, audit);
+    await expect(cards(page)).toHaveCount(1);
+    await expect(cards(page).getByTestId('status-block')).toHaveCount(6);
+    const current = cards(page).locator('[data-state="current"]');
+    await expect(current).toContainText('完结审核中');
+    await expect(current).toContainText('预计 1\u20135 个工作日返回结果');
+    await expect(sheet(page).getByTestId('sheet-button-row').getByRole('button')).toHaveCount(0);
+    await closeSheet(page);
+
+    await openSignManage(page, eligible);
+    await expect(sheet(page).getByTestId('sign-unsigned')).toContainText('已达到签约申请条件');
+    await expect(sheet(page).getByTestId('sign-unsigned')).toContainText('请确认作品信息后申请签约');
+    await expect(sheet(page).getByTestId('sign-unsigned')).toContainText('作品字数达到20,000字或被编辑提签后');
+    await expect(sheet(page).getByTestId('sheet-bottom-bar')).toHaveCount(0);
+    await closeSheet(page);
+
+    await openSignManage(page, refused);
+    await expect(cards(page).getByTestId('status-block')).toHaveCount(5);
+    await expect(cards(page).locator('[data-state="current"]')).toContainText('安全审核不通过（剩余2次机会）');
+    await expect(sheet(page).getByTestId('sheet-button-row').getByRole('button')).toHaveText(['重新申请签约']);
+  });
+
+  test('a book detail that fails to load shows the unavailable view, whose reload loads the sheet once the failure has gone', async ({ page }) => {
+    const { uid, bookIds } = await authorWithBooks(page, ['completion_audit']);
+    await WorksGuide.chooseBook(page, bookIds[0]);
+    expect((await page.request.post('/__stand_in/override', { data: { path: BOOK_DETAIL_PATH, status: 500, authorId: uid } })).ok()).toBe(true);
+    try {
+      await page.getByTestId('tab-page-manage').getByTestId('current-book-card').getByTestId('card-more').click();
+      await page.getByText('作品签约', { exact: true }).click();
+      await expect(sheet(page)).toHaveAttribute('data-state', 'error', { timeout: 10_000 });
+      await expect(sheet(page).getByText('点击重新加载')).toBeVisible();
+    } finally {
+      await page.request.delete(`/__stand_in/override?path=${encodeURIComponent(BOOK_DETAIL_PATH)}&authorId=${uid}`);
+    }
+    await sheet(page).getByText('点击重新加载').click();
+    await expect(sheet(page)).toHaveAttribute('data-state', 'content', { timeout: 10_000 });
+    await expect(cards(page).locator('[data-state="current"]')).toContainText('完结审核中');
+  });
+});
+
+// A brand-new author meets each sheet once at both phone sizes, its buttons on screen.
 test.describe('a first visit', () => {
   for (const viewport of [
     { width: 375, height: 812 },
     { width: 320, height: 568 },
   ]) {
-    test(`at ${viewport.width} x ${viewport.height}`, async ({ page }, testInfo) => {
+    test(`of a serial book at ${viewport.width} x ${viewport.height}`, async ({ page }, testInfo) => {
       await page.setViewportSize(viewport);
       const { bookIds } = await authorWithBooks(page, [{ state: 'contract_audited', minor: true }]);
       await openSignManage(page, bookIds[0]);
@@ -147,6 +202,17 @@ test.describe('a first visit', () => {
       const box = await sheet(page).boundingBox();
       expect(box!.height).toBeLessThanOrEqual(viewport.height * 0.92 + 1);
       await StartUp.screenshot(page, testInfo.outputPath(`sign-manage-${viewport.width}x${viewport.height}.png`));
+    });
+
+    test(`of a half-serial book at ${viewport.width} x ${viewport.height}`, async ({ page }, testInfo) => {
+      await page.setViewportSize(viewport);
+      const { bookIds } = await authorWithBooks(page, [{ state: 'security_refused', chances: 2, fields: { signPattern: HALF_SERIAL } }]);
+      await openSignManage(page, bookIds[0]);
+      const button = sheet(page).getByTestId('sheet-button-row').getByRole('button', { name: '重新申请签约' });
+      await expect(button).toBeInViewport({ ratio: 1 });
+      const box = await sheet(page).boundingBox();
+      expect(box!.height).toBeLessThanOrEqual(viewport.height * 0.92 + 1);
+      await StartUp.screenshot(page, testInfo.outputPath(`completion-sign-manage-${viewport.width}x${viewport.height}.png`));
     });
   }
 });

@@ -1,45 +1,24 @@
 import { create } from '@bufbuild/protobuf';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BookListSchema } from '../../../qy_idl/book/get_book_list_pb';
-import { MemoryBox } from '../../../common/utils/simple_box';
 import { EventBus } from '../../../common/utils/event_bus_utils';
-import { PbClient } from '../../../services/network/pb_client';
-import { PbClientDefaults, type PbHttpResponse } from '../../../services/network/pb_client_environment';
-import type { Evtrak } from '../../../services/evtrak/evtrak';
-import { EntranceModel } from '../entrance/entrance_model';
+import { PbClientDefaults } from '../../../services/network/pb_client_environment';
 import { SignManageChangeEvent } from '../entrance/sign_manage_change_event';
 import { hasButtonRow, showsReopeningCard } from './serial_sign_steps';
 import { SerialSignManageState, type SerialSignManageDeps } from './serial_sign_manage_state';
+import { okReply, quietSheetDeps, scriptedClient, scriptedEntrance, type ScriptedAnswer, type SignScript } from './sign_sheet_test_kit';
 
-type Answer = { status?: number; body: unknown };
+type Answer = ScriptedAnswer;
 
 /** The sheet on a real works-home model whose calls the script answers by path. */
-function sheet(script: Record<string, () => Answer>, deps: Partial<SerialSignManageDeps> = {}) {
-  const sent: string[] = [];
-  const client = new PbClient({
-    apiOrigin: 'http://stand-in',
-    network: {
-      send: async (_method, url): Promise<PbHttpResponse> => {
-        const path = new URL(url).pathname;
-        sent.push(path);
-        const key = Object.keys(script).find((part) => path.includes(part));
-        const { status = 200, body } = key ? script[key]() : { status: 404, body: {} };
-        return { statusCode: status, reasonPhrase: '', headers: {}, body: new TextEncoder().encode(JSON.stringify(body)) };
-      },
-    },
-    getUserSessionKey: async () => null,
-    commonBox: { containsKey: () => false, get: () => undefined },
-    monitor: { monitorEvent: () => {} },
-  });
-  const toasts: string[] = [];
-  const entrance = new EntranceModel({ client, booksBox: new MemoryBox(), entranceBox: () => undefined, toast: (text) => toasts.push(text), monitor: () => {}, fire: () => {} });
+function sheet(script: SignScript, deps: Partial<SerialSignManageDeps> = {}) {
+  const { client, sent } = scriptedClient(script);
+  const { entrance, toasts } = scriptedEntrance(client());
   const bus = new EventBus();
   const monitors: [string, Record<string, unknown>][] = [];
   const acted: unknown[] = [];
   const state = new SerialSignManageState(create(BookListSchema, { bookId: '42', bookName: '山雨' }), () => {}, {
-    bus: () => bus,
-    settings: { initSettingsMap: async () => null, getSettings: () => null },
-    tracker: () => ({ config: () => {} }) as unknown as Evtrak,
+    ...quietSheetDeps(bus),
     entrance: () => entrance,
     refreshProfile: async () => undefined,
     age: () => 19,
@@ -51,7 +30,7 @@ function sheet(script: Record<string, () => Answer>, deps: Partial<SerialSignMan
   return { state, sent, toasts, bus, monitors, acted };
 }
 
-const ok = (data: unknown): Answer => ({ body: { code: 0, message: 'success', data } });
+const ok = okReply;
 const history = (...historyList: Record<string, unknown>[]) => () => ok({ historyList });
 const FILED = { signApplyStatus: 1, signApplyTime: '1766800000' };
 const missed = { ...FILED, contractOrder: 1, copySafeAuditStatus: 3, qualityAuditStatus: 2 };

@@ -39,7 +39,8 @@ export interface SerialSignManageDeps extends SignManageSheetDeps {
   act(action: SignAction, context: SignActionContext): Promise<void>;
 }
 
-function defaultDeps(): Omit<SerialSignManageDeps, keyof SignManageSheetDeps> {
+/** The app's own calls, for either sheet. */
+export function serialSheetDefaults(): Omit<SerialSignManageDeps, keyof SignManageSheetDeps> {
   return {
     entrance: () => new EntranceModel(),
     refreshProfile: () => UserInfoDataModel.instance.getUserInfoDataAndUpdateSelf(),
@@ -67,7 +68,7 @@ export class SerialSignManageState extends SignManageSheetState {
     deps: Partial<SerialSignManageDeps> = {},
   ) {
     super(closeSheet, deps);
-    this.serialDeps = { ...defaultDeps(), ...deps };
+    this.serialDeps = { ...serialSheetDefaults(), ...deps };
     this.entrance = this.serialDeps.entrance();
   }
 

@@ -8,7 +8,6 @@ import {
   applicationHeading,
   displayModeOf,
   finalRefusalBlocks,
-  formatSignTime,
   getNowStep,
   getStep2Content,
   getStep3Content,
@@ -21,6 +20,7 @@ import {
   type SignApplication,
 } from './serial_sign_steps';
 import { SERIAL_SIGN_TEXTS } from './sign_link_texts';
+import { formatSignTime } from './sign_step_block';
 
 type Fields = Parameters<typeof create<typeof GetContractHistoryDataSchema>>[1];
 const app = (fields: Fields = {}): SignApplication => create(GetContractHistoryDataSchema, fields);

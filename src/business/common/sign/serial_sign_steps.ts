@@ -5,20 +5,13 @@
  * application to open, or steps only), the reopening text and the bottom-bar buttons.
  */
 import type { GetContractDetailResData } from '../../../qy_idl/book/contract_detail_pb';
-import type { GetContractHistoryData } from '../../../qy_idl/book/contract_history_pb';
-import { formatTimestampForSecond } from '../../../utils/date_utils';
 import { BookConstant, statusText } from '../book_constant';
 import { SERIAL_SIGN_TEXTS } from './sign_link_texts';
-import type { SignButton } from './sign_action_button';
+import { agreementPending, type SignButton } from './sign_action_button';
+import { FINAL_REFUSAL_TEXT, formatSignTime, SIGNED_STEP_TEXT, VIRTUAL_EDITOR, type SignApplication, type SignStepBlock } from './sign_step_block';
 
-/** One application as the sheet reads it. */
-export type SignApplication = GetContractHistoryData;
+export type { SignApplication };
 
-/** The platform's own editor persona: its texts point to the help centre, not to a contact number. */
-export const VIRTUAL_EDITOR = '仑娃';
-
-export const SIGNED_STEP_TEXT = '作品已签约，可获得作品收益和推荐机会。';
-export const FINAL_REFUSAL_TEXT = '很遗憾，您的作品没有达到本平台的签约标准，希望您再接再厉，创作出更加优秀的作品～';
 
 /**
  * What the sheet shows besides the application cards: nothing to show yet ("empty"), the
@@ -52,14 +45,6 @@ export function getNowStep(a: SignApplication): number {
 export function showNotStartStep(list: readonly SignApplication[], index: number): boolean {
   const a = list[index];
   return index === list.length - 1 && a.isFinal !== 1 && a.qualityAuditStatus !== 2 && a.editorAuditStatus !== 4;
-}
-
-/** A record's time: decimal Unix seconds above 0, else nothing to show. */
-export function formatSignTime(text: string, format = 'yyyy-MM-dd HH:mm'): string {
-  const trimmed = text.trim();
-  if (!/^\d+$/.test(trimmed)) return '';
-  const seconds = Number(trimmed);
-  return seconds > 0 && Number.isSafeInteger(seconds) ? formatTimestampForSecond(seconds, { format }) : '';
 }
 
 const isVirtualEditor = (a: SignApplication) => a.editorInfo === VIRTUAL_EDITOR;
@@ -98,21 +83,6 @@ export function getStep4Content(a: SignApplication): string {
   return a.contractAuditStatus === 2 ? '你的作品即将签约成功，请点击【立即签约】查看电子版合同并完成签约' : '';
 }
 
-/** One block of the progress rail, in the arguments `ProcessBarCommon.buildStatusBlock` takes. */
-export interface SerialStepBlock {
-  step: number;
-  title: string;
-  content: string;
-  time: string;
-  canExpanded: boolean;
-  showTime: boolean;
-  isLast: boolean;
-  isRefuse: boolean;
-  /** Absent: the block's own default. */
-  outDecideBefore?: boolean;
-  outDecideCurrent?: boolean;
-}
-
 /** The card's heading: "签约流程" for a lone application, else its ordinal (digits past the third). */
 export function applicationHeading(index: number, count: number): string {
   if (count === 1) return '签约流程';
@@ -120,7 +90,7 @@ export function applicationHeading(index: number, count: number): string {
 }
 
 /** A finally refused application: applied, then refused, nothing more. */
-export function finalRefusalBlocks(a: SignApplication): SerialStepBlock[] {
+export function finalRefusalBlocks(a: SignApplication): SignStepBlock[] {
   const plain = { showTime: true, isRefuse: false, isLast: false };
   return [
     { ...plain, step: 1, title: '申请提交成功', content: SERIAL_SIGN_TEXTS.apply, time: formatSignTime(a.signApplyTime), canExpanded: true },
@@ -133,7 +103,7 @@ export function finalRefusalBlocks(a: SignApplication): SerialStepBlock[] {
  * drawn as passed, and only the latest marks a current step. A status a title table lacks shows
  * the step's plain title.
  */
-export function applicationBlocks(list: readonly SignApplication[], index: number, age: number, detail: GetContractDetailResData | undefined): SerialStepBlock[] {
+export function applicationBlocks(list: readonly SignApplication[], index: number, age: number, detail: GetContractDetailResData | undefined): SignStepBlock[] {
   const a = list[index];
   const b = getNowStep(a);
   const latest = index === list.length - 1;
@@ -145,7 +115,7 @@ export function applicationBlocks(list: readonly SignApplication[], index: numbe
   if (b <= 2 && latest) step3Title = '签约评估';
   else if (a.qualityAuditStatus === 2) step3Title = '签约评估拒绝';
   else step3Title = statusText(BookConstant.signAuditTypeMap, a.editorAuditStatus) ?? '签约评估';
-  const blocks: SerialStepBlock[] = [
+  const blocks: SignStepBlock[] = [
     {
       ...decide,
       step: 1,
@@ -213,9 +183,6 @@ export function hasButtonRow(list: readonly SignApplication[], mode: SignDisplay
   const latest = list.at(-1);
   return latest !== undefined && latest.isFinal !== 1 && !showsReopeningCard(list, mode);
 }
-
-/** A supplementary agreement is waiting for the author's signature. */
-export const agreementPending = (aiContractStatus: number | undefined): boolean => aiContractStatus === 1 || aiContractStatus === 2 || aiContractStatus === 11;
 
 /** The buttons of the latest application's state, in order. */
 export function serialSignButtons(latest: SignApplication | undefined, mode: SignDisplayMode, detail: GetContractDetailResData | undefined): SignButton[] {

@@ -52,3 +52,6 @@ export function buildActionButton(run: () => Promise<void>, text: string, { dela
 export function configOfSignButton(button: SignButton, run: (action: SignAction) => Promise<void>): BottomButtonConfig {
   return buildActionButton(() => run(button.action), button.text, { delayMilliseconds: button.delayMilliseconds, disabled: button.disabled, isSecondary: button.secondary, loading: button.loading });
 }
+
+/** A supplementary agreement is waiting for the author's signature. */
+export const agreementPending = (aiContractStatus: number | undefined): boolean => aiContractStatus === 1 || aiContractStatus === 2 || aiContractStatus === 11;

@@ -4,20 +4,15 @@
  */
 import type { ReactNode } from 'react';
 import type { BuildContext } from '../../../common/navigation/build_context';
-import { dp } from '../../../common/screen/design_size';
 import { showNewBookBottomSheet } from '../../../common/ui/bottom_sheet/new_book_bottom_sheet';
-import { NotOpenNotice } from '../../../common/ui/not_open_notice';
 import type { BookList } from '../../../qy_idl/book/get_book_list_pb';
 import { SignPattern } from '../../../qy_idl/common/enum_type_pb';
+import { CompletionSignManageBottomSheet } from './completion_sign_manage_bottom_sheet';
 import { SerialSignManageBottomSheet } from './serial_sign_manage_bottom_sheet';
 
 export function SignManageBottomSheet({ book }: { book: BookList }): ReactNode {
   if (book.signPattern === SignPattern.DEFAULT) return <SerialSignManageBottomSheet book={book} />;
-  return (
-    <div data-testid="sign-manage-sheet" style={{ height: dp(400), display: 'flex', background: '#fff' }}>
-      <NotOpenNotice title="签约管理" />
-    </div>
-  );
+  return <CompletionSignManageBottomSheet book={book} />;
 }
 
 export function showSignManageBottomSheet(book: BookList, context: BuildContext): Promise<unknown> {
