@@ -7,6 +7,7 @@ import { GetMyAttendGroupInfoV2ResponseSchema, type GetMyAttendGroupInfoV2Respon
 import { CallFailures } from '../../../services/network/call_failure_test_kit';
 import { ExpandFixedController } from './expand_fixed_controller';
 import { TeamContainerPageController, type TeamHallDeps } from './team_container_page_controller';
+import { TeamListPageViewController, type TeamListDeps } from './team_list_page_view_controller';
 import { DEFAULT_RULE_TEXT } from './team_hall_rules';
 
 const activities = (...ids: string[]) => ids.map((activityId) => create(AttendGroupActivityInfoSchema, { activityId, activityName: `活动${activityId}` }));
@@ -152,6 +153,21 @@ describe('the hall around its tabs', () => {
       ['click_team_activity_tab', { tab_name: 'all', tab_name_category: 'all' }],
       ['click_team_activity_tab', { tab_name: '34', tab_name_category: '34' }],
     ]);
+  });
+
+  it('restarts the notice of the tab that comes into view and tracks that tab', async () => {
+    const { hall, registry, activitiesCalls, deps } = setUp();
+    await settle();
+    activitiesCalls.calls[0].answer(activityReply(['75', '76'], ['34']));
+    await settle();
+    const tab = new TeamListPageViewController(3, '34', hall, {} as TeamListDeps, registry);
+    registry.putTagged('34', tab);
+    const restartMarquee = vi.fn();
+    tab.marqueeKey.current = { restartMarquee };
+    hall.resetMarquee(3);
+    hall.resetMarquee(1);
+    expect(restartMarquee).toHaveBeenCalledTimes(1);
+    expect(vi.mocked(deps.track).mock.calls.map(([, params]) => params?.tab_name)).toEqual(['34', 'daka']);
   });
 
   it('keeps its floating button in the registry while it lives', async () => {

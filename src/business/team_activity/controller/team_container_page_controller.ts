@@ -17,7 +17,7 @@ import { RedDotInMineIcon } from '../../common/team_write/red_dot_in_mine_icon';
 import { TeamActivityApi } from '../../common/team_write/team_activity_api';
 import { ExpandFixedController } from './expand_fixed_controller';
 import { activityNumber } from './team_list_paging';
-import type { TeamHallLink } from './team_list_page_view_controller';
+import { TeamListPageViewController, type TeamHallLink } from './team_list_page_view_controller';
 import { allTab, buildTabList, DEFAULT_RULE_TEXT, initialTabIndex, LatestCall, ruleParagraphsFrom, tabLogName } from './team_hall_rules';
 
 export const TEAM_HALL_FAILED_TEXT = '网络异常，请稍后重试';
@@ -140,6 +140,14 @@ export class TeamContainerPageController extends BasePageController implements T
     const activityId = activityNumber(tab.activityId);
     this.currentActivityId = String(activityId);
     this.getMyTeamInfo(activityId).catch(() => undefined);
+  }
+
+  /** A tab came into view: its notice starts again from the start, and the tab is tracked. */
+  resetMarquee(index: number): void {
+    const activityId = this.tabList[index]?.activityId;
+    if (activityId === undefined) return;
+    this.registry.findTagged(TeamListPageViewController, activityId)?.marqueeKey.current?.restartMarquee();
+    this.resetTabLog(activityId, index);
   }
 
   resetTabLog(activityId: string, index: number): void {

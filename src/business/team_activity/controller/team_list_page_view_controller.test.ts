@@ -1,4 +1,5 @@
 import { create } from '@bufbuild/protobuf';
+import { PageRegistry } from '../../../common/base/page_registry';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AttendGroupInfoSchema, type AttendGroupInfo } from '../../../qy_idl/common/common_pb';
 import { AttendGroupActivityInfoSchema } from '../../../qy_idl/team_write/get_attend_activity_info_pb';
@@ -68,9 +69,10 @@ function setUp(tab: { index: number; activityId: string; rankSortType?: number }
     wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
     now: () => Date.now(),
   };
-  const controller = new TeamListPageViewController(tab.index, tab.activityId, hall, deps);
+  const registry = new PageRegistry();
+  const controller = new TeamListPageViewController(tab.index, tab.activityId, hall, deps, registry);
   controller.onInit();
-  return { server, hall, deps, controller };
+  return { server, hall, deps, controller, registry };
 }
 
 beforeEach(() => void vi.useFakeTimers());
@@ -165,6 +167,13 @@ describe('a tab of other teams', () => {
     server.asked[2].refuse(await CallFailures.lostNetwork());
     await vi.advanceTimersByTimeAsync(0);
     expect(failed).toBe(false);
+  });
+
+  it('can be found by its activity id while it lives', async () => {
+    const { controller, registry } = setUp({ index: 1, activityId: '34' });
+    expect(registry.findTagged(TeamListPageViewController, '34')).toBe(controller);
+    controller.onClose();
+    expect(registry.findTagged(TeamListPageViewController, '34')).toBeUndefined();
   });
 
   it('opens another team with its ids and an activity page only when it has an address', async () => {

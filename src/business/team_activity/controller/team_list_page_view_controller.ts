@@ -8,6 +8,8 @@
  * next page to the new list would repeat or skip teams.
  */
 import { create } from '@bufbuild/protobuf';
+import type { RefObject } from 'react';
+import { PageRegistry } from '../../../common/base/page_registry';
 import type { AttendGroupInfo } from '../../../qy_idl/common/common_pb';
 import type { AttendGroupActivityInfo } from '../../../qy_idl/team_write/get_attend_activity_info_pb';
 import type { GetMyAttendGroupInfoV2RespData } from '../../../qy_idl/team_write/get_my_attend_group_info_v2_pb';
@@ -16,6 +18,7 @@ import { failureText } from '../../../services/network/call_failure';
 import { BasePageController } from '../../common/base_page_controller';
 import { TeamActivityApi } from '../../common/team_write/team_activity_api';
 import { RedDotInActivityTab } from '../common/red_dot_in_activity_tab';
+import type { MarqueeWidgetState } from '../components/marquee_widget';
 import { activityNumber, capTeams, firstPageRequest, hasMoreTeams, nextPageRequest, withoutFailedTeams, type OtherTeamsRequest, type TeamListTab } from './team_list_paging';
 
 export const TEAM_LIST_FAILED_TEXT = '网络异常，请稍后重试';
@@ -64,6 +67,8 @@ export class TeamListPageViewController extends BasePageController {
   offset = 0;
   hasMore = false;
   isLoadingMore = false;
+  /** The tab's rule-card notice, which the hall restarts when the tab comes into view. */
+  readonly marqueeKey: RefObject<MarqueeWidgetState | null> = { current: null };
   /** Bumped by every first-page load; a reply of an older one is dropped. */
   private generation = 0;
   /** A first page is on its way: a next page now would continue the list it replaces. */
@@ -74,6 +79,7 @@ export class TeamListPageViewController extends BasePageController {
     readonly activityId: string,
     readonly hall: TeamHallLink,
     private readonly deps: TeamListDeps,
+    private readonly registry: PageRegistry = PageRegistry.instance,
   ) {
     super();
   }
@@ -94,6 +100,8 @@ export class TeamListPageViewController extends BasePageController {
   }
 
   override onInit(): void {
+    // The hall and a team's detail page find a tab by its activity id.
+    this.registry.putTagged(this.activityId, this);
     void this.deps.markTabSeen(this.activityId).catch(() => undefined);
     super.onInit();
     void this.getTeamList();
@@ -176,6 +184,12 @@ export class TeamListPageViewController extends BasePageController {
 
   goActivity(url: string): void {
     if (url !== '') this.deps.openWebPage(url);
+  }
+
+  override onClose(): void {
+    if (this.isClosed) return;
+    this.registry.deleteTagged(this.activityId, this);
+    super.onClose();
   }
 
   private takePage(reply: GetOtherAttendGroupInfoResponse, before: readonly AttendGroupInfo[]): void {
