@@ -80,7 +80,7 @@ test.describe('on a phone', () => {
     await expect(detailPage(page).locator('[data-testid="lunvar-step"][data-current="true"]')).toContainText('作品推荐');
     await expect(detailPage(page).getByTestId('lunvar-tools-title')).toHaveText('推荐工具');
     const titles = detailPage(page).getByTestId('msg-recommend-title');
-    await expect(titles).toHaveText(['多书名实验', '书荒推书', '数据查看', '修改书封', '评论管理', '作者课堂']);
+    await expect(titles).toHaveText(['多书名实验', '书荒推书', '数据查看', '修改书封', '评论管理', '作者课堂', '运营官设置']);
     await StartUp.screenshot(page, testInfo.outputPath('lunvar-detail.png'));
 
     // The panel dragged up by its handle.

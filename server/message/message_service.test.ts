@@ -156,7 +156,7 @@ describe('the stand-in message centre', () => {
     type Detail = { book_name: string; word_count: string; status: number; tool_list: { tool_type: number }[]; thumb_url_list: { size: string; main_url: string }[] };
     const detail = async (fields: Record<string, string>) => (await call('GET', MESSAGE.getLunvarDetail, { image_fmt_list: '132x196', ...fields }, session)).reply;
     const found = (await detail({ book_id: '7300000000000000002', status: '9' })).data as Detail;
-    expect([found.book_name, found.word_count, found.status, found.tool_list.map((tool) => tool.tool_type), found.thumb_url_list[0].size]).toEqual(['春山可望', '9876', 9, [1, 6, 4, 0, 3, 9], '132x196']);
+    expect([found.book_name, found.word_count, found.status, found.tool_list.map((tool) => tool.tool_type), found.thumb_url_list[0].size]).toEqual(['春山可望', '9876', 9, [1, 6, 4, 0, 3, 9, 7], '132x196']);
     expect(found.thumb_url_list[0].main_url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/stand-in\/notice_pic\/\d\.png$/);
     expect((await detail({ book_id: '1', status: '0' })).code).toBe(4004);
     expect((await detail({ book_id: '0', status: '0' })).code).toBe(BAD_PARAMS_CODE);

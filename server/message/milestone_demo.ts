@@ -10,7 +10,7 @@ import { noticePicturePath } from './notice_pictures';
 export const INTRO_STATUS = { SIGN_FIRST: 0, RECOMMEND_SECOND: 4, FINISH_FIRST: 9 } as const;
 
 /** The tool kinds the demo details recommend, by number. */
-export const TOOL = { BOOK_RECOMMEND: 0, CHAPTER_READ: 1, COMMENT_MANAGE: 3, EDIT_COVER: 4, MULTIPLE_EXPERIMENT: 6, AUTHOR_CLASS: 9 } as const;
+export const TOOL = { BOOK_RECOMMEND: 0, CHAPTER_READ: 1, COMMENT_MANAGE: 3, EDIT_COVER: 4, MULTIPLE_EXPERIMENT: 6, READER_OFFICE: 7, AUTHOR_CLASS: 9 } as const;
 
 export interface MilestoneBook {
   bookName: string;
@@ -38,6 +38,7 @@ const STAGE_TOOLS: readonly { toolType: number; content: string }[] = [
   { toolType: TOOL.BOOK_RECOMMEND, content: '在书荒话题下推荐自己的作品，触达正在找书的读者。' },
   { toolType: TOOL.COMMENT_MANAGE, content: '回复读者评论，置顶精彩书评，和读者多多互动。' },
   { toolType: TOOL.AUTHOR_CLASS, content: '平台编辑的写作课，讲开篇、节奏与人设，随时可学。' },
+  { toolType: TOOL.READER_OFFICE, content: '任命热心读者做运营官，帮你打理书圈和评论区。' },
 ];
 
 /** The recommended tools of a milestone detail, as the server sends them; the completion letter's tools too. */

@@ -51,6 +51,8 @@ export const LAZY_PAGES: Readonly<Record<LazyRouteName, () => Promise<ComponentT
   '/short_draft': () => import('../business/short/draft/short_draft_page').then((m) => m.ShortDraftPage),
   '/share': () => import('../business/share/share_page').then((m) => m.SharePage),
   '/thanks': () => import('../business/thanks/thanks_page').then((m) => m.ThanksPage),
+  '/new_manager': () => import('../business/manager/manager_page').then((m) => m.ManagerPage),
+  '/manager_book': () => import('../business/manager/manager_book_page').then((m) => m.ManagerBookPage),
   '/finish_letter': () => import('../business/finish_letter/finish_letter_page').then((m) => m.FinishLetterPage),
   '/recommend-book': () => import('../business/recommend/recommend_book_page').then((m) => m.RecommendBook),
   '/recommend-topic-detail': () => import('../business/recommend/topic_detail_page').then((m) => m.TopicDetail),

@@ -8,8 +8,6 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   '/complete_reward_list_v2',
   '/complete_award_detail_v2',
   '/medal',
-  '/new_manager',
-  '/manager_book',
   '/manager_apply',
   '/medal_items',
   '/task_items',

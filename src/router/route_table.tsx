@@ -105,6 +105,8 @@ export const LAZY_ROUTES = [
   '/short_draft',
   '/share',
   '/thanks',
+  '/new_manager',
+  '/manager_book',
   '/finish_letter',
   '/recommend-book',
   '/recommend-topic-detail',
