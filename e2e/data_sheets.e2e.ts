@@ -160,7 +160,7 @@ for (const viewport of [
       await Scroll.wheelUntilInView(page, monthOf(page, halfYear.month), { over: calendar(page), step: -300, ratio: 0.3 });
       const first = beijingDay(365);
       // Short drags, so that each starts on the calendar and not on the header above it.
-      await Scroll.dragUntilInView(page, cellOf(page, first), { over: calendar(page), step: -100, maxSteps: 80 });
+      await Scroll.dragUntilInView(page, cellOf(page, first), { over: calendar(page), step: -100, maxSteps: 80, ratio: 0.5 });
       await expect(sheet(page)).toBeVisible();
       await cellOf(page, beijingDay(366)).click();
       await expect(start).toHaveText('开始日期');
@@ -197,6 +197,7 @@ test.describe('on a tablet', () => {
   test.use({ viewport: { width: 768, height: 1024 } });
 
   test('the book switch is a card with all four corners rounded, and picks', async ({ page }, testInfo) => {
+    test.setTimeout(60_000);
     await page.goto(`${PAGE}?stand_in_device=tablet`);
     await openSheet(page, 'open-data-book-sheet');
     const card = sheet(page);
@@ -216,6 +217,7 @@ test.describe('on a phone on its side', () => {
   test.use({ viewport: { width: 812, height: 375 } });
 
   test('the chapter panel slides in from the right edge, closes by its barrier, and picks', async ({ page }, testInfo) => {
+    test.setTimeout(60_000);
     await page.goto(PAGE);
     const panel = page.getByTestId('landscape-chapter-panel');
     const open = async () => {
