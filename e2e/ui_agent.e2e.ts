@@ -1,6 +1,9 @@
 import { connect, type Socket } from 'node:net';
 import WebSocket from 'ws';
 import { expect, test, type Page } from './helpers/journey';
+import { AccountFlows } from './helpers/account_flows';
+import { MessageFlows } from './helpers/message_flows';
+import { Scroll } from './helpers/scroll';
 import { StartUp } from './helpers/start_up';
 import { SITE_PREFIX } from '../server/pages/site_pages';
 import { TRELMIX_PROTOCOL_PREFIX, TRELMIX_RELAY_PATH } from '../server/trelmix/relay_protocol';
@@ -53,6 +56,30 @@ async function relayPage(page: Page): Promise<number> {
   return (await handle.jsonValue()) as number;
 }
 
+/** Starts the page's agent as the host would and connects a driver to it. */
+async function startedDriver(page: Page): Promise<Driver> {
+  const pageNumber = await relayPage(page);
+  const { port } = (await (await page.request.post(`/__stand_in/trelmix/start?page=${pageNumber}`)).json()) as { port: number };
+  return Driver.connect(port);
+}
+
+interface TreeNode {
+  Name: string;
+  HashCode: number;
+  Text: string;
+  Children: TreeNode[];
+}
+
+const everyNode = (node: TreeNode): TreeNode[] => [node, ...node.Children.flatMap(everyNode)];
+
+let nextSeq = 100;
+/** One request's reply, read whole; numbers as plain numbers. */
+async function ask<T>(driver: Driver, method: string, params: Record<string, unknown> = {}): Promise<{ Code: number; Message: string; Result?: T }> {
+  return JSON.parse(await driver.ask(JSON.stringify({ Method: method, Seq: nextSeq++, ...params }))) as { Code: number; Message: string; Result?: T };
+}
+
+let nextPhone = 13955500000 + Math.floor(Math.random() * 90000) * 10;
+
 /** Whether the stand-in takes a relay socket that offers `protocols` from `origin`. */
 function relayTakes(base: string, protocols: string[], origin: string): Promise<boolean> {
   const socket = new WebSocket(`${base.replace(/^http/, 'ws')}${TRELMIX_RELAY_PATH}`, protocols, { origin });
@@ -99,5 +126,52 @@ test.describe('the UI automation agent', () => {
     expect(await relayTakes(appOrigin, [], appOrigin)).toBe(false);
     expect(await relayTakes(appOrigin, [`${TRELMIX_PROTOCOL_PREFIX}not-the-token`], appOrigin)).toBe(false);
     expect(await relayTakes(appOrigin, [TRELMIX_PROTOCOL_PREFIX + token], pagesOrigin)).toBe(false);
+  });
+
+  test('a driver reads the sign-in page, finds the account field by its name and types into it; a row scrolled away is not visible, and gone with its page', async ({ page }) => {
+    test.setTimeout(90_000);
+    await StartUp.acceptPrivacy(page);
+    await AccountFlows.openAccountSignIn(page, 'pwd');
+    const driver = await startedDriver(page);
+    try {
+      expect((await ask<boolean>(driver, 'IsTreeReady')).Result).toBe(true);
+      const tree = (await ask<TreeNode>(driver, 'GetTree')).Result!;
+      expect(everyNode(tree).some((node) => node.Text === '登录')).toBe(true);
+      const found = await ask<number[]>(driver, 'GetElements', { Path: [{ Name: ['~=', 'account-input'] }] });
+      expect(found.Result).toHaveLength(1);
+      const field = found.Result![0];
+      expect((await ask<boolean>(driver, 'SetText', { Element: field, Text: '13800000000' })).Result).toBe(true);
+      await expect(page.getByTestId('login-account-page').getByTestId('account-input')).toHaveValue('13800000000');
+      const ratio = (await ask<number>(driver, 'DevicePixelRatio')).Result!;
+      const rect = (await ask<{ Left: number; Top: number; Width: number; Height: number }>(driver, 'GetRect', { Element: field })).Result!;
+      expect(rect.Left).toBeGreaterThanOrEqual(0);
+      expect(rect.Top).toBeGreaterThanOrEqual(0);
+      expect(rect.Left + rect.Width).toBeLessThanOrEqual(375 * ratio);
+      expect(rect.Top + rect.Height).toBeLessThanOrEqual(812 * ratio);
+      expect((await ask<boolean>(driver, 'IsVisible', { Element: field })).Result).toBe(true);
+      await page.keyboard.press('Escape');
+      await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 10_000 });
+
+      // A long page: the course messages of a new author with the demo message set.
+      const phone = String(nextPhone++);
+      await MessageFlows.signUpWithDemoSet(page, phone, `驱动作者${phone.slice(-6)}`, '一位被测试驱动读着的新作者');
+      await page.getByTestId('tab-message').click();
+      const row = page.getByTestId('tab-page-message').getByTestId('message-row').filter({ has: page.getByTestId('message-row-title').getByText('摩薇作家课堂', { exact: true }) });
+      await row.click();
+      const course = page.getByTestId('author-course-page');
+      const rows = course.getByTestId('course-message-row');
+      await expect(rows.first()).toContainText('写作课：如何写好开篇');
+      await StartUp.pageAtRest(page, '/author_course');
+      const first = (await ask<number[]>(driver, 'GetElements', { Path: [{ Text: ['~=', '如何写好开篇'] }] })).Result!;
+      expect(first.length).toBeGreaterThan(0);
+      expect((await ask<boolean>(driver, 'IsVisible', { Element: first[0] })).Result).toBe(true);
+      await Scroll.wheelUntilInView(page, rows.nth(19), { over: course.getByTestId('course-message-list') });
+      await expect.poll(async () => (await ask<boolean>(driver, 'IsVisible', { Element: first[0] })).Result).toBe(false);
+      await page.keyboard.press('Escape');
+      await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 10_000 });
+      await expect.poll(async () => await ask(driver, 'GetText', { Element: first[0] })).toMatchObject({ Code: 1000, Message: 'Element is expired' });
+    } finally {
+      driver.close();
+    }
   });
 });

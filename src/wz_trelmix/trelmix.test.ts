@@ -54,15 +54,15 @@ describe('starting the agent', () => {
     expect(listener!.binds).toBe(1);
   });
 
-  it('registers the frame-rate set and the greeting on the first call only', async () => {
+  it('registers the screen and frame-rate sets and the greeting, the eighteen methods', async () => {
     const { agent } = await startedDriver();
-    expect(agent.registeredMethods).toBe(4);
+    expect(agent.registeredMethods).toBe(18);
   });
 
   it('opens nothing and answers 0 where the host offers no listener', async () => {
     const { channel, agent } = freshAgent(null);
     await expect(channel.invokeMethod('start')).resolves.toBe(0);
-    expect(agent.registeredMethods).toBe(4);
+    expect(agent.registeredMethods).toBe(18);
   });
 
   it('fails the call when the bind fails, and binds on the next call', async () => {
@@ -149,7 +149,8 @@ describe('replies', () => {
     ['no method', '{"Seq":4}', /^\{"Code":-1,"Seq":4,"Message":"FormatException: \\"Method\\" is not a text","HandleTime":\d+\}$/],
     ['not an object', '[1,2]', /^\{"Code":-1,"Seq":0,/],
     ['not JSON', '{"Method":', /^\{"Code":-1,"Seq":0,/],
-    ['an unknown method', '{"Method":"GetTree","Seq":5}', /^\{"Code":-1,"Seq":5,"Message":"UnimplementedError: not support GetTree","HandleTime":\d+\}$/],
+    ['an unknown method', '{"Method":"Fly","Seq":5}', /^\{"Code":-1,"Seq":5,"Message":"UnimplementedError: not support Fly","HandleTime":\d+\}$/],
+    ['a tree before the app frame exists', '{"Method":"GetTree","Seq":5}', /^\{"Code":0,"Seq":5,"Message":"Success","HandleTime":\d+,"Result":\{\}\}$/],
     ['a result JSON cannot hold', '{"Method":"Unencodable","Seq":6}', /^\{"Code":-1,"Seq":6,"Message":"encode map error TypeError: [^"]+","HandleTime":\d+\}$/],
     ['a float that is no number', '{"Method":"Float","Seq":6}', /^\{"Code":-1,"Seq":6,"Message":"encode map error /],
     ['a frame rate that is no integer', '{"Method":"StartFps","Seq":8,"FrameRate":"90"}', /^\{"Code":-1,"Seq":8,"Message":"FormatException: \\"FrameRate\\" is not an integer: string"/],
@@ -158,8 +159,8 @@ describe('replies', () => {
   });
 
   it('logs a failure that is not the agent\'s own', async () => {
-    await answer('{"Method":"GetTree","Seq":5}');
-    expect(logged[0]).toMatch(/^handle req error UnimplementedError: not support GetTree \n Stack :\n /);
+    await answer('{"Method":"Fly","Seq":5}');
+    expect(logged[0]).toMatch(/^handle req error UnimplementedError: not support Fly \n Stack :\n /);
   });
 
   it('answers requests of several connections one at a time, each on its own connection', async () => {
