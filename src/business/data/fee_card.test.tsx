@@ -117,4 +117,11 @@ describe('the fee card', () => {
     expect(screen.getByTestId('selector').textContent).toBe('2025年12月');
     expect(screen.getByTestId('fee-card-cover').dataset.cover).toBe('https://img.example/96x132.png');
   });
+
+  it('draws an inline cover as it is, with no fetch', () => {
+    const inline = 'data:image/svg+xml;base64,PHN2Zy8+';
+    show({ thumbUrlList: [create(ImageFormatInfoSchema, { size: '96x132', mainUrl: inline })] });
+    expect(screen.getByTestId('fee-card-cover').querySelector('img')?.getAttribute('src')).toBe(inline);
+    expect(screen.queryByTestId('advanced-image')).toBeNull();
+  });
 });

@@ -71,7 +71,12 @@ export function FeeCard(props: FeeCardProps): ReactNode {
     <div data-testid="fee-card" style={{ padding: `${dp(12)} ${dp(16)} ${dp(20)}`, color: '#fff', display: 'flex', flexDirection: 'column', gap: dp(12) }}>
       <div style={{ display: 'flex', alignItems: 'center' }}>
         <div data-testid="fee-card-cover" data-cover={cover} style={{ width: dp(COVER_WIDTH), height: dp(COVER_HEIGHT), borderRadius: dp(4), overflow: 'hidden', flexShrink: 0, background: 'rgba(255, 255, 255, 0.12)' }}>
-          {cover !== '' && <AdvancedImage image={tolviImageProvider(cover)} width={COVER_WIDTH} height={COVER_HEIGHT} fit="cover" />}
+          {/^https?:\/\//i.test(cover) ? (
+            <AdvancedImage image={tolviImageProvider(cover)} width={COVER_WIDTH} height={COVER_HEIGHT} fit="cover" />
+          ) : (
+            // An inline picture needs no fetch: it is drawn as it is, as the data cards draw theirs.
+            cover !== '' && <img src={cover} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />
+          )}
         </div>
         <div style={{ flex: 1, minWidth: 0, marginLeft: dp(12), display: 'flex', flexDirection: 'column', gap: dp(8) }}>
           <div style={{ display: 'flex', alignItems: 'center', gap: dp(6) }}>
