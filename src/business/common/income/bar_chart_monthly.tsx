@@ -220,7 +220,8 @@ export function BarChartMonthly({ showAmount, list, maxY, selectedIndex, onTap }
       ref={strip}
       data-testid="bar-chart-monthly"
       className="qy-scroll-plain"
-      style={{ display: 'flex', flexDirection: 'row-reverse', overflowX: 'auto', overflowY: 'hidden', overscrollBehavior: 'none', scrollbarWidth: 'none', width: '100%' }}
+      // Sideways the strip ends without bouncing; a vertical drag over it goes on to the page.
+      style={{ display: 'flex', flexDirection: 'row-reverse', overflowX: 'auto', overflowY: 'hidden', overscrollBehaviorX: 'none', overscrollBehaviorY: 'auto', scrollbarWidth: 'none', width: '100%' }}
     >
       <div style={{ flex: 'none', padding: `0 ${dp(STRIP_PADDING)} ${dp(STRIP_PADDING)}` }}>
         <div style={{ position: 'relative', width: dp(column * count), height: dp(CHART_TOP + CHART_HEIGHT) }}>
