@@ -87,8 +87,13 @@ const wheel: Gesture = async (page, x, y, step) => {
 };
 
 /** A finger on the screen: down, moved in small steps (a positive step drags upwards, that is scrolls down), lifted. */
-const drag: Gesture = async (page, x, y, step) => {
+/** How far a finger moves before the browser takes its move as a scroll; the page moves by the rest. */
+const TOUCH_SLOP = 16;
+
+const drag: Gesture = async (page, x, y, wanted) => {
   const viewport = page.viewportSize() ?? { width: 375, height: 812 };
+  // A finger first travels the slop, then the page follows it: the drag is that much longer.
+  const step = wanted + Math.sign(wanted) * TOUCH_SLOP;
   const cdp = await page.context().newCDPSession(page);
   try {
     await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
