@@ -149,8 +149,11 @@ test.describe('the UI automation agent', () => {
       expect(rect.Left + rect.Width).toBeLessThanOrEqual(375 * ratio);
       expect(rect.Top + rect.Height).toBeLessThanOrEqual(812 * ratio);
       expect((await ask<boolean>(driver, 'IsVisible', { Element: field })).Result).toBe(true);
-      await page.keyboard.press('Escape');
-      await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 10_000 });
+      // Back through the sign-in pages (the one-key page lies beneath the password page).
+      await expect(async () => {
+        await page.keyboard.press('Escape');
+        await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 2_000 });
+      }).toPass({ timeout: 20_000 });
 
       // A long page: the course messages of a new author with the demo message set.
       const phone = String(nextPhone++);
