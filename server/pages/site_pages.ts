@@ -113,6 +113,8 @@ export const SITE_PAGES: Readonly<Record<string, Readonly<Record<string, SiteEnt
     /** The inspiration lists ("topList" 0 hot words, 1 rank lists, 2 editors' topics) and one hot word's page. */
     '/writer/activity/inspire/': { title: '开书灵感', showQuery: true },
     '/writer/activity/sword/': { title: '书荒热词', showQuery: true },
+    /** The copyright complaint page, a tool of the author's own tab. */
+    '/copyright/governance/complaint-management': { title: '侵权投诉' },
     /** A hot story's video on the short-video app (the short-story tab's inspiration list links to it). */
     '/skelvo/video/': { title: '瞬屿视频', showQuery: true },
   },

@@ -1,7 +1,7 @@
 /**
  * `MinePage`, the author's own tab ("我的", also the route "/mine"): over the current level's
- * picture, the scan icon, the profile, level and calendar cards and this week's tasks, pulled
- * down to reload while signed in.
+ * picture, the scan icon, the profile, level and calendar cards, the common tools, this week's
+ * tasks and the services, pulled down to reload while signed in.
  */
 import { useEffect, type ReactNode } from 'react';
 import { openBoxNamed } from '../../common/kessa/open_box';
@@ -14,10 +14,12 @@ import { QyGestureDetector } from '../../common/ui/qy_gesture_detector';
 import { adapterForIos390, useSizeContext } from '../../common/utils/size_adapter';
 import { QySmartRefresher } from '../../qy_ui_kit/refresher/qy_smart_refresher';
 import { RefreshController } from '../../qy_ui_kit/refresher/refresh_controller';
+import { UserInfoDataModel } from '../common/author/user_info_data_model';
 import { TaskModule } from '../common/task/task_module';
 import { usePageController } from '../common/use_page_controller';
 import { CalendarCard } from './components/calendar_card';
 import { LevelCard } from './components/level_card';
+import { MineServicesCard, MineToolsCard } from './components/mine_tools_card';
 import { MINE_TABLET_FACTOR, UserInfoCard } from './components/user_info_card';
 import { MinePageController } from './controller/mine_page_controller';
 
@@ -31,6 +33,8 @@ function Body({ controller }: { controller: MinePageController }): ReactNode {
   const context = useBuildContext();
   const isLogin = controller.isLogin;
   const levelReady = controller.levelController.isLevelReady;
+  // Read as the body builds: the box watch above redraws it on every profile change.
+  const profile = UserInfoDataModel.instance;
   return (
     <div data-testid="mine-column" style={{ display: 'flex', flexDirection: 'column' }}>
       {isLogin && !controller.scanIconHidden && (
@@ -43,7 +47,9 @@ function Body({ controller }: { controller: MinePageController }): ReactNode {
       <UserInfoCard />
       {isLogin && levelReady && <LevelCard />}
       <CalendarCard />
+      <MineToolsCard profile={{ authorizeType: profile.authorizeType, isShowFansName: profile.isShowFansName, giftPermission: profile.giftPermission }} controller={controller} />
       {isLogin && <TaskModule context={context} />}
+      <MineServicesCard hasAuthentication={profile.hasAuthentication} controller={controller} />
       <div data-testid="mine-end-space" style={{ flex: 'none', height: END_SPACE }} />
     </div>
   );

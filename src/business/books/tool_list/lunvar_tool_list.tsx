@@ -5,7 +5,6 @@
  */
 import { create } from '@bufbuild/protobuf';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { WEB_HOSTS } from '../../../common/config/web_hosts';
 import type { BuildContext } from '../../../common/navigation/build_context';
 import { useBuildContext } from '../../../common/navigation/use_build_context';
 import { GetBookListRequestSchema } from '../../../qy_idl/book/get_book_list_pb';
@@ -21,8 +20,9 @@ import { EngageWhiteListManager } from '../../common/engage_white_list_manager';
 import { EntranceModel } from '../../common/entrance/entrance_model';
 import { MsgRecommendCard } from '../../common/ui/msg_recommend_card';
 import type { LunvarToolListProps } from '../../common/lunvar_tool_list_wiring';
-import { DataWebviewPageArgs, WebViewPageArgs } from '../../../common/navigation/webview_page_args';
-import { INSPIRATION_PATH, TOOL_BOOK_IMAGE_FORMATS, TOOL_LIST_TEXT, getColor, handleToolLink, toolEntryOf, type ToolListHost } from './tool_list_links';
+import { DataWebviewPageArgs } from '../../../common/navigation/webview_page_args';
+import { inspirationPageArgs } from '../../common/tool_openers';
+import { TOOL_BOOK_IMAGE_FORMATS, getColor, handleToolLink, toolEntryOf, type ToolListHost } from './tool_list_links';
 
 export type { LunvarToolListProps, ToolListPhysics } from '../../common/lunvar_tool_list_wiring';
 
@@ -51,11 +51,7 @@ function toolListHost(context: BuildContext, evtrak: Evtrak, entranceModel: Entr
     canEngage: () => EngageWhiteListManager.instance.canEngage,
     getColor: (bookId) => getColor(bookId, entranceModel.bookColor),
     openDataPage: (address) => void navigator.pushNamed('/data-webview', new DataWebviewPageArgs(address, { statusBarStyle: 'light' })),
-    openInspiration: () =>
-      void navigator.pushNamed(
-        '/webview',
-        new WebViewPageArgs(`${WEB_HOSTS.platform}${INSPIRATION_PATH}`, { title: TOOL_LIST_TEXT.inspiration, needPadding: false, showAppBar: false, isTopFullScreen: true, isSetBottom: false, isShowHtmlTitle: false }),
-      ),
+    openInspiration: () => void navigator.pushNamed('/webview', inspirationPageArgs({ needLogin: false })),
     openBookModify: (bookId) => void import('../modify/book_modify').then(({ showBookModify }) => showBookModify(bookId, context)),
     loadBook: async (bookId) => {
       const model = new EntranceModel();

@@ -9,6 +9,9 @@ import type { ChapterList } from '../../../qy_idl/chapter/get_chapter_list_pb';
 import type { IntroMessageItem } from '../../../qy_idl/common/common_pb';
 import { ToolType } from '../../../qy_idl/common/enum_type_pb';
 import { failureText } from '../../../services/network/call_failure';
+import { INSPIRATION_TITLE, TOOL_ROUTES } from '../../common/tool_openers';
+
+export { INSPIRATION_PATH } from '../../common/tool_openers';
 
 export interface ToolEntry {
   name: string;
@@ -43,11 +46,10 @@ export const TOOL_LIST_TEXT = {
   speak: '去章节预览页面添加作者有话说',
   engage: '去摩薇小说或PC工作台互动吧',
   network: '网络异常，请稍后重试',
-  inspiration: '开书灵感',
+  inspiration: INSPIRATION_TITLE,
 } as const;
 
 export const TOOL_BOOK_IMAGE_FORMATS = '360x495,180x246,240x330,270x372,240x336';
-export const INSPIRATION_PATH = '/writer/activity/inspire/';
 
 /** The colour text of a book's two cover gradient colours: "rrggbb,rrggbb" in lower case. */
 export function colorText(gradient: readonly Argb[]): string {
@@ -103,7 +105,7 @@ export async function handleToolLink(
   host.track('author__click_lnv_tool_app', { author_id: host.authorId(), book_id: bookId, tool_type: String(type), period_type: String(messageItem.status) });
   switch (type) {
     case ToolType.BOOK_RECOMMEND:
-      return host.pushNamed('/recommend-book');
+      return host.pushNamed(TOOL_ROUTES.recommendBook);
     case ToolType.CHAPTER_READ:
       return host.openDataPage(dataPageAddress(dataEntryUrl, bookId, host.getColor(bookId)));
     case ToolType.AUTHOR_SPEAK:
@@ -123,11 +125,11 @@ export async function handleToolLink(
       return;
     }
     case ToolType.MULTIPLE_EXPERIMENT:
-      return host.pushNamed('/material_manage');
+      return host.pushNamed(TOOL_ROUTES.materialManage);
     case ToolType.READER_OFFICE:
-      return host.pushNamed('/new_manager');
+      return host.pushNamed(TOOL_ROUTES.newManager);
     case ToolType.FAN_NAME:
-      return host.pushNamed('/fans');
+      return host.pushNamed(TOOL_ROUTES.fans);
     case ToolType.AUTHOR_CLASS:
       return host.pushNamed('/author_course');
     case ToolType.RANKING_LIST:
@@ -143,9 +145,9 @@ export async function handleToolLink(
     case ToolType.BOOK_PREHEAT:
       return host.pushNamed('/newbook-warmup', { book_id: bookId });
     case ToolType.COMPLETION_REWARD:
-      return host.pushNamed('/complete_reward_list');
+      return host.pushNamed(TOOL_ROUTES.completeReward);
     case ToolType.NEW_COMPLETION_REWARD:
-      return host.pushNamed('/complete_reward_list_v2');
+      return host.pushNamed(TOOL_ROUTES.serialCompleteReward);
     default:
       return;
   }

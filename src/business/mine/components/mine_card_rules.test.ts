@@ -1,10 +1,11 @@
-import { create } from '@bufbuild/protobuf';
+import { create, type MessageInitShape } from '@bufbuild/protobuf';
 import { describe, expect, it } from 'vitest';
 import { LevelPointTypeStatus } from '../../../qy_idl/common/enum_type_pb';
-import { AuthorLevelConfigSchema, type AuthorLevelConfig } from '../../../qy_idl/level/get_level_config_pb';
+import { AuthorLevelConfigSchema } from '../../../qy_idl/level/get_level_config_pb';
 import { figureText, levelCardColors, profileTags, progressText, type TagInputs } from './mine_card_rules';
 
-const level = (fields: Partial<AuthorLevelConfig>) => create(AuthorLevelConfigSchema, fields);
+type LevelFields = MessageInitShape<typeof AuthorLevelConfigSchema>;
+const level = (fields: LevelFields) => create(AuthorLevelConfigSchema, fields);
 const { ByLevelPeople, ByLevelPoint } = LevelPointTypeStatus;
 
 describe('progressText', () => {
@@ -21,7 +22,7 @@ describe('progressText', () => {
 });
 
 describe('levelCardColors', () => {
-  it.each<[string, Partial<AuthorLevelConfig>, ReturnType<typeof levelCardColors>]>([
+  it.each<[string, LevelFields, ReturnType<typeof levelCardColors>]>([
     [
       'decimal and 0x texts',
       { appThemeColor: '0xFF2B5A8C', appCardColors: ['4293980415', '0xFFB8D4F0'], appCardBlurColor: '0xFFFFFFFF' },

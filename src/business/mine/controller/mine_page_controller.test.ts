@@ -78,8 +78,8 @@ function setup({ isLogin = true, setting = { show_medal_rank: 1 } as Record<stri
     toast: (text: string) => log.push(`toast ${text}`),
     track: (event: string, params: Record<string, unknown>) => log.push([event, params]),
     monitor: (name: string, category: Record<string, unknown>) => log.push([name, category]),
-    gotoCert: () => Promise.resolve(),
-    gotoHelp: () => Promise.resolve(),
+    gotoCert: vi.fn(() => Promise.resolve()),
+    gotoHelp: vi.fn(() => Promise.resolve()),
     goLogin: () => Promise.resolve(),
     now: () => now,
     wait: vi.fn((ms: number) => {
@@ -330,6 +330,25 @@ describe('MinePageController: the entries', () => {
     close();
     await opened;
     expect([deps.getBookAttend.mock.calls.length, log.includes(`toast ${RELOAD_FAILED_TEXT}`), log[0]]).toEqual([1, false, 'push /calendar']);
+  });
+
+  it('two taps on the certification or the help entry within a second start each once', () => {
+    vi.useFakeTimers();
+    try {
+      const { controller, deps, log } = setup();
+      controller.certCardTap();
+      controller.certCardTap();
+      controller.helpCardTap();
+      vi.advanceTimersByTime(500);
+      controller.helpCardTap();
+      expect([deps.gotoCert.mock.calls.length, deps.gotoHelp.mock.calls.length]).toEqual([1, 1]);
+      expect(log).toContainEqual(['mine_feedback_click', {}]);
+      vi.advanceTimersByTime(1_100);
+      controller.helpCardTap();
+      expect(deps.gotoHelp).toHaveBeenCalledTimes(2);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it.each([

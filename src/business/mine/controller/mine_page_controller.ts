@@ -14,6 +14,7 @@ import { WEB_HOSTS } from '../../../common/config/web_hosts';
 import { WebViewPageArgs } from '../../../common/navigation/webview_page_args';
 import { UserLoginEvent } from '../../../common/utils/app_events';
 import { EventBusUtils, type EventBus } from '../../../common/utils/event_bus_utils';
+import { debounce } from '../../../common/utils/debounce';
 import { MineUpdateEvent } from '../../../common/utils/main_events';
 import { GetBookListRequestSchema } from '../../../qy_idl/book/get_book_list_pb';
 import type { GetAdministratorCommonResponse } from '../../../qy_idl/administrator/get_administrator_common_pb';
@@ -40,6 +41,7 @@ import { handleGoLoginPage } from '../../common/login_logout';
 import { MedalApi } from '../../common/medal_api';
 import { MineTaskController } from '../../common/task/mine_task_controller';
 import { RedDotInMineIcon } from '../../common/team_write/red_dot_in_mine_icon';
+import { inspirationPageArgs, TOOL_ROUTES } from '../../common/tool_openers';
 import { cachedFigures, headerOpacityAt, hotWordUpdated, readSwitches, type MineSwitches, type ReadableBox } from './mine_rules';
 
 export const RELOAD_FAILED_TEXT = '网络异常，请重试';
@@ -48,7 +50,6 @@ export const PROFILE_IN_REVIEW_TEXT = '作者信息审核中，不支持修改';
 /** The wait after a pull lets go, and how long the indicator stays at least once the reload starts. */
 export const PULL_DELAY_MS = 500;
 export const PULL_LEAST_MS = 1200;
-export const INSPIRATION_PATH = '/writer/activity/inspire/';
 export const COPYRIGHT_COMPLAINT_PATH = '/copyright/governance/complaint-management';
 /** The tracking scheme's names of the modules the tab opens. */
 export const PROFILE_MODULE_NAME = 'author_info';
@@ -162,6 +163,9 @@ export class MinePageController extends BasePageController implements MineSwitch
   headerOpacity = 1.0;
   scanIconHidden = false;
   mineTaskController: MineTaskController | undefined;
+  /** The services card's certification and help entries: a second tap within a second is dropped. */
+  readonly certCardTap = debounce(() => this.certCardClickHandler());
+  readonly helpCardTap = debounce(() => this.helpCardClickHandler());
   private readonly bag = new DisposableStore();
   private started = false;
   /**
@@ -471,16 +475,7 @@ export class MinePageController extends BasePageController implements MineSwitch
 
   async inspireCardClickHandler(): Promise<void> {
     this.deps.track('mine_page_inspiration_click', { user_id: this.userId });
-    const args = new WebViewPageArgs(`${WEB_HOSTS.platform}${INSPIRATION_PATH}`, {
-      title: '开书灵感',
-      needPadding: false,
-      showAppBar: false,
-      isTopFullScreen: true,
-      isSetBottom: false,
-      isShowHtmlTitle: false,
-      needLogin: true,
-    });
-    await this.push('/webview', args);
+    await this.push('/webview', inspirationPageArgs({ needLogin: true }));
     await this.getHotWordList().catch(() => undefined);
   }
 
@@ -493,12 +488,12 @@ export class MinePageController extends BasePageController implements MineSwitch
   }
 
   labCardClickHandler(): void {
-    void this.push('/material_manage');
+    void this.push(TOOL_ROUTES.materialManage);
   }
 
   recommendCardClickHandler(): void {
     this.deps.track('click_recommend_book', {});
-    void this.push('/recommend-book');
+    void this.push(TOOL_ROUTES.recommendBook);
   }
 
   preHeatCardClickHandler(): void {
@@ -508,7 +503,7 @@ export class MinePageController extends BasePageController implements MineSwitch
 
   serialCompleteRewardClickHandler(): void {
     this.deps.track('click_complete_award', { version: 2 });
-    void this.push('/complete_reward_list_v2');
+    void this.push(TOOL_ROUTES.serialCompleteReward);
   }
 
   async medalCardClickHandler(): Promise<void> {
@@ -518,12 +513,12 @@ export class MinePageController extends BasePageController implements MineSwitch
 
   managerCardClickHandler(): void {
     this.deps.track('set_manager_click', {});
-    void this.push('/new_manager');
+    void this.push(TOOL_ROUTES.newManager);
   }
 
   fansCardClickHandler(): void {
     this.deps.track('fans_name_click', { module_name: FANS_MODULE_NAME });
-    void this.push('/fans');
+    void this.push(TOOL_ROUTES.fans);
   }
 
   thanksCardClickHandler(): void {
@@ -541,7 +536,7 @@ export class MinePageController extends BasePageController implements MineSwitch
 
   completeRewardClickHandler(): void {
     this.deps.track('click_complete_award', {});
-    void this.push('/complete_reward_list');
+    void this.push(TOOL_ROUTES.completeReward);
   }
 
   withdrawCardClickHandler(): void {
@@ -565,6 +560,8 @@ export class MinePageController extends BasePageController implements MineSwitch
 
   override onClose(): void {
     this.bag.dispose();
+    this.certCardTap.cancel();
+    this.helpCardTap.cancel();
     this.refreshController.dispose();
     super.onClose();
   }
