@@ -238,6 +238,11 @@ test.describe('on a phone on its side', () => {
     await page.mouse.click(frame.x + 40, frame.y + frame.height / 2);
     await expect(panel).toHaveCount(0);
     await expectLog(page, '已关闭');
+    await open();
+    await page.waitForTimeout(300);
+    await panel.getByTestId('landscape-chapter-close').click();
+    await expect(panel).toHaveCount(0);
+    await expectLog(page, '已关闭 / 已关闭');
 
     await open();
     await page.waitForTimeout(300);

@@ -12,6 +12,7 @@ import { showNewBookBottomSheet } from '../../common/ui/bottom_sheet/new_book_bo
 import { BottomSheetTopBar } from '../../common/ui/qy_bottom_sheet/components/bottom_sheet_top_bar';
 import { QYBottomSheet } from '../../common/ui/qy_bottom_sheet/qy_bottom_sheet';
 import { adapterForAll390, useSizeContext } from '../../common/utils/size_adapter';
+import { tinted } from '../../qy_ui_kit/components/date_picker/calendar_assets';
 import { buildModalRoute } from '../../qy_ui_kit/helpers/modal_route';
 import { usePickAndClose } from './data_book_bottom_sheet';
 import { closeButton } from './data_sheet_parts';
@@ -21,6 +22,7 @@ export const CHAPTER_ROUTE_LABEL = 'chapter_bottom_sheet_route';
 /** The panel's width in logical points: it keeps a phone's width at the side of a wide screen. */
 const PANEL_WIDTH = 375;
 const PANEL_SLIDE_MS = 250;
+const CLOSE_ICON = '/assets/images/iconbox/bold_close.svg';
 
 /** The index a tap on `entry` reports: that of the first entry with its text. */
 export function chapterIndexOf(entries: readonly string[], entry: string): number {
@@ -166,7 +168,8 @@ export function LandscapeChapterPanel({ activeIndex, entries, onPick }: ChapterP
     <div role="dialog" aria-label="选择章节" data-testid="landscape-chapter-panel" className="qy-scroll-plain" style={panel}>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
         <div style={{ fontSize: '16px', fontWeight: 500, color: '#000' }}>选择章节</div>
-        <img role="button" aria-label="close" data-testid="landscape-chapter-close" className="qy-tap" src="/assets/images/iconbox/bold_close.svg" alt="" onClick={() => tap(null)} style={{ width: `${icon}px`, height: `${icon}px`, cursor: 'pointer' }} />
+        {/* The icon is drawn white for dark grounds; the panel is white, so it is tinted black. */}
+        <span role="button" aria-label="close" data-testid="landscape-chapter-close" className="qy-tap" onClick={() => tap(null)} style={{ width: `${icon}px`, height: `${icon}px`, cursor: 'pointer', ...tinted(CLOSE_ICON, '#000') }} />
       </div>
       <div style={{ height: '20px' }} />
       <ChapterGrid entries={entries} activeIndex={activeIndex} onTap={tap} length={px} />
