@@ -73,7 +73,7 @@ export function ManagerBookPage({ deps }: { deps?: () => ManagerBookPageDeps } =
   return (
     <div data-testid="manager-book-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: PAGE_GREY }}>
       <ManagerAppBar onBack={() => context.navigator.pop()} onRules={onRules} />
-      <div style={{ flex: 1, minHeight: 0, padding: screen.isPad ? `0 ${dp(screen.padPadding)}` : 0 }}>{body}</div>
+      <div style={{ flex: 1, minHeight: 0, padding: screen.isPad ? `0 ${screen.padPadding}px` : 0 }}>{body}</div>
     </div>
   );
 }

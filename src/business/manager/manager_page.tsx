@@ -87,7 +87,7 @@ export function ManagerPage({ deps }: { deps?: () => ManagerPageDeps } = {}): Re
   return (
     <div data-testid="manager-page" data-state={state.isError ? 'error' : state.isLoading ? 'loading' : 'shown'} style={{ height: '100%', display: 'flex', flexDirection: 'column', background: PAGE_GREY }}>
       <ManagerAppBar onBack={() => back()} onRules={onRules} />
-      <div style={{ flex: 1, minHeight: 0, padding: screen.isPad ? `0 ${dp(screen.padPadding)}` : 0 }}>{body}</div>
+      <div style={{ flex: 1, minHeight: 0, padding: screen.isPad ? `0 ${screen.padPadding}px` : 0 }}>{body}</div>
     </div>
   );
 }
