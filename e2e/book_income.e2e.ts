@@ -1,5 +1,6 @@
 import { expect, test, type Page } from './helpers/journey';
 import { AccountFlows } from './helpers/account_flows';
+import { DataCards } from './helpers/data_cards';
 import { Scroll } from './helpers/scroll';
 import { ShortStoryFlows } from './helpers/short_story_flows';
 import { StartUp } from './helpers/start_up';
@@ -17,7 +18,6 @@ let nextPhone = 13955500000 + Math.floor(Math.random() * 90000) * 10;
 
 const tab = (page: Page) => page.getByTestId('tab-page-chart');
 const cards = (page: Page) => tab(page).getByTestId('data-card');
-const selectPage = (page: Page) => page.getByTestId('book-select-page');
 const income = (page: Page) => page.locator('[data-route="/income"]');
 const overview = (page: Page) => income(page).getByTestId('income-overview');
 const trend = (page: Page) => income(page).getByTestId('income-trend');
@@ -29,56 +29,9 @@ const dayCount = (page: Page) => trend(page).getByTestId('income-stack-chart').g
 const period = (page: Page, label: string) => trend(page).getByTestId('income-period').filter({ hasText: label });
 const isDaily = (url: string) => new URL(url).pathname === DAILY;
 
-/** The name of the card the row rests on: the one whose middle is nearest the screen's middle. */
-function currentCardName(page: Page): Promise<string> {
-  return cards(page).evaluateAll((all) => {
-    const middle = innerWidth / 2;
-    const distance = (card: Element) => {
-      const box = card.getBoundingClientRect();
-      return Math.abs(box.left + box.width / 2 - middle);
-    };
-    const nearest = [...all].sort((a, b) => distance(a) - distance(b))[0];
-    return nearest?.querySelector('[data-testid="data-card-book-name"]')?.textContent ?? '';
-  });
-}
-
-/** "数据", then "选择作品": the tab shows exactly `names` as its cards, in that order. */
-async function showCards(page: Page, names: string[]): Promise<void> {
-  await page.getByTestId('tab-chart').click();
-  await expect(tab(page).getByTestId('data-card').first()).toBeVisible({ timeout: 10_000 });
-  await tab(page).getByTestId('data-select-books').click();
-  await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/book-select');
-  await StartUp.pageAtRest(page, '/book-select');
-  const rows = selectPage(page).getByTestId('book-select-row');
-  await expect(rows.first()).toBeVisible({ timeout: 10_000 });
-  const ticked = selectPage(page).locator('[data-testid="book-select-row"][data-mark="selected"]');
-  while ((await ticked.count()) > 0) {
-    const row = ticked.first();
-    await Scroll.wheelUntilInView(page, row, { over: selectPage(page).getByTestId('book-select-list') });
-    const before = await ticked.count();
-    await row.click();
-    await expect(ticked).toHaveCount(before - 1);
-  }
-  for (const name of names) {
-    const row = rows.filter({ has: page.getByTestId('book-select-name').getByText(name, { exact: true }) });
-    await Scroll.wheelUntilInView(page, row, { over: selectPage(page).getByTestId('book-select-list') });
-    await row.click();
-    await expect(row).toHaveAttribute('data-mark', 'selected');
-  }
-  await selectPage(page).getByTestId('book-select-confirm').click();
-  await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main');
-  await expect(cards(page).getByTestId('data-card-book-name')).toHaveText(names, { timeout: 10_000 });
-}
-
-/** "每日收益" on the card of `name` (swiping the row to it); the page stands still once its figures are in. */
+/** "每日收益" on the card of `name`; the page stands still once it has slid in. */
 async function openIncome(page: Page, name: string): Promise<void> {
-  for (let swipes = 0; (await currentCardName(page)) !== name; swipes++) {
-    expect(swipes).toBeLessThan(8);
-    await Scroll.swipeSideways(page, tab(page).getByTestId('data-card-list'), 200);
-    await page.waitForTimeout(400);
-  }
-  const card = cards(page).filter({ has: page.getByTestId('data-card-book-name').getByText(name, { exact: true }) });
-  await card.getByTestId('data-face-income').click();
+  await DataCards.tapFace(page, name, 'income');
   await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/income');
   await StartUp.pageAtRest(page, '/income');
   await expect(income(page).getByTestId('income-card-name')).toHaveText(name);
@@ -96,7 +49,7 @@ test.describe('the book income page from a fresh profile', () => {
 
   test('"数据" → "每日收益": the title, "收益概况" with the day\'s figures, a week of bars and the interaction figures', async ({ page }, testInfo) => {
     await AccountFlows.signInByOneKey(page);
-    await showCards(page, [NIGHT, OTHER_SITE]);
+    await DataCards.show(page, [NIGHT, OTHER_SITE]);
     await openIncome(page, NIGHT);
     await expect(income(page).getByTestId('income-title')).toHaveText('每日收益');
     await expect(overview(page).getByTestId('gift-overview-title')).toHaveText('收益概况');
@@ -125,7 +78,7 @@ test.describe('the book income page', () => {
   });
 
   test('"14日" → 14 columns; a tap shows its tooltip; "自定义" follows the picked dates and never takes an end before the start', async ({ page }, testInfo) => {
-    await showCards(page, [NIGHT]);
+    await DataCards.show(page, [NIGHT]);
     await openIncome(page, NIGHT);
     await expect(cells(page)).toHaveCount(7);
     await period(page, '14日').click();
@@ -190,7 +143,7 @@ test.describe('the book income page', () => {
   });
 
   test('the eye hides every amount and the tooltip\'s while the bars stay; the short-story income page and a reopened page keep them hidden', async ({ page }, testInfo) => {
-    await showCards(page, [NIGHT]);
+    await DataCards.show(page, [NIGHT]);
     await openIncome(page, NIGHT);
     await expect(overviewValues(page).first()).not.toHaveText('--');
     await expect(cells(page)).toHaveCount(7);
@@ -226,7 +179,7 @@ test.describe('the book income page', () => {
   });
 
   test('"换书" → "作品选择" → another book: its name and figures in the free view for the same period; "礼物明细" lists its gifts', async ({ page }, testInfo) => {
-    await showCards(page, [NIGHT]);
+    await DataCards.show(page, [NIGHT]);
     await openIncome(page, NIGHT);
     await period(page, '14日').click();
     await expect(cells(page)).toHaveCount(14);
@@ -267,7 +220,7 @@ test.describe('the book income page', () => {
   });
 
   test('another site\'s book (远方来信): "--" in "收益概况", the notice and an empty chart', async ({ page }, testInfo) => {
-    await showCards(page, [OTHER_SITE]);
+    await DataCards.show(page, [OTHER_SITE]);
     await openIncome(page, OTHER_SITE);
     await expect(income(page).getByTestId('income-notice')).toHaveText('非本站作品，仅展示打赏礼物收益');
     await expect(income(page).getByTestId('income-header')).toHaveAttribute('data-max-extent', '262');
@@ -280,7 +233,7 @@ test.describe('the book income page', () => {
   test('the daily path failing with an HTTP 500 leaves "暂无数据" in the chart and no toast, with the other figures shown', async ({ page }) => {
     // Only this page's calls fail, so the demo author's other journeys go on.
     await page.route(`**${DAILY}**`, (route) => route.fulfill({ status: 500, body: 'stand-in failure' }));
-    await showCards(page, [NIGHT]);
+    await DataCards.show(page, [NIGHT]);
     await openIncome(page, NIGHT);
     await expect(overviewValues(page).first()).toHaveText(/^[\d,]+(\.\d{1,2})?$/);
     await expect(trend(page).getByTestId('income-stack-empty')).toHaveText('暂无数据');
