@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Carvek } from '../../src/wz_carvek/client/carvek';
 import { AppManager, AppTool } from '../../src/wz_carvek/modules/app_tool/app_tool_bridge';
 import { ABTestManager, CommentFilterConfigV455 } from '../../src/wz_carvek/modules/host_tools/ab_test_tool_bridge';
@@ -9,7 +9,7 @@ import { QXMManager } from '../../src/wz_carvek/modules/host_tools/qxm_tool_brid
 import { SchemeToolBridge } from '../../src/wz_carvek/modules/host_tools/scheme_tool_bridge';
 import { ShareManager } from '../../src/wz_carvek/modules/host_tools/share_tool_bridge';
 import { SplashToolBridge } from '../../src/wz_carvek/modules/host_tools/splash_tool_bridge';
-import { VorthCertBridge, certStart } from '../../src/wz_carvek/modules/host_tools/vorth_cert_bridge';
+import { CertManager, VorthCertBridge, certStart } from '../../src/wz_carvek/modules/host_tools/vorth_cert_bridge';
 import { VorthPayBridge } from '../../src/wz_carvek/modules/host_tools/vorth_pay_bridge';
 import { ZubManager } from '../../src/wz_carvek/modules/host_tools/zub_tool_bridge';
 import { MonitorUtils } from '../../src/wz_carvek/modules/monitor/monitor_utils';
@@ -66,6 +66,8 @@ describe('host module calls', () => {
     ['manual update check', () => AppUpdateManager.manualCheckUpdate(), 'AppUpdate.manualCheckUpdate', { params: null }, { hasUpdate: false }],
     ['certification start', () => VorthCertBridge.instance.start(), 'VorthCert.start', null, null],
     ['certification test switch', () => VorthCertBridge.instance.setZub(), 'VorthCert.setZub', null, null],
+    ['certification start, by the manager', () => CertManager.start(), 'VorthCert.start', null, null],
+    ['certification test switch, by the manager', () => CertManager.setZub(), 'VorthCert.setZub', null, null],
     ['experiment value', () => ABTestManager.getExperimentValue('k'), 'ABTestTool.getExperimentValue', { params: { key: 'k', exposure: true, bindUser: true } }, null],
     ['experiment user', () => ABTestManager.updateExperimentConfigForUser('42'), 'ABTestTool.updateExperimentConfigForUser', { params: { userId: '42' } }, null],
     ['experiment user off', () => ABTestManager.disposeExperimentConfigForUser(), 'ABTestTool.disposeExperimentConfigForUser', { params: null }, null],
@@ -185,16 +187,53 @@ describe('certification flow', () => {
     expect(calls.map((c) => c.name)).toEqual(expect.arrayContaining(['Zub.isZub', 'VorthCert.setZub', 'VorthCert.start']));
   });
 
-  it('completes only the later of two overlapping flows', async () => {
+  it('completes a flow overtaken by a later one with an empty map, and the later one with the payload', async () => {
     const { host } = start();
-    let firstDone = false;
-    void certStart().then(() => (firstDone = true));
+    const first = certStart();
     await new Promise((resolve) => setTimeout(resolve, 10));
     const second = certStart();
     await new Promise((resolve) => setTimeout(resolve, 10));
     await host.raiseEvent('VorthCert.onH5Close', { ok: true });
+    await expect(first).resolves.toEqual({});
     await expect(second).resolves.toEqual({ ok: true });
-    expect(firstDone).toBe(false);
+  });
+
+  it('sends the kit parameters without waiting, and logs a refusal nobody waits on', async () => {
+    const { host } = start();
+    const sent: unknown[] = [];
+    host.modules.register('VorthCert.init', (args) => (sent.push(args), fail(-1, 'kit down')));
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    expect(CertManager.init({ face_only: true })).toBeUndefined();
+    await nextTurn();
+    expect(sent).toEqual([{ params: { face_only: true } }]);
+    expect(warn).toHaveBeenCalledWith('certification kit not initialised', expect.objectContaining({ code: '-1' }));
+    warn.mockRestore();
+  });
+
+  it.each<[string, unknown, Record<string, unknown>]>([
+    ['a map', { status: 2, ticket: 'T' }, { status: 2, ticket: 'T' }],
+    ['the text {}', '{}', {}],
+    ['a JSON object text', '{"status":1,"msg":"ok"}', { status: 1, msg: 'ok' }],
+    ['a JSON list text', '[1,2]', {}],
+    ['a text that is not JSON', 'not json', {}],
+    ['a number', 7, {}],
+    ['nothing', null, {}],
+  ])('turns %s into a map', (_label, payload, result) => {
+    expect(CertManager.transformToMap(payload)).toEqual(result);
+  });
+
+  it('serves one close waiter at a time: each completes, only the latest with the payload, later closes ignored', async () => {
+    const { host } = start();
+    const first = CertManager.onClose();
+    const second = CertManager.onClose();
+    await expect(first).resolves.toEqual({});
+    await host.raiseEvent('VorthCert.onH5Close', '{"status":1}');
+    await host.raiseEvent('VorthCert.onH5Close', '{"status":2}');
+    await expect(second).resolves.toEqual({ status: 1 });
+    // A waiter after a completed one starts afresh.
+    const third = CertManager.onClose();
+    await host.raiseEvent('VorthCert.onH5Close', { status: 3 });
+    await expect(third).resolves.toEqual({ status: 3 });
   });
 });
 
