@@ -53,6 +53,7 @@ export const LAZY_PAGES: Readonly<Record<LazyRouteName, () => Promise<ComponentT
   '/thanks': () => import('../business/thanks/thanks_page').then((m) => m.ThanksPage),
   '/new_manager': () => import('../business/manager/manager_page').then((m) => m.ManagerPage),
   '/manager_book': () => import('../business/manager/manager_book_page').then((m) => m.ManagerBookPage),
+  '/manager_apply': () => import('../business/manager/manager_apply_page').then((m) => m.ManagerApplyPage),
   '/finish_letter': () => import('../business/finish_letter/finish_letter_page').then((m) => m.FinishLetterPage),
   '/recommend-book': () => import('../business/recommend/recommend_book_page').then((m) => m.RecommendBook),
   '/recommend-topic-detail': () => import('../business/recommend/topic_detail_page').then((m) => m.TopicDetail),

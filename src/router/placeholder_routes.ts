@@ -8,7 +8,6 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   '/complete_reward_list_v2',
   '/complete_award_detail_v2',
   '/medal',
-  '/manager_apply',
   '/medal_items',
   '/task_items',
   '/about',

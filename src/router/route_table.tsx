@@ -107,6 +107,7 @@ export const LAZY_ROUTES = [
   '/thanks',
   '/new_manager',
   '/manager_book',
+  '/manager_apply',
   '/finish_letter',
   '/recommend-book',
   '/recommend-topic-detail',
