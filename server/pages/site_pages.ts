@@ -88,6 +88,15 @@ export const SITE_PAGES: Readonly<Record<string, Readonly<Record<string, SiteEnt
     '/writer/contract/index.html': { title: '作品合同', showQuery: true },
     /** The content safety notice and the signing questions article the signing texts link to. */
     '/docs/8231/108361/': { title: '摩薇小说网内容安全须知' },
+    /** The help centre's built-in articles (the content safety notice above is one of them). */
+    '/docs/8231/90559/': { title: '作者创作指南' },
+    '/docs/8231/90695/': { title: '作者福利介绍' },
+    '/docs/8231/90699/': { title: '作品运作说明' },
+    '/docs/8231/90701/': { title: '摩薇编辑介绍' },
+    '/docs/8231/90703/': { title: '作品数据查看' },
+    '/docs/8231/91425/': { title: '作者互动管理' },
+    '/docs/8231/90705/': { title: '汀闻推荐标题' },
+    '/docs/8231/90707/': { title: '常见问题答疑' },
     '/writer/zone/help/article': { title: '签约问题全解', showQuery: true },
     /** A team-writing activity's detail page ("activity_id" in its query). */
     '/writer/activity/team-write/': { title: '组队码字活动详情', showQuery: true },

@@ -75,4 +75,6 @@ export const LAZY_PAGES: Readonly<Record<LazyRouteName, () => Promise<ComponentT
   '/withdraw-bill': () => import('../business/withdraw/withdraw_bill_page').then((m) => m.WithdrawBillPage),
   '/withdraw-list': () => import('../business/withdraw/withdraw_record_list').then((m) => m.WithdrawRecordList),
   '/mine': () => import('../business/mine/mine_page').then((m) => m.MinePage),
+  '/cert': () => import('../business/mine/cert/cert_page').then((m) => m.CertPage),
+  '/help': () => import('../business/mine/help/help_page').then((m) => m.HelpPage),
 };

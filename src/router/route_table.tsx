@@ -129,6 +129,8 @@ export const LAZY_ROUTES = [
   '/withdraw-bill',
   '/withdraw-list',
   '/mine',
+  '/cert',
+  '/help',
 ] as const;
 
 export type LazyRouteName = (typeof LAZY_ROUTES)[number];
