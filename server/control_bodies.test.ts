@@ -17,6 +17,8 @@ const PATHS = [
   '/ai_cover/next',
   '/settings/author',
   '/comment/add',
+  '/fans/seed',
+  '/fans/review',
 ];
 
 describe('control paths given a body that is no JSON object', () => {

@@ -45,6 +45,7 @@ import { commentOverviewRow, installCommentService } from './comment/comment_ser
 import { COMMENT_TYPES } from './comment/comment_store';
 import { installStickerService } from './comment/sticker_service';
 import { installTaskService } from './task/task_service';
+import { installFansService } from './fans/fans_service';
 import { installUploadService } from './upload/upload_service';
 import { installWsGateway } from './ws/ws_gateway';
 import { installWorksHomeService } from './works/works_home_service';
@@ -79,6 +80,7 @@ export function installStandInServices(server: StandInServer): void {
   installPublishService(server, accounts, library, clock);
   installWorksHomeService(server, accounts);
   installTaskService(server, accounts);
+  installFansService(server, accounts);
   installSpeakService(server, accounts, library);
   installOutlineService(server, accounts, library);
   installRecommendService(server, accounts, library);

@@ -22,6 +22,8 @@ export interface StandInUser {
   goldTask?: boolean;
   hasAuthentication?: number;
   isCp?: number;
+  /** The fan titles tool, given by the fan titles control; the demo author has it anyway. */
+  showFansName?: boolean;
   /** The token that revokes a pending cancellation; none when the account is not being cancelled. */
   cancelToken?: string;
   /** 1 when the author turned the editor's automatic content-risk check off. */

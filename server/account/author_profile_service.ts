@@ -112,7 +112,7 @@ export class AuthorProfiles {
       needFaceVerify: user.needFaceVerify ?? false,
       type: AUTHOR_ACCOUNT_TYPE,
       // Fan titles, gifts and an authorised book come with the demo author's books; a new author has none.
-      isShowFansName: demo,
+      isShowFansName: demo || user.showFansName === true,
       giftPermission: demo ? 1 : 0,
       authorizeType: demo ? 1 : 0,
       isCp: user.isCp ?? 0,

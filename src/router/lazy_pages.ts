@@ -54,6 +54,7 @@ export const LAZY_PAGES: Readonly<Record<LazyRouteName, () => Promise<ComponentT
   '/new_manager': () => import('../business/manager/manager_page').then((m) => m.ManagerPage),
   '/manager_book': () => import('../business/manager/manager_book_page').then((m) => m.ManagerBookPage),
   '/manager_apply': () => import('../business/manager/manager_apply_page').then((m) => m.ManagerApplyPage),
+  '/fans': () => import('../business/mine/pages/fans/fans_page').then((m) => m.FansPage),
   '/finish_letter': () => import('../business/finish_letter/finish_letter_page').then((m) => m.FinishLetterPage),
   '/recommend-book': () => import('../business/recommend/recommend_book_page').then((m) => m.RecommendBook),
   '/recommend-topic-detail': () => import('../business/recommend/topic_detail_page').then((m) => m.TopicDetail),

@@ -11,7 +11,6 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   '/medal_items',
   '/task_items',
   '/about',
-  '/fans',
   '/setting',
   '/activity-page',
   '/privacy',

@@ -108,6 +108,7 @@ export const LAZY_ROUTES = [
   '/new_manager',
   '/manager_book',
   '/manager_apply',
+  '/fans',
   '/finish_letter',
   '/recommend-book',
   '/recommend-topic-detail',
