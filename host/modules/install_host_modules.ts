@@ -13,6 +13,7 @@ import type { HostDeps } from './host_state';
 import { networkHandlers } from './network_module';
 import { SettingsWatch } from './settings_module';
 import { SharePanelHost } from './share_module';
+import { CertHost } from './cert_module';
 import { serveSystemChannels } from './system_module';
 import { toolHandlers } from './tool_modules';
 import { HostRecorder } from './track_module';
@@ -62,6 +63,7 @@ export function installHostModules(host: StandInHost, deps: HostDeps, { resumeTa
     ...appHandlers(state),
     ...toolHandlers(state, deps),
     ...share.handlers(),
+    ...new CertHost(deps, state, host.raiseEvent).handlers(),
     ...imageHandlers(deps),
     ...fileHandlers(deps, files),
   });

@@ -1,7 +1,8 @@
 /**
  * The stand-in host's other modules (test environment, offline packages, image saving, pop-up
  * resources, cashier, deep links, splash, updates, certification, experiments): plausible
- * fixed answers. Their events are raised by tests through the host's `raiseEvent`.
+ * fixed answers. Their events are raised by tests through the host's `raiseEvent`; the
+ * certification kit's start draws its screen (cert_module.ts).
  */
 import { fail, ok } from '../module_table';
 import type { HostCallHandler } from '../module_table';
@@ -40,7 +41,6 @@ export function toolHandlers(state: StandInHostState, { onHideSplash }: Pick<Hos
     'AppUpdate.checkUpdate': none,
     'AppUpdate.manualCheckUpdate': () => ok({ hasUpdate: false }),
     'VorthCert.init': none,
-    'VorthCert.start': none,
     'VorthCert.setZub': none,
     'ABTestTool.getExperimentValue': (args) => ok(state.experiments.get(String(innerParams(args).key)) ?? null),
     'ABTestTool.updateExperimentConfigForUser': none,
