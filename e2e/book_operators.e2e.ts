@@ -208,3 +208,109 @@ test.describe('adding from the book page and a failing load, on a phone', () => 
     await expect(bookCard(page, bookName)).toBeVisible({ timeout: 10_000 });
   });
 });
+
+const applyPage = (page: Page) => page.getByTestId('manager-apply-page');
+const applyCards = (page: Page) => applyPage(page).getByTestId('apply-card');
+
+test.describe('the applications page, on a phone', () => {
+  test.use({ viewport: { width: 375, height: 812 } });
+
+  test('"查看全部" → "最近申请": "更多" shows a long reason whole; an approval and a refusal take their cards away; expired ones offer nothing; back reloads the overview', async ({ page }, testInfo) => {
+    test.setTimeout(120_000);
+    const { bookName } = await operatorAuthor(page, '/');
+    await openOverviewOnPhone(page);
+    await expect(overview(page).getByTestId('manager-recent-title')).toHaveText('最近申请·3');
+    await overview(page).getByTestId('manager-recent-all').click();
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/manager_apply');
+    await expect(applyPage(page).getByTestId('manager-apply-book-name')).toHaveText(bookName, { timeout: 10_000 });
+    await expect(applyPage(page).getByTestId('manager-apply-places')).toHaveText('已添加1名，剩余4名');
+    await expect(applyCards(page)).toHaveCount(4);
+    await StartUp.screenshot(page, testInfo.outputPath('applications.png'));
+
+    const folded = applyCards(page).filter({ has: page.getByTestId('apply-more') });
+    await expect(folded).toHaveCount(1);
+    const long = applyCards(page).filter({ has: page.getByTestId('apply-name').getByText((await folded.getByTestId('apply-name').textContent())!, { exact: true }) });
+    await Scroll.wheelUntilInView(page, long.getByTestId('apply-more'), { over: applyPage(page).getByTestId('smart-refresher') });
+    await long.getByTestId('apply-more').click();
+    await expect(long.getByTestId('apply-reason')).toHaveAttribute('data-folded', 'false');
+    await expect(long.getByTestId('apply-more')).toHaveCount(0);
+    await expect(long.getByTestId('apply-reason')).toContainText('认真维护这本书的社区氛围');
+
+    const expired = applyCards(page).filter({ has: page.getByTestId('apply-expired') });
+    await expect(expired).toHaveCount(1);
+    await expect(expired.getByTestId('apply-expired')).toHaveText('已失效');
+    await expect(expired.getByTestId('apply-approve')).toHaveCount(0);
+    await expect(expired.getByTestId('apply-refuse')).toHaveCount(0);
+
+    // A reader without the official badge takes one of the author's places.
+    const plain = applyCards(page).filter({ hasNot: page.getByTestId('official-badge') }).filter({ hasNot: page.getByTestId('apply-expired') });
+    const approved = (await plain.first().getByTestId('apply-name').textContent())!;
+    await Scroll.wheelUntilInView(page, plain.first().getByTestId('apply-approve'), { over: applyPage(page).getByTestId('smart-refresher') });
+    await plain.first().getByTestId('apply-approve').click();
+    await expect(page.getByText(`确定通过${approved}的申请吗？`)).toBeVisible();
+    await page.getByRole('button', { name: '通过申请', exact: true }).last().click();
+    await expect(applyCards(page)).toHaveCount(3);
+    await expect(applyPage(page).getByTestId('apply-name').getByText(approved, { exact: true })).toHaveCount(0);
+    await expect(applyPage(page).getByTestId('manager-apply-places')).toHaveText('已添加2名，剩余3名');
+
+    const refused = (await plain.first().getByTestId('apply-name').textContent())!;
+    await plain.first().getByTestId('apply-refuse').click();
+    await expect(page.getByText(`确定拒绝${refused}的申请吗？`)).toBeVisible();
+    await expect(page.getByText('读者将不会知道自己被拒绝')).toBeVisible();
+    await page.getByRole('button', { name: '拒绝申请', exact: true }).last().click();
+    await expect(applyCards(page)).toHaveCount(2);
+    await expect(applyPage(page).getByTestId('manager-apply-places')).toHaveText('已添加2名，剩余3名');
+
+    await applyPage(page).getByTestId('manager-apply-back').click();
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/new_manager');
+    await expect(overview(page).getByTestId('manager-recent-title')).toHaveText('最近申请·1');
+    await expect(section(bookCard(page, bookName), '作者').getByTestId('manager-section-title')).toHaveText('作者添加 2/5');
+  });
+
+  test('the demo author: "切书" → "切换作品" with "99+" → that book; its list reaches its end by wheel and by finger, ten more each time', async ({ page }, testInfo) => {
+    test.setTimeout(120_000);
+    await AccountFlows.signInByOneKey(page);
+    await AccountFlows.restartAsDemo(page);
+    await openOverviewOnPhone(page);
+    await overview(page).getByTestId('manager-recent-all').click();
+    await expect(applyPage(page)).toHaveAttribute('data-state', 'shown', { timeout: 10_000 });
+    await StartUp.pageAtRest(page, '/manager_apply');
+    await applyPage(page).getByTestId('manager-apply-switch').click();
+    const switcher = page.getByTestId('manager-apply-switcher');
+    await expect(switcher.getByText('切换作品')).toBeVisible();
+    const crowded = switcher.getByTestId('manager-apply-switcher-row').filter({ has: page.getByTestId('manager-apply-switcher-count').getByText('99+', { exact: true }) });
+    await expect(crowded).toHaveCount(1);
+    await StartUp.screenshot(page, testInfo.outputPath('switcher.png'));
+    const name = (await crowded.getByTestId('manager-apply-switcher-name').textContent())!;
+    await crowded.click();
+    await expect(switcher).toHaveCount(0);
+    await expect(applyPage(page).getByTestId('manager-apply-book-name')).toHaveText(name);
+    await expect(applyCards(page)).toHaveCount(10, { timeout: 10_000 });
+    const list = applyPage(page).getByTestId('smart-refresher');
+    // The eleventh card comes only with the next ten, which the end of the list asks for.
+    await Scroll.wheelUntilInView(page, applyCards(page).nth(10), { over: list });
+    await expect(applyCards(page)).toHaveCount(20, { timeout: 10_000 });
+    await Scroll.dragUntilInView(page, applyCards(page).nth(20), { over: list });
+    await expect(applyCards(page)).toHaveCount(30, { timeout: 10_000 });
+    await StartUp.screenshot(page, testInfo.outputPath('applications-more.png'));
+  });
+});
+
+test.describe('the applications page on the smallest phone', () => {
+  test.use({ viewport: { width: 320, height: 568 } });
+
+  test('"查看全部" opens the book\'s applications with its places, the folded reason and the expired one', async ({ page }, testInfo) => {
+    test.setTimeout(90_000);
+    const { bookName } = await operatorAuthor(page, '/');
+    await openOverviewOnPhone(page);
+    await overview(page).getByTestId('manager-recent-all').click();
+    await expect(applyPage(page).getByTestId('manager-apply-book-name')).toHaveText(bookName, { timeout: 10_000 });
+    await expect(applyPage(page).getByTestId('manager-apply-places')).toHaveText('已添加1名，剩余4名');
+    await expect(applyCards(page)).toHaveCount(4);
+    await StartUp.screenshot(page, testInfo.outputPath('applications-320x568.png'));
+    await Scroll.wheelUntilInView(page, applyPage(page).getByTestId('apply-expired'), { over: applyPage(page).getByTestId('smart-refresher') });
+    await expect(applyPage(page).getByTestId('apply-more')).toHaveCount(1);
+    await page.keyboard.press('Escape');
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/new_manager');
+  });
+});

@@ -78,7 +78,7 @@ export function ManagerApplyPage({ deps }: { deps?: () => ManagerApplyDeps } = {
                   </div>
                 </div>
                 <span role="button" data-testid="manager-apply-switch" onClick={openSwitcher} style={{ position: 'relative', flex: 'none', display: 'flex', alignItems: 'center', gap: dp(2), padding: `${dp(4)} ${dp(10)}`, borderRadius: dp(14), background: 'rgba(0, 0, 0, 0.04)', fontSize: dp(12), color: 'rgba(0, 0, 0, 0.4)', cursor: 'pointer' }}>
-                  <img src="/assets/images/data/book_exchange.png" alt="" style={{ width: dp(14), height: dp(14), opacity: 0.4 }} />
+                  <img src="/assets/images/data/book_exchange.png" alt="" style={{ width: dp(14), height: dp(14), filter: 'brightness(0) opacity(0.4)' }} />
                   切书
                   {state.othersWaiting && <span data-testid="manager-apply-dot" style={{ position: 'absolute', top: dp(-2), right: dp(-2), width: dp(8), height: dp(8), borderRadius: '50%', background: '#F33', boxShadow: '0 0 0 1px #fff' }} />}
                 </span>
