@@ -17,6 +17,7 @@ import { AIStyleItemSchema, GetAIStyleListResponseSchema } from '../qy_idl/user_
 import { Evtrak } from '../services/evtrak/evtrak';
 import { PbClient } from '../services/network/pb_client';
 import { AssistantController } from './common/assistant/assistant_controller';
+import { ChatRecordListResponseSchema } from '../qy_idl/book/ai_get_chat_history_pb';
 import { EntranceModel } from './common/entrance/entrance_model';
 import { CoverPage } from './cover/cover_page';
 import { AIConsultBottomSheet } from './editor/ai/consult/ai_consult_bottom_sheet';
@@ -88,17 +89,28 @@ const rows: Row[] = [
   },
   {
     name: 'AI consult sheet',
-    page: ({ count, note }) => (
+    page: ({ count, later, note }) => (
       <AIConsultBottomSheet
         makeController={(context) =>
           new AssistantController(context, {
             needSuggestion: false,
-            deps: { getAIQualification: count('getAIQualification', async () => create(GetAIQualificationResponseSchema, { data: { aiConsultLeftCount: 3 } })), toast: (text) => note(`toast:${text}`), track: (event) => note(event), askClearContext: () => {} },
+            deps: {
+              getAIQualification: count('getAIQualification', async () => create(GetAIQualificationResponseSchema, { data: { aiConsultLeftCount: 3 } })),
+              getChatRecordList: count('getChatRecordList', async () => create(ChatRecordListResponseSchema, { data: {} })),
+              getLunvarMessageList: later('getLunvarMessageList'),
+              generateAIConsult: later('generateAIConsult'),
+              loadSettings: async () => null,
+              scrivoraSetting: () => null,
+              messageBox: () => undefined,
+              toast: (text) => note(`toast:${text}`),
+              track: (event) => note(event),
+              askClearContext: () => {},
+            },
           })
         }
       />
     ),
-    once: ['getAIQualification'],
+    once: ['getAIQualification', 'getChatRecordList'],
   },
   {
     name: 'works home (entrance page), no books yet',

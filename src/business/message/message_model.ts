@@ -23,6 +23,7 @@ import { MessageServiceApi } from '../../qy_idl/service/message_service_api';
 import { PbClient } from '../../services/network/pb_client';
 import { Request, type ReplyEnvelope } from '../../services/network/request';
 import { SafeChangeNotifier } from '../../utils/safe_change_notifier';
+import { fetchLunvarMessageList } from '../common/lunvar/lunvar_messages';
 import { OverviewModel } from './overview_model';
 
 /** The server calls; each resolves with a reply of code 0 and fails as `Request.send` fails. */
@@ -58,7 +59,7 @@ export function defaultMessageModelDeps(): MessageModelDeps {
       getNodeActivityList: (request) => send(api.getNodeActivityList(request)),
       getNodeTutorialList: (request) => send(api.getNodeTutorialList(request)),
       getHotCourseList: (request) => send(api.getHotCourseList(request)),
-      getLunvarMessageList: (request) => send(api.getLunvarMessageList(request)),
+      getLunvarMessageList: (request) => fetchLunvarMessageList(request),
       getLunvarDetail: (request) => send(api.getLunvarDetail(request)),
     },
     refreshOverview: () => new OverviewModel().getMessageData({ needRefreshBanner: false }),

@@ -97,6 +97,11 @@ export class QyTyperWriterController extends ChangeNotifier {
     this._timer = null;
   }
 
+  /** Tells the views of a change made from outside (a text set by hand, a finish). */
+  update(): void {
+    this.notifyListeners();
+  }
+
   reset(): void {
     this.text = '';
     this.pending.length = 0;

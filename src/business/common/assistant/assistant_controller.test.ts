@@ -13,6 +13,7 @@ function setup(reply: () => Promise<GetAIQualificationResponse | undefined> = as
     toast: (text) => toasts.push(text),
     track: () => undefined,
     askClearContext: (onClear) => (pendingClear = onClear),
+    hideKeyboard: () => undefined,
   };
   const controller = new AssistantController(null, { needSuggestion: false, deps });
   return { controller, deps, toasts, confirmClear: () => pendingClear?.(), asked: () => pendingClear !== null };

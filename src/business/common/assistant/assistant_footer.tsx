@@ -1,15 +1,21 @@
 /**
  * The assistant's input bar: the question field and the send button, optionally under the row of
- * function tabs. Questions are asked once the assistant chat answers them; until then the send
- * button stays dimmed.
+ * function tabs. The send button asks the typed question and is dimmed while the field is empty.
  */
 import { useState, type ReactNode } from 'react';
 import type { AssistantController } from './assistant_controller';
 
 export const ASSISTANT_GRADIENT = 'linear-gradient(90deg, #FF9A62, #FF5F00)';
 
-export function AssistantFooter({ showTabs = true, gradient = ASSISTANT_GRADIENT }: { controller: AssistantController; showTabs?: boolean; gradient?: string }): ReactNode {
+export function AssistantFooter({ controller, showTabs = true, gradient = ASSISTANT_GRADIENT }: { controller: AssistantController; showTabs?: boolean; gradient?: string }): ReactNode {
   const [question, setQuestion] = useState('');
+  const ready = question.trim() !== '';
+  const send = () => {
+    if (!ready) return;
+    controller.reportClickSendBtn();
+    setQuestion('');
+    void controller.sendMessage(question);
+  };
   return (
     <div data-testid="assistant-footer" style={{ padding: '8px 16px', background: 'transparent' }}>
       {showTabs && (
@@ -28,14 +34,18 @@ export function AssistantFooter({ showTabs = true, gradient = ASSISTANT_GRADIENT
             value={question}
             placeholder="请输入你想咨询的问题"
             onChange={(event) => setQuestion(event.target.value)}
+            onKeyDown={(event) => {
+              if (event.key === 'Enter') send();
+            }}
             style={{ flex: 1, border: 'none', outline: 'none', background: 'transparent', fontSize: 14, fontFamily: 'pingfang sc', color: '#000', caretColor: '#FA6725' }}
           />
           <span
             role="button"
             aria-label="发送"
-            aria-disabled
+            aria-disabled={!ready}
             data-testid="assistant-send"
-            style={{ width: 32, height: 32, borderRadius: 16, flex: 'none', display: 'inline-flex', alignItems: 'center', justifyContent: 'center', background: gradient, opacity: 0.4 }}
+            onClick={send}
+            style={{ width: 32, height: 32, borderRadius: 16, flex: 'none', display: 'inline-flex', alignItems: 'center', justifyContent: 'center', background: gradient, opacity: ready ? 1 : 0.4, cursor: ready ? 'pointer' : 'default' }}
           >
             <img src="assets/images/iconbox/bold_arrow1_right.svg" alt="" width={16} height={16} style={{ filter: 'brightness(0) invert(1)' }} />
           </span>

@@ -7,7 +7,9 @@ import { formatWordCount } from '../../../common/utils/format_utils';
 import type { IntroMessageItem } from '../../../qy_idl/common/common_pb';
 import { IntroStatus, ToolType } from '../../../qy_idl/common/enum_type_pb';
 import type { ToolData } from '../../../qy_idl/message/get_lunvar_detail_pb';
-import { formatTimestampForSecond } from '../../../utils/date_utils';
+import { detailArgumentsOf, messageTimeText } from '../../common/lunvar/lunvar_messages';
+
+export { detailArgumentsOf, messageTimeText };
 
 export const LUNVAR_LIST_TITLE = '作品诊断';
 export const LUNVAR_DETAIL_TITLE = '薇朵朵小贴士';
@@ -52,16 +54,6 @@ export function wordCountText(wordCount: string): string {
 /** The timeline area's height at a panel position at or below the snap point: 353 closed, 126 at the snap. */
 export function timelineHeight(position: number): number {
   return Math.round((353 - 472 * position) * 1000) / 1000;
-}
-
-/** A message's time on its row and in the detail's "time": "MM-dd HH:mm" this year, else with the year; "" when not a number. */
-export function messageTimeText(createTime: string): string {
-  return /^\d{1,12}$/.test(createTime) ? formatTimestampForSecond(Number(createTime)) : '';
-}
-
-/** The detail's arguments for a tapped message. */
-export function detailArgumentsOf(item: IntroMessageItem): { bookInfo: IntroMessageItem; time: string } {
-  return { bookInfo: item, time: `数据为 ${messageTimeText(item.createTime)}` };
 }
 
 const statusName = (status: number): string => (IntroStatus[status] as string | undefined) || String(status);
