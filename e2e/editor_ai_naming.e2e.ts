@@ -110,6 +110,27 @@ test.describe('AI naming and the assistant in the editor', () => {
     await expect(sheet).toHaveCount(0);
   });
 
+  test('"AI助手" answers a typed question: the welcome first, then the answer typed out and shown with its sensitive word masked, one question fewer', async ({ page }) => {
+    await openEditor(page);
+    await openTool(page, 'AI助手');
+    const sheet = page.getByTestId('ai-consult-sheet');
+    await expect(sheet.getByText('hi，我是薇朵朵小助手', { exact: false })).toBeVisible();
+    const input = sheet.getByPlaceholder('请输入你想咨询的问题');
+    await expect(async () => {
+      await input.click();
+      await expect(input).toBeFocused({ timeout: 1000 });
+    }).toPass();
+    await page.keyboard.type('怎样写好开头');
+    await sheet.getByTestId('assistant-send').click();
+    await expect(sheet.getByTestId('assistant-question').last()).toHaveText('怎样写好开头');
+    await expect(input).toHaveValue('');
+    await expect(sheet.getByTestId('ai-consult-left-count')).toHaveText('今日剩余：19次');
+    const answer = sheet.getByTestId('assistant-answer').last();
+    await expect(answer).toContainText('关于“怎样写好开头”');
+    await expect(answer).toContainText('***般的阻碍', { timeout: 15_000 });
+    await expect(answer).not.toContainText('标记词');
+  });
+
   test('with the diagnosis entrance on, "AI助手" opens the work diagnosis instead of the sheet', async ({ page }) => {
     await openEditor(page, { aiQualification: { aiDiagnoseEntranceSwitch: true } });
     await openTool(page, 'AI助手');
