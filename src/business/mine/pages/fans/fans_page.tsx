@@ -26,6 +26,8 @@ export function FansPage(): ReactNode {
     controller.setTypedName('');
     context.navigator.pop();
   };
+  // On a tablet the pictures keep their phone size, packed at the start of the wider card.
+  const picture = { width: isPad ? '150px' : dp(150), maxWidth: '48%', borderRadius: dp(8) };
   let body: ReactNode;
   if (controller.isError) body = <div style={{ height: '100%', background: '#fff' }}>{BaseWidget.buildUnavailable({ themeKey: 'white', prefixText: '暂无网络，', onReload: () => controller.reload() })}</div>;
   else if (controller.isLoading) body = BaseWidget.buildLoading();
@@ -51,8 +53,8 @@ export function FansPage(): ReactNode {
               data-packed={isPad}
               style={{ display: 'flex', justifyContent: isPad ? 'flex-start' : 'space-between', gap: dp(12), marginTop: dp(12), padding: dp(12), background: '#fff', borderRadius: dp(12) }}
             >
-              <img src="/assets/images/fans/fan1.png" alt="" style={{ width: dp(150), maxWidth: '48%', borderRadius: dp(8) }} />
-              <img src="/assets/images/fans/fan2.png" alt="" style={{ width: dp(150), maxWidth: '48%', borderRadius: dp(8) }} />
+              <img src="/assets/images/fans/fan1.png" alt="" style={picture} />
+              <img src="/assets/images/fans/fan2.png" alt="" style={picture} />
             </div>
           </div>
         }

@@ -102,15 +102,17 @@ export function showFansEditSheet(context: BuildContext, controller: FansPageCon
 function FansRuleSheet({ lines }: { lines: readonly string[] }): ReactNode {
   const navigator = useNavigator();
   return (
-    <QYBottomSheet
-      topBar={<BottomSheetTopBar showTitleBar title="粉丝称号规则" />}
-      bottomBar={<BottomSheetBottomBar actions={[new BottomButtonConfig({ type: 'cancel', text: '关闭', debounceMilliseconds: 1000, onTap: () => navigator.pop() })]} />}
-      child={
-        <div data-testid="fans-rule-sheet" style={{ paddingTop: dp(8), paddingBottom: dp(20) }}>
-          <RuleLines lines={lines} />
-        </div>
-      }
-    />
+    <div data-testid="fans-rule-sheet">
+      <QYBottomSheet
+        topBar={<BottomSheetTopBar showTitleBar title="粉丝称号规则" />}
+        bottomBar={<BottomSheetBottomBar actions={[new BottomButtonConfig({ type: 'cancel', text: '关闭', debounceMilliseconds: 1000, onTap: () => navigator.pop() })]} />}
+        child={
+          <div style={{ paddingTop: dp(8), paddingBottom: dp(20) }}>
+            <RuleLines lines={lines} />
+          </div>
+        }
+      />
+    </div>
   );
 }
 
