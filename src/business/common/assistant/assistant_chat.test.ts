@@ -395,6 +395,28 @@ describe('regenerate, copy and clear', () => {
     c.controller.onClose();
   });
 
+  it.each([
+    // The count stays as it was after a lost call and is read again after a refusal.
+    ['a lost network', () => CallFailures.lostNetwork().then(CallFailures.rejecting), NETWORK_FAILED_TEXT, 19],
+    ['a refusal', async () => async () => generated('', '', -1, '换一换失败'), '换一换失败', 7],
+  ])('a regenerate that fails with %s toasts, lowers no count and streams the old answer again from the start', async (_name, failing, toast, count) => {
+    const c = await started({ welcomeShown: true });
+    await ask(c, '问');
+    c.server.count = 7;
+    c.server.generate = await failing();
+    const before = c.calls.poll.mock.calls.length;
+    await c.controller.changeContent('11');
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(c.toasts).toEqual([toast]);
+    expect(c.controller.leftCount).toBe(count);
+    expect(c.calls.poll.mock.calls.slice(before).map(([request]) => [request.generateId, request.offset, request.filterSensitive])).toEqual([
+      [11n, 0n, false],
+      [11n, 0n, true],
+    ]);
+    expect(c.controller.historyMessages).toEqual([{ role: 'user', content: '问' }, { role: 'assistant', content: '完整回答' }]);
+    c.controller.onClose();
+  });
+
   it('right after a clear there is nothing to ask again', async () => {
     const c = await started({ welcomeShown: true });
     await ask(c, '问');
