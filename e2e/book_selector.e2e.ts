@@ -1,8 +1,7 @@
-import { readFileSync } from 'node:fs';
-import { expect, test, type Page } from './helpers/journey';
+import { expect, test } from './helpers/journey';
 import { AccountFlows } from './helpers/account_flows';
 import { StartUp } from './helpers/start_up';
-import { WebPages, servePagesForTests } from './helpers/web_pages';
+import { TRUSTED_PAGES_ORIGIN, WebPages, servePagesForTests } from './helpers/web_pages';
 
 const pages = servePagesForTests();
 let nextPhone = 13966600000 + Math.floor(Math.random() * 90000) * 10;
@@ -20,7 +19,7 @@ test.describe('the book selector of web pages', () => {
   });
 
   test('a trusted page gets the two works the author ticked', async ({ page }) => {
-    await serveAsTrusted(page);
+    await WebPages.serveAsTrusted(page);
     await StartUp.acceptPrivacy(page);
     const phone = String(nextPhone++);
     await AccountFlows.signUpAuthor(page, phone, `选书作者${phone.slice(-6)}`, '一位给活动页选作品的新作者');
@@ -28,7 +27,7 @@ test.describe('the book selector of web pages', () => {
     await page.request.post('/__stand_in/library/seed', { data: { uid, count: 3 } });
     const params = encodeURIComponent(JSON.stringify({ is_multi_select: true }));
     // No screen of the app leads to the stand-in's selector page: its link opens it in the web page.
-    await WebPages.deepLink(page, WebPages.webviewLink(`${TRUSTED}/book_selector_test.html?params=${params}`));
+    await WebPages.deepLink(page, WebPages.webviewLink(`${TRUSTED_PAGES_ORIGIN}/book_selector_test.html?params=${params}`));
     const panel = page.getByTestId('book-selector-panel');
     await expect(panel).toHaveAttribute('data-state', 'loaded', { timeout: 10_000 });
     const items = panel.getByTestId('book-selector-item');
@@ -46,26 +45,11 @@ test.describe('the book selector of web pages', () => {
   });
 
   test('a trusted page with a bad book type gets -3', async ({ page }) => {
-    await serveAsTrusted(page);
+    await WebPages.serveAsTrusted(page);
     await StartUp.acceptPrivacy(page);
     const params = encodeURIComponent(JSON.stringify({ book_type: 'poem' }));
     // No screen of the app leads to the stand-in's selector page: its link opens it in the web page.
-    await WebPages.deepLink(page, WebPages.webviewLink(`${TRUSTED}/book_selector_test.html?params=${params}`));
+    await WebPages.deepLink(page, WebPages.webviewLink(`${TRUSTED_PAGES_ORIGIN}/book_selector_test.html?params=${params}`));
     await expect(WebPages.frame(page).locator('#out')).toContainText('showCommonBookSelectorPanel {"code":-3,"data":{"message":"is_multi_select 必须是布尔值，book_type 必须是 long、short 或 all"}}');
   });
 });
-
-const TRUSTED = 'https://pages.scrivora.com';
-const STATIC = new URL('../server/pages/static/', import.meta.url);
-
-/** Serves the stand-in pages on a trusted https host and lists that host as trusted. */
-async function serveAsTrusted(page: Page): Promise<void> {
-  await page.route(`${TRUSTED}/**`, (route) => {
-    const name = new URL(route.request().url()).pathname.slice(1);
-    const type = name.endsWith('.js') ? 'text/javascript' : 'text/html; charset=utf-8';
-    return route.fulfill({ body: readFileSync(new URL(name, STATIC)), contentType: type });
-  });
-  await WebPages.withSettings(page, (settings) => {
-    settings.auth_setting = { ...settings.auth_setting, white_jsb_url_list: ['pages.scrivora.com'] };
-  });
-}

@@ -1,6 +1,11 @@
+import { readFileSync } from 'node:fs';
 import { expect, test, type FrameLocator, type Page } from '@playwright/test';
 import { PAGES_PREFIX, startPageServer, type PageServer } from '../../server/pages/page_server';
 import { StartUp } from './start_up';
+
+/** A host on the trusted list, where the stand-in pages may make the calls only trusted pages make. */
+export const TRUSTED_PAGES_ORIGIN = 'https://pages.scrivora.com';
+const STATIC_PAGES = new URL('../../server/pages/static/', import.meta.url);
 
 type HostHandle = { host: { raiseEvent(name: string, args: unknown): Promise<unknown> } };
 
@@ -40,6 +45,18 @@ export class WebPages {
       const body = (await reply.json()) as { version: number; settings: Record<string, Record<string, unknown>> };
       change(body.settings);
       await route.fulfill({ response: reply, json: body });
+    });
+  }
+
+  /** Serves the stand-in pages on `TRUSTED_PAGES_ORIGIN` to this page and lists that host as trusted. */
+  static async serveAsTrusted(page: Page): Promise<void> {
+    await page.route(`${TRUSTED_PAGES_ORIGIN}/**`, (route) => {
+      const name = new URL(route.request().url()).pathname.slice(1);
+      const type = name.endsWith('.js') ? 'text/javascript' : 'text/html; charset=utf-8';
+      return route.fulfill({ body: readFileSync(new URL(name, STATIC_PAGES)), contentType: type });
+    });
+    await WebPages.withSettings(page, (settings) => {
+      settings.auth_setting = { ...settings.auth_setting, white_jsb_url_list: ['pages.scrivora.com'] };
     });
   }
 }
