@@ -306,6 +306,9 @@ PICTURES['data/icon_info.png'] = [14, 14, '<circle cx="7" cy="7" r="6" fill="non
 PICTURES['data/white-info.png'] = [14, 14, '<circle cx="7" cy="7" r="6" fill="none" stroke="#fff" stroke-width="1.1"/><rect x="6.4" y="6" width="1.2" height="4.2" rx="0.6" fill="#fff"/><circle cx="7" cy="4.2" r="0.75" fill="#fff"/>'];
 PICTURES['common/arrow_right.png'] = [24, 24, '<path d="M10 7l5 5-5 5" fill="none" stroke="#000" stroke-opacity="0.3" stroke-width="1.5" stroke-linecap="round" stroke-linejoin="round"/>'];
 
+// The about page's banner: a pale dawn sky and sun over an inkstone carrying a boat's two sails.
+PICTURES['mine/about.png'] = [375, 228, '<defs><linearGradient id="ab" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#FFE9D8"/><stop offset="1" stop-color="#F9F9F9"/></linearGradient></defs><rect width="375" height="228" fill="url(#ab)"/><circle cx="292" cy="70" r="40" fill="#FFD2AE" fill-opacity="0.45"/><ellipse cx="187.5" cy="150" rx="46" ry="14" fill="#3A3A3A" fill-opacity="0.82"/><ellipse cx="187.5" cy="146" rx="34" ry="8" fill="#5A5A5A"/><path d="M176 120l12-38v38z" fill="#FA6725" fill-opacity="0.85"/><path d="M190 120l18-28v28z" fill="#FF9A5E" fill-opacity="0.8"/><path d="M168 122h44l-6 6h-32z" fill="#7A4A2A"/>'];
+
 const browser = await chromium.launch({ executablePath: findChromium() });
 try {
   const page = await browser.newPage({ deviceScaleFactor: 3 });

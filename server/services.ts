@@ -2,7 +2,7 @@
  * Wires every stand-in service into the server. Each area adds its own installer here.
  */
 import type { StandInServer } from './stand_in_server';
-import { installAccountService } from './account/account_service';
+import { accountSessionOf, installAccountService } from './account/account_service';
 import { installAgreeAuthService } from './account/agree_auth_service';
 import { installBookFormService } from './account/book_form_service';
 import { installAuthorTabService } from './account/author_tab_service';
@@ -61,7 +61,8 @@ import { installOperatorService } from './operator/operator_service';
 
 export function installStandInServices(server: StandInServer): void {
   const accounts = installAccountService(server);
-  server.api.authorOf = (request) => accounts.userOf(sessionOf(request))?.userID;
+  // The account service's own posts carry the session in their header, the other calls in the cookie.
+  server.api.authorOf = (request) => accounts.userOf(sessionOf(request) ?? accountSessionOf(request))?.userID;
   const messages = installMessageService(server, accounts);
   // Before the catch-all API, which answers only the paths nobody registered.
   const library = installLibraryService(server, accounts);

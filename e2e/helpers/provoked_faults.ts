@@ -72,6 +72,7 @@ export const PROVOKED_FAULTS: readonly ProvokedFault[] = [
   offline('short_preview.e2e.ts › the short-story preview › a link without a story says "暂无数据"; a lost network shows the unavailable view until the reload', '/app/book/short_article/edit/v0/', 'the network is taken away'),
   offline('thanks_settings.e2e.ts › the thank-you post settings › a new author sees "暂无数据", and a failed book list the unavailable view that reloads', '/app/home/praise/thanks_book_list/v0/', 'the network is taken away'),
   offline('traffic_page.e2e.ts › the traffic page › a lost network on the latest referral shows "点击重新加载", which loads the page once the network is back', '/app/book/referral_traffic/latest/v0/', 'the network is taken away'),
+  serverError('settings_pages.e2e.ts › the settings pages › a sign-out the account service refuses (an HTTP 500) says "网络异常，请稍后重试" and keeps the dialog', '/passport/logout/', 'the sign-out is made to fail'),
   serverError('book_select.e2e.ts › the book selection › a book list lost to an HTTP 500 offers "点击重新加载", which brings the rows', '/app/statistic/overview/book_list/v0/', 'the book list is made to fail'),
   serverError('data_tab.e2e.ts › the data tab › a book list lost to an HTTP 500 offers "点击重新加载", which brings the cards', '/app/statistic/overview/book_list/v0/', 'the book list is made to fail'),
   serverError('income_monthly.e2e.ts › the monthly fee page › the income book list failing (an HTTP 500) leaves the month\'s fee on show and no "切书"', '/app/statistic/income/book_list/v0/', 'the income books are made to fail'),

@@ -31,7 +31,8 @@ function guarded(handler: (request: ApiRequest) => ApiReply): (request: ApiReque
   };
 }
 
-function sessionOf(request: ApiRequest): string | undefined {
+/** The session the stand-in host's account plug-in sends with its posts. */
+export function accountSessionOf(request: ApiRequest): string | undefined {
   const value = request.headers[ACCOUNT_SESSION_HEADER];
   return typeof value === 'string' && value !== '' ? value : undefined;
 }
@@ -54,11 +55,11 @@ export function installAccountService(server: StandInServer, store = new Account
     [ACCOUNT_PATHS.loginWithEmail]: (request) => signedIn(store.loginWithPassword('email', p(request, 'email'), p(request, 'password'))),
     [ACCOUNT_PATHS.loginByOnekey]: (request) => signedIn(store.loginByPhone(p(request, 'phone'))),
     [ACCOUNT_PATHS.logout]: (request) => {
-      store.logout(sessionOf(request));
+      store.logout(accountSessionOf(request));
       return success();
     },
     [ACCOUNT_PATHS.profile]: (request) => {
-      const user = store.userOf(sessionOf(request));
+      const user = store.userOf(accountSessionOf(request));
       if (!user) throw new AccountFailure(ACCOUNT_ERROR.notSignedIn, '未登录');
       return success(publicProfile(user));
     },

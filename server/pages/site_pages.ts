@@ -68,12 +68,21 @@ export const SITE_PAGES: Readonly<Record<string, Readonly<Record<string, SiteEnt
     '/image/editor/short_no_chapter.png': { picture: 'assets/images/chapter/chapter-empty.png' },
     /** The usage notes of the writing tools. */
     '/obj/dezaz-izav-oziriz-ar/65ae05be5560d20033cae129.html': { title: '使用说明', showQuery: true },
+    /** The about page's explanation of the app's permissions. */
+    '/obj/jqo-brevon-draft/scrivora-docs/30990fc3-4f42-4894-8281-02e808eb170a.html': { title: '应用权限申请与使用说明' },
   },
   passport: {
     '/gf/ucenter_fe/protocols_of_carriers': { title: '运营商服务协议' },
+    /** The privacy page's personal information: viewing and managing it, and its download. */
+    '/ucenter_web/personal_information/information': { title: '个人信息查询' },
+    '/ucenter_web/scrivant/person_information_download': { title: '个人信息下载' },
   },
   writer: {
     '/writer/hybrid/serial-hybrid/html/account-recall/index.html': { title: '账号找回' },
+    /** The settings pages' documents: collected personal information, account cancellation, licences. */
+    '/writer/hybrid/serial-hybrid/html/user-info-collect/index.html': { title: '个人信息收集清单' },
+    '/writer/hybrid/serial-hybrid/html/delete-account/index.html': { title: '注销账号' },
+    '/writer/hybrid/serial-hybrid/html/licence/index.html': { title: '相关许可证' },
     /** The short-story preview web page (a stand-in that shows the story the app hands it). */
     '/writer/hybrid/serial-hybrid/html/preview-short/index.html': { page: 'short_preview_page.html' },
     '/writer/hybrid/serial-hybrid/html/preview-short/page_markup.js': { script: 'page_markup.js' },

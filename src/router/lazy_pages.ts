@@ -78,4 +78,8 @@ export const LAZY_PAGES: Readonly<Record<LazyRouteName, () => Promise<ComponentT
   '/mine': () => import('../business/mine/mine_page').then((m) => m.MinePage),
   '/cert': () => import('../business/mine/cert/cert_page').then((m) => m.CertPage),
   '/help': () => import('../business/mine/help/help_page').then((m) => m.HelpPage),
+  '/setting': () => import('../business/mine/setting/setting_page').then((m) => m.SettingPage),
+  '/privacy': () => import('../business/mine/setting/setting_privacy_page').then((m) => m.SettingPrivacyPage),
+  '/information_setting': () => import('../business/mine/setting/information_setting_page').then((m) => m.InformationSettingPage),
+  '/about': () => import('../business/mine/setting/about_page').then((m) => m.AboutPage),
 };

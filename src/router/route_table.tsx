@@ -132,6 +132,10 @@ export const LAZY_ROUTES = [
   '/mine',
   '/cert',
   '/help',
+  '/setting',
+  '/privacy',
+  '/information_setting',
+  '/about',
 ] as const;
 
 export type LazyRouteName = (typeof LAZY_ROUTES)[number];

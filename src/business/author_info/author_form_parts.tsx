@@ -1,9 +1,6 @@
-/** Pieces the profile pages share: the avatar circle with its camera badge, and the sign-out confirmation. */
+/** The avatar circle with its camera badge, shared by the profile pages. */
 import type { ReactNode } from 'react';
-import type { BuildContext } from '../../common/navigation/build_context';
 import { dp } from '../../common/screen/design_size';
-import { QyAction, showDialog } from '../../common/ui/dialog';
-import { debounce } from '../../common/utils/debounce';
 
 export function AvatarCircle({ url, size, onTap, onError }: { url: string; size: number; onTap: () => void; onError: (error: string) => void }): ReactNode {
   return (
@@ -13,30 +10,3 @@ export function AvatarCircle({ url, size, onTap, onError }: { url: string; size:
     </div>
   );
 }
-
-/**
- * "是否确认退出": both buttons of the cancel kind; "确定" signs out (taps within a second are
- * ignored) and closes the dialog only when the sign-out succeeded.
- */
-export function confirmSignOut(context: BuildContext, { logout, onTrack, onSignedOut }: { logout: () => Promise<boolean>; onTrack: (choice: 'cancel' | 'confirm') => void; onSignedOut: () => void }): void {
-  const confirm = debounce(() => {
-    void logout().then((success) => {
-      onTrack('confirm');
-      if (!success) return;
-      context.navigator.pop();
-      onSignedOut();
-    });
-  });
-  void showDialog({
-    context,
-    contentText: '是否确认退出',
-    actions: [
-      new QyAction('取消', () => {
-        onTrack('cancel');
-        context.navigator.pop();
-      }),
-      new QyAction(<span style={{ color: '#FF5F00', fontWeight: 500 }}>确定</span>, () => confirm()),
-    ],
-  });
-}
-

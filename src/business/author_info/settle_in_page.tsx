@@ -10,7 +10,7 @@ import { commonLogout } from '../common/login_logout';
 import { openWebPage, WELFARE_URL } from '../common/account/login_links';
 import { ACCENT } from '../common/account/login_page_parts';
 import { SCREEN_HEIGHT_CONTAINER, screenHeightLess, screenHeightShare } from '../common/account/screen_height';
-import { confirmSignOut } from './author_form_parts';
+import { confirmSignOut } from '../common/account/confirm_sign_out';
 import { NETWORK_ERROR_TEXT, UserInfoDataModel } from '../common/author/user_info_data_model';
 import { useGuardedTap } from '../../common/ui/qy_debouncer';
 

@@ -1,3 +1,4 @@
+import type { BuildContext } from '../navigation/build_context';
 import type { ErrorDetails } from '../../wz_carvek/fpm/errortrace/error_details';
 
 /**
@@ -7,6 +8,8 @@ import type { ErrorDetails } from '../../wz_carvek/fpm/errortrace/error_details'
 export interface DebugSetting {
   getEnvHeader(): Record<string, string>;
   onError(details: ErrorDetails): void;
+  /** A tap on the about page's version line: test set-ups open their debug tools from it. */
+  onVersionTap(context: BuildContext): void;
 }
 
 export class DebugSettingEmpty implements DebugSetting {
@@ -15,6 +18,8 @@ export class DebugSettingEmpty implements DebugSetting {
   }
 
   onError(_details: ErrorDetails): void {}
+
+  onVersionTap(_context: BuildContext): void {}
 }
 
 let current: DebugSetting | undefined;
