@@ -12,6 +12,7 @@ const fans = (page: Page) => page.getByTestId('fans-page');
 const cards = (page: Page) => fans(page).getByTestId('fans-item');
 const card = (page: Page, caption: string) => cards(page).filter({ hasText: caption });
 const editSheet = (page: Page) => page.getByTestId('fans-edit-sheet');
+const viewportWidth = (page: Page) => page.viewportSize()!.width;
 const toast = (page: Page, text: string) => page.getByTestId('toast').filter({ hasText: text });
 
 /** A new author given the demo bands, signed in again so the profile carries the fan titles tool. */
@@ -42,7 +43,9 @@ async function openFansPage(page: Page): Promise<void> {
   await StartUp.pageAtRest(page, '/fans');
 }
 
+/** A card's tap, waiting out the one-second guard of a tap on it just before. */
 async function openEditSheet(page: Page, caption: string): Promise<void> {
+  await page.waitForTimeout(1_100);
   await card(page, caption).click();
   await expect(editSheet(page).getByText('修改粉丝称号')).toBeVisible();
   await StartUp.settle(page);
@@ -111,7 +114,7 @@ for (const viewport of [
 }
 
 test.describe('fan titles', () => {
-  test('a title another author holds: the server\'s text, the sheet still open with the text', async ({ page }) => {
+  test('a title another author holds: the server\'s text, the sheet still open with the text; a tap outside keeps the text, the close icon clears it', async ({ page }) => {
     test.setTimeout(60_000);
     await authorWithDemoBands(page);
     await openFansPage(page);
@@ -122,6 +125,18 @@ test.describe('fan titles', () => {
     await expect(toast(page, '该称号已被其他作者使用，请换一个')).toBeVisible({ timeout: 10_000 });
     await expect(editSheet(page)).toBeVisible();
     await expect(editSheet(page).getByTestId('fans-edit-input')).toHaveValue('追更者');
+
+    // A tap above the sheet closes it and keeps the text; the close icon clears it.
+    await page.mouse.click(viewportWidth(page) / 2, 20);
+    await expect(editSheet(page)).toHaveCount(0);
+    await StartUp.settle(page);
+    await openEditSheet(page, '第1-3名粉丝');
+    await expect(editSheet(page).getByTestId('fans-edit-input')).toHaveValue('追更者');
+    await editSheet(page).getByRole('button', { name: 'close' }).click();
+    await expect(editSheet(page)).toHaveCount(0);
+    await StartUp.settle(page);
+    await openEditSheet(page, '第1-3名粉丝');
+    await expect(editSheet(page).getByTestId('fans-edit-input')).toHaveValue('');
   });
 
   test('the bands lost to an aborted request: "网络异常，请稍后重试" and "点击重新加载", which brings the cards once the network is back', async ({ page }) => {
