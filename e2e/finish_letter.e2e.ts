@@ -80,7 +80,7 @@ test.describe('the completion letter', () => {
     // The tools for the next book, under "为你准备", as the page scrolls; the bar's backdrop turns white.
     await expect(letter.getByTestId('finish-letter-backdrop')).toHaveCSS('opacity', '0');
     const tools = letter.getByTestId('finish-letter-tools').getByTestId('msg-recommend-card');
-    await expect(tools).toHaveCount(6);
+    await expect(tools).toHaveCount(7);
     await Scroll.wheelUntilInView(page, tools.last(), { over: letter.getByTestId('finish-letter-scroll') });
     await expect(letter.getByTestId('finish-letter-prepared')).toHaveText('为你准备');
     await expect(letter.getByTestId('finish-letter-backdrop')).toHaveCSS('opacity', '1');
