@@ -96,6 +96,36 @@ test.describe('the settings pages', () => {
     await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/webview');
     await expect(WebPages.frame(page).getByText('用户协议').first()).toBeVisible({ timeout: 10_000 });
   });
+
+  test('"个人隐私" → "个人信息收集设置": the camera row "去设置" opens the phone\'s settings of the app; the camera switched on there reads "已开启" back in the app', async ({ page }, testInfo) => {
+    await AccountFlows.signInByOneKey(page);
+    await openSettings(page);
+    await settingRow(page, '个人隐私').click();
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/privacy');
+    await StartUp.pageAtRest(page, '/privacy');
+    const privacy = page.getByTestId('privacy-page');
+    await expect(privacy.getByTestId('setting-item')).toHaveText(['个人信息查阅与管理', '个人信息收集设置']);
+    await privacy.getByText('个人信息收集设置', { exact: true }).click();
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/information_setting');
+    await StartUp.pageAtRest(page, '/information_setting');
+    const permissions = page.getByTestId('information-setting-page');
+    const camera = permissions.getByTestId('setting-item').filter({ hasText: '音视频信息（摄像头）' });
+    // Android 13 on the stand-in phone: no storage-write row.
+    await expect(permissions.getByTestId('setting-item')).toHaveCount(4);
+    await expect(permissions.getByText('写入/删除SD卡中的内容')).toHaveCount(0);
+    await expect(camera).toContainText('去设置');
+    await StartUp.screenshot(page, testInfo.outputPath('permissions.png'));
+
+    await camera.click();
+    const phoneSettings = page.getByTestId('app-details-screen');
+    await expect(phoneSettings).toBeVisible();
+    await phoneSettings.locator('[data-permission="android.permission.CAMERA"]').click();
+    await expect(phoneSettings.locator('[data-permission="android.permission.CAMERA"]')).toHaveAttribute('aria-pressed', 'true');
+    await phoneSettings.getByTestId('app-details-back').click();
+    await expect(phoneSettings).toHaveCount(0);
+    await expect(camera).toContainText('已开启');
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/information_setting');
+  });
 });
 
 for (const viewport of [

@@ -19,7 +19,11 @@ export const STAND_IN_DEVICE_INFO = { sdkInt: 33, systemVersion: '13' };
 
 const GRANTED = 1;
 
-export function appHandlers(state: StandInHostState): Record<string, HostCallHandler> {
+/**
+ * `openAppDetails` shows the phone's settings page of this app over it, where the author switches
+ * the permissions held in `permissions`; without it (tests without a page) the call does nothing.
+ */
+export function appHandlers(state: StandInHostState, { openAppDetails }: { openAppDetails?: (permissions: Map<string, number>) => void } = {}): Record<string, HostCallHandler> {
   const permissions = new Map<string, number>();
   return {
     'App.getAppInfo': () => ok({ ...STAND_IN_APP_INFO }),
@@ -31,7 +35,10 @@ export function appHandlers(state: StandInHostState): Record<string, HostCallHan
       return ok(GRANTED);
     },
     'AppTool.notifyNativeLogin': () => ok(),
-    'AppTool.openAppDetails': () => ok(),
+    'AppTool.openAppDetails': () => {
+      openAppDetails?.(permissions);
+      return ok();
+    },
     'AppTool.is64bit': () => ok(true),
     'AppTool.getAppStartTime': () => ok(state.processStart),
     'AppTool.getApiRecordStatus': (args) => ok({ status: 0, params: innerParams(args) }),

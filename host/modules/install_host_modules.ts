@@ -51,6 +51,16 @@ export interface HostModuleOptions {
   files?: HostFileStore;
 }
 
+/** The phone's settings page of this app, drawn with the first call that opens it. */
+function appDetailsOpener(doc: Document | null): ((permissions: Map<string, number>) => void) | undefined {
+  if (doc === null) return undefined;
+  let screen: Promise<{ show(): void }> | undefined;
+  return (permissions) => {
+    screen ??= import('../app_details_screen').then(({ AppDetailsScreen }) => new AppDetailsScreen({ document: doc, permissions }));
+    void screen.then((shown) => shown.show());
+  };
+}
+
 export function installHostModules(host: StandInHost, deps: HostDeps, { resumeTarget = globalThis.document ?? null, session = null, files = new HostFileStore() }: HostModuleOptions = {}): HostModules {
   const state = new StandInHostState(deps.now, deps.processStartShiftMs ?? startShiftFromAddress(globalThis.location?.search));
   const recorder = new HostRecorder();
@@ -60,7 +70,7 @@ export function installHostModules(host: StandInHost, deps: HostDeps, { resumeTa
     ...networkHandlers(deps, state),
     ...settings.handlers(),
     ...recorder.handlers(),
-    ...appHandlers(state),
+    ...appHandlers(state, { openAppDetails: appDetailsOpener(globalThis.document ?? null) }),
     ...toolHandlers(state, deps),
     ...share.handlers(),
     ...new CertHost(deps, state, host.raiseEvent).handlers(),
