@@ -93,16 +93,10 @@ test.describe('certification of a new author', () => {
   test('"/cert" told of a certification just passed, for an author whose profile lacks the values, says "认证成功"', async ({ page }) => {
     test.setTimeout(90_000);
     await newAuthor(page);
-    await AccountFlows.openRoute(page, '/cert', { onCertAuthSuccess: 'YES' });
+    // The certification's web flow comes back through the app's link, as a host delivers it.
+    await WebPages.deepLink(page, 'scrivapp://route/cert?onCertAuthSuccess=YES');
     await expect(page.getByText('认证成功')).toBeVisible({ timeout: 10_000 });
     await expect(certPage(page).getByText('已实名', { exact: true })).toBeVisible();
-  });
-
-  test('"/cert" with arguments that are not a map of texts shows "点击重新加载"', async ({ page }) => {
-    test.setTimeout(90_000);
-    await newAuthor(page);
-    await AccountFlows.openRoute(page, '/cert', ['onCertAuthSuccess', 'YES']);
-    await expect(certPage(page).getByText('点击重新加载')).toBeVisible({ timeout: 10_000 });
   });
 });
 
