@@ -82,8 +82,12 @@ test.describe('the comment page filters at 375 × 812', () => {
     await expect.poll(() => shownIds(page)).toEqual(chapterIds);
     for (const row of await rows(page).all()) await expect(row.getByTestId('comment-chapter-row')).toContainText(title);
 
-    // The panel opens on the chosen chapter, in orange.
-    await page.getByTestId('comment-book-chapter-filter').click();
+    // The panel opens on the chosen chapter, in orange. The filter drops a second tap within a
+    // second of the first, which a quick machine gets to: tap again until the panel shows.
+    await expect(async () => {
+      await page.getByTestId('comment-book-chapter-filter').click();
+      await expect(page.getByTestId('comment-panel-filter')).toHaveCount(1, { timeout: 1_500 });
+    }).toPass({ timeout: 10_000 });
     await expect(page.getByTestId('comment-panel-filter').locator('[data-testid="panel-chapter"][data-current="true"]')).toHaveText(title, { timeout: 10_000 });
   });
 
