@@ -32,7 +32,7 @@ const BOTTOM_BAND_HEIGHT = 92;
 function Body({ controller }: { controller: MinePageController }): ReactNode {
   const context = useBuildContext();
   const isLogin = controller.isLogin;
-  const levelReady = controller.levelController.isLevelReady;
+  const levelReady = controller.levelController.isLevelLoaded;
   // Read as the body builds: the box watch above redraws it on every profile change.
   const profile = UserInfoDataModel.instance;
   return (
@@ -71,7 +71,7 @@ export function MinePage(): ReactNode {
     element.addEventListener('scroll', onScroll, { passive: true });
     return () => element.removeEventListener('scroll', onScroll);
   }, [controller]);
-  const picture = level.isLevelReady ? level.currentLevel.appLevelBgGrey : '';
+  const picture = level.isLevelLoaded ? level.currentLevel.appLevelBgGrey : '';
   return (
     <div data-testid="mine-page" style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: BACKGROUND, overflow: 'hidden' }}>
       {picture !== '' && (

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { appendQueryParameters, isSameUrlIgnoreCDN } from './url_utils';
+import { appendQueryParameters, isSameUrlIgnoreCDN, isSafeLink } from './url_utils';
 
 describe('isSameUrlIgnoreCDN', () => {
   it.each([
@@ -23,5 +23,18 @@ describe('appendQueryParameters', () => {
     ['https://x.test/a?', { d: 2 }, 'https://x.test/a?d=2'],
   ])('%s + %j', (url, params, result) => {
     expect(appendQueryParameters(url, params)).toBe(result);
+  });
+});
+
+describe('isSafeLink', () => {
+  it.each([
+    ['https://www.scrivora.com/rule', true],
+    ['scrivapp://book_detail?id=1', true],
+    ['http://www.scrivora.com/rule', false],
+    ['javascript:alert(1)', false],
+    ['https://', false],
+    ['', false],
+  ])('%j is %s', (link, safe) => {
+    expect(isSafeLink(link)).toBe(safe);
   });
 });

@@ -26,3 +26,24 @@ export function appendQueryParameters(url: string, params: Record<string, unknow
   const query = entries.map(([key, value]) => `${key}=${encodeURIComponent(String(value))}`).join('&');
   return url + separator + query;
 }
+
+/** The app's own link scheme. */
+export const APP_SCHEME = 'scrivapp';
+
+/**
+ * Whether a link that came from the server may be opened: an https address with a host, or a
+ * link of the app's own scheme. Plain http (readable and changeable on the way), script links and
+ * anything else are refused.
+ */
+export function isSafeLink(link: string | null | undefined): boolean {
+  const text = (link ?? '').trim();
+  if (text === '') return false;
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    return false;
+  }
+  if (url.protocol === 'https:') return url.hostname !== '';
+  return url.protocol === `${APP_SCHEME}:`;
+}

@@ -9,5 +9,5 @@ export const LinkSettings = {
   schemeDefaultTavlo: { vossmark: 'https://v.vossmark.com/app' } as Record<string, string>,
 };
 
-/** The app's own link scheme. */
-export const APP_SCHEME = 'scrivapp';
+/** The app's own link scheme (kept with the core's URL rules, which judge links against it). */
+export { APP_SCHEME } from '../../../common/utils/url_utils';

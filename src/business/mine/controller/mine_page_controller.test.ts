@@ -155,7 +155,7 @@ describe('MinePageController.pullRequest', () => {
     expect(figures(controller)).toEqual({ ...ATTEND, totalMedalCount: 3 });
     expect([controller.commonTotalMedalCount, controller.hasNewMedal, controller.hasManagerApply, controller.hasHotWordUpdate, controller.hasSignedAndFinishedBook, controller.hasTeamWriteRedDot]).toEqual([2, true, true, true, 1, true]);
     expect(Object.fromEntries(mine.entries)).toEqual({ ...ATTEND, commonTotalMedalCount: 2, hasNewMedal: true, totalMedalCount: 3 });
-    expect([level.isLevelReady, level.currentLevel.name, level.nextLevel.name]).toEqual([true, 'Lv3', 'Lv4']);
+    expect([level.isLevelLoaded, level.currentLevel.name, level.nextLevel.name]).toEqual([true, 'Lv3', 'Lv4']);
     expect(tasks.getRecommendList).toHaveBeenCalledTimes(1);
     expect(log.filter((entry) => typeof entry === 'string')).toEqual([]);
   });
@@ -250,7 +250,7 @@ describe('MinePageController: the pull and the bus', () => {
       hasManagerApply: controller.hasManagerApply,
       hasSignedAndFinishedBook: controller.hasSignedAndFinishedBook,
       hasTeamWriteRedDot: controller.hasTeamWriteRedDot,
-      isLevelReady: level.isLevelReady,
+      isLevelLoaded: level.isLevelLoaded,
     }).toEqual({
       bookName: '',
       wordsAttendDayCount: -1,
@@ -264,7 +264,7 @@ describe('MinePageController: the pull and the bus', () => {
       hasManagerApply: false,
       hasSignedAndFinishedBook: 0,
       hasTeamWriteRedDot: false,
-      isLevelReady: false,
+      isLevelLoaded: false,
     });
   });
 
