@@ -21,6 +21,7 @@ import { ActivityRuleBottomSheet } from './bottom_sheet/activity_rule_bottom_she
 import { CheckInRuleBottomSheet } from './bottom_sheet/check_in_rule_bottom_sheet';
 import { RuleBottomSheet } from './bottom_sheet/rule_bottom_sheet';
 import { CALENDAR_TYPES, CalendarType, UpdateCalendarBgEvent } from './calendar_type';
+import { ClockInCalendar } from './clock_in_calendar';
 
 export const HAS_SHOWN_ACTIVITY_CALENDAR_KEY = 'hasShowActivityCalendar';
 
@@ -35,11 +36,14 @@ const SLIDE = 'transform 400ms ease-in-out';
 export interface CalendarDeps {
   calendarBox: () => SimpleBox | undefined;
   isPad: () => boolean;
+  /** What each calendar's tab holds once built; a calendar without one stays blank. */
+  views?: Partial<Record<CalendarType, () => ReactNode>>;
 }
 
 const appDeps: CalendarDeps = {
   calendarBox: () => openBoxNamed('calendar'),
   isPad: () => new ScreenInfo().isPad,
+  views: { [CalendarType.clockIn]: () => <ClockInCalendar /> },
 };
 
 /** Marks the first opening ever; nothing reads the mark back. */
@@ -116,7 +120,11 @@ export function Calendar({ deps = appDeps }: { deps?: CalendarDeps }): ReactNode
           <div style={pager(selected)}>
             {CALENDAR_TYPES.map((type, index) => (
               <div key={type} data-testid={`calendar-view-${type}`} aria-hidden={index !== selected} style={{ flex: '0 0 33.3334%', height: '100%', overflowY: 'auto', overscrollBehavior: 'none' }}>
-                {shownTabs.has(index) ? <div data-testid={`calendar-built-${type}`} /> : null}
+                {shownTabs.has(index) ? (
+                  <div data-testid={`calendar-built-${type}`} style={{ height: '100%' }}>
+                    {deps.views?.[type]?.()}
+                  </div>
+                ) : null}
               </div>
             ))}
           </div>
