@@ -47,3 +47,40 @@ export class LottieAssetDataProvider implements LottieDataProvider {
     return new Uint8Array(await response.arrayBuffer());
   }
 }
+
+/**
+ * Animations read from the network so far, by address: each is read once while it reads well; a
+ * failed read is dropped, so the next showing asks again.
+ */
+const networkReads = new Map<string, Promise<LottieRawData>>();
+
+const WEB_ADDRESS = /^https?:\/\//i;
+
+/** An animation at an http(s) address; any other address is refused rather than fetched. */
+export class LottieNetworkDataProvider implements LottieDataProvider {
+  constructor(
+    readonly url: string,
+    private readonly fetchUrl: Fetch = fetchFromSite,
+  ) {}
+
+  get key(): string {
+    return this.url;
+  }
+
+  load(): Promise<LottieRawData> {
+    if (!WEB_ADDRESS.test(this.url)) return Promise.reject(new Error(`animation address ${JSON.stringify(this.url)} is not a web address`));
+    let reading = networkReads.get(this.url);
+    if (!reading) {
+      reading = this.read();
+      networkReads.set(this.url, reading);
+      reading.catch(() => networkReads.delete(this.url));
+    }
+    return reading;
+  }
+
+  private async read(): Promise<LottieRawData> {
+    const response = await this.fetchUrl(this.url);
+    if (!response.ok) throw new Error(`animation ${this.url} could not be read (HTTP ${response.status})`);
+    return new Uint8Array(await response.arrayBuffer());
+  }
+}

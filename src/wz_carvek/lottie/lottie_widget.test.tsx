@@ -2,7 +2,7 @@
 import { act, render } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { AnimationController } from './animation_controller';
-import { LottieAssetDataProvider } from './lottie_data_provider';
+import { LottieAssetDataProvider, LottieNetworkDataProvider } from './lottie_data_provider';
 import { LottieWidget } from './lottie_widget';
 
 const player = { totalFrames: 31, goToAndStop: vi.fn(), destroy: vi.fn(), play: vi.fn(), pause: vi.fn() };
@@ -107,5 +107,29 @@ describe('LottieAssetDataProvider', () => {
     } finally {
       vi.unstubAllGlobals();
     }
+  });
+});
+
+describe('LottieNetworkDataProvider', () => {
+  it('reads each web address once, again after a failed read, and never fetches another kind of address', async () => {
+    let failNext = true;
+    const fetchUrl = vi.fn(async (url: string) => {
+      const ok = !(url.endsWith('flaky.json') && failNext);
+      if (url.endsWith('flaky.json')) failNext = false;
+      return new Response(ok ? new Uint8Array([1, 2]) : null, { status: ok ? 200 : 503 });
+    });
+    const once = 'https://static.test/level/once.json';
+    await Promise.all([new LottieNetworkDataProvider(once, fetchUrl).load(), new LottieNetworkDataProvider(once, fetchUrl).load()]);
+    await expect(new LottieNetworkDataProvider(once, fetchUrl).load()).resolves.toHaveLength(2);
+    expect(fetchUrl.mock.calls.filter(([url]) => url === once)).toHaveLength(1);
+
+    const flaky = 'http://static.test/level/flaky.json';
+    await expect(new LottieNetworkDataProvider(flaky, fetchUrl).load()).rejects.toThrow(/HTTP 503/);
+    await expect(new LottieNetworkDataProvider(flaky, fetchUrl).load()).resolves.toHaveLength(2);
+
+    for (const address of ['', 'assets/level/up.json', 'file:///etc/passwd', 'javascript:alert(1)']) {
+      await expect(new LottieNetworkDataProvider(address, fetchUrl).load()).rejects.toThrow(/not a web address/);
+    }
+    expect(fetchUrl).toHaveBeenCalledTimes(3);
   });
 });
