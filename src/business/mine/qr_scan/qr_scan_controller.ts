@@ -3,6 +3,7 @@
  * the reader and the scan line, the allow list, and what a reading leads to (the in-app browser
  * for the platform's own pages, a warning for other web addresses, a refusal for the rest).
  */
+import { CAMERA_DENIED_TOAST } from '../../common/select_image_common';
 import { DisposableStore, type Disposer } from '../../../common/disposables';
 import { QrSource, isSafeScanUrl, scanAllowListFrom, type QRResult, type QrPoint, type ScanStatus } from './qr_scan_rules';
 
@@ -126,7 +127,7 @@ export class QrScanController {
       const granted = await this.deps.requestPermission(CAMERA_PERMISSION);
       if (this.disposables.disposed) return;
       if (granted === 1) this.update({ cameraVisible: true });
-      else if (granted === -1) this.deps.toast('请授权访问相机权限');
+      else if (granted === -1) this.deps.toast(CAMERA_DENIED_TOAST);
     } catch (error) {
       console.warn('qr scan: camera permission request failed', error);
     } finally {
