@@ -8,7 +8,7 @@ const TABS = [
   ['manage', '登录后可查看更多内容'],
   ['activity', '活动此页面尚未开放'],
   ['chart', '登录后可查看更多内容'],
-  ['mine', '我的此页面尚未开放'],
+  ['mine', '点击登录/注册'],
 ] as const;
 
 test.describe('start-up', () => {
