@@ -1,0 +1,87 @@
+/** The rules by which level points are earned, with their links and the rules article. */
+import type { ReactNode } from 'react';
+import { PageRegistry } from '../../common/base/page_registry';
+import { useBuildContext } from '../../common/navigation/use_build_context';
+import { WebViewPageArgs } from '../../common/navigation/webview_page_args';
+import { useNotifier } from '../../common/provider/use_notifier';
+import { QyGestureDetector } from '../../common/ui/qy_gesture_detector';
+import { argbToCss } from '../../common/utils/color_utils';
+import { BRAND_ORANGE } from '../../qy_ui_kit/components/button/qy_button_base';
+import type { AuthorCreditRuleConfig } from '../../qy_idl/level/get_level_config_pb';
+import { LevelController } from '../common/level_controller';
+import { LinkSettings } from '../common/scheme/link_settings';
+import { noteLines, splitRuleGroups } from './level_score_rules';
+
+/** The platform's article that explains the points in full. */
+export const LEVEL_RULES_ARTICLE_PATH = '/writer/zone/article/7685235637053554712';
+
+const INFO_ICON = '/assets/images/iconbox/general_info.svg';
+const ORANGE = argbToCss(BRAND_ORANGE);
+const black = (opacity: number) => `rgba(0,0,0,${opacity})`;
+
+export function LevelScoreStandard(): ReactNode {
+  const registered = PageRegistry.instance.find(LevelController);
+  return registered ? <RulesPanel controller={registered} /> : null;
+}
+
+function RulesPanel({ controller }: { controller: LevelController }): ReactNode {
+  useNotifier(controller);
+  const context = useBuildContext();
+  const { regular, addition, law } = splitRuleGroups(controller.ruleList);
+  // The article is pushed as an in-app page: a writer-zone article through the link opener would go to the share page.
+  const openArticle = () => void context.navigator.pushNamed('/webview', new WebViewPageArgs(LinkSettings.webSiteOrigin + LEVEL_RULES_ARTICLE_PATH, { closeWillPop: true }));
+  return (
+    <section data-testid="level-score-standard">
+      <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
+        <span style={{ color: black(1), fontSize: 14, fontWeight: 600 }}>等级分规则说明</span>
+        <span role="button" onClick={openArticle} style={{ color: black(0.4), fontSize: 12, display: 'flex', alignItems: 'center', cursor: 'pointer' }}>
+          详细说明
+          <img src={INFO_ICON} alt="" width={14} height={14} style={{ opacity: 0.4 }} />
+        </span>
+      </div>
+      <div style={{ background: '#fff', borderRadius: 12, paddingBottom: 16 }}>
+        {regular.map((group, index) => (
+          <RuleGroup key={`${group.key}-${index}`} group={group} onLink={(rule) => void controller.openStandardLink(rule, context)} />
+        ))}
+        {addition && <NoteGroup group={addition} />}
+        {law && <NoteGroup group={law} />}
+      </div>
+    </section>
+  );
+}
+
+function RuleGroup({ group, onLink }: { group: AuthorCreditRuleConfig; onLink: (rule: AuthorCreditRuleConfig['ruleList'][number]) => void }): ReactNode {
+  return (
+    <div style={{ padding: '16px 16px 0' }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
+        {group.icon !== '' && <img src={group.icon} alt="" width={20} height={20} />}
+        <span style={{ color: black(1), fontSize: 14, fontWeight: 600 }}>{group.title}</span>
+      </div>
+      <div style={{ color: black(0.4), fontSize: 12 }}>{group.desc}</div>
+      {group.ruleList.map((rule, index) => (
+        <div key={`${rule.detailKey}-${index}`} style={{ display: 'flex', alignItems: 'center', gap: 8, minHeight: 60, marginTop: 8, padding: '0 12px', borderRadius: 8, background: black(0.04) }}>
+          {rule.icon !== '' && <img src={rule.icon} alt="" width={20} height={20} style={{ borderRadius: 4 }} />}
+          <span style={{ flex: 1, color: black(0.64), fontSize: 12 }}>{rule.desc}</span>
+          {rule.linkText !== '' && (
+            <QyGestureDetector onTap={() => onLink(rule)} style={{ width: 59, textAlign: 'right', color: ORANGE, fontSize: 12, cursor: 'pointer' }}>
+              {rule.linkText}
+            </QyGestureDetector>
+          )}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function NoteGroup({ group }: { group: AuthorCreditRuleConfig }): ReactNode {
+  return (
+    <div style={{ padding: '16px 16px 0' }}>
+      <div style={{ color: black(0.4), fontSize: 12, fontWeight: 600 }}>{group.title}</div>
+      {noteLines(group.desc).map((line, index) => (
+        <div key={index} style={{ color: black(0.4), fontSize: 12 }}>
+          {line}
+        </div>
+      ))}
+    </div>
+  );
+}
