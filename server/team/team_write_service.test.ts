@@ -96,7 +96,7 @@ describe('the stand-in team service', () => {
     expect([team.groupOwner, team.groupMember.map((member) => member.userId).sort(), team.groupStatus, team.activityInfo?.memberAmount]).toEqual([String(captain.uid), [String(captain.uid), String(joiner.uid)].sort(), 0, 3]);
     expect(team.groupName).toMatch(/的队伍$/);
     expect(team.shareToken).not.toBe('');
-    const mine = await TeamActivityApi.getMyAttendGroupInfoV2(create(GetMyAttendGroupInfoV2RequestSchema, { offset: 0, limit: 200, activityId: 0 }));
+    const mine = await TeamActivityApi.getMyAttendGroupInfoV2(create(GetMyAttendGroupInfoV2RequestSchema, { offset: 0, limit: 200, activityId: 0n }));
     expect(mine.data?.myGroupList.map((listed) => listed.groupId)).toEqual([groupId]);
   });
 
@@ -160,6 +160,16 @@ describe('the stand-in team service', () => {
     expect(await refusalOf(detail('7599999999999999999'))).toMatchObject({ code: NO_TEAM, serverMessage: TEAM_TEXT.noTeam });
   });
 
+  it("lists an editor activity's teams by its whole 19-digit id", async () => {
+    const viewer = await newAuthor();
+    const seeded = (await harness.control<{ groupIds: string[] }>('/team/seed', { activityId: '7400000000000000005', count: 3 })).groupIds;
+    await asAuthor(viewer);
+    const { data } = await TeamActivityApi.getOtherAttendGroupInfo(create(GetOtherAttendGroupInfoRequestSchema, { activityId: 7400000000000000005n, offset: 0, limit: 100, isAll: false }));
+    const listed = data!.otherGroupList;
+    expect(listed.map((team) => team.groupId)).toEqual(expect.arrayContaining(seeded));
+    expect(new Set(listed.map((team) => team.activityId))).toEqual(new Set(['7400000000000000005']));
+  });
+
   it('pages other teams by nextId, each team once, failed teams included', async () => {
     const viewer = await newAuthor();
     const failedTeam = (await harness.control<{ groupIds: string[] }>('/team/seed', { activityId: '34', count: 1 })).groupIds[0];
@@ -169,7 +179,7 @@ describe('the stand-in team service', () => {
     let nextId = '0';
     let total = 0;
     for (let page = 0; page < 20; page++) {
-      const { data } = await TeamActivityApi.getOtherAttendGroupInfo(create(GetOtherAttendGroupInfoRequestSchema, { activityId: 34, offset: seen.length, limit: 30, isAll: false, nextId }));
+      const { data } = await TeamActivityApi.getOtherAttendGroupInfo(create(GetOtherAttendGroupInfoRequestSchema, { activityId: 34n, offset: seen.length, limit: 30, isAll: false, nextId }));
       seen.push(...data!.otherGroupList.map((team) => team.groupId));
       total = data!.total;
       if (data!.nextId === '') break;
@@ -182,7 +192,7 @@ describe('the stand-in team service', () => {
 
   it('gives the demo author teams in two activities, six tabs and 25 past teams, paged with hasMore', async () => {
     await harness.signUp('13800000000');
-    const mine = (await TeamActivityApi.getMyAttendGroupInfoV2(create(GetMyAttendGroupInfoV2RequestSchema, { offset: 0, limit: 200, activityId: 0 }))).data!.myGroupList;
+    const mine = (await TeamActivityApi.getMyAttendGroupInfoV2(create(GetMyAttendGroupInfoV2RequestSchema, { offset: 0, limit: 200, activityId: 0n }))).data!.myGroupList;
     expect(new Set(mine.map((team) => team.activityId)).size).toBe(2);
     const { data } = await TeamActivityApi.getAttendActivityInfo(create(GetAttendActivityInfoRequestSchema, { needStayLong: true, type: 3 }));
     expect(1 + data!.editorActivity.length + data!.stayLongActivity.length).toBe(6);

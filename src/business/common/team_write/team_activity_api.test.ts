@@ -66,7 +66,8 @@ beforeEach(() => {
 
 describe('TeamActivityApi', () => {
   it.each<[string, () => Promise<unknown>, string, string, Record<string, string>]>([
-    ['getMyAttendGroupInfoV2', () => TeamActivityApi.getMyAttendGroupInfoV2(create(GetMyAttendGroupInfoV2RequestSchema, { offset: 0, limit: 200, activityId: 34 })), 'GET', '/api/origin/activity/novel/my_group_info/v0/', { limit: '200', activity_id: '34' }],
+    ['getMyAttendGroupInfoV2', () => TeamActivityApi.getMyAttendGroupInfoV2(create(GetMyAttendGroupInfoV2RequestSchema, { offset: 0, limit: 200, activityId: 34n })), 'GET', '/api/origin/activity/novel/my_group_info/v0/', { limit: '200', activity_id: '34' }],
+    ['getOtherAttendGroupInfo of an editor activity', () => TeamActivityApi.getOtherAttendGroupInfo(create(GetOtherAttendGroupInfoRequestSchema, { activityId: 7400000000000000005n, offset: 0, limit: 30, nextId: '0' })), 'GET', '/app/home/attend/group/other_group_info/v2/', { activity_id: '7400000000000000005', limit: '30', next_id: '0' }],
     ['getAttendActivityInfo', () => TeamActivityApi.getAttendActivityInfo(create(GetAttendActivityInfoRequestSchema, { needStayLong: true, type: 3 })), 'GET', '/api/origin/activity/novel/attend_activity_info/v0/', { need_stay_long: 'true', type: '3' }],
     ['getOtherAttendGroupInfo', () => TeamActivityApi.getOtherAttendGroupInfo(create(GetOtherAttendGroupInfoRequestSchema, { offset: 30, limit: 30, isAll: true, nextId: '12' })), 'GET', '/app/home/attend/group/other_group_info/v2/', { offset: '30', limit: '30', is_all: 'true', next_id: '12' }],
     ['getAttendGroupDetail', () => TeamActivityApi.getAttendGroupDetail(create(GetAttendGroupDetailRequestSchema, { activityId: '34', groupId: '88' })), 'GET', '/app/home/attend/group/group_detail/v0/', { activity_id: '34', group_id: '88' }],

@@ -47,10 +47,10 @@ beforeEach(() => void vi.useFakeTimers());
 afterEach(() => void vi.useRealTimers());
 
 describe('the hall opening', () => {
-  it.each<[string, unknown, number, number]>([
-    ['with no activity asked for, on "全部" with every activity\'s teams', undefined, 0, 0],
-    ['with the third tab\'s activity, on that tab', { activity_id: '76' }, 2, 76],
-    ['with an activity no tab has, on "全部"', new Map([['activity_id', '99']]), 0, 0],
+  it.each<[string, unknown, number, bigint]>([
+    ['with no activity asked for, on "全部" with every activity\'s teams', undefined, 0, 0n],
+    ['with the third tab\'s activity, on that tab', { activity_id: '76' }, 2, 76n],
+    ['with an activity no tab has, on "全部"', new Map([['activity_id', '99']]), 0, 0n],
   ])('%s', async (_, args, index, loaded) => {
     const { hall, activitiesCalls, teamCalls, deps } = setUp(args);
     await settle();
@@ -69,7 +69,7 @@ describe('the hall opening', () => {
     await settle();
     activitiesCalls.calls[0].answer(create(GetAttendActivityInfoResponseSchema, { code: 0 }));
     await settle();
-    expect([hall.tabList.map((tab) => tab.activityName), teamCalls.calls[0].arg]).toEqual([['全部'], 0]);
+    expect([hall.tabList.map((tab) => tab.activityName), teamCalls.calls[0].arg]).toEqual([['全部'], 0n]);
   });
 
   it("shows the server's text and the unavailable view when refused, and loads again from it", async () => {
@@ -113,7 +113,7 @@ describe('the author\'s own teams in the hall', () => {
     const { hall, teamCalls } = await opened();
     hall.selectTab(1);
     hall.selectTab(3);
-    expect(teamCalls.calls.slice(1).map((call) => call.arg)).toEqual([75, 34]);
+    expect(teamCalls.calls.slice(1).map((call) => call.arg)).toEqual([75n, 34n]);
     teamCalls.calls[2].answer(teamsReply('stay-1'));
     await settle();
     teamCalls.calls[1].answer(teamsReply('editor-1'));
@@ -138,7 +138,7 @@ describe('the author\'s own teams in the hall', () => {
     expect(teamCalls.calls).toHaveLength(2);
     back();
     await settle();
-    expect(teamCalls.calls.map((call) => call.arg)).toEqual([0, 34, 34]);
+    expect(teamCalls.calls.map((call) => call.arg)).toEqual([0n, 34n, 34n]);
   });
 });
 

@@ -26,7 +26,7 @@ const MY_TEAMS_LIMIT = 200;
 
 export interface TeamHallDeps {
   activities(): Promise<GetAttendActivityInfoResponse>;
-  myTeams(activityId: number): Promise<GetMyAttendGroupInfoV2Response>;
+  myTeams(activityId: bigint): Promise<GetMyAttendGroupInfoV2Response>;
   /** Fetches the remote settings anew and gives their "scrivora_setting" block (null without). */
   scrivoraSetting(): Promise<unknown>;
   /** Remembers the editor activities listed, for the red dot of the author's own tab. */
@@ -126,7 +126,7 @@ export class TeamContainerPageController extends BasePageController implements T
    * Loads the author's teams of one activity (0: every activity). Of overlapping loads only the
    * newest is shown; a failure is the caller's to handle.
    */
-  getMyTeamInfo(activityId: number): Promise<void> {
+  getMyTeamInfo(activityId: bigint): Promise<void> {
     return this.myTeamsCall.run(
       () => this.deps.myTeams(activityId),
       (reply) => this.safeUpdate(() => (this.myTeamData = reply.data)),

@@ -11,14 +11,17 @@ import { firstPageRequest, hasMoreTeams, nextPageRequest, type OtherTeamsRequest
 const ALL: TeamListTab = { isAll: true, activityId: 'all', rankSortType: 0 };
 const BY_PK: TeamListTab = { isAll: false, activityId: '34', rankSortType: 2 };
 const BY_WORDS: TeamListTab = { isAll: false, activityId: '35', rankSortType: 1 };
+const EDITOR: TeamListTab = { isAll: false, activityId: '7400000000000000005', rankSortType: 2 };
 
 describe('what a tab asks for', () => {
   it.each<[string, OtherTeamsRequest, OtherTeamsRequest]>([
     ['"全部" pages by 30 from cursor "0"', firstPageRequest(ALL), { offset: 0, limit: 30, isAll: true, nextId: '0' }],
-    ['an activity ranked by PK value pages by 30', firstPageRequest(BY_PK), { activityId: 34, offset: 0, limit: 30, isAll: false, nextId: '0' }],
-    ['an activity ranked by words asks once for 100, without a cursor', firstPageRequest(BY_WORDS), { activityId: 35, offset: 0, limit: 100, isAll: false }],
+    ['an activity ranked by PK value pages by 30', firstPageRequest(BY_PK), { activityId: 34n, offset: 0, limit: 30, isAll: false, nextId: '0' }],
+    ['an activity ranked by words asks once for 100, without a cursor', firstPageRequest(BY_WORDS), { activityId: 35n, offset: 0, limit: 100, isAll: false }],
     ['the next page on "全部" carries the held count and cursor', nextPageRequest(ALL, 60, 'c60'), { offset: 60, limit: 30, isAll: true, nextId: 'c60' }],
-    ['the next page of an activity', nextPageRequest(BY_PK, 30, 'c30'), { activityId: 34, offset: 30, limit: 30, isAll: false, nextId: 'c30' }],
+    ['the next page of an activity', nextPageRequest(BY_PK, 30, 'c30'), { activityId: 34n, offset: 30, limit: 30, isAll: false, nextId: 'c30' }],
+    ['an editor activity keeps all 19 digits of its id', firstPageRequest(EDITOR), { activityId: 7400000000000000005n, offset: 0, limit: 30, isAll: false, nextId: '0' }],
+    ['so does its next page', nextPageRequest(EDITOR, 30, 'c30'), { activityId: 7400000000000000005n, offset: 30, limit: 30, isAll: false, nextId: 'c30' }],
   ])('%s', (_, request, expected) => {
     expect(request).toEqual(expected);
   });
@@ -154,7 +157,7 @@ describe('a tab of other teams', () => {
     await vi.advanceTimersByTimeAsync(499);
     expect(server.asked).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(1);
-    expect(hall.getMyTeamInfo).toHaveBeenCalledWith(34);
+    expect(hall.getMyTeamInfo).toHaveBeenCalledWith(34n);
     server.asked[1].answer(page(teams(0, 30), 'c30', 100));
     await vi.advanceTimersByTimeAsync(990);
     expect(done).toBeUndefined();

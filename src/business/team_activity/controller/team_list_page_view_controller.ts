@@ -32,7 +32,7 @@ export const PULL_MIN_MS = 1000;
 export interface TeamHallLink {
   readonly tabList: readonly AttendGroupActivityInfo[];
   readonly myTeamData: GetMyAttendGroupInfoV2RespData | undefined;
-  getMyTeamInfo(activityId: number): Promise<void>;
+  getMyTeamInfo(activityId: bigint): Promise<void>;
   /** Slides the floating button in. */
   enterHandler(): void;
   goMyTeamDetail(team: AttendGroupInfo): void;
@@ -167,7 +167,7 @@ export class TeamListPageViewController extends BasePageController {
     await this.deps.wait(PULL_START_DELAY_MS);
     const startedAt = this.deps.now();
     try {
-      const [listed] = await Promise.all([this.getTeamList({ needBigLoading: false }), this.hall.getMyTeamInfo(this.tab.isAll ? 0 : activityNumber(this.activityId))]);
+      const [listed] = await Promise.all([this.getTeamList({ needBigLoading: false }), this.hall.getMyTeamInfo(this.tab.isAll ? 0n : activityNumber(this.activityId))]);
       if (!listed) return false;
     } catch {
       return false;

@@ -28,9 +28,13 @@ export const ACTIVITY_TAB_CAP = 100;
 const FAILED_STATUS = 2;
 const RANKED_BY_PK = 2;
 
-/** A tab's activity id as the requests carry it: 0 for anything that is not a whole number ("all"). */
-export function activityNumber(activityId: string): number {
-  return /^\d+$/.test(activityId) ? Number(activityId) : 0;
+/**
+ * A tab's activity id as the requests carry it: 0 for anything that is not a whole number ("all").
+ * Editor activity ids run to 19 digits, past what a JavaScript number holds exactly, so the id
+ * stays a bigint and travels as its exact digits.
+ */
+export function activityNumber(activityId: string): bigint {
+  return /^\d{1,19}$/.test(activityId) ? BigInt(activityId) : 0n;
 }
 
 export function firstPageRequest(tab: TeamListTab): OtherTeamsRequest {
