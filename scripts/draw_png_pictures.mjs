@@ -160,6 +160,10 @@ const PICTURES = {
   ],
   'ai/assistant_body_bg.png': [375, 72, '<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#FFE4D2"/><stop offset="0.6" stop-color="#FFF3EA"/><stop offset="1" stop-color="#F6F6F6"/></linearGradient></defs><rect width="375" height="72" fill="url(#g)"/><circle cx="340" cy="10" r="40" fill="#FFD2B8" fill-opacity="0.35"/><circle cx="300" cy="70" r="22" fill="#FFE0CC" fill-opacity="0.4"/>'],
   'ai/assistant_avatar.png': [32, 40, '<ellipse cx="16" cy="37" rx="10" ry="2.5" fill="#000" fill-opacity="0.06"/><circle cx="16" cy="17" r="13" fill="#FF8A4C"/><circle cx="16" cy="18" r="9.5" fill="#FFF4EC"/><circle cx="12.5" cy="17" r="1.6" fill="#3A2A20"/><circle cx="19.5" cy="17" r="1.6" fill="#3A2A20"/><path d="M13 21.5q3 2.2 6 0" fill="none" stroke="#FF5F00" stroke-width="1.3" stroke-linecap="round"/><path d="M16 4v-2.5" stroke="#FF5F00" stroke-width="1.4" stroke-linecap="round"/><circle cx="16" cy="1.6" r="1.4" fill="#FF5F00"/>'],
+  // The assistant's send button: a white arrow for the orange gradient, a grey one on white, and the failure mark beside an unsent question.
+  'ai/arrow_btn.png': [28, 28, '<path d="M14 20V8.5M9 13l5-5 5 5" fill="none" stroke="#fff" stroke-width="2.2" stroke-linecap="round" stroke-linejoin="round"/>'],
+  'ai/arrow_btn_disabled.png': [28, 28, '<path d="M14 20V8.5M9 13l5-5 5 5" fill="none" stroke="#000" stroke-opacity="0.24" stroke-width="2.2" stroke-linecap="round" stroke-linejoin="round"/>'],
+  'ai/assistant_warning.png': [16, 16, '<circle cx="8" cy="8" r="8" fill="#F24B3D"/><path d="M8 4v5" stroke="#fff" stroke-width="1.8" stroke-linecap="round"/><circle cx="8" cy="11.8" r="1.1" fill="#fff"/>'],
   'ai/aigc-star.png': [13, 12, '<path d="M6.5 0.6l1.5 3.9 4 1.5-4 1.5-1.5 3.9-1.5-3.9-4-1.5 4-1.5z" fill="#FF5F00"/><circle cx="11" cy="1.6" r="1.1" fill="#FF9A62"/>'],
   'editor/describe_icon.png': [20, 20, '<circle cx="10" cy="10" r="9" fill="#FFF1E8"/><path d="M10 4.5l1.4 4.1 4.1 1.4-4.1 1.4L10 15.5l-1.4-4.1L4.5 10l4.1-1.4z" fill="#FF5F00"/>'],
   // The team hall's header: an open book with three writers' heads over it, in the band's own sand tones.

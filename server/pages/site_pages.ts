@@ -48,6 +48,8 @@ export const SITE_PAGES: Readonly<Record<string, Readonly<Record<string, SiteEnt
     '/protocol/privacy_simple.html': { title: '隐私政策摘要' },
     '/protocol/partner_directory.html': { title: '第三方信息共享清单' },
     '/protocol/ai_inset_disclaimer.html': { title: 'AI免责声明' },
+    /** The writing assistant's usage agreement. */
+    '/protocol/assistant_agreement.html': { title: '薇朵朵小助手使用协议' },
     /** The AI cover page's three loading animations. */
     '/image/ai_cover/loading_1.json': { json: () => loadingAnimation(1) },
     '/image/ai_cover/loading_2.json': { json: () => loadingAnimation(2) },

@@ -19,7 +19,6 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   '/team_activity_main',
   '/team_activity_detail',
   '/team_activity_history',
-  '/assistant_page',
   '/task_exchange_page',
   '/diagnose_page',
 ];

@@ -98,6 +98,7 @@ export const LAZY_ROUTES = [
   '/urge_page',
   '/lunvar_list',
   '/lunvar_detail',
+  '/assistant_page',
   '/newbook-warmup',
   '/short-book-select',
   '/short-unsign-income',

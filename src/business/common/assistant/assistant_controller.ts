@@ -310,6 +310,8 @@ export class AssistantController extends BasePageController {
   sendFailed = false;
   /** The oldest record id loaded so far, the cursor of the next older page. */
   maxChatRecordId: bigint | null = null;
+  /** The footer's question as typed; kept here so it survives the footer's rebuilds. */
+  inputText = '';
 
   private readonly deps: AssistantDeps;
   private readonly polls = new Set<ReturnType<typeof setInterval>>();
@@ -360,6 +362,13 @@ export class AssistantController extends BasePageController {
   /** The chat list scrolled: near its top the next older page is asked for. */
   onListScroll(): void {
     if (!this.isLoadingHistory && this.scrollController.pixels < LOAD_MORE_WITHIN) void this.getHistory();
+  }
+
+  /** The footer's field changed: the send button follows whether anything is typed. */
+  changeInput(text: string): void {
+    this.safeUpdate(() => {
+      this.inputText = text;
+    });
   }
 
   /** A finger on the chat list: the current answer stops following its end. */

@@ -8,7 +8,9 @@ import { dp } from '../../../common/screen/design_size';
 import { QYBottomSheet } from '../../../common/ui/qy_bottom_sheet/qy_bottom_sheet';
 import { BottomSheetTopBar, TopButtonConfig } from '../../../common/ui/qy_bottom_sheet/components/bottom_sheet_top_bar';
 import { withOpacity } from '../../../common/utils/color_utils';
+import { hideKeyboardAndBlur } from '../../../common/utils/keyboard_utils';
 import { QyToast } from '../../../qy_ui_kit/components/toast/toast';
+import { MonitorUtils } from '../../../wz_carvek/modules/monitor/monitor_utils';
 
 export const AI_REPORT_REASONS = ['有害/不安全', '色情低俗', '谩骂攻击', '违法犯罪', '其他'] as const;
 
@@ -20,7 +22,10 @@ export function nextPickedReasons(picked: readonly string[], reason: string): st
   return picked.includes(reason) ? [] : [reason];
 }
 
-export function AIReportSheet(): ReactNode {
+export const AI_REPORT_SUBMIT_EVENT = 'ai_report_submit_success';
+
+/** The monitor is the only trace of a report: neither the reason nor the description leaves the device. */
+export function AIReportSheet({ monitor = (event) => MonitorUtils.monitorEvent(event, {}, null, { extraLog: {} }) }: { monitor?: (event: string) => void } = {}): ReactNode {
   const navigator = useNavigator();
   const route = useRoute();
   const [picked, setPicked] = useState<string[]>([]);
@@ -30,6 +35,7 @@ export function AIReportSheet(): ReactNode {
     if (!canSubmit) return;
     QyToast.show('提交成功，感谢你的反馈');
     if (navigator.current === route) navigator.pop();
+    monitor(AI_REPORT_SUBMIT_EVENT);
   };
   return (
     <QYBottomSheet
@@ -44,7 +50,7 @@ export function AIReportSheet(): ReactNode {
         />
       }
       child={
-        <div data-testid="ai-report-sheet" style={{ display: 'flex', flexDirection: 'column' }}>
+        <div data-testid="ai-report-sheet" onClick={() => hideKeyboardAndBlur()} style={{ display: 'flex', flexDirection: 'column' }}>
           <div style={{ display: 'flex', flexWrap: 'wrap', columnGap: dp(8) }}>
             {AI_REPORT_REASONS.map((reason) => {
               const isPicked = picked.includes(reason);

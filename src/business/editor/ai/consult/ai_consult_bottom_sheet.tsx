@@ -47,7 +47,7 @@ export function AIConsultBottomSheet({ makeController }: { makeController?: (con
         <AssistantBody controller={controller} />
       </div>
       <div style={{ position: 'absolute', left: 0, right: 0, bottom: 'env(safe-area-inset-bottom)' }}>
-        <AssistantFooter controller={controller} showTabs={false} />
+        <AssistantFooter showTabs={false} />
       </div>
     </div>
   );
