@@ -35,6 +35,11 @@ export function barFractions(point: number, detail: readonly PointItem[]): numbe
   return detail.map((item) => (point !== 0 && item.point !== 0 ? (item.point / point) * rest + 0.02 : 0.02));
 }
 
+/** The colours of the point sources, in order; a sixth source starts them again. */
+export const SOURCE_COLORS = [0xffff833e, 0xfff7ba68, 0xff8ac64c, 0xff67a4ea, 0xffb1abf4] as const;
+
+export const sourceColor = (index: number): number => SOURCE_COLORS[index % SOURCE_COLORS.length];
+
 /** The sum line of the points sheet. */
 export function pointSumLine(detail: readonly PointItem[]): string {
   return `等级分=${detail.map((item) => item.name).join('+')}，实时更新`;
