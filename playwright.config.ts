@@ -17,6 +17,7 @@ const GUIDES_SEEN = {
       indexedDB: [
         { name: 'novel_db/editor', version: 1, stores: entries([{ key: 'ai_tools_guide', value: true }]) },
         { name: 'novel_db/books', version: 1, stores: entries([{ key: 'correct_guide', value: true }, { key: 'extra_chapter_guide', value: true }]) },
+        { name: 'novel_db/calendar', version: 1, stores: entries([{ key: 'first_in', value: false }]) },
       ],
     },
   ],

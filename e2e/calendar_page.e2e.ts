@@ -141,7 +141,12 @@ for (const viewport of [
       test.setTimeout(60_000);
       await freshAuthor(page, '初见日历');
       await openFromWorksHome(page);
+      // The clock-in calendar's swipe guide shows on a brand-new profile, once.
+      const guide = page.getByTestId('calendar-swipe-guide');
+      await expect(guide.getByText('左右滑动可切换日历')).toBeVisible({ timeout: 10_000 });
       await StartUp.screenshot(page, testInfo.outputPath(`calendar-first-${viewport.width}x${viewport.height}.png`));
+      await guide.getByText('我知道了', { exact: true }).click();
+      await expect(guide).toHaveCount(0);
       await tab(page, '签到日历').click();
       await expect(calendar(page)).toHaveAttribute('data-tab', 'checkIn');
       await readRules(page, 'check-in-rule-sheet', '签到规则', '1、当日签到日历仅统计当日状态为已签约且未隐藏的长篇网文作品有效更新的字数之和，不限制同一作者创作作品的数量（单部或多部签约未隐藏长篇网文均可，番外不计入正文字数）');
