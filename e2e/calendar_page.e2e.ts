@@ -90,6 +90,40 @@ test.describe('the writing calendar page', () => {
     await expect(calendar(page)).toHaveAttribute('data-tab', 'clockIn');
   });
 
+  test('打卡日历: the month header\'s arrows page back and forth, its title opens all months, 切书 lists the book as current', async ({ page }) => {
+    test.setTimeout(60_000);
+    await freshAuthor(page, '翻月作者');
+    await openFromWorksHome(page);
+    const [year, month] = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai', year: 'numeric', month: 'numeric' }).formatToParts(new Date()).filter((part) => part.type !== 'literal').map((part) => Number(part.value));
+    const title = (offset: number) => {
+      const shown = new Date(Date.UTC(year, month - 1 + offset, 1));
+      return `${shown.getUTCFullYear()}年 ${shown.getUTCMonth() + 1}月`;
+    };
+    const clockIn = page.getByTestId('clock-in-calendar');
+    await expect(clockIn.getByTestId('calendar-month-title')).toHaveText(title(0), { timeout: 10_000 });
+    await expect(clockIn.getByTestId('clock-in-card')).toContainText(`${month}月份打卡字数统计周期：`);
+    await clockIn.getByTestId('calendar-month-prev').click();
+    await expect(clockIn.getByTestId('calendar-month-title')).toHaveText(title(-1));
+    await clockIn.getByTestId('calendar-month-next').click();
+    await expect(clockIn.getByTestId('calendar-month-title')).toHaveText(title(0));
+
+    await clockIn.getByTestId('calendar-month-title').click();
+    const months = sheet(page, 'all-month-sheet');
+    await expect(months).toBeVisible();
+    await expect(months.getByTestId('all-month-more')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(months).toHaveCount(0);
+
+    await clockIn.getByTestId('calendar-book-exchange').click();
+    const books = sheet(page, 'calendar-books-sheet');
+    await expect(books.getByText('切换作品', { exact: true })).toBeVisible();
+    const row = books.getByTestId('calendar-books-row');
+    await expect(row).toHaveCount(1);
+    await expect(row).toHaveAttribute('data-current', 'true');
+    await row.click();
+    await expect(books).toHaveCount(0);
+  });
+
   test('three new make-up cards greet the author on the messages tab once; a failing count shows nothing and the tab goes on', async ({ page }) => {
     test.setTimeout(60_000);
     const uid = await freshAuthor(page, '补签作者');
