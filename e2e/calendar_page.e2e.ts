@@ -124,6 +124,19 @@ test.describe('the writing calendar page', () => {
     await expect(books).toHaveCount(0);
   });
 
+  test('打卡日历: a month the server refuses tells its message', async ({ page }) => {
+    test.setTimeout(60_000);
+    const uid = await freshAuthor(page, '拒月作者');
+    const path = '/app/book/book_attend/v0/';
+    expect((await page.request.post('/__stand_in/override', { data: { path, body: { code: 1001, message: '该月份暂不可查' }, authorId: uid } })).ok()).toBe(true);
+    try {
+      await openFromWorksHome(page);
+      await expect(page.getByText('该月份暂不可查')).toBeVisible({ timeout: 10_000 });
+    } finally {
+      await page.request.delete(`/__stand_in/override?path=${encodeURIComponent(path)}&authorId=${uid}`);
+    }
+  });
+
   test('three new make-up cards greet the author on the messages tab once; a failing count shows nothing and the tab goes on', async ({ page }) => {
     test.setTimeout(60_000);
     const uid = await freshAuthor(page, '补签作者');
