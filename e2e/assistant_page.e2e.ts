@@ -60,4 +60,42 @@ test.describe('the assistant page', () => {
     await expect(assistant(page).getByTestId('assistant-question').first()).toBeVisible({ timeout: 10_000 });
     await expect(assistant(page).getByTestId('assistant-sample')).toHaveCount(0);
   });
+
+  test('a typed rules question → the rules answer; another answer → report it → clear the context, then again', async ({ page }, testInfo) => {
+    test.setTimeout(90_000);
+    const phone = String(nextPhone++);
+    await StartUp.acceptPrivacy(page);
+    await AccountFlows.signUpAuthor(page, phone, `规则作者${phone.slice(-6)}`, '一位第一次问写作助手的新作者');
+    await openAssistant(page);
+    const chat = assistant(page);
+    await expect(chat.getByTestId('assistant-clear')).toHaveAttribute('data-active', 'false');
+    await chat.getByTestId('assistant-input').fill('测试平台规则');
+    await chat.getByTestId('assistant-send').click();
+    await expect(chat.getByTestId('assistant-input')).toHaveValue('');
+    // The rules question gets the fixed reply at once, with nothing to rate or report.
+    await expect(chat.getByTestId('assistant-history-answer').last()).toHaveText('平台规则可通过“我的-帮助与反馈”进行查询', { timeout: 10_000 });
+    await chat.getByTestId('assistant-input').fill('怎样写好开头');
+    await chat.getByTestId('assistant-send').click();
+    const answer = chat.getByTestId('assistant-answer').last();
+    await expect(answer.getByTestId('assistant-actions')).toBeVisible({ timeout: 30_000 });
+
+    await answer.getByTestId('ai-report-button').click();
+    const sheet = page.getByTestId('ai-report-sheet');
+    await expect(sheet).toBeVisible();
+    await StartUp.screenshot(page, testInfo.outputPath('assistant-report.png'));
+    await sheet.getByText('色情低俗').click();
+    await page.getByText('提交', { exact: true }).click();
+    await expect(page.getByText('提交成功，感谢你的反馈')).toBeVisible();
+    await expect(sheet).toHaveCount(0);
+
+    await expect(chat.getByTestId('assistant-clear')).toHaveAttribute('data-active', 'true');
+    await chat.getByTestId('assistant-clear').click();
+    await expect(page.getByText('是否清除上下文')).toBeVisible();
+    await page.getByText('清除', { exact: true }).click();
+    await expect(chat.getByTestId('assistant-divider').last()).toContainText('已清除上下文');
+    await expect(chat.getByTestId('assistant-clear')).toHaveAttribute('data-active', 'false');
+    await chat.getByTestId('assistant-clear').click();
+    await expect(page.getByText('内容已清除，无需再次点击')).toBeVisible();
+    await StartUp.screenshot(page, testInfo.outputPath('assistant-cleared.png'));
+  });
 });
