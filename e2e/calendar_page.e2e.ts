@@ -1,5 +1,6 @@
 import { expect, test, type Page } from './helpers/journey';
 import { AccountFlows } from './helpers/account_flows';
+import { Scroll } from './helpers/scroll';
 import { StartUp } from './helpers/start_up';
 import { WebPages } from './helpers/web_pages';
 import { WorksGuide } from './helpers/works_guide';
@@ -132,6 +133,25 @@ test.describe('the writing calendar page', () => {
     try {
       await openFromWorksHome(page);
       await expect(page.getByText('该月份暂不可查')).toBeVisible({ timeout: 10_000 });
+    } finally {
+      await page.request.delete(`/__stand_in/override?path=${encodeURIComponent(path)}&authorId=${uid}`);
+    }
+  });
+
+  test('打卡日历: a pull while the book list fails ends in "网络异常，请重试"', async ({ page }) => {
+    test.setTimeout(60_000);
+    const uid = await freshAuthor(page, '下拉作者');
+    await openFromWorksHome(page);
+    const clockIn = page.getByTestId('clock-in-calendar');
+    await expect(clockIn.getByTestId('calendar-book-name')).not.toHaveText('', { timeout: 10_000 });
+    const path = '/api/origin/activity/novel/book_attend_list/v0/';
+    expect((await page.request.post('/__stand_in/override', { data: { path, status: 500, authorId: uid } })).ok()).toBe(true);
+    try {
+      const failed = page.waitForResponse((response) => response.url().includes(path));
+      await Scroll.pullDown(page, clockIn.getByTestId('calendar-book-card'));
+      expect((await failed).status()).toBe(500);
+      await expect(page.getByText('网络异常，请重试')).toBeVisible({ timeout: 10_000 });
+      await expect(clockIn.getByTestId('refresh-header')).toHaveAttribute('data-status', 'idle', { timeout: 10_000 });
     } finally {
       await page.request.delete(`/__stand_in/override?path=${encodeURIComponent(path)}&authorId=${uid}`);
     }

@@ -41,8 +41,10 @@ const TASK_CENTRE = 'task_centre.e2e.ts › the task centre › an author with t
 
 export const PROVOKED_FAULTS: readonly ProvokedFault[] = [
   serverError(TASK_CENTRE, '/app/home/growth_task/user_list/v0/', 'the other tasks of a module are made to fail'),
+  serverError('assistant_page.e2e.ts › the assistant page › a question whose generate call fails with an HTTP 500 shows the failure mark; a tap on it sends it again', '/app/book/ai/generate_consult/v0/', 'the question\'s generate call is made to fail'),
   // Failures a journey brings about to see the page deal with them.
   serverError('calendar_page.e2e.ts › the writing calendar page › three new make-up cards greet the author on the messages tab once; a failing count shows nothing and the tab goes on', '/app/book/new_check_in_ticket_count/v0/', 'the count of new make-up cards is made to fail'),
+  serverError('calendar_page.e2e.ts › the writing calendar page › 打卡日历: a pull while the book list fails ends in "网络异常，请重试"', '/api/origin/activity/novel/book_attend_list/v0/', 'the clock-in book list is made to fail for a pull'),
   serverError('author_course.e2e.ts › the deep link "scrivapp://route/author_course_feed?type=3" opens "写作技巧"; a failed first load offers "点击重新加载", which loads', '/app/node/config/tutorial/list/v0/', 'the first load of the feed is made to fail'),
   serverError('author_course.e2e.ts › the deep link "scrivapp://route/author_course_feed?type=3" opens "写作技巧"; a failed first load offers "点击重新加载", which loads', '/app/home/message/notice_list/v0/', 'the notice list of the page below fails alike while the failure is forced'),
   serverError('sign_manage.e2e.ts › a history that fails to load shows the unavailable view, whose reload loads the sheet once the failure has gone', '/app/book/contract/contract_history/v0/', 'the sign history is made to fail'),
