@@ -6,6 +6,8 @@ test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
 
 let nextPhone = 13966600000 + Math.floor(Math.random() * 90000) * 10;
 
+const GENERATE_PATH = '/app/book/ai/generate_consult/v0/';
+
 const assistant = (page: Page) => page.getByTestId('assistant-page');
 
 async function openAssistant(page: Page): Promise<void> {
@@ -97,5 +99,25 @@ test.describe('the assistant page', () => {
     await chat.getByTestId('assistant-clear').click();
     await expect(page.getByText('内容已清除，无需再次点击')).toBeVisible();
     await StartUp.screenshot(page, testInfo.outputPath('assistant-cleared.png'));
+  });
+
+  test('a question whose generate call fails with an HTTP 500 shows the failure mark; a tap on it sends it again', async ({ page }) => {
+    test.setTimeout(90_000);
+    const phone = String(nextPhone++);
+    await StartUp.acceptPrivacy(page);
+    await AccountFlows.signUpAuthor(page, phone, `重发作者${phone.slice(-6)}`, '一位第一次问写作助手的新作者');
+    const uid = await AccountFlows.signedInUserID(page);
+    await openAssistant(page);
+    const chat = assistant(page);
+    expect((await page.request.post('/__stand_in/override', { data: { path: GENERATE_PATH, status: 500, authorId: uid } })).ok()).toBe(true);
+    await chat.getByTestId('assistant-input').fill('怎样写好结尾');
+    await chat.getByTestId('assistant-send').click();
+    const resend = chat.getByTestId('assistant-resend');
+    await expect(resend).toBeVisible({ timeout: 10_000 });
+    expect((await page.request.delete(`/__stand_in/override?path=${encodeURIComponent(GENERATE_PATH)}&authorId=${uid}`)).ok()).toBe(true);
+    await resend.click();
+    await expect(resend).toHaveCount(0);
+    await expect(chat.getByTestId('assistant-question').last()).toHaveText('怎样写好结尾');
+    await expect(chat.getByTestId('assistant-answer').last().getByTestId('assistant-actions')).toBeVisible({ timeout: 30_000 });
   });
 });
