@@ -1,5 +1,6 @@
 import { expect, test, type Page } from './helpers/journey';
 import { AccountFlows } from './helpers/account_flows';
+import { Scroll } from './helpers/scroll';
 import { StartUp } from './helpers/start_up';
 
 test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
@@ -119,5 +120,22 @@ test.describe('the assistant page', () => {
     await expect(resend).toHaveCount(0);
     await expect(chat.getByTestId('assistant-question').last()).toHaveText('怎样写好结尾');
     await expect(chat.getByTestId('assistant-answer').last().getByTestId('assistant-actions')).toBeVisible({ timeout: 30_000 });
+  });
+
+  test('thirty stored records: the latest ten show; the wheel up to the top → "加载中..." → the older ones above', async ({ page }) => {
+    test.setTimeout(90_000);
+    const phone = String(nextPhone++);
+    await StartUp.acceptPrivacy(page);
+    await AccountFlows.signUpAuthor(page, phone, `记录作者${phone.slice(-6)}`, '一位第一次问写作助手的新作者');
+    const uid = await AccountFlows.signedInUserID(page);
+    expect((await page.request.post('/__stand_in/ai/chat_records', { data: { uid, count: 30 } })).ok()).toBe(true);
+    await openAssistant(page);
+    const chat = assistant(page);
+    await expect(chat.getByText('第15个回答：先抛出冲突，再交代人物。')).toBeVisible({ timeout: 10_000 });
+    await expect(chat.getByText('第11个问题：怎样写好开头？')).toHaveCount(1);
+    await expect(chat.getByText('第10个回答：先抛出冲突，再交代人物。')).toHaveCount(0);
+    await expect(chat.getByText('加载中...')).toHaveCount(1);
+    await Scroll.wheelUntilInView(page, chat.getByText('第6个问题：怎样写好开头？'), { over: chat.getByTestId('assistant-body'), step: -300 });
+    await expect(chat.getByText('第10个回答：先抛出冲突，再交代人物。')).toHaveCount(1);
   });
 });

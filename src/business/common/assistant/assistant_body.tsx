@@ -232,7 +232,12 @@ export function AssistantBody({ controller }: { controller: AssistantController 
       onScroll={() => controller.onListScroll()}
       onTouchStart={touched}
       onPointerDown={touched}
-      onWheel={() => controller.onListTouched()}
+      onWheel={() => {
+        controller.onListTouched();
+        // The list bounces at its top: a turn there asks for the older page even when nothing scrolls.
+        controller.onListScroll();
+      }}
+      onTouchMove={() => controller.onListScroll()}
       style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'none', padding: '0 16px', boxSizing: 'border-box', background: 'url(assets/images/ai/assistant_body_bg.png) top / 100% auto no-repeat' }}
     >
       <div style={{ height: 16 }} />
