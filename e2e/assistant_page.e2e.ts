@@ -1,5 +1,6 @@
 import { expect, test, type Page } from './helpers/journey';
 import { AccountFlows } from './helpers/account_flows';
+import { MessageFlows } from './helpers/message_flows';
 import { Scroll } from './helpers/scroll';
 import { StartUp } from './helpers/start_up';
 
@@ -137,5 +138,20 @@ test.describe('the assistant page', () => {
     await expect(chat.getByText('加载中...')).toHaveCount(1);
     await Scroll.wheelUntilInView(page, chat.getByText('第6个问题：怎样写好开头？'), { over: chat.getByTestId('assistant-body'), step: -300 });
     await expect(chat.getByText('第10个回答：先抛出冲突，再交代人物。')).toHaveCount(1);
+  });
+
+  test('unread notices of the demo set come in under "最新消息"; "查看建议详情" opens the milestone detail', async ({ page }) => {
+    test.setTimeout(90_000);
+    const phone = String(nextPhone++);
+    await StartUp.acceptPrivacy(page);
+    await MessageFlows.signUpWithDemoSet(page, phone, `通知作者${phone.slice(-6)}`, '一位第一次问写作助手的新作者');
+    await openAssistant(page);
+    const chat = assistant(page);
+    await expect(chat.getByTestId('assistant-divider').filter({ hasText: '最新消息' })).toHaveCount(1, { timeout: 15_000 });
+    await expect(chat.getByTestId('functional-tab').filter({ hasText: '数据诊断' })).toBeVisible();
+    const link = chat.getByText('查看建议详情').last();
+    await Scroll.wheelUntilInView(page, link, { over: chat.getByTestId('assistant-body') });
+    await link.click();
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/lunvar_detail', { timeout: 10_000 });
   });
 });
