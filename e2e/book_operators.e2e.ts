@@ -270,7 +270,6 @@ test.describe('the applications page, on a phone', () => {
   test('the demo author: "切书" → "切换作品" with "99+" → that book; its list reaches its end by wheel and by finger, ten more each time', async ({ page }, testInfo) => {
     test.setTimeout(120_000);
     await AccountFlows.signInByOneKey(page);
-    await AccountFlows.restartAsDemo(page);
     await openOverviewOnPhone(page);
     await overview(page).getByTestId('manager-recent-all').click();
     await expect(applyPage(page)).toHaveAttribute('data-state', 'shown', { timeout: 10_000 });

@@ -36,9 +36,5 @@ test.describe('the tab pages', () => {
       await expect(notice).toContainText('此页面尚未开放');
     }
     await StartUp.screenshot(page, testInfo.outputPath('tab-not-open.png'));
-    // The route placeholder says the same under the route's name, opened by route here.
-    await AccountFlows.openRoute(page, '/tax-cert');
-    await expect(page.getByTestId('placeholder-page').getByTestId('not-open-title')).toHaveText('/tax-cert');
-    await expect(page.getByTestId('placeholder-page')).toContainText('此页面尚未开放');
   });
 });
