@@ -192,9 +192,15 @@ test.describe('publishing a chapter', () => {
     await answerNoAi(page);
     await page.getByTestId('timer-switch').click();
     await page.getByText('我知道了').click();
+    await expect(page.getByText('我知道了')).toHaveCount(0);
     await page.clock.setFixedTime(new Date('2026-03-05T16:00:00+08:00'));
-    await confirmPublish(page);
-    await page.getByRole('button', { name: '确认提交', exact: true }).click();
+    // A tap while the guide's barrier still fades is dropped: tap again until the question shows.
+    const submit = page.getByRole('button', { name: '确认提交', exact: true });
+    await expect(async () => {
+      await confirmPublish(page);
+      await expect(submit).toBeVisible({ timeout: 2_000 });
+    }).toPass({ timeout: 15_000 });
+    await submit.click();
     await submitWithoutNote(page);
     await expect(toast(page, '发布失败')).toBeVisible({ timeout: 10_000 });
     await expect(page.getByText('发布设置')).toBeVisible();

@@ -34,7 +34,23 @@ const sheetPlace = (page: Page) => page.getByTestId('short-cover-sticker-sheet-p
 const input = (page: Page) => page.getByTestId('short-cover-sticker-input');
 
 /** A point of the cover (in cover points) on the screen. */
+/**
+ * A point of the cover on screen, read once the cover has stopped moving: it slides back while
+ * the sheet closes, and a drag begun mid-slide moves the sticker by less than the finger.
+ */
 async function onScreen(cover: Locator, x: number, y: number): Promise<{ x: number; y: number }> {
+  let last: { x: number; y: number } | null = null;
+  await expect
+    .poll(
+      async () => {
+        const box = await cover.boundingBox();
+        const still = box !== null && last !== null && Math.abs(box.x - last.x) < 0.5 && Math.abs(box.y - last.y) < 0.5;
+        last = box;
+        return still;
+      },
+      { intervals: [100] },
+    )
+    .toBe(true);
   const box = (await cover.boundingBox())!;
   return { x: box.x + x, y: box.y + y };
 }
