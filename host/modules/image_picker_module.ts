@@ -11,6 +11,7 @@ import { IMAGE_PICKER_ANDROID_CHANNEL, IMAGE_PICKER_CHANNEL } from '../../src/qy
 import { CROP_ERROR_CODE } from '../../src/qy_ui_kit/image_select/picture_check';
 import { serveMethodChannel } from '../plugin_channel_host';
 import { asArgs } from './host_state';
+import { choosePictures, hiddenPictureInput } from './picture_input';
 import type { StandInHostState } from './host_state';
 import type { CropRequest } from './image_picker_crop_screen';
 
@@ -62,33 +63,14 @@ export class ImagePickerHost {
   }
 
   /** Waits for the author's choice in the file input; an empty list when they cancel. */
-  private choose(multiple: boolean): Promise<string[]> {
-    const input = this.fileInput();
-    input.multiple = multiple;
-    input.value = '';
-    return new Promise((resolve) => {
-      const done = async () => {
-        input.removeEventListener('change', done);
-        input.removeEventListener('cancel', done);
-        const paths: string[] = [];
-        for (const file of Array.from(input.files ?? [])) paths.push(this.keep(new Uint8Array(await file.arrayBuffer()), file.type || 'image/jpeg'));
-        resolve(paths);
-      };
-      input.addEventListener('change', done);
-      input.addEventListener('cancel', done);
-      input.click();
-    });
+  private async choose(multiple: boolean): Promise<string[]> {
+    const paths: string[] = [];
+    for (const file of await choosePictures(this.fileInput(), multiple)) paths.push(this.keep(new Uint8Array(await file.arrayBuffer()), file.type || 'image/jpeg'));
+    return paths;
   }
 
   private fileInput(): HTMLInputElement {
-    if (this.input) return this.input;
-    const input = document.createElement('input');
-    input.type = 'file';
-    input.accept = 'image/*';
-    input.dataset.testid = PICKER_INPUT_TEST_ID;
-    input.style.display = 'none';
-    document.body.appendChild(input);
-    return (this.input = input);
+    return (this.input ??= hiddenPictureInput(document, PICKER_INPUT_TEST_ID));
   }
 
   private async crop(args: Record<string, unknown>): Promise<string | null> {

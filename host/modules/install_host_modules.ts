@@ -4,7 +4,7 @@
  */
 import type { StandInHost } from '../stand_in_host';
 import { AccountHost } from './account_module';
-import { appHandlers } from './app_module';
+import { appHandlers, StandInPermissions } from './app_module';
 import { fileHandlers, HostFileStore } from './file_module';
 import { imageHandlers } from './image_module';
 import { StandInHostState, startShiftFromAddress } from './host_state';
@@ -36,6 +36,8 @@ export interface HostModules {
   imagePicker: ImagePickerHandle;
   settings: SettingsWatch;
   share: SharePanelHost;
+  /** The phone's permissions and how its prompt answers (tests set the answers). */
+  permissions: StandInPermissions;
   /** The temporary directory and download cache (tests read, seed or clear them). */
   files: HostFileStore;
   /** Stops serving the account plug-in and the settings watch. */
@@ -66,11 +68,12 @@ export function installHostModules(host: StandInHost, deps: HostDeps, { resumeTa
   const recorder = new HostRecorder();
   const settings = new SettingsWatch(deps, host.raiseEvent, state);
   const share = new SharePanelHost(host.raiseEvent, globalThis.document ?? null);
+  const permissions = new StandInPermissions();
   host.modules.registerAll({
     ...networkHandlers(deps, state),
     ...settings.handlers(),
     ...recorder.handlers(),
-    ...appHandlers(state, { openAppDetails: appDetailsOpener(globalThis.document ?? null) }),
+    ...appHandlers(state, { openAppDetails: appDetailsOpener(globalThis.document ?? null), permissions, raiseEvent: host.raiseEvent }),
     ...toolHandlers(state, deps),
     ...share.handlers(),
     ...new CertHost(deps, state, host.raiseEvent).handlers(),
@@ -100,6 +103,7 @@ export function installHostModules(host: StandInHost, deps: HostDeps, { resumeTa
     imagePicker,
     settings,
     share,
+    permissions,
     files,
     stop: () => {
       stopAccount();

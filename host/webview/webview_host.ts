@@ -2,18 +2,23 @@
  * The stand-in host's web-view plug-in: creates and disposes views on the platform-view
  * channel, routes each frame's messages to its view by the message's real source (a view's top
  * frame or any frame inside its page), and serves
- * the cookie channel on the host page's own cookies.
+ * the cookie channel on the host page's own cookies. QR reader camera views are made on the same
+ * channel under their own view type; their code and the decoder load with the first of them.
  */
 import type { BinaryMessenger } from '../../src/bridge/binary_messenger';
 import { StandardMessageCodec } from '../../src/bridge/codec/standard_message_codec';
 import { PlatformException } from '../../src/bridge/codec/codec_errors';
 import { NOT_IMPLEMENTED } from '../../src/bridge/method_channel';
 import { COOKIE_CHANNEL, PLATFORM_VIEWS_CHANNEL, WEBVIEW_VIEW_TYPE } from '../../src/wz_webview/webview_types';
+import { QR_READER_VIEW_TYPE } from '../../src/wz_webview/qr_reader_view';
 import { serveMethodChannel } from '../plugin_channel_host';
 import { HostWebView, SHIM_TAG, type HostWebViewDeps, type ShimMessage } from './host_webview';
+import type { HostQrReaderView, QrDecoder } from './qr_reader_host';
 
 export interface WebViewHostDeps extends HostWebViewDeps {
   window: Window;
+  /** The QR decoder of the reader views (the browser layer's, loaded with the first view, unless given). */
+  qrDecoder?: () => Promise<QrDecoder>;
 }
 
 const isShimMessage = (data: unknown): data is ShimMessage =>
@@ -29,6 +34,10 @@ const localCookie = (text: string): string =>
 
 export class WebViewHost {
   readonly views = new Map<number, HostWebView>();
+  readonly qrReaders = new Map<number, HostQrReaderView>();
+  private readonly pendingQrReaders = new Map<number, object>();
+  private decoder: Promise<QrDecoder> | undefined;
+  private stopped = false;
   private readonly stops: (() => void)[] = [];
 
   constructor(messenger: BinaryMessenger, private readonly deps: WebViewHostDeps) {
@@ -37,17 +46,18 @@ export class WebViewHost {
         const args = (call.args ?? {}) as Record<string, unknown>;
         const id = Number(args.id);
         if (call.method === 'create') {
-          if (args.viewType !== WEBVIEW_VIEW_TYPE) throw new PlatformException('error', `unknown view type ${String(args.viewType)}`);
+          if (args.viewType !== WEBVIEW_VIEW_TYPE && args.viewType !== QR_READER_VIEW_TYPE) throw new PlatformException('error', `unknown view type ${String(args.viewType)}`);
           const slot = deps.document.getElementById(String(args.slotId));
           if (!slot) throw new PlatformException('error', `no element ${String(args.slotId)} for view ${id}`);
-          this.views.get(id)?.dispose();
-          const creation = args.params instanceof Uint8Array ? StandardMessageCodec.instance.decodeMessage(args.params) : {};
-          this.views.set(id, new HostWebView(id, slot, (creation ?? {}) as Record<string, unknown>, messenger, deps, args.hybrid === true));
+          this.disposeView(id);
+          const decoded = args.params instanceof Uint8Array ? StandardMessageCodec.instance.decodeMessage(args.params) : {};
+          const creation = (decoded !== null && typeof decoded === 'object' ? decoded : {}) as Record<string, unknown>;
+          if (args.viewType === QR_READER_VIEW_TYPE) return this.createQrReader(id, slot, creation, messenger);
+          this.views.set(id, new HostWebView(id, slot, creation, messenger, deps, args.hybrid === true));
           return null;
         }
         if (call.method === 'dispose') {
-          this.views.get(id)?.dispose();
-          this.views.delete(id);
+          this.disposeView(id);
           return null;
         }
         return NOT_IMPLEMENTED;
@@ -57,6 +67,43 @@ export class WebViewHost {
     const onMessage = (event: MessageEvent) => this.onWindowMessage(event);
     deps.window.addEventListener('message', onMessage);
     this.stops.push(() => deps.window.removeEventListener('message', onMessage));
+  }
+
+  private async createQrReader(id: number, slot: HTMLElement, creation: Record<string, unknown>, messenger: BinaryMessenger): Promise<null> {
+    const token = {};
+    this.pendingQrReaders.set(id, token);
+    const mine = () => this.pendingQrReaders.get(id) === token;
+    const [{ HostQrReaderView }, decoder] = await Promise.all([import('./qr_reader_host'), this.qrDecoder()]).catch((error: unknown) => {
+      if (mine()) this.pendingQrReaders.delete(id);
+      throw error;
+    });
+    // A view disposed, or made again, while its code loaded is not placed.
+    const current = mine() && !this.stopped && slot.isConnected;
+    if (mine()) this.pendingQrReaders.delete(id);
+    if (!current) throw new PlatformException('error', `view ${id} was disposed while it was made`);
+    this.qrReaders.set(id, new HostQrReaderView(id, slot, creation, messenger, { document: this.deps.document, getUserMedia: this.cameraOf(), decoder }));
+    return null;
+  }
+
+  private qrDecoder(): Promise<QrDecoder> {
+    const load = this.deps.qrDecoder ?? (() => import('./qr_reader_host').then(({ loadQrDecoder }) => loadQrDecoder()));
+    return (this.decoder ??= load().catch((error: unknown) => {
+      this.decoder = undefined;
+      throw error;
+    }));
+  }
+
+  private cameraOf(): ((constraints: MediaStreamConstraints) => Promise<MediaStream>) | undefined {
+    const media = this.deps.window.navigator.mediaDevices;
+    return media?.getUserMedia ? (constraints) => media.getUserMedia(constraints) : undefined;
+  }
+
+  private disposeView(id: number): void {
+    this.views.get(id)?.dispose();
+    this.views.delete(id);
+    this.qrReaders.get(id)?.dispose();
+    this.qrReaders.delete(id);
+    this.pendingQrReaders.delete(id);
   }
 
   private onWindowMessage(event: MessageEvent): void {
@@ -94,8 +141,12 @@ export class WebViewHost {
   }
 
   stop(): void {
+    this.stopped = true;
+    this.pendingQrReaders.clear();
     for (const view of this.views.values()) view.dispose();
     this.views.clear();
+    for (const reader of this.qrReaders.values()) reader.dispose();
+    this.qrReaders.clear();
     for (const stop of this.stops.splice(0)) stop();
   }
 }

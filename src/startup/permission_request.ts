@@ -19,6 +19,34 @@ export interface PermissionOverlay {
   dismiss(): void;
 }
 
+/** The shared permission card: one explanation may already be on it. */
+export interface PermissionCard {
+  readonly isShowing: boolean;
+  show(title: string, message: string): void;
+  dismiss(): void;
+}
+
+/**
+ * The start-up explanation on the shared card. A page that explains its own request (the
+ * scanner does, in its own words) has put its card up before asking, so the host's notice of
+ * the same request adds none; and only a card shown here is removed here, never the page's.
+ */
+export function hostNoticeOverlay(card: PermissionCard): PermissionOverlay {
+  let shown = false;
+  return {
+    show: (title, message) => {
+      if (card.isShowing) return;
+      shown = true;
+      card.show(title, message);
+    },
+    dismiss: () => {
+      if (!shown) return;
+      shown = false;
+      card.dismiss();
+    },
+  };
+}
+
 /**
  * Shows the explanation while the system's permission prompt is open and removes it once the
  * user has answered. Anything that goes wrong removes it too.

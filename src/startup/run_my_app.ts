@@ -24,7 +24,7 @@ import { ImagePicker } from '../qy_image_picker/image_picker';
 import { ImagePickerAndroid } from '../qy_image_picker/image_picker_platform';
 import { wireFeatures } from './feature_wiring';
 import { copySettings } from './settings_copy';
-import { handlePermissionRequest } from './permission_request';
+import { handlePermissionRequest, hostNoticeOverlay } from './permission_request';
 import { shareResultText } from './share_result';
 import { updateUseExpensiveAndroidView } from './expensive_android_view';
 import { AccountStateHolder, initAccount } from './init_account';
@@ -98,11 +98,14 @@ export async function runMyApp(): Promise<AppRoot> {
   // The host's Android picker plug-in serves the app; it must be in place before anyone picks
   // or listens for the host's permission notices.
   ImagePickerAndroid.registerWith();
-  const onPermission = (event: unknown) =>
-    handlePermissionRequest(event, {
-      show: (title, msg) => overlay.show(CommonUtil.context, { title, msg }),
-      dismiss: () => overlay.dismiss(),
-    });
+  const hostNotice = hostNoticeOverlay({
+    get isShowing() {
+      return overlay.isShowing;
+    },
+    show: (title, msg) => overlay.show(CommonUtil.context, { title, msg }),
+    dismiss: () => overlay.dismiss(),
+  });
+  const onPermission = (event: unknown) => handlePermissionRequest(event, hostNotice);
   ImagePicker.onRequestPermission(onPermission);
   AppManager.onRequestPermission(onPermission);
 

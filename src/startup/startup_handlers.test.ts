@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { shareResultText } from './share_result';
-import { handlePermissionRequest, type PermissionOverlay } from './permission_request';
+import { handlePermissionRequest, hostNoticeOverlay, type PermissionOverlay } from './permission_request';
 import { getUseExpensiveAndroidView, shouldUseExpensiveAndroidView, updateUseExpensiveAndroidView } from './expensive_android_view';
 import { copySettings, type SettingsCopyTarget } from './settings_copy';
 import { defaultUserAgent } from './default_user_agent';
@@ -86,6 +86,35 @@ describe('permission explanation', () => {
     };
     handlePermissionRequest({ status: 'request' }, target);
     expect(target.dismissed).toBe(1);
+  });
+
+  describe('beside a page that explains its own request', () => {
+    function card(showing: boolean) {
+      const record = { isShowing: showing, shown: [] as string[], dismissed: 0 };
+      return Object.assign(record, {
+        show: (title: string) => void (record.shown.push(title), (record.isShowing = true)),
+        dismiss: () => void record.dismissed++,
+      });
+    }
+    const camera = (status: string) => ({ status, type: 'android.permission.CAMERA' });
+
+    it('adds no card over the page\'s and leaves the page\'s card to the page', () => {
+      const target = card(true);
+      const notice = hostNoticeOverlay(target);
+      handlePermissionRequest(camera('request'), notice);
+      handlePermissionRequest(camera('granted'), notice);
+      expect(target).toMatchObject({ shown: [], dismissed: 0 });
+    });
+
+    it('shows and removes its own card when none is up', () => {
+      const target = card(false);
+      const notice = hostNoticeOverlay(target);
+      handlePermissionRequest(camera('request'), notice);
+      handlePermissionRequest(camera('request'), notice);
+      handlePermissionRequest(camera('denied'), notice);
+      handlePermissionRequest(camera('denied'), notice);
+      expect(target).toMatchObject({ shown: ['相机权限使用说明。'], dismissed: 1 });
+    });
   });
 });
 
