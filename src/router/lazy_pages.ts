@@ -83,4 +83,5 @@ export const LAZY_PAGES: Readonly<Record<LazyRouteName, () => Promise<ComponentT
   '/privacy': () => import('../business/mine/setting/setting_privacy_page').then((m) => m.SettingPrivacyPage),
   '/information_setting': () => import('../business/mine/setting/information_setting_page').then((m) => m.InformationSettingPage),
   '/about': () => import('../business/mine/setting/about_page').then((m) => m.AboutPage),
+  '/qr_scan': () => import('../business/mine/qr_scan/scan_qr_code_page').then((m) => m.ScanQRCodePage),
 };

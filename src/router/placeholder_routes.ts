@@ -15,7 +15,6 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   '/withdraw',
   '/tax-cert',
   '/level',
-  '/qr_scan',
   '/team_activity_main',
   '/team_activity_detail',
   '/team_activity_history',

@@ -137,6 +137,7 @@ export const LAZY_ROUTES = [
   '/privacy',
   '/information_setting',
   '/about',
+  '/qr_scan',
 ] as const;
 
 export type LazyRouteName = (typeof LAZY_ROUTES)[number];

@@ -25,7 +25,8 @@ export function ScanQrCamera({ width, value }: { width: number; value: number })
   const side = (width * 2) / 3;
   const line = scanLinePlacement(value, side);
   return (
-    <div data-testid="qr-scan-camera" style={{ position: 'absolute', inset: 0, overflow: 'hidden', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    // The frame and mask only draw: taps go through to the camera view beneath (its own controls).
+    <div data-testid="qr-scan-camera" style={{ position: 'absolute', inset: 0, overflow: 'hidden', display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
       <div style={{ position: 'relative', width: dp(side), height: dp(side) }}>
         {/* The hole's shadow spreads over the whole area: the mask with the frame left clear. */}
         <div data-testid="qr-scan-mask" style={{ position: 'absolute', inset: 0, borderRadius: dp(12), boxShadow: '0 0 0 200vmax rgba(0, 0, 0, 0.45)', pointerEvents: 'none' }} />
