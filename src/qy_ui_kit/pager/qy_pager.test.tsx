@@ -1,0 +1,41 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { layOutPagers, swipeLeft } from '../testing/pager_layout';
+import { QyPager } from './qy_pager';
+import { QyPagerController } from './qy_pager_controller';
+
+let restoreLayout: () => void;
+beforeAll(() => void (restoreLayout = layOutPagers(390)));
+afterAll(() => restoreLayout());
+afterEach(() => cleanup());
+
+function showPager(initialPage: number, viewportFraction = 1) {
+  const controller = new QyPagerController(initialPage);
+  const seen: number[] = [];
+  controller.addListener(() => seen.push(controller.position));
+  render(<QyPager controller={controller} itemCount={5} viewportFraction={viewportFraction} testId="pager" itemBuilder={(index) => <div>page {index}</div>} />);
+  return { controller, seen };
+}
+
+describe('QyPager', () => {
+  it('reports fractions on the way through a drag and rests on the next page', async () => {
+    const { controller, seen } = showPager(1, 0.8692307692307693);
+    await act(async () => swipeLeft(screen.getByTestId('pager').firstElementChild!, 200, fireEvent));
+    await waitFor(() => expect(controller.position).toBe(2), { timeout: 3000 });
+    expect(seen.some((position) => position > 1 && position < 2)).toBe(true);
+  });
+
+  it('slides to a page with animateTo and stops at the last page for one beyond', async () => {
+    const { controller, seen } = showPager(0);
+    await waitFor(() => expect(controller.pageCount).toBe(5));
+    await act(() => controller.animateTo(3, { durationMs: 200 }));
+    expect(controller.position).toBe(3);
+    // Every frame of the slide is told on the way.
+    expect(seen.filter((position) => position > 0 && position < 3).length).toBeGreaterThan(2);
+    await act(() => controller.animateTo(9, { durationMs: 100 }));
+    expect(controller.position).toBe(4);
+    act(() => controller.jumpTo(-2));
+    await waitFor(() => expect(controller.position).toBe(0));
+  });
+});

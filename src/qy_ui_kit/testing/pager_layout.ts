@@ -1,0 +1,54 @@
+/**
+ * jsdom lays nothing out; the kit pager's carousel measures its nodes, so tests give them the
+ * sizes a phone would: every box `width` wide, the pages side by side at their share of it.
+ * Call in `beforeAll`; the returned function puts the document back.
+ */
+import { vi } from 'vitest';
+
+function pageWidth(element: HTMLElement, width: number): number {
+  const basis = /([\d.]+)%/.exec(element.style.flex)?.[1];
+  return basis ? (width * Number(basis)) / 100 : width;
+}
+
+export function layOutPagers(width = 375, height = 300): () => void {
+  const isPage = (element: HTMLElement) => element.dataset.pagerPage !== undefined;
+  const layout: Record<string, (this: HTMLElement) => number> = {
+    offsetWidth() {
+      return isPage(this) ? pageWidth(this, width) : width;
+    },
+    offsetHeight: () => height,
+    offsetLeft() {
+      return isPage(this) ? Number(this.dataset.pagerPage) * pageWidth(this, width) : 0;
+    },
+    offsetTop: () => 0,
+  };
+  // The carousel takes drags only on a container that is laid out, which it tells by its offset parent.
+  const offsetParent = { get(this: HTMLElement) { return this.parentElement; } };
+  const saved = new Map<string, PropertyDescriptor | undefined>();
+  for (const [name, get] of Object.entries(layout)) {
+    saved.set(name, Object.getOwnPropertyDescriptor(HTMLElement.prototype, name));
+    Object.defineProperty(HTMLElement.prototype, name, { configurable: true, get });
+  }
+  saved.set('offsetParent', Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetParent'));
+  Object.defineProperty(HTMLElement.prototype, 'offsetParent', { configurable: true, ...offsetParent });
+  const inert = class {
+    observe() {}
+    unobserve() {}
+    disconnect() {}
+  };
+  vi.stubGlobal('ResizeObserver', inert);
+  vi.stubGlobal('IntersectionObserver', inert);
+  vi.stubGlobal('matchMedia', (query: string) => ({ matches: false, media: query, addEventListener() {}, removeEventListener() {} }));
+  return () => {
+    for (const [name, descriptor] of saved) if (descriptor) Object.defineProperty(HTMLElement.prototype, name, descriptor);
+    vi.unstubAllGlobals();
+  };
+}
+
+/** A finger drawn `distance` px to the left across `element` (negative: to the right), as a swipe. */
+export function swipeLeft(element: Element, distance: number, fire: { touchStart: (e: Element, init: object) => void; touchMove: (e: Element, init: object) => void; touchEnd: (e: Element, init: object) => void }): void {
+  const at = (x: number) => ({ touches: [{ clientX: x, clientY: 100 }], changedTouches: [{ clientX: x, clientY: 100 }] });
+  fire.touchStart(element, at(300));
+  for (let step = 1; step <= 6; step++) fire.touchMove(element, at(300 - (distance * step) / 6));
+  fire.touchEnd(element, { touches: [], changedTouches: [{ clientX: 300 - distance, clientY: 100 }] });
+}
