@@ -5,6 +5,13 @@ import { StartUp } from './helpers/start_up';
 import { WebPages } from './helpers/web_pages';
 import { WorksGuide } from './helpers/works_guide';
 
+/** The four gradients a book's page colour is drawn from, as the browser reports them. */
+const BOOK_GRADIENTS = [
+  [161, 176, 132, 118, 146, 102],
+  [156, 182, 189, 117, 156, 180],
+  [224, 207, 164, 211, 185, 130],
+  [135, 158, 181, 100, 125, 168],
+].map(([r1, g1, b1, r2, g2, b2]) => `linear-gradient(to right bottom, rgb(${r1}, ${g1}, ${b1}), rgb(${r2}, ${g2}, ${b2}))`);
 const NEW_CARD_COUNT_PATH = '/app/book/new_check_in_ticket_count/v0/';
 // Phones apart from other journeys' authors, fresh at every run of the file.
 let nextPhone = 13922200000 + Math.floor(Math.random() * 90000) * 10;
@@ -13,17 +20,40 @@ const calendar = (page: Page) => page.getByTestId('calendar-page');
 const tab = (page: Page, title: string) => calendar(page).getByRole('tab', { name: title });
 const sheet = (page: Page, testId: string) => page.getByTestId(testId);
 
-/** A newly registered author with one book, on the messages tab; gives the author's id. */
-async function freshAuthor(page: Page, name: string): Promise<number> {
+/** A newly registered author with one book, on the messages tab; gives the author's id and the book. */
+async function signedUpAuthor(page: Page, name: string): Promise<{ uid: number; book: { bookId: string; bookName: string } }> {
   await StartUp.acceptPrivacy(page);
   const phone = String(nextPhone++);
   await AccountFlows.signUpAuthor(page, phone, `${name}${phone.slice(-6)}`, '一位每天更新打卡的作者');
   const uid = (await AccountFlows.signedInUserID(page)) as number;
-  expect((await page.request.post('/__stand_in/library/seed', { data: { uid, volumes: 1, chapters: 1 } })).ok()).toBe(true);
+  const book = await seedBook(page, uid);
   // The works home's first-run guide, on its first visit and again after the calendar, is tapped away whenever it shows.
   const guide = page.getByTestId('guide-modal');
   await page.addLocatorHandler(guide, () => WorksGuide.tapAway(page));
-  return uid;
+  return { uid, book };
+}
+
+/** A newly registered author with one book, on the messages tab; gives the author's id. */
+async function freshAuthor(page: Page, name: string): Promise<number> {
+  return (await signedUpAuthor(page, name)).uid;
+}
+
+/** A new book of the author's, as the library's seed makes it. */
+async function seedBook(page: Page, uid: number): Promise<{ bookId: string; bookName: string }> {
+  const seeded = await page.request.post('/__stand_in/library/seed', { data: { uid, volumes: 1, chapters: 1 } });
+  expect(seeded.ok()).toBe(true);
+  return (await seeded.json()) as { bookId: string; bookName: string };
+}
+
+/** Words the stand-in counts for one of the author's books on a Beijing day. */
+async function addWords(page: Page, uid: number, bookId: string, day: string, words: number): Promise<void> {
+  expect((await page.request.post('/__stand_in/calendar/words', { data: { uid, bookId, day, words } })).ok()).toBe(true);
+}
+
+/** The device and the stand-in both at `at` for this author. */
+async function pinClocks(page: Page, uid: number, at: Date): Promise<void> {
+  await page.clock.setFixedTime(at);
+  expect((await page.request.post('/__stand_in/publish/clock', { data: { uid, ts: at.getTime() } })).ok()).toBe(true);
 }
 
 /** From the works tab, its rail's calendar button. */
@@ -125,6 +155,66 @@ test.describe('the writing calendar page', () => {
     await expect(books).toHaveCount(0);
   });
 
+  test('打卡日历 at 00:30 Beijing on the 1st: the days of this month and the one before, by a swipe and by the arrows; all months scrolled to the first; the other book', async ({ page }) => {
+    test.setTimeout(90_000);
+    const { uid, book: first } = await signedUpAuthor(page, '月初作者');
+    const second = await seedBook(page, uid);
+    // The 1st of April at 00:30 in Beijing is still the 31st of March on a device set to UTC.
+    await pinClocks(page, uid, new Date('2026-04-01T00:30:00+08:00'));
+    await addWords(page, uid, first.bookId, '2026-04-01', 6200);
+    await addWords(page, uid, first.bookId, '2026-03-31', 4100);
+    await addWords(page, uid, second.bookId, '2026-04-01', 4500);
+    const clockIn = page.getByTestId('clock-in-calendar');
+    const title = clockIn.getByTestId('calendar-month-title');
+    const bookName = clockIn.getByTestId('calendar-book-name');
+    const day = (month: string, date: number) => clockIn.locator(`[data-testid="month-body"][data-month="${month}"] [data-testid="day-cell"][data-day="${date}"]`);
+    const background = () => calendar(page).getByTestId('calendar-top-bg').locator('div > div').first().evaluate((layer) => getComputedStyle(layer).backgroundImage);
+
+    await openFromWorksHome(page);
+    await expect(bookName).not.toHaveText('', { timeout: 10_000 });
+    // Whichever book the list puts first is current; the journey follows the one on the card.
+    const [shown, hidden] = (await bookName.textContent()) === first.bookName ? [first, second] : [second, first];
+    const words = (book: { bookId: string }) => (book === first ? { today: '6200', burst: true } : { today: '4500', burst: false });
+    await expect(title).toHaveText('2026年 4月');
+    await expect(day('2026-4', 1).getByTestId('day-hint')).toHaveText(words(shown).today, { timeout: 10_000 });
+    await expect(day('2026-4', 1).getByTestId('blast-mark')).toHaveCount(words(shown).burst ? 1 : 0);
+    await expect(day('2026-4', 2).getByTestId('day-hint')).toHaveText('');
+    await expect(clockIn.getByTestId('bottom-tips')).toHaveText('4月份打卡字数统计周期：\n2026年4月1日 00:00  至  2026年5月1日 00:00');
+
+    // A finger swipes back a month and on again; the left arrow goes back to yesterday.
+    const slider = clockIn.getByTestId('slider-pages');
+    await Scroll.swipeSideways(page, slider, -220);
+    await expect(title).toHaveText('2026年 3月');
+    await Scroll.swipeSideways(page, slider, 220);
+    await expect(title).toHaveText('2026年 4月');
+    await clockIn.getByTestId('calendar-month-prev').click();
+    await expect(title).toHaveText('2026年 3月');
+    await expect(day('2026-3', 31).getByTestId('day-hint')).toHaveText(shown === first ? '4100' : '0', { timeout: 10_000 });
+
+    // All months, scrolled up until the first of them (May a year back) has come and the loading mark has gone.
+    await title.click();
+    const months = sheet(page, 'all-month-sheet');
+    await expect(months.getByTestId('all-month-more')).toBeVisible();
+    const firstMonth = months.locator('[data-testid="month-body"][data-month="2025-5"]');
+    await Scroll.wheelUntilInView(page, firstMonth, { over: months.getByTestId('scroller-list'), step: -400 });
+    await expect(months.getByTestId('all-month-more')).toHaveCount(0, { timeout: 10_000 });
+    await page.keyboard.press('Escape');
+    await expect(months).toHaveCount(0);
+
+    // 切书: the other book becomes current, the page takes its colour and the calendar is back on this month.
+    // Each book draws one of four gradients at random, so two books may share theirs: the page
+    // is checked to be painted with a book's gradient, not with a different one.
+    await expect.poll(async () => BOOK_GRADIENTS.includes(await background())).toBe(true);
+    await clockIn.getByTestId('calendar-book-exchange').click();
+    const books = sheet(page, 'calendar-books-sheet');
+    await books.getByTestId('calendar-books-row').filter({ hasText: hidden.bookName }).click();
+    await expect(books).toHaveCount(0);
+    await expect(bookName).toHaveText(hidden.bookName);
+    await expect(title).toHaveText('2026年 4月');
+    await expect(day('2026-4', 1).getByTestId('day-hint')).toHaveText(words(hidden).today, { timeout: 10_000 });
+    await expect.poll(async () => BOOK_GRADIENTS.includes(await background())).toBe(true);
+  });
+
   test('打卡日历: a month the server refuses tells its message', async ({ page }) => {
     test.setTimeout(60_000);
     const uid = await freshAuthor(page, '拒月作者');
@@ -149,9 +239,12 @@ test.describe('the writing calendar page', () => {
     try {
       const failed = page.waitForResponse((response) => response.url().includes(path));
       await Scroll.pullDown(page, clockIn.getByTestId('calendar-book-card'));
+      // The dots run for the whole refresh (at least 1.7 s), then rest again.
+      await expect(clockIn.getByTestId('calendar-refresh-running')).toHaveCount(1);
       expect((await failed).status()).toBe(500);
       await expect(page.getByText('网络异常，请重试')).toBeVisible({ timeout: 10_000 });
       await expect(clockIn.getByTestId('refresh-header')).toHaveAttribute('data-status', 'idle', { timeout: 10_000 });
+      await expect(clockIn.getByTestId('calendar-refresh-still')).toHaveCount(1);
     } finally {
       await page.request.delete(`/__stand_in/override?path=${encodeURIComponent(path)}&authorId=${uid}`);
     }

@@ -316,6 +316,9 @@ PICTURES['mine/about.png'] = [375, 228, '<defs><linearGradient id="ab" x1="0" y1
 // The QR scanner's scan line: a thin bar, a hundred times as wide as it is tall, bright in the middle and fading to both ends.
 PICTURES['mine/scan_animation_line.png'] = [300, 3, '<defs><linearGradient id="sl" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="#FA6725" stop-opacity="0"/><stop offset="0.5" stop-color="#FFB48A"/><stop offset="1" stop-color="#FA6725" stop-opacity="0"/></linearGradient></defs><rect width="300" height="3" rx="1.5" fill="url(#sl)"/>'];
 
+// The calendars' pull-to-refresh header at rest: the three dots of its running animation, standing still and pale.
+PICTURES['common/load_more_static2.png'] = [48, 48, '<circle cx="14" cy="24" r="4" fill="#FF5F00" fill-opacity="0.35"/><circle cx="24" cy="24" r="4" fill="#FF5F00" fill-opacity="0.6"/><circle cx="34" cy="24" r="4" fill="#FF5F00" fill-opacity="0.35"/>'];
+
 const browser = await chromium.launch({ executablePath: findChromium() });
 try {
   const page = await browser.newPage({ deviceScaleFactor: 3 });

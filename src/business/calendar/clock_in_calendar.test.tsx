@@ -8,8 +8,9 @@ import { EventBus } from '../../common/utils/event_bus_utils';
 import { MemoryBox } from '../../common/utils/simple_box';
 import { PbClientDefaults } from '../../services/network/pb_client_environment';
 import { QUIET, world } from './calendar_test_kit';
-import { ClockInCalendar } from './clock_in_calendar';
+import { calendarRefreshMark, ClockInCalendar } from './clock_in_calendar';
 import type { ClockInCalendarDeps } from './clock_in_calendar_state';
+import type { RefreshStatus } from '../../qy_ui_kit/refresher/refresh_controller';
 
 beforeAll(() => PbClientDefaults.install(QUIET));
 afterAll(() => PbClientDefaults.reset());
@@ -40,5 +41,25 @@ describe('the clock-in calendar on screen', () => {
   it('an author without books sees "暂无作品"', async () => {
     await showCalendar([]);
     expect(screen.getByTestId('clock-in-empty').textContent).toContain('暂无作品');
+  });
+});
+
+describe('the pull-to-refresh header of the calendars', () => {
+  it.each<[RefreshStatus, string]>([
+    ['idle', 'calendar-refresh-still'],
+    ['canRefresh', 'calendar-refresh-still'],
+    ['refreshing', 'calendar-refresh-running'],
+    ['completed', 'calendar-refresh-running'],
+    ['failed', 'calendar-refresh-still'],
+  ])('%s shows %s', (status, shown) => {
+    render(<>{calendarRefreshMark(status)}</>);
+    expect(screen.getByTestId(shown)).toBeTruthy();
+  });
+
+  it('stands on the refresh header of a calendar at rest', async () => {
+    await showCalendar(['1']);
+    const header = screen.getByTestId('refresh-header');
+    expect(header.dataset.status).toBe('idle');
+    expect(header.querySelector('img')!.getAttribute('src')).toBe('/assets/images/common/load_more_static2.png');
   });
 });

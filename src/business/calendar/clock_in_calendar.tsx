@@ -21,6 +21,7 @@ import { Legend } from '../../qy_ui_kit/components/date_picker/default_day_conte
 import type { MonthHeaderBuilder } from '../../qy_ui_kit/components/date_picker/month_header';
 import { NoDataType, NoDataView } from '../../qy_ui_kit/no_data/no_data_view';
 import { QySmartRefresher } from '../../qy_ui_kit/refresher/qy_smart_refresher';
+import { headerShowsAnimation, type RefreshStatus } from '../../qy_ui_kit/refresher/refresh_controller';
 import { LottieWidget } from '../../wz_carvek/lottie/lottie_widget';
 import { MonitorUtils } from '../../wz_carvek/modules/monitor/monitor_utils';
 import type { CalendarModel } from '../common/calendar/calendar_model';
@@ -70,6 +71,12 @@ function openAllMonths(context: BuildContext, bounds: MonthBounds, model: Calend
     backgroundColor: 0xffffffff,
     shape: { borderRadius: `${radius} ${radius} ${isPad ? radius : 0} ${isPad ? radius : 0}` },
   });
+}
+
+/** The calendars' pull-to-refresh mark: the dots run while refreshing and just after, else they rest. */
+export function calendarRefreshMark(status: RefreshStatus): ReactNode {
+  if (headerShowsAnimation(status)) return <div data-testid="calendar-refresh-running">{LottieWidget.asset('assets/images/common/loadmore2.json', true, 96, { height: 48 })}</div>;
+  return <img data-testid="calendar-refresh-still" src="/assets/images/common/load_more_static2.png" alt="" style={{ width: dp(48), height: dp(48) }} />;
 }
 
 function SwipeGuide({ onDone }: { onDone: () => void }): ReactNode {
@@ -138,6 +145,7 @@ export function ClockInCalendar({ deps }: { deps?: ClockInCalendarDeps }): React
         controller={state.refreshController}
         enablePullDown
         enablePullUp={false}
+        headerMark={calendarRefreshMark}
         onRefresh={() => void state.onRefresh()}
         child={
           <div style={{ paddingTop: dp(12) }}>

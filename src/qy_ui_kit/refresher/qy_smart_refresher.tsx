@@ -31,6 +31,8 @@ export interface QySmartRefresherProps {
   onPullChange?: (pulled: boolean) => void;
   /** How near its end (in pixels) the list asks for the next page; 4 unless given. */
   loadMoreEdge?: number;
+  /** What the pull-to-refresh header shows for a status, in place of the app's usual mark. */
+  headerMark?: (status: RefreshStatus) => ReactNode;
 }
 
 /**
@@ -53,10 +55,10 @@ function LoadMark({ animate }: { animate: boolean }): ReactNode {
 }
 
 /** The pull-to-refresh header: the animation while refreshing and completed, else the still picture. */
-export function RefreshCustomHeader({ status }: { status: RefreshStatus }): ReactNode {
+export function RefreshCustomHeader({ status, mark }: { status: RefreshStatus; mark?: (status: RefreshStatus) => ReactNode }): ReactNode {
   return (
     <div data-testid="refresh-header" data-status={status} style={{ position: 'absolute', left: 0, right: 0, top: dp(-REFRESH_HEADER_HEIGHT), height: dp(REFRESH_HEADER_HEIGHT), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <LoadMark animate={headerShowsAnimation(status)} />
+      {mark ? mark(status) : <LoadMark animate={headerShowsAnimation(status)} />}
     </div>
   );
 }
@@ -72,7 +74,7 @@ function DefaultFooter({ controller }: { controller: RefreshController }): React
 }
 
 /** Every list's pull-to-refresh and load-more, with the app's header and footer. */
-export function QySmartRefresher({ child, controller, enablePullDown, enablePullUp, onRefresh, onLoading, footer, scrollController, onPullChange, loadMoreEdge = LOAD_MORE_EDGE }: QySmartRefresherProps): ReactNode {
+export function QySmartRefresher({ child, controller, enablePullDown, enablePullUp, onRefresh, onLoading, footer, scrollController, onPullChange, loadMoreEdge = LOAD_MORE_EDGE, headerMark }: QySmartRefresherProps): ReactNode {
   useNotifier(controller);
   const ownRef = useRef<HTMLDivElement | null>(null);
   const scroller = scrollController ?? ownRef;
@@ -176,7 +178,7 @@ export function QySmartRefresher({ child, controller, enablePullDown, enablePull
       onPointerLeave={(event) => event.pointerType !== 'touch' && release()}
     >
       <div style={{ transform: `translateY(${dp(shown)})`, transition: pull.current ? 'none' : 'transform 200ms ease-out' }}>
-        {enablePullDown && <RefreshCustomHeader status={status} />}
+        {enablePullDown && <RefreshCustomHeader status={status} mark={headerMark} />}
         {child}
         {enablePullUp && (footer ?? <DefaultFooter controller={controller} />)}
       </div>
