@@ -319,6 +319,12 @@ PICTURES['mine/scan_animation_line.png'] = [300, 3, '<defs><linearGradient id="s
 // The calendars' pull-to-refresh header at rest: the three dots of its running animation, standing still and pale.
 PICTURES['common/load_more_static2.png'] = [48, 48, '<circle cx="14" cy="24" r="4" fill="#FF5F00" fill-opacity="0.35"/><circle cx="24" cy="24" r="4" fill="#FF5F00" fill-opacity="0.6"/><circle cx="34" cy="24" r="4" fill="#FF5F00" fill-opacity="0.35"/>'];
 
+// The completion-reward lists' header: a pale sea-blue sky with two soft glows and a ribbon of light, behind the white title and back arrow.
+PICTURES['books/complete_award_bg1.png'] = [375, 240, '<defs><linearGradient id="cb" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#5F97A8"/><stop offset="1" stop-color="#76ABB9"/></linearGradient></defs><rect width="375" height="240" fill="url(#cb)"/><circle cx="318" cy="58" r="70" fill="#A9D3DC" fill-opacity="0.35"/><circle cx="250" cy="150" r="36" fill="#CFE8EC" fill-opacity="0.25"/><path d="M0 190C90 150 200 210 375 160V240H0z" fill="#8CBCC8" fill-opacity="0.45"/>'];
+// Their title pictures: the list's name in bold white with a warm underline.
+PICTURES['books/complete_award_title.png'] = [200, 32, '<rect x="2" y="22" width="128" height="7" rx="3.5" fill="#FFB27A" fill-opacity="0.7"/><text x="0" y="24" font-size="24" font-weight="700" font-family="sans-serif" fill="#fff">完本续签奖励</text>'];
+PICTURES['books/complete_award_title2.png'] = [200, 32, '<rect x="2" y="22" width="104" height="7" rx="3.5" fill="#FFB27A" fill-opacity="0.7"/><text x="0" y="24" font-size="24" font-weight="700" font-family="sans-serif" fill="#fff">佳作续签奖</text>'];
+
 const browser = await chromium.launch({ executablePath: findChromium() });
 try {
   const page = await browser.newPage({ deviceScaleFactor: 3 });

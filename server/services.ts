@@ -58,6 +58,7 @@ import { installTeamWriteService } from './team/team_write_service';
 import { installAttendanceService } from './calendar/attendance_service';
 import { installWalletService } from './wallet/wallet_service';
 import { installOperatorService } from './operator/operator_service';
+import { installCompletionRewardService } from './reward/completion_reward_service';
 
 export function installStandInServices(server: StandInServer): void {
   const accounts = installAccountService(server);
@@ -106,6 +107,7 @@ export function installStandInServices(server: StandInServer): void {
   installWalletService(server, accounts);
   installOperatorService(server, accounts, library);
   installShortArticleService(server, accounts, library);
+  installCompletionRewardService(server, accounts);
   // A book's answers on the signing paths it shares with the short stories go through their handler.
   installShortSignService(server, accounts, library, installBookSignService(server, accounts, library));
   installShortCoverService(server);

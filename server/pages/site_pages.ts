@@ -63,6 +63,8 @@ export const SITE_PAGES: Readonly<Record<string, Readonly<Record<string, SiteEnt
     '/image/team_write/challenge.png': { drawn: teamPicture([120, 150, 190]) },
     /** The cover the interaction pages show for a book without one. */
     '/image/book/default_cover.png': { drawn: defaultBookCover },
+    /** The cover the completion-reward pages show for a book without one. */
+    '/image/book/default_book_cover2.png': { drawn: defaultBookCover },
     /** The short-story cover maker's built-in sticker style: a plain dark text line. */
     '/short_cover/previews/morenziti.png': { drawn: plainStylePreview },
     /** The short-story editor's chapter guide and its empty chapter list. */
@@ -125,6 +127,9 @@ export const SITE_PAGES: Readonly<Record<string, Readonly<Record<string, SiteEnt
     '/writer/zone/article/7296776343290757130': { article: '签约主体变更说明' },
     /** The check-in rules' announcement of the year's writer welfare. */
     '/writer/zone/article/7444811345830101017': { article: '摩薇小说2025年作家福利公告' },
+    /** The completion-reward lists' rules articles: the first generation's and the serial one's. */
+    '/writer/zone/article/7586894620252979225': { article: '完本续签奖励规则说明' },
+    '/writer/zone/article/7699792772915544089': { article: '佳作续签奖规则说明' },
     '/protocol/content_rules.html': { title: '内容规则' },
     /** The outline web page (a stand-in that speaks the outline bridge). */
     '/morvane_assistant_vemble_app/tessel/novel-fe/h5-webview-editor/html/outline/index.html': { page: 'outline_page.html' },

@@ -3,9 +3,7 @@
  * a name leaves this list when its screen lands.
  */
 export const PLACEHOLDER_ROUTES: readonly string[] = [
-  '/complete_reward_list',
   '/complete_award_detail',
-  '/complete_reward_list_v2',
   '/complete_award_detail_v2',
   '/medal',
   '/medal_items',

@@ -111,6 +111,8 @@ export const LAZY_ROUTES = [
   '/manager_apply',
   '/fans',
   '/finish_letter',
+  '/complete_reward_list',
+  '/complete_reward_list_v2',
   '/recommend-book',
   '/recommend-topic-detail',
   '/gift',

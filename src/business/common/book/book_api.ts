@@ -9,6 +9,7 @@ import type { DeleteBookRequest, DeleteBookResponse } from '../../../qy_idl/book
 import type { GetBannedInfoRequest, GetBannedInfoResponse } from '../../../qy_idl/book/get_banned_info_pb';
 import type { GetBookDetailRequest, GetBookDetailResponse } from '../../../qy_idl/book/get_book_detail_pb';
 import type { GetPosterInfoRequest, GetPosterInfoResponse } from '../../../qy_idl/book/get_book_poster_pb';
+import type { GetCompletionRewardListRequest, GetCompletionRewardListResponse } from '../../../qy_idl/book/get_complete_reward_list_pb';
 import type { GetCategoryListRequest, GetCategoryListResponse } from '../../../qy_idl/book/get_category_list_pb';
 import type { GetLabelListRequest, GetLabelListResponse } from '../../../qy_idl/book/get_label_list_pb';
 import type { GetSerialBookLabelSettingRequest, GetSerialBookLabelSettingResponse } from '../../../qy_idl/book/get_serial_book_label_setting_pb';
@@ -90,5 +91,9 @@ export class BookApi {
 
   static checkTrafficedBook(api: BookServiceApi, request: CheckTrafficedBookRequest): Promise<CheckTrafficedBookResponse> {
     return new Request().send(get(api).checkTrafficedBook(request));
+  }
+
+  static getCompletionRewardList(api: BookServiceApi, request: GetCompletionRewardListRequest): Promise<GetCompletionRewardListResponse> {
+    return new Request().send(get(api).getCompletionRewardList(request));
   }
 }
