@@ -319,6 +319,19 @@ PICTURES['mine/scan_animation_line.png'] = [300, 3, '<defs><linearGradient id="s
 // The calendars' pull-to-refresh header at rest: the three dots of its running animation, standing still and pale.
 PICTURES['common/load_more_static2.png'] = [48, 48, '<circle cx="14" cy="24" r="4" fill="#FF5F00" fill-opacity="0.35"/><circle cx="24" cy="24" r="4" fill="#FF5F00" fill-opacity="0.6"/><circle cx="34" cy="24" r="4" fill="#FF5F00" fill-opacity="0.35"/>'];
 
+// The medal card's frames (big and small screens): a thin gold line inset from the card's edge with a dot at each corner.
+for (const [name, height] of [['medal/big-border.png', 462], ['medal/little-border.png', 422]]) {
+  PICTURES[name] = [303, height, `<rect x="10" y="10" width="283" height="${height - 20}" rx="12" fill="none" stroke="#F0D9B5" stroke-width="1.2"/><rect x="15" y="15" width="273" height="${height - 30}" rx="9" fill="none" stroke="#F6E8D0" stroke-width="0.8"/>` + [[15, 15], [288, 15], [15, height - 15], [288, height - 15]].map(([x, y]) => `<circle cx="${x}" cy="${y}" r="2.4" fill="#E8C48E"/>`).join('')];
+}
+// The ears either side of a medal's name: three leaves of a laurel, gold when obtained and grey when not.
+for (const [suffix, color] of [['', '#E0A85A'], ['_gray', '#C8C8C8']]) {
+  const leaves = '<path d="M20 4C12 10 9 20 10 30C11 38 15 44 20 47" fill="none" stroke="COLOR" stroke-width="1.6" stroke-linecap="round"/><ellipse cx="9" cy="14" rx="3.2" ry="6" transform="rotate(-30 9 14)" fill="COLOR"/><ellipse cx="6" cy="26" rx="3.2" ry="6" transform="rotate(-8 6 26)" fill="COLOR"/><ellipse cx="9" cy="38" rx="3.2" ry="6" transform="rotate(22 9 38)" fill="COLOR"/>'.replaceAll('COLOR', color);
+  PICTURES[`medal/ear_left${suffix}.png`] = [24, 50, leaves];
+  PICTURES[`medal/ear_right${suffix}.png`] = [24, 50, `<g transform="translate(24 0) scale(-1 1)">${leaves}</g>`];
+}
+// The line between a medal's name and its book: fading gold to both ends with a diamond in the middle.
+PICTURES['medal/divider.png'] = [223, 8, '<defs><linearGradient id="md" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="#E8C48E" stop-opacity="0"/><stop offset="0.5" stop-color="#E8C48E"/><stop offset="1" stop-color="#E8C48E" stop-opacity="0"/></linearGradient></defs><rect x="0" y="3.5" width="223" height="1" fill="url(#md)"/><path d="M111.5 0.5l3.5 3.5-3.5 3.5-3.5-3.5z" fill="#E0A85A"/>'];
+
 // The completion-reward lists' header: a pale sea-blue sky with two soft glows and a ribbon of light, behind the white title and back arrow.
 PICTURES['books/complete_award_bg1.png'] = [375, 240, '<defs><linearGradient id="cb" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#5F97A8"/><stop offset="1" stop-color="#76ABB9"/></linearGradient></defs><rect width="375" height="240" fill="url(#cb)"/><circle cx="318" cy="58" r="70" fill="#A9D3DC" fill-opacity="0.35"/><circle cx="250" cy="150" r="36" fill="#CFE8EC" fill-opacity="0.25"/><path d="M0 190C90 150 200 210 375 160V240H0z" fill="#8CBCC8" fill-opacity="0.45"/>'];
 // Their title pictures: the list's name in bold white with a warm underline.
