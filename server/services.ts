@@ -57,6 +57,7 @@ import { installOutlineSectionService } from './ai/outline_section_service';
 import { installTeamWriteService } from './team/team_write_service';
 import { installAttendanceService } from './calendar/attendance_service';
 import { installWalletService } from './wallet/wallet_service';
+import { installTaxCertService } from './wallet/tax_cert_service';
 import { installOperatorService } from './operator/operator_service';
 import { installCompletionRewardService } from './reward/completion_reward_service';
 
@@ -105,6 +106,7 @@ export function installStandInServices(server: StandInServer): void {
   // After the library: it marks the books in an activity in the library's book list.
   installAttendanceService(server, accounts, library, clock);
   installWalletService(server, accounts);
+  installTaxCertService(server, accounts);
   installOperatorService(server, accounts, library);
   installShortArticleService(server, accounts, library);
   installCompletionRewardService(server, accounts);

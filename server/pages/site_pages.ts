@@ -48,6 +48,7 @@ export const SITE_PAGES: Readonly<Record<string, Readonly<Record<string, SiteEnt
     '/protocol/privacy_simple.html': { title: '隐私政策摘要' },
     '/protocol/partner_directory.html': { title: '第三方信息共享清单' },
     '/protocol/ai_inset_disclaimer.html': { title: 'AI免责声明' },
+    '/protocol/author_cert_service.html': { title: '摩薇作家实名认证服务协议' },
     /** The writing assistant's usage agreement. */
     '/protocol/assistant_agreement.html': { title: '薇朵朵小助手使用协议' },
     /** The AI cover page's three loading animations. */

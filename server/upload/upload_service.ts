@@ -72,16 +72,20 @@ export function originOf(host: string): string | undefined {
   }
 }
 
-async function filePart(request: ApiRequest, key: string): Promise<File | null> {
+/** The parts of a multipart body; null for any other body or one that does not parse. */
+export async function multipartForm(request: ApiRequest): Promise<FormData | null> {
   const type = request.headers['content-type'];
   if (typeof type !== 'string' || !type.startsWith('multipart/form-data')) return null;
   try {
-    const form = await new Request('http://stand-in.invalid/', { method: 'POST', headers: { 'content-type': type }, body: new Uint8Array(request.body) }).formData();
-    const part = form.get(key);
-    return part instanceof File ? part : null;
+    return await new Request('http://stand-in.invalid/', { method: 'POST', headers: { 'content-type': type }, body: new Uint8Array(request.body) }).formData();
   } catch {
     return null;
   }
+}
+
+async function filePart(request: ApiRequest, key: string): Promise<File | null> {
+  const part = (await multipartForm(request))?.get(key);
+  return part instanceof File ? part : null;
 }
 
 async function store(pictures: PictureStore, request: ApiRequest, key: string): Promise<StoredPicture | string> {
