@@ -30,6 +30,7 @@ import { installBookSignService } from './library/book_sign_service';
 import { installGiftService } from './library/gift_service';
 import { installStatisticsService } from './library/statistics_service';
 import { installActivitySignUpService } from './library/activity_sign_up_service';
+import { ActivityApplications } from './library/activity_applications';
 import { installShortCoverService } from './cover/short_cover_service';
 import { installAiCoverService } from './cover/ai_cover_service';
 import { installCoverEditService } from './cover/book_cover_edit_service';
@@ -65,7 +66,8 @@ export function installStandInServices(server: StandInServer): void {
   const accounts = installAccountService(server);
   // The account service's own posts carry the session in their header, the other calls in the cookie.
   server.api.authorOf = (request) => accounts.userOf(sessionOf(request) ?? accountSessionOf(request))?.userID;
-  const messages = installMessageService(server, accounts);
+  const activityApplications = new ActivityApplications();
+  const messages = installMessageService(server, accounts, undefined, activityApplications);
   // Before the catch-all API, which answers only the paths nobody registered.
   const library = installLibraryService(server, accounts);
   const comments = installCommentService(server, accounts, library);
@@ -96,7 +98,7 @@ export function installStandInServices(server: StandInServer): void {
   installMultiCoverService(server, accounts, library);
   installHotBookNameService(server, accounts, library);
   installZoneArticleService(server, accounts);
-  installActivitySignUpService(server, accounts, library);
+  installActivitySignUpService(server, accounts, library, activityApplications);
   installReferralTrafficService(server, accounts, library);
   installChapterAdjustService(server, accounts, library);
   installChapterSearchService(server, accounts, library);

@@ -8,6 +8,7 @@ import { SERVICE_TABLE } from '../../src/services/network/service_table';
 import { failure, success, type ApiRequest } from '../api_registry';
 import type { AccountStore } from '../account/account_store';
 import type { StandInServer } from '../stand_in_server';
+import { ActivityApplications } from './activity_applications';
 import { coverFormats } from './book_covers';
 import type { LibraryStore } from './library_store';
 import { signedInAuthor } from './signed_in_author';
@@ -22,10 +23,8 @@ export const SIGN_UP_TEXT = {
 const REFUSED = 4001;
 const param = (request: ApiRequest, key: string): string => (request.params[key] ?? '').trim();
 
-export function installActivitySignUpService(server: StandInServer, accounts: AccountStore, library: LibraryStore): void {
+export function installActivitySignUpService(server: StandInServer, accounts: AccountStore, library: LibraryStore, applications = new ActivityApplications()): void {
   const signedIn = signedInAuthor(accounts);
-  /** Author and activity → the book signed up. */
-  const applications = new Map<string, string>();
   const booksOf = (author: number) => library.booksOf(author).filter((book) => !book.deleted);
 
   server.api.register(
@@ -51,10 +50,9 @@ export function installActivitySignUpService(server: StandInServer, accounts: Ac
       if (!/^[1-9]\d{0,18}$/.test(activityId)) return failure(REFUSED, SIGN_UP_TEXT.noActivity);
       const bookId = param(request, 'book_id');
       if (!booksOf(author).some((book) => book.bookId === bookId)) return failure(REFUSED, SIGN_UP_TEXT.noBook);
-      const key = `${author}:${activityId}`;
-      const applied = applications.get(key);
+      const applied = applications.bookOf(author, activityId);
       if (applied !== undefined && applied !== bookId) return failure(REFUSED, SIGN_UP_TEXT.oneBookOnly);
-      applications.set(key, bookId);
+      applications.apply(author, activityId, bookId);
       return success();
     }),
   );

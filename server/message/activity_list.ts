@@ -1,10 +1,27 @@
 /**
  * The stand-in's writing activities, the same for every caller: 25 current ones (type 1) and 5
- * past ones (type 0), each with a picture, a link, its start and end dates and one line of
- * introduction; "/app/node/config/activity/list/v0/" pages them by "page_index" and "page_count".
+ * past ones (type 0), each with a picture, a link to a served page, its start and end dates,
+ * one line of introduction and one of the default tags ("1" 征文, "2" 创作, "3" 福利, "4" 邀新,
+ * "99" 其他, in turn). "/app/node/config/activity/list/v0/" pages them by "page_index" and
+ * "page_count", and by "tag" when one is sent.
+ *
+ * A few take sign-ups, with times around the moment of the request: a book sign-up (4) that is
+ * open, one not yet open and one ended, two team activities (3; one that refuses with its own
+ * toast), and an ended book sign-up among the past ones. An activity the asking author signed a
+ * book up for comes back applied.
  */
 import { noticePicturePath } from './notice_pictures';
 import { standInLink } from '../pages/site_pages';
+
+type SignUpKind = 'open' | 'notYetOpen' | 'ended';
+
+export interface StandInSignUp {
+  activityId: string;
+  /** 4 a book sign-up, 3 team writing. */
+  type: 4 | 3;
+  kind: SignUpKind;
+  cannotApplyToast?: string;
+}
 
 export interface StandInActivity {
   title: string;
@@ -14,21 +31,74 @@ export interface StandInActivity {
   startTime: string;
   endTime: string;
   type: number;
+  tag: string;
+  signUp?: StandInSignUp;
 }
 
+export const STAND_IN_ACTIVITY_TAGS = ['1', '2', '3', '4', '99'] as const;
+export const TEAM_REFUSAL_TOAST = '本活动仅限签约作品组队参加';
+
+/** The current activities that take sign-ups, by their place in the list. */
+const CURRENT_SIGN_UPS: Readonly<Record<number, StandInSignUp>> = {
+  0: { activityId: '7301', type: 4, kind: 'open' },
+  1: { activityId: '7302', type: 3, kind: 'open' },
+  2: { activityId: '7303', type: 3, kind: 'open', cannotApplyToast: TEAM_REFUSAL_TOAST },
+  3: { activityId: '7304', type: 4, kind: 'notYetOpen' },
+  4: { activityId: '7305', type: 4, kind: 'ended' },
+};
+const PAST_SIGN_UPS: Readonly<Record<number, StandInSignUp>> = { 0: { activityId: '7401', type: 4, kind: 'ended' } };
+
 const date = (month: number, day: number) => `2026-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
+const tagOf = (index: number) => STAND_IN_ACTIVITY_TAGS[index % STAND_IN_ACTIVITY_TAGS.length];
 
 export const STAND_IN_ACTIVITIES: readonly StandInActivity[] = [
-  ...Array.from({ length: 25 }, (_, i) => ({ title: `冬季征文第${25 - i}期`, introduction: [`第${25 - i}期征文火热进行中，优秀作品可获流量扶持。`], link: standInLink(`/activities/current/${i + 1}`), coverUri: noticePicturePath(i), startTime: date(12, 1), endTime: date(12, 31), type: 1 })),
-  ...Array.from({ length: 5 }, (_, i) => ({ title: `秋季征文第${5 - i}期`, introduction: [`第${5 - i}期征文已结束，感谢各位作者参与。`], link: standInLink(`/activities/past/${i + 1}`), coverUri: noticePicturePath(i + 1), startTime: date(9, 1 + i), endTime: date(10, 1 + i), type: 0 })),
+  ...Array.from({ length: 25 }, (_, i) => ({ title: `冬季征文第${25 - i}期`, introduction: [`第${25 - i}期征文火热进行中，优秀作品可获流量扶持。`], link: standInLink(`/activities/current/${i + 1}`), coverUri: noticePicturePath(i), startTime: date(12, 1), endTime: date(12, 31), type: 1, tag: tagOf(i), signUp: CURRENT_SIGN_UPS[i] })),
+  ...Array.from({ length: 5 }, (_, i) => ({ title: `秋季征文第${5 - i}期`, introduction: [`第${5 - i}期征文已结束，感谢各位作者参与。`], link: standInLink(`/activities/past/${i + 1}`), coverUri: noticePicturePath(i + 1), startTime: date(9, 1 + i), endTime: date(10, 1 + i), type: 0, tag: tagOf(i), signUp: PAST_SIGN_UPS[i] })),
 ];
 
-/** One page of the activities of a type, with their total. */
-export function activityPage(type: number, pageIndex: number, pageCount: number, address: (path: string) => string): Record<string, unknown> {
-  const ofType = STAND_IN_ACTIVITIES.filter((activity) => activity.type === type);
+const DAY = 24 * 3600;
+
+/** The sign-up window and the activity's own times, in seconds, around `now`. */
+function signUpTimes(kind: SignUpKind, now: number): Record<string, number> {
+  if (kind === 'notYetOpen') return { apply_start_time: now + 5 * DAY, apply_end_time: now + 15 * DAY, start_time: now + 5 * DAY, end_time: now + 30 * DAY };
+  if (kind === 'ended') return { apply_start_time: now - 30 * DAY, apply_end_time: now - 20 * DAY, start_time: now - 30 * DAY, end_time: now - DAY };
+  return { apply_start_time: now - DAY, apply_end_time: now + 10 * DAY, start_time: now - DAY, end_time: now + 30 * DAY };
+}
+
+export interface ActivityPageOptions {
+  /** Only this tag's activities; empty for all. */
+  tag?: string;
+  /** Whether the asking author signed up for the activity. */
+  isApplied?: (activityId: string) => boolean;
+  /** Seconds since the epoch. */
+  now?: number;
+}
+
+/** One page of the activities of a type (and tag), with their total. */
+export function activityPage(type: number, pageIndex: number, pageCount: number, address: (path: string) => string, { tag = '', isApplied = () => false, now = Math.floor(Date.now() / 1000) }: ActivityPageOptions = {}): Record<string, unknown> {
+  const ofType = STAND_IN_ACTIVITIES.filter((activity) => activity.type === type && (tag === '' || activity.tag === tag));
   const page = ofType.slice(pageIndex * pageCount, (pageIndex + 1) * pageCount);
   return {
     total_count: ofType.length,
-    activity_list: page.map((activity) => ({ title: activity.title, introduction: activity.introduction, link: activity.link, cover_uri: address(activity.coverUri), start_time: activity.startTime, end_time: activity.endTime, type: activity.type })),
+    activity_list: page.map((activity) => ({
+      title: activity.title,
+      introduction: activity.introduction,
+      link: activity.link,
+      cover_uri: address(activity.coverUri),
+      start_time: activity.startTime,
+      end_time: activity.endTime,
+      type: activity.type,
+      tag: activity.tag,
+      ...(activity.signUp && {
+        apply_item: {
+          activity_id: activity.signUp.activityId,
+          title: activity.title,
+          type: activity.signUp.type,
+          is_applied: isApplied(activity.signUp.activityId),
+          cannot_apply_toast: activity.signUp.cannotApplyToast ?? '',
+          ...signUpTimes(activity.signUp.kind, now),
+        },
+      }),
+    })),
   };
 }

@@ -39,6 +39,7 @@ import { originOf } from '../upload/upload_service';
 import { MESSAGE_TYPE, MessageStore, type MessageFields, type StandInMessage } from './message_store';
 import { NOTICE_PICTURES_PATH, noticePictureAt } from './notice_pictures';
 import { activityPage } from './activity_list';
+import type { ActivityApplications } from '../library/activity_applications';
 import { milestoneDetail } from './milestone_demo';
 import { finishedBookDetail, FinishLetterPosters, FINISH_LETTER_FILES_PATH, floatLayerReply, NO_SUCH_BOOK_TEXT } from './finish_letter';
 import { coursePage, STAND_IN_HOT_COURSES } from './course_list';
@@ -175,7 +176,7 @@ function addedFields(parsed: Record<string, unknown>): MessageFields | string {
   return fields;
 }
 
-export function installMessageService(server: StandInServer, accounts: AccountStore, store = new MessageStore()): MessageStore {
+export function installMessageService(server: StandInServer, accounts: AccountStore, store = new MessageStore(), applications?: ActivityApplications): MessageStore {
   const authorOf = (request: ApiRequest) => accounts.userOf(sessionOf(request))?.userID;
   const signedIn = (handler: (authorId: number, request: ApiRequest) => ApiReply) => (request: ApiRequest): ApiReply => {
     const authorId = authorOf(request);
@@ -237,7 +238,11 @@ export function installMessageService(server: StandInServer, accounts: AccountSt
   );
   server.api.register(
     MESSAGE.getNodeActivityList,
-    onlyWith('GET', (request) => success(activityPage(whole(request, 'type', -1), whole(request, 'page_index', 0), Math.min(MAX_PAGE_ROWS, whole(request, 'page_count', 20)), (path) => addressOf(path, request)))),
+    onlyWith('GET', (request) => {
+      const authorId = authorOf(request);
+      const isApplied = (activityId: string) => authorId !== undefined && applications?.isApplied(authorId, activityId) === true;
+      return success(activityPage(whole(request, 'type', -1), whole(request, 'page_index', 0), Math.min(MAX_PAGE_ROWS, whole(request, 'page_count', 20)), (path) => addressOf(path, request), { tag: (request.params.tag ?? '').trim(), isApplied }));
+    }),
   );
   server.api.register(
     MESSAGE.getLunvarMessageList,

@@ -1,0 +1,25 @@
+import { describe, expect, it } from 'vitest';
+import { activityPage, TEAM_REFUSAL_TOAST } from './activity_list';
+
+const NOW = 1_800_000_000;
+const address = (path: string) => `http://stand-in${path}`;
+type Row = { title: string; tag: string; apply_item?: Record<string, unknown> };
+const rows = (reply: Record<string, unknown>) => reply.activity_list as Row[];
+
+describe('the stand-in activity list', () => {
+  it('keeps 25 current and 5 past activities, and pages each tag of them', () => {
+    expect([activityPage(1, 0, 10, address).total_count, activityPage(0, 0, 10, address).total_count]).toEqual([25, 5]);
+    const essays = activityPage(1, 0, 10, address, { tag: '1' });
+    expect([essays.total_count, rows(essays).map((row) => row.title)]).toEqual([5, ['冬季征文第25期', '冬季征文第20期', '冬季征文第15期', '冬季征文第10期', '冬季征文第5期']]);
+    expect(activityPage(1, 0, 10, address, { tag: '7' }).total_count).toBe(0);
+  });
+
+  it('gives the sign-ups their windows around now, and marks the ones the author joined', () => {
+    const first = rows(activityPage(1, 0, 10, address, { now: NOW, isApplied: (id) => id === '7301' }));
+    const item = (index: number) => first[index].apply_item ?? {};
+    expect([item(0).type, item(0).is_applied, (item(0).apply_start_time as number) < NOW, (item(0).apply_end_time as number) > NOW]).toEqual([4, true, true, true]);
+    expect([item(1).type, item(1).cannot_apply_toast, item(2).cannot_apply_toast]).toEqual([3, '', TEAM_REFUSAL_TOAST]);
+    expect([(item(3).apply_start_time as number) > NOW, (item(4).end_time as number) < NOW]).toEqual([true, true]);
+    expect(first.slice(5).every((row) => row.apply_item === undefined)).toBe(true);
+  });
+});
