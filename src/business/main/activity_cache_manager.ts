@@ -2,9 +2,7 @@ import { create } from '@bufbuild/protobuf';
 import { safeBoxGet, type ReadableBox } from '../../common/kessa/kessa_safe_read';
 import { openUserBox } from '../../common/kessa/open_box';
 import { GetActivityListRequestSchema, type GetActivityListResponse } from '../../qy_idl/message/get_author_activity_list_pb';
-import { MessageServiceApi } from '../../qy_idl/service';
-import { PbClient } from '../../services/network/pb_client';
-import { Request } from '../../services/network/request';
+import { ActivityApi } from '../common/activity/activity_api';
 
 export const ACTIVITY_RED_DOT_KEY = 'show_activity_red_dot';
 export const ACTIVITY_TIPS_KEY = 'show_activity_tips';
@@ -19,10 +17,7 @@ export interface ActivityCacheDeps {
 }
 
 function requestActivityList(type: number, pageIndex: number, pageCount: number): Promise<GetActivityListResponse> {
-  const client = new PbClient();
-  client.httpMethod = MessageServiceApi.HTTP_METHODS.getNodeActivityList;
-  const request = create(GetActivityListRequestSchema, { type, pageIndex: BigInt(pageIndex), pageCount: BigInt(pageCount) });
-  return new Request().send(new MessageServiceApi(client).getNodeActivityList(request));
+  return ActivityApi.getActivityList(create(GetActivityListRequestSchema, { type, pageIndex: BigInt(pageIndex), pageCount: BigInt(pageCount) }));
 }
 
 /** The activity tab's red dot: set when the newest activity is one the activity page has not listed yet. */
