@@ -28,6 +28,8 @@ export interface ModalRouteOptions {
   curve: string;
   transition?: ModalTransition;
   onWillPop?: WillPopCallback;
+  /** Runs in place of the barrier's own close (a dismissible barrier, once settled), for a route that asks first. */
+  onBarrierTap?: () => void;
   builder: (context: BuildContext) => ReactNode;
 }
 
@@ -76,6 +78,7 @@ function ModalRouteView({ options }: { options: ModalRouteOptions }): ReactNode 
 
   const closeByBarrier = () => {
     if (!options.barrierDismissible || !settled.current) return;
+    if (options.onBarrierTap) return options.onBarrierTap();
     if (navigator.current?.key === route.key) navigator.pop();
     else navigator.removeRoute(route);
   };

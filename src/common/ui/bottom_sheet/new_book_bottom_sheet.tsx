@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
 import { ScreenInfo } from '../../mixins/screen_info';
 import type { BuildContext } from '../../navigation/build_context';
+import type { PageRoute } from '../../navigation/route_settings';
 import { useNavigator, useRoute, useRouteExit } from '../../navigation/navigator_view';
 import { dp } from '../../screen/design_size';
 import { argbToCss, type Argb } from '../../utils/color_utils';
@@ -32,6 +33,11 @@ export interface NewBookBottomSheetOptions extends SheetDragOptions {
   popupConfig?: PopupConfig | null;
   /** Tablet test; the window's when absent. */
   isPad?: boolean;
+  /**
+   * With `canPreventClose`, back and a barrier tap ask the guard too: they close the sheet only
+   * when `getFastDragStatus` answers true, and otherwise call `preventCallback`.
+   */
+  guardBackAndBarrier?: boolean;
 }
 
 export const SHEET_BARRIER_LABEL = '关闭';
@@ -63,7 +69,9 @@ export function showNewBookBottomSheet<T = unknown>(builder: (context: BuildCont
     mode = 'modal';
   }
   const direction = options.dragDirection ?? 'vertical';
-  const route = buildModalRoute({
+  const guarded = options.canPreventClose === true && options.guardBackAndBarrier === true;
+  const mayClose = () => options.getFastDragStatus?.() === true;
+  const route: PageRoute = buildModalRoute({
     name: SHEET_BARRIER_LABEL,
     barrierColor: options.barrierColor ?? (direction === 'horizontal' ? 0x00000000 : 0x73000000),
     barrierDismissible: options.isDismissible ?? true,
@@ -72,6 +80,18 @@ export function showNewBookBottomSheet<T = unknown>(builder: (context: BuildCont
     durationMs: SHEET_DURATION_MS,
     curve: 'ease',
     transition: 'none',
+    ...(guarded && {
+      onWillPop: () => {
+        if (mayClose()) return true;
+        options.preventCallback?.();
+        return false;
+      },
+      onBarrierTap: () => {
+        if (!mayClose()) options.preventCallback?.();
+        else if (context.navigator.current === route) context.navigator.pop();
+        else context.navigator.removeRoute(route);
+      },
+    }),
     builder: (routeContext) => <ModalBottomSheet options={options} tabletCard={isPad && mode === 'modal'} direction={direction} child={builder(routeContext)} />,
   });
   return context.navigator.push<T>(route);
