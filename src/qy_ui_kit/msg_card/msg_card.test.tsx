@@ -45,6 +45,20 @@ describe('message card', () => {
   });
 
   it.each([
+    ['an https card link opens', '', 'https://x.example/a', ['https://x.example/a']],
+    ['an https link in the text opens in place of the card link', 'a<a target="_blank" href="https://x.example/t">b</a>', 'http://x.example/a', ['https://x.example/t']],
+    ['a plain http card link does nothing', '', 'http://x.example/a', []],
+    ['a script link in the text does nothing', 'a<a target="_blank" href="javascript:alert(1)">b</a>', 'https://x.example/a', []],
+  ])('an Activity card: %s', (_name, content, url, opened) => {
+    const open = vi.spyOn(appLinkOpener, 'openWeb').mockImplementation(() => {});
+    const reported = vi.fn();
+    mount({ content, title: 't', type: MessageCardType.Activity, url, onClickCard: reported });
+    fireEvent.click(screen.getByTestId('msg-card'));
+    expect(open.mock.calls.map(([address]) => address)).toEqual(opened);
+    expect(reported).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
     [true, ['活动时间： - ']],
     [false, []],
   ])('an Activity card without a record, time line %s, shows %j', (showTimeLine, lines) => {

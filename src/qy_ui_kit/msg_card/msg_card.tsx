@@ -5,6 +5,7 @@ import { useBuildContext } from '../../common/navigation/use_build_context';
 import { DESIGN_WIDTH, dp } from '../../common/screen/design_size';
 import { adapterForIos, useSizeContext } from '../../common/utils/size_adapter';
 import { textLinkUtils } from '../../common/utils/string_utils';
+import { isSafeLink } from '../../common/utils/url_utils';
 import type { ActivityItem } from '../../qy_idl/message/get_author_activity_list_pb';
 import { Evtrak } from '../../services/evtrak/evtrak';
 import { AdvancedImage } from '../../wz_carvek/image/tolvi_image';
@@ -178,6 +179,8 @@ export function MsgCard(props: MsgCardProps): ReactNode {
       onClickCard();
       if (onClickCardReturn) return;
     }
+    // An activity's link, from its text or its record, opens only when https or the app's own.
+    if (type === MessageCardType.Activity && !isSafeLink(link)) return;
     openLinkAddress(link, context);
   };
   return (
