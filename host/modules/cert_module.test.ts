@@ -14,7 +14,8 @@ function kit(userID: number | null, status = 200) {
   const raised: [string, unknown][] = [];
   const host = new CertHost({ fetch, baseUrl: '' }, state, (name, args) => (raised.push([name, args]), Promise.resolve()), document);
   const start = host.handlers()['VorthCert.start'];
-  return { fetch, raised, start };
+  const init = host.handlers()['VorthCert.init'];
+  return { fetch, raised, start, init };
 }
 
 const screen = () => document.querySelector('[data-testid="host-cert-screen"]');
@@ -52,5 +53,24 @@ describe('the stand-in certification kit', () => {
     await vi.waitFor(() => expect(raised).toHaveLength(1));
     expect(warn).toHaveBeenCalledWith('stand-in certification not recorded: 404');
     warn.mockRestore();
+  });
+
+  it.each([
+    ['host-face-pass', { error_code: 0 }],
+    ['host-face-fail', { error_code: 1 }],
+    ['host-face-close', {}],
+  ])('after an init with a ticket it is the face check: %s closes with %j and certifies nobody', async (button, result) => {
+    const { fetch, raised, start, init } = kit(10001);
+    init({ params: { flow: 'face_verify', scene: 'withdraw', ticket: 't-1' } });
+    start(null);
+    expect(screen()?.textContent).toContain('人脸核验');
+    tap(button);
+    await vi.waitFor(() => expect(raised).toHaveLength(1));
+    expect(raised).toEqual([['VorthCert.onH5Close', result]]);
+    expect(fetch).not.toHaveBeenCalled();
+    // The next init without a ticket brings the identity screen back.
+    init({ params: { flow: 'strimal_common' } });
+    start(null);
+    expect(screen()?.textContent).toContain('认证通过');
   });
 });
