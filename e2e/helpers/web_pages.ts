@@ -48,8 +48,11 @@ export class WebPages {
     });
   }
 
-  /** Serves the stand-in pages on `TRUSTED_PAGES_ORIGIN` to this page and lists that host as trusted. */
-  static async serveAsTrusted(page: Page): Promise<void> {
+  /**
+   * Serves the stand-in pages on `TRUSTED_PAGES_ORIGIN` to this page and lists that host as
+   * trusted; `change` alters the same settings further (a second settings route would hide this one).
+   */
+  static async serveAsTrusted(page: Page, change: (settings: Record<string, Record<string, unknown>>) => void = () => {}): Promise<void> {
     await page.route(`${TRUSTED_PAGES_ORIGIN}/**`, (route) => {
       const name = new URL(route.request().url()).pathname.slice(1);
       const type = name.endsWith('.js') ? 'text/javascript' : 'text/html; charset=utf-8';
@@ -57,6 +60,7 @@ export class WebPages {
     });
     await WebPages.withSettings(page, (settings) => {
       settings.auth_setting = { ...settings.auth_setting, white_jsb_url_list: ['pages.scrivora.com'] };
+      change(settings);
     });
   }
 }
