@@ -7,6 +7,7 @@ import { ImageCropper } from '../../qy_image_cropper/image_cropper';
 import type { AndroidUiSettings, CropAspectRatio, CroppedFile, IOSUiSettings, PlatformUiSettings } from '../../qy_image_cropper/image_cropper';
 import { ImagePicker } from '../../qy_image_picker/image_picker';
 import type { ImageSource, PickedFile } from '../../qy_image_picker/image_picker_platform';
+import { sessionCookie } from '../../services/network/session_cookie';
 import { Part } from '../../wz_carvek/modules/network/network';
 import { hostImageUploadEnvironment } from './image_upload_environment';
 import type { ImageUploadEnvironment } from './image_upload_environment';
@@ -55,7 +56,7 @@ export function uploadQuery(isUseWaterMark: boolean, isUseAiLabel: boolean): str
 
 /** The session cookie; no header at all without a key (a visitor). */
 function sessionHeader(key: string | null): Record<string, string> {
-  return key === null ? {} : { Cookie: `sid_zv=${key}; sessionid=${key}; sessionid_ss=${key}` };
+  return key === null ? {} : { Cookie: sessionCookie(key) };
 }
 
 /** The reply body as the host gives it (a list of byte values) decoded as JSON; null when unreadable. */

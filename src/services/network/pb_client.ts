@@ -8,6 +8,7 @@ import { PbClientDefaults, type MonitorCategory, type PbClientEnvironment, type 
 import { readReplyBody, replyMonitorFields } from './reply_body';
 import { jsonToPostParams, jsonToQueryParams, queryString, type PostParams } from './request_encoding';
 import { servicePath } from './service_table';
+import { sessionCookie } from './session_cookie';
 import { PbHttpError } from './pb_http_error';
 
 export { PbHttpError } from './pb_http_error';
@@ -49,7 +50,7 @@ export class PbClient {
     const headers: Record<string, string> = { ...this.extraHeaders };
     const sessionKey = await this.sessionKey();
     Object.assign(headers, this.env.getEnvHeader());
-    if (sessionKey !== null) headers.Cookie = `sid_zv=${sessionKey}; sessionid=${sessionKey}; sessionid_ss=${sessionKey}`;
+    if (sessionKey !== null) headers.Cookie = sessionCookie(sessionKey);
 
     const record: MonitorCategory = { serviceName, methodName };
     let response: PbHttpResponse | undefined;

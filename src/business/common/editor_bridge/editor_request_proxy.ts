@@ -11,6 +11,7 @@ import { debugSetting } from '../../../common/config/debug_setting';
 import { MonitorUtils } from '../../../wz_carvek/modules/monitor/monitor_utils';
 import { hostPbClientEnvironment } from '../../../services/network/pb_host_environment';
 import type { PbNetwork } from '../../../services/network/pb_client_environment';
+import { sessionCookie } from '../../../services/network/session_cookie';
 
 const mapOf = (value: unknown, what: string): Record<string, unknown> => {
   if (value === null || typeof value !== 'object' || Array.isArray(value)) throw new TypeError(`${what} must be a map`);
@@ -113,7 +114,7 @@ export function readProxyCall(request: unknown): ProxyCall {
 export function proxyHeaders(call: ProxyCall, address: string, sessionKey: string | null, bodyType: string, deps: Pick<RequestProxyDeps, 'getEnvHeader' | 'settings'>): Record<string, string> {
   const headers: Record<string, string> = { ...deps.getEnvHeader() };
   if (sessionKey === null || sessionKey === '') return headers;
-  if (isOwnApiAddress(address, deps.settings.ownApiOrigins)) headers.Cookie = `sid_zv=${sessionKey}; sessionid=${sessionKey}; sessionid_ss=${sessionKey}`;
+  if (isOwnApiAddress(address, deps.settings.ownApiOrigins)) headers.Cookie = sessionCookie(sessionKey);
   if (call.method.toUpperCase() === 'POST') headers['Content-Type'] = bodyType;
   for (const [name, value] of Object.entries(call.config)) {
     if (!PAGE_HEADER_BLOCKLIST.has(name.toLowerCase())) headers[name] = value;

@@ -14,6 +14,7 @@ import { KessaStore } from '../../../common/kessa/kessa_store';
 import { CommonUtil } from '../../../common/utils/common_util';
 import { appendQueryParameters } from '../../../common/utils/url_utils';
 import { LinkSettings } from './link_settings';
+import { sessionCookie } from '../../../services/network/session_cookie';
 
 export class JSBridgeResult {
   constructor(
@@ -156,7 +157,7 @@ export class LegacyJsbDispatcher {
     if (this.authorizer.isUnsafeHost(target) || !this.authorizer.isSafeHost(target)) return JSBridgeResult.noPermission();
     if (method !== 'GET' && method !== 'POST') return null;
     const key = (await AppManager.getUserSessionKey()) ?? '';
-    const cookie = `sid_zv=${key}; sessionid=${key}; sessionid_ss=${key}`;
+    const cookie = sessionCookie(key);
     let response;
     try {
       response =
