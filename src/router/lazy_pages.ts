@@ -80,6 +80,7 @@ export const LAZY_PAGES: Readonly<Record<LazyRouteName, () => Promise<ComponentT
   '/withdraw-list': () => import('../business/withdraw/withdraw_record_list').then((m) => m.WithdrawRecordList),
   '/mine': () => import('../business/mine/mine_page').then((m) => m.MinePage),
   '/cert': () => import('../business/mine/cert/cert_page').then((m) => m.CertPage),
+  '/team_activity_main': () => import('../business/team_activity/team_container_page').then((m) => m.TeamContainerPage),
   '/help': () => import('../business/mine/help/help_page').then((m) => m.HelpPage),
   '/setting': () => import('../business/mine/setting/setting_page').then((m) => m.SettingPage),
   '/privacy': () => import('../business/mine/setting/setting_privacy_page').then((m) => m.SettingPrivacyPage),

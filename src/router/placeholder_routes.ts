@@ -13,7 +13,6 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   '/withdraw',
   '/tax-cert',
   '/level',
-  '/team_activity_main',
   '/team_activity_detail',
   '/team_activity_history',
   '/task_exchange_page',

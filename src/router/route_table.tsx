@@ -134,6 +134,7 @@ export const LAZY_ROUTES = [
   '/withdraw-list',
   '/mine',
   '/cert',
+  '/team_activity_main',
   '/help',
   '/setting',
   '/privacy',

@@ -7,14 +7,12 @@
  */
 import { create } from '@bufbuild/protobuf';
 import type { BuildContext } from '../../../common/navigation/build_context';
-import { dp } from '../../../common/screen/design_size';
-import { showNewBookBottomSheet } from '../../../common/ui/bottom_sheet/new_book_bottom_sheet';
 import { ActivityApplyItemSchema, type ActivityApplyItem } from '../../../qy_idl/message/get_author_activity_list_pb';
 import { QyToast } from '../../../qy_ui_kit/components/toast/toast';
 import { ACTIVITY_ENDED_TEXT, ALREADY_APPLIED_TEXT } from '../../../qy_ui_kit/msg_card/activity_state';
 import { ResultCode, type BridgeHandler, type JavascriptBridgeEngine } from '../../../wz_webview/javascript_bridge_engine';
 import { getActivityEnded, getCanApply, goSignUpForActivity } from './bottom_sheet_utils';
-import { teamActivitySheet } from './activity_sign_up_wiring';
+import { showTeamActivitySheet } from './team_activity_sheet';
 
 export const TEAM_ACTIVITY_ROUTE = '/team_activity_main';
 
@@ -61,18 +59,6 @@ export function readApplyItem(params: Record<string, unknown>): ApplyItemReading
 }
 
 const TEAM_SHEET_DELAY_MS = 1000;
-
-/** The team sheet of an activity over the hall: light grey, rounded, scroll-controlled, no fast drag away. */
-export async function showTeamActivitySheet(context: BuildContext, activityId: bigint): Promise<void> {
-  const load = teamActivitySheet.load;
-  if (!load) {
-    console.log(`team activity sheet for ${activityId}: not available in this build`);
-    return;
-  }
-  const content = await load();
-  if (!context.mounted) return;
-  await showNewBookBottomSheet(() => content(activityId), context, { backgroundColor: 0xfff6f6f6, shape: { borderRadius: `${dp(20)} ${dp(20)} 0 0` }, isScrollControlled: true, canFastDragDismiss: false });
-}
 
 export interface ActivityPageBridgeDeps {
   toast?: (text: string) => void;

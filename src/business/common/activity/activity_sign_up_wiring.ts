@@ -11,8 +11,9 @@ export const ActivitySignUpWiring: { showBookSelector: ((options: ActivityBookSe
 };
 
 /**
- * Loads the team-writing feature's sheet body (create or join a team) for an activity; the
- * feature's owner sets it at start-up, so the sheet's code loads when it first opens. While
- * unset, no team sheet opens.
+ * Loads the team-writing feature's sheet body (create or join a team) for an activity, or for
+ * any when none is given; the body tells `onCanDismissChange` whether it may close without
+ * asking. The feature's owner sets it at start-up, so the sheet's code loads when it first
+ * opens. While unset, no team sheet opens.
  */
-export const teamActivitySheet: { load: (() => Promise<(activityId: bigint) => ReactNode>) | null } = { load: null };
+export const teamActivitySheet: { load: (() => Promise<(activityId: bigint | undefined, onCanDismissChange: (free: boolean) => void) => ReactNode>) | null } = { load: null };

@@ -91,3 +91,24 @@ export function mineTeamCardFields(team: AttendGroupInfo): TeamCardFields {
     showRank: true,
   };
 }
+
+/**
+ * The card of another author's team in a list tab, from the team's own fields: words when the
+ * team ranks by words (`rankType` 1), else its PK value; ranks past the first two only off "全部".
+ */
+export function otherTeamCardFields(team: AttendGroupInfo, showRank: boolean): TeamCardFields {
+  return {
+    avatars: team.avatarUrlList,
+    capacity: team.groupCapacity,
+    status: team.groupStatus,
+    value: team.rankType === 1 ? team.groupWordNumber : team.groupPoint,
+    rank: team.groupRank,
+    name: team.groupName,
+    challengeKind: team.attendGroupType,
+    activityName: team.activityName,
+    picture: team.groupPic,
+    wordTarget: team.wordCondition,
+    unit: team.rankType === 2 ? 'PK值' : '字',
+    showRank,
+  };
+}

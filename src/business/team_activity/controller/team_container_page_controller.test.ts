@@ -34,6 +34,8 @@ function setUp(args: unknown = undefined, { setting = null as unknown } = {}) {
     monitor: vi.fn(),
     openTeamDetail: vi.fn(() => new Promise<unknown>((resolve) => (back = () => resolve(true)))),
     openHistory: vi.fn(),
+    openTeamSheet: vi.fn(),
+    showRules: vi.fn(),
   };
   const registry = new PageRegistry();
   const hall = new TeamContainerPageController(args, deps, registry);
@@ -168,6 +170,70 @@ describe('the hall around its tabs', () => {
     hall.resetMarquee(1);
     expect(restartMarquee).toHaveBeenCalledTimes(1);
     expect(vi.mocked(deps.track).mock.calls.map(([, params]) => params?.tab_name)).toEqual(['34', 'daka']);
+  });
+
+  it('reloads the own teams after a title tap moves the pager, not after a swipe', async () => {
+    const { hall, activitiesCalls, teamCalls, deps, registry } = setUp();
+    await settle();
+    activitiesCalls.calls[0].answer(activityReply(['75', '76'], ['34']));
+    await settle();
+    teamCalls.calls[0].answer(teamsReply('all-1'));
+    await settle();
+    const restartMarquee = vi.fn();
+    const swiped = new TeamListPageViewController(1, '75', hall, {} as TeamListDeps, registry);
+    registry.putTagged('75', swiped);
+    swiped.marqueeKey.current = { restartMarquee };
+    vi.mocked(deps.track).mockClear();
+
+    // A swipe to the second tab: its notice restarts, the own teams stay those of "全部".
+    hall.onTabChanged(1);
+    expect([teamCalls.calls.length, restartMarquee.mock.calls.length]).toEqual([1, 1]);
+    // A tap on the title on show moves nothing.
+    expect(hall.handleClickTabTitle(1)).toBe(false);
+    hall.onTabChanged(1);
+    expect(teamCalls.calls.length).toBe(1);
+    // A tap on "全部" and then on the fourth tab: each loads its own teams.
+    expect(hall.handleClickTabTitle(0)).toBe(true);
+    hall.onTabChanged(0);
+    expect(hall.handleClickTabTitle(3)).toBe(true);
+    hall.onTabChanged(3);
+    expect(teamCalls.calls.map((call) => call.arg)).toEqual([0n, 0n, 34n]);
+    // The swipe after a tap counts as a swipe again.
+    hall.onTabChanged(2);
+    expect(teamCalls.calls).toHaveLength(3);
+    expect(vi.mocked(deps.track).mock.calls.map(([, params]) => params?.tab_name)).toEqual(['daka', 'all', '34', 'pinzi']);
+  });
+
+  it('opens the team sheet from either entry, each with its own event', () => {
+    const { hall, deps } = setUp();
+    hall.handleJoinTeam();
+    hall.handleCreateTeam();
+    expect(vi.mocked(deps.track).mock.calls).toEqual([['click_join_team_random'], ['click_create_team']]);
+    expect(vi.mocked(deps.openTeamSheet).mock.calls).toEqual([['join'], ['create']]);
+  });
+
+  it.each<[string, unknown, readonly string[]]>([
+    ['the default paragraphs without the setting', null, DEFAULT_RULE_TEXT],
+    ['the lines of "team_activity_rule"', { team_activity_rule: ['一', '二'] }, ['一', '二']],
+  ])('shows %s in the rule sheet', async (_, setting, paragraphs) => {
+    const { hall, deps } = setUp(undefined, { setting });
+    await settle();
+    hall.goToRuleBottomSheet();
+    expect(deps.showRules).toHaveBeenCalledWith(paragraphs);
+  });
+
+  it("makes each tab's list once and closes them all with the hall", async () => {
+    const { hall, activitiesCalls, registry } = setUp();
+    await settle();
+    activitiesCalls.calls[0].answer(activityReply(['75'], []));
+    await settle();
+    const make = vi.fn((index: number, activityId: string) => new TeamListPageViewController(index, activityId, hall, {} as TeamListDeps, registry));
+    const first = hall.listTab(1, make);
+    expect(hall.listTab(1, make)).toBe(first);
+    expect(hall.listTab(5, make)).toBeUndefined();
+    expect(make.mock.calls).toEqual([[1, '75']]);
+    hall.onClose();
+    expect(first?.isClosed).toBe(true);
   });
 
   it('keeps its floating button in the registry while it lives', async () => {

@@ -14,6 +14,7 @@ import type { FrameScheduler } from '../../../wz_carvek/lottie/animation_control
 import { SettingsManager } from '../../../wz_carvek/modules/setting/settings_manager';
 import { BasePageController } from '../../common/base_page_controller';
 import { RedDotInMineIcon } from '../../common/team_write/red_dot_in_mine_icon';
+import type { TeamSheetEntry } from '../../common/activity/team_activity_sheet';
 import { TeamActivityApi } from '../../common/team_write/team_activity_api';
 import { ExpandFixedController } from './expand_fixed_controller';
 import { activityNumber } from './team_list_paging';
@@ -37,9 +38,12 @@ export interface TeamHallDeps {
   /** Opens a team's detail page; resolves when the author comes back. */
   openTeamDetail(args: { activity_id: string; group_id: string }): Promise<unknown>;
   openHistory(): void;
+  /** Opens the create-and-join sheet, guarded against losing what it holds. */
+  openTeamSheet(entry: TeamSheetEntry): void;
+  showRules(paragraphs: readonly string[]): void;
 }
 
-export function defaultTeamHallDeps(open: Pick<TeamHallDeps, 'openHistory' | 'openTeamDetail' | 'toast' | 'track' | 'monitor'>): TeamHallDeps {
+export function defaultTeamHallDeps(open: Pick<TeamHallDeps, 'openHistory' | 'openTeamDetail' | 'openTeamSheet' | 'showRules' | 'toast' | 'track' | 'monitor'>): TeamHallDeps {
   return {
     activities: () => TeamActivityApi.getAttendActivityInfo(create(GetAttendActivityInfoRequestSchema, { needStayLong: true, type: 3 })),
     myTeams: (activityId) => TeamActivityApi.getMyAttendGroupInfoV2(create(GetMyAttendGroupInfoV2RequestSchema, { offset: 0, limit: MY_TEAMS_LIMIT, activityId })),
@@ -62,8 +66,14 @@ export class TeamContainerPageController extends BasePageController implements T
   currentActivityId: string | undefined;
   /** The tab the hall opens on, known once the tabs are in. */
   initialIndex = 0;
+  /** The tab the pager shows. */
+  selectedIndex = 0;
   readonly btnController: ExpandFixedController;
+  /** A tab title was just tapped: the pager moves there, and the titles wait for it to settle. */
+  tabTapped = false;
   private readonly myTeamsCall = new LatestCall();
+  /** Each tab's list, made when the tab is first drawn and closed with the hall. */
+  private readonly listTabs = new Map<string, TeamListPageViewController>();
 
   constructor(
     private readonly routeArguments: unknown,
@@ -95,6 +105,7 @@ export class TeamContainerPageController extends BasePageController implements T
     try {
       await this.getTabTitleInfo();
       this.initialIndex = initialTabIndex(this.tabList, this.currentActivityId);
+      this.selectedIndex = this.initialIndex;
       await this.getMyTeamInfo(activityNumber(this.tabList[this.initialIndex].activityId));
       await this.setSuccessState();
     } catch (error) {
@@ -142,6 +153,35 @@ export class TeamContainerPageController extends BasePageController implements T
     this.getMyTeamInfo(activityId).catch(() => undefined);
   }
 
+  /** A tab title was tapped: true when the pager is to move there (false: it is there already). */
+  handleClickTabTitle(index: number): boolean {
+    if (index === this.selectedIndex || !this.tabList[index]) return false;
+    this.tabTapped = true;
+    return true;
+  }
+
+  /**
+   * The pager came to rest on another tab. A move a title tap started shows that activity's own
+   * teams; a swipe keeps them. Either way the tab's notice starts again and the tab is tracked.
+   */
+  onTabChanged(index: number): void {
+    if (index === this.selectedIndex) return;
+    this.selectedIndex = index;
+    if (this.tabTapped) this.selectTab(index);
+    this.tabTapped = false;
+    this.resetMarquee(index);
+  }
+
+  /** The list of the tab at `index`, made by `make` the first time the tab is drawn. */
+  listTab(index: number, make: (index: number, activityId: string) => TeamListPageViewController): TeamListPageViewController | undefined {
+    const activityId = this.tabList[index]?.activityId;
+    if (activityId === undefined) return undefined;
+    const key = `${index}:${activityId}`;
+    let tab = this.listTabs.get(key);
+    if (!tab) this.listTabs.set(key, (tab = make(index, activityId)));
+    return tab;
+  }
+
   /** A tab came into view: its notice starts again from the start, and the tab is tracked. */
   resetMarquee(index: number): void {
     const activityId = this.tabList[index]?.activityId;
@@ -164,6 +204,20 @@ export class TeamContainerPageController extends BasePageController implements T
     if (!this.isLoading && !this.isError) this.btnController.closeBtnHandler();
   }
 
+  handleJoinTeam(): void {
+    this.deps.track('click_join_team_random');
+    this.deps.openTeamSheet('join');
+  }
+
+  handleCreateTeam(): void {
+    this.deps.track('click_create_team');
+    this.deps.openTeamSheet('create');
+  }
+
+  goToRuleBottomSheet(): void {
+    this.deps.showRules(this.ruleParagraphs);
+  }
+
   goMyTeamDetail(team: AttendGroupInfo): void {
     void this.deps.openTeamDetail({ activity_id: team.activityId, group_id: team.groupId }).then(() => {
       if (!this.isClosed) this.getMyTeamInfo(activityNumber(this.currentActivityId ?? '')).catch(() => undefined);
@@ -180,6 +234,8 @@ export class TeamContainerPageController extends BasePageController implements T
     if (this.isClosed) return;
     this.registry.delete(this.btnController);
     this.btnController.onClose();
+    for (const tab of this.listTabs.values()) tab.onClose();
+    this.listTabs.clear();
     super.onClose();
   }
 }

@@ -17,6 +17,7 @@ import { GetOtherAttendGroupInfoRequestSchema, type GetOtherAttendGroupInfoRespo
 import { failureText } from '../../../services/network/call_failure';
 import { BasePageController } from '../../common/base_page_controller';
 import { TeamActivityApi } from '../../common/team_write/team_activity_api';
+import { RefreshController } from '../../../qy_ui_kit/refresher/refresh_controller';
 import { RedDotInActivityTab } from '../common/red_dot_in_activity_tab';
 import type { MarqueeWidgetState } from '../components/marquee_widget';
 import { activityNumber, capTeams, firstPageRequest, hasMoreTeams, nextPageRequest, withoutFailedTeams, type OtherTeamsRequest, type TeamListTab } from './team_list_paging';
@@ -69,6 +70,9 @@ export class TeamListPageViewController extends BasePageController {
   isLoadingMore = false;
   /** The tab's rule-card notice, which the hall restarts when the tab comes into view. */
   readonly marqueeKey: RefObject<MarqueeWidgetState | null> = { current: null };
+  /** The list's pull-to-refresh. */
+  readonly refresh = new RefreshController();
+  private started = false;
   /** Bumped by every first-page load; a reply of an older one is dropped. */
   private generation = 0;
   /** A first page is on its way: a next page now would continue the list it replaces. */
@@ -99,7 +103,19 @@ export class TeamListPageViewController extends BasePageController {
     return data && data.myGroupList.length > 0 ? data : undefined;
   }
 
+  /** Whether `start` ran: until then the tab has asked for nothing. */
+  get isStarted(): boolean {
+    return this.started;
+  }
+
+  /** Starts the tab the first time it is drawn; later calls change nothing. */
+  start(): void {
+    if (this.started || this.isClosed) return;
+    this.onInit();
+  }
+
   override onInit(): void {
+    this.started = true;
     // The hall and a team's detail page find a tab by its activity id.
     this.registry.putTagged(this.activityId, this);
     void this.deps.markTabSeen(this.activityId).catch(() => undefined);
@@ -189,6 +205,7 @@ export class TeamListPageViewController extends BasePageController {
   override onClose(): void {
     if (this.isClosed) return;
     this.registry.deleteTagged(this.activityId, this);
+    this.refresh.dispose();
     super.onClose();
   }
 
