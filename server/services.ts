@@ -6,6 +6,7 @@ import { accountSessionOf, installAccountService } from './account/account_servi
 import { installAgreeAuthService } from './account/agree_auth_service';
 import { installBookFormService } from './account/book_form_service';
 import { installAuthorTabService } from './account/author_tab_service';
+import { installMedalService } from './medal/medal_service';
 import { installArticleService } from './article/article_service';
 import { DocSync } from './article/doc_sync';
 import { dropWorkingCopy } from './article/working_copy';
@@ -103,7 +104,7 @@ export function installStandInServices(server: StandInServer): void {
   installChapterAdjustService(server, accounts, library);
   installChapterSearchService(server, accounts, library);
   const signPermissions = installBookFormService(server);
-  installAuthorTabService(server, accounts, library, signPermissions);
+  installAuthorTabService(server, accounts, library, signPermissions, installMedalService(server, accounts, library));
   installTeamWriteService(server, accounts, library, clock);
   // After the library: it marks the books in an activity in the library's book list.
   installAttendanceService(server, accounts, library, clock);

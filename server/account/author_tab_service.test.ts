@@ -198,6 +198,9 @@ describe('the stand-in of the author’s own tab', () => {
     const sources = [{ key: 'words', name: '更新字数', point: 4000 }, { key: 'days', name: '更新天数', point: 200 }];
     const level = await control('/author/level', { uid: changed.uid, levelId: 5, points: 4200, sources, pointUpdateTime: 1798236000, isBan: true });
     expect(level.status).toBe(200);
+    // The rank-list medals sit on the author's books: one without a book has none to earn.
+    expect((await control('/author/medals', { uid: other.uid, total: 1 })).status).toBe(409);
+    expect((await control('/library/seed', { uid: changed.uid })).status).toBe(200);
     expect((await control('/author/medals', { uid: changed.uid, total: 7, hasNew: true })).status).toBe(200);
 
     const [mine, theirs, demo] = [await tabOf(changed.session), await tabOf(other.session), await tabOf(await demoSession())];

@@ -5,9 +5,9 @@
  * author's own; without a session, code 101. (The readers' applications to run the author's books
  * are the operator service's, server/operator/.)
  *
- * - The demo author stands at Lv3 with 1,280 points from three sources, has 3 medals in total
+ * - The demo author stands at Lv3 with 1,280 points from three sources, has 3 rank-list medals
  *   and 2 more of the activity and task series (one of them new, so the tab shows 5), clocks in
- *   on 长夜行舟.
+ *   on 长夜行舟. The rank-list medal total is counted from the medal records (server/medal/).
  * - Any other author stands at Lv1 with no points, has no medals and no clock-in book.
  * - Everyone gets the same level table. (The team-writing activities the tab's red dot asks
  *   for are the team service's, server/team/.)
@@ -15,8 +15,9 @@
  * Controls, each for one author:
  * - POST "/__stand_in/author/level" {"uid", "levelId"?, "points"?, "sources"? [{"key", "name",
  *   "point"}], "pointUpdateTime"? (seconds), "isBan"?} changes the level account;
- * - POST "/__stand_in/author/medals" {"uid", "total"?, "hasNew"?} changes the medal total and
- *   whether a medal waits to be received.
+ * - POST "/__stand_in/author/medals" {"uid", "total"?, "hasNew"?} changes the medal total (by
+ *   earning or taking back rank-list medals of the author's books; refused, 409, for an author
+ *   without a book) and whether a medal waits to be received.
  */
 import { SERVICE_TABLE } from '../../src/services/network/service_table';
 import { success, type ApiRequest } from '../api_registry';
@@ -31,20 +32,20 @@ import { accountReplyOf, demoAccountOf, freshAccountOf, levelChangeOf, type Leve
 import { authorTabFileAt } from './author_tab_pictures';
 import { readAuthorInfo, type SignPermissionBook } from './book_form_service';
 import { AUTHOR_TAB_FILES_PATH, levelTable } from './level_table';
+import type { MedalStore } from '../medal/medal_store';
 
 /** The demo author's book that the clock-in figures belong to (长夜行舟). */
 export const DEMO_CLOCK_IN_BOOK_ID = '7300000000000000001';
 
-export interface MedalCounts {
-  /** The medal total of the tab's badge (`totalMedalCount`). */
-  total: number;
+/** The activity and task medals of the tab's badge; the rank-list medals are counted from their records. */
+export interface TaskMedalCounts {
   /** The activity and task medals (`medalCount`), added to the total on the badge. */
   medalCount: number;
   hasNew: boolean;
 }
 
-const DEMO_MEDALS: MedalCounts = { total: 3, medalCount: 2, hasNew: true };
-const NO_MEDALS: MedalCounts = { total: 0, medalCount: 0, hasNew: false };
+const DEMO_MEDALS: TaskMedalCounts = { medalCount: 2, hasNew: true };
+const NO_MEDALS: TaskMedalCounts = { medalCount: 0, hasNew: false };
 const DEMO_CLOCK_IN = { wordsAttendDayCount: 3256, wordsAttendMonthCount: 68420, daysAttendMonthCount: 19 };
 
 const originOfRequest = (request: ApiRequest): string => {
@@ -54,14 +55,14 @@ const originOfRequest = (request: ApiRequest): string => {
 
 const isCount = (value: unknown): value is number => typeof value === 'number' && Number.isInteger(value) && value >= 0 && value <= 2 ** 31 - 1;
 
-export function installAuthorTabService(server: StandInServer, accounts: AccountStore, library: LibraryStore, signPermissions: SignPermissionBook): void {
+export function installAuthorTabService(server: StandInServer, accounts: AccountStore, library: LibraryStore, signPermissions: SignPermissionBook, rankListMedals: MedalStore): void {
   const signedIn = signedInAuthor(accounts);
   const info = readAuthorInfo();
   const fresh = freshAccountOf(info);
   const levelAccounts = new Map<number, LevelAccount>();
-  const medals = new Map<number, MedalCounts>();
+  const medals = new Map<number, TaskMedalCounts>();
   const levelAccountOf = (uid: number): LevelAccount => levelAccounts.get(uid) ?? (uid === DEMO_AUTHOR_ID ? demoAccountOf(info, fresh) : fresh);
-  const medalsOf = (uid: number): MedalCounts => medals.get(uid) ?? (uid === DEMO_AUTHOR_ID ? DEMO_MEDALS : NO_MEDALS);
+  const medalsOf = (uid: number): TaskMedalCounts => medals.get(uid) ?? (uid === DEMO_AUTHOR_ID ? DEMO_MEDALS : NO_MEDALS);
   /** The demo author's clock-in book while it is still theirs; none for anyone else. */
   const clockInBookOf = (uid: number) => {
     const book = uid === DEMO_AUTHOR_ID ? library.bookById(DEMO_CLOCK_IN_BOOK_ID) : undefined;
@@ -80,7 +81,7 @@ export function installAuthorTabService(server: StandInServer, accounts: Account
     SERVICE_TABLE.MedalService.getTotalMedalCount,
     signedIn((uid) => {
       const reply = success();
-      return { ...reply, body: { ...(reply.body as Record<string, unknown>), totalMedalCount: medalsOf(uid).total } };
+      return { ...reply, body: { ...(reply.body as Record<string, unknown>), totalMedalCount: rankListMedals.totalOf(uid) } };
     }),
   );
   server.api.register(
@@ -112,8 +113,9 @@ export function installAuthorTabService(server: StandInServer, accounts: Account
     if (total !== undefined && !isCount(total)) return { status: 400, body: { message: 'total must be a whole number' } };
     if (hasNew !== undefined && typeof hasNew !== 'boolean') return { status: 400, body: { message: 'hasNew must be true or false' } };
     if (!accounts.userById(uid)) return { status: 404, body: { ok: false } };
-    const next = { ...medalsOf(uid), ...(total !== undefined ? { total } : {}), ...(hasNew !== undefined ? { hasNew } : {}) };
+    if (total !== undefined && rankListMedals.setTotal(uid, total) === undefined) return { status: 409, body: { message: 'the author has no book to hold medals' } };
+    const next = { ...medalsOf(uid), ...(hasNew !== undefined ? { hasNew } : {}) };
     medals.set(uid, next);
-    return { body: next };
+    return { body: { ...next, total: rankListMedals.totalOf(uid) } };
   });
 }

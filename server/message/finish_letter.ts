@@ -9,6 +9,7 @@
 import { coverSvg } from '../library/book_covers';
 import type { ApiReply, ApiRequest } from '../api_registry';
 import { failure, success } from '../api_registry';
+import type { PosterStore } from '../pictures/poster_store';
 import { INTRO_STATUS, stageToolList } from './milestone_demo';
 
 export const FINISH_LETTER_FILES_PATH = '/stand-in/finish_letter/';
@@ -88,8 +89,8 @@ function wrap(text: string): string[] {
   return lines;
 }
 
-/** The poster's picture: the greeting, the book line, then the body's paragraphs (its texts run on, broken where they say). */
-export function posterSvg(greeting: string, bookLine: string, body: readonly string[]): string {
+/** A poster's picture: the greeting, the book line, then the body's paragraphs (its texts run on, broken where they say), under `title`. */
+export function posterSvg(greeting: string, bookLine: string, body: readonly string[], title = '完结信'): string {
   const paragraphs = body.join('').split(POSTER_NL).filter((paragraph) => paragraph !== '');
   const rows: string[] = [];
   let y = 150;
@@ -110,7 +111,7 @@ export function posterSvg(greeting: string, bookLine: string, body: readonly str
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="375" height="${height}" viewBox="0 0 375 ${height}" font-family="'Noto Sans CJK SC','Noto Sans SC','PingFang SC',sans-serif">` +
     `<rect width="375" height="${height}" fill="#FCF8ED"/><rect x="16" y="80" width="343" height="${height - 112}" rx="16" fill="#FFFDF8" stroke="#F3DCC4"/>` +
-    `<text x="187.5" y="52" font-size="20" font-weight="600" fill="#FF5F00" text-anchor="middle">完结信</text>${rows.join('')}</svg>`
+    `<text x="187.5" y="52" font-size="20" font-weight="600" fill="#FF5F00" text-anchor="middle">${escapeXml(title)}</text>${rows.join('')}</svg>`
   );
 }
 
@@ -126,12 +127,8 @@ function jsonObject(text: string | undefined): Record<string, unknown> | undefin
 
 const textsOf = (value: unknown): string[] => (Array.isArray(value) ? value.map((item) => (typeof item === 'string' ? item : '')) : []);
 
-/** The last posters drawn, by number; older ones are dropped. */
-const MAX_POSTERS = 50;
-
 export class FinishLetterPosters {
-  private readonly posters = new Map<number, string>();
-  private next = 1;
+  constructor(private readonly posters: PosterStore) {}
 
   /** Draws the poster a request asks for and gives the path it is served at, or the failure of a request whose parameters are not JSON objects. */
   draw(request: ApiRequest): { path: string } | ApiReply {
@@ -139,19 +136,13 @@ export class FinishLetterPosters {
     const arrParams = jsonObject(request.params.arr_params);
     if (!params || !arrParams) return failure(BAD_POSTER_PARAMS_CODE, '海报参数错误');
     const svg = posterSvg(textsOf(arrParams.d10414).join(''), textsOf(arrParams.d50689).join(''), textsOf(arrParams.d45301));
-    const id = this.next++;
-    this.posters.set(id, svg);
-    for (const old of this.posters.keys()) if (this.posters.size > MAX_POSTERS) this.posters.delete(old);
-    return { path: `${FINISH_LETTER_FILES_PATH}poster/${id}.svg` };
+    return { path: this.posters.keep(FINISH_LETTER_FILES_PATH, svg) };
   }
 
   /** A served poster or cover by its path. */
   fileAt(path: string): { contentType: string; bytes: Uint8Array } | undefined {
-    const poster = /^\/stand-in\/finish_letter\/poster\/(\d{1,9})\.svg$/.exec(path);
-    if (poster) {
-      const svg = this.posters.get(Number(poster[1]));
-      return svg === undefined ? undefined : { contentType: 'image/svg+xml', bytes: Buffer.from(svg) };
-    }
+    const poster = this.posters.fileAt(path);
+    if (poster) return poster;
     const cover = /^\/stand-in\/finish_letter\/cover\/(\d{1,19})\.svg$/.exec(path);
     const book = cover ? FINISHED_BOOKS[cover[1]] : undefined;
     return book ? { contentType: 'image/svg+xml', bytes: Buffer.from(coverSvg(book.bookName, book.coverColor, 132, 196)) } : undefined;

@@ -45,6 +45,7 @@ import { finishedBookDetail, FinishLetterPosters, FINISH_LETTER_FILES_PATH, floa
 import { coursePage, STAND_IN_HOT_COURSES } from './course_list';
 import { installInteractionLists } from './interaction_lists';
 import { standInLink } from '../pages/site_pages';
+import { postersOf } from '../pictures/poster_store';
 
 const MESSAGE = SERVICE_TABLE.MessageService;
 export const NO_SUCH_MESSAGE_CODE = 4004;
@@ -284,7 +285,7 @@ export function installMessageService(server: StandInServer, accounts: AccountSt
   installInteractionLists(server, store, signedIn);
 
   server.onFiles(NOTICE_PICTURES_PATH, noticePictureAt);
-  const posters = new FinishLetterPosters();
+  const posters = new FinishLetterPosters(postersOf(server));
   server.onFiles(FINISH_LETTER_FILES_PATH, (path) => posters.fileAt(path));
   server.api.register(MESSAGE.getFloatLayerParam, onlyWith('GET', signedIn((authorId, request) => floatLayerReply(request, (path) => addressOf(path, request), store.writesDemoBooks(authorId)))));
   server.api.register(
