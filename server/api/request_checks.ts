@@ -127,6 +127,8 @@ const WIDER_IN_CALL: Record<string, Record<string, { min: bigint }>> = {
   'MessageService.getCommentParagraphList': { page_count: { min: -1n } },
   // -1 asks for every book at once (the data tab, the book picker).
   'BookService.getDataBookList': { page_count: { min: -1n } },
+  // An author who keeps their writing experience to themselves applies with -1.
+  'BookService.signApply': { experience_level: { min: -1n } },
 };
 
 type Check = (text: string) => boolean;

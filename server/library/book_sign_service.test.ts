@@ -36,6 +36,11 @@ const history = async (session: string, bookId: string) => ((await call(BOOK.get
 const apply = (session: string, bookId: string) => call(BOOK.signApply, { book_id: bookId, contract_order: '1', experience_level: '1', experience_info: '', is_check: '1' }, session);
 
 describe('applying to sign a book on the stand-in', () => {
+  it('files an author who keeps their writing experience secret (level -1)', async () => {
+    const { session, bookId } = await author({ canSignApply: true });
+    expect((await call(BOOK.signApply, { book_id: bookId, contract_order: '1', experience_level: '-1', experience_info: '', is_check: '1' }, session)).code).toBe(0);
+  });
+
   it('files an eligible book, refuses a second while it runs, and opens the next after a missed quality audit', async () => {
     const { session, bookId } = await author({ canSignApply: true });
     expect(await history(session, bookId)).toEqual([]);

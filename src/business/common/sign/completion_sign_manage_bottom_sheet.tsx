@@ -6,6 +6,7 @@
 import type { ReactNode } from 'react';
 import { usePageState } from '../../../common/base/use_page_state';
 import { useNavigator, useRoute } from '../../../common/navigation/navigator_view';
+import { useBuildContext } from '../../../common/navigation/use_build_context';
 import { dp } from '../../../common/screen/design_size';
 import type { BookList } from '../../../qy_idl/book/get_book_list_pb';
 import { CompletionSignManageState, type CompletionSignManageDeps } from './completion_sign_manage_state';
@@ -21,6 +22,7 @@ export interface CompletionSignManageBottomSheetProps {
 export function CompletionSignManageBottomSheet({ book, deps }: CompletionSignManageBottomSheetProps): ReactNode {
   const navigator = useNavigator();
   const route = useRoute();
+  const context = useBuildContext();
   const state = usePageState(
     () =>
       new CompletionSignManageState(
@@ -29,6 +31,7 @@ export function CompletionSignManageBottomSheet({ book, deps }: CompletionSignMa
           if (navigator.current === route) navigator.pop();
         },
         deps,
+        context,
       ),
   );
   if (state.isError || state.isLoading) return <SignSheetStatus isError={state.isError} onReload={() => state.reloadFromUnavailable()} />;

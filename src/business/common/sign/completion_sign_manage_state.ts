@@ -10,8 +10,10 @@ import { GetContractDetailRequestSchema, type GetContractDetailResData } from '.
 import { GetContractHistoryRequestSchema } from '../../../qy_idl/book/contract_history_pb';
 import { GetBookDetailRequestSchema, type GetBookDetailRespData } from '../../../qy_idl/book/get_book_detail_pb';
 import type { BookList } from '../../../qy_idl/book/get_book_list_pb';
+import type { BuildContext } from '../../../common/navigation/build_context';
 import { ModifyModel } from '../book/modify_model';
 import { completionSignButtons, signWordsText } from './completion_sign_steps';
+import { SIGN_DETAIL_IMAGE_FORMATS } from './sign_confirm_state';
 import { configOfSignButton, type SignAction } from './sign_action_button';
 import { COMPLETION_SIGN_TEXTS } from './sign_link_texts';
 import { SignManageSheetState, type SignManageSheetDeps } from './sign_manage_sheet_state';
@@ -19,8 +21,6 @@ import { serialSheetDefaults, type SerialSignManageDeps } from './serial_sign_ma
 import type { SignApplication } from './sign_step_block';
 
 export const COMPLETION_RELOAD_FROM = 'completion_sign_manage_bottom_sheet';
-/** The cover sizes the book's detail is asked with. */
-export const SIGN_DETAIL_IMAGE_FORMATS = '249x342,270x360';
 
 export interface CompletionSignManageDeps extends SerialSignManageDeps {
   /** A fresh book model for the detail. */
@@ -39,6 +39,7 @@ export class CompletionSignManageState extends SignManageSheetState {
     readonly book: BookList,
     closeSheet: () => void,
     deps: Partial<CompletionSignManageDeps> = {},
+    private readonly context: BuildContext | null = null,
   ) {
     super(closeSheet, deps);
     this.sheetDeps = { ...serialSheetDefaults(), modifyModel: () => new ModifyModel(), ...deps };
@@ -103,6 +104,6 @@ export class CompletionSignManageState extends SignManageSheetState {
   }
 
   private runAction(action: SignAction): Promise<void> {
-    return this.sheetDeps.act(action, { book: this.book, latest: this.latest, contractDetail: this.contractDetail, age: this.age, reload: () => this.reload() });
+    return this.sheetDeps.act(action, { book: this.book, latest: this.latest, contractDetail: this.contractDetail, age: this.age, sheet: 'completion', context: this.context, reload: () => this.reload() });
   }
 }

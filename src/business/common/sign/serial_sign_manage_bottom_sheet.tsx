@@ -6,6 +6,7 @@
 import type { ReactNode } from 'react';
 import { usePageState } from '../../../common/base/use_page_state';
 import { useNavigator, useRoute } from '../../../common/navigation/navigator_view';
+import { useBuildContext } from '../../../common/navigation/use_build_context';
 import { dp } from '../../../common/screen/design_size';
 import type { BookList } from '../../../qy_idl/book/get_book_list_pb';
 import { SerialSignManageState, type SerialSignManageDeps } from './serial_sign_manage_state';
@@ -69,6 +70,7 @@ function ReopeningCard({ count }: { count: number }): ReactNode {
 export function SerialSignManageBottomSheet({ book, deps }: SerialSignManageBottomSheetProps): ReactNode {
   const navigator = useNavigator();
   const route = useRoute();
+  const context = useBuildContext();
   const state = usePageState(
     () =>
       new SerialSignManageState(
@@ -77,6 +79,7 @@ export function SerialSignManageBottomSheet({ book, deps }: SerialSignManageBott
           if (navigator.current === route) navigator.pop();
         },
         deps,
+        context,
       ),
   );
   if (state.isError || state.isLoading) return <SignSheetStatus isError={state.isError} onReload={() => state.reloadFromUnavailable()} />;

@@ -11,7 +11,9 @@ import type { BookList } from '../../../qy_idl/book/get_book_list_pb';
 import { MonitorUtils } from '../../../wz_carvek/modules/monitor/monitor_utils';
 import { UserInfoDataModel } from '../author/user_info_data_model';
 import { EntranceModel } from '../entrance/entrance_model';
+import type { BuildContext } from '../../../common/navigation/build_context';
 import { configOfSignButton, type SignAction } from './sign_action_button';
+import { runSignAction } from './sign_actions';
 import { SignManageSheetState, type SignManageSheetDeps } from './sign_manage_sheet_state';
 import { displayModeOf, serialSignButtons, type SignApplication, type SignDisplayMode } from './serial_sign_steps';
 
@@ -23,6 +25,10 @@ export interface SignActionContext {
   latest: SignApplication | undefined;
   contractDetail: GetContractDetailResData | undefined;
   age: number;
+  /** Which sheet runs the action: they differ in a few details. */
+  sheet: 'serial' | 'completion';
+  /** The sheet's own context (its navigator, whether it is still shown); none outside a view. */
+  context: BuildContext | null;
   /** Loads the sheet again (after an action changed the book's signing). */
   reload(): void;
 }
@@ -46,8 +52,7 @@ export function serialSheetDefaults(): Omit<SerialSignManageDeps, keyof SignMana
     refreshProfile: () => UserInfoDataModel.instance.getUserInfoDataAndUpdateSelf(),
     age: () => UserInfoDataModel.instance.age,
     monitor: (name, category) => MonitorUtils.monitorEvent(name, category),
-    // The signing actions (applying, the contract form, e-signing, the documents) plug in here.
-    act: async (action) => console.debug('sign management: no handler for', action.kind),
+    act: (action, context) => runSignAction(action, context),
   };
 }
 
@@ -66,6 +71,7 @@ export class SerialSignManageState extends SignManageSheetState {
     readonly book: BookList,
     closeSheet: () => void,
     deps: Partial<SerialSignManageDeps> = {},
+    private readonly context: BuildContext | null = null,
   ) {
     super(closeSheet, deps);
     this.serialDeps = { ...serialSheetDefaults(), ...deps };
@@ -129,6 +135,6 @@ export class SerialSignManageState extends SignManageSheetState {
   }
 
   private runAction(action: SignAction): Promise<void> {
-    return this.serialDeps.act(action, { book: this.book, latest: this.latest, contractDetail: this.contractDetail, age: this.age, reload: () => this.reload() });
+    return this.serialDeps.act(action, { book: this.book, latest: this.latest, contractDetail: this.contractDetail, age: this.age, sheet: 'serial', context: this.context, reload: () => this.reload() });
   }
 }

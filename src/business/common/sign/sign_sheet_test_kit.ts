@@ -13,15 +13,18 @@ export type SignScript = Record<string, () => ScriptedAnswer>;
 
 export const okReply = (data: unknown): ScriptedAnswer => ({ body: { code: 0, message: 'success', data } });
 
-export function scriptedClient(script: SignScript): { client: () => PbClient; sent: string[] } {
+export function scriptedClient(script: SignScript): { client: () => PbClient; sent: string[]; posted: unknown[] } {
   const sent: string[] = [];
+  /** The parameters of each POST, in order. */
+  const posted: unknown[] = [];
   const client = () =>
     new PbClient({
       apiOrigin: 'http://stand-in',
       network: {
-        send: async (_method, url): Promise<PbHttpResponse> => {
+        send: async (method, url, options): Promise<PbHttpResponse> => {
           const path = new URL(url).pathname;
           sent.push(path);
+          if (method === 'POST') posted.push(options?.data);
           const key = Object.keys(script).find((part) => path.includes(part));
           const { status = 200, body } = key ? script[key]() : { status: 404, body: {} };
           return { statusCode: status, reasonPhrase: '', headers: {}, body: new TextEncoder().encode(JSON.stringify(body)) };
@@ -31,7 +34,7 @@ export function scriptedClient(script: SignScript): { client: () => PbClient; se
       commonBox: { containsKey: () => false, get: () => undefined },
       monitor: { monitorEvent: () => {} },
     });
-  return { client, sent };
+  return { client, sent, posted };
 }
 
 /** The works-home model on the scripted client, its toasts kept. */

@@ -3,7 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { MemoryBox } from '../../../common/utils/simple_box';
 import { BookListSchema, type BookList } from '../../../qy_idl/book/get_book_list_pb';
 import { BookAuthorizeType, BookCreationStatus, BookStatus, IntroButtonType, OriginAppLevel, SignPattern } from '../../../qy_idl/common/enum_type_pb';
-import { AI_TIP_KEY, guideActionOf, initGuideTipState, initKey, readAuthorRisk, showAiTip, showExtraTip, signKey, snapshotOf, tabTipText, wordCountLevel, wordnumTypeOf } from './book_card_guidance';
+import { signKey } from '../../common/entrance/sign_key';
+import { AI_TIP_KEY, guideActionOf, initGuideTipState, initKey, readAuthorRisk, showAiTip, showExtraTip, snapshotOf, tabTipText, wordCountLevel, wordnumTypeOf } from './book_card_guidance';
 
 type Fields = MessageInitShape<typeof BookListSchema>;
 const book = (fields: Fields = {}): BookList => create(BookListSchema, { bookId: '9', status: BookStatus.Online, creationStatus: BookCreationStatus.Serializing, ...fields });

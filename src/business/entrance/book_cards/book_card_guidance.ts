@@ -3,6 +3,7 @@
  * under the guide tab and above the buttons, and what the card remembers per book.
  */
 import type { SimpleBox } from '../../../common/utils/simple_box';
+import { signKey } from '../../common/entrance/sign_key';
 import type { BookIntroItem, BookIntro } from '../../../qy_idl/common/common_pb';
 import type { BookList } from '../../../qy_idl/book/get_book_list_pb';
 import { BookAuthorizeType, BookCreationStatus, BookStatus, IntroButtonType, OriginAppLevel, ReferralTrafficPermission, ReferralTrafficRunningState, SecurityStatus, SignPattern } from '../../../qy_idl/common/enum_type_pb';
@@ -14,7 +15,6 @@ export const AI_TIP = 'AI助力高效创作';
 export const TRAFFIC_TIP = '满足为新书引流的条件，快来试试';
 
 export const initKey = (bookId: string): string => `INIT_${bookId}`;
-export const signKey = (bookId: string): string => `SIGN_${bookId}`;
 export const guideKey = (bookId: string): string => `GUIDE_${bookId}`;
 export const extraTipKey = (bookId: string): string => `extra_book_card_guide_${bookId}`;
 export const weakEndingTipKey = (bookId: string): string => `weak_ending_card_guide_${bookId}`;

@@ -17,6 +17,7 @@ import { BookGuideBottomSheet } from '../../common/ui/book_guide_bottom_sheet/bo
 import { WeakEndingTipCloseEvent } from '../../common/chapter/chapter_constants';
 import { MainGuideModalFinishEvent } from '../../../common/utils/main_events';
 import { CardCloseEvent } from '../../common/entrance/entrance_events';
+import { signKey } from '../../common/entrance/sign_key';
 import {
   AI_TIP,
   AI_TIP_KEY,
@@ -31,7 +32,6 @@ import {
   showExtraTip,
   showGuideTab,
   showTrafficTip,
-  signKey,
   snapshotOf,
   tabTipText,
   TRAFFIC_TIP,
