@@ -132,6 +132,7 @@ export const LAZY_ROUTES = [
   '/withdraw-tax',
   '/withdraw-bill',
   '/withdraw-list',
+  '/tax-cert',
   '/mine',
   '/cert',
   '/team_activity_main',
