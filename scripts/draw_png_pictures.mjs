@@ -313,6 +313,14 @@ PICTURES['data/cp_tips.png'] = [14, 14, '<circle cx="7" cy="7" r="6" fill="none"
 PICTURES['data/icon_info.png'] = [14, 14, '<circle cx="7" cy="7" r="6" fill="none" stroke="#000" stroke-opacity="0.3" stroke-width="1.1"/><rect x="6.4" y="6" width="1.2" height="4.2" rx="0.6" fill="#000" fill-opacity="0.3"/><circle cx="7" cy="4.2" r="0.75" fill="#000" fill-opacity="0.3"/>'];
 PICTURES['data/white-info.png'] = [14, 14, '<circle cx="7" cy="7" r="6" fill="none" stroke="#fff" stroke-width="1.1"/><rect x="6.4" y="6" width="1.2" height="4.2" rx="0.6" fill="#fff"/><circle cx="7" cy="4.2" r="0.75" fill="#fff"/>'];
 PICTURES['common/arrow_right.png'] = [24, 24, '<path d="M10 7l5 5-5 5" fill="none" stroke="#000" stroke-opacity="0.3" stroke-width="1.5" stroke-linecap="round" stroke-linejoin="round"/>'];
+// The level card's sheen: a soft white light from the top left and two faint rings towards the right, laid over the card's gradient.
+PICTURES['level/level_card_white.png'] = [
+  327,
+  161,
+  '<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#fff" stop-opacity="0.55"/><stop offset="0.45" stop-color="#fff" stop-opacity="0.08"/><stop offset="1" stop-color="#fff" stop-opacity="0"/></linearGradient></defs>' +
+    '<rect width="327" height="161" fill="url(#g)"/>' +
+    '<circle cx="290" cy="150" r="90" fill="none" stroke="#fff" stroke-opacity="0.25" stroke-width="1"/><circle cx="290" cy="150" r="60" fill="none" stroke="#fff" stroke-opacity="0.18" stroke-width="1"/>',
+];
 
 // The about page's banner: a pale dawn sky and sun over an inkstone carrying a boat's two sails.
 PICTURES['mine/about.png'] = [375, 228, '<defs><linearGradient id="ab" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#FFE9D8"/><stop offset="1" stop-color="#F9F9F9"/></linearGradient></defs><rect width="375" height="228" fill="url(#ab)"/><circle cx="292" cy="70" r="40" fill="#FFD2AE" fill-opacity="0.45"/><ellipse cx="187.5" cy="150" rx="46" ry="14" fill="#3A3A3A" fill-opacity="0.82"/><ellipse cx="187.5" cy="146" rx="34" ry="8" fill="#5A5A5A"/><path d="M176 120l12-38v38z" fill="#FA6725" fill-opacity="0.85"/><path d="M190 120l18-28v28z" fill="#FF9A5E" fill-opacity="0.8"/><path d="M168 122h44l-6 6h-32z" fill="#7A4A2A"/>'];
@@ -320,6 +328,8 @@ PICTURES['mine/about.png'] = [375, 228, '<defs><linearGradient id="ab" x1="0" y1
 // The QR scanner's scan line: a thin bar, a hundred times as wide as it is tall, bright in the middle and fading to both ends.
 PICTURES['mine/scan_animation_line.png'] = [300, 3, '<defs><linearGradient id="sl" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="#FA6725" stop-opacity="0"/><stop offset="0.5" stop-color="#FFB48A"/><stop offset="1" stop-color="#FA6725" stop-opacity="0"/></linearGradient></defs><rect width="300" height="3" rx="1.5" fill="url(#sl)"/>'];
 
+// The leave and make-up rows' small arrow: a grey chevron pointing right.
+PICTURES['editor/right_arrow.png'] = [9, 12, '<path d="M2.5 1.5 7 6l-4.5 4.5" fill="none" stroke="#000" stroke-opacity="0.3" stroke-width="1.5" stroke-linecap="round" stroke-linejoin="round"/>'];
 // The calendars' pull-to-refresh header at rest: the three dots of its running animation, standing still and pale.
 PICTURES['common/load_more_static2.png'] = [48, 48, '<circle cx="14" cy="24" r="4" fill="#FF5F00" fill-opacity="0.35"/><circle cx="24" cy="24" r="4" fill="#FF5F00" fill-opacity="0.6"/><circle cx="34" cy="24" r="4" fill="#FF5F00" fill-opacity="0.35"/>'];
 
@@ -341,6 +351,8 @@ PICTURES['books/complete_award_bg1.png'] = [375, 240, '<defs><linearGradient id=
 // Their title pictures: the list's name in bold white with a warm underline.
 PICTURES['books/complete_award_title.png'] = [200, 32, '<rect x="2" y="22" width="128" height="7" rx="3.5" fill="#FFB27A" fill-opacity="0.7"/><text x="0" y="24" font-size="24" font-weight="700" font-family="sans-serif" fill="#fff">完本续签奖励</text>'];
 PICTURES['books/complete_award_title2.png'] = [200, 32, '<rect x="2" y="22" width="104" height="7" rx="3.5" fill="#FFB27A" fill-opacity="0.7"/><text x="0" y="24" font-size="24" font-weight="700" font-family="sans-serif" fill="#fff">佳作续签奖</text>'];
+// The reward detail's header: the same sea-blue sky, fading into the page's pale grey below the books.
+PICTURES['books/complete_award_bg2.png'] = [375, 260, '<defs><linearGradient id="cd" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#5F97A8"/><stop offset="0.62" stop-color="#76ABB9"/><stop offset="1" stop-color="#F8F8F8"/></linearGradient></defs><rect width="375" height="260" fill="url(#cd)"/><circle cx="318" cy="58" r="70" fill="#A9D3DC" fill-opacity="0.35"/><circle cx="250" cy="140" r="30" fill="#CFE8EC" fill-opacity="0.22"/>'];
 
 const browser = await chromium.launch({ executablePath: findChromium() });
 try {

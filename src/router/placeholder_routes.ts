@@ -11,7 +11,6 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   '/activity-page',
   '/data-webview',
   '/withdraw',
-  '/level',
   '/team_activity_detail',
   '/team_activity_history',
   '/task_exchange_page',

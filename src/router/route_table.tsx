@@ -110,6 +110,7 @@ export const LAZY_ROUTES = [
   '/manager_book',
   '/manager_apply',
   '/fans',
+  '/level',
   '/finish_letter',
   '/complete_reward_list',
   '/complete_reward_list_v2',

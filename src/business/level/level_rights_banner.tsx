@@ -1,5 +1,6 @@
 /** The benefit detail sheet "权益详情": a pager over the level's benefits with its dot row. */
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
+import { useDisposeOnUnmount } from '../../common/base/use_page_state';
 import type { BuildContext } from '../../common/navigation/build_context';
 import { useBuildContext } from '../../common/navigation/use_build_context';
 import { useNotifier } from '../../common/provider/use_notifier';
@@ -49,7 +50,7 @@ export function LevelRightsBanner({ benefits, initialIndex, tracker }: BenefitSh
   const [pager] = useState(() => new QyPagerController(initialIndex));
   const [evtrak] = useState(() => tracker ?? new Evtrak());
   useNotifier(pager);
-  useEffect(() => () => pager.dispose(), [pager]);
+  useDisposeOnUnmount(() => pager.dispose());
 
   const openMore = (benefit: AuthorLevelBenefitConfig) => {
     void evtrak.send('click_equity_jump_link', { extMap: { user_id: UserInfoDataModel.instance.id ?? '', equity_name: benefit.key } });
