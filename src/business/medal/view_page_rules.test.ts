@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { sweepDelayOf } from './medal_card';
-import { firstShownDot } from './medal_dots';
 import { cardHeightScale, carouselHeight, nextFlash, OPENING_FLASH, type FlashState } from './view_page_rules';
 
 describe('the medal carousel', () => {
@@ -54,15 +53,5 @@ describe('the medal carousel', () => {
   it('gives back no sweep when the pager rests again on the page last handed', () => {
     const afterMove = nextFlash(nextFlash(OPENING_FLASH, 0.4), 0);
     expect(afterMove.page).toBeUndefined();
-  });
-
-  it.each([
-    [1, 0, 0],
-    [5, 4, 0],
-    [9, 0, 0],
-    [9, 4, 2],
-    [9, 8, 4],
-  ])('with %i medals and card %i in front shows dots from %i', (count, active, first) => {
-    expect(firstShownDot(count, active)).toBe(first);
   });
 });

@@ -7,8 +7,6 @@
 export const SCALE_FACTOR = 0.9;
 /** Each page takes this share of the pager's width, so the neighbours peek in. */
 export const VIEWPORT_FRACTION = 0.84;
-/** The most dots the indicator shows at once. */
-export const MAX_DOTS = 5;
 
 export interface CarouselScreen {
   isPad: boolean;
