@@ -12,7 +12,7 @@ const FOREIGN_PAGE = 'https://elsewhere.example/promo?from=qr';
 const NOT_OURS = '这不是砚舟提供的页面，您可以通过手机浏览器打开，使用时请注意安全';
 
 type Answer = 'granted' | 'refused' | 'failing';
-type PermissionsHandle = { __standInHost: { modules: { permissions: { answers: Map<string, string>; holdPrompts: boolean; answerPrompts(): void } } } };
+type PermissionsHandle = { __standInHost: { modules: { permissions(): Promise<{ answers: Map<string, string>; holdPrompts: boolean; answerPrompts(): void }> } } };
 
 let nextPhone = 13966740000 + Math.floor(Math.random() * 9000) * 10;
 
@@ -23,8 +23,8 @@ const mineTab = (page: Page) => page.getByTestId('tab-page-mine');
 /** How the phone's prompt answers the camera request; a held prompt stays open until `answerPrompt`. */
 async function cameraPrompt(page: Page, answer: Answer, hold = false): Promise<void> {
   await page.evaluate(
-    ([key, value, held]) => {
-      const permissions = (window as unknown as PermissionsHandle).__standInHost.modules.permissions;
+    async ([key, value, held]) => {
+      const permissions = await (window as unknown as PermissionsHandle).__standInHost.modules.permissions();
       permissions.answers.set(key as string, value as string);
       permissions.holdPrompts = held as boolean;
     },
@@ -32,7 +32,7 @@ async function cameraPrompt(page: Page, answer: Answer, hold = false): Promise<v
   );
 }
 
-const answerPrompt = (page: Page) => page.evaluate(() => (window as unknown as PermissionsHandle).__standInHost.modules.permissions.answerPrompts());
+const answerPrompt = (page: Page) => page.evaluate(async () => (await (window as unknown as PermissionsHandle).__standInHost.modules.permissions()).answerPrompts());
 
 async function openScannerFromMine(page: Page): Promise<void> {
   await page.getByTestId('tab-mine').click();

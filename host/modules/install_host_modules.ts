@@ -4,7 +4,8 @@
  */
 import type { StandInHost } from '../stand_in_host';
 import { AccountHost } from './account_module';
-import { appHandlers, StandInPermissions } from './app_module';
+import { appHandlers } from './app_module';
+import type { StandInPermissions } from './permission_prompt';
 import { fileHandlers, HostFileStore } from './file_module';
 import { imageHandlers } from './image_module';
 import { StandInHostState, startShiftFromAddress } from './host_state';
@@ -36,8 +37,8 @@ export interface HostModules {
   imagePicker: ImagePickerHandle;
   settings: SettingsWatch;
   share: SharePanelHost;
-  /** The phone's permissions and how its prompt answers (tests set the answers). */
-  permissions: StandInPermissions;
+  /** The phone's permissions and how its prompt answers (tests set the answers); loaded on first use. */
+  permissions: () => Promise<StandInPermissions>;
   /** The temporary directory and download cache (tests read, seed or clear them). */
   files: HostFileStore;
   /** Stops serving the account plug-in and the settings watch. */
@@ -68,12 +69,13 @@ export function installHostModules(host: StandInHost, deps: HostDeps, { resumeTa
   const recorder = new HostRecorder();
   const settings = new SettingsWatch(deps, host.raiseEvent, state);
   const share = new SharePanelHost(host.raiseEvent, globalThis.document ?? null);
-  const permissions = new StandInPermissions();
+  let loadedPermissions: Promise<StandInPermissions> | undefined;
+  const permissions = () => (loadedPermissions ??= import('./permission_prompt').then(({ StandInPermissions }) => new StandInPermissions(host.raiseEvent)));
   host.modules.registerAll({
     ...networkHandlers(deps, state),
     ...settings.handlers(),
     ...recorder.handlers(),
-    ...appHandlers(state, { openAppDetails: appDetailsOpener(globalThis.document ?? null), permissions, raiseEvent: host.raiseEvent }),
+    ...appHandlers(state, { openAppDetails: appDetailsOpener(globalThis.document ?? null), permissions }),
     ...toolHandlers(state, deps),
     ...share.handlers(),
     ...new CertHost(deps, state, host.raiseEvent).handlers(),

@@ -3,7 +3,7 @@ import { Carvek } from '../../src/wz_carvek/client/carvek';
 import { AppManager } from '../../src/wz_carvek/modules/app_tool/app_tool_bridge';
 import { startStandInHost } from '../stand_in_host';
 import { installHostModules } from './install_host_modules';
-import type { PermissionAnswer } from './app_module';
+import type { PermissionAnswer } from './permission_prompt';
 
 const CAMERA = 'android.permission.CAMERA';
 const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
@@ -14,7 +14,7 @@ function start() {
   const modules = installHostModules(host, { fetch: () => Promise.reject(new Error('offline')) }, { resumeTarget: null });
   const events: string[] = [];
   AppManager.onRequestPermission((event) => void events.push(String((event as Record<string, unknown>).status)));
-  return { modules, events };
+  return { permissions: modules.permissions, events };
 }
 
 afterEach(() => Carvek.reset());
@@ -24,8 +24,9 @@ describe('the stand-in phone\'s permission prompt', () => {
     ['granted', 1, ['request', 'granted']],
     ['refused', -1, ['request', 'denied']],
   ])('answers %s with %i, announced before and after, and the query then reads the answer', async (answer, value, announced) => {
-    const { modules, events } = start();
-    modules.permissions.answers.set(CAMERA, answer);
+    const { permissions: loaded, events } = start();
+    const permissions = await loaded();
+    permissions.answers.set(CAMERA, answer);
     expect(await AppManager.queryPermission(CAMERA)).toBe(0);
     expect(await AppManager.requestPermission(CAMERA)).toBe(value);
     expect(events).toEqual(announced);
@@ -33,21 +34,23 @@ describe('the stand-in phone\'s permission prompt', () => {
   });
 
   it('fails both calls when set to fail, with no prompt announced', async () => {
-    const { modules, events } = start();
-    modules.permissions.answers.set(CAMERA, 'failing');
+    const { permissions: loaded, events } = start();
+    const permissions = await loaded();
+    permissions.answers.set(CAMERA, 'failing');
     await expect(AppManager.queryPermission(CAMERA)).rejects.toThrow();
     await expect(AppManager.requestPermission(CAMERA)).rejects.toThrow();
     expect(events).toEqual([]);
   });
 
   it('keeps a held prompt open, announced, until the test answers it', async () => {
-    const { modules, events } = start();
-    modules.permissions.holdPrompts = true;
+    const { permissions: loaded, events } = start();
+    const permissions = await loaded();
+    permissions.holdPrompts = true;
     let answered: unknown = 'open';
     void AppManager.requestPermission(CAMERA).then((value) => (answered = value));
     for (let i = 0; i < 5; i++) await nextTurn();
-    expect([answered, events, modules.permissions.openPrompts]).toEqual(['open', ['request'], 1]);
-    modules.permissions.answerPrompts();
+    expect([answered, events, permissions.openPrompts]).toEqual(['open', ['request'], 1]);
+    permissions.answerPrompts();
     for (let i = 0; i < 5; i++) await nextTurn();
     expect([answered, events]).toEqual([1, ['request', 'granted']]);
   });
