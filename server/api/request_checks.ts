@@ -37,9 +37,9 @@ const QUANTITY = /(^|_)(count|limit|offset|index|number|num|amount|price|width|h
 
 /**
  * Text ids that are no numbers: a contract form's identity-card number, outline and sticker keys,
- * cursors and record keys the server makes up as text.
+ * cursors, record keys and uploaded files' ids the server makes up as text.
  */
-export const TEXT_IDS: ReadonlySet<string> = new Set(['author_id', 'pre_id', 'parent_outline_id', 'next_id', 'joker_id', 'search_id', 'group_id', 'apply_id', 'record_id', 'rank_list_id', 'medal_id']);
+export const TEXT_IDS: ReadonlySet<string> = new Set(['author_id', 'pre_id', 'parent_outline_id', 'next_id', 'joker_id', 'search_id', 'group_id', 'apply_id', 'record_id', 'rank_list_id', 'medal_id', 'front_file_id', 'back_file_id']);
 
 /** Ids whose 0 or empty text means "none" in every call that has them. */
 const NONE_IN_EVERY_CALL = new Set([

@@ -162,7 +162,6 @@ export function TaxCertPage({ deps }: { deps?: TaxCertPageDeps } = {}): ReactNod
           disabled={!state.canSubmit}
           bgColor={0xffff5f00}
           disabledBgColor={0x47ff5f00}
-          decoration={{ borderRadius: dp(24) }}
           onTap={() => taps.submit()}
         />
       </div>
