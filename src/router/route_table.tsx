@@ -114,6 +114,7 @@ export const LAZY_ROUTES = [
   '/finish_letter',
   '/complete_reward_list',
   '/complete_reward_list_v2',
+  '/complete_award_detail',
   '/recommend-book',
   '/recommend-topic-detail',
   '/gift',
