@@ -214,7 +214,7 @@ function CertSlot({ side, image, busy, onPick, onRemove }: { side: CertSide; ima
                 event.stopPropagation();
                 onRemove();
               }}
-              style={{ width: dp(14), height: dp(14), marginRight: dp(6), cursor: 'pointer', filter: 'invert(1)' }}
+              style={{ width: dp(14), height: dp(14), marginRight: dp(6), cursor: 'pointer' }}
             />
           </div>
         )}
