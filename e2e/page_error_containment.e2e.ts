@@ -32,7 +32,7 @@ test.describe('a page that fails to draw', () => {
     await expect(page.getByTestId('apm-error-view')).toHaveCount(0);
     await page.getByTestId('tab-activity').click();
     await expect(page.getByTestId('tab-activity')).toHaveAttribute('aria-selected', 'true');
-    await expect(page.getByTestId('tab-page-activity')).toContainText('此页面尚未开放');
+    await expect(page.getByTestId('tab-page-activity')).toContainText('活动中心');
     await page.getByTestId('tab-message').click();
     await expect(page.getByTestId('tab-page-message').getByTestId('message-row').first()).toBeVisible();
 

@@ -6,7 +6,7 @@ import { StartUp } from './helpers/start_up';
 const TABS = [
   ['message', '消息中心'],
   ['manage', '登录后可查看更多内容'],
-  ['activity', '活动此页面尚未开放'],
+  ['activity', '活动中心'],
   ['chart', '登录后可查看更多内容'],
   ['mine', '点击登录/注册'],
 ] as const;

@@ -2,7 +2,7 @@ import { expect, test } from './helpers/journey';
 import { AccountFlows } from './helpers/account_flows';
 import { StartUp } from './helpers/start_up';
 
-/** The tabs whose pages are not built yet. */
+/** The tab between the works and the data tab. */
 const TABS = [{ name: 'activity', label: '活动' }];
 
 test.describe('the tab pages', () => {
@@ -27,14 +27,11 @@ test.describe('the tab pages', () => {
     await StartUp.screenshot(page, testInfo.outputPath('tabs-768x1024.png'));
   });
 
-  test('a tab whose page is not built names itself and says "此页面尚未开放"', async ({ page }, testInfo) => {
+  test('"活动" shows the activity centre, and no tab says "此页面尚未开放"', async ({ page }, testInfo) => {
     await AccountFlows.signInByOneKey(page);
-    for (const tab of TABS) {
-      await page.getByTestId(`tab-${tab.name}`).click();
-      const notice = page.getByTestId(`tab-page-${tab.name}`).getByTestId('not-open-notice');
-      await expect(notice.getByTestId('not-open-title')).toHaveText(tab.label);
-      await expect(notice).toContainText('此页面尚未开放');
-    }
-    await StartUp.screenshot(page, testInfo.outputPath('tab-not-open.png'));
+    await page.getByTestId('tab-activity').click();
+    await expect(page.getByTestId('tab-page-activity').getByTestId('activity-page').getByText('活动中心', { exact: true })).toBeVisible();
+    await expect(page.getByTestId('not-open-notice')).toHaveCount(0);
+    await StartUp.screenshot(page, testInfo.outputPath('tab-activity.png'));
   });
 });

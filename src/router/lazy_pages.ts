@@ -35,6 +35,7 @@ export const LAZY_PAGES: Readonly<Record<LazyRouteName, () => Promise<ComponentT
   '/author_course_feed': () => import('../business/message/course/author_course_feed_page').then((m) => m.AuthorCourseFeedPage),
   '/activity_notification': () => import('../business/message/activity/activity_notification_page').then((m) => m.ActivityNotificationPage),
   '/activity_notification_feed': () => import('../business/message/activity/activity_feed_page').then((m) => m.ActivityFeedPage),
+  '/activity-page': () => import('../business/activity/activity_page').then((m) => m.ActivityPage),
   '/common_notice': () => import('../business/message/notice/common_message_page').then((m) => m.CommonMessagePage),
   '/comment_container_page': () => import('../business/message/comment_container/comment_container_page').then((m) => m.CommentContainerPage),
   '/comment_book': () => import('../business/message/comment_book/comment_book_page').then((m) => m.CommentBook),

@@ -7,7 +7,6 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   '/medal',
   '/medal_items',
   '/task_items',
-  '/activity-page',
   '/data-webview',
   '/withdraw',
   '/team_activity_detail',

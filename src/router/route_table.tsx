@@ -89,6 +89,7 @@ export const LAZY_ROUTES = [
   '/author_course_feed',
   '/activity_notification',
   '/activity_notification_feed',
+  '/activity-page',
   '/common_notice',
   '/comment_container_page',
   '/comment_book',

@@ -1,0 +1,171 @@
+import { expect, test, type Locator, type Page } from './helpers/journey';
+import { AccountFlows } from './helpers/account_flows';
+import { Scroll } from './helpers/scroll';
+import { StartUp } from './helpers/start_up';
+
+const LIST_PATH = '/app/node/config/activity/list/v0/';
+let nextPhone = 13944400000 + Math.floor(Math.random() * 90000) * 10;
+
+/** Every activity-list request the app sends, as "type/tag/page". */
+function listRequests(page: Page): string[] {
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname !== LIST_PATH) return;
+    asked.push(`${url.searchParams.get('type') ?? ''}/${url.searchParams.get('tag') ?? ''}/${url.searchParams.get('page_index') ?? '0'}`);
+  });
+  return asked;
+}
+
+/** A newly registered author with one library book of a name of its own. */
+async function authorWithBook(page: Page, label: string): Promise<number> {
+  await StartUp.acceptPrivacy(page);
+  const phone = String(nextPhone++);
+  await AccountFlows.signUpAuthor(page, phone, `活动作者${phone.slice(-6)}`, '一位来参加写作活动的新作者');
+  const uid = (await AccountFlows.signedInUserID(page)) as number;
+  expect((await page.request.post('/__stand_in/library/seed', { data: { uid, count: 1, bookName: `${label}${phone.slice(-6)}` } })).ok()).toBe(true);
+  return uid;
+}
+
+/** Taps "活动" in the tab bar: the activity centre with its cards. */
+async function openActivityTab(page: Page): Promise<Locator> {
+  await page.getByTestId('tab-activity').click();
+  const centre = page.getByTestId('tab-page-activity').getByTestId('activity-page');
+  await expect(centre.getByText('活动中心', { exact: true })).toBeVisible();
+  await expect(centre.getByTestId('activity-card').first()).toBeVisible({ timeout: 10_000 });
+  return centre;
+}
+
+const card = (centre: Locator, title: string) => centre.getByTestId('activity-card').filter({ hasText: title });
+
+test.describe('the activity centre', () => {
+  test('"活动": the count, a tag\'s cards, all current ones page by page to the end, the past ones, and a pull that reloads', async ({ page }, testInfo) => {
+    test.setTimeout(90_000);
+    await AccountFlows.signInByOneKey(page);
+    const asked = listRequests(page);
+    const centre = await openActivityTab(page);
+    await expect(centre.getByTestId('activity-count')).toHaveText('当前 25 个活动进行中');
+    await expect(centre.getByRole('tab', { name: '全部活动' })).toHaveAttribute('aria-selected', 'true');
+    await StartUp.screenshot(page, testInfo.outputPath('activity-centre.png'));
+
+    await centre.getByRole('tab', { name: '征文活动' }).click();
+    const essays = centre.getByTestId('activity-tab-view-1').getByTestId('activity-card');
+    await expect(essays).toHaveCount(5);
+    await expect(essays.first()).toContainText('冬季征文第25期');
+    await expect(essays.first().getByTestId('activity-button')).toHaveText('去报名');
+    expect(asked).toContain('1/1/0');
+
+    await centre.getByRole('tab', { name: '全部活动' }).click();
+    const all = centre.getByTestId('activity-tab-view-0');
+    await Scroll.wheelUntilInView(page, all.getByText('冬季征文第1期', { exact: true }), { over: all, maxSteps: 80 });
+    await expect(all.getByTestId('activity-card')).toHaveCount(25);
+    await page.mouse.wheel(0, 600);
+    expect(asked.filter((entry) => entry.startsWith('1//'))).toEqual(['1//0', '1//1', '1//2']);
+
+    await centre.getByRole('radio', { name: '往期' }).click();
+    await expect(centre.getByRole('tab', { name: '全部活动' })).toHaveAttribute('aria-selected', 'true');
+    const past = centre.getByTestId('activity-tab-view-0').getByTestId('activity-card');
+    await expect(past).toHaveCount(5);
+    await expect(past.first()).toContainText('秋季征文第5期');
+    for (const button of await past.getByTestId('activity-button').all()) await expect(button).toHaveText('已结束');
+    expect(asked.at(-1)).toBe('0//0');
+
+    const before = asked.length;
+    await Scroll.pullDown(page, centre.getByTestId('activity-tab-view-0'));
+    await expect.poll(() => asked.length).toBe(before + 1);
+    expect(asked.at(-1)).toBe('0//0');
+    await expect(past).toHaveCount(5);
+  });
+
+  test('an open book sign-up: "去报名", a book, "恭喜你，报名成功", then "已报名" and a second tap says it is done', async ({ page }) => {
+    test.setTimeout(90_000);
+    await authorWithBook(page, '参赛作品');
+    const centre = await openActivityTab(page);
+    const open = card(centre, '冬季征文第25期');
+    await expect(open.getByTestId('activity-button')).toHaveText('去报名');
+    await open.getByTestId('activity-button-hit-box').click();
+    const list = page.getByTestId('book-selector-list');
+    await expect(list).toBeVisible({ timeout: 10_000 });
+    await list.locator('[data-testid^="book-card-"]').first().click();
+    await page.getByText('确认报名', { exact: true }).click();
+    await expect(page.getByText('恭喜你，报名成功')).toBeVisible();
+    await expect(list).toHaveCount(0);
+    await expect(open.getByTestId('activity-button')).toHaveText('已报名');
+    await open.getByTestId('activity-button-hit-box').click();
+    await expect(page.getByText('你已报名成功，无需重复操作')).toBeVisible();
+
+    // An activity whose sign-up has not opened yet opens its page.
+    const later = card(centre, '冬季征文第22期');
+    await expect(later.getByTestId('activity-button')).toHaveText('去查看');
+  });
+
+  test('a failing list shows "点击重新加载", which loads the cards once the failure is gone', async ({ page }) => {
+    test.setTimeout(90_000);
+    const uid = await authorWithBook(page, '重试作品');
+    expect((await page.request.post('/__stand_in/override', { data: { path: LIST_PATH, status: 500, authorId: uid } })).ok()).toBe(true);
+    await page.getByTestId('tab-activity').click();
+    const centre = page.getByTestId('tab-page-activity').getByTestId('activity-page');
+    await expect(page.getByText('网络异常，请稍后重试')).toBeVisible({ timeout: 10_000 });
+    const reload = centre.getByText('点击重新加载');
+    await expect(reload).toBeVisible();
+    expect((await page.request.delete(`/__stand_in/override?path=${encodeURIComponent(LIST_PATH)}&authorId=${uid}`)).ok()).toBe(true);
+    await reload.click();
+    await expect(centre.getByTestId('activity-card')).toHaveCount(10);
+  });
+});
+
+test.describe('team writing from the activity centre', () => {
+  test('"去组队" opens the hall with the sheet "组队写作" over it; back closes the sheet that holds nothing, and leaving the hall reloads the list; a refused one toasts', async ({ page }, testInfo) => {
+    test.setTimeout(90_000);
+    await authorWithBook(page, '组队作品');
+    const asked = listRequests(page);
+    const centre = await openActivityTab(page);
+    await card(centre, '冬季征文第23期').getByTestId('activity-button-hit-box').click();
+    await expect(page.getByText('本活动仅限签约作品组队参加')).toBeVisible();
+    expect(await AccountFlows.routes(page)).not.toContain('/team_activity_main');
+
+    await card(centre, '冬季征文第24期').getByTestId('activity-button-hit-box').click();
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/team_activity_main');
+    const sheet = page.getByTestId('team-activity-sheet');
+    await expect(sheet).toBeVisible({ timeout: 5_000 });
+    await expect(sheet.getByText('组队写作', { exact: true })).toBeVisible();
+    await expect(sheet.getByTestId('team-activity-sheet-activity')).toHaveText('活动ID：7302');
+    await StartUp.screenshot(page, testInfo.outputPath('team-sheet.png'));
+
+    // The sheet has nothing filled in yet, so it tells its opener it may close without asking.
+    await page.keyboard.press('Escape');
+    await expect(sheet).toHaveCount(0);
+    await expect(page.getByText('确定退出队伍加入？')).toHaveCount(0);
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/team_activity_main');
+
+    const before = asked.length;
+    await page.keyboard.press('Escape');
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main');
+    await expect.poll(() => asked.slice(before)).toEqual(['1//0']);
+    await expect(centre.getByTestId('activity-card')).toHaveCount(10);
+  });
+});
+
+test.describe('the activity centre met from a brand-new profile', () => {
+  // A brand-new installation: no guide or tip has been seen yet.
+  test.use({ storageState: { cookies: [], origins: [] } });
+
+  for (const viewport of [
+    { width: 375, height: 812 },
+    { width: 320, height: 568 },
+  ]) {
+    test(`at ${viewport.width} x ${viewport.height}: "活动" shows the centre, and a finger drags all 25 current activities in`, async ({ page }, testInfo) => {
+      test.setTimeout(90_000);
+      await page.setViewportSize(viewport);
+      await AccountFlows.signInByOneKey(page);
+      const asked = listRequests(page);
+      const centre = await openActivityTab(page);
+      await expect(centre.getByTestId('activity-count')).toHaveText('当前 25 个活动进行中');
+      await StartUp.screenshot(page, testInfo.outputPath(`activity-centre-${viewport.width}.png`));
+      const all = centre.getByTestId('activity-tab-view-0');
+      await Scroll.dragUntilInView(page, all.getByText('冬季征文第1期', { exact: true }), { over: all, maxSteps: 80 });
+      await expect(all.getByTestId('activity-card')).toHaveCount(25);
+      expect(asked.filter((entry) => entry.startsWith('1//'))).toEqual(['1//0', '1//1', '1//2']);
+    });
+  }
+});
