@@ -3,6 +3,7 @@ import { create } from '@bufbuild/protobuf';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { PageRegistry } from '../../common/base/page_registry';
+import { WEB_HOSTS } from '../../common/config/web_hosts';
 import { AppNavigator } from '../../common/navigation/app_navigator';
 import { NavigatorView } from '../../common/navigation/navigator_view';
 import type { WebViewPageArgs } from '../../common/navigation/webview_page_args';
@@ -66,7 +67,7 @@ describe('LevelScoreStandard', () => {
     const { pushed } = showPanel();
     await act(async () => void fireEvent.click(screen.getByText('详细说明')));
     expect(pushed.map(([name, args]) => [name, (args as WebViewPageArgs).url, (args as WebViewPageArgs).closeWillPop])).toEqual([
-      ['/webview', 'https://www.scrivora.com/writer/zone/article/7685235637053554712', true],
+      ['/webview', `${WEB_HOSTS.platform}/writer/zone/article/7685235637053554712`, true],
     ]);
   });
 });

@@ -3,13 +3,13 @@ import type { ReactNode } from 'react';
 import { PageRegistry } from '../../common/base/page_registry';
 import { useBuildContext } from '../../common/navigation/use_build_context';
 import { WebViewPageArgs } from '../../common/navigation/webview_page_args';
+import { WEB_HOSTS } from '../../common/config/web_hosts';
 import { useNotifier } from '../../common/provider/use_notifier';
 import { QyGestureDetector } from '../../common/ui/qy_gesture_detector';
 import { argbToCss } from '../../common/utils/color_utils';
 import { BRAND_ORANGE } from '../../qy_ui_kit/components/button/qy_button_base';
 import type { AuthorCreditRuleConfig } from '../../qy_idl/level/get_level_config_pb';
 import { LevelController } from '../common/level_controller';
-import { LinkSettings } from '../common/scheme/link_settings';
 import { noteLines, splitRuleGroups } from './level_score_rules';
 
 /** The platform's article that explains the points in full. */
@@ -28,8 +28,9 @@ function RulesPanel({ controller }: { controller: LevelController }): ReactNode 
   useNotifier(controller);
   const context = useBuildContext();
   const { regular, addition, law } = splitRuleGroups(controller.ruleList);
-  // The article is pushed as an in-app page: a writer-zone article through the link opener would go to the share page.
-  const openArticle = () => void context.navigator.pushNamed('/webview', new WebViewPageArgs(LinkSettings.webSiteOrigin + LEVEL_RULES_ARTICLE_PATH, { closeWillPop: true }));
+  // The article is pushed as an in-app page on the platform's site (a deployment setting): a
+  // writer-zone article through the link opener would go to the share page.
+  const openArticle = () => void context.navigator.pushNamed('/webview', new WebViewPageArgs(WEB_HOSTS.platform + LEVEL_RULES_ARTICLE_PATH, { closeWillPop: true }));
   return (
     <section data-testid="level-score-standard">
       <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>

@@ -27,7 +27,7 @@ export const UpgradeDialog = {
 function UpgradeDialogView({ context, level, controller, isUpgrade }: UpgradeDialogProps): ReactNode {
   const factor = adapterForAll390(useSizeContext(), 1.3);
   return (
-    <div data-testid="upgrade-dialog" style={{ width: 295 * factor, height: 338 * factor, borderRadius: 12, background: '#fff', display: 'flex', flexDirection: 'column', alignItems: 'center', boxSizing: 'border-box', padding: '0 20px' }}>
+    <div data-testid="upgrade-dialog" style={{ pointerEvents: 'auto', width: 295 * factor, height: 338 * factor, borderRadius: 12, background: '#fff', display: 'flex', flexDirection: 'column', alignItems: 'center', boxSizing: 'border-box', padding: '0 20px' }}>
       <div style={{ width: 160, height: 160, flex: 'none' }}>
         {level.appUpdateLottie !== '' ? (
           <LevelLottieAnimation url={level.appUpdateLottie} width={160} height={160} playWhenLoaded controller={controller} />

@@ -1,0 +1,159 @@
+import { expect, test, type Page } from './helpers/journey';
+import { AccountFlows } from './helpers/account_flows';
+import { Scroll } from './helpers/scroll';
+import { StartUp } from './helpers/start_up';
+
+const ACCOUNT_PATH = '/app/home/account/info/v0/';
+
+let nextPhone = 13966600000 + Math.floor(Math.random() * 90000) * 10;
+
+const levelPage = (page: Page) => page.getByTestId('level-page');
+const currentCard = (page: Page) => levelPage(page).getByTestId('level-card').filter({ hasText: '当前等级' });
+const benefits = (page: Page) => levelPage(page).getByTestId('level-rights');
+
+/** The selected level's background, once the cross-fade from the last one is over. */
+async function expectBackground(page: Page, name: RegExp): Promise<void> {
+  const background = levelPage(page).getByTestId('level-page-background');
+  await expect(background).toHaveCount(1);
+  await expect(background).toHaveAttribute('src', name);
+}
+
+/** A new author signed up from the data tab, with the author's id. */
+async function newAuthor(page: Page): Promise<number> {
+  await StartUp.acceptPrivacy(page);
+  const phone = String(nextPhone++);
+  await AccountFlows.signUpAuthor(page, phone, `等级${phone.slice(-6)}`, '一位想知道自己等级的新作者');
+  return (await AccountFlows.signedInUserID(page))!;
+}
+
+async function setLevel(page: Page, uid: number, change: Record<string, unknown>): Promise<void> {
+  expect((await page.request.post('/__stand_in/author/level', { data: { uid, ...change } })).ok()).toBe(true);
+}
+
+/** "我的" in the tab bar, then its level card, to the level page at rest (under its notice, when it tells one). */
+async function openLevelPage(page: Page): Promise<void> {
+  await page.getByTestId('tab-mine').click();
+  const card = page.getByTestId('tab-page-mine').getByTestId('mine-level-card');
+  await expect(card).toBeVisible({ timeout: 10_000 });
+  await card.click();
+  await expect.poll(() => AccountFlows.routes(page)).toContain('/level');
+  await StartUp.pageAtRest(page, '/level');
+}
+
+/** The carousel swiped by a finger until the benefits show `heading` (a swipe can fall short of the page). */
+async function swipeTo(page: Page, distance: number, heading: string): Promise<void> {
+  await expect(async () => {
+    await Scroll.swipeSideways(page, levelPage(page).getByTestId('level-page-view'), distance);
+    await expect(benefits(page).getByText(heading)).toBeVisible({ timeout: 1500 });
+  }).toPass({ timeout: 10_000 });
+}
+
+for (const viewport of [
+  { width: 375, height: 812 },
+  { width: 320, height: 568 },
+]) {
+  test.describe(`the level page from a brand-new profile at ${viewport.width} x ${viewport.height}`, () => {
+    test.use({ storageState: { cookies: [], origins: [] }, viewport });
+
+    test('a new author meets Lv1 with the way to Lv2, swipes to Lv2 and opens a benefit of it', async ({ page }, testInfo) => {
+      await newAuthor(page);
+      await openLevelPage(page);
+      await expect(levelPage(page).getByText('我的等级')).toBeVisible();
+      await expect(currentCard(page).getByTestId('level-card-name')).toHaveText('Lv1');
+      await expect(currentCard(page).getByTestId('level-card-status')).toHaveText('再获得500分即可升级至Lv2');
+      await StartUp.screenshot(page, testInfo.outputPath(`level-new-${viewport.width}x${viewport.height}.png`));
+      await swipeTo(page, 200, 'Lv2专属权益');
+      await benefits(page).getByTestId('level-benefit').filter({ hasText: '流量扶持' }).click();
+      const sheet = page.getByTestId('level-rights-banner');
+      await expect(sheet).toBeVisible();
+      await expect(sheet.getByText('作品可获得更多推荐位曝光，等级越高推荐位越靠前。')).toBeVisible();
+      await page.keyboard.press('Escape');
+      await expect(sheet).toHaveCount(0);
+    });
+  });
+}
+
+test.describe('the level page', () => {
+  test('at Lv3: the way to Lv4, a swipe to Lv4 and its background, a benefit\'s sheet, the points sheet, the rules article; after a raise to Lv5 the notice once, and the visit reported', async ({ page }) => {
+    test.setTimeout(90_000);
+    const uid = await newAuthor(page);
+    await setLevel(page, uid, { levelId: 3, points: 1280 });
+    await openLevelPage(page);
+    await expect(currentCard(page).getByTestId('level-card-name')).toHaveText('Lv3');
+    await expect(currentCard(page).getByTestId('level-card-status')).toHaveText('再获得720分即可升级至Lv4');
+    await expect(benefits(page).getByText('Lv3专属权益')).toBeVisible();
+    await expectBackground(page, /background-3\.svg$/);
+
+    await swipeTo(page, 200, 'Lv4专属权益');
+    await expectBackground(page, /background-4\.svg$/);
+    await benefits(page).getByTestId('level-benefit').filter({ hasText: '作家福利' }).click();
+    const sheet = page.getByTestId('level-rights-banner');
+    await expect(sheet.getByText('节日礼包、周边与线下活动名额。')).toBeVisible();
+    await expect(page.getByText('权益详情')).toBeVisible();
+    // The sheet pages by touch too: the next benefit is 活动优先's.
+    await expect(async () => {
+      await Scroll.swipeSideways(page, sheet, 200);
+      await expect(sheet.getByTestId('pager-dot').and(sheet.locator('[data-active="true"]'))).not.toHaveAttribute('data-page', '2', { timeout: 1500 });
+    }).toPass({ timeout: 10_000 });
+    await page.keyboard.press('Escape');
+    await expect(sheet).toHaveCount(0);
+
+    const total = levelPage(page).getByText('等级分', { exact: true });
+    await Scroll.wheelUntilInView(page, total, { over: levelPage(page) });
+    await total.click();
+    await expect(page.getByText(/^等级分=.*，实时更新$/)).toBeVisible();
+    await page.getByText('关闭', { exact: true }).click();
+    await expect(page.getByText(/^等级分=.*，实时更新$/)).toHaveCount(0);
+
+    const details = levelPage(page).getByText('详细说明');
+    await Scroll.wheelUntilInView(page, details, { over: levelPage(page) });
+    await details.click();
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/webview');
+    await expect(page.locator('iframe[data-testid^="host-webview"]').last()).toHaveAttribute('src', /\/writer\/zone\/article\/7685235637053554712$/);
+    await page.keyboard.press('Escape');
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/level');
+    await page.keyboard.press('Escape');
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main');
+
+    await setLevel(page, uid, { levelId: 5, points: 5200 });
+    await openLevelPage(page);
+    await expect(page.getByText('恭喜！升级至Lv5')).toBeVisible();
+    await page.getByText('去看看').click();
+    // The carousel slides from the old level to the new one: its benefits follow.
+    await expect(benefits(page).getByText('Lv5专属权益')).toBeVisible({ timeout: 5000 });
+    await expect(currentCard(page).getByTestId('level-card-name')).toHaveText('Lv5');
+    await page.keyboard.press('Escape');
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main');
+    await openLevelPage(page);
+    await expect(benefits(page).getByText('Lv5专属权益')).toBeVisible();
+    await expect(page.getByText('恭喜！升级至Lv5')).toHaveCount(0);
+    const scenes = async () => ((await (await page.request.get(`/__stand_in/task/scenes?uid=${uid}`)).json()) as { scenes: number[] }).scenes;
+    // One visit scene per opening, beside whatever the sign-up reported.
+    await expect.poll(async () => (await scenes()).filter((scene) => scene === 20004)).toHaveLength(3);
+  });
+
+  test('a banned author reads the ban notice above the carousel', async ({ page }) => {
+    const uid = await newAuthor(page);
+    await setLevel(page, uid, { levelId: 2, isBan: true });
+    await openLevelPage(page);
+    const notice = levelPage(page).getByTestId('level-ban-notice');
+    await expect(notice).toContainText('平台将取消你的作家等级评定资格');
+    const [noticeBox, carouselBox] = [await notice.boundingBox(), await levelPage(page).getByTestId('level-page-view').boundingBox()];
+    expect(noticeBox!.y + noticeBox!.height).toBeLessThanOrEqual(carouselBox!.y);
+  });
+
+  test('an account call failing with an HTTP 500 says "网络异常，请稍后重试" and offers "点击重新加载", which brings the page once restored', async ({ page }) => {
+    const uid = await newAuthor(page);
+    await page.getByTestId('tab-mine').click();
+    await expect(page.getByTestId('tab-page-mine').getByTestId('mine-level-card')).toBeVisible({ timeout: 10_000 });
+    expect((await page.request.post('/__stand_in/override', { data: { path: ACCOUNT_PATH, status: 500, authorId: uid } })).ok()).toBe(true);
+    await page.getByTestId('tab-page-mine').getByTestId('mine-level-card').click();
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/level');
+    await expect(page.getByText('网络异常，请稍后重试')).toBeVisible({ timeout: 10_000 });
+    const retry = levelPage(page).getByText('点击重新加载');
+    await expect(retry).toBeVisible();
+    await page.request.delete(`/__stand_in/override?path=${encodeURIComponent(ACCOUNT_PATH)}&authorId=${uid}`);
+    await retry.click();
+    await expect(currentCard(page).getByTestId('level-card-name')).toHaveText('Lv1');
+  });
+});
