@@ -4,4 +4,4 @@
  */
 import type { ComponentType } from 'react';
 
-export const loadActivityPage = (): Promise<ComponentType> => import('./activity_page').then((m) => m.ActivityPage);
+export const loadActivityTab = (): Promise<{ default: ComponentType }> => import('./activity_page').then((m) => ({ default: m.ActivityPage }));

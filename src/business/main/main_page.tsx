@@ -43,7 +43,7 @@ import { ApmErrorBoundary } from '../../wz_carvek/fpm/core/apm_error_boundary';
 const optionalTabPages: Readonly<Record<string, LazyExoticComponent<ComponentType>>> = {
   message: lazy(() => import('../message/tab/message_page').then((m) => ({ default: m.Message }))),
   manage: lazy(() => import('../creation_container/creation_page').then((m) => ({ default: m.CreationPage }))),
-  activity: lazy(() => import('../activity/activity_tab_page').then(async (m) => ({ default: await m.loadActivityPage() }))),
+  activity: lazy(() => import('../activity/activity_tab_page').then((m) => m.loadActivityTab())),
   chart: lazy(() => import('../data/data_page').then((m) => ({ default: m.DataPage }))),
   mine: lazy(() => import('../mine/mine_page').then((m) => ({ default: m.MinePage }))),
 };
