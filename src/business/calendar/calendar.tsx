@@ -21,6 +21,7 @@ import { ActivityRuleBottomSheet } from './bottom_sheet/activity_rule_bottom_she
 import { CheckInRuleBottomSheet } from './bottom_sheet/check_in_rule_bottom_sheet';
 import { RuleBottomSheet } from './bottom_sheet/rule_bottom_sheet';
 import { CALENDAR_TYPES, CalendarType, UpdateCalendarBgEvent } from './calendar_type';
+import { ActivityCalendar } from './activity_calendar';
 import { ClockInCalendar } from './clock_in_calendar';
 
 export const HAS_SHOWN_ACTIVITY_CALENDAR_KEY = 'hasShowActivityCalendar';
@@ -43,7 +44,7 @@ export interface CalendarDeps {
 const appDeps: CalendarDeps = {
   calendarBox: () => openBoxNamed('calendar'),
   isPad: () => new ScreenInfo().isPad,
-  views: { [CalendarType.clockIn]: () => <ClockInCalendar /> },
+  views: { [CalendarType.clockIn]: () => <ClockInCalendar />, [CalendarType.activity]: () => <ActivityCalendar /> },
 };
 
 /** Marks the first opening ever; nothing reads the mark back. */

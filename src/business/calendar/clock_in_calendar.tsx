@@ -30,6 +30,7 @@ import { BooksBottomSheet } from './bottom_sheet/books_bottom_sheet';
 import { canGoBack, canGoForward, monthBounds, monthTitle, type MonthBounds } from './calendar_months';
 import { CalendarType } from './calendar_type';
 import { appClockInDeps, ClockInCalendarState, type ClockInCalendarDeps } from './clock_in_calendar_state';
+import { AskForLeave } from './components/ask_for_leave';
 import { BookCard } from './components/book_card';
 
 const CLOCK_IN_LEGENDS = [new Legend('squareWhole', '打卡成功', 'squareBgColor'), new Legend('squareWhole', '爆更', 'blastUpdateIcon'), new Legend('squareWhole', '请假', 'circleIcon')];
@@ -63,13 +64,14 @@ export function calendarMonthHeader(bounds: MonthBounds, controller: QyDatePicke
   };
 }
 
-function openAllMonths(context: BuildContext, bounds: MonthBounds, model: CalendarModel, type: CalendarType, isPad: boolean): void {
+/** The all-months sheet of a calendar; the clock-in one also rounds its lower corners on tablets. */
+export function openAllMonths(context: BuildContext, bounds: MonthBounds, model: CalendarModel, type: CalendarType, roundBottom: boolean): void {
   const radius = dp(20);
   void showNewBookBottomSheet(() => <AllMonthBottomSheet firstMonth={bounds.firstMonth} lastMonth={bounds.lastMonth} model={model} type={type} />, context, {
     padAdaptMode: 'modal',
     isScrollControlled: true,
     backgroundColor: 0xffffffff,
-    shape: { borderRadius: `${radius} ${radius} ${isPad ? radius : 0} ${isPad ? radius : 0}` },
+    shape: { borderRadius: `${radius} ${radius} ${roundBottom ? radius : 0} ${roundBottom ? radius : 0}` },
   });
 }
 
@@ -79,7 +81,16 @@ export function calendarRefreshMark(status: RefreshStatus): ReactNode {
   return <img data-testid="calendar-refresh-still" src="/assets/images/common/load_more_static2.png" alt="" style={{ width: dp(48), height: dp(48) }} />;
 }
 
-function SwipeGuide({ onDone }: { onDone: () => void }): ReactNode {
+/** A calendar for an author without books: "暂无作品" on white. */
+export function CalendarEmpty({ testId }: { testId: string }): ReactNode {
+  return (
+    <div data-testid={testId} style={{ height: '100%', background: '#fff' }}>
+      <NoDataView type={NoDataType.Article} themeKey="white" text="暂无作品" textStyle={{ color: 'rgba(0, 0, 0, 0.24)', fontSize: dp(14) }} insets={`0 0 ${dp(220)}`} />
+    </div>
+  );
+}
+
+export function SwipeGuide({ onDone }: { onDone: () => void }): ReactNode {
   return (
     <div data-testid="calendar-swipe-guide" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: dp(376) }}>
       {LottieWidget.asset('assets/images/calendar/slider.json', true, 375, { height: 122 })}
@@ -125,12 +136,7 @@ export function ClockInCalendar({ deps }: { deps?: ClockInCalendarDeps }): React
       </div>
     );
   if (state.isLoading) return BaseWidget.buildLoading();
-  if (state.isEmpty)
-    return (
-      <div data-testid="clock-in-empty" style={{ height: '100%', background: '#fff' }}>
-        <NoDataView type={NoDataType.Article} themeKey="white" text="暂无作品" textStyle={{ color: 'rgba(0, 0, 0, 0.24)', fontSize: dp(14) }} insets={`0 0 ${dp(220)}`} />
-      </div>
-    );
+  if (state.isEmpty) return <CalendarEmpty testId="clock-in-empty" />;
   const header = calendarMonthHeader(bounds, state.datePickerController, () => {
     state.deps.track('calender_month_click');
     openAllMonths(context, bounds, model, CalendarType.clockIn, isPad);
@@ -152,7 +158,7 @@ export function ClockInCalendar({ deps }: { deps?: ClockInCalendarDeps }): React
             <div style={{ padding: `0 ${dp(isPad ? 28 : 16)}` }}>
               <BookCard model={model} type={CalendarType.clockIn} isPad={isPad} onExchangeBook={openBooks} />
             </div>
-            <div data-testid="clock-in-card" style={{ margin: `${dp(16)} ${dp(isPad ? new ScreenInfo().padPadding : 16)} ${dp(24)}`, borderRadius: dp(12), background: '#fff', overflow: 'hidden' }}>
+            <div data-testid="clock-in-card" style={{ margin: `${dp(16)} ${dp(isPad ? new ScreenInfo().padPadding : 16)} 0`, borderRadius: dp(12), background: '#fff', overflow: 'hidden' }}>
               <QyDatePickerSlider
                 minDate={bounds.firstMonth}
                 maxDate={bounds.lastMonth}
@@ -166,6 +172,7 @@ export function ClockInCalendar({ deps }: { deps?: ClockInCalendarDeps }): React
                 onSwitchMonth={({ toMonth }) => (model.startDate = toMonth)}
               />
             </div>
+            <AskForLeave model={model} clock={state.deps.clock} />
           </div>
         }
       />

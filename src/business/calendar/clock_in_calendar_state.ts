@@ -139,20 +139,28 @@ export class ClockInCalendarState extends BaseState {
   /** A pull: the animation shows at least 1.7 s, and a failed list is told a little after it ends. */
   async onRefresh(): Promise<void> {
     this.deps.track('refresh_calender', { refresh_type: 'drop-down' });
-    await this.deps.sleep(PULL_WAIT_MS);
-    const started = this.deps.now();
-    let failed = false;
-    try {
-      await this.pullClockInRequest();
-    } catch {
-      failed = true;
-    }
-    const elapsed = this.deps.now() - started;
-    if (elapsed < PULL_MIN_MS) await this.deps.sleep(PULL_MIN_MS - elapsed);
-    if (!this.mounted) return;
-    this.refreshController.refreshCompleted();
-    if (!failed) return;
-    await this.deps.sleep(PULL_TOAST_DELAY_MS);
-    if (this.mounted) this.deps.toast(PULL_FAILED_TEXT);
+    await runPull(this.deps, this.refreshController, () => this.pullClockInRequest(), () => this.mounted);
   }
+}
+
+/**
+ * The calendars' pull: 500 ms, then the load, shown at least 1.2 s more; a failed load is told
+ * 600 ms after the header has closed, while the calendar is still on screen.
+ */
+export async function runPull(deps: Pick<ClockInCalendarDeps, 'sleep' | 'now' | 'toast'>, refreshController: RefreshController, load: () => Promise<void>, mounted: () => boolean): Promise<void> {
+  await deps.sleep(PULL_WAIT_MS);
+  const started = deps.now();
+  let failed = false;
+  try {
+    await load();
+  } catch {
+    failed = true;
+  }
+  const elapsed = deps.now() - started;
+  if (elapsed < PULL_MIN_MS) await deps.sleep(PULL_MIN_MS - elapsed);
+  if (!mounted()) return;
+  refreshController.refreshCompleted();
+  if (!failed) return;
+  await deps.sleep(PULL_TOAST_DELAY_MS);
+  if (mounted()) deps.toast(PULL_FAILED_TEXT);
 }

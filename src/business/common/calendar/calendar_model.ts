@@ -286,6 +286,11 @@ export class CalendarModel extends SafeChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Tells the calendars that a caller changed the model's data in place (a leave taken, a month dropped). */
+  notifyChanged(): void {
+    this.notifyListeners();
+  }
+
   /** The activities of one book; the caller keeps them (the leave entries put them into `bookActivityList`). */
   async getAttendBookListByBookId(bookId: string): Promise<AttendActivityInfo[]> {
     if (bookId === '') return [];
