@@ -55,6 +55,12 @@ test.describe('the activity centre', () => {
     await expect(essays.first().getByTestId('activity-button')).toHaveText('去报名');
     expect(asked).toContain('1/1/0');
 
+    // "活动" tapped again refreshes the list in view, and only that one.
+    const beforeRefresh = asked.length;
+    await page.getByTestId('tab-activity').click();
+    await expect.poll(() => asked.slice(beforeRefresh)).toEqual(['1/1/0']);
+    await expect(essays).toHaveCount(5);
+
     await centre.getByRole('tab', { name: '全部活动' }).click();
     const all = centre.getByTestId('activity-tab-view-0');
     await Scroll.wheelUntilInView(page, all.getByText('冬季征文第1期', { exact: true }), { over: all, maxSteps: 80 });
