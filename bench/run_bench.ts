@@ -67,6 +67,8 @@ const VITEST_GOALS_MS: Readonly<Record<string, number>> = {
   'the saved version: 2,000 unclosed <p>': 50,
   'the chapter preview: open tags of every kind': 50,
   'the saved version: open tags of every kind': 50,
+  // A drag frame of the level carousel must fit in one frame at 60 Hz.
+  'one position change over ten level cards': 16,
 };
 
 function step(text: string): void {
