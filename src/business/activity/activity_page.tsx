@@ -45,7 +45,11 @@ export function ActivityPage(): ReactNode {
 
   const generation = controller.listGeneration;
   let built = builtTabs.get(generation);
-  if (!built) builtTabs.set(generation, (built = new Set()));
+  if (!built) {
+    // The lists of an earlier time switch are gone for good.
+    builtTabs.clear();
+    builtTabs.set(generation, (built = new Set()));
+  }
   built.add(controller.currentTab);
   const selectedTime = ActivityTypeList.findIndex((entry) => entry.value === controller.timeType);
 
@@ -83,7 +87,6 @@ export function ActivityPage(): ReactNode {
               </div>
             );
           })}
-          <div style={{ flex: 'none', width: dp(12) }} />
         </div>
         {controller.tabsScrolled && <div style={{ position: 'absolute', left: 0, top: 0, bottom: 0, width: dp(FADE), pointerEvents: 'none', background: 'linear-gradient(to right, #F6F6F6, rgba(246, 246, 246, 0))' }} />}
         <div style={{ position: 'absolute', right: 0, top: 0, bottom: 0, width: dp(FADE), pointerEvents: 'none', background: 'linear-gradient(to left, #F6F6F6, rgba(246, 246, 246, 0))' }} />
