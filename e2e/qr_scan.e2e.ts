@@ -158,13 +158,19 @@ test.describe('the QR scanner', () => {
     await expect(mineTab(page)).toBeVisible();
   });
 
-  test('a refused camera says "请授权访问相机权限" and the scanner stays without it; a permission the phone cannot read closes the scanner', async ({ page }) => {
+  test('a web page opens the scanner in its place; a refused camera says "请授权访问相机权限" and the scanner stays without it; a permission the phone cannot read closes the scanner', async ({ page }) => {
     test.setTimeout(60_000);
+    await WebPages.serveAsTrusted(page);
     await AccountFlows.signInByOneKey(page);
     await cameraPrompt(page, 'refused');
-    // Opened as a link on the app scheme's "route" host, as the platform's web pages do.
-    await WebPages.deepLink(page, 'scrivapp://route/qr_scan/');
+    // A page of the platform's opens the scanner with the app link of the "route" host, in its own place.
+    const open = new URLSearchParams({ open: 'scrivapp://route/qr_scan/' });
+    await WebPages.deepLink(page, WebPages.webviewLink(`${ALLOWED_PAGE}?${open.toString()}`));
+    await expect(WebPages.frame(page).locator('#heading')).toHaveText('Web page under test', { timeout: 10_000 });
+    await StartUp.pageAtRest(page, '/webview');
+    await WebPages.frame(page).locator('#view-open').click();
     await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/qr_scan');
+    expect((await WebPages.routeNames(page)).slice(-2)).toEqual(['/main', '/qr_scan']);
     await expect(page.getByTestId('toast').filter({ hasText: '请授权访问相机权限' })).toBeVisible();
     await expect(page.getByTestId('permission-overlay')).toHaveCount(0);
     await expect(scanner(page).getByTestId('qr-scan-frame')).toBeVisible();
