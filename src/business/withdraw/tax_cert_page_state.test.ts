@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ImageSource } from '../../qy_image_picker/image_picker_platform';
-import { CERT_TEXT, TaxCertError } from './tax_cert_service';
+import { CERT_TEXT, TaxCertError, type CertSubmitData } from './tax_cert_service';
 import { TaxCertPageState, type TaxCertPageDeps } from './tax_cert_page_state';
 
 /** A page over fake pickers and a fake service; each side's upload answers `upload[side]`. */
@@ -157,7 +157,7 @@ describe('submitting', () => {
 
   it('while submitting nothing changes the pictures or the tick', async () => {
     let finish: () => void = () => {};
-    const { state, deps } = page({ submit: vi.fn(() => new Promise((resolve) => (finish = () => resolve({ passed: true })))) });
+    const { state, deps } = page({ submit: vi.fn(() => new Promise<CertSubmitData>((resolve) => (finish = () => resolve({ passed: true })))) });
     await uploadBoth(state);
     state.toggleAgreed();
     const sending = state.submit();
