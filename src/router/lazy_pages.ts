@@ -58,6 +58,7 @@ export const LAZY_PAGES: Readonly<Record<LazyRouteName, () => Promise<ComponentT
   '/manager_apply': () => import('../business/manager/manager_apply_page').then((m) => m.ManagerApplyPage),
   '/fans': () => import('../business/mine/pages/fans/fans_page').then((m) => m.FansPage),
   '/level': () => import('../business/level/level_page').then((m) => m.LevelPage),
+  '/medal_items': () => import('../business/medal/medal_items').then((m) => m.MedalItemsPage),
   '/finish_letter': () => import('../business/finish_letter/finish_letter_page').then((m) => m.FinishLetterPage),
   '/complete_reward_list': () => import('../business/complete_reward/complete_reward_list_page').then((m) => m.CompleteRewardListPage),
   '/complete_reward_list_v2': () => import('../business/complete_reward/complete_reward_list_page').then((m) => m.SerialCompleteRewardListPage),

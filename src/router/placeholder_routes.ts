@@ -5,7 +5,6 @@
 export const PLACEHOLDER_ROUTES: readonly string[] = [
   '/complete_award_detail_v2',
   '/medal',
-  '/medal_items',
   '/task_items',
   '/data-webview',
   '/withdraw',

@@ -112,6 +112,7 @@ export const LAZY_ROUTES = [
   '/manager_apply',
   '/fans',
   '/level',
+  '/medal_items',
   '/finish_letter',
   '/complete_reward_list',
   '/complete_reward_list_v2',

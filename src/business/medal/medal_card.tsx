@@ -35,10 +35,10 @@ function MedalPicture({ medal, flash, notObtained, index }: Pick<MedalCardProps,
 function RankDesc({ medal, notObtained }: Pick<MedalCardProps, 'medal' | 'notObtained'>): ReactNode {
   const color = notObtained ? GREY : '#000';
   const badge = medalBadge(medal, notObtained);
-  const ear = (side: 'left' | 'right') => <img src={`/assets/images/medal/ear_${side}${notObtained ? '_gray' : ''}.png`} alt="" style={{ width: 24, height: 50, flex: 'none' }} />;
+  const ear = (src: string) => <img src={src} alt="" style={{ width: 24, height: 50, flex: 'none' }} />;
   return (
     <div data-testid="medal-card-desc" style={{ width: rankDescWidth(medal.medalName), height: 52, display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-      {ear('left')}
+      {ear(notObtained ? '/assets/images/medal/ear_left_gray.png' : '/assets/images/medal/ear_left.png')}
       <div style={{ flex: 1, minWidth: 0, height: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'space-between', alignItems: 'center' }}>
         <div data-testid="medal-card-name" style={{ fontSize: 20, fontWeight: 600, color, lineHeight: '28px', whiteSpace: 'nowrap' }}>
           {medal.medalName}
@@ -54,7 +54,7 @@ function RankDesc({ medal, notObtained }: Pick<MedalCardProps, 'medal' | 'notObt
           )}
         </div>
       </div>
-      {ear('right')}
+      {ear(notObtained ? '/assets/images/medal/ear_right_gray.png' : '/assets/images/medal/ear_right.png')}
     </div>
   );
 }

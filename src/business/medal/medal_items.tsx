@@ -1,0 +1,124 @@
+/**
+ * "/medal_items": every medal record of one rank list for one book, side by side in the medal
+ * carousel, under "我的勋章", with the share button of the medal in front.
+ */
+import { useEffect, useState, type ReactNode } from 'react';
+import { usePageState } from '../../common/base/use_page_state';
+import { BaseWidget } from '../../common/mixins/base_widget';
+import { ScreenInfo } from '../../common/mixins/screen_info';
+import { useRoute } from '../../common/navigation/navigator_view';
+import { useBuildContext } from '../../common/navigation/use_build_context';
+import { useNotifier } from '../../common/provider/use_notifier';
+import { useStatusBarStyle } from '../../common/screen/status_bar_style';
+import { TOP_INSET } from '../../common/screen/system_insets';
+import { adapterForIos, useSizeContext } from '../../common/utils/size_adapter';
+import { QyToast } from '../../qy_ui_kit/components/toast/toast';
+import { Evtrak } from '../../services/evtrak/evtrak';
+import { ShareManager } from '../../wz_carvek/modules/host_tools/share_tool_bridge';
+import { MonitorUtils } from '../../wz_carvek/modules/monitor/monitor_utils';
+import { MedalItemsState, type MedalItemsDeps } from './medal_items_state';
+import { ViewPage } from './view_page';
+
+const HEADER_HEIGHT = 48;
+const TITLE = '我的勋章';
+
+/** How far below the status bar the carousel starts on a screen `h` tall. */
+export function carouselTop(h: number, factor: number): number {
+  if (h > 820) return (h - 812) / 2 + 62;
+  if (h >= 812) return 56 * factor;
+  if (h > 730) return (56 - (812 - h) / 2) * factor;
+  if (h > 667) return 10 * factor;
+  return 27 * factor;
+}
+
+/** How far above the bottom edge the share button sits. */
+export const buttonBottom = (h: number, factor: number): number => 40 * factor + (h > 730 ? 34 : 0);
+
+function Header({ onBack }: { onBack: () => void }): ReactNode {
+  return (
+    <div style={{ position: 'relative', height: HEADER_HEIGHT, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <img role="button" aria-label="返回" data-testid="medal-items-back" src="/assets/images/common/back_black.svg" alt="" onClick={onBack} style={{ position: 'absolute', left: 16, width: 24, height: 24, cursor: 'pointer' }} />
+      <span style={{ color: '#000', fontSize: 16, fontWeight: 600 }}>{TITLE}</span>
+    </div>
+  );
+}
+
+export function MedalItemsPage({ deps }: { deps?: Partial<MedalItemsDeps> } = {}): ReactNode {
+  const route = useRoute();
+  const context = useBuildContext();
+  const state = usePageState(
+    () =>
+      new MedalItemsState(route.settings.arguments, {
+        track: (event, params) => void new Evtrak().send(event, { extMap: params }),
+        toast: (text) => QyToast.show(text, context),
+        monitor: (event, params) => MonitorUtils.monitorEvent(event, params),
+        showImagePanel: (params) => ShareManager.showImagePanel(params),
+        share: { onItemClick: ShareManager.onItemClick, onShareResult: ShareManager.onShareResult },
+        ...deps,
+      }),
+  );
+  useNotifier(state.medalModel);
+  useStatusBarStyle('dark');
+  useEffect(() => state.start(), [state]);
+  const back = () => state.mounted && context.navigator.canPop && context.navigator.pop();
+
+  if (state.isLoading && !state.isError) {
+    return (
+      <div data-testid="medal-items-page" data-state="loading" style={{ height: '100%', background: '#F9F9F9' }}>
+        {BaseWidget.buildLoading()}
+      </div>
+    );
+  }
+  if (state.isError || state.records.length === 0) {
+    return (
+      <div data-testid="medal-items-page" data-state="unavailable" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
+        <div style={{ paddingTop: TOP_INSET, flex: 'none' }}>
+          <Header onBack={back} />
+        </div>
+        <div style={{ flex: 1, minHeight: 0 }}>{BaseWidget.buildUnavailable({ onReload: () => state.retry() })}</div>
+      </div>
+    );
+  }
+  return <MedalItemsContent state={state} onBack={back} />;
+}
+
+function MedalItemsContent({ state, onBack }: { state: MedalItemsState; onBack: () => void }): ReactNode {
+  const factor = adapterForIos(useSizeContext());
+  const [screen] = useState(() => new ScreenInfo());
+  const obtained = state.frontObtained;
+  const label = state.medalModel.loading ? '海报生成中...' : '去分享';
+  return (
+    <div data-testid="medal-items-page" data-state="success" style={{ position: 'relative', height: '100%', overflow: 'hidden', background: '#F9F9F9' }}>
+      <div style={{ position: 'absolute', left: 0, right: 0, top: `calc(${TOP_INSET} + ${carouselTop(screen.height, factor)}px)` }}>
+        <ViewPage medals={state.records} onPositionChanged={(position) => state.updatePosition(position)} />
+      </div>
+      <div style={{ position: 'absolute', top: 0, left: 0, right: 0, paddingTop: TOP_INSET }}>
+        <Header onBack={onBack} />
+      </div>
+      <button
+        type="button"
+        data-testid="medal-items-share"
+        data-obtained={obtained}
+        onClick={() => void state.share()}
+        style={{
+          position: 'absolute',
+          left: '50%',
+          transform: 'translateX(-50%)',
+          bottom: buttonBottom(screen.height, factor),
+          width: 280 * factor,
+          height: 44 * factor,
+          border: 'none',
+          borderRadius: 22 * factor,
+          fontSize: 16,
+          fontWeight: 500,
+          fontFamily: 'inherit',
+          cursor: 'pointer',
+          color: obtained ? '#fff' : 'rgba(0, 0, 0, 0.24)',
+          background: obtained ? '#FF5F00' : 'rgba(0, 0, 0, 0.04)',
+        }}
+      >
+        {label}
+      </button>
+    </div>
+  );
+}
