@@ -71,22 +71,29 @@ async function pick(slot: HTMLElement, file: File | null) {
 }
 
 describe('the stand-in QR reader camera view', () => {
-  it('reads the back camera while started, hands each code over with its points, and lets the camera go on stop', async () => {
+  it('reads the back camera while started, hands each code over with its points where they show in the view, and lets the camera go on stop', async () => {
     const decoder = fakeDecoder();
     getUserMedia.mockResolvedValue(fakeStream().stream);
     const { slot, created } = await makeView(decoder);
     const view = await created;
-    expect(slot.querySelector('video')).not.toBeNull();
+    // A 640 × 480 camera frame covering a 375 × 812 view: scaled by 812 / 480, cut at the sides.
+    const video = slot.querySelector('video')!;
+    for (const [name, value] of Object.entries({ videoWidth: 640, videoHeight: 480, clientWidth: 375, clientHeight: 812 })) Object.defineProperty(video, name, { value });
     const seen = reads(view);
     await settle();
     expect(getUserMedia).toHaveBeenCalledWith({ video: { facingMode: 'environment' }, audio: false });
-    decoder.push!({ text: 'https://pages.example/a', points: [{ x: 1.5, y: 2 }, { x: 30, y: 40 }] });
+    decoder.push!({ text: 'https://pages.example/a', points: [{ x: 320, y: 240 }, { x: 0, y: 480 }] });
     await settle();
     view.stopCamera();
     await settle();
     decoder.push!({ text: 'late', points: [] });
     await settle();
-    expect(seen).toEqual(['https://pages.example/a [{"x":1.5,"y":2},{"x":30,"y":40}]']);
+    expect(seen).toHaveLength(1);
+    const [text, points] = seen[0].split(' ');
+    expect(text).toBe('https://pages.example/a');
+    const scale = 812 / 480;
+    const [centre, corner] = JSON.parse(points) as { x: number; y: number }[];
+    expect([centre.x, centre.y, corner.x, corner.y].map((v) => Math.round(v * 100) / 100)).toEqual([187.5, 406, Math.round(((375 - 640 * scale) / 2) * 100) / 100, 812]);
     expect(decoder.readStops).toBe(1);
   });
 

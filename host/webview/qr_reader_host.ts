@@ -4,7 +4,7 @@
  * phone's scanner offers its album, a button that picks a picture through a file input and reads
  * the code in it. Where there is no camera, or the browser refuses it, the view says so and the
  * picture road stays. Every code read goes to the app on the view's channel with its corner
- * points; a picture without a code reports an empty text.
+ * points (a camera's where they show in the view); a picture without a code reports an empty text.
  */
 import type { BinaryMessenger } from '../../src/bridge/binary_messenger';
 import { MethodChannel, NOT_IMPLEMENTED } from '../../src/bridge/method_channel';
@@ -147,7 +147,7 @@ export class HostQrReaderView {
     if (!current()) return stopStream(stream);
     this.notice.style.display = 'none';
     try {
-      const reading = await this.deps.decoder.readStream(stream, this.video, (found) => this.report(found));
+      const reading = await this.deps.decoder.readStream(stream, this.video, (found) => this.report({ text: found.text, points: found.points.map((point) => this.inView(point)) }));
       if (current()) this.reading = reading;
       else reading.stop();
     } catch (error) {
@@ -173,6 +173,14 @@ export class HostQrReaderView {
     } finally {
       URL.revokeObjectURL(url);
     }
+  }
+
+  /** A point of the camera's frame where it shows in the view, which the frame covers centred. */
+  private inView({ x, y }: QrReaderPoint): QrReaderPoint {
+    const { videoWidth, videoHeight, clientWidth, clientHeight } = this.video;
+    if (videoWidth === 0 || videoHeight === 0) return { x, y };
+    const scale = Math.max(clientWidth / videoWidth, clientHeight / videoHeight);
+    return { x: x * scale + (clientWidth - videoWidth * scale) / 2, y: y * scale + (clientHeight - videoHeight * scale) / 2 };
   }
 
   /** A camera reports only while it was started; so does the album road. */
