@@ -78,8 +78,9 @@ export class QyPagerController extends ChangeNotifier {
     return new Promise<void>((resolve) => {
       const started = performance.now();
       this.finishAnimation = resolve;
-      const step = (now: number) => {
-        const t = Math.min((now - started) / durationMs, 1);
+      // The clock is read here rather than taken from the frame: both must count from one origin.
+      const step = () => {
+        const t = Math.min((performance.now() - started) / durationMs, 1);
         // The carousel's own easing is spring-like and counts no time; each frame is placed here instead.
         engine.scrollBody.useDuration(0);
         engine.scrollTo.distance(from + (to - from) * curve(t) - engine.target.get(), false);
