@@ -4,6 +4,8 @@
  * one switch per permission; "返回" closes it and the app comes back to the foreground, where
  * it reads the permissions again.
  */
+import { setPageHidden } from './page_visibility';
+
 export const APP_DETAILS_TITLE = '应用权限';
 export const APP_DETAILS_BACK = '返回';
 
@@ -23,19 +25,6 @@ export interface AppDetailsScreenDeps {
   document: Document;
   /** Each permission's status as the host answers it; the switches write here. */
   permissions: Map<string, number>;
-}
-
-/** Tells the page it left or regained the screen, as a phone's app lifecycle would. */
-function setVisibility(doc: Document, hidden: boolean): void {
-  if (hidden) {
-    Object.defineProperty(doc, 'visibilityState', { configurable: true, get: () => 'hidden' });
-    Object.defineProperty(doc, 'hidden', { configurable: true, get: () => true });
-  } else {
-    // The own properties go; the browser's own answers ("visible") show through again.
-    delete (doc as unknown as Record<string, unknown>).visibilityState;
-    delete (doc as unknown as Record<string, unknown>).hidden;
-  }
-  doc.dispatchEvent(new Event('visibilitychange'));
 }
 
 export class AppDetailsScreen {
@@ -70,14 +59,14 @@ export class AppDetailsScreen {
     for (const [permission, label] of SWITCHABLE_PERMISSIONS) cover.append(this.switchRow(doc, permission, label));
     doc.body.appendChild(cover);
     this.element = cover;
-    setVisibility(doc, true);
+    setPageHidden(doc, true);
   }
 
   close(): void {
     if (!this.element) return;
     this.element.remove();
     this.element = null;
-    setVisibility(this.deps.document, false);
+    setPageHidden(this.deps.document, false);
   }
 
   private switchRow(doc: Document, permission: string, label: string): HTMLElement {

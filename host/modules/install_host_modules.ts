@@ -14,6 +14,7 @@ import type { HostDeps } from './host_state';
 import { networkHandlers } from './network_module';
 import { SettingsWatch } from './settings_module';
 import { SharePanelHost } from './share_module';
+import { CashierPanelHost } from './cashier_panel';
 import { CertHost } from './cert_module';
 import { serveSystemChannels } from './system_module';
 import { toolHandlers } from './tool_modules';
@@ -79,6 +80,7 @@ export function installHostModules(host: StandInHost, deps: HostDeps, { resumeTa
     ...toolHandlers(state, deps),
     ...share.handlers(),
     ...new CertHost(deps, state, host.raiseEvent).handlers(),
+    ...new CashierPanelHost(globalThis.document ?? null).handlers(),
     ...imageHandlers(deps),
     ...fileHandlers(deps, files),
   });

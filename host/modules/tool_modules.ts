@@ -2,7 +2,8 @@
  * The stand-in host's other modules (test environment, offline packages, image saving, pop-up
  * resources, cashier, deep links, splash, updates, certification, experiments): plausible
  * fixed answers. Their events are raised by tests through the host's `raiseEvent`; the
- * certification kit's start draws its screen (cert_module.ts).
+ * certification kit's start draws its screen (cert_module.ts), the cashier its panel
+ * (cashier_panel.ts).
  */
 import { fail, ok } from '../module_table';
 import type { HostCallHandler } from '../module_table';
@@ -29,10 +30,6 @@ export function toolHandlers(state: StandInHostState, { onHideSplash }: Pick<Hos
     'QXMTool.resourceDidShow': none,
     'QXMTool.resourceDidClick': none,
     'QXMTool.resourceDidClose': none,
-    'VorthPay.openH5BySchema': (args) => {
-      const schema = innerParams(args).schema;
-      return typeof schema === 'string' && schema !== '' ? ok({ opened: true }) : fail(-1, 'schema missing');
-    },
     'SchemeTool.readyToHandle': none,
     'SplashTool.hideSplash': () => {
       onHideSplash?.();

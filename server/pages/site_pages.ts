@@ -49,6 +49,7 @@ export const SITE_PAGES: Readonly<Record<string, Readonly<Record<string, SiteEnt
     '/protocol/partner_directory.html': { title: '第三方信息共享清单' },
     '/protocol/ai_inset_disclaimer.html': { title: 'AI免责声明' },
     '/protocol/author_cert_service.html': { title: '摩薇作家实名认证服务协议' },
+    '/protocol/pay_user_auth.html': { title: '用户授权协议' },
     /** The writing assistant's usage agreement. */
     '/protocol/assistant_agreement.html': { title: '薇朵朵小助手使用协议' },
     /** The AI cover page's three loading animations. */
@@ -169,6 +170,11 @@ export const SITE_PAGES: Readonly<Record<string, Readonly<Record<string, SiteEnt
   },
   author: {
     '/morvane_assistant_vemble_app/feedback/scrivora_web/app_feed_back/page/feedback-entry-new.html': { title: '意见反馈' },
+  },
+  /** The payment service's agreement pages. */
+  pay: {
+    '/activity/protocol/htAccount': { title: '支付账户服务协议' },
+    '/activity/protocol/privacy': { title: '隐私政策' },
   },
   /** The platform's notice site: the signing guide. */
   notice: {

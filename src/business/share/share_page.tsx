@@ -13,6 +13,7 @@ import { AutoMediaPlaybackPolicy } from '../../wz_webview/webview_types';
 import { BaseWebView } from '../common/webview/base_webview';
 import { CommentInput, SHARE_BAR_HEIGHT, ShareBar } from './share_bar';
 import { SharePageState } from './share_page_state';
+import { AppLifecycle } from '../../common/lifecycle/app_lifecycle';
 
 const INPUT_RECLOSE_MS = 200;
 
@@ -29,11 +30,7 @@ export function SharePage(): ReactNode {
   const state = usePageState(() => new SharePageState(shareUrlOf(route?.settings.arguments), context));
   useWillPop(() => state.onBack());
 
-  useEffect(() => {
-    const onVisibility = () => state.didChangeAppLifecycleState(document.visibilityState === 'hidden' ? 'paused' : 'resumed');
-    document.addEventListener('visibilitychange', onVisibility);
-    return () => document.removeEventListener('visibilitychange', onVisibility);
-  }, [state]);
+  useEffect(() => AppLifecycle.instance.listen((lifecycle) => state.didChangeAppLifecycleState(lifecycle)), [state]);
 
   const [closeTimer] = useState(() => ({ id: null as ReturnType<typeof setTimeout> | null }));
   useEffect(() => () => void (closeTimer.id && clearTimeout(closeTimer.id)), [closeTimer]);

@@ -23,12 +23,12 @@ import { showArticleUselessBottomSheet } from './article_useless_bottom_sheet';
 import { registerSharePageBridge } from './share_page_bridge';
 import { OPERATE_CANCEL_DIGG, OPERATE_COMMENT, OPERATE_DIGG, ShareModel } from './share_model';
 import { canPublish, COMMENT_SENT_TEXT, DEFAULT_SHARE_IMAGE, isCancelledShare, NETWORK_ERROR_TEXT, publishCheck, shareItemEventOf, sharePanelParams } from './share_rules';
+import type { AppLifecycleState } from '../../common/lifecycle/app_lifecycle';
 
 export const SHARE_PAGE_NAME = 'share';
 /** The loading view never stays longer than this without the article's "domReady". */
 export const SHARE_LOADING_LIMIT_MS = 8000;
 
-export type AppLifecycleState = 'resumed' | 'inactive' | 'paused' | 'detached' | 'hidden';
 
 export interface SharePageDeps {
   model: ShareModel;

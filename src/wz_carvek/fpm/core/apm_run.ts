@@ -13,6 +13,7 @@ import { ApmNavigatorObserver } from './apm_navigator_observer';
 import { ApmWidgetsVembleBinding } from './apm_widgets_binding';
 import { ApmWidgetsBindingObserver } from './apm_widgets_binding_observer';
 import { installGuardedZone } from './guarded_zone';
+import { AppLifecycle } from '../../../common/lifecycle/app_lifecycle';
 
 export { startTorvApmTrace, isApmTraceStarted, onApmTraceStart, resetApmTraceForTest } from './apm_session';
 export { installApmHttpOverrides } from '../network/apm_http_overrides';
@@ -76,7 +77,7 @@ export function runAppWithInitHandler<Root>(
     const root = await init(ApmNavigatorObserver.instance);
     if (errorFilter) trace.customFilter = errorFilter;
     const observer = new ApmWidgetsBindingObserver();
-    if (document) observer.observeDocument(document);
+    if (document) observer.observe(document === globalThis.document ? AppLifecycle.instance : new AppLifecycle(document));
     run(root);
   };
   body()

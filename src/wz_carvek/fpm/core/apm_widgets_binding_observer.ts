@@ -6,10 +6,12 @@ import { FpsMonitor } from '../perf/fps_monitor';
 import { PageLoadDataManager } from '../perf/page_load_data_manager';
 import { apmLog } from '../utils/apm_log';
 import { reportVisit } from './apm_session';
+import { AppLifecycle, type AppLifecycleState } from '../../../common/lifecycle/app_lifecycle';
+
+export type { AppLifecycleState };
 
 const BACKGROUND_EXPIRY_MS = 30_000;
 
-export type AppLifecycleState = 'resumed' | 'inactive' | 'hidden' | 'paused' | 'detached';
 
 export class ApmWidgetsBindingObserver {
   backgroundExpired = false;
@@ -41,18 +43,9 @@ export class ApmWidgetsBindingObserver {
     }
   }
 
-  /** The page's visibility stands for the app's lifecycle; returns the remover. */
-  observeDocument(target: Document): () => void {
-    const onVisibility = () => this.didChangeAppLifecycleState(target.visibilityState === 'hidden' ? 'paused' : 'resumed');
-    const onPageHide = (event: PageTransitionEvent) => {
-      if (!event.persisted) this.didChangeAppLifecycleState('detached');
-    };
-    target.addEventListener('visibilitychange', onVisibility);
-    target.defaultView?.addEventListener('pagehide', onPageHide);
-    return () => {
-      target.removeEventListener('visibilitychange', onVisibility);
-      target.defaultView?.removeEventListener('pagehide', onPageHide);
-    };
+  /** Follows the app's lifecycle; returns the remover. */
+  observe(lifecycle: AppLifecycle = AppLifecycle.instance): () => void {
+    return lifecycle.listen((state) => this.didChangeAppLifecycleState(state));
   }
 
   private cancelTimer(): void {

@@ -12,3 +12,11 @@ export class VorthPayBridge extends GeneratedModule {
     return this.invoke('VorthPay.openH5BySchema', params);
   }
 }
+
+/** The host's payment kit, one static operation per host call. */
+export class PayManager {
+  /** Hands `params` ({"schema": cashier link}) to the kit; nobody waits on the answer. */
+  static openH5BySchema(params: Record<string, unknown>): Promise<unknown> {
+    return VorthPayBridge.instance.openH5BySchema(params);
+  }
+}
