@@ -63,6 +63,7 @@ export const LAZY_PAGES: Readonly<Record<LazyRouteName, () => Promise<ComponentT
   '/complete_reward_list': () => import('../business/complete_reward/complete_reward_list_page').then((m) => m.CompleteRewardListPage),
   '/complete_reward_list_v2': () => import('../business/complete_reward/complete_reward_list_page').then((m) => m.SerialCompleteRewardListPage),
   '/complete_award_detail': () => import('../business/complete_reward/complete_reward_detail_page').then((m) => m.CompleteRewardDetailPage),
+  '/complete_award_detail_v2': () => import('../business/complete_reward/serial_complete_reward_detail_page').then((m) => m.SerialCompleteRewardDetailPage),
   '/recommend-book': () => import('../business/recommend/recommend_book_page').then((m) => m.RecommendBook),
   '/recommend-topic-detail': () => import('../business/recommend/topic_detail_page').then((m) => m.TopicDetail),
   '/gift': () => import('../business/gift/gift_page').then((m) => m.GiftPage),

@@ -3,7 +3,6 @@
  * a name leaves this list when its screen lands.
  */
 export const PLACEHOLDER_ROUTES: readonly string[] = [
-  '/complete_award_detail_v2',
   '/medal',
   '/task_items',
   '/data-webview',

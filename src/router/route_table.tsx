@@ -117,6 +117,7 @@ export const LAZY_ROUTES = [
   '/complete_reward_list',
   '/complete_reward_list_v2',
   '/complete_award_detail',
+  '/complete_award_detail_v2',
   '/recommend-book',
   '/recommend-topic-detail',
   '/gift',

@@ -53,22 +53,18 @@ export function readDetailArgs(args: unknown): { bookInfo: CompletionRewardInfo;
   return { bookInfo: isRecord ? (info as CompletionRewardInfo) : create(CompletionRewardInfoSchema), allExpired: map.allExpired === true };
 }
 
-export class CompleteRewardDetailController extends BasePageController {
-  readonly bookInfo: CompletionRewardInfo;
-  readonly allExpired: boolean;
-  readonly relevantLevel;
-  readonly peakLevel;
+/**
+ * What both reward details share: the record, the header fading with the scroll, and the
+ * supplementary rules, replaced by a setting that is a list of texts once the settings are in.
+ */
+export abstract class RewardDetailController extends BasePageController {
+  abstract readonly bookInfo: CompletionRewardInfo;
   headerOpacity = 1;
-  tips: readonly string[] = DEFAULT_TIPS;
+  abstract tips: readonly string[];
+  protected abstract readonly tipsKey: string;
 
-  constructor(
-    args: unknown,
-    private readonly deps: RewardDetailDeps,
-  ) {
+  constructor(protected readonly deps: RewardDetailDeps) {
     super();
-    ({ bookInfo: this.bookInfo, allExpired: this.allExpired } = readDetailArgs(args));
-    this.relevantLevel = mainLevel(this.bookInfo.levelList);
-    this.peakLevel = peakLevel(this.bookInfo.levelList);
   }
 
   override onInit(): void {
@@ -78,7 +74,7 @@ export class CompleteRewardDetailController extends BasePageController {
   }
 
   private async loadTips(): Promise<void> {
-    const tips = tipsOf(await this.deps.readSetting('complete_reward_tips').catch(() => undefined));
+    const tips = tipsOf(await this.deps.readSetting(this.tipsKey).catch(() => undefined));
     this.safeUpdate(() => {
       if (tips) this.tips = tips;
     });
@@ -92,6 +88,22 @@ export class CompleteRewardDetailController extends BasePageController {
 
   ifNotSigned(): boolean {
     return this.bookInfo.signBookName === '';
+  }
+}
+
+export class CompleteRewardDetailController extends RewardDetailController {
+  readonly bookInfo: CompletionRewardInfo;
+  readonly allExpired: boolean;
+  readonly relevantLevel;
+  readonly peakLevel;
+  tips: readonly string[] = DEFAULT_TIPS;
+  protected readonly tipsKey = 'complete_reward_tips';
+
+  constructor(args: unknown, deps: RewardDetailDeps) {
+    super(deps);
+    ({ bookInfo: this.bookInfo, allExpired: this.allExpired } = readDetailArgs(args));
+    this.relevantLevel = mainLevel(this.bookInfo.levelList);
+    this.peakLevel = peakLevel(this.bookInfo.levelList);
   }
 
   get showsCreate(): boolean {
