@@ -155,6 +155,14 @@ describe('the stand-in team service', () => {
     expect(await refusalOf(quit(longStay, '34'))).toMatchObject({ serverMessage: TEAM_TEXT.notMember });
   });
 
+  it('seeds invitation teams when asked to, and takes no other way of joining', async () => {
+    const captain = await newAuthor();
+    const [groupId] = (await harness.control<{ groupIds: string[] }>('/team/seed', { activityId: '34', count: 1, uid: captain.uid, requirement: 2 })).groupIds;
+    await asAuthor(captain);
+    expect((await detail(groupId, '34')).data?.activityInfo?.groupRequirement).toBe(2);
+    expect(await harness.control('/team/seed', { activityId: '34', count: 1, requirement: 3 })).toEqual({ message: 'requirement must be 1 or 2' });
+  });
+
   it('answers a code for a team it does not know', async () => {
     await newAuthor();
     expect(await refusalOf(detail('7599999999999999999'))).toMatchObject({ code: NO_TEAM, serverMessage: TEAM_TEXT.noTeam });

@@ -11,9 +11,10 @@
  *   that activity, a start not before the end and a start already past are refused.
  *
  * Controls under "/__stand_in/team/" (all POST, JSON bodies):
- * - "seed" {"activityId", "count", "uid"?, "running"?, "fill"?}: `count` teams of made-up
- *   authors in the activity (forming from tomorrow, or writing since yesterday with
+ * - "seed" {"activityId", "count", "uid"?, "running"?, "fill"?, "requirement"?}: `count` teams of
+ *   made-up authors in the activity (forming from tomorrow, or writing since yesterday with
  *   `running`); with `uid`, the first one is captained by that author with their first book;
+ *   with `requirement` (1 random, 2 invitation) every one of them is joined that way;
  * - "group" {"groupId", "failed"?, "rank"?}: marks a team failed (or not) and sets its rank
  *   (null: its place by words or PK value again);
  * - "words" {"groupId", "uid", "words"?, "point"?, "days"?}: adds to a member's words, PK value
@@ -308,11 +309,12 @@ export function installTeamWriteService(server: StandInServer, accounts: Account
   const bad = (message: string) => ({ status: 400, body: { message } });
   const isCount = (value: unknown): value is number => typeof value === 'number' && Number.isInteger(value) && value >= 0 && value <= 1_000_000_000;
 
-  control('seed', ({ activityId, count, uid, running, fill }) => {
+  control('seed', ({ activityId, count, uid, running, fill, requirement }) => {
     const activity = typeof activityId === 'string' ? store.activity(activityId) : undefined;
     if (!activity) return bad('activityId must name an activity');
     if (!isCount(count) || count < 1 || count > 500) return bad('count must be 1 to 500');
     if (fill !== undefined && (!isCount(fill) || fill < 1)) return bad('fill must be a whole number from 1');
+    if (requirement !== undefined && requirement !== 1 && requirement !== 2) return bad('requirement must be 1 or 2');
     let author: TeamMember | undefined;
     if (uid !== undefined) {
       if (typeof uid !== 'number' || !accounts.userById(uid)) return { status: 404, body: { message: 'no such author' } };
@@ -322,6 +324,7 @@ export function installTeamWriteService(server: StandInServer, accounts: Account
     }
     const made = store.seed(activity, count, author ? nowOf(author.uid) : Math.floor(Date.now() / 1000), { author, running: running === true, fill: fill as number | undefined });
     if (author) made[0].groupName = `${author.name}的队伍`;
+    if (requirement !== undefined) for (const team of made) team.requirement = requirement;
     return { body: { groupIds: made.map((team) => team.groupId) } };
   });
   control('group', ({ groupId, failed, rank }) => {

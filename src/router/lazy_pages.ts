@@ -87,6 +87,8 @@ export const LAZY_PAGES: Readonly<Record<LazyRouteName, () => Promise<ComponentT
   '/mine': () => import('../business/mine/mine_page').then((m) => m.MinePage),
   '/cert': () => import('../business/mine/cert/cert_page').then((m) => m.CertPage),
   '/team_activity_main': () => import('../business/team_activity/team_container_page').then((m) => m.TeamContainerPage),
+  '/team_activity_detail': () => import('../business/team_activity/team_detail_page').then((m) => m.TeamDetailPage),
+  '/team_activity_history': () => import('../business/team_activity/team_history_page').then((m) => m.TeamHistoryPage),
   '/help': () => import('../business/mine/help/help_page').then((m) => m.HelpPage),
   '/setting': () => import('../business/mine/setting/setting_page').then((m) => m.SettingPage),
   '/privacy': () => import('../business/mine/setting/setting_privacy_page').then((m) => m.SettingPrivacyPage),

@@ -7,8 +7,6 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   '/task_items',
   '/data-webview',
   '/withdraw',
-  '/team_activity_detail',
-  '/team_activity_history',
   '/task_exchange_page',
   '/diagnose_page',
 ];

@@ -141,6 +141,8 @@ export const LAZY_ROUTES = [
   '/mine',
   '/cert',
   '/team_activity_main',
+  '/team_activity_detail',
+  '/team_activity_history',
   '/help',
   '/setting',
   '/privacy',

@@ -54,7 +54,8 @@ export function TeamCardForHallOther(props: TeamCardForHallOtherProps): ReactNod
   );
 }
 
-function TeamPicture({ picture, activityName, wordTarget, challengeKind, pixelsPerPoint }: TeamCardFields & { pixelsPerPoint: number }): ReactNode {
+/** The team's picture with its activity and word target over it; the history cards show it too. */
+export function TeamPicture({ picture, activityName, wordTarget, challengeKind, pixelsPerPoint }: Pick<TeamCardFields, 'picture' | 'activityName' | 'wordTarget' | 'challengeKind'> & { pixelsPerPoint: number }): ReactNode {
   const [width, height] = [PICTURE.width * pixelsPerPoint, PICTURE.height * pixelsPerPoint];
   const placeholder = <img src={PICTURE_PLACEHOLDER} alt="" style={{ width, height, objectFit: 'cover', display: 'block' }} />;
   const line: CSSProperties = { fontSize: dp(10), lineHeight: 14 / 10, fontWeight: 500, color: '#fff', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
@@ -73,8 +74,8 @@ function TeamPicture({ picture, activityName, wordTarget, challengeKind, pixelsP
   );
 }
 
-/** A member's face on a grey circle; one that cannot be loaded leaves the circle. */
-function Avatar({ url, index, pixelsPerPoint }: { url: string; index: number; pixelsPerPoint: number }): ReactNode {
+/** A member's face on a grey circle; one that cannot be loaded leaves the circle (and is told to `onError`). */
+export function Avatar({ url, index, pixelsPerPoint, onError }: { url: string; index: number; pixelsPerPoint: number; onError?: (error: Error) => ReactNode }): ReactNode {
   const side = (AVATAR_SIZE - 2) * pixelsPerPoint;
   return (
     <div
@@ -91,7 +92,7 @@ function Avatar({ url, index, pixelsPerPoint }: { url: string; index: number; pi
         transform: `translateX(${dp(-AVATAR_OVERLAP * index)})`,
       }}
     >
-      {url !== '' && AdvancedImage.network(url, { width: side, height: side, fit: 'cover', errorWidgetBuilder: () => null })}
+      {url !== '' && AdvancedImage.network(url, { width: side, height: side, fit: 'cover', errorWidgetBuilder: onError ?? (() => null) })}
     </div>
   );
 }
