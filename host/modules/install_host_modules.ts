@@ -14,8 +14,7 @@ import type { HostDeps } from './host_state';
 import { networkHandlers } from './network_module';
 import { SettingsWatch } from './settings_module';
 import { SharePanelHost } from './share_module';
-import { CashierPanelHost } from './cashier_panel';
-import { CertHost } from './cert_module';
+import type { HostCallHandler } from '../module_table';
 import { serveSystemChannels } from './system_module';
 import { toolHandlers } from './tool_modules';
 import { HostRecorder } from './track_module';
@@ -23,6 +22,15 @@ import { IMAGE_CROPPER_CHANNEL } from '../../src/qy_image_cropper/image_cropper_
 import { IMAGE_PICKER_ANDROID_CHANNEL, IMAGE_PICKER_CHANNEL } from '../../src/qy_image_picker/image_picker_platform';
 import { serveOnFirstCall, type PluginOnFirstCall } from '../serve_on_first_call';
 import type { ImagePickerHost } from './image_picker_module';
+
+/**
+ * Handlers whose code loads with the first of their calls (the certification and cashier
+ * screens): the app's first route never carries them.
+ */
+function onFirstCall(names: readonly string[], load: () => Promise<Record<string, HostCallHandler>>): Record<string, HostCallHandler> {
+  let loaded: Promise<Record<string, HostCallHandler>> | undefined;
+  return Object.fromEntries(names.map((name) => [name, async (args: unknown) => (await (loaded ??= load()))[name](args)]));
+}
 
 /** The image picker and its crop screen; their code loads with the app's first pick or crop. */
 export interface ImagePickerHandle {
@@ -79,8 +87,8 @@ export function installHostModules(host: StandInHost, deps: HostDeps, { resumeTa
     ...appHandlers(state, { openAppDetails: appDetailsOpener(globalThis.document ?? null), permissions }),
     ...toolHandlers(state, deps),
     ...share.handlers(),
-    ...new CertHost(deps, state, host.raiseEvent).handlers(),
-    ...new CashierPanelHost(globalThis.document ?? null).handlers(),
+    ...onFirstCall(['VorthCert.init', 'VorthCert.start'], () => import('./cert_module').then(({ CertHost }) => new CertHost(deps, state, host.raiseEvent).handlers())),
+    ...onFirstCall(['VorthPay.openH5BySchema'], () => import('./cashier_panel').then(({ CashierPanelHost }) => new CashierPanelHost(globalThis.document ?? null).handlers())),
     ...imageHandlers(deps),
     ...fileHandlers(deps, files),
   });
