@@ -48,7 +48,7 @@ function RankDesc({ medal, notObtained }: Pick<MedalCardProps, 'medal' | 'notObt
             {medalStatusText(medal, notObtained)}
           </span>
           {badge && (
-            <span data-testid="medal-card-badge" style={{ fontSize: 8, fontWeight: 500, color: badge.color, background: badge.background, borderRadius: 4, padding: '1px 4px', lineHeight: '12px' }}>
+            <span data-testid="medal-card-badge" style={{ fontSize: 8, fontWeight: 500, color: badge.color, background: badge.background, borderRadius: 4, padding: '1px 4px', marginLeft: 2, lineHeight: '12px' }}>
               {badge.text}
             </span>
           )}
