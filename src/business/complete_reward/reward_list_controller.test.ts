@@ -108,12 +108,12 @@ describe.each([
     expect([controller.isError, controller.bookList.length]).toEqual([false, 10]);
   });
 
-  it('a failed load-more keeps the cards and the paging, and the retry asks for the same page', async () => {
+  it('a failed load-more keeps the cards and the paging (the serial list offers its retry), and the next try asks for the same page', async () => {
     const { controller, deps, requests, failNextWith } = setup(kind);
     await settle(controller.getBookList(true));
     failNextWith(CallFailures.httpStatus(500));
     await controller.loadmoreBook();
-    expect([controller.loadMoreFailed, controller.bookList.length, controller.hasMore, controller.nextPageIndex, controller.isError]).toEqual([true, 10, true, 1, false]);
+    expect([controller.loadMoreFailed, controller.bookList.length, controller.hasMore, controller.nextPageIndex, controller.isError]).toEqual([kind === 'serial', 10, true, 1, false]);
     expect(deps.toast).toHaveBeenCalledWith('网络异常，请稍后重试');
     await controller.loadmoreBook();
     expect([requests.at(-1)?.pageIndex, controller.bookList.length, controller.loadMoreFailed]).toEqual([1, 20, false]);

@@ -68,6 +68,8 @@ export abstract class RewardListController extends BasePageController {
   protected abstract readonly requestVersion: number;
   /** Waited before a pull's request goes out. */
   protected abstract readonly refreshDelayMs: number;
+  /** A failed load-more ends the list in a retry button; otherwise the next scroll to the end tries again. */
+  protected abstract readonly offersRetry: boolean;
   abstract readonly reloadFrom: string;
 
   constructor(protected readonly deps: RewardListDeps) {
@@ -108,7 +110,7 @@ export abstract class RewardListController extends BasePageController {
     } catch (error) {
       console.warn('completion reward list failed', error);
       if (!current()) return;
-      this.loadMoreFailed = !reload;
+      this.loadMoreFailed = !reload && this.offersRetry;
       this.deps.toast(failureText(error, FAILED_TEXT));
       this.finish();
       if (showLoading) await this.setErrorState();
@@ -155,6 +157,7 @@ export abstract class RewardListController extends BasePageController {
 export class CompleteRewardListController extends RewardListController {
   protected readonly requestVersion = 0;
   protected readonly refreshDelayMs = 500;
+  protected readonly offersRetry = false;
   readonly reloadFrom = 'complete_reward_list';
 
   jumpToDetail(info: CompletionRewardInfo): void {

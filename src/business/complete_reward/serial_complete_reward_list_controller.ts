@@ -7,6 +7,7 @@ export const SERIAL_VERSION = 2;
 export class SerialCompleteRewardListController extends RewardListController {
   protected readonly requestVersion = SERIAL_VERSION;
   protected readonly refreshDelayMs = 0;
+  protected readonly offersRetry = true;
   readonly reloadFrom = 'complete_reward_list_v2';
 
   jumpToDetail(info: CompletionRewardInfo): void {
