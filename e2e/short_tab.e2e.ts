@@ -2,10 +2,9 @@ import { expect, test, type Page } from './helpers/journey';
 import { AccountFlows } from './helpers/account_flows';
 import { Scroll } from './helpers/scroll';
 import { StartUp } from './helpers/start_up';
-import { servePagesForTests, WebPages } from './helpers/web_pages';
+import { TRUSTED_PAGES_ORIGIN, WebPages } from './helpers/web_pages';
 import { ShortStoryFlows } from './helpers/short_story_flows';
 
-const pages = servePagesForTests();
 let nextPhone = 13966600000 + Math.floor(Math.random() * 90000) * 10;
 const LIST = '/app/book/short_article/list/v0/';
 
@@ -176,6 +175,7 @@ test.describe('the short-story tab', () => {
   });
 
   test("a signing page's short-story success link reloads the tab with its filters reset", async ({ page }) => {
+    await WebPages.serveAsTrusted(page);
     await AccountFlows.signInByOneKey(page);
     await openShortTab(page, { guide: true });
     await expect(cards(page).first()).toBeVisible({ timeout: 10_000 });
@@ -183,10 +183,11 @@ test.describe('the short-story tab', () => {
     await filterSheet(page).getByText('确认').click();
     await expect(filterButton(page)).toHaveText('筛选·1');
     // The signing page opens over the page that offered it, and its success link closes both.
-    // These stand-in signing pages come by link, as the host delivers a web page: no screen offers them.
-    await WebPages.deepLink(page, WebPages.webviewLink(pages.testPage('?step=1'), { showAppBar: 'YES', title: 'first' }));
+    // These stand-in signing pages come by link, as the host delivers a web page: no screen offers
+    // them; a trusted host stands for the platform's own, the only pages that may finish a signing.
+    await WebPages.deepLink(page, WebPages.webviewLink(`${TRUSTED_PAGES_ORIGIN}/web_page_test.html?step=1`, { showAppBar: 'YES', title: 'first' }));
     await expect(page.getByTestId('webview-page')).toHaveCount(1);
-    await WebPages.deepLink(page, WebPages.webviewLink(pages.testPage('?step=2'), { showAppBar: 'YES', title: 'signing' }));
+    await WebPages.deepLink(page, WebPages.webviewLink(`${TRUSTED_PAGES_ORIGIN}/web_page_test.html?step=2`, { showAppBar: 'YES', title: 'signing' }));
     await expect(page.getByTestId('webview-page')).toHaveCount(2);
     await expect(WebPages.frame(page).locator('#out')).toContainText('loaded');
     await WebPages.frame(page).locator('#sign-success-short').click();

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from './helpers/journey';
 import { startPageServer } from '../server/pages/page_server';
 import { StartUp } from './helpers/start_up';
-import { servePagesForTests, WebPages } from './helpers/web_pages';
+import { servePagesForTests, TRUSTED_PAGES_ORIGIN, WebPages } from './helpers/web_pages';
 
 const pages = servePagesForTests();
 
@@ -139,18 +139,33 @@ test.describe('the web page', () => {
       ['the contract', '#sign-success'],
       ['the short story', '#sign-success-short'],
     ] as const) {
-      test(`a link that says ${label} was signed closes the signing page and the page before it`, async ({ page }) => {
-        await WebPages.open(page, pages.testPage('?step=1'), { showAppBar: 'YES', title: 'first' });
+      test(`a platform page's link that says ${label} was signed closes the signing page and the page before it`, async ({ page }) => {
+        // A host on the trusted list stands for the platform's own signing page.
+        await WebPages.serveAsTrusted(page);
+        await WebPages.open(page, `${TRUSTED_PAGES_ORIGIN}/web_page_test.html?step=1`, { showAppBar: 'YES', title: 'first' });
         // The served test pages are no pages of the app: only a link opens the second one.
-        await WebPages.deepLink(page, WebPages.webviewLink(pages.testPage('?step=2'), { showAppBar: 'YES', title: 'signing' }));
+        await WebPages.deepLink(page, WebPages.webviewLink(`${TRUSTED_PAGES_ORIGIN}/web_page_test.html?step=2`, { showAppBar: 'YES', title: 'signing' }));
         await expect(page.getByTestId('webview-page')).toHaveCount(2);
         await expect(WebPages.frame(page).locator('#out')).toContainText('loaded');
         await WebPages.frame(page).locator(id).click();
         await expect(page.getByTestId('webview-page')).toHaveCount(0);
         expect(await WebPages.routeNames(page)).not.toContain('/webview');
-    await expect(page.locator('[data-route="/main"]')).toBeVisible();
+        await expect(page.locator('[data-route="/main"]')).toBeVisible();
       });
     }
+
+    test('the same link on a page off the platform closes nothing', async ({ page }) => {
+      await WebPages.open(page, pages.testPage('?step=1'), { showAppBar: 'YES', title: 'first' });
+      await WebPages.deepLink(page, WebPages.webviewLink(pages.testPage('?step=2'), { showAppBar: 'YES', title: 'signing' }));
+      await expect(page.getByTestId('webview-page')).toHaveCount(2);
+      await expect(WebPages.frame(page).locator('#out')).toContainText('loaded');
+      await WebPages.frame(page).locator('#sign-success').click();
+      await WebPages.frame(page).locator('#sign-success-short').click();
+      // The page stays and can still be used: its own link still opens a second page.
+      await WebPages.frame(page).locator('#blank').click();
+      await expect(page.getByTestId('webview-page')).toHaveCount(3);
+      await expect(page.getByTestId('webview-app-bar').nth(1)).toHaveText('signing');
+    });
   });
 
   test('a link that asks for a new page opens a second web page and the first stays', async ({ page }) => {

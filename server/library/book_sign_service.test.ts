@@ -227,3 +227,37 @@ describe('the contract of a book', () => {
     for (const info of data.allDownloadInfo as { downloadUrl: string }[]) expect(siteEntryOf(new URL(info.downloadUrl).pathname)).toBeDefined();
   });
 });
+
+describe('e-signing a book on the stand-in', () => {
+  const signPageOf = (reply: Reply) => new URL(String(reply.data?.signUrl));
+
+  it('the contract page signs the book: its signature control turns the audited contract into a signed book', async () => {
+    const { session, bookId } = await author();
+    await control('/sign/state', { bookId, state: 'contract_audited' });
+    const page = signPageOf(await call(BOOK.eaApply, { book_id: bookId, apply_target: '1' }, session, 'GET'));
+    expect(siteEntryOf(page.pathname)).toBeDefined();
+    expect(Object.fromEntries(page.searchParams)).toMatchObject({ book_id: bookId, kind: 'contract', target: '1', work: 'book' });
+    expect((await control('/sign/signature', { bookId, kind: 'contract' })).status).toBe(200);
+    expect((await history(session, bookId)).at(-1)).toMatchObject({ authorizeType: 1, contractAuditStatus: 2 });
+    expect((await call(BOOK.contractDownload, { book_id: bookId }, session, 'GET')).data?.allDownloadInfo).toHaveLength(1);
+  });
+
+  it('the agreement page signs the agreement, after which a second link downloads it; the agreement control answers books too', async () => {
+    const { session, uid, bookId } = await author();
+    await control('/sign/state', { bookId, state: 'signed', aiContractStatus: 1 });
+    const page = signPageOf(await call(BOOK.aiContractApply, { book_id: bookId }, session));
+    expect(page.searchParams.get('kind')).toBe('agreement');
+    await control('/sign/signature', { bookId, kind: 'agreement' });
+    const links = ((await call(BOOK.contractDownload, { book_id: bookId }, session, 'GET')).data?.allDownloadInfo ?? []) as { downloadUrl: string }[];
+    expect(links.map((info) => new URL(info.downloadUrl).pathname)).toEqual(['/__stand_in/site/writer/writer/short/contract/index.html', '/__stand_in/site/writer/writer/short/contract/index.html']);
+    expect(new URL(links[1].downloadUrl).searchParams.get('work')).toBe('book');
+
+    await control('/short_sign/ai_contract', { uid, answer: 'message', message: '补充协议生成中' });
+    expect((await call(BOOK.aiContractApply, { book_id: bookId }, session)).data).toMatchObject({ message: '补充协议生成中', signUrl: '' });
+  });
+
+  it('a book without a contract has nothing to sign', async () => {
+    const { bookId } = await author();
+    expect((await control('/sign/signature', { bookId, kind: 'contract' })).status).toBe(400);
+  });
+});

@@ -13,9 +13,17 @@
  * (three at most). A filed application waits in the security audit, a completion-pattern book's
  * in its completion audit.
  *
- * Control path: POST "/__stand_in/sign/state" {"bookId", "state", "chances"?, "minor"?,
+ * The e-signing pages of a book ("ea_apply", "apply_ai_contract") are the stand-in "电子签" page
+ * the stories use (pages/static/short_sign_page.html, with "work" book), whose "完成签署" records
+ * the signature through "/__stand_in/sign/signature" before it says the signing finished; the
+ * contract's links open the stories' download page, naming the book.
+ *
+ * Control paths: POST "/__stand_in/sign/state" {"bookId", "state", "chances"?, "minor"?,
  * "aiContractStatus"?} puts any book in one of the named states of `SIGN_STATES` (its
- * applications, contract and signing fields), whoever wrote it.
+ * applications, contract and signing fields), whoever wrote it; POST "/__stand_in/sign/signature"
+ * {"bookId", "kind": "contract" | "agreement"} records a signature as the signing page does: the
+ * contract signs the book (its latest application and the book signed), the agreement marks the
+ * supplementary agreement signed (`aiContractStatus` 3). A book without a contract is refused.
  */
 import { SERVICE_TABLE } from '../../src/services/network/service_table';
 import { DEFAULT_BOOK_SUFFIX } from '../../src/business/common/book/default_book';
@@ -314,12 +322,39 @@ export function installBookSignService(server: StandInServer, accounts: AccountS
     return { body: { state: name, applications: state.applications.length } };
   });
 
+  server.onControl('POST', '/sign/signature', (_url, body) => {
+    const parsed = jsonBody(body);
+    const bookId = parsed?.bookId;
+    const kind = parsed?.kind;
+    const book = typeof bookId === 'string' ? library.bookById(bookId) : undefined;
+    const signing = book ? signings.get(book.bookId) : undefined;
+    if (!book || !signing?.contract || (kind !== 'contract' && kind !== 'agreement')) {
+      return { status: 400, body: { message: 'expected {"bookId": a book with a contract, "kind": "contract" | "agreement"}' } };
+    }
+    if (kind === 'agreement') {
+      signing.contract.aiContractStatus = 3;
+    } else {
+      const latest = signing.applications.at(-1);
+      if (latest) Object.assign(latest, { authorizeType: 1, contractAuditStatus: 2 });
+      library.setBookFields(book.bookId, { authorizeType: 1, signProgress: 2 });
+    }
+    return { body: { kind } };
+  });
+
+  // The page lives on the writer site's own listener; "stand_in" tells it where to record the signature.
+  const signPage = (origin: string, query: Record<string, string>) => `${origin}/__stand_in/site/writer/writer/short/sign/index.html?${new URLSearchParams({ ...query, work: 'book', stand_in: origin }).toString()}`;
+
   return {
+    eaApply: (authorId, request, origin) => {
+      const book = bookOf(authorId, request);
+      return success({ signUrl: signPage(origin, { book_id: book.bookId, kind: 'contract', target: request.params.apply_target ?? '0' }) });
+    },
+    aiContractApply: (authorId, request, origin) => success({ signUrl: signPage(origin, { book_id: bookOf(authorId, request).bookId, kind: 'agreement' }), message: '' }),
     contractDownload: (authorId, request, origin) => {
       const book = bookOf(authorId, request);
       const contract = signingOf(book.bookId).contract;
       if (book.fields.authorizeType !== 1 || !contract) return success({ downloadUri: '', downloadUrl: '', allDownloadInfo: [], aiDownloadUrl: '' });
-      const link = (doc: string) => ({ downloadUri: `contract/${book.bookId}/${doc}`, downloadUrl: `${origin}/__stand_in/site/writer/writer/contract/index.html?${new URLSearchParams({ book_id: book.bookId, doc }).toString()}` });
+      const link = (doc: string) => ({ downloadUri: `contract/${book.bookId}/${doc}`, downloadUrl: `${origin}/__stand_in/site/writer/writer/short/contract/index.html?${new URLSearchParams({ book_id: book.bookId, doc, work: 'book' }).toString()}` });
       const all = contract.aiContractStatus === 3 ? [link('contract'), link('agreement')] : [link('contract')];
       return success({ ...all[0], allDownloadInfo: all, aiDownloadUrl: all.length > 1 ? all[1].downloadUrl : '' });
     },

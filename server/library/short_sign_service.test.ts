@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { LIBRARY_ERROR } from './library_records';
 import { describe, expect, it } from 'vitest';
 import { SERVICE_TABLE } from '../../src/services/network/service_table';
 import { ACCOUNT_PATHS } from '../account/account_paths';
@@ -103,8 +104,8 @@ describe('short-story signing links on the stand-in', () => {
     expect(new URL(data.downloadUrl).pathname).toBe('/__stand_in/site/writer/writer/short/contract/index.html');
   });
 
-  it("answers another book's calls with an empty record, as before", async () => {
+  it('refuses the signing page of a book that is neither a story nor a book of the author', async () => {
     const { session } = await authorWithStory({});
-    expect((await call(BOOK.eaApply, { book_id: '123' }, session, 'GET'))).toMatchObject({ code: 0, data: {} });
+    expect(await call(BOOK.eaApply, { book_id: '123' }, session, 'GET')).toMatchObject({ code: LIBRARY_ERROR.bookNotFound });
   });
 });

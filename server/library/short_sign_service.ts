@@ -10,8 +10,8 @@
  * story. The other calls about a book that is no short story answer an empty record.
  *
  * Control paths: POST "/__stand_in/short_sign/ai_contract" {"uid", "answer": "page" | "message" |
- * "fail", "message"?} sets how that author's agreement signing answers (a page until set;
- * "fail" answers HTTP 500); POST "/__stand_in/account/age" {"uid", "age"?: number | null,
+ * "fail", "message"?} sets how that author's agreement signing answers, for stories and books
+ * alike (a page until set; "fail" answers HTTP 500); POST "/__stand_in/account/age" {"uid", "age"?: number | null,
  * "isGuardianAuth"?: 0 | 1 | null} sets the age the author's profile carries (28 until set; null
  * leaves it out) and whether a minor's guardian has authorised them (left out until set); what the
  * body leaves out keeps its value.
@@ -64,6 +64,10 @@ const originOfRequest = (request: ApiRequest): string => {
 /** What a book (no short story) answers on the paths books and stories share; the empty record where absent. */
 export interface BookSignAnswers {
   contractDownload?: (authorId: number, request: ApiRequest, origin: string) => ApiReply;
+  /** The book's contract signing page ("kind" contract), as the author (target 0) or the guardian (1). */
+  eaApply?: (authorId: number, request: ApiRequest, origin: string) => ApiReply;
+  /** The book's agreement signing page, once the agreement control lets the call through. */
+  aiContractApply?: (authorId: number, request: ApiRequest, origin: string) => ApiReply;
 }
 
 export function installShortSignService(server: StandInServer, accounts: AccountStore, library: LibraryStore, books: BookSignAnswers = {}): void {
@@ -85,15 +89,20 @@ export function installShortSignService(server: StandInServer, accounts: Account
       return forBook ? forBook(authorId, request, originOfRequest(request)) : success({});
     });
 
-  server.api.register(BOOK.eaApply, forStory((story, _authorId, request) => success({ signUrl: page(request, 'sign', { book_id: story.fields.bookId, kind: 'contract' }) })));
+  server.api.register(BOOK.eaApply, forStory((story, _authorId, request) => success({ signUrl: page(request, 'sign', { book_id: story.fields.bookId, kind: 'contract' }) }), books.eaApply));
+  /** The agreement control answers for books as for stories; a page comes from the story or the book. */
+  const agreementAnswer = (authorId: number, pageReply: () => ApiReply): ApiReply => {
+    const answer = agreementAnswers.get(authorId) ?? { answer: 'page' };
+    if (answer.answer === 'fail') return { status: 500, body: 'agreement service unavailable' };
+    if (answer.answer === 'message') return success({ message: answer.message, signUrl: '' });
+    return pageReply();
+  };
   server.api.register(
     BOOK.aiContractApply,
-    forStory((story, authorId, request) => {
-      const answer = agreementAnswers.get(authorId) ?? { answer: 'page' };
-      if (answer.answer === 'fail') return { status: 500, body: 'agreement service unavailable' };
-      if (answer.answer === 'message') return success({ message: answer.message, signUrl: '' });
-      return success({ signUrl: page(request, 'sign', { book_id: story.fields.bookId, kind: 'agreement' }), message: '' });
-    }),
+    forStory(
+      (story, authorId, request) => agreementAnswer(authorId, () => success({ signUrl: page(request, 'sign', { book_id: story.fields.bookId, kind: 'agreement' }), message: '' })),
+      (authorId, request, origin) => agreementAnswer(authorId, () => books.aiContractApply?.(authorId, request, origin) ?? success({})),
+    ),
   );
   server.api.register(
     BOOK.contractDownload,

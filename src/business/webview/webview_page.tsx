@@ -6,7 +6,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useBuildContext } from '../../common/navigation/use_build_context';
 import { useRoute } from '../../common/navigation/navigator_view';
 import { APP_SCHEME } from '../common/scheme/link_settings';
-import { openLink, isBrowserUrlUrl, isTavloUrl } from '../common/scheme/open_link';
+import { openLink, isBrowserUrlUrl, isPlatformPageUrl, isTavloUrl } from '../common/scheme/open_link';
 import { LEGACY_CHANNEL_NAME, Schema } from '../common/scheme/schema';
 import { EventBusUtils } from '../../common/utils/event_bus_utils';
 import { redactText } from '../../common/utils/secret_redaction';
@@ -105,6 +105,9 @@ export function WebViewPage(): ReactNode {
     };
     if (link.pathname.includes('.apk') || scheme === 'skelvoapp') return handOver();
     if (scheme === APP_SCHEME && request.url.includes('biz/sign-success')) {
+      // Only the platform's own signing page may say the signing finished: from any other page
+      // the link would close two routes and tell every sheet the contract was signed.
+      if (!shown || !isPlatformPageUrl(shown)) return NavigationDecision.prevent;
       // The signing flow has finished: the lists reload, and it and the page before it close.
       EventBusUtils._getInstance().fire(link.searchParams.get('is_short') === 'yes' ? new ShortUpdateEvent(true, true) : new SignManageChangeEvent());
       context.navigator.pop(true);

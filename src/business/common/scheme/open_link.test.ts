@@ -3,7 +3,7 @@ import { AppModel } from '../app_model';
 import { WebViewPageArgs } from '../../../common/navigation/webview_page_args';
 import { AppNavigator } from '../../../common/navigation/app_navigator';
 import type { BuildContext } from '../../../common/navigation/build_context';
-import { getFinalUrl, isWriterArticleUrl, linkDeps, openLink, replaceUrlPlaceholders, type HttpGet } from './open_link';
+import { getFinalUrl, isPlatformPageUrl, isWriterArticleUrl, linkDeps, openLink, replaceUrlPlaceholders, type HttpGet } from './open_link';
 import type { LaunchMode, UrlLauncher } from './url_launcher';
 
 const SHORT_HOST = 'sl.example';
@@ -136,6 +136,34 @@ describe('isWriterArticleUrl', () => {
     AppModel.whiteJsbUrlList = ['scrivora.com'];
     AppModel.blackJsbUrlList = ['bad.scrivora.com'];
     expect(isWriterArticleUrl(link, PLATFORM)).toBe(expected);
+  });
+});
+
+describe('isPlatformPageUrl (the pages trusted to sign and to finish signing)', () => {
+  const PLATFORM = 'http://127.0.0.1:4000/__stand_in/site/writer';
+  it.each([
+    ['https on a trusted host', 'https://www.scrivora.com/writer/sign/index.html', true],
+    ['under the platform host, on its own scheme', `${PLATFORM}/writer/short/sign/index.html?book_id=1`, true],
+    ['https on a denied host inside the trusted domain', 'https://bad.scrivora.com/writer/sign/index.html', false],
+    ['http on a trusted host, off the platform host', 'http://www.scrivora.com/writer/sign/index.html', false],
+    ['the platform origin outside its folder', 'http://127.0.0.1:4000/__stand_in/site/static/sign.html', false],
+    ['the stand-in platform folder served from its own port', 'http://127.0.0.1:4001/__stand_in/site/writer/writer/short/sign/index.html', true],
+    ['another port outside the platform folder', 'http://127.0.0.1:4001/__stand_in/pages/web_page_test.html', false],
+    ['https on the http platform host', 'https://127.0.0.1:4000/__stand_in/site/writer/sign', false],
+    ['another host', 'https://sign.example.com/writer/sign/index.html', false],
+    ['an app link', 'scrivapp://biz/sign-success', false],
+    ['not a URL', 'sign page', false],
+    ['nothing', '', false],
+  ])('%s', (_name, link, expected) => {
+    AppModel.whiteJsbUrlList = ['scrivora.com'];
+    AppModel.blackJsbUrlList = ['bad.scrivora.com'];
+    expect(isPlatformPageUrl(link, PLATFORM)).toBe(expected);
+  });
+
+  it('an https platform host does not take its pages over http', () => {
+    AppModel.whiteJsbUrlList = [];
+    expect(isPlatformPageUrl('http://writer.scrivora.com/writer/sign/index.html', 'https://writer.scrivora.com')).toBe(false);
+    expect(isPlatformPageUrl('https://writer.scrivora.com/writer/sign/index.html', 'https://writer.scrivora.com')).toBe(true);
   });
 });
 

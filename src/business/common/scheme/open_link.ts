@@ -46,18 +46,30 @@ function parse(text: string): URL | null {
 export const WRITER_ARTICLE_PATH = '/writer/zone/article';
 
 /**
+ * Whether a link is one of the platform's own pages: https on a host the bridge allow list
+ * trusts, or under the platform's own web host (whose scheme the setting gives: http only where
+ * the setting says so, as in the stand-in build). An http host is matched by its name alone:
+ * the stand-in serves the platform's site from a listener of its own on that host, so its pages
+ * come from another port than the address the app was given.
+ */
+export function isPlatformPageUrl(text: string, platformHost: string = WEB_HOSTS.platform, trusted: (url: string) => boolean = (url) => isSafeHost(url)): boolean {
+  const link = parse(text);
+  if (!link) return false;
+  if (link.protocol === 'https:' && trusted(link.href)) return true;
+  const platform = parse(platformHost);
+  if (!platform || (platform.protocol !== 'https:' && platform.protocol !== 'http:') || link.protocol !== platform.protocol) return false;
+  if (platform.protocol === 'https:' ? link.origin !== platform.origin : link.hostname !== platform.hostname) return false;
+  const base = platform.pathname.replace(/\/+$/, '');
+  return link.pathname.startsWith(`${base}/`);
+}
+
+/**
  * Whether a link is a writers'-zone article the share page may show with its bridge: its path
- * (not its query) names the article path, and it is https on a host the bridge allow list
- * trusts, or it lies under the platform's own web host (whose scheme the setting gives).
+ * (not its query) names the article path, and it is one of the platform's own pages.
  */
 export function isWriterArticleUrl(text: string, platformHost: string = WEB_HOSTS.platform, trusted: (url: string) => boolean = (url) => isSafeHost(url)): boolean {
   const link = parse(text);
-  if (!link || !link.pathname.includes(WRITER_ARTICLE_PATH)) return false;
-  if (link.protocol === 'https:' && trusted(link.href)) return true;
-  const platform = parse(platformHost);
-  if (!platform || (platform.protocol !== 'https:' && platform.protocol !== 'http:') || link.origin !== platform.origin) return false;
-  const base = platform.pathname.replace(/\/+$/, '');
-  return link.pathname.startsWith(`${base}/`);
+  return link !== null && link.pathname.includes(WRITER_ARTICLE_PATH) && isPlatformPageUrl(text, platformHost, trusted);
 }
 
 const hostAndPath = (link: URL): string => link.host + link.pathname;

@@ -104,6 +104,6 @@ export class CompletionSignManageState extends SignManageSheetState {
   }
 
   private runAction(action: SignAction): Promise<void> {
-    return this.sheetDeps.act(action, { book: this.book, latest: this.latest, contractDetail: this.contractDetail, age: this.age, sheet: 'completion', context: this.context, reload: () => this.reload() });
+    return this.sheetDeps.act(action, { book: this.book, latest: this.latest, contractDetail: this.contractDetail, age: this.age, sheet: 'completion', context: this.context, busy: this.busy, aiLongDownload: this.aiLongDownload, reload: () => this.reload() });
   }
 }

@@ -14,6 +14,7 @@ import { EntranceModel } from '../entrance/entrance_model';
 import type { BuildContext } from '../../../common/navigation/build_context';
 import { configOfSignButton, type SignAction } from './sign_action_button';
 import { runSignAction } from './sign_actions';
+import type { SignBusyGuard } from './sign_page_opener';
 import { SignManageSheetState, type SignManageSheetDeps } from './sign_manage_sheet_state';
 import { displayModeOf, serialSignButtons, type SignApplication, type SignDisplayMode } from './serial_sign_steps';
 
@@ -29,6 +30,10 @@ export interface SignActionContext {
   sheet: 'serial' | 'completion';
   /** The sheet's own context (its navigator, whether it is still shown); none outside a view. */
   context: BuildContext | null;
+  /** The sheet's one-at-a-time guard of its signing and download actions. */
+  busy: SignBusyGuard;
+  /** The signed supplementary agreement may be opened in the app. */
+  aiLongDownload: boolean;
   /** Loads the sheet again (after an action changed the book's signing). */
   reload(): void;
 }
@@ -135,6 +140,6 @@ export class SerialSignManageState extends SignManageSheetState {
   }
 
   private runAction(action: SignAction): Promise<void> {
-    return this.serialDeps.act(action, { book: this.book, latest: this.latest, contractDetail: this.contractDetail, age: this.age, sheet: 'serial', context: this.context, reload: () => this.reload() });
+    return this.serialDeps.act(action, { book: this.book, latest: this.latest, contractDetail: this.contractDetail, age: this.age, sheet: 'serial', context: this.context, busy: this.busy, aiLongDownload: this.aiLongDownload, reload: () => this.reload() });
   }
 }

@@ -2,13 +2,22 @@
 import type { SignAction } from './sign_action_button';
 import type { SignActionContext } from './serial_sign_manage_state';
 import { signApplyCommon } from './sign_apply_action';
+import { goAiSign, goSign, openAgreement, openContract } from './sign_document_actions';
 
 export async function runSignAction(action: SignAction, context: SignActionContext): Promise<void> {
   switch (action.kind) {
     case 'apply':
       return signApplyCommon(action.step, context);
+    case 'sign':
+      return goSign(action.target, context);
+    case 'aiSign':
+      return goAiSign(context);
+    case 'openContract':
+      return openContract(context);
+    case 'openAgreement':
+      return openAgreement(context);
     default:
-      // The contract form, e-signing and the documents plug in here.
+      // The contract form plugs in here.
       console.debug('sign management: no handler for', action.kind);
   }
 }

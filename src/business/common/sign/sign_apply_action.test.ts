@@ -9,6 +9,7 @@ import { ModifyModel } from '../book/modify_model';
 import type { SignActionContext } from './serial_sign_manage_state';
 import { signAgeGate, signApplyCommon, type SignApplyDeps } from './sign_apply_action';
 import type { SignConfirmBottomSheetProps } from './sign_confirm_bottom_sheet';
+import { SignBusyGuard } from './sign_page_opener';
 import { okReply, scriptedClient, type SignScript } from './sign_sheet_test_kit';
 
 beforeAll(() => PbClientDefaults.install({ commonBox: { containsKey: () => false, get: () => undefined }, monitor: { monitorEvent: () => {} } }));
@@ -42,7 +43,7 @@ function run(script: SignScript, { age, guardian, sheet = 'serial', dialogAnswer
     commonBox: () => common,
   };
   const book = create(BookListSchema, { bookId: '42', bookName: '山雨', signPattern: sheet === 'serial' ? SignPattern.DEFAULT : SignPattern.COMPLETION });
-  const ctx: SignActionContext = { book, latest: undefined, contractDetail: undefined, age: age ?? 0, sheet, context: sheetContext(), reload: () => {} };
+  const ctx: SignActionContext = { book, latest: undefined, contractDetail: undefined, age: age ?? 0, sheet, context: sheetContext(), busy: new SignBusyGuard(), aiLongDownload: false, reload: () => {} };
   return { go: () => signApplyCommon(3, ctx, deps), seen, sent, common };
 }
 

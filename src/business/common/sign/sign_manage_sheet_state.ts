@@ -11,6 +11,7 @@ import { EventBusUtils, type EventBus } from '../../../common/utils/event_bus_ut
 import { Evtrak } from '../../../services/evtrak/evtrak';
 import { SettingsManager } from '../../../wz_carvek/modules/setting/settings_manager';
 import { SignManageChangeEvent, SignManageCloseEvent } from '../entrance/sign_manage_change_event';
+import { SignBusyGuard } from './sign_page_opener';
 
 /** A signing change reaches the server's records a moment after the event; the reload waits this long. */
 export const SIGN_CHANGE_RELOAD_MS = 500;
@@ -37,6 +38,8 @@ export abstract class SignManageSheetState extends BaseState {
   evtrak: Evtrak | undefined;
   /** The download flag: the agreement may be opened here only when the remote setting says 1. */
   aiLongDownload = false;
+  /** One signing or download action at a time; kept across reloads. */
+  readonly busy = new SignBusyGuard();
   private readonly deps: SignManageSheetDeps;
   private subscriptions: Disposer[] = [];
   private readonly pendingReloads = new Set<ReturnType<typeof setTimeout>>();

@@ -8,6 +8,10 @@ import { ShortArticleSignStatus as S } from '../../../qy_idl/common/enum_type_pb
 import { CallFailures } from '../../../services/network/call_failure_test_kit';
 import { AGREEMENT_ON_PC_TEXT, AI_SIGN_FAILED_TEXT, BROWSER_FAILED_EVENT, ShortSignManageBottomSheetState, UNDER_AGE_TEXT, type ShortSignEntrance, type ShortSignSheetHost } from './short_sign_manage_state';
 import type { SignStory } from './short_sign_steps';
+import { isPlatformPageUrl } from '../../common/scheme/open_link';
+
+/** The platform's own host: its signing pages are trusted. */
+const PLATFORM = 'https://writer.scrivora.com';
 
 const story = (fields: Partial<SignStory> = {}): SignStory => ({ signStatus: S.CAN_APPLY, signStatusText: '', wordNumber: 6100n, signCreateTime: '', bookId: 'b7', canModifySign: true, aiContractStatus: 0, ...fields });
 
@@ -26,8 +30,8 @@ function setUp(fields: Partial<SignStory>, options: { age?: number; settings?: u
     close: () => calls.push('close'),
   };
   const entrance: ShortSignEntrance = {
-    getSignUrl: async (request) => create(EaApplyResDataSchema, { signUrl: `https://sign/${request.bookId}/${request.applyTarget}` }),
-    getAiSignUrl: async () => create(ApplyAIContractRespDataSchema, { signUrl: 'https://ai-sign' }),
+    getSignUrl: async (request) => create(EaApplyResDataSchema, { signUrl: `${PLATFORM}/sign/${request.bookId}/${request.applyTarget}` }),
+    getAiSignUrl: async () => create(ApplyAIContractRespDataSchema, { signUrl: `${PLATFORM}/ai-sign` }),
     getContractDownloadUrl: async () => create(ContractDownloadResDataSchema, { downloadUrl: 'https://contract', allDownloadInfo: [create(ContractDownloadInfoSchema, { downloadUrl: 'https://one' }), create(ContractDownloadInfoSchema, { downloadUrl: 'https://two' })] }),
     ...options.entrance,
   };
@@ -44,6 +48,7 @@ function setUp(fields: Partial<SignStory>, options: { age?: number; settings?: u
     },
     monitor: (name, category, extra) => calls.push(`monitor ${name} ${JSON.stringify(category)} ${JSON.stringify(extra)}`),
     fire: (event) => fired.push(event),
+    isSignPage: (url) => isPlatformPageUrl(url, PLATFORM, () => false),
   });
   state.initState();
   const button = (text: string) => {
@@ -98,16 +103,16 @@ describe('signing the contract', () => {
     await button('立即签约')();
     await button('立即签约')();
     expect(state.isSigning).toBe(true);
-    answer(create(EaApplyResDataSchema, { signUrl: 'https://sign/page' }));
+    answer(create(EaApplyResDataSchema, { signUrl: `${PLATFORM}/sign/page` }));
     await settle();
     expect(state.isSigning).toBe(false);
-    expect(calls).toEqual(['web https://sign/page 电子签']);
+    expect(calls).toEqual([`web ${PLATFORM}/sign/page 电子签`]);
   });
 
   it('sends the story with apply target 0; a refusal (already toasted by the model) opens nothing', async () => {
     const sent = setUp({ signStatus: S.CAN_SIGN });
     await sent.state.goSign();
-    expect(sent.calls).toEqual(['web https://sign/b7/0 电子签']);
+    expect(sent.calls).toEqual([`web ${PLATFORM}/sign/b7/0 电子签`]);
     const refused = setUp({ signStatus: S.CAN_SIGN }, { entrance: { getSignUrl: async () => undefined } });
     await refused.state.goSign();
     expect([refused.calls, refused.state.isSigning]).toEqual([[], false]);
@@ -124,8 +129,9 @@ describe('signing the contract', () => {
 
 describe('signing the supplementary agreement', () => {
   it.each([
-    ['a message', create(ApplyAIContractRespDataSchema, { message: '协议生成中', signUrl: 'https://ai' }), ['toast 协议生成中']],
-    ['a signing page', create(ApplyAIContractRespDataSchema, { signUrl: 'https://ai' }), ['web https://ai 电子签']],
+    ['a message, even with a page', create(ApplyAIContractRespDataSchema, { message: '协议生成中', signUrl: `${PLATFORM}/ai` }), ['toast 协议生成中']],
+    ['a signing page', create(ApplyAIContractRespDataSchema, { signUrl: `${PLATFORM}/ai` }), [`web ${PLATFORM}/ai 电子签`]],
+    ['a page off the platform', create(ApplyAIContractRespDataSchema, { signUrl: 'https://sign.example.com/ai' }), [`toast ${AI_SIGN_FAILED_TEXT}`]],
     ['a refusal', undefined, []],
   ])('answers %s', async (_name, reply, expected) => {
     const { state, calls, button } = setUp({ signStatus: S.SIGNED, aiContractStatus: 11 }, { entrance: { getAiSignUrl: async () => reply } });
@@ -133,13 +139,13 @@ describe('signing the supplementary agreement', () => {
     expect([calls, state.isSigning]).toEqual([expected, false]);
   });
 
-  it('a failed call asks to reopen the sheet, and its sign buttons stay inert until then', async () => {
+  it('a failed call asks to reopen the sheet and clears the guard, so a second tap asks again', async () => {
     const lost = await CallFailures.lostNetwork();
     const getAiSignUrl = vi.fn(CallFailures.rejecting(lost));
     const { state, calls, button } = setUp({ signStatus: S.SIGNED, aiContractStatus: 1 }, { entrance: { getAiSignUrl } });
     await button('补充协议待签署')();
     await button('补充协议待签署')();
-    expect([calls, state.isSigning, getAiSignUrl.mock.calls.length]).toEqual([[`toast ${AI_SIGN_FAILED_TEXT}`], true, 1]);
+    expect([calls, state.isSigning, getAiSignUrl.mock.calls.length]).toEqual([[`toast ${AI_SIGN_FAILED_TEXT}`, `toast ${AI_SIGN_FAILED_TEXT}`], false, 2]);
   });
 });
 
@@ -150,7 +156,8 @@ describe('contract and agreement downloads', () => {
     expect(opened.calls).toEqual(['browser https://contract']);
     const refused = setUp({ signStatus: S.SIGNED }, { opens: false, entrance: { getContractDownloadUrl: async () => undefined } });
     await refused.button('查看合同')();
-    expect(refused.calls).toEqual(['browser ', `monitor ${BROWSER_FAILED_EVENT} {"url":""} ""`]);
+    // No link is no web address: nothing goes to the browser.
+    expect(refused.calls).toEqual([`monitor ${BROWSER_FAILED_EVENT} {"url":""} ""`]);
   });
 
   it.each([

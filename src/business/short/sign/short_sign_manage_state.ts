@@ -19,14 +19,16 @@ import { SettingsManager } from '../../../wz_carvek/modules/setting/settings_man
 import { openSchemeInBrowser } from '../../common/scheme/open_link';
 import { EntranceModel } from '../../common/entrance/entrance_model';
 import { UserInfoDataModel } from '../../common/author/user_info_data_model';
-import { agreementLinkOf, signButtonsOf, signStepOf, type ShortSignRuleEntry, type SignButton, type SignStory } from './short_sign_steps';
+import { agreementLinkOf, openSignedDocument, openSignPage, SignBusyGuard, SIGN_PAGE_TITLE } from '../../common/sign/sign_page_opener';
+import { isPlatformPageUrl } from '../../common/scheme/open_link';
+import { signButtonsOf, signStepOf, type ShortSignRuleEntry, type SignButton, type SignStory } from './short_sign_steps';
 
 export const UNDER_AGE_TEXT = '仅支持18岁以上作者申请签约';
 export const AI_SIGN_FAILED_TEXT = '合同创建中，请关闭面板重新点击签署';
 export const AGREEMENT_ON_PC_TEXT = '请到摩薇小说网电脑端后台下载查看';
 export const SIGN_FAILED_TEXT = '网络异常，请稍后重试';
 export const BROWSER_FAILED_EVENT = 'short_launch_browser_failed';
-export const SIGN_PAGE_TITLE = '电子签';
+export { SIGN_PAGE_TITLE };
 
 /** What the sheet asks of the screen around it. */
 export interface ShortSignSheetHost {
@@ -51,6 +53,8 @@ export interface ShortSignManageDeps {
   toast(text: string): void;
   /** Opens the link in the external browser; false when it cannot. */
   openBrowser(link: string): Promise<boolean>;
+  /** Whether a signing page's address is the platform's own. */
+  isSignPage(url: string): boolean;
   monitor(name: string, category: Record<string, unknown>, extraLog: string): void;
   fire(event: object): void;
 }
@@ -71,6 +75,7 @@ function defaultDeps(): ShortSignManageDeps {
       }
       return openSchemeInBrowser(url);
     },
+    isSignPage: (url) => isPlatformPageUrl(url),
     monitor: (name, category, extraLog) => MonitorUtils.monitorEvent(name, category, null, { extraLog }),
     fire: (event) => EventBusUtils._getInstance().fire(event),
   };
@@ -83,8 +88,8 @@ export function mayApply(age: number | undefined): boolean {
 
 export class ShortSignManageBottomSheetState extends BaseState {
   readonly signStep: number;
-  /** An electronic-signing request runs; sign taps do nothing meanwhile. */
-  isSigning = false;
+  /** One electronic-signing request at a time; sign taps do nothing meanwhile. */
+  private readonly signGuard = new SignBusyGuard();
   /** The remote setting "ai_short_download" is 1: the signed agreement may be downloaded here. */
   aiShortDownload = false;
   private entranceModel: ShortSignEntrance | undefined;
@@ -99,6 +104,10 @@ export class ShortSignManageBottomSheetState extends BaseState {
     super();
     this.deps = { ...defaultDeps(), ...deps };
     this.signStep = signStepOf(story.signStatus);
+  }
+
+  get isSigning(): boolean {
+    return this.signGuard.isBusy;
   }
 
   private get entrance(): ShortSignEntrance {
@@ -139,19 +148,11 @@ export class ShortSignManageBottomSheetState extends BaseState {
       case 'modify':
         return () => this.modify();
       case 'sign':
-        return async () => {
-          if (this.isSigning) return;
-          this.isSigning = true;
-          void this.goSign();
-        };
+        return async () => void this.goSign();
       case 'contract':
         return () => this.viewContract();
       case 'aiSign':
-        return async () => {
-          if (this.isSigning) return;
-          this.isSigning = true;
-          await this.goAiSign();
-        };
+        return () => this.goAiSign();
       case 'agreement':
         return () => this.viewAgreement();
     }
@@ -172,40 +173,33 @@ export class ShortSignManageBottomSheetState extends BaseState {
     if (await this.host.confirmModify()) this.host.showContractForm(true, this.onFormSuccess);
   }
 
-  private clearSigning(): void {
-    this.isSigning = false;
-    if (this.mounted) this.setSafeState();
-  }
-
-  /** Signs the contract: its signing page opens in "/webview". A failed call clears the guard and says so. */
+  /** Signs the contract: its signing page opens in "/webview". A failed call, or a page off the platform's hosts, says so. */
   async goSign(): Promise<void> {
-    let data;
-    try {
-      data = await this.entrance.getSignUrl(create(EaApplyRequestSchema, { bookId: this.story.bookId, applyTarget: 0 }));
-    } catch (error) {
-      this.clearSigning();
-      this.deps.toast(failureText(error, SIGN_FAILED_TEXT));
-      return;
-    }
-    this.clearSigning();
-    if (data) this.host.openWebView(data.signUrl, SIGN_PAGE_TITLE);
+    await this.signGuard.run(
+      async () => {
+        const data = await this.entrance.getSignUrl(create(EaApplyRequestSchema, { bookId: this.story.bookId, applyTarget: 0 }));
+        if (data) openSignPage(data.signUrl, (url, title) => this.host.openWebView(url, title), this.deps.isSignPage);
+      },
+      (error) => this.deps.toast(failureText(error, SIGN_FAILED_TEXT)),
+    );
+    this.setSafeState();
   }
 
-  /** Signs the supplementary agreement; a failed call leaves the guard set until the sheet reopens. */
+  /** Signs the supplementary agreement; a failure asks to reopen the sheet, and the guard clears for another try. */
   async goAiSign(): Promise<void> {
-    try {
-      const data = await this.entrance.getAiSignUrl(create(ApplyAIContractRequestSchema, { bookId: this.story.bookId }));
-      this.clearSigning();
-      if (!data) return;
-      if (data.message !== '') {
-        this.deps.toast(data.message);
-        return;
-      }
-      if (data.signUrl !== '') this.host.openWebView(data.signUrl, SIGN_PAGE_TITLE);
-    } catch (error) {
-      console.debug('agreement signing not started', error);
-      this.deps.toast(AI_SIGN_FAILED_TEXT);
-    }
+    await this.signGuard.run(
+      async () => {
+        const data = await this.entrance.getAiSignUrl(create(ApplyAIContractRequestSchema, { bookId: this.story.bookId }));
+        if (!data) return;
+        if (data.message !== '') {
+          this.deps.toast(data.message);
+          return;
+        }
+        if (data.signUrl !== '') openSignPage(data.signUrl, (url, title) => this.host.openWebView(url, title), this.deps.isSignPage);
+      },
+      () => this.deps.toast(AI_SIGN_FAILED_TEXT),
+    );
+    this.setSafeState();
   }
 
   /** The contract's links, or nothing when the server refused (its message has shown). */
@@ -227,6 +221,6 @@ export class ShortSignManageBottomSheetState extends BaseState {
   }
 
   private async openInBrowser(link: string): Promise<void> {
-    if (!(await this.deps.openBrowser(link))) this.deps.monitor(BROWSER_FAILED_EVENT, { url: link }, '');
+    await openSignedDocument(link, this.deps.openBrowser, () => this.deps.monitor(BROWSER_FAILED_EVENT, { url: link }, ''));
   }
 }

@@ -1,8 +1,6 @@
-import { create } from '@bufbuild/protobuf';
 import { describe, expect, it } from 'vitest';
-import { ContractDownloadInfoSchema, ContractDownloadResDataSchema } from '../../../qy_idl/book/contract_download_pb';
 import { ShortArticleSignStatus as S } from '../../../qy_idl/common/enum_type_pb';
-import { agreementLinkOf, signButtonRowHeight, signButtonsOf, signCreateTimeText, signStepBlocks, signStepOf, type SignStory } from './short_sign_steps';
+import { signButtonRowHeight, signButtonsOf, signCreateTimeText, signStepBlocks, signStepOf, type SignStory } from './short_sign_steps';
 
 const story = (fields: Partial<SignStory> = {}): SignStory => ({ signStatus: S.NOT_SIGN, signStatusText: '', wordNumber: 0n, signCreateTime: '', bookId: 'b1', canModifySign: false, aiContractStatus: 0, ...fields });
 
@@ -84,13 +82,4 @@ describe('signButtonsOf', () => {
     expect(signButtonsOf(story({ signStatus: S.NOT_SIGN, canModifySign: true })).map((b) => b.text)).toEqual(['修改签约信息']);
     expect(signButtonRowHeight(S.NOT_SIGN)).toBe(0);
   });
-});
-
-describe('agreementLinkOf', () => {
-  const info = (url: string) => create(ContractDownloadInfoSchema, { downloadUrl: url });
-  it.each([
-    ['no reply', undefined, ''],
-    ['one entry: the contract', create(ContractDownloadResDataSchema, { downloadUrl: 'https://c', allDownloadInfo: [info('https://a1')] }), 'https://c'],
-    ['two entries: the second', create(ContractDownloadResDataSchema, { downloadUrl: 'https://c', allDownloadInfo: [info('https://a1'), info('https://a2')] }), 'https://a2'],
-  ])('%s', (_name, data, link) => expect(agreementLinkOf(data)).toBe(link));
 });

@@ -2,7 +2,6 @@
  * What the sign management sheet shows for one short story, as pure rules: its step on the way
  * to a contract, the four step blocks of "签约流程", the bottom buttons and the agreement link.
  */
-import type { ContractDownloadResData } from '../../../qy_idl/book/contract_download_pb';
 import { ShortArticleSignStatus } from '../../../qy_idl/common/enum_type_pb';
 import type { ShortArticleList } from '../../../qy_idl/short/get_short_article_list_pb';
 import { formatTimestampForSecond } from '../../../utils/date_utils';
@@ -127,10 +126,4 @@ export function signButtonsOf(story: SignStory): SignButton[] {
 /** The button row shows only for a story that may apply, sign or is signed. */
 export function signButtonRowHeight(status: ShortArticleSignStatus): number {
   return status === ShortArticleSignStatus.CAN_APPLY || status === ShortArticleSignStatus.CAN_SIGN || status === ShortArticleSignStatus.SIGNED ? 48 : 0;
-}
-
-/** The agreement's link: the second entry of `allDownloadInfo` when there are several, else the contract's. */
-export function agreementLinkOf(data: ContractDownloadResData | undefined): string {
-  const all = data?.allDownloadInfo ?? [];
-  return all.length > 1 ? all[1].downloadUrl : (data?.downloadUrl ?? '');
 }
