@@ -25,6 +25,7 @@ async function freshCaptain(page: Page): Promise<{ name: string; uid: number }> 
   const name = `队长${phone.slice(-6)}`;
   await AccountFlows.signUpAuthor(page, phone, name, '一位带着队伍一起打卡的新作者');
   const uid = await AccountFlows.signedInUserID(page);
+  if (uid === null) throw new Error('the new author is not signed in');
   expect((await page.request.post('/__stand_in/library/seed', { data: { uid, volumes: 1, chapters: 1 } })).ok()).toBe(true);
   expect((await page.request.post('/__stand_in/team/seed', { data: { activityId: '34', count: 1, uid, fill: 2, requirement: 2 } })).ok()).toBe(true);
   return { name, uid };
