@@ -95,12 +95,10 @@ export const SITE_PAGES: Readonly<Record<string, Readonly<Record<string, SiteEnt
     /** The free-read ratio page (a stand-in that speaks its bridge) and its markup helper. */
     '/writer/hybrid/serial-hybrid/html/set-paynode/index.html': { page: 'set_paynode_page.html' },
     '/writer/hybrid/serial-hybrid/html/set-paynode/page_markup.js': { script: 'page_markup.js' },
-    /** A short story's electronic signing ("电子签") and its contract downloads. */
+    /** The electronic signing ("电子签") of a short story or a book ("work" book), and their contract downloads. */
     '/writer/short/sign/index.html': { page: 'short_sign_page.html' },
     '/writer/short/contract/index.html': { page: 'short_contract_page.html' },
     '/welfare': { title: '作家福利' },
-    /** A signed book's contract and supplementary agreement ("book_id" and "doc" in the query). */
-    '/writer/contract/index.html': { title: '作品合同', showQuery: true },
     /** The content safety notice and the signing questions article the signing texts link to. */
     '/docs/8231/108361/': { title: '摩薇小说网内容安全须知' },
     /** The help centre's built-in articles (the content safety notice above is one of them). */
