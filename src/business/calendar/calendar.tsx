@@ -22,6 +22,7 @@ import { CheckInRuleBottomSheet } from './bottom_sheet/check_in_rule_bottom_shee
 import { RuleBottomSheet } from './bottom_sheet/rule_bottom_sheet';
 import { CALENDAR_TYPES, CalendarType, UpdateCalendarBgEvent } from './calendar_type';
 import { ActivityCalendar } from './activity_calendar';
+import { CheckInCalendar } from './check_in_calendar';
 import { ClockInCalendar } from './clock_in_calendar';
 
 export const HAS_SHOWN_ACTIVITY_CALENDAR_KEY = 'hasShowActivityCalendar';
@@ -44,7 +45,7 @@ export interface CalendarDeps {
 const appDeps: CalendarDeps = {
   calendarBox: () => openBoxNamed('calendar'),
   isPad: () => new ScreenInfo().isPad,
-  views: { [CalendarType.clockIn]: () => <ClockInCalendar />, [CalendarType.activity]: () => <ActivityCalendar /> },
+  views: { [CalendarType.clockIn]: () => <ClockInCalendar />, [CalendarType.checkIn]: () => <CheckInCalendar />, [CalendarType.activity]: () => <ActivityCalendar /> },
 };
 
 /** Marks the first opening ever; nothing reads the mark back. */
