@@ -3,56 +3,28 @@ import { act, cleanup, fireEvent, screen, within } from '@testing-library/react'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { PbClientDefaults } from '../../services/network/pb_client_environment';
 import { mountKit } from '../../qy_ui_kit/testing/kit_harness';
-import { CarvekBridgeError } from '../../wz_carvek/client/bridge_errors';
-import type { CarvekDataClient } from '../../wz_carvek/client/carvek_client';
-import { NetworkBridge } from '../../wz_carvek/modules/network/network';
 import { showWithdrawBottomSheet, type CashOutDeps } from './withdraw_bottom_sheet';
 import { WithdrawModel } from './withdraw_model';
+import { installPlayedHost, LOST_NETWORK, served, type PlayedHost } from './withdraw_played_host';
 
-type HostAnswer = { fails: Error } | { record: Record<string, unknown> };
-const served = (json: Record<string, unknown>): HostAnswer => ({ record: { status_code: 200, headers: { 'content-type': 'application/json' }, body: Array.from(new TextEncoder().encode(JSON.stringify(json))) } });
-const LOST: HostAnswer = { fails: new CarvekBridgeError({ code: '-3', method: 'Network.doRequest', message: 'The Internet connection appears to be offline.' }) };
-
-let answer: HostAnswer;
-let release: (() => void) | null = null;
-let holding = false;
-const cashOuts: unknown[] = [];
-
-beforeAll(() =>
-  PbClientDefaults.install({
-    apiOrigin: 'https://api.test',
-    getUserSessionKey: async () => 'session',
-    commonBox: { containsKey: (key: string) => key === 'isLogin', get: (key: string) => (key === 'isLogin' ? true : undefined) },
-    monitor: { monitorEvent: () => {} },
-    network: {
-      // The real network module over a played host, as the running app sends every call.
-      send: async (method, url, options = {}) => {
-        if (new URL(url).pathname.includes('withdraw_cash')) cashOuts.push(options.data);
-        if (holding) await new Promise<void>((go) => (release = go));
-        const host: CarvekDataClient = {
-          getData: (() => ('fails' in answer ? Promise.reject(answer.fails) : Promise.resolve(answer.record))) as CarvekDataClient['getData'],
-          on: () => () => {},
-        };
-        const response = await new NetworkBridge(host).send(method, url, options);
-        return { statusCode: response.statusCode, reasonPhrase: response.reasonPhrase, headers: response.headers, body: response.bodyBytes };
-      },
-    },
-  }),
-);
+const CASH = 'withdraw_cash/v0/';
+let host: PlayedHost;
+beforeAll(() => void (host = installPlayedHost()));
 afterAll(() => PbClientDefaults.reset());
 beforeEach(() => {
-  cashOuts.length = 0;
-  holding = false;
-  release = null;
+  host.answers.clear();
+  host.sent.length = 0;
+  host.hold = false;
 });
 afterEach(cleanup);
 
 const flush = () => act(async () => {});
+const cashOuts = () => host.sent.filter((call) => call.path.endsWith(CASH)).map((call) => call.data);
 
 async function openSheet() {
   const { navigator, contextOf } = mountKit();
   const model = new WithdrawModel();
-  answer = served({ code: 0, message: 'success', data: { total_balance: { pre_tax_balance: '15432', tax: '1.00', after_tax_balance: '15431', total_withdraw_amount: '0' }, withdraw_switch: 1 } });
+  host.answers.set('wallet/balance/v0/', served({ code: 0, message: 'success', data: { total_balance: { pre_tax_balance: '15432', tax: '1.00', after_tax_balance: '15431', total_withdraw_amount: '0' }, withdraw_switch: 1 } }));
   await model.getWalletBalance();
   const deps: CashOutDeps & { opened: (string | undefined)[]; toasts: string[]; events: [string, Record<string, unknown>][] } = {
     opened: [],
@@ -75,16 +47,16 @@ describe('the cash-out sheet', () => {
     const { sheet, deps, model, navigator, confirm } = await openSheet();
     expect(within(sheet).getByTestId('withdraw-sheet-amount').textContent).toBe('￥15431');
     expect(within(sheet).getAllByTestId('withdraw-sheet-row').map((row) => row.textContent)).toEqual(['税前金额￥15432', '税后金额￥15431']);
-    answer = served({ code: 0, message: 'success', data: { cashier_url: 'https://cashier.pay.test/c?o=1' } });
-    holding = true;
+    host.answers.set(CASH, served({ code: 0, message: 'success', data: { cashier_url: 'https://cashier.pay.test/c?o=1' } }));
+    host.hold = true;
     confirm();
     await flush();
     expect(sheet.textContent).toContain('正在提现');
     confirm();
-    release?.();
+    host.release();
     await flush();
     await flush();
-    expect(cashOuts).toEqual([{ amount: '15432' }]);
+    expect(cashOuts()).toEqual([{ amount: '15432' }]);
     expect(deps.opened).toEqual(['https://cashier.pay.test/c?o=1']);
     expect(deps.events).toEqual([['withdraw_success', {}]]);
     expect(model.openedH5Page).toBe('withdraw');
@@ -94,10 +66,10 @@ describe('the cash-out sheet', () => {
   it.each([
     ['a refusal with its message', served({ code: 4601, message: '提现金额与可提现金额不一致，请刷新后重试' }), '提现金额与可提现金额不一致，请刷新后重试', []],
     ['a refusal without one', served({ code: 4601, message: '' }), '网络异常，请稍后重试', []],
-    ['a lost network', LOST, '网络异常，请稍后重试', [['withdraw_error', { message: '网络异常，请稍后重试' }]]],
+    ['a lost network', LOST_NETWORK, '网络异常，请稍后重试', [['withdraw_error', { message: '网络异常，请稍后重试' }]]],
   ])('%s: the toast, the sheet open and "确认" ready again', async (_name, reply, toast, events) => {
     const { sheet, deps, navigator, confirm } = await openSheet();
-    answer = reply;
+    host.answers.set(CASH, reply);
     confirm();
     await flush();
     await flush();
@@ -110,7 +82,7 @@ describe('the cash-out sheet', () => {
 
   it('a paid cash-out without an https cashier opens nothing and says so', async () => {
     const { deps, confirm } = await openSheet();
-    answer = served({ code: 0, message: 'success', data: { cashier_url: '' } });
+    host.answers.set(CASH, served({ code: 0, message: 'success', data: { cashier_url: '' } }));
     confirm();
     await flush();
     await flush();
