@@ -9,7 +9,7 @@ import { GetActivityListRequestSchema, type ActivityItem, type GetActivityListRe
 import { GrowthTaskRequestSchema } from '../../qy_idl/task/operate_growth_task_pb';
 import { failureText } from '../../services/network/call_failure';
 import { reloadAfterPull } from '../../qy_ui_kit/refresher/reload_after_pull';
-import { ACTIVITY_COUNT_KEY, ACTIVITY_NEWEST_LIST_KEY } from '../main/activity_cache_manager';
+import { ACTIVITY_COUNT_KEY, ACTIVITY_NEWEST_LIST_KEY } from '../common/activity/activity_cache_manager';
 import { ActivityApi } from '../common/activity/activity_api';
 import { BasePageController } from '../common/base_page_controller';
 import { TaskApi } from '../common/task/task_api';

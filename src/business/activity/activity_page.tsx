@@ -7,7 +7,7 @@ import { BaseWidget } from '../../common/mixins/base_widget';
 import { dp } from '../../common/screen/design_size';
 import { QyRadioButton } from '../../common/ui/qy_radio_button';
 import { Evtrak } from '../../services/evtrak/evtrak';
-import { ACTIVITY_COUNT_KEY } from '../main/activity_cache_manager';
+import { ACTIVITY_COUNT_KEY } from '../common/activity/activity_cache_manager';
 import { usePageController } from '../common/use_page_controller';
 import { ActivityListView } from './activity_list_view';
 import { ActivityPageController } from './activity_page_controller';

@@ -8,7 +8,7 @@ import { safeBoxGet } from '../../common/kessa/kessa_safe_read';
 import { Evtrak } from '../../services/evtrak/evtrak';
 import { UserInfoDataModel } from '../common/author/user_info_data_model';
 import { BasePageController } from '../common/base_page_controller';
-import { ACTIVITY_PAGE_TABS_KEY } from '../main/activity_page_tabs';
+import { ACTIVITY_PAGE_TABS_KEY } from '../common/activity/activity_page_tabs';
 import { ActivityTypeList, readTabList, type ActivityTag } from './activity_tabs';
 
 /** How long the tag strip takes to scroll back to its start at a time switch. */

@@ -23,7 +23,7 @@ import { Account } from '../../wz_account/account';
 import { MonitorUtils } from '../../wz_carvek/modules/monitor/monitor_utils';
 import { UserInfoDataModel } from '../common/author/user_info_data_model';
 import type { OverviewModel } from '../message/overview_model';
-import { copyActivityPageTabs } from './activity_page_tabs';
+import { copyActivityPageTabs } from '../common/activity/activity_page_tabs';
 import { BubbleTipsWidget, TaskBubbleTip } from './main_bubble_tips';
 import { MainPageChangeEvent, ShowMainGuideModalEvent, TaskTipShowEvent } from '../../common/utils/main_events';
 import { MainPageController } from '../common/main_page_controller';

@@ -9,7 +9,7 @@ import { openUserBox } from '../../common/kessa/open_box';
 import { EngageWhiteListManager } from '../common/engage_white_list_manager';
 import { MedalApi } from '../common/medal_api';
 import { ShortModel } from '../short/short_model';
-import { ActivityCacheManager } from './activity_cache_manager';
+import { ActivityCacheManager } from '../common/activity/activity_cache_manager';
 
 export const checkForNewActivity = (): Promise<void> => ActivityCacheManager.instance.checkForNewActivity();
 

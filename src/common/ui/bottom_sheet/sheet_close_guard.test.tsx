@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { confirmDialog } from '../../../business/common/ui/confirm_dialog';
+import type { BuildContext } from '../../navigation/build_context';
+import { showCommonNovelDialog } from '../common_dialog';
 import { systemBack } from '../../../qy_ui_kit/helpers/back_scope';
 import { mountKit } from '../../../qy_ui_kit/testing/kit_harness';
 import { showNewBookBottomSheet, type NewBookBottomSheetOptions } from './new_book_bottom_sheet';
@@ -10,6 +11,17 @@ afterEach(() => {
   cleanup();
   vi.useRealTimers();
 });
+
+/** The leaving question: true for "确定退出"; each button closes it. */
+function askLeave(context: BuildContext): Promise<boolean> {
+  return new Promise((resolve) => {
+    const answer = (leave: boolean) => {
+      context.navigator.pop();
+      resolve(leave);
+    };
+    showCommonNovelDialog(context, () => answer(true), { title: '确定退出队伍加入？', content: '退出后，队伍信息将不做保存', cancelText: '取消', okText: '确定退出', onCancel: () => answer(false) });
+  });
+}
 
 /** A sheet guarded as the team sheet is: while it may not close freely, leaving is asked first. */
 function openGuarded(mayClose: boolean, extra: NewBookBottomSheetOptions = { guardBackAndBarrier: true }) {
@@ -23,7 +35,7 @@ function openGuarded(mayClose: boolean, extra: NewBookBottomSheetOptions = { gua
     getFastDragStatus: () => mayClose,
     preventCallback: () => {
       asks++;
-      void confirmDialog(context, '确定退出队伍加入？', { cancel: '取消', confirm: '确定退出' }, '退出后，队伍信息将不做保存').then((leave) => {
+      void askLeave(context).then((leave) => {
         if (leave) setTimeout(() => navigator.pop(), 0);
       });
     },

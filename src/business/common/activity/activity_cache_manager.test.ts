@@ -1,6 +1,6 @@
 import { create } from '@bufbuild/protobuf';
 import { describe, expect, it, vi } from 'vitest';
-import { GetActivityListResponseSchema } from '../../qy_idl/message/get_author_activity_list_pb';
+import { GetActivityListResponseSchema } from '../../../qy_idl/message/get_author_activity_list_pb';
 import { ActivityCacheManager } from './activity_cache_manager';
 
 function fakeBox(entries: Record<string, unknown>) {

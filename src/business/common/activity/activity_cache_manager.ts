@@ -1,8 +1,8 @@
 import { create } from '@bufbuild/protobuf';
-import { safeBoxGet, type ReadableBox } from '../../common/kessa/kessa_safe_read';
-import { openUserBox } from '../../common/kessa/open_box';
-import { GetActivityListRequestSchema, type GetActivityListResponse } from '../../qy_idl/message/get_author_activity_list_pb';
-import { ActivityApi } from '../common/activity/activity_api';
+import { safeBoxGet, type ReadableBox } from '../../../common/kessa/kessa_safe_read';
+import { openUserBox } from '../../../common/kessa/open_box';
+import { GetActivityListRequestSchema, type GetActivityListResponse } from '../../../qy_idl/message/get_author_activity_list_pb';
+import { ActivityApi } from './activity_api';
 
 export const ACTIVITY_RED_DOT_KEY = 'show_activity_red_dot';
 export const ACTIVITY_TIPS_KEY = 'show_activity_tips';

@@ -1,4 +1,4 @@
-import { readSettingMap, SCRIVORA_SETTING, type RemoteSettings } from '../../common/utils/remote_settings';
+import { readSettingMap, SCRIVORA_SETTING, type RemoteSettings } from '../../../common/utils/remote_settings';
 
 export const ACTIVITY_PAGE_TABS_KEY = 'activity_page_tabs';
 
