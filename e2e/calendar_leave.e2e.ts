@@ -49,6 +49,14 @@ async function chooseTenth(page: Page): Promise<void> {
   await expect(absence(page).getByTestId('absence-day')).toHaveText('请选择日期');
   await absence(page).getByTestId('absence-day-row').click();
   await expect(absence(page)).toHaveAttribute('data-step', '1');
+  // The system back on the day step returns to the form, the sheet still open.
+  await page.keyboard.press('Escape');
+  await expect(absence(page)).toHaveAttribute('data-step', '0');
+  // The row drops a second tap within a second of the first: tapped again until the day step shows.
+  await expect(async () => {
+    await absence(page).getByTestId('absence-day-row').click();
+    await expect(absence(page)).toHaveAttribute('data-step', '1', { timeout: 500 });
+  }).toPass();
   await expect(absence(page).getByText('4月', { exact: true })).toBeVisible();
   await sheetDay(page, 10).click();
   await absence(page).getByText('确认提交', { exact: true }).click();
