@@ -261,3 +261,17 @@ describe('e-signing a book on the stand-in', () => {
     expect((await control('/sign/signature', { bookId, kind: 'contract' })).status).toBe(400);
   });
 });
+
+describe('the contract form\'s branch search on the stand-in', () => {
+  it.each([
+    ['北京', ['中国工商银行北京分行', '中国工商银行北京西单支行']],
+    ['zg', ['ZG支行']],
+    ['  ', []],
+    ['不存在', []],
+  ])('%j finds %j', async (typed, names) => {
+    const { session } = await author();
+    const reply = await call(BOOK.getBankDetail, { bank_name: typed }, session, 'GET');
+    expect(reply.code).toBe(0);
+    expect(((reply.data?.bankDetailList ?? []) as Record_[]).map((branch) => branch.name)).toEqual(names);
+  });
+});

@@ -18,6 +18,9 @@
  * the signature through "/__stand_in/sign/signature" before it says the signing finished; the
  * contract's links open the stories' download page, naming the book.
  *
+ * The contract form's branch search ("bank_info") finds the branches of `BANK_BRANCHES` whose
+ * name holds the typed text (letters in any case); a blank text finds none.
+ *
  * Control paths: POST "/__stand_in/sign/state" {"bookId", "state", "chances"?, "minor"?,
  * "aiContractStatus"?} puts any book in one of the named states of `SIGN_STATES` (its
  * applications, contract and signing fields), whoever wrote it; POST "/__stand_in/sign/signature"
@@ -48,6 +51,15 @@ export const BOOK_SIGN_ERROR = {
   running: { code: 2324, message: '签约申请处理中，请耐心等待' },
   closed: { code: 2325, message: '作品已签约或已无签约机会' },
 } as const;
+
+/** The branches the contract form's bank search knows, under their reply names (`BankDetailData`). */
+export const BANK_BRANCHES = [
+  { name: '中国工商银行北京分行', bankCode: '102100099996', language: 'zh' },
+  { name: '中国工商银行北京西单支行', bankCode: '102100000458', language: 'zh' },
+  { name: '中国建设银行上海浦东分行', bankCode: '105290036005', language: 'zh' },
+  { name: '招商银行杭州西湖支行', bankCode: '308331012046', language: 'zh' },
+  { name: 'ZG支行', bankCode: '104100000004', language: 'zh' },
+] as const;
 
 /** The platform's own editor persona. */
 export const VIRTUAL_EDITOR = '仑娃';
@@ -239,6 +251,14 @@ export function installBookSignService(server: StandInServer, accounts: AccountS
   };
   const bookOf = (authorId: number, request: ApiRequest) => library.book(authorId, request.params.book_id ?? '');
   const refuse = (error: { code: number; message: string }) => failure(error.code, error.message);
+
+  server.api.register(
+    BOOK.getBankDetail,
+    asAuthor((_authorId, request) => {
+      const typed = (request.params.bank_name ?? '').trim().toLowerCase();
+      return success({ bankDetailList: typed === '' ? [] : BANK_BRANCHES.filter((branch) => branch.name.toLowerCase().includes(typed)) });
+    }),
+  );
 
   server.api.register(
     BOOK.getContractHistory,

@@ -14,6 +14,12 @@ describe('markedTextOf', () => {
     ['ab', 'Abc', ['', '[A]', '', '[b]', 'c']],
     ['a', 'Aa', ['A', '[a]', '']],
     ['A', 'Aa', ['A', '[a]', '']],
+    ['北京', '中国工商银行北京分行', ['中国工商银行', '[北]', '', '[京]', '分行']],
+    ['zg', 'ZG支行', ['', '[Z]', '', '[G]', '支行']],
+    ['京北', '北京分行', ['北', '[京]', '分行']],
+    // A blank between two Chinese characters is no word boundary: it stays and is looked for.
+    ['北 京', '北京 分行', ['', '[北]', '京', '[ ]', '分行']],
+    ['北 行', '北京 分行', ['', '[北]', '京', '[ ]', '分', '[行]', '']],
   ])('%j in %j', (query, name, expected) => {
     expect(shown(query, name)).toEqual(expected);
   });
