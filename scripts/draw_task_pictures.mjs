@@ -1,6 +1,6 @@
 /**
  * Draws the growth-task pictures into public/assets/images/ (the red packets, the arrow, the two
- * sheet backgrounds and the mine tab's medal badge) as PNG files, from a few shapes each, four samples a pixel for smooth edges.
+ * sheet backgrounds, the mine tab's medal badge, the got-medal card's glow and its medal for several) as PNG files, from a few shapes each, four samples a pixel for smooth edges.
  * Run again after changing a shape: `node scripts/draw_task_pictures.mjs`.
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -145,6 +145,19 @@ function medalTag(w, h) {
   };
 }
 
+/** The got-medal card's top: a yellow glow behind the medal, fading to the card's white. */
+function yellowGlow(w, h) {
+  const white = [255, 255, 255];
+  const yellow = hex('#FFE9A8');
+  const glow = hex('#FFD65C');
+  return (x, y) => {
+    let color = mix(yellow, white, y / h);
+    const d = Math.hypot(x - w / 2, y - h * 0.34) / (w * 0.36);
+    if (d < 1) color = mix(glow, color, d ** 0.6);
+    return [...color, 255];
+  };
+}
+
 const PICTURES = [
   ['mine/medal-tag.png', 48, 48, medalTag(48, 48)],
   ['task/redpack.png', 102, 126, redPacket(102, 126)],
@@ -152,6 +165,8 @@ const PICTURES = [
   ['task/up_arrow.png', 48, 60, upArrow(48, 60)],
   ['mine/mine_task_bg.png', 375, 300, sheetBackground(375, 300, '#FFE3CF', '#FFF4EA')],
   ['mine/green_hand_task_bg.png', 375, 300, sheetBackground(375, 300, '#FFD9D2', '#FFF1E6')],
+  ['task/yellow.png', 550, 372, yellowGlow(550, 372)],
+  ['medal/custom_medal.png', 320, 320, medalTag(320, 320)],
 ];
 
 for (const [path, width, height, paint] of PICTURES) {

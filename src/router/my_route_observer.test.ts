@@ -5,6 +5,7 @@ import { MyRouteObserver } from './my_route_observer';
 
 function setUp({ signedIn = true, registered = true } = {}) {
   const loads: string[] = [];
+  const medalChecks: string[] = [];
   const tasks = {
     getRecommendList: async () => void loads.push('recommend'),
     getOtherTaskList: async ({ silentRequest = true } = {}) => void loads.push(silentRequest ? 'other quietly' : 'other'),
@@ -12,9 +13,9 @@ function setUp({ signedIn = true, registered = true } = {}) {
     getReceivedSeedList: async (request: { pageIndex: number; pageCount: number }) => void loads.push(`seeds ${request.pageIndex}/${request.pageCount}`),
     getBookList: async () => void loads.push('books'),
   } as unknown as MineTaskController;
-  const observer = new MyRouteObserver({ isLogin: () => signedIn, taskController: async () => (registered ? { tasks, seedBalanceRequest } : undefined) });
+  const observer = new MyRouteObserver({ isLogin: () => signedIn, taskController: async () => (registered ? { tasks, seedBalanceRequest } : undefined), showTaskGotDialog: () => void medalChecks.push(navigator.current?.settings.name ?? '') });
   const navigator = new AppNavigator((settings) => ({ settings, build: () => null, opaque: true }), { observers: [observer] });
-  return { navigator, loads };
+  return { navigator, loads, medalChecks };
 }
 
 const GROWTH_RELOADS = ['recommend', 'other quietly', 'lucky bag', 'seeds 0/10', 'books'];
@@ -43,5 +44,17 @@ describe('the route observer reloads the growth tasks of the page a pop uncovers
     void navigator.pushReplacementNamed('/editor');
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(loads).toEqual([]);
+  });
+
+  it.each<[string, string[], string[]]>([
+    ['a page over a task medal', ['/main', '/medal', '/task_items', '/webview'], ['/task_items']],
+    ['a sheet over a task medal', ['/main', '/task_items', 'sheet'], ['/task_items']],
+    ['a page over the medal centre', ['/main', '/medal', '/medal_items'], []],
+    ['the task medal itself', ['/main', '/medal', '/task_items'], []],
+  ])('popping %s checks for new medals only when it uncovers a task medal', (_case, routes, checks) => {
+    const { navigator, medalChecks } = setUp();
+    for (const name of routes) void navigator.pushNamed(name);
+    navigator.pop();
+    expect(medalChecks).toEqual(checks);
   });
 });
