@@ -2,7 +2,7 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { stubAppFrame } from '../../common/screen/frame_size_testing';
-import { TaskBubbleTip } from './main_bubble_tips';
+import { BubbleTipsWidget, TaskBubbleTip } from './main_bubble_tips';
 
 afterEach(cleanup);
 
@@ -26,5 +26,15 @@ describe('TaskBubbleTip', () => {
       removeFrame();
       vi.unstubAllGlobals();
     }
+  });
+});
+
+describe('BubbleTipsWidget', () => {
+  it.each([[120], [0]])('at left %i shows its text over a tail whose tip is 55 from its left edge, 8 below the box', (left) => {
+    render(<BubbleTipsWidget left={left} />);
+    const tip = screen.getByTestId('activity-bubble-tip');
+    expect([tip.textContent, tip.style.left, tip.style.width, tip.style.height]).toEqual(['有新活动上线', `${left}px`, '110px', '36px']);
+    // Base 14 wide from 48 to 62 on the box's lower edge, the rounded point at 55, 8 lower.
+    expect(tip.querySelector('path')?.getAttribute('d')).toBe('M0 36 L62 36 L57 42 C57 42 55 44 53 42 L48 36 Z');
   });
 });

@@ -1,22 +1,28 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { dp } from '../../common/screen/design_size';
 import { useSizeContext } from '../../common/utils/size_adapter';
 import { TrianglePainter } from '../../qy_ui_kit/paint/tooltip_painter';
 
 const TIP_BOTTOM = 67;
 
-function Bubble({ text, testId, style }: { text: string; testId: string; style: CSSProperties }): ReactNode {
+export const ACTIVITY_TIP_WIDTH = 110;
+const ACTIVITY_TIP_HEIGHT = 36;
+const ACTIVITY_TAIL = { width: 14, height: 8, radius: 2 };
+/** The tail's centre from the tip's left edge: the main page sets the tip's left edge this far left of the activity tab's centre. */
+export const ACTIVITY_TAIL_CENTRE = 55;
+
+/** The tip "有新活动上线" above the activity tab, its left edge at `left`, its tail pointing down at the tab. */
+export function BubbleTipsWidget({ left }: { left: number }): ReactNode {
   return (
-    <div data-testid={testId} style={{ position: 'absolute', bottom: dp(TIP_BOTTOM), zIndex: 10, ...style }}>
-      <div style={{ background: '#fff', borderRadius: dp(8), padding: `${dp(6)} ${dp(10)}`, fontSize: dp(12), lineHeight: 1.4, color: '#333', boxShadow: '0 2px 12px rgba(0, 0, 0, 0.12)', textAlign: 'center' }}>{text}</div>
-      <div aria-hidden style={{ position: 'absolute', bottom: dp(-5), width: 0, height: 0, borderLeft: `${dp(5)} solid transparent`, borderRight: `${dp(5)} solid transparent`, borderTop: `${dp(5)} solid #fff`, left: `calc(50% - ${dp(5)})` }} />
+    <div data-testid="activity-bubble-tip" style={{ position: 'absolute', left, bottom: dp(TIP_BOTTOM), zIndex: 10, width: ACTIVITY_TIP_WIDTH, height: ACTIVITY_TIP_HEIGHT }}>
+      <div
+        style={{ height: '100%', boxSizing: 'border-box', padding: '8px 0', display: 'flex', alignItems: 'center', justifyContent: 'center', background: '#fff', borderRadius: 8, boxShadow: '0 6px 20px rgba(0, 0, 0, 0.08)', fontSize: 14, lineHeight: '20px', color: '#000', textAlign: 'center' }}
+      >
+        有新活动上线
+      </div>
+      <TrianglePainter spec={{ direction: 'top', offset: ACTIVITY_TAIL_CENTRE - ACTIVITY_TIP_WIDTH / 2, ...ACTIVITY_TAIL }} boxWidth={ACTIVITY_TIP_WIDTH} boxHeight={ACTIVITY_TIP_HEIGHT} color="#fff" />
     </div>
   );
-}
-
-/** The tip above the activity tab, 110 wide, its left edge at `left`. */
-export function BubbleTipsWidget({ left }: { left: number }): ReactNode {
-  return <Bubble testId="activity-bubble-tip" text="有新活动上线啦" style={{ left, width: 110, boxSizing: 'border-box' }} />;
 }
 
 export const TASK_TIP_WIDTH = 214;
