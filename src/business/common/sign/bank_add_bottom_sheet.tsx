@@ -118,7 +118,7 @@ export function BankAddBottomSheet({ onSelect, entrance }: BankAddBottomSheetPro
                 value={text}
                 placeholder="输入支行名字搜索"
                 onChange={(event) => onChange(event.target.value)}
-                style={{ position: 'absolute', left: dp(44), right: dp(40), top: 0, bottom: 0, width: 'auto', border: 0, outline: 'none', background: 'transparent', padding: 0, fontSize: dp(14), color: '#000', caretColor: '#FF4F00' }}
+                style={{ position: 'absolute', left: dp(44), top: 0, bottom: 0, width: `calc(100% - ${dp(84)})`, border: 0, outline: 'none', background: 'transparent', padding: 0, fontSize: dp(14), color: '#000', caretColor: '#FF4F00' }}
               />
               {text !== '' && (
                 <button

@@ -117,6 +117,7 @@ export function ContractImage({ images, readOnly, onUpload, onDelete }: Contract
         style={{
           display: 'grid',
           gridTemplateColumns: 'repeat(3, 1fr)',
+          alignContent: 'start',
           gap: dp(10),
           marginTop: dp(18),
           marginRight: dp(16),

@@ -43,7 +43,7 @@ function Section({ section, first }: { section: MinorSignSection; first: boolean
       {section.content.map((text, index) => (
         <div key={index} style={{ display: 'flex', alignItems: 'flex-start' }}>
           {dotted && <span data-testid="minor-sign-dot" style={{ flex: 'none', width: dp(5), height: dp(5), borderRadius: '50%', background: '#000', margin: `${dp(9)} ${dp(7)} 0` }} />}
-          <span style={{ fontSize: dp(14), lineHeight: 22 / 14, color: 'rgba(0, 0, 0, 0.8)' }}>{text}</span>
+          <span style={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere', fontSize: dp(14), lineHeight: 22 / 14, color: 'rgba(0, 0, 0, 0.8)' }}>{text}</span>
         </div>
       ))}
     </div>
