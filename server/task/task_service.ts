@@ -20,6 +20,7 @@
  *   POST "/__stand_in/task/state" {"uid", "taskId", "status"} sets one task's show status (0 to 4);
  *   GET "/__stand_in/task/scenes?uid=" answers {"scenes": [scene codes, oldest first]} of the
  *   scene reports that carried that `user_id`.
+ * - The task medals and the medal series, with their control, are in task_medals.ts.
  */
 import { SERVICE_TABLE } from '../../src/services/network/service_table';
 import type { AccountStore } from '../account/account_store';
@@ -28,6 +29,7 @@ import { jsonObjectOf } from '../json_body';
 import { signedInAuthor } from '../library/signed_in_author';
 import { DEMO_AUTHOR_ID } from '../library/library_store';
 import type { StandInServer } from '../stand_in_server';
+import { installTaskMedals } from './task_medals';
 
 const TASK = SERVICE_TABLE.TaskService;
 export const GREEN_HAND_TASK_ID = '8';
@@ -340,4 +342,5 @@ export function installTaskService(server: StandInServer, accounts: AccountStore
     return { body: { uid: id, taskId, status } };
   });
   server.onControl('GET', '/task/scenes', (url) => ({ body: { scenes: scenes.get(url.searchParams.get('uid') ?? '') ?? [] } }));
+  installTaskMedals(server, accounts, { now });
 }

@@ -1,0 +1,179 @@
+/**
+ * The stand-in's growth-task medals and the platform's medal series, per author: the task-medal
+ * groups and each task medal's record, the activity ("3"), level ("4") and second task ("5")
+ * series with their records, the share posters, and the medals newly earned, reported once and
+ * then cleared, as a server marks them seen.
+ *
+ * Task medals belong to series "1" (the first group) and "2" (the second); a fresh author has
+ * earned none. Control: POST "/__stand_in/task/new_medals" {"uid", "count"} earns the author's next
+ * `count` task medals (in catalogue order) now and queues them as new.
+ */
+import { SERVICE_TABLE } from '../../src/services/network/service_table';
+import type { AccountStore } from '../account/account_store';
+import { authorTabFile } from '../account/level_table';
+import { failure, success, type ApiRequest } from '../api_registry';
+import { jsonObjectOf } from '../json_body';
+import { signedInAuthor } from '../library/signed_in_author';
+import { MEDAL_FILES_PATH } from '../medal/medal_service';
+import { posterSvg } from '../message/finish_letter';
+import { postersOf } from '../pictures/poster_store';
+import type { StandInServer } from '../stand_in_server';
+import { originOf } from '../upload/upload_service';
+
+export const NO_SUCH_TASK_MEDAL = { code: 40104, message: '勋章不存在' } as const;
+
+interface MedalSpec {
+  medalId: string;
+  medalName: string;
+  series: string;
+  /** The growth task that earns it; none for the common series. */
+  taskId?: string;
+  /** The level picture and animation it is shown with. */
+  picture: number;
+}
+
+/** Task medals, in the order the control earns them. */
+export const TASK_MEDALS: readonly MedalSpec[] = [
+  { medalId: '101', medalName: '初试啼声', series: '1', taskId: '1', picture: 1 },
+  { medalId: '102', medalName: '签约新星', series: '1', taskId: '2', picture: 2 },
+  { medalId: '103', medalName: '连更三日', series: '2', taskId: '3', picture: 3 },
+  { medalId: '104', medalName: '连更七日', series: '2', taskId: '4', picture: 4 },
+  { medalId: '105', medalName: '连更半月', series: '2', taskId: '5', picture: 5 },
+  { medalId: '106', medalName: '连更三周', series: '2', taskId: '6', picture: 6 },
+  { medalId: '107', medalName: '课堂达人', series: '2', taskId: '7', picture: 7 },
+];
+const TASK_GROUP_NAMES: Record<string, string> = { '1': '新手勋章', '2': '坚持勋章' };
+
+const SERIES_MEDALS: readonly MedalSpec[] = [
+  { medalId: '301', medalName: '春日征文', series: '3', picture: 3 },
+  { medalId: '302', medalName: '夏日书会', series: '3', picture: 4 },
+  { medalId: '401', medalName: '初入书海', series: '4', picture: 1 },
+  { medalId: '402', medalName: '妙笔生花', series: '4', picture: 5 },
+  { medalId: '501', medalName: '勤耕不辍', series: '5', picture: 6 },
+  { medalId: '502', medalName: '笔下生风', series: '5', picture: 7 },
+];
+const SERIES_GROUP_NAMES: Record<string, string> = { '3': '活动勋章', '4': '等级勋章', '5': '成长勋章' };
+const SERIES_INFO: Record<string, { title: string; introduction: string; detailPath: string }[]> = {
+  '3': [{ title: '活动勋章说明', introduction: '参与平台活动并达成要求即可获得', detailPath: '/__stand_in/site/writer/zone/article/activity_medal' }],
+  '4': [{ title: '等级勋章说明', introduction: '作者等级提升后自动获得', detailPath: '/__stand_in/site/writer/zone/article/level_medal' }],
+};
+const ALL_MEDALS = [...TASK_MEDALS, ...SERIES_MEDALS];
+
+interface AuthorMedals {
+  /** Receive time (Unix seconds as text) by medal id. */
+  earned: Map<string, string>;
+  fresh: string[];
+}
+
+const originOfRequest = (request: ApiRequest): string => {
+  const host = request.headers.host;
+  return (typeof host === 'string' ? originOf(host) : undefined) ?? '';
+};
+
+export function installTaskMedals(server: StandInServer, accounts: AccountStore, { now = () => new Date() }: { now?: () => Date } = {}): void {
+  const signedIn = signedInAuthor(accounts);
+  const posters = postersOf(server);
+  const authors = new Map<number, AuthorMedals>();
+  const stateOf = (uid: number): AuthorMedals => {
+    let state = authors.get(uid);
+    if (!state) authors.set(uid, (state = { earned: new Map(), fresh: [] }));
+    return state;
+  };
+  const pictures = (request: ApiRequest, spec: MedalSpec) => ({
+    medalCoverUrl: authorTabFile(originOfRequest(request), `medal-${spec.picture}.svg`),
+    medalAnimationUrl: authorTabFile(originOfRequest(request), `medal-${spec.picture}.json`),
+  });
+  const overview = (request: ApiRequest, state: AuthorMedals, spec: MedalSpec) => ({ medalId: spec.medalId, medalName: spec.medalName, ...pictures(request, spec), isObtained: state.earned.has(spec.medalId) });
+  const medalOf = (request: ApiRequest, list: readonly MedalSpec[] = ALL_MEDALS) => list.find((spec) => spec.medalId === (request.params.medal_id ?? '').trim());
+  const seriesOf = (request: ApiRequest) => new Set((request.params.type_list ?? '').split(',').map((entry) => entry.trim()));
+  const poster = (request: ApiRequest, spec: MedalSpec, time: string | undefined) =>
+    `${originOfRequest(request)}${posters.keep(MEDAL_FILES_PATH, posterSvg(spec.medalName, '', [time ? `${new Date(Number(time) * 1000).toISOString().slice(0, 10).replaceAll('-', '.')} 获得` : '尚未获得'], '我的勋章'))}`;
+
+  // A task medal's record is "97" and the medal's id: the poster request carries it in 32 bits.
+  const TASK = SERVICE_TABLE.TaskService;
+  const MEDAL = SERVICE_TABLE.MedalService;
+  server.api.register(
+    TASK.getTaskMedalSummary,
+    signedIn((uid, request) => {
+      const state = stateOf(uid);
+      const medalGroupList = Object.entries(TASK_GROUP_NAMES).map(([series, name]) => ({ name, taskMedalOverviewList: TASK_MEDALS.filter((spec) => spec.series === series).map((spec) => overview(request, state, spec)) }));
+      return success({ medalGroupList });
+    }),
+  );
+  server.api.register(
+    TASK.getTaskMedalOverview,
+    signedIn((uid, request) => {
+      const spec = medalOf(request, TASK_MEDALS);
+      if (!spec) return failure(NO_SUCH_TASK_MEDAL.code, NO_SUCH_TASK_MEDAL.message);
+      const time = stateOf(uid).earned.get(spec.medalId);
+      const task = { taskId: spec.taskId, taskTitle: spec.medalName, taskDesc: `完成任务即可获得「${spec.medalName}」`, redirectContent: '去完成', redirectUrl: 'scrivapp://route/books/', taskMedal: { medalName: spec.medalName, ...pictures(request, spec) } };
+      return success({ record: { recordId: `97${spec.medalId}`, task, recordStatus: time ? 2 : 1, ...(time ? { receiveTime: time, finishTime: time } : {}), showStatus: time ? 3 : 1 } });
+    }),
+  );
+  // Posters' addresses travel beside the reply's code, not in a `data`.
+  server.api.register(
+    TASK.getTaskPoster,
+    signedIn((uid, request) => {
+      const spec = TASK_MEDALS.find((candidate) => `97${candidate.medalId}` === (request.params.record_id ?? '').trim());
+      if (!spec) return failure(NO_SUCH_TASK_MEDAL.code, NO_SUCH_TASK_MEDAL.message);
+      const reply = success();
+      return { ...reply, body: { ...(reply.body as object), posterUrl: poster(request, spec, stateOf(uid).earned.get(spec.medalId)) } };
+    }),
+  );
+  server.api.register(
+    MEDAL.getMedalSummary,
+    signedIn((uid, request) => {
+      const state = stateOf(uid);
+      const wanted = seriesOf(request);
+      const medalGroupList = Object.entries(SERIES_GROUP_NAMES)
+        .filter(([series]) => wanted.has(series))
+        .map(([series, name]) => ({ name, medalOverviewList: SERIES_MEDALS.filter((spec) => spec.series === series).map((spec) => overview(request, state, spec)) }));
+      const activityInfoList = [...wanted].flatMap((series) => SERIES_INFO[series] ?? []).map(({ detailPath, ...info }) => ({ ...info, detailUrl: `${originOfRequest(request)}${detailPath}` }));
+      return success({ medalGroupList, activityInfoList });
+    }),
+  );
+  server.api.register(
+    MEDAL.getMedalRecord,
+    signedIn((uid, request) => {
+      const spec = medalOf(request);
+      if (!spec) return failure(NO_SUCH_TASK_MEDAL.code, NO_SUCH_TASK_MEDAL.message);
+      const time = stateOf(uid).earned.get(spec.medalId);
+      return success({ medalId: spec.medalId, medalName: spec.medalName, ...pictures(request, spec), medalHint: `获得「${spec.medalName}」的作者`, receiveTime: time ?? '', recordStatus: time ? 2 : 1, redirectContent: '去看看', redirectUrl: 'scrivapp://route/books/' });
+    }),
+  );
+  server.api.register(
+    MEDAL.getMedalPoster,
+    signedIn((uid, request) => {
+      const spec = medalOf(request);
+      if (!spec) return failure(NO_SUCH_TASK_MEDAL.code, NO_SUCH_TASK_MEDAL.message);
+      const reply = success();
+      return { ...reply, body: { ...(reply.body as object), posterUrl: poster(request, spec, stateOf(uid).earned.get(spec.medalId)) } };
+    }),
+  );
+  server.api.register(
+    MEDAL.getActivityNewMedalList,
+    signedIn((uid, request) => {
+      const state = stateOf(uid);
+      const wanted = seriesOf(request);
+      const reported = state.fresh.map((id) => ALL_MEDALS.find((spec) => spec.medalId === id)).filter((spec): spec is MedalSpec => spec !== undefined && wanted.has(spec.series));
+      state.fresh = state.fresh.filter((id) => !reported.some((spec) => spec.medalId === id));
+      return success({ medalList: reported.map((spec) => ({ medalName: spec.medalName, ...pictures(request, spec), medalHint: `获得「${spec.medalName}」`, taskId: spec.taskId ?? '' })) });
+    }),
+  );
+
+  server.onControl('POST', '/task/new_medals', (_url, body) => {
+    const fields = jsonObjectOf<{ uid?: unknown; count?: unknown }>(body);
+    const uid = fields?.uid;
+    const count = fields?.count;
+    if (typeof uid !== 'number' || !Number.isSafeInteger(uid) || uid <= 0) return { status: 400, body: { message: 'uid must be an author id' } };
+    if (typeof count !== 'number' || !Number.isInteger(count) || count < 0 || count > TASK_MEDALS.length) return { status: 400, body: { message: `count must be a whole number up to ${TASK_MEDALS.length}` } };
+    const state = stateOf(uid);
+    const time = String(Math.floor(now().getTime() / 1000));
+    const earned = TASK_MEDALS.filter((spec) => !state.earned.has(spec.medalId)).slice(0, count);
+    for (const spec of earned) {
+      state.earned.set(spec.medalId, time);
+      state.fresh.push(spec.medalId);
+    }
+    return { body: { uid, queued: earned.map((spec) => spec.medalId) } };
+  });
+}
