@@ -5,7 +5,8 @@
  */
 import type { ReactNode } from 'react';
 import type { BuildContext } from '../../../common/navigation/build_context';
-import { dp } from '../../../common/screen/design_size';
+import { DESIGN_WIDTH, dp } from '../../../common/screen/design_size';
+import { useSizeContext } from '../../../common/utils/size_adapter';
 import { showDialog } from '../../../common/ui/dialog';
 import { QyGestureDetector } from '../../../common/ui/qy_gesture_detector';
 import { closeModal } from '../../../qy_ui_kit/helpers/full_modal';
@@ -56,11 +57,13 @@ interface DoneMedalCardProps {
 }
 
 export function DoneMedalCard({ several, count, medalName, animationUrl, onClose }: DoneMedalCardProps): ReactNode {
+  // The animation is drawn in pixels; the card around it in design points.
+  const animationSide = (170 * useSizeContext().width) / DESIGN_WIDTH;
   const picture = several ? (
     <img data-testid="done-medal-picture" src="/assets/images/medal/custom_medal.png" alt="" style={{ width: dp(160), height: dp(160) }} />
   ) : (
     <div data-testid="done-medal-animation" style={{ width: dp(170), height: dp(170) }}>
-      <TaskLottieAnimation width={170} height={170} animUrl={animationUrl} />
+      <TaskLottieAnimation width={animationSide} height={animationSide} animUrl={animationUrl} />
     </div>
   );
   return (
