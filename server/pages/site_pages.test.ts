@@ -40,7 +40,8 @@ describe('the stand-in web sites', () => {
       if (entry.showQuery) expect(html).toContain('line.textContent =');
     } else if ('article' in entry) {
       const html = await reply.text();
-      expect(html).toContain(`<title>${entry.article}</title>`);
+      // The title is written as text: a mark such as "&" arrives escaped.
+      expect(html).toContain(`<title>${entry.article.replace(/[&<>"]/g, (char) => `&#${char.charCodeAt(0)};`)}</title>`);
       expect(html).toContain('<script src="/__stand_in/pages/bridge_shim.js"></script>');
       expect(html).not.toContain('{{');
     } else if ('script' in entry) {

@@ -40,6 +40,16 @@ function teamPicture(rgb: [number, number, number]): () => Buffer {
     });
 }
 
+/** A writer-class course cover: a band of the given colour with a pale play mark, 200 by 120. */
+function courseCover(rgb: [number, number, number]): () => Buffer {
+  return () =>
+    encodePng(200, 120, (x, y) => {
+      const dx = x - 86;
+      const inMark = dx >= 0 && dx < 34 && Math.abs(y - 60) < 20 - dx * (20 / 34);
+      return inMark ? [250, 247, 242] : rgb;
+    });
+}
+
 /** By site and path: the stand-in's page title, or the picture (in "public/") it serves. */
 export const SITE_PAGES: Readonly<Record<string, Readonly<Record<string, SiteEntry>>>> = {
   static: {
@@ -67,6 +77,16 @@ export const SITE_PAGES: Readonly<Record<string, Readonly<Record<string, SiteEnt
     '/image/book/default_cover.png': { drawn: defaultBookCover },
     /** The cover the completion-reward pages show for a book without one. */
     '/image/book/default_book_cover2.png': { drawn: defaultBookCover },
+    /** The diagnosis page's writer-class course covers, by level. */
+    '/image/course/level0_welfare.png': { drawn: courseCover([236, 150, 96]) },
+    '/image/course/level0_editors.png': { drawn: courseCover([112, 160, 214]) },
+    '/image/course/level0_story.png': { drawn: courseCover([134, 186, 140]) },
+    '/image/course/level1_prepare.png': { drawn: courseCover([220, 128, 128]) },
+    '/image/course/level1_outline.png': { drawn: courseCover([150, 130, 200]) },
+    '/image/course/level1_opening.png': { drawn: courseCover([224, 178, 92]) },
+    '/image/course/level2_package.png': { drawn: courseCover([96, 172, 184]) },
+    '/image/course/level2_timeline.png': { drawn: courseCover([200, 120, 160]) },
+    '/image/course/level2_serial.png': { drawn: courseCover([120, 140, 110]) },
     /** The short-story cover maker's built-in sticker style: a plain dark text line. */
     '/short_cover/previews/morenziti.png': { drawn: plainStylePreview },
     /** The short-story editor's chapter guide and its empty chapter list. */
@@ -130,6 +150,16 @@ export const SITE_PAGES: Readonly<Record<string, Readonly<Record<string, SiteEnt
     /** The completion-reward lists' rules articles: the first generation's and the serial one's. */
     '/writer/zone/article/7586894620252979225': { article: '完本续签奖励规则说明' },
     '/writer/zone/article/7699792772915544089': { article: '佳作续签奖规则说明' },
+    /** The diagnosis page's writer-class courses. */
+    '/writer/zone/article/7720431865201934101': { article: '平台福利｜平台稿费&福利内容大揭秘' },
+    '/writer/zone/article/7720431865201934102': { article: '平台规则｜解锁三种写作编辑器' },
+    '/writer/zone/article/7720431865201934103': { article: '开书准备｜新手如何写一个好故事' },
+    '/writer/zone/article/7720431865201934104': { article: '开书准备｜开书前的六大硬核筹备要点' },
+    '/writer/zone/article/7720431865201934105': { article: '大纲设计｜感情线与事业线大纲全攻略' },
+    '/writer/zone/article/7720431865201934106': { article: '开篇设计｜三步公式打造高黏性开头' },
+    '/writer/zone/article/7720431865201934107': { article: '作品包装｜封面简介双剑合璧，作品突围在此一举！' },
+    '/writer/zone/article/7720431865201934108': { article: '薇姐讲写作：五类时间线设定' },
+    '/writer/zone/article/7720431865201934109': { article: '稳定更新｜如何把握百万长篇' },
     '/protocol/content_rules.html': { title: '内容规则' },
     /** The outline web page (a stand-in that speaks the outline bridge). */
     '/morvane_assistant_vemble_app/tessel/novel-fe/h5-webview-editor/html/outline/index.html': { page: 'outline_page.html' },
