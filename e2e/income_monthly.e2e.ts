@@ -229,9 +229,9 @@ test.describe('the monthly fee page with the withdrawal centre', () => {
     await expect(withdraw).toHaveText('提现中心');
     await withdraw.dblclick();
     await expect(page.locator('[data-route="/withdraw"]')).toHaveCount(1);
-    // The centre has no page yet: its placeholder says so under the route's name.
-    await expect(page.getByTestId('placeholder-page').getByTestId('not-open-title')).toHaveText('/withdraw');
-    await expect(page.getByTestId('placeholder-page')).toContainText('此页面尚未开放');
+    // A new author has nothing to withdraw yet.
+    await expect(page.getByTestId('withdraw-center').getByText('提现中心', { exact: true })).toBeVisible();
+    await expect(page.getByTestId('withdraw-balance')).toHaveText('0.00', { timeout: 10_000 });
     await page.keyboard.press('Escape');
     await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', ROUTE);
   });

@@ -118,8 +118,11 @@ test.describe('the ID-card page', () => {
     await pickPicture(page, 'front', '拍照', photo(testInfo, 'front-again.png'));
     await expect(caption(page, 'front')).toHaveText('点击重拍人像页', { timeout: 10_000 });
     await expect(slot(page, 'front')).toHaveAttribute('data-error', 'false');
-    await submit(page).click();
-    await expect(faceScreen(page)).toBeVisible();
+    // The button's tap guard may still hold the first submission's tap: tap until the check shows.
+    await expect(async () => {
+      await submit(page).click();
+      await expect(faceScreen(page)).toBeVisible({ timeout: 2_000 });
+    }).toPass({ timeout: 15_000 });
     await faceScreen(page).getByRole('button', { name: '关闭' }).click();
     await expect(toast(page, '人脸核验未完成，请重试')).toBeVisible();
     await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main');

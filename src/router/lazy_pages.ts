@@ -84,6 +84,7 @@ export const LAZY_PAGES: Readonly<Record<LazyRouteName, () => Promise<ComponentT
   '/withdraw-bill': () => import('../business/withdraw/withdraw_bill_page').then((m) => m.WithdrawBillPage),
   '/withdraw-list': () => import('../business/withdraw/withdraw_record_list').then((m) => m.WithdrawRecordList),
   '/tax-cert': () => import('../business/withdraw/tax_cert_page').then((m) => m.TaxCertPage),
+  '/withdraw': () => import('../business/withdraw/withdraw_center_page').then((m) => m.WithdrawCenter),
   '/mine': () => import('../business/mine/mine_page').then((m) => m.MinePage),
   '/cert': () => import('../business/mine/cert/cert_page').then((m) => m.CertPage),
   '/team_activity_main': () => import('../business/team_activity/team_container_page').then((m) => m.TeamContainerPage),

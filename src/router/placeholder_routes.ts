@@ -6,7 +6,6 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   '/medal',
   '/task_items',
   '/data-webview',
-  '/withdraw',
   '/task_exchange_page',
   '/diagnose_page',
 ];

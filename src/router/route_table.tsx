@@ -138,6 +138,7 @@ export const LAZY_ROUTES = [
   '/withdraw-bill',
   '/withdraw-list',
   '/tax-cert',
+  '/withdraw',
   '/mine',
   '/cert',
   '/team_activity_main',

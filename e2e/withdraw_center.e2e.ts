@@ -1,0 +1,179 @@
+import { writeFileSync } from 'node:fs';
+import { expect, test, type Page, type TestInfo } from './helpers/journey';
+import { AccountFlows } from './helpers/account_flows';
+import { Scroll } from './helpers/scroll';
+import { ShortStoryFlows } from './helpers/short_story_flows';
+import { StartUp } from './helpers/start_up';
+import { photoPng } from './helpers/test_png';
+
+let nextPhone = 13988820000 + Math.floor(Math.random() * 9000) * 10;
+
+const centre = (page: Page) => page.getByTestId('withdraw-center');
+const balance = (page: Page) => centre(page).getByTestId('withdraw-balance');
+const withdrawButton = (page: Page) => centre(page).getByTestId('withdraw-button');
+const sheet = (page: Page) => page.getByTestId('withdraw-sheet');
+const cashier = (page: Page) => page.getByTestId('host-cashier-panel');
+const toast = (page: Page, text: string) => page.getByTestId('toast').filter({ hasText: text });
+const mineTab = (page: Page) => page.getByTestId('tab-page-mine');
+
+const MONEY = { afterTaxBalance: '1382.50', preTaxBalance: '1550.50', tax: '168.00', totalWithdrawAmount: '0.00' };
+const FZ = { NORMAL: 1, UNAUTH: 2 };
+
+interface Seed {
+  status?: number;
+  certified?: boolean;
+  needCertUpload?: boolean;
+}
+
+/**
+ * A new author, signed up through the app, with money to withdraw and the given account and
+ * identity; started again so the app reads them, then on "提现中心" from the mine tab.
+ */
+async function authorAtCentre(page: Page, { status = FZ.NORMAL, certified = true, needCertUpload = false }: Seed = {}): Promise<number> {
+  await StartUp.acceptPrivacy(page);
+  const phone = String(nextPhone++);
+  await AccountFlows.signUpAuthor(page, phone, `晚星${phone.slice(-6)}`, '一位写长篇小说的新作者');
+  const uid = (await AccountFlows.signedInUserID(page)) as number;
+  const seeds = [
+    page.request.post('/__stand_in/wallet/set', { data: { uid, balance: { total: MONEY }, withdrawSwitch: 1, status } }),
+    page.request.post('/__stand_in/account/identity', { data: { uid, hasAuthentication: certified ? 1 : 0, needCertUpload, needFaceVerify: false, identityNameMask: '*明远', identityCodeMask: '3301**********0021' } }),
+    page.request.post('/__stand_in/settings/author', { data: { uid, settings: { scrivora_setting: { show_withdraw_center: 1 } } } }),
+  ];
+  for (const reply of await Promise.all(seeds)) expect(reply.ok()).toBe(true);
+  await page.reload();
+  await AccountFlows.waitForSignedInTab(page);
+  await page.getByTestId('tab-mine').click();
+  const services = mineTab(page).getByTestId('mine-services-card');
+  await expect(services).toBeAttached({ timeout: 10_000 });
+  await StartUp.settle(page);
+  await Scroll.wheelUntilInView(page, services, { over: mineTab(page) });
+  await services.locator('[data-testid="mine-tool"][data-title="提现中心"]').click();
+  await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/withdraw');
+  await expect(balance(page)).toHaveText('1,382.50', { timeout: 10_000 });
+  await StartUp.pageAtRest(page, '/withdraw');
+  return uid;
+}
+
+/** "提现" through its tap guard: tapped again until `shows` appears. */
+async function tapWithdraw(page: Page, shows: ReturnType<Page['getByTestId']>): Promise<void> {
+  await expect(async () => {
+    await withdrawButton(page).click();
+    await expect(shows).toBeVisible({ timeout: 2_000 });
+  }).toPass({ timeout: 15_000 });
+}
+
+function photo(testInfo: TestInfo, name: string): string {
+  const file = testInfo.outputPath(name);
+  writeFileSync(file, photoPng(320, 210));
+  return file;
+}
+
+for (const viewport of [
+  { width: 375, height: 812 },
+  { width: 320, height: 568 },
+]) {
+  test.describe(`the withdrawal centre from a fresh profile at ${viewport.width} × ${viewport.height}`, () => {
+    test.use({ storageState: { cookies: [], origins: [] }, viewport });
+
+    test('the demo author: the short-story tab\'s "稿费" → "提现" → "提现中心"; the eye masks every amount and back leaves', async ({ page }, testInfo) => {
+      test.setTimeout(90_000);
+      await AccountFlows.signInByOneKey(page);
+      await ShortStoryFlows.openShortTab(page);
+      await page.getByTestId('tab-page-manage').getByTestId('short-page').getByTestId('short-more').click();
+      await page.getByTestId('more-menu').getByText('稿费', { exact: true }).click();
+      await page.getByTestId('short-fee-withdraw').click();
+      await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/withdraw');
+      await expect(centre(page).getByText('提现中心', { exact: true })).toBeVisible();
+      await expect(balance(page)).not.toHaveText('--', { timeout: 10_000 });
+      await expect(centre(page).getByText('稿费打款后次日9:00-23:59可提现，支持每日提现')).toBeVisible();
+      await StartUp.screenshot(page, testInfo.outputPath(`withdraw-centre-${viewport.width}.png`));
+      await StartUp.pageAtRest(page, '/withdraw');
+      const eye = centre(page).getByTestId('withdraw-center-eye');
+      await eye.click();
+      await expect(balance(page)).toHaveText('******');
+      await expect(centre(page).getByTestId('withdraw-detail-value').first()).toHaveText('******');
+      // The eye's tap guard lets the next tap through a second later.
+      await expect(async () => {
+        await eye.click();
+        await expect(balance(page)).not.toHaveText('******', { timeout: 1_500 });
+      }).toPass({ timeout: 10_000 });
+      await page.keyboard.press('Escape');
+      await expect(AccountFlows.topRoute(page)).not.toHaveAttribute('data-route', '/withdraw');
+    });
+  });
+}
+
+test.describe('cashing out', () => {
+  test('"提现" → the sheet → "确认" → the cashier → "完成": the card reads 0.00 and the records list the withdrawal in progress', async ({ page }) => {
+    test.setTimeout(120_000);
+    await authorAtCentre(page);
+    await tapWithdraw(page, sheet(page));
+    await expect(sheet(page).getByText('提现', { exact: true })).toBeVisible();
+    await expect(sheet(page).getByTestId('withdraw-sheet-row')).toHaveText(['税前金额￥1550.50', '税后金额￥1382.50']);
+    await page.waitForTimeout(400);
+    await sheet(page).getByTestId('withdraw-sheet-confirm').click();
+    await expect(cashier(page)).toBeVisible({ timeout: 10_000 });
+    await expect(cashier(page).getByTestId('host-cashier-address')).toContainText('https://cashier.pay.stand-in.example/cashier/');
+    await expect(sheet(page)).toHaveCount(0);
+    await cashier(page).getByRole('button', { name: '完成' }).click();
+    await expect(cashier(page)).toHaveCount(0);
+    await expect(balance(page)).toHaveText('0.00', { timeout: 10_000 });
+    await centre(page).getByTestId('withdraw-records-link').click();
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/withdraw-list');
+    await expect(page.getByText('处理中').first()).toBeVisible({ timeout: 10_000 });
+  });
+
+  test('an account not opened yet: "开通手机支付服务" → "立即开通" → the cashier → "完成" → no second dialog', async ({ page }) => {
+    test.setTimeout(120_000);
+    await authorAtCentre(page, { status: FZ.UNAUTH });
+    const dialog = page.getByTestId('qy-dialog').filter({ hasText: '开通手机支付服务' });
+    await tapWithdraw(page, dialog);
+    await dialog.getByText('立即开通', { exact: true }).click();
+    await expect(cashier(page)).toBeVisible();
+    await cashier(page).getByRole('button', { name: '完成' }).click();
+    await expect(cashier(page)).toHaveCount(0);
+    await page.waitForTimeout(500);
+    await expect(dialog).toHaveCount(0);
+    await expect(sheet(page)).toHaveCount(0);
+  });
+
+  test('no real name: "提现" and "银行卡管理" say so and ask nothing; pictures missing: the gate leads to "/tax-cert" and back, then "提现" opens the sheet', async ({ page }, testInfo) => {
+    test.setTimeout(150_000);
+    await authorAtCentre(page, { certified: false });
+    await withdrawButton(page).click();
+    await expect(toast(page, '请先在「我的」-「实名认证」位置进行实名')).toBeVisible();
+    await expect(sheet(page)).toHaveCount(0);
+
+    const uid = (await AccountFlows.signedInUserID(page)) as number;
+    expect((await page.request.post('/__stand_in/account/identity', { data: { uid, hasAuthentication: 1, needCertUpload: true } })).ok()).toBe(true);
+    await page.reload();
+    await AccountFlows.waitForSignedInTab(page);
+    await page.getByTestId('tab-mine').click();
+    const services = mineTab(page).getByTestId('mine-services-card');
+    await StartUp.settle(page);
+    await Scroll.wheelUntilInView(page, services, { over: mineTab(page) });
+    await services.locator('[data-testid="mine-tool"][data-title="提现中心"]').click();
+    await expect(balance(page)).toHaveText('1,382.50', { timeout: 10_000 });
+    await StartUp.pageAtRest(page, '/withdraw');
+    const gate = page.getByTestId('qy-dialog').filter({ hasText: '补充实名信息' });
+    await tapWithdraw(page, gate);
+    await gate.getByText('去认证', { exact: true }).click();
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/tax-cert');
+    await StartUp.pageAtRest(page, '/tax-cert');
+    for (const [side, name] of [['front', '人像页'], ['back', '国徽页']] as const) {
+      await page.getByTestId(`tax-cert-slot-${side}`).getByRole('button', { name, exact: true }).click();
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByTestId('tax-cert-source-sheet').last().getByRole('button', { name: '相册选择' }).click();
+      await (await chooser).setFiles(photo(testInfo, `${side}.png`));
+      await expect(page.getByTestId(`tax-cert-caption-${side}`)).toHaveText(`点击重拍${name}`, { timeout: 10_000 });
+    }
+    await page.getByTestId('tax-cert-agree').click();
+    await page.getByTestId('tax-cert-submit').click();
+    await expect(toast(page, '证件材料提交成功')).toBeVisible();
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/withdraw');
+    // The cash-out stops there: no sheet until "提现" again.
+    await page.waitForTimeout(500);
+    await expect(sheet(page)).toHaveCount(0);
+    await tapWithdraw(page, sheet(page));
+  });
+});

@@ -1,0 +1,146 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { BuildContext } from '../../common/navigation/build_context';
+import type { AppLifecycle } from '../../common/lifecycle/app_lifecycle';
+import { MurloAcountStatus } from '../../qy_idl/income/withdraw_auth_status_pb';
+import { PbClientDefaults } from '../../services/network/pb_client_environment';
+import type { TaxCertCheck } from './identity_gates';
+import { transferWindow, WithdrawCenterPageState, withdrawRecordsEnd, type WithdrawCenterDeps } from './withdraw_center_page_state';
+import type { WithdrawCheckDeps } from './withdraw_center_state';
+import { installPlayedHost, served, type PlayedHost } from './withdraw_played_host';
+
+const ACCOUNT = 'check_murlo_accont/v0/';
+let host: PlayedHost;
+beforeAll(() => void (host = installPlayedHost()));
+afterAll(() => PbClientDefaults.reset());
+beforeEach(() => {
+  host.answers.clear();
+  host.sent.length = 0;
+});
+
+const context = {} as BuildContext;
+const seconds = (iso: string) => BigInt(Date.parse(iso) / 1000);
+
+describe('the query windows', () => {
+  it.each([
+    ['mid-year: from 1 January to now', '2026-06-15T12:00:00+08:00', '2026-06-15T12:00:00+08:00', ['2026-01-01T00:00:00+08:00', '2026-06-15T12:00:00+08:00']],
+    ['a past year: the whole year', '2025-03-01T00:00:00+08:00', '2026-06-15T12:00:00+08:00', ['2025-01-01T00:00:00+08:00', '2026-01-01T00:00:00+08:00']],
+    ['00:30 Beijing on New Year, still 31 December in UTC', '2026-01-01T00:30:00+08:00', '2026-01-01T00:30:00+08:00', ['2026-01-01T00:00:00+08:00', '2026-01-01T00:30:00+08:00']],
+  ])('transfers, %s', (_name, billYear, now, [start, end]) => {
+    expect(transferWindow(new Date(billYear), new Date(now))).toEqual([seconds(start), seconds(end)]);
+  });
+
+  it('withdrawals run to 00:00 of next 1 January, so 31 December is in', () => {
+    expect(withdrawRecordsEnd(new Date('2026-12-31T23:00:00+08:00'))).toBe(seconds('2027-01-01T00:00:00+08:00'));
+  });
+});
+
+/** A centre over played gates; each dialog and sheet only records that it was reached. */
+function centre(options: { authenticated?: boolean; tax?: TaxCertCheck; needFace?: boolean; face?: boolean } = {}) {
+  const reached: string[] = [];
+  const listeners: ((state: 'resumed' | 'paused') => void)[] = [];
+  const checks: WithdrawCheckDeps = {
+    showPartyChangeNotice: async () => void reached.push('notice'),
+    askBind: async () => (reached.push('bind'), false),
+    showCertAuthDialog: () => void reached.push('consent'),
+    showCertConflictDialog: () => void reached.push('conflict'),
+    showWithdrawSheet: () => void reached.push('sheet'),
+    openCashier: (address) => (reached.push(`open ${address}`), true),
+    platformIdentity: () => ({ name: undefined, identityCode: undefined }),
+    track: (event) => void reached.push(event),
+    toast: (text) => void reached.push(`toast ${text}`),
+  };
+  const deps: WithdrawCenterDeps = {
+    loadSettings: () => Promise.resolve(null),
+    profile: () => ({ hasAuthentication: options.authenticated === false ? 0 : 1, needCertUpload: false, needFaceVerify: options.needFace ?? false, getUserInfoDataAndUpdateSelf: () => Promise.resolve() }),
+    mineBox: () => undefined,
+    enterPage: () => {},
+    track: (event) => void reached.push(event),
+    monitor: (event, _category, metric) => void reached.push(`${event} ${metric ? Object.keys(metric).join() : ''}`),
+    toast: (text) => void reached.push(`toast ${text}`),
+    now: () => new Date('2026-06-15T12:00:00+08:00'),
+    lifecycle: { listen: (listener: (state: 'resumed' | 'paused') => void) => (listeners.push(listener), () => {}) } as unknown as AppLifecycle,
+    checks,
+    ensureTaxCertValid: async () => (reached.push('tax gate'), options.tax ?? 'skip'),
+    askFaceVerify: async () => (reached.push('face'), options.face ?? true),
+    showFaceNotice: async () => void reached.push('face notice'),
+    showSheet: (_context, _model, onCashier) => (reached.push('sheet'), onCashier(0)),
+  };
+  const state = new WithdrawCenterPageState(deps);
+  state.initState();
+  return { state, reached, resume: () => listeners.forEach((listener) => listener('resumed')) };
+}
+
+/** Starts the page and waits for its three loads to be answered. */
+async function started(state: WithdrawCenterPageState) {
+  state.start(context);
+  await vi.waitFor(() => expect(host.sent).toHaveLength(3));
+  await vi.waitFor(() => expect(state.withdrawModel.transferLoading).toBe(false));
+  host.sent.length = 0;
+}
+
+describe('the cash-out gates', () => {
+  it.each([
+    ['no real name', { authenticated: false }, ['click_cash_button', 'toast 请先在「我的」-「实名认证」位置进行实名']],
+    ['the pictures just supplied', { tax: 'completed' as const }, ['click_cash_button', 'tax gate']],
+    ['the pictures not supplied', { tax: 'aborted' as const }, ['click_cash_button', 'tax gate']],
+    ['a face check declined', { needFace: true, face: false }, ['click_cash_button', 'tax gate', 'face']],
+    ['every gate passed', { needFace: true }, ['click_cash_button', 'tax gate', 'face', 'show_cash_panel', 'sheet']],
+  ])('%s', async (_name, options, reached) => {
+    host.answers.set(ACCOUNT, served({ code: 0, message: 'success', data: { status: MurloAcountStatus.FZ_NORMAL } }));
+    const { state, reached: seen } = centre(options);
+    state.start(context);
+    seen.length = 0;
+    await state.withdraw(context);
+    expect(seen.filter((step) => !step.startsWith('withdraw_withdraw_center'))).toEqual(reached);
+    const asked = host.sent.some((call) => call.path.endsWith(ACCOUNT));
+    expect(asked).toBe(reached.includes('sheet'));
+  });
+
+  it('bank cards without a real name send no request; with one, the management page opens', async () => {
+    host.answers.set(ACCOUNT, served({ code: 0, message: 'success', data: { status: MurloAcountStatus.FZ_NORMAL, party_changed_type: 1 } }));
+    const none = centre({ authenticated: false });
+    await started(none.state);
+    await none.state.manageBankCards(context);
+    expect(host.sent).toEqual([]);
+    const { state, reached } = centre();
+    await started(state);
+    reached.length = 0;
+    await state.manageBankCards(context);
+    // No company-change notice on the bank-card road.
+    expect(reached).toEqual(['click_bankcard', 'show_bankcard', expect.stringMatching(/^open .*\/usercenter\/paymng\?app_id=/)]);
+    expect(state.withdrawModel.openedH5Page).toBe('bankCard');
+  });
+});
+
+describe('back from a payment page', () => {
+  const loads = () => host.sent.map((call) => call.path.split('/').slice(-3, -2)[0]);
+
+  it('after the cashier: the duration and the three loads, once', async () => {
+    const { state, reached, resume } = centre();
+    await started(state);
+    state.withdrawModel.openedH5Page = 'withdraw';
+    resume();
+    resume();
+    expect(reached.filter((step) => step.startsWith('withdraw_withdraw_duration'))).toEqual(['withdraw_withdraw_duration duration']);
+    await vi.waitFor(() => expect(loads().sort()).toEqual(['balance', 'transfer_list', 'withdraw_list']));
+    expect(state.withdrawModel.openedH5Page).toBeUndefined();
+  });
+
+  it.each([
+    ['the bank cards: nothing', 'bankCard' as const, undefined, []],
+    ['the opening page, still unbound: a silent check', 'login' as const, MurloAcountStatus.FZ_UNAUTH, ['check_murlo_accont']],
+    ['the opening page after another status: nothing', 'login' as const, MurloAcountStatus.FZ_NORMAL, []],
+  ])('after %s', async (_name, page, last, asked) => {
+    host.answers.set(ACCOUNT, served({ code: 0, message: 'success', data: { status: MurloAcountStatus.FZ_UNAUTH } }));
+    const { state, reached, resume } = centre();
+    await started(state);
+    reached.length = 0;
+    state.withdrawModel.openedH5Page = page;
+    state.checks.lastAccountStatus = last;
+    resume();
+    await new Promise((settle) => setTimeout(settle, 20));
+    expect(loads()).toEqual(asked);
+    expect(reached).toEqual([]);
+    expect(state.withdrawModel.openedH5Page).toBeUndefined();
+  });
+});
