@@ -207,6 +207,14 @@ describe('the quotas and the diagnosis tooltip', () => {
     expect([controller.consultLeftCount, controller.diagnoseLeftCount, toasts]).toEqual([5, 2, [toast]]);
   });
 
+  it('a failed first call does not fade the tooltip in', async () => {
+    const { controller, server } = diagnose();
+    const error = await CallFailures.lostNetwork();
+    server.qualification = () => Promise.reject(error);
+    await controller.getAIQualification();
+    expect(controller.tooltipAnimationController.target).toBe(0);
+  });
+
   it('the remaining-count tooltip lives three seconds per show', async () => {
     const { controller } = diagnose();
     controller.onInit();

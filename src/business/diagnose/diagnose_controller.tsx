@@ -428,6 +428,9 @@ export class DiagnoseController extends BasePageController {
       this.safeUpdate();
     } catch (error) {
       if (!this.isClosed) this.deps.toast(failureText(error, NETWORK_FAILED_TEXT));
+      // Only a reply decides the tooltip: a failed first call must not show it to an author
+      // who is not qualified or has already met it.
+      return;
     }
     if (this.showDiagnoseTooltip) {
       this.tooltipAnimationController.forward();
