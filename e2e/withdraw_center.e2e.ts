@@ -17,10 +17,11 @@ const toast = (page: Page, text: string) => page.getByTestId('toast').filter({ h
 const mineTab = (page: Page) => page.getByTestId('tab-page-mine');
 
 const MONEY = { afterTaxBalance: '1382.50', preTaxBalance: '1550.50', tax: '168.00', totalWithdrawAmount: '0.00' };
-const FZ = { NORMAL: 1, UNAUTH: 2 };
+const FZ = { NORMAL: 1, UNAUTH: 2, UNREALNAME: 3, CONFLICT: 4 };
 
 interface Seed {
   status?: number;
+  settings?: Record<string, unknown>;
   certified?: boolean;
   needCertUpload?: boolean;
 }
@@ -29,7 +30,7 @@ interface Seed {
  * A new author, signed up through the app, with money to withdraw and the given account and
  * identity; started again so the app reads them, then on "提现中心" from the mine tab.
  */
-async function authorAtCentre(page: Page, { status = FZ.NORMAL, certified = true, needCertUpload = false }: Seed = {}): Promise<number> {
+async function authorAtCentre(page: Page, { status = FZ.NORMAL, certified = true, needCertUpload = false, settings = {} }: Seed = {}): Promise<number> {
   await StartUp.acceptPrivacy(page);
   const phone = String(nextPhone++);
   await AccountFlows.signUpAuthor(page, phone, `晚星${phone.slice(-6)}`, '一位写长篇小说的新作者');
@@ -37,9 +38,15 @@ async function authorAtCentre(page: Page, { status = FZ.NORMAL, certified = true
   const seeds = [
     page.request.post('/__stand_in/wallet/set', { data: { uid, balance: { total: MONEY }, withdrawSwitch: 1, status } }),
     page.request.post('/__stand_in/account/identity', { data: { uid, hasAuthentication: certified ? 1 : 0, needCertUpload, needFaceVerify: false, identityNameMask: '*明远', identityCodeMask: '3301**********0021' } }),
-    page.request.post('/__stand_in/settings/author', { data: { uid, settings: { scrivora_setting: { show_withdraw_center: 1 } } } }),
+    page.request.post('/__stand_in/settings/author', { data: { uid, settings: { scrivora_setting: { show_withdraw_center: 1, ...settings } } } }),
   ];
   for (const reply of await Promise.all(seeds)) expect(reply.ok()).toBe(true);
+  await openCentreAgain(page);
+  return uid;
+}
+
+/** The app started again, then "我的" → "提现中心". */
+async function openCentreAgain(page: Page): Promise<void> {
   await page.reload();
   await AccountFlows.waitForSignedInTab(page);
   await page.getByTestId('tab-mine').click();
@@ -49,9 +56,8 @@ async function authorAtCentre(page: Page, { status = FZ.NORMAL, certified = true
   await Scroll.wheelUntilInView(page, services, { over: mineTab(page) });
   await services.locator('[data-testid="mine-tool"][data-title="提现中心"]').click();
   await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/withdraw');
-  await expect(balance(page)).toHaveText('1,382.50', { timeout: 10_000 });
+  await expect(balance(page)).not.toHaveText('--', { timeout: 10_000 });
   await StartUp.pageAtRest(page, '/withdraw');
-  return uid;
 }
 
 /** "提现" through its tap guard: tapped again until `shows` appears. */
@@ -137,6 +143,74 @@ test.describe('cashing out', () => {
     await expect(sheet(page)).toHaveCount(0);
   });
 
+  test('the account\'s dialogs: consent ticked then "同意授权" opens the sheet; two identities show both name cards; a company change shows its notice before the sheet', async ({ page }) => {
+    test.setTimeout(150_000);
+    const uid = await authorAtCentre(page, { status: FZ.UNREALNAME });
+    const consent = page.getByTestId('cert-auth-dialog');
+    await tapWithdraw(page, consent);
+    await expect(consent.getByTestId('cert-auth-agree')).toHaveAttribute('aria-disabled', 'true');
+    await consent.getByTestId('cert-auth-tick').click();
+    await expect(consent.getByTestId('cert-auth-agree')).toHaveAttribute('aria-disabled', 'false');
+    await consent.getByTestId('cert-auth-agree').click();
+    await expect(sheet(page)).toBeVisible({ timeout: 10_000 });
+    await sheet(page).getByRole('button', { name: 'close' }).click();
+    await expect(sheet(page)).toHaveCount(0);
+
+    const set = async (data: Record<string, unknown>) => expect((await page.request.post('/__stand_in/wallet/set', { data: { uid, ...data } })).ok()).toBe(true);
+    await set({ status: FZ.CONFLICT, murloName: '*小舟', murloIdentityCode: '1101**********0018' });
+    const conflict = page.getByTestId('cert-conflict-dialog');
+    await tapWithdraw(page, conflict);
+    await expect(conflict.getByText('提现失败', { exact: true })).toBeVisible();
+    await expect(conflict.getByTestId('name-card')).toHaveText(['摩薇小说网*明远3301**********0021', '支付账号*小舟1101**********0018']);
+    await conflict.getByRole('button', { name: '关闭' }).click();
+    await expect(conflict).toHaveCount(0);
+
+    await set({ status: FZ.NORMAL, partyChangedType: 1 });
+    const notice = page.getByTestId('party-change-dialog');
+    await tapWithdraw(page, notice);
+    await expect(sheet(page)).toHaveCount(0);
+    await notice.getByText('我知道了', { exact: true }).click();
+    await expect(sheet(page)).toBeVisible({ timeout: 10_000 });
+  });
+
+  test('the face-upgrade notice shows once per author and back keeps it; the eye\'s mask outlives a restart and reaches the tax page', async ({ page }) => {
+    test.setTimeout(150_000);
+    const notice = () => page.getByTestId('qy-dialog').filter({ hasText: '提现功能升级通知' });
+    await StartUp.acceptPrivacy(page);
+    const phone = String(nextPhone++);
+    await AccountFlows.signUpAuthor(page, phone, `晚星${phone.slice(-6)}`, '一位写长篇小说的新作者');
+    const uid = (await AccountFlows.signedInUserID(page)) as number;
+    const seeds = [
+      page.request.post('/__stand_in/wallet/set', { data: { uid, balance: { total: MONEY }, withdrawSwitch: 1, status: FZ.NORMAL } }),
+      page.request.post('/__stand_in/settings/author', { data: { uid, settings: { scrivora_setting: { show_withdraw_center: 1, show_withdraw_face_verify_modal: 1 } } } }),
+    ];
+    for (const reply of await Promise.all(seeds)) expect(reply.ok()).toBe(true);
+    await page.reload();
+    await AccountFlows.waitForSignedInTab(page);
+    await page.getByTestId('tab-mine').click();
+    const services = mineTab(page).getByTestId('mine-services-card');
+    await expect(services).toBeAttached({ timeout: 10_000 });
+    await StartUp.settle(page);
+    await Scroll.wheelUntilInView(page, services, { over: mineTab(page) });
+    await services.locator('[data-testid="mine-tool"][data-title="提现中心"]').click();
+    await expect(notice()).toBeVisible({ timeout: 10_000 });
+    await page.keyboard.press('Escape');
+    await expect(notice()).toBeVisible();
+    await notice().getByText('我知道了', { exact: true }).click();
+    await expect(notice()).toHaveCount(0);
+    await StartUp.pageAtRest(page, '/withdraw');
+    await centre(page).getByTestId('withdraw-center-eye').click();
+    await expect(balance(page)).toHaveText('******');
+
+    await openCentreAgain(page);
+    await page.waitForTimeout(500);
+    await expect(notice()).toHaveCount(0);
+    await expect(balance(page)).toHaveText('******');
+    await centre(page).getByTestId('withdraw-detail-row').filter({ hasText: '个人所得税' }).click();
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/withdraw-tax');
+    await expect(page.getByTestId('withdraw-tax-page').getByText('******').first()).toBeVisible();
+  });
+
   test('no real name: "提现" and "银行卡管理" say so and ask nothing; pictures missing: the gate leads to "/tax-cert" and back, then "提现" opens the sheet', async ({ page }, testInfo) => {
     test.setTimeout(150_000);
     await authorAtCentre(page, { certified: false });
@@ -146,15 +220,7 @@ test.describe('cashing out', () => {
 
     const uid = (await AccountFlows.signedInUserID(page)) as number;
     expect((await page.request.post('/__stand_in/account/identity', { data: { uid, hasAuthentication: 1, needCertUpload: true } })).ok()).toBe(true);
-    await page.reload();
-    await AccountFlows.waitForSignedInTab(page);
-    await page.getByTestId('tab-mine').click();
-    const services = mineTab(page).getByTestId('mine-services-card');
-    await StartUp.settle(page);
-    await Scroll.wheelUntilInView(page, services, { over: mineTab(page) });
-    await services.locator('[data-testid="mine-tool"][data-title="提现中心"]').click();
-    await expect(balance(page)).toHaveText('1,382.50', { timeout: 10_000 });
-    await StartUp.pageAtRest(page, '/withdraw');
+    await openCentreAgain(page);
     const gate = page.getByTestId('qy-dialog').filter({ hasText: '补充实名信息' });
     await tapWithdraw(page, gate);
     await gate.getByText('去认证', { exact: true }).click();
