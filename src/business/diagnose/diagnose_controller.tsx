@@ -19,6 +19,7 @@ import { appRemoteSettings } from '../../common/utils/app_remote_settings';
 import { int64OrNull } from '../../common/utils/int64_text';
 import { isSettingMap, readSettingMap } from '../../common/utils/remote_settings';
 import type { AnchorRect } from '../../components/popup_layout';
+import { showPopup } from '../../components/show_popup';
 import { WidgetPositionUtils, type WidgetKey } from '../../components/widget_position_utils';
 import { GetAuthorInfoRequestSchema, type GetAuthorInfoRequest, type GetAuthorInfoResponse } from '../../qy_idl/account/account_pb';
 import type { AIBookList } from '../../qy_idl/book/ai_diagnose_book_list_pb';
@@ -244,20 +245,18 @@ function defaultDeps(context: BuildContext | null): DiagnoseDeps {
     openWebPage: (url, title) => void context?.navigator.pushNamed('/webview', new WebViewPageArgs(url, { title })),
     showCopyBubble: (anchor, onCopy) => {
       if (!context) return;
-      void import('../../components/show_popup').then(({ showPopup }) =>
-        showPopup(
-          (popupContext) => (
-            <CopyBubble
-              onCopy={() => {
-                onCopy();
-                void popupContext.navigator.pop();
-              }}
-            />
-          ),
-          context,
-          anchor,
-          { backgroundColor: 0x00000000 },
+      void showPopup(
+        (popupContext) => (
+          <CopyBubble
+            onCopy={() => {
+              onCopy();
+              void popupContext.navigator.pop();
+            }}
+          />
         ),
+        context,
+        anchor,
+        { backgroundColor: 0x00000000 },
       );
     },
     overlay: AppOverlay.instance,
