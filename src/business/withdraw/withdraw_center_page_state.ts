@@ -21,7 +21,6 @@ import { SettingsManager } from '../../wz_carvek/modules/setting/settings_manage
 import { UserInfoDataModel } from '../common/author/user_info_data_model';
 import { payCenterUrl } from './cashier_links';
 import { _showWithdrawAuthConfirmDialog, ensureTaxCertValid, type IdentityProfile, type TaxCertCheck } from './identity_gates';
-import { contactTextsOf } from './party_change_contact_dialog';
 import { hostCashOutDeps, showWithdrawBottomSheet } from './withdraw_bottom_sheet';
 import { hostWithdrawCheckDeps, WithdrawCenterState, type WithdrawCheckDeps } from './withdraw_center_state';
 import { beijingYearOf, startOfBeijingYear } from './withdraw_dates';
@@ -142,8 +141,6 @@ export class WithdrawCenterPageState extends BaseState {
   private applySettings(settings: unknown, context: BuildContext): void {
     if (!this.mounted) return;
     this.withdrawModel.applyInfoTextSetting(settings);
-    // The notice's texts are read when it shows; reading them here keeps a broken block from surprising it.
-    contactTextsOf(settings);
     const block = settings !== null && typeof settings === 'object' ? (settings as Record<string, unknown>) : {};
     if (Object.hasOwn(block, 'show_withdraw_face_verify_modal')) this.showFaceModal = block.show_withdraw_face_verify_modal === 1;
     const box = this.deps.mineBox();
