@@ -134,7 +134,8 @@ test.describe('the UI automation agent', () => {
     await AccountFlows.openAccountSignIn(page, 'pwd');
     const driver = await startedDriver(page);
     try {
-      expect((await ask<boolean>(driver, 'IsTreeReady')).Result).toBe(true);
+      // A driver asks until the page has settled: the sign-in page may still be sliding in.
+      await expect.poll(async () => (await ask<boolean>(driver, 'IsTreeReady')).Result, { timeout: 10_000 }).toBe(true);
       const tree = (await ask<TreeNode>(driver, 'GetTree')).Result!;
       expect(everyNode(tree).some((node) => node.Text === '登录')).toBe(true);
       const found = await ask<number[]>(driver, 'GetElements', { Path: [{ Name: ['~=', 'account-input'] }] });
