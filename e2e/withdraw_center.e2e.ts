@@ -171,6 +171,15 @@ test.describe('cashing out', () => {
     await expect(sheet(page)).toHaveCount(0);
     await notice.getByText('我知道了', { exact: true }).click();
     await expect(sheet(page)).toBeVisible({ timeout: 10_000 });
+
+    // Nothing the host recorded (tracking, monitor, errors) carries the identities shown.
+    type Recorder = { tracked: unknown[]; monitored: unknown[]; errors: unknown[] };
+    const recorded = await page.evaluate(() => {
+      const recorder = (window as unknown as { __standInHost: { modules: { recorder: Recorder } } }).__standInHost.modules.recorder;
+      return JSON.stringify([recorder.tracked, recorder.monitored, recorder.errors]);
+    });
+    expect(recorded.length).toBeGreaterThan(2);
+    for (const secret of ['3301**********0021', '1101**********0018', '*明远', '*小舟']) expect(recorded).not.toContain(secret);
   });
 
   test('the face-upgrade notice shows once per author and back keeps it; the eye\'s mask outlives a restart and reaches the tax page', async ({ page }) => {
