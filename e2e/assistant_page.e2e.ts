@@ -151,6 +151,13 @@ test.describe('the assistant page', () => {
     await expect(chat.getByTestId('functional-tab').filter({ hasText: '数据诊断' })).toBeVisible();
     const link = chat.getByText('查看建议详情').last();
     await Scroll.wheelUntilInView(page, link, { over: chat.getByTestId('assistant-body') });
+    // Notices that came in while the list stood elsewhere leave the "N条新消息" pill over the newest
+    // rows; a person taps it first when it is there.
+    const pill = chat.getByText(/^\d+条新消息$/);
+    if ((await pill.count()) > 0) {
+      await pill.click();
+      await expect(pill).toHaveCount(0);
+    }
     await link.click();
     await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/lunvar_detail', { timeout: 10_000 });
   });
