@@ -121,8 +121,12 @@ test.describe('the material management page', () => {
     await expect(page.getByTestId('material-app-bar-backdrop')).toHaveAttribute('data-tint', '#A5B687');
     await expect(page.getByTestId('book-name-lab-page')).toHaveAttribute('data-view', 'body', { timeout: 10_000 });
     await shot(page, 'lab-tab');
-    await page.getByTestId('material-rules').click();
     const nameRules = page.getByTestId('name-rule-sheet');
+    // The icon was tapped for the cover rules moments ago, and taps within a second are dropped.
+    await expect(async () => {
+      await page.getByTestId('material-rules').click();
+      await expect(nameRules).toBeVisible({ timeout: 1_500 });
+    }).toPass({ timeout: 10_000 });
     await expect(nameRules.getByText('实验说明', { exact: true })).toBeVisible();
     await expect(nameRules.getByTestId('rule-title')).toHaveText(['实验流程', '实验条件', '其他说明']);
     await expect(nameRules.getByTestId('rule-step')).toHaveCount(5);
