@@ -61,6 +61,14 @@ function diagnose({ box = new Map<string, unknown>(), config = null as Record<st
     openWebPage: calls.web,
     showCopyBubble: calls.bubble,
     overlay,
+    // The conversation's calls are the engine tests' business; these pages never reach them.
+    getAIDiagnoseBookList: CallFailures.rejecting(new Error('not asked here')),
+    generateAIDiagnose: CallFailures.rejecting(new Error('not asked here')),
+    getAIDiagnose: CallFailures.rejecting(new Error('not asked here')),
+    generateAIConsult: CallFailures.rejecting(new Error('not asked here')),
+    getAIConsult: CallFailures.rejecting(new Error('not asked here')),
+    saveChatRecord: async () => undefined,
+    random: () => 0,
   };
   const controller = new DiagnoseController(null, { deps });
   const list = { scrollTop: 0, scrollHeight: 2000, clientHeight: 600 };

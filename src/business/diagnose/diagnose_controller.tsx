@@ -22,7 +22,12 @@ import type { AnchorRect } from '../../components/popup_layout';
 import { showPopup } from '../../components/show_popup';
 import { WidgetPositionUtils, type WidgetKey } from '../../components/widget_position_utils';
 import { GetAuthorInfoRequestSchema, type GetAuthorInfoRequest, type GetAuthorInfoResponse } from '../../qy_idl/account/account_pb';
-import type { AIBookList } from '../../qy_idl/book/ai_diagnose_book_list_pb';
+import type { AIBookList, GetAIDiagnoseBookListRequest, GetAIDiagnoseBookListResponse } from '../../qy_idl/book/ai_diagnose_book_list_pb';
+import type { GenerateAIConsultRequest, GenerateAIConsultResponse } from '../../qy_idl/book/ai_generate_consult_pb';
+import { GenerateAIDiagnoseRequestSchema, type GenerateAIDiagnoseRequest, type GenerateAIDiagnoseResponse } from '../../qy_idl/book/ai_generate_diagnose_pb';
+import type { GetAIConsultRequest, GetAIConsultResponse } from '../../qy_idl/book/ai_get_consult_pb';
+import type { GetAIDiagnoseRequest, GetAIDiagnoseResponse } from '../../qy_idl/book/ai_get_diagnose_pb';
+import { SaveChatRecordRequestSchema, type SaveChatRecordRequest } from '../../qy_idl/book/ai_save_chat_history_pb';
 import { ChatRecordListRequestSchema, type ChatRecord, type ChatRecordListRequest, type ChatRecordListResponse } from '../../qy_idl/book/ai_get_chat_history_pb';
 import { GetAIQualificationRequestSchema, type GetAIQualificationRequest, type GetAIQualificationResponse } from '../../qy_idl/book/ai_qualification_pb';
 import type { IntroMessageItem } from '../../qy_idl/common/common_pb';
@@ -32,7 +37,7 @@ import { QyToast } from '../../qy_ui_kit/components/toast/toast';
 import { Evtrak } from '../../services/evtrak/evtrak';
 import { failureText } from '../../services/network/call_failure';
 import { formatDateTime } from '../../utils/date_utils';
-import { BookApi } from '../common/ai/book_api';
+import { BookApi, consultRequest, diagnoseBookListRequest, diagnoseRequest, generateConsultRequest } from '../common/ai/book_api';
 import { AGREEMENT_URL } from '../common/assistant/assistant_body';
 import { ChatScrollController, type DialogDivider } from '../common/assistant/assistant_controller';
 import { BasePageController } from '../common/base_page_controller';
@@ -119,6 +124,7 @@ export const PRESET_QUESTIONS: readonly string[] = [
 ];
 
 /** Record types of the stored conversation. */
+export const RECORD_QUESTION = 1;
 export const RECORD_ANSWER = 2;
 export const HISTORY_PAGE_SIZE = 10;
 /** A later history page shows its loading row at least this long, and the next waits as long after it. */
@@ -142,6 +148,37 @@ const BUBBLE_TOP_LIMIT = 175;
 const BUBBLE_BELOW_BAR = 108;
 const BUBBLE_LIFT = 54;
 export const MENU_OFFSET = { x: -100, y: 0 } as const;
+
+/** The function tabs in the footer's order; each label, typed as a question, runs its tab. */
+export const FUNCTION_TABS = [
+  { type: DiagnoseDialogType.book, label: '作品诊断', icon: 'assets/images/iconbox/general_diagnostic.svg' },
+  { type: DiagnoseDialogType.course, label: '作家课堂', icon: 'assets/images/iconbox/general_class.svg' },
+  { type: DiagnoseDialogType.consult, label: '资料查询', icon: 'assets/images/iconbox/tools_ai_query.svg' },
+  { type: DiagnoseDialogType.data, label: '数据诊断', icon: 'assets/images/iconbox/general_analysis.svg' },
+] as const;
+
+export const RULES_TIP = '平台规则可通过“我的-帮助与反馈”进行查询';
+export const DATA_DIAGNOSE_TIP = '薇朵朵助手对您当前作品的建议可通过点击“数据诊断”进行查看';
+export const QUOTA_SPENT_TIP = '今天讨论很久啦，试试改一改小说，明天再继续诊断讨论吧';
+export const UNSAFE_ANSWER_TIP = '作为一个AI，目前我的能力暂时无法回答这个问题，后续我会不断学习，期待为您解决更多问题。';
+export const NO_ELIGIBLE_BOOK_TIP = '该功能正在小范围测试中，目前没有符合使用条件的书籍，继续加油写作吧～';
+export const LOW_COUNT_TIP = '聊了很久了，试试改一改再继续讨论？';
+export const NOT_REGENERABLE_TEXT = '当前回答无法换一换';
+export const LIMIT_REACHED_TEXT = '您当前的使用的次数已达上限，请明天重试';
+/** Follows the latest notice's abstract: the answer view's link to all of the mascot's notices. */
+export const ALL_NOTICES_LINK = '[lunvar](查看全部诊断)';
+const CODE_RULES_QUESTION = -7521;
+const CODE_DATA_QUESTION = -7522;
+const CODE_QUOTA_SPENT = -7505;
+const CODE_UNSAFE_ANSWER = -7512;
+/** Below this many diagnoses left, the first request of a day is held back by a notice. */
+const LOW_COUNT_BELOW = 20;
+const SAMPLE_QUESTION_COUNT = 3;
+export const POLL_PERIOD_MS = 1000;
+export const TYPING_TICK_MS = 17;
+const RADAR_MARK = '[radar]';
+/** A chart block's data right where the typewriter stands after "[radar]". */
+const RADAR_DATA = /\(([^)]+)\)/y;
 
 /** The local date of `now` as "yyyy-MM-dd". */
 export function localDateText(now: Date): string {
@@ -203,6 +240,14 @@ export interface DiagnoseDeps {
   /** The copy bubble at `anchor`; `onCopy` runs on its tap (the bubble closes itself). */
   showCopyBubble(anchor: AnchorRect, onCopy: () => void): void;
   overlay: Pick<AppOverlay, 'insert' | 'remove' | 'contains'>;
+  getAIDiagnoseBookList(request: GetAIDiagnoseBookListRequest): Promise<GetAIDiagnoseBookListResponse>;
+  generateAIDiagnose(request: GenerateAIDiagnoseRequest): Promise<GenerateAIDiagnoseResponse>;
+  getAIDiagnose(request: GetAIDiagnoseRequest): Promise<GetAIDiagnoseResponse>;
+  generateAIConsult(request: GenerateAIConsultRequest): Promise<GenerateAIConsultResponse>;
+  getAIConsult(request: GetAIConsultRequest): Promise<GetAIConsultResponse>;
+  saveChatRecord(request: SaveChatRecordRequest): Promise<unknown>;
+  /** A number in [0, 1), for shuffling the sample questions. */
+  random(): number;
 }
 
 function defaultDeps(context: BuildContext | null): DiagnoseDeps {
@@ -260,11 +305,32 @@ function defaultDeps(context: BuildContext | null): DiagnoseDeps {
       );
     },
     overlay: AppOverlay.instance,
+    getAIDiagnoseBookList: (request) => BookApi.getAIDiagnoseBookList(request),
+    generateAIDiagnose: (request) => BookApi.generateAIDiagnose(request),
+    getAIDiagnose: (request) => BookApi.getAIDiagnose(request),
+    generateAIConsult: (request) => BookApi.generateAIConsult(request),
+    getAIConsult: (request) => BookApi.getAIConsult(request),
+    saveChatRecord: (request) => BookApi.saveChatRecord(request),
+    random: () => Math.random(),
   };
 }
 
 /** A reply the page cannot read (a record id that is not a decimal number). */
 class UnreadableReply extends Error {}
+
+/** The answer being typed: an assistant item of kind `ai` whose text is still empty. */
+function isPendingAnswer(dialog: DiagnoseDialog | undefined): dialog is DiagnoseDialogSystem {
+  return dialog?.kind === 'system' && dialog.type === DiagnoseDialogType.ai && dialog.content === '';
+}
+
+/** Fisher–Yates, in place. */
+function shuffle<T>(list: T[], random: () => number): T[] {
+  for (let i = list.length - 1; i > 0; i--) {
+    const j = Math.floor(random() * (i + 1));
+    [list[i], list[j]] = [list[j], list[i]];
+  }
+  return list;
+}
 
 function historyDialog(record: ChatRecord): DiagnoseDialog {
   return record.type === RECORD_ANSWER
@@ -294,7 +360,7 @@ export class DiagnoseController extends BasePageController {
   courseLevelTable: CourseLevelTable = builtInCourseLevelTable();
   linkAllowList: string[] = [hostOf(WEB_HOSTS.platform)];
   levelCourses: Course[] = [];
-  readonly presetQuestions: readonly string[] = PRESET_QUESTIONS;
+  readonly presetQuestions: string[] = [...PRESET_QUESTIONS];
   /** The mascot's notices; the footer offers the data-diagnosis tab only while there are some. */
   notices: IntroMessageItem[] = [];
   consultLeftCount = 0;
@@ -607,6 +673,426 @@ export class DiagnoseController extends BasePageController {
 
   reportRecommendTips(): void {
     this.deps.track('click_ai_helper_recommendation_problem', {});
+  }
+
+  // ---- The conversation: function tabs, generating, polling, typing ----
+
+  /** The footer's send: a tab's exact label runs the tab, any other text is a question. */
+  handleSendMessage(text: string): void {
+    const tab = FUNCTION_TABS.find((entry) => entry.label === text);
+    if (tab) void this.onFunctionalTabTap(tab.type);
+    else void this._generateConsult(text);
+  }
+
+  /** The author's bubble. */
+  sendMessage(text: string): void {
+    this.dialogList = [...this.dialogList, { kind: 'user', content: text }];
+    this._scrollToBottom();
+    this.safeUpdate();
+  }
+
+  async onFunctionalTabTap(type: DiagnoseDialogType): Promise<void> {
+    await this._checkShouldInterruptTyping();
+    if (this.isClosed) return;
+    if (this.showLanding) this.startAnimation();
+    switch (type) {
+      case DiagnoseDialogType.book: {
+        this.deps.track('click_diagnose_quality', {});
+        this.putCommon(TOOLTIP_SHOWED_KEY, true);
+        if (this.showDiagnoseTooltip) {
+          this.tooltipAnimationController.reverse();
+          this.later(FADE_MS, () => (this.showDiagnoseTooltip = false));
+        }
+        this.dialogList = [...this.dialogList, { kind: 'divider', label: '作品诊断' }];
+        this.sendMessage('作品诊断');
+        await this._getDiagnoseBookList();
+        return;
+      }
+      case DiagnoseDialogType.data: {
+        this.deps.track('click_diagnose_data', {});
+        const first = this.notices[0];
+        if (!first) return;
+        // A data diagnosis starts a fresh consult context.
+        this.historyMessages = [];
+        this.dialogId = null;
+        this.dialogList = [...this.dialogList, { kind: 'divider', label: '数据诊断' }];
+        this.sendMessage('数据诊断');
+        this.dialogList = [...this.dialogList, diagnoseSystem(DiagnoseDialogType.ai, { content: first.abstract + ALL_NOTICES_LINK })];
+        void this._saveMessage(first.abstract, RECORD_ANSWER);
+        this.safeUpdate();
+        this._scrollToBottom();
+        return;
+      }
+      case DiagnoseDialogType.consult: {
+        this.deps.track('click_query_information', {});
+        const samples = shuffle(this.presetQuestions, this.deps.random).slice(0, SAMPLE_QUESTION_COUNT);
+        this.dialogList = [...this.dialogList, { kind: 'divider', label: '资料查询' }];
+        this.sendMessage('资料查询');
+        this.dialogList = [...this.dialogList, diagnoseSystem(DiagnoseDialogType.consult, { sampleQuestions: samples })];
+        this.safeUpdate();
+        this._scrollToBottom();
+        return;
+      }
+      case DiagnoseDialogType.course: {
+        this.deps.track('click_writer_class', {});
+        this.dialogList = [...this.dialogList, { kind: 'divider', label: '作家课堂' }];
+        this.sendMessage('作家课堂');
+        this.dialogList = [...this.dialogList, diagnoseSystem(DiagnoseDialogType.course)];
+        this.safeUpdate();
+        this._scrollToBottom();
+        return;
+      }
+      default:
+        return;
+    }
+  }
+
+  async _getDiagnoseBookList(): Promise<void> {
+    try {
+      const reply = await this.deps.getAIDiagnoseBookList(diagnoseBookListRequest());
+      const books = reply.data?.bookList ?? [];
+      if (books.length > 0) {
+        this.deps.track('success_select_book', {});
+        this.dialogList = [...this.dialogList, diagnoseSystem(DiagnoseDialogType.book, { books, onBookTap: (book) => void this._generateDiagnose(book) })];
+      } else {
+        this.dialogList = [...this.dialogList, diagnoseSystem(DiagnoseDialogType.tip, { tipText: NO_ELIGIBLE_BOOK_TIP })];
+      }
+      this.safeUpdate();
+      this._scrollToBottom();
+    } catch (error) {
+      this.appendTip(failureText(error, NETWORK_FAILED_TEXT));
+    }
+  }
+
+  /** True to go on; false when the day's first low-count notice is shown in the request's place. */
+  _checkDiagnoseLeftCount(): boolean {
+    const today = localDateText(this.deps.now());
+    if (safeBoxGet(this.deps.commonBox(), LEFT_COUNT_TIP_DATE_KEY) === today || this.diagnoseLeftCount >= LOW_COUNT_BELOW) return true;
+    this.appendTip(LOW_COUNT_TIP);
+    this.putCommon(LEFT_COUNT_TIP_DATE_KEY, today);
+    return false;
+  }
+
+  async _generateDiagnose(book: AIBookList): Promise<void> {
+    if (!this.canSend) return;
+    this.canSend = false;
+    await this._checkShouldInterruptTyping();
+    this.sendMessage(book.bookName);
+    if (!this._checkDiagnoseLeftCount()) {
+      this.canSend = true;
+      return;
+    }
+    try {
+      const bookId = int64OrNull(book.bookId);
+      if (bookId === null) throw new UnreadableReply(`not a book id: ${JSON.stringify(book.bookId)}`);
+      const reply = await this.deps.generateAIDiagnose(create(GenerateAIDiagnoseRequestSchema, { bookId }));
+      this._resetDiagnoseStatus();
+      if (reply.code === CODE_QUOTA_SPENT) {
+        this.reportError(QUOTA_SPENT_TIP);
+        this.appendTip(QUOTA_SPENT_TIP);
+        void this.getAIQualification();
+        this._scrollToBottom();
+        this.canSend = true;
+        return;
+      }
+      if (reply.code !== 0) {
+        if (!this.isClosed) {
+          this.appendTip(reply.message);
+          this._scrollToBottom();
+        }
+        this.canSend = true;
+        return;
+      }
+      void this._saveMessage(book.bookName, RECORD_QUESTION);
+      this._getDiagnose(reply.data?.generateId ?? 0n);
+    } catch (error) {
+      if (this.isClosed) return;
+      this.appendTip(failureText(error, NETWORK_FAILED_TEXT));
+      this.canSend = true;
+      this._resetDiagnoseStatus();
+    }
+  }
+
+  _getDiagnose(generateId: bigint): void {
+    this.dialogList = [...this.dialogList, diagnoseSystem(DiagnoseDialogType.ai)];
+    this.safeUpdate();
+    this._scrollToBottom();
+    this.currentAiType = AIType.diagnose;
+    this._startTyping(generateId.toString());
+    this.startPolling(async () => {
+      const reply = await this.deps.getAIDiagnose(diagnoseRequest(false, generateId, this.pollOffset));
+      this.deps.track('success_diagnose_quality', {});
+      if (!this.isCurrentAnswer(generateId)) return;
+      if (reply.code === CODE_UNSAFE_ANSWER) return this.refuseAnswer();
+      if (reply.data?.finished) {
+        const whole = await this.deps.getAIDiagnose(diagnoseRequest(true, generateId, 0n));
+        if (!this.isCurrentAnswer(generateId)) return;
+        const text = whole.data?.content ?? '';
+        this.stopPolling();
+        this.finishReceiving(text);
+        void this._saveMessage(text, RECORD_ANSWER);
+        void this.getAIQualification();
+        return;
+      }
+      this.receivedText += reply.data?.content ?? '';
+      this.pollOffset = reply.data?.nextOffset ?? this.pollOffset;
+    });
+  }
+
+  async _generateConsult(question: string): Promise<void> {
+    if (!this.canSend) return;
+    this.canSend = false;
+    await this._checkShouldInterruptTyping();
+    this.sendMessage(question);
+    try {
+      const reply = await this.deps.generateAIConsult(generateConsultRequest(this.dialogId ?? undefined, JSON.stringify(this.historyMessages), question, { needRecommendQuestions: true }));
+      this._resetDiagnoseStatus();
+      if (reply.code === CODE_RULES_QUESTION || reply.code === CODE_DATA_QUESTION) {
+        const tip = reply.code === CODE_RULES_QUESTION ? RULES_TIP : DATA_DIAGNOSE_TIP;
+        if (reply.code === CODE_DATA_QUESTION) this.reportError(reply.message);
+        this.appendTip(tip);
+        this._scrollToBottom();
+        this.canSend = true;
+        await this._saveMessage(question, RECORD_QUESTION);
+        void this._saveMessage(tip, RECORD_ANSWER);
+        return;
+      }
+      if (reply.code === CODE_QUOTA_SPENT) {
+        this.reportError(reply.message);
+        void this.getAIQualification();
+        this.appendTip(QUOTA_SPENT_TIP);
+        this.canSend = true;
+        return;
+      }
+      if (reply.code !== 0) {
+        if (!this.isClosed) {
+          this.reportError(reply.message);
+          this.appendTip(reply.message);
+        }
+        this.canSend = true;
+        return;
+      }
+      const dialogId = int64OrNull(reply.data?.dialogId ?? '');
+      const generateId = int64OrNull(reply.data?.generateId ?? '');
+      if (dialogId === null || generateId === null) throw new UnreadableReply(`not an answer id: ${JSON.stringify(reply.data?.generateId)}`);
+      this.dialogId = dialogId;
+      this._getConsult(generateId, question);
+    } catch (error) {
+      this.canSend = true;
+      this.appendTip(failureText(error, NETWORK_FAILED_TEXT));
+    }
+  }
+
+  _getConsult(generateId: bigint, question: string): void {
+    // Drawn at the next update, normally the first typed character.
+    this.dialogList = [...this.dialogList, diagnoseSystem(DiagnoseDialogType.ai)];
+    this.currentAiType = AIType.consult;
+    const id = generateId.toString();
+    this._startTyping(id);
+    this.lastConsultGenerateId = id;
+    this.startPolling(async () => {
+      const reply = await this.deps.getAIConsult(consultRequest(false, generateId, this.pollOffset));
+      if (!this.isCurrentAnswer(generateId)) return;
+      if (reply.code === CODE_UNSAFE_ANSWER) return this.refuseAnswer();
+      if (reply.data?.finished) {
+        const whole = await this.deps.getAIConsult(consultRequest(true, generateId, 0n));
+        if (!this.isCurrentAnswer(generateId)) return;
+        const text = whole.data?.content ?? '';
+        this.stopPolling();
+        this.finishReceiving(text);
+        this.historyMessages = [...this.historyMessages, { role: 'user', content: question }, { role: 'assistant', content: text }];
+        void this._saveMessage(question, RECORD_QUESTION).then(() => this._saveMessage(text, RECORD_ANSWER));
+        this.recommendQuestions = [...(whole.data?.recommendQuestions ?? [])];
+        void this.getAIQualification();
+        return;
+      }
+      this.receivedText += reply.data?.content ?? '';
+      this.pollOffset = reply.data?.nextOffset ?? this.pollOffset;
+    });
+  }
+
+  /** One code unit per tick; a chart's bracketed data in one tick, so it never shows half written. */
+  _startTyping(generateId: string): void {
+    this.isTypingIdle = false;
+    this.canSend = true;
+    this._generateId = generateId;
+    if (this.typingTimer !== null) clearInterval(this.typingTimer);
+    this.typingTimer = setInterval(() => this.typeTick(), TYPING_TICK_MS);
+  }
+
+  /** The typed answer becomes a finished one with its controls, in the pending item's place. */
+  _updateAIDialog(): void {
+    const at = this.dialogList.findLastIndex(isPendingAnswer);
+    if (at >= 0) {
+      const answer = diagnoseSystem(DiagnoseDialogType.ai, {
+        content: this.displayText,
+        // Follow-up questions belong to the consult they came with.
+        recommendQuestions: this.currentAiType === AIType.consult ? this.recommendQuestions : [],
+        generateId: this._generateId,
+        aiType: this.currentAiType,
+        key: this._generateId,
+      });
+      const list = [...this.dialogList];
+      // An answer that came out empty leaves no bubble, which would read as still waiting.
+      if (this.displayText === '') list.splice(at, 1);
+      else list[at] = answer;
+      this.dialogList = list;
+    }
+    this._resetDiagnoseStatus();
+    this.safeUpdate();
+  }
+
+  /** Ends an answer still under way: what was shown stays as an answer without controls and is saved. */
+  async _checkShouldInterruptTyping(): Promise<void> {
+    if (this.isTypingIdle) return;
+    try {
+      const shown = this.displayText;
+      const at = this.dialogList.findLastIndex(isPendingAnswer);
+      if (at >= 0) {
+        const list = [...this.dialogList];
+        if (shown === '') list.splice(at, 1);
+        else list[at] = diagnoseSystem(DiagnoseDialogType.ai, { content: shown });
+        this.dialogList = list;
+        this.safeUpdate();
+      }
+      const lastUser = this.dialogList.findLast((dialog): dialog is DiagnoseDialogUser => dialog.kind === 'user');
+      const question = lastUser?.content ?? '';
+      if (this.currentAiType === AIType.consult) this.historyMessages = [...this.historyMessages, { role: 'user', content: question }, { role: 'assistant', content: shown }];
+      // Stopped before the saves, so no tick types on while they are out.
+      this.stopTimers();
+      await this._saveMessage(question, RECORD_QUESTION);
+      if (shown !== '') await this._saveMessage(shown, RECORD_ANSWER);
+    } catch {
+      // Cutting short never stops the next action.
+    }
+    this._resetDiagnoseStatus();
+  }
+
+  async _saveMessage(text: string, type: number): Promise<void> {
+    try {
+      await this.deps.saveChatRecord(create(SaveChatRecordRequestSchema, { content: text, type }));
+    } catch {
+      // A record that could not be saved is only missing from the next visit's history.
+    }
+  }
+
+  _resetDiagnoseStatus(): void {
+    this.receivedText = '';
+    this._generateId = '';
+    this.displayText = '';
+    this.pollOffset = 0n;
+    this.typedCount = 0;
+    this.answerFinished = false;
+    this.stopTimers();
+    this.stopAutoScroll = false;
+    this.isTypingIdle = true;
+    this.currentAiType = null;
+  }
+
+  /** Asks the latest consult answer again, with the context that led to it. */
+  async changeContent(generateId: string): Promise<void> {
+    this.deps.track('click_ai_helper_regenerate', { generate_id: generateId });
+    if (generateId !== this.lastConsultGenerateId) return this.deps.toast(NOT_REGENERABLE_TEXT);
+    if (this.consultLeftCount === 0) return this.deps.toast(LIMIT_REACHED_TEXT);
+    this._resetDiagnoseStatus();
+    if (this.historyMessages.length < 2) return;
+    const question = this.historyMessages[this.historyMessages.length - 2].content ?? '';
+    const at = this.dialogList.findLastIndex((dialog) => dialog.kind === 'system' && dialog.aiType === AIType.consult);
+    if (at >= 0) this.dialogList = this.dialogList.filter((_dialog, index) => index !== at);
+    this.historyMessages = this.historyMessages.slice(0, -2);
+    await this._generateConsult(question);
+  }
+
+  private typeTick(): void {
+    const received = this.receivedText;
+    if (this.answerFinished && this.typedCount >= received.length) {
+      this.isTypingIdle = true;
+      if (this.typingTimer !== null) clearInterval(this.typingTimer);
+      this.typingTimer = null;
+      this._updateAIDialog();
+      return;
+    }
+    if (this.typedCount >= received.length) return;
+    let piece = received[this.typedCount];
+    if (this.displayText.endsWith(RADAR_MARK)) {
+      RADAR_DATA.lastIndex = this.typedCount;
+      const data = RADAR_DATA.exec(received);
+      if (data) piece = data[0];
+      // The data may still be on its way: wait for it unless the text can no longer bring it.
+      else if (!this.answerFinished && piece === '(') return;
+    }
+    this.displayText += piece;
+    this.typedCount += piece.length;
+    if (!this.stopAutoScroll) this._scrollToBottom();
+    this.safeUpdate();
+  }
+
+  /**
+   * The whole filtered answer has come: it is the answer. Typing goes on where what was typed
+   * agrees with it; otherwise (a word masked in what is already shown) it replaces the typed text.
+   */
+  private finishReceiving(text: string): void {
+    this.answerFinished = true;
+    this.receivedText = text;
+    if (!text.startsWith(this.displayText)) {
+      this.displayText = text;
+      this.typedCount = text.length;
+      this.safeUpdate();
+    }
+  }
+
+  /** A reply judged unsafe ends the answer: its tip stands in the pending item's place. */
+  private refuseAnswer(): void {
+    const at = this.dialogList.findLastIndex(isPendingAnswer);
+    if (at >= 0) this.dialogList = this.dialogList.filter((_dialog, index) => index !== at);
+    this.dialogList = [...this.dialogList, diagnoseSystem(DiagnoseDialogType.tip, { tipText: UNSAFE_ANSWER_TIP })];
+    this.safeUpdate();
+    this._resetDiagnoseStatus();
+  }
+
+  /** Polls once a second; a tick while the last poll is still out waits, so each chunk is appended once, in order. */
+  private startPolling(poll: () => Promise<void>): void {
+    this.stopPolling();
+    let busy = false;
+    this.pollTimer = setInterval(() => {
+      if (busy) return;
+      busy = true;
+      poll()
+        .catch((error: unknown) => {
+          this.stopPolling();
+          if (!this.isClosed) this.deps.toast(failureText(error, NETWORK_FAILED_TEXT));
+        })
+        .finally(() => (busy = false));
+    }, POLL_PERIOD_MS);
+  }
+
+  /** A reply for an answer that was cut short or reset since it was asked for changes nothing. */
+  private isCurrentAnswer(generateId: bigint): boolean {
+    return !this.isClosed && this._generateId === generateId.toString() && !this.isTypingIdle;
+  }
+
+  private stopPolling(): void {
+    if (this.pollTimer !== null) clearInterval(this.pollTimer);
+    this.pollTimer = null;
+  }
+
+  private stopTimers(): void {
+    this.stopPolling();
+    if (this.typingTimer !== null) clearInterval(this.typingTimer);
+    this.typingTimer = null;
+  }
+
+  private appendTip(text: string): void {
+    this.dialogList = [...this.dialogList, diagnoseSystem(DiagnoseDialogType.tip, { tipText: text })];
+    this.safeUpdate();
+  }
+
+  private putCommon(key: string, value: unknown): void {
+    try {
+      void Promise.resolve(this.deps.commonBox()?.put(key, value)).catch(() => undefined);
+    } catch {
+      // An unwritable box only means the notice or tooltip may show again.
+    }
   }
 
   /** Every timer stops and the menu goes with the page, so nothing of it outlives the visit. */
