@@ -17,7 +17,7 @@ import { Evtrak } from '../../services/evtrak/evtrak';
 import { MonitorUtils } from '../../wz_carvek/modules/monitor/monitor_utils';
 import { BookGuideUpdateEvent } from '../common/entrance/entrance_events';
 import { EntranceModel } from '../common/entrance/entrance_model';
-import { TaskStepForSign } from './task_step_for_sign';
+import { TaskStepForSign } from '../common/task/task_step_for_sign';
 import { handleSurveyModalInit } from '../common/survey/survey_modal';
 
 export const BOOKS_PAGE_SIZE = 10;

@@ -36,8 +36,9 @@ export function defaultBookName(displayName: string | null | undefined): string 
   return `${characters.slice(0, NAME_KEEP).join('')}${DEFAULT_BOOK_SUFFIX}`;
 }
 
-export function defaultBookRequest(bookName: string): CreateBookRequest {
-  return create(CreateBookRequestSchema, { bookName, thumbUri: DEFAULT_BOOK_THUMB_URI, isDefaultBook: 1, summary: DEFAULT_SUMMARY, gender: GenderType.NoneGender });
+/** `summary`: the works home's default text unless the caller has its own. */
+export function defaultBookRequest(bookName: string, summary: string = DEFAULT_SUMMARY): CreateBookRequest {
+  return create(CreateBookRequestSchema, { bookName, thumbUri: DEFAULT_BOOK_THUMB_URI, isDefaultBook: 1, summary, gender: GenderType.NoneGender });
 }
 
 /** The record the chapter editor opens a just created default book with. */

@@ -34,7 +34,8 @@ export interface SignConfirmBottomSheetProps {
   onConfirm?: (context: BuildContext) => void;
   /** True: the confirm button is a loading button that starts `onAsyncConfirm` without waiting for it. */
   isAsync?: boolean;
-  onAsyncConfirm?: () => Promise<unknown>;
+  /** Called with this sheet's context, so the caller may close the sheet or tell a failure in it. */
+  onAsyncConfirm?: (context: BuildContext) => Promise<unknown>;
   /** The pen name shown; the signed-in author's by default. */
   penName?: string;
 }
@@ -82,7 +83,7 @@ export function SignConfirmBottomSheet({ bookDetail, onConfirm, isAsync = false,
         useLoading: true,
         onLoadingTap: async () => {
           // The growth task's own call runs on; the spinner shows only its least time.
-          if (confirm()) void onAsyncConfirm?.().catch((error: unknown) => console.error('sign confirmation failed', error));
+          if (confirm()) void onAsyncConfirm?.(context).catch((error: unknown) => console.error('sign confirmation failed', error));
         },
       })
     : new BottomButtonConfig({ type: 'confirm', text, disabled, debounceMilliseconds: SIGN_BUTTON_DEBOUNCE_MS, onTap: () => confirm() && onConfirm?.(context) });

@@ -237,7 +237,7 @@ export class EditorPageController extends WithServerTime {
     if (this.isClosed) return;
     this.execSize();
     try {
-      await this.execArgs();
+      if (!(await this.execArgs())) return;
     } catch (error) {
       // Arguments the page cannot use: say so rather than stay on the loading view.
       console.log(`editor arguments refused: ${String(error)}`);
@@ -267,7 +267,7 @@ export class EditorPageController extends WithServerTime {
     if (metrics.physicalWidth > metrics.physicalHeight) this.deps.track('padeditor_show', {});
   }
 
-  execArgs(): Promise<void> { return this.start.execArgs(); }
+  execArgs(): Promise<boolean> { return this.start.execArgs(); }
   aiAuthRequest(): Promise<void> { return this.start.aiAuthRequest(); }
   initEditorData(): Promise<void> { return this.start.initEditorData(); }
   commonEditLogic(started: number, reused = false): Promise<void> { return this.start.commonEditLogic(started, reused); }

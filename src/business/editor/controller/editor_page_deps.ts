@@ -23,7 +23,7 @@ import { hideEditorLoading } from '../common/editor_jsb/sheets_jsb';
 import { UserInfoDataModel } from '../../common/author/user_info_data_model';
 import { MineTaskController } from '../../common/task/mine_task_controller';
 import { EditorChapterLogic } from '../../common/publish/editor_chapter_logic';
-import { TaskStepForCreateChapter } from '../common/logic/task_step_for_create_chapter';
+import { TaskStepForCreateChapter } from '../../common/task/task_step_for_create_chapter';
 import { defaultFrameDeps, type EditorFrameDeps } from './editor_frame_deps';
 import { AI_EXIT_TEXT } from './editor_page_texts';
 

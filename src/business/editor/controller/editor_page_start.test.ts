@@ -153,15 +153,19 @@ describe('an unsaved local copy', () => {
 describe('the guided first chapter', () => {
   it.each([
     ['a created book gets a new chapter', '55', false],
-    ['no created book ends in the no-data view', '', true],
-  ])('%s', async (_case, createdBookId, noData) => {
+    // The step has toasted why; the page neither writes into no book nor stays on an error.
+    ['no created book closes the page', '', true],
+  ])('%s', async (_case, createdBookId, closed) => {
     const createNew = vi.fn(() => Promise.resolve(create(NewInTimeArticleResponseSchema, { code: 0, data: { itemId: '31' } })));
-    const page = setUp({ args: { from: 'task' }, createNew, createdBookId });
+    const getAIQualification = vi.fn(() => Promise.resolve(undefined));
+    const page = setUp({ args: { from: 'task' }, createNew, createdBookId, extra: { getAIQualification } });
     page.controller.onReady();
     await settle();
-    expect(page.controller.isNoData).toBe(noData);
-    expect(createNew).toHaveBeenCalledTimes(noData ? 0 : 1);
-    if (!noData) expect(page.controller.chapterLogic.bookId).toBe(55n);
+    expect(page.controller.isNoData).toBe(false);
+    expect(page.closePage).toHaveBeenCalledTimes(closed ? 1 : 0);
+    expect(createNew).toHaveBeenCalledTimes(closed ? 0 : 1);
+    expect(getAIQualification).toHaveBeenCalledTimes(closed ? 0 : 1);
+    if (!closed) expect(page.controller.chapterLogic.bookId).toBe(55n);
   });
 });
 

@@ -121,8 +121,11 @@ export class EditorPageStart {
     queueMicrotask(begin);
   }
 
-  /** Reads the route's arguments into the controller and the chapter logic; a wrong type throws. */
-  async execArgs(): Promise<void> {
+  /**
+   * Reads the route's arguments into the controller and the chapter logic; a wrong type throws.
+   * False when the page closed instead: the guided first chapter got no book to write in.
+   */
+  async execArgs(): Promise<boolean> {
     const page = this.page;
     const args = this.routeArgs;
     const logic = page.chapterLogic;
@@ -149,9 +152,12 @@ export class EditorPageStart {
       logic.articleStatus = ArticleStatus.Create;
       const step = this.deps.makeTaskStep();
       await step.createBookAndCreateChapter();
-      // Without a created book there is nothing to write into.
+      // Without a created book there is nothing to write into: the step has said why, the page goes.
       const created = int64Of(step.bookId);
-      if (created === undefined) throw new TypeError('the guided book was not created');
+      if (created === undefined) {
+        if (!page.isClosed) this.deps.closePage(page.context);
+        return false;
+      }
       logic.bookId = created;
       logic.book = step.book;
     }
@@ -175,6 +181,7 @@ export class EditorPageStart {
       page.isUnSaveDialogShowing = true;
       page.showUnSaveDialog(page, page.context);
     }
+    return true;
   }
 
   async aiAuthRequest(): Promise<void> {
