@@ -158,6 +158,13 @@ function yellowGlow(w, h) {
   };
 }
 
+/** The task card's countdown badge: a warm gold band, lighter at the top, drawn at twice its widest size. */
+function countdownBadge(w, h) {
+  const top = hex('#FFF1C9');
+  const bottom = hex('#FFD98A');
+  return (_x, y) => [...mix(top, bottom, y / h), 255];
+}
+
 const PICTURES = [
   ['mine/medal-tag.png', 48, 48, medalTag(48, 48)],
   ['task/redpack.png', 102, 126, redPacket(102, 126)],
@@ -167,6 +174,7 @@ const PICTURES = [
   ['mine/green_hand_task_bg.png', 375, 300, sheetBackground(375, 300, '#FFD9D2', '#FFF1E6')],
   ['task/yellow.png', 550, 372, yellowGlow(550, 372)],
   ['medal/custom_medal.png', 320, 320, medalTag(320, 320)],
+  ['task/day.png', 340, 60, countdownBadge(340, 60)],
 ];
 
 for (const [path, width, height, paint] of PICTURES) {

@@ -6,7 +6,10 @@
  *
  * Task medals belong to series "1" (the first group) and "2" (the second); a fresh author has
  * earned none. Control: POST "/__stand_in/task/new_medals" {"uid", "count"} earns the author's next
- * `count` task medals (in catalogue order) now and queues them as new.
+ * `count` task medals (in catalogue order) now and queues them as new. POST
+ * "/__stand_in/task/medal_record" {"uid", "medalId", "earned"?, "limited"?, "deadline"?, "lapsed"?}
+ * shapes one medal's record for the author: earned now without being queued, a time-limited task
+ * running until `deadline` (Unix seconds), or a task that lapsed.
  */
 import { SERVICE_TABLE } from '../../src/services/network/service_table';
 import type { AccountStore } from '../account/account_store';
@@ -30,17 +33,21 @@ interface MedalSpec {
   taskId?: string;
   /** The level picture and animation it is shown with. */
   picture: number;
+  /** Where the task's button leads before the medal is earned. */
+  redirectUrl?: string;
+  /** Shown by its cover alone. */
+  noAnimation?: boolean;
 }
 
 /** Task medals, in the order the control earns them. */
 export const TASK_MEDALS: readonly MedalSpec[] = [
-  { medalId: '101', medalName: '初试啼声', series: '1', taskId: '1', picture: 1 },
-  { medalId: '102', medalName: '签约新星', series: '1', taskId: '2', picture: 2 },
+  { medalId: '101', medalName: '初试啼声', series: '1', taskId: '1', picture: 1, redirectUrl: 'scrivapp://route/editor?from=task' },
+  { medalId: '102', medalName: '签约新星', series: '1', taskId: '2', picture: 2, redirectUrl: 'scrivapp://route/books/sign' },
   { medalId: '103', medalName: '连更三日', series: '2', taskId: '3', picture: 3 },
   { medalId: '104', medalName: '连更七日', series: '2', taskId: '4', picture: 4 },
   { medalId: '105', medalName: '连更半月', series: '2', taskId: '5', picture: 5 },
   { medalId: '106', medalName: '连更三周', series: '2', taskId: '6', picture: 6 },
-  { medalId: '107', medalName: '课堂达人', series: '2', taskId: '7', picture: 7 },
+  { medalId: '107', medalName: '课堂达人', series: '2', taskId: '7', picture: 7, redirectUrl: 'scrivapp://route/author_course_feed/?type=1&from=task' },
 ];
 const TASK_GROUP_NAMES: Record<string, string> = { '1': '新手勋章', '2': '坚持勋章' };
 
@@ -50,7 +57,7 @@ const SERIES_MEDALS: readonly MedalSpec[] = [
   { medalId: '401', medalName: '初入书海', series: '4', picture: 1 },
   { medalId: '402', medalName: '妙笔生花', series: '4', picture: 5 },
   { medalId: '501', medalName: '勤耕不辍', series: '5', picture: 6 },
-  { medalId: '502', medalName: '笔下生风', series: '5', picture: 7 },
+  { medalId: '502', medalName: '笔下生风', series: '5', picture: 7, noAnimation: true },
 ];
 const SERIES_GROUP_NAMES: Record<string, string> = { '3': '活动勋章', '4': '等级勋章', '5': '成长勋章' };
 const SERIES_INFO: Record<string, { title: string; introduction: string; detailPath: string }[]> = {
@@ -59,10 +66,25 @@ const SERIES_INFO: Record<string, { title: string; introduction: string; detailP
 };
 const ALL_MEDALS = [...TASK_MEDALS, ...SERIES_MEDALS];
 
+/** How one task's record is shaped beyond being earned or not. */
+interface TaskCase {
+  /** A time-limited task running until this time (Unix seconds as text). */
+  deadline?: string;
+  lapsed?: boolean;
+  limited?: boolean;
+}
+
 interface AuthorMedals {
   /** Receive time (Unix seconds as text) by medal id. */
   earned: Map<string, string>;
   fresh: string[];
+  cases: Map<string, TaskCase>;
+}
+
+/** A task record's status: running 1, finished 3, lapsed 5. */
+function taskRecordStatus(time: string | undefined, shape: TaskCase): number {
+  if (time) return 3;
+  return shape.lapsed ? 5 : 1;
 }
 
 const originOfRequest = (request: ApiRequest): string => {
@@ -76,12 +98,12 @@ export function installTaskMedals(server: StandInServer, accounts: AccountStore,
   const authors = new Map<number, AuthorMedals>();
   const stateOf = (uid: number): AuthorMedals => {
     let state = authors.get(uid);
-    if (!state) authors.set(uid, (state = { earned: new Map(), fresh: [] }));
+    if (!state) authors.set(uid, (state = { earned: new Map(), fresh: [], cases: new Map() }));
     return state;
   };
   const pictures = (request: ApiRequest, spec: MedalSpec) => ({
     medalCoverUrl: authorTabFile(originOfRequest(request), `medal-${spec.picture}.svg`),
-    medalAnimationUrl: authorTabFile(originOfRequest(request), `medal-${spec.picture}.json`),
+    medalAnimationUrl: spec.noAnimation ? '' : authorTabFile(originOfRequest(request), `medal-${spec.picture}.json`),
   });
   const overview = (request: ApiRequest, state: AuthorMedals, spec: MedalSpec) => ({ medalId: spec.medalId, medalName: spec.medalName, ...pictures(request, spec), isObtained: state.earned.has(spec.medalId) });
   const medalOf = (request: ApiRequest, list: readonly MedalSpec[] = ALL_MEDALS) => list.find((spec) => spec.medalId === (request.params.medal_id ?? '').trim());
@@ -105,9 +127,21 @@ export function installTaskMedals(server: StandInServer, accounts: AccountStore,
     signedIn((uid, request) => {
       const spec = medalOf(request, TASK_MEDALS);
       if (!spec) return failure(NO_SUCH_TASK_MEDAL.code, NO_SUCH_TASK_MEDAL.message);
-      const time = stateOf(uid).earned.get(spec.medalId);
-      const task = { taskId: spec.taskId, taskTitle: spec.medalName, taskDesc: `完成任务即可获得「${spec.medalName}」`, redirectContent: '去完成', redirectUrl: 'scrivapp://route/books/', taskMedal: { medalName: spec.medalName, ...pictures(request, spec) } };
-      return success({ record: { recordId: `97${spec.medalId}`, task, recordStatus: time ? 2 : 1, ...(time ? { receiveTime: time, finishTime: time } : {}), showStatus: time ? 3 : 1 } });
+      const state = stateOf(uid);
+      const time = state.earned.get(spec.medalId);
+      const shape = state.cases.get(spec.medalId) ?? {};
+      const limited = shape.limited === true || shape.deadline !== undefined;
+      const task = {
+        taskId: spec.taskId,
+        taskTitle: spec.medalName,
+        taskDesc: `完成任务即可获得「${spec.medalName}」`,
+        timeLimitedType: limited ? 1 : 0,
+        redirectContent: '去完成',
+        redirectUrl: spec.redirectUrl ?? 'scrivapp://route/books/',
+        taskMedal: { medalName: spec.medalName, ...pictures(request, spec), medalHint: `完成「${spec.medalName}」任务的作者` },
+      };
+      const recordStatus = taskRecordStatus(time, shape);
+      return success({ record: { recordId: `97${spec.medalId}`, task, recordStatus, ...(shape.deadline ? { deadlineTime: shape.deadline } : {}), ...(time ? { receiveTime: time, finishTime: time } : {}), showStatus: time ? 3 : 1 } });
     }),
   );
   // Posters' addresses travel beside the reply's code, not in a `data`.
@@ -138,7 +172,7 @@ export function installTaskMedals(server: StandInServer, accounts: AccountStore,
       const spec = medalOf(request);
       if (!spec) return failure(NO_SUCH_TASK_MEDAL.code, NO_SUCH_TASK_MEDAL.message);
       const time = stateOf(uid).earned.get(spec.medalId);
-      return success({ medalId: spec.medalId, medalName: spec.medalName, ...pictures(request, spec), medalHint: `获得「${spec.medalName}」的作者`, receiveTime: time ?? '', recordStatus: time ? 2 : 1, redirectContent: '去看看', redirectUrl: 'scrivapp://route/books/' });
+      return success({ medalId: spec.medalId, medalName: spec.medalName, ...pictures(request, spec), medalHint: `获得「${spec.medalName}」的作者`, receiveTime: time ?? '', recordStatus: time ? 4 : 1, redirectContent: '去看看', redirectUrl: 'scrivapp://route/books/' });
     }),
   );
   server.api.register(
@@ -175,5 +209,21 @@ export function installTaskMedals(server: StandInServer, accounts: AccountStore,
       state.fresh.push(spec.medalId);
     }
     return { body: { uid, queued: earned.map((spec) => spec.medalId) } };
+  });
+
+  server.onControl('POST', '/task/medal_record', (_url, body) => {
+    const fields = jsonObjectOf<{ uid?: unknown; medalId?: unknown; earned?: unknown; limited?: unknown; deadline?: unknown; lapsed?: unknown }>(body);
+    const uid = fields?.uid;
+    if (typeof uid !== 'number' || !Number.isSafeInteger(uid) || uid <= 0) return { status: 400, body: { message: 'uid must be an author id' } };
+    const spec = ALL_MEDALS.find((candidate) => candidate.medalId === fields?.medalId);
+    if (!spec) return { status: 400, body: { message: 'medalId must name a medal of the catalogue' } };
+    const { earned, limited, deadline, lapsed } = fields ?? {};
+    if ([earned, limited, lapsed].some((flag) => flag !== undefined && typeof flag !== 'boolean')) return { status: 400, body: { message: 'earned, limited and lapsed are true or false' } };
+    if (deadline !== undefined && (typeof deadline !== 'number' || !Number.isSafeInteger(deadline) || deadline < 0)) return { status: 400, body: { message: 'deadline must be Unix seconds' } };
+    const state = stateOf(uid);
+    if (earned === true) state.earned.set(spec.medalId, String(Math.floor(now().getTime() / 1000)));
+    if (earned === false) state.earned.delete(spec.medalId);
+    state.cases.set(spec.medalId, { limited: limited === true, lapsed: lapsed === true, ...(typeof deadline === 'number' ? { deadline: String(deadline) } : {}) });
+    return { body: { uid, medalId: spec.medalId } };
   });
 }

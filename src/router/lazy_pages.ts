@@ -59,6 +59,7 @@ export const LAZY_PAGES: Readonly<Record<LazyRouteName, () => Promise<ComponentT
   '/fans': () => import('../business/mine/pages/fans/fans_page').then((m) => m.FansPage),
   '/level': () => import('../business/level/level_page').then((m) => m.LevelPage),
   '/medal_items': () => import('../business/medal/medal_items').then((m) => m.MedalItemsPage),
+  '/task_items': () => import('../business/medal/task_items/task_items_page').then((m) => m.TaskItemsPage),
   '/finish_letter': () => import('../business/finish_letter/finish_letter_page').then((m) => m.FinishLetterPage),
   '/complete_reward_list': () => import('../business/complete_reward/complete_reward_list_page').then((m) => m.CompleteRewardListPage),
   '/complete_reward_list_v2': () => import('../business/complete_reward/complete_reward_list_page').then((m) => m.SerialCompleteRewardListPage),

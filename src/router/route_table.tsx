@@ -113,6 +113,7 @@ export const LAZY_ROUTES = [
   '/fans',
   '/level',
   '/medal_items',
+  '/task_items',
   '/finish_letter',
   '/complete_reward_list',
   '/complete_reward_list_v2',

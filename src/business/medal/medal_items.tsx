@@ -17,31 +17,15 @@ import { Evtrak } from '../../services/evtrak/evtrak';
 import { ShareManager } from '../../wz_carvek/modules/host_tools/share_tool_bridge';
 import { MonitorUtils } from '../../wz_carvek/modules/monitor/monitor_utils';
 import { MedalItemsState, type MedalItemsDeps } from './medal_items_state';
+import { buttonBottom, cardTopUpTo820, MedalHeader } from './medal_page_frame';
 import { ViewPage } from './view_page';
-
-const HEADER_HEIGHT = 48;
-const TITLE = '我的勋章';
 
 /** How far below the status bar the carousel starts on a screen `h` tall. */
 export function carouselTop(h: number, factor: number): number {
-  if (h > 820) return (h - 812) / 2 + 62;
-  if (h >= 812) return 56 * factor;
-  if (h > 730) return (56 - (812 - h) / 2) * factor;
-  if (h > 667) return 10 * factor;
-  return 27 * factor;
+  return h > 820 ? (h - 812) / 2 + 62 : cardTopUpTo820(h, factor);
 }
 
-/** How far above the bottom edge the share button sits. */
-export const buttonBottom = (h: number, factor: number): number => 40 * factor + (h > 730 ? 34 : 0);
-
-function Header({ onBack }: { onBack: () => void }): ReactNode {
-  return (
-    <div style={{ position: 'relative', height: HEADER_HEIGHT, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <img role="button" aria-label="返回" data-testid="medal-items-back" src="/assets/images/common/back_black.svg" alt="" onClick={onBack} style={{ position: 'absolute', left: 16, width: 24, height: 24, cursor: 'pointer' }} />
-      <span style={{ color: '#000', fontSize: 16, fontWeight: 600 }}>{TITLE}</span>
-    </div>
-  );
-}
+const Header = ({ onBack }: { onBack: () => void }): ReactNode => <MedalHeader onBack={onBack} testId="medal-items-back" />;
 
 export function MedalItemsPage({ deps }: { deps?: Partial<MedalItemsDeps> } = {}): ReactNode {
   const route = useRoute();
