@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { applyStandInScreen, isTabletAddress } from './stand_in_screen';
+import { applyStandInOrientation, applyStandInScreen, applyStandInSystemBars, isTabletAddress } from './stand_in_screen';
 
 describe('the stand-in screen', () => {
   it.each([
@@ -17,5 +17,16 @@ describe('the stand-in screen', () => {
     applyStandInScreen(document, '?stand_in_device=tablet');
     expect(document.querySelectorAll('#stand-in-tablet-screen')).toHaveLength(1);
     expect(document.documentElement.style.getPropertyValue('--host-inset-top')).toBe('20px');
+  });
+
+  it('turns the frame to landscape and back, and takes the status bar\'s room away and back', () => {
+    applyStandInOrientation(document, 'landscape');
+    applyStandInSystemBars(document, false);
+    const root = document.documentElement;
+    expect([root.dataset.standInOrientation, root.style.getPropertyValue('--host-inset-top')]).toEqual(['landscape', '0px']);
+    applyStandInOrientation(document, 'portrait');
+    applyStandInSystemBars(document, true);
+    expect([root.dataset.standInOrientation, root.style.getPropertyValue('--host-inset-top')]).toEqual(['portrait', '20px']);
+    expect(document.querySelectorAll('#stand-in-landscape-screen')).toHaveLength(1);
   });
 });

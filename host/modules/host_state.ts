@@ -32,6 +32,10 @@ export class StandInHostState {
   privacyAgreed = true;
   /** How often the app asked the platform to close it. */
   closeRequests = 0;
+  /** The app's requests about the screen, in order: orientations and system bars. */
+  readonly screenRequests: { method: string; args: unknown }[] = [];
+  /** How often the app asked for a vibration. */
+  vibrations = 0;
   readonly processStart: number;
   /** Experiment values by key. */
   readonly experiments = new Map<string, unknown>();

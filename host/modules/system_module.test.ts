@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { SystemNavigator } from '../../src/bridge/system_navigator';
+import { DeviceOrientation, SystemChrome, SystemUiOverlay } from '../../src/bridge/system_chrome';
+import { HapticFeedback } from '../../src/common/utils/haptic_feedback';
 import { MissingPluginException } from '../../src/bridge/codec/codec_errors';
 import { Carvek } from '../../src/wz_carvek/client/carvek';
 import { AppTool } from '../../src/wz_carvek/modules/app_tool/app_tool_bridge';
@@ -33,11 +35,28 @@ describe('stand-in consent and close-app channels', () => {
     expect(modules.state.closeRequests).toBe(1);
   });
 
+  it('records the screen requests in order and counts vibrations', async () => {
+    const { modules } = start();
+    await SystemChrome.setPreferredOrientations([DeviceOrientation.landscapeLeft]);
+    await SystemChrome.setEnabledSystemUIOverlays([]);
+    await HapticFeedback.vibrate();
+    await SystemChrome.setPreferredOrientations([DeviceOrientation.portraitUp]);
+    await SystemChrome.setEnabledSystemUIOverlays([SystemUiOverlay.top, SystemUiOverlay.bottom]);
+    expect(modules.state.screenRequests).toEqual([
+      { method: 'SystemChrome.setPreferredOrientations', args: ['DeviceOrientation.landscapeLeft'] },
+      { method: 'SystemChrome.setEnabledSystemUIOverlays', args: [] },
+      { method: 'SystemChrome.setPreferredOrientations', args: ['DeviceOrientation.portraitUp'] },
+      { method: 'SystemChrome.setEnabledSystemUIOverlays', args: ['SystemUiOverlay.top', 'SystemUiOverlay.bottom'] },
+    ]);
+    expect(modules.state.vibrations).toBe(1);
+  });
+
   it('without a host behind the channels, consent fails as a missing handler and closing does nothing', async () => {
     const { modules } = start();
     modules.stop();
     await expect(PrivacyChannel.privacy()).rejects.toBeInstanceOf(MissingPluginException);
     await expect(SystemNavigator.pop()).resolves.toBeUndefined();
+    await expect(HapticFeedback.vibrate()).resolves.toBeUndefined();
     expect(modules.state.closeRequests).toBe(0);
   });
 });

@@ -2,6 +2,8 @@ import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { StandInServer } from '../stand_in_server';
 import { startPageServer, type PageServer } from './page_server';
+import { SHORT_DATA_PAGE_PATH } from '../../src/business/short/tab/short_links';
+import { defaultDataEntryUrl } from '../../src/business/common/data/data_entry_url';
 import { LINKED_PAGE_TITLE, SITE_PAGES, SITE_PREFIX, siteEntryOf, standInLink, withStandInLinks, ZONE_ARTICLE_TITLE } from './site_pages';
 
 let pages: PageServer;
@@ -64,6 +66,11 @@ describe('the stand-in web sites', () => {
       link: 'http://localhost:4710/__stand_in/site/links/course/1',
       content: '<a href="http://localhost:4710/__stand_in/site/links/notice/2">公告</a>',
     });
+  });
+
+  it('serves the data dashboards at the addresses the app opens', () => {
+    const dataPage = new URL((defaultDataEntryUrl().data_page as { url: string }).url, 'http://localhost/__stand_in/site/writer/').pathname.replace(/^.*\/writer(?=\/writer\/)/, '');
+    for (const path of [dataPage, SHORT_DATA_PAGE_PATH]) expect(siteEntryOf(`${SITE_PREFIX}writer${path}`)).toEqual({ page: 'data_dashboard_page.html' });
   });
 
   it('answers any writers\'-zone article id with the article stand-in, and nothing else under the path', async () => {

@@ -112,6 +112,9 @@ export const SITE_PAGES: Readonly<Record<string, Readonly<Record<string, SiteEnt
     /** The short-story preview web page (a stand-in that shows the story the app hands it). */
     '/writer/hybrid/serial-hybrid/html/preview-short/index.html': { page: 'short_preview_page.html' },
     '/writer/hybrid/serial-hybrid/html/preview-short/page_markup.js': { script: 'page_markup.js' },
+    /** The data dashboards of a book and of a story (stand-ins that call every dashboard method and print the answers). */
+    '/writer/hybrid/serial-hybrid/html/data/index.html': { page: 'data_dashboard_page.html' },
+    '/writer/hybrid/serial-hybrid/html/short-data/index.html': { page: 'data_dashboard_page.html' },
     /** The free-read ratio page (a stand-in that speaks its bridge) and its markup helper. */
     '/writer/hybrid/serial-hybrid/html/set-paynode/index.html': { page: 'set_paynode_page.html' },
     '/writer/hybrid/serial-hybrid/html/set-paynode/page_markup.js': { script: 'page_markup.js' },

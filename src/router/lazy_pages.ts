@@ -12,6 +12,7 @@ export const LAZY_PAGES: Readonly<Record<LazyRouteName, () => Promise<ComponentT
   '/modify-author-info': () => import('../business/author_info/modify_author_info_page').then((m) => m.ModifyAuthorInfoPage),
   '/settle-in': () => import('../business/author_info/settle_in_page').then((m) => m.SettleInPage),
   '/webview': () => import('../business/webview/webview_page').then((m) => m.WebViewPage),
+  '/data-webview': () => import('../business/data/data_webview').then((m) => m.DataWebview),
   '/editor': () => import('../business/editor/editor_page').then((m) => m.EditorPage),
   '/editor_history': () => import('../business/editor/history/editor_history_page').then((m) => m.EditorHistoryPage),
   '/editor_history_snap_shot': () => import('../business/editor/history/editor_snap_shot_page').then((m) => m.EditorSnapShotPage),

@@ -4,7 +4,6 @@
  */
 export const PLACEHOLDER_ROUTES: readonly string[] = [
   '/medal',
-  '/data-webview',
   '/task_exchange_page',
   '/diagnose_page',
 ];

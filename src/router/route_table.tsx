@@ -66,6 +66,7 @@ export const LAZY_ROUTES = [
   '/modify-author-info',
   '/settle-in',
   '/webview',
+  '/data-webview',
   '/editor',
   '/editor_history',
   '/editor_history_snap_shot',

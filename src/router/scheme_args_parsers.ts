@@ -165,8 +165,6 @@ export function incomePageSchemeArgsParser(_segments: readonly string[], query: 
   return { book_id: notEmpty(bookId) ? bookId : undefined };
 }
 
-export { DataWebviewPageArgs };
-
 export function dataWebviewPageSchemaArgsParser(_segments: readonly string[], query: LinkQuery): DataWebviewPageArgs {
   return new DataWebviewPageArgs(query.url ?? '');
 }

@@ -14,7 +14,7 @@ import { useWillPop } from '../../qy_ui_kit/helpers/back_scope';
 import { SignManageChangeEvent } from '../common/entrance/sign_manage_change_event';
 import { ShortUpdateEvent } from '../../common/utils/main_events';
 import { useStatusBarStyle } from '../../common/screen/status_bar_style';
-import { InsetSpacer, LoadingCover, WebPageAppBar, WebPageError } from './web_page_chrome';
+import { InsetSpacer, LoadingCover, WebPageAppBar, WebPageError } from '../common/webview/web_page_chrome';
 import { registerWebViewPageBridge, reportGrowthTaskScenes } from './webview_page_bridge';
 import { UserInfoDataModel } from '../common/author/user_info_data_model';
 import { MonitorUtils } from '../../wz_carvek/modules/monitor/monitor_utils';
@@ -26,7 +26,7 @@ import { NavigationDecision, type NavigationRequest } from '../../wz_webview/web
 import { buildBridgeEngine, registerCommonBridge } from '../common/bridge/common_bridge';
 import { isSafeHost } from '../common/bridge/jsb_authorizer';
 import { BaseWebViewConfig, BaseWebView } from '../common/webview/base_webview';
-import { htmlTitleOf } from './html_title';
+import { htmlTitleOf } from '../common/webview/html_title';
 import { WebViewPageArgs } from '../../common/navigation/webview_page_args';
 import { AppLifecycle } from '../../common/lifecycle/app_lifecycle';
 

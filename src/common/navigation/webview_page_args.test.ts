@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { fromArgb } from '../utils/color_utils';
-import { CommonWebViewPageArgs, WHITE, WebViewPageArgs, strToColor, webViewPageSchemeArgsParser } from './webview_page_args';
+import { CommonWebViewPageArgs, DataWebviewPageArgs, WHITE, WebViewPageArgs, strToColor, webViewPageSchemeArgsParser } from './webview_page_args';
 
 const ORANGE = fromArgb(0xff, 255, 103, 37);
 const PAGE = 'https://h5.example.com/page';
@@ -40,6 +40,24 @@ describe('CommonWebViewPageArgs', () => {
   it('gives white for a colour that does not parse and reads its flags from the URL', () => {
     const args = new CommonWebViewPageArgs(`${PAGE}?_widgetBackgroundColor=1,2,3&_disabledIOSBouncing=1&_showAppBar=0`, { statusBarStyle: 'light' });
     expect(args).toMatchObject({ widgetBackgroundColor: WHITE, disabledIOSBouncing: true, showAppBar: false, statusBarStyle: 'light' });
+  });
+});
+
+describe('DataWebviewPageArgs', () => {
+  const RED = fromArgb(0xff, 255, 0, 0);
+  it.each([
+    ['no query', '', { showAppBar: false, title: '', statusBarStyle: 'light', needPadding: false, bottomBackgroundColor: WHITE }],
+    ['an app bar with its title', '?_showAppBar=1&_title=%E6%95%B0%E6%8D%AE', { showAppBar: true, title: '数据' }],
+    ['red safe-area strips', '?_bottomBackgroundColor=255,0,0,1', { bottomBackgroundColor: RED }],
+    ['a flag that is neither 1 nor 0', '?_needPadding=2&_isSetBottom=1', { needPadding: false, isSetBottom: true }],
+    ['a colour of three values', '?_bottomBackgroundColor=255,0,0&_widgetBackgroundColor=0,0,0,1', { bottomBackgroundColor: WHITE, widgetBackgroundColor: fromArgb(0xff, 0, 0, 0) }],
+    ['its own status-bar style', '?_statusBarStyle=dark', { statusBarStyle: 'dark' }],
+  ])('reads %s from its URL', (_label, query, fields) => {
+    expect(new DataWebviewPageArgs(`${PAGE}${query}`, { statusBarStyle: 'light' })).toMatchObject({ url: `${PAGE}${query}`, ...fields });
+  });
+
+  it('is dark without a style from the caller', () => {
+    expect(new DataWebviewPageArgs(PAGE).statusBarStyle).toBe('dark');
   });
 });
 

@@ -187,8 +187,15 @@ export class CommonWebViewPageArgs {
   }
 }
 
-/** The arguments of the data pages' embedded web page. */
-export class DataWebviewPageArgs extends CommonWebViewPageArgs {}
+/**
+ * The arguments of the data dashboards' page: no app bar unless the URL asks for one, and the
+ * status-bar style the caller gives ("dark" by default); the URL may override every field.
+ */
+export class DataWebviewPageArgs extends CommonWebViewPageArgs {
+  constructor(url: string, { statusBarStyle = 'dark' }: { statusBarStyle?: string } = {}) {
+    super(url, { showAppBar: false, statusBarStyle });
+  }
+}
 
 const YES_FLAGS: readonly FlagOption[] = [
   'needLogin',

@@ -1,11 +1,8 @@
-/** Short vibrations for taps; silently nothing where the device has no vibration. */
+import { HAPTIC_VIBRATE, sendSystemRequest } from '../../bridge/system_chrome';
+
+/** Short vibrations for taps, played by the platform; nothing where it has no vibration. */
 export class HapticFeedback {
-  static vibrate(): void {
-    const device = typeof navigator !== 'undefined' ? (navigator as Navigator & { vibrate?: (pattern: number) => boolean }) : undefined;
-    try {
-      device?.vibrate?.(10);
-    } catch {
-      // Some browsers refuse vibration before the first user gesture.
-    }
+  static vibrate(): Promise<void> {
+    return sendSystemRequest(HAPTIC_VIBRATE);
   }
 }

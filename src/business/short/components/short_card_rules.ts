@@ -10,10 +10,10 @@ import { CHAPTER_DISPLAY_STATUS_TEXT } from '../../../common/constant/status_tex
 import { getImgUrl, type ImageVariant } from '../../../common/utils/image_utils';
 import { shortArticleStatusText } from '../../../qy_ui_kit/shared/short_article_status_text';
 import { DateUtil, formatDateTime } from '../../../utils/date_utils';
+import { SHORT_DATA_PAGE_PATH } from '../tab/short_links';
 
 /** The book of a story whose `bookStatus` is this is off the shelves. */
 export const BOOK_STATUS_SHELVED = 3;
-export const SHORT_DATA_PAGE_PATH = '/writer/hybrid/serial-hybrid/html/short-data/index.html';
 const DAY_SECONDS = 86_399;
 
 /** The review-state tag: the marking states first, then the story's review state (empty for none). */

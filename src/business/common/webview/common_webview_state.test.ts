@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppNavigator } from '../../common/navigation/app_navigator';
-import { JavascriptBridgeEngineWithController } from '../../wz_webview/javascript_bridge_engine';
-import type { WebViewController } from '../../wz_webview/webview_controller';
-import { NavigationDecision, NavigationRequest } from '../../wz_webview/webview_types';
+import { AppNavigator } from '../../../common/navigation/app_navigator';
+import { JavascriptBridgeEngineWithController } from '../../../wz_webview/javascript_bridge_engine';
+import type { WebViewController } from '../../../wz_webview/webview_controller';
+import { NavigationDecision, NavigationRequest } from '../../../wz_webview/webview_types';
 import { COMMON_WEBVIEW_COVER_MS, CommonWebviewState, type CommonWebviewDeps } from './common_webview_state';
-import { CommonWebViewPageArgs, WebViewPageArgs } from '../../common/navigation/webview_page_args';
+import { CommonWebViewPageArgs, WebViewPageArgs } from '../../../common/navigation/webview_page_args';
 
 type Event = [string, Record<string, unknown>, Record<string, unknown> | null | undefined];
 

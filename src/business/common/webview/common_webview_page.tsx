@@ -2,30 +2,34 @@
  * The screen of an embedded web page (`CommonWebviewState.buildPage`): app bar, insets, the
  * web view with the page bridge and the legacy channel, the loading cover and the error view.
  */
-import { useState, type ReactNode } from 'react';
-import { useDisposeOnUnmount } from '../../common/base/use_page_state';
-import type { BuildContext } from '../../common/navigation/build_context';
-import { useBuildContext } from '../../common/navigation/use_build_context';
-import { useRoute } from '../../common/navigation/navigator_view';
-import { useNotifier } from '../../common/provider/use_notifier';
-import { LEGACY_CHANNEL_NAME, Schema } from '../common/scheme/schema';
-import { BaseWebView } from '../common/webview/base_webview';
+import type { ReactNode } from 'react';
+import { useRouteOwned } from '../../../common/base/route_owned';
+import type { BuildContext } from '../../../common/navigation/build_context';
+import { useBuildContext } from '../../../common/navigation/use_build_context';
+import { useRoute } from '../../../common/navigation/navigator_view';
+import { useNotifier } from '../../../common/provider/use_notifier';
+import { LEGACY_CHANNEL_NAME, Schema } from '../scheme/schema';
+import { BaseWebView } from './base_webview';
 import { CommonWebviewState } from './common_webview_state';
-import { useStatusBarStyle } from '../../common/screen/status_bar_style';
+import { useStatusBarStyle } from '../../../common/screen/status_bar_style';
 import { InsetSpacer, LoadingCover, WebPageAppBar, WebPageError } from './web_page_chrome';
-import { CommonWebViewPageArgs, WHITE } from '../../common/navigation/webview_page_args';
+import { CommonWebViewPageArgs, WHITE } from '../../../common/navigation/webview_page_args';
 
-/** The state a page keeps for its life; a concrete page passes its own subclass. */
+/**
+ * The state a page keeps for the visit of its route (made once, even when React throws a render
+ * away, and disposed when the page is gone); a concrete page passes its own subclass.
+ */
 export function useCommonWebviewState<S extends CommonWebviewState = CommonWebviewState>(create?: (args: CommonWebViewPageArgs | null, context: BuildContext) => S): S {
   const route = useRoute();
   const context = useBuildContext();
   const raw = route?.settings.arguments;
-  const [state] = useState(() => {
-    const args = raw instanceof CommonWebViewPageArgs ? raw : null;
-    return create ? create(args, context) : (new CommonWebviewState(args, context) as S);
-  });
-  useDisposeOnUnmount(() => state.dispose());
-  return state;
+  return useRouteOwned(
+    () => {
+      const args = raw instanceof CommonWebViewPageArgs ? raw : null;
+      return create ? create(args, context) : (new CommonWebviewState(args, context) as S);
+    },
+    (state) => state.dispose(),
+  );
 }
 
 export function CommonWebviewPage({ state, testId = 'common-webview-page' }: { state: CommonWebviewState; testId?: string }): ReactNode {

@@ -3,19 +3,19 @@
  * title, the page bridge with the common methods, its navigation decisions and the monitor
  * events of its loading. A concrete page may extend `onPageFinished` and calls this one.
  */
-import type { BuildContext } from '../../common/navigation/build_context';
-import { ChangeNotifier } from '../../common/provider/change_notifier';
-import { redactText } from '../../common/utils/secret_redaction';
-import { isBrowserUrlUrl, isTavloUrl, openLink } from '../common/scheme/open_link';
-import { MonitorUtils } from '../../wz_carvek/modules/monitor/monitor_utils';
-import { ShareManager } from '../../wz_carvek/modules/host_tools/share_tool_bridge';
-import type { JavascriptBridgeEngineWithController } from '../../wz_webview/javascript_bridge_engine';
-import type { WebViewController } from '../../wz_webview/webview_controller';
-import { NavigationDecision, type NavigationRequest } from '../../wz_webview/webview_types';
-import { debugSetting } from '../../common/config/debug_setting';
-import { buildBridgeEngine, registerCommonBridge } from '../common/bridge/common_bridge';
+import type { BuildContext } from '../../../common/navigation/build_context';
+import { ChangeNotifier } from '../../../common/provider/change_notifier';
+import { redactText } from '../../../common/utils/secret_redaction';
+import { isBrowserUrlUrl, isTavloUrl, openLink } from '../scheme/open_link';
+import { MonitorUtils } from '../../../wz_carvek/modules/monitor/monitor_utils';
+import { ShareManager } from '../../../wz_carvek/modules/host_tools/share_tool_bridge';
+import type { JavascriptBridgeEngineWithController } from '../../../wz_webview/javascript_bridge_engine';
+import type { WebViewController } from '../../../wz_webview/webview_controller';
+import { NavigationDecision, type NavigationRequest } from '../../../wz_webview/webview_types';
+import { debugSetting } from '../../../common/config/debug_setting';
+import { buildBridgeEngine, registerCommonBridge } from '../bridge/common_bridge';
 import { htmlTitleOf } from './html_title';
-import { WebViewPageArgs, type CommonWebViewPageArgs } from '../../common/navigation/webview_page_args';
+import { WebViewPageArgs, type CommonWebViewPageArgs } from '../../../common/navigation/webview_page_args';
 
 /** The cover never stays longer than this. */
 export const COMMON_WEBVIEW_COVER_MS = 10_000;

@@ -3,9 +3,9 @@
  * the loading cover and the error view. In a browser the insets are the safe-area insets.
  */
 import { type ReactNode } from 'react';
-import { BaseWidget } from '../../common/mixins/base_widget';
-import { BOTTOM_INSET, TOP_INSET } from '../../common/screen/system_insets';
-import { argbToCss, type Argb } from '../../common/utils/color_utils';
+import { BaseWidget } from '../../../common/mixins/base_widget';
+import { BOTTOM_INSET, TOP_INSET } from '../../../common/screen/system_insets';
+import { argbToCss, type Argb } from '../../../common/utils/color_utils';
 
 export function WebPageAppBar({ title, background, onBack }: { title: string; background: Argb; onBack: () => void }): ReactNode {
   return (
