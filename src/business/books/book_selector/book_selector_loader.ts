@@ -6,7 +6,7 @@ import { create } from '@bufbuild/protobuf';
 import { BookListSchema, GetBookListRequestSchema, type BookList, type GetBookListRequest, type GetBookListRespData } from '../../../qy_idl/book/get_book_list_pb';
 import { BookAuthorizeType } from '../../../qy_idl/common/enum_type_pb';
 import { GetShortArticleListRequestSchema, type GetShortArticleListRequest, type GetShortArticleListRespData } from '../../../qy_idl/short/get_short_article_list_pb';
-import type { BookType } from '../../common/bridge/common_bridge_sheets';
+import type { BookType } from '../../common/bridge/common_bridge_sheet_hooks';
 
 export const BOOK_SELECTOR_PAGE_SIZE = 50;
 /** The genre of a serial book, and the one given to short stories converted to book records. */

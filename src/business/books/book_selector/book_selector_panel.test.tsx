@@ -7,7 +7,7 @@ import { NavigatorView } from '../../../common/navigation/navigator_view';
 import { BookListSchema, GetBookListRespDataSchema, type GetBookListRespData } from '../../../qy_idl/book/get_book_list_pb';
 import { BookAuthorizeType } from '../../../qy_idl/common/enum_type_pb';
 import { GetShortArticleListRespDataSchema, ShortArticleListSchema } from '../../../qy_idl/short/get_short_article_list_pb';
-import type { BookSelectorRequest } from '../../common/bridge/common_bridge_sheets';
+import type { BookSelectorRequest } from '../../common/bridge/common_bridge_sheet_hooks';
 import { BookSelectorPanel, type BookSelectorFetchers } from './book_selector_panel';
 
 const cover = (url: string) => [{ size: '180x246', mainUrl: url }];

@@ -20,7 +20,7 @@ import { QyCardCheckIcon } from '../../../qy_ui_kit/shared/qy_card_check_icon';
 import { PbClient } from '../../../services/network/pb_client';
 import { Request } from '../../../services/network/request';
 import { MonitorUtils } from '../../../wz_carvek/modules/monitor/monitor_utils';
-import type { BookSelectorRequest } from '../../common/bridge/common_bridge_sheets';
+import type { BookSelectorRequest } from '../../common/bridge/common_bridge_sheet_hooks';
 import { BookSelectorLoadStatus, bookSelectorResult, loadBookSelectorBooks, type FetchBookPage, type FetchShortPage } from './book_selector_loader';
 
 export const BOOK_SELECTOR_TEXT = { title: '选择作品', empty: '暂无符合条件的作品', failed: '书籍加载失败，请重试', retry: '重试', confirm: '确定', unsigned: '非签约' } as const;

@@ -11,7 +11,7 @@ import type { WebViewController } from '../../../wz_webview/webview_controller';
 import { CarvekResponse, type SendOptions } from '../../../wz_carvek/modules/network/network';
 import { registerCommonBridge, type CommonBridgeDeps } from './common_bridge';
 import type { AccountBridgeDeps, BridgeProfile } from './common_bridge_account';
-import type { CommonBridgeSheets } from './common_bridge_sheets';
+import type { CommonBridgeSheets } from './common_bridge_sheet_hooks';
 import { JsBridgeAuthorizer, type AuthorizerLists } from './jsb_authorizer';
 
 const TRUSTED = 'https://www.scrivora.com/activity';

@@ -18,7 +18,8 @@ import { PondrelManager } from '../../../wz_carvek/modules/host_tools/pondrel_to
 import { AppUpdateManager } from '../../../wz_carvek/modules/host_tools/app_update_bridge';
 import { registerAccountBridge, type AccountBridgeDeps } from './common_bridge_account';
 import { registerPictureBridge, type PictureBridgeDeps } from './common_bridge_pictures';
-import { commonBridgeSheets, registerSheetBridge, type CommonBridgeSheets } from './common_bridge_sheets';
+import { commonBridgeSheets, type CommonBridgeSheets } from './common_bridge_sheet_hooks';
+import { registerSheetBridge } from './common_bridge_sheets';
 import { JsBridgeAuthorizer } from './jsb_authorizer';
 import { MainPageChangeEvent } from '../../../common/utils/main_events';
 import { openWebLinkArgs } from './view_open';

@@ -6,31 +6,9 @@
  * available.
  */
 import type { BuildContext } from '../../../common/navigation/build_context';
+import { commonBridgeSheets, type BookSelectorRequest, type CommonBridgeSheets } from './common_bridge_sheet_hooks';
 import { ResultCode, type BridgeHandler, type JavascriptBridgeEngine } from '../../../wz_webview/javascript_bridge_engine';
 import { isWebAddress } from '../ui/photo_view/photo_view_rules';
-
-export type BookType = 'long' | 'short' | 'all';
-
-export interface BookSelectorRequest {
-  authorizeType: boolean | undefined;
-  isMultiSelect: boolean;
-  bookType: BookType;
-  bookIds: string[];
-}
-
-export interface CommonBridgeSheets {
-  /** Opens the book selector; completes with the sheet's result map when it closes. */
-  openBookSelector?: (context: BuildContext, request: BookSelectorRequest) => Promise<Record<string, unknown> | null | undefined>;
-  openNewBookCreate?: (context: BuildContext, from: string) => void;
-  openEditorTopic?: (context: BuildContext, topicText: Record<string, unknown>) => void;
-  openCommonRuleText?: (context: BuildContext) => void;
-  openGallery?: (context: BuildContext, images: string[], index: number) => void;
-}
-
-export const commonBridgeSheets: CommonBridgeSheets = {
-  // The gallery is a shared viewer of business/common; it loads when a page first asks for it.
-  openGallery: (context, images, index) => void import('../ui/photo_view/photo_view_gallery').then(({ showPhotoViewGallery }) => showPhotoViewGallery(context, images, index)),
-};
 
 export const BOOK_SELECTOR_FAILED_TEXT = '无法打开选书面板';
 export const GALLERY_NO_PICTURE_TEXT = 'images must hold at least one http(s) address';
