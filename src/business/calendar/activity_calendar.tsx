@@ -11,15 +11,13 @@ import { usePageState } from '../../common/base/use_page_state';
 import { useNotifier } from '../../common/provider/use_notifier';
 import { dp } from '../../common/screen/design_size';
 import { showNewBookBottomSheet } from '../../common/ui/bottom_sheet/new_book_bottom_sheet';
-import { GuidancePopup } from '../../common/ui/guidance_popup';
 import { QyDatePickerSlider } from '../../qy_ui_kit/components/date_picker/date_picker_slider';
 import { QySmartRefresher } from '../../qy_ui_kit/refresher/qy_smart_refresher';
-import { MonitorUtils } from '../../wz_carvek/modules/monitor/monitor_utils';
 import { ActivityBooksBottomSheet } from './bottom_sheet/activity_books_bottom_sheet';
 import { ActivityCalendarState, appActivityDeps } from './activity_calendar_state';
 import { monthBounds } from './calendar_months';
 import { CalendarType } from './calendar_type';
-import { calendarMonthHeader, calendarRefreshMark, CalendarEmpty, openAllMonths, SwipeGuide } from './clock_in_calendar';
+import { calendarMonthHeader, calendarRefreshMark, CalendarEmpty, CalendarUnavailable, openAllMonths, showSwipeGuide } from './clock_in_calendar';
 import type { ClockInCalendarDeps } from './clock_in_calendar_state';
 import { AskForActivityLeave } from './components/ask_for_leave';
 import { BookCard } from './components/book_card';
@@ -31,33 +29,12 @@ export function ActivityCalendar({ deps }: { deps?: ClockInCalendarDeps }): Reac
   const state = usePageState(
     () =>
       new ActivityCalendarState(
-        deps ??
-          appActivityDeps(() => {
-            void GuidancePopup.show(
-              context,
-              <SwipeGuide
-                onDone={() => {
-                  state.guideSeen();
-                  context.navigator.pop();
-                }}
-              />,
-            );
-          }),
+        deps ?? appActivityDeps(() => showSwipeGuide(context, () => state.guideSeen())),
       ),
   );
   const model = useNotifier(state.model);
   const [bounds] = useState(() => monthBounds(CalendarType.activity, state.deps.clock));
-  if (state.isError)
-    return (
-      <div data-testid="activity-calendar-unavailable" style={{ height: '100%' }}>
-        {BaseWidget.buildUnavailable({
-          onReload: () => {
-            MonitorUtils.monitorEvent('network_reload', { from: 'activity_calendar' });
-            state.reload();
-          },
-        })}
-      </div>
-    );
+  if (state.isError) return <CalendarUnavailable testId="activity-calendar-unavailable" from="activity_calendar" onReload={() => state.reload()} />;
   if (state.isLoading) return BaseWidget.buildLoading();
   if (state.isEmpty) return <CalendarEmpty testId="activity-calendar-empty" />;
   const header = calendarMonthHeader(bounds, state.datePickerController, () => openAllMonths(context, bounds, model, CalendarType.activity, false));

@@ -16,14 +16,13 @@ import { QyToast } from '../../qy_ui_kit/components/toast/toast';
 import { QySmartRefresher } from '../../qy_ui_kit/refresher/qy_smart_refresher';
 import { Evtrak } from '../../services/evtrak/evtrak';
 import { formatDateTime } from '../../utils/date_utils';
-import { MonitorUtils } from '../../wz_carvek/modules/monitor/monitor_utils';
 import { readDay, realClock } from '../common/calendar/calendar_dates';
 import { showCalendarCardGotDialog } from '../common/calendar/calendar_card_dialog';
 import { CalendarModel } from '../common/calendar/calendar_model';
 import { monthBounds } from './calendar_months';
 import { CalendarType } from './calendar_type';
 import { CheckInCalendarState, type CheckInCalendarDeps } from './check_in_calendar_state';
-import { calendarMonthHeader, calendarRefreshMark, openAllMonths } from './clock_in_calendar';
+import { calendarMonthHeader, calendarRefreshMark, CalendarUnavailable, openAllMonths } from './clock_in_calendar';
 import { CustomCell, VerticalSeparator } from './components/book_card';
 import { AskForsSignRetroactively, CheckInDetailsWidget } from './components/check_in_details';
 
@@ -52,17 +51,7 @@ export function CheckInCalendar({ deps }: { deps?: CheckInCalendarDeps }): React
   );
   const model = useNotifier(state.model);
   const [bounds] = useState(() => monthBounds(CalendarType.checkIn, state.deps.clock));
-  if (state.isError)
-    return (
-      <div data-testid="check-in-unavailable" style={{ height: '100%' }}>
-        {BaseWidget.buildUnavailable({
-          onReload: () => {
-            MonitorUtils.monitorEvent('network_reload', { from: 'check_in_calendar' });
-            state.reload();
-          },
-        })}
-      </div>
-    );
+  if (state.isError) return <CalendarUnavailable testId="check-in-unavailable" from="check_in_calendar" onReload={() => state.reload()} />;
   if (state.isLoading) return BaseWidget.buildLoading();
   const header = calendarMonthHeader(bounds, state.datePickerController, () => openAllMonths(context, bounds, model, CalendarType.checkIn, false));
   const overview = model.checkInOverview;

@@ -102,39 +102,45 @@ export function SwipeGuide({ onDone }: { onDone: () => void }): ReactNode {
   );
 }
 
+/** The swipe guide over the calendar; "我知道了" marks it seen and closes it. */
+export function showSwipeGuide(context: BuildContext, onSeen: () => void): void {
+  void GuidancePopup.show(
+    context,
+    <SwipeGuide
+      onDone={() => {
+        onSeen();
+        context.navigator.pop();
+      }}
+    />,
+  );
+}
+
+/** A calendar whose first load failed: the unavailable view, whose reload is counted by calendar. */
+export function CalendarUnavailable({ testId, from, onReload }: { testId: string; from: string; onReload: () => void }): ReactNode {
+  return (
+    <div data-testid={testId} style={{ height: '100%' }}>
+      {BaseWidget.buildUnavailable({
+        onReload: () => {
+          MonitorUtils.monitorEvent('network_reload', { from });
+          onReload();
+        },
+      })}
+    </div>
+  );
+}
+
 export function ClockInCalendar({ deps }: { deps?: ClockInCalendarDeps }): ReactNode {
   const context = useBuildContext();
   const [isPad] = useState(() => new ScreenInfo().isPad);
   const state = usePageState(
     () =>
       new ClockInCalendarState(
-        deps ??
-          appClockInDeps(() => {
-            void GuidancePopup.show(
-              context,
-              <SwipeGuide
-                onDone={() => {
-                  state.guideSeen();
-                  context.navigator.pop();
-                }}
-              />,
-            );
-          }),
+        deps ?? appClockInDeps(() => showSwipeGuide(context, () => state.guideSeen())),
       ),
   );
   const model = useNotifier(state.model);
   const [bounds] = useState(() => monthBounds(CalendarType.clockIn, state.deps.clock));
-  if (state.isError)
-    return (
-      <div data-testid="clock-in-unavailable" style={{ height: '100%' }}>
-        {BaseWidget.buildUnavailable({
-          onReload: () => {
-            MonitorUtils.monitorEvent('network_reload', { from: 'clock_in_calendar' });
-            state.reload();
-          },
-        })}
-      </div>
-    );
+  if (state.isError) return <CalendarUnavailable testId="clock-in-unavailable" from="clock_in_calendar" onReload={() => state.reload()} />;
   if (state.isLoading) return BaseWidget.buildLoading();
   if (state.isEmpty) return <CalendarEmpty testId="clock-in-empty" />;
   const header = calendarMonthHeader(bounds, state.datePickerController, () => {
