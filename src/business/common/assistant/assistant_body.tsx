@@ -38,7 +38,7 @@ function Spinner({ size }: { size: number }): ReactNode {
   return <img src="assets/images/common/loading.png" alt="" width={size} height={size} style={{ animation: 'qy-turn 500ms linear infinite', flex: 'none' }} />;
 }
 
-function DividerView({ label }: { label: string }): ReactNode {
+export function DividerView({ label }: { label: string }): ReactNode {
   const width = dividerHairlineWidth(useSizeContext().width, label);
   const line = { width, height: 0.5, background: 'rgba(0,0,0,0.08)', flex: 'none' } as const;
   return (
