@@ -70,7 +70,10 @@ for (const viewport of [
       await AccountFlows.signInByOneKey(page);
       const bookId = await openBookDashboard(page);
       expect(bookId).not.toBe('');
-      await expect(frame(page).getByTestId('dashboard-days').locator('li')).toHaveCount(7);
+      // The book's recent days as the stand-in server has them.
+      const { days } = (await (await page.request.get(`/__stand_in/stats/recent_days?book_id=${bookId}`)).json()) as { days: unknown[] };
+      await expect(frame(page).locator('body')).toHaveAttribute('data-days', String(days.length));
+      await expect(frame(page).getByTestId('dashboard-days').locator('li')).toHaveCount(Math.max(days.length, 1));
       await expect.poll(() => domReadyEvents(page)).toHaveLength(1);
       expect((await domReadyEvents(page))[0]).toEqual({ duration: expect.any(Number) });
       await StartUp.screenshot(page, testInfo.outputPath(`data-dashboard-${viewport.width}.png`));

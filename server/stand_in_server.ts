@@ -33,7 +33,9 @@ export type WebSocketHandler = (socket: WebSocket, request: IncomingMessage) => 
 export type FileHandler = (path: string) => { contentType: string; bytes: Uint8Array } | undefined;
 
 /** A control path added by a stand-in service; answers with JSON. */
-export type ControlHandler = (url: URL, body: Buffer) => { status?: number; body: unknown } | Promise<{ status?: number; body: unknown }>;
+/** A control's reply; `headers` are added to it (a control that web pages read names who may read it). */
+type ControlReply = { status?: number; body: unknown; headers?: Record<string, string> };
+export type ControlHandler = (url: URL, body: Buffer) => ControlReply | Promise<ControlReply>;
 
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -191,7 +193,7 @@ export class StandInServer {
     const added = this.controlHandlers.get(`${method} ${route}`);
     if (added) {
       const reply = await added(url, body);
-      sendJson(res, reply.status ?? 200, reply.body);
+      sendJson(res, reply.status ?? 200, reply.body, reply.headers);
       return;
     }
     if (route === '/settings' && method === 'GET') {

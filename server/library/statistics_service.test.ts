@@ -53,6 +53,16 @@ const fixed = () => {
 };
 
 describe('the stand-in statistics: days', () => {
+  it('gives any library book\'s last seven days to a page of any origin, and none for a book it does not hold', async () => {
+    const today = localDayOf(Date.now());
+    const reply = await fetch(`${server.base}/__stand_in/stats/recent_days?book_id=${NIGHT}`);
+    expect(reply.headers.get('access-control-allow-origin')).toBe('*');
+    const { days } = (await reply.json()) as { days: Day[] };
+    expect(days).toEqual(await series(DEMO, NIGHT, localMidnightOf(today - 7), localMidnightOf(today - 1)));
+    expect(days).toHaveLength(7);
+    expect(await (await fetch(`${server.base}/__stand_in/stats/recent_days?book_id=42`)).json()).toEqual({ days: [] });
+  });
+
   it('the same request gets the same days, one per local midnight from the start to the end, dated start + k days', async () => {
     const { session } = await demo();
     const today = localDayOf(Date.now());

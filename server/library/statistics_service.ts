@@ -7,6 +7,9 @@
  *
  * GET "/__stand_in/stats/series?uid=&book_id=&start=&end=" gives the days a daily call from
  * `start` to `end` (local midnights in seconds) would get, for tests to compare with the screen.
+ * GET "/__stand_in/stats/recent_days?book_id=" gives any library book's last seven days before
+ * today (none for an id the library does not hold), readable from any origin: the stand-in data
+ * dashboards show them.
  */
 import { SERVICE_TABLE } from '../../src/services/network/service_table';
 import { success, type ApiReply, type ApiRequest } from '../api_registry';
@@ -197,6 +200,12 @@ export function installStatisticsService(server: StandInServer, accounts: Accoun
     } catch {
       return { status: 400, body: { message: `start and end are local midnights in seconds, at most ${MAX_REQUEST_DAYS} days apart` } };
     }
+  });
+  server.onControl('GET', '/stats/recent_days', (url) => {
+    const book = library.bookById(url.searchParams.get('book_id') ?? '');
+    const today = statistics.today();
+    const days = book ? statistics.dailyList(statistics.profileOf(book), localMidnightOf(today - 7), localMidnightOf(today - 1)) : [];
+    return { body: { days }, headers: { 'access-control-allow-origin': '*' } };
   });
   return statistics;
 }
