@@ -2,7 +2,7 @@
  * The screen of an embedded web page (`CommonWebviewState.buildPage`): app bar, insets, the
  * web view with the page bridge and the legacy channel, the loading cover and the error view.
  */
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { useRouteOwned } from '../../../common/base/route_owned';
 import type { BuildContext } from '../../../common/navigation/build_context';
 import { useBuildContext } from '../../../common/navigation/use_build_context';
@@ -35,7 +35,8 @@ export function useCommonWebviewState<S extends CommonWebviewState = CommonWebvi
 export function CommonWebviewPage({ state, testId = 'common-webview-page' }: { state: CommonWebviewState; testId?: string }): ReactNode {
   useNotifier(state);
   const { args } = state;
-  state.reportLoadingUrl();
+  // After every build, never during one.
+  useEffect(() => state.reportLoadingUrl());
   useStatusBarStyle(args?.statusBarStyle);
   const showAppBar = args === null || args.showAppBar;
   const widgetBackground = args?.widgetBackgroundColor ?? WHITE;
