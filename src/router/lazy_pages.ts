@@ -47,6 +47,7 @@ export const LAZY_PAGES: Readonly<Record<LazyRouteName, () => Promise<ComponentT
   '/lunvar_list': () => import('../business/message/milestone/lunvar_list_page').then((m) => m.LunvarListPage),
   '/lunvar_detail': () => import('../business/message/milestone/lunvar_detail_page').then((m) => m.LunDetailPage),
   '/assistant_page': () => import('../business/assistant/assistant_page').then((m) => m.AssistantPage),
+  '/diagnose_page': () => import('../business/diagnose/diagnose_page').then((m) => m.DiagnosePage),
   '/newbook-warmup': () => import('../business/newbook/newbook_warmup_page').then((m) => m.NewBookWarmup),
   '/short-book-select': () => import('../business/short/income/book_select_page').then((m) => m.ShortBookSelectPage),
   '/short-unsign-income': () => import('../business/short/income/unsign_income_page').then((m) => m.UnsignIncomePage),

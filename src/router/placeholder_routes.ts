@@ -5,5 +5,4 @@
 export const PLACEHOLDER_ROUTES: readonly string[] = [
   '/medal',
   '/task_exchange_page',
-  '/diagnose_page',
 ];

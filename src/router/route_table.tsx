@@ -101,6 +101,7 @@ export const LAZY_ROUTES = [
   '/lunvar_list',
   '/lunvar_detail',
   '/assistant_page',
+  '/diagnose_page',
   '/newbook-warmup',
   '/short-book-select',
   '/short-unsign-income',

@@ -44,6 +44,7 @@ import { BasePageController } from '../common/base_page_controller';
 import { LevelApi } from '../common/level_api';
 import { fetchLunvarMessageList } from '../common/lunvar/lunvar_messages';
 import { builtInCourseCatalogue, builtInCourseLevelTable, FALLBACK_LEVEL_KEY, type Course, type CourseCatalogue, type CourseLevelTable } from './diagnose_courses';
+import { FAQ_ANSWERS } from './diagnose_faq';
 import { CopyBubble, DiagnoseMenu } from './diagnose_overlays';
 import { ENTRY_MS, FADE_MS, Motion } from './diagnose_motion';
 
@@ -987,6 +988,21 @@ export class DiagnoseController extends BasePageController {
     this.stopAutoScroll = false;
     this.isTypingIdle = true;
     this.currentAiType = null;
+  }
+
+  /** A hot question of the landing: a frequent one is answered at once from the built-in table, any other is consulted. */
+  onDanmakuTap(text: string): void {
+    console.debug(`DiagnoseController [onDanmakuTap] text=${text}`);
+    const answer = FAQ_ANSWERS.get(text);
+    if (answer !== undefined) {
+      this.sendMessage(text);
+      this.dialogList = [...this.dialogList, diagnoseSystem(DiagnoseDialogType.ai, { content: answer })];
+      this.safeUpdate();
+      this._scrollToBottom();
+    } else {
+      void this._generateConsult(text);
+    }
+    this.startAnimation();
   }
 
   /** Asks the latest consult answer again, with the context that led to it. */

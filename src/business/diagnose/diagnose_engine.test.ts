@@ -8,6 +8,7 @@ import type { GetAIDiagnoseRequest, GetAIDiagnoseResponse } from '../../qy_idl/b
 import { GetAIQualificationResponseSchema } from '../../qy_idl/book/ai_qualification_pb';
 import { IntroMessageItemSchema } from '../../qy_idl/common/common_pb';
 import { GetIntroMessageListResponseSchema } from '../../qy_idl/message/get_lunvar_intro_list_pb';
+import { WEB_HOSTS } from '../../common/config/web_hosts';
 import { AppOverlay } from '../../qy_ui_kit/helpers/overlay';
 import { CallFailures } from '../../services/network/call_failure_test_kit';
 import {
@@ -432,5 +433,32 @@ describe('regenerating', () => {
     const before = shown(controller.dialogList);
     await controller.changeContent('11');
     expect([shown(controller.dialogList), asked.consult.length, toasts, events.at(-1)]).toEqual([before, 1, [], 'click_ai_helper_regenerate']);
+  });
+});
+
+describe('the hot questions of the landing', () => {
+  it('a frequent question is answered at once from the built-in table, with no request', async () => {
+    const { controller, asked } = engine();
+    controller.showLanding = true;
+    controller.onDanmakuTap('稿费发放时间');
+    expect(shown(controller.dialogList)[0]).toBe('user:稿费发放时间');
+    expect(lastOf(controller)).toMatchObject({ type: DiagnoseDialogType.ai, content: expect.stringContaining('每个自然月的第二个周四24点前'), generateId: '' });
+    await run(300);
+    expect([asked.consult, asked.polls, asked.qualification, controller.showLanding]).toEqual([[], [], 0, false]);
+  });
+
+  it('the two article answers link under the platform host', () => {
+    const { controller } = engine();
+    controller.onDanmakuTap('全勤奖规则咨询');
+    const address = `${WEB_HOSTS.platform}/writer/zone/article/7444811345830101017`;
+    expect(lastOf(controller)).toMatchObject({ content: `您好，请在页面查看全勤奖详细获奖条件：[${address}](${address})` });
+  });
+
+  it('any other question is consulted once', async () => {
+    const { controller, asked } = engine();
+    controller.onDanmakuTap('小说开头应该怎么写');
+    await run(10);
+    expect(asked.consult.map((request) => request.prompt)).toEqual(['小说开头应该怎么写']);
+    controller.onClose();
   });
 });
