@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test';
+import { START_SHIFT_PARAM } from '../../host/modules/host_state';
 
 type HostHandle = { modules: { state: { resources: Map<string, unknown>; closeRequests: number } } };
 
@@ -12,9 +13,20 @@ export class StartUp {
     return page.getByRole('button', { name: '同意', exact: true });
   }
 
+  /**
+   * The address a journey launches the app at: the stand-in host reports the app's process as
+   * started two seconds before the page, so the splash screen's two-second hold from process start
+   * is over when the app asks. A person meets that hold once per launch; the launch journeys, which
+   * open the bare address, still wait it out, and every other journey starts without it.
+   */
+  static launchAddress(address = '/'): string {
+    if (address.includes(`${START_SHIFT_PARAM}=`)) return address;
+    return `${address}${address.includes('?') ? '&' : '?'}${START_SHIFT_PARAM}=2000`;
+  }
+
   /** Opens the app on a fresh device (at `address`, e.g. with a stand-in device) and waits for the consent dialog. */
   static async openFirstLaunch(page: Page, address = '/'): Promise<void> {
-    await page.goto(address);
+    await page.goto(StartUp.launchAddress(address));
     await expect(StartUp.guideTitle(page)).toBeVisible({ timeout: 10_000 });
   }
 
