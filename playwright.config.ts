@@ -41,7 +41,8 @@ export default defineConfig({
   // One more try on CI, where a shared machine can starve a journey's timing; such a pass is listed as flaky.
   retries: process.env.CI ? 1 : 0,
   reporter: [['list']],
-  timeout: 30_000,
+  // A journey's own steps wait at most 5 s each; on CI's busy machine the whole may take longer than here.
+  timeout: process.env.CI ? 45_000 : 30_000,
   use: {
     baseURL: `http://127.0.0.1:${port}`,
     viewport: { width: 375, height: 812 },
@@ -61,6 +62,7 @@ export default defineConfig({
     command: `npx tsx server/main.ts --port ${port} --test-mode`,
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
-    timeout: 30_000,
+    // A journey's own steps wait at most 5 s each; on CI's busy machine the whole may take longer than here.
+  timeout: process.env.CI ? 45_000 : 30_000,
   },
 });
