@@ -62,7 +62,6 @@ export default defineConfig({
     command: `npx tsx server/main.ts --port ${port} --test-mode`,
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
-    // A journey's own steps wait at most 5 s each; on CI's busy machine the whole may take longer than here.
-  timeout: process.env.CI ? 45_000 : 30_000,
+    timeout: 30_000,
   },
 });
