@@ -1,5 +1,6 @@
 import { expect, test, type Page } from './helpers/journey';
 import { AccountFlows } from './helpers/account_flows';
+import { ContractForm } from './helpers/contract_form';
 import { Scroll } from './helpers/scroll';
 import { WebPages } from './helpers/web_pages';
 
@@ -17,6 +18,8 @@ async function storyWith(page: Page, fields: Record<string, unknown>, age?: numb
   });
   expect(made.ok()).toBe(true);
   if (age !== undefined) expect((await page.request.post('/__stand_in/account/age', { data: { uid, age } })).ok()).toBe(true);
+  // A certified author: the form fills the real name and identity number the person check confirms.
+  expect((await page.request.post('/__stand_in/account/identity', { data: { uid, hasAuthentication: 1 } })).ok()).toBe(true);
   const load = page.getByTestId('short-sign-gallery-load');
   await Scroll.wheelUntilInView(page, load);
   await load.click();
@@ -32,12 +35,15 @@ async function openSheet(page: Page, bookId: string): Promise<void> {
   await expect(sheet(page).getByTestId('sheet-top-bar')).toContainText('签约管理');
 }
 
-async function fillForm(page: Page): Promise<void> {
-  const form = page.getByTestId('contract-form-sheet');
-  await expect(form).toBeVisible();
-  await form.getByLabel('手机号').fill('13800001111');
-  await form.getByLabel('银行卡号').fill('6222000011112222');
-  await form.getByText('提交', { exact: true }).click();
+/** The story's form is the contract form of books, without the guardian's rows. */
+async function fillForm(page: Page, whole: boolean): Promise<void> {
+  const form = ContractForm.sheet(page);
+  await expect(form.getByTestId('sheet-top-bar').first()).toContainText('合同信息');
+  await expect(form.getByTestId('contract-masked-idNumber')).toHaveText(/^110\*{11}\d{4}$/);
+  await expect(form.locator('[data-caption="监护人信息"]')).toHaveCount(0);
+  if (whole) await ContractForm.fillAll(page);
+  else await ContractForm.type(page, { phone: '13812345678', bankCard: '6222020012345678' });
+  await ContractForm.submit(page);
 }
 
 test('an author applies: the form, its success, the sheet closes and the list shows the evaluation', async ({ page }, testInfo) => {
@@ -48,7 +54,7 @@ test('an author applies: the form, its success, the sheet closes and the list sh
   await expect(sheet(page).getByTestId('status-block')).toHaveCount(3);
   await page.screenshot({ path: testInfo.outputPath('sign-manage-can-apply.png') });
   await sheet(page).getByText('申请签约', { exact: true }).click();
-  await fillForm(page);
+  await fillForm(page, true);
   await expect(page.getByText('合同提交成功，请等待审核')).toBeVisible();
   await expect(page.getByTestId('contract-form-sheet')).toHaveCount(0);
   await expect(sheet(page)).toHaveCount(0);
@@ -70,7 +76,13 @@ test('"修改签约信息" asks first, then the form sends the change', async ({
   await sheet(page).getByText('修改签约信息', { exact: true }).click();
   await expect(page.getByText('签约信息修改后将重新进入签约流程，确认修改吗？')).toBeVisible();
   await page.getByText('继续修改', { exact: true }).click();
-  await fillForm(page);
+  // The change goes as a POST form body, never in the address.
+  const change = page.waitForRequest((request) => request.url().includes('apply_modify'));
+  await fillForm(page, false);
+  const sent = await change;
+  expect(sent.method()).toBe('POST');
+  expect(sent.url()).not.toContain('13812345678');
+  expect(sent.postData() ?? '').toContain('13812345678');
   await expect(page.getByText('签约申请提交成功，请耐心等待')).toBeVisible();
   await expect(sheet(page)).toHaveCount(0);
   await expect(row(page, bookId).getByTestId('short-card-sign-tag')).toHaveText('签约评估中');
@@ -139,11 +151,12 @@ test.describe('a first visit', () => {
       await expect(rules).toHaveCount(0);
       await sheet(page).getByText('修改签约信息', { exact: true }).click();
       await page.getByText('继续修改', { exact: true }).click();
-      const form = page.getByTestId('contract-form-sheet');
+      const form = ContractForm.formPage(page);
       await expect(form).toBeVisible();
-      // The submit button stays on screen; the fields scroll above it.
+      // The submit button stays on screen; the fields scroll under it.
       await expect(form.getByText('提交', { exact: true })).toBeInViewport({ ratio: 1 });
-      await Scroll.wheelUntilInView(page, form.getByLabel('开户支行'));
+      await Scroll.wheelUntilInView(page, form.getByTestId('contract-branch'));
+      await expect(form.getByText('提交', { exact: true })).toBeInViewport({ ratio: 1 });
       await page.screenshot({ path: testInfo.outputPath(`contract-form-${size}.png`) });
     });
   }

@@ -275,3 +275,42 @@ describe('the contract form\'s branch search on the stand-in', () => {
     expect(((reply.data?.bankDetailList ?? []) as Record_[]).map((branch) => branch.name)).toEqual(names);
   });
 });
+
+describe('the contract form on the stand-in', () => {
+  const identity = (uid: number) => ({ author_name: '陈默', author_id: `11010119900101${String(uid).slice(-4).padStart(4, '0')}` });
+  const FORM = { author_phone: '13800001111', author_email: 'chen@mo.cn', author_qq: '12345', author_province: '广东', author_city: '广州', author_address: '天河路1号', bank_account: '6222000011112222', bank_address: '招商银行杭州西湖支行', bank_code: '308331012046' };
+  const detail = async (session: string, bookId: string) => (await call(BOOK.getContractDetail, { book_id: bookId }, session, 'GET')).data as Record_;
+
+  it('confirms a certified person only with their name, identity number and a valid phone', async () => {
+    const { session, uid } = await author();
+    const audit = (fields: Record<string, string>) => call(BOOK.personAudit, { author_phone: '13800001111', type: '0', ...fields }, session);
+    expect((await audit(identity(uid))).code).toBe(-3004);
+    await control('/account/identity', { uid, hasAuthentication: 1 });
+    expect((await audit(identity(uid))).code).toBe(0);
+    expect((await audit({ ...identity(uid), author_name: '林晓' })).code).toBe(-3004);
+    expect((await audit({ ...identity(uid), author_phone: '1380000111' })).code).toBe(-3023);
+  });
+
+  it("keeps an application's data, starts the contract audit and takes a change of the phone", async () => {
+    const { session, bookId } = await author();
+    expect((await call(BOOK.contractApply, { book_id: bookId, ...FORM }, session)).code).toBe(2330);
+    await control('/sign/state', { bookId, state: 'passed_virtual_editor' });
+    expect(await detail(session, bookId)).toMatchObject({ editorInfo: VIRTUAL_EDITOR });
+    expect((await call(BOOK.contractApply, { book_id: bookId, ...FORM }, session)).code).toBe(0);
+    expect((await history(session, bookId)).at(-1)).toMatchObject({ contractAuditStatus: 1, isUnderAgeSign: 0 });
+    expect(await detail(session, bookId)).toMatchObject({ authorPhone: '13800001111', authorProvince: '广东', bankAddress: '招商银行杭州西湖支行', editorInfo: VIRTUAL_EDITOR });
+    expect((await call(BOOK.contractModify, { book_id: bookId, author_phone: '13900002222' }, session)).code).toBe(0);
+    expect(await detail(session, bookId)).toMatchObject({ authorPhone: '13900002222', authorEmail: 'chen@mo.cn' });
+  });
+
+  it("refuses a minor's contract without the guardian's data and proof", async () => {
+    const { session, uid, bookId } = await author();
+    await control('/account/age', { uid, age: 17 });
+    await control('/sign/state', { bookId, state: 'passed_editor' });
+    expect((await call(BOOK.contractApply, { book_id: bookId, ...FORM }, session)).code).toBe(2331);
+    const guardian = { guardian_identify_name: '陈守', guardian_identify_code: '110101197001010031', author_guardian_phone: '13900000000', guardian_cert_list: 'stand-in/pic/a' };
+    expect((await call(BOOK.contractApply, { book_id: bookId, ...FORM, ...guardian }, session)).code).toBe(0);
+    expect((await history(session, bookId)).at(-1)).toMatchObject({ contractAuditStatus: 1, isUnderAgeSign: 1, guardianAuditStatus: 1 });
+    expect((await detail(session, bookId)).guardianCertUrlList).toEqual([expect.stringMatching(/\/stand-in\/pic\/a$/)]);
+  });
+});

@@ -18,6 +18,18 @@
  * the signature through "/__stand_in/sign/signature" before it says the signing finished; the
  * contract's links open the stories' download page, naming the book.
  *
+ * The contract form: "person_audit" confirms the person as the platform does, by the author's
+ * certified identity: a phone that is not "1" and ten digits answers -3023, a name and identity
+ * number that are not the stand-in identity of a certified author (`identityOf`: 陈默 and
+ * "11010119900101" followed by the last four digits of the author id) answer -3004.
+ * "contract_apply" takes a book whose latest application passed the evaluation and has no
+ * contract yet (or whose guardian proof was refused); a minor's needs the guardian's name,
+ * identity number, phone and proof. It keeps the data, which "contract_detail" then answers,
+ * and starts the contract audit (the sign sheet shows "合同审核中"). "contract_modify" changes the
+ * phone and, for a minor, the guardian's phone and proof of a contract sent, and starts its audit
+ * again. The book's editor ("editorInfo") is answered with the contract detail from the
+ * evaluation on, so the form knows a book of the platform's own editor.
+ *
  * The contract form's branch search ("bank_info") finds the branches of `BANK_BRANCHES` whose
  * name holds the typed text (letters in any case); a blank text finds none.
  *
@@ -39,6 +51,7 @@ import { SIGN_WORDS } from './book_intro';
 import type { StandInServer } from '../stand_in_server';
 import type { BookSignAnswers } from './short_sign_service';
 import { signedInAuthor } from './signed_in_author';
+import { originOf } from '../upload/upload_service';
 
 const BOOK = SERVICE_TABLE.BookService;
 
@@ -111,7 +124,33 @@ interface SignContract {
 interface BookSigning {
   applications: SignApplication[];
   contract?: SignContract;
+  /** What the contract form sent last, under the reply's names. */
+  form?: Record<string, string>;
 }
+
+export const CONTRACT_ERROR = {
+  personMismatch: { code: -3004, message: '姓名与身份证号不一致' },
+  badPhone: { code: -3023, message: '手机号格式错误' },
+  notReady: { code: 2330, message: '当前状态不可填写合同' },
+  guardianMissing: { code: 2331, message: '请补充监护人信息及监护关系证明' },
+  noContract: { code: 2332, message: '合同不存在' },
+} as const;
+
+/** The contract form's fields under their reply names, by their request names. */
+const CONTRACT_FORM_FIELDS = {
+  author_phone: 'authorPhone',
+  author_email: 'authorEmail',
+  author_qq: 'authorQq',
+  author_province: 'authorProvince',
+  author_city: 'authorCity',
+  author_address: 'authorAddress',
+  bank_account: 'bankAccount',
+  bank_address: 'bankAddress',
+  author_guardian_phone: 'authorGuardianPhone',
+  guardian_identify_name: 'guardianIdentifyName',
+  guardian_identify_code: 'guardianIdentifyCode',
+  guardian_cert_list: 'guardianCertUriList',
+} as const;
 
 function application(order: number, fields: Partial<SignApplication> = {}): SignApplication {
   return {
@@ -228,7 +267,7 @@ export const SIGN_STATES: Record<string, (o: StateOptions) => NamedState> = {
 };
 
 /** The stand-in's identity of a certified author, matching the masks the profile shows. */
-function identityOf(user: StandInUser): { name: string; code: string } {
+export function identityOf(user: StandInUser): { name: string; code: string } {
   if (user.hasAuthentication !== 1) return { name: '', code: '' };
   const demo = user.userID === DEMO_AUTHOR_ID;
   return { name: demo ? '林晓舟' : '陈默', code: `11010119900101${demo ? '0018' : String(user.userID).slice(-4).padStart(4, '0')}` };
@@ -237,6 +276,13 @@ function identityOf(user: StandInUser): { name: string; code: string } {
 /** A book that still carries the name the system gave it when it was made for a first chapter. */
 function hasDefaultName(book: LibraryBook): boolean {
   return book.fields.isInitialDefaultBook === true && (/^未命名作品\d+$/.test(book.fields.bookName) || book.fields.bookName.endsWith(DEFAULT_BOOK_SUFFIX));
+}
+
+/** The addresses of stored proof pictures, in order, on the stand-in that answers `request`. */
+function certUrlsOf(request: ApiRequest, uris: string): string[] {
+  const host = request.headers.host;
+  const origin = typeof host === 'string' ? originOf(host) : undefined;
+  return uris === '' ? [] : uris.split(',').map((uri) => `${origin ?? ''}/${uri}`);
 }
 
 const isRefused = (a: SignApplication) => a.copySafeAuditStatus === 2 || a.editorAuditStatus === 3 || a.completionVerifyStatus === 2;
@@ -271,9 +317,13 @@ export function installBookSignService(server: StandInServer, accounts: AccountS
       const book = bookOf(authorId, request);
       const user = accounts.userById(authorId);
       const identity = user ? identityOf(user) : { name: '', code: '' };
-      const contract = signingOf(book.bookId).contract;
-      const own = { bookId: book.bookId, bookName: book.fields.bookName, mediaId: `m${authorId}`, authorRealName: identity.name, authorId: identity.code, authorNickName: user?.name ?? '' };
+      const signing = signingOf(book.bookId);
+      const contract = signing.contract;
+      const latest = signing.applications.at(-1);
+      const sent = signing.form ? { ...signing.form, guardianCertUrlList: certUrlsOf(request, signing.form.guardianCertUriList ?? '') } : {};
+      const own = { bookId: book.bookId, bookName: book.fields.bookName, mediaId: `m${authorId}`, authorRealName: identity.name, authorId: identity.code, authorNickName: user?.name ?? '', editorInfo: latest?.editorInfo ?? '', ...sent };
       if (!contract) return success(own);
+      if (signing.form) return success({ ...own, ...contract });
       const guardian = contract.isUnderAgeSign === 1 ? { guardianIdentifyName: '林守诚', guardianIdentifyCode: '110101197001010031', authorGuardianPhone: '13900000000', guardianCertUriList: 'guardian/1,guardian/2', guardianCertUrlList: [] } : {};
       return success({ ...own, ...contract, ...guardian });
     }),
@@ -320,6 +370,59 @@ export function installBookSignService(server: StandInServer, accounts: AccountS
         return refuse(BOOK_SIGN_ERROR.running);
       }
       library.setBookFields(book.bookId, { signProgress: 1, securityAuditorStatus: completion ? 0 : 1 });
+      return success();
+    }),
+  );
+
+  server.api.register(
+    BOOK.personAudit,
+    asAuthor((authorId, request) => {
+      const user = accounts.userById(authorId);
+      const identity = user ? identityOf(user) : { name: '', code: '' };
+      if (!/^1\d{10}$/.test(request.params.author_phone ?? '')) return refuse(CONTRACT_ERROR.badPhone);
+      if (identity.code === '' || request.params.author_name !== identity.name || request.params.author_id !== identity.code) return refuse(CONTRACT_ERROR.personMismatch);
+      return success();
+    }),
+  );
+
+  /** The form's fields the request carries, under the reply's names. */
+  const formOf = (request: ApiRequest, keys: readonly (keyof typeof CONTRACT_FORM_FIELDS)[]) => Object.fromEntries(keys.filter((key) => key in request.params).map((key) => [CONTRACT_FORM_FIELDS[key], request.params[key]]));
+  const GUARDIAN_KEYS = ['author_guardian_phone', 'guardian_identify_name', 'guardian_identify_code', 'guardian_cert_list'] as const;
+  const isMinor = (authorId: number) => {
+    const user = accounts.userById(authorId);
+    const age = user ? authorAgeOf(user) : undefined;
+    return age === undefined || age < 18;
+  };
+
+  server.api.register(
+    BOOK.contractApply,
+    asAuthor((authorId, request) => {
+      const book = bookOf(authorId, request);
+      const signing = signingOf(book.bookId);
+      const latest = signing.applications.at(-1);
+      const proofRefused = latest?.guardianAuditStatus === 2 && latest.contractAuditStatus !== 0;
+      if (!latest || latest.editorAuditStatus !== 2 || (latest.contractAuditStatus !== 0 && !proofRefused)) return refuse(CONTRACT_ERROR.notReady);
+      const minor = isMinor(authorId);
+      if (minor && GUARDIAN_KEYS.some((key) => (request.params[key] ?? '') === '')) return refuse(CONTRACT_ERROR.guardianMissing);
+      signing.form = formOf(request, Object.keys(CONTRACT_FORM_FIELDS) as (keyof typeof CONTRACT_FORM_FIELDS)[]);
+      Object.assign(latest, { contractAuditStatus: 1, contractAuditTime: String(now()), isUnderAgeSign: minor ? 1 : 0, guardianAuditStatus: minor ? 1 : 0 });
+      signing.contract = { contractType: 0, contractValidTime: '', editorInfo: latest.editorInfo, aiContractStatus: 0, isUnderAgeSign: minor ? 1 : 0, guardianAuditStatus: minor ? 1 : 0 };
+      return success();
+    }),
+  );
+
+  server.api.register(
+    BOOK.contractModify,
+    asAuthor((authorId, request) => {
+      const book = bookOf(authorId, request);
+      const signing = signingOf(book.bookId);
+      const latest = signing.applications.at(-1);
+      if (!signing.contract || !latest) return refuse(CONTRACT_ERROR.noContract);
+      const minor = isMinor(authorId);
+      if (minor && ['author_guardian_phone', 'guardian_cert_list'].some((key) => (request.params[key] ?? '') === '')) return refuse(CONTRACT_ERROR.guardianMissing);
+      signing.form = { ...signing.form, ...formOf(request, ['author_phone', ...(minor ? (['author_guardian_phone', 'guardian_cert_list'] as const) : [])]) };
+      Object.assign(latest, { contractAuditStatus: 1, contractAuditTime: String(now()), guardianAuditStatus: minor ? 1 : latest.guardianAuditStatus });
+      signing.contract.guardianAuditStatus = latest.guardianAuditStatus;
       return success();
     }),
   );

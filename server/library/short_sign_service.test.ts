@@ -38,9 +38,10 @@ const FORM = { author_phone: '13800000000', author_address: '杭州市西湖区'
 describe('short-story contract applications on the stand-in', () => {
   it('an application sends the story to evaluation and is answered back as the stored details', async () => {
     const { session, uid, bookId, itemId } = await authorWithStory({ signStatus: 2 });
+    expect((await control('/account/identity', { uid, hasAuthentication: 1 })).ok).toBe(true);
     expect((await call(SHORT.shortArticleApply, { book_id: bookId, ...FORM }, session)).code).toBe(0);
     expect(await storyFields(uid, itemId)).toMatchObject({ signStatus: 3, signCreateTime: expect.stringMatching(/^\d+$/) });
-    expect((await call(SHORT.shortArticleApplyUserInfo, { book_id: bookId }, session, 'GET')).data).toMatchObject({ authorId: String(uid), authorPhone: FORM.author_phone, bankAccount: FORM.bank_account, authorEmail: '' });
+    expect((await call(SHORT.shortArticleApplyUserInfo, { book_id: bookId }, session, 'GET')).data).toMatchObject({ authorName: '陈默', authorId: `11010119900101${String(uid).slice(-4).padStart(4, '0')}`, authorPhone: FORM.author_phone, bankAccount: FORM.bank_account, authorEmail: '' });
     // A second application of a story already in evaluation is refused.
     expect((await call(SHORT.shortArticleApply, { book_id: bookId, ...FORM }, session)).code).toBe(SHORT_SIGN_ERROR.cannotApply.code);
   });

@@ -5,7 +5,9 @@
  * from the book signing service, book_sign_service.ts, through the same handler), and the contract
  * application: "apply" (an author under 18 is refused; the story must be open to applying) and
  * "apply_modify" (the story must allow a change) send the story to evaluation, and
- * "apply_user_info" answers what the author sent last. The signing page, "电子签"
+ * "apply_user_info" answers what the author sent last, with the real name and identity number
+ * of a certified author (empty before the certification). The change ("apply_modify") is read
+ * from a POST form body as from a query. The signing page, "电子签"
  * (the writer site's "/writer/short/sign/index.html", pages/static/short_sign_page.html), ends with the app's "biz/sign-success" link for a short
  * story. The other calls about a book that is no short story answer an empty record.
  *
@@ -24,6 +26,7 @@ import type { StandInServer } from '../stand_in_server';
 import { originOf } from '../upload/upload_service';
 import type { LibraryStore } from './library_store';
 import { signedInAuthor } from './signed_in_author';
+import { identityOf } from './book_sign_service';
 import type { ShortStory } from './short_story_store';
 
 const BOOK = SERVICE_TABLE.BookService;
@@ -156,7 +159,9 @@ export function installShortSignService(server: StandInServer, accounts: Account
       const user = accounts.userById(authorId);
       const stored = applications.get(authorId) ?? {};
       const fields = Object.fromEntries(Object.keys(APPLY_FIELDS).map((field) => [field, stored[field] ?? '']));
-      return success({ authorName: user?.name ?? '', authorId: String(authorId), ...fields });
+      // The real name and identity number of a certified author, as the book contract holds them.
+      const identity = user ? identityOf(user) : { name: '', code: '' };
+      return success({ authorName: identity.name, authorId: identity.code, ...fields });
     }),
   );
 

@@ -19,7 +19,7 @@ import { ShortPage } from './short/short_page';
 import { HOT, LIST } from './short/tab/short_list_test_server';
 import { ShortBookSelectPage } from './short/income/book_select_page';
 import { ShortIncomeMonthlyPage } from './short/income/short_income_monthly_page';
-import { ContractFormBottomSheet } from './short/sign/contract_form_bottom_sheet';
+import { ContractFormBottomSheet } from './common/sign/contract_form_bottom_sheet';
 import { ShortSignManageBottomSheet } from './short/sign/short_sign_manage_bottom_sheet';
 import type { ShortEditorApi } from './short_editor/api/short_editor_api';
 import { memoryBox } from './short_editor/controller/short_editor_test_kit';
@@ -141,7 +141,18 @@ const cases: Row[] = [
   },
   {
     name: 'the contract form',
-    page: ({ fake }) => <ContractFormBottomSheet story={{ bookId: 'b1' }} isShort isModify={false} onSuccess={vi.fn()} deps={{ detail: fake('contract details', async () => undefined), toast: vi.fn() }} />,
+    page: ({ fake }) => (
+      <ContractFormBottomSheet
+        shortArticle={{ bookId: 'b1' }}
+        isApply
+        isPhoneDisabled={false}
+        isShort
+        isShortModify={false}
+        onSuccess={vi.fn()}
+        calls={{ kind: 'story', detail: fake('contract details', async () => undefined), apply: vi.fn(), modify: vi.fn() }}
+        deps={{ toast: vi.fn(), refreshProfile: async () => undefined, initSettings: async () => null, scrivoraSetting: () => null }}
+      />
+    ),
     once: ['contract details'],
   },
   {

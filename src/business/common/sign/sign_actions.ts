@@ -1,6 +1,7 @@
 /** Runs the signing action a sign management sheet's button names. */
 import type { SignAction } from './sign_action_button';
 import type { SignActionContext } from './serial_sign_manage_state';
+import { showContractForm, showFillContract } from './contract_form_action';
 import { signApplyCommon } from './sign_apply_action';
 import { goAiSign, goSign, openAgreement, openContract } from './sign_document_actions';
 
@@ -16,8 +17,9 @@ export async function runSignAction(action: SignAction, context: SignActionConte
       return openContract(context);
     case 'openAgreement':
       return openAgreement(context);
-    default:
-      // The contract form plugs in here.
-      console.debug('sign management: no handler for', action.kind);
+    case 'fillContract':
+      return showFillContract(context);
+    case 'modifyContract':
+      return showContractForm(context, false, false);
   }
 }

@@ -16,7 +16,8 @@ import { SheetKeyboardSetup } from '../../../common/ui/qy_bottom_sheet/qy_bottom
 import { BottomSheetBottomBar } from '../../../common/ui/qy_bottom_sheet/components/bottom_sheet_bottom_bar';
 import { BottomSheetTopBar, TopButtonConfig } from '../../../common/ui/qy_bottom_sheet/components/bottom_sheet_top_bar';
 import { ProcessBarCommon } from '../../common/ui/process_bar_common';
-import { showContractFormBottomSheet } from './contract_form_bottom_sheet';
+import { showContractFormBottomSheet } from '../../common/sign/contract_form_bottom_sheet';
+import { storyContractCalls } from './short_contract_calls';
 import { ShortSignManageBottomSheetState, type ShortSignManageDeps, type ShortSignSheetHost } from './short_sign_manage_state';
 import { SIGN_RULES_HEADING, ShortReadInfoBottomSheet, SignRuleList } from './short_read_info_bottom_sheet';
 import { isUnsignStatus, SIGN_WORD_TARGET, signButtonRowHeight, signStepBlocks, type ShortSignRuleEntry, type SignStory } from './short_sign_steps';
@@ -40,7 +41,8 @@ function useSheetHost(story: SignStory, given: Partial<ShortSignSheetHost> | und
   const route = useRoute();
   return {
     openWebView: (url, title) => void context.navigator.pushNamed('/webview', new WebViewPageArgs(url, { title })),
-    showContractForm: (isModify, onSuccess) => void showContractFormBottomSheet({ story, isShort: true, isModify, onSuccess }, context),
+    showContractForm: (isModify, onSuccess) =>
+      void showContractFormBottomSheet(context, { shortArticle: { bookId: story.bookId }, isApply: !isModify, isPhoneDisabled: false, isShort: true, isShortModify: isModify, onSuccess, calls: storyContractCalls() }),
     confirmModify: () => confirmDialog(context, '是否修改签约信息', { cancel: '退出', confirm: '继续修改' }, '签约信息修改后将重新进入签约流程，确认修改吗？'),
     close: () => {
       if (navigator.current === route) navigator.pop();
