@@ -4,9 +4,9 @@
  */
 import type { BuildContext } from '../../common/navigation/build_context';
 import { showCommonNovelDialog } from '../../common/ui/common_dialog';
-import { toPlainMap } from '../../wz_account/account_types';
-import type { AccountError, AccountRequestResult } from '../../wz_account/account_types';
-import type { LoginAccount } from './login_deps';
+import { AccountError, toPlainMap, type AccountRequestResult } from '../../wz_account/account_types';
+import type { LoginAccount, LoginDeps } from './login_deps';
+import { runExclusiveSignIn, sendLoginError } from './sign_in_completion';
 
 export const PENDING_CANCELLATION_CODE = '1075';
 
@@ -48,4 +48,45 @@ export class CancelCloseAccountAction {
       },
     );
   }
+}
+
+export interface PendingCancellationRoad {
+  deps: LoginDeps;
+  dialog?: CancelDialog;
+  setBusy(busy: boolean): void;
+  /** The revoke call failed; busy is already off and the host told. */
+  onRevokeFailed(failure: unknown): void;
+  /** The cancellation was revoked: finish the sign-in the refusal interrupted. */
+  complete(result: AccountRequestResult): Promise<void>;
+  /** The monitor type (and code) a failed completion is reported under. */
+  errorType: string;
+  errorCode?: string | null;
+}
+
+/**
+ * Offers the choice when `error` is the pending-cancellation refusal; false for any other error,
+ * which stays the caller's. Busy stays on while the dialog is up and until the sign-in finishes.
+ */
+export function askIfCancelOnRefusal(context: BuildContext, error: unknown, road: PendingCancellationRoad): boolean {
+  if (!(error instanceof AccountError) || error.code !== PENDING_CANCELLATION_CODE) return false;
+  const { deps } = road;
+  const stop = () => {
+    road.setBusy(false);
+    void deps.notifyNativeLogin(false);
+  };
+  CancelCloseAccountAction.askIfCancel(
+    context,
+    error,
+    stop,
+    (failure) => {
+      stop();
+      road.onRevokeFailed(failure);
+    },
+    (result) => {
+      road.setBusy(true);
+      void runExclusiveSignIn(() => road.complete(result)).catch(() => sendLoginError(deps, 'CancelCloseAccountAction handleLoginResult error', road.errorType, road.errorCode));
+    },
+    { account: deps.account(), dialog: road.dialog },
+  );
+  return true;
 }

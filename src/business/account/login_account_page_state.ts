@@ -9,7 +9,7 @@ import { EventBusUtils } from '../../common/utils/event_bus_utils';
 import { hasEmailFlag, isEmail, isMobilePhone, isPassword, isPureNumber } from '../../common/utils/validators';
 import { DebounceThrottle } from '../../utils/debounce_throttle';
 import { AccountError, AccountSMSCodeType, type AccountRequestResult } from '../../wz_account/account_types';
-import { CancelCloseAccountAction, PENDING_CANCELLATION_CODE, type CancelDialog } from './cancel_close_account_action';
+import { askIfCancelOnRefusal, type CancelDialog } from './cancel_close_account_action';
 import { defaultLoginDeps, setTrackingPage, showLoginAgreementDialog, smsCodeLengthOf, type AgreementDialog, type LoginDeps } from './login_deps';
 import { argOf } from '../common/account/login_page_parts';
 import { LoginProtocolUpdateEvent } from './login_protocol_update_event';
@@ -222,29 +222,19 @@ export class LoginAccountPageState extends BaseState {
 
   private onSignInError(error: unknown): void {
     const { deps } = this;
-    if (error instanceof AccountError && error.code === PENDING_CANCELLATION_CODE) {
-      CancelCloseAccountAction.askIfCancel(
-        this.context,
-        error,
-        () => {
-          this.setSafeState(() => (this.isBusy = false));
-          void deps.notifyNativeLogin(false);
-        },
-        (failure) => {
-          this.setSafeState(() => (this.isBusy = false));
-          void deps.notifyNativeLogin(false);
-          const text = failure instanceof Error && failure.message ? failure.message : '操作失败';
-          deps.toast(text, this.context);
-          sendLoginError(deps, text, 'login_password');
-        },
-        (_result) => {
-          this.setSafeState(() => (this.isBusy = true));
-          void runExclusiveSignIn(() => this.complete()).catch(() => sendLoginError(deps, 'CancelCloseAccountAction handleLoginResult error', 'login_password'));
-        },
-        { account: deps.account(), dialog: this.cancelDialog },
-      );
-      return;
-    }
+    const asked = askIfCancelOnRefusal(this.context, error, {
+      deps,
+      dialog: this.cancelDialog,
+      setBusy: (busy) => this.setSafeState(() => (this.isBusy = busy)),
+      onRevokeFailed: (failure) => {
+        const text = failure instanceof Error && failure.message ? failure.message : '操作失败';
+        deps.toast(text, this.context);
+        sendLoginError(deps, text, 'login_password');
+      },
+      complete: () => this.complete(),
+      errorType: 'login_password',
+    });
+    if (asked) return;
     void deps.notifyNativeLogin(false);
     deps.monitor('login_account_click', { type: 'loginFailed', code: '-1', eObj: String(error) }, {});
     const message = error instanceof Error && error.message ? error.message : null;

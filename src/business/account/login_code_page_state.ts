@@ -6,7 +6,7 @@ import { BaseState } from '../../common/base/base_state';
 import type { BuildContext } from '../../common/navigation/build_context';
 import { CountdownMixin } from '../../common/mixins/countdown_mixin';
 import { AccountError, AccountSMSCodeType, type AccountRequestResult } from '../../wz_account/account_types';
-import { CancelCloseAccountAction, PENDING_CANCELLATION_CODE, type CancelDialog } from './cancel_close_account_action';
+import { askIfCancelOnRefusal, type CancelDialog } from './cancel_close_account_action';
 import { defaultLoginDeps, setTrackingPage, type LoginDeps } from './login_deps';
 import { argOf } from '../common/account/login_page_parts';
 import { handleLoginResult, runExclusiveSignIn, sendLoginError } from './sign_in_completion';
@@ -106,26 +106,16 @@ export class LoginCodePageState extends BaseState {
 
   private onFailure(error: unknown): void {
     const { deps } = this;
-    if (error instanceof AccountError && error.code === PENDING_CANCELLATION_CODE) {
-      CancelCloseAccountAction.askIfCancel(
-        this.context,
-        error,
-        () => {
-          this.setSafeState(() => (this.isBusy = false));
-          void deps.notifyNativeLogin(false);
-        },
-        (failure) => {
-          this.setSafeState(() => (this.isBusy = false));
-          void deps.notifyNativeLogin(false);
-          this.onError(failure);
-        },
-        (result) => {
-          void runExclusiveSignIn(() => this.complete(result)).catch(() => sendLoginError(deps, 'CancelCloseAccountAction handleLoginResult error', 'login_code', null));
-        },
-        { account: deps.account(), dialog: this.cancelDialog },
-      );
-      return;
-    }
+    const asked = askIfCancelOnRefusal(this.context, error, {
+      deps,
+      dialog: this.cancelDialog,
+      setBusy: (busy) => this.setSafeState(() => (this.isBusy = busy)),
+      onRevokeFailed: (failure) => this.onError(failure),
+      complete: (result) => this.complete(result),
+      errorType: 'login_code',
+      errorCode: null,
+    });
+    if (asked) return;
     this.setSafeState(() => (this.isBusy = false));
     void deps.notifyNativeLogin(false);
     this.onError(error);
