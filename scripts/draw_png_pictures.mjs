@@ -347,6 +347,10 @@ for (const [suffix, color] of [['', '#E0A85A'], ['_gray', '#C8C8C8']]) {
   PICTURES[`medal/ear_right${suffix}.png`] = [24, 50, `<g transform="translate(24 0) scale(-1 1)">${leaves}</g>`];
 }
 // The line between a medal's name and its book: fading gold to both ends with a diamond in the middle.
+// The medal centre's backdrop: a deep violet evening with soft glows behind the tab titles.
+PICTURES['medal/new-task-bg.png'] = [375, 260, '<defs><linearGradient id="ntb" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#3B2A6B"/><stop offset="1" stop-color="#6B4FA8"/></linearGradient><radialGradient id="ntg" cx="0.5" cy="0.5" r="0.5"><stop offset="0" stop-color="#FFD58A" stop-opacity="0.55"/><stop offset="1" stop-color="#FFD58A" stop-opacity="0"/></radialGradient></defs><rect width="375" height="260" fill="url(#ntb)"/><circle cx="300" cy="70" r="90" fill="url(#ntg)"/><circle cx="60" cy="200" r="70" fill="url(#ntg)" opacity="0.5"/>'];
+// The info mark beside the medal centre's back arrow: a white ring with an "i".
+PICTURES['global_info.png'] = [24, 24, '<circle cx="12" cy="12" r="9" fill="none" stroke="#fff" stroke-width="1.6"/><circle cx="12" cy="7.8" r="1.1" fill="#fff"/><path d="M12 10.6v6" stroke="#fff" stroke-width="1.8" stroke-linecap="round"/>'];
 PICTURES['medal/divider.png'] = [223, 8, '<defs><linearGradient id="md" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="#E8C48E" stop-opacity="0"/><stop offset="0.5" stop-color="#E8C48E"/><stop offset="1" stop-color="#E8C48E" stop-opacity="0"/></linearGradient></defs><rect x="0" y="3.5" width="223" height="1" fill="url(#md)"/><path d="M111.5 0.5l3.5 3.5-3.5 3.5-3.5-3.5z" fill="#E0A85A"/>'];
 
 // The completion-reward lists' header: a pale sea-blue sky with two soft glows and a ribbon of light, behind the white title and back arrow.

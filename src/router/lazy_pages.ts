@@ -60,6 +60,7 @@ export const LAZY_PAGES: Readonly<Record<LazyRouteName, () => Promise<ComponentT
   '/manager_apply': () => import('../business/manager/manager_apply_page').then((m) => m.ManagerApplyPage),
   '/fans': () => import('../business/mine/pages/fans/fans_page').then((m) => m.FansPage),
   '/level': () => import('../business/level/level_page').then((m) => m.LevelPage),
+  '/medal': () => import('../business/medal/centre/medal_container').then((m) => m.MedalContainer),
   '/medal_items': () => import('../business/medal/medal_items').then((m) => m.MedalItemsPage),
   '/task_items': () => import('../business/medal/task_items/task_items_page').then((m) => m.TaskItemsPage),
   '/finish_letter': () => import('../business/finish_letter/finish_letter_page').then((m) => m.FinishLetterPage),

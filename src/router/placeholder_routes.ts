@@ -3,6 +3,5 @@
  * a name leaves this list when its screen lands.
  */
 export const PLACEHOLDER_ROUTES: readonly string[] = [
-  '/medal',
   '/task_exchange_page',
 ];

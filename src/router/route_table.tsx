@@ -114,6 +114,7 @@ export const LAZY_ROUTES = [
   '/manager_apply',
   '/fans',
   '/level',
+  '/medal',
   '/medal_items',
   '/task_items',
   '/finish_letter',

@@ -1,0 +1,148 @@
+import { expect, test, type Page } from './helpers/journey';
+import { AccountFlows } from './helpers/account_flows';
+import { Scroll } from './helpers/scroll';
+import { StartUp } from './helpers/start_up';
+
+const SUMMARY_PATH = '/app/home/new_medal/summary/v0/';
+
+let nextPhone = 13955500000 + Math.floor(Math.random() * 90000) * 10;
+
+type HostHandle = { modules: { recorder: { monitoredNamed(event: string): { category: Record<string, unknown> }[] } } };
+const monitored = (page: Page, event: string) => page.evaluate((name) => (window as unknown as { __standInHost: HostHandle }).__standInHost.modules.recorder.monitoredNamed(name).map((record) => record.category), event);
+
+const centre = (page: Page) => page.getByTestId('medal-centre');
+const taskTab = (page: Page) => centre(page).getByTestId('medal-task-tab');
+const levelTab = (page: Page) => centre(page).getByTestId('medal-level-tab');
+const title = (page: Page, text: string) => centre(page).getByRole('tab', { name: text });
+const mine = (page: Page) => page.getByTestId('tab-page-mine');
+
+async function newAuthor(page: Page): Promise<number> {
+  await StartUp.acceptPrivacy(page);
+  const phone = String(nextPhone++);
+  await AccountFlows.signUpAuthor(page, phone, `勋章${phone.slice(-6)}`, '一位来看自己勋章的新作者');
+  return (await AccountFlows.signedInUserID(page))!;
+}
+
+/** "我的" → the tool "我的勋章" of the tools row (or the sheet of all tools) → the medal centre at rest. */
+async function openCentre(page: Page): Promise<void> {
+  await page.getByTestId('tab-mine').click();
+  const row = mine(page).getByTestId('mine-tools-row');
+  await expect(row).toBeVisible({ timeout: 10_000 });
+  await StartUp.settle(page);
+  await Scroll.wheelUntilInView(page, row, { over: mine(page) });
+  const tool = row.locator('[data-testid="mine-tool"][data-title="我的勋章"]');
+  const shown = await tool.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    return box.left >= 0 && box.right <= innerWidth;
+  });
+  if (shown) await tool.click();
+  else {
+    await mine(page).getByTestId('mine-tools-title').click();
+    const sheet = page.getByTestId('mine-tools-sheet');
+    await expect(sheet.getByText('常用工具', { exact: true })).toBeVisible();
+    await StartUp.settle(page);
+    await sheet.locator('[data-title="我的勋章"]').click();
+  }
+  await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/medal', { timeout: 10_000 });
+  await StartUp.pageAtRest(page, '/medal');
+}
+
+const groupTitles = (tab: ReturnType<typeof taskTab>) => tab.getByTestId('medal-group-title');
+
+for (const viewport of [
+  { width: 375, height: 812 },
+  { width: 320, height: 568 },
+]) {
+  test.describe(`the medal centre from a brand-new profile at ${viewport.width} x ${viewport.height}`, () => {
+    test.use({ storageState: { cookies: [], origins: [] }, viewport });
+
+    test('"我的勋章" opens "任务勋章" with its groups; a medal opens its page and back the tab reloads without placeholders; the rules are the three built-in lines', async ({ page }, testInfo) => {
+      await newAuthor(page);
+      await openCentre(page);
+      await expect(title(page, '任务勋章')).toHaveAttribute('aria-selected', 'true');
+      await expect(groupTitles(taskTab(page))).toHaveText(['新手勋章', '坚持勋章', '成长勋章'], { timeout: 10_000 });
+      // Five medals in the second group, three a row: the last row of two keeps its columns with a filler.
+      await expect(taskTab(page).getByTestId('medal-group').nth(1).getByTestId('medal-tile-filler')).toHaveCount(1);
+      await StartUp.screenshot(page, testInfo.outputPath(`medal-centre-${viewport.width}x${viewport.height}.png`));
+
+      const summaries: string[] = [];
+      page.on('request', (request) => request.url().includes('/app/home/task_medal/summary/v0/') && summaries.push(request.url()));
+      await taskTab(page).locator('[data-testid="medal-tile"][data-medal-id="101"]').click();
+      await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/task_items');
+      await expect(page.getByTestId('task-items-page').getByTestId('task-medal-name')).toHaveText('初试啼声', { timeout: 10_000 });
+      await StartUp.pageAtRest(page, '/task_items');
+      await page.keyboard.press('Escape');
+      await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/medal');
+      await expect.poll(() => summaries.length).toBe(1);
+      await expect(taskTab(page).getByTestId('medal-placeholder-group')).toHaveCount(0);
+      await expect(groupTitles(taskTab(page))).toHaveCount(3);
+
+      await centre(page).getByTestId('medal-centre-rules').click();
+      await expect(page.getByText('规则说明', { exact: true })).toBeVisible();
+      await expect(page.getByTestId('medal-rule-line')).toHaveCount(3);
+      await expect(page.getByTestId('medal-rule-line').first()).toHaveText(/^1\. 任务勋章：/);
+      await StartUp.settle(page);
+      await page.getByTestId('sheet-bottom-bar').getByText('关闭').click();
+      await expect(page.getByTestId('medal-rule-sheet')).toHaveCount(0);
+    });
+  });
+}
+
+test.describe('the medal centre', () => {
+  test('with activity medals on, their group offers "如何获得活动勋章?" and the sheet "活动勋章"; the setting\'s rules replace the built-in ones', async ({ page }) => {
+    const uid = await newAuthor(page);
+    const settings = { scrivora_setting: { show_medal_rank: 1, show_activity_medal: 1, task_rule_list: ['一、只有这一条规则'] } };
+    expect((await page.request.post('/__stand_in/settings/author', { data: { uid, settings } })).ok()).toBe(true);
+    await openCentre(page);
+    await expect(groupTitles(taskTab(page))).toHaveText(['新手勋章', '坚持勋章', '成长勋章', '活动勋章'], { timeout: 10_000 });
+    const activity = taskTab(page).locator('[data-testid="medal-group"][data-kind="list"]');
+    await Scroll.wheelUntilInView(page, activity.getByTestId('medal-how-to'), { over: taskTab(page) });
+    await activity.getByTestId('medal-how-to').click();
+    const sheet = page.getByTestId('medal-info-sheet');
+    await expect(page.getByText('活动勋章', { exact: true }).last()).toBeVisible();
+    await expect(sheet.getByTestId('medal-info-title')).toHaveText(['活动勋章说明']);
+    await StartUp.settle(page);
+    await page.getByTestId('sheet-bottom-bar').getByText('关闭').click();
+    await expect(sheet).toHaveCount(0);
+
+    await StartUp.settle(page);
+    await centre(page).getByTestId('medal-centre-rules').click();
+    await expect(page.getByTestId('medal-rule-line')).toHaveText(['一、只有这一条规则']);
+  });
+
+  test('"作家等级" slides across "上榜勋章" without selecting it; its failing path offers "点击重新加载", which loads the level medals; a swipe back selects "任务勋章"', async ({ page }) => {
+    const uid = await newAuthor(page);
+    expect((await page.request.post('/__stand_in/override', { data: { path: SUMMARY_PATH, status: 500, authorId: uid } })).ok()).toBe(true);
+    await openCentre(page);
+    await expect(page.getByText('网络异常，请稍后重试').first()).toBeVisible({ timeout: 10_000 });
+    const selected: string[] = [];
+    await page.exposeFunction('__medalTitleSelected', (name: string) => selected.push(name));
+    await page.evaluate(() => {
+      const record = (window as unknown as { __medalTitleSelected: (name: string) => void }).__medalTitleSelected;
+      new MutationObserver(() => {
+        const current = document.querySelector('[data-testid="medal-title"][aria-selected="true"]');
+        if (current) record(current.textContent ?? '');
+      }).observe(document.querySelector('[data-testid="medal-centre"]')!, { subtree: true, attributes: true, attributeFilter: ['aria-selected'] });
+    });
+    await title(page, '作家等级').click();
+    await expect(title(page, '作家等级')).toHaveAttribute('aria-selected', 'true');
+    await expect(levelTab(page)).toBeInViewport({ ratio: 0.9 });
+    expect(selected).not.toContain('上榜勋章');
+    await expect(levelTab(page)).toHaveAttribute('data-state', 'unavailable');
+
+    await page.request.delete(`/__stand_in/override?path=${encodeURIComponent(SUMMARY_PATH)}&authorId=${uid}`);
+    await levelTab(page).getByText('点击重新加载').click();
+    await expect(groupTitles(levelTab(page))).toHaveText(['等级勋章'], { timeout: 10_000 });
+    await expect(levelTab(page).getByTestId('common-medal-card')).toHaveCount(2);
+    expect(await monitored(page, 'network_reload')).toContainEqual(expect.objectContaining({ from: 'level_medal' }));
+
+    await expect(async () => {
+      await Scroll.swipeSideways(page, centre(page).getByTestId('medal-centre-pager'), -260);
+      await expect(title(page, '上榜勋章')).toHaveAttribute('aria-selected', 'true', { timeout: 1500 });
+    }).toPass({ timeout: 10_000 });
+    await expect(async () => {
+      await Scroll.swipeSideways(page, centre(page).getByTestId('medal-centre-pager'), -260);
+      await expect(title(page, '任务勋章')).toHaveAttribute('aria-selected', 'true', { timeout: 1500 });
+    }).toPass({ timeout: 10_000 });
+  });
+});
