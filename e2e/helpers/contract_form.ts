@@ -41,29 +41,29 @@ export class ContractForm {
     }
   }
 
-  /** Turns `wheel` by the wheel of the mouse until its centre row reads `name`. */
-  static async spinTo(page: Page, wheel: Locator, name: string, rows: number): Promise<void> {
+  /** Turns `wheel` by the wheel of the mouse until its centre row is row `index`, reading `name`. */
+  static async spinTo(page: Page, wheel: Locator, name: string, index: number): Promise<void> {
     const box = (await wheel.boundingBox())!;
     const unit = (page.viewportSize()?.width ?? 375) / 375;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    if (rows > 0) await page.mouse.wheel(0, rows * 48 * unit);
     await expect(async () => {
-      const now = await wheel.getAttribute('aria-valuetext');
-      if (now !== name) {
-        await page.mouse.wheel(0, 48 * unit);
-        await page.waitForTimeout(400);
+      const now = Number(await wheel.getAttribute('aria-valuenow'));
+      if (now !== index) {
+        await page.mouse.wheel(0, (index - now) * 48 * unit);
+        await page.waitForTimeout(450);
       }
-      expect(await wheel.getAttribute('aria-valuetext')).toBe(name);
+      expect(await wheel.getAttribute('aria-valuenow')).toBe(String(index));
     }).toPass({ timeout: 15_000 });
+    await expect(wheel).toHaveAttribute('aria-valuetext', name);
   }
 
-  /** "省市" → the wheels on `province` (`rows` below the first) and its first city → "完成". */
-  static async chooseRegion(page: Page, province: string, rows: number, city: string): Promise<void> {
+  /** "省市" → the wheels on `province` (row `row`, counted from 北京) and its first city → "完成". */
+  static async chooseRegion(page: Page, province: string, row: number, city: string): Promise<void> {
     await ContractForm.formPage(page).getByTestId('contract-region').click();
     const picker = page.getByTestId('region-picker');
     await expect(picker).toBeVisible();
     await page.waitForTimeout(350);
-    await ContractForm.spinTo(page, picker.getByTestId('region-wheel-province'), province, rows);
+    await ContractForm.spinTo(page, picker.getByTestId('region-wheel-province'), province, row);
     await expect(picker.getByTestId('region-wheel-city')).toHaveAttribute('aria-valuetext', city);
     await picker.getByText('完成', { exact: true }).click();
     await expect(picker).toHaveCount(0);

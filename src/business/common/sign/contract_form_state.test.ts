@@ -141,6 +141,13 @@ describe('the form of an adult changing a book contract', () => {
     expect([request.bookId, request.authorPhone, request.authorGuardianPhone, request.guardianCertList]).toEqual(['42', '13900002222', '', '']);
   });
 
+  it('a lost network while a story form loads leaves the form empty to fill in', async () => {
+    const lost = await CallFailures.lostNetwork();
+    const { state } = setUp({ kind: 'story', calls: { detail: CallFailures.rejecting(lost) } });
+    await settle();
+    expect([state.text('name'), state.text('phone'), state.province]).toEqual(['', '', '']);
+  });
+
   it('a new application fills only the name and the identity number, and keeps what was typed before the reply', async () => {
     const { state, fill } = setUp({ script: { contract_detail: () => okReply(detail({ authorPhone: '13800001111', authorEmail: 'e@m.cn' })) } });
     fill({ email: 'typed@mo.cn' });
