@@ -84,6 +84,7 @@ describe('sheet launcher', () => {
   it.each([
     ['from its title closes the sheet', '标题', 1],
     ['from a list that scrolls moves the list and leaves the sheet', '第一行', 2],
+    ['from a picker wheel turns the wheel and leaves the sheet', '12点', 2],
   ])('a drag downwards %s', async (_name, from, pages) => {
     const real = HTMLElement.prototype.getBoundingClientRect;
     vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
@@ -98,6 +99,9 @@ describe('sheet launcher', () => {
               <div>标题</div>
               <div data-testid="list" style={{ overflowY: 'auto', height: 100 }}>
                 <div>第一行</div>
+              </div>
+              <div role="spinbutton" style={{ overflow: 'hidden', height: 100 }}>
+                <div>12点</div>
               </div>
             </div>
           ),

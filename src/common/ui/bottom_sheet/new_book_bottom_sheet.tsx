@@ -225,6 +225,8 @@ function ModalBottomSheet({ options, tabletCard, direction, child }: { options: 
 /** Whether `target` lies in a view below `surface` that can scroll along the axis. */
 function scrollsAlong(target: EventTarget | null, surface: Element, horizontal: boolean): boolean {
   for (let node = target instanceof Element ? target : null; node && node !== surface; node = node.parentElement) {
+    // A picker wheel follows the finger up and down itself.
+    if (!horizontal && node.getAttribute('role') === 'spinbutton') return true;
     const overflow = getComputedStyle(node)[horizontal ? 'overflowX' : 'overflowY'];
     if (overflow !== 'auto' && overflow !== 'scroll') continue;
     if (horizontal ? node.scrollWidth > node.clientWidth : node.scrollHeight > node.clientHeight) return true;
