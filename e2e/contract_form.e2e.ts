@@ -55,6 +55,8 @@ const identityCode = (uid: number) => `11010119900101${String(uid).slice(-4).pad
 test('a book passed by its editor: the masked identity, the region and branch, the checks, leaving, and a sent contract that reloads the works home', async ({ page }) => {
   // One author's whole road through the form, filled twice.
   test.setTimeout(60_000);
+  const printed: string[] = [];
+  page.on('console', (message) => void printed.push(message.text()));
   const { uid, bookId } = await authorWithBook(page, { state: 'passed_editor' });
   await openSignManage(page, bookId);
   await fillContract(page);
@@ -90,10 +92,10 @@ test('a book passed by its editor: the masked identity, the region and branch, t
   await expect(signSheet(page)).toHaveCount(0);
   await reload;
 
-  // The sheet now shows the contract in its audit; nothing recorded carries a typed number.
+  // The sheet now shows the contract in its audit; nothing printed or recorded carries a typed number.
   await openSignManage(page, bookId);
   await expect(signSheet(page)).toContainText('合同审核中');
-  const recorded = await ContractForm.hostRecords(page);
+  const recorded = (await ContractForm.hostRecords(page)) + printed.join('\n');
   for (const typed of [FULL_ENTRIES.phone, FULL_ENTRIES.bankCard, FULL_ENTRIES.qq, FULL_ENTRIES.email, identityCode(uid)]) expect(recorded).not.toContain(typed);
 });
 
