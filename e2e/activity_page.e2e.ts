@@ -121,7 +121,7 @@ test.describe('the activity centre', () => {
 });
 
 test.describe('team writing from the activity centre', () => {
-  test('"去组队" opens the hall with the sheet "组队写作" over it; back closes the sheet that holds nothing, and leaving the hall reloads the list; a refused one toasts', async ({ page }, testInfo) => {
+  test('"去组队" opens the hall with the team sheet for the activity over it; back closes the sheet that holds nothing, and leaving the hall reloads the list; a refused one toasts', async ({ page }, testInfo) => {
     test.setTimeout(90_000);
     await authorWithBook(page, '组队作品');
     const asked = listRequests(page);
@@ -134,8 +134,8 @@ test.describe('team writing from the activity centre', () => {
     await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/team_activity_main');
     const sheet = page.getByTestId('team-activity-sheet');
     await expect(sheet).toBeVisible({ timeout: 5_000 });
-    await expect(sheet.getByText('组队写作', { exact: true })).toBeVisible();
-    await expect(sheet.getByTestId('team-activity-sheet-activity')).toHaveText('活动ID：7302');
+    await expect(sheet).toHaveAttribute('data-activity-id', '7302');
+    await expect(sheet.getByTestId('team-sheet-tab')).toHaveText(['随机组队', '创建队伍']);
     await StartUp.screenshot(page, testInfo.outputPath('team-sheet.png'));
 
     // The sheet has nothing filled in yet, so it tells its opener it may close without asking.

@@ -95,15 +95,22 @@ test.describe('what the article asks of the app', () => {
     await expect(page.getByText('该活动已结束')).toBeVisible();
   });
 
-  test('the team activity: the hall with the sheet naming it, and back answers the article', async ({ page }, testInfo) => {
+  test('the team activity: the hall with the sheet naming it and asking before it closes, and back answers the article', async ({ page }, testInfo) => {
     test.setTimeout(90_000);
     await openArticle(page);
     await article(page).getByRole('button', { name: '组队活动' }).click();
     await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/team_activity_main');
     const sheet = page.getByTestId('team-activity-sheet');
     await expect(sheet).toBeVisible({ timeout: 5_000 });
-    await expect(sheet.getByTestId('team-activity-sheet-activity')).toHaveText('活动ID：7400000000000000005');
+    // The sheet names its activity, and its close icon asks before the values the activity gave are lost.
+    await expect(sheet.locator('[data-testid="team-form-row"][data-label="码字活动"]')).toContainText('春季组队码字赛', { timeout: 10_000 });
+    await expect(sheet.locator('[data-label="码字活动"]')).toHaveAttribute('data-read-only', 'true');
     await StartUp.screenshot(page, testInfo.outputPath('article-team-sheet.png'));
+    await sheet.getByRole('button', { name: 'close' }).click();
+    await expect(page.getByText('确定退出？', { exact: true })).toBeVisible();
+    await page.getByText('取消', { exact: true }).click();
+    await expect(page.getByText('确定退出？', { exact: true })).toHaveCount(0);
+    await expect(sheet).toBeVisible();
     await page.keyboard.press('Escape');
     await expect(sheet).toHaveCount(0);
     await page.keyboard.press('Escape');

@@ -107,6 +107,12 @@ const NONE_IN_CALL: Record<string, readonly string[]> = {
   // Every activity: the team hall's "全部" tab.
   'TeamWriteService.getMyAttendGroupInfoV2': ['activity_id'],
   'TeamWriteService.getOtherAttendGroupInfo': ['activity_id'],
+  // A team of the author's own, outside every activity, and its detail and leaving; the random
+  // join answers that activity 0 does not exist.
+  'TeamWriteService.makeUpGroup': ['activity_id'],
+  'TeamWriteService.signUpGroupActivityV2': ['activity_id'],
+  'TeamWriteService.getAttendGroupDetail': ['activity_id'],
+  'TeamWriteService.quitGroup': ['activity_id'],
   // The task calls read the author from the session; 0 names the signed-in one.
   'TaskService.operateGrowthTask': ['user_id'],
   'TaskService.getPreSignBookList': ['user_id'],

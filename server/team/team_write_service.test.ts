@@ -100,6 +100,17 @@ describe('the stand-in team service', () => {
     expect(mine.data?.myGroupList.map((listed) => listed.groupId)).toEqual([groupId]);
   });
 
+  it('makes a team of the author\'s own as activity "0" on the author\'s terms, listed among the author\'s teams', async () => {
+    const captain = await newAuthor();
+    const made = await makeUp(captain.bookId, { activityId: '0', memberAmount: 30, attendGroupType: 2, groupRequirement: 2 });
+    const team = (await detail(made.data!.groupId, '0')).data!;
+    expect([team.activityInfo?.memberAmount, team.activityInfo?.attendGroupType, team.activityInfo?.groupRequirement, team.activityInfo?.wordCondition, team.activityName]).toEqual([30, 2, 2, 20000, '']);
+    const mine = await TeamActivityApi.getMyAttendGroupInfoV2(create(GetMyAttendGroupInfoV2RequestSchema, { offset: 0, limit: 200, activityId: 0n }));
+    expect(mine.data?.myGroupList.map((listed) => listed.groupId)).toEqual([made.data!.groupId]);
+    expect(await refusalOf(makeUp(captain.bookId, { activityId: '0', attendGroupType: 0 }))).toMatchObject({ code: TEAM_REFUSED, serverMessage: TEAM_TEXT.badKind });
+    expect(await refusalOf(makeUp(captain.bookId, { activityId: '0', memberAmount: 51 }))).toMatchObject({ code: TEAM_REFUSED, serverMessage: TEAM_TEXT.badSize });
+  });
+
   it('lets a full team take nobody: the next author gets a team of their own', async () => {
     const captain = await newAuthor();
     const groupId = (await makeUp(captain.bookId, { memberAmount: 2 })).data!.groupId;

@@ -7,8 +7,9 @@
  * - the author's current teams (activity 0: all of them), other authors' teams (paged by
  *   `nextId`, failed ones included), a team's detail, leaving a team (where the detail page
  *   offers an exit), the author's past teams and the books that may enter a team;
- * - creating a team (POST) and joining one at random (POST): a book already in a live team of
- *   that activity, a start not before the end and a start already past are refused.
+ * - creating a team (POST), for an activity or, as activity "0", on the author's own terms, and
+ *   joining one at random (POST): a book already in a live team of that activity, a start not
+ *   before the end and a start already past are refused.
  *
  * Controls under "/__stand_in/team/" (all POST, JSON bodies):
  * - "seed" {"activityId", "count", "uid"?, "running"?, "fill"?, "requirement"?}: `count` teams of
@@ -32,7 +33,7 @@ import type { LibraryStore } from '../library/library_store';
 import { signedInAuthor } from '../library/signed_in_author';
 import type { StandInServer } from '../stand_in_server';
 import { originOf } from '../upload/upload_service';
-import { LONG_STAY_IDS, RANDOM, TeamWriteStore, type Team, type TeamActivity, type TeamMember } from './team_write_store';
+import { CHECK_EVERY_DAY, INVITE, LONG_STAY_IDS, RANDOM, SPELL_EACH_PERSON, TeamWriteStore, type Team, type TeamActivity, type TeamMember } from './team_write_store';
 
 const TEAM = SERVICE_TABLE.TeamWriteService;
 /** Where the activities' detail pages and the team pictures live on the stand-in writer site. */
@@ -49,12 +50,16 @@ export const TEAM_TEXT = {
   badSize: '队伍人数不符合要求',
   badKind: '挑战类型不符合要求',
   badRequirement: '组队方式不符合要求',
+  badWords: '码字字数不符合要求',
   noTeam: '队伍不存在',
   notMember: '你不在该队伍中',
   noExit: '当前阶段无法退出队伍',
 } as const;
 
 export const TEAM_REFUSED = 4301;
+/** The activity id of a team outside every activity, and the largest such team. */
+export const FREE_ACTIVITY = '0';
+const FREE_TEAM_LARGEST = 50;
 export const NO_TEAM = 4304;
 
 const param = (request: ApiRequest, key: string): string => (request.params[key] ?? '').trim();
@@ -255,23 +260,40 @@ export function installTeamWriteService(server: StandInServer, accounts: Account
     TEAM.makeUpGroup,
     signedIn((uid, request) => {
       if (request.method !== 'POST') return failure(TEAM_REFUSED, TEAM_TEXT.postOnly);
-      const activity = store.activity(param(request, 'activity_id'));
-      if (!activity) return failure(TEAM_REFUSED, TEAM_TEXT.noActivity);
+      // Activity "0": a team of the author's own, outside every activity, on the author's terms.
+      const activityId = param(request, 'activity_id');
+      const activity = activityId === FREE_ACTIVITY ? undefined : store.activity(activityId);
+      if (!activity && activityId !== FREE_ACTIVITY) return failure(TEAM_REFUSED, TEAM_TEXT.noActivity);
       const bookId = param(request, 'book_id');
       if (!liveBooks(uid).some((book) => book.bookId === bookId)) return failure(TEAM_REFUSED, TEAM_TEXT.noBook);
       const requirement = wholeNumber(param(request, 'group_requirement'), 0);
-      if (!activity.rules.groupRequirementList.includes(requirement)) return failure(TEAM_REFUSED, TEAM_TEXT.badRequirement);
+      if (!(activity?.rules.groupRequirementList ?? [RANDOM, INVITE]).includes(requirement)) return failure(TEAM_REFUSED, TEAM_TEXT.badRequirement);
       const kind = wholeNumber(param(request, 'attend_group_type'), 0);
-      if (kind !== activity.rules.attendGroupType) return failure(TEAM_REFUSED, TEAM_TEXT.badKind);
+      if (activity ? kind !== activity.rules.attendGroupType : kind !== SPELL_EACH_PERSON && kind !== CHECK_EVERY_DAY) return failure(TEAM_REFUSED, TEAM_TEXT.badKind);
       const size = wholeNumber(param(request, 'member_amount'), 0);
-      if (size < 2 || size > 10) return failure(TEAM_REFUSED, TEAM_TEXT.badSize);
+      if (size < 2 || size > (activity ? 10 : FREE_TEAM_LARGEST)) return failure(TEAM_REFUSED, TEAM_TEXT.badSize);
+      const words = param(request, 'word_condition');
+      if (!activity && !/^[1-9]\d{0,8}$/.test(words)) return failure(TEAM_REFUSED, TEAM_TEXT.badWords);
       const start = wholeNumber(param(request, 'start_time'), 0);
       const end = wholeNumber(param(request, 'end_time'), 0);
       const now = nowOf(uid);
-      const refused = refusalOf(activity.activityId, bookId, start, end, now);
+      const refused = refusalOf(activityId, bookId, start, end, now);
       if (refused) return refused;
       const captain = memberOf(uid, bookId, now);
-      const team = store.add({ activityId: activity.activityId, groupName: `${captain.name}的队伍`, captain: uid, members: [captain], capacity: size, requirement, attendGroupType: kind, startTime: start, endTime: end, wordCondition: param(request, 'word_condition') || activity.rules.wordCondition, setDeadline: activity.rules.setDeadline, rankSortType: activity.rules.rankSortType });
+      const team = store.add({
+        activityId,
+        groupName: `${captain.name}的队伍`,
+        captain: uid,
+        members: [captain],
+        capacity: size,
+        requirement,
+        attendGroupType: kind,
+        startTime: start,
+        endTime: end,
+        wordCondition: words || (activity?.rules.wordCondition ?? ''),
+        setDeadline: activity?.rules.setDeadline ?? true,
+        rankSortType: activity?.rules.rankSortType ?? (kind === SPELL_EACH_PERSON ? 1 : 2),
+      });
       return success({ activityId: team.activityId, groupId: team.groupId });
     }),
   );

@@ -1,25 +1,123 @@
 /**
- * The team-writing sheet, over the hall or a web page. The team tabs ("创建队伍", "加入队伍")
- * are still to come; until then the sheet names the activity it was opened for. Its opener
- * guards its closing by what the sheet reports through `onCanDismissChange`; with nothing to
- * lose yet, this sheet never reports that it holds anything.
+ * `TeamActivityTabBottomSheet`: where an author creates a writing team ("创建队伍") or joins a
+ * random one ("随机组队"), over the hall or a web page, optionally for one activity. The sheet's
+ * opener guards drags, back and barrier taps by what the forms report through
+ * `onCanDismissChange`; the sheet's own close icon asks before an unsaved form is lost.
  */
-import type { ReactNode } from 'react';
+import { type ReactNode } from 'react';
+import { useRouteOwned } from '../../common/base/route_owned';
+import { BaseWidget } from '../../common/mixins/base_widget';
+import type { BuildContext } from '../../common/navigation/build_context';
+import { useBuildContext } from '../../common/navigation/use_build_context';
+import { useNotifier } from '../../common/provider/use_notifier';
 import { dp } from '../../common/screen/design_size';
+import { CustomTabBar } from '../../common/ui/custom_tab_bar';
+import { BottomSheetTopBar, TopButtonConfig } from '../../common/ui/qy_bottom_sheet/components/bottom_sheet_top_bar';
+import { QYBottomSheet } from '../../common/ui/qy_bottom_sheet/qy_bottom_sheet';
+import { SheetKeyboardSetup } from '../../common/ui/qy_bottom_sheet/qy_bottom_sheet_state';
+import { Evtrak } from '../../services/evtrak/evtrak';
+import { LottieWidget } from '../../wz_carvek/lottie/lottie_widget';
+import { MonitorUtils } from '../../wz_carvek/modules/monitor/monitor_utils';
+import { confirmDialog } from '../common/ui/confirm_dialog';
+import { TeamActivityCreate, TeamActivityJoin } from './components/team_activity_forms';
+import { defaultTeamTabSheetDeps, TAB_SHEET_PAGE_NAME, TeamActivityTabSheetController } from './controller/team_activity_tab_sheet_controller';
 
-export const TEAM_SHEET_TITLE = '组队写作';
+export const JOIN_TAB_TITLE = '随机组队';
+export const CREATE_TAB_TITLE = '创建队伍';
 
-export function TeamActivityTabBottomSheet({ activityId }: { activityId: string; onCanDismissChange: (free: boolean) => void }): ReactNode {
-  return (
-    <div data-testid="team-activity-sheet" data-activity-id={activityId} style={{ padding: `${dp(20)} ${dp(20)} calc(${dp(32)} + env(safe-area-inset-bottom))` }}>
-      <div style={{ fontSize: dp(17), fontWeight: 600, textAlign: 'center', color: '#000' }}>{TEAM_SHEET_TITLE}</div>
-      {activityId !== '' && (
-        <div data-testid="team-activity-sheet-activity" style={{ marginTop: dp(16), fontSize: dp(14), lineHeight: 22 / 14, textAlign: 'center', color: 'rgba(0, 0, 0, 0.64)' }}>
-          活动ID：{activityId}
+function sheetController(context: BuildContext, activityId: string): TeamActivityTabSheetController {
+  const evtrak = new Evtrak();
+  const controller = new TeamActivityTabSheetController(
+    activityId,
+    defaultTeamTabSheetDeps(context, {
+      track: (event) => {
+        evtrak.config({ pageName: TAB_SHEET_PAGE_NAME });
+        void evtrak.send(event).catch(() => undefined);
+      },
+      monitor: (event, fields) => MonitorUtils.monitorEvent(event, fields),
+    }),
+  );
+  controller.onInit();
+  return controller;
+}
+
+/** Closes the sheet's own route, wherever it now stands in the stack. */
+function closeSheet(context: BuildContext): void {
+  const route = context.route;
+  const navigator = context.navigator;
+  if (!route || !navigator.stack.some((open) => open.key === route.key)) return;
+  if (navigator.current?.key === route.key) navigator.pop();
+  else navigator.removeRoute(route);
+}
+
+export function TeamActivityTabBottomSheet({ activityId, onCanDismissChange }: { activityId: string; onCanDismissChange: (free: boolean) => void }): ReactNode {
+  const context = useBuildContext();
+  const sheet = useNotifier(
+    useRouteOwned(
+      () => sheetController(context, activityId),
+      (done) => done.onClose(),
+    ),
+  );
+  const screenHeight = SheetKeyboardSetup.screenHeight();
+
+  const handleBackPress = () => {
+    if (sheet.currentController().checkCanDismiss()) return closeSheet(context);
+    void confirmDialog(context, '确定退出？', { cancel: '取消', confirm: '确定退出' }, '退出后，信息将不做保存').then((leave) => {
+      if (leave) setTimeout(() => closeSheet(context), 0);
+    });
+  };
+
+  const titles = sheet.showJoinTab ? [JOIN_TAB_TITLE, CREATE_TAB_TITLE] : [CREATE_TAB_TITLE];
+  const tabs = (
+    <div data-testid="team-sheet-tabs" role="tablist" style={{ position: 'relative', display: 'flex', alignItems: 'center', height: '100%' }}>
+      {titles.map((title, index) => (
+        <div key={title} data-testid="team-sheet-tab" role="tab" aria-selected={index === sheet.selectedIndex} className="qy-tap" onClick={() => sheet.selectTab(index)} style={{ padding: `0 ${dp(8)}`, fontWeight: index === sheet.selectedIndex ? 500 : 400 }}>
+          <CustomTabBar text={title} color={index === sheet.selectedIndex ? 0xff000000 : 0x66000000} />
         </div>
-      )}
+      ))}
+      {titles.length === 2 && <VerticalDividerIndicator />}
     </div>
   );
+
+  let body: ReactNode;
+  if (sheet.isError)
+    body = (
+      <div data-testid="team-sheet-unavailable" style={{ flex: 1, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
+        {BaseWidget.buildUnavailable({ onReload: () => sheet.reload() })}
+      </div>
+    );
+  else if (sheet.isLoading)
+    body = (
+      <div data-testid="team-sheet-loading" style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        {LottieWidget.asset('assets/images/common/loadmore.json', true, 48, { height: 48 })}
+      </div>
+    );
+  else {
+    const formProps = { activityId: activityId === '' ? undefined : activityId, onCanDismissChange, editorActivities: sheet.editorActivities };
+    body = sheet.isJoinTabCurrent ? <TeamActivityJoin key="join" {...formProps} tag="join" /> : <TeamActivityCreate key="create" {...formProps} tag="create" />;
+  }
+
+  return (
+    <div data-testid="team-activity-sheet" data-activity-id={activityId} style={{ height: dp(0.9 * screenHeight), display: 'flex', flexDirection: 'column' }}>
+      <QYBottomSheet
+        height={0.9 * screenHeight}
+        horizontalPadding={2}
+        topBar={
+          <BottomSheetTopBar
+            showTitleBar
+            leftActions={[new TopButtonConfig({ type: 'icon', icon: 'close', onTap: handleBackPress })]}
+            centerChild={<div style={{ height: '100%', maxWidth: `calc(100vw - ${dp(140)})`, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{tabs}</div>}
+          />
+        }
+        child={<div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{body}</div>}
+      />
+    </div>
+  );
+}
+
+/** The thin upright line between the two tab labels; it stays put whichever tab is chosen. */
+export function VerticalDividerIndicator(): ReactNode {
+  return <div data-testid="team-sheet-divider" aria-hidden style={{ position: 'absolute', left: '50%', top: dp(26), bottom: dp(26), width: 0.5, background: 'rgba(0, 0, 0, 0.2)', pointerEvents: 'none' }} />;
 }
 
 /** The sheet body for an activity (or for any), as the sheet's opener builds it. */

@@ -3,7 +3,7 @@
  * no time already past. The form's callback gets the real instant and closes the wheel once it has
  * taken the time.
  */
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { useNavigator } from '../../../../common/navigation/navigator_view';
 import { dp } from '../../../../common/screen/design_size';
 import { QyCupertinoDatePicker } from '../../../../common/ui/qy_cupertino_date_picker/qy_cupertino_date_picker';
@@ -30,13 +30,14 @@ export function TeamDatePicker({ title, current, onConfirm, now = Date.now, toas
     const at = now();
     return { start: wheelStart(title, current, at), ...wheelBounds(at) };
   });
-  const [inProgress, setInProgress] = useState(opened.start);
+  // Read when "确定" acts: the button may hold on to the action it was first given.
+  const inProgress = useRef(opened.start);
   const screenHeight = SheetKeyboardSetup.screenHeight();
   const close = () => navigator.pop();
   const confirm = async () => {
-    const refusal = wheelRefusal(title, inProgress, now());
+    const refusal = wheelRefusal(title, inProgress.current, now());
     if (refusal) toast(refusal);
-    else onConfirm(instantOfWallClock(inProgress), close);
+    else onConfirm(instantOfWallClock(inProgress.current), close);
   };
   return (
     <div data-testid="team-date-picker" style={{ height: dp(0.59 * screenHeight), background: '#fff', borderRadius: 'inherit' }}>
@@ -60,7 +61,7 @@ export function TeamDatePicker({ title, current, onConfirm, now = Date.now, toas
               fontSize={18}
               fontWeight={500}
               textColor={0xff000000}
-              onDateTimeChanged={setInProgress}
+              onDateTimeChanged={(moment) => (inProgress.current = moment)}
             />
           </div>
         }

@@ -1,0 +1,121 @@
+// @vitest-environment jsdom
+import { create } from '@bufbuild/protobuf';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { PageRegistry } from '../../../common/base/page_registry';
+import { AppNavigator } from '../../../common/navigation/app_navigator';
+import { NavigatorView } from '../../../common/navigation/navigator_view';
+import { AttendGroupActivityInfoSchema } from '../../../qy_idl/team_write/get_attend_activity_info_pb';
+import { TeamCreateSheetController, type TeamFormDeps } from '../controller/team_create_sheet_controller';
+import { TeamActivityCreate, TeamActivityJoin } from './team_activity_forms';
+
+const ACTIVITY = create(AttendGroupActivityInfoSchema, {
+  activityId: '75',
+  activityName: '春季组队码字赛',
+  publicGroupActivityInfo: { attendGroupType: 1, memberAmount: 5, wordCondition: '5000', startTime: 1_800_000_000n, endTime: 1_800_086_400n, groupRequirementList: [1, 2] },
+});
+
+afterEach(() => {
+  cleanup();
+  for (const tag of ['create', 'join']) {
+    const controller = PageRegistry.instance.findTagged(TeamCreateSheetController, tag);
+    if (controller) PageRegistry.instance.deleteTagged(tag, controller);
+  }
+});
+
+function open(tag: 'create' | 'join', { preset = false, choose = false } = {}) {
+  const controller = new TeamCreateSheetController({ navigator: {} as never, mounted: true }, {}, { toast: vi.fn() } as unknown as TeamFormDeps);
+  if (preset || choose) {
+    controller.handleSelectActivity(ACTIVITY);
+    controller.handleSelectActivityJoin(ACTIVITY);
+  }
+  PageRegistry.instance.putTagged(tag, controller);
+  const report = vi.fn();
+  const props = { onCanDismissChange: report, activityId: preset ? '75' : undefined, editorActivities: [ACTIVITY], tag };
+  const navigator = new AppNavigator((settings) => ({ settings, opaque: true, build: () => (tag === 'create' ? <TeamActivityCreate {...props} /> : <TeamActivityJoin {...props} />) }));
+  void navigator.pushNamed('/');
+  render(<NavigatorView navigator={navigator} />);
+  return { controller, report, navigator };
+}
+
+const rows = () =>
+  Array.from(document.querySelectorAll<HTMLElement>('[data-label]'), (row) => [row.dataset.label, row.dataset.readOnly === 'true' ? 'fixed' : row.dataset.disabled === 'true' ? 'dimmed' : 'open']);
+
+describe('the create form', () => {
+  it.each<[string, { preset?: boolean; choose?: boolean }, string[][]]>([
+    [
+      'with no activity every row may be set',
+      {},
+      [
+        ['码字活动', 'open'],
+        ['参赛作品', 'open'],
+        ['挑战方式', 'open'],
+        ['参赛人数', 'open'],
+        ['码字字数', 'open'],
+        ['开始时间', 'open'],
+        ['结束时间', 'open'],
+        ['组队形式', 'open'],
+      ],
+    ],
+    [
+      'a chosen activity fixes what it decides, the grouping mode aside',
+      { choose: true },
+      [
+        ['码字活动', 'open'],
+        ['参赛作品', 'open'],
+        ['挑战方式', 'fixed'],
+        ['参赛人数', 'fixed'],
+        ['码字字数', 'fixed'],
+        ['开始时间', 'fixed'],
+        ['结束时间', 'fixed'],
+        ['组队形式', 'open'],
+      ],
+    ],
+    [
+      'a preset activity cannot be changed either',
+      { preset: true },
+      [
+        ['码字活动', 'fixed'],
+        ['参赛作品', 'open'],
+        ['挑战方式', 'fixed'],
+        ['参赛人数', 'fixed'],
+        ['码字字数', 'fixed'],
+        ['开始时间', 'fixed'],
+        ['结束时间', 'fixed'],
+        ['组队形式', 'open'],
+      ],
+    ],
+  ])('%s', async (_, options, expected) => {
+    const { report } = open('create', options);
+    expect(rows()).toEqual(expected);
+    await act(async () => undefined);
+    expect(report).toHaveBeenCalledWith(true);
+  });
+
+  it('shows the chosen activity\'s values, and the mode\'s note once one is picked', () => {
+    const { controller, report } = open('create', { choose: true });
+    expect(screen.getByText('5人')).toBeTruthy();
+    expect(screen.getByText('5000字')).toBeTruthy();
+    expect(screen.queryByTestId('team-mode-note')).toBeNull();
+    act(() => fireEvent.click(screen.getByText('邀请组队')));
+    expect(controller.groupRequirement).toBe(2);
+    expect(screen.getByTestId('team-mode-note').textContent).toBe('仅支持组内成员邀请加入队伍');
+    expect(report).toHaveBeenLastCalledWith(false);
+    expect(screen.getByTestId('team-create-submit').getAttribute('aria-disabled')).toBe('true');
+  });
+});
+
+describe('the join form', () => {
+  it('ignores a tap on a dimmed option', () => {
+    const { controller } = open('join');
+    controller.currentActivity = create(AttendGroupActivityInfoSchema, { activityId: '75' });
+    act(() => controller.safeUpdate());
+    expect(rows()).toEqual([
+      ['码字活动', 'open'],
+      ['参赛作品', 'open'],
+      ['挑战方式', 'dimmed'],
+    ]);
+    act(() => fireEvent.click(screen.getByText('打卡挑战')));
+    expect(controller.attendGroupType).toBe(0);
+  });
+});
