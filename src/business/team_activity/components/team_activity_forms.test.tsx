@@ -6,6 +6,7 @@ import { PageRegistry } from '../../../common/base/page_registry';
 import { AppNavigator } from '../../../common/navigation/app_navigator';
 import { NavigatorView } from '../../../common/navigation/navigator_view';
 import { AttendGroupActivityInfoSchema } from '../../../qy_idl/team_write/get_attend_activity_info_pb';
+import { QyToast } from '../../../qy_ui_kit/components/toast/toast';
 import { TeamCreateSheetController, type TeamFormDeps } from '../controller/team_create_sheet_controller';
 import { TeamActivityCreate, TeamActivityJoin } from './team_activity_forms';
 
@@ -23,19 +24,20 @@ afterEach(() => {
   }
 });
 
-function open(tag: 'create' | 'join', { preset = false, choose = false } = {}) {
-  const controller = new TeamCreateSheetController({ navigator: {} as never, mounted: true }, {}, { toast: vi.fn() } as unknown as TeamFormDeps);
+function open(tag: 'create' | 'join', { preset = false, choose = false, now = Date.now, activity = ACTIVITY } = {}) {
+  const deps = { toast: vi.fn(), makeUpGroup: vi.fn(() => new Promise(() => undefined)) };
+  const controller = new TeamCreateSheetController({ navigator: {} as never, mounted: true }, {}, deps as unknown as TeamFormDeps);
   if (preset || choose) {
-    controller.handleSelectActivity(ACTIVITY);
-    controller.handleSelectActivityJoin(ACTIVITY);
+    controller.handleSelectActivity(activity);
+    controller.handleSelectActivityJoin(activity);
   }
   PageRegistry.instance.putTagged(tag, controller);
   const report = vi.fn();
-  const props = { onCanDismissChange: report, activityId: preset ? '75' : undefined, editorActivities: [ACTIVITY], tag };
+  const props = { onCanDismissChange: report, activityId: preset ? '75' : undefined, editorActivities: [ACTIVITY], tag, now };
   const navigator = new AppNavigator((settings) => ({ settings, opaque: true, build: () => (tag === 'create' ? <TeamActivityCreate {...props} /> : <TeamActivityJoin {...props} />) }));
   void navigator.pushNamed('/');
   render(<NavigatorView navigator={navigator} />);
-  return { controller, report, navigator };
+  return { controller, report, navigator, deps };
 }
 
 const rows = () =>
@@ -102,6 +104,42 @@ describe('the create form', () => {
     expect(screen.getByTestId('team-mode-note').textContent).toBe('仅支持组内成员邀请加入队伍');
     expect(report).toHaveBeenLastCalledWith(false);
     expect(screen.getByTestId('team-create-submit').getAttribute('aria-disabled')).toBe('true');
+  });
+});
+
+describe('"立即创建" and the time', () => {
+  /** 30 minutes after the activity's start (1_800_000_000 s). */
+  const LATER = () => 1_800_001_800_000;
+  const fillByHand = (controller: TeamCreateSheetController) =>
+    act(() =>
+      controller.safeUpdate(() => {
+        controller.currentBook = { bookId: '11', bookName: '书' } as never;
+        Object.assign(controller, { attendGroupType: 1, memberAmount: 5, wordCondition: 5000, startTime: '1800000000000', endTime: '1800086400000', groupRequirement: 2 });
+      }),
+    );
+
+  it('refuses a start already past when no activity is chosen, and sends nothing', () => {
+    const toast = vi.spyOn(QyToast, 'show').mockImplementation(() => undefined);
+    const { controller, deps } = open('create', { now: LATER });
+    fillByHand(controller);
+    act(() => fireEvent.click(screen.getByTestId('team-create-submit')));
+    expect(toast).toHaveBeenCalledWith('请设置活动开始时间晚于当前时间', expect.anything());
+    expect(deps.makeUpGroup).not.toHaveBeenCalled();
+    toast.mockRestore();
+  });
+
+  it.each<[string, boolean, string | null]>([
+    ['whose start is the deadline is refused too', true, '请设置活动开始时间晚于当前时间'],
+    ['without a deadline start asks to take part instead', false, null],
+  ])('a chosen activity %s', (_, setDeadline, refusal) => {
+    const toast = vi.spyOn(QyToast, 'show').mockImplementation(() => undefined);
+    const activity = create(AttendGroupActivityInfoSchema, { ...ACTIVITY, publicGroupActivityInfo: { ...ACTIVITY.publicGroupActivityInfo, setDeadline, groupRequirementList: [2] } });
+    const { controller } = open('create', { choose: true, now: LATER, activity });
+    act(() => controller.safeUpdate(() => (controller.currentBook = { bookId: '11', bookName: '书' } as never)));
+    act(() => fireEvent.click(screen.getByTestId('team-create-submit')));
+    if (refusal) expect(toast).toHaveBeenCalledWith(refusal, expect.anything());
+    else expect(screen.getByText('确认参与本次码字活动？')).toBeTruthy();
+    toast.mockRestore();
   });
 });
 
