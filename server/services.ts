@@ -4,6 +4,7 @@
 import type { StandInServer } from './stand_in_server';
 import { accountSessionOf, installAccountService } from './account/account_service';
 import { installAgreeAuthService } from './account/agree_auth_service';
+import { installSurveyService } from './survey/survey_service';
 import { installBookFormService } from './account/book_form_service';
 import { installAuthorTabService } from './account/author_tab_service';
 import { installMedalService } from './medal/medal_service';
@@ -93,6 +94,7 @@ export function installStandInServices(server: StandInServer): void {
   installSaviorTopicService(server, accounts);
   installPreheatService(server, accounts, library);
   installAgreeAuthService(server, accounts);
+  installSurveyService(server, accounts);
   installTrafficBookService(server, accounts, library);
   installThanksService(server, accounts, library);
   installBookNameLabService(server, accounts, library);

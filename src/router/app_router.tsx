@@ -99,7 +99,7 @@ export class AppRouter {
     needPadding: boolean,
     showAppBar: boolean,
     title: string,
-    { needManualWillPop = false }: OpenWebViewOptions = {},
+    { needManualWillPop = false, sendSurveyEvent = false }: OpenWebViewOptions = {},
   ): void {
     const root = AppNavigatorKey.current;
     if (!root) return;
@@ -109,6 +109,8 @@ export class AppRouter {
       return;
     }
     const navigator = CommonUtil.context?.navigator ?? root;
-    void navigator.pushNamed(WEBVIEW_ROUTE, new WebViewPageArgs(url, { title, showAppBar, needPadding, isShowHtmlTitle, needManualWillPop }));
+    const closed = navigator.pushNamed(WEBVIEW_ROUTE, new WebViewPageArgs(url, { title, showAppBar, needPadding, isShowHtmlTitle, needManualWillPop }));
+    // Leaving the feedback list asks how the help went.
+    void closed.then(() => (sendSurveyEvent ? import('../business/common/survey/survey_modal').then(({ refreshAndOffer, WEB_PAGE_SURVEY_TIMING }) => refreshAndOffer(WEB_PAGE_SURVEY_TIMING)) : undefined));
   }
 }

@@ -15,6 +15,7 @@ import { MemoryBox } from '../common/utils/simple_box';
 import { AppManager } from '../wz_carvek/modules/app_tool/app_tool_bridge';
 import type { AppModel } from '../business/common/app_model';
 import { goCreateWiring } from '../business/common/go_create';
+import { surveyWiring } from '../business/common/survey/survey_wiring';
 
 function certProfile(): CertProfile {
   const profile = UserInfoDataModel.instance;
@@ -35,6 +36,10 @@ export function wireFeatures(appModel?: AppModel): void {
   // The consent sheet is not part of start-up; its code loads when it first opens.
   certWiring.showAuthSheet = (context) => void import('../business/common/ui/cert_auth_bottom_sheet/cert_auth_bottom_sheet').then(({ CertAuthBottomSheet }) => new CertAuthBottomSheet(context).show());
   helpWiring.openLink = openLink;
+  helpWiring.offerSurvey = (scene) => import('../business/common/survey/survey_modal').then(({ refreshAndOffer }) => refreshAndOffer(scene));
+  // The survey sheets are shared by many pages and load with the first survey shown.
+  surveyWiring.showSurveySheet = (survey) => void import('../business/common/survey/survey_sheets').then(({ showSurveySheet }) => showSurveySheet(survey));
+  surveyWiring.showNpsSheet = (survey) => import('../business/common/survey/survey_sheets').then(({ showNpsSheet }) => showNpsSheet(survey));
   // The selector's sheet is not part of start-up; its code loads when it first opens.
   ActivitySignUpWiring.showBookSelector = (options) => import('../qy_ui_kit/book_selector/qy_book_selector').then(({ QyBookSelector }) => new QyBookSelector(options).show());
   // The team sheet web pages open over the team hall loads when it first opens.

@@ -91,6 +91,12 @@ function defaultMainDeps(measureActivityIcon: MainPageDeps['measureActivityIcon'
     toast: (text) => QyToast.show(text, CommonUtil.context),
     exitApp: () => void SystemNavigator.pop(),
     now: () => Date.now(),
+    // The surveys' code loads with the first tab that offers one.
+    offerSurvey: (popTiming) =>
+      void import('../common/survey/survey_modal').then(({ handleSurveyModalInit, initSurveyRequest }) => {
+        void initSurveyRequest();
+        handleSurveyModalInit(popTiming);
+      }),
   };
 }
 

@@ -221,4 +221,21 @@ describe('main page tabs', () => {
     model.stop();
     expect(deps.haptic).toHaveBeenCalledTimes(2);
   });
+
+  it.each([
+    ['a switch to the data tab', (model: MainPageModel) => model.tapTab(3), [5]],
+    ['a double tap on the data tab', (model: MainPageModel) => (model.tapTab(3), model.tapTab(3)), [5, 5]],
+    ['a switch to the messages tab by name', (model: MainPageModel) => (model.tapTab(1), model.pageChange('message')), [9]],
+    ['a double tap on the messages tab', (model: MainPageModel) => model.tapTab(0), [9]],
+    ['a switch to the works tab', (model: MainPageModel) => model.tapTab(1), []],
+  ])('%s offers the surveys %j', (_case, act, timings) => {
+    const { model, deps } = setup();
+    const offered: number[] = [];
+    deps.offerSurvey = (timing) => offered.push(timing);
+    model.start(0);
+    offered.length = 0;
+    act(model);
+    model.stop();
+    expect(offered).toEqual(timings);
+  });
 });

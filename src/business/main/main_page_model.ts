@@ -37,7 +37,12 @@ export interface MainPageDeps {
   toast: (text: string) => void;
   exitApp: () => void;
   now: () => number;
+  /** Refreshes the stored surveys and offers the one of a pop timing. */
+  offerSurvey?: (popTiming: number) => void;
 }
+
+/** The survey pop timing of the tabs that offer one each time they are set, a double tap included. */
+export const TAB_SURVEY_TIMINGS: Readonly<Record<string, number>> = { chart: 5, message: 9 };
 
 const EXIT_WINDOW_MS = 1000;
 const FIRST_FRAME_DELAY_MS = 200;
@@ -150,6 +155,12 @@ export class MainPageModel extends ChangeNotifier {
     this.currentIndex = index;
     this.controller.currentTab = this.tabConfigs[index].name;
     this.notifyListeners();
+    this.offerTabSurvey(this.tabConfigs[index].name);
+  }
+
+  private offerTabSurvey(name: string): void {
+    const timing = TAB_SURVEY_TIMINGS[name];
+    if (timing !== undefined) this.deps.offerSurvey?.(timing);
   }
 
   /** A tap on bar item `index`: the current tab refreshes, another tab becomes current. */
@@ -160,6 +171,7 @@ export class MainPageModel extends ChangeNotifier {
     if (index === this.currentIndex) {
       this.onBarGesture(index, 'click');
       this.onBarGesture(index, 'doubleClick');
+      this.offerTabSurvey(tab.name);
       return;
     }
     this.onBarGesture(index, 'click');

@@ -1,56 +1,74 @@
 /**
- * The satisfaction surveys offered at fixed moments: the pending list is kept in the box
- * "survey", and a moment (its pop timing) offers the first stored survey meant for it.
+ * The feedback surveys offered at fixed moments. The server's open surveys are kept in the box
+ * "survey" and refreshed through one app-wide entrance model; a moment (its pop timing) offers the
+ * first stored survey meant for it, and the messages tab offers the NPS survey.
  */
 import { create } from '@bufbuild/protobuf';
 import { openBoxNamed } from '../../../common/kessa/open_box';
 import { safeBoxGet } from '../../../common/kessa/kessa_safe_read';
-import { GetSurveyListRequestSchema, type GetSurveyListResponse } from '../../../qy_idl/survey/get_survey_list_pb';
+import { AddSurveyRequestSchema } from '../../../qy_idl/survey/add_survey_pb';
+import { GetSurveyListRequestSchema } from '../../../qy_idl/survey/get_survey_list_pb';
 import type { SurveyListData } from '../../../qy_idl/survey/survey_list_pb';
-import { SurveyDialogServiceApi } from '../../../qy_idl/service';
-import { PbClient } from '../../../services/network/pb_client';
-import { Request } from '../../../services/network/request';
 import { Account } from '../../../wz_account/account';
 import { MonitorUtils } from '../../../wz_carvek/modules/monitor/monitor_utils';
+import { EntranceModalManager, EntranceModalType } from '../entrance_modal_manager';
+import { surveyWiring } from './survey_wiring';
+import type { EntranceModel } from '../entrance/entrance_model';
 
 export const SURVEY_BOX = 'survey';
 export const SURVEY_LIST_KEY = 'survey_list';
 /** The pop timing of a web page opened to send the survey event (the feedback list). */
 export const WEB_PAGE_SURVEY_TIMING = 15;
+/** A survey of this dialog type is an NPS survey. */
+export const NPS_DIALOG_TYPE = 1;
+/** What the NPS sheet closes with after a submission. */
+export const NPS_SUBMITTED = 1;
 
 export interface SurveyDeps {
   isLogin: () => boolean;
-  getSurveyList: () => Promise<GetSurveyListResponse>;
-  surveyBox: () => { get(key: string): unknown; put(key: string, value: unknown): Promise<void> } | undefined;
-  monitor: (name: string, metric: Record<string, unknown>) => void;
-  /** Shows the survey sheet; the survey feature fills it in, nothing shows until then. */
+  /** Asks the server's open surveys; the entrance model keeps them in the box itself. */
+  getSurveyList: () => Promise<unknown>;
+  surveyBox: () => { get(key: string): unknown } | undefined;
+  monitor: (name: string, metric: Record<string, unknown> | null) => void;
   showSurveySheet: (survey: SurveyListData) => void;
+  showNpsSheet: (survey: SurveyListData) => Promise<number | undefined>;
+  canShowNps: () => Promise<boolean>;
+  /** Records an NPS survey closed without an answer. */
+  recordNpsClosed: (survey: SurveyListData) => Promise<unknown>;
 }
 
-export const surveyWiring: Pick<SurveyDeps, 'showSurveySheet'> = {
-  showSurveySheet: (survey) => console.log(`survey ${survey.surveyId}: the survey sheet is not available in this build`),
-};
+export { surveyWiring };
 
-function requestSurveyList(): Promise<GetSurveyListResponse> {
-  const client = new PbClient();
-  client.httpMethod = SurveyDialogServiceApi.HTTP_METHODS.getSurveyList;
-  return new Request().send(new SurveyDialogServiceApi(client).getSurveyList(create(GetSurveyListRequestSchema)));
+let entranceModel: Promise<EntranceModel> | null = null;
+/**
+ * The one model the refresh and the NPS close record go through, for as long as the app runs.
+ * Its code loads with the first refresh, so the first route does not carry it.
+ */
+export function surveyEntranceModel(): Promise<EntranceModel> {
+  return (entranceModel ??= import('../entrance/entrance_model').then(({ EntranceModel }) => new EntranceModel()));
 }
 
 const defaultDeps: SurveyDeps = {
   isLogin: () => Account.instance.status === true,
-  getSurveyList: requestSurveyList,
+  getSurveyList: async () => (await surveyEntranceModel()).getSurveyList(create(GetSurveyListRequestSchema)),
   surveyBox: () => openBoxNamed(SURVEY_BOX),
-  monitor: (name, metric) => MonitorUtils.monitorEvent(name, {}, metric),
+  monitor: (name, metric) => MonitorUtils.monitorEvent(name, {}, metric, { extraLog: {} }),
   showSurveySheet: (survey) => surveyWiring.showSurveySheet(survey),
+  showNpsSheet: (survey) => surveyWiring.showNpsSheet(survey),
+  canShowNps: () => EntranceModalManager.canShow(EntranceModalType.nps),
+  recordNpsClosed: async (survey) => (await surveyEntranceModel()).addSurvey(create(AddSurveyRequestSchema, { surveyId: BigInt(survey.surveyId), status: 0 })),
 };
 
-/** While signed in, stores the pending surveys; every failure is swallowed. */
+function storedSurveys(deps: SurveyDeps): SurveyListData[] {
+  const list = safeBoxGet(deps.surveyBox(), SURVEY_LIST_KEY);
+  return Array.isArray(list) ? (list as (SurveyListData | null | undefined)[]).filter((item): item is SurveyListData => item != null && typeof item === 'object') : [];
+}
+
+/** While signed in, refreshes the stored surveys; every failure is swallowed and the list kept. */
 export async function initSurveyRequest(deps: SurveyDeps = defaultDeps): Promise<void> {
   if (!deps.isLogin()) return;
   try {
-    const reply = await deps.getSurveyList();
-    await deps.surveyBox()?.put(SURVEY_LIST_KEY, reply.data?.surveyList ?? []);
+    await deps.getSurveyList();
   } catch (error) {
     console.log(`initSurveyRequest failed: ${String(error)}`);
   }
@@ -58,15 +76,43 @@ export async function initSurveyRequest(deps: SurveyDeps = defaultDeps): Promise
 
 /** Offers the first stored survey of this pop timing, on the next turn; nothing when there is none. */
 export function handleSurveyModalInit(popTiming: number, deps: SurveyDeps = defaultDeps): void {
-  const list = safeBoxGet(deps.surveyBox(), SURVEY_LIST_KEY);
-  const survey = Array.isArray(list) ? (list as SurveyListData[]).find((item) => Number(item?.popTiming) === popTiming) : undefined;
+  const survey = storedSurveys(deps).find((item) => BigInt(item.popTiming ?? 0) === BigInt(popTiming));
   if (!survey) return;
   deps.monitor('survey_dialog_show', { type: popTiming });
   setTimeout(() => deps.showSurveySheet(survey), 0);
 }
 
 /**
- * The satisfaction (NPS) sheet of the entrance pop-ups. No NPS survey is offered in this build, so
- * it shows nothing.
+ * Offers the first stored NPS survey once no higher entrance pop-up shows. Closed without an
+ * answer it is recorded as such; either way the list is refreshed after. Resolves once decided.
  */
-export function handleNpsModalInit(): void {}
+export async function handleNpsModalInit(deps: SurveyDeps = defaultDeps): Promise<void> {
+  const survey = storedSurveys(deps).find((item) => item.dialogType === NPS_DIALOG_TYPE);
+  const allowed = await deps.canShowNps();
+  if (!survey || !allowed) return;
+  deps.monitor('nps_dialog_show', null);
+  setTimeout(() => {
+    void (async () => {
+      let result: number | undefined;
+      try {
+        result = await deps.showNpsSheet(survey);
+      } catch (error) {
+        console.log(`the NPS sheet failed: ${String(error)}`);
+      }
+      if (result !== NPS_SUBMITTED) {
+        try {
+          await deps.recordNpsClosed(survey);
+        } catch {
+          deps.monitor('nps_dialog_record_error', null);
+        }
+      }
+      await initSurveyRequest(deps);
+    })();
+  }, 0);
+}
+
+/** Refreshes the stored surveys, then offers the one of this pop timing. */
+export async function refreshAndOffer(popTiming: number, deps: SurveyDeps = defaultDeps): Promise<void> {
+  await initSurveyRequest(deps);
+  handleSurveyModalInit(popTiming, deps);
+}

@@ -38,5 +38,5 @@ export function runNoLoginTaskBottom(context: BuildContext, controller: MessageT
 
 export async function afterTaskBottom(): Promise<void> {
   await initSurveyRequest();
-  handleNpsModalInit();
+  await handleNpsModalInit();
 }
