@@ -1,5 +1,6 @@
 import { expect, test, type Page } from './helpers/journey';
 import { AccountFlows } from './helpers/account_flows';
+import { MedalRoads } from './helpers/medal_roads';
 import { Scroll } from './helpers/scroll';
 import { StartUp } from './helpers/start_up';
 
@@ -14,7 +15,6 @@ const centre = (page: Page) => page.getByTestId('medal-centre');
 const taskTab = (page: Page) => centre(page).getByTestId('medal-task-tab');
 const levelTab = (page: Page) => centre(page).getByTestId('medal-level-tab');
 const title = (page: Page, text: string) => centre(page).getByRole('tab', { name: text });
-const mine = (page: Page) => page.getByTestId('tab-page-mine');
 
 async function newAuthor(page: Page): Promise<number> {
   await StartUp.acceptPrivacy(page);
@@ -23,29 +23,7 @@ async function newAuthor(page: Page): Promise<number> {
   return (await AccountFlows.signedInUserID(page))!;
 }
 
-/** "我的" → the tool "我的勋章" of the tools row (or the sheet of all tools) → the medal centre at rest. */
-async function openCentre(page: Page): Promise<void> {
-  await page.getByTestId('tab-mine').click();
-  const row = mine(page).getByTestId('mine-tools-row');
-  await expect(row).toBeVisible({ timeout: 10_000 });
-  await StartUp.settle(page);
-  await Scroll.wheelUntilInView(page, row, { over: mine(page) });
-  const tool = row.locator('[data-testid="mine-tool"][data-title="我的勋章"]');
-  const shown = await tool.evaluate((element) => {
-    const box = element.getBoundingClientRect();
-    return box.left >= 0 && box.right <= innerWidth;
-  });
-  if (shown) await tool.click();
-  else {
-    await mine(page).getByTestId('mine-tools-title').click();
-    const sheet = page.getByTestId('mine-tools-sheet');
-    await expect(sheet.getByText('常用工具', { exact: true })).toBeVisible();
-    await StartUp.settle(page);
-    await sheet.locator('[data-title="我的勋章"]').click();
-  }
-  await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/medal', { timeout: 10_000 });
-  await StartUp.pageAtRest(page, '/medal');
-}
+const openCentre = (page: Page) => MedalRoads.openCentre(page);
 
 const groupTitles = (tab: ReturnType<typeof taskTab>) => tab.getByTestId('medal-group-title');
 

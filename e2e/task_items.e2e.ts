@@ -1,5 +1,6 @@
 import { expect, test, type Page } from './helpers/journey';
 import { AccountFlows } from './helpers/account_flows';
+import { MedalRoads } from './helpers/medal_roads';
 import { StartUp } from './helpers/start_up';
 
 const RECORD_PATH = '/app/home/task_medal/record/v0/';
@@ -30,10 +31,8 @@ async function control(page: Page, path: string, data: Record<string, unknown>):
   expect((await page.request.post(`/__stand_in${path}`, { data })).ok()).toBe(true);
 }
 
-async function openMedal(page: Page, medalId: string, isActivityMedal = false): Promise<void> {
-  await AccountFlows.openRoute(page, '/task_items', { medal_id: medalId, is_obtained: false, is_activity_medal: isActivityMedal });
-  await StartUp.pageAtRest(page, '/task_items');
-}
+/** The medal's tile in the medal centre's "任务勋章" tab → its page. */
+const openMedal = (page: Page, medalId: string) => MedalRoads.openTaskTabMedal(page, medalId);
 
 const loaded = (page: Page) => expect(medalPage(page)).toHaveAttribute('data-state', 'success', { timeout: 10_000 });
 
@@ -46,6 +45,7 @@ for (const viewport of [
 
     test('a medal just earned greets with "解锁成功"; "去分享" shows "海报生成中..." and then the poster, a second quick tap asking nothing more', async ({ page }, testInfo) => {
       const uid = await newAuthor(page);
+      await MedalRoads.openCentre(page);
       await control(page, '/task/new_medals', { uid, count: 1 });
       await openMedal(page, '101');
       await expect(dialog(page).getByTestId('done-medal-title')).toHaveText('解锁成功', { timeout: 10_000 });
@@ -110,7 +110,7 @@ test.describe('a task medal', () => {
     await page.clock.resume();
 
     await page.keyboard.press('Escape');
-    await expect(AccountFlows.topRoute(page)).not.toHaveAttribute('data-route', '/task_items');
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/medal');
     await control(page, '/task/medal_record', { uid, medalId: '104', lapsed: true });
     await openMedal(page, '104');
     await loaded(page);
@@ -119,7 +119,7 @@ test.describe('a task medal', () => {
     await expect(page.getByText('任务已失效，无法获得勋章')).toBeVisible();
 
     await page.keyboard.press('Escape');
-    await expect(AccountFlows.topRoute(page)).not.toHaveAttribute('data-route', '/task_items');
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/medal');
     await control(page, '/task/medal_record', { uid, medalId: '105', lapsed: true, limited: true });
     await openMedal(page, '105');
     await loaded(page);
@@ -150,6 +150,27 @@ test.describe('a task medal', () => {
     await expect(medalPage(page)).toHaveAttribute('data-state', 'success');
   });
 
+  test('the first-chapter task opens the editor for an author without books and the book list once a book exists', async ({ page }) => {
+    const uid = await newAuthor(page);
+    await AccountFlows.goOnPastNewcomerExit(page);
+    await openMedal(page, '101');
+    await loaded(page);
+    await expect(button(page)).toHaveText('去完成');
+    await button(page).click();
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/editor', { timeout: 10_000 });
+    await StartUp.pageAtRest(page, '/editor');
+    await page.keyboard.press('Escape');
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/task_items', { timeout: 10_000 });
+
+    await control(page, '/library/seed', { uid, bookName: `任务书${String(uid).slice(-6)}` });
+    await StartUp.pageAtRest(page, '/task_items');
+    // The book list is asked for on the tap; the tap guard may take a tap made too soon after the last.
+    await expect(async () => {
+      await button(page).click();
+      await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/books', { timeout: 3_000 });
+    }).toPass({ timeout: 15_000 });
+  });
+
   test('the record failing with an HTTP 500 says "网络异常，请稍后重试" and offers "点击重新加载", which loads it; an earned common medal without an animation shares its poster', async ({ page }) => {
     const uid = await newAuthor(page);
     expect((await page.request.post('/__stand_in/override', { data: { path: RECORD_PATH, status: 500, authorId: uid } })).ok()).toBe(true);
@@ -164,9 +185,9 @@ test.describe('a task medal', () => {
     expect(await monitored(page, 'network_reload')).toContainEqual(expect.objectContaining({ from: 'task' }));
 
     await page.keyboard.press('Escape');
-    await expect(AccountFlows.topRoute(page)).not.toHaveAttribute('data-route', '/task_items');
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/medal');
     await control(page, '/task/medal_record', { uid, medalId: '502', earned: true });
-    await openMedal(page, '502', true);
+    await openMedal(page, '502');
     await loaded(page);
     const card = medalPage(page).getByTestId('common-medal-card');
     await expect(card).toHaveAttribute('data-obtained', 'true');

@@ -7,13 +7,19 @@ import { openLink } from '../../common/scheme/open_link';
 import type { TaskItemsDeps } from './task_items_state';
 
 export const COURSE_FEED_ROUTE = '/author_course_feed';
+const TASK_SOURCE = 'task';
 
 export function taskItemsRoads(context: BuildContext): Pick<TaskItemsDeps, 'openLink' | 'openCourseFeed' | 'goSign' | 'createChapter'> {
   return {
     openLink: (url, afterBack) => void openLink(url, context, afterBack),
     openCourseFeed: () => context.navigator.pushNamed(COURSE_FEED_ROUTE, { type: 1 }),
-    // The guided steps join this page once they sit beside the task model.
-    goSign: () => console.debug('sign step not available yet'),
-    createChapter: () => console.debug('create-chapter step not available yet'),
+    goSign: (onPop) =>
+      void import('../../common/task/task_step_for_sign')
+        .then(({ TaskStepForSign }) => new TaskStepForSign().judgeIfHasValidateBookAndGoSign(TASK_SOURCE, onPop))
+        .catch((error: unknown) => console.debug('sign step not started', error)),
+    createChapter: () =>
+      void import('../../common/task/task_step_for_create_chapter')
+        .then(({ TaskStepForCreateChapter }) => new TaskStepForCreateChapter().judgePushToWhere())
+        .catch((error: unknown) => console.debug('create-chapter step not started', error)),
   };
 }
