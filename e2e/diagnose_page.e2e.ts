@@ -100,3 +100,97 @@ for (const viewport of [
     });
   });
 }
+
+test.describe('the diagnosis conversation', () => {
+  test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
+
+  test('"作品诊断" → the book → the diagnosis streams in with headings, a formula and two different charts; its links; a long press copies it without marks or charts', async ({ page }, testInfo) => {
+    test.setTimeout(90_000);
+    const uid = await newAuthorWithDiagnosis(page, '诊断作品');
+    const bookName = `诊断之书${String(uid).slice(-5)}`;
+    expect((await page.request.post('/__stand_in/library/seed', { data: { uid, bookName } })).ok()).toBe(true);
+    await openDiagnosis(page);
+    const screen = diagnose(page);
+    await screen.getByTestId('functional-tab').filter({ hasText: '作品诊断' }).click();
+    await expect(screen.getByTestId('diagnose-landing')).toHaveCount(0);
+    // The diagnosis tooltip fades out; it leaves at the page's next redraw.
+    await expect(screen.getByTestId('diagnose-tooltip')).toHaveCSS('opacity', '0');
+    await screen.getByTestId('diagnose-book').filter({ hasText: bookName }).click();
+    await expect(screen.getByTestId('diagnose-user').last()).toHaveText(bookName);
+    const answer = screen.getByTestId('diagnose-answer').last();
+    await expect(answer.getByTestId('diagnose-actions')).toBeVisible({ timeout: 30_000 });
+    await expect(answer.getByRole('heading', { name: `《${bookName}》作品诊断` })).toBeVisible();
+    await expect(answer.locator('.katex').first()).toBeVisible();
+    const series = answer.getByTestId('diagnose-radar').locator('polygon[data-role="series"]');
+    await expect(series).toHaveCount(2);
+    expect(await series.nth(0).getAttribute('points')).not.toBe(await series.nth(1).getAttribute('points'));
+    await StartUp.screenshot(page, testInfo.outputPath('diagnose-answer.png'));
+
+    // The other host's link is drawn but opens nothing.
+    await answer.getByText('外部资料').click();
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/diagnose_page');
+    await answer.getByText('创作课堂').click();
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/share', { timeout: 10_000 });
+    await page.keyboard.press('Escape');
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/diagnose_page');
+    await answer.getByText('去看看鲁娃的消息').click();
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/lunvar_list', { timeout: 10_000 });
+    await page.keyboard.press('Escape');
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/diagnose_page');
+
+    // The answer's last line stands above the footer, where the list rests at its end.
+    const line = (await answer.getByText('祝创作顺利，期待你的下一章！').boundingBox())!;
+    await page.mouse.move(line.x + 20, line.y + line.height / 2);
+    // Held until the copy bubble comes, as a finger would.
+    await page.mouse.down();
+    const bubble = page.getByText('复制', { exact: true });
+    await expect(bubble).toBeVisible({ timeout: 5_000 });
+    await page.mouse.up();
+    await bubble.click();
+    await expect(page.getByText('复制成功')).toBeVisible();
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    expect(copied).toContain(`《${bookName}》作品诊断`);
+    expect(copied).not.toMatch(/^#/m);
+    expect(copied).not.toContain('[radar]');
+  });
+
+  test('"作家课堂" → a course and more courses; after a question the menu clears the context and opens the usage notes', async ({ page }) => {
+    test.setTimeout(90_000);
+    await newAuthorWithDiagnosis(page, '诊断课堂');
+    await openDiagnosis(page);
+    const screen = diagnose(page);
+    await screen.getByTestId('functional-tab').filter({ hasText: '作家课堂' }).click();
+    const course = screen.getByTestId('diagnose-course').filter({ hasText: '平台福利｜平台稿费&福利内容大揭秘' });
+    await expect(course).toBeVisible({ timeout: 10_000 });
+    await course.click();
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/share', { timeout: 10_000 });
+    await page.keyboard.press('Escape');
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/diagnose_page');
+    await screen.getByTestId('diagnose-more-courses').click();
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/author_course', { timeout: 10_000 });
+    await page.keyboard.press('Escape');
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/diagnose_page');
+
+    await screen.getByTestId('diagnose-input').fill('怎样写好开头');
+    await screen.getByTestId('diagnose-send').click();
+    await expect(screen.getByTestId('diagnose-input')).toHaveValue('');
+    await expect(screen.getByTestId('diagnose-user').last()).toHaveText('怎样写好开头');
+    await expect(screen.getByTestId('diagnose-answer').last().getByTestId('diagnose-actions')).toBeVisible({ timeout: 30_000 });
+    await expect(screen.getByTestId('diagnose-left-count')).toHaveText('今日剩余：49次', { timeout: 10_000 });
+
+    await screen.getByTestId('diagnose-more').click();
+    await page.getByTestId('diagnose-menu').getByText('清除上下文').click();
+    await expect(page.getByText('是否清除上下文')).toBeVisible();
+    await page.getByText('清除', { exact: true }).click();
+    await expect(page.getByText('已清除上下文').first()).toBeVisible();
+    await expect(screen.getByTestId('assistant-divider').last()).toContainText('已清除上下文');
+    await expect(page.getByTestId('diagnose-menu')).toHaveCount(0);
+    // The more icon's guard drops a tap within a second of the last: tap until the menu opens.
+    await expect(async () => {
+      await screen.getByTestId('diagnose-more').click();
+      await expect(page.getByTestId('diagnose-menu')).toBeVisible({ timeout: 1_000 });
+    }).toPass({ timeout: 10_000 });
+    await page.getByTestId('diagnose-menu').getByText('使用须知').click();
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/webview', { timeout: 10_000 });
+  });
+});

@@ -18,6 +18,7 @@ import {
   NETWORK_FAILED_TEXT,
   TOOLTIP_SHOWED_KEY,
   copyBubbleAnchor,
+  hostOf,
   replaceMarkdownHeaders,
   type DiagnoseDeps,
 } from './diagnose_controller';
@@ -171,12 +172,20 @@ describe('the remote tables', () => {
     const { controller, server } = diagnose({ config: { url_white_list: ['writer.example.com', 7], course_level_map: 'not a map', course_list: null } });
     server.author = lateAuthor(416n);
     const before = { catalogue: controller.courseCatalogue, levels: controller.courseLevelTable };
-    expect(controller.linkAllowList).toEqual([new URL(WEB_HOSTS.platform).host]);
+    expect(controller.linkAllowList).toEqual([new URL(WEB_HOSTS.platform).hostname]);
     controller.onInit();
     await settle();
     expect(controller.linkAllowList).toEqual(['writer.example.com']);
     expect([controller.courseCatalogue, controller.courseLevelTable]).toEqual([before.catalogue, before.levels]);
     controller.onClose();
+  });
+
+  it.each([
+    ['https://writer.scrivora.com', 'writer.scrivora.com'],
+    // A site served on a port is still allowed: links are compared by host name alone.
+    ['http://127.0.0.1:5137/__stand_in/site/writer', '127.0.0.1'],
+  ])('the platform site %s allows links on %s', (origin, host) => {
+    expect(hostOf(origin)).toBe(host);
   });
 
   it('a remote catalogue and level map choose the courses', async () => {

@@ -207,9 +207,10 @@ function coursesOf(list: readonly unknown[]): Course[] {
   return list.map((entry) => (isSettingMap(entry) ? { title: text(entry.title), url: text(entry.url), avatar: text(entry.avatar) } : { title: '', url: '', avatar: '' }));
 }
 
-function hostOf(origin: string): string {
+/** The host name links are allowed by: the answer view compares a link's host name, without its port. */
+export function hostOf(origin: string): string {
   try {
-    return new URL(origin).host;
+    return new URL(origin).hostname;
   } catch {
     return origin;
   }

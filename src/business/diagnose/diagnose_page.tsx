@@ -14,10 +14,10 @@ import { adapterForAll390, useSizeContext } from '../../common/utils/size_adapte
 import { ASSISTANT_GRADIENT } from '../common/assistant/assistant_footer';
 import { FunctionalTab } from '../common/assistant/functional_tab';
 import { usePageController } from '../common/use_page_controller';
+import { DiagnoseDialogView } from './answer/diagnose_dialog_views';
 import { DIAGNOSE_TOOLTIP_TEXT, DiagnoseController, FUNCTION_TABS } from './diagnose_controller';
 import { DiagnoseLanding } from './diagnose_landing';
 import { ENTRY_THIRDS, FADE_MS, LANDING_SHIFT, LIST_SHIFT, type Motion } from './diagnose_motion';
-import { DiagnoseItem } from './diagnose_plain_items';
 
 export const QUESTION_MAX_LENGTH = 500;
 const BACKGROUND = 'url(assets/images/ai/ai_diagnose_bg.png) top center / 100% auto no-repeat';
@@ -111,7 +111,7 @@ function DiagnoseList({ controller }: { controller: DiagnoseController }): React
               </div>
             )}
             {controller.dialogList.map((dialog, index) => (
-              <DiagnoseItem key={dialog.kind === 'system' && dialog.key ? dialog.key : `at-${index}`} dialog={dialog} controller={controller} isLast={index === last} />
+              <DiagnoseDialogView key={dialog.kind === 'system' && dialog.key ? dialog.key : `at-${index}`} dialog={dialog} controller={controller} isLast={index === last} />
             ))}
             <div style={{ height: controller.footerHeight - 16, flex: 'none' }} />
           </div>
