@@ -133,7 +133,11 @@ describe('"立即创建" and the time', () => {
     ['without a deadline start asks to take part instead', false, null],
   ])('a chosen activity %s', (_, setDeadline, refusal) => {
     const toast = vi.spyOn(QyToast, 'show').mockImplementation(() => undefined);
-    const activity = create(AttendGroupActivityInfoSchema, { ...ACTIVITY, publicGroupActivityInfo: { ...ACTIVITY.publicGroupActivityInfo, setDeadline, groupRequirementList: [2] } });
+    const activity = create(AttendGroupActivityInfoSchema, {
+      activityId: '75',
+      activityName: '春季组队码字赛',
+      publicGroupActivityInfo: { attendGroupType: 1, memberAmount: 5, wordCondition: '5000', startTime: 1_800_000_000n, endTime: 1_800_086_400n, groupRequirementList: [2], setDeadline },
+    });
     const { controller } = open('create', { choose: true, now: LATER, activity });
     act(() => controller.safeUpdate(() => (controller.currentBook = { bookId: '11', bookName: '书' } as never)));
     act(() => fireEvent.click(screen.getByTestId('team-create-submit')));
