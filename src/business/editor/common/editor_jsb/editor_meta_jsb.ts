@@ -1,7 +1,7 @@
 /** The base of the chapter editor's page-bridge handlers: bound to the open editor page's controller. */
 import { PageRegistry, type ControllerClass } from '../../../../common/base/page_registry';
 import { CommonMetaJsb } from '../../../common/bridge/common_meta_jsb';
-import type { BridgeParams, BridgeReply } from '../../../../wz_webview/javascript_bridge_engine';
+import { ResultCode, type BridgeParams, type BridgeReply } from '../../../../wz_webview/javascript_bridge_engine';
 import type { EditorPageController } from '../../controller/editor_page_controller';
 import { registeredEditorPageClass } from '../../../common/editor_page_lookup';
 import type { EditorJsbName } from './editor_jsb_names';
@@ -22,6 +22,21 @@ export abstract class EditorMetaJsb extends CommonMetaJsb<EditorPageController> 
     if (!this.controller) throw new Error(`no editor page for "${this.name}"`);
     return this.controller;
   }
+}
+
+export const answerSuccess = (reply: BridgeReply): void => reply({}, ResultCode.success);
+
+/**
+ * A handler that does its work on the page at once and then answers success; a call whose
+ * params do not hold (the work throws) is not answered.
+ */
+export abstract class EditorPageJsb extends EditorMetaJsb {
+  exec(params: BridgeParams, reply: BridgeReply): void {
+    this.apply(params, this.page);
+    answerSuccess(reply);
+  }
+
+  protected abstract apply(params: BridgeParams, page: EditorPageController): void;
 }
 
 /** A method whose handler arrives with a later part of the editor: its calls fail and stay unanswered. */
@@ -52,3 +67,6 @@ export const textOf = (value: unknown, what: string): string => {
   if (typeof value !== 'string') throw new TypeError(`${what} must be text`);
   return value;
 };
+
+/** A list of options, each a map. */
+export const optionsOf = (value: unknown, what: string): Record<string, unknown>[] => listOf(value, what).map((option) => mapOf(option, `an option of ${what}`));

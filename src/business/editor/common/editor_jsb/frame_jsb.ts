@@ -5,22 +5,17 @@
 import type { BridgeParams, BridgeReply } from '../../../../wz_webview/javascript_bridge_engine';
 import { ResultCode } from '../../../../wz_webview/javascript_bridge_engine';
 import { anchorKeyOf, jumpTargetOf } from '../../controller/editor_frame_layout';
-import { EditorMetaJsb, listOf, mapOf } from './editor_meta_jsb';
+import type { EditorPageController } from '../../controller/editor_page_controller';
+import { answerSuccess, EditorMetaJsb, EditorPageJsb, listOf, mapOf, optionsOf } from './editor_meta_jsb';
 
 export const OUTLINE_ROUTE = '/outline_editor';
 
-const ok = (reply: BridgeReply) => reply({}, ResultCode.success);
-
-const optionsOf = (value: unknown, what: string) => listOf(value, what).map((option) => mapOf(option, `an option of ${what}`));
-
-export class SetHeadOption extends EditorMetaJsb {
+export class SetHeadOption extends EditorPageJsb {
   readonly name = 'setHeadOption';
 
-  exec(params: BridgeParams, reply: BridgeReply): void {
-    const page = this.page;
+  protected apply(params: BridgeParams, page: EditorPageController): void {
     page.headOptionsList = optionsOf(params.option, 'option');
     page.update();
-    ok(reply);
   }
 }
 
@@ -53,30 +48,28 @@ export class JumpPage extends EditorMetaJsb {
         if (!page.isClosed) frame.pushRoute(page.context, target.name, target.args);
         break;
     }
-    ok(reply);
+    answerSuccess(reply);
   }
 }
 
-export class HideKeyboard extends EditorMetaJsb {
+export class HideKeyboard extends EditorPageJsb {
   readonly name = 'hideKeyboard';
 
-  exec(_params: BridgeParams, reply: BridgeReply): void {
-    this.page.frame.hideKeyboard();
-    ok(reply);
+  protected apply(_params: BridgeParams, page: EditorPageController): void {
+    page.frame.hideKeyboard();
   }
 }
 
-export class ShowKeyboard extends EditorMetaJsb {
+export class ShowKeyboard extends EditorPageJsb {
   readonly name = 'showKeyboard';
 
-  exec(_params: BridgeParams, reply: BridgeReply): void {
-    this.page.frame.showKeyboard();
-    ok(reply);
+  protected apply(_params: BridgeParams, page: EditorPageController): void {
+    page.frame.showKeyboard();
   }
 }
 
 /** Sets the keyboard toolbar or the header toolbar from the first entry of `list`. */
-function applyToolbar(params: BridgeParams, key: 'toolbar' | 'update', makeAnchors: boolean, page: EditorMetaJsb['page']): void {
+function applyToolbar(params: BridgeParams, key: 'toolbar' | 'update', makeAnchors: boolean, page: EditorPageController): void {
   const first = mapOf(listOf(params[key], key)[0], `${key}[0]`);
   const body = first.body === undefined || first.body === null ? [] : optionsOf(first.body, `${key}[0].body`);
   if (first.tid === 'keyboard') page.keyBoardToolbarOptionList = body;
@@ -88,65 +81,58 @@ function applyToolbar(params: BridgeParams, key: 'toolbar' | 'update', makeAncho
   page.update();
 }
 
-export class SetToolbar extends EditorMetaJsb {
+export class SetToolbar extends EditorPageJsb {
   readonly name = 'setToolbar';
 
-  exec(params: BridgeParams, reply: BridgeReply): void {
-    applyToolbar(params, 'toolbar', true, this.page);
-    ok(reply);
+  protected apply(params: BridgeParams, page: EditorPageController): void {
+    applyToolbar(params, 'toolbar', true, page);
   }
 }
 
-export class UpdateToolbar extends EditorMetaJsb {
+export class UpdateToolbar extends EditorPageJsb {
   readonly name = 'updateToolbar';
 
-  exec(params: BridgeParams, reply: BridgeReply): void {
-    applyToolbar(params, 'update', false, this.page);
-    ok(reply);
+  protected apply(params: BridgeParams, page: EditorPageController): void {
+    applyToolbar(params, 'update', false, page);
   }
 }
 
-function showKeyboardToolbar(params: BridgeParams, page: EditorMetaJsb['page'], shown: boolean): void {
+function showKeyboardToolbar(params: BridgeParams, page: EditorPageController, shown: boolean): void {
   if (listOf(params.tids, 'tids').includes('keyboard')) page.isHideKeyboardToolbar = !shown;
   page.update();
 }
 
-export class ShowToolbar extends EditorMetaJsb {
+export class ShowToolbar extends EditorPageJsb {
   readonly name = 'showToolbar';
 
-  exec(params: BridgeParams, reply: BridgeReply): void {
-    showKeyboardToolbar(params, this.page, true);
-    ok(reply);
+  protected apply(params: BridgeParams, page: EditorPageController): void {
+    showKeyboardToolbar(params, page, true);
   }
 }
 
-export class HideToolbar extends EditorMetaJsb {
+export class HideToolbar extends EditorPageJsb {
   readonly name = 'hideToolbar';
 
-  exec(params: BridgeParams, reply: BridgeReply): void {
-    showKeyboardToolbar(params, this.page, false);
-    ok(reply);
+  protected apply(params: BridgeParams, page: EditorPageController): void {
+    showKeyboardToolbar(params, page, false);
   }
 }
 
-export class SetTips extends EditorMetaJsb {
+export class SetTips extends EditorPageJsb {
   readonly name = 'setTips';
 
-  exec(params: BridgeParams, reply: BridgeReply): void {
-    const page = this.page;
+  protected apply(params: BridgeParams, page: EditorPageController): void {
     page.tips = optionsOf(params.tips, 'tips');
     page.update();
-    ok(reply);
   }
 }
 
 /** Removals by id, updates in place of their tip, the other updates after. */
-export class UpdateTips extends EditorMetaJsb {
+export class UpdateTips extends EditorPageJsb {
   readonly name = 'updateTips';
 
-  exec(params: BridgeParams, reply: BridgeReply): void {
-    this.page.updateTips(params);
-    ok(reply);
+  protected apply(params: BridgeParams, page: EditorPageController): void {
+    page.updateTips(params);
   }
 }
 
@@ -165,25 +151,23 @@ export class SyncEditorState extends EditorMetaJsb {
     page.selectionHead = mapOrEmpty(selection.head, 'selection.head');
     page.selectionAnchor = mapOrEmpty(selection.anchor, 'selection.anchor');
     page.textToSelEnd = typeof params.textToSelEnd === 'string' ? params.textToSelEnd : '';
-    ok(reply);
+    answerSuccess(reply);
   }
 }
 
-export class ShowPopMenu extends EditorMetaJsb {
+export class ShowPopMenu extends EditorPageJsb {
   readonly name = 'showPopMenu';
 
-  exec(params: BridgeParams, reply: BridgeReply): void {
-    this.page.showEditorMenu(optionsOf(params.items, 'items'));
-    ok(reply);
+  protected apply(params: BridgeParams, page: EditorPageController): void {
+    page.showEditorMenu(optionsOf(params.items, 'items'));
   }
 }
 
-export class HidePopMenu extends EditorMetaJsb {
+export class HidePopMenu extends EditorPageJsb {
   readonly name = 'hidePopMenu';
 
-  exec(_params: BridgeParams, reply: BridgeReply): void {
-    this.page.removeEditorMenu();
-    ok(reply);
+  protected apply(_params: BridgeParams, page: EditorPageController): void {
+    page.removeEditorMenu();
   }
 }
 
@@ -205,6 +189,6 @@ export class SetSystemPopMenu extends EditorMetaJsb {
       return;
     }
     view.setHideSystemMenu(!enabled).catch((error: unknown) => page.monitor('set_system_pop_menu', { message: error instanceof Error ? error.message : String(error) }));
-    ok(reply);
+    answerSuccess(reply);
   }
 }
