@@ -45,9 +45,10 @@ function movingFace({ mouth, colour }) {
       ddd: 0, ind: 1, ty: 4, nm: 'face', sr: 1, ao: 0, ip: 0, op: 24, st: 0, bm: 0,
       ks: { o: fixed(100), r: fixed(0), p: keyed([[0, [22, 22, 0]], [10, [22, 20, 0]], [20, [22, 22, 0]]]), a: fixed([0, 0, 0]), s: keyed([[0, [70, 70, 100]], [8, [108, 108, 100]], [16, [100, 100, 100]]]) },
       shapes: [
-        { ty: 'gr', nm: 'head', it: [ellipse('round', 0, 0, 40), { ty: 'fl', c: fixed([...colour, 1]), o: fixed(100), r: 1 }, { ty: 'tr', p: fixed([0, 0]), a: fixed([0, 0]), s: fixed([100, 100]), r: fixed(0), o: fixed(100) }] },
-        { ty: 'gr', nm: 'eyes', it: [ellipse('left', -6.5, -4, 4.4), ellipse('right', 6.5, -4, 4.4), { ty: 'fl', c: fixed([1, 1, 1, 1]), o: fixed(100), r: 1 }, { ty: 'tr', p: fixed([0, 0]), a: fixed([0, 0]), s: fixed([100, 100]), r: fixed(0), o: fixed(100) }] },
+        // Lottie draws the first shape on top: the features, then the face under them.
         { ty: 'gr', nm: 'mouth', it: [{ ty: 'sh', nm: 'line', ks: fixed(mouthPath(mouth)) }, { ty: 'st', c: fixed([1, 1, 1, 1]), o: fixed(100), w: fixed(2.4), lc: 2, lj: 2 }, { ty: 'tr', p: fixed([0, 0]), a: fixed([0, 0]), s: fixed([100, 100]), r: fixed(0), o: fixed(100) }] },
+        { ty: 'gr', nm: 'eyes', it: [ellipse('left', -6.5, -4, 4.4), ellipse('right', 6.5, -4, 4.4), { ty: 'fl', c: fixed([1, 1, 1, 1]), o: fixed(100), r: 1 }, { ty: 'tr', p: fixed([0, 0]), a: fixed([0, 0]), s: fixed([100, 100]), r: fixed(0), o: fixed(100) }] },
+        { ty: 'gr', nm: 'head', it: [ellipse('round', 0, 0, 40), { ty: 'fl', c: fixed([...colour, 1]), o: fixed(100), r: 1 }, { ty: 'tr', p: fixed([0, 0]), a: fixed([0, 0]), s: fixed([100, 100]), r: fixed(0), o: fixed(100) }] },
       ],
     }],
   };

@@ -412,7 +412,8 @@ export class EntranceModel extends SafeChangeNotifier {
     const reply = await new Request().send(this._surveyService.getSurveyList(request));
     const box = openBoxNamed('survey');
     this.surveyList = reply.data?.surveyList ?? [];
-    if (box) void box.delete('survey_list').then(() => box.put('survey_list', this.surveyList)).catch(() => undefined);
+    // Awaited: an offer made right after the refresh reads the new list, not the one before it.
+    if (box) await box.delete('survey_list').then(() => box.put('survey_list', this.surveyList)).catch(() => undefined);
     this.notifyListeners();
     return reply;
   }
