@@ -5,6 +5,7 @@ import { Scroll } from './helpers/scroll';
 import { StartUp } from './helpers/start_up';
 
 const SUMMARY_PATH = '/app/home/new_medal/summary/v0/';
+const BOOKS_PATH = '/app/home/medal/my_books/v0/';
 
 let nextPhone = 13955500000 + Math.floor(Math.random() * 90000) * 10;
 
@@ -62,6 +63,11 @@ for (const viewport of [
       await StartUp.settle(page);
       await page.getByTestId('sheet-bottom-bar').getByText('关闭').click();
       await expect(page.getByTestId('medal-rule-sheet')).toHaveCount(0);
+
+      // An author without books has no rank-list medals yet.
+      await StartUp.settle(page);
+      await title(page, '上榜勋章').click();
+      await expect(centre(page).getByTestId('medal-rank-tab').getByText('暂无勋章，请先开书吧')).toBeInViewport();
     });
   });
 }
@@ -86,6 +92,27 @@ test.describe('the medal centre', () => {
     await StartUp.settle(page);
     await centre(page).getByTestId('medal-centre-rules').click();
     await expect(page.getByTestId('medal-rule-line')).toHaveText(['一、只有这一条规则']);
+  });
+
+  test('the book list failing with an HTTP 500 leaves "上榜勋章" with "点击重新加载", which brings the book and its sections with "首次" and "蝉联"', async ({ page }) => {
+    const uid = await newAuthor(page);
+    const bookName = `榜上书${String(uid).slice(-6)}`;
+    expect((await page.request.post('/__stand_in/library/seed', { data: { uid, bookName } })).ok()).toBe(true);
+    expect((await page.request.post('/__stand_in/override', { data: { path: BOOKS_PATH, status: 500, authorId: uid } })).ok()).toBe(true);
+    await openCentre(page);
+    await title(page, '上榜勋章').click();
+    const rankTab = centre(page).getByTestId('medal-rank-tab');
+    await expect(rankTab).toHaveAttribute('data-state', 'unavailable', { timeout: 10_000 });
+    await expect(page.getByText('网络异常，请稍后重试').first()).toBeVisible();
+    await page.request.delete(`/__stand_in/override?path=${encodeURIComponent(BOOKS_PATH)}&authorId=${uid}`);
+    await rankTab.getByText('点击重新加载').click();
+    await expect(rankTab.getByTestId('rank-book-name')).toHaveText(bookName, { timeout: 10_000 });
+    await expect(rankTab.getByTestId('rank-section')).toHaveCount(4);
+    const reading = rankTab.locator('[data-testid="rank-medal-tile"][data-rank-list-id="complete_read"]');
+    await expect(reading.getByTestId('rank-medal-name')).toHaveText('阅读榜');
+    await expect(rankTab.getByTestId('rank-medal-badge').filter({ hasText: '首次' }).first()).toBeVisible();
+    await expect(rankTab.getByTestId('rank-medal-badge').filter({ hasText: '蝉联' }).first()).toBeVisible();
+    expect(await monitored(page, 'network_reload')).toContainEqual(expect.objectContaining({ from: 'medal' }));
   });
 
   test('"作家等级" slides across "上榜勋章" without selecting it; its failing path offers "点击重新加载", which loads the level medals; a swipe back selects "任务勋章"', async ({ page }) => {

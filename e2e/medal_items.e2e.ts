@@ -1,5 +1,6 @@
 import { expect, test, type Page } from './helpers/journey';
 import { AccountFlows } from './helpers/account_flows';
+import { MedalRoads } from './helpers/medal_roads';
 import { Scroll } from './helpers/scroll';
 import { StartUp } from './helpers/start_up';
 
@@ -16,19 +17,19 @@ const panel = (page: Page) => page.getByTestId('host-image-share-panel');
 const tracked = (page: Page, event: string) => page.evaluate((name) => (window as unknown as { __standInHost: HostHandle }).__standInHost.modules.recorder.trackedNamed(name), event);
 const trackedCount = async (page: Page, event: string) => (await tracked(page, event)).length;
 
-/** A new author signed up from the data tab, with a library book of its own; the author's id and the book's. */
-async function authorWithBook(page: Page): Promise<{ uid: number; bookId: string }> {
+/** A new author signed up from the data tab, with a library book of its own; the author's id. */
+async function authorWithBook(page: Page): Promise<{ uid: number }> {
   await StartUp.acceptPrivacy(page);
   const phone = String(nextPhone++);
   await AccountFlows.signUpAuthor(page, phone, `勋章${phone.slice(-6)}`, '一位作品上了阅读榜的新作者');
   const uid = (await AccountFlows.signedInUserID(page))!;
-  const seeded = await (await page.request.post('/__stand_in/library/seed', { data: { uid, bookName: `榜上书${phone.slice(-7)}` } })).json();
-  return { uid, bookId: seeded.bookId as string };
+  expect((await page.request.post('/__stand_in/library/seed', { data: { uid, bookName: `榜上书${phone.slice(-7)}` } })).ok()).toBe(true);
+  return { uid };
 }
 
 /** The reading list's medals of the book: "阅读榜 1" and "阅读榜 3" obtained, "阅读榜 10" still to earn. */
-async function openReadingListMedals(page: Page, bookId: string): Promise<void> {
-  await AccountFlows.openRoute(page, '/medal_items', { book_id: bookId, rank_list_id: 'complete_read', rank_name: 'complete', medal_name_string: 'read_list' });
+async function openReadingListMedals(page: Page): Promise<void> {
+  await MedalRoads.openRankListMedals(page, 'complete_read');
   await StartUp.pageAtRest(page, '/medal_items');
   await expect(medalPage(page)).toHaveAttribute('data-state', 'success', { timeout: 10_000 });
 }
@@ -50,8 +51,8 @@ for (const viewport of [
     test.use({ storageState: { cookies: [], origins: [] }, viewport });
 
     test('the first medal in front with the orange "去分享"; its poster, an SVG picture, shared to QQ', async ({ page }, testInfo) => {
-      const { bookId } = await authorWithBook(page);
-      await openReadingListMedals(page, bookId);
+      await authorWithBook(page);
+      await openReadingListMedals(page);
       await expect(medalPage(page).getByText('我的勋章')).toBeVisible();
       const first = medalPage(page).getByTestId('medal-card').first();
       await expect(first.getByTestId('medal-card-name')).toHaveText('阅读榜 1');
@@ -69,7 +70,7 @@ for (const viewport of [
       await panel(page).getByRole('button', { name: 'QQ', exact: true }).click();
       await expect(panel(page)).toHaveCount(0);
       await expect.poll(() => trackedCount(page, 'click_share_QQ')).toBe(1);
-      expect((await tracked(page, 'click_share_QQ'))[0].extMap).toMatchObject({ function: 'medal_rank', location: 'medal_top_list', top: 'top1', rank_name: 'complete', medal_name: 'read_list' });
+      expect((await tracked(page, 'click_share_QQ'))[0].extMap).toMatchObject({ function: 'medal_rank', location: 'medal_top_list', top: 'top1', rank_name: 'all_rank', medal_name: 'yuedu' });
     });
   });
 }
@@ -77,8 +78,8 @@ for (const viewport of [
 test.describe('the rank list\'s medals', () => {
   test('a cancel after an item is tracked, one before any item is not; the medal still to earn turns the button grey and says "暂未获得该勋章"', async ({ page }) => {
     test.setTimeout(90_000);
-    const { bookId } = await authorWithBook(page);
-    await openReadingListMedals(page, bookId);
+    await authorWithBook(page);
+    await openReadingListMedals(page);
     await openSharePanel(page);
     await panel(page).getByRole('button', { name: 'QQ', exact: true }).click();
     await expect.poll(() => trackedCount(page, 'click_share_QQ')).toBe(1);
@@ -89,8 +90,8 @@ test.describe('the rank list\'s medals', () => {
 
     // A page opened afresh has tapped no item yet: its cancel is not tracked.
     await page.keyboard.press('Escape');
-    await expect(AccountFlows.topRoute(page)).not.toHaveAttribute('data-route', '/medal_items');
-    await openReadingListMedals(page, bookId);
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/medal');
+    await openReadingListMedals(page);
     await openSharePanel(page);
     await panel(page).getByRole('button', { name: '取消' }).click();
     await expect(panel(page)).toHaveCount(0);
@@ -113,8 +114,8 @@ test.describe('the rank list\'s medals', () => {
   });
 
   test('a poster without an address says "海报为空", opens no panel, and the label reads "去分享" again', async ({ page }) => {
-    const { uid, bookId } = await authorWithBook(page);
-    await openReadingListMedals(page, bookId);
+    const { uid } = await authorWithBook(page);
+    await openReadingListMedals(page);
     expect((await page.request.post('/__stand_in/medal/empty_poster', { data: { uid } })).ok()).toBe(true);
     await shareButton(page).click();
     await expect(page.getByText('海报为空')).toBeVisible();
@@ -124,9 +125,9 @@ test.describe('the rank list\'s medals', () => {
   });
 
   test('the records failing with an HTTP 500 say "网络异常，请稍后重试" and offer "点击重新加载", which brings the cards once restored', async ({ page }) => {
-    const { uid, bookId } = await authorWithBook(page);
+    const { uid } = await authorWithBook(page);
     expect((await page.request.post('/__stand_in/override', { data: { path: RECORDS_PATH, status: 500, authorId: uid } })).ok()).toBe(true);
-    await AccountFlows.openRoute(page, '/medal_items', { book_id: bookId, rank_list_id: 'complete_read', rank_name: 'complete', medal_name_string: 'read_list' });
+    await MedalRoads.openRankListMedals(page, 'complete_read');
     await expect(page.getByText('网络异常，请稍后重试')).toBeVisible({ timeout: 10_000 });
     await expect(medalPage(page)).toHaveAttribute('data-state', 'unavailable');
     await expect(medalPage(page).getByText('我的勋章')).toBeVisible();

@@ -42,4 +42,18 @@ export class MedalRoads {
     await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/task_items', { timeout: 10_000 });
     await StartUp.pageAtRest(page, '/task_items');
   }
+
+  /** The medal centre's "上榜勋章" tab (the centre opened first when it is not on top) → one rank list's tile → its records' page. */
+  static async openRankListMedals(page: Page, rankListId: string): Promise<void> {
+    if ((await AccountFlows.topRoute(page).getAttribute('data-route')) !== '/medal') await MedalRoads.openCentre(page);
+    const centre = page.getByTestId('medal-centre');
+    await centre.getByRole('tab', { name: '上榜勋章' }).click();
+    const tab = centre.getByTestId('medal-rank-tab');
+    await expect(tab).toBeInViewport({ ratio: 0.9 });
+    const tile = tab.locator(`[data-testid="rank-medal-tile"][data-rank-list-id="${rankListId}"]`);
+    await expect(tile).toHaveCount(1, { timeout: 10_000 });
+    await Scroll.wheelUntilInView(page, tile, { over: tab });
+    await tile.click();
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/medal_items', { timeout: 10_000 });
+  }
 }

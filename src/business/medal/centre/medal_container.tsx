@@ -18,6 +18,7 @@ import { SheetKeyboardSetup } from '../../../common/ui/qy_bottom_sheet/qy_bottom
 import { QyPager } from '../../../qy_ui_kit/pager/qy_pager';
 import { QyPagerController } from '../../../qy_ui_kit/pager/qy_pager_controller';
 import { LevelPage } from '../level/level_page';
+import { MedalPage } from '../rank/medal_page';
 import { TaskPage } from '../task/task_page';
 import { MEDAL_TABS, MedalTabSwitch, pageIndexOf, ruleLinesOf, TITLE_ANIMATION_MS, type MedalType } from './medal_container_rules';
 import { reloadScrivoraSettings } from './medal_tab_deps';
@@ -52,11 +53,6 @@ function showRuleSheet(lines: readonly string[], context: BuildContext, factor: 
     context,
     { isScrollControlled: true },
   );
-}
-
-/** Page 1 holds the book's rank-list medals. */
-function RankMedalTab(): ReactNode {
-  return <div data-testid="medal-rank-tab" style={{ height: '100%' }} />;
 }
 
 export function MedalContainer(): ReactNode {
@@ -116,7 +112,7 @@ export function MedalContainer(): ReactNode {
           style={{ height: '100%' }}
           itemBuilder={(index) => {
             if (index === 0) return <TaskPage />;
-            if (index === 1) return <RankMedalTab />;
+            if (index === 1) return <MedalPage />;
             return <LevelPage />;
           }}
         />
