@@ -45,10 +45,33 @@ interface AuthorRecord {
   failedFields: string[];
 }
 
+/** The pendants on sale, the same for every author; whether one is received is kept per author. */
 export const AVATAR_WIDGETS = [
-  { avatarWidgetId: '301', avatarWidgetName: '墨麟挂件', avatarWidgetCoverUrl: '/assets/images/author_info/camera.svg', avatarWidgetCoverUri: 'widget/301', seedToPay: 0, prizeId: 'p301', received: true },
-  { avatarWidgetId: '302', avatarWidgetName: '青岚挂件', avatarWidgetCoverUrl: '/assets/images/author_info/images.svg', avatarWidgetCoverUri: 'widget/302', seedToPay: 200, prizeId: 'p302', received: false },
+  { avatarWidgetId: '301', avatarWidgetName: '墨麟挂件', avatarWidgetCoverUrl: '/assets/images/author_info/camera.svg', avatarWidgetCoverUri: 'widget/301', seedToPay: 0, prizeId: '301', received: true },
+  { avatarWidgetId: '302', avatarWidgetName: '青岚挂件', avatarWidgetCoverUrl: '/assets/images/author_info/images.svg', avatarWidgetCoverUri: 'widget/302', seedToPay: 200, prizeId: '302', received: false },
 ];
+
+const RECEIVED_WIDGETS = new WeakMap<AccountStore, Map<number, Set<string>>>();
+
+/** The ids of the pendants an author has received: at first those every author is given. */
+function receivedWidgetsOf(store: AccountStore, authorId: number): Set<string> {
+  let authors = RECEIVED_WIDGETS.get(store);
+  if (!authors) RECEIVED_WIDGETS.set(store, (authors = new Map()));
+  let received = authors.get(authorId);
+  if (!received) authors.set(authorId, (received = new Set(AVATAR_WIDGETS.filter((widget) => widget.received).map((widget) => widget.avatarWidgetId))));
+  return received;
+}
+
+/** The pendants as one author sees them: `received` is that author's. */
+export function avatarWidgetsOf(store: AccountStore, authorId: number): (typeof AVATAR_WIDGETS)[number][] {
+  const received = receivedWidgetsOf(store, authorId);
+  return AVATAR_WIDGETS.map((widget) => ({ ...widget, received: received.has(widget.avatarWidgetId) }));
+}
+
+/** A pendant bought with seeds becomes the author's, to be worn from the profile form. */
+export function receiveAvatarWidget(store: AccountStore, authorId: number, widgetId: string): void {
+  receivedWidgetsOf(store, authorId).add(widgetId);
+}
 
 /** The account type of every stand-in author: one that may pass the real-name check online. */
 export const AUTHOR_ACCOUNT_TYPE = '2';
@@ -235,7 +258,7 @@ export function installAuthorProfileService(server: StandInServer, store: Accoun
       if (description !== user.description) pending.description = description;
       record.qq = p(request, 'qq');
       const widgetId = p(request, 'avatar_widget_id');
-      const widget = AVATAR_WIDGETS.find((candidate) => candidate.avatarWidgetId === widgetId && candidate.received);
+      const widget = avatarWidgetsOf(store, user.userID).find((candidate) => candidate.avatarWidgetId === widgetId && candidate.received);
       record.widgetId = widget?.avatarWidgetId ?? '';
       record.widgetName = widget?.avatarWidgetName ?? '';
       record.widgetCoverUrl = widget?.avatarWidgetCoverUrl ?? '';
@@ -247,7 +270,7 @@ export function installAuthorProfileService(server: StandInServer, store: Accoun
       return success({});
     }),
   );
-  server.api.register(AUTHOR_PATHS.avatarWidgets, signedIn(() => success({ avatarWidgetList: AVATAR_WIDGETS })));
+  server.api.register(AUTHOR_PATHS.avatarWidgets, signedIn((user) => success({ avatarWidgetList: avatarWidgetsOf(store, user.userID) })));
 
   // Tests read the risk-check switch: GET /__stand_in/author/pre_audit?uid=10001
   server.onControl('GET', '/author/pre_audit', (url) => {

@@ -100,3 +100,63 @@ describe('the stand-in growth tasks', () => {
     expect(await call(TASK.GetUserGrowthTaskList, {}, undefined)).toMatchObject({ message: '未登录' });
   });
 });
+
+describe('what seeds buy', () => {
+  const redeem = (session: string, prizeId: string) => call(TASK.RedeemMorvaneSeedPrize, { prize_id: prizeId }, session, 'POST');
+  const redeemed = async (session: string) => ((await call(TASK.GetMorvaneSeedRedeemedList, { page_index: '0', page_count: '100' }, session)).data as { morvaneSeedRedeemedList: { name: string; seedPayed: number }[] }).morvaneSeedRedeemedList;
+  const medals = async (session: string) => ((await call(TASK.GetUserTaskMedalList, {}, session)).data as { medalList: { medalName: string; prizeId: string; received: boolean }[] }).medalList;
+  const widgets = async (session: string) => ((await call(TASK.GetUserTaskAvatarWidgetList, {}, session)).data as { avatarWidgetList: { avatarWidgetName: string; prizeId: string; received: boolean }[] }).avatarWidgetList;
+  const PRIZE = { luckyBag: '7100000000000000003', weekCode: '7100000000000000004' };
+
+  it('a redeem takes the price once, adds a redeemed record and owns the medal or pendant for that author alone', async () => {
+    const { session, uid } = await author();
+    const other = await author();
+    await control('/task/seed', { uid });
+    expect((await redeemed(session)).map((row) => row.name)).toEqual(['妙笔生花']);
+    const medal = (await medals(session)).find((row) => row.medalName === '勤耕不辍');
+    expect(medal?.received).toBe(false);
+    expect(await redeem(session, medal?.prizeId ?? '')).toMatchObject({ code: 0 });
+    expect(await redeem(session, '302')).toMatchObject({ code: 0 });
+    expect((await balance(session)).authorMorvaneSeed).toBe(1280 - 300 - 200);
+    expect((await redeemed(session)).slice(0, 2)).toEqual([expect.objectContaining({ name: '青岚挂件', seedPayed: 200 }), expect.objectContaining({ name: '勤耕不辍', seedPayed: 300 })]);
+    expect((await medals(session)).find((row) => row.medalName === '勤耕不辍')?.received).toBe(true);
+    expect((await widgets(session)).map((row) => row.received)).toEqual([true, true]);
+    expect((await widgets(other.session)).map((row) => row.received)).toEqual([true, false]);
+  });
+
+  it('each refusal has its text and takes nothing', async () => {
+    const { session, uid } = await author();
+    await control('/task/seed', { uid });
+    const owned = (await medals(session)).find((row) => row.received)?.prizeId ?? '';
+    const dear = (await medals(session)).find((row) => row.medalName === '笔下生风')?.prizeId ?? '';
+    expect(await redeem(session, PRIZE.luckyBag)).toMatchObject({ code: 0 });
+    await control('/task/stock', { uid, count: 0 });
+    const before = (await balance(session)).authorMorvaneSeed;
+    const cases: [string, string][] = [
+      [owned, '已兑换'],
+      ['301', '已兑换'],
+      [PRIZE.luckyBag, '已参与瓜分'],
+      [PRIZE.weekCode, '兑换失败'],
+      [dear, '摩薇籽余额不足'],
+      ['7100000000000000001', '奖品不存在'],
+    ];
+    for (const [prizeId, message] of cases) {
+      const reply = await redeem(session, prizeId);
+      expect([reply.code !== 0, reply.message], message).toEqual([true, message]);
+    }
+    expect((await balance(session)).authorMorvaneSeed).toBe(before);
+    expect((await redeemed(session)).length).toBe(2);
+    expect((await call(TASK.GetUserLuckyBag, {}, session)).data).toMatchObject({ participated: true, memberCount: 1025 });
+    expect((await call(TASK.RedeemMorvaneSeedPrize, { prize_id: PRIZE.weekCode }, session, 'GET')).message).toBe('请使用POST提交');
+  });
+
+  it('the controls set the stock and the last draw', async () => {
+    const { session, uid } = await author();
+    expect(await control('/task/stock', { uid, count: 1 })).toMatchObject({ status: 200 });
+    expect((await call(TASK.GetUserVipLeft, {}, session)).data).toEqual({ weekVipLeft: 1, monthVipLeft: 1 });
+    expect(await control('/task/lucky_bag', { uid, lastRoundRewarded: true, lastRoundMoney: 5000 })).toMatchObject({ status: 200 });
+    expect((await call(TASK.GetUserLuckyBag, {}, session)).data).toMatchObject({ participated: false, lastRoundRewarded: true, lastRoundMoney: 5000 });
+    expect(await control('/task/stock', { uid, count: -1 })).toMatchObject({ status: 400 });
+    expect(await control('/task/lucky_bag', { uid, lastRoundRewarded: 'yes', lastRoundMoney: 1 })).toMatchObject({ status: 400 });
+  });
+});

@@ -11,11 +11,20 @@
  *   module; a balance of 1280 seeds with its records; a lucky bag whose last round was won
  *   (1234 hundredths of a yuan). Any other author starts with the new-author task running with
  *   nothing received and nothing else.
- * - Every author sees the same prizes, one of each prize type.
+ * - Every author sees the same prizes, one of each prize type. Seeds buy them through
+ *   "redeem_prize" (POST only, `prize_id` a decimal id): the lucky bag's prize, the two reading
+ *   codes of the day's stock, one of the medals on sale (the demo author owns one) or one of the
+ *   pendants of the profile form (kept per author there). A redeem takes the price once and adds
+ *   a redeemed record; a medal or pendant owned already is refused with "已兑换", a second
+ *   lucky-bag join in one draw day (20:00 to 20:00) with "已参与瓜分", a code once the day's stock
+ *   is 0 with "兑换失败", a price above the balance with "摩薇籽余额不足"; a refusal takes nothing.
  * - "receive_reward" (POST only) makes a finished task rewarded and adds its seeds to the balance
  *   and the records; a task not finished, already rewarded or unknown is refused with a code and
  *   a message.
  * - Controls: POST "/__stand_in/task/recommend" {"uid"} gives an author tasks 24, 25 and 26;
+ *   POST "/__stand_in/task/lucky_bag" {"uid", "lastRoundRewarded", "lastRoundMoney"} sets the
+ *   author's last draw (money in hundredths of a yuan);
+ *   POST "/__stand_in/task/stock" {"uid", "count"} sets the author's stock of both reading codes;
  *   POST "/__stand_in/task/seed" {"uid"} gives an author the whole demo set afresh;
  *   POST "/__stand_in/task/state" {"uid", "taskId", "status"} sets one task's show status (0 to 4);
  *   GET "/__stand_in/task/scenes?uid=" answers {"scenes": [scene codes, oldest first]} of the
@@ -27,6 +36,7 @@ import type { AccountStore } from '../account/account_store';
 import { failure, success, type ApiRequest } from '../api_registry';
 import { jsonObjectOf } from '../json_body';
 import { signedInAuthor } from '../library/signed_in_author';
+import { avatarWidgetsOf, receiveAvatarWidget } from '../account/author_profile_service';
 import { DEMO_AUTHOR_ID } from '../library/library_store';
 import type { StandInServer } from '../stand_in_server';
 import { installTaskMedals } from './task_medals';
@@ -51,6 +61,11 @@ export const TASK_REFUSAL = {
   notFinished: { code: 4002, message: '任务尚未完成' },
   alreadyRewarded: { code: 4003, message: '奖励已领取' },
   noTask: { code: 4004, message: '任务不存在' },
+  noPrize: { code: 4005, message: '奖品不存在' },
+  owned: { code: 4006, message: '已兑换' },
+  joined: { code: 4007, message: '已参与瓜分' },
+  soldOut: { code: 4008, message: '兑换失败' },
+  tooFewSeeds: { code: 4009, message: '摩薇籽余额不足' },
 } as const;
 
 type TaskRecord = Record<string, unknown> & {
@@ -66,6 +81,23 @@ interface Received {
   receivedTime: string;
 }
 
+interface Redeemed {
+  name: string;
+  seedPayed: number;
+  redeemedTime: string;
+  desc: string;
+}
+
+interface SeedMedal {
+  medalId: string;
+  medalName: string;
+  medalCoverUrl: string;
+  medalAnimationUrl: string;
+  seedToPay: number;
+  prizeId: string;
+  received: boolean;
+}
+
 interface AuthorTasks {
   greenHand: TaskRecord;
   recommended: TaskRecord[];
@@ -73,7 +105,13 @@ interface AuthorTasks {
   others: { moduleType: number; record: TaskRecord }[];
   seeds: number;
   received: Received[];
+  redeemed: Redeemed[];
   luckyBag: Record<string, unknown>;
+  /** The draw day the author last joined the lucky bag on. */
+  joinedDrawDay?: string;
+  medals: SeedMedal[];
+  /** Reading codes of each kind still to be had today. */
+  codeStock: number;
 }
 
 /** The action button's text of a task in a state. */
@@ -180,6 +218,23 @@ export const PRIZES = [
   { prizeId: '7100000000000000006', prizeName: '星光头像挂件', seedToPay: 300, morvaneSeedPrizeType: 5 },
 ];
 
+/** The medals seeds buy, by their task-medal ids; the demo author owns the last. */
+const seedMedals = (ownLast: boolean): SeedMedal[] =>
+  [
+    { medalId: '501', medalName: '勤耕不辍', seedToPay: 300 },
+    { medalId: '502', medalName: '笔下生风', seedToPay: 2000 },
+    { medalId: '402', medalName: '妙笔生花', seedToPay: 500 },
+  ].map((medal, index, all) => ({ ...medal, medalCoverUrl: '/assets/images/task/task_reward_xunzhang.png', medalAnimationUrl: '', prizeId: `72000000000000${medal.medalId}`, received: ownLast && index === all.length - 1 }));
+const CODE_STOCK = 100;
+const LUCKY_BAG_PRIZE_TYPE = 2;
+const CODE_PRIZE_TYPES = [3, 4];
+
+/** The lucky bag's draw day: a join from 20:00 on counts for the next day's draw. */
+function drawDayOf(date: Date): string {
+  const shifted = new Date(date.getTime() + 4 * 3600_000);
+  return `${shifted.getFullYear()}-${shifted.getMonth() + 1}-${shifted.getDate()}`;
+}
+
 const NO_LUCKY_BAG = { participated: false, rewarded: false, money: 0, memberCount: 0, lastRoundParticipated: false, lastRoundRewarded: false, lastRoundMoney: 0, lastRoundMemberCount: 0 };
 
 function demoSet(now: Date): AuthorTasks {
@@ -196,12 +251,15 @@ function demoSet(now: Date): AuthorTasks {
       { name: '周二', seedReceived: 666, receivedTime: String(seconds - 3600) },
       { name: '完善作者资料', seedReceived: 164, receivedTime: String(seconds - 60) },
     ],
-    luckyBag: { participated: true, rewarded: false, money: 0, memberCount: 1024, lastRoundParticipated: true, lastRoundRewarded: true, lastRoundMoney: DEMO_LAST_ROUND_MONEY, lastRoundMemberCount: 998 },
+    redeemed: [{ name: '妙笔生花', seedPayed: 500, redeemedTime: String(seconds - 5 * 86400), desc: '' }],
+    medals: seedMedals(true),
+    codeStock: CODE_STOCK,
+    luckyBag: { participated: false, rewarded: false, money: 0, memberCount: 1024, lastRoundParticipated: true, lastRoundRewarded: true, lastRoundMoney: DEMO_LAST_ROUND_MONEY, lastRoundMemberCount: 998 },
   };
 }
 
 function freshAuthor(): AuthorTasks {
-  return { greenHand: greenHandTask(0), recommended: [], others: [], seeds: 0, received: [], luckyBag: { ...NO_LUCKY_BAG } };
+  return { greenHand: greenHandTask(0), recommended: [], others: [], seeds: 0, received: [], redeemed: [], medals: seedMedals(false), codeStock: CODE_STOCK, luckyBag: { ...NO_LUCKY_BAG } };
 }
 
 /** Every task of the author, days of a plan with the plan they belong to. */
@@ -278,8 +336,56 @@ export function installTaskService(server: StandInServer, accounts: AccountStore
     signedIn(() => success({ morvaneSeedPrizeList: PRIZES })),
   );
   server.api.register(
+    TASK.GetMorvaneSeedRedeemedList,
+    signedIn((authorId, request) => {
+      const state = stateOf(authorId);
+      const index = pageOf(request, 'page_index', 0);
+      const count = pageOf(request, 'page_count', 10) || 10;
+      return success({ morvaneSeedRedeemedList: [...state.redeemed].reverse().slice(index * count, (index + 1) * count), totalCount: state.redeemed.length });
+    }),
+  );
+  server.api.register(
     TASK.GetUserLuckyBag,
-    signedIn((authorId) => success(stateOf(authorId).luckyBag)),
+    signedIn((authorId) => {
+      const state = stateOf(authorId);
+      return success({ ...state.luckyBag, participated: state.joinedDrawDay === drawDayOf(now()) });
+    }),
+  );
+  server.api.register(
+    TASK.GetUserVipLeft,
+    signedIn((authorId) => success({ weekVipLeft: stateOf(authorId).codeStock, monthVipLeft: stateOf(authorId).codeStock })),
+  );
+  server.api.register(
+    TASK.GetUserTaskMedalList,
+    signedIn((authorId) => success({ medalList: stateOf(authorId).medals })),
+  );
+  server.api.register(
+    TASK.RedeemMorvaneSeedPrize,
+    signedIn((authorId, request) => {
+      if (request.method.toUpperCase() !== 'POST') return failure(TASK_REFUSAL.postOnly.code, TASK_REFUSAL.postOnly.message);
+      const state = stateOf(authorId);
+      const prizeId = (request.params.prize_id ?? '').trim();
+      const refuse = (refusal: { code: number; message: string }) => failure(refusal.code, refusal.message);
+      const prize = PRIZES.find((candidate) => candidate.prizeId === prizeId && [LUCKY_BAG_PRIZE_TYPE, ...CODE_PRIZE_TYPES].includes(candidate.morvaneSeedPrizeType));
+      const medal = state.medals.find((candidate) => candidate.prizeId === prizeId);
+      const widget = avatarWidgetsOf(accounts, authorId).find((candidate) => candidate.prizeId === prizeId);
+      const item = prize ? { name: prize.prizeName, price: prize.seedToPay } : medal ? { name: medal.medalName, price: medal.seedToPay } : widget ? { name: widget.avatarWidgetName, price: widget.seedToPay } : undefined;
+      if (!item) return refuse(TASK_REFUSAL.noPrize);
+      const drawDay = drawDayOf(now());
+      if (medal?.received || widget?.received) return refuse(TASK_REFUSAL.owned);
+      if (prize?.morvaneSeedPrizeType === LUCKY_BAG_PRIZE_TYPE && state.joinedDrawDay === drawDay) return refuse(TASK_REFUSAL.joined);
+      if (prize && CODE_PRIZE_TYPES.includes(prize.morvaneSeedPrizeType) && state.codeStock <= 0) return refuse(TASK_REFUSAL.soldOut);
+      if (item.price > state.seeds) return refuse(TASK_REFUSAL.tooFewSeeds);
+      state.seeds -= item.price;
+      state.redeemed.push({ name: item.name, seedPayed: item.price, redeemedTime: String(Math.floor(now().getTime() / 1000)), desc: '' });
+      if (medal) medal.received = true;
+      if (widget) receiveAvatarWidget(accounts, authorId, widget.avatarWidgetId);
+      if (prize?.morvaneSeedPrizeType === LUCKY_BAG_PRIZE_TYPE) {
+        state.joinedDrawDay = drawDay;
+        state.luckyBag.memberCount = Number(state.luckyBag.memberCount ?? 0) + 1;
+      } else if (prize) state.codeStock -= 1;
+      return success({});
+    }),
   );
   server.api.register(
     TASK.ReceiveGrowthTaskReward,
@@ -319,6 +425,26 @@ export function installTaskService(server: StandInServer, accounts: AccountStore
     if (id === undefined) return BAD_UID;
     stateOf(id).recommended = recommendedTasks();
     return { body: { uid: id, tasks: RECOMMENDED_TASKS.length } };
+  });
+  server.onControl('POST', '/task/lucky_bag', (_url, body) => {
+    const fields = jsonObjectOf<{ lastRoundRewarded?: unknown; lastRoundMoney?: unknown }>(body);
+    const id = uidOf(body);
+    if (id === undefined || !fields) return BAD_UID;
+    const { lastRoundRewarded, lastRoundMoney } = fields;
+    if (typeof lastRoundRewarded !== 'boolean' || typeof lastRoundMoney !== 'number' || !Number.isFinite(lastRoundMoney) || lastRoundMoney < 0) {
+      return { status: 400, body: { message: 'lastRoundRewarded must be a flag and lastRoundMoney hundredths of a yuan' } };
+    }
+    const state = stateOf(id);
+    state.luckyBag = { ...state.luckyBag, lastRoundParticipated: lastRoundRewarded || state.luckyBag.lastRoundParticipated === true, lastRoundRewarded, lastRoundMoney };
+    return { body: { uid: id, lastRoundRewarded, lastRoundMoney } };
+  });
+  server.onControl('POST', '/task/stock', (_url, body) => {
+    const count = jsonObjectOf<{ count?: unknown }>(body)?.count;
+    const id = uidOf(body);
+    if (id === undefined) return BAD_UID;
+    if (typeof count !== 'number' || !Number.isSafeInteger(count) || count < 0) return { status: 400, body: { message: 'count must be a whole number of codes' } };
+    stateOf(id).codeStock = count;
+    return { body: { uid: id, count } };
   });
   server.onControl('POST', '/task/seed', (_url, body) => {
     const id = uidOf(body);

@@ -63,6 +63,7 @@ export const LAZY_PAGES: Readonly<Record<LazyRouteName, () => Promise<ComponentT
   '/medal': () => import('../business/medal/centre/medal_container').then((m) => m.MedalContainer),
   '/medal_items': () => import('../business/medal/medal_items').then((m) => m.MedalItemsPage),
   '/task_items': () => import('../business/medal/task_items/task_items_page').then((m) => m.TaskItemsPage),
+  '/task_exchange_page': () => import('../business/task_exchange/task_exchange_page').then((m) => m.TaskExchangePage),
   '/finish_letter': () => import('../business/finish_letter/finish_letter_page').then((m) => m.FinishLetterPage),
   '/complete_reward_list': () => import('../business/complete_reward/complete_reward_list_page').then((m) => m.CompleteRewardListPage),
   '/complete_reward_list_v2': () => import('../business/complete_reward/complete_reward_list_page').then((m) => m.SerialCompleteRewardListPage),

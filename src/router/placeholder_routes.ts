@@ -3,5 +3,4 @@
  * a name leaves this list when its screen lands.
  */
 export const PLACEHOLDER_ROUTES: readonly string[] = [
-  '/task_exchange_page',
 ];

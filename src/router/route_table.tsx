@@ -117,6 +117,7 @@ export const LAZY_ROUTES = [
   '/medal',
   '/medal_items',
   '/task_items',
+  '/task_exchange_page',
   '/finish_letter',
   '/complete_reward_list',
   '/complete_reward_list_v2',

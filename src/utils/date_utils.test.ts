@@ -101,10 +101,12 @@ describe('DateUtil.computeCanPop', () => {
     ['daily, yesterday 21:00, now 19:00', false, local(2025, 5, 9, 21), local(2025, 5, 10, 19), false],
     ['daily, today 20:10, now 22:00', false, local(2025, 5, 10, 20, 10), local(2025, 5, 10, 22), false],
     ['daily, today 08:00, now 20:00', false, local(2025, 5, 10, 8), local(2025, 5, 10, 20), true],
-    ['daily, exactly a day later', false, local(2025, 5, 9, 10), local(2025, 5, 10, 10), false],
+    ['daily, 10:00 and the next morning: the 20:00 draw between was not shown', false, local(2025, 5, 9, 10), local(2025, 5, 10, 10), true],
     ['daily, a day and a second later', false, local(2025, 5, 9, 10), local(2025, 5, 10, 10, 0, 1), true],
     ['daily, 19:30 and now 20:05 the same day', false, local(2025, 5, 10, 19, 30), local(2025, 5, 10, 20, 5), true],
-    ['daily, exactly a day later at 21:00', false, local(2025, 5, 9, 21), local(2025, 5, 10, 21), false],
+    ['daily, 21:00 and 21:00 the next day: a draw came between', false, local(2025, 5, 9, 21), local(2025, 5, 10, 21), true],
+    ['daily, 19:00 and 08:00 the next morning', false, local(2025, 5, 9, 19), local(2025, 5, 10, 8), true],
+    ['daily, 20:00 sharp and 19:59 the next day', false, local(2025, 5, 9, 20), local(2025, 5, 10, 19, 59), false],
   ])('%s', (_label, hourly, last, now, canPop) => {
     expect(DateUtil.computeCanPop(hourly, boxWith(last), now)).toBe(canPop);
   });

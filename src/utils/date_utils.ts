@@ -102,6 +102,8 @@ export function getLastYearPrevMonthStampFirstDay(now: Date = new Date()): Date 
 /** Used when the box has never recorded a task pop-up. */
 const FIRST_POP_UP_SECONDS = 1719807862;
 export const LAST_TASK_POP_REWARDED_DATE_KEY = 'lastTaskPopRewardedDate';
+/** The hour of the lucky bag's daily draw. */
+const DRAW_HOUR = 20;
 
 export class DateUtil {
   /** "5秒前", "5分钟前", "3小时前"; meant for pairs less than a day apart. */
@@ -115,10 +117,10 @@ export class DateUtil {
   }
 
   /**
-   * Whether the task reward pop-up may show again: hourly, more than an hour later or in another
-   * clock hour within the hour; daily, more than a day later, or within the day from 20:00 on when
-   * the last one was on another day of the month or before 20:00. Exactly an hour (a day) later
-   * is neither. Reads the box "common"; the caller stores the new time after showing.
+   * Whether the lucky bag's win may show again: hourly, more than an hour later or in another
+   * clock hour within the hour (exactly an hour later is neither); daily, once per draw, that is
+   * while the last showing is before the latest 20:00, when the last draw was made. Reads the box
+   * "common"; the caller stores the new time after showing.
    */
   static computeCanPop(hourly: boolean, commonBox: SimpleBox, now: Date = new Date()): boolean {
     const stored = commonBox.get(LAST_TASK_POP_REWARDED_DATE_KEY);
@@ -126,6 +128,7 @@ export class DateUtil {
     const passed = dateTime2Unix(now) - lastSeconds;
     const last = new Date(lastSeconds * 1000);
     if (hourly) return passed > 3600 || (passed < 3600 && last.getHours() !== now.getHours());
-    return passed > 86400 || (passed < 86400 && now.getHours() >= 20 && (last.getDate() !== now.getDate() || last.getHours() < 20));
+    const latestDraw = new Date(now.getFullYear(), now.getMonth(), now.getDate() - (now.getHours() >= DRAW_HOUR ? 0 : 1), DRAW_HOUR);
+    return last.getTime() < latestDraw.getTime();
   }
 }

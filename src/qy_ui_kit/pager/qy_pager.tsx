@@ -16,12 +16,14 @@ export interface QyPagerProps {
   viewportFraction?: number;
   style?: CSSProperties;
   testId?: string;
+  /** False: only the controller moves the pages, a finger does not. */
+  swipeable?: boolean;
 }
 
-export function QyPager({ controller, itemCount, itemBuilder, viewportFraction = 1, style, testId }: QyPagerProps): ReactNode {
+export function QyPager({ controller, itemCount, itemBuilder, viewportFraction = 1, style, testId, swipeable = true }: QyPagerProps): ReactNode {
   // The start page is read once: later moves go through the controller.
   const [startIndex] = useState(() => clampPage(controller.page, itemCount));
-  const [viewport, api] = useEmblaCarousel({ startIndex, align: 'center', containScroll: false, loop: false, duration: 25 });
+  const [viewport, api] = useEmblaCarousel({ startIndex, align: 'center', containScroll: false, loop: false, duration: 25, watchDrag: swipeable });
   useEffect(() => (api ? controller.attach(api) : undefined), [api, controller]);
   return (
     <div ref={viewport} data-testid={testId} style={{ overflow: 'hidden', width: '100%', ...style }}>

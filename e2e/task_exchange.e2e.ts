@@ -1,0 +1,238 @@
+import { expect, test, type Page } from './helpers/journey';
+import { AccountFlows } from './helpers/account_flows';
+import { Scroll } from './helpers/scroll';
+import { StartUp } from './helpers/start_up';
+
+const PRIZE_PATH = '/app/home/morvane_seed/prize_list/v0/';
+const REDEEM_PATH = '/app/home/morvane_seed/redeem_prize/v0/';
+// Phones apart from other journeys' authors, fresh at every run of the file.
+let nextPhone = 13977700000 + Math.floor(Math.random() * 90000) * 10;
+
+const exchange = (page: Page) => page.getByTestId('task-exchange-page');
+const sheet = (page: Page) => page.getByTestId('task-exchange-sheet');
+const prizeCard = (page: Page, name: string) => exchange(page).getByTestId('task-reward-card').filter({ hasText: name });
+const medalCard = (page: Page, name: string) => sheet(page).getByTestId('task-medal-card').filter({ hasText: name });
+const records = (page: Page) => exchange(page).getByTestId('task-reward-record');
+const result = (page: Page) => page.getByTestId('task-exchange-result');
+
+async function newAuthor(page: Page): Promise<number> {
+  await StartUp.acceptPrivacy(page);
+  const phone = String(nextPhone++);
+  await AccountFlows.signUpAuthor(page, phone, `摩薇${phone.slice(-6)}`, '一位来兑换奖品的作者');
+  return (await AccountFlows.signedInUserID(page))!;
+}
+
+async function control(page: Page, path: string, data: Record<string, unknown>): Promise<void> {
+  expect((await page.request.post(`/__stand_in${path}`, { data })).ok()).toBe(true);
+}
+
+/** The exchange page as the host opens a link to it; the link's parameters change nothing. */
+async function openByLink(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const handle = (window as unknown as { __standInHost: { host: { raiseEvent(name: string, args: unknown): Promise<unknown> } } }).__standInHost;
+    return handle.host.raiseEvent('SchemeTool.onScheme', { url: 'scrivapp://route/task_exchange_page?from=push&a=1' });
+  });
+  await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/task_exchange_page', { timeout: 10_000 });
+  await expect(exchange(page).getByText('我的摩薇籽')).toBeVisible({ timeout: 10_000 });
+}
+
+/** From the red packet to the task centre, its win taken, then its balance row to the exchange page. */
+async function openFromTaskCentre(page: Page): Promise<void> {
+  await page.getByTestId('task-redpack').click();
+  await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/growth_task_page', { timeout: 10_000 });
+  await result(page).getByText('开心收下').click({ timeout: 10_000 });
+  await expect(result(page)).toHaveCount(0);
+  await expect(page.getByTestId('seed-balance')).toHaveText('1280', { timeout: 10_000 });
+  await page.getByTestId('seed-detail').click();
+  await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/task_exchange_page', { timeout: 10_000 });
+  await StartUp.pageAtRest(page, '/task_exchange_page');
+}
+
+async function openSheet(page: Page, prizeName: string, title: string): Promise<void> {
+  await Scroll.wheelUntilInView(page, prizeCard(page, prizeName), { over: exchange(page).getByTestId('task-exchange-scroll'), step: -200 });
+  // A card tapped again within a second of its last tap is not heard: tap until the sheet opens.
+  await expect(async () => {
+    if ((await sheet(page).count()) === 0) await prizeCard(page, prizeName).getByTestId('task-reward-exchange').click();
+    await expect(sheet(page).getByText(title, { exact: true })).toBeVisible({ timeout: 1_500 });
+  }).toPass({ timeout: 10_000 });
+  await expect(sheet(page).getByTestId('task-exchange-loading')).toHaveCount(0, { timeout: 10_000 });
+}
+
+const closeSheet = async (page: Page) => {
+  await sheet(page).getByRole('button', { name: 'close' }).click();
+  await expect(sheet(page)).toHaveCount(0);
+};
+
+for (const viewport of [
+  { width: 375, height: 812 },
+  { width: 320, height: 568 },
+]) {
+  test.describe(`the seed exchange from a brand-new profile at ${viewport.width} x ${viewport.height}`, () => {
+    test.use({ storageState: { cookies: [], origins: [] }, viewport });
+
+    test('a new author opens it by a link: no seeds, every prize, "暂无记录" in both tabs; "说明" opens the exchange rules', async ({ page }, testInfo) => {
+      await newAuthor(page);
+      await openByLink(page);
+      await expect(exchange(page).getByTestId('task-exchange-balance')).toHaveText('0');
+      await expect(exchange(page).getByTestId('task-reward-card')).toHaveCount(6);
+      await expect(exchange(page).getByTestId('task-reward-divider')).toHaveCount(5);
+      await expect(exchange(page).getByTestId('task-exchange-no-records')).toContainText('暂无记录');
+      await StartUp.screenshot(page, testInfo.outputPath(`task-exchange-${viewport.width}x${viewport.height}.png`));
+      const tabs = exchange(page).getByTestId('task-exchange-tabs');
+      await Scroll.wheelUntilInView(page, tabs, { over: exchange(page).getByTestId('task-exchange-scroll') });
+      await tabs.getByText('兑换记录').click();
+      await expect(exchange(page).getByTestId('task-exchange-no-records')).toContainText('暂无记录');
+      await expect(exchange(page).getByText('已展示全部记录')).toHaveCount(0);
+      await Scroll.wheelUntilInView(page, exchange(page).getByTestId('task-exchange-rules'), { over: exchange(page).getByTestId('task-exchange-scroll'), step: -300 });
+      await exchange(page).getByTestId('task-exchange-rules').click();
+      await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/webview', { timeout: 10_000 });
+      await expect(AccountFlows.topRoute(page).getByText('奖励兑换规则')).toBeVisible();
+    });
+  });
+}
+
+test.describe('the seed exchange', () => {
+  test.describe('on a phone short enough for the records to scroll under the top bar', () => {
+    test.use({ viewport: { width: 320, height: 480 } });
+    test('from the task centre: its balance, the prizes and both records; the tab bar pins while scrolled; a medal bought opens it, costs its price and is listed', async ({ page }) => {
+    test.setTimeout(60_000);
+    const uid = await newAuthor(page);
+    await control(page, '/task/seed', { uid });
+    await openFromTaskCentre(page);
+    await expect(exchange(page).getByTestId('task-exchange-balance')).toHaveText('1280');
+    await expect(result(page)).toHaveCount(0);
+    await expect(exchange(page).getByTestId('task-reward-card')).toHaveCount(6);
+    await expect(records(page)).toHaveCount(5);
+    await expect(records(page).first()).toContainText('完善作者资料');
+    await expect(records(page).first().getByTestId('task-reward-record-amount')).toHaveText('+ 164摩薇籽');
+
+    const scroller = exchange(page).getByTestId('task-exchange-scroll');
+    await Scroll.wheelUntilInView(page, exchange(page).getByText('已展示全部记录'), { over: scroller });
+    await expect(exchange(page).getByTestId('task-exchange-pinned')).toBeVisible();
+    await Scroll.dragUntilInView(page, exchange(page).getByTestId('task-exchange-balance'), { over: scroller, step: -300 });
+    await expect(exchange(page).getByTestId('task-exchange-pinned')).toHaveCount(0);
+
+    const redeems: string[] = [];
+    page.on('request', (request) => void (request.url().includes(REDEEM_PATH) && redeems.push(request.url())));
+    await openSheet(page, '勤奋创作者勋章', '兑换勋章');
+    await expect(medalCard(page, '妙笔生花').getByTestId('task-medal-button')).toHaveText('已兑换');
+    await medalCard(page, '笔下生风').getByTestId('task-medal-button').click();
+    await expect(page.getByText('摩薇籽余额不足')).toBeVisible();
+    expect(redeems).toEqual([]);
+    await medalCard(page, '勤耕不辍').getByTestId('task-medal-button').click();
+    await expect(page.getByText('兑换成功')).toBeVisible({ timeout: 10_000 });
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/task_items', { timeout: 10_000 });
+    await expect(page.getByTestId('task-items-page')).toBeVisible();
+    expect(redeems).toHaveLength(1);
+
+    await page.keyboard.press('Escape');
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/task_exchange_page');
+    await expect(exchange(page).getByTestId('task-exchange-balance')).toHaveText('980', { timeout: 10_000 });
+    const tabs = exchange(page).getByTestId('task-exchange-tabs');
+    await tabs.getByText('兑换记录').click();
+    await expect(records(page).first()).toContainText('勤耕不辍');
+    await expect(records(page).first().getByTestId('task-reward-record-amount')).toHaveText('- 300摩薇籽');
+    await openSheet(page, '勤奋创作者勋章', '兑换勋章');
+    await expect(medalCard(page, '勤耕不辍').getByTestId('task-medal-button')).toHaveText('已兑换');
+  });
+  });
+
+  test('a draw won of 5000 fen shows 50.00 元 once; with the prizes failing the toast tells it and the rest is shown', async ({ page }) => {
+    const uid = await newAuthor(page);
+    await control(page, '/task/lucky_bag', { uid, lastRoundRewarded: true, lastRoundMoney: 5000 });
+    await openByLink(page);
+    await expect(result(page).getByText('恭喜获得')).toBeVisible({ timeout: 10_000 });
+    await expect(result(page).getByTestId('task-exchange-amount')).toHaveText('50.00');
+    await expect(result(page).getByText('元', { exact: true })).toBeVisible();
+    await result(page).getByText('开心收下').click();
+    await expect(result(page)).toHaveCount(0);
+
+    await page.keyboard.press('Escape');
+    await expect(AccountFlows.topRoute(page)).not.toHaveAttribute('data-route', '/task_exchange_page');
+    expect((await page.request.post('/__stand_in/override', { data: { path: PRIZE_PATH, status: 500, authorId: uid } })).ok()).toBe(true);
+    try {
+      const luckyBag = page.waitForResponse((response) => response.url().includes('/app/home/morvane_seed/lucky_bag/v0/'));
+      await openByLink(page);
+      await expect(page.getByText('网络异常，请稍后重试')).toBeVisible({ timeout: 10_000 });
+      await luckyBag;
+      await expect(exchange(page).getByTestId('task-exchange-balance')).toHaveText('0');
+      await expect(exchange(page).getByTestId('task-exchange-prizes')).toHaveCount(0);
+      await expect(exchange(page).getByTestId('task-exchange-no-records')).toContainText('暂无记录');
+      await expect(result(page)).toHaveCount(0);
+    } finally {
+      await page.request.delete(`/__stand_in/override?path=${encodeURIComponent(PRIZE_PATH)}`);
+    }
+  });
+
+  test('the lucky bag at 19:59:30 counts down to "开奖结果将于21点公布" and closes; joined, it reads "已参与瓜分"', async ({ page }) => {
+    test.setTimeout(60_000);
+    const today = new Date();
+    const at = (hours: number, minutes: number, seconds: number) => new Date(today.getFullYear(), today.getMonth(), today.getDate(), hours, minutes, seconds);
+    await page.clock.install({ time: at(19, 58, 0) });
+    const uid = await newAuthor(page);
+    await control(page, '/task/seed', { uid });
+    await openByLink(page);
+    await result(page).getByText('开心收下').click({ timeout: 10_000 });
+    await openSheet(page, '现金福袋', '瓜分福袋');
+    await expect(sheet(page).getByTestId('task-exchange-middle')).toHaveText(/^20:00准时瓜分已\d+人参与$/);
+    await expect(sheet(page).getByText('100摩薇粒 参与瓜分')).toBeVisible();
+    const countdown = sheet(page).getByTestId('task-exchange-countdown');
+    await page.clock.pauseAt(at(19, 59, 29));
+    await expect(async () => {
+      await page.clock.runFor(250);
+      expect(await countdown.textContent()).toBe('00:00:30');
+    }).toPass({ intervals: [0], timeout: 10_000 });
+    await page.clock.runFor(10_000);
+    await expect(countdown).toHaveText(/^00:00:(19|20)$/);
+    await page.clock.runFor(21_000);
+    await expect(page.getByText('开奖结果将于21点公布')).toBeVisible();
+    await expect(sheet(page)).toHaveCount(0);
+    await page.clock.resume();
+
+    await openSheet(page, '现金福袋', '瓜分福袋');
+    await sheet(page).getByText('100摩薇粒 参与瓜分').click();
+    await expect(page.getByText('参与成功，请关注21点瓜分结果')).toBeVisible({ timeout: 10_000 });
+    await expect(sheet(page)).toHaveCount(0);
+    await openSheet(page, '现金福袋', '瓜分福袋');
+    await expect(sheet(page).getByRole('button', { name: '已参与瓜分' }).or(sheet(page).getByText('已参与瓜分'))).toBeVisible();
+    await closeSheet(page);
+  });
+
+  test('the seven-day code: none left today, then the last one taken; a pendant bought reads "去佩戴" and is worn in the profile form', async ({ page }) => {
+    test.setTimeout(60_000);
+    const uid = await newAuthor(page);
+    await control(page, '/task/seed', { uid });
+    await control(page, '/task/stock', { uid, count: 0 });
+    await openByLink(page);
+    await result(page).getByText('开心收下').click({ timeout: 10_000 });
+    await openSheet(page, '小说会员周卡', '摩薇小说网畅读7天');
+    await expect(sheet(page).getByTestId('task-exchange-middle')).toHaveText('今日库存剩余：0张');
+    await expect(sheet(page).getByText('今日已兑完，请明日再来')).toBeVisible();
+    await closeSheet(page);
+    await control(page, '/task/stock', { uid, count: 1 });
+    await openSheet(page, '小说会员周卡', '摩薇小说网畅读7天');
+    await sheet(page).getByText('500摩薇籽兑换').click();
+    await expect(page.getByText('奖品已发放，前往消息中心查收')).toBeVisible({ timeout: 10_000 });
+    await expect(sheet(page)).toHaveCount(0);
+    await expect(exchange(page).getByTestId('task-exchange-balance')).toHaveText('780', { timeout: 10_000 });
+    await openSheet(page, '小说会员周卡', '摩薇小说网畅读7天');
+    await expect(sheet(page).getByText('今日已兑完，请明日再来')).toBeVisible();
+    await closeSheet(page);
+
+    await openSheet(page, '星光头像挂件', '兑换挂件');
+    await expect(sheet(page).getByText('规则', { exact: true })).toHaveCount(0);
+    await expect(sheet(page).getByTestId('task-medal-card').first()).toContainText('青岚挂件');
+    await medalCard(page, '青岚挂件').getByTestId('task-medal-button').click();
+    await expect(page.getByText('已成功领取，请前往”我的-编辑资料')).toBeVisible({ timeout: 10_000 });
+    await expect(medalCard(page, '青岚挂件').getByTestId('task-medal-button')).toHaveText('去佩戴');
+    await StartUp.settle(page);
+    await medalCard(page, '青岚挂件').getByTestId('task-medal-button').click();
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/modify-author-info', { timeout: 10_000 });
+    await expect(page.getByTestId('modify-pendant')).not.toContainText('暂无挂件');
+    await StartUp.settle(page);
+    await page.getByTestId('modify-pendant').click();
+    await page.getByTestId('avatar-widget').filter({ hasText: '青岚挂件' }).click();
+    await expect(page.getByTestId('avatar-sheet')).toHaveCount(0);
+    await expect(page.getByTestId('modify-pendant')).toContainText('青岚挂件');
+  });
+});
