@@ -16,23 +16,17 @@ import { SheetKeyboardSetup } from '../../common/ui/qy_bottom_sheet/qy_bottom_sh
 import { debounce } from '../../common/utils/debounce';
 import { EventBusUtils } from '../../common/utils/event_bus_utils';
 import { QyToast } from '../../qy_ui_kit/components/toast/toast';
-import { ImagePickerResult, MAX_UPLOAD_BYTES } from '../../qy_ui_kit/image_select/image_picker_result';
 import { Evtrak } from '../../services/evtrak/evtrak';
-import { UserInfoDataModel } from '../common/author/user_info_data_model';
-import { Cover } from '../common/ui/book/cover';
-import { patternOf } from '../common/ui/book/cover_layout';
 import { ImageBottomSheet } from '../common/ui/book/image_bottom_sheet';
 import { showLeaveDialog } from '../common/ui/book/roles_bottom_sheet';
 import { capturePng, defaultTemplateSheetDeps, TEMPLATE_SELECTED_INDEX } from '../common/ui/book/template_bottom_sheet';
-import { NAME_MAX_LENGTH } from '../common/book/book_create_rules';
 import { BookProfileField } from '../common/ui/book/book_profile_field';
 import { ModifyModel } from '../common/book/modify_model';
 import { COVER_UPLOAD_FAILED_TEXT, WarmupBookCreateState, type WarmupBookCreateDeps } from './warmup_book_create_state';
 import { useRouteOwned } from '../../common/base/route_owned';
+import { BookFormCover, BookNameCard, BOOK_FORM_ORANGE, coverNameOf, storeCustomCover, uploadPickedCover } from '../common/ui/book/book_form_cover';
 
-const ORANGE = '#FA6725';
-const SAMPLE_BOOK_NAME = '书本名称';
-const SAMPLE_AUTHOR = '作者范例';
+const ORANGE = BOOK_FORM_ORANGE;
 const EXPLANATION = '因预热将有读者订阅新书，为方便读者完成订阅后，新书上架能够顺利添加至读者书架，请先创建一本新书';
 
 const booksBox = () => KessaStore.instance.box('books');
@@ -94,15 +88,11 @@ export function WarmupBookCreate({ onCanDismissChanged, deps }: WarmupBookCreate
     });
   };
 
-  const coverName = () => (created.name !== '' ? created.name.toUpperCase() : SAMPLE_BOOK_NAME);
+  const coverName = () => coverNameOf(created.name);
 
   const openCoverSheet = () => {
     _unfocus();
-    const storeCover = (url: string, uri: string) => {
-      if (!box) return;
-      void Promise.resolve(box.put(TEMPLATE_SELECTED_INDEX, 1)).catch(() => {});
-      void Promise.resolve(box.put('book_cover_custom_image', { url, uri })).catch(() => {});
-    };
+    const storeCover = (url: string, uri: string) => storeCustomCover(box, url, uri);
     void showNewBookBottomSheet(
       () => (
         <ImageBottomSheet
@@ -114,16 +104,7 @@ export function WarmupBookCreate({ onCanDismissChanged, deps }: WarmupBookCreate
           onImageSelected={(result) => {
             const file = result.file;
             if (!file) return;
-            void (async () => {
-              if (!(await ImagePickerResult.checkUploadSize(file, MAX_UPLOAD_BYTES))) return;
-              try {
-                const uploaded = await ImagePickerResult.uploadImageForUri(file);
-                if (uploaded.url) return storeCover(uploaded.url, uploaded.uri ?? '');
-              } catch {
-                // Told below.
-              }
-              QyToast.show(COVER_UPLOAD_FAILED_TEXT);
-            })();
+            void uploadPickedCover(file, storeCover, () => QyToast.show(COVER_UPLOAD_FAILED_TEXT));
           }}
         />
       ),
@@ -141,8 +122,6 @@ export function WarmupBookCreate({ onCanDismissChanged, deps }: WarmupBookCreate
   const custom = state.customCover();
   const storedIndex = box?.get<unknown>(TEMPLATE_SELECTED_INDEX);
   const templateIndex = typeof storedIndex === 'number' && Number.isInteger(storedIndex) && storedIndex >= 1 && storedIndex <= 15 ? storedIndex : 1;
-  const card = { background: '#fff', borderRadius: dp(10), padding: dp(16), boxSizing: 'border-box' as const };
-  const counter = { fontSize: dp(12), color: 'rgba(0, 0, 0, 0.24)' };
 
   return (
     <div data-testid="warmup-book-create" style={{ background: '#F6F6F6', display: 'flex', flexDirection: 'column' }}>
@@ -164,41 +143,8 @@ export function WarmupBookCreate({ onCanDismissChanged, deps }: WarmupBookCreate
         }
         child={
           <div ref={scrollRef} onClick={(event) => event.target === event.currentTarget && _unfocus()} style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain', paddingTop: dp(8), boxSizing: 'border-box' }}>
-            <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-              <div role="button" data-testid="warmup-book-cover" onClick={() => taps.cover()} style={{ background: '#fff', borderRadius: dp(6), padding: dp(1.5), transition: 'all 50ms', cursor: 'pointer' }}>
-                {custom ? (
-                  custom.url !== '' ? (
-                    <img alt="" data-testid="warmup-book-cover-image" src={custom.url} style={{ width: dp(90), height: dp(120), objectFit: 'contain', border: '2px solid transparent', borderRadius: dp(4), display: 'block' }} />
-                  ) : (
-                    <div data-testid="warmup-book-cover-image" style={{ width: dp(90), height: dp(120), borderRadius: dp(4), background: '#F0F0F0' }} />
-                  )
-                ) : (
-                  <Cover width={90} bookName={coverName()} pattern={patternOf(templateIndex)} templateIndex={templateIndex} authorName={UserInfoDataModel.instance.name || SAMPLE_AUTHOR} boundaryRef={coverRef} />
-                )}
-              </div>
-              <div role="button" data-testid="warmup-book-cover-button" onClick={() => taps.cover()} style={{ fontSize: dp(12), color: 'rgba(0, 0, 0, 0.4)', padding: `${dp(7)} ${dp(16)} ${dp(12)}`, cursor: 'pointer' }}>
-                选择封面
-              </div>
-            </div>
-            <div style={card}>
-              <div style={{ fontSize: dp(15), marginBottom: dp(8) }}>作品名称</div>
-              <div style={{ display: 'flex', alignItems: 'center' }}>
-                <input
-                  ref={nameInput}
-                  data-testid="warmup-book-name-input"
-                  value={state.name}
-                  placeholder="请输入作品名称"
-                  onChange={(event) => {
-                    const next = event.target.value;
-                    // Typing stops at 15 characters; a longer paste keeps its first 15.
-                    if (next.length > NAME_MAX_LENGTH && next.length - state.name.length <= 1) return;
-                    created.setName(next);
-                  }}
-                  style={{ flex: 1, minWidth: 0, border: 0, outline: 'none', fontSize: dp(14), caretColor: ORANGE }}
-                />
-                <span style={counter}>{`${state.name.length}/${NAME_MAX_LENGTH}`}</span>
-              </div>
-            </div>
+            <BookFormCover testIdPrefix="warmup-book" custom={custom} bookName={coverName()} templateIndex={templateIndex} coverRef={coverRef} onTap={() => taps.cover()} />
+            <BookNameCard testId="warmup-book-name-input" inputRef={nameInput} value={state.name} onChange={(next) => created.setName(next)} />
             <div style={{ height: dp(12) }} />
             <BookProfileField
               testId="warmup-book-profile-input"

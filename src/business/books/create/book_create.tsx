@@ -24,7 +24,6 @@ import { BooksUpdateEvent, DataUpdateEvent, EntranceBookUpdateEvent } from '../.
 import type { GetBookDetailRespData } from '../../../qy_idl/book/get_book_detail_pb';
 import { GenderType } from '../../../qy_idl/common/enum_type_pb';
 import { QyToast } from '../../../qy_ui_kit/components/toast/toast';
-import { ImagePickerResult, MAX_UPLOAD_BYTES } from '../../../qy_ui_kit/image_select/image_picker_result';
 import { Evtrak } from '../../../services/evtrak/evtrak';
 import { MonitorUtils } from '../../../wz_carvek/modules/monitor/monitor_utils';
 import { SettingsManager } from '../../../wz_carvek/modules/setting/settings_manager';
@@ -37,8 +36,6 @@ import { handleSurveyModalInit, initSurveyRequest } from '../../common/survey/su
 import { WebViewPageArgs } from '../../../common/navigation/webview_page_args';
 import { ActivityBottomSheet } from '../components/activity_bottom_sheet';
 import { ActivityLabelBottomSheet } from '../components/activity_label_bottom_sheet';
-import { Cover } from '../../common/ui/book/cover';
-import { patternOf } from '../../common/ui/book/cover_layout';
 import { ImageBottomSheet } from '../../common/ui/book/image_bottom_sheet';
 import { RolesBottomSheet, showLeaveDialog } from '../../common/ui/book/roles_bottom_sheet';
 import { TagBottomSheet } from '../components/tag_bottom_sheet';
@@ -46,20 +43,19 @@ import { capturePng, defaultTemplateSheetDeps } from '../../common/ui/book/templ
 import { ModifyModel } from '../../common/book/modify_model';
 import { BookProfileField } from '../../common/ui/book/book_profile_field';
 import { signPatternName } from '../../common/book_constant';
-import { NAME_MAX_LENGTH, stripEmoji } from '../../common/book/book_create_rules';
+import { stripEmoji } from '../../common/book/book_create_rules';
 import { BookCreateState, TEMPLATE_SELECTED_INDEX, type BookCreateDeps } from './book_create_state';
 import type { BookCreateFromType } from '../../common/book/book_create_from_type';
 import type { BookCreateClose } from '../../common/book/book_create_wiring';
 import { BOOK_FORM_SHEET, keyboardOnlyGuard, showGuardedFormSheet } from '../../common/book/book_form_sheet';
 import { SignPatternIntroBottomSheet, SignPatternSelectBottomSheet } from './sign_pattern_bottom_sheets';
 import { useRouteOwned } from '../../../common/base/route_owned';
+import { BOOK_FORM_CARD, BOOK_FORM_ORANGE, BookFormCover, BookNameCard, coverNameOf, storeCustomCover, uploadPickedCover, type CoverAnchor } from '../../common/ui/book/book_form_cover';
 
 /** The path of the signing agreement article on the platform's web site. */
 export const HALF_SERIAL_AGREEMENT_PATH = '/writer/zone/article/7711665176000348222';
-const ORANGE = '#FA6725';
+const ORANGE = BOOK_FORM_ORANGE;
 const SHEET_BACKGROUND = 0xfff6f6f6;
-const SAMPLE_BOOK_NAME = '书本名称';
-const SAMPLE_AUTHOR = '作者范例';
 
 const booksBox = () => KessaStore.instance.box('books');
 
@@ -187,7 +183,7 @@ export function BookCreate({ onCanDismissChanged, bookDetail, fromType, source, 
   const taps = useMemo(
     () => ({
       create: debounce(() => void created._handleCreate()),
-      cover: debounce((anchor: 'cover' | 'button') => openCoverSheet(anchor)),
+      cover: debounce((anchor: CoverAnchor) => openCoverSheet(anchor)),
     }),
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [created],
@@ -281,17 +277,13 @@ export function BookCreate({ onCanDismissChanged, bookDetail, fromType, source, 
     unfocus();
   };
 
-  const coverName = () => (created.name !== '' ? created.name.toUpperCase() : SAMPLE_BOOK_NAME);
+  const coverName = () => coverNameOf(created.name);
 
-  function openCoverSheet(anchor: 'cover' | 'button') {
+  function openCoverSheet(anchor: CoverAnchor) {
     unfocus();
     void anchor;
     const bookId = bookDetail?.bookId ?? '';
-    const storeCover = (url: string, uri: string) => {
-      if (!box) return;
-      void box.put(TEMPLATE_SELECTED_INDEX, 1).catch(() => {});
-      void box.put('book_cover_custom_image', { url, uri }).catch(() => {});
-    };
+    const storeCover = (url: string, uri: string) => storeCustomCover(box, url, uri);
     void showNewBookBottomSheet(
       () => (
         <ImageBottomSheet
@@ -304,16 +296,7 @@ export function BookCreate({ onCanDismissChanged, bookDetail, fromType, source, 
           onImageSelected={(result) => {
             const file = result.file;
             if (!file) return;
-            void (async () => {
-              if (!(await ImagePickerResult.checkUploadSize(file, MAX_UPLOAD_BYTES))) return;
-              try {
-                const uploaded = await ImagePickerResult.uploadImageForUri(file);
-                if (uploaded.url) return storeCover(uploaded.url, uploaded.uri ?? '');
-              } catch {
-                // Reported below.
-              }
-              created.showImageUploadError();
-            })();
+            void uploadPickedCover(file, storeCover, () => created.showImageUploadError());
           }}
         />
       ),
@@ -330,8 +313,7 @@ export function BookCreate({ onCanDismissChanged, bookDetail, fromType, source, 
   const ready = state.isReady;
   const signText = state.isModify || !state.signPatternLoading ? signPatternName(state.signPattern) : '';
 
-  const card = { background: '#fff', borderRadius: dp(10), padding: dp(16), boxSizing: 'border-box' as const };
-  const counter = { fontSize: dp(12), color: 'rgba(0, 0, 0, 0.24)' };
+  const card = BOOK_FORM_CARD;
 
   return (
     <div data-testid="book-create" style={{ background: '#F6F6F6', display: 'flex', flexDirection: 'column' }} onClick={(event) => event.target === event.currentTarget && unfocus()}>
@@ -352,43 +334,9 @@ export function BookCreate({ onCanDismissChanged, bookDetail, fromType, source, 
         }
         child={
           <div ref={scrollRef} data-testid="book-create-body" onMouseDown={(event) => keepFocusThroughControlPress(event)} onClick={(event) => event.target === event.currentTarget && unfocus()} style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain', paddingTop: dp(8), boxSizing: 'border-box' }}>
-            <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-              <div role="button" data-testid="book-cover" onClick={() => taps.cover('cover')} style={{ background: '#fff', borderRadius: dp(6), padding: dp(1.5), transition: 'all 50ms', cursor: 'pointer' }}>
-                {custom ? (
-                  custom.url !== '' ? (
-                    <img alt="" data-testid="book-cover-image" src={custom.url} style={{ width: dp(90), height: dp(120), objectFit: 'contain', border: '2px solid transparent', borderRadius: dp(4), display: 'block' }} />
-                  ) : (
-                    <div data-testid="book-cover-image" style={{ width: dp(90), height: dp(120), borderRadius: dp(4), background: '#F0F0F0' }} />
-                  )
-                ) : (
-                  <Cover width={90} bookName={coverName()} pattern={patternOf(templateIndex)} templateIndex={templateIndex} authorName={UserInfoDataModel.instance.name || SAMPLE_AUTHOR} boundaryRef={coverRef} />
-                )}
-              </div>
-              <div ref={coverBtnRef} role="button" data-testid="book-cover-button" onClick={() => taps.cover('button')} style={{ fontSize: dp(12), color: 'rgba(0, 0, 0, 0.4)', padding: `${dp(7)} ${dp(16)} ${dp(12)}`, cursor: 'pointer' }}>
-                选择封面
-              </div>
-            </div>
+            <BookFormCover testIdPrefix="book" custom={custom} bookName={coverName()} templateIndex={templateIndex} coverRef={coverRef} buttonRef={coverBtnRef} onTap={(anchor) => taps.cover(anchor)} />
             {canEditName ? (
-              <div style={card}>
-                <div style={{ fontSize: dp(15), marginBottom: dp(8) }}>作品名称</div>
-                <div style={{ display: 'flex', alignItems: 'center' }}>
-                  <input
-                    ref={nameInput}
-                    data-testid="book-name-input"
-                    value={state.name}
-                    placeholder="请输入作品名称"
-                    onChange={(event) => {
-                      const next = stripEmoji(event.target.value);
-                      // Typing stops at 15 characters; a longer paste keeps its first 15.
-                      if (next.length > NAME_MAX_LENGTH && next.length - state.name.length <= 1) return;
-                      created.setName(next);
-                    }}
-                    onBlur={() => created._notifyTips()}
-                    style={{ flex: 1, minWidth: 0, border: 0, outline: 'none', fontSize: dp(14), caretColor: ORANGE }}
-                  />
-                  <span style={counter}>{`${state.name.length}/${NAME_MAX_LENGTH}`}</span>
-                </div>
-              </div>
+              <BookNameCard testId="book-name-input" inputRef={nameInput} value={state.name} clean={stripEmoji} onChange={(next) => created.setName(next)} onBlur={() => created._notifyTips()} />
             ) : (
               <div style={{ ...card, display: 'flex' }}>
                 <span style={{ flex: 1, fontSize: dp(15) }}>作品名称</span>
