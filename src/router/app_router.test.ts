@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { refreshAndOffer } from '../business/common/survey/survey_modal';
 import { WebViewPageArgs } from '../common/navigation/webview_page_args';
 import { AppNavigator } from '../common/navigation/app_navigator';
 import { AppNavigation } from '../common/navigation/app_navigation';
@@ -7,6 +8,8 @@ import { AppNavigatorKey } from './app_navigator_key';
 import { AppRouter } from './app_router';
 import { PLACEHOLDER_ROUTES } from './placeholder_routes';
 import { OpenMode, parserOf } from './router_info';
+
+vi.mock('../business/common/survey/survey_modal', async (original) => ({ ...(await original<typeof import('../business/common/survey/survey_modal')>()), refreshAndOffer: vi.fn(async () => undefined) }));
 
 const signedOut = { isLogin: false, oneKeyResult: null };
 const oneKey = new CheckOneKeyLoginResult(true, 'mobile', '138****0000');
@@ -113,5 +116,21 @@ describe('the navigation service over the router', () => {
     expect(stackOf(root)).toEqual(['/main', '/books', '/webview']);
     expect(root.stack[1].settings.arguments).toEqual({ from: 'x' });
     expect((root.current?.settings.arguments as WebViewPageArgs).url).toBe('https://a.example/p');
+  });
+
+  it('offers the feedback survey when a web page opened to send the survey event closes, and only then', async () => {
+    AppRouter.account = { isLogin: true, oneKeyResult: null };
+    const root = new AppNavigator(AppRouter.routeFactory);
+    void root.pushNamed('/main');
+    AppNavigatorKey.current = root;
+    const service = (AppNavigation.instance = new AppNavigation(AppRouter));
+    service.openWebView('https://a.example/other', false, false, false, true, '');
+    root.pop();
+    service.openWebView('https://a.example/feedback-list', false, false, false, true, '', { sendSurveyEvent: true });
+    await vi.waitFor(() => expect(stackOf(root)).toEqual(['/main', '/webview']));
+    expect(refreshAndOffer).not.toHaveBeenCalled();
+    root.pop();
+    await vi.waitFor(() => expect(refreshAndOffer).toHaveBeenCalledWith(15));
+    expect(refreshAndOffer).toHaveBeenCalledTimes(1);
   });
 });
