@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { refreshAndOffer } from '../business/common/survey/survey_modal';
+import type * as SurveyModal from '../business/common/survey/survey_modal';
 import { WebViewPageArgs } from '../common/navigation/webview_page_args';
 import { AppNavigator } from '../common/navigation/app_navigator';
 import { AppNavigation } from '../common/navigation/app_navigation';
@@ -9,7 +10,7 @@ import { AppRouter } from './app_router';
 import { PLACEHOLDER_ROUTES } from './placeholder_routes';
 import { OpenMode, parserOf } from './router_info';
 
-vi.mock('../business/common/survey/survey_modal', async (original) => ({ ...(await original<typeof import('../business/common/survey/survey_modal')>()), refreshAndOffer: vi.fn(async () => undefined) }));
+vi.mock('../business/common/survey/survey_modal', async (original) => ({ ...(await original<typeof SurveyModal>()), refreshAndOffer: vi.fn(async () => undefined) }));
 
 const signedOut = { isLogin: false, oneKeyResult: null };
 const oneKey = new CheckOneKeyLoginResult(true, 'mobile', '138****0000');
