@@ -103,8 +103,9 @@ test.describe('what the article asks of the app', () => {
     const sheet = page.getByTestId('team-activity-sheet');
     await expect(sheet).toBeVisible({ timeout: 5_000 });
     // The sheet names its activity, and its close icon asks before the values the activity gave are lost.
-    await expect(sheet.locator('[data-testid="team-form-row"][data-label="码字活动"]')).toContainText('春季组队码字赛', { timeout: 10_000 });
-    await expect(sheet.locator('[data-label="码字活动"]')).toHaveAttribute('data-read-only', 'true');
+    const activityRow = sheet.locator('[data-testid="team-sheet-page"][data-current="true"] [data-label="码字活动"]');
+    await expect(activityRow).toContainText('春季组队码字赛', { timeout: 10_000 });
+    await expect(activityRow).toHaveAttribute('data-read-only', 'true');
     await StartUp.screenshot(page, testInfo.outputPath('article-team-sheet.png'));
     await sheet.getByRole('button', { name: 'close' }).click();
     await expect(page.getByText('确定退出？', { exact: true })).toBeVisible();

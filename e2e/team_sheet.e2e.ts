@@ -66,7 +66,7 @@ test.describe('the team sheet', () => {
     await expect(detail.getByTestId('team-app-bar-title')).not.toHaveText(`${name}的队伍`);
   });
 
-  test('a failing activity list shows "点击重新加载", which brings the tabs; a field set, the close icon asks "确定退出？" and "确定退出" closes both', async ({ page }) => {
+  test('a failing activity list shows "点击重新加载", which brings the tabs; swiped to the create form, a field set, the close icon asks "确定退出？" and "确定退出" closes both', async ({ page }) => {
     test.setTimeout(90_000);
     const { uid } = await TeamSheetFlows.newAuthorWithBook(page);
     await TeamSheetFlows.openHall(page);
@@ -80,7 +80,10 @@ test.describe('the team sheet', () => {
     await expect(sheet.getByTestId('team-sheet-tab')).toHaveText(['随机组队', '创建队伍']);
     await expect(sheet.getByTestId('team-sheet-unavailable')).toHaveCount(0);
 
-    await sheet.getByTestId('team-sheet-tab').getByText('创建队伍').click();
+    // A swipe brings the create form.
+    await StartUp.settle(page);
+    await Scroll.swipeSideways(page, sheet.getByTestId('team-sheet-pages'), 250);
+    await expect(sheet.getByTestId('team-sheet-tab').nth(1)).toHaveAttribute('aria-selected', 'true');
     await TeamSheetFlows.row(page, '挑战方式').getByText('打卡挑战', { exact: true }).click();
     await expect(TeamSheetFlows.row(page, '挑战方式').getByRole('radio', { name: '打卡挑战' })).toHaveAttribute('aria-checked', 'true');
     await leaveSheet(page);
@@ -132,7 +135,7 @@ for (const viewport of [
       await expect(wheel).toHaveCount(0);
       await expect(TeamSheetFlows.row(page, '开始时间')).toContainText('04月06日 12:00');
 
-      await Scroll.wheelUntilInView(page, TeamSheetFlows.row(page, '组队形式'), { over: sheet.getByTestId('team-form-rows') });
+      await Scroll.wheelUntilInView(page, TeamSheetFlows.row(page, '组队形式'), { over: sheet.getByTestId('team-create-form').getByTestId('team-form-rows') });
       await expect(sheet.getByTestId('team-create-submit')).toBeInViewport();
       await expect(sheet.getByTestId('team-create-submit')).toHaveAttribute('aria-disabled', 'true');
       await StartUp.screenshot(page, testInfo.outputPath(`team-create-${size}.png`));

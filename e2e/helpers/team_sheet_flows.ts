@@ -26,7 +26,7 @@ export class TeamSheetFlows {
 
   /** A row of the form on show, by its label. */
   static row(page: Page, label: string): Locator {
-    return TeamSheetFlows.sheet(page).locator(`[data-label="${label}"]`);
+    return TeamSheetFlows.sheet(page).locator('[data-testid="team-sheet-page"][data-current="true"]').locator(`[data-label="${label}"]`);
   }
 
   /** A new author signed up on this page, with one book of a name no other book has; gives the id, pen name and book name. */

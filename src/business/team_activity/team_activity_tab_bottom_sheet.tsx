@@ -4,7 +4,7 @@
  * opener guards drags, back and barrier taps by what the forms report through
  * `onCanDismissChange`; the sheet's own close icon asks before an unsaved form is lost.
  */
-import { type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { useRouteOwned } from '../../common/base/route_owned';
 import { BaseWidget } from '../../common/mixins/base_widget';
 import type { BuildContext } from '../../common/navigation/build_context';
@@ -15,6 +15,8 @@ import { CustomTabBar } from '../../common/ui/custom_tab_bar';
 import { BottomSheetTopBar, TopButtonConfig } from '../../common/ui/qy_bottom_sheet/components/bottom_sheet_top_bar';
 import { QYBottomSheet } from '../../common/ui/qy_bottom_sheet/qy_bottom_sheet';
 import { SheetKeyboardSetup } from '../../common/ui/qy_bottom_sheet/qy_bottom_sheet_state';
+import { QyPager } from '../../qy_ui_kit/pager/qy_pager';
+import { QyPagerController } from '../../qy_ui_kit/pager/qy_pager_controller';
 import { Evtrak } from '../../services/evtrak/evtrak';
 import { LottieWidget } from '../../wz_carvek/lottie/lottie_widget';
 import { MonitorUtils } from '../../wz_carvek/modules/monitor/monitor_utils';
@@ -59,6 +61,13 @@ export function TeamActivityTabBottomSheet({ activityId, onCanDismissChange }: {
     ),
   );
   const screenHeight = SheetKeyboardSetup.screenHeight();
+  const [pager] = useState(() => new QyPagerController(0));
+  // A swipe moves the tab on show; only a label tap chooses the activities offered anew.
+  useEffect(() => pager.subscribe(() => sheet.swipedTo(pager.page)), [pager, sheet]);
+  const tapTab = (index: number) => {
+    sheet.selectTab(index);
+    pager.jumpTo(index);
+  };
 
   const handleBackPress = () => {
     if (sheet.currentController().checkCanDismiss()) return closeSheet(context);
@@ -71,7 +80,7 @@ export function TeamActivityTabBottomSheet({ activityId, onCanDismissChange }: {
   const tabs = (
     <div data-testid="team-sheet-tabs" role="tablist" style={{ position: 'relative', display: 'flex', alignItems: 'center', height: '100%' }}>
       {titles.map((title, index) => (
-        <div key={title} data-testid="team-sheet-tab" role="tab" aria-selected={index === sheet.selectedIndex} className="qy-tap" onClick={() => sheet.selectTab(index)} style={{ padding: `0 ${dp(8)}`, fontWeight: index === sheet.selectedIndex ? 500 : 400 }}>
+        <div key={title} data-testid="team-sheet-tab" role="tab" aria-selected={index === sheet.selectedIndex} className="qy-tap" onClick={() => tapTab(index)} style={{ padding: `0 ${dp(8)}`, fontWeight: index === sheet.selectedIndex ? 500 : 400 }}>
           <CustomTabBar text={title} color={index === sheet.selectedIndex ? 0xff000000 : 0x66000000} />
         </div>
       ))}
@@ -94,7 +103,21 @@ export function TeamActivityTabBottomSheet({ activityId, onCanDismissChange }: {
     );
   else {
     const formProps = { activityId: activityId === '' ? undefined : activityId, onCanDismissChange, editorActivities: sheet.editorActivities };
-    body = sheet.isJoinTabCurrent ? <TeamActivityJoin key="join" {...formProps} tag="join" /> : <TeamActivityCreate key="create" {...formProps} tag="create" />;
+    const pages = sheet.showJoinTab ? (['join', 'create'] as const) : (['create'] as const);
+    body = (
+      <QyPager
+        key={pages.length}
+        controller={pager}
+        itemCount={pages.length}
+        testId="team-sheet-pages"
+        style={{ flex: 1, minHeight: 0 }}
+        itemBuilder={(index) => (
+          <div data-testid="team-sheet-page" data-current={index === sheet.selectedIndex} aria-hidden={index !== sheet.selectedIndex} style={{ height: '100%' }}>
+            {pages[index] === 'join' ? <TeamActivityJoin {...formProps} tag="join" /> : <TeamActivityCreate {...formProps} tag="create" />}
+          </div>
+        )}
+      />
+    );
   }
 
   return (

@@ -65,6 +65,9 @@ describe('the sheet', () => {
     expect([ids(sheet.editorActivities), sheet.currentController()]).toEqual([['1', '2', '3', '4', '5'], sheet.create]);
     sheet.selectTab(0);
     expect(ids(sheet.editorActivities)).toEqual(['1', '3', '4', '5']);
+    // A swipe shows the other form but keeps the activities offered.
+    sheet.swipedTo(1);
+    expect([sheet.currentController(), ids(sheet.editorActivities)]).toEqual([sheet.create, ['1', '3', '4', '5']]);
     sheet.onClose();
     expect([registry.findTagged(TeamCreateSheetController, 'join'), registry.findTagged(TeamCreateSheetController, 'create'), sheet.join.isClosed]).toEqual([undefined, undefined, true]);
   });

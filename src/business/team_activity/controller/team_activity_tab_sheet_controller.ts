@@ -135,6 +135,13 @@ export class TeamActivityTabSheetController extends BasePageController {
     });
   }
 
+  /** The pages were swiped to another tab: it shows, keeping the activities offered. */
+  swipedTo(index: number): void {
+    const tabs = this.showJoinTab ? 2 : 1;
+    if (index === this.selectedIndex || index < 0 || index >= tabs) return;
+    this.safeUpdate(() => (this.selectedIndex = index));
+  }
+
   private filtered(): AttendGroupActivityInfo[] {
     return handleFilterEditorList(this.allEditorActivities, this.isJoinTabCurrent, this.deps.now(), this.deps.log);
   }
