@@ -208,6 +208,13 @@ test.describe('the seed exchange', () => {
     await openSheet(page, '小说会员周卡', '摩薇小说网畅读7天');
     await expect(sheet(page).getByTestId('task-exchange-middle')).toHaveText('今日库存剩余：0张');
     await expect(sheet(page).getByText('今日已兑完，请明日再来')).toBeVisible();
+    const rules = sheet(page).getByTestId('task-rule-sheet');
+    await sheet(page).getByText('规则', { exact: true }).click();
+    await expect(rules.getByText('规则说明')).toBeInViewport();
+    await expect(rules.getByTestId('task-rule-text')).toHaveText([/^1、兑换后，作者将通过站内信/, /^2、每日开放权益兑换上限100张/]);
+    await rules.getByRole('button', { name: 'back' }).click();
+    await expect(rules).not.toBeInViewport();
+    await expect(sheet(page).getByText('摩薇小说网畅读7天', { exact: true })).toBeInViewport();
     await closeSheet(page);
     await control(page, '/task/stock', { uid, count: 1 });
     await openSheet(page, '小说会员周卡', '摩薇小说网畅读7天');
