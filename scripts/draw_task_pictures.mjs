@@ -6,73 +6,9 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { deflateSync } from 'node:zlib';
+import { hex, inCircle, inRoundRect, mix, png } from './draw_kit.mjs';
 
 const PUBLIC = join(dirname(fileURLToPath(import.meta.url)), '..', 'public', 'assets', 'images');
-
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(bytes) {
-  let c = 0xffffffff;
-  for (const byte of bytes) c = CRC_TABLE[(c ^ byte) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type, data) {
-  const head = Buffer.alloc(8);
-  head.writeUInt32BE(data.length, 0);
-  head.write(type, 4, 'ascii');
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
-  return Buffer.concat([head, data, crc]);
-}
-
-/** An RGBA PNG of `width` × `height` whose pixels `paint(x, y)` gives as [r, g, b, a] (0–255). */
-function png(width, height, paint) {
-  const rows = Buffer.alloc((width * 4 + 1) * height);
-  const samples = [0.25, 0.75];
-  for (let y = 0; y < height; y++) {
-    rows[y * (width * 4 + 1)] = 0;
-    for (let x = 0; x < width; x++) {
-      const sum = [0, 0, 0, 0];
-      for (const sy of samples) {
-        for (const sx of samples) {
-          const [r, g, b, a] = paint(x + sx, y + sy);
-          sum[0] += r * a;
-          sum[1] += g * a;
-          sum[2] += b * a;
-          sum[3] += a;
-        }
-      }
-      const at = y * (width * 4 + 1) + 1 + x * 4;
-      const alpha = sum[3] / 4;
-      rows[at] = alpha ? Math.round(sum[0] / sum[3]) : 0;
-      rows[at + 1] = alpha ? Math.round(sum[1] / sum[3]) : 0;
-      rows[at + 2] = alpha ? Math.round(sum[2] / sum[3]) : 0;
-      rows[at + 3] = Math.round(alpha);
-    }
-  }
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header.set([8, 6, 0, 0, 0], 8);
-  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', header), chunk('IDAT', deflateSync(rows, { level: 9 })), chunk('IEND', Buffer.alloc(0))]);
-}
-
-const hex = (color) => [0, 2, 4].map((i) => parseInt(color.slice(1 + i, 3 + i), 16));
-const mix = (a, b, t) => a.map((v, i) => v + (b[i] - v) * Math.min(1, Math.max(0, t)));
-
-function inRoundRect(x, y, left, top, width, height, radius) {
-  const cx = Math.min(Math.max(x, left + radius), left + width - radius);
-  const cy = Math.min(Math.max(y, top + radius), top + height - radius);
-  return x >= left && x <= left + width && y >= top && y <= top + height && (x - cx) ** 2 + (y - cy) ** 2 <= radius ** 2;
-}
-
-const inCircle = (x, y, cx, cy, r) => (x - cx) ** 2 + (y - cy) ** 2 <= r ** 2;
 
 /**
  * A red packet on a `w` × `h` canvas: a red body, a darker flap with a curved edge and a gold seal
@@ -214,6 +150,6 @@ const PICTURES = [
 for (const [path, width, height, paint] of PICTURES) {
   const file = join(PUBLIC, path);
   mkdirSync(dirname(file), { recursive: true });
-  writeFileSync(file, png(width, height, paint));
+  writeFileSync(file, png(width, height, paint, { alpha: true, samples: 2 }));
   console.log(`drew ${path} (${width} × ${height})`);
 }
