@@ -9,7 +9,8 @@ const BOOKS_PATH = '/app/home/medal/my_books/v0/';
 
 let nextPhone = 13955500000 + Math.floor(Math.random() * 90000) * 10;
 
-type HostHandle = { modules: { recorder: { monitoredNamed(event: string): { category: Record<string, unknown> }[] } } };
+type HostHandle = { modules: { recorder: { monitoredNamed(event: string): { category: Record<string, unknown> }[]; trackedNamed(event: string): { extMap: Record<string, unknown> }[] } } };
+const tracked = (page: Page, event: string) => page.evaluate((name) => (window as unknown as { __standInHost: HostHandle }).__standInHost.modules.recorder.trackedNamed(name).map((record) => record.extMap), event);
 const monitored = (page: Page, event: string) => page.evaluate((name) => (window as unknown as { __standInHost: HostHandle }).__standInHost.modules.recorder.monitoredNamed(name).map((record) => record.category), event);
 
 const centre = (page: Page) => page.getByTestId('medal-centre');
@@ -94,10 +95,11 @@ test.describe('the medal centre', () => {
     await expect(page.getByTestId('medal-rule-line')).toHaveText(['一、只有这一条规则']);
   });
 
-  test('the book list failing with an HTTP 500 leaves "上榜勋章" with "点击重新加载", which brings the book and its sections with "首次" and "蝉联"', async ({ page }) => {
+  test('the book list failing with an HTTP 500 leaves "上榜勋章" with "点击重新加载", which brings the book and its sections with "首次" and "蝉联"; "切书" picks the other book', async ({ page }) => {
     const uid = await newAuthor(page);
     const bookName = `榜上书${String(uid).slice(-6)}`;
-    expect((await page.request.post('/__stand_in/library/seed', { data: { uid, bookName } })).ok()).toBe(true);
+    const otherName = `另一本${String(uid).slice(-6)}`;
+    for (const name of [bookName, otherName]) expect((await page.request.post('/__stand_in/library/seed', { data: { uid, bookName: name } })).ok()).toBe(true);
     expect((await page.request.post('/__stand_in/override', { data: { path: BOOKS_PATH, status: 500, authorId: uid } })).ok()).toBe(true);
     await openCentre(page);
     await title(page, '上榜勋章').click();
@@ -106,13 +108,27 @@ test.describe('the medal centre', () => {
     await expect(page.getByText('网络异常，请稍后重试').first()).toBeVisible();
     await page.request.delete(`/__stand_in/override?path=${encodeURIComponent(BOOKS_PATH)}&authorId=${uid}`);
     await rankTab.getByText('点击重新加载').click();
-    await expect(rankTab.getByTestId('rank-book-name')).toHaveText(bookName, { timeout: 10_000 });
+    const first = rankTab.getByTestId('rank-book-name');
+    await expect(first).toHaveText(/^(榜上书|另一本)\d+$/, { timeout: 10_000 });
+    const shown = (await first.textContent())!;
     await expect(rankTab.getByTestId('rank-section')).toHaveCount(4);
     const reading = rankTab.locator('[data-testid="rank-medal-tile"][data-rank-list-id="complete_read"]');
     await expect(reading.getByTestId('rank-medal-name')).toHaveText('阅读榜');
     await expect(rankTab.getByTestId('rank-medal-badge').filter({ hasText: '首次' }).first()).toBeVisible();
     await expect(rankTab.getByTestId('rank-medal-badge').filter({ hasText: '蝉联' }).first()).toBeVisible();
     expect(await monitored(page, 'network_reload')).toContainEqual(expect.objectContaining({ from: 'medal' }));
+
+    await rankTab.getByTestId('rank-book-switch').click();
+    const sheet = page.getByTestId('medal-book-sheet');
+    await expect(page.getByText('作品选择', { exact: true })).toBeVisible();
+    await expect(sheet.locator('[data-testid="medal-book-row"][data-current="true"]')).toHaveText(shown);
+    await StartUp.settle(page);
+    const other = shown === bookName ? otherName : bookName;
+    await sheet.getByText(other, { exact: true }).click();
+    await expect(sheet).toHaveCount(0);
+    await expect(first).toHaveText(other);
+    await expect(rankTab.getByTestId('rank-section')).toHaveCount(4, { timeout: 10_000 });
+    await expect.poll(async () => (await tracked(page, 'show_my_medal')).at(-1)).toMatchObject({ enter_from: 'mine' });
   });
 
   test('"作家等级" slides across "上榜勋章" without selecting it; its failing path offers "点击重新加载", which loads the level medals; a swipe back selects "任务勋章"', async ({ page }) => {

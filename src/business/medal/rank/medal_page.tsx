@@ -19,10 +19,18 @@ import { MonitorUtils } from '../../../wz_carvek/modules/monitor/monitor_utils';
 import { fillerCount } from '../centre/medal_container_rules';
 import { GROUP_TITLE_STYLE, PlaceholderGroup } from '../centre/medal_tab_views';
 import { FlashAnimation } from '../flash_animation';
+import { showBookBottomSheet } from './book_bottom_sheet';
 import { medalCountText, RANK_SECTIONS, rankBadge, shortRankName, type RankSection } from './medal_page_rules';
 import { MedalPageState, type MedalPageDeps } from './medal_page_state';
 
 const PLACE_COVER = '/assets/images/entrance/place1.png';
+
+/** Sends an event of the tab; an `enter_from` it names is the entry the tracking context carries. */
+function trackMedal(event: string, params: Record<string, unknown>): void {
+  const evtrak = new Evtrak();
+  if (typeof params.enter_from === 'string') evtrak.config({ enterFrom: params.enter_from });
+  void evtrak.send(event, { extMap: params });
+}
 
 function RankTile({ medal, onTap }: { medal: RankListMedalSummary; onTap: () => void }): ReactNode {
   const badge = rankBadge(medal.medalDayLimitType);
@@ -69,7 +77,7 @@ export function MedalPage({ deps }: { deps?: Partial<MedalPageDeps> } = {}): Rea
   const state = usePageState(
     () =>
       new MedalPageState(route.settings.arguments, {
-        track: (event, params) => void new Evtrak().send(event, { extMap: params }),
+        track: trackMedal,
         toast: (text) => QyToast.show(text, context),
         monitor: (event, params) => MonitorUtils.monitorEvent(event, params),
         openRecords: (args) => void context.navigator.pushNamed('/medal_items', args),
@@ -95,10 +103,15 @@ export function MedalPage({ deps }: { deps?: Partial<MedalPageDeps> } = {}): Rea
     );
   }
   const book = model.currentBook;
+  const several = model.bookList.length > 1;
   const cover = book ? getImgUrl({ uri: book.bookThumbUrlList, width: 216, height: 300 }) : '';
   return (
     <div data-testid="medal-rank-tab" data-state={model.loading ? 'loading' : 'content'} style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain' }}>
-      <div data-testid="rank-book-card" style={{ margin: '12px 20px 0', padding: 12, borderRadius: 8, background: 'rgba(0, 0, 0, 0.04)', display: 'flex', alignItems: 'center', gap: 10 }}>
+      <div
+        data-testid="rank-book-card"
+        onClick={() => several && showBookBottomSheet(model, context, { track: trackMedal, monitor: (event, params) => MonitorUtils.monitorEvent(event, params) }, screen.isPad)}
+        style={{ margin: '12px 20px 0', padding: 12, borderRadius: 8, background: 'rgba(0, 0, 0, 0.04)', display: 'flex', alignItems: 'center', gap: 10, cursor: several ? 'pointer' : 'default' }}
+      >
         <img src={cover || PLACE_COVER} alt="" onError={(event) => (event.currentTarget.src = PLACE_COVER)} style={{ width: 32, height: 44, borderRadius: 4, border: '0.5px solid #fff', objectFit: 'cover', flex: 'none' }} />
         <div style={{ flex: 1, minWidth: 0 }}>
           <div data-testid="rank-book-name" style={{ fontSize: 14, fontWeight: 500, color: '#000', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
@@ -108,6 +121,12 @@ export function MedalPage({ deps }: { deps?: Partial<MedalPageDeps> } = {}): Rea
             {medalCountText(model.totalMedalCount)}
           </div>
         </div>
+        {several && (
+          <span data-testid="rank-book-switch" style={{ flex: 'none', display: 'flex', alignItems: 'center', gap: 2, padding: '4px 8px', borderRadius: 12, background: '#fff', fontSize: 12, color: 'rgba(0, 0, 0, 0.8)' }}>
+            切书
+            <img src="/assets/images/mine/exchange.png" alt="" style={{ width: 14, height: 14 }} />
+          </span>
+        )}
       </div>
       <div style={{ margin: '0 0 34px', padding: '28px 14px 52px', background: '#fff', borderRadius: 16, display: 'flex', flexDirection: 'column', gap: 36 }}>
         {RANK_SECTIONS.map((section) => (
