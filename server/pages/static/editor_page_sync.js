@@ -1,4 +1,4 @@
-/* global document, window, JSBridge, EditorSyncRules, NodeFilter */
+/* global document, window, JSBridge, EditorSyncRules */
 // The stand-in editor page's live sync and history. Body edits go to the server as "updateDoc":
 // its change set is the whole body as HTML and its version the version of the server's document
 // the change was made on (the chapter's saved version when it loads, one more for each change
@@ -16,9 +16,6 @@
 // "历史" hands the app the page's local versions and opens the version history.
 (function () {
   var ACK_WAIT_MS = 4000;
-  var RETRY_FIRST_MS = 500;
-  var RETRY_MOST_MS = 5000;
-  var STEADY_MS = 2000;
   var NOT_SIGNED_IN = 101;
   var MERGED_TEXT = '本章已在别处修改，已换成最新内容并保留你的输入';
 
@@ -47,9 +44,6 @@
   var connected = null;
   // The server refused a change for a reason a new connection may mend (a lost sign-in).
   var stuck = false;
-  var retryTimer = null;
-  var retryDelay = 0;
-  var steadyTimer = null;
   var watchdog = null;
   var row = null;
   // A body the bridge refused as too long: it is not sent again until the author changes it.
@@ -73,19 +67,16 @@
 
   // ---- The connection ----
 
-  function askForConnection() {
-    if (retryTimer !== null || connected === true) return;
-    retryTimer = setTimeout(function () {
-      retryTimer = null;
-      if (connected === true) return;
+  var redial = EditorSyncRules.redial(
+    function () { return connected === true; },
+    function () {
       call('connectSocket');
-      retryDelay = Math.min(Math.max(retryDelay * 2, RETRY_FIRST_MS), RETRY_MOST_MS);
-      askForConnection();
-    }, retryDelay);
-  }
+      redial.ask();
+    },
+  );
   function connectionLost() {
     connected = false;
-    clearTimeout(steadyTimer);
+    redial.down();
     stopWatching();
     // What was under way may never have arrived: it goes again on the next connection.
     if (inFlight !== null) inFlight = null;
@@ -93,19 +84,13 @@
       openTitles = 0;
       titleToSend = true;
     }
-    askForConnection();
+    redial.ask();
     show();
   }
   function connectionUp() {
     connected = true;
     stuck = false;
-    // A connection that is cut as soon as it opens is asked for less and less often.
-    clearTimeout(steadyTimer);
-    steadyTimer = setTimeout(function () { retryDelay = 0; }, STEADY_MS);
-    if (retryTimer !== null) {
-      clearTimeout(retryTimer);
-      retryTimer = null;
-    }
+    redial.up();
     pump();
   }
   function checkConnection() {
@@ -125,8 +110,8 @@
       if (inFlight === null && openTitles === 0) return;
       connectionLost();
       call('closeSocket').then(function () {
-        retryDelay = 0;
-        askForConnection();
+        redial.soon();
+        redial.ask();
       });
     }, ACK_WAIT_MS);
   }
@@ -177,16 +162,13 @@
 
   // ---- Answers ----
 
-  function versionOf(text) {
-    return typeof text === 'string' && /^\d{1,15}$/.test(text) ? Number(text) : null;
-  }
   function onDocAck(data) {
     var details = (data && data.data) || {};
     if (inFlight === null || details.version !== String(inFlight.version)) return;
     var update = inFlight;
     inFlight = null;
     heard();
-    var latest = versionOf(details.latest_version);
+    var latest = EditorSyncRules.versionOf(details.latest_version);
     if (data.code === 0) {
       server = { version: latest !== null ? latest : update.version + 1, body: update.body };
     } else if (latest !== null && typeof details.content === 'string') {
@@ -204,46 +186,8 @@
     server = { version: version, body: newer };
     // This page's own update had arrived and only its answer was lost.
     if (newer === update.body || newer === base) return;
-    var mine = content.innerHTML;
-    var merged = EditorSyncRules.mergeBodies(base, newer, mine);
-    if (merged !== mine) {
-      var caret = caretOffset();
-      var before = content.textContent || '';
-      content.innerHTML = merged;
-      if (caret !== null) {
-        // The caret stays by the author's own text: counted from the start when the text before it is unchanged, else from the end.
-        var after = content.textContent || '';
-        placeCaret(after.indexOf(before.slice(0, caret)) === 0 ? caret : after.length - (before.length - caret));
-      }
-      // The page's own handling of an edit: paragraphs, the local copy, the count.
-      content.dispatchEvent(new Event('input'));
-    }
+    EditorSyncRules.takeInto(content, base, newer);
     call('showToast', { msg: MERGED_TEXT });
-  }
-  // The caret's place in the body's text, or null when it is not in the body.
-  function caretOffset() {
-    var selection = document.getSelection();
-    if (!selection || selection.rangeCount === 0 || !content.contains(selection.anchorNode)) return null;
-    var range = document.createRange();
-    range.selectNodeContents(content);
-    range.setEnd(selection.anchorNode, selection.anchorOffset);
-    return range.toString().length;
-  }
-  function placeCaret(offset) {
-    var walker = document.createTreeWalker(content, NodeFilter.SHOW_TEXT);
-    var left = Math.max(0, offset);
-    var node = walker.nextNode();
-    var last = null;
-    while (node) {
-      if (left <= node.length) {
-        document.getSelection().collapse(node, left);
-        return;
-      }
-      left -= node.length;
-      last = node;
-      node = walker.nextNode();
-    }
-    if (last) document.getSelection().collapse(last, last.length);
   }
   function onTitleAck(data) {
     if (openTitles === 0) return;
@@ -297,10 +241,9 @@
   });
   window.addEventListener('online', function () {
     if (connected === true) return;
-    retryDelay = 0;
-    if (retryTimer !== null) clearTimeout(retryTimer);
-    retryTimer = null;
-    askForConnection();
+    redial.soon();
+    redial.cancel();
+    redial.ask();
   });
   history.addEventListener('click', function () {
     var count = (content.textContent || '').replace(/\s/g, '').length;

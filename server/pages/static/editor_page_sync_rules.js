@@ -1,6 +1,9 @@
 // The rules of the stand-in editor page's live sync, kept apart so they can be checked alone:
 // how the page's own change and a newer text from elsewhere are put together, and what the save
-// row says while changes wait.
+// row says while changes wait. Beside them, what both editors' syncs do alike in the page:
+// asking for a lost connection again, reading a version the server sends as text, and showing a
+// newer body with the page's own change in it without losing the author's caret.
+/* global document, NodeFilter */
 (function (root) {
   var ROW_SAVING = 0;
   var ROW_SAVED = 1;
@@ -54,7 +57,96 @@
     return { status: ROW_SAVING, label: '同步中' };
   }
 
-  var rules = { mergeBodies: mergeBodies, rowState: rowState };
+  var RETRY_FIRST_MS = 500;
+  var RETRY_MOST_MS = 5000;
+  var STEADY_MS = 2000;
+
+  function versionOf(text) {
+    return typeof text === 'string' && /^\d{1,15}$/.test(text) ? Number(text) : null;
+  }
+
+  // Asks for the connection while `isUp()` says it is down: `attempt()` runs after the delay,
+  // which doubles from RETRY_FIRST_MS up to RETRY_MOST_MS as drops repeat. A connection that is
+  // cut as soon as it opens is asked for less and less often; one that stays up STEADY_MS starts
+  // the next drop's asking at once again.
+  function redial(isUp, attempt) {
+    var timer = null;
+    var delay = 0;
+    var steady = null;
+    function ask() {
+      if (timer !== null || isUp()) return;
+      timer = setTimeout(function () {
+        timer = null;
+        if (isUp()) return;
+        delay = Math.min(Math.max(delay * 2, RETRY_FIRST_MS), RETRY_MOST_MS);
+        attempt();
+      }, delay);
+    }
+    return {
+      ask: ask,
+      // The next ask waits no delay.
+      soon: function () { delay = 0; },
+      // Nothing asked for is still to come.
+      cancel: function () {
+        if (timer !== null) clearTimeout(timer);
+        timer = null;
+      },
+      up: function () {
+        clearTimeout(steady);
+        steady = setTimeout(function () { delay = 0; }, STEADY_MS);
+        if (timer !== null) {
+          clearTimeout(timer);
+          timer = null;
+        }
+      },
+      down: function () { clearTimeout(steady); },
+    };
+  }
+
+  // The caret's place in the body's text, or null when it is not in the body.
+  function caretOffset(content) {
+    var selection = document.getSelection();
+    if (!selection || selection.rangeCount === 0 || !content.contains(selection.anchorNode)) return null;
+    var range = document.createRange();
+    range.selectNodeContents(content);
+    range.setEnd(selection.anchorNode, selection.anchorOffset);
+    return range.toString().length;
+  }
+  function placeCaret(content, offset) {
+    var walker = document.createTreeWalker(content, NodeFilter.SHOW_TEXT);
+    var left = Math.max(0, offset);
+    var node = walker.nextNode();
+    var last = null;
+    while (node) {
+      if (left <= node.length) {
+        document.getSelection().collapse(node, left);
+        return;
+      }
+      left -= node.length;
+      last = node;
+      node = walker.nextNode();
+    }
+    if (last) document.getSelection().collapse(last, last.length);
+  }
+
+  // The newer body with this page's own change since `base` in it, shown in `content`.
+  function takeInto(content, base, newer) {
+    var mine = content.innerHTML;
+    var merged = mergeBodies(base, newer, mine);
+    if (merged === mine) return;
+    var caret = caretOffset(content);
+    var before = content.textContent || '';
+    content.innerHTML = merged;
+    if (caret !== null) {
+      // The caret stays by the author's own text: counted from the start when the text before it is unchanged, else from the end.
+      var after = content.textContent || '';
+      placeCaret(content, after.indexOf(before.slice(0, caret)) === 0 ? caret : after.length - (before.length - caret));
+    }
+    // The page's own handling of an edit: paragraphs, the local copy, the count.
+    content.dispatchEvent(new Event('input'));
+  }
+
+  var rules = { mergeBodies: mergeBodies, rowState: rowState, versionOf: versionOf, redial: redial, takeInto: takeInto };
   if (typeof module === 'object' && module && module.exports) module.exports = rules;
   else root.EditorSyncRules = rules;
 })(this);

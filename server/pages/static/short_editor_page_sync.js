@@ -1,4 +1,4 @@
-/* global window, document, EditorSyncRules, NodeFilter */
+/* global window, document, EditorSyncRules */
 // The short-story editor stand-in's live sync: body edits go to the server as "updateDoc", whose
 // change set is the whole body as HTML and whose version is the version of the server's
 // document the change was made on; title edits go as "updateTitle". The app passes the server's
@@ -20,9 +20,6 @@
 // `maxWords()`, `words()`.
 window.ShortSync = (function () {
   var ACK_WAIT_MS = 4000;
-  var RETRY_FIRST_MS = 500;
-  var RETRY_MOST_MS = 5000;
-  var STEADY_MS = 2000;
   var TOO_MANY_WORDS = 2211;
   var MERGED_TEXT = '短故事已在别处修改，已换成最新内容并保留你的输入';
   var TOO_LARGE_TEXT = '正文过长，无法保存，请删减后重试';
@@ -49,9 +46,6 @@ window.ShortSync = (function () {
   var stuck = false;
   // A body not sent (too long for the bridge, too many words): {body, message}.
   var refused = null;
-  var retryTimer = null;
-  var retryDelay = 0;
-  var steadyTimer = null;
   var watchdog = null;
   var row = null;
 
@@ -85,18 +79,13 @@ window.ShortSync = (function () {
 
   // ---- The connection ----
 
-  function askForConnection() {
-    if (retryTimer !== null || connected === true) return;
-    retryTimer = setTimeout(function () {
-      retryTimer = null;
-      if (connected === true) return;
-      retryDelay = Math.min(Math.max(retryDelay * 2, RETRY_FIRST_MS), RETRY_MOST_MS);
-      checkConnection();
-    }, retryDelay);
-  }
+  var redial = EditorSyncRules.redial(
+    function () { return connected === true; },
+    function () { checkConnection(); },
+  );
   function connectionLost() {
     connected = false;
-    clearTimeout(steadyTimer);
+    redial.down();
     stopWatching();
     // What was under way may or may not have arrived: it goes again on the next connection.
     if (inFlight !== null) {
@@ -107,19 +96,13 @@ window.ShortSync = (function () {
       openTitles = [];
       titleToSend = true;
     }
-    askForConnection();
+    redial.ask();
     show();
   }
   function connectionUp() {
     connected = true;
     stuck = false;
-    // A connection that is cut as soon as it opens is asked for less and less often.
-    clearTimeout(steadyTimer);
-    steadyTimer = setTimeout(function () { retryDelay = 0; }, STEADY_MS);
-    if (retryTimer !== null) {
-      clearTimeout(retryTimer);
-      retryTimer = null;
-    }
+    redial.up();
     pump();
   }
   function checkConnection() {
@@ -193,16 +176,13 @@ window.ShortSync = (function () {
 
   // ---- Answers ----
 
-  function versionOf(text) {
-    return typeof text === 'string' && /^\d{1,15}$/.test(text) ? Number(text) : null;
-  }
   function onDocAck(data) {
     var details = (data && data.data) || {};
     if (inFlight === null || details.version !== String(inFlight.version)) return;
     var update = inFlight;
     inFlight = null;
     heard();
-    var latest = versionOf(details.latest_version);
+    var latest = EditorSyncRules.versionOf(details.latest_version);
     if (data.code === 0) {
       server = { version: latest !== null ? latest : update.version + 1, body: update.body, title: server.title };
       // The server's document is known again: nothing earlier can still arrive.
@@ -228,45 +208,8 @@ window.ShortSync = (function () {
       mayHaveArrived = [];
       return;
     }
-    var mine = content.innerHTML;
-    var merged = EditorSyncRules.mergeBodies(base, newer, mine);
-    if (merged !== mine) {
-      var caret = caretOffset();
-      var before = content.textContent || '';
-      content.innerHTML = merged;
-      if (caret !== null) {
-        // The caret stays by the author's own text: counted from the start when the text before it is unchanged, else from the end.
-        var after = content.textContent || '';
-        placeCaret(after.indexOf(before.slice(0, caret)) === 0 ? caret : after.length - (before.length - caret));
-      }
-      // The page's own handling of an edit: paragraphs, the local copies, the count.
-      content.dispatchEvent(new Event('input'));
-    }
+    EditorSyncRules.takeInto(content, base, newer);
     call('showToast', { msg: MERGED_TEXT });
-  }
-  function caretOffset() {
-    var selection = document.getSelection();
-    if (!selection || selection.rangeCount === 0 || !content.contains(selection.anchorNode)) return null;
-    var range = document.createRange();
-    range.selectNodeContents(content);
-    range.setEnd(selection.anchorNode, selection.anchorOffset);
-    return range.toString().length;
-  }
-  function placeCaret(offset) {
-    var walker = document.createTreeWalker(content, NodeFilter.SHOW_TEXT);
-    var left = Math.max(0, offset);
-    var node = walker.nextNode();
-    var last = null;
-    while (node) {
-      if (left <= node.length) {
-        document.getSelection().collapse(node, left);
-        return;
-      }
-      left -= node.length;
-      last = node;
-      node = walker.nextNode();
-    }
-    if (last) document.getSelection().collapse(last, last.length);
   }
   function onTitleAck(data) {
     if (openTitles.length === 0) return;
