@@ -6,24 +6,20 @@
 import { create } from '@bufbuild/protobuf';
 import { PageRegistry } from '../../../../common/base/page_registry';
 import type { BuildContext } from '../../../../common/navigation/build_context';
-import { ChangeNotifier } from '../../../../common/provider/change_notifier';
 import { showCommonNovelDialog } from '../../../../common/ui/common_dialog';
-import { FocusNode } from '../../../../components/focus_node';
-import { TextEditingController } from '../../../../components/text_editing_controller';
-import { AiCategorySchema, type AiCategory, type GetAICategoryListRequest, type GetAICategoryListResponse } from '../../../../qy_idl/book/ai_get_category_list_pb';
+import type { AiCategory, GetAICategoryListRequest, GetAICategoryListResponse } from '../../../../qy_idl/book/ai_get_category_list_pb';
 import { GenerateAICreateHintRequestSchema, type GenerateAICreateHintRequest, type GenerateAICreateHintResponse } from '../../../../qy_idl/book/ai_generate_create_pb';
 import type { GetAICreateHintDataRequest, GetAICreateHintDataResponse } from '../../../../qy_idl/book/ai_get_create_hint_pb';
 import type { GetAICreateHintRequest, GetAICreateHintResponse } from '../../../../qy_idl/book/ai_get_create_all_pb';
 import { SaveAICategoryRequestSchema, type SaveAICategoryRequest, type SaveAICategoryResponse } from '../../../../qy_idl/book/ai_save_category_pb';
 import { UpdateAICreateHintRequestSchema, type UpdateAICreateHintRequest, type UpdateAICreateHintResponse } from '../../../../qy_idl/book/ai_update_create_pb';
-import { PublishStatus } from '../../../../qy_idl/common/enum_type_pb';
 import { BookApi } from '../../../common/ai/book_api';
 import { NETWORK_TEXT } from '../../common/logic/ai_logic';
-import type { ArticleStatus } from '../../../common/publish/editor_chapter_logic';
 import type { OutlineWizardLink } from '../../outline/outline_wizard_link';
 import type { InspireEditor } from '../plot_idea/ai_inspire_controller';
 import { generateIdOfReply } from '../plot_idea/inspire_run_utils';
-import { animateWizardStep, closeWizardSheet, loadWizardCategories, showWizardExitDialog, wizardChapterOf } from '../plot_idea/wizard_steps';
+import { showWizardExitDialog, wizardChapterOf } from '../plot_idea/wizard_steps';
+import { WizardController } from '../plot_idea/wizard_controller';
 import { OutlineBottomSHeetController } from './outline_bottom_sheet_controller';
 import { OutlineStepTwoController } from './outline_step_two_controller';
 import { errorTextOf, IDEA_COUNT, IDEA_STRUCTURE } from './outline_wizard_rules';
@@ -59,34 +55,27 @@ export interface WizardOutlinePage {
   stopGenerate(): void;
 }
 
-export class AiOutlineController extends ChangeNotifier implements OutlineWizardLink {
-  currentTab = AiOutlinePageTab.StepOne;
-  selectedCategory: AiCategory = create(AiCategorySchema);
-  categoryList: AiCategory[] = [];
-  bookCategoryId = '';
-  readonly introController = new TextEditingController();
-  readonly introFocusNode = new FocusNode();
-  keyboardVisible = false;
-  bookId = '';
-  itemId = '';
-  articleStatus: ArticleStatus | undefined;
-  publishStatus = PublishStatus.Draft;
-  firstGenerateId: bigint | undefined;
-  isRequesting = false;
-  waitStartTime = Date.now();
+export class AiOutlineController extends WizardController<AiOutlinePageTab> implements OutlineWizardLink {
   sessionKey = '';
-  isClosed = false;
   /** The wizard's outline page; set by whoever makes the wizard's controllers. */
   outlinePage: WizardOutlinePage | null = null;
   private exitGuardUntil = 0;
   private regenerateGuardUntil = 0;
 
   constructor(
-    readonly editor: InspireEditor,
+    editor: InspireEditor,
     readonly api: OutlineWizardApi = BookApi,
-    readonly registry: PageRegistry = PageRegistry.instance,
+    registry: PageRegistry = PageRegistry.instance,
   ) {
-    super();
+    super(editor, registry);
+  }
+
+  protected sheet(): OutlineBottomSHeetController | undefined {
+    return this.registry.find(OutlineBottomSHeetController);
+  }
+
+  protected failureText(error: unknown): string {
+    return errorTextOf(error);
   }
 
   get categoryName(): string {
@@ -95,10 +84,6 @@ export class AiOutlineController extends ChangeNotifier implements OutlineWizard
 
   get description(): string {
     return this.introController.text;
-  }
-
-  get context(): BuildContext | null {
-    return this.editor.context;
   }
 
   private get stepTwo(): OutlineStepTwoController | undefined {
@@ -131,24 +116,6 @@ export class AiOutlineController extends ChangeNotifier implements OutlineWizard
     } catch (error) {
       console.log(`tracking failed: ${String(error)}`);
     }
-  }
-
-  async getAICategoryList(): Promise<void> {
-    if (this.editor.aiQualification.aiHintQualification !== 1) return;
-    try {
-      const loaded = await loadWizardCategories(this.api, this);
-      if (this.isClosed) return;
-      this.categoryList = loaded.categoryList;
-      this.bookCategoryId = loaded.bookCategoryId;
-      if (loaded.preselected) this.selectedCategory = loaded.preselected;
-      this.update();
-    } catch (error) {
-      this.toast(errorTextOf(error));
-    }
-  }
-
-  get canGenerate(): boolean {
-    return this.selectedCategory.name !== '' && this.introController.text !== '';
   }
 
   /** The category and the description go to the server together. */
@@ -219,19 +186,6 @@ export class AiOutlineController extends ChangeNotifier implements OutlineWizard
     );
   }
 
-  changePageviewIndex(tab: AiOutlinePageTab): void {
-    animateWizardStep(this.registry.find(OutlineBottomSHeetController), tab, () => {
-      this.currentTab = tab;
-      this.update();
-    });
-  }
-
-  checkKeyBoardStatus(visible: boolean): void {
-    if (this.keyboardVisible === visible) return;
-    this.keyboardVisible = visible;
-    this.update();
-  }
-
   unFocus(): void {
     if (this.isClosed) return;
     this.editor.hideKeyboard();
@@ -273,20 +227,8 @@ export class AiOutlineController extends ChangeNotifier implements OutlineWizard
     setTimeout(() => this.closeSheet(), 0);
   }
 
-  closeSheet(): void {
-    closeWizardSheet(this.registry.find(OutlineBottomSHeetController), this.context);
-  }
-
   onSelectCategory(category: AiCategory): void {
     this.track('click_ai_begin_inspire_type', { type_novel: category.name });
-  }
-
-  /** The category sheet's "确认": a category without an id is not taken. */
-  confirmCategory(category: AiCategory): boolean {
-    if (category.categoryId === '') return false;
-    this.selectedCategory = category;
-    this.update();
-    return true;
   }
 
   onInputChangeIntro(text: string): void {

@@ -7,20 +7,20 @@ import { create } from '@bufbuild/protobuf';
 import { PageRegistry } from '../../../../common/base/page_registry';
 import type { BuildContext } from '../../../../common/navigation/build_context';
 import type { EditorTheme } from '../../../../common/config/editor_theme';
-import { ChangeNotifier } from '../../../../common/provider/change_notifier';
 import { FocusNode } from '../../../../components/focus_node';
 import { TextEditingController } from '../../../../components/text_editing_controller';
-import { AiCategorySchema, type AiCategory } from '../../../../qy_idl/book/ai_get_category_list_pb';
+import type { AiCategory } from '../../../../qy_idl/book/ai_get_category_list_pb';
 import { GenerateAIBlockHintRequestSchema, type GenerateAIBlockHintResponse } from '../../../../qy_idl/book/ai_generate_kawen_pb';
 import type { GetAIBlockHintRequest, GetAIBlockHintResponse } from '../../../../qy_idl/book/ai_get_block_hint_pb';
 import type { GetAICategoryListRequest, GetAICategoryListResponse } from '../../../../qy_idl/book/ai_get_category_list_pb';
 import type { GenerateAIBlockHintRequest } from '../../../../qy_idl/book/ai_generate_kawen_pb';
-import { PublishStatus } from '../../../../qy_idl/common/enum_type_pb';
+import type { PublishStatus } from '../../../../qy_idl/common/enum_type_pb';
 import { BookApi } from '../../../common/ai/book_api';
 import { aiFailureText } from '../../common/logic/ai_logic';
 import type { ArticleStatus } from '../../../common/publish/editor_chapter_logic';
 import { generateIdOfReply } from './inspire_run_utils';
-import { animateWizardStep, categoryOfId, closeWizardSheet, loadWizardCategories, showWizardExitDialog, wizardChapterOf } from './wizard_steps';
+import { categoryOfId, showWizardExitDialog, wizardChapterOf } from './wizard_steps';
+import { WizardController } from './wizard_controller';
 import { InspirePageViewController } from './inspire_page_view_controller';
 import { InspireStepTwoController } from './inspire_step_two_controller';
 
@@ -63,36 +63,25 @@ export interface InspireEditor {
   userId(): string;
 }
 
-export class AiInspireController extends ChangeNotifier {
-  currentTab = AiInspirePageTab.StepOne;
-  selectedCategory: AiCategory = create(AiCategorySchema);
-  categoryList: AiCategory[] = [];
-  bookCategoryId = '';
-  readonly introController = new TextEditingController();
-  readonly introFocusNode = new FocusNode();
+export class AiInspireController extends WizardController<AiInspirePageTab> {
   readonly infoController = new TextEditingController();
   readonly infoFocusNode = new FocusNode();
-  keyboardVisible = false;
-  bookId = '';
-  itemId = '';
-  articleStatus: ArticleStatus | undefined;
-  publishStatus = PublishStatus.Draft;
-  firstGenerateId: bigint | undefined;
-  isRequesting = false;
-  waitStartTime = Date.now();
-  isClosed = false;
   private exitGuardUntil = 0;
 
   constructor(
-    readonly editor: InspireEditor,
+    editor: InspireEditor,
     readonly api: InspireApi = BookApi,
-    readonly registry: PageRegistry = PageRegistry.instance,
+    registry: PageRegistry = PageRegistry.instance,
   ) {
-    super();
+    super(editor, registry);
   }
 
-  get context(): BuildContext | null {
-    return this.editor.context;
+  protected sheet(): InspirePageViewController | undefined {
+    return this.registry.find(InspirePageViewController);
+  }
+
+  protected failureText(error: unknown): string {
+    return aiFailureText(error);
   }
 
   private get stepTwo(): InspireStepTwoController | undefined {
@@ -124,26 +113,8 @@ export class AiInspireController extends ChangeNotifier {
     this.editor.trackEvent(event, { itemid: this.itemId, bookid: this.bookId, userid: this.editor.userId(), ...params });
   }
 
-  async getAICategoryList(): Promise<void> {
-    if (this.editor.aiQualification.aiHintQualification !== 1) return;
-    try {
-      const loaded = await loadWizardCategories(this.api, this);
-      if (this.isClosed) return;
-      this.categoryList = loaded.categoryList;
-      this.bookCategoryId = loaded.bookCategoryId;
-      if (loaded.preselected) this.selectedCategory = loaded.preselected;
-      this.update();
-    } catch (error) {
-      this.toast(aiFailureText(error));
-    }
-  }
-
   getCategoryName(id: string): AiCategory {
     return categoryOfId(this.categoryList, id);
-  }
-
-  get canGenerate(): boolean {
-    return this.selectedCategory.name !== '' && this.introController.text !== '';
   }
 
   /** The id of a new card; fails with the server's message on a refused start. */
@@ -179,19 +150,6 @@ export class AiInspireController extends ChangeNotifier {
     this.changePageviewIndex(AiInspirePageTab.StepTwo);
   }
 
-  changePageviewIndex(tab: AiInspirePageTab): void {
-    animateWizardStep(this.registry.find(InspirePageViewController), tab, () => {
-      this.currentTab = tab;
-      this.update();
-    });
-  }
-
-  checkKeyBoardStatus(visible: boolean): void {
-    if (this.keyboardVisible === visible) return;
-    this.keyboardVisible = visible;
-    this.update();
-  }
-
   unFocus(): void {
     if (this.isClosed) return;
     this.editor.hideKeyboard();
@@ -223,21 +181,8 @@ export class AiInspireController extends ChangeNotifier {
     setTimeout(() => this.closeSheet(), 0);
   }
 
-  /** Closes the open sheet; without one that can close itself, the top route goes. */
-  closeSheet(): void {
-    closeWizardSheet(this.registry.find(InspirePageViewController), this.context);
-  }
-
   onSelectCategory(category: AiCategory): void {
     this.track('click_ai_inspire_type', { type_novel: category.name });
-  }
-
-  /** The category sheet's "确认". */
-  confirmCategory(category: AiCategory): boolean {
-    if (category.categoryId === '') return false;
-    this.selectedCategory = category;
-    this.update();
-    return true;
   }
 
   onInputChangeIntro(text: string): void {
