@@ -131,6 +131,29 @@ test.describe('the medal centre', () => {
     await expect.poll(async () => (await tracked(page, 'show_my_medal')).at(-1)).toMatchObject({ enter_from: 'mine' });
   });
 
+  test('a medal the book just earned greets "上榜勋章" with "解锁成功" once; "立即收下" closes it and a second visit shows none', async ({ page }) => {
+    const uid = await newAuthor(page);
+    const seeded = await (await page.request.post('/__stand_in/library/seed', { data: { uid, bookName: `新勋章书${String(uid).slice(-6)}` } })).json();
+    expect((await page.request.post('/__stand_in/medal/new', { data: { uid, bookId: seeded.bookId, count: 1 } })).ok()).toBe(true);
+    await openCentre(page);
+    await title(page, '上榜勋章').click();
+    const dialog = page.getByTestId('new-medal-dialog');
+    await expect(dialog.getByTestId('new-medal-title')).toHaveText('解锁成功', { timeout: 10_000 });
+    await expect(dialog.getByTestId('new-medal-second')).toHaveText('恭喜获得「阅读榜 1」勋章');
+    await expect(dialog.getByTestId('new-medal-date')).toHaveText(/^- {2}\d{4}\.\d{2}\.\d{2} {2}-$/);
+    await StartUp.settle(page);
+    await dialog.getByTestId('new-medal-take').click();
+    await expect(dialog).toHaveCount(0);
+
+    await page.keyboard.press('Escape');
+    await expect(AccountFlows.topRoute(page)).not.toHaveAttribute('data-route', '/medal');
+    await openCentre(page);
+    await title(page, '上榜勋章').click();
+    await expect(centre(page).getByTestId('rank-section')).toHaveCount(4, { timeout: 10_000 });
+    await page.waitForTimeout(500);
+    await expect(dialog).toHaveCount(0);
+  });
+
   test('"作家等级" slides across "上榜勋章" without selecting it; its failing path offers "点击重新加载", which loads the level medals; a swipe back selects "任务勋章"', async ({ page }) => {
     const uid = await newAuthor(page);
     expect((await page.request.post('/__stand_in/override', { data: { path: SUMMARY_PATH, status: 500, authorId: uid } })).ok()).toBe(true);

@@ -61,6 +61,10 @@ export function MedalContainer(): ReactNode {
   const [, rebuild] = useState(0);
   const [tabs] = useState(() => new MedalTabSwitch(() => rebuild((n) => n + 1)));
   const [pager] = useState(() => new QyPagerController(0));
+  // A tab is built the first time it is shown, then stays: the rank-list tab's loads and its
+  // dialog wait until the author turns to it.
+  const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([0]));
+  const show = (index: number) => setShown((pages) => (pages.has(index) ? pages : new Set([...pages, index])));
   // Filled once the settings reload has ended: a sheet opened earlier shows no lines.
   const [ruleLines, setRuleLines] = useState<string[]>([]);
   useStatusBarStyle('dark');
@@ -74,7 +78,9 @@ export function MedalContainer(): ReactNode {
   useEffect(() => {
     const onPosition = () => {
       const position = pager.position;
-      if (position === Math.trunc(position)) tabs.pageChanged(position);
+      if (position !== Math.trunc(position)) return;
+      tabs.pageChanged(position);
+      setShown((pages) => (pages.has(position) ? pages : new Set([...pages, position])));
     };
     pager.addListener(onPosition);
     return () => pager.removeListener(onPosition);
@@ -86,6 +92,7 @@ export function MedalContainer(): ReactNode {
 
   const tapTitle = (type: MedalType) => {
     tabs.tap(type);
+    show(pageIndexOf(type));
     void pager.animateTo(pageIndexOf(type), { durationMs: TITLE_ANIMATION_MS, curve: easeIn });
   };
   const side = screen.isPad ? screen.padPadding : 0;
@@ -111,6 +118,7 @@ export function MedalContainer(): ReactNode {
           testId="medal-centre-pager"
           style={{ height: '100%' }}
           itemBuilder={(index) => {
+            if (!shown.has(index)) return null;
             if (index === 0) return <TaskPage />;
             if (index === 1) return <MedalPage />;
             return <LevelPage />;

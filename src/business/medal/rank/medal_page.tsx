@@ -20,6 +20,9 @@ import { fillerCount } from '../centre/medal_container_rules';
 import { GROUP_TITLE_STYLE, PlaceholderGroup } from '../centre/medal_tab_views';
 import { FlashAnimation } from '../flash_animation';
 import { showBookBottomSheet } from './book_bottom_sheet';
+import { showNewMedalDialog } from './new_medal_dialog';
+import { CommonUtil } from '../../../common/utils/common_util';
+import { EventBusUtils } from '../../../common/utils/event_bus_utils';
 import { medalCountText, RANK_SECTIONS, rankBadge, shortRankName, type RankSection } from './medal_page_rules';
 import { MedalPageState, type MedalPageDeps } from './medal_page_state';
 
@@ -81,6 +84,10 @@ export function MedalPage({ deps }: { deps?: Partial<MedalPageDeps> } = {}): Rea
         toast: (text) => QyToast.show(text, context),
         monitor: (event, params) => MonitorUtils.monitorEvent(event, params),
         openRecords: (args) => void context.navigator.pushNamed('/medal_items', args),
+        showNewMedals: (counts) => {
+          const appContext = CommonUtil.context;
+          return appContext !== null && showNewMedalDialog(appContext, counts, EventBusUtils._getInstance());
+        },
         ...deps,
       }),
   );

@@ -10,15 +10,21 @@ import { MedalPageState } from './medal_page_state';
 
 const BOOKS = [create(BriefBookSchema, { bookId: 'b1', bookName: '一' }), create(BriefBookSchema, { bookId: 'b2', bookName: '二' })];
 
-function setUp(args: unknown, bookList: () => Promise<unknown> = async () => create(GetBriefBookListResponseSchema, { code: 0, data: BOOKS })) {
+function setUp(args: unknown, bookList: () => Promise<unknown> = async () => create(GetBriefBookListResponseSchema, { code: 0, data: BOOKS }), { newOnce = 0, shows = true } = {}) {
   const api = {
     getAuthorBookList: vi.fn(bookList),
     getBookRankListMedalSummary: vi.fn(async () => create(GetBookRankListMedalSummaryResponseSchema, { code: 0, data: { gender: 1, totalMedalCount: 2 } })),
-    getBookNewRankListMedal: vi.fn(async () => create(GetBookNewRankListMedalResponseSchema, { code: 0 })),
+    getBookNewRankListMedal: vi.fn(async () => create(GetBookNewRankListMedalResponseSchema, { code: 0, data: { newOnceMedalCount: newOnce } })),
   } as unknown as MedalCalls;
-  const seen = { tracked: [] as [string, Record<string, unknown>][], toasts: [] as string[], monitored: [] as unknown[], opened: [] as unknown[] };
+  const seen = { tracked: [] as [string, Record<string, unknown>][], toasts: [] as string[], monitored: [] as unknown[], opened: [] as unknown[], dialogs: [] as unknown[] };
+  const bus = new EventBus();
   const state = new MedalPageState(args, {
-    model: new MedalModel({ api, bus: new EventBus(), toast: (text) => seen.toasts.push(text) }),
+    bus,
+    showNewMedals: (counts) => {
+      seen.dialogs.push(counts.once);
+      return shows;
+    },
+    model: new MedalModel({ api, bus, toast: (text) => seen.toasts.push(text) }),
     track: (event, params) => seen.tracked.push([event, params]),
     toast: (text) => seen.toasts.push(text),
     monitor: (event, params) => seen.monitored.push([event, params]),
@@ -58,6 +64,19 @@ describe('the rank-list tab', () => {
     state.retry();
     await vi.advanceTimersByTimeAsync(100);
     expect([state.model.error, state.model.currentBook?.bookId, seen.monitored]).toEqual([false, 'b1', [['network_reload', { from: 'medal' }]]]);
+  });
+
+  it.each([
+    ['no new medals', 0, true, []],
+    ['two new medals', 2, true, [2]],
+    ['two new medals kept out by another modal', 2, false, [2]],
+  ])('%s: the dialog is asked for %j once the book has loaded, and a refusal leaves the tab loaded', async (_case, newOnce, shows, dialogs) => {
+    const { state, seen } = setUp(undefined, undefined, { newOnce, shows });
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    state.start();
+    await vi.advanceTimersByTimeAsync(100);
+    expect([seen.dialogs, state.model.loading, state.model.error]).toEqual([dialogs, false, false]);
+    state.dispose();
   });
 
   it('a tile opens its list\'s records with the section and the slug, then tracks "show_medal_top_list"', async () => {

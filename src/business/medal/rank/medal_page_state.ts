@@ -6,6 +6,9 @@ import { create } from '@bufbuild/protobuf';
 import { BaseState } from '../../../common/base/base_state';
 import { GetBriefBookListRequestSchema } from '../../../qy_idl/medal/brief_book_list_pb';
 import type { RankListMedalSummary } from '../../../qy_idl/medal/book_rank_list_medal_summary_pb';
+import type { BookRankListMedal } from '../../../qy_idl/common/common_pb';
+import { EventBusUtils, type EventBus } from '../../../common/utils/event_bus_utils';
+import { NewMedalFinishEvent } from '../medal_events';
 import { MedalModel, medalFailureText } from '../medal_model';
 import { rankSlug, shortRankName, type RankSection } from './medal_page_rules';
 
@@ -15,6 +18,9 @@ export interface MedalPageDeps {
   toast(text: string): void;
   monitor(event: string, params: Record<string, unknown>): void;
   openRecords(args: { book_id: string; rank_list_id: string; rank_name: string; medal_name_string: string }): void;
+  /** Opens the new-medal dialog; false when another modal kept it from showing. */
+  showNewMedals(counts: { once: number; continuous: number; first: BookRankListMedal | undefined }): boolean;
+  bus?: EventBus;
 }
 
 const bookIdOf = (args: unknown): string => {
@@ -25,6 +31,7 @@ const bookIdOf = (args: unknown): string => {
 export class MedalPageState extends BaseState {
   readonly model: MedalModel;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private offNewMedals: (() => void) | undefined;
 
   constructor(
     private readonly routeArgs: unknown,
@@ -36,6 +43,7 @@ export class MedalPageState extends BaseState {
 
   /** Shows the skeletons at once; the books are asked for after a zero delay. */
   start(): void {
+    this.offNewMedals ??= (this.deps.bus ?? EventBusUtils._getInstance()).on(NewMedalFinishEvent, () => this.onNewMedals());
     this.model.loading = true;
     this.later(0, () => void this.load());
   }
@@ -52,7 +60,19 @@ export class MedalPageState extends BaseState {
     this.deps.track('show_medal_top_list', { rank_name: section, medal_name: slug, book_id: bookId });
   }
 
+  /**
+   * The selected book's new medals, once its loads have ended. A dialog kept out by another modal
+   * is not shown later: the server reported these medals once.
+   */
+  private onNewMedals(): void {
+    const model = this.model;
+    if (!this.mounted || (model.newOnceMedalCount < 1 && model.newContinuousMedalCount < 1)) return;
+    if (!this.deps.showNewMedals({ once: model.newOnceMedalCount, continuous: model.newContinuousMedalCount, first: model.firstNewMedal })) console.debug('new-medal dialog kept out by another modal');
+  }
+
   override dispose(): void {
+    this.offNewMedals?.();
+    this.offNewMedals = undefined;
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
     super.dispose();
