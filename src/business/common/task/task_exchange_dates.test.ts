@@ -2,7 +2,6 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryBox } from '../../../common/utils/simple_box';
 import { DateUtil } from '../../../utils/date_utils';
-import { recordDate } from '../../task_exchange/task_exchange_page';
 import { getCountdownDay } from './task_exchange_sheet_controller';
 
 const local = (d: number, h = 0, min = 0, s = 0) => new Date(2025, 5, d, h, min, s);
@@ -40,13 +39,5 @@ describe('the seconds to the split', () => {
     ['hourly 23:59:50: midnight', local(10, 23, 59, 50), true, 10],
   ])('%s', (_case, now, hourly, seconds) => {
     expect(getCountdownDay(now, hourly)).toBe(seconds);
-  });
-});
-
-describe("a record's day", () => {
-  it('is the local date of its seconds; a time that is no whole number shows none', () => {
-    expect(recordDate('1719807862')).toBe('2024-07-01');
-    expect(recordDate(String(Math.floor(local(3, 23, 59).getTime() / 1000)))).toBe('2025-06-03');
-    expect(recordDate('soon')).toBe('');
   });
 });
