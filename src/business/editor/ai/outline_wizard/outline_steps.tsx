@@ -1,5 +1,5 @@
 /** The three steps of the outline wizard: the idea inputs, the idea cards and the outline page. */
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { useNotifier } from '../../../../common/provider/use_notifier';
 import { QyGestureDetector } from '../../../../common/ui/qy_gesture_detector';
 import type { EditorTheme } from '../../../../common/config/editor_theme';
@@ -7,10 +7,10 @@ import { OutlineWebviewCore } from '../../outline/outline_editor_page';
 import { OutlinePageStatus } from '../../outline/outline_data';
 import type { OutlineWebviewController } from '../../outline/outline_webview_controller';
 import { AI_AGREEMENT_URL } from '../ai_agreement';
-import { AiInspireCard, CARD_NUMERALS, CardPill, CircleIndicator } from '../plot_idea/ai_inspire_card';
+import { AiInspireCard, CARD_NUMERALS, CardPill } from '../plot_idea/ai_inspire_card';
 import { AiInspireEvaluateCommon } from '../plot_idea/ai_inspire_evaluate_common';
 import { InspireInput } from '../plot_idea/inspire_input';
-import { cardScale } from '../plot_idea/inspire_step_two';
+import { WizardCardPager } from '../plot_idea/wizard_card_pager';
 import { isDark, ORANGE_GRADIENT, textCss } from '../plot_idea/inspire_theme';
 import { WizardCategoryRow } from '../plot_idea/wizard_category_row';
 import { AiOutlinePageTab, OUTLINE_INTRO_LIMIT, type AiOutlineController } from './ai_outline_controller';
@@ -133,27 +133,7 @@ export function AiShimmer({ theme }: { theme: EditorTheme }): ReactNode {
 
 function OutlineCardPageView({ stepTwo, sheet, page }: { stepTwo: OutlineStepTwoController; sheet: OutlineBottomSHeetController; page: OutlineWebviewController | undefined }): ReactNode {
   const theme = sheet.theme;
-  const box = useRef<HTMLDivElement>(null);
-  const [available, setAvailable] = useState(480);
-  useLayoutEffect(() => {
-    const element = box.current;
-    if (!element) return;
-    const measure = () => setAvailable(element.clientHeight);
-    measure();
-    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
-    observer?.observe(element);
-    return () => observer?.disconnect();
-  }, []);
   const pager = sheet.step2PageController;
-  const attach = useCallback(
-    (element: HTMLDivElement | null) => {
-      pager.element = element;
-      if (element) pager.jumpToPage(pager.initialPage);
-    },
-    [pager],
-  );
-  const height = stepTwo.getCardHeight(available - 72 - 35);
-  const position = sheet.currentPageValue;
   const onScroll = () => {
     sheet.onCardScroll();
     const current = Math.round(pager.page);
@@ -163,40 +143,36 @@ function OutlineCardPageView({ stepTwo, sheet, page }: { stepTwo: OutlineStepTwo
     }
   };
   return (
-    <div ref={box} style={{ position: 'relative', flex: 1, minHeight: 0 }}>
-      <div ref={attach} data-testid="outline-card-pager" onScroll={onScroll} style={{ position: 'absolute', inset: 0, display: 'flex', overflowX: 'auto', overflowY: 'hidden', scrollSnapType: 'x mandatory', padding: '0 7%', scrollPaddingInline: '7%', scrollbarWidth: 'none' }}>
-        {Array.from({ length: IDEA_COUNT }, (_, index) => {
-          const scale = cardScale(index, position);
-          const card = stepTwo.cards[index];
-          const footer =
-            stepTwo.isCompleted && card ? (
-              <>
-                <AiInspireEvaluateCommon theme={theme} index={index} evaluateList={stepTwo.evaluateList} cards={stepTwo.cards} editor={stepTwo.wizard.editor} />
-                <span style={{ flex: 1 }} />
-                <QyGestureDetector onTap={() => stepTwo.copyContent(index)} style={{ cursor: 'pointer' }}>
-                  <CardPill theme={theme} text="复制" filled={false} testId="outline-copy" />
-                </QyGestureDetector>
-                <span style={{ width: 12 }} />
-                <QyGestureDetector onTap={() => page?.clickOutlineBtn(index)} style={{ cursor: 'pointer', opacity: card.isInterrupted ? 0.4 : 1 }}>
-                  <CardPill theme={theme} text="生成大纲" filled testId="outline-make" />
-                </QyGestureDetector>
-              </>
-            ) : null;
-          return (
-            <div key={index} data-testid="outline-card-page" style={{ flex: '0 0 100%', boxSizing: 'border-box', padding: '0 8px', scrollSnapAlign: 'center', transform: `translateY(${(height * (1 - scale)) / 2}px) scaleY(${scale})` }}>
-              {card || !stepTwo.isCompleted ? (
-                <AiInspireCard height={height} index={index} theme={theme} title={`灵感${CARD_NUMERALS[index]}`} cards={stepTwo.cards} onFinish={() => stepTwo.checkLastOneAndGoNext()} footer={footer} later={{ placeholder: <AiShimmer theme={theme} /> }} />
-              ) : null}
-            </div>
-          );
-        })}
-      </div>
-      <div style={{ position: 'absolute', left: 0, right: 0, top: 72, height: available - 72, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
-        <div style={{ height }} />
-        <div style={{ height: 30 }} />
-        <CircleIndicator count={IDEA_COUNT} currentIndex={stepTwo.curIndex} theme={theme} />
-      </div>
-    </div>
+    <WizardCardPager
+      testIdPrefix="outline"
+      pager={pager}
+      theme={theme}
+      count={IDEA_COUNT}
+      curIndex={stepTwo.curIndex}
+      position={sheet.currentPageValue}
+      cardHeight={(room) => stepTwo.getCardHeight(room)}
+      onScroll={onScroll}
+      card={(index, height) => {
+        const card = stepTwo.cards[index];
+        const footer =
+          stepTwo.isCompleted && card ? (
+            <>
+              <AiInspireEvaluateCommon theme={theme} index={index} evaluateList={stepTwo.evaluateList} cards={stepTwo.cards} editor={stepTwo.wizard.editor} />
+              <span style={{ flex: 1 }} />
+              <QyGestureDetector onTap={() => stepTwo.copyContent(index)} style={{ cursor: 'pointer' }}>
+                <CardPill theme={theme} text="复制" filled={false} testId="outline-copy" />
+              </QyGestureDetector>
+              <span style={{ width: 12 }} />
+              <QyGestureDetector onTap={() => page?.clickOutlineBtn(index)} style={{ cursor: 'pointer', opacity: card.isInterrupted ? 0.4 : 1 }}>
+                <CardPill theme={theme} text="生成大纲" filled testId="outline-make" />
+              </QyGestureDetector>
+            </>
+          ) : null;
+        return card || !stepTwo.isCompleted ? (
+          <AiInspireCard height={height} index={index} theme={theme} title={`灵感${CARD_NUMERALS[index]}`} cards={stepTwo.cards} onFinish={() => stepTwo.checkLastOneAndGoNext()} footer={footer} later={{ placeholder: <AiShimmer theme={theme} /> }} />
+        ) : null;
+      }}
+    />
   );
 }
 

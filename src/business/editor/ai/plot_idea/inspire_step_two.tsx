@@ -1,92 +1,52 @@
 /** Step two of the plot-idea wizard: the five idea cards, the dots, "上一步" and "换一换". */
-import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useNotifier } from '../../../../common/provider/use_notifier';
 import { QyGestureDetector } from '../../../../common/ui/qy_gesture_detector';
 import { AiInspirePageTab, type AiInspireController } from './ai_inspire_controller';
-import { AiInspireCard, CARD_NUMERALS, CardPill, CircleIndicator } from './ai_inspire_card';
+import { AiInspireCard, CARD_NUMERALS, CardPill } from './ai_inspire_card';
 import { AiInspireEvaluateCommon } from './ai_inspire_evaluate_common';
 import type { InspirePageViewController } from './inspire_page_view_controller';
 import { CARD_COUNT, type InspireStepTwoController } from './inspire_step_two_controller';
 import { isDark, textCss } from './inspire_theme';
-
-const SCALE_FACTOR = 0.9;
-
-/** The vertical scale of page `index` with the pager at fractional page `position`. */
-export function cardScale(index: number, position: number, scale = SCALE_FACTOR): number {
-  const floor = Math.floor(position);
-  if (index === floor) return 1 - (position - index) * (1 - scale);
-  if (index === floor + 1) return scale + (position - index + 1) * (1 - scale);
-  if (index === floor - 1) return 1 - (position - index) * (1 - scale);
-  return scale;
-}
+import { WizardCardPager } from './wizard_card_pager';
 
 function InspireCardPageView({ stepTwo, view }: { stepTwo: InspireStepTwoController; view: InspirePageViewController }): ReactNode {
   const theme = view.theme;
-  const box = useRef<HTMLDivElement>(null);
-  const [available, setAvailable] = useState(480);
-  useLayoutEffect(() => {
-    const element = box.current;
-    if (!element) return;
-    const measure = () => setAvailable(element.clientHeight);
-    measure();
-    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
-    observer?.observe(element);
-    return () => observer?.disconnect();
-  }, []);
   const pager = view.step2PageController;
-  const attach = useCallback(
-    (element: HTMLDivElement | null) => {
-      pager.element = element;
-      if (element) pager.jumpToPage(pager.initialPage);
-    },
-    [pager],
-  );
-  const height = stepTwo.getCardHeight(available - 72 - 35);
-  const swipeable = stepTwo.isCompleted;
-  const position = view.currentPageValue;
   const editor = stepTwo.wizard.editor;
   const onScroll = () => {
     view.onCardScroll();
     if (stepTwo.isCompleted) stepTwo.curIndex = Math.round(pager.page);
   };
   return (
-    <div ref={box} style={{ position: 'relative', flex: 1, minHeight: 0 }}>
-      <div
-        ref={attach}
-        data-testid="inspire-card-pager"
-        data-swipeable={swipeable}
-        onScroll={onScroll}
-        style={{ position: 'absolute', inset: 0, display: 'flex', overflowX: swipeable ? 'auto' : 'hidden', overflowY: 'hidden', scrollSnapType: swipeable ? 'x mandatory' : undefined, padding: '0 7%', scrollPaddingInline: '7%', scrollbarWidth: 'none' }}
-      >
-        {Array.from({ length: CARD_COUNT }, (_, index) => {
-          const scale = cardScale(index, position);
-          const done = stepTwo.isCompleted && index < stepTwo.cards.length;
-          const footer = done ? (
-            <>
-              <AiInspireEvaluateCommon theme={theme} index={index} evaluateList={stepTwo.evaluateList} cards={stepTwo.cards} editor={editor} />
-              <span style={{ flex: 1 }} />
-              <QyGestureDetector onTap={() => stepTwo.copyContent(index)} style={{ cursor: 'pointer' }}>
-                <CardPill theme={theme} text="复制" filled={false} testId="inspire-copy" />
-              </QyGestureDetector>
-              <span style={{ width: 12 }} />
-              <QyGestureDetector onTap={() => stepTwo.insertContent(index)} style={{ cursor: 'pointer' }}>
-                <CardPill theme={theme} text="插入正文" filled testId="inspire-insert" />
-              </QyGestureDetector>
-            </>
-          ) : null;
-          return (
-            <div key={index} data-testid="inspire-card-page" style={{ flex: '0 0 100%', boxSizing: 'border-box', padding: '0 8px', scrollSnapAlign: 'center', transform: `translateY(${(height * (1 - scale)) / 2}px) scaleY(${scale})` }}>
-              <AiInspireCard height={height} index={index} theme={theme} title={`剧情${CARD_NUMERALS[index]}`} cards={stepTwo.cards} onFinish={() => stepTwo.checkLastOneAndGoNext()} footer={footer} />
-            </div>
-          );
-        })}
-      </div>
-      <div style={{ position: 'absolute', left: 0, right: 0, top: 72, height: available - 72, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
-        <div style={{ height }} />
-        <div style={{ height: 30 }} />
-        <CircleIndicator count={CARD_COUNT} currentIndex={stepTwo.curIndex} theme={theme} />
-      </div>
-    </div>
+    <WizardCardPager
+      testIdPrefix="inspire"
+      pager={pager}
+      theme={theme}
+      count={CARD_COUNT}
+      curIndex={stepTwo.curIndex}
+      position={view.currentPageValue}
+      cardHeight={(room) => stepTwo.getCardHeight(room)}
+      swipeable={stepTwo.isCompleted}
+      onScroll={onScroll}
+      card={(index, height) => {
+        const done = stepTwo.isCompleted && index < stepTwo.cards.length;
+        const footer = done ? (
+          <>
+            <AiInspireEvaluateCommon theme={theme} index={index} evaluateList={stepTwo.evaluateList} cards={stepTwo.cards} editor={editor} />
+            <span style={{ flex: 1 }} />
+            <QyGestureDetector onTap={() => stepTwo.copyContent(index)} style={{ cursor: 'pointer' }}>
+              <CardPill theme={theme} text="复制" filled={false} testId="inspire-copy" />
+            </QyGestureDetector>
+            <span style={{ width: 12 }} />
+            <QyGestureDetector onTap={() => stepTwo.insertContent(index)} style={{ cursor: 'pointer' }}>
+              <CardPill theme={theme} text="插入正文" filled testId="inspire-insert" />
+            </QyGestureDetector>
+          </>
+        ) : null;
+        return <AiInspireCard height={height} index={index} theme={theme} title={`剧情${CARD_NUMERALS[index]}`} cards={stepTwo.cards} onFinish={() => stepTwo.checkLastOneAndGoNext()} footer={footer} />;
+      }}
+    />
   );
 }
 
