@@ -1,12 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { create } from '@bufbuild/protobuf';
 import { PageRegistry } from '../../../../common/base/page_registry';
-import { EditorTheme } from '../../../../common/config/editor_theme';
 import { AiCategorySchema } from '../../../../qy_idl/book/ai_get_category_list_pb';
-import { PublishStatus } from '../../../../qy_idl/common/enum_type_pb';
 import { PbHttpError } from '../../../../services/network/pb_client';
-import { ArticleStatus } from '../../../common/publish/editor_chapter_logic';
-import type { InspireEditor } from '../plot_idea/ai_inspire_controller';
 import { InspireTyperEngine } from '../plot_idea/inspire_typer_engine';
 import { INSPIRE_REFUSAL_TEXT } from '../plot_idea/inspire_step_two_controller';
 import { AiOutlineController, AiOutlinePageTab, type OutlineWizardApi, type WizardOutlinePage } from './ai_outline_controller';
@@ -14,6 +10,7 @@ import { openAiOutlineItem, type AutoOutlineEditor } from './ai_outline_bottom_s
 import { OutlineBottomSHeetController } from './outline_bottom_sheet_controller';
 import { OutlineStepTwoController } from './outline_step_two_controller';
 import { CallFailures } from '../../../../services/network/call_failure_test_kit';
+import { fakeWizardEditor } from '../plot_idea/wizard_test_kit';
 
 type PollReply = { code: number; message?: string; data?: { content: string; nextOffset: bigint; finished: boolean } };
 type Poll = { id: bigint; offset: bigint; structure: number; at: number };
@@ -60,23 +57,7 @@ function world({ script = (() => undefined) as Script, failHints = false } = {})
       return { code: 0, data: { aiCreateHints: [{ outlineId: 'o1' }, { outlineId: 'o2' }, { outlineId: 'o3' }, { outlineId: 'o4' }] } } as never;
     }),
   };
-  const toasts: string[] = [];
-  const events: Array<[string, Record<string, unknown>]> = [];
-  const editor: InspireEditor = {
-    context: null,
-    theme: EditorTheme.get('white'),
-    isClosed: false,
-    aiQualification: { aiHintQualification: 1 },
-    chapterLogic: { bookId: 7n, itemId: 8n, book: undefined, articleStatus: ArticleStatus.Create, publishStatus: PublishStatus.Draft },
-    aiLogic: { evaluateGenerate: vi.fn(async () => 0) },
-    bridgeEngine: { fireEvent: () => undefined },
-    frame: { openWebView: () => undefined },
-    toastText: (text) => toasts.push(text),
-    trackEvent: (event, params) => events.push([event, params]),
-    writeClipboard: vi.fn(async () => undefined),
-    hideKeyboard: () => undefined,
-    userId: () => '9',
-  };
+  const { editor, toasts, events, named } = fakeWizardEditor();
   const registry = new PageRegistry();
   const wizard = registry.put(new AiOutlineController(editor, api, registry));
   const stepTwo = registry.put(new OutlineStepTwoController(wizard, registry));
@@ -101,7 +82,6 @@ function world({ script = (() => undefined) as Script, failHints = false } = {})
     wizard.selectedCategory = wizard.categoryList[0];
     wizard.onInputChangeIntro('主角张三在大梁朝');
   };
-  const named = (name: string) => events.filter(([event]) => event === name);
   return { api, wizard, stepTwo, page, polls, generates, log, toasts, events, named, fill, closeSheet };
 }
 

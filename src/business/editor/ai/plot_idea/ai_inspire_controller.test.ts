@@ -1,17 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { create } from '@bufbuild/protobuf';
 import { PageRegistry } from '../../../../common/base/page_registry';
-import { EditorTheme } from '../../../../common/config/editor_theme';
 import { AiCategorySchema } from '../../../../qy_idl/book/ai_get_category_list_pb';
-import { PublishStatus } from '../../../../qy_idl/common/enum_type_pb';
 import { PbHttpError } from '../../../../services/network/pb_client';
 import { RequestCodeError } from '../../../../services/network/request';
-import { ArticleStatus } from '../../../common/publish/editor_chapter_logic';
-import { AiInspireController, AiInspirePageTab, type InspireApi, type InspireEditor } from './ai_inspire_controller';
+import { AiInspireController, AiInspirePageTab, type InspireApi } from './ai_inspire_controller';
 import { InspirePageViewController } from './inspire_page_view_controller';
 import { INSPIRE_REFUSAL_TEXT, InspireStepTwoController } from './inspire_step_two_controller';
 import { InspireTyperEngine } from './inspire_typer_engine';
 import { CallFailures } from '../../../../services/network/call_failure_test_kit';
+import { fakeWizardEditor } from './wizard_test_kit';
 
 type PollReply = { code: number; message?: string; data?: { content: string; nextOffset: bigint; finished: boolean } };
 type Poll = { id: bigint; offset: bigint; filterSensitive: boolean; at: number };
@@ -43,24 +41,7 @@ function world({ script = (() => undefined) as Script, failIdAt = -1 } = {}) {
       return { code: 0, data: { content: text.slice(Number(request.offset), end), nextOffset: BigInt(end), finished: end >= 10 } } as never;
     }),
   };
-  const toasts: string[] = [];
-  const events: Array<[string, Record<string, unknown>]> = [];
-  const fired: Array<[string, Record<string, unknown>]> = [];
-  const editor: InspireEditor = {
-    context: null,
-    theme: EditorTheme.get('white'),
-    isClosed: false,
-    aiQualification: { aiHintQualification: 1 },
-    chapterLogic: { bookId: 7n, itemId: 8n, book: undefined, articleStatus: ArticleStatus.Create, publishStatus: PublishStatus.Draft },
-    aiLogic: { evaluateGenerate: vi.fn(async () => 0) },
-    bridgeEngine: { fireEvent: (name, params) => fired.push([name, params]) },
-    frame: { openWebView: () => undefined },
-    toastText: (text) => toasts.push(text),
-    trackEvent: (event, params) => events.push([event, params]),
-    writeClipboard: vi.fn(async () => undefined),
-    hideKeyboard: () => undefined,
-    userId: () => '9',
-  };
+  const { editor, toasts, events, fired, named } = fakeWizardEditor();
   const registry = new PageRegistry();
   const wizard = registry.put(new AiInspireController(editor, api, registry));
   const stepTwo = registry.put(new InspireStepTwoController(wizard, registry));
@@ -93,7 +74,6 @@ function world({ script = (() => undefined) as Script, failIdAt = -1 } = {}) {
     const run = wizard.goNextStepAndResetGenerate();
     return { t0, run };
   };
-  const named = (name: string) => events.filter(([event]) => event === name);
   return { closeSheet, api, wizard, stepTwo, polls, ids, toasts, events, named, fired, start, shownWholeAt, typers };
 }
 
