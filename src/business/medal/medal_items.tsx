@@ -4,7 +4,6 @@
  */
 import { useEffect, useState, type ReactNode } from 'react';
 import { usePageState } from '../../common/base/use_page_state';
-import { BaseWidget } from '../../common/mixins/base_widget';
 import { ScreenInfo } from '../../common/mixins/screen_info';
 import { useRoute } from '../../common/navigation/navigator_view';
 import { useBuildContext } from '../../common/navigation/use_build_context';
@@ -17,7 +16,7 @@ import { Evtrak } from '../../services/evtrak/evtrak';
 import { ShareManager } from '../../wz_carvek/modules/host_tools/share_tool_bridge';
 import { MonitorUtils } from '../../wz_carvek/modules/monitor/monitor_utils';
 import { MedalItemsState, type MedalItemsDeps } from './medal_items_state';
-import { buttonBottom, cardTopUpTo820, MedalHeader } from './medal_page_frame';
+import { cardTopUpTo820, MedalHeader, medalButtonStyle, MedalPageLoading, MedalPageUnavailable } from './medal_page_frame';
 import { ViewPage } from './view_page';
 
 /** How far below the status bar the carousel starts on a screen `h` tall. */
@@ -47,21 +46,10 @@ export function MedalItemsPage({ deps }: { deps?: Partial<MedalItemsDeps> } = {}
   const back = () => state.mounted && context.navigator.canPop && context.navigator.pop();
 
   if (state.isLoading && !state.isError) {
-    return (
-      <div data-testid="medal-items-page" data-state="loading" style={{ height: '100%', background: '#F9F9F9' }}>
-        {BaseWidget.buildLoading()}
-      </div>
-    );
+    return <MedalPageLoading testId="medal-items-page" />;
   }
   if (state.isError || state.records.length === 0) {
-    return (
-      <div data-testid="medal-items-page" data-state="unavailable" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
-        <div style={{ paddingTop: TOP_INSET, flex: 'none' }}>
-          <Header onBack={back} />
-        </div>
-        <div style={{ flex: 1, minHeight: 0 }}>{BaseWidget.buildUnavailable({ onReload: () => state.retry() })}</div>
-      </div>
-    );
+    return <MedalPageUnavailable testId="medal-items-page" header={<Header onBack={back} />} onReload={() => state.retry()} />;
   }
   return <MedalItemsContent state={state} onBack={back} />;
 }
@@ -84,22 +72,7 @@ function MedalItemsContent({ state, onBack }: { state: MedalItemsState; onBack: 
         data-testid="medal-items-share"
         data-obtained={obtained}
         onClick={() => void state.share()}
-        style={{
-          position: 'absolute',
-          left: '50%',
-          transform: 'translateX(-50%)',
-          bottom: buttonBottom(screen.height, factor),
-          width: 280 * factor,
-          height: 44 * factor,
-          border: 'none',
-          borderRadius: 22 * factor,
-          fontSize: 16,
-          fontWeight: 500,
-          fontFamily: 'inherit',
-          cursor: 'pointer',
-          color: obtained ? '#fff' : 'rgba(0, 0, 0, 0.24)',
-          background: obtained ? '#FF5F00' : 'rgba(0, 0, 0, 0.04)',
-        }}
+        style={medalButtonStyle(screen.height, factor, obtained)}
       >
         {label}
       </button>

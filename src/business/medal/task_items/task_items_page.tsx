@@ -5,7 +5,6 @@
  */
 import { useEffect, useState, type ReactNode } from 'react';
 import { usePageState } from '../../../common/base/use_page_state';
-import { BaseWidget } from '../../../common/mixins/base_widget';
 import { ScreenInfo } from '../../../common/mixins/screen_info';
 import { useRoute } from '../../../common/navigation/navigator_view';
 import { useBuildContext } from '../../../common/navigation/use_build_context';
@@ -18,7 +17,7 @@ import { ShareManager } from '../../../wz_carvek/modules/host_tools/share_tool_b
 import { MonitorUtils } from '../../../wz_carvek/modules/monitor/monitor_utils';
 import { UserInfoDataModel } from '../../common/author/user_info_data_model';
 import { showTaskGotDialog } from '../../common/task/show_task_got_dialog';
-import { buttonBottom, cardTopUpTo820, MedalHeader } from '../medal_page_frame';
+import { cardTopUpTo820, MedalHeader, medalButtonStyle, MedalPageLoading, MedalPageUnavailable } from '../medal_page_frame';
 import { CommonMedalCardDetail } from './common_medal_card_detail';
 import { TaskCard } from './task_card';
 import { taskItemsRoads } from './task_items_roads';
@@ -56,21 +55,10 @@ export function TaskItemsPage({ deps }: { deps?: Partial<TaskItemsDeps> } = {}):
   const back = () => state.mounted && context.navigator.canPop && context.navigator.pop();
 
   if (state.isError) {
-    return (
-      <div data-testid="task-items-page" data-state="unavailable" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
-        <div style={{ paddingTop: TOP_INSET, flex: 'none' }}>
-          <MedalHeader onBack={back} testId="task-items-back" />
-        </div>
-        <div style={{ flex: 1, minHeight: 0 }}>{BaseWidget.buildUnavailable({ onReload: () => state.retry() })}</div>
-      </div>
-    );
+    return <MedalPageUnavailable testId="task-items-page" header={<MedalHeader onBack={back} testId="task-items-back" />} onReload={() => state.retry()} />;
   }
   if (state.isLoading) {
-    return (
-      <div data-testid="task-items-page" data-state="loading" style={{ height: '100%', background: '#F9F9F9' }}>
-        {BaseWidget.buildLoading()}
-      </div>
-    );
+    return <MedalPageLoading testId="task-items-page" />;
   }
   return <TaskItemsContent state={state} onBack={back} />;
 }
@@ -97,23 +85,7 @@ function TaskItemsContent({ state, onBack }: { state: TaskItemsState; onBack: ()
           type="button"
           data-testid="task-items-button"
           onClick={() => state.tapButton()}
-          style={{
-            position: 'absolute',
-            left: '50%',
-            transform: 'translateX(-50%)',
-            bottom: buttonBottom(screen.height, factor),
-            width: 280 * factor,
-            maxWidth: 'calc(100% - 94px)',
-            height: 44 * factor,
-            border: 'none',
-            borderRadius: 22 * factor,
-            fontSize: 16,
-            fontWeight: 500,
-            fontFamily: 'inherit',
-            cursor: 'pointer',
-            color: '#fff',
-            background: '#FF5F00',
-          }}
+          style={{ ...medalButtonStyle(screen.height, factor, true), maxWidth: 'calc(100% - 94px)' }}
         >
           {label}
         </button>
