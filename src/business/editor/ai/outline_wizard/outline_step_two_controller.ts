@@ -7,15 +7,15 @@
  */
 import { create } from '@bufbuild/protobuf';
 import { PageRegistry } from '../../../../common/base/page_registry';
-import { ChangeNotifier } from '../../../../common/provider/change_notifier';
 import { GetAICreateHintDataRequestSchema } from '../../../../qy_idl/book/ai_get_create_hint_pb';
 import { GetAICreateHintRequestSchema } from '../../../../qy_idl/book/ai_get_create_all_pb';
 import { NETWORK_TEXT, SENSITIVE_CODE } from '../../common/logic/ai_logic';
 import type { OutlineWizardCards } from '../../outline/outline_wizard_link';
-import { AiInspireCardStatus, EvaluateList } from '../plot_idea/ai_inspire_card_status';
-import { generateIdOfReply, Waits } from '../plot_idea/inspire_run_utils';
+import { AiInspireCardStatus } from '../plot_idea/ai_inspire_card_status';
+import { generateIdOfReply } from '../plot_idea/inspire_run_utils';
 import { INSPIRE_REFUSAL_TEXT } from '../plot_idea/inspire_step_two_controller';
-import { appendPolledText, copyCardText, wizardCardHeight } from '../plot_idea/wizard_cards';
+import { appendPolledText, copyCardText } from '../plot_idea/wizard_cards';
+import { WizardCardRun } from '../plot_idea/wizard_card_run';
 import type { AiOutlineController } from './ai_outline_controller';
 import { errorTextOf, IDEA_COUNT, IDEA_STRUCTURE } from './outline_wizard_rules';
 import { OutlineBottomSHeetController } from './outline_bottom_sheet_controller';
@@ -24,27 +24,12 @@ export const POLL_WAIT_MS = 2_000;
 export const FINISHED_WAIT_MS = 500;
 export const FIRST_CARD_WAIT_MS = 100;
 
-export class OutlineStepTwoController extends ChangeNotifier implements OutlineWizardCards {
-  curIndex = 0;
-  cards: AiInspireCardStatus[] = [];
-  readonly evaluateList = new EvaluateList();
-  isCompleted = false;
-  hasResult = false;
-  isResetting = false;
+export class OutlineStepTwoController extends WizardCardRun<AiOutlineController> implements OutlineWizardCards {
   isFetchingOutlineIds = false;
   isPageMoved = false;
-  isClosed = false;
-  private readonly waits = new Waits();
 
-  constructor(
-    readonly wizard: AiOutlineController,
-    readonly registry: PageRegistry = PageRegistry.instance,
-  ) {
-    super();
-  }
-
-  private get editor() {
-    return this.wizard.editor;
+  constructor(wizard: AiOutlineController, registry: PageRegistry = PageRegistry.instance) {
+    super(wizard, registry);
   }
 
   get bookId(): string {
@@ -59,26 +44,13 @@ export class OutlineStepTwoController extends ChangeNotifier implements OutlineW
     if (!this.isClosed) this.notifyListeners();
   }
 
-  onClose(): void {
-    this.isClosed = true;
-    this.waits.cancelAll();
-  }
-
-  /** The loops of `cards` go on only while it is the run's list and the controller is open. */
-  private live(cards: AiInspireCardStatus[]): boolean {
-    return !this.isClosed && cards === this.cards;
-  }
-
   private toast(text: string): void {
     if (!this.isClosed) this.editor.toastText(text || NETWORK_TEXT);
   }
 
   async resetGenerate(useFirstId: boolean): Promise<void> {
     if (this.wizard.outlinePage) this.wizard.outlinePage.status = 'running';
-    this.cards = [];
-    this.evaluateList.clear();
-    this.curIndex = 0;
-    this.isCompleted = false;
+    this.clearRun();
     this.isPageMoved = false;
     this.isFetchingOutlineIds = false;
     this.update();
@@ -260,10 +232,5 @@ export class OutlineStepTwoController extends ChangeNotifier implements OutlineW
     copyCardText((text) => this.editor.writeClipboard(text), this.cards[index], (text) => this.toast(text));
     const logic = this.editor.chapterLogic;
     this.wizard.track('click_ai_begin_inspire_copy', { type_text: '灵感', itemid: logic.itemId !== undefined ? String(logic.itemId) : '' });
-  }
-
-  /** The card height for the height available, kept between 363 and 516 (times the screen factor). */
-  getCardHeight(available: number, screenFactor = 1): number {
-    return wizardCardHeight(available, screenFactor);
   }
 }

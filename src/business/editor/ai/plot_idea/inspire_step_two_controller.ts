@@ -7,14 +7,14 @@
  */
 import { create } from '@bufbuild/protobuf';
 import { PageRegistry } from '../../../../common/base/page_registry';
-import { ChangeNotifier } from '../../../../common/provider/change_notifier';
 import { GetAIBlockHintRequestSchema } from '../../../../qy_idl/book/ai_get_block_hint_pb';
 import { aiFailureText, SENSITIVE_CODE } from '../../common/logic/ai_logic';
-import { AiInspireCardStatus, EvaluateList } from './ai_inspire_card_status';
+import { AiInspireCardStatus } from './ai_inspire_card_status';
 import type { AiInspireController } from './ai_inspire_controller';
-import { generateIdOfReply, Waits } from './inspire_run_utils';
+import { generateIdOfReply } from './inspire_run_utils';
 import { InspirePageViewController } from './inspire_page_view_controller';
-import { appendPolledText, copyCardText, wizardCardHeight } from './wizard_cards';
+import { appendPolledText, copyCardText } from './wizard_cards';
+import { WizardCardRun } from './wizard_card_run';
 
 export const CARD_COUNT = 5;
 export const POLL_WAIT_MS = 2_000;
@@ -23,39 +23,13 @@ export const CARD_MOVE_DELAY_MS = 200;
 export const FIRST_CARD_WAIT_MS = 100;
 export const INSPIRE_REFUSAL_TEXT = '作为一名AI，我无法回答您的问题。我会继续努力学习，以便能更好地回答您的问题。';
 
-export class InspireStepTwoController extends ChangeNotifier {
-  curIndex = 0;
-  cards: AiInspireCardStatus[] = [];
-  readonly evaluateList = new EvaluateList();
-  isCompleted = false;
-  hasResult = false;
-  isResetting = false;
-  isClosed = false;
-  private readonly waits = new Waits();
-
-  constructor(
-    readonly wizard: AiInspireController,
-    readonly registry: PageRegistry = PageRegistry.instance,
-  ) {
-    super();
-  }
-
-  private get editor() {
-    return this.wizard.editor;
+export class InspireStepTwoController extends WizardCardRun<AiInspireController> {
+  constructor(wizard: AiInspireController, registry: PageRegistry = PageRegistry.instance) {
+    super(wizard, registry);
   }
 
   update(): void {
     this.notifyListeners();
-  }
-
-  onClose(): void {
-    this.isClosed = true;
-    this.waits.cancelAll();
-  }
-
-  /** The loops of `cards` go on only while it is the run's list and the controller is open. */
-  private live(cards: AiInspireCardStatus[]): boolean {
-    return !this.isClosed && cards === this.cards;
   }
 
   private toast(text: string): void {
@@ -68,10 +42,7 @@ export class InspireStepTwoController extends ChangeNotifier {
   }
 
   async resetGenerate(useFirstId: boolean): Promise<void> {
-    this.cards = [];
-    this.evaluateList.clear();
-    this.curIndex = 0;
-    this.isCompleted = false;
+    this.clearRun();
     this.update();
     await this.generateList(useFirstId);
   }
@@ -224,10 +195,5 @@ export class InspireStepTwoController extends ChangeNotifier {
   copyContent(index: number): void {
     copyCardText((text) => this.editor.writeClipboard(text), this.cards[index], (text) => this.toast(text));
     this.track('click_ai_inspire_copy', { type_text: '卡文灵感' });
-  }
-
-  /** The card height for the height available, kept between 363 and 516 (times the screen factor). */
-  getCardHeight(available: number, screenFactor = 1): number {
-    return wizardCardHeight(available, screenFactor);
   }
 }
