@@ -4,6 +4,7 @@
  * one switch per permission; "返回" closes it and the app comes back to the foreground, where
  * it reads the permissions again.
  */
+import { HostCoverScreen } from './host_cover_screen';
 import { setPageHidden } from './page_visibility';
 
 export const APP_DETAILS_TITLE = '应用权限';
@@ -27,23 +28,15 @@ export interface AppDetailsScreenDeps {
   permissions: Map<string, number>;
 }
 
-export class AppDetailsScreen {
-  private element: HTMLElement | null = null;
-
-  constructor(private readonly deps: AppDetailsScreenDeps) {}
-
-  get isShown(): boolean {
-    return this.element !== null;
+export class AppDetailsScreen extends HostCoverScreen {
+  constructor(private readonly deps: AppDetailsScreenDeps) {
+    super(deps.document);
   }
 
   show(): void {
     if (this.element) return;
-    const doc = this.deps.document;
-    const cover = doc.createElement('div');
-    cover.dataset.testid = 'app-details-screen';
-    cover.setAttribute('role', 'dialog');
-    cover.setAttribute('aria-label', APP_DETAILS_TITLE);
-    cover.setAttribute('style', "position:fixed;inset:0;z-index:2147483646;display:flex;flex-direction:column;background:#f2f2f2;color:#222;font-family:'PingFang SC','Noto Sans CJK SC','Noto Sans SC',sans-serif;");
+    const doc = this.doc;
+    const cover = this.makeCover('app-details-screen', APP_DETAILS_TITLE, 'position:fixed;inset:0;z-index:2147483646;display:flex;flex-direction:column;background:#f2f2f2;color:#222;', false);
     const bar = doc.createElement('div');
     bar.setAttribute('style', 'height:56px;display:flex;align-items:center;gap:12px;padding:20px 16px 0;font-size:18px;font-weight:500');
     const back = doc.createElement('button');

@@ -3,6 +3,8 @@
  * host covers the app with a closed-app screen whose one button starts the app again (a reload).
  * The app below stays as it was but takes no more taps, keys or focus.
  */
+import { HostCoverScreen } from './host_cover_screen';
+
 export interface ClosedAppScreenDeps {
   document: Document;
   /** The element the app is drawn in; it becomes inert while the screen shows. */
@@ -13,27 +15,19 @@ export interface ClosedAppScreenDeps {
 export const CLOSED_APP_TITLE = '应用已退出';
 export const CLOSED_APP_RESTART = '重新打开';
 
-export class ClosedAppScreen {
-  private element: HTMLElement | null = null;
-
-  constructor(private readonly deps: ClosedAppScreenDeps) {}
-
-  get isShown(): boolean {
-    return this.element !== null;
+export class ClosedAppScreen extends HostCoverScreen {
+  constructor(private readonly deps: ClosedAppScreenDeps) {
+    super(deps.document);
   }
 
   show(): void {
     if (this.element) return;
-    const doc = this.deps.document;
-    const cover = doc.createElement('div');
-    cover.dataset.testid = 'closed-app-screen';
-    cover.setAttribute('role', 'dialog');
-    cover.setAttribute('aria-modal', 'true');
-    cover.setAttribute('aria-label', CLOSED_APP_TITLE);
-    cover.setAttribute(
-      'style',
-      'position:fixed;inset:0;z-index:2147483647;display:flex;flex-direction:column;align-items:center;justify-content:center;gap:24px;' +
-        "background:#f2f2f2;color:#333;font-family:'PingFang SC','Noto Sans CJK SC','Noto Sans SC',sans-serif;",
+    const doc = this.doc;
+    const cover = this.makeCover(
+      'closed-app-screen',
+      CLOSED_APP_TITLE,
+      'position:fixed;inset:0;z-index:2147483647;display:flex;flex-direction:column;align-items:center;justify-content:center;gap:24px;background:#f2f2f2;color:#333;',
+      true,
     );
     const title = doc.createElement('div');
     title.textContent = CLOSED_APP_TITLE;
