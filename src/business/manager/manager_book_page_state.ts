@@ -4,43 +4,23 @@
  * fresh record arrives, so what shows is always what the server holds.
  */
 import { create } from '@bufbuild/protobuf';
-import { BaseState } from '../../common/base/base_state';
 import { EventBusUtils } from '../../common/utils/event_bus_utils';
 import { int64OrNull } from '../../common/utils/int64_text';
 import type { AdministratorBookCommon } from '../../qy_idl/administrator/get_administrator_common_pb';
 import { UpdateAdministratorRequestSchema } from '../../qy_idl/message/update_administrator_pb';
-import { QyToast } from '../../qy_ui_kit/components/toast/toast';
-import { Evtrak } from '../../services/evtrak/evtrak';
-import { failureText } from '../../services/network/call_failure';
-import { MonitorUtils } from '../../wz_carvek/modules/monitor/monitor_utils';
-import { NETWORK_ERROR_TEXT } from './manager_add_logic';
 import { UpdateManagerBookEvent, UpdateManagerEvent } from './manager_events';
-import { ManagerModel } from './manager_model';
+import { defaultManagerDeps, ManagerStateBase, type ManagerDeps } from './manager_state_base';
 
 export const REMOVED_TEXT = '移除成功';
 /** Removing sets the operator's status to this. */
 const REMOVE = 2;
 
-export interface ManagerBookPageDeps {
-  model: ManagerModel;
-  toast: (text: string) => void;
-  track: (event: string, params?: Record<string, string>) => void;
-  monitor: (event: string, fields: Record<string, string>) => void;
-  fire: (event: object) => void;
+export interface ManagerBookPageDeps extends ManagerDeps {
   onBook: (listener: (event: UpdateManagerBookEvent) => void) => () => void;
 }
 
 export function defaultManagerBookPageDeps(): ManagerBookPageDeps {
-  const tracker = new Evtrak();
-  const bus = EventBusUtils._getInstance();
-  return {
-    model: new ManagerModel(),
-    toast: (text) => QyToast.show(text),
-    track: (event, params = {}) => void tracker.send(event, { extMap: params }),
-    monitor: (event, fields) => MonitorUtils.monitorEvent(event, fields),
-    fire: (event) => bus.fire(event),
-    onBook: (listener) => bus.on(UpdateManagerBookEvent, listener),
-  };
+  return { ...defaultManagerDeps(), onBook: (listener) => EventBusUtils._getInstance().on(UpdateManagerBookEvent, listener) };
 }
 
 /** The route's "book", when it is a record at all. */
@@ -52,15 +32,15 @@ export function routeBookOf(args: unknown): AdministratorBookCommon | null {
   return typeof record.bookId === 'string' && Array.isArray(record.userApply) && Array.isArray(record.recommendApply) ? (book as AdministratorBookCommon) : null;
 }
 
-export class ManagerBookPageState extends BaseState {
+export class ManagerBookPageState extends ManagerStateBase<ManagerBookPageDeps> {
   book: AdministratorBookCommon | null = null;
   private cancelBook: (() => void) | null = null;
 
   constructor(
     private readonly routeArgs: unknown,
-    private readonly deps: ManagerBookPageDeps,
+    deps: ManagerBookPageDeps,
   ) {
-    super();
+    super(deps);
   }
 
   override initState(): void {
@@ -76,10 +56,6 @@ export class ManagerBookPageState extends BaseState {
     this.cancelBook = null;
     super.dispose();
     this.deps.model.dispose();
-  }
-
-  rules(): void {
-    this.deps.track('rule_detail_click');
   }
 
   tapAdd(): void {
@@ -104,7 +80,7 @@ export class ManagerBookPageState extends BaseState {
       if (bookId === null) throw new Error(`not a decimal book id: ${book.bookId}`);
       await this.deps.model.updateAdministrator(create(UpdateAdministratorRequestSchema, { userId, status: REMOVE, bookId, isRecommend }));
     } catch (error) {
-      if (this.mounted) this.deps.toast(failureText(error, NETWORK_ERROR_TEXT));
+      this.toastFailure(error);
       return;
     }
     this.deps.fire(new UpdateManagerEvent(book.bookId));
@@ -114,9 +90,5 @@ export class ManagerBookPageState extends BaseState {
 
   avatarFailed(url: string): void {
     this.deps.monitor('image_error', { exception: `avatar failed to load: ${url}`, from: 'manager' });
-  }
-
-  coverFailed(url: string): void {
-    this.deps.monitor('image_error', { exception: `cover failed to load: ${url}`, from: 'entrance' });
   }
 }

@@ -5,57 +5,42 @@
  * and hands that book's fresh record to the book page.
  */
 import { create } from '@bufbuild/protobuf';
-import { BaseState } from '../../common/base/base_state';
 import { EventBusUtils } from '../../common/utils/event_bus_utils';
 import { int64OrNull } from '../../common/utils/int64_text';
 import { GetAdministratorCommonRequestSchema, type AdministratorApply } from '../../qy_idl/administrator/get_administrator_common_pb';
 import { SetAdministratorBookApplyRequestSchema } from '../../qy_idl/administrator/set_administrator_book_apply_pb';
 import { SetAdministratorSwitchRequestSchema } from '../../qy_idl/administrator/set_administrator_switch_pb';
 import { AdministratorBookStatus } from '../../qy_idl/common/enum_type_pb';
-import { QyToast } from '../../qy_ui_kit/components/toast/toast';
-import { Evtrak } from '../../services/evtrak/evtrak';
-import { failureText } from '../../services/network/call_failure';
-import { MonitorUtils } from '../../wz_carvek/modules/monitor/monitor_utils';
 import { UserInfoDataModel } from '../common/author/user_info_data_model';
-import { ADDED_TEXT, NETWORK_ERROR_TEXT } from './manager_add_logic';
+import { ADDED_TEXT } from './manager_add_logic';
 import { UpdateManagerBookEvent, UpdateManagerEvent } from './manager_events';
-import { ManagerModel } from './manager_model';
+import type { ManagerModel } from './manager_model';
+import { defaultManagerDeps, ManagerStateBase, type ManagerDeps } from './manager_state_base';
 
 /** Approving sets the application's status to this. */
 const APPROVE = 1;
 
-export interface ManagerPageDeps {
-  model: ManagerModel;
-  toast: (text: string) => void;
-  track: (event: string, params?: Record<string, string>) => void;
-  monitor: (event: string, fields: Record<string, string>) => void;
-  fire: (event: object) => void;
+export interface ManagerPageDeps extends ManagerDeps {
   onUpdate: (listener: (event: UpdateManagerEvent) => void) => () => void;
   authorId: () => string;
 }
 
 export function defaultManagerPageDeps(): ManagerPageDeps {
-  const tracker = new Evtrak();
-  const bus = EventBusUtils._getInstance();
   return {
-    model: new ManagerModel(),
-    toast: (text) => QyToast.show(text),
-    track: (event, params = {}) => void tracker.send(event, { extMap: params }),
-    monitor: (event, fields) => MonitorUtils.monitorEvent(event, fields),
-    fire: (event) => bus.fire(event),
-    onUpdate: (listener) => bus.on(UpdateManagerEvent, listener),
+    ...defaultManagerDeps(),
+    onUpdate: (listener) => EventBusUtils._getInstance().on(UpdateManagerEvent, listener),
     authorId: () => UserInfoDataModel.instance.id ?? '',
   };
 }
 
-export class ManagerPageState extends BaseState {
+export class ManagerPageState extends ManagerStateBase<ManagerPageDeps> {
   readonly model: ManagerModel;
   /** The first load, begun in a microtask after `initState`. */
   started: Promise<void> = Promise.resolve();
   private cancelUpdates: (() => void) | null = null;
 
-  constructor(private readonly deps: ManagerPageDeps) {
-    super();
+  constructor(deps: ManagerPageDeps) {
+    super(deps);
     this.model = deps.model;
   }
 
@@ -71,10 +56,6 @@ export class ManagerPageState extends BaseState {
     this.cancelUpdates = null;
     super.dispose();
     this.model.dispose();
-  }
-
-  private toastFailure(error: unknown): void {
-    if (this.mounted) this.deps.toast(failureText(error, NETWORK_ERROR_TEXT));
   }
 
   /** A failure shows the unavailable view, also for a quiet reload: what stood may be stale. */
@@ -148,16 +129,8 @@ export class ManagerPageState extends BaseState {
     return this.load({ hasLoading: false });
   }
 
-  rules(): void {
-    this.deps.track('rule_detail_click');
-  }
-
   avatarFailed(url: string): void {
     this.deps.monitor('image_error', { exception: `avatar failed to load: ${url}`, from: 'manager_avatar' });
-  }
-
-  coverFailed(url: string): void {
-    this.deps.monitor('image_error', { exception: `cover failed to load: ${url}`, from: 'entrance' });
   }
 
   /** Reloads and, for a named book, hands its fresh record to the book page; a failure keeps what stands. */
