@@ -116,22 +116,29 @@ test.describe('a page starts once per visit', () => {
     expect(calls(SHORT_LIST)).toEqual(each(SHORT_LIST, 1));
   });
 
-  test('the messages tab, restarted signed in: its overview, banners, diagnosis check and surveys once, and none again as the author comes back to it', async ({ page }) => {
+  test('the messages tab, restarted signed in: its overview, banners and diagnosis check once, and none again as the author comes back to it; the open surveys at each setting of the tab', async ({ page }) => {
     test.setTimeout(90_000);
-    const MESSAGE_CALLS = ['/app/home/message/overview/v0/', '/app/node/config/banner/list/v0/', '/app/book/ai/qualification/v0/', '/app/home/survey/survey_list/v0/'] as const;
+    const MESSAGE_CALLS = ['/app/home/message/overview/v0/', '/app/node/config/banner/list/v0/', '/app/book/ai/qualification/v0/'] as const;
+    const SURVEY_LIST = '/app/home/survey/survey_list/v0/';
     const phone = String(nextPhone++);
     await StartUp.acceptPrivacy(page);
     await AccountFlows.signUpAuthor(page, phone, `消息${phone.slice(-6)}`, '一位数着每一次请求的作者');
     const calls = callCounter(page);
+    const surveyLists = () => calls([SURVEY_LIST])[SURVEY_LIST];
     // The app started again, as a person restarts it.
     await page.reload();
     await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 10_000 });
     await expect(page.getByTestId('tab-page-message').getByTestId('message-row').first()).toBeVisible({ timeout: 10_000 });
     await expect.poll(() => calls(MESSAGE_CALLS)).toEqual(each(MESSAGE_CALLS, 1));
+    await expect.poll(surveyLists).toBeGreaterThan(0);
+    const surveysAtStart = surveyLists();
     await page.getByTestId('tab-chart').click();
     await page.getByTestId('tab-message').click();
     await page.waitForTimeout(3_000);
     expect(calls(MESSAGE_CALLS)).toEqual(each(MESSAGE_CALLS, 1));
+    // The open surveys are asked again each time the data or the messages tab is set: a survey
+    // the server scheduled for that moment since is offered there.
+    expect(surveyLists()).toBeGreaterThan(surveysAtStart);
   });
 
   test('the chapter page from the book list asks its first chapter page once a visit', async ({ page }) => {
