@@ -1,5 +1,6 @@
 import { expect, test, type Page } from './helpers/journey';
 import { AccountFlows } from './helpers/account_flows';
+import { ContractForm } from './helpers/contract_form';
 import { Scroll } from './helpers/scroll';
 import { StartUp } from './helpers/start_up';
 import { TRUSTED_PAGES_ORIGIN, WebPages } from './helpers/web_pages';
@@ -203,6 +204,8 @@ test.describe('the short-story tab', () => {
       data: { uid, fields: { multiTitle: ['签约之路'], content: `<p>${'字'.repeat(6200)}</p>`, publishStatus: 1, displayStatus: 1, signType: 1, signStatus: 2, bookId: `${uid}77` } },
     });
     expect(made.ok()).toBe(true);
+    // A certified author: the contract form fills the name and identity number the person check confirms.
+    expect((await page.request.post('/__stand_in/account/identity', { data: { uid, hasAuthentication: 1 } })).ok()).toBe(true);
     await openShortTab(page);
     await expect(cards(page)).toHaveCount(1, { timeout: 10_000 });
     await pickFilters(page, '时间从远到近');
@@ -215,10 +218,9 @@ test.describe('the short-story tab', () => {
     await expect(sheet.getByTestId('sign-word-number')).toHaveText('字数：6200/6000');
     await StartUp.screenshot(page, testInfo.outputPath('short-tab-sign-sheet.png'));
     await sheet.getByText('申请签约', { exact: true }).click();
-    const form = page.getByTestId('contract-form-sheet');
-    await form.getByLabel('手机号').fill('13800001111');
-    await form.getByLabel('银行卡号').fill('6222000011112222');
-    await form.getByText('提交', { exact: true }).click();
+    await expect(ContractForm.sheet(page).getByTestId('sheet-top-bar').first()).toContainText('合同信息');
+    await ContractForm.fillAll(page);
+    await ContractForm.submit(page);
     await expect(page.getByText('合同提交成功，请等待审核')).toBeVisible();
     await expect(sheet).toHaveCount(0);
     await expect(filterButton(page)).toHaveText('筛选');
