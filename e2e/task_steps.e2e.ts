@@ -1,10 +1,11 @@
 import { expect, test, type Page } from './helpers/journey';
 import { AccountFlows } from './helpers/account_flows';
+import { MedalRoads } from './helpers/medal_roads';
 import { StartUp } from './helpers/start_up';
 import { WebPages } from './helpers/web_pages';
 
-// Where the growth tasks lead: the first chapter written into a default book the editor makes,
-// and the application to sign from the book list, through "确认作品信息".
+// Where the growth tasks lead, from their medals' pages in the medal centre: the first chapter
+// written into a default book the editor makes, and the application to sign, through "确认作品信息".
 test.describe.configure({ timeout: 90_000 });
 
 let nextPhone = 13944400000 + Math.floor(Math.random() * 90000) * 10;
@@ -33,19 +34,36 @@ async function preSignBook(page: Page, uid: number, bookName: string, fields: Re
   return seeded.bookId;
 }
 
-/** The book list as the sign task opens it, then the confirmation it leads to, counted down. */
-async function openSignTask(page: Page): Promise<void> {
-  await AccountFlows.openRoute(page, '/books', { from: 'task' });
-  await expect(confirmSheet(page).getByTestId('sheet-top-bar')).toContainText('确认作品信息', { timeout: 10_000 });
-  await expect(confirmButton(page)).toHaveText('申请签约', { timeout: 5_000 });
+/**
+ * "我的" → "我的勋章" → a task medal → its "去完成" (the medal centre and the task page opened only
+ * when they are not on top; the tap guard may drop a tap made too soon after the last).
+ */
+async function startTask(page: Page, medalId: string, leadsTo: () => Promise<void>): Promise<void> {
+  if ((await AccountFlows.topRoute(page).getAttribute('data-route')) !== '/task_items') await MedalRoads.openTaskTabMedal(page, medalId);
+  const button = page.getByTestId('task-items-button');
+  await expect(button).toHaveText('去完成', { timeout: 10_000 });
+  await expect(async () => {
+    await button.click();
+    await leadsTo();
+  }).toPass({ timeout: 20_000 });
+}
+
+/** The sign task's confirmation, counted down; `counting` stops before the count ends. */
+async function openSignTask(page: Page, counting = false): Promise<void> {
+  await startTask(page, '102', () => expect(confirmSheet(page).getByTestId('sheet-top-bar')).toContainText('确认作品信息', { timeout: 4_000 }));
+  if (!counting) await expect(confirmButton(page)).toHaveText('申请签约', { timeout: 5_000 });
+}
+
+/** The first-chapter task, leading to the editor. */
+async function openChapterTask(page: Page): Promise<void> {
+  await startTask(page, '101', () => expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/editor', { timeout: 4_000 }));
 }
 
 test('the first-chapter task writes into a new default book; a second one, while that book keeps its name, is refused and the editor goes', async ({ page }) => {
   const { penName } = await newAuthor(page);
   await page.addLocatorHandler(page.getByTestId('ai-guide'), (guide) => guide.click());
 
-  await AccountFlows.openRoute(page, '/editor', { from: 'task' });
-  await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/editor');
+  await openChapterTask(page);
   await expect(page.getByTestId('editor-loading')).toHaveCount(0, { timeout: 15_000 });
   const frame = WebPages.frame(page);
   await frame.getByTestId('editor-title').click();
@@ -61,11 +79,13 @@ test('the first-chapter task writes into a new default book; a second one, while
   await page.getByTestId('editor-back').click();
   await page.getByTestId('editor-back-sheet').getByTestId('editor-back-save').click();
   await expect(toast(page, '存草稿成功')).toBeVisible({ timeout: 10_000 });
-  await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 10_000 });
+  await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/task_items', { timeout: 10_000 });
 
+  // With a book the task page leads to the book list; the editor opened for the task anyway (as a
+  // link of the task's may open it) makes no second default book.
   await AccountFlows.openRoute(page, '/editor', { from: 'task' });
   await expect(toast(page, '存在未修改默认书名的书籍，请先修改后创建')).toBeVisible({ timeout: 10_000 });
-  await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 10_000 });
+  await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/task_items', { timeout: 10_000 });
   await expect(page.getByTestId('apm-error-view')).toHaveCount(0);
 });
 
@@ -79,8 +99,7 @@ for (const viewport of [
     const bookName = `任务签约${phone.slice(-6)}`;
     await preSignBook(page, uid, bookName, COMPLETE);
 
-    await AccountFlows.openRoute(page, '/books', { from: 'task' });
-    await expect(confirmSheet(page).getByTestId('sheet-top-bar')).toContainText('确认作品信息', { timeout: 10_000 });
+    await openSignTask(page, true);
     await expect(confirmButton(page)).toHaveText(/申请签约（[123]）/);
     await expect(confirmButton(page)).toHaveAttribute('aria-disabled', 'true');
     const rows = confirmSheet(page).getByTestId('sign-confirm-row');
@@ -93,7 +112,7 @@ for (const viewport of [
     await confirmButton(page).click();
     await expect(toast(page, '签约提交成功，请等待审核')).toBeVisible({ timeout: 10_000 });
     await expect(confirmSheet(page)).toHaveCount(0);
-    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/books');
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/task_items');
   });
 }
 
@@ -111,8 +130,7 @@ test('the sign task keeps the confirmation for a default book name, and refuses 
   await expect(confirmSheet(page)).toBeVisible();
   await page.keyboard.press('Escape');
   await expect(confirmSheet(page)).toHaveCount(0);
-  await page.keyboard.press('Escape');
-  await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 10_000 });
+  await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/task_items', { timeout: 10_000 });
 
   expect((await page.request.post('/__stand_in/library/book', { data: { bookId, fields: { summary: '' } } })).ok()).toBe(true);
   await openSignTask(page);
