@@ -81,9 +81,9 @@ test('the first-chapter task writes into a new default book; a second one, while
   await expect(toast(page, '存草稿成功')).toBeVisible({ timeout: 10_000 });
   await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/task_items', { timeout: 10_000 });
 
-  // With a book the task page leads to the book list; the editor opened for the task anyway (as a
-  // link of the task's may open it) makes no second default book.
-  await AccountFlows.openRoute(page, '/editor', { from: 'task' });
+  // With a book the task page leads to the book list; the editor opened for the task anyway, by
+  // the task's link, makes no second default book.
+  await WebPages.deepLink(page, 'scrivapp://route/editor?from=task');
   await expect(toast(page, '存在未修改默认书名的书籍，请先修改后创建')).toBeVisible({ timeout: 10_000 });
   await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/task_items', { timeout: 10_000 });
   await expect(page.getByTestId('apm-error-view')).toHaveCount(0);
