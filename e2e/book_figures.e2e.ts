@@ -62,6 +62,8 @@ test("a new book's first chapter published from the chapter page counts on its h
   test.setTimeout(90_000);
   const uid = await signUpFresh(page);
   const seeded = (await (await page.request.post('/__stand_in/library/seed', { data: { uid, volumes: 1, chapters: 0 } })).json()) as { bookId: string };
+  // Daytime, so that no night question comes between the author and the chapter.
+  await page.request.post('/__stand_in/publish/clock', { data: { uid, ts: new Date('2026-03-05T14:01:00+08:00').getTime() } });
   await WorksGuide.openChapters(page, seeded.bookId);
   const chapters = page.getByTestId('book-header-chapters');
   await expect(chapters).toHaveText('0已更新章节数');
