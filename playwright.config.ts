@@ -1,4 +1,3 @@
-import { availableParallelism } from 'node:os';
 import { defineConfig } from '@playwright/test';
 import { findChromium } from './scripts/find_chromium.mjs';
 
@@ -37,9 +36,8 @@ export default defineConfig({
   testMatch: '**/*.e2e.ts',
   outputDir: 'test-results/e2e',
   fullyParallel: true,
-  // Six journeys at once on a CI machine of 8 cores (more starve their timing there); eight where
-  // it has 12 cores or more, which keeps the whole run well inside its time.
-  workers: process.env.CI ? (availableParallelism() >= 12 ? 8 : 6) : undefined,
+  // Six journeys at once keep a CI run of 8 cores near a quarter of an hour; more starve their timing.
+  workers: process.env.CI ? 6 : undefined,
   // One more try on CI, where a shared machine can starve a journey's timing; such a pass is listed as flaky.
   retries: process.env.CI ? 1 : 0,
   reporter: [['list']],
