@@ -1,12 +1,12 @@
 import { expect, test, type Page } from './helpers/journey';
 import { AccountFlows } from './helpers/account_flows';
+import { tapMineTool } from './helpers/mine_tools';
 import { Scroll } from './helpers/scroll';
 import { StartUp } from './helpers/start_up';
 
 const PATH = '/app/statistic/income/completion_reward_list/v0/';
 let nextPhone = 13977710000 + Math.floor(Math.random() * 9000) * 10;
 
-const mine = (page: Page) => page.getByTestId('tab-page-mine');
 const list = (page: Page) => page.locator('[data-route^="/complete_reward_list"]').getByTestId('reward-list-page');
 const cards = (page: Page) => list(page).getByTestId('reward-card');
 
@@ -22,25 +22,7 @@ function watchPages(page: Page): number[] {
 
 /** "我的" → the reward tool of the tools row (swiped to it when it is off screen) → the list at rest. */
 async function openFromMine(page: Page, title: '完本续签奖' | '佳作续签奖'): Promise<void> {
-  await page.getByTestId('tab-mine').click();
-  const row = mine(page).getByTestId('mine-tools-row');
-  await expect(row).toBeVisible({ timeout: 10_000 });
-  await StartUp.settle(page);
-  await Scroll.wheelUntilInView(page, row, { over: mine(page) });
-  const tool = row.locator(`[data-testid="mine-tool"][data-title="${title}"]`);
-  const shown = await tool.evaluate((element) => {
-    const box = element.getBoundingClientRect();
-    return box.left >= 0 && box.right <= innerWidth;
-  });
-  if (shown) await tool.click();
-  else {
-    // Further along the row: the sheet of all tools, opened from the row's title, holds it.
-    await mine(page).getByTestId('mine-tools-title').click();
-    const sheet = page.getByTestId('mine-tools-sheet');
-    await expect(sheet.getByText('常用工具', { exact: true })).toBeVisible();
-    await StartUp.settle(page);
-    await sheet.locator(`[data-title="${title}"]`).click();
-  }
+  await tapMineTool(page, title);
   const route = title === '完本续签奖' ? '/complete_reward_list' : '/complete_reward_list_v2';
   await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', route);
   await StartUp.pageAtRest(page, route);

@@ -1,32 +1,15 @@
 import { expect, type Page } from '@playwright/test';
 import { AccountFlows } from './account_flows';
+import { tapMineTool } from './mine_tools';
 import { Scroll } from './scroll';
 import { StartUp } from './start_up';
 
-const mine = (page: Page) => page.getByTestId('tab-page-mine');
 
 /** The roads to the medal pages, by taps as an author takes them. */
 export class MedalRoads {
   /** "我的" → the tool "我的勋章" of the tools row (or of the sheet of all tools) → the medal centre at rest. */
   static async openCentre(page: Page): Promise<void> {
-    await page.getByTestId('tab-mine').click();
-    const row = mine(page).getByTestId('mine-tools-row');
-    await expect(row).toBeVisible({ timeout: 10_000 });
-    await StartUp.settle(page);
-    await Scroll.wheelUntilInView(page, row, { over: mine(page) });
-    const tool = row.locator('[data-testid="mine-tool"][data-title="我的勋章"]');
-    const shown = await tool.evaluate((element) => {
-      const box = element.getBoundingClientRect();
-      return box.left >= 0 && box.right <= innerWidth;
-    });
-    if (shown) await tool.click();
-    else {
-      await mine(page).getByTestId('mine-tools-title').click();
-      const sheet = page.getByTestId('mine-tools-sheet');
-      await expect(sheet.getByText('常用工具', { exact: true })).toBeVisible();
-      await StartUp.settle(page);
-      await sheet.locator('[data-title="我的勋章"]').click();
-    }
+    await tapMineTool(page, '我的勋章');
     await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/medal', { timeout: 10_000 });
     await StartUp.pageAtRest(page, '/medal');
   }
