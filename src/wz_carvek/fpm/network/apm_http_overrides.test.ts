@@ -68,4 +68,15 @@ describe('HTTP request monitoring over fetch', () => {
     expect(metric.request_info).toEqual({ uri: 'https://nowhere.example/', method: 'POST' });
     expect((metric.error_info as Record<string, string>).exception).toMatch(/^TypeError: getaddrinfo ENOTFOUND/);
   });
+
+  it("reports a failed request with the stack of the code that made it", async () => {
+    const failing = monitoredFetch(async () => {
+      throw new TypeError('Failed to fetch');
+    }, new NetworkDataReporter());
+    async function loadBookListForTheShelf() {
+      return failing('https://nowhere.example/book_list');
+    }
+    await expect(loadBookListForTheShelf()).rejects.toBeInstanceOf(ApmNetworkError);
+    expect((events[0].metric!.error_info as Record<string, string>).call_stacktrace).toMatch(/loadBookListForTheShelf/);
+  });
 });

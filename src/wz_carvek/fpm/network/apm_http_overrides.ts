@@ -3,7 +3,7 @@
  * override wraps the global `fetch` and records every request from its start to its response.
  * Failures reach the caller as `ApmNetworkError` after they were reported.
  */
-import { currentStack } from '../errortrace/error_details';
+import { currentStack, laterStack } from '../errortrace/error_details';
 import { Frames } from '../utils/frame_scheduler';
 import { ApmNetworkError, causeText } from './apm_network_error';
 import { NetworkDataItem, NetworkDataReporter, NetworkLogType } from './network_data_reporter';
@@ -32,10 +32,13 @@ class HttpRecorder {
 
   constructor(private readonly reporter: NetworkDataReporter, private readonly now: () => number) {}
 
-  onStart(uri: string, method: string, stack: string): void {
+  private callStack: () => string = () => '';
+
+  /** The caller's stack is taken now and written out only when the request is reported. */
+  onStart(uri: string, method: string, stack: () => string): void {
     this.item.uri = uri;
     this.item.method = method;
-    this.item.callStackTrace = stack;
+    this.callStack = stack;
   }
 
   private pending: NetworkDataItem['request'] = null;
@@ -57,12 +60,14 @@ class HttpRecorder {
     // The record is complete now; writing it out (its redaction, the log line, the host call) waits
     // until the frame after the answer is drawn, so what the caller draws with the answer comes first.
     Frames.afterNextFrame(() => {
+      this.item.callStackTrace = this.callStack();
       if (ok || isOpaque) this.reporter.reportNetworkEvent(NetworkLogType.success, this.item);
       else this.reporter.reportNetworkEvent(NetworkLogType.httpError, this.item, { reason: 'http request error statusCode.' });
     });
   }
 
   onError(error: unknown): ApmNetworkError {
+    this.item.callStackTrace = this.callStack();
     this.reporter.reportNetworkEvent(NetworkLogType.failure, this.item, { exception: causeText(error), stack: currentStack() });
     return new ApmNetworkError(error);
   }
@@ -74,7 +79,7 @@ export function monitoredFetch(inner: Fetch, reporter: NetworkDataReporter = Net
     const recorder = new HttpRecorder(reporter, now);
     const url = input instanceof Request ? input.url : String(input);
     const method = (init?.method ?? (input instanceof Request ? input.method : 'GET')).toUpperCase();
-    recorder.onStart(url, method, currentStack());
+    recorder.onStart(url, method, laterStack());
     const headers = init?.headers ? new Headers(init.headers) : input instanceof Request ? input.headers : null;
     const declared = declaredLength(headers);
     recorder.onRequest({ url, method, contentLength: declared >= 0 ? declared : bodyLength(init?.body) });
