@@ -29,7 +29,7 @@ export const TAB_ITEMS: Readonly<Record<string, TabItem>> = {
   mine: { label: '我的', icon: '/assets/images/main/mine.json', trackName: 'information', storageKey: KEY.TabMine },
 };
 
-const TAB_NAMES = ['message', 'manage', 'activity', 'chart', 'mine'] as const;
+export const TAB_NAMES = ['message', 'manage', 'activity', 'chart', 'mine'] as const;
 
 let _tabConfigs: TabConfig[] = [];
 

@@ -37,6 +37,7 @@ function setUp(stored: Record<string, unknown>, { accountLogin = false, storedUs
     showPrivacyDialog: () => void calls.push('privacy dialog'),
     onSplashHidden: () => undefined,
     trackPage: () => void calls.push('page init'),
+    warmUpMain: vi.fn(),
   };
   const controller = new InitController(deps);
   return { controller, context, calls, deps };
@@ -94,6 +95,19 @@ describe('init page routing', () => {
       process.off('unhandledRejection', onRejection);
     }
     expect(calls).toEqual(['page init', 'update check', 'hide splash']);
+  });
+
+  it.each([
+    ['a first launch', {}],
+    ['a signed-out author', { isAgreeProtocol: true }],
+    ['a signed-in author', { isAgreeProtocol: true, isLogin: true }],
+  ])("fetches the main page's first frame once, at once, for %s", async (_label, stored) => {
+    const { controller, context, deps } = setUp(stored);
+    controller.initState(context);
+    controller.initState(context);
+    expect(deps.warmUpMain).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(PRIVACY_DELAY_MS + SPLASH_WAIT_MS);
+    expect(deps.warmUpMain).toHaveBeenCalledTimes(1);
   });
 
   it('waits 500 ms before hiding the splash for the dialog', async () => {

@@ -12,6 +12,7 @@ import { AppUpdateManager } from '../../wz_carvek/modules/host_tools/app_update_
 import { handleRouteLogicAfterLogin, navigateToPage, signOutStaleSession } from '../common/login_logout';
 import { UserInfoDataModel } from '../common/author/user_info_data_model';
 import { HostSplashState, hideSplashAfterMinimum, SplashManager } from './splash_manager';
+import { warmUpMainPage } from '../main/tab_pages';
 
 export const PRIVACY_DELAY_MS = 500;
 
@@ -33,6 +34,8 @@ export interface InitDeps {
   showPrivacyDialog: (context: BuildContext) => void;
   onSplashHidden: (listener: () => void) => void;
   trackPage: () => void;
+  /** Starts fetching what the main page's first frame draws; returns at once. */
+  warmUpMain: () => void;
 }
 
 /** The terms dialog is only ever needed on a first launch, so its code loads only then. */
@@ -64,6 +67,7 @@ export function defaultInitDeps(): InitDeps {
     showPrivacyDialog: showProtocolDialog,
     onSplashHidden: (listener) => void EventBusUtils._getInstance().on(SplashPageHiddenEvent, listener),
     trackPage: () => new Evtrak().config({ pageName: 'init' }),
+    warmUpMain: () => warmUpMainPage(),
   };
 }
 
@@ -91,6 +95,8 @@ export class InitController {
     this.deps.onSplashHidden(() => {
       HostSplashState.hostSplashHidden = true;
     });
+    // Every way on from here ends on the main page; its first frame's code comes in meanwhile.
+    this.deps.warmUpMain();
     if (this.isAgree) {
       this.deps.checkUpdate();
       this.startTimer = setTimeout(() => void this.startRouting(context, accountLogin), 0);

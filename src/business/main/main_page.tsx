@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useRef, useState, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
+import { Suspense, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { SystemNavigator } from '../../bridge/system_navigator';
 import { PageRegistry } from '../../common/base/page_registry';
 import { safeBoxGet } from '../../common/kessa/kessa_safe_read';
@@ -35,18 +35,7 @@ import { TAB_ITEMS } from '../common/main_tab_config';
 import { MESSAGE_RESOURCE_ID, WORKS_RESOURCE_ID } from './resource_display_controller';
 import { ResourceDisplayWidget } from './resource_display_widget';
 import { ApmErrorBoundary } from '../../wz_carvek/fpm/core/apm_error_boundary';
-
-/**
- * The tab pages that are built, by tab name; each loads with its tab, not with start-up. A tab
- * without one shows its label and that it is not open yet, until its page is added here.
- */
-const optionalTabPages: Readonly<Record<string, LazyExoticComponent<ComponentType>>> = {
-  message: lazy(() => import('../message/tab/message_page').then((m) => ({ default: m.Message }))),
-  manage: lazy(() => import('../creation_container/creation_page').then((m) => ({ default: m.CreationPage }))),
-  activity: lazy(() => import('../activity/activity_tab_page').then((m) => m.loadActivityTab())),
-  chart: lazy(() => import('../data/data_page').then((m) => ({ default: m.DataPage }))),
-  mine: lazy(() => import('../mine/mine_page').then((m) => ({ default: m.MinePage }))),
-};
+import { tabPage } from './tab_pages';
 
 const USER_BOX_FIELDS = { message: 'messageBox', guide: 'guideBox', entrance: 'entranceBox' } as const;
 
@@ -158,9 +147,16 @@ export function MainPage({ deps }: { deps?: MainPageDeps }): ReactNode {
   // A tab's page loads the first time the tab shows and stays alive from then on.
   const [openedTabs] = useState(() => new Set<string>());
   openedTabs.add(model.currentTab);
+  // Each tab keeps the page it was first given: a page drawn through its loader while loading
+  // stays so once loaded, or it would be drawn afresh.
+  const [tabPages] = useState(() => new Map<string, ComponentType | undefined>());
+  const pageOf = (name: string): ComponentType | undefined => {
+    if (!tabPages.has(name)) tabPages.set(name, tabPage(name));
+    return tabPages.get(name);
+  };
   const isLogin = model.deps.isLogin();
   const tabContent = (name: string): ReactNode => {
-    const Page = optionalTabPages[name];
+    const Page = pageOf(name);
     if (Page) return openedTabs.has(name) && <Suspense fallback={null}><Page /></Suspense>;
     if (!isLogin && SIGNED_IN_TABS.has(name)) return <EmptyLogin />;
     return <NotOpenNotice title={TAB_ITEMS[name]?.label ?? name} />;

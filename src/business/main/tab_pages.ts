@@ -1,0 +1,67 @@
+import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import { TAB_ITEMS, TAB_NAMES } from '../common/main_tab_config';
+import { LottieAssetDataProvider } from '../../wz_carvek/lottie/lottie_data_provider';
+
+type TabPageModule = { default: ComponentType };
+
+/**
+ * The tab pages that are built, by tab name; each loads with its tab, not with start-up. A tab
+ * without one shows its label and that it is not open yet, until its page is added here.
+ */
+const TAB_PAGE_LOADERS: Readonly<Record<string, () => Promise<TabPageModule>>> = {
+  message: () => import('../message/tab/message_page').then((m) => ({ default: m.Message })),
+  manage: () => import('../creation_container/creation_page').then((m) => ({ default: m.CreationPage })),
+  activity: () => import('../activity/activity_tab_page').then((m) => m.loadActivityTab()),
+  chart: () => import('../data/data_page').then((m) => ({ default: m.DataPage })),
+  mine: () => import('../mine/mine_page').then((m) => ({ default: m.MinePage })),
+};
+
+/** Each tab page's loading, started once, and the page once it is in. */
+const loading = new Map<string, Promise<TabPageModule>>();
+const loaded = new Map<string, ComponentType>();
+const lazyPages = new Map<string, LazyExoticComponent<ComponentType>>();
+
+function loadTabPage(name: string): Promise<TabPageModule> | undefined {
+  const load = TAB_PAGE_LOADERS[name];
+  if (!load) return undefined;
+  let reading = loading.get(name);
+  if (!reading) {
+    reading = load().then((module) => {
+      loaded.set(name, module.default);
+      return module;
+    });
+    // A failed load is tried again by the next one who asks; the tab's error view reports it.
+    reading.catch(() => loading.delete(name));
+    loading.set(name, reading);
+  }
+  return reading;
+}
+
+/**
+ * The page of a tab, or undefined for a tab without one. A page already loaded is drawn at once;
+ * one still loading suspends its tab (and only its tab) until it is in.
+ */
+export function tabPage(name: string): ComponentType | undefined {
+  if (!TAB_PAGE_LOADERS[name]) return undefined;
+  const ready = loaded.get(name);
+  if (ready) return ready;
+  let page = lazyPages.get(name);
+  if (!page) {
+    page = lazy(() => loadTabPage(name)!);
+    lazyPages.set(name, page);
+  }
+  return page;
+}
+
+/**
+ * Fetches what the main page's first frame draws, the first tab's page and the bar's icons, while
+ * the launch picture still shows; the main page then draws them as soon as it opens.
+ */
+export function warmUpMainPage(): void {
+  const first = TAB_NAMES[0];
+  if (first !== undefined) loadTabPage(first)?.catch((error: unknown) => console.debug('first tab not loaded ahead', error));
+  for (const name of TAB_NAMES) {
+    const icon = TAB_ITEMS[name]?.icon;
+    if (icon) new LottieAssetDataProvider(icon).load().catch(() => undefined);
+  }
+}
