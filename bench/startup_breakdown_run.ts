@@ -24,6 +24,8 @@ const STEPS: Readonly<Record<string, { selector: string; gone?: boolean }>> = {
   'init page drawn': { selector: '[data-testid="init-page"]' },
   'launch screen gone': { selector: '#launch-screen', gone: true },
   painted: { selector: APP_TARGET },
+  // The first tab's first frame: its loading view, or its content.
+  'first tab drawn': { selector: '[data-testid="tab-page-message"] > *' },
 };
 
 /** Each animation frame notes the first frame each step shows in (kept as text for the page). */
