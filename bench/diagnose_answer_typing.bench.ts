@@ -3,10 +3,10 @@
 // and two charts, drawn again after every typing tick (one code unit, a chart's data at once),
 // as the page draws the answer being typed. One iteration is one tick; at the end it starts over.
 // (jsdom lays nothing out: the layout of the browser is not part of this figure.)
-import { act, render } from '@testing-library/react';
 import { createElement } from 'react';
 import { bench, describe } from 'vitest';
 import { AnswerMarkdown, type AnswerLinks } from '../src/business/diagnose/answer/answer_markdown';
+import { mountBenchRoot } from './react_root';
 
 const chart = (seed: number) => `[radar]({"scores":{"文笔":0.${seed}1,"节奏":0.62,"人物":0.7${seed},"设定":0.45,"情节":0.83}})`;
 const section = (index: number) =>
@@ -21,14 +21,14 @@ answer = answer.slice(0, 3000);
 
 const links: AnswerLinks = { allowList: [], openNotices: () => undefined, openPage: () => undefined, cursor: () => createElement('span', { className: 'dot' }) };
 const style = { fontSize: 16, lineHeight: 1.625 };
-const view = render(createElement(AnswerMarkdown, { text: '', style, links }));
+const view = mountBenchRoot(createElement(AnswerMarkdown, { text: '', style, links }));
 let typed = 0;
 
 function tick(): void {
   if (typed >= answer.length) typed = 0;
   const data = answer.startsWith('(', typed) && answer.slice(0, typed).endsWith('[radar]') ? answer.indexOf(')', typed) + 1 - typed : 1;
   typed += data;
-  act(() => view.rerender(createElement(AnswerMarkdown, { text: `${answer.slice(0, typed)} [custom](loading)`, style, links })));
+  view.render(createElement(AnswerMarkdown, { text: `${answer.slice(0, typed)} [custom](loading)`, style, links }));
 }
 
 describe('diagnosis answer typing', () => {

@@ -3,7 +3,6 @@
 // frame brings it, with every card's height scale worked out again and the cards rebuilt.
 // (jsdom lays nothing out: the layout of the browser is not part of this figure.)
 import { create } from '@bufbuild/protobuf';
-import { act, render } from '@testing-library/react';
 import { createElement } from 'react';
 import { bench, describe } from 'vitest';
 import { PageRegistry } from '../src/common/base/page_registry';
@@ -16,6 +15,7 @@ import { QyPagerController } from '../src/qy_ui_kit/pager/qy_pager_controller';
 import { layOutPagers } from '../src/qy_ui_kit/testing/pager_layout';
 import { LevelController } from '../src/business/common/level_controller';
 import { LevelPageView } from '../src/business/level/level_page_view';
+import { drawNow, mountBenchRoot, settle } from './react_root';
 
 layOutPagers();
 const controller = new LevelController({
@@ -44,8 +44,8 @@ QyPagerController.prototype.attach = function (api: EmblaCarouselType) {
 let position = 0;
 const navigator = new AppNavigator((settings) => ({ settings, opaque: true, build: () => createElement(LevelPageView, { onPositionChanged: (value: number) => void (position = value) }) }));
 void navigator.pushNamed('/');
-render(createElement(NavigatorView, { navigator }));
-await act(async () => await new Promise((resolve) => setTimeout(resolve, 50)));
+mountBenchRoot(createElement(NavigatorView, { navigator }));
+await settle(50);
 const engine = carousel!.internalEngine();
 const pageWidth = Math.abs(engine.scrollSnaps[1] - engine.scrollSnaps[0]);
 let step = 0;
@@ -55,7 +55,7 @@ describe('level carousel', () => {
     // A drag frame: a tenth of a page on, back and forth over pages 4 to 6, told at once.
     step = (step + 1) % 40;
     const towardsEnd = step < 20;
-    act(() => {
+    drawNow(() => {
       engine.scrollBody.useDuration(0);
       engine.scrollTo.distance((towardsEnd ? -pageWidth : pageWidth) / 10, false);
       engine.scrollBody.useBaseDuration();
