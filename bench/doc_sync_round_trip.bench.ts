@@ -76,7 +76,8 @@ await repository.connect(sessionKey);
 while (!host.plugin.isConnected) await new Promise((resolve) => setTimeout(resolve, 5));
 
 const registry = new PageRegistry();
-registry.put({ longConnection: repository, isClosed: false } as unknown as EditorPageController, EditorPageController);
+// The page's side of a sent change (its sync state) is the controller's and has no cost here.
+registry.put({ longConnection: repository, isClosed: false, syncUpdateSent: () => undefined } as unknown as EditorPageController, EditorPageController);
 const appAcks = new Waiters();
 const engine = new JavascriptBridgeEngine({ bridgeIsPermitted: () => true });
 engine.bind({
