@@ -50,9 +50,7 @@ export default defineConfig({
     // Journeys never reach the open internet: a name other than the stand-ins' resolves nowhere
     // on every machine alike, so a page that would load from outside fails here as it would in CI.
     launchOptions: { executablePath: findChromium(), args: ['--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost'] },
-    // A trace costs every journey its recording; on CI only the retry of a failed journey records
-    // one (the failure then reads in the trace of its second try), elsewhere a failure keeps its own.
-    trace: process.env.CI ? 'on-first-retry' : 'retain-on-failure',
+    trace: 'retain-on-failure',
     storageState: GUIDES_SEEN,
   },
   projects: [
