@@ -13,7 +13,7 @@ import { isApmTraceStarted, resetApmTraceForTest } from '../wz_carvek/fpm/core/a
 import { QyToast } from '../qy_ui_kit/components/toast/toast';
 import { Trelmix } from '../wz_trelmix/trelmix';
 import { ImagePickerAndroid, ImagePickerPlatform, MethodChannelImagePicker } from '../qy_image_picker/image_picker_platform';
-import { runMyApp } from './run_my_app';
+import { runMyApp, startMonitorReporting } from './run_my_app';
 
 const SETTINGS = {
   scrivora_setting: { show_grey_mode: 1 },
@@ -64,6 +64,7 @@ describe('start-up', () => {
 
   it('starts the monitor on the privacy consent when the box has none', async () => {
     await runMyApp();
+    startMonitorReporting();
     expect(isApmTraceStarted()).toBe(false);
     await host.raiseEvent('AppTool.onPrivacyAgree', null);
     await until(() => isApmTraceStarted());
@@ -77,6 +78,9 @@ describe('start-up', () => {
     KessaDatabase.reset();
     resetApmTraceForTest();
     await runMyApp();
+    // The start-up body leaves the reporting to the entry, after the first frame.
+    expect(isApmTraceStarted()).toBe(false);
+    startMonitorReporting();
     expect(isApmTraceStarted()).toBe(true);
   });
 

@@ -38,6 +38,17 @@ export interface AppRoot {
   accountState: AccountStateHolder;
 }
 
+/**
+ * The monitor's reporting: the visit and performance reports (once the terms are accepted) and
+ * the watch on every request. Errors are caught from the first line without it; it starts once
+ * the root view's first frame is drawn, so that frame does not wait for its set-up.
+ */
+export function startMonitorReporting(): void {
+  if (commonBoxValue('isAgreeProtocol') === true) startTorvApmTrace();
+  else AppTool.onPrivacyAgree(() => startTorvApmTrace());
+  installApmHttpOverrides();
+}
+
 function reportMonitorEvent(name: string, fields: Record<string, unknown>): void {
   MonitorUtils.monitorEvent(name, fields);
 }
@@ -122,10 +133,6 @@ export async function runMyApp(): Promise<AppRoot> {
     const context = CommonUtil.context;
     if (text && context?.mounted) QyToast.show(text, context);
   });
-
-  if (commonBoxValue('isAgreeProtocol') === true) startTorvApmTrace();
-  else AppTool.onPrivacyAgree(() => startTorvApmTrace());
-  installApmHttpOverrides();
 
   const accountState = new AccountStateHolder().follow(
     initAccount(Account.instance, () => commonBoxValue('isLogin') === true, signOutStaleSession),
