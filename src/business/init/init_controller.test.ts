@@ -11,6 +11,7 @@ function setUp(stored: Record<string, unknown>, { accountLogin = false, storedUs
   const box = new MemoryBox();
   for (const [key, value] of Object.entries(stored)) box.put(key, value);
   const calls: string[] = [];
+  const splashListeners: (() => void)[] = [];
   const context = { navigator: {} as BuildContext['navigator'], mounted: true };
   const deps: InitDeps = {
     commonBox: () => ({
@@ -27,7 +28,14 @@ function setUp(stored: Record<string, unknown>, { accountLogin = false, storedUs
       calls.push('sign out');
       storedUserId = undefined;
     },
-    hideSplash: () => new Promise((resolve) => setTimeout(() => (calls.push('hide splash'), resolve()), SPLASH_WAIT_MS)),
+    hideSplash: () =>
+      new Promise((resolve) =>
+        setTimeout(() => {
+          calls.push('hide splash');
+          for (const listener of splashListeners) listener();
+          resolve();
+        }, SPLASH_WAIT_MS),
+      ),
     checkUpdate: () => void calls.push('update check'),
     openUserKessaBox: async (id) => void calls.push(`boxes ${id}`),
     checkOneKeyLogin: async () => calls.push('one-key'),
@@ -35,7 +43,7 @@ function setUp(stored: Record<string, unknown>, { accountLogin = false, storedUs
     routeAfterLogin: async () => void calls.push('after sign-in'),
     navigateToMain: () => void calls.push('/main'),
     showPrivacyDialog: () => void calls.push('privacy dialog'),
-    onSplashHidden: () => undefined,
+    onSplashHidden: (listener) => void splashListeners.push(listener),
     trackPage: () => void calls.push('page init'),
     warmUpMain: vi.fn(),
   };
@@ -101,10 +109,12 @@ describe('init page routing', () => {
     ['a first launch', {}],
     ['a signed-out author', { isAgreeProtocol: true }],
     ['a signed-in author', { isAgreeProtocol: true, isLogin: true }],
-  ])("fetches the main page's first frame once, at once, for %s", async (_label, stored) => {
-    const { controller, context, deps } = setUp(stored);
+  ])("fetches the main page's first frame once, as the splash goes, for %s", async (_label, stored) => {
+    const { controller, context, deps, calls } = setUp(stored);
     controller.initState(context);
     controller.initState(context);
+    expect(deps.warmUpMain).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(calls).toContain('hide splash'), { interval: 50, timeout: PRIVACY_DELAY_MS + SPLASH_WAIT_MS });
     expect(deps.warmUpMain).toHaveBeenCalledTimes(1);
     await vi.advanceTimersByTimeAsync(PRIVACY_DELAY_MS + SPLASH_WAIT_MS);
     expect(deps.warmUpMain).toHaveBeenCalledTimes(1);

@@ -81,6 +81,7 @@ export class InitController {
   private privacyTimer: ReturnType<typeof setTimeout> | undefined;
   private startTimer: ReturnType<typeof setTimeout> | undefined;
   private started = false;
+  private warmedUp = false;
 
   constructor(private readonly deps: InitDeps) {}
 
@@ -94,9 +95,12 @@ export class InitController {
     this.isLogin = safeBoxGet(box, 'isLogin') === true;
     this.deps.onSplashHidden(() => {
       HostSplashState.hostSplashHidden = true;
+      // Every way on from here ends on the main page: its first frame's code comes in while the
+      // route waits, not while the launch screen is taken down.
+      if (this.warmedUp) return;
+      this.warmedUp = true;
+      this.deps.warmUpMain();
     });
-    // Every way on from here ends on the main page; its first frame's code comes in meanwhile.
-    this.deps.warmUpMain();
     if (this.isAgree) {
       this.deps.checkUpdate();
       this.startTimer = setTimeout(() => void this.startRouting(context, accountLogin), 0);
