@@ -1,9 +1,9 @@
 /**
  * `Message`, the messages tab ("消息", also the route "/message"). The main page's first route
- * carries only this: the title until the tab's content has loaded, which comes after the main
- * page's first frame.
+ * carries only this: the title until the tab's content has loaded, which is asked for after the
+ * main page's first frame.
  */
-import { lazy, Suspense, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { ScreenInfo } from '../../../common/mixins/screen_info';
 import { TOP_INSET } from '../../../common/screen/system_insets';
 import { adapterForAll390, useSizeContext } from '../../../common/utils/size_adapter';
@@ -28,7 +28,21 @@ function TitleOnly(): ReactNode {
   );
 }
 
+/**
+ * The tab's first frame is its title; the content's code is asked for once that frame is drawn,
+ * so the first frame neither waits for it nor pays for reading it.
+ */
 export function Message(): ReactNode {
+  const [firstFrameDrawn, setFirstFrameDrawn] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setFirstFrameDrawn(true), 0)));
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+  if (!firstFrameDrawn) return <TitleOnly />;
   return (
     <Suspense fallback={<TitleOnly />}>
       <MessageTabView />
