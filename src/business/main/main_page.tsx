@@ -80,12 +80,18 @@ function defaultMainDeps(measureActivityIcon: MainPageDeps['measureActivityIcon'
     toast: (text) => QyToast.show(text, CommonUtil.context),
     exitApp: () => void SystemNavigator.pop(),
     now: () => Date.now(),
-    // The surveys' code loads with the first tab that offers one.
+    // The surveys' code loads with the first tab that offers one, once that tab's frame is drawn.
     offerSurvey: (popTiming) =>
-      void import('../common/survey/survey_modal').then(({ handleSurveyModalInit, initSurveyRequest }) => {
-        void initSurveyRequest();
-        handleSurveyModalInit(popTiming);
-      }),
+      requestAnimationFrame(() =>
+        setTimeout(
+          () =>
+            void import('../common/survey/survey_modal').then(({ handleSurveyModalInit, initSurveyRequest }) => {
+              void initSurveyRequest();
+              handleSurveyModalInit(popTiming);
+            }),
+          0,
+        ),
+      ),
   };
 }
 
