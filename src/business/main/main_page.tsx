@@ -8,6 +8,7 @@ import { GuideModalContent } from '../../common/ui/guide_modal';
 import { NotOpenNotice } from '../../common/ui/not_open_notice';
 import { appRemoteSettings } from '../../common/utils/app_remote_settings';
 import { HapticFeedback } from '../../common/utils/haptic_feedback';
+import { afterNextFrame } from '../../common/utils/after_next_frame';
 import { useRoute } from '../../common/navigation/navigator_view';
 import { useBuildContext } from '../../common/navigation/use_build_context';
 import { mainPageWiring } from './main_page_wiring';
@@ -82,15 +83,12 @@ function defaultMainDeps(measureActivityIcon: MainPageDeps['measureActivityIcon'
     now: () => Date.now(),
     // The surveys' code loads with the first tab that offers one, once that tab's frame is drawn.
     offerSurvey: (popTiming) =>
-      requestAnimationFrame(() =>
-        setTimeout(
-          () =>
-            void import('../common/survey/survey_modal').then(({ handleSurveyModalInit, initSurveyRequest }) => {
-              void initSurveyRequest();
-              handleSurveyModalInit(popTiming);
-            }),
-          0,
-        ),
+      void afterNextFrame(
+        () =>
+          void import('../common/survey/survey_modal').then(({ handleSurveyModalInit, initSurveyRequest }) => {
+            void initSurveyRequest();
+            handleSurveyModalInit(popTiming);
+          }),
       ),
   };
 }
@@ -140,8 +138,7 @@ export function MainPage({ deps }: { deps?: MainPageDeps }): ReactNode {
 
   // The app-wide growth-task controller loads and starts after the first frame: start-up carries none of it.
   useEffect(() => {
-    const frame = requestAnimationFrame(() => setTimeout(() => void import('../common/task/mine_task_controller').then((tasks) => tasks.registerMineTaskController(context), console.debug)));
-    return () => cancelAnimationFrame(frame);
+    return afterNextFrame(() => void import('../common/task/mine_task_controller').then((tasks) => tasks.registerMineTaskController(context), console.debug));
   }, [context]);
 
   useWillPop(() => {

@@ -7,6 +7,7 @@ import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { ScreenInfo } from '../../../common/mixins/screen_info';
 import { TOP_INSET } from '../../../common/screen/system_insets';
 import { adapterForAll390, useSizeContext } from '../../../common/utils/size_adapter';
+import { afterNextFrame } from '../../../common/utils/after_next_frame';
 
 const MessageTabView = lazy(() => import('./message_tab_view').then((m) => ({ default: m.MessageTabView })));
 
@@ -34,14 +35,7 @@ function TitleOnly(): ReactNode {
  */
 export function Message(): ReactNode {
   const [firstFrameDrawn, setFirstFrameDrawn] = useState(false);
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setFirstFrameDrawn(true), 0)));
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, []);
+  useEffect(() => afterNextFrame(() => setFirstFrameDrawn(true)), []);
   if (!firstFrameDrawn) return <TitleOnly />;
   return (
     <Suspense fallback={<TitleOnly />}>

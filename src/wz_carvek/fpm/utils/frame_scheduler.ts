@@ -2,14 +2,15 @@
  * "After the next frame has been drawn": a frame callback, then a task once the browser has
  * painted it. Tests and non-browser runs swap the scheduler.
  */
+import { afterNextFrame } from '../../../common/utils/after_next_frame';
+
 export interface FrameScheduler {
   afterNextFrame(callback: () => void): void;
 }
 
 const browserScheduler: FrameScheduler = {
   afterNextFrame(callback) {
-    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(callback, 0));
-    else setTimeout(callback, 16);
+    afterNextFrame(callback);
   },
 };
 
