@@ -217,8 +217,11 @@ test.describe('text stickers on the cover', () => {
     await input(page).press('Backspace');
     await expect(input(page)).toHaveValue('');
     await closeSheet(page);
-    await tapBeside(page);
-    await expect(canvas(page)).toHaveAttribute('data-stickers', '0');
+    // A tap while the closing sheet still holds the screen does not reach the cover: tap again.
+    await expect(async () => {
+      await tapBeside(page);
+      await expect(canvas(page)).toHaveAttribute('data-stickers', '0', { timeout: 1000 });
+    }).toPass();
 
     await openSheet(page);
     await input(page).click();
