@@ -5,6 +5,14 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('../message/tab/message_page', () => ({ Message: () => <p>messages drawn</p> }));
 vi.mock('../mine/mine_page', () => ({ MinePage: () => <p>mine drawn</p> }));
+let dataPageReads = 0;
+vi.mock('../data/data_page', () => ({
+  get DataPage() {
+    dataPageReads += 1;
+    if (dataPageReads === 1) throw new TypeError('Failed to fetch dynamically imported module');
+    return () => <p>data drawn</p>;
+  },
+}));
 
 const { tabPage, warmUpMainPage } = await import('./tab_pages');
 
@@ -39,6 +47,15 @@ describe('the tab pages', () => {
     expect(screen.getByText('loading')).toBeTruthy();
     await act(async () => undefined);
     await vi.waitFor(() => expect(screen.getByText('mine drawn')).toBeTruthy());
+  });
+
+  it('a tab whose page failed to load gets a new loader, which loads it', async () => {
+    const first = tabPage('chart');
+    drawTab('chart');
+    await vi.waitFor(() => expect(tabPage('chart')).not.toBe(first));
+    cleanup();
+    drawTab('chart');
+    expect(await screen.findByText('data drawn')).toBeTruthy();
   });
 
   it('has no page for a tab that is not built', () => {

@@ -30,8 +30,12 @@ function loadTabPage(name: string): Promise<TabPageModule> | undefined {
       loaded.set(name, module.default);
       return module;
     });
-    // A failed load is tried again by the next one who asks; the tab's error view reports it.
-    reading.catch(() => loading.delete(name));
+    // A failed load is tried again by the next one who asks (a page drawn afresh gets a new
+    // loader, since a loader keeps its failure); the tab's error view reports it.
+    reading.catch(() => {
+      loading.delete(name);
+      lazyPages.delete(name);
+    });
     loading.set(name, reading);
   }
   return reading;
