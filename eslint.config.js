@@ -3,6 +3,12 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
+/** A template literal that writes a CSS unit straight after a `dp()` length ("${dp(24)}px"). */
+const DP_WITH_UNIT = {
+  selector: `:matches(${Array.from({ length: 8 }, (_, at) => `TemplateLiteral[expressions.${at}.callee.name='dp'][quasis.${at + 1}.value.raw=/^(px|r?em|pt|%|v[wh])/]`).join(', ')})`,
+  message: 'dp() already gives a CSS length; write it without a unit after it.',
+};
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'src/qy_idl/**/*_pb.ts'] },
   js.configs.recommended,
@@ -29,6 +35,11 @@ export default tseslint.config(
     },
   },
   {
+    // `dp()` is already a CSS length: a unit written after it makes the whole value invalid.
+    files: ['src/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-syntax': ['error', DP_WITH_UNIT] },
+  },
+  {
     // A failure is read through `failureText`, which gives the server's refusal text; picking a
     // thrown text out of an error hides that text behind the fallback.
     files: ['src/business/**/*.{ts,tsx}'],
@@ -40,6 +51,7 @@ export default tseslint.config(
           selector: "BinaryExpression[operator=/^[!=]==?$/][left.type='UnaryExpression'][left.operator='typeof'][left.argument.name=/^(e|err|error|reason|failure)$/][right.value='string']",
           message: 'Read a failure through failureText (services/network/call_failure), not by picking a thrown text.',
         },
+        DP_WITH_UNIT,
       ],
     },
   },

@@ -1,9 +1,11 @@
 import { configDefaults, defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
-import { launchFirst } from './scripts/launch_first';
-import { startChunk } from './scripts/start_chunk';
+import { launchFirst } from './scripts/launch_first.ts';
+import { quietBuildLog, quietBuildLogger } from './scripts/quiet_build.ts';
+import { startChunk } from './scripts/start_chunk.ts';
 
-const start = startChunk('index.html');
+// The main page loads while the init page waits: it and what it alone brings are one file too.
+const start = startChunk('index.html', ['src/business/main/main_route_content.tsx']);
 
 /**
  * The tests of what follows Beijing time whatever the device's zone (the writing calendar, the
@@ -18,14 +20,16 @@ const ZONES = [
 
 export default defineConfig({
   plugins: [react(), start.plugin, launchFirst('index.html')],
+  customLogger: quietBuildLogger(),
   build: {
     outDir: 'dist',
     sourcemap: true,
     chunkSizeWarningLimit: 4096,
     rollupOptions: {
+      onLog: quietBuildLog,
       input: { main: 'index.html', gallery: 'gallery.html', galleryPartThree: 'gallery_part_three.html' },
-      // The start-up code stays one file however lazy pages and galleries share it.
-      output: { codeSplitting: { groups: [{ name: 'start', test: start.test }] } },
+      // The start-up code (and the main page's) stays one file however lazy pages and galleries share it.
+      output: { codeSplitting: { groups: start.groups } },
     },
   },
   test: {

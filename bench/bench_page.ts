@@ -4,10 +4,9 @@
  */
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, type CDPSession, type Page } from '@playwright/test';
+import type { Browser, CDPSession, Page } from '@playwright/test';
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
-import { findChromium } from '../scripts/find_chromium.mjs';
 import { CPU_SLOWDOWN, VIEWPORT } from './startup_run';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
@@ -33,15 +32,13 @@ export interface BenchPageOptions {
 }
 
 /**
- * Opens `<origin>/<dir>/index.html` in a headless Chromium, waits for the page's ready mark
- * (`body[data-ready="true"]`), slows the CPU and hands the page over; the browser closes after.
+ * Opens `<origin>/<dir>/index.html` in a browser context of its own in `browser`, waits for the
+ * page's ready mark (`body[data-ready="true"]`), slows the CPU and hands the page over; the
+ * context closes after.
  */
-export async function onBenchPage<T>(origin: string, dir: string, options: BenchPageOptions, measure: (page: Page, cdp: CDPSession) => Promise<T>): Promise<T> {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('no Chromium found: put chromium on PATH or set CHROMIUM_PATH');
-  const browser = await chromium.launch({ executablePath, headless: true });
+export async function onBenchPage<T>(browser: Browser, origin: string, dir: string, options: BenchPageOptions, measure: (page: Page, cdp: CDPSession) => Promise<T>): Promise<T> {
+  const context = await browser.newContext({ viewport: VIEWPORT, locale: 'zh-CN', hasTouch: options.hasTouch ?? false });
   try {
-    const context = await browser.newContext({ viewport: VIEWPORT, locale: 'zh-CN', hasTouch: options.hasTouch ?? false });
     const page = await context.newPage();
     await page.goto(`${origin}/${dir}/index.html`);
     await page.locator('body[data-ready="true"]').waitFor({ state: 'attached', timeout: 30_000 });
@@ -50,6 +47,6 @@ export async function onBenchPage<T>(origin: string, dir: string, options: Bench
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     return await measure(page, cdp);
   } finally {
-    await browser.close();
+    await context.close();
   }
 }

@@ -10,7 +10,6 @@ export function median(values: readonly number[]): number {
   return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
-/** One app load and the baseline load run next to it. */
 /** The smallest of `values` with at least `share` of them at or below it (nearest rank), e.g. 0.95 for the p95. */
 export function percentile(values: readonly number[], share: number): number {
   if (values.length === 0) throw new Error('percentile of no values');
@@ -18,6 +17,7 @@ export function percentile(values: readonly number[], share: number): number {
   return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil(share * sorted.length) - 1))];
 }
 
+/** One app load and the baseline load run next to it. */
 export interface Pair {
   app: number;
   baseline: number;
@@ -42,6 +42,14 @@ export function summarizePairs(pairs: readonly Pair[]): PairSummary {
     ratioMedian: median(pairs.map((pair) => pair.app / pair.baseline)),
     pairs: pairs.length,
   };
+}
+
+/**
+ * The pairs with a wait of fixed length that the app's side spends (a timer, not work) taken off
+ * that side, pair by pair: what is left is the work both sides do.
+ */
+export function withoutFixedWait(pairs: readonly Pair[], waitMs: number): Pair[] {
+  return pairs.map((pair) => ({ app: pair.app - waitMs, baseline: pair.baseline }));
 }
 
 /**

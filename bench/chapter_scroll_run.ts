@@ -13,20 +13,37 @@
  * scrolls into view, no framework. That is the least a list that builds its rows as they come
  * costs here, the floor the app's wheel rows are read against.
  *
- * Part of `npm run bench`; alone (after `npx vite build`): `npx tsx bench/chapter_scroll_run.ts`.
- * `BENCH_SCROLL_SPAN_PX=N` scrolls only N px up and back instead of the whole list;
+ * The passes over loaded rows go up and back the last `SCROLL_SPAN_PX` of the list, not all of it:
+ * its rows are all alike, so a longer pass adds minutes and frames of the same kind, not another
+ * measure. `BENCH_SCROLL_SPAN_PX=N` changes the span (`all` for the whole list);
  * `BENCH_SCROLL_TRACE` and `BENCH_SCROLL_PROFILE` record the wheel passes (see `traced`).
+ *
+ * Part of `npm run bench`; alone: `npm run bench -- scroll`.
  */
 import { writeFileSync } from 'node:fs';
-import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
-import { findChromium } from '../scripts/find_chromium.mjs';
+import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test';
 import { START_SHIFT_PARAM } from '../host/modules/host_state';
 import { framesAgainstBare, mainThreadSpent, median, metText, ms, percentile, times, type MainThreadTime, type Row } from './bench_stats';
 import { CPU_SLOWDOWN, VIEWPORT } from './startup_run';
-import { runWhenStarted, withStandInProcess } from './stand_in_process';
 
 export const LONG_BOOK_CHAPTERS = 5000;
 export const SCROLL_SPEED_PX_PER_S = 3000;
+/**
+ * How far the passes over loaded rows go up from the list's end and back: some 400 rows, about
+ * 700 frames of the wheel and 1,200 of a finger at 60 Hz (the whole list is some 380,000 px,
+ * minutes per pass).
+ */
+export const SCROLL_SPAN_PX = 30_000;
+
+/** The span `BENCH_SCROLL_SPAN_PX` asks for: a number of px, or `all` for the whole list. */
+export function scrollSpan(value = process.env.BENCH_SCROLL_SPAN_PX): number {
+  if (value === undefined || value === '') return SCROLL_SPAN_PX;
+  if (value === 'all') return Infinity;
+  const span = Number(value);
+  if (!(span > 0)) throw new Error(`BENCH_SCROLL_SPAN_PX must be a number of px or "all", not ${JSON.stringify(value)}`);
+  return span;
+}
+
 /** The wheel's two speeds, and how far each goes down while the pages load. */
 export const WHEEL_SLOW_PX_PER_S = 1500;
 export const WHEEL_FAST_PX_PER_S = 5000;
@@ -241,6 +258,8 @@ async function bareListWheel(context: BrowserContext, span: number): Promise<Whe
     await cdp.send('Performance.enable');
     const slow = await wheelScroll(page, cdp, WHEEL_SLOW_PX, WHEEL_SLOW_PX_PER_S);
     const fast = await wheelScroll(page, cdp, WHEEL_FAST_PX, WHEEL_FAST_PX_PER_S);
+    // From the list's end, as the app's list after its last page: the same last span of rows.
+    await page.evaluate(`(() => { const scroller = document.querySelector(\`${SCROLLER}\`); scroller.scrollTop = scroller.scrollHeight; })()`);
     const upAndBack = await wheelUpAndBack(page, cdp, span, WHEEL_FAST_PX_PER_S);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     return [slow, fast, upAndBack];
@@ -271,13 +290,14 @@ async function touchScroll(page: Page, cdp: CDPSession, span: number, speed: num
   await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
   const frames: number[] = [];
   let scrolledPx = 0;
+  // Where the list rests between strokes: read once after each lift, the next stroke's start.
+  let before = (await page.evaluate(SCROLL_TOP)) as number;
   try {
     // Dragging downwards scrolls towards the top.
     for (const direction of [1, -1]) {
       for (let left = distance; left > 0; ) {
         const length = Math.min(low - high, left);
         const from = direction > 0 ? high : low;
-        const before = (await page.evaluate(SCROLL_TOP)) as number;
         await touch('touchStart', from);
         await page.evaluate(START_FRAMES);
         const started = performance.now();
@@ -292,7 +312,9 @@ async function touchScroll(page: Page, cdp: CDPSession, span: number, speed: num
         const resting = performance.now();
         while (performance.now() - resting < FINGER_REST_MS) await touch('touchMove', from + direction * length);
         await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-        scrolledPx += Math.abs(((await page.evaluate(SCROLL_TOP)) as number) - before);
+        const after = (await page.evaluate(SCROLL_TOP)) as number;
+        scrolledPx += Math.abs(after - before);
+        before = after;
         left -= length;
       }
     }
@@ -370,18 +392,27 @@ async function traced<T>(browser: Browser, page: Page, cdp: CDPSession, name: st
   }
 }
 
-/** One measured run against the stand-in server at `origin` serving the built app. */
-export async function measureChapterScroll(origin: string, span = Number(process.env.BENCH_SCROLL_SPAN_PX ?? Infinity)): Promise<ScrollFigures> {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('no Chromium found: put chromium on PATH or set CHROMIUM_PATH');
-  const browser = await chromium.launch({ executablePath, headless: true });
+/** Prints how long each step took: where the part's minutes go. */
+function stepClock(): (what: string) => void {
+  let last = performance.now();
+  return (what) => {
+    const now = performance.now();
+    console.log(`  ${what}: ${((now - last) / 1000).toFixed(1)} s`);
+    last = now;
+  };
+}
+
+/** One measured run, in a browser context of its own in `browser`, against the stand-in server at `origin` serving the built app. */
+export async function measureChapterScroll(browser: Browser, origin: string, span = scrollSpan()): Promise<ScrollFigures> {
+  const took = stepClock();
+  // The page's first-use tips start as seen: a person scrolls the list, not a tip's barrier.
+  const guidesSeen = [{ key: 'correct_guide', value: true }, { key: 'extra_chapter_guide', value: true }];
+  const storageState = { cookies: [], origins: [{ origin, localStorage: [], indexedDB: [{ name: 'novel_db/books', version: 1, stores: [{ name: 'entries', autoIncrement: false, indexes: [], records: guidesSeen }] }] }] };
+  const context = await browser.newContext({ viewport: VIEWPORT, locale: 'zh-CN', storageState });
   try {
-    // The page's first-use tips start as seen: a person scrolls the list, not a tip's barrier.
-    const guidesSeen = [{ key: 'correct_guide', value: true }, { key: 'extra_chapter_guide', value: true }];
-    const storageState = { cookies: [], origins: [{ origin, localStorage: [], indexedDB: [{ name: 'novel_db/books', version: 1, stores: [{ name: 'entries', autoIncrement: false, indexes: [], records: guidesSeen }] }] }] };
-    const context = await browser.newContext({ viewport: VIEWPORT, locale: 'zh-CN', storageState });
     const page = await context.newPage();
     const uid = await signUpFreshAuthor(page, origin);
+    took('a fresh author signed up');
     const seeded = (await (await page.request.post(`${origin}/__stand_in/library/seed_long_book`, { data: { uid, chapters: LONG_BOOK_CHAPTERS } })).json()) as { bookId: string; bookName: string };
     let pagesAsked = 0;
     page.on('request', (request) => {
@@ -396,22 +427,29 @@ export async function measureChapterScroll(origin: string, span = Number(process
       `scrivapp://route/chapters?book=${encodeURIComponent(book)}`,
     );
     await page.getByTestId('chapter-title').first().waitFor({ timeout: 30_000 });
+    took('the book seeded and its list open');
     // The wheel scrolls with the pointer resting over the rows, as a person's mouse does.
     const wheelLoading = await traced(browser, page, cdp, 'loading', async () => [
       await wheelScroll(page, cdp, WHEEL_SLOW_PX, WHEEL_SLOW_PX_PER_S),
       await wheelScroll(page, cdp, WHEEL_FAST_PX, WHEEL_FAST_PX_PER_S),
     ]);
+    took('the wheel while the pages load');
     const loadAllMs = await scrollToEnd(page);
+    took('every page loaded');
     const wheelLoaded = await traced(browser, page, cdp, 'loaded', () => wheelUpAndBack(page, cdp, span, WHEEL_FAST_PX_PER_S));
     // The pointer leaves the page: a phone has none resting over the list.
     await cdp.send('Input.dispatchMouseEvent', { type: 'mouseMoved', x: -100, y: -100 });
+    took('the wheel over loaded rows');
     const touch = await touchScroll(page, cdp, span, SCROLL_SPEED_PX_PER_S);
+    took('the finger');
     const written = await steadyScroll(page, span, SCROLL_SPEED_PX_PER_S);
+    took('written positions');
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     const bareWheel = await bareListWheel(context, span);
+    took('the bare list');
     return { wheelLoading, wheelLoaded, loadAllMs, pagesAsked, touch, written, bareWheel };
   } finally {
-    await browser.close();
+    await context.close();
   }
 }
 
@@ -511,12 +549,3 @@ function frameRows(how: string, run: ScrollRun): Row[] {
     },
   ];
 }
-
-async function runAlone(): Promise<void> {
-  await withStandInProcess(async (origin) => {
-    const figures = await measureChapterScroll(origin);
-    for (const row of chapterScrollRows(figures)) console.log(`${row.measure}: ${row.app} (baseline ${row.baseline}, ratio ${row.ratio}, goal ${row.goal}, met ${row.met})`);
-  });
-}
-
-runWhenStarted(import.meta.url, runAlone);

@@ -4,12 +4,12 @@
  * the phone and the tablet canvas size, CPU slowed 4× as for start-up. Gives the median draw
  * and encode times of each size.
  *
- * Part of `npm run bench`; alone: `npx tsx bench/cover_capture_run.ts` (it builds its page).
+ * Part of `npm run bench`; alone: `npm run bench -- cover`.
  */
+import type { Browser } from '@playwright/test';
 import { median, metText, type Row } from './bench_stats';
 import { buildBenchPage, onBenchPage } from './bench_page';
 import { CPU_SLOWDOWN } from './startup_run';
-import { runWhenStarted, withStandInProcess } from './stand_in_process';
 
 export const COVER_CAPTURE_DIR = '__bench_cover_capture';
 const ROUNDS = 7;
@@ -25,8 +25,8 @@ export function buildCoverCapturePage(): Promise<void> {
   return buildBenchPage('cover_capture', COVER_CAPTURE_DIR);
 }
 
-export async function measureCoverCapture(origin: string): Promise<CoverCaptureFigures> {
-  return onBenchPage(origin, COVER_CAPTURE_DIR, {}, async (page, cdp) => {
+export async function measureCoverCapture(browser: Browser, origin: string): Promise<CoverCaptureFigures> {
+  return onBenchPage(browser, origin, COVER_CAPTURE_DIR, {}, async (page, cdp) => {
     const figures: CoverCaptureFigures = { phone: { draw: [], encode: [], size: '' }, tablet: { draw: [], encode: [], size: '' } };
     const run = (index: number) => page.evaluate((i) => (window as unknown as { __runCapture(n: number): Promise<{ drawMs: number; encodeMs: number; width: number; height: number }> }).__runCapture(i), index);
     await run(0);
@@ -61,12 +61,3 @@ export function coverCaptureRows(figures: CoverCaptureFigures): Row[] {
     };
   });
 }
-
-async function runAlone(): Promise<void> {
-  await buildCoverCapturePage();
-  await withStandInProcess(async (origin) => {
-    for (const row of coverCaptureRows(await measureCoverCapture(origin))) console.log(`${row.measure}: ${row.app} (encode ${row.baseline}; goal ${row.goal}, met ${row.met})`);
-  });
-}
-
-runWhenStarted(import.meta.url, runAlone);

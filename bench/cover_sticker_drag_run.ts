@@ -5,13 +5,12 @@
  * to the right, on a cover of 20 stickers and on a cover of that one sticker alone, in turns.
  * Gives the frames per second of both drags.
  *
- * Part of `npm run bench`; alone: `npx tsx bench/cover_sticker_drag_run.ts` (it builds its page).
+ * Part of `npm run bench`; alone: `npm run bench -- sticker`.
  */
-import type { CDPSession, Page } from '@playwright/test';
+import type { Browser, CDPSession, Page } from '@playwright/test';
 import { median, times, type Row } from './bench_stats';
 import { buildBenchPage, onBenchPage } from './bench_page';
 import { CPU_SLOWDOWN } from './startup_run';
-import { runWhenStarted, withStandInProcess } from './stand_in_process';
 
 export const STICKER_DRAG_DIR = '__bench_cover_sticker_drag';
 const ROUNDS = 3;
@@ -57,8 +56,8 @@ async function dragOnce(page: Page, cdp: CDPSession, count: number): Promise<{ f
   return { fps, moved: Math.hypot(to[0] - from[0], to[1] - from[1]) };
 }
 
-export async function measureStickerDrag(origin: string): Promise<StickerDragFigures> {
-  return onBenchPage(origin, STICKER_DRAG_DIR, { hasTouch: true, prepare: async (_page, cdp) => void (await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 2 })) }, async (page, cdp) => {
+export async function measureStickerDrag(browser: Browser, origin: string): Promise<StickerDragFigures> {
+  return onBenchPage(browser, origin, STICKER_DRAG_DIR, { hasTouch: true, prepare: async (_page, cdp) => void (await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 2 })) }, async (page, cdp) => {
     const figures: StickerDragFigures = { many: [], one: [], movedPx: { many: 0, one: 0 } };
     await dragOnce(page, cdp, 1);
     for (let round = 0; round < ROUNDS; round++) {
@@ -88,12 +87,3 @@ export function stickerDragRows(figures: StickerDragFigures): Row[] {
     },
   ];
 }
-
-async function runAlone(): Promise<void> {
-  await buildStickerDragPage();
-  await withStandInProcess(async (origin) => {
-    for (const row of stickerDragRows(await measureStickerDrag(origin))) console.log(`${row.measure}: ${row.app} (one sticker ${row.baseline}; ratio ${row.ratio})`);
-  });
-}
-
-runWhenStarted(import.meta.url, runAlone);

@@ -1,11 +1,12 @@
 /**
- * The first route as the budget counts it: the entry, everything it imports at once and the
- * first tab's page (when that tab has one), read from a build's manifest.
+ * The first route as the budget counts it: the entry, everything it imports at once, the main
+ * page (loaded while the init page waits) and the first tab's page (when that tab has one), each
+ * with its static imports, read from a build's manifest.
  */
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { getTabConfigs } from '../src/business/common/main_tab_config';
-import { firstRouteFiles, manifestKeyOf, tabPageImports, type Manifest } from './bench_stats';
+import { firstRouteFiles, manifestKeyOf, type Manifest } from './bench_stats';
 
 export interface FirstRoute {
   firstTab: string;
@@ -14,11 +15,38 @@ export interface FirstRoute {
   files: string[];
 }
 
+const MAIN_PAGE = 'src/business/main/main_route_content';
+
+/** The page module each tab loads, by tab name, from the tab table's `name: () => import('…')` lines. */
+function tabPageModules(source: string, fromDir: string): Record<string, string> {
+  const pages: Record<string, string> = {};
+  for (const match of source.matchAll(/^\s*'?(\w+)'?:\s*\(\)\s*=>\s*import\('([^']+)'\)/gm)) {
+    const parts = fromDir.split('/');
+    for (const segment of match[2].split('/')) {
+      if (segment === '..') parts.pop();
+      else if (segment !== '.') parts.push(segment);
+    }
+    pages[match[1]] = parts.join('/');
+  }
+  return pages;
+}
+
+/**
+ * A module's manifest key; a page the build keeps in a chunk of its own name (as it does the
+ * main page with what it alone brings) is found by that chunk's name.
+ */
+function keyOf(manifest: Manifest, module: string, what: string): string {
+  const chunkName = module.replace(/^.*\//, '');
+  const key = manifestKeyOf(manifest, module) ?? Object.keys(manifest).find((name) => (manifest[name] as { name?: string }).name === chunkName && name.startsWith('_'));
+  if (key === undefined) throw new Error(`${what} ${module} is not in the build`);
+  return key;
+}
+
 /** The first route of the build whose manifest is `manifest`, the sources under `root`. */
 export function firstRouteOf(manifest: Manifest, root: string): FirstRoute {
   const firstTab = getTabConfigs()[0].name;
-  const pageModule = tabPageImports(readFileSync(join(root, 'src/business/main/main_page.tsx'), 'utf8'), 'src/business/main')[firstTab];
-  const pageKey = pageModule === undefined ? undefined : manifestKeyOf(manifest, pageModule);
-  if (pageModule !== undefined && pageKey === undefined) throw new Error(`the first tab's page ${pageModule} is not in the build`);
-  return { firstTab, pageModule, files: firstRouteFiles(manifest, 'index.html', pageKey) };
+  const pageModule = tabPageModules(readFileSync(join(root, 'src/business/main/tab_pages.ts'), 'utf8'), 'src/business/main')[firstTab];
+  const files = new Set(firstRouteFiles(manifest, 'index.html', keyOf(manifest, MAIN_PAGE, 'the main page')));
+  if (pageModule !== undefined) for (const file of firstRouteFiles(manifest, 'index.html', keyOf(manifest, pageModule, "the first tab's page"))) files.add(file);
+  return { firstTab, pageModule, files: [...files] };
 }

@@ -5,12 +5,12 @@
  * without the monitor and frames with its work at worst (the page-load walk, the frame-rate
  * histogram and one channel message). Gives the median cost of both kinds of frame.
  *
- * Part of `npm run bench`; alone: `npx tsx bench/monitor_frame_run.ts` (it builds its page).
+ * Part of `npm run bench`; alone: `npm run bench -- monitor`.
  */
+import type { Browser } from '@playwright/test';
 import { median, metText, times, type Row } from './bench_stats';
 import { buildBenchPage, onBenchPage } from './bench_page';
 import { CPU_SLOWDOWN } from './startup_run';
-import { runWhenStarted, withStandInProcess } from './stand_in_process';
 
 export const MONITOR_FRAME_DIR = '__bench_monitor_frame';
 /** The monitor may add this much to a scrolled frame's median cost. */
@@ -29,8 +29,8 @@ export function buildMonitorFramePage(): Promise<void> {
 }
 
 /** One measured run against the stand-in server at `origin`, the page built. */
-export async function measureMonitorFrames(origin: string): Promise<MonitorFrameFigures> {
-  return onBenchPage(origin, MONITOR_FRAME_DIR, {
+export async function measureMonitorFrames(browser: Browser, origin: string): Promise<MonitorFrameFigures> {
+  return onBenchPage(browser, origin, MONITOR_FRAME_DIR, {
     // The pictures are in before the frames are timed.
     prepare: async (page) => void (await page.waitForFunction(() => [...document.images].every((image) => image.complete))),
   }, async (page, cdp) => {
@@ -64,12 +64,3 @@ export function monitorFrameRows(figures: MonitorFrameFigures): Row[] {
     },
   ];
 }
-
-async function runAlone(): Promise<void> {
-  await buildMonitorFramePage();
-  await withStandInProcess(async (origin) => {
-    for (const row of monitorFrameRows(await measureMonitorFrames(origin))) console.log(`${row.measure}: ${row.app} against ${row.baseline} (ratio ${row.ratio}, goal ${row.goal}, met ${row.met})`);
-  });
-}
-
-runWhenStarted(import.meta.url, runAlone);

@@ -1,6 +1,6 @@
 /**
  * What the long frames of a traced scroll pass went to: reads a trace written by
- * `BENCH_SCROLL_TRACE=/tmp/scroll npx tsx bench/chapter_scroll_run.ts` and prints, for the page's
+ * `BENCH_SCROLL_TRACE=/tmp/scroll npm run bench -- scroll` and prints, for the page's
  * main thread, the time inside frames longer than one frame by kind of work (scripts, style,
  * layout, paint, garbage collection…), then the longest frames one by one.
  *

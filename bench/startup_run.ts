@@ -4,9 +4,9 @@
  * a cold HTTP cache, timed from navigation start to the first frame that shows the target, and
  * to the browser's first contentful paint.
  */
-import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
-import { findChromium } from '../scripts/find_chromium.mjs';
+import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { START_SHIFT_PARAM } from '../host/modules/host_state';
+import { launchBenchBrowser } from './bench_browser';
 import type { FetchedScript } from './bench_stats';
 
 export const VIEWPORT = { width: 375, height: 812 };
@@ -45,16 +45,18 @@ function paintWatch(selector: string): string {
 }
 
 export class StartupRunner {
-  private constructor(private readonly browser: Browser) {}
+  /** Loads in `browser`, each in a browser context of its own; `owned` closes the browser with the runner. */
+  constructor(
+    private readonly browser: Browser,
+    private readonly owned = false,
+  ) {}
 
   static async launch(): Promise<StartupRunner> {
-    const executablePath = findChromium();
-    if (!executablePath) throw new Error('no Chromium found: put chromium on PATH or set CHROMIUM_PATH');
-    return new StartupRunner(await chromium.launch({ executablePath, headless: true }));
+    return new StartupRunner(await launchBenchBrowser(), true);
   }
 
-  close(): Promise<void> {
-    return this.browser.close();
+  async close(): Promise<void> {
+    if (this.owned) await this.browser.close();
   }
 
   /** The bare React page, in a fresh browser context. */

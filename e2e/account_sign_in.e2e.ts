@@ -46,9 +46,19 @@ test.describe('signing in', () => {
     await page.getByTestId('init-profile-input').fill('一位刚刚入驻平台的新作者');
     await page.getByTestId('init-save').click();
     await expect(page.getByText('请选择个人信息保护声明')).toBeVisible({ timeout: 5_000 });
-    await page.getByTestId('init-agree').click();
+    // Typing shows the counter under the field; once the field lets go (a tap on the title),
+    // the tick and "保存" stay where they were, so taps aimed while typing land on them.
+    await page.getByTestId('init-profile-input').click();
+    await page.keyboard.type('，爱写故事');
+    const agree = (await page.getByTestId('init-agree').boundingBox())!;
+    const saveBox = (await page.getByTestId('init-save').boundingBox())!;
+    await page.getByText('入驻信息填写', { exact: true }).click();
+    await expect(page.getByTestId('init-profile-input')).not.toBeFocused();
+    expect(await page.getByTestId('init-agree').boundingBox()).toEqual(agree);
+    expect(await page.getByTestId('init-save').boundingBox()).toEqual(saveBox);
+    await page.mouse.click(agree.x + agree.width / 2, agree.y + agree.height / 2);
     await page.waitForTimeout(1100);
-    await page.getByTestId('init-save').click();
+    await page.mouse.click(saveBox.x + saveBox.width / 2, saveBox.y + saveBox.height / 2);
     await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 10_000 });
   });
 

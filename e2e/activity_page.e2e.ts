@@ -2,6 +2,7 @@ import { expect, test, type Locator, type Page } from './helpers/journey';
 import { AccountFlows } from './helpers/account_flows';
 import { Scroll } from './helpers/scroll';
 import { StartUp } from './helpers/start_up';
+import { TeamSheetFlows } from './helpers/team_sheet_flows';
 
 const LIST_PATH = '/app/node/config/activity/list/v0/';
 let nextPhone = 13944400000 + Math.floor(Math.random() * 90000) * 10;
@@ -18,13 +19,13 @@ function listRequests(page: Page): string[] {
 }
 
 /** A newly registered author with one library book of a name of its own. */
-async function authorWithBook(page: Page, label: string): Promise<number> {
+async function authorWithBook(page: Page, label: string): Promise<{ uid: number; bookName: string }> {
   await StartUp.acceptPrivacy(page);
   const phone = String(nextPhone++);
   await AccountFlows.signUpAuthor(page, phone, `活动作者${phone.slice(-6)}`, '一位来参加写作活动的新作者');
   const uid = (await AccountFlows.signedInUserID(page)) as number;
   expect((await page.request.post('/__stand_in/library/seed', { data: { uid, count: 1, bookName: `${label}${phone.slice(-6)}` } })).ok()).toBe(true);
-  return uid;
+  return { uid, bookName: `${label}${phone.slice(-6)}` };
 }
 
 /** Taps "活动" in the tab bar: the activity centre with its cards. */
@@ -81,6 +82,13 @@ test.describe('the activity centre', () => {
     await expect.poll(() => asked.length).toBe(before + 1);
     expect(asked.at(-1)).toBe('0//0');
     await expect(past).toHaveCount(5);
+
+    // A card opens its page on the platform's site, served over plain http by the stand-in.
+    await past.first().getByText('秋季征文第5期').click();
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/webview');
+    await expect(page.locator('iframe[data-testid^="host-webview"]').last()).toHaveAttribute('src', /^http:\/\/.*\/__stand_in\/site\/writer\/links\/activities\/past\/1$/);
+    await page.keyboard.press('Escape');
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main');
   });
 
   test('an open book sign-up: "去报名", a book, "恭喜你，报名成功", then "已报名" and a second tap says it is done', async ({ page }) => {
@@ -107,7 +115,7 @@ test.describe('the activity centre', () => {
 
   test('a failing list shows "点击重新加载", which loads the cards once the failure is gone', async ({ page }) => {
     test.setTimeout(90_000);
-    const uid = await authorWithBook(page, '重试作品');
+    const { uid } = await authorWithBook(page, '重试作品');
     expect((await page.request.post('/__stand_in/override', { data: { path: LIST_PATH, status: 500, authorId: uid } })).ok()).toBe(true);
     await page.getByTestId('tab-activity').click();
     const centre = page.getByTestId('tab-page-activity').getByTestId('activity-page');
@@ -123,7 +131,7 @@ test.describe('the activity centre', () => {
 test.describe('team writing from the activity centre', () => {
   test('"去组队" opens the hall with the team sheet for the activity over it; back closes the sheet that holds nothing, and leaving the hall reloads the list; a refused one toasts', async ({ page }, testInfo) => {
     test.setTimeout(90_000);
-    await authorWithBook(page, '组队作品');
+    const { bookName } = await authorWithBook(page, '组队作品');
     const asked = listRequests(page);
     const centre = await openActivityTab(page);
     await card(centre, '冬季征文第23期').getByTestId('activity-button-hit-box').click();
@@ -134,7 +142,7 @@ test.describe('team writing from the activity centre', () => {
     await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/team_activity_main');
     const sheet = page.getByTestId('team-activity-sheet');
     await expect(sheet).toBeVisible({ timeout: 5_000 });
-    await expect(sheet).toHaveAttribute('data-activity-id', '7302');
+    await expect(sheet).toHaveAttribute('data-activity-id', '7400000000000000005');
     await expect(sheet.getByTestId('team-sheet-tab')).toHaveText(['随机组队', '创建队伍']);
     await StartUp.screenshot(page, testInfo.outputPath('team-sheet.png'));
 
@@ -149,6 +157,25 @@ test.describe('team writing from the activity centre', () => {
     await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main');
     await expect.poll(() => asked.slice(before)).toEqual(['1//0']);
     await expect(centre.getByTestId('activity-card')).toHaveCount(10);
+
+    // Again, to join: the sheet starts with the activity and its challenge kind, and the pale
+    // "立即加入" names what is still missing.
+    await card(centre, '冬季征文第24期').getByTestId('activity-button-hit-box').click();
+    await expect(sheet).toBeVisible({ timeout: 5_000 });
+    await expect(TeamSheetFlows.row(page, '码字活动')).toContainText('春季组队码字赛');
+    await expect(TeamSheetFlows.row(page, '挑战方式')).toHaveText(/拼字挑战/);
+    const join = sheet.getByTestId('team-join-submit');
+    await expect(join).toHaveAttribute('aria-disabled', 'true');
+    // A finger on the pale button (the browser's own click would refuse a button marked disabled).
+    const box = (await join.boundingBox())!;
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await expect(page.getByTestId('toast').filter({ hasText: '请选择作品' })).toBeVisible();
+    await TeamSheetFlows.chooseBook(page, bookName);
+    await expect(join).toHaveAttribute('aria-disabled', 'false');
+    await join.click();
+    await page.getByText('确认参与', { exact: true }).click();
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/team_activity_detail', { timeout: 10_000 });
+    await expect(page.locator('[data-route="/team_activity_detail"]').getByTestId('team-detail-cell-caption').first()).toHaveText('春季组队码字赛');
   });
 });
 

@@ -113,10 +113,16 @@ async function openFirstScreen(page: Page, name: TabName, sharedAuthor: boolean)
   await backOnMain(page);
 }
 
-async function tour(page: Page, { sharedAuthor = false } = {}): Promise<void> {
+/** `shoot` keeps a picture of each tab the first time the tour shows it. */
+async function tour(page: Page, { sharedAuthor = false, shoot }: { sharedAuthor?: boolean; shoot?: (name: TabName) => Promise<void> } = {}): Promise<void> {
   await expectMessagesTab(page);
+  const shot = new Set<TabName>(['message']);
   for (const name of TOUR) {
     await tapTab(page, name);
+    if (shoot && !shot.has(name)) {
+      shot.add(name);
+      await shoot(name);
+    }
     await openFirstScreen(page, name, sharedAuthor);
     await tapTab(page, 'message');
     await expectMessagesTab(page);
@@ -137,7 +143,14 @@ test.describe('a tour of the app', () => {
       await signUpFromWorks(page);
       await tapTab(page, 'message');
       await StartUp.screenshot(page, testInfo.outputPath(`messages-${viewport.width}x${viewport.height}.png`));
-      await tour(page);
+      await tour(page, {
+        shoot: async (name) => {
+          // Once the chosen icon has played to its orange and the page has drawn its pictures.
+          await expect(page.getByTestId(`tab-${name}`).locator('path[fill]').first()).toHaveAttribute('fill', 'rgb(255,95,0)');
+          await expect(tabPage(page, name).locator('img, canvas').first()).toBeVisible({ timeout: 10_000 });
+          await StartUp.screenshot(page, testInfo.outputPath(`${name}-${viewport.width}x${viewport.height}.png`));
+        },
+      });
     });
   }
 

@@ -97,7 +97,7 @@ test('"/author_course": carousel, entrances, course messages page by page; "æ–°æ
   await expect(novice).toHaveCount(19);
   await novice.first().click();
   await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/webview');
-  await expect(page.locator('iframe[data-testid^="host-webview"]').last()).toHaveAttribute('src', /\/__stand_in\/site\/links\/course\/1\/45$/);
+  await expect(page.locator('iframe[data-testid^="host-webview"]').last()).toHaveAttribute('src', /\/__stand_in\/site\/writer\/links\/course\/1\/45$/);
   await expect.poll(() => scenesOf(page, uid)).toEqual([20001, 20002]);
 });
 

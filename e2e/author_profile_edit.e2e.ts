@@ -2,13 +2,15 @@ import { writeFileSync } from 'node:fs';
 import { expect, test, type Page } from './helpers/journey';
 import { AccountFlows } from './helpers/account_flows';
 import { StartUp } from './helpers/start_up';
+import { openProfileEditor } from './helpers/mine_tools';
 import { png } from './helpers/test_png';
 
+const PROFILE_PATH = '/app/node/user/info/v2/';
+const SAVE_PATH = '/app/home/account/modify/v0/';
 const field = (page: Page, name: 'penname' | 'qq' | 'profile') => page.getByTestId(`modify-${name}-input`);
 
 async function openEditPage(page: Page): Promise<void> {
-  // No landed screen leads here yet: the mine tab's profile card will.
-  await AccountFlows.openRoute(page, '/modify-author-info');
+  await openProfileEditor(page);
   await expect(page.getByTestId('modify-author-info-page')).toBeVisible();
   // The pendant list has arrived once the row names the pendant or its absence.
   await expect(page.getByTestId('modify-pendant')).not.toContainText('暂无挂件');
@@ -44,8 +46,16 @@ test.describe('editing the author profile', () => {
     await expect(page.getByText('提交成功，请耐心等待审核结果')).toBeVisible({ timeout: 5_000 });
     await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 5_000 });
 
-    // Under review: the page shows the values sent, and the server takes no further change.
-    await openEditPage(page);
+    // Under review the profile card refuses the editor; the page still shows the values sent when
+    // another screen opens it (the sign sheet's profile link, which needs a book to sign: by route here),
+    // and the server takes no further change.
+    await page.getByTestId('tab-mine').click();
+    await page.getByTestId('tab-page-mine').getByTestId('mine-user-info').click();
+    await expect(page.getByText('作者信息审核中，不支持修改')).toBeVisible({ timeout: 5_000 });
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main');
+    await AccountFlows.openRoute(page, '/modify-author-info');
+    await expect(page.getByTestId('modify-pendant')).not.toContainText('暂无挂件');
+    await StartUp.settle(page);
     await expect(field(page, 'penname')).toHaveValue('改名作者');
     await expect(field(page, 'qq')).toHaveValue('12345678');
     await expect(field(page, 'profile')).toHaveValue('写了十年故事的老作者换了新简介');
@@ -112,5 +122,45 @@ test.describe('editing the author profile', () => {
     await StartUp.screenshot(page, testInfo.outputPath('avatar-uploaded.png'));
     await page.getByTestId('modify-save').click();
     await expect(page.getByText('提交成功，请耐心等待审核结果')).toBeVisible({ timeout: 5_000 });
+  });
+
+  test('a failed profile fetch or save says so in plain words every time, and the form stays with what was typed', async ({ page }) => {
+    test.setTimeout(90_000);
+    // The page's clock, so the form's guard against repeated saves passes without waiting.
+    await page.clock.install();
+    await StartUp.acceptPrivacy(page);
+    await AccountFlows.signUpAuthor(page, '13900001503', '出错作者', '一位遇上服务器出错的作者');
+    const uid = (await AccountFlows.signedInUserID(page))!;
+    const override = (path: string, answer: object) => page.request.post('/__stand_in/override', { data: { path, authorId: uid, ...answer } });
+    const toast = page.getByTestId('toast');
+
+    // The card refreshes the profile before it opens the form: that refresh fails.
+    expect((await override(PROFILE_PATH, { status: 500 })).ok()).toBe(true);
+    await page.getByTestId('tab-mine').click();
+    await page.getByTestId('tab-page-mine').getByTestId('mine-user-info').click();
+    await expect(toast.filter({ hasText: '网络异常，请稍后重试' })).toBeVisible({ timeout: 10_000 });
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/modify-author-info');
+    await page.request.delete(`/__stand_in/override?path=${encodeURIComponent(PROFILE_PATH)}&authorId=${uid}`);
+    await expect(field(page, 'penname')).toHaveValue('出错作者');
+    await field(page, 'profile').fill('一位遇上服务器出错又改了简介的作者');
+
+    for (const [answer, text] of [
+      [{ status: 500 }, '请求失败，请稍后重试'],
+      [{ body: 'not a JSON body' }, '请求失败，请稍后重试'],
+      [{ body: { code: 'zero', message: 7, data: [] } }, '请求失败，请稍后重试'],
+      [{ body: { code: 5, message: '' } }, '请求失败，请稍后重试'],
+      [{ body: { code: 5, message: '资料暂不可修改' } }, '资料暂不可修改'],
+      [{ body: '' }, '请求失败，请稍后重试'],
+    ] as const) {
+      expect((await override(SAVE_PATH, answer)).ok()).toBe(true);
+      // Past the guard and the last toast.
+      await page.clock.fastForward(3_100);
+      await expect(toast).toHaveCount(0);
+      await page.getByTestId('modify-save').click();
+      await expect(toast.filter({ hasText: text }), JSON.stringify(answer)).toBeVisible({ timeout: 5_000 });
+      await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/modify-author-info');
+      await expect(field(page, 'profile')).toHaveValue('一位遇上服务器出错又改了简介的作者');
+    }
+    await page.request.delete(`/__stand_in/override?path=${encodeURIComponent(SAVE_PATH)}&authorId=${uid}`);
   });
 });

@@ -89,6 +89,19 @@ test.describe('the current-book card', () => {
     await expect(page.getByText('暂不支持查看章节')).toBeVisible();
   });
 
+  test('a tap on "…" as soon as the works home shows opens its menu, and the first-run guide keeps off it', async ({ page }) => {
+    await AccountFlows.signInByOneKey(page);
+    await page.getByTestId('tab-manage').click();
+    // Looked for on every frame, as an eye would: the locator's own polling can be half a second
+    // late on a busy machine, the moment the guide is due.
+    await page.waitForFunction(() => document.querySelector('[data-testid="tab-page-manage"] [data-testid="card-more"]') !== null, undefined, { polling: 'raf', timeout: 10_000 });
+    await card(page).getByTestId('card-more').click();
+    await expect(page.getByText('作品设置')).toBeVisible();
+    await page.getByText('作品设置').click();
+    await expect(page.getByTestId('book-modify-page')).toHaveAttribute('data-state', 'success', { timeout: 10_000 });
+    await expect(page.getByTestId('guide-modal')).toHaveCount(0);
+  });
+
   test('the more menu opens signing and the book information', async ({ page }) => {
     await openDemoWorks(page);
     await pick(page, '初试锋芒');
@@ -102,6 +115,36 @@ test.describe('the current-book card', () => {
     await page.getByText('作品设置').click();
     await expect(page.getByTestId('book-modify-page')).toHaveAttribute('data-state', 'success', { timeout: 10_000 });
     await expect(page.getByTestId('book-modify-page')).toContainText('初试锋芒');
+  });
+
+  test('a signed book\'s information saves from "作品设置": a longer summary is sent and the book page shows it', async ({ page }) => {
+    await openDemoWorks(page);
+    await pick(page, '长夜行舟');
+    await card(page).getByTestId('card-more').click();
+    await page.getByText('作品设置').click();
+    const bookPage = page.getByTestId('book-modify-page');
+    await expect(bookPage).toHaveAttribute('data-state', 'success', { timeout: 10_000 });
+    await bookPage.getByTestId('sheet-button-row').last().getByRole('button', { name: '修改信息', exact: true }).click();
+    const form = page.getByTestId('book-create');
+    await expect(form).toBeVisible();
+    const intro = page.getByTestId('sign-pattern-intro-sheet');
+    if (await intro.isVisible()) await intro.getByRole('button', { name: 'close' }).click();
+    const summary = '雾起之夜，一条没有名字的船驶进了没有灯的港口。船上的人说他们来自对岸的山城，那里的钟每到子时便会自己敲响三下，没有人知道为什么。';
+    await form.getByTestId('book-profile-input').fill(summary);
+    const sent = page.waitForRequest((request) => request.url().includes('/app/book/modify_book/v0/'));
+    await form.getByTestId('book-create-submit').click();
+    await sent;
+    await expect(page.getByTestId('toast').filter({ hasText: '修改成功' })).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByText('上传封面失败，请稍后重试')).toHaveCount(0);
+    await expect(form).toHaveCount(0, { timeout: 6_000 });
+    // The book's page, opened again from the works home, shows what was saved.
+    await expect(bookPage).toHaveCount(0, { timeout: 6_000 });
+    await pick(page, '长夜行舟');
+    await card(page).getByTestId('card-more').click();
+    await page.getByText('作品设置').click();
+    await expect(bookPage.getByTestId('book-summary')).toHaveText(summary, { timeout: 10_000 });
+    // The demo library is shared by the run's journeys: its summary goes back as it was.
+    expect((await page.request.post('/__stand_in/library/book', { data: { bookId: '7300000000000000001', fields: { summary: '一艘夜航船上的故事。' } } })).ok()).toBe(true);
   });
 
   test('"请点击申请签约" leads to the guide panel and stays gone after a reload', async ({ page }, testInfo) => {

@@ -13,6 +13,8 @@ const DAILY = '/app/statistic/income/book_daily/v0/';
 const NIGHT = '长夜行舟';
 const STARS = '星河尽头';
 const OTHER_SITE = '远方来信';
+const HIT = '引路人';
+const SUMMARY = '/app/statistic/income/book_summary/v1/';
 
 let nextPhone = 13955500000 + Math.floor(Math.random() * 90000) * 10;
 
@@ -43,6 +45,9 @@ const interactionValues = (page: Page) => interaction(page).getByTestId('overvie
 
 /** The bars' heights in design points, column by column. */
 const barHeights = (page: Page) => cells(page).evaluateAll((all) => all.map((cell) => cell.getAttribute('data-bar-height')));
+
+/** A shown amount ("31,296.1", "30397.83") in cents. */
+const centsOf = (text: string | null) => Math.round(Number((text ?? '').replace(/,/g, '')) * 100);
 
 test.describe('the book income page from a fresh profile', () => {
   test.use({ storageState: { cookies: [], origins: [] } });
@@ -87,10 +92,13 @@ test.describe('the book income page', () => {
 
     // A finger drags the chart back to its oldest days; the thumb leaves the right end.
     await Scroll.wheelUntilInView(page, trend(page).getByTestId('income-periods'));
-    await Scroll.swipeSideways(page, trend(page).getByTestId('income-stack-row'), -260);
-    await expect.poll(async () => Number(await trend(page).getByTestId('income-scroll-thumb').getAttribute('data-align'))).toBeLessThan(1);
+    // On a busy machine a swipe may carry the chart less far: the author swipes again until the oldest day shows.
     const oldest = cells(page).first();
-    await expect(oldest).toBeInViewport();
+    await expect(async () => {
+      await Scroll.swipeSideways(page, trend(page).getByTestId('income-stack-row'), -260);
+      await expect(oldest).toBeInViewport({ timeout: 1_000 });
+    }).toPass({ timeout: 15_000 });
+    await expect.poll(async () => Number(await trend(page).getByTestId('income-scroll-thumb').getAttribute('data-align'))).toBeLessThan(1);
     await oldest.click();
     await expect(oldest).toHaveAttribute('data-selected', 'true');
     await expect(tooltip(page).getByTestId('income-stack-tooltip-date')).toHaveText((await oldest.getAttribute('aria-label')) ?? '');
@@ -228,6 +236,27 @@ test.describe('the book income page', () => {
     await expect(trend(page).getByTestId('income-stack-empty')).toHaveText('暂无数据');
     await expect(interactionValues(page).last()).toHaveText(/^\d+$/);
     await StartUp.screenshot(page, testInfo.outputPath('income-other-site.png'));
+  });
+
+  test('引路人: the day "收益概况" names is the chart\'s newest day, and its income the tooltip\'s "总计"', async ({ page }) => {
+    await DataCards.show(page, [HIT]);
+    await openIncome(page, HIT);
+    const labels = overview(page).getByTestId('overview-label');
+    await expect(labels).toHaveText([/^\d\d-\d\d收益$/, /^\d\d-\d\d付费收益$/]);
+    await expect(overviewValues(page).first()).toHaveText(/^[\d,]+(\.\d{1,2})?$/);
+    const day = ((await labels.first().textContent()) ?? '').replace('收益', '');
+    // The newest day is the chart's selected one at first.
+    await expect(tooltip(page).getByTestId('income-stack-tooltip-date')).toHaveText(new RegExp(day));
+    const total = tooltip(page).locator('[data-testid="income-stack-tooltip-item"][data-label="总计"]').getByTestId('income-stack-tooltip-value');
+    expect(centsOf(await total.textContent())).toBe(centsOf(await overviewValues(page).first().textContent()));
+  });
+
+  test('the summary failing with an HTTP 500: "收益概况" says "--" for yesterday, never a date made from nothing', async ({ page }) => {
+    await page.route(`**${SUMMARY}**`, (route) => route.fulfill({ status: 500, body: 'stand-in failure' }));
+    await DataCards.show(page, [NIGHT]);
+    await openIncome(page, NIGHT);
+    await expect(overview(page).getByTestId('overview-label')).toHaveText(['昨日收益', '昨日付费收益']);
+    await expect(overviewValues(page)).toHaveText(['--', '--']);
   });
 
   test('the daily path failing with an HTTP 500 leaves "暂无数据" in the chart and no toast, with the other figures shown', async ({ page }) => {

@@ -75,7 +75,8 @@ test('shares the poster of a signed book through the host panel and tracks one s
   const panel = (await host())!;
   expect(panel.kind).toBe('image');
   expect(panel.params).toMatchObject({ panelId: 'book_poster', imageViewMarginHorizontal: 40, cancelBtnText: '取消' });
-  expect(String(panel.params.imageUrl)).toMatch(/createbook\.png$/);
+  // The poster the server draws of this book (its cover and name), not a picture of the app's own.
+  expect(String(panel.params.imageUrl)).toMatch(/\/stand-in\/book-poster\/poster\/\d+\.svg$/);
   expect(panel.params.maskBgColor).toHaveLength(4);
 
   const tracked = (event: string) => page.evaluate((name) => (window as unknown as { __standInHost: HostHandle }).__standInHost.modules.recorder.trackedNamed(name).length, event);

@@ -3,6 +3,7 @@ import { expect, test, type Locator, type Page } from './helpers/journey';
 import { AccountFlows } from './helpers/account_flows';
 import { Scroll } from './helpers/scroll';
 import { StartUp } from './helpers/start_up';
+import { tapMineTool } from './helpers/mine_tools';
 import { png } from './helpers/test_png';
 
 let nextPhone = 13966600000 + Math.floor(Math.random() * 90000) * 10;
@@ -34,8 +35,8 @@ async function labOnWaitingExperiment(page: Page): Promise<string> {
   const uid = (await AccountFlows.signedInUserID(page)) ?? 0;
   const second = (await (await page.request.post('/__stand_in/library/seed', { data: { uid, bookName: `完本配置${phone.slice(-4)}`, fields: { signPattern: 1 } } })).json()) as { bookId: string };
   await page.request.post('/__stand_in/library/seed', { data: { uid, bookName: `夜航配置${phone.slice(-4)}` } });
-  // On a phone no landed screen opens the lab: the mine tab will (on a tablet the assistant leads to the material page, which shows it as a tab).
-  await AccountFlows.openRoute(page, '/bookname_lab');
+  // "我的" → "推荐素材": the material page opens on the lab's tab.
+  await tapMineTool(page, '推荐素材');
   await expect(lab(page)).toHaveAttribute('data-view', 'body', { timeout: 10_000 });
   // The lab is made at the first call: stopped only now.
   expect((await page.request.post('/__stand_in/book_name_lab/experiment', { data: { bookId: second.bookId, type: 1, status: 8 } })).ok()).toBe(true);

@@ -2,6 +2,7 @@ import { expect, test, type Page } from './helpers/journey';
 import { AccountFlows } from './helpers/account_flows';
 import { Scroll } from './helpers/scroll';
 import { StartUp } from './helpers/start_up';
+import { tapMineTool } from './helpers/mine_tools';
 
 let nextPhone = 13955500000 + Math.floor(Math.random() * 90000) * 10;
 
@@ -26,10 +27,10 @@ async function authorWithLabBooks(page: Page): Promise<{ uid: number; first: str
   return { uid, first: first.bookId, second: second.bookId };
 }
 
-/** "/bookname_lab" as its route opens it. */
+/** The lab as "我的" → "推荐素材" opens it. */
 async function openLab(page: Page): Promise<void> {
-  // On a phone no landed screen opens the lab: the mine tab will (on a tablet the assistant leads to the material page, which shows it as a tab).
-  await AccountFlows.openRoute(page, '/bookname_lab');
+  // "我的" → "推荐素材": the material page opens on the lab's tab.
+  await tapMineTool(page, '推荐素材');
   await expect(lab(page)).toHaveAttribute('data-view', 'body', { timeout: 10_000 });
 }
 
@@ -155,8 +156,8 @@ test.describe('the book-name lab', () => {
   test('a failed load shows the unavailable view; "点击重新加载" brings the page back', async ({ page }) => {
     const { uid } = await authorWithLabBooks(page);
     await page.request.post('/__stand_in/override', { data: { path: '/app/book/multiple_name/infos/v0/', status: 500, authorId: uid } });
-    // On a phone no landed screen opens the lab: the mine tab will (on a tablet the assistant leads to the material page, which shows it as a tab).
-    await AccountFlows.openRoute(page, '/bookname_lab');
+    // "我的" → "推荐素材": the material page opens on the lab's tab.
+    await tapMineTool(page, '推荐素材');
     await expect(lab(page)).toHaveAttribute('data-view', 'unavailable', { timeout: 10_000 });
     await page.request.delete('/__stand_in/override?path=/app/book/multiple_name/infos/v0/');
     await lab(page).getByText('点击重新加载').click();

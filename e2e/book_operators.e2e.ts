@@ -285,11 +285,12 @@ test.describe('the applications page, on a phone', () => {
     await expect(switcher).toHaveCount(0);
     await expect(applyPage(page).getByTestId('manager-apply-book-name')).toHaveText(name);
     await expect(applyCards(page)).toHaveCount(10, { timeout: 10_000 });
-    const list = applyPage(page).getByTestId('smart-refresher');
-    // The eleventh card comes only with the next ten, which the end of the list asks for.
-    await Scroll.wheelUntilInView(page, applyCards(page).nth(10), { over: list });
+    // The eleventh card comes only with the next ten, which the end of the list asks for. The
+    // pointer and the finger start over a card's reason, which has nothing to scroll of its own.
+    const reason = (index: number) => applyCards(page).nth(index).getByTestId('apply-reason-box');
+    await Scroll.wheelUntilInView(page, applyCards(page).nth(10), { over: reason(0), step: 300 });
     await expect(applyCards(page)).toHaveCount(20, { timeout: 10_000 });
-    await Scroll.dragUntilInView(page, applyCards(page).nth(20), { over: list });
+    await Scroll.dragUntilInView(page, applyCards(page).nth(20), { over: reason(10), step: 300 });
     await expect(applyCards(page)).toHaveCount(30, { timeout: 10_000 });
     await StartUp.screenshot(page, testInfo.outputPath('applications-more.png'));
   });

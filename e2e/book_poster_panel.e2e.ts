@@ -34,7 +34,12 @@ test.beforeEach(async ({ page }) => {
 test('the poster opens in the host share panel and "取消" closes it as a cancelled share', async ({ page }, testInfo) => {
   await openPosterPanel(page);
   const panel = page.getByTestId('host-image-share-panel');
-  await expect(panel.getByTestId('host-image-share-picture')).toHaveAttribute('src', /createbook\.png$/);
+  // The book's own poster: its drawn cover and its name.
+  const picture = panel.getByTestId('host-image-share-picture');
+  await expect(picture).toHaveAttribute('src', /\/stand-in\/book-poster\/poster\/\d+\.svg$/);
+  const poster = await (await page.request.get((await picture.getAttribute('src')) ?? '')).text();
+  expect(poster).toContain('data:image/svg+xml;base64,');
+  expect(poster).toMatch(/《样书\d{4}》/);
   await expect(panel.getByRole('button')).toHaveText(['保存图片', 'QQ', 'QQ空间', '微博', '取消']);
   await page.screenshot({ path: testInfo.outputPath('poster-panel.png') });
   await panel.getByRole('button', { name: '取消' }).click();
@@ -49,4 +54,12 @@ test('an item of the panel is tracked once and ends the share', async ({ page })
   await expect(page.getByTestId('host-image-share-panel')).toHaveCount(0);
   await expect.poll(() => tracked(page, 'click_share_QQ')).toBe(1);
   expect(await tracked(page, 'click_cancel')).toBe(0);
+});
+
+test('"保存图片" saves the poster as a download', async ({ page }) => {
+  await openPosterPanel(page);
+  const saved = page.waitForEvent('download');
+  await page.getByTestId('host-image-share-panel').getByRole('button', { name: '保存图片' }).click();
+  expect((await saved).suggestedFilename()).toMatch(/^\d+\.svg$/);
+  await expect(page.getByTestId('host-image-share-panel')).toHaveCount(0);
 });

@@ -307,8 +307,12 @@ for (const viewport of [
       await StartUp.screenshot(page, testInfo.outputPath(`calendar-first-${viewport.width}x${viewport.height}.png`));
       await guide.getByText('我知道了', { exact: true }).click();
       await expect(guide).toHaveCount(0);
+      // A turn or a drag up or down over the month grid, which itself slides sideways, moves the page.
+      const monthGrid = (type: string) => page.getByTestId(`calendar-view-${type}`).getByTestId('slider-pages');
+      await Scroll.wheelUntilInView(page, page.getByTestId('calendar-view-clockIn').getByTestId('ask-for-leave'), { over: monthGrid('clockIn'), step: 150 });
       await tab(page, '签到日历').click();
       await expect(calendar(page)).toHaveAttribute('data-tab', 'checkIn');
+      await Scroll.dragUntilInView(page, page.getByTestId('check-in-details'), { over: monthGrid('checkIn'), step: 150 });
       await readRules(page, 'check-in-rule-sheet', '签到规则', '1、当日签到日历仅统计当日状态为已签约且未隐藏的长篇网文作品有效更新的字数之和，不限制同一作者创作作品的数量（单部或多部签约未隐藏长篇网文均可，番外不计入正文字数）');
       await StartUp.screenshot(page, testInfo.outputPath(`calendar-rules-first-${viewport.width}x${viewport.height}.png`));
       await sheet(page, 'check-in-rule-sheet').getByText('关闭', { exact: true }).click();

@@ -46,6 +46,17 @@ async function allSynced(page: Page): Promise<void> {
 }
 
 test.describe('the chapter editor keeps the last keystrokes', () => {
+  test('a reload the moment the last key is down, before the app has a copy of it: "继续编辑" brings every key back', async ({ page }) => {
+    await AccountFlows.signInByOneKey(page);
+    const chapter = await DraftChapter.seed(page);
+    await openEditor(page, chapter);
+    await typeInBody(page, 'abcdefghij');
+    // No wait for the app's copy: the page's own holds the keys still on their way over the bridge.
+    await AccountFlows.restartAsDemo(page);
+    await continueFromCopy(page, chapter, '旧时月色abcdefghij');
+    await allSynced(page);
+  });
+
   test('a reload and a closed tab right after the last key lose no letter: "继续编辑" brings every one back', async ({ page, context }) => {
     await AccountFlows.signInByOneKey(page);
     const chapter = await DraftChapter.seed(page);

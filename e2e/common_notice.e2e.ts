@@ -175,7 +175,7 @@ test.describe('"/common_notice"', () => {
     await Scroll.wheelUntilInView(page, card, { over: list(page), step: -400 });
     await card.getByTestId('msg-card-link').click();
     await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/webview');
-    await expect(page.locator('iframe[data-testid^="host-webview"]').last()).toHaveAttribute('src', /\/__stand_in\/site\/links\/activity\/welfare$/);
+    await expect(page.locator('iframe[data-testid^="host-webview"]').last()).toHaveAttribute('src', /\/__stand_in\/site\/writer\/links\/activity\/welfare$/);
   });
 
   test('the list path failing shows "点击重新加载"; with the network back, the reload brings the rows', async ({ page }, testInfo) => {

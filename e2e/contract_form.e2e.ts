@@ -153,6 +153,38 @@ test('a book of the platform editor: "确认合同信息" before anything is sen
   expect(sent).toBe(1);
 });
 
+test('a platform editor\'s audited contract: "修改合同" opens the form with what was sent, a new phone is confirmed and sent, and the sheet shows the contract in its audit again', async ({ page }) => {
+  test.setTimeout(60_000);
+  const { bookId } = await authorWithBook(page, { state: 'contract_audited_virtual_editor' });
+  await openSignManage(page, bookId);
+  const form = ContractForm.formPage(page);
+  await expect(async () => {
+    await buttons(page).filter({ hasText: '修改合同' }).click({ timeout: 2_000 });
+    await expect(form).toBeVisible({ timeout: 2_000 });
+  }).toPass({ timeout: 10_000 });
+  const phone = form.getByPlaceholder('输入和身份证所属人一致的号码', { exact: true });
+  await expect(phone).toHaveValue('13800001234', { timeout: 10_000 });
+  // Only the phone may change: the bank card stays as sent.
+  await expect(form.getByPlaceholder('稿费收款银行卡号', { exact: true })).toHaveValue('6222020200112233445');
+  await phone.click();
+  await phone.press('ControlOrMeta+a');
+  await phone.pressSequentially('13912345678');
+  await page.waitForTimeout(1_000);
+  await ContractForm.submit(page);
+  const confirm = ContractForm.sheet(page).getByTestId('contract-confirm-page');
+  await expect(confirm.getByTestId('sheet-top-bar')).toContainText('确认合同信息');
+  await expect(confirm).toContainText('13912345678');
+  await page.waitForTimeout(300);
+  await confirm.getByText('生成合同', { exact: true }).click();
+  await expect(page.getByText('合同提交成功，请等待审核')).toBeVisible({ timeout: 10_000 });
+  await expect(ContractForm.sheet(page)).toHaveCount(0);
+  await expect(signSheet(page)).toHaveCount(0);
+
+  await openSignManage(page, bookId);
+  await expect(signSheet(page)).toContainText('合同审核中');
+  await expect(buttons(page).filter({ hasText: '修改合同' })).toBeDisabled();
+});
+
 test('a name and identity number the person check does not confirm: its toast, and the form keeps every entry', async ({ page }) => {
   const { bookId } = await authorWithBook(page, { state: 'passed_editor', certified: false });
   await openSignManage(page, bookId);

@@ -16,21 +16,32 @@ const tab = (page: Page, name: string) => page.getByTestId('cover-edit-tab').fil
 const KEYBOARD = 300;
 /** The cover is drawn at three times its size: PNG pixels to the point. */
 const DRAWN_AT = 3;
+/** How far, in PNG pixels, a pixel of the title's colour has the same colour all round. */
+const PATCH = 3;
 
-/** The box of the pixels within a few steps of `rgb`, and how many of its columns are coloured from top to bottom. */
+/**
+ * The box of the pixels within a few steps of `rgb`, and how many of its columns are coloured
+ * from top to bottom. Only pixels inside a patch of that colour count: where white blends into
+ * the generated background (the frame's edge, the watermarks) single pixels can pass through it.
+ */
 function colouredBox(png: ReturnType<typeof decodePng>, rgb: [number, number, number]) {
-  const near = (x: number, y: number) => {
+  const close = (x: number, y: number) => {
+    if (x < 0 || y < 0 || x >= png.width || y >= png.height) return false;
     const [r, g, b, a] = png.rgba(x, y);
     return a > 200 && Math.abs(r - rgb[0]) < 24 && Math.abs(g - rgb[1]) < 24 && Math.abs(b - rgb[2]) < 24;
   };
+  const inPatch = (x: number, y: number) => close(x, y) && close(x - PATCH, y) && close(x + PATCH, y) && close(x, y - PATCH) && close(x, y + PATCH);
   let [left, top, right, bottom] = [png.width, png.height, -1, -1];
   for (let y = 0; y < png.height; y++) {
     for (let x = 0; x < png.width; x++) {
-      if (!near(x, y)) continue;
+      if (!inPatch(x, y)) continue;
       [left, top, right, bottom] = [Math.min(left, x), Math.min(top, y), Math.max(right, x), Math.max(bottom, y)];
     }
   }
   if (right < 0) return null;
+  // The patches' own edges, left out above, are part of the box.
+  [left, top, right, bottom] = [left - PATCH, top - PATCH, right + PATCH, bottom + PATCH];
+  const near = close;
   // The stand-in font draws every letter as a solid block: a column that meets one is coloured
   // all the way down (its edges aside), where letters of another font leave gaps.
   let met = 0;

@@ -164,6 +164,30 @@ test.describe('the data tab', () => {
   });
 });
 
+test.describe('the data tab on the smallest phone', () => {
+  test.use({ viewport: { width: 320, height: 568 } });
+
+  for (const how of ['wheel', 'finger'] as const) {
+    test(`a ${how} over the card brings the fee figures out from under the tab bar`, async ({ page }) => {
+      await authorWithBooks(page, 1);
+      await openDataTab(page);
+      const fee = cards(page).first().getByRole('button').filter({ has: page.getByText('每月稿费', { exact: true }) });
+      await expect(fee).toHaveCount(1);
+      const tabBarTop = async () => (await page.getByTestId('main-tab-bar').boundingBox())!.y;
+      const below = async () => {
+        const box = (await fee.getByTestId('data-face-value').first().boundingBox())!;
+        return box.y + box.height - (await tabBarTop());
+      };
+      // The card overflows the tab: its last face starts under the tab bar.
+      expect(await below()).toBeGreaterThan(0);
+      const over = cards(page).first().getByTestId('data-card-book');
+      if (how === 'wheel') await Scroll.wheelUntilInView(page, fee, { over, step: 120 });
+      else await Scroll.dragUntilInView(page, fee, { over, step: 120 });
+      await expect.poll(below).toBeLessThanOrEqual(0);
+    });
+  }
+});
+
 test.describe('the data tab on a tablet', () => {
   test.use({ viewport: { width: 768, height: 1024 } });
 

@@ -40,8 +40,9 @@ async function openBookDashboard(page: Page): Promise<string> {
   await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/data-webview');
   await expect(frame(page).getByTestId('dashboard-title')).toHaveText('每日数据', { timeout: 10_000 });
   await expect(dashboard(page).getByTestId('webview-loading')).toHaveCount(0);
-  const subject = (await frame(page).getByTestId('dashboard-subject').textContent()) ?? '';
-  return /作品 (\d+)/.exec(subject)?.[1] ?? '';
+  // The page names the book; its id rides on the subject for the journeys.
+  await expect(frame(page).getByTestId('dashboard-book-name')).toHaveText(/^《.+》$/);
+  return (await frame(page).getByTestId('dashboard-subject').getAttribute('data-book-id')) ?? '';
 }
 
 /** A Beijing day `back` days before today, as the calendar names its month and day. */
@@ -177,7 +178,7 @@ test.describe("the book's dashboard", () => {
     await card.getByTestId('short-card-data').click();
     await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/data-webview');
     await expect(frame(page).getByTestId('dashboard-title')).toHaveText('短故事数据', { timeout: 10_000 });
-    await expect(frame(page).getByTestId('dashboard-subject')).toContainText(`作品 ${uid}78`);
+    await expect(frame(page).getByTestId('dashboard-subject')).toHaveAttribute('data-book-id', `${uid}78`);
     await expect(dashboard(page).getByTestId('webview-loading')).toHaveCount(0);
   });
 });

@@ -104,6 +104,23 @@ for (const viewport of [
 test.describe('the diagnosis conversation', () => {
   test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
 
+  test('a question typed on the landing opens the conversation at once, with the question and its answer', async ({ page }) => {
+    test.setTimeout(90_000);
+    await newAuthorWithDiagnosis(page, '诊断提问');
+    await openDiagnosis(page);
+    const screen = diagnose(page);
+    await expect(screen.getByTestId('diagnose-enter')).toBeVisible();
+    await screen.getByTestId('diagnose-input').click();
+    await page.keyboard.type('怎样写好开头');
+    await screen.getByTestId('diagnose-send').click();
+    await expect(screen.getByTestId('diagnose-landing')).toHaveCount(0);
+    await expect(screen.getByTestId('diagnose-enter')).toHaveCount(0);
+    await expect(screen.getByTestId('diagnose-user').last()).toHaveText('怎样写好开头');
+    await expect(screen.getByTestId('diagnose-user').last()).toBeInViewport();
+    await expect(screen.getByTestId('diagnose-answer').last().getByTestId('diagnose-actions')).toBeVisible({ timeout: 30_000 });
+    await expect(screen.getByTestId('diagnose-left-count')).toHaveText('今日剩余：49次', { timeout: 10_000 });
+  });
+
   test('"作品诊断" → the book → the diagnosis streams in with headings, a formula and two different charts; its links; a long press copies it without marks or charts', async ({ page }, testInfo) => {
     test.setTimeout(90_000);
     const uid = await newAuthorWithDiagnosis(page, '诊断作品');

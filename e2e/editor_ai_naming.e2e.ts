@@ -47,7 +47,8 @@ test.describe('AI naming and the assistant in the editor', () => {
     const chips = custom.getByTestId('ai-naming-chip');
     await expect(chips).toHaveCount(6);
     const first = (await chips.first().textContent()) ?? '';
-    expect(first.endsWith('法')).toBe(true);
+    // A name of that kind: a technique's name ends as techniques' names do.
+    expect(first).toMatch(/(诀|经|功|心法|掌)$/);
     await chips.first().click();
     await expect(page.getByText('复制成功')).toBeVisible();
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(first);
@@ -120,14 +121,15 @@ test.describe('AI naming and the assistant in the editor', () => {
       await input.click();
       await expect(input).toBeFocused({ timeout: 1000 });
     }).toPass();
-    await page.keyboard.type('怎样写好开头');
+    // "测试敏感词" asks the stand-in for an answer holding a sensitive word.
+    await page.keyboard.type('怎样写好开头测试敏感词');
     await sheet.getByTestId('assistant-send').click();
-    await expect(sheet.getByTestId('assistant-question').last()).toHaveText('怎样写好开头');
+    await expect(sheet.getByTestId('assistant-question').last()).toHaveText('怎样写好开头测试敏感词');
     await expect(input).toHaveValue('');
     await expect(sheet.getByTestId('ai-consult-left-count')).toHaveText('今日剩余：19次');
     const answer = sheet.getByTestId('assistant-answer').last();
-    await expect(answer).toContainText('关于“怎样写好开头”');
-    await expect(answer).toContainText('***般的阻碍', { timeout: 15_000 });
+    await expect(answer).toContainText('关于“怎样写好开头测试敏感词”');
+    await expect(answer).toContainText('一个***的阻碍', { timeout: 15_000 });
     await expect(answer).not.toContainText('标记词');
   });
 

@@ -3,6 +3,8 @@ import { AccountFlows } from './helpers/account_flows';
 import { WebPages } from './helpers/web_pages';
 
 const WORDS = '春风吹过山岗，少年背着行囊走向远方。';
+/** Words that ask the stand-in's AI for an answer holding a sensitive word, which the filtered text masks. */
+const SENSITIVE_TRIGGER = '测试敏感词';
 
 /** A book of this journey's own with one chapter, opened in the editor until the page is ready. */
 async function openEditor(page: Page): Promise<void> {
@@ -55,7 +57,7 @@ test.describe.configure({ timeout: 60_000 });
 test.describe('AI writing tools in the editor', () => {
   test('"AI扩写" streams the text and "替换" puts the filtered text in place of the selection', async ({ page }) => {
     await openEditor(page);
-    await selectTyped(page, WORDS);
+    await selectTyped(page, `${WORDS}${SENSITIVE_TRIGGER}`);
     await openTool(page, 'AI扩写');
     const sheet = page.getByTestId('ai-result-sheet');
     await expect(sheet.getByTestId('ai-sheet-title')).toHaveText('AI扩写');
@@ -117,9 +119,11 @@ test.describe('AI writing tools in the editor', () => {
     await page.getByTestId('ai-continue-send').click();
     const sheet = page.getByTestId('ai-result-sheet');
     await expect(sheet.getByTestId('ai-sheet-title')).toHaveText('AI续写');
-    await expect(sheet.getByTestId('ai-generated-text')).toContainText('开篇：一座雾中的小城', { timeout: 30_000 });
+    await expect(sheet.getByTestId('ai-generated-text')).toContainText('一座雾中的小城。那年春天', { timeout: 30_000 });
+    // Nothing typed asked for a sensitive word: the opening holds neither the word nor its mask.
+    await expect(sheet.getByTestId('ai-generated-text')).not.toContainText('***');
     await sheet.getByText('使用', { exact: true }).click();
-    await expect(WebPages.frame(page).getByTestId('editor-content')).toContainText('开篇：一座雾中的小城');
+    await expect(WebPages.frame(page).getByTestId('editor-content')).toContainText('一座雾中的小城。那年春天');
     await expect(WebPages.frame(page).locator('body')).toHaveAttribute('data-ai-insert', 'append');
   });
 

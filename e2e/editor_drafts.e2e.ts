@@ -29,6 +29,14 @@ async function openEditor(page: Page, book: Seeded, asNew = false): Promise<void
   await expect(page.getByTestId('editor-page')).toHaveAttribute('data-state', 'success', { timeout: 10_000 });
 }
 
+/** The chapter's text as the server sent it, once the editor page shows it (the seeded chapters have a body). */
+async function chapterText(page: Page): Promise<string> {
+  const content = WebPages.frame(page).getByTestId('editor-content');
+  await expect(page.getByTestId('editor-loading')).toHaveCount(0, { timeout: 10_000 });
+  await expect(content).not.toHaveText('', { timeout: 10_000 });
+  return (await content.textContent()) ?? '';
+}
+
 /** Types at the end of the chapter body and waits until the app has answered the local copy. */
 async function typeInBody(page: Page, text: string): Promise<void> {
   const frame = WebPages.frame(page);
@@ -78,8 +86,7 @@ test.describe('never losing a word in the editor', () => {
     const book = await seedBook(page, { chapters: 1 });
     await openEditor(page, book);
     const frame = WebPages.frame(page);
-    const server = (await frame.getByTestId('editor-content').textContent({ timeout: 10_000 })) ?? '';
-    await expect(page.getByTestId('editor-loading')).toHaveCount(0, { timeout: 10_000 });
+    const server = await chapterText(page);
     const typed = '春江潮水连海平海上明月共潮生'.repeat(6).slice(0, 80);
     await frame.getByTestId('editor-content').click();
     await page.keyboard.press('End');
@@ -95,8 +102,7 @@ test.describe('never losing a word in the editor', () => {
     await AccountFlows.signInByOneKey(page);
     const book = await seedBook(page, { chapters: 1 });
     await openEditor(page, book);
-    const server = (await WebPages.frame(page).getByTestId('editor-content').textContent({ timeout: 10_000 })) ?? '';
-    await expect(page.getByTestId('editor-loading')).toHaveCount(0, { timeout: 10_000 });
+    const server = await chapterText(page);
     await WebPages.frame(page).getByTestId('editor-content').click();
     await page.keyboard.press('End');
     await page.keyboard.type('海上明月共潮生');
@@ -143,14 +149,14 @@ test.describe('never losing a word in the editor', () => {
     await AccountFlows.signInByOneKey(page);
     const book = await seedBook(page, { chapters: 1 });
     await openEditor(page, book);
-    const server = await WebPages.frame(page).getByTestId('editor-content').textContent({ timeout: 10_000 });
+    const server = await chapterText(page);
     await typeInBody(page, '夜雨');
     // The words reached the server too, as the chapter's working copy only.
     await allSynced(page);
     await reloadApp(page);
     await openEditor(page, book);
     await page.getByRole('button', { name: '放弃编辑', exact: true }).click();
-    await expect(WebPages.frame(page).getByTestId('editor-content')).toHaveText(server ?? '', { timeout: 10_000 });
+    await expect(WebPages.frame(page).getByTestId('editor-content')).toHaveText(server, { timeout: 10_000 });
     await expect(WebPages.frame(page).getByTestId('editor-content')).not.toContainText('夜雨');
   });
 
@@ -213,7 +219,7 @@ test.describe('never losing a word in the editor', () => {
     const book = await seedBook(page, { chapters: 1, publishStatus: 1 });
     await openEditor(page, book);
     const frame = WebPages.frame(page);
-    const published = await frame.getByTestId('editor-content').textContent({ timeout: 10_000 });
+    const published = await chapterText(page);
     await typeInBody(page, '夜雨');
     await frame.getByTestId('editor-title').fill('改过的题目');
     await allSynced(page);
@@ -222,7 +228,7 @@ test.describe('never losing a word in the editor', () => {
     await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/chapter_preview', { timeout: 10_000 });
     await openEditor(page, book);
     await expect(frame.getByTestId('editor-title')).toHaveValue('第一章', { timeout: 10_000 });
-    await expect(frame.getByTestId('editor-content')).toHaveText(published ?? '');
+    await expect(frame.getByTestId('editor-content')).toHaveText(published);
     await expect(page.getByText(UNSAVED_TEXT)).toHaveCount(0);
   });
 
@@ -231,14 +237,14 @@ test.describe('never losing a word in the editor', () => {
     const book = await seedBook(page, { chapters: 1 });
     await openEditor(page, book);
     const frame = WebPages.frame(page);
-    const saved = await frame.getByTestId('editor-content').textContent({ timeout: 10_000 });
+    const saved = await chapterText(page);
     await typeInBody(page, '夜雨');
     await allSynced(page);
     await page.getByTestId('editor-back').click();
     await page.getByTestId('editor-back-abandon').click();
     await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/chapters', { timeout: 10_000 });
     await openEditor(page, book);
-    await expect(frame.getByTestId('editor-content')).toHaveText(saved ?? '', { timeout: 10_000 });
+    await expect(frame.getByTestId('editor-content')).toHaveText(saved, { timeout: 10_000 });
     await expect(frame.getByTestId('editor-content')).not.toContainText('夜雨');
     await expect(page.getByText(UNSAVED_TEXT)).toHaveCount(0);
   });

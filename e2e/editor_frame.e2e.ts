@@ -223,13 +223,18 @@ const BLACK_THEME = {
 test.describe('the black theme', () => {
   test.use({ storageState: BLACK_THEME });
 
-  test('the back arrow is drawn in the theme\'s text colour and still leaves', async ({ page }, testInfo) => {
+  test('the back arrow and the keyboard bar are drawn in the theme\'s inks, and the arrow still leaves', async ({ page }, testInfo) => {
     await openSeededEditor(page);
     const bar = page.getByTestId('editor-app-bar');
     await expect(bar).toHaveCSS('background-color', 'rgb(22, 22, 22)');
     const arrow = page.getByTestId('editor-back').locator('[data-src$="general_arrow1_left.svg"]');
     await expect(arrow).toHaveCSS('background-color', 'rgb(112, 112, 112)');
     await bar.screenshot({ path: testInfo.outputPath('black-app-bar.png'), animations: 'disabled' });
+    // The page hands the app light inks on dark keys for the keyboard bar, so its icons read.
+    const undo = page.locator('[data-testid="editor-keyboard-option"][data-key="ArticleFooterBar/undo"]');
+    await expect(undo).toHaveCSS('background-color', 'rgb(42, 42, 42)');
+    await expect(undo.locator('[data-src$="keyboard-undo.svg"]')).toHaveCSS('background-color', 'rgb(214, 214, 214)');
+    await page.screenshot({ path: testInfo.outputPath('black-editor.png'), animations: 'disabled' });
     await page.getByTestId('editor-back').click();
     await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/chapters', { timeout: 10_000 });
   });

@@ -46,7 +46,7 @@ test.describe('the outline wizard "开书灵感"', () => {
       await expect(card.getByTestId('inspire-card-title')).toHaveText(`灵感${'一二三'[index]}`);
       await expect(card.getByTestId('inspire-typer')).toHaveAttribute('data-shown-all', 'true', { timeout: 25_000 });
     }
-    await expect(cards.nth(2).getByTestId('inspire-typer')).toContainText('灵感三：在玄幻的世界里');
+    await expect(cards.nth(2).getByTestId('inspire-typer')).toContainText('灵感三：一部玄幻故事');
     await expect(sheet.getByTestId('outline-make')).toHaveCount(3);
     await expect(sheet.getByTestId('outline-reset').locator('[data-enabled]')).toHaveAttribute('data-enabled', 'true');
     // After the run, leaving asks nothing.

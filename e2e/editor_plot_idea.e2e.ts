@@ -6,7 +6,8 @@ import { WebPages } from './helpers/web_pages';
 // machine that takes longer than the default half a minute.
 test.describe.configure({ timeout: 60_000 });
 
-const STUCK_POINT = '甲逃到了麒麟崖，被追上';
+// The stand-in's ideas hold a sensitive word (masked in the filtered text) only for a stuck point holding "测试敏感词".
+const STUCK_POINT = '甲逃到了麒麟崖，被追上测试敏感词';
 
 const openEditor = (page: Page): Promise<string> => EditorAiWizards.openEditor(page);
 const openWizard = (page: Page): Promise<void> => EditorAiWizards.openWizard(page, '卡文锦囊', 'inspire-sheet');

@@ -104,7 +104,7 @@ test.describe('the live sync recovers by itself', () => {
 async function secondDevice(browser: Browser): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
   const page = await context.newPage();
-  await page.addLocatorHandler(page.getByTestId('ai-guide'), (guide) => guide.click());
+  await AccountFlows.passAiGuide(page);
   await AccountFlows.signInByOneKey(page);
   return page;
 }

@@ -139,6 +139,36 @@ test.describe('fan titles', () => {
     await expect(editSheet(page).getByTestId('fans-edit-input')).toHaveValue('');
   });
 
+  test('two tabs of one author change one band: the refused tab says why, closes its sheet and shows the server\'s title', async ({ page }) => {
+    test.setTimeout(90_000);
+    await authorWithDemoBands(page);
+    // A second tab of the app, whose host keeps the same author's session: the tab's session
+    // storage as a tab duplicated from the first one starts with it.
+    const kept = await page.evaluate(() => Object.entries(sessionStorage));
+    const other = await page.context().newPage();
+    await other.addInitScript((entries) => {
+      if (sessionStorage.length === 0) for (const [key, value] of entries) sessionStorage.setItem(key, value);
+    }, kept);
+    await other.goto('/');
+    await expect(AccountFlows.topRoute(other)).toHaveAttribute('data-route', '/main', { timeout: 10_000 });
+    for (const tab of [page, other]) {
+      await openFansPage(tab);
+      await expect(card(tab, '第21-100名粉丝').getByTestId('fans-item-review')).toHaveText('路人甲（审核不通过）', { timeout: 10_000 });
+      await openEditSheet(tab, '第21-100名粉丝');
+    }
+    const title = freshTitle();
+    await typeTitle(page, title);
+    await confirm(page);
+    await expect(toast(page, '提交成功，请等待审核')).toBeVisible({ timeout: 10_000 });
+
+    await other.bringToFront();
+    await typeTitle(other, freshTitle());
+    await confirm(other);
+    await expect(toast(other, '粉丝称号审核中，不支持修改')).toBeVisible({ timeout: 10_000 });
+    await expect(editSheet(other)).toHaveCount(0);
+    await expect(card(other, '第21-100名粉丝').getByTestId('fans-item-review')).toHaveText(`${title}（审核中）`, { timeout: 10_000 });
+  });
+
   test('the bands lost to an aborted request: "网络异常，请稍后重试" and "点击重新加载", which brings the cards once the network is back', async ({ page }) => {
     test.setTimeout(60_000);
     await authorWithDemoBands(page);

@@ -58,7 +58,7 @@ for (const viewport of [
       await page.keyboard.press('Escape');
       await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main');
 
-      // No landed page links to the thank-you settings yet: they open by route.
+      // "我的" offers the thank-you settings only to an author who may receive gifts, which a new one may not: by route.
       await AccountFlows.openRoute(page, '/thanks');
       await expect(page.getByTestId('thanks-page')).toContainText('暂无数据', { timeout: 10_000 });
       await StartUp.screenshot(page, testInfo.outputPath(`thanks-${size}.png`));

@@ -2,6 +2,7 @@ import { writeFileSync } from 'node:fs';
 import { expect, test, type Page } from './helpers/journey';
 import { AccountFlows } from './helpers/account_flows';
 import { StartUp } from './helpers/start_up';
+import { tapMineTool } from './helpers/mine_tools';
 import { png } from './helpers/test_png';
 
 let nextPhone = 13966600000 + Math.floor(Math.random() * 90000) * 10;
@@ -23,10 +24,9 @@ async function authorWithBook(page: Page, state?: Record<string, unknown>): Prom
   return { uid, bookId: seeded.bookId, bookName };
 }
 
-/** The page as its route opens it. */
+/** "我的" → "改编书名". */
 async function openPage(page: Page): Promise<void> {
-  // No landed screen leads here yet: the mine tab's "改编书名" will.
-  await AccountFlows.openRoute(page, '/hot_book_name');
+  await tapMineTool(page, '改编书名');
   await expect(hotPage(page)).toHaveAttribute('data-view', 'loaded', { timeout: 10_000 });
 }
 

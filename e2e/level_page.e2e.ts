@@ -90,6 +90,13 @@ test.describe('the level page', () => {
     const sheet = page.getByTestId('level-rights-banner');
     await expect(sheet.getByText('节日礼包、周边与线下活动名额。')).toBeVisible();
     await expect(page.getByText('权益详情')).toBeVisible();
+    // "查看更多" opens the platform site's page, which the stand-in serves over plain http.
+    await sheet.getByText('查看更多').first().click();
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/webview');
+    await expect(page.locator('iframe[data-testid^="host-webview"]').last()).toHaveAttribute('src', /^http:\/\/.*\/__stand_in\/site\/writer\/welfare$/);
+    // Back from the page, the sheet it was opened from is there again.
+    await page.keyboard.press('Escape');
+    await expect(sheet.getByText('节日礼包、周边与线下活动名额。')).toBeVisible();
     // The sheet pages by touch too: the next benefit is 活动优先's.
     await expect(async () => {
       await Scroll.swipeSideways(page, sheet, 200);
@@ -104,6 +111,15 @@ test.describe('the level page', () => {
     await expect(page.getByText(/^等级分=.*，实时更新$/)).toBeVisible();
     await page.getByText('关闭', { exact: true }).click();
     await expect(page.getByText(/^等级分=.*，实时更新$/)).toHaveCount(0);
+
+    // A point rule's "查看规则" opens the rules article on the platform site.
+    const rule = levelPage(page).getByText('查看规则').first();
+    await Scroll.wheelUntilInView(page, rule, { over: levelPage(page) });
+    await rule.click();
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/share');
+    await expect(page.locator('iframe[data-testid^="host-webview"]').last()).toHaveAttribute('src', /\/__stand_in\/site\/writer\/writer\/zone\/article\/7685235637053554712/);
+    await page.keyboard.press('Escape');
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/level');
 
     const details = levelPage(page).getByText('详细说明');
     await Scroll.wheelUntilInView(page, details, { over: levelPage(page) });

@@ -2,15 +2,17 @@ import { expect, test } from './helpers/journey';
 import { AccountFlows } from './helpers/account_flows';
 import { PublishSheet } from './helpers/publish_sheet';
 
-// Each journey walks to the editor by taps from the works tab, after a sign-in: on a busy
-// machine that takes longer than the default half a minute.
-test.describe.configure({ timeout: 60_000 });
+// The journey signs in, walks to the editor by taps from the works tab, writes and opens the
+// publish sheet: about 20 s on a quiet machine and twice that beside five other journeys, so a
+// busy CI machine gets two minutes.
+test.describe.configure({ timeout: 120_000 });
 
 /** The demo author's signed book with linked books ("引路人"). */
 const DEMO_BOOK = '7300000000000000009';
 
 test.describe('the demo author\'s linked books', () => {
   test('the publish sheet\'s author\'s note offers "作品引流"; a book added and "保存" make the note', async ({ page }, testInfo) => {
+    await AccountFlows.passAiGuide(page);
     // The stand-in's settings turn the entry on for the demo author alone; the works home keeps it.
     await AccountFlows.signInByOneKey(page);
     await page.getByTestId('tab-manage').click();

@@ -3,6 +3,7 @@ import { expect, test, type Page } from './helpers/journey';
 import { AccountFlows } from './helpers/account_flows';
 import { Scroll } from './helpers/scroll';
 import { StartUp } from './helpers/start_up';
+import { tapMineTool } from './helpers/mine_tools';
 import { png } from './helpers/test_png';
 
 let nextPhone = 13966600000 + Math.floor(Math.random() * 90000) * 10;
@@ -37,9 +38,11 @@ async function authorWithBooks(page: Page): Promise<{ uid: number; names: string
   return { uid, names, ids };
 }
 
+/** "我的" → "推荐素材" → the tab "多封面推荐". */
 async function openMultiCover(page: Page): Promise<void> {
-  // On a phone no landed screen leads here yet, nor any to its multi-cover tab: the mine tab will.
-  await AccountFlows.openRoute(page, '/material_manage', { type: 'multi_cover' });
+  await tapMineTool(page, '推荐素材');
+  await expect(material(page)).toHaveAttribute('data-tab', '0', { timeout: 10_000 });
+  await page.getByTestId('material-tab-bar').getByRole('tab', { name: '多封面推荐' }).click();
   await expect(material(page)).toHaveAttribute('data-tab', '1');
   await expect(multiCover(page)).toHaveAttribute('data-loading', 'false', { timeout: 10_000 });
 }

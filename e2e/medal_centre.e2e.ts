@@ -111,6 +111,10 @@ test.describe('the medal centre', () => {
     const first = rankTab.getByTestId('rank-book-name');
     await expect(first).toHaveText(/^(榜上书|另一本)\d+$/, { timeout: 10_000 });
     const shown = (await first.textContent())!;
+    // The book's own cover, at the size the tab asks for, not the placeholder.
+    const cover = rankTab.getByTestId('rank-book-card').locator('img').first();
+    await expect(cover).not.toHaveAttribute('src', /place1\.png/);
+    await expect.poll(() => cover.evaluate((picture: HTMLImageElement) => picture.complete && picture.naturalWidth)).toBe(216);
     await expect(rankTab.getByTestId('rank-section')).toHaveCount(4);
     const reading = rankTab.locator('[data-testid="rank-medal-tile"][data-rank-list-id="complete_read"]');
     await expect(reading.getByTestId('rank-medal-name')).toHaveText('阅读榜');
@@ -152,6 +156,22 @@ test.describe('the medal centre', () => {
     await expect(centre(page).getByTestId('rank-section')).toHaveCount(4, { timeout: 10_000 });
     await page.waitForTimeout(500);
     await expect(dialog).toHaveCount(0);
+  });
+
+  test('a summary that never answers leaves "任务勋章" loading, then after the request time-out "点击重新加载", which brings its groups', async ({ page }) => {
+    // The page's clock, so the time-out passes without the journey waiting for it.
+    await page.clock.install();
+    await newAuthor(page);
+    let hold = true;
+    await page.route(`**${SUMMARY_PATH}**`, (route) => (hold ? undefined : route.continue()));
+    await openCentre(page);
+    // Its loading state: "--" over grey tiles.
+    await expect(taskTab(page).getByTestId('medal-grey-block').first()).toBeVisible();
+    await page.clock.fastForward(15_000);
+    await expect(taskTab(page)).toHaveAttribute('data-state', 'unavailable', { timeout: 10_000 });
+    hold = false;
+    await taskTab(page).getByText('点击重新加载').click();
+    await expect(groupTitles(taskTab(page))).toHaveText(['新手勋章', '坚持勋章', '成长勋章'], { timeout: 10_000 });
   });
 
   test('"作家等级" slides across "上榜勋章" without selecting it; its failing path offers "点击重新加载", which loads the level medals; a swipe back selects "任务勋章"', async ({ page }) => {

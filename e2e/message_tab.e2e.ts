@@ -95,9 +95,14 @@ test.describe('the messages tab, clear all and failures', () => {
 });
 
 test.describe('the messages tab, growth tasks', () => {
-  test('the demo author is offered the new-author reward at the next start, the weekly tasks at the one after, then nothing until a week has passed', async ({ page }) => {
+  test('an author in the first week is offered the new-author reward at the next start, the weekly tasks at the one after, then nothing until a week has passed', async ({ page }) => {
     await page.clock.install();
-    await AccountFlows.signInByOneKey(page);
+    await StartUp.acceptPrivacy(page);
+    const phone = `137${String(Date.now()).slice(-8)}`;
+    await AccountFlows.signUpAuthor(page, phone, `首周${phone.slice(-6)}`, '一位刚入驻一周的新作者');
+    // Half of the new-author reward received, as in an author's first days.
+    expect((await page.request.post('/__stand_in/task/seed', { data: { uid: await AccountFlows.signedInUserID(page) } })).ok()).toBe(true);
+    await AccountFlows.backToMessages(page);
     await expect(row(page, '系统通知')).toBeVisible({ timeout: 10_000 });
     // Signing in offers nothing until the next start.
     await expect(page.getByTestId('green-hand-sheet')).toHaveCount(0);
@@ -128,6 +133,18 @@ test.describe('the messages tab, growth tasks', () => {
     await page.clock.setSystemTime(Date.now() + 169 * 3_600_000);
     await start();
     await close('green-hand-sheet');
+  });
+
+  test('the demo author, a year past the new-author task, is offered this week\'s tasks at the next start and never the new-author reward', async ({ page }) => {
+    await AccountFlows.signInByOneKey(page);
+    await expect(row(page, '系统通知')).toBeVisible({ timeout: 10_000 });
+    await page.reload();
+    await expect(row(page, '系统通知')).toBeVisible({ timeout: 10_000 });
+    const weekly = page.getByTestId('weekly-tasks-sheet');
+    await expect(weekly.getByText('每周任务')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByTestId('green-hand-sheet')).toHaveCount(0);
+    await weekly.getByTestId('task-sheet-close').click();
+    await expect(weekly).toHaveCount(0);
   });
 
   test('the red packet keeps the side it is dragged to, stays away after three closes in a week, and a tap opens the task centre', async ({ page }, testInfo) => {

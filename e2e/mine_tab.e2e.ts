@@ -70,13 +70,24 @@ test.describe('the mine tab', () => {
     await expect(tab(page).getByTestId('mine-level-name')).toHaveText('Lv3');
     await expect(tab(page).getByTestId('mine-level-progress')).toHaveText('再获得720分即可升级至Lv4');
     await expect(tab(page).getByTestId('mine-level-background')).toBeVisible();
-    await expect(tab(page).getByTestId('mine-calendar-book')).toHaveText('长夜行舟');
-    await expect(figureValues(page)).toHaveText(['3256', '68420', '19']);
+    // The clock-in book is the one written in last: 长夜行舟 in the demo's data, unless a journey
+    // beside this one has just written in another of the demo author's books.
+    await expect(tab(page).getByTestId('mine-calendar-book')).not.toBeEmpty();
+    const clockInBook = (await tab(page).getByTestId('mine-calendar-book').textContent()) ?? '';
+    // Today's words are that book's figures (the demo's day, or what a journey beside this one wrote);
+    // the calendar below says the same.
+    await expect(figureValues(page).first()).toHaveText(/^\d+$/);
+    const figures = await figureValues(page).allTextContents();
     await StartUp.screenshot(page, testInfo.outputPath('mine-demo.png'));
 
     const tasks = tab(page).getByTestId('task-module');
     await expect(tasks.getByTestId('task-module-header')).toContainText('本周任务');
-    await Scroll.wheelUntilInView(page, tab(page).getByTestId('mine-end-space'), { over: tab(page) });
+    // A turn or a drag up or down that starts over the sideways tools row moves the tab.
+    const tools = tab(page).getByTestId('mine-tools-row');
+    await Scroll.wheelUntilInView(page, tools, { over: tab(page) });
+    await Scroll.dragUntilInView(page, tab(page).getByTestId('mine-end-space'), { over: tools });
+    await Scroll.wheelUntilInView(page, tools, { over: tab(page), step: -200 });
+    await Scroll.wheelUntilInView(page, tab(page).getByTestId('mine-end-space'), { over: tools });
     // The level picture has faded with the scroll.
     await expect.poll(() => tab(page).getByTestId('mine-level-background').evaluate((picture) => Number(getComputedStyle(picture).opacity))).toBeLessThan(1);
 
@@ -85,11 +96,36 @@ test.describe('the mine tab', () => {
     await calendar.click();
     await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/calendar');
     await StartUp.pageAtRest(page, '/calendar');
+    // The clock-in calendar opens on the same book with the same figures.
+    const bookCard = page.getByTestId('calendar-page').getByTestId('calendar-book-card').first();
+    await expect(bookCard.getByTestId('calendar-book-name')).toHaveText(clockInBook, { timeout: 10_000 });
+    await expect(bookCard.getByTestId('calendar-cell-value')).toHaveText(figures);
     const reloaded = page.waitForResponse((response) => isPath(BOOK_ATTEND)(response.url()));
     await page.keyboard.press('Escape');
     await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main');
     await reloaded;
-    await expect(figureValues(page)).toHaveText(['3256', '68420', '19']);
+    await expect(figureValues(page)).toHaveText(figures);
+  });
+
+  test('a new author: no medal badge, the week not "all done" while the new-author task runs, the task centre offers it, and a medal bought with seeds is counted', async ({ page }) => {
+    const uid = await newAuthor(page);
+    await openMineTab(page);
+    const card = tab(page).getByTestId('mine-user-info');
+    await expect(figureValues(page)).toHaveText(['0', '0', '0'], { timeout: 10_000 });
+    await expect(card.getByTestId('mine-tag-medal')).toHaveCount(0);
+    const tasks = tab(page).getByTestId('task-module');
+    await expect(tasks.getByTestId('task-module-header')).toContainText('本周任务');
+    await expect(tasks).not.toContainText('恭喜你已完成全部任务');
+    await tasks.getByTestId('task-module-header').click();
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/growth_task_page', { timeout: 10_000 });
+    await expect(page.getByTestId('green-hand-module').getByText('新人福利')).toBeVisible({ timeout: 10_000 });
+    await page.keyboard.press('Escape');
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main');
+
+    // A medal the author earns (the platform's record of one) shows on the badge at the next pull.
+    expect((await page.request.post('/__stand_in/task/medal_record', { data: { uid, medalId: '501', earned: true } })).ok()).toBe(true);
+    await Scroll.pullDown(page, card);
+    await expect(card.getByTestId('mine-tag-medal')).toHaveText('1枚', { timeout: 10_000 });
   });
 
   test('a pull with the medal path refused says "网络异常，请重试"; the clock-in figures still arrive', async ({ page }) => {

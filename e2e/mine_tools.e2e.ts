@@ -94,6 +94,14 @@ test.describe('the mine tab\'s tools and services', () => {
     await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/setting');
     await StartUp.pageAtRest(page, '/setting');
     await backToMain(page);
+
+    // The demo author's own settings turn the operators' tool on.
+    await Scroll.wheelUntilInView(page, tab(page).getByTestId('mine-tools-card'), { over: tab(page), step: -200 });
+    await openSheet(page);
+    await sheet(page).locator('[data-title="运营官设置"]').click();
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/new_manager', { timeout: 10_000 });
+    await StartUp.pageAtRest(page, '/new_manager');
+    await backToMain(page);
   });
 
   test('a new author: "未实名认证"; with the operator switch on and readers waiting on a book, "运营官设置" carries a red dot', async ({ page }) => {

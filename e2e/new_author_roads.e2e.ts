@@ -54,7 +54,7 @@ for (const viewport of [
     const size = `${viewport.width}x${viewport.height}`;
     const bookId = await newAuthorWithBook(page, 0);
     // The AI tools' first-use guide may come over the editor, as it does for a new author: tapped away.
-    await page.addLocatorHandler(page.getByTestId('ai-guide'), (guide) => guide.click());
+    await AccountFlows.passAiGuide(page);
     await EditorRoads.newChapter(page, bookId);
     await expect(page.getByTestId('editor-loading')).toHaveCount(0, { timeout: 10_000 });
     const frame = WebPages.frame(page);
@@ -63,11 +63,17 @@ for (const viewport of [
     await frame.getByTestId('editor-content').click();
     await page.keyboard.type('山中无甲子，寒尽不知年。少年背起行囊，走出了生他养他的村子。');
 
-    // The page's test bar scrolls up clear of the app's toolbars and tips: its buttons take taps.
+    // The page's test bar scrolls up clear of the app's toolbars: its buttons take taps. A writing
+    // tip stands above the AI pill, over the page's last lines on a small screen: the author closes
+    // it ("关闭"), as a new author would, when it is in the way.
     const bar = frame.getByTestId('editor-page-test-bar');
     await Scroll.wheelUntilInView(page, bar, { over: page.locator('iframe[data-testid^="host-webview"]').last() });
     await page.mouse.wheel(0, 2_000);
-    await expect.poll(() => tapsReachPage(page, '[data-testid="editor-page-test-bar"] button')).not.toContain(false);
+    const tipClose = page.getByTestId('editor-tip-close');
+    await expect(async () => {
+      if (await tipClose.first().isVisible()) await tipClose.first().click();
+      expect(await tapsReachPage(page, '[data-testid="editor-page-test-bar"] button')).not.toContain(false);
+    }).toPass({ timeout: 10_000 });
     await StartUp.screenshot(page, testInfo.outputPath(`test-bar-${size}.png`));
 
     // The page's publish entry stands at the end of the app's header.

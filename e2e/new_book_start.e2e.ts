@@ -77,8 +77,18 @@ test.describe('starting a book from the works home', () => {
     await expect(page.getByTestId('publish-volume-value')).toHaveText('第一卷');
     await page.getByRole('dialog', { name: 'BottomSheet child' }).getByRole('button', { name: 'close' }).click();
     await expect(page.getByText('发布设置')).toHaveCount(0);
+    // Words typed, then given up: "<", the newcomer's question when it comes, "放弃编辑".
+    await WebPages.frame(page).getByTestId('editor-content').click();
+    await page.keyboard.type('夜雨敲窗');
+    await expect(WebPages.frame(page).locator('body')).toHaveAttribute('data-copy', 'saved', { timeout: 10_000 });
     await page.getByTestId('editor-back').click();
+    const abandon = page.getByTestId('editor-back-abandon');
+    await expect(page.getByText('确认是否退出编辑？').or(abandon)).toBeVisible({ timeout: 10_000 });
+    if (await page.getByText('确认是否退出编辑？').isVisible()) await page.getByRole('button', { name: '确定', exact: true }).click();
+    await abandon.click();
     await expect(works(page).getByTestId('card-title')).toContainText(`${name}的新书`, { timeout: 10_000 });
+    // A toast would still be up as the works home comes back.
+    await expect(page.getByText('草稿已保存')).toHaveCount(0);
   });
 
   test('a limited author is told the server\'s message and nothing is created', async ({ page }) => {

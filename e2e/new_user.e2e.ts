@@ -2,6 +2,7 @@ import { expect, test, type Page } from './helpers/journey';
 import { AccountFlows } from './helpers/account_flows';
 import { StartUp } from './helpers/start_up';
 import { WebPages } from './helpers/web_pages';
+import { openProfileEditor } from './helpers/mine_tools';
 
 const dialogText = (page: Page, text: string) => page.getByTestId('qy-confirm-dialog').getByText(text);
 
@@ -100,8 +101,7 @@ test.describe('what a new author meets in the browser', () => {
     {
       name: 'the profile page\'s "继续编辑"',
       open: async (page: Page) => {
-        // No landed screen leads here yet: the mine tab's profile card will.
-        await AccountFlows.openRoute(page, '/modify-author-info');
+        await openProfileEditor(page);
         await page.getByTestId('modify-qq-input').fill('12345678');
       },
       closeWith: '继续编辑',

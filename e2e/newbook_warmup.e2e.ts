@@ -23,7 +23,7 @@ async function giveOldBooks(page: Page, uid: number, books: Record<string, unkno
 }
 
 async function openWarmup(page: Page, args?: unknown): Promise<void> {
-  // On a phone no landed screen leads here yet: the assistant's tool "新书预热" will, once its "写作助手" leads to the assistant.
+  // "我的" offers "新书预热" only under the remote setting "show_preheat", which the stand-in leaves off, and a book's tools pass the book: by route.
   await AccountFlows.openRoute(page, '/newbook-warmup', args);
   await expect(warmup(page).getByText('新书预热', { exact: true })).toBeVisible();
   await expect(warmup(page)).toHaveAttribute('data-state', 'success', { timeout: 10_000 });

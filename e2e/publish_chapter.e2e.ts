@@ -229,6 +229,42 @@ test.describe('publishing a chapter', () => {
     await expect(toast(page, '作品和章节将依次审核，请耐心等待')).toBeVisible({ timeout: 15_000 });
   });
 
+  test('a chapter published from the works card shows there at once, after a tab switch, and in the book\'s header; a second one from the chapters page too', async ({ page }) => {
+    test.setTimeout(90_000);
+    const book = await freshAuthorWithBook(page, 0);
+    await setServerClock(page, book.uid, '10:00');
+    const card = page.getByTestId('tab-page-manage').getByTestId('current-book-card');
+    await openNewChapter(page, book, '第一章 开篇');
+    await PublishSheet.publishWithoutAiOrNote(page);
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 15_000 });
+    const showsTheChapter = async () => {
+      await expect(card.getByTestId('card-chapters')).toHaveText('1 章', { timeout: 10_000 });
+      await expect(card.getByTestId('card-words')).toHaveText(/^[1-9]\d*字$/);
+      await expect(card.getByTestId('card-bottom-line')).toHaveText('最近更新：第一章 开篇');
+    };
+    await showsTheChapter();
+    const words = ((await card.getByTestId('card-words').textContent()) ?? '').replace('字', '');
+    await page.getByTestId('tab-mine').click();
+    await expect(page.getByTestId('tab-mine')).toHaveAttribute('aria-selected', 'true');
+    await page.getByTestId('tab-manage').click();
+    await showsTheChapter();
+    // The card's "章节管理".
+    await EditorRoads.chapters(page, book.bookId);
+    const header = AccountFlows.topRoute(page);
+    await expect(header.getByTestId('book-header-chapters')).toContainText('1已更新章节数');
+    await expect(header.getByTestId('book-header-words')).toContainText(`${words}小说字数`);
+
+    // A second chapter from the chapters page's "新建章节": its header on return, then the card.
+    await openNewChapter(page, book, '第二章 山雨');
+    await PublishSheet.publishWithoutAiOrNote(page);
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/chapters', { timeout: 15_000 });
+    await expect(header.getByTestId('book-header-chapters')).toContainText('2已更新章节数', { timeout: 10_000 });
+    await header.getByTestId('chapter-back').click();
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main');
+    await expect(card.getByTestId('card-chapters')).toHaveText('2 章', { timeout: 10_000 });
+    await expect(card.getByTestId('card-bottom-line')).toHaveText('最近更新：第二章 山雨');
+  });
+
   test('"去添加" opens the note, "保存" brings it back as added', async ({ page }) => {
     const book = await freshAuthorWithBook(page, 1);
     await openNewChapter(page, book, '第二章 夏雨');

@@ -58,7 +58,7 @@ async function pickPicture(page: Page, picture: Buffer): Promise<void> {
   await (await chooser).setFiles({ name: 'code.png', mimeType: 'image/png', buffer: picture });
 }
 
-const code = (text: string) => QRCode.toBuffer(text, { type: 'png', width: 320, margin: 4 });
+const code = (text: string, width = 320, margin = 4) => QRCode.toBuffer(text, { type: 'png', width, margin });
 
 for (const viewport of [
   { width: 375, height: 812 },
@@ -120,7 +120,8 @@ test.describe('the QR scanner', () => {
     await fail.click();
     await expectScanning(page);
 
-    await pickPicture(page, await code(FOREIGN_PAGE));
+    // A saved code of ordinary size with a thin margin, which a phone's scanner reads.
+    await pickPicture(page, await code('https://writer.scrivora.com.evil.example/x', 300, 1));
     await expect(dialog(page)).toContainText(NOT_OURS);
     await dialog(page).getByText('取消', { exact: true }).click();
     await expect(dialog(page)).toHaveCount(0);
@@ -156,6 +157,26 @@ test.describe('the QR scanner', () => {
     await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main');
     await expect(page.getByTestId('tab-mine')).toHaveAttribute('aria-selected', 'true');
     await expect(mineTab(page)).toBeVisible();
+  });
+
+  test('a code of the platform\'s own site opens it in the app over the scheme the build serves it on; a foreign http address built to look like it is refused', async ({ page, baseURL }) => {
+    test.setTimeout(60_000);
+    await AccountFlows.signInByOneKey(page);
+    await openScannerFromMine(page);
+    await expectScanning(page);
+    await StartUp.pageAtRest(page, '/qr_scan');
+    const lookAlike = new URL('/__stand_in/site/writer/welfare', baseURL);
+    lookAlike.hostname = `${lookAlike.hostname}.evil.example`;
+    await pickPicture(page, await code(lookAlike.href));
+    await expect(dialog(page)).toContainText(NOT_OURS);
+    await dialog(page).getByText('取消', { exact: true }).click();
+    await expectScanning(page);
+    await pickPicture(page, await code(new URL('/__stand_in/site/writer/welfare', baseURL).href));
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/webview', { timeout: 10_000 });
+    await expect(page.locator('iframe[data-testid^="host-webview"]').last()).toHaveAttribute('src', /^http:\/\/.*\/__stand_in\/site\/writer\/welfare$/);
+    await expect(dialog(page)).toHaveCount(0);
+    await page.keyboard.press('Escape');
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main');
   });
 
   test('a web page opens the scanner in its place; a refused camera says "请授权访问相机权限" and the scanner stays without it; a permission the phone cannot read closes the scanner', async ({ page }) => {

@@ -100,6 +100,10 @@ test.describe('the reply detail page', () => {
     await empty.getByTestId('comment-reply-button').click();
     await expect(detail(page).getByText('没有评论')).toBeVisible();
     await expect(composer(page).getByTestId('comment-editor-field')).toBeFocused();
+    // A long answer put in at once is cut at 300, and the composer says so.
+    await page.keyboard.insertText('长'.repeat(10_000));
+    await expect(page.getByTestId('toast').filter({ hasText: '最多输入300个字' })).toBeVisible();
+    await expect(composer(page).getByTestId('comment-editor-field')).toHaveText('长'.repeat(300));
   });
 
   test('deleting the head comment from the menu leaves the page without it', async ({ page }) => {

@@ -118,6 +118,21 @@ async function secondDevice(browser: Browser, phone: string): Promise<Page> {
 }
 
 test.describe('the short-story editor never loses a word', () => {
+  test('a new story reloaded the moment its last key is down: the next new story offers every key with "继续编辑"', async ({ page }) => {
+    const phone = String(nextPhone++);
+    await ShortStoryFlows.signUp(page, phone, '新篇作者', '一位刚刚开始写短故事的新作者');
+    await ShortStoryFlows.newStory(page);
+    await editorReady(page);
+    await typeAtEnd(page, 'abcdefghij');
+    await page.reload();
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 10_000 });
+    // The story begun was never saved, so no list holds it: the next new story takes it up.
+    await ShortStoryFlows.newStory(page);
+    await answerRestore(page, '继续编辑');
+    await expect(body(page)).toHaveText('abcdefghij', { timeout: 10_000 });
+    await allSynced(page);
+  });
+
   test('keys typed right before a reload, before the tab is closed, or once the server has them, all come back with "继续编辑"; the server keeps them until the author chooses', async ({ page }, testInfo) => {
     const phone = String(nextPhone++);
     const uid = await ShortStoryFlows.signUp(page, phone, '短篇作者', '一位写短故事的新作者');

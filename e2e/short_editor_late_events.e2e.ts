@@ -59,6 +59,9 @@ test('back tapped while a new story loads leaves the drafts page bare, ten times
   await page.reload();
   await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 10_000 });
   await ShortStoryFlows.newStory(page);
+  // The story begun before the reload was never saved: the new one offers its key first.
+  await page.getByRole('button', { name: '继续编辑', exact: true }).click();
+  await expect(WebPages.frame(page).getByTestId('editor-content')).toHaveText('秋', { timeout: 10_000 });
   await typesFreely(page);
 });
 

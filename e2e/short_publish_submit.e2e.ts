@@ -1,5 +1,4 @@
 import { expect, test, type Page } from './helpers/journey';
-import { AccountFlows } from './helpers/account_flows';
 import { StartUp } from './helpers/start_up';
 import { WebPages } from './helpers/web_pages';
 import { ShortStoryFlows } from './helpers/short_story_flows';
@@ -56,7 +55,8 @@ async function answerTheRest(page: Page): Promise<void> {
 /** "可试读比例" → the guide → the second paragraph → "确定": the percent comes back to the row. */
 async function setRatio(page: Page, shot: (name: string) => string): Promise<void> {
   await sheet(page).getByTestId('short-publish-probation-value').click();
-  await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/short_probation');
+  // The page opens with its guide over it; on a busy machine the guide may already be up.
+  await expect(page.locator('.navigator > [data-route="/short_probation"]')).toHaveCount(1);
   const guide = page.getByTestId('probation-guide');
   await expect(guide.getByText('设置试读比例', { exact: true })).toBeVisible();
   await expect(guide.getByText('点击段落，即可设置可试读比例', { exact: true })).toBeVisible();
@@ -169,3 +169,77 @@ for (const viewport of [
     });
   });
 }
+
+test.describe('a new author\'s first story, by taps from "去创作"', () => {
+  // A brand-new installation: the editor's guide, the cover maker's tip and the ratio guide all come.
+  test.use({ storageState: { cookies: [], origins: [] } });
+
+  test('keys typed right after the guide stay; an unnamed story is told so; the cover carries the title and stays editable; "确认提交" goes through', async ({ page }, testInfo) => {
+    test.setTimeout(120_000);
+    const uid = await freshAuthor(page);
+    await setServerClock(page, uid, '10:00');
+    await ShortStoryFlows.certify(page);
+    await ShortStoryFlows.openShortTab(page);
+    await page.getByTestId('tab-page-manage').getByTestId('short-go-create').click();
+    const guide = page.getByTestId('short-chapter-guide');
+    await expect(guide).toBeVisible({ timeout: 10_000 });
+    await guide.getByRole('button', { name: '我知道了', exact: true }).click();
+    await expect(guide).toHaveCount(0);
+    // The page had put the caret in the name: the keys typed at once land there.
+    await page.keyboard.type('雨夜');
+    await expect(frame(page).getByTestId('editor-title')).toHaveValue('雨夜');
+    await frame(page).getByTestId('editor-title').fill('');
+    const next = page.getByTestId('short-editor-app-bar').getByText('下一步', { exact: true });
+    await next.click();
+    await expect(page.getByText('请输入短故事名称', { exact: true })).toBeVisible();
+    await expect(sheet(page)).toHaveCount(0);
+    await page.keyboard.type('雨夜来客');
+    await expect(frame(page).getByTestId('editor-title')).toHaveValue('雨夜来客');
+    await frame(page).getByTestId('editor-content').click();
+    await page.keyboard.type(PARAGRAPHS.join('\n'));
+    await next.click();
+    await expect(sheet(page).getByText('发布设置', { exact: true })).toBeVisible();
+
+    // The cover maker: the title layer is the story's, a tap selects it and a second opens it.
+    await sheet(page).getByTestId('short-publish-cover-box').click();
+    await page.getByTestId('short-cover-source-sheet').getByText('封面制作', { exact: true }).click();
+    const canvas = page.getByTestId('short-cover-canvas');
+    await expect(canvas).toHaveAttribute('data-template', 'sc_text_default', { timeout: 10_000 });
+    const thumbs = page.getByTestId('short-cover-template-row').locator('img[alt]');
+    await expect.poll(() => thumbs.evaluateAll((images) => images.every((image) => (image as HTMLImageElement).naturalWidth > 0))).toBe(true);
+    const box = (await canvas.boundingBox())!;
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height * 0.28);
+    await expect(canvas).toHaveAttribute('data-selected', 'title');
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height * 0.28);
+    await expect(page.getByTestId('short-cover-text-input')).toHaveValue('雨夜来客');
+    await page.getByTestId('short-cover-text-input').click();
+    await page.getByTestId('short-cover-text-close').click();
+    await expect(page.getByTestId('short-cover-text-input')).toHaveCount(0);
+    // The watermark tip goes once the author opened the settings it points at.
+    await expect(page.getByTestId('short-cover-ai-guide')).toHaveText('可在此开启或关闭AI水印的展示');
+    await page.getByTestId('short-cover-more').click();
+    await expect(page.getByTestId('short-cover-ai-guide')).toHaveCount(0);
+    await page.keyboard.press('Escape');
+    await StartUp.screenshot(page, testInfo.outputPath('first-story-cover.png'));
+    await page.getByTestId('short-cover-done').click();
+    await expect(page.getByTestId('short-cover-edit-page')).toHaveCount(0, { timeout: 15_000 });
+    const caption = sheet(page).getByTestId('short-publish-cover-caption');
+    await expect(caption).toHaveText('编辑封面');
+    // Closed and opened again, the cover made is still the maker's to edit.
+    await page.keyboard.press('Escape');
+    await expect(sheet(page)).toHaveCount(0);
+    await next.click();
+    await expect(caption).toHaveText('编辑封面');
+    await expect(sheet(page).getByTestId('short-publish-cover-image')).toBeVisible();
+
+    await sheet(page).getByTestId('short-publish-category').click();
+    const categories = page.getByTestId('short-category-sheet');
+    await categories.getByTestId('label-chip').filter({ hasText: '悬疑' }).click();
+    await categories.getByRole('button', { name: '确认', exact: true }).click();
+    await setRatio(page, (name) => testInfo.outputPath(`first-story-${name}`));
+    await answerTheRest(page);
+    await submit(page).click();
+    await expect(page.getByText('已提交，预计1天内审核完成，请及时留意审核结果', { exact: true })).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByTestId('short-editor-page')).toHaveCount(0, { timeout: 10_000 });
+  });
+});

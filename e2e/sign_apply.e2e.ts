@@ -144,6 +144,13 @@ test('age 17 without the guardian\'s authorisation is sent to certification; age
   await expect(confirmSheet(page)).toHaveCount(0);
 });
 
+test('age 16 with a profile that leaves out the guardian flag gets "确认作品信息", not the guardian dialog', async ({ page }) => {
+  const { books } = await authorWithBooks(page, [COMPLETE], { age: { age: 16 } });
+  await tapApply(page, books[0].bookId, () => expect(confirmSheet(page)).toBeVisible({ timeout: 5_000 }));
+  await expect(dialog(page)).toHaveCount(0);
+  await expect(confirmButton(page)).toHaveText('申请签约', { timeout: 5_000 });
+});
+
 test('a refusal with a message keeps "签约引导" open; a pen name in review leads to the author information', async ({ page }) => {
   const { uid, penName, books } = await authorWithBooks(page, [COMPLETE]);
   const renamed = `改名${penName.slice(-6)}`;

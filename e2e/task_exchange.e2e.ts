@@ -1,5 +1,6 @@
 import { expect, test, type Page } from './helpers/journey';
 import { AccountFlows } from './helpers/account_flows';
+import { MedalRoads } from './helpers/medal_roads';
 import { Scroll } from './helpers/scroll';
 import { StartUp } from './helpers/start_up';
 
@@ -123,6 +124,8 @@ test.describe('the seed exchange', () => {
     await expect(page.getByText('兑换成功')).toBeVisible({ timeout: 10_000 });
     await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/task_items', { timeout: 10_000 });
     await expect(page.getByTestId('task-items-page')).toBeVisible();
+    // The medal's own page knows it earned at once.
+    await expect(page.getByTestId('task-items-page').locator('[data-obtained]').first()).toHaveAttribute('data-obtained', 'true', { timeout: 10_000 });
     expect(redeems).toHaveLength(1);
 
     await page.keyboard.press('Escape');
@@ -134,6 +137,17 @@ test.describe('the seed exchange', () => {
     await expect(records(page).first().getByTestId('task-reward-record-amount')).toHaveText('- 300摩薇籽');
     await openSheet(page, '勤奋创作者勋章', '兑换勋章');
     await expect(medalCard(page, '勤耕不辍').getByTestId('task-medal-button')).toHaveText('已兑换');
+    await closeSheet(page);
+
+    // Back on "我的": the badge counts it (the seeded 妙笔生花 and this one), and the centre's tile opens it earned.
+    await page.keyboard.press('Escape');
+    await page.keyboard.press('Escape');
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 10_000 });
+    await page.getByTestId('tab-mine').click();
+    await expect(page.getByTestId('mine-user-info').getByTestId('mine-tag-medal')).toHaveText('2枚', { timeout: 10_000 });
+    await MedalRoads.openTaskTabMedal(page, '501');
+    await expect(page.getByTestId('task-items-page').getByTestId('task-medal-name').first()).toHaveText('勤耕不辍', { timeout: 10_000 });
+    await expect(page.getByTestId('task-items-page').locator('[data-obtained]').first()).toHaveAttribute('data-obtained', 'true');
   });
   });
 
@@ -238,6 +252,7 @@ test.describe('the seed exchange', () => {
     await expect(page.getByTestId('modify-pendant')).not.toContainText('暂无挂件');
     await StartUp.settle(page);
     await page.getByTestId('modify-pendant').click();
+    await expect(page.getByTestId('avatar-widget').filter({ hasText: '青岚挂件' })).not.toContainText('暂未获得');
     await page.getByTestId('avatar-widget').filter({ hasText: '青岚挂件' }).click();
     await expect(page.getByTestId('avatar-sheet')).toHaveCount(0);
     await expect(page.getByTestId('modify-pendant')).toContainText('青岚挂件');

@@ -45,7 +45,10 @@ for (const viewport of [
 
     test('a medal just earned greets with "解锁成功"; "去分享" shows "海报生成中..." and then the poster, a second quick tap asking nothing more', async ({ page }, testInfo) => {
       const uid = await newAuthor(page);
+      // The centre asks for new medals once its settings are in: the medal is earned after that check.
+      const checked = page.waitForResponse((response) => response.url().includes('/app/home/new_medal/new_medal_list/v0/'));
       await MedalRoads.openCentre(page);
+      await checked;
       await control(page, '/task/new_medals', { uid, count: 1 });
       await openMedal(page, '101');
       await expect(dialog(page).getByTestId('done-medal-title')).toHaveText('解锁成功', { timeout: 10_000 });

@@ -61,7 +61,7 @@ async function openChapterTask(page: Page): Promise<void> {
 
 test('the first-chapter task writes into a new default book; a second one, while that book keeps its name, is refused and the editor goes', async ({ page }) => {
   const { penName } = await newAuthor(page);
-  await page.addLocatorHandler(page.getByTestId('ai-guide'), (guide) => guide.click());
+  await AccountFlows.passAiGuide(page);
 
   await openChapterTask(page);
   await expect(page.getByTestId('editor-loading')).toHaveCount(0, { timeout: 15_000 });

@@ -45,6 +45,24 @@ async function openOwnTeam(page: Page): Promise<void> {
   await StartUp.pageAtRest(page, DETAIL);
 }
 
+test.describe('a team\'s detail on a device away from Beijing', () => {
+  test.use({ timezoneId: 'America/Los_Angeles' });
+
+  test('shows the update time in Beijing time, like the activity hours', async ({ page }) => {
+    test.setTimeout(90_000);
+    await freshCaptain(page);
+    await openOwnTeam(page);
+    const shown = (await detail(page).getByTestId('team-detail-updated').textContent()) ?? '';
+    const match = /^数据更新于 (\d{2})月(\d{2}) (\d{2}):(\d{2})$/.exec(shown.trim());
+    expect(match, shown).not.toBeNull();
+    // Beijing is eight hours ahead of UTC all year; the page loaded within the last minutes.
+    const beijingNow = new Date(Date.now() + 8 * 3_600_000);
+    const [, month, day, hour, minute] = match!.map(Number);
+    const shownAt = Date.UTC(beijingNow.getUTCFullYear(), month - 1, day, hour, minute);
+    expect(Math.abs(beijingNow.getTime() - shownAt), shown).toBeLessThan(5 * 60_000);
+  });
+});
+
 test.describe('a team\'s detail', () => {
   test('from the hall: the rows with "队长", "邀请参加" hands the host the encoded link; a refused exit keeps the page, then "确认退出" leaves the team', async ({ page }, testInfo) => {
     test.setTimeout(90_000);

@@ -119,6 +119,10 @@ test.describe('the team hall', () => {
     await Scroll.spinUntilInView(page, cards(page, 'all').nth(299), { over: tabPage(page, 'all') });
     await Scroll.wheelUntilInView(page, tabPage(page, 'all').getByTestId('team-list-end'), { over: tabPage(page, 'all') });
     await expect(cards(page, 'all')).toHaveCount(300);
+    // At the end the last row stands clear of the floating button, its status readable.
+    const lastRow = await cards(page, 'all').last().boundingBox();
+    const button = await page.getByTestId('expand-fixed-main').boundingBox();
+    expect(lastRow && button && lastRow.y + lastRow.height <= button.y).toBe(true);
     expect(requests.get('all')).toBe(10);
 
     await tabs(page).nth(5).click();
@@ -133,6 +137,32 @@ test.describe('the team hall', () => {
 });
 
 // A brand-new installation: no guide or tip has been seen yet.
+test.describe('the team hall whose first answer hangs', () => {
+  test('shows its loading state, then after the request time-out "点击重新加载", which loads the tabs', async ({ page }) => {
+    test.setTimeout(90_000);
+    // The page's clock, so the time-out passes without the journey waiting for it.
+    await page.clock.install();
+    await AccountFlows.signInByOneKey(page);
+    // The activity list gets no answer at all while the journey holds it.
+    let hold = true;
+    await page.route(`**${ACTIVITY_PATH}**`, (route) => (hold ? undefined : route.continue()));
+    await page.getByTestId('tab-mine').click();
+    const team = page.getByTestId('tab-page-mine').locator('[data-testid="mine-tool"][data-title="组队码字"]');
+    await expect(team).toBeVisible({ timeout: 10_000 });
+    await team.click();
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', HALL);
+    await expect(hall(page).getByTestId('base-loading')).toBeVisible();
+    const reload = hall(page).getByTestId('base-reload');
+    await expect(reload).toHaveCount(0);
+    await page.clock.fastForward(15_000);
+    await expect(reload).toHaveText('点击重新加载', { timeout: 10_000 });
+    await expect(hall(page).getByTestId('base-loading')).toHaveCount(0);
+    hold = false;
+    await reload.click();
+    await expect(tabs(page)).toHaveText(TAB_TITLES, { timeout: 10_000 });
+  });
+});
+
 for (const viewport of [
   { width: 375, height: 812 },
   { width: 320, height: 568 },

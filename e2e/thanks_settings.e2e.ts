@@ -1,6 +1,7 @@
 import { expect, test, type Page } from './helpers/journey';
 import { AccountFlows } from './helpers/account_flows';
 import { StartUp } from './helpers/start_up';
+import { tapMineTool } from './helpers/mine_tools';
 
 let nextPhone = 13977700000 + Math.floor(Math.random() * 90000) * 10;
 
@@ -25,7 +26,10 @@ async function thanksBooks(page: Page): Promise<{ bookId: string; bookName: stri
   return (await response.json()).data.bookList;
 }
 
-/** "/thanks" is reached from the tool grid, which has not landed: the journeys open it by route. */
+/**
+ * "我的" shows "作者感谢帖" only to an author the platform lets receive gifts (the demo author);
+ * the fresh authors these journeys make for their own books open the page by route.
+ */
 async function openThanks(page: Page, state = 'shown'): Promise<void> {
   await AccountFlows.openRoute(page, '/thanks');
   await expect(thanks(page).getByText('作者感谢帖设置', { exact: true })).toBeVisible();
@@ -45,6 +49,16 @@ const reply = (page: Page) => thanks(page).getByTestId('thanks-reply');
 const sheet = (page: Page) => page.getByTestId('reply-modify-sheet');
 
 test.describe('the thank-you post settings', () => {
+  test('the demo author reaches them from "我的" → "作者感谢帖"', async ({ page }) => {
+    await AccountFlows.signInByOneKey(page);
+    await tapMineTool(page, '作者感谢帖');
+    await expect(thanks(page).getByText('作者感谢帖设置', { exact: true })).toBeVisible();
+    await expect(thanks(page)).toHaveAttribute('data-state', 'shown', { timeout: 10_000 });
+    await expect(thanks(page).getByTestId('thanks-book-name')).not.toBeEmpty();
+    await page.keyboard.press('Escape');
+    await expect(thanks(page)).toHaveCount(0);
+  });
+
   test('an author raises the count threshold; it shows as pending, then applies on the next day', async ({ page }) => {
     const {
       books: [first],

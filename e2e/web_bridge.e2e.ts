@@ -6,8 +6,8 @@ let trusted: PageServer;
 let other: PageServer;
 
 test.beforeAll(async () => {
-  trusted = await startPageServer();
-  other = await startPageServer();
+  trusted = await startPageServer({ testMode: true });
+  other = await startPageServer({ testMode: true });
 });
 
 test.afterAll(async () => {

@@ -22,7 +22,7 @@ function makeCertificate(): { key: string; cert: string } {
 }
 
 test.beforeAll(async () => {
-  trusted = await startPageServer({ tls: makeCertificate() });
+  trusted = await startPageServer({ tls: makeCertificate(), testMode: true });
 });
 
 test.afterAll(async () => {

@@ -77,7 +77,7 @@ test.describe('the web page', () => {
   });
 
   test('a page that cannot be reached keeps the error view over its hidden frame, and its retry loads the page', async ({ page }, testInfo) => {
-    const later = await startPageServer();
+    const later = await startPageServer({ testMode: true });
     const { port } = later;
     await later.close();
     await WebPages.open(page, `http://127.0.0.1:${port}/__stand_in/pages/web_page_test.html`, { showAppBar: 'YES', title: '活动规则' });
@@ -93,7 +93,7 @@ test.describe('the web page', () => {
     await expect(frameElement).toHaveCSS('visibility', 'hidden');
     await StartUp.screenshot(page, testInfo.outputPath('webview-error.png'));
 
-    const back = await startPageServer({ port });
+    const back = await startPageServer({ port, testMode: true });
     try {
       await error.getByText('点击重新加载').click();
       await expect(WebPages.frame(page).locator('#out')).toContainText('loaded');

@@ -36,7 +36,7 @@ async function authorAtCentre(page: Page, { status = FZ.NORMAL, certified = true
   await AccountFlows.signUpAuthor(page, phone, `晚星${phone.slice(-6)}`, '一位写长篇小说的新作者');
   const uid = (await AccountFlows.signedInUserID(page)) as number;
   const seeds = [
-    page.request.post('/__stand_in/wallet/set', { data: { uid, balance: { total: MONEY }, withdrawSwitch: 1, status } }),
+    page.request.post('/__stand_in/wallet/set', { data: { uid, balance: { total: MONEY }, withdrawSwitch: 1, status, bankCard: '**** **** **** 0042' } }),
     page.request.post('/__stand_in/account/identity', { data: { uid, hasAuthentication: certified ? 1 : 0, needCertUpload, needFaceVerify: false, identityNameMask: '*明远', identityCodeMask: '3301**********0021' } }),
     page.request.post('/__stand_in/settings/author', { data: { uid, settings: { scrivora_setting: { show_withdraw_center: 1, ...settings } } } }),
   ];
@@ -110,7 +110,7 @@ for (const viewport of [
 }
 
 test.describe('cashing out', () => {
-  test('"提现" → the sheet → "确认" → the cashier → "完成": the card reads 0.00 and the records list the withdrawal in progress', async ({ page }) => {
+  test('"提现" → the sheet → "确认" → the cashier says the money is on its way → "完成": the card reads 0.00, the records list the after-tax amount in progress, and a second "提现" says there is nothing left', async ({ page }) => {
     test.setTimeout(120_000);
     await authorAtCentre(page);
     await tapWithdraw(page, sheet(page));
@@ -120,13 +120,20 @@ test.describe('cashing out', () => {
     await sheet(page).getByTestId('withdraw-sheet-confirm').click();
     await expect(cashier(page)).toBeVisible({ timeout: 10_000 });
     await expect(cashier(page).getByTestId('host-cashier-address')).toContainText('https://cashier.pay.stand-in.example/cashier/');
+    await expect(cashier(page).getByTestId('host-cashier-notice')).toHaveText('提现申请已提交，￥1,382.50将打入你的银行卡，预计1-3个工作日到账');
     await expect(sheet(page)).toHaveCount(0);
     await cashier(page).getByRole('button', { name: '完成' }).click();
     await expect(cashier(page)).toHaveCount(0);
     await expect(balance(page)).toHaveText('0.00', { timeout: 10_000 });
+    await tapWithdraw(page, toast(page, '暂无可提现金额'));
+    await expect(sheet(page)).toHaveCount(0);
     await centre(page).getByTestId('withdraw-records-link').click();
     await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/withdraw-list');
-    await expect(page.getByText('处理中').first()).toBeVisible({ timeout: 10_000 });
+    const row = page.getByTestId('withdraw-record-row');
+    await expect(row).toHaveCount(1, { timeout: 10_000 });
+    await expect(row.getByTestId('withdraw-record-card')).toHaveText('提现-**** **** **** 0042');
+    await expect(row.getByTestId('withdraw-record-amount')).toHaveText('-￥1,382.50');
+    await expect(row.getByTestId('withdraw-record-status')).toHaveText('处理中');
   });
 
   test('an account not opened yet: "开通手机支付服务" → "立即开通" → the cashier → "完成" → no second dialog', async ({ page }) => {

@@ -81,8 +81,8 @@ for (const size of [
     await expect(pictures.nth(1)).toHaveAttribute('src', /guide_step2\.png$/);
     await expect.poll(() => pictures.evaluateAll((images) => images.every((image) => (image as HTMLImageElement).naturalWidth > 0))).toBe(true);
     const card = worksTab(page).getByTestId('current-book-card');
-    // The card's "作品引导" label shows for its first five seconds: the label lies inside its tab, which lies
-    // inside the card, which ends where the rail begins.
+    // The card's "作品引导" label stands whole: the label lies inside its tab, which lies inside the
+    // card, which ends where the rail begins.
     const tab = card.getByTestId('card-guide-tab');
     const label = tab.getByText('作品引导');
     const right = (box: Box) => box.x + box.width;
@@ -172,6 +172,11 @@ for (const size of [
     expect(railBox.width - fadeBox.width).toBeLessThanOrEqual(1);
     // 52 design points: the frame is 375 of them wide.
     expect(fadeBox.height).toBeCloseTo((52 * size.width) / 375, 0);
+    // Once the guide has gone the card's "作品引导" stays whole in its tab, left of the rail.
+    const tab = worksTab(page).getByTestId('current-book-card').getByTestId('card-guide-tab');
+    const [labelBox, tabBox] = await Promise.all([boxOf(tab.getByText('作品引导')), boxOf(tab)]);
+    expect(labelBox.x).toBeGreaterThanOrEqual(tabBox.x);
+    expect(labelBox.x + labelBox.width).toBeLessThanOrEqual(Math.min(tabBox.x + tabBox.width, railBox.x) + 0.5);
     await StartUp.screenshot(page, testInfo.outputPath(`rail-${size.width}x${size.height}.png`));
     await worksTab(page).getByTestId('rail-all').click();
     await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/books');

@@ -6,7 +6,6 @@ import { CarvekBridgeMode } from '../src/wz_carvek/client/carvek_bridge_mode';
 import { fail, ok } from './module_table';
 import { startStandInHost } from './stand_in_host';
 
-const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 function start() {
   Carvek.reset();
@@ -63,8 +62,7 @@ describe('the stand-in host behind Carvek.client', () => {
     const stop = Carvek.client.on('AppTool.onMenuShow', listener);
     await expect(host.raiseEvent('AppTool.onMenuShow', { id: 3 })).resolves.toBeNull();
     await expect(host.raiseEvent('Unheard.event')).resolves.toBeNull();
-    await nextTurn();
-    expect(listener).toHaveBeenCalledExactlyOnceWith({ id: 3 });
+    await vi.waitFor(() => expect(listener).toHaveBeenCalledExactlyOnceWith({ id: 3 }));
     stop();
   });
 
@@ -82,7 +80,6 @@ describe('the stand-in host behind Carvek.client', () => {
     const listener = vi.fn();
     normal.on('Settings.settingsUpdated', listener);
     await host.raiseEvent('Settings.settingsUpdated', { a: 2 });
-    await nextTurn();
-    expect(listener).toHaveBeenCalledWith({ a: 2 });
+    await vi.waitFor(() => expect(listener).toHaveBeenCalledWith({ a: 2 }));
   });
 });

@@ -6,7 +6,6 @@ import { MethodChannel, NOT_IMPLEMENTED } from '../src/bridge/method_channel';
 import { createMessengerPair } from './in_page_messenger';
 import { HostEventChannel, serveMethodChannel } from './plugin_channel_host';
 
-const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 let app: BinaryMessenger;
 let host: BinaryMessenger;
 
@@ -40,8 +39,7 @@ describe('event channel', () => {
     expect(await events.push({ dropped: true })).toBe(false);
 
     const stop = new EventChannel('test/wschannel.event', undefined, app).listen(listener, { a: 1 });
-    await nextTurn();
-    expect(events.isListening).toBe(true);
+    await vi.waitFor(() => expect(events.isListening).toBe(true));
     expect(events.listenArgs).toEqual({ a: 1 });
 
     await events.push({ event_name: 'connection_changed_event', value: { connection_status: 4 } });
@@ -50,8 +48,7 @@ describe('event channel', () => {
     expect(listener.onError).toHaveBeenCalledWith(expect.objectContaining({ code: 'E', message: 'broken' }));
 
     stop();
-    await nextTurn();
-    expect(events.isListening).toBe(false);
+    await vi.waitFor(() => expect(events.isListening).toBe(false));
     expect(await events.push({ late: true })).toBe(false);
     expect(listener.onEvent).toHaveBeenCalledTimes(1);
     expect(listener.onDone).not.toHaveBeenCalled();
@@ -65,7 +62,7 @@ describe('event channel', () => {
     });
     const listener = { onEvent, onError: vi.fn(), onDone: vi.fn() };
     new EventChannel('test/account_event', undefined, app).listen(listener);
-    await nextTurn();
+    await vi.waitFor(() => expect(events.isListening).toBe(true));
 
     await events.push({ type: 0 });
     await events.push({ type: 1 });
@@ -80,7 +77,6 @@ describe('event channel', () => {
   it('reports a failed listen to onError', async () => {
     const onError = vi.fn();
     new EventChannel('test/missing.event', undefined, app).listen({ onEvent: vi.fn(), onError });
-    await nextTurn();
-    expect(onError).toHaveBeenCalledWith(expect.any(MissingPluginException));
+    await vi.waitFor(() => expect(onError).toHaveBeenCalledWith(expect.any(MissingPluginException)));
   });
 });

@@ -361,6 +361,11 @@ PICTURES['books/complete_award_title2.png'] = [200, 32, '<rect x="2" y="22" widt
 // The reward detail's header: the same sea-blue sky, fading into the page's pale grey below the books.
 PICTURES['books/complete_award_bg2.png'] = [375, 260, '<defs><linearGradient id="cd" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#5F97A8"/><stop offset="0.62" stop-color="#76ABB9"/><stop offset="1" stop-color="#F8F8F8"/></linearGradient></defs><rect width="375" height="260" fill="url(#cd)"/><circle cx="318" cy="58" r="70" fill="#A9D3DC" fill-opacity="0.35"/><circle cx="250" cy="140" r="30" fill="#CFE8EC" fill-opacity="0.22"/>'];
 
+// A book cover not loaded yet: a soft paper-grey cover with a faint book mark in its middle.
+PICTURES['entrance/place1.png'] = [44, 60, '<defs><linearGradient id="pc" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#F4F4F4"/><stop offset="1" stop-color="#E6E6E6"/></linearGradient></defs><rect width="44" height="60" fill="url(#pc)"/><rect x="0" y="0" width="3" height="60" fill="#000" fill-opacity="0.04"/><path d="M15 22h11a3 3 0 0 1 3 3v13H18a3 3 0 0 1-3-3z" fill="none" stroke="#000" stroke-opacity="0.16" stroke-width="1.4" stroke-linejoin="round"/><path d="M15 35a3 3 0 0 1 3-3h11M19 26.5h6" fill="none" stroke="#000" stroke-opacity="0.16" stroke-width="1.4" stroke-linecap="round"/>'];
+// A comment picture still loading: a faint landscape frame on the card's grey.
+PICTURES['common/empty.png'] = [27, 27, '<rect x="7.5" y="8.5" width="12" height="10" rx="1.8" fill="none" stroke="#000" stroke-opacity="0.14" stroke-width="1.1"/><circle cx="11" cy="12" r="1.2" fill="#000" fill-opacity="0.14"/><path d="M8.5 17.5l3.5-3.5 2.5 2.5 1.5-1.5 3 2.5" fill="none" stroke="#000" stroke-opacity="0.14" stroke-width="1.1" stroke-linejoin="round"/>'];
+
 const browser = await chromium.launch({ executablePath: findChromium() });
 try {
   const page = await browser.newPage({ deviceScaleFactor: 3 });

@@ -1,34 +1,65 @@
 import type { Plugin } from 'vite';
 
+export interface ChunkGroup {
+  name: string;
+  test: (id: string) => boolean;
+}
+
+/** Every module `from` reaches through static imports, its own id included. */
+function staticClosure(from: string, info: (id: string) => { importedIds: readonly string[] } | null): Set<string> {
+  const reached = new Set<string>();
+  const pending = [from];
+  while (pending.length > 0) {
+    const id = pending.pop()!;
+    const module = info(id);
+    if (module === null || reached.has(id)) continue;
+    reached.add(id);
+    pending.push(...module.importedIds);
+  }
+  return reached;
+}
+
 /**
- * Puts everything the app's page loads at once into one chunk beside its entry.
+ * Puts everything the app's page loads at once into one chunk beside its entry, and each page
+ * that start-up loads behind it (named in `startPages`, by the end of its path) with whatever it
+ * alone brings into one chunk of its own.
  *
  * Left to itself the bundler cuts the start-up code wherever lazy pages and the test-mode
  * galleries happen to share a different part of it: a change far away (one import moving below
  * the router) reshuffled it into nine files and cost the first route 3 KB of gzip, since each
- * cut adds a request, its import and export lists, and loses gzip's shared dictionary.
+ * cut adds a request, its import and export lists, and loses gzip's shared dictionary. The same
+ * holds for a page fetched on the way to the first frame.
  */
-export function startChunk(entryHtml: string): { plugin: Plugin; test: (id: string) => boolean } {
+export function startChunk(entryHtml: string, startPages: readonly string[] = []): { plugin: Plugin; groups: ChunkGroup[] } {
   const startModules = new Set<string>();
+  const pageModules = startPages.map(() => new Set<string>());
   const plugin: Plugin = {
     name: 'start-chunk',
     apply: 'build',
     buildEnd() {
-      startModules.clear();
-      const entry = [...this.getModuleIds()].find((id) => id.endsWith(`/${entryHtml}`));
+      const ids = [...this.getModuleIds()];
+      const info = (id: string) => this.getModuleInfo(id);
+      const entry = ids.find((id) => id.endsWith(`/${entryHtml}`));
       if (entry === undefined) throw new Error(`start-chunk: ${entryHtml} is not in the build`);
-      const pending = [entry];
-      while (pending.length > 0) {
-        const id = pending.pop()!;
-        const info = this.getModuleInfo(id);
-        if (info === null || startModules.has(id)) continue;
-        startModules.add(id);
-        pending.push(...info.importedIds);
-      }
+      startModules.clear();
+      for (const id of staticClosure(entry, info)) startModules.add(id);
       // The page and the scripts it names keep their own chunk: that is the page's entry.
       startModules.delete(entry);
       for (const id of this.getModuleInfo(entry)?.importedIds ?? []) startModules.delete(id);
+      startPages.forEach((page, index) => {
+        const root = ids.find((id) => id.endsWith(`/${page}`));
+        if (root === undefined) throw new Error(`start-chunk: ${page} is not in the build`);
+        const modules = pageModules[index];
+        modules.clear();
+        for (const id of staticClosure(root, info)) if (!startModules.has(id) && !pageModules.slice(0, index).some((earlier) => earlier.has(id))) modules.add(id);
+      });
     },
   };
-  return { plugin, test: (id) => startModules.has(id) };
+  return {
+    plugin,
+    groups: [
+      { name: 'start', test: (id) => startModules.has(id) },
+      ...startPages.map((page, index) => ({ name: page.replace(/^.*\//, '').replace(/\.[^.]+$/, ''), test: (id: string) => pageModules[index].has(id) })),
+    ],
+  };
 }

@@ -7,7 +7,7 @@
  * Control: POST "/__stand_in/publish/clock" {"uid", "ts"}: the time in milliseconds for that
  * author's requests, or null for the real clock again.
  */
-import { jsonObjectOf } from './json_body';
+import { readControlBody, jsonObjectOf } from './json_body';
 import type { StandInServer } from './stand_in_server';
 
 export class AuthorClock {
@@ -30,8 +30,9 @@ export class AuthorClock {
 export function installAuthorClock(server: StandInServer, clock = new AuthorClock()): AuthorClock {
   server.onControl('POST', '/publish/clock', (_url, body) => {
     const parsed = jsonObjectOf(body);
-    if (!parsed || typeof parsed.uid !== 'number' || (parsed.ts !== null && (typeof parsed.ts !== 'number' || !Number.isFinite(parsed.ts)))) return { status: 400, body: { message: 'expected {"uid", "ts": number or null}' } };
-    clock.setFor(parsed.uid, parsed.ts as number | null);
+    const read = readControlBody(parsed, { uid: 'whole number', ts: 'number | null' });
+    if ('refusal' in read) return read.refusal;
+    clock.setFor(read.body.uid as number, read.body.ts as number | null);
     return { body: { ok: true } };
   });
   return clock;

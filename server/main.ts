@@ -25,7 +25,7 @@ if (!existsSync(staticDir)) {
 
 const testMode = process.argv.includes('--test-mode') || process.env.STAND_IN_TEST_MODE === '1';
 // The web pages the app links to get a listener (and so an origin) of their own.
-const pages = await startPageServer({ host, port: Number(process.env.PAGES_PORT ?? 0) });
+const pages = await startPageServer({ host, port: Number(process.env.PAGES_PORT ?? 0), testMode });
 const server = new StandInServer({ staticDir, testMode, pagesPort: pages.port });
 installStandInServices(server);
 // Test mode only: the UI automation agent's loopback port.

@@ -86,7 +86,8 @@ export function installStandInServices(server: StandInServer): void {
   const clock = installAuthorClock(server);
   installPublishService(server, accounts, library, clock);
   installWorksHomeService(server, accounts);
-  installTaskService(server, accounts);
+  // The tab's medal badge counts the task and series medals the task service keeps.
+  const taskMedals = installTaskService(server, accounts);
   installFansService(server, accounts);
   installSpeakService(server, accounts, library);
   installOutlineService(server, accounts, library);
@@ -106,7 +107,7 @@ export function installStandInServices(server: StandInServer): void {
   installChapterAdjustService(server, accounts, library);
   installChapterSearchService(server, accounts, library);
   const signPermissions = installBookFormService(server);
-  installAuthorTabService(server, accounts, library, signPermissions, installMedalService(server, accounts, library));
+  installAuthorTabService(server, accounts, library, signPermissions, installMedalService(server, accounts, library), taskMedals);
   installTeamWriteService(server, accounts, library, clock);
   // After the library: it marks the books in an activity in the library's book list.
   installAttendanceService(server, accounts, library, clock);

@@ -1,5 +1,6 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
+import { request } from 'node:http';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { StandInServer } from './stand_in_server';
@@ -38,6 +39,53 @@ describe('the app shell and the gallery by server mode', () => {
     expect(reply.status).toBe(status);
     expect(reply.text.includes('<meta name="stand-in-test-mode" content="1" />')).toBe(marked);
     if (status === 200 && !marked) expect(reply.text).toBe(SHELL);
+  });
+});
+
+/** A GET whose Host header says what a browser on that name would send. */
+function getWithHost(port: number, host: string, path: string): Promise<{ status: number; text: string }> {
+  return new Promise((resolve, reject) => {
+    const sent = request({ host: '127.0.0.1', port, path, headers: { host } }, (reply) => {
+      let text = '';
+      reply.setEncoding('utf8');
+      reply.on('data', (chunk: string) => (text += chunk));
+      reply.on('end', () => resolve({ status: reply.statusCode ?? 0, text }));
+    });
+    sent.on('error', reject);
+    sent.end();
+  });
+}
+
+describe('a test-mode server reached under another name', () => {
+  it('serves the token-bearing shell and its control paths only to its own addresses', async () => {
+    const server = new StandInServer({ staticDir: dir, testMode: true });
+    const port = await server.listen(0);
+    try {
+      const token = server.testModeToken!;
+      for (const own of [`127.0.0.1:${port}`, `localhost:${port}`, `LOCALHOST:${port}`]) {
+        const reply = await getWithHost(port, own, '/');
+        expect([own, reply.status, reply.text.includes(token)]).toEqual([own, 200, true]);
+      }
+      // A name rebound to the loopback address, the right name on another port, and no name.
+      for (const foreign of [`evil.example:${port}`, 'evil.example:5370', `127.0.0.1:${port + 1}`, '127.0.0.1', `u@127.0.0.1:${port}`]) {
+        for (const path of ['/', '/main', '/__stand_in/settings']) {
+          const reply = await getWithHost(port, foreign, path);
+          expect([foreign, path, reply.status, reply.text.includes(token)]).toEqual([foreign, path, 421, false]);
+        }
+      }
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('keeps answering any name outside test mode, where the shell carries no token', async () => {
+    const server = new StandInServer({ staticDir: dir });
+    const port = await server.listen(0);
+    try {
+      expect((await getWithHost(port, 'phone.lan:4710', '/')).status).toBe(200);
+    } finally {
+      await server.close();
+    }
   });
 });
 

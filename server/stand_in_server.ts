@@ -11,7 +11,7 @@ import { WebSocketServer, type WebSocket } from 'ws';
 import { ApiRegistry, type ApiRequest } from './api_registry';
 import { StandInSettings } from './stand_in_settings';
 import { SITE_PREFIX, withStandInLinks } from './pages/site_pages';
-import { jsonObjectOf } from './json_body';
+import { readControlBody, jsonObjectOf } from './json_body';
 
 export interface StandInServerOptions {
   /** Folder of the built app; when absent only the API and control paths answer. */
@@ -74,6 +74,9 @@ export class StandInServer {
   readonly testModeToken: string | undefined;
   private readonly controlHandlers = new Map<string, ControlHandler>();
   private readonly fileHandlers = new Map<string, FileHandler>();
+  /** The host names and port this server listens on; empty until it listens. */
+  private ownHostNames = new Set<string>();
+  private ownPort = 0;
 
   constructor(options: StandInServerOptions = {}) {
     this.api = options.api ?? new ApiRegistry();
@@ -83,6 +86,9 @@ export class StandInServer {
     this.testModeToken = this.testMode ? randomBytes(32).toString('hex') : undefined;
     this.pagesPort = options.pagesPort;
     this.httpServer = createServer((req, res) => {
+      // A page on another name that resolves to this address (a rebound DNS name) must not reach
+      // the token-bearing shell, the control paths or the agent's relay.
+      if (this.testMode && !this.isOwnHost(req.headers.host)) return sendJson(res, 421, { code: -1, message: 'this server answers only its own address' });
       this.handle(req, res).catch((error: unknown) => {
         if (error instanceof BodyTooLargeError) return sendJson(res, 413, { code: -1, message: error.message });
         console.error('stand-in server: request failed', error);
@@ -94,7 +100,8 @@ export class StandInServer {
     this.httpServer.on('upgrade', (request, socket, head) => {
       const path = new URL(request.url ?? '/', 'http://localhost').pathname;
       const handler = this.socketHandlers.get(path);
-      if (!handler || !(this.socketGates.get(path)?.(request) ?? true)) {
+      const foreign = this.testMode && !this.isOwnHost(request.headers.host);
+      if (!handler || foreign || !(this.socketGates.get(path)?.(request) ?? true)) {
         socket.destroy();
         return;
       }
@@ -123,9 +130,32 @@ export class StandInServer {
       this.httpServer.once('error', reject);
       this.httpServer.listen(port, host, () => {
         const address = this.httpServer.address();
-        resolveListen(typeof address === 'object' && address ? address.port : port);
+        this.ownPort = typeof address === 'object' && address ? address.port : port;
+        this.ownHostNames = new Set(['127.0.0.1', 'localhost', '[::1]']);
+        // A wildcard address is no name a request carries.
+        if (host !== '0.0.0.0' && host !== '::') this.ownHostNames.add(new URL(`http://${host.includes(':') ? `[${host}]` : host}`).hostname);
+        resolveListen(this.ownPort);
       });
     });
+  }
+
+  /** Whether a Host header names this server: the loopback names or the configured host, with its port. */
+  isOwnHost(host: string | undefined): boolean {
+    if (host === undefined || this.ownPort === 0) return false;
+    let url: URL;
+    try {
+      url = new URL(`http://${host}`);
+    } catch {
+      return false;
+    }
+    if (url.pathname !== '/' || url.search || url.hash || url.username || url.password) return false;
+    return this.ownHostNames.has(url.hostname) && Number(url.port || 80) === this.ownPort;
+  }
+
+  /** Whether an Origin header is this server's own page: plain http on one of its own names. */
+  isOwnOrigin(origin: string | undefined): boolean {
+    if (origin === undefined || !origin.startsWith('http://')) return false;
+    return this.isOwnHost(origin.slice('http://'.length));
   }
 
   close(): Promise<void> {
@@ -204,12 +234,9 @@ export class StandInServer {
     }
     if (route === '/settings/author' && method === 'POST') {
       const parsed = jsonObjectOf(body);
-      const uid = parsed?.uid;
-      const settings = parsed?.settings;
-      if (!parsed || !Number.isInteger(uid) || (settings !== null && (typeof settings !== 'object' || Array.isArray(settings)))) {
-        return sendJson(res, 400, { message: 'expected {"uid", "settings": a JSON object or null}' });
-      }
-      this.settings.setAuthor(uid as number, settings as Record<string, unknown> | null);
+      const read = readControlBody(parsed, { uid: 'whole number', settings: 'object | null' });
+      if ('refusal' in read) return sendJson(res, 400, read.refusal.body);
+      this.settings.setAuthor(read.body.uid as number, read.body.settings as Record<string, unknown> | null);
       sendJson(res, 200, { version: this.settings.version });
       return;
     }
@@ -227,10 +254,9 @@ export class StandInServer {
     }
     if (route === '/override' && method === 'POST') {
       const parsed = jsonObjectOf(body);
-      if (!parsed || typeof parsed.path !== 'string') return sendJson(res, 400, { message: 'expected {"path", "status"?, "body"?, "authorId"?}' });
-      const authorId = parsed.authorId;
-      if (authorId !== undefined && !Number.isInteger(authorId)) return sendJson(res, 400, { message: 'authorId must be an integer' });
-      this.api.setOverride(parsed.path, { status: typeof parsed.status === 'number' ? parsed.status : undefined, body: parsed.body, authorId: authorId as number | undefined });
+      const read = readControlBody(parsed, { path: 'text', status: 'whole number?', authorId: 'whole number?' });
+      if ('refusal' in read) return sendJson(res, 400, read.refusal.body);
+      this.api.setOverride(read.body.path as string, { status: read.body.status as number | undefined, body: read.body.body, authorId: read.body.authorId as number | undefined });
       sendJson(res, 200, { ok: true });
       return;
     }

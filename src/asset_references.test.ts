@@ -1,5 +1,7 @@
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
+import pngjs from 'pngjs';
 import { describe, expect, it } from 'vitest';
 import { NoDataType, noDataPicture } from './qy_ui_kit/no_data/no_data_view';
 import { ICON_TABLE, iconSource } from './qy_ui_kit/shared/icon_table';
@@ -35,7 +37,57 @@ function references(): { paths: Map<string, string>; partial: string[] } {
   return { paths, partial };
 }
 
+/** Why a picture file looks unfinished (one flat colour, an empty frame, nothing drawn or a lone block); undefined when it draws something. */
+function unfinished(file: string): string | undefined {
+  if (!existsSync(file)) return undefined;
+  if (file.endsWith('.png')) {
+    const { data } = pngjs.PNG.sync.read(readFileSync(file));
+    let seen = false;
+    const first = [0, 0, 0, 0];
+    for (let at = 0; at < data.length; at += 4) {
+      if (data[at + 3] < 16) continue;
+      if (!seen) [0, 1, 2, 3].forEach((i) => (first[i] = data[at + i]));
+      else if ([0, 1, 2, 3].some((i) => Math.abs(data[at + i] - first[i]) > 6)) return undefined;
+      seen = true;
+    }
+    if (!seen) return 'an empty frame';
+    // One colour over the whole frame is a placeholder; one colour in a shape on a clear ground is a glyph.
+    return data.every((value, at) => at % 4 !== 3 || value >= 16) ? 'one flat colour' : undefined;
+  }
+  if (file.endsWith('.svg')) {
+    const shapes = readFileSync(file, 'utf8').match(/<(path|circle|ellipse|line|polyline|polygon|text|image|rect|use)\b/g) ?? [];
+    if (shapes.length === 0) return 'nothing drawn';
+    return shapes.length === 1 && shapes[0] === '<rect' ? 'one flat block' : undefined;
+  }
+  return undefined;
+}
+
 const missing = (paths: Iterable<string>) => [...paths].filter((path) => !existsSync(join(PUBLIC, path.replace(/^\//, ''))));
+
+describe('the picture check', () => {
+  const dir = mkdtempSync(join(tmpdir(), 'pictures-'));
+  const png = (name: string, paint: (x: number, y: number) => [number, number, number, number]) => {
+    const picture = new pngjs.PNG({ width: 8, height: 8 });
+    for (let at = 0; at < 64; at++) picture.data.set(paint(at % 8, Math.floor(at / 8)), at * 4);
+    writeFileSync(join(dir, name), pngjs.PNG.sync.write(picture));
+    return join(dir, name);
+  };
+  const svg = (name: string, body: string) => {
+    writeFileSync(join(dir, name), `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 8 8">${body}</svg>`);
+    return join(dir, name);
+  };
+  it.each<[string, () => string, string | undefined]>([
+    ['a solid square', () => png('solid.png', () => [200, 40, 40, 255]), 'one flat colour'],
+    ['a clear frame', () => png('clear.png', () => [0, 0, 0, 0]), 'an empty frame'],
+    ['a one-colour glyph on a clear ground', () => png('glyph.png', (x) => (x < 4 ? [0, 0, 0, 255] : [0, 0, 0, 0])), undefined],
+    ['a two-colour picture', () => png('two.png', (x) => (x < 4 ? [0, 0, 0, 255] : [255, 255, 255, 255])), undefined],
+    ['an SVG of one block', () => svg('block.svg', '<rect width="8" height="8" fill="#ccc"/>'), 'one flat block'],
+    ['an SVG drawing nothing', () => svg('none.svg', '<g/>'), 'nothing drawn'],
+    ['an SVG with a drawn shape', () => svg('mark.svg', '<path d="M1 1h6"/>'), undefined],
+  ])('%s', (_case, make, verdict) => {
+    expect(unfinished(make())).toBe(verdict);
+  });
+});
 
 describe('pictures the code names', () => {
   const { paths, partial } = references();
@@ -47,6 +99,12 @@ describe('pictures the code names', () => {
 
   it('every picture path in the code is a file of public/', () => {
     expect(missing(paths.keys())).toEqual([]);
+  });
+
+  it('every picture it names draws something: no flat colour, empty frame or lone block', () => {
+    const built = Object.keys(ICON_TABLE).map((name) => iconSource(name)).flatMap((source) => (source.kind === 'svg' || source.kind === 'asset' ? [source.src] : []));
+    const all = [...new Set([...paths.keys(), ...built].map((path) => path.replace(/^\//, '')))];
+    expect(all.map((path) => [path, unfinished(join(PUBLIC, path))]).filter(([, why]) => why)).toEqual([]);
   });
 
   it('every picture path is written out whole, so this walk can check it', () => {

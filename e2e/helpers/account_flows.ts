@@ -12,8 +12,8 @@ const demoRestarts = new WeakMap<Page, number>();
 export class AccountFlows {
   /**
    * Restarts the app (a reload) signed in as the demo author, and closes the growth-task sheet
-   * that start offers on the messages tab: the new-author reward at the first restart after
-   * signing in, the weekly tasks at the second, none after that within the week.
+   * that start offers on the messages tab: the weekly tasks at the first restart after signing in
+   * (the demo author is past the new-author reward), none after that within the week.
    */
   static async restartAsDemo(page: Page): Promise<void> {
     const restarts = (demoRestarts.get(page) ?? 0) + 1;
@@ -21,8 +21,7 @@ export class AccountFlows {
     await page.reload();
     // The sheet can open on top of the main page before a check of the top route gets to see it.
     await expect(page.locator('.navigator > [data-route="/main"]')).toHaveCount(1, { timeout: 10_000 });
-    if (restarts === 1) await StartUp.closeTaskSheet(page, 'green-hand-sheet');
-    if (restarts === 2) await StartUp.closeTaskSheet(page, 'weekly-tasks-sheet');
+    if (restarts === 1) await StartUp.closeTaskSheet(page, 'weekly-tasks-sheet');
     await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 10_000 });
   }
 
@@ -57,6 +56,15 @@ export class AccountFlows {
 
   static signedInUserID(page: Page): Promise<number | null> {
     return page.evaluate(() => (window as unknown as { __standInHost: HostHandle }).__standInHost.modules.state.userID);
+  }
+
+  /**
+   * The AI tools' first-use guide over the editor, tapped away whenever it shows, for journeys
+   * about something else: a profile of its own has not seen it, and on a busy CI machine it once
+   * came up even where the journeys' profile marks it seen.
+   */
+  static async passAiGuide(page: Page): Promise<void> {
+    await page.addLocatorHandler(page.getByTestId('ai-guide'), (guide) => guide.click());
   }
 
   /**

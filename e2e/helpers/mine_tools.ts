@@ -26,3 +26,13 @@ export async function tapMineTool(page: Page, title: string): Promise<void> {
   await StartUp.settle(page);
   await sheet.locator(`[data-title="${title}"]`).click();
 }
+
+/** "我的" → the profile card at its head, which opens the profile editor for an author who may edit. */
+export async function openProfileEditor(page: Page): Promise<void> {
+  await page.getByTestId('tab-mine').click();
+  const card = mine(page).getByTestId('mine-user-info');
+  await expect(card).toBeVisible({ timeout: 10_000 });
+  await StartUp.settle(page);
+  await card.click();
+  await expect(page.locator('[data-route="/modify-author-info"]').last()).toBeVisible({ timeout: 10_000 });
+}

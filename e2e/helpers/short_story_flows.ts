@@ -41,6 +41,25 @@ export const ShortStoryFlows = {
     return ((await reply.json()) as { itemId: string }).itemId;
   },
 
+  /** "我的" → "未实名认证" → the host's certification passed: the author may write short stories; back on the main page. */
+  async certify(page: Page): Promise<void> {
+    const mine = page.getByTestId('tab-page-mine');
+    await page.getByTestId('tab-mine').click();
+    const card = mine.getByTestId('mine-services-card');
+    await expect(card).toBeAttached({ timeout: 10_000 });
+    await StartUp.settle(page);
+    await Scroll.wheelUntilInView(page, card, { over: mine });
+    // The tap guard drops a second tap within a second: tapped again until the screen shows.
+    await expect(async () => {
+      await card.locator('[data-testid="mine-tool"][data-title="未实名认证"]').click();
+      await expect(page.getByTestId('host-cert-screen')).toBeVisible({ timeout: 1_500 });
+    }).toPass({ timeout: 10_000 });
+    await page.getByTestId('host-cert-screen').getByTestId('host-cert-pass').click();
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/cert', { timeout: 10_000 });
+    await page.keyboard.press('Escape');
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main');
+  },
+
   /** From the main page: the works tab and its "短故事" side. */
   async openShortTab(page: Page): Promise<void> {
     await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 10_000 });

@@ -79,7 +79,7 @@ export interface ServedPages {
 export function servePagesForTests(): ServedPages {
   let server: PageServer | null = null;
   test.beforeAll(async () => {
-    server = await startPageServer();
+    server = await startPageServer({ testMode: true });
   });
   test.afterAll(async () => {
     await server?.close();

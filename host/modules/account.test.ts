@@ -26,8 +26,6 @@ async function testKeys() {
   return { key: async () => key };
 }
 
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 20));
-
 let server: StandInServer;
 let baseUrl: string;
 let stops: (() => void)[] = [];
@@ -58,23 +56,21 @@ function start(session: HostSessionStore | null = null) {
 describe('the account channel against the stand-in account servers', () => {
   it('signs in by SMS code, holds the session key, and drops it on sign-out', async () => {
     const { account, events, modules } = start();
-    await settle();
-    expect([account.isInitialized, account.status, account.sdkVersion]).toEqual([true, false, '5.2.0-stand-in']);
+    await vi.waitFor(() => expect([account.isInitialized, account.status, account.sdkVersion]).toEqual([true, false, '5.2.0-stand-in']));
 
     const phone = '13912345678';
     await account.sendSMSCode(phone, AccountSMSCodeType.QuickLogin, '', true);
     const result = await account.loginWithPhoneAndSMSCode(phone, '123456');
-    await settle();
     expect(result).toMatchObject({ success: true, userInfo: { mobile: phone, isNewUser: true } });
+    // The status event arrives over the event channel after the call's answer.
+    await vi.waitFor(() => expect(events.map((e) => e.type)).toEqual([AccountEventType.init, AccountEventType.statusChanged]));
     expect(account.status).toBe(true);
-    expect(events.map((e) => e.type)).toEqual([AccountEventType.init, AccountEventType.statusChanged]);
     expect(await AppManager.getUserSessionKey()).toBe(result.sessionKey);
     expect(await account.getUserProfile()).toMatchObject({ mobile: phone, userID: result.userID });
     expect(JSON.stringify(modules.recorder.tracked)).not.toContain(result.sessionKey!);
 
     await account.logout();
-    await settle();
-    expect([account.status, await AppManager.getUserSessionKey()]).toEqual([false, null]);
+    await vi.waitFor(async () => expect([account.status, await AppManager.getUserSessionKey()]).toEqual([false, null]));
     await expect(account.getUserProfile()).rejects.toMatchObject({ code: '1014' });
   });
 
@@ -123,8 +119,7 @@ describe('the account channel against the stand-in account servers', () => {
     server.settings.replace({ scrivora_setting: { sms_code_length: 4 } });
     try {
       expect(await modules.settings.check()).toBe(true);
-      await settle();
-      expect(manager.getSettings('scrivora_setting', { expect: 'map', defaultValue: {} })).toEqual({ sms_code_length: 4 });
+      await vi.waitFor(() => expect(manager.getSettings('scrivora_setting', { expect: 'map', defaultValue: {} })).toEqual({ sms_code_length: 4 }));
     } finally {
       server.settings.reset();
     }
@@ -134,7 +129,8 @@ describe('the account channel against the stand-in account servers', () => {
     const storage = new MemoryStorage();
     const keys = await testKeys();
     const first = start(new HostSessionStore(storage, keys));
-    await settle();
+    // Signed out, the restore finds nothing and the channel says it is ready.
+    await vi.waitFor(() => expect(first.events.map((event) => event.type)).toContain(AccountEventType.init));
     await first.account.sendSMSCode('13912340020', AccountSMSCodeType.QuickLogin, '', true);
     const result = await first.account.loginWithPhoneAndSMSCode('13912340020', '123456');
     const kept = storage.items.get(HOST_SESSION_ITEM) ?? '';

@@ -1,6 +1,8 @@
 /**
  * The stand-in payment kit's cashier ("VorthPay.openH5BySchema"): a full panel "模拟收银台" naming
- * the address the cashier link carries, with "完成". The app is off the screen while it shows,
+ * the address the cashier link carries, with "完成". For a cash-out (an address on the stand-in
+ * cashier that names its amount) it says, as the payment service's own page does, that the money
+ * is on its way. The app is off the screen while it shows,
  * as under a phone's payment screen, and back when "完成" closes it. Each link is kept in
  * `opened` for tests.
  */
@@ -11,6 +13,22 @@ import { innerParams } from './host_state';
 
 export const CASHIER_PANEL_TITLE = '模拟收银台';
 const LINK_PREFIX = 'qolocal://fzpay?url=';
+const CASH_OUT_PATH = '/cashier/';
+
+/** What the cashier says of a cash-out it was handed, or null for any other payment page. */
+export function cashOutNoticeOf(address: string): string | null {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return null;
+  }
+  const amount = url.searchParams.get('amount') ?? '';
+  if (url.protocol !== 'https:' || url.pathname !== CASH_OUT_PATH || !/^\d{1,13}(\.\d{1,2})?$/.test(amount)) return null;
+  const [whole, cents = ''] = amount.split('.');
+  const yuan = `${whole.replace(/\B(?=(\d{3})+$)/g, ',')}.${cents.padEnd(2, '0')}`;
+  return `提现申请已提交，￥${yuan}将打入你的银行卡，预计1-3个工作日到账`;
+}
 
 /** The address a cashier link carries; null for another link or one that does not decode. */
 export function cashierAddressOf(link: string): string | null {
@@ -64,13 +82,18 @@ export class CashierPanelHost {
     // The address is shown as text, never as markup.
     line.textContent = address;
     line.setAttribute('style', 'font-size:13px;color:#666;word-break:break-all;text-align:center;');
+    const notice = cashOutNoticeOf(address);
+    const said = doc.createElement('div');
+    said.dataset.testid = 'host-cashier-notice';
+    said.textContent = notice ?? '';
+    said.setAttribute('style', `font-size:15px;color:#000;text-align:center;${notice === null ? 'display:none;' : ''}`);
     const done = doc.createElement('button');
     done.type = 'button';
     done.textContent = '完成';
     done.dataset.testid = 'host-cashier-done';
     done.setAttribute('style', 'width:240px;height:44px;border-radius:22px;font-size:16px;border:none;background:#FF6725;color:#fff;');
     done.addEventListener('click', () => this.finish());
-    panel.append(title, line, done);
+    panel.append(title, said, line, done);
     doc.body.appendChild(panel);
     this.panel = panel;
     setPageHidden(doc, true);

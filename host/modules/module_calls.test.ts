@@ -19,7 +19,6 @@ import { fail, ok } from '../module_table';
 import { startStandInHost } from '../stand_in_host';
 import { installHostModules } from './install_host_modules';
 
-const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 function start() {
   Carvek.reset();
@@ -83,8 +82,7 @@ describe('host module calls', () => {
     const { calls } = start();
     expect(AppManager.openAppDetails()).toBeUndefined();
     expect(AppUpdateManager.checkUpdate()).toBeUndefined();
-    await nextTurn();
-    expect(calls.map((c) => c.name)).toEqual(['AppTool.openAppDetails', 'AppUpdate.checkUpdate']);
+    await vi.waitFor(() => expect(calls.map((c) => c.name)).toEqual(['AppTool.openAppDetails', 'AppUpdate.checkUpdate']));
   });
 
   it('fails a wrong-type reply with code -5 and a host failure with its own code', async () => {
@@ -101,9 +99,7 @@ describe('monitor and tracking records', () => {
     const { modules } = start();
     const category = { step: 'a', vmb_build_mode: 'debug' };
     MonitorUtils.monitorEvent('vemble_session', category, { n: 1 }, { extraLog: 'log' });
-    await nextTurn();
-    await nextTurn();
-    expect(modules.recorder.monitored).toEqual([{ serviceName: 'vemble_session', category: { step: 'a', vmb_build_mode: 'release' }, metric: { n: 1 }, extraLog: 'log' }]);
+    await vi.waitFor(() => expect(modules.recorder.monitored).toEqual([{ serviceName: 'vemble_session', category: { step: 'a', vmb_build_mode: 'release' }, metric: { n: 1 }, extraLog: 'log' }]));
   });
 
   it('reports pop-up resources to tracking with integer ids, then to the host', async () => {
@@ -136,11 +132,10 @@ describe('host events', () => {
     const off = AppManager.onMenuShow((...args: unknown[]) => seen.push(`a${args.length}`));
     AppManager.onMenuShow(() => seen.push('b'));
     await host.raiseEvent('AppTool.onMenuShow', { ignored: true });
-    await nextTurn();
+    await vi.waitFor(() => expect(seen).toEqual(['a0', 'b']));
     off();
     await host.raiseEvent('AppTool.onMenuShow', null);
-    await nextTurn();
-    expect(seen).toEqual(['a0', 'b', 'b']);
+    await vi.waitFor(() => expect(seen).toEqual(['a0', 'b', 'b']));
   });
 
   it.each<[string, (listener: (args: unknown) => void) => unknown]>([
@@ -156,8 +151,7 @@ describe('host events', () => {
     const seen: unknown[] = [];
     subscribe((args) => seen.push(args));
     await host.raiseEvent(event, { errorCode: 0, channelType: 'wechat' });
-    await nextTurn();
-    expect(seen).toEqual([{ errorCode: 0, channelType: 'wechat' }]);
+    await vi.waitFor(() => expect(seen).toEqual([{ errorCode: 0, channelType: 'wechat' }]));
   });
 
   it('calls the init-finished listener on every event', async () => {
@@ -166,8 +160,7 @@ describe('host events', () => {
     QXMManager.onInitFinished(() => fetches++);
     await host.raiseEvent('QXMTool.initFinished', 'x');
     await host.raiseEvent('QXMTool.initFinished', null);
-    await nextTurn();
-    expect(fetches).toBe(2);
+    await vi.waitFor(() => expect(fetches).toBe(2));
   });
 });
 
@@ -180,7 +173,8 @@ describe('certification flow', () => {
     const { host, modules, calls } = start();
     modules.state.isZub = true;
     const flow = certStart({ flow: 'F', scene: 'S', ticket: 'T' });
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    // The flow listens for the close before it asks the host to start.
+    await vi.waitFor(() => expect(calls.map((c) => c.name)).toContain('VorthCert.start'));
     await host.raiseEvent('VorthCert.onH5Close', payload);
     await expect(flow).resolves.toEqual(result);
     expect(calls.find((c) => c.name === 'VorthCert.init')?.args).toEqual({ params: { cert_app_id: '3846', flow: 'F', scene: 'S', ticket: 'T' } });
@@ -188,11 +182,12 @@ describe('certification flow', () => {
   });
 
   it('completes a flow overtaken by a later one with an empty map, and the later one with the payload', async () => {
-    const { host } = start();
+    const { host, calls } = start();
+    const starts = () => calls.filter((c) => c.name === 'VorthCert.start').length;
     const first = certStart();
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await vi.waitFor(() => expect(starts()).toBe(1));
     const second = certStart();
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await vi.waitFor(() => expect(starts()).toBe(2));
     await host.raiseEvent('VorthCert.onH5Close', { ok: true });
     await expect(first).resolves.toEqual({});
     await expect(second).resolves.toEqual({ ok: true });
@@ -204,7 +199,7 @@ describe('certification flow', () => {
     host.modules.register('VorthCert.init', (args) => (sent.push(args), fail(-1, 'kit down')));
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     expect(CertManager.init({ face_only: true })).toBeUndefined();
-    await nextTurn();
+    await vi.waitFor(() => expect(warn).toHaveBeenCalled());
     expect(sent).toEqual([{ params: { face_only: true } }]);
     expect(warn).toHaveBeenCalledWith('certification kit not initialised', expect.objectContaining({ code: '-1' }));
     warn.mockRestore();
@@ -270,7 +265,7 @@ describe('the share panels', () => {
     expect(modules.share.shown).toHaveLength(2);
     await modules.share.tapItem('qq');
     await modules.share.reportResult(-1001);
-    await nextTurn();
+    await vi.waitFor(() => expect(results).toHaveLength(1));
     expect(items).toEqual([{ type: 'qq' }]);
     expect(results).toEqual([{ errorCode: -1001, channelType: '' }]);
   });

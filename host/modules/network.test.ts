@@ -1,9 +1,10 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Carvek } from '../../src/wz_carvek/client/carvek';
 import { formEncode } from '../../src/wz_carvek/modules/network/network_body';
 import { ok } from '../module_table';
 import { startStandInHost } from '../stand_in_host';
 import { installHostModules } from './install_host_modules';
+import { HOST_REQUEST_TIMEOUT_MS } from './network_module';
 import type { HostFetch } from './host_state';
 
 interface Seen {
@@ -64,6 +65,30 @@ describe('Network.send', () => {
     const response = await Carvek.network.send('GET', 'http://api.test/p');
     expect([response.statusCode, response.reasonPhrase, response.bodyBytes.length]).toEqual([status, reason, 0]);
     expect(response.headers['content-type']).toBe('application/json;charset=utf-8');
+  });
+
+  it('fails a request the server never answers once the time-out passes, as a failed request', async () => {
+    vi.useFakeTimers();
+    try {
+      // A fetch that hangs rejects with the abort's reason when its signal fires, as a browser's does.
+      Carvek.reset();
+      const hangingFetch: HostFetch = (_url, init = {}) => new Promise<Response>((_resolve, reject) => init.signal?.addEventListener('abort', () => reject(init.signal?.reason)));
+      installHostModules(startStandInHost(), { fetch: hangingFetch }, { resumeTarget: null });
+      const hanging = Carvek.network.send('GET', 'http://api.test/slow');
+      let settled = false;
+      void hanging.then(() => (settled = true));
+      await vi.advanceTimersByTimeAsync(HOST_REQUEST_TIMEOUT_MS - 1);
+      expect(settled).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      const response = await hanging;
+      expect([response.statusCode, response.reasonPhrase]).toEqual([600, '{"error_message":"network request failed","raw_exception":"no answer within 15 s"}']);
+      // An answer in time leaves no timer behind.
+      start();
+      await Carvek.network.send('GET', 'http://api.test/p');
+      expect(vi.getTimerCount()).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it.each<[string, unknown, number | null]>([

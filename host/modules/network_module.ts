@@ -8,6 +8,13 @@ import type { HostCallHandler } from '../module_table';
 import { asArgs } from './host_state';
 import type { HostDeps, StandInHostState } from './host_state';
 
+/**
+ * How long a request may take, answer body included, before it fails as a native stack's read
+ * time-out fails it: the app has no time-out of its own, so without this a server that never
+ * answers would leave its page loading for ever.
+ */
+export const HOST_REQUEST_TIMEOUT_MS = 15_000;
+
 /** Browsers drop a "Cookie" request header; the stand-in server reads the session from here too. */
 export const STAND_IN_COOKIE_HEADER = 'x-stand-in-cookie';
 
@@ -59,16 +66,21 @@ export function networkHandlers(deps: HostDeps, state: StandInHostState): Record
       } catch {
         return fail(-1, '"data" is not base64');
       }
+      const abort = new AbortController();
+      const timer = setTimeout(() => abort.abort(new Error(`no answer within ${HOST_REQUEST_TIMEOUT_MS / 1000} s`)), HOST_REQUEST_TIMEOUT_MS);
       try {
         const response = await deps.fetch(args.url, {
           method,
           headers: requestHeaders(args.header),
           body: body as BodyInit | undefined,
           redirect: args.followRedirects === false ? 'manual' : 'follow',
+          signal: abort.signal,
         });
         return ok(await responseRecord(response));
       } catch (error) {
-        return ok(failedRecord(error));
+        return ok(failedRecord(abort.signal.aborted ? abort.signal.reason : error));
+      } finally {
+        clearTimeout(timer);
       }
     },
 

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Carvek } from '../../src/wz_carvek/client/carvek';
 import { AppManager } from '../../src/wz_carvek/modules/app_tool/app_tool_bridge';
 import { startStandInHost } from '../stand_in_host';
@@ -6,7 +6,6 @@ import { installHostModules } from './install_host_modules';
 import type { PermissionAnswer } from './permission_prompt';
 
 const CAMERA = 'android.permission.CAMERA';
-const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 function start() {
   Carvek.reset();
@@ -48,10 +47,9 @@ describe('the stand-in phone\'s permission prompt', () => {
     permissions.holdPrompts = true;
     let answered: unknown = 'open';
     void AppManager.requestPermission(CAMERA).then((value) => (answered = value));
-    for (let i = 0; i < 5; i++) await nextTurn();
-    expect([answered, events, permissions.openPrompts]).toEqual(['open', ['request'], 1]);
+    // The prompt is held, so the request stays unanswered however long it waits.
+    await vi.waitFor(() => expect([answered, events, permissions.openPrompts]).toEqual(['open', ['request'], 1]));
     permissions.answerPrompts();
-    for (let i = 0; i < 5; i++) await nextTurn();
-    expect([answered, events]).toEqual([1, ['request', 'granted']]);
+    await vi.waitFor(() => expect([answered, events]).toEqual([1, ['request', 'granted']]));
   });
 });

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { SettingsWatch } from './settings_module';
 
 /** The stand-in server's settings document, as its control path changes it. */
@@ -25,8 +25,6 @@ class Page extends EventTarget {
   }
 }
 
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 10));
-
 async function started() {
   const server = standInDocument();
   const raised: unknown[] = [];
@@ -39,16 +37,14 @@ async function started() {
 describe('the stand-in settings watch', () => {
   it('reads the settings when told of a new version, and not again for the version the app has', async () => {
     const { server, raised, watch } = await started();
+    // A notice of the version the app has starts no read at all.
     watch.noticeVersion(0);
-    await settle();
     expect(server.reads()).toBe(1);
 
     server.change({ scrivora_setting: { sms_code_length: 4 } });
     watch.noticeVersion(1);
-    await settle();
-    expect(raised).toEqual([['Settings.settingsUpdated', { scrivora_setting: { sms_code_length: 4 } }]]);
+    await vi.waitFor(() => expect(raised).toEqual([['Settings.settingsUpdated', { scrivora_setting: { sms_code_length: 4 } }]]));
     watch.noticeVersion(1);
-    await settle();
     expect(server.reads()).toBe(2);
   });
 
@@ -58,17 +54,17 @@ describe('the stand-in settings watch', () => {
     const stop = watch.watchResume(page);
     // A change told while no long connection was open is picked up on the return.
     server.change({ a: 1 });
+    // Hidden, nothing is read; the look on the return is the only one.
     page.show('hidden');
-    await settle();
     expect(server.reads()).toBe(1);
     page.show('visible');
-    await settle();
-    expect(raised).toEqual([['Settings.settingsUpdated', { a: 1 }]]);
+    await vi.waitFor(() => expect(raised).toEqual([['Settings.settingsUpdated', { a: 1 }]]));
 
+    // Stopped, a return starts no read.
     stop();
     server.change({ a: 2 });
     page.show('visible');
-    await settle();
+    expect(server.reads()).toBe(2);
     expect(raised).toHaveLength(1);
   });
 

@@ -18,6 +18,29 @@ export interface SharePanelRecord {
 
 /** The result code of a share the author cancelled. */
 export const SHARE_CANCELLED_CODE = -1001;
+/** The result codes of a share that went through, and of one that did not. */
+export const SHARE_SUCCESS_CODE = 10000;
+export const SHARE_FAILED_CODE = -1;
+
+/** Saves the picture at `url` (the page's own origin or a data address) as a download; false when there is none to save. */
+export function savePicture(doc: Document, url: unknown): boolean {
+  if (typeof url !== 'string' || url === '') return false;
+  let address: URL;
+  try {
+    address = new URL(url, doc.baseURI);
+  } catch {
+    return false;
+  }
+  if (address.protocol !== 'data:' && address.origin !== new URL(doc.baseURI).origin) return false;
+  const link = doc.createElement('a');
+  link.href = address.href;
+  link.download = address.protocol === 'data:' ? 'poster' : (address.pathname.split('/').pop() ?? 'poster');
+  link.style.display = 'none';
+  doc.body.appendChild(link);
+  link.click();
+  link.remove();
+  return true;
+}
 
 export class SharePanelHost {
   /** Every panel shown, oldest first. */
@@ -65,7 +88,9 @@ export class SharePanelHost {
       this.panel = (kind === 'image' ? drawImageSharePanel : drawLinkSharePanel)(doc, params, {
         onItem: (type) => {
           this.closePanel();
-          void this.tapItem(type).then(() => this.reportResult(0, type));
+          // "保存图片" saves the picture as the browser's download; the host then reports success.
+          const code = type === 'image_share' ? (savePicture(doc, params.imageUrl) ? SHARE_SUCCESS_CODE : SHARE_FAILED_CODE) : 0;
+          void this.tapItem(type).then(() => this.reportResult(code, type));
         },
         onCancel: () => {
           this.closePanel();

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import WebSocket from 'ws';
 import { WsRepository } from '../../src/business/common/ws_repository';
 import type { WsRepositoryDeps } from '../../src/business/common/ws_repository';
@@ -28,12 +28,9 @@ afterEach(() => {
   stops = [];
 });
 
+/** Waits for the state `check` looks for, as the socket's events bring it. */
 async function until(check: () => boolean, what: string): Promise<void> {
-  for (let waited = 0; waited < 2000; waited += 10) {
-    if (check()) return;
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-  throw new Error(`timed out waiting for ${what}`);
+  await vi.waitFor(() => expect(check(), `waiting for ${what}`).toBe(true), { timeout: 2000 });
 }
 
 function start(onSettingsChanged?: (version: number) => void) {
@@ -112,8 +109,9 @@ describe('the long connection against the stand-in gateway', () => {
     const reply = await fetch(`http://127.0.0.1:${port}/__stand_in/ws/drop`, { method: 'POST' });
     expect(await reply.json()).toEqual({ dropped: 1 });
     await until(() => statuses.at(-1) === false, 'the drop');
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    // Nothing reconnects on its own: the editors learn the state and connect again themselves.
+    // Nothing reconnects on its own (the server holds no connection to drop again): the editors
+    // learn the state and connect again themselves.
+    expect(await (await fetch(`http://127.0.0.1:${port}/__stand_in/ws/drop`, { method: 'POST' })).json()).toEqual({ dropped: 0 });
     expect(statuses.at(-1)).toBe(false);
     await expect(repository.isConnected()).resolves.toBe(false);
     await expect(repository.sendMessage(update('update_doc', { item_id: 'c2', version: '1', change_set: '[]' }, 1))).resolves.toBe(false);

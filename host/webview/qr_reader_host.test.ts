@@ -5,10 +5,10 @@ import { QrReaderPlatform, type QrReaderViewChannel } from '../../src/wz_webview
 import { platformViewSlotId } from '../../src/wz_webview/webview_types';
 import { installWebViewHost, type WebViewHost } from './webview_host';
 import { QR_NO_CAMERA_TEST_ID, QR_PICK_INPUT_TEST_ID, QR_PICK_TEST_ID, type QrDecoder, type QrReading } from './qr_reader_host';
+import { drainMicrotasks } from '../../src/common/testing/microtasks_test_kit';
 
-const settle = async () => {
-  for (let i = 0; i < 8; i++) await new Promise<void>((resolve) => setTimeout(resolve, 0));
-};
+// The in-page messenger hands every message over in a microtask, so draining the queue
+// settles whatever is in flight: the way to show that nothing more arrives.
 
 /** A camera stream whose tracks say whether they were stopped. */
 function fakeStream() {
@@ -67,7 +67,7 @@ async function pick(slot: HTMLElement, file: File | null) {
   const input = document.querySelector<HTMLInputElement>(`[data-testid="${QR_PICK_INPUT_TEST_ID}"]`)!;
   Object.defineProperty(input, 'files', { value: file ? [file] : [], configurable: true });
   input.dispatchEvent(new Event(file ? 'change' : 'cancel'));
-  await settle();
+  await drainMicrotasks();
 }
 
 describe('the stand-in QR reader camera view', () => {
@@ -80,14 +80,14 @@ describe('the stand-in QR reader camera view', () => {
     const video = slot.querySelector('video')!;
     for (const [name, value] of Object.entries({ videoWidth: 640, videoHeight: 480, clientWidth: 375, clientHeight: 812 })) Object.defineProperty(video, name, { value });
     const seen = reads(view);
-    await settle();
+    await vi.waitFor(() => expect(decoder.push).not.toBeNull());
     expect(getUserMedia).toHaveBeenCalledWith({ video: { facingMode: 'environment' }, audio: false });
     decoder.push!({ text: 'https://pages.example/a', points: [{ x: 320, y: 240 }, { x: 0, y: 480 }] });
-    await settle();
+    await vi.waitFor(() => expect(seen).toHaveLength(1));
     view.stopCamera();
-    await settle();
+    await vi.waitFor(() => expect(decoder.readStops).toBe(1));
     decoder.push!({ text: 'late', points: [] });
-    await settle();
+    await drainMicrotasks();
     expect(seen).toHaveLength(1);
     const [text, points] = seen[0].split(' ');
     expect(text).toBe('https://pages.example/a');
@@ -104,12 +104,13 @@ describe('the stand-in QR reader camera view', () => {
     const decoder = fakeDecoder();
     const view = await (await makeView(decoder)).created;
     reads(view);
-    await settle();
+    await vi.waitFor(() => expect(getUserMedia).toHaveBeenCalled());
     view.stopCamera();
-    await settle();
+    await drainMicrotasks();
     open(stream);
-    await settle();
-    expect([track.stopped, decoder.push]).toEqual([true, null]);
+    await vi.waitFor(() => expect(track.stopped).toBe(true));
+    await drainMicrotasks();
+    expect(decoder.push).toBeNull();
   });
 
   it('offers the album where the camera is refused: a picture\'s code is read, one without a code reads as empty, a cancel reads nothing', async () => {
@@ -117,8 +118,7 @@ describe('the stand-in QR reader camera view', () => {
     const decoder = fakeDecoder({ 'blob:picture-1': { text: 'hello', points: [{ x: 3, y: 4 }] } });
     const { slot, created } = await makeView(decoder);
     const seen = reads(await created);
-    await settle();
-    expect(slot.querySelector<HTMLElement>(`[data-testid="${QR_NO_CAMERA_TEST_ID}"]`)!.style.display).toBe('block');
+    await vi.waitFor(() => expect(slot.querySelector<HTMLElement>(`[data-testid="${QR_NO_CAMERA_TEST_ID}"]`)!.style.display).toBe('block'));
     await pick(slot, new File(['code'], 'code.png', { type: 'image/png' }));
     await pick(slot, new File(['blank'], 'blank.png', { type: 'image/png' }));
     await pick(slot, null);
@@ -129,7 +129,7 @@ describe('the stand-in QR reader camera view', () => {
     let loaded!: (decoder: QrDecoder) => void;
     const { platform, slot, created } = await makeView(new Promise<QrDecoder>((resolve) => (loaded = resolve)));
     const outcome = created.then(() => 'made', () => 'refused');
-    await settle();
+    await drainMicrotasks();
     await platform.dispose({ viewId: 4, dispose: () => undefined } as QrReaderViewChannel);
     loaded(fakeDecoder());
     expect(await outcome).toBe('refused');

@@ -12,6 +12,7 @@ import { StandardMethodCodec } from '../../src/bridge/codec/standard_method_code
 import { qrReaderChannelName, type QrReaderPoint } from '../../src/wz_webview/qr_reader_view';
 import { serveMethodChannel } from '../plugin_channel_host';
 import { choosePictures, hiddenPictureInput } from '../modules/picture_input';
+import type { PicturePixels } from './qr_picture_reader';
 
 export const QR_READER_TEST_ID = 'stand-in-qr-reader';
 export const QR_PICK_TEST_ID = 'stand-in-qr-pick';
@@ -38,10 +39,36 @@ export interface HostQrReaderDeps {
   decoder: QrDecoder;
 }
 
+/** Pictures larger than this on their longer side are read scaled down: a code in them stays readable. */
+const MAX_PICTURE_SIDE = 3000;
+
+/** The pixels of the picture at `url`, or null when it is no picture the browser can show. */
+async function picturePixels(url: string): Promise<PicturePixels | null> {
+  const image = new Image();
+  image.src = url;
+  try {
+    await image.decode();
+  } catch (error) {
+    console.info('qr reader: not a picture', error);
+    return null;
+  }
+  const scale = Math.min(1, MAX_PICTURE_SIDE / Math.max(image.naturalWidth, image.naturalHeight));
+  const width = Math.max(1, Math.round(image.naturalWidth * scale));
+  const height = Math.max(1, Math.round(image.naturalHeight * scale));
+  const canvas = document.createElement('canvas');
+  canvas.width = width;
+  canvas.height = height;
+  const context = canvas.getContext('2d', { willReadFrequently: true });
+  if (!context) return null;
+  context.drawImage(image, 0, 0, width, height);
+  return context.getImageData(0, 0, width, height);
+}
+
 /** The QR decoder of the browser layer, loaded with the first reader view. */
 export async function loadQrDecoder(): Promise<QrDecoder> {
-  const { BrowserQRCodeReader } = await import('@zxing/browser');
-  const reader = new BrowserQRCodeReader();
+  const [{ BrowserQRCodeReader }, { DecodeHintType }, { readQrPicture }] = await Promise.all([import('@zxing/browser'), import('@zxing/library'), import('./qr_picture_reader')]);
+  // Trying harder costs a little time a frame and finds codes the quick pass misses.
+  const reader = new BrowserQRCodeReader(new Map([[DecodeHintType.TRY_HARDER, true]]));
   const readingOf = (result: { getText(): string; getResultPoints(): { getX(): number; getY(): number }[] }): QrReading => ({
     text: result.getText(),
     points: result.getResultPoints().map((point) => ({ x: point.getX(), y: point.getY() })),
@@ -55,12 +82,10 @@ export async function loadQrDecoder(): Promise<QrDecoder> {
       return { stop: () => controls.stop() };
     },
     async readPicture(url) {
-      try {
-        return readingOf(await reader.decodeFromImageUrl(url));
-      } catch (error) {
-        console.info('qr reader: no code in the picture', error);
-        return null;
-      }
+      const pixels = await picturePixels(url);
+      const found = pixels && readQrPicture(pixels);
+      if (pixels && !found) console.info('qr reader: no code in the picture');
+      return found ?? null;
     },
   };
 }

@@ -6,11 +6,11 @@ import { CookieManager } from '../../src/wz_webview/cookie_manager';
 import type { MethodChannelWebViewPlatform, WebViewPlatformCallbacksHandler } from '../../src/wz_webview/method_channel_webview_platform';
 import { platformViewSlotId } from '../../src/wz_webview/webview_types';
 import { installWebViewHost, type WebViewHost } from './webview_host';
+import { drainMicrotasks } from '../../src/common/testing/microtasks_test_kit';
 
-const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-const settle = async () => {
-  for (let i = 0; i < 5; i++) await nextTurn();
-};
+// Host and app talk through the in-page messenger, which hands over in microtasks, and the
+// fakes below answer in microtasks too: draining the queue settles every exchange in flight.
+const settle = drainMicrotasks;
 
 /** What the host told the app about one view. */
 function recorder(allowNavigation = true) {
@@ -153,17 +153,16 @@ describe('the stand-in web-view host', () => {
     let reachable = false;
     host = installWebViewHost(messengers.host, { document, window, fetch: async () => (reachable ? {} : Promise.reject(new TypeError('Failed to fetch'))) });
     const { seen, view, hosted } = await createView();
+    // The host lets already-posted page messages arrive first, so this waits on the report itself.
     hosted.iframe.dispatchEvent(new Event('load'));
-    await settle();
-    expect(seen).toEqual(['started https://pages.example/a', 'error -2 https://pages.example/a']);
+    await vi.waitFor(() => expect(seen).toEqual(['started https://pages.example/a', 'error -2 https://pages.example/a']));
     expect(hosted.iframe.style.visibility).toBe('hidden');
 
     reachable = true;
     await view.loadUrl('https://pages.example/a', {});
     await settle();
     hosted.iframe.dispatchEvent(new Event('load'));
-    await settle();
-    expect(seen.slice(2)).toEqual(['started https://pages.example/a', 'finished https://pages.example/a']);
+    await vi.waitFor(() => expect(seen.slice(2)).toEqual(['started https://pages.example/a', 'finished https://pages.example/a']));
     expect(hosted.iframe.style.visibility).toBe('');
   });
 
@@ -174,8 +173,7 @@ describe('the stand-in web-view host', () => {
     const { seen, view, hosted, post } = await createView();
     await post({ __wz: 'location', url: 'https://pages.example/a' });
     hosted.iframe.dispatchEvent(new Event('load'));
-    await settle();
-    expect(seen).toEqual(['started https://pages.example/a', 'finished https://pages.example/a']);
+    await vi.waitFor(() => expect(seen).toEqual(['started https://pages.example/a', 'finished https://pages.example/a']));
     expect(probes).toEqual([]);
 
     // This time the document does not run the shim (a picture, say): only the probe tells it
@@ -183,8 +181,7 @@ describe('the stand-in web-view host', () => {
     await view.loadUrl('https://pages.example/a', {});
     await settle();
     hosted.iframe.dispatchEvent(new Event('load'));
-    await settle();
-    expect(seen.slice(2)).toEqual(['started https://pages.example/a', 'finished https://pages.example/a']);
+    await vi.waitFor(() => expect(seen.slice(2)).toEqual(['started https://pages.example/a', 'finished https://pages.example/a']));
     expect(probes).toEqual(['https://pages.example/a']);
   });
 

@@ -27,6 +27,8 @@ async function call(path: string, session?: string, method = 'GET'): Promise<Rep
   return (await (await callForm(server, path, {}, session, method)).json()) as Reply;
 }
 
+const get = async (path: string, fields: Record<string, string>, session: string): Promise<Reply & { total?: number }> => (await (await callForm(server, path, fields, session, 'GET')).json()) as Reply;
+
 async function demoSession(): Promise<string> {
   const reply = (await (await callForm(server, ACCOUNT_PATHS.loginWithPassword, { phone: '13800000000', password: 'StandIn2026' }, undefined, 'POST')).json()) as Reply;
   return (reply.data as { sessionKey: string }).sessionKey;
@@ -114,6 +116,35 @@ describe('the stand-in of the author’s own tab', () => {
     expect(fresh.operators?.recentApply).toEqual([]);
     // Ids the tab has never seen, so it marks the team-writing tool.
     expect(demo.teams?.editorActivity.map((activity) => activity.activityId)).toEqual(expect.arrayContaining([expect.stringMatching(/^\d+$/)]));
+  });
+
+  it('answers the clock-in card with the book and figures the clock-in calendar opens on', async () => {
+    const calendarFirst = async (session: string) => {
+      const list = (await get(SERVICE_TABLE.BookService.getAttendBookList, { page_index: '0', page_count: '50' }, session)).data as { bookItems: { bookName: string; wordsAttendDayCount: number; wordsAttendCountMonthly: number; daysAttendMonthCount: number }[] };
+      const first = list.bookItems[0];
+      return first ? { bookName: first.bookName, wordsAttendDayCount: first.wordsAttendDayCount, wordsAttendMonthCount: first.wordsAttendCountMonthly, daysAttendMonthCount: first.daysAttendMonthCount } : undefined;
+    };
+    const card = async (session: string) => (await call(SERVICE_TABLE.MedalService.getBookAttend, session)).data;
+    const demo = await demoSession();
+    expect(await calendarFirst(demo)).toMatchObject({ bookName: '长夜行舟', wordsAttendDayCount: 1500 });
+    expect(await card(demo)).toEqual(await calendarFirst(demo));
+    const fresh = await newAuthor();
+    expect(await card(fresh.session)).toEqual({ bookName: '', wordsAttendDayCount: 0, wordsAttendMonthCount: 0, daysAttendMonthCount: 0 });
+    const { bookId } = (await (await control('/library/seed', { uid: fresh.uid, bookName: '打卡之书', chapters: 1 })).json()) as { bookId: string };
+    expect((await control('/calendar/words', { uid: fresh.uid, bookId, words: 4321 })).ok).toBe(true);
+    expect(await card(fresh.session)).toEqual(await calendarFirst(fresh.session));
+    expect(await card(fresh.session)).toMatchObject({ bookName: '打卡之书', daysAttendMonthCount: 1 });
+  });
+
+  it('gives a book the author just made in the app no reader comments and no rank-list medals; a seeded book has both', async () => {
+    const { session, uid } = await newAuthor();
+    const made = (await callForm(server, SERVICE_TABLE.BookService.createBook, { book_name: '清晨新开的书' }, session, 'POST').then((response) => response.json())) as Reply;
+    const madeId = (made.data as { bookId: string }).bookId;
+    expect((await get(SERVICE_TABLE.MessageService.getBookCommentList, { book_id: madeId }, session)).data).toMatchObject({ total: 0 });
+    expect((await tabOf(session)).total).toBe(0);
+    const { bookId } = (await (await control('/library/seed', { uid, bookName: '读者已久的书' })).json()) as { bookId: string };
+    expect(((await get(SERVICE_TABLE.MessageService.getBookCommentList, { book_id: bookId }, session)).data as { total: number }).total).toBeGreaterThan(0);
+    expect((await tabOf(session)).total).toBe(9);
   });
 
   it('shows a new author certified by the control as the platform’s check would', async () => {

@@ -1,13 +1,15 @@
 /**
  * What the author's own tab ("我的") asks the stand-in beyond the profile: the level table, the
  * author's level account (the account reply, which also carries the book form's permissions),
- * the medal counts, the clock-in figures of the author's book. Every answer is the signed-in
+ * the medal counts. (The clock-in card's figures are the writing calendar's, server/calendar/.) Every answer is the signed-in
  * author's own; without a session, code 101. (The readers' applications to run the author's books
  * are the operator service's, server/operator/.)
  *
  * - The demo author stands at Lv3 with 1,280 points from three sources, has 3 rank-list medals
  *   and 2 more of the activity and task series (one of them new, so the tab shows 5), clocks in
- *   on 长夜行舟. The rank-list medal total is counted from the medal records (server/medal/).
+ *   on 长夜行舟. The rank-list medal total is counted from the medal records (server/medal/), the
+ *   other medals from the task medals' records (server/task/task_medals.ts), so a medal bought
+ *   with seeds adds one.
  * - Any other author stands at Lv1 with no points, has no medals and no clock-in book.
  * - Everyone gets the same level table. (The team-writing activities the tab's red dot asks
  *   for are the team service's, server/team/.)
@@ -33,20 +35,18 @@ import { authorTabFileAt } from './author_tab_pictures';
 import { readAuthorInfo, type SignPermissionBook } from './book_form_service';
 import { AUTHOR_TAB_FILES_PATH, levelTable } from './level_table';
 import type { MedalStore } from '../medal/medal_store';
+import type { TaskMedalBook } from '../task/task_medals';
 
-/** The demo author's book that the clock-in figures belong to (长夜行舟). */
+/** The demo author's book that the clock-in figures and the rank-list medals belong to (长夜行舟). */
 export const DEMO_CLOCK_IN_BOOK_ID = '7300000000000000001';
 
-/** The activity and task medals of the tab's badge; the rank-list medals are counted from their records. */
+/** Whether a medal waits to be received; the counts are read from the medals' own records. */
 export interface TaskMedalCounts {
-  /** The activity and task medals (`medalCount`), added to the total on the badge. */
-  medalCount: number;
   hasNew: boolean;
 }
 
-const DEMO_MEDALS: TaskMedalCounts = { medalCount: 2, hasNew: true };
-const NO_MEDALS: TaskMedalCounts = { medalCount: 0, hasNew: false };
-const DEMO_CLOCK_IN = { wordsAttendDayCount: 3256, wordsAttendMonthCount: 68420, daysAttendMonthCount: 19 };
+const DEMO_MEDALS: TaskMedalCounts = { hasNew: true };
+const NO_MEDALS: TaskMedalCounts = { hasNew: false };
 
 const originOfRequest = (request: ApiRequest): string => {
   const host = request.headers.host;
@@ -55,7 +55,7 @@ const originOfRequest = (request: ApiRequest): string => {
 
 const isCount = (value: unknown): value is number => typeof value === 'number' && Number.isInteger(value) && value >= 0 && value <= 2 ** 31 - 1;
 
-export function installAuthorTabService(server: StandInServer, accounts: AccountStore, library: LibraryStore, signPermissions: SignPermissionBook, rankListMedals: MedalStore): void {
+export function installAuthorTabService(server: StandInServer, accounts: AccountStore, library: LibraryStore, signPermissions: SignPermissionBook, rankListMedals: MedalStore, taskMedals: Pick<TaskMedalBook, 'earnedCount'>): void {
   const signedIn = signedInAuthor(accounts);
   const info = readAuthorInfo();
   const fresh = freshAccountOf(info);
@@ -63,11 +63,6 @@ export function installAuthorTabService(server: StandInServer, accounts: Account
   const medals = new Map<number, TaskMedalCounts>();
   const levelAccountOf = (uid: number): LevelAccount => levelAccounts.get(uid) ?? (uid === DEMO_AUTHOR_ID ? demoAccountOf(info, fresh) : fresh);
   const medalsOf = (uid: number): TaskMedalCounts => medals.get(uid) ?? (uid === DEMO_AUTHOR_ID ? DEMO_MEDALS : NO_MEDALS);
-  /** The demo author's clock-in book while it is still theirs; none for anyone else. */
-  const clockInBookOf = (uid: number) => {
-    const book = uid === DEMO_AUTHOR_ID ? library.bookById(DEMO_CLOCK_IN_BOOK_ID) : undefined;
-    return book && book.authorId === uid && !book.deleted ? book : undefined;
-  };
 
   server.onFiles(AUTHOR_TAB_FILES_PATH, (path) => authorTabFileAt(path.slice(AUTHOR_TAB_FILES_PATH.length)));
 
@@ -86,14 +81,7 @@ export function installAuthorTabService(server: StandInServer, accounts: Account
   );
   server.api.register(
     SERVICE_TABLE.MedalService.getMyMedal,
-    signedIn((uid) => success({ medalCount: medalsOf(uid).medalCount, hasNew: medalsOf(uid).hasNew })),
-  );
-  server.api.register(
-    SERVICE_TABLE.MedalService.getBookAttend,
-    signedIn((uid) => {
-      const book = clockInBookOf(uid);
-      return success(book ? { ...DEMO_CLOCK_IN, bookName: book.fields.bookName } : { wordsAttendDayCount: 0, wordsAttendMonthCount: 0, daysAttendMonthCount: 0, bookName: '' });
-    }),
+    signedIn((uid) => success({ medalCount: taskMedals.earnedCount(uid), hasNew: medalsOf(uid).hasNew })),
   );
   server.onControl('POST', '/author/level', (_url, body) => {
     const fields = jsonObjectOf(body);

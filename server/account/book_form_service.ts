@@ -10,6 +10,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { SERVICE_TABLE } from '../../src/services/network/service_table';
 import { success } from '../api_registry';
+import { standInLink } from '../pages/site_pages';
 import type { StandInServer } from '../stand_in_server';
 
 export interface SignPermissions {
@@ -22,9 +23,9 @@ const AUTHOR_INFO_FILE = fileURLToPath(new URL('../api/fixtures/author_info.json
 
 /** The essay activities: one for every book, one for male-channel city books (ticked by default), one for female ancient romance. */
 export const ESSAY_ACTIVITIES = [
-  { activityId: 8801, title: '冬日新书征文', status: 1, groupCategorys: [], detailUrl: 'https://writer.scrivora.com/activity/8801', iconUri: '', description: '所有新书均可参加', isDefaultChoose: 0, startTime: '2026-12-01', deadline: '2027-01-31' },
-  { activityId: 8802, title: '都市奇遇征文', status: 1, groupCategorys: ['1_101'], detailUrl: 'https://writer.scrivora.com/activity/8802', iconUri: '', description: '男频都市题材专属', isDefaultChoose: 1, startTime: '2026-12-01', deadline: '2027-01-31' },
-  { activityId: 8803, title: '古言风华征文', status: 1, groupCategorys: ['0_111'], detailUrl: 'https://writer.scrivora.com/activity/8803', iconUri: '', description: '女频古代言情专属', isDefaultChoose: 0, startTime: '2026-12-01', deadline: '2027-01-31' },
+  { activityId: 8801, title: '冬日新书征文', status: 1, groupCategorys: [], detailUrl: standInLink('/activity/8801'), iconUri: '', description: '所有新书均可参加', isDefaultChoose: 0, startTime: '2026-12-01', deadline: '2027-01-31' },
+  { activityId: 8802, title: '都市奇遇征文', status: 1, groupCategorys: ['1_101'], detailUrl: standInLink('/activity/8802'), iconUri: '', description: '男频都市题材专属', isDefaultChoose: 1, startTime: '2026-12-01', deadline: '2027-01-31' },
+  { activityId: 8803, title: '古言风华征文', status: 1, groupCategorys: ['0_111'], detailUrl: standInLink('/activity/8803'), iconUri: '', description: '女频古代言情专属', isDefaultChoose: 0, startTime: '2026-12-01', deadline: '2027-01-31' },
 ];
 
 /** The author-information fixture: the demo author's account reply and every author's starting permissions. */

@@ -7,7 +7,7 @@ import { GetAIQualificationRequestSchema } from '../../src/qy_idl/book/ai_qualif
 import { SaveChatRecordRequestSchema } from '../../src/qy_idl/book/ai_save_chat_history_pb';
 import { startAppClientHarness, type AppClientHarness } from '../testing/app_client_harness';
 import { DIAGNOSE_ADVICE_TRIGGER, OTHER_TOOLS_TRIGGER, PLATFORM_RULE_TRIGGER, RECOMMEND_QUESTIONS } from './ai_answer_service';
-import { MARKER_WORD, MASKED_WORD, REFUSE_INPUT_TRIGGER, REFUSE_OUTPUT_TRIGGER } from './ai_writing_service';
+import { MARKER_WORD, MASKED_WORD, REFUSE_INPUT_TRIGGER, REFUSE_OUTPUT_TRIGGER, SENSITIVE_TRIGGER } from './ai_writing_service';
 
 let harness: AppClientHarness;
 beforeAll(async () => {
@@ -35,15 +35,15 @@ async function chunks(poll: Poll, id: bigint): Promise<string[]> {
 
 const qualification = async () => (await BookApi.getAIQualification(create(GetAIQualificationRequestSchema)))!.data!;
 
-async function bookOf(uid: number): Promise<bigint> {
-  const seeded = await harness.control<{ bookId: string }>('/library/seed', { uid, volumes: 1, chapters: 1 });
+async function bookOf(uid: number, bookName?: string): Promise<bigint> {
+  const seeded = await harness.control<{ bookId: string }>('/library/seed', { uid, volumes: 1, chapters: 1, bookName });
   return BigInt(seeded.bookId);
 }
 
 describe('stand-in consult and diagnosis answers', () => {
   it('a consult streams its text; the filtered whole differs only at the mask and brings the suggested questions when asked', async () => {
     await harness.signUp();
-    const asked = await BookApi.generateAIConsult(generateConsultRequest(undefined, '[]', '开头怎么写', { needRecommendQuestions: true }));
+    const asked = await BookApi.generateAIConsult(generateConsultRequest(undefined, '[]', `开头怎么写${SENSITIVE_TRIGGER}`, { needRecommendQuestions: true }));
     expect(asked.code).toBe(0);
     expect(asked.data!.generateId).toMatch(/^\d+$/);
     expect(asked.data!.dialogId).toMatch(/^\d+$/);
@@ -61,13 +61,15 @@ describe('stand-in consult and diagnosis answers', () => {
 
   it('a diagnosis streams about 800 characters of Markdown in chunks of about 100, the whole filtered one masked', async () => {
     const { uid } = await harness.signUp();
-    const generated = await BookApi.generateAIDiagnose(create(GenerateAIDiagnoseRequestSchema, { bookId: await bookOf(uid) }));
+    // A diagnosis takes no words of the author's: the book's name asks for the sensitive word.
+    const generated = await BookApi.generateAIDiagnose(create(GenerateAIDiagnoseRequestSchema, { bookId: await bookOf(uid, `雾城${SENSITIVE_TRIGGER}`) }));
     const id = generated.data!.generateId;
     const parts = await chunks(diagnosePoll, id);
     const text = parts.join('');
     expect(parts.slice(0, -1).every((part) => part.length === 100)).toBe(true);
     expect(text.length).toBeGreaterThan(600);
     expect(text.length).toBeLessThan(1000);
+    expect(text).toContain(MARKER_WORD);
     expect((await diagnosePoll(true, id, 0n)).data!.content).toBe(text.replaceAll(MARKER_WORD, MASKED_WORD));
     expect(text).toMatch(/^# /m);
     expect(text).toMatch(/^## /m);

@@ -27,7 +27,7 @@ import type { LibraryStore } from '../library/library_store';
 import { signedInAuthor } from '../library/signed_in_author';
 import { SITE_PREFIX } from '../pages/site_pages';
 import type { StandInServer } from '../stand_in_server';
-import { MARKER_WORD, pollGeneration, REFUSE_INPUT_TRIGGER, REFUSE_OUTPUT_TRIGGER, type Generation, type GenerationStore } from './ai_writing_service';
+import { MARKER_WORD, markedOr, pollGeneration, quotable, REFUSE_INPUT_TRIGGER, REFUSE_OUTPUT_TRIGGER, type Generation, type GenerationStore } from './ai_writing_service';
 
 const BOOK = SERVICE_TABLE.BookService;
 
@@ -57,7 +57,8 @@ const ZONE_ARTICLE_PATH = '/writer/zone/article/7310258436613128218';
 export const RECOMMEND_QUESTIONS = ['开头怎样写才能留住读者？', '人物性格怎样写得更鲜明？', '怎样安排章节的节奏？'];
 
 export function consultText(question: string): string {
-  return `关于“${question.slice(0, 40)}”，可以从三方面入手：先想清楚主角想要什么，再给他设置一个${MARKER_WORD}般的阻碍，最后让每一章都推动一步冲突。写完后读一遍，删去和主线无关的段落。`;
+  const quoted = quotable(question);
+  return `${quoted === undefined ? '关于你的问题' : `关于“${quoted}”`}，可以从三方面入手：先想清楚主角想要什么，再给他设置一个${markedOr(question, '意想不到')}的阻碍，最后让每一章都推动一步冲突。写完后读一遍，删去和主线无关的段落。`;
 }
 
 const radar = (scores: Record<string, number>) =>
@@ -66,10 +67,11 @@ const radar = (scores: Record<string, number>) =>
 
 /** A diagnosis of about 800 characters of Markdown with each construct the answer view draws. */
 export function diagnoseText(bookName: string, platformOrigin: string): string {
+  // A diagnosis takes no words of the author's: a book whose name holds the trigger asks for the marker.
   return [
     `# 《${bookName}》作品诊断`,
     '## 一、整体评价',
-    `**重点：**作品的开篇节奏明快，主角目标清楚，世界观交代得自然。中段的支线稍多，读者的注意力容易分散，建议收拢到主线上来。人物对白生动，但部分章节的${MARKER_WORD}描写略显重复，可以适当精简，把篇幅留给推动情节的场面。`,
+    `**重点：**作品的开篇节奏明快，主角目标清楚，世界观交代得自然。中段的支线稍多，读者的注意力容易分散，建议收拢到主线上来。人物对白生动，但部分章节的${markedOr(bookName, '环境')}描写略显重复，可以适当精简，把篇幅留给推动情节的场面。`,
     '## 二、各项评分',
     radar({ 情节: 0.82, 人物: 0.76, 文笔: 0.68, 节奏: 0.71, 设定: 0.9 }),
     '与同类作品相比：',

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { AiLogic, AiReplyError } from '../../src/business/editor/common/logic/ai_logic';
 import { startAppClientHarness, type AppClientHarness } from '../testing/app_client_harness';
-import { MARKER_WORD, MASKED_WORD, REFUSE_INPUT_TRIGGER, REFUSE_OUTPUT_TRIGGER } from './ai_writing_service';
+import { MARKER_WORD, MASKED_WORD, REFUSE_INPUT_TRIGGER, REFUSE_OUTPUT_TRIGGER, SENSITIVE_TRIGGER } from './ai_writing_service';
 
 let harness: AppClientHarness;
 beforeAll(async () => {
@@ -23,7 +23,7 @@ async function streamed(logic: AiLogic, kind: 'expand' | 'continue'): Promise<st
 describe('stand-in AI writing', () => {
   it('streams a fresh generation in chunks, then answers the whole text filtered', async () => {
     const logic = new AiLogic();
-    const first = await logic.generateAIExpand(1n, 2n, '她走进了雨里');
+    const first = await logic.generateAIExpand(1n, 2n, `她走进了雨里${SENSITIVE_TRIGGER}`);
     const text = await streamed(logic, 'expand');
     expect(text).toContain(MARKER_WORD);
     expect(await logic.wholeText('expand')).toBe(text.split(MARKER_WORD).join(MASKED_WORD));
@@ -32,7 +32,7 @@ describe('stand-in AI writing', () => {
 
   it('continue writing: offset 0 after the run is the whole text', async () => {
     const logic = new AiLogic();
-    await logic.generateAIContinue(1n, 2n, '前文', '');
+    await logic.generateAIContinue(1n, 2n, `前文${SENSITIVE_TRIGGER}`, '');
     const text = await streamed(logic, 'continue');
     expect(await logic.wholeText('continue')).toBe(text.split(MARKER_WORD).join(MASKED_WORD));
   });

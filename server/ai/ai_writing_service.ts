@@ -3,7 +3,9 @@
  * book opening. Each generate call answers a fresh `generateId`; its get call hands the text out
  * one chunk per poll with `nextOffset`, and `finished` on the last chunk. Offset 0 with
  * `filter_sensitive` true (or offset 0 once a continuation is handed out) answers the whole text
- * with the marker word masked. An input holding `REFUSE_INPUT_TRIGGER` is refused at generate
+ * with the marker word masked. The texts are plain prose built from the author's words, taken
+ * whole; the marker word is in them only when the input holds `SENSITIVE_TRIGGER`, so an author
+ * meets a masked word only by asking for one. An input holding `REFUSE_INPUT_TRIGGER` is refused at generate
  * (-7504); one holding `REFUSE_OUTPUT_TRIGGER` is refused at its second poll (-7512).
  * GET /__stand_in/ai/polls?generate_id=… tells how many polls reached a generation.
  */
@@ -17,9 +19,35 @@ const BOOK = SERVICE_TABLE.BookService;
 
 export const REFUSE_INPUT_TRIGGER = '测试拒绝输入';
 export const REFUSE_OUTPUT_TRIGGER = '测试拒绝输出';
+/** An input holding it gets an answer with the marker word, as a real answer with a sensitive word. */
+export const SENSITIVE_TRIGGER = '测试敏感词';
 /** The word only the filtered text masks. */
 export const MARKER_WORD = '标记词';
 export const MASKED_WORD = '***';
+
+/** The marker word where `input` asks for it, else the plain words of that place in the answer. */
+export function markedOr(input: string, plain: string): string {
+  return input.includes(SENSITIVE_TRIGGER) ? MARKER_WORD : plain;
+}
+
+const SENTENCE_END = /[。！？!?；;\n]/u;
+const CLAUSE_END = /[，,、：:]/u;
+
+/**
+ * The author's words as an answer may quote them, never cut inside a word: the first sentence
+ * whole, else its first clause whole; undefined when there are none or even that clause is
+ * longer than `max` characters.
+ */
+export function quotable(input: string, max = 40): string | undefined {
+  const sentence = input.trim().split(SENTENCE_END)[0].trim();
+  const fits = (text: string) => text !== '' && Array.from(text).length <= max;
+  if (fits(sentence)) return sentence;
+  const clause = sentence.split(CLAUSE_END)[0].trim();
+  return fits(clause) ? clause : undefined;
+}
+
+/** The author's text without the stops at its end, so an answer can go on after it. */
+const withoutEndingStops = (text: string) => text.trim().replace(/[。！？!?，,；;、…\s]+$/u, '');
 export const CHUNK_LENGTH = 24;
 const INPUT_REFUSED = { code: -7504, message: '输入内容不符合规范，请修改后重试' } as const;
 const OUTPUT_REFUSED = { code: -7512, message: '内容敏感' } as const;
@@ -48,12 +76,16 @@ export function pollGeneration(generation: Generation, offset: number, wantsWhol
   return success({ content: generation.text.slice(offset, end), nextOffset: String(end), finished });
 }
 
-const TOOL_TEXT: Record<string, (input: string) => string> = {
-  expand: (input) => `${input}。晨光越过屋檐，落在青石路上，${MARKER_WORD}藏在行人的低语里，风把街角的花香送得很远。`,
-  rewrite: (input) => `换一种写法：${input}。他的语气沉稳，${MARKER_WORD}一闪而过，目光里却多了几分坚定。`,
-  describe: (input) => `按你的要求描写：${input}。灯火摇曳，${MARKER_WORD}落在窗边，屋里安静得能听见呼吸。`,
-  continue: () => `夜色渐深，他推开门走了出去，${MARKER_WORD}随风而散，远处传来一阵急促的脚步声。`,
-  beginning: (input) => `开篇：${input === '' ? '一座被雾笼罩的小城' : input}。那年春天，${MARKER_WORD}第一次出现在城门口，故事从这里开始。`,
+/** Each tool's answer: `text` the words it is built from, `asked` everything the author sent. */
+const TOOL_TEXT: Record<string, (text: string, asked: string) => string> = {
+  expand: (text, asked) => `${withoutEndingStops(text)}。晨光越过屋檐，落在青石路上，行人的低语里藏着${markedOr(asked, '一丝不安')}，风把街角的花香送得很远。`,
+  rewrite: (text, asked) => `${withoutEndingStops(text)}。他的语气沉稳，${markedOr(asked, '一丝犹豫')}一闪而过，目光里却多了几分坚定。`,
+  describe: (text, asked) => {
+    const scene = quotable(text);
+    return `${scene === undefined ? '' : `${scene}——`}灯火摇曳，${markedOr(asked, '一缕月光')}落在窗边，屋里安静得能听见呼吸。`;
+  },
+  continue: (_text, asked) => `夜色渐深，他推开门走了出去，${markedOr(asked, '檐下的风铃')}随风轻响，远处传来一阵急促的脚步声。`,
+  beginning: (text, asked) => `${text.trim() === '' ? '一座被雾笼罩的小城' : withoutEndingStops(text)}。那年春天，${markedOr(asked, '一个陌生人')}第一次出现在城门口，故事从这里开始。`,
 };
 
 export function filtered(text: string): string {
@@ -77,11 +109,12 @@ export function installAiWritingService(server: StandInServer, accounts: Account
   const generations = store.byId;
   const param = (request: ApiRequest, key: string) => request.params[key] ?? '';
 
-  const generate = (tool: string, inputOf: (request: ApiRequest) => string) =>
+  /** `textOf` gives the words the answer is built from, `inputOf` everything the triggers are looked for in. */
+  const generate = (tool: string, inputOf: (request: ApiRequest) => string, textOf: (request: ApiRequest) => string = inputOf) =>
     signedIn((author, request) => {
       const input = inputOf(request);
       if (input.includes(REFUSE_INPUT_TRIGGER)) return failure(INPUT_REFUSED.code, INPUT_REFUSED.message);
-      const generateId = store.add({ author, text: TOOL_TEXT[tool](input), refuseAtPoll: input.includes(REFUSE_OUTPUT_TRIGGER) ? 2 : 0, polls: 0, handedOut: false });
+      const generateId = store.add({ author, text: TOOL_TEXT[tool](textOf(request), input), refuseAtPoll: input.includes(REFUSE_OUTPUT_TRIGGER) ? 2 : 0, polls: 0, handedOut: false });
       return success({ generateId });
     });
 
@@ -95,7 +128,7 @@ export function installAiWritingService(server: StandInServer, accounts: Account
     });
 
   server.api.register(BOOK.generateAIExpand, generate('expand', (request) => param(request, 'content')));
-  server.api.register(BOOK.generateAIRewrite, generate('rewrite', (request) => `${param(request, 'content')}${param(request, 'custom_rewrite_guide')}`));
+  server.api.register(BOOK.generateAIRewrite, generate('rewrite', (request) => `${param(request, 'content')}${param(request, 'custom_rewrite_guide')}`, (request) => param(request, 'content')));
   server.api.register(BOOK.generateAIDescribe, generate('describe', (request) => param(request, 'prompt')));
   server.api.register(BOOK.generateAIContinue, generate('continue', (request) => `${param(request, 'current_item_content').slice(-200)}${param(request, 'following_summary')}`));
   server.api.register(BOOK.generateAIBeginning, generate('beginning', (request) => param(request, 'summary') || param(request, 'synopsis')));

@@ -43,7 +43,7 @@ describe('stand-in outline ideas', () => {
     await describeRun('主角张三在大梁朝');
     const first = (await generate(true)).data!;
     expect(first.sessionKey).not.toBe('');
-    expect((await streamed(first.generateId)).text).toMatch(/^灵感一：在玄幻的世界里，主角张三在大梁朝/);
+    expect((await streamed(first.generateId)).text).toMatch(/^灵感一：一部玄幻故事，围绕「主角张三在大梁朝」展开：/);
     const second = (await generate(false, first.sessionKey)).data!;
     const third = (await generate(false, first.sessionKey)).data!;
     expect((await streamed(third.generateId)).text).toMatch(/^灵感三/);

@@ -13,7 +13,7 @@ import type { AccountStore } from '../account/account_store';
 import type { StandInServer } from '../stand_in_server';
 import type { LibraryStore } from '../library/library_store';
 import { signedInAuthor } from '../library/signed_in_author';
-import { MARKER_WORD, pollGeneration, REFUSE_OUTPUT_TRIGGER, type GenerationStore } from './ai_writing_service';
+import { markedOr, pollGeneration, quotable, REFUSE_OUTPUT_TRIGGER, type GenerationStore } from './ai_writing_service';
 
 const BOOK = SERVICE_TABLE.BookService;
 const IDEA_STRUCTURE = 3;
@@ -24,10 +24,18 @@ const SESSION_LOST = { code: 2503, message: '生成会话已失效，请重新�
 const BAD_CONTENT = { code: 2504, message: '内容格式不正确' } as const;
 const NUMERALS = ['一', '二', '三'];
 
-/** The text of the run's idea `index` (0 to 2). */
+/** Three ways into a new book, each with a place the marker word may stand in. */
+const HOOKS: readonly ((description: string) => string)[] = [
+  (description) => `主角在一次意外中得到${markedOr(description, '一件来历不明的旧物')}，从此被卷入一场跨越多年的纷争。`,
+  (description) => `主角为了兑现一个承诺离开家乡，在路上结识了改变命运的同伴，也遇见了${markedOr(description, '最难缠的对手')}。`,
+  (description) => `一桩悬而未决的旧案重新被翻出，主角必须在${markedOr(description, '真相与亲情')}之间做出选择。`,
+];
+
+/** The text of the run's idea `index` (0 to 2): the author's description quoted whole, then a way in. */
 export function outlineIdeaText(index: number, category: string, description: string): string {
   const numeral = NUMERALS[index % NUMERALS.length];
-  return `灵感${numeral}：在${category === '' ? '故事' : category}的世界里，${Array.from(description).slice(0, 12).join('')}，${MARKER_WORD}让主角踏上新的旅程。`;
+  const theme = quotable(description);
+  return `灵感${numeral}：一部${category}故事，${theme === undefined ? '' : `围绕「${theme}」展开：`}${HOOKS[index % HOOKS.length](description)}`;
 }
 
 interface IdeaRun {

@@ -22,9 +22,9 @@ describe('stand-in naming', () => {
     expect(person.code).toBe(0);
     const names = person.data!.aiGenerateNamingList.map((entry) => entry.name);
     expect(names).toHaveLength(6);
-    expect(names.every((text) => /[沉稳老辣的宰相]/.test(text))).toBe(true);
+    expect(names.every((text) => Array.from(text).length === 3)).toBe(true);
     const custom = await name(100, '山中古城', '地点');
-    expect(custom.data!.aiGenerateNamingList.every((entry) => entry.name.endsWith('点'))).toBe(true);
+    expect(custom.data!.aiGenerateNamingList.every((entry) => /[镇城谷岭渡关]$/u.test(entry.name))).toBe(true);
     expect(custom.data!.generateId).not.toBe(person.data!.generateId);
     // The naming id is rated here; an unknown id still goes to the writing tools' ratings.
     expect(await new AiLogic().evaluateGenerate(BigInt(person.data!.generateId), 1)).toBe(0);

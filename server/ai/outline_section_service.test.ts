@@ -64,6 +64,6 @@ describe('stand-in outline sections', () => {
   it('writes an opening from the outline when no hint is sent', async () => {
     const start = await BookApi.generateAIBeginning(create(GenerateAIBeginningRequestSchema, { bookId: BigInt(bookId), itemId: 1n, synopsis: '海边古城的钟声', worldview: '世界观' }));
     const reply = await BookApi.getAIBeginning(create(GetAIBeginningRequestSchema, { generateId: BigInt(start.data!.generateId), offset: 0n }));
-    expect(reply.data?.content).toMatch(/^开篇：海边古城的钟声/);
+    expect(reply.data?.content).toMatch(/^海边古城的钟声。那年春天/);
   });
 });

@@ -13,7 +13,7 @@ import { failure, success, type ApiHandler, type ApiRequest } from '../api_regis
 import type { AccountStore } from '../account/account_store';
 import type { StandInServer } from '../stand_in_server';
 import { signedInAuthor } from '../library/signed_in_author';
-import { pollGeneration, REFUSE_OUTPUT_TRIGGER, type GenerationStore } from './ai_writing_service';
+import { pollGeneration, quotable, REFUSE_OUTPUT_TRIGGER, type GenerationStore } from './ai_writing_service';
 
 const BOOK = SERVICE_TABLE.BookService;
 const NOT_FOUND = { code: 2501, message: '生成任务不存在' } as const;
@@ -21,7 +21,8 @@ const BAD_CONTENT = { code: 2502, message: '灵感内容无效' } as const;
 
 /** The text of a section of structure 4, 5 or 6, seeded by the chosen idea. */
 export function sectionText(structure: number, idea: string): string {
-  const seed = idea === '' ? '一个被遗忘的故事' : Array.from(idea).slice(0, 16).join('');
+  // The chosen idea without its label ("灵感一："), quoted whole (its first sentence or clause), never cut inside a word.
+  const seed = quotable(idea.replace(/^[^：:]{1,6}[：:]/u, '')) ?? '一个被遗忘的故事';
   if (structure === 4) return `世界观：${seed}。故事发生在一座临海的古城，城中以钟声报时，潮汐决定着每一户人家的生计，城外的群岛藏着旧王朝的遗迹。`;
   if (structure === 5) return `人物：主角沈青，沉默寡言却心细如发；师兄陆远，表面玩世不恭，暗中守护着古城的秘密；城主之女林晚，聪慧果敢，与二人亦敌亦友。`;
   return `故事大纲：第一卷，沈青在钟楼下捡到一封旧信；第二卷，她循着信中的线索出海，结识林晚；第三卷，真相揭开，古城迎来新的黎明。`;

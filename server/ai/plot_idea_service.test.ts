@@ -5,7 +5,7 @@ import { GenerateAIBlockHintRequestSchema } from '../../src/qy_idl/book/ai_gener
 import { GetAIBlockHintRequestSchema } from '../../src/qy_idl/book/ai_get_block_hint_pb';
 import { GetAICategoryListRequestSchema } from '../../src/qy_idl/book/ai_get_category_list_pb';
 import { startAppClientHarness, type AppClientHarness } from '../testing/app_client_harness';
-import { MARKER_WORD, MASKED_WORD, REFUSE_INPUT_TRIGGER, REFUSE_OUTPUT_TRIGGER } from './ai_writing_service';
+import { MARKER_WORD, MASKED_WORD, REFUSE_INPUT_TRIGGER, REFUSE_OUTPUT_TRIGGER, SENSITIVE_TRIGGER } from './ai_writing_service';
 
 let harness: AppClientHarness;
 let bookId = '';
@@ -40,9 +40,10 @@ describe('stand-in plot ideas', () => {
   });
 
   it('streams each idea of a run, then the whole text filtered; a first idea starts a new run', async () => {
-    const first = (await start('卡点', true)).data!.generateId;
+    const first = (await start(`卡点${SENSITIVE_TRIGGER}`, true)).data!.generateId;
     const text = await streamed(first);
     expect(text).toMatch(/^构想一：现代言情里/);
+    expect(text).toContain(MARKER_WORD);
     expect((await poll(first, 0n, true)).data?.content).toBe(text.split(MARKER_WORD).join(MASKED_WORD));
     expect(await streamed((await start('卡点', false)).data!.generateId)).toMatch(/^构想二/);
     expect(await streamed((await start('卡点', true)).data!.generateId)).toMatch(/^构想一/);

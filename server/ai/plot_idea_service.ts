@@ -15,17 +15,27 @@ import { CATEGORIES, channelOf } from '../library/book_catalog';
 import type { LibraryStore } from '../library/library_store';
 import { signedInAuthor } from '../library/signed_in_author';
 import { installCreateHintService } from './create_hint_service';
-import { MARKER_WORD, pollGeneration, REFUSE_INPUT_TRIGGER, REFUSE_OUTPUT_TRIGGER, type GenerationStore } from './ai_writing_service';
+import { markedOr, pollGeneration, quotable, REFUSE_INPUT_TRIGGER, REFUSE_OUTPUT_TRIGGER, type GenerationStore } from './ai_writing_service';
 
 const BOOK = SERVICE_TABLE.BookService;
 const INPUT_REFUSED = { code: -7504, message: '输入内容不符合规范，请修改后重试' } as const;
 const NOT_FOUND = { code: 2501, message: '生成任务不存在' } as const;
 const NUMERALS = ['一', '二', '三', '四', '五'];
 
-/** The text of the run's idea `index` (0 to 4). */
+/** Five turns a story may take where the author is stuck, each with a place the marker word may stand in. */
+const TURNS: readonly ((setting: string) => string)[] = [
+  (setting) => `可以让一位久未露面的旧识突然登门，带来${markedOr(setting, '一个被隐瞒多年的秘密')}。`,
+  (setting) => `可以让主角发现自己一直信任的人另有打算，${markedOr(setting, '原本的计划')}只好推倒重来。`,
+  (setting) => `可以安排一场意外打乱所有人的安排，主角不得不先护住${markedOr(setting, '身边最重要的人')}。`,
+  (setting) => `可以让一封没有署名的信把主角引向城外的旧宅，${markedOr(setting, '真相')}就藏在那里。`,
+  (setting) => `可以让对手主动提出合作，条件却是主角放弃${markedOr(setting, '最珍视的东西')}。`,
+];
+
+/** The text of the run's idea `index` (0 to 4): the author's stuck point quoted whole, then a turn. */
 export function ideaText(index: number, category: string, setting: string): string {
   const numeral = NUMERALS[index % NUMERALS.length];
-  return `构想${numeral}：${category === '' ? '故事' : category}里，${Array.from(setting).slice(0, 8).join('')}之后，${MARKER_WORD}引出新的转折。`;
+  const point = quotable(setting);
+  return `构想${numeral}：${category === '' ? '故事' : category}里，${point === undefined ? '' : `卡在「${point}」这里时，`}${TURNS[index % TURNS.length](setting)}`;
 }
 
 export function installPlotIdeaService(server: StandInServer, accounts: AccountStore, store: LibraryStore, generations: GenerationStore): void {

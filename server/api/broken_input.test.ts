@@ -64,7 +64,8 @@ function brokenFields(): [string, string, string, string][] {
       } else if (TIME.test(key) && (isInteger(field) || field.scalar === ScalarType.STRING)) {
         values = ['-1', '253402300800000'];
       } else if (QUANTITY.test(key) && (isInteger(field) || field.scalar === ScalarType.STRING)) {
-        values = [((call === 'MessageService.getCommentParagraphList' || call === 'BookService.getDataBookList') && key === 'page_count') || (call === 'BookService.signApply' && key === 'experience_level') ? '-2' : '-1', '2147483648', '99999999999999999999', ...(isReal(field) ? ['NaN'] : [])];
+        const belowRange = call === 'IncomeService.withdrawCash' && key === 'amount' ? '-2147483648' : ((call === 'MessageService.getCommentParagraphList' || call === 'BookService.getDataBookList') && key === 'page_count') || (call === 'BookService.signApply' && key === 'experience_level') ? '-2' : '-1';
+        values = [belowRange, '2147483648', '99999999999999999999', ...(isReal(field) ? ['NaN'] : [])];
       } else if (isInteger(field) && !isReal(field)) {
         values = ['abc', '', '1.5', '99999999999999999999'];
       }

@@ -135,6 +135,8 @@ const WIDER_IN_CALL: Record<string, Record<string, { min: bigint }>> = {
   'BookService.getDataBookList': { page_count: { min: -1n } },
   // An author who keeps their writing experience to themselves applies with -1.
   'BookService.signApply': { experience_level: { min: -1n } },
+  // The wallet words a cash-out of a negative balance itself, as the author would read it.
+  'IncomeService.withdrawCash': { amount: { min: -QUANTITY_MAX } },
 };
 
 type Check = (text: string) => boolean;

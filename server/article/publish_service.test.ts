@@ -24,20 +24,26 @@ const chapterList = async () => ((await call('GET', '/app/book/chapter_list/v0/'
 const draftList = async () => ((await call('GET', '/app/book/draft_list/v0/', { book_id: bookId })).data as { draftList: Record<string, unknown>[] }).draftList;
 
 describe('the stand-in publish calls', () => {
-  it('a book\'s figures count its submitted chapters, never drafts or an untouched new item; its first one moves the guide on', async () => {
+  it('a book\'s figures count its submitted chapters, never drafts or an untouched new item; its first one moves the guide on and is its latest update', async () => {
     const fresh = await client.seed<{ bookId: string; volumes: { volumeId: string }[] }>({ uid: UID, volumes: 1, chapters: 0 });
     const ids = { book_id: fresh.bookId };
     const figures = async () => {
       const detail = (await call('GET', '/app/book/book_detail/v0/', ids)).data as { wordNumber: number; bookIntro: { status: string } };
-      const list = ((await call('GET', '/app/book/book_list/v1/', { page_index: '0', page_count: '50' })).data as { bookList: { bookId: string; chapterNumber: number; wordNumber: number }[] }).bookList;
+      const list = ((await call('GET', '/app/book/book_list/v1/', { page_index: '0', page_count: '50' })).data as { bookList: { bookId: string; chapterNumber: number; wordNumber: number; lastChapterTitle: string }[] }).bookList;
       const row = list.find((book) => book.bookId === fresh.bookId);
-      return [detail.wordNumber, row?.chapterNumber, row?.wordNumber, detail.bookIntro.status];
+      return [detail.wordNumber, row?.chapterNumber, row?.wordNumber, detail.bookIntro.status, row?.lastChapterTitle];
     };
     await call('POST', '/app/book/new_article/v0/', { ...ids, need_reuse: '1' });
     const draft = (await call('POST', '/app/book/publish_article/v0/', { ...ids, title: '草稿', content: '<p>五个字的草</p>', publish_status: '0' })).data as { itemId: string };
-    expect(await figures()).toEqual([0, 0, 0, 'book_word_zero']);
+    expect(await figures()).toEqual([0, 0, 0, 'book_word_zero', '']);
     await call('POST', '/app/book/publish_article/v0/', { ...ids, item_id: draft.itemId, title: '第一章', content: '<p>三个字</p>', publish_status: '1' });
-    expect(await figures()).toEqual([3, 1, 3, 'book_audit_progress_v1']);
+    // In review, it is out: the works card names it.
+    expect(await figures()).toEqual([3, 1, 3, 'book_audit_progress_v1', '第一章']);
+    await call('POST', '/app/book/publish_article/v0/', { ...ids, title: '第二章', content: '<p>四个字呀</p>', publish_status: '1' });
+    expect(await figures()).toEqual([7, 2, 7, 'book_audit_progress_v1', '第二章']);
+    // A timed chapter counts, but is no update before its time.
+    await call('POST', '/app/book/publish_article/v0/', { ...ids, title: '第三章', content: '<p>定</p>', publish_status: '1', timer_status: '1', timer_time: '1900000000' });
+    expect(await figures()).toEqual([8, 3, 8, 'book_audit_progress_v1', '第二章']);
   });
 
   it('a draft joins the drafts; published it goes into review at its volume\'s next index; a timed one waits with its time and keywords', async () => {

@@ -4,8 +4,10 @@
  * (attendance_store.ts):
  * - "book_attend_list": the author's books with covers, today's and the month's words, the
  *   month's clock-in days, the month's leave and the activities (`attended_activity` 1: only books
- *   in one; `book_id`: that book alone); the book list answers `inAttendActivity` from the same
- *   activities, so the works home marks the books that take part;
+ *   in one; `book_id`: that book alone), the book written in last first; the book list answers
+ *   `inAttendActivity` from the same activities, so the works home marks the books that take part;
+ * - the mine tab's clock-in card ("book_attend" of the medal service): that first book's name and
+ *   figures, as the clock-in calendar shows them;
  * - "book_attend" and "book_attend_activity": a book's days whose 00:00 (Beijing) lies in
  *   [`start_date`, `end_date`) seconds; "author_check_in": the author's days between two
  *   "yyyy-MM-dd" texts, the end left out;
@@ -147,15 +149,32 @@ export function installAttendanceService(server: StandInServer, accounts: Accoun
   const isRefusal = (value: object): value is ApiReply => 'body' in value;
   const range = ({ from, to }: { from: number; to: number }) => Array.from({ length: Math.max(0, to - from) }, (_, i) => from + i);
 
+  /** The author's books, the one written in last first (the calendars open on it), then in the library's order. */
+  const byLastWritten = (books: LibraryBook[], days: Map<number, DayWords>, now: number): LibraryBook[] => {
+    const today = dayOfSeconds(now);
+    const lastDay = (book: LibraryBook) => Math.max(-Infinity, ...[...days].filter(([day, words]) => day <= today && (words.byBook.get(book.bookId) ?? 0) > 0).map(([day]) => day));
+    const last = new Map(books.map((book) => [book.bookId, lastDay(book)]));
+    return books.map((book, index) => ({ book, index })).sort((a, b) => last.get(b.book.bookId)! - last.get(a.book.bookId)! || a.index - b.index).map(({ book }) => book);
+  };
+
   register(BOOK.getAttendBookList, (uid, request, now) => {
     const bookId = param(request, 'book_id');
     const onlyInActivity = param(request, 'attended_activity') === '1';
-    const books = store.liveBooks(uid).filter((book) => (bookId === '' || bookId === '0' || book.bookId === bookId) && (!onlyInActivity || store.activitiesOf(uid, book.bookId, now).length > 0));
+    const days = store.wordsByDay(uid, now);
+    const books = byLastWritten(store.liveBooks(uid), days, now).filter((book) => (bookId === '' || bookId === '0' || book.bookId === bookId) && (!onlyInActivity || store.activitiesOf(uid, book.bookId, now).length > 0));
     const count = whole(param(request, 'page_count'), 0) || 20;
     const index = whole(param(request, 'page_index'), 0);
-    const days = store.wordsByDay(uid, now);
     const page = books.slice(index * count, (index + 1) * count);
     return success({ totalCount: books.length, bookItems: page.map((book) => bookItem(uid, book, param(request, 'image_fmt_list'), days, now)) });
+  });
+
+  // The mine tab's clock-in card: the book the calendar opens on, with the calendar's own figures.
+  register(SERVICE_TABLE.MedalService.getBookAttend, (uid, _request, now) => {
+    const days = store.wordsByDay(uid, now);
+    const [book] = byLastWritten(store.liveBooks(uid), days, now);
+    if (!book) return success({ wordsAttendDayCount: 0, wordsAttendMonthCount: 0, daysAttendMonthCount: 0, bookName: '' });
+    const item = bookItem(uid, book, '', days, now);
+    return success({ bookName: item.bookName, wordsAttendDayCount: item.wordsAttendDayCount, wordsAttendMonthCount: item.wordsAttendCountMonthly, daysAttendMonthCount: item.daysAttendMonthCount });
   });
 
   register(BOOK.getAttendBook, (uid, request, now) => {

@@ -1,7 +1,10 @@
 /**
- * The pictures the stand-in comment service serves: book covers, comment pictures, the authors'
- * reply pictures' stand-ins and the 49 emoji, each a small solid PNG drawn on request.
+ * The pictures the stand-in comment service serves: book covers, comment pictures and the
+ * authors' reply pictures' stand-ins, each a small solid PNG drawn on request, and the 49 emoji,
+ * drawn by `scripts/draw_emoji.mjs` and read from `emoji/` once.
  */
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { encodePng } from '../pictures/encode_png';
 
 export const COMMENT_FILES_PATH = '/stand-in/comment/';
@@ -19,13 +22,20 @@ function colourOf(seed: string): [number, number, number] {
   return [64 + (hash & 0x7f), 64 + ((hash >>> 7) & 0x7f), 64 + ((hash >>> 14) & 0x7f)];
 }
 
+const emojiPictures = new Map<number, Buffer>();
+function emojiPicture(id: number): Buffer {
+  let picture = emojiPictures.get(id);
+  if (!picture) emojiPictures.set(id, (picture = readFileSync(fileURLToPath(new URL(`./emoji/emoji_dr_${id}.png`, import.meta.url)))));
+  return picture;
+}
+
 /** The served file at `path` (below the comment files prefix), or none. */
 export function commentFileAt(path: string): Buffer | undefined {
   const name = path.startsWith(COMMENT_FILES_PATH) ? path.slice(COMMENT_FILES_PATH.length) : '';
   const emoji = /^emoji\/emoji_dr_(\d{1,2})\.png$/.exec(name);
   if (emoji) {
     const id = Number(emoji[1]);
-    return id >= 1 && id <= EMOJI_COUNT ? solidPng(18, 18, colourOf(`emoji${id}`)) : undefined;
+    return id >= 1 && id <= EMOJI_COUNT ? emojiPicture(id) : undefined;
   }
   const cover = /^cover\/(\d{1,20})\.png$/.exec(name);
   if (cover) return solidPng(60, 80, colourOf(cover[1]));

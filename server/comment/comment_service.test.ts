@@ -147,6 +147,8 @@ describe('stand-in comments: actions', () => {
     const status = async (id: number) => (await fetch(`${harness.base}/stand-in/comment/emoji/emoji_dr_${id}.png`)).status;
     const served = await fetch(`${harness.base}/stand-in/comment/emoji/emoji_dr_49.png`);
     expect([served.headers.get('content-type'), [...new Uint8Array(await served.arrayBuffer()).slice(1, 4)], await status(0), await status(50)]).toEqual(['image/png', [0x50, 0x4e, 0x47], 404, 404]);
+    const pictures = await Promise.all(Array.from({ length: 49 }, async (_, at) => Buffer.from(await (await fetch(`${harness.base}/stand-in/comment/emoji/emoji_dr_${at + 1}.png`)).arrayBuffer()).toString('base64')));
+    expect(new Set(pictures).size).toBe(49);
   });
 });
 

@@ -201,10 +201,15 @@ export class CommentStore {
     }
   }
 
-  /** The book's readers' comments: 18 reviews, up to 24 chapter and 20 paragraph comments, the newest few unread. */
+  /**
+   * The book's readers' comments: 18 reviews, up to 24 chapter and 20 paragraph comments, the
+   * newest few unread; none for a book the author has just started in the app, which no reader
+   * has met yet.
+   */
   private seed(book: LibraryBook): StandInComment[] {
     const now = this.now();
     const list: StandInComment[] = [];
+    if (book.startedInApp) return list;
     for (let i = 0; i < 18; i++) list.push(this.makeComment(book, COMMENT_TYPE.BOOK, i, now - HOUR * (i * 5 + 1)));
     const chapters = book.chapters.length;
     for (let i = 0; i < Math.min(24, chapters * 3); i++) {

@@ -23,6 +23,12 @@ describe('stand-in stickers', () => {
     expect([picture.status, picture.headers.get('content-type')]).toEqual([200, 'image/png']);
   });
 
+  it('draws each sticker as its group\'s character saying the word of its name', async () => {
+    const bytes = async (id: string) => Buffer.from(await (await fetch(`${harness.base}/stand-in/sticker/${id}.png`)).arrayBuffer());
+    const [cat1, cat9, cat2, dog1] = await Promise.all(['cat-1', 'cat-9', 'cat-2', 'dog-1'].map(bytes));
+    expect([cat1.equals(cat9), cat1.equals(cat2), cat1.equals(dog1)]).toEqual([true, false, false]);
+  });
+
   it('pages the recommended stickers by offset to the end', async () => {
     const last = (await ask({ searchType: 2, offset: 100 }))!.data!;
     expect([last.list.length, last.hasMore, last.nextOffset]).toEqual([20, false, 120]);

@@ -2,13 +2,16 @@
  * The stand-in sticker library of the reply composer ("/app/home/sticker/get_joker/v0/"): three
  * sticker groups (`search_type` 3 without a group), 120 recommended stickers (2), 30 stickers in
  * each group (3 with the group's id) and a search of every sticker by a word of its name (1),
- * each paged by `offset` and `count` with `has_more` and `next_offset`. The stickers are small
- * PNGs drawn on request under "/stand-in/sticker/".
+ * each paged by `offset` and `count` with `has_more` and `next_offset`. The stickers are PNGs under
+ * "/stand-in/sticker/": the group's character (a face for the recommended ones) showing the
+ * sticker's word, drawn by `scripts/draw_emoji.mjs` into `sticker/`.
  */
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { SERVICE_TABLE } from '../../src/services/network/service_table';
 import { success, type ApiRequest } from '../api_registry';
 import type { StandInServer } from '../stand_in_server';
-import { originOfHost, solidPng } from './comment_pictures';
+import { originOfHost } from './comment_pictures';
 
 export const STICKER_FILES_PATH = '/stand-in/sticker/';
 export const STICKER_WORDS = ['开心', '哈哈', '加油', '晚安', '猫猫', '狗狗', '谢谢', '好的'];
@@ -33,11 +36,14 @@ const everySticker = [...recommended, ...[...grouped.values()].flat()];
 
 const intOf = (text: string | undefined, fallback: number) => (text !== undefined && /^\d{1,6}$/.test(text) ? Number(text) : fallback);
 
-/** A colour picked from the id, so one sticker always draws the same. */
-function colourOf(seed: string): [number, number, number] {
-  let hash = 7;
-  for (const char of seed) hash = (hash * 33 + char.charCodeAt(0)) >>> 0;
-  return [96 + (hash & 0x7f), 96 + ((hash >>> 8) & 0x7f), 96 + ((hash >>> 16) & 0x7f)];
+const pictures = new Map<string, Buffer>();
+/** A sticker's picture: its group's character and the word its name shows ("rec-9" is the face saying "开心"). */
+function pictureOf(id: string): Buffer {
+  const [kind, number] = id.split('-');
+  const file = `${kind}_${((Number(number) - 1) % STICKER_WORDS.length) + 1}.png`;
+  let picture = pictures.get(file);
+  if (!picture) pictures.set(file, (picture = readFileSync(fileURLToPath(new URL(`./sticker/${file}`, import.meta.url)))));
+  return picture;
 }
 
 export function installStickerService(server: StandInServer): void {
@@ -65,6 +71,6 @@ export function installStickerService(server: StandInServer): void {
 
   server.onFiles(STICKER_FILES_PATH, (path) => {
     const id = /^([a-z]{3}-\d{1,3})\.png$/.exec(path.slice(STICKER_FILES_PATH.length))?.[1];
-    return id && everySticker.some((sticker) => sticker.id === id) ? { contentType: 'image/png', bytes: solidPng(STICKER_SIZE, STICKER_SIZE, colourOf(id)) } : undefined;
+    return id && everySticker.some((sticker) => sticker.id === id) ? { contentType: 'image/png', bytes: pictureOf(id) } : undefined;
   });
 }

@@ -24,6 +24,7 @@ import { sessionOf } from '../account/author_profile_service';
 import type { StandInServer } from '../stand_in_server';
 import { originOf } from '../upload/upload_service';
 import { drawPng } from './stand_in_png';
+import { stylePreviewPng } from './style_previews';
 import { jsonObjectOf, NOT_A_JSON_OBJECT } from '../json_body';
 
 export const AI_COVER_FILES_PATH = '/stand-in/ai-cover/';
@@ -125,12 +126,6 @@ function picturePng(seed: string, width: number, height: number, framed: boolean
   });
 }
 
-/** A style's sample picture: its colour, with a lighter band where the name would be. */
-const samplePng = (label: string): Uint8Array => {
-  const [r, g, b] = hue(label);
-  return drawPng(64, 64, (_, y) => (y > 46 ? [Math.min(255, r + 60), Math.min(255, g + 60), Math.min(255, b + 60), 255] : [r, g, b, 255]));
-};
-
 /** The address of a served file on the stand-in that answered `request`. */
 function addressOf(request: ApiRequest, path: string): string {
   const host = request.headers.host;
@@ -152,7 +147,7 @@ export function installAiCoverService(server: StandInServer, accounts: AccountSt
   const historyKey = (author: number, request: ApiRequest) => `${author}/${param(request, 'book_id') || '0'}/${param(request, 'scene') || '1'}`;
 
   const files = new Map<string, { contentType: string; bytes: Uint8Array }>();
-  for (const style of [...Object.values(STYLES).flat(), ...FEMALE_STYLES]) files.set(`style/${style.key}.png`, { contentType: 'image/png', bytes: samplePng(style.name) });
+  for (const style of [...Object.values(STYLES).flat(), ...FEMALE_STYLES]) files.set(`style/${style.key}.png`, { contentType: 'image/png', bytes: stylePreviewPng(style.name) });
   server.onFiles(AI_COVER_FILES_PATH, (path) => {
     const name = path.slice(AI_COVER_FILES_PATH.length);
     const picture = state.pictures.get(name);

@@ -22,6 +22,7 @@ import { success } from '../api_registry';
 import type { StandInServer } from '../stand_in_server';
 import { bandPng, framePng } from './stand_in_png';
 import { standInFont } from './stand_in_font';
+import { templatePreviewSvg } from './template_preview';
 import { StandInSettings } from '../stand_in_settings';
 
 export const COVER_FILES_PATH = '/stand-in/cover/';
@@ -91,7 +92,7 @@ export function buildCoverFiles(): Map<string, CoverFile> {
   const names = settingNames();
   for (const id of readdirSync(join(FIXTURES, 'templates'))) {
     zip(`templates/${id}.zip`, { [id]: folderFiles(`templates/${id}`) });
-    files.set(`previews/${id}.svg`, { contentType: 'image/svg+xml', bytes: previewSvg(names.get(id) ?? id) });
+    files.set(`previews/${id}.svg`, { contentType: 'image/svg+xml', bytes: templatePreviewSvg(names.get(id) ?? id, readFileSync(join(FIXTURES, 'templates', id, 'content.json'), 'utf8')) });
   }
   for (const id of readdirSync(join(FIXTURES, 'styles'))) {
     zip(`styles/${id}.zip`, folderFiles(`styles/${id}`));

@@ -115,6 +115,30 @@ describe('applying to sign a book on the stand-in', () => {
   });
 });
 
+describe('what the platform holds for a book no control has touched', () => {
+  const demoSession = async () => ((await (await callForm(server, ACCOUNT_PATHS.loginWithPassword, { phone: '13800000000', password: 'StandIn2026' }, undefined, 'POST')).json()) as { data: { sessionKey: string } }).data.sessionKey;
+
+  it('the demo\'s signed book shows its signing and contract; its unsigned book of 20,000 words holds the qualification', async () => {
+    const session = await demoSession();
+    expect(await history(session, '7300000000000000001')).toEqual([expect.objectContaining({ authorizeType: 1, contractAuditStatus: 2, editorAuditStatus: 2 })]);
+    expect(await call(BOOK.getContractDetail, { book_id: '7300000000000000001' }, session, 'GET')).toMatchObject({ data: { contractValidTime: expect.stringMatching(/^\d+$/) } });
+    expect(await history(session, '7300000000000000003')).toEqual([expect.objectContaining({ contractOrder: 1, signApplyStatus: 0 })]);
+  });
+
+  it('a book grows into its qualification, and a book marked signed has its contract', async () => {
+    const phone = String(nextPhone++);
+    await callForm(server, ACCOUNT_PATHS.sendCode, { phone }, undefined, 'POST');
+    const { sessionKey: session, userID: uid } = ((await (await callForm(server, ACCOUNT_PATHS.loginWithCode, { phone, code: '123456' }, undefined, 'POST')).json()) as { data: { sessionKey: string; userID: number } }).data;
+    const seeded = (await control('/library/seed', { uid, chapters: 1 })).body as { bookId: string; volumes: { itemIds: string[] }[] };
+    const bookId = seeded.bookId;
+    expect(await history(session, bookId)).toEqual([]);
+    await control('/library/chapter', { bookId, itemId: seeded.volumes[0].itemIds[0], fields: { wordCount: 20_000 } });
+    expect(await history(session, bookId)).toEqual([expect.objectContaining({ signApplyStatus: 0 })]);
+    const signed = await author({ authorizeType: 1 });
+    expect(await history(signed.session, signed.bookId)).toEqual([expect.objectContaining({ authorizeType: 1 })]);
+  });
+});
+
 describe('the age control', () => {
   it('sets the guardian authorisation beside the age, each kept while the other changes', async () => {
     const { session, uid } = await author();
@@ -150,7 +174,25 @@ describe('the named signing states', () => {
     ['final_refused', {}, 1, { isFinal: 1, editorAuditStatus: 4 }],
     ['completion_audit', {}, 1, { completionVerifyStatus: 1, signApplyStatus: 1 }],
     ['half_serial_eligible', {}, 1, { signApplyStatus: 0, signApplyTime: '' }],
+    ['half_serial_unapplied', {}, 0, {}],
+    ['editor_refused', {}, 1, { editorAuditStatus: 3, lastFailReason: expect.stringMatching(/\S/) }],
+    ['guardian_refused', {}, 1, { isUnderAgeSign: 1, guardianAuditStatus: 2, contractAuditStatus: 1 }],
+    ['completion_refused', {}, 1, { completionVerifyStatus: 2 }],
+    ['contract_audited_virtual_editor', {}, 1, { contractAuditStatus: 2, editorInfo: VIRTUAL_EDITOR, authorizeType: 0 }],
   ];
+
+  it('a refused evaluation may be sent again, and a refused guardian proof takes the contract form again', async () => {
+    const { session, bookId } = await author();
+    await control('/sign/state', { bookId, state: 'editor_refused' });
+    expect((await apply(session, bookId)).code).toBe(0);
+    expect((await history(session, bookId)).at(-1)).toMatchObject({ signApplyStatus: 1, securityAuditorStatus: 1, editorAuditStatus: 0 });
+    const minor = await author();
+    await control('/account/age', { uid: minor.uid, age: 17, isGuardianAuth: 1 });
+    await control('/sign/state', { bookId: minor.bookId, state: 'guardian_refused' });
+    const guardian = { author_guardian_phone: '13900001111', guardian_identify_name: '陈守', guardian_identify_code: '110101197001010011', guardian_cert_list: 'proof/1' };
+    expect((await call(BOOK.contractApply, { book_id: minor.bookId, author_phone: '13800001111', ...guardian }, minor.session)).code).toBe(0);
+    expect((await history(minor.session, minor.bookId)).at(-1)).toMatchObject({ contractAuditStatus: 1, guardianAuditStatus: 1 });
+  });
 
   it('covers every state the control knows', () => {
     expect(new Set(cases.map(([name]) => name))).toEqual(new Set(Object.keys(SIGN_STATES)));
@@ -301,6 +343,15 @@ describe('the contract form on the stand-in', () => {
     expect(await detail(session, bookId)).toMatchObject({ authorPhone: '13800001111', authorProvince: '广东', bankAddress: '招商银行杭州西湖支行', editorInfo: VIRTUAL_EDITOR });
     expect((await call(BOOK.contractModify, { book_id: bookId, author_phone: '13900002222' }, session)).code).toBe(0);
     expect(await detail(session, bookId)).toMatchObject({ authorPhone: '13900002222', authorEmail: 'chen@mo.cn' });
+  });
+
+  it('lets the author of a book with the platform\'s editor change an audited contract, which goes back into its audit', async () => {
+    const { session, bookId } = await author();
+    await control('/sign/state', { bookId, state: 'contract_audited_virtual_editor' });
+    expect(await detail(session, bookId)).toMatchObject({ editorInfo: VIRTUAL_EDITOR, authorPhone: expect.stringMatching(/^1\d{10}$/), bankAccount: expect.stringMatching(/^\d{16,}$/) });
+    expect((await call(BOOK.contractModify, { book_id: bookId, author_phone: '13900003333' }, session)).code).toBe(0);
+    expect(await detail(session, bookId)).toMatchObject({ authorPhone: '13900003333', editorInfo: VIRTUAL_EDITOR });
+    expect((await history(session, bookId)).at(-1)).toMatchObject({ contractAuditStatus: 1, editorInfo: VIRTUAL_EDITOR });
   });
 
   it("refuses a minor's contract without the guardian's data and proof", async () => {

@@ -198,6 +198,8 @@ interface NamedState {
   book: Record<string, unknown>;
   applications: SignApplication[];
   contract?: SignContract;
+  /** The contract form as the author sent it, under the reply's names. */
+  form?: Record<string, string>;
 }
 
 const at = (now: number, daysAgo: number) => String(now - daysAgo * 86400);
@@ -245,10 +247,28 @@ export const SIGN_STATES: Record<string, (o: StateOptions) => NamedState> = {
     applications: [passed(o, { contractAuditStatus: 2, contractAuditTime: at(o.now, 1), guardianAuditStatus: o.minor ? 3 : 0 })],
     contract: contractOf(o, 0),
   }),
+  // The platform's own editor took the book: its author may still change the contract sent.
+  contract_audited_virtual_editor: (o) => ({
+    book: unsigned(),
+    applications: [passed(o, { editorInfo: VIRTUAL_EDITOR, editorQq: '', contractAuditStatus: 2, contractAuditTime: at(o.now, 1), guardianAuditStatus: o.minor ? 3 : 0 })],
+    contract: { ...contractOf(o, 0), editorInfo: VIRTUAL_EDITOR },
+    form: { authorPhone: '13800001234', authorEmail: 'author@example.com', authorQq: '12345678', authorProvince: '北京市', authorCity: '北京市', authorAddress: '朝阳区望京街道1号', bankAccount: '6222020200112233445', bankAddress: '中国工商银行北京分行' },
+  }),
   signed: (o) => ({
     book: { ...unsigned(), authorizeType: 1, signProgress: 2 },
     applications: [passed(o, { contractAuditStatus: 2, contractAuditTime: at(o.now, 2), authorizeType: 1, guardianAuditStatus: o.minor ? 3 : 0 })],
     contract: contractOf(o, o.aiContractStatus),
+  }),
+  // The editor turned the application down; the author may send it again.
+  editor_refused: (o) => ({
+    book: unsigned({ canSignApply: true }),
+    applications: [evaluated(o, 1, { editorAuditStatus: 3, ...OTHER_EDITOR, lastFailTime: at(o.now, 6), lastFailReason: '作品节奏偏慢，建议优化开篇后重新申请' })],
+  }),
+  // A minor's contract whose guardian proof was refused: the form is filled again, the phone kept.
+  guardian_refused: (o) => ({
+    book: unsigned(),
+    applications: [passed(o, { isUnderAgeSign: 1, contractAuditStatus: 1, contractAuditTime: at(o.now, 2), guardianAuditStatus: 2 })],
+    contract: { ...contractOf({ ...o, minor: true }, 0), contractValidTime: '', guardianAuditStatus: 2 },
   }),
   quality_missed: (o) => ({ book: unsigned(), applications: [evaluated(o, 1, { qualityAuditStatus: 2, securityAuditorTime: at(o.now, 6) })] }),
   second_application: (o) => ({
@@ -263,7 +283,13 @@ export const SIGN_STATES: Record<string, (o: StateOptions) => NamedState> = {
     book: unsigned({ signPattern: SIGN_PATTERN.completion, canSignApply: true }),
     applications: [application(1, { signApplyStatus: 1, signApplyTime: at(o.now, 1), completionVerifyStatus: 1, completionVerifyTime: at(o.now, 1) })],
   }),
+  completion_refused: (o) => ({
+    book: unsigned({ signPattern: SIGN_PATTERN.completion, canSignApply: true }),
+    applications: [application(1, { signApplyStatus: 1, signApplyTime: at(o.now, 5), completionVerifyStatus: 2, completionVerifyTime: at(o.now, 2) })],
+  }),
   half_serial_eligible: () => ({ book: unsigned({ signPattern: SIGN_PATTERN.halfSerial, signProgress: 0, canSignApply: true }), applications: [application(1)] }),
+  // Eligible, and nothing filed yet: the sheet's "已达到签约申请条件".
+  half_serial_unapplied: () => ({ book: unsigned({ signPattern: SIGN_PATTERN.halfSerial, signProgress: 0, canSignApply: true }), applications: [] }),
 };
 
 /** The stand-in's identity of a certified author, matching the masks the profile shows. */
@@ -290,11 +316,28 @@ const isRefused = (a: SignApplication) => a.copySafeAuditStatus === 2 || a.edito
 export function installBookSignService(server: StandInServer, accounts: AccountStore, library: LibraryStore, now: () => number = () => Math.floor(Date.now() / 1000)): BookSignAnswers {
   const asAuthor = signedInAuthor(accounts);
   const signings = new Map<string, BookSigning>();
+  /**
+   * What the platform holds for a book no control has put in a state: a book signed already
+   * (the demo's signed books, a book a control marked signed) has its application and contract;
+   * a serial book of 20,000 words its qualification (`signApplyStatus` 0), so the sheet offers
+   * "申请签约" as the book's guide does.
+   */
+  const initialSigning = (book: LibraryBook | undefined): BookSigning => {
+    if (book?.fields.authorizeType === 1) {
+      const state = SIGN_STATES.signed({ now: now(), chances: 2, minor: false, aiContractStatus: 3 });
+      return { applications: state.applications, contract: state.contract };
+    }
+    return { applications: [] };
+  };
   const signingOf = (bookId: string): BookSigning => {
     let signing = signings.get(bookId);
-    if (!signing) signings.set(bookId, (signing = { applications: [] }));
+    if (!signing) signings.set(bookId, (signing = initialSigning(library.bookById(bookId))));
     return signing;
   };
+  const isEligible = (book: LibraryBook) => book.fields.canSignApply === true || (book.fields.canSignApply !== false && library.wordNumber(book) >= SIGN_WORDS);
+  // The words earn the qualification; a book an editor opened (`canSignApply`) is filed by its application.
+  const qualificationOf = (book: LibraryBook): SignApplication[] =>
+    book.fields.authorizeType !== 1 && (book.fields.signPattern ?? SIGN_PATTERN.serial) === SIGN_PATTERN.serial && book.fields.canSignApply !== false && library.wordNumber(book) >= SIGN_WORDS ? [application(1)] : [];
   const bookOf = (authorId: number, request: ApiRequest) => library.book(authorId, request.params.book_id ?? '');
   const refuse = (error: { code: number; message: string }) => failure(error.code, error.message);
 
@@ -308,7 +351,11 @@ export function installBookSignService(server: StandInServer, accounts: AccountS
 
   server.api.register(
     BOOK.getContractHistory,
-    asAuthor((authorId, request) => success({ historyList: signingOf(bookOf(authorId, request).bookId).applications })),
+    asAuthor((authorId, request) => {
+      const book = bookOf(authorId, request);
+      const { applications } = signingOf(book.bookId);
+      return success({ historyList: applications.length > 0 ? applications : qualificationOf(book) });
+    }),
   );
 
   server.api.register(
@@ -355,8 +402,7 @@ export function installBookSignService(server: StandInServer, accounts: AccountS
 
       if (book.fields.authorizeType === 1 || latest?.isFinal === 1 || latest?.editorAuditStatus === 4) return refuse(BOOK_SIGN_ERROR.closed);
       if (!latest) {
-        const eligible = book.fields.canSignApply === true || (book.fields.canSignApply !== false && library.wordNumber(book) >= SIGN_WORDS);
-        if (!eligible) return refuse(BOOK_SIGN_ERROR.notEligible);
+        if (!isEligible(book)) return refuse(BOOK_SIGN_ERROR.notEligible);
         signing.applications.push(filed(1));
       } else if (latest.signApplyStatus === 0) {
         signing.applications[signing.applications.length - 1] = filed(latest.contractOrder, keptChances(latest));
@@ -440,7 +486,7 @@ export function installBookSignService(server: StandInServer, accounts: AccountS
       return { status: 400, body: { message: `expected {"bookId": a known book, "state": one of ${Object.keys(SIGN_STATES).join(', ')}, "chances"?: whole number, "minor"?: boolean, "aiContractStatus"?: whole number}` } };
     }
     const state = make({ now: now(), chances: chances as number, minor, aiContractStatus: ai as number });
-    signings.set(book.bookId, { applications: state.applications, contract: state.contract });
+    signings.set(book.bookId, { applications: state.applications, contract: state.contract, form: state.form });
     library.setBookFields(book.bookId, state.book);
     return { body: { state: name, applications: state.applications.length } };
   });

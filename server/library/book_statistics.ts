@@ -222,7 +222,9 @@ export class BookStatistics {
         novelAppGift: yuan(cents.gift),
         novelAppUpdateFee: yuan(cents.update),
         novelAppTotal: yuan(appTotal(cents)),
-        novelAppInteractionFee: yuan(cents.interaction),
+        // The day's whole interaction income, its gifts and update rewards included, so that the
+        // chart's three parts add up to the day's income the overview and the data card show.
+        novelAppInteractionFee: yuan(cents.interaction + cents.gift + cents.update),
         ...(profile.opChannel !== 0 ? { novelSaleFee: yuan(cents.sale) } : {}),
       });
     }

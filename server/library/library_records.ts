@@ -121,6 +121,11 @@ export interface LibraryBook {
   notes: Map<string, LibraryNote>;
   /** The book's outline document as last saved; absent while the book has none. */
   outline?: string;
+  /**
+   * Made by the author in the app (not a fixture, not seeded by a control): no reader has met
+   * it yet, so it starts without reader comments and rank-list medals.
+   */
+  startedInApp?: boolean;
 }
 
 /** The most chapters a long seeded book holds. */

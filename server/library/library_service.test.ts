@@ -46,7 +46,7 @@ describe('the stand-in library', () => {
     const list = await get(BOOK.getBookList, { page_index: '0', page_count: '20' }, demo);
     expect(list.data).toMatchObject({ totalCount: 10 });
     expect(list.data?.bookList?.slice(0, 2).map((book) => [book.bookName, book.chapterNumber, book.wordNumber, book.lastChapterTitle])).toEqual([
-      ['春山小记', 2, 2550, ''],
+      ['春山小记', 2, 2550, '第二章 竹径'],
       ['长夜行舟', 12, 36210, '第十二章 雾中灯'],
     ]);
     await call(VOLUME.addVolume, { book_id: '7300000000000000002', volume_name: '第二卷：夏' }, demo);
@@ -96,7 +96,7 @@ describe('the stand-in library', () => {
     expect((await get(BOOK.checkFrequency, {}, other.session)).data).toMatchObject({ hitCreateBook: false });
     await control('/library/create_frequency', { uid: limited.uid, hit: false });
     expect((await get(BOOK.checkFrequency, {}, limited.session)).data).toMatchObject({ hitCreateBook: false });
-    expect(await control('/library/create_frequency', { uid: 'x', hit: true })).toMatchObject({ message: 'expected {"uid", "hit", "message"?}' });
+    expect(await control('/library/create_frequency', { uid: 'x', hit: true })).toMatchObject({ message: expect.stringContaining('"uid" must be a whole number, not text ("x")') });
     expect(await get(BOOK.checkFrequency, {}, undefined)).toMatchObject({ code: 101 });
   });
 
@@ -369,6 +369,6 @@ describe('the stand-in library', () => {
     expect(last.totalCount).toBe(5000);
     expect(last.itemList?.at(-1)).toMatchObject({ title: '第一章', index: 1 });
     expect((await page(500)).itemList ?? []).toEqual([]);
-    expect(await control('/library/seed_long_book', { uid })).toMatchObject({ message: 'expected {"uid", "chapters", "bookName"?}' });
+    expect(await control('/library/seed_long_book', { uid })).toMatchObject({ message: expect.stringContaining('"chapters" is missing') });
   });
 });

@@ -5,10 +5,13 @@
 import { SERVICE_TABLE } from '../../src/services/network/service_table';
 import type { ApiReply, ApiRequest } from '../api_registry';
 import { jsonBody, success } from '../api_registry';
+import { readControlBody } from '../json_body';
 import type { AccountStore } from '../account/account_store';
 import type { StandInServer } from '../stand_in_server';
 import { signedInAuthor } from './signed_in_author';
 import { coverFormats, isTemplateCover } from './book_covers';
+import { BOOK_POSTER_PATH, keepBookPoster } from './book_poster';
+import { postersOf } from '../pictures/poster_store';
 import { bookIntroFields, SIGN_WORDS } from './book_intro';
 import { RANK_CATEGORIES, RANK_CATEGORY_CONFIG_KEY } from '../works/works_home_service';
 import { ESSAY_ACTIVITIES } from '../account/book_form_service';
@@ -26,7 +29,6 @@ const INTERNAL_FIELDS = new Set(['categoryIds', 'labelIds', 'bookPermission', 'c
 const DEFAULT_PAGE_COUNT = 10;
 
 /** Every book's share poster: one picture of the app's own. */
-const POSTER_URL = '/assets/images/createbook.png';
 
 function publicFields(book: LibraryBook): Record<string, unknown> {
   return Object.fromEntries(Object.entries(book.fields).filter(([key]) => !INTERNAL_FIELDS.has(key)));
@@ -72,8 +74,15 @@ export function bookAiFlags(book: LibraryBook): Record<string, number | boolean>
   return Object.fromEntries(Object.entries(flags).filter(([key, value]) => /^ai[A-Z]\w*$/.test(key) && (typeof value === 'number' || typeof value === 'boolean'))) as Record<string, number | boolean>;
 }
 
+/**
+ * The statuses of a chapter the author has put out: published, and submitted or changed and in
+ * review. A timed chapter is not out before its time, a rejected one not at all.
+ */
+const OUT_STATUSES: ReadonlySet<unknown> = new Set([1, 4, 5, 12]);
+
 export function bookListEntry(library: LibraryStore, book: LibraryBook): Record<string, unknown> {
-  const last = book.chapters.filter((chapter) => chapter.fields.status === 1).at(-1);
+  // The works card's "最近更新" is the newest chapter put out, in review or not.
+  const last = library.submittedChapters(book).filter((chapter) => OUT_STATUSES.has(chapter.fields.status)).at(-1);
   const { roles: _roles, editorInfo: _editor, ...fields } = publicFields(book);
   return {
     ...fields,
@@ -227,6 +236,8 @@ type Handler = (authorId: number, request: ApiRequest) => ApiReply;
 export function installLibraryService(server: StandInServer, accounts: AccountStore, library = new LibraryStore()): LibraryStore {
   const signedIn = signedInAuthor(accounts);
   const bookOf = (authorId: number, request: ApiRequest) => library.book(authorId, text(request, 'book_id'));
+  const posters = postersOf(server);
+  server.onFiles(BOOK_POSTER_PATH, (path) => posters.fileAt(path));
   let defaultBookNumber = 1;
   /** Authors whose creation-frequency check hits, with the message it answers. */
   const frequencyHits = new Map<number, string>();
@@ -263,7 +274,9 @@ export function installLibraryService(server: StandInServer, accounts: AccountSt
           patch.bookName = `未命名作品${defaultBookNumber}`;
         }
       }
-      return success({ bookId: library.createBook(authorId, patch).bookId });
+      const book = library.createBook(authorId, patch);
+      book.startedInApp = true;
+      return success({ bookId: book.bookId });
     },
     // Only an author a test has limited is stopped; the reply always carries both fields.
     [BOOK.checkFrequency]: (authorId) => {
@@ -294,10 +307,7 @@ export function installLibraryService(server: StandInServer, accounts: AccountSt
       library.updateBook(authorId, book.bookId, change[action]);
       return success();
     },
-    [BOOK.getBookPoster]: (authorId, request) => {
-      bookOf(authorId, request);
-      return success({ posterUrl: POSTER_URL });
-    },
+    [BOOK.getBookPoster]: (authorId, request) => success({ posterUrl: keepBookPoster(posters, bookOf(authorId, request)) }),
     [BOOK.getAIQualification]: (authorId, request) => {
       // Asked without a book (the works home, the messages tab), the answer is the author's tools
       // alone, with the work diagnosis: on and qualified for the demo author, off for the others.
@@ -393,12 +403,12 @@ export function installLibraryService(server: StandInServer, accounts: AccountSt
   installLibraryControls(server, library);
   server.onControl('POST', '/library/create_frequency', (_url, body) => {
     const parsed = jsonBody(body);
-    if (!parsed || typeof parsed.uid !== 'number' || typeof parsed.hit !== 'boolean' || (parsed.message !== undefined && typeof parsed.message !== 'string')) {
-      return { status: 400, body: { message: 'expected {"uid", "hit", "message"?}' } };
-    }
-    if (parsed.hit) frequencyHits.set(parsed.uid, (parsed.message as string | undefined) ?? '');
-    else frequencyHits.delete(parsed.uid);
-    return { body: { uid: parsed.uid, hitCreateBook: parsed.hit, hitCreateBookMessage: frequencyHits.get(parsed.uid) ?? '' } };
+    const read = readControlBody(parsed, { uid: 'whole number', hit: 'boolean', message: 'text?' });
+    if ('refusal' in read) return read.refusal;
+    const uid = read.body.uid as number;
+    if (read.body.hit) frequencyHits.set(uid, (read.body.message as string | undefined) ?? '');
+    else frequencyHits.delete(uid);
+    return { body: { uid, hitCreateBook: read.body.hit, hitCreateBookMessage: frequencyHits.get(uid) ?? '' } };
   });
   return library;
 }
@@ -420,21 +430,19 @@ function installLibraryControls(server: StandInServer, library: LibraryStore): v
   });
   server.onControl('POST', '/library/seed', (_url, body) => {
     const parsed = jsonBody(body);
-    const uid = parsed?.uid;
-    const chapters = parsed?.chapters;
-    const chaptersValid = chapters === undefined || typeof chapters === 'number' || (Array.isArray(chapters) && chapters.every((count) => typeof count === 'number'));
-    if (!parsed || typeof uid !== 'number' || !chaptersValid || (parsed.count !== undefined && typeof parsed.count !== 'number') || (parsed.volumes !== undefined && typeof parsed.volumes !== 'number') || (parsed.fields !== undefined && !isRecord(parsed.fields))) {
-      return { status: 400, body: { message: 'expected {"uid", "count"?, "volumes"?, "chapters"?, "bookName"?, "fields"?}' } };
-    }
+    const read = readControlBody(parsed, { uid: 'whole number', count: 'number?', volumes: 'number?', chapters: 'number | list of numbers?', bookName: 'text?', fields: 'object?' });
+    if ('refusal' in read) return read.refusal;
+    const uid = read.body.uid as number;
+    const chapters = read.body.chapters;
     // "count" seeds that many books at once (for paging); the reply names the last one and lists all.
-    const count = Math.max(1, Math.min(50, Math.floor((parsed.count as number | undefined) ?? 1)));
+    const count = Math.max(1, Math.min(50, Math.floor((read.body.count as number | undefined) ?? 1)));
     const bookIds: string[] = [];
-    for (let i = 1; i < count; i++) bookIds.push(library.seedBook(uid, { fields: parsed.fields as Partial<BookFields> | undefined }).bookId);
+    for (let i = 1; i < count; i++) bookIds.push(library.seedBook(uid, { fields: read.body.fields as Partial<BookFields> | undefined }).bookId);
     const book = library.seedBook(uid, {
-      volumes: parsed.volumes as number | undefined,
+      volumes: read.body.volumes as number | undefined,
       chapters: chapters as number | number[] | undefined,
-      bookName: typeof parsed.bookName === 'string' ? parsed.bookName : undefined,
-      fields: parsed.fields as Partial<BookFields> | undefined,
+      bookName: typeof read.body.bookName === 'string' ? read.body.bookName : undefined,
+      fields: read.body.fields as Partial<BookFields> | undefined,
     });
     return {
       body: {
@@ -447,22 +455,23 @@ function installLibraryControls(server: StandInServer, library: LibraryStore): v
   });
   server.onControl('POST', '/library/seed_long_book', (_url, body) => {
     const parsed = jsonBody(body);
-    if (!parsed || typeof parsed.uid !== 'number' || typeof parsed.chapters !== 'number' || (parsed.bookName !== undefined && typeof parsed.bookName !== 'string')) {
-      return { status: 400, body: { message: 'expected {"uid", "chapters", "bookName"?}' } };
-    }
-    const book = library.seedLongBook(parsed.uid, parsed.chapters, parsed.bookName as string | undefined);
+    const read = readControlBody(parsed, { uid: 'whole number', chapters: 'whole number', bookName: 'text?' });
+    if ('refusal' in read) return read.refusal;
+    const book = library.seedLongBook(read.body.uid as number, read.body.chapters as number, read.body.bookName as string | undefined);
     return { body: { bookId: book.bookId, bookName: book.fields.bookName, volumeId: book.volumes[0].volumeId, chapters: book.chapters.length } };
   });
   server.onControl('POST', '/library/book', (_url, body) => {
     const parsed = jsonBody(body);
-    if (!parsed || typeof parsed.bookId !== 'string' || !isRecord(parsed.fields)) return { status: 400, body: { message: 'expected {"bookId", "fields"}' } };
-    const book = library.setBookFields(parsed.bookId, parsed.fields);
-    return book ? { body: { ok: true } } : { status: 404, body: { message: `no book ${parsed.bookId}` } };
+    const read = readControlBody(parsed, { bookId: 'text', fields: 'object' });
+    if ('refusal' in read) return read.refusal;
+    const book = library.setBookFields(read.body.bookId as string, read.body.fields as Record<string, unknown>);
+    return book ? { body: { ok: true } } : { status: 404, body: { message: `no book ${read.body.bookId}` } };
   });
   server.onControl('POST', '/library/chapter', (_url, body) => {
     const parsed = jsonBody(body);
-    if (!parsed || typeof parsed.bookId !== 'string' || typeof parsed.itemId !== 'string' || !isRecord(parsed.fields)) return { status: 400, body: { message: 'expected {"bookId", "itemId", "fields"}' } };
-    const chapter = library.setChapterFields(parsed.bookId, parsed.itemId, parsed.fields);
-    return chapter ? { body: { ok: true } } : { status: 404, body: { message: `no chapter ${parsed.itemId} in book ${parsed.bookId}` } };
+    const read = readControlBody(parsed, { bookId: 'text', itemId: 'text', fields: 'object' });
+    if ('refusal' in read) return read.refusal;
+    const chapter = library.setChapterFields(read.body.bookId as string, read.body.itemId as string, read.body.fields as Record<string, unknown>);
+    return chapter ? { body: { ok: true } } : { status: 404, body: { message: `no chapter ${read.body.itemId} in book ${read.body.bookId}` } };
   });
 }

@@ -41,6 +41,19 @@ describe('recommendation on the stand-in', () => {
     expect(await info('', bookId)).toMatchObject({ code: 101 });
   });
 
+  it('the demo\'s signed book: the sheet counts its serial days and words, and its guide says it falls short of them as the sheet does', async () => {
+    const { sessionKey: session } = (await call(ACCOUNT_PATHS.loginWithPassword, { phone: '13800000000', password: 'StandIn2026' }, undefined)).data as { sessionKey: string };
+    const figures = (await info(session, '7300000000000000001')).data as { serialDays: number; wordCount: number };
+    expect(figures.serialDays).toBeGreaterThan(2);
+    expect(figures.wordCount).toBe(36_210);
+    const detail = (await call(BOOK.getBookDetail, { book_id: '7300000000000000001' }, session, 'GET')).data as { bookIntro: { message: string; buttonType: number } };
+    expect(detail.bookIntro).toMatchObject({ buttonType: 3, message: expect.stringContaining('8万字') });
+    expect(detail.bookIntro.message).not.toContain('已满足推荐条件');
+    await control('/library/recommend', { bookId: '7300000000000000009', fields: {} });
+    const leader = (await call(BOOK.getBookDetail, { book_id: '7300000000000000009' }, session, 'GET')).data as { bookIntro: { message: string } };
+    expect(leader.bookIntro.message).toContain('已满足推荐条件');
+  });
+
   it('confirms a custom cover, which a new cover undoes', async () => {
     const { session, bookId } = await authorWithBook();
     expect(await operate(session, bookId, { operate_type: '0', confirm_status: '1' })).toMatchObject({ code: 2004 });

@@ -10,6 +10,7 @@ import type { StandInServer } from '../stand_in_server';
 import { LIBRARY_ERROR, LibraryFailure, type LibraryBook, type LibraryStore } from './library_store';
 import { signedInAuthor } from './signed_in_author';
 import { coverFormats, isTemplateCover } from './book_covers';
+import { recommendFiguresOf } from './book_intro';
 
 const BOOK = SERVICE_TABLE.BookService;
 
@@ -46,9 +47,9 @@ export function recommendInfo(library: LibraryStore, book: LibraryBook, formats:
     riskRate: 0,
     confirmStatus: record.confirmedThumbUri !== undefined && record.confirmedThumbUri === book.fields.thumbUri ? 1 : 0,
     verifyStatus: record.verifyStatus ?? book.fields.verifyStatus,
-    serialDays: record.serialDays ?? 0,
+    serialDays: recommendFiguresOf(library, book).serialDays,
     bookName: book.fields.bookName,
-    wordCount: record.wordCount ?? library.wordNumber(book),
+    wordCount: recommendFiguresOf(library, book).wordCount,
     thumbUrlList: coverFormats(book, formats, library),
     status: book.fields.status,
     bookNameResetStatus: record.bookNameResetStatus ?? 0,

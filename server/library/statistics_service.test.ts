@@ -53,14 +53,15 @@ const fixed = () => {
 };
 
 describe('the stand-in statistics: days', () => {
-  it('gives any library book\'s last seven days to a page of any origin, and none for a book it does not hold', async () => {
+  it('gives any library book\'s name and last seven days to a page of any origin, and none for a book it does not hold', async () => {
     const today = localDayOf(Date.now());
     const reply = await fetch(`${server.base}/__stand_in/stats/recent_days?book_id=${NIGHT}`);
     expect(reply.headers.get('access-control-allow-origin')).toBe('*');
-    const { days } = (await reply.json()) as { days: Day[] };
+    const { days, bookName } = (await reply.json()) as { days: Day[]; bookName: string };
+    expect(bookName).not.toBe('');
     expect(days).toEqual(await series(DEMO, NIGHT, localMidnightOf(today - 7), localMidnightOf(today - 1)));
     expect(days).toHaveLength(7);
-    expect(await (await fetch(`${server.base}/__stand_in/stats/recent_days?book_id=42`)).json()).toEqual({ days: [] });
+    expect(await (await fetch(`${server.base}/__stand_in/stats/recent_days?book_id=42`)).json()).toEqual({ days: [], bookName: '' });
   });
 
   it('the same request gets the same days, one per local midnight from the start to the end, dated start + k days', async () => {
@@ -116,7 +117,7 @@ describe('the stand-in statistics: months', () => {
       for (const month of months) {
         const own = days.filter((day) => monthOfDate(day.date) === month.month);
         const item = (key: string) => cents(month.itemList.find((entry) => entry.base.key === key)?.base.value);
-        expect([item('摩薇阅读收益'), item('摩薇听书收益'), item('摩薇互动收益')], month.month).toEqual([sumOf(own, 'novelAppReadFee'), sumOf(own, 'novelAppListenFee'), sumOf(own, 'novelAppInteractionFee', 'novelAppGift', 'novelAppUpdateFee')]);
+        expect([item('摩薇阅读收益'), item('摩薇听书收益'), item('摩薇互动收益')], month.month).toEqual([sumOf(own, 'novelAppReadFee'), sumOf(own, 'novelAppListenFee'), sumOf(own, 'novelAppInteractionFee')]);
         expect(cents(month.total)).toBe(month.itemList.reduce((sum, entry) => sum + cents(entry.base.value), 0));
         for (const entry of month.itemList) if (entry.itemDetail.length > 0) expect(entry.itemDetail.reduce((sum, part) => sum + cents(part.value), 0)).toBe(cents(entry.base.value));
       }
@@ -163,10 +164,13 @@ describe('the stand-in statistics: figures agree with the days', () => {
     const interaction = (await call(INCOME.getInteractionSummary, { book_id: NIGHT }, session)).data!;
     const all = await series(uid, NIGHT, localMidnightOf(yesterday - 400), localMidnightOf(yesterday));
     const last = all.filter((day) => day.date === localMidnightOf(yesterday));
-    const appKeys: (keyof Day)[] = ['novelAppReadFee', 'novelAppListenFee', 'novelAppInteractionFee', 'novelAppGift', 'novelAppUpdateFee'];
+    // The chart's three parts: its "总计" is the day's income every other figure names.
+    const appKeys: (keyof Day)[] = ['novelAppReadFee', 'novelAppListenFee', 'novelAppInteractionFee'];
     expect([cents(card.lastDailyIncome as string), cents(card.lastDailyReadIncome as string), card.dailyIncomeUpdateTime, card.readCompleteUpdateTime]).toEqual([sumOf(last, ...appKeys), sumOf(last, 'novelAppReadFee'), String(localMidnightOf(yesterday)), new Date(yesterday * 86_400_000).toISOString().slice(0, 10)]);
     expect([cents(summary.novelAppIncome as string), cents(summary.yesterdayIncomeNovelApp as string), cents(summary.yesterdayIncomeNovelSale as string), summary.updateTime, summary.isDataReady]).toEqual([sumOf(all, ...appKeys), sumOf(last, ...appKeys), sumOf(last, 'novelSaleFee'), String(localMidnightOf(yesterday)), 1]);
-    expect(cents(interaction.interactionIncome as string)).toBe(sumOf(all, 'novelAppInteractionFee', 'novelAppGift', 'novelAppUpdateFee'));
+    expect(cents(interaction.interactionIncome as string)).toBe(sumOf(all, 'novelAppInteractionFee'));
+    // Gifts and update rewards are named apart, as parts of the interaction income.
+    expect(all.every((day) => cents(day.novelAppGift) + cents(day.novelAppUpdateFee) <= cents(day.novelAppInteractionFee))).toBe(true);
 
     const lastMonth = card.monthlyIncomeUpdateTime as string;
     const monthStart = Date.UTC(Number(lastMonth.slice(0, 4)), Number(lastMonth.slice(4)) - 1, 1) / 86_400_000;

@@ -205,7 +205,7 @@ export function installStatisticsService(server: StandInServer, accounts: Accoun
     const book = library.bookById(url.searchParams.get('book_id') ?? '');
     const today = statistics.today();
     const days = book ? statistics.dailyList(statistics.profileOf(book), localMidnightOf(today - 7), localMidnightOf(today - 1)) : [];
-    return { body: { days }, headers: { 'access-control-allow-origin': '*' } };
+    return { body: { days, bookName: book?.fields.bookName ?? '' }, headers: { 'access-control-allow-origin': '*' } };
   });
   return statistics;
 }

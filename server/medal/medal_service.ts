@@ -27,6 +27,8 @@ export const MEDAL_FILES_PATH = '/stand-in/medal/';
 export const NO_SUCH_BOOK_CODE = 40001;
 export const NO_SUCH_MEDAL_CODE = 40004;
 const MAX_PAGE = 50;
+/** The rank-list tab draws its book's cover at 216x300; the smaller size stays for the lists that read it. */
+const RANK_BOOK_COVER_SIZES = '216x300,132x196';
 
 const BEIJING_OFFSET_SECONDS = 8 * 3600;
 
@@ -89,7 +91,7 @@ export function installMedalService(server: StandInServer, accounts: AccountStor
       const pageIndex = Math.max(0, Number(request.params.page_index ?? 0) || 0);
       const pageCount = Math.min(MAX_PAGE, Math.max(0, Number(request.params.page_count ?? MAX_PAGE) || MAX_PAGE));
       const page = medals.medalBooksOf(uid).slice(pageIndex * pageCount, (pageIndex + 1) * pageCount);
-      return success(page.map(({ book }) => ({ bookId: book.bookId, bookName: book.fields.bookName, bookThumbUrlList: coverFormats(book, '132x196') })));
+      return success(page.map(({ book }) => ({ bookId: book.bookId, bookName: book.fields.bookName, bookThumbUrlList: coverFormats(book, RANK_BOOK_COVER_SIZES) })));
     }),
   );
   server.api.register(

@@ -209,7 +209,9 @@ export class MedalStore {
     if (!medals) {
       medals = { book, rankLists: rankListsOf(book.bookId, ANIMATED_MEDAL_PATH), newRecords: [] };
       this.books.set(book.bookId, medals);
-      if (book.authorId === DEMO_AUTHOR_ID) for (const { record } of this.obtainedIn(medals).slice(DEMO_OBTAINED)) Object.assign(record, notObtained(record.medalName));
+      // A book the author has just started has been on no list; the demo author's book holds three.
+      const kept = book.startedInApp ? 0 : book.authorId === DEMO_AUTHOR_ID ? DEMO_OBTAINED : undefined;
+      if (kept !== undefined) for (const { record } of this.obtainedIn(medals).slice(kept)) Object.assign(record, notObtained(record.medalName));
     }
     return medals;
   }

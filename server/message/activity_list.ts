@@ -7,7 +7,8 @@
  *
  * A few take sign-ups, with times around the moment of the request: a book sign-up (4) that is
  * open, one not yet open and one ended, two team activities (3; one that refuses with its own
- * toast), and an ended book sign-up among the past ones. An activity the asking author signed a
+ * toast), and an ended book sign-up among the past ones. The team activities are the team-writing
+ * stand-in's own editor activities, so the team sheet opened from their card starts with them. An activity the asking author signed a
  * book up for comes back applied.
  */
 import { noticePicturePath } from './notice_pictures';
@@ -41,8 +42,8 @@ export const TEAM_REFUSAL_TOAST = '本活动仅限签约作品组队参加';
 /** The current activities that take sign-ups, by their place in the list. */
 const CURRENT_SIGN_UPS: Readonly<Record<number, StandInSignUp>> = {
   0: { activityId: '7301', type: 4, kind: 'open' },
-  1: { activityId: '7302', type: 3, kind: 'open' },
-  2: { activityId: '7303', type: 3, kind: 'open', cannotApplyToast: TEAM_REFUSAL_TOAST },
+  1: { activityId: '7400000000000000005', type: 3, kind: 'open' },
+  2: { activityId: '7400000000000000006', type: 3, kind: 'open', cannotApplyToast: TEAM_REFUSAL_TOAST },
   3: { activityId: '7304', type: 4, kind: 'notYetOpen' },
   4: { activityId: '7305', type: 4, kind: 'ended' },
 };

@@ -101,7 +101,7 @@ describe('the stand-in message centre', () => {
     const first = await notices(session, { type: '2', page_index: '0', page_count: '20' });
     expect([first.total, first.items?.length, first.items?.filter((item) => !item.is_read).length]).toEqual([45, 20, 2]);
     // Links lead to the stand-in's platform pages on the origin the app asked.
-    expect(first.items?.[0]).toMatchObject({ title: '平台公告：春节更新安排', link_url: expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/__stand_in\/site\/links\/notice\/1$/) });
+    expect(first.items?.[0]).toMatchObject({ title: '平台公告：春节更新安排', link_url: expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/__stand_in\/site\/writer\/links\/notice\/1$/) });
     const picture = await fetch(first.items![0].cover_url);
     expect([picture.headers.get('content-type'), first.items!.every((item) => /^http:\/\/127\.0\.0\.1:\d+\/stand-in\/notice_pic\/\d\.png$/.test(item.cover_url))]).toEqual(['image/png', true]);
     expect((await notices(session, { type: '2', page_index: '2', page_count: '20' })).items?.length).toBe(5);
@@ -125,7 +125,7 @@ describe('the stand-in message centre', () => {
     const first = await messages(session, { type: '5', offset: '0', limit: '7' });
     expect([first.has_more, first.items?.length, first.items?.filter((item) => !item.is_read).length]).toEqual([true, 7, 5]);
     expect(JSON.parse(first.items![0].content)).toEqual({ title: '账号安全提醒', content: '你的账号在新设备上登录，如非本人操作请及时修改密码。' });
-    expect(JSON.parse(first.items![1].content).content).toMatch(/<a target="_blank" href="http:\/\/127\.0\.0\.1:\d+\/__stand_in\/site\/links\/activity\/welfare">/);
+    expect(JSON.parse(first.items![1].content).content).toMatch(/<a target="_blank" href="http:\/\/127\.0\.0\.1:\d+\/__stand_in\/site\/writer\/links\/activity\/welfare">/);
     const ids = first.items!.map((item) => BigInt(item.message_id));
     expect(ids.every((id, at) => at === 0 || id < ids[at - 1])).toBe(true);
     const rest = await messages(session, { type: '5', offset: '7', limit: '10000' });
@@ -140,7 +140,7 @@ describe('the stand-in message centre', () => {
     expect([current.total_count, current.activity_list.length]).toEqual([25, 5]);
     const past = await activities({ type: '0', page_index: '0', page_count: '20' });
     expect([past.total_count, past.activity_list[0].title, past.activity_list[0].start_time, past.activity_list[0].end_time]).toEqual([5, '秋季征文第5期', '2026-09-01', '2026-10-01']);
-    expect(past.activity_list.every((activity) => activity.cover_uri.startsWith('http://') && /^http:\/\/127\.0\.0\.1:\d+\/__stand_in\/site\/links\//.test(activity.link))).toBe(true);
+    expect(past.activity_list.every((activity) => activity.cover_uri.startsWith('http://') && /^http:\/\/127\.0\.0\.1:\d+\/__stand_in\/site\/writer\/links\//.test(activity.link))).toBe(true);
   });
 
   it('intro_list pages the 23 milestones by 10, marking the listed ones read; intro_detail answers the demo books only', async () => {
@@ -167,7 +167,7 @@ describe('the stand-in message centre', () => {
     type Courses = { total_count: number; tutorial_list: { title: string; cover_uri: string; is_video?: number; live_time?: string }[] };
     const courses = async (fields: Record<string, string>) => (await call('GET', MESSAGE.getNodeTutorialList, fields)).reply.data as Courses;
     const hot = (await call('GET', MESSAGE.getHotCourseList, {})).reply.data as { course_list: { cover_uri: string; link: string }[] };
-    expect(hot.course_list.map((course) => course.cover_uri.startsWith('http://') && /^http:\/\/127\.0\.0\.1:\d+\/__stand_in\/site\/links\//.test(course.link))).toEqual([true, true, true]);
+    expect(hot.course_list.map((course) => course.cover_uri.startsWith('http://') && /^http:\/\/127\.0\.0\.1:\d+\/__stand_in\/site\/writer\/links\//.test(course.link))).toEqual([true, true, true]);
     const novice = await Promise.all([0, 1, 2].map((index) => courses({ type: '1', page_index: String(index), page_count: '20' })));
     expect(novice.map((page) => [page.total_count, page.tutorial_list.length])).toEqual([[45, 20], [45, 20], [45, 5]]);
     const first = novice[0].tutorial_list;

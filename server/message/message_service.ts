@@ -34,6 +34,7 @@ import { SERVICE_TABLE } from '../../src/services/network/service_table';
 import type { AccountStore } from '../account/account_store';
 import { NOT_SIGNED_IN_CODE, sessionOf } from '../account/author_profile_service';
 import { failure, jsonBody, success, type ApiReply, type ApiRequest } from '../api_registry';
+import { readControlBody } from '../json_body';
 import type { StandInServer } from '../stand_in_server';
 import { originOf } from '../upload/upload_service';
 import { MESSAGE_TYPE, MessageStore, type MessageFields, type StandInMessage } from './message_store';
@@ -301,15 +302,17 @@ export function installMessageService(server: StandInServer, accounts: AccountSt
 
   server.onControl('POST', '/message/add', (_url, body) => {
     const parsed = jsonBody(body);
-    if (!parsed || !Number.isInteger(parsed.uid)) return { status: 400, body: { message: 'expected {"uid", "type", "title"?, "content"?, "bookId"?, "linkUrl"?, "isRead"?}' } };
-    const fields = addedFields(parsed);
+    const read = readControlBody(parsed, { uid: 'whole number' });
+    if ('refusal' in read) return read.refusal;
+    const fields = addedFields(read.body);
     if (typeof fields === 'string') return { status: 400, body: { message: fields } };
-    return { body: store.add(parsed.uid as number, fields) };
+    return { body: store.add(read.body.uid as number, fields) };
   });
   server.onControl('POST', '/message/seed', (_url, body) => {
     const parsed = jsonBody(body);
-    if (!parsed || !Number.isInteger(parsed.uid)) return { status: 400, body: { message: 'expected {"uid"}' } };
-    return { body: { count: store.seed(parsed.uid as number).length } };
+    const read = readControlBody(parsed, { uid: 'whole number' });
+    if ('refusal' in read) return read.refusal;
+    return { body: { count: store.seed(read.body.uid as number).length } };
   });
   return store;
 }

@@ -30,6 +30,8 @@ export interface PageServerOptions {
   host?: string;
   /** PEM key and certificate: the pages are then served over https. */
   tls?: { key: string; cert: string };
+  /** The server's test mode: the pages then also show their test controls and the query they were opened with. */
+  testMode?: boolean;
 }
 
 const delayOf = (url: URL): number => {
@@ -80,14 +82,14 @@ function answerPage(url: URL, res: ServerResponse): void {
   else send();
 }
 
-export async function startPageServer({ port = 0, host = '127.0.0.1', tls }: PageServerOptions = {}): Promise<PageServer> {
+export async function startPageServer({ port = 0, host = '127.0.0.1', tls, testMode = false }: PageServerOptions = {}): Promise<PageServer> {
   const handle = (req: IncomingMessage, res: ServerResponse) => {
     const url = new URL(req.url ?? '/', 'http://pages.invalid');
     // A page opened in a tab of its own makes the browser ask for the site's icon; the stand-in has none.
     if (url.pathname === '/favicon.ico') res.writeHead(204, { 'cache-control': 'max-age=86400' }).end();
     else if (url.pathname.startsWith(SHORT_PREFIX)) answerShortLink(url, res);
     else if (url.pathname.startsWith(SITE_PREFIX)) {
-      if (!answerSitePage(url.pathname, `${PAGES_PREFIX}bridge_shim.js`, res)) res.writeHead(404).end();
+      if (!answerSitePage(url.pathname, `${PAGES_PREFIX}bridge_shim.js`, res, testMode)) res.writeHead(404).end();
     } else answerPage(url, res);
   };
   const server: Server = tls ? createTlsServer({ key: tls.key, cert: tls.cert }, handle) : createServer(handle);

@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { drainMicrotasks } from '../../src/common/testing/microtasks_test_kit';
 
 interface ShortSync {
   start(call: Call, hooks: { changed(): void; words(): number; maxWords(): number }): void;
@@ -15,7 +16,8 @@ interface ShortSync {
 type Call = (name: string, params?: Record<string, unknown>) => Promise<unknown>;
 
 const script = (name: string) => readFileSync(join(dirname(fileURLToPath(import.meta.url)), 'static', name), 'utf8');
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+// The page's bridge answers in microtasks, so draining the queue settles every call in flight.
+const settle = drainMicrotasks;
 const MAX = 10;
 
 let calls: [string, Record<string, unknown>][];
@@ -27,6 +29,7 @@ const content = () => document.getElementById('content')!;
 function load(): void {
   document.body.innerHTML = '<input id="title" value="题"><div id="content"></div><span id="sync-state"></span>';
   new Function(script('editor_page_sync_rules.js'))();
+  new Function(script('editor_page_sync_core.js'))();
   new Function(script('short_editor_page_sync.js'))();
   sync = (window as unknown as { ShortSync: ShortSync }).ShortSync;
   calls = [];

@@ -11,7 +11,7 @@ let app: StandInServer;
 let appOrigin: string;
 
 beforeAll(async () => {
-  pages = await startPageServer();
+  pages = await startPageServer({ testMode: true });
   app = new StandInServer({ pagesPort: pages.port });
   appOrigin = `http://127.0.0.1:${await app.listen(0)}`;
 });
@@ -61,10 +61,11 @@ describe('the stand-in web sites', () => {
 
   it('answers every platform link with a stand-in page, and puts the links on the asking origin', () => {
     expect(siteEntryOf(`${SITE_PREFIX}links/course/1/45`)).toEqual({ title: LINKED_PAGE_TITLE, showQuery: true });
+    expect(siteEntryOf(`${SITE_PREFIX}writer/links/course/1/45`)).toEqual({ title: LINKED_PAGE_TITLE, showQuery: true });
     const reply = JSON.stringify({ link: standInLink('/course/1'), content: `<a href="${standInLink('notice/2')}">公告</a>` });
     expect(JSON.parse(withStandInLinks(reply, 'localhost:4710'))).toEqual({
-      link: 'http://localhost:4710/__stand_in/site/links/course/1',
-      content: '<a href="http://localhost:4710/__stand_in/site/links/notice/2">公告</a>',
+      link: 'http://localhost:4710/__stand_in/site/writer/links/course/1',
+      content: '<a href="http://localhost:4710/__stand_in/site/writer/links/notice/2">公告</a>',
     });
   });
 
@@ -81,5 +82,30 @@ describe('the stand-in web sites', () => {
 
   it.each([`${SITE_PREFIX}static/protocol/unknown.html`, `${SITE_PREFIX}nowhere/welfare`, `${SITE_PREFIX}static`, `${SITE_PREFIX}constructor/toString`])('%s is not found', async (path) => {
     expect((await fetch(`${pages.origin}${path}`)).status).toBe(404);
+  });
+});
+
+describe('the stand-in web sites outside test mode', () => {
+  let plain: PageServer;
+  beforeAll(async () => {
+    plain = await startPageServer();
+  });
+  afterAll(() => plain.close());
+  const page = async (path: string) => (await fetch(`${plain.origin}${SITE_PREFIX}${path}`)).text();
+
+  it('show no test controls: no query list, no test mark on the dashboards', async () => {
+    const inspire = await page('writer/writer/activity/inspire/?topList=3');
+    expect(inspire).not.toContain('<ul id="query">');
+    expect(await page('writer/writer/hybrid/serial-hybrid/html/data/index.html')).not.toContain('<meta name="stand-in-test-mode"');
+  });
+
+  it.each([
+    ['writer/writer/activity/inspire/', true],
+    ['writer/writer/hybrid/serial-hybrid/html/delete-account/index.html', true],
+    ['static/protocol/user.html', false],
+  ])('%s draws its own title bar with a back arrow: %s', async (path, bar) => {
+    const html = await page(path);
+    expect(html.includes('data-testid="site-title-bar"')).toBe(bar);
+    if (bar) expect(html).toContain("JSBridge.call('close', {})");
   });
 });

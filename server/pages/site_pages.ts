@@ -13,8 +13,12 @@ import { loadingAnimation } from '../cover/ai_cover_animation';
 export const SITE_PREFIX = '/__stand_in/site/';
 const PUBLIC_DIR = fileURLToPath(new URL('../../public/', import.meta.url));
 
-/** A titled page may list the query it was opened with (`showQuery`), one decoded name and value a line. */
-type SiteEntry = { title: string; showQuery?: boolean } | { picture: string } | { drawn: () => Buffer } | { page: string } | { script: string } | { json: () => unknown } | { article: string };
+/**
+ * A titled page may list the query it was opened with (`showQuery`, in test mode only), one decoded
+ * name and value a line; one the app opens without its own bar (`fullScreen`) draws its title bar
+ * with a back arrow.
+ */
+type SiteEntry = { title: string; showQuery?: boolean; fullScreen?: boolean } | { picture: string } | { drawn: () => Buffer } | { page: string } | { script: string } | { json: () => unknown } | { article: string };
 const STATIC_DIR = fileURLToPath(new URL('./static/', import.meta.url));
 
 /** The built-in sticker style's preview: a dark text line on a pale tile. */
@@ -31,12 +35,18 @@ function defaultBookCover(): Buffer {
   });
 }
 
-/** A team-writing picture: a warm band of the given colour with a lighter circle, 168 by 168. */
+/**
+ * A team-writing picture: a soft band of the given colour, lighter towards the right, with two
+ * small rings in its top right corner, 168 by 168; the cards write their own text over its left
+ * side, so nothing is drawn there.
+ */
 function teamPicture(rgb: [number, number, number]): () => Buffer {
+  const light = (amount: number) => rgb.map((value) => Math.min(255, Math.round(value + (255 - value) * amount))) as [number, number, number];
   return () =>
     encodePng(168, 168, (x, y) => {
-      const inCircle = (x - 84) ** 2 + (y - 84) ** 2 < 48 ** 2;
-      return inCircle ? [Math.min(255, rgb[0] + 40), Math.min(255, rgb[1] + 40), Math.min(255, rgb[2] + 40)] : rgb;
+      const ring = (cx: number, cy: number, r: number) => Math.abs(Math.hypot(x - cx, y - cy) - r) < 3;
+      if (ring(150, 18, 22) || ring(128, 40, 10)) return light(0.55);
+      return light((x / 168) * 0.35);
     });
 }
 
@@ -107,7 +117,7 @@ export const SITE_PAGES: Readonly<Record<string, Readonly<Record<string, SiteEnt
     '/writer/hybrid/serial-hybrid/html/account-recall/index.html': { title: '账号找回' },
     /** The settings pages' documents: collected personal information, account cancellation, licences. */
     '/writer/hybrid/serial-hybrid/html/user-info-collect/index.html': { title: '个人信息收集清单' },
-    '/writer/hybrid/serial-hybrid/html/delete-account/index.html': { title: '注销账号' },
+    '/writer/hybrid/serial-hybrid/html/delete-account/index.html': { title: '注销账号', fullScreen: true },
     '/writer/hybrid/serial-hybrid/html/licence/index.html': { title: '相关许可证' },
     /** The short-story preview web page (a stand-in that shows the story the app hands it). */
     '/writer/hybrid/serial-hybrid/html/preview-short/index.html': { page: 'short_preview_page.html' },
@@ -169,7 +179,7 @@ export const SITE_PAGES: Readonly<Record<string, Readonly<Record<string, SiteEnt
     '/morvane_assistant_vemble_app/tessel/novel-fe/h5-webview-editor/html/outline/page_markup.js': { script: 'page_markup.js' },
     '/protocol/ai_writing_agreement.html': { title: 'AI写作工具使用协议' },
     /** The inspiration lists ("topList" 0 hot words, 1 rank lists, 2 editors' topics) and one hot word's page. */
-    '/writer/activity/inspire/': { title: '开书灵感', showQuery: true },
+    '/writer/activity/inspire/': { title: '开书灵感', showQuery: true, fullScreen: true },
     '/writer/activity/sword/': { title: '书荒热词', showQuery: true },
     /** The copyright complaint page, a tool of the author's own tab. */
     '/copyright/governance/complaint-management': { title: '侵权投诉' },
@@ -182,16 +192,20 @@ export const SITE_PAGES: Readonly<Record<string, Readonly<Record<string, SiteEnt
     '/morvane_assistant_vemble_app/tessel/novel-fe/h5-webview-editor/html/main/editor_page_frame.js': { script: 'editor_page_frame.js' },
     '/morvane_assistant_vemble_app/tessel/novel-fe/h5-webview-editor/html/main/editor_page_sheets.js': { script: 'editor_page_sheets.js' },
     '/morvane_assistant_vemble_app/tessel/novel-fe/h5-webview-editor/html/main/editor_page_sync_rules.js': { script: 'editor_page_sync_rules.js' },
+    '/morvane_assistant_vemble_app/tessel/novel-fe/h5-webview-editor/html/main/editor_page_sync_core.js': { script: 'editor_page_sync_core.js' },
     '/morvane_assistant_vemble_app/tessel/novel-fe/h5-webview-editor/html/main/editor_page_sync.js': { script: 'editor_page_sync.js' },
     '/morvane_assistant_vemble_app/tessel/novel-fe/h5-webview-editor/html/main/editor_page_publish.js': { script: 'editor_page_publish.js' },
     '/morvane_assistant_vemble_app/tessel/novel-fe/h5-webview-editor/html/main/editor_page_ai.js': { script: 'editor_page_ai.js' },
     '/morvane_assistant_vemble_app/tessel/novel-fe/h5-webview-editor/html/main/page_markup.js': { script: 'page_markup.js' },
+    '/morvane_assistant_vemble_app/tessel/novel-fe/h5-webview-editor/html/main/editor_page_focus.js': { script: 'editor_page_focus.js' },
     /** The short-story editor's web page (a stand-in that speaks the short-story editor bridge). */
     '/morvane_assistant_vemble_app/tessel/novel-fe/h5-webview-editor/html/short/index.html': { page: 'short_editor_page.html' },
     '/morvane_assistant_vemble_app/tessel/novel-fe/h5-webview-editor/html/short/page_markup.js': { script: 'page_markup.js' },
+    '/morvane_assistant_vemble_app/tessel/novel-fe/h5-webview-editor/html/short/editor_page_focus.js': { script: 'editor_page_focus.js' },
     '/morvane_assistant_vemble_app/tessel/novel-fe/h5-webview-editor/html/short/short_editor_page_frame.js': { script: 'short_editor_page_frame.js' },
     '/morvane_assistant_vemble_app/tessel/novel-fe/h5-webview-editor/html/short/short_editor_page_audit.js': { script: 'short_editor_page_audit.js' },
     '/morvane_assistant_vemble_app/tessel/novel-fe/h5-webview-editor/html/short/editor_page_sync_rules.js': { script: 'editor_page_sync_rules.js' },
+    '/morvane_assistant_vemble_app/tessel/novel-fe/h5-webview-editor/html/short/editor_page_sync_core.js': { script: 'editor_page_sync_core.js' },
     '/morvane_assistant_vemble_app/tessel/novel-fe/h5-webview-editor/html/short/short_editor_page_sync.js': { script: 'short_editor_page_sync.js' },
   },
   /** The author's-note web page (a stand-in that speaks the note's bridge). */
@@ -225,9 +239,13 @@ for (const [key, value] of new URLSearchParams(location.search)) {
 }
 </script>`;
 
-export function sitePageHtml(title: string, shimPath: string, showQuery = false): string {
+/** The title bar of a page that has the whole screen: a back arrow that closes the page, and the title. */
+const TITLE_BAR = (name: string) =>
+  `<header data-testid="site-title-bar"><button type="button" aria-label="返回" onclick="JSBridge.call('close', {})"><svg width="24" height="24" viewBox="0 0 24 24"><path d="M15 5l-7 7 7 7" fill="none" stroke="#222" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/></svg></button><h1>${name}</h1></header>`;
+
+export function sitePageHtml(title: string, shimPath: string, showQuery = false, { fullScreen = false, testMode = false }: { fullScreen?: boolean; testMode?: boolean } = {}): string {
   const name = escapeHtml(title);
-  const query = showQuery ? `<h2>页面参数</h2>\n<ul id="query"></ul>\n${QUERY_SCRIPT}\n` : '';
+  const query = showQuery && testMode ? `<h2>页面参数</h2>\n<ul id="query"></ul>\n${QUERY_SCRIPT}\n` : '';
   return `<!doctype html>
 <html lang="zh-CN">
 <head>
@@ -235,12 +253,13 @@ export function sitePageHtml(title: string, shimPath: string, showQuery = false)
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${name}</title>
 <script src="${shimPath}"></script>
-<style>body{margin:0;padding:24px 20px;font:15px/1.6 sans-serif;color:#333}h1{font-size:20px;margin:0 0 12px}h2{font-size:16px}li{word-break:break-all}</style>
+<style>body{margin:0;font:15px/1.6 sans-serif;color:#333}main{padding:24px 20px}h1{font-size:20px;margin:0 0 12px}h2{font-size:16px}li{word-break:break-all}header{position:sticky;top:0;display:flex;align-items:center;height:44px;padding:0 8px;background:#fff;border-bottom:0.5px solid rgba(0,0,0,0.06);font-size:17px;font-weight:600}header button{border:0;background:none;padding:8px;display:flex;cursor:pointer}header h1{flex:1;text-align:center;margin:0 40px 0 0;font-size:17px}</style>
 </head>
 <body>
-<h1>${name}</h1>
-<p>这是本地替身服务器提供的“${name}”替身页面。正式环境中这里是平台的网页。</p>
-${query}</body>
+${fullScreen ? TITLE_BAR(name) : ''}<main>
+${fullScreen ? '' : `<h1>${name}</h1>\n`}<p>这是本地替身服务器提供的“${name}”页面。正式环境中这里是平台的网页。</p>
+${query}</main>
+</body>
 </html>
 `;
 }
@@ -255,18 +274,21 @@ export function siteEntryOf(pathname: string): SiteEntry | undefined {
   const path = rest.slice(slash);
   if (pages && Object.hasOwn(pages, path)) return pages[path];
   if (rest.slice(0, slash) === 'writer' && /^\/writer\/zone\/article\/\d{1,19}\/?$/.test(path)) return { article: ZONE_ARTICLE_TITLE };
-  if (rest.slice(0, slash) === 'links') return { title: LINKED_PAGE_TITLE, showQuery: true };
+  if (rest.slice(0, slash) === 'links' || (rest.slice(0, slash) === 'writer' && path.startsWith(LINKED_PAGES_FOLDER))) return { title: LINKED_PAGE_TITLE, showQuery: true };
   return undefined;
 }
 
 /**
  * The platform pages the seeded messages, courses, activities and banners link to. The store
  * writes them under this origin, which resolves nowhere; each reply leaves the server with it
- * turned into the app's own origin's "/__stand_in/site/links" (`withStandInLinks`), so a tapped
- * link opens a stand-in page and never the open internet.
+ * turned into a folder of the platform's site on the app's own origin
+ * ("/__stand_in/site/writer/links", `withStandInLinks`), the site the app's build names as the
+ * platform's, so a tapped link opens a stand-in page and never the open internet.
  */
 export const STAND_IN_LINK_ORIGIN = 'https://links.stand-in.invalid';
 export const LINKED_PAGE_TITLE = '平台页面';
+/** The folder of the platform's site that holds the linked pages. */
+const LINKED_PAGES_FOLDER = '/links/';
 
 export function standInLink(path: string): string {
   return `${STAND_IN_LINK_ORIGIN}${path.startsWith('/') ? path : `/${path}`}`;
@@ -274,18 +296,20 @@ export function standInLink(path: string): string {
 
 /** A reply's JSON with its stand-in links on the app's origin (`host` as the request named it). */
 export function withStandInLinks(json: string, host: string): string {
-  return json.includes(STAND_IN_LINK_ORIGIN) ? json.replaceAll(STAND_IN_LINK_ORIGIN, `http://${host}${SITE_PREFIX}links`) : json;
+  return json.includes(STAND_IN_LINK_ORIGIN) ? json.replaceAll(STAND_IN_LINK_ORIGIN, `http://${host}${SITE_PREFIX}writer${LINKED_PAGES_FOLDER.slice(0, -1)}`) : json;
 }
 
 /** The title of a writers'-zone article the table does not name. */
 export const ZONE_ARTICLE_TITLE = '创作课堂';
 
 /** Answers a site address; false when it is not one the stand-in knows. */
-export function answerSitePage(pathname: string, shimPath: string, res: ServerResponse): boolean {
+export function answerSitePage(pathname: string, shimPath: string, res: ServerResponse, testMode = false): boolean {
   const entry = siteEntryOf(pathname);
   if (!entry) return false;
   if ('page' in entry) {
-    res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' }).end(readFileSync(STATIC_DIR + entry.page, 'utf8').replace('{{shim}}', shimPath));
+    // In test mode a page also offers its test controls (it looks for this mark).
+    const page = readFileSync(STATIC_DIR + entry.page, 'utf8').replace('{{shim}}', shimPath);
+    res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' }).end(testMode ? page.replace('<head>', '<head>\n<meta name="stand-in-test-mode" content="1">') : page);
     return true;
   }
   if ('article' in entry) {
@@ -302,7 +326,7 @@ export function answerSitePage(pathname: string, shimPath: string, res: ServerRe
     return true;
   }
   if ('title' in entry) {
-    res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' }).end(sitePageHtml(entry.title, shimPath, entry.showQuery === true));
+    res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' }).end(sitePageHtml(entry.title, shimPath, entry.showQuery === true, { fullScreen: entry.fullScreen === true, testMode }));
     return true;
   }
   if ('drawn' in entry) {

@@ -13,10 +13,11 @@
  */
 import { SERVICE_TABLE } from '../../src/services/network/service_table';
 import type { AccountStore } from '../account/account_store';
-import { authorTabFile } from '../account/level_table';
 import { failure, success, type ApiRequest } from '../api_registry';
 import { jsonObjectOf } from '../json_body';
+import { DEMO_AUTHOR_ID } from '../library/library_fixtures';
 import { signedInAuthor } from '../library/signed_in_author';
+import { medalBadgeFileAt, MEDAL_BADGE_PATH, type BadgeLook } from '../medal/medal_badges';
 import { MEDAL_FILES_PATH } from '../medal/medal_service';
 import { posterSvg } from '../message/finish_letter';
 import { postersOf } from '../pictures/poster_store';
@@ -31,8 +32,6 @@ interface MedalSpec {
   series: string;
   /** The growth task that earns it; none for the common series. */
   taskId?: string;
-  /** The level picture and animation it is shown with. */
-  picture: number;
   /** Where the task's button leads before the medal is earned. */
   redirectUrl?: string;
   /** Shown by its cover alone. */
@@ -41,23 +40,23 @@ interface MedalSpec {
 
 /** Task medals, in the order the control earns them. */
 export const TASK_MEDALS: readonly MedalSpec[] = [
-  { medalId: '101', medalName: '初试啼声', series: '1', taskId: '1', picture: 1, redirectUrl: 'scrivapp://route/editor?from=task' },
-  { medalId: '102', medalName: '签约新星', series: '1', taskId: '2', picture: 2, redirectUrl: 'scrivapp://route/books/sign' },
-  { medalId: '103', medalName: '连更三日', series: '2', taskId: '3', picture: 3 },
-  { medalId: '104', medalName: '连更七日', series: '2', taskId: '4', picture: 4 },
-  { medalId: '105', medalName: '连更半月', series: '2', taskId: '5', picture: 5 },
-  { medalId: '106', medalName: '连更三周', series: '2', taskId: '6', picture: 6 },
-  { medalId: '107', medalName: '课堂达人', series: '2', taskId: '7', picture: 7, redirectUrl: 'scrivapp://route/author_course_feed/?type=1&from=task' },
+  { medalId: '101', medalName: '初试啼声', series: '1', taskId: '1', redirectUrl: 'scrivapp://route/editor?from=task' },
+  { medalId: '102', medalName: '签约新星', series: '1', taskId: '2', redirectUrl: 'scrivapp://route/books/sign' },
+  { medalId: '103', medalName: '连更三日', series: '2', taskId: '3' },
+  { medalId: '104', medalName: '连更七日', series: '2', taskId: '4' },
+  { medalId: '105', medalName: '连更半月', series: '2', taskId: '5' },
+  { medalId: '106', medalName: '连更三周', series: '2', taskId: '6' },
+  { medalId: '107', medalName: '课堂达人', series: '2', taskId: '7', redirectUrl: 'scrivapp://route/author_course_feed/?type=1&from=task' },
 ];
 const TASK_GROUP_NAMES: Record<string, string> = { '1': '新手勋章', '2': '坚持勋章' };
 
 const SERIES_MEDALS: readonly MedalSpec[] = [
-  { medalId: '301', medalName: '春日征文', series: '3', picture: 3 },
-  { medalId: '302', medalName: '夏日书会', series: '3', picture: 4 },
-  { medalId: '401', medalName: '初入书海', series: '4', picture: 1 },
-  { medalId: '402', medalName: '妙笔生花', series: '4', picture: 5 },
-  { medalId: '501', medalName: '勤耕不辍', series: '5', picture: 6 },
-  { medalId: '502', medalName: '笔下生风', series: '5', picture: 7, noAnimation: true },
+  { medalId: '301', medalName: '春日征文', series: '3' },
+  { medalId: '302', medalName: '夏日书会', series: '3' },
+  { medalId: '401', medalName: '初入书海', series: '4' },
+  { medalId: '402', medalName: '妙笔生花', series: '4' },
+  { medalId: '501', medalName: '勤耕不辍', series: '5' },
+  { medalId: '502', medalName: '笔下生风', series: '5', noAnimation: true },
 ];
 const SERIES_GROUP_NAMES: Record<string, string> = { '3': '活动勋章', '4': '等级勋章', '5': '成长勋章' };
 const SERIES_INFO: Record<string, { title: string; introduction: string; detailPath: string }[]> = {
@@ -65,6 +64,39 @@ const SERIES_INFO: Record<string, { title: string; introduction: string; detailP
   '4': [{ title: '等级勋章说明', introduction: '作者等级提升后自动获得', detailPath: '/__stand_in/site/writer/zone/article/level_medal' }],
 };
 const ALL_MEDALS = [...TASK_MEDALS, ...SERIES_MEDALS];
+/** Each medal's own badge. */
+const BADGE_LOOKS: ReadonlyMap<string, BadgeLook> = new Map([
+  ['101', { mark: '初', light: '#FFD9A8', deep: '#F08A24', rim: 'scallop' }],
+  ['102', { mark: '约', light: '#FFC2C7', deep: '#E0475A', rim: 'scallop' }],
+  ['103', { mark: '3', light: '#BDE8C7', deep: '#2FA35A', rim: 'scallop' }],
+  ['104', { mark: '7', light: '#B9DDF7', deep: '#2D7FD0', rim: 'scallop' }],
+  ['105', { mark: '15', light: '#D6C8F7', deep: '#7152CC', rim: 'scallop' }],
+  ['106', { mark: '21', light: '#FFE39A', deep: '#D89A0B', rim: 'scallop' }],
+  ['107', { mark: '课', light: '#B7EAE6', deep: '#15948A', rim: 'scallop' }],
+  ['301', { mark: '春', light: '#D5F0B4', deep: '#5FA32E', rim: 'star' }],
+  ['302', { mark: '夏', light: '#AEE3F5', deep: '#1A8FBF', rim: 'star' }],
+  ['401', { mark: '海', light: '#C4D4F7', deep: '#3E5FC4', rim: 'shield' }],
+  ['402', { mark: '花', light: '#F8C6E3', deep: '#C9438F', rim: 'shield' }],
+  ['501', { mark: '耕', light: '#E9D3B3', deep: '#9A6A2E', rim: 'octagon' }],
+  ['502', { mark: '风', light: '#C9E6F0', deep: '#3B8DA8', rim: 'octagon' }],
+]);
+
+/** The demo author's medals of these series: 妙笔生花, bought with seeds five days ago, and 春日征文. */
+const DEMO_EARNED: readonly { medalId: string; daysAgo: number }[] = [
+  { medalId: '402', daysAgo: 5 },
+  { medalId: '301', daysAgo: 12 },
+];
+
+/** What the other services read and write of an author's task and series medals. */
+export interface TaskMedalBook {
+  /** Earns the medal now (a medal bought with seeds); not reported as new. */
+  earn(uid: number, medalId: string): void;
+  isEarned(uid: number, medalId: string): boolean;
+  /** The author's earned medals of every task and series group. */
+  earnedCount(uid: number): number;
+  /** The medal's own badge in its colours and its animation, as a shop offers it. */
+  badgeOf(request: ApiRequest, medalId: string): { medalCoverUrl: string; medalAnimationUrl: string };
+}
 
 /** How one task's record is shaped beyond being earned or not. */
 interface TaskCase {
@@ -92,20 +124,26 @@ const originOfRequest = (request: ApiRequest): string => {
   return (typeof host === 'string' ? originOf(host) : undefined) ?? '';
 };
 
-export function installTaskMedals(server: StandInServer, accounts: AccountStore, { now = () => new Date() }: { now?: () => Date } = {}): void {
+export function installTaskMedals(server: StandInServer, accounts: AccountStore, { now = () => new Date() }: { now?: () => Date } = {}): TaskMedalBook {
   const signedIn = signedInAuthor(accounts);
   const posters = postersOf(server);
   const authors = new Map<number, AuthorMedals>();
   const stateOf = (uid: number): AuthorMedals => {
     let state = authors.get(uid);
-    if (!state) authors.set(uid, (state = { earned: new Map(), fresh: [], cases: new Map() }));
+    if (!state) {
+      const seconds = Math.floor(now().getTime() / 1000);
+      const earned = uid === DEMO_AUTHOR_ID ? DEMO_EARNED.map(({ medalId, daysAgo }) => [medalId, String(seconds - daysAgo * 86_400)] as const) : [];
+      authors.set(uid, (state = { earned: new Map(earned), fresh: [], cases: new Map() }));
+    }
     return state;
   };
-  const pictures = (request: ApiRequest, spec: MedalSpec) => ({
-    medalCoverUrl: authorTabFile(originOfRequest(request), `medal-${spec.picture}.svg`),
-    medalAnimationUrl: spec.noAnimation ? '' : authorTabFile(originOfRequest(request), `medal-${spec.picture}.json`),
-  });
-  const overview = (request: ApiRequest, state: AuthorMedals, spec: MedalSpec) => ({ medalId: spec.medalId, medalName: spec.medalName, ...pictures(request, spec), isObtained: state.earned.has(spec.medalId) });
+  server.onFiles(MEDAL_BADGE_PATH, (path) => medalBadgeFileAt(path, BADGE_LOOKS));
+  /** The medal's own badge, in greys while the author has not earned it. */
+  const pictures = (request: ApiRequest, spec: MedalSpec, earned = true) => {
+    const badge = `${originOfRequest(request)}${MEDAL_BADGE_PATH}${spec.medalId}`;
+    return { medalCoverUrl: `${badge}${earned ? '' : '_grey'}.svg`, medalAnimationUrl: spec.noAnimation ? '' : `${badge}.json` };
+  };
+  const overview = (request: ApiRequest, state: AuthorMedals, spec: MedalSpec) => ({ medalId: spec.medalId, medalName: spec.medalName, ...pictures(request, spec, state.earned.has(spec.medalId)), isObtained: state.earned.has(spec.medalId) });
   const medalOf = (request: ApiRequest, list: readonly MedalSpec[] = ALL_MEDALS) => list.find((spec) => spec.medalId === (request.params.medal_id ?? '').trim());
   const seriesOf = (request: ApiRequest) => new Set((request.params.type_list ?? '').split(',').map((entry) => entry.trim()));
   const poster = (request: ApiRequest, spec: MedalSpec, time: string | undefined) =>
@@ -138,7 +176,7 @@ export function installTaskMedals(server: StandInServer, accounts: AccountStore,
         timeLimitedType: limited ? 1 : 0,
         redirectContent: '去完成',
         redirectUrl: spec.redirectUrl ?? 'scrivapp://route/books/',
-        taskMedal: { medalName: spec.medalName, ...pictures(request, spec), medalHint: `完成「${spec.medalName}」任务的作者` },
+        taskMedal: { medalName: spec.medalName, ...pictures(request, spec, time !== undefined), medalHint: `完成「${spec.medalName}」任务的作者` },
       };
       const recordStatus = taskRecordStatus(time, shape);
       return success({ record: { recordId: `97${spec.medalId}`, task, recordStatus, ...(shape.deadline ? { deadlineTime: shape.deadline } : {}), ...(time ? { receiveTime: time, finishTime: time } : {}), showStatus: time ? 3 : 1 } });
@@ -172,7 +210,7 @@ export function installTaskMedals(server: StandInServer, accounts: AccountStore,
       const spec = medalOf(request);
       if (!spec) return failure(NO_SUCH_TASK_MEDAL.code, NO_SUCH_TASK_MEDAL.message);
       const time = stateOf(uid).earned.get(spec.medalId);
-      return success({ medalId: spec.medalId, medalName: spec.medalName, ...pictures(request, spec), medalHint: `获得「${spec.medalName}」的作者`, receiveTime: time ?? '', recordStatus: time ? 4 : 1, redirectContent: '去看看', redirectUrl: 'scrivapp://route/books/' });
+      return success({ medalId: spec.medalId, medalName: spec.medalName, ...pictures(request, spec, time !== undefined), medalHint: `获得「${spec.medalName}」的作者`, receiveTime: time ?? '', recordStatus: time ? 4 : 1, redirectContent: '去看看', redirectUrl: 'scrivapp://route/books/' });
     }),
   );
   server.api.register(
@@ -226,4 +264,13 @@ export function installTaskMedals(server: StandInServer, accounts: AccountStore,
     state.cases.set(spec.medalId, { limited: limited === true, lapsed: lapsed === true, ...(typeof deadline === 'number' ? { deadline: String(deadline) } : {}) });
     return { body: { uid, medalId: spec.medalId } };
   });
+  return {
+    earn: (uid, medalId) => {
+      const state = stateOf(uid);
+      if (!state.earned.has(medalId)) state.earned.set(medalId, String(Math.floor(now().getTime() / 1000)));
+    },
+    isEarned: (uid, medalId) => stateOf(uid).earned.has(medalId),
+    earnedCount: (uid) => ALL_MEDALS.filter((spec) => stateOf(uid).earned.has(spec.medalId)).length,
+    badgeOf: (request, medalId) => pictures(request, ALL_MEDALS.find((spec) => spec.medalId === medalId) ?? { medalId, medalName: '', series: '' }),
+  };
 }

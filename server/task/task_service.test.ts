@@ -48,6 +48,11 @@ describe('the stand-in growth tasks', () => {
   it('the demo set: the plan and three tasks, two tasks of every module, one prize of every type, a won lucky bag', async () => {
     const { session, uid } = await author();
     expect(await recommended(session)).toEqual([]);
+    // The new-author task runs: a new author's week is not "all done".
+    expect((await call(TASK.GetUserRecommendGrowthTaskList, {}, session)).data).toMatchObject({ existRunningTask: true });
+    await control('/task/state', { uid, taskId: '8', status: SHOW_STATUS.rewarded });
+    expect((await call(TASK.GetUserRecommendGrowthTaskList, {}, session)).data).toMatchObject({ existRunningTask: false });
+    await control('/task/state', { uid, taskId: '8', status: SHOW_STATUS.running });
     await control('/task/seed', { uid });
     expect((await recommended(session)).map((row) => row.task.taskId)).toEqual([PLAN_TASK_ID, '24', '25', '26']);
     const modules = await Promise.all(['0', '1', '2', '3', '4'].map(async (moduleType) => ((await call(TASK.GetUserGrowthTaskList, moduleType === '0' ? {} : { module_type: moduleType }, session)).data as { userGrowthTaskList: Row[] }).userGrowthTaskList.length));
@@ -101,12 +106,32 @@ describe('the stand-in growth tasks', () => {
   });
 });
 
+describe('the demo author, a year with the platform', () => {
+  it('is past the new-author task, and its balance is what its records received less what it redeemed', async () => {
+    const session = (await call(ACCOUNT_PATHS.loginWithPassword, { phone: '13800000000', password: 'StandIn2026' }, undefined, 'POST')).data as { sessionKey: string };
+    const greenHand = (await call(TASK.GetUserGrowthTask, { task_id: '8' }, session.sessionKey)).data as { userGrowthTask: { showStatus: number; runningPhase: { receivedSeed: number } } };
+    expect([greenHand.userGrowthTask.showStatus, greenHand.userGrowthTask.runningPhase.receivedSeed]).toEqual([SHOW_STATUS.rewarded, 600]);
+    const received = ((await call(TASK.GetMorvaneSeedReceivedList, { page_index: '0', page_count: '50' }, session.sessionKey)).data as { morvaneSeedReceivedList: { seedReceived: number }[]; authorMorvaneSeed: number });
+    const redeemed = ((await call(TASK.GetMorvaneSeedRedeemedList, { page_index: '0', page_count: '50' }, session.sessionKey)).data as { morvaneSeedRedeemedList: { seedPayed: number }[] }).morvaneSeedRedeemedList;
+    const sum = (values: number[]) => values.reduce((total, value) => total + value, 0);
+    expect(received.authorMorvaneSeed).toBe(sum(received.morvaneSeedReceivedList.map((row) => row.seedReceived)) - sum(redeemed.map((row) => row.seedPayed)));
+  });
+});
+
 describe('what seeds buy', () => {
   const redeem = (session: string, prizeId: string) => call(TASK.RedeemMorvaneSeedPrize, { prize_id: prizeId }, session, 'POST');
   const redeemed = async (session: string) => ((await call(TASK.GetMorvaneSeedRedeemedList, { page_index: '0', page_count: '100' }, session)).data as { morvaneSeedRedeemedList: { name: string; seedPayed: number }[] }).morvaneSeedRedeemedList;
   const medals = async (session: string) => ((await call(TASK.GetUserTaskMedalList, {}, session)).data as { medalList: { medalName: string; prizeId: string; received: boolean }[] }).medalList;
   const widgets = async (session: string) => ((await call(TASK.GetUserTaskAvatarWidgetList, {}, session)).data as { avatarWidgetList: { avatarWidgetName: string; prizeId: string; received: boolean }[] }).avatarWidgetList;
   const PRIZE = { luckyBag: '7100000000000000003', weekCode: '7100000000000000004' };
+
+  it('offers each medal in its own badge, served as a picture', async () => {
+    const { session } = await author();
+    const list = (await call(TASK.GetUserTaskMedalList, {}, session)).data as { medalList: { medalCoverUrl: string; medalAnimationUrl: string }[] };
+    const covers = list.medalList.map((medal) => medal.medalCoverUrl);
+    expect(new Set(covers).size).toBe(covers.length);
+    for (const cover of covers) expect((await fetch(cover)).headers.get('content-type')).toBe('image/svg+xml');
+  });
 
   it('a redeem takes the price once, adds a redeemed record and owns the medal or pendant for that author alone', async () => {
     const { session, uid } = await author();
@@ -122,6 +147,24 @@ describe('what seeds buy', () => {
     expect((await medals(session)).find((row) => row.medalName === '勤耕不辍')?.received).toBe(true);
     expect((await widgets(session)).map((row) => row.received)).toEqual([true, true]);
     expect((await widgets(other.session)).map((row) => row.received)).toEqual([true, false]);
+  });
+
+  it('a medal bought is earned on its page, in the medal centre and on the tab\'s badge, for that author alone', async () => {
+    const { session, uid } = await author();
+    const other = await author();
+    await control('/task/seed', { uid });
+    const MEDAL = SERVICE_TABLE.MedalService;
+    const earned = async (who: string) => ({
+      record: ((await call(MEDAL.getMedalRecord, { medal_id: '501' }, who)).data as { recordStatus: number }).recordStatus,
+      centre: ((await call(MEDAL.getMedalSummary, { type_list: '5' }, who)).data as { medalGroupList: { medalOverviewList: { medalId: string; isObtained: boolean }[] }[] }).medalGroupList[0].medalOverviewList.find((row) => row.medalId === '501')?.isObtained,
+      badge: ((await call(MEDAL.getMyMedal, {}, who)).data as { medalCount: number }).medalCount,
+    });
+    expect(await earned(session)).toEqual({ record: 1, centre: false, badge: 1 });
+    const medal = (await medals(session)).find((row) => row.medalName === '勤耕不辍');
+    expect(await redeem(session, medal?.prizeId ?? '')).toMatchObject({ code: 0 });
+    expect(await earned(session)).toEqual({ record: 4, centre: true, badge: 2 });
+    expect(await redeem(session, medal?.prizeId ?? '')).toMatchObject({ message: '已兑换' });
+    expect(await earned(other.session)).toEqual({ record: 1, centre: false, badge: 0 });
   });
 
   it('each refusal has its text and takes nothing', async () => {

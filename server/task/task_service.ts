@@ -4,11 +4,12 @@
  * balance with its income records, the prizes seeds buy, the daily lucky bag, and the
  * growth-task scenes the app reports.
  *
- * - The demo author starts with the whole demo set: the new-author task running with 300 of its
- *   600 seeds received; the weekly plan (task 31, `nestType` 1) whose seven days follow today's
+ * - The demo author starts with the whole demo set: the new-author task rewarded (600 seeds; a
+ *   year-old author is past it; the control's copy below has it running with 300 received); the weekly plan (task 31, `nestType` 1) whose seven days follow today's
  *   weekday (days before today finished, rewarded or missed in turn; today and later running),
  *   then tasks 24 (running, with progress), 25 (finished) and 26 (rewarded); two tasks of each
- *   module; a balance of 1280 seeds with its records; a lucky bag whose last round was won
+ *   module; a balance of what its records received less its redemption (1280 in the control's
+ *   copy); a lucky bag whose last round was won
  *   (1234 hundredths of a yuan). Any other author starts with the new-author task running with
  *   nothing received and nothing else.
  * - Every author sees the same prizes, one of each prize type. Seeds buy them through
@@ -39,7 +40,7 @@ import { signedInAuthor } from '../library/signed_in_author';
 import { avatarWidgetsOf, receiveAvatarWidget } from '../account/author_profile_service';
 import { DEMO_AUTHOR_ID } from '../library/library_store';
 import type { StandInServer } from '../stand_in_server';
-import { installTaskMedals } from './task_medals';
+import { installTaskMedals, type TaskMedalBook } from './task_medals';
 
 const TASK = SERVICE_TABLE.TaskService;
 export const GREEN_HAND_TASK_ID = '8';
@@ -54,6 +55,8 @@ const DAY_TITLES = ['周一', '周二', '周三', '周四', '周五', '周六', 
 /** The days before today go finished, rewarded, missed, finished… from Monday on. */
 const PAST_DAY_STATUSES = [SHOW_STATUS.finished, SHOW_STATUS.rewarded, SHOW_STATUS.unfinished];
 const DEMO_SEED_BALANCE = 1280;
+/** What the demo set redeemed: the medal 妙笔生花. */
+const DEMO_REDEEMED_SEEDS = 500;
 const DEMO_LAST_ROUND_MONEY = 1234;
 
 export const TASK_REFUSAL = {
@@ -91,11 +94,8 @@ interface Redeemed {
 interface SeedMedal {
   medalId: string;
   medalName: string;
-  medalCoverUrl: string;
-  medalAnimationUrl: string;
   seedToPay: number;
   prizeId: string;
-  received: boolean;
 }
 
 interface AuthorTasks {
@@ -109,7 +109,6 @@ interface AuthorTasks {
   luckyBag: Record<string, unknown>;
   /** The draw day the author last joined the lucky bag on. */
   joinedDrawDay?: string;
-  medals: SeedMedal[];
   /** Reading codes of each kind still to be had today. */
   codeStock: number;
 }
@@ -218,13 +217,16 @@ export const PRIZES = [
   { prizeId: '7100000000000000006', prizeName: '星光头像挂件', seedToPay: 300, morvaneSeedPrizeType: 5 },
 ];
 
-/** The medals seeds buy, by their task-medal ids; the demo author owns the last. */
-const seedMedals = (ownLast: boolean): SeedMedal[] =>
-  [
-    { medalId: '501', medalName: '勤耕不辍', seedToPay: 300 },
-    { medalId: '502', medalName: '笔下生风', seedToPay: 2000 },
-    { medalId: '402', medalName: '妙笔生花', seedToPay: 500 },
-  ].map((medal, index, all) => ({ ...medal, medalCoverUrl: '/assets/images/task/task_reward_xunzhang.png', medalAnimationUrl: '', prizeId: `72000000000000${medal.medalId}`, received: ownLast && index === all.length - 1 }));
+/**
+ * The medals seeds buy, by their medal ids. Whether the author owns one is the medal catalogue's
+ * (task_medals.ts), so a bought medal is earned on its page and in the medal centre at once; the
+ * demo author owns the last.
+ */
+const SEED_MEDALS: readonly SeedMedal[] = [
+  { medalId: '501', medalName: '勤耕不辍', seedToPay: 300 },
+  { medalId: '502', medalName: '笔下生风', seedToPay: 2000 },
+  { medalId: '402', medalName: '妙笔生花', seedToPay: 500 },
+].map((medal) => ({ ...medal, prizeId: `72000000000000${medal.medalId}` }));
 const CODE_STOCK = 100;
 const LUCKY_BAG_PRIZE_TYPE = 2;
 const CODE_PRIZE_TYPES = [3, 4];
@@ -237,29 +239,36 @@ function drawDayOf(date: Date): string {
 
 const NO_LUCKY_BAG = { participated: false, rewarded: false, money: 0, memberCount: 0, lastRoundParticipated: false, lastRoundRewarded: false, lastRoundMoney: 0, lastRoundMemberCount: 0 };
 
-function demoSet(now: Date): AuthorTasks {
+/**
+ * The demo set. The demo author has been with the platform for a year: the new-author task is
+ * behind it, rewarded in full, and the balance is what it received less what it redeemed. The
+ * control's copy (`newcomer`) is a first-week author's: the new-author task half received.
+ */
+function demoSet(now: Date, { newcomer = false }: { newcomer?: boolean } = {}): AuthorTasks {
   const seconds = Math.floor(now.getTime() / 1000);
+  const greenHand = greenHandTask(newcomer ? DEMO_RECEIVED_SEEDS : GREEN_HAND_SEEDS);
+  if (!newcomer) setStatus(greenHand, SHOW_STATUS.rewarded);
+  const firstReceived = greenHand.runningPhase.receivedSeed;
   return {
-    greenHand: greenHandTask(DEMO_RECEIVED_SEEDS),
+    greenHand,
     recommended: [weeklyPlan(now), ...recommendedTasks()],
     others: otherTasks(),
-    seeds: DEMO_SEED_BALANCE,
+    seeds: newcomer ? DEMO_SEED_BALANCE : DEMO_SEED_BALANCE + firstReceived - DEMO_RECEIVED_SEEDS - DEMO_REDEEMED_SEEDS,
     received: [
-      { name: '新手任务', seedReceived: DEMO_RECEIVED_SEEDS, receivedTime: String(seconds - 3 * 86400) },
+      { name: '新手任务', seedReceived: firstReceived, receivedTime: String(seconds - 3 * 86400) },
       { name: '阅读一节作家课堂', seedReceived: 50, receivedTime: String(seconds - 2 * 86400) },
       { name: '首次创建作品', seedReceived: 100, receivedTime: String(seconds - 86400) },
       { name: '周二', seedReceived: 666, receivedTime: String(seconds - 3600) },
       { name: '完善作者资料', seedReceived: 164, receivedTime: String(seconds - 60) },
     ],
-    redeemed: [{ name: '妙笔生花', seedPayed: 500, redeemedTime: String(seconds - 5 * 86400), desc: '' }],
-    medals: seedMedals(true),
+    redeemed: [{ name: '妙笔生花', seedPayed: DEMO_REDEEMED_SEEDS, redeemedTime: String(seconds - 5 * 86400), desc: '' }],
     codeStock: CODE_STOCK,
     luckyBag: { participated: false, rewarded: false, money: 0, memberCount: 1024, lastRoundParticipated: true, lastRoundRewarded: true, lastRoundMoney: DEMO_LAST_ROUND_MONEY, lastRoundMemberCount: 998 },
   };
 }
 
 function freshAuthor(): AuthorTasks {
-  return { greenHand: greenHandTask(0), recommended: [], others: [], seeds: 0, received: [], redeemed: [], medals: seedMedals(false), codeStock: CODE_STOCK, luckyBag: { ...NO_LUCKY_BAG } };
+  return { greenHand: greenHandTask(0), recommended: [], others: [], seeds: 0, received: [], redeemed: [], codeStock: CODE_STOCK, luckyBag: { ...NO_LUCKY_BAG } };
 }
 
 /** Every task of the author, days of a plan with the plan they belong to. */
@@ -283,8 +292,9 @@ const pageOf = (request: ApiRequest, key: string, fallback: number) => {
   return Number.isSafeInteger(value) && value >= 0 ? value : fallback;
 };
 
-export function installTaskService(server: StandInServer, accounts: AccountStore, { now = () => new Date() }: { now?: () => Date } = {}): void {
+export function installTaskService(server: StandInServer, accounts: AccountStore, { now = () => new Date() }: { now?: () => Date } = {}): TaskMedalBook {
   const signedIn = signedInAuthor(accounts);
+  const medalBook = installTaskMedals(server, accounts, { now });
   const authors = new Map<number, AuthorTasks>();
   const scenes = new Map<string, number[]>();
   const stateOf = (authorId: number): AuthorTasks => {
@@ -303,8 +313,10 @@ export function installTaskService(server: StandInServer, accounts: AccountStore
   server.api.register(
     TASK.GetUserRecommendGrowthTaskList,
     signedIn((authorId) => {
-      const list = stateOf(authorId).recommended;
-      return success({ userGrowthTaskList: list, existRunningTask: list.some((record) => record.showStatus === SHOW_STATUS.running) });
+      const state = stateOf(authorId);
+      // Any running task of the author counts, the new-author task too: a new author's week is not "all done".
+      const existRunningTask = [...tasksOf(state)].some(({ record }) => record.showStatus === SHOW_STATUS.running);
+      return success({ userGrowthTaskList: state.recommended, existRunningTask });
     }),
   );
   server.api.register(
@@ -357,7 +369,8 @@ export function installTaskService(server: StandInServer, accounts: AccountStore
   );
   server.api.register(
     TASK.GetUserTaskMedalList,
-    signedIn((authorId) => success({ medalList: stateOf(authorId).medals })),
+    // Each medal on sale in its own badge and colours, whether the author has it yet or not.
+    signedIn((authorId, request) => success({ medalList: SEED_MEDALS.map((medal) => ({ ...medal, ...medalBook.badgeOf(request, medal.medalId), received: medalBook.isEarned(authorId, medal.medalId) })) })),
   );
   server.api.register(
     TASK.RedeemMorvaneSeedPrize,
@@ -367,18 +380,18 @@ export function installTaskService(server: StandInServer, accounts: AccountStore
       const prizeId = (request.params.prize_id ?? '').trim();
       const refuse = (refusal: { code: number; message: string }) => failure(refusal.code, refusal.message);
       const prize = PRIZES.find((candidate) => candidate.prizeId === prizeId && [LUCKY_BAG_PRIZE_TYPE, ...CODE_PRIZE_TYPES].includes(candidate.morvaneSeedPrizeType));
-      const medal = state.medals.find((candidate) => candidate.prizeId === prizeId);
+      const medal = SEED_MEDALS.find((candidate) => candidate.prizeId === prizeId);
       const widget = avatarWidgetsOf(accounts, authorId).find((candidate) => candidate.prizeId === prizeId);
       const item = prize ? { name: prize.prizeName, price: prize.seedToPay } : medal ? { name: medal.medalName, price: medal.seedToPay } : widget ? { name: widget.avatarWidgetName, price: widget.seedToPay } : undefined;
       if (!item) return refuse(TASK_REFUSAL.noPrize);
       const drawDay = drawDayOf(now());
-      if (medal?.received || widget?.received) return refuse(TASK_REFUSAL.owned);
+      if ((medal && medalBook.isEarned(authorId, medal.medalId)) || widget?.received) return refuse(TASK_REFUSAL.owned);
       if (prize?.morvaneSeedPrizeType === LUCKY_BAG_PRIZE_TYPE && state.joinedDrawDay === drawDay) return refuse(TASK_REFUSAL.joined);
       if (prize && CODE_PRIZE_TYPES.includes(prize.morvaneSeedPrizeType) && state.codeStock <= 0) return refuse(TASK_REFUSAL.soldOut);
       if (item.price > state.seeds) return refuse(TASK_REFUSAL.tooFewSeeds);
       state.seeds -= item.price;
       state.redeemed.push({ name: item.name, seedPayed: item.price, redeemedTime: String(Math.floor(now().getTime() / 1000)), desc: '' });
-      if (medal) medal.received = true;
+      if (medal) medalBook.earn(authorId, medal.medalId);
       if (widget) receiveAvatarWidget(accounts, authorId, widget.avatarWidgetId);
       if (prize?.morvaneSeedPrizeType === LUCKY_BAG_PRIZE_TYPE) {
         state.joinedDrawDay = drawDay;
@@ -449,7 +462,9 @@ export function installTaskService(server: StandInServer, accounts: AccountStore
   server.onControl('POST', '/task/seed', (_url, body) => {
     const id = uidOf(body);
     if (id === undefined) return BAD_UID;
-    authors.set(id, demoSet(now()));
+    authors.set(id, demoSet(now(), { newcomer: true }));
+    // The demo set's redeemed medal is owned with it.
+    medalBook.earn(id, SEED_MEDALS[SEED_MEDALS.length - 1].medalId);
     return { body: { uid: id } };
   });
   server.onControl('POST', '/task/state', (_url, body) => {
@@ -468,5 +483,5 @@ export function installTaskService(server: StandInServer, accounts: AccountStore
     return { body: { uid: id, taskId, status } };
   });
   server.onControl('GET', '/task/scenes', (url) => ({ body: { scenes: scenes.get(url.searchParams.get('uid') ?? '') ?? [] } }));
-  installTaskMedals(server, accounts, { now });
+  return medalBook;
 }

@@ -20,8 +20,11 @@ async function serve(testMode: boolean) {
 }
 
 /** A page's socket as the test-mode shell opens it; answers whether the upgrade was taken. */
-function openPage(port: number, { token, origin }: { token?: string; origin?: string }): Promise<WebSocket | null> {
-  const socket = new WebSocket(`ws://127.0.0.1:${port}${TRELMIX_RELAY_PATH}`, token ? [TRELMIX_PROTOCOL_PREFIX + token] : [], { origin: origin ?? `http://127.0.0.1:${port}` });
+function openPage(port: number, { token, origin, host }: { token?: string; origin?: string; host?: string }): Promise<WebSocket | null> {
+  const socket = new WebSocket(`ws://127.0.0.1:${port}${TRELMIX_RELAY_PATH}`, token ? [TRELMIX_PROTOCOL_PREFIX + token] : [], {
+    origin: origin ?? `http://127.0.0.1:${port}`,
+    ...(host ? { headers: { host } } : {}),
+  });
   // A page it takes is told its number first.
   return new Promise((resolve) => {
     socket.once('message', () => resolve(socket));
@@ -41,13 +44,18 @@ describe('the agent relay', () => {
   });
 
   it.each([
-    ['without the token', { token: undefined }, false],
-    ['with another token', { token: 'guess' }, false],
-    ['from another origin', { origin: 'http://127.0.0.1:1' }, false],
-    ['from the app with its token', {}, true],
+    ['without the token', () => ({ token: undefined }), false],
+    ['with another token', () => ({ token: 'guess' }), false],
+    ['from another origin', () => ({ origin: 'http://127.0.0.1:1' }), false],
+    // A page on a name rebound to the loopback address: its Origin matches its own Host.
+    ['under a rebound name', () => ({ host: 'evil.example:5370', origin: 'http://evil.example:5370' }), false],
+    ['from a rebound origin to the right address', (port: number) => ({ origin: `http://evil.example:${port}` }), false],
+    ['from the app with its token', () => ({}), true],
+    ['from the app on localhost', (port: number) => ({ host: `localhost:${port}`, origin: `http://localhost:${port}` }), true],
+    ['from the app on localhost to the numeric address', (port: number) => ({ origin: `http://localhost:${port}` }), true],
   ])('takes a page socket %s: %s', async (_case, overrides, taken) => {
     const { server, port } = await serve(true);
-    const page = await openPage(port, { token: server.testModeToken, ...overrides });
+    const page = await openPage(port, { token: server.testModeToken, ...overrides(port) });
     expect(page !== null).toBe(taken);
     page?.close();
   });

@@ -29,7 +29,11 @@ export class TrelmixRelay {
   private nextConnection = 1;
   private readonly calls = new Map<number, { resolve: (port: number) => void; reject: (error: Error) => void }>();
 
-  constructor(private readonly token: string) {}
+  constructor(
+    private readonly token: string,
+    /** Whether an upgrade's Origin is the app's own page on this server. */
+    private readonly isOwnOrigin: (origin: string | undefined) => boolean,
+  ) {}
 
   /** The page's agent port; 0 while it has none. */
   portOf(pageId?: number): number {
@@ -41,12 +45,15 @@ export class TrelmixRelay {
     return [...this.pages.values()].at(-1);
   }
 
-  /** The upgrade carries the shell's token as its subprotocol and comes from the app's own origin. */
+  /**
+   * The upgrade carries the shell's token as its subprotocol and comes from the app's own origin:
+   * one of the server's own addresses, never merely the name the request itself carries (a
+   * rebound name would match itself). The server has already refused a foreign Host.
+   */
   accepts(request: IncomingMessage): boolean {
     const offered = (request.headers['sec-websocket-protocol'] ?? '').split(',').map((item) => item.trim());
     if (!offered.includes(TRELMIX_PROTOCOL_PREFIX + this.token)) return false;
-    const origin = request.headers.origin;
-    return origin !== undefined && request.headers.host !== undefined && origin === `http://${request.headers.host}`;
+    return this.isOwnOrigin(request.headers.origin);
   }
 
   attach(socket: WebSocket): void {
@@ -151,7 +158,7 @@ export class TrelmixRelay {
 export function installTrelmixRelay(server: StandInServer): TrelmixRelay | null {
   const token = server.testModeToken;
   if (!token) return null;
-  const relay = new TrelmixRelay(token);
+  const relay = new TrelmixRelay(token, (origin) => server.isOwnOrigin(origin));
   server.onWebSocket(TRELMIX_RELAY_PATH, (socket) => relay.attach(socket), (request) => relay.accepts(request));
   server.onControl('POST', '/trelmix/start', async (url) => {
     try {

@@ -10,7 +10,7 @@ import { PARTY_CHANGE_ARTICLE_PATH, readWithdrawLinks, TAX_RULE_ARTICLE_PATH } f
 import { SITE_PREFIX, siteEntryOf } from '../pages/site_pages';
 import { callForm } from '../stand_in_test_server';
 import { startAppClientHarness, type AppClientHarness } from '../testing/app_client_harness';
-import { beijingSeconds, FZ, STAND_IN_CASHIER, WALLET_REFUSED, WALLET_TEXT, type WalletCall } from './wallet_service';
+import { beijingSeconds, DEMO_BANK_CARD, FZ, STAND_IN_CASHIER, WALLET_REFUSED, WALLET_TEXT, type WalletCall } from './wallet_service';
 
 const DEMO_PHONE = '13800000000';
 const INCOME = SERVICE_TABLE.IncomeService;
@@ -50,11 +50,12 @@ describe('the stand-in wallet', () => {
     expect([model.withdrawResult?.code, model.withdrawResult?.message]).toEqual([WALLET_REFUSED, WALLET_TEXT.newAuthorBan]);
   });
 
-  it('cash-out takes only the whole pre-tax total, by POST, then the balance is 0 and a withdrawal is in progress', async () => {
+  it('cash-out takes only the whole pre-tax total, by POST, then the balance is 0 and a withdrawal of the after-tax amount to the own card is in progress', async () => {
     const { uid, session } = await harness.signUp();
-    await harness.control('/wallet/set', { uid, withdrawSwitch: 1, banReason: '', balance: { total: { preTaxBalance: '300.00', tax: '0.00', afterTaxBalance: '300.00', totalWithdrawAmount: '100.00' }, share: { preTaxBalance: '300.00', tax: '0.00', afterTaxBalance: '300.00', totalWithdrawAmount: '100.00' } } });
+    await harness.control('/account/identity', { uid, hasAuthentication: 1 });
+    await harness.control('/wallet/set', { uid, withdrawSwitch: 1, banReason: '', status: FZ.NORMAL, bankCard: '**** 0042', balance: { total: { preTaxBalance: '300.00', tax: '12.00', afterTaxBalance: '288.00', totalWithdrawAmount: '100.00' }, share: { preTaxBalance: '300.00', tax: '12.00', afterTaxBalance: '288.00', totalWithdrawAmount: '100.00' } } });
     const model = new WithdrawModel();
-    for (const amount of ['299.99', '300', '1e9', '']) {
+    for (const amount of ['299.99', '300', '1e9', '', '-300.00']) {
       await model.withdrawCash(amount);
       expect([amount, model.withdrawResult?.code, model.withdrawResult?.message]).toEqual([amount, WALLET_REFUSED, WALLET_TEXT.amountMismatch]);
     }
@@ -64,12 +65,12 @@ describe('the stand-in wallet', () => {
     await model.withdrawCash('300.00');
     expect(model.withdrawResult?.code).toBe(0);
     const cashier = new URL(model.withdrawResult!.data!.cashierUrl);
-    expect([cashier.protocol, cashier.origin + cashier.pathname]).toEqual(['https:', STAND_IN_CASHIER]);
+    expect([cashier.protocol, cashier.origin + cashier.pathname, cashier.searchParams.get('amount')]).toEqual(['https:', STAND_IN_CASHIER, '288.00']);
     await model.getWalletBalance();
     expect(amounts(model)).toEqual(['0.00', '0.00', '0.00', '0.00']);
     expect(model.walletBalance?.totalBalance?.totalWithdrawAmount).toBe('400.00');
     await model.getWithdrawRecordList(0n, BigInt(Math.floor(Date.now() / 1000) + 60));
-    expect(model.withdrawRecords.map((record) => [record.amount, record.status])).toEqual([['300.00', 0]]);
+    expect(model.withdrawRecords.map((record) => [record.amount, record.status, record.bankCard])).toEqual([['288.00', 0, '**** 0042']]);
     // Nothing is left to take a second time.
     await model.withdrawCash('300.00');
     expect(model.withdrawResult?.code).toBe(WALLET_REFUSED);
@@ -80,10 +81,44 @@ describe('the stand-in wallet', () => {
       ['POST', '300'],
       ['POST', '1e9'],
       ['POST', ''],
+      ['POST', '-300.00'],
       ['GET', '300.00'],
       ['POST', '300.00'],
       ['POST', '300.00'],
     ]);
+  });
+
+  it('refuses a cash-out, in the words of the app\'s gates, while the money, an identity step or the payment account does not allow it', async () => {
+    const { uid } = await harness.signUp();
+    const money = (preTaxBalance: string, afterTaxBalance = preTaxBalance) => ({ total: { preTaxBalance, tax: '0.00', afterTaxBalance, totalWithdrawAmount: '0.00' } });
+    const ready = { wallet: { withdrawSwitch: 1, status: FZ.NORMAL, bankCard: '**** 0042', balance: money('50.00') }, identity: { hasAuthentication: 1, needCertUpload: false, needFaceVerify: false } };
+    const cases: [string, Record<string, unknown>, Record<string, unknown>, string][] = [
+      ['a zero balance', { balance: money('0.00') }, {}, WALLET_TEXT.nothingToTake],
+      ['everything taxed away', { balance: money('0.40', '0.00') }, {}, WALLET_TEXT.nothingToTake],
+      ['a negative balance', { balance: money('-20.00') }, {}, WALLET_TEXT.negativeBalance],
+      ['no real name', {}, { hasAuthentication: 0 }, WALLET_TEXT.realNameDue],
+      ['the ID-card pictures due', {}, { needCertUpload: true }, WALLET_TEXT.certDue],
+      ['the face check due', {}, { needFaceVerify: true }, WALLET_TEXT.faceDue],
+      ['no payment account', { status: FZ.UNAUTH }, {}, WALLET_TEXT.accountUnopened],
+      ['no consent to the real-name hand-over', { status: FZ.UNREALNAME }, {}, WALLET_TEXT.consentDue],
+      ['two identities', { status: FZ.REALNAME_CONFLICT }, {}, WALLET_TEXT.identityConflict],
+      ['no bank card bound', { bankCard: '' }, {}, WALLET_TEXT.noBankCard],
+    ];
+    const model = new WithdrawModel();
+    for (const [name, wallet, identity, text] of cases) {
+      await harness.control('/wallet/set', { uid, ...ready.wallet, ...wallet });
+      await harness.control('/account/identity', { uid, ...ready.identity, ...identity });
+      await model.getWalletBalance();
+      await model.withdrawCash(model.walletBalance!.totalBalance!.preTaxBalance);
+      expect([name, model.withdrawResult?.code, model.withdrawResult?.message]).toEqual([name, WALLET_REFUSED, text]);
+    }
+    await model.getWithdrawRecordList(0n, BigInt(Math.floor(Date.now() / 1000) + 60));
+    expect(model.withdrawRecords).toEqual([]);
+    // Once every step is done the same balance goes out.
+    await harness.control('/wallet/set', { uid, ...ready.wallet });
+    await harness.control('/account/identity', { uid, ...ready.identity });
+    await model.withdrawCash('50.00');
+    expect(model.withdrawResult?.code).toBe(0);
   });
 
   it('refuses cash-out with the ban reason while the switch is off', async () => {
@@ -112,7 +147,9 @@ describe('the stand-in wallet', () => {
       await model.getTransferRecordList(...yearOf(y));
       expect(model.transferRecords.length).toBeGreaterThan(0);
     }
-    expect([...statuses].sort()).toEqual([0, 1, 2, 3, 5]);
+    // Every record reads as one of the statuses the record list names.
+    expect([...statuses].sort()).toEqual([0, 1, 1, 2, 3]);
+    expect(model.withdrawRecords.every((record) => record.bankCard === DEMO_BANK_CARD)).toBe(true);
     await model.getTransferRecordList(...yearOf(year - 1));
     const deduction = model.transferRecords.find((record) => record.oprType === 0);
     expect(deduction?.deductReason).not.toBe('');

@@ -5,10 +5,13 @@
  * - The demo author has money of every kind (cash-out on), a working payment account
  *   (`FZ_NORMAL`), withdrawals and transfers over three years; a new author has nothing, with
  *   cash-out off and its reason, and a payment account not opened yet (`FZ_UNAUTH`).
- * - "withdraw_cash" (POST only) pays out exactly the pre-tax total the balance shows: any other
- *   amount, or any amount while cash-out is off (with its reason), is refused; otherwise the
- *   balance goes to 0, a withdrawal in progress (status 0) is recorded and the reply carries a
- *   cashier address on the stand-in payment host.
+ * - "withdraw_cash" (POST only) pays out exactly the pre-tax total the balance shows. It is
+ *   refused, in the author's words, while cash-out is off (with its reason), while there is
+ *   nothing (or less than nothing) to take, while an identity step the app gates on is due (the
+ *   real name, the ID-card pictures, the face check), while the payment account is not usable or
+ *   holds no bank card, and for any other amount. Otherwise the balance goes to 0, a withdrawal in
+ *   progress (status 0) of the after-tax amount to the author's own card is recorded and the
+ *   reply carries a cashier address on the stand-in payment host, naming the order and the amount.
  * - "validate_murlo_identify" (POST) authorises the real-name information, turning
  *   `FZ_UNREALNAME` into `FZ_NORMAL`; "confirm_party_changed" (POST) clears the company-change
  *   notice.
@@ -20,7 +23,8 @@
  * Controls (POST, JSON bodies):
  * - "/__stand_in/wallet/set" {"uid", "balance"?: {"total"|"share"|"labor"|"privilege": {four
  *   decimal texts}}, "withdrawSwitch"?, "banReason"?, "status"?, "partyChangedType"?,
- *   "murloName"?, "murloIdentityCode"?}: changes the author's wallet;
+ *   "murloName"?, "murloIdentityCode"?, "bankCard"?}: changes the author's wallet ("bankCard" is
+ *   the card bound at the payment service as the records name it, "" for none);
  * - "/__stand_in/wallet/calls" {"uid"}: the author's wallet and face calls so far, each
  *   {path, method, fields} (secret fields such as the ticket masked);
  * - "/__stand_in/account/identity" {"uid", "hasAuthentication"?: 0|1, "identityNameMask"?,
@@ -49,6 +53,15 @@ export const WALLET_TEXT = {
   postOnly: '请使用POST提交',
   amountMismatch: '提现金额与可提现金额不一致，请刷新后重试',
   newAuthorBan: '暂无可提现金额',
+  nothingToTake: '暂无可提现金额',
+  negativeBalance: '当前余额为负，暂无可提现金额',
+  realNameDue: '请先在「我的」-「实名认证」位置进行实名',
+  certDue: '证件信息补充未完成，暂时无法提现',
+  faceDue: '请先完成人脸核验再提现',
+  accountUnopened: '请先开通手机支付服务再提现',
+  consentDue: '请先完成实名信息授权再提现',
+  identityConflict: '当前账号有两个身份信息，注销支付账号身份信息可提现',
+  noBankCard: '请先在「银行卡管理」中绑定银行卡再提现',
   noRealName: '当前无需实名授权',
   badTicket: '人脸核验凭证无效',
 } as const;
@@ -73,6 +86,8 @@ interface Wallet {
   murloName: string;
   murloIdentityCode: string;
   partyChangedType: number;
+  /** The card bound at the payment service, as the records name it; empty while none is. */
+  bankCard: string;
   withdrawals: Record<string, unknown>[];
   transfers: Record<string, unknown>[];
   ticket?: string;
@@ -92,9 +107,11 @@ const info = (preTaxBalance: string, tax: string, afterTaxBalance: string, total
 export const beijingSeconds = (year: number, month: number, day: number, hour = 12, minute = 0) => Math.floor(Date.UTC(year, month - 1, day, hour - 8, minute) / 1000);
 
 /** The demo author's three years of withdrawals and transfers, from the year of `nowMs`. */
+export const DEMO_BANK_CARD = '**** **** **** 6217';
+
 export function demoRecords(nowMs: number): { withdrawals: Record<string, unknown>[]; transfers: Record<string, unknown>[] } {
   const year = new Date(nowMs + 8 * 3600_000).getUTCFullYear();
-  const card = '**** **** **** 6217';
+  const card = DEMO_BANK_CARD;
   const withdrawal = (order: string, amount: string, status: number, at: number, received: number | null, reason = '') => ({
     orderNumber: order,
     amount,
@@ -111,7 +128,7 @@ export function demoRecords(nowMs: number): { withdrawals: Record<string, unknow
     // The last evening of a year: a page that reads the year by the device's zone may misfile it.
     withdrawal(`W${last}1231001`, '3000.00', 2, beijingSeconds(last, 12, 31, 20), beijingSeconds(year, 1, 2, 10)),
     withdrawal(`W${last}0610001`, '420.00', 3, beijingSeconds(last, 6, 10, 14), null, '银行卡信息有误，请核对后重试'),
-    withdrawal(`W${year - 2}0908001`, '150.00', 5, beijingSeconds(year - 2, 9, 8, 16), null),
+    withdrawal(`W${year - 2}0908001`, '150.00', 1, beijingSeconds(year - 2, 9, 8, 16), beijingSeconds(year - 2, 9, 9, 10)),
   ];
   const transfer = (oprType: number, amount: string, share: string, labor: string, privilege: string, at: number, extra: Record<string, unknown> = {}) => ({
     oprType,
@@ -152,6 +169,7 @@ function demoWallet(nowMs: number): Wallet {
     murloName: '*晓舟',
     murloIdentityCode: '1101**********0018',
     partyChangedType: 0,
+    bankCard: DEMO_BANK_CARD,
     ...demoRecords(nowMs),
     orders: 0,
   };
@@ -167,6 +185,7 @@ function newWallet(): Wallet {
     murloName: '',
     murloIdentityCode: '',
     partyChangedType: 0,
+    bankCard: '',
     withdrawals: [],
     transfers: [],
     orders: 0,
@@ -183,6 +202,26 @@ function balanceInfoOf(value: unknown): BalanceInfo | undefined {
   const keys = ['afterTaxBalance', 'preTaxBalance', 'tax', 'totalWithdrawAmount'] as const;
   if (!keys.every((key) => isDecimalText(record[key]))) return undefined;
   return info(record.preTaxBalance as string, record.tax as string, record.afterTaxBalance as string, record.totalWithdrawAmount as string);
+}
+
+/**
+ * Why this author cannot cash out now, in the words the app's own gates use; undefined when
+ * the money, the identity and the payment account all allow it. Checked here, where the money
+ * is kept, whatever the client did or skipped.
+ */
+function cashOutRefusal(user: StandInUser, wallet: Wallet): string | undefined {
+  if (wallet.withdrawSwitch === 0) return wallet.banReason || WALLET_TEXT.newAuthorBan;
+  const balance = Number(wallet.balance.total.preTaxBalance);
+  if (balance < 0) return WALLET_TEXT.negativeBalance;
+  if (!(balance > 0) || !(Number(wallet.balance.total.afterTaxBalance) > 0)) return WALLET_TEXT.nothingToTake;
+  if (user.hasAuthentication !== 1) return WALLET_TEXT.realNameDue;
+  if (user.needCertUpload === true) return WALLET_TEXT.certDue;
+  if (user.needFaceVerify === true) return WALLET_TEXT.faceDue;
+  if (wallet.status === FZ.UNAUTH) return WALLET_TEXT.accountUnopened;
+  if (wallet.status === FZ.UNREALNAME) return WALLET_TEXT.consentDue;
+  if (wallet.status === FZ.REALNAME_CONFLICT) return WALLET_TEXT.identityConflict;
+  if (wallet.bankCard === '') return WALLET_TEXT.noBankCard;
+  return undefined;
 }
 
 const inWindow = (record: Record<string, unknown>, start: number, end: number) => {
@@ -236,19 +275,22 @@ export function installWalletService(server: StandInServer, accounts: AccountSto
   );
 
   serve(INCOME.withdrawCash, true, (user, wallet, request) => {
-    if (wallet.withdrawSwitch === 0) return failure(WALLET_REFUSED, wallet.banReason || WALLET_TEXT.newAuthorBan);
+    const refusal = cashOutRefusal(user, wallet);
+    if (refusal !== undefined) return failure(WALLET_REFUSED, refusal);
     const amount = (request.params.amount ?? '').trim();
     // The client names the amount; only the whole pre-tax total the balance shows may go out.
-    if (amount === '' || amount !== wallet.balance.total.preTaxBalance || Number(amount) <= 0) return failure(WALLET_REFUSED, WALLET_TEXT.amountMismatch);
+    if (amount !== wallet.balance.total.preTaxBalance) return failure(WALLET_REFUSED, WALLET_TEXT.amountMismatch);
     const at = Math.floor(now() / 1000);
     const order = `W${user.userID}${at}${++wallet.orders}`;
-    wallet.withdrawals.unshift({ orderNumber: order, amount, status: 0, createTime: String(at), receivedTime: '', bankCard: '**** **** **** 6217', reason: '' });
+    // What reaches the card is the amount after tax.
+    const paid = wallet.balance.total.afterTaxBalance;
+    wallet.withdrawals.unshift({ orderNumber: order, amount: paid, status: 0, createTime: String(at), receivedTime: '', bankCard: wallet.bankCard, reason: '' });
     for (const kind of KINDS) {
       const before = wallet.balance[kind];
       const withdrawn = (Number(before.totalWithdrawAmount) + Number(before.preTaxBalance)).toFixed(2);
       wallet.balance[kind] = { ...ZERO, totalWithdrawAmount: withdrawn };
     }
-    return success({ cashierUrl: `${STAND_IN_CASHIER}?order=${encodeURIComponent(order)}` });
+    return success({ cashierUrl: `${STAND_IN_CASHIER}?order=${encodeURIComponent(order)}&amount=${encodeURIComponent(paid)}` });
   });
 
   serve(INCOME.checkMurloAccount, false, (_user, wallet) =>
@@ -323,7 +365,7 @@ export function installWalletService(server: StandInServer, accounts: AccountSto
       if (!isWhole(parsed[key])) return { status: 400, body: { message: `"${key}" must be a whole number` } };
       wallet[key] = parsed[key];
     }
-    for (const key of ['banReason', 'murloName', 'murloIdentityCode'] as const) {
+    for (const key of ['banReason', 'murloName', 'murloIdentityCode', 'bankCard'] as const) {
       if (parsed[key] === undefined) continue;
       if (typeof parsed[key] !== 'string') return { status: 400, body: { message: `"${key}" must be text` } };
       wallet[key] = parsed[key];

@@ -118,6 +118,12 @@ export function TextFieldWithCounter(props: TextFieldWithCounterProps): ReactNod
       <span>/{horizontal && props.getMaxLenText ? props.getMaxLenText(limit) : String(limit)}</span>
     </span>
   ) : null;
+  // Under a text area the hidden counter keeps its line, so nothing below moves when focus leaves.
+  const counterRoom = props.showCounter ? (
+    <span aria-hidden style={{ fontSize: dp(12), whiteSpace: 'nowrap', visibility: 'hidden' }}>
+      0/{limit}
+    </span>
+  ) : null;
   const decoration = props.decoration ?? {};
   const inputStyle: CSSProperties = {
     border: 'none',
@@ -172,7 +178,7 @@ export function TextFieldWithCounter(props: TextFieldWithCounterProps): ReactNod
         {label(54, props.isNewStyleForm ? 19 : 18, 1.4)}
         <div style={{ flex: 1, padding: props.containerPadding, ...props.borderDecoration }}>
           <textarea {...common} rows={props.minLines ?? props.maxLines ?? 3} style={{ ...inputStyle, ...growingLines(props.minLines, props.maxLines), resize: 'none' }} />
-          <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: dp(-6), paddingBottom: dp(2) }}>{counter}</div>
+          <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: dp(-6), paddingBottom: dp(2) }}>{counter ?? counterRoom}</div>
         </div>
       </div>
     );

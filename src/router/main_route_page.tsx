@@ -1,12 +1,7 @@
 import type { ReactNode } from 'react';
-import { MainPage } from '../business/main/main_page';
-import { SplashPageNew } from '../business/splash/splash_page_new';
+import { DeferredMainPage } from '../business/main/main_page_loader';
 
-/** "/main": the main tab page beneath the in-app splash. */
+/** "/main": the main tab page beneath the in-app splash, drawn as soon as their code is in. */
 export function MainRoutePage(): ReactNode {
-  return (
-    <SplashPageNew>
-      <MainPage />
-    </SplashPageNew>
-  );
+  return <DeferredMainPage />;
 }

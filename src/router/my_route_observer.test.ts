@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from '../common/navigation/app_navigator';
 import { seedBalanceRequest, type MineTaskController } from '../business/common/task/mine_task_controller';
 import { MyRouteObserver } from './my_route_observer';
+import { drainMicrotasks } from '../common/testing/microtasks_test_kit';
 
 function setUp({ signedIn = true, registered = true } = {}) {
   const loads: string[] = [];
@@ -33,7 +34,7 @@ describe('the route observer reloads the growth tasks of the page a pop uncovers
     for (const name of routes) void navigator.pushNamed(name);
     navigator.pop();
     await vi.waitFor(() => expect(loads).toEqual(reloads));
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await drainMicrotasks();
     expect(loads).toEqual(reloads);
   });
 
@@ -42,7 +43,7 @@ describe('the route observer reloads the growth tasks of the page a pop uncovers
     void navigator.pushNamed('/main');
     void navigator.pushNamed('/growth_task_page');
     void navigator.pushReplacementNamed('/editor');
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await drainMicrotasks();
     expect(loads).toEqual([]);
   });
 

@@ -1,9 +1,10 @@
 import { lazy, Suspense, type ComponentType } from 'react';
 import { InitPage } from '../business/init/init_page';
-import { SplashPageNew } from '../business/splash/splash_page_new';
+import { KessaStore } from '../common/kessa/kessa_store';
 import { MainRoutePage } from './main_route_page';
 import { PlaceholderPage } from './placeholder_page';
 import { PLACEHOLDER_ROUTES } from './placeholder_routes';
+import { featuresWired } from '../startup/later_start_up';
 import { RouterInfo, type PageBuilder, type RouteEntry, type SchemeArgsParser } from './router_info';
 
 /**
@@ -40,10 +41,11 @@ function linkArgsParser(name: string): SchemeArgsParser {
 
 /**
  * A page whose code loads when its route first opens; until then the route shows nothing (the
- * page's own first frame follows as soon as its code is in).
+ * page's own first frame follows as soon as its code is in). It is drawn once every box is open
+ * too: pages read the boxes left for after the first frame (the drafts among them) at once.
  */
 export function lazyPage<M>(load: () => Promise<M>, pick: (module: M) => ComponentType): PageBuilder {
-  const Page = lazy(() => load().then((module) => ({ default: pick(module) })));
+  const Page = lazy(() => Promise.all([load(), KessaStore.instance.whenAllOpen()]).then(([module]) => ({ default: pick(module) })));
   return () => (
     <Suspense fallback={null}>
       <Page />
@@ -161,7 +163,8 @@ export type LazyRouteName = (typeof LAZY_ROUTES)[number];
 
 function deferredPage(name: LazyRouteName): PageBuilder {
   return lazyPage(
-    () => import('./lazy_pages').then(({ LAZY_PAGES }) => LAZY_PAGES[name]()),
+    // A page opens once the features it may reach through their hooks are joined.
+    () => Promise.all([import('./lazy_pages'), featuresWired()]).then(([{ LAZY_PAGES }]) => LAZY_PAGES[name]()),
     (page) => page,
   );
 }
@@ -169,13 +172,13 @@ function deferredPage(name: LazyRouteName): PageBuilder {
 const debugPage = lazyPage(() => import('../business/debug/debug_page'), (m) => m.DebugPage);
 
 /**
- * Routes whose screens exist. The start-up road ("/init_page", then "/main", and the splash) is
- * bundled with start-up; every other page loads with its route.
+ * Routes whose screens exist. The init page is bundled with start-up, and "/main" (the main page
+ * beneath the splash) loads while the init page waits; every other page loads with its route.
  */
 const LANDED_PAGES: Readonly<Record<string, PageBuilder>> = {
   '/init_page': () => <InitPage />,
   '/main': () => <MainRoutePage />,
-  '/splash': () => <SplashPageNew />,
+  '/splash': lazyPage(() => import('../business/splash/splash_page_new'), (m) => m.SplashPageNew),
   '/debug': debugPage,
   '/debug_kessa': debugPage,
   '/debug_tool': debugPage,

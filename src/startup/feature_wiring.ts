@@ -2,7 +2,7 @@ import { certWiring, type CertProfile } from '../business/common/cert_wiring';
 import { UserInfoDataModel } from '../business/common/author/user_info_data_model';
 import { helpWiring } from '../business/common/help_wiring';
 import { listenToOnScheme } from '../business/common/scheme/scheme_handler';
-import { mainPageWiring } from '../business/main/main_page_wiring';
+import { wireMainPage } from '../business/main/main_page_wiring';
 import { bookCreateWiring } from '../business/common/book/book_create_wiring';
 import { commonBridgeSheets } from '../business/common/bridge/common_bridge_sheet_hooks';
 import { authorSpeakSheetWiring } from '../business/common/publish/author_speak_sheet_wiring';
@@ -59,7 +59,7 @@ export function wireFeatures(appModel?: AppModel): void {
   if (appModel) goCreateWiring.refreshActivities = () => void appModel.getActivityList();
   // The chapter preview edits the author's note in the editor's sheet, loaded when first opened.
   authorSpeakSheetWiring.load = () => import('../business/editor/speak/author_publish_bottom_sheet').then(({ AuthorPublishBottomSheet }) => AuthorPublishBottomSheet);
-  mainPageWiring.listenToOnScheme = listenToOnScheme;
+  wireMainPage(listenToOnScheme);
   // The milestone detail shows the book pages' tool list, loaded when first shown.
   lunvarToolListWiring.load = () => import('../business/books/tool_list/lunvar_tool_list').then(({ LunvarToolList }) => LunvarToolList);
   // Keyboard-aware views follow the host's keyboard events and keep its height in the box "common".

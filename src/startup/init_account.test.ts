@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { AccountState, AccountStateHolder, initAccount, type AccountService } from './init_account';
+import { drainMicrotasks } from '../common/testing/microtasks_test_kit';
 
 function fakeAccount(initialised: boolean, profile: () => Promise<unknown> = async () => ({ userId: 1 }), status: boolean | null = true) {
   let observer: ((event: { type: unknown }) => void) | undefined;
@@ -15,7 +16,8 @@ function fakeAccount(initialised: boolean, profile: () => Promise<unknown> = asy
   return account;
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+// Everything here answers in microtasks, so draining the queue settles whatever is in flight.
+const settle = drainMicrotasks;
 
 describe('account state at start-up', () => {
   it('completes at once without the profile when the box says signed out', async () => {

@@ -13,6 +13,7 @@ import { isApmTraceStarted, resetApmTraceForTest } from '../wz_carvek/fpm/core/a
 import { QyToast } from '../qy_ui_kit/components/toast/toast';
 import { Trelmix } from '../wz_trelmix/trelmix';
 import { ImagePickerAndroid, ImagePickerPlatform, MethodChannelImagePicker } from '../qy_image_picker/image_picker_platform';
+import { mainPageDrawn } from '../business/main/main_page_loader';
 import { runMyApp, startMonitorReporting } from './run_my_app';
 
 const SETTINGS = {
@@ -28,10 +29,7 @@ function settingsFetch(): typeof fetch {
   }) as typeof fetch;
 }
 
-const until = async (condition: () => boolean) => {
-  for (let i = 0; i < 200 && !condition(); i++) await new Promise((resolve) => setTimeout(resolve, 5));
-  expect(condition()).toBe(true);
-};
+const until = (condition: () => boolean) => vi.waitFor(() => expect(condition()).toBe(true), { timeout: 1000 });
 
 let host: StandInHost;
 let modules: HostModules;
@@ -84,9 +82,11 @@ describe('start-up', () => {
     expect(isApmTraceStarted()).toBe(true);
   });
 
-  it('installs the Android picker implementation', async () => {
+  it('installs the Android picker implementation once the main page is drawn', async () => {
     ImagePickerPlatform.instance = new MethodChannelImagePicker();
     await runMyApp();
+    mainPageDrawn();
+    await until(() => ImagePickerPlatform.instance instanceof ImagePickerAndroid);
     expect(ImagePickerPlatform.instance).toBeInstanceOf(ImagePickerAndroid);
   });
 
@@ -98,7 +98,11 @@ describe('start-up', () => {
 
   it('shows the share result as a toast', async () => {
     const show = vi.spyOn(QyToast, 'show').mockImplementation(() => {});
+    // The picker is installed by the same call that starts following the share results.
+    ImagePickerPlatform.instance = new MethodChannelImagePicker();
     await runMyApp();
+    mainPageDrawn();
+    await until(() => ImagePickerPlatform.instance instanceof ImagePickerAndroid);
     await host.raiseEvent('ShareTool.onShareResult', { errorCode: 10011, channelType: 'weibo' });
     await until(() => show.mock.calls.length > 0);
     expect(show.mock.calls[0][0]).toBe('微博未安装，请先安装应用');

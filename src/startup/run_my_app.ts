@@ -7,25 +7,17 @@ import { CommonUtil } from '../common/utils/common_util';
 import { MonitorUtils } from '../wz_carvek/modules/monitor/monitor_utils';
 import { SettingsManager } from '../wz_carvek/modules/setting/settings_manager';
 import { AppManager, AppTool } from '../wz_carvek/modules/app_tool/app_tool_bridge';
-import { ShareManager } from '../wz_carvek/modules/host_tools/share_tool_bridge';
 import { Carvek } from '../wz_carvek/client/carvek';
 import { Account } from '../wz_account/account';
 import { Trelmix } from '../wz_trelmix/trelmix';
 import { ApmNavigatorObserver } from '../wz_carvek/fpm/core/apm_navigator_observer';
 import { installApmHttpOverrides, startTorvApmTrace } from '../wz_carvek/fpm/core/apm_run';
-import { PermissionComplianceOverlay } from '../common/ui/permission_compliance_overlay';
-import { QyToast } from '../qy_ui_kit/components/toast/toast';
 import { listenToSystemBack } from '../qy_ui_kit/helpers/back_scope';
 import { AppRouter } from '../router/app_router';
 import { AppNavigatorKey } from '../router/app_navigator_key';
 import { MyRouteObserver } from '../router/my_route_observer';
-import { commonLogout, signOutStaleSession } from '../business/common/login_logout';
-import { ImagePicker } from '../qy_image_picker/image_picker';
-import { ImagePickerAndroid } from '../qy_image_picker/image_picker_platform';
-import { wireFeatures } from './feature_wiring';
+import { LaterStartUp, wireFeaturesAfter } from './later_start_up';
 import { copySettings } from './settings_copy';
-import { handlePermissionRequest, hostNoticeOverlay } from './permission_request';
-import { shareResultText } from './share_result';
 import { updateUseExpensiveAndroidView } from './expensive_android_view';
 import { AccountStateHolder, initAccount } from './init_account';
 
@@ -66,10 +58,9 @@ function commonBoxValue(key: string): unknown {
  * device information and the account state arrive later, in any order.
  */
 export async function runMyApp(): Promise<AppRoot> {
-  await KessaDb.init({ reportMonitorEvent });
+  // Only the boxes the main page's first frame reads; the main page opens the others after it.
+  await KessaDb.init({ reportMonitorEvent, deferLaterBoxes: true });
   KessaStore.instance.flushOnPageHide();
-
-  const overlay = PermissionComplianceOverlay.instance;
 
   try {
     await lockPortrait();
@@ -95,9 +86,11 @@ export async function runMyApp(): Promise<AppRoot> {
     });
 
   new Trelmix().init();
-  wireFeatures(appModel);
+  // The main page's first frame waits for none of what follows it.
+  const later = new LaterStartUp(new Set([INITIAL_ROUTE, '/main']));
+  void wireFeaturesAfter(later.begun, ({ wireFeatures }) => wireFeatures(appModel));
 
-  const navigator = new AppNavigator(AppRouter.routeFactory, { observers: [ApmNavigatorObserver.instance, new MyRouteObserver()] });
+  const navigator = new AppNavigator(AppRouter.routeFactory, { observers: [ApmNavigatorObserver.instance, new MyRouteObserver(), later] });
   AppNavigatorKey.current = navigator;
   // Code without a page of its own (bridges, deep links, shared sheets) navigates through this.
   AppNavigation.instance = new AppNavigation(AppRouter);
@@ -106,36 +99,14 @@ export async function runMyApp(): Promise<AppRoot> {
   void navigator.pushNamed(INITIAL_ROUTE);
   CommonUtil.context ??= { navigator, mounted: true };
 
-  // The host's Android picker plug-in serves the app; it must be in place before anyone picks
-  // or listens for the host's permission notices.
-  ImagePickerAndroid.registerWith();
-  const hostNotice = hostNoticeOverlay({
-    get isShowing() {
-      return overlay.isShowing;
-    },
-    show: (title, msg) => overlay.show(CommonUtil.context, { title, msg }),
-    dismiss: () => overlay.dismiss(),
-  });
-  const onPermission = (event: unknown) => handlePermissionRequest(event, hostNotice);
-  ImagePicker.onRequestPermission(onPermission);
-  AppManager.onRequestPermission(onPermission);
-
-  AppManager.onWzVandroLogin(() => {
-    void (async () => {
-      if (Account.instance.status === true) await commonLogout();
-      const context = CommonUtil.context;
-      if (context) void context.navigator.pushNamedAndRemoveUntil('/main', () => false);
-    })().catch((error: unknown) => console.error('human-verification sign-in failed', error));
-  });
-
-  ShareManager.onShareResult((event) => {
-    const text = shareResultText(event);
-    const context = CommonUtil.context;
-    if (text && context?.mounted) QyToast.show(text, context);
-  });
+  // What the host tells on its own follows something the author does: its handling loads once
+  // later start-up begins.
+  void later.begun
+    .then(() => import('./host_listeners'))
+    .then(({ listenToHost }) => listenToHost(), (error: unknown) => console.error('host notices not followed', error));
 
   const accountState = new AccountStateHolder().follow(
-    initAccount(Account.instance, () => commonBoxValue('isLogin') === true, signOutStaleSession),
+    initAccount(Account.instance, () => commonBoxValue('isLogin') === true, () => import('../business/common/login_logout').then(({ signOutStaleSession }) => signOutStaleSession())),
   );
 
   return { navigator, appModel, accountState };

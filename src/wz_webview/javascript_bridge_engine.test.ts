@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { JavascriptBridgeEngine, JavascriptBridgeRegister, MAX_BRIDGE_MESSAGE_LENGTH, MAX_BRIDGE_NAME_LENGTH, ResultCode, type Authorizer } from './javascript_bridge_engine';
 import type { WebViewController } from './webview_controller';
+import { drainMicrotasks } from '../common/testing/microtasks_test_kit';
 
 /** A controller that records the scripts run and pulls the JSON argument back out. */
 function fakeController(url: string | null) {
@@ -27,7 +28,8 @@ function engineFor(viewUrl: string | null, authorizer: Authorizer = refuseOn('ht
 const call = (bridgeName: string, extra: Record<string, unknown> = {}, currentURL = 'https://ok.example/') =>
   JSON.stringify({ __callback_id: 'cb1', __msg_type: 'call', extra: 7, __params: { bridgeName, currentURL, ...extra } });
 
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+// Everything here answers in microtasks, so draining the queue settles whatever is in flight.
+const flush = drainMicrotasks;
 
 describe('JavascriptBridgeEngine', () => {
   it.each([

@@ -20,18 +20,23 @@
   handlers.onToolbarClick = function (data) {
     document.body.dataset.toolbarClick = data.key || '';
   };
-  call('setToolbar', {
-    toolbar: [{
-      tid: 'keyboard',
-      body: [
-        { key: 'ArticleFooterBar/ai', type: 'button' },
-        { key: 'ArticleFooterBar/undo', type: 'button', style: { color: '#000000', background: '#f6f6f6' } },
-        { key: 'ArticleFooterBar/redo', type: 'button', disable: true, style: { color: 'rgba(0,0,0,0.3)', background: '#f6f6f6' } },
-        { key: 'ArticleFooterBar/divider' },
-        { key: 'ArticleFooterBar/hide', type: 'icon', style: { color: '#000000', background: '#f6f6f6' } },
-      ],
-    }],
-  });
+  // The keyboard bar in the theme's inks (editor_page.html), set again when the theme changes.
+  window.setKeyboardToolbar = function (theme) {
+    var ink = window.editorInk(theme);
+    call('setToolbar', {
+      toolbar: [{
+        tid: 'keyboard',
+        body: [
+          { key: 'ArticleFooterBar/ai', type: 'button' },
+          { key: 'ArticleFooterBar/undo', type: 'button', style: { color: ink.icon, background: ink.key } },
+          { key: 'ArticleFooterBar/redo', type: 'button', disable: true, style: { color: ink.faint, background: ink.key } },
+          { key: 'ArticleFooterBar/divider' },
+          { key: 'ArticleFooterBar/hide', type: 'icon', style: { color: ink.icon, background: ink.key } },
+        ],
+      }],
+    });
+  };
+  window.setKeyboardToolbar('white');
   // A tap on the tip (its "知道了") closes it.
   handlers.onTipsClick = function (data) {
     document.body.dataset.tipClick = data.tipid || '';

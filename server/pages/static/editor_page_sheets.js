@@ -2,7 +2,7 @@
 // the settings option opens the app's item sheet and applies each change it reports; the typo
 // option finds the typos of a small list in the chapter, opens the app's typo and risk panel,
 // applies the author's choices to the text and sends the shorter list back.
-/* global document, NodeFilter, JSBridge */
+/* global window, document, NodeFilter, JSBridge */
 (function () {
   var content = document.getElementById('content');
   var body = document.body;
@@ -38,6 +38,18 @@
     });
   }
 
+  // The whole page takes the theme: its background, the text and the title, and the app's header
+  // and keyboard bar their inks.
+  window.applyEditorTheme = function (value) {
+    settings.theme = value;
+    body.style.background = BACKGROUNDS[value] || BACKGROUNDS.white;
+    body.style.color = TEXT_COLOURS[value] || TEXT_COLOURS.white;
+    document.getElementById('title').style.color = body.style.color;
+    body.dataset.theme = value;
+    call('setHeadOption', { option: window.editorHeadOptions(value) });
+    window.setKeyboardToolbar(value);
+  };
+
   function applySetting(key, value) {
     if (key === 'fontSize' && typeof value === 'number') {
       settings.fontSize = value;
@@ -45,12 +57,7 @@
       body.dataset.fontSize = String(value);
       call('setLocalConfig', { fontSize: value });
     } else if (key === 'theme' && typeof value === 'string') {
-      settings.theme = value;
-      // The whole page takes the theme: its background, the text and the title.
-      body.style.background = BACKGROUNDS[value] || BACKGROUNDS.white;
-      body.style.color = TEXT_COLOURS[value] || TEXT_COLOURS.white;
-      document.getElementById('title').style.color = body.style.color;
-      body.dataset.theme = value;
+      window.applyEditorTheme(value);
       call('setLocalConfig', { theme: value });
     } else if (key === 'autoTypo' && typeof value === 'boolean') {
       settings.autoTypo = value;

@@ -9,7 +9,8 @@ import { useNotifier } from '../../common/provider/use_notifier';
 import { useStatusBarStyle } from '../../common/screen/status_bar_style';
 import { adapterForAll390, useSizeContext } from '../../common/utils/size_adapter';
 import { AssistantBody } from '../common/assistant/assistant_body';
-import { AssistantController, leftCountText } from '../common/assistant/assistant_controller';
+import { LeftCountLine } from '../common/assistant/left_count_line';
+import { AssistantController } from '../common/assistant/assistant_controller';
 import { ASSISTANT_GRADIENT, AssistantFooter } from '../common/assistant/assistant_footer';
 import { usePageController } from '../common/use_page_controller';
 
@@ -35,9 +36,7 @@ function BoundAppBar({ controller, onBack, clearSize }: { controller: AssistantC
       <img src="assets/images/ai/assistant_avatar.png" alt="" width={32} height={40} style={{ flex: 'none' }} />
       <div style={{ marginLeft: 8, display: 'flex', flexDirection: 'column', flex: 1, minWidth: 0 }}>
         <span style={{ fontSize: 14, fontWeight: 500, color: '#000' }}>AI助手</span>
-        <span data-testid="assistant-left-count" style={{ fontSize: 10, color: 'rgba(0,0,0,0.4)' }}>
-          {leftCountText(controller)}
-        </span>
+        <LeftCountLine controller={controller} testId="assistant-left-count" />
       </div>
       <span role="button" aria-label="清除上下文" data-testid="assistant-clear" data-active={clearable} className="qy-tap" onClick={() => controller.clearContext()} style={{ marginRight: 19, cursor: 'pointer', display: 'inline-flex', opacity: clearable ? 1 : 0.24 }}>
         <img src="assets/images/iconbox/general_clear.svg" alt="" width={clearSize} height={clearSize} />

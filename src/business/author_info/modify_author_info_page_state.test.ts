@@ -8,6 +8,7 @@ import { UserInfoDataModel, type ProfileBox, type UserInfoDeps } from '../common
 import { EventBus } from '../../common/utils/event_bus_utils';
 import type { Evtrak } from '../../services/evtrak/evtrak';
 import { SignManageSheetState } from '../common/sign/sign_manage_sheet_state';
+import { drainMicrotasks } from '../../common/testing/microtasks_test_kit';
 
 const PROFILE = { id: '42', name: '老作者', desc: '写了十年故事的老作者', qq: '12345', avatar: 'https://x/a.png', verifyStatus: 1 };
 
@@ -36,7 +37,8 @@ function setup(stored: Record<string, unknown>, fetchProfile: () => Promise<User
   return { state, deps, box, shared };
 }
 
-const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+// Everything here answers in microtasks, so draining the queue settles whatever is in flight.
+const flush = drainMicrotasks;
 
 describe('the profile edit page without a stored profile', () => {
   it('opens the stored profile at once, without a fetch', async () => {

@@ -9,6 +9,7 @@ import { IntroButtonType } from '../../qy_idl/common/enum_type_pb';
 import { BookGuideUpdateEvent } from '../common/entrance/entrance_events';
 import type { EntranceModel } from '../common/entrance/entrance_model';
 import { booksPageArgsOf, BooksPageState, scrollOffsetFor, type BooksPageArgs } from './books_page_state';
+import { drainMicrotasks } from '../../common/testing/microtasks_test_kit';
 
 const book = (bookId: string, extra: MessageInitShape<typeof BookListSchema> = {}): BookList => create(BookListSchema, { bookId, bookName: `书${bookId}`, ...extra });
 const library = (total: number) => Array.from({ length: total }, (_, i) => book(String(1000 + i)));
@@ -182,7 +183,7 @@ describe('arguments', () => {
     expect(first.scrolled).toEqual([]);
     const second = start(model, { book: book('43', { bookIntro: intro('link') }) });
     await second.state.onLoadMore();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await drainMicrotasks();
     expect(second.opened).toEqual([]);
   });
 
@@ -195,7 +196,7 @@ describe('arguments', () => {
     const { model } = fakeModel(library(total));
     const page = start(model, args);
     await page.state.onLoadMore();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await drainMicrotasks();
     expect(page.opened).toEqual(opened);
   });
 

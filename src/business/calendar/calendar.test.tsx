@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from '../../common/navigation/app_navigator';
 import type { BuildContext } from '../../common/navigation/build_context';
 import { NavigatorView } from '../../common/navigation/navigator_view';
@@ -115,19 +115,26 @@ describe('the card-got dialog', () => {
     [3, '恭喜获得 3 张补签卡'],
   ] as const)('a count of %s shows %s', async (answer, text) => {
     const context = await show(() => <div />);
-    await act(() => showCalendarCardGotDialog(context, modelAnswering(answer)));
-    expect(screen.queryByTestId('check-in-card-count')?.textContent ?? null).toBe(text);
+    let done = false;
+    act(() => void showCalendarCardGotDialog(context, modelAnswering(answer)).then(() => (done = true)));
+    if (text === null) {
+      // Nothing to tell: the call completes at once, with nothing shown.
+      await vi.waitFor(() => expect(done).toBe(true));
+      expect(screen.queryByTestId('check-in-card-count')).toBeNull();
+    } else {
+      await waitFor(() => expect(screen.getByTestId('check-in-card-count').textContent).toBe(text));
+      expect(done).toBe(false);
+    }
   });
 
-  it.each(['check-in-card-take', 'check-in-card-close'])('%s closes it', async (button) => {
+  it.each(['check-in-card-take', 'check-in-card-close'])('%s closes it, and only then is the call complete', async (button) => {
     const context = await show(() => <div />);
-    await act(() => showCalendarCardGotDialog(context, modelAnswering(2)));
-    expect(screen.getByText('保持努力码字，收获更多福利')).toBeTruthy();
-    await act(async () => {
-      fireEvent.click(screen.getByTestId(button));
-      await new Promise((resolve) => setTimeout(resolve, 500));
-    });
-    expect(screen.queryByTestId('check-in-card-dialog')).toBeNull();
+    let shown!: Promise<void>;
+    act(() => void (shown = showCalendarCardGotDialog(context, modelAnswering(2))));
+    await waitFor(() => expect(screen.getByText('保持努力码字，收获更多福利')).toBeTruthy());
+    fireEvent.click(screen.getByTestId(button));
+    await act(() => shown);
+    await waitFor(() => expect(screen.queryByTestId('check-in-card-dialog')).toBeNull());
   });
 });
 

@@ -4,16 +4,13 @@
  * calendar is the author's own, books or not.
  */
 import { useState, type ReactNode } from 'react';
-import { BaseWidget } from '../../common/mixins/base_widget';
 import { ScreenInfo } from '../../common/mixins/screen_info';
 import { useBuildContext } from '../../common/navigation/use_build_context';
 import { usePageState } from '../../common/base/use_page_state';
 import { useNotifier } from '../../common/provider/use_notifier';
 import { dp } from '../../common/screen/design_size';
-import { QyDatePickerSlider } from '../../qy_ui_kit/components/date_picker/date_picker_slider';
 import { Legend } from '../../qy_ui_kit/components/date_picker/default_day_content';
 import { QyToast } from '../../qy_ui_kit/components/toast/toast';
-import { QySmartRefresher } from '../../qy_ui_kit/refresher/qy_smart_refresher';
 import { Evtrak } from '../../services/evtrak/evtrak';
 import { formatDateTime } from '../../utils/date_utils';
 import { readDay, realClock } from '../common/calendar/calendar_dates';
@@ -22,7 +19,7 @@ import { CalendarModel } from '../common/calendar/calendar_model';
 import { monthBounds } from './calendar_months';
 import { CalendarType } from './calendar_type';
 import { CheckInCalendarState, type CheckInCalendarDeps } from './check_in_calendar_state';
-import { calendarMonthHeader, calendarRefreshMark, CalendarUnavailable, openAllMonths } from './clock_in_calendar';
+import { CalendarCard, CalendarFrame, calendarMonthHeader, openAllMonths } from './calendar_frame';
 import { CustomCell, VerticalSeparator } from './components/book_card';
 import { AskForsSignRetroactively, CheckInDetailsWidget } from './components/check_in_details';
 
@@ -51,54 +48,32 @@ export function CheckInCalendar({ deps }: { deps?: CheckInCalendarDeps }): React
   );
   const model = useNotifier(state.model);
   const [bounds] = useState(() => monthBounds(CalendarType.checkIn, state.deps.clock));
-  if (state.isError) return <CalendarUnavailable testId="check-in-unavailable" from="check_in_calendar" onReload={() => state.reload()} />;
-  if (state.isLoading) return BaseWidget.buildLoading();
   const header = calendarMonthHeader(bounds, state.datePickerController, () => openAllMonths(context, bounds, model, CalendarType.checkIn, false));
   const overview = model.checkInOverview;
   const selected = readDay(model.selectedDate);
   const side = dp(isPad ? new ScreenInfo().padPadding : 16);
   return (
-    <div data-testid="check-in-calendar" style={{ height: '100%' }}>
-      <QySmartRefresher
-        controller={state.refreshController}
-        enablePullDown
-        enablePullUp={false}
-        headerMark={calendarRefreshMark}
-        onRefresh={() => void state.onRefresh()}
-        child={
-          <div style={{ paddingTop: dp(20) }}>
-            <div data-testid="check-in-overview" style={{ margin: `0 ${side}`, padding: `${dp(19)} 0`, borderRadius: dp(12), background: 'rgba(255, 255, 255, 0.12)', display: 'flex' }}>
-              <CustomCell value={String(overview.wordsCheckInDayCount)} unit="字" label="昨日签到" />
-              <VerticalSeparator />
-              <CustomCell value={String(overview.daysCheckInYearCount)} unit="天" label="今年签到" />
-              <VerticalSeparator />
-              <CustomCell value={String(overview.unusedCheckInTicketCount)} unit="张" label="补签卡" />
-            </div>
-            <div data-testid="check-in-card" style={{ margin: `${dp(16)} ${side} 0`, borderRadius: dp(12), background: '#fff', overflow: 'hidden' }}>
-              <QyDatePickerSlider
-                minDate={bounds.firstMonth}
-                maxDate={bounds.lastMonth}
-                controller={state.datePickerController}
-                dayContents={model.checkInDayContents}
-                legends={CHECK_IN_LEGENDS}
-                monthHeaderBuilder={header}
-                showBottomTips
-                bottomTipTypeText="签到"
-                clock={state.deps.clock}
-                onSwitchMonth={({ toMonth }) => (model.startDate = toMonth)}
-              />
-            </div>
-            <CheckInDetailsWidget
-              date={selected ? formatDateTime(selected, 'MM月dd日') : ''}
-              bookCheckInInfos={model.selectedBookCheckInInfos}
-              useCheckInTicket={model.selectedCheckInInfo.useCheckInTicket}
-              onDateSelected={(day) => state.selectDay(day)}
-              clock={state.deps.clock}
-            />
-            <AskForsSignRetroactively model={model} clock={state.deps.clock} track={(event) => state.deps.track(event)} />
+    <CalendarFrame state={state} testIds={{ page: 'check-in-calendar', unavailable: 'check-in-unavailable' }} from="check_in_calendar" paddingTop={20}>
+      {() => (
+        <>
+          <div data-testid="check-in-overview" style={{ margin: `0 ${side}`, padding: `${dp(19)} 0`, borderRadius: dp(12), background: 'rgba(255, 255, 255, 0.12)', display: 'flex' }}>
+            <CustomCell value={String(overview.wordsCheckInDayCount)} unit="字" label="昨日签到" />
+            <VerticalSeparator />
+            <CustomCell value={String(overview.daysCheckInYearCount)} unit="天" label="今年签到" />
+            <VerticalSeparator />
+            <CustomCell value={String(overview.unusedCheckInTicketCount)} unit="张" label="补签卡" />
           </div>
-        }
-      />
-    </div>
+          <CalendarCard testId="check-in-card" isPad={isPad} model={model} bounds={bounds} state={state} days={{ dayContents: model.checkInDayContents, legends: CHECK_IN_LEGENDS, monthHeaderBuilder: header }} bottomTip="签到" />
+          <CheckInDetailsWidget
+            date={selected ? formatDateTime(selected, 'MM月dd日') : ''}
+            bookCheckInInfos={model.selectedBookCheckInInfos}
+            useCheckInTicket={model.selectedCheckInInfo.useCheckInTicket}
+            onDateSelected={(day) => state.selectDay(day)}
+            clock={state.deps.clock}
+          />
+          <AskForsSignRetroactively model={model} clock={state.deps.clock} track={(event) => state.deps.track(event)} />
+        </>
+      )}
+    </CalendarFrame>
   );
 }

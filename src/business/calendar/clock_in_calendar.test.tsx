@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 /** The clock-in calendar on screen: its month header and counting period, and the empty view. */
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { AppNavigator } from '../../common/navigation/app_navigator';
 import { NavigatorView } from '../../common/navigation/navigator_view';
@@ -25,7 +25,8 @@ async function showCalendar(books: string[]) {
   const navigator = new AppNavigator((settings) => ({ settings, opaque: true, build: () => <ClockInCalendar deps={deps} /> }));
   void navigator.pushNamed('/');
   render(<NavigatorView navigator={navigator} />);
-  await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
+  // Loaded once the books have answered: the card with its month, or the empty view.
+  await waitFor(() => expect(screen.queryByTestId('clock-in-card') ?? screen.queryByTestId('clock-in-empty')).not.toBeNull(), { timeout: 5_000 });
 }
 
 describe('the clock-in calendar on screen', () => {

@@ -47,6 +47,11 @@ import { canWrite, weakEndingKey, writeCheck } from '../common/chapter/write_but
 import { volumeDisplayName } from '../common/ui/volume_bottom_sheet/volume_name';
 
 const ACCENT = '#FA6725';
+/**
+ * The page's white, given to its lists too: a list with an opaque background of its own is moved
+ * by the browser as it scrolls, not painted again in every frame.
+ */
+const LIST_BACKGROUND = '#fff';
 const WEAK_ENDING_TEXT = '平台检测到该作品有一定优化空间，特帮助开通番外功能，可通过番外继续创作1万字并成功发布，平台将根据番外内容质量，帮助提升在书城的推荐流量';
 
 let tracker: Evtrak | undefined;
@@ -104,9 +109,9 @@ function ChapterDetailBody({ book }: { book: BookList }): ReactNode {
   const draftScroller = useRef<HTMLDivElement | null>(null);
   const shown = useRef(true);
   const header = useRef<BookHeaderHandle>(null);
+  // The lists' rows are read by the list views alone: a page of rows coming in redraws the list,
+  // not the header, the tabs and the filter bar above it.
   useNotifier(state);
-  useNotifier(state.chapters);
-  useNotifier(state.drafts);
   useNotifier(state.volumeModel);
   const bookIdText = book.bookId;
   const filter = () => (PageRegistry.instance.find(ChapterDetailController) ?? controller).requestFields;
@@ -269,6 +274,7 @@ function ChapterDetailBody({ book }: { book: BookList }): ReactNode {
               onRefresh={() => runPullRefresh(() => reloadRef.current(), () => refresh.refreshCompleted(), () => shown.current)}
               onLoading={() => void state.loadMoreChapters()}
               footer={LIST_DRAWS_OWN_END}
+              background={LIST_BACKGROUND}
               child={
                 <div data-testid="chapter-list">
                   <ChapterListView
@@ -291,7 +297,7 @@ function ChapterDetailBody({ book }: { book: BookList }): ReactNode {
               }
             />
           ) : (
-            <div data-testid="draft-list" ref={draftScroller} style={{ height: '100%', overflowY: 'auto' }}>
+            <div data-testid="draft-list" ref={draftScroller} style={{ height: '100%', overflowY: 'auto', background: LIST_BACKGROUND }}>
               <DraftListView
                 context={context}
                 scrollRef={draftScroller}

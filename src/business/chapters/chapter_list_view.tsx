@@ -6,6 +6,7 @@
 import { memo, useCallback, useLayoutEffect, useMemo, useRef, type ReactNode, type RefObject } from 'react';
 import type { BuildContext } from '../../common/navigation/build_context';
 import { dp } from '../../common/screen/design_size';
+import { useNotifier } from '../../common/provider/use_notifier';
 import { NoMore } from '../../common/ui/no_more';
 import type { BookList } from '../../qy_idl/book/get_book_list_pb';
 import type { ChapterList } from '../../qy_idl/chapter/get_chapter_list_pb';
@@ -193,7 +194,7 @@ export function ChapterListView({ context, scrollRef, list, book, bookId, volume
   const reload = useSteady(onReload);
   const more = useSteady(onMore);
   const remove = useSteady((itemId: bigint) => list.remove((row) => row.itemId === itemId));
-  const items = list.items;
+  const items = useNotifier(list).items;
   const entries = useMemo<readonly ChapterEntry[]>(() => [HEADER_MARKER, ...items], [items]);
   const shared = useMemo<ChapterRowShared>(
     () => ({ context, book, bookId, bookDisabled, onReload: reload, volumeName, showCorrection, onRemove: remove }),
@@ -231,7 +232,7 @@ export function DraftListView({ context, scrollRef, list, book, bookId, bookDisa
   const reload = useSteady(onReload);
   const more = useSteady(onMore);
   const remove = useSteady((itemId: bigint) => list.remove((row) => row.itemId === itemId));
-  const items = list.items;
+  const items = useNotifier(list).items;
   const entries = items;
   const shared = useMemo(() => ({ context, book, bookId, bookDisabled, onReload: reload, onRemove: remove }), [context, book, bookId, bookDisabled, reload, remove]);
   const keyOf = useCallback((entry: DraftList) => String(entry.itemId), []);

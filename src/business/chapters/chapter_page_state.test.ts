@@ -8,8 +8,10 @@ import { CallFailures } from '../../services/network/call_failure_test_kit';
 import { GetBookDetailRespDataSchema } from '../../qy_idl/book/get_book_detail_pb';
 import { BookCreationStatus, BookStatus } from '../../qy_idl/common/enum_type_pb';
 import { bookOfArguments, ChapterPageState, DEFAULT_FILTER, runPullRefresh, type ChapterPageDeps } from './chapter_page_state';
+import { drainMicrotasks } from '../../common/testing/microtasks_test_kit';
 
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+// Everything here answers in microtasks, so draining the queue settles whatever is in flight.
+const flush = drainMicrotasks;
 
 function stateWith(deps: Partial<ChapterPageDeps>, volumes = [create(VolumeListSchema, { volumeId: 5n, volumeName: '第一卷：雾起' })]) {
   const full: ChapterPageDeps = {
@@ -152,6 +154,30 @@ describe('the chapter page state', () => {
     state.loadChapters(DEFAULT_FILTER);
     await flush();
     expect(end.requestLoading()).toBe(true);
+  });
+
+  it('a next page tells the page only when it changes what the page shows of the book; its rows reach the list', async () => {
+    const page = (adjustStatus: number) => create(GetChapterListResponseSchema, { data: { totalCount: 30, adjustStatus, itemList: [create(ChapterListSchema, { itemId: BigInt(adjustStatus + 10) })] } });
+    const { state, deps } = stateWith({ chapterPage: vi.fn(async () => page(2)) });
+    state.start();
+    await flush();
+    const told: number[] = [];
+    const rows: number[] = [];
+    state.addListener(() => told.push(state.adjustStatus));
+    state.chapters.addListener(() => rows.push(state.chapters.items.length));
+    for (const adjustStatus of [2, 2, 1]) {
+      deps.chapterPage = vi.fn(async () => page(adjustStatus));
+      state.refreshController.requestLoading();
+      await state.loadMoreChapters();
+    }
+    expect([told, rows]).toEqual([[1], [2, 3, 4]]);
+    // Told by the book's own reading in between, the page hears of a reply that puts the state back.
+    deps.bookDetail = vi.fn(async () => create(GetBookDetailRespDataSchema, { creationStatus: BookCreationStatus.Serializing }));
+    await state.refreshBook();
+    deps.chapterPage = vi.fn(async () => page(1));
+    state.refreshController.requestLoading();
+    await state.loadMoreChapters();
+    expect(told).toHaveLength(3);
   });
 
   it('takes only a book message with a decimal id from the arguments', () => {

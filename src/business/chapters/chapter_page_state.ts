@@ -70,6 +70,8 @@ export class ChapterPageState extends ChangeNotifier {
   private filter: ChapterFilterFields = DEFAULT_FILTER;
   /** The volume and filter of the last chapter request, to tell a new query from a reload. */
   private chapterQuery = '';
+  /** The states a list's reply sets (re-ordering, creation) as the page was last told of them. */
+  private toldStates = '';
 
   constructor(
     readonly book: BookList,
@@ -183,6 +185,15 @@ export class ChapterPageState extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  protected override notifyListeners(): void {
+    this.toldStates = this.repliedStates();
+    super.notifyListeners();
+  }
+
+  private repliedStates(): string {
+    return `${this.adjustStatus}/${this.creationStatus}`;
+  }
+
   private async fetchChapterPage(pageIndex: number) {
     const started = this.deps.now();
     const volumeId = this.volumeModel.currentVolume?.volumeId ?? 0n;
@@ -204,11 +215,15 @@ export class ChapterPageState extends ChangeNotifier {
     return { items: reply.data?.draftList ?? [], totalCount: reply.data?.totalCount ?? 0 };
   }
 
-  /** Tells a failed load as the page tells it; resolves whether the load went through. */
+  /**
+   * Tells a failed load as the page tells it; resolves whether the load went through. A page of
+   * rows that leaves the book's states as they were tells the page nothing: its list hears of the
+   * rows itself, and the header, tabs and filter above it are not drawn again for each page.
+   */
   private guard(load: Promise<void>): Promise<boolean> {
     return load.then(
       () => {
-        this.notifyListeners();
+        if (this.repliedStates() !== this.toldStates) this.notifyListeners();
         return true;
       },
       (error: unknown) => {

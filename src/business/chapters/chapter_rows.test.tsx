@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { create } from '@bufbuild/protobuf';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from '../../common/navigation/app_navigator';
 import { NavigatorView } from '../../common/navigation/navigator_view';
@@ -11,6 +11,7 @@ import { BookListSchema } from '../../qy_idl/book/get_book_list_pb';
 import { DraftListSchema } from '../../qy_idl/chapter/get_draft_list_pb';
 import { DraftItem } from './chapter_rows';
 import { CallFailures } from '../../services/network/call_failure_test_kit';
+import { drainMicrotasks } from '../../common/testing/microtasks_test_kit';
 
 afterEach(() => {
   cleanup();
@@ -31,7 +32,8 @@ function renderDraft(deleteDraft: () => Promise<ReturnType<typeof create<typeof 
   return { onDelete, toast, navigator };
 }
 
-const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+// Everything here answers in microtasks, so draining the queue settles whatever is in flight.
+const flush = () => act(drainMicrotasks);
 const confirmButton = () => screen.getByTestId('qy-confirm-dialog').querySelectorAll('[role="button"]')[1] as HTMLElement;
 
 
@@ -49,8 +51,8 @@ describe('deleting a draft', () => {
     await flush();
     expect(deleteDraft).toHaveBeenCalledOnce();
     expect(onDelete).toHaveBeenCalledOnce();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
-    expect(navigator.stack.length).toBe(1);
+    // The dialog closes once its leaving animation has run.
+    await waitFor(() => expect(navigator.stack.length).toBe(1));
   });
 
   it.each([

@@ -7,6 +7,7 @@ import { KessaStore } from '../../common/kessa/kessa_store';
 import { ArticleActivityInfoSchema, GetArticleActivityListResponseSchema } from '../../qy_idl/account/activity_list_pb';
 import { AppModel } from './app_model';
 import type { AppModelDeps } from './app_model';
+import { drainMicrotasks } from '../../common/testing/microtasks_test_kit';
 
 let common: KessaBox;
 let hostEvents: Map<string, () => void>;
@@ -22,7 +23,8 @@ function model(overrides: Partial<AppModelDeps> = {}): AppModel {
   });
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+// Everything here answers in microtasks, so draining the queue settles whatever is in flight.
+const settle = drainMicrotasks;
 
 beforeEach(async () => {
   globalThis.indexedDB = new IDBFactory();

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { EngageWhiteListManager, type EngageDeps } from './engage_white_list_manager';
+import { drainMicrotasks } from '../../common/testing/microtasks_test_kit';
 
 function setup({ setting = {} as Record<string, unknown> | null, id = '10021' as string | undefined, stored = undefined as unknown, loadFails = false } = {}) {
   const boxes = new Map<string, Map<string, unknown>>();
@@ -21,7 +22,10 @@ function setup({ setting = {} as Record<string, unknown> | null, id = '10021' as
     },
   };
   const manager = new EngageWhiteListManager(deps);
-  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+  // Everything here answers in microtasks, so draining the queue settles whatever is in flight.
+  const settle = async () => {
+    await drainMicrotasks();
+  };
   return {
     manager,
     stored: () => boxOf(author ?? 'logout').get('msg_show_engage'),

@@ -31,6 +31,7 @@ import {
   type CardFigures,
 } from './data_card_formats';
 import type { DataOverviewModel } from './data_overview_model';
+import { nestedScroll } from '../../qy_ui_kit/shared/over_scroll_behavior';
 
 /** The faces of a card, in their order. */
 export enum DataType {
@@ -218,7 +219,7 @@ export function DataCard({ width, height, book, model, bookColors, dataEntryUrl,
     feeItems.push({ label: `${month}月摩薇收益`, value: <FeeValue text={share.value} unit={share.unit} x={x} /> });
   }
   return (
-    <div data-testid="data-card" data-book-id={book.bookId} style={{ width, height, boxSizing: 'border-box', borderRadius: 12 * x, background: '#fff', padding: `${18 * d}px ${16 * x}px`, overflowY: 'auto', overscrollBehavior: 'contain', display: 'flex', flexDirection: 'column', boxShadow: '0 2px 12px rgba(0, 0, 0, 0.04)' }}>
+    <div data-testid="data-card" data-book-id={book.bookId} style={{ width, height, boxSizing: 'border-box', borderRadius: 12 * x, background: '#fff', padding: `${18 * d}px ${16 * x}px`, ...nestedScroll('y'), display: 'flex', flexDirection: 'column', boxShadow: '0 2px 12px rgba(0, 0, 0, 0.04)' }}>
       <BookBlock book={book} colors={bookColors} x={x} />
       <div style={{ height: 16 * d, flexShrink: 0 }} />
       <Face

@@ -9,6 +9,7 @@ import { DataCardBookSchema } from '../../qy_idl/book/get_data_book_list_pb';
 import { IncomeMonthlyNew } from './income_monthly_new';
 import type { IncomeMonthlyDeps } from './income_monthly_state';
 import { FakeMonthlyServer, monthlyModelOn } from './income_monthly_test_kit';
+import { drainMicrotasks } from '../../common/testing/microtasks_test_kit';
 
 // jsdom draws no canvas: the chart library is stood in for by a quiet recorder.
 vi.mock('../common/income/chart_registration', () => ({
@@ -42,7 +43,9 @@ async function open(server: FakeMonthlyServer) {
   const navigator = new AppNavigator((settings) => ({ settings, opaque: true, build: () => <IncomeMonthlyNew book={card} deps={deps} /> }));
   void navigator.pushNamed('/');
   render(<NavigatorView navigator={navigator} />);
-  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  await act(async () => {
+    await drainMicrotasks();
+  });
   return { navigator, box };
 }
 
@@ -104,13 +107,17 @@ describe('the monthly fee page', () => {
     server.months.set(DAWN, { code: 0, data: { total: '70', incomeMonthlyList: [{ month: '202503', total: '7' }, { month: '202504', total: '9' }] } });
     await open(server);
     fireEvent.click(screen.getByTestId('fee-card-switch'));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    await act(async () => {
+      await drainMicrotasks();
+    });
     expect(screen.getByText('作品选择')).toBeTruthy();
     const rows = screen.getAllByTestId('income-book-row');
     expect(rows.map((row) => row.getAttribute('data-selected'))).toEqual(['true', 'false']);
     expect(within(rows[1]).getByTestId('income-book-cp-tag').textContent).toBe('非本站');
     fireEvent.click(rows[1]);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    await act(async () => {
+      await drainMicrotasks();
+    });
     expect(screen.getByTestId('fee-card-book-name').textContent).toBe('破晓');
     expect([screen.getByTestId('fee-card-month-income').textContent, screen.getByTestId('income-monthly-month').textContent]).toEqual(['9.00', '2025年04月']);
   });
@@ -120,7 +127,9 @@ describe('the monthly fee page', () => {
     server.months.set(NIGHT, { code: 0, data: { total: '9', incomeMonthlyList: [{ month: '202504', total: '9' }] } });
     await open(server);
     fireEvent.click(screen.getByTestId('income-monthly-month'));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    await act(async () => {
+      await drainMicrotasks();
+    });
     expect([screen.getByTestId('my-date-picker-cancel').textContent, screen.getByTestId('my-date-picker-confirm').textContent]).toEqual([' 取消', ' 确认']);
   });
 });

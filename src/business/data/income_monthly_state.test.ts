@@ -8,6 +8,7 @@ import { CallFailures } from '../../services/network/call_failure_test_kit';
 import { Request } from '../../services/network/request';
 import { IncomeMonthlyState, type IncomeMonthlyDeps } from './income_monthly_state';
 import { FakeMonthlyServer, held, monthlyModelOn, type MonthlyAnswer, type MonthlyReply } from './income_monthly_test_kit';
+import { drainMicrotasks } from '../../common/testing/microtasks_test_kit';
 
 const NIGHT = '7300000000000000001';
 const DAWN = '7300000000000000002';
@@ -18,7 +19,8 @@ const bookRecords = [
   { bookId: NIGHT, bookName: '长夜行舟', authorizeType: 1, isCp: 1 },
   { bookId: DAWN, bookName: '破晓', authorizeType: 1, isCp: 0 },
 ];
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+// Everything here answers in microtasks, so draining the queue settles whatever is in flight.
+const settle = drainMicrotasks;
 
 afterEach(() => {
   Request.onLoginProgress = () => undefined;

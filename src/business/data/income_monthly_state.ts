@@ -36,7 +36,7 @@ export const MONTHLY_SURVEY_POSITION = 6;
 
 export interface IncomeMonthlyDeps {
   model: DataOverviewModel;
-  /** The app box "income", opened at start-up. */
+  /** The app box "income", open before the page is drawn. */
   box: () => SimpleBox | undefined;
   /** Fetches the remote settings anew and gives their "scrivora_setting" block. */
   loadSettings: () => Promise<unknown>;

@@ -86,6 +86,9 @@ describe('"收益概况"', () => {
     ['a book without channel', { opChannel: 0, isDataReady: 1, book: book({}) }, [['12.5', '05-11收益'], ['1,234.5', '累计收益']]],
     ['an unauthorised book', { opChannel: 0, isDataReady: 1, book: book({ authorizeType: BookAuthorizeType.Unauthorized }) }, [['--', '05-11收益'], ['--', '累计收益']]],
     ['no known book (opened by id)', { opChannel: 0, isDataReady: 1, book: undefined }, [['12.5', '05-11收益'], ['1,234.5', '累计收益']]],
+    // The model's "0" before any answer (a failed one included) is no date of 1 January 1970.
+    ['no summary yet', { opChannel: 1, isDataReady: 0, book: book({}), updateTime: '0' }, [['--', '昨日收益'], ['--', '昨日付费收益']]],
+    ['a period end that is no number', { opChannel: 0, isDataReady: 0, book: book({}), updateTime: 'soon' }, [['--', '昨日收益'], ['1,234.5', '累计收益']]],
   ])('%s', (_name, model, expected) => {
     expect(overviewFigures({ ...figures, ...model }).map((item) => [item.value, item.label])).toEqual(expected);
   });

@@ -90,9 +90,15 @@ type OverviewModel = Pick<IncomeModel, 'isDataReady' | 'book' | 'opChannel' | 'u
 
 const unauthorized = (model: OverviewModel): boolean => model.book !== undefined && model.book.authorizeType === BookAuthorizeType.Unauthorized;
 
+/** The overview's day: "MM-dd" of the statistics period's end, or "昨日" before the server has named one ("0", or nothing readable). */
+function overviewDay(updateTime: string): string {
+  const named = updateTime.trim() !== '0' ? dayOfSeconds(updateTime) : '';
+  return named === '' ? '昨日' : named;
+}
+
 /** "收益概况": the day's income, then the day's paid income (a book sold by a channel) or the accumulated income. */
 export function overviewFigures(model: OverviewModel): OverviewItem[] {
-  const day = dayOfSeconds(model.updateTime);
+  const day = overviewDay(model.updateTime);
   const ready = model.isDataReady === 1;
   const first = new OverviewItem(!ready || unauthorized(model) ? MISSING_AMOUNT : model.yesterdayIncomeNovelApp, `${day}收益`);
   const second =

@@ -8,6 +8,7 @@ import { SERVICE_TABLE } from '../../services/network/service_table';
 import { IncomeModel, TimeSelect } from './income_model';
 import { ChargeType } from './income_page_rules';
 import { IncomePageState } from './income_page_state';
+import { drainMicrotasks } from '../../common/testing/microtasks_test_kit';
 
 const PATHS = SERVICE_TABLE.IncomeService;
 const SIGNED_IN = { containsKey: (key: string) => key === 'isLogin', get: (key: string) => (key === 'isLogin' ? true : undefined) };
@@ -81,7 +82,8 @@ class ScriptedServer {
   }
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+// Everything here answers in microtasks, so draining the queue settles whatever is in flight.
+const settle = drainMicrotasks;
 
 function pageOn(server: ScriptedServer) {
   const track = vi.fn();

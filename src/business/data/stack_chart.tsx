@@ -22,6 +22,7 @@ import {
   AXIS_BOTTOM,
   AXIS_HEIGHT,
   AXIS_LABEL_WIDTH,
+  axisLabel,
   AXIS_ROW_HEIGHT,
   BAR_BASE,
   BAR_SCALE,
@@ -50,6 +51,7 @@ import {
   tooltipTotal,
   type CellData,
 } from './stack_chart_rules';
+import { nestedScroll } from '../../qy_ui_kit/shared/over_scroll_behavior';
 
 /** Where the row stands: its offset from the right end and how far it can go, in design points. */
 export interface StackChartScroll {
@@ -244,10 +246,11 @@ const ChartPage = memo(function ChartPage({ days, first, maxValue, isFree, selec
 function TooltipItem({ value, label, color = '#F5F5F5' }: { value: string; label: string; color?: string }): ReactNode {
   const text = { fontSize: dp(10), color: 'rgba(0, 0, 0, 0.5)', fontFamily: 'pingfang sc' };
   return (
-    <div data-testid="income-stack-tooltip-item" data-label={label} style={{ display: 'flex', alignItems: 'center', marginTop: dp(10), lineHeight: 1.2 }}>
+    // A value too long to stand beside its label moves to the line below, right-aligned, so neither is cut.
+    <div data-testid="income-stack-tooltip-item" data-label={label} style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', marginTop: dp(10), lineHeight: 1.2 }}>
       <div style={{ width: dp(6), height: dp(6), borderRadius: dp(6), background: color, marginRight: dp(6), flexShrink: 0 }} />
-      <div style={{ ...text, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', flexShrink: 1 }}>{label}</div>
-      <div data-testid="income-stack-tooltip-value" style={{ ...text, flex: 1, textAlign: 'right', whiteSpace: 'nowrap', marginLeft: dp(4) }}>
+      <div data-testid="income-stack-tooltip-label" style={{ ...text, whiteSpace: 'nowrap', flexShrink: 0 }}>{label}</div>
+      <div data-testid="income-stack-tooltip-value" style={{ ...text, flex: '1 0 auto', textAlign: 'right', whiteSpace: 'nowrap', marginLeft: dp(4) }}>
         {value}
       </div>
     </div>
@@ -301,7 +304,7 @@ function Axis({ maxValue }: { maxValue: number }): ReactNode {
       {rows.map((value, index) => (
         <div key={index} style={{ position: 'relative', height: dp(AXIS_ROW_HEIGHT) }}>
           <div data-testid="income-stack-axis-label" style={{ fontSize: dp(10), lineHeight: dp(AXIS_ROW_HEIGHT), color: 'rgba(0, 0, 0, 0.302)', whiteSpace: 'nowrap' }}>
-            {value}
+            {axisLabel(value)}
           </div>
           <div style={{ position: 'absolute', left: dp(AXIS_LABEL_WIDTH), right: 0, top: '50%', height: dp(1), marginTop: dp(-0.5), background: 'rgba(0, 0, 0, 0.051)' }} />
         </div>
@@ -380,7 +383,7 @@ export function StackChart({ days, maxValue, selectedIndex, onSelect, onScroll, 
         ref={scroller}
         data-testid="income-stack-row"
         onScroll={scrolled}
-        style={{ position: 'absolute', left: dp(AXIS_LABEL_WIDTH), right: 0, bottom: 0, height: '100%', overflowX: 'auto', overflowY: 'hidden', overscrollBehaviorX: 'contain', scrollbarWidth: 'none', direction: 'rtl' }}
+        style={{ position: 'absolute', left: dp(AXIS_LABEL_WIDTH), right: 0, bottom: 0, height: '100%', ...nestedScroll('x'), scrollbarWidth: 'none', direction: 'rtl' }}
       >
         <div style={{ position: 'relative', width: dp(days.length * CELL_WIDTH), height: '100%', direction: 'ltr' }}>
           {virtualizer.getVirtualItems().map((item) => {

@@ -1,7 +1,7 @@
 import { create } from '@bufbuild/protobuf';
 import { describe, expect, it } from 'vitest';
 import { IncomeDailyV1Schema } from '../../qy_idl/income/book_daily_v1_pb';
-import { _buildScale, cellParts, dayLabel, degree, formatIncome, lineDashes, pageCount, pageDays, parseToDouble, tooltipLeft, tooltipOffsetFor, tooltipTotal } from './stack_chart_rules';
+import { _buildScale, axisLabel, cellParts, dayLabel, degree, formatIncome, lineDashes, pageCount, pageDays, parseToDouble, tooltipLeft, tooltipOffsetFor, tooltipTotal } from './stack_chart_rules';
 
 describe('the axis', () => {
   it.each([
@@ -32,6 +32,28 @@ describe('the axis', () => {
     [Number.NaN, [4, 3, 2, 1, 0]],
   ])('the rows of %s are %j', (x, rows) => {
     expect(_buildScale(x)).toEqual(rows);
+  });
+});
+
+describe('axis labels fit the label column', () => {
+  it.each<[number, string]>([
+    [0, '0'],
+    [9999, '9999'],
+    [10000, '1万'],
+    [31250, '3.1万'],
+    [312500, '31万'],
+    [99999999, '1亿'],
+    [125000000, '1.3亿'],
+    [31249999999, '312亿'],
+    [125000000000, '1250亿'],
+    [1.25e12, '1.3万亿'],
+    [12.5e12, '13万亿'],
+  ])('%s reads %s', (value, label) => {
+    expect(axisLabel(value)).toBe(label);
+  });
+
+  it('every row of the largest day stays within five characters', () => {
+    expect(_buildScale(12500000000000).map(axisLabel).every((label) => label.length <= 5)).toBe(true);
   });
 });
 

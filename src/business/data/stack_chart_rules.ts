@@ -93,6 +93,25 @@ export function _buildScale(x: number): number[] {
   return rows;
 }
 
+const AXIS_UNITS: readonly [number, string][] = [
+  [1e12, '万亿'],
+  [1e8, '亿'],
+  [1e4, '万'],
+];
+
+/** An axis line's label in the narrow label column: whole numbers below 10,000, then 万, 亿 and 万亿, one decimal below ten ("3.1万", "312亿"). */
+export function axisLabel(value: number): string {
+  for (const [at, [size, unit]] of AXIS_UNITS.entries()) {
+    if (value < size) continue;
+    const scaled = value / size;
+    const shown = scaled >= 10 ? Math.round(scaled) : Math.round(scaled * 10) / 10;
+    // 9999.6万 rounds to 10000万: the next unit up says it in fewer figures.
+    if (shown >= 10000 && at > 0) return `1${AXIS_UNITS[at - 1][1]}`;
+    return `${shown}${unit}`;
+  }
+  return String(Math.round(value));
+}
+
 /** A day's amount text times `factor`, rounded to whole points (halves away from zero); 0 for an empty or unreadable text. */
 export function parseToDouble(text: string, factor: number): number {
   if (text === '') return 0;

@@ -464,7 +464,8 @@ describe('closing', () => {
   it('stops every timer of the visit, the engine\'s too', async () => {
     const { controller } = diagnose();
     controller.onInit();
-    controller.pollTimer = setInterval(() => undefined, 1000);
+    const poll = setInterval(() => undefined, 1000);
+    controller.pollTimer = { stop: () => clearInterval(poll) };
     controller.typingTimer = setInterval(() => undefined, 17);
     controller.handleShowLeftCountTooltip();
     controller.startAnimation();

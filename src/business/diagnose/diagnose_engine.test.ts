@@ -339,6 +339,7 @@ describe('the typewriter', () => {
   it('a half-typed answer cut short keeps its text without controls, joins the context and saves both before the next question', async () => {
     const { controller, server, saved, asked } = engine();
     server.polls.push(chunk('一二三四五六七八九十', 10));
+    server.whole.content = '一二三四五六七八九十';
     await controller._generateConsult('第一问');
     await run(1000 + 17 * 4);
     expect(controller.displayText).toBe('一二三四');
@@ -375,13 +376,36 @@ describe('the typewriter', () => {
     expect(lastOf(controller)).toMatchObject({ content: '甲乙丙' });
   });
 
-  it('a lost network while polling is told once and polling stops; the shown part waits', async () => {
+  it('a lost network while polling is told once and polling stops; the shown part waits, masked', async () => {
     const { controller, server, asked, toasts } = engine();
     server.polls.push(chunk('一二', 2), { fails: await CallFailures.lostNetwork() });
+    server.whole.content = '一二';
     await controller._generateConsult('问');
     await run(8000);
-    expect([asked.polls.length, toasts, controller.displayText, controller.pollTimer]).toEqual([2, [NETWORK_FAILED_TEXT], '一二', null]);
+    // Two polls, then the masked whole once.
+    expect([asked.polls.length, asked.polls[2].filterSensitive, toasts, controller.displayText, controller.pollTimer]).toEqual([3, true, [NETWORK_FAILED_TEXT], '一二', null]);
     controller.onClose();
+  });
+
+  describe('an answer cut short is masked as a finished one before it is shown, saved or sent back', () => {
+    it.each([
+      ['by the next question', async (controller: DiagnoseController) => {
+        await controller._generateConsult('第二问');
+      }],
+      ['by a lost network', async () => undefined],
+    ])('%s', async (how, cut) => {
+      const { controller, server, saved, asked } = engine();
+      server.polls.push(chunk('标记词藏在低语里', 8), how === 'by a lost network' ? { fails: await CallFailures.lostNetwork() } : chunk('', 8));
+      server.whole.content = '***藏在低语里，风把街角';
+      await controller._generateConsult('第一问');
+      await run(1000 + 17 * 8 + 1000);
+      await cut(controller);
+      await run(100);
+      const texts = [controller.displayText, ...controller.dialogList.map((dialog) => (dialog.kind === 'system' ? dialog.content : '')), ...saved.map(([, text]) => text), ...asked.consult.map((request) => request.historyMessages)];
+      expect(texts.join('|')).not.toContain('标记词');
+      expect(texts.join('|')).toContain('***藏在低语里');
+      controller.onClose();
+    });
   });
 
   it('an unsafe reply after the context was cleared still ends the answer and stops both timers', async () => {

@@ -144,6 +144,9 @@ function DiagnoseFooter({ controller, gradient }: { controller: DiagnoseControll
     // Read at the tap: a deferred second tap finds the input already cleared and sends nothing.
     const question = controller.inputText;
     if (question === '') return;
+    // Asked from the day's landing, as a tab or a bubble is: the conversation comes up at once
+    // with the question and its answer, never hidden behind the landing until "进入对话".
+    if (controller.showLanding) controller.startAnimation();
     controller.reportClickSendBtn();
     controller.handleSendMessage(question);
     controller.changeInput('');

@@ -8,6 +8,7 @@ import { EditorPageController } from './controller/editor_page_controller';
 import { OutlinePageTag } from './outline/outline_data';
 import { OutlineWebviewController } from './outline/outline_webview_controller';
 import { SpeakPageController } from './speak/speak_page_controller';
+import { drainMicrotasks } from '../../common/testing/microtasks_test_kit';
 
 const OWN = 'https://writer.example.com';
 
@@ -24,7 +25,7 @@ async function codesOf(engine: OwnPageBridgeEngine, senders: string[]): Promise<
   engine.bind(view);
   for (const origin of senders) {
     engine.bridgeChannel.handler({ message: JSON.stringify({ __callback_id: origin, __params: { bridgeName: 'noSuchName', currentURL: OWN } }), sourceOrigin: origin, isMainFrame: origin === OWN });
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await drainMicrotasks();
   }
   return codes;
 }

@@ -16,6 +16,7 @@ import { SelectCreateTypeBottomSheet, openNewBookForm } from './select_create_ty
 interface HomePage {
   readonly mounted: boolean;
   readonly tracker: { send(event: string, options: { extMap: Record<string, unknown> }): Promise<unknown> };
+  pullRefresh(): unknown;
 }
 
 /** The works home's creation actions, made once per page; they always use the page's latest context. */
@@ -38,7 +39,8 @@ export function useEntranceCreateActions(page: HomePage, newButtonKey: RefObject
         userId: () => UserInfoDataModel.instance.id ?? '',
         bus: () => EventBusUtils._getInstance(),
         setTimer: (run, ms) => void setTimeout(run, ms),
-        openEditor: (args) => void latest.current.context.navigator.pushNamed('/editor', args),
+        // Back from writing the new book's first chapter, the card shows what was published.
+        openEditor: (args) => void latest.current.context.navigator.pushNamed('/editor', args).then(() => page.mounted && page.pullRefresh()),
         isShown: () => page.mounted,
       }),
   );

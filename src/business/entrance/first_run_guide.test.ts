@@ -30,10 +30,10 @@ describe('first-run guide', () => {
     expect(guideElements([...more], [], true, true)?.map((e) => (e instanceof TipImage ? e.image : e.position.x))).toEqual([40, 116.8, 193.6, 'assets/images/entrance/guide_step1_traffic.png']);
   });
 
-  const deps = (tab: string, stored: Record<string, unknown> = {}): FirstRunGuideDeps & { common: MemoryBox } => {
+  const deps = (tab: string, stored: Record<string, unknown> = {}, tapped = false): FirstRunGuideDeps & { common: MemoryBox } => {
     const common = new MemoryBox();
     for (const [key, value] of Object.entries(stored)) common.put(key, value);
-    return { currentTab: () => tab, wait: () => Promise.resolve(), common, settingsReady: () => true, showGuide: vi.fn(), finish: vi.fn() };
+    return { currentTab: () => tab, wait: () => Promise.resolve(), common, settingsReady: () => true, showGuide: vi.fn(), finish: vi.fn(), tappedSinceLoad: () => tapped };
   };
   const key = { current: null };
   const own = [create(BookListSchema, { bookId: '1', referralTrafficPermission: ReferralTrafficPermission.OPEN })];
@@ -43,8 +43,9 @@ describe('first-run guide', () => {
     ['shown before: finished', 'manage', { hasShowGuide: true }, own, false, true, true],
     ['only other sites\' books: finished', 'manage', {}, [create(BookListSchema, { isCp: 1 })], false, true, undefined],
     ['first time, the more button missing: counts as shown', 'manage', {}, own, false, false, true],
-  ])('%s', async (_, tab, stored, books, shown, finished, flag) => {
-    const d = deps(tab, stored);
+    ['first time, the author tapped while it waited: finished, kept for a later visit', 'manage', {}, own, false, true, undefined, true],
+  ])('%s', async (_, tab, stored, books, shown, finished, flag, tapped = false) => {
+    const d = deps(tab, stored, tapped);
     await showGuideModal(books, key, key, false, d);
     expect(vi.mocked(d.showGuide).mock.calls.length > 0).toBe(shown);
     expect(vi.mocked(d.finish).mock.calls.length > 0).toBe(finished);

@@ -34,6 +34,8 @@ export interface FirstRunGuideDeps {
   settingsReady(): boolean;
   showGuide(args: GuideModalArgs): void;
   finish(): void;
+  /** Whether the author has tapped the page since the tab loaded. */
+  tappedSinceLoad(): boolean;
 }
 
 /** Runs after the first load that found books; any failure is swallowed. */
@@ -41,7 +43,9 @@ export async function showGuideModal(books: readonly BookList[], moreKey: Widget
   try {
     if (deps.currentTab() !== 'manage') return;
     await deps.wait(500);
-    if (deps.common.get(GUIDE_SHOWN_KEY) === true || !books.some((book) => book.isCp !== 1)) {
+    // An author who has already tapped (a menu, a button) is acting: the overlay would come up
+    // over what that tap opened, or take the next tap. It waits for a later visit instead.
+    if (deps.common.get(GUIDE_SHOWN_KEY) === true || !books.some((book) => book.isCp !== 1) || deps.tappedSinceLoad()) {
       deps.finish();
       return;
     }

@@ -12,6 +12,9 @@ import { showGuideModal } from './first_run_guide';
 
 export function runFirstRunGuide(books: readonly BookList[], moreKey: WidgetKey, newKey: WidgetKey, largePhone: boolean): void {
   const bus = EventBusUtils._getInstance();
+  let tapped = false;
+  const onTap = () => void (tapped = true);
+  document.addEventListener('pointerdown', onTap, true);
   void showGuideModal(books, moreKey, newKey, largePhone, {
     currentTab: () => PageRegistry.instance.find(MainPageController)?.currentTab ?? '',
     wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
@@ -19,5 +22,6 @@ export function runFirstRunGuide(books: readonly BookList[], moreKey: WidgetKey,
     settingsReady: () => AppModel.settingsReady,
     showGuide: (args) => bus.fire(new ShowMainGuideModalEvent(args)),
     finish: () => bus.fire(new MainGuideModalFinishEvent()),
-  });
+    tappedSinceLoad: () => tapped,
+  }).finally(() => document.removeEventListener('pointerdown', onTap, true));
 }

@@ -15,6 +15,7 @@ import { QYBottomSheet } from '../../common/ui/qy_bottom_sheet/qy_bottom_sheet';
 import { BottomSheetTopBar, TopButtonConfig } from '../../common/ui/qy_bottom_sheet/components/bottom_sheet_top_bar';
 import { debounce } from '../../common/utils/debounce';
 import { EventBusUtils } from '../../common/utils/event_bus_utils';
+import { EntranceBookUpdateEvent } from '../../common/utils/app_events';
 import { PopupConfig } from '../../components/show_popup';
 import { CheckFrequencyRequestSchema } from '../../qy_idl/book/check_frequency_pb';
 import { QyToast } from '../../qy_ui_kit/components/toast/toast';
@@ -105,7 +106,8 @@ export function SelectCreateType({ from, opener, deps }: { from: string; opener:
       },
       openBookForm: (source) => void openNewBookForm(opener, source),
       openEditor: (book) => {
-        if (opener.mounted) void opener.navigator.pushNamed('/editor', { book });
+        // Back from the new book's first chapter, the works home shows what was published.
+        if (opener.mounted) void opener.navigator.pushNamed('/editor', { book }).then(() => EventBusUtils._getInstance().fire(new EntranceBookUpdateEvent(true, '')));
       },
     };
   }, [state, sheet, opener]);

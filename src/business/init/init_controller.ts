@@ -9,12 +9,15 @@ import { Evtrak } from '../../services/evtrak/evtrak';
 import { Account } from '../../wz_account/account';
 import { AppManager } from '../../wz_carvek/modules/app_tool/app_tool_bridge';
 import { AppUpdateManager } from '../../wz_carvek/modules/host_tools/app_update_bridge';
-import { handleRouteLogicAfterLogin, navigateToPage, signOutStaleSession } from '../common/login_logout';
-import { UserInfoDataModel } from '../common/author/user_info_data_model';
 import { HostSplashState, hideSplashAfterMinimum, SplashManager } from './splash_manager';
 import { warmUpMainPage } from '../main/tab_pages';
+import { loadMainPage } from '../main/main_page_loader';
+import { storedProfile } from '../common/author/stored_profile';
 
 export const PRIVACY_DELAY_MS = 500;
+const MAIN_ROUTE = '/main';
+
+const loadLoginLogout = () => import('../common/login_logout');
 
 export interface InitDeps {
   commonBox: () => { get(key: string): unknown; put(key: string, value: unknown): Promise<void> };
@@ -55,19 +58,30 @@ export function defaultInitDeps(): InitDeps {
     commonBox: () => KessaStore.instance.box('common'),
     isAccountLogin: () => Account.instance.status === true,
     hostSignedIn: () => Account.instance.updateWebviewLoginStatus(),
-    signOutStale: () => signOutStaleSession(),
+    // The sign-in flows load only on the ways that need them: a signed-out start carries none.
+    signOutStale: () => loadLoginLogout().then(({ signOutStaleSession }) => signOutStaleSession()),
     hideSplash: () => hideSplashAfterMinimum({ getAppStartTime: () => AppManager.getAppStartTime(), hide: () => SplashManager.hideSplash() }),
     checkUpdate: () => AppUpdateManager.checkUpdate(),
     openUserKessaBox: (id) => KessaDb.openUserKessaBox(id),
     checkOneKeyLogin: () => Account.instance.checkOneKeyLoginAvailable(),
-    // An empty stored id counts as none.
-    storedUserId: () => UserInfoDataModel.instance.id || undefined,
-    routeAfterLogin: (context) => handleRouteLogicAfterLogin(context, { checkByLocal: true }),
-    navigateToMain: (context) => navigateToPage(context),
+    storedUserId: () => storedProfile().id,
+    routeAfterLogin: (context) => loadLoginLogout().then(({ handleRouteLogicAfterLogin }) => handleRouteLogicAfterLogin(context, { checkByLocal: true })),
+    // The main page is opened once its code is in, so the way on never shows an empty page.
+    navigateToMain: (context) =>
+      void loadMainPage()
+        .catch((error: unknown) => console.warn('the main page code did not load ahead', error))
+        .then(() => {
+          if (!context.mounted) return;
+          const navigator = context.navigator;
+          void navigator.push({ ...navigator.resolve({ name: MAIN_ROUTE }), transition: 'fade' });
+        }),
     showPrivacyDialog: showProtocolDialog,
     onSplashHidden: (listener) => void EventBusUtils._getInstance().on(SplashPageHiddenEvent, listener),
     trackPage: () => new Evtrak().config({ pageName: 'init' }),
-    warmUpMain: () => warmUpMainPage(),
+    warmUpMain: () => {
+      void loadMainPage().catch((error: unknown) => console.debug('main page not loaded ahead', error));
+      warmUpMainPage();
+    },
   };
 }
 

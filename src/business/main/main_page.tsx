@@ -1,6 +1,7 @@
 import { Suspense, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { SystemNavigator } from '../../bridge/system_navigator';
 import { PageRegistry } from '../../common/base/page_registry';
+import { KessaDb } from '../../common/kessa/kessa_db';
 import { safeBoxGet } from '../../common/kessa/kessa_safe_read';
 import { openBoxNamed, openUserBox } from '../../common/kessa/open_box';
 import { useBoxWatch } from '../../common/kessa/use_box_watch';
@@ -22,7 +23,7 @@ import { QyToast } from '../../qy_ui_kit/components/toast/toast';
 import { Evtrak } from '../../services/evtrak/evtrak';
 import { Account } from '../../wz_account/account';
 import { MonitorUtils } from '../../wz_carvek/modules/monitor/monitor_utils';
-import { UserInfoDataModel } from '../common/author/user_info_data_model';
+import { storedProfile } from '../common/author/stored_profile';
 import type { OverviewModel } from '../message/overview_model';
 import { copyActivityPageTabs } from '../common/activity/activity_page_tabs';
 import { BubbleTipsWidget, TaskBubbleTip } from './main_bubble_tips';
@@ -37,6 +38,7 @@ import { MESSAGE_RESOURCE_ID, WORKS_RESOURCE_ID } from './resource_display_contr
 import { ResourceDisplayWidget } from './resource_display_widget';
 import { ApmErrorBoundary } from '../../wz_carvek/fpm/core/apm_error_boundary';
 import { tabPage } from './tab_pages';
+import { mainPageDrawn } from './main_page_loader';
 
 const USER_BOX_FIELDS = { message: 'messageBox', guide: 'guideBox', entrance: 'entranceBox' } as const;
 
@@ -65,11 +67,8 @@ function defaultMainDeps(measureActivityIcon: MainPageDeps['measureActivityIcon'
       const box = userBox('guide');
       if (box) for (const [key, value] of Object.entries(values)) void box.put(key, value).catch(() => undefined);
     },
-    profile: () => {
-      const profile = UserInfoDataModel.instance;
-      // An empty stored id counts as none.
-      return { id: profile.id || undefined, isCp: profile.isCp };
-    },
+    // The bar's reports read the stored profile; the profile model's code is not needed for them.
+    profile: () => storedProfile(),
     refreshMessages: () => loadOverview().then((model) => model.getMessageData()),
     checkActivity: () => laterWork((work) => work.checkForNewActivity()).then(() => undefined),
     initEngage: () => void laterWork((work) => work.initEngage()),
@@ -136,7 +135,11 @@ export function MainPage({ deps }: { deps?: MainPageDeps }): ReactNode {
     };
   }, [model, route, context]);
 
+  // The boxes start-up left closed open once this page's first frame is drawn.
+  useEffect(() => afterNextFrame(() => void KessaDb.openLaterBoxes()), []);
+
   // The app-wide growth-task controller loads and starts after the first frame: start-up carries none of it.
+  useEffect(() => afterNextFrame(mainPageDrawn), []);
   useEffect(() => {
     return afterNextFrame(() => void import('../common/task/mine_task_controller').then((tasks) => tasks.registerMineTaskController(context), console.debug));
   }, [context]);

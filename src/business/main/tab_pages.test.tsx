@@ -1,10 +1,13 @@
 // @vitest-environment jsdom
+import 'fake-indexeddb/auto';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { Suspense } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { KessaStore } from '../../common/kessa/kessa_store';
 
 vi.mock('../message/tab/message_page', () => ({ Message: () => <p>messages drawn</p> }));
 vi.mock('../mine/mine_page', () => ({ MinePage: () => <p>mine drawn</p> }));
+vi.mock('../creation_container/creation_page', () => ({ CreationPage: () => <p>works drawn</p> }));
 let dataPageReads = 0;
 vi.mock('../data/data_page', () => ({
   get DataPage() {
@@ -56,6 +59,21 @@ describe('the tab pages', () => {
     cleanup();
     drawTab('chart');
     expect(await screen.findByText('data drawn')).toBeTruthy();
+  });
+
+  it('draws a later tab only once the boxes left for after the first frame are open', async () => {
+    const store = new KessaStore();
+    store.init('tab_pages');
+    KessaStore.install(store);
+    let letOpen!: () => void;
+    const mayOpen = new Promise<void>((resolve) => (letOpen = resolve));
+    store.deferBox('editor', () => mayOpen.then(() => store.openBox('editor')));
+    drawTab('manage');
+    await act(async () => undefined);
+    expect(screen.getByText('loading')).toBeTruthy();
+    letOpen();
+    expect(await screen.findByText('works drawn')).toBeTruthy();
+    expect(store.isBoxOpen('editor')).toBe(true);
   });
 
   it('has no page for a tab that is not built', () => {

@@ -1,6 +1,7 @@
 import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
 import { TAB_ITEMS, TAB_NAMES } from '../common/main_tab_config';
 import { LottieAssetDataProvider } from '../../wz_carvek/lottie/lottie_data_provider';
+import { KessaStore } from '../../common/kessa/kessa_store';
 
 type TabPageModule = { default: ComponentType };
 
@@ -26,7 +27,9 @@ function loadTabPage(name: string): Promise<TabPageModule> | undefined {
   if (!load) return undefined;
   let reading = loading.get(name);
   if (!reading) {
-    reading = load().then((module) => {
+    // The first tab reads only the boxes open before the first frame; the others may read any.
+    const boxes = name === TAB_NAMES[0] ? undefined : KessaStore.instance.whenAllOpen();
+    reading = Promise.all([load(), boxes]).then(([module]) => {
       loaded.set(name, module.default);
       return module;
     });

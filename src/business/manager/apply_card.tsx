@@ -10,6 +10,7 @@ import type { AdministratorApplyDetail } from '../../qy_idl/administrator/get_ad
 import { confirmDialog } from '../common/ui/confirm_dialog';
 import { REASON_FONT_SIZE, textExceedMaxLines, type Decision, type ManagerApplyState } from './manager_apply_state';
 import { Avatar } from './manager_views';
+import { nestedScroll } from '../../qy_ui_kit/shared/over_scroll_behavior';
 
 const POINTER = { width: 12, height: 5 };
 const REASON_GROUND = 'rgba(0, 0, 0, 0.03)';
@@ -72,7 +73,7 @@ export function ApplyCard({ apply, state, context }: { apply: AdministratorApply
           </div>
         </div>
         <ApplyPointer color={REASON_GROUND} />
-        <div data-testid="apply-reason-box" style={{ maxHeight: dp(160), overflowY: 'auto', overscrollBehavior: 'none', background: REASON_GROUND, borderRadius: dp(6), padding: `${dp(8)} ${dp(10)}` }}>
+        <div data-testid="apply-reason-box" style={{ maxHeight: dp(160), ...nestedScroll('y'), background: REASON_GROUND, borderRadius: dp(6), padding: `${dp(8)} ${dp(10)}` }}>
           <div style={{ position: 'relative' }}>
             <div
               data-testid="apply-reason"

@@ -136,7 +136,8 @@ export function ManagerAddBottomSheet({ administrators, limit, bookId, deps }: M
               <input
                 ref={field}
                 data-testid="manager-search-field"
-                type="search"
+                type="text"
+                inputMode="search"
                 enterKeyHint="search"
                 value={text}
                 placeholder="输入名字搜索"

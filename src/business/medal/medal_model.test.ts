@@ -14,6 +14,7 @@ import { PbClientDefaults } from '../../services/network/pb_client_environment';
 import { NewMedalFinishEvent } from './medal_events';
 import { EmptyPosterError, MedalModel, type MedalCalls } from './medal_model';
 import { sortFirPageMedal, sortSubPageMedal } from './medal_sorts';
+import { drainMicrotasks } from '../../common/testing/microtasks_test_kit';
 
 const { Empty, Once, Continuance } = MedalDayLimitType;
 const summaryItem = (rankListId: string, medalDayLimitType: number) => create(RankListMedalSummarySchema, { rankListId, medalDayLimitType });
@@ -48,7 +49,8 @@ function setUp(overrides: Partial<MedalCalls> = {}) {
 }
 
 /** Lets the selected book's chain run to its end (its replies and the bus's microtask). */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+// Everything here answers in microtasks, so draining the queue settles whatever is in flight.
+const settle = drainMicrotasks;
 
 beforeAll(() => PbClientDefaults.install({ commonBox: { containsKey: () => true, get: (key: string) => (key === 'isLogin' ? true : undefined) }, monitor: { monitorEvent: () => {} } }));
 afterAll(() => PbClientDefaults.reset());

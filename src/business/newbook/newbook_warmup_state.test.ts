@@ -10,6 +10,7 @@ import { PbClientDefaults } from '../../services/network/pb_client_environment';
 import { NewbookModel, type PreHeatCalls } from './newbook_model';
 import { NewBookWarmupState } from './newbook_warmup_state';
 import { SelectWarmupBookEvent } from './select_warmup_book_event';
+import { drainMicrotasks } from '../../common/testing/microtasks_test_kit';
 
 const info = (bookId: bigint, more: { canPreheat?: boolean; abstract?: string; creationStatus?: number } = {}) => create(PreHeatBookInfoSchema, { bookId, bookName: `书${bookId}`, canPreheat: true, ...more });
 const TEXT_50 = '热'.repeat(50);
@@ -35,7 +36,10 @@ function setup({ bookId, oldBooks = [info(1n), info(2n, { canPreheat: false })],
   let busListener: ((event: SelectWarmupBookEvent) => void) | undefined;
   const deps = { model: new NewbookModel(calls), toast: vi.fn(), track: vi.fn(), onSelectWarmupBook: vi.fn((listener: (event: SelectWarmupBookEvent) => void) => ((busListener = listener), () => (busListener = undefined))), now: () => new Date(2026, 11, 26, 9, 5) };
   const state = new NewBookWarmupState(deps, bookId);
-  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+  // Everything here answers in microtasks, so draining the queue settles whatever is in flight.
+  const settle = async () => {
+    await drainMicrotasks();
+  };
   const pick = async (id: bigint, isNew = false) => {
     busListener?.(new SelectWarmupBookEvent(id, isNew));
     await settle();

@@ -6,6 +6,7 @@ import { JsBridgeAuthorizer } from '../common/bridge/jsb_authorizer';
 import type { RequestProxyDeps } from '../common/editor_bridge/editor_request_proxy';
 import { registerSharePageBridge, type SharePageBridgeTarget } from './share_page_bridge';
 import { shareAuthorizerLists, SHARE_PAGE_DANGER_NAMES } from './share_bridge_engine';
+import { drainMicrotasks } from '../../common/testing/microtasks_test_kit';
 
 const OWN = 'https://writer.example.com';
 const TRUSTED_ARTICLE = 'https://pages.example.com/writer/zone/article/42';
@@ -45,7 +46,7 @@ function article(url = TRUSTED_ARTICLE) {
   /** A call from the page, or (`from`) from the frame the host names as its sender. */
   const call = async (bridgeName: string, params: Record<string, unknown>, from?: { origin: string; isMainFrame: boolean }) => {
     engine.dispatch({ message: JSON.stringify({ __callback_id: 'c', __params: { bridgeName, currentURL: url, ...params } }), sourceOrigin: from?.origin, isMainFrame: from?.isMainFrame });
-    for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+    await drainMicrotasks();
   };
   return { call, replies, send, page, toasts, common, confirms };
 }

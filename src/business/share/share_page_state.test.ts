@@ -10,6 +10,7 @@ import { NavigationDecision } from '../../wz_webview/webview_types';
 import { registerSharePageBridge } from './share_page_bridge';
 import { ShareModel, type PageCalls } from './share_model';
 import { SHARE_LOADING_LIMIT_MS, SharePageState, type SharePageDeps } from './share_page_state';
+import { drainMicrotasks } from '../../common/testing/microtasks_test_kit';
 
 const ARTICLE = 'https://writer.example/writer/zone/article/42';
 const ok = (commentId = '') => create(OperatePageDetailResponseSchema, { code: 0, data: { commentId } });
@@ -67,9 +68,7 @@ function page({ calls, signedIn = true, url = ARTICLE, signInOnLogin = true }: {
   return { state, api, toasts, tracked, opened, panels, loaded, events, listeners, call, reloads: () => reloads, signIn: () => (session = true) };
 }
 
-const settle = async () => {
-  for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-};
+const settle = drainMicrotasks;
 const sent = (api: PageCalls) => vi.mocked(api.operatePageDetail).mock.calls.map(([request]: [OperatePageDetailRequest]) => ({ itemId: request.itemId, operateType: request.operateType, commentContent: request.commentContent }));
 
 describe('the share page', () => {

@@ -10,7 +10,7 @@ import { useNotifier } from '../../common/provider/use_notifier';
 import { GrowthTaskModuleType as Module, UserGrowthTaskShowStatus as Status } from '../../qy_idl/common/enum_type_pb';
 import type { GrowthTaskRecord } from '../../qy_idl/task/common_pb';
 import { QyExpand } from '../../qy_ui_kit/components/expand/qy_expand_base';
-import { OverScrollBehavior } from '../../qy_ui_kit/shared/over_scroll_behavior';
+import { OverScrollBehavior, nestedScroll } from '../../qy_ui_kit/shared/over_scroll_behavior';
 import { MineTaskController, SEED_UNIT } from '../common/task/mine_task_controller';
 import { defaultTaskItemDeps, TaskItem, type TaskItemDeps } from '../common/task/task_item';
 import { TASK_CENTRE_MODE, TaskRewardCard, type TaskRewardCardDeps } from '../common/task/task_reward_card';
@@ -20,8 +20,6 @@ import type { MineTaskPageController } from './mine_task_page_controller';
 const NO_TASKS = new ChangeNotifier();
 export const SKELETON_ROWS = 13;
 const CHIP_SCROLL_MS = 400;
-/** No bounce sideways, while a vertical drag still reaches the page. */
-const HORIZONTAL_ONLY = 'none auto';
 
 /** The label of each module's chip, in the modules' order. */
 export const taskModuleTypeMap: Readonly<Partial<Record<Module, string>>> = {
@@ -96,7 +94,7 @@ export function SeedReward({ context, deps = defaultTaskCentreDeps }: { context:
   return (
     <OverScrollBehavior
       // Sideways only: a finger drawn up or down over the prizes still scrolls the page.
-      style={{ display: 'flex', gap: 8, margin: '12px 0 0', padding: '0 12px', overflowY: 'hidden', overscrollBehavior: HORIZONTAL_ONLY }}
+      style={{ display: 'flex', gap: 8, margin: '12px 0 0', padding: '0 12px', ...nestedScroll('x') }}
       child={(tasks?.seedPrizeList ?? []).map((prize, index) => (
         <TaskRewardCard key={`${prize.prizeId}-${index}`} prize={prize} mode={TASK_CENTRE_MODE} isLast={false} context={context} deps={deps.card} />
       ))}
@@ -173,7 +171,7 @@ export function AllTaskModule({ context, page, deps = defaultTaskCentreDeps }: {
     <div data-testid="all-task-module" style={cardStyle}>
       <CardTitle text="其他任务" />
       <div style={{ position: 'relative', marginTop: 12 }}>
-        <div ref={chips} data-testid="task-chips" style={{ display: 'flex', gap: 8, overflowX: 'auto', overflowY: 'hidden', overscrollBehavior: HORIZONTAL_ONLY, scrollbarWidth: 'none' }}>
+        <div ref={chips} data-testid="task-chips" style={{ display: 'flex', gap: 8, ...nestedScroll('x'), scrollbarWidth: 'none' }}>
           {MODULES.map((type) => (
             <button
               key={type}

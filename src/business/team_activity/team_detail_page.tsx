@@ -19,14 +19,13 @@ import { QyTagBase } from '../../qy_ui_kit/components/tag/qy_tag_base';
 import { QyToast } from '../../qy_ui_kit/components/toast/toast';
 import { QySmartRefresher } from '../../qy_ui_kit/refresher/qy_smart_refresher';
 import { Evtrak } from '../../services/evtrak/evtrak';
-import { formatDateTime } from '../../utils/date_utils';
 import { AdvancedImage } from '../../wz_carvek/image/tolvi_image';
 import { MonitorUtils } from '../../wz_carvek/modules/monitor/monitor_utils';
 import { confirmDialog } from '../common/ui/confirm_dialog';
 import { QyAppBarDefault } from '../common/ui/qy_app_bar_default';
 import { usePageController } from '../common/use_page_controller';
 import { defaultTeamDetailDeps, TeamDetailPageController } from './controller/team_detail_page_controller';
-import { activityTimeText, memberRank, memberScore, topCardCells } from './controller/team_detail_rules';
+import { activityTimeText, memberRank, updatedAtText, memberScore, topCardCells } from './controller/team_detail_rules';
 import { TeamAppBar } from './team_app_bar';
 import { LOADING_BLACK } from './team_list_page_view';
 
@@ -108,7 +107,7 @@ function DetailBody({ page, detail }: { page: TeamDetailPageController; detail: 
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `${dp(16)} ${dp(16)} ${dp(8)}` }}>
           <span style={{ fontSize: dp(15), fontWeight: 500, color: '#000' }}>组队详情</span>
           <span data-testid="team-detail-updated" style={{ fontSize: dp(11), color: 'rgba(0, 0, 0, 0.4)' }}>
-            数据更新于 {formatDateTime(new Date(page.updatedAt), 'MM月dd HH:mm')}
+            {updatedAtText(page.updatedAt)}
           </span>
         </div>
         <div style={{ flex: 1, minHeight: 0 }}>

@@ -4,6 +4,7 @@ import { JavascriptBridgeEngine, ResultCode } from '../../wz_webview/javascript_
 import type { WebViewController } from '../../wz_webview/webview_controller';
 import type { GrowthTaskRequest } from '../../qy_idl/task/operate_growth_task_pb';
 import { registerWebViewPageBridge, reportGrowthTaskScenes } from './webview_page_bridge';
+import { drainMicrotasks } from '../../common/testing/microtasks_test_kit';
 
 const NOW = 1_700_000_000;
 const open = { activity_id: '9007199254740993', title: 'T', apply_start_time: NOW - 10, apply_end_time: String(NOW + 10), end_time: NOW + 100 };
@@ -29,7 +30,7 @@ function page() {
   });
   const call = async (bridgeName: string, params: Record<string, unknown>) => {
     engine.dispatch({ message: JSON.stringify({ __callback_id: 'c', __params: { bridgeName, currentURL: '', ...params } }) });
-    for (let i = 0; i < 3; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+    await drainMicrotasks();
   };
   return { call, replies, toasts, signUps, navigator, sheets };
 }

@@ -89,7 +89,7 @@ export class PartyChangeContactDialog {
 
 function PartyChangeContactDialogCard({ dialog, texts }: { dialog: PartyChangeContactDialog; texts: ContactTexts }): ReactNode {
   return (
-    <div data-testid="party-change-dialog" style={{ width: dp(310), background: '#fff', borderRadius: dp(12), boxSizing: 'border-box', padding: `${dp(24)}px ${dp(20)}px ${dp(20)}px`, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+    <div data-testid="party-change-dialog" style={{ width: dp(310), background: '#fff', borderRadius: dp(12), boxSizing: 'border-box', padding: `${dp(24)} ${dp(20)} ${dp(20)}`, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <div style={{ fontSize: dp(17), fontWeight: 600, color: '#222', textAlign: 'center', marginBottom: dp(12) }}>{texts.title}</div>
       <PartyChangeContactDialogContent dialog={dialog} paragraphs={texts.paragraphs} />
       <PartyChangeContactDialogAgreeBtn dialog={dialog} />

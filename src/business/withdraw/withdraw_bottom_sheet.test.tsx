@@ -21,10 +21,10 @@ afterEach(cleanup);
 const flush = () => act(async () => {});
 const cashOuts = () => host.sent.filter((call) => call.path.endsWith(CASH)).map((call) => call.data);
 
-async function openSheet() {
+async function openSheet(preTax = '15432', afterTax = '15431') {
   const { navigator, contextOf } = mountKit();
   const model = new WithdrawModel();
-  host.answers.set('wallet/balance/v0/', served({ code: 0, message: 'success', data: { total_balance: { pre_tax_balance: '15432', tax: '1.00', after_tax_balance: '15431', total_withdraw_amount: '0' }, withdraw_switch: 1 } }));
+  host.answers.set('wallet/balance/v0/', served({ code: 0, message: 'success', data: { total_balance: { pre_tax_balance: preTax, tax: '1.00', after_tax_balance: afterTax, total_withdraw_amount: '0' }, withdraw_switch: 1 } }));
   await model.getWalletBalance();
   const deps: CashOutDeps & { opened: (string | undefined)[]; toasts: string[]; events: [string, Record<string, unknown>][] } = {
     opened: [],
@@ -38,7 +38,7 @@ async function openSheet() {
   };
   act(() => void showWithdrawBottomSheet(contextOf(), model, deps));
   await flush();
-  const sheet = screen.getByTestId('withdraw-sheet');
+  const sheet = screen.queryByTestId('withdraw-sheet') as HTMLElement;
   return { navigator, model, deps, sheet, confirm: () => fireEvent.click(within(sheet).getByTestId('withdraw-sheet-confirm')) };
 }
 
@@ -96,5 +96,19 @@ describe('the cash-out sheet', () => {
     expect(navigator.stack).toHaveLength(2);
     fireEvent.click(within(sheet).getByRole('button', { name: 'close' }));
     expect(navigator.stack).toHaveLength(1);
+  });
+
+  it.each([
+    ['-1', '-1', '当前余额为负，暂无可提现金额'],
+    ['0', '0', '暂无可提现金额'],
+    ['1e21', '1e21', '可提现金额暂时无法读取，请下拉刷新后重试'],
+    ['NaN', 'NaN', '可提现金额暂时无法读取，请下拉刷新后重试'],
+    ['abc', 'abc', '可提现金额暂时无法读取，请下拉刷新后重试'],
+  ])('a balance of "%s" opens no sheet and says why; nothing is sent', async (preTax, afterTax, reason) => {
+    const { sheet, deps, navigator } = await openSheet(preTax, afterTax);
+    expect(sheet).toBeNull();
+    expect(navigator.stack).toHaveLength(1);
+    expect(deps.toasts).toEqual([reason]);
+    expect(cashOuts()).toEqual([]);
   });
 });

@@ -17,6 +17,7 @@ import { failureText } from '../../services/network/call_failure';
 import { SafeChangeNotifier } from '../../utils/safe_change_notifier';
 import { MonitorUtils } from '../../wz_carvek/modules/monitor/monitor_utils';
 import { openCashier } from './cashier_links';
+import { cashOutRefusal } from './withdraw_amounts';
 import { WITHDRAW_LINKS } from './withdraw_links';
 import type { WithdrawModel } from './withdraw_model';
 
@@ -164,10 +165,16 @@ WithdrawBottomSheet.buildItem = function buildItem(label: string, value: string)
 
 /**
  * Opens the sheet for the model's balance; a tap outside, a drag or a flick does not close it.
- * Completes when it has closed.
+ * Completes when it has closed. A balance that is no positive amount the card can show opens
+ * nothing: the author is told why, and "确认" can never send such a text.
  */
 export function showWithdrawBottomSheet(context: BuildContext, model: WithdrawModel, deps: CashOutDeps = hostCashOutDeps(() => context.mounted)): Promise<unknown> {
   const total = model.walletBalance?.totalBalance;
+  const refusal = cashOutRefusal(total);
+  if (refusal !== undefined) {
+    if (deps.isShown()) deps.toast(refusal);
+    return Promise.resolve();
+  }
   const state = new WithdrawSheetState(() => cashOut(model, deps));
   return showNewBookBottomSheet(
     (sheet) => <WithdrawBottomSheet context={sheet} state={state} preTaxText={total?.preTaxBalance ?? ''} afterTaxText={total?.afterTaxBalance ?? ''} />,

@@ -9,11 +9,16 @@ import type { WithdrawCheckDeps } from './withdraw_center_state';
 import { installPlayedHost, served, type PlayedHost } from './withdraw_played_host';
 
 const ACCOUNT = 'check_murlo_accont/v0/';
+const BALANCE = 'wallet/balance/v0/';
+const NOW = new Date('2026-06-15T12:00:00+08:00');
+const balanceOf = (preTax: string, afterTax: string) =>
+  served({ code: 0, message: 'success', data: { total_balance: { pre_tax_balance: preTax, tax: '0.00', after_tax_balance: afterTax, total_withdraw_amount: '0.00' }, withdraw_switch: 1 } });
 let host: PlayedHost;
 beforeAll(() => void (host = installPlayedHost()));
 afterAll(() => PbClientDefaults.reset());
 beforeEach(() => {
   host.answers.clear();
+  host.answers.set(BALANCE, balanceOf('1550.50', '1382.50'));
   host.sent.length = 0;
 });
 
@@ -35,13 +40,17 @@ describe('the query windows', () => {
 });
 
 /** A centre over played gates; each dialog and sheet only records that it was reached. */
-function centre(options: { authenticated?: boolean; tax?: TaxCertCheck; needFace?: boolean; face?: boolean } = {}) {
+function centre(options: { authenticated?: boolean; tax?: TaxCertCheck; needFace?: boolean; face?: boolean; agree?: boolean } = {}) {
   const reached: string[] = [];
+  const durations: unknown[] = [];
   const listeners: ((state: 'resumed' | 'paused') => void)[] = [];
   const checks: WithdrawCheckDeps = {
     showPartyChangeNotice: async () => void reached.push('notice'),
     askBind: async () => (reached.push('bind'), false),
-    showCertAuthDialog: () => void reached.push('consent'),
+    showCertAuthDialog: (_context, _links, onAgree) => {
+      reached.push('consent');
+      if (options.agree) onAgree();
+    },
     showCertConflictDialog: () => void reached.push('conflict'),
     showWithdrawSheet: () => void reached.push('sheet'),
     openCashier: (address) => (reached.push(`open ${address}`), true),
@@ -55,19 +64,23 @@ function centre(options: { authenticated?: boolean; tax?: TaxCertCheck; needFace
     mineBox: () => undefined,
     enterPage: () => {},
     track: (event) => void reached.push(event),
-    monitor: (event, _category, metric) => void reached.push(`${event} ${metric ? Object.keys(metric).join() : ''}`),
+    monitor: (event, _category, metric) => {
+      reached.push(`${event} ${metric ? Object.keys(metric).join() : ''}`);
+      if (event === 'withdraw_withdraw_duration') durations.push(metric?.duration);
+    },
     toast: (text) => void reached.push(`toast ${text}`),
-    now: () => new Date('2026-06-15T12:00:00+08:00'),
+    now: () => NOW,
     lifecycle: { listen: (listener: (state: 'resumed' | 'paused') => void) => (listeners.push(listener), () => {}) } as unknown as AppLifecycle,
     checks,
     ensureTaxCertValid: async () => (reached.push('tax gate'), options.tax ?? 'skip'),
     askFaceVerify: async () => (reached.push('face'), options.face ?? true),
     showFaceNotice: async () => void reached.push('face notice'),
-    showSheet: (_context, _model, onCashier) => (reached.push('sheet'), onCashier(0)),
+    // The author confirms five seconds before now.
+    showSheet: (_context, _model, onCashier) => (reached.push('sheet'), onCashier(NOW.getTime() - 5000)),
   };
   const state = new WithdrawCenterPageState(deps);
   state.initState();
-  return { state, reached, resume: () => listeners.forEach((listener) => listener('resumed')) };
+  return { state, reached, durations, resume: () => listeners.forEach((listener) => listener('resumed')) };
 }
 
 /** Starts the page and waits for its three loads to be answered. */
@@ -88,12 +101,31 @@ describe('the cash-out gates', () => {
   ])('%s', async (_name, options, reached) => {
     host.answers.set(ACCOUNT, served({ code: 0, message: 'success', data: { status: MurloAcountStatus.FZ_NORMAL } }));
     const { state, reached: seen } = centre(options);
-    state.start(context);
+    await started(state);
     seen.length = 0;
     await state.withdraw(context);
     expect(seen.filter((step) => !step.startsWith('withdraw_withdraw_center'))).toEqual(reached);
     const asked = host.sent.some((call) => call.path.endsWith(ACCOUNT));
     expect(asked).toBe(reached.includes('sheet'));
+  });
+
+  it.each([
+    ['nothing to withdraw', '0.00', '0.00', '暂无可提现金额'],
+    ['everything taxed away', '0.30', '0.00', '暂无可提现金额'],
+    ['a negative balance', '-1', '-1', '当前余额为负，暂无可提现金额'],
+    ['an exponent', '1e21', '1e21', '可提现金额暂时无法读取，请下拉刷新后重试'],
+    ['NaN', 'NaN', 'NaN', '可提现金额暂时无法读取，请下拉刷新后重试'],
+    ['letters', 'abc', '12.00', '可提现金额暂时无法读取，请下拉刷新后重试'],
+    ['more yuan than the card can show to the cent', '100000000000000000000', '100000000000000000000', '可提现金额暂时无法读取，请下拉刷新后重试'],
+  ])('%s (pre-tax "%s", after tax "%s"): the reason, and no gate, account check or sheet', async (_name, preTax, afterTax, reason) => {
+    host.answers.set(BALANCE, balanceOf(preTax, afterTax));
+    host.answers.set(ACCOUNT, served({ code: 0, message: 'success', data: { status: MurloAcountStatus.FZ_NORMAL } }));
+    const { state, reached } = centre();
+    await started(state);
+    reached.length = 0;
+    await state.withdraw(context);
+    expect(reached).toEqual(['click_cash_button', `toast ${reason}`]);
+    expect(host.sent).toEqual([]);
   });
 
   it('bank cards without a real name send no request; with one, the management page opens', async () => {
@@ -116,14 +148,41 @@ describe('back from a payment page', () => {
   const loads = () => host.sent.map((call) => call.path.split('/').slice(-3, -2)[0]);
 
   it('after the cashier: the duration and the three loads, once', async () => {
+    host.answers.set(ACCOUNT, served({ code: 0, message: 'success', data: { status: MurloAcountStatus.FZ_NORMAL } }));
     const { state, reached, resume } = centre();
     await started(state);
+    await state.withdraw(context);
+    host.sent.length = 0;
     state.withdrawModel.openedH5Page = 'withdraw';
     resume();
     resume();
     expect(reached.filter((step) => step.startsWith('withdraw_withdraw_duration'))).toEqual(['withdraw_withdraw_duration duration']);
     await vi.waitFor(() => expect(loads().sort()).toEqual(['balance', 'transfer_list', 'withdraw_list']));
     expect(state.withdrawModel.openedH5Page).toBeUndefined();
+  });
+
+  it.each([
+    ['the centre\'s own road', MurloAcountStatus.FZ_NORMAL, false],
+    ['the consent dialog\'s road', MurloAcountStatus.FZ_UNREALNAME, true],
+  ])('after the cashier opened from %s: the time since the confirmation', async (_name, status, agree) => {
+    host.answers.set(ACCOUNT, served({ code: 0, message: 'success', data: { status } }));
+    const { state, reached, durations, resume } = centre({ agree });
+    await started(state);
+    await state.withdraw(context);
+    await vi.waitFor(() => expect(reached).toContain('sheet'));
+    // What a paid cash-out leaves behind.
+    state.withdrawModel.openedH5Page = 'withdraw';
+    resume();
+    expect(durations).toEqual([5000]);
+  });
+
+  it('a cashier mark without a confirmation time tells no duration, and still reloads', async () => {
+    const { state, durations, resume } = centre();
+    await started(state);
+    state.withdrawModel.openedH5Page = 'withdraw';
+    resume();
+    expect(durations).toEqual([]);
+    await vi.waitFor(() => expect(loads().sort()).toEqual(['balance', 'transfer_list', 'withdraw_list']));
   });
 
   it.each([

@@ -21,6 +21,7 @@ import { SettingsManager } from '../../wz_carvek/modules/setting/settings_manage
 import { UserInfoDataModel } from '../common/author/user_info_data_model';
 import { payCenterUrl } from './cashier_links';
 import { _showWithdrawAuthConfirmDialog, ensureTaxCertValid, type IdentityProfile, type TaxCertCheck } from './identity_gates';
+import { cashOutRefusal } from './withdraw_amounts';
 import { hostCashOutDeps, showWithdrawBottomSheet } from './withdraw_bottom_sheet';
 import { hostWithdrawCheckDeps, WithdrawCenterState, type WithdrawCheckDeps } from './withdraw_center_state';
 import { beijingYearOf, startOfBeijingYear } from './withdraw_dates';
@@ -114,7 +115,14 @@ export class WithdrawCenterPageState extends BaseState {
 
   constructor(readonly deps: WithdrawCenterDeps = hostWithdrawCenterDeps()) {
     super();
-    this.checks = new WithdrawCenterState(this.withdrawModel, deps.checks ?? hostWithdrawCheckDeps());
+    const checks = deps.checks ?? hostWithdrawCheckDeps();
+    // Both roads to the sheet, the centre's own and the consent dialog's, time the cashier from the confirmation.
+    this.checks = new WithdrawCenterState(this.withdrawModel, { ...checks, showWithdrawSheet: (context) => this.openSheet(context) });
+  }
+
+  private openSheet(context: BuildContext): void {
+    this.cashierOpenedAt = 0;
+    this.deps.showSheet(context, this.withdrawModel, (at) => (this.cashierOpenedAt = at), () => this.mounted);
   }
 
   override initState(): void {
@@ -198,6 +206,12 @@ export class WithdrawCenterPageState extends BaseState {
       deps.toast(REAL_NAME_FIRST_TOAST);
       return;
     }
+    // No gate is worth passing for a balance that cannot be cashed out.
+    const refusal = cashOutRefusal(this.withdrawModel.walletBalance?.totalBalance);
+    if (refusal !== undefined) {
+      deps.toast(refusal);
+      return;
+    }
     const shown = () => this.mounted;
     if ((await deps.ensureTaxCertValid(context, shown)) !== 'skip' || !this.mounted) return;
     if (deps.profile().needFaceVerify === true) {
@@ -209,7 +223,7 @@ export class WithdrawCenterPageState extends BaseState {
       showContact: true,
       normalCallback: () => {
         deps.track('show_cash_panel');
-        deps.showSheet(context, this.withdrawModel, (at) => (this.cashierOpenedAt = at), shown);
+        this.openSheet(context);
       },
     });
   }
@@ -238,7 +252,9 @@ export class WithdrawCenterPageState extends BaseState {
     const model = this.withdrawModel;
     if (state !== 'resumed' || !model.openedH5Page || !this.mounted) return;
     if (model.openedH5Page === 'withdraw') {
-      this.deps.monitor('withdraw_withdraw_duration', {}, { duration: Date.now() - this.cashierOpenedAt });
+      // Without a confirmation time there is no duration to tell, only a figure made from the epoch.
+      if (this.cashierOpenedAt > 0) this.deps.monitor('withdraw_withdraw_duration', {}, { duration: this.deps.now().getTime() - this.cashierOpenedAt });
+      this.cashierOpenedAt = 0;
       this.initRequest();
     }
     if (this.checks.lastAccountStatus === MurloAcountStatus.FZ_UNAUTH) void this.checks.checkMurloStatus(context);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { NOTICE_WEB_DEFAULT, readNoticeWebHost, readWebHosts, webHostOf } from './web_hosts';
+import { isOnWebHost, NOTICE_WEB_DEFAULT, readNoticeWebHost, readWebHosts, webHostOf } from './web_hosts';
 
 describe('web host settings', () => {
   it.each([
@@ -26,5 +26,24 @@ describe('web host settings', () => {
   it('reads the notice site from its own setting, the default without one', () => {
     expect(readNoticeWebHost({ VITE_NOTICE_WEB_ORIGIN: '/__stand_in/site/notice' }, 'http://app.test')).toBe('http://app.test/__stand_in/site/notice');
     expect(readNoticeWebHost({}, 'http://app.test')).toBe(NOTICE_WEB_DEFAULT);
+  });
+});
+
+describe('isOnWebHost', () => {
+  const hosts = ['https://writer.scrivora.com', 'http://app.test/sites/writer'];
+  it.each([
+    ['a page of an origin host', 'https://writer.scrivora.com/zone/article/1', true],
+    ['an origin host in capitals', 'https://WRITER.scrivora.com/a', true],
+    ['an origin host over another scheme', 'http://writer.scrivora.com/a', false],
+    ['a look-alike host', 'https://writer.scrivora.com.evil.example/a', false],
+    ['credentials before a look-alike', 'https://writer.scrivora.com@evil.example/a', false],
+    ['a page of a folder host', 'http://app.test/sites/writer/welfare?x=1', true],
+    ['a folder host\'s own address', 'http://app.test/sites/writer', true],
+    ['a neighbouring folder', 'http://app.test/sites/writerish/a', false],
+    ['a path climbing out, written with escapes', 'http://app.test/sites/writer/%2e%2e/%2e%2e/x', false],
+    ['another port', 'http://app.test:8080/sites/writer/a', false],
+    ['not an address', 'writer.scrivora.com/a', false],
+  ])('%s', (_label, link, on) => {
+    expect(isOnWebHost(link, hosts)).toBe(on);
   });
 });

@@ -55,3 +55,37 @@ export function readNoticeWebHost(env: Record<string, unknown> = import.meta.env
 }
 
 export const NOTICE_WEB_HOST: string = readNoticeWebHost();
+
+/**
+ * The platform's own sites as this build names them: its site, the feedback pages, the account
+ * service's site, the static file host and the notice site. A link on one of them is the
+ * platform's own page, whatever scheme the deployment serves it on.
+ */
+export const PLATFORM_WEB_HOSTS: readonly string[] = [WEB_HOSTS.platform, WEB_HOSTS.feedback, WEB_HOSTS.account, WEB_HOSTS.static, NOTICE_WEB_HOST];
+
+/**
+ * Whether `link` is an address on one of `hosts` (address prefixes as `webHostOf` gives them):
+ * the same scheme, host and port, and a path inside the host's path. The address is compared as
+ * the browser reads it, so a look-alike host ("writer.example.com.evil.example"), credentials
+ * before the host, or a path that climbs out of the host's folder never count.
+ */
+export function isOnWebHost(link: string, hosts: readonly string[]): boolean {
+  let url: URL;
+  try {
+    url = new URL(link.trim());
+  } catch {
+    return false;
+  }
+  if (url.username !== '' || url.password !== '' || url.host === '') return false;
+  return hosts.some((host) => {
+    let base: URL;
+    try {
+      base = new URL(host);
+    } catch {
+      return false;
+    }
+    if (base.protocol !== url.protocol || base.host !== url.host) return false;
+    const folder = base.pathname.replace(/\/+$/, '');
+    return folder === '' || url.pathname === folder || url.pathname.startsWith(`${folder}/`);
+  });
+}

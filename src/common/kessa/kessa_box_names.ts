@@ -21,3 +21,19 @@ export type AppBoxName = (typeof APP_BOX_NAMES)[number];
 
 /** The id part of every per-user box name while nobody is signed in. */
 export const LOGGED_OUT_ID = 'logout';
+
+/**
+ * The app boxes read before or for the main page's first frame, opened before anything is drawn:
+ * the terms and sign-in flags and the session ("common"), the stored author ("userInfo", whose id
+ * picks the per-user boxes), the launch picture ("splash"), the works and their colours ("books"),
+ * the surveys the first tab offers ("survey") and the test switches the first connections read
+ * ("debug").
+ */
+export const FIRST_FRAME_BOX_NAMES: readonly AppBoxName[] = ['books', 'common', 'survey', 'userInfo', 'debug', 'splash'];
+
+/**
+ * The app boxes only pages behind a route or a later tab read: the drafts and the editors'
+ * settings, the publishing timer, the income mask, the calendar. They open right after the main
+ * page's first frame, or on their first use before it.
+ */
+export const LATER_BOX_NAMES: readonly AppBoxName[] = APP_BOX_NAMES.filter((name) => !FIRST_FRAME_BOX_NAMES.includes(name));

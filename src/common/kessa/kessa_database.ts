@@ -39,19 +39,23 @@ export type UserBoxField = {
   [K in keyof KessaDatabase]: KessaDatabase[K] extends string ? K : never;
 }[keyof KessaDatabase];
 
-/** The per-user boxes in their opening order, with the prefix each name starts with. */
-export const USER_BOXES: readonly { field: UserBoxField; prefix: string; textOnly?: boolean }[] = [
+/**
+ * The per-user boxes in their opening order, with the prefix each name starts with. `later`: only
+ * pages behind a route or a later tab read it (the calendar, the figures and their book choice,
+ * the book-name lab, the levels), so it opens after the main page's first frame.
+ */
+export const USER_BOXES: readonly { field: UserBoxField; prefix: string; textOnly?: boolean; later?: boolean }[] = [
   { field: 'messageBox', prefix: 'message_' },
-  { field: 'canlendarPageBox', prefix: 'canlendarPage_' },
-  { field: 'dataBox', prefix: 'data_' },
+  { field: 'canlendarPageBox', prefix: 'canlendarPage_', later: true },
+  { field: 'dataBox', prefix: 'data_', later: true },
   { field: 'entranceBox', prefix: 'entrance_' },
-  { field: 'bookSelectBox', prefix: 'bookselect_', textOnly: true },
+  { field: 'bookSelectBox', prefix: 'bookselect_', textOnly: true, later: true },
   { field: 'mineBox', prefix: 'mine_' },
-  { field: 'shortBox', prefix: 'short_' },
+  { field: 'shortBox', prefix: 'short_', later: true },
   { field: 'commentBox', prefix: 'comment_' },
   { field: 'qxmBox', prefix: 'qxm_' },
-  { field: 'bookNameLabBox', prefix: 'bookname_lab' },
-  { field: 'teamWriteBox', prefix: 'team_write_' },
-  { field: 'levelBox', prefix: 'level_' },
+  { field: 'bookNameLabBox', prefix: 'bookname_lab', later: true },
+  { field: 'teamWriteBox', prefix: 'team_write_', later: true },
+  { field: 'levelBox', prefix: 'level_', later: true },
   { field: 'guideBox', prefix: 'guide_' },
 ];

@@ -1,4 +1,4 @@
-import { APP_BOX_NAMES } from './kessa_box_names';
+import { APP_BOX_NAMES, FIRST_FRAME_BOX_NAMES, LATER_BOX_NAMES } from './kessa_box_names';
 import { KessaDatabase, USER_BOXES } from './kessa_database';
 import { createAppKessaAdapters } from './kessa_app_adapters';
 import { KessaBoxError, KessaStore } from './kessa_store';
@@ -13,6 +13,11 @@ export type KessaDbInitOptions = {
   store?: KessaStore;
   reportMonitorEvent?: MonitorEventReporter;
   directory?: string;
+  /**
+   * Opens only the boxes the main page's first frame reads; the others open with
+   * `openLaterBoxes`, or on their first use before it. Otherwise every app box opens here.
+   */
+  deferLaterBoxes?: boolean;
 };
 
 export const KESSA_DIRECTORY = 'novel_db';
@@ -39,6 +44,10 @@ function versionParts(version: string): number[] {
  */
 export class KessaDb {
   private static reporter: MonitorEventReporter = () => {};
+  /** Whether the boxes the first frame does not read are left for later (the app does so). */
+  private static defersLaterBoxes = false;
+  /** Whether the main page has asked for the later boxes; a later sign-in then opens them at once. */
+  private static laterBoxesStarted = false;
 
   private static get store(): KessaStore {
     return KessaStore.instance;
@@ -55,7 +64,20 @@ export class KessaDb {
       // Reported and passed over: the box openings that follow fail and are recovered there.
       KessaDb.report('initVembleKessa', { e: String(error), from: 'init_app' });
     }
-    await KessaDb.initBox();
+    KessaDb.defersLaterBoxes = options.deferLaterBoxes ?? false;
+    KessaDb.laterBoxesStarted = false;
+    if (!options.deferLaterBoxes) return KessaDb.initBox();
+    for (const name of LATER_BOX_NAMES) KessaDb.store.deferBox(name, () => KessaDb.openLaterBox(name));
+    await KessaDb.initBox(FIRST_FRAME_BOX_NAMES);
+  }
+
+  /**
+   * Opens the boxes left for after the first frame; settles once each is open or has failed (a
+   * failure is reported and the box recreated empty, as at start-up).
+   */
+  static openLaterBoxes(): Promise<void> {
+    KessaDb.laterBoxesStarted = true;
+    return KessaDb.store.whenAllOpen();
   }
 
   static registerAdapter(adapters: readonly KessaTypeAdapter<unknown>[]): void {
@@ -63,8 +85,8 @@ export class KessaDb {
   }
 
   /** Opens the app boxes together; each one that cannot be opened is recreated empty by itself. */
-  static async initBox(): Promise<void> {
-    const results = await Promise.allSettled(APP_BOX_NAMES.map((name) => KessaDb.store.openBox(name)));
+  static async initBox(names: readonly string[] = APP_BOX_NAMES): Promise<void> {
+    const results = await Promise.allSettled(names.map((name) => KessaDb.store.openBox(name)));
     const failures = results.flatMap((result) => (result.status === 'rejected' ? [result.reason as unknown] : []));
     const other = failures.find((error) => !(error instanceof KessaBoxError));
     if (other !== undefined) throw other;
@@ -79,11 +101,20 @@ export class KessaDb {
     const names = KessaDatabase._getInstance();
     if (id !== '') {
       for (const { field, prefix } of USER_BOXES) names[field] = prefix + id;
+      const later = USER_BOXES.filter((box) => box.later === true && KessaDb.defersLaterBoxes);
+      for (const { field, textOnly } of later) {
+        // This author's box, even if another signs in before it opens.
+        const name = names[field];
+        KessaDb.store.deferBox(name, () => KessaDb.openUserBox(name, textOnly ?? false));
+      }
       // Opened together, as the app boxes are: each is a database of its own, and one at a time
       // costs a round trip to the disk per box on the way to the first page.
-      const results = await Promise.allSettled(USER_BOXES.map(({ field, textOnly }) => KessaDb.openUserBox(names[field], textOnly ?? false)));
+      const now = USER_BOXES.filter((box) => !later.includes(box));
+      const results = await Promise.allSettled(now.map(({ field, textOnly }) => KessaDb.openUserBox(names[field], textOnly ?? false)));
       const failed = results.find((result) => result.status === 'rejected');
       if (failed) throw failed.reason;
+      // Past the main page's first frame (a sign-in, a sign-out) they need not wait for anything.
+      if (later.length > 0 && KessaDb.laterBoxesStarted) void KessaDb.openLaterBoxes();
     }
     const common = KessaDb.store.box('common');
     const appVersion = String(safeBoxGet(common, 'appVersion') ?? '0');
@@ -108,14 +139,15 @@ export class KessaDb {
       const name = names[field];
       // No name yet means no box was ever opened for it, so there is nothing to empty.
       if (name === '') continue;
+      // A box still to open is cleared the moment it opens, before anybody reads it.
       if (field === 'bookSelectBox') {
         try {
-          await KessaDb.store.box(name).clear();
+          await KessaDb.store.change(name, (box) => box.clear());
         } catch {
           // The selection is only a convenience; the other boxes matter more.
         }
       } else {
-        await KessaDb.store.box(name).clear();
+        await KessaDb.store.change(name, (box) => box.clear());
       }
     }
   }
@@ -131,6 +163,16 @@ export class KessaDb {
       if (x !== y) return x > y ? 1 : -1;
     }
     return 0;
+  }
+
+  private static async openLaterBox(name: string): Promise<void> {
+    try {
+      await KessaDb.store.openBox(name);
+    } catch (error) {
+      if (!(error instanceof KessaBoxError)) throw error;
+      KessaDb.report('init_box_error', { from: 'init_app' });
+      await KessaDb.recreate(name);
+    }
   }
 
   private static async openUserBox(name: string, textOnly: boolean): Promise<void> {

@@ -35,6 +35,11 @@ export class KessaBoxNotFoundError extends Error {
 
 export type OpenBoxOptions = { textOnly?: boolean };
 
+/** A change to a box, made once the box is open; settles as the box's own write does. */
+export type KessaBoxChange = (box: KessaBox) => Promise<void>;
+
+type QueuedChange = { change: KessaBoxChange; resolve: () => void; reject: (error: unknown) => void };
+
 /** Reported when a protected entry cannot be decrypted on opening or encrypted on writing. */
 export const PROTECTED_ENTRY_ERROR_EVENT = 'protected_entry_error';
 
@@ -62,6 +67,12 @@ export class KessaStore {
   private readonly adaptersById = new Map<number, KessaTypeAdapter<unknown>>();
   private readonly opening = new Map<string, Promise<KessaBox>>();
   private readonly open = new Map<string, KessaBox>();
+  /** Boxes that open after the first frame, each with the opening that also recovers it. */
+  private readonly deferred = new Map<string, () => Promise<unknown>>();
+  /** Deferred boxes whose opening has started, until it has settled. */
+  private readonly settling = new Map<string, Promise<KessaBox>>();
+  /** Changes made to a deferred box before it opened, in the order they were made. */
+  private readonly queued = new Map<string, QueuedChange[]>();
   private directory: string | undefined;
 
   readonly adapters: AdapterLookup = {
@@ -94,11 +105,78 @@ export class KessaStore {
     return this.open.has(name);
   }
 
-  /** The open box of that name. */
+  /**
+   * The open box of that name. A box that opens later is not answered here before it is open
+   * (an empty stand-in would let a draft be written over): its readers wait with `whenOpen`,
+   * and the pages that read it with `whenAllOpen`. Asking for it still starts its opening.
+   */
   box(name: string): KessaBox {
     const box = this.open.get(name);
-    if (!box) throw new KessaBoxNotFoundError(name);
-    return box;
+    if (box) return box;
+    if (this.deferred.has(name)) void this.whenOpen(name).catch(() => undefined);
+    throw new KessaBoxNotFoundError(name);
+  }
+
+  /**
+   * Names a box that opens after the first frame: `open` opens it (recovering it when it cannot
+   * be opened) on its first `whenOpen` or `change`, or with `whenAllOpen`, whichever comes first.
+   */
+  deferBox(name: string, open: () => Promise<unknown>): void {
+    if (!this.open.has(name) && !this.opening.has(name) && !this.settling.has(name)) this.deferred.set(name, open);
+  }
+
+  /**
+   * The box once it is open: at once for an open box, else when its opening ends, starting a
+   * deferred one. The reader then sees what is stored and every change made before. A box that
+   * cannot be opened rejects with its opening's error; one that nobody opens, with
+   * `KessaBoxNotFoundError`.
+   */
+  whenOpen(name: string): Promise<KessaBox> {
+    const box = this.open.get(name);
+    if (box) return Promise.resolve(box);
+    const settling = this.settling.get(name);
+    if (settling) return settling;
+    const open = this.deferred.get(name);
+    if (!open) return this.opening.get(name) ?? Promise.reject(new KessaBoxNotFoundError(name));
+    this.deferred.delete(name);
+    const opened = open().then(
+      () => this.box(name),
+      (error: unknown) => {
+        this.dropQueued(name, error);
+        throw error;
+      },
+    );
+    const settled = () => void this.settling.delete(name);
+    opened.then(settled, settled);
+    this.settling.set(name, opened);
+    return opened;
+  }
+
+  /**
+   * Starts every deferred box's opening and settles once every box is open or has failed; the
+   * pages that read the later boxes synchronously are drawn only after this.
+   */
+  whenAllOpen(): Promise<void> {
+    const names = [...this.deferred.keys(), ...this.settling.keys()];
+    if (names.length === 0) return Promise.resolve();
+    return Promise.allSettled(names.map((name) => this.whenOpen(name))).then(() => undefined);
+  }
+
+  /**
+   * Makes a change to a box: now when it is open, else the moment it opens, before any reader
+   * sees it and in the order the changes were made, so nothing written early is lost or lands
+   * out of turn.
+   */
+  change(name: string, change: KessaBoxChange): Promise<void> {
+    const box = this.open.get(name);
+    if (box) return change(box);
+    if (!this.deferred.has(name) && !this.settling.has(name)) return this.whenOpen(name).then(change);
+    return new Promise<void>((resolve, reject) => {
+      const queue = this.queued.get(name) ?? [];
+      queue.push({ change, resolve, reject });
+      this.queued.set(name, queue);
+      void this.whenOpen(name).catch(() => undefined);
+    });
   }
 
   /** Opens a box, or gives the box already open (or opening) under that name. */
@@ -108,6 +186,7 @@ export class KessaStore {
     const opened = this.load(name, options.textOnly ?? false).then(
       (box) => {
         this.open.set(name, box);
+        this.runQueued(name, box);
         return box;
       },
       (error: unknown) => {
@@ -145,6 +224,27 @@ export class KessaStore {
       target.removeEventListener('pagehide', onHide);
       doc.removeEventListener('visibilitychange', onVisibility);
     };
+  }
+
+  /** Applies the changes made before the box opened, in the same task that makes it readable. */
+  private runQueued(name: string, box: KessaBox): void {
+    const queue = this.queued.get(name);
+    if (!queue) return;
+    this.queued.delete(name);
+    for (const { change, resolve, reject } of queue) {
+      try {
+        change(box).then(resolve, reject);
+      } catch (error) {
+        reject(error);
+      }
+    }
+  }
+
+  private dropQueued(name: string, error: unknown): void {
+    const queue = this.queued.get(name);
+    this.queued.delete(name);
+    if (queue?.length) console.error(`box "${name}": ${queue.length} change(s) made before it opened are lost, it could not be opened`, error);
+    for (const { reject } of queue ?? []) reject(error);
   }
 
   private databaseName(name: string): string {

@@ -54,4 +54,44 @@ describe('NavigatorView', () => {
     fireEvent.click(screen.getByText('/short_draft'));
     expect(tapped).toHaveBeenCalledTimes(taps);
   });
+
+  describe('the focus comes back to a page whose cover closed', () => {
+    const pages = () => {
+      const navigator = new AppNavigator((settings) => ({
+        settings,
+        opaque: settings.name !== '/dialog',
+        build: () => (settings.name === '/dialog' ? <button>我知道了</button> : <div><input aria-label={settings.name} /><button>其他</button></div>),
+      }));
+      void navigator.pushNamed('/editor');
+      render(<NavigatorView navigator={navigator} />);
+      return navigator;
+    };
+    const field = () => screen.getByLabelText('/editor');
+
+    it.each([
+      ['to the field the author was in', true, true],
+      ['nowhere when the author had left the field for nothing', false, false],
+    ])('%s', (_case, stayIn, refocused) => {
+      const navigator = pages();
+      field().focus();
+      if (!stayIn) field().blur();
+      act(() => void navigator.pushNamed('/dialog'));
+      screen.getByText('我知道了').focus();
+      expect(document.activeElement).not.toBe(field());
+      act(() => void navigator.pop());
+      expect(document.activeElement === field()).toBe(refocused);
+    });
+
+    it('a page pushed for the first time takes none; one two covers deep takes it back when both close', () => {
+      const navigator = pages();
+      field().focus();
+      act(() => void navigator.pushNamed('/other'));
+      expect(document.activeElement).not.toBe(screen.getByLabelText('/other'));
+      act(() => void navigator.pushNamed('/dialog'));
+      screen.getByText('我知道了').focus();
+      act(() => void navigator.pop());
+      act(() => void navigator.pop());
+      expect(document.activeElement).toBe(field());
+    });
+  });
 });

@@ -1,4 +1,4 @@
-import { createContext, useContext, type PointerEvent, type ReactNode, type SyntheticEvent } from 'react';
+import { createContext, useContext, useLayoutEffect, useRef, type FocusEvent, type PointerEvent, type ReactNode, type SyntheticEvent } from 'react';
 import { useNotifier } from '../provider/use_notifier';
 import type { AppNavigator, RouteExit } from './app_navigator';
 import { OwningRoute } from '../base/owning_route';
@@ -86,6 +86,48 @@ function pageClass(route: PageRoute, isRoot: boolean, leaving: boolean): string 
 }
 
 /**
+ * Where the focus was on each page, so that a page coming back to the top (a dialog or sheet
+ * over it closed) takes it back: what the author types next goes into the field they were in,
+ * or into the page's web view, whose own page then gives it to its field. A page that covers
+ * another makes it inert, and inert content loses the focus.
+ */
+function useFocusReturn(navigator: AppNavigator) {
+  const held = useRef(new Map<string, Element>());
+  const wasOnTop = useRef(new Set<string>());
+  const pages = useRef(new Map<string, HTMLElement>());
+  const currentKey = navigator.current?.key;
+  useLayoutEffect(() => {
+    const live = new Set(navigator.stack.map((route) => route.key));
+    for (const key of [...held.current.keys()]) if (!live.has(key)) held.current.delete(key);
+    for (const key of [...wasOnTop.current]) if (!live.has(key)) wasOnTop.current.delete(key);
+    if (currentKey === undefined) return;
+    const returning = wasOnTop.current.has(currentKey);
+    wasOnTop.current.add(currentKey);
+    const page = pages.current.get(currentKey);
+    if (!returning || !page || typeof document === 'undefined') return;
+    const active = document.activeElement;
+    if (active && active !== document.body && page.contains(active)) return;
+    const remembered = held.current.get(currentKey);
+    const target = remembered && remembered.isConnected && page.contains(remembered) ? remembered : page.querySelector('iframe');
+    if (target instanceof HTMLElement || target instanceof SVGElement) target.focus({ preventScroll: true });
+  }, [currentKey, navigator]);
+  return {
+    place: (key: string) => (element: HTMLElement | null) => {
+      if (element) pages.current.set(key, element);
+      else pages.current.delete(key);
+    },
+    onFocus: (key: string) => (event: FocusEvent) => {
+      if (event.target instanceof Element) held.current.set(key, event.target);
+    },
+    // The author left the field for nothing else on the page (or the page took the focus away itself):
+    // nothing to give back. A page losing it because something covered it keeps its note.
+    onBlur: (key: string) => (event: FocusEvent) => {
+      if (navigator.current?.key === key && event.relatedTarget === null) held.current.delete(key);
+    },
+  };
+}
+
+/**
  * Draws a navigator's stack. Pages below the top stay mounted, so they keep their state;
  * only pages that are not covered by an opaque page are visible. A pushed page slides in
  * from the right and a popped one slides out; a popped page takes no input while it leaves.
@@ -93,6 +135,7 @@ function pageClass(route: PageRoute, isRoot: boolean, leaving: boolean): string 
  */
 export function NavigatorView({ navigator }: { navigator: AppNavigator }): ReactNode {
   useNotifier(navigator);
+  const focus = useFocusReturn(navigator);
   const drawn = navigator.drawn;
   const root = navigator.stack[0];
   let lowestVisible = drawn.length - 1;
@@ -105,6 +148,9 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }): React
           return (
             <div
               key={route.key}
+              ref={focus.place(route.key)}
+              onFocus={focus.onFocus(route.key)}
+              onBlur={focus.onBlur(route.key)}
               className={pageClass(route, route === root, leaving)}
               data-route={route.settings.name}
               data-leaving={leaving || undefined}

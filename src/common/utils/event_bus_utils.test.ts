@@ -1,10 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import { BooksUpdateEvent, DataUpdateEvent, UserLoginEvent } from './app_events';
 import { EventBus } from './event_bus_utils';
+import { drainMicrotasks } from '../testing/microtasks_test_kit';
 
 class SpecialBooksUpdateEvent extends BooksUpdateEvent {}
 
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+// Everything here answers in microtasks, so draining the queue settles whatever is in flight.
+const settle = drainMicrotasks;
 
 describe('EventBus', () => {
   it('delivers after the firing turn, in order, to listeners of the type and its subtypes', async () => {

@@ -2,8 +2,10 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { VembleSplashPageHiddenEvent } from './app_events';
 import { EventBus } from './event_bus_utils';
 import { SplashHiddenLatch } from './splash_hidden_latch';
+import { drainMicrotasks } from '../testing/microtasks_test_kit';
 
-const turn = () => new Promise((resolve) => setTimeout(resolve, 0));
+// Everything here answers in microtasks, so draining the queue settles whatever is in flight.
+const turn = drainMicrotasks;
 
 describe('SplashHiddenLatch', () => {
   afterEach(() => SplashHiddenLatch.reset());

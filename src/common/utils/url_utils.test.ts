@@ -27,6 +27,7 @@ describe('appendQueryParameters', () => {
 });
 
 describe('isSafeLink', () => {
+  const platform = ['https://writer.scrivora.com', 'http://127.0.0.1:4710/__stand_in/site/writer'];
   it.each([
     ['https://www.scrivora.com/rule', true],
     ['scrivapp://book_detail?id=1', true],
@@ -34,7 +35,17 @@ describe('isSafeLink', () => {
     ['javascript:alert(1)', false],
     ['https://', false],
     ['', false],
+    // The platform's own sites open whatever scheme the build serves them on.
+    ['http://127.0.0.1:4710/__stand_in/site/writer/welfare', true],
+    ['http://127.0.0.1:4710/__stand_in/site/writer', true],
+    ['http://127.0.0.1:4710/__stand_in/site/elsewhere/welfare', false],
+    ['http://127.0.0.1:4710/__stand_in/site/writerx/a', false],
+    ['http://127.0.0.1:4710/__stand_in/site/writer/../../secret', false],
+    ['http://127.0.0.1:4711/__stand_in/site/writer/welfare', false],
+    ['http://127.0.0.1:4710@evil.example/__stand_in/site/writer/', false],
+    ['http://writer.scrivora.com/rule', false],
+    ['http://writer.scrivora.com.evil.example/__stand_in/site/writer/', false],
   ])('%j is %s', (link, safe) => {
-    expect(isSafeLink(link)).toBe(safe);
+    expect(isSafeLink(link, platform)).toBe(safe);
   });
 });

@@ -1,3 +1,5 @@
+import { isOnWebHost, PLATFORM_WEB_HOSTS } from '../config/web_hosts';
+
 // Only used to resolve inputs that carry no scheme or host; never contacted.
 const PARSE_BASE = 'http://relative.invalid';
 
@@ -31,11 +33,12 @@ export function appendQueryParameters(url: string, params: Record<string, unknow
 export const APP_SCHEME = 'scrivapp';
 
 /**
- * Whether a link that came from the server may be opened: an https address with a host, or a
- * link of the app's own scheme. Plain http (readable and changeable on the way), script links and
- * anything else are refused.
+ * Whether a link that came from the server may be opened: a page on one of the platform's own
+ * sites as this build names them (whatever their scheme), an https address with a host, or a
+ * link of the app's own scheme. Plain http elsewhere (readable and changeable on the way), script
+ * links and anything else are refused.
  */
-export function isSafeLink(link: string | null | undefined): boolean {
+export function isSafeLink(link: string | null | undefined, platformHosts: readonly string[] = PLATFORM_WEB_HOSTS): boolean {
   const text = (link ?? '').trim();
   if (text === '') return false;
   let url: URL;
@@ -45,5 +48,6 @@ export function isSafeLink(link: string | null | undefined): boolean {
     return false;
   }
   if (url.protocol === 'https:') return url.hostname !== '';
-  return url.protocol === `${APP_SCHEME}:`;
+  if (url.protocol === `${APP_SCHEME}:`) return true;
+  return isOnWebHost(text, platformHosts);
 }

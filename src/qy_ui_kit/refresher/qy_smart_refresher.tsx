@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { ReactNode, RefObject } from 'react';
 import { useNotifier } from '../../common/provider/use_notifier';
 import { dp } from '../../common/screen/design_size';
@@ -33,6 +33,12 @@ export interface QySmartRefresherProps {
   loadMoreEdge?: number;
   /** What the pull-to-refresh header shows for a status, in place of the app's usual mark. */
   headerMark?: (status: RefreshStatus) => ReactNode;
+  /**
+   * The list's own background, for a list on a plain page: an opaque one lets the browser move
+   * the rows as they are when the list scrolls, where a see-through list may be painted again in
+   * every frame of a scroll.
+   */
+  background?: string;
 }
 
 /**
@@ -74,7 +80,7 @@ function DefaultFooter({ controller }: { controller: RefreshController }): React
 }
 
 /** Every list's pull-to-refresh and load-more, with the app's header and footer. */
-export function QySmartRefresher({ child, controller, enablePullDown, enablePullUp, onRefresh, onLoading, footer, scrollController, onPullChange, loadMoreEdge = LOAD_MORE_EDGE, headerMark }: QySmartRefresherProps): ReactNode {
+export function QySmartRefresher({ child, controller, enablePullDown, enablePullUp, onRefresh, onLoading, footer, scrollController, onPullChange, loadMoreEdge = LOAD_MORE_EDGE, headerMark, background }: QySmartRefresherProps): ReactNode {
   useNotifier(controller);
   const ownRef = useRef<HTMLDivElement | null>(null);
   const scroller = scrollController ?? ownRef;
@@ -126,21 +132,36 @@ export function QySmartRefresher({ child, controller, enablePullDown, enablePull
     controller.noteGestureTowardEnd();
     askAtEnd(el);
   };
+  const latest = useRef({ askAtEnd, towardEnd });
+  latest.current = { askAtEnd, towardEnd };
+
+  // The scroll and the wheel come once a frame or more while the list moves: they are heard on the
+  // list itself, passively, so no synthetic event is made and dispatched for each.
+  useEffect(() => {
+    const el = scroller.current;
+    if (!el) return;
+    const onScroll = () => latest.current.askAtEnd(el);
+    const onWheel = (event: WheelEvent) => {
+      const down = event.deltaY > 0;
+      const last = lastWheel.current;
+      lastWheel.current = { at: event.timeStamp, down };
+      if (!down) return;
+      if (!last || !last.down || event.timeStamp - last.at > WHEEL_GESTURE_GAP_MS) latest.current.towardEnd(el);
+      else latest.current.askAtEnd(el);
+    };
+    el.addEventListener('scroll', onScroll, { passive: true });
+    el.addEventListener('wheel', onWheel, { passive: true });
+    return () => {
+      el.removeEventListener('scroll', onScroll);
+      el.removeEventListener('wheel', onWheel);
+    };
+  }, [scroller]);
 
   return (
     <div
       data-testid="smart-refresher"
       ref={scroller}
-      style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'none', position: 'relative', touchAction: 'pan-y' }}
-      onScroll={(event) => askAtEnd(event.currentTarget)}
-      onWheel={(event) => {
-        const down = event.deltaY > 0;
-        const last = lastWheel.current;
-        lastWheel.current = { at: event.timeStamp, down };
-        if (!down) return;
-        if (!last || !last.down || event.timeStamp - last.at > WHEEL_GESTURE_GAP_MS) towardEnd(event.currentTarget);
-        else askAtEnd(event.currentTarget);
-      }}
+      style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'none', position: 'relative', touchAction: 'pan-y', background }}
       onTouchStart={(event) => {
         const touch = event.touches[0];
         drag.current = touch ? { lowestY: touch.clientY, towardEnd: false } : null;

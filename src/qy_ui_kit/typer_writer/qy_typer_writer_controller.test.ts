@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { QyTyperWriterController } from './qy_typer_writer_controller';
+import { QyTyperWriterController, STEADY_BACKLOG, typingStep } from './qy_typer_writer_controller';
 
 let controller: QyTyperWriterController;
 let notes: number;
@@ -73,5 +73,27 @@ describe('typewriter', () => {
     controller.stopTypeWord();
     tick(3);
     expect(controller.text).toBe('a');
+  });
+});
+
+describe('a long backlog', () => {
+  it('types a long text in bounded steps within a minute, whole characters only', () => {
+    const text = '字😀'.repeat(200_000);
+    controller.pending.push(text);
+    controller.isFinished = true;
+    let ticks = 0;
+    let longest = 0;
+    while (controller.isTyping && ticks < 10_000) {
+      const before = controller.text.length;
+      tick();
+      ticks++;
+      longest = Math.max(longest, controller.text.length - before);
+      expect(controller.text.charCodeAt(controller.text.length - 1) & 0xfc00).not.toBe(0xd800);
+    }
+    expect([controller.text === text, ticks * 50 < 60_000, longest <= Math.ceil(text.length / 60) + 1]).toEqual([true, true, true]);
+  });
+
+  it('still types a short backlog one code unit a tick', () => {
+    expect([typingStep(1), typingStep(STEADY_BACKLOG), typingStep(STEADY_BACKLOG + 1) > 1]).toEqual([1, 1, true]);
   });
 });

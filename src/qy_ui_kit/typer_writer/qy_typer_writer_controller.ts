@@ -1,6 +1,7 @@
 /**
- * The typewriter: feeders queue pieces (one per character); every 50 ms one piece is revealed,
- * and the view is kept scrolled to the end until a finger touches it.
+ * The typewriter: feeders queue text; every 50 ms the next character is revealed (more at once
+ * while a long backlog waits, so an answer of any length is typed out in bounded time), and the
+ * view is kept scrolled to the end until a finger touches it.
  */
 import { ChangeNotifier } from '../../common/provider/change_notifier';
 import type { IdleValue } from '../../common/ui/qy_typer_writer/ai_loading_dot';
@@ -39,6 +40,61 @@ export class TyperScrollController {
 }
 
 export const TYPE_PERIOD_MS = 50;
+/** Up to this many waiting code units are typed one a tick. */
+export const STEADY_BACKLOG = 400;
+/** A longer backlog is typed in about this many ticks (then steadily again). */
+const CATCH_UP_TICKS = 60;
+
+/**
+ * How many code units one typing tick reveals of `backlog` waiting ones: one while the backlog
+ * is short, as a person reads; a share of it when it is long, so that a huge answer never types
+ * for hours and no tick takes more than a bounded step.
+ */
+export function typingStep(backlog: number): number {
+  return backlog > STEADY_BACKLOG ? Math.ceil(backlog / CATCH_UP_TICKS) : 1;
+}
+
+/** The end of a step of `count` code units of `text` from `from`, never between the halves of a surrogate pair. */
+export function stepEnd(text: string, from: number, count: number): number {
+  const end = Math.min(text.length, from + count);
+  const last = text.charCodeAt(end - 1);
+  return last >= 0xd800 && last <= 0xdbff && end < text.length ? end + 1 : end;
+}
+
+/** The text waiting to be typed, as one queue; pieces of any length go in, steps come out. */
+export class PendingText {
+  private queue = '';
+  private head = 0;
+
+  /** Code units waiting. */
+  get length(): number {
+    return this.queue.length - this.head;
+  }
+
+  /** Setting 0 empties the queue (the only length one can set). */
+  set length(value: number) {
+    if (value !== 0) throw new RangeError('a typewriter queue can only be emptied');
+    this.queue = '';
+    this.head = 0;
+  }
+
+  push(...pieces: string[]): number {
+    for (const piece of pieces) this.queue += piece;
+    return this.length;
+  }
+
+  /** The next step of waiting text, sized by `typingStep`. */
+  takeStep(): string {
+    const end = stepEnd(this.queue, this.head, typingStep(this.length));
+    const step = this.queue.slice(this.head, end);
+    this.head = end;
+    if (this.head > 4096 && this.head * 2 > this.queue.length) {
+      this.queue = this.queue.slice(this.head);
+      this.head = 0;
+    }
+    return step;
+  }
+}
 
 export class QyTyperWriterController extends ChangeNotifier {
   private static readonly byTag = new Map<string, QyTyperWriterController>();
@@ -59,7 +115,7 @@ export class QyTyperWriterController extends ChangeNotifier {
   text = '';
   isFinished = false;
   isTyping = false;
-  readonly pending: string[] = [];
+  readonly pending = new PendingText();
   readonly period = TYPE_PERIOD_MS;
   readonly idleTime = new IdleTime();
   scrollController: TyperScrollController | null = null;
@@ -126,7 +182,7 @@ export class QyTyperWriterController extends ChangeNotifier {
       return;
     }
     if (this.pending.length > 0) {
-      this.text += this.pending.shift();
+      this.text += this.pending.takeStep();
       this.idleTime.value = 0;
     } else {
       if (this.text === '') return;

@@ -9,9 +9,11 @@ import { CarvekResult } from './bridge_response';
 import { CarvekClient } from './carvek_client';
 import type { CarvekInterceptor } from './carvek_client';
 import type { ExpectedData } from './expected_data';
+import { drainMicrotasks } from '../../common/testing/microtasks_test_kit';
 
 const json = (value: unknown) => new TextEncoder().encode(JSON.stringify(value));
-const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+// Everything here answers in microtasks, so draining the queue settles whatever is in flight.
+const nextTurn = drainMicrotasks;
 
 /**
  * The host end of the channel, reduced to what these tests need: it records the app's call

@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { EventEmitter } from './typed_event_emitter';
+import { drainMicrotasks } from '../../common/testing/microtasks_test_kit';
 
-const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+// Everything here answers in microtasks, so draining the queue settles whatever is in flight.
+const nextTurn = drainMicrotasks;
 
 describe('TypedEventEmitter', () => {
   afterEach(() => vi.restoreAllMocks());

@@ -8,6 +8,7 @@ import { ImagePipeline } from './image_pipeline';
 import type { ImageHost } from './image_pipeline';
 import { AdvancedNetworkImageProvider } from './image_providers';
 import type { ImageStreamListener } from './image_stream_completer';
+import { drainMicrotasks } from '../../common/testing/microtasks_test_kit';
 
 /** A host whose replies the test releases one by one. */
 class FakeHost implements ImageHost {
@@ -40,7 +41,8 @@ class GatedDecoder {
   };
 }
 
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+// Everything here answers in microtasks, so draining the queue settles whatever is in flight.
+const flush = drainMicrotasks;
 const bytes = (n: number) => ({ data: Uint8Array.of(n), filePath: null });
 
 function setUp() {

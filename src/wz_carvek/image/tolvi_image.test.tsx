@@ -12,6 +12,7 @@ import { ImagePipeline } from './image_pipeline';
 import type { ImageHost } from './image_pipeline';
 import { AdvancedNetworkImageProvider } from './image_providers';
 import { AdvancedImage } from './tolvi_image';
+import { drainMicrotasks } from '../../common/testing/microtasks_test_kit';
 
 const URL = 'https://img/cover.png';
 
@@ -27,7 +28,8 @@ class FakeHost implements ImageHost {
   cancelImage = async (requestId: number) => void this.cancelled.push(requestId);
 }
 
-const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+// Everything here answers in microtasks, so draining the queue settles whatever is in flight.
+const flush = () => act(drainMicrotasks);
 
 function setUp() {
   const host = new FakeHost();

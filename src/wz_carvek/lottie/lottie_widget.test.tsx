@@ -4,6 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { AnimationController } from './animation_controller';
 import { LottieAssetDataProvider, LottieNetworkDataProvider } from './lottie_data_provider';
 import { LottieWidget } from './lottie_widget';
+import { drainMicrotasks } from '../../common/testing/microtasks_test_kit';
 
 const player = { totalFrames: 31, goToAndStop: vi.fn(), destroy: vi.fn(), play: vi.fn(), pause: vi.fn() };
 const loadAnimation = vi.fn((_options: Record<string, unknown>) => player);
@@ -12,7 +13,8 @@ vi.mock('lottie-web', () => ({ default: { loadAnimation: (options: Record<string
 const animation = { v: '5.7.4', fr: 30, ip: 0, op: 30, w: 24, h: 24, layers: [] };
 const bytes = (value: unknown) => new TextEncoder().encode(JSON.stringify(value));
 const provider = (answer: () => Promise<Uint8Array>) => ({ key: 'a', load: answer });
-const flush = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+// Everything here answers in microtasks, so draining the queue settles whatever is in flight.
+const flush = () => act(drainMicrotasks);
 
 describe('LottieWidget', () => {
   it.each([

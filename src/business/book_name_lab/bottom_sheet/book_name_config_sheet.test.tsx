@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { create } from '@bufbuild/protobuf';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from '../../../common/navigation/app_navigator';
 import type { BuildContext } from '../../../common/navigation/build_context';
@@ -194,10 +194,10 @@ describe('the sheet on screen', () => {
     const context = withPage();
     const shown = new BookNameConfigBottomSheet(context, sheet.info, sheet.model, () => {}, sheet.deps);
     act(() => void shown.show());
-    await act(async () => void (await new Promise((resolve) => setTimeout(resolve, 400))));
     const inputs = () => screen.getAllByTestId('config-card-input') as HTMLInputElement[];
+    // The sheet focuses its first group once it has opened.
+    await waitFor(() => expect(document.activeElement).toBe(inputs()[0]));
     expect(inputs()).toHaveLength(1);
-    expect(document.activeElement).toBe(inputs()[0]);
     expect(screen.getByText('当前书名')).toBeTruthy();
     expect(screen.getByTestId('config-origin-name').textContent).toBe('长夜行舟');
     const submit = () => screen.getByRole('button', { name: '提交' });

@@ -13,6 +13,7 @@ import { QyToast } from '../../../qy_ui_kit/components/toast/toast';
 import type { BookNameLabModel } from '../book_name_lab_model';
 import { BLOCKED_TEXT, cardLayout, countdownTag, countdownTotal, formatCount, formatDate, type CardAction } from '../book_name_lab_rules';
 import { LabCover } from './lab_cover';
+import { nestedScroll } from '../../../qy_ui_kit/shared/over_scroll_behavior';
 
 const ORANGE = '#FF5F00';
 const GREEN = '#1BB56A';
@@ -159,7 +160,7 @@ function NameStrip({ groups, best }: { groups: readonly FlightGroup[]; best: str
   return (
     <div data-testid="experiment-names" style={{ marginTop: dp(14) }}>
       <div style={{ fontSize: dp(13), color: GREY }}>实验书名</div>
-      <div style={{ display: 'flex', gap: dp(10), marginTop: dp(8), overflowX: 'auto', overscrollBehavior: 'none', scrollbarWidth: 'none', maskImage: fade, WebkitMaskImage: fade, padding: `0 ${dp(4)}` }}>
+      <div style={{ display: 'flex', gap: dp(10), marginTop: dp(8), ...nestedScroll('x'), scrollbarWidth: 'none', maskImage: fade, WebkitMaskImage: fade, padding: `0 ${dp(4)}` }}>
         {groups.map((group, index) => (
           <div key={index} data-testid="experiment-group" style={{ flex: 'none', width: dp(72) }}>
             <LabCover formats={group.aliasThumbUrl} width={243} height={339} shownWidth={72} shownHeight={100}>

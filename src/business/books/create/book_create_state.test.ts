@@ -11,6 +11,7 @@ import { MemoryBox } from '../../../common/utils/simple_box';
 import { RequestCodeError } from '../../../services/network/request';
 import { ModifyModel } from '../../common/book/modify_model';
 import { BOOK_COVER_CUSTOM_IMAGE, BookCreateState, SIGN_PATTERN_INTRO_SHOWN, TEMPLATE_SELECTED_INDEX, type BookCreateDeps } from './book_create_state';
+import { drainMicrotasks } from '../../../common/testing/microtasks_test_kit';
 
 const mainCategory = (categoryId: number) => create(CategoryMetaDataSchema, { categoryId, name: `c${categoryId}`, label: '主分类' });
 
@@ -52,7 +53,8 @@ function setUp({ book, author = { canCreateSerialBook: true }, activities = [] }
   return { state, model, box, toasts, timers, deps, onCanDismissChanged };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+// Everything here answers in microtasks, so draining the queue settles whatever is in flight.
+const settle = drainMicrotasks;
 
 describe('book form start', () => {
   it.each([
@@ -200,5 +202,21 @@ describe('_handleCreate', () => {
     expect(toasts).toEqual(['修改成功']);
     timers.forEach((run) => run());
     expect(state.events.modified).toHaveBeenCalled();
+  });
+
+  it('a signed book whose cover the platform drew (no upload named) keeps it: the new summary is sent, the cover left as it is', async () => {
+    const book = create(GetBookDetailRespDataSchema, { bookId: '7300000000000000001', bookName: '长夜行舟', summary: '雾起之夜', thumbUri: '', status: 1, authorizeType: BookAuthorizeType.Authorized });
+    const { state, model, box, toasts } = setUp({ book });
+    const longer = '雾起之夜，一条没有名字的船驶进了没有灯的港口。船上的人说他们来自对岸的山城，那里的钟每到子时便会自己敲响三下，没有人知道为什么。';
+    state.setSummary(longer);
+    await state._handleCreate();
+    expect(vi.mocked(model.modifyBook).mock.calls.map(([request]) => [request.summary, request.thumbUri, request.isSelfPic])).toEqual([[longer, '', 0]]);
+    expect(toasts).not.toContain('上传封面失败，请稍后重试');
+    // A picture picked in its place that came back without its address is still refused, before any request.
+    vi.mocked(model.modifyBook).mockClear();
+    box.put(BOOK_COVER_CUSTOM_IMAGE, { url: 'https://picked', uri: '' });
+    await state._handleCreate();
+    expect(toasts.at(-1)).toBe('上传封面失败，请稍后重试');
+    expect(model.modifyBook).not.toHaveBeenCalled();
   });
 });

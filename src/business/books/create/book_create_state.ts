@@ -511,13 +511,17 @@ export class BookCreateState extends SafeChangeNotifier {
     const custom = this.customCover();
     if (this.creating) return;
     this.setCreating(true);
+    // The book's own cover, untouched: it is kept as the platform holds it, even when the book's
+    // detail names no upload for it (a cover the platform drew), and nothing is uploaded.
+    const book = this.bookDetail;
+    const keepsOwnCover = book !== undefined && custom !== null && custom.uri === book.thumbUri && custom.url === this.bookCoverUrl(book);
     let thumbUri: string;
     try {
       thumbUri = custom ? custom.uri : await this.deps.capturePng();
     } catch {
       thumbUri = '';
     }
-    if (thumbUri === '') {
+    if (thumbUri === '' && !keepsOwnCover) {
       // A failed capture has said so already; a stored cover without its uri has not.
       if (custom && !this.disposed) this.deps.toast('上传封面失败，请稍后重试');
       if (!custom) this.sendUploadTemplateImageError();
@@ -536,7 +540,6 @@ export class BookCreateState extends SafeChangeNotifier {
       activity: { hasActivity: this._model.hasActivity, activityId: this._model.activityId },
     };
     try {
-      const book = this.bookDetail;
       if (book) {
         await this._model.modifyBook(buildModifyRequest(values, book));
         this.afterModify(book);

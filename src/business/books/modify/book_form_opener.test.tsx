@@ -52,9 +52,7 @@ describe('the book form opened from the information page', () => {
     act(() => dragDown(20));
     fireEvent.click(screen.getAllByText('确定退出').at(-1)!);
     expect(holder.formCanDismiss).toBe(true);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
-    await act(async () => {});
-    expect(closed).toBe(true);
+    await act(() => vi.waitFor(() => expect(closed).toBe(true)));
     expect(navigator.stack).toHaveLength(1);
   });
 });

@@ -23,6 +23,7 @@ import type { LunvarToolListProps } from '../../common/lunvar_tool_list_wiring';
 import { DataWebviewPageArgs } from '../../../common/navigation/webview_page_args';
 import { inspirationPageArgs } from '../../common/tool_openers';
 import { TOOL_BOOK_IMAGE_FORMATS, getColor, handleToolLink, toolEntryOf, type ToolListHost } from './tool_list_links';
+import { nestedScroll } from '../../../qy_ui_kit/shared/over_scroll_behavior';
 
 export type { LunvarToolListProps, ToolListPhysics } from '../../common/lunvar_tool_list_wiring';
 
@@ -81,7 +82,7 @@ export function LunvarToolList({ tools, physics = 'scrollable', messageItem, dat
     void handleToolLink(type, messageItem, dataEntryUrl, toolListHost(cardContext, evtrak, entranceModel, appModel), { firstBook: () => entranceModel.bookList[0], firstChapter: () => chapterModel.chapterList[0] });
 
   return (
-    <div data-testid="lunvar-tool-list" style={physics === 'scrollable' ? { overflowY: 'auto', overscrollBehavior: 'none' } : undefined}>
+    <div data-testid="lunvar-tool-list" style={physics === 'scrollable' ? nestedScroll('y') : undefined}>
       {tools.map((tool, index) => {
         const entry = toolEntryOf(tool.toolType);
         return <MsgRecommendCard key={index} icon={entry?.icon ?? ''} text={tool.content} title={entry?.name} onTap={() => handleLink(tool.toolType, contextRef.current)} />;

@@ -10,6 +10,7 @@ import { PbClientDefaults } from '../../../services/network/pb_client_environmen
 import { CalendarType } from '../calendar_type';
 import { QUIET, world } from '../calendar_test_kit';
 import { AbsenceSheetState, PICK_DAY_TEXT, PICK_LEAVE_DAY_TEXT } from './absence_sheet_state';
+import { drainMicrotasks } from '../../../common/testing/microtasks_test_kit';
 
 // 00:30 in Beijing on 15 March: still the 14th on a device set to UTC.
 const NOW = '2025-03-15T00:30:00+08:00';
@@ -32,7 +33,7 @@ function sheet({ type = CalendarType.clockIn, refuse = new Map<string, string>()
   const leave = () => state.handleClickLeave(() => log.closed++);
   // The calendar's own load of the book's month is not the sheet's.
   const ready = async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await drainMicrotasks();
     w.sent.length = 0;
   };
   return { ...w, book, state, log, pick, leave, ready };
@@ -116,7 +117,7 @@ describe('the leave sheet', () => {
     expect(s.log.tracked.map(([event]) => event)).toEqual(['calendar_absent_click', 'click_leave']);
     refuse.clear();
     s.model.startDate = day(1);
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await drainMicrotasks();
     expect(s.named('getAttendBook')).toHaveLength(2);
   });
 

@@ -4,8 +4,8 @@ import { minExtent, type HeaderExtents } from './book_header_collapse';
 import type { BookHeaderHandle } from './book_header';
 
 /**
- * Follows the list's scroll with the header, one style update per animation frame (a ref to the
- * header and no React state, so scrolling renders nothing). A list that
+ * Follows the list's scroll with the header, at most one style update per animation frame (a ref
+ * to the header and no React state, so scrolling renders nothing). A list that
  * cannot scroll twice the collapsible range keeps the header open: its viewport grows as the
  * header shrinks, so a shorter one would bounce between the two.
  */
@@ -23,27 +23,24 @@ export function useHeaderCollapse(header: RefObject<BookHeaderHandle | null>, sc
     };
     // The scroll position and range, read as the scroll is announced: this listener runs before
     // the list's own (it listens in the capture phase), while the layout is still clean, so the
-    // read forces no layout; the frame callback only writes.
-    let scrollTop = 0;
-    let scrollRange = 0;
+    // read forces no layout. A frame is asked for only when the header is to change: most of a
+    // long scroll leaves it as it is (collapsed, or open at a short list), and asks for nothing.
+    let next = 0;
     const read = () => {
-      scrollTop = node.scrollTop;
-      scrollRange = node.scrollHeight - node.clientHeight;
+      if (unit === 0) unit = frameMetrics(node).unit || 1;
+      const shrink = Math.min(node.scrollTop / unit, range);
+      const openScroll = (node.scrollHeight - node.clientHeight) / unit + Math.max(applied, 0);
+      next = openScroll >= 2 * range ? shrink : 0;
     };
     const draw = () => {
       frame = 0;
-      if (unit === 0) unit = frameMetrics(node).unit || 1;
-      const offset = scrollTop / unit;
-      const shrink = Math.min(offset, range);
-      const openScroll = scrollRange / unit + Math.max(applied, 0);
-      const next = openScroll >= 2 * range ? shrink : 0;
       if (next === applied) return;
       applied = next;
       header.current?.apply(next);
     };
     const onScroll = () => {
       read();
-      if (frame === 0) frame = requestAnimationFrame(draw);
+      if (frame === 0 && next !== applied) frame = requestAnimationFrame(draw);
     };
     read();
     draw();

@@ -3,6 +3,7 @@ import { AppNavigator } from '../../../common/navigation/app_navigator';
 import { JavascriptBridgeEngine, ResultCode } from '../../../wz_webview/javascript_bridge_engine';
 import type { WebViewController } from '../../../wz_webview/webview_controller';
 import { readApplyItem, registerActivityPageBridge } from './activity_page_bridge';
+import { drainMicrotasks } from '../../../common/testing/microtasks_test_kit';
 
 const NOW = 1_700_000_000;
 const open = { activity_id: '9007199254740993', title: 'T', apply_start_time: NOW - 10, apply_end_time: String(NOW + 10), end_time: NOW + 100 };
@@ -30,7 +31,7 @@ function page() {
   });
   const call = async (bridgeName: string, params: Record<string, unknown>) => {
     engine.dispatch({ message: JSON.stringify({ __callback_id: 'c', __params: { bridgeName, currentURL: '', ...params } }) });
-    for (let i = 0; i < 3; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+    await drainMicrotasks();
   };
   return { call, replies, toasts, signUps, navigator, sheets };
 }
@@ -96,7 +97,7 @@ describe('the activity methods of a web page', () => {
     vi.useRealTimers();
     expect(state.replies).toEqual([]);
     state.navigator.pop();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await drainMicrotasks();
     expect(state.replies).toEqual([{ code: 1, data: { apply_success: true } }]);
   });
 

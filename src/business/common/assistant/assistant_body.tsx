@@ -12,7 +12,8 @@ import { dp } from '../../../common/screen/design_size';
 import { hideKeyboardAndBlur } from '../../../common/utils/keyboard_utils';
 import { adapterForAll390, useSizeContext } from '../../../common/utils/size_adapter';
 import type { QyTyperWriterController } from '../../../qy_ui_kit/typer_writer/qy_typer_writer_controller';
-import { QyTyperWriter } from '../../../qy_ui_kit/typer_writer/qy_typer_writer';
+import { CutNote, QyTyperWriter } from '../../../qy_ui_kit/typer_writer/qy_typer_writer';
+import { shownAnswer } from '../../../qy_ui_kit/typer_writer/shown_text';
 import { detailArgumentsOf } from '../lunvar/lunvar_messages';
 import { QyAIReportButton } from '../ui/ai_report_button';
 import { AssistantEvaluate } from './assistant_evaluate';
@@ -32,6 +33,19 @@ export function dividerHairlineWidth(screenWidth: number, label: string): number
 /** Room under the last item so it clears the footer: the page's footer is taller than the sheet's. */
 export function bodyBottomSpace(needSuggestion: boolean): number {
   return needSuggestion ? 114 : 78;
+}
+
+/** An answer's text, drawn up to the length a view draws at once. */
+function BoundedText({ testId, text, selectable = false }: { testId: string; text: string; selectable?: boolean }): ReactNode {
+  const shown = shownAnswer(text);
+  return (
+    <>
+      <div data-testid={testId} style={selectable ? { ...TEXT, userSelect: 'text' } : TEXT}>
+        {shown.text}
+      </div>
+      {shown.cut && <CutNote />}
+    </>
+  );
 }
 
 function Spinner({ size }: { size: number }): ReactNode {
@@ -105,9 +119,7 @@ function AnswerContent({ dialog, typer, controller }: { dialog: DialogSystem; ty
   };
   return (
     <>
-      <div data-testid="assistant-answer-text" style={TEXT}>
-        {typer.text}
-      </div>
+      <BoundedText testId="assistant-answer-text" text={typer.text} />
       {dialog.hitOtherTools && <div style={{ fontSize: 12, color: MUTED, marginTop: 12 }}>{OTHER_TOOLS_NOTE}</div>}
       <div style={{ height: 12 }} />
       <div data-testid="assistant-actions" style={{ display: 'flex', alignItems: 'center', gap: 16, borderTop: '0.5px solid rgba(0,0,0,0.08)', paddingTop: 12 }}>
@@ -171,9 +183,7 @@ function SystemBubble({ dialog, controller }: { dialog: DialogSystem; controller
     <SystemFrame padded>
       {dialog.type === DialogType.suggestion && <div style={{ fontSize: 16, fontWeight: 500, marginBottom: 4 }}>作品诊断建议</div>}
       {dialog.type === DialogType.history && (
-        <div data-testid="assistant-history-answer" style={{ ...TEXT, userSelect: 'text' }}>
-          {dialog.text}
-        </div>
+        <BoundedText testId="assistant-history-answer" text={dialog.text} selectable />
       )}
       {dialog.type === DialogType.welcome && <div style={TEXT}>{dialog.text}</div>}
       {dialog.type === DialogType.suggestion && (

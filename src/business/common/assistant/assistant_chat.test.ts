@@ -309,6 +309,31 @@ describe('asking', () => {
   });
 
   it.each([
+    ['the next question', false],
+    ['a lost network', true],
+  ])('an answer cut short by %s is masked before it is shown, saved or sent back', async (_how, networkLost) => {
+    const c = await started({ welcomeShown: true });
+    let polled = 0;
+    const lost = await CallFailures.lostNetwork();
+    c.server.poll = async (request) => {
+      if (request.filterSensitive) return chunk('***藏在低语里，风把街角', 0, true);
+      if (networkLost && polled++ > 0) throw lost;
+      return chunk('标记词藏在低语里，风把街角', 13);
+    };
+    await c.controller.sendMessage('问一');
+    await vi.advanceTimersByTimeAsync(1150);
+    if (networkLost) await vi.advanceTimersByTimeAsync(3000);
+    else {
+      c.server.generate = async () => generated('12', '5');
+      await c.controller.sendMessage('问二');
+    }
+    await vi.advanceTimersByTimeAsync(100);
+    const seen = [typerOf(c, '11')!.text, ...c.saved.map(([, text]) => text), ...c.calls.generate.mock.calls.map(([request]) => request.historyMessages)].join('|');
+    expect([seen.includes('标记词'), typerOf(c, '11')!.text.startsWith('***') || typerOf(c, '11')!.text === '']).toEqual([false, true]);
+    c.controller.onClose();
+  });
+
+  it.each([
     ['-7512 ends with the fixed refusal, nothing kept or saved', polled(-7512, '不安全'), UNSAFE_ANSWER, []],
     ['another code ends with what was shown and toasts', polled(-1, '生成失败'), '已有', ['生成失败']],
   ])('a poll reply of %s', async (_name, reply, text, toasts) => {
@@ -316,11 +341,12 @@ describe('asking', () => {
     c.server.poll = async () => chunk('已有', 2);
     await c.controller.sendMessage('问');
     await vi.advanceTimersByTimeAsync(1200);
-    c.server.poll = async () => reply;
+    // The server still hands the whole answer out masked, as it does for a finished one.
+    c.server.poll = async (request) => (request.filterSensitive ? chunk('已有', 2, true) : reply);
     await vi.advanceTimersByTimeAsync(1000);
     expect([typerOf(c)!.text, c.controller.isFinished, c.controller.historyMessages, c.saved, c.toasts]).toEqual([text, true, [], [], toasts]);
     await vi.advanceTimersByTimeAsync(3000);
-    expect(c.calls.poll).toHaveBeenCalledTimes(2);
+    expect(c.calls.poll.mock.calls.filter(([request]) => !request.filterSensitive)).toHaveLength(2);
     c.controller.onClose();
   });
 

@@ -3,7 +3,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { GetAIQualificationResponseSchema, type GetAIQualificationResponse } from '../../../qy_idl/book/ai_qualification_pb';
 import { PbHttpError } from '../../../services/network/pb_client';
 import { RequestCodeError } from '../../../services/network/request';
-import { AssistantController, CONTEXT_CLEARED_LABEL, leftCountText, type AssistantDeps } from './assistant_controller';
+import { CallFailures } from '../../../services/network/call_failure_test_kit';
+import { AssistantController, CONTEXT_CLEARED_LABEL, COUNT_UNKNOWN_TEXT, leftCountText, type AssistantDeps } from './assistant_controller';
 
 function setup(reply: () => Promise<GetAIQualificationResponse | undefined> = async () => create(GetAIQualificationResponseSchema, { code: 0, data: { aiConsultLeftCount: 20 } })) {
   const toasts: string[] = [];
@@ -48,6 +49,24 @@ describe('the remaining count', () => {
     await controller.getLeftCount();
     expect(toasts).toEqual([toast]);
     expect(controller.leftCount).toBe(0);
+  });
+
+  it.each([
+    ['HTTP 500', () => CallFailures.httpStatus(500)],
+    ['a malformed body', () => CallFailures.brokenReply()],
+  ])('a count that fails under %s is never shown as a figure, offers a retry and holds no question back', async (_name, failure) => {
+    const error = await failure();
+    let fails = true;
+    const { controller } = setup(async () => {
+      if (fails) throw error;
+      return create(GetAIQualificationResponseSchema, { code: 0, data: { aiConsultLeftCount: 7 } });
+    });
+    await controller.getLeftCount();
+    expect([leftCountText(controller), controller.leftCountFailed, controller.noneLeft]).toEqual([COUNT_UNKNOWN_TEXT, true, false]);
+    // "重试" asks again.
+    fails = false;
+    await controller.getLeftCount();
+    expect([leftCountText(controller), controller.leftCountFailed]).toEqual(['今日剩余：7次', false]);
   });
 
   it('a failure after the sheet closed shows nothing', async () => {

@@ -9,213 +9,96 @@ import { create } from '@bufbuild/protobuf';
 import type { BuildContext } from '../../../common/navigation/build_context';
 import { safeBoxGet, type ReadableBox } from '../../../common/kessa/kessa_safe_read';
 import { openUserBox } from '../../../common/kessa/open_box';
-import { showCommonNovelDialog } from '../../../common/ui/common_dialog';
-import { appRemoteSettings } from '../../../common/utils/app_remote_settings';
-import { int64OrNull } from '../../../common/utils/int64_text';
 import { hideKeyboardAndBlur } from '../../../common/utils/keyboard_utils';
+import { appRemoteSettings } from '../../../common/utils/app_remote_settings';
 import { readSettingMap, SCRIVORA_SETTING } from '../../../common/utils/remote_settings';
 import { TimerUtils } from '../../../common/utils/timer_utils';
-import type { GenerateAIConsultRequest, GenerateAIConsultResponse } from '../../../qy_idl/book/ai_generate_consult_pb';
-import { ChatRecordListRequestSchema, type ChatRecord, type ChatRecordListRequest, type ChatRecordListResponse } from '../../../qy_idl/book/ai_get_chat_history_pb';
-import type { GetAIConsultRequest, GetAIConsultResponse } from '../../../qy_idl/book/ai_get_consult_pb';
-import { GetAIQualificationRequestSchema, type GetAIQualificationRequest, type GetAIQualificationResponse } from '../../../qy_idl/book/ai_qualification_pb';
-import { SaveChatRecordRequestSchema, type SaveChatRecordRequest } from '../../../qy_idl/book/ai_save_chat_history_pb';
+import type { GenerateAIConsultResponse } from '../../../qy_idl/book/ai_generate_consult_pb';
+import type { ChatRecord } from '../../../qy_idl/book/ai_get_chat_history_pb';
+import { GetAIQualificationRequestSchema } from '../../../qy_idl/book/ai_qualification_pb';
 import type { IntroMessageItem } from '../../../qy_idl/common/common_pb';
-import { GetIntroMessageListRequestSchema, type GetIntroMessageListRequest, type GetIntroMessageListResponse } from '../../../qy_idl/message/get_lunvar_intro_list_pb';
-import { QyToast } from '../../../qy_ui_kit/components/toast/toast';
+import { DialogSuggestionType, DialogType, type AssistantDialog, type DialogSystem, type DialogUser } from './assistant_dialogs';
 import { QyTyperWriterController } from '../../../qy_ui_kit/typer_writer/qy_typer_writer_controller';
 import { Evtrak } from '../../../services/evtrak/evtrak';
-import { failureText } from '../../../services/network/call_failure';
-import { BasePageController } from '../base_page_controller';
-import { BookApi, consultRequest, generateConsultRequest } from '../ai/book_api';
-import { fetchLunvarMessageList } from '../lunvar/lunvar_messages';
+import { consultRequest, generateConsultRequest } from '../ai/book_api';
+import {
+  ChatController,
+  chatDefaultDeps,
+  CODE_DIAGNOSE_QUESTION,
+  CODE_RULES_QUESTION,
+  CODE_UNSAFE_ANSWER,
+  CONTEXT_CLEARED_LABEL,
+  DIAGNOSE_ANSWER,
+  LIMIT_REACHED_TEXT,
+  LOAD_MORE_WITHIN,
+  NETWORK_FAILED_TEXT,
+  noticeListRequest,
+  NOT_REGENERABLE_TEXT,
+  parsedId,
+  RECORD_ANSWER,
+  RECORD_QUESTION,
+  RULES_ANSWER,
+  SAMPLE_QUESTIONS,
+  SCROLL_DELAY_MS,
+  shuffle,
+  UnreadableReply,
+  UNSAFE_ANSWER,
+  type ChatDeps,
+} from './chat_controller';
 
-export const NETWORK_FAILED_TEXT = '网络异常，请稍后重试';
+export {
+  ChatScrollController,
+  CODE_DIAGNOSE_QUESTION,
+  CODE_QUOTA_USED,
+  CODE_RULES_QUESTION,
+  CODE_UNSAFE_ANSWER,
+  CONTEXT_CLEARED_LABEL,
+  DIAGNOSE_ANSWER,
+  HISTORY_MIN_MS,
+  HISTORY_PAGE_SIZE,
+  LIMIT_REACHED_TEXT,
+  NETWORK_FAILED_TEXT,
+  NOT_REGENERABLE_TEXT,
+  POLL_PERIOD_MS,
+  RECORD_ANSWER,
+  RECORD_QUESTION,
+  RULES_ANSWER,
+  UNSAFE_ANSWER,
+  type HistoryMessage,
+  type ScrollArea,
+} from './chat_controller';
+
+export { DialogSuggestionType, DialogType, type AssistantDialog, type DialogDivider, type DialogSystem, type DialogUser } from './assistant_dialogs';
+
 export const COUNT_FAILED_TEXT = NETWORK_FAILED_TEXT;
-export const CONTEXT_CLEARED_LABEL = '已清除上下文';
 export const WELCOME_LABEL = '资料查询';
 export const NOTICES_LABEL = '最新消息';
 export const WELCOME_TEXT = 'hi，我是薇朵朵小助手,会一直陪伴你在摩薇的创作之旅！可以回答一些关于小说创作的问题，例如：';
-export const LIMIT_REACHED_TEXT = '您当前的使用的次数已达上限，请明天重试';
-export const RULES_ANSWER = '平台规则可通过“我的-帮助与反馈”进行查询';
-export const DIAGNOSE_ANSWER = '薇朵朵助手对您当前作品的建议可通过点击“数据诊断”进行查看';
-export const UNSAFE_ANSWER = '作为一个AI，目前我的能力暂时无法回答这个问题，后续我会不断学习，期待为您解决更多问题。';
-export const NOT_REGENERABLE_TEXT = '当前回答无法换一换';
 export const WELCOME_SHOWN_KEY = 'assistant_welcome_show';
 export const TIPS_SETTING_KEY = 'ai_assistant_tips';
 /** Above this many questions a day the count is shown as unlimited. */
 export const UNLIMITED_COUNT = 10_000;
-
-/** Generate reply codes. */
-export const CODE_QUOTA_USED = -7505;
-export const CODE_RULES_QUESTION = -7521;
-export const CODE_DIAGNOSE_QUESTION = -7522;
-/** Poll reply code: the answer was judged unsafe. */
-export const CODE_UNSAFE_ANSWER = -7512;
-
-/** Record types of the stored conversation. */
-export const RECORD_QUESTION = 1;
-export const RECORD_ANSWER = 2;
-
-export const POLL_PERIOD_MS = 1000;
-export const HISTORY_PAGE_SIZE = 10;
-/** A later history page shows its loading row at least this long. */
-export const HISTORY_MIN_MS = 1000;
-const SCROLL_DELAY_MS = 100;
 const GLIDE_MS = 400;
 const END_MARGIN = 12;
-/** After a later history page the list is nudged this far below its top, off the loading row. */
-const PAGE_NUDGE = 78;
-/** A scroll closer than this to the top asks for the next older page. */
-const LOAD_MORE_WITHIN = 60;
-const NOTICE_LIST_TYPE = 10;
-const NOTICE_PAGE_SIZE = 10n;
+export const BUILT_IN_TIPS = SAMPLE_QUESTIONS;
 
-export const BUILT_IN_TIPS: readonly string[] = [
-  '玄幻仙侠题材中常见的修炼等级设定有哪些',
-  '古代1两金子可以兑换几两银子，相当于多少人民币',
-  '明代的官职体系',
-  '清朝后宫的嫔妃等级',
-  '玻璃的制造方法',
-  '小麦，水稻的种植，收获时间',
-  '二十四节气都有哪些',
-  '衣服饰品类奢侈品品牌大概都有哪些',
-  '作品单章节字数大概在多少字',
-  '豆腐是哪个朝代发明出现的',
-  '秦汉时期百姓的主食是什么谷类？',
-  '古代被流放，一般会被流放到哪里？',
-  '常见的描写服饰的诗句',
-  '常见的描写自然景物的诗句',
-  '古代的小冰河时期出现在哪个朝代',
-  '古代常见的布料品类有哪些',
-  '古代常见的钗环首饰名称',
-  '各朝代诰命等级',
-  '写作中常见的修辞手法',
-  '小说中的开端，发展，高潮，结局具体是指什么？',
-];
-
-export const DialogType = { welcome: 'welcome', history: 'history', answer: 'answer', suggestion: 'suggestion' } as const;
-export type DialogType = (typeof DialogType)[keyof typeof DialogType];
-export const DialogSuggestionType = { all: 'all', detail: 'detail' } as const;
-export type DialogSuggestionType = (typeof DialogSuggestionType)[keyof typeof DialogSuggestionType];
-
-/** The author's bubble; `index` is 0 for history, else the send number it was asked with. */
-export interface DialogUser {
-  readonly kind: 'user';
-  readonly text: string;
-  readonly index: number;
-}
-
-/** The assistant's bubble. */
-export interface DialogSystem {
-  readonly kind: 'system';
-  readonly text: string;
-  /** Empty for a bubble of no generation. */
-  readonly generateId: string;
-  readonly type: DialogType;
-  /** The server says the question belongs to another AI tool. */
-  readonly hitOtherTools: boolean;
-  readonly suggestionType?: DialogSuggestionType;
-  readonly bookInfo?: IntroMessageItem;
-  /** The welcome's sample questions. */
-  readonly tips?: readonly string[];
-  readonly chatRecordId?: string;
-}
-
-export interface DialogDivider {
-  readonly kind: 'divider';
-  readonly label: string;
-}
-
-export type AssistantDialog = DialogUser | DialogSystem | DialogDivider;
-
-/** One exchange of the context: a question or an answer. */
-export interface HistoryMessage {
-  role: 'user' | 'assistant';
-  content: string;
-}
-
-/** What the chat list's scroll position needs of its element (a test fakes it). */
-export interface ScrollArea {
-  scrollTop: number;
-  readonly scrollHeight: number;
-  readonly clientHeight: number;
-  scrollTo?(options: ScrollToOptions): void;
-}
-
-/** The chat list's scroll position; the body attaches its element. */
-export class ChatScrollController {
-  element: ScrollArea | null = null;
-
-  get hasClients(): boolean {
-    return this.element !== null;
-  }
-
-  get pixels(): number {
-    return this.element?.scrollTop ?? 0;
-  }
-
-  get maxScrollExtent(): number {
-    const element = this.element;
-    return element ? Math.max(0, element.scrollHeight - element.clientHeight) : 0;
-  }
-
-  jumpTo(offset: number): void {
-    if (this.element) this.element.scrollTop = offset;
-  }
-
-  /** A smooth glide; the platform's own easing stands for the eased 400 ms animation. */
-  animateTo(offset: number, _durationMs: number): void {
-    const element = this.element;
-    if (!element) return;
-    if (element.scrollTo) element.scrollTo({ top: offset, behavior: 'smooth' });
-    else element.scrollTop = offset;
-  }
-
-  dispose(): void {
-    this.element = null;
-  }
-}
 
 type MessageBox = ReadableBox & { put(key: string, value: unknown): Promise<void> | void };
 
-export interface AssistantDeps {
-  /** None when no reply came. */
-  getAIQualification(request: GetAIQualificationRequest): Promise<GetAIQualificationResponse | undefined>;
-  getChatRecordList(request: ChatRecordListRequest): Promise<ChatRecordListResponse>;
-  saveChatRecord(request: SaveChatRecordRequest): Promise<unknown>;
-  /** Hands back a reply of any code. */
-  generateAIConsult(request: GenerateAIConsultRequest): Promise<GenerateAIConsultResponse>;
-  /** Hands back a reply of any code. */
-  getAIConsult(request: GetAIConsultRequest): Promise<GetAIConsultResponse>;
-  getLunvarMessageList(request: GetIntroMessageListRequest): Promise<GetIntroMessageListResponse>;
-  /** Loads the remote settings again; settles once the load has ended. */
-  loadSettings(): Promise<unknown>;
+export interface AssistantDeps extends ChatDeps {
   /** The "scrivora_setting" map, or null when there is none. */
   scrivoraSetting(): Record<string, unknown> | null;
   /** The author's "message_" box; undefined while none is open. */
   messageBox(): MessageBox | undefined;
-  toast(text: string): void;
-  track(event: string, params: Record<string, unknown>): void;
-  /** Asks whether to clear the context; `onClear` runs on "清除" (the dialog closes itself). */
-  askClearContext(onClear: () => void): void;
-  writeClipboard(text: string): Promise<void>;
   hideKeyboard(): void;
 }
 
 function defaultDeps(context: BuildContext | null): AssistantDeps {
   let evtrak: Evtrak | null = null;
   return {
-    getAIQualification: (request) => BookApi.getAIQualification(request),
-    getChatRecordList: (request) => BookApi.getChatRecordList(request),
-    saveChatRecord: (request) => BookApi.saveChatRecord(request),
-    generateAIConsult: (request) => BookApi.generateAIConsult(request),
-    getAIConsult: (request) => BookApi.getAIConsult(request),
-    getLunvarMessageList: (request) => fetchLunvarMessageList(request),
-    loadSettings: () => appRemoteSettings.initSettingsMap(),
+    ...chatDefaultDeps(context, { onCancelClear: () => hideKeyboardAndBlur() }),
     scrivoraSetting: () => readSettingMap(appRemoteSettings, SCRIVORA_SETTING),
     messageBox: () => openUserBox('messageBox'),
-    toast: (text) => QyToast.show(text, context),
     track: (event, params) => {
       if (!evtrak) {
         evtrak = new Evtrak();
@@ -223,74 +106,30 @@ function defaultDeps(context: BuildContext | null): AssistantDeps {
       }
       void evtrak.send(event, { extMap: params }).catch(() => undefined);
     },
-    askClearContext: (onClear) => {
-      if (!context) return;
-      showCommonNovelDialog(
-        context,
-        () => {
-          onClear();
-          context.navigator.pop();
-        },
-        {
-          title: '是否清除上下文',
-          content: '若小助手出现逻辑错乱，无法正常对话的情况，可以清除上下文关系',
-          okText: '清除',
-          cancelText: '取消',
-          onCancel: () => {
-            hideKeyboardAndBlur();
-            void context.navigator.pop();
-          },
-        },
-      );
-    },
-    writeClipboard: (text) => {
-      const clipboard = globalThis.navigator?.clipboard;
-      return clipboard ? clipboard.writeText(text) : Promise.reject(new Error('no clipboard'));
-    },
     hideKeyboard: () => hideKeyboardAndBlur(),
   };
 }
 
-/** A reply the chat cannot read (an id that is not a decimal number). */
-class UnreadableReply extends Error {}
-
 /** A regenerate reply of a code other than 0, with the server's text. */
 class RefusedReply extends Error {}
 
-function parsedId(text: string | undefined): bigint {
-  const id = int64OrNull(text ?? '');
-  if (id === null) throw new UnreadableReply(`not an id: ${JSON.stringify(text)}`);
-  return id;
-}
-
-function shuffleInPlace<T>(list: T[]): void {
-  for (let i = list.length - 1; i > 0; i--) {
-    const j = Math.floor(Math.random() * (i + 1));
-    [list[i], list[j]] = [list[j], list[i]];
-  }
-}
-
 const isUserDialog = (dialog: AssistantDialog): dialog is DialogUser => dialog.kind === 'user';
 
-export class AssistantController extends BasePageController {
+export class AssistantController extends ChatController<AssistantDialog> {
   readonly context: BuildContext | null;
   readonly needSuggestion: boolean;
   /** Questions left today (0 until loaded). */
   leftCount = 0;
   isUnlimited = false;
+  /** The last count call failed: no figure is known, so none is shown and none holds a question back. */
+  leftCountFailed = false;
   dialogs: AssistantDialog[] = [];
-  /** The exchanges since the last clear, sent with the next question. */
-  historyMessages: HistoryMessage[] = [];
   /** True while no answer is being generated. */
   isFinished = true;
-  readonly scrollController = new ChatScrollController();
   /** One typewriter per answer, by generation id. */
   readonly typerControllers = new Map<string, QyTyperWriterController>();
   /** The generation id of the latest answer. */
   generateId = '';
-  /** The server has older records (the body shows "加载中..." above them). */
-  hasMore = false;
-  isLoadingHistory = false;
   /** Follow-up questions per generation id. */
   readonly recommendQuestions = new Map<string, string[]>();
   tips: string[] = [...BUILT_IN_TIPS];
@@ -299,7 +138,6 @@ export class AssistantController extends BasePageController {
   /** Unread notices just appended (the page's new-message pill). */
   unreadCount = 0;
   readonly timerUtils = new TimerUtils();
-  dialogId: bigint | null = null;
   offset = 0n;
   awaitingFirstChunk = false;
   /** The author touched the list during this answer: no more automatic jumps until the next. */
@@ -308,22 +146,17 @@ export class AssistantController extends BasePageController {
   sendCounter = 0;
   isSending = false;
   sendFailed = false;
-  /** The oldest record id loaded so far, the cursor of the next older page. */
-  maxChatRecordId: bigint | null = null;
-  /** The footer's question as typed; kept here so it survives the footer's rebuilds. */
-  inputText = '';
 
   private readonly deps: AssistantDeps;
-  private readonly polls = new Set<ReturnType<typeof setInterval>>();
-  private readonly delays = new Set<ReturnType<typeof setTimeout>>();
   // Answers cut short by a new question: their polls end without touching the chat.
   private readonly cutShort = new Set<string>();
 
   constructor(context: BuildContext | null, { needSuggestion = true, deps = {} }: { needSuggestion?: boolean; deps?: Partial<AssistantDeps> } = {}) {
-    super();
+    const merged = { ...defaultDeps(context), ...deps };
+    super(merged);
     this.context = context;
     this.needSuggestion = needSuggestion;
-    this.deps = { ...defaultDeps(context), ...deps };
+    this.deps = merged;
   }
 
   override onInit(): void {
@@ -351,24 +184,12 @@ export class AssistantController extends BasePageController {
   override onClose(): void {
     this.cleanTyperController();
     this.timerUtils.cancel();
-    for (const poll of this.polls) clearInterval(poll);
-    this.polls.clear();
-    for (const delay of this.delays) clearTimeout(delay);
-    this.delays.clear();
-    this.scrollController.dispose();
     super.onClose();
   }
 
   /** The chat list scrolled: near its top the next older page is asked for. */
   onListScroll(): void {
     if (!this.isLoadingHistory && this.scrollController.pixels < LOAD_MORE_WITHIN) void this.getHistory();
-  }
-
-  /** The footer's field changed: the send button follows whether anything is typed. */
-  changeInput(text: string): void {
-    this.safeUpdate(() => {
-      this.inputText = text;
-    });
   }
 
   /** A finger on the chat list: the current answer stops following its end. */
@@ -384,52 +205,34 @@ export class AssistantController extends BasePageController {
       this.safeUpdate(() => {
         this.leftCount = count;
         this.isUnlimited = count > UNLIMITED_COUNT;
+        this.leftCountFailed = false;
       });
     } catch (error) {
-      if (!this.isClosed) this.deps.toast(failureText(error, NETWORK_FAILED_TEXT));
+      if (this.isClosed) return;
+      this.deps.toast(this.failureText(error));
+      this.safeUpdate(() => (this.leftCountFailed = true));
     }
   }
 
-  /** One page of the stored conversation, inserted above what is shown. */
-  async getHistory({ firstRequest = false }: { firstRequest?: boolean } = {}): Promise<void> {
-    if (this.isLoadingHistory) return;
-    this.isLoadingHistory = true;
-    const start = Date.now();
-    try {
-      const request = create(ChatRecordListRequestSchema, { limit: HISTORY_PAGE_SIZE });
-      if (!firstRequest && this.maxChatRecordId !== null) request.maxChatRecordId = this.maxChatRecordId;
-      const reply = await this.deps.getChatRecordList(request);
-      const elapsed = Date.now() - start;
-      const records = reply.data?.chatRecordList ?? [];
-      const cursor = records.length > 0 ? parsedId(records[records.length - 1].chatRecordId) : this.maxChatRecordId;
-      this.hasMore = reply.data?.hasMore ?? false;
-      this.maxChatRecordId = cursor;
-      // The server sends newest first; the oldest goes on top.
-      this.dialogs = [...records.map(historyDialog).reverse(), ...this.dialogs];
-      if (!firstRequest && elapsed <= HISTORY_MIN_MS) await this.wait(HISTORY_MIN_MS - elapsed);
-      this.safeUpdate();
-      this.later(SCROLL_DELAY_MS, () => {
-        if (firstRequest) {
-          if (this.scrollController.hasClients) this.scrollToPos(this.scrollController.maxScrollExtent);
-        } else if (this.hasMore) {
-          this.scrollController.animateTo(PAGE_NUDGE, GLIDE_MS);
-        }
-        this.safeUpdate();
-      });
-    } catch (error) {
-      if (!this.isClosed) this.deps.toast(failureText(error, NETWORK_FAILED_TEXT));
-    } finally {
-      await this.wait(HISTORY_MIN_MS);
-      this.isLoadingHistory = false;
-      this.safeUpdate();
-    }
+  protected historyDialog(record: ChatRecord): AssistantDialog {
+    return record.type === RECORD_ANSWER
+      ? { kind: 'system', type: DialogType.history, text: record.content, generateId: '', hitOtherTools: false, chatRecordId: record.chatRecordId }
+      : { kind: 'user', text: record.content, index: 0 };
+  }
+
+  protected prependDialogs(items: AssistantDialog[]): void {
+    this.dialogs = [...items, ...this.dialogs];
+  }
+
+  protected scrollAfterFirstPage(): void {
+    this.scrollToPos(this.scrollController.maxScrollExtent);
   }
 
   /** The "资料查询" divider and the welcome with three sample questions, unless it is the last item. */
   pushWelcomeMessage(): void {
     const last = this.dialogs[this.dialogs.length - 1];
     if (last?.kind === 'system' && last.type === DialogType.welcome) return;
-    shuffleInPlace(this.tips);
+    shuffle(this.tips);
     this.dialogs = [
       ...this.dialogs,
       { kind: 'divider', label: WELCOME_LABEL },
@@ -456,13 +259,18 @@ export class AssistantController extends BasePageController {
     this.jumpToEnd();
   }
 
+  /** No question is left today, as far as a count that came says. */
+  get noneLeft(): boolean {
+    return this.leftCount === 0 && !this.leftCountFailed;
+  }
+
   async sendMessage(question: string): Promise<void> {
-    if (this.leftCount === 0) {
+    if (this.noneLeft) {
       this.deps.toast(LIMIT_REACHED_TEXT);
       this.reportError(LIMIT_REACHED_TEXT);
       return;
     }
-    this.cutShortTyping();
+    const cutShort = this.cutShortTyping();
     this.deps.hideKeyboard();
     this.sendCounter++;
     this.isSending = true;
@@ -472,6 +280,8 @@ export class AssistantController extends BasePageController {
     this.glideToEnd();
     let reply: GenerateAIConsultResponse;
     let ids: { dialogId: bigint; generateId: string } | null = null;
+    // The cut-short exchange goes with this question once it is masked.
+    await cutShort;
     try {
       reply = await this.deps.generateAIConsult(generateConsultRequest(this.dialogId ?? undefined, JSON.stringify(this.historyMessages), question, { needRecommendQuestions: true }));
       if (reply.code === 0) {
@@ -484,7 +294,7 @@ export class AssistantController extends BasePageController {
       this.sendFailed = true;
       if (this.isClosed) return;
       this.safeUpdate();
-      this.deps.toast(failureText(error, NETWORK_FAILED_TEXT));
+      this.deps.toast(this.failureText(error));
       if (error instanceof UnreadableReply) void this.getLeftCount();
       return;
     }
@@ -519,7 +329,7 @@ export class AssistantController extends BasePageController {
 
   // A question asked while the last answer is still being typed ends that answer where it is: the
   // exchange as far as it was shown joins the context and is saved.
-  private cutShortTyping(): void {
+  private async cutShortTyping(): Promise<void> {
     const id = this.generateId;
     if (!id) return;
     const typer = this.typerControllers.get(id);
@@ -533,9 +343,19 @@ export class AssistantController extends BasePageController {
     }
     this.isFinished = true;
     const question = this.dialogs.filter(isUserDialog).pop()?.text ?? '';
-    const shown = typer?.text ?? '';
-    this.historyMessages = [...this.historyMessages, { role: 'user', content: question }, { role: 'assistant', content: shown }];
-    void this.saveMessage(question, RECORD_QUESTION).then(() => this.saveMessage(shown, RECORD_ANSWER));
+    const shown = await this.maskedAnswer(id, typer?.text ?? '');
+    void this.rememberExchange(question, shown);
+  }
+
+  /** The cut-short answer `generateId` as it may stand, on screen too. */
+  private async maskedAnswer(generateId: string, shown: string): Promise<string> {
+    const masked = await this.maskedCutShort(shown, () => this.deps.getAIConsult(consultRequest(true, parsedId(generateId), 0n)));
+    const typer = this.typerControllers.get(generateId);
+    if (typer && masked !== typer.text) {
+      typer.text = masked;
+      typer.update();
+    }
+    return masked;
   }
 
   resetStatus(): void {
@@ -553,17 +373,6 @@ export class AssistantController extends BasePageController {
     this.resetStatus();
     this.awaitingFirstChunk = true;
     const start = Date.now();
-    let polling = false;
-    const timer = setInterval(() => {
-      if (polling) return;
-      polling = true;
-      void tick().finally(() => (polling = false));
-    }, POLL_PERIOD_MS);
-    this.polls.add(timer);
-    const stop = () => {
-      clearInterval(timer);
-      this.polls.delete(timer);
-    };
     const typer = () => this.typerControllers.get(generateId);
     const finish = (shown?: string) => {
       const current = typer();
@@ -573,69 +382,76 @@ export class AssistantController extends BasePageController {
       current.pending.length = 0;
     };
     const stillCurrent = () => !this.isClosed && this.generateId === generateId && !this.cutShort.has(generateId);
-    const tick = async () => {
+    this.startPoll(
+      async (poll) => {
+      const stop = () => poll.stop();
       if (!stillCurrent()) {
         stop();
         typer()?.update();
         this.safeUpdate();
         return;
       }
-      try {
-        const id = parsedId(generateId);
-        if (this.isFinished) {
-          finish();
-          const reply = await this.deps.getAIConsult(consultRequest(true, id, 0n));
-          stop();
-          if (this.isClosed) return;
-          const content = reply.data?.content ?? '';
-          finish(content);
-          this.historyMessages = [...this.historyMessages, { role: 'user', content: question }, { role: 'assistant', content }];
-          void this.saveMessage(question, RECORD_QUESTION).then(() => this.saveMessage(content, RECORD_ANSWER));
-          this.recommendQuestions.set(generateId, [...(reply.data?.recommendQuestions ?? [])]);
-          this.safeUpdate();
-          typer()?.update();
-          this.jumpToEnd();
-          return;
-        }
-        const reply = await this.deps.getAIConsult(consultRequest(false, id, this.offset));
-        // A reply for an answer no longer shown must not move the current one's offset.
-        if (!stillCurrent()) return;
-        if (this.awaitingFirstChunk) {
-          this.awaitingFirstChunk = false;
-          this.deps.track('waiting_ai_helper_time', { time_wait: String(Math.floor(Date.now() - start)) });
-        }
-        if (reply.code !== 0) {
-          stop();
-          this.isFinished = true;
-          if (reply.code === CODE_UNSAFE_ANSWER) finish(UNSAFE_ANSWER);
-          else {
-            finish();
-            this.deps.toast(reply.message || NETWORK_FAILED_TEXT);
-          }
-          typer()?.update();
-          this.safeUpdate();
-          return;
-        }
-        const data = reply.data;
-        this.offset = data?.nextOffset ?? 0n;
-        this.isFinished = data?.finished ?? false;
-        typer()?.pending.push(...(data?.content ?? '').split(''));
-        if (!this.userScrolled) this.jumpToEnd();
-        this.safeUpdate();
-      } catch (error) {
+      const id = parsedId(generateId);
+      if (this.isFinished) {
+        finish();
+        const reply = await this.deps.getAIConsult(consultRequest(true, id, 0n));
         stop();
         if (this.isClosed) return;
-        this.deps.toast(failureText(error, NETWORK_FAILED_TEXT));
+        const content = reply.data?.content ?? '';
+        finish(content);
+        void this.rememberExchange(question, content);
+        this.recommendQuestions.set(generateId, [...(reply.data?.recommendQuestions ?? [])]);
         this.safeUpdate();
+        typer()?.update();
+        this.jumpToEnd();
+        return;
       }
-    };
+      const reply = await this.deps.getAIConsult(consultRequest(false, id, this.offset));
+      // A reply for an answer no longer shown must not move the current one's offset.
+      if (!stillCurrent()) return;
+      if (this.awaitingFirstChunk) {
+        this.awaitingFirstChunk = false;
+        this.deps.track('waiting_ai_helper_time', { time_wait: String(Math.floor(Date.now() - start)) });
+      }
+      if (reply.code !== 0) {
+        stop();
+        this.isFinished = true;
+        if (reply.code === CODE_UNSAFE_ANSWER) finish(UNSAFE_ANSWER);
+        else {
+          finish();
+          this.deps.toast(reply.message || NETWORK_FAILED_TEXT);
+          void this.maskedAnswer(generateId, typer()?.text ?? '');
+        }
+        typer()?.update();
+        this.safeUpdate();
+        return;
+      }
+      const data = reply.data;
+      this.offset = data?.nextOffset ?? 0n;
+      this.isFinished = data?.finished ?? false;
+      typer()?.pending.push(data?.content ?? '');
+      if (!this.userScrolled) this.jumpToEnd();
+      this.safeUpdate();
+      },
+      (error) => {
+        if (this.isClosed) return;
+        this.deps.toast(this.failureText(error));
+        const current = typer();
+        if (current) {
+          // Nothing more of it is typed unmasked.
+          current.pending.length = 0;
+          void this.maskedAnswer(generateId, current.text);
+        }
+        this.safeUpdate();
+      },
+    );
   }
 
   /** Asks the latest answer again, with the context that led to it. */
   async changeContent(generateId: string): Promise<void> {
     this.deps.track('click_ai_helper_regenerate', { generate_id: generateId });
     if (generateId !== this.generateId) return this.deps.toast(NOT_REGENERABLE_TEXT);
-    if (this.leftCount === 0) return this.deps.toast(LIMIT_REACHED_TEXT);
+    if (this.noneLeft) return this.deps.toast(LIMIT_REACHED_TEXT);
     // Right after a clear there is no exchange to ask again.
     if (this.historyMessages.length < 2) return this.deps.toast(NOT_REGENERABLE_TEXT);
     this.resetStatus();
@@ -657,7 +473,7 @@ export class AssistantController extends BasePageController {
       newId = nextId;
       hitOtherTools = reply.data?.hitOtherTools ?? false;
     } catch (error) {
-      if (!this.isClosed) this.deps.toast((error instanceof RefusedReply && error.message) || failureText(error, NETWORK_FAILED_TEXT));
+      if (!this.isClosed) this.deps.toast((error instanceof RefusedReply && error.message) || this.failureText(error));
     }
     if (this.isClosed) return;
     this.startTyper(newId);
@@ -682,17 +498,7 @@ export class AssistantController extends BasePageController {
 
   copyToClipboard(generateId: string): void {
     this.deps.track('click_ai_helper_copy', { generate_id: generateId });
-    const text = this.typerControllers.get(generateId)?.text ?? '';
-    let writing: Promise<void>;
-    try {
-      writing = this.deps.writeClipboard(text);
-    } catch (error) {
-      writing = Promise.reject(error);
-    }
-    writing.then(
-      () => this.deps.toast('复制成功'),
-      () => this.deps.toast('复制失败'),
-    );
+    this.copyOut(this.typerControllers.get(generateId)?.text ?? '');
   }
 
   clearContext(): void {
@@ -701,25 +507,16 @@ export class AssistantController extends BasePageController {
     if (last?.kind === 'divider') return this.deps.toast('内容已清除，无需再次点击');
     if (!this.isFinished) return this.deps.toast('正在生成中，无法清除');
     if (this.historyMessages.length === 0) return;
-    this.deps.askClearContext(() => {
+    this.confirmClearContext(() => {
       this.deps.hideKeyboard();
-      this.safeUpdate(() => {
-        this.historyMessages = [];
-        this.dialogId = null;
-        this.dialogs = [...this.dialogs, { kind: 'divider', label: CONTEXT_CLEARED_LABEL }];
-      });
+      this.safeUpdate(() => (this.dialogs = [...this.dialogs, { kind: 'divider', label: CONTEXT_CLEARED_LABEL }]));
       this.jumpToEnd();
     });
   }
 
   /** Stores one record of the conversation; a failure only leaves it out of the stored history. */
   async saveMessage(text: string, type: number): Promise<void> {
-    if (this.isClosed) return;
-    try {
-      await this.deps.saveChatRecord(create(SaveChatRecordRequestSchema, { content: text, type }));
-    } catch {
-      // The chat goes on without the record.
-    }
+    if (!this.isClosed) await this.saveRecord(text, type);
   }
 
   /** Jumps the list to `offset`, only to a place below its top. */
@@ -733,18 +530,6 @@ export class AssistantController extends BasePageController {
       typer.onClose();
     }
     this.typerControllers.clear();
-  }
-
-  reportError(text: string): void {
-    this.deps.track('show_ai_helper_error', { type_error: text });
-  }
-
-  reportRecommendTips(): void {
-    this.deps.track('click_ai_helper_recommendation_problem', {});
-  }
-
-  reportClickSendBtn(): void {
-    this.deps.track('click_ai_helper_button', {});
   }
 
   /** 1 for "资料查询", 2 for "数据诊断". */
@@ -766,7 +551,7 @@ export class AssistantController extends BasePageController {
 
   // The mascot's unread notices, oldest first, each also stored as an answer record.
   private async fetchNotices(): Promise<void> {
-    const reply = await this.deps.getLunvarMessageList(create(GetIntroMessageListRequestSchema, { type: NOTICE_LIST_TYPE, pageIndex: 0n, pageCount: NOTICE_PAGE_SIZE, markRead: true }));
+    const reply = await this.deps.getLunvarMessageList(noticeListRequest());
     if (this.isClosed) return;
     this.notices = [...(reply.data?.items ?? [])];
     const unread = this.notices.filter((notice) => notice.isRead !== true);
@@ -798,28 +583,12 @@ export class AssistantController extends BasePageController {
       if (this.scrollController.hasClients && target > 0) this.scrollController.animateTo(target, GLIDE_MS);
     });
   }
-
-  private later(ms: number, run: () => void): void {
-    if (this.isClosed) return;
-    const delay = setTimeout(() => {
-      this.delays.delete(delay);
-      run();
-    }, ms);
-    this.delays.add(delay);
-  }
-
-  private wait(ms: number): Promise<void> {
-    return new Promise((resolve) => this.later(ms, resolve));
-  }
 }
 
-function historyDialog(record: ChatRecord): AssistantDialog {
-  return record.type === RECORD_ANSWER
-    ? { kind: 'system', type: DialogType.history, text: record.content, generateId: '', hitOtherTools: false, chatRecordId: record.chatRecordId }
-    : { kind: 'user', text: record.content, index: 0 };
-}
+export const COUNT_UNKNOWN_TEXT = '今日剩余次数获取失败';
 
-/** "今日剩余：" + the count (or "无限") + "次". */
-export function leftCountText(controller: Pick<AssistantController, 'leftCount' | 'isUnlimited'>): string {
+/** "今日剩余：" + the count (or "无限") + "次"; a count that failed to come says so instead. */
+export function leftCountText(controller: Pick<AssistantController, 'leftCount' | 'isUnlimited'> & { leftCountFailed?: boolean }): string {
+  if (controller.leftCountFailed) return COUNT_UNKNOWN_TEXT;
   return `今日剩余：${controller.isUnlimited ? '无限' : controller.leftCount}次`;
 }

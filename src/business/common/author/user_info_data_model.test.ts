@@ -1,4 +1,4 @@
-import { create } from '@bufbuild/protobuf';
+import { create, fromJson } from '@bufbuild/protobuf';
 import { describe, expect, it, vi } from 'vitest';
 import { UserInfoDataSchema, GetUserInfoDataResponseSchema } from '../../../qy_idl/user_info/user_info_pb';
 import type { AccountServiceApi } from '../../../qy_idl/service/account_service_api';
@@ -6,6 +6,8 @@ import type { UserInfoServiceApi } from '../../../qy_idl/service/user_info_servi
 import { Request } from '../../../services/network/request';
 import { CACHED_USER_INFO_LIST_KEY, CLEARED_KEYS, DEFAULT_AVATAR_URL, MAX_CACHED_ACCOUNTS, UserInfoDataModel, type ProfileBox, type UserInfoDeps } from './user_info_data_model';
 import { CallFailures } from '../../../services/network/call_failure_test_kit';
+import { signAgeGate } from '../sign/sign_apply_action';
+import { drainMicrotasks } from '../../../common/testing/microtasks_test_kit';
 
 class MapBox implements ProfileBox {
   readonly map = new Map<string, unknown>();
@@ -38,7 +40,8 @@ function setup(getUserInfoData: () => Promise<unknown> = () => Promise.resolve(c
   return { userInfo, common, toast, deps, shared };
 }
 
-const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+// Everything here answers in microtasks, so draining the queue settles whatever is in flight.
+const flush = drainMicrotasks;
 
 
 const LOST = await CallFailures.lostNetwork();
@@ -94,11 +97,27 @@ describe('UserInfoDataModel', () => {
     await expect(shared.getUserInfoDataAndUpdateSelf()).resolves.toBe(data);
     await flush();
     expect([shared.id, shared.hasSerialPermission, shared.needCertUpload, common.map.get('avatar')]).toEqual(['7', 1, true, 'https://x/a.png']);
-    expect(userInfo.map.size).toBe(35);
+    // The profile leaves out the guardian flag: nothing is stored for it.
+    expect(userInfo.map.size).toBe(34);
     expect(userInfo.map.has('needCertUpload')).toBe(false);
+    expect(userInfo.map.has('isGuardianAuth')).toBe(false);
     expect(common.map.get(CACHED_USER_INFO_LIST_KEY)).toEqual([{ uid: '7', name: 'N', avatar: 'https://x/a.png' }]);
     await shared.clearKessaData();
     expect([userInfo.map.size, common.map.has(CACHED_USER_INFO_LIST_KEY), CLEARED_KEYS.length]).toEqual([0, false, 36]);
+  });
+
+  it.each([
+    ['leaves the guardian flag out', {}, undefined, 'go'],
+    ['says the guardian has not authorised', { isGuardianAuth: 0 }, 0, 'guardian'],
+    ['says the guardian has authorised', { isGuardianAuth: 1 }, 1, 'go'],
+  ])('a 16-year-old whose profile %s gets the signing gate the flag asks for', async (_case, flag, stored, gate) => {
+    // The reply as the server's JSON reads into the message.
+    const reply = fromJson(GetUserInfoDataResponseSchema, { code: 0, data: { id: '7', name: 'N', desc: 'D', age: 16, ...flag } });
+    const { userInfo, shared } = setup(() => Promise.resolve(reply));
+    await shared.getUserInfoDataAndUpdateSelf();
+    await flush();
+    expect([shared.isGuardianAuth, userInfo.map.get('isGuardianAuth')]).toEqual([stored, stored]);
+    expect(signAgeGate(shared.age, shared.isGuardianAuth)).toBe(gate);
   });
 
   it('keeps one entry per uid, newest first, and at most the cap', () => {

@@ -352,14 +352,16 @@ export class UserInfoDataModel extends SafeChangeNotifier {
 
   /** Takes in a profile the server sent (so its server code is loaded). */
   updateModelByUserInfoData(data: UserInfoData): void {
-    const { create, AuthStatusInfoSchema } = loadedServer();
+    const { create, isFieldSet, AuthStatusInfoSchema, UserInfoDataSchema } = loadedServer();
     this.id = data.id;
     this.avatar = data.avatar;
     this.desc = data.desc;
     this.name = data.name;
     this.hasAuthentication = data.hasAuthentication;
     this.age = data.age;
-    this.isGuardianAuth = data.isGuardianAuth;
+    // A profile that leaves the guardian flag out says nothing about the guardian: the stored
+    // field stays empty (not 0, which reads as "not authorised" and stops a minor's signing).
+    this.isGuardianAuth = isFieldSet(data, UserInfoDataSchema.field.isGuardianAuth) ? data.isGuardianAuth : undefined;
     this.giftPermission = data.giftPermission;
     this.isShowFansName = data.isShowFansName;
     this.goldTask = data.goldTask;

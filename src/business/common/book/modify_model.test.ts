@@ -165,7 +165,8 @@ describe('book models against the stand-in library', () => {
     await edit.topHide(create(TopHideRequestSchema, { bookId: BigInt(bookId), action: TOP_HIDE_ACTION.pin }));
     const request = create(GetPosterInfoRequestSchema, { bookId: BigInt(bookId), posterType: 5 });
     await edit.getPoster(request);
-    expect([request.posterType, edit.posterUrl]).toEqual([1, '/assets/images/createbook.png']);
+    // The server draws the book's own poster.
+    expect([request.posterType, edit.posterUrl]).toEqual([1, expect.stringMatching(/\/stand-in\/book-poster\/poster\/\d+\.svg$/)]);
     await harness.control('/library/book', { bookId, fields: { canDelete: false } });
     edit.bookId = bookId;
     expect(await edit.deleteBook().catch((e: unknown) => (e as RequestCodeError).serverMessage)).toBe('该作品暂不支持删除');

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppModel } from '../app_model';
 import { AppNavigator } from '../../../common/navigation/app_navigator';
 import type { BuildContext } from '../../../common/navigation/build_context';
@@ -13,13 +13,15 @@ import { registerCommonBridge, type CommonBridgeDeps } from './common_bridge';
 import type { AccountBridgeDeps, BridgeProfile } from './common_bridge_account';
 import type { CommonBridgeSheets } from './common_bridge_sheet_hooks';
 import { JsBridgeAuthorizer, type AuthorizerLists } from './jsb_authorizer';
+import { drainMicrotasks } from '../../../common/testing/microtasks_test_kit';
 
 const TRUSTED = 'https://www.scrivora.com/activity';
 const OTHER = 'http://other.example/page';
 const ALLOW: AuthorizerLists = { whiteJsbUrlList: ['scrivora.com'], blackJsbUrlList: [], dangerJsbList: [] };
 const EMPTY: AuthorizerLists = { whiteJsbUrlList: [], blackJsbUrlList: [], dangerJsbList: [] };
 
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+// Everything here answers in microtasks, so draining the queue settles whatever is in flight.
+const flush = drainMicrotasks;
 
 /** One page: an engine on a view showing `pageUrl`, its navigator, and what its handlers did. */
 function page(pageUrl: string, lists: AuthorizerLists, extra: Partial<CommonBridgeDeps> = {}, pickedFiles: string[] = []) {
@@ -158,17 +160,22 @@ describe('common page methods', () => {
   });
 
   it('with "needDialog", answers at once and opens only after "去查看", on the next turn', async () => {
-    const { call, dialogs, opened } = page(OTHER, EMPTY);
-    expect(await call('launch', { url: 'https://a/', needDialog: true })).toEqual({ code: 1, data: {} });
-    expect(dialogs[0].contentText).toBe('是否跳转去查看详情');
-    const [cancel, confirm] = dialogs[0].actions ?? [];
-    cancel.onTap();
-    await flush();
-    expect(opened).toEqual([]);
-    confirm.onTap();
-    expect(opened).toEqual([]);
-    await flush();
-    expect(opened).toEqual(['https://a/']);
+    vi.useFakeTimers();
+    try {
+      const { call, dialogs, opened } = page(OTHER, EMPTY);
+      expect(await call('launch', { url: 'https://a/', needDialog: true })).toEqual({ code: 1, data: {} });
+      expect(dialogs[0].contentText).toBe('是否跳转去查看详情');
+      const [cancel, confirm] = dialogs[0].actions ?? [];
+      cancel.onTap();
+      await vi.runAllTimersAsync();
+      expect(opened).toEqual([]);
+      confirm.onTap();
+      expect(opened).toEqual([]);
+      await vi.runAllTimersAsync();
+      expect(opened).toEqual(['https://a/']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   describe('app and author information', () => {

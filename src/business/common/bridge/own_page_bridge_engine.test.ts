@@ -4,6 +4,7 @@ import type { WebViewController } from '../../../wz_webview/webview_controller';
 import { NavigationDecision, NavigationRequest, type JavascriptMessage } from '../../../wz_webview/webview_types';
 import { JsBridgeAuthorizer } from './jsb_authorizer';
 import { OwnPageBridgeEngine } from './own_page_bridge_engine';
+import { drainMicrotasks } from '../../../common/testing/microtasks_test_kit';
 
 const OWN = 'http://127.0.0.1:4800';
 const PAGE = `${OWN}/h5-webview-editor/html/main/index.html`;
@@ -47,7 +48,8 @@ function editorBridge(url = PAGE) {
   return { engine, view, controller, ran, monitor, post };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+// Everything here answers in microtasks, so draining the queue settles whatever is in flight.
+const settle = drainMicrotasks;
 
 type Bridge = ReturnType<typeof editorBridge>;
 /** Each way a message can reach the page's bridge, and whether it is the page's own. */

@@ -2,8 +2,10 @@ import { describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from '../../../common/navigation/app_navigator';
 import { WebViewPageArgs } from '../../../common/navigation/webview_page_args';
 import { openWebLinkArgs } from './view_open';
+import { drainMicrotasks } from '../../../common/testing/microtasks_test_kit';
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+// Everything here answers in microtasks, so draining the queue settles whatever is in flight.
+const settle = drainMicrotasks;
 
 function page() {
   const navigator = new AppNavigator((settings) => ({ settings, build: () => null, opaque: true }));

@@ -1,7 +1,8 @@
 /**
  * Tells the author about newly granted make-up check-in cards: asks the server how many came since
  * it was last asked and, when there are any, shows the card-got dialog. The messages tab calls it
- * when it opens and the check-in calendar at its start; a failed count shows nothing.
+ * once its start-up sheets have closed and the check-in calendar at its start; a failed count shows
+ * nothing. It completes when the dialog has closed, or at once when none is shown.
  */
 import { create } from '@bufbuild/protobuf';
 import type { BuildContext } from '../../../common/navigation/build_context';
@@ -22,6 +23,9 @@ export async function showCalendarCardGotDialog(context: BuildContext, newModel:
     model.dispose();
     return;
   }
-  const shown = new GetCheckInCardDialog(model).showGetSignCardDialog(context);
-  void (shown ?? Promise.resolve()).finally(() => model.dispose());
+  try {
+    await new GetCheckInCardDialog(model).showGetSignCardDialog(context);
+  } finally {
+    model.dispose();
+  }
 }

@@ -19,6 +19,7 @@ import { PbClient } from '../../../services/network/pb_client';
 import { PbClientDefaults, type PbHttpResponse } from '../../../services/network/pb_client_environment';
 import { servicePath } from '../../../services/network/service_table';
 import { ACTIVITY_CACHE_BOOK_KEY, CACHE_BOOK_KEY, CalendarModel } from './calendar_model';
+import { drainMicrotasks } from '../../../common/testing/microtasks_test_kit';
 
 type Params = Record<string, string>;
 type Sent = { name: string; method: string; params: Params };
@@ -97,7 +98,7 @@ function held() {
   return { reply, release };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+const settle = drainMicrotasks;
 const listRequest = () => create(GetAttendBookListRequestSchema, { pageIndex: 0n, pageCount: 50n, imageFmtList: '105x144,207x285' });
 
 describe('CalendarModel', () => {

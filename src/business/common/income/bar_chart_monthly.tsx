@@ -36,6 +36,7 @@ import {
 } from './bar_chart_rules';
 import { Chart } from './chart_registration';
 import { formatIncomeAmount, MASKED_AMOUNT } from './income_amounts';
+import { nestedScroll } from '../../../qy_ui_kit/shared/over_scroll_behavior';
 
 const SELECTED_BAR = '#FA6725';
 const OTHER_BAR = '#F5F5F5';
@@ -221,7 +222,7 @@ export function BarChartMonthly({ showAmount, list, maxY, selectedIndex, onTap }
       data-testid="bar-chart-monthly"
       className="qy-scroll-plain"
       // Sideways the strip ends without bouncing; a vertical drag over it goes on to the page.
-      style={{ display: 'flex', flexDirection: 'row-reverse', overflowX: 'auto', overflowY: 'hidden', overscrollBehaviorX: 'none', overscrollBehaviorY: 'auto', scrollbarWidth: 'none', width: '100%' }}
+      style={{ display: 'flex', flexDirection: 'row-reverse', ...nestedScroll('x'), scrollbarWidth: 'none', width: '100%' }}
     >
       <div style={{ flex: 'none', padding: `0 ${dp(STRIP_PADDING)} ${dp(STRIP_PADDING)}` }}>
         <div style={{ position: 'relative', width: dp(column * count), height: dp(CHART_TOP + CHART_HEIGHT) }}>

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { TimerPublishController } from './timer_publish_controller';
+import { drainMicrotasks } from '../../../common/testing/microtasks_test_kit';
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+// Everything here answers in microtasks, so draining the queue settles whatever is in flight.
+const settle = drainMicrotasks;
 
 function started(setting: Record<string, unknown> | null) {
   const controller = new TimerPublishController({ initSettingsMap: () => Promise.resolve(null), editorPublishInfo: () => setting });

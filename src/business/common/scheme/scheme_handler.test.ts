@@ -8,6 +8,7 @@ import { emptyNavigation, installNavigation } from '../../../common/navigation/a
 import { RouteArgsError, RouterInfo } from '../../../common/navigation/route_entry';
 import { EventBusUtils } from '../../../common/utils/event_bus_utils';
 import { handleSchemeEvent, listenToOnScheme } from './scheme_handler';
+import { drainMicrotasks } from '../../../common/testing/microtasks_test_kit';
 
 const saved = AppModel.whiteJsbUrlList;
 
@@ -24,7 +25,7 @@ function stack(...names: (string | undefined)[]) {
   const off = [bus.on(MainPageChangeEvent, (event) => events.push(event)), bus.on(TaskTipShowEvent, (event) => events.push(event))];
   const deliver = async (url: unknown) => {
     handleSchemeEvent({ url }, () => navigator.current?.settings.name);
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await drainMicrotasks();
   };
   return { navigator, events, deliver, names: () => navigator.stack.map((route) => route.settings.name), off: () => off.forEach((stop) => stop()) };
 }

@@ -9,6 +9,7 @@ import { PbClientDefaults } from '../../../services/network/pb_client_environmen
 import { bookContractCalls, ContractFormBottomSheet } from './contract_form_bottom_sheet';
 import type { ContractFormDeps } from './contract_form_state';
 import { okReply, scriptedClient, scriptedEntrance } from './sign_sheet_test_kit';
+import { drainMicrotasks } from '../../../common/testing/microtasks_test_kit';
 
 beforeAll(() => PbClientDefaults.install({ commonBox: { containsKey: () => false, get: () => undefined }, monitor: { monitorEvent: () => {} } }));
 afterAll(() => PbClientDefaults.reset());
@@ -34,7 +35,7 @@ async function openChange() {
   void navigator.pushNamed('/form');
   render(<NavigatorView navigator={navigator} />);
   await act(async () => {
-    for (let turn = 0; turn < 5; turn++) await new Promise((resolve) => setTimeout(resolve, 0));
+    for (let turn = 0; turn < 5; turn++) await drainMicrotasks();
   });
   return navigator;
 }
@@ -53,7 +54,7 @@ describe('an adult changing a book contract', () => {
     const depth = navigator.stack.length;
     fireEvent.click(region);
     fireEvent.click(branch);
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+    await act(drainMicrotasks);
     expect(navigator.stack.length).toBe(depth);
     expect(screen.getByTestId('contract-form-fields').getAttribute('data-valid')).toBe('true');
   });

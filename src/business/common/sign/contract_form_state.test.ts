@@ -10,13 +10,14 @@ import { bookContractCalls } from './contract_form_bottom_sheet';
 import { APPLY_SUCCESS_TEXT, ContractFormState, firstFailedCheck, maskIdentity, MODIFY_SUCCESS_TEXT, type ContractCheckInput, type ContractFormCalls, type ContractFormOptions } from './contract_form_state';
 import { BUILT_IN_CITIES, BUILT_IN_PROVINCES, regionOfChoice } from './contract_regions';
 import { okReply, scriptedClient, scriptedEntrance, type SignScript } from './sign_sheet_test_kit';
+import { drainMicrotasks } from '../../../common/testing/microtasks_test_kit';
 
 beforeAll(() => PbClientDefaults.install({ commonBox: { containsKey: () => false, get: () => undefined }, monitor: { monitorEvent: () => {} } }));
 afterAll(() => PbClientDefaults.reset());
 beforeEach(() => vi.spyOn(console, 'debug').mockImplementation(() => {}));
 afterEach(() => vi.restoreAllMocks());
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+const settle = drainMicrotasks;
 const ID = '110101199001010018';
 
 const detail = (fields: Omit<MessageInitShape<typeof GetContractDetailResDataSchema>, '$typeName'> = {}) => create(GetContractDetailResDataSchema, { authorRealName: '陈默', authorId: ID, editorInfo: '青禾', ...fields });

@@ -10,6 +10,7 @@ import { ImagePickerResult as Uploads } from '../../../qy_ui_kit/image_select/im
 import type { ImageUploadEnvironment } from '../../../qy_ui_kit/image_select/image_upload_environment';
 import { ImagePickerResult, SelectImageCommon } from '../select_image_common';
 import { ContractImage, contractImageGridHeight } from './contract_image';
+import { drainMicrotasks } from '../../../common/testing/microtasks_test_kit';
 
 const saved = Uploads.environment;
 const bytes = (value: unknown) => Array.from(new TextEncoder().encode(JSON.stringify(value)));
@@ -64,7 +65,7 @@ function grid(images: string[], readOnly = false) {
   }));
   void navigator.pushNamed('/');
   render(<NavigatorView navigator={navigator} />);
-  const settle = () => act(async () => void (await new Promise((resolve) => setTimeout(resolve, 0))));
+  const settle = () => act(drainMicrotasks);
   return { uploaded, deleted, settle };
 }
 
@@ -127,7 +128,7 @@ describe('ContractImage', () => {
   it('the info icon opens 监护关系证明 with the two notes', async () => {
     grid(['']);
     fireEvent.click(screen.getByTestId('contract-image-info'));
-    await act(async () => void (await new Promise((resolve) => setTimeout(resolve, 0))));
+    await act(drainMicrotasks);
     expect(screen.getByText('监护关系证明')).toBeTruthy();
     expect(screen.getByText(/证明材料必须包含监护人和本人身份证号/)).toBeTruthy();
     expect(screen.getByText('最多上传5张图，仅支持jpg、png，材料过多请自行拼接')).toBeTruthy();

@@ -24,7 +24,7 @@ function sheetContext(): BuildContext {
 /** The action with the app's book model on a scripted client; dialogs answer `dialogAnswer`. */
 function run(script: SignScript, { age, guardian, sheet = 'serial', dialogAnswer = true }: { age: number | undefined; guardian?: number; sheet?: 'serial' | 'completion'; dialogAnswer?: boolean }) {
   const { client, sent } = scriptedClient(script);
-  const seen = { toasts: [] as string[], dialogs: [] as string[], certs: 0, events: [] as [string, Record<string, unknown>][], confirms: [] as SignConfirmBottomSheetProps[], signSheets: 0 };
+  const seen = { toasts: [] as string[], dialogs: [] as string[], certs: 0, events: [] as [string, Record<string, unknown>][], confirms: [] as SignConfirmBottomSheetProps[], signSheets: [] as BuildContext[] };
   const common = new MemoryBox();
   const deps: SignApplyDeps = {
     track: (event, params) => seen.events.push([event, params]),
@@ -39,12 +39,12 @@ function run(script: SignScript, { age, guardian, sheet = 'serial', dialogAnswer
     startCert: async () => void seen.certs++,
     modifyModel: () => new ModifyModel(client()),
     showConfirm: (_context, props) => seen.confirms.push(props),
-    showSignSheet: () => void seen.signSheets++,
+    showSignSheet: (_book, on) => void seen.signSheets.push(on),
     commonBox: () => common,
   };
   const book = create(BookListSchema, { bookId: '42', bookName: '山雨', signPattern: sheet === 'serial' ? SignPattern.DEFAULT : SignPattern.COMPLETION });
   const ctx: SignActionContext = { book, latest: undefined, contractDetail: undefined, age: age ?? 0, sheet, context: sheetContext(), busy: new SignBusyGuard(), aiLongDownload: false, reload: () => {} };
-  return { go: () => signApplyCommon(3, ctx, deps), seen, sent, common };
+  return { go: () => signApplyCommon(3, ctx, deps), seen, sent, common, ctx };
 }
 
 describe('the age gate of applying to sign', () => {
@@ -82,7 +82,7 @@ describe('applying to sign from a sign management sheet', () => {
   });
 
   it('an eligible author gets the confirmation of the detail; confirming closes it, marks the book and opens "签约引导"', async () => {
-    const { go, seen, sent, common } = run({ book_detail: () => okReply(COMPLETE) }, { age: 28 });
+    const { go, seen, sent, common, ctx } = run({ book_detail: () => okReply(COMPLETE) }, { age: 28 });
     await go();
     expect(sent).toEqual(['/app/book/book_detail/v0/']);
     expect(seen.confirms).toHaveLength(1);
@@ -94,7 +94,8 @@ describe('applying to sign from a sign management sheet', () => {
     seen.confirms[0].onConfirm?.(confirmContext);
     expect(confirmContext.navigator.pop).toHaveBeenCalledTimes(1);
     expect(common.get('SIGN_42')).toBe(true);
-    expect(seen.signSheets).toBe(1);
+    // Over the sheet that asked, not over the confirmation that has just closed.
+    expect(seen.signSheets).toEqual([ctx.context]);
   });
 
   it('the completion sheet stops at a book that may not apply; the serial sheet goes on', async () => {

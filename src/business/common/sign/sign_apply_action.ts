@@ -104,7 +104,8 @@ export async function signApplyCommon(step: number, ctx: SignActionContext, deps
     onConfirm: (confirmContext) => {
       if (confirmContext.navigator.current === confirmContext.route) confirmContext.navigator.pop();
       void Promise.resolve(deps.commonBox().put(signKey(book.bookId), true)).catch((error: unknown) => console.debug('sign confirmation not kept', error));
-      deps.showSignSheet(book, confirmContext);
+      // The confirmation has just closed: "签约引导" opens over the sheet that asked, still on screen.
+      deps.showSignSheet(book, context.mounted ? context : confirmContext);
     },
   });
 }

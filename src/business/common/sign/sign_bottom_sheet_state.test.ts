@@ -1,5 +1,5 @@
 import { create } from '@bufbuild/protobuf';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { BooksUpdateEvent, EntranceBookUpdateEvent } from '../../../common/utils/app_events';
 import { MemoryBox } from '../../../common/utils/simple_box';
 import { BookListSchema } from '../../../qy_idl/book/get_book_list_pb';
@@ -117,19 +117,22 @@ describe('applying', () => {
     const { state, ui, events } = sheet({ experienceLevel: -1 }, () => ({ body: { code: -6011, message: '默认书名' } }));
     await state.submit();
     expect(ui.bookNames).toEqual(['山雨']);
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(ui.modify).toBe(1);
+    // The dialog's answer comes back on a later turn.
+    await vi.waitFor(() => expect(ui.modify).toBe(1));
     expect(events.slice(1).map(([name]) => name)).toEqual(['show_sign_bookname_dialog', 'click_sign_bookname_edit']);
     expect(events[1][1]).toEqual({ book_id: '42', user_id: '7' });
   });
 
   it('"取消" in either dialog leaves the sheet as it is', async () => {
+    vi.useFakeTimers();
+    onTestFinished(() => void vi.useRealTimers());
     const penName = sheet({ experienceLevel: -1 }, () => ({ body: { code: -6012, message: '' } }), false);
     await penName.state.submit();
     expect([penName.ui.authorInfo, penName.books.get('enterFromSign')]).toEqual([0, undefined]);
     const bookName = sheet({ experienceLevel: -1 }, () => ({ body: { code: -6011, message: '' } }), false);
     await bookName.state.submit();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    // Whatever the dialog's answer queues has run, and opened nothing.
+    await vi.runAllTimersAsync();
     expect(bookName.ui.modify).toBe(0);
   });
 

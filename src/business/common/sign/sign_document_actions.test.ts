@@ -8,6 +8,7 @@ import { goAiSign, goSign, openAgreement, openContract, type SignDocumentDeps } 
 import { SignBusyGuard } from './sign_page_opener';
 import { okReply, scriptedClient, scriptedEntrance, type SignScript } from './sign_sheet_test_kit';
 import type { SignApplication } from './sign_step_block';
+import { drainMicrotasks } from '../../../common/testing/microtasks_test_kit';
 
 beforeAll(() => PbClientDefaults.install({ commonBox: { containsKey: () => false, get: () => undefined }, monitor: { monitorEvent: () => {} } }));
 afterAll(() => PbClientDefaults.reset());
@@ -54,7 +55,7 @@ function setUp(script: SignScript, { sheet = 'serial', latest, aiLongDownload = 
   return { ctx, deps, seen, sent, toasts, closePage: () => closePage(), context };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+const settle = drainMicrotasks;
 
 describe('e-signing the contract', () => {
   it('"立即签约" is tracked, opens "电子签" with the page, and the sheet reloads once the page closes', async () => {

@@ -20,6 +20,7 @@ import { GetMorvaneSeedReceivedListResponseSchema } from '../../../qy_idl/task_n
 import { CallFailures } from '../../../services/network/call_failure_test_kit';
 import { DEFAULT_SUMMARY } from '../book/book_create_rules';
 import { DEFAULT_WEEK_REWARD_SEED_LIST, GREEN_HAND_TASK_ID, MineTaskController, registerMineTaskController, seedBalanceRequest, type MineTaskCalls, type MineTaskDeps } from './mine_task_controller';
+import { drainMicrotasks } from '../../../common/testing/microtasks_test_kit';
 
 const LOST = await CallFailures.lostNetwork();
 const REFUSED = await CallFailures.refusal(2001, '任务暂不可用');
@@ -136,7 +137,10 @@ function setUp({ signedIn = true, now = new Date(2026, 11, 29, 21, 0), setting =
   controller.subscribe(updates);
   const stack = () => navigator.stack.map((route) => [route.settings.name, route.settings.arguments]);
   /** Waits until every load the controller started without waiting has answered. */
-  const idle = () => new Promise((resolve) => setTimeout(resolve, 0));
+  // Everything here answers in microtasks, so draining the queue settles whatever is in flight.
+  const idle = async () => {
+    await drainMicrotasks();
+  };
   return { controller, context, answers, asked, created, popups, toast, toasts, waits, fired, box, updates, stack, idle, deps };
 }
 

@@ -20,12 +20,12 @@ describe('the growth tasks on the stand-in', () => {
   const scenesOf = async (id: number) => ((await (await fetch(`${harness.base}/__stand_in/task/scenes?uid=${id}`)).json()) as { scenes: number[] }).scenes;
   const controller = () => new MineTaskController({ navigator: new AppNavigator((settings) => ({ settings, build: () => null, opaque: true })), mounted: true }, { isLogin: () => true, toast: () => {} });
 
-  it('a new author: the new-author task runs with nothing received, and no tasks this week until the stand-in gives three', async () => {
+  it('a new author: the new-author task runs with nothing received, and no tasks this week (nor "all finished") until the stand-in gives three', async () => {
     const tasks = controller();
     const greenHand = await tasks.getGreenHandTask();
     expect([greenHand?.showStatus, greenHand?.task?.rewardSeed, greenHand?.runningPhase?.receivedSeed]).toEqual([Status.TaskRunning, 600, 0]);
     await tasks.getRecommendList();
-    expect([tasks.recommendTaskList.length, tasks.isAllFinished]).toEqual([0, true]);
+    expect([tasks.recommendTaskList.length, tasks.isAllFinished]).toEqual([0, false]);
 
     await harness.control('/task/recommend', { uid });
     await tasks.getRecommendList();

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { BuildContext } from '../../../common/navigation/build_context';
 import { CommonUtil } from '../../../common/utils/common_util';
@@ -11,6 +11,7 @@ import { Carvek } from '../../../wz_carvek/client/carvek';
 import { showTaskGotDialog } from './show_task_got_dialog';
 import { taskLogName } from './task_log';
 import { TaskModel } from './task_model';
+import { drainMicrotasks } from '../../../common/testing/microtasks_test_kit';
 
 vi.mock('lottie-web', () => ({ default: { loadAnimation: () => ({ totalFrames: 1, goToAndStop: () => {}, destroy: () => {}, play: () => {}, pause: () => {} }) } }));
 
@@ -63,7 +64,7 @@ function appContext(): BuildContext {
 async function check(): Promise<void> {
   await act(async () => {
     showTaskGotDialog();
-    for (let turn = 0; turn < 20; turn++) await new Promise((resolve) => setTimeout(resolve, 0));
+    await drainMicrotasks();
   });
 }
 
@@ -114,11 +115,9 @@ describe('the got-medal check', () => {
     appContext();
     newMedals = [medal('首本书', '1')];
     await check();
-    await act(async () => {
-      fireEvent.click(screen.getByTestId(button));
-      await new Promise((resolve) => setTimeout(resolve, 500));
-    });
-    expect(screen.queryByTestId('done-medal-dialog')).toBeNull();
+    fireEvent.click(screen.getByTestId(button));
+    // The dialog leaves after its closing animation.
+    await waitFor(() => expect(screen.queryByTestId('done-medal-dialog')).toBeNull());
   });
 
   it('no new medal shows nothing and reports nothing', async () => {

@@ -5,8 +5,10 @@ import { MorvaneSeedPrizeSchema, MorvaneSeedReceivedSchema, MorvaneSeedRedeemedS
 import { GetUserLuckyBagRespDataSchema } from '../../../qy_idl/task/get_user_lucky_bag_pb';
 import { CallFailures } from '../../../services/network/call_failure_test_kit';
 import { TaskExchangePageController, type TaskExchangePageDeps } from './task_exchange_page_controller';
+import { drainMicrotasks } from '../../../common/testing/microtasks_test_kit';
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+// Everything here answers in microtasks, so draining the queue settles whatever is in flight.
+const settle = drainMicrotasks;
 
 function page({ won = true, money = 5000, box = new MemoryBox(), now = new Date(2025, 5, 10, 21), overrides = {} as Partial<TaskExchangePageDeps> } = {}) {
   const log: string[] = [];

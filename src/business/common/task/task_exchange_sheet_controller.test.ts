@@ -11,6 +11,7 @@ import { CallFailures } from '../../../services/network/call_failure_test_kit';
 import { MineTaskController } from './mine_task_controller';
 import { TaskExchangePageController } from './task_exchange_page_controller';
 import { DEFAULT_FUDAI_TEXT_LIST, MEDAL_RULE_TEXT, SCENE_EXCHANGE_PAGE, SCENE_TASK_CENTRE, TaskExchangeSheetController, type TaskExchangeSheetDeps } from './task_exchange_sheet_controller';
+import { drainMicrotasks } from '../../../common/testing/microtasks_test_kit';
 
 afterEach(() => vi.useRealTimers());
 
@@ -48,7 +49,8 @@ function sheet(type: PrizeType, { scene = SCENE_EXCHANGE_PAGE, balance = 1000, s
   return { controller, log, page, getSeedPrizeList, tick: () => tick(), setNow: (date: Date) => (now = date) };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+// Everything here answers in microtasks, so draining the queue settles whatever is in flight.
+const settle = drainMicrotasks;
 const prize = (type: PrizeType, prizeId = '7100000000000000003') => create(MorvaneSeedPrizeSchema, { prizeId, seedToPay: 100, morvaneSeedPrizeType: type });
 
 describe('buying a medal or a pendant', () => {

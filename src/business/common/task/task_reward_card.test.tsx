@@ -8,6 +8,7 @@ import { MineTaskController } from './mine_task_controller';
 import { TaskExchangePageController, type TaskExchangePageDeps } from './task_exchange_page_controller';
 import { SCENE_EXCHANGE_PAGE, SCENE_TASK_CENTRE } from './task_exchange_sheet_controller';
 import { TaskRewardCard, type TaskRewardCardDeps } from './task_reward_card';
+import { drainMicrotasks } from '../../../common/testing/microtasks_test_kit';
 
 afterEach(cleanup);
 
@@ -42,7 +43,7 @@ describe('a prize card', () => {
     expect(made.deps.track).toHaveBeenCalledWith('click_exchange', { reward_name: '勤奋创作者勋章' });
     expect([made.received.mock.calls.length, made.pageReceived.mock.calls.length]).toEqual([0, 0]);
     made.close();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await drainMicrotasks();
     if (scene === SCENE_TASK_CENTRE) expect(made.received.mock.calls.map(([request]) => [request.pageIndex, request.pageCount])).toEqual([[0, 50]]);
     expect(made.pageReceived.mock.calls.length).toBe(scene === SCENE_EXCHANGE_PAGE ? 1 : 0);
   });

@@ -2,12 +2,15 @@ import { useMemo, type ReactNode } from 'react';
 import { useBuildContext } from '../../../common/navigation/use_build_context';
 import { dp } from '../../../common/screen/design_size';
 import { debounce } from '../../../common/utils/debounce';
-import { handleGoLoginPage } from '../login_logout';
 
 /** What the works and data tabs show a signed-out author. */
 export function EmptyLogin(): ReactNode {
   const context = useBuildContext();
-  const login = useMemo(() => debounce(() => void handleGoLoginPage(context)), [context]);
+  // The sign-in flow's code loads with the tap, not with the tab.
+  const login = useMemo(
+    () => debounce(() => void import('../login_logout').then(({ handleGoLoginPage }) => handleGoLoginPage(context)).catch((error: unknown) => console.error('sign-in not opened', error))),
+    [context],
+  );
   return (
     <div data-testid="empty-login" style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
       <img src="/assets/images/common/no_content_white.png" alt="" style={{ width: dp(107), height: dp(114), objectFit: 'contain', marginBottom: dp(16) }} />

@@ -12,6 +12,7 @@ import { CallFailures } from '../../../services/network/call_failure_test_kit';
 import { CoverType } from '../../common/cover/cover_type';
 import { CoverPageController, coverRouteArgs, type CoverPageDeps, type CoverPageHost } from './cover_page_controller';
 import { NETWORK_FAILED_TEXT, QUOTA_USED_UP_TEXT } from './cover_types';
+import { drainMicrotasks } from '../../../common/testing/microtasks_test_kit';
 
 const STYLES = [create(AIStyleItemSchema, { key: '101', name: '国风' }), create(AIStyleItemSchema, { key: '102', name: '写实' }), create(AIStyleItemSchema, { key: '102', name: '写实二' })];
 
@@ -65,7 +66,7 @@ function setUp({ generate, resolve, args = {}, api = {} }: { generate?: Generate
   return { controller, host, toasts, tracked, stored, styleRequests };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+const settle = drainMicrotasks;
 
 async function ready(args?: Parameters<typeof setUp>[0]) {
   const made = setUp(args);

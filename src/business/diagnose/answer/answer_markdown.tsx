@@ -8,6 +8,9 @@
  *
  * Speed: the answer is drawn on every typing tick, so it is cut into blocks at blank lines and a
  * block whose text has not changed is not parsed again; typeset formulas are kept by their source.
+ * What one draw parses is bounded whatever the answer holds: past `SHOWN_ANSWER_MAX` code units
+ * the answer is cut with a note, a block nested deeper than `MAX_NESTING` lists or quotes is shown
+ * as plain text, and a formula longer than `MAX_FORMULA` stays its source.
  */
 import 'katex/dist/katex.min.css';
 import type { Element, ElementContent, Root as HastRoot, RootContent } from 'hast';
@@ -18,6 +21,8 @@ import rehypeKatex from 'rehype-katex';
 import rehypeSanitize, { defaultSchema } from 'rehype-sanitize';
 import remarkCjkFriendly from 'remark-cjk-friendly';
 import remarkMath from 'remark-math';
+import { CutNote } from '../../../qy_ui_kit/typer_writer/qy_typer_writer';
+import { shownAnswer } from '../../../qy_ui_kit/typer_writer/shown_text';
 import { allowedLinkUrl, RADAR_BLOCK, readRadarData } from './answer_links';
 import { DiagnoseRadarChart } from './diagnose_radar_chart';
 
@@ -34,7 +39,22 @@ export interface AnswerLinks {
 
 const LinksContext = createContext<AnswerLinks | null>(null);
 
-export type AnswerBlock = { kind: 'markdown'; source: string } | { kind: 'radar'; target: string };
+export type AnswerBlock = { kind: 'markdown'; source: string } | { kind: 'plain'; source: string } | { kind: 'radar'; target: string };
+
+/** Lists and quotes nested deeper than this make their block plain text. */
+export const MAX_NESTING = 16;
+/** A formula longer than this (in code units) is shown as its source, not typeset. */
+export const MAX_FORMULA = 1_000;
+
+const NEST_PREFIX = /^(?:[ \t]|>|[-*+](?=[ \t])|\d{1,9}[.)](?=[ \t]))+/;
+
+/** How deep a line's list and quote markers and indentation nest it. */
+export function nestingDepth(line: string): number {
+  const prefix = NEST_PREFIX.exec(line)?.[0] ?? '';
+  const indent = /^[ \t]*/.exec(prefix)![0];
+  const columns = indent.length + 3 * (indent.split('\t').length - 1);
+  return prefix.replace(/[\s\d]/g, '').length + Math.floor(columns / 2);
+}
 
 /**
  * `\(…\)` is written as `$…$`, the delimiter the math parser knows, and a line that is one
@@ -66,10 +86,12 @@ function markdownBlocks(text: string): AnswerBlock[] {
   let lines: string[] = [];
   let inFence = false;
   let inMath = false;
+  let deepest = 0;
   const flush = () => {
     const source = lines.join('\n');
-    if (source.trim() !== '') blocks.push({ kind: 'markdown', source });
+    if (source.trim() !== '') blocks.push({ kind: deepest > MAX_NESTING ? 'plain' : 'markdown', source });
     lines = [];
+    deepest = 0;
   };
   for (const line of text.split('\n')) {
     if (line.trim() === '' && !inFence && !inMath) {
@@ -78,6 +100,7 @@ function markdownBlocks(text: string): AnswerBlock[] {
     }
     if (/^\s*(```|~~~)/.test(line)) inFence = !inFence;
     else if (!inFence && (line.match(/\$\$/g)?.length ?? 0) % 2 === 1) inMath = !inMath;
+    deepest = Math.max(deepest, nestingDepth(line));
     lines.push(line);
   }
   flush();
@@ -121,7 +144,12 @@ function rehypeKatexKept() {
         if (child.type !== 'element') return;
         const math = isMath(child) ? child : child.tagName === 'pre' && child.children.length === 1 && child.children[0].type === 'element' && isMath(child.children[0]) ? child : null;
         if (!math) return visit(child);
-        const key = `${math === child && child.tagName === 'pre' ? 'D' : 'I'}${textOf(child)}`;
+        const formula = textOf(child);
+        if (formula.length > MAX_FORMULA) {
+          parent.children[index] = { type: 'element', tagName: 'span', properties: { className: ['answer-math-source'] }, children: [{ type: 'text', value: formula }] };
+          return;
+        }
+        const key = `${math === child && child.tagName === 'pre' ? 'D' : 'I'}${formula}`;
         let output = typeset.get(key);
         if (!output) {
           const alone: HastRoot = { type: 'root', children: [child] };
@@ -220,11 +248,17 @@ const CHART_BLOCK = memo(function ChartBlock({ target, links }: { target: string
 
 /** `links` should keep its identity across renders, so unchanged blocks are not drawn again. */
 export function AnswerMarkdown({ text, style, links }: { text: string; style: CSSProperties; links: AnswerLinks }): ReactNode {
+  const shown = shownAnswer(text);
   return (
     <LinksContext.Provider value={links}>
       <div className="diagnose-answer-markdown" data-testid="diagnose-markdown" dir="ltr" style={{ ...style, wordBreak: 'break-word', WebkitTextSizeAdjust: 'none', textSizeAdjust: 'none' } as CSSProperties}>
         <style>{'.diagnose-answer-markdown > :last-child, .diagnose-answer-markdown > :last-child > :last-child { margin-bottom: 0 } .diagnose-answer-markdown ul, .diagnose-answer-markdown ol { margin: 0 0 8px; padding-left: 20px } .diagnose-answer-markdown .katex-display { margin: 0 0 8px; overflow-x: auto; overflow-y: hidden }'}</style>
-        {answerBlocks(text).map((block, index) => (block.kind === 'radar' ? <CHART_BLOCK key={index} target={block.target} links={links} /> : <MarkdownBlock key={index} source={block.source} />))}
+        {answerBlocks(shown.text).map((block, index) => {
+          if (block.kind === 'radar') return <CHART_BLOCK key={index} target={block.target} links={links} />;
+          if (block.kind === 'plain') return <p key={index} data-testid="answer-plain-block" style={{ margin: '0 0 8px', whiteSpace: 'pre-wrap' }}>{block.source}</p>;
+          return <MarkdownBlock key={index} source={block.source} />;
+        })}
+        {shown.cut && <CutNote />}
       </div>
     </LinksContext.Provider>
   );

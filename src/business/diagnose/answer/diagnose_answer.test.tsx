@@ -7,7 +7,7 @@ import { NavigatorView } from '../../../common/navigation/navigator_view';
 import { AIBookListSchema } from '../../../qy_idl/book/ai_diagnose_book_list_pb';
 import { AIType, DiagnoseController, DiagnoseDialogType, diagnoseSystem, type DiagnoseDialog } from '../diagnose_controller';
 import { allowedLinkUrl, readRadarData } from './answer_links';
-import { answerBlocks } from './answer_markdown';
+import { answerBlocks, nestingDepth } from './answer_markdown';
 import { bookSizeLine, DiagnoseDialogView } from './diagnose_dialog_views';
 import { LABEL_DISTANCE, RADAR_RADIUS, RADAR_SIZE } from './diagnose_radar_chart';
 
@@ -38,6 +38,9 @@ describe('radar data', () => {
   it.each([
     ['{"scores":{"文笔":0.5,"节奏":0.25}}', { labels: ['文笔', '节奏'], values: [0.5, 0.25] }],
     ['{"scores":{"b":0.1,"a":2.0e-1}}', { labels: ['b', 'a'], values: [0.1, 0.2] }],
+    // Integer-like keys stay where the answer put them, not first as a decoded object lists them.
+    ['{"scores":{"3":0.5,"1":0.2,"2":0.9,"甲":0.4,"乙":0.6}}', { labels: ['3', '1', '2', '甲', '乙'], values: [0.5, 0.2, 0.9, 0.4, 0.6] }],
+    ['{"v":9.5,"scores":{"乙":0.6,"10":0.1,"甲":0.4,"2":0.9}}', { labels: ['乙', '10', '甲', '2'], values: [0.6, 0.1, 0.4, 0.9] }],
   ])('%s gives its labels in its own order', (target, expected) => {
     expect(readRadarData(target)).toEqual(expected);
   });
@@ -153,7 +156,25 @@ describe('answer text', () => {
   });
 
   it('cuts blocks at blank lines but keeps a display formula and fenced code whole', () => {
-    expect(answerBlocks('一\n\n$$\na\n\nb\n$$\n\n```\nc\n\nd\n```\n\n二').map((block) => (block.kind === 'markdown' ? block.source : block.target))).toEqual(['一', '$$\na\n\nb\n$$', '```\nc\n\nd\n```', '二']);
+    expect(answerBlocks('一\n\n$$\na\n\nb\n$$\n\n```\nc\n\nd\n```\n\n二').map((block) => (block.kind === 'radar' ? block.target : block.source))).toEqual(['一', '$$\na\n\nb\n$$', '```\nc\n\nd\n```', '二']);
+  });
+});
+
+describe('answers too large to draw at once', () => {
+  const nested = Array.from({ length: 1500 }, (_, depth) => `${'  '.repeat(depth)}- 第${depth}层`).join('\n');
+  it.each([
+    ['a list nested 1,500 levels is plain text', nested, () => [screen.queryAllByTestId('answer-plain-block').length, screen.queryAllByRole('listitem').length], [1, 0]],
+    ['a list nested 3 levels is still a list', '- 一\n  - 二\n    - 三', () => [screen.queryAllByTestId('answer-plain-block').length, screen.getAllByRole('listitem').length], [0, 3]],
+    ['a 5,000-character formula stays its source', `$$${'x+'.repeat(2_500)}$$`, () => [document.querySelectorAll('.katex').length, document.querySelector('.answer-math-source')!.textContent!.length], [0, 5_000]],
+    ['a 40,000-character formula is cut, never typeset', `$$${'x+'.repeat(20_000)}$$`, () => [[...document.querySelectorAll('.katex')].map((formula) => formula.textContent).join(''), screen.queryAllByTestId('answer-cut-note').length], ['', 1]],
+    ['a 5 MB answer is cut with a note', '字'.repeat(5_000_000), () => [screen.getByTestId('diagnose-markdown').textContent!.replace(/[^字]/g, '').length, screen.queryAllByTestId('answer-cut-note').length], [20_000, 1]],
+  ])('%s', (_name, content, read, expected) => {
+    show(answer(content));
+    expect(read()).toEqual(expected);
+  });
+
+  it('counts lists, quotes and indentation as nesting', () => {
+    expect(['正文', '- 一', '    - 二', '> > - 三', '1. 2. 3. 四', '\t\t- 五'].map(nestingDepth)).toEqual([0, 1, 3, 3, 3, 5]);
   });
 });
 

@@ -3,7 +3,7 @@ import { AIType } from '../common/ai_type';
 import { AiLogic, SENSITIVE_TEXT, type AiApi } from '../common/logic/ai_logic';
 import { PbHttpError } from '../../../services/network/pb_client';
 import { CallFailures } from '../../../services/network/call_failure_test_kit';
-import { continueContext, EditorAiFlow, NO_PROGRESS_LIMIT_MS, POLL_PERIOD_MS, selectionProblem, type AiFlowPage } from './editor_ai_flow';
+import { continueContext, EditorAiFlow, NO_PROGRESS_LIMIT_MS, POLL_PERIOD_MS, selectionProblem, STREAM_CUT_TEXT, type AiFlowPage } from './editor_ai_flow';
 
 type Reply = { code?: number; message?: string; data?: { content?: string; nextOffset?: bigint; finished?: boolean } };
 
@@ -119,15 +119,34 @@ describe('the poll loop', () => {
     expect(w.page.showDraggableSheet).toBe(false);
   });
 
-  it('stop ends the loop with the typed text', async () => {
-    const w = world([chunk('一二三四五六七八九十'), chunk('更多')]);
+  it('stop ends the loop and keeps as much of the filtered whole text as was shown, never the unmasked typing', async () => {
+    const w = world([chunk('一二标记词六七八九十'), chunk('更多')], '一二***六七八九十更多');
+    w.flow.showExpandBottomSheet();
+    await vi.advanceTimersByTimeAsync(2_100);
+    const typed = [...(w.flow.qyTyperWriterController?.text ?? '')];
+    expect(typed.length).toBeGreaterThan(0);
+    w.flow.stopGenerating();
+    // Until the filtered text is in, nothing of the run can be copied or put in.
+    await w.flow.copyToClipboard();
+    expect(w.page.writeClipboard).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(2_000);
+    const masked = [...'一二***六七八九十更多'].slice(0, typed.length).join('');
+    expect([w.flow.generatedText, w.flow.qyTyperWriterController?.text]).toEqual([masked, masked]);
+    expect(w.requests).toEqual([
+      { offset: 0n, filterSensitive: false },
+      { offset: 0n, filterSensitive: true },
+    ]);
+    await w.flow.copyToClipboard();
+    expect(w.page.writeClipboard).toHaveBeenCalledWith(masked);
+  });
+
+  it('a stop whose filtered text cannot be had withholds what was typed', async () => {
+    const w = world([chunk('一二标记词六七八九十')], new PbHttpError('status=500', 500, 'BookService', 'getAIExpand'));
     w.flow.showExpandBottomSheet();
     await vi.advanceTimersByTimeAsync(2_100);
     w.flow.stopGenerating();
-    const typed = w.flow.qyTyperWriterController?.text ?? '';
     await vi.advanceTimersByTimeAsync(2_000);
-    expect(w.flow.generatedText).toBe(typed);
-    expect(w.requests.length).toBe(1);
+    expect([w.flow.generatedText, w.flow.offersResultButtons]).toEqual([STREAM_CUT_TEXT, false]);
   });
 
   it.each([
@@ -212,6 +231,8 @@ describe('the end of a stream', () => {
       { offset: at, filterSensitive: false },
     ]);
     expect(w.toasts).toHaveLength(1);
+    // Nor shown: the unmasked part gives way to a plain message.
+    expect([w.flow.shownText, w.flow.qyTyperWriterController?.text]).toEqual([STREAM_CUT_TEXT, STREAM_CUT_TEXT]);
     await expectNothingUsable(w);
   });
 

@@ -21,6 +21,8 @@ export const POLL_PERIOD_MS = 2_000;
  * period later: within 15 s of the stream's last move.
  */
 export const NO_PROGRESS_LIMIT_MS = 13_000;
+/** Shown in place of a run that broke off: its unmasked part is not shown. */
+export const STREAM_CUT_TEXT = '生成中断，请重新生成';
 /** Continue writing sends at most this much of the text before the caret. */
 export const CONTINUE_CONTEXT_LIMIT = 5_000;
 export const NO_SELECTION_TEXT = '请选中原文后再进行操作';
@@ -126,6 +128,8 @@ export class EditorAiFlow {
   private timer: ReturnType<typeof setInterval> | null = null;
   /** Counts starts and closings: a reply of an older run finds a different number and is dropped. */
   private run = 0;
+  /** A stopped run waits for the masked text of what it showed. */
+  private isMasking = false;
   private exitGuardUntil = 0;
 
   constructor(private readonly page: AiFlowPage) {}
@@ -337,6 +341,7 @@ export class EditorAiFlow {
     this.isGenerateFinished = false;
     this.generatedText = '';
     this.streamFailed = false;
+    this.isMasking = false;
     this.evaluateLevel.value = 0;
     this.generateStartTime = Date.now();
     let id: string;
@@ -413,7 +418,7 @@ export class EditorAiFlow {
           this.isFirstResponse = false;
         }
         // Whole characters, so a stop never leaves half of one behind.
-        typewriter.pending.push(...Array.from(logic.content));
+        typewriter.pending.push(logic.content);
       }
       page.update();
       return;
@@ -450,10 +455,16 @@ export class EditorAiFlow {
     this.isPolling = false;
     this.isGenerating = false;
     this.isGenerateFinished = true;
+    // What was typed never went through the sensitive-word mask a finished run gets: it is
+    // withheld, and the sheet says the run broke off.
+    this.generatedText = STREAM_CUT_TEXT;
     const typewriter = this.qyTyperWriterController;
     if (typewriter) {
       typewriter.isFinished = true;
       typewriter.stopTypeWord();
+      typewriter.pending.length = 0;
+      typewriter.text = STREAM_CUT_TEXT;
+      typewriter.update();
     }
     this.page.update();
   }
@@ -468,7 +479,7 @@ export class EditorAiFlow {
 
   /** A refused or failed run puts nothing of itself into the chapter or on the clipboard. */
   private get usableText(): string | null {
-    return this.page.aiLogic.isSensitive || this.streamFailed ? null : this.shownText;
+    return this.page.aiLogic.isSensitive || this.streamFailed || this.isMasking ? null : this.shownText;
   }
 
   /**
@@ -476,14 +487,54 @@ export class EditorAiFlow {
    * to give. A refusal keeps them; its "替换" closes the sheet and puts nothing in.
    */
   get offersResultButtons(): boolean {
-    return !this.streamFailed && (this.page.aiLogic.isSensitive || this.shownText.trim() !== '');
+    return !this.streamFailed && !this.isMasking && (this.page.aiLogic.isSensitive || this.shownText.trim() !== '');
   }
 
   stopGenerating(): void {
     this.page.trackEvent('click_ai_write_pause', this.sheetParams);
+    const typewriter = this.qyTyperWriterController;
+    typewriter?.stopTypeWord();
+    const shown = typewriter?.text ?? '';
+    // The loop ends here; a poll still out is dropped with its run.
+    this.cancelTimer();
+    const run = ++this.run;
     this.isGenerating = false;
     this.isGenerateFinished = true;
-    this.qyTyperWriterController?.stopTypeWord();
+    this.isPolling = false;
+    this.isMasking = shown !== '';
+    this.page.update();
+    if (shown !== '') void this.maskStopped(run, shown);
+  }
+
+  /**
+   * A stopped run keeps as much of its answer as was shown, taken from the filtered whole text a
+   * finished run gets, since what was typed never went through the sensitive-word mask; when that
+   * text cannot be had the typed part is withheld, and a refusal reads as one.
+   */
+  private async maskStopped(run: number, shown: string): Promise<void> {
+    const logic = this.page.aiLogic;
+    let whole: string | null | undefined;
+    try {
+      whole = await logic.wholeText(this.pollKind);
+    } catch {
+      whole = undefined;
+    }
+    if (!this.live(run)) return;
+    this.isMasking = false;
+    if (whole === null) {
+      this.generatedText = logic.sensitiveText;
+    } else if (whole === undefined) {
+      this.streamFailed = true;
+      this.generatedText = STREAM_CUT_TEXT;
+    } else {
+      this.generatedText = [...whole].slice(0, [...shown].length).join('');
+    }
+    const typewriter = this.qyTyperWriterController;
+    if (typewriter) {
+      typewriter.pending.length = 0;
+      typewriter.text = this.generatedText;
+      typewriter.update();
+    }
     this.page.update();
   }
 

@@ -305,6 +305,7 @@ export class EditorPageController extends WithServerTime {
 
   /** Closes the editor page, the way every exit here ends. */
   closeEditor(result?: unknown): void {
+    this.leaving.markClosing();
     this.deps.closePage(this.context, result);
   }
 

@@ -100,6 +100,27 @@ describe('leaving, the local copy and drafts', () => {
       expect(sheet).toHaveBeenCalledTimes(2);
     });
 
+    it('"放弃编辑" on the save sheet closes the editor; a back that still arrives while it goes asks nothing and never says a draft was kept', async () => {
+      const page = await ready();
+      const sheet = vi.fn();
+      page.controller.showSaveBottomSheet = sheet;
+      await page.controller.handleBack();
+      expect(sheet).toHaveBeenCalledTimes(1);
+      const sheetContext = { navigator: { pop: vi.fn() } } as unknown as BuildContext;
+      new EditorBackController(page.controller).handleBack(sheetContext);
+      expect(page.closePage).toHaveBeenCalledTimes(1);
+      // The page, its copy gone, would now report the chapter unchanged.
+      page.fired.mockImplementation((event, data) => {
+        if (event === 'onPreSendContent') queueMicrotask(() => void page.call('sendContent', { key: (data as { key: string }).key, title: '第一章', content: '<p>改</p>', isModify: false }));
+      });
+      page.call('pageEditorBack');
+      await settle();
+      await page.controller.handleBack();
+      expect(page.toast.mock.calls.map(([text]) => text)).not.toContain('草稿已保存');
+      expect(page.closePage).toHaveBeenCalledTimes(1);
+      expect(sheet).toHaveBeenCalledTimes(1);
+    });
+
     it('"pageEditorBack" answers at once and keeps the page version', async () => {
       const page = await ready();
       page.controller.showSaveBottomSheet = vi.fn();

@@ -22,6 +22,16 @@ export class EditorPageLeaving {
   private isLeaving = false;
   /** "继续编辑" chosen while the chapter still loads: applied when the load ends. */
   private recoverAfterLoad = false;
+  /**
+   * The editor is closing (a way out was taken, "放弃编辑" among them): a back that still arrives,
+   * from the page or the system while the page goes, asks nothing and tells nothing.
+   */
+  private closing = false;
+
+  /** Every way out of the editor ends here first. */
+  markClosing(): void {
+    this.closing = true;
+  }
 
   constructor(
     private readonly page: EditorPageController,
@@ -65,7 +75,12 @@ export class EditorPageLeaving {
   onAbandonDialogOk(): void {
     void this.page.chapterLogic.deleteKessa().catch(() => undefined);
     this.page.setCrashFlag(false);
-    this.deps.closePage(this.page.context, SAVE_DRAFT_RESULT);
+    this.closeWith(this.page.context, SAVE_DRAFT_RESULT);
+  }
+
+  private closeWith(context: Parameters<EditorPageDeps['closePage']>[0], result?: unknown): void {
+    this.closing = true;
+    this.deps.closePage(context, result);
   }
 
   removeCrashTips(): void {
@@ -97,7 +112,7 @@ export class EditorPageLeaving {
 
   /** Back from the arrow, the system back or the page; a back while one is under way is dropped. */
   async handleBack(): Promise<void> {
-    if (this.isLeaving) return;
+    if (this.isLeaving || this.closing) return;
     this.isLeaving = true;
     try {
       await this.leave();
@@ -112,7 +127,7 @@ export class EditorPageLeaving {
     if (page.isLoading || !page.domReadyFlag) {
       if (!page.isClosed) {
         page.setCrashFlag(false);
-        this.deps.closePage(page.context);
+        this.closeWith(page.context);
       }
       return;
     }
@@ -136,7 +151,7 @@ export class EditorPageLeaving {
       void logic.deleteKessa().catch(() => undefined);
       if (isDraft) this.deps.toast(DRAFT_SAVED_TEXT, page.context);
       page.setCrashFlag(false);
-      this.deps.closePage(page.context, SAVE_DRAFT_RESULT);
+      this.closeWith(page.context, SAVE_DRAFT_RESULT);
     } else if (hasText && !(logic.articleStatus === ArticleStatus.Edit && logic.publishStatus === PublishStatus.Publish)) {
       this.handleSaveData(title, content);
       this.handleSaveBottomSheet();
@@ -146,7 +161,7 @@ export class EditorPageLeaving {
     } else {
       void logic.deleteKessa().catch(() => undefined);
       page.setCrashFlag(false);
-      this.deps.closePage(page.context, SAVE_DRAFT_RESULT);
+      this.closeWith(page.context, SAVE_DRAFT_RESULT);
       if (isDraft) this.deps.toast(DRAFT_SAVED_TEXT, page.context);
       this.deps.track('editor_back_click', { enter_to: 0 });
     }

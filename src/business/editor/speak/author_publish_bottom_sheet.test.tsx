@@ -17,6 +17,7 @@ import { LevelController } from '../../common/level_controller';
 import { EditorChapterLogic } from '../../common/publish/editor_chapter_logic';
 import { AuthorPublishBottomSheet } from './author_publish_bottom_sheet';
 import { SpeakPageController } from './speak_page_controller';
+import { drainMicrotasks } from '../../../common/testing/microtasks_test_kit';
 
 vi.mock('../../common/webview/base_webview', () => ({ BaseWebView: () => <div data-testid="web-view" />, BaseWebViewConfig: { defaultUserAgent: '' } }));
 
@@ -42,7 +43,8 @@ afterEach(() => {
 });
 
 /** Past the sheet's first-build task and the answers it waits for. */
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+// The sheet and its controller answer in microtasks, so draining the queue settles them.
+const settle = () => act(drainMicrotasks);
 const setKeyboard = (status: 'willShow' | 'willHide') => act(() => keyboard.forEach((listener) => listener({ status })));
 
 function open({ tablet = false, openedFrom, speakStatus, opener }: { tablet?: boolean; openedFrom?: string; speakStatus?: bigint; opener?: ChangeNotifier } = {}) {

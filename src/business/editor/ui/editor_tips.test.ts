@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { GetAIQualificationRespDataSchema } from '../../../qy_idl/book/ai_qualification_pb';
 import type { EditorPageController } from '../controller/editor_page_controller';
 import { wordCountText } from '../../common/ui/editor_frame/word_count_text';
-import { tipsTop } from './editor_tips';
+import { tipsPlacement, tipsTop } from './editor_tips';
 import { showsAiFooter } from './editor_toolbars';
 
 const page = (tips: Record<string, unknown>[], qualification: Record<string, number> = {}) =>
@@ -17,6 +17,17 @@ describe('where the tips column goes', () => {
     ['34 more with any qualification, the agreement flag included', [{ tipid: 'x' }], { confirmedAiAgreement: 1 }, 404],
   ])('%s', (_case, tips, qualification, top) => {
     expect(tipsTop(page(tips, qualification))).toBe(top);
+  });
+});
+
+describe('the tips column beside the floating AI pill', () => {
+  const ready = (tips: Record<string, unknown>[], qualification: Record<string, number>) => ({ ...page(tips, qualification), isLoading: false, domReadyFlag: true, isPad: false }) as unknown as EditorPageController;
+  it.each([
+    ['with the pill, two tips end just above it, however tall', [{ tipid: 'x' }, { tipid: 'y' }], { aiExpandQualification: 1 }, { top: 500 - 26 - 8, above: true }],
+    ['without the pill, the counted top stands', [{ tipid: 'x' }], { confirmedAiAgreement: 1 }, { top: 404, above: false }],
+    ['a final top highlight tip stays at the top', [{ tipid: 'tips/highlight', position: 'top' }], { aiExpandQualification: 1 }, { top: 60, above: false }],
+  ])('%s', (_case, tips, qualification, placement) => {
+    expect(tipsPlacement(ready(tips, qualification))).toEqual(placement);
   });
 });
 

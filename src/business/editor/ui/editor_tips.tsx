@@ -5,6 +5,7 @@ import { adapterForIos, useSizeContext } from '../../../common/utils/size_adapte
 import { PointerInterceptor } from '../../../qy_ui_kit/plugins/pointer_interceptor';
 import type { EditorPageController } from '../controller/editor_page_controller';
 import { EditorTipCards } from '../../common/ui/editor_frame/editor_tip_cards';
+import { showsAiFooter } from './editor_toolbars';
 import { TintedIcon } from '../../common/ui/editor_back_arrow';
 
 const TIP_HEIGHT = 62;
@@ -23,13 +24,30 @@ export function tipsTop(controller: EditorPageController): number {
   return controller.calculateBottom(tips.length * TIP_HEIGHT + (hasAnyQualification(controller.aiQualification) ? QUALIFIED_EXTRA : 0));
 }
 
+/** The floating "AI工具箱" pill's top, as its footer places it, and the gap the tips keep above it. */
+const AI_PILL_OFFSET = 26;
+const ABOVE_PILL_GAP = 8;
+
+/**
+ * Where the tips column goes: as `tipsTop` counts it, except over the floating AI pill, where the
+ * column ends just above the pill whatever the height of its cards, so no tip lies over it.
+ */
+export function tipsPlacement(controller: EditorPageController): { top: number; above: boolean } {
+  const top = tipsTop(controller);
+  const pill = controller.calculateBottom(AI_PILL_OFFSET);
+  if (!showsAiFooter(controller) || top === 60) return { top, above: false };
+  return { top: pill - ABOVE_PILL_GAP, above: true };
+}
+
 export function EditorTips({ controller }: { controller: EditorPageController }): ReactNode {
+  const { top, above } = tipsPlacement(controller);
   return (
     <EditorTipCards
       tips={controller.tips}
       theme={controller.theme}
       look="chapter"
-      top={tipsTop(controller)}
+      top={top}
+      above={above}
       onTap={(tip) => controller.bridgeEngine.fireEvent('onTipsClick', { tipid: tip.tipid })}
       onClose={(tip) => controller.removeTips(tip.tipid)}
       onPointerDown={() => controller.bridgeEngine.fireEvent('onPageTapDown', {})}

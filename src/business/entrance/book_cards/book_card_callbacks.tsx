@@ -30,7 +30,7 @@ const defaultDeps: BookCardCallbackDeps = {
   showJoinedActivities: (context, text) => void new JoinedActivityBottomSheet(context, text).show(),
 };
 
-type Callbacks = Pick<BookCardProps, 'onBookTap' | 'onChapterSettingTap' | 'onBookSettingTap' | 'onSignSettingTap' | 'onTrafficBtnTap' | 'onAttendActivityTap'>;
+type Callbacks = Pick<BookCardProps, 'onBookTap' | 'onChapterSettingTap' | 'onBookSettingTap' | 'onSignSettingTap' | 'onTrafficBtnTap' | 'onAttendActivityTap' | 'onOpenEditor'>;
 
 export function bookCardCallbacks(host: BookCardHost, context: BuildContext, deps: BookCardCallbackDeps = defaultDeps): Callbacks {
   const openChapters = (book: BookList) => {
@@ -49,6 +49,8 @@ export function bookCardCallbacks(host: BookCardHost, context: BuildContext, dep
       deps.openBookModify(book.bookId, context);
     },
     onSignSettingTap: (book) => deps.openSignManage(book, context),
+    // A chapter published there changes the card's words, chapters and latest update.
+    onOpenEditor: (book) => void context.navigator.pushNamed('/editor', { book }).then(() => host.pullRefresh()),
     onTrafficBtnTap: (book) => void context.navigator.pushNamed('/traffic', { book_name: book.bookName, book_id: book.bookId, state: book.referralTrafficRunningState }).then(() => host.pullRefresh()),
     onAttendActivityTap: () => {
       if (!cardBook) return;

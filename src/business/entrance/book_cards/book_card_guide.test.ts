@@ -9,6 +9,7 @@ import { CardCloseEvent } from '../../common/entrance/entrance_events';
 import { entranceScreen } from '../screen_class';
 import { BookCardGuidance, buttonTipPlaces, guideTabGeometry, type GuidanceDeps } from './book_card_guide';
 import { cardGeometry } from './book_card';
+import { drainMicrotasks } from '../../../common/testing/microtasks_test_kit';
 
 type Fields = MessageInitShape<typeof BookListSchema>;
 const book = (fields: Fields = {}): BookList => create(BookListSchema, { bookId: '5', status: BookStatus.Online, creationStatus: BookCreationStatus.Serializing, wordNumber: 20_000, signLevelData: { signLevel: 1 }, ...fields } as Fields);
@@ -20,7 +21,8 @@ function guidance(subject: BookList) {
   return { made, deps };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+// Everything here answers in microtasks, so draining the queue settles whatever is in flight.
+const settle = drainMicrotasks;
 
 afterEach(() => vi.useRealTimers());
 
@@ -78,15 +80,18 @@ describe('the card guidance', () => {
     made.dispose();
   });
 
-  it('the label stands whole from the start, then goes after five seconds unless a bubble holds it', () => {
+  it('the label stands whole from the start and stays, bubble or not; the panel hides it until the next update', () => {
     vi.useFakeTimers();
     const quiet = guidance(book({ wordNumber: 100 })).made;
     const held = guidance(book()).made;
     expect([quiet.labelShown, held.labelShown]).toEqual([true, true]);
-    vi.advanceTimersByTime(500);
+    vi.advanceTimersByTime(5500);
     expect([quiet.labelShown, held.labelShown]).toEqual([true, true]);
-    vi.advanceTimersByTime(5000);
-    expect([quiet.labelShown, held.labelShown]).toEqual([false, true]);
+    quiet.tapTab();
+    expect(quiet.labelShown).toBe(false);
+    quiet.update(book({ wordNumber: 200 }));
+    vi.advanceTimersByTime(500);
+    expect(quiet.labelShown).toBe(true);
     quiet.dispose();
     held.dispose();
   });

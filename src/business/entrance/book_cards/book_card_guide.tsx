@@ -193,18 +193,14 @@ export class BookCardGuidance extends ChangeNotifier {
     this.timers.add(timer);
   }
 
-  /** Slides the tab's label in (the first time it is in already); the first time it goes away after 5 s unless a bubble holds it. */
+  /**
+   * Slides the tab's label back in after the panel hid it. The label then stays whole, bubble or
+   * not: pushed aside it would leave a cut "作" at the card's edge, beside the book rail.
+   */
   private labelAnimation(): void {
     const id = ++this.animId;
     this.later(500, () => {
-      if (id !== this.animId) return;
-      const bubble = this.tabTip !== null;
-      if (id === 1) {
-        this.setLabel(true);
-        this.later(5000, () => {
-          if (this.tabTip === null) this.setLabel(false);
-        });
-      } else this.setLabel(bubble);
+      if (id === this.animId) this.setLabel(true);
     });
   }
 

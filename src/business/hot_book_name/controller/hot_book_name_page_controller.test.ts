@@ -5,6 +5,7 @@ import { GetReputationBookNameListResponseSchema, ReputationBookNameInfoSchema, 
 import { CallFailures } from '../../../services/network/call_failure_test_kit';
 import { IPNameStatus } from '../common/setting';
 import { EDIT_REFUSAL, getDescriptionText, HotBookNamePageController, readRuleText, TIP_TEXT, type HotBookNamePageDeps } from './hot_book_name_page_controller';
+import { drainMicrotasks } from '../../../common/testing/microtasks_test_kit';
 
 const book = (bookId: string, fields: MessageInitShape<typeof ReputationBookNameInfoSchema> = {}) => create(ReputationBookNameInfoSchema, { bookId, bookName: `书${bookId}`, canModify: 1, ...fields });
 const listReply = (books: ReputationBookNameInfo[], totalCount = books.length) => create(GetReputationBookNameListResponseSchema, { data: create(ReputationBookNameListSchema, { totalCount, itemList: books }) });
@@ -27,7 +28,7 @@ async function started(list: HotBookNamePageDeps['getReputationBookNameList'], b
   const made = setup(list, banned, rules);
   controllers.push(made.controller);
   await made.controller.started;
-  await new Promise((resolve) => setTimeout(resolve, 0));
+  await drainMicrotasks();
   return made;
 }
 

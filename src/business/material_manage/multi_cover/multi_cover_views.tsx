@@ -16,6 +16,7 @@ import { QyToast } from '../../../qy_ui_kit/components/toast/toast';
 import { MonitorUtils } from '../../../wz_carvek/modules/monitor/monitor_utils';
 import type { MultiCoverController } from './multi_cover_controller';
 import { BOOK_PICTURE, bookSubtitle, displayOrder, flightRefusal, getCoverConfigDesc, isBasePoster, rankText, sideMargin, statusTag, titleChars } from './multi_cover_rules';
+import { nestedScroll } from '../../../qy_ui_kit/shared/over_scroll_behavior';
 
 const GREY = 'rgba(0, 0, 0, 0.4)';
 const BLACK = '#000';
@@ -164,7 +165,7 @@ function CoverStrip({ covers }: { covers: readonly PosterItem[] }): ReactNode {
   const fade = (side: 'left' | 'right'): CSSProperties => ({ position: 'absolute', top: 0, [side]: 0, width: dp(8), height: dp(1.33 * tile + 28), background: `linear-gradient(to ${side === 'left' ? 'right' : 'left'}, #fff, rgba(255, 255, 255, 0))`, pointerEvents: 'none' });
   return (
     <div style={{ position: 'relative' }}>
-      <div data-testid="cover-strip" style={{ display: 'flex', overflowX: 'auto', overscrollBehavior: 'none', scrollbarWidth: 'none', padding: `${dp(4)} ${dp(16)} ${dp(16)}` }}>
+      <div data-testid="cover-strip" style={{ display: 'flex', ...nestedScroll('x'), scrollbarWidth: 'none', padding: `${dp(4)} ${dp(16)} ${dp(16)}` }}>
         {covers.map((cover, index) => (
           <div key={index} data-testid="cover-tile" data-rank={cover.rank} style={{ width: dp(tile), flex: 'none', marginRight: index < covers.length - 1 ? dp(13) : 0 }}>
             <div style={{ position: 'relative' }}>

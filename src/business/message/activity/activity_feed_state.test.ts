@@ -4,6 +4,7 @@ import { GetActivityListResponseSchema, type GetActivityListRequest } from '../.
 import { CallFailures } from '../../../services/network/call_failure_test_kit';
 import { MessageModel, type MessageCalls } from '../message_model';
 import { ActivityFeedState, CURRENT_TAB, PAST_TAB } from './activity_feed_state';
+import { drainMicrotasks } from '../../../common/testing/microtasks_test_kit';
 
 /** 25 current and 5 past activities; the first `failures` calls fail with a lost network. */
 function setup(failures = 0) {
@@ -22,7 +23,10 @@ function setup(failures = 0) {
   } as unknown as MessageCalls;
   const toasts: string[] = [];
   const state = new ActivityFeedState({ model: new MessageModel({ calls, refreshOverview: () => Promise.resolve() }), toast: (text) => toasts.push(text), track: (event, params) => tracked.push([event, params]), later: (_ms, run) => void timers.push(run) });
-  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+  // Everything here answers in microtasks, so draining the queue settles whatever is in flight.
+  const settle = async () => {
+    await drainMicrotasks();
+  };
   return { state, requests, tracked, timers, toasts, settle };
 }
 

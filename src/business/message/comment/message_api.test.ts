@@ -9,6 +9,7 @@ import { ReadMarkAllRequestSchema } from '../../../qy_idl/message/read_mark_all_
 import { PbClientDefaults } from '../../../services/network/pb_client_environment';
 import { RequestCodeError } from '../../../services/network/request_errors';
 import { commentDetailRequest, MessageApi } from './message_api';
+import { drainMicrotasks } from '../../../common/testing/microtasks_test_kit';
 
 type Sent = { method: string; path: string; query: URLSearchParams; data?: unknown };
 const sent: Sent[] = [];
@@ -60,7 +61,7 @@ describe('MessageApi', () => {
   it('markAllRead goes out as a POST with the kinds in its form body, and a GET started with it keeps its own method', async () => {
     holdPaths = new Set(['/app/home/message/mark_all/v0/']);
     const marking = MessageApi.markAllRead(create(ReadMarkAllRequestSchema, { type: '6,7,8' }));
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await drainMicrotasks();
     await MessageApi.getDiggMessageList(create(GetDiggMessageListRequestSchema, { type: 11 }));
     held.splice(0).forEach((release) => release());
     await marking;

@@ -11,6 +11,7 @@ import { fakeCommentServer } from '../comment/model/comment_test_server';
 import { CommentBookFilters } from './comment_book_filters';
 import { CommentBookState } from './comment_book_state';
 import { bookSubtitle } from './comment_book_switch_sheet';
+import { drainMicrotasks } from '../../../common/testing/microtasks_test_kit';
 
 const LISTS: Record<number, string> = { 6: '/app/home/comment/book_comment_list/v0/', 7: '/app/home/comment/chapter_comment_list/v0/', 8: '/app/home/comment/paragraph_comment_list/v0/' };
 const V1 = '/app/home/comment/chapter_list/v1/';
@@ -47,7 +48,10 @@ async function setup({ type = MessageType.CHAPTER, bookId = '7', addDefault = fa
   await state.startUpDone;
   const filters = new CommentBookFilters(state);
   const lists = () => server.sent.filter((call) => call.path === LISTS[type]).map((call) => Object.fromEntries(new URLSearchParams(call.query)));
-  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+  // Everything here answers in microtasks, so draining the queue settles whatever is in flight.
+  const settle = async () => {
+    await drainMicrotasks();
+  };
   tracked.length = 0;
   return { server, model, state, filters, tracked, toasts, lists, settle, bus };
 }

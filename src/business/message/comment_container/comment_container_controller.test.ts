@@ -8,12 +8,14 @@ import { ReadMarkAllResponseSchema, type ReadMarkAllRequest } from '../../../qy_
 import { CallFailures } from '../../../services/network/call_failure_test_kit';
 import { MSG_COMMENT_LIST_KEY, OverviewModel, type OverviewCalls } from '../overview_model';
 import { CommentContainerController, NETWORK_ERROR_TEXT } from './comment_container_controller';
+import { drainMicrotasks } from '../../../common/testing/microtasks_test_kit';
 
 type RowInit = MessageInitShape<typeof MessageOverviewSchema>;
 const BOOK_ROW: RowInit = { type: MessageType.BOOK, unreadCount: 6, bookCount: 2, updateTime: '1766800000', latestComment: { bookId: '73', unreadCount: 3, totalCount: 18, createTime: '1766800000' } };
 const PARAGRAPH_ROW: RowInit = { type: MessageType.PARAGRAPH, unreadCount: 2, bookCount: 1, updateTime: '1766790000', latestComment: { bookId: '73', unreadCount: 2, totalCount: 20, createTime: '1766790000' } };
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+// Everything here answers in microtasks, so draining the queue settles whatever is in flight.
+const settle = drainMicrotasks;
 const open: CommentContainerController[] = [];
 
 /** A page over a message box that already holds `cached`, and a server that answers `rows`. */

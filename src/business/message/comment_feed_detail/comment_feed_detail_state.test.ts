@@ -12,6 +12,7 @@ import { fakeCommentServer, type Json } from '../comment/model/comment_test_serv
 import { CHAPTER_OFFSETS, paragraphNeighbours, titleBarAt } from './comment_feed_detail_rules';
 import { CommentFeedDetailState } from './comment_feed_detail_state';
 import type { CommentFeedDetailArgs } from './comment_feed_detail_rules';
+import { drainMicrotasks } from '../../../common/testing/microtasks_test_kit';
 
 const PATHS = {
   chapterComments: '/app/home/comment/chapter_comment_list/v0/',
@@ -65,7 +66,10 @@ function setup(args: CommentFeedDetailArgs | undefined = CHAPTER_ARGS) {
     await state.startUpDone;
   };
   const queries = (path: string) => server.sent.filter((call) => call.path === path).map((call) => Object.fromEntries(new URLSearchParams(call.query)));
-  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+  // Everything here answers in microtasks, so draining the queue settles whatever is in flight.
+  const settle = async () => {
+    await drainMicrotasks();
+  };
   return { server, model, bus, state, fired, toasts, tracked, start, queries, settle, failNext: (error: Promise<unknown>) => void (failure = error) };
 }
 
@@ -91,7 +95,7 @@ describe('CommentFeedDetailState: loading', () => {
     const { state, server, queries } = await chapterPage(page(ids(0, 15), 16, true));
     server.reply(PATHS.chapterComments, page(['m15'], 16));
     state.onScroll(900, true);
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await drainMicrotasks();
     expect([state.list.length, state.pageIndex, queries(PATHS.chapterComments).map((query) => query.page_index)]).toEqual([16, 1, ['0', '1']]);
   });
 

@@ -4,6 +4,7 @@ import { GetTutorialListResponseSchema, type GetTutorialListRequest } from '../.
 import { CallFailures } from '../../../services/network/call_failure_test_kit';
 import { MessageModel, type MessageCalls } from '../message_model';
 import { AuthorCourseFeedState, liveTagOf } from './author_course_feed_state';
+import { drainMicrotasks } from '../../../common/testing/microtasks_test_kit';
 
 /** A server of `total` courses per category; the first `failures` calls fail with a lost network. */
 function setup({ total = 45, isLogin = true, failures = 0 } = {}) {
@@ -30,7 +31,10 @@ function setup({ total = 45, isLogin = true, failures = 0 } = {}) {
     toast: (text) => toasts.push(text),
     track: (event, params) => tracked.push([event, params]),
   });
-  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+  // Everything here answers in microtasks, so draining the queue settles whatever is in flight.
+  const settle = async () => {
+    await drainMicrotasks();
+  };
   return { state, requests, tracked, scenes, toasts, settle, holdNext: () => (hold = true), release: () => ((hold = false), release?.()) };
 }
 

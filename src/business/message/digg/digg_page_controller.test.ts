@@ -4,10 +4,9 @@ import { DiggMessageItemSchema, type DiggMessageItem } from '../../../qy_idl/mes
 import { CallFailures } from '../../../services/network/call_failure_test_kit';
 import { NETWORK_ERROR_TEXT, type InteractionPage } from '../interaction/interaction_list_controller';
 import { DiggPageController } from './digg_page_controller';
+import { drainMicrotasks } from '../../../common/testing/microtasks_test_kit';
 
-const settle = async () => {
-  for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-};
+const settle = drainMicrotasks;
 /** `count` likes with msgId falling from `from`. */
 const likes = (count: number, from = 1000): DiggMessageItem[] => Array.from({ length: count }, (_, at) => create(DiggMessageItemSchema, { msgId: String(from - at), content: `赞${from - at}` }));
 

@@ -8,6 +8,7 @@ import { ImageCache } from '../../../wz_carvek/image/image_cache';
 import { ImagePipeline, type ImageHost } from '../../../wz_carvek/image/image_pipeline';
 import { ImageMonitor } from '../../../wz_carvek/monitor/image_monitor';
 import { BookCover, DEFAULT_BOOK_COVER_URL, FinishReadDivider, MessageAvatar } from './interaction_views';
+import { drainMicrotasks } from '../../../common/testing/microtasks_test_kit';
 
 /** A host whose image downloads the test fails. */
 class FailingHost implements ImageHost {
@@ -20,7 +21,8 @@ class FailingHost implements ImageHost {
   cancelImage = async () => undefined;
 }
 
-const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+// Everything here answers in microtasks, so draining the queue settles whatever is in flight.
+const flush = () => act(drainMicrotasks);
 
 describe('the interaction views', () => {
   afterEach(() => {

@@ -10,8 +10,10 @@ import { CallFailures } from '../../../services/network/call_failure_test_kit';
 import { MessageModel, type MessageCalls } from '../message_model';
 import { DETAIL_EVENT, LunvarDetailState } from './lunvar_detail_state';
 import { LIST_EVENT, LunvarListState } from './lunvar_list_state';
+import { drainMicrotasks } from '../../../common/testing/microtasks_test_kit';
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+// Everything here answers in microtasks, so draining the queue settles whatever is in flight.
+const settle = drainMicrotasks;
 const message = (n: number, status = IntroStatus.SIGN_FIRST) => create(IntroMessageItemSchema, { title: `m${n}`, bookId: BigInt(11 + (n % 2)), status, createTime: '1700000000' });
 
 /** What the list does when the author reaches its end: the next page, when its end lets it. */

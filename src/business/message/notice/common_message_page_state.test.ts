@@ -8,6 +8,7 @@ import { CallFailures } from '../../../services/network/call_failure_test_kit';
 import { MessageModel, type MessageCalls } from '../message_model';
 import { CommonMessagePageState } from './common_message_page_state';
 import { endsUnread, pageSizeFor } from './common_message_rules';
+import { drainMicrotasks } from '../../../common/testing/microtasks_test_kit';
 
 const row = (id: number, isRead: boolean): MessageListItem => create(MessageListItemSchema, { messageId: String(id), isRead, content: '{"title":"t","content":"c"}' });
 
@@ -64,7 +65,8 @@ function setup({ type = MessageType.SYSTEM, unread = 0, pages = [], marks = [] }
   return { state, model, listRequests, noticeRequests, markRequests, tracked, toasts, timers, runTimers, view };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+// Everything here answers in microtasks, so draining the queue settles whatever is in flight.
+const settle = drainMicrotasks;
 const page = (rows: MessageListItem[], hasMore = false) => () => Promise.resolve({ rows, hasMore });
 
 afterEach(() => vi.restoreAllMocks());

@@ -14,15 +14,19 @@ afterEach(cleanup);
 
 describe('the messages tab', () => {
   it('draws its title first and asks for its content only once that frame is drawn', async () => {
-    render(<Message />);
-    expect(screen.getByTestId('message-page-loading').textContent).toBe('消息中心');
-    // Long enough for a module asked for in the first render to be read, shorter than a frame.
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(contentAskedFor).not.toHaveBeenCalled();
-    await act(async () => {
-      await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
-    });
-    expect(await screen.findByText('message rows')).toBeTruthy();
-    expect(contentAskedFor).toHaveBeenCalledTimes(1);
+    // Frames are drawn only when the test draws one.
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
+    try {
+      render(<Message />);
+      expect(screen.getByTestId('message-page-loading').textContent).toBe('消息中心');
+      // Any module the first render asked for has been read once this settles.
+      await vi.dynamicImportSettled();
+      expect(contentAskedFor).not.toHaveBeenCalled();
+      act(() => vi.advanceTimersToNextFrame());
+      expect(await screen.findByText('message rows')).toBeTruthy();
+      expect(contentAskedFor).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

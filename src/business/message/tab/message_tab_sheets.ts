@@ -1,7 +1,8 @@
 /**
  * When the messages tab offers the growth-task sheets: once this start's splash has gone (also
  * when it went before the tab loaded), and again after the operations pop-up is closed. The
- * checks and the sheets load when they are first needed.
+ * checks and the sheets load when they are first needed. `onSettled` runs once, when this start's
+ * first check has ended: its sheet closed, or no sheet to show; the tab's later pop-ups wait for it.
  */
 import type { BuildContext } from '../../../common/navigation/build_context';
 import { EventBusUtils } from '../../../common/utils/event_bus_utils';
@@ -13,24 +14,38 @@ import type { MessageTabController } from './message_tab_controller';
 
 const isSignedIn = () => Account.instance.status === true;
 
-export function startTaskSheets(context: BuildContext, controller: MessageTabController): () => void {
+export function startTaskSheets(context: BuildContext, controller: MessageTabController, onSettled: () => void = () => undefined): () => void {
   let tried = false;
+  let settled = false;
+  const settle = () => {
+    if (settled) return;
+    settled = true;
+    onSettled();
+  };
   const sheets = () => import('./message_task_sheet_wiring');
   const taskBottom = () => sheets().then((wiring) => wiring.runTaskBottom(context, controller));
   const stopSplash = SplashHiddenLatch.whenHidden(() => {
     // The signed-in sheets of a start are the ones of the author signed in as the splash went: a
     // visitor who signs in later meets them at the next start.
     if (!isSignedIn()) {
-      void sheets().then((wiring) => wiring.runNoLoginTaskBottom(context, controller));
+      void sheets()
+        .then((wiring) => wiring.runNoLoginTaskBottom(context, controller))
+        .finally(settle);
       return;
     }
     if (tried) return;
-    void EntranceModalManager.canShow(EntranceModalType.task).then(async (allowed) => {
-      if (!allowed || tried || !isSignedIn()) return;
-      tried = true;
-      if (context.mounted) await taskBottom();
-      await sheets().then((wiring) => wiring.afterTaskBottom());
-    });
+    void EntranceModalManager.canShow(EntranceModalType.task)
+      .then(async (allowed) => {
+        if (!allowed || tried || !isSignedIn()) return;
+        tried = true;
+        try {
+          if (context.mounted) await taskBottom();
+        } finally {
+          settle();
+        }
+        await sheets().then((wiring) => wiring.afterTaskBottom());
+      })
+      .finally(settle);
   });
   const stopDismiss = EventBusUtils._getInstance().on(QXMModalDismissEvent, () => {
     if (context.mounted) void taskBottom();

@@ -104,6 +104,7 @@ export function MessageTabView(): ReactNode {
   const msgBox = openUserBox('messageBox');
   useBoxWatch(msgBox);
   const isLogin = isSignedIn();
+  const [popupsDone, setPopupsDone] = useState(false);
 
   useEffect(() => controller.onHeaderStatus());
 
@@ -114,13 +115,27 @@ export function MessageTabView(): ReactNode {
       events.on(BannerActiveEvent, (event) => controller.setBannerActive(event.active)),
       events.on(UserLoginEvent, (event) => void controller.onUserLogin(event.isLogin)),
     ];
+    // The start-up pop-ups come one at a time: the task sheet, then the card dialog (no sooner
+    // than a second after the tab opened), then the tooltips.
+    let ended = false;
+    let sheetsSettled!: () => void;
+    const afterSheets = new Promise<void>((resolve) => (sheetsSettled = resolve));
     queueMicrotask(() => {
       if (controller.disposed) return;
-      stops.push(startTaskSheets(context, controller));
+      stops.push(startTaskSheets(context, controller, sheetsSettled));
       void controller.start();
     });
-    const calendar = setTimeout(() => void import('../../common/calendar/calendar_card_dialog').then((m) => m.showCalendarCardGotDialog(context)), 1000);
+    const calendar = setTimeout(
+      () =>
+        void afterSheets
+          .then(() => (ended ? undefined : import('../../common/calendar/calendar_card_dialog').then((m) => m.showCalendarCardGotDialog(context))))
+          .finally(() => {
+            if (!ended) setPopupsDone(true);
+          }),
+      1000,
+    );
     return () => {
+      ended = true;
       clearTimeout(calendar);
       for (const stop of stops) stop();
     };
@@ -158,7 +173,7 @@ export function MessageTabView(): ReactNode {
             </GreyModeWidget>
           </button>
         )}
-        {isLogin && !isPad && controller.model.showAIDiagnoseTooltip && (
+        {isLogin && !isPad && popupsDone && controller.model.showAIDiagnoseTooltip && (
           <div data-testid="message-diagnose-tooltip" style={{ position: 'absolute', right: 16 * unit, top: 42 * unit, zIndex: 4, padding: `${6 * unit}px ${10 * unit}px`, borderRadius: 8, background: 'rgba(0, 0, 0, 0.8)', color: '#fff', fontSize: 12, whiteSpace: 'nowrap', pointerEvents: 'none' }}>
             <span style={{ position: 'absolute', top: -5, right: 24 * unit, borderLeft: '5px solid transparent', borderRight: '5px solid transparent', borderBottom: '5px solid rgba(0, 0, 0, 0.8)' }} />
             一键诊断，助力优化

@@ -5,10 +5,9 @@ import { UrgeMessageItemSchema, type UrgeMessageItem } from '../../../qy_idl/mes
 import { CallFailures } from '../../../services/network/call_failure_test_kit';
 import type { InteractionPage } from '../interaction/interaction_list_controller';
 import { BOOKS_NETWORK_TEXT, urgeActionText, UrgePageController, type BookPage } from './urge_page_controller';
+import { drainMicrotasks } from '../../../common/testing/microtasks_test_kit';
 
-const settle = async () => {
-  for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-};
+const settle = drainMicrotasks;
 const urges = (count: number, from = 1000): UrgeMessageItem[] => Array.from({ length: count }, (_, at) => create(UrgeMessageItemSchema, { msgId: String(from - at) }));
 const ALL_BOOKS = Array.from({ length: 25 }, (_, at) => create(CommentBookSchema, { bookId: String(7400 + at), bookName: `书${at}` }));
 

@@ -10,6 +10,7 @@ import { commonToolListGenerate, MineToolItem, mineServices, serviceFillers, typ
 import { showMineToolsBottomSheet } from './mine_tools_bottom_sheet';
 import { ScrollIndicator } from './scroll_indicator';
 import { MINE_TABLET_FACTOR } from './user_info_card';
+import { nestedScroll } from '../../../qy_ui_kit/shared/over_scroll_behavior';
 
 const ROW_HEIGHT = 80;
 const FADE_WIDTH = 16;
@@ -31,7 +32,7 @@ export function MineToolsCard({ profile, controller }: { profile: ToolProfile; c
         <img src="/assets/images/iconbox/bold_arrow1_right.svg" alt="" style={{ width: 14, height: 14, opacity: 0.24 }} />
       </QyGestureDetector>
       <div style={{ position: 'relative', height: ROW_HEIGHT * f }}>
-        <div ref={row} data-testid="mine-tools-row" style={{ display: 'flex', height: '100%', overflowX: 'auto', overflowY: 'hidden', overscrollBehavior: 'none', scrollbarWidth: 'none', padding: `0 ${4 * f}px` }}>
+        <div ref={row} data-testid="mine-tools-row" style={{ display: 'flex', height: '100%', ...nestedScroll('x'), scrollbarWidth: 'none', padding: `0 ${4 * f}px` }}>
           {commonToolListGenerate(profile, controller)}
         </div>
         <div style={{ position: 'absolute', left: 0, top: 0, width: FADE_WIDTH, height: '100%', background: fade('right'), pointerEvents: 'none' }} />

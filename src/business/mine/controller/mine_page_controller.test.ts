@@ -1,3 +1,4 @@
+import { NETWORK_ERROR_TEXT } from '../../common/author/user_info_data_model';
 import { create } from '@bufbuild/protobuf';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PageRegistry } from '../../../common/base/page_registry';
@@ -74,7 +75,8 @@ function setup({ isLogin = true, setting = { show_medal_rank: 1 } as Record<stri
     getAdministratorCommon: vi.fn(() => Promise.resolve(create(GetAdministratorCommonResponseSchema, { data: { recentApply: [create(AdministratorApplySchema)] } }))),
     getBookListFlag: vi.fn(() => Promise.resolve(1)),
     profile: () => author as unknown as UserInfoDataModel,
-    refreshProfile: vi.fn(() => Promise.resolve()),
+    // The profile model answers the fetched profile, or nothing when the fetch failed.
+    refreshProfile: vi.fn((): Promise<unknown> => Promise.resolve({})),
     toast: (text: string) => log.push(`toast ${text}`),
     track: (event: string, params: Record<string, unknown>) => log.push([event, params]),
     monitor: (name: string, category: Record<string, unknown>) => log.push([name, category]),
@@ -309,6 +311,15 @@ describe('MinePageController: the entries', () => {
     // Refreshed before deciding, and once more after the editor closes.
     expect(deps.refreshProfile).toHaveBeenCalledTimes(opened ? 2 : 1);
     expect(controller.isUserInfoClicking).toBe(false);
+  });
+
+  it('the profile card whose refresh fails says so and opens the editor on the stored profile', async () => {
+    const { controller, deps, log } = setup();
+    // As the profile model answers a failed fetch.
+    deps.refreshProfile.mockImplementation(() => Promise.resolve(undefined));
+    await controller.userInfoCardClickHandler();
+    await settle();
+    expect(log.filter((entry) => typeof entry === 'string')).toEqual([`toast ${NETWORK_ERROR_TEXT}`, 'push /modify-author-info']);
   });
 
   it('a second tap on the profile card while the first is handled is ignored', async () => {

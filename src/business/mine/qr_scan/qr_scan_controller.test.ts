@@ -35,6 +35,7 @@ function setUp(overrides: Partial<QrScanDeps> = {}) {
     initSettingsMap: vi.fn(async () => undefined),
     scrivoraSetting: () => null,
     builtInAllowList: () => builtInScanAllowList(['https://writer.example.com']),
+    platformHosts: () => ['https://writer.example.com'],
     debugRequested: () => false,
     vibrate: vi.fn(),
     wait: vi.fn(async () => undefined),

@@ -45,6 +45,8 @@ export interface QrScanDeps {
   initSettingsMap(): Promise<unknown>;
   scrivoraSetting(): Record<string, unknown> | null;
   builtInAllowList(): readonly string[];
+  /** The platform's own sites as this build names them; an address on one opens whatever its scheme. */
+  platformHosts(): readonly string[];
   /** True only in development builds whose host reports its debug mode and whose route asks for it. */
   debugRequested(): boolean;
   vibrate(): void;
@@ -235,7 +237,7 @@ export class QrScanController {
         this.deps.openLink(result.text);
         return;
       }
-      if (isSafeScanUrl(result.text, this.allowList)) {
+      if (isSafeScanUrl(result.text, this.allowList, this.deps.platformHosts())) {
         this.deps.vibrate();
         await this.deps.wait(FRIENDLY_QUIT_MS);
         if (!this.disposables.disposed) this.deps.replaceWithWebView(result.text);

@@ -1,7 +1,7 @@
 /** The scanner controller's ties to the app: the host, the settings, the dialogs and the navigator. */
 import { AppModel } from '../../common/app_model';
 import { openLink, openSchemeInBrowser } from '../../common/scheme/open_link';
-import { WEB_HOSTS } from '../../../common/config/web_hosts';
+import { PLATFORM_WEB_HOSTS } from '../../../common/config/web_hosts';
 import type { BuildContext } from '../../../common/navigation/build_context';
 import { WebViewPageArgs } from '../../../common/navigation/webview_page_args';
 import { PermissionComplianceOverlay } from '../../../common/ui/permission_compliance_overlay';
@@ -35,7 +35,8 @@ export function qrScanDeps(context: BuildContext): QrScanDeps {
     pop: () => context.navigator.pop(),
     initSettingsMap: () => SettingsManager.initSettingsMap(),
     scrivoraSetting: () => SettingsManager.getSettings('scrivora_setting', { expect: 'map', defaultValue: null }),
-    builtInAllowList: () => builtInScanAllowList([WEB_HOSTS.platform, WEB_HOSTS.feedback, WEB_HOSTS.account]),
+    builtInAllowList: () => builtInScanAllowList(PLATFORM_WEB_HOSTS),
+    platformHosts: () => PLATFORM_WEB_HOSTS,
     // Handing any text to the link opener is a developer's aid: never in a released build.
     debugRequested: () => {
       if (!import.meta.env.DEV || !AppModel.debugMode) return false;

@@ -24,6 +24,22 @@ describe('isSafeScanUrl', () => {
     expect(isSafeScanUrl(text, list)).toBe(admitted);
   });
 
+  // A deployment whose platform site is served over http on its own address (the stand-in's).
+  const site = 'http://127.0.0.1:4710/__stand_in/site/writer';
+  const siteList = builtInScanAllowList([site, 'https://www.example.com']);
+  it.each([
+    ['a page of the configured http site', `${site}/task/detail?id=3`, siteList, true],
+    ['the configured site under another port', 'http://127.0.0.1:4711/__stand_in/site/writer/task', siteList, false],
+    ['another folder of the same address', 'http://127.0.0.1:4710/__stand_in/site/elsewhere/', siteList, false],
+    ['a folder that only starts like the site', `${site}s/`, siteList, false],
+    ['a path that climbs out of the site', `${site}/../../secret`, siteList, false],
+    ['credentials before the configured address', 'http://127.0.0.1:4710@evil.net/__stand_in/site/writer/', siteList, false],
+    ['a foreign http address', 'http://www.example.com/a', siteList, false],
+    ['the configured http site when the remote list names only https hosts', `${site}/task`, ['https://www\\.example\\.com/'], false],
+  ])('platform site over http: %s', (_name, text, list, admitted) => {
+    expect(isSafeScanUrl(text, list, [site])).toBe(admitted);
+  });
+
   it('throws on a pattern that does not compile', () => {
     expect(() => isSafeScanUrl('https://writer.example.com/', ['https://(writer'])).toThrow(SyntaxError);
   });

@@ -3,6 +3,8 @@
  * open in the in-app browser, where the scan line sits, and the outline of the frame's brackets.
  */
 
+import { isOnWebHost } from '../../../common/config/web_hosts';
+
 export type ScanStatus = 'idle' | 'cameraScanning' | 'scanDone' | 'scanFail';
 
 /** Where a reading comes from; the scanner reads only from the camera. */
@@ -46,13 +48,14 @@ export function scanAllowListFrom(setting: Record<string, unknown> | null | unde
 }
 
 /**
- * Whether a scanned address may open in the in-app browser. It must be a secure web address,
- * and an entry, compiled as a case-sensitive pattern, must match at its very start and cover its
- * whole origin: an entry written without its closing "/" would otherwise admit
- * "https://host.elsewhere/" as well. A pattern that does not compile throws, so that the caller
- * can tell a broken list from a refusal.
+ * Whether a scanned address may open in the in-app browser. It must be a secure web address, or
+ * an address on one of the platform's own sites as this build names them (`platformHosts`,
+ * whatever scheme the deployment serves them on); and an entry, compiled as a case-sensitive
+ * pattern, must match at its very start and cover its whole origin: an entry written without its
+ * closing "/" would otherwise admit "https://host.elsewhere/" as well. A pattern that does not
+ * compile throws, so that the caller can tell a broken list from a refusal.
  */
-export function isSafeScanUrl(text: string, allowList: readonly string[]): boolean {
+export function isSafeScanUrl(text: string, allowList: readonly string[], platformHosts: readonly string[] = []): boolean {
   if (allowList.length === 0) return false;
   let url: URL;
   try {
@@ -60,13 +63,14 @@ export function isSafeScanUrl(text: string, allowList: readonly string[]): boole
   } catch {
     return false;
   }
-  if (url.protocol !== 'https:' || !text.startsWith('https://')) return false;
-  const rest = text.slice('https://'.length);
+  const scheme = url.protocol === 'https:' ? 'https://' : url.protocol === 'http:' && isOnWebHost(text, platformHosts) ? 'http://' : null;
+  if (scheme === null || !text.startsWith(scheme)) return false;
+  const rest = text.slice(scheme.length);
   const authorityEnd = rest.search(/[/?#]/);
   const authority = authorityEnd < 0 ? rest : rest.slice(0, authorityEnd);
   // Credentials or a backslash in the authority make what is read differ from where it goes.
   if (authority === '' || /[@\\\s]/.test(authority)) return false;
-  const originLength = 'https://'.length + authority.length;
+  const originLength = scheme.length + authority.length;
   return allowList.some((entry) => {
     const pattern = new RegExp(entry, 'y');
     const match = pattern.exec(text);

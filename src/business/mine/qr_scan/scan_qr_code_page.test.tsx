@@ -19,6 +19,7 @@ it('shows the camera once granted, covers it when no code is found, and a tap sc
     initSettingsMap: async () => undefined,
     scrivoraSetting: () => null,
     builtInAllowList: () => [],
+    platformHosts: () => [],
     debugRequested: () => false,
     vibrate: vi.fn(),
     wait: async () => undefined,

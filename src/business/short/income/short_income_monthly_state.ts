@@ -28,7 +28,7 @@ import {
 
 export interface ShortIncomeMonthlyDeps {
   model: ShortDataOverviewModel;
-  /** The app box "income", opened at start-up. */
+  /** The app box "income", open before the page is drawn. */
   box: () => SimpleBox | undefined;
   /** Fetches the remote settings anew and gives their "scrivora_setting" block. */
   loadSettings: () => Promise<unknown>;

@@ -9,6 +9,7 @@ import { CallFailures } from '../../../services/network/call_failure_test_kit';
 import { AGREEMENT_ON_PC_TEXT, AI_SIGN_FAILED_TEXT, BROWSER_FAILED_EVENT, ShortSignManageBottomSheetState, UNDER_AGE_TEXT, type ShortSignEntrance, type ShortSignSheetHost } from './short_sign_manage_state';
 import type { SignStory } from './short_sign_steps';
 import { isPlatformPageUrl } from '../../common/scheme/open_link';
+import { drainMicrotasks } from '../../../common/testing/microtasks_test_kit';
 
 /** The platform's own host: its signing pages are trusted. */
 const PLATFORM = 'https://writer.scrivora.com';
@@ -59,7 +60,8 @@ function setUp(fields: Partial<SignStory>, options: { age?: number; settings?: u
   return { state, calls, host, fired, button };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+// Everything here answers in microtasks, so draining the queue settles whatever is in flight.
+const settle = drainMicrotasks;
 
 beforeEach(() => vi.spyOn(console, 'debug').mockImplementation(() => {}));
 afterEach(() => vi.restoreAllMocks());

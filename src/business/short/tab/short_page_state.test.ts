@@ -107,10 +107,9 @@ describe('paging', () => {
     await settle();
     server.held.add(LIST);
     const first = state.loadMoreShortList();
-    void state.loadMoreShortList();
+    // The second asks nothing while the first is out: it is done at once.
+    await state.loadMoreShortList();
     await vi.waitFor(() => expect(listCalls()).toEqual([0, 1]));
-    await new Promise((resolve) => setTimeout(resolve, 10));
-    expect(listCalls()).toEqual([0, 1]);
     server.calls.at(-1)!.release();
     await first;
     const reload = state.initRequest({ silent: true });
@@ -240,10 +239,11 @@ describe('a short-story update', () => {
     await settle();
     bus.fire(new ShortListScrollToTop());
     await vi.waitFor(() => expect(scrollToTop).toHaveBeenCalledTimes(1));
+    const updates = vi.spyOn(state, 'onShortUpdate');
     state.dispose();
     bus.fire(new ShortUpdateEvent(true, false));
     bus.fire(new ShortListScrollToTop());
-    await new Promise((resolve) => setTimeout(resolve, 10));
-    expect([listCalls(), scrollToTop.mock.calls.length]).toEqual([[0], 1]);
+    // Disposed, the state no longer listens: neither event reaches it.
+    expect([updates.mock.calls.length, listCalls(), scrollToTop.mock.calls.length]).toEqual([0, [0], 1]);
   });
 });

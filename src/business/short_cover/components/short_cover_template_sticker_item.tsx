@@ -158,7 +158,8 @@ export function ShortCoverTemplateStickerItem({ sticker, index, controller }: { 
   return (
     <Group x={sticker.position[0] + width / 2} y={sticker.position[1] + height / 2} offsetX={width / 2} offsetY={height / 2} rotation={(sticker.rotation * 180) / Math.PI}>
       <Group opacity={faded ? 0.2 : 1}>{content.node}</Group>
-      {sticker.isSelect && <Rect x={-FRAME_PADDING} y={-FRAME_PADDING} width={width + 2 * FRAME_PADDING} height={height + 2 * FRAME_PADDING} stroke="#fff" strokeWidth={1} dash={[5, 5]} listening={false} />}
+      {/* The white frame carries a soft dark edge, so that it shows on a white cover too. */}
+      {sticker.isSelect && <Rect x={-FRAME_PADDING} y={-FRAME_PADDING} width={width + 2 * FRAME_PADDING} height={height + 2 * FRAME_PADDING} stroke="#fff" strokeWidth={1} dash={[5, 5]} shadowColor="#000" shadowOpacity={0.5} shadowBlur={2} listening={false} />}
       {takesTaps && <Rect name={TEMPLATE_ELEMENT_NAME} elementIndex={index} x={-FRAME_PADDING} y={-FRAME_PADDING} width={width + 2 * FRAME_PADDING} height={height + 2 * FRAME_PADDING} fill="transparent" />}
     </Group>
   );

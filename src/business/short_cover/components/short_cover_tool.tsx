@@ -11,6 +11,7 @@ import { pickedImage, useLoadedImage } from '../../common/cover/canvas_images';
 import { DownloadStatus } from '../../common/cover/cover_resource_types';
 import type { ShortCoverEditController } from '../controller/short_cover_edit_controller';
 import type { TemplateResource } from '../resources/template_resource';
+import { nestedScroll } from '../../../qy_ui_kit/shared/over_scroll_behavior';
 
 export const ORANGE = '#FF5F00';
 export const PAGE_GREY = '#F6F6F6';
@@ -59,7 +60,7 @@ function UploadedPreview({ path }: { path: string }): ReactNode {
 export function ShortCoverTool({ controller }: { controller: ShortCoverEditController }): ReactNode {
   return (
     <div data-testid="short-cover-tool" style={{ width: '100%', background: PAGE_GREY, paddingTop: 16, paddingBottom: 34, boxSizing: 'border-box' }}>
-      <div data-testid="short-cover-template-row" style={{ display: 'flex', overflowX: 'auto', overscrollBehavior: 'none', scrollbarWidth: 'none', paddingLeft: 16, paddingRight: 12 }}>
+      <div data-testid="short-cover-template-row" style={{ display: 'flex', ...nestedScroll('x'), scrollbarWidth: 'none', paddingLeft: 16, paddingRight: 12 }}>
         {controller.isFromUpload && controller.imagePath && (
           <TileFrame testId="short-cover-uploaded-tile" selected={controller.templateId === ''} onTap={() => void controller.onTemplateExampleClick(null)}>
             <UploadedPreview path={controller.imagePath} />

@@ -9,6 +9,7 @@ import { DOWNLOAD_FAILED_TEXT, NO_USES_LEFT_TEXT, ShortCoverEditController, TEXT
 import { CoverFrom } from './short_cover_rules';
 import { memoryFiles } from './memory_files_test_kit';
 import { measureInGrid } from './sticker_measure_test_kit';
+import { drainMicrotasks } from '../../../common/testing/microtasks_test_kit';
 
 const LOST = await CallFailures.lostNetwork();
 const SITE = 'http://files.test';
@@ -73,8 +74,8 @@ function makeMaker({ args = { book_id: '7', item_id: '9', title: '标题', conte
   return { controller, toast, pop, upload, generateCall, getShortCoverTemplate, files, lightImpact };
 }
 
-/** Lets every started step run to its end. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+/** Lets every started step run to its end: the fakes answer in microtasks. */
+const settle = drainMicrotasks;
 
 describe('the template list at start', () => {
   it('opened with a picture: no template, no loading cover, no AI request', async () => {
@@ -219,6 +220,17 @@ describe('handleReentry', () => {
     expect(controller.categoryId).toBe(id);
     expect(generateCall.mock.calls.length > generations).toBe(expected.generate);
     expect(controller.categoryNameList).toEqual(expected.names);
+  });
+
+  it('the story renamed meanwhile renames the title layer, unless the author typed a title of their own here', async () => {
+    const { controller } = makeMaker({ args: { content: 'x', title: '雨夜', category_id: 1, category_name_list: ['悬疑'] } });
+    controller.onInit();
+    await settle();
+    controller.handleReentry(1, ['悬疑'], '雨夜来客');
+    expect(controller.title).toBe('雨夜来客');
+    controller.title = '我自己的封面名';
+    controller.handleReentry(1, ['悬疑'], '雨夜归人');
+    expect(controller.title).toBe('我自己的封面名');
   });
 });
 

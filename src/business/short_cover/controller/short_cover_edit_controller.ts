@@ -81,6 +81,8 @@ export class ShortCoverEditController extends ShortCoverStickerController implem
   bookId = '';
   itemId = '';
   title = '';
+  /** The story's title as the editor last gave it; the title layer follows it until the author types another here. */
+  private givenTitle = '';
   allContent = '';
   content = '';
   categoryId: number | null = null;
@@ -141,6 +143,7 @@ export class ShortCoverEditController extends ShortCoverStickerController implem
       this.bookId = textOf(map.book_id) ?? this.bookId;
       this.itemId = textOf(map.item_id) ?? this.itemId;
       this.title = textOf(map.title) ?? this.title;
+      this.givenTitle = this.title;
       const content = textOf(map.content);
       if (content !== undefined) {
         this.allContent = content;
@@ -340,7 +343,13 @@ export class ShortCoverEditController extends ShortCoverStickerController implem
     this.safeUpdate();
   }
 
-  handleReentry(categoryId: number | null, names: string[] | null): void {
+  handleReentry(categoryId: number | null, names: string[] | null, title?: string): void {
+    if (title !== undefined && title !== this.givenTitle) {
+      // The story was renamed since the last visit: a title the author left as it came takes the new name.
+      if (this.title === this.givenTitle) this.title = title;
+      this.givenTitle = title;
+      this.safeUpdate();
+    }
     const given = names ?? [];
     if (sameNames(given, this.categoryNameList)) return;
     this.categoryNameList = [...given];

@@ -3,7 +3,7 @@
  * editor page has loaded until the page notes it was seen, then for a while the tip that points
  * at the settings option.
  */
-import { useLayoutEffect, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { WEB_HOSTS } from '../../../common/config/web_hosts';
 import type { AppNavigator } from '../../../common/navigation/app_navigator';
 import type { BuildContext } from '../../../common/navigation/build_context';
@@ -26,6 +26,7 @@ export const CHAPTER_GUIDE_PICTURE = `${WEB_HOSTS.static}/image/editor/short_cha
 function GuideCard({ controller, onClose }: { controller: ShortEditorPageController; onClose: (own: { navigator: AppNavigator; route: PageRoute }) => void }): ReactNode {
   const navigator = useNavigator();
   const route = useRoute();
+  useEffect(() => controller.onChapterGuideShown({ navigator, route }), [controller, navigator, route]);
   const theme = controller.theme;
   const panel = argbToCss(theme.sheetColor);
   const fade = (side: 'top' | 'bottom') => <span style={{ position: 'absolute', left: 0, right: 0, [side]: 0, height: 28, background: `linear-gradient(to ${side === 'top' ? 'bottom' : 'top'}, ${panel}, transparent)` }} />;

@@ -3,8 +3,9 @@ import { WsStatusEvent } from '../../../common/utils/app_events';
 import { EventBus } from '../../../common/utils/event_bus_utils';
 import type { WsChannelPayload } from '../../../wz_wschannel/ws_channel_types';
 import { ShortDiscardOutbox } from './short_discard_outbox';
+import { drainMicrotasks } from '../../../common/testing/microtasks_test_kit';
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+const settle = drainMicrotasks;
 
 /** An outbox on a connection that takes a frame while `up` says so. */
 function outbox(up: { value: boolean }, send: (payload: WsChannelPayload) => Promise<boolean> = () => Promise.resolve(up.value)) {

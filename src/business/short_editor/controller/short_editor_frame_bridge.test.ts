@@ -248,4 +248,27 @@ describe('the chapter guide', () => {
     page.controller.closeEditor();
     expect(page.names()).toEqual(['/short']);
   });
+
+  it('a page that finishes loading while the author is on the way out shows no guide', async () => {
+    const page = await onStack();
+    const guide = vi.fn();
+    page.controller.showChapterGuideDialog = guide;
+    const leaving = page.controller.handleBack();
+    page.controller.onPageFinished('https://editor.test/short');
+    await vi.advanceTimersByTimeAsync(0);
+    page.controller.onPageFinished('https://editor.test/short');
+    expect(guide).not.toHaveBeenCalled();
+    const [key] = [...page.controller.contentRequests.keys()];
+    page.call('sendContent', { key, title: '', content: '', isModify: false });
+    await leaving;
+    expect(page.names()).toEqual(['/short']);
+  });
+
+  it('a guide that comes up only after its editor closed goes at once', async () => {
+    const page = await onStack();
+    page.controller.closeEditor();
+    void page.navigator.pushNamed('/guide');
+    page.controller.onChapterGuideShown({ navigator: page.navigator, route: page.navigator.current! });
+    expect(page.names()).toEqual(['/short']);
+  });
 });

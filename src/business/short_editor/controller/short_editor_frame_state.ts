@@ -2,6 +2,9 @@
  * What the short-story editor's frame shows for a while: the second toolbar as it slides in and
  * out, the chapter guide once per device, and the setting tip after the guide.
  */
+import type { AppNavigator } from '../../../common/navigation/app_navigator';
+import { closeRoute } from '../../../common/navigation/close_route';
+import type { PageRoute } from '../../../common/navigation/route_settings';
 import { pageStorageKey } from '../../common/editor_bridge/page_storage';
 import type { ShortEditorPageController } from './short_editor_page_controller';
 
@@ -56,13 +59,25 @@ export class ShortEditorFrameState {
    */
   onPageFinished(): void {
     const page = this.page;
-    if (page.isGone || this.chapterGuideShown || page.commonBox.get(pageStorageKey(CHAPTER_GUIDE_KEY)) === true) return;
+    // An author on the way out (the page is asked for its text first) meets no guide either.
+    if (page.isGone || page.isLeaving || this.chapterGuideShown || page.commonBox.get(pageStorageKey(CHAPTER_GUIDE_KEY)) === true) return;
     this.chapterGuideShown = true;
     page.showChapterGuideDialog?.(page, page.context);
   }
 
+  /** The guide's own place on the stack while it shows (given by the guide), so that it goes with the editor. */
+  chapterGuide: { navigator: AppNavigator; route: PageRoute } | null = null;
+
+  /** The editor closes: a guide still up goes with it, never staying over the page below. */
+  closeChapterGuide(): void {
+    const guide = this.chapterGuide;
+    this.chapterGuide = null;
+    if (guide) closeRoute(guide.navigator, guide.route);
+  }
+
   /** The guide closed ("我知道了"): it is noted as seen, and the setting tip shows for a while. */
   onChapterGuideClosed(): void {
+    this.chapterGuide = null;
     const page = this.page;
     void page.commonBox.put(pageStorageKey(CHAPTER_GUIDE_KEY), true).catch((error: unknown) => console.log(`chapter guide not noted as seen: ${String(error)}`));
     if (page.isGone) return;

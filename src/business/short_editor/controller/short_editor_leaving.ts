@@ -17,6 +17,11 @@ export class ShortEditorLeaving {
   /** A back is under way (asking the page, a dialog); another one meanwhile is dropped. */
   private isLeaving = false;
 
+  /** Whether the author asked to leave and the answer is not in yet. */
+  get underWay(): boolean {
+    return this.isLeaving;
+  }
+
   constructor(
     private readonly page: ShortEditorPageController,
     private readonly deps: ShortEditorDeps,

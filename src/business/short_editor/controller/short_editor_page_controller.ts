@@ -10,7 +10,10 @@
  */
 import { EditorTheme } from '../../../common/config/editor_theme';
 import { DisposableStore } from '../../../common/disposables';
+import type { AppNavigator } from '../../../common/navigation/app_navigator';
 import type { BuildContext } from '../../../common/navigation/build_context';
+import { closeRoute } from '../../../common/navigation/close_route';
+import type { PageRoute } from '../../../common/navigation/route_settings';
 import { BasePageController } from '../../common/base_page_controller';
 import { editorPageUrl, SHORT_EDITOR_PAGE_PATH } from '../../common/bridge/editor_page_address';
 import { OwnPageBridgeEngine } from '../../common/bridge/own_page_bridge_engine';
@@ -226,6 +229,8 @@ export class ShortEditorPageController extends BasePageController {
   // ---- Leaving ----
 
   handleBack(): Promise<void> { return this.leaving.handleBack(); }
+  /** The author asked to leave and the page's answer is not in yet. */
+  get isLeaving(): boolean { return this.leaving.underWay; }
   requestContent(): Promise<Record<string, unknown>> { return this.leaving.requestContent(); }
   dropCopyAndClose(discard = false): Promise<void> { return this.leaving.dropCopyAndClose(discard); }
 
@@ -262,6 +267,7 @@ export class ShortEditorPageController extends BasePageController {
     const route = context?.route;
     if (context && route) context.navigator.popUntil((shown) => shown.key === route.key);
     this.deps.closePage(context, result);
+    this.frameState.closeChapterGuide();
   }
 
   /**
@@ -288,8 +294,9 @@ export class ShortEditorPageController extends BasePageController {
     } finally {
       this.publishSheetOpen = false;
     }
-    removeShortCoverEditor();
+    // The cover made stays for the rest of the visit: the sheet opened again offers "编辑封面" and resumes it.
     if (result !== true) return;
+    removeShortCoverEditor();
     await this.deps.delay(PUBLISHED_CLOSE_MS);
     this.closeEditor();
   }
@@ -348,6 +355,11 @@ export class ShortEditorPageController extends BasePageController {
   onPageFinished(_url: string): void { this.frameState.onPageFinished(); }
   /** The guide closed ("我知道了"): it is noted as seen, and the setting tip shows for a while. */
   onChapterGuideClosed(): void { this.frameState.onChapterGuideClosed(); }
+  /** The guide is up at this place of the stack; it goes with the editor. */
+  onChapterGuideShown(place: { navigator: AppNavigator; route: PageRoute }): void {
+    if (this.isGone) closeRoute(place.navigator, place.route);
+    else this.frameState.chapterGuide = place;
+  }
 
   setKeepScreenOn(enable: boolean): void {
     this.deps.keepScreenOn(enable);
@@ -359,6 +371,8 @@ export class ShortEditorPageController extends BasePageController {
   }
 
   override dispose(): void {
+    removeShortCoverEditor();
+    this.frameState.closeChapterGuide();
     this.deps.keepScreenOn(false);
     this.deps.hideLoading();
     this.frameState.dispose();

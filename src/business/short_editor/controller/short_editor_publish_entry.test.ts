@@ -66,10 +66,15 @@ describe('the publish entry', () => {
     expect(page.sheet).toHaveBeenCalledTimes(2);
   });
 
-  it('a sheet closed without a result leaves the editor open', async () => {
+  it('a sheet closed without a result leaves the editor open and the cover made kept; the editor\'s close drops it', async () => {
     const page = entry(undefined);
+    const maker = new CoverMaker();
+    PageRegistry.instance.put(maker, ShortCoverEditHandle);
     await page.controller.openPublishSheet(false);
     expect(page.deps.closePage).not.toHaveBeenCalled();
+    expect(PageRegistry.instance.find(ShortCoverEditHandle)).toBe(maker);
+    page.controller.dispose();
+    expect(PageRegistry.instance.find(ShortCoverEditHandle)).toBeUndefined();
   });
 
   it('settings only: the sheet over the editor closes first, the editor itself never; risks do not stop it', async () => {

@@ -129,7 +129,7 @@ describe('the cache record', () => {
     expect(notified).toHaveBeenCalledTimes(1);
   });
 
-  it('a new story\'s copy is read from "null", moves to the id at the first write after creation, and a delete leaves neither', async () => {
+  it('a new story\'s copy is read from "null", is written under the id and "null" after creation (no list reaches the new story), and a delete leaves neither', async () => {
     const box = memoryBox({ null: { title: '崩溃前', content: '<p>写到一半</p>' } });
     const { model } = modelWith({}, box);
     model.articleStatus = ArticleStatus.Create;
@@ -140,7 +140,7 @@ describe('the cache record', () => {
     expect([model.title, model.content]).toEqual(['崩溃前', '<p>写到一半</p>']);
     model.content = '<p>写完</p>';
     await model.saveKessaWithoutOper();
-    expect([...box.entries.keys()]).toEqual(['7900']);
+    expect(Object.fromEntries(box.entries)).toEqual({ 7900: expect.objectContaining({ content: '<p>写完</p>' }), null: expect.objectContaining({ content: '<p>写完</p>' }) });
     await model.deleteKessa();
     expect(box.entries.size).toBe(0);
   });

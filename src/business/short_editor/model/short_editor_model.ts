@@ -367,17 +367,17 @@ export class ShortEditorModel extends SafeChangeNotifier {
 
   // ---- the cache record ----
 
-  /** Writes the cache record under the story's key; a new story's copy leaves "null" with its first write under its id. */
+  /**
+   * Writes the cache record under the story's key. A story begun on this visit is in no list
+   * until it is saved or published (either deletes the record), so its copy is kept under "null"
+   * as well: the next new story offers it, as reopening a saved story offers its own.
+   */
   async saveKessaWithoutOper(): Promise<void> {
     const box = this.shortEditorBox;
     if (!box) return;
     const key = this.cacheKey;
     await box.put(key, { ...this.cacheRecord });
-    if (this.pendingKey !== null && this.pendingKey !== key) {
-      const moved = this.pendingKey;
-      this.pendingKey = null;
-      await box.delete(moved);
-    }
+    if (this.pendingKey !== null && this.pendingKey !== key) await box.put(this.pendingKey, { ...this.cacheRecord });
   }
 
   /** Writes a copy of title and text handed over for the story under `key`; the rest of its record stays. */

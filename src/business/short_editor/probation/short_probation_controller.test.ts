@@ -5,6 +5,7 @@ import { ResultCode } from '../../../wz_webview/javascript_bridge_engine';
 import { memoryBox, setUp } from '../controller/short_editor_test_kit';
 import { ProbationProportionChangeEvent } from './probation_events';
 import { PROBATION_METHODS, ShortProbationPageController, type ShortProbationDeps } from './short_probation_controller';
+import { drainMicrotasks } from '../../../common/testing/microtasks_test_kit';
 
 const MARKED = '<p>一</p><p data-morvane-type="pay_tag">二</p>';
 const ARGS = { item_id: '88', book_id: '0', content: '<p>一</p><p>二</p>', title: '雨夜来客' };
@@ -41,14 +42,16 @@ describe('the free-read page', () => {
   });
 
   it.each([
-    ['a text and a title', ARGS, 2],
-    ['an empty title', { ...ARGS, title: '' }, 0],
-    ['no arguments', null, 0],
-  ])('with %s the story is sent at start and on "domReady" (%i times)', async (_case, args, times) => {
+    ['a text and a title', ARGS, 2, ARGS.title],
+    // An unnamed story still shows its paragraphs to mark.
+    ['an empty title', { ...ARGS, title: '' }, 2, ''],
+    ['an empty text', { ...ARGS, content: '' }, 0, ''],
+    ['no arguments', null, 0, ''],
+  ])('with %s the story is sent at start and on "domReady" (%i times)', async (_case, args, times, title) => {
     const { call, sent } = await page({ args });
     expect(call('domReady')).toHaveBeenCalledWith({}, ResultCode.success);
     expect(sent()).toHaveLength(times);
-    if (times > 0) expect(sent()[0][1]).toEqual({ content: ARGS.content, title: ARGS.title });
+    if (times > 0) expect(sent()[0][1]).toEqual({ content: ARGS.content, title });
   });
 
   it('a final report tells the editor before the page closes with the marked text', async () => {
@@ -114,7 +117,7 @@ describe('the editor hears the marked text', () => {
     const { bus, fired } = setUp();
     bus.fire(new ProbationProportionChangeEvent(MARKED));
     bus.fire(new ProbationProportionChangeEvent(''));
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await drainMicrotasks();
     expect(fired.mock.calls.filter(([event]) => event === 'onUpdateContent')).toEqual([['onUpdateContent', { content: MARKED }]]);
   });
 });

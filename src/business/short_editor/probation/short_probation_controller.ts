@@ -149,9 +149,9 @@ export class ShortProbationPageController extends BasePageController {
     }
   }
 
-  /** The story goes to the web page once it has both a text and a title. */
+  /** The story goes to the web page once it has a text; a story without a name yet is marked all the same. */
   tryNotifyEidtor(): void {
-    if (this.content !== '' && this.title !== '') this.bridgeEngine.fireEvent('onContentChange', { content: this.content, title: this.title });
+    if (this.content !== '') this.bridgeEngine.fireEvent('onContentChange', { content: this.content, title: this.title });
   }
 
   /** A report of the web page; a final one tells the editor and closes the page with the marked text. */

@@ -41,7 +41,7 @@ export async function showImageBottomSheet(context: BuildContext, controller: Sh
   const maker = registeredShortCoverEditor();
   if (maker) {
     const categories = model.selectedCategories;
-    maker.handleReentry(categories[0]?.categoryId ?? null, categories.length > 0 ? categories.map((category) => category.name) : null);
+    maker.handleReentry(categories[0]?.categoryId ?? null, categories.length > 0 ? categories.map((category) => category.name) : null, model.title);
     controller.applyCover(await context.navigator.pushNamed(SHORT_COVER_EDIT_ROUTE));
   } else {
     await showNewBookBottomSheet(

@@ -10,6 +10,7 @@ import { memoryBox } from '../controller/short_editor_test_kit';
 import { ArticleStatus, ShortEditorModel } from '../model/short_editor_model';
 import { DEFAULT_SIGN_PROTOCOL, DEFAULT_SIGN_TYPE_PROTOCOL } from '../model/short_sign_texts';
 import { getProbationText, PAYWALL_MARKER, ShortPublishController, type ShortPublishDeps } from './short_publish_controller';
+import { drainMicrotasks } from '../../../common/testing/microtasks_test_kit';
 
 const running = create(ShortArticleActivitySchema, { activityId: 6601, title: '都市夜话征文', groupCategory: ['-1'], status: ActivityStatus.Start });
 const listed = () => Promise.resolve(create(GetShortArticleActivityListResponseSchema, { code: 0, data: { activityList: [running] } }));
@@ -30,7 +31,7 @@ function sheet({ activities = listed, settings = null as Record<string, unknown>
   return { model, controller, callbacks, deps };
 }
 
-const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
+const settled = drainMicrotasks;
 const edited = (publishStatus: PublishStatus, signStatus: ShortArticleSignStatus) => (model: ShortEditorModel) => {
   model.articleStatus = ArticleStatus.Edit;
   model.publishStatus = publishStatus;

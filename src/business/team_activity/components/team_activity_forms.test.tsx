@@ -6,6 +6,7 @@ import { PageRegistry } from '../../../common/base/page_registry';
 import { AppNavigator } from '../../../common/navigation/app_navigator';
 import { NavigatorView } from '../../../common/navigation/navigator_view';
 import { AttendGroupActivityInfoSchema } from '../../../qy_idl/team_write/get_attend_activity_info_pb';
+import { AttendBookInfoSchema } from '../../../qy_idl/team_write/get_attend_book_list_pb';
 import { QyToast } from '../../../qy_ui_kit/components/toast/toast';
 import { TeamCreateSheetController, type TeamFormDeps } from '../controller/team_create_sheet_controller';
 import { TeamActivityCreate, TeamActivityJoin } from './team_activity_forms';
@@ -17,6 +18,7 @@ const ACTIVITY = create(AttendGroupActivityInfoSchema, {
 });
 
 afterEach(() => {
+  vi.useRealTimers();
   cleanup();
   for (const tag of ['create', 'join']) {
     const controller = PageRegistry.instance.findTagged(TeamCreateSheetController, tag);
@@ -159,5 +161,25 @@ describe('the join form', () => {
     ]);
     act(() => fireEvent.click(screen.getByText('打卡挑战')));
     expect(controller.attendGroupType).toBe(0);
+  });
+
+  it('opened for an activity that gives no challenge kind: the kind reads as not set, and "立即加入", pale, names what is missing and sends nothing', () => {
+    // The button ignores a second tap within a second of the last.
+    vi.useFakeTimers();
+    const bare = create(AttendGroupActivityInfoSchema, { activityId: '75', activityName: '春季组队码字赛', publicGroupActivityInfo: { attendGroupType: 0 } });
+    const { controller, deps } = open('join', { preset: true, activity: bare });
+    const join = vi.spyOn(controller, 'joinActivityGroup');
+    const kindRow = document.querySelector<HTMLElement>('[data-label="挑战方式"]')!;
+    expect(kindRow.textContent).toContain('未设置');
+    expect(kindRow.textContent).not.toMatch(/打卡挑战|拼字挑战/);
+    const submit = screen.getByTestId('team-join-submit');
+    expect(submit.getAttribute('aria-disabled')).toBe('true');
+    act(() => fireEvent.click(submit));
+    controller.currentBook = create(AttendBookInfoSchema, { bookId: '9', bookName: '山雨' });
+    act(() => controller.safeUpdate());
+    act(() => vi.advanceTimersByTime(1_500));
+    act(() => fireEvent.click(submit));
+    expect(vi.mocked(deps.toast).mock.calls.map(([text]) => text)).toEqual(['请选择作品', '请选择挑战方式']);
+    expect(join).not.toHaveBeenCalled();
   });
 });

@@ -32,6 +32,7 @@ export const END_AFTER_START_TEXT = '请设置活动结束时间晚于开始时�
 export const RANDOM_NOTE = '系统将采用随机模式匹配队伍成员';
 export const INVITE_NOTE = '仅支持组内成员邀请加入队伍';
 const KIND_TEXTS = ['拼字挑战', '打卡挑战'] as const;
+const KIND_NOT_SET = '未设置';
 const MODE_TEXTS = ['随机组队', '邀请组队'] as const;
 
 export interface TeamFormProps {
@@ -81,7 +82,12 @@ function useFreeAtStart(onCanDismissChange: (free: boolean) => void): void {
   }, [onCanDismissChange]);
 }
 
-function SubmitButton({ text, enabled, onTap, testId }: { text: string; enabled: boolean; onTap: () => void; testId: string }): ReactNode {
+/**
+ * The floating submit button; pale while the form is not ready. `tellsWhatIsMissing`: a tap on
+ * the pale button still runs `onTap`, whose check names the missing field, so the author is
+ * never left guessing why nothing happens.
+ */
+function SubmitButton({ text, enabled, onTap, testId, tellsWhatIsMissing = false }: { text: string; enabled: boolean; onTap: () => void; testId: string; tellsWhatIsMissing?: boolean }): ReactNode {
   const [tap] = useState(() => debounce((act: () => void) => act()));
   return (
     <div
@@ -89,7 +95,7 @@ function SubmitButton({ text, enabled, onTap, testId }: { text: string; enabled:
       role="button"
       aria-disabled={!enabled}
       className={enabled ? 'qy-tap' : undefined}
-      onClick={() => enabled && tap(onTap)}
+      onClick={() => (enabled || tellsWhatIsMissing) && tap(onTap)}
       style={{
         position: 'absolute',
         left: dp(16),
@@ -216,7 +222,9 @@ function KindRow({ controller, preset, corners, report }: { controller: TeamCrea
         }}
       />
     );
-  return <TeamCreateLinkFormItem label="挑战方式" value={controller.attendGroupType === 1 ? KIND_TEXTS[0] : KIND_TEXTS[1]} readOnly onTap={() => undefined} decoration={card(corners)} />;
+  // A kind the activity did not give is shown as not set, never as a choice that was not made.
+  const kind = controller.attendGroupType === 1 ? KIND_TEXTS[0] : controller.attendGroupType === 2 ? KIND_TEXTS[1] : '';
+  return <TeamCreateLinkFormItem label="挑战方式" value={kind} placeholder={KIND_NOT_SET} readOnly onTap={() => undefined} decoration={card(corners)} />;
 }
 
 export function TeamActivityCreate(props: TeamFormProps): ReactNode {
@@ -362,7 +370,7 @@ export function TeamActivityJoin(props: TeamFormProps): ReactNode {
   };
 
   return (
-    <FormFrame testId="team-join-form" button={<SubmitButton text="立即加入" testId="team-join-submit" enabled={controller.joinValidStatus()} onTap={submit} />}>
+    <FormFrame testId="team-join-form" button={<SubmitButton text="立即加入" testId="team-join-submit" enabled={controller.joinValidStatus()} onTap={submit} tellsWhatIsMissing />}>
       <ActivityRow controller={controller} props={props} onConfirm={(activity) => controller.handleSelectActivityJoin(activity, onCanDismissChange)} />
       <BookRow controller={controller} tag="join" report={report} />
       <KindRow controller={controller} preset={preset} corners="all" report={report} />

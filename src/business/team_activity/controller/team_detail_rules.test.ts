@@ -2,7 +2,7 @@ import { create } from '@bufbuild/protobuf';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AttendGroupRequirement, AttendGroupType } from '../../../qy_idl/common/enum_type_pb';
 import { AttendGroupMemberV2Schema, GetAttendGroupDetailRespDataSchema, type GetAttendGroupDetailRespData } from '../../../qy_idl/team_write/get_attend_group_detail_pb';
-import { activityTimeText, inviteLink, memberRank, memberScore, showInviteButton, showQuitButton, topCardCells } from './team_detail_rules';
+import { activityTimeText, inviteLink, updatedAtText, memberRank, memberScore, showInviteButton, showQuitButton, topCardCells } from './team_detail_rules';
 
 const VIEWER = '501';
 
@@ -88,5 +88,6 @@ describe('texts the page writes', () => {
   it.each(['Asia/Shanghai', 'UTC', 'America/Los_Angeles'])('shows the activity in Beijing hours in %s', (zone) => {
     process.env.TZ = zone;
     expect(activityTimeText(1772380800n, 1772380800n + 7n * 86400n + 3600n * 20n)).toBe('活动时间 03月02日00时-03月09日20时');
+    expect(updatedAtText(1772380800_000 + 5 * 60_000)).toBe('数据更新于 03月02 00:05');
   });
 });

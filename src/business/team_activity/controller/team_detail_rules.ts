@@ -76,6 +76,11 @@ function beijing(seconds: bigint | number, pattern: string): string {
   return formatDateTime(getBeijingTime(new Date(Number(seconds) * 1000)), pattern);
 }
 
+/** "数据更新于 " and the moment of the last load as Beijing "MM月dd HH:mm", like every time on the page. */
+export function updatedAtText(milliseconds: number): string {
+  return `数据更新于 ${formatDateTime(getBeijingTime(new Date(milliseconds)), 'MM月dd HH:mm')}`;
+}
+
 /** "活动时间 " and the start and end as Beijing "MM月dd日HH时". */
 export function activityTimeText(startTime: bigint | number, endTime: bigint | number): string {
   return `活动时间 ${beijing(startTime, 'MM月dd日HH时')}-${beijing(endTime, 'MM月dd日HH时')}`;

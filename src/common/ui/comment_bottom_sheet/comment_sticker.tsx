@@ -22,6 +22,7 @@ import type { MySpecialTextSpanBuilder } from './components/my_special_text_span
 import { STICKER_SEARCH } from './components/sticker_query';
 import { MorvaneNovelEmoji } from './morvane_novel_emoji';
 import { CommentStickerHideEvent } from './comment_sticker_hide_event';
+import { nestedScroll } from '../../../qy_ui_kit/shared/over_scroll_behavior';
 
 const EMOJI_TAB = '/assets/images/common/comment_emoji.svg';
 const CUSTOM_TAB = '/assets/images/common/comment_custom.svg';
@@ -158,7 +159,7 @@ export function CommentSticker(props: CommentStickerProps): ReactNode {
           ) : null,
         )}
       </div>
-      <div style={{ height: dp(TAB_ROW_HEIGHT), boxSizing: 'border-box', padding: `${dp(8)} ${dp(20)}`, background: '#fff', display: 'flex', overflowX: 'auto', overscrollBehavior: 'none' }}>
+      <div style={{ height: dp(TAB_ROW_HEIGHT), boxSizing: 'border-box', padding: `${dp(8)} ${dp(20)}`, background: '#fff', display: 'flex', ...nestedScroll('x') }}>
         {[EMOJI_TAB, CUSTOM_TAB, ...groups.map((group) => group.imageUrl)].map((icon, index) => (
           <div
             key={index}

@@ -10,6 +10,7 @@ import { MonthFooter } from './month_footer';
 import { MonthHeader } from './month_header';
 import { initialMonth, pageCount, pageOfMonth } from './month_load_window';
 import { Weekdays } from './weekdays';
+import { nestedScroll } from '../../shared/over_scroll_behavior';
 
 const SETTLE_MS = 120;
 const ANIMATION_MS = 200;
@@ -100,7 +101,7 @@ export function QyDatePickerSlider(props: QyDatePickerSliderProps): ReactNode {
     <div data-testid="qy-date-picker-slider" style={{ background: '#fff', borderRadius: dp(12), padding: `0 ${dp(12.5)} 0 ${dp(13.5)}` }}>
       <MonthHeader month={clamped} numFontFamily={numFontFamily} isScroll={false} builder={monthHeaderBuilder} currentYear={today.getFullYear()} />
       <Weekdays showHint={showHint} />
-      <div ref={pages} data-testid="slider-pages" className="qy-scroll-plain" style={{ aspectRatio: showHint ? '0.8' : '1.1664', display: 'flex', overflowX: 'auto', overflowY: 'hidden', scrollSnapType: 'x mandatory', scrollbarWidth: 'none' }}>
+      <div ref={pages} data-testid="slider-pages" className="qy-scroll-plain" style={{ aspectRatio: showHint ? '0.8' : '1.1664', display: 'flex', ...nestedScroll('x'), scrollSnapType: 'x mandatory', scrollbarWidth: 'none' }}>
         {Array.from({ length: count }, (_, page) => {
           const month = addMonths(startOfMonth(minDate), page);
           return (

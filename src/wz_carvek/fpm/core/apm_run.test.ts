@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Frames } from '../utils/frame_scheduler';
 import { runAppWithInitHandler } from './apm_run';
+import { drainMicrotasks } from '../../../common/testing/microtasks_test_kit';
 
 describe('the monitor at start-up', () => {
   afterEach(() => Frames.use(null));
@@ -19,7 +20,7 @@ describe('the monitor at start-up', () => {
     // Errors are caught from the first line.
     expect([...listeners].sort()).toEqual(['error', 'unhandledrejection']);
     expect(scope.setTimeout).toBe(originalTimeout);
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await drainMicrotasks();
     expect(scope.setTimeout).toBe(originalTimeout);
     expect(frames).toHaveLength(1);
     frames[0]();

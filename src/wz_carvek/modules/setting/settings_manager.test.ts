@@ -2,8 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { EventEmitter } from '../../client/typed_event_emitter';
 import { SettingsManager } from './settings_manager';
 import type { SettingBridge } from './setting_bridge';
+import { drainMicrotasks } from '../../../common/testing/microtasks_test_kit';
 
-const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+// Everything here answers in microtasks, so draining the queue settles whatever is in flight.
+const nextTurn = drainMicrotasks;
 
 function manager(load: () => Promise<unknown>) {
   const events = new EventEmitter();

@@ -58,8 +58,9 @@ export interface EditorTipCardsProps {
   onClose: (tip: Tip) => void;
   /** A finger down anywhere on the column. */
   onPointerDown: () => void;
-  /** Where the column sits over the editor. */
+  /** Where the column sits over the editor: its top, or with `above` its bottom. */
   top: number;
+  above?: boolean;
 }
 
 function TipCard({ tip, theme, look, onTap, onClose }: Pick<EditorTipCardsProps, 'theme' | 'look' | 'onTap' | 'onClose'> & { tip: Tip }): ReactNode {
@@ -119,10 +120,10 @@ function TipCard({ tip, theme, look, onTap, onClose }: Pick<EditorTipCardsProps,
 }
 
 /** The column of tip cards; nothing with no tips. */
-export function EditorTipCards({ tips, theme, look, onTap, onClose, onPointerDown, top }: EditorTipCardsProps): ReactNode {
+export function EditorTipCards({ tips, theme, look, onTap, onClose, onPointerDown, top, above = false }: EditorTipCardsProps): ReactNode {
   if (tips.length === 0) return null;
   return (
-    <div data-testid="editor-tips" onPointerDown={onPointerDown} style={{ position: 'absolute', left: 12, right: 12, top, zIndex: 4 }}>
+    <div data-testid="editor-tips" onPointerDown={onPointerDown} style={{ position: 'absolute', left: 12, right: 12, top, zIndex: 4, transform: above ? 'translateY(-100%)' : undefined }}>
       <PointerInterceptor child={tips.map((tip, index) => <TipCard key={`${textForm(tip.tipid)}:${index}`} tip={tip} theme={theme} look={look} onTap={onTap} onClose={onClose} />)} />
     </div>
   );

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, within, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mountKit } from '../../../../qy_ui_kit/testing/kit_harness';
 import { GoCreate } from '../../go_create';
@@ -47,7 +47,6 @@ describe('"话题详情"', () => {
     expect(screen.getByTestId('editor-topic-sheet')).toBeTruthy();
 
     fireEvent.click(within(sheet).getByText('取消'));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
-    expect(screen.queryByTestId('editor-topic-sheet')).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId('editor-topic-sheet')).toBeNull());
   });
 });

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { EditorTheme } from '../../../../common/config/editor_theme';
 import { AppNavigator } from '../../../../common/navigation/app_navigator';
@@ -53,7 +53,7 @@ describe('EditVolume failures', () => {
   ])('%s, fires an error event and keeps the sheet', async (_case, type, name, failure, toast, [eventId, eventName, trackedEvent]) => {
     const { toasts, callbacks, tracked, events, addVolume } = openEditor(type, name, failure);
     // Past the editor's start (field filled, focus taken), as a person would be.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 250)));
+    await waitFor(() => expect(document.activeElement).toBe(screen.getByTestId('volume-name-input')));
     fireEvent.change(screen.getByTestId('volume-name-input'), { target: { value: ' 终章 ' } });
     fireEvent.click(screen.getByTestId('volume-submit'));
     await waitFor(() => expect(events).toHaveLength(1));
@@ -62,10 +62,11 @@ describe('EditVolume failures', () => {
     expect(tracked).toEqual([[trackedEvent, { volume_id: eventId, toast_name: toast }]]);
     callbacks.forEach((callback) => callback());
     expect(screen.getByTestId('edit-volume-sheet')).toBeTruthy();
-    // Not busy any more: the next save is sent again.
-    await new Promise((resolve) => setTimeout(resolve, 600));
-    fireEvent.click(screen.getByTestId('volume-submit'));
-    await waitFor(() => expect([events.length, toasts]).toEqual([2, [toast, toast]]));
+    // Not busy any more: the next save is sent again (a tap while the guard still holds is dropped).
+    await waitFor(() => {
+      if (events.length === 1) fireEvent.click(screen.getByTestId('volume-submit'));
+      expect([events.length, toasts]).toEqual([2, [toast, toast]]);
+    });
     if (type === VolumeEditType.Create) expect(addVolume).toHaveBeenCalledTimes(2);
   });
 });

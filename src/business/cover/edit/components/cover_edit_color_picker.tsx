@@ -20,6 +20,7 @@ import type { CoverEditController } from '../controller/cover_edit_controller';
 import { swatchRings, TOOL_TAP_DELAY } from './tool_sheet_rules';
 import { cssColor, useCoverEditController } from './cover_edit_view_kit';
 import { argbToHsva, hsvaToArgb } from './color_convert';
+import { nestedScroll } from '../../../../qy_ui_kit/shared/over_scroll_behavior';
 
 /** The current colour of a type: the first text colour or the stroke colour of the selected text sticker. */
 export function currentColorOf(controller: CoverEditController, type: ColorType): ArgbColor | undefined {
@@ -52,7 +53,7 @@ export function CoverEditColorPicker({ colorType }: { colorType: ColorType }): R
     void ColorPickerBottomSheet.show(context, initial, (color) => controller.changeColor(colorType, color));
   };
   return (
-    <div data-testid={`color-row-${colorType}`} style={{ display: 'flex', overflowX: 'auto', overscrollBehaviorX: 'none', scrollbarWidth: 'none', paddingLeft: 16 }}>
+    <div data-testid={`color-row-${colorType}`} style={{ display: 'flex', ...nestedScroll('x'), scrollbarWidth: 'none', paddingLeft: 16 }}>
       <QyGestureDetector testId="color-free" debounceDelay={TOOL_TAP_DELAY} onTap={openPicker} style={{ flex: 'none', width: 28, height: 28, marginRight: 16, cursor: 'pointer' }}>
         <img src="/assets/images/cover/color.png" alt="自选颜色" style={{ width: 28, height: 28, display: 'block' }} />
       </QyGestureDetector>

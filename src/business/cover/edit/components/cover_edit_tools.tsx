@@ -15,6 +15,7 @@ import { ORANGE, useCoverEditController, useK } from './cover_edit_view_kit';
 import { BOLD_ITALIC_TAP_DELAY, TOOL_TAP_DELAY, toolTileSize } from './tool_sheet_rules';
 import { useSizeContext } from '../../../../common/utils/size_adapter';
 import { AuthorTagPreview } from './author_tag_preview';
+import { nestedScroll } from '../../../../qy_ui_kit/shared/over_scroll_behavior';
 
 const LOADING = '/assets/images/common/loading.png';
 
@@ -228,7 +229,7 @@ export function CoverEditToolTemplate(): ReactNode {
   const k = useK();
   const picture = (url: string) => <div style={{ position: 'absolute', left: 2 * k, top: 2 * k, width: 96 * k, height: 133 * k, borderRadius: 8, overflow: 'hidden' }}>{AdvancedImage.network(url, { fit: 'fill', width: 96 * k, height: 133 * k })}</div>;
   return (
-    <div data-testid="tool-template" style={{ display: 'flex', overflowX: 'auto', overscrollBehaviorX: 'none', scrollbarWidth: 'none', paddingLeft: 16 }}>
+    <div data-testid="tool-template" style={{ display: 'flex', ...nestedScroll('x'), scrollbarWidth: 'none', paddingLeft: 16 }}>
       <TemplateTile testId="template-default" applied={controller.currentTemplateId === ''} caption="默认样式" onTap={() => void controller.onTemplateExampleClick()}>
         <img src="/assets/images/iconbox/tools_default.svg" alt="" style={{ width: 24, height: 24, opacity: 0.24 }} />
       </TemplateTile>

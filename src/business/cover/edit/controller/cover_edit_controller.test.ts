@@ -11,6 +11,7 @@ import { TRANSPARENT, WHITE } from '../model/ai_sticker_params';
 import { ColorType } from '../model/cover_edit_lists';
 import { CoverEditController } from './cover_edit_controller';
 import type { CoverEditDeps } from './cover_edit_deps';
+import { drainMicrotasks } from '../../../../common/testing/microtasks_test_kit';
 
 const SITE = 'http://files.test';
 
@@ -215,7 +216,7 @@ describe('templates', () => {
 
     harness.answers.push(true);
     controller.onTabChanged(1);
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await drainMicrotasks();
     expect([controller.currentToolIndex, controller.tabIndex, controller.currentTemplateId]).toEqual([1, 1, '']);
     expect(title(controller).textParams).toMatchObject({ fontFamily: 'default_font_family', textColors: [WHITE], outlineColor: TRANSPARENT, outlineWidth: 10, bold: true, fontSize: [60, 40] });
     expect(author(controller).textParams).toMatchObject({ authorTagType: 'authorTag1', textColors: [WHITE] });

@@ -10,7 +10,8 @@ import { showNewBookBottomSheet } from '../../../../common/ui/bottom_sheet/new_b
 import { adapterForAll390, adapterForIos, useSizeContext } from '../../../../common/utils/size_adapter';
 import { IconBox } from '../../../../qy_ui_kit/shared/icon_box';
 import { AssistantBody } from '../../../common/assistant/assistant_body';
-import { AssistantController, leftCountText } from '../../../common/assistant/assistant_controller';
+import { LeftCountLine } from '../../../common/assistant/left_count_line';
+import { AssistantController } from '../../../common/assistant/assistant_controller';
 import { AssistantFooter } from '../../../common/assistant/assistant_footer';
 import { usePageController } from '../../../common/use_page_controller';
 import type { EditorPageController } from '../../controller/editor_page_controller';
@@ -35,9 +36,7 @@ export function AIConsultBottomSheet({ makeController }: { makeController?: (con
         <img src="assets/images/ai/assistant_avatar.png" alt="" width={32} height={40} style={{ marginLeft: 16, flex: 'none' }} />
         <div style={{ marginLeft: 8, display: 'flex', flexDirection: 'column', flex: 1 }}>
           <span style={{ fontSize: 14, fontWeight: 500, color: '#000' }}>AI助手</span>
-          <span data-testid="ai-consult-left-count" style={{ fontSize: 10, color: 'rgba(0,0,0,0.4)' }}>
-            {leftCountText(controller)}
-          </span>
+          <LeftCountLine controller={controller} testId="ai-consult-left-count" />
         </div>
         <span role="button" aria-label="清除上下文" data-testid="ai-consult-clear" data-active={clearable} onClick={() => controller.clearContext()} style={{ cursor: 'pointer', display: 'inline-flex', opacity: clearable ? 1 : 0.24 }}>
           <img src="assets/images/iconbox/general_clear.svg" alt="" width={clear} height={clear} />

@@ -14,6 +14,7 @@ import { GetReplyCommentListRespDataSchema, ReplyCommentInfoSchema } from '../..
 import { MonitorUtils } from '../../../../wz_carvek/modules/monitor/monitor_utils';
 import { CommentCard, type CardBox, type CommentCardProps } from './comment_card';
 import { DELETE_TIPS_KEY } from './comment_card_menu';
+import { drainMicrotasks } from '../../../../common/testing/microtasks_test_kit';
 
 const user = (userName: string) => create(CommentUserInfoSchema, { userName });
 const comment = (fields: MessageInitShape<typeof CommentInfoSchema> = {}) => create(CommentInfoSchema, { commentId: '7900000000000000005', commentUser: user('晚风'), createTime: '1709597229', content: '好看', ...fields });
@@ -35,7 +36,9 @@ function show(props: CommentCardProps, box = new Map<string, unknown>()) {
 }
 
 const settle = async () => {
-  for (let i = 0; i < 5; i++) await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  await act(async () => {
+    await drainMicrotasks();
+  });
 };
 const inPage = () => within(screen.getByTestId('page'));
 const menuTexts = () => within(screen.getByTestId('more-menu')).getAllByRole('menuitem').map((item) => item.textContent);
@@ -211,6 +214,8 @@ describe('CommentCard: taps', () => {
     fireEvent.click(screen.getByText('删除'));
     await settle();
     fireEvent.click(screen.getByText('确定'));
+    // The delete runs in the turn after the dialog closes: that turn is run here, not waited for.
+    await act(async () => void (await vi.advanceTimersByTimeAsync(0)));
     await settle();
     expect(onDelete).toHaveBeenCalledExactlyOnceWith({ commentId: '7900000000000000005' });
     expect(tracked.filter(([, params]) => params.type_path === 'delete')).toHaveLength(2);

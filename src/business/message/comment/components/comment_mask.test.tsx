@@ -8,6 +8,7 @@ import { CommentModel } from '../model/comment_model';
 import { fakeCommentServer } from '../model/comment_test_server';
 import type { CommentComposerOptions } from './comment_composer_opener';
 import { CommentMask, type CommentMaskProps } from './comment_mask';
+import { drainMicrotasks } from '../../../../common/testing/microtasks_test_kit';
 
 afterEach(() => cleanup());
 
@@ -54,7 +55,9 @@ describe('CommentMask', () => {
     expect(like.textContent).toBe('1');
     expect((like.lastElementChild as HTMLElement).style.color).toBe('rgb(255, 95, 0)');
     expect(screen.queryByTestId('mask-disagree')).toBeNull();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    await act(async () => {
+      await drainMicrotasks();
+    });
     expect(server.sent.map((call) => call.data)).toEqual([{ comment_id: '7900000000000000001', operate: '0' }]);
   });
 

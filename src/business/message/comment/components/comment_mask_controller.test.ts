@@ -7,6 +7,7 @@ import { CommentModel } from '../model/comment_model';
 import { fakeCommentServer } from '../model/comment_test_server';
 import type { CommentComposerOptions } from './comment_composer_opener';
 import { CommentMaskController, FAILED_TEXT, INPUT_HINT, type CommentMaskInputs } from './comment_mask_controller';
+import { drainMicrotasks } from '../../../../common/testing/microtasks_test_kit';
 
 const DIGG = '/app/home/comment/digg/v0/';
 const ACTION = '/app/home/comment/action/v0/';
@@ -34,7 +35,8 @@ function frame(inputs: Partial<CommentMaskInputs> = {}, { failWith }: { failWith
   return { server, bus, fired, toasts, tracked, composers, controller, shown };
 }
 
-const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
+// Everything here answers in microtasks, so draining the queue settles whatever is in flight.
+const tick = drainMicrotasks;
 /** Lets the held calls reach the server's end. */
 async function arrived(server: { waitingCount(): number }, count: number): Promise<void> {
   for (let i = 0; i < 20 && server.waitingCount() < count; i++) await tick();

@@ -9,6 +9,7 @@ import type { FilterChapterCommentPanelUpdate } from '../comment_events';
 import { CommentModel } from '../model/comment_model';
 import { fakeCommentServer, type Json } from '../model/comment_test_server';
 import { CommentPanelFilterState, PARAGRAPH_VIEW } from './comment_panel_filter_state';
+import { drainMicrotasks } from '../../../../common/testing/microtasks_test_kit';
 
 const V1 = '/app/home/comment/chapter_list/v1/';
 const PARAS = '/app/home/comment/paragraph_list/v1/';
@@ -77,7 +78,7 @@ describe('CommentPanelFilterState: the chapter view', () => {
     state.tapLabel('101-150章');
     state.tapLabel('51-100章');
     await state.firstPage;
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await drainMicrotasks();
     expect(queries(V1).slice(1)).toEqual([{ book_id: 'b1', page_index: '2', page_count: '50' }]);
     expect([state.selectedRangeLabel, state.showsChapterList, state.model.panelChapterSimpleList[0].title]).toEqual(['101-150章', true, '第101章']);
     expect(tracked).toEqual([['chapter_comment_screen_click_new', { type_path: 'chapter_list', book_id: 'b1' }]]);

@@ -14,6 +14,7 @@ import { showCommentReportBottomSheet } from './comment_report';
 import { chipPadding, REPORT_INFO_LIST_KEY, reportSheetHeight } from './comment_report_controller';
 import { hintKindOf, NewCommentHintBottomSheet } from './new_comment_hint_bottom_sheet';
 import { showNewBookBottomSheet } from '../../../../common/ui/bottom_sheet/new_book_bottom_sheet';
+import { drainMicrotasks } from '../../../../common/testing/microtasks_test_kit';
 
 afterEach(() => {
   cleanup();
@@ -37,7 +38,9 @@ function page() {
 }
 
 const settle = async () => {
-  for (let i = 0; i < 5; i++) await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  await act(async () => {
+    await drainMicrotasks();
+  });
 };
 
 /** The report sheet over a page, on a model whose server answers `types` (or refuses). */

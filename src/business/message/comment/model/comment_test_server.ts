@@ -5,6 +5,7 @@
  */
 import { PbClient } from '../../../../services/network/pb_client';
 import { Request } from '../../../../services/network/request';
+import { drainMicrotasks } from '../../../../common/testing/microtasks_test_kit';
 
 export type Json = Record<string, unknown>;
 
@@ -40,7 +41,8 @@ export function fakeCommentServer() {
     release: async (path: string, which: 'oldest' | 'newest' = 'oldest') => {
       const at = which === 'oldest' ? waiting.findIndex((item) => item.path === path) : waiting.findLastIndex((item) => item.path === path);
       waiting.splice(at, 1)[0].release();
-      await new Promise((resolve) => setTimeout(resolve, 0));
+      // The reply and what its caller does with it run in microtasks: let them all settle.
+      await drainMicrotasks();
     },
     waitingCount: () => waiting.length,
   };

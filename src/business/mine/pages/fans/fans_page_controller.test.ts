@@ -7,12 +7,11 @@ import { Evtrak } from '../../../../services/evtrak/evtrak';
 import { CallFailures } from '../../../../services/network/call_failure_test_kit';
 import { FansPageController, NETWORK_FAILURE_TEXT, REVIEWING_TEXT, SUBMITTED_TEXT } from './fans_page_controller';
 import { DEFAULT_FANS_RULES, FANS_NAME_HINT, SAME_FANS_NAME } from './fans_rules';
+import { drainMicrotasks } from '../../../../common/testing/microtasks_test_kit';
 
 afterEach(() => vi.restoreAllMocks());
 
-const settle = async () => {
-  for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-};
+const settle = drainMicrotasks;
 
 const band = (fansLevel: number, fansName: string, fansVerifyName = '', fansVerifyStatus = 0): FansNameLabel => create(FansNameLabelSchema, { fansLevel, fansName, fansVerifyName, fansVerifyStatus });
 const DEMO = [band(1, '书虫王'), band(2, '追更者', '夜读人', 1), band(3, '小书友', '路人甲', 2)];
@@ -130,14 +129,38 @@ describe('sending a title', () => {
     ]);
   });
 
-  it.each<[string, () => Promise<unknown>, string[]]>([
-    ['a refusal shows the server text', () => CallFailures.refusal(4104, '该称号已被其他作者使用，请换一个'), ['该称号已被其他作者使用，请换一个']],
-    ['a lost network shows nothing', () => CallFailures.lostNetwork(), []],
-  ])('%s and keeps the text; the cards are not reloaded', async (_case, failure, toasts) => {
+  it.each<[string, () => Promise<unknown>]>([
+    ['a lost network', () => CallFailures.lostNetwork()],
+    ['an HTTP 500', () => CallFailures.httpStatus(500)],
+  ])('%s shows nothing, keeps the sheet and the text; the cards are not reloaded', async (_case, failure) => {
     const error = await failure();
     const page = setup({ modify: () => Promise.reject(error) });
     page.controller.setTypedName('书虫王');
     expect(await page.controller.submit(DEMO[2]!)).toBe(false);
-    expect([page.toasts, page.controller.typedName, page.getFansNickName.mock.calls.length]).toEqual([toasts, '书虫王', 0]);
+    expect([page.toasts, page.controller.typedName, page.getFansNickName.mock.calls.length]).toEqual([[], '书虫王', 0]);
+  });
+
+  it('a refusal (the band was changed from another device) says why, closes the sheet and shows the server\'s titles', async () => {
+    // The other device's change of band 3 is under review now.
+    const elsewhere = [DEMO[0]!, DEMO[1]!, band(3, '小书友', '夜航人', 1)];
+    const error = await CallFailures.refusal(4103, '粉丝称号审核中，不支持修改');
+    const page = setup({ modify: () => Promise.reject(error), load: [() => Promise.resolve(create(GetFansNickNameResponseSchema, { data: DEMO })), () => Promise.resolve(create(GetFansNickNameResponseSchema, { data: elsewhere }))] });
+    page.controller.onInit();
+    await settle();
+    page.controller.setTypedName('书虫王');
+    expect(await page.controller.submit(DEMO[2]!)).toBe(true);
+    expect([page.toasts, page.controller.typedName, page.controller.isLoading]).toEqual([['粉丝称号审核中，不支持修改'], '', false]);
+    expect(page.controller.fansNameLabels[2]).toMatchObject({ fansVerifyName: '夜航人', fansVerifyStatus: 1 });
+    expect(page.events.map(([event]) => event)).not.toContain('submit_fans_name_success');
+  });
+
+  it('a refusal of the title itself keeps the sheet and the text over the reloaded cards', async () => {
+    const error = await CallFailures.refusal(4104, '该称号已被其他作者使用，请换一个');
+    const page = setup({ modify: () => Promise.reject(error) });
+    page.controller.onInit();
+    await settle();
+    page.controller.setTypedName('追更者');
+    expect(await page.controller.submit(DEMO[2]!)).toBe(false);
+    expect([page.toasts, page.controller.typedName, page.getFansNickName.mock.calls.length]).toEqual([['该称号已被其他作者使用，请换一个'], '追更者', 2]);
   });
 });

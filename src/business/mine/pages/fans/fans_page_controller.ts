@@ -10,6 +10,7 @@ import { ModifyFansNickNameRequestSchema, type ModifyFansNickNameRequest, type M
 import { QyToast } from '../../../../qy_ui_kit/components/toast/toast';
 import { Evtrak } from '../../../../services/evtrak/evtrak';
 import { failureText, isNetworkFailure } from '../../../../services/network/call_failure';
+import { RequestCodeError } from '../../../../services/network/request_errors';
 import { MonitorUtils } from '../../../../wz_carvek/modules/monitor/monitor_utils';
 import { SettingsManager } from '../../../../wz_carvek/modules/setting/settings_manager';
 import { BasePageController } from '../../../common/base_page_controller';
@@ -134,9 +135,12 @@ export class FansPageController extends BasePageController {
   }
 
   /**
-   * "确认" in the edit sheet: the typed title is checked, then sent. True when it went through:
-   * the typed text is cleared and the cards reload without the loading view. A refusal shows the
-   * server's text and keeps the typed text.
+   * "确认" in the edit sheet: the typed title is checked, then sent. True when the sheet is done
+   * with, its typed text cleared: the change went through, or the server refused it and the
+   * band is no longer what the sheet was opened on (another device changed it meanwhile). After
+   * a refusal the cards reload without the loading view, so they show the server's titles, and
+   * the server's text says why; a refusal of the title itself (one another author holds) keeps
+   * the sheet and the text, as does a call that did not get through.
    */
   async submit(label: FansNameLabel): Promise<boolean> {
     const typePath = bandStyle(label.fansLevel).typePath;
@@ -152,7 +156,14 @@ export class FansPageController extends BasePageController {
     } catch (error) {
       const text = failureText(error, '');
       if (text && !this.isClosed) this.deps.toast(text);
-      return false;
+      if (!(error instanceof RequestCodeError) || this.isClosed) return false;
+      // The server's titles may not be what this page shows (another device changed the band):
+      // the cards show the server's state again, and a band that changed closes its sheet.
+      await this.initRequest({ silent: true });
+      const now = this.fansNameLabels.find((shown) => shown.fansLevel === label.fansLevel);
+      const changed = !now || now.fansName !== label.fansName || now.fansVerifyName !== label.fansVerifyName || now.fansVerifyStatus !== label.fansVerifyStatus;
+      if (changed) this.typedName = '';
+      return changed;
     }
     this.deps.toast(SUBMITTED_TEXT);
     void this.evtrak.send('submit_fans_name_success', { extMap: { type_path: typePath } });

@@ -1,0 +1,231 @@
+/* global window, EditorSyncRules */
+// What both stand-in editors' live syncs do alike: the connection (asked for again after a drop,
+// a watchdog on answers that do not come), one body update under way at a time with what is typed
+// meanwhile going with the next, titles sent and answered in turn, and the server's answers (a
+// change applied; a change refused because the document moved on elsewhere, whose newer text
+// takes this page's own change and is sent again; a change refused for another reason, which
+// waits for a new connection). Each editor's script gives it what differs (editor_page_sync.js,
+// short_editor_page_sync.js):
+// - call(name, params), title and content (the fields), stateText (the mark in the page);
+// - itemId(): the story or chapter, '' until it is known;
+// - mergedText: told when the newer text from elsewhere took this page's change;
+// - reconnect(): asks for the connection again; silent(): after an update went unanswered;
+// - keepsSent: bodies sent without an answer may have arrived, also from before the page went;
+// - refusedNow(): the body on screen is one not to send; mayGo(body): false keeps it back (and
+//   says why); tooLarge(body): the bridge refused it; refusedCode(code, update): true when the
+//   page handled a refusal code itself; warn(code): a refusal for another reason;
+// - changed(): the sync's state moved (optional); afterPump(): after each look for work (optional).
+window.EditorSyncCore = function (options) {
+  var ACK_WAIT_MS = 4000;
+  var call = options.call;
+  var title = options.title;
+  var content = options.content;
+  var changed = options.changed || function () {};
+
+  // The server's document as this page last knew it.
+  var server = { version: null, body: '', title: '' };
+  // The body update under way ({version, body}); bodies sent whose answer never came.
+  var inFlight = null;
+  var mayHaveArrived = [];
+  // Titles sent and not answered yet, oldest first.
+  var openTitles = [];
+  var titleToSend = false;
+  // null until the first answer; false while the connection is down.
+  var connected = null;
+  // The server refused a change for a reason a new connection may mend (a lost sign-in).
+  var stuck = false;
+  var watchdog = null;
+  var row = null;
+
+  function unsent() {
+    return inFlight !== null || openTitles.length > 0 || titleToSend || (server.version !== null && content.innerHTML !== server.body);
+  }
+  function show() {
+    var now = EditorSyncRules.rowState({ unsent: unsent(), connected: connected, stuck: stuck, refused: options.refusedNow() });
+    options.stateText.textContent = now.label;
+    options.stateText.ownerDocument.body.dataset.sync = now.status === 1 ? 'synced' : 'pending';
+    if (server.version !== null && now.status !== row) {
+      row = now.status;
+      call('updateSaveStatus', { status: now.status });
+    }
+  }
+
+  // ---- The connection ----
+
+  var redial = EditorSyncRules.redial(
+    function () { return connected === true; },
+    function () { options.reconnect(); },
+  );
+  function connectionLost() {
+    connected = false;
+    redial.down();
+    stopWatching();
+    // What was under way may or may not have arrived: it goes again on the next connection.
+    if (inFlight !== null) {
+      if (options.keepsSent) mayHaveArrived.push(inFlight.body);
+      inFlight = null;
+    }
+    if (openTitles.length > 0) {
+      openTitles = [];
+      titleToSend = true;
+    }
+    redial.ask();
+    show();
+  }
+  function connectionUp() {
+    connected = true;
+    stuck = false;
+    redial.up();
+    pump();
+  }
+  function checkConnection() {
+    // "getSocketState" answers the state it found (and, for the short story, connects again).
+    call('getSocketState').then(function (answer) {
+      if (answer && answer.data && answer.data.data === true) {
+        if (connected !== true) connectionUp();
+      } else {
+        connectionLost();
+      }
+    });
+  }
+  // Nothing has come back for a while: what was sent counts as lost and goes again.
+  function watch() {
+    if (watchdog !== null) return;
+    watchdog = setTimeout(function () {
+      watchdog = null;
+      if (inFlight === null && openTitles.length === 0) return;
+      connectionLost();
+      if (options.silent) options.silent();
+    }, ACK_WAIT_MS);
+  }
+  function stopWatching() {
+    if (watchdog !== null) clearTimeout(watchdog);
+    watchdog = null;
+  }
+  function heard() {
+    stopWatching();
+    if (inFlight !== null || openTitles.length > 0) watch();
+  }
+
+  // ---- Sending ----
+
+  function pump() {
+    if (options.itemId() !== '' && connected !== false && !stuck) {
+      if (inFlight === null && server.version !== null && content.innerHTML !== server.body && !options.refusedNow() && options.mayGo(content.innerHTML)) sendDoc();
+      if (titleToSend) sendTitle();
+    }
+    if (options.afterPump) options.afterPump();
+    show();
+  }
+  function sendDoc() {
+    var update = { version: server.version, body: content.innerHTML };
+    inFlight = update;
+    changed();
+    watch();
+    call('updateDoc', { item_id: options.itemId(), version: String(update.version), change_set: update.body }).then(function (answer) {
+      if (answer && answer.code === 1) return;
+      if (inFlight === update) inFlight = null;
+      if (answer && answer.tooLarge) {
+        // Not the connection's fault: it stays, and the row says the text is not saved.
+        heard();
+        options.tooLarge(update.body);
+        pump();
+        return;
+      }
+      connectionLost();
+    });
+  }
+  function sendTitle() {
+    titleToSend = false;
+    openTitles.push(title.value);
+    watch();
+    call('updateTitle', { item_id: options.itemId(), title: title.value }).then(function (answer) {
+      if (answer && answer.code === 1) return;
+      connectionLost();
+    });
+  }
+
+  // ---- Answers ----
+
+  function onDocAck(data) {
+    var details = (data && data.data) || {};
+    if (inFlight === null || details.version !== String(inFlight.version)) return;
+    var update = inFlight;
+    inFlight = null;
+    heard();
+    var latest = EditorSyncRules.versionOf(details.latest_version);
+    if (data.code === 0) {
+      server = { version: latest !== null ? latest : update.version + 1, body: update.body, title: server.title };
+      // The server's document is known again: nothing earlier can still arrive.
+      mayHaveArrived = [];
+    } else if (options.refusedCode(data.code, update)) {
+      // The page told the author itself.
+    } else if (latest !== null && typeof details.content === 'string') {
+      takeNewer(latest, details.content, update);
+    } else {
+      // Refused for another reason: it waits for a new connection.
+      stuck = true;
+      options.warn(data.code);
+    }
+    changed();
+    pump();
+  }
+  // The document moved on without this page: the newer text with this page's own change in it.
+  function takeNewer(version, newer, update) {
+    var base = server.body;
+    server = { version: version, body: newer, title: server.title };
+    // This page's own update had arrived and only its answer was lost (before the page went, too).
+    if (newer === update.body || newer === base || mayHaveArrived.indexOf(newer) >= 0) {
+      mayHaveArrived = [];
+      return;
+    }
+    EditorSyncRules.takeInto(content, base, newer);
+    call('showToast', { msg: options.mergedText });
+  }
+  function onTitleAck(data) {
+    if (openTitles.length === 0) return;
+    var answered = openTitles.shift();
+    heard();
+    if (data && data.code === 0) {
+      server.title = answered;
+    } else {
+      // Sent again on the next connection, as a refused body update is.
+      stuck = true;
+      titleToSend = true;
+    }
+    changed();
+    pump();
+  }
+
+  return {
+    redial: redial,
+    show: show,
+    pump: pump,
+    checkConnection: checkConnection,
+    connectionUp: connectionUp,
+    connectionLost: connectionLost,
+    isConnected: function () { return connected === true; },
+    onDocAck: onDocAck,
+    onTitleAck: onTitleAck,
+    titleEdited: function () {
+      titleToSend = true;
+      pump();
+    },
+    // The document pushed: the server's as the page joins it ({version, body, title}), and the
+    // bodies it had sent without an answer when it picks up where it was (`sent`).
+    join: function (state, sent) {
+      server = { version: state.version, body: state.body, title: state.title || '' };
+      mayHaveArrived = options.keepsSent && Array.isArray(sent) ? sent.filter(function (body) { return typeof body === 'string'; }) : [];
+      inFlight = null;
+      // The row is told afresh about the text just shown.
+      row = null;
+    },
+    setTitleToSend: function (value) { titleToSend = value; },
+    serverTitle: function () { return server.title; },
+    state: function () {
+      var sent = mayHaveArrived.slice();
+      if (inFlight !== null) sent.push(inFlight.body);
+      return { version: server.version, body: server.body, title: server.title, sent: sent };
+    },
+  };
+};
