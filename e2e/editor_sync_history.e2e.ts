@@ -79,10 +79,6 @@ async function saveDraft(page: Page): Promise<void> {
 }
 
 test.describe('live sync and version history', () => {
-  test.beforeEach(async ({ page }) => {
-    await AccountFlows.passAiGuide(page);
-  });
-
   test('typed text and a new title reach the server as a working copy; an abandon drops it, a draft save keeps it', async ({ page }) => {
     test.setTimeout(60_000);
     await AccountFlows.signInByOneKey(page);

@@ -12,7 +12,6 @@ const DEMO_BOOK = '7300000000000000009';
 
 test.describe('the demo author\'s linked books', () => {
   test('the publish sheet\'s author\'s note offers "作品引流"; a book added and "保存" make the note', async ({ page }, testInfo) => {
-    await AccountFlows.passAiGuide(page);
     // The stand-in's settings turn the entry on for the demo author alone; the works home keeps it.
     await AccountFlows.signInByOneKey(page);
     await page.getByTestId('tab-manage').click();

@@ -53,8 +53,6 @@ for (const viewport of [
     await page.setViewportSize(viewport);
     const size = `${viewport.width}x${viewport.height}`;
     const bookId = await newAuthorWithBook(page, 0);
-    // The AI tools' first-use guide may come over the editor, as it does for a new author: tapped away.
-    await AccountFlows.passAiGuide(page);
     await EditorRoads.newChapter(page, bookId);
     await expect(page.getByTestId('editor-loading')).toHaveCount(0, { timeout: 10_000 });
     const frame = WebPages.frame(page);

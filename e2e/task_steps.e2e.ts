@@ -61,7 +61,6 @@ async function openChapterTask(page: Page): Promise<void> {
 
 test('the first-chapter task writes into a new default book; a second one, while that book keeps its name, is refused and the editor goes', async ({ page }) => {
   const { penName } = await newAuthor(page);
-  await AccountFlows.passAiGuide(page);
 
   await openChapterTask(page);
   await expect(page.getByTestId('editor-loading')).toHaveCount(0, { timeout: 15_000 });

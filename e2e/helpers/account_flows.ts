@@ -60,8 +60,8 @@ export class AccountFlows {
 
   /**
    * The AI tools' first-use guide over the editor, tapped away whenever it shows, for journeys
-   * about something else: a profile of its own has not seen it, and on a busy CI machine it once
-   * came up even where the journeys' profile marks it seen.
+   * about something else on a profile of their own, which has not seen it (journeys on the usual
+   * profile have this from their `test`).
    */
   static async passAiGuide(page: Page): Promise<void> {
     await page.addLocatorHandler(page.getByTestId('ai-guide'), (guide) => guide.click());

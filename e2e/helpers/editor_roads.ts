@@ -221,7 +221,9 @@ export const EditorRoads = {
       const row = books.locator(`[data-testid="book-card"][data-book-id="${bookId}"]`);
       const list = books.getByTestId('books-list');
       await expect(list.getByTestId('book-card').first()).toBeVisible({ timeout: 15_000 });
-      await Scroll.wheelUntilInView(page, row.getByTestId('book-card-open'), { over: list });
+      // Journeys running beside this one seed books for the demo author, newest first, so an
+      // older book of its own can be a long way down, past many pages of ten.
+      await Scroll.wheelUntilInView(page, row.getByTestId('book-card-open'), { over: list, maxSteps: 200 });
       await tapUntil(page, 'book-card-open', row.getByTestId('book-card-open'), pageOnTop(page, '/chapters'));
     }
     await onPage(page, '/chapters');

@@ -94,10 +94,23 @@ export function journeyName(testInfo: TestInfo): string {
  */
 const DEMO_CARD_GREETING = '恭喜获得 1 张补签卡';
 
+/** Whether the journey starts with the editor's AI guide marked seen (the journeys' usual profile). */
+function startsWithAiGuideSeen(state: unknown): boolean {
+  if (typeof state !== 'object' || state === null) return false;
+  const origins = (state as { origins?: { indexedDB?: { name: string; stores: { records: { key?: unknown; value?: unknown }[] }[] }[] }[] }).origins ?? [];
+  return origins.some((origin) =>
+    (origin.indexedDB ?? []).some((db) => db.name === 'novel_db/editor' && db.stores.some((store) => store.records.some((record) => record.key === 'ai_tools_guide' && record.value === true))),
+  );
+}
+
 export const test = base.extend<{ journeyFaults: FaultCollector }>({
-  page: async ({ page }, provide) => {
+  page: async ({ page, storageState }, provide) => {
     const greeting = page.getByTestId('check-in-card-dialog').filter({ hasText: DEMO_CARD_GREETING });
     await page.addLocatorHandler(greeting, (dialog) => dialog.getByTestId('check-in-card-take').click());
+    // A journey whose profile marks the AI guide seen is about something else; on a busy CI machine
+    // the guide has still come up over the editor now and then (never here, also under load), so
+    // such a journey taps it away as the author would. Journeys that meet the guide start without it.
+    if (startsWithAiGuideSeen(storageState)) await page.addLocatorHandler(page.getByTestId('ai-guide'), (guide) => guide.click());
     await provide(page);
   },
   journeyFaults: [
