@@ -3,6 +3,7 @@ import { AccountFlows } from './helpers/account_flows';
 import { MedalRoads } from './helpers/medal_roads';
 import { Scroll } from './helpers/scroll';
 import { StartUp } from './helpers/start_up';
+import { WebPages } from './helpers/web_pages';
 
 const PRIZE_PATH = '/app/home/morvane_seed/prize_list/v0/';
 const REDEEM_PATH = '/app/home/morvane_seed/redeem_prize/v0/';
@@ -29,10 +30,7 @@ async function control(page: Page, path: string, data: Record<string, unknown>):
 
 /** The exchange page as the host opens a link to it; the link's parameters change nothing. */
 async function openByLink(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const handle = (window as unknown as { __standInHost: { host: { raiseEvent(name: string, args: unknown): Promise<unknown> } } }).__standInHost;
-    return handle.host.raiseEvent('SchemeTool.onScheme', { url: 'scrivapp://route/task_exchange_page?from=push&a=1' });
-  });
+  await WebPages.deepLink(page, 'scrivapp://route/task_exchange_page?from=push&a=1');
   await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/task_exchange_page', { timeout: 10_000 });
   await expect(exchange(page).getByText('我的摩薇籽')).toBeVisible({ timeout: 10_000 });
 }

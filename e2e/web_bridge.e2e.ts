@@ -1,6 +1,7 @@
 import { expect, test, type Page } from './helpers/journey';
 import { startPageServer, type PageServer } from '../server/pages/page_server';
 import { StartUp } from './helpers/start_up';
+import { WebPages } from './helpers/web_pages';
 
 let trusted: PageServer;
 let other: PageServer;
@@ -20,10 +21,7 @@ const pageUrl = (server: PageServer, run: string) => `http://127.0.0.1:${server.
 /** Starts the app to its main page, then opens a web page the way a deep link does. */
 async function openWebPage(page: Page, url: string): Promise<void> {
   await StartUp.acceptPrivacy(page);
-  await page.evaluate((link) => {
-    const handle = (window as unknown as { __standInHost: { host: { raiseEvent(name: string, args: unknown): Promise<unknown> } } }).__standInHost;
-    return handle.host.raiseEvent('SchemeTool.onScheme', { url: `scrivapp://route/webview?showAppBar=YES&url=${encodeURIComponent(link)}` });
-  }, url);
+  await WebPages.deepLink(page, WebPages.webviewLink(url, { showAppBar: 'YES' }));
   await expect(page.getByTestId('webview-page')).toBeVisible();
 }
 

@@ -7,7 +7,7 @@ import { StartUp } from './start_up';
 export const TRUSTED_PAGES_ORIGIN = 'https://pages.scrivora.com';
 const STATIC_PAGES = new URL('../../server/pages/static/', import.meta.url);
 
-type HostHandle = { host: { raiseEvent(name: string, args: unknown): Promise<unknown> } };
+type HostHandle = { modules: { schemes: { deliver(url: string): Promise<void> } } };
 
 /** Web pages in the app, opened and read as a person sees them. */
 export class WebPages {
@@ -19,7 +19,8 @@ export class WebPages {
 
   /** The host delivers an app link, as it does when another app opens one. */
   static async deepLink(page: Page, link: string): Promise<void> {
-    await page.evaluate((url) => (window as unknown as { __standInHost: HostHandle }).__standInHost.host.raiseEvent('SchemeTool.onScheme', { url }), link);
+    // As a phone's host does, held until the app is ready for links (it may still be starting).
+    await page.evaluate((url) => (window as unknown as { __standInHost: HostHandle }).__standInHost.modules.schemes.deliver(url), link);
   }
 
   /** Starts the app to its main page, then opens a web page through a deep link. */

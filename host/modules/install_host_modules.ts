@@ -16,6 +16,7 @@ import { SettingsWatch } from './settings_module';
 import { SharePanelHost } from './share_module';
 import type { HostCallHandler } from '../module_table';
 import { serveSystemChannels } from './system_module';
+import { SchemeDelivery } from './scheme_delivery';
 import { toolHandlers } from './tool_modules';
 import { HostRecorder } from './track_module';
 import { IMAGE_CROPPER_CHANNEL } from '../../src/qy_image_cropper/image_cropper_channel';
@@ -50,6 +51,8 @@ export interface HostModules {
   permissions: () => Promise<StandInPermissions>;
   /** The temporary directory and download cache (tests read, seed or clear them). */
   files: HostFileStore;
+  /** Deep links, held until the app is ready for them (tests deliver links through it). */
+  schemes: SchemeDelivery;
   /** Stops serving the account plug-in and the settings watch. */
   stop(): void;
 }
@@ -78,6 +81,7 @@ export function installHostModules(host: StandInHost, deps: HostDeps, { resumeTa
   const recorder = new HostRecorder();
   const settings = new SettingsWatch(deps, host.raiseEvent, state);
   const share = new SharePanelHost(host.raiseEvent, globalThis.document ?? null);
+  const schemes = new SchemeDelivery(host.raiseEvent);
   let loadedPermissions: Promise<StandInPermissions> | undefined;
   const permissions = () => (loadedPermissions ??= import('./permission_prompt').then(({ StandInPermissions }) => new StandInPermissions(host.raiseEvent)));
   host.modules.registerAll({
@@ -86,6 +90,7 @@ export function installHostModules(host: StandInHost, deps: HostDeps, { resumeTa
     ...recorder.handlers(),
     ...appHandlers(state, { openAppDetails: appDetailsOpener(globalThis.document ?? null), permissions }),
     ...toolHandlers(state, deps),
+    ...schemes.handlers(),
     ...share.handlers(),
     ...onFirstCall(['VorthCert.init', 'VorthCert.start'], () => import('./cert_module').then(({ CertHost }) => new CertHost(deps, state, host.raiseEvent).handlers())),
     ...onFirstCall(['VorthPay.openH5BySchema'], () => import('./cashier_panel').then(({ CashierPanelHost }) => new CashierPanelHost(globalThis.document ?? null).handlers())),
@@ -117,6 +122,7 @@ export function installHostModules(host: StandInHost, deps: HostDeps, { resumeTa
     share,
     permissions,
     files,
+    schemes,
     stop: () => {
       stopAccount();
       imagePicker.plugin.stop();

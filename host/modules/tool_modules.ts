@@ -1,9 +1,9 @@
 /**
  * The stand-in host's other modules (test environment, offline packages, image saving, pop-up
- * resources, cashier, deep links, splash, updates, certification, experiments): plausible
- * fixed answers. Their events are raised by tests through the host's `raiseEvent`; the
- * certification kit's start draws its screen (cert_module.ts), the cashier its panel
- * (cashier_panel.ts).
+ * resources, cashier, splash, updates, certification, experiments): plausible fixed answers.
+ * Their events are raised by tests through the host's `raiseEvent`; the certification kit's
+ * start draws its screen (cert_module.ts), the cashier its panel (cashier_panel.ts); deep links
+ * are held until the app is ready for them (scheme_delivery.ts).
  */
 import { fail, ok } from '../module_table';
 import type { HostCallHandler } from '../module_table';
@@ -30,7 +30,6 @@ export function toolHandlers(state: StandInHostState, { onHideSplash }: Pick<Hos
     'QXMTool.resourceDidShow': none,
     'QXMTool.resourceDidClick': none,
     'QXMTool.resourceDidClose': none,
-    'SchemeTool.readyToHandle': none,
     'SplashTool.hideSplash': () => {
       onHideSplash?.();
       return ok();
