@@ -3,12 +3,13 @@ import { AccountFlows } from './helpers/account_flows';
 import { Scroll } from './helpers/scroll';
 import { StartUp } from './helpers/start_up';
 import { WebPages } from './helpers/web_pages';
+import { PhoneSlots } from './helpers/phone_slots';
 
 test.use({ viewport: { width: 375, height: 812 } });
 
 const NOTICE_PATH = '/app/home/message/notice_list/v0/';
 
-let nextPhone = 13966800000 + Math.floor(Math.random() * 90000) * 10;
+let nextPhone = 13966800000 + PhoneSlots.take(90_000) * 10;
 
 test('"/activity_notification": both entry cards and all 45 notices without scrolling (three requests); "往期活动" opens the feed', async ({ page }, testInfo) => {
   await StartUp.acceptPrivacy(page);

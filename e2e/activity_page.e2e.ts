@@ -3,9 +3,10 @@ import { AccountFlows } from './helpers/account_flows';
 import { Scroll } from './helpers/scroll';
 import { StartUp } from './helpers/start_up';
 import { TeamSheetFlows } from './helpers/team_sheet_flows';
+import { PhoneSlots } from './helpers/phone_slots';
 
 const LIST_PATH = '/app/node/config/activity/list/v0/';
-let nextPhone = 13944400000 + Math.floor(Math.random() * 90000) * 10;
+let nextPhone = 13944400000 + PhoneSlots.take(90_000) * 10;
 
 /** Every activity-list request the app sends, as "type/tag/page". */
 function listRequests(page: Page): string[] {

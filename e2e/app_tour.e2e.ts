@@ -1,6 +1,7 @@
 import { expect, test, type Page } from './helpers/journey';
 import { AccountFlows } from './helpers/account_flows';
 import { StartUp } from './helpers/start_up';
+import { PhoneSlots } from './helpers/phone_slots';
 
 // A brand-new installation: no guide or tip has been seen yet.
 test.use({ storageState: { cookies: [], origins: [] } });
@@ -11,7 +12,7 @@ type TabName = keyof typeof TAB_LABELS;
 /** Each tab twice, in two different orders. */
 const TOUR: TabName[] = ['manage', 'mine', 'chart', 'activity', 'message', 'activity', 'message', 'chart', 'manage', 'mine'];
 
-let nextPhone = 13955500000 + Math.floor(Math.random() * 90000) * 10;
+let nextPhone = 13955500000 + PhoneSlots.take(90_000) * 10;
 
 const tabBar = (page: Page) => page.getByTestId('main-tab-bar').getByRole('button');
 const tabPage = (page: Page, name: TabName) => page.getByTestId(`tab-page-${name}`);

@@ -3,10 +3,11 @@ import { AccountFlows } from './helpers/account_flows';
 import { MessageFlows } from './helpers/message_flows';
 import { Scroll } from './helpers/scroll';
 import { StartUp } from './helpers/start_up';
+import { PhoneSlots } from './helpers/phone_slots';
 
 test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
 
-let nextPhone = 13966600000 + Math.floor(Math.random() * 90000) * 10;
+let nextPhone = 13966600000 + PhoneSlots.take(90_000) * 10;
 
 const GENERATE_PATH = '/app/book/ai/generate_consult/v0/';
 

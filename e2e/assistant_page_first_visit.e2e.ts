@@ -1,11 +1,12 @@
 import { expect, test } from './helpers/journey';
 import { AccountFlows } from './helpers/account_flows';
 import { StartUp } from './helpers/start_up';
+import { PhoneSlots } from './helpers/phone_slots';
 
 // A brand-new installation: no guide, tip or sheet has been seen yet.
 test.use({ storageState: { cookies: [], origins: [] } });
 
-let nextPhone = 13966700000 + Math.floor(Math.random() * 90000) * 10;
+let nextPhone = 13966700000 + PhoneSlots.take(90_000) * 10;
 
 for (const viewport of [
   { width: 375, height: 812 },

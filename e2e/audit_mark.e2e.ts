@@ -2,8 +2,9 @@ import { expect, test, type Page } from './helpers/journey';
 import { AccountFlows } from './helpers/account_flows';
 import { StartUp } from './helpers/start_up';
 import { WorksGuide } from './helpers/works_guide';
+import { PhoneSlots } from './helpers/phone_slots';
 
-let nextPhone = 13977700000 + Math.floor(Math.random() * 90000) * 10;
+let nextPhone = 13977700000 + PhoneSlots.take(90_000) * 10;
 
 /**
  * A fresh author with one rejected chapter that has one application left, the server's clock at

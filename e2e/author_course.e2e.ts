@@ -4,6 +4,7 @@ import { MessageFlows } from './helpers/message_flows';
 import { Scroll } from './helpers/scroll';
 import { StartUp } from './helpers/start_up';
 import { WebPages } from './helpers/web_pages';
+import { PhoneSlots } from './helpers/phone_slots';
 
 test.use({ viewport: { width: 375, height: 812 } });
 
@@ -11,7 +12,7 @@ const NOTICE_PATH = '/app/home/message/notice_list/v0/';
 const TUTORIAL_PATH = '/app/node/config/tutorial/list/v0/';
 const SCENE_PATH = '/app/home/growth_task/scene/v0/';
 
-let nextPhone = 13966900000 + Math.floor(Math.random() * 90000) * 10;
+let nextPhone = 13966900000 + PhoneSlots.take(90_000) * 10;
 
 /** A new author of its own with the demo message set (45 course messages). */
 async function demoAuthor(page: Page): Promise<number> {

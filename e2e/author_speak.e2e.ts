@@ -2,9 +2,10 @@ import { writeFileSync } from 'node:fs';
 import { expect, test, type Page } from './helpers/journey';
 import { WebPages } from './helpers/web_pages';
 import { png } from './helpers/test_png';
+import { PhoneSlots } from './helpers/phone_slots';
 
 const PAGE = '/gallery_part_three.html';
-let nextPhone = 13966600000 + Math.floor(Math.random() * 90000) * 10;
+let nextPhone = 13966600000 + PhoneSlots.take(90_000) * 10;
 
 /** Registers a fresh author, signs the gallery's host in and gives the author a book of one chapter. */
 async function openChapterOfFreshAuthor(page: Page): Promise<void> {

@@ -1,8 +1,9 @@
 import { expect, test, type Page } from './helpers/journey';
 import { AccountFlows } from './helpers/account_flows';
 import { StartUp } from './helpers/start_up';
+import { PhoneSlots } from './helpers/phone_slots';
 
-let nextPhone = 13977700000 + Math.floor(Math.random() * 90000) * 10;
+let nextPhone = 13977700000 + PhoneSlots.take(90_000) * 10;
 
 /** A fresh author with a book of two chapters; the audit found both unsafe. */
 async function seedProblemBook(page: Page): Promise<{ bookId: string; itemIds: string[] }> {

@@ -1,10 +1,11 @@
 import { expect, test, type Page } from './helpers/journey';
 import { AccountFlows } from './helpers/account_flows';
 import { StartUp } from './helpers/start_up';
+import { PhoneSlots } from './helpers/phone_slots';
 
 const CREATE_PATH = '/app/book/create/v0/';
 const UPLOAD_PATH = '/app/book/upload_pic/v1/';
-let nextPhone = 13977700000 + Math.floor(Math.random() * 90000) * 10;
+let nextPhone = 13977700000 + PhoneSlots.take(90_000) * 10;
 
 const form = (page: Page) => page.getByTestId('book-create');
 

@@ -2,10 +2,11 @@ import { expect, test, type Page } from './helpers/journey';
 import { AccountFlows } from './helpers/account_flows';
 import { StartUp } from './helpers/start_up';
 import { WebPages, servePagesForTests } from './helpers/web_pages';
+import { PhoneSlots } from './helpers/phone_slots';
 
 const CREATE_PATH = '/app/book/create/v0/';
 const pages = servePagesForTests();
-let nextPhone = 13988800000 + Math.floor(Math.random() * 90000) * 10;
+let nextPhone = 13988800000 + PhoneSlots.take(90_000) * 10;
 
 const form = (page: Page) => page.getByTestId('book-create');
 const chip = (page: Page, name: string) => page.getByTestId('label-chip').filter({ hasText: new RegExp(`^${name}$`) });

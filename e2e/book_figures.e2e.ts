@@ -4,10 +4,11 @@ import { PublishSheet } from './helpers/publish_sheet';
 import { StartUp } from './helpers/start_up';
 import { WebPages } from './helpers/web_pages';
 import { WorksGuide } from './helpers/works_guide';
+import { PhoneSlots } from './helpers/phone_slots';
 
 test.use({ timezoneId: 'Asia/Shanghai' });
 
-let nextPhone = 13944400000 + Math.floor(Math.random() * 90000) * 10;
+let nextPhone = 13944400000 + PhoneSlots.take(90_000) * 10;
 
 async function signUpFresh(page: Page): Promise<number> {
   await StartUp.acceptPrivacy(page);

@@ -5,6 +5,7 @@ import { Scroll } from './helpers/scroll';
 import { ShortStoryFlows } from './helpers/short_story_flows';
 import { StartUp } from './helpers/start_up';
 import { WebPages } from './helpers/web_pages';
+import { PhoneSlots } from './helpers/phone_slots';
 
 // Each journey walks to the page by taps from the data tab after a sign-in, choosing its cards first.
 test.describe.configure({ timeout: 90_000 });
@@ -16,7 +17,7 @@ const OTHER_SITE = '远方来信';
 const HIT = '引路人';
 const SUMMARY = '/app/statistic/income/book_summary/v1/';
 
-let nextPhone = 13955500000 + Math.floor(Math.random() * 90000) * 10;
+let nextPhone = 13955500000 + PhoneSlots.take(90_000) * 10;
 
 const tab = (page: Page) => page.getByTestId('tab-page-chart');
 const cards = (page: Page) => tab(page).getByTestId('data-card');

@@ -4,9 +4,10 @@ import { StartUp } from './helpers/start_up';
 import { WebPages } from './helpers/web_pages';
 import { WorksGuide } from './helpers/works_guide';
 import { Scroll } from './helpers/scroll';
+import { PhoneSlots } from './helpers/phone_slots';
 
 const BOOK_LIST = '/app/book/book_list/v1/';
-let nextPhone = 13955500000 + Math.floor(Math.random() * 90000) * 10;
+let nextPhone = 13955500000 + PhoneSlots.take(90_000) * 10;
 
 /** Signs a freshly registered author up through the app and gives its user id. */
 async function signInFreshAuthor(page: Page): Promise<number> {

@@ -5,8 +5,9 @@ import { Scroll } from './helpers/scroll';
 import { StartUp } from './helpers/start_up';
 import { tapMineTool } from './helpers/mine_tools';
 import { png } from './helpers/test_png';
+import { PhoneSlots } from './helpers/phone_slots';
 
-let nextPhone = 13966600000 + Math.floor(Math.random() * 90000) * 10;
+let nextPhone = 13966600000 + PhoneSlots.take(90_000) * 10;
 
 const lab = (page: Page) => page.getByTestId('book-name-lab-page');
 const card = (page: Page, type: number) => lab(page).locator(`[data-testid="experiment-card"][data-type="${type}"]`);

@@ -3,8 +3,9 @@ import { AccountFlows } from './helpers/account_flows';
 import { Scroll } from './helpers/scroll';
 import { StartUp } from './helpers/start_up';
 import { tapMineTool } from './helpers/mine_tools';
+import { PhoneSlots } from './helpers/phone_slots';
 
-let nextPhone = 13955500000 + Math.floor(Math.random() * 90000) * 10;
+let nextPhone = 13955500000 + PhoneSlots.take(90_000) * 10;
 
 const lab = (page: Page) => page.getByTestId('book-name-lab-page');
 const card = (page: Page, type: number) => lab(page).locator(`[data-testid="experiment-card"][data-type="${type}"]`);

@@ -4,11 +4,12 @@ import { MessageFlows } from './helpers/message_flows';
 import { Scroll } from './helpers/scroll';
 import { StartUp } from './helpers/start_up';
 import { WebPages } from './helpers/web_pages';
+import { PhoneSlots } from './helpers/phone_slots';
 
 const COMMON_PATH = '/app/home/administrator/common/v0/';
 const LIST_LINK = 'scrivapp://route/lunvar_list';
 
-let nextPhone = 13966600000 + Math.floor(Math.random() * 90000) * 10;
+let nextPhone = 13966600000 + PhoneSlots.take(90_000) * 10;
 
 const overview = (page: Page) => page.getByTestId('manager-page');
 const bookPage = (page: Page) => page.getByTestId('manager-book-page');

@@ -1,7 +1,8 @@
 import { expect, test, type Page } from './helpers/journey';
+import { PhoneSlots } from './helpers/phone_slots';
 
 const PAGE = '/gallery_part_three.html';
-let nextPhone = 13944400000 + Math.floor(Math.random() * 90000) * 10;
+let nextPhone = 13944400000 + PhoneSlots.take(90_000) * 10;
 
 type HostHandle = { modules: { state: { signIn(key: string, uid: number): void }; recorder: { trackedNamed(event: string): unknown[] } } };
 

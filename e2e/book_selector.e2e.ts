@@ -2,9 +2,10 @@ import { expect, test } from './helpers/journey';
 import { AccountFlows } from './helpers/account_flows';
 import { StartUp } from './helpers/start_up';
 import { TRUSTED_PAGES_ORIGIN, WebPages, servePagesForTests } from './helpers/web_pages';
+import { PhoneSlots } from './helpers/phone_slots';
 
 const pages = servePagesForTests();
-let nextPhone = 13966600000 + Math.floor(Math.random() * 90000) * 10;
+let nextPhone = 13966600000 + PhoneSlots.take(90_000) * 10;
 
 test.describe('the book selector of web pages', () => {
   test('a page off the trusted hosts gets -1 and no panel', async ({ page }) => {

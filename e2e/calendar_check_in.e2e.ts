@@ -3,9 +3,10 @@ import { AccountFlows } from './helpers/account_flows';
 import { Scroll } from './helpers/scroll';
 import { StartUp } from './helpers/start_up';
 import { WorksGuide } from './helpers/works_guide';
+import { PhoneSlots } from './helpers/phone_slots';
 
 // Phones apart from other journeys' authors, fresh at every run of the file.
-let nextPhone = 13923400000 + Math.floor(Math.random() * 90000) * 10;
+let nextPhone = 13923400000 + PhoneSlots.take(90_000) * 10;
 
 // 00:30 in Beijing on 15 April 2026: still the 14th on a device set to UTC.
 const NOW = new Date('2026-04-15T00:30:00+08:00');

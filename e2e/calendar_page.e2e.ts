@@ -4,6 +4,7 @@ import { Scroll } from './helpers/scroll';
 import { StartUp } from './helpers/start_up';
 import { WebPages } from './helpers/web_pages';
 import { WorksGuide } from './helpers/works_guide';
+import { PhoneSlots } from './helpers/phone_slots';
 
 /** The four gradients a book's page colour is drawn from, as the browser reports them. */
 const BOOK_GRADIENTS = [
@@ -14,7 +15,7 @@ const BOOK_GRADIENTS = [
 ].map(([r1, g1, b1, r2, g2, b2]) => `linear-gradient(to right bottom, rgb(${r1}, ${g1}, ${b1}), rgb(${r2}, ${g2}, ${b2}))`);
 const NEW_CARD_COUNT_PATH = '/app/book/new_check_in_ticket_count/v0/';
 // Phones apart from other journeys' authors, fresh at every run of the file.
-let nextPhone = 13922200000 + Math.floor(Math.random() * 90000) * 10;
+let nextPhone = 13922200000 + PhoneSlots.take(90_000) * 10;
 
 const calendar = (page: Page) => page.getByTestId('calendar-page');
 const tab = (page: Page, title: string) => calendar(page).getByRole('tab', { name: title });

@@ -3,8 +3,9 @@ import { AccountFlows } from './helpers/account_flows';
 import { Scroll } from './helpers/scroll';
 import { StartUp } from './helpers/start_up';
 import { TRUSTED_PAGES_ORIGIN, WebPages } from './helpers/web_pages';
+import { PhoneSlots } from './helpers/phone_slots';
 
-let nextPhone = 13966670000 + Math.floor(Math.random() * 9000) * 10;
+let nextPhone = 13966670000 + PhoneSlots.take(9_000) * 10;
 
 const tab = (page: Page) => page.getByTestId('tab-page-mine');
 const service = (page: Page, title: string) => tab(page).getByTestId('mine-services-card').locator(`[data-testid="mine-tool"][data-title="${title}"]`);

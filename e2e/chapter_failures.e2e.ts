@@ -2,10 +2,11 @@ import { expect, test, type Page } from './helpers/journey';
 import { AccountFlows } from './helpers/account_flows';
 import { StartUp } from './helpers/start_up';
 import { WorksGuide } from './helpers/works_guide';
+import { PhoneSlots } from './helpers/phone_slots';
 
 const CHAPTER_LIST = '/app/book/chapter_list/v0/';
 const SEARCH = '/app/book/search_chapter/v0/';
-let nextPhone = 13955500000 + Math.floor(Math.random() * 90000) * 10;
+let nextPhone = 13955500000 + PhoneSlots.take(90_000) * 10;
 
 interface HostHandle {
   modules: { recorder: { monitoredNamed(name: string): { category: Record<string, unknown> }[] } };

@@ -3,6 +3,7 @@ import { AccountFlows } from './helpers/account_flows';
 import { ChapterGuides } from './helpers/chapter_guides';
 import { StartUp } from './helpers/start_up';
 import { WorksGuide } from './helpers/works_guide';
+import { PhoneSlots } from './helpers/phone_slots';
 
 type HostHandle = {
   modules: {
@@ -14,7 +15,7 @@ type HostHandle = {
 // These journeys are about the first-use tips, so they start before any was seen.
 test.use({ storageState: { cookies: [], origins: [] } });
 
-let nextPhone = 13966600000 + Math.floor(Math.random() * 90000) * 10;
+let nextPhone = 13966600000 + PhoneSlots.take(90_000) * 10;
 
 /** A fresh author's signed serial book of two chapters, with `fields` set on it. */
 async function seedBook(page: Page, fields: Record<string, unknown> = {}): Promise<string> {

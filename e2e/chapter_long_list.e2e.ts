@@ -3,10 +3,11 @@ import { AccountFlows } from './helpers/account_flows';
 import { StartUp } from './helpers/start_up';
 import { Scroll } from './helpers/scroll';
 import { WorksGuide } from './helpers/works_guide';
+import { PhoneSlots } from './helpers/phone_slots';
 
 const CHAPTER_LIST = '/app/book/chapter_list/v0/';
 const CHAPTERS = 5000;
-let nextPhone = 13977700000 + Math.floor(Math.random() * 90000) * 10;
+let nextPhone = 13977700000 + PhoneSlots.take(90_000) * 10;
 
 /** A fresh author's book of 5,000 chapters in one volume, opened on "/chapters". */
 async function openLongBook(page: Page): Promise<void> {

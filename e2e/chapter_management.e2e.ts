@@ -3,9 +3,10 @@ import { AccountFlows } from './helpers/account_flows';
 import { StartUp } from './helpers/start_up';
 import { WorksGuide } from './helpers/works_guide';
 import { Scroll } from './helpers/scroll';
+import { PhoneSlots } from './helpers/phone_slots';
 
 const CHAPTER_LIST = '/app/book/chapter_list/v0/';
-let nextPhone = 13966600000 + Math.floor(Math.random() * 90000) * 10;
+let nextPhone = 13966600000 + PhoneSlots.take(90_000) * 10;
 
 /** Signs a freshly registered author up through the app and gives its user id. */
 async function signInFreshAuthor(page: Page): Promise<number> {

@@ -4,10 +4,11 @@ import { EditorRoads } from './helpers/editor_roads';
 import { PublishSheet } from './helpers/publish_sheet';
 import { StartUp } from './helpers/start_up';
 import { WebPages } from './helpers/web_pages';
+import { PhoneSlots } from './helpers/phone_slots';
 
 test.use({ timezoneId: 'Asia/Shanghai', permissions: ['clipboard-read', 'clipboard-write'] });
 
-let nextPhone = 13955500000 + Math.floor(Math.random() * 90000) * 10;
+let nextPhone = 13955500000 + PhoneSlots.take(90_000) * 10;
 
 /** A fresh author with a book of one published chapter; the server's clock stands at 14:01 in Shanghai. */
 async function freshAuthorWithBook(page: Page): Promise<{ bookId: string; bookName: string }> {

@@ -3,8 +3,9 @@ import { AccountFlows } from './helpers/account_flows';
 import { StartUp } from './helpers/start_up';
 import { WebPages } from './helpers/web_pages';
 import { WorksGuide } from './helpers/works_guide';
+import { PhoneSlots } from './helpers/phone_slots';
 
-let nextPhone = 13988800000 + Math.floor(Math.random() * 90000) * 10;
+let nextPhone = 13988800000 + PhoneSlots.take(90_000) * 10;
 
 interface Seeded {
   bookId: string;

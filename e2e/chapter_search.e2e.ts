@@ -2,9 +2,10 @@ import { expect, test, type Page } from './helpers/journey';
 import { AccountFlows } from './helpers/account_flows';
 import { StartUp } from './helpers/start_up';
 import { WorksGuide } from './helpers/works_guide';
+import { PhoneSlots } from './helpers/phone_slots';
 
 const SEARCH = '/app/book/search_chapter/v0/';
-let nextPhone = 13977700000 + Math.floor(Math.random() * 90000) * 10;
+let nextPhone = 13977700000 + PhoneSlots.take(90_000) * 10;
 
 /** A fresh author's book of three titled chapters, opened on "/chapters". */
 async function openBookWithTitles(page: Page, titles: string[]): Promise<void> {

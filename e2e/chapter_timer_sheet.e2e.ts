@@ -2,10 +2,11 @@ import { expect, test, type Page } from './helpers/journey';
 import { AccountFlows } from './helpers/account_flows';
 import { StartUp } from './helpers/start_up';
 import { WorksGuide } from './helpers/works_guide';
+import { PhoneSlots } from './helpers/phone_slots';
 
 test.use({ timezoneId: 'Asia/Shanghai' });
 
-let nextPhone = 13977700000 + Math.floor(Math.random() * 90000) * 10;
+let nextPhone = 13977700000 + PhoneSlots.take(90_000) * 10;
 
 // Thursday 5 March 2026, 14:00 on the device clock and on the server's clock for the author.
 const NOW = new Date('2026-03-05T14:00:00+08:00').getTime();

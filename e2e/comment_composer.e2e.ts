@@ -1,8 +1,9 @@
 import { expect, test, type Page } from './helpers/journey';
 import { AccountFlows } from './helpers/account_flows';
+import { PhoneSlots } from './helpers/phone_slots';
 
 const GALLERY_PAGE = '/gallery_part_three.html';
-let nextPhone = 13977800000 + Math.floor(Math.random() * 90000) * 10;
+let nextPhone = 13977800000 + PhoneSlots.take(90_000) * 10;
 
 /** A fresh author's book reviews in the comment frame, its input row on screen. */
 async function frameOfFreshAuthor(page: Page): Promise<void> {

@@ -2,13 +2,14 @@ import { expect, test, type Page } from './helpers/journey';
 import { AccountFlows } from './helpers/account_flows';
 import { MessageFlows } from './helpers/message_flows';
 import { StartUp } from './helpers/start_up';
+import { PhoneSlots } from './helpers/phone_slots';
 
 test.use({ viewport: { width: 375, height: 812 } });
 
 const OVERVIEW_PATH = '/app/home/message/overview/v0/';
 const MARK_ALL_PATH = '/app/home/message/mark_all/v0/';
 
-let nextPhone = 13977700000 + Math.floor(Math.random() * 90000) * 10;
+let nextPhone = 13977700000 + PhoneSlots.take(90_000) * 10;
 
 const messageTab = (page: Page) => page.getByTestId('tab-page-message');
 const strip = (page: Page) => messageTab(page).getByTestId('engage-strip');

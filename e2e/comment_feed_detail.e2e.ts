@@ -3,13 +3,14 @@ import { AccountFlows } from './helpers/account_flows';
 import { MessageFlows } from './helpers/message_flows';
 import { Scroll } from './helpers/scroll';
 import { StartUp } from './helpers/start_up';
+import { PhoneSlots } from './helpers/phone_slots';
 
 const CHAPTER = 7;
 const PARAGRAPH = 8;
 const CHAPTER_LIST_PATH = '/app/home/comment/chapter_comment_list/v0/';
 const PARA_LIST_PATH = '/app/home/comment/paragraph_comment_list/v0/';
 
-let nextPhone = 13977700000 + Math.floor(Math.random() * 90000) * 10;
+let nextPhone = 13977700000 + PhoneSlots.take(90_000) * 10;
 
 const detail = (page: Page) => page.getByTestId('comment-feed-detail-page');
 const detailRows = (page: Page) => detail(page).getByTestId('detail-row');

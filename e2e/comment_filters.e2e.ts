@@ -2,11 +2,12 @@ import { expect, test, type Page, type Response } from './helpers/journey';
 import { AccountFlows } from './helpers/account_flows';
 import { MessageFlows } from './helpers/message_flows';
 import { StartUp } from './helpers/start_up';
+import { PhoneSlots } from './helpers/phone_slots';
 
 const CHAPTER = 7;
 const CHAPTER_LIST_PATH = '/app/home/comment/chapter_comment_list/v0/';
 
-let nextPhone = 13977900000 + Math.floor(Math.random() * 90000) * 10;
+let nextPhone = 13977900000 + PhoneSlots.take(90_000) * 10;
 
 const commentPage = (page: Page) => page.getByTestId('comment-book-page');
 const rows = (page: Page) => commentPage(page).getByTestId('comment-book-row');

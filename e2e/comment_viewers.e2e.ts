@@ -2,10 +2,11 @@ import { expect, test, type Page } from './helpers/journey';
 import { AccountFlows } from './helpers/account_flows';
 import { StartUp } from './helpers/start_up';
 import { WebPages, servePagesForTests } from './helpers/web_pages';
+import { PhoneSlots } from './helpers/phone_slots';
 
 const pages = servePagesForTests();
 const GALLERY_PAGE = '/gallery_part_three.html';
-let nextPhone = 13988800000 + Math.floor(Math.random() * 90000) * 10;
+let nextPhone = 13988800000 + PhoneSlots.take(90_000) * 10;
 
 const dots = (page: Page) => page.getByTestId('gallery-dot');
 const litDot = async (page: Page) => (await dots(page).evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-active')))).indexOf('true');

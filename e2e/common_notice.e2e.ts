@@ -4,6 +4,7 @@ import { MessageFlows } from './helpers/message_flows';
 import { Scroll } from './helpers/scroll';
 import { StartUp } from './helpers/start_up';
 import { WebPages } from './helpers/web_pages';
+import { PhoneSlots } from './helpers/phone_slots';
 
 test.use({ viewport: { width: 375, height: 812 } });
 
@@ -11,7 +12,7 @@ const LIST_PATH = '/app/home/message/list/v0/';
 const NOTICE_PATH = '/app/home/message/notice_list/v0/';
 const READ_MARK_PATH = '/app/home/message/read_mark/v0/';
 
-let nextPhone = 13966700000 + Math.floor(Math.random() * 90000) * 10;
+let nextPhone = 13966700000 + PhoneSlots.take(90_000) * 10;
 
 /** A new author of its own with the demo message set. */
 async function demoAuthor(page: Page): Promise<number> {

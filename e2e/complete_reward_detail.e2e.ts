@@ -2,8 +2,9 @@ import { expect, test, type Page } from './helpers/journey';
 import { AccountFlows } from './helpers/account_flows';
 import { Scroll } from './helpers/scroll';
 import { StartUp } from './helpers/start_up';
+import { PhoneSlots } from './helpers/phone_slots';
 
-let nextPhone = 13977810000 + Math.floor(Math.random() * 9000) * 10;
+let nextPhone = 13977810000 + PhoneSlots.take(9_000) * 10;
 
 const detail = (page: Page) => page.locator('[data-route="/complete_award_detail"]').getByTestId('reward-detail-page');
 const listCard = (page: Page, name: string) => page.locator('[data-route="/complete_reward_list"]').locator(`[data-testid="reward-card"][data-name="${name}"]`);

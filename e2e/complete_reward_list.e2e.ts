@@ -3,9 +3,10 @@ import { AccountFlows } from './helpers/account_flows';
 import { tapMineTool } from './helpers/mine_tools';
 import { Scroll } from './helpers/scroll';
 import { StartUp } from './helpers/start_up';
+import { PhoneSlots } from './helpers/phone_slots';
 
 const PATH = '/app/statistic/income/completion_reward_list/v0/';
-let nextPhone = 13977710000 + Math.floor(Math.random() * 9000) * 10;
+let nextPhone = 13977710000 + PhoneSlots.take(9_000) * 10;
 
 const list = (page: Page) => page.locator('[data-route^="/complete_reward_list"]').getByTestId('reward-list-page');
 const cards = (page: Page) => list(page).getByTestId('reward-card');

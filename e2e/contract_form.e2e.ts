@@ -4,10 +4,11 @@ import { ContractForm, FULL_ENTRIES } from './helpers/contract_form';
 import { Scroll } from './helpers/scroll';
 import { StartUp } from './helpers/start_up';
 import { WorksGuide } from './helpers/works_guide';
+import { PhoneSlots } from './helpers/phone_slots';
 
 // The contract form "合同信息" of a book, from "填写合同" of its sign management sheet ("作品签约"
 // in the current-book card's more menu), and the sending of the contract.
-let nextPhone = 13955500000 + Math.floor(Math.random() * 90000) * 10;
+let nextPhone = 13955500000 + PhoneSlots.take(90_000) * 10;
 
 const signSheet = (page: Page) => page.getByTestId('sign-manage-sheet');
 const buttons = (page: Page) => signSheet(page).getByTestId('sheet-button-row').getByRole('button');

@@ -4,6 +4,7 @@ import { Scroll } from './helpers/scroll';
 import { ShortStoryFlows } from './helpers/short_story_flows';
 import { StartUp } from './helpers/start_up';
 import { WebPages } from './helpers/web_pages';
+import { PhoneSlots } from './helpers/phone_slots';
 
 type HostHandle = {
   modules: {
@@ -12,7 +13,7 @@ type HostHandle = {
   };
 };
 
-let nextPhone = 13977700000 + Math.floor(Math.random() * 90000) * 10;
+let nextPhone = 13977700000 + PhoneSlots.take(90_000) * 10;
 
 const dashboard = (page: Page) => page.getByTestId('data-webview-page').last();
 const frame = (page: Page): FrameLocator => WebPages.frame(page);

@@ -2,11 +2,12 @@ import { expect, test, type Page } from './helpers/journey';
 import { AccountFlows } from './helpers/account_flows';
 import { Scroll } from './helpers/scroll';
 import { StartUp } from './helpers/start_up';
+import { PhoneSlots } from './helpers/phone_slots';
 
 // A brand-new installation: the day's first visit shows the landing.
 test.use({ storageState: { cookies: [], origins: [] } });
 
-let nextPhone = 13966900000 + Math.floor(Math.random() * 90000) * 10;
+let nextPhone = 13966900000 + PhoneSlots.take(90_000) * 10;
 
 const diagnose = (page: Page) => page.getByTestId('diagnose-page');
 

@@ -2,13 +2,14 @@ import { expect, test, type Page } from './helpers/journey';
 import { AccountFlows } from './helpers/account_flows';
 import { MessageFlows } from './helpers/message_flows';
 import { StartUp } from './helpers/start_up';
+import { PhoneSlots } from './helpers/phone_slots';
 
 test.use({ viewport: { width: 375, height: 812 } });
 
 const DIGG_LIST_PATH = '/app/home/message/digg_list/v0/';
 const READ_MARK_PATH = '/app/home/message/read_mark/v0/';
 
-let nextPhone = 13977720000 + Math.floor(Math.random() * 90000) * 10;
+let nextPhone = 13977720000 + PhoneSlots.take(90_000) * 10;
 
 const messageTab = (page: Page) => page.getByTestId('tab-page-message');
 const stripItem = (page: Page, label: string) => messageTab(page).getByTestId('engage-strip').getByTestId('engage-item').filter({ hasText: label });

@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page, type Request } from './helpers/journey';
 import { MessageFlows } from './helpers/message_flows';
 import { StartUp } from './helpers/start_up';
+import { PhoneSlots } from './helpers/phone_slots';
 
 /**
  * A next page that fails is not asked for again by itself: the list waits at its end until the
@@ -15,7 +16,7 @@ const FAILED_TEXT = '网络异常，请稍后重试';
 /** Time left alone at the list's end, in which no more than the one failed call may go out. */
 const QUIET_MS = 10_000;
 
-let nextPhone = 13977900000 + Math.floor(Math.random() * 90000) * 10;
+let nextPhone = 13977900000 + PhoneSlots.take(90_000) * 10;
 
 test.use({ viewport: { width: 375, height: 812 } });
 

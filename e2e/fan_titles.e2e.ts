@@ -1,9 +1,10 @@
 import { expect, test, type Page } from './helpers/journey';
 import { AccountFlows } from './helpers/account_flows';
 import { StartUp } from './helpers/start_up';
+import { PhoneSlots } from './helpers/phone_slots';
 
 const GET_PATH = '/app/home/fans/get_nick_name/v0/';
-let nextPhone = 13955590000 + Math.floor(Math.random() * 900) * 10;
+let nextPhone = 13955590000 + PhoneSlots.take(1_000) * 10;
 // Titles are unique across authors: each run names its own from these.
 const IDEOGRAPHS = '春夏秋冬江河湖海山川星月风雨雷电花草树木金石丝竹';
 const freshTitle = () => Array.from({ length: 2 }, () => IDEOGRAPHS[Math.floor(Math.random() * IDEOGRAPHS.length)]).join('');

@@ -2,9 +2,10 @@ import { expect, test, type Page } from './helpers/journey';
 import { AccountFlows } from './helpers/account_flows';
 import { StartUp } from './helpers/start_up';
 import { WorksGuide } from './helpers/works_guide';
+import { PhoneSlots } from './helpers/phone_slots';
 
 const SURVEY_LIST = '/app/home/survey/survey_list/v0/';
-let nextPhone = 13955610000 + Math.floor(Math.random() * 90000) * 10;
+let nextPhone = 13955610000 + PhoneSlots.take(90_000) * 10;
 
 type Recorded = { answers: Record<string, string>[]; listRequests: { method: string; dialogTypeGroup: string | null }[] };
 

@@ -3,13 +3,14 @@ import { AccountFlows } from './helpers/account_flows';
 import { Scroll } from './helpers/scroll';
 import { StartUp } from './helpers/start_up';
 import { WebPages } from './helpers/web_pages';
+import { PhoneSlots } from './helpers/phone_slots';
 
 const STARS = '7300000000000000004';
 const SNOW = '7300000000000000005';
 const LETTER_PATH = '/app/home/others/float_param/v0/';
 const TOOLS_PATH = '/app/home/message/intro_detail/v0/';
 
-let nextPhone = 13944700000 + Math.floor(Math.random() * 90000) * 10;
+let nextPhone = 13944700000 + PhoneSlots.take(90_000) * 10;
 
 type HostHandle = { modules: { recorder: { trackedNamed(event: string): { extMap: Record<string, unknown> }[] } } };
 const tracked = (page: Page, event: string) => page.evaluate((name) => (window as unknown as { __standInHost: HostHandle }).__standInHost.modules.recorder.trackedNamed(name).map((record) => record.extMap), event);

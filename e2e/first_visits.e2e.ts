@@ -4,11 +4,12 @@ import { ChapterGuides } from './helpers/chapter_guides';
 import { Scroll } from './helpers/scroll';
 import { StartUp } from './helpers/start_up';
 import { WorksGuide } from './helpers/works_guide';
+import { PhoneSlots } from './helpers/phone_slots';
 
 // A brand-new installation: no guide or tip has been seen yet.
 test.use({ storageState: { cookies: [], origins: [] } });
 
-let nextPhone = 13933300000 + Math.floor(Math.random() * 90000) * 10;
+let nextPhone = 13933300000 + PhoneSlots.take(90_000) * 10;
 
 /** A newly registered author with one book of three chapters; gives the book's id. */
 async function freshAuthorWithBook(page: Page): Promise<string> {

@@ -3,11 +3,12 @@ import { AccountFlows } from './helpers/account_flows';
 import { MessageFlows } from './helpers/message_flows';
 import { StartUp } from './helpers/start_up';
 import { WebPages } from './helpers/web_pages';
+import { PhoneSlots } from './helpers/phone_slots';
 
 // A brand-new installation: no guide, tip or sheet has been seen yet.
 test.use({ storageState: { cookies: [], origins: [] } });
 
-let nextPhone = 13955500000 + Math.floor(Math.random() * 90000) * 10;
+let nextPhone = 13955500000 + PhoneSlots.take(90_000) * 10;
 
 const messageTab = (page: Page) => page.getByTestId('tab-page-message');
 const row = (page: Page, title: string) =>

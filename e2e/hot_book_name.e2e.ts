@@ -4,8 +4,9 @@ import { AccountFlows } from './helpers/account_flows';
 import { StartUp } from './helpers/start_up';
 import { tapMineTool } from './helpers/mine_tools';
 import { png } from './helpers/test_png';
+import { PhoneSlots } from './helpers/phone_slots';
 
-let nextPhone = 13966600000 + Math.floor(Math.random() * 90000) * 10;
+let nextPhone = 13966600000 + PhoneSlots.take(90_000) * 10;
 
 const hotPage = (page: Page) => page.getByTestId('hot-book-name-page');
 const form = (page: Page) => page.getByTestId('hot-book-name-form');

@@ -3,6 +3,7 @@ import { AccountFlows } from './helpers/account_flows';
 import { DataCards } from './helpers/data_cards';
 import { Scroll } from './helpers/scroll';
 import { StartUp } from './helpers/start_up';
+import { PhoneSlots } from './helpers/phone_slots';
 
 // Each journey walks to the page by taps from the data tab after a sign-in, choosing its cards first.
 test.describe.configure({ timeout: 90_000 });
@@ -15,7 +16,7 @@ const NIGHT = '长夜行舟';
 const AMOUNT = /^\d{1,3}(,\d{3})*\.\d{2}$/;
 const ROUTE = 'IncomeMonthlyNew';
 
-let nextPhone = 13944400000 + Math.floor(Math.random() * 90000) * 10;
+let nextPhone = 13944400000 + PhoneSlots.take(90_000) * 10;
 
 const monthly = (page: Page) => page.getByTestId('income-monthly-page');
 const card = (page: Page) => monthly(page).getByTestId('fee-card');

@@ -3,8 +3,9 @@ import { AccountFlows } from './helpers/account_flows';
 import { StartUp } from './helpers/start_up';
 import { WebPages } from './helpers/web_pages';
 import { Scroll } from './helpers/scroll';
+import { PhoneSlots } from './helpers/phone_slots';
 
-let nextPhone = 13966600000 + Math.floor(Math.random() * 90000) * 10;
+let nextPhone = 13966600000 + PhoneSlots.take(90_000) * 10;
 
 function worksTab(page: Page) {
   return page.getByTestId('tab-page-manage');

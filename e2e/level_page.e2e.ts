@@ -2,10 +2,11 @@ import { expect, test, type Page } from './helpers/journey';
 import { AccountFlows } from './helpers/account_flows';
 import { Scroll } from './helpers/scroll';
 import { StartUp } from './helpers/start_up';
+import { PhoneSlots } from './helpers/phone_slots';
 
 const ACCOUNT_PATH = '/app/home/account/info/v0/';
 
-let nextPhone = 13966600000 + Math.floor(Math.random() * 90000) * 10;
+let nextPhone = 13966600000 + PhoneSlots.take(90_000) * 10;
 
 const levelPage = (page: Page) => page.getByTestId('level-page');
 const currentCard = (page: Page) => levelPage(page).getByTestId('level-card').filter({ hasText: '当前等级' });

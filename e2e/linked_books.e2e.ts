@@ -1,8 +1,9 @@
 import { expect, test, type Page } from './helpers/journey';
 import { AccountFlows } from './helpers/account_flows';
+import { PhoneSlots } from './helpers/phone_slots';
 
 const PAGE = '/gallery_part_three.html';
-let nextPhone = 13977700000 + Math.floor(Math.random() * 90000) * 10;
+let nextPhone = 13977700000 + PhoneSlots.take(90_000) * 10;
 
 /** Registers a fresh author, gives it a book of one chapter and points the section at that chapter. */
 async function chapterOfFreshAuthor(page: Page): Promise<{ bookId: string; itemId: string; session: string }> {

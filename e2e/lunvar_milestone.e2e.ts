@@ -4,12 +4,13 @@ import { MessageFlows } from './helpers/message_flows';
 import { Scroll } from './helpers/scroll';
 import { StartUp } from './helpers/start_up';
 import { WebPages } from './helpers/web_pages';
+import { PhoneSlots } from './helpers/phone_slots';
 
 const LIST_PATH = '/app/home/message/intro_list/v0/';
 const DETAIL_PATH = '/app/home/message/intro_detail/v0/';
 const LIST_LINK = 'scrivapp://route/lunvar_list';
 
-let nextPhone = 13977700000 + Math.floor(Math.random() * 90000) * 10;
+let nextPhone = 13977700000 + PhoneSlots.take(90_000) * 10;
 
 /** A new author of its own with the demo message set; `engage` puts the author on the interaction pages' white list. */
 async function demoAuthor(page: Page, { address = '/', engage = false }: { address?: string; engage?: boolean } = {}): Promise<number> {

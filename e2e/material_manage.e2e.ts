@@ -5,8 +5,9 @@ import { Scroll } from './helpers/scroll';
 import { StartUp } from './helpers/start_up';
 import { tapMineTool } from './helpers/mine_tools';
 import { png } from './helpers/test_png';
+import { PhoneSlots } from './helpers/phone_slots';
 
-let nextPhone = 13966600000 + Math.floor(Math.random() * 90000) * 10;
+let nextPhone = 13966600000 + PhoneSlots.take(90_000) * 10;
 
 type HostHandle = { modules: { recorder: { trackedNamed(name: string): { extMap: Record<string, unknown> }[] } } };
 const tracked = (page: Page, event: string) => page.evaluate((name) => (window as unknown as { __standInHost: HostHandle }).__standInHost.modules.recorder.trackedNamed(name).map((record) => record.extMap), event);

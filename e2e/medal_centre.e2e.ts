@@ -3,11 +3,12 @@ import { AccountFlows } from './helpers/account_flows';
 import { MedalRoads } from './helpers/medal_roads';
 import { Scroll } from './helpers/scroll';
 import { StartUp } from './helpers/start_up';
+import { PhoneSlots } from './helpers/phone_slots';
 
 const SUMMARY_PATH = '/app/home/new_medal/summary/v0/';
 const BOOKS_PATH = '/app/home/medal/my_books/v0/';
 
-let nextPhone = 13955500000 + Math.floor(Math.random() * 90000) * 10;
+let nextPhone = 13955500000 + PhoneSlots.take(90_000) * 10;
 
 type HostHandle = { modules: { recorder: { monitoredNamed(event: string): { category: Record<string, unknown> }[]; trackedNamed(event: string): { extMap: Record<string, unknown> }[] } } };
 const tracked = (page: Page, event: string) => page.evaluate((name) => (window as unknown as { __standInHost: HostHandle }).__standInHost.modules.recorder.trackedNamed(name).map((record) => record.extMap), event);

@@ -3,10 +3,11 @@ import { AccountFlows } from './helpers/account_flows';
 import { MedalRoads } from './helpers/medal_roads';
 import { Scroll } from './helpers/scroll';
 import { StartUp } from './helpers/start_up';
+import { PhoneSlots } from './helpers/phone_slots';
 
 const RECORDS_PATH = '/app/home/medal/records/v0/';
 
-let nextPhone = 13977700000 + Math.floor(Math.random() * 90000) * 10;
+let nextPhone = 13977700000 + PhoneSlots.take(90_000) * 10;
 
 type TrackedEvent = { event: string; extMap: Record<string, unknown> };
 type HostHandle = { modules: { recorder: { trackedNamed(event: string): TrackedEvent[] } } };

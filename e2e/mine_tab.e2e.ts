@@ -2,11 +2,12 @@ import { expect, test, type Page } from './helpers/journey';
 import { AccountFlows } from './helpers/account_flows';
 import { Scroll } from './helpers/scroll';
 import { StartUp } from './helpers/start_up';
+import { PhoneSlots } from './helpers/phone_slots';
 
 const MY_MEDAL = '/app/home/new_medal/my_medal/v0/';
 const BOOK_ATTEND = '/app/home/book_attend/v0/';
 
-let nextPhone = 13955500000 + Math.floor(Math.random() * 90000) * 10;
+let nextPhone = 13955500000 + PhoneSlots.take(90_000) * 10;
 
 const tab = (page: Page) => page.getByTestId('tab-page-mine');
 const figureValues = (page: Page) => tab(page).locator('[data-testid$="-value"]');

@@ -2,8 +2,9 @@ import { expect, test, type Page } from './helpers/journey';
 import { AccountFlows } from './helpers/account_flows';
 import { Scroll } from './helpers/scroll';
 import { StartUp } from './helpers/start_up';
+import { PhoneSlots } from './helpers/phone_slots';
 
-let nextPhone = 13955560000 + Math.floor(Math.random() * 9000) * 10;
+let nextPhone = 13955560000 + PhoneSlots.take(9_000) * 10;
 
 const tab = (page: Page) => page.getByTestId('tab-page-mine');
 const row = (page: Page) => tab(page).getByTestId('mine-tools-row');

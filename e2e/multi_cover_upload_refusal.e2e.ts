@@ -4,12 +4,13 @@ import { AccountFlows } from './helpers/account_flows';
 import { MessageFlows } from './helpers/message_flows';
 import { StartUp } from './helpers/start_up';
 import { png } from './helpers/test_png';
+import { PhoneSlots } from './helpers/phone_slots';
 
 const UPLOAD_PATH = '/app/book/upload_pic/v1/';
 const REFUSAL = { code: 7001, message: '图片违规，请更换' };
 const UPLOAD_FAILED_TEXT = '上传封面失败，请稍后重试';
 
-let nextPhone = 13988800000 + Math.floor(Math.random() * 90000) * 10;
+let nextPhone = 13988800000 + PhoneSlots.take(90_000) * 10;
 
 const messageTab = (page: Page) => page.getByTestId('tab-page-message');
 const assistantRow = (page: Page) => messageTab(page).getByTestId('message-row').filter({ has: page.getByTestId('message-row-title').getByText('薇朵朵小助手', { exact: true }) });

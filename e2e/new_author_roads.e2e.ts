@@ -4,6 +4,7 @@ import { EditorRoads } from './helpers/editor_roads';
 import { Scroll } from './helpers/scroll';
 import { StartUp } from './helpers/start_up';
 import { WebPages } from './helpers/web_pages';
+import { PhoneSlots } from './helpers/phone_slots';
 
 /*
  * What a new author meets on the first day, walked by taps alone at the phone sizes: writing and
@@ -17,7 +18,7 @@ test.use({ timezoneId: 'Asia/Shanghai' });
 // that takes longer than the default half a minute.
 test.describe.configure({ timeout: 90_000 });
 
-let nextPhone = 13933300000 + Math.floor(Math.random() * 90000) * 10;
+let nextPhone = 13933300000 + PhoneSlots.take(90_000) * 10;
 
 /** A new author signed up through the app, with a book of `chapters` published chapters; the server's clock at two in the afternoon. */
 async function newAuthorWithBook(page: Page, chapters: number): Promise<string> {

@@ -3,11 +3,12 @@ import { AccountFlows } from './helpers/account_flows';
 import { Scroll } from './helpers/scroll';
 import { StartUp } from './helpers/start_up';
 import { WebPages, servePagesForTests } from './helpers/web_pages';
+import { PhoneSlots } from './helpers/phone_slots';
 
 test.use({ viewport: { width: 375, height: 812 } });
 
 const pages = servePagesForTests();
-let nextPhone = 13955500000 + Math.floor(Math.random() * 90000) * 10;
+let nextPhone = 13955500000 + PhoneSlots.take(90_000) * 10;
 
 const form = (page: Page) => page.getByTestId('book-create');
 const topicSheet = (page: Page) => page.getByTestId('editor-topic-sheet');

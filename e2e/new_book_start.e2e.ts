@@ -2,9 +2,10 @@ import { expect, test, type Page } from './helpers/journey';
 import { AccountFlows } from './helpers/account_flows';
 import { StartUp } from './helpers/start_up';
 import { WebPages } from './helpers/web_pages';
+import { PhoneSlots } from './helpers/phone_slots';
 
 const CREATE_PATH = '/app/book/create/v0/';
-let nextPhone = 13977700000 + Math.floor(Math.random() * 90000) * 10;
+let nextPhone = 13977700000 + PhoneSlots.take(90_000) * 10;
 
 const works = (page: Page) => page.getByTestId('tab-page-manage');
 const sheet = (page: Page) => page.getByTestId('select-create-type-sheet');

@@ -1,8 +1,9 @@
 import { expect, test, type Page } from './helpers/journey';
 import { AccountFlows } from './helpers/account_flows';
 import { StartUp } from './helpers/start_up';
+import { PhoneSlots } from './helpers/phone_slots';
 
-let nextPhone = 13966600000 + Math.floor(Math.random() * 90000) * 10;
+let nextPhone = 13966600000 + PhoneSlots.take(90_000) * 10;
 
 const warmup = (page: Page) => page.getByTestId('newbook-warmup-page');
 const toast = (page: Page, text: string) => page.getByText(text, { exact: true });

@@ -3,11 +3,12 @@ import { coverPage, CoverFlows } from './helpers/cover_flows';
 import { MessageFlows } from './helpers/message_flows';
 import { ShortStoryFlows } from './helpers/short_story_flows';
 import { StartUp } from './helpers/start_up';
+import { PhoneSlots } from './helpers/phone_slots';
 
 // A person's double tap on a control that opens a sheet, a dialog, a menu or a page: two taps on
 // one spot 120 ms apart. What opens must open once, and stay open.
 
-let nextPhone = 13955500000 + Math.floor(Math.random() * 90000) * 10;
+let nextPhone = 13955500000 + PhoneSlots.take(90_000) * 10;
 
 /** The routes on screen and not leaving, bottom to top: pages by their path, sheets ("关闭"), menus ("menu") and dialogs by their label. */
 const liveRoutes = (page: Page): Promise<string[]> => page.locator('.navigator > [data-route]:not([data-leaving])').evaluateAll((routes) => routes.map((route) => route.getAttribute('data-route') ?? ''));

@@ -4,13 +4,14 @@ import { CoverFlows, coverPage } from './helpers/cover_flows';
 import { MessageFlows } from './helpers/message_flows';
 import { StartUp } from './helpers/start_up';
 import { WorksGuide } from './helpers/works_guide';
+import { PhoneSlots } from './helpers/phone_slots';
 
 /**
  * A page starts once per visit: each of its start-up calls goes out once when it opens, once more
  * when the author leaves and comes back, and none after it has gone.
  */
 
-let nextPhone = 13922200000 + Math.floor(Math.random() * 90000) * 10;
+let nextPhone = 13922200000 + PhoneSlots.take(90_000) * 10;
 
 /** Counts the app's calls to each server path from now on. */
 function callCounter(page: Page) {

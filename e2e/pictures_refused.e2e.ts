@@ -2,12 +2,13 @@ import { expect, test, type Page } from './helpers/journey';
 import { ShortEditorGuide } from './helpers/short_editor_guide';
 import { ShortStoryFlows } from './helpers/short_story_flows';
 import { WebPages } from './helpers/web_pages';
+import { PhoneSlots } from './helpers/phone_slots';
 
 // Files the album hands over that are no picture a phone can open: they are refused where they
 // are picked, with "图片格式不支持", and nothing goes on with them.
 test.describe.configure({ timeout: 60_000 });
 
-let nextPhone = 13955900000 + Math.floor(Math.random() * 90000) * 10;
+let nextPhone = 13955900000 + PhoneSlots.take(90_000) * 10;
 const REFUSED = '图片格式不支持';
 
 const freshAuthor = (page: Page): Promise<number> => ShortStoryFlows.signUp(page, String(nextPhone++), '图片作者', '一位写短故事的新作者');

@@ -4,6 +4,7 @@ import { EditorRoads } from './helpers/editor_roads';
 import { PublishSheet } from './helpers/publish_sheet';
 import { StartUp } from './helpers/start_up';
 import { WebPages } from './helpers/web_pages';
+import { PhoneSlots } from './helpers/phone_slots';
 
 test.use({ timezoneId: 'Asia/Shanghai' });
 
@@ -12,7 +13,7 @@ test.use({ timezoneId: 'Asia/Shanghai' });
 test.describe.configure({ timeout: 60_000 });
 
 const PUBLISH_PATH = '**/app/book/publish_article/v0/**';
-let nextPhone = 13977700000 + Math.floor(Math.random() * 90000) * 10;
+let nextPhone = 13977700000 + PhoneSlots.take(90_000) * 10;
 
 interface Seeded {
   uid: number;

@@ -5,6 +5,7 @@ import { StartUp } from './helpers/start_up';
 import { seenOnScreen } from './helpers/seen_on_screen';
 import { png } from './helpers/test_png';
 import { TRUSTED_PAGES_ORIGIN, WebPages } from './helpers/web_pages';
+import { PhoneSlots } from './helpers/phone_slots';
 
 const CAMERA = 'android.permission.CAMERA';
 const ALLOWED_PAGE = `${TRUSTED_PAGES_ORIGIN}/web_page_test.html`;
@@ -14,7 +15,7 @@ const NOT_OURS = '这不是砚舟提供的页面，您可以通过手机浏览�
 type Answer = 'granted' | 'refused' | 'failing';
 type PermissionsHandle = { __standInHost: { modules: { permissions(): Promise<{ answers: Map<string, string>; holdPrompts: boolean; answerPrompts(): void }> } } };
 
-let nextPhone = 13966740000 + Math.floor(Math.random() * 9000) * 10;
+let nextPhone = 13966740000 + PhoneSlots.take(9_000) * 10;
 
 const scanner = (page: Page) => page.getByTestId('qr-scan-page');
 const dialog = (page: Page) => page.getByTestId('qy-confirm-dialog');

@@ -3,11 +3,12 @@ import { AccountFlows } from './helpers/account_flows';
 import { MessageFlows } from './helpers/message_flows';
 import { StartUp } from './helpers/start_up';
 import { WebPages } from './helpers/web_pages';
+import { PhoneSlots } from './helpers/phone_slots';
 
 const CHECK_PATH = '/app/home/savior_topic/check_book/v0/';
 const DOWNLOAD_PAGE = 'https://v.vossmark.com/app';
 
-let nextPhone = 13944400000 + Math.floor(Math.random() * 90000) * 10;
+let nextPhone = 13944400000 + PhoneSlots.take(90_000) * 10;
 
 type HostHandle = { modules: { recorder: { trackedNamed(event: string): { extMap: Record<string, unknown> }[] } } };
 const tracked = (page: Page, event: string) => page.evaluate((name) => (window as unknown as { __standInHost: HostHandle }).__standInHost.modules.recorder.trackedNamed(name).map((record) => record.extMap), event);

@@ -4,10 +4,11 @@ import { MessageFlows } from './helpers/message_flows';
 import { Scroll } from './helpers/scroll';
 import { StartUp } from './helpers/start_up';
 import { WebPages } from './helpers/web_pages';
+import { PhoneSlots } from './helpers/phone_slots';
 
 const DOWNLOAD_PAGE = 'https://v.vossmark.com/app';
 
-let nextPhone = 13955500000 + Math.floor(Math.random() * 90000) * 10;
+let nextPhone = 13955500000 + PhoneSlots.take(90_000) * 10;
 
 const recommendPage = (page: Page) => page.getByTestId('recommend-book-page');
 const postsPage = (page: Page) => page.getByTestId('topic-detail-page');

@@ -1,8 +1,9 @@
 import { expect, test, type Page } from './helpers/journey';
 import { AccountFlows } from './helpers/account_flows';
+import { PhoneSlots } from './helpers/phone_slots';
 
 const PAGE = '/gallery_part_three.html';
-let nextPhone = 13977700000 + Math.floor(Math.random() * 90000) * 10;
+let nextPhone = 13977700000 + PhoneSlots.take(90_000) * 10;
 
 /** A fresh author's book with the given recommendation figures, typed into the section. */
 async function bookWith(page: Page, fields: Record<string, unknown>): Promise<string> {

@@ -1,8 +1,9 @@
 import { expect, test, type Page } from './helpers/journey';
 import { AccountFlows } from './helpers/account_flows';
+import { PhoneSlots } from './helpers/phone_slots';
 
 const PAGE = '/gallery_part_three.html';
-let nextPhone = 13966600000 + Math.floor(Math.random() * 90000) * 10;
+let nextPhone = 13966600000 + PhoneSlots.take(90_000) * 10;
 
 /** Registers a fresh author with a finished book and a new book, and loads the finished book's referral. */
 async function finishedBookOfFreshAuthor(page: Page): Promise<{ newBookId: string; newBookName: string }> {

@@ -3,8 +3,9 @@ import { AccountFlows } from './helpers/account_flows';
 import { Scroll } from './helpers/scroll';
 import { StartUp } from './helpers/start_up';
 import { WebPages } from './helpers/web_pages';
+import { PhoneSlots } from './helpers/phone_slots';
 
-let nextPhone = 13966670000 + Math.floor(Math.random() * 9000) * 10;
+let nextPhone = 13966670000 + PhoneSlots.take(9_000) * 10;
 
 const mineTab = (page: Page) => page.getByTestId('tab-page-mine');
 const settings = (page: Page) => page.getByTestId('setting-page');

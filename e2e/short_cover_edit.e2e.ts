@@ -4,10 +4,11 @@ import { AccountFlows } from './helpers/account_flows';
 import { StartUp } from './helpers/start_up';
 import { photoPng } from './helpers/test_png';
 import { ShortStoryFlows } from './helpers/short_story_flows';
+import { PhoneSlots } from './helpers/phone_slots';
 
 // The short-story cover maker, from the publish sheet's cover box: templates, the AI picture,
 // the picture tools, the finish and the second visit.
-let nextPhone = 13966700000 + Math.floor(Math.random() * 90000) * 10;
+let nextPhone = 13966700000 + PhoneSlots.take(90_000) * 10;
 
 const freshAuthor = (page: Page): Promise<number> => ShortStoryFlows.signUp(page, String(nextPhone++), '封面作者', '一位写短故事的新作者');
 

@@ -4,13 +4,14 @@ import { ShortStoryFlows } from './helpers/short_story_flows';
 import { StartUp } from './helpers/start_up';
 import { decodePng } from './helpers/test_png';
 import { WebPages } from './helpers/web_pages';
+import { PhoneSlots } from './helpers/phone_slots';
 
 // A cover made in the short story's publish settings stays the story's cover: the sheet closed
 // and opened again, the editor left with a saved draft and opened again, and the submit keep
 // it, and the story's card shows it. The finished picture has the canvas's rounded corners.
 test.use({ timezoneId: 'Asia/Shanghai' });
 
-let nextPhone = 13966900000 + Math.floor(Math.random() * 90000) * 10;
+let nextPhone = 13966900000 + PhoneSlots.take(90_000) * 10;
 const PARAGRAPHS = ['第一段，雨夜里有人敲门。', '第二段，门外站着一位旧友。', '第三段，他带来了一封信。'].map((lead) => `${lead}${'窗外的雨一直没有停下来，'.repeat(7)}`);
 const STORY = {
   multiTitle: ['雨夜来客'],

@@ -3,12 +3,13 @@ import { StartUp } from './helpers/start_up';
 import { ShortEditorGuide } from './helpers/short_editor_guide';
 import { WebPages } from './helpers/web_pages';
 import { ShortStoryFlows } from './helpers/short_story_flows';
+import { PhoneSlots } from './helpers/phone_slots';
 
 // Text stickers on the short-story cover: the sticker sheet, typing, moving with the centre
 // guide, restyling, copying, deleting, two fingers, the limit of 20 and the finished cover.
 /** The keyboard the stand-in host plays under a focused text field. */
 const STAND_IN_KEYBOARD_HEIGHT = 300;
-let nextPhone = 13966800000 + Math.floor(Math.random() * 90000) * 10;
+let nextPhone = 13966800000 + PhoneSlots.take(90_000) * 10;
 
 const freshAuthor = (page: Page): Promise<number> => ShortStoryFlows.signUp(page, String(nextPhone++), '贴纸作者', '一位写短故事的新作者');
 

@@ -5,9 +5,10 @@ import { ShortEditorGuide } from './helpers/short_editor_guide';
 import { StartUp } from './helpers/start_up';
 import { WebPages } from './helpers/web_pages';
 import { ShortStoryFlows } from './helpers/short_story_flows';
+import { PhoneSlots } from './helpers/phone_slots';
 
 // The drafts page, opened as the author opens it: the short-story tab's "更多" → "草稿箱".
-let nextPhone = 13944400000 + Math.floor(Math.random() * 90000) * 10;
+let nextPhone = 13944400000 + PhoneSlots.take(90_000) * 10;
 const DRAFT_LIST_PATH = '/app/book/short_article/draft_list/v0/';
 
 const draftPage = (page: Page) => page.getByTestId('short-draft-page');

@@ -4,6 +4,7 @@ import { StartUp } from './helpers/start_up';
 import { ShortEditorGuide } from './helpers/short_editor_guide';
 import { WebPages } from './helpers/web_pages';
 import { ShortStoryFlows } from './helpers/short_story_flows';
+import { PhoneSlots } from './helpers/phone_slots';
 
 // Each journey walks to its page by taps from the works tab, after a sign-in: on a busy machine
 // that takes longer than the default half a minute.
@@ -11,7 +12,7 @@ test.describe.configure({ timeout: 60_000 });
 
 // The audit problems of a short story in its editor: the tip over the text, the typo and risk
 // panel, and asking for problem marking.
-let nextPhone = 13977700000 + Math.floor(Math.random() * 90000) * 10;
+let nextPhone = 13977700000 + PhoneSlots.take(90_000) * 10;
 
 const freshAuthor = (page: Page): Promise<number> => ShortStoryFlows.signUp(page, String(nextPhone++), '审核作者', '一位写短故事的新作者');
 

@@ -4,13 +4,14 @@ import { StartUp } from './helpers/start_up';
 import { ShortEditorGuide } from './helpers/short_editor_guide';
 import { WebPages } from './helpers/web_pages';
 import { ShortStoryFlows } from './helpers/short_story_flows';
+import { PhoneSlots } from './helpers/phone_slots';
 
 // Each journey signs up an author and walks to the editor by taps from the works tab, more than
 // once: on a busy machine that takes longer than the default half a minute.
 test.describe.configure({ timeout: 90_000 });
 test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
 
-let nextPhone = 13955700000 + Math.floor(Math.random() * 90000) * 10;
+let nextPhone = 13955700000 + PhoneSlots.take(90_000) * 10;
 const RESTORE_TEXT = '检测到有一个章节未保存，是否继续编辑';
 const MERGED_TOAST = '短故事已在别处修改，已换成最新内容并保留你的输入';
 const TOO_LARGE_TEXT = '正文过长，无法保存，请删减后重试';

@@ -3,12 +3,13 @@ import { AccountFlows } from './helpers/account_flows';
 import { ShortEditorGuide } from './helpers/short_editor_guide';
 import { ShortStoryFlows } from './helpers/short_story_flows';
 import { WebPages } from './helpers/web_pages';
+import { PhoneSlots } from './helpers/phone_slots';
 
 // A sign-up, then ten openings of the editor, each walked to by taps.
 test.describe.configure({ timeout: 120_000 });
 
 const NEW_STORY_PATH = '/app/book/short_article/new/v0/';
-let nextPhone = 13955900000 + Math.floor(Math.random() * 90000) * 10;
+let nextPhone = 13955900000 + PhoneSlots.take(90_000) * 10;
 
 // A brand-new installation: the chapter guide has not been seen yet.
 test.use({ storageState: { cookies: [], origins: [] } });

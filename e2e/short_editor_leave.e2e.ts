@@ -4,10 +4,11 @@ import { StartUp } from './helpers/start_up';
 import { ShortEditorGuide } from './helpers/short_editor_guide';
 import { WebPages } from './helpers/web_pages';
 import { ShortStoryFlows } from './helpers/short_story_flows';
+import { PhoneSlots } from './helpers/phone_slots';
 
 // No page of the app opens the short-story editor yet: journeys open its route as a link would,
 // and keep what it hands back to the page below.
-let nextPhone = 13955600000 + Math.floor(Math.random() * 90000) * 10;
+let nextPhone = 13955600000 + PhoneSlots.take(90_000) * 10;
 const COVER_PATH = '/app/book/short_article/cover/v0/';
 const RESTORE_TEXT = '检测到有一个章节未保存，是否继续编辑';
 

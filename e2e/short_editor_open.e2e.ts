@@ -4,6 +4,7 @@ import { StartUp } from './helpers/start_up';
 import { ShortEditorGuide } from './helpers/short_editor_guide';
 import { WebPages } from './helpers/web_pages';
 import { ShortStoryFlows } from './helpers/short_story_flows';
+import { PhoneSlots } from './helpers/phone_slots';
 
 // Each journey walks to its page by taps from the works tab, after a sign-in: on a busy machine
 // that takes longer than the default half a minute.
@@ -11,7 +12,7 @@ test.describe.configure({ timeout: 60_000 });
 
 // The author opens stories as the app leads: a draft from its card on the drafts page ("短故事" →
 // "更多" → "草稿箱"), a new story from that page's write button.
-let nextPhone = 13955500000 + Math.floor(Math.random() * 90000) * 10;
+let nextPhone = 13955500000 + PhoneSlots.take(90_000) * 10;
 const EDIT_PATH = '/app/book/short_article/edit/v0/';
 const RESTORE_TEXT = '检测到有一个章节未保存，是否继续编辑';
 

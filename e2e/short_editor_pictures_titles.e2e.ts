@@ -6,6 +6,7 @@ import { StartUp } from './helpers/start_up';
 import { png } from './helpers/test_png';
 import { WebPages } from './helpers/web_pages';
 import { ShortStoryFlows } from './helpers/short_story_flows';
+import { PhoneSlots } from './helpers/phone_slots';
 
 // Each journey walks to its page by taps from the works tab, after a sign-in: on a busy machine
 // that takes longer than the default half a minute.
@@ -13,7 +14,7 @@ test.describe.configure({ timeout: 60_000 });
 
 // New stories start from the drafts page's write button ("短故事" → "更多" → "草稿箱"), drafts from
 // their cards there.
-let nextPhone = 13955800000 + Math.floor(Math.random() * 90000) * 10;
+let nextPhone = 13955800000 + PhoneSlots.take(90_000) * 10;
 const UPLOAD_PATH = '/app/book/upload_pic/v1/';
 
 const freshAuthor = (page: Page): Promise<number> => ShortStoryFlows.signUp(page, String(nextPhone++), '短篇作者', '一位写短故事的新作者');

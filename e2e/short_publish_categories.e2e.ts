@@ -5,9 +5,10 @@ import { StartUp } from './helpers/start_up';
 import { photoPng } from './helpers/test_png';
 import { WebPages } from './helpers/web_pages';
 import { ShortStoryFlows } from './helpers/short_story_flows';
+import { PhoneSlots } from './helpers/phone_slots';
 
 // The categories and the covers of a short story in its publish settings.
-let nextPhone = 13966500000 + Math.floor(Math.random() * 90000) * 10;
+let nextPhone = 13966500000 + PhoneSlots.take(90_000) * 10;
 
 const freshAuthor = (page: Page, address = '/'): Promise<number> => ShortStoryFlows.signUp(page, String(nextPhone++), '分类作者', '一位写短故事的新作者', address);
 

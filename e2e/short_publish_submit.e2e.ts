@@ -2,12 +2,13 @@ import { expect, test, type Page } from './helpers/journey';
 import { StartUp } from './helpers/start_up';
 import { WebPages } from './helpers/web_pages';
 import { ShortStoryFlows } from './helpers/short_story_flows';
+import { PhoneSlots } from './helpers/phone_slots';
 
 // Submitting a short story from its publish settings: the checks, the night question, the
 // free-read ratio page and what a publish or a refusal leaves behind.
 test.use({ timezoneId: 'Asia/Shanghai' });
 
-let nextPhone = 13966500000 + Math.floor(Math.random() * 90000) * 10;
+let nextPhone = 13966500000 + PhoneSlots.take(90_000) * 10;
 const PUBLISH_PATH = '/app/book/short_article/publish/v0/';
 const PARAGRAPHS = ['第一段，雨夜里有人敲门。', '第二段，门外站着一位旧友。', '第三段，他带来了一封信。'].map((lead) => `${lead}${'窗外的雨一直没有停下来，'.repeat(7)}`);
 const READY = {

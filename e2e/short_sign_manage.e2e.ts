@@ -3,10 +3,11 @@ import { AccountFlows } from './helpers/account_flows';
 import { ContractForm } from './helpers/contract_form';
 import { Scroll } from './helpers/scroll';
 import { WebPages } from './helpers/web_pages';
+import { PhoneSlots } from './helpers/phone_slots';
 
 // The sign management sheet, opened from a story card's "签约管理" in the gallery's stand-in for the short-story tab.
 const PAGE = '/gallery_part_three.html';
-let phone = 13988800000 + Math.floor(Math.random() * 90000) * 10;
+let phone = 13988800000 + PhoneSlots.take(90_000) * 10;
 
 /** A brand-new author with one published story in `fields`' signing state, listed in the section. */
 async function storyWith(page: Page, fields: Record<string, unknown>, age?: number | null): Promise<{ uid: number; bookId: string }> {

@@ -5,8 +5,9 @@ import { Scroll } from './helpers/scroll';
 import { StartUp } from './helpers/start_up';
 import { TRUSTED_PAGES_ORIGIN, WebPages } from './helpers/web_pages';
 import { ShortStoryFlows } from './helpers/short_story_flows';
+import { PhoneSlots } from './helpers/phone_slots';
 
-let nextPhone = 13966600000 + Math.floor(Math.random() * 90000) * 10;
+let nextPhone = 13966600000 + PhoneSlots.take(90_000) * 10;
 const LIST = '/app/book/short_article/list/v0/';
 
 type HostHandle = { modules: { recorder: { trackedNamed(event: string): { extMap: Record<string, unknown> }[]; monitoredNamed(name: string): { category: Record<string, unknown> }[] } } };

@@ -2,10 +2,11 @@ import { expect, test, type Page } from './helpers/journey';
 import { AccountFlows } from './helpers/account_flows';
 import { StartUp } from './helpers/start_up';
 import { WorksGuide } from './helpers/works_guide';
+import { PhoneSlots } from './helpers/phone_slots';
 
 // Applying to sign a serial book from its sign management sheet ("作品签约" in the current-book
 // card's more menu): the age checks, "确认作品信息" with its countdown, then "签约引导".
-let nextPhone = 13977700000 + Math.floor(Math.random() * 90000) * 10;
+let nextPhone = 13977700000 + PhoneSlots.take(90_000) * 10;
 const SIGN_APPLY_PATH = '/app/book/sign_apply/v0/';
 /** What the platform needs of a book before it may apply: tags, readers, a summary, main characters. */
 const COMPLETE = { gender: 1, summary: '一座山城里的悬案', roles: ['林舟', '沈灯'], categoryIds: [101] };

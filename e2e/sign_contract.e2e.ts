@@ -3,10 +3,11 @@ import { AccountFlows } from './helpers/account_flows';
 import { StartUp } from './helpers/start_up';
 import { servePagesForTests, WebPages } from './helpers/web_pages';
 import { WorksGuide } from './helpers/works_guide';
+import { PhoneSlots } from './helpers/phone_slots';
 
 // E-signing a book's contract and supplementary agreement from its sign management sheet
 // ("作品签约" in the current-book card's more menu), and opening the signed documents.
-let nextPhone = 13988800000 + Math.floor(Math.random() * 90000) * 10;
+let nextPhone = 13988800000 + PhoneSlots.take(90_000) * 10;
 const pages = servePagesForTests();
 
 const sheet = (page: Page) => page.getByTestId('sign-manage-sheet');

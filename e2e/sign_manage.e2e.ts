@@ -2,10 +2,11 @@ import { expect, test, type Page } from './helpers/journey';
 import { AccountFlows } from './helpers/account_flows';
 import { StartUp } from './helpers/start_up';
 import { WorksGuide } from './helpers/works_guide';
+import { PhoneSlots } from './helpers/phone_slots';
 
 // The sign management sheet of a serial book, opened from the works home's current-book card:
 // its more menu's "作品签约".
-let nextPhone = 13966600000 + Math.floor(Math.random() * 90000) * 10;
+let nextPhone = 13966600000 + PhoneSlots.take(90_000) * 10;
 const HISTORY_PATH = '/app/book/contract/contract_history/v0/';
 const BOOK_DETAIL_PATH = '/app/book/book_detail/v0/';
 const HALF_SERIAL = 2;

@@ -1,6 +1,7 @@
 import { expect, test, type FrameLocator, type Locator, type Page } from './helpers/journey';
 import { AccountFlows } from './helpers/account_flows';
 import { WebPages } from './helpers/web_pages';
+import { PhoneSlots } from './helpers/phone_slots';
 
 /**
  * Seven ways a title or body could carry script into a page that holds the bridge. Each one, had
@@ -97,7 +98,7 @@ test.describe('titles and bodies are text in the stand-in pages', () => {
   test("the note page shows a hostile saved note without running any of it", async ({ page }) => {
     const dialogs = countDialogs(page);
     await page.goto('/gallery_part_three.html');
-    const phone = String(13966700000 + Math.floor(Math.random() * 90000) * 10);
+    const phone = String(13966700000 + PhoneSlots.take(90_000) * 10);
     const userID = await AccountFlows.signInFreshOnHost(page, phone);
     const seeded = (await (await page.request.post('/__stand_in/library/seed', { data: { uid: userID, volumes: 1, chapters: 1 } })).json()) as { bookId: string; volumes: { itemIds: string[] }[] };
     const itemId = seeded.volumes[0].itemIds[0];

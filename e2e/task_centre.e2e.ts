@@ -3,13 +3,14 @@ import { AccountFlows } from './helpers/account_flows';
 import { Scroll } from './helpers/scroll';
 import { StartUp } from './helpers/start_up';
 import { WebPages } from './helpers/web_pages';
+import { PhoneSlots } from './helpers/phone_slots';
 
 const OTHER_TASKS_PATH = '/app/home/growth_task/user_list/v0/';
 const WEEK_TASKS_PATH = '/app/home/growth_task/user_recommend_list/v0/';
 const RECEIVE_PATH = '/app/home/growth_task/receive_reward/v0/';
 const LUCKY_BAG_PATH = '/app/home/morvane_seed/lucky_bag/v0/';
 // Phones apart from other journeys' authors, fresh at every run of the file.
-let nextPhone = 13955500000 + Math.floor(Math.random() * 90000) * 10;
+let nextPhone = 13955500000 + PhoneSlots.take(90_000) * 10;
 
 const centre = (page: Page) => page.getByTestId('growth-task-page');
 const others = (page: Page) => centre(page).getByTestId('all-task-module');

@@ -4,11 +4,12 @@ import { MedalRoads } from './helpers/medal_roads';
 import { Scroll } from './helpers/scroll';
 import { StartUp } from './helpers/start_up';
 import { WebPages } from './helpers/web_pages';
+import { PhoneSlots } from './helpers/phone_slots';
 
 const PRIZE_PATH = '/app/home/morvane_seed/prize_list/v0/';
 const REDEEM_PATH = '/app/home/morvane_seed/redeem_prize/v0/';
 // Phones apart from other journeys' authors, fresh at every run of the file.
-let nextPhone = 13977700000 + Math.floor(Math.random() * 90000) * 10;
+let nextPhone = 13977700000 + PhoneSlots.take(90_000) * 10;
 
 const exchange = (page: Page) => page.getByTestId('task-exchange-page');
 const sheet = (page: Page) => page.getByTestId('task-exchange-sheet');

@@ -2,11 +2,12 @@ import { expect, test, type Page } from './helpers/journey';
 import { AccountFlows } from './helpers/account_flows';
 import { MedalRoads } from './helpers/medal_roads';
 import { StartUp } from './helpers/start_up';
+import { PhoneSlots } from './helpers/phone_slots';
 
 const RECORD_PATH = '/app/home/task_medal/record/v0/';
 const TASK_POSTER_PATH = '/app/home/task_medal/record_poster/v0/';
 
-let nextPhone = 13966600000 + Math.floor(Math.random() * 90000) * 10;
+let nextPhone = 13966600000 + PhoneSlots.take(90_000) * 10;
 
 type HostHandle = { modules: { recorder: { trackedNamed(event: string): { extMap: Record<string, unknown> }[]; monitoredNamed(event: string): { category: Record<string, unknown> }[] } } };
 const host = (page: Page) => page.evaluate(() => Boolean((window as unknown as { __standInHost?: HostHandle }).__standInHost));

@@ -1,9 +1,10 @@
 import { expect, test, type Page } from './helpers/journey';
 import { AccountFlows } from './helpers/account_flows';
 import { StartUp } from './helpers/start_up';
+import { PhoneSlots } from './helpers/phone_slots';
 
 // Phones apart from other journeys' authors, fresh at every run of the file.
-let nextPhone = 13966600000 + Math.floor(Math.random() * 90000) * 10;
+let nextPhone = 13966600000 + PhoneSlots.take(90_000) * 10;
 
 const works = (page: Page) => page.getByTestId('tab-page-manage');
 const greenHand = (page: Page) => page.getByTestId('green-hand-sheet');

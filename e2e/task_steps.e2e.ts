@@ -3,12 +3,13 @@ import { AccountFlows } from './helpers/account_flows';
 import { MedalRoads } from './helpers/medal_roads';
 import { StartUp } from './helpers/start_up';
 import { WebPages } from './helpers/web_pages';
+import { PhoneSlots } from './helpers/phone_slots';
 
 // Where the growth tasks lead, from their medals' pages in the medal centre: the first chapter
 // written into a default book the editor makes, and the application to sign, through "确认作品信息".
 test.describe.configure({ timeout: 90_000 });
 
-let nextPhone = 13944400000 + Math.floor(Math.random() * 90000) * 10;
+let nextPhone = 13944400000 + PhoneSlots.take(90_000) * 10;
 /** What the platform needs of a book before it may apply: tags, readers, a summary, main characters. */
 const COMPLETE = { gender: 1, summary: '一座山城里的悬案', roles: ['林舟', '沈灯'], categoryIds: [101] };
 

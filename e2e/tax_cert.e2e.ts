@@ -4,8 +4,9 @@ import { AccountFlows } from './helpers/account_flows';
 import { StartUp } from './helpers/start_up';
 import { photoPng } from './helpers/test_png';
 import { WebPages } from './helpers/web_pages';
+import { PhoneSlots } from './helpers/phone_slots';
 
-let nextPhone = 13977710000 + Math.floor(Math.random() * 9000) * 10;
+let nextPhone = 13977710000 + PhoneSlots.take(9_000) * 10;
 
 const certPage = (page: Page) => page.getByTestId('tax-cert-page');
 const slot = (page: Page, side: 'front' | 'back') => certPage(page).getByTestId(`tax-cert-slot-${side}`);

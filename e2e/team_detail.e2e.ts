@@ -2,6 +2,7 @@ import { expect, test, type Page } from './helpers/journey';
 import { AccountFlows } from './helpers/account_flows';
 import { StartUp } from './helpers/start_up';
 import { WebPages } from './helpers/web_pages';
+import { PhoneSlots } from './helpers/phone_slots';
 
 type HostHandle = { modules: { share: { last: { kind: string; params: Record<string, unknown> } | null } } };
 
@@ -9,7 +10,7 @@ const HALL = '/team_activity_main';
 const DETAIL = '/team_activity_detail';
 const QUIT_PATH = '/app/home/attend/group/quit_group/v0/';
 
-let nextPhone = 13977780000 + Math.floor(Math.random() * 9000) * 10;
+let nextPhone = 13977780000 + PhoneSlots.take(9_000) * 10;
 
 const hall = (page: Page) => page.locator(`[data-route="${HALL}"]`);
 const detail = (page: Page) => page.locator(`[data-route="${DETAIL}"]`);

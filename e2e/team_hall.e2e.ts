@@ -3,6 +3,7 @@ import { AccountFlows } from './helpers/account_flows';
 import { Scroll } from './helpers/scroll';
 import { StartUp } from './helpers/start_up';
 import { WebPages } from './helpers/web_pages';
+import { PhoneSlots } from './helpers/phone_slots';
 
 const HALL = '/team_activity_main';
 const ACTIVITY_PATH = '/api/origin/activity/novel/attend_activity_info/v0/';
@@ -12,7 +13,7 @@ const DAKA = '34';
 const PINZI = '35';
 const TAB_TITLES = ['全部', '春季组队码字...', '新书打卡挑战', '百万字PK大...', '打卡挑战', '拼字挑战'];
 
-let nextPhone = 13966670000 + Math.floor(Math.random() * 9000) * 10;
+let nextPhone = 13966670000 + PhoneSlots.take(9_000) * 10;
 
 const hall = (page: Page) => page.locator(`[data-route="${HALL}"]`);
 const tabs = (page: Page) => hall(page).getByTestId('team-tab');

@@ -2,8 +2,9 @@ import { expect, test, type Page } from './helpers/journey';
 import { AccountFlows } from './helpers/account_flows';
 import { StartUp } from './helpers/start_up';
 import { tapMineTool } from './helpers/mine_tools';
+import { PhoneSlots } from './helpers/phone_slots';
 
-let nextPhone = 13977700000 + Math.floor(Math.random() * 90000) * 10;
+let nextPhone = 13977700000 + PhoneSlots.take(90_000) * 10;
 
 const thanks = (page: Page) => page.getByTestId('thanks-page');
 const toast = (page: Page, text: string) => page.getByText(text, { exact: true });

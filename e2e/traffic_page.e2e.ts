@@ -2,6 +2,7 @@ import { expect, test, type Page } from './helpers/journey';
 import { AccountFlows } from './helpers/account_flows';
 import { Scroll } from './helpers/scroll';
 import { StartUp } from './helpers/start_up';
+import { PhoneSlots } from './helpers/phone_slots';
 
 /** A serial of the journey's own: book names are unique on the stand-in, and other journeys name theirs 山村书店 too. */
 const SHOP = `山村书店${String(Math.floor(Math.random() * 900) + 100)}`;
@@ -9,7 +10,7 @@ const SHOP = `山村书店${String(Math.floor(Math.random() * 900) + 100)}`;
 // A brand-new installation: every first-use guide of the way shows.
 test.use({ storageState: { cookies: [], origins: [] }, viewport: { width: 375, height: 812 } });
 
-let nextPhone = 13944400000 + Math.floor(Math.random() * 90000) * 10;
+let nextPhone = 13944400000 + PhoneSlots.take(90_000) * 10;
 const FIFTY = '完结感言'.repeat(12) + '谢谢';
 const LONG_NAME = '一本名字很长很长很长的连载新书之山海长歌';
 const LATEST_PATH = '/app/book/referral_traffic/latest/v0/';

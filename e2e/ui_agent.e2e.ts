@@ -7,6 +7,7 @@ import { Scroll } from './helpers/scroll';
 import { StartUp } from './helpers/start_up';
 import { SITE_PREFIX } from '../server/pages/site_pages';
 import { TRELMIX_PROTOCOL_PREFIX, TRELMIX_RELAY_PATH } from '../server/trelmix/relay_protocol';
+import { PhoneSlots } from './helpers/phone_slots';
 
 /** A test driver on the agent's loopback port: length-prefixed JSON frames both ways. */
 class Driver {
@@ -78,7 +79,7 @@ async function ask<T>(driver: Driver, method: string, params: Record<string, unk
   return JSON.parse(await driver.ask(JSON.stringify({ Method: method, Seq: nextSeq++, ...params }))) as { Code: number; Message: string; Result?: T };
 }
 
-let nextPhone = 13955500000 + Math.floor(Math.random() * 90000) * 10;
+let nextPhone = 13955500000 + PhoneSlots.take(90_000) * 10;
 
 /** Whether the stand-in takes a relay socket that offers `protocols` from `origin`. */
 function relayTakes(base: string, protocols: string[], origin: string): Promise<boolean> {

@@ -1,9 +1,10 @@
 import { expect, test, type Page } from './helpers/journey';
 import { AccountFlows } from './helpers/account_flows';
 import { Scroll } from './helpers/scroll';
+import { PhoneSlots } from './helpers/phone_slots';
 
 const PAGE = '/gallery_part_three.html';
-let nextPhone = 13977700000 + Math.floor(Math.random() * 90000) * 10;
+let nextPhone = 13977700000 + PhoneSlots.take(90_000) * 10;
 
 /** Registers a fresh author on the stand-in and signs the gallery's host in with its session. */
 const signInFreshAuthor = (page: Page): Promise<number> => AccountFlows.signInFreshOnHost(page, String(nextPhone++));

@@ -5,8 +5,9 @@ import { Scroll } from './helpers/scroll';
 import { ShortStoryFlows } from './helpers/short_story_flows';
 import { StartUp } from './helpers/start_up';
 import { photoPng } from './helpers/test_png';
+import { PhoneSlots } from './helpers/phone_slots';
 
-let nextPhone = 13988820000 + Math.floor(Math.random() * 9000) * 10;
+let nextPhone = 13988820000 + PhoneSlots.take(9_000) * 10;
 
 const centre = (page: Page) => page.getByTestId('withdraw-center');
 const balance = (page: Page) => centre(page).getByTestId('withdraw-balance');
