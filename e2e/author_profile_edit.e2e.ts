@@ -4,6 +4,8 @@ import { AccountFlows } from './helpers/account_flows';
 import { StartUp } from './helpers/start_up';
 import { openProfileEditor } from './helpers/mine_tools';
 import { png } from './helpers/test_png';
+import { SignFlows } from './helpers/sign_flows';
+import { WorksGuide } from './helpers/works_guide';
 
 const PROFILE_PATH = '/app/node/user/info/v2/';
 const SAVE_PATH = '/app/home/account/modify/v0/';
@@ -15,6 +17,28 @@ async function openEditPage(page: Page): Promise<void> {
   // The pendant list has arrived once the row names the pendant or its absence.
   await expect(page.getByTestId('modify-pendant')).not.toContainText('暂无挂件');
   await StartUp.settle(page);
+}
+
+/**
+ * A book to sign, then its "申请签约" through to "签约引导": with a pen name in review the
+ * application is refused as "笔名异常", whose "去修改" opens the profile form.
+ */
+async function openFormFromSignApply(page: Page): Promise<void> {
+  const uid = (await AccountFlows.signedInUserID(page))!;
+  const bookId = await SignFlows.seedEligibleBook(page, uid, '待签之书');
+  await WorksGuide.openWorksTab(page);
+  await SignFlows.tapApply(page, bookId, () => expect(SignFlows.confirmSheet(page)).toBeVisible({ timeout: 2_000 }));
+  await SignFlows.confirmBookData(page);
+  await SignFlows.applySheet(page).getByText('保密', { exact: true }).click();
+  const submit = SignFlows.applySheet(page).getByTestId('sheet-button-row').getByRole('button', { name: '申请签约' });
+  const dialog = page.getByTestId('qy-dialog');
+  await expect(async () => {
+    await submit.click({ timeout: 2_000 });
+    await expect(dialog).toBeVisible({ timeout: 2_000 });
+  }).toPass({ timeout: 10_000 });
+  await expect(dialog).toContainText('笔名异常');
+  await dialog.getByText('去修改', { exact: true }).click();
+  await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/modify-author-info', { timeout: 10_000 });
 }
 
 test.describe('editing the author profile', () => {
@@ -47,13 +71,13 @@ test.describe('editing the author profile', () => {
     await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 5_000 });
 
     // Under review the profile card refuses the editor; the page still shows the values sent when
-    // another screen opens it (the sign sheet's profile link, which needs a book to sign: by route here),
-    // and the server takes no further change.
+    // another screen opens it (applying to sign, whose pen-name check leads to the form), and the
+    // server takes no further change.
     await page.getByTestId('tab-mine').click();
     await page.getByTestId('tab-page-mine').getByTestId('mine-user-info').click();
     await expect(page.getByText('作者信息审核中，不支持修改')).toBeVisible({ timeout: 5_000 });
     await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main');
-    await AccountFlows.openRoute(page, '/modify-author-info');
+    await openFormFromSignApply(page);
     await expect(page.getByTestId('modify-pendant')).not.toContainText('暂无挂件');
     await StartUp.settle(page);
     await expect(field(page, 'penname')).toHaveValue('改名作者');
@@ -66,6 +90,12 @@ test.describe('editing the author profile', () => {
 
     await AccountFlows.endReview(page, (await AccountFlows.signedInUserID(page))!, true);
     await page.getByTestId('modify-back').click();
+    // Back on the sheets the form was opened from; the system back closes them.
+    await expect(SignFlows.applySheet(page)).toBeVisible({ timeout: 5_000 });
+    await page.keyboard.press('Escape');
+    await expect(SignFlows.applySheet(page)).toHaveCount(0);
+    await page.keyboard.press('Escape');
+    await expect(SignFlows.manageSheet(page)).toHaveCount(0);
     await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main');
 
     // The author signs out and back in by one key; the sign-in fetches the approved profile.

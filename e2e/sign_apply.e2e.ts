@@ -3,17 +3,13 @@ import { AccountFlows } from './helpers/account_flows';
 import { StartUp } from './helpers/start_up';
 import { WorksGuide } from './helpers/works_guide';
 import { PhoneSlots } from './helpers/phone_slots';
+import { COMPLETE_BOOK, SignFlows } from './helpers/sign_flows';
 
 // Applying to sign a serial book from its sign management sheet ("作品签约" in the current-book
 // card's more menu): the age checks, "确认作品信息" with its countdown, then "签约引导".
 let nextPhone = 13977700000 + PhoneSlots.take(90_000) * 10;
 const SIGN_APPLY_PATH = '/app/book/sign_apply/v0/';
-/** What the platform needs of a book before it may apply: tags, readers, a summary, main characters. */
-const COMPLETE = { gender: 1, summary: '一座山城里的悬案', roles: ['林舟', '沈灯'], categoryIds: [101] };
-
-const manageSheet = (page: Page) => page.getByTestId('sign-manage-sheet');
-const confirmSheet = (page: Page) => page.getByTestId('sign-confirm-sheet');
-const applySheet = (page: Page) => page.getByTestId('sign-apply-sheet');
+const { manageSheet, confirmSheet, applySheet, confirmButton, tapApply, confirmBookData } = SignFlows;
 const dialog = (page: Page) => page.getByTestId('qy-dialog');
 
 interface Author {
@@ -33,34 +29,10 @@ async function authorWithBooks(page: Page, books: Record<string, unknown>[], { a
   const seeded: Author['books'] = [];
   for (const [index, fields] of books.entries()) {
     const name = `申签之书${phone.slice(-6)}${index}`;
-    const { bookId } = (await (await page.request.post('/__stand_in/library/seed', { data: { uid, volumes: 1, chapters: 1, bookName: name } })).json()) as { bookId: string };
-    expect((await page.request.post('/__stand_in/sign/state', { data: { bookId, state: 'eligible' } })).ok()).toBe(true);
-    expect((await page.request.post('/__stand_in/library/book', { data: { bookId, fields } })).ok()).toBe(true);
-    seeded.push({ bookId, name });
+    seeded.push({ bookId: await SignFlows.seedEligibleBook(page, uid, name, fields), name });
   }
   await WorksGuide.openWorksTab(page);
   return { uid, penName, books: seeded };
-}
-
-/** The book's "签约管理", then its "申请签约" (tapped again should a tap land while the sheet settles). */
-async function tapApply(page: Page, bookId: string, until: () => Promise<void>): Promise<void> {
-  await WorksGuide.chooseBook(page, bookId);
-  await page.getByTestId('tab-page-manage').getByTestId('current-book-card').getByTestId('card-more').click();
-  await page.getByText('作品签约', { exact: true }).click();
-  const apply = manageSheet(page).getByTestId('sheet-button-row').getByRole('button', { name: '申请签约' });
-  await expect(apply).toBeVisible({ timeout: 10_000 });
-  await expect(async () => {
-    await apply.click({ timeout: 2_000 });
-    await until();
-  }).toPass({ timeout: 10_000 });
-}
-
-const confirmButton = (page: Page) => confirmSheet(page).getByTestId('sheet-button-row').getByRole('button').nth(1);
-
-/** Waits out the countdown and confirms. */
-async function confirmBookData(page: Page): Promise<void> {
-  await expect(confirmButton(page)).toHaveText('申请签约', { timeout: 5_000 });
-  await confirmButton(page).click();
 }
 
 /** From the mine tab's profile card: a new pen name sent, which then waits for its review. */
@@ -82,7 +54,7 @@ const row = (page: Page, label: string) => confirmSheet(page).getByTestId('sign-
 test('an eligible book: the data confirmed after the countdown, the experience given, the application filed', async ({ page }) => {
   // Two books through the sheets, each confirmation after its three-second countdown.
   test.setTimeout(60_000);
-  const { penName, books } = await authorWithBooks(page, [{ ...COMPLETE, roles: [] }, COMPLETE]);
+  const { penName, books } = await authorWithBooks(page, [{ ...COMPLETE_BOOK, roles: [] }, COMPLETE_BOOK]);
   const [incomplete, complete] = books;
 
   // A book without main characters shows so and cannot be confirmed.
@@ -128,7 +100,7 @@ test('an eligible book: the data confirmed after the countdown, the experience g
 });
 
 test('age 17 without the guardian\'s authorisation is sent to certification; age 15 may not apply', async ({ page }) => {
-  const { uid, books } = await authorWithBooks(page, [COMPLETE], { age: { age: 17, isGuardianAuth: 0 } });
+  const { uid, books } = await authorWithBooks(page, [COMPLETE_BOOK], { age: { age: 17, isGuardianAuth: 0 } });
   await tapApply(page, books[0].bookId, () => expect(dialog(page)).toBeVisible({ timeout: 2_000 }));
   await expect(dialog(page)).toContainText('未满18岁，请先完成监护人实名后再申请签约');
   await dialog(page).getByText('去实名', { exact: true }).click();
@@ -146,14 +118,14 @@ test('age 17 without the guardian\'s authorisation is sent to certification; age
 });
 
 test('age 16 with a profile that leaves out the guardian flag gets "确认作品信息", not the guardian dialog', async ({ page }) => {
-  const { books } = await authorWithBooks(page, [COMPLETE], { age: { age: 16 } });
+  const { books } = await authorWithBooks(page, [COMPLETE_BOOK], { age: { age: 16 } });
   await tapApply(page, books[0].bookId, () => expect(confirmSheet(page)).toBeVisible({ timeout: 5_000 }));
   await expect(dialog(page)).toHaveCount(0);
   await expect(confirmButton(page)).toHaveText('申请签约', { timeout: 5_000 });
 });
 
 test('a refusal with a message keeps "签约引导" open; a pen name in review leads to the author information', async ({ page }) => {
-  const { uid, penName, books } = await authorWithBooks(page, [COMPLETE]);
+  const { uid, penName, books } = await authorWithBooks(page, [COMPLETE_BOOK]);
   const renamed = `改名${penName.slice(-6)}`;
   await renameInReview(page, renamed);
   await tapApply(page, books[0].bookId, () => expect(confirmSheet(page)).toBeVisible({ timeout: 2_000 }));
@@ -188,7 +160,7 @@ test.describe('a first visit', () => {
   ]) {
     test(`at ${viewport.width} x ${viewport.height}`, async ({ page }, testInfo) => {
       await page.setViewportSize(viewport);
-      const { books } = await authorWithBooks(page, [COMPLETE]);
+      const { books } = await authorWithBooks(page, [COMPLETE_BOOK]);
       await tapApply(page, books[0].bookId, () => expect(confirmSheet(page)).toBeVisible({ timeout: 2_000 }));
       await expect(confirmButton(page)).toHaveText('申请签约', { timeout: 5_000 });
       await expect(confirmButton(page)).toBeInViewport({ ratio: 1 });
