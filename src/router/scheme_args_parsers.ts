@@ -4,8 +4,7 @@
  * handling of that one link.
  */
 import type { DescMessage, MessageShape } from '@bufbuild/protobuf';
-import { KessaDatabase } from '../common/kessa/kessa_database';
-import { KessaStore } from '../common/kessa/kessa_store';
+import { userBoxForKeeping } from '../common/kessa/open_box';
 import { BookListSchema, type BookList } from '../qy_idl/book/get_book_list_pb';
 import { DataCardBookSchema } from '../qy_idl/book/get_data_book_list_pb';
 import { ChapterListSchema, type ChapterList } from '../qy_idl/chapter/get_chapter_list_pb';
@@ -108,12 +107,9 @@ export function editorHistoryPageSchemeArgsParser(_segments: readonly string[], 
 export type CreationTabStore = (isShort: boolean) => void;
 
 const storeActiveCreationPage: CreationTabStore = (isShort) => {
-  try {
-    void KessaStore.instance.box(KessaDatabase.instance.entranceBox).put('activeCreationPage', isShort ? 1 : 0).catch(() => undefined);
-  } catch (error) {
-    // No per-user box yet: the works page opens on its default list.
-    console.debug('activeCreationPage not stored', error);
-  }
+  // Kept the moment the box opens when it is still to open; without a per-user box yet the
+  // works page opens on its default list.
+  void Promise.resolve(userBoxForKeeping('entranceBox')?.put('activeCreationPage', isShort ? 1 : 0)).catch((error: unknown) => console.debug('activeCreationPage not stored', error));
 };
 
 export function creationPageSchemeArgsParser(_segments: readonly string[], query: LinkQuery, _link?: URL | null, store: CreationTabStore = storeActiveCreationPage): Args {

@@ -6,7 +6,7 @@
  */
 import type { Disposer } from '../../common/disposables';
 import { safeBoxGet, type ReadableBox } from '../../common/kessa/kessa_safe_read';
-import { openUserBox } from '../../common/kessa/open_box';
+import { userBoxForKeeping } from '../../common/kessa/open_box';
 import { appRemoteSettings } from '../../common/utils/app_remote_settings';
 import { UserLoginEvent } from '../../common/utils/app_events';
 import { EventBusUtils } from '../../common/utils/event_bus_utils';
@@ -39,7 +39,7 @@ const defaultDeps: EngageDeps = {
   loadSettings: () => appRemoteSettings.initSettingsMap(),
   scrivoraSetting: () => readSettingMap(appRemoteSettings, SCRIVORA_SETTING),
   authorId: () => UserInfoDataModel.instance.id,
-  messageBox: () => openUserBox('messageBox'),
+  messageBox: () => userBoxForKeeping('messageBox'),
   onUserLogin: (listener) => EventBusUtils._getInstance().on(UserLoginEvent, listener),
 };
 

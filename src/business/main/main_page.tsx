@@ -2,6 +2,7 @@ import { Suspense, useEffect, useRef, useState, type ComponentType, type ReactNo
 import { SystemNavigator } from '../../bridge/system_navigator';
 import { PageRegistry } from '../../common/base/page_registry';
 import { KessaDb } from '../../common/kessa/kessa_db';
+import { KessaStore } from '../../common/kessa/kessa_store';
 import { safeBoxGet } from '../../common/kessa/kessa_safe_read';
 import { openBoxNamed, openUserBox } from '../../common/kessa/open_box';
 import { useBoxWatch } from '../../common/kessa/use_box_watch';
@@ -84,7 +85,7 @@ function defaultMainDeps(measureActivityIcon: MainPageDeps['measureActivityIcon'
     offerSurvey: (popTiming) =>
       void afterNextFrame(
         () =>
-          void import('../common/survey/survey_modal').then(({ handleSurveyModalInit, initSurveyRequest }) => {
+          void Promise.all([import('../common/survey/survey_modal'), KessaStore.instance.whenAllOpen()]).then(([{ handleSurveyModalInit, initSurveyRequest }]) => {
             void initSurveyRequest();
             handleSurveyModalInit(popTiming);
           }),
@@ -135,8 +136,10 @@ export function MainPage({ deps }: { deps?: MainPageDeps }): ReactNode {
     };
   }, [model, route, context]);
 
-  // The boxes start-up left closed open once this page's first frame is drawn.
-  useEffect(() => afterNextFrame(() => void KessaDb.openLaterBoxes()), []);
+  // The boxes start-up left closed open once this page's first frame is drawn; the bar then
+  // follows those among them it shows (the unread count).
+  const [, setLaterBoxesOpen] = useState(false);
+  useEffect(() => afterNextFrame(() => void KessaDb.openLaterBoxes().then(() => setLaterBoxesOpen(true))), []);
 
   // The app-wide growth-task controller loads and starts after the first frame: start-up carries none of it.
   useEffect(() => afterNextFrame(mainPageDrawn), []);

@@ -9,7 +9,7 @@
  */
 import { clone, create } from '@bufbuild/protobuf';
 import { safeBoxGet, type ReadableBox } from '../../common/kessa/kessa_safe_read';
-import { openUserBox } from '../../common/kessa/open_box';
+import { userBoxForKeeping } from '../../common/kessa/open_box';
 import { ScreenInfo } from '../../common/mixins/screen_info';
 import { EventBusUtils } from '../../common/utils/event_bus_utils';
 import { GetAIQualificationRequestSchema, type GetAIQualificationRequest, type GetAIQualificationResponse } from '../../qy_idl/book/ai_qualification_pb';
@@ -91,7 +91,7 @@ export function defaultOverviewDeps(): OverviewDeps {
   const screen = new ScreenInfo();
   return {
     calls: defaultCalls,
-    messageBox: () => openUserBox('messageBox'),
+    messageBox: () => userBoxForKeeping('messageBox'),
     ifCanEngage: () => EngageWhiteListManager.instance.ifCanEngage(),
     isPad: () => screen.isPad,
     fire: (event) => EventBusUtils._getInstance().fire(event),

@@ -36,4 +36,10 @@ export const FIRST_FRAME_BOX_NAMES: readonly AppBoxName[] = ['books', 'common', 
  * settings, the publishing timer, the income mask, the calendar. They open right after the main
  * page's first frame, or on their first use before it.
  */
+/**
+ * First-frame boxes whose server records (the surveys) the first frame does not read: when they
+ * hold any, they become readable after it, with the records' codecs.
+ */
+export const RECORDS_AFTER_FIRST_FRAME: readonly AppBoxName[] = ['survey'];
+
 export const LATER_BOX_NAMES: readonly AppBoxName[] = APP_BOX_NAMES.filter((name) => !FIRST_FRAME_BOX_NAMES.includes(name));

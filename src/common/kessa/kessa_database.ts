@@ -42,17 +42,19 @@ export type UserBoxField = {
 /**
  * The per-user boxes in their opening order, with the prefix each name starts with. `later`: only
  * pages behind a route or a later tab read it (the calendar, the figures and their book choice,
- * the book-name lab, the levels), so it opens after the main page's first frame.
+ * the book-name lab, the levels), so it opens after the main page's first frame. `records`: the
+ * first frame reads no server record kept in it (the messages, the works list, the comments),
+ * so when it holds any it becomes readable after that frame, with the records' codecs.
  */
-export const USER_BOXES: readonly { field: UserBoxField; prefix: string; textOnly?: boolean; later?: boolean }[] = [
-  { field: 'messageBox', prefix: 'message_' },
+export const USER_BOXES: readonly { field: UserBoxField; prefix: string; textOnly?: boolean; later?: boolean; records?: boolean }[] = [
+  { field: 'messageBox', prefix: 'message_', records: true },
   { field: 'canlendarPageBox', prefix: 'canlendarPage_', later: true },
   { field: 'dataBox', prefix: 'data_', later: true },
-  { field: 'entranceBox', prefix: 'entrance_' },
+  { field: 'entranceBox', prefix: 'entrance_', records: true },
   { field: 'bookSelectBox', prefix: 'bookselect_', textOnly: true, later: true },
   { field: 'mineBox', prefix: 'mine_' },
   { field: 'shortBox', prefix: 'short_', later: true },
-  { field: 'commentBox', prefix: 'comment_' },
+  { field: 'commentBox', prefix: 'comment_', records: true },
   { field: 'qxmBox', prefix: 'qxm_' },
   { field: 'bookNameLabBox', prefix: 'bookname_lab', later: true },
   { field: 'teamWriteBox', prefix: 'team_write_', later: true },

@@ -1,4 +1,4 @@
-import { APP_BOX_NAMES, FIRST_FRAME_BOX_NAMES, LATER_BOX_NAMES } from './kessa_box_names';
+import { APP_BOX_NAMES, FIRST_FRAME_BOX_NAMES, LATER_BOX_NAMES, RECORDS_AFTER_FIRST_FRAME } from './kessa_box_names';
 import { KessaDatabase, USER_BOXES } from './kessa_database';
 import { createAppKessaAdapters } from './kessa_app_adapters';
 import { KessaBoxError, KessaStore } from './kessa_store';
@@ -86,7 +86,9 @@ export class KessaDb {
 
   /** Opens the app boxes together; each one that cannot be opened is recreated empty by itself. */
   static async initBox(names: readonly string[] = APP_BOX_NAMES): Promise<void> {
-    const results = await Promise.allSettled(names.map((name) => KessaDb.store.openBox(name)));
+    const results = await Promise.allSettled(
+      names.map((name) => (KessaDb.holdsRecords() && RECORDS_AFTER_FIRST_FRAME.includes(name as never) ? KessaDb.store.openOrHold(name) : KessaDb.store.openBox(name))),
+    );
     const failures = results.flatMap((result) => (result.status === 'rejected' ? [result.reason as unknown] : []));
     const other = failures.find((error) => !(error instanceof KessaBoxError));
     if (other !== undefined) throw other;
@@ -110,7 +112,7 @@ export class KessaDb {
       // Opened together, as the app boxes are: each is a database of its own, and one at a time
       // costs a round trip to the disk per box on the way to the first page.
       const now = USER_BOXES.filter((box) => !later.includes(box));
-      const results = await Promise.allSettled(now.map(({ field, textOnly }) => KessaDb.openUserBox(names[field], textOnly ?? false)));
+      const results = await Promise.allSettled(now.map(({ field, textOnly, records }) => KessaDb.openUserBox(names[field], textOnly ?? false, records === true && KessaDb.holdsRecords())));
       const failed = results.find((result) => result.status === 'rejected');
       if (failed) throw failed.reason;
       // Past the main page's first frame (a sign-in, a sign-out) they need not wait for anything.
@@ -175,9 +177,15 @@ export class KessaDb {
     }
   }
 
-  private static async openUserBox(name: string, textOnly: boolean): Promise<void> {
+  /** Whether a box whose records the first frame does not read may wait for that frame: only before it. */
+  private static holdsRecords(): boolean {
+    return KessaDb.defersLaterBoxes && !KessaDb.laterBoxesStarted;
+  }
+
+  private static async openUserBox(name: string, textOnly: boolean, holdRecords = false): Promise<void> {
     try {
-      await KessaDb.store.openBox(name, { textOnly });
+      if (holdRecords) await KessaDb.store.openOrHold(name, { textOnly });
+      else await KessaDb.store.openBox(name, { textOnly });
     } catch (error) {
       if (!(error instanceof KessaBoxError)) throw error;
       KessaDb.report('init_box_error', { from: 'open_user_box' });

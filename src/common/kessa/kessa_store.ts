@@ -1,4 +1,4 @@
-import { deleteDB, openDB } from 'idb';
+import { deleteDB, openDB, type IDBPDatabase } from 'idb';
 import type { Disposer } from '../disposables';
 import { ENTRY_STORE, KessaBox } from './kessa_box';
 import type { KessaEntrySealer } from './kessa_box';
@@ -40,6 +40,9 @@ export type KessaBoxChange = (box: KessaBox) => Promise<void>;
 
 type QueuedChange = { change: KessaBoxChange; resolve: () => void; reject: (error: unknown) => void };
 
+/** A box's database and entries as read from disk, before its codecs load and it becomes readable. */
+type ReadBox = { db: IDBPDatabase; stored: Map<string, StoredForm>; damaged: string[]; plainProtected: string[] };
+
 /** Reported when a protected entry cannot be decrypted on opening or encrypted on writing. */
 export const PROTECTED_ENTRY_ERROR_EVENT = 'protected_entry_error';
 
@@ -73,6 +76,10 @@ export class KessaStore {
   private readonly settling = new Map<string, Promise<KessaBox>>();
   /** Changes made to a deferred box before it opened, in the order they were made. */
   private readonly queued = new Map<string, QueuedChange[]>();
+  /** Boxes being read by `openOrHold` that somebody already waits for: they are not held. */
+  private readonly wanted = new Set<string>();
+  /** Boxes `openOrHold` read from disk and holds until they are asked for. */
+  private readonly held = new Set<string>();
   private directory: string | undefined;
 
   readonly adapters: AdapterLookup = {
@@ -137,7 +144,12 @@ export class KessaStore {
     const settling = this.settling.get(name);
     if (settling) return settling;
     const open = this.deferred.get(name);
-    if (!open) return this.opening.get(name) ?? Promise.reject(new KessaBoxNotFoundError(name));
+    if (!open) {
+      const opening = this.opening.get(name);
+      if (!opening) return Promise.reject(new KessaBoxNotFoundError(name));
+      this.wanted.add(name);
+      return opening;
+    }
     this.deferred.delete(name);
     const opened = open().then(
       () => this.box(name),
@@ -181,15 +193,59 @@ export class KessaStore {
 
   /** Opens a box, or gives the box already open (or opening) under that name. */
   openBox(name: string, options: OpenBoxOptions = {}): Promise<KessaBox> {
+    if (this.held.has(name)) return this.whenOpen(name);
     const known = this.opening.get(name);
-    if (known) return known;
-    const opened = this.load(name, options.textOnly ?? false).then(
+    if (known) {
+      this.wanted.add(name);
+      return known;
+    }
+    return this.track(name, this.load(name, options.textOnly ?? false));
+  }
+
+  /**
+   * Opens a box the first frame can do without: it is read from disk now, but when its entries
+   * need record codecs not loaded yet (and nobody waits for it), it is held instead, to become
+   * readable with its codecs on its first `whenOpen`, `change` or `openBox`, or with
+   * `whenAllOpen`, as a box opened later does. So the first frame does not wait for the codecs'
+   * code. Resolves true when the box is open, false when it is held.
+   */
+  openOrHold(name: string, options: OpenBoxOptions = {}): Promise<boolean> {
+    if (this.deferred.has(name)) return Promise.resolve(false);
+    if (this.open.has(name) || this.opening.has(name) || this.settling.has(name)) return this.openBox(name, options).then(() => true);
+    const textOnly = options.textOnly ?? false;
+    let ready: Promise<KessaBox> | undefined;
+    return new Promise<boolean>((resolve, reject) => {
+      const loaded = this.read(name, textOnly).then(async (read) => {
+        if (!this.wanted.has(name) && this.pendingCodecs(read.stored.values()).length > 0) {
+          let release: () => void = () => undefined;
+          const released = new Promise<void>((resolve) => (release = resolve));
+          this.held.add(name);
+          this.deferred.set(name, () => {
+            this.held.delete(name);
+            release();
+            return ready!;
+          });
+          resolve(false);
+          await released;
+        }
+        return this.finish(name, read, textOnly);
+      });
+      ready = this.track(name, loaded);
+      ready.then(() => resolve(true), reject);
+    });
+  }
+
+  /** Registers an opening under the box's name; the box is readable once it settles. */
+  private track(name: string, loading: Promise<KessaBox>): Promise<KessaBox> {
+    const opened = loading.then(
       (box) => {
+        this.wanted.delete(name);
         this.open.set(name, box);
         this.runQueued(name, box);
         return box;
       },
       (error: unknown) => {
+        this.wanted.delete(name);
         this.opening.delete(name);
         throw error;
       },
@@ -200,6 +256,8 @@ export class KessaStore {
 
   /** Removes a box from disk; an open box is closed first. */
   async deleteBoxFromDisk(name: string): Promise<void> {
+    // A held box lets go of its database first; whoever waits for it then sees it as it was.
+    if (this.held.has(name) && this.deferred.has(name)) await this.whenOpen(name).catch(() => undefined);
     const box = this.open.get(name);
     this.open.delete(name);
     this.opening.delete(name);
@@ -252,6 +310,11 @@ export class KessaStore {
   }
 
   private async load(name: string, textOnly: boolean): Promise<KessaBox> {
+    return this.finish(name, await this.read(name, textOnly), textOnly);
+  }
+
+  /** Reads a box's entries from disk, setting aside (and later reporting) those not in the stored form. */
+  private async read(name: string, textOnly: boolean): Promise<ReadBox> {
     if (this.directory === undefined) throw new Error('the box store is not initialised');
     let db;
     try {
@@ -285,6 +348,16 @@ export class KessaStore {
         const opened = await this.unseal(name, key, form);
         if (opened !== undefined) stored.set(key, opened);
       }
+      return { db, stored, damaged, plainProtected };
+    } catch (error) {
+      db.close();
+      throw new KessaBoxError(name, error instanceof Error ? error.message : String(error), { cause: error });
+    }
+  }
+
+  /** Makes a box read from disk readable: its codecs loaded, its entry failures reported. */
+  private async finish(name: string, { db, stored, damaged, plainProtected }: ReadBox, textOnly: boolean): Promise<KessaBox> {
+    try {
       await this.loadCodecsFor(name, stored.values());
       const box = new KessaBox(name, db, stored, this.adapters, textOnly, this.entrySealer(name));
       // One bad entry costs that entry only. It stays on disk until its key is written again,
@@ -298,15 +371,20 @@ export class KessaStore {
     }
   }
 
+  /** The deferred adapters the stored entries need that are not loaded yet. */
+  private pendingCodecs(forms: Iterable<StoredForm>) {
+    const ids = new Set<number>();
+    for (const form of forms) typeIdsIn(form, ids);
+    return unloaded([...ids].map((id) => this.adaptersById.get(id)));
+  }
+
   /**
    * Loads the codecs the box's values need before the box opens, so every entry is readable at
    * once. A codec that cannot be loaded costs only the entries that need it: they fail on
    * reading, as an entry of an unknown type does.
    */
   private async loadCodecsFor(box: string, forms: Iterable<StoredForm>): Promise<void> {
-    const ids = new Set<number>();
-    for (const form of forms) typeIdsIn(form, ids);
-    const pending = unloaded([...ids].map((id) => this.adaptersById.get(id)));
+    const pending = this.pendingCodecs(forms);
     const results = await Promise.allSettled(pending.map((adapter) => adapter.load()));
     for (const result of results) {
       if (result.status === 'rejected') console.error(`box "${box}": a record codec could not be loaded`, result.reason);

@@ -1,5 +1,6 @@
 import { KessaDatabase, type UserBoxField } from './kessa_database';
 import type { KessaBox } from './kessa_box';
+import type { ReadableBox } from './kessa_safe_read';
 import { KessaStore } from './kessa_store';
 
 /** The open box of that name, or undefined while it is not open. */
@@ -10,4 +11,19 @@ export function openBoxNamed(name: string): KessaBox | undefined {
 /** The signed-in author's box of that kind, or undefined while none is open. */
 export function openUserBox(field: UserBoxField): KessaBox | undefined {
   return openBoxNamed(KessaDatabase.instance[field]);
+}
+
+/**
+ * The signed-in author's box of that kind for keeping values: reads see the open box (nothing
+ * while it is still to open), writes land the moment it opens if it is not open yet, so a reply
+ * kept early is not lost. Undefined while no author's box is named.
+ */
+export function userBoxForKeeping(field: UserBoxField): (ReadableBox & { put(key: string, value: unknown): Promise<void> }) | undefined {
+  const name = KessaDatabase.instance[field];
+  if (name === '') return undefined;
+  return {
+    name,
+    get: (key) => openBoxNamed(name)?.get(key),
+    put: (key, value) => KessaStore.instance.change(name, (box) => box.put(key, value)),
+  };
 }

@@ -8,8 +8,10 @@ import { ScreenInfo } from '../../../common/mixins/screen_info';
 import { TOP_INSET } from '../../../common/screen/system_insets';
 import { adapterForAll390, useSizeContext } from '../../../common/utils/size_adapter';
 import { afterNextFrame } from '../../../common/utils/after_next_frame';
+import { KessaStore } from '../../../common/kessa/kessa_store';
 
-const MessageTabView = lazy(() => import('./message_tab_view').then((m) => ({ default: m.MessageTabView })));
+// The content reads the author's message box, which may become readable only after the first frame.
+const MessageTabView = lazy(() => Promise.all([import('./message_tab_view'), KessaStore.instance.whenAllOpen()]).then(([m]) => ({ default: m.MessageTabView })));
 
 /** "消息中心" in the title bar's font, larger on tablets. */
 export function MessageTitle({ isPad, unit }: { isPad: boolean; unit: number }): ReactNode {

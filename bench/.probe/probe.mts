@@ -1,0 +1,31 @@
+import { chromium } from '@playwright/test';
+import { startStandInProcess } from '../stand_in_process.ts';
+import { START_SHIFT_PARAM } from '../../host/modules/host_state.ts';
+const server = await startStandInProcess();
+const browser = await chromium.launch({ executablePath: '/usr/bin/chromium' });
+const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'zh-CN' });
+const page = await context.newPage();
+await page.goto(`${server.origin}/?${START_SHIFT_PARAM}=2000`);
+await page.getByRole('button', { name: '同意', exact: true }).click();
+await page.locator('[data-testid="main-tab-bar"]').waitFor();
+await page.waitForTimeout(300);
+const cdp = await context.newCDPSession(page);
+await cdp.send('Network.enable');
+await cdp.send('Network.clearBrowserCache');
+await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+const t0 = Date.now();
+const reqs: string[] = [];
+cdp.on('Network.requestWillBeSent', (e: any) => {
+  const u = new URL(e.request.url);
+  const fr = e.initiator?.stack?.callFrames?.slice(0, 6).map((f: any) => `${f.functionName}@${f.url.split('/').pop()}:${f.lineNumber}`).join(' < ');
+  let parent = e.initiator?.stack?.parent; let asyncs = '';
+  while (parent && asyncs.length < 600) { asyncs += ' || ' + parent.description + ': ' + parent.callFrames.slice(0,4).map((f: any) => `${f.functionName}@${f.url.split('/').pop()}:${f.lineNumber}`).join(' < '); parent = parent.parent; }
+  reqs.push(`${Date.now() - t0}ms ${u.pathname} ${e.initiator?.type} ${fr ?? ''}${asyncs}`);
+});
+await page.addInitScript(`(() => { const c = () => { const e = document.querySelector('[data-testid="main-tab-bar"]'); if (e && e.getBoundingClientRect().height > 0) { console.log('PAINT ' + performance.now()); return; } requestAnimationFrame(c); }; requestAnimationFrame(c); })();`);
+page.on('console', (m) => { if (m.text().startsWith('PAINT')) reqs.push(`${Date.now() - t0}ms ${m.text()}`); });
+await page.goto(`${server.origin}/?${START_SHIFT_PARAM}=2000`, { waitUntil: 'commit' });
+await page.locator('[data-testid="main-tab-bar"]').waitFor();
+await page.waitForTimeout(1500);
+console.log(reqs.join('\n'));
+await browser.close(); server.stop(); process.exit(0);
