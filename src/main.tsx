@@ -5,7 +5,7 @@ import { debugSetting } from './common/config/debug_setting';
 import { runAppWithInitHandler } from './wz_carvek/fpm/core/apm_run';
 import type { ErrorDetails } from './wz_carvek/fpm/errortrace/error_details';
 import { Frames } from './wz_carvek/fpm/utils/frame_scheduler';
-import { runMyApp, startMonitorReporting } from './startup/run_my_app';
+import { runMyApp } from './startup/run_my_app';
 
 /** Every error is reported; the debug settings' hook sees it first (it does nothing in release). */
 function defaultErrorFilter(details: ErrorDetails): boolean {
@@ -23,7 +23,13 @@ export function main(container: HTMLElement): void {
           <App navigator={navigator} appModel={appModel} accountState={accountState} />
         </StrictMode>,
       );
-      Frames.afterNextFrame(startMonitorReporting);
+      Frames.afterNextFrame(
+        () =>
+          void import('./startup/monitor_reporting').then(
+            ({ startMonitorReporting }) => startMonitorReporting(),
+            (error: unknown) => console.error('the monitor\'s reporting did not start', error),
+          ),
+      );
     },
     defaultErrorFilter,
   );

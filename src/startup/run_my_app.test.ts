@@ -14,7 +14,8 @@ import { QyToast } from '../qy_ui_kit/components/toast/toast';
 import { Trelmix } from '../wz_trelmix/trelmix';
 import { ImagePickerAndroid, ImagePickerPlatform, MethodChannelImagePicker } from '../qy_image_picker/image_picker_platform';
 import { mainPageDrawn } from '../business/main/main_page_loader';
-import { runMyApp, startMonitorReporting } from './run_my_app';
+import { runMyApp } from './run_my_app';
+import { startMonitorReporting } from './monitor_reporting';
 
 const SETTINGS = {
   scrivora_setting: { show_grey_mode: 1 },

@@ -6,12 +6,11 @@ import { AppNavigation } from '../common/navigation/app_navigation';
 import { CommonUtil } from '../common/utils/common_util';
 import { MonitorUtils } from '../wz_carvek/modules/monitor/monitor_utils';
 import { SettingsManager } from '../wz_carvek/modules/setting/settings_manager';
-import { AppManager, AppTool } from '../wz_carvek/modules/app_tool/app_tool_bridge';
+import { AppManager } from '../wz_carvek/modules/app_tool/app_tool_bridge';
 import { Carvek } from '../wz_carvek/client/carvek';
 import { Account } from '../wz_account/account';
 import { Trelmix } from '../wz_trelmix/trelmix';
 import { ApmNavigatorObserver } from '../wz_carvek/fpm/core/apm_navigator_observer';
-import { installApmHttpOverrides, startTorvApmTrace } from '../wz_carvek/fpm/core/apm_run';
 import { listenToSystemBack } from '../qy_ui_kit/helpers/back_scope';
 import { AppRouter } from '../router/app_router';
 import { AppNavigatorKey } from '../router/app_navigator_key';
@@ -30,22 +29,11 @@ export interface AppRoot {
   accountState: AccountStateHolder;
 }
 
-/**
- * The monitor's reporting: the visit and performance reports (once the terms are accepted) and
- * the watch on every request. Errors are caught from the first line without it; it starts once
- * the root view's first frame is drawn, so that frame does not wait for its set-up.
- */
-export function startMonitorReporting(): void {
-  if (commonBoxValue('isAgreeProtocol') === true) startTorvApmTrace();
-  else AppTool.onPrivacyAgree(() => startTorvApmTrace());
-  installApmHttpOverrides();
-}
-
 function reportMonitorEvent(name: string, fields: Record<string, unknown>): void {
   MonitorUtils.monitorEvent(name, fields);
 }
 
-function commonBoxValue(key: string): unknown {
+export function commonBoxValue(key: string): unknown {
   try {
     return KessaStore.instance.box('common').get(key);
   } catch {

@@ -16,7 +16,6 @@ import { installGuardedZone } from './guarded_zone';
 import { AppLifecycle } from '../../../common/lifecycle/app_lifecycle';
 
 export { startTorvApmTrace, isApmTraceStarted, onApmTraceStart, resetApmTraceForTest } from './apm_session';
-export { installApmHttpOverrides } from '../network/apm_http_overrides';
 export { ApmErrorTrace };
 export type { ErrorFilter, ErrorDetails };
 
