@@ -7,7 +7,6 @@ import { AccountHost } from './account_module';
 import { appHandlers } from './app_module';
 import type { StandInPermissions } from './permission_prompt';
 import { fileHandlers, HostFileStore } from './file_module';
-import { imageHandlers } from './image_module';
 import { StandInHostState, startShiftFromAddress } from './host_state';
 import type { HostSessionStore } from './host_session_store';
 import type { HostDeps } from './host_state';
@@ -20,13 +19,13 @@ import { SchemeDelivery } from './scheme_delivery';
 import { toolHandlers } from './tool_modules';
 import { HostRecorder } from './track_module';
 import { IMAGE_CROPPER_CHANNEL } from '../../src/qy_image_cropper/image_cropper_channel';
-import { IMAGE_PICKER_ANDROID_CHANNEL, IMAGE_PICKER_CHANNEL } from '../../src/qy_image_picker/image_picker_platform';
+import { IMAGE_PICKER_ANDROID_CHANNEL, IMAGE_PICKER_CHANNEL } from '../../src/qy_image_picker/image_picker_channels';
 import { serveOnFirstCall, type PluginOnFirstCall } from '../serve_on_first_call';
 import type { ImagePickerHost } from './image_picker_module';
 
 /**
  * Handlers whose code loads with the first of their calls (the certification and cashier
- * screens): the app's first route never carries them.
+ * screens, the images): the app's first route never carries them.
  */
 function onFirstCall(names: readonly string[], load: () => Promise<Record<string, HostCallHandler>>): Record<string, HostCallHandler> {
   let loaded: Promise<Record<string, HostCallHandler>> | undefined;
@@ -94,7 +93,7 @@ export function installHostModules(host: StandInHost, deps: HostDeps, { resumeTa
     ...share.handlers(),
     ...onFirstCall(['VorthCert.init', 'VorthCert.start'], () => import('./cert_module').then(({ CertHost }) => new CertHost(deps, state, host.raiseEvent).handlers())),
     ...onFirstCall(['VorthPay.openH5BySchema'], () => import('./cashier_panel').then(({ CashierPanelHost }) => new CashierPanelHost(globalThis.document ?? null).handlers())),
-    ...imageHandlers(deps),
+    ...onFirstCall(['Image.fetchImage', 'Image.fetchDrawable', 'Image.getScale', 'Image.cancelImage'], () => import('./image_module').then(({ imageHandlers }) => imageHandlers(deps))),
     ...fileHandlers(deps, files),
   });
   const account = new AccountHost(host.messenger, deps, state, session);

@@ -85,6 +85,14 @@ describe('host module calls', () => {
     await vi.waitFor(() => expect(calls.map((c) => c.name)).toEqual(['AppTool.openAppDetails', 'AppUpdate.checkUpdate']));
   });
 
+  it('serves every image call, whose code loads with the first of them', async () => {
+    const { host } = start();
+    const { imageHandlers } = await import('./image_module');
+    const served = Object.keys(imageHandlers({ fetch: () => Promise.reject(new Error('offline')) }));
+    expect(served.filter((name) => !host.modules.callNames.includes(name))).toEqual([]);
+    await expect(host.modules.lookup('Image.getScale')!(null)).resolves.toEqual(ok({ scale: 1.0 }));
+  });
+
   it('fails a wrong-type reply with code -5 and a host failure with its own code', async () => {
     const { host } = start();
     host.modules.register('AppTool.is64bit', () => ok('yes'));

@@ -4,6 +4,7 @@
  */
 import { MethodChannel } from '../bridge/method_channel';
 import type { MethodCall } from '../bridge/codec/method_codec';
+import { IMAGE_PICKER_ANDROID_CHANNEL, IMAGE_PICKER_CHANNEL } from './image_picker_channels';
 
 export enum ImageSource {
   camera = 0,
@@ -32,8 +33,7 @@ export class ArgumentError extends Error {
   }
 }
 
-export const IMAGE_PICKER_CHANNEL = 'plugins.scrivora.com/qy_image_picker';
-export const IMAGE_PICKER_ANDROID_CHANNEL = 'plugins.scrivora.com/qy_image_picker_android';
+export { IMAGE_PICKER_ANDROID_CHANNEL, IMAGE_PICKER_CHANNEL };
 
 function checkQuality(imageQuality: number | null): void {
   if (imageQuality !== null && (imageQuality < 0 || imageQuality > 100)) throw new ArgumentError('imageQuality', 'must be between 0 and 100');
