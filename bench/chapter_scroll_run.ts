@@ -487,9 +487,14 @@ function wheelRows(when: string, run: WheelRun, bare: WheelRun): Row[] {
   const { p95, bareP95, p95Ratio, longest, bareLongest } = framesAgainstBare(run.frames, bare.frames);
   const what = `5,000-chapter list, wheel at ${run.speed} px/s ${when}`;
   const lost = Math.max(0, 1 - run.scrolledPx / run.askedPx);
-  const busy = run.mainThread;
   // Per 1,000 px the list went: the work a distance costs, however many frames a busy machine cut it into.
-  const perKpx = (value: number) => frameMs((value * 1000) / Math.max(1, run.scrolledPx));
+  const perKpx = (pass: WheelRun, value: number) => (value * 1000) / Math.max(1, pass.scrolledPx);
+  const split = (pass: WheelRun) => {
+    const { task, script, style, layout } = pass.mainThread;
+    return [script, style, layout, task - script - style - layout].map((value) => frameMs(perKpx(pass, value))).join(' / ');
+  };
+  const busy = perKpx(run, run.mainThread.task);
+  const bareBusy = perKpx(bare, bare.mainThread.task);
   return [
     {
       measure: `${what}: p95 frame, ${run.frames.length} frames, against the bare list's p95 in the same pass`,
@@ -516,9 +521,17 @@ function wheelRows(when: string, run: WheelRun, bare: WheelRun): Row[] {
       met: metText(lost, WHEEL_DISTANCE_LOST_GOAL),
     },
     {
-      measure: `${what}: main thread busy per 1,000 px the list went (of it scripts / style / layout / the rest, in the baseline column)`,
-      app: perKpx(busy.task),
-      baseline: [busy.script, busy.style, busy.layout, busy.task - busy.script - busy.style - busy.layout].map(perKpx).join(' / '),
+      measure: `${what}: main thread busy per 1,000 px the list went, against the bare list's in the same pass`,
+      app: frameMs(busy),
+      baseline: frameMs(bareBusy),
+      ratio: times(busy / Math.max(bareBusy, Number.EPSILON)),
+      goal: '-',
+      met: '-',
+    },
+    {
+      measure: `${what}: of the main thread's time per 1,000 px, scripts / style / layout / the rest`,
+      app: split(run),
+      baseline: split(bare),
       ratio: '-',
       goal: '-',
       met: '-',

@@ -1,7 +1,8 @@
 /**
  * `npm run bench [-- PART…]`: builds the app once when a part asks for it, starts the stand-in
  * server on a free port, runs every part (or those named) one after the other, each bounded by its
- * own time limit and sharing one Chromium, and ends with one table. A missed goal is printed in
+ * own time limit (and by what is left of the run's, see `RUN_LIMIT_MS`) and sharing one Chromium,
+ * and ends with one table. A missed goal is printed in
  * the table and never fails the run; a part that fails or runs out of time is a row saying so, and
  * only such a broken run exits non-zero. `npm run bench -- --help` lists the parts.
  *
@@ -23,6 +24,13 @@ import { vitestRows } from './vitest_part';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const MINUTE = 60_000;
+/**
+ * The whole run's limit (`BENCH_MINUTES`, 10 by default), the build included: each part gets what
+ * is left of it at most, and a part with less than a minute left is not started, so the table is
+ * printed in time even on a machine busy with other work.
+ */
+const RUN_LIMIT_MS = Math.max(1, Number(process.env.BENCH_MINUTES ?? 10)) * MINUTE;
+const LEAST_FOR_A_PART_MS = MINUTE;
 
 interface BenchContext extends PartContext {
   browser(): Promise<Browser>;
@@ -112,6 +120,7 @@ async function main(): Promise<number> {
     return 2;
   }
   const started = Date.now();
+  const deadline = started + RUN_LIMIT_MS;
   const parts = PARTS.filter((part) => selection.names.includes(part.name));
   const outcomes: PartOutcome[] = [];
   let appBuilt: string | undefined;
@@ -133,8 +142,14 @@ async function main(): Promise<number> {
         outcomes.push({ name: part.name, rows: [], failure: appBuilt, elapsedMs: 0 });
         continue;
       }
+      const left = deadline - Date.now();
+      if (left < LEAST_FOR_A_PART_MS) {
+        outcomes.push({ name: part.name, rows: [], failure: `not run: the run's ${seconds(RUN_LIMIT_MS)} were nearly spent`, elapsedMs: 0 });
+        continue;
+      }
       step(`${part.name}: ${part.title}`);
-      const outcome = await runPart(part, { origin: server.origin, browser: () => browser.get() }, () => browser.close());
+      const bounded = { ...part, timeoutMs: Math.min(part.timeoutMs, left) };
+      const outcome = await runPart(bounded, { origin: server.origin, browser: () => browser.get() }, () => browser.close());
       // A part that failed may leave the browser in any state: the next one starts a fresh one.
       if (outcome.failure !== undefined) await browser.close();
       console.log(`  ${part.name}: ${outcome.failure ?? 'done'} after ${seconds(outcome.elapsedMs)}`);
