@@ -136,6 +136,8 @@ async function signUpFreshAuthor(page: Page, origin: string): Promise<number> {
 // The page scripts are kept as text: the page must get exactly these, not what a TypeScript
 // runner makes of a function (it may add helpers the page does not have).
 
+const OWN_FRAME_REQUEST = `window.__benchFrame = window.requestAnimationFrame.bind(window);`;
+
 /** Scrolls to the list's bottom every frame until the end mark shows; the time it took. */
 const SCROLL_TO_END = `new Promise((resolve, reject) => {
   const scroller = document.querySelector(\`${SCROLLER}\`);
@@ -144,9 +146,9 @@ const SCROLL_TO_END = `new Promise((resolve, reject) => {
     if (scroller.querySelector('[data-testid="no-more"]')) return resolve(performance.now() - started);
     if (performance.now() - started > 600000) return reject(new Error('the end mark did not show within 10 minutes'));
     scroller.scrollTop = scroller.scrollHeight;
-    requestAnimationFrame(step);
+    window.__benchFrame(step);
   };
-  requestAnimationFrame(step);
+  window.__benchFrame(step);
 })`;
 
 /**
@@ -173,9 +175,9 @@ const STEADY_SCROLL = `new Promise((resolve) => {
     }
     const travelled = (elapsed / 1000) * SPEED;
     scroller.scrollTop = elapsed < legMs ? bottom - travelled : top + (travelled - distance);
-    requestAnimationFrame(step);
+    window.__benchFrame(step);
   };
-  requestAnimationFrame(step);
+  window.__benchFrame(step);
 })`;
 
 /** Animation-frame intervals from now until `STOP_FRAMES` (the page keeps them). */
@@ -186,9 +188,9 @@ const START_FRAMES = `(() => {
   const tick = (now) => {
     if (last !== 0) state.frames.push(now - last);
     last = now;
-    if (state.on) requestAnimationFrame(tick);
+    if (state.on) window.__benchFrame(tick);
   };
-  requestAnimationFrame(tick);
+  window.__benchFrame(tick);
 })()`;
 const STOP_FRAMES = `(() => { const state = window.__benchFrames; state.on = false; return state.frames; })()`;
 const SCROLL_RANGE = `(() => { const scroller = document.querySelector(\`${SCROLLER}\`); return scroller.scrollHeight - scroller.clientHeight; })()`;
@@ -409,6 +411,10 @@ export async function measureChapterScroll(browser: Browser, origin: string, spa
   const guidesSeen = [{ key: 'correct_guide', value: true }, { key: 'extra_chapter_guide', value: true }];
   const storageState = { cookies: [], origins: [{ origin, localStorage: [], indexedDB: [{ name: 'novel_db/books', version: 1, stores: [{ name: 'entries', autoIncrement: false, indexes: [], records: guidesSeen }] }] }] };
   const context = await browser.newContext({ viewport: VIEWPORT, locale: 'zh-CN', storageState });
+  // The recorders' frame loops use the page's own frame request, saved before any page script
+  // runs: the app's monitor wraps the global one (a stack taken per call), and the bare list's
+  // page does not, so a recorder through it would charge its own ticks to the app.
+  await context.addInitScript(OWN_FRAME_REQUEST);
   try {
     const page = await context.newPage();
     const uid = await signUpFreshAuthor(page, origin);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { installGuardedZone } from './guarded_zone';
+import { installGuardedZone, ownAnimationFrame } from './guarded_zone';
 
 describe('installGuardedZone', () => {
   it('hands each scheduled callback the stack it was scheduled from, from the scheduling call on', () => {
@@ -58,5 +58,22 @@ describe('installGuardedZone', () => {
     remove();
     wrapLater();
     expect(scope.setTimeout).toBe(originalTimeout);
+  });
+});
+
+describe('ownAnimationFrame', () => {
+  it('requests frames through the scope\'s own scheduler, which takes no stack, before and after the zone wraps it', () => {
+    const frames: FrameRequestCallback[] = [];
+    const scope = { requestAnimationFrame: (callback: FrameRequestCallback) => frames.push(callback) } as unknown as typeof globalThis;
+    const stacks: unknown[] = [];
+    const remove = installGuardedZone(scope, { onPrint: () => undefined, onScheduledCallback: (stack) => stacks.push(stack), onUncaughtError: () => undefined });
+    let ticks = 0;
+    ownAnimationFrame(scope)!(() => ticks++);
+    scope.requestAnimationFrame(() => ticks++);
+    for (const frame of frames) frame(0);
+    expect(ticks).toBe(2);
+    expect(stacks).toHaveLength(1);
+    remove();
+    expect(ownAnimationFrame({} as typeof globalThis)).toBeUndefined();
   });
 });

@@ -42,6 +42,19 @@ export interface ZoneOptions {
   wrapSchedulers?: (wrap: () => void) => void;
 }
 
+/** Each guarded scope's own schedulers, as they were before the zone wrapped them. */
+const ownSchedulers = new WeakMap<object, Map<string, Callback>>();
+
+/**
+ * The scope's own `requestAnimationFrame`, not the zone's: for the monitor's own frame clock,
+ * which ticks every frame and whose ticks need no scheduling stack (taking one every frame is
+ * work a scroll pays for). Undefined where there is none.
+ */
+export function ownAnimationFrame(scope: typeof globalThis = globalThis): ((callback: FrameRequestCallback) => number) | undefined {
+  const own = ownSchedulers.get(scope)?.get('requestAnimationFrame') ?? (scope as unknown as Patchable).requestAnimationFrame;
+  return typeof own === 'function' ? (callback) => (own as Callback).call(scope, callback) as number : undefined;
+}
+
 /** Installs the hooks on `scope` (the window); returns the remover. */
 export function installGuardedZone(scope: typeof globalThis, hooks: ZoneHooks, { wrapSchedulers = (wrap) => wrap() }: ZoneOptions = {}): () => void {
   const restores: Array<() => void> = [];
@@ -69,15 +82,21 @@ export function installGuardedZone(scope: typeof globalThis, hooks: ZoneHooks, {
 
   wrapSchedulers(() => {
     if (removed) return;
+    const own = new Map<string, Callback>();
+    ownSchedulers.set(scope, own);
+    restores.push(() => void ownSchedulers.delete(scope));
     for (const name of SCHEDULERS) {
-      patch(scope as unknown as Patchable, name, (original) => (callback: unknown, ...rest: unknown[]) => {
-        if (typeof callback !== 'function') return original.call(scope, callback, ...rest);
-        const stack = laterStack();
-        const wrapped = (...args: unknown[]) => {
-          hooks.onScheduledCallback(stack);
-          return (callback as Callback)(...args);
+      patch(scope as unknown as Patchable, name, (original) => {
+        own.set(name, original);
+        return (callback: unknown, ...rest: unknown[]) => {
+          if (typeof callback !== 'function') return original.call(scope, callback, ...rest);
+          const stack = laterStack();
+          const wrapped = (...args: unknown[]) => {
+            hooks.onScheduledCallback(stack);
+            return (callback as Callback)(...args);
+          };
+          return original.call(scope, wrapped, ...rest);
         };
-        return original.call(scope, wrapped, ...rest);
       });
     }
   });

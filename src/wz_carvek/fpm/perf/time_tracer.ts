@@ -2,6 +2,8 @@
  * The frame-time histogram shared by every scene, and a tracer that samples it in windows.
  * Counter k counts frames that took k whole 1/60-second intervals.
  */
+import { ownAnimationFrame } from '../core/guarded_zone';
+
 export const BUCKETS = 600;
 const FRAME_INTERVAL_MS = 16.666666666666668;
 
@@ -36,7 +38,10 @@ const NO_FRAMES: FrameLoop = { resetClock: () => undefined, stop: () => undefine
  * background, so a hidden page forgets its last frame and the gap is never a frame.
  */
 export function animationFrames(onFrame: (frame: FrameTiming) => void): FrameLoop {
-  if (typeof requestAnimationFrame !== 'function') return NO_FRAMES;
+  // The page's own frame request: the monitor's clock is no work of the app's, and a tick
+  // through the guarded zone would take a scheduling stack every frame.
+  const requestFrame = ownAnimationFrame();
+  if (!requestFrame) return NO_FRAMES;
   let last: number | null = null;
   let stopped = false;
   let handle = 0;
@@ -49,9 +54,9 @@ export function animationFrames(onFrame: (frame: FrameTiming) => void): FrameLoo
       onFrame({ buildStartUs, rasterFinishUs, totalSpanUs: rasterFinishUs - buildStartUs, spanMs: Math.trunc(stamp - last) });
     }
     last = hidden ? null : stamp;
-    handle = requestAnimationFrame(tick);
+    handle = requestFrame(tick);
   };
-  handle = requestAnimationFrame(tick);
+  handle = requestFrame(tick);
   return {
     resetClock: () => {
       last = null;
