@@ -24,6 +24,18 @@ function monthBack(back: number): string {
   const month = new Date(now.getFullYear(), now.getMonth() - back, 1);
   return `${month.getFullYear()}${String(month.getMonth() + 1).padStart(2, '0')}`;
 }
+/**
+ * How many months the page shows today: from 30 months back to last month, where a day the
+ * month 30 back lacks carries into the month after it, as the page's rule does (on 31 December,
+ * June has no 31st: the range starts in July, 29 months).
+ */
+function monthsShown(): number {
+  const now = new Date();
+  const start = new Date(now.getFullYear(), now.getMonth() - 30, now.getDate());
+  return (now.getFullYear() - start.getFullYear()) * 12 + now.getMonth() - start.getMonth();
+}
+/** The chart's column of the month `back` months before this one. */
+const columnOf = (page: Page, back: number) => columns(page).nth(monthsShown() - back);
 const titleOf = (month: string) => `${month.slice(0, 4)}年${month.slice(4)}月稿费（元）`;
 
 async function openIncome(page: Page): Promise<void> {
@@ -66,7 +78,7 @@ test.describe('the monthly short-story income page', () => {
     // The all-stories entry shows the first story's cover.
     await expect(card(page).getByTestId('short-fee-cover')).toHaveAttribute('data-cover', /short-income-cover\/0\/117x168\.png$/);
 
-    await expect(columns(page)).toHaveCount(30);
+    await expect(columns(page)).toHaveCount(monthsShown());
     const last = columns(page).last();
     await expect(last).toHaveAttribute('data-selected', 'true');
     await expect(last).toBeInViewport();
@@ -79,14 +91,14 @@ test.describe('the monthly short-story income page', () => {
     await expect(incomePage(page).getByTestId('short-income-kind').nth(2).getByTestId('progress-fill').first()).toHaveAttribute('data-share', '0.032');
     await StartUp.screenshot(page, testInfo.outputPath('short_income_all.png'));
 
-    const earlier = columns(page).nth(27);
+    const earlier = columnOf(page, 3);
     await earlier.click();
     await expect(earlier).toHaveAttribute('data-selected', 'true');
     await expect(monthTitle(page)).toHaveText(titleOf(monthBack(3)));
     await expect(tooltip).toHaveText(await monthAmount(page).innerText());
     const firstKindAmount = incomePage(page).getByTestId('short-income-kind').first().getByTestId('progress-amount').first();
     const before = await firstKindAmount.innerText();
-    await columns(page).nth(28).click();
+    await columnOf(page, 2).click();
     await expect(monthTitle(page)).toHaveText(titleOf(monthBack(2)));
     await expect(firstKindAmount).not.toHaveText(before);
     await Scroll.wheelUntilInView(page, incomePage(page).getByTestId('short-income-construct'), { over: incomePage(page).getByTestId('short-income-scroll') });
@@ -133,10 +145,10 @@ test.describe('the monthly short-story income page', () => {
     await page.keyboard.press('Escape');
     await expect(page.locator('[data-route="/guarantee_detail"]')).toHaveCount(0);
 
-    await columns(page).nth(28).click();
+    await columnOf(page, 2).click();
     await expect(tag).toHaveText('未超保底');
     // The month before that is not ready yet: no tag, and its figure is still being computed.
-    await columns(page).nth(27).click();
+    await columnOf(page, 3).click();
     await expect(tag).toHaveCount(0);
     await expect(card(page).getByText('（本月稿费计算中）')).toBeVisible();
 
@@ -166,9 +178,9 @@ test.describe('the monthly short-story income page', () => {
     await page.getByTestId('my-date-picker-confirm').click();
     await expect(page.getByTestId('my-date-picker')).toHaveCount(0);
     await expect(monthTitle(page)).toHaveText(titleOf(monthBack(2)));
-    await expect(columns(page).nth(28)).toHaveAttribute('data-selected', 'true');
+    await expect(columnOf(page, 2)).toHaveAttribute('data-selected', 'true');
     // A year back from there: the chart moves back so that the month's bar is on screen.
-    await expect(columns(page).nth(16)).not.toBeInViewport();
+    await expect(columnOf(page, 14)).not.toBeInViewport();
     // The title's tap guard drops a tap within a second of its last one, as it would a person's.
     await page.waitForTimeout(1_000);
     await monthTitle(page).click();
@@ -177,8 +189,8 @@ test.describe('the monthly short-story income page', () => {
     await page.mouse.wheel(0, -40);
     await page.getByTestId('my-date-picker-confirm').click();
     await expect(monthTitle(page)).toHaveText(titleOf(monthBack(14)));
-    await expect(columns(page).nth(16)).toHaveAttribute('data-selected', 'true');
-    await expect(columns(page).nth(16)).toBeInViewport();
+    await expect(columnOf(page, 14)).toHaveAttribute('data-selected', 'true');
+    await expect(columnOf(page, 14)).toBeInViewport();
   });
 });
 
