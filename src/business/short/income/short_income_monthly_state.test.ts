@@ -38,12 +38,16 @@ afterEach(async () => {
 const override = (path: string, body: unknown, status?: number) => harness.control('/override', { path, body, status, authorId: demo });
 
 /** Opens the page's state as its view does and waits for the first monthly reply. */
+// A fixed day in the middle of a month: the months asked for follow the page's clock, and on the
+// 31st after a 30-day month its rule asks for 29 of them.
+const TODAY = new Date(2026, 4, 15, 10, 0, 0).getTime();
+
 async function openPage({ box = new MemoryBox(), settings = {} as unknown } = {}) {
   const model = new ShortDataOverviewModel();
   const monthly = vi.spyOn(model, 'getShortIncomeMonthly');
   const list = vi.spyOn(model, 'getShortIncomeBookList');
   const events: string[] = [];
-  const state = new ShortIncomeMonthlyState({ model, box: () => box, loadSettings: () => Promise.resolve(settings), configureTracking: () => {}, track: (event) => events.push(event), now: () => new Date() });
+  const state = new ShortIncomeMonthlyState({ model, box: () => box, loadSettings: () => Promise.resolve(settings), configureTracking: () => {}, track: (event) => events.push(event), now: () => new Date(TODAY) });
   state.minLoadingTime = 0;
   state.initState();
   state.start();
