@@ -14,7 +14,6 @@ import type { DraftList } from '../../qy_idl/chapter/get_draft_list_pb';
 import { Evtrak } from '../../services/evtrak/evtrak';
 import { LottieWidget } from '../../wz_carvek/lottie/lottie_widget';
 import { ChapterItem, DraftItem } from './chapter_rows';
-import { endWithinReach } from './list_end_reach';
 import type { PagedList } from './paged_list';
 import { VirtualRows } from './virtual_rows';
 
@@ -61,31 +60,40 @@ const LIST_END_AHEAD = `0px 0px ${LIST_END_AHEAD_VIEWS * 100}% 0px`;
 
 /**
  * The end of a list: while more are left, coming within `LIST_END_AHEAD` of the view asks for the
- * next page, once for each set of rows (the chapter list asks through its pull-to-refresh list's
- * end, where a page that failed waits for the author's next gesture toward the end).
- * A page that comes in while the end stays that near asks for the next one as it is drawn: an
- * observer speaks only when the end comes into reach, and a new one first speaks frames later,
- * time in which a fast wheel runs on towards the end.
+ * next page (the chapter list asks through its pull-to-refresh list's end, where a page that failed
+ * waits for the author's next gesture toward the end).
+ * A page that comes in while the end stays that near asks for the next one as it is drawn: the
+ * observer speaks only when the end comes into reach or leaves it, so each new set of rows asks
+ * again while the observer last saw the end in reach. That reading is at most a frame old, which
+ * spares reading the layout in the middle of drawing the new rows.
  */
 const ListEnd = memo(function ListEnd({ hasMore, loaded, rows, emptyText, emptyTop, onMore, scrollRef }: ListEndProps): ReactNode {
   const ref = useRef<HTMLDivElement>(null);
   const more = useRef(onMore);
   more.current = onMore;
+  const inReach = useRef(false);
+  const watching = hasMore && loaded;
   useLayoutEffect(() => {
     const node = ref.current;
-    if (!node || !hasMore || !loaded || typeof IntersectionObserver === 'undefined') return;
-    let asked = false;
-    const ask = () => {
-      if (asked) return;
-      asked = true;
-      more.current();
-    };
-    const root = scrollRef.current;
-    if (root && endWithinReach(node.getBoundingClientRect().top, root.getBoundingClientRect(), LIST_END_AHEAD_VIEWS)) ask();
-    const observer = new IntersectionObserver((entries) => entries.some((entry) => entry.isIntersecting) && ask(), { root, rootMargin: LIST_END_AHEAD });
+    if (!node || !watching || typeof IntersectionObserver === 'undefined') return;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        const last = entries[entries.length - 1];
+        if (!last) return;
+        inReach.current = last.isIntersecting;
+        if (inReach.current) more.current();
+      },
+      { root: scrollRef.current, rootMargin: LIST_END_AHEAD },
+    );
     observer.observe(node);
-    return () => observer.disconnect();
-  }, [hasMore, loaded, rows, scrollRef]);
+    return () => {
+      observer.disconnect();
+      inReach.current = false;
+    };
+  }, [watching, scrollRef]);
+  useLayoutEffect(() => {
+    if (watching && inReach.current) more.current();
+  }, [watching, rows]);
   if (hasMore || !loaded) {
     return (
       <div ref={ref} data-testid="list-loading" style={{ display: 'flex', justifyContent: 'center', padding: `${dp(8)} 0` }}>
@@ -200,7 +208,7 @@ export function ChapterListView({ context, scrollRef, list, book, bookId, volume
     () => ({ context, book, bookId, bookDisabled, onReload: reload, volumeName, showCorrection, onRemove: remove }),
     [context, book, bookId, bookDisabled, reload, volumeName, showCorrection, remove],
   );
-  const keyOf = useCallback((entry: ChapterEntry) => (entry === HEADER_MARKER ? 'header' : String(entry.itemId)), []);
+  const keyOf = useCallback((entry: ChapterEntry) => (entry === HEADER_MARKER ? 'header' : entry.itemId), []);
   const lastRow = entries.length - 1;
   const renderEntry = (entry: ChapterEntry, index: number): ReactNode => {
     if (entry === HEADER_MARKER) return showReorderTip ? <ReorderTip bookId={bookId} context={context} /> : <div style={{ height: 1 }} />;
@@ -235,7 +243,7 @@ export function DraftListView({ context, scrollRef, list, book, bookId, bookDisa
   const items = useNotifier(list).items;
   const entries = items;
   const shared = useMemo(() => ({ context, book, bookId, bookDisabled, onReload: reload, onRemove: remove }), [context, book, bookId, bookDisabled, reload, remove]);
-  const keyOf = useCallback((entry: DraftList) => String(entry.itemId), []);
+  const keyOf = useCallback((entry: DraftList) => entry.itemId, []);
   const lastRow = entries.length - 1;
   const renderEntry = (entry: DraftList, index: number): ReactNode => <DraftRow draft={entry} isLast={index === lastRow} shared={shared} />;
   return (

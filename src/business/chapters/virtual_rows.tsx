@@ -34,7 +34,11 @@ const TYPICAL_LOOK_LIMIT = 60;
 export interface VirtualRowsProps<T> {
   entries: readonly T[];
   scrollRef: RefObject<HTMLDivElement | null>;
-  keyOf: (entry: T, index: number) => string;
+  /**
+   * What tells the rows apart. The list asks for every row's key each time rows are added, so a
+   * key the entry already holds (a bigint id) is better than one made anew on each call.
+   */
+  keyOf: (entry: T, index: number) => string | bigint;
   renderEntry: (entry: T, index: number) => ReactNode;
   /**
    * A first guess of a row's height in design points. A guess that matches the usual row keeps
@@ -56,7 +60,7 @@ function useRowVirtualizer(
   count: number,
   scrollElement: HTMLDivElement | null,
   estimateSize: () => number,
-  getItemKey: (index: number) => string,
+  getItemKey: (index: number) => string | bigint,
 ): { virtualizer: RowVirtualizer; committed: RefObject<readonly VirtualItem[]>; inOrder: RefObject<boolean> } {
   const [, rerender] = useReducer((tick: number) => tick + 1, 0);
   // The built span and its indexes, the same array while the span stays: the virtualizer then
