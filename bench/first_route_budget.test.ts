@@ -1,7 +1,7 @@
 /**
  * The first route's budget: the app is built for production into a folder of its own, and the
  * entry, everything it imports at once, the main page and the first tab's page (when that tab
- * has one) must stay within 142 KB of gzip, as a server sends them (about 139 KB now: a few KB
+ * has one) must stay within 141 KB of gzip, as a server sends them (about 138 KB now: a few KB
  * of room, so a change that grows start-up is read against it).
  */
 import { spawnSync } from 'node:child_process';
@@ -12,10 +12,9 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { kb, type Manifest } from './bench_stats';
-import { firstRouteOf } from './first_route_files';
+import { FIRST_ROUTE_BUDGET_BYTES, firstRouteOf } from './first_route_files';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
-export const FIRST_ROUTE_BUDGET_BYTES = 142 * 1024;
 
 describe('the first route', () => {
   const outDir = mkdtempSync(join(tmpdir(), 'first-route-'));
@@ -35,7 +34,7 @@ describe('the first route', () => {
 
   afterAll(() => rmSync(outDir, { recursive: true, force: true }));
 
-  it('keeps the entry, its static imports, the main page and the first tab page within 142 KB gzip', () => {
+  it('keeps the entry, its static imports, the main page and the first tab page within its budget of gzip', () => {
     const { firstTab, files } = firstRouteOf(manifest, ROOT);
     const sizes = files.map((file) => ({ file, gzip: gzipSync(readFileSync(join(outDir, file)), { level: 6 }).length }));
     const total = sizes.reduce((sum, size) => sum + size.gzip, 0);

@@ -27,7 +27,7 @@ import {
   type Row,
   type SizedFile,
 } from './bench_stats';
-import { firstRouteOf } from './first_route_files';
+import { FIRST_ROUTE_BUDGET_BYTES, firstRouteOf } from './first_route_files';
 import { startupRows, type StartupPairs } from './startup_rows';
 import { StartupRunner, type LoadResult } from './startup_run';
 
@@ -35,7 +35,6 @@ const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const DIST = join(ROOT, 'dist');
 const BASELINE_DIR = '__bench_baseline';
 const HOLD_MS = 2000;
-const FIRST_ROUTE_GOAL_BYTES = 142 * 1024;
 export const STARTUP_ROUNDS = Math.max(2, Number(process.env.BENCH_ROUNDS ?? 8));
 const WARM_UP_ROUNDS = 1;
 
@@ -127,15 +126,15 @@ function firstRouteRows(figures: StartupFigures): Row[] {
   // The first calls to the server bring their messages (and the runtime reading them) before the
   // main page can show their answers: those come on top of the first route's budget.
   const messages = messageOnlyBytes(appScripts, chunkSources);
-  const beforePaintGoal = FIRST_ROUTE_GOAL_BYTES + messages;
+  const beforePaintGoal = FIRST_ROUTE_BUDGET_BYTES + messages;
   return [
     {
       measure: "first route JavaScript (gzip): the entry, its static imports, the main page and the first tab's page",
       app: kb(firstRoute),
       baseline: kb(baseline),
       ratio: times(firstRoute / baseline),
-      goal: `≤ ${kb(FIRST_ROUTE_GOAL_BYTES)}`,
-      met: metText(firstRoute, FIRST_ROUTE_GOAL_BYTES),
+      goal: `≤ ${kb(FIRST_ROUTE_BUDGET_BYTES)}`,
+      met: metText(firstRoute, FIRST_ROUTE_BUDGET_BYTES),
     },
     {
       measure: `JavaScript fetched up to the main page paint (gzip), 2 s hold spent; the goal: the first route's budget and the ${kb(messages)} of messages the first calls bring`,

@@ -1,6 +1,7 @@
 import 'fake-indexeddb/auto';
 import { afterEach, describe, expect, it } from 'vitest';
-import { DOWNLOAD_CACHE_DIRECTORY, fileHandlers, HostFileStore, isHostPath, MAX_HOST_FILE_BYTES, TEMPORARY_DIRECTORY } from './file_module';
+import { fileHandlers } from './file_calls';
+import { DOWNLOAD_CACHE_DIRECTORY, HostFileStore, isHostPath, MAX_HOST_FILE_BYTES, TEMPORARY_DIRECTORY } from './file_module';
 
 let database = 0;
 const stores: HostFileStore[] = [];

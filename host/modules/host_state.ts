@@ -86,3 +86,6 @@ export function startShiftFromAddress(search: string | undefined): number {
   if (text === null || !/^\d{1,5}$/.test(text)) return 0;
   return Math.min(Number(text), 60_000);
 }
+
+/** Browsers drop a "Cookie" request header; the stand-in server reads the session from here too. */
+export const STAND_IN_COOKIE_HEADER = 'x-stand-in-cookie';

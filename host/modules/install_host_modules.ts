@@ -6,11 +6,10 @@ import type { StandInHost } from '../stand_in_host';
 import { AccountHost } from './account_module';
 import { appHandlers } from './app_module';
 import type { StandInPermissions } from './permission_prompt';
-import { fileHandlers, HostFileStore } from './file_module';
+import { HostFileStore } from './file_module';
 import { StandInHostState, startShiftFromAddress } from './host_state';
 import type { HostSessionStore } from './host_session_store';
 import type { HostDeps } from './host_state';
-import { networkHandlers } from './network_module';
 import { SettingsWatch } from './settings_module';
 import { SharePanelHost } from './share_module';
 import type { HostCallHandler } from '../module_table';
@@ -27,10 +26,28 @@ import type { ImagePickerHost } from './image_picker_module';
  * Handlers whose code loads with the first of their calls (the certification and cashier
  * screens, the images): the app's first route never carries them.
  */
-function onFirstCall(names: readonly string[], load: () => Promise<Record<string, HostCallHandler>>): Record<string, HostCallHandler> {
+export function onFirstCall(names: readonly string[], load: () => Promise<Record<string, HostCallHandler>>): Record<string, HostCallHandler> {
   let loaded: Promise<Record<string, HostCallHandler>> | undefined;
-  return Object.fromEntries(names.map((name) => [name, async (args: unknown) => (await (loaded ??= load()))[name](args)]));
+  // A load that failed (the page went offline) is tried again with the next call.
+  const handlers = () =>
+    (loaded ??= load().catch((error: unknown) => {
+      loaded = undefined;
+      throw error;
+    }));
+  return Object.fromEntries(names.map((name) => [name, async (args: unknown) => (await handlers())[name](args)]));
 }
+
+/** The network and file calls: none comes before the main page's first frame, so their code loads with the first. */
+export const NETWORK_CALLS = ['Network.doRequest', 'Network.postMultiPart'] as const;
+export const FILE_CALLS = [
+  'FileStore.getTemporaryDirectory',
+  'FileStore.exists',
+  'FileStore.readFile',
+  'FileStore.writeFile',
+  'FileStore.copyFile',
+  'DownloadCache.getSingleFile',
+  'DownloadCache.removeFile',
+] as const;
 
 /** The image picker and its crop screen; their code loads with the app's first pick or crop. */
 export interface ImagePickerHandle {
@@ -84,7 +101,7 @@ export function installHostModules(host: StandInHost, deps: HostDeps, { resumeTa
   let loadedPermissions: Promise<StandInPermissions> | undefined;
   const permissions = () => (loadedPermissions ??= import('./permission_prompt').then(({ StandInPermissions }) => new StandInPermissions(host.raiseEvent)));
   host.modules.registerAll({
-    ...networkHandlers(deps, state),
+    ...onFirstCall(NETWORK_CALLS, () => import('./network_module').then(({ networkHandlers }) => networkHandlers(deps, state))),
     ...settings.handlers(),
     ...recorder.handlers(),
     ...appHandlers(state, { openAppDetails: appDetailsOpener(globalThis.document ?? null), permissions }),
@@ -94,7 +111,7 @@ export function installHostModules(host: StandInHost, deps: HostDeps, { resumeTa
     ...onFirstCall(['VorthCert.init', 'VorthCert.start'], () => import('./cert_module').then(({ CertHost }) => new CertHost(deps, state, host.raiseEvent).handlers())),
     ...onFirstCall(['VorthPay.openH5BySchema'], () => import('./cashier_panel').then(({ CashierPanelHost }) => new CashierPanelHost(globalThis.document ?? null).handlers())),
     ...onFirstCall(['Image.fetchImage', 'Image.fetchDrawable', 'Image.getScale', 'Image.cancelImage'], () => import('./image_module').then(({ imageHandlers }) => imageHandlers(deps))),
-    ...fileHandlers(deps, files),
+    ...onFirstCall(FILE_CALLS, () => import('./file_calls').then(({ fileHandlers }) => fileHandlers(deps, files))),
   });
   const account = new AccountHost(host.messenger, deps, state, session);
   const stopAccount = account.start();

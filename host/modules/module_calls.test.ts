@@ -17,7 +17,7 @@ import { Evtrak, resetEvtrakContext } from '../../src/services/evtrak/evtrak';
 import { getAssetFromResourceData } from '../../src/business/main/resource_display_controller';
 import { fail, ok } from '../module_table';
 import { startStandInHost } from '../stand_in_host';
-import { installHostModules } from './install_host_modules';
+import { installHostModules, onFirstCall } from './install_host_modules';
 
 
 function start() {
@@ -85,12 +85,24 @@ describe('host module calls', () => {
     await vi.waitFor(() => expect(calls.map((c) => c.name)).toEqual(['AppTool.openAppDetails', 'AppUpdate.checkUpdate']));
   });
 
-  it('serves every image call, whose code loads with the first of them', async () => {
-    const { host } = start();
-    const { imageHandlers } = await import('./image_module');
-    const served = Object.keys(imageHandlers({ fetch: () => Promise.reject(new Error('offline')) }));
+  it('serves every image, network and file call, whose code loads with the first of its kind', async () => {
+    const { host, modules } = start();
+    const offline = { fetch: () => Promise.reject(new Error('offline')) };
+    const [{ imageHandlers }, { networkHandlers }, { fileHandlers }] = await Promise.all([import('./image_module'), import('./network_module'), import('./file_calls')]);
+    const served = [imageHandlers(offline), networkHandlers(offline, modules.state), fileHandlers(offline, modules.files)].flatMap(Object.keys);
     expect(served.filter((name) => !host.modules.callNames.includes(name))).toEqual([]);
     await expect(host.modules.lookup('Image.getScale')!(null)).resolves.toEqual(ok({ scale: 1.0 }));
+    await expect(host.modules.lookup('FileStore.getTemporaryDirectory')!(null)).resolves.toEqual(ok({ path: '/stand-in/tmp' }));
+    await expect(host.modules.lookup('Network.doRequest')!({ url: '/x', method: 'GET' })).resolves.toMatchObject({ data: { status_code: -1, raw_exception: 'offline' } });
+  });
+
+  it('loads call code once, and again after a load that failed (the page was offline)', async () => {
+    const load = vi.fn<() => Promise<Record<string, (args: unknown) => ReturnType<typeof ok>>>>().mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module')).mockResolvedValue({ 'A.b': (args) => ok(args) });
+    const handlers = onFirstCall(['A.b'], load);
+    await expect(handlers['A.b'](1)).rejects.toThrow('Failed to fetch');
+    await expect(handlers['A.b'](2)).resolves.toEqual(ok(2));
+    await expect(handlers['A.b'](3)).resolves.toEqual(ok(3));
+    expect(load).toHaveBeenCalledTimes(2);
   });
 
   it('fails a wrong-type reply with code -5 and a host failure with its own code', async () => {

@@ -5,7 +5,7 @@
 import { base64ToBytes } from '../../src/wz_carvek/modules/network/network_body';
 import { fail, ok } from '../module_table';
 import type { HostCallHandler } from '../module_table';
-import { asArgs } from './host_state';
+import { asArgs, STAND_IN_COOKIE_HEADER } from './host_state';
 import type { HostDeps, StandInHostState } from './host_state';
 
 /**
@@ -15,8 +15,7 @@ import type { HostDeps, StandInHostState } from './host_state';
  */
 export const HOST_REQUEST_TIMEOUT_MS = 15_000;
 
-/** Browsers drop a "Cookie" request header; the stand-in server reads the session from here too. */
-export const STAND_IN_COOKIE_HEADER = 'x-stand-in-cookie';
+export { STAND_IN_COOKIE_HEADER };
 
 function textMap(value: unknown): Record<string, string> {
   const out: Record<string, string> = {};

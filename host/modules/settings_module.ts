@@ -7,9 +7,8 @@
  */
 import { fail, ok } from '../module_table';
 import type { HostCallHandler } from '../module_table';
-import { asArgs } from './host_state';
+import { asArgs, STAND_IN_COOKIE_HEADER } from './host_state';
 import type { HostDeps, StandInHostState } from './host_state';
-import { STAND_IN_COOKIE_HEADER } from './network_module';
 
 export const SETTINGS_DOCUMENT_PATH = '/__stand_in/settings';
 
