@@ -45,7 +45,7 @@ function linkArgsParser(name: string): SchemeArgsParser {
  * too: pages read the boxes left for after the first frame (the drafts among them) at once.
  */
 export function lazyPage<M>(load: () => Promise<M>, pick: (module: M) => ComponentType): PageBuilder {
-  const Page = lazy(() => Promise.all([load(), KessaStore.instance.whenAllOpen()]).then(([module]) => ({ default: pick(module) })));
+  const Page = lazy(() => KessaStore.instance.afterAllOpen(load()).then((module) => ({ default: pick(module) })));
   return () => (
     <Suspense fallback={null}>
       <Page />

@@ -7,7 +7,7 @@
 import { startTorvApmTrace } from '../wz_carvek/fpm/core/apm_session';
 import { installApmHttpOverrides } from '../wz_carvek/fpm/network/apm_http_overrides';
 import { AppTool } from '../wz_carvek/modules/app_tool/app_tool_bridge';
-import { commonBoxValue } from './run_my_app';
+import { commonBoxValue } from '../common/kessa/open_box';
 
 export function startMonitorReporting(): void {
   if (commonBoxValue('isAgreeProtocol') === true) startTorvApmTrace();

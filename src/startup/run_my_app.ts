@@ -1,5 +1,6 @@
 import { KessaDb } from '../common/kessa/kessa_db';
 import { KessaStore } from '../common/kessa/kessa_store';
+import { commonBoxValue } from '../common/kessa/open_box';
 import { AppModel } from '../business/common/app_model';
 import { AppNavigator } from '../common/navigation/app_navigator';
 import { AppNavigation } from '../common/navigation/app_navigation';
@@ -31,14 +32,6 @@ export interface AppRoot {
 
 function reportMonitorEvent(name: string, fields: Record<string, unknown>): void {
   MonitorUtils.monitorEvent(name, fields);
-}
-
-export function commonBoxValue(key: string): unknown {
-  try {
-    return KessaStore.instance.box('common').get(key);
-  } catch {
-    return undefined;
-  }
 }
 
 /**

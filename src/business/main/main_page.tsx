@@ -85,7 +85,7 @@ function defaultMainDeps(measureActivityIcon: MainPageDeps['measureActivityIcon'
     offerSurvey: (popTiming) =>
       void afterNextFrame(
         () =>
-          void Promise.all([import('../common/survey/survey_modal'), KessaStore.instance.whenAllOpen()]).then(([{ handleSurveyModalInit, initSurveyRequest }]) => {
+          void KessaStore.instance.afterAllOpen(import('../common/survey/survey_modal')).then(({ handleSurveyModalInit, initSurveyRequest }) => {
             void initSurveyRequest();
             handleSurveyModalInit(popTiming);
           }),

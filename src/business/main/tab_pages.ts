@@ -28,8 +28,7 @@ function loadTabPage(name: string): Promise<TabPageModule> | undefined {
   let reading = loading.get(name);
   if (!reading) {
     // The first tab reads only the boxes open before the first frame; the others may read any.
-    const boxes = name === TAB_NAMES[0] ? undefined : KessaStore.instance.whenAllOpen();
-    reading = Promise.all([load(), boxes]).then(([module]) => {
+    reading = (name === TAB_NAMES[0] ? load() : KessaStore.instance.afterAllOpen(load())).then((module) => {
       loaded.set(name, module.default);
       return module;
     });

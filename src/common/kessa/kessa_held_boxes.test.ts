@@ -66,6 +66,15 @@ describe('a box held until its record codecs are asked for', () => {
     expect(store.box('message_logout').get('overview')).toEqual([rec('kept')]);
   });
 
+  it('hands over code loaded after all open only once the held box reads, and fails as the code fails', async () => {
+    await leaveOnDisk('message_logout');
+    const { store } = newStore();
+    await store.openOrHold('message_logout');
+    const page = await store.afterAllOpen(Promise.resolve(() => store.box('message_logout').get('unread')));
+    expect(page()).toBe(4);
+    await expect(store.afterAllOpen(Promise.reject(new TypeError('Failed to fetch dynamically imported module')))).rejects.toThrow('Failed to fetch');
+  });
+
   it('keeps a write made while held, over what the disk held, in the order made', async () => {
     await leaveOnDisk('message_logout');
     const { store } = newStore();

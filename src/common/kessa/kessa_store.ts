@@ -175,6 +175,14 @@ export class KessaStore {
   }
 
   /**
+   * `loading` (a page's or a feature's code) settled once every box is open too: code that reads
+   * the later boxes at once is run only then. Fails as `loading` fails.
+   */
+  afterAllOpen<T>(loading: Promise<T>): Promise<T> {
+    return Promise.all([loading, this.whenAllOpen()]).then(([loaded]) => loaded);
+  }
+
+  /**
    * Makes a change to a box: now when it is open, else the moment it opens, before any reader
    * sees it and in the order the changes were made, so nothing written early is lost or lands
    * out of turn.
@@ -257,7 +265,7 @@ export class KessaStore {
   /** Removes a box from disk; an open box is closed first. */
   async deleteBoxFromDisk(name: string): Promise<void> {
     // A held box lets go of its database first; whoever waits for it then sees it as it was.
-    if (this.held.has(name) && this.deferred.has(name)) await this.whenOpen(name).catch(() => undefined);
+    if (this.held.has(name)) await this.whenOpen(name).catch(() => undefined);
     const box = this.open.get(name);
     this.open.delete(name);
     this.opening.delete(name);

@@ -1,11 +1,16 @@
 import { KessaDatabase, type UserBoxField } from './kessa_database';
 import type { KessaBox } from './kessa_box';
-import type { ReadableBox } from './kessa_safe_read';
+import { safeBoxGet, type ReadableBox } from './kessa_safe_read';
 import { KessaStore } from './kessa_store';
 
 /** The open box of that name, or undefined while it is not open. */
 export function openBoxNamed(name: string): KessaBox | undefined {
   return name !== '' && KessaStore.instance.isBoxOpen(name) ? KessaStore.instance.box(name) : undefined;
+}
+
+/** The entry `key` of the app's box "common": undefined while the box is not open or the entry cannot be read. */
+export function commonBoxValue(key: string): unknown {
+  return safeBoxGet(openBoxNamed('common'), key);
 }
 
 /** The signed-in author's box of that kind, or undefined while none is open. */

@@ -3,15 +3,13 @@
  * the box "common" and the monitor. A client built without its own environment uses these.
  */
 import { safeBoxGet } from '../../common/kessa/kessa_safe_read';
-import { KessaStore } from '../../common/kessa/kessa_store';
+import { openBoxNamed } from '../../common/kessa/open_box';
 import { Carvek } from '../../wz_carvek/client/carvek';
 import { AppManager } from '../../wz_carvek/modules/app_tool/app_tool_bridge';
 import { MonitorUtils } from '../../wz_carvek/modules/monitor/monitor_utils';
 import type { PbClientEnvironment, PbCommonBox } from './pb_client_environment';
 
-function openCommonBox() {
-  return KessaStore.instance.isBoxOpen('common') ? KessaStore.instance.box('common') : undefined;
-}
+const openCommonBox = () => openBoxNamed('common');
 
 /**
  * The box "common" while it is open; before start-up has opened it, it holds nothing. An entry
