@@ -198,8 +198,12 @@ test.describe('a new author\'s first story, by taps from "去创作"', () => {
     await expect(frame(page).getByTestId('editor-title')).toHaveValue('雨夜来客');
     await frame(page).getByTestId('editor-content').click();
     await page.keyboard.type(PARAGRAPHS.join('\n'));
-    await next.click();
-    await expect(sheet(page).getByText('发布设置', { exact: true })).toBeVisible();
+    // "下一步" takes no second tap within a second of the last (a double tap), and the keys can
+    // go in faster than that: a tap that brings nothing up is made again, as a person would.
+    await expect(async () => {
+      await next.click({ timeout: 1_000 });
+      await expect(sheet(page).getByText('发布设置', { exact: true })).toBeVisible({ timeout: 500 });
+    }).toPass({ timeout: 5_000 });
 
     // The cover maker: the title layer is the story's, a tap selects it and a second opens it.
     await sheet(page).getByTestId('short-publish-cover-box').click();
