@@ -24,7 +24,7 @@ import type { ImagePickerHost } from './image_picker_module';
 
 /**
  * Handlers whose code loads with the first of their calls (the certification and cashier
- * screens, the images): the app's first route never carries them.
+ * screens, the images, the network and the files): the app's first route never carries them.
  */
 export function onFirstCall(names: readonly string[], load: () => Promise<Record<string, HostCallHandler>>): Record<string, HostCallHandler> {
   let loaded: Promise<Record<string, HostCallHandler>> | undefined;
@@ -37,7 +37,7 @@ export function onFirstCall(names: readonly string[], load: () => Promise<Record
   return Object.fromEntries(names.map((name) => [name, async (args: unknown) => (await handlers())[name](args)]));
 }
 
-/** The network and file calls: none comes before the main page's first frame, so their code loads with the first. */
+/** The network and file calls: none comes before the main page's first frame. */
 export const NETWORK_CALLS = ['Network.doRequest', 'Network.postMultiPart'] as const;
 export const FILE_CALLS = [
   'FileStore.getTemporaryDirectory',

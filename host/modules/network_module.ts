@@ -15,8 +15,6 @@ import type { HostDeps, StandInHostState } from './host_state';
  */
 export const HOST_REQUEST_TIMEOUT_MS = 15_000;
 
-export { STAND_IN_COOKIE_HEADER };
-
 function textMap(value: unknown): Record<string, string> {
   const out: Record<string, string> = {};
   for (const [key, entry] of Object.entries(asArgs(value))) if (typeof entry === 'string') out[key] = entry;

@@ -5,7 +5,7 @@
  */
 import { PbClientDefaults, type PbNetwork } from '../../src/services/network/pb_client_environment';
 import { ACCOUNT_PATHS } from '../account/account_paths';
-import { STAND_IN_COOKIE_HEADER } from '../../host/modules/network_module';
+import { STAND_IN_COOKIE_HEADER } from '../../host/modules/host_state';
 import { installStandInServices } from '../services';
 import { StandInServer } from '../stand_in_server';
 

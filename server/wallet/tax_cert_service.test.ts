@@ -5,7 +5,7 @@ import { UserInfoServiceApi } from '../../src/qy_idl/service/user_info_service_a
 import { PbClient } from '../../src/services/network/pb_client';
 import { Request } from '../../src/services/network/request';
 import { TaxCertError, TaxCertService } from '../../src/business/withdraw/tax_cert_service';
-import { STAND_IN_COOKIE_HEADER } from '../../host/modules/network_module';
+import { STAND_IN_COOKIE_HEADER } from '../../host/modules/host_state';
 import { encodePng } from '../pictures/encode_png';
 import { startAppClientHarness, type AppClientHarness } from '../testing/app_client_harness';
 import { REJECT_TEXT } from './tax_cert_service';
