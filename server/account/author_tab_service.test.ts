@@ -109,7 +109,8 @@ describe('the stand-in of the author’s own tab', () => {
     expect([demo.total, demo.myMedal?.medalCount, demo.myMedal?.hasNew]).toEqual([3, 2, true]);
     expect([fresh.total, fresh.myMedal?.medalCount, fresh.myMedal?.hasNew]).toEqual([0, 0, false]);
     expect(demo.attend).toMatchObject({ bookName: '长夜行舟', wordsAttendDayCount: expect.any(Number), daysAttendMonthCount: expect.any(Number) });
-    expect(demo.attend?.wordsAttendMonthCount).toBeGreaterThan(demo.attend?.wordsAttendDayCount ?? Infinity);
+    // On the first of a month (in Beijing) the month so far is today alone.
+    expect(demo.attend?.wordsAttendMonthCount).toBeGreaterThanOrEqual(demo.attend?.wordsAttendDayCount ?? Infinity);
     expect(fresh.attend).toMatchObject({ bookName: '', wordsAttendDayCount: 0, wordsAttendMonthCount: 0, daysAttendMonthCount: 0 });
     expect(demo.operators?.recentApply).toHaveLength(5);
     expect(demo.operators?.recentApply[0]).toMatchObject({ bookId: '7300000000000000001', bookName: '长夜行舟' });
