@@ -40,19 +40,32 @@ export function parseUtf8Json(bytes: Uint8Array, what: string): unknown {
 
 /**
  * Whether lists and maps nest past the limit. Walks with its own stack, so the walk itself never
- * overflows; a value met again (shared, or a cycle) is walked once.
+ * overflows; a value met again (shared, or a cycle) is walked once. Only lists and maps go on the
+ * stack, each beside its depth: every call and every frame passes through here, so it makes
+ * nothing for the texts and numbers it meets.
  */
 export function nestedTooDeep(value: unknown): boolean {
-  const pending: [unknown, number][] = [[value, 0]];
+  if (value === null || typeof value !== 'object') return false;
+  const pending: object[] = [value];
+  const depths: number[] = [0];
   const seen = new Set<object>();
+  let childDepth = 0;
+  const visit = (child: unknown): void => {
+    if (child === null || typeof child !== 'object') return;
+    pending.push(child);
+    depths.push(childDepth);
+  };
   while (pending.length > 0) {
-    const [item, depth] = pending.pop()!;
-    if (item === null || typeof item !== 'object' || ArrayBuffer.isView(item)) continue;
+    const item = pending.pop()!;
+    const depth = depths.pop()!;
+    if (ArrayBuffer.isView(item)) continue;
     if (depth >= MAX_NESTING_DEPTH) return true;
     if (seen.has(item)) continue;
     seen.add(item);
-    const children = Array.isArray(item) ? item : item instanceof Map ? [...item.keys(), ...item.values()] : Object.values(item);
-    for (const child of children) pending.push([child, depth + 1]);
+    childDepth = depth + 1;
+    if (Array.isArray(item)) item.forEach(visit);
+    else if (item instanceof Map) item.forEach((entry, key) => (visit(key), visit(entry)));
+    else Object.values(item).forEach(visit);
   }
   return false;
 }

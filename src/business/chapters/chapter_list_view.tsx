@@ -15,10 +15,7 @@ import { Evtrak } from '../../services/evtrak/evtrak';
 import { LottieWidget } from '../../wz_carvek/lottie/lottie_widget';
 import { ChapterItem, DraftItem } from './chapter_rows';
 import type { PagedList } from './paged_list';
-import { VirtualRows } from './virtual_rows';
-
-const HEADER_MARKER = '分类';
-type ChapterEntry = ChapterList | typeof HEADER_MARKER;
+import { VirtualRows, type LeadRow } from './virtual_rows';
 
 /** A first guess of each row's height in design points (rows are measured once drawn). */
 const CHAPTER_ROW_ESTIMATE = 75;
@@ -203,22 +200,19 @@ export function ChapterListView({ context, scrollRef, list, book, bookId, volume
   const more = useSteady(onMore);
   const remove = useSteady((itemId: bigint) => list.remove((row) => row.itemId === itemId));
   const items = useNotifier(list).items;
-  const entries = useMemo<readonly ChapterEntry[]>(() => [HEADER_MARKER, ...items], [items]);
   const shared = useMemo<ChapterRowShared>(
     () => ({ context, book, bookId, bookDisabled, onReload: reload, volumeName, showCorrection, onRemove: remove }),
     [context, book, bookId, bookDisabled, reload, volumeName, showCorrection, remove],
   );
-  const keyOf = useCallback((entry: ChapterEntry) => (entry === HEADER_MARKER ? 'header' : entry.itemId), []);
-  const lastRow = entries.length - 1;
-  const renderEntry = (entry: ChapterEntry, index: number): ReactNode => {
-    if (entry === HEADER_MARKER) return showReorderTip ? <ReorderTip bookId={bookId} context={context} /> : <div style={{ height: 1 }} />;
-    return <ChapterRow chapter={entry} isLast={index === lastRow} shared={shared} />;
-  };
+  const keyOf = useCallback((entry: ChapterList) => entry.itemId, []);
+  const lastRow = items.length - 1;
+  const lead: LeadRow = { key: 'header', render: () => (showReorderTip ? <ReorderTip bookId={bookId} context={context} /> : <div style={{ height: 1 }} />) };
+  const renderEntry = (entry: ChapterList, index: number): ReactNode => <ChapterRow chapter={entry} isLast={index === lastRow} shared={shared} />;
   // The end stands after the built rows, not among them: it watches for the view however few rows
   // ahead are built, so the next page is asked while the end is still well below.
   return (
     <>
-      <VirtualRows scrollRef={scrollRef} entries={entries} keyOf={keyOf} renderEntry={renderEntry} estimate={CHAPTER_ROW_ESTIMATE} />
+      <VirtualRows scrollRef={scrollRef} entries={items} lead={lead} keyOf={keyOf} renderEntry={renderEntry} estimate={CHAPTER_ROW_ESTIMATE} />
       <ListEnd hasMore={list.hasMore} loaded={list.loaded} rows={items} emptyText="暂无章节" emptyTop={92} onMore={more} scrollRef={scrollRef} />
     </>
   );

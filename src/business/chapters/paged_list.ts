@@ -86,7 +86,8 @@ export class PagedList<T> extends ChangeNotifier {
     try {
       const page = await this.fetchPage(this.pageIndex + 1);
       if (generation !== this.generation) return;
-      this.items = [...this.items, ...page.items];
+      // One copy of the right length: spreading both would grow the new array as it went.
+      this.items = this.items.concat(page.items);
       this.pageIndex += 1;
       this.hasMore = this.items.length < page.totalCount && page.items.length > 0;
       this.onRows(false);

@@ -31,14 +31,26 @@ const REST_BEFORE_ORDERING_MS = 1000;
 /** The usual row's size is looked for while no more rows than this have been measured. */
 const TYPICAL_LOOK_LIMIT = 60;
 
+/** A row drawn before the entries (a tip above them), scrolled and measured with them. */
+export interface LeadRow {
+  key: string;
+  render: () => ReactNode;
+}
+
 export interface VirtualRowsProps<T> {
   entries: readonly T[];
+  /**
+   * Drawn as the first row. Given here rather than put in front of the entries, so a list that
+   * grows page by page is not copied whole for each page only to have its first row added.
+   */
+  lead?: LeadRow;
   scrollRef: RefObject<HTMLDivElement | null>;
   /**
    * What tells the rows apart. The list asks for every row's key each time rows are added, so a
    * key the entry already holds (a bigint id) is better than one made anew on each call.
    */
   keyOf: (entry: T, index: number) => string | bigint;
+  /** Draws an entry; `index` is its place among the entries (the lead row not counted). */
   renderEntry: (entry: T, index: number) => ReactNode;
   /**
    * A first guess of a row's height in design points. A guess that matches the usual row keeps
@@ -170,7 +182,7 @@ function useRowNodes(virtualizer: RowVirtualizer, items: readonly VirtualItem[],
   return { placed, refOf };
 }
 
-export function VirtualRows<T>({ entries, scrollRef, keyOf, renderEntry, estimate = 72 }: VirtualRowsProps<T>): ReactNode {
+export function VirtualRows<T>({ entries, lead, scrollRef, keyOf, renderEntry, estimate = 72 }: VirtualRowsProps<T>): ReactNode {
   // The scrolling element's ref is set after this list's first commit (children commit first), so
   // the list looks for it once the commit is over and builds its rows then.
   const [scrollElement, setScrollElement] = useState<HTMLDivElement | null>(null);
@@ -191,9 +203,15 @@ export function VirtualRows<T>({ entries, scrollRef, keyOf, renderEntry, estimat
   // The list lays its rows out again whenever the key function changes, a walk over every entry:
   // it stays the same function while the entries do, and is renewed once with a new guess so the
   // rows guessed before take it too.
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- a new guess renews the layout, see above
-  const getItemKey = useCallback((index: number) => keyOf(entries[index], index), [entries, keyOf, typicalSize]);
-  const { virtualizer, committed, inOrder } = useRowVirtualizer(entries.length, scrollElement, estimateSize, getItemKey);
+  // The virtualizer's rows are the lead row (when there is one), then the entries.
+  const leadKey = lead?.key;
+  const first = leadKey === undefined ? 0 : 1;
+  const getItemKey = useCallback(
+    (index: number) => (index < first ? leadKey! : keyOf(entries[index - first], index - first)),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- a new guess renews the layout, see above
+    [entries, keyOf, typicalSize, leadKey, first],
+  );
+  const { virtualizer, committed, inOrder } = useRowVirtualizer(entries.length + first, scrollElement, estimateSize, getItemKey);
   const items = virtualizer.getVirtualItems();
   useLayoutEffect(() => {
     committed.current = items;
@@ -214,7 +232,7 @@ export function VirtualRows<T>({ entries, scrollRef, keyOf, renderEntry, estimat
     >
       {placed.map(({ item, slot }) => (
         <div key={slot} data-index={item.index} ref={refOf(slot, item.key)} className="virtual-row" style={{ top: item.start }}>
-          {renderEntry(entries[item.index], item.index)}
+          {item.index < first ? lead!.render() : renderEntry(entries[item.index - first], item.index - first)}
         </div>
       ))}
     </div>
