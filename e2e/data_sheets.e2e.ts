@@ -162,8 +162,15 @@ for (const viewport of [
       // Short drags, so that each starts on the calendar and not on the header above it.
       await Scroll.dragUntilInView(page, cellOf(page, first), { over: calendar(page), step: -100, maxSteps: 80, ratio: 0.5 });
       await expect(sheet(page)).toBeVisible();
-      await cellOf(page, beijingDay(366)).click();
-      await expect(start).toHaveText('开始日期');
+      // The day before the first pickable one takes no tap; when the first is a month's first
+      // day, the month before is not drawn at all.
+      const dayBeforeFirst = beijingDay(366);
+      if (dayBeforeFirst.month === first.month) {
+        await cellOf(page, dayBeforeFirst).click();
+        await expect(start).toHaveText('开始日期');
+      } else {
+        await expect(monthOf(page, dayBeforeFirst.month)).toHaveCount(0);
+      }
       await cellOf(page, first).click();
       await expect(start).toHaveText(first.text);
       await page.screenshot({ path: testInfo.outputPath(`date-range-first-day-${size}.png`) });
