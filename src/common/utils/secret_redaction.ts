@@ -71,9 +71,11 @@ export const SECRET_SPAN_RULES: Readonly<Record<string, SpanRule>> = {
   pair: pairSpans(isSecretKey),
 };
 
+const SPAN_RULES: readonly SpanRule[] = Object.values(SECRET_SPAN_RULES);
+
 export function secretSpans(text: string, meter: ScanMeter = { steps: 0 }): Span[] {
   const spans: Span[] = [];
-  for (const rule of Object.values(SECRET_SPAN_RULES)) rule(text, spans, meter);
+  for (const rule of SPAN_RULES) rule(text, spans, meter);
   return spans;
 }
 
@@ -147,10 +149,15 @@ export function redactSecrets(value: unknown, depth = 0): unknown {
     return out;
   }
   if (value instanceof Error) return redactText(String(value));
+  // Every monitor record of every request comes through here: no pair or descriptor is made per key.
+  const source = value as Record<string, unknown>;
   const out: Record<string, unknown> = {};
-  for (const [key, entry] of Object.entries(value as Record<string, unknown>)) {
+  for (const key of Object.keys(source)) {
+    const entry = source[key];
+    const copy = isSecretKey(key) && entry !== null && entry !== undefined ? REDACTED : redactSecrets(entry, depth + 1);
     // Defined, not assigned, so a key "__proto__" stays an ordinary key.
-    Object.defineProperty(out, key, { value: isSecretKey(key) && entry !== null && entry !== undefined ? REDACTED : redactSecrets(entry, depth + 1), enumerable: true, writable: true, configurable: true });
+    if (key === '__proto__') Object.defineProperty(out, key, { value: copy, enumerable: true, writable: true, configurable: true });
+    else out[key] = copy;
   }
   return out;
 }
