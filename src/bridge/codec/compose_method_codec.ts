@@ -55,6 +55,10 @@ export function nestedTooDeep(value: unknown): boolean {
     pending.push(child);
     depths.push(childDepth);
   };
+  const visitEntry = (entry: unknown, key: unknown): void => {
+    visit(key);
+    visit(entry);
+  };
   while (pending.length > 0) {
     const item = pending.pop()!;
     const depth = depths.pop()!;
@@ -64,7 +68,7 @@ export function nestedTooDeep(value: unknown): boolean {
     seen.add(item);
     childDepth = depth + 1;
     if (Array.isArray(item)) item.forEach(visit);
-    else if (item instanceof Map) item.forEach((entry, key) => (visit(key), visit(entry)));
+    else if (item instanceof Map) item.forEach(visitEntry);
     else Object.values(item).forEach(visit);
   }
   return false;
