@@ -5,15 +5,17 @@ const margins = { near: 2, ahead: 10 };
 
 describe('nextRowSpan', () => {
   it.each<[string, RowSpan | null, number, number, number, boolean, RowSpan]>([
-    ['a first span reaches ahead of the screen', null, 0, 7, 100, true, { first: 0, last: 17 }],
+    ['a first span reaches ahead of the screen, and past it by the rows it cannot have above', null, 0, 7, 100, true, { first: 0, last: 19 }],
     ['a kept span covering the screen with rows to spare stays', { first: 10, last: 40 }, 20, 27, 100, true, { first: 10, last: 40 }],
     ['scrolling down past the spare rows moves the span on', { first: 10, last: 30 }, 22, 29, 100, true, { first: 20, last: 39 }],
     ['scrolling up reaches ahead above the screen', { first: 30, last: 50 }, 31, 38, 100, false, { first: 21, last: 40 }],
-    ['the span stops at the list end', { first: 80, last: 95 }, 92, 99, 100, true, { first: 90, last: 99 }],
+    ['the span stops at the list end and reaches back as far again', { first: 80, last: 95 }, 92, 99, 100, true, { first: 80, last: 99 }],
     ['at the list end no spare rows are needed past it', { first: 90, last: 99 }, 92, 99, 100, true, { first: 90, last: 99 }],
-    ['a list that shrank below the span gets a new one', { first: 10, last: 40 }, 20, 27, 30, true, { first: 18, last: 29 }],
+    ['a list that shrank below the span gets a new one', { first: 10, last: 40 }, 20, 27, 30, true, { first: 10, last: 29 }],
     ['a jump far away builds around the new place', { first: 0, last: 20 }, 500, 507, 1000, true, { first: 498, last: 517 }],
-    ['visible rows past the end are clamped', null, 95, 120, 100, true, { first: 93, last: 99 }],
+    ['visible rows past the end are clamped', null, 95, 120, 100, true, { first: 83, last: 99 }],
+    ['a list shorter than a span is built whole', null, 0, 7, 12, true, { first: 0, last: 11 }],
+    ['scrolling up at the top reaches as far below', { first: 10, last: 30 }, 1, 8, 100, false, { first: 0, last: 19 }],
   ])('%s', (_name, kept, first, last, count, forward, expected) => {
     expect(nextRowSpan(kept, first, last, count, forward, margins)).toEqual(expected);
   });
@@ -21,6 +23,15 @@ describe('nextRowSpan', () => {
   it('keeps the same span object while it still covers the screen, so nothing is built again', () => {
     const kept = nextRowSpan(null, 0, 7, 100, true, margins);
     expect(nextRowSpan(kept, 3, 10, 100, true, margins)).toBe(kept);
+  });
+
+  it('holds as many rows when pages loaded at the end grow the list under a screen kept at its end', () => {
+    // The list scrolled to its end, a page of ten coming in, and the list scrolled to its new end.
+    const atEnd = nextRowSpan({ first: 0, last: 19 }, 92, 99, 100, true, margins);
+    const grown = nextRowSpan(atEnd, 92, 99, 110, true, margins);
+    const atNewEnd = nextRowSpan(grown, 102, 109, 110, true, margins);
+    const lengths = [atEnd, grown, atNewEnd].map((span) => span.last - span.first + 1);
+    expect(lengths).toEqual([20, 20, 20]);
   });
 
   it('builds nothing for an empty list', () => {

@@ -26,7 +26,7 @@ export const ROW_SPAN_MARGINS: RowSpanMargins = { near: 2, ahead: 8 };
  * The span to build when rows `visibleFirst`..`visibleLast` of `count` are on screen: `kept` if it
  * still covers them with `near` rows to spare on each side (or up to the list's ends), else a new
  * span from `near` rows behind the screen to `ahead` rows past it, `forward` meaning towards the
- * list's end.
+ * list's end; a new span cut short by an end of the list takes as many rows from its other side.
  */
 export function nextRowSpan(kept: RowSpan | null, visibleFirst: number, visibleLast: number, count: number, forward: boolean, margins: RowSpanMargins = ROW_SPAN_MARGINS): RowSpan {
   if (count <= 0 || visibleLast < visibleFirst) return { first: 0, last: -1 };
@@ -38,7 +38,15 @@ export function nextRowSpan(kept: RowSpan | null, visibleFirst: number, visibleL
   if (kept && kept.first <= needFirst && kept.last >= needLast && kept.last <= lastIndex) return kept;
   const behind = forward ? margins.near : margins.ahead;
   const before = forward ? margins.ahead : margins.near;
-  return { first: Math.max(0, first - behind), last: Math.min(lastIndex, last + before) };
+  // A span cut short by an end of the list reaches as far again the other way, so it holds as many
+  // rows at the ends as anywhere: the rows' nodes are kept and given other rows, and a span that
+  // shrank at the end (and grew again with each page loaded there) would drop nodes and build them anew.
+  const length = last - first + 1 + behind + before;
+  let spanFirst = Math.max(0, first - behind);
+  let spanLast = Math.min(lastIndex, last + before);
+  if (spanLast === lastIndex) spanFirst = Math.max(0, spanLast - length + 1);
+  else if (spanFirst === 0) spanLast = Math.min(lastIndex, length - 1);
+  return { first: spanFirst, last: spanLast };
 }
 
 /** The indexes of `span`, first to last. */
