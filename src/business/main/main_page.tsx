@@ -6,7 +6,6 @@ import { KessaStore } from '../../common/kessa/kessa_store';
 import { safeBoxGet } from '../../common/kessa/kessa_safe_read';
 import { openBoxNamed, openUserBox } from '../../common/kessa/open_box';
 import { useBoxWatch } from '../../common/kessa/use_box_watch';
-import { GuideModalContent } from '../../common/ui/guide_modal';
 import { NotOpenNotice } from '../../common/ui/not_open_notice';
 import { appRemoteSettings } from '../../common/utils/app_remote_settings';
 import { HapticFeedback } from '../../common/utils/haptic_feedback';
@@ -20,23 +19,20 @@ import { CommonUtil } from '../../common/utils/common_util';
 import { EventBusUtils } from '../../common/utils/event_bus_utils';
 import { SplashHiddenLatch } from '../../common/utils/splash_hidden_latch';
 import { useWillPop } from '../../qy_ui_kit/helpers/back_scope';
-import { QyToast } from '../../qy_ui_kit/components/toast/toast';
 import { Evtrak } from '../../services/evtrak/evtrak';
 import { Account } from '../../wz_account/account';
 import { MonitorUtils } from '../../wz_carvek/modules/monitor/monitor_utils';
 import { storedProfile } from '../common/author/stored_profile';
 import type { OverviewModel } from '../message/overview_model';
 import { copyActivityPageTabs } from '../common/activity/activity_page_tabs';
-import { BubbleTipsWidget, TaskBubbleTip } from './main_bubble_tips';
 import { MainPageChangeEvent, ShowMainGuideModalEvent, TaskTipShowEvent } from '../../common/utils/main_events';
 import { MainPageController } from '../common/main_page_controller';
 import { MainPageModel, type MainPageDeps } from './main_page_model';
-import { EmptyLogin } from '../common/ui/empty_login';
 import type * as LaterWork from './main_page_later_work';
 import { MainTabBar } from './main_tab_bar';
 import { TAB_ITEMS } from '../common/main_tab_config';
-import { MESSAGE_RESOURCE_ID, WORKS_RESOURCE_ID } from './resource_display_controller';
-import { ResourceDisplayWidget } from './resource_display_widget';
+import { MESSAGE_RESOURCE_ID, WORKS_RESOURCE_ID } from './resource_ids';
+import type * as Overlays from './main_page_overlays';
 import { ApmErrorBoundary } from '../../wz_carvek/fpm/core/apm_error_boundary';
 import { tabPage } from './tab_pages';
 import { mainPageDrawn } from './main_page_loader';
@@ -45,6 +41,19 @@ const USER_BOX_FIELDS = { message: 'messageBox', guide: 'guideBox', entrance: 'e
 
 function userBox(box: keyof typeof USER_BOX_FIELDS) {
   return openUserBox(USER_BOX_FIELDS[box]);
+}
+
+type MainPageOverlays = typeof Overlays;
+
+let overlaysLoading: Promise<MainPageOverlays> | undefined;
+
+/** The overlays' code, loaded once; a failed load (offline) is tried again by the next caller. */
+function loadOverlays(): Promise<MainPageOverlays> {
+  overlaysLoading ??= import('./main_page_overlays').catch((error: unknown) => {
+    overlaysLoading = undefined;
+    throw error;
+  });
+  return overlaysLoading;
 }
 
 function defaultMainDeps(measureActivityIcon: MainPageDeps['measureActivityIcon']): MainPageDeps {
@@ -78,7 +87,11 @@ function defaultMainDeps(measureActivityIcon: MainPageDeps['measureActivityIcon'
     copyActivityPageTabs: () => void copyActivityPageTabs(appRemoteSettings, () => openBoxNamed('common')),
     measureActivityIcon,
     haptic: () => HapticFeedback.vibrate(),
-    toast: (text) => QyToast.show(text, CommonUtil.context),
+    toast: (text) =>
+      void loadOverlays().then(
+        ({ QyToast }) => QyToast.show(text, CommonUtil.context),
+        (error: unknown) => console.debug('toast not shown', text, error),
+      ),
     exitApp: () => void SystemNavigator.pop(),
     now: () => Date.now(),
     // The surveys' code loads with the first tab that offers one, once that tab's frame is drawn.
@@ -141,6 +154,25 @@ export function MainPage({ deps }: { deps?: MainPageDeps }): ReactNode {
   const [, setLaterBoxesOpen] = useState(false);
   useEffect(() => afterNextFrame(() => void KessaDb.openLaterBoxes().then(() => setLaterBoxesOpen(true))), []);
 
+  // The overlays' code comes once the first frame is drawn, and again with a tab change if that failed.
+  const [overlays, setOverlays] = useState<MainPageOverlays | null>(null);
+  const currentTab = model.currentTab;
+  useEffect(() => {
+    if (overlays) return;
+    let live = true;
+    const cancel = afterNextFrame(
+      () =>
+        void loadOverlays().then(
+          (loaded) => live && setOverlays(loaded),
+          (error: unknown) => console.debug('main page overlays not loaded', error),
+        ),
+    );
+    return () => {
+      live = false;
+      cancel();
+    };
+  }, [overlays, currentTab]);
+
   // The app-wide growth-task controller loads and starts after the first frame: start-up carries none of it.
   useEffect(() => afterNextFrame(mainPageDrawn), []);
   useEffect(() => {
@@ -167,10 +199,9 @@ export function MainPage({ deps }: { deps?: MainPageDeps }): ReactNode {
   const tabContent = (name: string): ReactNode => {
     const Page = pageOf(name);
     if (Page) return openedTabs.has(name) && <Suspense fallback={null}><Page /></Suspense>;
-    if (!isLogin && SIGNED_IN_TABS.has(name)) return <EmptyLogin />;
+    if (!isLogin && SIGNED_IN_TABS.has(name)) return overlays && <overlays.EmptyLogin />;
     return <NotOpenNotice title={TAB_ITEMS[name]?.label ?? name} />;
   };
-  const activityTipLeft = model.activityTipLeft;
   return (
     <div ref={pageRef} data-testid="main-page" style={{ flex: 1, display: 'flex', flexDirection: 'column', background: '#fff', position: 'relative' }}>
       <div style={{ flex: 1, position: 'relative', overflow: 'hidden' }}>
@@ -182,6 +213,17 @@ export function MainPage({ deps }: { deps?: MainPageDeps }): ReactNode {
         ))}
       </div>
       <MainTabBar model={model} activityIconRef={activityIconRef} />
+      {overlays && <MainPageOverlayViews model={model} overlays={overlays} isLogin={isLogin} />}
+    </div>
+  );
+}
+
+/** The tips, the guide and the operations pop-ups over the page, as the model has them. */
+function MainPageOverlayViews({ model, overlays, isLogin }: { model: MainPageModel; overlays: MainPageOverlays; isLogin: boolean }): ReactNode {
+  const { BubbleTipsWidget, TaskBubbleTip, GuideModalContent, ResourceDisplayWidget } = overlays;
+  const activityTipLeft = model.activityTipLeft;
+  return (
+    <>
       {activityTipLeft !== undefined && <BubbleTipsWidget left={activityTipLeft} />}
       {model.isTaskTipShown && <TaskBubbleTip />}
       {model.showGuideModal && model.guideModalArgs && (
@@ -191,7 +233,7 @@ export function MainPage({ deps }: { deps?: MainPageDeps }): ReactNode {
       )}
       {isLogin && model.currentTab === 'manage' && <ResourceDisplayWidget key={WORKS_RESOURCE_ID} resourceId={WORKS_RESOURCE_ID} />}
       {isLogin && model.currentTab === 'message' && <ResourceDisplayWidget key={MESSAGE_RESOURCE_ID} resourceId={MESSAGE_RESOURCE_ID} />}
-    </div>
+    </>
   );
 }
 

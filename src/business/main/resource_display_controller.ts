@@ -6,10 +6,9 @@ import { EventBusUtils } from '../../common/utils/event_bus_utils';
 import { ChangeNotifier } from '../../common/provider/change_notifier';
 import { QXMManager } from '../../wz_carvek/modules/host_tools/qxm_tool_bridge';
 import { EntranceModalManager, EntranceModalType } from '../common/entrance_modal_manager';
+import { WORKS_RESOURCE_ID } from './resource_ids';
 
 const DAY_MINUTES = 1440;
-export const WORKS_RESOURCE_ID = '449';
-export const MESSAGE_RESOURCE_ID = '467';
 
 interface Store {
   get(key: string): unknown;
