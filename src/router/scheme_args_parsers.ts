@@ -11,7 +11,7 @@ import { ChapterListSchema, type ChapterList } from '../qy_idl/chapter/get_chapt
 import { IncomeTypeSchema, MessageTypeSchema, type IncomeType, type MessageType } from '../qy_idl/common/enum_type_pb';
 import { enumValueOf } from '../qy_idl/pb/binary_codec';
 import { decodeTagKeyedJson } from '../qy_idl/pb/tag_keyed_json_decoder';
-import { DataWebviewPageArgs, webViewPageSchemeArgsParser } from '../common/navigation/webview_page_args';
+import { DataWebviewPageArgs, webViewPageSchemeArgsParser } from '../common/navigation/embedded_page_args';
 import { RouteArgsError, type LinkQuery, type SchemeArgsParser } from './router_info';
 
 type Args = Record<string, unknown>;

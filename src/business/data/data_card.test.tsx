@@ -7,7 +7,7 @@ import { AppNavigation } from '../../common/navigation/app_navigation';
 import { emptyNavigation, installNavigation } from '../../common/navigation/app_navigation_test_kit';
 import { AppNavigator } from '../../common/navigation/app_navigator';
 import { NavigatorView } from '../../common/navigation/navigator_view';
-import type { DataWebviewPageArgs } from '../../common/navigation/webview_page_args';
+import type { DataWebviewPageArgs } from '../../common/navigation/embedded_page_args';
 import { DataCardBookSchema } from '../../qy_idl/book/get_data_book_list_pb';
 import { GetAppStatsBookCommonRespDataSchema } from '../../qy_idl/data/data_status_pb';
 import { QyToast } from '../../qy_ui_kit/components/toast/toast';

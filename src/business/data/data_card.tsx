@@ -7,7 +7,7 @@ import { useEffect, useLayoutEffect, useMemo, useRef, type CSSProperties, type R
 import { AppNavigation } from '../../common/navigation/app_navigation';
 import type { BuildContext } from '../../common/navigation/build_context';
 import { useBuildContext } from '../../common/navigation/use_build_context';
-import { DataWebviewPageArgs } from '../../common/navigation/webview_page_args';
+import { DataWebviewPageArgs } from '../../common/navigation/embedded_page_args';
 import { argbToCss, type Argb } from '../../common/utils/color_utils';
 import { debounce } from '../../common/utils/debounce';
 import { getImgUrl } from '../../common/utils/image_utils';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from '../../common/navigation/app_navigator';
-import { DataWebviewPageArgs } from '../../common/navigation/webview_page_args';
+import { DataWebviewPageArgs } from '../../common/navigation/embedded_page_args';
 import { MemoryBox } from '../../common/utils/simple_box';
 import { JavascriptBridgeEngineWithController } from '../../wz_webview/javascript_bridge_engine';
 import type { WebViewController } from '../../wz_webview/webview_controller';

@@ -8,7 +8,7 @@
  * lies elsewhere shows the error view instead.
  */
 import type { BuildContext } from '../../common/navigation/build_context';
-import { DataWebviewPageArgs, type CommonWebViewPageArgs } from '../../common/navigation/webview_page_args';
+import { DataWebviewPageArgs, type CommonWebViewPageArgs } from '../../common/navigation/embedded_page_args';
 import { openBoxNamed, openUserBox } from '../../common/kessa/open_box';
 import { BookColor } from '../../common/mixins/book_color_mixin';
 import type { Argb } from '../../common/utils/color_utils';

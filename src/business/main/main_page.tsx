@@ -6,7 +6,6 @@ import { KessaStore } from '../../common/kessa/kessa_store';
 import { safeBoxGet } from '../../common/kessa/kessa_safe_read';
 import { openBoxNamed, openUserBox } from '../../common/kessa/open_box';
 import { useBoxWatch } from '../../common/kessa/use_box_watch';
-import { NotOpenNotice } from '../../common/ui/not_open_notice';
 import { appRemoteSettings } from '../../common/utils/app_remote_settings';
 import { HapticFeedback } from '../../common/utils/haptic_feedback';
 import { afterNextFrame } from '../../common/utils/after_next_frame';
@@ -200,7 +199,7 @@ export function MainPage({ deps }: { deps?: MainPageDeps }): ReactNode {
     const Page = pageOf(name);
     if (Page) return openedTabs.has(name) && <Suspense fallback={null}><Page /></Suspense>;
     if (!isLogin && SIGNED_IN_TABS.has(name)) return overlays && <overlays.EmptyLogin />;
-    return <NotOpenNotice title={TAB_ITEMS[name]?.label ?? name} />;
+    return overlays && <overlays.NotOpenNotice title={TAB_ITEMS[name]?.label ?? name} />;
   };
   return (
     <div ref={pageRef} data-testid="main-page" style={{ flex: 1, display: 'flex', flexDirection: 'column', background: '#fff', position: 'relative' }}>

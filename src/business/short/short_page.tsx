@@ -8,7 +8,7 @@ import { usePageState } from '../../common/base/use_page_state';
 import { BaseWidget } from '../../common/mixins/base_widget';
 import { useNavigator } from '../../common/navigation/navigator_view';
 import { useBuildContext } from '../../common/navigation/use_build_context';
-import { DataWebviewPageArgs } from '../../common/navigation/webview_page_args';
+import { DataWebviewPageArgs } from '../../common/navigation/embedded_page_args';
 import { useNotifier } from '../../common/provider/use_notifier';
 import { dp } from '../../common/screen/design_size';
 import { useGuardedTap } from '../../common/ui/qy_debouncer';

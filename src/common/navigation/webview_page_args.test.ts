@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { fromArgb } from '../utils/color_utils';
-import { CommonWebViewPageArgs, DataWebviewPageArgs, WHITE, WebViewPageArgs, strToColor, webViewPageSchemeArgsParser } from './webview_page_args';
+import { WHITE, WebViewPageArgs } from './webview_page_args';
+import { CommonWebViewPageArgs, DataWebviewPageArgs, strToColor, webViewPageSchemeArgsParser } from './embedded_page_args';
 
 const ORANGE = fromArgb(0xff, 255, 103, 37);
 const PAGE = 'https://h5.example.com/page';

@@ -20,7 +20,7 @@ import { EngageWhiteListManager } from '../../common/engage_white_list_manager';
 import { EntranceModel } from '../../common/entrance/entrance_model';
 import { MsgRecommendCard } from '../../common/ui/msg_recommend_card';
 import type { LunvarToolListProps } from '../../common/lunvar_tool_list_wiring';
-import { DataWebviewPageArgs } from '../../../common/navigation/webview_page_args';
+import { DataWebviewPageArgs } from '../../../common/navigation/embedded_page_args';
 import { inspirationPageArgs } from '../../common/tool_openers';
 import { TOOL_BOOK_IMAGE_FORMATS, getColor, handleToolLink, toolEntryOf, type ToolListHost } from './tool_list_links';
 import { nestedScroll } from '../../../qy_ui_kit/shared/over_scroll_behavior';

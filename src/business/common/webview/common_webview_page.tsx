@@ -13,7 +13,8 @@ import { BaseWebView } from './base_webview';
 import { CommonWebviewState } from './common_webview_state';
 import { useStatusBarStyle } from '../../../common/screen/status_bar_style';
 import { InsetSpacer, LoadingCover, WebPageAppBar, WebPageError } from './web_page_chrome';
-import { CommonWebViewPageArgs, WHITE } from '../../../common/navigation/webview_page_args';
+import { WHITE } from '../../../common/navigation/webview_page_args';
+import { CommonWebViewPageArgs } from '../../../common/navigation/embedded_page_args';
 
 /**
  * The state a page keeps for the visit of its route (made once, even when React throws a render

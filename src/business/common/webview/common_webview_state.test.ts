@@ -4,7 +4,8 @@ import { JavascriptBridgeEngineWithController } from '../../../wz_webview/javasc
 import type { WebViewController } from '../../../wz_webview/webview_controller';
 import { NavigationDecision, NavigationRequest } from '../../../wz_webview/webview_types';
 import { COMMON_WEBVIEW_COVER_MS, CommonWebviewState, type CommonWebviewDeps } from './common_webview_state';
-import { CommonWebViewPageArgs, WebViewPageArgs } from '../../../common/navigation/webview_page_args';
+import { WebViewPageArgs } from '../../../common/navigation/webview_page_args';
+import { CommonWebViewPageArgs } from '../../../common/navigation/embedded_page_args';
 
 type Event = [string, Record<string, unknown>, Record<string, unknown> | null | undefined];
 

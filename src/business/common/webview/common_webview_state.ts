@@ -15,7 +15,8 @@ import { NavigationDecision, type NavigationRequest } from '../../../wz_webview/
 import { debugSetting } from '../../../common/config/debug_setting';
 import { buildBridgeEngine, registerCommonBridge } from '../bridge/common_bridge';
 import { htmlTitleOf } from './html_title';
-import { WebViewPageArgs, type CommonWebViewPageArgs } from '../../../common/navigation/webview_page_args';
+import { WebViewPageArgs } from '../../../common/navigation/webview_page_args';
+import type { CommonWebViewPageArgs } from '../../../common/navigation/embedded_page_args';
 
 /** The cover never stays longer than this. */
 export const COMMON_WEBVIEW_COVER_MS = 10_000;

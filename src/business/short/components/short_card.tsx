@@ -6,7 +6,7 @@
 import { useMemo, type CSSProperties, type ReactNode } from 'react';
 import type { BuildContext } from '../../../common/navigation/build_context';
 import { useBuildContext } from '../../../common/navigation/use_build_context';
-import { DataWebviewPageArgs } from '../../../common/navigation/webview_page_args';
+import { DataWebviewPageArgs } from '../../../common/navigation/embedded_page_args';
 import { dp } from '../../../common/screen/design_size';
 import { QyAction, showDialog } from '../../../common/ui/dialog';
 import { useGuardedTap } from '../../../common/ui/qy_debouncer';
