@@ -15,7 +15,6 @@ import { ApmNavigatorObserver } from '../wz_carvek/fpm/core/apm_navigator_observ
 import { listenToSystemBack } from '../qy_ui_kit/helpers/back_scope';
 import { AppRouter } from '../router/app_router';
 import { AppNavigatorKey } from '../router/app_navigator_key';
-import { MyRouteObserver } from '../router/my_route_observer';
 import { LaterStartUp, wireFeaturesAfter } from './later_start_up';
 import { copySettings } from './settings_copy';
 import { updateUseExpensiveAndroidView } from './expensive_android_view';
@@ -71,7 +70,7 @@ export async function runMyApp(): Promise<AppRoot> {
   const later = new LaterStartUp(new Set([INITIAL_ROUTE, '/main']));
   void wireFeaturesAfter(later.begun, ({ wireFeatures }) => wireFeatures(appModel));
 
-  const navigator = new AppNavigator(AppRouter.routeFactory, { observers: [ApmNavigatorObserver.instance, new MyRouteObserver(), later] });
+  const navigator = new AppNavigator(AppRouter.routeFactory, { observers: [ApmNavigatorObserver.instance, later] });
   AppNavigatorKey.current = navigator;
   // Code without a page of its own (bridges, deep links, shared sheets) navigates through this.
   AppNavigation.instance = new AppNavigation(AppRouter);
@@ -85,6 +84,12 @@ export async function runMyApp(): Promise<AppRoot> {
   void later.begun
     .then(() => import('./host_listeners'))
     .then(({ listenToHost }) => listenToHost(), (error: unknown) => console.error('host notices not followed', error));
+
+  // The growth tasks reload when a page closes over the main page or the task centre; that watch
+  // joins the root navigator with later start-up, before which no such page has opened.
+  void later.begun
+    .then(() => import('../router/my_route_observer'))
+    .then(({ MyRouteObserver }) => void navigator.addObserver(new MyRouteObserver()), (error: unknown) => console.error('closed pages do not reload the growth tasks', error));
 
   const accountState = new AccountStateHolder().follow(
     initAccount(Account.instance, () => commonBoxValue('isLogin') === true, () => import('../business/common/login_logout').then(({ signOutStaleSession }) => signOutStaleSession())),
