@@ -4,7 +4,7 @@
  */
 import type { Argb } from '../utils/color_utils';
 import type { LinkQuery } from './route_entry';
-import { WHITE, WebViewPageArgs, flagOverride, parseColorText, queryOf, textOverride, type FlagOption, type WebViewPageOptions } from './webview_page_args';
+import { FLAG_OPTIONS, WHITE, WebViewPageArgs, flagOverride, parseColorText, queryOf, textOverride, type WebViewPageOptions } from './webview_page_args';
 
 /** The colour of a deep-link parameter; white when it is absent or malformed. */
 export function strToColor(text: string | null | undefined): Argb {
@@ -53,19 +53,8 @@ export class DataWebviewPageArgs extends CommonWebViewPageArgs {
   }
 }
 
-const YES_FLAGS: readonly FlagOption[] = [
-  'needLogin',
-  'showAppBar',
-  'needPadding',
-  'resizeWithKeyboard',
-  'isTopFullScreen',
-  'isShowHtmlTitle',
-  'isSetBottom',
-  'gestureNavigationEnabled',
-  'needManualDomReady',
-  'needManualWillPop',
-  'closeWillPop',
-];
+/** What a deep link may turn on: every flag but the one that turns the page's loading view off. */
+const YES_FLAGS = FLAG_OPTIONS.filter((flag) => flag !== 'forbidPageStartLoading');
 
 /**
  * The arguments of a deep link to "/webview". A flag is on only when the link says "YES", so a

@@ -22,6 +22,22 @@ export type FlagOption =
   | 'needManualWillPop'
   | 'closeWillPop';
 
+/** Every on-off option, each of which the page URL may set. */
+export const FLAG_OPTIONS: readonly FlagOption[] = [
+  'needLogin',
+  'forbidPageStartLoading',
+  'showAppBar',
+  'needPadding',
+  'resizeWithKeyboard',
+  'isTopFullScreen',
+  'isShowHtmlTitle',
+  'isSetBottom',
+  'gestureNavigationEnabled',
+  'needManualDomReady',
+  'needManualWillPop',
+  'closeWillPop',
+];
+
 export interface WebViewPageOptions {
   needLogin?: boolean;
   title?: string;
@@ -128,21 +144,7 @@ export class WebViewPageArgs {
   private applyUrlOverrides(): void {
     const query = queryOf(this.url);
     if (!query) return;
-    const flags: FlagOption[] = [
-      'needLogin',
-      'forbidPageStartLoading',
-      'showAppBar',
-      'needPadding',
-      'resizeWithKeyboard',
-      'isTopFullScreen',
-      'isShowHtmlTitle',
-      'isSetBottom',
-      'gestureNavigationEnabled',
-      'needManualDomReady',
-      'needManualWillPop',
-      'closeWillPop',
-    ];
-    for (const flag of flags) this[flag] = flagOverride(query, flag, this[flag]);
+    for (const flag of FLAG_OPTIONS) this[flag] = flagOverride(query, flag, this[flag]);
     this.title = textOverride(query, 'title', this.title);
     this.statusBarStyle = textOverride(query, 'statusBarStyle', this.statusBarStyle);
     this.widgetBackgroundColor = parseColorText(query.get('_widgetBackgroundColor')) ?? this.widgetBackgroundColor;
