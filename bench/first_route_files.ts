@@ -48,7 +48,9 @@ function keyOf(manifest: Manifest, module: string, what: string): string {
 /** The first route of the build whose manifest is `manifest`, the sources under `root`. */
 export function firstRouteOf(manifest: Manifest, root: string): FirstRoute {
   const firstTab = getTabConfigs()[0].name;
-  const pageModule = tabPageModules(readFileSync(join(root, 'src/business/main/tab_pages.ts'), 'utf8'), 'src/business/main')[firstTab];
+  // The first tab's loader is in the tab table; the later tabs' are in a file of their own.
+  const tables = ['tab_pages.ts', 'later_tab_pages.ts'].map((file) => readFileSync(join(root, 'src/business/main', file), 'utf8')).join('\n');
+  const pageModule = tabPageModules(tables, 'src/business/main')[firstTab];
   const files = new Set(firstRouteFiles(manifest, 'index.html', keyOf(manifest, MAIN_PAGE, 'the main page')));
   if (pageModule !== undefined) for (const file of firstRouteFiles(manifest, 'index.html', keyOf(manifest, pageModule, "the first tab's page"))) files.add(file);
   return { firstTab, pageModule, files: [...files] };

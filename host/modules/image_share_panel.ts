@@ -4,6 +4,26 @@
  * half-dark veil, the link's share items and the cancel button.
  */
 
+/** Saves the picture at `url` (the page's own origin or a data address) as a download; false when there is none to save. */
+export function savePicture(doc: Document, url: unknown): boolean {
+  if (typeof url !== 'string' || url === '') return false;
+  let address: URL;
+  try {
+    address = new URL(url, doc.baseURI);
+  } catch {
+    return false;
+  }
+  if (address.protocol !== 'data:' && address.origin !== new URL(doc.baseURI).origin) return false;
+  const link = doc.createElement('a');
+  link.href = address.href;
+  link.download = address.protocol === 'data:' ? 'poster' : (address.pathname.split('/').pop() ?? 'poster');
+  link.style.display = 'none';
+  doc.body.appendChild(link);
+  link.click();
+  link.remove();
+  return true;
+}
+
 /** The image panel's items, by the type each reports. */
 export const IMAGE_PANEL_ITEMS: readonly { type: string; label: string }[] = [
   { type: 'image_share', label: '保存图片' },

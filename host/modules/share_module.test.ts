@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest';
 import { shareResultText } from '../../src/startup/share_result';
-import { SHARE_FAILED_CODE, SHARE_SUCCESS_CODE, savePicture } from './share_module';
+import { SHARE_FAILED_CODE, SHARE_SUCCESS_CODE } from './share_module';
+import { savePicture } from './image_share_panel';
 
 describe('"保存图片" of the stand-in share panel', () => {
   it.each<[string, unknown, string | undefined]>([

@@ -22,26 +22,6 @@ export const SHARE_CANCELLED_CODE = -1001;
 export const SHARE_SUCCESS_CODE = 10000;
 export const SHARE_FAILED_CODE = -1;
 
-/** Saves the picture at `url` (the page's own origin or a data address) as a download; false when there is none to save. */
-export function savePicture(doc: Document, url: unknown): boolean {
-  if (typeof url !== 'string' || url === '') return false;
-  let address: URL;
-  try {
-    address = new URL(url, doc.baseURI);
-  } catch {
-    return false;
-  }
-  if (address.protocol !== 'data:' && address.origin !== new URL(doc.baseURI).origin) return false;
-  const link = doc.createElement('a');
-  link.href = address.href;
-  link.download = address.protocol === 'data:' ? 'poster' : (address.pathname.split('/').pop() ?? 'poster');
-  link.style.display = 'none';
-  doc.body.appendChild(link);
-  link.click();
-  link.remove();
-  return true;
-}
-
 export class SharePanelHost {
   /** Every panel shown, oldest first. */
   readonly shown: SharePanelRecord[] = [];
@@ -83,7 +63,7 @@ export class SharePanelHost {
     if (!doc) return;
     this.closePanel();
     // Drawn by a module of its own, loaded when a panel is first asked for, so start-up carries none of it.
-    const drawing = (this.drawing = import('./image_share_panel').then(({ drawImageSharePanel, drawLinkSharePanel }) => {
+    const drawing = (this.drawing = import('./image_share_panel').then(({ drawImageSharePanel, drawLinkSharePanel, savePicture }) => {
       if (this.drawing !== drawing) return;
       this.panel = (kind === 'image' ? drawImageSharePanel : drawLinkSharePanel)(doc, params, {
         onItem: (type) => {

@@ -25,6 +25,9 @@ export class LaterStartUp implements RouteObserver {
   }
 }
 
+/** Where the later work's code is fetched from. */
+export const loadLaterCode = () => import('./later_start_up_code');
+
 let wiring: Promise<void> | undefined;
 
 /**
@@ -33,7 +36,8 @@ let wiring: Promise<void> | undefined;
  */
 export function wireFeaturesAfter(begun: Promise<void>, wire: (module: typeof FeatureWiring) => void): Promise<void> {
   wiring = begun
-    .then(() => import('./feature_wiring'))
+    .then(loadLaterCode)
+    .then((code) => code.loadFeatureWiring())
     .then(wire)
     .catch((error: unknown) => console.error('the features were not joined', error));
   return wiring;

@@ -15,7 +15,7 @@ import { ApmNavigatorObserver } from '../wz_carvek/fpm/core/apm_navigator_observ
 import { listenToSystemBack } from '../qy_ui_kit/helpers/back_scope';
 import { AppRouter } from '../router/app_router';
 import { AppNavigatorKey } from '../router/app_navigator_key';
-import { LaterStartUp, wireFeaturesAfter } from './later_start_up';
+import { LaterStartUp, loadLaterCode, wireFeaturesAfter } from './later_start_up';
 import { copySettings } from './settings_copy';
 import { updateUseExpensiveAndroidView } from './expensive_android_view';
 import { AccountStateHolder, initAccount } from './init_account';
@@ -82,13 +82,15 @@ export async function runMyApp(): Promise<AppRoot> {
   // What the host tells on its own follows something the author does: its handling loads once
   // later start-up begins.
   void later.begun
-    .then(() => import('./host_listeners'))
+    .then(loadLaterCode)
+    .then((code) => code.loadHostListeners())
     .then(({ listenToHost }) => listenToHost(), (error: unknown) => console.error('host notices not followed', error));
 
   // The growth tasks reload when a page closes over the main page or the task centre; that watch
   // joins the root navigator with later start-up, before which no such page has opened.
   void later.begun
-    .then(() => import('../router/my_route_observer'))
+    .then(loadLaterCode)
+    .then((code) => code.loadMyRouteObserver())
     .then(({ MyRouteObserver }) => void navigator.addObserver(new MyRouteObserver()), (error: unknown) => console.error('closed pages do not reload the growth tasks', error));
 
   const accountState = new AccountStateHolder().follow(

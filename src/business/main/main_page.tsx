@@ -46,9 +46,12 @@ type MainPageOverlays = typeof Overlays;
 
 let overlaysLoading: Promise<MainPageOverlays> | undefined;
 
+/** Where the page's after-first-frame code is fetched from. */
+const laterCode = () => import('./main_page_later_code');
+
 /** The overlays' code, loaded once; a failed load (offline) is tried again by the next caller. */
 function loadOverlays(): Promise<MainPageOverlays> {
-  overlaysLoading ??= import('./main_page_overlays').catch((error: unknown) => {
+  overlaysLoading ??= laterCode().then((code) => code.loadOverlays()).catch((error: unknown) => {
     overlaysLoading = undefined;
     throw error;
   });
@@ -60,9 +63,10 @@ function defaultMainDeps(measureActivityIcon: MainPageDeps['measureActivityIcon'
   // The message overview loads its server code with its first call; the activity check and the
   // interaction switch load theirs after the first frame.
   let overview: OverviewModel | undefined;
-  const loadOverview = () => import('../message/overview_model').then(({ OverviewModel }) => (overview ??= new OverviewModel()));
+  const loadOverview = () => laterCode().then((code) => code.loadOverviewModel()).then(({ OverviewModel }) => (overview ??= new OverviewModel()));
   const laterWork = (run: (work: typeof LaterWork) => unknown) =>
-    import('./main_page_later_work')
+    laterCode()
+      .then((code) => code.loadLaterWork())
       .then(run)
       .catch((error: unknown) => console.debug('start-up work not run', error));
   return {
@@ -81,8 +85,8 @@ function defaultMainDeps(measureActivityIcon: MainPageDeps['measureActivityIcon'
     refreshMessages: () => loadOverview().then((model) => model.getMessageData()),
     checkActivity: () => laterWork((work) => work.checkForNewActivity()).then(() => undefined),
     initEngage: () => void laterWork((work) => work.initEngage()),
-    askShortList: () => import('./main_page_later_work').then((work) => work.askShortList()),
-    preloadMine: () => import('./main_page_later_work').then((work) => work.preloadMineFigures()),
+    askShortList: () => laterCode().then((code) => code.loadLaterWork()).then((work) => work.askShortList()),
+    preloadMine: () => laterCode().then((code) => code.loadLaterWork()).then((work) => work.preloadMineFigures()),
     copyActivityPageTabs: () => void copyActivityPageTabs(appRemoteSettings, () => openBoxNamed('common')),
     measureActivityIcon,
     haptic: () => HapticFeedback.vibrate(),
@@ -97,7 +101,7 @@ function defaultMainDeps(measureActivityIcon: MainPageDeps['measureActivityIcon'
     offerSurvey: (popTiming) =>
       void afterNextFrame(
         () =>
-          void KessaStore.instance.afterAllOpen(import('../common/survey/survey_modal')).then(({ handleSurveyModalInit, initSurveyRequest }) => {
+          void KessaStore.instance.afterAllOpen(laterCode().then((code) => code.loadSurveyModal())).then(({ handleSurveyModalInit, initSurveyRequest }) => {
             void initSurveyRequest();
             handleSurveyModalInit(popTiming);
           }),
@@ -175,7 +179,7 @@ export function MainPage({ deps }: { deps?: MainPageDeps }): ReactNode {
   // The app-wide growth-task controller loads and starts after the first frame: start-up carries none of it.
   useEffect(() => afterNextFrame(mainPageDrawn), []);
   useEffect(() => {
-    return afterNextFrame(() => void import('../common/task/mine_task_controller').then((tasks) => tasks.registerMineTaskController(context), console.debug));
+    return afterNextFrame(() => void laterCode().then((code) => code.loadMineTaskController()).then((tasks) => tasks.registerMineTaskController(context), console.debug));
   }, [context]);
 
   useWillPop(() => {

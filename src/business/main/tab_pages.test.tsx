@@ -17,7 +17,9 @@ vi.mock('../data/data_page', () => ({
   },
 }));
 
-const { tabPage, warmUpMainPage } = await import('./tab_pages');
+const { LATER_TAB_PAGES, tabPage, warmUpMainPage } = await import('./tab_pages');
+const { LATER_TAB_PAGE_LOADERS } = await import('./later_tab_pages');
+const { TAB_NAMES } = await import('../common/main_tab_config');
 
 afterEach(cleanup);
 
@@ -78,5 +80,10 @@ describe('the tab pages', () => {
 
   it('has no page for a tab that is not built', () => {
     expect(tabPage('nothing-here')).toBeUndefined();
+  });
+
+  it('names at start-up exactly the later tabs whose pages it fetches afterwards, so every tab has one', () => {
+    expect([...LATER_TAB_PAGES].sort()).toEqual(Object.keys(LATER_TAB_PAGE_LOADERS).sort());
+    for (const name of TAB_NAMES) expect(tabPage(name), name).toBeDefined();
   });
 });

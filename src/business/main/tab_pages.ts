@@ -2,8 +2,19 @@ import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
 import { TAB_ITEMS, TAB_NAMES } from '../common/main_tab_config';
 import { LottieAssetDataProvider } from '../../wz_carvek/lottie/lottie_data_provider';
 import { KessaStore } from '../../common/kessa/kessa_store';
+import type { TabPageModule } from './later_tab_pages';
 
-type TabPageModule = { default: ComponentType };
+/** The tabs after the first that have a page; their loaders come with the first of them. */
+export const LATER_TAB_PAGES = ['manage', 'activity', 'chart', 'mine'] as const;
+
+function laterTabPage(name: string): () => Promise<TabPageModule> {
+  return () =>
+    import('./later_tab_pages').then(({ LATER_TAB_PAGE_LOADERS }) => {
+      const load = LATER_TAB_PAGE_LOADERS[name];
+      if (!load) throw new Error(`no page for the tab "${name}"`);
+      return load();
+    });
+}
 
 /**
  * The tab pages that are built, by tab name; each loads with its tab, not with start-up. A tab
@@ -11,10 +22,7 @@ type TabPageModule = { default: ComponentType };
  */
 const TAB_PAGE_LOADERS: Readonly<Record<string, () => Promise<TabPageModule>>> = {
   message: () => import('../message/tab/message_page').then((m) => ({ default: m.Message })),
-  manage: () => import('../creation_container/creation_page').then((m) => ({ default: m.CreationPage })),
-  activity: () => import('../activity/activity_tab_page').then((m) => m.loadActivityTab()),
-  chart: () => import('../data/data_page').then((m) => ({ default: m.DataPage })),
-  mine: () => import('../mine/mine_page').then((m) => ({ default: m.MinePage })),
+  ...Object.fromEntries(LATER_TAB_PAGES.map((name) => [name, laterTabPage(name)])),
 };
 
 /** Each tab page's loading, started once, and the page once it is in. */

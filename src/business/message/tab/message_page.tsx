@@ -11,7 +11,9 @@ import { afterNextFrame } from '../../../common/utils/after_next_frame';
 import { KessaStore } from '../../../common/kessa/kessa_store';
 
 // The content reads the author's message box, which may become readable only after the first frame.
-const MessageTabView = lazy(() => KessaStore.instance.afterAllOpen(import('./message_tab_view')).then((m) => ({ default: m.MessageTabView })));
+const MessageTabView = lazy(() =>
+  KessaStore.instance.afterAllOpen(import('./message_tab_code').then((code) => code.loadMessageTabView())).then((m) => ({ default: m.MessageTabView })),
+);
 
 /** "消息中心" in the title bar's font, larger on tablets. */
 export function MessageTitle({ isPad, unit }: { isPad: boolean; unit: number }): ReactNode {
