@@ -9,7 +9,7 @@ import { getTabConfigs } from '../src/business/common/main_tab_config';
 import { firstRouteFiles, manifestKeyOf, type Manifest } from './bench_stats';
 
 /** The first route's budget of gzip bytes: the budget test holds the build to it and the bench reads its figure against it. */
-export const FIRST_ROUTE_BUDGET_BYTES = 138 * 1024;
+export const FIRST_ROUTE_BUDGET_BYTES = 133 * 1024;
 
 export interface FirstRoute {
   firstTab: string;
