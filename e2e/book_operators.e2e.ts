@@ -292,7 +292,10 @@ test.describe('the applications page, on a phone', () => {
     await Scroll.wheelUntilInView(page, applyCards(page).nth(10), { over: reason(0), step: 300 });
     await expect(applyCards(page)).toHaveCount(20, { timeout: 10_000 });
     await Scroll.dragUntilInView(page, applyCards(page).nth(20), { over: reason(10), step: 300 });
-    await expect(applyCards(page)).toHaveCount(30, { timeout: 10_000 });
+    // A finger lifted while still moving flings the list on; a fling that reaches the end again
+    // brings the next ten too. Either way they come ten at a time.
+    await expect.poll(() => applyCards(page).count(), { timeout: 10_000 }).toBeGreaterThanOrEqual(30);
+    expect((await applyCards(page).count()) % 10).toBe(0);
     await StartUp.screenshot(page, testInfo.outputPath('applications-more.png'));
   });
 });

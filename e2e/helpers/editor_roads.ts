@@ -196,7 +196,14 @@ export const EditorRoads = {
       await expect(book).toHaveCount(1, { timeout: 3_000 }).catch(() => undefined);
     }
     if ((await book.count()) === 0) return false;
-    await Scroll.wheelUntilInView(page, book, { over: worksTab(page).getByTestId('book-shelf') });
+    const shelf = worksTab(page).getByTestId('book-shelf');
+    await Scroll.wheelUntilInView(page, book, { over: shelf }).catch(async (error: unknown) => {
+      // The works guide may come up over the shelf while the wheel turns (the guide watch acts
+      // only before taps): tapped away, the wheel turns again.
+      if (!(await page.getByTestId('guide-modal').isVisible())) throw error;
+      await WorksGuide.tapAway(page);
+      await Scroll.wheelUntilInView(page, book, { over: shelf });
+    });
     if ((await book.getAttribute('data-current')) !== 'true') await book.click();
     await expect(book).toHaveAttribute('data-current', 'true', { timeout: 10_000 });
     await expect(card(page)).toBeVisible({ timeout: 10_000 });
