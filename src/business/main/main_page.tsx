@@ -48,6 +48,7 @@ let overlaysLoading: Promise<MainPageOverlays> | undefined;
 
 /** Where the page's after-first-frame code is fetched from. */
 const laterCode = () => import('./main_page_later_code');
+const loadLaterWork = () => laterCode().then((code) => code.loadLaterWork());
 
 /** The overlays' code, loaded once; a failed load (offline) is tried again by the next caller. */
 function loadOverlays(): Promise<MainPageOverlays> {
@@ -65,8 +66,7 @@ function defaultMainDeps(measureActivityIcon: MainPageDeps['measureActivityIcon'
   let overview: OverviewModel | undefined;
   const loadOverview = () => laterCode().then((code) => code.loadOverviewModel()).then(({ OverviewModel }) => (overview ??= new OverviewModel()));
   const laterWork = (run: (work: typeof LaterWork) => unknown) =>
-    laterCode()
-      .then((code) => code.loadLaterWork())
+    loadLaterWork()
       .then(run)
       .catch((error: unknown) => console.debug('start-up work not run', error));
   return {
@@ -85,8 +85,8 @@ function defaultMainDeps(measureActivityIcon: MainPageDeps['measureActivityIcon'
     refreshMessages: () => loadOverview().then((model) => model.getMessageData()),
     checkActivity: () => laterWork((work) => work.checkForNewActivity()).then(() => undefined),
     initEngage: () => void laterWork((work) => work.initEngage()),
-    askShortList: () => laterCode().then((code) => code.loadLaterWork()).then((work) => work.askShortList()),
-    preloadMine: () => laterCode().then((code) => code.loadLaterWork()).then((work) => work.preloadMineFigures()),
+    askShortList: () => loadLaterWork().then((work) => work.askShortList()),
+    preloadMine: () => loadLaterWork().then((work) => work.preloadMineFigures()),
     copyActivityPageTabs: () => void copyActivityPageTabs(appRemoteSettings, () => openBoxNamed('common')),
     measureActivityIcon,
     haptic: () => HapticFeedback.vibrate(),
