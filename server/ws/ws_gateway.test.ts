@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Socket } from 'node:net';
 import { WebSocket } from 'ws';
 import { StandInServer } from '../stand_in_server';
 import { acknowledgement, installWsGateway, WS_GATEWAY_PATH } from './ws_gateway';
@@ -39,9 +40,14 @@ describe('the stand-in gateway\'s network control paths', () => {
   let server: StandInServer;
   let origin: string;
   const opened: WebSocket[] = [];
+  /** The version of every update the gateway applied. */
+  const applied: string[] = [];
   beforeAll(async () => {
     server = new StandInServer();
-    installWsGateway(server, () => ({ code: 0 }));
+    installWsGateway(server, (_session, _type, data) => {
+      applied.push(String(data.version));
+      return { code: 0 };
+    });
     origin = `127.0.0.1:${await server.listen(0)}`;
   });
   afterAll(async () => {
@@ -94,6 +100,23 @@ describe('the stand-in gateway\'s network control paths', () => {
     expect(await answered(other, '5')).toBe('5');
     await control('/ws/offline', { offline: false, session: 's3' });
     expect(await answered(await connect('s3'), '6')).toBe('6');
+  });
+
+  it('a new connection of an offline session applies nothing it sent with its session, however the frames arrive', async () => {
+    await control('/ws/offline', { offline: true, session: 's6' });
+    const socket = new WebSocket(`ws://${origin}${WS_GATEWAY_PATH}`);
+    opened.push(socket);
+    await new Promise((resolve) => socket.once('open', resolve));
+    // A host flushes what it kept while offline as soon as it is connected: here the session and
+    // the update reach the gateway in one read.
+    const tcp = (socket as unknown as { _socket: Socket })._socket;
+    tcp.cork();
+    socket.send(JSON.stringify({ session_id: 's6' }));
+    socket.send(update('8'));
+    tcp.uncork();
+    await closed(socket);
+    expect(applied).not.toContain('8');
+    await control('/ws/offline', { offline: false, session: 's6' });
   });
 
   it('offline for every connection refuses new ones; a body that is not the switch is refused', async () => {

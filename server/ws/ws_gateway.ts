@@ -104,7 +104,9 @@ export class WsGateway {
     socket.on('close', () => this.sockets.delete(socket));
     socket.on('error', () => this.sockets.delete(socket));
     socket.on('message', (data, isBinary) => {
-      if (isBinary || this.stalled.has(socket)) return;
+      // A connection that was cut hears nothing more, not even frames that came in the same read
+      // as the one that got it cut (a host sends its session and what it kept in one burst).
+      if (isBinary || this.stalled.has(socket) || !this.sockets.has(socket)) return;
       const frame = parseObject(data.toString());
       if (frame === null) return;
       if (typeof frame.session_id === 'string' && !('service' in frame)) {
