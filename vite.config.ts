@@ -3,9 +3,11 @@ import react from '@vitejs/plugin-react';
 import { launchFirst } from './scripts/launch_first.ts';
 import { quietBuildLog, quietBuildLogger } from './scripts/quiet_build.ts';
 import { startChunk } from './scripts/start_chunk.ts';
+import { START_PAGE_GROUPS } from './scripts/start_pages.ts';
 
-// The main page loads while the init page waits: it and what it alone brings are one file too.
-const start = startChunk('index.html', ['src/business/main/main_route_content.tsx']);
+// The main page loads while the init page waits, with its first tab's page: they and what they
+// alone bring are one file too.
+const start = startChunk('index.html', START_PAGE_GROUPS);
 
 /**
  * The tests of what follows Beijing time whatever the device's zone (the writing calendar, the
@@ -25,6 +27,9 @@ export default defineConfig({
     outDir: 'dist',
     sourcemap: true,
     chunkSizeWarningLimit: 4096,
+    // Every browser the app runs in preloads modules itself; the polyfill would be one more file
+    // fetched before the first frame.
+    modulePreload: { polyfill: false },
     rollupOptions: {
       onLog: quietBuildLog,
       input: { main: 'index.html', gallery: 'gallery.html', galleryPartThree: 'gallery_part_three.html' },

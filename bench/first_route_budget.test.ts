@@ -1,7 +1,7 @@
 /**
  * The first route's budget: the app is built for production into a folder of its own, and the
  * entry, everything it imports at once, the main page and the first tab's page (when that tab
- * has one) must stay within 133 KB of gzip, as a server sends them (about 130 KB now: a few KB
+ * has one) must stay within 131 KB of gzip, as a server sends them (about 128 KB now: a few KB
  * of room, so a change that grows start-up is read against it).
  */
 import { spawnSync } from 'node:child_process';

@@ -6,10 +6,11 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { getTabConfigs } from '../src/business/common/main_tab_config';
+import { startPageChunkName } from '../scripts/start_pages';
 import { firstRouteFiles, manifestKeyOf, type Manifest } from './bench_stats';
 
 /** The first route's budget of gzip bytes: the budget test holds the build to it and the bench reads its figure against it. */
-export const FIRST_ROUTE_BUDGET_BYTES = 133 * 1024;
+export const FIRST_ROUTE_BUDGET_BYTES = 131 * 1024;
 
 export interface FirstRoute {
   firstTab: string;
@@ -35,11 +36,11 @@ function tabPageModules(source: string, fromDir: string): Record<string, string>
 }
 
 /**
- * A module's manifest key; a page the build keeps in a chunk of its own name (as it does the
- * main page with what it alone brings) is found by that chunk's name.
+ * A module's manifest key; a page the build keeps in a start page's chunk (the main page with
+ * what it alone brings, and the first tab's page) is found by that chunk's name.
  */
 function keyOf(manifest: Manifest, module: string, what: string): string {
-  const chunkName = module.replace(/^.*\//, '');
+  const chunkName = startPageChunkName(module) ?? module.replace(/^.*\//, '');
   const key = manifestKeyOf(manifest, module) ?? Object.keys(manifest).find((name) => (manifest[name] as { name?: string }).name === chunkName && name.startsWith('_'));
   if (key === undefined) throw new Error(`${what} ${module} is not in the build`);
   return key;

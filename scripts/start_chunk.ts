@@ -22,7 +22,8 @@ function staticClosure(from: string, info: (id: string) => { importedIds: readon
 /**
  * Puts everything the app's page loads at once into one chunk beside its entry, and each page
  * that start-up loads behind it (named in `startPages`, by the end of its path) with whatever it
- * alone brings into one chunk of its own.
+ * alone brings into one chunk of its own. Pages always fetched together (a page and the first
+ * tab it draws) are named as one list and share that chunk, which takes the first one's name.
  *
  * Left to itself the bundler cuts the start-up code wherever lazy pages and the test-mode
  * galleries happen to share a different part of it: a change far away (one import moving below
@@ -30,7 +31,8 @@ function staticClosure(from: string, info: (id: string) => { importedIds: readon
  * cut adds a request, its import and export lists, and loses gzip's shared dictionary. The same
  * holds for a page fetched on the way to the first frame.
  */
-export function startChunk(entryHtml: string, startPages: readonly string[] = []): { plugin: Plugin; groups: ChunkGroup[] } {
+export function startChunk(entryHtml: string, startPages: readonly (string | readonly string[])[] = []): { plugin: Plugin; groups: ChunkGroup[] } {
+  const pageRoots = startPages.map((page) => (typeof page === 'string' ? [page] : [...page]));
   const startModules = new Set<string>();
   const pageModules = startPages.map(() => new Set<string>());
   const plugin: Plugin = {
@@ -46,12 +48,14 @@ export function startChunk(entryHtml: string, startPages: readonly string[] = []
       // The page and the scripts it names keep their own chunk: that is the page's entry.
       startModules.delete(entry);
       for (const id of this.getModuleInfo(entry)?.importedIds ?? []) startModules.delete(id);
-      startPages.forEach((page, index) => {
-        const root = ids.find((id) => id.endsWith(`/${page}`));
-        if (root === undefined) throw new Error(`start-chunk: ${page} is not in the build`);
+      pageRoots.forEach((pages, index) => {
         const modules = pageModules[index];
         modules.clear();
-        for (const id of staticClosure(root, info)) if (!startModules.has(id) && !pageModules.slice(0, index).some((earlier) => earlier.has(id))) modules.add(id);
+        for (const page of pages) {
+          const root = ids.find((id) => id.endsWith(`/${page}`));
+          if (root === undefined) throw new Error(`start-chunk: ${page} is not in the build`);
+          for (const id of staticClosure(root, info)) if (!startModules.has(id) && !pageModules.slice(0, index).some((earlier) => earlier.has(id))) modules.add(id);
+        }
       });
     },
   };
@@ -59,7 +63,7 @@ export function startChunk(entryHtml: string, startPages: readonly string[] = []
     plugin,
     groups: [
       { name: 'start', test: (id) => startModules.has(id) },
-      ...startPages.map((page, index) => ({ name: page.replace(/^.*\//, '').replace(/\.[^.]+$/, ''), test: (id: string) => pageModules[index].has(id) })),
+      ...pageRoots.map((pages, index) => ({ name: pages[0].replace(/^.*\//, '').replace(/\.[^.]+$/, ''), test: (id: string) => pageModules[index].has(id) })),
     ],
   };
 }
