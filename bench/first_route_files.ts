@@ -12,6 +12,12 @@ import { firstRouteFiles, manifestKeyOf, type Manifest } from './bench_stats';
 /** The first route's budget of gzip bytes: the budget test holds the build to it and the bench reads its figure against it. */
 export const FIRST_ROUTE_BUDGET_BYTES = 131 * 1024;
 
+/**
+ * All the JavaScript a visitor fetches before the main page's first frame, on top of the
+ * messages its first calls bring: the bench's goal, tighter than the budget's room for growth.
+ */
+export const BEFORE_PAINT_GOAL_BYTES = 130 * 1024;
+
 export interface FirstRoute {
   firstTab: string;
   /** The first tab's page module, when that tab has one. */

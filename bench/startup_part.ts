@@ -27,7 +27,7 @@ import {
   type Row,
   type SizedFile,
 } from './bench_stats';
-import { FIRST_ROUTE_BUDGET_BYTES, firstRouteOf } from './first_route_files';
+import { BEFORE_PAINT_GOAL_BYTES, FIRST_ROUTE_BUDGET_BYTES, firstRouteOf } from './first_route_files';
 import { startupRows, type StartupPairs } from './startup_rows';
 import { StartupRunner, type LoadResult } from './startup_run';
 
@@ -124,9 +124,9 @@ function firstRouteRows(figures: StartupFigures): Row[] {
   const baseline = sumBytes(baselineScripts);
   const firstRoute = sumBytes(budgeted);
   // The first calls to the server bring their messages (and the runtime reading them) before the
-  // main page can show their answers: those come on top of the first route's budget.
+  // main page can show their answers: those come on top of the goal.
   const messages = messageOnlyBytes(appScripts, chunkSources);
-  const beforePaintGoal = FIRST_ROUTE_BUDGET_BYTES + messages;
+  const beforePaintGoal = BEFORE_PAINT_GOAL_BYTES + messages;
   return [
     {
       measure: "first route JavaScript (gzip): the entry, its static imports, the main page and the first tab's page",
@@ -137,7 +137,7 @@ function firstRouteRows(figures: StartupFigures): Row[] {
       met: metText(firstRoute, FIRST_ROUTE_BUDGET_BYTES),
     },
     {
-      measure: `JavaScript fetched up to the main page paint (gzip), 2 s hold spent; the goal: the first route's budget and the ${kb(messages)} of messages the first calls bring`,
+      measure: `JavaScript fetched up to the main page paint (gzip), 2 s hold spent; the goal: ${kb(BEFORE_PAINT_GOAL_BYTES)} and the ${kb(messages)} of messages the first calls bring`,
       app: kb(app),
       baseline: kb(baseline),
       ratio: times(app / baseline),
