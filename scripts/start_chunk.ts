@@ -5,6 +5,11 @@ export interface ChunkGroup {
   test: (id: string) => boolean;
 }
 
+/** The name of a page group's chunk: its first page's file name without its extension. */
+export function groupChunkName(pages: readonly string[]): string {
+  return (pages[0] ?? '').replace(/^.*\//, '').replace(/\.[^.]+$/, '');
+}
+
 /** Every module `from` reaches through static imports, its own id included. */
 function staticClosure(from: string, info: (id: string) => { importedIds: readonly string[] } | null): Set<string> {
   const reached = new Set<string>();
@@ -20,10 +25,10 @@ function staticClosure(from: string, info: (id: string) => { importedIds: readon
 }
 
 /**
- * Puts everything the app's page loads at once into one chunk beside its entry, and each page
- * that start-up loads behind it (named in `startPages`, by the end of its path) with whatever it
- * alone brings into one chunk of its own. Pages always fetched together (a page and the first
- * tab it draws) are named as one list and share that chunk, which takes the first one's name.
+ * Puts everything the app's page loads at once into one chunk beside its entry, and each group of
+ * pages that start-up loads behind it (in `pageGroups`, each page by the end of its path: pages
+ * always fetched together, such as a page and the first tab it draws) with whatever they alone
+ * bring into one chunk of its own, named after the group's first page.
  *
  * Left to itself the bundler cuts the start-up code wherever lazy pages and the test-mode
  * galleries happen to share a different part of it: a change far away (one import moving below
@@ -31,10 +36,9 @@ function staticClosure(from: string, info: (id: string) => { importedIds: readon
  * cut adds a request, its import and export lists, and loses gzip's shared dictionary. The same
  * holds for a page fetched on the way to the first frame.
  */
-export function startChunk(entryHtml: string, startPages: readonly (string | readonly string[])[] = []): { plugin: Plugin; groups: ChunkGroup[] } {
-  const pageRoots = startPages.map((page) => (typeof page === 'string' ? [page] : [...page]));
+export function startChunk(entryHtml: string, pageGroups: readonly (readonly string[])[] = []): { plugin: Plugin; groups: ChunkGroup[] } {
   const startModules = new Set<string>();
-  const pageModules = startPages.map(() => new Set<string>());
+  const pageModules = pageGroups.map(() => new Set<string>());
   const plugin: Plugin = {
     name: 'start-chunk',
     apply: 'build',
@@ -48,7 +52,7 @@ export function startChunk(entryHtml: string, startPages: readonly (string | rea
       // The page and the scripts it names keep their own chunk: that is the page's entry.
       startModules.delete(entry);
       for (const id of this.getModuleInfo(entry)?.importedIds ?? []) startModules.delete(id);
-      pageRoots.forEach((pages, index) => {
+      pageGroups.forEach((pages, index) => {
         const modules = pageModules[index];
         modules.clear();
         for (const page of pages) {
@@ -63,7 +67,7 @@ export function startChunk(entryHtml: string, startPages: readonly (string | rea
     plugin,
     groups: [
       { name: 'start', test: (id) => startModules.has(id) },
-      ...pageRoots.map((pages, index) => ({ name: pages[0].replace(/^.*\//, '').replace(/\.[^.]+$/, ''), test: (id: string) => pageModules[index].has(id) })),
+      ...pageGroups.map((pages, index) => ({ name: groupChunkName(pages), test: (id: string) => pageModules[index].has(id) })),
     ],
   };
 }

@@ -1,3 +1,5 @@
+import { groupChunkName } from './start_chunk';
+
 /**
  * The pages start-up fetches behind its own code, each list kept in one file of its own (named
  * after its first page): the main page loads while the init page waits, with the first tab's page
@@ -8,5 +10,5 @@ export const START_PAGE_GROUPS: readonly (readonly string[])[] = [['src/business
 /** The name of the file a start page is built into, or undefined for a page not in a group. */
 export function startPageChunkName(module: string): string | undefined {
   const group = START_PAGE_GROUPS.find((pages) => pages.some((page) => page === module || page.replace(/\.[^./]+$/, '') === module));
-  return group?.[0].replace(/^.*\//, '').replace(/\.[^.]+$/, '');
+  return group && groupChunkName(group);
 }

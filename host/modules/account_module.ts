@@ -13,6 +13,7 @@ import { asArgs } from './host_state';
 import type { HostDeps, StandInHostState } from './host_state';
 import type { HostSessionStore } from './host_session_store';
 import type { AccountServerCalls } from './account_server_calls';
+import { loadOnce } from '../load_once';
 
 export const SDK_VERSION = '5.2.0-stand-in';
 /** The error domain of every failure the plug-in reports. */
@@ -26,7 +27,10 @@ export class AccountHost {
   private readonly codec = StandardMethodCodec.instance;
   /** Settles once a session kept from before a reload is back (at once without a store). */
   private restoring: Promise<void> = Promise.resolve();
-  private loadingServerCalls: Promise<AccountServerCalls> | undefined;
+  /** The calls that reach the account servers, loaded with the first of them. */
+  private readonly serverCalls: () => Promise<AccountServerCalls> = loadOnce(() =>
+    import('./account_server_calls').then(({ AccountServerCalls }) => new AccountServerCalls({ deps: this.deps, state: this.state, session: this.session, announce: (type) => this.push(this.statusEvent(type)) })),
+  );
 
   constructor(
     private readonly messenger: BinaryMessenger,
@@ -96,17 +100,5 @@ export class AccountHost {
       default:
         return (await this.serverCalls()).answer(method, args);
     }
-  }
-
-  /** The calls that reach the account servers, loaded with the first of them; a failed load is tried again. */
-  private serverCalls(): Promise<AccountServerCalls> {
-    return (this.loadingServerCalls ??= import('./account_server_calls').then(
-      ({ AccountServerCalls }) =>
-        new AccountServerCalls({ deps: this.deps, state: this.state, session: this.session, announce: (type) => this.push(this.statusEvent(type)).then(() => undefined) }),
-      (error: unknown) => {
-        this.loadingServerCalls = undefined;
-        throw error;
-      },
-    ));
   }
 }

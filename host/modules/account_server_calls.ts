@@ -17,7 +17,7 @@ export interface AccountServerCallsDeps {
   state: StandInHostState;
   session: HostSessionStore | null;
   /** Sends the plug-in's status event of that type to the app. */
-  announce: (type: AccountStatusEventType) => Promise<void>;
+  announce: (type: AccountStatusEventType) => Promise<unknown>;
 }
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');

@@ -20,6 +20,7 @@ import { HostRecorder } from './track_module';
 import { IMAGE_CROPPER_CHANNEL } from '../../src/qy_image_cropper/image_cropper_channel';
 import { IMAGE_PICKER_ANDROID_CHANNEL, IMAGE_PICKER_CHANNEL } from '../../src/qy_image_picker/image_picker_channels';
 import { serveOnFirstCall, type PluginOnFirstCall } from '../serve_on_first_call';
+import { loadOnce } from '../load_once';
 import type { ImagePickerHost } from './image_picker_module';
 
 /**
@@ -27,13 +28,7 @@ import type { ImagePickerHost } from './image_picker_module';
  * screens, the images, the network and the files): the app's first route never carries them.
  */
 export function onFirstCall(names: readonly string[], load: () => Promise<Record<string, HostCallHandler>>): Record<string, HostCallHandler> {
-  let loaded: Promise<Record<string, HostCallHandler>> | undefined;
-  // A load that failed (the page went offline) is tried again with the next call.
-  const handlers = () =>
-    (loaded ??= load().catch((error: unknown) => {
-      loaded = undefined;
-      throw error;
-    }));
+  const handlers = loadOnce(load);
   return Object.fromEntries(names.map((name) => [name, async (args: unknown) => (await handlers())[name](args)]));
 }
 
