@@ -1,5 +1,6 @@
 import { configDefaults, defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { importAgain } from './scripts/import_again.ts';
 import { launchFirst } from './scripts/launch_first.ts';
 import { quietBuildLog, quietBuildLogger } from './scripts/quiet_build.ts';
 import { startChunk } from './scripts/start_chunk.ts';
@@ -21,7 +22,7 @@ const ZONES = [
 ];
 
 export default defineConfig({
-  plugins: [react(), start.plugin, launchFirst('index.html')],
+  plugins: [react(), start.plugin, importAgain(), launchFirst('index.html')],
   customLogger: quietBuildLogger(),
   build: {
     outDir: 'dist',

@@ -1,4 +1,4 @@
-import { groupChunkName } from './start_chunk';
+import { groupChunkName } from './start_chunk.ts';
 
 /**
  * The pages start-up fetches behind its own code, each list kept in one file of its own (named

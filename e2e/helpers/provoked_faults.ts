@@ -44,11 +44,11 @@ export const PROVOKED_FAULTS: readonly ProvokedFault[] = [
   serverError('task_exchange.e2e.ts › the seed exchange › a draw won of 5000 fen shows 50.00 元 once; with the prizes failing the toast tells it and the rest is shown', '/app/home/morvane_seed/prize_list/v0/', 'the prize list is made to fail'),
   serverError('assistant_page.e2e.ts › the assistant page › a question whose generate call fails with an HTTP 500 shows the failure mark; a tap on it sends it again', '/app/book/ai/generate_consult/v0/', 'the question\'s generate call is made to fail'),
   {
-    journey: "main_page_overlays.e2e.ts › the main page's guide and tips › whose code did not arrive after the first frame come with a later tab change: the works guide still shows",
+    journey: "main_page_overlays.e2e.ts › the main page's guide and tips › whose code did not arrive after the first frame, fetched again, come with a later tab change: the works guide still shows",
     kind: 'console error',
     text: refused(503),
-    where: /\/assets\/main_page_overlays-[\w-]+\.js$/,
-    reason: "the first fetch of the main page's overlay code is made to fail",
+    where: /\/assets\/main_page_overlays-[\w-]+\.js(\?again=\d+)?$/,
+    reason: "the first two fetches of the main page's overlay code are made to fail",
   },
   // Failures a journey brings about to see the page deal with them.
   serverError('calendar_page.e2e.ts › the writing calendar page › three new make-up cards greet the author on the messages tab once; a failing count shows nothing and the tab goes on', '/app/book/new_check_in_ticket_count/v0/', 'the count of new make-up cards is made to fail'),
