@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { IMPORT_AGAIN, importAgainScript, makeImportAgain, routeLazyImports } from './import_again';
+import { directlyImported, IMPORT_AGAIN, importAgainScript, makeImportAgain, routeLazyImports } from './import_again';
 
 const BASE = 'https://app.example/assets/main_page_later_code-abc.js';
 const OVERLAYS = 'https://app.example/assets/main_page_overlays-x1.js';
@@ -72,20 +72,21 @@ describe('a lazy import after a failed fetch', () => {
 });
 
 describe('the lazy imports the build sends through it', () => {
-  const chunks = [
-    { fileName: 'assets/later.js', imports: ['assets/start.js'] },
-    { fileName: 'assets/other.js', imports: ['assets/shared.js'] },
-  ];
+  // Named as the bundler names them while it writes the chunks, hashes still placeholders.
+  const shared = directlyImported([
+    { fileName: 'assets/later-!~{001}~.js', imports: ['assets/start-!~{002}~.js'] },
+    { fileName: 'assets/other-!~{003}~.js', imports: ['assets/shared-!~{004}~.js'] },
+  ]);
 
   it.each([
     ['a file only fetched lazily', 'var a = () => import("./leaf.js");', `var a = () => ${IMPORT_AGAIN}(() => import("./leaf.js"), import.meta.url);`],
     ['with what follows the import kept', 'var a = () => import(`./leaf.js`).then((n) => n.o);', `var a = () => ${IMPORT_AGAIN}(() => import(\`./leaf.js\`), import.meta.url).then((n) => n.o);`],
-    ['a file another imports directly', 'var a = () => import("./shared.js");', null],
+    ['a file another imports directly', 'var a = () => import("./shared-!~{004}~.js");', null],
     ['a bare name', 'var a = () => import("lib");', null],
     ['a name made at run time', 'var a = (n) => import(`./page_${n}.js`);', null],
     ['a direct import', 'import { x } from "./leaf.js";', null],
   ])('%s', async (_case, code, expected) => {
-    const routed = await routeLazyImports(code, 'assets/later.js', chunks);
+    const routed = await routeLazyImports(code, 'assets/later-!~{001}~.js', shared);
     expect(routed?.code ?? null).toBe(expected);
   });
 });

@@ -1,3 +1,4 @@
+import { posix } from 'node:path';
 import { init, parse } from 'es-module-lexer';
 import MagicString from 'magic-string';
 import type { Plugin } from 'vite';
@@ -53,20 +54,18 @@ interface ChunkFiles {
   imports: readonly string[];
 }
 
-/** The file a relative specifier in `fromFile` names, in the bundle's terms. */
-function targetFile(fromFile: string, specifier: string): string {
-  const url = new URL(specifier, `file:///${fromFile}`);
-  return url.pathname.slice(1);
+/** The files some chunk of `chunks` imports directly. */
+export function directlyImported(chunks: readonly ChunkFiles[]): Set<string> {
+  return new Set(chunks.flatMap((chunk) => chunk.imports));
 }
 
 /**
- * Sends the lazy imports in `code` (the chunk `fileName`) whose file no chunk of `chunks` imports
- * directly through the page's `__importAgain`; the import itself stays, so the bundler's
- * preloading still finds it. Null when nothing changed.
+ * Sends the lazy imports in `code` (the chunk `fileName`) of files not in `shared` (those some
+ * chunk imports directly) through the page's `__importAgain`; the import itself stays, so the
+ * bundler's preloading still finds it. Null when nothing changed.
  */
-export async function routeLazyImports(code: string, fileName: string, chunks: readonly ChunkFiles[]): Promise<{ code: string; map: ReturnType<MagicString['generateMap']> } | null> {
+export async function routeLazyImports(code: string, fileName: string, shared: ReadonlySet<string>): Promise<{ code: string; map: ReturnType<MagicString['generateMap']> } | null> {
   await init;
-  const shared = new Set(chunks.flatMap((chunk) => chunk.imports));
   const [imports] = parse(code, fileName);
   const edit = new MagicString(code);
   let changed = false;
@@ -75,7 +74,8 @@ export async function routeLazyImports(code: string, fileName: string, chunks: r
     if (found.d < 0 || found.n === undefined || !/^\.\.?\//.test(found.n)) continue;
     const quoted = code.slice(found.s, found.e);
     if (!/^(["'`])[^"'`$\\]*\1$/.test(quoted)) continue;
-    if (shared.has(targetFile(fileName, found.n))) continue;
+    // Paths, not URLs: the bundler's names hold placeholders ("-!~{06t}~") a URL would escape.
+    if (shared.has(posix.join(posix.dirname(fileName), found.n))) continue;
     edit.appendLeft(found.ss, `${IMPORT_AGAIN}(() => `);
     edit.appendRight(found.se, ', import.meta.url)');
     changed = true;
@@ -88,6 +88,8 @@ export async function routeLazyImports(code: string, fileName: string, chunks: r
  * fetch (see `makeImportAgain`), on every engine; each page gets the function first.
  */
 export function importAgain(): Plugin {
+  // Every chunk of one output sees the same list of chunks: what they import is read once.
+  const sharedByOutput = new WeakMap<object, Set<string>>();
   return {
     name: 'import-again',
     apply: 'build',
@@ -95,7 +97,9 @@ export function importAgain(): Plugin {
       order: 'post',
       handler(code, chunk, _options, meta) {
         if (!chunk.dynamicImports.length) return null;
-        return routeLazyImports(code, chunk.fileName, Object.values(meta.chunks));
+        let shared = sharedByOutput.get(meta.chunks);
+        if (!shared) sharedByOutput.set(meta.chunks, (shared = directlyImported(Object.values(meta.chunks))));
+        return routeLazyImports(code, chunk.fileName, shared);
       },
     },
     transformIndexHtml: {
