@@ -13,7 +13,7 @@ import { asArgs } from './host_state';
 import type { HostDeps, StandInHostState } from './host_state';
 import type { HostSessionStore } from './host_session_store';
 import type { AccountServerCalls } from './account_server_calls';
-import { loadOnce } from '../load_once';
+import { loadOnce } from '../../src/common/utils/load_once';
 
 export const SDK_VERSION = '5.2.0-stand-in';
 /** The error domain of every failure the plug-in reports. */

@@ -20,7 +20,7 @@ import { HostRecorder } from './track_module';
 import { IMAGE_CROPPER_CHANNEL } from '../../src/qy_image_cropper/image_cropper_channel';
 import { IMAGE_PICKER_ANDROID_CHANNEL, IMAGE_PICKER_CHANNEL } from '../../src/qy_image_picker/image_picker_channels';
 import { serveOnFirstCall, type PluginOnFirstCall } from '../serve_on_first_call';
-import { loadOnce } from '../load_once';
+import { loadOnce } from '../../src/common/utils/load_once';
 import type { ImagePickerHost } from './image_picker_module';
 
 /**

@@ -14,6 +14,7 @@ import { QR_READER_VIEW_TYPE } from '../../src/wz_webview/qr_reader_view';
 import { serveMethodChannel } from '../plugin_channel_host';
 import { HostWebView, SHIM_TAG, type HostWebViewDeps, type ShimMessage } from './host_webview';
 import type { HostQrReaderView, QrDecoder } from './qr_reader_host';
+import { loadOnce } from '../../src/common/utils/load_once';
 
 export interface WebViewHostDeps extends HostWebViewDeps {
   window: Window;
@@ -36,7 +37,6 @@ export class WebViewHost {
   readonly views = new Map<number, HostWebView>();
   readonly qrReaders = new Map<number, HostQrReaderView>();
   private readonly pendingQrReaders = new Map<number, object>();
-  private decoder: Promise<QrDecoder> | undefined;
   private stopped = false;
   private readonly stops: (() => void)[] = [];
 
@@ -85,13 +85,7 @@ export class WebViewHost {
     return null;
   }
 
-  private qrDecoder(): Promise<QrDecoder> {
-    const load = this.deps.qrDecoder ?? (() => import('./qr_reader_host').then(({ loadQrDecoder }) => loadQrDecoder()));
-    return (this.decoder ??= load().catch((error: unknown) => {
-      this.decoder = undefined;
-      throw error;
-    }));
-  }
+  private readonly qrDecoder: () => Promise<QrDecoder> = loadOnce(() => (this.deps.qrDecoder ?? (() => import('./qr_reader_host').then(({ loadQrDecoder }) => loadQrDecoder())))());
 
   private cameraOf(): ((constraints: MediaStreamConstraints) => Promise<MediaStream>) | undefined {
     const media = this.deps.window.navigator.mediaDevices;

@@ -35,6 +35,7 @@ import type * as Overlays from './main_page_overlays';
 import { ApmErrorBoundary } from '../../wz_carvek/fpm/core/apm_error_boundary';
 import { tabPage } from './tab_pages';
 import { mainPageDrawn } from './main_page_loader';
+import { loadOnce } from '../../common/utils/load_once';
 
 const USER_BOX_FIELDS = { message: 'messageBox', guide: 'guideBox', entrance: 'entranceBox' } as const;
 
@@ -44,20 +45,12 @@ function userBox(box: keyof typeof USER_BOX_FIELDS) {
 
 type MainPageOverlays = typeof Overlays;
 
-let overlaysLoading: Promise<MainPageOverlays> | undefined;
-
 /** Where the page's after-first-frame code is fetched from. */
 const laterCode = () => import('./main_page_later_code');
 const loadLaterWork = () => laterCode().then((code) => code.loadLaterWork());
 
 /** The overlays' code, loaded once; a failed load (offline) is tried again by the next caller. */
-function loadOverlays(): Promise<MainPageOverlays> {
-  overlaysLoading ??= laterCode().then((code) => code.loadOverlays()).catch((error: unknown) => {
-    overlaysLoading = undefined;
-    throw error;
-  });
-  return overlaysLoading;
-}
+const loadOverlays: () => Promise<MainPageOverlays> = loadOnce(() => laterCode().then((code) => code.loadOverlays()));
 
 function defaultMainDeps(measureActivityIcon: MainPageDeps['measureActivityIcon']): MainPageDeps {
   const tracker = new Evtrak();

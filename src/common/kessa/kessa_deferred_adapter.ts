@@ -1,4 +1,5 @@
 import { KessaFormatError } from './kessa_type_adapter';
+import { loadOnce } from '../utils/load_once';
 import type { KessaReader, KessaTypeAdapter, KessaWriter } from './kessa_type_adapter';
 
 /**
@@ -9,7 +10,6 @@ import type { KessaReader, KessaTypeAdapter, KessaWriter } from './kessa_type_ad
  */
 export class KessaDeferredAdapter<T = unknown> implements KessaTypeAdapter<T> {
   private codec: KessaTypeAdapter<T> | undefined;
-  private loading: Promise<void> | undefined;
 
   constructor(
     readonly typeId: number,
@@ -23,19 +23,12 @@ export class KessaDeferredAdapter<T = unknown> implements KessaTypeAdapter<T> {
   }
 
   /** Loads the codec once; a failed load can be tried again. */
-  load(): Promise<void> {
-    this.loading ??= this.loader().then(
-      (codec) => {
-        if (codec.typeId !== this.typeId) throw new Error(`the codec loaded for box type ${this.typeId} has type id ${codec.typeId}`);
-        this.codec = codec;
-      },
-      (error: unknown) => {
-        this.loading = undefined;
-        throw error;
-      },
-    );
-    return this.loading;
-  }
+  readonly load: () => Promise<void> = loadOnce(() =>
+    this.loader().then((codec) => {
+      if (codec.typeId !== this.typeId) throw new Error(`the codec loaded for box type ${this.typeId} has type id ${codec.typeId}`);
+      this.codec = codec;
+    }),
+  );
 
   matches(value: unknown): value is T {
     return this.codec ? this.codec.matches(value) : this.recognises(value);

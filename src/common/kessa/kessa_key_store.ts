@@ -1,4 +1,5 @@
 import { openDB } from 'idb';
+import { loadOnce } from '../utils/load_once';
 
 /** Gives the key that protected box entries are encrypted under. */
 export interface KessaKeySource {
@@ -25,21 +26,13 @@ function isUsableKey(value: unknown): value is CryptoKey {
  * CryptoKey as it is, non-extractable, so the key's bytes are never handed to the app.
  */
 export class KessaKeyStore implements KessaKeySource {
-  private loading: Promise<CryptoKey> | undefined;
+  /** The key, read or made once; a failure is tried again next time (it may have been passing: a blocked database). */
+  readonly key: () => Promise<CryptoKey> = loadOnce(() => this.load());
 
   constructor(
     private readonly databaseName = KESSA_KEY_DATABASE,
     private readonly webCrypto: Crypto | undefined = globalThis.crypto,
   ) {}
-
-  key(): Promise<CryptoKey> {
-    this.loading ??= this.load().catch((error: unknown) => {
-      // Try again next time; the failure may have been passing (a blocked database).
-      this.loading = undefined;
-      throw error;
-    });
-    return this.loading;
-  }
 
   private async load(): Promise<CryptoKey> {
     const subtle = this.webCrypto?.subtle;
