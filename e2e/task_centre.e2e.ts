@@ -4,6 +4,7 @@ import { Scroll } from './helpers/scroll';
 import { StartUp } from './helpers/start_up';
 import { WebPages } from './helpers/web_pages';
 import { PhoneSlots } from './helpers/phone_slots';
+import { clockAwayFromTheDraw } from './helpers/lucky_bag_clock';
 
 const OTHER_TASKS_PATH = '/app/home/growth_task/user_list/v0/';
 const WEEK_TASKS_PATH = '/app/home/growth_task/user_recommend_list/v0/';
@@ -46,6 +47,7 @@ test.describe('the task centre', () => {
   test('an author with the demo tasks meets the lucky bag, the balance, prizes and every block, switches modules, receives a task once for two taps, reads the rules and comes back to "全部"', async ({ page }, testInfo) => {
     // A long walk through the page, with the lists held at times.
     test.setTimeout(90_000);
+    await clockAwayFromTheDraw(page);
     await StartUp.acceptPrivacy(page);
     await AccountFlows.signUpAuthor(page, String(nextPhone++), `任务中心作者${String(nextPhone).slice(-4)}`, '一位来领摩薇籽的作者');
     const uid = (await AccountFlows.signedInUserID(page)) as number;

@@ -5,6 +5,7 @@ import { Scroll } from './helpers/scroll';
 import { StartUp } from './helpers/start_up';
 import { WebPages } from './helpers/web_pages';
 import { PhoneSlots } from './helpers/phone_slots';
+import { clockAwayFromTheDraw } from './helpers/lucky_bag_clock';
 
 const PRIZE_PATH = '/app/home/morvane_seed/prize_list/v0/';
 const REDEEM_PATH = '/app/home/morvane_seed/redeem_prize/v0/';
@@ -96,6 +97,7 @@ test.describe('the seed exchange', () => {
     test.use({ viewport: { width: 320, height: 480 } });
     test('from the task centre: its balance, the prizes and both records; the tab bar pins while scrolled; a medal bought opens it, costs its price and is listed', async ({ page }) => {
     test.setTimeout(60_000);
+    await clockAwayFromTheDraw(page);
     const uid = await newAuthor(page);
     await control(page, '/task/seed', { uid });
     await openFromTaskCentre(page);
@@ -151,6 +153,7 @@ test.describe('the seed exchange', () => {
   });
 
   test('a draw won of 5000 fen shows 50.00 元 once; with the prizes failing the toast tells it and the rest is shown', async ({ page }) => {
+    await clockAwayFromTheDraw(page);
     const uid = await newAuthor(page);
     await control(page, '/task/lucky_bag', { uid, lastRoundRewarded: true, lastRoundMoney: 5000 });
     await openByLink(page);
