@@ -1,0 +1,24 @@
+import { vi } from 'vitest';
+
+/**
+ * How long a test waits for a state or an event before it calls the wait failed. The limit only
+ * matters when the test is failing anyway, so it is sized for a machine under heavy load, not for
+ * how quickly the state usually comes.
+ */
+export const WAIT_LIMIT_MS = 20_000;
+
+export interface WaitOptions {
+  /** Real milliseconds before the wait fails; never under {@link WAIT_LIMIT_MS}. */
+  timeout?: number;
+  /** Real milliseconds between checks. */
+  interval?: number;
+}
+
+/**
+ * The project's one wait on real timers: runs `check` until it stops throwing (or its promise
+ * resolves) and returns its value. Under fake timers do not wait: move the clock
+ * (`vi.advanceTimersByTimeAsync`) and assert.
+ */
+export function waitUntil<T>(check: () => T | Promise<T>, options: WaitOptions = {}): Promise<T> {
+  return vi.waitFor(check, { timeout: Math.max(options.timeout ?? WAIT_LIMIT_MS, WAIT_LIMIT_MS), interval: options.interval ?? 20 });
+}
