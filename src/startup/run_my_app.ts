@@ -19,6 +19,8 @@ import { LaterStartUp, loadLaterCode, wireFeaturesAfter } from './later_start_up
 import { copySettings } from './settings_copy';
 import { updateUseExpensiveAndroidView } from './expensive_android_view';
 import { AccountStateHolder, initAccount } from './init_account';
+import { wireSessionRefusal } from './session_refusal_wiring';
+import { whenMainPageDrawn } from '../business/main/main_page_loader';
 
 export const INITIAL_ROUTE = '/init_page';
 
@@ -92,6 +94,10 @@ export async function runMyApp(): Promise<AppRoot> {
     .then(loadLaterCode)
     .then((code) => code.loadMyRouteObserver())
     .then(({ MyRouteObserver }) => void navigator.addObserver(new MyRouteObserver()), (error: unknown) => console.error('closed pages do not reload the growth tasks', error));
+
+  // A session the server refuses is met by one handler, whatever page made the call; its sign-in
+  // opens over the main page at the earliest.
+  wireSessionRefusal(() => commonBoxValue('isLogin') === true, whenMainPageDrawn);
 
   const accountState = new AccountStateHolder().follow(
     initAccount(Account.instance, () => commonBoxValue('isLogin') === true, () => import('../business/common/login_logout').then(({ signOutStaleSession }) => signOutStaleSession())),

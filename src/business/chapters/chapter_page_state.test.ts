@@ -37,6 +37,7 @@ const LOST = await CallFailures.lostNetwork();
 const TIMED_OUT = await CallFailures.timeout();
 const HTTP_500 = await CallFailures.httpStatus(500);
 const REFUSED = await CallFailures.refusal(2001, '作品不存在');
+const SESSION_REFUSED = await CallFailures.refusedSession();
 
 describe('the chapter page state', () => {
   it('loads volumes first, then the chapters of the current volume with the filter; drafts at once', async () => {
@@ -62,6 +63,7 @@ describe('the chapter page state', () => {
     ['a time-out on the draft list shows the no-network view', 'draftPage', TIMED_OUT, false, null],
     ['an HTTP failure toasts the fixed text', 'chapterPage', HTTP_500, true, '网络异常，请稍后重试'],
     ['a refusal toasts the server\'s message', 'draftPage', REFUSED, true, '作品不存在'],
+    ['a refused session on the draft list shows the unavailable view, without a toast of its own', 'draftPage', SESSION_REFUSED, false, null],
   ])('%s', async (_name, list, error, network, toast) => {
     const { state, deps } = stateWith({ [list]: vi.fn(async () => Promise.reject(error)) });
     state.start();
@@ -73,6 +75,7 @@ describe('the chapter page state', () => {
 
   it.each<[string, unknown, string[]]>([
     ['a lost network stays quiet', LOST, []],
+    ['a refused session stays quiet (the app tells of it once)', SESSION_REFUSED, []],
     ['a refusal toasts its message', REFUSED, ['作品不存在']],
     ['an HTTP failure toasts the fixed text', HTTP_500, ['网络异常，请稍后重试']],
   ])('the volume load: %s', async (_name, error, toasts) => {
@@ -80,6 +83,22 @@ describe('the chapter page state', () => {
     vi.mocked(state.volumeModel.loadVolumeList).mockRejectedValueOnce(error);
     await state.fetchVolumeData();
     expect(vi.mocked(deps.toast).mock.calls.map(([text]) => text)).toEqual(toasts);
+  });
+
+  it.each<[string, unknown]>([
+    ['a lost network', LOST],
+    ['a refused session', SESSION_REFUSED],
+  ])('volumes unread for %s: the page is unavailable, never an empty list; the retry brings the chapters', async (_name, error) => {
+    const { state, deps } = stateWith({});
+    vi.mocked(state.volumeModel.loadVolumeList).mockRejectedValueOnce(error);
+    state.start();
+    await flush();
+    expect([state.network, state.chapters.loaded]).toEqual([false, false]);
+    expect(deps.chapterPage).not.toHaveBeenCalled();
+    expect(deps.toast).not.toHaveBeenCalled();
+    state.retry(DEFAULT_FILTER);
+    await flush();
+    expect([state.network, state.chapters.items.length]).toEqual([true, 1]);
   });
 
   it('the retry link brings the lists back: volumes, chapters and drafts load again', async () => {

@@ -9,7 +9,7 @@ import { BookListSchema, type BookList } from '../../qy_idl/book/get_book_list_p
 import type { ChapterList } from '../../qy_idl/chapter/get_chapter_list_pb';
 import type { DraftList } from '../../qy_idl/chapter/get_draft_list_pb';
 import type { BookCreationStatus } from '../../qy_idl/common/enum_type_pb';
-import { failureText, isNetworkFailure } from '../../services/network/call_failure';
+import { failureText, isNetworkFailure, isRefusedSession } from '../../services/network/call_failure';
 import { MonitorUtils } from '../../wz_carvek/modules/monitor/monitor_utils';
 import { VolumeBottomSheetModel } from '../common/ui/volume_bottom_sheet/volume_bottom_sheet_model';
 import { NETWORK_ERROR_TEXT } from '../common/chapter/chapter_constants';
@@ -92,20 +92,39 @@ export class ChapterPageState extends ChangeNotifier {
 
   /** Volumes, then the chapters' first page; the drafts' first page at once. */
   start(): void {
-    void this.fetchVolumeData().finally(() => this.loadChapters(DEFAULT_FILTER));
+    void this.fetchVolumeData().then(() => this.loadChaptersOfVolume(DEFAULT_FILTER));
     this.loadDrafts();
   }
 
+  /** Whether the last volume load could not reach the server's answer (no network, a refused session). */
+  private volumesUnreached = false;
+
   async fetchVolumeData(): Promise<void> {
     const started = this.deps.now();
+    this.volumesUnreached = false;
     try {
       await this.volumeModel.loadVolumeList(this.bookId);
       this.deps.monitor('chapter_volume_list', { duration: this.deps.now() - started });
     } catch (error) {
-      // A lost network stays quiet here: the lists show the no-network view.
-      if (!isNetworkFailure(error)) this.deps.toast(failureText(error, NETWORK_ERROR_TEXT));
+      // A lost network or a refused session stays quiet here: the page shows its unavailable view.
+      if (cannotLoad(error)) {
+        this.volumesUnreached = true;
+        this.network = false;
+      } else this.deps.toast(failureText(error, NETWORK_ERROR_TEXT));
     }
     this.notifyListeners();
+  }
+
+  /**
+   * The chapters of the current volume; with no volume known because the volumes could not be
+   * read, the list is not set empty (the book may well have chapters): the page stays unavailable.
+   */
+  private loadChaptersOfVolume(filter: ChapterFilterFields): void {
+    if (this.volumesUnreached && !this.volumeModel.currentVolume) {
+      this.filter = filter;
+      return;
+    }
+    this.loadChapters(filter);
   }
 
   /** The first chapter page with `filter`; an empty volume list is an empty, finished list. */
@@ -149,7 +168,7 @@ export class ChapterPageState extends ChangeNotifier {
     this.network = true;
     this.notifyListeners();
     this.loadDrafts();
-    void this.fetchVolumeData().finally(() => this.loadChapters(filter));
+    void this.fetchVolumeData().then(() => this.loadChaptersOfVolume(filter));
   }
 
   /**
@@ -227,7 +246,7 @@ export class ChapterPageState extends ChangeNotifier {
         return true;
       },
       (error: unknown) => {
-        if (isNetworkFailure(error)) {
+        if (cannotLoad(error)) {
           this.network = false;
           this.notifyListeners();
         } else this.deps.toast(error instanceof ReplyCodeError ? error.message : failureText(error, NETWORK_ERROR_TEXT));
@@ -235,6 +254,11 @@ export class ChapterPageState extends ChangeNotifier {
       },
     );
   }
+}
+
+/** A failure that leaves the page nothing to show: no network, or a session the server refused (the app tells of that once). */
+function cannotLoad(error: unknown): boolean {
+  return isNetworkFailure(error) || isRefusedSession(error);
 }
 
 export const REFRESH_WAIT_MS = 500;

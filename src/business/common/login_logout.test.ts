@@ -6,6 +6,7 @@ import { AccountRequestResult } from '../../wz_account/account_types';
 import { MemoryCookieStore } from './insert_login_cookie';
 import { LoginLogout, type LoginLogoutDeps } from './login_logout';
 import { CallFailures } from '../../services/network/call_failure_test_kit';
+import { SessionRefusal } from '../../common/utils/session_refusal';
 
 function setup({
   logout = { success: true } as Record<string, unknown> | null,
@@ -166,5 +167,34 @@ describe('handleGoLoginPage', () => {
     expect(navigator.current?.settings.name).toBe('/login-account');
     navigator.pop();
     await done;
+  });
+
+  it('asked again while its sign-in page is up, opens no second one and completes with it; once it is gone, opens anew', async () => {
+    const { logic, box, navigator, context } = setup();
+    void navigator.pushNamed('/books');
+    const first = logic.handleGoLoginPage(context);
+    await Promise.resolve();
+    const second = logic.handleGoLoginPage(context);
+    await Promise.resolve();
+    expect(navigator.stack.map((route) => route.settings.name)).toEqual(['/main', '/books', '/login-account']);
+    expect(box.get('loginFromRoute')).toBe('/books');
+    navigator.pop();
+    await Promise.all([first, second]);
+    void logic.handleGoLoginPage(context);
+    await Promise.resolve();
+    expect(navigator.current?.settings.name).toBe('/login-account');
+  });
+});
+
+describe('a session the server refused', () => {
+  it.each<[string, Parameters<typeof setup>[0], (logic: LoginLogout, context: BuildContext) => Promise<unknown>]>([
+    ['a sign-in whose profile arrives', {}, (logic, context) => logic.handleRouteLogicAfterLogin(context)],
+    ['a sign-in whose profile cannot be read (it signs out)', { fresh: null }, (logic, context) => logic.handleRouteLogicAfterLogin(context)],
+    ['a sign-out', {}, (logic) => logic.commonLogout()],
+  ])('is over after %s', async (_case, options, act) => {
+    const { logic, context } = setup(options);
+    SessionRefusal.markRefused();
+    await act(logic, context);
+    expect(SessionRefusal.isRefused).toBe(false);
   });
 });

@@ -21,6 +21,7 @@ import { clearCookieAfterLoginOut, insertLoginCookie, WebViewCookieStore, type L
 import type { GrowthTaskFields } from './login_growth_task';
 import type { LoginProfile } from './login_user_profile';
 import { UserInfoDataModel } from './author/user_info_data_model';
+import { SessionRefusal } from '../../common/utils/session_refusal';
 
 export const MAIN_ROUTE = '/main';
 const INIT_AUTHOR_INFO_ROUTE = '/init-author-info';
@@ -87,8 +88,21 @@ export class LoginLogout {
     }
   }
 
-  /** Opens the sign-in page and remembers where to come back to; completes when that page closes. */
-  async handleGoLoginPage(context: BuildContext): Promise<void> {
+  /** The sign-in page this opened, while it is up. */
+  private openSignIn: Promise<void> | undefined;
+
+  /**
+   * Opens the sign-in page and remembers where to come back to; completes when that page closes.
+   * While a sign-in page it opened is up, another call opens none and completes with that one:
+   * several roads may ask at once (a refused session met by a page's calls and by the editor's
+   * long connection), and the author signs in once.
+   */
+  handleGoLoginPage(context: BuildContext): Promise<void> {
+    this.openSignIn ??= this.goLoginPage(context).finally(() => (this.openSignIn = undefined));
+    return this.openSignIn;
+  }
+
+  private async goLoginPage(context: BuildContext): Promise<void> {
     const args = context.route?.settings.arguments;
     const isAccountRecall = args instanceof WebViewPageArgs && args.url.includes('account-recall');
     if (!isAccountRecall) await this.deps.commonBox().put('loginFromRoute', this.deps.currentRouteName());
@@ -146,6 +160,8 @@ export class LoginLogout {
       fresh = undefined;
     }
     if (!fresh) return this.signOutWithoutProfile(context, failureText);
+    // The server knows this session: calls refused before it was made are behind the author.
+    SessionRefusal.clear();
     await this.deps.openUserKessaBox(fresh.id || LOGGED_OUT_ID);
     const fromRoute = String(safeBoxGet(this.deps.commonBox(), 'loginFromRoute') ?? MAIN_ROUTE);
     const id = profile.id;
@@ -228,6 +244,7 @@ export class LoginLogout {
     try {
       await this.deps.profile.clearKessaData();
       await this.deps.commonBox().put('isLogin', false);
+      SessionRefusal.clear();
       void clearCookieAfterLoginOut(this.deps.cookies.store).catch(() => undefined);
     } catch (error) {
       console.debug('sign-out failed', error);

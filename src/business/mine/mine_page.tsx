@@ -29,6 +29,9 @@ const HEADER_PICTURE_HEIGHT = 320;
 const END_SPACE = 107;
 const BOTTOM_BAND_HEIGHT = 92;
 
+/** The tools as a signed-out visitor (or an author whose session the server refused) sees them: nothing of a profile. */
+const SIGNED_OUT_TOOLS = { authorizeType: undefined, isShowFansName: undefined, giftPermission: undefined };
+
 function Body({ controller }: { controller: MinePageController }): ReactNode {
   const context = useBuildContext();
   const isLogin = controller.isLogin;
@@ -47,9 +50,9 @@ function Body({ controller }: { controller: MinePageController }): ReactNode {
       <UserInfoCard />
       {isLogin && levelReady && <LevelCard />}
       <CalendarCard />
-      <MineToolsCard profile={{ authorizeType: profile.authorizeType, isShowFansName: profile.isShowFansName, giftPermission: profile.giftPermission }} controller={controller} />
+      <MineToolsCard profile={isLogin ? { authorizeType: profile.authorizeType, isShowFansName: profile.isShowFansName, giftPermission: profile.giftPermission } : SIGNED_OUT_TOOLS} controller={controller} />
       {isLogin && <TaskModule context={context} />}
-      <MineServicesCard hasAuthentication={profile.hasAuthentication} controller={controller} />
+      <MineServicesCard hasAuthentication={isLogin ? profile.hasAuthentication : undefined} controller={controller} />
       <div data-testid="mine-end-space" style={{ flex: 'none', height: END_SPACE }} />
     </div>
   );

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseState } from '../base/base_state';
 import { usePageState } from '../base/use_page_state';
 import { BaseWidget } from './base_widget';
+import { SessionRefusal } from '../utils/session_refusal';
 
 vi.mock('lottie-web', () => ({ default: { loadAnimation: () => ({ totalFrames: 1, goToAndStop() {}, destroy() {} }) } }));
 
@@ -40,6 +41,8 @@ beforeEach(() => {
   vi.stubGlobal('fetch', () => new Promise(() => {}));
 });
 afterEach(() => {
+  SessionRefusal.clear();
+  SessionRefusal.signIn = async () => {};
   vi.useRealTimers();
   vi.unstubAllGlobals();
 });
@@ -66,5 +69,28 @@ describe('a page on the bases', () => {
     const without = render(<>{BaseWidget.buildUnavailable({ showAffix: false, prefixText: '页面暂时无法访问，' })}</>);
     expect(within(without.container).queryByText('点击重新加载')).toBeNull();
     expect(within(without.container).getByText('页面暂时无法访问，')).toBeTruthy();
+  });
+
+  it('while the server refuses the session, it says so and offers the sign-in, not a reload; signed in, the page loads again by itself', async () => {
+    const onReload = vi.fn();
+    const signIn = vi.fn(async () => {});
+    SessionRefusal.signIn = signIn;
+    const page = render(<>{BaseWidget.buildUnavailable({ onReload })}</>);
+    expect(page.container.textContent).toContain('暂无网络，点击重新加载');
+    act(() => void SessionRefusal.markRefused());
+    expect(page.container.textContent).toContain('登录已失效，点击重新登录');
+    expect(page.container.textContent).not.toContain('暂无网络');
+    fireEvent.click(within(page.container).getByTestId('base-sign-in'));
+    expect([signIn.mock.calls.length, onReload.mock.calls.length]).toEqual([1, 0]);
+    act(() => SessionRefusal.clear());
+    expect(onReload).toHaveBeenCalledOnce();
+    expect(page.container.textContent).toContain('暂无网络，点击重新加载');
+  });
+
+  it('a view first drawn after the refusal ended does not reload by itself', () => {
+    const onReload = vi.fn();
+    render(<>{BaseWidget.buildUnavailable({ onReload })}</>);
+    act(() => SessionRefusal.clear());
+    expect(onReload).not.toHaveBeenCalled();
   });
 });

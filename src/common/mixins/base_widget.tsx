@@ -1,7 +1,8 @@
-import type { ReactNode } from 'react';
+import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { NoDataType, NoDataView } from '../../qy_ui_kit/no_data/no_data_view';
 import { LottieWidget } from '../../wz_carvek/lottie/lottie_widget';
 import { argbToCss } from '../utils/color_utils';
+import { SessionRefusal } from '../utils/session_refusal';
 
 export type BuildLoadingOptions = { asset?: string; width?: number; height?: number };
 
@@ -26,17 +27,7 @@ export const BaseWidget = {
   },
 
   buildUnavailable({ onReload, prefixText = '暂无网络，', showAffix = true, themeKey = 'white', grayColor = 0xff999999 }: BuildUnavailableOptions = {}): ReactNode {
-    const text = { fontSize: 14, lineHeight: 1.0 };
-    const line = (
-      <div style={{ marginTop: 6 }}>
-        <span style={{ ...text, color: argbToCss(grayColor) }}>{prefixText}</span>
-        {showAffix && (
-          <span role="button" data-testid="base-reload" style={{ ...text, color: argbToCss(RELOAD_COLOR), cursor: 'pointer' }} onClick={() => onReload?.()}>
-            点击重新加载
-          </span>
-        )}
-      </div>
-    );
+    const line = <UnavailableLine onReload={onReload} prefixText={prefixText} showAffix={showAffix} grayColor={grayColor} />;
     return (
       <NoDataView
         type={NoDataType.Network}
@@ -51,3 +42,41 @@ export const BaseWidget = {
     );
   },
 };
+
+const SESSION_REFUSED_PREFIX = '登录已失效，';
+const SIGN_IN_AGAIN_TEXT = '点击重新登录';
+
+/**
+ * The line under the unavailable picture. While the server refuses the author's session, every
+ * call of the page failed for that and not for the network: the line says so and its link opens
+ * the sign-in. When the refusal is over (she signed in again) the page loads once more by itself.
+ */
+function UnavailableLine({ onReload, prefixText, showAffix, grayColor }: { onReload?: () => void; prefixText: string; showAffix: boolean; grayColor: number }): ReactNode {
+  const refused = useSyncExternalStore(SessionRefusal.subscribe, SessionRefusal.getSnapshot);
+  const metRefusal = useRef(false);
+  const reload = useRef(onReload);
+  useEffect(() => {
+    reload.current = onReload;
+  });
+  useEffect(() => {
+    if (refused) {
+      metRefusal.current = true;
+      return;
+    }
+    if (!metRefusal.current) return;
+    metRefusal.current = false;
+    reload.current?.();
+  }, [refused]);
+  const text = { fontSize: 14, lineHeight: 1.0 };
+  const link = (label: string, testId: string, onTap: () => void) => (
+    <span role="button" data-testid={testId} style={{ ...text, color: argbToCss(RELOAD_COLOR), cursor: 'pointer' }} onClick={onTap}>
+      {label}
+    </span>
+  );
+  return (
+    <div style={{ marginTop: 6 }}>
+      <span style={{ ...text, color: argbToCss(grayColor) }}>{refused ? SESSION_REFUSED_PREFIX : prefixText}</span>
+      {refused ? link(SIGN_IN_AGAIN_TEXT, 'base-sign-in', () => void SessionRefusal.signIn()) : showAffix && link('点击重新加载', 'base-reload', () => onReload?.())}
+    </div>
+  );
+}

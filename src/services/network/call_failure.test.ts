@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { failureText, isNetworkFailure } from './call_failure';
+import { SESSION_REFUSED_TEXT } from '../../common/utils/session_refusal';
+import { failureText, isNetworkFailure, isRefusedSession } from './call_failure';
 import { CallFailures } from './call_failure_test_kit';
 import { PbHttpError } from './pb_http_error';
 import { RequestCodeError, RequestDroppedError } from './request';
@@ -18,6 +19,7 @@ const FAILURES: [string, () => Promise<unknown>, boolean, string][] = [
   ['an HTTP 404', () => CallFailures.httpStatus(404), false, FALLBACK],
   ['a 200 body that is no reply', () => CallFailures.brokenReply(), false, FALLBACK],
   ['a reply without a code', () => CallFailures.droppedReply(), false, FALLBACK],
+  ['a session the server refused', () => CallFailures.refusedSession(), false, SESSION_REFUSED_TEXT],
 ];
 
 describe('a failed call, read', () => {
@@ -34,6 +36,8 @@ describe('a failed call, read', () => {
     expect((await CallFailures.noReply()).status).toBeNull();
     expect(await CallFailures.httpStatus(502)).toBeInstanceOf(PbHttpError);
     expect(await CallFailures.droppedReply()).toBeInstanceOf(RequestDroppedError);
+    expect(isRefusedSession(await CallFailures.refusedSession())).toBe(true);
+    expect(isRefusedSession(await CallFailures.droppedReply())).toBe(false);
   });
 
   it.each<[string, unknown]>([

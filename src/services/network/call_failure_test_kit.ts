@@ -96,6 +96,14 @@ export class CallFailures {
     return errorOf(served(200, { message: 'odd' }));
   }
 
+  /**
+   * The server no longer knows the signed-in author's session: a reply with code 101 while the
+   * app holds a sign-in, dropped by the filter (which tells `Request.onLoginProgress`).
+   */
+  static refusedSession(): Promise<RequestDroppedError> {
+    return errorOf(served(200, { code: 101, message: '用户未登录' }));
+  }
+
   /** A function that fails the way `error` was made, for a fake of an api call. */
   static rejecting(error: unknown): () => Promise<never> {
     return () => Promise.reject(error);

@@ -1,6 +1,8 @@
 /**
- * The chapter-service calls of the chapters area. The page's list calls go straight through
- * the stub and check the reply's code themselves; the search goes through `Request.send`.
+ * The chapter-service calls of the chapters area. The page's list calls go through the reply
+ * filter without its code check (the page reads the reply's code itself), so a session the
+ * server refused is dropped and told to the app like every other call's; the search goes through
+ * `Request.send` with the check.
  */
 import { create } from '@bufbuild/protobuf';
 import { ChangeNotifier } from '../../../common/provider/change_notifier';
@@ -42,7 +44,8 @@ export class ChapterApi {
   }
 
   static chapterPage(bookId: bigint, volumeId: bigint, pageIndex: number, filter: ChapterFilterFields): Promise<GetChapterListResponse> {
-    return ChapterApi.getChapterService().getChapterList(create(GetChapterListRequestSchema, { bookId, volumeId, pageIndex, pageCount: PAGE_COUNT, ...filter }));
+    const call = ChapterApi.getChapterService().getChapterList(create(GetChapterListRequestSchema, { bookId, volumeId, pageIndex, pageCount: PAGE_COUNT, ...filter }));
+    return new Request<GetChapterListResponse & ReplyEnvelope>().send(call, { filterCode: false });
   }
 
   /** The book's detail with its cover at the header's size; a reply whose code is not 0 fails with the server's message. */
@@ -61,7 +64,8 @@ export class ChapterApi {
   }
 
   static draftPage(bookId: bigint, pageIndex: number): Promise<GetDraftListResponse> {
-    return ChapterApi.getChapterService().getDraftList(create(GetDraftListRequestSchema, { bookId, pageIndex, pageCount: PAGE_COUNT }));
+    const call = ChapterApi.getChapterService().getDraftList(create(GetDraftListRequestSchema, { bookId, pageIndex, pageCount: PAGE_COUNT }));
+    return new Request<GetDraftListResponse & ReplyEnvelope>().send(call, { filterCode: false });
   }
 
   static deleteDraft(bookId: bigint, itemId: bigint): Promise<DeleteArticleResponse> {

@@ -7,6 +7,8 @@ import { UserLoginEvent } from '../../../common/utils/app_events';
 import { EventBus } from '../../../common/utils/event_bus_utils';
 import { MineUpdateEvent } from '../../../common/utils/main_events';
 import { MemoryBox } from '../../../common/utils/simple_box';
+import { SessionRefusal } from '../../../common/utils/session_refusal';
+import { Request } from '../../../services/network/request';
 import { GetAuthorInfoResDataSchema } from '../../../qy_idl/account/account_pb';
 import { AdministratorApplySchema, GetAdministratorCommonResponseSchema } from '../../../qy_idl/administrator/get_administrator_common_pb';
 import { GetHotWordListResponseSchema } from '../../../qy_idl/inspire/get_hot_word_list_pb';
@@ -21,7 +23,11 @@ import { LevelController } from '../../common/level_controller';
 import { MineTaskController } from '../../common/task/mine_task_controller';
 import { MinePageController, NEED_CERT_TEXT, PROFILE_IN_REVIEW_TEXT, RELOAD_FAILED_TEXT, type MinePageDeps } from './mine_page_controller';
 
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  SessionRefusal.clear();
+  Request.onLoginProgress = () => {};
+});
 
 /** Lets the bus's microtasks and the loads' chains run out. */
 const settle = async () => {
@@ -58,6 +64,7 @@ function setup({ isLogin = true, setting = { show_medal_rank: 1 } as Record<stri
   const author = { id: '10001', hasSerialPermission: 1, verifyStatus: 1, authStatus: undefined, ...profile };
   const deps = {
     isLogin: () => signedIn,
+    sessionRefusal: SessionRefusal,
     registry,
     bus: () => bus,
     mineBox: () => mine,
@@ -375,5 +382,60 @@ describe('MinePageController: the entries', () => {
     void (controller[handler] as () => unknown)();
     expect(log).toContain(push);
     if (event) expect(log).toContainEqual(event);
+  });
+});
+
+describe('MinePageController: a session the server refuses', () => {
+  /** Every call of the reload is refused for the session, as the app's handler marks it. */
+  async function refuseEveryCall(deps: ReturnType<typeof setup>['deps']) {
+    Request.onLoginProgress = () => void SessionRefusal.markRefused();
+    const refused = CallFailures.rejecting(await CallFailures.refusedSession());
+    SessionRefusal.clear();
+    for (const call of [deps.getMyMedal, deps.getTotalMedalCount, deps.getBookAttend, deps.getHotWordList, deps.getAdministratorCommon]) (call as ReturnType<typeof vi.fn>).mockImplementation(() => {
+      SessionRefusal.markRefused();
+      return refused();
+    });
+  }
+
+  it('the tab turns to the signed-out card, shows nothing of the author\'s and no reload toast; signed in again, it reloads', async () => {
+    const { controller, deps, bus, log, level } = setup({ stored: { ...ATTEND, totalMedalCount: 3 } });
+    controller.start();
+    await settle();
+    expect([controller.isLogin, controller.commonTotalMedalCount, level.isLevelLoaded]).toEqual([true, 2, true]);
+    const REFUSED = ['getMyMedal', 'getTotalMedalCount', 'getBookAttend', 'getHotWordList', 'getAdministratorCommon'] as const;
+    const answers = REFUSED.map((name) => deps[name].getMockImplementation());
+    await refuseEveryCall(deps);
+    await controller.pullRequest();
+    await settle();
+    expect({ ...figures(controller), isLogin: controller.isLogin, commonTotalMedalCount: controller.commonTotalMedalCount }).toEqual({
+      bookName: '',
+      wordsAttendDayCount: -1,
+      wordsAttendMonthCount: -1,
+      daysAttendMonthCount: -1,
+      totalMedalCount: 0,
+      isLogin: false,
+      commonTotalMedalCount: 0,
+    });
+    expect(log).not.toContain(`toast ${RELOAD_FAILED_TEXT}`);
+
+    // A pull meanwhile calls nothing: the tab is signed out as it shows.
+    deps.getBookAttend.mockClear();
+    await controller.pullRequest();
+    expect(deps.getBookAttend).not.toHaveBeenCalled();
+
+    REFUSED.forEach((name, index) => deps[name].mockImplementation(answers[index] as never));
+    SessionRefusal.clear();
+    bus.fire(new UserLoginEvent(true));
+    await settle();
+    expect({ ...figures(controller), isLogin: controller.isLogin }).toEqual({ ...ATTEND, totalMedalCount: 3, isLogin: true });
+  });
+
+  it('a tab that starts while the session is refused shows no kept figure and calls nothing', async () => {
+    const { controller, deps } = setup({ stored: { ...ATTEND, totalMedalCount: 3 } });
+    SessionRefusal.markRefused();
+    controller.start();
+    await settle();
+    expect({ ...figures(controller), isLogin: controller.isLogin }).toEqual({ bookName: '', wordsAttendDayCount: -1, wordsAttendMonthCount: -1, daysAttendMonthCount: -1, totalMedalCount: 0, isLogin: false });
+    for (const call of [deps.checkUserStatus, deps.getMyMedal, deps.getBookAttend]) expect(call).not.toHaveBeenCalled();
   });
 });

@@ -16,6 +16,7 @@ import { UserLoginEvent } from '../../../common/utils/app_events';
 import { EventBusUtils, type EventBus } from '../../../common/utils/event_bus_utils';
 import { debounce } from '../../../common/utils/debounce';
 import { MineUpdateEvent } from '../../../common/utils/main_events';
+import { SessionRefusal } from '../../../common/utils/session_refusal';
 import { GetBookListRequestSchema } from '../../../qy_idl/book/get_book_list_pb';
 import type { GetAdministratorCommonResponse } from '../../../qy_idl/administrator/get_administrator_common_pb';
 import type { GetHotWordListResponse } from '../../../qy_idl/inspire/get_hot_word_list_pb';
@@ -63,6 +64,8 @@ export interface MineBox extends ReadableBox {
 
 export interface MinePageDeps {
   isLogin(): boolean;
+  /** Whether the server refuses the signed-in author's session, and its changes. */
+  sessionRefusal: { readonly isRefused: boolean; subscribe(listener: () => void): () => void };
   registry: PageRegistry;
   bus(): EventBus;
   /** The signed-in author's box "mine_" + id, or undefined while none is open. */
@@ -97,6 +100,7 @@ export interface MinePageDeps {
 function defaultDeps(evtrak: Evtrak): MinePageDeps {
   return {
     isLogin: () => Account.instance.status === true,
+    sessionRefusal: SessionRefusal,
     registry: PageRegistry.instance,
     bus: () => EventBusUtils._getInstance(),
     mineBox: () => openUserBox('mineBox'),
@@ -200,7 +204,7 @@ export class MinePageController extends BasePageController implements MineSwitch
     if (this.started || this.isClosed) return;
     this.started = true;
     const { deps } = this;
-    this.isLogin = deps.isLogin();
+    this.isLogin = this.signedIn();
     if (this.isLogin) void deps.checkUserStatus().catch(() => undefined);
     this.showPreheat = deps.commonBox()?.get('show_preheat') === 1;
     this.mineTaskController = deps.registry.find(MineTaskController);
@@ -211,7 +215,9 @@ export class MinePageController extends BasePageController implements MineSwitch
     const bus = deps.bus();
     this.bag.add(bus.on(MineUpdateEvent, (event) => this.onMineUpdate(event)));
     this.bag.add(bus.on(UserLoginEvent, (event) => this.onUserLogin(event.isLogin)));
-    const cached = cachedFigures(this.mineBox);
+    this.bag.add(deps.sessionRefusal.subscribe(() => this.onSessionRefusal()));
+    // The last visit's figures are the author's only while her session holds.
+    const cached = deps.sessionRefusal.isRefused ? undefined : cachedFigures(this.mineBox);
     if (cached) {
       this.bookName = cached.bookName;
       this.wordsAttendDayCount = cached.wordsAttendDayCount;
@@ -248,7 +254,7 @@ export class MinePageController extends BasePageController implements MineSwitch
    * Never fails.
    */
   async pullRequest({ needToast = true }: { needToast?: boolean } = {}): Promise<void> {
-    this.isLogin = this.deps.isLogin();
+    this.isLogin = this.signedIn();
     if (!this.isLogin || this.isClosed) return;
     const session = this.session;
     const current = () => session === this.session && !this.isClosed;
@@ -391,18 +397,42 @@ export class MinePageController extends BasePageController implements MineSwitch
   }
 
   /**
+   * Signed in as the tab sees it: the host holds a sign-in and the server has not refused its
+   * session. A refused session shows the tab as signed out (its card offers the sign-in), never
+   * a tab whose figures could not be read.
+   */
+  private signedIn(): boolean {
+    return this.deps.isLogin() && !this.deps.sessionRefusal.isRefused;
+  }
+
+  /**
+   * The server refused the session: replies still on their way are dropped and the tab shows
+   * nothing of the author's until she signs in again (the sign-in reloads it).
+   */
+  private onSessionRefusal(): void {
+    if (this.isClosed || !this.deps.sessionRefusal.isRefused || !this.isLogin) return;
+    this.session++;
+    this.isLogin = false;
+    this.clearAuthorFigures();
+  }
+
+  /**
    * A sign-in reloads everything; a sign-out puts every author figure back to its start value,
    * so the next author never sees the last one's medals, marks or level.
    */
   private onUserLogin(isLogin: boolean): void {
     if (this.isClosed) return;
     this.session++;
-    this.isLogin = isLogin;
-    if (isLogin) {
+    this.isLogin = isLogin && this.signedIn();
+    if (this.isLogin) {
       void this.pullRequest();
       this.safeUpdate();
       return;
     }
+    this.clearAuthorFigures();
+  }
+
+  private clearAuthorFigures(): void {
     this.safeUpdate(() => {
       this.totalMedalCount = 0;
       this.commonTotalMedalCount = 0;

@@ -6,7 +6,7 @@ import { create } from '@bufbuild/protobuf';
 import { GetVolumeListRequestSchema, VolumeListSchema, type VolumeList } from '../../../../qy_idl/volume/get_volume_list_pb';
 import { VolumeServiceApi } from '../../../../qy_idl/service/volume_service_api';
 import { PbClient } from '../../../../services/network/pb_client';
-import { RequestCodeError } from '../../../../services/network/request';
+import { Request } from '../../../../services/network/request';
 import { SafeChangeNotifier } from '../../../../utils/safe_change_notifier';
 import { VolumeUpdateEventType, type VolumeUpdateEvent } from './volume_update_event';
 
@@ -35,12 +35,12 @@ export class VolumeBottomSheetModel extends SafeChangeNotifier {
   /**
    * Loads the list. With no current volume the first volume with chapters (else the first)
    * becomes current; a current volume is kept by id, or replaced by the first. An empty list
-   * leaves the current volume as it was. Fails with the server's message on a code other than 0.
+   * leaves the current volume as it was. Goes through the reply filter: fails with the server's
+   * message on a code other than 0, and a session the server refused is told to the app.
    */
   async loadVolumeList(bookId: bigint, client: PbClient = new PbClient()): Promise<VolumeList[]> {
     client.httpMethod = 'GET';
-    const reply = await new VolumeServiceApi(client).getVolumeList(create(GetVolumeListRequestSchema, { bookId, order: ORDER_ASCENDING }));
-    if (reply.code !== 0) throw new RequestCodeError(reply.code, reply.message === '' ? null : reply.message, reply);
+    const reply = await new Request().send(new VolumeServiceApi(client).getVolumeList(create(GetVolumeListRequestSchema, { bookId, order: ORDER_ASCENDING })));
     const list = reply.data?.volumeList ?? [];
     this.volumeList = list;
     if (list.length > 0) {

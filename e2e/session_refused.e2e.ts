@@ -1,0 +1,101 @@
+import { expect, test, type Page } from './helpers/journey';
+import { AccountFlows } from './helpers/account_flows';
+import { PhoneSlots } from './helpers/phone_slots';
+import { StartUp } from './helpers/start_up';
+import { WorksGuide } from './helpers/works_guide';
+
+// A sign-up, the road to a page and a second sign-in: longer than the default half a minute on a busy machine.
+test.describe.configure({ timeout: 90_000 });
+
+let nextPhone = 13977700000 + PhoneSlots.take(90_000) * 10;
+
+const REFUSED_TOAST = '登录已失效，请重新登录';
+const mine = (page: Page) => page.getByTestId('tab-page-mine');
+
+/** A new author, signed up through the app; gives her phone and id. */
+async function freshAuthor(page: Page): Promise<{ phone: string; uid: number }> {
+  const phone = String(nextPhone++);
+  await StartUp.acceptPrivacy(page);
+  await AccountFlows.signUpAuthor(page, phone, `失效作者${phone.slice(-6)}`, '一位在服务重启时仍在写作的作者');
+  return { phone, uid: (await AccountFlows.signedInUserID(page)) as number };
+}
+
+/** As a restart of the server forgets every session of the author. */
+async function endSessions(page: Page, uid: number): Promise<void> {
+  const reply = await page.request.post(`/__stand_in/author/end_sessions?uid=${uid}`);
+  expect(reply.ok()).toBe(true);
+}
+
+/** The one-key sign-in the app opened, for `phone`: the tick and "一键登录". */
+async function signInAgain(page: Page): Promise<void> {
+  const oneKey = page.getByTestId('one-key-login-page');
+  await expect(oneKey).toBeVisible({ timeout: 10_000 });
+  await StartUp.pageAtRest(page, '/one_key_login');
+  await oneKey.getByTestId('protocol-tick').click();
+  await oneKey.getByTestId('one-key-submit').click();
+}
+
+test.describe('a session the server no longer knows', () => {
+  test('the chapters page: the author is told and the sign-in opens; left, the page says so and offers it again; signed in, she is back on the page with its chapters', async ({ page }, testInfo) => {
+    const { phone, uid } = await freshAuthor(page);
+    const seeded = (await (await page.request.post('/__stand_in/library/seed', { data: { uid, volumes: 1, chapters: 3 } })).json()) as { bookId: string };
+    await WorksGuide.chooseBook(page, seeded.bookId);
+    await endSessions(page, uid);
+    await AccountFlows.setOneKeyPhone(page, phone);
+
+    await page.getByTestId('tab-page-manage').getByTestId('current-book-card').getByTestId('card-chapter-setting').click();
+    await expect(page.getByTestId('toast')).toHaveText(REFUSED_TOAST, { timeout: 10_000 });
+    await expect(page.getByTestId('one-key-login-page')).toBeVisible({ timeout: 10_000 });
+    // One sign-in page for every call the chapters page made.
+    expect((await AccountFlows.routes(page)).filter((route) => route === '/one_key_login')).toHaveLength(1);
+    await StartUp.screenshot(page, testInfo.outputPath('told.png'));
+
+    await StartUp.pageAtRest(page, '/one_key_login');
+    await page.keyboard.press('Escape');
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/chapters', { timeout: 10_000 });
+    const unavailable = page.getByTestId('chapter-no-network');
+    await expect(unavailable).toContainText('登录已失效，点击重新登录', { timeout: 10_000 });
+    await expect(unavailable).not.toContainText('暂无网络');
+    await StartUp.screenshot(page, testInfo.outputPath('chapters_refused.png'));
+
+    await unavailable.getByText('点击重新登录').click();
+    await signInAgain(page);
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/chapters', { timeout: 15_000 });
+    await expect(page.getByTestId('chapter-title')).toHaveCount(3, { timeout: 15_000 });
+    await expect(unavailable).toHaveCount(0);
+  });
+
+  test('the mine tab shows the signed-out card, never a thinner tab of hers; its card signs her in and the tab is hers again', async ({ page }, testInfo) => {
+    const { phone, uid } = await freshAuthor(page);
+    await endSessions(page, uid);
+    await AccountFlows.setOneKeyPhone(page, phone);
+
+    await page.getByTestId('tab-mine').click();
+    await expect(page.getByTestId('toast')).toHaveText(REFUSED_TOAST, { timeout: 10_000 });
+    await StartUp.pageAtRest(page, '/one_key_login');
+    await page.keyboard.press('Escape');
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 10_000 });
+    await expect(mine(page).getByTestId('mine-user-info-login')).toBeVisible({ timeout: 10_000 });
+    await expect(mine(page).getByTestId('mine-user-name')).toHaveCount(0);
+    await StartUp.screenshot(page, testInfo.outputPath('mine_refused.png'));
+
+    await mine(page).getByTestId('mine-user-info-login').click();
+    await signInAgain(page);
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 15_000 });
+    await expect(mine(page).getByTestId('mine-user-name')).toHaveText(`失效作者${phone.slice(-6)}`, { timeout: 15_000 });
+    await expect(mine(page).getByTestId('mine-calendar-card')).toBeVisible();
+  });
+
+  test('an app started again on a session the server forgot tells her and opens the sign-in over the main page', async ({ page }) => {
+    const { uid } = await freshAuthor(page);
+    await endSessions(page, uid);
+    await page.reload();
+    await expect(page.getByTestId('toast')).toHaveText(REFUSED_TOAST, { timeout: 15_000 });
+    const signIn = page.getByTestId('one-key-login-page').or(page.getByTestId('login-account-page'));
+    await expect(signIn).toBeVisible({ timeout: 10_000 });
+    // Over the main page, and one of it: sheets and dialogs stand as routes not named by a path.
+    const pages = (await AccountFlows.routes(page)).filter((route) => route.startsWith('/'));
+    expect(pages).toEqual(['/init_page', '/main', expect.stringMatching(/^\/(one_key_login|login-account)$/)]);
+  });
+});
+
