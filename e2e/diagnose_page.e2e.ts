@@ -211,4 +211,27 @@ test.describe('the diagnosis conversation', () => {
     await page.getByTestId('diagnose-menu').getByText('使用须知').click();
     await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/webview', { timeout: 10_000 });
   });
+
+  test('the day\'s counts failing with an HTTP 500 are no figure: the line says they could not be read and offers "重试", which shows them once the failure is gone', async ({ page }, testInfo) => {
+    const uid = await newAuthorWithDiagnosis(page, '诊断计数');
+    const path = '/app/book/ai/qualification/v0/';
+    expect((await page.request.post('/__stand_in/override', { data: { path, status: 500, body: { error: 'failed' }, authorId: uid } })).ok()).toBe(true);
+    try {
+      await openDiagnosis(page);
+      const screen = diagnose(page);
+      const line = screen.getByTestId('diagnose-left-count');
+      await expect(line).toHaveText('今日剩余次数获取失败重试', { timeout: 10_000 });
+      await expect(line).not.toContainText('今日剩余：');
+      // The line's tap shows no counts it does not have.
+      await line.getByText('今日剩余次数获取失败').click();
+      await expect(screen.getByTestId('diagnose-left-count-tooltip')).toHaveCount(0);
+      await StartUp.screenshot(page, testInfo.outputPath('diagnose-count-failed.png'));
+    } finally {
+      await page.request.delete(`/__stand_in/override?path=${encodeURIComponent(path)}&authorId=${uid}`);
+    }
+    const screen = diagnose(page);
+    await screen.getByTestId('diagnose-left-count-line-retry').click();
+    await expect(screen.getByTestId('diagnose-left-count')).toHaveText('今日剩余：50次', { timeout: 10_000 });
+  });
 });
+

@@ -224,6 +224,25 @@ describe('the quotas and the diagnosis tooltip', () => {
     expect([controller.consultLeftCount, controller.diagnoseLeftCount, toasts]).toEqual([5, 2, [toast]]);
   });
 
+  it.each([
+    ['an HTTP 500', () => CallFailures.httpStatus(500)],
+    ['a body that is no reply', () => CallFailures.brokenReply()],
+    ['a lost network', () => CallFailures.lostNetwork()],
+  ])('counts not read (%s) are marked so: no counts tooltip, no low-count notice; "重试" that goes through clears the mark', async (_name, failure) => {
+    const { controller, server } = diagnose();
+    controller.onInit();
+    const error = await failure();
+    server.qualification = () => Promise.reject(error);
+    await controller.getAIQualification();
+    expect(controller.leftCountFailed).toBe(true);
+    controller.handleShowLeftCountTooltip();
+    expect(controller.showLeftCountTooltip).toBe(false);
+    expect(controller._checkDiagnoseLeftCount()).toBe(true);
+    server.qualification = async () => qualification({ aiConsultLeftCount: 20, aiDiagnoseLeftCount: 30 });
+    await controller.getAIQualification();
+    expect([controller.leftCountFailed, controller.consultLeftCount, controller.diagnoseLeftCount]).toEqual([false, 20, 30]);
+  });
+
   it('a failed first call does not fade the tooltip in', async () => {
     const { controller, server } = diagnose();
     const error = await CallFailures.lostNetwork();

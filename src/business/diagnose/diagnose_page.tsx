@@ -13,6 +13,8 @@ import { hideKeyboardAndBlur } from '../../common/utils/keyboard_utils';
 import { adapterForAll390, useSizeContext } from '../../common/utils/size_adapter';
 import { ASSISTANT_GRADIENT } from '../common/assistant/assistant_footer';
 import { FunctionalTab } from '../common/assistant/functional_tab';
+import { remainingCountText } from '../common/assistant/left_count';
+import { RemainingCountLine } from '../common/assistant/left_count_line';
 import { usePageController } from '../common/use_page_controller';
 import { DiagnoseDialogView } from './answer/diagnose_dialog_views';
 import { DIAGNOSE_TOOLTIP_TEXT, DiagnoseController, FUNCTION_TABS } from './diagnose_controller';
@@ -25,9 +27,9 @@ const BACKGROUND = 'url(assets/images/ai/ai_diagnose_bg.png) top center / 100% a
 const UNLIMITED_ABOVE = 10000;
 const TOOLTIP_LOOK = { decoration: { background: '#333', borderRadius: 8 }, textStyle: { color: '#fff', fontSize: 12, fontWeight: 500, letterSpacing: 0 } } as const;
 
-/** The title's line: the day's consults and diagnoses together. */
-export function leftCountLine(controller: Pick<DiagnoseController, 'consultLeftCount' | 'diagnoseLeftCount'>): string {
-  return `今日剩余：${controller.consultLeftCount + controller.diagnoseLeftCount}次`;
+/** The title's line: the day's consults and diagnoses together, or that they could not be read. */
+export function leftCountLine(controller: Pick<DiagnoseController, 'consultLeftCount' | 'diagnoseLeftCount' | 'leftCountFailed'>): string {
+  return remainingCountText(controller.leftCountFailed, String(controller.consultLeftCount + controller.diagnoseLeftCount));
 }
 
 /** The remaining-count tooltip: each count on its own, a very large consult count as unlimited. */
@@ -54,7 +56,7 @@ function DiagnoseAppBar({ controller }: { controller: DiagnoseController }): Rea
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         <span style={{ fontSize: 14, fontWeight: 500, color: '#000' }}>摩薇写作助手</span>
         <QyGestureDetector testId="diagnose-left-count" onTap={() => controller.handleShowLeftCountTooltip()} style={{ marginLeft: 5, display: 'flex', alignItems: 'center', gap: 2, cursor: 'pointer' }}>
-          <span style={{ fontSize: 10, color: 'rgba(0,0,0,0.4)' }}>{leftCountLine(controller)}</span>
+          <RemainingCountLine text={leftCountLine(controller)} failed={controller.leftCountFailed} onRetry={() => void controller.getAIQualification()} testId="diagnose-left-count-line" />
           <img src="assets/images/iconbox/general_info.svg" alt="" width={10 * scale} height={10 * scale} style={{ opacity: 0.4 }} />
         </QyGestureDetector>
       </div>

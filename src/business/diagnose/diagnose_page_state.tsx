@@ -72,6 +72,8 @@ export abstract class DiagnosePageState extends ChatController<DiagnoseDialog> {
   notices: IntroMessageItem[] = [];
   consultLeftCount = 0;
   diagnoseLeftCount = 0;
+  /** The last ask for the day's counts failed: the two counts above are not the server's. */
+  leftCountFailed = false;
   /** The app bar's more icon, which the menu hangs from. */
   readonly menuLink: { current: HTMLElement | null } = { current: null };
   menuOverlay: OverlayEntry | null = null;
@@ -171,10 +173,13 @@ export abstract class DiagnosePageState extends ChatController<DiagnoseDialog> {
       const data = reply?.data;
       this.consultLeftCount = data?.aiConsultLeftCount ?? 0;
       this.diagnoseLeftCount = data?.aiDiagnoseLeftCount ?? 0;
+      this.leftCountFailed = false;
       this.showDiagnoseTooltip = data?.aiDiagnoseQualification === 1 && safeBoxGet(this.deps.commonBox(), TOOLTIP_SHOWED_KEY) !== true;
       this.safeUpdate();
     } catch (error) {
-      if (!this.isClosed) this.deps.toast(this.failureText(error));
+      if (this.isClosed) return;
+      this.deps.toast(this.failureText(error));
+      this.safeUpdate(() => (this.leftCountFailed = true));
       // Only a reply decides the tooltip: a failed first call must not show it to an author
       // who is not qualified or has already met it.
       return;
@@ -232,6 +237,8 @@ export abstract class DiagnosePageState extends ChatController<DiagnoseDialog> {
 
   /** Each show hides itself three seconds later. */
   handleShowLeftCountTooltip(): void {
+    // Counts that could not be read have nothing to show: the line offers "重试" instead.
+    if (this.leftCountFailed) return;
     this.showLeftCountTooltip = true;
     this.later(LEFT_COUNT_TIP_MS, () => this.handleHideLeftCountTooltip());
     this.safeUpdate();

@@ -21,6 +21,7 @@ import { DialogSuggestionType, DialogType, type AssistantDialog, type DialogSyst
 import { QyTyperWriterController } from '../../../qy_ui_kit/typer_writer/qy_typer_writer_controller';
 import { Evtrak } from '../../../services/evtrak/evtrak';
 import { consultRequest, generateConsultRequest } from '../ai/book_api';
+import { remainingCountText } from './left_count';
 import {
   ChatController,
   chatDefaultDeps,
@@ -585,10 +586,9 @@ export class AssistantController extends ChatController<AssistantDialog> {
   }
 }
 
-export const COUNT_UNKNOWN_TEXT = '今日剩余次数获取失败';
+export { COUNT_UNKNOWN_TEXT } from './left_count';
 
 /** "今日剩余：" + the count (or "无限") + "次"; a count that failed to come says so instead. */
 export function leftCountText(controller: Pick<AssistantController, 'leftCount' | 'isUnlimited'> & { leftCountFailed?: boolean }): string {
-  if (controller.leftCountFailed) return COUNT_UNKNOWN_TEXT;
-  return `今日剩余：${controller.isUnlimited ? '无限' : controller.leftCount}次`;
+  return remainingCountText(controller.leftCountFailed === true, controller.isUnlimited ? '无限' : String(controller.leftCount));
 }
