@@ -6,8 +6,10 @@ import { openProfileEditor } from './helpers/mine_tools';
 import { png } from './helpers/test_png';
 import { SignFlows } from './helpers/sign_flows';
 import { WorksGuide } from './helpers/works_guide';
+import { PhoneSlots } from './helpers/phone_slots';
 
 const PROFILE_PATH = '/app/node/user/info/v2/';
+let nextPhone = 13988800000 + PhoneSlots.take(90_000) * 10;
 const SAVE_PATH = '/app/home/account/modify/v0/';
 const field = (page: Page, name: 'penname' | 'qq' | 'profile') => page.getByTestId(`modify-${name}-input`);
 
@@ -23,7 +25,7 @@ async function openEditPage(page: Page): Promise<void> {
  * A book to sign, then its "申请签约" through to "签约引导": with a pen name in review the
  * application is refused as "笔名异常", whose "去修改" opens the profile form.
  */
-async function openFormFromSignApply(page: Page): Promise<void> {
+async function openFormFromSignApply(page: Page, beforeOpen: () => Promise<void> = async () => {}): Promise<void> {
   const uid = (await AccountFlows.signedInUserID(page))!;
   const bookId = await SignFlows.seedEligibleBook(page, uid, '待签之书');
   await WorksGuide.openWorksTab(page);
@@ -37,6 +39,7 @@ async function openFormFromSignApply(page: Page): Promise<void> {
     await expect(dialog).toBeVisible({ timeout: 2_000 });
   }).toPass({ timeout: 10_000 });
   await expect(dialog).toContainText('笔名异常');
+  await beforeOpen();
   await dialog.getByText('去修改', { exact: true }).click();
   await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/modify-author-info', { timeout: 10_000 });
 }
@@ -193,4 +196,31 @@ test.describe('editing the author profile', () => {
     }
     await page.request.delete(`/__stand_in/override?path=${encodeURIComponent(SAVE_PATH)}&authorId=${uid}`);
   });
+
+  test('the form opened by "去修改" says when its profile fetch fails, and shows the stored profile', async ({ page }) => {
+    test.setTimeout(90_000);
+    await StartUp.acceptPrivacy(page);
+    const phone = String(nextPhone++);
+    await AccountFlows.signUpAuthor(page, phone, `去改作者${phone.slice(-4)}`, '一位从签约申请去修改笔名的作者');
+    const uid = (await AccountFlows.signedInUserID(page))!;
+    // A pen name in review: applying to sign then offers "去修改".
+    await openEditPage(page);
+    await field(page, 'penname').fill('待审作者');
+    await page.getByTestId('modify-save').click();
+    await expect(page.getByText('提交成功，请耐心等待审核结果')).toBeVisible({ timeout: 5_000 });
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 5_000 });
+
+    const toast = page.getByTestId('toast');
+    try {
+      await openFormFromSignApply(page, async () => {
+        expect((await page.request.post('/__stand_in/override', { data: { path: PROFILE_PATH, status: 500, authorId: uid } })).ok()).toBe(true);
+      });
+      await expect(toast.filter({ hasText: '网络异常，请稍后重试' })).toBeVisible({ timeout: 10_000 });
+      await expect(field(page, 'penname')).toHaveValue('待审作者');
+      await expect(field(page, 'profile')).toHaveValue('一位从签约申请去修改笔名的作者');
+    } finally {
+      await page.request.delete(`/__stand_in/override?path=${encodeURIComponent(PROFILE_PATH)}&authorId=${uid}`);
+    }
+  });
 });
+

@@ -51,6 +51,7 @@ export const PROVOKED_FAULTS: readonly ProvokedFault[] = [
     reason: "the first two fetches of the main page's overlay code are made to fail",
   },
   // Failures a journey brings about to see the page deal with them.
+  serverError('author_profile_edit.e2e.ts › editing the author profile › the form opened by "去修改" says when its profile fetch fails, and shows the stored profile', '/app/node/user/info/v2/', 'the profile fetch of the form is made to fail'),
   serverError('diagnose_page.e2e.ts › the diagnosis conversation › the day\'s counts failing with an HTTP 500 are no figure: the line says they could not be read and offers "重试", which shows them once the failure is gone', '/app/book/ai/qualification/v0/', 'the day\'s counts are made to fail'),
   serverError('calendar_page.e2e.ts › the writing calendar page › three new make-up cards greet the author on the messages tab once; a failing count shows nothing and the tab goes on', '/app/book/new_check_in_ticket_count/v0/', 'the count of new make-up cards is made to fail'),
   serverError('calendar_page.e2e.ts › the writing calendar page › 打卡日历: a pull while the book list fails ends in "网络异常，请重试"', '/api/origin/activity/novel/book_attend_list/v0/', 'the clock-in book list is made to fail for a pull'),

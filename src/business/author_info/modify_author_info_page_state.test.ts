@@ -41,12 +41,28 @@ function setup(stored: Record<string, unknown>, fetchProfile: () => Promise<User
 const flush = drainMicrotasks;
 
 describe('the profile edit page without a stored profile', () => {
-  it('opens the stored profile at once, without a fetch', async () => {
-    const { state, shared } = setup(PROFILE, async () => undefined);
-    await flush();
-    expect(state.profileStatus).toBe('ready');
-    expect(shared.getUserInfoDataAndUpdateSelf).not.toHaveBeenCalled();
+  it('opens the stored profile at once, and says so when its refresh fails, the form staying on it', async () => {
+    const { state, shared, deps } = setup(PROFILE, async () => undefined);
     expect(state.pennameController.text).toBe('老作者');
+    await flush();
+    expect(shared.getUserInfoDataAndUpdateSelf).toHaveBeenCalledOnce();
+    expect(deps.toast).toHaveBeenCalledWith('网络异常，请稍后重试');
+    expect([state.profileStatus, state.pennameController.text]).toEqual(['ready', '老作者']);
+  });
+
+  it.each<[string, boolean, string]>([
+    ['untouched, the form shows the fresh profile', false, '新笔名作者'],
+    ['typed into before it came, the author\'s words stay', true, '她正在输入'],
+  ])('a refresh that brings a changed profile: %s', async (_case, typed, penName) => {
+    let answer: (data: UserInfoData) => void = () => undefined;
+    const { state, box, deps } = setup(PROFILE, () => new Promise((resolve) => (answer = resolve)));
+    await flush();
+    if (typed) state.pennameController.text = '她正在输入';
+    box.set('name', '新笔名作者');
+    answer({ id: '42' } as UserInfoData);
+    await flush();
+    expect(state.pennameController.text).toBe(penName);
+    expect(deps.toast).not.toHaveBeenCalled();
   });
 
   it.each<[string, Record<string, unknown>]>([

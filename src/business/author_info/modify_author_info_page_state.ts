@@ -14,7 +14,7 @@ import { hasOnlyPenNameChars, modifyFormFields, PEN_NAME_CHAR_TOAST } from './au
 import { extraBitZero, validateMultiFieldList, type ValidFieldResult } from './field_validator';
 import { isPenNameLocked } from './init_author_info_page_state';
 import type { UserInfoDataModel } from '../common/author/user_info_data_model';
-import { NETWORK_ERROR_TEXT } from '../common/author/user_info_data_model';
+import { NETWORK_ERROR_TEXT, profileFailureText } from '../common/author/user_info_data_model';
 import { failureText } from '../../services/network/call_failure';
 
 const SAVE_GUARD_MS = 3000;
@@ -98,9 +98,37 @@ export class ModifyAuthorInfoPageState extends BaseState {
     void this.getUserTaskAvatarList();
     queueMicrotask(() => this.checkSubmitBtnActive());
     if (!hasLoadedProfile(this.original)) void this.loadProfile();
+    else void this.refreshProfile();
   }
 
-  /** Fetches the profile the box lacks and fills the form from it; on failure the form stays closed. */
+  /**
+   * However the form was opened (the profile card, a "去修改", its route), it asks the server for
+   * the profile and says when that fails, the form staying on the stored one. A fresh profile
+   * fills the form only while the author has changed nothing in it.
+   */
+  private async refreshProfile(): Promise<void> {
+    const shown = this.formSnapshot();
+    const data = await this.deps.shared().getUserInfoDataAndUpdateSelf().catch(() => undefined);
+    if (!this.mounted) return;
+    if (!data) {
+      this.deps.toast(profileFailureText());
+      return;
+    }
+    if (this.formSnapshot() !== shown) return;
+    this.original.initSyncFromKessa();
+    this.current.initSyncFromKessa();
+    if (!hasLoadedProfile(this.original)) return;
+    this.fillForm();
+    this.checkSubmitBtnActive();
+  }
+
+  /** What the author can change in the form, to tell whether she has. */
+  private formSnapshot(): string {
+    const current = this.current;
+    return JSON.stringify([this.pennameController.text, this.qqController.text, this.profileController.text, current.avatar ?? '', current.avatarWidgetID ?? '']);
+  }
+
+  /** Fetches the profile the box lacks and fills the form from it; on failure the form stays closed and says so. */
   async loadProfile(): Promise<void> {
     this.setSafeState(() => (this.profileStatus = 'loading'));
     const data = await this.deps.shared().getUserInfoDataAndUpdateSelf().catch(() => undefined);
@@ -108,6 +136,7 @@ export class ModifyAuthorInfoPageState extends BaseState {
     this.original.initSyncFromKessa();
     this.current.initSyncFromKessa();
     if (!data || !hasLoadedProfile(this.original)) {
+      if (!data) this.deps.toast(profileFailureText());
       this.setSafeState(() => (this.profileStatus = 'failed'));
       return;
     }

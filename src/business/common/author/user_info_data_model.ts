@@ -4,6 +4,7 @@
  * The class also carries the profile's server calls; their code (client, stubs, messages) loads
  * with the first call.
  */
+import { SESSION_REFUSED_TEXT, SessionRefusal } from '../../../common/utils/session_refusal';
 import { KessaStore } from '../../../common/kessa/kessa_store';
 import { safeBoxGet } from '../../../common/kessa/kessa_safe_read';
 import { CommonUtil } from '../../../common/utils/common_util';
@@ -37,6 +38,15 @@ function loadedServer(): ProfileServer {
 /** The avatar shown when the author has none; a deployment setting of the image CDN. */
 export const DEFAULT_AVATAR_URL = `${WEB_HOSTS.static}/image/author/default_avatar.png`;
 export const NETWORK_ERROR_TEXT = '网络异常，请稍后重试';
+
+/**
+ * What a page says when a profile fetch gave no profile: the session's words while the server
+ * refuses it (the app has told of that already, and this toast must not contradict it), else
+ * the network text.
+ */
+export function profileFailureText(): string {
+  return SessionRefusal.isRefused ? SESSION_REFUSED_TEXT : NETWORK_ERROR_TEXT;
+}
 /** Web pages read this list; it keeps the newest accounts only. */
 export const MAX_CACHED_ACCOUNTS = 10;
 export const CACHED_USER_INFO_LIST_KEY = 'cached_user_info_list';

@@ -31,7 +31,7 @@ import { Account } from '../../../wz_account/account';
 import { MonitorUtils } from '../../../wz_carvek/modules/monitor/monitor_utils';
 import { SettingsManager } from '../../../wz_carvek/modules/setting/settings_manager';
 import { AdministratorApi } from '../../common/administrator_api';
-import { NETWORK_ERROR_TEXT, UserInfoDataModel } from '../../common/author/user_info_data_model';
+import { profileFailureText, UserInfoDataModel } from '../../common/author/user_info_data_model';
 import { BasePageController } from '../../common/base_page_controller';
 import { CertAction } from '../../common/cert_action';
 import { EntranceModel } from '../../common/entrance/entrance_model';
@@ -470,7 +470,7 @@ export class MinePageController extends BasePageController implements MineSwitch
     // The card decides on the profile the server has; when that cannot be had the author is told
     // so, and the stored profile decides (the form sends nothing it has not loaded).
     const fresh = await this.deps.refreshProfile().catch(() => undefined);
-    if (fresh === undefined) this.deps.toast(NETWORK_ERROR_TEXT, this.context);
+    if (fresh === undefined) this.deps.toast(profileFailureText(), this.context);
     const profile = this.deps.profile();
     if (profile.hasSerialPermission !== 1) {
       this.deps.toast(NEED_CERT_TEXT, this.context);
