@@ -37,6 +37,9 @@ const BROKEN_TAB = 'page_error_containment.e2e.ts › a tab page that fails to l
 const HOSTILE_EDITOR = 'stand_in_pages_markup.e2e.ts › titles and bodies are text in the stand-in pages › the editor page shows a hostile title as its text and a hostile body without running any of it';
 const HOSTILE_NOTE = 'stand_in_pages_markup.e2e.ts › titles and bodies are text in the stand-in pages › the note page shows a hostile saved note without running any of it';
 
+const PAGE_CODE_LOST = 'page_code_again.e2e.ts › a chapters page whose code did not arrive opens by its own "点击重新加载" once the network is back';
+const CHAPTER_PAGE_FILE = /\/assets\/chapter_detail_page-[\w-]+\.js(\?again=\d+)?$/;
+
 const TASK_CENTRE = 'task_centre.e2e.ts › the task centre › an author with the demo tasks meets the lucky bag, the balance, prizes and every block, switches modules, receives a task once for two taps, reads the rules and comes back to "全部"';
 
 export const PROVOKED_FAULTS: readonly ProvokedFault[] = [
@@ -111,6 +114,11 @@ export const PROVOKED_FAULTS: readonly ProvokedFault[] = [
   { journey: BROKEN_PAGE, kind: 'unavailable view', text: /^页面暂时无法访问，点击重新加载$/, where: /./, reason: 'the broken page shows the unavailable view' },
   { journey: BROKEN_TAB, kind: 'console error', text: /tab broken on purpose by a test/, where: /./, reason: "the works tab's code is served broken; the toolkit logs what its error boundary caught" },
   { journey: BROKEN_TAB, kind: 'unavailable view', text: /^页面暂时无法访问，点击重新加载$/, where: /./, reason: 'the broken tab shows the unavailable view' },
+
+  // A page's code that does not arrive once.
+  { journey: PAGE_CODE_LOST, kind: 'console error', text: OFFLINE, where: CHAPTER_PAGE_FILE, reason: "the chapters page's file is refused while the network is taken away" },
+  { journey: PAGE_CODE_LOST, kind: 'console error', text: /^TypeError: Failed to fetch dynamically imported module: \S+\/assets\/chapter_detail_page-[\w-]+\.js(\?again=\d+)?$/, where: /./, reason: "the toolkit logs the failed load its error boundary caught" },
+  { journey: PAGE_CODE_LOST, kind: 'unavailable view', text: /^页面暂时无法访问，点击重新加载$/, where: /./, reason: "the chapters page without its code shows the unavailable view" },
 
   // Hostile markup: a picture left without its script still asks for its address, which is not there.
   { journey: HOSTILE_EDITOR, kind: 'console error', text: refused(404), where: /\/x$/, reason: 'the hostile body holds <img src=x>' },

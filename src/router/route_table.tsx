@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { lazy, Suspense, useState, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
 import { InitPage } from '../business/init/init_page';
 import { KessaStore } from '../common/kessa/kessa_store';
 import { MainRoutePage } from './main_route_page';
@@ -44,12 +44,36 @@ function linkArgsParser(name: string): SchemeArgsParser {
  * too: pages read the boxes left for after the first frame (the drafts among them) at once.
  */
 export function lazyPage<M>(load: () => Promise<M>, pick: (module: M) => ComponentType): PageBuilder {
-  const Page = lazy(() => KessaStore.instance.afterAllOpen(load()).then((module) => ({ default: pick(module) })));
-  return () => (
-    <Suspense fallback={null}>
-      <Page />
-    </Suspense>
-  );
+  // A loader keeps its failure for good. A drawing of the route that starts after a failed load
+  // (its error view's "点击重新加载", or the route opened again) takes a new loader, which asks
+  // again; a drawing keeps its loader, so a failure is shown once and not asked again and again.
+  const failed = new WeakSet<object>();
+  const loader = (): LazyExoticComponent<ComponentType> => {
+    const page = lazy(() =>
+      KessaStore.instance.afterAllOpen(load()).then(
+        (module) => ({ default: pick(module) }),
+        (error: unknown) => {
+          failed.add(page);
+          throw error;
+        },
+      ),
+    );
+    return page;
+  };
+  let current = loader();
+  // Above the suspense, so it keeps its loader while the page below waits for its code.
+  function RoutePage(): ReactNode {
+    const [Page] = useState(() => {
+      if (failed.has(current)) current = loader();
+      return current;
+    });
+    return (
+      <Suspense fallback={null}>
+        <Page />
+      </Suspense>
+    );
+  }
+  return () => <RoutePage />;
 }
 
 /**
