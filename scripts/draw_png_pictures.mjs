@@ -325,8 +325,6 @@ PICTURES['level/level_card_white.png'] = [
     '<circle cx="290" cy="150" r="90" fill="none" stroke="#fff" stroke-opacity="0.25" stroke-width="1"/><circle cx="290" cy="150" r="60" fill="none" stroke="#fff" stroke-opacity="0.18" stroke-width="1"/>',
 ];
 
-// The about page's banner: a pale dawn sky and sun over an inkstone carrying a boat's two sails.
-PICTURES['mine/about.png'] = [375, 228, '<defs><linearGradient id="ab" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#FFE9D8"/><stop offset="1" stop-color="#F9F9F9"/></linearGradient></defs><rect width="375" height="228" fill="url(#ab)"/><circle cx="292" cy="70" r="40" fill="#FFD2AE" fill-opacity="0.45"/><ellipse cx="187.5" cy="150" rx="46" ry="14" fill="#3A3A3A" fill-opacity="0.82"/><ellipse cx="187.5" cy="146" rx="34" ry="8" fill="#5A5A5A"/><path d="M176 120l12-38v38z" fill="#FA6725" fill-opacity="0.85"/><path d="M190 120l18-28v28z" fill="#FF9A5E" fill-opacity="0.8"/><path d="M168 122h44l-6 6h-32z" fill="#7A4A2A"/>'];
 
 // The QR scanner's scan line: a thin bar, a hundred times as wide as it is tall, bright in the middle and fading to both ends.
 PICTURES['mine/scan_animation_line.png'] = [300, 3, '<defs><linearGradient id="sl" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="#FA6725" stop-opacity="0"/><stop offset="0.5" stop-color="#FFB48A"/><stop offset="1" stop-color="#FA6725" stop-opacity="0"/></linearGradient></defs><rect width="300" height="3" rx="1.5" fill="url(#sl)"/>'];
