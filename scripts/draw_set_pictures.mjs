@@ -2,7 +2,7 @@
 // the seed shop's prizes, the lucky bag's win animation, the about page's header, the AI cover
 // types, the composer's stickers, and the set pictures the stand-in server and host compose
 // their own pictures from (server/pictures/set/, public/assets/images/share/).
-//   node scripts/draw_set_pictures.mjs [name …]
+//   node scripts/draw_set_pictures.mjs [name …]   ("set" writes only server/pictures/set/)
 // Given names (e.g. "task/task_reward_gift.png"), only those are drawn. Bitmaps are rendered at
 // three times their drawn size.
 import { chromium } from '@playwright/test';
@@ -121,7 +121,7 @@ for (const [type, [color, picture]] of Object.entries(SHARE_TARGETS)) {
 
 /** The set pictures the stand-in server composes its own pictures from, each a file of its own. */
 const SERVER_PICTURES = [
-  ['fluent', ['sports-medal', '1st-place-medal', '2nd-place-medal', '3rd-place-medal', 'military-medal', 'trophy', 'crown', 'gem-stone', 'glowing-star', 'open-book', 'books', 'writing-hand', 'party-popper', 'sparkles', 'red-heart', 'fire', 'rocket', 'trophy', 'bouquet', 'sunflower', 'crescent-moon', 'cherry-blossom', 'hot-beverage', 'cat-face', 'dog-face', 'panda', 'rabbit-face', 'fox', 'bear', 'penguin', 'hamster', 'tiger-face']],
+  ['fluent', ['sports-medal', '1st-place-medal', '2nd-place-medal', '3rd-place-medal', 'military-medal', 'trophy', 'crown', 'gem-stone', 'glowing-star', 'open-book', 'books', 'writing-hand', 'party-popper', 'sparkles', 'red-heart', 'fire', 'rocket', 'trophy', 'bouquet', 'sunflower', 'crescent-moon', 'cherry-blossom', 'hot-beverage', 'folding-hand-fan', 'japanese-castle', 'mount-fuji', 'robot', 'cityscape', 'detective', 'two-hearts', 'four-leaf-clover', 'artist-palette', 'framed-picture', 'crossed-swords', 'sparkling-heart', 'unicorn', 'cat-face', 'dog-face', 'panda', 'rabbit-face', 'fox', 'bear', 'penguin', 'hamster', 'tiger-face']],
   ['tabler', ['trending-up', 'user-edit', 'gift', 'flag', 'award', 'school', 'pencil', 'messages', 'info-circle', 'shield-check', 'book', 'speakerphone', 'calendar-event', 'pencil-star']],
 ];
 
@@ -182,6 +182,38 @@ for (const [pack, stickers] of Object.entries(STICKER_PACKS)) {
   for (const [index, entry] of stickers.entries()) PICTURES[`sticker:${pack}_${index + 1}.png`] = [STICKER_SIZE, STICKER_SIZE, sticker(pack, entry)];
 }
 
+/**
+ * The lucky bag's win, a Lottie animation of two drawn pictures: gold rays that grow and turn
+ * behind a red envelope card (room in its upper half for the won amount the view writes over it)
+ * that pops up with the money bag and sparkles on its lower half.
+ */
+function rewardAnimation() {
+  const rays = Array.from({ length: 12 }, (_, i) => `<path d="M184 182L${(184 + Math.cos(((i * 30 - 6) * Math.PI) / 180) * 190).toFixed(1)} ${(182 + Math.sin(((i * 30 - 6) * Math.PI) / 180) * 190).toFixed(1)}A190 190 0 0 1 ${(184 + Math.cos(((i * 30 + 6) * Math.PI) / 180) * 190).toFixed(1)} ${(182 + Math.sin(((i * 30 + 6) * Math.PI) / 180) * 190).toFixed(1)}z" fill="url(#rr)"/>`).join('');
+  const raysSvg = `<svg xmlns="http://www.w3.org/2000/svg" width="368" height="365" viewBox="0 0 368 365"><defs><radialGradient id="rr" cx="184" cy="182" r="184" gradientUnits="userSpaceOnUse"><stop offset="0.2" stop-color="#FFE7A0" stop-opacity="0.95"/><stop offset="1" stop-color="#FFE7A0" stop-opacity="0"/></radialGradient><radialGradient id="rg"><stop offset="0" stop-color="#FFF6D6"/><stop offset="1" stop-color="#FFF6D6" stop-opacity="0"/></radialGradient></defs><circle cx="184" cy="182" r="150" fill="url(#rg)" opacity="0.8"/>${rays}</svg>`;
+  const cardSvg =
+    `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="240" viewBox="0 0 240 240"><defs>${gradient('cr', ['#FF6B4A', '#E8261F'])}${gradient('cg', ['#FFE9A8', '#F5B83D'])}</defs>` +
+    '<rect x="4" y="4" width="232" height="232" rx="26" fill="url(#cr)" stroke="url(#cg)" stroke-width="4"/><path d="M4 60Q120 100 236 60V30A26 26 0 0 0 210 4H30A26 26 0 0 0 4 30z" fill="#C81E1A" fill-opacity="0.55"/>' +
+    '<circle cx="120" cy="78" r="5" fill="#FFE9A8"/><path d="M40 214h160" stroke="#FFE9A8" stroke-opacity="0.35" stroke-width="2" stroke-dasharray="2 6" stroke-linecap="round"/>' +
+    fluent('money-bag', 76, 132, 88) + fluent('sparkles', 160, 128, 40) + fluent('sparkles', 34, 170, 28) +
+    '</svg>';
+  const data = (svg) => `data:image/svg+xml;base64,${Buffer.from(svg).toString('base64')}`;
+  const still = (k) => ({ a: 0, k });
+  const ease = (x, y) => ({ i: { x: [x], y: [y] }, o: { x: [0.7], y: [0] } });
+  const layer = (ind, nm, refId, anchor, ks) => ({ ddd: 0, ind, ty: 2, nm, refId, sr: 1, ao: 0, ip: 0, op: 45, st: 0, bm: 0, ks: { o: still(100), r: still(0), p: still([184, 182, 0]), a: still([...anchor, 0]), ...ks } });
+  return {
+    v: '5.7.4', fr: 30, ip: 0, op: 45, w: 368, h: 365, nm: 'reward', ddd: 0,
+    assets: [
+      { id: 'card', w: 240, h: 240, u: '', p: data(cardSvg), e: 1 },
+      { id: 'rays', w: 368, h: 365, u: '', p: data(raysSvg), e: 1 },
+    ],
+    layers: [
+      layer(1, 'card', 'card', [120, 120], { p: still([184, 200, 0]), s: { a: 1, k: [{ t: 0, s: [40, 40, 100], ...ease(0.3, 1.4) }, { t: 12, s: [100, 100, 100] }] } }),
+      layer(2, 'rays', 'rays', [184, 182], { o: still(80), r: { a: 1, k: [{ t: 0, s: [0], ...ease(0.4, 1) }, { t: 45, s: [30] }] }, s: { a: 1, k: [{ t: 0, s: [60, 60, 100], ...ease(0.3, 1) }, { t: 15, s: [100, 100, 100] }] } }),
+    ],
+  };
+}
+const ANIMATIONS = { 'task/reward.json': rewardAnimation };
+
 const only = process.argv.slice(2);
 const wanted = ([name]) => only.length === 0 || only.includes(name) || only.includes(name.replace(/^sticker:/, ''));
 const write = (path, text) => {
@@ -193,7 +225,11 @@ for (const [name, [width, height, body]] of Object.entries(VECTORS).filter(wante
   write(join(IMAGES, name), `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${body}</svg>\n`);
   console.log(name);
 }
-if (only.length === 0) {
+for (const [name, draw] of Object.entries(ANIMATIONS).filter(wanted)) {
+  write(join(IMAGES, name), `${JSON.stringify(draw())}\n`);
+  console.log(name);
+}
+if (only.length === 0 || only.includes('set')) {
   for (const [set, names] of SERVER_PICTURES) {
     for (const name of new Set(names)) {
       const { width } = setIcon(set, name);

@@ -8,6 +8,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { coverSvg } from '../library/book_covers';
 import { encodePng } from '../pictures/encode_png';
+import { landscapePainter } from '../pictures/landscape_png';
 import { setPicture } from '../pictures/set_pictures';
 
 export const COMMENT_FILES_PATH = '/stand-in/comment/';
@@ -63,21 +64,8 @@ function sceneSvg(seed: string, width: number, height: number): string {
   );
 }
 
-/** The same landscape as a PNG, for the older PNG addresses: a sky fading down, the sun and two hills. */
-function landscapePng(seed: string, width: number, height: number): Buffer {
-  const colour = colourOf(seed);
-  const light = colour.map((part) => (part + 255 * 2) / 3);
-  const hill = colour.map((part) => part * 0.6);
-  return encodePng(width, height, (x, y) => {
-    const far = height * (0.68 - 0.08 * Math.sin((x / width) * Math.PI * 1.6));
-    const near = height * (0.84 - 0.1 * Math.sin((x / width) * Math.PI));
-    if (y > near) return hill.map(Math.round);
-    if (y > far) return hill.map((part, i) => Math.round((part + colour[i]) / 2));
-    if (Math.hypot(x - width * 0.78, y - height * 0.26) < height * 0.12) return [255, 244, 200];
-    const t = y / height;
-    return light.map((part, i) => Math.round(part * (1 - t) + colour[i] * t));
-  });
-}
+/** The same landscape as a PNG, for the older PNG addresses. */
+const landscapePng = (seed: string, width: number, height: number): Buffer => encodePng(width, height, landscapePainter(colourOf(seed), width, height));
 
 /**
  * The served file at `path` (below the comment files prefix), or none; `titleOf` names a book by
