@@ -100,6 +100,24 @@ const PICTURES = {
   ],
 };
 
+// The cover editor's author tag ground: a red tag, lighter at its top, with a fine inner line.
+PICTURES['ai/author_tag.png'] = [20, 20, `<defs>${gradient('tg', ['#F0504A', '#C21F1A'])}</defs><rect x="0.5" y="0.5" width="19" height="19" rx="3" fill="url(#tg)"/><rect x="2" y="2" width="16" height="16" rx="2" fill="none" stroke="#fff" stroke-opacity="0.45" stroke-width="0.6"/>`];
+// The course list's top wash: warm light from the right fading into the page, with two soft rings.
+PICTURES['message/author_course/top_course_bg.png'] = [
+  375,
+  234,
+  `<defs>${gradient('tc', ['#FFE9D6', '#FFF6EE', '#FFFFFF'])}${glow('tcg', '#FFD2AE')}</defs><rect width="375" height="234" fill="url(#tc)"/><circle cx="330" cy="40" r="120" fill="url(#tcg)" opacity="0.75"/><circle cx="300" cy="60" r="64" fill="none" stroke="#FFC9A0" stroke-opacity="0.5" stroke-width="1.2"/><circle cx="300" cy="60" r="92" fill="none" stroke="#FFC9A0" stroke-opacity="0.3" stroke-width="1"/>`,
+];
+// No messages yet: a soft grey envelope with a speech bubble over it, on its shadow.
+PICTURES['common/no_msg.png'] = [
+  122,
+  149,
+  `<defs>${gradient('nm', ['#F4F4F4', '#DCDCDC'])}${gradient('nb', ['#FFFFFF', '#E8E8E8'])}</defs><ellipse cx="61" cy="134" rx="44" ry="7" fill="#000" fill-opacity="0.06"/>` +
+    '<rect x="17" y="60" width="88" height="62" rx="8" fill="url(#nm)"/><path d="M19 64l42 30 42-30" fill="none" stroke="#C8C8C8" stroke-width="2.4" stroke-linejoin="round"/>' +
+    '<path d="M40 14h50a10 10 0 0 1 10 10v22a10 10 0 0 1-10 10H62l-10 9v-9H40a10 10 0 0 1-10-10V24a10 10 0 0 1 10-10z" fill="url(#nb)" stroke="#D6D6D6" stroke-width="1.4"/>' +
+    '<circle cx="51" cy="35" r="3.2" fill="#C4C4C4"/><circle cx="65" cy="35" r="3.2" fill="#C4C4C4"/><circle cx="79" cy="35" r="3.2" fill="#C4C4C4"/>',
+];
+
 /** The AI cover types, drawn as vectors: the card, its outline picture and a few marks of light. */
 const VECTORS = {
   'ai/cover_type_character.svg': [102, 137, coverType(['#FFB58A', '#FF6F3C'], 'user-star', '<circle cx="20" cy="24" r="3" fill="#fff" fill-opacity="0.7"/><circle cx="86" cy="98" r="2" fill="#fff" fill-opacity="0.8"/>')],
