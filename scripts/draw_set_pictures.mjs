@@ -211,7 +211,7 @@ function rewardAnimation() {
   const cardSvg =
     `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="240" viewBox="0 0 240 240"><defs>${gradient('cr', ['#FF6B4A', '#E8261F'])}${gradient('cg', ['#FFE9A8', '#F5B83D'])}</defs>` +
     '<rect x="4" y="4" width="232" height="232" rx="26" fill="url(#cr)" stroke="url(#cg)" stroke-width="4"/><path d="M4 60Q120 100 236 60V30A26 26 0 0 0 210 4H30A26 26 0 0 0 4 30z" fill="#C81E1A" fill-opacity="0.55"/>' +
-    '<circle cx="120" cy="78" r="5" fill="#FFE9A8"/><path d="M40 214h160" stroke="#FFE9A8" stroke-opacity="0.35" stroke-width="2" stroke-dasharray="2 6" stroke-linecap="round"/>' +
+    '<path d="M40 214h160" stroke="#FFE9A8" stroke-opacity="0.35" stroke-width="2" stroke-dasharray="2 6" stroke-linecap="round"/>' +
     fluent('money-bag', 76, 132, 88) + fluent('sparkles', 160, 128, 40) + fluent('sparkles', 34, 170, 28) +
     '</svg>';
   const data = (svg) => `data:image/svg+xml;base64,${Buffer.from(svg).toString('base64')}`;
