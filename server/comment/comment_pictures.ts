@@ -18,7 +18,13 @@ export const EMOJI_COUNT = 49;
 function colourOf(seed: string): [number, number, number] {
   let hash = 0;
   for (const char of seed) hash = (hash * 31 + char.charCodeAt(0)) >>> 0;
-  return [64 + (hash & 0x7f), 64 + ((hash >>> 7) & 0x7f), 64 + ((hash >>> 14) & 0x7f)];
+  // Mixed, so that names one letter apart get colours far apart.
+  hash = Math.imul(hash ^ (hash >>> 16), 0x45d9f3b) >>> 0;
+  hash = (hash ^ (hash >>> 16)) >>> 0;
+  // A clear hue at a soft saturation: one channel high, one low, one between.
+  const [high, low, mid] = [200 + (hash & 0x1f), 90 + ((hash >>> 5) & 0x1f), 110 + ((hash >>> 10) & 0x5f)];
+  const orders: [number, number, number][] = [[high, mid, low], [high, low, mid], [mid, high, low], [low, high, mid], [low, mid, high], [mid, low, high]];
+  return orders[(hash >>> 17) % orders.length];
 }
 
 const emojiPictures = new Map<number, Buffer>();
