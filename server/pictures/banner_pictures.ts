@@ -1,7 +1,7 @@
 /**
  * The stand-in's banner and activity pictures, as SVG: a band fading between two colours with soft
- * light, a scatter of confetti, a picture of the open colour set on the right and, for a banner,
- * its caption and a line under it on the left.
+ * light, a scatter of confetti, a picture of the open colour set (on the right of a banner's
+ * caption and line, else in the middle).
  */
 import { escapeXml } from '../library/book_covers';
 import { setPicture } from './set_pictures';
@@ -38,10 +38,11 @@ export function bannerSvg(width: number, height: number, { colours: [from, to], 
     '<radialGradient id="bl"><stop offset="0" stop-color="#fff" stop-opacity="0.55"/><stop offset="1" stop-color="#fff" stop-opacity="0"/></radialGradient>' +
     `<clipPath id="bc"><rect width="${width}" height="${height}" rx="${radius}"/></clipPath></defs>` +
     `<g clip-path="url(#bc)"><rect width="${width}" height="${height}" fill="url(#bb)"/>` +
-    `<circle cx="${width * 0.8}" cy="${height * 0.5}" r="${height * 0.62}" fill="url(#bl)"/><circle cx="${width * 0.08}" cy="${height * 1.05}" r="${height * 0.5}" fill="#fff" fill-opacity="0.12"/>` +
+    `<circle cx="${width * (caption ? 0.8 : 0.5)}" cy="${height * 0.5}" r="${height * 0.62}" fill="url(#bl)"/><circle cx="${width * 0.08}" cy="${height * 1.05}" r="${height * 0.5}" fill="#fff" fill-opacity="0.12"/>` +
     `<path d="M0 ${height * 0.86}Q${width * 0.35} ${height * 0.7} ${width} ${height * 0.9}V${height}H0z" fill="#fff" fill-opacity="0.14"/>` +
     confetti +
-    setPicture(`fluent-${mark}`, width * 0.8 - side / 2, (height - side) / 2, side) +
+    // Without a caption the picture stands in the middle, so a square crop of the band keeps it.
+    setPicture(`fluent-${mark}`, width * (caption ? 0.8 : 0.5) - side / 2, (height - side) / 2, side) +
     words +
     '</g></svg>'
   );
