@@ -125,6 +125,18 @@ const VECTORS = {
   'ai/cover_type_pleasure.svg': [102, 137, coverType(['#D6A8FF', '#8A4DF0'], 'bolt', '<circle cx="22" cy="26" r="3" fill="#FFE27A"/><circle cx="84" cy="94" r="2.5" fill="#FFE27A"/>')],
 };
 
+/** An avatar pendant, worn over the top of the avatar: an arc of its colours with its picture in the middle and two small ones at its ends. */
+function pendant([light, deep], middle, ends) {
+  const id = `w${deep.slice(1)}`;
+  return (
+    `<defs>${gradient(id, [light, deep], [0, 0, 1, 0])}</defs>` +
+    `<path d="M6 36Q40 4 74 36" fill="none" stroke="url(#${id})" stroke-width="7" stroke-linecap="round"/><path d="M6 36Q40 4 74 36" fill="none" stroke="#fff" stroke-opacity="0.5" stroke-width="1.4" stroke-linecap="round" stroke-dasharray="1 5"/>` +
+    fluent(ends, 0, 24, 14) + fluent(ends, 66, 24, 14) + fluent(middle, 27, 0, 26)
+  );
+}
+VECTORS['author_info/widget_molin.svg'] = [80, 40, pendant(['#5A6B8C', '#1F2A44'], 'dragon-face', 'sparkles')];
+VECTORS['author_info/widget_qinglan.svg'] = [80, 40, pendant(['#9BE3C4', '#2E9E7A'], 'leaf-fluttering-in-wind', 'cherry-blossom')];
+
 /** The share targets of the host's panels: each target's outline picture, white on its colour. */
 const SHARE_TARGETS = {
   image_share: ['#FF8A3D', 'download'],
