@@ -4,6 +4,7 @@ import { join, relative } from 'node:path';
 import pngjs from 'pngjs';
 import { describe, expect, it } from 'vitest';
 import { IMAGE_PANEL_ITEMS, LINK_PANEL_ITEMS, targetPicture } from '../host/modules/image_share_panel';
+import { AVATAR_WIDGETS } from '../server/account/author_profile_service';
 import { authorTabFileAt } from '../server/account/author_tab_pictures';
 import { BENEFITS, LEVELS, RULE_GROUPS } from '../server/account/level_table';
 import { COMMENT_FILES_PATH, commentFileAt } from '../server/comment/comment_pictures';
@@ -252,8 +253,8 @@ describe('pictures the stand-in server and host draw', () => {
     expect(unfinishedPng(commentFileAt(`${COMMENT_FILES_PATH}pic/simple-1.png`)!.bytes)).toBeUndefined();
   });
 
-  it('the share targets of the host\'s panels are files of public/ that draw something', () => {
-    const files = [...IMAGE_PANEL_ITEMS, ...LINK_PANEL_ITEMS].map((item) => targetPicture(item.type));
+  it('the share targets of the host\'s panels and the stand-in\'s avatar pendants are files of public/ that draw something', () => {
+    const files = [...[...IMAGE_PANEL_ITEMS, ...LINK_PANEL_ITEMS].map((item) => targetPicture(item.type)), ...AVATAR_WIDGETS.map((widget) => widget.avatarWidgetCoverUrl)];
     expect(missing(files)).toEqual([]);
     expect(files.map((path) => [path, unfinished(join(PUBLIC, path))]).filter(([, why]) => why)).toEqual([]);
   });
