@@ -1,14 +1,13 @@
 // Draws the 49 emoji of comment text, in table order ("[微笑]" is emoji_dr_1.png), as PNG pictures
 // with the system Chromium: round faces with their own eyes, mouths and extras, and a few
-// signs (hands, hearts, lips, a pin, an arrow) where the name is no face; and the composer's
-// stickers: a face, a cat, a dog or a bun showing each sticker word, the word written under it.
+// signs (hands, hearts, lips, a pin, an arrow) where the name is no face. The composer's
+// stickers are drawn by draw_set_pictures.mjs.
 //   node scripts/draw_emoji.mjs
 import { chromium } from '@playwright/test';
 import { join } from 'node:path';
 import { findChromium } from './find_chromium.mjs';
 
 const OUT = join(import.meta.dirname, '..', 'server', 'comment', 'emoji');
-const STICKER_OUT = join(import.meta.dirname, '..', 'server', 'comment', 'sticker');
 const INK = '#5B3A12';
 const SKIN = ['#FFE98A', '#FFC233'];
 
@@ -153,42 +152,6 @@ const EMOJI = [
 ];
 if (EMOJI.length !== 49) throw new Error(`49 emoji expected, ${EMOJI.length} drawn`);
 
-/** The sticker words, in the stand-in's order, and the look each one gives a face. */
-const STICKER_WORDS = [
-  ['开心', 'happy', 'smile', ['blush']],
-  ['哈哈', 'squint', 'open', []],
-  ['加油', 'dot', 'grin', ['fire']],
-  ['晚安', 'closed', 'small', ['burp']],
-  ['猫猫', 'dot', 'smile', ['blush']],
-  ['狗狗', 'happy', 'tongue', []],
-  ['谢谢', 'closed', 'smile', ['bigBlush', 'heartSide']],
-  ['好的', 'wink', 'smile', ['blush']],
-];
-/** The sticker characters: what is drawn behind and over the round head, and its colours. */
-const CHARACTERS = {
-  rec: { colours: SKIN, behind: '', over: '' },
-  cat: {
-    colours: ['#FFD7A8', '#F5A25D'],
-    behind: '<path d="M8 24L10 2l18 12zM56 24L54 2 36 14z" fill="#F5A25D"/><path d="M12 18l1-10 8 6zM52 18l-1-10-8 6z" fill="#FFC1C1"/>',
-    over: line('M2 36l10 1M2 42l10-1M62 36l-10 1M62 42l-10-1', 1.4, '#8D5A2B'),
-  },
-  dog: {
-    colours: ['#F3DFC4', '#D2A679'],
-    behind: '',
-    over: '<path d="M8 14q-8 4-6 20 2 8 8 6 4-2 4-12 0-8-6-14zM56 14q8 4 6 20-2 8-8 6-4-2-4-12 0-8 6-14z" fill="#8D5A2B"/><ellipse cx="32" cy="36" rx="3.4" ry="2.4" fill="#3E2A14"/>',
-  },
-  bun: {
-    colours: ['#FFFFFF', '#EDE6DC'],
-    behind: '',
-    over: line('M26 7q6-6 12 0-4 2-6 0', 2, '#D7C7B2'),
-  },
-};
-function sticker(character, [word, eyes, mouth, extras]) {
-  const { colours, behind, over } = CHARACTERS[character];
-  const head = behind + face(colours) + over + extras.map((name) => EXTRAS[name]).join('') + EYES[eyes] + MOUTHS[mouth];
-  return `<g transform="translate(19 4) scale(1.3)">${head}</g><text x="60" y="112" font-size="24" font-weight="900" font-family="sans-serif" text-anchor="middle" fill="#FF5F00" stroke="#fff" stroke-width="5" stroke-linejoin="round" paint-order="stroke">${word}</text>`;
-}
-
 const browser = await chromium.launch({ executablePath: findChromium() });
 try {
   const page = await browser.newPage({ deviceScaleFactor: 2 });
@@ -198,14 +161,6 @@ try {
     await page.screenshot({ path: join(OUT, `emoji_dr_${index + 1}.png`), omitBackground: true, clip: { x: 0, y: 0, width: 32, height: 32 } });
   }
   console.log(`${EMOJI.length} emoji`);
-  await page.setViewportSize({ width: 60, height: 60 });
-  for (const character of Object.keys(CHARACTERS)) {
-    for (const [index, word] of STICKER_WORDS.entries()) {
-      await page.setContent(`<html><body style="margin:0;background:transparent"><svg xmlns="http://www.w3.org/2000/svg" width="60" height="60" viewBox="0 0 120 120" style="display:block">${sticker(character, word)}</svg></body></html>`);
-      await page.screenshot({ path: join(STICKER_OUT, `${character}_${index + 1}.png`), omitBackground: true, clip: { x: 0, y: 0, width: 60, height: 60 } });
-    }
-  }
-  console.log(`${Object.keys(CHARACTERS).length * STICKER_WORDS.length} stickers`);
 } finally {
   await browser.close();
 }

@@ -1,6 +1,6 @@
 /**
  * Draws the growth-task pictures into public/assets/images/ (the red packets, the arrow, the two
- * sheet backgrounds, the mine tab's medal badge, the got-medal card's glow and its medal for several, the seed exchange's header, coin, prize pictures and medal card) as PNG files, from a few shapes each, four samples a pixel for smooth edges.
+ * sheet backgrounds, the mine tab's medal badge, the got-medal card's glow and its medal for several, the seed exchange's header, coin and medal card; its prize pictures are drawn by draw_set_pictures.mjs) as PNG files, from a few shapes each, four samples a pixel for smooth edges.
  * Run again after changing a shape: `node scripts/draw_task_pictures.mjs`.
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -118,17 +118,6 @@ function seedCoin(w, h) {
   };
 }
 
-/** A reading card's picture: a rounded card in `colour`, lighter at the top, with a white band. */
-function readingCard(w, h, colour, light) {
-  const top = hex(light);
-  const bottom = hex(colour);
-  return (x, y) => {
-    if (!inRoundRect(x, y, w * 0.06, h * 0.14, w * 0.88, h * 0.72, w * 0.08)) return [0, 0, 0, 0];
-    if (y > h * 0.56 && y < h * 0.64) return [255, 255, 255, 255];
-    return [...mix(top, bottom, (y - h * 0.14) / (h * 0.72)), 255];
-  };
-}
-
 const PICTURES = [
   ['mine/medal-tag.png', 48, 48, medalTag(48, 48)],
   ['task/redpack.png', 102, 126, redPacket(102, 126)],
@@ -141,9 +130,6 @@ const PICTURES = [
   ['task/day.png', 340, 60, countdownBadge(340, 60)],
   ['task/task_bg_3x.png', 375, 240, sheetBackground(375, 240, '#FFE2AE', '#FFF3D6')],
   ['task/morvane_coin_3x.png', 144, 144, seedCoin(144, 144)],
-  ['task/task_fudai_big.png', 240, 240, redPacket(240, 240, { sealAt: 0.5, sealSize: 0.16, flapAt: 0.26 })],
-  ['task/task_reward_7_big.png', 450, 426, readingCard(450, 426, '#5B9BFF', '#CFE2FF')],
-  ['task/task_reward_30_day.png', 450, 426, readingCard(450, 426, '#2FBF8C', '#C9F1E2')],
   ['task/medal_bg.png', 330, 420, sheetBackground(330, 420, '#FFF1DC', '#FFFFFF')],
 ];
 

@@ -40,6 +40,9 @@ export const LINK_PANEL_ITEMS: readonly { type: string; label: string }[] = [
   { type: 'weibo', label: '微博' },
 ];
 
+/** A target's round mark, drawn by scripts/draw_set_pictures.mjs. */
+export const targetPicture = (type: string): string => `/assets/images/share/target_${type}.svg`;
+
 const text = (value: unknown, fallback: string): string => (typeof value === 'string' && value !== '' ? value : fallback);
 
 /** The mask colour as the app sends it ([red, green, blue, opacity]); a half-dark veil for anything else. */
@@ -106,8 +109,12 @@ function shareSheet(doc: Document, kind: 'image' | 'link', entries: readonly { t
     const button = doc.createElement('button');
     button.type = 'button';
     button.dataset.testid = `host-${kind}-share-item-${item.type}`;
-    button.textContent = item.label;
-    button.setAttribute('style', 'border:none;background:#F6F6F6;border-radius:8px;padding:10px 8px;font-size:13px;color:#333;font-family:inherit;cursor:pointer;');
+    const mark = doc.createElement('img');
+    mark.src = targetPicture(item.type);
+    mark.alt = '';
+    mark.setAttribute('style', 'display:block;width:48px;height:48px;margin:0 auto 6px;');
+    button.append(mark, item.label);
+    button.setAttribute('style', 'border:none;background:none;padding:0;min-width:56px;font-size:12px;color:#333;font-family:inherit;cursor:pointer;');
     button.addEventListener('click', () => actions.onItem(item.type));
     items.append(button);
   }

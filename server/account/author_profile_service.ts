@@ -47,8 +47,8 @@ interface AuthorRecord {
 
 /** The pendants on sale, the same for every author; whether one is received is kept per author. */
 export const AVATAR_WIDGETS = [
-  { avatarWidgetId: '301', avatarWidgetName: '墨麟挂件', avatarWidgetCoverUrl: '/assets/images/author_info/camera.svg', avatarWidgetCoverUri: 'widget/301', seedToPay: 0, prizeId: '301', received: true },
-  { avatarWidgetId: '302', avatarWidgetName: '青岚挂件', avatarWidgetCoverUrl: '/assets/images/author_info/images.svg', avatarWidgetCoverUri: 'widget/302', seedToPay: 200, prizeId: '302', received: false },
+  { avatarWidgetId: '301', avatarWidgetName: '墨麟挂件', avatarWidgetCoverUrl: '/assets/images/author_info/widget_molin.svg', avatarWidgetCoverUri: 'widget/301', seedToPay: 0, prizeId: '301', received: true },
+  { avatarWidgetId: '302', avatarWidgetName: '青岚挂件', avatarWidgetCoverUrl: '/assets/images/author_info/widget_qinglan.svg', avatarWidgetCoverUri: 'widget/302', seedToPay: 200, prizeId: '302', received: false },
 ];
 
 const RECEIVED_WIDGETS = new WeakMap<AccountStore, Map<number, Set<string>>>();

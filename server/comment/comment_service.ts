@@ -342,8 +342,7 @@ export function installCommentService(server: StandInServer, accounts: AccountSt
   );
 
   server.onFiles(COMMENT_FILES_PATH, (path) => {
-    const bytes = commentFileAt(path);
-    return bytes ? { contentType: 'image/png', bytes } : undefined;
+    return commentFileAt(path, (bookId) => library.bookById(bookId)?.fields.bookName);
   });
 
   server.onControl('POST', '/comment/add', (_url, body) => {

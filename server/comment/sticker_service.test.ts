@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CommentEditorModel } from '../../src/common/ui/comment_bottom_sheet/comment_editor_model';
 import { GetJokerStickerRequestSchema } from '../../src/qy_idl/message/get_joker_sticker_pb';
 import { startAppClientHarness, type AppClientHarness } from '../testing/app_client_harness';
+import { STICKER_GROUPS, STICKER_WORDS } from './sticker_service';
 
 let harness: AppClientHarness;
 beforeAll(async () => {
@@ -27,6 +28,14 @@ describe('stand-in stickers', () => {
     const bytes = async (id: string) => Buffer.from(await (await fetch(`${harness.base}/stand-in/sticker/${id}.png`)).arrayBuffer());
     const [cat1, cat9, cat2, dog1] = await Promise.all(['cat-1', 'cat-9', 'cat-2', 'dog-1'].map(bytes));
     expect([cat1.equals(cat9), cat1.equals(cat2), cat1.equals(dog1)]).toEqual([true, false, false]);
+  });
+
+  it.each([{ id: 'rec', name: '', words: STICKER_WORDS }, ...STICKER_GROUPS])('gives each word of the $id stickers a picture of its own, and names no other group', async ({ id, words }) => {
+    const bytes = async (sticker: string) => Buffer.from(await (await fetch(`${harness.base}/stand-in/sticker/${sticker}.png`)).arrayBuffer()).toString('base64');
+    const pictures = await Promise.all(words.map((_, index) => bytes(`${id}-${index + 1}`)));
+    expect([new Set(words).size, new Set(pictures).size]).toEqual([8, 8]);
+    const otherNames = STICKER_GROUPS.filter((group) => group.id !== id).map((group) => group.name);
+    expect(words.filter((word) => otherNames.some((name) => word.includes(name)))).toEqual([]);
   });
 
   it('pages the recommended stickers by offset to the end', async () => {

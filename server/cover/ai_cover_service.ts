@@ -24,7 +24,8 @@ import { sessionOf } from '../account/author_profile_service';
 import type { StandInServer } from '../stand_in_server';
 import { originOf } from '../upload/upload_service';
 import { drawPng } from './stand_in_png';
-import { stylePreviewPng } from './style_previews';
+import { landscapePainter } from '../pictures/landscape_png';
+import { stylePreviewSvg } from './style_previews';
 import { jsonObjectOf, NOT_A_JSON_OBJECT } from '../json_body';
 
 export const AI_COVER_FILES_PATH = '/stand-in/ai-cover/';
@@ -116,14 +117,10 @@ const hue = (text: string): [number, number, number] => {
   return [80 + (hash % 150), 60 + ((hash >> 8) % 150), 90 + ((hash >> 16) % 150)];
 };
 
-/** A picture in the colours of its seed, darker towards the bottom; a frame marks a super-resolved one. */
+/** A landscape in the colours of its seed; a white frame marks a super-resolved one. */
 function picturePng(seed: string, width: number, height: number, framed: boolean): Uint8Array {
-  const [r, g, b] = hue(seed);
-  return drawPng(width, height, (x, y) => {
-    if (framed && (x < 2 || y < 2 || x >= width - 2 || y >= height - 2)) return [255, 255, 255, 255];
-    const shade = 1 - (0.5 * y) / height;
-    return [Math.round(r * shade), Math.round(g * shade), Math.round(b * shade), 255];
-  });
+  const paint = landscapePainter(hue(seed), width, height);
+  return drawPng(width, height, (x, y) => (framed && (x < 2 || y < 2 || x >= width - 2 || y >= height - 2) ? [255, 255, 255, 255] : [...paint(x, y), 255]));
 }
 
 /** The address of a served file on the stand-in that answered `request`. */
@@ -147,7 +144,7 @@ export function installAiCoverService(server: StandInServer, accounts: AccountSt
   const historyKey = (author: number, request: ApiRequest) => `${author}/${param(request, 'book_id') || '0'}/${param(request, 'scene') || '1'}`;
 
   const files = new Map<string, { contentType: string; bytes: Uint8Array }>();
-  for (const style of [...Object.values(STYLES).flat(), ...FEMALE_STYLES]) files.set(`style/${style.key}.png`, { contentType: 'image/png', bytes: stylePreviewPng(style.name) });
+  for (const style of [...Object.values(STYLES).flat(), ...FEMALE_STYLES]) files.set(`style/${style.key}.svg`, { contentType: 'image/svg+xml', bytes: Buffer.from(stylePreviewSvg(style.name)) });
   server.onFiles(AI_COVER_FILES_PATH, (path) => {
     const name = path.slice(AI_COVER_FILES_PATH.length);
     const picture = state.pictures.get(name);
@@ -175,7 +172,7 @@ export function installAiCoverService(server: StandInServer, accounts: AccountSt
     const type = intParam(request, 'type');
     const female = param(request, 'gender') === '0';
     const list = type === 1 && female ? FEMALE_STYLES : (STYLES[type] ?? []);
-    return success({ totalCount: list.length, list: list.map((style) => ({ key: style.key, name: style.name, cover: addressOf(request, `style/${style.key}.png`), status: '1' })) });
+    return success({ totalCount: list.length, list: list.map((style) => ({ key: style.key, name: style.name, cover: addressOf(request, `style/${style.key}.svg`), status: '1' })) });
   });
 
   server.api.register(table.BookService.GenerateAIInset, async (request): Promise<ApiReply> => {

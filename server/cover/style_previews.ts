@@ -1,58 +1,77 @@
 /**
- * The AI cover maker's style samples: a small scene (sky, a light, far hills or a skyline, the
- * ground) painted in the look its style names, so a tile shows what picking it gives.
+ * The AI cover maker's style samples: a small scene in the look its style names (its sky, a light,
+ * far hills or a skyline, the ground) with a Fluent Emoji picture of what the style draws in front,
+ * so each tile shows what picking it gives. Served as SVG.
  */
-import { drawPng } from './stand_in_png';
+import { setPicture } from '../pictures/set_pictures';
 
-type Rgb = [number, number, number];
 interface Look {
-  sky: [Rgb, Rgb];
-  light: Rgb;
-  hills: Rgb;
-  ground: Rgb;
+  sky: [string, string];
+  light: string;
+  hills: string;
+  ground: string;
   /** A skyline of lit windows in place of hills. */
   city?: boolean;
   /** Neon lines over the ground. */
-  grid?: Rgb;
-  /** Soft blots, as paint on wet paper. */
-  wash?: boolean;
+  grid?: string;
 }
 
-const LOOKS: readonly [RegExp, Look][] = [
-  [/国风|古风|山水/, { sky: [[238, 230, 214], [214, 200, 176]], light: [196, 64, 52], hills: [92, 98, 96], ground: [60, 66, 64] }],
-  [/赛博/, { sky: [[30, 10, 60], [120, 20, 110]], light: [255, 60, 180], hills: [20, 24, 48], ground: [12, 10, 30], city: true, grid: [0, 230, 255] }],
-  [/夜景|都市|悬疑/, { sky: [[16, 24, 56], [60, 70, 120]], light: [250, 236, 180], hills: [28, 32, 52], ground: [18, 20, 34], city: true }],
-  [/水彩|清新|甜宠/, { sky: [[196, 230, 250], [252, 220, 230]], light: [255, 246, 200], hills: [150, 210, 180], ground: [120, 190, 150], wash: true }],
-  [/油画|史诗/, { sky: [[250, 180, 90], [180, 70, 50]], light: [255, 236, 150], hills: [110, 60, 50], ground: [70, 40, 30] }],
-  [/二次元|奇幻/, { sky: [[110, 170, 255], [200, 160, 255]], light: [255, 255, 255], hills: [90, 120, 220], ground: [70, 180, 140] }],
+const LOOKS: Readonly<Record<string, Look>> = {
+  ink: { sky: ['#EEE6D6', '#D6C8B0'], light: '#C44034', hills: '#5C6260', ground: '#3C4240' },
+  cyber: { sky: ['#1E0A3C', '#78146E'], light: '#FF3CB4', hills: '#141830', ground: '#0C0A1E', city: true, grid: '#00E6FF' },
+  night: { sky: ['#101838', '#3C4678'], light: '#FAECB4', hills: '#1C2034', ground: '#121422', city: true },
+  fresh: { sky: ['#C4E6FA', '#FCDCE6'], light: '#FFF6C8', hills: '#96D2B4', ground: '#78BE96' },
+  oil: { sky: ['#FAB45A', '#B44632'], light: '#FFEC96', hills: '#6E3C32', ground: '#46281E' },
+  anime: { sky: ['#6EAAFF', '#C8A0FF'], light: '#FFFFFF', hills: '#5A78DC', ground: '#46B48C' },
+  plain: { sky: ['#C8D6E6', '#96AAC8'], light: '#FFF0C8', hills: '#6E82A0', ground: '#506078' },
+};
+
+/** By the style's name: its look and the picture in front; the first match wins. */
+const STYLES: readonly [RegExp, keyof typeof LOOKS, string][] = [
+  [/古风言情/, 'ink', 'folding-hand-fan'],
+  [/国风|古韵/, 'ink', 'japanese-castle'],
+  [/山水/, 'ink', 'mount-fuji'],
+  [/赛博/, 'cyber', 'robot'],
+  [/城市夜景/, 'night', 'crescent-moon'],
+  [/都市/, 'night', 'cityscape'],
+  [/悬疑/, 'night', 'detective'],
+  [/甜宠/, 'fresh', 'two-hearts'],
+  [/清新/, 'fresh', 'four-leaf-clover'],
+  [/水彩/, 'fresh', 'artist-palette'],
+  [/油画/, 'oil', 'framed-picture'],
+  [/史诗/, 'oil', 'crossed-swords'],
+  [/二次元/, 'anime', 'sparkling-heart'],
+  [/奇幻/, 'anime', 'unicorn'],
 ];
-const PLAIN: Look = { sky: [[200, 214, 230], [150, 170, 200]], light: [255, 240, 200], hills: [110, 130, 160], ground: [80, 96, 120] };
 
-const mix = (a: Rgb, b: Rgb, t: number): Rgb => [0, 1, 2].map((i) => Math.round(a[i] + (b[i] - a[i]) * t)) as Rgb;
+const SIZE = 120;
 
-/** The style's sample, `size` pixels square. */
-export function stylePreviewPng(name: string, size = 64): Uint8Array {
-  const look = LOOKS.find(([pattern]) => pattern.test(name))?.[1] ?? PLAIN;
-  const horizon = size * 0.68;
-  return drawPng(size, size, (x, y) => {
-    const u = x / size;
-    const v = y / size;
-    if (y >= horizon) {
-      if (look.grid && (Math.round((y - horizon) * 1.6) % 5 === 0 || Math.abs(((u - 0.5) * size * 6) / (y - horizon + 4)) % 4 < 0.35)) return [...look.grid, 255];
-      return [...mix(look.ground, [0, 0, 0], (v - 0.68) * 0.8), 255];
-    }
-    const ridge = look.city
-      ? horizon - (Math.floor(u * 9) % 3 === 1 ? 0.3 : Math.floor(u * 9) % 2 === 0 ? 0.18 : 0.24) * size
-      : horizon - (0.16 + 0.07 * Math.sin(u * 7.1) + 0.04 * Math.sin(u * 17.3 + 1)) * size;
-    if (y >= ridge) {
-      if (look.city && (x % 4 === 1) && (y % 5 === 2) && Math.floor(u * 9 + v * 13) % 3 !== 0) return [...look.light, 255];
-      return [...mix(look.hills, look.ground, (y - ridge) / Math.max(1, horizon - ridge)), 255];
-    }
-    const sun = Math.hypot(u - 0.7, v - 0.26);
-    if (sun < 0.1) return [...look.light, 255];
-    let sky = mix(look.sky[0], look.sky[1], v / 0.68);
-    if (sun < 0.18) sky = mix(look.light, sky, (sun - 0.1) / 0.08);
-    if (look.wash) sky = mix(sky, [255, 255, 255], 0.25 * Math.max(0, Math.sin(u * 9 + v * 5) * Math.sin(v * 11)));
-    return [...sky, 255];
-  });
+/** The style's sample, `SIZE` points square. */
+export function stylePreviewSvg(name: string): string {
+  const [, lookName, picture] = STYLES.find(([pattern]) => pattern.test(name)) ?? [/./, 'plain', 'framed-picture'];
+  const look = LOOKS[lookName];
+  const horizon = SIZE * 0.7;
+  const ridge = look.city
+    ? Array.from({ length: 9 }, (_, i) => {
+        const top = horizon - [22, 34, 26, 40, 20, 30, 38, 24, 32][i];
+        const windows = Array.from({ length: 3 }, (_, row) => `<rect x="${i * 13.4 + 4}" y="${top + 6 + row * 9}" width="3" height="4" fill="${look.light}" fill-opacity="${(i + row) % 3 === 0 ? 0.3 : 0.9}"/>`).join('');
+        return `<rect x="${i * 13.4}" y="${top}" width="12.4" height="${horizon - top}" fill="${look.hills}"/>${windows}`;
+      }).join('')
+    : `<path d="M0 ${horizon - 18}Q24 ${horizon - 40} 48 ${horizon - 22}T96 ${horizon - 30}T${SIZE} ${horizon - 16}V${horizon}H0z" fill="${look.hills}" fill-opacity="0.6"/><path d="M0 ${horizon - 8}Q40 ${horizon - 28} 80 ${horizon - 10}T${SIZE} ${horizon - 12}V${horizon}H0z" fill="${look.hills}"/>`;
+  const grid = look.grid
+    ? Array.from({ length: 7 }, (_, i) => `<path d="M${SIZE / 2} ${horizon}L${(i - 3) * 40 + SIZE / 2} ${SIZE}" stroke="${look.grid}" stroke-width="0.8"/>`).join('') +
+      [0.2, 0.45, 0.75].map((t) => `<path d="M0 ${horizon + t * (SIZE - horizon)}H${SIZE}" stroke="${look.grid}" stroke-width="0.8"/>`).join('')
+    : '';
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${SIZE}" height="${SIZE}" viewBox="0 0 ${SIZE} ${SIZE}"><defs>` +
+    `<linearGradient id="sk" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${look.sky[0]}"/><stop offset="1" stop-color="${look.sky[1]}"/></linearGradient>` +
+    `<radialGradient id="sl"><stop offset="0.4" stop-color="${look.light}"/><stop offset="1" stop-color="${look.light}" stop-opacity="0"/></radialGradient>` +
+    `<linearGradient id="gr" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${look.ground}"/><stop offset="1" stop-color="#000" stop-opacity="0.8"/></linearGradient></defs>` +
+    `<rect width="${SIZE}" height="${SIZE}" fill="url(#sk)"/><circle cx="${SIZE * 0.72}" cy="${SIZE * 0.24}" r="${SIZE * 0.2}" fill="url(#sl)"/>` +
+    ridge +
+    `<rect y="${horizon}" width="${SIZE}" height="${SIZE - horizon}" fill="url(#gr)"/>` +
+    grid +
+    setPicture(`fluent-${picture}`, SIZE * 0.12, SIZE * 0.3, SIZE * 0.5) +
+    '</svg>'
+  );
 }

@@ -4,6 +4,8 @@
  * names ("360x495,180x246,…"); any other book is drawn as an SVG picture of its name and colour.
  * Both are answered as data addresses like the uploads.
  */
+import { setPicture } from '../pictures/set_pictures';
+import { layOutTitle } from './cover_title_layout';
 import type { LibraryBook } from './library_store';
 
 /**
@@ -38,10 +40,34 @@ export function escapeXml(text: string): string {
   return text.replace(/[<>&"']/g, (char) => `&#${char.charCodeAt(0)};`);
 }
 
+/** The marks a drawn cover may carry under its title, one chosen by the title. */
+const COVER_MARKS = ['open-book', 'cherry-blossom', 'crescent-moon', 'sunflower', 'bouquet', 'books'];
+
+/**
+ * A drawn cover: `color` deepening downwards with soft light, a thin frame, the title written whole
+ * in the upper half (lines that never split a number, smaller type for a longer title) and a mark
+ * low on the left, so that nothing sits under a badge the app lays on the lower right corner.
+ */
 export function coverSvg(title: string, color: string, width: number, height: number): string {
-  const size = Math.max(8, Math.round(width / 7));
-  const letters = [...title].slice(0, 6).map((char, i) => `<text x="${width / 2}" y="${height * 0.22 + i * size * 1.25}" font-size="${size}" text-anchor="middle" fill="#fff" font-family="serif">${escapeXml(char)}</text>`);
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}"><rect width="${width}" height="${height}" fill="${escapeXml(color)}"/><rect x="${width * 0.08}" y="${height * 0.06}" width="${width * 0.84}" height="${height * 0.88}" fill="none" stroke="#fff" stroke-opacity="0.5"/>${letters.join('')}</svg>`;
+  const fill = escapeXml(color);
+  const { lines, fontSize } = layOutTitle(title, width * 0.76, Math.max(8, width / 6.5), Math.max(5, width / 16));
+  const lineHeight = fontSize * 1.3;
+  const top = height * 0.3 - ((lines.length - 1) * lineHeight) / 2;
+  const text = lines.map((line, i) => `<text x="${width / 2}" y="${(top + i * lineHeight).toFixed(1)}" font-size="${fontSize}" font-weight="700" text-anchor="middle" fill="#fff" font-family="serif">${escapeXml(line)}</text>`).join('');
+  const mark = COVER_MARKS[[...title].reduce((sum, char) => sum + char.charCodeAt(0), 0) % COVER_MARKS.length];
+  const side = Math.min(width, height) * 0.3;
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">` +
+    '<defs><linearGradient id="cs" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#fff" stop-opacity="0.18"/><stop offset="1" stop-color="#000" stop-opacity="0.28"/></linearGradient>' +
+    '<radialGradient id="cl"><stop offset="0" stop-color="#fff" stop-opacity="0.45"/><stop offset="1" stop-color="#fff" stop-opacity="0"/></radialGradient></defs>' +
+    `<rect width="${width}" height="${height}" fill="${fill}"/><rect width="${width}" height="${height}" fill="url(#cs)"/>` +
+    `<circle cx="${width * 0.82}" cy="${height * 0.1}" r="${width * 0.45}" fill="url(#cl)"/>` +
+    `<rect x="${width * 0.06}" y="${height * 0.045}" width="${width * 0.88}" height="${height * 0.91}" fill="none" stroke="#fff" stroke-opacity="0.5" stroke-width="${Math.max(0.5, width / 180)}"/>` +
+    `<path d="M${width * 0.3} ${height * 0.52}h${width * 0.4}" stroke="#fff" stroke-opacity="0.6" stroke-width="${Math.max(0.5, width / 200)}"/>` +
+    text +
+    setPicture(`fluent-${mark}`, width * 0.12, height * 0.9 - side, side) +
+    '</svg>'
+  );
 }
 
 /** A drawn cover of `title` on `color` for every well-formed size of `formats`, in their order. */

@@ -24,7 +24,7 @@ describe('the stand-in gift lists', () => {
     ]);
     expect(new Set(pages[0].giftList.map((gift) => gift.userType))).toEqual(new Set([1, 2]));
     expect(pages[0].giftList[0].createTime).toMatch(/^\d+\.\d+$/);
-    expect((await fetch(pages[0].giftList[0].iconUrl)).headers.get('content-type')).toBe('image/png');
+    expect((await fetch(pages[0].giftList[0].iconUrl)).headers.get('content-type')).toBe('image/svg+xml');
   });
 
   it('answer 5 gifts of the other channel without a device, and nothing without a book', async () => {

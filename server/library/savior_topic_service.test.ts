@@ -60,7 +60,7 @@ describe('the stand-in book-request topics', () => {
     ]);
     expect(list[0].content).toContain('[微笑]');
     expect(list[0].thumbUrlList).toHaveLength(3);
-    expect((await fetch(list[0].thumbUrlList[0])).headers.get('content-type')).toBe('image/png');
+    expect((await fetch(list[0].thumbUrlList[0])).headers.get('content-type')).toBe('image/svg+xml');
     expect([(await posts(second.bookId)).length, (await posts('1')).length]).toEqual([0, 0]);
 
     const [doomed] = await posts(third.bookId);

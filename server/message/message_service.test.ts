@@ -103,7 +103,7 @@ describe('the stand-in message centre', () => {
     // Links lead to the stand-in's platform pages on the origin the app asked.
     expect(first.items?.[0]).toMatchObject({ title: '平台公告：春节更新安排', link_url: expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/__stand_in\/site\/writer\/links\/notice\/1$/) });
     const picture = await fetch(first.items![0].cover_url);
-    expect([picture.headers.get('content-type'), first.items!.every((item) => /^http:\/\/127\.0\.0\.1:\d+\/stand-in\/notice_pic\/\d\.png$/.test(item.cover_url))]).toEqual(['image/png', true]);
+    expect([picture.headers.get('content-type'), first.items!.every((item) => /^http:\/\/127\.0\.0\.1:\d+\/stand-in\/notice_pic\/\d\.svg$/.test(item.cover_url))]).toEqual(['image/svg+xml', true]);
     expect((await notices(session, { type: '2', page_index: '2', page_count: '20' })).items?.length).toBe(5);
 
     const marking = await notices(session, { type: '2', page_index: '0', page_count: '1', mark_read: 'true' });
@@ -157,7 +157,7 @@ describe('the stand-in message centre', () => {
     const detail = async (fields: Record<string, string>) => (await call('GET', MESSAGE.getLunvarDetail, { image_fmt_list: '132x196', ...fields }, session)).reply;
     const found = (await detail({ book_id: '7300000000000000002', status: '9' })).data as Detail;
     expect([found.book_name, found.word_count, found.status, found.tool_list.map((tool) => tool.tool_type), found.thumb_url_list[0].size]).toEqual(['春山可望', '9876', 9, [1, 6, 4, 0, 3, 9, 7], '132x196']);
-    expect(found.thumb_url_list[0].main_url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/stand-in\/notice_pic\/\d\.png$/);
+    expect(found.thumb_url_list[0].main_url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/stand-in\/notice_pic\/\d\.svg$/);
     expect((await detail({ book_id: '1', status: '0' })).code).toBe(4004);
     expect((await detail({ book_id: '0', status: '0' })).code).toBe(BAD_PARAMS_CODE);
     expect((await call('GET', MESSAGE.getLunvarMessageList, { type: '10' })).reply.code).toBe(101);

@@ -30,6 +30,7 @@
  * "/__stand_in/message/seed" {"uid"} gives the author the demo set in place of their messages,
  * and with it the demo author's place as the writer of the demo books.
  */
+import { bannerSvg, svgDataAddress, type BannerLook } from '../pictures/banner_pictures';
 import { SERVICE_TABLE } from '../../src/services/network/service_table';
 import type { AccountStore } from '../account/account_store';
 import { NOT_SIGNED_IN_CODE, sessionOf } from '../account/author_profile_service';
@@ -58,16 +59,13 @@ const COMMENT_TYPES = new Set<number>([MESSAGE_TYPE.BOOK, MESSAGE_TYPE.CHAPTER, 
 const ALWAYS_ANSWERED = new Set<number>([MESSAGE_TYPE.URGE, MESSAGE_TYPE.DIGG, ...COMMENT_TYPES]);
 const ALL_TYPES = new Set<number>(Object.values(MESSAGE_TYPE));
 
-/** A banner picture drawn by the stand-in: a coloured band with its caption. */
-function bannerPicture(caption: string, colour: string): string {
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="686" height="200" viewBox="0 0 686 200"><rect width="686" height="200" rx="16" fill="${colour}"/><text x="40" y="115" font-size="44" fill="#fff">${caption}</text></svg>`;
-  return `data:image/svg+xml;base64,${Buffer.from(svg).toString('base64')}`;
-}
+/** A banner picture drawn by the stand-in: a band of its colours with its caption, line and picture. */
+const bannerPicture = (look: BannerLook): string => svgDataAddress(bannerSvg(686, 200, { radius: 16, ...look }));
 
 export const STAND_IN_BANNERS = [
-  { uri: bannerPicture('写作课堂', '#FF7A3D'), link: standInLink('/banner/course') },
-  { uri: bannerPicture('新书扶持计划', '#4C7DFF'), link: standInLink('/banner/new_book') },
-  { uri: bannerPicture('征文活动', '#2BB673'), link: standInLink('/banner/activity') },
+  { uri: bannerPicture({ caption: '写作课堂', line: '名家带你写好开篇', colours: ['#FFA36B', '#FF6A3D'], mark: 'writing-hand' }), link: standInLink('/banner/course') },
+  { uri: bannerPicture({ caption: '新书扶持计划', line: '新书曝光翻倍', colours: ['#7FA6FF', '#4C6DFF'], mark: 'rocket' }), link: standInLink('/banner/new_book') },
+  { uri: bannerPicture({ caption: '征文活动', line: '万元奖金等你来', colours: ['#6FD69E', '#22A462'], mark: 'trophy' }), link: standInLink('/banner/activity') },
 ];
 
 /** The kinds a request lists ("0,2,5"); anything that is not a known kind is left out. */

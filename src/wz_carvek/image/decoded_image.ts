@@ -44,9 +44,18 @@ export function gifFrameCount(bytes: Uint8Array): number {
   return Math.max(1, frames);
 }
 
+/**
+ * The type a blob of these bytes needs: "image/svg+xml" for an SVG document (the browser finds the
+ * bitmap formats by their bytes, but shows an SVG only when told), else none.
+ */
+export function blobTypeOf(bytes: Uint8Array): string {
+  const head = new TextDecoder().decode(bytes.subarray(0, 512)).replace(/^\uFEFF/, '').trimStart();
+  return /^(<\?xml[^>]*>\s*)?(<!--[\s\S]*?-->\s*)*(<!DOCTYPE svg[^>]*>\s*)?<svg[\s>]/i.test(head) ? 'image/svg+xml' : '';
+}
+
 /** Decodes with the browser's image decoder; fails on bytes that are no image. */
 export const browserImageDecoder: ImageDecoder = async (bytes) => {
-  const src = URL.createObjectURL(new Blob([new Uint8Array(bytes)]));
+  const src = URL.createObjectURL(new Blob([new Uint8Array(bytes)], { type: blobTypeOf(bytes) }));
   const element = new Image();
   element.src = src;
   try {

@@ -8,7 +8,7 @@ import { MorvaneSeedPrizeType as PrizeType } from '../../../qy_idl/common/enum_t
 type PrizeTable = Readonly<Partial<Record<PrizeType, string>>>;
 
 export const taskRewardExchangeIconMap: PrizeTable = {
-  [PrizeType.PrizeTypeDefault]: '/assets/images/task/task_reward_xunzhang.png',
+  [PrizeType.PrizeTypeDefault]: '/assets/images/task/task_reward_gift.png',
   [PrizeType.Medal]: '/assets/images/task/task_reward_xunzhang.png',
   [PrizeType.LuckyBag]: '/assets/images/task/task_reward_fudai.png',
   [PrizeType.NovelWeekFree]: '/assets/images/task/task_reward_mianguang_7.png',
@@ -17,11 +17,11 @@ export const taskRewardExchangeIconMap: PrizeTable = {
 };
 
 export const taskRewardExchangeSheetIconMap: PrizeTable = {
-  [PrizeType.Medal]: '/assets/images/task/task_reward_xunzhang.png',
+  [PrizeType.Medal]: '/assets/images/task/task_reward_xunzhang_big.png',
   [PrizeType.LuckyBag]: '/assets/images/task/task_fudai_big.png',
   [PrizeType.NovelWeekFree]: '/assets/images/task/task_reward_7_big.png',
   [PrizeType.NovelMonthFree]: '/assets/images/task/task_reward_30_day.png',
-  [PrizeType.AvatarWidget]: '/assets/images/task/task_reward_avator.png',
+  [PrizeType.AvatarWidget]: '/assets/images/task/task_reward_avator_big.png',
 };
 
 export const taskRewardPrefixContentMap: PrizeTable = {

@@ -13,12 +13,12 @@ import { numberedRuleTexts } from './task_rule_bottom_sheet';
 
 describe('the prize tables', () => {
   it.each<[PrizeType, string, string | undefined, string | undefined, string | undefined, number]>([
-    [PrizeType.PrizeTypeDefault, 'task_reward_xunzhang.png', undefined, undefined, undefined, 370],
-    [PrizeType.Medal, 'task_reward_xunzhang.png', 'task_reward_xunzhang.png', '摩薇籽', '兑换勋章', 551],
+    [PrizeType.PrizeTypeDefault, 'task_reward_gift.png', undefined, undefined, undefined, 370],
+    [PrizeType.Medal, 'task_reward_xunzhang.png', 'task_reward_xunzhang_big.png', '摩薇籽', '兑换勋章', 551],
     [PrizeType.LuckyBag, 'task_reward_fudai.png', 'task_fudai_big.png', '20:00准时瓜分', '瓜分福袋', 362],
     [PrizeType.NovelWeekFree, 'task_reward_mianguang_7.png', 'task_reward_7_big.png', '今日库存剩余：', '摩薇小说网畅读7天', 370],
     [PrizeType.NovelMonthFree, 'task_reward_mianguang_30.png', 'task_reward_30_day.png', '今日库存剩余：', '摩薇小说网畅读30天', 370],
-    [PrizeType.AvatarWidget, 'task_reward_avator.png', 'task_reward_avator.png', '摩薇籽', '兑换挂件', 565],
+    [PrizeType.AvatarWidget, 'task_reward_avator.png', 'task_reward_avator_big.png', '摩薇籽', '兑换挂件', 565],
   ])('type %i', (type, card, sheet, prefix, title, height) => {
     expect(taskRewardExchangeIconMap[type]).toBe(`/assets/images/task/${card}`);
     expect(taskRewardExchangeSheetIconMap[type]).toBe(sheet && `/assets/images/task/${sheet}`);

@@ -33,9 +33,9 @@ export const STYLE_TYPE_DESCRIPTIONS: Readonly<Record<number, string>> = {
 };
 
 export const STYLE_TYPE_IMAGES: Readonly<Record<number, string>> = {
-  [AIStyleType.AIStyleCharacter]: '/assets/images/ai/cover_type_character.png',
-  [AIStyleType.AIStyleScene]: '/assets/images/ai/cover_type_scene.png',
-  [AIStyleType.AIStylePleasure]: '/assets/images/ai/cover_type_pleasure.png',
+  [AIStyleType.AIStyleCharacter]: '/assets/images/ai/cover_type_character.svg',
+  [AIStyleType.AIStyleScene]: '/assets/images/ai/cover_type_scene.svg',
+  [AIStyleType.AIStylePleasure]: '/assets/images/ai/cover_type_pleasure.svg',
 };
 
 /** The prompt after choosing the keyword `name`: added at the end, or every copy of it taken out. */

@@ -51,7 +51,7 @@ async function load(model: CommentModel, bookId: string): Promise<Loaded> {
   if (head) await model.getReplyCommentList(create(GetReplyCommentListRequestSchema, { commentId: head.commentId, pageIndex: 0, pageCount: 15 }));
   const replies = model.replyCommentList.map((reply) => ({ ...reply, subInfo: reply.subInfo ?? create(GetReplyCommentListRespDataSchema, { total: reply.subReplysTotal, commentList: reply.subReplys }) }));
   return {
-    book: create(CommentBookSchema, { bookId, bookName: '我的书', thumbUrl: `${location.origin}/stand-in/comment/cover/${bookId}.png` }),
+    book: create(CommentBookSchema, { bookId, bookName: '我的书', thumbUrl: `${location.origin}/stand-in/comment/cover/${bookId}.svg` }),
     head,
     reviews: model.bookCommentList.slice(0, PER_KIND),
     chapters: model.chapterCommentList.slice(0, PER_KIND),

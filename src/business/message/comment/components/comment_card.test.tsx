@@ -82,6 +82,8 @@ describe('CommentCard: what it shows', () => {
     show({ type: MessageType.BOOK, comment: comment({ commentUser: user('晚风') }) });
     await settle();
     expect(monitored.map(([, category]) => category.from)).toEqual(['message_commend_card_avatar_default']);
+    // With no picture to show, the avatar is the name's first character on its colour.
+    expect(within(inPage().getByTestId('comment-avatar')).getByTestId('initials-avatar').textContent).toBe('晚');
   });
 
   it('a reader text with markup is shown as text, also around its emoji', () => {

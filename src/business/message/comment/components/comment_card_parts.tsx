@@ -3,6 +3,7 @@
  * and the text with its inline emoji and "更多". Reader texts and names are always put on screen
  * as text, never as markup, also where the emoji cut them.
  */
+import { InitialsAvatar } from '../../../../common/ui/initials_avatar';
 import { useEffect, type CSSProperties, type ReactNode } from 'react';
 import type { CommentInfo } from '../../../../qy_idl/common/common_pb';
 import { WEB_HOSTS } from '../../../../common/config/web_hosts';
@@ -74,19 +75,25 @@ export function UserRow({ record, comment, detailHead }: { record: CardRecord | 
   );
 }
 
-/** The round avatar; the default picture when the record has no address. */
+/** The round avatar; the default picture when the record has no address, the name's initials on colour while none shows. */
 export function Avatar({ record }: { record: CardRecord | undefined }): ReactNode {
   const s = useS();
   const px = usePx();
   const url = record?.commentUser?.avatarUrl ?? '';
   const size = dp(40 * s);
+  const initials = <InitialsAvatar name={record?.commentUser?.userName ?? ''} size={size} />;
   return (
     <div data-testid="comment-avatar" style={{ width: size, height: size, marginTop: dp(4 * s), marginRight: dp(8 * s), borderRadius: '50%', overflow: 'hidden', background: 'rgba(0, 0, 0, 0.08)', flex: 'none' }}>
       {AdvancedImage.network(url === '' ? DEFAULT_AVATAR : url, {
         fit: 'cover',
         width: px(40 * s),
         height: px(40 * s),
-        errorWidgetBuilder: (error) => <ImageFailure error={error} from={url === '' ? 'message_commend_card_avatar_default' : 'message_commend_card_avatar'} />,
+        errorWidgetBuilder: (error) => (
+          <>
+            <ImageFailure error={error} from={url === '' ? 'message_commend_card_avatar_default' : 'message_commend_card_avatar'} />
+            {initials}
+          </>
+        ),
       })}
     </div>
   );
