@@ -9,6 +9,7 @@ import type { ServerResponse } from 'node:http';
 import { fileURLToPath } from 'node:url';
 import { encodePng } from '../pictures/encode_png';
 import { loadingAnimation } from '../cover/ai_cover_animation';
+import { pageForMode } from './page_mode';
 
 export const SITE_PREFIX = '/__stand_in/site/';
 const PUBLIC_DIR = fileURLToPath(new URL('../../public/', import.meta.url));
@@ -307,14 +308,14 @@ export function answerSitePage(pathname: string, shimPath: string, res: ServerRe
   const entry = siteEntryOf(pathname);
   if (!entry) return false;
   if ('page' in entry) {
-    // In test mode a page also offers its test controls (it looks for this mark).
+    // In test mode a page also offers its test controls.
     const page = readFileSync(STATIC_DIR + entry.page, 'utf8').replace('{{shim}}', shimPath);
-    res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' }).end(testMode ? page.replace('<head>', '<head>\n<meta name="stand-in-test-mode" content="1">') : page);
+    res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' }).end(pageForMode(page, testMode));
     return true;
   }
   if ('article' in entry) {
     const page = readFileSync(STATIC_DIR + 'zone_article_page.html', 'utf8').replace('{{shim}}', shimPath).replaceAll('{{title}}', escapeHtml(entry.article));
-    res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' }).end(page);
+    res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' }).end(pageForMode(page, testMode));
     return true;
   }
   if ('script' in entry) {
@@ -326,7 +327,7 @@ export function answerSitePage(pathname: string, shimPath: string, res: ServerRe
     return true;
   }
   if ('title' in entry) {
-    res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' }).end(sitePageHtml(entry.title, shimPath, entry.showQuery === true, { fullScreen: entry.fullScreen === true, testMode }));
+    res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' }).end(pageForMode(sitePageHtml(entry.title, shimPath, entry.showQuery === true, { fullScreen: entry.fullScreen === true, testMode }), testMode));
     return true;
   }
   if ('drawn' in entry) {
