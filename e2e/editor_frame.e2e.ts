@@ -86,6 +86,9 @@ test.describe('tips over the editor', () => {
     await openSeededEditor(page);
     const tip = page.getByTestId('editor-tip');
     await expect(tip).toContainText('写作小贴士');
+    // The sentence is read whole: "知道了" and "关闭" sit under it, never between its lines.
+    const text = (await tip.getByTestId('editor-tip-content').boundingBox())!;
+    for (const action of ['知道了', '关闭']) expect((await tip.getByText(action, { exact: true }).boundingBox())!.y).toBeGreaterThanOrEqual(text.y + text.height);
     await tip.getByText('知道了', { exact: true }).click();
     await expect(WebPages.frame(page).locator('body')).toHaveAttribute('data-tip-click', 'tips/welcome');
     await expect(tip).toHaveCount(0);
