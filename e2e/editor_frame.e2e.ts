@@ -231,7 +231,7 @@ test.describe('the black theme', () => {
     const bar = page.getByTestId('editor-app-bar');
     await expect(bar).toHaveCSS('background-color', 'rgb(22, 22, 22)');
     const arrow = page.getByTestId('editor-back').locator('[data-src$="general_arrow1_left.svg"]');
-    await expect(arrow).toHaveCSS('background-color', 'rgb(112, 112, 112)');
+    await expect(arrow).toHaveCSS('background-color', 'rgb(163, 163, 163)');
     await bar.screenshot({ path: testInfo.outputPath('black-app-bar.png'), animations: 'disabled' });
     // The page hands the app light inks on dark keys for the keyboard bar, so its icons read.
     const undo = page.locator('[data-testid="editor-keyboard-option"][data-key="ArticleFooterBar/undo"]');
