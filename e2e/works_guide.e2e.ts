@@ -135,6 +135,11 @@ for (const size of [
 
     const name = `${size.width}x${size.height}`;
     await StartUp.screenshot(page, testInfo.outputPath(`guide-${name}.png`));
+    // One pop-up at a time: the card's AI tip waits for the guide.
+    const aiTip = card.getByTestId('card-ai-tip');
+    await expect(aiTip).toHaveCount(0);
+    await expect(page.getByTestId('activity-bubble-tip')).toHaveCount(0);
+    await expect(page.getByTestId('task-bubble-tip')).toHaveCount(0);
     const clipAround = (boxes: Box[]) => {
       const left = Math.max(0, Math.min(...boxes.map((b) => b.x)) - 8);
       const top = Math.max(0, Math.min(...boxes.map((b) => b.y)) - 8);
@@ -148,6 +153,7 @@ for (const size of [
     // One tap ends the guide.
     await guide.click();
     await expect(guide).toHaveCount(0);
+    await expect(aiTip).toHaveText('AI助力高效创作');
     await StartUp.screenshot(page, testInfo.outputPath(`home-${name}.png`));
   });
 }
