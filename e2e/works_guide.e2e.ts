@@ -183,6 +183,12 @@ for (const size of [
     const [labelBox, tabBox] = await Promise.all([boxOf(tab.getByText('作品引导')), boxOf(tab)]);
     expect(labelBox.x).toBeGreaterThanOrEqual(tabBox.x);
     expect(labelBox.x + labelBox.width).toBeLessThanOrEqual(Math.min(tabBox.x + tabBox.width, railBox.x) + 0.5);
+    // The "小说 / 短故事" switch is drawn whole, over the card, and covers none of the card's buttons.
+    const switchBox = await boxOf(page.getByTestId('creation-switch'));
+    const top = { x: switchBox.x + switchBox.width / 4, y: switchBox.y + 2 };
+    expect(await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-testid="creation-switch"]') !== null, top)).toBe(true);
+    const card = worksTab(page).getByTestId('current-book-card');
+    for (const id of ['card-more', 'card-chapter-setting', 'card-new-chapter']) expect((await boxOf(card.getByTestId(id))).y + 44).toBeLessThanOrEqual(switchBox.y);
     await StartUp.screenshot(page, testInfo.outputPath(`rail-${size.width}x${size.height}.png`));
     await worksTab(page).getByTestId('rail-all').click();
     await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/books');

@@ -141,7 +141,7 @@ export class MainPageModel extends ChangeNotifier {
   /** The tip over the mine tab; the pop-ups that would come on top of it wait while it is up. */
   onTaskTipShow(show: boolean): void {
     this.showTaskTip = show;
-    StartPopUps.set('task-tip', show && this.deps.isLogin());
+    StartPopUps.set('task-tip', show);
     this.notifyListeners();
   }
 
