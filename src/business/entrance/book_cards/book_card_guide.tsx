@@ -91,6 +91,15 @@ export class BookCardGuidance extends ChangeNotifier {
     this.labelAnimation();
   }
 
+  /** While the card's "更多" menu is open its tips give way to it. */
+  menuOpen = false;
+
+  setMenuOpen(open: boolean): void {
+    if (this.menuOpen === open) return;
+    this.menuOpen = open;
+    this.notifyListeners();
+  }
+
   /** The AI tip, once the start-up pop-ups (the works guide, the tip over the mine tab) have gone. */
   get aiTipShown(): boolean {
     return this.showAiGuideTip && !StartPopUps.busy;
@@ -308,6 +317,7 @@ export function buttonTipPlaces({ cardWidth, rowLeft, buttonBottom, slots, large
 /** The bubbles over the button row: extras, AI tools, traffic steering. */
 export function ButtonTips({ guidance, cp, frame }: { guidance: BookCardGuidance; cp: boolean; frame: ButtonTipFrame }): ReactNode {
   const book = guidance.current;
+  if (guidance.menuOpen) return null;
   const places = buttonTipPlaces(frame);
   const bubble = (testId: string, message: string, place: ButtonTipPlace) => (
     <div
