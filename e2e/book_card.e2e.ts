@@ -106,6 +106,9 @@ test.describe('the current-book card', () => {
     await openDemoWorks(page);
     await pick(page, '初试锋芒');
     await card(page).getByTestId('card-more').click();
+    // The card's tips give way to the open menu.
+    await expect(page.getByText('作品签约')).toBeVisible();
+    await expect(card(page).locator('[data-testid="card-ai-tip"], [data-testid="card-extra-tip"], [data-testid="card-traffic-tip"]')).toHaveCount(0);
     await page.getByText('作品签约').click();
     await expect(page.getByTestId('sign-manage-sheet')).toHaveAttribute('data-state', 'content', { timeout: 10_000 });
     await expect(page.getByTestId('sign-manage-sheet').getByTestId('sheet-top-bar')).toContainText('签约管理');

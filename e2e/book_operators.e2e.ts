@@ -106,6 +106,19 @@ test.describe('on the stand-in tablet', () => {
     await expect(rules.getByText('规则说明')).toBeVisible();
     await expect(rules.getByTestId('rule-heading').first()).toHaveText('什么是小说运营官');
     await StartUp.screenshot(page, testInfo.outputPath('rules-tablet.png'));
+    // 92 % of the tablet's height, its "关闭" on screen; the rules scroll inside it.
+    const viewport = page.viewportSize()!;
+    const box = (await rules.getByTestId('qy-bottom-sheet').boundingBox())!;
+    expect(Math.abs(box.height - 0.92 * viewport.height)).toBeLessThan(2);
+    const close = (await rules.getByText('关闭', { exact: true }).boundingBox())!;
+    expect(close.y + close.height).toBeLessThanOrEqual(viewport.height);
+    const last = rules.getByTestId('rule-heading').last();
+    await expect(last).toHaveText('请谨慎授权您的运营官');
+    await rules.getByTestId('rule-heading').first().hover();
+    await expect(async () => {
+      await page.mouse.wheel(0, 600);
+      expect((await last.boundingBox())!.y).toBeLessThan(close.y);
+    }).toPass({ timeout: 10_000 });
     await rules.getByText('关闭', { exact: true }).click();
     await expect(rules).toHaveCount(0);
   });

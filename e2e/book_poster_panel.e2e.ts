@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from './helpers/journey';
 import { PhoneSlots } from './helpers/phone_slots';
 
@@ -61,6 +62,11 @@ test('"保存图片" saves the poster as a download', async ({ page }) => {
   await openPosterPanel(page);
   const saved = page.waitForEvent('download');
   await page.getByTestId('host-image-share-panel').getByRole('button', { name: '保存图片' }).click();
-  expect((await saved).suggestedFilename()).toMatch(/^\d+\.svg$/);
+  const download = await saved;
+  expect(download.suggestedFilename()).toMatch(/^\d+\.png$/);
+  // The file is a PNG picture, drawn from the poster the panel shows.
+  const bytes = readFileSync((await download.path())!);
+  expect([...bytes.subarray(0, 8)]).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+  expect(bytes.length).toBeGreaterThan(10_000);
   await expect(page.getByTestId('host-image-share-panel')).toHaveCount(0);
 });

@@ -29,6 +29,33 @@ async function openComposer(page: Page): Promise<void> {
   }).toPass({ timeout: 10_000 });
 }
 
+for (const viewport of [
+  { width: 320, height: 568 },
+  { width: 375, height: 812 },
+]) {
+  test.describe(`the emoji panel at ${viewport.width} x ${viewport.height}`, () => {
+    test.use({ viewport });
+
+    test('every row shows its seven emoji whole, inside the panel', async ({ page }, testInfo) => {
+      await frameOfFreshAuthor(page);
+      await openComposer(page);
+      await composer(page).getByTestId('comment-toolbar-emoji').click();
+      const grid = composer(page).getByTestId('emoji-grid');
+      // The panel's scrolling area, which cuts off whatever lies beyond it.
+      const area = (await grid.locator('xpath=..').boundingBox())!;
+      const cells = grid.getByTestId('emoji-cell');
+      await expect(cells).toHaveCount(49);
+      await page.screenshot({ path: testInfo.outputPath(`emoji-panel-${viewport.width}.png`) });
+      // Each row's last emoji: its picture ends inside the scrolling area.
+      for (const index of [6, 13, 48]) {
+        const picture = (await cells.nth(index).locator('img').boundingBox())!;
+        expect(picture.x + picture.width).toBeLessThanOrEqual(area.x + area.width);
+        expect(picture.width).toBeGreaterThan(20);
+      }
+    });
+  });
+}
+
 test.describe('the comment composer', () => {
   test('an emoji from the panel is one picture in the field, and the delete key takes it away whole', async ({ page }, testInfo) => {
     await frameOfFreshAuthor(page);

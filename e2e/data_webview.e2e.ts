@@ -39,7 +39,7 @@ async function openBookDashboard(page: Page): Promise<string> {
   await expect(card).toBeVisible({ timeout: 10_000 });
   await card.getByTestId('data-face-data').click();
   await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/data-webview');
-  await expect(frame(page).getByTestId('dashboard-title')).toHaveText('每日数据', { timeout: 10_000 });
+  await expect(frame(page).getByTestId('site-title-bar')).toHaveText('每日数据', { timeout: 10_000 });
   await expect(dashboard(page).getByTestId('webview-loading')).toHaveCount(0);
   // The page names the book; its id rides on the subject for the journeys.
   await expect(frame(page).getByTestId('dashboard-book-name')).toHaveText(/^《.+》$/);
@@ -165,7 +165,7 @@ test.describe("the book's dashboard", () => {
     await expect(dashboard(page).getByTestId('webview-error')).toContainText('页面暂时无法访问，');
     await page.keyboard.press('Escape');
     await expect(page.getByTestId('data-webview-page')).toHaveCount(1);
-    await expect(frame(page).getByTestId('dashboard-title')).toHaveText('每日数据');
+    await expect(frame(page).getByTestId('site-title-bar')).toHaveText('每日数据');
   });
 
   test('a story card\'s "数据分析" opens the story\'s dashboard', async ({ page }) => {
@@ -178,8 +178,12 @@ test.describe("the book's dashboard", () => {
     await expect(card).toBeVisible({ timeout: 10_000 });
     await card.getByTestId('short-card-data').click();
     await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/data-webview');
-    await expect(frame(page).getByTestId('dashboard-title')).toHaveText('短故事数据', { timeout: 10_000 });
+    await expect(frame(page).getByTestId('site-title-bar')).toHaveText('短故事数据', { timeout: 10_000 });
     await expect(frame(page).getByTestId('dashboard-subject')).toHaveAttribute('data-book-id', `${uid}78`);
     await expect(dashboard(page).getByTestId('webview-loading')).toHaveCount(0);
+    // The page's own back arrow closes it: the app opens the dashboard without a bar of its own.
+    await frame(page).getByTestId('site-title-bar').getByRole('button', { name: '返回' }).click();
+    await expect(page.getByTestId('data-webview-page')).toHaveCount(0);
+    await expect(page.getByTestId('tab-page-manage').getByTestId('short-story-card').first()).toBeVisible();
   });
 });

@@ -86,6 +86,9 @@ test.describe('tips over the editor', () => {
     await openSeededEditor(page);
     const tip = page.getByTestId('editor-tip');
     await expect(tip).toContainText('写作小贴士');
+    // The sentence is read whole: "知道了" and "关闭" sit under it, never between its lines.
+    const text = (await tip.getByTestId('editor-tip-content').boundingBox())!;
+    for (const action of ['知道了', '关闭']) expect((await tip.getByText(action, { exact: true }).boundingBox())!.y).toBeGreaterThanOrEqual(text.y + text.height);
     await tip.getByText('知道了', { exact: true }).click();
     await expect(WebPages.frame(page).locator('body')).toHaveAttribute('data-tip-click', 'tips/welcome');
     await expect(tip).toHaveCount(0);
@@ -228,7 +231,7 @@ test.describe('the black theme', () => {
     const bar = page.getByTestId('editor-app-bar');
     await expect(bar).toHaveCSS('background-color', 'rgb(22, 22, 22)');
     const arrow = page.getByTestId('editor-back').locator('[data-src$="general_arrow1_left.svg"]');
-    await expect(arrow).toHaveCSS('background-color', 'rgb(112, 112, 112)');
+    await expect(arrow).toHaveCSS('background-color', 'rgb(163, 163, 163)');
     await bar.screenshot({ path: testInfo.outputPath('black-app-bar.png'), animations: 'disabled' });
     // The page hands the app light inks on dark keys for the keyboard bar, so its icons read.
     const undo = page.locator('[data-testid="editor-keyboard-option"][data-key="ArticleFooterBar/undo"]');

@@ -55,9 +55,10 @@ async function dropConnection(page: Page): Promise<void> {
   expect(reply.ok()).toBe(true);
 }
 
-/** "历史" in the page: it hands over its local versions and opens the history. */
+/** "历史版本" in the page's settings sheet: the page hands over its local versions and opens the history. */
 async function openHistory(page: Page): Promise<void> {
-  await frame(page).getByTestId('editor-page-history').click();
+  await page.locator('[data-testid="editor-head-options"] [data-key="headoption/config"]').click();
+  await page.getByTestId('jsb-modal-sheet').getByTestId('jsb-modal-row-history').click();
   await expect(page.getByTestId('history-list')).toBeVisible({ timeout: 10_000 });
 }
 

@@ -77,6 +77,25 @@ test.describe('the growth-task sheets', () => {
     await StartUp.closeTaskSheet(page, 'weekly-tasks-sheet');
   });
 
+  test('closed by its x, the sheet\'s tip over the mine tab has its five seconds before the card-got dialog comes', async ({ page }, testInfo) => {
+    await seededAuthor(page, `补签作者${String(nextPhone).slice(-4)}`);
+    const granted = await page.request.post('/__stand_in/calendar/card', { data: { uid: await AccountFlows.signedInUserID(page), count: 2 } });
+    expect(granted.ok()).toBe(true);
+    await restart(page);
+    await StartUp.closeTaskSheet(page, 'green-hand-sheet');
+    const tip = page.getByTestId('task-bubble-tip');
+    await expect(tip).toBeVisible();
+    const dialog = page.getByTestId('check-in-card-dialog');
+    await expect(dialog).toContainText('恭喜获得 2 张补签卡', { timeout: 20_000 });
+    // Read once, as the dialog arrives: the tip has gone by then, and the activity tab's tip
+    // that follows it waits for the dialog.
+    expect(await tip.count()).toBe(0);
+    await expect(page.getByTestId('activity-bubble-tip')).toHaveCount(0);
+    await StartUp.screenshot(page, testInfo.outputPath('card-dialog-after-tip.png'));
+    await dialog.getByTestId('check-in-card-take').click();
+    await expect(dialog).toHaveCount(0);
+  });
+
   test('signed out on a Wednesday, the weekly sheet shows the sample plan with Monday and Tuesday missed', async ({ page }, testInfo) => {
     await page.clock.install({ time: new Date('2026-12-30T10:00:00') });
     await StartUp.openFirstLaunch(page);

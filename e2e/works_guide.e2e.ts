@@ -135,6 +135,11 @@ for (const size of [
 
     const name = `${size.width}x${size.height}`;
     await StartUp.screenshot(page, testInfo.outputPath(`guide-${name}.png`));
+    // One pop-up at a time: the card's AI tip waits for the guide.
+    const aiTip = card.getByTestId('card-ai-tip');
+    await expect(aiTip).toHaveCount(0);
+    await expect(page.getByTestId('activity-bubble-tip')).toHaveCount(0);
+    await expect(page.getByTestId('task-bubble-tip')).toHaveCount(0);
     const clipAround = (boxes: Box[]) => {
       const left = Math.max(0, Math.min(...boxes.map((b) => b.x)) - 8);
       const top = Math.max(0, Math.min(...boxes.map((b) => b.y)) - 8);
@@ -148,6 +153,7 @@ for (const size of [
     // One tap ends the guide.
     await guide.click();
     await expect(guide).toHaveCount(0);
+    await expect(aiTip).toHaveText('AI助力高效创作');
     await StartUp.screenshot(page, testInfo.outputPath(`home-${name}.png`));
   });
 }
@@ -177,6 +183,12 @@ for (const size of [
     const [labelBox, tabBox] = await Promise.all([boxOf(tab.getByText('作品引导')), boxOf(tab)]);
     expect(labelBox.x).toBeGreaterThanOrEqual(tabBox.x);
     expect(labelBox.x + labelBox.width).toBeLessThanOrEqual(Math.min(tabBox.x + tabBox.width, railBox.x) + 0.5);
+    // The "小说 / 短故事" switch is drawn whole, over the card, and covers none of the card's buttons.
+    const switchBox = await boxOf(page.getByTestId('creation-switch'));
+    const top = { x: switchBox.x + switchBox.width / 4, y: switchBox.y + 2 };
+    expect(await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-testid="creation-switch"]') !== null, top)).toBe(true);
+    const card = worksTab(page).getByTestId('current-book-card');
+    for (const id of ['card-more', 'card-chapter-setting', 'card-new-chapter']) expect((await boxOf(card.getByTestId(id))).y + 44).toBeLessThanOrEqual(switchBox.y);
     await StartUp.screenshot(page, testInfo.outputPath(`rail-${size.width}x${size.height}.png`));
     await worksTab(page).getByTestId('rail-all').click();
     await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/books');

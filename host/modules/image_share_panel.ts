@@ -4,23 +4,58 @@
  * half-dark veil, the link's share items and the cancel button.
  */
 
-/** Saves the picture at `url` (the page's own origin or a data address) as a download; false when there is none to save. */
-export function savePicture(doc: Document, url: unknown): boolean {
-  if (typeof url !== 'string' || url === '') return false;
+/**
+ * The address of a picture the panel may save (the page's own origin or a data address) and the
+ * PNG file name it is saved under, as a phone's gallery keeps it; undefined when there is none.
+ */
+export function pictureToSave(doc: Document, url: unknown): { address: string; name: string } | undefined {
+  if (typeof url !== 'string' || url === '') return undefined;
   let address: URL;
   try {
     address = new URL(url, doc.baseURI);
   } catch {
-    return false;
+    return undefined;
   }
-  if (address.protocol !== 'data:' && address.origin !== new URL(doc.baseURI).origin) return false;
+  if (address.protocol !== 'data:' && address.origin !== new URL(doc.baseURI).origin) return undefined;
+  const last = address.protocol === 'data:' ? '' : (address.pathname.split('/').pop() ?? '');
+  const stem = last.replace(/\.[^.]*$/, '');
+  return { address: address.href, name: `${stem === '' ? 'poster' : stem}.png` };
+}
+
+/** The picture drawn at twice its size, as PNG bytes; null when it does not load or draw. */
+async function pngOf(doc: Document, address: string): Promise<Blob | null> {
+  const picture = doc.createElement('img');
+  picture.src = address;
+  try {
+    await picture.decode();
+  } catch {
+    return null;
+  }
+  const canvas = doc.createElement('canvas');
+  canvas.width = Math.max(1, picture.naturalWidth * 2);
+  canvas.height = Math.max(1, picture.naturalHeight * 2);
+  const context = canvas.getContext('2d');
+  if (!context) return null;
+  context.drawImage(picture, 0, 0, canvas.width, canvas.height);
+  return new Promise((resolve) => canvas.toBlob(resolve, 'image/png'));
+}
+
+/** Saves the picture at `url` as a PNG download; false when there is none to save or it cannot be drawn. */
+export async function savePicture(doc: Document, url: unknown): Promise<boolean> {
+  const picture = pictureToSave(doc, url);
+  if (!picture) return false;
+  const png = await pngOf(doc, picture.address);
+  if (!png) return false;
+  const href = URL.createObjectURL(png);
   const link = doc.createElement('a');
-  link.href = address.href;
-  link.download = address.protocol === 'data:' ? 'poster' : (address.pathname.split('/').pop() ?? 'poster');
+  link.href = href;
+  link.download = picture.name;
   link.style.display = 'none';
   doc.body.appendChild(link);
   link.click();
   link.remove();
+  // The download has taken the bytes once the click is handled.
+  setTimeout(() => URL.revokeObjectURL(href), 1000);
   return true;
 }
 

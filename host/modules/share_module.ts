@@ -68,9 +68,9 @@ export class SharePanelHost {
       this.panel = (kind === 'image' ? drawImageSharePanel : drawLinkSharePanel)(doc, params, {
         onItem: (type) => {
           this.closePanel();
-          // "保存图片" saves the picture as the browser's download; the host then reports success.
-          const code = type === 'image_share' ? (savePicture(doc, params.imageUrl) ? SHARE_SUCCESS_CODE : SHARE_FAILED_CODE) : 0;
-          void this.tapItem(type).then(() => this.reportResult(code, type));
+          // "保存图片" saves the picture as a PNG download; the host then reports how that went.
+          const saved = type === 'image_share' ? savePicture(doc, params.imageUrl).then((done) => (done ? SHARE_SUCCESS_CODE : SHARE_FAILED_CODE)) : Promise.resolve(0);
+          void Promise.all([saved, this.tapItem(type)]).then(([code]) => this.reportResult(code, type));
         },
         onCancel: () => {
           this.closePanel();

@@ -11,6 +11,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { basename } from 'node:path';
 import { answerSitePage, SITE_PREFIX } from './site_pages';
+import { pageForMode } from './page_mode';
 
 export const PAGES_PREFIX = '/__stand_in/pages/';
 export const SHORT_PREFIX = '/__stand_in/short/';
@@ -60,22 +61,30 @@ function answerShortLink(url: URL, res: ServerResponse): void {
   res.writeHead(200, { ...cors, 'content-type': 'text/html; charset=utf-8' }).end('<!doctype html><title>Short link landing</title><p>landing</p>');
 }
 
-function answerPage(url: URL, res: ServerResponse): void {
+/**
+ * A file of the static folder by its plain name. The pages opened by their file name here are
+ * the journeys' own test pages, wholly test controls: outside test mode only the scripts (the
+ * bridge shim and the pages' own) are served, and the pages the app links to come from the site
+ * addresses.
+ */
+function answerPage(url: URL, res: ServerResponse, testMode: boolean): void {
   const path = url.pathname;
   // Only plain file names from the static folder: no sub-paths, no way out of it.
   const name = path.startsWith(PAGES_PREFIX) ? basename(path.slice(PAGES_PREFIX.length)) : '';
-  const type = TYPES[name.slice(name.lastIndexOf('.'))];
-  if (!name || name !== path.slice(PAGES_PREFIX.length) || !type) {
+  const extension = name.slice(name.lastIndexOf('.'));
+  const type = TYPES[extension];
+  if (!name || name !== path.slice(PAGES_PREFIX.length) || !type || (extension === '.html' && !testMode)) {
     res.writeHead(404).end();
     return;
   }
-  let body: Buffer;
+  let body: Buffer | string;
   try {
     body = readFileSync(STATIC_DIR + name);
   } catch {
     res.writeHead(404).end();
     return;
   }
+  if (extension === '.html') body = pageForMode(body.toString('utf8'), testMode);
   const send = () => res.writeHead(200, { 'content-type': type, 'cache-control': 'no-store' }).end(body);
   const delay = delayOf(url);
   if (delay > 0) setTimeout(send, delay);
@@ -90,7 +99,7 @@ export async function startPageServer({ port = 0, host = '127.0.0.1', tls, testM
     else if (url.pathname.startsWith(SHORT_PREFIX)) answerShortLink(url, res);
     else if (url.pathname.startsWith(SITE_PREFIX)) {
       if (!answerSitePage(url.pathname, `${PAGES_PREFIX}bridge_shim.js`, res, testMode)) res.writeHead(404).end();
-    } else answerPage(url, res);
+    } else answerPage(url, res, testMode);
   };
   const server: Server = tls ? createTlsServer({ key: tls.key, cert: tls.cert }, handle) : createServer(handle);
   const sockets = new Set<Socket>();

@@ -71,7 +71,7 @@ describe('the stand-in web sites', () => {
 
   it('serves the data dashboards at the addresses the app opens', () => {
     const dataPage = new URL((defaultDataEntryUrl().data_page as { url: string }).url, 'http://localhost/__stand_in/site/writer/').pathname.replace(/^.*\/writer(?=\/writer\/)/, '');
-    for (const path of [dataPage, SHORT_DATA_PAGE_PATH]) expect(siteEntryOf(`${SITE_PREFIX}writer${path}`)).toEqual({ page: 'data_dashboard_page.html' });
+    for (const path of [dataPage, SHORT_DATA_PAGE_PATH]) expect(siteEntryOf(`${SITE_PREFIX}writer${path}`)).toMatchObject({ page: 'data_dashboard_page.html' });
   });
 
   it('answers any writers\'-zone article id with the article stand-in, and nothing else under the path', async () => {

@@ -9,6 +9,8 @@ import type { ServerResponse } from 'node:http';
 import { fileURLToPath } from 'node:url';
 import { encodePng } from '../pictures/encode_png';
 import { loadingAnimation } from '../cover/ai_cover_animation';
+import { pageForMode } from './page_mode';
+import { articleBody, platformPageBody } from './platform_texts';
 
 export const SITE_PREFIX = '/__stand_in/site/';
 const PUBLIC_DIR = fileURLToPath(new URL('../../public/', import.meta.url));
@@ -16,9 +18,9 @@ const PUBLIC_DIR = fileURLToPath(new URL('../../public/', import.meta.url));
 /**
  * A titled page may list the query it was opened with (`showQuery`, in test mode only), one decoded
  * name and value a line; one the app opens without its own bar (`fullScreen`) draws its title bar
- * with a back arrow.
+ * with a back arrow, as a page of the static folder does when it names the bar's title (`titleBar`).
  */
-type SiteEntry = { title: string; showQuery?: boolean; fullScreen?: boolean } | { picture: string } | { drawn: () => Buffer } | { page: string } | { script: string } | { json: () => unknown } | { article: string };
+type SiteEntry = { title: string; showQuery?: boolean; fullScreen?: boolean } | { picture: string } | { drawn: () => Buffer } | { page: string; titleBar?: string } | { script: string } | { json: () => unknown } | { article: string };
 const STATIC_DIR = fileURLToPath(new URL('./static/', import.meta.url));
 
 /** The built-in sticker style's preview: a dark text line on a pale tile. */
@@ -123,8 +125,8 @@ export const SITE_PAGES: Readonly<Record<string, Readonly<Record<string, SiteEnt
     '/writer/hybrid/serial-hybrid/html/preview-short/index.html': { page: 'short_preview_page.html' },
     '/writer/hybrid/serial-hybrid/html/preview-short/page_markup.js': { script: 'page_markup.js' },
     /** The data dashboards of a book and of a story (stand-ins that call every dashboard method and print the answers). */
-    '/writer/hybrid/serial-hybrid/html/data/index.html': { page: 'data_dashboard_page.html' },
-    '/writer/hybrid/serial-hybrid/html/short-data/index.html': { page: 'data_dashboard_page.html' },
+    '/writer/hybrid/serial-hybrid/html/data/index.html': { page: 'data_dashboard_page.html', titleBar: '每日数据' },
+    '/writer/hybrid/serial-hybrid/html/short-data/index.html': { page: 'data_dashboard_page.html', titleBar: '短故事数据' },
     /** The free-read ratio page (a stand-in that speaks its bridge) and its markup helper. */
     '/writer/hybrid/serial-hybrid/html/set-paynode/index.html': { page: 'set_paynode_page.html' },
     '/writer/hybrid/serial-hybrid/html/set-paynode/page_markup.js': { script: 'page_markup.js' },
@@ -239,11 +241,16 @@ for (const [key, value] of new URLSearchParams(location.search)) {
 }
 </script>`;
 
-/** The title bar of a page that has the whole screen: a back arrow that closes the page, and the title. */
+/**
+ * The title bar of a page that has the whole screen: a back arrow that closes the page (the web
+ * view's "close"), and the title (`name` is markup-safe text).
+ */
 const TITLE_BAR = (name: string) =>
-  `<header data-testid="site-title-bar"><button type="button" aria-label="返回" onclick="JSBridge.call('close', {})"><svg width="24" height="24" viewBox="0 0 24 24"><path d="M15 5l-7 7 7 7" fill="none" stroke="#222" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/></svg></button><h1>${name}</h1></header>`;
+  `<style>.site-title-bar{position:sticky;top:0;z-index:1;display:flex;align-items:center;height:44px;padding:0 8px;background:#fff;border-bottom:0.5px solid rgba(0,0,0,0.06)}.site-title-bar button{border:0;background:none;padding:8px;display:flex;cursor:pointer}.site-title-bar h1{flex:1;text-align:center;margin:0 40px 0 0;font:600 17px/1.4 sans-serif;color:#222}</style>\n` +
+  `<header class="site-title-bar" data-testid="site-title-bar"><button type="button" aria-label="返回" onclick="JSBridge.call('close', {})"><svg width="24" height="24" viewBox="0 0 24 24"><path d="M15 5l-7 7 7 7" fill="none" stroke="#222" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/></svg></button><h1>${name}</h1></header>\n`;
 
-export function sitePageHtml(title: string, shimPath: string, showQuery = false, { fullScreen = false, testMode = false }: { fullScreen?: boolean; testMode?: boolean } = {}): string {
+/** A titled page: `body` is the page's own markup (platform_texts), under its title or its title bar. */
+export function sitePageHtml(title: string, shimPath: string, showQuery = false, { fullScreen = false, testMode = false, body = '' }: { fullScreen?: boolean; testMode?: boolean; body?: string } = {}): string {
   const name = escapeHtml(title);
   const query = showQuery && testMode ? `<h2>页面参数</h2>\n<ul id="query"></ul>\n${QUERY_SCRIPT}\n` : '';
   return `<!doctype html>
@@ -253,11 +260,11 @@ export function sitePageHtml(title: string, shimPath: string, showQuery = false,
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${name}</title>
 <script src="${shimPath}"></script>
-<style>body{margin:0;font:15px/1.6 sans-serif;color:#333}main{padding:24px 20px}h1{font-size:20px;margin:0 0 12px}h2{font-size:16px}li{word-break:break-all}header{position:sticky;top:0;display:flex;align-items:center;height:44px;padding:0 8px;background:#fff;border-bottom:0.5px solid rgba(0,0,0,0.06);font-size:17px;font-weight:600}header button{border:0;background:none;padding:8px;display:flex;cursor:pointer}header h1{flex:1;text-align:center;margin:0 40px 0 0;font-size:17px}</style>
+<style>body{margin:0;font:15px/1.7 sans-serif;color:#333;background:#fff}main{padding:16px 20px 32px}h1{font-size:20px;margin:0 0 12px}h2{font-size:16px;margin:20px 0 6px;color:#222}p{margin:0 0 10px}ul{margin:0 0 10px;padding-left:20px}li{margin:0 0 6px;word-break:break-word}.note{color:#999;font-size:12px}</style>
 </head>
 <body>
 ${fullScreen ? TITLE_BAR(name) : ''}<main>
-${fullScreen ? '' : `<h1>${name}</h1>\n`}<p>这是本地替身服务器提供的“${name}”页面。正式环境中这里是平台的网页。</p>
+${fullScreen ? '' : `<h1>${name}</h1>\n`}${body}
 ${query}</main>
 </body>
 </html>
@@ -307,14 +314,19 @@ export function answerSitePage(pathname: string, shimPath: string, res: ServerRe
   const entry = siteEntryOf(pathname);
   if (!entry) return false;
   if ('page' in entry) {
-    // In test mode a page also offers its test controls (it looks for this mark).
-    const page = readFileSync(STATIC_DIR + entry.page, 'utf8').replace('{{shim}}', shimPath);
-    res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' }).end(testMode ? page.replace('<head>', '<head>\n<meta name="stand-in-test-mode" content="1">') : page);
+    // In test mode a page also offers its test controls.
+    const read = readFileSync(STATIC_DIR + entry.page, 'utf8').replace('{{shim}}', shimPath);
+    const page = entry.titleBar ? read.replace(/<body>\n?/, (body) => `${body}${TITLE_BAR(escapeHtml(entry.titleBar ?? ''))}`) : read;
+    res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' }).end(pageForMode(page, testMode));
     return true;
   }
   if ('article' in entry) {
-    const page = readFileSync(STATIC_DIR + 'zone_article_page.html', 'utf8').replace('{{shim}}', shimPath).replaceAll('{{title}}', escapeHtml(entry.article));
-    res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' }).end(page);
+    const id = /\/writer\/zone\/article\/(\d+)/.exec(pathname)?.[1] ?? '';
+    const page = readFileSync(STATIC_DIR + 'zone_article_page.html', 'utf8')
+      .replace('{{shim}}', shimPath)
+      .replace('{{body}}', () => articleBody(id, escapeHtml(entry.article)))
+      .replaceAll('{{title}}', escapeHtml(entry.article));
+    res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' }).end(pageForMode(page, testMode));
     return true;
   }
   if ('script' in entry) {
@@ -326,7 +338,7 @@ export function answerSitePage(pathname: string, shimPath: string, res: ServerRe
     return true;
   }
   if ('title' in entry) {
-    res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' }).end(sitePageHtml(entry.title, shimPath, entry.showQuery === true, { fullScreen: entry.fullScreen === true, testMode }));
+    res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' }).end(pageForMode(sitePageHtml(entry.title, shimPath, entry.showQuery === true, { fullScreen: entry.fullScreen === true, testMode, body: platformPageBody(pathname.slice(SITE_PREFIX.length - 1), escapeHtml(entry.title)) }), testMode));
     return true;
   }
   if ('drawn' in entry) {

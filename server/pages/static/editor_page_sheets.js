@@ -33,6 +33,8 @@
           { type: 'circleRadio', key: 'theme', title: '背景', option: THEMES, default: settings.theme },
           { type: 'divider' },
           { type: 'switch', key: 'autoTypo', title: '自动检测错别字', default: settings.autoTypo },
+          { type: 'divider' },
+          { type: 'text', key: 'history', text: '历史版本' },
         ],
       },
     });
@@ -59,6 +61,8 @@
     } else if (key === 'theme' && typeof value === 'string') {
       window.applyEditorTheme(value);
       call('setLocalConfig', { theme: value });
+    } else if (key === 'history' && typeof window.openEditorHistory === 'function') {
+      window.openEditorHistory();
     } else if (key === 'autoTypo' && typeof value === 'boolean') {
       settings.autoTypo = value;
       body.dataset.autoTypo = String(value);

@@ -13,7 +13,7 @@
 //   closed and replaced.
 // - The save row says "已保存" only when the server has every change; "保存失败" while changes
 //   wait for a connection or a sign-in.
-// "历史" hands the app the page's local versions and opens the version history. What it does as
+// "历史" (and the settings sheet's "历史版本") hands the app the page's local versions and opens the version history. What it does as
 // the short-story editor does is their shared core (editor_page_sync_core.js).
 (function () {
   var NOT_SIGNED_IN = 101;
@@ -111,7 +111,8 @@
     core.redial.cancel();
     core.redial.ask();
   });
-  history.addEventListener('click', function () {
+  // The settings sheet's "历史版本" and the test bar's "历史" open it.
+  window.openEditorHistory = function () {
     var count = (content.textContent || '').replace(/\s/g, '').length;
     localVersions.push({ timestamp: Date.now(), content: content.innerHTML, count: count });
     call('localArticleHistory', { list: localVersions.slice() });
@@ -121,6 +122,7 @@
         args: { book_id: chapter.bookId, item_id: chapter.itemId, title: title.value, volume_name: '', publish_status: String(chapter.publishStatus) },
       },
     });
-  });
+  };
+  history.addEventListener('click', window.openEditorHistory);
   core.show();
 })();

@@ -52,7 +52,8 @@ export function CreationPage(): ReactNode {
   return (
     <div data-testid="creation-page" style={{ flex: 1, minHeight: 0, display: 'flex', position: 'relative' }}>
       {selected === 0 ? <EntrancePage key={entranceBox?.name ?? ''} /> : <ShortPage />}
-      <div style={{ position: 'absolute', left: 0, right: 0, bottom: dp(74), display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
+      {/* Over the home's column: on a short screen the current book's card reaches down to it. */}
+      <div style={{ position: 'absolute', left: 0, right: 0, bottom: dp(74), zIndex: 6, display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
         <div style={{ width: dp(136.5), pointerEvents: 'auto', display: 'flex', justifyContent: 'center' }}>
           <QyRadioButton testId="creation-switch" options={['小说', '短故事']} selectedIndex={selected} onChange={select} height={32} optionWidth={66} spacing={2} fontSize={14} lineHeight={1.5714} background="#F0F0F0" />
         </div>

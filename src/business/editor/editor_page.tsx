@@ -31,6 +31,7 @@ import { EditorHeaderOptions } from '../common/ui/editor_frame/editor_header_opt
 import { wordCountText } from '../common/ui/editor_frame/word_count_text';
 import { HeaderBubbleTips } from './ui/header_bubble_tips';
 import { EditorBackArrow } from './ui/editor_back_arrow';
+import { TintedIcon } from '../common/ui/editor_back_arrow';
 import { openEditorVolumeSheet } from './ui/editor_volume_sheet';
 import { volumeDisplayName } from '../common/ui/volume_bottom_sheet/volume_name';
 import { ChapterKeyboardToolbar, EditorFooterSlot, HighlightButton } from './ui/editor_toolbars';
@@ -66,7 +67,7 @@ function WordCount({ controller, color }: { controller: EditorPageController; co
 
 function HeaderToolbarRow({ controller }: { controller: EditorPageController }): ReactNode {
   const theme = controller.theme;
-  const grey = argbToCss(withOpacity(theme.textColor, 0.4));
+  const grey = argbToCss(theme.hintTextColor);
   const volumes = controller.chapterLogic.volumeBottomSheetModel;
   useNotifier(volumes);
   return (
@@ -74,8 +75,8 @@ function HeaderToolbarRow({ controller }: { controller: EditorPageController }):
       <div style={{ flex: 1, display: 'flex', justifyContent: 'flex-start', alignItems: 'center' }}>
         <div data-testid="editor-volume-chip" role="button" onClick={() => void controller.tapVolumeChip()} style={{ cursor: 'pointer',  width: 180, height: 28, boxSizing: 'border-box', borderRadius: 37, padding: '0 16px', background: argbToCss(withOpacity(theme.textColor, 0.04)), display: 'flex', alignItems: 'center' }}>
           <span style={{ ...ROW_TEXT, color: grey, flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{volumeDisplayName(volumes.currentVolume?.volumeName ?? '')}</span>
-          <span style={{ width: 10, height: 12, paddingLeft: 2, display: 'flex' }}>
-            <img src="assets/images/editor/right_arrow.svg" alt="" width={8} height={12} style={{ opacity: 0.8 }} />
+          <span style={{ width: 12, height: 12, paddingLeft: 2, display: 'flex' }}>
+            <TintedIcon src="assets/images/editor/right_arrow.svg" size={12} color={theme.hintTextColor} />
           </span>
         </div>
         <HighlightButton controller={controller} />

@@ -4,8 +4,12 @@ import { GuideModalArgs } from '../../common/ui/guide_modal';
 import { BannerActiveEvent, MainGuideModalFinishEvent, MessageUpdateEvent } from '../../common/utils/main_events';
 import { MainPageController } from '../common/main_page_controller';
 import { MainPageModel, type MainPageDeps } from './main_page_model';
+import { StartPopUps } from '../../common/utils/start_pop_ups';
 
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  StartPopUps.reset();
+});
 
 function setup({ isLogin = true, unread = 2, icon = { left: 150, width: 75 } as { left?: number; width?: number } | null, tips = true } = {}) {
   const log: unknown[] = [];
@@ -192,6 +196,27 @@ describe('main page tabs', () => {
     await vi.advanceTimersByTimeAsync(200);
     model.onTaskTipShow(taskTip);
     expect([model.activityTipLeft, model.isTaskTipShown]).toEqual([left, taskTip && options.isLogin]);
+    model.stop();
+  });
+
+  it('the bubble tips wait while the works guide or the card-got dialog is up, and come back after', async () => {
+    vi.useFakeTimers();
+    const { model } = setup();
+    const heard = vi.fn();
+    model.addListener(heard);
+    model.start(0);
+    await vi.advanceTimersByTimeAsync(200);
+    model.onTaskTipShow(true);
+    model.onShowGuideModal(new GuideModalArgs(0, []));
+    expect([model.activityTipLeft, model.isTaskTipShown]).toEqual([undefined, false]);
+    model.onTaskTipShow(false);
+    model.onGuideFinished();
+    expect(model.activityTipLeft).toBe(132.5);
+    heard.mockClear();
+    StartPopUps.set('card-dialog', true);
+    expect([model.activityTipLeft, heard.mock.calls.length]).toEqual([undefined, 1]);
+    StartPopUps.set('card-dialog', false);
+    expect(model.activityTipLeft).toBe(132.5);
     model.stop();
   });
 

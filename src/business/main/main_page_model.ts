@@ -3,6 +3,7 @@ import { ChangeNotifier } from '../../common/provider/change_notifier';
 import type { GuideModalArgs } from '../../common/ui/guide_modal';
 import { TimerUtils } from '../../common/utils/timer_utils';
 import { ActivityUpdateEvent, BannerActiveEvent, MainGuideModalFinishEvent, MessageUpdateEvent, MineUpdateEvent, ShortUpdateEvent, TaskTipShowEvent } from '../../common/utils/main_events';
+import { StartPopUps } from '../../common/utils/start_pop_ups';
 import type { MainPageController } from '../common/main_page_controller';
 import { getTabConfigs, isShortCreationActive, MESSAGE_TAB_TRACK_NAME, TAB_ITEMS, type TabConfig } from '../common/main_tab_config';
 
@@ -56,6 +57,7 @@ export class MainPageModel extends ChangeNotifier {
   currentIndex = 0;
   /** Horizontal page positions of the bubble tips by tab name; only "activity" is measured. */
   readonly tabPositions: Record<string, number> = {};
+  private stopPopUpWatch: (() => void) | undefined;
   showTaskTip = false;
   showGuideModal = false;
   guideModalArgs: GuideModalArgs | undefined;
@@ -86,6 +88,8 @@ export class MainPageModel extends ChangeNotifier {
    */
   start(initIndex: number): void {
     this.isStopped = false;
+    this.stopPopUpWatch?.();
+    this.stopPopUpWatch = StartPopUps.subscribe(() => this.notifyListeners());
     this.refreshTimer.init();
     void this.refreshTimer.runTask(async () => {
       try {
@@ -105,6 +109,10 @@ export class MainPageModel extends ChangeNotifier {
     this.isStopped = true;
     this.refreshTimer.cancel();
     clearTimeout(this.firstFrameTimer);
+    this.stopPopUpWatch?.();
+    this.stopPopUpWatch = undefined;
+    StartPopUps.set('works-guide', false);
+    StartPopUps.set('task-tip', false);
   }
 
   private firstFrame(): void {
@@ -130,14 +138,17 @@ export class MainPageModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** The tip over the mine tab; the pop-ups that would come on top of it wait while it is up. */
   onTaskTipShow(show: boolean): void {
     this.showTaskTip = show;
+    StartPopUps.set('task-tip', show);
     this.notifyListeners();
   }
 
   onShowGuideModal(args: GuideModalArgs): void {
     this.guideModalArgs = args;
     this.showGuideModal = true;
+    StartPopUps.set('works-guide', true);
     this.notifyListeners();
   }
 
@@ -147,6 +158,7 @@ export class MainPageModel extends ChangeNotifier {
 
   onGuideFinished(): void {
     this.showGuideModal = false;
+    StartPopUps.set('works-guide', false);
     this.notifyListeners();
     this.deps.fire(new MainGuideModalFinishEvent());
   }
@@ -251,12 +263,14 @@ export class MainPageModel extends ChangeNotifier {
   /** Where the activity bubble tip's left edge sits, or undefined while it is not shown. */
   get activityTipLeft(): number | undefined {
     const left = this.tabPositions.activity;
-    if (!this.deps.isLogin() || this.showTaskTip || left === undefined) return undefined;
+    // It waits while another start-up pop-up is up (the works guide, the card-got dialog).
+    if (!this.deps.isLogin() || this.showTaskTip || StartPopUps.busy || left === undefined) return undefined;
     return this.deps.userBoxValue('guide', 'show_activity_tips') === true ? left : undefined;
   }
 
+  /** The tip over the mine tab; it too waits while the works guide or the card-got dialog is up. */
   get isTaskTipShown(): boolean {
-    return this.showTaskTip && this.deps.isLogin();
+    return this.showTaskTip && this.deps.isLogin() && !this.showGuideModal && !StartPopUps.isUp('card-dialog');
   }
 
   /** Back on the main page never pops it: a second press within a second closes the app. */

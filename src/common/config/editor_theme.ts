@@ -23,6 +23,14 @@ export class EditorTheme {
     readonly cardColor: Argb,
   ) {}
 
+  /**
+   * The quieter text of the editor's rows (the volume, the save state, the word count): the text
+   * colour at 40 % on the light themes; the black theme keeps more of it, so it still reads.
+   */
+  get hintTextColor(): Argb {
+    return withOpacity(this.textColor, this.name === 'black' ? 0.8 : 0.4);
+  }
+
   private static map: ReadonlyMap<string, EditorTheme> | null = null;
 
   /** Every theme by name, in the order white, wheat, green, blue, black; built on first use. */
@@ -56,8 +64,8 @@ function buildThemes(): EditorTheme[] {
       0xffc7d5e2, 0xffd6e0e9, 0xff4c7aa8, 0xffd6e0e9, 0xff4c7aa8, 0xffebeff4, 0xff000000, 0xffdee6ed,
     ),
     new EditorTheme(
-      'black', 0xff707070, 0x00000000, 0x99fa6725, 0xff161616, 0xff161616, 0xff1e1e1e,
-      0xff3a3a3a, 0xff303030, 0xffff5f00, 0xff303030, 0xff707070, 0xff666666, withOpacity(0xffffffff, 0.64), 0xff2b2b2b,
+      'black', 0xffa3a3a3, 0x00000000, 0x99fa6725, 0xff161616, 0xff161616, 0xff1e1e1e,
+      0xff3a3a3a, 0xff303030, 0xffff5f00, 0xff303030, 0xffa3a3a3, 0xff666666, withOpacity(0xffffffff, 0.64), 0xff2b2b2b,
     ),
   ];
 }

@@ -9,6 +9,7 @@ import type { BuildContext } from '../../../common/navigation/build_context';
 import { GetNewCheckInTicketCountRequestSchema } from '../../../qy_idl/book/get_new_check_in_ticket_count_pb';
 import { CalendarModel } from './calendar_model';
 import { GetCheckInCardDialog } from './get_check_in_card_dialog';
+import { StartPopUps } from '../../../common/utils/start_pop_ups';
 
 export async function showCalendarCardGotDialog(context: BuildContext, newModel: () => CalendarModel = () => new CalendarModel()): Promise<void> {
   // A clock-in model of its own, alive for the count and the dialog only.
@@ -23,9 +24,12 @@ export async function showCalendarCardGotDialog(context: BuildContext, newModel:
     model.dispose();
     return;
   }
+  // The tips over the main page wait while the dialog is up.
+  StartPopUps.set('card-dialog', true);
   try {
     await new GetCheckInCardDialog(model).showGetSignCardDialog(context);
   } finally {
+    StartPopUps.set('card-dialog', false);
     model.dispose();
   }
 }

@@ -30,7 +30,7 @@ describe('the editor\'s back arrow', () => {
 
   it.each([
     ['white', 'rgb(0, 0, 0)'],
-    ['black', 'rgb(112, 112, 112)'],
+    ['black', 'rgb(163, 163, 163)'],
   ])('is drawn in the text colour of the %s theme', (name, css) => {
     render(<EditorBackArrow color={EditorTheme.get(name).textColor} onBack={() => {}} />);
     const icon = screen.getByTestId('editor-back').firstElementChild as HTMLElement;

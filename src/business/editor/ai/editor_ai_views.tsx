@@ -5,7 +5,8 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { showCommonNovelDialog } from '../../../common/ui/common_dialog';
 import { useNotifier } from '../../../common/provider/use_notifier';
-import { argbToCss, withOpacity } from '../../../common/utils/color_utils';
+import { argbToCss, withOpacity, type Argb } from '../../../common/utils/color_utils';
+import { readableInk } from '../../../common/utils/color_contrast';
 import { PointerInterceptor } from '../../../qy_ui_kit/plugins/pointer_interceptor';
 import { IconBox } from '../../../qy_ui_kit/shared/icon_box';
 import { QyTyperWriter } from '../../../qy_ui_kit/typer_writer/qy_typer_writer';
@@ -278,11 +279,12 @@ export function AiContinueInput({ controller }: { controller: EditorPageControll
   );
 }
 
-function ToolboxPill({ color, onTap }: { color: string; onTap?: () => void }): ReactNode {
+/** The pill on the theme's AI button colour, its label in the ink that reads on it. */
+function ToolboxPill({ color, onTap }: { color: Argb; onTap?: () => void }): ReactNode {
   return (
-    <span role="button" data-testid={onTap ? 'editor-ai-footer' : undefined} onClick={onTap} style={{ width: 132, height: 46, borderRadius: 23, background: color, display: 'inline-flex', alignItems: 'center', justifyContent: 'center', gap: 6, boxShadow: '0 4px 16px rgba(0,0,0,0.12)', cursor: 'pointer' }}>
+    <span role="button" data-testid={onTap ? 'editor-ai-footer' : undefined} onClick={onTap} style={{ width: 132, height: 46, borderRadius: 23, background: argbToCss(color), display: 'inline-flex', alignItems: 'center', justifyContent: 'center', gap: 6, boxShadow: '0 4px 16px rgba(0,0,0,0.12)', cursor: 'pointer' }}>
       <img src="assets/images/editor/ai-tools-button.png" alt="" width={24} height={24} />
-      <span style={{ fontSize: 15, color: '#000' }}>AI工具箱</span>
+      <span style={{ fontSize: 15, color: argbToCss(readableInk(color)) }}>AI工具箱</span>
     </span>
   );
 }
@@ -296,7 +298,7 @@ export function EditorAiFooter({ controller }: { controller: EditorPageControlle
   const top = controller.calculateBottom(26);
   return (
     <div style={{ position: 'absolute', left: 0, right: 0, top: Math.max(0, top), display: 'flex', justifyContent: 'center', zIndex: 2 }} onPointerDown={() => controller.bridgeEngine.fireEvent('onPageTapDown', {})}>
-      <PointerInterceptor child={<AnimatedClickableButton onTap={() => openAiToolsSheet(controller)} child={<ToolboxPill color={argbToCss(controller.theme.aiButtonColor)} />} />} />
+      <PointerInterceptor child={<AnimatedClickableButton onTap={() => openAiToolsSheet(controller)} child={<ToolboxPill color={controller.theme.aiButtonColor} />} />} />
     </div>
   );
 }
@@ -313,7 +315,7 @@ export function AIGuideModal({ controller }: { controller: EditorPageController 
           <div style={{ fontSize: 14, lineHeight: '22px', color: 'rgba(0,0,0,0.6)', marginTop: 8 }}>AI写作工具辅助作者更好构思，助力作者高效码字，快打开AI工具箱使用功能吧</div>
         </div>
       </div>
-      <ToolboxPill color="#fff" />
+      <ToolboxPill color={0xffffffff} />
       <div style={{ height: 'calc(32px + env(safe-area-inset-bottom))' }} />
     </div>
   );

@@ -168,7 +168,9 @@ export function BookCard(props: BookCardProps): ReactNode {
       </div>
     );
     const items = [new PopupMenuItem({ value: 1, height: 44, child: row('/assets/images/entrance/sign_manage_black.svg', '作品签约') }), new PopupMenuItem({ value: 2, height: 44, child: row('/assets/images/entrance/book_setting_black.svg', '作品设置') })];
+    guidance.setMenuOpen(true);
     void showMenu(context, true, items, { left: 20, top: top - 124, right: screenWidth - 44, bottom: screenHeight - top + 124 }, { alignment: 'bottomLeft', arrowAtTop: false, arrowPosi: screen.largePhone ? 34 : 29, menuWidthStep: 132 }).then((value) => {
+      guidance.setMenuOpen(false);
       const p = latestRef.current.props;
       if (value === 1) p.onSignSettingTap(p.book);
       else if (value === 2) p.onBookSettingTap(p.book);

@@ -10,6 +10,7 @@ import { entranceScreen } from '../screen_class';
 import { BookCardGuidance, buttonTipPlaces, guideTabGeometry, type GuidanceDeps } from './book_card_guide';
 import { cardGeometry } from './book_card';
 import { drainMicrotasks } from '../../../common/testing/microtasks_test_kit';
+import { StartPopUps } from '../../../common/utils/start_pop_ups';
 
 type Fields = MessageInitShape<typeof BookListSchema>;
 const book = (fields: Fields = {}): BookList => create(BookListSchema, { bookId: '5', status: BookStatus.Online, creationStatus: BookCreationStatus.Serializing, wordNumber: 20_000, signLevelData: { signLevel: 1 }, ...fields } as Fields);
@@ -24,7 +25,10 @@ function guidance(subject: BookList) {
 // Everything here answers in microtasks, so draining the queue settles whatever is in flight.
 const settle = drainMicrotasks;
 
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  StartPopUps.reset();
+});
 
 describe('the card guidance', () => {
   it('opening the panel from the sign tip remembers the book and hides the tip', async () => {
@@ -67,6 +71,22 @@ describe('the card guidance', () => {
     expect(serial.deps.books.get('write_ai_guide')).toBe(String(NOW));
     finished.made.dispose();
     serial.made.dispose();
+  });
+
+  it('the AI tip waits its turn: not while the works guide or the mine tab\'s tip is up', () => {
+    StartPopUps.set('works-guide', true);
+    const { made } = guidance(book());
+    const heard = vi.fn();
+    made.addListener(heard);
+    expect([made.showAiGuideTip, made.aiTipShown]).toEqual([true, false]);
+    StartPopUps.set('works-guide', false);
+    expect(made.aiTipShown).toBe(true);
+    StartPopUps.set('task-tip', true);
+    expect(made.aiTipShown).toBe(false);
+    expect(heard).toHaveBeenCalledTimes(2);
+    made.dispose();
+    StartPopUps.set('task-tip', false);
+    expect(heard).toHaveBeenCalledTimes(2);
   });
 
   it('the chapter list closing the weak-ending tip hides it on this book only', async () => {

@@ -16,6 +16,7 @@ import { handleBookGuideAction } from '../../common/ui/book_guide_bottom_sheet/b
 import { BookGuideBottomSheet } from '../../common/ui/book_guide_bottom_sheet/book_guide_bottom_sheet';
 import { WeakEndingTipCloseEvent } from '../../common/chapter/chapter_constants';
 import { MainGuideModalFinishEvent } from '../../../common/utils/main_events';
+import { StartPopUps } from '../../../common/utils/start_pop_ups';
 import { CardCloseEvent } from '../../common/entrance/entrance_events';
 import { signKey } from '../../common/entrance/sign_key';
 import {
@@ -80,6 +81,7 @@ export class BookCardGuidance extends ChangeNotifier {
     this.cancels.push(
       bus.on(CardCloseEvent, () => this.slide(false)),
       bus.on(MainGuideModalFinishEvent, () => this.labelAnimation()),
+      StartPopUps.subscribe(() => this.notifyListeners()),
       bus.on(WeakEndingTipCloseEvent, (event) => {
         if (event.bookId !== this.book.bookId || !this.showExtraContentTip) return;
         this.showExtraContentTip = false;
@@ -87,6 +89,20 @@ export class BookCardGuidance extends ChangeNotifier {
       }),
     );
     this.labelAnimation();
+  }
+
+  /** While the card's "更多" menu is open its tips give way to it. */
+  menuOpen = false;
+
+  setMenuOpen(open: boolean): void {
+    if (this.menuOpen === open) return;
+    this.menuOpen = open;
+    this.notifyListeners();
+  }
+
+  /** The AI tip, once the start-up pop-ups (the works guide, the tip over the mine tab) have gone. */
+  get aiTipShown(): boolean {
+    return this.showAiGuideTip && !StartPopUps.busy;
   }
 
   get current(): BookList {
@@ -301,6 +317,7 @@ export function buttonTipPlaces({ cardWidth, rowLeft, buttonBottom, slots, large
 /** The bubbles over the button row: extras, AI tools, traffic steering. */
 export function ButtonTips({ guidance, cp, frame }: { guidance: BookCardGuidance; cp: boolean; frame: ButtonTipFrame }): ReactNode {
   const book = guidance.current;
+  if (guidance.menuOpen) return null;
   const places = buttonTipPlaces(frame);
   const bubble = (testId: string, message: string, place: ButtonTipPlace) => (
     <div
@@ -313,7 +330,7 @@ export function ButtonTips({ guidance, cp, frame }: { guidance: BookCardGuidance
   return (
     <>
       {guidance.showExtraContentTip && bubble('card-extra-tip', extraTipText(book), places.extra)}
-      {!cp && guidance.showAiGuideTip && !guidance.showExtraContentTip && bubble('card-ai-tip', AI_TIP, places.ai)}
+      {!cp && guidance.aiTipShown && !guidance.showExtraContentTip && bubble('card-ai-tip', AI_TIP, places.ai)}
       {guidance.showTrafficTip && bubble('card-traffic-tip', TRAFFIC_TIP, cp ? places.cpTraffic : places.traffic)}
     </>
   );

@@ -41,6 +41,7 @@ import { formatTime } from '../interaction/interaction_formats';
 import { buildOrderedList, icons, unreadOfType, unreadSum } from './message_rows';
 import { MessageTabController, type MessageTabDeps } from './message_tab_controller';
 import { startTaskSheets } from './message_tab_sheets';
+import { StartPopUps } from '../../../common/utils/start_pop_ups';
 
 const MessageBannerSwiper = lazy(() => import('./message_banner_swiper').then((m) => ({ default: m.MessageBannerSwiper })));
 const TaskRedpack = lazy(() => import('../task_redpack').then((m) => ({ default: m.TaskRedpack })));
@@ -115,8 +116,8 @@ export function MessageTabView(): ReactNode {
       events.on(BannerActiveEvent, (event) => controller.setBannerActive(event.active)),
       events.on(UserLoginEvent, (event) => void controller.onUserLogin(event.isLogin)),
     ];
-    // The start-up pop-ups come one at a time: the task sheet, then the card dialog (no sooner
-    // than a second after the tab opened), then the tooltips.
+    // The start-up pop-ups come one at a time: the task sheet, then (once the tip its close shows
+    // has gone) the card dialog, no sooner than a second after the tab opened, then the tooltips.
     let ended = false;
     let sheetsSettled!: () => void;
     const afterSheets = new Promise<void>((resolve) => (sheetsSettled = resolve));
@@ -128,6 +129,7 @@ export function MessageTabView(): ReactNode {
     const calendar = setTimeout(
       () =>
         void afterSheets
+          .then(() => StartPopUps.whenFree())
           .then(() => (ended ? undefined : import('../../common/calendar/calendar_card_dialog').then((m) => m.showCalendarCardGotDialog(context))))
           .finally(() => {
             if (!ended) setPopupsDone(true);

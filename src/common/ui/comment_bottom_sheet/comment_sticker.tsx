@@ -234,7 +234,8 @@ function EmojiPage({ ready, model, recentIds, width, onTap, onDelete }: EmojiPag
           <div style={{ height: dp(12) }} />
           <div style={label}>全部表情</div>
           <div style={{ height: dp(4) }} />
-          <div data-testid="emoji-grid" style={{ display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)', gap: dp(20) }}>
+          {/* Seven columns share the row (never wider than it): the gap between them gives way, the rows keep theirs. */}
+          <div data-testid="emoji-grid" style={{ display: 'grid', gridTemplateColumns: 'repeat(7, minmax(0, 1fr))', columnGap: dp(12), rowGap: dp(20) }}>
             {[...table].map(([id, name]) => (
               <div key={id} role="button" data-testid="emoji-cell" data-emoji={name} onClick={() => onTap(id, name)} style={{ aspectRatio: '1', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
                 <img src={MorvaneNovelEmoji.getEmojiMapUrl(name)} alt={name} style={{ width: dp(32), height: dp(32), objectFit: 'contain' }} />

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { KeyboardHeightState } from '../../mixins/keyboard_height_state';
 import { testKeyboard } from '../../mixins/keyboard_height_test_kit';
-import { QYBottomSheetState, type SheetKeyboardConfig } from './qy_bottom_sheet_state';
+import { QYBottomSheetState, screenHeightInPoints, type SheetKeyboardConfig } from './qy_bottom_sheet_state';
 
 function sheet(config: SheetKeyboardConfig, keyboard: number, screenHeight = 812) {
   const { deps, open, close } = testKeyboard();
@@ -56,5 +56,22 @@ describe('sheet keyboard handling', () => {
     open();
     state.update({ height: 300, adjustForKeyboard: true });
     expect(state.frameHeight).toBe(300);
+  });
+});
+
+describe('the screen height in design points', () => {
+  const frame = (width: number, height: number, window = { innerWidth: width, innerHeight: height }) => ({
+    ...window,
+    document: { querySelector: () => ({ getBoundingClientRect: () => ({ width, height }) }) },
+  });
+  it.each([
+    ['a phone of the design size', frame(375, 812), 812],
+    ['a small phone', frame(320, 568), 665.625],
+    // The tablet's frame fills the window: a sheet of 0.92 of this is 0.92 of the window.
+    ['a tablet, whose frame fills the window', frame(768, 1024), 500],
+    ['a wide window, whose frame stops at a phone\'s width', frame(480, 900, { innerWidth: 1200, innerHeight: 900 }), 703.125],
+    ['a frame not laid out yet, read as app.css sizes it', { innerWidth: 1200, innerHeight: 900 }, 703.125],
+  ])('%s', (_name, host, points) => {
+    expect(screenHeightInPoints(host)).toBeCloseTo(points, 5);
   });
 });

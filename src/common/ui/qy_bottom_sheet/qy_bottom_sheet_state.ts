@@ -1,5 +1,6 @@
 import { browserWindowMetrics, KeyboardHeightState, type KeyboardHeightDeps } from '../../mixins/keyboard_height_state';
 import { DESIGN_WIDTH } from '../../screen/design_size';
+import { readFrameSize, type FrameHost } from '../../screen/frame_size';
 import { MemoryBox } from '../../utils/simple_box';
 
 export type KeyboardStatus = 'open' | 'close';
@@ -22,9 +23,15 @@ const fallbackBox = new MemoryBox();
 /** Where the sheets read the window, the box "common" and the host's keyboard events; start-up may replace it. */
 export const SheetKeyboardSetup: { deps: () => KeyboardHeightDeps; screenHeight: () => number } = {
   deps: () => ({ metrics: browserWindowMetrics(), openCommonBox: () => fallbackBox, onKeyboardStatusChange: () => () => {} }),
-  /** The screen height in design points (the frame is 375 points wide, at most 480 pixels). */
-  screenHeight: () => (window.innerHeight * DESIGN_WIDTH) / Math.min(window.innerWidth || DESIGN_WIDTH, 480),
+  /** The screen height in design points: the frame's height, in points of its width (375 points wide). */
+  screenHeight: () => screenHeightInPoints(),
 };
+
+/** The frame's height in design points; a frame not laid out yet counts as the design's width. */
+export function screenHeightInPoints(host?: FrameHost): number {
+  const frame = readFrameSize(host);
+  return (frame.height * DESIGN_WIDTH) / (frame.width || DESIGN_WIDTH);
+}
 
 /**
  * The sheet frame's keyboard state: while the keyboard is open the sheet grows by the keyboard

@@ -100,7 +100,7 @@ describe('showCommonNovelDialog', () => {
 
   it.each([
     ['white', 'rgb(255, 255, 255)', 'rgb(255, 100, 39)', 'rgb(0, 0, 0)'],
-    ['black', 'rgb(22, 22, 22)', 'rgba(250, 103, 37, 0.6)', 'rgb(112, 112, 112)'],
+    ['black', 'rgb(22, 22, 22)', 'rgba(250, 103, 37, 0.6)', 'rgb(163, 163, 163)'],
   ])('takes the card, OK and cancel colours of the %s theme', (name, card, ok, cancel) => {
     const { contextOf } = mountKit();
     act(() => showCommonNovelDialog(contextOf(), () => {}, { title: 't', content: 'c', theme: name === 'white' ? null : EditorTheme.get(name) }));

@@ -78,43 +78,61 @@ function TipCard({ tip, theme, look, onTap, onClose }: Pick<EditorTipCardsProps,
     ? { height, boxSizing: 'border-box' as const, padding: '0 16px', background: argbToCss(theme.cardColor), alignItems: 'center' }
     : { padding: 16, background: argbToCss(theme.cardColor), alignItems: 'flex-start' };
   const buttonTextColor = typeof buttonColor === 'string' ? parseCssColor(buttonColor) : short ? theme.accentColor : withOpacity(theme.textColor, 0.85);
+  const closeButton = tip.close === true && (
+    <span
+      role="button"
+      data-testid="editor-tip-close"
+      onClick={(event) => {
+        event.stopPropagation();
+        onClose(tip);
+      }}
+      style={{ marginLeft: short ? 5 : 16, fontSize: 14, lineHeight: 20 / 14, flex: 'none', color: closeColor, cursor: 'pointer' }}
+    >
+      {TIP_CLOSE_TEXT}
+    </span>
+  );
+  const content = (
+    <span data-testid="editor-tip-content" style={{ flex: 1, minWidth: 0, padding: short ? '0 0 0 4px' : '0 4px', fontSize: 14, letterSpacing: -0.2, lineHeight: (short ? 20 : 22) / 14, color: textColor }}>
+      {textForm(tip.content)}
+    </span>
+  );
+  const shownButton = tip.showButton === true && button ? button : null;
+  if (!short) {
+    // The chapter card: the text has the card's width, its button and "关闭" a row of their own
+    // under it, so a sentence that wraps never reads across them.
+    return (
+      <div role="button" data-testid="editor-tip" data-tipid={textForm(tip.tipid)} onClick={() => guard(tip)} style={{ marginTop: 10, borderRadius: 6, boxShadow: shadow, display: 'flex', flexDirection: 'column', cursor: 'pointer', ...cardStyle, alignItems: 'stretch' }}>
+        <span style={{ display: 'flex', alignItems: 'flex-start' }}>
+          {icon !== '' && (
+            <span style={{ height: 24, paddingTop: 1, margin: '0 4.5px 0 1px', boxSizing: 'border-box', flex: 'none' }}>
+              <IconBox name={icon} width={24} height={24} />
+            </span>
+          )}
+          {content}
+        </span>
+        {(shownButton || closeButton) && (
+          <span data-testid="editor-tip-actions" style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', marginTop: 8 }}>
+            {shownButton && <span style={{ fontSize: 14, lineHeight: 22 / 14, flex: 'none', color: argbToCss(buttonTextColor) }}>{textForm(shownButton.text)}</span>}
+            {closeButton}
+          </span>
+        )}
+      </div>
+    );
+  }
   return (
     <div role="button" data-testid="editor-tip" data-tipid={textForm(tip.tipid)} onClick={() => guard(tip)} style={{ marginTop: 10, borderRadius: 6, boxShadow: shadow, display: 'flex', cursor: 'pointer', ...cardStyle }}>
-      {icon !== '' &&
-        (short ? (
-          <span style={{ minHeight: 32, display: 'flex', alignItems: 'center', flex: 'none' }}>
-            <IconBox name={icon} width={28} height={28} />
-          </span>
-        ) : (
-          <span style={{ height: 24, paddingTop: 1, margin: '0 4.5px 0 1px', boxSizing: 'border-box', flex: 'none' }}>
-            <IconBox name={icon} width={24} height={24} />
-          </span>
-        ))}
-      <span data-testid="editor-tip-content" style={{ flex: 1, minWidth: 0, padding: short ? '0 0 0 4px' : '0 4px', fontSize: 14, letterSpacing: -0.2, lineHeight: (short ? 20 : 22) / 14, color: textColor }}>
-        {textForm(tip.content)}
-      </span>
-      {tip.showButton === true &&
-        button &&
-        (short ? (
-          <span data-testid="editor-tip-button" style={{ flex: 'none', padding: '6px 12px', borderRadius: 50, background: argbToCss(withOpacity(theme.accentColor, 20 / 255)), fontSize: 14, lineHeight: 20 / 14, color: argbToCss(buttonTextColor), whiteSpace: 'nowrap' }}>
-            {textForm(button.text)}
-          </span>
-        ) : (
-          <span style={{ fontSize: 14, lineHeight: 22 / 14, flex: 'none', color: argbToCss(buttonTextColor) }}>{textForm(button.text)}</span>
-        ))}
-      {tip.close === true && (
-        <span
-          role="button"
-          data-testid="editor-tip-close"
-          onClick={(event) => {
-            event.stopPropagation();
-            onClose(tip);
-          }}
-          style={{ marginLeft: 5, fontSize: 14, lineHeight: 20 / 14, flex: 'none', color: closeColor, cursor: 'pointer' }}
-        >
-          {TIP_CLOSE_TEXT}
+      {icon !== '' && (
+        <span style={{ minHeight: 32, display: 'flex', alignItems: 'center', flex: 'none' }}>
+          <IconBox name={icon} width={28} height={28} />
         </span>
       )}
+      {content}
+      {shownButton && (
+        <span data-testid="editor-tip-button" style={{ flex: 'none', padding: '6px 12px', borderRadius: 50, background: argbToCss(withOpacity(theme.accentColor, 20 / 255)), fontSize: 14, lineHeight: 20 / 14, color: argbToCss(buttonTextColor), whiteSpace: 'nowrap' }}>
+          {textForm(shownButton.text)}
+        </span>
+      )}
+      {closeButton}
     </div>
   );
 }

@@ -1,0 +1,26 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { StartPopUps } from './start_pop_ups';
+
+afterEach(() => StartPopUps.reset());
+
+describe('the start-up pop-ups taking turns', () => {
+  it('is free only when every pop-up has gone, and tells each change once', async () => {
+    const heard = vi.fn();
+    StartPopUps.subscribe(heard);
+    StartPopUps.set('works-guide', true);
+    StartPopUps.set('works-guide', true);
+    StartPopUps.set('task-tip', true);
+    const free = vi.fn();
+    void StartPopUps.whenFree().then(free);
+    StartPopUps.set('works-guide', false);
+    await Promise.resolve();
+    expect([StartPopUps.busy, free.mock.calls.length]).toEqual([true, 0]);
+    StartPopUps.set('task-tip', false);
+    await Promise.resolve();
+    expect([StartPopUps.busy, free.mock.calls.length, heard.mock.calls.length]).toEqual([false, 1, 4]);
+  });
+
+  it('settles at once when nothing is up', async () => {
+    await expect(StartPopUps.whenFree()).resolves.toBeUndefined();
+  });
+});
