@@ -11,6 +11,7 @@ import { loadingAssetOf } from '../../common/ui/theme_loading';
 import { EditorNoDataView, EditorUnavailableView } from '../common/ui/editor_status_views';
 import { showAbandonDialog, showRestoreDialog } from '../common/ui/editor_leave_dialogs';
 import { readWindowMetrics } from '../../common/mixins/screen_info';
+import { KEYBOARD_INSET } from '../../common/screen/system_insets';
 import type { BuildContext } from '../../common/navigation/build_context';
 import { useBuildContext } from '../../common/navigation/use_build_context';
 import { useRoute } from '../../common/navigation/navigator_view';
@@ -173,7 +174,7 @@ export function EditorPage(): ReactNode {
     return false;
   });
   const frame = (body: ReactNode) => (
-    <div data-testid="editor-page" data-state={controller.isError ? 'error' : controller.isNoData ? 'no-data' : controller.isLoading ? 'loading' : 'success'} style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%', background }}>
+    <div data-testid="editor-page" data-state={controller.isError ? 'error' : controller.isNoData ? 'no-data' : controller.isLoading ? 'loading' : 'success'} style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%', boxSizing: 'border-box', paddingBottom: KEYBOARD_INSET, background }}>
       <EditorAppBar controller={controller} onBack={onBack} />
       {body}
       <HeaderBubbleTips controller={controller} />

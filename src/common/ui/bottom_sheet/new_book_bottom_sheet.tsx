@@ -1,9 +1,10 @@
-import { useLayoutEffect, useRef, useState, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
 import { ScreenInfo } from '../../mixins/screen_info';
 import type { BuildContext } from '../../navigation/build_context';
 import type { PageRoute } from '../../navigation/route_settings';
 import { useNavigator, useRoute, useRouteExit } from '../../navigation/navigator_view';
 import { dp } from '../../screen/design_size';
+import { KEYBOARD_INSET } from '../../screen/system_insets';
 import { argbToCss, type Argb } from '../../utils/color_utils';
 import { buildModalRoute } from '../../../qy_ui_kit/helpers/modal_route';
 import { showPopup, type PopupConfig } from '../../../components/show_popup';
@@ -38,6 +39,12 @@ export interface NewBookBottomSheetOptions extends SheetDragOptions {
    * when `getFastDragStatus` answers true, and otherwise call `preventCallback`.
    */
   guardBackAndBarrier?: boolean;
+  /**
+   * The sheet rides the soft keyboard: it stands on the keyboard's top, no taller than the room
+   * above it, so a field and an input bar at its foot stay in sight. Sheets that make their own
+   * room for the keyboard (the kit's `QYBottomSheet` frame) leave it off.
+   */
+  ridesKeyboard?: boolean;
 }
 
 export const SHEET_BARRIER_LABEL = '关闭';
@@ -166,6 +173,7 @@ function ModalBottomSheet({ options, tabletCard, direction, child }: { options: 
     } else setOffset(1 - state.logic.value);
   };
 
+  useFocusedFieldInView(surface, options.ridesKeyboard === true);
   const frame = useFrameSize(surface, tabletCard);
   const card = tabletCard && frame ? tabletCardInsets(frame, options.customHeight) : null;
   const radius = dp(20);
@@ -202,6 +210,8 @@ function ModalBottomSheet({ options, tabletCard, direction, child }: { options: 
         justifyContent: 'flex-end',
         boxSizing: 'border-box',
         padding: card ? `${card.vertical}px ${card.horizontal}px` : 0,
+        // The sheet rides the soft keyboard: its field and input bar stay above it.
+        ...(options.ridesKeyboard && { paddingBottom: card ? `max(${card.vertical}px, ${KEYBOARD_INSET})` : KEYBOARD_INSET }),
         overflow: 'hidden',
       }}
     >
@@ -210,6 +220,7 @@ function ModalBottomSheet({ options, tabletCard, direction, child }: { options: 
         role="dialog"
         aria-label="BottomSheet child"
         data-testid="bottom-sheet"
+        className={options.ridesKeyboard ? 'qy-sheet-rides-keyboard' : undefined}
         style={surfaceStyle}
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}
@@ -232,6 +243,22 @@ function scrollsAlong(target: EventTarget | null, surface: Element, horizontal: 
     if (horizontal ? node.scrollWidth > node.clientWidth : node.scrollHeight > node.clientHeight) return true;
   }
   return false;
+}
+
+/**
+ * When the window's room changes (the soft keyboard comes up and the sheet gives way), the field
+ * being typed in is scrolled back into the sheet's view.
+ */
+function useFocusedFieldInView(inside: { current: HTMLElement | null }, wanted: boolean): void {
+  useEffect(() => {
+    if (!wanted) return;
+    const onResize = () => {
+      const active = document.activeElement;
+      if (active instanceof HTMLElement && inside.current?.contains(active)) active.scrollIntoView({ block: 'nearest' });
+    };
+    window.addEventListener('resize', onResize);
+    return () => window.removeEventListener('resize', onResize);
+  }, [inside, wanted]);
 }
 
 /** The size in CSS pixels of the frame the sheet is drawn in, measured before the first paint (only when `wanted`). */
