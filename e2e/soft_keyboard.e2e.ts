@@ -1,6 +1,9 @@
 import { expect, test, type Locator, type Page } from './helpers/journey';
 import { AccountFlows } from './helpers/account_flows';
+import { openProfileEditor } from './helpers/mine_tools';
 import { PhoneSlots } from './helpers/phone_slots';
+import { StartUp } from './helpers/start_up';
+import { WorksGuide } from './helpers/works_guide';
 
 /**
  * The stand-in host raises a soft keyboard of 300 px when a field of the app takes the focus.
@@ -92,6 +95,62 @@ for (const viewport of [
       const option = page.getByTestId('vote-option-field-2');
       await option.click();
       await expectAboveKeyboard(page, option);
+    });
+
+    test('the comment composer\'s field and its publish bar stay above the keyboard', async ({ page }) => {
+      await page.goto(GALLERY);
+      const uid = await AccountFlows.signInFreshOnHost(page, String(nextPhone++));
+      const { bookId } = (await (await page.request.post('/__stand_in/library/seed', { data: { uid, chapters: 3 } })).json()) as { bookId: string };
+      await page.getByTestId('comment-cards-author').fill(String(uid));
+      await page.getByTestId('comment-cards-book').fill(bookId);
+      await page.getByTestId('load-comment-cards').click();
+      await expect(page.getByTestId('comment-card-list').getByTestId('comment-card').first()).toBeVisible({ timeout: 10_000 });
+      await page.getByTestId('open-comment-frame').click();
+      const composer = page.getByTestId('comment-composer');
+      const field = composer.getByTestId('comment-editor-field');
+      await expect(async () => {
+        if ((await composer.count()) === 0) await page.getByTestId('comment-input-box').click();
+        await expect(field).toBeFocused({ timeout: 1_500 });
+      }).toPass({ timeout: 10_000 });
+      await expectAboveKeyboard(page, field);
+      await expectAboveKeyboard(page, field, composer.getByTestId('comment-publish'));
+    });
+
+    test('the linked books\' search box stays above the keyboard', async ({ page }) => {
+      await page.goto(GALLERY);
+      const userID = await AccountFlows.signInFreshOnHost(page, String(nextPhone++));
+      const seeded = (await (await page.request.post('/__stand_in/library/seed', { data: { uid: userID, volumes: 1, chapters: 1 } })).json()) as { bookId: string; volumes: { itemIds: string[] }[] };
+      await page.getByTestId('traffic-gallery-book').fill(seeded.bookId);
+      await page.getByTestId('traffic-gallery-item').fill(seeded.volumes[0].itemIds[0]);
+      await page.getByTestId('open-traffic-publish').click();
+      await expect(page.getByTestId('traffic-editor')).toBeVisible();
+      await page.getByTestId('traffic-editor-link').click();
+      const search = page.getByTestId('book-add-search');
+      await expectAboveKeyboard(page, search);
+      await page.keyboard.type('长歌');
+      await expectAboveKeyboard(page, search, page.getByTestId('book-add-clear'));
+    });
+
+    test('the chapter search box stays above the keyboard', async ({ page }) => {
+      await AccountFlows.signInByOneKey(page);
+      const book = (await (await page.request.post('/__stand_in/library/seed', { data: { uid: 10001, volumes: 1, chapters: 2 } })).json()) as { bookId: string };
+      await WorksGuide.openChapters(page, book.bookId);
+      await page.getByTestId('chapter-search-icon').click();
+      await expectAboveKeyboard(page, page.getByTestId('chapter-search-field'));
+    });
+
+    test('the profile form: each field typed in stays above the keyboard', async ({ page }) => {
+      // A new author's pen name may still be changed (the demo author's is in review).
+      await StartUp.acceptPrivacy(page);
+      const phone = String(nextPhone++);
+      await AccountFlows.signUpAuthor(page, phone, `键盘作者${phone.slice(-4)}`, '一位在手机上改资料的作者');
+      await openProfileEditor(page);
+      await expect(page.getByTestId('modify-author-info-page')).toBeVisible();
+      for (const name of ['penname', 'qq', 'profile']) {
+        const field = page.getByTestId(`modify-${name}-input`);
+        await field.click();
+        await expectAboveKeyboard(page, field);
+      }
     });
   });
 }

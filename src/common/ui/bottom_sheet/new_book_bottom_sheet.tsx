@@ -1,10 +1,11 @@
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
 import { ScreenInfo } from '../../mixins/screen_info';
 import type { BuildContext } from '../../navigation/build_context';
 import type { PageRoute } from '../../navigation/route_settings';
 import { useNavigator, useRoute, useRouteExit } from '../../navigation/navigator_view';
 import { dp } from '../../screen/design_size';
 import { KEYBOARD_INSET } from '../../screen/system_insets';
+import { useFocusedFieldInView } from '../../screen/use_focused_field_in_view';
 import { argbToCss, type Argb } from '../../utils/color_utils';
 import { buildModalRoute } from '../../../qy_ui_kit/helpers/modal_route';
 import { showPopup, type PopupConfig } from '../../../components/show_popup';
@@ -243,22 +244,6 @@ function scrollsAlong(target: EventTarget | null, surface: Element, horizontal: 
     if (horizontal ? node.scrollWidth > node.clientWidth : node.scrollHeight > node.clientHeight) return true;
   }
   return false;
-}
-
-/**
- * When the window's room changes (the soft keyboard comes up and the sheet gives way), the field
- * being typed in is scrolled back into the sheet's view.
- */
-function useFocusedFieldInView(inside: { current: HTMLElement | null }, wanted: boolean): void {
-  useEffect(() => {
-    if (!wanted) return;
-    const onResize = () => {
-      const active = document.activeElement;
-      if (active instanceof HTMLElement && inside.current?.contains(active)) active.scrollIntoView({ block: 'nearest' });
-    };
-    window.addEventListener('resize', onResize);
-    return () => window.removeEventListener('resize', onResize);
-  }, [inside, wanted]);
 }
 
 /** The size in CSS pixels of the frame the sheet is drawn in, measured before the first paint (only when `wanted`). */
