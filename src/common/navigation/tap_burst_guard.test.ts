@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BURST_TAP_MS, BURST_TAP_SLOP, TapBurstGuard } from './tap_burst_guard';
+import { DOUBLE_TAP_MS, BURST_TAP_SLOP, TapBurstGuard } from './tap_burst_guard';
 
 function guardAt(clock: { t: number }) {
   return new TapBurstGuard(() => clock.t);
@@ -8,8 +8,8 @@ function guardAt(clock: { t: number }) {
 describe('TapBurstGuard', () => {
   it.each([
     { name: 'a double tap over a dialog it opened', gapMs: 120, dx: 3, changed: true, dropped: true },
-    { name: 'the second press at the window edge', gapMs: BURST_TAP_MS, dx: BURST_TAP_SLOP - 1, changed: true, dropped: true },
-    { name: 'a press after the window', gapMs: BURST_TAP_MS + 1, dx: 0, changed: true, dropped: false },
+    { name: 'the second press at the window edge', gapMs: DOUBLE_TAP_MS, dx: BURST_TAP_SLOP - 1, changed: true, dropped: true },
+    { name: 'a press after the window', gapMs: DOUBLE_TAP_MS + 1, dx: 0, changed: true, dropped: false },
     { name: 'a press elsewhere (a deliberate tap on the dialog)', gapMs: 120, dx: BURST_TAP_SLOP + 1, changed: true, dropped: false },
     { name: 'a double tap that changed nothing', gapMs: 120, dx: 0, changed: false, dropped: false },
     { name: 'a press aimed after the pointer moved', gapMs: 120, dx: 0, changed: true, dropped: false, moved: true },

@@ -1,7 +1,7 @@
 import type { RouteObserver } from './route_settings';
 
 /** The second press of a double tap comes at most this long after the first. */
-export const BURST_TAP_MS = 300;
+export const DOUBLE_TAP_MS = 300;
 /** ... and lands at most this far from it, in logical pixels. */
 export const BURST_TAP_SLOP = 48;
 
@@ -15,7 +15,7 @@ interface Press {
  * One tap, one action. When a tap opens or closes a dialog, a sheet or a page, the second tap
  * of the same double tap would land on what has just come up (the dialog's own button under the
  * finger) or on the page bared beneath: this guard drops that second tap whole (press, release,
- * click). A press counts as the rest of the burst only when it comes within `BURST_TAP_MS` of
+ * click). A press counts as the rest of the burst only when it comes within `DOUBLE_TAP_MS` of
  * the press before it, near the same place, with the screen changed between the two and the
  * pointer not moved since the first was released (a finger lifts and comes down again; a
  * pointer that travelled is aiming at something). A deliberate tap on what has just appeared
@@ -50,7 +50,7 @@ export class TapBurstGuard implements RouteObserver {
   press(x: number, y: number): boolean {
     const at = this.now();
     const last = this.lastPress;
-    this.swallowing = last !== null && this.changedSincePress && at - last.at <= BURST_TAP_MS && Math.hypot(x - last.x, y - last.y) <= BURST_TAP_SLOP;
+    this.swallowing = last !== null && this.changedSincePress && at - last.at <= DOUBLE_TAP_MS && Math.hypot(x - last.x, y - last.y) <= BURST_TAP_SLOP;
     this.swallowing &&= !this.movedSinceRelease;
     this.lastPress = { at, x, y };
     this.changedSincePress = false;
