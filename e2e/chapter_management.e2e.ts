@@ -76,6 +76,27 @@ test.describe('the chapter management page', () => {
     await StartUp.screenshot(page, testInfo.outputPath('drafts.png'));
   });
 
+  test('a finger swiping the list left and right goes between the chapters and the drafts, the tabs with it', async ({ page }, testInfo) => {
+    await openSeededBook(page);
+    const chapterTab = page.getByRole('tab', { name: '章节管理' });
+    const draftTab = page.getByRole('tab', { name: '草稿箱' });
+    await expect(titles(page)).toHaveText(['第三章', '第二章', '第一章']);
+    await expect(chapterTab).toHaveAttribute('aria-selected', 'true');
+
+    await Scroll.swipeSideways(page, page.getByTestId('chapter-list'), 220);
+    await expect(draftTab).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByTestId('draft-title')).toHaveText(['草稿一']);
+    await expect(page.getByTestId('draft-list')).toBeInViewport({ ratio: 0.9 });
+    await expect(page.getByTestId('chapter-list')).toHaveCount(0);
+    await expect(page.getByTestId('filter-sort')).toHaveCount(0);
+    await StartUp.screenshot(page, testInfo.outputPath('swiped-to-drafts.png'));
+
+    await Scroll.swipeSideways(page, page.getByTestId('draft-list'), -220);
+    await expect(chapterTab).toHaveAttribute('aria-selected', 'true');
+    await expect(titles(page)).toHaveText(['第三章', '第二章', '第一章']);
+    await expect(page.getByTestId('filter-sort')).toBeVisible();
+  });
+
   test('a draft deleted through the dialog leaves the list', async ({ page }) => {
     await openSeededBook(page);
     await page.getByRole('tab', { name: '草稿箱' }).click();

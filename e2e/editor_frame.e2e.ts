@@ -29,7 +29,14 @@ async function openSeededEditor(page: Page, volumes = 1): Promise<Seeded> {
 
 test.describe('the frame around the editor', () => {
   test('the page\'s header options appear once it is ready, with their badge, and a tap reaches the page', async ({ page }) => {
+    // The loading cover plays the animation of the editor's theme.
+    const animations: string[] = [];
+    page.on('request', (request) => {
+      const name = /assets\/images\/common\/(loading\w*\.json)/.exec(request.url())?.[1];
+      if (name) animations.push(name);
+    });
     await openSeededEditor(page);
+    expect(animations).toContain('loading_white.json');
     const options = page.getByTestId('editor-head-options').locator('[data-key]');
     await expect(options).toHaveCount(5);
     expect(await options.evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-key')))).toEqual(['headoption/outline', 'headoption/config', 'headoption/draft', 'headoption/typo', 'headoption/next']);

@@ -34,6 +34,13 @@ async function addBook(page: Page, query: string) {
   await expect(sheet).toBeVisible();
   await expect(page.getByPlaceholder('输入书名搜索，仅支持添加原创作品')).toBeFocused();
   await page.keyboard.type(query);
+  // One clear icon, the sheet's own: a tap at the field's end, where a browser draws its own
+  // cross, clears nothing.
+  await expect(sheet.getByTestId('book-add-clear')).toBeVisible();
+  const search = sheet.getByTestId('book-add-search');
+  const box = (await search.boundingBox())!;
+  await page.mouse.click(box.x + box.width - 7, box.y + box.height / 2);
+  await expect(search).toHaveValue(query);
   const row = sheet.getByTestId('traffic-book-row').first();
   await expect(row).toBeVisible({ timeout: 10_000 });
   const name = (await row.getByTestId('traffic-book-name').textContent()) ?? '';

@@ -160,11 +160,27 @@ test.describe('the book-famine recommendation on a phone', () => {
     await openFromTool(page);
     const checks = MessageFlows.requestsTo(page, CHECK_PATH);
 
+    // A double tap: the second press lands where the first did, on the dialog's own "去推书" that
+    // has come up under the finger. It is no answer to the question. The page's clock stands
+    // still, so the two presses are as close as a finger's however slow the machine is.
+    let openedByDoubleTap = false;
+    const onOpened = () => (openedByDoubleTap = true);
+    page.context().on('page', onOpened);
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
     await topicGo(page, 0).click();
     await expect(dialog(page).getByText('前往摩薇小说推书')).toBeVisible();
+    // The dialog has risen to its place; the pointer stays where it pressed.
+    await dialog(page).evaluate((card) => Promise.all((card.closest('[data-modal]') ?? card).getAnimations({ subtree: true }).map((animation) => animation.finished)));
+    await page.mouse.down();
+    await page.mouse.up();
+    // The question is still up, not answered and leaving.
+    await expect(page.locator('.navigator > [data-route]:not([data-leaving])').last()).toHaveAttribute('data-route', 'qy-dialog');
+    await page.clock.resume();
     await StartUp.screenshot(page, testInfo.outputPath('recommend-go-dialog.png'));
     await dialog(page).getByText('取消').click();
     await expect(dialog(page)).toHaveCount(0);
+    expect(openedByDoubleTap).toBe(false);
+    page.context().off('page', onOpened);
 
     await topicGo(page, 1).click();
     const opened = page.context().waitForEvent('page');

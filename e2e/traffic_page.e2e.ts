@@ -131,8 +131,17 @@ test.describe('the traffic page', () => {
     await know.click();
     await expect(page.getByText('是否确认提交审核')).toBeVisible();
     await expect(page.getByText('提交审核后将不可撤回，是否确认提交？')).toBeVisible();
+    // A double tap on "确认": one submission, and the second press, landing on the works tab the
+    // page leaves bare, opens nothing there. The page's clock stands still between the presses,
+    // as close as a finger's however slow the machine is.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
     await page.getByText('确认', { exact: true }).click();
+    await expect(page.locator('.navigator > [data-route]:not([data-leaving])').last()).toHaveAttribute('data-route', '/main', { timeout: 10_000 });
+    await page.mouse.down();
+    await page.mouse.up();
+    await page.clock.resume();
     await expect(traffic(page)).toHaveCount(0);
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main');
 
     const stored = await storedReferral(page, author.finished);
     expect(stored.content).toBe(`<p>${FIFTY}<a bookId="${author.serial[1]}">《${LONG_NAME}》</a></p>`);

@@ -19,6 +19,9 @@ import { BookStatus } from '../../qy_idl/common/enum_type_pb';
 import type { BookList } from '../../qy_idl/book/get_book_list_pb';
 import { NoDataType, NoDataView } from '../../qy_ui_kit/no_data/no_data_view';
 import { QyToast } from '../../qy_ui_kit/components/toast/toast';
+import { QyPager } from '../../qy_ui_kit/pager/qy_pager';
+import { QyPagerController } from '../../qy_ui_kit/pager/qy_pager_controller';
+import { linkTabsToPager } from '../../qy_ui_kit/pager/tab_pager_link';
 import { Evtrak } from '../../services/evtrak/evtrak';
 import { LIST_DRAWS_OWN_END, QySmartRefresher } from '../../qy_ui_kit/refresher/qy_smart_refresher';
 import { MonitorUtils } from '../../wz_carvek/modules/monitor/monitor_utils';
@@ -104,6 +107,10 @@ function ChapterDetailBody({ book }: { book: BookList }): ReactNode {
   const [extra] = useState(() => new ExtraContentMixin(remoteSettings));
   const tabs = useTabController(() => new AnimateTabController(chaptersTabs, (index) => track('item_draft_click', { module_name: moduleNameOfTab(index), bookid: book.bookId })));
   const tab = tabs.currentIndex;
+  // The two lists are the pages of one pager: a swipe moves between them as the tabs do.
+  const [pager] = useState(() => new QyPagerController(tab));
+  useDisposeOnUnmount(() => pager.dispose());
+  useEffect(() => linkTabsToPager(tabs.tabController, pager), [tabs, pager]);
   const refresh = state.refreshController;
   const chapterScroller = useRef<HTMLDivElement | null>(null);
   const draftScroller = useRef<HTMLDivElement | null>(null);
@@ -265,51 +272,60 @@ function ChapterDetailBody({ book }: { book: BookList }): ReactNode {
       <div style={{ height: dp(0.5), background: 'rgba(0, 0, 0, 0.1)', flex: 'none' }} />
       {state.network ? (
         <div style={{ flex: 1, minHeight: 0, overflow: 'hidden' }}>
-          {tab === CHAPTER_TAB ? (
-            <QySmartRefresher
-              controller={refresh}
-              enablePullDown
-              enablePullUp
-              scrollController={chapterScroller}
-              onRefresh={() => runPullRefresh(() => reloadRef.current(), () => refresh.refreshCompleted(), () => shown.current)}
-              onLoading={() => void state.loadMoreChapters()}
-              footer={LIST_DRAWS_OWN_END}
-              background={LIST_BACKGROUND}
-              child={
-                <div data-testid="chapter-list">
-                  <ChapterListView
+          <QyPager
+            controller={pager}
+            itemCount={chaptersTabs.length}
+            testId="chapter-pages"
+            buildInViewOnly
+            style={{ height: '100%' }}
+            itemBuilder={(index) =>
+              index === CHAPTER_TAB ? (
+                <QySmartRefresher
+                  controller={refresh}
+                  enablePullDown
+                  enablePullUp
+                  scrollController={chapterScroller}
+                  onRefresh={() => runPullRefresh(() => reloadRef.current(), () => refresh.refreshCompleted(), () => shown.current)}
+                  onLoading={() => void state.loadMoreChapters()}
+                  footer={LIST_DRAWS_OWN_END}
+                  background={LIST_BACKGROUND}
+                  child={
+                    <div data-testid="chapter-list">
+                      <ChapterListView
+                        context={context}
+                        scrollRef={chapterScroller}
+                        list={state.chapters}
+                        book={book}
+                        bookId={state.bookId}
+                        volumeName={volumeName}
+                        bookDisabled={bookDisabled}
+                        showCorrection={controller.showCorrection}
+                        showReorderTip={state.adjustStatus === 2}
+                        onReload={reload}
+                        onMore={() => {
+                          // The end's own look-ahead goes through the list's end too, so a failed page waits for a gesture.
+                          if (refresh.requestLoading()) void state.loadMoreChapters();
+                        }}
+                      />
+                    </div>
+                  }
+                />
+              ) : (
+                <div data-testid="draft-list" ref={draftScroller} style={{ height: '100%', overflowY: 'auto', background: LIST_BACKGROUND }}>
+                  <DraftListView
                     context={context}
-                    scrollRef={chapterScroller}
-                    list={state.chapters}
+                    scrollRef={draftScroller}
+                    list={state.drafts}
                     book={book}
                     bookId={state.bookId}
-                    volumeName={volumeName}
                     bookDisabled={bookDisabled}
-                    showCorrection={controller.showCorrection}
-                    showReorderTip={state.adjustStatus === 2}
                     onReload={reload}
-                    onMore={() => {
-                      // The end's own look-ahead goes through the list's end too, so a failed page waits for a gesture.
-                      if (refresh.requestLoading()) void state.loadMoreChapters();
-                    }}
+                    onMore={() => state.loadMoreDrafts()}
                   />
                 </div>
-              }
-            />
-          ) : (
-            <div data-testid="draft-list" ref={draftScroller} style={{ height: '100%', overflowY: 'auto', background: LIST_BACKGROUND }}>
-              <DraftListView
-                context={context}
-                scrollRef={draftScroller}
-                list={state.drafts}
-                book={book}
-                bookId={state.bookId}
-                bookDisabled={bookDisabled}
-                onReload={reload}
-                onMore={() => state.loadMoreDrafts()}
-              />
-            </div>
-          )}
+              )
+            }
+          />
         </div>
       ) : (
         <div data-testid="chapter-no-network" style={{ flex: 1 }}>

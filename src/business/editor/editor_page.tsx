@@ -7,9 +7,11 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { debounce } from '../../common/utils/debounce';
 import { BaseWidget } from '../../common/mixins/base_widget';
+import { loadingAssetOf } from '../../common/ui/theme_loading';
 import { EditorNoDataView, EditorUnavailableView } from '../common/ui/editor_status_views';
 import { showAbandonDialog, showRestoreDialog } from '../common/ui/editor_leave_dialogs';
 import { readWindowMetrics } from '../../common/mixins/screen_info';
+import { KEYBOARD_INSET } from '../../common/screen/system_insets';
 import type { BuildContext } from '../../common/navigation/build_context';
 import { useBuildContext } from '../../common/navigation/use_build_context';
 import { useRoute } from '../../common/navigation/navigator_view';
@@ -132,11 +134,14 @@ function measureOutlineOption(controller: EditorPageController, key: string, ele
   return () => clearTimeout(timer);
 }
 
+/** Shown under the typo option on the first openings, until the author taps it. */
+const CORRECTION_TIP = { key: 'headoption/typo', text: '点这里检查错别字' };
+
 function EditorAppBar({ controller, onBack }: { controller: EditorPageController; onBack: () => void }): ReactNode {
   return (
     <div data-testid="editor-app-bar" onPointerDown={() => controller.bridgeEngine.fireEvent('onPageTapDown', {})} style={{ height: controller.appBarHeight, flex: 'none', display: 'flex', alignItems: 'center', background: argbToCss(controller.theme.backgroundColor) }}>
       <EditorBackArrow color={controller.theme.textColor} onBack={onBack} />
-      {!controller.isLoading && controller.domReadyFlag && <EditorHeaderOptions options={controller.headOptionsList} themeName={controller.theme.name} anchors={controller.headOptionsKeyMap} onTap={(option) => controller.handleHeaderOptionClick(option)} onLaidOut={(key, element) => measureOutlineOption(controller, key, element)} />}
+      {!controller.isLoading && controller.domReadyFlag && <EditorHeaderOptions options={controller.headOptionsList} themeName={controller.theme.name} anchors={controller.headOptionsKeyMap} tip={controller.showCorrectTip ? CORRECTION_TIP : null} onTap={(option) => controller.handleHeaderOptionClick(option)} onLaidOut={(key, element) => measureOutlineOption(controller, key, element)} />}
     </div>
   );
 }
@@ -170,7 +175,7 @@ export function EditorPage(): ReactNode {
     return false;
   });
   const frame = (body: ReactNode) => (
-    <div data-testid="editor-page" data-state={controller.isError ? 'error' : controller.isNoData ? 'no-data' : controller.isLoading ? 'loading' : 'success'} style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%', background }}>
+    <div data-testid="editor-page" data-state={controller.isError ? 'error' : controller.isNoData ? 'no-data' : controller.isLoading ? 'loading' : 'success'} style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%', boxSizing: 'border-box', paddingBottom: KEYBOARD_INSET, background }}>
       <EditorAppBar controller={controller} onBack={onBack} />
       {body}
       <HeaderBubbleTips controller={controller} />
@@ -218,7 +223,7 @@ export function EditorPage(): ReactNode {
       )}
       {covered && (
         <div data-testid="editor-loading" style={{ position: 'absolute', inset: 0, zIndex: 2, background }}>
-          {BaseWidget.buildLoading()}
+          {BaseWidget.buildLoading({ asset: loadingAssetOf(theme.name) })}
         </div>
       )}
     </div>,

@@ -20,6 +20,7 @@ import { useEntranceCreateActions } from './entrance_create_wiring';
 import { emptyHomeTaps } from './entrance_create_actions';
 import { InspireCards } from './inspire_cards/inspire_cards';
 import { TopWeather } from './top_weather';
+import { useAppModelIfAny } from '../common/app_store';
 
 /** The usage notes of the writing tools, on the platform's static file host. */
 const COIN_ARTICLE_PATH = '/writer/zone/article/7353476531403882558';
@@ -27,7 +28,8 @@ const USAGE_NOTES_PATH = '/obj/dezaz-izav-oziriz-ar/65ae05be5560d20033cae129.htm
 
 /** The novel side of the works tab: the author's books, or an invitation to start one. */
 export function EntrancePage({ deps }: { deps?: Partial<EntrancePageDeps> }): ReactNode {
-  const state = usePageState(() => new EntrancePageState(deps));
+  const appModel = useAppModelIfAny();
+  const state = usePageState(() => new EntrancePageState({ loadActivities: async () => appModel?.getActivityList(), ...deps }));
   const model = useNotifier(state.model);
   // The page follows every entry of box "common" (the banner's date, the settings flags).
   useBoxWatch(openBoxNamed('common'));

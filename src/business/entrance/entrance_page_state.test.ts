@@ -72,6 +72,21 @@ describe('EntrancePageState', () => {
     state.dispose();
   });
 
+  it('every full load asks for the activity list without waiting for it; a reload does not', async () => {
+    const { model } = fakeModel([[book('1')], [book('1')], [book('1')]]);
+    let asked = 0;
+    const { state } = pageState(model, { loadActivities: () => (asked++, new Promise<void>(() => {})) });
+    state.initState();
+    await state.initRequest();
+    expect(asked).toBe(1);
+    expect(state.currentBook?.bookId).toBe('1');
+    await state.initRequest({ userInfoUpdate: true });
+    expect(asked).toBe(2);
+    await state.pullRefresh();
+    expect(asked).toBe(2);
+    state.dispose();
+  });
+
   it('a failed book list shows the unavailable view; the retry shows the books', async () => {
     const { model } = fakeModel([new Error('busy'), [book('1'), book('2')]]);
     const { state } = pageState(model);

@@ -41,6 +41,8 @@ export interface EntrancePageDeps {
   now: () => Date;
   settings: RemoteSettings;
   commonBox: () => SimpleBox | undefined;
+  /** The app-wide activity list (the book form's activities); it reports its own failures. */
+  loadActivities: () => Promise<void>;
 }
 
 function defaultDeps(): EntrancePageDeps {
@@ -60,6 +62,7 @@ function defaultDeps(): EntrancePageDeps {
     now: () => new Date(),
     settings: appRemoteSettings,
     commonBox: () => openBoxNamed('common'),
+    loadActivities: async () => {},
   };
 }
 
@@ -151,6 +154,7 @@ export class EntrancePageState extends BaseState {
     this.startTime = Date.now();
     this.setLoadingState();
     void this.model.getStatsAuthor(create(GetStatsAuthorRequestSchema));
+    void this.deps.loadActivities().catch((error: unknown) => console.debug('activity list not loaded', error));
     try {
       if (this.needsProfile || userInfoUpdate) await this.deps.refreshProfile();
       await this.model.getBookList(create(GetBookListRequestSchema, { pageIndex: 0, pageCount: 8, imageFmtList: FIRST_IMAGE_FORMATS }));

@@ -5,6 +5,7 @@ import { OwningRoute } from '../base/owning_route';
 import { PageCoveredContext } from './page_cover';
 import { PageErrorBoundary } from './page_error_boundary';
 import type { PageRoute } from './route_settings';
+import { TapBurstGuard } from './tap_burst_guard';
 import './navigator_view.css';
 
 const NavigatorContext = createContext<AppNavigator | null>(null);
@@ -78,6 +79,20 @@ const dropWhileEntering = (event: SyntheticEvent) => {
   if (inEarlyEntry(event.currentTarget)) swallow(event);
 };
 
+/** While the navigator is drawn, the second tap of a burst that changed its stack is dropped. */
+function useTapBurstGuard(navigator: AppNavigator): void {
+  useLayoutEffect(() => {
+    if (typeof window === 'undefined') return;
+    const guard = new TapBurstGuard();
+    const removeObserver = navigator.addObserver(guard);
+    const detach = guard.attach(window);
+    return () => {
+      removeObserver();
+      detach();
+    };
+  }, [navigator]);
+}
+
 function pageClass(route: PageRoute, isRoot: boolean, leaving: boolean): string {
   // Routes that do not cover the page (sheets, dialogs, popups) animate themselves.
   if (!route.opaque || (isRoot && !leaving)) return 'navigator-page';
@@ -135,6 +150,7 @@ function useFocusReturn(navigator: AppNavigator) {
  */
 export function NavigatorView({ navigator }: { navigator: AppNavigator }): ReactNode {
   useNotifier(navigator);
+  useTapBurstGuard(navigator);
   const focus = useFocusReturn(navigator);
   const drawn = navigator.drawn;
   const root = navigator.stack[0];

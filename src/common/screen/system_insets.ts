@@ -37,6 +37,14 @@ function readInset(inset: string, doc: Document | undefined): number {
  */
 export const HOST_KEYBOARD_INSET_VAR = '--host-inset-keyboard';
 
+/**
+ * The room the soft keyboard takes at the bottom of the window, as a CSS length: the one rule
+ * views that take typing follow. A page's body or a sheet's frame keeps this much free at its
+ * bottom, so the field and its bar stay above the keyboard. A host whose window itself shrinks
+ * for the keyboard leaves the variable unset, and the rule then takes nothing.
+ */
+export const KEYBOARD_INSET = `var(${HOST_KEYBOARD_INSET_VAR}, 0px)`;
+
 /** The keyboard height the host gives, in logical pixels; 0 when it gives none. */
 export function readHostKeyboardInset(doc: Document | undefined = typeof document === 'undefined' ? undefined : document): number {
   const value = Number.parseFloat(doc?.documentElement?.style.getPropertyValue(HOST_KEYBOARD_INSET_VAR) ?? '');

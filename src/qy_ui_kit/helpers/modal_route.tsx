@@ -5,6 +5,7 @@ import type { RouteExit } from '../../common/navigation/app_navigator';
 import type { PageRoute } from '../../common/navigation/route_settings';
 import { useBuildContext } from '../../common/navigation/use_build_context';
 import { argbToCss, type Argb } from '../../common/utils/color_utils';
+import { DOUBLE_TAP_MS } from '../../common/navigation/tap_burst_guard';
 import { addWillPop, type WillPopCallback } from './back_scope';
 import './kit.css';
 
@@ -37,7 +38,7 @@ export interface ModalRouteOptions {
  * The second tap of a double tap comes at most this long after the first: a route that opens
  * over its own control keeps its barrier shut to taps for so long (`barrierSettleMs`).
  */
-export const DOUBLE_TAP_MS = 300;
+export { DOUBLE_TAP_MS };
 
 let modalCounter = 0;
 

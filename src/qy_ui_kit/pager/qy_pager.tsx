@@ -5,6 +5,7 @@
  */
 import useEmblaCarousel from 'embla-carousel-react';
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useNotifier } from '../../common/provider/use_notifier';
 import { clampPage } from './pager_position';
 import type { QyPagerController } from './qy_pager_controller';
 
@@ -18,9 +19,14 @@ export interface QyPagerProps {
   testId?: string;
   /** False: only the controller moves the pages, a finger does not. */
   swipeable?: boolean;
+  /**
+   * True: a page's content is built only while some of it is in view (at rest, the current page
+   * alone), so pages that are lists do not stand built side by side.
+   */
+  buildInViewOnly?: boolean;
 }
 
-export function QyPager({ controller, itemCount, itemBuilder, viewportFraction = 1, style, testId, swipeable = true }: QyPagerProps): ReactNode {
+export function QyPager({ controller, itemCount, itemBuilder, viewportFraction = 1, style, testId, swipeable = true, buildInViewOnly = false }: QyPagerProps): ReactNode {
   // The start page is read once: later moves go through the controller.
   const [startIndex] = useState(() => clampPage(controller.page, itemCount));
   const [viewport, api] = useEmblaCarousel({ startIndex, align: 'center', containScroll: false, loop: false, duration: 25, watchDrag: swipeable });
@@ -30,10 +36,16 @@ export function QyPager({ controller, itemCount, itemBuilder, viewportFraction =
       <div style={{ display: 'flex', height: '100%', touchAction: 'pan-y' }}>
         {Array.from({ length: itemCount }, (_, index) => (
           <div key={index} data-pager-page={index} style={{ flex: `0 0 ${viewportFraction * 100}%`, minWidth: 0, height: '100%' }}>
-            {itemBuilder(index)}
+            {buildInViewOnly ? <InViewPage controller={controller} index={index} build={itemBuilder} /> : itemBuilder(index)}
           </div>
         ))}
       </div>
     </div>
   );
+}
+
+/** A page of a full-width pager is in view while the position is less than a page from it. */
+function InViewPage({ controller, index, build }: { controller: QyPagerController; index: number; build: (index: number) => ReactNode }): ReactNode {
+  useNotifier(controller);
+  return Math.abs(controller.position - index) < 1 ? build(index) : null;
 }

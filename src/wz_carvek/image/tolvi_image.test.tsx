@@ -10,8 +10,8 @@ import { DecodeThrottle } from './decode_throttle';
 import { ImageCache } from './image_cache';
 import { ImagePipeline } from './image_pipeline';
 import type { ImageHost } from './image_pipeline';
-import { AdvancedNetworkImageProvider } from './image_providers';
-import { AdvancedImage } from './tolvi_image';
+import { AdvancedNetworkImageProvider, AssetImageProvider } from './image_providers';
+import { AdvancedImage, tintStyle } from './tolvi_image';
 import { drainMicrotasks } from '../../common/testing/microtasks_test_kit';
 
 const URL = 'https://img/cover.png';
@@ -95,5 +95,40 @@ describe('an image on a page that another page covers', () => {
     expect(host.cancelled).toEqual([]);
     expect(host.fetches).toHaveLength(1);
     expect(list().querySelector('img')?.getAttribute('src')).toBe('blob:5');
+  });
+});
+
+describe('a tinted asset picture', () => {
+  it('paints its colour through the picture\'s shape, fitted as the picture would be', async () => {
+    const decoder = async () => ({ width: 48, height: 24, src: 'blob:icon', frameCount: 1, release: () => undefined });
+    const pipeline = new ImagePipeline({ host: new FakeHost(), decoder, throttle: new DecodeThrottle(), cache: new ImageCache(), monitor: new ImageMonitor(Date.now, () => undefined), fetchAsset: async () => new Uint8Array([1]) });
+    const navigator = new AppNavigator((settings) => ({
+      settings,
+      opaque: true,
+      build: () => <AdvancedImage image={new AssetImageProvider('assets/images/icon.png', 2, pipeline)} color="rgb(250, 103, 37)" fit="contain" alignment="left top" />,
+    }));
+    void navigator.pushNamed('/icon');
+    render(<NavigatorView navigator={navigator} />);
+    await flush();
+    expect(document.querySelector('img')).toBeNull();
+    const tinted = document.querySelector<HTMLElement>('[data-testid="advanced-image-tinted"]')!;
+    // Without a size of its own it takes the picture's, as the untinted picture does.
+    expect(tinted.style.width).toBe('48px');
+    expect(tinted.style.height).toBe('24px');
+    expect(tinted.style.background).toBe('rgb(250, 103, 37)');
+    expect(tinted.style.getPropertyValue('mask-image')).toBe('url("blob:icon")');
+    expect(tinted.style.getPropertyValue('mask-size')).toBe('contain');
+    expect(tinted.style.getPropertyValue('mask-position')).toBe('left top');
+    expect(tinted.style.filter).toBe('');
+  });
+
+  it.each([
+    ['fill', '100% 100%'],
+    ['cover', 'cover'],
+    ['none', 'auto'],
+    ['scale-down', 'contain'],
+  ] as const)('fit %s masks at %s', (fit, size) => {
+    const info = { image: { width: 10, height: 10, src: 'blob:a', frameCount: 1, release: () => undefined }, scale: 1 };
+    expect(tintStyle(info, '#000', { fit, alignment: 'center' }).maskSize).toBe(size);
   });
 });

@@ -89,9 +89,12 @@ function AdvancedImageView(props: AdvancedImageProps): ReactNode {
   } else if (!current.info) {
     content = placeHolder ?? <div style={{ width, height }} />;
   } else {
-    const style: CSSProperties = { width, height, objectFit: fit, objectPosition: alignment, display: 'block' };
-    if (color) style.filter = `drop-shadow(0 0 0 ${color})`;
-    content = <img src={current.info.image.src} alt="" role="img" style={style} className={current.fading ? 'tolvi-image-fade' : undefined} draggable={false} />;
+    const className = current.fading ? 'tolvi-image-fade' : undefined;
+    content = color ? (
+      <div role="img" data-testid="advanced-image-tinted" style={tintStyle(current.info, color, { width, height, fit, alignment })} className={className} />
+    ) : (
+      <img src={current.info.image.src} alt="" role="img" style={{ width, height, objectFit: fit, objectPosition: alignment, display: 'block' }} className={className} draggable={false} />
+    );
   }
   if (decoration) content = <div style={{ ...decoration, width, height }}>{content}</div>;
   return (
@@ -99,6 +102,32 @@ function AdvancedImageView(props: AdvancedImageProps): ReactNode {
       {content}
     </span>
   );
+}
+
+/** How a mask covers its box, for each fit; the mask cannot shrink only, so "scale-down" fits whole. */
+const MASK_SIZE: Record<BoxFit, string> = { fill: '100% 100%', contain: 'contain', cover: 'cover', none: 'auto', 'scale-down': 'contain' };
+
+/**
+ * The colour painted through the image's shape: the picture's alpha is the mask of a box filled
+ * with the colour, so every drawn pixel takes the colour and the clear ones stay clear.
+ */
+export function tintStyle(info: ImageInfo, color: string, box: { width?: number; height?: number; fit?: BoxFit; alignment: string }): CSSProperties {
+  const mask = `url("${info.image.src}")`;
+  const size = MASK_SIZE[box.fit ?? 'fill'];
+  return {
+    display: 'block',
+    width: box.width ?? info.image.width / info.scale,
+    height: box.height ?? info.image.height / info.scale,
+    background: color,
+    maskImage: mask,
+    maskSize: size,
+    maskPosition: box.alignment,
+    maskRepeat: 'no-repeat',
+    WebkitMaskImage: mask,
+    WebkitMaskSize: size,
+    WebkitMaskPosition: box.alignment,
+    WebkitMaskRepeat: 'no-repeat',
+  };
 }
 
 type NetworkOptions = Omit<AdvancedImageProps, 'image' | 'color' | 'alignment'>;

@@ -18,6 +18,7 @@ import { MonitorUtils } from '../../../wz_carvek/modules/monitor/monitor_utils';
 import { usePageController } from '../use_page_controller';
 import { markedTextOf } from './marked_text';
 import { TrafficBookAddLogic, type TrafficSearchApi } from './traffic_book_add_logic';
+import '../../../qy_ui_kit/helpers/kit.css';
 
 const ORANGE = '#FF5F00';
 /** A burst of typing searches once, this long after its first change. */
@@ -142,6 +143,7 @@ export function BookAddBottomSheet({ currentBookId, onAdd, linkedBookIds, api }:
         <input
           ref={field}
           data-testid="book-add-search"
+          className="qy-search-field"
           type="search"
           enterKeyHint="search"
           value={text}

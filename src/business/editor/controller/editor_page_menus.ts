@@ -34,6 +34,11 @@ export class EditorPageMenus {
     const page = this.page;
     page.bridgeEngine.fireEvent('onHeadOptionClick', option);
     if (option.key === 'headoption/outline') page.showOutlineSavedTips = false;
+    if (option.key === 'headoption/typo') {
+      // The correction tip has done its work once the author found the typo check.
+      void page.commonBox.put('editorCorrectTipClick', true).catch(() => undefined);
+      page.showCorrectTip = false;
+    }
     page.update();
   }
 

@@ -40,6 +40,36 @@ describe('the push of the loaded chapter', () => {
   });
 });
 
+describe('the correction tip', () => {
+  it('shows until the typo option is tapped, which is remembered: the next opening shows none', async () => {
+    const first = setUp();
+    first.controller.onReady();
+    await settle();
+    expect(first.controller.showCorrectTip).toBe(true);
+    first.controller.handleHeaderOptionClick({ key: 'headoption/typo' });
+    expect(first.controller.showCorrectTip).toBe(false);
+    expect(first.fired).toHaveBeenCalledWith('onHeadOptionClick', { key: 'headoption/typo' });
+    const common = first.boxes.get('common')!.get('editorCorrectTipClick');
+    expect(common).toBe(true);
+
+    const next = setUp({ seed: { common: { editorCorrectTipClick: true } } });
+    next.controller.onReady();
+    await settle();
+    expect(next.controller.showCorrectTip).toBe(false);
+  });
+
+  it('goes by itself after 6 s without being remembered; other options leave it', async () => {
+    const page = setUp();
+    page.controller.onReady();
+    await settle();
+    page.controller.handleHeaderOptionClick({ key: 'headoption/config' });
+    expect(page.controller.showCorrectTip).toBe(true);
+    await vi.advanceTimersByTimeAsync(6000);
+    expect(page.controller.showCorrectTip).toBe(false);
+    expect(page.boxes.get('common')!.containsKey('editorCorrectTipClick')).toBe(false);
+  });
+});
+
 describe('how a load ends', () => {
   it.each([
     ['a refusal with text shows the text', () => Promise.reject(new RequestCodeError(2201, '章节已被删除', {})), 'no-data', '章节已被删除', 'editor_no_data_error'],

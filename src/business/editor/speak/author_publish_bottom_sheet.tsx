@@ -96,7 +96,7 @@ export function AuthorPublishBottomSheet({ onSpeakChanged, openedFrom, chapterTa
     () =>
       new SpeakPageController(chapterTag, {
         openVoteSheet: (kind: SpeakKind, isModify: boolean) =>
-          showNewBookBottomSheet(() => <SpeakVoteBottomSheet speakKind={kind} isModify={isModify} />, contextRef.current, { isDismissible: false, enableDrag: false, backgroundColor: 0xfff6f6f6, padAdaptMode: 'modal' }).then(() => undefined),
+          showNewBookBottomSheet(() => <SpeakVoteBottomSheet speakKind={kind} isModify={isModify} />, contextRef.current, { isDismissible: false, enableDrag: false, backgroundColor: 0xfff6f6f6, padAdaptMode: 'modal', ridesKeyboard: true }).then(() => undefined),
         confirm: (content, cancelText, confirmText) => confirmDialog(contextRef.current, content, cancelText, confirmText),
         closeSheet: (result) => contextRef.current.navigator.pop(result),
         pickImage: () => pickSpeakPicture(contextRef.current),

@@ -66,6 +66,14 @@ describe('header option badges and the typo dot', () => {
     expect(screen.queryByTestId('editor-head-typo-dot') !== null).toBe(dot);
   });
 
+  it('a tip is drawn under its own option only', () => {
+    const options = [{ key: 'headoption/config' }, { key: 'headoption/typo' }];
+    render(<EditorHeaderOptions options={options} themeName="white" anchors={new Map()} onTap={() => {}} tip={{ key: 'headoption/typo', text: '点这里检查错别字' }} />);
+    const tip = screen.getByTestId('editor-head-tip');
+    expect(tip.textContent).toBe('点这里检查错别字');
+    expect(tip.parentElement?.dataset.key).toBe('headoption/typo');
+  });
+
   it('a tap hands over the option record; the next-step option shows its text', () => {
     const onTap = vi.fn();
     const next = { key: 'headoption/next', text: '下一步', style: { color: '#FA6725' } };

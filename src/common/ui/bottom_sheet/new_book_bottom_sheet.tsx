@@ -4,6 +4,8 @@ import type { BuildContext } from '../../navigation/build_context';
 import type { PageRoute } from '../../navigation/route_settings';
 import { useNavigator, useRoute, useRouteExit } from '../../navigation/navigator_view';
 import { dp } from '../../screen/design_size';
+import { KEYBOARD_INSET } from '../../screen/system_insets';
+import { useFocusedFieldInView } from '../../screen/use_focused_field_in_view';
 import { argbToCss, type Argb } from '../../utils/color_utils';
 import { buildModalRoute } from '../../../qy_ui_kit/helpers/modal_route';
 import { showPopup, type PopupConfig } from '../../../components/show_popup';
@@ -38,6 +40,12 @@ export interface NewBookBottomSheetOptions extends SheetDragOptions {
    * when `getFastDragStatus` answers true, and otherwise call `preventCallback`.
    */
   guardBackAndBarrier?: boolean;
+  /**
+   * The sheet rides the soft keyboard: it stands on the keyboard's top, no taller than the room
+   * above it, so a field and an input bar at its foot stay in sight. Sheets that make their own
+   * room for the keyboard (the kit's `QYBottomSheet` frame) leave it off.
+   */
+  ridesKeyboard?: boolean;
 }
 
 export const SHEET_BARRIER_LABEL = '关闭';
@@ -166,6 +174,7 @@ function ModalBottomSheet({ options, tabletCard, direction, child }: { options: 
     } else setOffset(1 - state.logic.value);
   };
 
+  useFocusedFieldInView(surface, options.ridesKeyboard === true);
   const frame = useFrameSize(surface, tabletCard);
   const card = tabletCard && frame ? tabletCardInsets(frame, options.customHeight) : null;
   const radius = dp(20);
@@ -202,6 +211,8 @@ function ModalBottomSheet({ options, tabletCard, direction, child }: { options: 
         justifyContent: 'flex-end',
         boxSizing: 'border-box',
         padding: card ? `${card.vertical}px ${card.horizontal}px` : 0,
+        // The sheet rides the soft keyboard: its field and input bar stay above it.
+        ...(options.ridesKeyboard && { paddingBottom: card ? `max(${card.vertical}px, ${KEYBOARD_INSET})` : KEYBOARD_INSET }),
         overflow: 'hidden',
       }}
     >
@@ -210,6 +221,7 @@ function ModalBottomSheet({ options, tabletCard, direction, child }: { options: 
         role="dialog"
         aria-label="BottomSheet child"
         data-testid="bottom-sheet"
+        className={options.ridesKeyboard ? 'qy-sheet-rides-keyboard' : undefined}
         style={surfaceStyle}
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}

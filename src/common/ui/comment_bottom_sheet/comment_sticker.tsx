@@ -54,6 +54,8 @@ export function CommentSticker(props: CommentStickerProps): ReactNode {
   const { model, bottomInset, metrics } = props;
   const width = useSizeContext().width;
   const [panelHeight, setPanelHeight] = useState(FIRST_PANEL_HEIGHT);
+  // The keyboard's height in the window's pixels, once measured: the block stands exactly in its place.
+  const [keyboardPx, setKeyboardPx] = useState<number | null>(null);
   const [emojiReady, setEmojiReady] = useState(false);
   const [currentPage, setCurrentPage] = useState(0);
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0]));
@@ -78,6 +80,7 @@ export function CommentSticker(props: CommentStickerProps): ReactNode {
         maxKeyboardHeight = Math.max(maxKeyboardHeight, inset);
         if (inset > 0 && inset >= maxKeyboardHeight) {
           setPanelHeight(panelHeightFor(inset, latest.current.bottomInset));
+          setKeyboardPx(inset);
           setEmojiReady(true);
         }
       });
@@ -149,7 +152,7 @@ export function CommentSticker(props: CommentStickerProps): ReactNode {
 
   return (
     <div data-testid="comment-sticker" style={{ flex: 'none' }}>
-      <div data-testid="sticker-pages" onPointerDown={onPointerDown} onPointerUp={onPointerUp} onPointerCancel={() => (swipe.current = null)} style={{ height: dp(panelHeight), background: '#F9F9F9', position: 'relative', overflow: 'hidden', touchAction: 'pan-y' }}>
+      <div data-testid="sticker-pages" onPointerDown={onPointerDown} onPointerUp={onPointerUp} onPointerCancel={() => (swipe.current = null)} style={{ height: keyboardPx === null ? dp(panelHeight) : `max(0px, calc(${keyboardPx}px - ${dp(TAB_ROW_HEIGHT)} - ${dp(bottomInset)}))`, background: '#F9F9F9', position: 'relative', overflow: 'hidden', touchAction: 'pan-y' }}>
         {/* A page seen once stays, with its stickers and scroll position, while another shows. */}
         {Array.from({ length: pageCount }, (_, index) =>
           index === 0 || visited.has(index) ? (

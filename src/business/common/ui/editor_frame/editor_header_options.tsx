@@ -127,6 +127,20 @@ export interface EditorHeaderOptionsProps {
   onLaidOut?: (key: string, element: HTMLElement) => (() => void) | void;
   /** The room after each option, in px (16 unless told); narrow bars pass less. */
   gap?: number;
+  /** A bubble under one option, pointing at it. */
+  tip?: { key: string; text: string } | null;
+}
+
+/** A small white bubble under its option, its arrow pointing up at the option's icon. */
+function OptionTip({ text }: { text: string }): ReactNode {
+  return (
+    <div data-testid="editor-head-tip" style={{ position: 'absolute', right: 0, top: '100%', marginTop: 10, zIndex: 20, pointerEvents: 'none' }}>
+      <svg width={14} height={7} viewBox="0 0 14 7" style={{ display: 'block', position: 'absolute', right: 21, top: -6 }} aria-hidden>
+        <path d="M0 7 L6.2 0.6 Q7 -0.2 7.8 0.6 L14 7 Z" fill="#fff" />
+      </svg>
+      <div style={{ whiteSpace: 'nowrap', padding: '8px 12px', background: '#fff', borderRadius: 8, boxShadow: '0 6px 20px rgba(0,0,0,0.08)', color: '#000', fontSize: 14, lineHeight: 22 / 14 }}>{text}</div>
+    </div>
+  );
 }
 
 function HeaderOption({ option, props }: { option: Option; props: EditorHeaderOptionsProps }): ReactNode {
@@ -140,6 +154,7 @@ function HeaderOption({ option, props }: { option: Option; props: EditorHeaderOp
       <div ref={element} data-key={key} data-anchor={anchorKeyOf(props.anchors, key)} style={{ position: 'relative', padding: `6px ${props.gap ?? 16}px 0 4px`, cursor: 'pointer' }}>
         <HeaderItem option={option} themeName={props.themeName} />
         {isTypo ? showsTypoDot(option, typoMarkCount) && <TypoDot /> : <Badge badge={option.badge} />}
+        {props.tip?.key === key && <OptionTip text={props.tip.text} />}
       </div>
     </QyGestureDetector>
   );

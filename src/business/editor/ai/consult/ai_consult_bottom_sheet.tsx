@@ -68,6 +68,7 @@ export function showConsultBottomSheet(editor: EditorPageController): void {
     backgroundColor: 0xfff6f6f6,
     shape: { borderRadius: editor.isPad ? 20 : '20px 20px 0 0' },
     isScrollControlled: true,
+    ridesKeyboard: true,
     isDismissible: false,
     enableDrag: false,
   });

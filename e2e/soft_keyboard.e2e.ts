@@ -1,0 +1,156 @@
+import { expect, test, type Locator, type Page } from './helpers/journey';
+import { AccountFlows } from './helpers/account_flows';
+import { openProfileEditor } from './helpers/mine_tools';
+import { PhoneSlots } from './helpers/phone_slots';
+import { StartUp } from './helpers/start_up';
+import { WorksGuide } from './helpers/works_guide';
+
+/**
+ * The stand-in host raises a soft keyboard of 300 px when a field of the app takes the focus.
+ * Each view that takes typing keeps the focused field (and the bar it sits in) above it.
+ */
+const GALLERY = '/gallery_part_three.html';
+let nextPhone = 13988800000 + PhoneSlots.take(90_000) * 10;
+
+// Each walk to the editor starts with a sign-in: on a busy machine that takes longer than half a minute.
+test.describe.configure({ timeout: 90_000 });
+
+/** The keyboard stands up for the focused `field`, and `shown` (the field itself unless told) ends above its top edge. */
+async function expectAboveKeyboard(page: Page, field: Locator, shown: Locator = field): Promise<void> {
+  await expect(field).toBeFocused();
+  const keyboard = () => page.evaluate(() => Number.parseFloat(document.documentElement.style.getPropertyValue('--host-inset-keyboard')) || 0);
+  await expect.poll(keyboard, { timeout: 10_000 }).toBeGreaterThan(0);
+  const keyboardTop = page.viewportSize()!.height - (await keyboard());
+  await expect
+    .poll(async () => {
+      const box = await shown.boundingBox();
+      return box ? box.y + box.height : Number.POSITIVE_INFINITY;
+    }, { timeout: 10_000 })
+    .toBeLessThanOrEqual(keyboardTop);
+  // And it is still on screen, not pushed off the top.
+  expect((await shown.boundingBox())!.y).toBeGreaterThanOrEqual(0);
+}
+
+async function openSeededEditor(page: Page): Promise<void> {
+  await AccountFlows.signInByOneKey(page);
+  const seeded = (await (await page.request.post('/__stand_in/library/seed', { data: { uid: 10001, volumes: 1, chapters: [1] } })).json()) as { bookId: string; volumes: { itemIds: string[] }[] };
+  await AccountFlows.openEditor(page, seeded.bookId, seeded.volumes[0].itemIds[0]);
+  await expect(page.getByTestId('editor-loading')).toHaveCount(0, { timeout: 15_000 });
+  await expect(page.getByTestId('editor-ai-toolbox')).toBeVisible();
+}
+
+async function openTool(page: Page, name: string): Promise<void> {
+  await page.getByTestId('editor-ai-toolbox').click();
+  await page.getByTestId('ai-tools-sheet').getByText(name, { exact: true }).click();
+  await expect(page.getByTestId('ai-tools-sheet')).toHaveCount(0);
+}
+
+async function openGalleryChapter(page: Page): Promise<void> {
+  await page.goto(GALLERY);
+  const userID = await AccountFlows.signInFreshOnHost(page, String(nextPhone++));
+  const seeded = (await (await page.request.post('/__stand_in/library/seed', { data: { uid: userID, volumes: 1, chapters: 1 } })).json()) as { bookId: string; volumes: { itemIds: string[] }[] };
+  await page.getByTestId('speak-gallery-book').fill(seeded.bookId);
+  await page.getByTestId('speak-gallery-item').fill(seeded.volumes[0].itemIds[0]);
+}
+
+for (const viewport of [
+  { width: 375, height: 812 },
+  { width: 320, height: 568 },
+]) {
+  test.describe(`fields above the soft keyboard at ${viewport.width} x ${viewport.height}`, () => {
+    test.use({ viewport });
+
+    test('the editor: its body shrinks above the keyboard, and the describe input and the assistant\'s question field ride it', async ({ page }) => {
+      await openSeededEditor(page);
+      await openTool(page, '自定义描写');
+      const describe = page.getByTestId('ai-describe-input');
+      await describe.click();
+      await expectAboveKeyboard(page, describe);
+      const editor = page.getByTestId('editor-page');
+      await expect.poll(async () => (await editor.evaluate((node) => node.clientHeight - Number.parseFloat(getComputedStyle(node).paddingBottom))) <= viewport.height - 300).toBe(true);
+      await page.keyboard.press('Escape');
+
+      await openTool(page, 'AI助手');
+      const sheet = page.getByTestId('ai-consult-sheet');
+      const question = sheet.getByPlaceholder('请输入你想咨询的问题');
+      await expect(async () => {
+        await question.click();
+        await expect(question).toBeFocused({ timeout: 1000 });
+      }).toPass();
+      await expectAboveKeyboard(page, question);
+      await expect(sheet.getByTestId('assistant-send')).toBeInViewport();
+    });
+
+    test('the author\'s note: the vote sheet\'s fields and its keyboard bar stay above the keyboard', async ({ page }) => {
+      await openGalleryChapter(page);
+      await page.getByTestId('open-speak-publish').click();
+      await expect(page.getByTestId('author-speak-sheet')).toBeVisible();
+      await expect(page.getByTestId('author-speak-loading')).toHaveCount(0, { timeout: 10_000 });
+      await page.getByTestId('speak-tool-vote').click();
+      await expect(page.getByTestId('speak-vote-sheet')).toBeVisible();
+      const title = page.getByTestId('speak-vote-title');
+      await title.click();
+      await expectAboveKeyboard(page, title);
+      await expectAboveKeyboard(page, title, page.getByTestId('speak-vote-keyboard-bar'));
+      const option = page.getByTestId('vote-option-field-2');
+      await option.click();
+      await expectAboveKeyboard(page, option);
+    });
+
+    test('the comment composer\'s field and its publish bar stay above the keyboard', async ({ page }) => {
+      await page.goto(GALLERY);
+      const uid = await AccountFlows.signInFreshOnHost(page, String(nextPhone++));
+      const { bookId } = (await (await page.request.post('/__stand_in/library/seed', { data: { uid, chapters: 3 } })).json()) as { bookId: string };
+      await page.getByTestId('comment-cards-author').fill(String(uid));
+      await page.getByTestId('comment-cards-book').fill(bookId);
+      await page.getByTestId('load-comment-cards').click();
+      await expect(page.getByTestId('comment-card-list').getByTestId('comment-card').first()).toBeVisible({ timeout: 10_000 });
+      await page.getByTestId('open-comment-frame').click();
+      const composer = page.getByTestId('comment-composer');
+      const field = composer.getByTestId('comment-editor-field');
+      await expect(async () => {
+        if ((await composer.count()) === 0) await page.getByTestId('comment-input-box').click();
+        await expect(field).toBeFocused({ timeout: 1_500 });
+      }).toPass({ timeout: 10_000 });
+      await expectAboveKeyboard(page, field);
+      await expectAboveKeyboard(page, field, composer.getByTestId('comment-publish'));
+    });
+
+    test('the linked books\' search box stays above the keyboard', async ({ page }) => {
+      await page.goto(GALLERY);
+      const userID = await AccountFlows.signInFreshOnHost(page, String(nextPhone++));
+      const seeded = (await (await page.request.post('/__stand_in/library/seed', { data: { uid: userID, volumes: 1, chapters: 1 } })).json()) as { bookId: string; volumes: { itemIds: string[] }[] };
+      await page.getByTestId('traffic-gallery-book').fill(seeded.bookId);
+      await page.getByTestId('traffic-gallery-item').fill(seeded.volumes[0].itemIds[0]);
+      await page.getByTestId('open-traffic-publish').click();
+      await expect(page.getByTestId('traffic-editor')).toBeVisible();
+      await page.getByTestId('traffic-editor-link').click();
+      const search = page.getByTestId('book-add-search');
+      await expectAboveKeyboard(page, search);
+      await page.keyboard.type('长歌');
+      await expectAboveKeyboard(page, search, page.getByTestId('book-add-clear'));
+    });
+
+    test('the chapter search box stays above the keyboard', async ({ page }) => {
+      await AccountFlows.signInByOneKey(page);
+      const book = (await (await page.request.post('/__stand_in/library/seed', { data: { uid: 10001, volumes: 1, chapters: 2 } })).json()) as { bookId: string };
+      await WorksGuide.openChapters(page, book.bookId);
+      await page.getByTestId('chapter-search-icon').click();
+      await expectAboveKeyboard(page, page.getByTestId('chapter-search-field'));
+    });
+
+    test('the profile form: each field typed in stays above the keyboard', async ({ page }) => {
+      // A new author's pen name may still be changed (the demo author's is in review).
+      await StartUp.acceptPrivacy(page);
+      const phone = String(nextPhone++);
+      await AccountFlows.signUpAuthor(page, phone, `键盘作者${phone.slice(-4)}`, '一位在手机上改资料的作者');
+      await openProfileEditor(page);
+      await expect(page.getByTestId('modify-author-info-page')).toBeVisible();
+      for (const name of ['penname', 'qq', 'profile']) {
+        const field = page.getByTestId(`modify-${name}-input`);
+        await field.click();
+        await expectAboveKeyboard(page, field);
+      }
+    });
+  });
+}
