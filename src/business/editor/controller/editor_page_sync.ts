@@ -38,6 +38,10 @@ export function cancelSyncSubscriptions(): void {
 export class EditorPageSync {
   /** Whether the sign-in page opened for a refused session is still up. */
   private signingInAgain = false;
+  /** The chapter went into the page once. */
+  private pushed = false;
+  /** Copies the page kept of visits that went, by item id, until the chapter is pushed. */
+  private readonly handedOver = new Map<string, { title: string; content: string }>();
   private readonly ackWatch: DocSyncAckWatch;
   /** The save word the page asked for last (an index of its words); null before it asks. */
   private pageSaveStatus: number | null = null;
@@ -99,10 +103,44 @@ export class EditorPageSync {
     if (key !== null && key !== undefined && !this.page.isClosed) await ws.connect(String(key));
   }
 
+  /**
+   * The page keeps a copy of its own with every key, before it hands the app one: a page that
+   * went right after a key (a closed tab, a crash) may have kept keys the app never got. It hands
+   * those copies over as it starts, each with its chapter's item id; the one of this chapter is
+   * offered as the app's own copy is, by the restore question, before the chapter is pushed.
+   */
+  takeHandedOverCopy(itemId: string, title: string, content: string): void {
+    if (this.pushed) return;
+    this.handedOver.set(itemId, { title, content });
+  }
+
+  /** The copy handed over for this chapter, kept and asked about: true when the question is up. */
+  private offerHandedOver(): boolean {
+    const page = this.page;
+    const logic = page.chapterLogic;
+    const copy = logic.itemId === undefined ? undefined : this.handedOver.get(logic.itemId.toString());
+    this.handedOver.clear();
+    // Asked once already, the author chose; continuing, the page goes on from its own copy.
+    if (!copy || page.restoreAsked || page.fromCache || !page.showUnSaveDialog) return false;
+    const body = logic.highlightContent !== '' ? logic.highlightContent : logic.content;
+    if (copy.title === logic.title && copy.content === body) return false;
+    void logic.keepCopyOf(copy.title, copy.content).catch((error: unknown) => console.log(`editor copy handed over not kept: ${String(error)}`));
+    page.setCrashFlag(true);
+    page.isUnSaveDialogShowing = true;
+    page.restoreAsked = true;
+    page.showUnSaveDialog(page, page.context);
+    return true;
+  }
+
   /** Pushes the chapter to the page once it has loaded, the page is ready and no dialog is open. */
   tryNotifyEidtor(): void {
     const page = this.page;
     if (!page.isLoading && page.domReadyFlag && !page.isUnSaveDialogShowing) {
+      if (!this.pushed && this.offerHandedOver()) {
+        page.update();
+        return;
+      }
+      this.pushed = true;
       page.bridgeEngine.fireEvent(
         'onContentChange',
         contentChangePayload({
