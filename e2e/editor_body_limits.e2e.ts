@@ -5,7 +5,7 @@ import { WebPages } from './helpers/web_pages';
 
 test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
 
-const TOO_LARGE_TEXT = '正文过长，无法保存，请删减后重试';
+const TOO_LARGE_TEXT = '正文过长（超过4MB），无法保存，请删减后重试';
 
 test.describe('a body too long to be saved', () => {
   test('a paste of 1,000,000 "&" is refused with a message, stays on screen and the row says it is not saved', async ({ page }, testInfo) => {
@@ -18,6 +18,9 @@ test.describe('a body too long to be saved', () => {
     const body = frame.getByTestId('editor-content');
     const row = page.getByTestId('editor-save-status');
     await expect(row).toHaveText('已保存');
+    // Every request from here on, with the length of what it carries.
+    const sent: { path: string; bytes: number }[] = [];
+    page.on('request', (request) => sent.push({ path: new URL(request.url()).pathname, bytes: request.postDataBuffer()?.length ?? 0 }));
 
     await page.evaluate((text) => navigator.clipboard.writeText(text), '&'.repeat(1_000_000));
     await body.click();
@@ -32,6 +35,11 @@ test.describe('a body too long to be saved', () => {
     // Long after the row's own update, with the message gone, the row still says so.
     await expect(toast).toHaveCount(0, { timeout: 10_000 });
     await expect(row).toHaveText('保存失败');
+    // A draft save of it is not asked for: the author is told why.
+    await frame.getByTestId('editor-page-save-draft').click();
+    await expect(toast).toBeVisible({ timeout: 10_000 });
+    expect(sent.filter((request) => request.path === '/app/book/publish_article/v0/')).toEqual([]);
+    expect(Math.max(0, ...sent.map((request) => request.bytes))).toBeLessThan(64 * 1024);
 
     // Cut back to a length the bridge carries, the text is saved again.
     await body.click();

@@ -14,7 +14,6 @@ test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
 let nextPhone = 13955700000 + PhoneSlots.take(90_000) * 10;
 const RESTORE_TEXT = '检测到有一个章节未保存，是否继续编辑';
 const MERGED_TOAST = '短故事已在别处修改，已换成最新内容并保留你的输入';
-const TOO_LARGE_TEXT = '正文过长，无法保存，请删减后重试';
 const TOO_MANY_WORDS_TEXT = '正文超过1000字，无法保存，请删减后重试';
 /** The white theme's accent colour. */
 const ACCENT = 'rgb(255, 100, 39)';
@@ -217,21 +216,35 @@ test.describe('the short-story editor never loses a word', () => {
     await other.context().close();
   });
 
-  test('a body too long for the bridge, and one over the story\'s most words, are refused with a message and the row says so; later keys still arrive', async ({ page }, testInfo) => {
+  test('a body over the story\'s most words is refused with a message naming the limit, neither saved as a draft nor taken to the next step, and the row says so; later keys still arrive', async ({ page }, testInfo) => {
     const phone = String(nextPhone++);
     const uid = await ShortStoryFlows.signUp(page, phone, '短篇作者', '一位写短故事的新作者');
     const itemId = await ShortStoryFlows.giveStory(page, uid, { multiTitle: ['长'], content: '<p>短</p>', publishStatus: 0 });
     await ShortStoryFlows.openDraft(page, itemId);
     await editorReady(page);
     await expect(saveRow(page)).toHaveText('已保存');
+    // Every request from here on, with the length of what it carries.
+    const sent: { path: string; bytes: number }[] = [];
+    page.on('request', (request) => sent.push({ path: new URL(request.url()).pathname, bytes: request.postDataBuffer()?.length ?? 0 }));
 
     await paste(page, '&'.repeat(1_000_000));
-    await expect(page.getByText(TOO_LARGE_TEXT)).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByText(TOO_MANY_WORDS_TEXT)).toBeVisible({ timeout: 15_000 });
     await expect(saveRow(page)).toHaveText('保存失败');
     await expect(page.getByTestId('short-editor-word-count-value')).toHaveCSS('color', ACCENT);
     await StartUp.screenshot(page, testInfo.outputPath('too-large.png'));
     expect(await body(page).evaluate((node) => (node.textContent ?? '').split('&').length - 1)).toBe(1_000_000);
     expect(await workingText(page, uid, itemId)).toBeNull();
+    // The header's draft save and next step say why and go nowhere.
+    await expect(page.getByText(TOO_MANY_WORDS_TEXT)).toHaveCount(0, { timeout: 10_000 });
+    await page.locator('[data-key="headoption/draft"]').click();
+    await expect(page.getByText(TOO_MANY_WORDS_TEXT)).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByText(TOO_MANY_WORDS_TEXT)).toHaveCount(0, { timeout: 10_000 });
+    await page.locator('[data-key="headoption/next"]').click();
+    await expect(page.getByText(TOO_MANY_WORDS_TEXT)).toBeVisible({ timeout: 10_000 });
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/short_editor');
+    expect(sent.filter((request) => request.path === '/app/book/short_article/cover/v0/')).toEqual([]);
+    expect(Math.max(0, ...sent.map((request) => request.bytes))).toBeLessThan(64 * 1024);
+    expect((await storyOnServer(page, uid, itemId)).content).toBe('<p>短</p>');
 
     // Cut back to a short text: the next keys reach the server.
     await body(page).click();

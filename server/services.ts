@@ -144,8 +144,8 @@ export function installStandInServices(server: StandInServer): void {
   });
   // What a restart of the stand-in costs one author, while the other authors go on:
   // POST /__stand_in/author/restart?uid=10001 cuts the author's long connections, ends their
-  // sessions and forgets what the live sync kept of their chapters in memory (each chapter is
-  // back at its saved text and version). Accounts and saved chapters stay.
+  // sessions and forgets what the live sync kept of their chapters and short stories in memory
+  // (each is back at its saved text and version). Accounts and saved texts stay.
   server.onControl('POST', '/author/restart', (url) => {
     const user = accounts.userById(Number(url.searchParams.get('uid')));
     if (!user) return { status: 404, body: { ok: false } };
@@ -153,6 +153,7 @@ export function installStandInServices(server: StandInServer): void {
     for (const session of accounts.sessionsOf(user.userID)) cut += gateway.drop(session);
     const ended = accounts.endSessionsOf(user.userID);
     for (const book of library.booksOf(user.userID)) for (const chapter of book.chapters) dropWorkingCopy(chapter);
+    for (const story of library.shortStories.storiesOf(user.userID)) dropWorkingCopy(story);
     return { body: { ended, cut } };
   });
 }

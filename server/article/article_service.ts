@@ -131,9 +131,13 @@ export function installArticleService(server: StandInServer, accounts: AccountSt
     ARTICLE.newInTimeArticle,
     signedIn((author, request) => {
       const book = store.book(author, paramText(request, 'book_id'));
-      // An empty item made earlier and never saved is handed back instead of a new one.
+      // An empty item made earlier and never saved is handed back instead of a new one, with
+      // nothing of the chapter it was made for: neither what its edit synced nor its author's note.
       const unused = book.chapters.find((chapter) => chapter.fields.unsaved === true);
-      if (unused) dropWorkingCopy(unused);
+      if (unused) {
+        dropWorkingCopy(unused);
+        book.notes.delete(unused.itemId);
+      }
       const chapter = unused ?? store.addChapter(author, book.bookId, { publishStatus: 0, unsaved: true });
       return success({ itemId: chapter.itemId, volumeId: chapter.volumeId, volumeData: volumeData(book), columnData: { bookId: book.bookId, needPay: 0 }, isReuse: unused ? 1 : 0, latestVersion: chapter.fields.version, ...latestPublished(book, chapter.itemId) });
     }),

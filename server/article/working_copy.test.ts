@@ -80,12 +80,16 @@ describe('the working copy of a synced chapter', () => {
     expect(await history()).toEqual(expected.history);
   });
 
-  it('a new chapter\'s item keeps being handed back while only synced, without what the abandoned edit sent', async () => {
+  it('a new chapter\'s item keeps being handed back while only synced, without what the abandoned edit sent or its author\'s note', async () => {
     const seeded = await client.seed<{ bookId: string }>({ uid: 10001, volumes: 1, chapters: 0 });
     const create = async () => (await client.call('POST', '/app/book/new_article/v0/', { book_id: seeded.bookId, need_reuse: '1' })).data as { itemId: string; isReuse: number; latestVersion: number };
     const created = await create();
     expect(await sync('update_doc', { item_id: created.itemId, version: String(created.latestVersion), change_set: SYNCED.content })).toBe(0);
+    expect(await client.call('GET', '/app/book/publish_speak/v0/', { item_id: created.itemId, content: '留给读者的话', speak_type: '1', is_draft: '1' })).toMatchObject({ code: 0 });
     expect(await create()).toMatchObject({ itemId: created.itemId, isReuse: 1 });
+    const loaded = (await client.call('GET', '/app/book/edit_article/v1/', { book_id: seeded.bookId, item_id: created.itemId })).data as Record<string, unknown>;
+    expect(loaded.authorSpeak).toBeUndefined();
+    expect(await client.call('GET', '/app/book/get_speak/v0/', { item_id: created.itemId })).toMatchObject({ code: 0, data: {} });
     const list = ((await client.call('GET', '/app/book/get_doc_history/v0/', { book_id: seeded.bookId, item_id: created.itemId })).data as { versionHistory: unknown[] }).versionHistory;
     expect(list).toEqual([]);
   });

@@ -5,6 +5,7 @@ import { describe, expect, it } from 'vitest';
 interface SyncRules {
   mergeBodies(base: string, newer: string, mine: string): string;
   rowState(sync: { unsent: boolean; connected: boolean | null; stuck: boolean; refused?: boolean }): { status: number; label: string };
+  tooLargeBody(body: string): boolean;
 }
 
 /** The page's own script, run as the browser runs it. */
@@ -49,5 +50,14 @@ describe('the stand-in editor page\'s sync rules', () => {
     ['a body the bridge refused as too long', { unsent: true, connected: true, stuck: false, refused: true }, { status: 2, label: '未同步' }],
   ])('the save row: %s', (_case, sync, expected) => {
     expect(rules.rowState(sync)).toEqual(expected);
+  });
+
+  it.each([
+    ['a body just within the bridge\'s room', 'x'.repeat(4 * 1024 * 1024 - 64 * 1024 - 2), false],
+    ['one character more', 'x'.repeat(4 * 1024 * 1024 - 64 * 1024 - 1), true],
+    ['a short body whose quotes double as JSON text, within', '"'.repeat(2 * 1024 * 1024 - 32 * 1024 - 1), false],
+    ['the same, over', '"'.repeat(2 * 1024 * 1024 - 32 * 1024), true],
+  ])('measures a body as it goes to the app: %s', (_case, body, tooLarge) => {
+    expect(rules.tooLargeBody(body)).toBe(tooLarge);
   });
 });

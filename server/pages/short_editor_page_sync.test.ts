@@ -10,6 +10,7 @@ interface ShortSync {
   begin(itemId: string, state: { version: number; body: string; title: string; sent?: string[] }): void;
   state(): { version: number | null; body: string; title: string; sent: string[] };
   edited(): void;
+  refusal(): string | null;
   titleEdited(): void;
   onEvent(name: string, data: unknown): void;
 }
@@ -131,6 +132,25 @@ describe("the short-story editor page's live sync", () => {
     expect(rows().at(-1)).toBe(0);
   });
 
+  it('an edit over the most words is told at once, while an update is still unanswered, and neither a draft nor the next step takes it', async () => {
+    content().innerHTML = '<p>短</p>';
+    sync.begin('42', { version: 0, body: '<p>短</p>', title: '题' });
+    await settle();
+    content().innerHTML = '<p>短句</p>';
+    sync.edited();
+    await settle();
+    expect(sent('updateDoc')).toHaveLength(1);
+    content().innerHTML = '<p>一二三四五六七八九十一</p>';
+    sync.edited();
+    await settle();
+    expect(toasts()).toEqual(['正文超过10字，无法保存，请删减后重试']);
+    expect(sync.refusal()).toBe('正文超过10字，无法保存，请删减后重试');
+    expect(toasts()).toHaveLength(2);
+    content().innerHTML = '<p>一二三</p>';
+    expect(sync.refusal()).toBeNull();
+    expect(sent('updateDoc')).toHaveLength(1);
+  });
+
   it('a body the bridge cannot carry is told, is not sent again, and the next change goes', async () => {
     answers.updateDoc = (params) => (String(params.change_set).includes('&') ? { code: -1, tooLarge: true } : { code: 1 });
     content().innerHTML = '<p>短</p>';
@@ -142,7 +162,7 @@ describe("the short-story editor page's live sync", () => {
     sync.edited();
     await settle();
     expect(sent('updateDoc')).toHaveLength(1);
-    expect(toasts()).toEqual(['正文过长，无法保存，请删减后重试']);
+    expect(toasts()).toEqual(['正文过长（超过4MB），无法保存，请删减后重试']);
     expect(rows().at(-1)).toBe(2);
     content().innerHTML = '<p>夜</p>';
     sync.edited();

@@ -1,4 +1,4 @@
-/* global document, window, JSBridge, EditorSyncCore */
+/* global document, window, JSBridge, EditorSyncCore, EditorSyncRules */
 // The stand-in editor page's live sync and history. Body edits go to the server as "updateDoc":
 // its change set is the whole body as HTML and its version the version of the server's document
 // the change was made on (the chapter's saved version when it loads, one more for each change
@@ -63,7 +63,12 @@
     },
     keepsSent: false,
     refusedNow: isRefused,
-    mayGo: function () { return true; },
+    // A body too long to send waits for the author to cut it (the page has told why).
+    mayGo: function (body) {
+      if (!EditorSyncRules.tooLargeBody(body)) return true;
+      refusedBody = body;
+      return false;
+    },
     tooLarge: function (body) { refusedBody = body; },
     refusedCode: function () { return false; },
     // The app asks for a sign-in when that is the reason.

@@ -146,7 +146,17 @@
     content.dispatchEvent(new Event('input'));
   }
 
-  var rules = { mergeBodies: mergeBodies, rowState: rowState, versionOf: versionOf, redial: redial, takeInto: takeInto };
+  // The most characters a body may take in a call to the app: the bridge carries no message over
+  // 4 MiB characters (bridge_shim.js), and the rest of the call (its title, names and counts)
+  // needs room beside it. A longer body is kept back before it is sent, with BODY_TOO_LARGE_TEXT.
+  var BODY_MOST_CHARS = 4 * 1024 * 1024 - 64 * 1024;
+  var BODY_TOO_LARGE_TEXT = '正文过长（超过4MB），无法保存，请删减后重试';
+  function tooLargeBody(body) {
+    // A character takes at most six as JSON text: only a long body is measured.
+    return body.length * 6 > BODY_MOST_CHARS && JSON.stringify(body).length > BODY_MOST_CHARS;
+  }
+
+  var rules = { mergeBodies: mergeBodies, rowState: rowState, versionOf: versionOf, redial: redial, takeInto: takeInto, tooLargeBody: tooLargeBody, BODY_TOO_LARGE_TEXT: BODY_TOO_LARGE_TEXT };
   if (typeof module === 'object' && module && module.exports) module.exports = rules;
   else root.EditorSyncRules = rules;
 })(this);

@@ -1,4 +1,4 @@
-/* global window, document, EditorSyncCore */
+/* global window, document, EditorSyncCore, EditorSyncRules */
 // The short-story editor stand-in's live sync: body edits go to the server as "updateDoc", whose
 // change set is the whole body as HTML and whose version is the version of the server's
 // document the change was made on; title edits go as "updateTitle". The app passes the server's
@@ -8,7 +8,8 @@
 // - A change refused because the document moved on elsewhere (another tab or device) takes the
 //   newer text, puts this page's own change into it, tells the author and is sent again.
 // - A body the bridge cannot carry, or one over the story's most words, is not sent: the author
-//   is told, the row says "保存失败", and it goes as soon as a change brings it back within both.
+//   is told as the edit takes it over, the row says "保存失败", and it goes as soon as a change
+//   brings it back within both. Neither a draft save nor the next step takes it (`refusal`).
 // - While the connection is down the page asks for it ("getSocketState", which connects again)
 //   sooner after a drop, less often as drops repeat; once it is up, everything unsent goes
 //   without waiting for another keystroke. An update unanswered for ACK_WAIT_MS counts as lost.
@@ -21,7 +22,7 @@
 window.ShortSync = (function () {
   var TOO_MANY_WORDS = 2211;
   var MERGED_TEXT = '短故事已在别处修改，已换成最新内容并保留你的输入';
-  var TOO_LARGE_TEXT = '正文过长，无法保存，请删减后重试';
+  var TOO_LARGE_TEXT = EditorSyncRules.BODY_TOO_LARGE_TEXT;
 
   var hooks = null;
   var call = null;
@@ -40,6 +41,11 @@ window.ShortSync = (function () {
   }
   function isRefused() {
     return refused !== null && refused.body === content.innerHTML;
+  }
+  // Why the body on screen may be neither sent nor saved as a draft, or null.
+  function refusalOf(body) {
+    if (overWords()) return tooManyWordsText();
+    return EditorSyncRules.tooLargeBody(body) ? TOO_LARGE_TEXT : null;
   }
   function refuse(body, message) {
     var already = refused !== null && refused.message === message;
@@ -61,8 +67,9 @@ window.ShortSync = (function () {
       keepsSent: true,
       refusedNow: isRefused,
       mayGo: function (body) {
-        if (!overWords()) return true;
-        refuse(body, tooManyWordsText());
+        var why = refusalOf(body);
+        if (why === null) return true;
+        refuse(body, why);
         return false;
       },
       tooLarge: function (body) { refuse(body, TOO_LARGE_TEXT); },
@@ -100,8 +107,17 @@ window.ShortSync = (function () {
     state: function () {
       return core.state();
     },
+    // An edit that takes the body over a limit is told at once, whatever is under way.
     edited: function () {
+      var why = refusalOf(content.innerHTML);
+      if (why !== null) refuse(content.innerHTML, why);
       core.pump();
+    },
+    // Why the body on screen may not go as a draft or to the next step (told, too), or null.
+    refusal: function () {
+      var why = refusalOf(content.innerHTML);
+      if (why !== null) call('showToast', { msg: why });
+      return why;
     },
     titleEdited: function () {
       core.titleEdited();

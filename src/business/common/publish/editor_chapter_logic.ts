@@ -435,6 +435,17 @@ export class EditorChapterLogic extends ChangeNotifier {
     return Promise.resolve();
   }
 
+  /** Keeps `title` and `content` as the local copy; the chapter's own text stays as it is. */
+  keepCopyOf(title: string, content: string): Promise<void> {
+    const own = this.cacheRecord;
+    this.cacheRecord = { ...own, title, content };
+    try {
+      return this.saveKessaWithoutOper();
+    } finally {
+      this.cacheRecord = own;
+    }
+  }
+
   deleteKessa(): Promise<void> {
     const key = this.cacheKey.trim();
     const box = this.box();

@@ -105,6 +105,8 @@ export class EditorPageController extends WithServerTime {
   padEditorWidth = 0;
   domReadyFlag = false;
   isUnSaveDialogShowing = false;
+  /** The restore question ("继续编辑" or "放弃编辑") was put on this visit. */
+  restoreAsked = false;
   isH5Control = false;
   showCrashTips = false;
   noDataText = '暂无数据';
@@ -284,6 +286,8 @@ export class EditorPageController extends WithServerTime {
   // ---- The document push and the long connection ----
 
   tryNotifyEidtor(): void { this.sync.tryNotifyEidtor(); }
+  /** A copy the page kept itself on a visit that went before the app had it. */
+  takeHandedOverCopy(itemId: string, title: string, content: string): void { this.sync.takeHandedOverCopy(itemId, title, content); }
   initWs(): void { this.sync.initWs(); }
   /** The host took one of the page's body or title updates; its acknowledgement is awaited. */
   syncUpdateSent(): void { this.sync.updateSent(); }

@@ -247,6 +247,7 @@ describe('leaving, the local copy and drafts', () => {
   it.each([
     ['saved', () => Promise.resolve(create(NewArticlePostResponseSchema, { code: 0, data: { itemId: '9' } })), '存草稿成功', { code: 1 }],
     ['failed', () => Promise.reject(new Error('offline')), '保存草稿失败', { code: 0 }],
+    ['answered without an item', () => Promise.resolve(create(NewArticlePostResponseSchema, { code: 0, data: { itemId: '' } })), '保存草稿失败', { code: 0 }],
   ])('"publishArticle" type 0 %s', async (_case, publish, text, answer) => {
     const page = await ready({ api: { publish }, seed: { editor: { '9': { title: 'x' } } } });
     const reply = page.call('publishArticle', { title: 't', content: 'c', type: 0, words_number: 3 });

@@ -8,7 +8,7 @@ import { ResultCode, type BridgeReply } from '../../../wz_webview/javascript_bri
 import { ArticleStatus, SubmittingError } from '../../common/publish/editor_chapter_logic';
 import type { EditorPageController } from './editor_page_controller';
 import type { EditorPageDeps } from './editor_page_deps';
-import { DRAFT_SAVED_TEXT, draftFailureText, errorText, SAVE_DRAFT_OK_TEXT, SAVE_DRAFT_RESULT, UNTITLED_DRAFT } from './editor_page_texts';
+import { DRAFT_SAVED_TEXT, draftFailureText, errorText, SAVE_DRAFT_FAILED_TEXT, SAVE_DRAFT_OK_TEXT, SAVE_DRAFT_RESULT, UNTITLED_DRAFT } from './editor_page_texts';
 
 const BLUR_PAUSE_MS = 300;
 /** A page silent this long on a content request counts as modified with the app's last copy. */
@@ -209,6 +209,10 @@ export class EditorPageLeaving {
         message = SAVE_DRAFT_OK_TEXT;
         this.deps.monitor('editor_save_draft_success', {});
         this.deps.chapterListChanged();
+      } else {
+        // Nothing was saved under an item: the page hears so, as of any failed save, and keeps its copy.
+        if (!this.page.isClosed) message = SAVE_DRAFT_FAILED_TEXT;
+        reply({ code: 0 }, ResultCode.success);
       }
     } catch (error) {
       if (error instanceof SubmittingError) return '';

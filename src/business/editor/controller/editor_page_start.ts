@@ -179,6 +179,7 @@ export class EditorPageStart {
     // The chapter logic's own box and key: an existing chapter's copy in "editor", a new one's in "newArticle".
     if (logic.hasKessa() && page.showUnSaveDialog) {
       page.isUnSaveDialogShowing = true;
+      page.restoreAsked = true;
       page.showUnSaveDialog(page, page.context);
     }
     return true;

@@ -5,20 +5,14 @@
  * signed in again, the page going on from the server's present text with its own words.
  */
 import type { WsChannelPayload } from '../../../wz_wschannel/ws_channel_types';
-import { DocSyncAckWatch } from '../../common/doc_sync_ack_watch';
+import { DocSyncSession } from '../../common/doc_sync_session';
 import { contentChangePayload } from './document_payload';
 import { syncAckEvent } from '../../common/doc_sync_ack';
 import type { EditorPageController } from './editor_page_controller';
 import type { EditorPageDeps } from './editor_page_deps';
 import { failureText } from '../../../services/network/call_failure';
 
-/** An acknowledgement's code when the server does not know the connection's session. */
-export const NOT_SIGNED_IN_CODE = 101;
-
-/** Told once when the connection stops answering. */
-export const SYNC_SILENT_TEXT = '同步连接无响应，正在重新连接，内容已保存在本机';
-/** Told as the sign-in opens for a session the server no longer knows. */
-export const SYNC_SIGNED_OUT_TEXT = '登录已失效，请重新登录。未同步的内容已保存在本机，登录后继续同步';
+export { NOT_SIGNED_IN_CODE, SYNC_SIGNED_OUT_TEXT, SYNC_SILENT_TEXT } from '../../common/doc_sync_session';
 /** Told when the chapter cannot be loaded again after that sign-in; the page keeps its words. */
 export const SYNC_RELOAD_FAILED_TEXT = '章节重新加载失败，内容已保存在本机';
 /** The row's word while the connection is silent, when the page gave no word of its own for it. */
@@ -36,9 +30,11 @@ export function cancelSyncSubscriptions(): void {
 }
 
 export class EditorPageSync {
-  /** Whether the sign-in page opened for a refused session is still up. */
-  private signingInAgain = false;
-  private readonly ackWatch: DocSyncAckWatch;
+  /** The chapter went into the page once. */
+  private pushed = false;
+  /** Copies the page kept of visits that went, by item id, until the chapter is pushed. */
+  private readonly handedOver = new Map<string, { title: string; content: string }>();
+  private readonly session: DocSyncSession;
   /** The save word the page asked for last (an index of its words); null before it asks. */
   private pageSaveStatus: number | null = null;
 
@@ -46,12 +42,19 @@ export class EditorPageSync {
     private readonly page: EditorPageController,
     private readonly deps: EditorPageDeps,
   ) {
-    this.ackWatch = new DocSyncAckWatch((first) => this.onSilent(first));
+    this.session = new DocSyncSession(deps, {
+      what: 'editor',
+      isClosed: () => page.isClosed,
+      context: () => page.context,
+      silenceChanged: () => this.drawSaveStatus(),
+      tellPageDown: () => page.bridgeEngine.fireEvent('onGetSocketState', { data: 0 }),
+      afterSignIn: () => this.pushLocalCopyAgain(),
+    });
   }
 
   /** The host took one of the page's updates: it is to be acknowledged. */
   updateSent(): void {
-    this.ackWatch.sent();
+    this.session.updateSent();
   }
 
   /** The page's save word; while the connection is silent the row says the words are not synced. */
@@ -62,7 +65,7 @@ export class EditorPageSync {
 
   /** The page is gone. */
   stop(): void {
-    this.ackWatch.stop();
+    this.session.stop();
   }
 
   private drawSaveStatus(): void {
@@ -72,37 +75,48 @@ export class EditorPageSync {
       const text = words[index]?.text;
       return typeof text === 'string' ? text : null;
     };
-    const text = this.ackWatch.isSilent ? (wordOf(FAILED_WORD_INDEX) ?? NOT_SYNCED_WORD) : wordOf(this.pageSaveStatus ?? 1);
+    const text = this.session.isSilent ? (wordOf(FAILED_WORD_INDEX) ?? NOT_SYNCED_WORD) : wordOf(this.pageSaveStatus ?? 1);
     if (text !== null) page.chapterLogic.saveStatusText.value = text;
   }
 
   /**
-   * Updates went out and nothing came back within the limit: the page is told the connection is
-   * down (it sends again on the next one), the row says the words are not synced, the author is
-   * told once, and the socket is dropped and opened again.
+   * The page keeps a copy of its own with every key, before it hands the app one: a page that
+   * went right after a key (a closed tab, a crash) may have kept keys the app never got. It hands
+   * those copies over as it starts, each with its chapter's item id; the one of this chapter is
+   * offered as the app's own copy is, by the restore question, before the chapter is pushed.
    */
-  private onSilent(first: boolean): void {
-    const page = this.page;
-    if (page.isClosed) return;
-    this.drawSaveStatus();
-    if (first) this.deps.toast(SYNC_SILENT_TEXT, page.context);
-    page.bridgeEngine.fireEvent('onGetSocketState', { data: 0 });
-    void this.reconnect().catch((error: unknown) => console.log(`editor long connection not replaced: ${String(error)}`));
+  takeHandedOverCopy(itemId: string, title: string, content: string): void {
+    if (this.pushed) return;
+    this.handedOver.set(itemId, { title, content });
   }
 
-  /** Drops the connection and opens it again with the signed-in author's session. */
-  private async reconnect(): Promise<void> {
-    const ws = this.deps.ws;
-    await ws.disconnect();
-    if (this.page.isClosed) return;
-    const key = await this.deps.getSessionKey();
-    if (key !== null && key !== undefined && !this.page.isClosed) await ws.connect(String(key));
+  /** The copy handed over for this chapter, kept and asked about: true when the question is up. */
+  private offerHandedOver(): boolean {
+    const page = this.page;
+    const logic = page.chapterLogic;
+    const copy = logic.itemId === undefined ? undefined : this.handedOver.get(logic.itemId.toString());
+    this.handedOver.clear();
+    // Asked once already, the author chose; continuing, the page goes on from its own copy.
+    if (!copy || page.restoreAsked || page.fromCache || !page.showUnSaveDialog) return false;
+    const body = logic.highlightContent !== '' ? logic.highlightContent : logic.content;
+    if (copy.title === logic.title && copy.content === body) return false;
+    void logic.keepCopyOf(copy.title, copy.content).catch((error: unknown) => console.log(`editor copy handed over not kept: ${String(error)}`));
+    page.setCrashFlag(true);
+    page.isUnSaveDialogShowing = true;
+    page.restoreAsked = true;
+    page.showUnSaveDialog(page, page.context);
+    return true;
   }
 
   /** Pushes the chapter to the page once it has loaded, the page is ready and no dialog is open. */
   tryNotifyEidtor(): void {
     const page = this.page;
     if (!page.isLoading && page.domReadyFlag && !page.isUnSaveDialogShowing) {
+      if (!this.pushed && this.offerHandedOver()) {
+        page.update();
+        return;
+      }
+      this.pushed = true;
       page.bridgeEngine.fireEvent(
         'onContentChange',
         contentChangePayload({
@@ -148,41 +162,7 @@ export class EditorPageSync {
   private onSyncMessage(message: WsChannelPayload): void {
     const ack = syncAckEvent(message);
     if (!ack) return;
-    const wasSilent = this.ackWatch.isSilent;
-    this.ackWatch.answered();
-    if (wasSilent) this.drawSaveStatus();
-    this.page.bridgeEngine.fireEvent(ack.event, ack.data);
-    if (ack.data.code === NOT_SIGNED_IN_CODE) this.signInAgain();
-  }
-
-  /**
-   * The server no longer knows the connection's session (it restarted, or the sign-in ended): the
-   * author is told and signs in again, once however many changes were refused. Signed in anew,
-   * the chapter is loaded again and handed to the page with the local copy beside it, before
-   * the long connection starts over with the new session: a server that restarted may have
-   * lost the synced text too, and the page then goes on from what the server has now, with
-   * every word of its own.
-   */
-  private signInAgain(): void {
-    const page = this.page;
-    const context = page.context;
-    if (this.signingInAgain || page.isClosed || context === null) return;
-    this.signingInAgain = true;
-    this.deps.toast(SYNC_SIGNED_OUT_TEXT, context);
-    const ws = this.deps.ws;
-    const sessionKey = () => this.deps.getSessionKey().then((key) => (key === null || key === undefined ? null : String(key)));
-    void sessionKey()
-      .then(async (refused) => {
-        await this.deps.goLogin(context);
-        if (page.isClosed) return;
-        const key = await sessionKey();
-        if (key !== null && key !== refused) await this.pushLocalCopyAgain();
-        if (page.isClosed) return;
-        await ws.disconnect();
-        if (key !== null) await ws.connect(key);
-      })
-      .catch((error: unknown) => console.log(`editor sign-in again failed: ${String(error)}`))
-      .finally(() => (this.signingInAgain = false));
+    this.session.answered(ack.data.code, () => this.page.bridgeEngine.fireEvent(ack.event, ack.data));
   }
 
   /**

@@ -50,7 +50,7 @@ export function ShortEditorAppBar({ controller, onBack }: { controller: ShortEdi
         <>
           <div style={{ display: 'flex', alignItems: 'center', minWidth: 0, flex: '0 1 auto' }}>
             <span data-testid="short-editor-save-status" style={{ ...ROW_TEXT, color: grey, whiteSpace: 'nowrap', minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis' }}>
-              {controller.model.saveStateText}
+              {controller.saveWord()}
             </span>
             <span style={{ width: 0.5, height: 10, margin: '0 8px', flex: 'none', background: argbToCss(withOpacity(theme.textColor, 0.12)) }} />
             <CountLine controller={controller} color={grey} />

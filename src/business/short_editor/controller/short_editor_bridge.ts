@@ -92,6 +92,7 @@ async function sendFrame(page: ShortEditorPageController, frame: ReturnType<type
   } catch (error) {
     console.log(`short story sync frame not sent: ${String(error)}`);
   }
+  if (sent) page.syncUpdateSent();
   reply({}, sent ? ResultCode.success : ResultCode.failure);
 }
 

@@ -25,8 +25,10 @@ import { ShortDiscardOutbox } from './short_discard_outbox';
 
 export interface ShortEditorDeps {
   /** The long connection; its message stream carries the server's answers to the page's updates. */
-  ws: Pick<WsRepository, 'isConnected' | 'connect' | 'sendMessage'> & { getMessageStream(): WsMessageStream<WsChannelPayload> | null };
+  ws: Pick<WsRepository, 'isConnected' | 'connect' | 'disconnect' | 'sendMessage'> & { getMessageStream(): WsMessageStream<WsChannelPayload> | null };
   getSessionKey(): Promise<string | null>;
+  /** Opens the sign-in and resolves once it is left (signed in or not). */
+  goLogin(context: BuildContext): Promise<void>;
   /** Tells the server, as soon as the connection takes it, that the author dropped a story's unsaved edit. */
   discards: Pick<ShortDiscardOutbox, 'discard' | 'forget'>;
   bus: EventBus;
@@ -84,6 +86,7 @@ export function defaultShortEditorDeps(): ShortEditorDeps {
   return {
     ws: WsRepository.instance,
     getSessionKey: () => AppManager.getUserSessionKey(),
+    goLogin: async (context) => (await import('../../common/login_logout')).handleGoLoginPage(context),
     discards: sharedDiscardOutbox(),
     bus: EventBusUtils._getInstance(),
     monitor: (service, category, metric = null) => MonitorUtils.monitorEvent(service, category, metric),

@@ -5,6 +5,7 @@ import { ResultCode } from '../../../wz_webview/javascript_bridge_engine';
 import { WsChannelPayload } from '../../../wz_wschannel/ws_channel_types';
 import { ShortEditorBackController } from '../components/short_editor_bottom_sheet';
 import { editReply, setUp, type Setup } from './short_editor_test_kit';
+import { SYNC_SIGNED_OUT_TEXT, SYNC_SILENT_TEXT } from '../../common/doc_sync_session';
 
 const settle = () => vi.advanceTimersByTimeAsync(500);
 
@@ -118,6 +119,55 @@ describe('the server\'s answers to the page\'s updates', () => {
     page.messages.add(answer('{"type":"update_title_ack","code":0,"data":{"item_id":"42"}}'));
     await settle();
     expect(page.fired.mock.calls.filter(([event]) => event === 'onUpdateTitleAck')).toHaveLength(1);
+  });
+});
+
+describe('the long connection, as the chapter editor watches it', () => {
+  const answer = (text: string) => new WsChannelPayload({ service: 20272, method: 1, payload: new TextEncoder().encode(text) });
+  const update = { item_id: '42', version: '3', change_set: '<p>夜</p>' };
+
+  it('an update unanswered for five seconds is told once, the page hears the connection is down, the socket is opened again and the row says so until an answer comes', async () => {
+    const page = await opening();
+    page.call('domReady');
+    page.call('updateDoc', update);
+    await vi.advanceTimersByTimeAsync(4_900);
+    expect(page.controller.deps.toast).not.toHaveBeenCalledWith(SYNC_SILENT_TEXT, expect.anything());
+    await vi.advanceTimersByTimeAsync(200);
+    expect(page.controller.deps.toast).toHaveBeenCalledWith(SYNC_SILENT_TEXT, page.controller.context);
+    expect(page.fired).toHaveBeenCalledWith('onGetSocketState', { data: false });
+    expect(page.controller.deps.ws.disconnect).toHaveBeenCalledTimes(1);
+    expect(page.connect).toHaveBeenCalledWith('key');
+    expect(page.controller.saveWord()).toBe('保存失败');
+    page.call('updateDoc', update);
+    await vi.advanceTimersByTimeAsync(5_100);
+    expect(vi.mocked(page.controller.deps.toast).mock.calls.filter(([text]) => text === SYNC_SILENT_TEXT)).toHaveLength(1);
+    page.messages.add(answer('{"type":"update_doc_ack","code":0,"data":{"item_id":"42","version":"3"}}'));
+    await settle();
+    expect(page.controller.saveWord()).toBe('已保存');
+  });
+
+  it('a refused session opens the sign-in once for many refusals; signed in anew, the story is loaded again and pushed with the copy, and the connection starts over', async () => {
+    let key = 'old';
+    let signedIn: () => void = () => {};
+    const page = await opening({ stored: {} });
+    const goLogin = vi.fn(() => new Promise<void>((resolve) => (signedIn = resolve)));
+    Object.assign(page.controller.deps, { getSessionKey: () => Promise.resolve(key), goLogin });
+    page.call('domReady');
+    await settle();
+    page.call('articleSave', { title: '题', content: '<p>本机</p>' });
+    await settle();
+    for (let i = 0; i < 3; i++) page.messages.add(answer('{"type":"update_doc_ack","code":101,"data":{"item_id":"42","version":"3"}}'));
+    await settle();
+    expect(goLogin).toHaveBeenCalledTimes(1);
+    expect(vi.mocked(page.controller.deps.toast).mock.calls.filter(([text]) => text === SYNC_SIGNED_OUT_TEXT)).toHaveLength(1);
+    const before = page.pushes().length;
+    key = 'new';
+    signedIn();
+    await settle();
+    const again = page.pushes().slice(before);
+    expect(again).toHaveLength(1);
+    expect(again[0]).toMatchObject({ rejoin: true, fromCache: true, cacheContent: '<p>本机</p>' });
+    expect(page.connect).toHaveBeenLastCalledWith('new');
   });
 });
 

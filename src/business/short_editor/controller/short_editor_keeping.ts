@@ -107,6 +107,18 @@ export class ShortEditorKeeping {
     await written;
   }
 
+  /**
+   * After a new sign-in, with the story loaded again: the page gets the local copy beside the
+   * server's present text and joins that text afresh ("rejoin"), whatever its own copy remembers
+   * of the sync, so all of its words go on top of what the server has now.
+   */
+  pushAgainWithCopy(): void {
+    const page = this.page;
+    this.takeKeptCopy();
+    if (!this.pushed || page.isClosed) return;
+    page.bridgeEngine.fireEvent('onContentChange', { ...page.contentRecord(), rejoin: true });
+  }
+
   /** Hands the story to the web page once the data, the page and the restore answer are all in. */
   tryNotifyEidtor(): void {
     const page = this.page;

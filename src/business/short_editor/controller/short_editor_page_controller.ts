@@ -29,6 +29,9 @@ import { ShortEditorKeeping } from './short_editor_keeping';
 import { ShortEditorLeaving } from './short_editor_leaving';
 import { ShortEditorFrameState } from './short_editor_frame_state';
 
+/** The row's word while the connection is silent, when the page gave no word of its own for it. */
+const NOT_SYNCED_WORD = '保存失败';
+
 export { BOOK_IMAGE_FMT, CATEGORIES_CHANGED_TEXT, DEFAULT_IMAGE_FMT, routeItemIdOf } from './short_editor_start';
 export { BLUR_PAUSE_MS, CONTENT_ANSWER_LIMIT_MS } from './short_editor_leaving';
 export { CHAPTER_GUIDE_KEY, SECOND_TOOLBAR_HIDE_MS, SETTING_TIP_MS } from './short_editor_frame_state';
@@ -136,7 +139,7 @@ export class ShortEditorPageController extends BasePageController {
     this.deps = { ...defaultShortEditorDeps(), ...deps };
     this.keeping = new ShortEditorKeeping(this, this.deps);
     this.leaving = new ShortEditorLeaving(this, this.deps);
-    this.start = new ShortEditorStart(this, this.deps, this.disposables, routeArgs, { afterLoad: () => this.keeping.afterLoad() });
+    this.start = new ShortEditorStart(this, this.deps, this.disposables, routeArgs, { afterLoad: () => this.keeping.afterLoad(), pushAgainWithCopy: () => this.keeping.pushAgainWithCopy() });
     this.model = model ?? new ShortEditorModel(undefined, () => this.deps.openBox('short_editor'));
     this.wrongStatusController = new WronglyStatusController({
       bus: this.deps.bus,
@@ -225,6 +228,14 @@ export class ShortEditorPageController extends BasePageController {
   initEditorData(): Promise<void> { return this.start.initEditorData(); }
   /** The web page's document is ready. */
   onDomReady(): void { this.start.onDomReady(); }
+  /** The header's save word: while the connection is silent the words are not synced, whatever the page said last. */
+  saveWord(): string {
+    if (!this.start.session.isSilent) return this.model.saveStateText;
+    const failed = this.saveWords?.[2]?.text;
+    return typeof failed === 'string' ? failed : NOT_SYNCED_WORD;
+  }
+  /** The host took one of the page's body or title updates; its acknowledgement is awaited. */
+  syncUpdateSent(): void { this.start.session.updateSent(); }
 
   // ---- Leaving ----
 

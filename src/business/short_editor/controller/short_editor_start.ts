@@ -13,6 +13,8 @@ import { NewShortArticleRequestSchema } from '../../../qy_idl/short/new_short_ar
 import { RequestCodeError } from '../../../services/network/request';
 import type { WsChannelPayload } from '../../../wz_wschannel/ws_channel_types';
 import { syncAckEvent } from '../../common/doc_sync_ack';
+import { DocSyncSession } from '../../common/doc_sync_session';
+import { failureText } from '../../../services/network/call_failure';
 import { ArticleStatus } from '../model/short_editor_model';
 import { ProbationProportionChangeEvent } from '../probation/probation_events';
 import { registerShortEditorBridge } from './short_editor_bridge';
@@ -38,11 +40,18 @@ export const textOr = (value: unknown, fallback: string) => (typeof value === 's
 export interface ShortEditorStartHooks {
   /** The story has loaded: a kept copy the author chose to continue meanwhile is taken now. */
   afterLoad(): void;
+  /** The story loaded again goes into the page with the local copy beside it. */
+  pushAgainWithCopy(): void;
 }
+
+/** Told when the story cannot be loaded again after a new sign-in; the page keeps its words. */
+export const SYNC_RELOAD_FAILED_TEXT = '短故事重新加载失败，内容已保存在本机';
 
 export class ShortEditorStart {
   private startTime = 0;
   private started = false;
+  /** The long connection as the chapter editor watches it too: silence, and a refused session. */
+  readonly session: DocSyncSession;
 
   constructor(
     private readonly page: ShortEditorPageController,
@@ -51,7 +60,36 @@ export class ShortEditorStart {
     /** The route's arguments as the page was opened with them. */
     private readonly routeArgs: unknown,
     private readonly hooks: ShortEditorStartHooks,
-  ) {}
+  ) {
+    this.session = new DocSyncSession(deps, {
+      what: 'short story',
+      isClosed: () => page.isClosed,
+      context: () => page.context,
+      silenceChanged: () => page.update(),
+      tellPageDown: () => page.bridgeEngine.fireEvent('onGetSocketState', { data: false }),
+      afterSignIn: () => this.takeStoryAgain(),
+    });
+    disposables.add(() => this.session.stop());
+  }
+
+  /**
+   * Signed in anew after the server refused the session: it may have lost the synced text too,
+   * so the story is loaded again and pushed with the local copy beside it, and the page goes on
+   * from what the server has now with every word of its own. With no local copy (nothing typed
+   * since the last save) the page keeps what it has.
+   */
+  private async takeStoryAgain(): Promise<void> {
+    const page = this.page;
+    const model = page.model;
+    if (model.itemId === null || !model.hasKessa()) return;
+    try {
+      await model.editShortArticle(create(EditShortArticleRequestSchema, { itemId: model.itemId, imageFmtList: page.imageFmtList, bookImageFmtList: BOOK_IMAGE_FMT }));
+    } catch (error) {
+      if (!page.isClosed) this.deps.toast(failureText(error, SYNC_RELOAD_FAILED_TEXT), page.context);
+      return;
+    }
+    if (!page.isClosed) this.hooks.pushAgainWithCopy();
+  }
 
   /** Opens the boxes, the host's listeners, the app's events and the live sync's answers. */
   init(): void {
@@ -109,7 +147,7 @@ export class ShortEditorStart {
     const details = ack.data.data;
     const itemId = details !== null && typeof details === 'object' ? (details as Record<string, unknown>).item_id : undefined;
     if (itemId === undefined || itemId !== this.page.model.itemId?.toString()) return;
-    this.page.bridgeEngine.fireEvent(ack.event, ack.data);
+    this.session.answered(ack.data.code, () => this.page.bridgeEngine.fireEvent(ack.event, ack.data));
   }
 
   /** Once the page has its place: the bridge's handlers, then the start of editing in a microtask. */

@@ -55,7 +55,8 @@ export function setUp({ args = { item_id: 42n }, edit = () => Promise.resolve(ed
   const messages = new WsMessageStream<WsChannelPayload>();
   const discards = { discard: vi.fn(), forget: vi.fn() };
   const deps: Partial<ShortEditorDeps> = {
-    ws: { isConnected: () => Promise.resolve(connected), connect, sendMessage, getMessageStream: () => messages },
+    ws: { isConnected: () => Promise.resolve(connected), connect, disconnect: vi.fn(() => Promise.resolve()), sendMessage, getMessageStream: () => messages },
+    goLogin: vi.fn(() => Promise.resolve()),
     getSessionKey: () => Promise.resolve('key'),
     discards,
     bus,

@@ -67,13 +67,20 @@ export class SendContent extends EditorMetaJsb {
   }
 }
 
-/** The page's local copy: answered once it is on disk; a failed write answers code 0. */
+/**
+ * The page's local copy: answered once it is on disk; a failed write answers code 0. One with an
+ * "item_id" is a copy the page kept itself on a visit that went, handed over as it starts.
+ */
 export class ArticleSave extends EditorMetaJsb {
   readonly name = 'articleSave';
 
   async exec(params: BridgeParams, reply: BridgeReply): Promise<void> {
     const page = this.page;
     const logic = page.chapterLogic;
+    if (params.item_id !== undefined && params.item_id !== null) {
+      page.takeHandedOverCopy(textOf(params.item_id, 'item_id'), textOf(params.title, 'title'), textOf(params.content, 'content'));
+      return ok(reply);
+    }
     takePageText(logic, params);
     page.setCrashFlag(true);
     try {

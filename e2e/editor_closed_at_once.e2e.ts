@@ -1,0 +1,89 @@
+import { expect, test, type Page, type BrowserContext } from './helpers/journey';
+import { AccountFlows } from './helpers/account_flows';
+import { DraftChapter, type SeededChapter } from './helpers/draft_chapter';
+import { PhoneSlots } from './helpers/phone_slots';
+import { ShortEditorGuide } from './helpers/short_editor_guide';
+import { ShortStoryFlows } from './helpers/short_story_flows';
+import { WebPages } from './helpers/web_pages';
+
+// Twenty tabs, each signed in and walked to the editor by taps.
+test.describe.configure({ timeout: 600_000 });
+
+const UNSAVED_TEXT = '检测到有一个章节未保存，是否继续编辑';
+const CLOSES = 20;
+let nextPhone = 13955900000 + PhoneSlots.take(90_000) * 10;
+test.use({ actionTimeout: 20_000 });
+
+const body = (page: Page) => WebPages.frame(page).getByTestId('editor-content');
+
+/** A new tab of the same browser: the privacy terms are agreed already; signed in again by one key (as `phone`). */
+async function newTab(context: BrowserContext, phone?: string): Promise<Page> {
+  const next = await context.newPage();
+  // The demo author's first make-up card is told in whichever tab first shows the messages tab.
+  const greeting = next.getByTestId('check-in-card-dialog');
+  await next.addLocatorHandler(greeting, (dialog) => dialog.getByTestId('check-in-card-take').click());
+  await next.goto('/');
+  await expect(AccountFlows.topRoute(next)).toHaveAttribute('data-route', '/main', { timeout: 10_000 });
+  if (phone !== undefined) await AccountFlows.setOneKeyPhone(next, phone);
+  await AccountFlows.openSignIn(next);
+  await next.getByTestId('one-key-login-page').getByTestId('protocol-tick').click();
+  await next.getByTestId('one-key-submit').click();
+  await expect(AccountFlows.topRoute(next)).toHaveAttribute('data-route', '/main', { timeout: 10_000 });
+  return next;
+}
+
+async function openEditor(page: Page, chapter: SeededChapter): Promise<void> {
+  await AccountFlows.openEditor(page, chapter.bookId, chapter.itemId);
+  await expect(page.getByTestId('editor-page')).toHaveAttribute('data-state', 'success', { timeout: 10_000 });
+  await expect(page.getByTestId('editor-loading')).toHaveCount(0, { timeout: 10_000 });
+}
+
+test.describe('a tab closed the moment the last key is down', () => {
+  test(`the chapter editor, closed ${CLOSES} times at once after ten keys, offers every key through "继续编辑"`, async ({ page, context }) => {
+    await AccountFlows.signInByOneKey(page);
+    const chapter = await DraftChapter.seed(page);
+    await openEditor(page, chapter);
+    await expect(body(page)).toHaveText('旧时月色', { timeout: 10_000 });
+    let tab = page;
+    let typed = '';
+    for (let round = 0; round < CLOSES; round += 1) {
+      const keys = String.fromCharCode(97 + (round % 26)).repeat(10);
+      await body(tab).click();
+      await tab.keyboard.press('End');
+      await tab.keyboard.type(keys);
+      typed += keys;
+      // Closed as a crash closes it: no wait for any copy, no last word for the page.
+      await tab.close();
+      tab = await newTab(context);
+      await openEditor(tab, chapter);
+      await expect(tab.getByText(UNSAVED_TEXT), `round ${round + 1}`).toBeVisible({ timeout: 10_000 });
+      await tab.getByRole('button', { name: '继续编辑', exact: true }).click();
+      await expect(body(tab), `round ${round + 1}`).toHaveText(`旧时月色${typed}`, { timeout: 10_000 });
+    }
+  });
+
+  test(`the short-story editor, closed ${CLOSES} times at once after ten keys, offers every key through "继续编辑"`, async ({ page, context }) => {
+    const phone = String(nextPhone++);
+    const uid = await ShortStoryFlows.signUp(page, phone, '短篇作者', '一位写短故事的新作者');
+    const itemId = await ShortStoryFlows.giveStory(page, uid, { multiTitle: ['笺'], content: '<p>开头</p>', publishStatus: 0 });
+    await ShortStoryFlows.openDraft(page, itemId);
+    await expect(page.getByTestId('short-editor-loading')).toHaveCount(0, { timeout: 10_000 });
+    await ShortEditorGuide.dismiss(page);
+    await expect(body(page)).toHaveText('开头', { timeout: 10_000 });
+    let tab = page;
+    let typed = '';
+    for (let round = 0; round < CLOSES; round += 1) {
+      const keys = String.fromCharCode(97 + (round % 26)).repeat(10);
+      await body(tab).click();
+      await tab.keyboard.press('ControlOrMeta+End');
+      await tab.keyboard.type(keys);
+      typed += keys;
+      await tab.close();
+      tab = await newTab(context, phone);
+      await ShortStoryFlows.openDraft(tab, itemId);
+      await expect(tab.getByText(UNSAVED_TEXT), `round ${round + 1}`).toBeVisible({ timeout: 10_000 });
+      await tab.getByRole('button', { name: '继续编辑', exact: true }).click();
+      await expect(body(tab), `round ${round + 1}`).toHaveText(`开头${typed}`, { timeout: 10_000 });
+    }
+  });
+});
