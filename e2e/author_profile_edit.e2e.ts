@@ -6,10 +6,15 @@ import { openProfileEditor } from './helpers/mine_tools';
 import { png } from './helpers/test_png';
 import { SignFlows } from './helpers/sign_flows';
 import { WorksGuide } from './helpers/works_guide';
+import { PhoneSlots } from './helpers/phone_slots';
 
 const PROFILE_PATH = '/app/node/user/info/v2/';
 const SAVE_PATH = '/app/home/account/modify/v0/';
 const field = (page: Page, name: 'penname' | 'qq' | 'profile') => page.getByTestId(`modify-${name}-input`);
+
+// Each try signs up phones and pen names of its own: a retry never meets a number or a name the first try took.
+let nextPhone = 13900010000 + PhoneSlots.take(90_000) * 10;
+const newPhone = () => String(nextPhone++);
 
 async function openEditPage(page: Page): Promise<void> {
   await openProfileEditor(page);
@@ -43,15 +48,16 @@ async function openFormFromSignApply(page: Page): Promise<void> {
 
 test.describe('editing the author profile', () => {
   test('submits the profile with a pendant, shows it under review, and shows the approved values after the next sign-in', async ({ page }, testInfo) => {
-    const phone = '13900001501';
+    const phone = newPhone();
+    const [firstName, newName] = [`初来作者${phone.slice(-4)}`, `改名作者${phone.slice(-4)}`];
     await StartUp.acceptPrivacy(page);
-    await AccountFlows.signUpAuthor(page, phone, '初来作者', '一位刚刚入驻平台的新作者');
+    await AccountFlows.signUpAuthor(page, phone, firstName, '一位刚刚入驻平台的新作者');
     await openEditPage(page);
-    await expect(field(page, 'penname')).toHaveValue('初来作者');
+    await expect(field(page, 'penname')).toHaveValue(firstName);
     await expect(page.getByTestId('modify-pendant')).toContainText('未佩戴');
     await StartUp.screenshot(page, testInfo.outputPath('modify-author-info.png'));
 
-    await field(page, 'penname').fill('改名作者');
+    await field(page, 'penname').fill(newName);
     await field(page, 'qq').fill('12345678');
     await field(page, 'profile').fill('写了十年故事的老作者换了新简介');
     await page.getByTestId('modify-pendant').click();
@@ -80,7 +86,7 @@ test.describe('editing the author profile', () => {
     await openFormFromSignApply(page);
     await expect(page.getByTestId('modify-pendant')).not.toContainText('暂无挂件');
     await StartUp.settle(page);
-    await expect(field(page, 'penname')).toHaveValue('改名作者');
+    await expect(field(page, 'penname')).toHaveValue(newName);
     await expect(field(page, 'qq')).toHaveValue('12345678');
     await expect(field(page, 'profile')).toHaveValue('写了十年故事的老作者换了新简介');
     await expect(page.getByTestId('modify-pendant')).toContainText('墨麟挂件');
@@ -112,7 +118,7 @@ test.describe('editing the author profile', () => {
     await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 10_000 });
 
     await openEditPage(page);
-    await expect(field(page, 'penname')).toHaveValue('改名作者');
+    await expect(field(page, 'penname')).toHaveValue(newName);
     await expect(field(page, 'profile')).toHaveValue('写了十年故事的老作者换了新简介');
     await expect(page.getByTestId('modify-pendant')).toContainText('墨麟挂件');
     await expect(page.getByTestId('modify-review-banner')).toHaveCount(0);
@@ -127,7 +133,8 @@ test.describe('editing the author profile', () => {
     const file = testInfo.outputPath('picked.png');
     writeFileSync(file, png(800, 600));
     await StartUp.acceptPrivacy(page);
-    await AccountFlows.signUpAuthor(page, '13900001502', '画像作者', '一位想换一张新头像的作者');
+    const phone = newPhone();
+    await AccountFlows.signUpAuthor(page, phone, `画像作者${phone.slice(-4)}`, '一位想换一张新头像的作者');
     await openEditPage(page);
     const avatar = page.getByTestId('author-avatar').getByRole('img', { name: '头像' });
     const before = await avatar.getAttribute('src');
@@ -159,7 +166,9 @@ test.describe('editing the author profile', () => {
     // The page's clock, so the form's guard against repeated saves passes without waiting.
     await page.clock.install();
     await StartUp.acceptPrivacy(page);
-    await AccountFlows.signUpAuthor(page, '13900001503', '出错作者', '一位遇上服务器出错的作者');
+    const phone = newPhone();
+    const name = `出错作者${phone.slice(-4)}`;
+    await AccountFlows.signUpAuthor(page, phone, name, '一位遇上服务器出错的作者');
     const uid = (await AccountFlows.signedInUserID(page))!;
     const override = (path: string, answer: object) => page.request.post('/__stand_in/override', { data: { path, authorId: uid, ...answer } });
     const toast = page.getByTestId('toast');
@@ -171,7 +180,7 @@ test.describe('editing the author profile', () => {
     await expect(toast.filter({ hasText: '网络异常，请稍后重试' })).toBeVisible({ timeout: 10_000 });
     await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/modify-author-info');
     await page.request.delete(`/__stand_in/override?path=${encodeURIComponent(PROFILE_PATH)}&authorId=${uid}`);
-    await expect(field(page, 'penname')).toHaveValue('出错作者');
+    await expect(field(page, 'penname')).toHaveValue(name);
     await field(page, 'profile').fill('一位遇上服务器出错又改了简介的作者');
 
     for (const [answer, text] of [
