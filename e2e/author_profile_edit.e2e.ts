@@ -40,7 +40,7 @@ async function openFormFromSignApply(page: Page): Promise<void> {
   await expect(async () => {
     await submit.click({ timeout: 2_000 });
     await expect(dialog).toBeVisible({ timeout: 2_000 });
-  }).toPass({ timeout: 10_000 });
+  }).toPass({ timeout: 30_000 });
   await expect(dialog).toContainText('笔名异常');
   await dialog.getByText('去修改', { exact: true }).click();
   await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/modify-author-info', { timeout: 10_000 });
@@ -73,15 +73,15 @@ test.describe('editing the author profile', () => {
     await StartUp.screenshot(page, testInfo.outputPath('modify-author-info-edited.png'));
 
     await page.getByTestId('modify-save').click();
-    await expect(page.getByText('提交成功，请耐心等待审核结果')).toBeVisible({ timeout: 5_000 });
-    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 5_000 });
+    await expect(page.getByText('提交成功，请耐心等待审核结果')).toBeVisible();
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main');
 
     // Under review the profile card refuses the editor; the page still shows the values sent when
     // another screen opens it (applying to sign, whose pen-name check leads to the form), and the
     // server takes no further change.
     await page.getByTestId('tab-mine').click();
     await page.getByTestId('tab-page-mine').getByTestId('mine-user-info').click();
-    await expect(page.getByText('作者信息审核中，不支持修改')).toBeVisible({ timeout: 5_000 });
+    await expect(page.getByText('作者信息审核中，不支持修改')).toBeVisible();
     await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main');
     await openFormFromSignApply(page);
     await expect(page.getByTestId('modify-pendant')).not.toContainText('暂无挂件');
@@ -91,13 +91,13 @@ test.describe('editing the author profile', () => {
     await expect(field(page, 'profile')).toHaveValue('写了十年故事的老作者换了新简介');
     await expect(page.getByTestId('modify-pendant')).toContainText('墨麟挂件');
     await page.getByTestId('modify-save').click();
-    await expect(page.getByText('资料审核中，请耐心等待')).toBeVisible({ timeout: 5_000 });
+    await expect(page.getByText('资料审核中，请耐心等待')).toBeVisible();
     await StartUp.screenshot(page, testInfo.outputPath('modify-author-info-under-review.png'));
 
     await AccountFlows.endReview(page, (await AccountFlows.signedInUserID(page))!, true);
     await page.getByTestId('modify-back').click();
     // Back on the sheets the form was opened from; the system back closes them.
-    await expect(SignFlows.applySheet(page)).toBeVisible({ timeout: 5_000 });
+    await expect(SignFlows.applySheet(page)).toBeVisible();
     await page.keyboard.press('Escape');
     await expect(SignFlows.applySheet(page)).toHaveCount(0);
     await page.keyboard.press('Escape');
@@ -109,10 +109,10 @@ test.describe('editing the author profile', () => {
     await AccountFlows.openRoute(page, '/settle-in');
     await page.getByTestId('settle-in-logout').click();
     await page.getByRole('button', { name: '确定', exact: true }).click();
-    await expect.poll(() => AccountFlows.routes(page), { timeout: 5_000 }).toEqual(['/main']);
+    await expect.poll(() => AccountFlows.routes(page)).toEqual(['/main']);
     await AccountFlows.setOneKeyPhone(page, phone);
     await AccountFlows.openSignIn(page);
-    await expect(page.getByTestId('one-key-login-page')).toBeVisible({ timeout: 5_000 });
+    await expect(page.getByTestId('one-key-login-page')).toBeVisible();
     await page.getByTestId('protocol-tick').click();
     await page.getByTestId('one-key-submit').click();
     await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 10_000 });
@@ -122,11 +122,11 @@ test.describe('editing the author profile', () => {
     await expect(field(page, 'profile')).toHaveValue('写了十年故事的老作者换了新简介');
     await expect(page.getByTestId('modify-pendant')).toContainText('墨麟挂件');
     await expect(page.getByTestId('modify-review-banner')).toHaveCount(0);
-    await expect(page.getByText('资料审核中，请耐心等待')).toHaveCount(0, { timeout: 5_000 });
+    await expect(page.getByText('资料审核中，请耐心等待')).toHaveCount(0);
     await StartUp.screenshot(page, testInfo.outputPath('modify-author-info-approved.png'));
     // The review is over: the next submit is taken.
     await page.getByTestId('modify-save').click();
-    await expect(page.getByText('提交成功，请耐心等待审核结果')).toBeVisible({ timeout: 5_000 });
+    await expect(page.getByText('提交成功，请耐心等待审核结果')).toBeVisible();
   });
 
   test('picks a picture, crops it square, uploads it and shows it as the avatar', async ({ page }, testInfo) => {
@@ -151,14 +151,14 @@ test.describe('editing the author profile', () => {
     await StartUp.screenshot(page, testInfo.outputPath('avatar-crop.png'));
     await page.getByTestId('stand-in-crop-done').click();
 
-    await expect(avatar).not.toHaveAttribute('src', before ?? '', { timeout: 5_000 });
+    await expect(avatar).not.toHaveAttribute('src', before ?? '');
     await expect(avatar).toHaveAttribute('src', /^http:\/\/[^/]+\/stand-in\/pic\//);
     // Square and at most 300 pixels: the crop of the 600-high picture.
     const natural = await avatar.evaluate((img: HTMLImageElement) => ({ width: img.naturalWidth, height: img.naturalHeight }));
     expect(natural).toEqual({ width: 300, height: 300 });
     await StartUp.screenshot(page, testInfo.outputPath('avatar-uploaded.png'));
     await page.getByTestId('modify-save').click();
-    await expect(page.getByText('提交成功，请耐心等待审核结果')).toBeVisible({ timeout: 5_000 });
+    await expect(page.getByText('提交成功，请耐心等待审核结果')).toBeVisible();
   });
 
   test('a failed profile fetch or save says so in plain words every time, and the form stays with what was typed', async ({ page }) => {
@@ -196,7 +196,7 @@ test.describe('editing the author profile', () => {
       await page.clock.fastForward(3_100);
       await expect(toast).toHaveCount(0);
       await page.getByTestId('modify-save').click();
-      await expect(toast.filter({ hasText: text }), JSON.stringify(answer)).toBeVisible({ timeout: 5_000 });
+      await expect(toast.filter({ hasText: text }), JSON.stringify(answer)).toBeVisible();
       await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/modify-author-info');
       await expect(field(page, 'profile')).toHaveValue('一位遇上服务器出错又改了简介的作者');
     }

@@ -158,7 +158,7 @@ test.describe('the book list page', () => {
     await form.getByTestId('book-profile-input').fill('新的简介：少年林舟离开海边小镇，沿着旧日的航线一路北上，寻找失踪多年的父亲，也在风浪与群山之间慢慢找回自己。');
     await form.getByTestId('book-create-submit').click();
     await expect(page.getByText('修改成功，请耐心等待审核结果')).toBeVisible();
-    await expect(form).toHaveCount(0, { timeout: 6_000 });
+    await expect(form).toHaveCount(0);
     await expect(booksPage(page)).toBeVisible();
   });
 

@@ -48,7 +48,7 @@ test.describe('the new-comments page', () => {
     await page.mouse.up();
     await expect(commentsPage(page).getByTestId('refresh-header')).toHaveAttribute('data-status', 'refreshing');
     await expect.poll(() => overviews.length).toBe(1);
-    await expect(commentsPage(page).getByTestId('refresh-header')).toHaveAttribute('data-status', 'idle', { timeout: 5_000 });
+    await expect(commentsPage(page).getByTestId('refresh-header')).toHaveAttribute('data-status', 'idle');
 
     await row(page, '书评').click();
     await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/comment_book');

@@ -29,7 +29,7 @@ test.describe('when the profile cannot be fetched', () => {
     await page.getByTestId('code-input').fill('123456');
     await expect(page.getByText('网络异常，请稍后重试')).toBeVisible({ timeout: 10_000 });
     await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/login-code');
-    await expect.poll(() => AccountFlows.signedInUserID(page), { timeout: 5_000 }).toBeNull();
+    await expect.poll(() => AccountFlows.signedInUserID(page)).toBeNull();
   });
 
   test('the profile edit page shows the failure, saves no blanks, and opens the form once the fetch works again', async ({ page }) => {
@@ -47,7 +47,7 @@ test.describe('when the profile cannot be fetched', () => {
     // No landed screen leads here yet: the mine tab's profile card will.
     await AccountFlows.openRoute(page, '/modify-author-info');
     const unavailable = page.getByTestId('modify-profile-unavailable');
-    await expect(unavailable).toBeVisible({ timeout: 5_000 });
+    await expect(unavailable).toBeVisible();
     await expect(unavailable.getByText('点击重新加载')).toBeVisible();
     await page.getByTestId('modify-save').click();
     await expect(page.getByText('网络异常，请稍后重试')).toBeVisible();
@@ -55,7 +55,7 @@ test.describe('when the profile cannot be fetched', () => {
 
     await restore();
     await unavailable.getByText('点击重新加载').click();
-    await expect(unavailable).toHaveCount(0, { timeout: 5_000 });
+    await expect(unavailable).toHaveCount(0);
     await expect(page.getByTestId('modify-penname-input')).toHaveValue(name);
     await expect(page.getByTestId('modify-profile-input')).toHaveValue('这位作者的简介不能被空白覆盖');
   });

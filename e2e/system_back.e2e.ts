@@ -136,7 +136,7 @@ test.describe('covered pages', () => {
     await page.getByTestId('account-input').fill('13800000000');
     await page.getByTestId('password-input').fill('stand-in-pass');
     await page.getByTestId('login-submit').click();
-    await expect(page.getByTestId('login-dialog')).toBeVisible({ timeout: 5_000 });
+    await expect(page.getByTestId('login-dialog')).toBeVisible();
     const dialogRoute = await AccountFlows.topRoute(page).getAttribute('data-route');
     expect(await tabOutside(page, dialogRoute ?? '')).toEqual([]);
   });
@@ -147,6 +147,6 @@ test.describe('covered pages', () => {
     await page.getByTestId('login-account-page').getByTestId('protocol-tick').click();
     await page.getByTestId('phone-input').fill(newPhone());
     await page.getByTestId('phone-input').press('Enter');
-    await expect(page.getByTestId('login-code-page')).toBeVisible({ timeout: 5_000 });
+    await expect(page.getByTestId('login-code-page')).toBeVisible();
   });
 });
