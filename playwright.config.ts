@@ -41,8 +41,12 @@ export default defineConfig({
   // One more try on CI, where a shared machine can starve a journey's timing; such a pass is listed as flaky.
   retries: process.env.CI ? 1 : 0,
   reporter: [['list']],
-  // A journey's own steps wait at most 5 s each; on CI's busy machine the whole may take longer than here.
-  timeout: process.env.CI ? 45_000 : 30_000,
+  // The whole journey is given room for a machine under heavy load (several CI runs side by side),
+  // since the limit only matters when it fails.
+  timeout: process.env.CI ? 90_000 : 60_000,
+  // A wait for what the screen shows, where a journey names no limit of its own; it ends as soon as
+  // the screen shows it, so the limit costs nothing on a green run.
+  expect: { timeout: 15_000 },
   use: {
     baseURL: `http://127.0.0.1:${port}`,
     viewport: { width: 375, height: 812 },

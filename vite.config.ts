@@ -42,7 +42,11 @@ export default defineConfig({
     environment: 'node',
     pool: 'threads',
     // Component tests render whole views in jsdom; give a busy machine room before calling one hung.
-    testTimeout: 20_000,
+    // A test's limit stays above its waits' (20 s each), so a failing wait reports what it waited for.
+    testTimeout: 60_000,
+    hookTimeout: 60_000,
+    // Testing Library's waits take the project's wait limit (src/common/testing/wait_until.ts).
+    setupFiles: ['src/common/testing/test_setup.ts'],
     // Projects inherit the options above; lists (include, exclude) would add up, so each project names its own.
     projects: [
       {

@@ -1,6 +1,11 @@
 import { expect, test, type Page } from './helpers/journey';
 import { AccountFlows } from './helpers/account_flows';
 import { StartUp } from './helpers/start_up';
+import { PhoneSlots } from './helpers/phone_slots';
+
+// Each try signs up phones and pen names of its own: a retry never meets a number or a name the first try took.
+let nextPhone = 13900020000 + PhoneSlots.take(90_000) * 10;
+const newPhone = () => String(nextPhone++);
 
 const start = (page: Page) => StartUp.acceptPrivacy(page);
 
@@ -12,7 +17,7 @@ test.describe('signing in', () => {
     await page.getByTestId('account-input').fill('13800000000');
     await page.getByTestId('password-input').fill('StandIn2026');
     await page.getByTestId('login-submit').click();
-    await expect(page.getByTestId('login-dialog')).toBeVisible({ timeout: 5_000 });
+    await expect(page.getByTestId('login-dialog')).toBeVisible();
     await page.getByTestId('login-dialog-agree').click();
     await expect(page.getByTestId('login-account-page').getByTestId('protocol-tick')).toHaveAttribute('aria-pressed', 'true');
     await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 10_000 });
@@ -21,8 +26,9 @@ test.describe('signing in', () => {
 
   test('by SMS code with a new phone, which opens the first-time set-up', async ({ page }) => {
     await start(page);
-    await AccountFlows.requestSmsCode(page, '13800000001');
-    await expect(page.getByTestId('code-phone-tail')).toHaveText('已发送至尾号 0001');
+    const phone = newPhone();
+    await AccountFlows.requestSmsCode(page, phone);
+    await expect(page.getByTestId('code-phone-tail')).toHaveText(`已发送至尾号 ${phone.slice(-4)}`);
     await expect(page.getByTestId('code-box')).toHaveCount(6);
     await page.getByTestId('code-input').fill('123456');
     // A new phone becomes an account without an author profile: the set-up page comes first.
@@ -31,21 +37,22 @@ test.describe('signing in', () => {
 
   test('a wrong SMS code shows the server\'s message and stays on the code page', async ({ page }) => {
     await start(page);
-    await AccountFlows.requestSmsCode(page, '13800000002');
+    await AccountFlows.requestSmsCode(page, newPhone());
     await page.getByTestId('code-input').fill('000000');
-    await expect(page.getByText('验证码错误')).toBeVisible({ timeout: 5_000 });
+    await expect(page.getByText('验证码错误')).toBeVisible();
     await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/login-code');
   });
 
   test('an unregistered author sets up the profile and lands on the main page', async ({ page }) => {
     await start(page);
-    await AccountFlows.requestSmsCode(page, '13800000003');
+    const phone = newPhone();
+    await AccountFlows.requestSmsCode(page, phone);
     await page.getByTestId('code-input').fill('123456');
     await expect(page.getByTestId('init-author-info-page')).toBeVisible({ timeout: 10_000 });
-    await page.getByTestId('init-penname-input').fill('新来的作者');
+    await page.getByTestId('init-penname-input').fill(`新来的作者${phone.slice(-4)}`);
     await page.getByTestId('init-profile-input').fill('一位刚刚入驻平台的新作者');
     await page.getByTestId('init-save').click();
-    await expect(page.getByText('请选择个人信息保护声明')).toBeVisible({ timeout: 5_000 });
+    await expect(page.getByText('请选择个人信息保护声明')).toBeVisible();
     // Typing shows the counter under the field; once the field lets go (a tap on the title),
     // the tick and "保存" stay where they were, so taps aimed while typing land on them.
     await page.getByTestId('init-profile-input').click();
@@ -69,12 +76,12 @@ test.describe('signing in', () => {
     await expect(page.getByTestId('reset-page')).toBeVisible();
     await page.getByTestId('reset-phone-input').fill('13800000000');
     await page.getByTestId('reset-get-code').click();
-    await expect(page.getByTestId('login-code-page')).toBeVisible({ timeout: 5_000 });
+    await expect(page.getByTestId('login-code-page')).toBeVisible();
     await page.getByTestId('code-input').fill('123456');
-    await expect(page.getByTestId('new-password-page')).toBeVisible({ timeout: 5_000 });
+    await expect(page.getByTestId('new-password-page')).toBeVisible();
     // The demo author's own password again: journeys running beside this one sign in with it.
     await page.getByTestId('new-password-input').fill('StandIn2026');
     await page.getByTestId('new-password-done').click();
-    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/login-account', { timeout: 5_000 });
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/login-account');
   });
 });

@@ -142,7 +142,7 @@ test.describe('team writing from the activity centre', () => {
     await card(centre, '冬季征文第24期').getByTestId('activity-button-hit-box').click();
     await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/team_activity_main');
     const sheet = page.getByTestId('team-activity-sheet');
-    await expect(sheet).toBeVisible({ timeout: 5_000 });
+    await expect(sheet).toBeVisible();
     await expect(sheet).toHaveAttribute('data-activity-id', '7400000000000000005');
     await expect(sheet.getByTestId('team-sheet-tab')).toHaveText(['随机组队', '创建队伍']);
     await StartUp.screenshot(page, testInfo.outputPath('team-sheet.png'));
@@ -162,7 +162,7 @@ test.describe('team writing from the activity centre', () => {
     // Again, to join: the sheet starts with the activity and its challenge kind, and the pale
     // "立即加入" names what is still missing.
     await card(centre, '冬季征文第24期').getByTestId('activity-button-hit-box').click();
-    await expect(sheet).toBeVisible({ timeout: 5_000 });
+    await expect(sheet).toBeVisible();
     await expect(TeamSheetFlows.row(page, '码字活动')).toContainText('春季组队码字赛');
     await expect(TeamSheetFlows.row(page, '挑战方式')).toHaveText(/拼字挑战/);
     const join = sheet.getByTestId('team-join-submit');

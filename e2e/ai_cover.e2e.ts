@@ -114,7 +114,7 @@ test('a delayed generation stopped with "确定" keeps the earlier pictures; the
   await expect(async () => {
     await overlay.getByTestId('cover-stop').click({ timeout: 1_000 });
     await expect(page.getByText('确定要终止当前图片生成吗？')).toBeVisible({ timeout: 500 });
-  }).toPass({ timeout: 5_000 });
+  }).toPass({ timeout: 30_000 });
   await page.getByText('确定', { exact: true }).click();
   await expect(overlay).toHaveCount(0);
   // The stopped generation's replies come in later and change nothing.

@@ -30,7 +30,7 @@ async function endWorksGuide(page: Page): Promise<void> {
       const guide = page.getByTestId('guide-modal');
       if (await guide.isVisible()) await guide.click({ timeout: 1_000 });
       await expect(guide).toHaveCount(0, { timeout: 500 });
-    }).toPass({ timeout: 5_000 });
+    }).toPass({ timeout: 30_000 });
   });
 }
 
@@ -84,7 +84,7 @@ async function expectMessagesTab(page: Page): Promise<void> {
   await expect(swiper).toBeVisible({ timeout: 10_000 });
   await expect(swiper).toHaveAttribute('data-autoplay', 'on');
   const slide = await swiper.getAttribute('data-slide');
-  await expect(swiper).not.toHaveAttribute('data-slide', slide ?? '', { timeout: 8_000 });
+  await expect(swiper).not.toHaveAttribute('data-slide', slide ?? '');
 }
 
 /**

@@ -139,9 +139,9 @@ test.describe('the current-book card', () => {
     await sent;
     await expect(page.getByTestId('toast').filter({ hasText: '修改成功' })).toBeVisible({ timeout: 10_000 });
     await expect(page.getByText('上传封面失败，请稍后重试')).toHaveCount(0);
-    await expect(form).toHaveCount(0, { timeout: 6_000 });
+    await expect(form).toHaveCount(0);
     // The book's page, opened again from the works home, shows what was saved.
-    await expect(bookPage).toHaveCount(0, { timeout: 6_000 });
+    await expect(bookPage).toHaveCount(0);
     await pick(page, '长夜行舟');
     await card(page).getByTestId('card-more').click();
     await page.getByText('作品设置').click();

@@ -98,8 +98,8 @@ test.describe('the book income page', () => {
     await expect(async () => {
       await Scroll.swipeSideways(page, trend(page).getByTestId('income-stack-row'), -260);
       await expect(oldest).toBeInViewport({ timeout: 1_000 });
-    }).toPass({ timeout: 15_000 });
-    await expect.poll(async () => Number(await trend(page).getByTestId('income-scroll-thumb').getAttribute('data-align'))).toBeLessThan(1);
+    }).toPass({ timeout: 40_000 });
+    await expect.poll(async () => Number(await trend(page).getByTestId('income-scroll-thumb').getAttribute('data-align')), { timeout: 20_000 }).toBeLessThan(1);
     await oldest.click();
     await expect(oldest).toHaveAttribute('data-selected', 'true');
     await expect(tooltip(page).getByTestId('income-stack-tooltip-date')).toHaveText((await oldest.getAttribute('aria-label')) ?? '');

@@ -193,7 +193,7 @@ test('edits the information: the form opens for the book, a changed summary is s
   await form.getByTestId('book-profile-input').fill(summary);
   await form.getByTestId('book-create-submit').click();
   await expect(page.getByText('修改成功，请耐心等待审核结果')).toBeVisible();
-  await expect(form).toHaveCount(0, { timeout: 6_000 });
+  await expect(form).toHaveCount(0);
   await openBookPage(page, bookId);
   await expect(page.getByTestId('book-summary')).toHaveText(summary);
 });

@@ -158,7 +158,7 @@ test.describe('the book list page', () => {
     await form.getByTestId('book-profile-input').fill('新的简介：少年林舟离开海边小镇，沿着旧日的航线一路北上，寻找失踪多年的父亲，也在风浪与群山之间慢慢找回自己。');
     await form.getByTestId('book-create-submit').click();
     await expect(page.getByText('修改成功，请耐心等待审核结果')).toBeVisible();
-    await expect(form).toHaveCount(0, { timeout: 6_000 });
+    await expect(form).toHaveCount(0);
     await expect(booksPage(page)).toBeVisible();
   });
 
@@ -180,21 +180,26 @@ test.describe('the book list page', () => {
     await page.getByTestId('book-create').getByRole('button', { name: 'close' }).first().click();
     await expect(page.getByTestId('book-create')).toHaveCount(0);
     await StartUp.settle(page);
-    // Motion at a tenth of its speed, so that a tap of an ordinary length falls within the rise.
+    // Motion at a fiftieth of its speed, so that the rise lasts long enough to be caught midway.
     const cdp = await page.context().newCDPSession(page);
+    const motion = (playbackRate: number) => cdp.send('Animation.setPlaybackRate', { playbackRate });
     await cdp.send('Animation.enable');
-    await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.1 });
+    await motion(0.02);
     await openForm();
     const cover = page.getByTestId('book-create').getByText('选择封面', { exact: true });
-    await cover.waitFor();
-    await page.waitForTimeout(1500);
+    await expect(cover).toBeInViewport();
+    // The motion stands still while the press is aimed, so it lands on the option however slowly
+    // this machine draws; the form is still rising then.
+    await motion(0);
+    expect(await page.evaluate(() => document.getAnimations().some((animation) => (animation as CSSAnimation).animationName === 'qy-rise' && animation.playState === 'running'))).toBe(true);
     const box = (await cover.boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.down();
     // The form goes on rising under the pointer before the release.
-    await page.waitForTimeout(1000);
+    await motion(0.02);
+    await expect.poll(async () => (await cover.boundingBox())!.y, { timeout: 20_000 }).toBeLessThan(box.y - 2);
     await page.mouse.up();
-    await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
+    await motion(1);
     await expect(page.getByText('请选择封面上传方式')).toBeVisible();
   });
 });

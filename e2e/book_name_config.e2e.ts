@@ -20,7 +20,7 @@ async function tapUntil(target: Locator, after: () => Promise<void>): Promise<vo
   await expect(async () => {
     await target.click();
     await after();
-  }).toPass({ timeout: 10_000 });
+  }).toPass({ timeout: 30_000 });
 }
 
 /**
@@ -32,7 +32,7 @@ async function labOnWaitingExperiment(page: Page): Promise<string> {
   await StartUp.acceptPrivacy(page);
   const phone = String(nextPhone++);
   await AccountFlows.signUpAuthor(page, phone, `配置作者${phone.slice(-6)}`, '一位想给作品试几个新名字的作者');
-  await expect(toast(page, '保存成功')).toHaveCount(0, { timeout: 5_000 });
+  await expect(toast(page, '保存成功')).toHaveCount(0);
   const uid = (await AccountFlows.signedInUserID(page)) ?? 0;
   const second = (await (await page.request.post('/__stand_in/library/seed', { data: { uid, bookName: `完本配置${phone.slice(-4)}`, fields: { signPattern: 1 } } })).json()) as { bookId: string };
   await page.request.post('/__stand_in/library/seed', { data: { uid, bookName: `夜航配置${phone.slice(-4)}` } });

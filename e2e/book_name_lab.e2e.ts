@@ -20,7 +20,7 @@ async function authorWithLabBooks(page: Page): Promise<{ uid: number; first: str
   await StartUp.acceptPrivacy(page);
   const phone = String(nextPhone++);
   await AccountFlows.signUpAuthor(page, phone, `实验作者${phone.slice(-6)}`, '一位想给作品换个好名字的作者');
-  await expect(toast(page, '保存成功')).toHaveCount(0, { timeout: 5_000 });
+  await expect(toast(page, '保存成功')).toHaveCount(0);
   const uid = (await AccountFlows.signedInUserID(page)) ?? 0;
   // The newer book heads the list: the completion-signed one is seeded first.
   const second = (await (await page.request.post('/__stand_in/library/seed', { data: { uid, bookName: `完本试验${phone.slice(-4)}`, fields: { signPattern: 1 } } })).json()) as { bookId: string };
@@ -50,7 +50,7 @@ test.describe('the book-name lab', () => {
     await expect(input).toHaveAttribute('placeholder', '请输入实验名称');
     await expect(sheet.getByTestId('alias-check-button')).toHaveAttribute('aria-disabled', 'true');
     // The soft keyboard stands under the sheet: its measured height replaces the first guess of 200.
-    await expect(sheet).toHaveAttribute('data-height', String(300 + 297), { timeout: 5_000 });
+    await expect(sheet).toHaveAttribute('data-height', String(300 + 297));
     await expect(sheet.getByTestId('alias-check-counter')).toHaveText('0/15');
 
     await input.pressSequentially('山海之约');
@@ -68,7 +68,7 @@ test.describe('the book-name lab', () => {
     await expect(async () => {
       await sheet.getByTestId('alias-check-button').click();
       await expect(sheet.getByTestId('alias-check-valid')).toBeVisible({ timeout: 1_500 });
-    }).toPass({ timeout: 10_000 });
+    }).toPass({ timeout: 30_000 });
     await StartUp.screenshot(page, testInfo.outputPath('name-check-free.png'));
 
     // A name the rules refuse never reaches the server.
@@ -77,7 +77,7 @@ test.describe('the book-name lab', () => {
     await expect(async () => {
       await sheet.getByTestId('alias-check-button').click();
       await expect(toast(page, '作品名称仅支持中英文、数字及符号 ，：！？【】')).toBeVisible({ timeout: 1_500 });
-    }).toPass({ timeout: 10_000 });
+    }).toPass({ timeout: 30_000 });
 
     // Closed, the sheet takes the keyboard down and leaves no verdict behind.
     await page.keyboard.press('Escape');

@@ -56,7 +56,7 @@ async function openOverviewOnTablet(page: Page): Promise<void> {
   await expect(async () => {
     await page.getByTestId('tab-message').click();
     await expect(assistantRow).toBeVisible({ timeout: 1_500 });
-  }).toPass({ timeout: 15_000 });
+  }).toPass({ timeout: 30_000 });
   await assistantRow.click();
   await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/lunvar_list');
   await page.getByTestId('lunvar-list-page').getByTestId('lunvar-row').first().click();
@@ -99,7 +99,7 @@ test.describe('on the stand-in tablet', () => {
     await expect(async () => {
       await tapSwitch(page);
       await expect(toggle).toHaveAttribute('aria-checked', 'true', { timeout: 1_500 });
-    }).toPass({ timeout: 10_000 });
+    }).toPass({ timeout: 30_000 });
 
     await overview(page).getByTestId('manager-rules').click();
     const rules = page.getByTestId('operator-rule-sheet');

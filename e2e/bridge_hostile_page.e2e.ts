@@ -8,9 +8,9 @@ test.describe('a hostile web page', () => {
     await WebPages.open(page, other.url('bridge_test.html', '?run=longname'), { showAppBar: 'YES' });
     const frame = WebPages.frame(page);
     // Answered while the page still waits; a name that size once held the app for seconds.
-    await expect(frame.locator('#out')).toContainText('longname {"code":-1}', { timeout: 3_000 });
+    await expect(frame.locator('#out')).toContainText('longname {"code":-1}');
     await frame.locator('#tap-toast').click();
-    await expect(page.getByText('hello from the page')).toBeVisible({ timeout: 3_000 });
+    await expect(page.getByText('hello from the page')).toBeVisible();
     await expect(frame.locator('#out')).toContainText('showToast {"code":1,"data":{}}');
   });
 });

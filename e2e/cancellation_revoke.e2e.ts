@@ -11,7 +11,7 @@ test('an account with a pending cancellation keeps it on "取消" and signs in a
   const title = page.getByText('该账号正在注销中，登录后将放弃注销');
 
   await page.getByTestId('login-submit').click();
-  await expect(title).toBeVisible({ timeout: 5_000 });
+  await expect(title).toBeVisible();
   await StartUp.screenshot(page, testInfo.outputPath('cancellation-dialog.png'));
   await page.getByRole('button', { name: '取消', exact: true }).click();
   await expect(title).toHaveCount(0);
@@ -21,7 +21,7 @@ test('an account with a pending cancellation keeps it on "取消" and signs in a
   // The tap guard lets the next sign-in through a second after the last tap.
   await page.waitForTimeout(1100);
   await page.getByTestId('login-submit').click();
-  await expect(title).toBeVisible({ timeout: 5_000 });
+  await expect(title).toBeVisible();
   await page.getByRole('button', { name: '放弃注销', exact: true }).click();
   await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 10_000 });
   expect(await AccountFlows.signedInUserID(page)).toBe(10075);

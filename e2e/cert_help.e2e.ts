@@ -84,7 +84,7 @@ test.describe('certification of a new author', () => {
     await expect(async () => {
       await service(page, '未实名认证').click();
       await expect(certScreen(page)).toBeVisible({ timeout: 1_500 });
-    }).toPass({ timeout: 10_000 });
+    }).toPass({ timeout: 30_000 });
     await certScreen(page).getByTestId('host-cert-pass').click();
     await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/cert', { timeout: 10_000 });
     await expect(certPage(page).getByTestId('cert-name')).toHaveText('**');

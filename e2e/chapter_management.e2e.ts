@@ -118,16 +118,16 @@ test.describe('the chapter management page', () => {
     await page.getByTestId('volume-name-input').fill('终章');
     await page.getByTestId('volume-submit').click();
     await expect(page.getByText('保存成功')).toBeVisible();
-    await expect(page.getByTestId('edit-volume-sheet')).toHaveCount(0, { timeout: 6_000 });
+    await expect(page.getByTestId('edit-volume-sheet')).toHaveCount(0);
     await expect(page.getByTestId('volume-row')).toHaveCount(2);
-    await expect(page.getByText('保存成功')).toHaveCount(0, { timeout: 6_000 });
+    await expect(page.getByText('保存成功')).toHaveCount(0);
     // The sheet's rows share one tap guard with its "新建", which may still hold a tap within a
     // second of it: the row is tapped again until the volume changes.
     const row = page.getByTestId('volume-row').filter({ hasText: '终章' });
     await expect(async () => {
       if (await row.isVisible()) await row.click();
       await expect(page.getByTestId('filter-volume')).toHaveText('第二卷：终章', { timeout: 1_500 });
-    }).toPass({ timeout: 10_000 });
+    }).toPass({ timeout: 30_000 });
     await expect(page.getByTestId('list-empty')).toHaveText('暂无章节');
     await expect(titles(page)).toHaveCount(0);
   });

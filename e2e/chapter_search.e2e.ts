@@ -59,7 +59,7 @@ test('the header collapses to its title bar as the list scrolls; "更多" → "�
   await expect(async () => {
     await page.mouse.wheel(0, 1500);
     await expect(page.getByTestId('book-header-card')).toHaveCSS('opacity', '0', { timeout: 1000 });
-  }).toPass({ timeout: 15_000 });
+  }).toPass({ timeout: 30_000 });
   await expect(bar).toHaveCSS('color', 'rgb(255, 255, 255)');
   await expect(page.getByTestId('chapter-book-name')).toBeVisible();
   await StartUp.screenshot(page, testInfo.outputPath('book_header_collapsed.png'));

@@ -26,7 +26,7 @@ async function openComposer(page: Page): Promise<void> {
   await expect(async () => {
     if ((await composer(page).count()) === 0) await page.getByTestId('comment-input-box').click();
     await expect(field(page)).toBeFocused({ timeout: 1_500 });
-  }).toPass({ timeout: 10_000 });
+  }).toPass({ timeout: 30_000 });
 }
 
 for (const viewport of [

@@ -37,7 +37,8 @@ test.describe('the new-comments page', () => {
     await expect(row(page, '书评').getByTestId('message-row-content')).toHaveText('2本书共新增6条书评', { timeout: 10_000 });
     await expect(row(page, '段落评论').getByTestId('message-row-content')).toHaveText('1本书共新增2条段落评论');
     await expect(row(page, '书评').getByTestId('message-red-dot')).toHaveText('6');
-    await expect(row(page, '书评').getByTestId('message-row-time')).toHaveText(/^\d\d-\d\d$/);
+    // A time of this year reads "MM-DD"; one of an earlier year (the first days of January) carries its year.
+    await expect(row(page, '书评').getByTestId('message-row-time')).toHaveText(/^(\d{4}-)?\d\d-\d\d$/);
     await StartUp.screenshot(page, testInfo.outputPath('comment-container.png'));
 
     // Pulled down below the rows, the list refreshes the overview.
@@ -48,7 +49,7 @@ test.describe('the new-comments page', () => {
     await page.mouse.up();
     await expect(commentsPage(page).getByTestId('refresh-header')).toHaveAttribute('data-status', 'refreshing');
     await expect.poll(() => overviews.length).toBe(1);
-    await expect(commentsPage(page).getByTestId('refresh-header')).toHaveAttribute('data-status', 'idle', { timeout: 5_000 });
+    await expect(commentsPage(page).getByTestId('refresh-header')).toHaveAttribute('data-status', 'idle');
 
     await row(page, '书评').click();
     await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/comment_book');

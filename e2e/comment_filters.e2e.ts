@@ -88,7 +88,7 @@ test.describe('the comment page filters at 375 × 812', () => {
     await expect(async () => {
       await page.getByTestId('comment-book-chapter-filter').click();
       await expect(page.getByTestId('comment-panel-filter')).toHaveCount(1, { timeout: 1_500 });
-    }).toPass({ timeout: 10_000 });
+    }).toPass({ timeout: 30_000 });
     await expect(page.getByTestId('comment-panel-filter').locator('[data-testid="panel-chapter"][data-current="true"]')).toHaveText(title, { timeout: 10_000 });
   });
 

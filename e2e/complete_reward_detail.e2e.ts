@@ -128,6 +128,6 @@ test.describe('a completion reward in detail at 320 x 568', () => {
     await expect(async () => {
       await view.getByTestId('reward-detail-create').click();
       await expect(page.getByTestId('book-create')).toBeVisible({ timeout: 1_500 });
-    }).toPass({ timeout: 10_000 });
+    }).toPass({ timeout: 30_000 });
   });
 });

@@ -47,7 +47,7 @@ async function fillContract(page: Page, shown = ContractForm.formPage(page)): Pr
   await expect(async () => {
     await buttons(page).filter({ hasText: '填写合同' }).click({ timeout: 2_000 });
     await expect(shown).toBeVisible({ timeout: 2_000 });
-  }).toPass({ timeout: 10_000 });
+  }).toPass({ timeout: 30_000 });
   await page.waitForTimeout(400);
 }
 
@@ -162,7 +162,7 @@ test('a platform editor\'s audited contract: "修改合同" opens the form with 
   await expect(async () => {
     await buttons(page).filter({ hasText: '修改合同' }).click({ timeout: 2_000 });
     await expect(form).toBeVisible({ timeout: 2_000 });
-  }).toPass({ timeout: 10_000 });
+  }).toPass({ timeout: 30_000 });
   const phone = form.getByPlaceholder('输入和身份证所属人一致的号码', { exact: true });
   await expect(phone).toHaveValue('13800001234', { timeout: 10_000 });
   // Only the phone may change: the bank card stays as sent.

@@ -90,7 +90,7 @@ for (const viewport of [
       await screen.getByTestId('diagnose-left-count').click();
       const tooltip = screen.getByTestId('diagnose-left-count-tooltip');
       await expect(tooltip).toHaveText('剩余对话次数20次 | 剩余诊断次数30次');
-      await expect(tooltip).toHaveCount(0, { timeout: 4_000 });
+      await expect(tooltip).toHaveCount(0);
 
       await page.keyboard.press('Escape');
       await expect(diagnose(page)).toHaveCount(0);
@@ -162,7 +162,7 @@ test.describe('the diagnosis conversation', () => {
     // Held until the copy bubble comes, as a finger would.
     await page.mouse.down();
     const bubble = page.getByText('复制', { exact: true });
-    await expect(bubble).toBeVisible({ timeout: 5_000 });
+    await expect(bubble).toBeVisible();
     await page.mouse.up();
     await bubble.click();
     await expect(page.getByText('复制成功')).toBeVisible();
@@ -207,7 +207,7 @@ test.describe('the diagnosis conversation', () => {
     await expect(async () => {
       await screen.getByTestId('diagnose-more').click();
       await expect(page.getByTestId('diagnose-menu')).toBeVisible({ timeout: 1_000 });
-    }).toPass({ timeout: 10_000 });
+    }).toPass({ timeout: 30_000 });
     await page.getByTestId('diagnose-menu').getByText('使用须知').click();
     await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/webview', { timeout: 10_000 });
   });

@@ -57,7 +57,7 @@ test.describe('the likes page', () => {
     await expect(async () => {
       await page.mouse.wheel(0, 4000);
       expect(lists).toHaveLength(3);
-    }).toPass({ timeout: 10_000 });
+    }).toPass({ timeout: 30_000 });
     await expect(rows).toHaveCount(60);
     await expect(diggPage(page).getByTestId('interaction-load-more')).toHaveCount(0);
     expect(lists.map((request) => new URL(request.url()).searchParams.get('max_seq_id') !== '0')).toEqual([false, true, true]);

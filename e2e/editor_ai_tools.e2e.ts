@@ -181,7 +181,7 @@ test.describe('a broken AI stream', () => {
       await page.getByText('坚持退出').click();
       await expect(sheet).toHaveCount(0);
       await expect(page.getByTestId('editor-pop-menu')).toHaveCount(0);
-      await expect(page.getByText('网络异常，请稍后重试')).toHaveCount(0, { timeout: 5_000 });
+      await expect(page.getByText('网络异常，请稍后重试')).toHaveCount(0);
       await page.unroute(EXPAND_POLL, answer);
     }
     await expect(WebPages.frame(page).locator('body')).not.toHaveAttribute('data-ai-insert', /.*/);

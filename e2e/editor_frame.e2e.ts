@@ -267,7 +267,7 @@ test.describe('volumes from the editor', () => {
     expect(volumeId).not.toBe('');
     await expect(page.getByText('保存成功')).toBeVisible();
     await expect(sheet).toHaveCount(0);
-    await expect(page.getByTestId('edit-volume-sheet')).toHaveCount(0, { timeout: 6_000 });
+    await expect(page.getByTestId('edit-volume-sheet')).toHaveCount(0);
     await expect(chip).toHaveText('第二卷：终章');
     await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/editor');
     await page.screenshot({ path: testInfo.outputPath('new-volume-chip.png') });

@@ -2,7 +2,12 @@ import { expect, test, type Browser, type Page } from './helpers/journey';
 import { AccountFlows } from './helpers/account_flows';
 import { DRAFT_ORIGINAL, DraftChapter, hostSession, type SeededChapter } from './helpers/draft_chapter';
 import { StartUp } from './helpers/start_up';
+import { PhoneSlots } from './helpers/phone_slots';
 import { WebPages } from './helpers/web_pages';
+
+// Each try signs up phones and pen names of its own: a retry never meets a number or a name the first try took.
+let nextPhone = 13900070000 + PhoneSlots.take(90_000) * 10;
+const newPhone = () => String(nextPhone++);
 
 // Each journey walks to the editor by taps from the works tab, after a sign-in: on a busy
 // machine that takes longer than the default half a minute.
@@ -74,9 +79,9 @@ test.describe('the live sync recovers by itself', () => {
 
   test('a session the server no longer knows sends the author to sign in; back in the editor, the text goes', async ({ page }) => {
     test.setTimeout(60_000);
-    const phone = '13900006201';
+    const phone = newPhone();
     await StartUp.acceptPrivacy(page);
-    await AccountFlows.signUpAuthor(page, phone, '重连作者', '一位在服务重启时仍在写作的作者');
+    await AccountFlows.signUpAuthor(page, phone, `重连作者${phone.slice(-4)}`, '一位在服务重启时仍在写作的作者');
     const uid = (await AccountFlows.signedInUserID(page))!;
     const chapter = await DraftChapter.seed(page, uid);
     await openEditor(page, chapter);

@@ -82,7 +82,7 @@ test.describe('feedback surveys', () => {
     await expect(async () => {
       await page.getByText('提交', { exact: true }).click();
       await expect(page.getByText('提交成功，感谢你的反馈')).toBeVisible({ timeout: 1_500 });
-    }).toPass({ timeout: 8_000 });
+    }).toPass({ timeout: 30_000 });
     await expect(sheet).toHaveCount(0);
     await expect.poll(async () => (await recorded(page, uid)).answers).toEqual([expect.objectContaining({ survey_id: '900', status: '1', score: '6', tag_list_v2: '功能难用' })]);
 

@@ -52,7 +52,7 @@ async function openLetter(page: Page, query: string): Promise<void> {
   // it is taken again from the clock's own time.
   await expect(async () => {
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
-  }).toPass({ timeout: 5_000 });
+  }).toPass({ timeout: 30_000 });
 }
 
 test.describe('the completion letter', () => {

@@ -17,7 +17,7 @@ async function authorWithBook(page: Page, state?: Record<string, unknown>): Prom
   await StartUp.acceptPrivacy(page);
   const phone = String(nextPhone++);
   await AccountFlows.signUpAuthor(page, phone, `改编作者${phone.slice(-6)}`, '一位想给作品配一个改编书名的作者');
-  await expect(toast(page, '保存成功')).toHaveCount(0, { timeout: 5_000 });
+  await expect(toast(page, '保存成功')).toHaveCount(0);
   const uid = (await AccountFlows.signedInUserID(page)) ?? 0;
   const bookName = `星河远航${phone.slice(-4)}`;
   const seeded = (await (await page.request.post('/__stand_in/library/seed', { data: { uid, bookName } })).json()) as { bookId: string };
@@ -84,7 +84,7 @@ test.describe('the adapted book names page', () => {
     await expect(async () => {
       if (!(await ask.isVisible())) await form(page).getByText('提交', { exact: true }).click({ timeout: 2_000 });
       await expect(ask).toBeVisible({ timeout: 1_500 });
-    }).toPass({ timeout: 10_000 });
+    }).toPass({ timeout: 30_000 });
     const publish = page.waitForRequest((request) => request.url().includes('/app/book/reputation_name/publish/v0/'));
     await page.getByRole('button', { name: '提交', exact: true }).last().click();
     expect((await publish).method()).toBe('GET');

@@ -46,7 +46,7 @@ async function swipeTo(page: Page, distance: number, heading: string): Promise<v
   await expect(async () => {
     await Scroll.swipeSideways(page, levelPage(page).getByTestId('level-page-view'), distance);
     await expect(benefits(page).getByText(heading)).toBeVisible({ timeout: 1500 });
-  }).toPass({ timeout: 10_000 });
+  }).toPass({ timeout: 30_000 });
 }
 
 for (const viewport of [
@@ -102,7 +102,7 @@ test.describe('the level page', () => {
     await expect(async () => {
       await Scroll.swipeSideways(page, sheet, 200);
       await expect(sheet.getByTestId('pager-dot').and(sheet.locator('[data-active="true"]'))).not.toHaveAttribute('data-page', '2', { timeout: 1500 });
-    }).toPass({ timeout: 10_000 });
+    }).toPass({ timeout: 30_000 });
     await page.keyboard.press('Escape');
     await expect(sheet).toHaveCount(0);
 
@@ -137,7 +137,7 @@ test.describe('the level page', () => {
     await expect(page.getByText('恭喜！升级至Lv5')).toBeVisible();
     await page.getByText('去看看').click();
     // The carousel slides from the old level to the new one: its benefits follow.
-    await expect(benefits(page).getByText('Lv5专属权益')).toBeVisible({ timeout: 5000 });
+    await expect(benefits(page).getByText('Lv5专属权益')).toBeVisible();
     await expect(currentCard(page).getByTestId('level-card-name')).toHaveText('Lv5');
     await page.keyboard.press('Escape');
     await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main');

@@ -1,6 +1,11 @@
 import { expect, test, type Page } from './helpers/journey';
 import { AccountFlows } from './helpers/account_flows';
 import { StartUp } from './helpers/start_up';
+import { PhoneSlots } from './helpers/phone_slots';
+
+// Each try signs up phones and pen names of its own: a retry never meets a number or a name the first try took.
+let nextPhone = 13900060000 + PhoneSlots.take(90_000) * 10;
+const newPhone = () => String(nextPhone++);
 
 const ALL_KINDS = '0,1,2,3,4,5,6,7,8,9,10,11,12';
 
@@ -21,7 +26,8 @@ test.describe('the main page', () => {
     // The overview is asked for every 300 seconds; the test moves the page's clock on.
     await page.clock.install();
     await StartUp.acceptPrivacy(page);
-    await AccountFlows.signUpAuthor(page, '13700001801', '红点作者', '一位等着读者来信的新作者');
+    const phone = newPhone();
+    await AccountFlows.signUpAuthor(page, phone, `红点作者${phone.slice(-4)}`, '一位等着读者来信的新作者');
     const uid = (await AccountFlows.signedInUserID(page)) as number;
     const dot = page.getByTestId('red-dot-message');
     await expect(page.getByTestId('tab-message')).toBeVisible();

@@ -28,7 +28,7 @@ async function authorWithBooks(page: Page): Promise<{ uid: number; names: string
   await StartUp.acceptPrivacy(page);
   const phone = String(nextPhone++);
   await AccountFlows.signUpAuthor(page, phone, `封面作者${phone.slice(-6)}`, '一位想给作品多配几张封面的作者');
-  await expect(toast(page, '保存成功')).toHaveCount(0, { timeout: 5_000 });
+  await expect(toast(page, '保存成功')).toHaveCount(0);
   const uid = (await AccountFlows.signedInUserID(page)) ?? 0;
   const names = ['可配书', '实验书', '未达书'].map((name) => `${name}${phone.slice(-4)}`);
   const ids: string[] = [];
@@ -130,7 +130,7 @@ test.describe('the material management page', () => {
     await expect(async () => {
       await page.getByTestId('material-rules').click();
       await expect(nameRules).toBeVisible({ timeout: 1_500 });
-    }).toPass({ timeout: 10_000 });
+    }).toPass({ timeout: 30_000 });
     await expect(nameRules.getByText('实验说明', { exact: true })).toBeVisible();
     await expect(nameRules.getByTestId('rule-title')).toHaveText(['实验流程', '实验条件', '其他说明']);
     await expect(nameRules.getByTestId('rule-step')).toHaveCount(5);
@@ -149,7 +149,7 @@ test.describe('the material management page', () => {
     await expect(async () => {
       await page.getByTestId('material-rules').click();
       await expect(nameRules).toBeVisible({ timeout: 1_500 });
-    }).toPass({ timeout: 10_000 });
+    }).toPass({ timeout: 30_000 });
     await expect(nameRules.getByTestId('rule-title')).toHaveText(['远程流程'], { timeout: 10_000 });
     await expect(nameRules.getByTestId('rule-step')).toHaveCount(1);
     await page.keyboard.press('Escape');

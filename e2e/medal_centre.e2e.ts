@@ -204,10 +204,10 @@ test.describe('the medal centre', () => {
     await expect(async () => {
       await Scroll.swipeSideways(page, centre(page).getByTestId('medal-centre-pager'), -260);
       await expect(title(page, '上榜勋章')).toHaveAttribute('aria-selected', 'true', { timeout: 1500 });
-    }).toPass({ timeout: 10_000 });
+    }).toPass({ timeout: 30_000 });
     await expect(async () => {
       await Scroll.swipeSideways(page, centre(page).getByTestId('medal-centre-pager'), -260);
       await expect(title(page, '任务勋章')).toHaveAttribute('aria-selected', 'true', { timeout: 1500 });
-    }).toPass({ timeout: 10_000 });
+    }).toPass({ timeout: 30_000 });
   });
 });

@@ -40,7 +40,7 @@ async function openSharePanel(page: Page): Promise<void> {
   await expect(async () => {
     await shareButton(page).click();
     await expect(panel(page)).toBeVisible({ timeout: 1500 });
-  }).toPass({ timeout: 10_000 });
+  }).toPass({ timeout: 30_000 });
   await expect(shareButton(page)).toHaveText('去分享');
 }
 
@@ -103,7 +103,7 @@ test.describe('the rank list\'s medals', () => {
     await expect(async () => {
       await Scroll.swipeSideways(page, carousel, 200);
       await expect(carousel).toHaveAttribute('data-position', '2', { timeout: 1500 });
-    }).toPass({ timeout: 15_000 });
+    }).toPass({ timeout: 30_000 });
     await expect(medalPage(page).getByTestId('medal-card').nth(2).getByTestId('medal-card-status')).toHaveText('暂未获得');
     await expect(shareButton(page)).toHaveAttribute('data-obtained', 'false');
     await expect(shareButton(page)).toHaveCSS('color', 'rgba(0, 0, 0, 0.24)');

@@ -1,6 +1,11 @@
 import { expect, test, type Page } from './helpers/journey';
 import { AccountFlows } from './helpers/account_flows';
 import { StartUp } from './helpers/start_up';
+import { PhoneSlots } from './helpers/phone_slots';
+
+// Each try signs up phones and pen names of its own: a retry never meets a number or a name the first try took.
+let nextPhone = 13900050000 + PhoneSlots.take(90_000) * 10;
+const newPhone = () => String(nextPhone++);
 
 function messageTab(page: Page) {
   return page.getByTestId('tab-page-message');
@@ -62,7 +67,8 @@ test.describe('the messages tab', () => {
 test.describe('the messages tab, clear all and failures', () => {
   test('an author of its own with the demo set clears every unread mark, and the tab loses its red dot', async ({ page }, testInfo) => {
     await StartUp.acceptPrivacy(page);
-    await AccountFlows.signUpAuthor(page, '13700007001', '清空作者', '一位想把消息清空的作者');
+    const phone = newPhone();
+    await AccountFlows.signUpAuthor(page, phone, `清空作者${phone.slice(-4)}`, '一位想把消息清空的作者');
     await control(page, '/seed', { uid: (await AccountFlows.signedInUserID(page)) as number });
     // A second tap on the current tab reloads it.
     await page.getByTestId('tab-message').click();
@@ -149,7 +155,8 @@ test.describe('the messages tab, growth tasks', () => {
 
   test('the red packet keeps the side it is dragged to, stays away after three closes in a week, and a tap opens the task centre', async ({ page }, testInfo) => {
     await StartUp.acceptPrivacy(page);
-    await AccountFlows.signUpAuthor(page, '13700007002', '红包作者', '一位看着红包的新作者');
+    const phone = newPhone();
+    await AccountFlows.signUpAuthor(page, phone, `红包作者${phone.slice(-4)}`, '一位看着红包的新作者');
     const packet = page.getByTestId('task-redpack');
     await expect(packet).toHaveAttribute('data-side', 'right', { timeout: 10_000 });
     const box = (await packet.boundingBox())!;

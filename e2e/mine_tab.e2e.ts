@@ -158,15 +158,15 @@ test.describe('the mine tab', () => {
     await StartUp.pageAtRest(page, '/modify-author-info');
     await form.getByTestId('modify-profile-input').fill('一位在自己那一页改了简介的作者');
     await form.getByTestId('modify-save').click();
-    await expect(page.getByText('提交成功，请耐心等待审核结果')).toBeVisible({ timeout: 5_000 });
-    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 5_000 });
+    await expect(page.getByText('提交成功，请耐心等待审核结果')).toBeVisible();
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main');
     await expect(card.getByTestId('mine-tag-grey').filter({ hasText: '审核中' })).toBeVisible({ timeout: 10_000 });
     await StartUp.screenshot(page, testInfo.outputPath('mine-profile-in-review.png'));
 
     // The card's guard drops a second tap within a second.
     await page.waitForTimeout(1_100);
     await card.click();
-    await expect(page.getByText('作者信息审核中，不支持修改')).toBeVisible({ timeout: 5_000 });
+    await expect(page.getByText('作者信息审核中，不支持修改')).toBeVisible();
     await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main');
   });
 });

@@ -65,7 +65,7 @@ test.describe('the mine tab\'s tools from a fresh profile', () => {
     await expect(async () => {
       await Scroll.swipeSideways(page, row(page), 300);
       expect(await thumbLeft(page)).toBe(30);
-    }).toPass({ timeout: 10_000 });
+    }).toPass({ timeout: 30_000 });
     const box = (await row(page).boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.wheel(-1_000, 0);

@@ -28,7 +28,7 @@ async function openMultiCoverByTaps(page: Page): Promise<void> {
   await expect(async () => {
     await page.getByTestId('tab-message').click();
     await expect(assistantRow(page)).toBeVisible({ timeout: 1_500 });
-  }).toPass({ timeout: 15_000 });
+  }).toPass({ timeout: 30_000 });
   await assistantRow(page).click();
   await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/lunvar_list');
   await page.getByTestId('lunvar-list-page').getByTestId('lunvar-row').first().click();

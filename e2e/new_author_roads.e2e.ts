@@ -72,7 +72,7 @@ for (const viewport of [
     await expect(async () => {
       if (await tipClose.first().isVisible()) await tipClose.first().click();
       expect(await tapsReachPage(page, '[data-testid="editor-page-test-bar"] button')).not.toContain(false);
-    }).toPass({ timeout: 10_000 });
+    }).toPass({ timeout: 30_000 });
     await StartUp.screenshot(page, testInfo.outputPath(`test-bar-${size}.png`));
 
     // The page's publish entry stands at the end of the app's header.

@@ -28,7 +28,7 @@ test.describe('what a new author meets in the browser', () => {
     // Signed out on both sides: a guarded page asks for the sign-in again. Signed out, no landed
     // screen leads to a guarded page (the tabs offer "立即登录" in their place): the route is pushed.
     await AccountFlows.openRoute(page, '/modify-author-info');
-    await expect(page.getByTestId('one-key-login-page')).toBeVisible({ timeout: 5_000 });
+    await expect(page.getByTestId('one-key-login-page')).toBeVisible();
     expect(await AccountFlows.signedInUserID(page)).toBeNull();
   });
 
@@ -40,7 +40,7 @@ test.describe('what a new author meets in the browser', () => {
     const empty = page.getByTestId('tab-page-manage').getByTestId('empty-login');
     await expect(empty).toContainText('登录后可查看更多内容');
     await empty.getByRole('button', { name: '立即登录' }).click();
-    await expect(page.getByTestId('one-key-login-page')).toBeVisible({ timeout: 5_000 });
+    await expect(page.getByTestId('one-key-login-page')).toBeVisible();
   });
 
   test('the agreement link opens the served page with its title, and back returns to the guide', async ({ page }, testInfo) => {
@@ -93,7 +93,7 @@ test.describe('what a new author meets in the browser', () => {
         // The welcome page's "立即入驻" leads to the set-up; nothing leads to the welcome page yet (see above).
         await AccountFlows.openRoute(page, '/settle-in');
         await page.getByTestId('settle-in-submit').click();
-        await expect(page.getByTestId('init-author-info-page')).toBeVisible({ timeout: 5_000 });
+        await expect(page.getByTestId('init-author-info-page')).toBeVisible();
       },
       closeWith: '取消',
       reopen: (page: Page) => page.getByTestId('init-logout').click(),

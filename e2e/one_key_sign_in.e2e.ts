@@ -6,7 +6,7 @@ test.describe('one-key sign-in', () => {
   test('a signed-out author is sent to one-key sign-in and signs in with the carrier number', async ({ page }, testInfo) => {
     await StartUp.acceptPrivacy(page);
     await AccountFlows.openSignIn(page);
-    await expect(page.getByTestId('one-key-login-page')).toBeVisible({ timeout: 5_000 });
+    await expect(page.getByTestId('one-key-login-page')).toBeVisible();
     await expect(page.getByTestId('one-key-mobile')).toHaveText('138****0000');
     await expect(page.getByText('中国移动认证')).toBeVisible();
     await StartUp.settle(page);
@@ -24,12 +24,12 @@ test.describe('one-key sign-in', () => {
   test('falls back to the phone form of the account page when one-key sign-in fails', async ({ page }, testInfo) => {
     await StartUp.acceptPrivacy(page);
     await AccountFlows.openSignIn(page);
-    await expect(page.getByTestId('one-key-login-page')).toBeVisible({ timeout: 5_000 });
+    await expect(page.getByTestId('one-key-login-page')).toBeVisible();
     // The SIM card is gone since the last check.
     await AccountFlows.setOneKeyPhone(page, null);
     await page.getByTestId('protocol-tick').click();
     await page.getByTestId('one-key-submit').click();
-    await expect(page.getByTestId('login-account-page')).toHaveAttribute('data-mode', 'phone', { timeout: 5_000 });
+    await expect(page.getByTestId('login-account-page')).toHaveAttribute('data-mode', 'phone');
     // The account page took the one-key page's place.
     expect((await AccountFlows.routes(page)).slice(-2)).toEqual(['/main', '/login-account']);
     await expect(page.getByText('手机号登录', { exact: true })).toBeVisible();
@@ -40,7 +40,7 @@ test.describe('one-key sign-in', () => {
   test('the other-methods sheet shows its title and close icon, and opens password sign-in above the one-key page', async ({ page }, testInfo) => {
     await StartUp.acceptPrivacy(page);
     await AccountFlows.openSignIn(page);
-    await expect(page.getByTestId('one-key-login-page')).toBeVisible({ timeout: 5_000 });
+    await expect(page.getByTestId('one-key-login-page')).toBeVisible();
     await page.getByText('其他登录方式', { exact: true }).click();
     const bar = page.getByTestId('sheet-top-bar');
     await expect(bar.getByText('选择登录方式')).toBeVisible();
@@ -51,7 +51,7 @@ test.describe('one-key sign-in', () => {
     await expect(bar).toHaveCount(0);
     await page.getByText('其他登录方式', { exact: true }).click();
     await page.getByTestId('login-type-pwd').click();
-    await expect(page.getByTestId('login-account-page')).toHaveAttribute('data-mode', 'pwd', { timeout: 5_000 });
+    await expect(page.getByTestId('login-account-page')).toHaveAttribute('data-mode', 'pwd');
     expect((await AccountFlows.routes(page)).slice(-2)).toEqual(['/one_key_login', '/login-account']);
     await AccountFlows.topRoute(page).getByTestId('login-back').click();
     await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/one_key_login');

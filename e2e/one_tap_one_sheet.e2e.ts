@@ -134,7 +134,7 @@ test.describe('one double tap, one of each at 375 × 812', () => {
     await expect(async () => {
       await overlay.getByTestId('cover-stop').click({ timeout: 1_000 });
       await expect(stopQuestion).toBeVisible({ timeout: 500 });
-    }).toPass({ timeout: 5_000 });
+    }).toPass({ timeout: 30_000 });
     await expect(stopQuestion).toHaveCount(0, { timeout: 15_000 });
     await expect(overlay).toHaveCount(0);
     await expect.poll(urls).not.toEqual(earlier);

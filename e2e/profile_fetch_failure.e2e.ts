@@ -2,11 +2,17 @@ import { expect, test } from './helpers/journey';
 import { AccountFlows } from './helpers/account_flows';
 import { BoxEntries, failProfileFetch, HostSession } from './helpers/box_entries';
 import { StartUp } from './helpers/start_up';
+import { PhoneSlots } from './helpers/phone_slots';
+
+// Each try signs up phones and pen names of its own: a retry never meets a number or a name the first try took.
+let nextPhone = 13900040000 + PhoneSlots.take(90_000) * 10;
+const newPhone = () => String(nextPhone++);
 
 test.describe('when the profile cannot be fetched', () => {
   test('a reload with a damaged registration flag still reaches the main page', async ({ page }) => {
     await StartUp.acceptPrivacy(page);
-    await AccountFlows.signUpAuthor(page, '13900002101', '断网作者', '一位在断网时重新打开应用的作者');
+    const phone = newPhone();
+    await AccountFlows.signUpAuthor(page, phone, `断网作者${phone.slice(-4)}`, '一位在断网时重新打开应用的作者');
     await page.waitForTimeout(500);
     await BoxEntries.damage(page, 'userInfo', ['hasSerialPermission']);
     await failProfileFetch(page);
@@ -19,16 +25,18 @@ test.describe('when the profile cannot be fetched', () => {
   test('a sign-in says so and leaves the author signed out on the sign-in page', async ({ page }) => {
     await StartUp.acceptPrivacy(page);
     await failProfileFetch(page);
-    await AccountFlows.requestSmsCode(page, '13900002102');
+    await AccountFlows.requestSmsCode(page, newPhone());
     await page.getByTestId('code-input').fill('123456');
     await expect(page.getByText('网络异常，请稍后重试')).toBeVisible({ timeout: 10_000 });
     await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/login-code');
-    await expect.poll(() => AccountFlows.signedInUserID(page), { timeout: 5_000 }).toBeNull();
+    await expect.poll(() => AccountFlows.signedInUserID(page)).toBeNull();
   });
 
   test('the profile edit page shows the failure, saves no blanks, and opens the form once the fetch works again', async ({ page }) => {
     await StartUp.acceptPrivacy(page);
-    await AccountFlows.signUpAuthor(page, '13900002103', '原来作者', '这位作者的简介不能被空白覆盖');
+    const phone = newPhone();
+    const name = `原来作者${phone.slice(-4)}`;
+    await AccountFlows.signUpAuthor(page, phone, name, '这位作者的简介不能被空白覆盖');
     await page.waitForTimeout(500);
     await BoxEntries.damage(page, 'userInfo', ['name', 'desc']);
     const session = await HostSession.keep(page);
@@ -39,7 +47,7 @@ test.describe('when the profile cannot be fetched', () => {
     // No landed screen leads here yet: the mine tab's profile card will.
     await AccountFlows.openRoute(page, '/modify-author-info');
     const unavailable = page.getByTestId('modify-profile-unavailable');
-    await expect(unavailable).toBeVisible({ timeout: 5_000 });
+    await expect(unavailable).toBeVisible();
     await expect(unavailable.getByText('点击重新加载')).toBeVisible();
     await page.getByTestId('modify-save').click();
     await expect(page.getByText('网络异常，请稍后重试')).toBeVisible();
@@ -47,8 +55,8 @@ test.describe('when the profile cannot be fetched', () => {
 
     await restore();
     await unavailable.getByText('点击重新加载').click();
-    await expect(unavailable).toHaveCount(0, { timeout: 5_000 });
-    await expect(page.getByTestId('modify-penname-input')).toHaveValue('原来作者');
+    await expect(unavailable).toHaveCount(0);
+    await expect(page.getByTestId('modify-penname-input')).toHaveValue(name);
     await expect(page.getByTestId('modify-profile-input')).toHaveValue('这位作者的简介不能被空白覆盖');
   });
 });

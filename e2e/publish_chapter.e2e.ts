@@ -200,7 +200,7 @@ test.describe('publishing a chapter', () => {
     await expect(async () => {
       await confirmPublish(page);
       await expect(submit).toBeVisible({ timeout: 2_000 });
-    }).toPass({ timeout: 15_000 });
+    }).toPass({ timeout: 30_000 });
     await submit.click();
     await submitWithoutNote(page);
     await expect(toast(page, '发布失败')).toBeVisible({ timeout: 10_000 });

@@ -48,7 +48,7 @@ test.describe('the settings pages', () => {
     await page.waitForTimeout(1_100);
     await openSignOutDialog(page);
     await page.getByRole('button', { name: '确定', exact: true }).click();
-    await expect.poll(() => AccountFlows.routes(page), { timeout: 5_000 }).toEqual(mainRoutes);
+    await expect.poll(() => AccountFlows.routes(page)).toEqual(mainRoutes);
     expect(await AccountFlows.signedInUserID(page)).toBeNull();
     await page.getByTestId('tab-mine').click();
     await expect(mineTab(page).getByTestId('mine-user-info-login')).toContainText('点击登录/注册');
@@ -74,7 +74,7 @@ test.describe('the settings pages', () => {
     await openSettings(page);
     await openSignOutDialog(page);
     await page.getByRole('button', { name: '确定', exact: true }).click();
-    await expect(page.getByText('网络异常，请稍后重试')).toBeVisible({ timeout: 5_000 });
+    await expect(page.getByText('网络异常，请稍后重试')).toBeVisible();
     await expect(page.getByText('是否确认退出', { exact: true })).toBeVisible();
     expect(await AccountFlows.signedInUserID(page)).toBe(uid);
     expect((await page.request.delete(`/__stand_in/override?path=${encodeURIComponent('/passport/logout/')}&authorId=${uid}`)).ok()).toBe(true);
@@ -84,7 +84,7 @@ test.describe('the settings pages', () => {
     await AccountFlows.signInByOneKey(page);
     await openSettings(page);
     await settingRow(page, '检查更新').click();
-    await expect(page.getByText('已经是最新版')).toBeVisible({ timeout: 5_000 });
+    await expect(page.getByText('已经是最新版')).toBeVisible();
 
     await settingRow(page, '关于砚舟').click();
     await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/about');

@@ -13,20 +13,20 @@ test.describe('the settle-in page', () => {
     await StartUp.screenshot(page, testInfo.outputPath('settle-in.png'));
 
     await page.getByTestId('settle-in-submit').dblclick();
-    await expect(page.getByTestId('init-author-info-page')).toBeVisible({ timeout: 5_000 });
+    await expect(page.getByTestId('init-author-info-page')).toBeVisible();
     // The double tap opened the set-up page once.
     expect((await AccountFlows.routes(page)).filter((route) => route === '/init-author-info')).toHaveLength(1);
     await StartUp.settle(page);
     await StartUp.screenshot(page, testInfo.outputPath('init-author-info-registered.png'));
     // The demo author is registered already: saving only closes the set-up page.
     await page.getByTestId('init-save').click();
-    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/settle-in', { timeout: 5_000 });
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/settle-in');
 
     await page.getByTestId('settle-in-logout').click();
     await expect(page.getByText('是否确认退出')).toBeVisible();
     await StartUp.screenshot(page, testInfo.outputPath('settle-in-logout-dialog.png'));
     await page.getByRole('button', { name: '确定', exact: true }).click();
-    await expect.poll(() => AccountFlows.routes(page), { timeout: 5_000 }).toEqual(['/main']);
+    await expect.poll(() => AccountFlows.routes(page)).toEqual(['/main']);
     expect(await AccountFlows.signedInUserID(page)).toBeNull();
   });
 
@@ -45,7 +45,7 @@ test.describe('the settle-in page', () => {
       await expect(page.getByTestId('settle-in-submit')).toBeVisible();
       expect(await points('settle-in-submit', (button) => getComputedStyle(button.parentElement!).paddingTop)).toBeCloseTo(settleIn, 1);
       await page.getByTestId('settle-in-submit').click();
-      await expect(page.getByTestId('init-agree')).toBeVisible({ timeout: 5_000 });
+      await expect(page.getByTestId('init-agree')).toBeVisible();
       expect(await points('init-agree', (tick) => getComputedStyle(tick.parentElement!).marginTop)).toBeCloseTo(setUp, 1);
     });
   }

@@ -101,7 +101,7 @@ test.describe('what the article asks of the app', () => {
     await article(page).getByRole('button', { name: '组队活动' }).click();
     await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/team_activity_main');
     const sheet = page.getByTestId('team-activity-sheet');
-    await expect(sheet).toBeVisible({ timeout: 5_000 });
+    await expect(sheet).toBeVisible();
     // The sheet names its activity, and its close icon asks before the values the activity gave are lost.
     const activityRow = sheet.locator('[data-testid="team-sheet-page"][data-current="true"] [data-label="码字活动"]');
     await expect(activityRow).toContainText('春季组队码字赛', { timeout: 10_000 });

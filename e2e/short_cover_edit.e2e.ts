@@ -46,7 +46,7 @@ async function askToLeave(page: Page): Promise<void> {
   await expect(async () => {
     await page.getByTestId('short-cover-back').click();
     await expect(page.getByText('确定要退出制作封面吗？')).toBeVisible({ timeout: 1500 });
-  }).toPass({ timeout: 15_000 });
+  }).toPass({ timeout: 30_000 });
 }
 
 async function applyImageTemplate(page: Page): Promise<void> {

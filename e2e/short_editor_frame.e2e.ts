@@ -51,7 +51,7 @@ async function firstMeeting(page: Page, shot: (name: string) => string): Promise
   expect(bubble!.y).toBeGreaterThan(icon!.y + icon!.height);
   expect(bubble!.x).toBeLessThan(icon!.x);
   await StartUp.screenshot(page, shot('setting-tip.png'));
-  await expect(tip).toHaveCount(0, { timeout: 6_000 });
+  await expect(tip).toHaveCount(0);
 
   await expect(page.getByTestId('editor-head-option')).toHaveCount(4);
   await expect(headOption(page, 'headoption/next')).toHaveText('下一步');
@@ -142,7 +142,7 @@ test.describe('the short-story editor frame at 375 × 812', () => {
     await expect(pageBody(page)).toHaveAttribute('data-confirm-answer', 'true');
     await expect(page.getByText('确认后由页面处理并关闭对话框')).toBeVisible();
     await StartUp.screenshot(page, testInfo.outputPath('short-frame-confirm.png'));
-    await expect(page.getByText('确认后由页面处理并关闭对话框')).toHaveCount(0, { timeout: 5_000 });
+    await expect(page.getByText('确认后由页面处理并关闭对话框')).toHaveCount(0);
     // A later confirm without the flag stays the page's: cancel reaches it and the page closes it.
     await testButton(page, '确认框').click();
     await page.getByRole('button', { name: '取消', exact: true }).click();

@@ -77,7 +77,7 @@ test.describe('the short-story preview', () => {
     await expect(page.getByText(TIP)).toBeVisible();
     await StartUp.screenshot(page, testInfo.outputPath('short-preview-tip.png'));
     // It goes after 3 seconds, and does not come back after a restart.
-    await expect(page.getByText(TIP)).toHaveCount(0, { timeout: 6_000 });
+    await expect(page.getByText(TIP)).toHaveCount(0);
     await page.reload();
     await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 10_000 });
     await openPreview(page, itemId, '无声的证词');

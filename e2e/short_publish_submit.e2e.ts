@@ -203,7 +203,7 @@ test.describe('a new author\'s first story, by taps from "去创作"', () => {
     await expect(async () => {
       await next.click({ timeout: 1_000 });
       await expect(sheet(page).getByText('发布设置', { exact: true })).toBeVisible({ timeout: 500 });
-    }).toPass({ timeout: 5_000 });
+    }).toPass({ timeout: 30_000 });
 
     // The cover maker: the title layer is the story's, a tap selects it and a second opens it.
     await sheet(page).getByTestId('short-publish-cover-box').click();

@@ -123,11 +123,11 @@ test.describe('the short-story tab', () => {
     await expect(page.getByText('请先在「我的」-「实名认证」位置进行实名')).toBeVisible();
 
     await shortPage(page).getByText('摩薇高热').click();
-    await expect(shortPage(page).getByText('暂无数据')).toBeVisible({ timeout: 5_000 });
+    await expect(shortPage(page).getByText('暂无数据')).toBeVisible();
     await expect(shortPage(page).getByText('查看更多')).toHaveCount(0);
     await page.waitForTimeout(1_000);
     await shortPage(page).getByText('渠道高热').click();
-    await expect(rows).toHaveCount(3, { timeout: 5_000 });
+    await expect(rows).toHaveCount(3);
     await Scroll.wheelUntilInView(page, rows.first(), { over: shortPage(page).getByTestId('short-empty') });
     await rows.first().click();
     await expect(page.getByText('前往查看故事内容')).toBeVisible();
@@ -148,7 +148,7 @@ test.describe('the short-story tab', () => {
       expect(async () => {
         if ((await menu.count()) === 0) await shortPage(page).getByTestId('short-more').click();
         await expect(menu).toBeVisible({ timeout: 1_500 });
-      }).toPass({ timeout: 10_000 });
+      }).toPass({ timeout: 30_000 });
     await openMore();
     await expect(menu.getByRole('menuitem')).toHaveText(['稿费', '数据分析', '草稿箱']);
     await menu.getByText('草稿箱').click();

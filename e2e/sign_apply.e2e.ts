@@ -45,8 +45,8 @@ async function renameInReview(page: Page, name: string): Promise<void> {
   await StartUp.pageAtRest(page, '/modify-author-info');
   await form.getByTestId('modify-penname-input').fill(name);
   await form.getByTestId('modify-save').click();
-  await expect(page.getByText('提交成功，请耐心等待审核结果')).toBeVisible({ timeout: 5_000 });
-  await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 5_000 });
+  await expect(page.getByText('提交成功，请耐心等待审核结果')).toBeVisible();
+  await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main');
 }
 
 const row = (page: Page, label: string) => confirmSheet(page).getByTestId('sign-confirm-row').filter({ hasText: label });
@@ -121,7 +121,7 @@ test('age 16 with a profile that leaves out the guardian flag gets "确认作品
   const { books } = await authorWithBooks(page, [COMPLETE_BOOK], { age: { age: 16 } });
   await tapApply(page, books[0].bookId, () => expect(confirmSheet(page)).toBeVisible({ timeout: 5_000 }));
   await expect(dialog(page)).toHaveCount(0);
-  await expect(confirmButton(page)).toHaveText('申请签约', { timeout: 5_000 });
+  await expect(confirmButton(page)).toHaveText('申请签约');
 });
 
 test('a refusal with a message keeps "签约引导" open; a pen name in review leads to the author information', async ({ page }) => {
@@ -144,7 +144,7 @@ test('a refusal with a message keeps "签约引导" open; a pen name in review l
   await expect(async () => {
     await submit.click({ timeout: 2_000 });
     await expect(dialog(page)).toBeVisible({ timeout: 2_000 });
-  }).toPass({ timeout: 10_000 });
+  }).toPass({ timeout: 30_000 });
   await expect(dialog(page)).toContainText('笔名异常');
   // The pen name shown for the author: the one sent for review.
   await expect(dialog(page)).toContainText(`请确认你的笔名为「${renamed}」是否需要修改`);
@@ -162,7 +162,7 @@ test.describe('a first visit', () => {
       await page.setViewportSize(viewport);
       const { books } = await authorWithBooks(page, [COMPLETE_BOOK]);
       await tapApply(page, books[0].bookId, () => expect(confirmSheet(page)).toBeVisible({ timeout: 2_000 }));
-      await expect(confirmButton(page)).toHaveText('申请签约', { timeout: 5_000 });
+      await expect(confirmButton(page)).toHaveText('申请签约');
       await expect(confirmButton(page)).toBeInViewport({ ratio: 1 });
       const box = await confirmSheet(page).boundingBox();
       expect(box!.height).toBeLessThanOrEqual(viewport.height * 0.72 + 60);

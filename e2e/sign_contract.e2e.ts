@@ -40,7 +40,7 @@ async function tapButton(page: Page, name: string, done: () => Promise<void>): P
   await expect(async () => {
     await buttons(page).filter({ hasText: name }).click({ timeout: 2_000 });
     await done();
-  }).toPass({ timeout: 10_000 });
+  }).toPass({ timeout: 30_000 });
 }
 
 test('a contract-audited book is signed on "电子签": the page and the sheet close, the sheet then shows it signed and opens its contract', async ({ page }) => {

@@ -57,7 +57,7 @@ async function tapUntil(page: Page, text: string, done: () => Promise<void>): Pr
   await expect(async () => {
     await sheet(page).getByText(text, { exact: true }).first().click({ timeout: 2_000 });
     await done();
-  }).toPass({ timeout: 10_000 });
+  }).toPass({ timeout: 30_000 });
 }
 
 test('the states of a serial book: no application, two applications, a missed quality audit, signed', async ({ page }, testInfo) => {

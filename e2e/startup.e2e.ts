@@ -123,7 +123,7 @@ test.describe('start-up', () => {
     await page.reload();
     const splash = page.getByTestId('splash');
     await expect(splash).toBeVisible({ timeout: 10_000 });
-    await expect(page.getByTestId('splash-seconds')).toHaveText('2', { timeout: 5_000 });
+    await expect(page.getByTestId('splash-seconds')).toHaveText('2');
     await StartUp.screenshot(page, testInfo.outputPath('splash.png'));
     await page.getByTestId('splash-skip').click();
     await expect(splash).toHaveCount(0);

@@ -1,7 +1,12 @@
 import { expect, test, type Page } from './helpers/journey';
 import { AccountFlows } from './helpers/account_flows';
 import { StartUp } from './helpers/start_up';
+import { PhoneSlots } from './helpers/phone_slots';
 import { servePagesForTests, WebPages } from './helpers/web_pages';
+
+// Each try signs up phones and pen names of its own: a retry never meets a number or a name the first try took.
+let nextPhone = 13900030000 + PhoneSlots.take(90_000) * 10;
+const newPhone = () => String(nextPhone++);
 
 const pages = servePagesForTests();
 
@@ -131,7 +136,7 @@ test.describe('covered pages', () => {
     await page.getByTestId('account-input').fill('13800000000');
     await page.getByTestId('password-input').fill('stand-in-pass');
     await page.getByTestId('login-submit').click();
-    await expect(page.getByTestId('login-dialog')).toBeVisible({ timeout: 5_000 });
+    await expect(page.getByTestId('login-dialog')).toBeVisible();
     const dialogRoute = await AccountFlows.topRoute(page).getAttribute('data-route');
     expect(await tabOutside(page, dialogRoute ?? '')).toEqual([]);
   });
@@ -140,8 +145,8 @@ test.describe('covered pages', () => {
     await StartUp.acceptPrivacy(page);
     await AccountFlows.openAccountSignIn(page, 'phone');
     await page.getByTestId('login-account-page').getByTestId('protocol-tick').click();
-    await page.getByTestId('phone-input').fill('13800000021');
+    await page.getByTestId('phone-input').fill(newPhone());
     await page.getByTestId('phone-input').press('Enter');
-    await expect(page.getByTestId('login-code-page')).toBeVisible({ timeout: 5_000 });
+    await expect(page.getByTestId('login-code-page')).toBeVisible();
   });
 });

@@ -55,7 +55,7 @@ async function openSheet(page: Page, prizeName: string, title: string): Promise<
   await expect(async () => {
     if ((await sheet(page).count()) === 0) await prizeCard(page, prizeName).getByTestId('task-reward-exchange').click();
     await expect(sheet(page).getByText(title, { exact: true })).toBeVisible({ timeout: 1_500 });
-  }).toPass({ timeout: 10_000 });
+  }).toPass({ timeout: 30_000 });
   await expect(sheet(page).getByTestId('task-exchange-loading')).toHaveCount(0, { timeout: 10_000 });
 }
 

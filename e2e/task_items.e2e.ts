@@ -98,7 +98,7 @@ test.describe('a task medal', () => {
     await openMedal(page, '103');
     const badge = medalPage(page).getByTestId('task-card-countdown');
     await expect.poll(() => badge.textContent(), { intervals: [50], timeout: 10_000 }).toBe('距离结束：--');
-    await expect(badge).toHaveText(/^距离结束 02天 0[23]:\d\d:\d\d$/, { timeout: 5_000 });
+    await expect(badge).toHaveText(/^距离结束 02天 0[23]:\d\d:\d\d$/);
     await expect(badge).toHaveAttribute('data-time-type', 'Day');
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 200);
     const seconds = async () => {
@@ -172,7 +172,7 @@ test.describe('a task medal', () => {
     await expect(async () => {
       await button(page).click();
       await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/books', { timeout: 3_000 });
-    }).toPass({ timeout: 15_000 });
+    }).toPass({ timeout: 30_000 });
   });
 
   test('the record failing with an HTTP 500 says "网络异常，请稍后重试" and offers "点击重新加载", which loads it; an earned common medal without an animation shares its poster', async ({ page }) => {

@@ -52,7 +52,7 @@ async function startTask(page: Page, medalId: string, leadsTo: () => Promise<voi
 /** The sign task's confirmation, counted down; `counting` stops before the count ends. */
 async function openSignTask(page: Page, counting = false): Promise<void> {
   await startTask(page, '102', () => expect(confirmSheet(page).getByTestId('sheet-top-bar')).toContainText('确认作品信息', { timeout: 4_000 }));
-  if (!counting) await expect(confirmButton(page)).toHaveText('申请签约', { timeout: 5_000 });
+  if (!counting) await expect(confirmButton(page)).toHaveText('申请签约');
 }
 
 /** The first-chapter task, leading to the editor. */
@@ -105,7 +105,7 @@ for (const viewport of [
     const rows = confirmSheet(page).getByTestId('sign-confirm-row');
     await expect(rows.filter({ hasText: '作品名称' })).toContainText(bookName);
     await expect(rows.filter({ hasText: '作者笔名' })).toContainText(penName);
-    await expect(confirmButton(page)).toHaveText('申请签约', { timeout: 5_000 });
+    await expect(confirmButton(page)).toHaveText('申请签约');
     await expect(confirmButton(page)).toBeInViewport({ ratio: 1 });
     await StartUp.screenshot(page, testInfo.outputPath(`sign-task-${viewport.width}x${viewport.height}.png`));
 
@@ -135,6 +135,6 @@ test('the sign task keeps the confirmation for a default book name, and refuses 
   expect((await page.request.post('/__stand_in/library/book', { data: { bookId, fields: { summary: '' } } })).ok()).toBe(true);
   await openSignTask(page);
   await confirmButton(page).click();
-  await expect(toast(page, '作品存在未填写信息，请补充修改')).toBeVisible({ timeout: 5_000 });
+  await expect(toast(page, '作品存在未填写信息，请补充修改')).toBeVisible();
   await expect(confirmSheet(page)).toBeVisible();
 });

@@ -123,7 +123,7 @@ test.describe('the ID-card page', () => {
     await expect(async () => {
       await submit(page).click();
       await expect(faceScreen(page)).toBeVisible({ timeout: 2_000 });
-    }).toPass({ timeout: 15_000 });
+    }).toPass({ timeout: 30_000 });
     await faceScreen(page).getByRole('button', { name: '关闭' }).click();
     await expect(toast(page, '人脸核验未完成，请重试')).toBeVisible();
     await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main');

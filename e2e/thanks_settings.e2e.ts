@@ -16,7 +16,7 @@ async function signUpFreshAuthor(page: Page): Promise<number> {
   const phone = String(nextPhone++);
   await AccountFlows.signUpAuthor(page, phone, `感谢作者${phone.slice(-6)}`, '一位常常感谢读者的作者');
   // The sign-up's toast goes before the journey's screenshots.
-  await expect(toast(page, '保存成功')).toHaveCount(0, { timeout: 5_000 });
+  await expect(toast(page, '保存成功')).toHaveCount(0);
   return (await AccountFlows.signedInUserID(page)) ?? 0;
 }
 
@@ -150,7 +150,7 @@ test.describe('the thank-you post settings', () => {
     await expect(sheet(page).getByTestId('thanks-switch-off')).toHaveAttribute('aria-checked', 'true');
     await page.request.delete('/__stand_in/override?path=/app/home/praise/modify_thanks/v0/');
 
-    await expect(toast(page, '操作失败请重试')).toHaveCount(0, { timeout: 5_000 });
+    await expect(toast(page, '操作失败请重试')).toHaveCount(0);
     await sheet(page).getByText('提交', { exact: true }).click();
     await page.getByTestId('qy-confirm-dialog').getByText('确定', { exact: true }).click();
     await expect(toast(page, '已提交修改，次日生效')).toBeVisible();

@@ -41,7 +41,7 @@ test('creates, renames and fails to delete a volume from the volume sheet', asyn
   await page.screenshot({ path: testInfo.outputPath('new-volume.png') });
   await page.getByTestId('volume-submit').click();
   await expect(page.getByText('保存成功')).toBeVisible();
-  await expect(editor).toHaveCount(0, { timeout: 6_000 });
+  await expect(editor).toHaveCount(0);
   await expect(rows(page)).toHaveCount(3);
   expect(await rowText(page, 0)).toBe('第三卷 终章');
 
@@ -53,7 +53,7 @@ test('creates, renames and fails to delete a volume from the volume sheet', asyn
   await page.getByTestId('volume-name-input').fill('尾声');
   await page.getByTestId('volume-submit').click();
   await expect(page.getByText('保存成功')).toBeVisible();
-  await expect(editor).toHaveCount(0, { timeout: 6_000 });
+  await expect(editor).toHaveCount(0);
   expect(await rowText(page, 0)).toBe('第三卷 尾声');
 
   await rows(page).nth(1).getByTestId('volume-edit').click();

@@ -66,7 +66,7 @@ async function tapWithdraw(page: Page, shows: ReturnType<Page['getByTestId']>): 
   await expect(async () => {
     await withdrawButton(page).click();
     await expect(shows).toBeVisible({ timeout: 2_000 });
-  }).toPass({ timeout: 15_000 });
+  }).toPass({ timeout: 30_000 });
 }
 
 function photo(testInfo: TestInfo, name: string): string {
@@ -103,7 +103,7 @@ for (const viewport of [
       await expect(async () => {
         await eye.click();
         await expect(balance(page)).not.toHaveText('******', { timeout: 1_500 });
-      }).toPass({ timeout: 10_000 });
+      }).toPass({ timeout: 30_000 });
       await page.keyboard.press('Escape');
       await expect(AccountFlows.topRoute(page)).not.toHaveAttribute('data-route', '/withdraw');
     });

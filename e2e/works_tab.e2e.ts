@@ -20,7 +20,7 @@ test.describe('the works tab', () => {
     await expect(worksTab(page).getByText('期待你在摩薇创作出好故事')).toBeVisible();
     await expect(worksTab(page).getByTestId('top-weather')).toContainText(/早上好|中午好|下午好|晚上好/);
     await worksTab(page).getByRole('button', { name: '立即登录' }).click();
-    await expect(page.getByTestId('one-key-login-page')).toBeVisible({ timeout: 5_000 });
+    await expect(page.getByTestId('one-key-login-page')).toBeVisible();
   });
 
   test('the demo author sees the day count and eight covers, and a tap frames another book', async ({ page }, testInfo) => {
@@ -78,7 +78,7 @@ test.describe('the works tab', () => {
     await page.goBack();
     await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/entering');
     await StartUp.screenshot(page, testInfo.outputPath('entering.png'));
-    await expect(entering).toHaveCount(0, { timeout: 5_000 });
+    await expect(entering).toHaveCount(0);
     await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main');
   });
 });

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { waitUntil } from '../src/common/testing/wait_until';
 import { HostMessenger } from '../src/bridge/binary_messenger';
 import { Carvek } from '../src/wz_carvek/client/carvek';
 import { CARVEK_CHANNEL } from '../src/wz_carvek/client/bridge_client';
@@ -62,7 +63,7 @@ describe('the stand-in host behind Carvek.client', () => {
     const stop = Carvek.client.on('AppTool.onMenuShow', listener);
     await expect(host.raiseEvent('AppTool.onMenuShow', { id: 3 })).resolves.toBeNull();
     await expect(host.raiseEvent('Unheard.event')).resolves.toBeNull();
-    await vi.waitFor(() => expect(listener).toHaveBeenCalledExactlyOnceWith({ id: 3 }));
+    await waitUntil(() => expect(listener).toHaveBeenCalledExactlyOnceWith({ id: 3 }));
     stop();
   });
 
@@ -80,6 +81,6 @@ describe('the stand-in host behind Carvek.client', () => {
     const listener = vi.fn();
     normal.on('Settings.settingsUpdated', listener);
     await host.raiseEvent('Settings.settingsUpdated', { a: 2 });
-    await vi.waitFor(() => expect(listener).toHaveBeenCalledWith({ a: 2 }));
+    await waitUntil(() => expect(listener).toHaveBeenCalledWith({ a: 2 }));
   });
 });

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { waitUntil } from '../src/common/testing/wait_until';
 import type { BinaryMessenger } from '../src/bridge/binary_messenger';
 import { MissingPluginException, PlatformException } from '../src/bridge/codec/codec_errors';
 import { EventChannel } from '../src/bridge/event_channel';
@@ -39,7 +40,7 @@ describe('event channel', () => {
     expect(await events.push({ dropped: true })).toBe(false);
 
     const stop = new EventChannel('test/wschannel.event', undefined, app).listen(listener, { a: 1 });
-    await vi.waitFor(() => expect(events.isListening).toBe(true));
+    await waitUntil(() => expect(events.isListening).toBe(true));
     expect(events.listenArgs).toEqual({ a: 1 });
 
     await events.push({ event_name: 'connection_changed_event', value: { connection_status: 4 } });
@@ -48,7 +49,7 @@ describe('event channel', () => {
     expect(listener.onError).toHaveBeenCalledWith(expect.objectContaining({ code: 'E', message: 'broken' }));
 
     stop();
-    await vi.waitFor(() => expect(events.isListening).toBe(false));
+    await waitUntil(() => expect(events.isListening).toBe(false));
     expect(await events.push({ late: true })).toBe(false);
     expect(listener.onEvent).toHaveBeenCalledTimes(1);
     expect(listener.onDone).not.toHaveBeenCalled();
@@ -62,7 +63,7 @@ describe('event channel', () => {
     });
     const listener = { onEvent, onError: vi.fn(), onDone: vi.fn() };
     new EventChannel('test/account_event', undefined, app).listen(listener);
-    await vi.waitFor(() => expect(events.isListening).toBe(true));
+    await waitUntil(() => expect(events.isListening).toBe(true));
 
     await events.push({ type: 0 });
     await events.push({ type: 1 });
@@ -77,6 +78,6 @@ describe('event channel', () => {
   it('reports a failed listen to onError', async () => {
     const onError = vi.fn();
     new EventChannel('test/missing.event', undefined, app).listen({ onEvent: vi.fn(), onError });
-    await vi.waitFor(() => expect(onError).toHaveBeenCalledWith(expect.any(MissingPluginException)));
+    await waitUntil(() => expect(onError).toHaveBeenCalledWith(expect.any(MissingPluginException)));
   });
 });

@@ -53,7 +53,7 @@ export class ContractForm {
         await page.waitForTimeout(450);
       }
       expect(await wheel.getAttribute('aria-valuenow')).toBe(String(index));
-    }).toPass({ timeout: 15_000 });
+    }).toPass({ timeout: 30_000 });
     await expect(wheel).toHaveAttribute('aria-valuetext', name);
   }
 

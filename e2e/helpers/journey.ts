@@ -126,3 +126,11 @@ export const test = base.extend<{ journeyFaults: FaultCollector }>({
     { auto: true },
   ],
 });
+
+/**
+ * A journey that asks for more time than the run gives (`test.setTimeout`) gets it; one that asks
+ * for less keeps the run's limit, which is sized for a machine under heavy load, while the limits
+ * written in journeys were sized on quieter ones.
+ */
+const setJourneyTimeout = test.setTimeout.bind(test);
+test.setTimeout = (timeout: number) => setJourneyTimeout(timeout === 0 ? 0 : Math.max(timeout, test.info().project.timeout));

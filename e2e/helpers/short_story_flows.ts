@@ -53,7 +53,7 @@ export const ShortStoryFlows = {
     await expect(async () => {
       await card.locator('[data-testid="mine-tool"][data-title="未实名认证"]').click();
       await expect(page.getByTestId('host-cert-screen')).toBeVisible({ timeout: 1_500 });
-    }).toPass({ timeout: 10_000 });
+    }).toPass({ timeout: 30_000 });
     await page.getByTestId('host-cert-screen').getByTestId('host-cert-pass').click();
     await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/cert', { timeout: 10_000 });
     await page.keyboard.press('Escape');

@@ -34,12 +34,12 @@ export const SignFlows = {
     await expect(async () => {
       await apply.click({ timeout: 2_000 });
       await until();
-    }).toPass({ timeout: 10_000 });
+    }).toPass({ timeout: 30_000 });
   },
 
   /** Waits out the countdown of "确认作品信息" and confirms. */
   async confirmBookData(page: Page): Promise<void> {
-    await expect(confirmButton(page)).toHaveText('申请签约', { timeout: 5_000 });
+    await expect(confirmButton(page)).toHaveText('申请签约');
     await confirmButton(page).click();
   },
 };

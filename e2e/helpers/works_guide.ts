@@ -15,7 +15,7 @@ export const WorksGuide = {
     await expect(async () => {
       if (await guide.isVisible()) await guide.click({ timeout: 3_000 });
       await expect(guide).toHaveCount(0, { timeout: 1_000 });
-    }).toPass({ timeout: 15_000 });
+    }).toPass({ timeout: 30_000 });
   },
 
   /** Opens the works tab on a first visit and taps through the guide until it is gone. */

@@ -1,4 +1,5 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { waitUntil } from '../../src/common/testing/wait_until';
 import { EventChannel } from '../../src/bridge/event_channel';
 import { MethodChannel } from '../../src/bridge/method_channel';
 import { Carvek } from '../../src/wz_carvek/client/carvek';
@@ -56,21 +57,21 @@ function start(session: HostSessionStore | null = null) {
 describe('the account channel against the stand-in account servers', () => {
   it('signs in by SMS code, holds the session key, and drops it on sign-out', async () => {
     const { account, events, modules } = start();
-    await vi.waitFor(() => expect([account.isInitialized, account.status, account.sdkVersion]).toEqual([true, false, '5.2.0-stand-in']));
+    await waitUntil(() => expect([account.isInitialized, account.status, account.sdkVersion]).toEqual([true, false, '5.2.0-stand-in']));
 
     const phone = '13912345678';
     await account.sendSMSCode(phone, AccountSMSCodeType.QuickLogin, '', true);
     const result = await account.loginWithPhoneAndSMSCode(phone, '123456');
     expect(result).toMatchObject({ success: true, userInfo: { mobile: phone, isNewUser: true } });
     // The status event arrives over the event channel after the call's answer.
-    await vi.waitFor(() => expect(events.map((e) => e.type)).toEqual([AccountEventType.init, AccountEventType.statusChanged]));
+    await waitUntil(() => expect(events.map((e) => e.type)).toEqual([AccountEventType.init, AccountEventType.statusChanged]));
     expect(account.status).toBe(true);
     expect(await AppManager.getUserSessionKey()).toBe(result.sessionKey);
     expect(await account.getUserProfile()).toMatchObject({ mobile: phone, userID: result.userID });
     expect(JSON.stringify(modules.recorder.tracked)).not.toContain(result.sessionKey!);
 
     await account.logout();
-    await vi.waitFor(async () => expect([account.status, await AppManager.getUserSessionKey()]).toEqual([false, null]));
+    await waitUntil(async () => expect([account.status, await AppManager.getUserSessionKey()]).toEqual([false, null]));
     await expect(account.getUserProfile()).rejects.toMatchObject({ code: '1014' });
   });
 
@@ -119,7 +120,7 @@ describe('the account channel against the stand-in account servers', () => {
     server.settings.replace({ scrivora_setting: { sms_code_length: 4 } });
     try {
       expect(await modules.settings.check()).toBe(true);
-      await vi.waitFor(() => expect(manager.getSettings('scrivora_setting', { expect: 'map', defaultValue: {} })).toEqual({ sms_code_length: 4 }));
+      await waitUntil(() => expect(manager.getSettings('scrivora_setting', { expect: 'map', defaultValue: {} })).toEqual({ sms_code_length: 4 }));
     } finally {
       server.settings.reset();
     }
@@ -130,7 +131,7 @@ describe('the account channel against the stand-in account servers', () => {
     const keys = await testKeys();
     const first = start(new HostSessionStore(storage, keys));
     // Signed out, the restore finds nothing and the channel says it is ready.
-    await vi.waitFor(() => expect(first.events.map((event) => event.type)).toContain(AccountEventType.init));
+    await waitUntil(() => expect(first.events.map((event) => event.type)).toContain(AccountEventType.init));
     await first.account.sendSMSCode('13912340020', AccountSMSCodeType.QuickLogin, '', true);
     const result = await first.account.loginWithPhoneAndSMSCode('13912340020', '123456');
     const kept = storage.items.get(HOST_SESSION_ITEM) ?? '';
@@ -141,7 +142,7 @@ describe('the account channel against the stand-in account servers', () => {
     // The page reloads: a new host and a new app, the same tab.
     const second = start(new HostSessionStore(storage, keys));
     // The restore unseals the kept session first, which can take a while on a busy machine.
-    await vi.waitFor(() => expect(second.events.map((event) => [event.type, event.raw.status])).toEqual([[AccountEventType.init, true]]), { timeout: 5000 });
+    await waitUntil(() => expect(second.events.map((event) => [event.type, event.raw.status])).toEqual([[AccountEventType.init, true]]));
     expect(await AppManager.getUserSessionKey()).toBe(result.sessionKey);
     expect(await second.account.getUserProfile()).toMatchObject({ userID: result.userID });
     await second.account.logout();
@@ -151,8 +152,8 @@ describe('the account channel against the stand-in account servers', () => {
     // A damaged entry reads as signed out and is dropped.
     storage.setItem(HOST_SESSION_ITEM, '{"iv":"AAAA","c":"AAAA"}');
     const third = start(new HostSessionStore(storage, keys));
-    await vi.waitFor(() => expect(storage.items.has(HOST_SESSION_ITEM)).toBe(false), { timeout: 5000 });
-    await vi.waitFor(() => expect(third.events.map((event) => event.type)).toContain(AccountEventType.init), { timeout: 5000 });
+    await waitUntil(() => expect(storage.items.has(HOST_SESSION_ITEM)).toBe(false));
+    await waitUntil(() => expect(third.events.map((event) => event.type)).toContain(AccountEventType.init));
     expect(third.account.status).toBe(false);
   });
 });

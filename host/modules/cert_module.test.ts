@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { waitUntil } from '../../src/common/testing/wait_until';
 import { CertHost } from './cert_module';
 import { StandInHostState } from './host_state';
 
@@ -27,7 +28,7 @@ describe('the stand-in certification kit', () => {
     expect(start(null)).toEqual({ code: 1, message: '', data: null });
     expect(screen()).not.toBeNull();
     tap('host-cert-pass');
-    await vi.waitFor(() => expect(raised).toHaveLength(1));
+    await waitUntil(() => expect(raised).toHaveLength(1));
     expect(fetch.mock.calls.map(([url, init]) => [url, init?.method])).toEqual([['/__stand_in/author/certify?uid=10001', 'POST']]);
     expect(raised).toEqual([['VorthCert.onH5Close', '{"status":"success"}']]);
     expect(screen()).toBeNull();
@@ -37,7 +38,7 @@ describe('the stand-in certification kit', () => {
     const { fetch, raised, start } = kit(10001);
     start(null);
     tap('host-cert-cancel');
-    await vi.waitFor(() => expect(raised).toHaveLength(1));
+    await waitUntil(() => expect(raised).toHaveLength(1));
     expect(raised).toEqual([['VorthCert.onH5Close', { status: 'cancel' }]]);
     expect(fetch).not.toHaveBeenCalled();
     expect(screen()).toBeNull();
@@ -50,7 +51,7 @@ describe('the stand-in certification kit', () => {
     start(null);
     expect(document.querySelectorAll('[data-testid="host-cert-screen"]')).toHaveLength(1);
     tap('host-cert-pass');
-    await vi.waitFor(() => expect(raised).toHaveLength(1));
+    await waitUntil(() => expect(raised).toHaveLength(1));
     expect(warn).toHaveBeenCalledWith('stand-in certification not recorded: 404');
     warn.mockRestore();
   });
@@ -65,7 +66,7 @@ describe('the stand-in certification kit', () => {
     start(null);
     expect(screen()?.textContent).toContain('人脸核验');
     tap(button);
-    await vi.waitFor(() => expect(raised).toHaveLength(1));
+    await waitUntil(() => expect(raised).toHaveLength(1));
     expect(raised).toEqual([['VorthCert.onH5Close', result]]);
     expect(fetch).not.toHaveBeenCalled();
     // The next init without a ticket brings the identity screen back.

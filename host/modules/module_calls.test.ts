@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { waitUntil } from '../../src/common/testing/wait_until';
 import { Carvek } from '../../src/wz_carvek/client/carvek';
 import { AppManager, AppTool } from '../../src/wz_carvek/modules/app_tool/app_tool_bridge';
 import { ABTestManager, CommentFilterConfigV455 } from '../../src/wz_carvek/modules/host_tools/ab_test_tool_bridge';
@@ -82,7 +83,7 @@ describe('host module calls', () => {
     const { calls } = start();
     expect(AppManager.openAppDetails()).toBeUndefined();
     expect(AppUpdateManager.checkUpdate()).toBeUndefined();
-    await vi.waitFor(() => expect(calls.map((c) => c.name)).toEqual(['AppTool.openAppDetails', 'AppUpdate.checkUpdate']));
+    await waitUntil(() => expect(calls.map((c) => c.name)).toEqual(['AppTool.openAppDetails', 'AppUpdate.checkUpdate']));
   });
 
   it('serves every image, network and file call, whose code loads with the first of its kind', async () => {
@@ -119,7 +120,7 @@ describe('monitor and tracking records', () => {
     const { modules } = start();
     const category = { step: 'a', vmb_build_mode: 'debug' };
     MonitorUtils.monitorEvent('vemble_session', category, { n: 1 }, { extraLog: 'log' });
-    await vi.waitFor(() => expect(modules.recorder.monitored).toEqual([{ serviceName: 'vemble_session', category: { step: 'a', vmb_build_mode: 'release' }, metric: { n: 1 }, extraLog: 'log' }]));
+    await waitUntil(() => expect(modules.recorder.monitored).toEqual([{ serviceName: 'vemble_session', category: { step: 'a', vmb_build_mode: 'release' }, metric: { n: 1 }, extraLog: 'log' }]));
   });
 
   it('reports pop-up resources to tracking with integer ids, then to the host', async () => {
@@ -152,10 +153,10 @@ describe('host events', () => {
     const off = AppManager.onMenuShow((...args: unknown[]) => seen.push(`a${args.length}`));
     AppManager.onMenuShow(() => seen.push('b'));
     await host.raiseEvent('AppTool.onMenuShow', { ignored: true });
-    await vi.waitFor(() => expect(seen).toEqual(['a0', 'b']));
+    await waitUntil(() => expect(seen).toEqual(['a0', 'b']));
     off();
     await host.raiseEvent('AppTool.onMenuShow', null);
-    await vi.waitFor(() => expect(seen).toEqual(['a0', 'b', 'b']));
+    await waitUntil(() => expect(seen).toEqual(['a0', 'b', 'b']));
   });
 
   it.each<[string, (listener: (args: unknown) => void) => unknown]>([
@@ -171,7 +172,7 @@ describe('host events', () => {
     const seen: unknown[] = [];
     subscribe((args) => seen.push(args));
     await host.raiseEvent(event, { errorCode: 0, channelType: 'wechat' });
-    await vi.waitFor(() => expect(seen).toEqual([{ errorCode: 0, channelType: 'wechat' }]));
+    await waitUntil(() => expect(seen).toEqual([{ errorCode: 0, channelType: 'wechat' }]));
   });
 
   it('calls the init-finished listener on every event', async () => {
@@ -180,7 +181,7 @@ describe('host events', () => {
     QXMManager.onInitFinished(() => fetches++);
     await host.raiseEvent('QXMTool.initFinished', 'x');
     await host.raiseEvent('QXMTool.initFinished', null);
-    await vi.waitFor(() => expect(fetches).toBe(2));
+    await waitUntil(() => expect(fetches).toBe(2));
   });
 });
 
@@ -194,7 +195,7 @@ describe('certification flow', () => {
     modules.state.isZub = true;
     const flow = certStart({ flow: 'F', scene: 'S', ticket: 'T' });
     // The flow listens for the close before it asks the host to start.
-    await vi.waitFor(() => expect(calls.map((c) => c.name)).toContain('VorthCert.start'));
+    await waitUntil(() => expect(calls.map((c) => c.name)).toContain('VorthCert.start'));
     await host.raiseEvent('VorthCert.onH5Close', payload);
     await expect(flow).resolves.toEqual(result);
     expect(calls.find((c) => c.name === 'VorthCert.init')?.args).toEqual({ params: { cert_app_id: '3846', flow: 'F', scene: 'S', ticket: 'T' } });
@@ -205,9 +206,9 @@ describe('certification flow', () => {
     const { host, calls } = start();
     const starts = () => calls.filter((c) => c.name === 'VorthCert.start').length;
     const first = certStart();
-    await vi.waitFor(() => expect(starts()).toBe(1));
+    await waitUntil(() => expect(starts()).toBe(1));
     const second = certStart();
-    await vi.waitFor(() => expect(starts()).toBe(2));
+    await waitUntil(() => expect(starts()).toBe(2));
     await host.raiseEvent('VorthCert.onH5Close', { ok: true });
     await expect(first).resolves.toEqual({});
     await expect(second).resolves.toEqual({ ok: true });
@@ -219,7 +220,7 @@ describe('certification flow', () => {
     host.modules.register('VorthCert.init', (args) => (sent.push(args), fail(-1, 'kit down')));
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     expect(CertManager.init({ face_only: true })).toBeUndefined();
-    await vi.waitFor(() => expect(warn).toHaveBeenCalled());
+    await waitUntil(() => expect(warn).toHaveBeenCalled());
     expect(sent).toEqual([{ params: { face_only: true } }]);
     expect(warn).toHaveBeenCalledWith('certification kit not initialised', expect.objectContaining({ code: '-1' }));
     warn.mockRestore();
@@ -285,7 +286,7 @@ describe('the share panels', () => {
     expect(modules.share.shown).toHaveLength(2);
     await modules.share.tapItem('qq');
     await modules.share.reportResult(-1001);
-    await vi.waitFor(() => expect(results).toHaveLength(1));
+    await waitUntil(() => expect(results).toHaveLength(1));
     expect(items).toEqual([{ type: 'qq' }]);
     expect(results).toEqual([{ errorCode: -1001, channelType: '' }]);
   });

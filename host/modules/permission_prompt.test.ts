@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { waitUntil } from '../../src/common/testing/wait_until';
 import { Carvek } from '../../src/wz_carvek/client/carvek';
 import { AppManager } from '../../src/wz_carvek/modules/app_tool/app_tool_bridge';
 import { startStandInHost } from '../stand_in_host';
@@ -48,8 +49,8 @@ describe('the stand-in phone\'s permission prompt', () => {
     let answered: unknown = 'open';
     void AppManager.requestPermission(CAMERA).then((value) => (answered = value));
     // The prompt is held, so the request stays unanswered however long it waits.
-    await vi.waitFor(() => expect([answered, events, permissions.openPrompts]).toEqual(['open', ['request'], 1]));
+    await waitUntil(() => expect([answered, events, permissions.openPrompts]).toEqual(['open', ['request'], 1]));
     permissions.answerPrompts();
-    await vi.waitFor(() => expect([answered, events]).toEqual([1, ['request', 'granted']]));
+    await waitUntil(() => expect([answered, events]).toEqual([1, ['request', 'granted']]));
   });
 });

@@ -1,4 +1,5 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { waitUntil } from '../../src/common/testing/wait_until';
 import { SettingsWatch } from './settings_module';
 
 /** The stand-in server's settings document, as its control path changes it. */
@@ -43,7 +44,7 @@ describe('the stand-in settings watch', () => {
 
     server.change({ scrivora_setting: { sms_code_length: 4 } });
     watch.noticeVersion(1);
-    await vi.waitFor(() => expect(raised).toEqual([['Settings.settingsUpdated', { scrivora_setting: { sms_code_length: 4 } }]]));
+    await waitUntil(() => expect(raised).toEqual([['Settings.settingsUpdated', { scrivora_setting: { sms_code_length: 4 } }]]));
     watch.noticeVersion(1);
     expect(server.reads()).toBe(2);
   });
@@ -58,7 +59,7 @@ describe('the stand-in settings watch', () => {
     page.show('hidden');
     expect(server.reads()).toBe(1);
     page.show('visible');
-    await vi.waitFor(() => expect(raised).toEqual([['Settings.settingsUpdated', { a: 1 }]]));
+    await waitUntil(() => expect(raised).toEqual([['Settings.settingsUpdated', { a: 1 }]]));
 
     // Stopped, a return starts no read.
     stop();

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { waitUntil } from '../../src/common/testing/wait_until';
 import { SystemNavigator } from '../../src/bridge/system_navigator';
 import { DeviceOrientation, SystemChrome, SystemUiOverlay } from '../../src/bridge/system_chrome';
 import { HapticFeedback } from '../../src/common/utils/haptic_feedback';
@@ -26,7 +27,7 @@ describe('stand-in consent and close-app channels', () => {
     AppTool.onPrivacyAgree(() => agreed++);
     await expect(PrivacyChannel.privacy()).resolves.toBe(true);
     expect(modules.state.privacyAgreed).toBe(true);
-    await expect.poll(() => agreed).toBe(1);
+    await waitUntil(() => expect(agreed).toBe(1));
   });
 
   it('counts a request to close the app', async () => {

@@ -1,4 +1,5 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { waitUntil } from '../../src/common/testing/wait_until';
 import WebSocket from 'ws';
 import { WsRepository } from '../../src/business/common/ws_repository';
 import type { WsRepositoryDeps } from '../../src/business/common/ws_repository';
@@ -30,7 +31,7 @@ afterEach(() => {
 
 /** Waits for the state `check` looks for, as the socket's events bring it. */
 async function until(check: () => boolean, what: string): Promise<void> {
-  await vi.waitFor(() => expect(check(), `waiting for ${what}`).toBe(true), { timeout: 2000 });
+  await waitUntil(() => expect(check(), `waiting for ${what}`).toBe(true));
 }
 
 function start(onSettingsChanged?: (version: number) => void) {

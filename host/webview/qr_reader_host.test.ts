@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { waitUntil } from '../../src/common/testing/wait_until';
 import { createMessengerPair } from '../in_page_messenger';
 import { QrReaderPlatform, type QrReaderViewChannel } from '../../src/wz_webview/qr_reader_view';
 import { platformViewSlotId } from '../../src/wz_webview/webview_types';
@@ -80,12 +81,12 @@ describe('the stand-in QR reader camera view', () => {
     const video = slot.querySelector('video')!;
     for (const [name, value] of Object.entries({ videoWidth: 640, videoHeight: 480, clientWidth: 375, clientHeight: 812 })) Object.defineProperty(video, name, { value });
     const seen = reads(view);
-    await vi.waitFor(() => expect(decoder.push).not.toBeNull());
+    await waitUntil(() => expect(decoder.push).not.toBeNull());
     expect(getUserMedia).toHaveBeenCalledWith({ video: { facingMode: 'environment' }, audio: false });
     decoder.push!({ text: 'https://pages.example/a', points: [{ x: 320, y: 240 }, { x: 0, y: 480 }] });
-    await vi.waitFor(() => expect(seen).toHaveLength(1));
+    await waitUntil(() => expect(seen).toHaveLength(1));
     view.stopCamera();
-    await vi.waitFor(() => expect(decoder.readStops).toBe(1));
+    await waitUntil(() => expect(decoder.readStops).toBe(1));
     decoder.push!({ text: 'late', points: [] });
     await drainMicrotasks();
     expect(seen).toHaveLength(1);
@@ -104,11 +105,11 @@ describe('the stand-in QR reader camera view', () => {
     const decoder = fakeDecoder();
     const view = await (await makeView(decoder)).created;
     reads(view);
-    await vi.waitFor(() => expect(getUserMedia).toHaveBeenCalled());
+    await waitUntil(() => expect(getUserMedia).toHaveBeenCalled());
     view.stopCamera();
     await drainMicrotasks();
     open(stream);
-    await vi.waitFor(() => expect(track.stopped).toBe(true));
+    await waitUntil(() => expect(track.stopped).toBe(true));
     await drainMicrotasks();
     expect(decoder.push).toBeNull();
   });
@@ -118,7 +119,7 @@ describe('the stand-in QR reader camera view', () => {
     const decoder = fakeDecoder({ 'blob:picture-1': { text: 'hello', points: [{ x: 3, y: 4 }] } });
     const { slot, created } = await makeView(decoder);
     const seen = reads(await created);
-    await vi.waitFor(() => expect(slot.querySelector<HTMLElement>(`[data-testid="${QR_NO_CAMERA_TEST_ID}"]`)!.style.display).toBe('block'));
+    await waitUntil(() => expect(slot.querySelector<HTMLElement>(`[data-testid="${QR_NO_CAMERA_TEST_ID}"]`)!.style.display).toBe('block'));
     await pick(slot, new File(['code'], 'code.png', { type: 'image/png' }));
     await pick(slot, new File(['blank'], 'blank.png', { type: 'image/png' }));
     await pick(slot, null);

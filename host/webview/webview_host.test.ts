@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { waitUntil } from '../../src/common/testing/wait_until';
 import { createMessengerPair } from '../in_page_messenger';
 import { AndroidWebView } from '../../src/wz_webview/android_webview';
 import { CookieManager } from '../../src/wz_webview/cookie_manager';
@@ -155,14 +156,14 @@ describe('the stand-in web-view host', () => {
     const { seen, view, hosted } = await createView();
     // The host lets already-posted page messages arrive first, so this waits on the report itself.
     hosted.iframe.dispatchEvent(new Event('load'));
-    await vi.waitFor(() => expect(seen).toEqual(['started https://pages.example/a', 'error -2 https://pages.example/a']));
+    await waitUntil(() => expect(seen).toEqual(['started https://pages.example/a', 'error -2 https://pages.example/a']));
     expect(hosted.iframe.style.visibility).toBe('hidden');
 
     reachable = true;
     await view.loadUrl('https://pages.example/a', {});
     await settle();
     hosted.iframe.dispatchEvent(new Event('load'));
-    await vi.waitFor(() => expect(seen.slice(2)).toEqual(['started https://pages.example/a', 'finished https://pages.example/a']));
+    await waitUntil(() => expect(seen.slice(2)).toEqual(['started https://pages.example/a', 'finished https://pages.example/a']));
     expect(hosted.iframe.style.visibility).toBe('');
   });
 
@@ -173,7 +174,7 @@ describe('the stand-in web-view host', () => {
     const { seen, view, hosted, post } = await createView();
     await post({ __wz: 'location', url: 'https://pages.example/a' });
     hosted.iframe.dispatchEvent(new Event('load'));
-    await vi.waitFor(() => expect(seen).toEqual(['started https://pages.example/a', 'finished https://pages.example/a']));
+    await waitUntil(() => expect(seen).toEqual(['started https://pages.example/a', 'finished https://pages.example/a']));
     expect(probes).toEqual([]);
 
     // This time the document does not run the shim (a picture, say): only the probe tells it
@@ -181,7 +182,7 @@ describe('the stand-in web-view host', () => {
     await view.loadUrl('https://pages.example/a', {});
     await settle();
     hosted.iframe.dispatchEvent(new Event('load'));
-    await vi.waitFor(() => expect(seen.slice(2)).toEqual(['started https://pages.example/a', 'finished https://pages.example/a']));
+    await waitUntil(() => expect(seen.slice(2)).toEqual(['started https://pages.example/a', 'finished https://pages.example/a']));
     expect(probes).toEqual(['https://pages.example/a']);
   });
 

@@ -1,5 +1,6 @@
 import { create } from '@bufbuild/protobuf';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { waitUntil } from '../../src/common/testing/wait_until';
 import { EventBus } from '../../src/common/utils/event_bus_utils';
 import { MedalModel } from '../../src/business/medal/medal_model';
 import { GetBookRankListMedalsRequestSchema } from '../../src/qy_idl/medal/book_rank_list_medals_pb';
@@ -33,7 +34,7 @@ describe('the stand-in rank-list medals', () => {
     const { bookId, model } = await authorWithBook(`勋章书${Date.now()}`);
     await model.getAuthorBookList('', create(GetBriefBookListRequestSchema, { pageIndex: 0n, pageCount: 50n }));
     // The book list picks the first book, whose summary loads after it.
-    await vi.waitFor(() => expect([model.bookId, model.completeMedals.length > 0]).toEqual([bookId, true]));
+    await waitUntil(() => expect([model.bookId, model.completeMedals.length > 0]).toEqual([bookId, true]));
     const groups = [model.completeMedals, model.categoryMedals, model.originMedals, model.dianfengMedals];
     for (const group of groups) expect(new Set(group.map((medal) => medal.medalDayLimitType))).toEqual(new Set([1, 2, 0]));
     expect(model.completeMedals[0].rankListName).toBe('总榜-阅读榜');
@@ -57,10 +58,10 @@ describe('the stand-in rank-list medals', () => {
     const { uid, bookId, model } = await authorWithBook(`新勋章书${Date.now()}`);
     expect(await harness.control('/medal/new', { uid, bookId, count: 3 })).toEqual({ queued: 3 });
     model.currentBook = { bookId } as never;
-    await vi.waitFor(() => expect(model.completeMedals.filter((medal) => medal.isNewMedal).map((medal) => medal.rankListName)).toEqual(['总榜-阅读榜', '总榜-畅销榜']));
+    await waitUntil(() => expect(model.completeMedals.filter((medal) => medal.isNewMedal).map((medal) => medal.rankListName)).toEqual(['总榜-阅读榜', '总榜-畅销榜']));
     expect([model.newOnceMedalCount, model.newContinuousMedalCount, model.firstNewMedal?.medalName]).toEqual([1, 2, '阅读榜 1']);
     model.currentBook = { bookId } as never;
-    await vi.waitFor(() => expect([model.newOnceMedalCount, model.newContinuousMedalCount, model.firstNewMedal?.recordId, model.completeMedals.some((medal) => medal.isNewMedal)]).toEqual([0, 0, '', false]));
+    await waitUntil(() => expect([model.newOnceMedalCount, model.newContinuousMedalCount, model.firstNewMedal?.recordId, model.completeMedals.some((medal) => medal.isNewMedal)]).toEqual([0, 0, '', false]));
   });
 
   it('draws a record\'s poster as an SVG picture of its medal, date and book, escaped, and one empty poster on demand', async () => {
@@ -91,11 +92,11 @@ describe('the stand-in rank-list medals', () => {
     const { uid, bookId, model } = await authorWithBook(`总数书${Date.now()}`);
     expect(await harness.control('/author/medals', { uid, total: 11 })).toMatchObject({ total: 11 });
     model.currentBook = { bookId } as never;
-    await vi.waitFor(() => expect(model.totalMedalCount).toBe(11));
+    await waitUntil(() => expect(model.totalMedalCount).toBe(11));
     expect(await totalMedalCount()).toBe(11);
     await harness.control('/author/medals', { uid, total: 2 });
     model.currentBook = { bookId } as never;
-    await vi.waitFor(() => expect(model.totalMedalCount).toBe(2));
+    await waitUntil(() => expect(model.totalMedalCount).toBe(2));
     expect(await totalMedalCount()).toBe(2);
   });
 });

@@ -1,5 +1,6 @@
 import { connect, type Socket } from 'node:net';
 import { afterEach, describe, expect, it } from 'vitest';
+import { waitUntil } from '../../src/common/testing/wait_until';
 import WebSocket from 'ws';
 import { StandInServer } from '../stand_in_server';
 import { readRelayFrame, relayFrame, TRELMIX_PROTOCOL_PREFIX, TRELMIX_RELAY_PATH, type RelayControl } from './relay_protocol';
@@ -89,7 +90,7 @@ describe('the agent relay', () => {
     const cut = new Promise<void>((resolve) => driver.once('close', () => resolve()));
     page.close();
     await cut;
-    await expect.poll(async () => (await (await fetch(`${base}/__stand_in/trelmix/port`)).json())).toEqual({ port: 0 });
+    await waitUntil(async () => expect(await (await fetch(`${base}/__stand_in/trelmix/port`)).json()).toEqual({ port: 0 }));
     const refused = await new Promise<boolean>((resolve) => connect(bound.port, '127.0.0.1').once('error', () => resolve(true)).once('connect', () => resolve(false)));
     expect(refused).toBe(true);
   });

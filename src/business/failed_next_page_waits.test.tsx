@@ -126,8 +126,8 @@ describe.each(cases)('the $name list', ({ page, args, path, isNext }) => {
     const navigator = navigatorOverHome(page);
     renderAsTheApp(navigator);
     await act(async () => void navigator.pushNamed('/page', args));
-    await vi.waitFor(() => expect(sent.some((call) => call.path === path && call.answered && !isNext(call))).toBe(true));
     await settle();
+    expect(sent.some((call) => call.path === path && call.answered && !isNext(call))).toBe(true);
     const nextPages = () => sent.filter((call) => call.path === path && isNext(call)).map(indexOrOffset);
     const list = screen.getByTestId('smart-refresher');
     far.failing = true;

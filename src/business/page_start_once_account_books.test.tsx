@@ -82,7 +82,8 @@ describe.each(cases)('the $page page', ({ route, args, build, starts }) => {
     const navigator = navigatorOverHome(build);
     renderAsTheApp(navigator);
     await act(async () => void navigator.pushNamed(route, args));
-    await vi.waitFor(() => expect(starts.map(countOf)).toEqual(starts.map(() => 1)));
+    await act(async () => void (await vi.advanceTimersByTimeAsync(100)));
+    expect(starts.map(countOf)).toEqual(starts.map(() => 1));
     // Late replies and the calls they lead to come in before the page is left.
     for (let i = 0; i < 20; i++) await settle(100);
     expect(starts.map(countOf)).toEqual(starts.map(() => 1));

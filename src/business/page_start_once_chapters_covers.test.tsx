@@ -105,7 +105,8 @@ describe.each(cases)('the $page page', ({ args, build, starts, leaves = [] }) =>
     const navigator = navigatorOverHome(build);
     renderAsTheApp(navigator);
     await act(async () => void navigator.pushNamed('/page', args));
-    await vi.waitFor(() => expect(starts.map((key) => countOf(host.calls, key))).toEqual(once(starts)));
+    await act(async () => void (await vi.advanceTimersByTimeAsync(100)));
+    expect(starts.map((key) => countOf(host.calls, key))).toEqual(once(starts));
     // Late replies and the calls they lead to come in before the page is left.
     for (let i = 0; i < 20; i++) await settle(100);
     expect(starts.map((key) => countOf(host.calls, key))).toEqual(once(starts));

@@ -183,8 +183,8 @@ describe.each(cases)('the $name page', ({ page, args, once, listens }) => {
       </StrictMode>,
     );
     await act(async () => void navigator.pushNamed('/page', args));
-    await vi.waitFor(() => expect(calls).toEqual(expect.arrayContaining(once)));
     await settle();
+    expect(calls).toEqual(expect.arrayContaining(once));
     expect(Object.fromEntries(once.map((call) => [call, calls.filter((sent) => sent === call).length]))).toEqual(Object.fromEntries(once.map((call) => [call, 1])));
     const open = [...live].filter(([, count]) => count !== 0);
     expect(open.every(([, count]) => count === 1), `one listener per event type: ${JSON.stringify(open)}`).toBe(true);

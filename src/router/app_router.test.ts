@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { waitUntil } from '../common/testing/wait_until';
 import { refreshAndOffer } from '../business/common/survey/survey_modal';
 import type * as SurveyModal from '../business/common/survey/survey_modal';
 import { WebViewPageArgs } from '../common/navigation/webview_page_args';
@@ -128,10 +129,10 @@ describe('the navigation service over the router', () => {
     service.openWebView('https://a.example/other', false, false, false, true, '');
     root.pop();
     service.openWebView('https://a.example/feedback-list', false, false, false, true, '', { sendSurveyEvent: true });
-    await vi.waitFor(() => expect(stackOf(root)).toEqual(['/main', '/webview']));
+    await waitUntil(() => expect(stackOf(root)).toEqual(['/main', '/webview']));
     expect(refreshAndOffer).not.toHaveBeenCalled();
     root.pop();
-    await vi.waitFor(() => expect(refreshAndOffer).toHaveBeenCalledWith(15));
+    await waitUntil(() => expect(refreshAndOffer).toHaveBeenCalledWith(15));
     expect(refreshAndOffer).toHaveBeenCalledTimes(1);
   });
 });

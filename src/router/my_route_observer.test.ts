@@ -1,4 +1,5 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { waitUntil } from '../common/testing/wait_until';
 import { AppNavigator } from '../common/navigation/app_navigator';
 import { seedBalanceRequest, type MineTaskController } from '../business/common/task/mine_task_controller';
 import { MyRouteObserver } from './my_route_observer';
@@ -33,7 +34,7 @@ describe('the route observer reloads the growth tasks of the page a pop uncovers
     const { navigator, loads } = setUp(options);
     for (const name of routes) void navigator.pushNamed(name);
     navigator.pop();
-    await vi.waitFor(() => expect(loads).toEqual(reloads));
+    await waitUntil(() => expect(loads).toEqual(reloads));
     await drainMicrotasks();
     expect(loads).toEqual(reloads);
   });

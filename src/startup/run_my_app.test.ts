@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import 'fake-indexeddb/auto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { waitUntil } from '../common/testing/wait_until';
 import { startStandInHost, type StandInHost } from '../../host/stand_in_host';
 import { installHostModules, type HostModules } from '../../host/modules/install_host_modules';
 import { MethodChannel } from '../bridge/method_channel';
@@ -30,7 +31,7 @@ function settingsFetch(): typeof fetch {
   }) as typeof fetch;
 }
 
-const until = (condition: () => boolean) => vi.waitFor(() => expect(condition()).toBe(true), { timeout: 1000 });
+const until = (condition: () => boolean) => waitUntil(() => expect(condition()).toBe(true));
 
 let host: StandInHost;
 let modules: HostModules;

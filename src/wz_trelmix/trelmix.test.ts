@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { waitUntil } from '../common/testing/wait_until';
 import { MethodChannel } from '../bridge/method_channel';
 import { StandardMethodCodec } from '../bridge/codec/standard_method_codec';
 import { createMessengerPair } from '../../host/in_page_messenger';
@@ -32,7 +33,7 @@ async function startedDriver(): Promise<{ driver: MemoryDriver; agent: Trelmix; 
 
 /** Waits until the agent's queue has answered `count` requests. */
 async function replies(driver: MemoryDriver, count: number): Promise<string[]> {
-  await vi.waitFor(() => expect(driver.replies().length).toBeGreaterThanOrEqual(count));
+  await waitUntil(() => expect(driver.replies().length).toBeGreaterThanOrEqual(count));
   return driver.replies();
 }
 
@@ -170,7 +171,7 @@ describe('replies', () => {
     const other = listener.connect();
     driver.send(frame('{"Method":"Slow","Seq":1}'));
     other.send(frame('{"Method":"Hello","Seq":2}'));
-    await vi.waitFor(() => expect(release).toBeDefined());
+    await waitUntil(() => expect(release).toBeDefined());
     expect(other.replies()).toEqual([]);
     release();
     expect(await replies(other, 1)).toEqual([expect.stringContaining('"Seq":2')]);

@@ -1,5 +1,6 @@
 import { create } from '@bufbuild/protobuf';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { waitUntil } from '../../common/testing/wait_until';
 import { GetBookDetailResponseSchema } from '../../qy_idl/book/get_book_detail_pb';
 import { CheckMultipleNameValidResponseSchema } from '../../qy_idl/book/multiple_name_check_valid_pb';
 import { ConfirmMultipleNameExperimentResponseSchema } from '../../qy_idl/book/multiple_name_confirm_name_pb';
@@ -113,7 +114,7 @@ describe('the book-name lab page state', () => {
     calls.getMultipleNameInfos.mockImplementationOnce(() => new Promise((resolve) => (arrive = resolve)));
     await state.submitConfirm(info, 2);
     // Back on the first book, the second book's experiments are not shown while the first's load.
-    await vi.waitFor(() => expect(state.bookId).toBe('1'));
+    await waitUntil(() => expect(state.bookId).toBe('1'));
     expect(state.view).toBe('loading');
     arrive(infosOf([pending('1')]));
     await state.started;

@@ -1,5 +1,6 @@
 import { create, type MessageInitShape } from '@bufbuild/protobuf';
 import { afterEach, describe, expect, it } from 'vitest';
+import { waitUntil } from '../../common/testing/wait_until';
 import { BooksUpdateEvent, EntranceBookUpdateEvent } from '../../common/utils/app_events';
 import { EventBusUtils } from '../../common/utils/event_bus_utils';
 import { MemoryBox } from '../../common/utils/simple_box';
@@ -146,7 +147,7 @@ describe('paging', () => {
     state.reloadData();
     releaseAll();
     await old;
-    await expect.poll(() => state.bookList.length).toBe(10);
+    await waitUntil(() => expect(state.bookList.length).toBe(10));
     expect(state.bookList.map((b) => b.bookId)).toEqual(library(10).map((b) => b.bookId));
     expect(state.pageIndex).toBe(1);
   });
@@ -171,7 +172,7 @@ describe('arguments', () => {
     books[4] = book('1004', { bookIntro: intro('server') });
     const { model } = fakeModel(books);
     const { opened, scrolled, tracked } = start(model, booksPageArgsOf({ book: book('1004', { bookIntro: intro('link', IntroButtonType.RECOMMEND) }) }));
-    await expect.poll(() => opened).toEqual(['server']);
+    await waitUntil(() => expect(opened).toEqual(['server']));
     expect(scrolled).toEqual([4]);
     expect(tracked).toContainEqual(['show_guide_panel', { location: 'all_book' }]);
   });
@@ -179,7 +180,7 @@ describe('arguments', () => {
   it('a linked book not on the first page is read again; unread, nothing opens', async () => {
     const { model } = fakeModel(library(3), { detail: (id) => (id === '42' ? book('42', { bookIntro: intro('read again') }) : undefined) });
     const first = start(model, { book: book('42', { bookIntro: intro('link') }) });
-    await expect.poll(() => first.opened).toEqual(['read again']);
+    await waitUntil(() => expect(first.opened).toEqual(['read again']));
     expect(first.scrolled).toEqual([]);
     const second = start(model, { book: book('43', { bookIntro: intro('link') }) });
     await second.state.onLoadMore();
@@ -203,7 +204,7 @@ describe('arguments', () => {
   it('the guided sign step opens the guide of the book it chose, scrolled to when listed', async () => {
     const { model } = fakeModel(library(6));
     const page = start(model, { from: 'task' }, book('1005'));
-    await expect.poll(() => page.opened).toEqual(['1005']);
+    await waitUntil(() => expect(page.opened).toEqual(['1005']));
     expect(page.scrolled).toEqual([5]);
     expect(page.tracked).toContainEqual(['show_guide_panel', { location: 'all_book' }]);
   });
@@ -223,14 +224,14 @@ describe('book updates', () => {
     const heard: BookList[] = [];
     const stop = EventBusUtils._getInstance().on(BookGuideUpdateEvent, (event) => void heard.push(event.book));
     EventBusUtils._getInstance().fire(new BooksUpdateEvent(true, '1001'));
-    await expect.poll(() => heard).toEqual([fresh]);
+    await waitUntil(() => expect(heard).toEqual([fresh]));
     stop();
     expect(state.bookList[1].bookName).toBe('新名');
     // A deletion announced to both pages in one turn reloads the list once.
     const before = requests.length;
     EventBusUtils._getInstance().fire(new BooksUpdateEvent(true, ''));
     EventBusUtils._getInstance().fire(new EntranceBookUpdateEvent(true, ''));
-    await expect.poll(() => state.bookList.length).toBe(10);
+    await waitUntil(() => expect(state.bookList.length).toBe(10));
     expect(requests.slice(before)).toEqual([0]);
     expect(state.pageIndex).toBe(1);
   });

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { waitUntil } from '../../common/testing/wait_until';
 import { AppNavigator } from '../../common/navigation/app_navigator';
 import type { BuildContext } from '../../common/navigation/build_context';
 import { NavigatorView } from '../../common/navigation/navigator_view';
@@ -119,7 +120,7 @@ describe('the card-got dialog', () => {
     act(() => void showCalendarCardGotDialog(context, modelAnswering(answer)).then(() => (done = true)));
     if (text === null) {
       // Nothing to tell: the call completes at once, with nothing shown.
-      await vi.waitFor(() => expect(done).toBe(true));
+      await waitUntil(() => expect(done).toBe(true));
       expect(screen.queryByTestId('check-in-card-count')).toBeNull();
     } else {
       await waitFor(() => expect(screen.getByTestId('check-in-card-count').textContent).toBe(text));

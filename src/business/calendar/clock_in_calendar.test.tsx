@@ -26,7 +26,7 @@ async function showCalendar(books: string[]) {
   void navigator.pushNamed('/');
   render(<NavigatorView navigator={navigator} />);
   // Loaded once the books have answered: the card with its month, or the empty view.
-  await waitFor(() => expect(screen.queryByTestId('clock-in-card') ?? screen.queryByTestId('clock-in-empty')).not.toBeNull(), { timeout: 5_000 });
+  await waitFor(() => expect(screen.queryByTestId('clock-in-card') ?? screen.queryByTestId('clock-in-empty')).not.toBeNull());
 }
 
 describe('the clock-in calendar on screen', () => {

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { waitUntil } from '../../common/testing/wait_until';
 import { LocalCopyJournal, type JournalStorage } from './local_copy_journal';
 
 function storageOf(initial: Record<string, string> = {}): JournalStorage & { entries: Map<string, string> } {
@@ -35,7 +36,7 @@ describe('the local copy journal', () => {
     expect(journal.restoreInto('editor', box, '5')).toBe(true);
     expect(journal.restoreInto('editor', box, '6')).toBe(false);
     expect(box.entries.get('5')).toEqual({ content: 'chapter' });
-    await vi.waitFor(() => expect([...storage.entries.keys()]).toEqual(['local_copy_journal:newArticle:5']));
+    await waitUntil(() => expect([...storage.entries.keys()]).toEqual(['local_copy_journal:newArticle:5']));
   });
 
   it('a web view without storage, or one that refuses writes, keeps nothing and says so', () => {

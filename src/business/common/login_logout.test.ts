@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { waitUntil } from '../../common/testing/wait_until';
 import { AppNavigator } from '../../common/navigation/app_navigator';
 import type { BuildContext } from '../../common/navigation/build_context';
 import { UserLoginEvent } from '../../common/utils/app_events';
@@ -150,7 +151,7 @@ describe('handleRouteLogicAfterLogin at start-up', () => {
   it('sends an author whose fresh profile says unregistered through the first-time page', async () => {
     const { logic, navigator, context } = atStart({ stored: { id: '42' }, fresh: { id: '42', hasSerialPermission: 0 } });
     const routing = logic.handleRouteLogicAfterLogin(context, { checkByLocal: true });
-    await vi.waitFor(() => expect(names(navigator)).toEqual(['/init_page', '/main', '/init-author-info']));
+    await waitUntil(() => expect(names(navigator)).toEqual(['/init_page', '/main', '/init-author-info']));
     navigator.pop(false);
     await routing;
     expect(names(navigator)).toEqual(['/init_page', '/main']);

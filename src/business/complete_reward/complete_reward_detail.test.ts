@@ -1,5 +1,6 @@
 import { create } from '@bufbuild/protobuf';
 import { describe, expect, it, vi } from 'vitest';
+import { waitUntil } from '../../common/testing/wait_until';
 import { CompletionProgressSchema, CompletionRewardInfoSchema } from '../../qy_idl/book/get_complete_reward_list_pb';
 import { CompleteRewardDetailController, readDetailArgs, type RewardDetailDeps } from './complete_reward_detail_controller';
 import { headerOpacity, joinedGradeNames, mainLevel, paymentToast, peakLevel, progressHeadline, statusButtonText, taskCondition, taskShare, tipsOf, yuan } from './complete_reward_detail_rules';
@@ -105,7 +106,7 @@ describe('the reward detail\'s controller', () => {
     const { controller } = setup({}, false, setting);
     const defaults = controller.tips;
     controller.onInit();
-    await vi.waitFor(() => expect(controller.tips).toEqual(tips ?? defaults));
+    await waitUntil(() => expect(controller.tips).toEqual(tips ?? defaults));
     expect(tipsOf(setting)).toEqual(tips);
   });
 

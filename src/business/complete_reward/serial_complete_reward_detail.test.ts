@@ -1,5 +1,6 @@
 import { create } from '@bufbuild/protobuf';
 import { describe, expect, it, vi } from 'vitest';
+import { waitUntil } from '../../common/testing/wait_until';
 import { CompletionProgressSchema, CompletionRewardInfoSchema } from '../../qy_idl/book/get_complete_reward_list_pb';
 import type { RewardDetailDeps } from './complete_reward_detail_controller';
 import { serialProgressBarLayout } from './progress_bar';
@@ -98,7 +99,7 @@ describe('the serial reward\'s controller', () => {
   it('reads its own setting; anything but a list of texts keeps the three defaults', async () => {
     const { controller, deps } = setup({}, ['只此一条']);
     controller.onInit();
-    await vi.waitFor(() => expect(controller.tips).toEqual(['只此一条']));
+    await waitUntil(() => expect(controller.tips).toEqual(['只此一条']));
     expect(deps.readSetting).toHaveBeenCalledWith('serial_complete_reward_tips');
     const other = setup({}, ['一', 2]).controller;
     other.onInit();

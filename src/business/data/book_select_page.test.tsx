@@ -2,6 +2,7 @@
 import { create } from '@bufbuild/protobuf';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { waitUntil } from '../../common/testing/wait_until';
 import { AppNavigator } from '../../common/navigation/app_navigator';
 import { NavigatorView } from '../../common/navigation/navigator_view';
 import { DataCardBookSchema } from '../../qy_idl/book/get_data_book_list_pb';
@@ -41,7 +42,7 @@ async function open(shelf = books(10), stored?: string) {
       <OverlayView />
     </div>,
   );
-  await vi.waitFor(() => expect(screen.queryByTestId('base-loading')).toBeNull(), { timeout: 2000 });
+  await waitUntil(() => expect(screen.queryByTestId('base-loading')).toBeNull());
   return { navigator, boxes, closed, monitor };
 }
 

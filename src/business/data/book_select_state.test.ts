@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { waitUntil } from '../../common/testing/wait_until';
 import { CallFailures } from '../../services/network/call_failure_test_kit';
 import { Request } from '../../services/network/request';
 import { BOOK_SELECT_TEXT, BookSelectState, bookRankText, bookReadersText, bookScoreText } from './book_select_state';
@@ -23,7 +24,7 @@ async function opened(count: number, stored?: string) {
   state.minLoadingTime = 0;
   state.initState();
   state.start();
-  await vi.waitFor(() => expect(state.isLoading).toBe(false));
+  await waitUntil(() => expect(state.isLoading).toBe(false));
   return { state, server, boxes, monitor, track };
 }
 
@@ -117,11 +118,11 @@ describe('loading', () => {
     state.minLoadingTime = 0;
     state.initState();
     state.start();
-    await vi.waitFor(() => expect(state.isError).toBe(true));
+    await waitUntil(() => expect(state.isError).toBe(true));
     server.answerBooks(books(2));
     state.retry();
     expect(monitor).toHaveBeenCalledWith('network_reload', { from: 'book_select' });
-    await vi.waitFor(() => expect(state.books).toHaveLength(2));
+    await waitUntil(() => expect(state.books).toHaveLength(2));
     expect([state.isLoading, state.isError]).toEqual([false, false]);
   });
 

@@ -3,6 +3,7 @@ import { create } from '@bufbuild/protobuf';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { waitUntil } from '../../common/testing/wait_until';
 import { AppNavigation } from '../../common/navigation/app_navigation';
 import { emptyNavigation, installNavigation } from '../../common/navigation/app_navigation_test_kit';
 import { AppNavigator } from '../../common/navigation/app_navigator';
@@ -98,7 +99,7 @@ describe('"每月稿费"', () => {
     const navigator = show(cardOf().card);
     fireEvent.click(screen.getByTestId('data-face-fee'));
     // The page's code, with the chart library, loads on this tap.
-    await vi.waitFor(() => expect(navigator.stack.at(-1)?.settings).toMatchObject({ name: 'IncomeMonthlyNew', arguments: { bookId: '7300000000000000001' } }), { timeout: 10_000 });
+    await waitUntil(() => expect(navigator.stack.at(-1)?.settings).toMatchObject({ name: 'IncomeMonthlyNew', arguments: { bookId: '7300000000000000001' } }));
     expect(await screen.findByTestId('income-monthly-page')).toBeTruthy();
   });
 });

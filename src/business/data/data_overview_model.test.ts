@@ -1,5 +1,6 @@
 import { create } from '@bufbuild/protobuf';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { waitUntil } from '../../common/testing/wait_until';
 import { GetDataCardBookListRequestSchema } from '../../qy_idl/book/get_data_book_list_pb';
 import { CallFailures } from '../../services/network/call_failure_test_kit';
 import { Request, RequestCodeError, RequestDroppedError } from '../../services/network/request';
@@ -32,7 +33,7 @@ describe('which books get a card', () => {
     expect(model.bookList).toHaveLength(count);
     expect(boxes.bookSelect.get('selectedIds')).toBe(kept);
     // The figures are asked for the carded books only.
-    await vi.waitFor(() => expect(server.asked.filter((call) => call.method === 'getDataStatus').map((call) => call.bookId)).toEqual(ids(model.showBookList)));
+    await waitUntil(() => expect(server.asked.filter((call) => call.method === 'getDataStatus').map((call) => call.bookId)).toEqual(ids(model.showBookList)));
   });
 
   it('an empty shelf (total 0) writes the empty list into the data box', async () => {
@@ -80,10 +81,10 @@ describe('the figures of the carded books', () => {
     const { model, boxes } = modelOn(server);
     await model.getBookList(request);
     // All three were asked before the first answered.
-    await vi.waitFor(() => expect(server.asked.filter((call) => call.method === 'getDataStatus')).toHaveLength(3));
+    await waitUntil(() => expect(server.asked.filter((call) => call.method === 'getDataStatus')).toHaveLength(3));
     expect(model.statsDataMap.size).toBe(0);
     release({ code: 0, data: { lastReadCount: '356800' } });
-    await vi.waitFor(() => expect(model.statsDataMap.get(first.bookId)?.lastReadCount).toBe('356800'));
+    await waitUntil(() => expect(model.statsDataMap.get(first.bookId)?.lastReadCount).toBe('356800'));
     expect([...model.statsDataMap.keys()]).toEqual([first.bookId]);
     expect(boxes.data.get('statsData')).toMatchObject({ lastReadCount: '356800' });
     expect(boxes.data.get('updateTime')).toBe(1_700_000_000_000);

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { waitUntil } from '../../common/testing/wait_until';
 import { DataUpdateEvent, UserLoginEvent } from '../../common/utils/app_events';
 import { EventBus } from '../../common/utils/event_bus_utils';
 import { MemoryBox } from '../../common/utils/simple_box';
@@ -26,7 +27,7 @@ function open(server: FakeDataServer, deps: Partial<DataPageDeps> = {}) {
   return { state, bus, monitor, track, boxes, signOut: () => (signedIn = false), signIn: () => (signedIn = true) };
 }
 
-const settled = (state: DataPageState) => vi.waitFor(() => expect(state.isLoading).toBe(false));
+const settled = (state: DataPageState) => waitUntil(() => expect(state.isLoading).toBe(false));
 
 describe('the data tab', () => {
   it('starts with its show event and a load, and reports the load and the card changes', async () => {
@@ -44,7 +45,7 @@ describe('the data tab', () => {
       ['data_tab_paint', {}, { duration: 5 }],
     ]);
     state.onIndexChanged(2);
-    await vi.waitFor(() => expect(indicator).toHaveBeenCalledWith(2));
+    await waitUntil(() => expect(indicator).toHaveBeenCalledWith(2));
     expect([state.currentIndex, monitor.mock.calls.at(-1)]).toEqual([2, ['data_card_page_scroll', {}, { index: 2 }]]);
     state.dispose();
     expect(monitor.mock.calls.at(-1)?.[0]).toBe('data_card_leave');
@@ -64,7 +65,7 @@ describe('the data tab', () => {
     expect(track).toHaveBeenCalledWith('refresh_data_tab', { refresh_type: 'drop-down' });
     server.answerBooks(books(3));
     bus.fire(new DataUpdateEvent());
-    await vi.waitFor(() => expect(server.asked.filter((call) => call.method === 'getDataBookList')).toHaveLength(3));
+    await waitUntil(() => expect(server.asked.filter((call) => call.method === 'getDataBookList')).toHaveLength(3));
     await settled(state);
     expect([state.currentIndex, state.isError]).toEqual([0, false]);
   });
@@ -79,7 +80,7 @@ describe('the data tab', () => {
     server.answerBooks(books(2));
     state.retry();
     expect(monitor).toHaveBeenCalledWith('network_reload', { from: 'data_page' });
-    await vi.waitFor(() => expect(state.dataModel.showBookList).toHaveLength(2));
+    await waitUntil(() => expect(state.dataModel.showBookList).toHaveLength(2));
     expect(state.isError).toBe(false);
   });
 
@@ -93,11 +94,11 @@ describe('the data tab', () => {
     expect([state.isSignedIn, server.asked]).toEqual([false, []]);
     signIn();
     bus.fire(new UserLoginEvent(true));
-    await vi.waitFor(() => expect(state.dataModel.showBookList).toHaveLength(1));
+    await waitUntil(() => expect(state.dataModel.showBookList).toHaveLength(1));
     expect(state.isSignedIn).toBe(true);
     signOut();
     bus.fire(new UserLoginEvent(false));
-    await vi.waitFor(() => expect(state.isSignedIn).toBe(false));
+    await waitUntil(() => expect(state.isSignedIn).toBe(false));
   });
 
   it.each<[string, unknown, boolean]>([
@@ -115,6 +116,6 @@ describe('the data tab', () => {
     await state.goSelector();
     expect(boxes.bookSelect.get('selectedIds')).toBe(state.dataModel.showBookList.map((book) => book.bookId).join(','));
     expect(openBookSelect).toHaveBeenCalledOnce();
-    await vi.waitFor(() => expect(loads()).toBe(reloads ? 2 : 1));
+    await waitUntil(() => expect(loads()).toBe(reloads ? 2 : 1));
   });
 });

@@ -1,5 +1,6 @@
 import { create } from '@bufbuild/protobuf';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { waitUntil } from '../../common/testing/wait_until';
 import { DataCardBookSchema } from '../../qy_idl/book/get_data_book_list_pb';
 import { IncomeDailyV1Schema } from '../../qy_idl/income/book_daily_v1_pb';
 import { GetGiftSummaryRequestSchema } from '../../qy_idl/income/get_gift_summary_pb';
@@ -261,7 +262,7 @@ describe('replies that come late', () => {
     model.bookId = 'new';
     await model.getIncomeBookDailyV1();
     await model.getIncomeBookSummaryV1(create(GetIncomeBookSummaryV1RequestSchema, { bookId: 'new' }));
-    await vi.waitFor(() => expect(held).toHaveLength(2));
+    await waitUntil(() => expect(held).toHaveLength(2));
     held[0](ok({ incomeDailyList: [day(1, { novelAppReadFee: '900' }), day(2)] }));
     held[1](ok({ novelAppIncome: '900', yesterdayIncomeNovelApp: '900' }));
     await Promise.all([oldDays, oldSummary]);
@@ -274,7 +275,7 @@ describe('replies that come late', () => {
     const { model } = modelWith(() => (++calls === 1 ? new Promise((resolve) => (release = resolve)) : ok({ incomeDailyList: [day(1715356800)] })));
     const first = model.getIncomeBookDailyV1();
     await model.getIncomeBookDailyV1();
-    await vi.waitFor(() => expect(calls).toBe(2));
+    await waitUntil(() => expect(calls).toBe(2));
     release({ code: 4001, message: '参数错误' });
     await expect(first).resolves.toBeUndefined();
     expect(model.dailyList).toHaveLength(1);

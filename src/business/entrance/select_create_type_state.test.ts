@@ -1,5 +1,6 @@
 import { create } from '@bufbuild/protobuf';
 import { describe, expect, it, vi } from 'vitest';
+import { waitUntil } from '../../common/testing/wait_until';
 import { CheckFrequencyRespDataSchema, type CheckFrequencyRespData } from '../../qy_idl/book/check_frequency_pb';
 import { CreateBookResponseSchema, type CreateBookRequest, type CreateBookResponse } from '../../qy_idl/book/create_book_pb';
 import { BooksUpdateEvent, DataUpdateEvent, EntranceBookUpdateEvent } from '../../common/utils/app_events';
@@ -112,7 +113,7 @@ describe('direct writing', () => {
     const reply = deferred<CreateBookResponse>();
     const { state, tracked, createSpy } = setUp({ createBook: () => reply.promise });
     const first = state._createNewBook();
-    await vi.waitFor(() => expect(state.creating).toBe(true));
+    await waitUntil(() => expect(state.creating).toBe(true));
     await state._createNewBook();
     expect(createSpy).toHaveBeenCalledTimes(1);
     expect(tracked.filter(([event]) => event === 'create_new_book')).toHaveLength(2);
@@ -138,7 +139,7 @@ describe('direct writing', () => {
     const reply = deferred<CreateBookResponse>();
     const { state, view, toasts, fired, runTimers } = setUp({ createBook: () => reply.promise });
     const tap = state._createNewBook();
-    await vi.waitFor(() => expect(state.creating).toBe(true));
+    await waitUntil(() => expect(state.creating).toBe(true));
     state.dispose();
     reply.resolve(create(CreateBookResponseSchema, { data: { bookId: '73' } }));
     await tap;

@@ -90,15 +90,15 @@ describe('init page routing', () => {
   it('a failed box opening during the hold stops the way to "/main" after it', async () => {
     const { controller, context, calls, deps } = setUp({ isAgreeProtocol: true });
     const failure = new Error('the disk is full');
-    let seen: unknown;
+    let onRejection: (reason: unknown) => void = () => {};
+    const seen = new Promise((resolve) => (onRejection = resolve));
     deps.openUserKessaBox = () => Promise.reject(failure);
     // The routing runs unawaited from a timer: its failure reaches the test through the rejection it leaves.
-    const onRejection = (reason: unknown) => (seen = reason);
     process.on('unhandledRejection', onRejection);
     try {
       controller.initState(context);
       await vi.advanceTimersByTimeAsync(SPLASH_WAIT_MS);
-      await vi.waitFor(() => expect(seen).toBe(failure));
+      expect(await seen).toBe(failure);
     } finally {
       process.off('unhandledRejection', onRejection);
     }
@@ -114,7 +114,8 @@ describe('init page routing', () => {
     controller.initState(context);
     controller.initState(context);
     expect(deps.warmUpMain).not.toHaveBeenCalled();
-    await vi.waitFor(() => expect(calls).toContain('hide splash'), { interval: 50, timeout: PRIVACY_DELAY_MS + SPLASH_WAIT_MS });
+    await vi.advanceTimersByTimeAsync(PRIVACY_DELAY_MS + SPLASH_WAIT_MS);
+    expect(calls).toContain('hide splash');
     expect(deps.warmUpMain).toHaveBeenCalledTimes(1);
     await vi.advanceTimersByTimeAsync(PRIVACY_DELAY_MS + SPLASH_WAIT_MS);
     expect(deps.warmUpMain).toHaveBeenCalledTimes(1);

@@ -82,13 +82,13 @@ describe('LevelRights', () => {
     expect(screen.getAllByTestId('pager-dot')).toHaveLength(5);
 
     await act(async () => swipeLeft(sheet.firstElementChild!, 200, fireEvent));
-    await waitFor(() => expect(activeDot()).toBe(5), { timeout: 3000 });
+    await waitFor(() => expect(activeDot()).toBe(5));
     // A swipe past the last page stays on it.
     await act(async () => swipeLeft(sheet.firstElementChild!, 300, fireEvent));
-    await waitFor(() => expect(activeDot()).toBe(5), { timeout: 3000 });
+    await waitFor(() => expect(activeDot()).toBe(5));
 
     await act(async () => swipeLeft(sheet.firstElementChild!, -200, fireEvent));
-    await waitFor(() => expect(activeDot()).toBe(4), { timeout: 3000 });
+    await waitFor(() => expect(activeDot()).toBe(4));
     const mores = within(sheet).getAllByText('查看更多');
     await act(async () => tap(mores[0]));
     await act(async () => tap(mores[1]));

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { waitUntil } from '../../common/testing/wait_until';
 import { DataUpdateEvent, EntranceBookUpdateEvent } from '../../common/utils/app_events';
 import { GuideModalArgs } from '../../common/ui/guide_modal';
 import { BannerActiveEvent, MainGuideModalFinishEvent, MessageUpdateEvent } from '../../common/utils/main_events';
@@ -151,7 +152,7 @@ describe('main page tabs', () => {
     deps.monitor = (name, category) => seen.push([name, category]);
     if (failure) vi.mocked(deps.askShortList).mockRejectedValue(failure);
     model.start(0);
-    await vi.waitFor(() => expect(deps.askShortList).toHaveBeenCalledTimes(asks));
+    await waitUntil(() => expect(deps.askShortList).toHaveBeenCalledTimes(asks));
     await Promise.resolve();
     expect(seen).toEqual(monitored);
     model.stop();

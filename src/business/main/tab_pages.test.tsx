@@ -3,6 +3,7 @@ import 'fake-indexeddb/auto';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { Suspense } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { waitUntil } from '../../common/testing/wait_until';
 import { KessaStore } from '../../common/kessa/kessa_store';
 
 vi.mock('../message/tab/message_page', () => ({ Message: () => <p>messages drawn</p> }));
@@ -37,7 +38,7 @@ describe('the tab pages', () => {
     vi.stubGlobal('fetch', vi.fn(async () => new Response(new Uint8Array([1]))));
     try {
       warmUpMainPage();
-      await vi.waitFor(() => expect(tabPage('message')).not.toHaveProperty('$$typeof'));
+      await waitUntil(() => expect(tabPage('message')).not.toHaveProperty('$$typeof'));
       drawTab('message');
       expect(screen.getByText('messages drawn')).toBeTruthy();
       // The bar's five icons are on their way too.
@@ -51,13 +52,13 @@ describe('the tab pages', () => {
     drawTab('mine');
     expect(screen.getByText('loading')).toBeTruthy();
     await act(async () => undefined);
-    await vi.waitFor(() => expect(screen.getByText('mine drawn')).toBeTruthy());
+    await waitUntil(() => expect(screen.getByText('mine drawn')).toBeTruthy());
   });
 
   it('a tab whose page failed to load gets a new loader, which loads it', async () => {
     const first = tabPage('chart');
     drawTab('chart');
-    await vi.waitFor(() => expect(tabPage('chart')).not.toBe(first));
+    await waitUntil(() => expect(tabPage('chart')).not.toBe(first));
     cleanup();
     drawTab('chart');
     expect(await screen.findByText('data drawn')).toBeTruthy();

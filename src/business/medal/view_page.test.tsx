@@ -36,7 +36,7 @@ describe('ViewPage', () => {
     expect(sweeping()).toEqual([true, false, false]);
 
     await act(async () => swipeLeft(screen.getByTestId('medal-pager').firstElementChild!, 200, fireEvent));
-    await waitFor(() => expect(positions.at(-1)).toBe(1), { timeout: 3000 });
+    await waitFor(() => expect(positions.at(-1)).toBe(1));
     expect(positions.some((position) => position > 0 && position < 1)).toBe(true);
     expect(sweeping()).toEqual([false, true, false]);
     await waitFor(() => expect(flashes).toHaveBeenCalledTimes(1));

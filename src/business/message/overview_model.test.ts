@@ -1,5 +1,6 @@
 import { create, type MessageInitShape } from '@bufbuild/protobuf';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { waitUntil } from '../../common/testing/wait_until';
 import { startAppClientHarness, type AppClientHarness } from '../../../server/testing/app_client_harness';
 import { GetAIQualificationResponseSchema } from '../../qy_idl/book/ai_qualification_pb';
 import { MessageType } from '../../qy_idl/common/enum_type_pb';
@@ -148,7 +149,7 @@ describe('OverviewModel: the other calls', () => {
     const { model, box, calls } = setup({ rows: [systemRow] });
     await model.markAllRead(create(ReadMarkAllRequestSchema, { type: '0,2,5' }));
     expect(vi.mocked(calls.messageReadMarkAll).mock.calls[0][0].type).toBe('0,2,5');
-    await vi.waitFor(() => expect(box.get('unread_num')).toBe(2));
+    await waitUntil(() => expect(box.get('unread_num')).toBe(2));
     expect(calls.getBannerList).not.toHaveBeenCalled();
     expect(model.unreadNum).toBe(0);
   });
@@ -220,7 +221,7 @@ describe('OverviewModel against the stand-in server: each call with its own meth
     expect(shown(box.get('msg_overview_list'))).toEqual(['SYSTEM 账号安全提醒', 'WORK 《长夜行舟》已上架', 'AUDIT 章节审核通过', 'NOTICE 平台公告：春节更新安排', 'CLASS 写作课：如何写好开篇', 'COPYRIGHT 版权开发意向', 'INTRO']);
 
     await model.markAllRead(create(ReadMarkAllRequestSchema, { type: '0,2,3,4,5,6,8,9,10,11,12' }));
-    await vi.waitFor(() => expect(box.get('unread_num')).toBe(0));
+    await waitUntil(() => expect(box.get('unread_num')).toBe(0));
     await harness.control('/message/add', { uid, type: 3, title: '新作品通知' });
     await model.getMessageData({ needRefreshBanner: false });
     expect(box.get('unread_num')).toBe(1);

@@ -1,5 +1,6 @@
 import { create } from '@bufbuild/protobuf';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { waitUntil } from '../../common/testing/wait_until';
 import { GetSaviorTopicBookListResponseSchema, SaviorTopicBookSchema } from '../../qy_idl/book/savior_book_list_pb';
 import { CheckSaviorBookStatusResponseSchema } from '../../qy_idl/book/savior_check_book_pb';
 import { GetBookSaviorPostResponseSchema } from '../../qy_idl/book/savior_post_list_pb';
@@ -184,7 +185,7 @@ describe('the recommendation page state', () => {
     const { state, tracked, toasts, opened, asks, box } = pageWith(model, fakeBox(), [false, true]);
     state.initState();
     await state.started;
-    await vi.waitFor(() => expect(state.topicBookListLink).not.toBe(''));
+    await waitUntil(() => expect(state.topicBookListLink).not.toBe(''));
 
     vi.mocked(calls.checkSaviorBookStatus).mockImplementationOnce(CallFailures.rejecting(await CallFailures.refusal(4001, '该话题已停止推书')));
     await state.goRecommend(topic('21'));
@@ -209,7 +210,7 @@ describe('the recommendation page state', () => {
     await state.started;
     vi.mocked(calls.getBookRelatedTopic).mockResolvedValueOnce(topicsReply([], 1));
     state.chooseBook(model.bookList[1]);
-    await vi.waitFor(() => expect(model.emptyReason).toBe(1));
+    await waitUntil(() => expect(model.emptyReason).toBe(1));
     expect([model.bookId, model.topicList]).toEqual(['12', []]);
 
     const empty = fakeCalls([]);

@@ -1,5 +1,6 @@
 import { create } from '@bufbuild/protobuf';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { waitUntil } from '../../common/testing/wait_until';
 import { ShortArticleSkelvoHotListRequestSchema } from '../../qy_idl/inspire/get_short_article_skelvo_hot_list_pb';
 import { DeleteShortArticleRequestSchema } from '../../qy_idl/short/delete_short_article_pb';
 import { GetShortArticleDraftListRequestSchema, GetShortArticleListRequestSchema } from '../../qy_idl/short/get_short_article_list_pb';
@@ -32,7 +33,7 @@ const ids = (list: { itemId: string }[]) => list.map((item) => Number(item.itemI
 
 /** Answers the call that is waiting for its reply. */
 async function answered<T>(call: Promise<T>, reply: Answer): Promise<T> {
-  const waiting = await vi.waitFor(() => {
+  const waiting = await waitUntil(() => {
     const entry = sent.find((candidate) => !candidate.answered);
     if (!entry) throw new Error('no call is waiting');
     return entry;
@@ -125,10 +126,10 @@ describe('ShortModel story list', () => {
     model.shortArticleList = stories(0, 10) as never;
     model.hasMoreShort = true;
     const more = model.getShortArticleList(listRequest(1));
-    await vi.waitFor(() => expect(sent).toHaveLength(1));
+    await waitUntil(() => expect(sent).toHaveLength(1));
     model.hasMoreShort = false;
     const reload = model.getShortArticleList(listRequest(0));
-    await vi.waitFor(() => expect(sent).toHaveLength(2));
+    await waitUntil(() => expect(sent).toHaveLength(2));
     sent[1].answer(listReply(25, stories(100, 10)));
     await expect(reload).resolves.toBe(true);
     sent[0].answer(listReply(25, stories(10, 10)));
@@ -181,7 +182,7 @@ describe('ShortModel drafts, hot list and delete', () => {
     const model = new ShortModel();
     const older = model.getShortSkelvoHotList(create(ShortArticleSkelvoHotListRequestSchema, { type: 2 }));
     const newer = model.getShortSkelvoHotList(create(ShortArticleSkelvoHotListRequestSchema, { type: 1 }));
-    await vi.waitFor(() => expect(sent).toHaveLength(2));
+    await waitUntil(() => expect(sent).toHaveLength(2));
     sent[1].answer({ code: 0, message: '', data: { itemList: [{ bookId: '1' }, { bookId: '2' }] } });
     await newer;
     sent[0].answer({ code: 0, message: '', data: { itemList: [] } });

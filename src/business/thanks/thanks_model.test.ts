@@ -1,5 +1,6 @@
 import { create } from '@bufbuild/protobuf';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { waitUntil } from '../../common/testing/wait_until';
 import { GetThanksBookListRequestSchema, GetThanksBookListResponseSchema, ThanksBookSchema } from '../../qy_idl/thanks/get_thanks_book_list_pb';
 import { GetThanksConfigRequestSchema, GetThanksConfigResponseSchema } from '../../qy_idl/thanks/get_thanks_config_pb';
 import { ModifyThanksRequestSchema, ModifyThanksResponseSchema } from '../../qy_idl/thanks/modify_thanks_pb';
@@ -69,7 +70,7 @@ describe('the thank-you post model and page state', () => {
     // The first book's read is still on its way when the author switches to the second.
     const late = model.getThanksConfig(create(GetThanksConfigRequestSchema, { bookId: 11n }));
     state.chooseBook(book('12'));
-    await vi.waitFor(() => expect(model.praiseNumber).toBe(10));
+    await waitUntil(() => expect(model.praiseNumber).toBe(10));
     answerFirst(configReply(99, 9));
     await late;
     expect([model.bookId, model.praiseNumber, model.praiseAmount]).toEqual(['12', 10, 1]);
@@ -91,7 +92,7 @@ describe('the thank-you post model and page state', () => {
     expect(vi.mocked(calls.getThanksConfig)).toHaveBeenCalledTimes(1);
     vi.mocked(calls.getThanksConfig).mockResolvedValueOnce(configReply(30, 5, 1));
     state.sheetClosed(true);
-    await vi.waitFor(() => expect(state.thanksModel.hasChanged).toBe(1));
+    await waitUntil(() => expect(state.thanksModel.hasChanged).toBe(1));
     expect(state.tapModify()).toBe(false);
     expect(toasts).toEqual(['每日仅可修改一次']);
   });

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { waitUntil } from '../../common/testing/wait_until';
 import { ImageSource } from '../../qy_image_picker/image_picker_platform';
 import { CERT_TEXT, TaxCertError, type CertSubmitData } from './tax_cert_service';
 import { TaxCertPageState, type TaxCertPageDeps } from './tax_cert_page_state';
@@ -47,7 +48,7 @@ describe('picking a side', () => {
     let finish: (id: string) => void = () => {};
     const { state, deps } = page({ uploadImage: vi.fn(() => new Promise<string>((resolve) => (finish = resolve))) });
     const first = state.pickImage('front');
-    await vi.waitFor(() => expect(state.front.uploading).toBe(true));
+    await waitUntil(() => expect(state.front.uploading).toBe(true));
     await state.pickImage('back');
     state.removeImage('front');
     expect(deps.chooseSource).toHaveBeenCalledTimes(1);
@@ -89,7 +90,7 @@ describe('picking a side', () => {
     let finish: (id: string) => void = () => {};
     const { state, toasts } = page({ uploadImage: () => new Promise<string>((resolve) => (finish = resolve)) });
     const picking = state.pickImage('front');
-    await vi.waitFor(() => expect(state.front.uploading).toBe(true));
+    await waitUntil(() => expect(state.front.uploading).toBe(true));
     state.dispose();
     finish('f-1');
     await picking;

@@ -1,4 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { waitUntil } from '../../common/testing/wait_until';
 import type { BuildContext } from '../../common/navigation/build_context';
 import type { AppLifecycle } from '../../common/lifecycle/app_lifecycle';
 import { MurloAcountStatus } from '../../qy_idl/income/withdraw_auth_status_pb';
@@ -86,8 +87,8 @@ function centre(options: { authenticated?: boolean; tax?: TaxCertCheck; needFace
 /** Starts the page and waits for its three loads to be answered. */
 async function started(state: WithdrawCenterPageState) {
   state.start(context);
-  await vi.waitFor(() => expect(host.sent).toHaveLength(3));
-  await vi.waitFor(() => expect(state.withdrawModel.transferLoading).toBe(false));
+  await waitUntil(() => expect(host.sent).toHaveLength(3));
+  await waitUntil(() => expect(state.withdrawModel.transferLoading).toBe(false));
   host.sent.length = 0;
 }
 
@@ -157,7 +158,7 @@ describe('back from a payment page', () => {
     resume();
     resume();
     expect(reached.filter((step) => step.startsWith('withdraw_withdraw_duration'))).toEqual(['withdraw_withdraw_duration duration']);
-    await vi.waitFor(() => expect(loads().sort()).toEqual(['balance', 'transfer_list', 'withdraw_list']));
+    await waitUntil(() => expect(loads().sort()).toEqual(['balance', 'transfer_list', 'withdraw_list']));
     expect(state.withdrawModel.openedH5Page).toBeUndefined();
   });
 
@@ -169,7 +170,7 @@ describe('back from a payment page', () => {
     const { state, reached, durations, resume } = centre({ agree });
     await started(state);
     await state.withdraw(context);
-    await vi.waitFor(() => expect(reached).toContain('sheet'));
+    await waitUntil(() => expect(reached).toContain('sheet'));
     // What a paid cash-out leaves behind.
     state.withdrawModel.openedH5Page = 'withdraw';
     resume();
@@ -182,7 +183,7 @@ describe('back from a payment page', () => {
     state.withdrawModel.openedH5Page = 'withdraw';
     resume();
     expect(durations).toEqual([]);
-    await vi.waitFor(() => expect(loads().sort()).toEqual(['balance', 'transfer_list', 'withdraw_list']));
+    await waitUntil(() => expect(loads().sort()).toEqual(['balance', 'transfer_list', 'withdraw_list']));
   });
 
   it.each([

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { waitUntil } from '../../common/testing/wait_until';
 import type { BuildContext } from '../../common/navigation/build_context';
 import { MurloAcountStatus } from '../../qy_idl/income/withdraw_auth_status_pb';
 import { PbClientDefaults } from '../../services/network/pb_client_environment';
@@ -86,7 +87,7 @@ describe('the payment-account check', () => {
     host.answers.set(ACCOUNT, account({ status: FZ_UNAUTH }));
     const { state, deps } = centre({ bind: true });
     await state.checkMurloStatus(context);
-    await vi.waitFor(() => expect(deps.openCashier).toHaveBeenCalledWith('https://pay.test/open?a=1'));
+    await waitUntil(() => expect(deps.openCashier).toHaveBeenCalledWith('https://pay.test/open?a=1'));
     expect(state.model.openedH5Page).toBe('login');
   });
 
@@ -94,7 +95,7 @@ describe('the payment-account check', () => {
     host.answers.set(ACCOUNT, account({ status: FZ_UNAUTH, auth_url: '' }));
     const { state, deps } = centre({ bind: true });
     await state.checkMurloStatus(context);
-    await vi.waitFor(() => expect(deps.toast).toHaveBeenCalledWith('网络异常，请稍后重试'));
+    await waitUntil(() => expect(deps.toast).toHaveBeenCalledWith('网络异常，请稍后重试'));
   });
 
   it.each([
@@ -106,9 +107,9 @@ describe('the payment-account check', () => {
     state.clickType = clickType;
     await state.checkMurloStatus(context);
     agree();
-    await vi.waitFor(() => expect(host.sent.some((call) => call.path.includes('validate_murlo'))).toBe(true));
-    await vi.waitFor(() => expect(seen).toEqual(shown));
-    if (clickType === 'bankCard') await vi.waitFor(() => expect(deps.openCashier).toHaveBeenCalledWith(expect.stringContaining('/usercenter/paymng?app_id=')));
+    await waitUntil(() => expect(host.sent.some((call) => call.path.includes('validate_murlo'))).toBe(true));
+    await waitUntil(() => expect(seen).toEqual(shown));
+    if (clickType === 'bankCard') await waitUntil(() => expect(deps.openCashier).toHaveBeenCalledWith(expect.stringContaining('/usercenter/paymng?app_id=')));
     expect(state.model.openedH5Page).toBe(page);
     expect((deps.track as ReturnType<typeof vi.fn>).mock.calls.map(([event]) => event)).toEqual(events);
   });
@@ -119,7 +120,7 @@ describe('the payment-account check', () => {
     const { state, deps, shown, agree } = centre();
     await state.checkMurloStatus(context);
     agree();
-    await vi.waitFor(() => expect(deps.toast).toHaveBeenCalledWith('当前无需实名授权'));
+    await waitUntil(() => expect(deps.toast).toHaveBeenCalledWith('当前无需实名授权'));
     expect(shown).toEqual(['consent']);
   });
 

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { waitUntil } from '../../common/testing/wait_until';
 import { CallFailures } from '../../services/network/call_failure_test_kit';
 import { PbClientDefaults } from '../../services/network/pb_client_environment';
 import { CarvekBridgeError } from '../../wz_carvek/client/bridge_errors';
@@ -170,7 +171,7 @@ describe('WithdrawModel calls', () => {
     const model = new WithdrawModel();
     holding = new Set(['/app/statistic/wallet/balance/v0/']);
     const balance = model.getWalletBalance();
-    await expect.poll(() => held.size).toBe(1);
+    await waitUntil(() => expect(held.size).toBe(1));
     await model.withdrawCash('1.00');
     await model.checkMurloAccount();
     held.get('/app/statistic/wallet/balance/v0/')!();
@@ -189,7 +190,7 @@ describe('WithdrawModel calls', () => {
     holding = new Set(['/app/statistic/wallet/withdraw_list/v0/']);
     answer = () => served({ code: 0, data: { list: [RECORD] } });
     const loading = model.getWithdrawRecordList(0n, 1n);
-    await expect.poll(() => held.size).toBe(1);
+    await waitUntil(() => expect(held.size).toBe(1));
     model.dispose();
     held.get('/app/statistic/wallet/withdraw_list/v0/')!();
     await loading;

@@ -16,9 +16,11 @@ export interface WaitOptions {
 
 /**
  * The project's one wait on real timers: runs `check` until it stops throwing (or its promise
- * resolves) and returns its value. Under fake timers do not wait: move the clock
- * (`vi.advanceTimersByTimeAsync`) and assert.
+ * resolves) and returns its value. Under fake timers it refuses to wait: a wait there keeps its
+ * limit on the real clock while it moves the fake one a step per check, so its verdict would
+ * follow the machine's speed. Move the clock (`vi.advanceTimersByTimeAsync`) and assert instead.
  */
 export function waitUntil<T>(check: () => T | Promise<T>, options: WaitOptions = {}): Promise<T> {
+  if (vi.isFakeTimers()) return Promise.reject(new Error('waitUntil under fake timers: move the clock (vi.advanceTimersByTimeAsync) and assert instead'));
   return vi.waitFor(check, { timeout: Math.max(options.timeout ?? WAIT_LIMIT_MS, WAIT_LIMIT_MS), interval: options.interval ?? 20 });
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { WAIT_LIMIT_MS } from '../testing/wait_until';
 import { getSafeValue, hasEmailFlag, isCommonEmpty, isEmail, isMobilePhone, isNotEmpty, isPassword, isPureNumber } from './validators';
 
 describe('validators', () => {
@@ -29,11 +30,13 @@ describe('validators', () => {
     expect(test(text)).toBe(result);
   });
 
+  // Long enough that a pattern that backtracks more than linearly takes minutes, while a linear
+  // one takes milliseconds: the limit is the loaded machine's, and only a real fault crosses it.
   it('answers a long crafted e-mail text at once', () => {
     const started = performance.now();
-    expect(isEmail(`${'a'.repeat(50_000)}!`)).toBe(false);
-    expect(isEmail(`a@${'a.'.repeat(20_000)}!`)).toBe(false);
-    expect(performance.now() - started).toBeLessThan(1000);
+    expect(isEmail(`${'a'.repeat(500_000)}!`)).toBe(false);
+    expect(isEmail(`a@${'a.'.repeat(200_000)}!`)).toBe(false);
+    expect(performance.now() - started).toBeLessThan(WAIT_LIMIT_MS);
   });
 });
 

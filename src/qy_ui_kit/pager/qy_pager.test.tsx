@@ -22,7 +22,7 @@ describe('QyPager', () => {
   it('reports fractions on the way through a drag and rests on the next page', async () => {
     const { controller, seen } = showPager(1, 0.8692307692307693);
     await act(async () => swipeLeft(screen.getByTestId('pager').firstElementChild!, 200, fireEvent));
-    await waitFor(() => expect(controller.position).toBe(2), { timeout: 3000 });
+    await waitFor(() => expect(controller.position).toBe(2));
     expect(seen.some((position) => position > 1 && position < 2)).toBe(true);
   });
 

@@ -2,6 +2,7 @@
 import { create } from '@bufbuild/protobuf';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { waitUntil } from '../../../common/testing/wait_until';
 import { AppNavigator } from '../../../common/navigation/app_navigator';
 import type { BuildContext } from '../../../common/navigation/build_context';
 import { NavigatorView } from '../../../common/navigation/navigator_view';
@@ -122,7 +123,7 @@ describe('submitting', () => {
     sheet.submit(context);
     expect(asked.map((item) => item.title)).toEqual(['确定开启实验？']);
     asked[0].confirm();
-    await vi.waitFor(() => expect(onPublished).toHaveBeenCalledOnce());
+    await waitUntil(() => expect(onPublished).toHaveBeenCalledOnce());
     expect(publishCall.mock.calls[0]).toMatchObject([
       { bookId: '9', recordId: 'r9', groupList: '[{"alias_name":"长夜行舟","alias_thumb_uri":"thumb/9"},{"alias_name":"山海之约","alias_thumb_uri":"uri/1"},{"alias_name":"夜航","alias_thumb_uri":"uri/2"},{"alias_name":"山海之约","alias_thumb_uri":"uri/3"}]' },
     ]);

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { waitUntil } from '../../../common/testing/wait_until';
 import { mountKit } from '../../../qy_ui_kit/testing/kit_harness';
 import { bookFormWiring, openBookForm, type BookFormArgs } from './book_form_opener';
 
@@ -52,7 +53,7 @@ describe('the book form opened from the information page', () => {
     act(() => dragDown(20));
     fireEvent.click(screen.getAllByText('确定退出').at(-1)!);
     expect(holder.formCanDismiss).toBe(true);
-    await act(() => vi.waitFor(() => expect(closed).toBe(true)));
+    await act(() => waitUntil(() => expect(closed).toBe(true)));
     expect(navigator.stack).toHaveLength(1);
   });
 });

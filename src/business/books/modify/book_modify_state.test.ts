@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { waitUntil } from '../../../common/testing/wait_until';
 import { startAppClientHarness, type AppClientHarness } from '../../../../server/testing/app_client_harness';
 import { BookEditModel } from '../../../common/mixins/book_edit_model';
 import { EntranceBookUpdateEvent } from '../../../common/utils/app_events';
@@ -95,8 +96,8 @@ async function loaded(bookId: string, w: ReturnType<typeof world>): Promise<Book
   state.minLoadingTime = 0;
   state.ui = w.ui;
   state.initState();
-  await expect.poll(() => state.detail?.bookId).toBe(bookId);
-  await expect.poll(() => state.isLoading).toBe(false);
+  await waitUntil(() => expect(state.detail?.bookId).toBe(bookId));
+  await waitUntil(() => expect(state.isLoading).toBe(false));
   return state;
 }
 
@@ -117,7 +118,7 @@ describe('pin and hide', () => {
     await state.pin();
     expect(w.toasts).toEqual(['置顶成功']);
     expect(w.fired.some((event) => event instanceof EntranceBookUpdateEvent)).toBe(true);
-    await expect.poll(() => state.detail?.setTop).toBe(1);
+    await waitUntil(() => expect(state.detail?.setTop).toBe(1));
     expect(state.isLoading).toBe(false);
     await state.pin();
     expect(w.edit.topHides).toEqual([1, 2]);
@@ -145,7 +146,7 @@ describe('finish', () => {
     expect(w.opened.filter((entry) => entry === 'notice' || entry === 'confirm')).toEqual(['notice', 'confirm', 'notice', 'confirm']);
     expect(w.toasts).toEqual(['提交成功，请耐心等待']);
     expect(w.events('click_book_finish_confirm')).toHaveLength(1);
-    await expect.poll(() => state.modifyModel.creationAuditStatus).toBe(1);
+    await waitUntil(() => expect(state.modifyModel.creationAuditStatus).toBe(1));
     await state.finishFromRow();
     expect(w.toasts.at(-1)).toBe('作品正在完结审核中，请及时查看消息通知');
     expect(w.events('show_book_finish_tip').at(-1)?.params).toMatchObject({ tip_type: 1 });

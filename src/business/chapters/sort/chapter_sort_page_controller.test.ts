@@ -1,5 +1,6 @@
 import { create } from '@bufbuild/protobuf';
 import { describe, expect, it, vi } from 'vitest';
+import { waitUntil } from '../../../common/testing/wait_until';
 import { AdjustChapterSchema, ChapterAdjustListResponseSchema, type AdjustChapter, type ChapterAdjustListRequest } from '../../../qy_idl/chapter/get_sort_chapter_list_pb';
 import { ChapterAdjustResponseSchema } from '../../../qy_idl/chapter/chapter_sort_post_pb';
 import { VolumeListSchema } from '../../../qy_idl/volume/get_volume_list_pb';
@@ -61,10 +62,10 @@ describe('the re-ordering page', () => {
     controller.loadMore(false);
     controller.handleAdjustClick(controller.move.rows[0], true);
     controller.handleNextBtn();
-    await vi.waitFor(() => expect(controller.insert.rows.length).toBe(10));
+    await waitUntil(() => expect(controller.insert.rows.length).toBe(10));
     controller.handleBack();
     controller.handleNextBtn();
-    await vi.waitFor(() => expect(controller.insert.rows.length).toBe(15));
+    await waitUntil(() => expect(controller.insert.rows.length).toBe(15));
     expect(controller.insert.complete).toBe(true);
     controller.handleBack();
     controller.handleNextBtn();
@@ -114,7 +115,7 @@ describe('the re-ordering page', () => {
     controller.handleInsertClick(controller.move.rows[0], true);
     expect([controller.moveToLast, controller.canSubmit]).toEqual([false, true]);
     controller.handleNextBtn();
-    await vi.waitFor(() => expect(deps.leave).toHaveBeenCalled());
+    await waitUntil(() => expect(deps.leave).toHaveBeenCalled());
     expect(deps.chapterSortPost).toHaveBeenCalledWith(expect.objectContaining({ itemId: String(moving.itemId), targetOrder: 15, direction: 0, targetVolumeId: '1' }));
     expect(deps.toast).toHaveBeenLastCalledWith('章节位置移动成功');
     expect(deps.fire).toHaveBeenCalledWith(new ChapterListUpdateEvent(true));
@@ -136,7 +137,7 @@ describe('the re-ordering page', () => {
     const failed = setup();
     failed.deps.loadVolumes.mockRejectedValueOnce(new Error('offline'));
     await failed.controller.fetchVolumeData();
-    await vi.waitFor(() => expect(failed.controller.isError).toBe(true));
+    await waitUntil(() => expect(failed.controller.isError).toBe(true));
     expect(failed.deps.toast).toHaveBeenCalledWith('网络异常，请稍后重试');
   });
 });

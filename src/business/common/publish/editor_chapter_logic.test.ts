@@ -1,5 +1,6 @@
 import { create, type MessageInitShape } from '@bufbuild/protobuf';
 import { describe, expect, it, vi } from 'vitest';
+import { waitUntil } from '../../../common/testing/wait_until';
 import type { EditArticleRespDataSchema } from '../../../qy_idl/article/edit_article_pb';
 import { EditArticleResponseSchema } from '../../../qy_idl/article/edit_article_pb';
 import { NewArticlePostResponseSchema } from '../../../qy_idl/article/publish_article_pb';
@@ -212,7 +213,7 @@ describe('the local copy', () => {
       expect(next.hasKessa()).toBe(true);
       next.recoverKessaData();
       expect([next.title, next.content]).toEqual(['第一章', '<p>夜雨潇潇</p>']);
-      await vi.waitFor(() => expect(storage.entries.size).toBe(0));
+      await waitUntil(() => expect(storage.entries.size).toBe(0));
       expect(box.entries.get('5')).toMatchObject({ content: '<p>夜雨潇潇</p>' });
 
       next.content = '<p>又写</p>';
@@ -249,7 +250,7 @@ describe('the local copy', () => {
       await Promise.resolve();
       expect(done).toBe(false);
       land();
-      await vi.waitFor(() => expect(done).toBe(true));
+      await waitUntil(() => expect(done).toBe(true));
     });
   });
 });

@@ -1,5 +1,6 @@
 import { create } from '@bufbuild/protobuf';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { waitUntil } from '../../../common/testing/wait_until';
 import { BookListSchema } from '../../../qy_idl/book/get_book_list_pb';
 import { SignPattern } from '../../../qy_idl/common/enum_type_pb';
 import { PbClientDefaults } from '../../../services/network/pb_client_environment';
@@ -33,7 +34,7 @@ const refusedSecurity = { signApplyStatus: 1, signApplyTime: '1766800000', copyS
 
 async function loaded(state: CompletionSignManageState): Promise<void> {
   state.initState();
-  await vi.waitFor(() => expect(state.isLoading).toBe(false));
+  await waitUntil(() => expect(state.isLoading).toBe(false));
 }
 
 beforeAll(() => PbClientDefaults.install({ commonBox: { containsKey: () => false, get: () => undefined }, monitor: { monitorEvent: () => {} } }));
@@ -74,8 +75,8 @@ describe('loading the sign management sheet of a completion-pattern or half-seri
     expect(state.isError).toBe(true);
     detailAnswer = detail({ canSignApply: true });
     state.reloadFromUnavailable();
-    await vi.waitFor(() => expect(state.bookDetail).toBeDefined());
-    await vi.waitFor(() => expect(state.isLoading).toBe(false));
+    await waitUntil(() => expect(state.bookDetail).toBeDefined());
+    await waitUntil(() => expect(state.isLoading).toBe(false));
     expect([state.isError, state.latest, state.eligible]).toEqual([false, undefined, true]);
     expect(monitors).toEqual([['network_reload', { from: 'completion_sign_manage_bottom_sheet' }]]);
     expect(sent.filter((path) => path.includes('book_detail'))).toHaveLength(2);

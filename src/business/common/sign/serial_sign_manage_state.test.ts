@@ -1,5 +1,6 @@
 import { create } from '@bufbuild/protobuf';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { waitUntil } from '../../../common/testing/wait_until';
 import { BookListSchema } from '../../../qy_idl/book/get_book_list_pb';
 import { EventBus } from '../../../common/utils/event_bus_utils';
 import { PbClientDefaults } from '../../../services/network/pb_client_environment';
@@ -39,7 +40,7 @@ const signed = { ...FILED, contractOrder: 1, editorAuditStatus: 2, contractAudit
 
 async function loaded(state: SerialSignManageState): Promise<void> {
   state.initState();
-  await vi.waitFor(() => expect(state.isLoading).toBe(false));
+  await waitUntil(() => expect(state.isLoading).toBe(false));
 }
 
 beforeAll(() => PbClientDefaults.install({ commonBox: { containsKey: () => false, get: () => undefined }, monitor: { monitorEvent: () => {} } }));
@@ -71,7 +72,9 @@ describe('loading the sign management sheet of a serial book', () => {
     try {
       let reply = history(missed);
       const { state, bus } = sheet({ contract_history: () => reply() });
-      await loaded(state);
+      state.initState();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(state.isLoading).toBe(false);
       expect(state.displayMode).toBe('reopening');
       expect(showsReopeningCard(state.applications, state.displayMode!)).toBe(true);
       expect(hasButtonRow(state.applications, state.displayMode!)).toBe(false);
@@ -79,8 +82,8 @@ describe('loading the sign management sheet of a serial book', () => {
       reply = history(missed, { ...FILED, contractOrder: 2, copySafeAuditStatus: 2, securityAuditorStatus: 2 });
       bus.fire(new SignManageChangeEvent());
       await vi.advanceTimersByTimeAsync(500);
-      await vi.waitFor(() => expect(state.applications).toHaveLength(2));
-      await vi.waitFor(() => expect(state.isLoading).toBe(false));
+      expect(state.applications).toHaveLength(2);
+      expect(state.isLoading).toBe(false);
       expect(state.displayMode).toBe('steps');
       expect(showsReopeningCard(state.applications, state.displayMode!)).toBe(false);
       expect(state.getActions().map((b) => b.text)).toEqual(['重新申请签约']);
@@ -129,8 +132,8 @@ describe('loading the sign management sheet of a serial book', () => {
     expect(state.isError).toBe(true);
     answer = history(evaluating);
     state.reloadFromUnavailable();
-    await vi.waitFor(() => expect(state.applications).toHaveLength(1));
-    await vi.waitFor(() => expect(state.isLoading).toBe(false));
+    await waitUntil(() => expect(state.applications).toHaveLength(1));
+    await waitUntil(() => expect(state.isLoading).toBe(false));
     expect(state.isError).toBe(false);
     expect(monitors).toEqual([['network_reload', { from: 'sign_manage_bottom_sheet' }]]);
   });

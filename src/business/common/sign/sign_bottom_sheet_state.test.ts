@@ -1,5 +1,6 @@
 import { create } from '@bufbuild/protobuf';
 import { afterAll, beforeAll, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { waitUntil } from '../../../common/testing/wait_until';
 import { BooksUpdateEvent, EntranceBookUpdateEvent } from '../../../common/utils/app_events';
 import { MemoryBox } from '../../../common/utils/simple_box';
 import { BookListSchema } from '../../../qy_idl/book/get_book_list_pb';
@@ -118,7 +119,7 @@ describe('applying', () => {
     await state.submit();
     expect(ui.bookNames).toEqual(['山雨']);
     // The dialog's answer comes back on a later turn.
-    await vi.waitFor(() => expect(ui.modify).toBe(1));
+    await waitUntil(() => expect(ui.modify).toBe(1));
     expect(events.slice(1).map(([name]) => name)).toEqual(['show_sign_bookname_dialog', 'click_sign_bookname_edit']);
     expect(events[1][1]).toEqual({ book_id: '42', user_id: '7' });
   });

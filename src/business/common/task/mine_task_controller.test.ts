@@ -1,5 +1,6 @@
 import { create, type MessageInitShape } from '@bufbuild/protobuf';
 import { describe, expect, it, vi } from 'vitest';
+import { waitUntil } from '../../../common/testing/wait_until';
 import { AppNavigator } from '../../../common/navigation/app_navigator';
 import type { BuildContext } from '../../../common/navigation/build_context';
 import { PageRegistry } from '../../../common/base/page_registry';
@@ -251,7 +252,7 @@ describe('getOtherTaskList', () => {
     const quiet = [controller.getOtherTaskList(), controller.getOtherTaskList()];
     expect(controller.isLoadingOtherTasks).toBe(false);
     const loud = controller.getOtherTaskList({ silentRequest: false });
-    await vi.waitFor(() => expect(asked).toEqual(['other 0', 'other 0', 'other 0']));
+    await waitUntil(() => expect(asked).toEqual(['other 0', 'other 0', 'other 0']));
     first.resolve([record(Status.TaskRunning, 1, '41')]);
     await quiet[0];
     expect(controller.isLoadingOtherTasks).toBe(true);
@@ -499,7 +500,7 @@ describe('start-up', () => {
   ])('signed in %s: onInit loads %j', async (signedIn, loads) => {
     const { controller, asked } = setUp({ signedIn });
     controller.onInit();
-    await vi.waitFor(() => expect(asked).toEqual(loads));
+    await waitUntil(() => expect(asked).toEqual(loads));
   });
 
   it('the main page registers one controller; a later main page becomes its place', () => {

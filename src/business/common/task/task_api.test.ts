@@ -1,4 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { waitUntil } from '../../../common/testing/wait_until';
 import { startAppClientHarness, type AppClientHarness } from '../../../../server/testing/app_client_harness';
 import { AppNavigator } from '../../../common/navigation/app_navigator';
 import { MemoryBox } from '../../../common/utils/simple_box';
@@ -83,7 +84,7 @@ describe('the growth tasks on the stand-in', () => {
     await tasks.getRecommendList();
     const finished = tasks.recommendTaskList.find((record) => record.task?.taskId === '25')!;
     await tasks.receiveReward(finished);
-    await vi.waitFor(() => expect(tasks.seedBalance).toBe(1380));
+    await waitUntil(() => expect(tasks.seedBalance).toBe(1380));
     await tasks.receiveReward(finished);
     expect(toasts).toEqual(['成功领取100摩薇籽', '奖励已领取']);
 

@@ -1,5 +1,6 @@
 import { create } from '@bufbuild/protobuf';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { waitUntil } from '../../../common/testing/wait_until';
 import type { BuildContext } from '../../../common/navigation/build_context';
 import { BooksUpdateEvent, EntranceBookUpdateEvent } from '../../../common/utils/app_events';
 import { GetBookDetailRespDataSchema, type GetBookDetailRespData } from '../../../qy_idl/book/get_book_detail_pb';
@@ -83,7 +84,7 @@ describe('which book the sign task leads to', () => {
     await target.judgeIfHasValidateBookAndGoSign('task', onPop);
     expect(onPop).not.toHaveBeenCalled();
     closeSheet();
-    await vi.waitFor(() => expect(onPop).toHaveBeenCalledTimes(1));
+    await waitUntil(() => expect(onPop).toHaveBeenCalledTimes(1));
   });
 });
 

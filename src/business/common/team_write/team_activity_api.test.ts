@@ -1,5 +1,6 @@
 import { create } from '@bufbuild/protobuf';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { waitUntil } from '../../../common/testing/wait_until';
 import { GetAttendActivityInfoRequestSchema } from '../../../qy_idl/team_write/get_attend_activity_info_pb';
 import { GetTeamWriteAttendBookListRequestSchema } from '../../../qy_idl/team_write/get_attend_book_list_pb';
 import { GetAttendGroupDetailRequestSchema } from '../../../qy_idl/team_write/get_attend_group_detail_pb';
@@ -128,7 +129,7 @@ describe('TeamActivityApi', () => {
     answer = (_path, groupId) => served({ code: 0, message: `reply for ${groupId}` });
     const first = TeamActivityApi.getAttendGroupDetail(create(GetAttendGroupDetailRequestSchema, { activityId: '34', groupId: 'hold-a' }));
     const second = TeamActivityApi.getAttendGroupDetail(create(GetAttendGroupDetailRequestSchema, { activityId: '34', groupId: 'hold-b' }));
-    await expect.poll(() => held.size).toBe(2);
+    await waitUntil(() => expect(held.size).toBe(2));
     held.get('hold-b')!();
     held.get('hold-a')!();
     const [a, b] = await Promise.all([first, second]);

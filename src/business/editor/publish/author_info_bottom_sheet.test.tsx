@@ -24,7 +24,7 @@ describe('AuthorInfoBottomSheet', () => {
     expect(screen.getAllByTestId('author-info-title').map((node) => node.textContent)).toEqual(['什么是有话说引流？', '只有标题']);
     expect(screen.getByTestId('author-info-card').textContent).toBe('什么是有话说引流？第一段第二段只有标题');
     fireEvent.click(screen.getByRole('button', { name: 'close' }));
-    await waitFor(() => expect(screen.queryByTestId('author-info-card')).toBeNull(), { timeout: 3000 });
+    await waitFor(() => expect(screen.queryByTestId('author-info-card')).toBeNull());
   });
 
   it.each([

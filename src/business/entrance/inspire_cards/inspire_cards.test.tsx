@@ -3,6 +3,7 @@ import { create } from '@bufbuild/protobuf';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi, type Mock } from 'vitest';
+import { waitUntil } from '../../../common/testing/wait_until';
 import { AppNavigator } from '../../../common/navigation/app_navigator';
 import { NavigatorView } from '../../../common/navigation/navigator_view';
 import { MemoryBox } from '../../../common/utils/simple_box';
@@ -196,7 +197,7 @@ describe('the editors\' topic card', () => {
     expect(sheet.textContent).toContain('女传1');
     expect(sheet.querySelector('img')?.getAttribute('src')).toBe('/assets/images/author_info/default_avatar.png');
     fireEvent.click(within(sheet).getByText('去创作'));
-    await vi.waitFor(() => expect(onCreate).toHaveBeenCalledTimes(1));
+    await waitUntil(() => expect(onCreate).toHaveBeenCalledTimes(1));
     // The topic sheet stays open under the form.
     expect(screen.getByTestId('editor-topic-sheet')).toBeTruthy();
     onCreate.mockRestore();

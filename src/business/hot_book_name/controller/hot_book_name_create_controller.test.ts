@@ -1,5 +1,6 @@
 import { create, type MessageInitShape } from '@bufbuild/protobuf';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { waitUntil } from '../../../common/testing/wait_until';
 import { GetReputationBookNameListResponseSchema, ReputationBookNameInfoSchema, ReputationBookNameListSchema, type ReputationBookNameInfo } from '../../../qy_idl/book/get_reputation_book_name_list_pb';
 import { ImageFormatInfoSchema } from '../../../qy_idl/common/common_pb';
 import { CallFailures } from '../../../services/network/call_failure_test_kit';
@@ -101,7 +102,7 @@ describe('the cover upload', () => {
     const gate = new Promise<void>((resolve) => (release = resolve));
     const { controller, deps } = form(page, false, { upload: vi.fn(async () => gate.then(upload)) });
     const running = controller.uploadThumbUri({ file: { path: '/tmp/p.jpg' } });
-    await vi.waitFor(() => expect(deps.upload).toHaveBeenCalled());
+    await waitUntil(() => expect(deps.upload).toHaveBeenCalled());
     expect(controller.isUploading).toBe(true);
     release();
     await running;

@@ -1,5 +1,6 @@
 import { create, type MessageInitShape } from '@bufbuild/protobuf';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { waitUntil } from '../../../common/testing/wait_until';
 import { BannedReputationNamePermissionSchema, GetBannedInfoResponseSchema, GetBannedInfoRespDataSchema } from '../../../qy_idl/book/get_banned_info_pb';
 import { GetReputationBookNameListResponseSchema, ReputationBookNameInfoSchema, ReputationBookNameListSchema, type ReputationBookNameInfo } from '../../../qy_idl/book/get_reputation_book_name_list_pb';
 import { CallFailures } from '../../../services/network/call_failure_test_kit';
@@ -91,7 +92,7 @@ describe('the page start-up', () => {
     expect(deps.toast).toHaveBeenCalledWith(text);
     fail = false;
     controller.reload();
-    await vi.waitFor(() => expect(controller.view).toBe('loaded'));
+    await waitUntil(() => expect(controller.view).toBe('loaded'));
     expect(deps.monitor).toHaveBeenCalledWith('network_reload', { from: 'hot_book_name_page' });
     expect(deps.getBannedInfo).not.toHaveBeenCalled();
   });

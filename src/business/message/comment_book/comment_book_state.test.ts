@@ -1,5 +1,6 @@
 import { create } from '@bufbuild/protobuf';
 import { describe, expect, it, vi } from 'vitest';
+import { waitUntil } from '../../../common/testing/wait_until';
 import type { CommentInfo } from '../../../qy_idl/common/common_pb';
 import { MessageType } from '../../../qy_idl/common/enum_type_pb';
 import { CommentBookSchema } from '../../../qy_idl/message/get_comment_book_list_pb';
@@ -113,13 +114,13 @@ describe('CommentBookState: start-up and pages', () => {
     server.reply(PATHS.chapters, page(['7', '8']));
     model.activeDay = 2;
     const second = state.loadFirstPage();
-    await vi.waitFor(() => expect(server.waitingCount()).toBe(2));
+    await waitUntil(() => expect(server.waitingCount()).toBe(2));
     await server.release(PATHS.chapters, 'oldest');
     await first;
     expect(state.isLoading).toBe(true);
     await server.release(PATHS.chapters, 'oldest');
     // Its rows are marked read before they show.
-    await vi.waitFor(() => expect(server.waitingCount()).toBe(1));
+    await waitUntil(() => expect(server.waitingCount()).toBe(1));
     expect(state.isLoading).toBe(true);
     await server.release(PATHS.readMark);
     await second;
@@ -148,7 +149,7 @@ describe('CommentBookState: start-up and pages', () => {
     await Promise.resolve();
     await Promise.resolve();
     expect([idsOf(state.list), state.isLoading]).toEqual([shown, shown.length === 0]);
-    await vi.waitFor(() => expect(server.waitingCount()).toBeGreaterThan(0));
+    await waitUntil(() => expect(server.waitingCount()).toBeGreaterThan(0));
   });
 
   it('the server page is written back with its book; an empty one leaves the cache', async () => {
@@ -206,7 +207,7 @@ describe('CommentBookState: like and disagree', () => {
     server.hold();
     const first = state.clickDigg({ commentId: '1' });
     await state.clickDigg({ commentId: '1' });
-    await vi.waitFor(() => expect(server.waitingCount()).toBe(1));
+    await waitUntil(() => expect(server.waitingCount()).toBe(1));
     await server.release(PATHS.digg);
     await first;
     expect([state.list[0].diggCount, server.sent.filter((call) => call.path === PATHS.digg).length]).toEqual([1, 1]);
@@ -267,7 +268,7 @@ describe('CommentBookState: the new-comment check', () => {
     model.newTotalBookComments = 2;
     server.reply(PATHS.chapters, page(['n1', 'n2', '1'], { total: 12 }));
     state.onPillTap();
-    await vi.waitFor(() => expect(idsOf(state.list)).toEqual(['n1', 'n2', '1']));
+    await waitUntil(() => expect(idsOf(state.list)).toEqual(['n1', 'n2', '1']));
     expect([model.onlyMyReply, model.currentBookUnreadCount, model.newTotalBookComments, state.showSeenAllLine, state.allowNewTips]).toEqual([false, 2, 0, true, false]);
     expect(tracked.some(([event]) => event === 'update_remind_show')).toBe(true);
   });
@@ -303,7 +304,7 @@ describe('CommentBookState: read mark, timer, order, books and the stay time', (
     const other = create(CommentBookSchema, { bookId: '8', bookName: '第二本', unreadCount: 4, totalCount: 30 });
     server.reply(PATHS.reviews, page(['r1', 'r2']));
     state.onBookTap(other);
-    await vi.waitFor(() => expect(idsOf(state.list)).toEqual(['r1', 'r2']));
+    await waitUntil(() => expect(idsOf(state.list)).toEqual(['r1', 'r2']));
     expect([model.bookId, model.currentBookName, state.firBookTotal, model.currentBookUnreadCount, other.unreadCount]).toEqual(['8', '第二本', 30, 4, 0]);
   });
 

@@ -1,5 +1,6 @@
 import { create, type MessageInitShape } from '@bufbuild/protobuf';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { waitUntil } from '../../../common/testing/wait_until';
 import { MessageType } from '../../../qy_idl/common/enum_type_pb';
 import { GetAIQualificationResponseSchema } from '../../../qy_idl/book/ai_qualification_pb';
 import { GetBannerListResponseSchema } from '../../../qy_idl/message/get_banner_list_pb';
@@ -110,7 +111,7 @@ describe('the new-comments page', () => {
     await page.controller.markAllCommentRead();
     expect(page.markAllRead.mock.calls.map(([request]) => request.type)).toEqual(['6,7,8']);
     expect(page.controller.refreshController.headerStatus).toBe('refreshing');
-    await vi.waitFor(() => expect(page.controller.refreshController.headerStatus).toBe('completed'));
+    await waitUntil(() => expect(page.controller.refreshController.headerStatus).toBe('completed'));
     expect(page.overview.mock.calls.length).toBe(before + 2);
     expect((page.box.get(MSG_COMMENT_LIST_KEY) as { unreadCount: number }[]).map((row) => row.unreadCount)).toEqual([0, 0]);
 

@@ -1,5 +1,6 @@
 import { create } from '@bufbuild/protobuf';
 import { describe, expect, it, vi } from 'vitest';
+import { waitUntil } from '../../../common/testing/wait_until';
 import { CommentInfoSchema, JokerImageDataSchema } from '../../../qy_idl/common/common_pb';
 import { MessageType } from '../../../qy_idl/common/enum_type_pb';
 import { DiggMessageItemSchema } from '../../../qy_idl/message/get_digg_message_list_pb';
@@ -52,7 +53,7 @@ describe('ReplyFeedDetailState: paging replies 15 at a time', () => {
     const { state, server } = page({ comment: chapterComment, type: MessageType.CHAPTER });
     for (let from = 0; from < Math.max(total, 1); from += 15) server.reply(REPLIES, { data: { total, commentList: replies(from, Math.min(15, total - from)) } });
     state.initState();
-    await vi.waitFor(() => expect(state.isLoading).toBe(false));
+    await waitUntil(() => expect(state.isLoading).toBe(false));
     const seen = [state.pageIndex];
     while (state.model.replyHasMore) {
       await state.loadMoreReplyList();
@@ -69,7 +70,7 @@ describe('ReplyFeedDetailState: the end of the list reached twice at once', () =
     server.reply(REPLIES, { data: { total: 20, commentList: replies(0, 15) } });
     server.reply(REPLIES, { data: { total: 20, commentList: replies(15, 5) } });
     state.initState();
-    await vi.waitFor(() => expect(state.isLoading).toBe(false));
+    await waitUntil(() => expect(state.isLoading).toBe(false));
     await Promise.all([state.loadMoreReplyList(), state.loadMoreReplyList()]);
     expect([server.sent.filter((call) => call.path === REPLIES).length, state.model.replyCommentList.length]).toEqual([2, 20]);
   });
@@ -80,7 +81,7 @@ describe('ReplyFeedDetailState: answering', () => {
     const { state, server, fired, closed } = page({ comment: chapterComment, type: MessageType.CHAPTER });
     server.reply(REPLIES, { data: { total: 1, commentList: replies(0, 1) } });
     state.initState();
-    await vi.waitFor(() => expect(state.isLoading).toBe(false));
+    await waitUntil(() => expect(state.isLoading).toBe(false));
     state.contentClick({ commentId: 'c1', hintText: '回复读者', toReplyId: 'r0' });
     server.reply(REPLY, { data: { commentId: 'new' } });
     server.reply(REPLIES, { data: { total: 2, commentList: [{ commentId: 'new' }, ...replies(0, 1)] } });
@@ -98,7 +99,7 @@ describe('ReplyFeedDetailState: from a like notice', () => {
     const getCommentDetail = vi.fn(MessageApi.getCommentDetail);
     const { state, toasts } = page({ diggInfo: create(DiggMessageItemSchema, { serviceId: 1, commentId: 'abc' }), type: MessageType.PARAGRAPH }, getCommentDetail);
     state.initState();
-    await vi.waitFor(() => expect(state.sourceLoading).toBe(false));
+    await waitUntil(() => expect(state.sourceLoading).toBe(false));
     expect([state.sourceError, toasts[0], getCommentDetail.mock.calls.length]).toEqual([true, '请求失败，请稍后重试', 0]);
   });
 });
@@ -108,7 +109,7 @@ describe('ReplyFeedDetailState: deleting the head comment', () => {
     const { state, server } = page({ comment: chapterComment, type: MessageType.CHAPTER, from: 'sec' });
     server.reply(REPLIES, { data: { total: 1, commentList: replies(0, 1) } });
     state.initState();
-    await vi.waitFor(() => expect(state.isLoading).toBe(false));
+    await waitUntil(() => expect(state.isLoading).toBe(false));
     const before = server.sent.length;
     const leave = vi.fn();
     await state.deleteHeadComment(leave);

@@ -1,5 +1,6 @@
 import { create } from '@bufbuild/protobuf';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { waitUntil } from '../../../common/testing/wait_until';
 import { CommentBookSchema } from '../../../qy_idl/message/get_comment_book_list_pb';
 import { UrgeMessageItemSchema, type UrgeMessageItem } from '../../../qy_idl/message/get_urge_message_list_pb';
 import { CallFailures } from '../../../services/network/call_failure_test_kit';
@@ -77,7 +78,7 @@ describe('the urges page', () => {
     await pulled.bookRequests[0].answer();
     void pulled.controller.onBooksScroll(0);
     const refreshing = pulled.controller.refreshProcess();
-    await vi.waitFor(() => expect(pulled.bookRequests).toHaveLength(3));
+    await waitUntil(() => expect(pulled.bookRequests).toHaveLength(3));
     expect(pulled.bookIds()).toEqual([]);
     await pulled.bookRequests[2].answer();
     await pulled.bookRequests[1].answer();

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { waitUntil } from '../../../common/testing/wait_until';
 import { PlatformException } from '../../../bridge/codec/codec_errors';
 import { CAMERA_EXPLANATION, QrScanController, type QrScanDeps, type ScanLineAnimation, type ScanLineStatus } from './qr_scan_controller';
 import { builtInScanAllowList, QrSource } from './qr_scan_rules';
@@ -59,7 +60,7 @@ function setUp(overrides: Partial<QrScanDeps> = {}) {
 async function scanningController(overrides: Partial<QrScanDeps> = {}) {
   const set = setUp(overrides);
   set.controller.onInit(set.animation);
-  await vi.waitFor(() => expect(set.controller.getSnapshot().cameraVisible).toBe(true));
+  await waitUntil(() => expect(set.controller.getSnapshot().cameraVisible).toBe(true));
   set.controller.onReaderCreated(set.reader);
   return set;
 }
@@ -78,7 +79,7 @@ describe('camera permission', () => {
   ])('%s', async (_name, requestPermission, visible, toasts) => {
     const { controller, deps } = setUp({ queryPermission: vi.fn(async () => 0), requestPermission });
     controller.onInit(fakeAnimation());
-    await vi.waitFor(() => expect(deps.dismissOverlay).toHaveBeenCalledTimes(1));
+    await waitUntil(() => expect(deps.dismissOverlay).toHaveBeenCalledTimes(1));
     expect(deps.showOverlay).toHaveBeenCalledWith(CAMERA_EXPLANATION);
     expect(controller.getSnapshot().cameraVisible).toBe(visible);
     expect(vi.mocked(deps.toast).mock.calls.map((c) => c[0])).toEqual(toasts);
@@ -89,7 +90,7 @@ describe('camera permission', () => {
     const { controller, deps } = setUp({ queryPermission: vi.fn(async () => Promise.reject(new PlatformException('no host'))) });
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     controller.onInit(fakeAnimation());
-    await vi.waitFor(() => expect(deps.pop).toHaveBeenCalledTimes(1));
+    await waitUntil(() => expect(deps.pop).toHaveBeenCalledTimes(1));
     expect(deps.showOverlay).not.toHaveBeenCalled();
   });
 });
@@ -152,7 +153,7 @@ describe('a reading', () => {
       showNotSupport: () => seen.push('not support'),
       showCannotRecognize: () => seen.push('cannot recognize'),
     });
-    await vi.waitFor(() => expect(controller.allowedPatterns).toHaveLength(1));
+    await waitUntil(() => expect(controller.allowedPatterns).toHaveLength(1));
     await controller.checkQRResultAndRoute({ text, points: [], source: QrSource.camera });
     expect(seen).toEqual(effects);
     expect(controller.getSnapshot().scanStatus).toBe(status);
@@ -167,7 +168,7 @@ describe('a reading', () => {
 
   it('uses only the remote list once it is there, and a broken pattern reads as unrecognised', async () => {
     const { controller, deps, reader } = await scanningController({ scrivoraSetting: () => ({ scan_allow_url_list: ['https://(broken'] }) });
-    await vi.waitFor(() => expect(controller.allowedPatterns).toEqual(['https://(broken']));
+    await waitUntil(() => expect(controller.allowedPatterns).toEqual(['https://(broken']));
     await controller.checkQRResultAndRoute({ text: 'https://writer.example.com/', points: [], source: QrSource.camera });
     expect(deps.replaceWithWebView).not.toHaveBeenCalled();
     const resume = vi.mocked(deps.showCannotRecognize).mock.calls[0][0];

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, expect, it, vi } from 'vitest';
+import { waitUntil } from '../../../common/testing/wait_until';
 import { AppNavigator } from '../../../common/navigation/app_navigator';
 import { NavigatorView } from '../../../common/navigation/navigator_view';
 import type { QrScanDeps } from './qr_scan_controller';
@@ -37,7 +38,7 @@ it('shows the camera once granted, covers it when no code is found, and a tap sc
   void navigator.pushNamed('/qr_scan');
   render(<NavigatorView navigator={navigator} />);
 
-  await vi.waitFor(() => expect(reader.startCamera).toHaveBeenCalledTimes(1));
+  await waitUntil(() => expect(reader.startCamera).toHaveBeenCalledTimes(1));
   expect(screen.getByTestId('qr-reader-view')).toBeTruthy();
   expect(screen.getByTestId('qr-scan-camera')).toBeTruthy();
   const onRead = reader.startCamera.mock.calls[0][0] as (text: string, points: []) => void;

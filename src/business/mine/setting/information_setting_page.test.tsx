@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { waitUntil } from '../../../common/testing/wait_until';
 import { AppNavigator } from '../../../common/navigation/app_navigator';
 import { NavigatorView } from '../../../common/navigation/navigator_view';
 import { AppManager } from '../../../wz_carvek/modules/app_tool/app_tool_bridge';
@@ -20,7 +21,7 @@ async function openPage(granted: Set<string>) {
   void navigator.pushNamed('/information_setting');
   render(<NavigatorView navigator={navigator} />);
   const row = (title: string) => screen.getAllByTestId('setting-item').find((item) => item.textContent?.includes(title))!;
-  await vi.waitFor(() => expect(queried).toHaveBeenCalledTimes(5));
+  await waitUntil(() => expect(queried).toHaveBeenCalledTimes(5));
   return { opened, queried, row, navigator };
 }
 
@@ -34,17 +35,17 @@ describe('the permission rows', () => {
 
   it('a granted row asks first: "取消" leaves the settings closed, "确定" opens them', async () => {
     const { opened, row, navigator } = await openPage(new Set(['android.permission.CAMERA']));
-    await vi.waitFor(() => expect(row('音视频信息（摄像头）').textContent).toContain('已开启'));
+    await waitUntil(() => expect(row('音视频信息（摄像头）').textContent).toContain('已开启'));
     act(() => fireEvent.click(row('音视频信息（摄像头）')));
     const text = '关闭后，将可能导致无法实现拍摄照片上传头像，扫描二维码功能';
     await act(async () => fireEvent.click(within(screen.getByText(text).closest('[role="dialog"]') ?? document.body).getByText('取消')));
-    await vi.waitFor(() => expect(screen.queryByText(text)).toBeNull());
+    await waitUntil(() => expect(screen.queryByText(text)).toBeNull());
     expect(navigator.stack).toHaveLength(1);
     expect(opened).not.toHaveBeenCalled();
     act(() => fireEvent.click(row('音视频信息（摄像头）')));
     await act(async () => fireEvent.click(screen.getByText('确定')));
     expect(opened).toHaveBeenCalledTimes(1);
-    await vi.waitFor(() => expect(screen.queryByText(text)).toBeNull());
+    await waitUntil(() => expect(screen.queryByText(text)).toBeNull());
     expect(navigator.stack).toHaveLength(1);
   });
 
@@ -53,7 +54,7 @@ describe('the permission rows', () => {
     const { queried, row } = await openPage(granted);
     granted.add('android.permission.CAMERA');
     act(() => void document.dispatchEvent(new Event('visibilitychange')));
-    await vi.waitFor(() => expect(queried).toHaveBeenCalledTimes(10));
-    await vi.waitFor(() => expect(row('音视频信息（摄像头）').textContent).toContain('已开启'));
+    await waitUntil(() => expect(queried).toHaveBeenCalledTimes(10));
+    await waitUntil(() => expect(row('音视频信息（摄像头）').textContent).toContain('已开启'));
   });
 });

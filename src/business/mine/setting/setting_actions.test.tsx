@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { waitUntil } from '../../../common/testing/wait_until';
 import { AppNavigator } from '../../../common/navigation/app_navigator';
 import type { BuildContext } from '../../../common/navigation/build_context';
 import { NavigatorView } from '../../../common/navigation/navigator_view';
@@ -76,7 +77,7 @@ describe('signing out', () => {
   it('a confirmed sign-out returns to the main page, every event under the page name "information"', async () => {
     const { log, stack } = await openDialog({});
     await act(async () => fireEvent.click(screen.getByText('确定')));
-    await vi.waitFor(() => expect(stack()).toEqual(['/main']));
+    await waitUntil(() => expect(stack()).toEqual(['/main']));
     expect(log).toEqual([
       'logout_click@information',
       'monitor {"type":"loginOutClickStart"} {}',
@@ -89,13 +90,13 @@ describe('signing out', () => {
   it('a sign-out the account service did not confirm says so and keeps the dialog; "取消" then closes it', async () => {
     const { log, stack, deps } = await openDialog({ logout: async () => false });
     await act(async () => fireEvent.click(screen.getByText('确定')));
-    await vi.waitFor(() => expect(log).toContain('toast 网络异常，请稍后重试'));
+    await waitUntil(() => expect(log).toContain('toast 网络异常，请稍后重试'));
     expect(deps.logout).toHaveBeenCalledTimes(1);
     expect(screen.getByText('是否确认退出')).toBeTruthy();
     expect(log).toContain('ab dropped');
     expect(log.some((line) => line.includes('loginOutClickSuccess'))).toBe(false);
     await act(async () => fireEvent.click(screen.getByText('取消')));
-    await vi.waitFor(() => expect(stack()).toEqual(['/main', '/setting']));
+    await waitUntil(() => expect(stack()).toEqual(['/main', '/setting']));
     expect(log.at(-1)).toBe('logout_popup_click@information {"click_content":"取消"}');
   });
 });

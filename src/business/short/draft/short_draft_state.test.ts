@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { waitUntil } from '../../../common/testing/wait_until';
 import { startAppClientHarness, type AppClientHarness } from '../../../../server/testing/app_client_harness';
 import { Evtrak } from '../../../services/evtrak/evtrak';
 import { SERVICE_TABLE } from '../../../services/network/service_table';
@@ -54,7 +55,7 @@ async function opened(result?: unknown) {
   const asks = vi.spyOn(model, 'getShortArticleDraftList');
   const state = new ShortDraftState(fake.host, model);
   state.start();
-  await vi.waitFor(() => expect(state.view).not.toBe('loading'));
+  await waitUntil(() => expect(state.view).not.toBe('loading'));
   const titles = () => model.shortDraftList.map((draft) => draft.multiTitle[0]);
   const pages = () => asks.mock.calls.map(([request, options]) => [request.pageIndex, request.pageCount, options?.onlyGetTotal ?? false]);
   return { ...fake, state, model, titles, pages };
@@ -129,7 +130,7 @@ describe('the drafts page', () => {
     expect([state.view, toasts]).toEqual(['error', ['网络异常，请稍后重试']]);
     await fetch(`${harness.base}/__stand_in/override?path=${encodeURIComponent(DRAFTS)}`, { method: 'DELETE' });
     state.reload();
-    await vi.waitFor(() => expect(state.view).toBe('list'));
+    await waitUntil(() => expect(state.view).toBe('list'));
     expect(model.shortDraftList).toHaveLength(3);
     expect(monitors.map(([event, category]) => [event, category])).toContainEqual(['network_reload', { from: 'short_draft_page' }]);
     state.dispose();

@@ -1,5 +1,6 @@
 import { create } from '@bufbuild/protobuf';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { waitUntil } from '../../../common/testing/wait_until';
 import { installHostModules, type HostModules } from '../../../../host/modules/install_host_modules';
 import { startStandInHost } from '../../../../host/stand_in_host';
 import { startAppClientHarness, type AppClientHarness } from '../../../../server/testing/app_client_harness';
@@ -50,7 +51,7 @@ async function openSelect(args?: unknown) {
   state.minLoadingTime = 0;
   state.initState();
   state.start();
-  await vi.waitFor(() => expect(state.isLoading).toBe(false));
+  await waitUntil(() => expect(state.isLoading).toBe(false));
   return { state, calls };
 }
 
@@ -119,7 +120,7 @@ describe('the story select page', () => {
   it('tracks "select_book_show" as page "book_select"', async () => {
     const before = host.recorder.tracked.length;
     const { state } = await openSelect();
-    await vi.waitFor(() => expect(host.recorder.tracked.slice(before).map((t) => t.event)).toContain('select_book_show'));
+    await waitUntil(() => expect(host.recorder.tracked.slice(before).map((t) => t.event)).toContain('select_book_show'));
     state.dispose();
   });
 });
@@ -134,7 +135,7 @@ async function openUnsigned() {
   const calls = vi.spyOn(model, 'getUnsignedShortIncomeBookList');
   const state = new UnsignIncomeState(model);
   state.start();
-  await vi.waitFor(() => expect(state.isLoading).toBe(false));
+  await waitUntil(() => expect(state.isLoading).toBe(false));
   return { state, calls };
 }
 
@@ -170,7 +171,7 @@ describe('the unsigned income page', () => {
   it('tracks "short_story_nosign_payment_show" in tab "short", page "short_income"', async () => {
     const before = host.recorder.tracked.length;
     const { state } = await openUnsigned();
-    await vi.waitFor(() => expect(host.recorder.tracked.slice(before).map((t) => t.event)).toContain('short_story_nosign_payment_show'));
+    await waitUntil(() => expect(host.recorder.tracked.slice(before).map((t) => t.event)).toContain('short_story_nosign_payment_show'));
     state.dispose();
   });
 

@@ -1,5 +1,6 @@
 import { create } from '@bufbuild/protobuf';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { waitUntil } from '../../../common/testing/wait_until';
 import { installHostModules } from '../../../../host/modules/install_host_modules';
 import { startStandInHost } from '../../../../host/stand_in_host';
 import { startAppClientHarness, type AppClientHarness } from '../../../../server/testing/app_client_harness';
@@ -52,9 +53,9 @@ async function openPage({ box = new MemoryBox(), settings = {} as unknown } = {}
   state.initState();
   state.start();
   expect(state.isLoading).toBe(true);
-  await vi.waitFor(() => expect(state.isLoading).toBe(false));
-  await vi.waitFor(() => expect(list).toHaveBeenCalled());
-  await vi.waitFor(() => expect(state.latestMonth).toBeDefined());
+  await waitUntil(() => expect(state.isLoading).toBe(false));
+  await waitUntil(() => expect(list).toHaveBeenCalled());
+  await waitUntil(() => expect(state.latestMonth).toBeDefined());
   return { state, monthly, list, events, box };
 }
 
@@ -71,7 +72,7 @@ describe('the monthly income page', () => {
     expect(state.cardInputs).toMatchObject({ storyName: '全部签约作品', storyCount: 45, canSwitch: true, showGuaranteeTag: false, monthPending: false });
     expect(state.cardInputs.monthAmount).toMatch(/^\d{1,3}(,\d{3})*\.\d{2}$/);
     expect(state.lowerReply).toBe(state.reply);
-    await vi.waitFor(() => expect(state.showConstructInfo).toBe(true));
+    await waitUntil(() => expect(state.showConstructInfo).toBe(true));
     // The latest month of every story holds guarantee settlements.
     expect(state.showTrendInfo).toBe(true);
     expect(state.trendExplanations).toEqual([{ title: '解释说明', content: '当月稿费包含保底相关结算，请筛选对应的作品查看' }]);
@@ -109,7 +110,7 @@ describe('the monthly income page', () => {
     state.onStoryChosen(create(ShortArticleIncomeBookSchema, { bookId: GUARANTEE_STORY, bookName: '雨夜来客（1）' }));
     expect(state.isLoading).toBe(false);
     expect(state.selectedStory?.bookId).toBe(GUARANTEE_STORY);
-    await vi.waitFor(() => expect(state.reply?.contractType).toBe(6));
+    await waitUntil(() => expect(state.reply?.contractType).toBe(6));
     expect(monthly.mock.calls[1][0].bookId).toBe(7800000000000000001n);
     expect(state.selectedIndex).toBe(29);
     expect(state.cardInputs).toMatchObject({ showGuaranteeTag: true, overGuarantee: 1 });
@@ -122,7 +123,7 @@ describe('the monthly income page', () => {
     // "全部作品" of the select page comes back as every signed story.
     state.onStoryChosen(create(ShortArticleIncomeBookSchema, { bookId: '0', bookName: '全部作品' }));
     expect(state.selectedStory).toMatchObject({ bookId: '0', bookName: '全部签约作品' });
-    await vi.waitFor(() => expect(state.reply?.contractType).toBe(0));
+    await waitUntil(() => expect(state.reply?.contractType).toBe(0));
     expect(state.selectArgs()).toEqual({ book_id: '0' });
     state.dispose();
   });

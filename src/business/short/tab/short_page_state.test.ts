@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { waitUntil } from '../../../common/testing/wait_until';
 import { EventBus } from '../../../common/utils/event_bus_utils';
 import { ShortUpdateEvent } from '../../../common/utils/main_events';
 import { ShortModel } from '../short_model';
@@ -36,7 +37,7 @@ function open(deps: Partial<ShortPageDeps> = {}) {
 
 /** Lets the calls, the replies and the loading view's minimum time pass. */
 const settle = async () => {
-  await vi.waitFor(() => expect(state?.isLoading).toBe(false), { timeout: 2000 });
+  await waitUntil(() => expect(state?.isLoading).toBe(false));
 };
 
 describe('the tab opening', () => {
@@ -63,14 +64,14 @@ describe('the tab opening', () => {
     const { state, settings } = open();
     settings.getSettings.mockImplementation((name: string) => (name === 'scrivora_setting' ? setting : null));
     await settle();
-    await vi.waitFor(() => expect(settings.getSettings).toHaveBeenCalled());
+    await waitUntil(() => expect(settings.getSettings).toHaveBeenCalled());
     expect(state.showShortFee).toBe(shown);
   });
 
   it('"short_sign_rule" replaces the sign rules; a malformed one keeps them', async () => {
     const rules = [{ title: '签约规则一' }, { title: '签约规则二' }];
     const first = open({ settings: { initSettingsMap: async () => undefined, getSettings: () => ({ short_sign_rule: rules }) } });
-    await vi.waitFor(() => expect(first.state.shortModel.shortSignRule).toEqual(rules));
+    await waitUntil(() => expect(first.state.shortModel.shortSignRule).toEqual(rules));
     first.state.dispose();
     const second = open({ settings: { initSettingsMap: async () => Promise.reject(new Error('no settings')), getSettings: () => ({ short_sign_rule: 'rules' }) } });
     await settle();
@@ -109,11 +110,11 @@ describe('paging', () => {
     const first = state.loadMoreShortList();
     // The second asks nothing while the first is out: it is done at once.
     await state.loadMoreShortList();
-    await vi.waitFor(() => expect(listCalls()).toEqual([0, 1]));
+    await waitUntil(() => expect(listCalls()).toEqual([0, 1]));
     server.calls.at(-1)!.release();
     await first;
     const reload = state.initRequest({ silent: true });
-    await vi.waitFor(() => expect(listCalls()).toEqual([0, 1, 0]));
+    await waitUntil(() => expect(listCalls()).toEqual([0, 1, 0]));
     await state.loadMoreShortList();
     expect(listCalls()).toEqual([0, 1, 0]);
     server.calls.at(-1)!.release();
@@ -128,7 +129,7 @@ describe('paging', () => {
     server.held.add(LIST);
     const more = state.loadMoreShortList();
     const reload = state.initRequest({ silent: true });
-    await vi.waitFor(() => expect(listCalls()).toEqual([0, 1, 0]));
+    await waitUntil(() => expect(listCalls()).toEqual([0, 1, 0]));
     server.calls.find((call) => call.query.page_index === '1')!.release();
     await more;
     server.calls.at(-1)!.release();
@@ -157,7 +158,7 @@ describe('failures of a reload', () => {
   it("a failed story list shows the unavailable view and the refusal's text", async () => {
     server.refused.set(LIST, '作品列表暂不可用');
     const { state, toast } = open();
-    await vi.waitFor(() => expect(state.isError).toBe(true), { timeout: 2000 });
+    await waitUntil(() => expect(state.isError).toBe(true));
     expect(toast).toHaveBeenCalledWith('作品列表暂不可用');
   });
 
@@ -182,7 +183,7 @@ describe('a short-story update', () => {
     state.shortModel.status = 4;
     state.shortModel.timeSort = 1;
     bus.fire(new ShortUpdateEvent(true, true));
-    await vi.waitFor(() => expect(state.isLoading).toBe(true));
+    await waitUntil(() => expect(state.isLoading).toBe(true));
     await settle();
     expect([state.shortModel.status, state.shortModel.timeSort]).toEqual([0, 0]);
     expect(server.calls.at(-2)?.query).toMatchObject({ page_index: '0', status: '0', time_sort: '0' });
@@ -194,7 +195,7 @@ describe('a short-story update', () => {
     await settle();
     state.shortModel.status = 4;
     bus.fire(new ShortUpdateEvent(true, false));
-    await vi.waitFor(() => expect(state.isLoading).toBe(true));
+    await waitUntil(() => expect(state.isLoading).toBe(true));
     await settle();
     expect(server.calls.at(-2)?.query).toMatchObject({ status: '4' });
     expect(ids(state.shortModel).length).toBe(10);
@@ -204,7 +205,7 @@ describe('a short-story update', () => {
     const { state, bus } = open();
     await settle();
     bus.fire(new ShortUpdateEvent(false, false));
-    await vi.waitFor(() => expect(state.isLoading).toBe(true));
+    await waitUntil(() => expect(state.isLoading).toBe(true));
     await settle();
     expect(listCalls()).toEqual([0, 0]);
     expect(state.refreshController.headerStatus).toBe('idle');
@@ -238,7 +239,7 @@ describe('a short-story update', () => {
     const { state, bus, scrollToTop } = open();
     await settle();
     bus.fire(new ShortListScrollToTop());
-    await vi.waitFor(() => expect(scrollToTop).toHaveBeenCalledTimes(1));
+    await waitUntil(() => expect(scrollToTop).toHaveBeenCalledTimes(1));
     const updates = vi.spyOn(state, 'onShortUpdate');
     state.dispose();
     bus.fire(new ShortUpdateEvent(true, false));

@@ -1,5 +1,6 @@
 import { create } from '@bufbuild/protobuf';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { waitUntil } from '../../../common/testing/wait_until';
 import { PageRegistry } from '../../../common/base/page_registry';
 import type { BuildContext } from '../../../common/navigation/build_context';
 import { CategoryMetaDataSchema } from '../../../qy_idl/common/common_pb';
@@ -56,7 +57,7 @@ describe('the cover flows', () => {
     const { model, controller, onUpdateCover, context } = story();
     const upload = vi.fn(() => Promise.resolve({ uri: 'tos/pad', url: 'https://cdn/pad.png' }));
     await showImageBottomSheet(context, controller, true, { selectImage: picked('/tmp/c.png'), upload });
-    await vi.waitFor(() => expect(model.bookThumbImage.url).toBe('https://cdn/pad.png'));
+    await waitUntil(() => expect(model.bookThumbImage.url).toBe('https://cdn/pad.png'));
     expect(onUpdateCover).toHaveBeenCalledTimes(1);
 
     await showImageBottomSheet(context, controller, true, { selectImage: picked('/tmp/d.png'), upload: () => Promise.resolve({ uri: null, url: null }) });

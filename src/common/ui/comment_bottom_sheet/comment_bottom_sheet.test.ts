@@ -1,5 +1,6 @@
 import { create } from '@bufbuild/protobuf';
 import { describe, expect, it, vi } from 'vitest';
+import { waitUntil } from '../../testing/wait_until';
 import { JokerImageDataSchema, type JokerImageData } from '../../../qy_idl/common/common_pb';
 import { CommentImageType, MessageType } from '../../../qy_idl/common/enum_type_pb';
 import { ImagePickerResult } from '../../../qy_ui_kit/image_select/image_picker_result';
@@ -71,7 +72,7 @@ describe('CommentBottomSheet: text and emoji', () => {
   it('starts from the kept draft; the setting\'s emoji table replaces the built-in one once loaded', async () => {
     const { sheet } = composer({ emojiSetting: () => ({ '1': '[微笑]', '2': 5 }) }, { text: '草稿', image: sticker });
     expect([sheet.controller.text, sheet.model.text, sheet.model.image]).toEqual(['草稿', '草稿', sticker]);
-    await vi.waitFor(() => expect([...sheet.model.emojiMap]).toEqual([['1', '[微笑]']]));
+    await waitUntil(() => expect([...sheet.model.emojiMap]).toEqual([['1', '[微笑]']]));
   });
 });
 

@@ -2,6 +2,7 @@
 import { create } from '@bufbuild/protobuf';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { waitUntil } from '../../../../common/testing/wait_until';
 import { PageRegistry } from '../../../../common/base/page_registry';
 import { AppNavigator } from '../../../../common/navigation/app_navigator';
 import type { BuildContext } from '../../../../common/navigation/build_context';
@@ -183,6 +184,6 @@ describe('the sheets open as sheets', () => {
     expect(navigator.stack).toHaveLength(2);
     await act(async () => fireEvent.click(screen.getByTestId('task-sheet-close')));
     expect(navigator.stack).toHaveLength(1);
-    await vi.waitFor(() => expect(closed).toBe(true));
+    await waitUntil(() => expect(closed).toBe(true));
   });
 });

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { waitUntil } from '../../../../common/testing/wait_until';
 import { create } from '@bufbuild/protobuf';
 import { PageRegistry } from '../../../../common/base/page_registry';
 import { AiCategorySchema } from '../../../../qy_idl/book/ai_get_category_list_pb';
@@ -228,7 +229,7 @@ describe('the plot-idea inputs', () => {
   it('a new chapter opens with the book category; only a category and a stuck point allow a start', async () => {
     const w = world();
     await Promise.resolve();
-    await vi.waitFor(() => expect(w.wizard.categoryList).toHaveLength(1));
+    await waitUntil(() => expect(w.wizard.categoryList).toHaveLength(1));
     expect(w.wizard.selectedCategory.name).toBe('都市');
     w.wizard.infoController.text = '更多';
     expect(w.wizard.canGenerate).toBe(false);

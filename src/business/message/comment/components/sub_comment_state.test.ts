@@ -1,5 +1,6 @@
 import { create } from '@bufbuild/protobuf';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { waitUntil } from '../../../../common/testing/wait_until';
 import { JokerImageDataSchema } from '../../../../qy_idl/common/common_pb';
 import { ReplyCommentInfoSchema } from '../../../../qy_idl/message/get_reply_comment_list_pb';
 import { CommentShowKeyboardEvent, CommentSubCardUpdaet } from '../comment_events';
@@ -42,7 +43,7 @@ describe('SubCommentState', () => {
     const { state, server, fired } = sheet(true);
     server.reply(REPLIES, { data: { total: 0, commentList: [] } });
     state.initState();
-    await vi.waitFor(() => expect(fired).toEqual([new CommentShowKeyboardEvent('sec_comment_key', '说点什么吧...')]));
+    await waitUntil(() => expect(fired).toEqual([new CommentShowKeyboardEvent('sec_comment_key', '说点什么吧...')]));
     expect(state.model.replyTotal).toBe(0);
   });
 
@@ -50,7 +51,7 @@ describe('SubCommentState', () => {
     const { state, server, fired } = sheet();
     server.reply(REPLIES, { data: { total: 20, commentList: answers(0, 15) } });
     state.initState();
-    await vi.waitFor(() => expect(state.isLoading).toBe(false));
+    await waitUntil(() => expect(state.isLoading).toBe(false));
     state.contentClick({ commentId: 'root', hintText: '回复读者3', toReplyId: 'a3' });
     server.reply(REPLY, { data: { commentId: 'mine' } });
     // The server lists the new answer among the first page, not first.

@@ -1,5 +1,6 @@
 import { create } from '@bufbuild/protobuf';
 import { describe, expect, it, vi } from 'vitest';
+import { waitUntil } from '../../../../common/testing/wait_until';
 import { MessageType } from '../../../../qy_idl/common/enum_type_pb';
 import { GetBookCommentListRequestSchema } from '../../../../qy_idl/message/get_book_comment_list_pb';
 import { GetChapterCommentListRequestSchema } from '../../../../qy_idl/message/get_chapter_comment_list_pb';
@@ -130,7 +131,7 @@ describe('CommentModel: lists merged by the page they answer', () => {
     server.reply(PATHS.reviews, { data: { total: 2, comment_list: comments('new1', 'new2'), has_more: false } });
     const lateMore = model.getBookCommentList(reviewPage(1));
     const newFilter = model.getBookCommentList(reviewPage(0));
-    await vi.waitFor(() => expect(server.waitingCount()).toBe(2));
+    await waitUntil(() => expect(server.waitingCount()).toBe(2));
     await server.release(PATHS.reviews, 'newest'); // the first page of the new filter arrives...
     await server.release(PATHS.reviews); // ...then the old filter's second page
     await Promise.all([lateMore, newFilter]);
@@ -144,7 +145,7 @@ describe('CommentModel: calls', () => {
     server.hold();
     const list = model.getBookCommentList(reviewPage(0));
     const like = model.commentDigg(create(CommentDiggRequestSchema, { commentId: '5', operate: 0 }));
-    await vi.waitFor(() => expect(server.waitingCount()).toBe(2));
+    await waitUntil(() => expect(server.waitingCount()).toBe(2));
     await server.release(PATHS.digg);
     await server.release(PATHS.reviews);
     await Promise.all([list, like]);
