@@ -22,6 +22,7 @@ import { navigatorOverHome, renderAsTheApp } from '../common/navigation/page_ove
 import { BookListSchema } from '../qy_idl/book/get_book_list_pb';
 import { MessageType } from '../qy_idl/common/enum_type_pb';
 import { QyToast } from '../qy_ui_kit/components/toast/toast';
+import { layOutPagers } from '../qy_ui_kit/testing/pager_layout';
 import { Carvek } from '../wz_carvek/client/carvek';
 import { ChapterDetail } from './chapters/chapter_detail_page';
 import { AuthorCoursePage } from './message/course/author_course_page';
@@ -103,7 +104,16 @@ beforeAll(async () => {
   startStandInHost(new AnsweringHost());
   await KessaDb.init({ store: new KessaStore(), directory: 'failed_next_page_waits' });
 });
-afterAll(() => Carvek.reset());
+// The chapter page's two lists stand in the kit pager, which measures its nodes.
+let restoreLayout = () => {};
+beforeAll(() => {
+  restoreLayout = layOutPagers();
+});
+
+afterAll(() => {
+  restoreLayout();
+  Carvek.reset();
+});
 
 let toasts: string[] = [];
 beforeEach(() => {

@@ -12,6 +12,7 @@ import { KessaStore } from '../common/kessa/kessa_store';
 import { leavePage, navigatorOverHome, renderAsTheApp, settleTimers, waitAMinute } from '../common/navigation/page_over_home_test_kit';
 import { BookListSchema } from '../qy_idl/book/get_book_list_pb';
 import { TimerStatus } from '../qy_idl/common/enum_type_pb';
+import { layOutPagers } from '../qy_ui_kit/testing/pager_layout';
 import { Carvek } from '../wz_carvek/client/carvek';
 import { ChapterDetail } from './chapters/chapter_detail_page';
 import { PREVIEW_PAGE_TAG } from './chapters/preview/chapter_preview_page_controller';
@@ -37,7 +38,16 @@ beforeAll(async () => {
   await KessaDb.init({ store: new KessaStore(), directory: 'page_start_once_chapters_covers' });
 });
 
-afterAll(() => Carvek.reset());
+// The chapter page's two lists stand in the kit pager, which measures its nodes.
+let restoreLayout = () => {};
+beforeAll(() => {
+  restoreLayout = layOutPagers();
+});
+
+afterAll(() => {
+  restoreLayout();
+  Carvek.reset();
+});
 
 afterEach(() => {
   cleanup();
