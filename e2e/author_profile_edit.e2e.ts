@@ -9,7 +9,6 @@ import { WorksGuide } from './helpers/works_guide';
 import { PhoneSlots } from './helpers/phone_slots';
 
 const PROFILE_PATH = '/app/node/user/info/v2/';
-let nextPhone = 13988800000 + PhoneSlots.take(90_000) * 10;
 const SAVE_PATH = '/app/home/account/modify/v0/';
 const field = (page: Page, name: 'penname' | 'qq' | 'profile') => page.getByTestId(`modify-${name}-input`);
 
@@ -208,7 +207,7 @@ test.describe('editing the author profile', () => {
   test('the form opened by "去修改" says when its profile fetch fails, and shows the stored profile', async ({ page }) => {
     test.setTimeout(90_000);
     await StartUp.acceptPrivacy(page);
-    const phone = String(nextPhone++);
+    const phone = newPhone();
     await AccountFlows.signUpAuthor(page, phone, `去改作者${phone.slice(-4)}`, '一位从签约申请去修改笔名的作者');
     const uid = (await AccountFlows.signedInUserID(page))!;
     // A pen name in review: applying to sign then offers "去修改".
