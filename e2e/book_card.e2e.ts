@@ -139,6 +139,10 @@ test.describe('the current-book card', () => {
     await expect(form).toHaveCount(0, { timeout: 6_000 });
     // The book's page, opened again from the works home, shows what was saved.
     await expect(bookPage).toHaveCount(0, { timeout: 6_000 });
+    // The works home stays on the book that was saved.
+    await expect(card(page).getByTestId('card-title')).toContainText('长夜行舟');
+    await page.waitForTimeout(1_500);
+    await expect(card(page).getByTestId('card-title')).toContainText('长夜行舟');
     await pick(page, '长夜行舟');
     await card(page).getByTestId('card-more').click();
     await page.getByText('作品设置').click();
