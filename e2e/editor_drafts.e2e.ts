@@ -1,5 +1,6 @@
 import { expect, test, type Page } from './helpers/journey';
 import { AccountFlows } from './helpers/account_flows';
+import { StartUp } from './helpers/start_up';
 import { EditorRoads } from './helpers/editor_roads';
 import { WebPages } from './helpers/web_pages';
 
@@ -106,17 +107,17 @@ test.describe('never losing a word in the editor', () => {
     await WebPages.frame(page).getByTestId('editor-content').click();
     await page.keyboard.press('End');
     await page.keyboard.type('海上明月共潮生');
+    const signedIn = await AccountFlows.signedInUserID(page);
     await page.close({ runBeforeUnload: true });
-    // A new tab: the privacy terms are agreed already, the host's sign-in went with the old tab.
+    // A new tab: the privacy terms are agreed already, and the host kept the sign-in, as a phone
+    // keeps it across a restart.
     const next = await context.newPage();
     await next.goto('/');
     await expect(AccountFlows.topRoute(next)).toHaveAttribute('data-route', '/main', { timeout: 10_000 });
-    expect(await AccountFlows.signedInUserID(next)).toBeNull();
-    // Signed in again from the data tab by one key.
-    await AccountFlows.openSignIn(next);
-    await next.getByTestId('one-key-login-page').getByTestId('protocol-tick').click();
-    await next.getByTestId('one-key-submit').click();
-    await expect(AccountFlows.topRoute(next)).toHaveAttribute('data-route', '/main', { timeout: 10_000 });
+    await expect.poll(() => AccountFlows.signedInUserID(next), { timeout: 10_000 }).toBe(signedIn);
+    await AccountFlows.waitForSignedInTab(next);
+    // The signed-in start shows the week's tasks once.
+    await StartUp.closeTaskSheet(next, 'weekly-tasks-sheet');
     await openEditor(next, book);
     await next.getByRole('button', { name: '继续编辑', exact: true }).click({ timeout: 10_000 });
     await expect(WebPages.frame(next).getByTestId('editor-content')).toHaveText(`${server}海上明月共潮生`, { timeout: 10_000 });
