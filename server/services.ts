@@ -87,7 +87,7 @@ export function installStandInServices(server: StandInServer): void {
   installPublishService(server, accounts, library, clock);
   installWorksHomeService(server, accounts);
   // The tab's medal badge counts the task and series medals the task service keeps.
-  const taskMedals = installTaskService(server, accounts);
+  const taskMedals = installTaskService(server, accounts, { now: (author) => new Date(clock.nowMs(author)) });
   installFansService(server, accounts);
   installSpeakService(server, accounts, library);
   installOutlineService(server, accounts, library);
