@@ -73,6 +73,16 @@ describe('the weekly plan on the author\'s clock', () => {
   });
 });
 
+describe('the seeded records agree with the tasks', () => {
+  it('no seed received is recorded for a task the centre still offers', async () => {
+    const { session, uid } = await author();
+    await control('/task/seed', { uid });
+    const received = (await balance(session)).morvaneSeedReceivedList.map((row) => row.name);
+    const offered = ((await call(TASK.GetUserGrowthTaskList, {}, session)).data as { userGrowthTaskList: Row[] }).userGrowthTaskList.filter((row) => row.showStatus !== SHOW_STATUS.rewarded).map((row) => row.task.taskTitle);
+    expect(received.filter((name) => offered.includes(name))).toEqual([]);
+  });
+});
+
 describe('the stand-in growth tasks', () => {
   it('the demo set: the plan and three tasks, two tasks of every module, one prize of every type, a won lucky bag', async () => {
     const { session, uid } = await author();

@@ -289,7 +289,8 @@ function demoSet(now: Date, { newcomer = false }: { newcomer?: boolean } = {}): 
       { name: '阅读一节作家课堂', seedReceived: 50, receivedTime: String(seconds - 2 * 86400) },
       { name: '首次创建作品', seedReceived: 100, receivedTime: String(seconds - 86400) },
       { name: '周二', seedReceived: 666, receivedTime: String(seconds - 3600) },
-      { name: '完善作者资料', seedReceived: 164, receivedTime: String(seconds - 60) },
+      // Not a task of the task centre: no record stands for a reward the centre still offers.
+      { name: '征文活动奖励', seedReceived: 164, receivedTime: String(seconds - 60) },
     ],
     redeemed: [{ name: '妙笔生花', seedPayed: DEMO_REDEEMED_SEEDS, redeemedTime: String(seconds - 5 * 86400), desc: '' }],
     codeStock: CODE_STOCK,
