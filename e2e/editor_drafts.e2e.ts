@@ -1,6 +1,5 @@
 import { expect, test, type Page } from './helpers/journey';
 import { AccountFlows } from './helpers/account_flows';
-import { StartUp } from './helpers/start_up';
 import { EditorRoads } from './helpers/editor_roads';
 import { WebPages } from './helpers/web_pages';
 
@@ -115,9 +114,11 @@ test.describe('never losing a word in the editor', () => {
     await next.goto('/');
     await expect(AccountFlows.topRoute(next)).toHaveAttribute('data-route', '/main', { timeout: 10_000 });
     await expect.poll(() => AccountFlows.signedInUserID(next), { timeout: 10_000 }).toBe(signedIn);
+    // A signed-in start greets the author with what it has for her (the week's tasks, a make-up
+    // card): each is put away whenever it stands in the way.
+    await next.addLocatorHandler(next.getByTestId('weekly-tasks-sheet'), (sheet) => sheet.getByTestId('task-sheet-close').click());
+    await next.addLocatorHandler(next.getByText('立即收下', { exact: true }), (button) => button.click());
     await AccountFlows.waitForSignedInTab(next);
-    // The signed-in start shows the week's tasks once.
-    await StartUp.closeTaskSheet(next, 'weekly-tasks-sheet');
     await openEditor(next, book);
     await next.getByRole('button', { name: '继续编辑', exact: true }).click({ timeout: 10_000 });
     await expect(WebPages.frame(next).getByTestId('editor-content')).toHaveText(`${server}海上明月共潮生`, { timeout: 10_000 });
