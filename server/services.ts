@@ -126,7 +126,13 @@ export function installStandInServices(server: StandInServer): void {
   // The gift lists hold as many gifts as the books' statistics say.
   const statistics = installStatisticsService(server, accounts, library);
   installGiftService(server, accounts, library, statistics);
-  const generations = installAiWritingService(server, accounts);
+  const generations = installAiWritingService(server, accounts, undefined, (author, bookId, itemId) => {
+    try {
+      return library.chapter(author, bookId, itemId).fields.content;
+    } catch {
+      return '';
+    }
+  });
   installPlotIdeaService(server, accounts, library, generations);
   // After the wizard's ideas: it answers the outline sections and hands the rest on.
   installOutlineSectionService(server, accounts, generations);
