@@ -191,6 +191,8 @@ interface StateOptions {
   chances: number;
   minor: boolean;
   aiContractStatus: number;
+  /** The book's author's own contact details, which a contract form as sent carries. */
+  author: { mobile: string; email: string };
 }
 
 interface NamedState {
@@ -252,7 +254,7 @@ export const SIGN_STATES: Record<string, (o: StateOptions) => NamedState> = {
     book: unsigned(),
     applications: [passed(o, { editorInfo: VIRTUAL_EDITOR, editorQq: '', contractAuditStatus: 2, contractAuditTime: at(o.now, 1), guardianAuditStatus: o.minor ? 3 : 0 })],
     contract: { ...contractOf(o, 0), editorInfo: VIRTUAL_EDITOR },
-    form: { authorPhone: '13800001234', authorEmail: 'author@example.com', authorQq: '12345678', authorProvince: '北京市', authorCity: '北京市', authorAddress: '朝阳区望京街道1号', bankAccount: '6222020200112233445', bankAddress: '中国工商银行北京分行' },
+    form: { authorPhone: o.author.mobile, authorEmail: o.author.email, authorQq: '12345678', authorProvince: '北京市', authorCity: '北京市', authorAddress: '朝阳区望京街道1号', bankAccount: '6222020200112233445', bankAddress: '中国工商银行北京分行' },
   }),
   signed: (o) => ({
     book: { ...unsigned(), authorizeType: 1, signProgress: 2 },
@@ -324,7 +326,7 @@ export function installBookSignService(server: StandInServer, accounts: AccountS
    */
   const initialSigning = (book: LibraryBook | undefined): BookSigning => {
     if (book?.fields.authorizeType === 1) {
-      const state = SIGN_STATES.signed({ now: now(), chances: 2, minor: false, aiContractStatus: 3 });
+      const state = SIGN_STATES.signed({ now: now(), chances: 2, minor: false, aiContractStatus: 3, author: { mobile: '', email: '' } });
       return { applications: state.applications, contract: state.contract };
     }
     return { applications: [] };
@@ -485,7 +487,8 @@ export function installBookSignService(server: StandInServer, accounts: AccountS
     if (!book || !make || !Number.isInteger(chances) || typeof minor !== 'boolean' || !Number.isInteger(ai)) {
       return { status: 400, body: { message: `expected {"bookId": a known book, "state": one of ${Object.keys(SIGN_STATES).join(', ')}, "chances"?: whole number, "minor"?: boolean, "aiContractStatus"?: whole number}` } };
     }
-    const state = make({ now: now(), chances: chances as number, minor, aiContractStatus: ai as number });
+    const user = accounts.userById(book.authorId);
+    const state = make({ now: now(), chances: chances as number, minor, aiContractStatus: ai as number, author: { mobile: user?.mobile ?? '', email: user?.email ?? '' } });
     signings.set(book.bookId, { applications: state.applications, contract: state.contract, form: state.form });
     library.setBookFields(book.bookId, state.book);
     return { body: { state: name, applications: state.applications.length } };
