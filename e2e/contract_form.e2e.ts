@@ -166,7 +166,7 @@ test('a platform editor\'s audited contract: "修改合同" opens the form with 
   const phone = form.getByPlaceholder('输入和身份证所属人一致的号码', { exact: true });
   // What was sent is the author's own: her phone, no one else's e-mail.
   await expect(phone).toHaveValue(ownPhone, { timeout: 10_000 });
-  await expect(form.getByDisplayValue('author@example.com')).toHaveCount(0);
+  expect(await form.locator('input').evaluateAll((inputs) => inputs.map((input) => (input as HTMLInputElement).value))).not.toContain('author@example.com');
   // Only the phone may change: the bank card stays as sent.
   await expect(form.getByPlaceholder('稿费收款银行卡号', { exact: true })).toHaveValue('6222020200112233445');
   await phone.click();
