@@ -206,13 +206,15 @@ export class CommentStore {
 
   /**
    * The book's readers' comments: 18 reviews, up to 24 chapter and 20 paragraph comments, the
-   * newest few unread; none for a book the author has just started in the app, or for one with
-   * no chapter out yet (春山小记), which no reader has met.
+   * newest few unread; none for a book the author has just started in the app, or for one whose
+   * chapters are all still waiting to come out (春山小记), which no reader has met. (A book the
+   * controls seed without chapters stands for one already out, as the journeys' demo books do.)
    */
   private seed(book: LibraryBook): StandInComment[] {
     const now = this.now();
     const list: StandInComment[] = [];
-    if (book.startedInApp || !book.chapters.some((chapter) => chapter.fields.status === PUBLISHED)) return list;
+    const nothingOut = book.chapters.length > 0 && book.chapters.every((chapter) => chapter.fields.status !== PUBLISHED);
+    if (book.startedInApp || nothingOut) return list;
     for (let i = 0; i < 18; i++) list.push(this.makeComment(book, COMMENT_TYPE.BOOK, i, now - HOUR * (i * 5 + 1)));
     const chapters = book.chapters.length;
     for (let i = 0; i < Math.min(24, chapters * 3); i++) {
