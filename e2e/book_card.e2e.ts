@@ -124,6 +124,8 @@ test.describe('the current-book card', () => {
     await page.getByText('作品设置').click();
     const bookPage = page.getByTestId('book-modify-page');
     await expect(bookPage).toHaveAttribute('data-state', 'success', { timeout: 10_000 });
+    // A signed book names its editor, the one its contract names.
+    await expect(bookPage.getByTestId('info-editor')).toContainText('青禾');
     await bookPage.getByTestId('sheet-button-row').last().getByRole('button', { name: '修改信息', exact: true }).click();
     const form = page.getByTestId('book-create');
     await expect(form).toBeVisible();
