@@ -121,7 +121,8 @@ describe('what the platform holds for a book no control has touched', () => {
   it('the demo\'s signed book shows its signing and contract; its unsigned book of 20,000 words holds the qualification', async () => {
     const session = await demoSession();
     expect(await history(session, '7300000000000000001')).toEqual([expect.objectContaining({ authorizeType: 1, contractAuditStatus: 2, editorAuditStatus: 2 })]);
-    expect(await call(BOOK.getContractDetail, { book_id: '7300000000000000001' }, session, 'GET')).toMatchObject({ data: { contractValidTime: expect.stringMatching(/^\d+$/) } });
+    // Its contract is of the type its fees are paid by: 长夜行舟 is paid a guarantee (2021保底).
+    expect(await call(BOOK.getContractDetail, { book_id: '7300000000000000001' }, session, 'GET')).toMatchObject({ data: { contractValidTime: expect.stringMatching(/^\d+$/), contractType: 4, editorInfo: '青禾' } });
     expect(await history(session, '7300000000000000003')).toEqual([expect.objectContaining({ contractOrder: 1, signApplyStatus: 0 })]);
   });
 
