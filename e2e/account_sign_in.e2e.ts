@@ -53,6 +53,11 @@ test.describe('signing in', () => {
     await page.getByTestId('init-profile-input').fill('一位刚刚入驻平台的新作者');
     await page.getByTestId('init-save').click();
     await expect(page.getByText('请选择个人信息保护声明')).toBeVisible();
+    // The agreement's words tick and untick the box, as the round mark does.
+    await page.getByText('我已阅读并同意', { exact: true }).click();
+    await expect(page.getByTestId('init-agree')).toHaveAttribute('aria-pressed', 'true');
+    await page.getByText('我已阅读并同意', { exact: true }).click();
+    await expect(page.getByTestId('init-agree')).toHaveAttribute('aria-pressed', 'false');
     // Typing shows the counter under the field; once the field lets go (a tap on the title),
     // the tick and "保存" stay where they were, so taps aimed while typing land on them.
     await page.getByTestId('init-profile-input').click();

@@ -135,11 +135,11 @@ test.describe('team writing from the activity centre', () => {
     const { bookName } = await authorWithBook(page, '组队作品');
     const asked = listRequests(page);
     const centre = await openActivityTab(page);
-    await card(centre, '冬季征文第23期').getByTestId('activity-button-hit-box').click();
+    await card(centre, '新书打卡挑战').getByTestId('activity-button-hit-box').click();
     await expect(page.getByText('本活动仅限签约作品组队参加')).toBeVisible();
     expect(await AccountFlows.routes(page)).not.toContain('/team_activity_main');
 
-    await card(centre, '冬季征文第24期').getByTestId('activity-button-hit-box').click();
+    await card(centre, '春季组队码字赛').getByTestId('activity-button-hit-box').click();
     await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/team_activity_main');
     const sheet = page.getByTestId('team-activity-sheet');
     await expect(sheet).toBeVisible();
@@ -161,7 +161,7 @@ test.describe('team writing from the activity centre', () => {
 
     // Again, to join: the sheet starts with the activity and its challenge kind, and the pale
     // "立即加入" names what is still missing.
-    await card(centre, '冬季征文第24期').getByTestId('activity-button-hit-box').click();
+    await card(centre, '春季组队码字赛').getByTestId('activity-button-hit-box').click();
     await expect(sheet).toBeVisible();
     await expect(TeamSheetFlows.row(page, '码字活动')).toContainText('春季组队码字赛');
     await expect(TeamSheetFlows.row(page, '挑战方式')).toHaveText(/拼字挑战/);

@@ -127,6 +127,8 @@ test.describe('the current-book card', () => {
     await page.getByText('作品设置').click();
     const bookPage = page.getByTestId('book-modify-page');
     await expect(bookPage).toHaveAttribute('data-state', 'success', { timeout: 10_000 });
+    // A signed book names its editor, the one its contract names.
+    await expect(bookPage.getByTestId('info-editor')).toContainText('青禾');
     await bookPage.getByTestId('sheet-button-row').last().getByRole('button', { name: '修改信息', exact: true }).click();
     const form = page.getByTestId('book-create');
     await expect(form).toBeVisible();
@@ -142,6 +144,10 @@ test.describe('the current-book card', () => {
     await expect(form).toHaveCount(0);
     // The book's page, opened again from the works home, shows what was saved.
     await expect(bookPage).toHaveCount(0);
+    // The works home stays on the book that was saved.
+    await expect(card(page).getByTestId('card-title')).toContainText('长夜行舟');
+    await page.waitForTimeout(1_500);
+    await expect(card(page).getByTestId('card-title')).toContainText('长夜行舟');
     await pick(page, '长夜行舟');
     await card(page).getByTestId('card-more').click();
     await page.getByText('作品设置').click();

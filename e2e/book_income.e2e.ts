@@ -164,6 +164,11 @@ test.describe('the book income page', () => {
     await expect(tooltip(page).getByTestId('income-stack-tooltip-value')).toHaveText(['****', '****', '****', '****']);
     expect(await barHeights(page)).toEqual(bars);
     await StartUp.screenshot(page, testInfo.outputPath('income-masked.png'));
+    // Every tap on the eye counts, however soon after the last: shown, then hidden again.
+    await income(page).getByTestId('income-eye').click();
+    await income(page).getByTestId('income-eye').click();
+    await expect(income(page).getByTestId('income-eye')).toHaveAttribute('data-masked', 'true');
+    await expect(overviewValues(page)).toHaveText(['****', '****']);
 
     // The free/paid switch of a channel's book: the paid view's legend.
     await income(page).getByTestId('income-charge').filter({ hasText: '付费' }).click();

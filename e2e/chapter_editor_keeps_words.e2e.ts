@@ -77,11 +77,8 @@ test.describe('the chapter editor keeps the last keystrokes', () => {
     const next = await context.newPage();
     await next.goto('/');
     await expect(AccountFlows.topRoute(next)).toHaveAttribute('data-route', '/main', { timeout: 10_000 });
-    // The host's sign-in went with the old tab: signed in again by one key.
-    await AccountFlows.openSignIn(next);
-    await next.getByTestId('one-key-login-page').getByTestId('protocol-tick').click();
-    await next.getByTestId('one-key-submit').click();
-    await expect(AccountFlows.topRoute(next)).toHaveAttribute('data-route', '/main', { timeout: 10_000 });
+    // The host kept the sign-in, as a phone keeps it across a restart.
+    await AccountFlows.waitForSignedInTab(next);
     await continueFromCopy(next, chapter, '旧时月色abcdefghijklmnopqrst');
   });
 });

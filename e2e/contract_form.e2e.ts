@@ -21,7 +21,7 @@ interface Author {
 }
 
 /** A fresh author with one book in the named signing state, on the works tab. */
-async function authorWithBook(page: Page, { state, certified = true, age }: Author): Promise<{ uid: number; bookId: string; bookName: string }> {
+async function authorWithBook(page: Page, { state, certified = true, age }: Author): Promise<{ uid: number; bookId: string; bookName: string; phone: string }> {
   await StartUp.acceptPrivacy(page);
   const phone = String(nextPhone++);
   await AccountFlows.signUpAuthor(page, phone, `合同作者${phone.slice(-6)}`, '一位正在填写签约合同的新作者');
@@ -32,7 +32,7 @@ async function authorWithBook(page: Page, { state, certified = true, age }: Auth
   if (certified) expect((await page.request.post('/__stand_in/account/identity', { data: { uid, hasAuthentication: 1 } })).ok()).toBe(true);
   if (age !== undefined) expect((await page.request.post('/__stand_in/account/age', { data: { uid, age } })).ok()).toBe(true);
   await WorksGuide.openWorksTab(page);
-  return { uid, bookId, bookName };
+  return { uid, bookId, bookName, phone };
 }
 
 async function openSignManage(page: Page, bookId: string): Promise<void> {
@@ -156,7 +156,7 @@ test('a book of the platform editor: "确认合同信息" before anything is sen
 
 test('a platform editor\'s audited contract: "修改合同" opens the form with what was sent, a new phone is confirmed and sent, and the sheet shows the contract in its audit again', async ({ page }) => {
   test.setTimeout(60_000);
-  const { bookId } = await authorWithBook(page, { state: 'contract_audited_virtual_editor' });
+  const { bookId, phone: ownPhone } = await authorWithBook(page, { state: 'contract_audited_virtual_editor' });
   await openSignManage(page, bookId);
   const form = ContractForm.formPage(page);
   await expect(async () => {
@@ -164,7 +164,9 @@ test('a platform editor\'s audited contract: "修改合同" opens the form with 
     await expect(form).toBeVisible({ timeout: 2_000 });
   }).toPass({ timeout: 30_000 });
   const phone = form.getByPlaceholder('输入和身份证所属人一致的号码', { exact: true });
-  await expect(phone).toHaveValue('13800001234', { timeout: 10_000 });
+  // What was sent is the author's own: her phone, no one else's e-mail.
+  await expect(phone).toHaveValue(ownPhone, { timeout: 10_000 });
+  expect(await form.locator('input').evaluateAll((inputs) => inputs.map((input) => (input as HTMLInputElement).value))).not.toContain('author@example.com');
   // Only the phone may change: the bank card stays as sent.
   await expect(form.getByPlaceholder('稿费收款银行卡号', { exact: true })).toHaveValue('6222020200112233445');
   await phone.click();

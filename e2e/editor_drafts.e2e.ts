@@ -106,17 +106,19 @@ test.describe('never losing a word in the editor', () => {
     await WebPages.frame(page).getByTestId('editor-content').click();
     await page.keyboard.press('End');
     await page.keyboard.type('海上明月共潮生');
+    const signedIn = await AccountFlows.signedInUserID(page);
     await page.close({ runBeforeUnload: true });
-    // A new tab: the privacy terms are agreed already, the host's sign-in went with the old tab.
+    // A new tab: the privacy terms are agreed already, and the host kept the sign-in, as a phone
+    // keeps it across a restart.
     const next = await context.newPage();
     await next.goto('/');
     await expect(AccountFlows.topRoute(next)).toHaveAttribute('data-route', '/main', { timeout: 10_000 });
-    expect(await AccountFlows.signedInUserID(next)).toBeNull();
-    // Signed in again from the data tab by one key.
-    await AccountFlows.openSignIn(next);
-    await next.getByTestId('one-key-login-page').getByTestId('protocol-tick').click();
-    await next.getByTestId('one-key-submit').click();
-    await expect(AccountFlows.topRoute(next)).toHaveAttribute('data-route', '/main', { timeout: 10_000 });
+    await expect.poll(() => AccountFlows.signedInUserID(next), { timeout: 10_000 }).toBe(signedIn);
+    // A signed-in start greets the author with what it has for her (the week's tasks, a make-up
+    // card): each is put away whenever it stands in the way.
+    await next.addLocatorHandler(next.getByTestId('weekly-tasks-sheet'), (sheet) => sheet.getByTestId('task-sheet-close').click());
+    await next.addLocatorHandler(next.getByText('立即收下', { exact: true }), (button) => button.click());
+    await AccountFlows.waitForSignedInTab(next);
     await openEditor(next, book);
     await next.getByRole('button', { name: '继续编辑', exact: true }).click({ timeout: 10_000 });
     await expect(WebPages.frame(next).getByTestId('editor-content')).toHaveText(`${server}海上明月共潮生`, { timeout: 10_000 });

@@ -143,13 +143,8 @@ test.describe('fan titles', () => {
   test('two tabs of one author change one band: the refused tab says why, closes its sheet and shows the server\'s title', async ({ page }) => {
     test.setTimeout(90_000);
     await authorWithDemoBands(page);
-    // A second tab of the app, whose host keeps the same author's session: the tab's session
-    // storage as a tab duplicated from the first one starts with it.
-    const kept = await page.evaluate(() => Object.entries(sessionStorage));
+    // A second tab of the app, whose host finds the same author's kept session.
     const other = await page.context().newPage();
-    await other.addInitScript((entries) => {
-      if (sessionStorage.length === 0) for (const [key, value] of entries) sessionStorage.setItem(key, value);
-    }, kept);
     await other.goto('/');
     await expect(AccountFlows.topRoute(other)).toHaveAttribute('data-route', '/main', { timeout: 10_000 });
     for (const tab of [page, other]) {

@@ -84,6 +84,8 @@ test.describe('the mine tab\'s tools and services', () => {
     await Scroll.wheelUntilInView(page, card, { over: tab(page) });
     await expect(card).toContainText('我的服务');
     await expect(service(page, '已实名认证')).toBeVisible();
+    // The demo author's own settings open the withdrawal centre from here.
+    await expect(service(page, '提现中心')).toBeVisible();
 
     await service(page, '意见反馈').dblclick();
     await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/help');

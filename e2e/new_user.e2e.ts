@@ -20,7 +20,7 @@ test.describe('what a new author meets in the browser', () => {
 
   test('a reload after the host lost its session signs the author out cleanly', async ({ page }) => {
     await AccountFlows.signInByOneKey(page);
-    await page.evaluate(() => sessionStorage.clear());
+    await page.evaluate(() => localStorage.removeItem('stand_in_host_session'));
     await page.reload();
     await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 10_000 });
     await page.getByTestId('tab-manage').click();

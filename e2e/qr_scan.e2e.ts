@@ -178,6 +178,16 @@ test.describe('the QR scanner', () => {
     await expect(dialog(page)).toHaveCount(0);
     await page.keyboard.press('Escape');
     await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main');
+
+    // The same page's code at the pages' own origin, where the app's web view lands on it, opens too.
+    const landed = (await page.request.get('/__stand_in/site/writer/welfare', { maxRedirects: 0 })).headers().location;
+    expect(landed).toMatch(/^http:\/\/[^/]+:\d+\/__stand_in\/site\/writer\/welfare$/);
+    await openScannerFromMine(page);
+    await StartUp.pageAtRest(page, '/qr_scan');
+    await pickPicture(page, await code(landed));
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/webview', { timeout: 10_000 });
+    await expect(page.locator('iframe[data-testid^="host-webview"]').last()).toHaveAttribute('src', landed);
+    await expect(dialog(page)).toHaveCount(0);
   });
 
   test('a web page opens the scanner in its place; a refused camera says "请授权访问相机权限" and the scanner stays without it; a permission the phone cannot read closes the scanner', async ({ page }) => {

@@ -169,8 +169,8 @@ test.describe('the short-story editor never loses a word', () => {
     const again = await context.newPage();
     await again.goto('/');
     await expect(AccountFlows.topRoute(again)).toHaveAttribute('data-route', '/main', { timeout: 10_000 });
-    // A new start of the app: the author signs in again.
-    await signInByOneKey(again, phone);
+    // A new start of the app: the host kept the sign-in, as a phone keeps it across a restart.
+    await AccountFlows.waitForSignedInTab(again);
     await reopenAndContinue(again, itemId);
     await expect(body(again)).toHaveText('开头abcdefghijklmnopqrstuvw', { timeout: 10_000 });
     await allSynced(again);

@@ -105,7 +105,7 @@ test.describe('the seed exchange', () => {
     await expect(result(page)).toHaveCount(0);
     await expect(exchange(page).getByTestId('task-reward-card')).toHaveCount(6);
     await expect(records(page)).toHaveCount(5);
-    await expect(records(page).first()).toContainText('完善作者资料');
+    await expect(records(page).first()).toContainText('征文活动奖励');
     await expect(records(page).first().getByTestId('task-reward-record-amount')).toHaveText('+ 164摩薇籽');
 
     const scroller = exchange(page).getByTestId('task-exchange-scroll');

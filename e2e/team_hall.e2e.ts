@@ -60,6 +60,8 @@ test.describe('the team hall', () => {
     await fourth.click();
     await expect(fourth).toHaveAttribute('aria-selected', 'true');
     await expect(fourth.getByTestId('team-tab-red-dot')).toHaveCount(0);
+    // Its neighbour, built as it slid partly into view, has not been opened: it keeps its dot.
+    await expect(tabs(page).nth(4).getByTestId('team-tab-red-dot')).toHaveCount(1);
     const pk = tabPage(page, '7400000000000000007');
     await expect(pk.getByText('暂时没有队伍')).toBeVisible();
     await expect(pk.getByText('我的队伍', { exact: true })).toHaveCount(0);
@@ -69,6 +71,8 @@ test.describe('the team hall', () => {
     await StartUp.settle(page);
     await Scroll.swipeSideways(page, hall(page).getByTestId('team-pages'), 250);
     await expect(tabs(page).nth(4)).toHaveAttribute('aria-selected', 'true');
+    await expect(tabs(page).nth(4).getByTestId('team-tab-red-dot')).toHaveCount(0);
+    await expect(tabs(page).nth(5).getByTestId('team-tab-red-dot')).toHaveCount(1);
     const daka = tabPage(page, DAKA);
     await expect(daka.getByTestId('team-rule-card')).toContainText('每天完成目标字数即算打卡');
     await expect(cards(page, DAKA).first()).toBeVisible();

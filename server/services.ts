@@ -87,7 +87,7 @@ export function installStandInServices(server: StandInServer): void {
   installPublishService(server, accounts, library, clock);
   installWorksHomeService(server, accounts);
   // The tab's medal badge counts the task and series medals the task service keeps.
-  const taskMedals = installTaskService(server, accounts);
+  const taskMedals = installTaskService(server, accounts, { now: (author) => new Date(clock.nowMs(author)) });
   installFansService(server, accounts);
   installSpeakService(server, accounts, library);
   installOutlineService(server, accounts, library);
@@ -126,7 +126,13 @@ export function installStandInServices(server: StandInServer): void {
   // The gift lists hold as many gifts as the books' statistics say.
   const statistics = installStatisticsService(server, accounts, library);
   installGiftService(server, accounts, library, statistics);
-  const generations = installAiWritingService(server, accounts);
+  const generations = installAiWritingService(server, accounts, undefined, (author, bookId, itemId) => {
+    try {
+      return library.chapter(author, bookId, itemId).fields.content;
+    } catch {
+      return '';
+    }
+  });
   installPlotIdeaService(server, accounts, library, generations);
   // After the wizard's ideas: it answers the outline sections and hands the rest on.
   installOutlineSectionService(server, accounts, generations);

@@ -9,7 +9,7 @@ import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { basename, extname, join, normalize, resolve, sep } from 'node:path';
 import { WebSocketServer, type WebSocket } from 'ws';
 import { ApiRegistry, type ApiRequest } from './api_registry';
-import { StandInSettings } from './stand_in_settings';
+import { StandInSettings, withSiteScanList } from './stand_in_settings';
 import { SITE_PREFIX, withStandInLinks } from './pages/site_pages';
 import { readControlBody, jsonObjectOf } from './json_body';
 
@@ -229,7 +229,9 @@ export class StandInServer {
     if (route === '/settings' && method === 'GET') {
       // The host asks with the signed-in author's session: that author reads their own settings too.
       const author = this.api.authorOf({ method, path: url.pathname, params: {}, headers, body });
-      sendJson(res, 200, { version: this.settings.version, settings: this.settings.forAuthor(author) });
+      // The scanner admits codes of the stand-in's sites on the app's origin and on the pages'.
+      const origins = [`http://${hostOf(headers.host)}`, ...(this.pagesPort === undefined ? [] : [`http://${hostNameOf(headers.host)}:${this.pagesPort}`])];
+      sendJson(res, 200, { version: this.settings.version, settings: withSiteScanList(this.settings.forAuthor(author), origins) });
       return;
     }
     if (route === '/settings/author' && method === 'POST') {

@@ -25,6 +25,24 @@ function laidOver(shared: Settings, own: Settings): Settings {
   return out;
 }
 
+/** The platform's sites of the stand-in, as the app's build names them (".env"). */
+export const STAND_IN_SITES = ['writer', 'author', 'passport', 'static', 'notice'] as const;
+
+const escapeForPattern = (text: string) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
+
+/**
+ * The settings with the QR scanner's allow list of the stand-in's sites: each site on every
+ * origin given (the app's, and the page listener's, where the app's web view lands on them),
+ * written as a pattern of its exact folder. Laid in only where the settings have no list of
+ * their own, so a test's list stands as it is.
+ */
+export function withSiteScanList(settings: Settings, origins: readonly string[]): Settings {
+  const block = isMap(settings.scrivora_setting) ? settings.scrivora_setting : {};
+  if ('scan_allow_url_list' in block) return settings;
+  const list = origins.flatMap((origin) => STAND_IN_SITES.map((site) => `${escapeForPattern(`${origin}/__stand_in/site/${site}`)}\\/`));
+  return { ...settings, scrivora_setting: { ...block, scan_allow_url_list: list } };
+}
+
 export class StandInSettings {
   private document: Settings;
   private authors: Map<number, Settings>;

@@ -33,7 +33,7 @@ const closeApp = () => {
 const modules = installHostModules(
   host,
   { fetch: window.fetch.bind(window), onCloseApp: closeApp, onHideSplash: () => hideLaunchScreen(document) },
-  { session: new HostSessionStore(window.sessionStorage) },
+  { session: new HostSessionStore(window.localStorage) },
 );
 // The back button and Escape are the phone's back; a closed app takes none.
 const back = new BrowserBack({

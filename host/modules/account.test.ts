@@ -120,7 +120,7 @@ describe('the account channel against the stand-in account servers', () => {
     server.settings.replace({ scrivora_setting: { sms_code_length: 4 } });
     try {
       expect(await modules.settings.check()).toBe(true);
-      await waitUntil(() => expect(manager.getSettings('scrivora_setting', { expect: 'map', defaultValue: {} })).toEqual({ sms_code_length: 4 }));
+      await waitUntil(() => expect(manager.getSettings('scrivora_setting', { expect: 'map', defaultValue: {} })).toEqual({ sms_code_length: 4, scan_allow_url_list: expect.any(Array) }));
     } finally {
       server.settings.reset();
     }

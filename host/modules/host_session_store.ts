@@ -1,8 +1,9 @@
 /**
- * Keeps the stand-in host's signed-in session across a page reload, as a phone keeps it across
- * an app restart. The session is sealed with AES-GCM under a non-extractable key of the host's
- * own key database before it goes into the tab's session storage, so it is never stored in the
- * clear; web pages run on another origin and reach neither the storage nor the key.
+ * Keeps the stand-in host's signed-in session across a reload and across closing the app's tab
+ * and opening it again, as a phone's account keeps it across an app restart. The session is
+ * sealed with AES-GCM under a non-extractable key of the host's own key database before it goes
+ * into the origin's local storage, so it is never stored in the clear; web pages run on another
+ * origin and reach neither the storage nor the key.
  */
 import { KessaKeyStore, type KessaKeySource } from '../../src/common/kessa/kessa_key_store';
 

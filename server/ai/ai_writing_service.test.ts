@@ -4,13 +4,14 @@ import { startAppClientHarness, type AppClientHarness } from '../testing/app_cli
 import { MARKER_WORD, MASKED_WORD, REFUSE_INPUT_TRIGGER, REFUSE_OUTPUT_TRIGGER, SENSITIVE_TRIGGER } from './ai_writing_service';
 
 let harness: AppClientHarness;
+let uid = 0;
 beforeAll(async () => {
   harness = await startAppClientHarness();
-  await harness.signUp();
+  uid = (await harness.signUp()).uid;
 });
 afterAll(() => harness.close());
 
-async function streamed(logic: AiLogic, kind: 'expand' | 'continue'): Promise<string> {
+async function streamed(logic: AiLogic, kind: 'expand' | 'continue' | 'beginning'): Promise<string> {
   let text = '';
   for (let polls = 0; polls < 50; polls++) {
     const finished = await logic.poll(kind);
@@ -35,6 +36,25 @@ describe('stand-in AI writing', () => {
     await logic.generateAIContinue(1n, 2n, `前文${SENSITIVE_TRIGGER}`, '');
     const text = await streamed(logic, 'continue');
     expect(await logic.wholeText('continue')).toBe(text.split(MARKER_WORD).join(MASKED_WORD));
+  });
+
+  it('goes on from the text it is given: continuing takes up the last words, an opening for a chapter with words goes on from them', async () => {
+    const logic = new AiLogic();
+    await logic.generateAIContinue(1n, 2n, '雨停了。她把伞收好，站在桥头等那艘船。', '');
+    expect(await streamed(logic, 'continue')).toMatch(/^「她把伞收好，站在桥头等那艘船」之后，/);
+
+    const seeded = await harness.control<{ bookId: string; volumes: { itemIds: string[] }[] }>('/library/seed', { uid, volumes: 1, chapters: 1 });
+    const itemId = seeded.volumes[0].itemIds[0];
+    await harness.control('/library/chapter', { bookId: seeded.bookId, itemId, fields: { content: '<p>码头的灯一盏盏亮起。</p><p>老周数着过往的船，等一个不会回来的人。</p>' } });
+    const opening = new AiLogic();
+    await opening.generateAIBeginning(BigInt(seeded.bookId), BigInt(itemId), '');
+    const text = await streamed(opening, 'beginning');
+    expect(text).toMatch(/^「老周数着过往的船，等一个不会回来的人」之后，/);
+    expect(text).not.toContain('一座被雾笼罩的小城');
+    // Without any words, an opening is still made up.
+    const blank = new AiLogic();
+    await blank.generateAIBeginning(1n, 2n, '');
+    expect(await streamed(blank, 'beginning')).toContain('一座被雾笼罩的小城');
   });
 
   it('refuses the trigger input at generate and the trigger output at the second poll', async () => {

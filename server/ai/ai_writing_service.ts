@@ -48,6 +48,24 @@ export function quotable(input: string, max = 40): string | undefined {
 
 /** The author's text without the stops at its end, so an answer can go on after it. */
 const withoutEndingStops = (text: string) => text.trim().replace(/[。！？!?，,；;、…\s]+$/u, '');
+
+/** The last sentence of a text (at most `max` characters of its end), or undefined for a text of no words. */
+export function lastWords(input: string, max = 20): string | undefined {
+  const sentences = input.split(SENTENCE_END).map((sentence) => sentence.trim()).filter((sentence) => sentence !== '');
+  const last = sentences.at(-1);
+  if (last === undefined) return undefined;
+  const chars = Array.from(withoutEndingStops(last));
+  return chars.length === 0 ? undefined : chars.slice(-max).join('');
+}
+
+/** A continuation's opening: it takes up the author's last words, so the answer goes on from her text. */
+const goingOnFrom = (text: string) => {
+  const last = lastWords(text);
+  return last === undefined ? '' : `「${last}」之后，`;
+};
+
+/** A chapter's text as the author reads it: its markup left out. */
+const plainText = (html: string) => html.replace(/<\/p>|<br\s*\/?>/gi, '\n').replace(/<[^>]*>/g, '').replace(/&nbsp;/g, ' ');
 export const CHUNK_LENGTH = 24;
 const INPUT_REFUSED = { code: -7504, message: '输入内容不符合规范，请修改后重试' } as const;
 const OUTPUT_REFUSED = { code: -7512, message: '内容敏感' } as const;
@@ -84,8 +102,10 @@ const TOOL_TEXT: Record<string, (text: string, asked: string) => string> = {
     const scene = quotable(text);
     return `${scene === undefined ? '' : `${scene}——`}灯火摇曳，${markedOr(asked, '一缕月光')}落在窗边，屋里安静得能听见呼吸。`;
   },
-  continue: (_text, asked) => `夜色渐深，他推开门走了出去，${markedOr(asked, '檐下的风铃')}随风轻响，远处传来一阵急促的脚步声。`,
+  continue: (text, asked) => `${goingOnFrom(text)}夜色渐深，他推开门走了出去，${markedOr(asked, '檐下的风铃')}随风轻响，远处传来一阵急促的脚步声。`,
   beginning: (text, asked) => `${text.trim() === '' ? '一座被雾笼罩的小城' : withoutEndingStops(text)}。那年春天，${markedOr(asked, '一个陌生人')}第一次出现在城门口，故事从这里开始。`,
+  // An opening asked for a chapter that already has words goes on from them.
+  goOn: (text, asked) => `${goingOnFrom(text)}那年春天，${markedOr(asked, '一个陌生人')}第一次出现在城门口，故事从这里继续。`,
 };
 
 export function filtered(text: string): string {
@@ -104,19 +124,29 @@ export class GenerationStore {
   }
 }
 
-export function installAiWritingService(server: StandInServer, accounts: AccountStore, store = new GenerationStore()): GenerationStore {
+/** The saved text of an author's chapter (markup and all), or '' when there is none. */
+export type ChapterTextOf = (author: number, bookId: string, itemId: string) => string;
+
+export function installAiWritingService(server: StandInServer, accounts: AccountStore, store = new GenerationStore(), chapterTextOf: ChapterTextOf = () => ''): GenerationStore {
   const signedIn = signedInAuthor(accounts);
   const generations = store.byId;
   const param = (request: ApiRequest, key: string) => request.params[key] ?? '';
 
-  /** `textOf` gives the words the answer is built from, `inputOf` everything the triggers are looked for in. */
-  const generate = (tool: string, inputOf: (request: ApiRequest) => string, textOf: (request: ApiRequest) => string = inputOf) =>
+  /**
+   * `textOf` gives the words the answer is built from, `inputOf` everything the triggers are looked
+   * for in; `toolOf` may choose another tool by what was sent.
+   */
+  const generate = (tool: string, inputOf: (request: ApiRequest, author: number) => string, textOf: (request: ApiRequest, author: number) => string = inputOf, toolOf: (request: ApiRequest, author: number) => string = () => tool) =>
     signedIn((author, request) => {
-      const input = inputOf(request);
+      const input = inputOf(request, author);
       if (input.includes(REFUSE_INPUT_TRIGGER)) return failure(INPUT_REFUSED.code, INPUT_REFUSED.message);
-      const generateId = store.add({ author, text: TOOL_TEXT[tool](textOf(request), input), refuseAtPoll: input.includes(REFUSE_OUTPUT_TRIGGER) ? 2 : 0, polls: 0, handedOut: false });
+      const generateId = store.add({ author, text: TOOL_TEXT[toolOf(request, author)](textOf(request, author), input), refuseAtPoll: input.includes(REFUSE_OUTPUT_TRIGGER) ? 2 : 0, polls: 0, handedOut: false });
       return success({ generateId });
     });
+  /** The chapter the request names, as plain text; '' for none of the author's. */
+  const chapterOf = (request: ApiRequest, author: number) => plainText(chapterTextOf(author, param(request, 'book_id'), param(request, 'item_id')));
+  /** An opening's words: the summary or synopsis sent, else the chapter's own text. */
+  const openingOf = (request: ApiRequest, author: number) => param(request, 'summary') || param(request, 'synopsis') || chapterOf(request, author);
 
   const get = (hasFilterFlag: boolean) =>
     signedIn((author, request) => {
@@ -131,7 +161,10 @@ export function installAiWritingService(server: StandInServer, accounts: Account
   server.api.register(BOOK.generateAIRewrite, generate('rewrite', (request) => `${param(request, 'content')}${param(request, 'custom_rewrite_guide')}`, (request) => param(request, 'content')));
   server.api.register(BOOK.generateAIDescribe, generate('describe', (request) => param(request, 'prompt')));
   server.api.register(BOOK.generateAIContinue, generate('continue', (request) => `${param(request, 'current_item_content').slice(-200)}${param(request, 'following_summary')}`));
-  server.api.register(BOOK.generateAIBeginning, generate('beginning', (request) => param(request, 'summary') || param(request, 'synopsis')));
+  server.api.register(
+    BOOK.generateAIBeginning,
+    generate('beginning', openingOf, openingOf, (request, author) => (param(request, 'summary') || param(request, 'synopsis') || chapterOf(request, author).trim() === '' ? 'beginning' : 'goOn')),
+  );
   server.api.register(BOOK.getAIExpand, get(true));
   server.api.register(BOOK.getAIRewrite, get(true));
   server.api.register(BOOK.getAIDescribe, get(true));

@@ -7,6 +7,9 @@
 import type { LibraryBook, LibraryStore } from '../library/library_store';
 import type { CommentPictureUrls } from './comment_pictures';
 
+/** A chapter's status once it is out to readers. */
+const PUBLISHED = 1;
+
 export const COMMENT_TYPE = { BOOK: 6, CHAPTER: 7, PARAGRAPH: 8 } as const;
 export type CommentType = (typeof COMMENT_TYPE)[keyof typeof COMMENT_TYPE];
 export const COMMENT_TYPES: readonly CommentType[] = [COMMENT_TYPE.BOOK, COMMENT_TYPE.CHAPTER, COMMENT_TYPE.PARAGRAPH];
@@ -203,13 +206,15 @@ export class CommentStore {
 
   /**
    * The book's readers' comments: 18 reviews, up to 24 chapter and 20 paragraph comments, the
-   * newest few unread; none for a book the author has just started in the app, which no reader
-   * has met yet.
+   * newest few unread; none for a book the author has just started in the app, or for one whose
+   * chapters are all still waiting to come out (春山小记), which no reader has met. (A book the
+   * controls seed without chapters stands for one already out, as the journeys' demo books do.)
    */
   private seed(book: LibraryBook): StandInComment[] {
     const now = this.now();
     const list: StandInComment[] = [];
-    if (book.startedInApp) return list;
+    const nothingOut = book.chapters.length > 0 && book.chapters.every((chapter) => chapter.fields.status !== PUBLISHED);
+    if (book.startedInApp || nothingOut) return list;
     for (let i = 0; i < 18; i++) list.push(this.makeComment(book, COMMENT_TYPE.BOOK, i, now - HOUR * (i * 5 + 1)));
     const chapters = book.chapters.length;
     for (let i = 0; i < Math.min(24, chapters * 3); i++) {

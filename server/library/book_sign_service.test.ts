@@ -23,13 +23,13 @@ const control = async (path: string, body: unknown) => {
 };
 
 /** A new author with one seeded book (`fields` set on it). */
-async function author(fields: Record_ = {}): Promise<{ session: string; uid: number; bookId: string }> {
+async function author(fields: Record_ = {}): Promise<{ session: string; uid: number; bookId: string; phone: string }> {
   const phone = String(nextPhone++);
   await callForm(server, ACCOUNT_PATHS.sendCode, { phone }, undefined, 'POST');
   const data = (await (await callForm(server, ACCOUNT_PATHS.loginWithCode, { phone, code: '123456' }, undefined, 'POST')).json()) as { data: { sessionKey: string; userID: number } };
   const uid = data.data.userID;
   const seeded = await control('/library/seed', { uid, fields });
-  return { session: data.data.sessionKey, uid, bookId: String(seeded.body.bookId) };
+  return { session: data.data.sessionKey, uid, bookId: String(seeded.body.bookId), phone };
 }
 
 const history = async (session: string, bookId: string) => ((await call(BOOK.getContractHistory, { book_id: bookId }, session, 'GET')).data?.historyList ?? []) as Record_[];
@@ -121,7 +121,8 @@ describe('what the platform holds for a book no control has touched', () => {
   it('the demo\'s signed book shows its signing and contract; its unsigned book of 20,000 words holds the qualification', async () => {
     const session = await demoSession();
     expect(await history(session, '7300000000000000001')).toEqual([expect.objectContaining({ authorizeType: 1, contractAuditStatus: 2, editorAuditStatus: 2 })]);
-    expect(await call(BOOK.getContractDetail, { book_id: '7300000000000000001' }, session, 'GET')).toMatchObject({ data: { contractValidTime: expect.stringMatching(/^\d+$/) } });
+    // Its contract is of the type its fees are paid by: 长夜行舟 is paid a guarantee (2021保底).
+    expect(await call(BOOK.getContractDetail, { book_id: '7300000000000000001' }, session, 'GET')).toMatchObject({ data: { contractValidTime: expect.stringMatching(/^\d+$/), contractType: 4, editorInfo: '青禾' } });
     expect(await history(session, '7300000000000000003')).toEqual([expect.objectContaining({ contractOrder: 1, signApplyStatus: 0 })]);
   });
 
@@ -346,9 +347,10 @@ describe('the contract form on the stand-in', () => {
   });
 
   it('lets the author of a book with the platform\'s editor change an audited contract, which goes back into its audit', async () => {
-    const { session, bookId } = await author();
+    const { session, bookId, phone } = await author();
     await control('/sign/state', { bookId, state: 'contract_audited_virtual_editor' });
-    expect(await detail(session, bookId)).toMatchObject({ editorInfo: VIRTUAL_EDITOR, authorPhone: expect.stringMatching(/^1\d{10}$/), bankAccount: expect.stringMatching(/^\d{16,}$/) });
+    // The form as sent carries the book's author's own contact details, never the demo author's.
+    expect(await detail(session, bookId)).toMatchObject({ editorInfo: VIRTUAL_EDITOR, authorPhone: phone, authorEmail: '', bankAccount: expect.stringMatching(/^\d{16,}$/) });
     expect((await call(BOOK.contractModify, { book_id: bookId, author_phone: '13900003333' }, session)).code).toBe(0);
     expect(await detail(session, bookId)).toMatchObject({ authorPhone: '13900003333', editorInfo: VIRTUAL_EDITOR });
     expect((await history(session, bookId)).at(-1)).toMatchObject({ contractAuditStatus: 1, editorInfo: VIRTUAL_EDITOR });

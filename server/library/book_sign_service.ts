@@ -52,6 +52,7 @@ import type { StandInServer } from '../stand_in_server';
 import type { BookSignAnswers } from './short_sign_service';
 import { signedInAuthor } from './signed_in_author';
 import { originOf } from '../upload/upload_service';
+import { statisticsFixtures } from './statistics_profiles';
 
 const BOOK = SERVICE_TABLE.BookService;
 
@@ -191,7 +192,14 @@ interface StateOptions {
   chances: number;
   minor: boolean;
   aiContractStatus: number;
+  /** The book's author's own contact details, which a contract form as sent carries. */
+  author: { mobile: string; email: string };
+  /** The contract's type, the one the book's fees are paid by. */
+  contractType: number;
 }
+
+/** The contract type a book's fees are paid by (its figures' profile), 0 (分成) for a book without one. */
+const contractTypeOf = (bookId: string): number => statisticsFixtures(0)[bookId]?.contractType ?? 0;
 
 interface NamedState {
   /** The book's fields the state sets (its signing progress, pattern and eligibility). */
@@ -211,7 +219,7 @@ const evaluated = (o: StateOptions, order: number, fields: Partial<SignApplicati
 const passed = (o: StateOptions, fields: Partial<SignApplication>) => evaluated(o, 1, { editorAuditStatus: 2, ...OTHER_EDITOR, isUnderAgeSign: o.minor ? 1 : 0, ...fields });
 
 const contractOf = (o: StateOptions, aiContractStatus: number): SignContract => ({
-  contractType: 0,
+  contractType: o.contractType,
   contractValidTime: at(o.now, 1),
   editorInfo: OTHER_EDITOR.editorInfo,
   aiContractStatus,
@@ -252,7 +260,7 @@ export const SIGN_STATES: Record<string, (o: StateOptions) => NamedState> = {
     book: unsigned(),
     applications: [passed(o, { editorInfo: VIRTUAL_EDITOR, editorQq: '', contractAuditStatus: 2, contractAuditTime: at(o.now, 1), guardianAuditStatus: o.minor ? 3 : 0 })],
     contract: { ...contractOf(o, 0), editorInfo: VIRTUAL_EDITOR },
-    form: { authorPhone: '13800001234', authorEmail: 'author@example.com', authorQq: '12345678', authorProvince: '北京市', authorCity: '北京市', authorAddress: '朝阳区望京街道1号', bankAccount: '6222020200112233445', bankAddress: '中国工商银行北京分行' },
+    form: { authorPhone: o.author.mobile, authorEmail: o.author.email, authorQq: '12345678', authorProvince: '北京市', authorCity: '北京市', authorAddress: '朝阳区望京街道1号', bankAccount: '6222020200112233445', bankAddress: '中国工商银行北京分行' },
   }),
   signed: (o) => ({
     book: { ...unsigned(), authorizeType: 1, signProgress: 2 },
@@ -324,7 +332,7 @@ export function installBookSignService(server: StandInServer, accounts: AccountS
    */
   const initialSigning = (book: LibraryBook | undefined): BookSigning => {
     if (book?.fields.authorizeType === 1) {
-      const state = SIGN_STATES.signed({ now: now(), chances: 2, minor: false, aiContractStatus: 3 });
+      const state = SIGN_STATES.signed({ now: now(), chances: 2, minor: false, aiContractStatus: 3, author: { mobile: '', email: '' }, contractType: contractTypeOf(book.bookId) });
       return { applications: state.applications, contract: state.contract };
     }
     return { applications: [] };
@@ -485,7 +493,8 @@ export function installBookSignService(server: StandInServer, accounts: AccountS
     if (!book || !make || !Number.isInteger(chances) || typeof minor !== 'boolean' || !Number.isInteger(ai)) {
       return { status: 400, body: { message: `expected {"bookId": a known book, "state": one of ${Object.keys(SIGN_STATES).join(', ')}, "chances"?: whole number, "minor"?: boolean, "aiContractStatus"?: whole number}` } };
     }
-    const state = make({ now: now(), chances: chances as number, minor, aiContractStatus: ai as number });
+    const user = accounts.userById(book.authorId);
+    const state = make({ now: now(), chances: chances as number, minor, aiContractStatus: ai as number, author: { mobile: user?.mobile ?? '', email: user?.email ?? '' }, contractType: contractTypeOf(book.bookId) });
     signings.set(book.bookId, { applications: state.applications, contract: state.contract, form: state.form });
     library.setBookFields(book.bookId, state.book);
     return { body: { state: name, applications: state.applications.length } };

@@ -74,6 +74,8 @@ export function fixtureBooks(authorId: number): LibraryBook[] {
       status: 1,
       authorizeType: 1,
       signProgress: 2,
+      // A signed book has its editor: the one its contract names.
+      editorInfo: '青禾',
       canDelete: false,
       bookPermission: { canModify: 0, location: [] },
       coverColor: '#3E5C76',

@@ -8,9 +8,14 @@
  * A few take sign-ups, with times around the moment of the request: a book sign-up (4) that is
  * open, one not yet open and one ended, two team activities (3; one that refuses with its own
  * toast), and an ended book sign-up among the past ones. The team activities are the team-writing
- * stand-in's own editor activities, so the team sheet opened from their card starts with them. An activity the asking author signed a
- * book up for comes back applied.
+ * stand-in's own editor activities, under their own names, so the team sheet opened from their
+ * card starts with the activity the card names. An activity the asking author signed a book up
+ * for comes back applied.
+ *
+ * Dates follow the request's moment (Beijing days): a current activity began before today and
+ * ends after it, a past one ended before today; a current book sign-up that closed still runs.
  */
+import { dayOfSeconds, dayText } from '../calendar/beijing_days';
 import { noticePicturePath } from './notice_pictures';
 import { standInLink } from '../pages/site_pages';
 
@@ -22,6 +27,8 @@ export interface StandInSignUp {
   type: 4 | 3;
   kind: SignUpKind;
   cannotApplyToast?: string;
+  /** The card's title when the activity has a name of its own elsewhere (the team hall's). */
+  title?: string;
 }
 
 export interface StandInActivity {
@@ -29,8 +36,9 @@ export interface StandInActivity {
   introduction: string[];
   link: string;
   coverUri: string;
-  startTime: string;
-  endTime: string;
+  /** Days from today (Beijing) to the activity's first and last day. */
+  startDay: number;
+  endDay: number;
   type: number;
   tag: string;
   signUp?: StandInSignUp;
@@ -42,27 +50,38 @@ export const TEAM_REFUSAL_TOAST = '本活动仅限签约作品组队参加';
 /** The current activities that take sign-ups, by their place in the list. */
 const CURRENT_SIGN_UPS: Readonly<Record<number, StandInSignUp>> = {
   0: { activityId: '7301', type: 4, kind: 'open' },
-  1: { activityId: '7400000000000000005', type: 3, kind: 'open' },
-  2: { activityId: '7400000000000000006', type: 3, kind: 'open', cannotApplyToast: TEAM_REFUSAL_TOAST },
+  1: { activityId: '7400000000000000005', type: 3, kind: 'open', title: '春季组队码字赛' },
+  2: { activityId: '7400000000000000006', type: 3, kind: 'open', cannotApplyToast: TEAM_REFUSAL_TOAST, title: '新书打卡挑战' },
   3: { activityId: '7304', type: 4, kind: 'notYetOpen' },
   4: { activityId: '7305', type: 4, kind: 'ended' },
 };
 const PAST_SIGN_UPS: Readonly<Record<number, StandInSignUp>> = { 0: { activityId: '7401', type: 4, kind: 'ended' } };
 
-const date = (month: number, day: number) => `2026-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
 const tagOf = (index: number) => STAND_IN_ACTIVITY_TAGS[index % STAND_IN_ACTIVITY_TAGS.length];
 
 export const STAND_IN_ACTIVITIES: readonly StandInActivity[] = [
-  ...Array.from({ length: 25 }, (_, i) => ({ title: `冬季征文第${25 - i}期`, introduction: [`第${25 - i}期征文火热进行中，优秀作品可获流量扶持。`], link: standInLink(`/activities/current/${i + 1}`), coverUri: noticePicturePath(i), startTime: date(12, 1), endTime: date(12, 31), type: 1, tag: tagOf(i), signUp: CURRENT_SIGN_UPS[i] })),
-  ...Array.from({ length: 5 }, (_, i) => ({ title: `秋季征文第${5 - i}期`, introduction: [`第${5 - i}期征文已结束，感谢各位作者参与。`], link: standInLink(`/activities/past/${i + 1}`), coverUri: noticePicturePath(i + 1), startTime: date(9, 1 + i), endTime: date(10, 1 + i), type: 0, tag: tagOf(i), signUp: PAST_SIGN_UPS[i] })),
+  ...Array.from({ length: 25 }, (_, i) => ({
+    title: CURRENT_SIGN_UPS[i]?.title ?? `冬季征文第${25 - i}期`,
+    introduction: [`第${25 - i}期征文火热进行中，优秀作品可获流量扶持。`],
+    link: standInLink(`/activities/current/${i + 1}`),
+    coverUri: noticePicturePath(i),
+    startDay: -14,
+    endDay: 16,
+    type: 1,
+    tag: tagOf(i),
+    signUp: CURRENT_SIGN_UPS[i],
+  })),
+  ...Array.from({ length: 5 }, (_, i) => ({ title: `秋季征文第${5 - i}期`, introduction: [`第${5 - i}期征文已结束，感谢各位作者参与。`], link: standInLink(`/activities/past/${i + 1}`), coverUri: noticePicturePath(i + 1), startDay: -120 + i, endDay: -90 + i, type: 0, tag: tagOf(i), signUp: PAST_SIGN_UPS[i] })),
 ];
 
 const DAY = 24 * 3600;
 
-/** The sign-up window and the activity's own times, in seconds, around `now`. */
-function signUpTimes(kind: SignUpKind, now: number): Record<string, number> {
+/** The sign-up window and the activity's own times, in seconds, around `now`; `over` for a past activity. */
+function signUpTimes(kind: SignUpKind, now: number, over: boolean): Record<string, number> {
   if (kind === 'notYetOpen') return { apply_start_time: now + 5 * DAY, apply_end_time: now + 15 * DAY, start_time: now + 5 * DAY, end_time: now + 30 * DAY };
-  if (kind === 'ended') return { apply_start_time: now - 30 * DAY, apply_end_time: now - 20 * DAY, start_time: now - 30 * DAY, end_time: now - DAY };
+  if (kind === 'ended' && over) return { apply_start_time: now - 30 * DAY, apply_end_time: now - 20 * DAY, start_time: now - 30 * DAY, end_time: now - DAY };
+  // A current activity whose sign-up closed is still running.
+  if (kind === 'ended') return { apply_start_time: now - 30 * DAY, apply_end_time: now - 20 * DAY, start_time: now - 20 * DAY, end_time: now + 10 * DAY };
   return { apply_start_time: now - DAY, apply_end_time: now + 10 * DAY, start_time: now - DAY, end_time: now + 30 * DAY };
 }
 
@@ -79,6 +98,7 @@ export interface ActivityPageOptions {
 export function activityPage(type: number, pageIndex: number, pageCount: number, address: (path: string) => string, { tag = '', isApplied = () => false, now = Math.floor(Date.now() / 1000) }: ActivityPageOptions = {}): Record<string, unknown> {
   const ofType = STAND_IN_ACTIVITIES.filter((activity) => activity.type === type && (tag === '' || activity.tag === tag));
   const page = ofType.slice(pageIndex * pageCount, (pageIndex + 1) * pageCount);
+  const today = dayOfSeconds(now);
   return {
     total_count: ofType.length,
     activity_list: page.map((activity) => ({
@@ -86,8 +106,8 @@ export function activityPage(type: number, pageIndex: number, pageCount: number,
       introduction: activity.introduction,
       link: activity.link,
       cover_uri: address(activity.coverUri),
-      start_time: activity.startTime,
-      end_time: activity.endTime,
+      start_time: dayText(today + activity.startDay),
+      end_time: dayText(today + activity.endDay),
       type: activity.type,
       tag: activity.tag,
       ...(activity.signUp && {
@@ -97,7 +117,7 @@ export function activityPage(type: number, pageIndex: number, pageCount: number,
           type: activity.signUp.type,
           is_applied: isApplied(activity.signUp.activityId),
           cannot_apply_toast: activity.signUp.cannotApplyToast ?? '',
-          ...signUpTimes(activity.signUp.kind, now),
+          ...signUpTimes(activity.signUp.kind, now, activity.type === 0),
         },
       }),
     })),

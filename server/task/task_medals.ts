@@ -124,14 +124,14 @@ const originOfRequest = (request: ApiRequest): string => {
   return (typeof host === 'string' ? originOf(host) : undefined) ?? '';
 };
 
-export function installTaskMedals(server: StandInServer, accounts: AccountStore, { now = () => new Date() }: { now?: () => Date } = {}): TaskMedalBook {
+export function installTaskMedals(server: StandInServer, accounts: AccountStore, { now = () => new Date() }: { now?: (author?: number) => Date } = {}): TaskMedalBook {
   const signedIn = signedInAuthor(accounts);
   const posters = postersOf(server);
   const authors = new Map<number, AuthorMedals>();
   const stateOf = (uid: number): AuthorMedals => {
     let state = authors.get(uid);
     if (!state) {
-      const seconds = Math.floor(now().getTime() / 1000);
+      const seconds = Math.floor(now(uid).getTime() / 1000);
       const earned = uid === DEMO_AUTHOR_ID ? DEMO_EARNED.map(({ medalId, daysAgo }) => [medalId, String(seconds - daysAgo * 86_400)] as const) : [];
       authors.set(uid, (state = { earned: new Map(earned), fresh: [], cases: new Map() }));
     }
@@ -240,7 +240,7 @@ export function installTaskMedals(server: StandInServer, accounts: AccountStore,
     if (typeof uid !== 'number' || !Number.isSafeInteger(uid) || uid <= 0) return { status: 400, body: { message: 'uid must be an author id' } };
     if (typeof count !== 'number' || !Number.isInteger(count) || count < 0 || count > TASK_MEDALS.length) return { status: 400, body: { message: `count must be a whole number up to ${TASK_MEDALS.length}` } };
     const state = stateOf(uid);
-    const time = String(Math.floor(now().getTime() / 1000));
+    const time = String(Math.floor(now(uid).getTime() / 1000));
     const earned = TASK_MEDALS.filter((spec) => !state.earned.has(spec.medalId)).slice(0, count);
     for (const spec of earned) {
       state.earned.set(spec.medalId, time);
@@ -259,7 +259,7 @@ export function installTaskMedals(server: StandInServer, accounts: AccountStore,
     if ([earned, limited, lapsed].some((flag) => flag !== undefined && typeof flag !== 'boolean')) return { status: 400, body: { message: 'earned, limited and lapsed are true or false' } };
     if (deadline !== undefined && (typeof deadline !== 'number' || !Number.isSafeInteger(deadline) || deadline < 0)) return { status: 400, body: { message: 'deadline must be Unix seconds' } };
     const state = stateOf(uid);
-    if (earned === true) state.earned.set(spec.medalId, String(Math.floor(now().getTime() / 1000)));
+    if (earned === true) state.earned.set(spec.medalId, String(Math.floor(now(uid).getTime() / 1000)));
     if (earned === false) state.earned.delete(spec.medalId);
     state.cases.set(spec.medalId, { limited: limited === true, lapsed: lapsed === true, ...(typeof deadline === 'number' ? { deadline: String(deadline) } : {}) });
     return { body: { uid, medalId: spec.medalId } };
@@ -267,7 +267,7 @@ export function installTaskMedals(server: StandInServer, accounts: AccountStore,
   return {
     earn: (uid, medalId) => {
       const state = stateOf(uid);
-      if (!state.earned.has(medalId)) state.earned.set(medalId, String(Math.floor(now().getTime() / 1000)));
+      if (!state.earned.has(medalId)) state.earned.set(medalId, String(Math.floor(now(uid).getTime() / 1000)));
     },
     isEarned: (uid, medalId) => stateOf(uid).earned.has(medalId),
     earnedCount: (uid) => ALL_MEDALS.filter((spec) => stateOf(uid).earned.has(spec.medalId)).length,

@@ -30,17 +30,56 @@ const receive = (session: string, taskId: string, method = 'POST') => call(TASK.
 const balance = async (session: string) => (await call(TASK.GetMorvaneSeedReceivedList, { page_index: '0', page_count: '10' }, session)).data as { authorMorvaneSeed: number; totalCount: number; morvaneSeedReceivedList: { name: string; seedReceived: number }[] };
 const recommended = async (session: string) => ((await call(TASK.GetUserRecommendGrowthTaskList, {}, session)).data as { userGrowthTaskList: Row[] }).userGrowthTaskList;
 
-describe('the weekly plan follows the weekday', () => {
+describe('the weekly plan follows the weekday of the Beijing day', () => {
   const { finished: F, rewarded: R, unfinished: U, running: N } = SHOW_STATUS;
+  /** The moment of a Beijing wall-clock time, whatever zone the test runs in. */
+  const beijing = (year: number, month: number, day: number, hour: number, minute = 0) => new Date(Date.UTC(year, month, day, hour - 8, minute));
   it.each<[string, Date, number[], number, string]>([
-    ['a Monday: every day ahead', new Date(2026, 11, 28, 9), [N, N, N, N, N, N, N], N, '今日更新可领取666摩薇籽'],
-    ['a Wednesday: Monday to receive, Tuesday received', new Date(2026, 11, 30, 9), [F, R, N, N, N, N, N], F, '今日更新可领取666摩薇籽'],
-    ['a Sunday: six days past in turn', new Date(2027, 0, 3, 23, 59), [F, R, U, F, R, U, N], F, '今日更新可领取639摩薇籽'],
+    ['a Monday: every day ahead', beijing(2026, 11, 28, 9), [N, N, N, N, N, N, N], N, '今日更新可领取666摩薇籽'],
+    ['a Wednesday: Monday to receive, Tuesday received', beijing(2026, 11, 30, 9), [F, R, N, N, N, N, N], F, '今日更新可领取666摩薇籽'],
+    ['a Sunday: six days past in turn', beijing(2027, 0, 3, 23, 59), [F, R, U, F, R, U, N], F, '今日更新可领取639摩薇籽'],
+    // 21:00 UTC on Thursday 31 December is already Friday morning in Beijing.
+    ['Thursday evening west of Beijing: Friday', new Date(Date.UTC(2026, 11, 31, 21)), [F, R, U, F, N, N, N], F, '今日更新可领取639摩薇籽'],
   ])('%s', (_case, now, days, planStatus, hint) => {
     const plan = weeklyPlan(now) as unknown as Row & { nestType: number; task: { taskHint: string } };
     expect([plan.task.taskId, plan.nestType, plan.task.rewardSeed, plan.showStatus, plan.task.taskHint]).toEqual([PLAN_TASK_ID, 1, 4554, planStatus, hint]);
     expect(plan.subUserGrowthTaskList?.map((day) => day.task.taskTitle)).toEqual(['周一', '周二', '周三', '周四', '周五', '周六', '周日']);
     expect(plan.subUserGrowthTaskList?.map((day) => day.showStatus)).toEqual(days);
+  });
+});
+
+describe('the weekly plan on the author\'s clock', () => {
+  const { finished: F, rewarded: R, unfinished: U, running: N } = SHOW_STATUS;
+  const days = async (session: string) => (await recommended(session))[0].subUserGrowthTaskList?.map((day) => day.showStatus);
+
+  it('follows the days as they go by: a day gone by running is missed, a new week brings a new plan; records take the clock\'s time', async () => {
+    const { session, uid } = await author();
+    // Thursday 31 December 2026, 10:00 in Beijing.
+    await control('/publish/clock', { uid, ts: Date.UTC(2026, 11, 31, 2) });
+    await control('/task/seed', { uid });
+    expect(await days(session)).toEqual([F, R, U, N, N, N, N]);
+    // 21:00 UTC the same Thursday is Friday morning in Beijing: Thursday was missed.
+    await control('/publish/clock', { uid, ts: Date.UTC(2026, 11, 31, 21) });
+    expect(await days(session)).toEqual([F, R, U, U, N, N, N]);
+    expect((await recommended(session))[0]).toMatchObject({ task: { taskHint: '今日更新可领取639摩薇籽' } });
+    // Monday 4 January 2027 in Beijing: a new week.
+    await control('/publish/clock', { uid, ts: Date.UTC(2027, 0, 4, 1) });
+    expect(await days(session)).toEqual([N, N, N, N, N, N, N]);
+    const bought = await call(TASK.RedeemMorvaneSeedPrize, { prize_id: '7100000000000000003' }, session, 'POST');
+    expect(bought.code).toBe(0);
+    const list = (await call(TASK.GetMorvaneSeedRedeemedList, { page_index: '0', page_count: '10' }, session)).data as { morvaneSeedRedeemedList?: { redeemedTime: string }[] };
+    expect(list.morvaneSeedRedeemedList?.[0]?.redeemedTime).toBe(String(Date.UTC(2027, 0, 4, 1) / 1000));
+    await control('/publish/clock', { uid, ts: null });
+  });
+});
+
+describe('the seeded records agree with the tasks', () => {
+  it('no seed received is recorded for a task the centre still offers', async () => {
+    const { session, uid } = await author();
+    await control('/task/seed', { uid });
+    const received = (await balance(session)).morvaneSeedReceivedList.map((row) => row.name);
+    const offered = ((await call(TASK.GetUserGrowthTaskList, {}, session)).data as { userGrowthTaskList: Row[] }).userGrowthTaskList.filter((row) => row.showStatus !== SHOW_STATUS.rewarded).map((row) => row.task.taskTitle);
+    expect(received.filter((name) => offered.includes(name))).toEqual([]);
   });
 });
 

@@ -43,6 +43,7 @@ import type { StandInServer } from '../stand_in_server';
 import { installTaskMedals, type TaskMedalBook } from './task_medals';
 
 const TASK = SERVICE_TABLE.TaskService;
+const BEIJING_OFFSET_MS = 8 * 3600_000;
 export const GREEN_HAND_TASK_ID = '8';
 const GREEN_HAND_SEEDS = 600;
 const DEMO_RECEIVED_SEEDS = 300;
@@ -111,6 +112,8 @@ interface AuthorTasks {
   joinedDrawDay?: string;
   /** Reading codes of each kind still to be had today. */
   codeStock: number;
+  /** The Beijing day number of the Monday of the weekly plan's week, when the author has a plan. */
+  planWeek?: number;
 }
 
 /** The action button's text of a task in a state. */
@@ -161,8 +164,9 @@ const recommendedTasks = (): TaskRecord[] => [
 export const RECOMMENDED_TASKS = recommendedTasks();
 
 /** Monday 1 to Sunday 7, in the server's local time. */
+/** The weekday of the Beijing day the moment falls on (the platform's day), Monday 1 to Sunday 7. */
 function weekdayOf(date: Date): number {
-  return ((date.getDay() + 6) % 7) + 1;
+  return ((new Date(date.getTime() + BEIJING_OFFSET_MS).getUTCDay() + 6) % 7) + 1;
 }
 
 /** The plan follows its days: finished while a day waits to be received, rewarded once no day runs or waits. */
@@ -177,6 +181,31 @@ function settlePlan(plan: TaskRecord): void {
   plan.currentProgress = done;
   plan.progressText = `${done}/7`;
   plan.runningPhase.receivedSeed = days.filter((day) => day.showStatus === SHOW_STATUS.rewarded).reduce((sum, day) => sum + day.task.rewardSeed, 0);
+}
+
+const DAY_MS = 86_400_000;
+/** The Beijing day number (days since 1970-01-01 in Beijing) of the Monday of the moment's week. */
+const mondayOf = (now: Date): number => Math.floor((now.getTime() + BEIJING_OFFSET_MS) / DAY_MS) - (weekdayOf(now) - 1);
+
+/**
+ * The plan follows the author's today as the days go by: a new week brings a new plan, and a
+ * day of this week that went by still running was missed.
+ */
+function followToday(state: AuthorTasks, now: Date): void {
+  const at = state.recommended.findIndex((record) => record.task.taskId === PLAN_TASK_ID);
+  if (at < 0 || state.planWeek === undefined) return;
+  if (state.planWeek !== mondayOf(now)) {
+    state.recommended[at] = weeklyPlan(now);
+    state.planWeek = mondayOf(now);
+    return;
+  }
+  const plan = state.recommended[at];
+  const today = weekdayOf(now);
+  (plan.subUserGrowthTaskList ?? []).forEach((day, index) => {
+    if (index + 1 < today && day.showStatus === SHOW_STATUS.running) day.showStatus = SHOW_STATUS.unfinished;
+  });
+  plan.task.taskHint = `今日更新可领取${PLAN_SEEDS[today - 1]}摩薇籽`;
+  settlePlan(plan);
 }
 
 /** This week's plan: seven days named "周一" to "周日", the days before today's weekday past. */
@@ -231,10 +260,10 @@ const CODE_STOCK = 100;
 const LUCKY_BAG_PRIZE_TYPE = 2;
 const CODE_PRIZE_TYPES = [3, 4];
 
-/** The lucky bag's draw day: a join from 20:00 on counts for the next day's draw. */
+/** The lucky bag's draw day: a join from 20:00 (Beijing) on counts for the next day's draw. */
 function drawDayOf(date: Date): string {
-  const shifted = new Date(date.getTime() + 4 * 3600_000);
-  return `${shifted.getFullYear()}-${shifted.getMonth() + 1}-${shifted.getDate()}`;
+  const shifted = new Date(date.getTime() + BEIJING_OFFSET_MS + 4 * 3600_000);
+  return `${shifted.getUTCFullYear()}-${shifted.getUTCMonth() + 1}-${shifted.getUTCDate()}`;
 }
 
 const NO_LUCKY_BAG = { participated: false, rewarded: false, money: 0, memberCount: 0, lastRoundParticipated: false, lastRoundRewarded: false, lastRoundMoney: 0, lastRoundMemberCount: 0 };
@@ -252,6 +281,7 @@ function demoSet(now: Date, { newcomer = false }: { newcomer?: boolean } = {}): 
   return {
     greenHand,
     recommended: [weeklyPlan(now), ...recommendedTasks()],
+    planWeek: mondayOf(now),
     others: otherTasks(),
     seeds: newcomer ? DEMO_SEED_BALANCE : DEMO_SEED_BALANCE + firstReceived - DEMO_RECEIVED_SEEDS - DEMO_REDEEMED_SEEDS,
     received: [
@@ -259,7 +289,8 @@ function demoSet(now: Date, { newcomer = false }: { newcomer?: boolean } = {}): 
       { name: '阅读一节作家课堂', seedReceived: 50, receivedTime: String(seconds - 2 * 86400) },
       { name: '首次创建作品', seedReceived: 100, receivedTime: String(seconds - 86400) },
       { name: '周二', seedReceived: 666, receivedTime: String(seconds - 3600) },
-      { name: '完善作者资料', seedReceived: 164, receivedTime: String(seconds - 60) },
+      // Not a task of the task centre: no record stands for a reward the centre still offers.
+      { name: '征文活动奖励', seedReceived: 164, receivedTime: String(seconds - 60) },
     ],
     redeemed: [{ name: '妙笔生花', seedPayed: DEMO_REDEEMED_SEEDS, redeemedTime: String(seconds - 5 * 86400), desc: '' }],
     codeStock: CODE_STOCK,
@@ -292,14 +323,17 @@ const pageOf = (request: ApiRequest, key: string, fallback: number) => {
   return Number.isSafeInteger(value) && value >= 0 ? value : fallback;
 };
 
-export function installTaskService(server: StandInServer, accounts: AccountStore, { now = () => new Date() }: { now?: () => Date } = {}): TaskMedalBook {
+/** The server's time for an author (the author clock of the journeys), or the real time. */
+export type AuthorNow = (author?: number) => Date;
+
+export function installTaskService(server: StandInServer, accounts: AccountStore, { now = () => new Date() }: { now?: AuthorNow } = {}): TaskMedalBook {
   const signedIn = signedInAuthor(accounts);
   const medalBook = installTaskMedals(server, accounts, { now });
   const authors = new Map<number, AuthorTasks>();
   const scenes = new Map<string, number[]>();
   const stateOf = (authorId: number): AuthorTasks => {
     let state = authors.get(authorId);
-    if (!state) authors.set(authorId, (state = authorId === DEMO_AUTHOR_ID ? demoSet(now()) : freshAuthor()));
+    if (!state) authors.set(authorId, (state = authorId === DEMO_AUTHOR_ID ? demoSet(now(authorId)) : freshAuthor()));
     return state;
   };
 
@@ -314,6 +348,7 @@ export function installTaskService(server: StandInServer, accounts: AccountStore
     TASK.GetUserRecommendGrowthTaskList,
     signedIn((authorId) => {
       const state = stateOf(authorId);
+      followToday(state, now(authorId));
       // Any running task of the author counts, the new-author task too: a new author's week is not "all done".
       const existRunningTask = [...tasksOf(state)].some(({ record }) => record.showStatus === SHOW_STATUS.running);
       return success({ userGrowthTaskList: state.recommended, existRunningTask });
@@ -338,7 +373,9 @@ export function installTaskService(server: StandInServer, accounts: AccountStore
       const newestFirst = [...state.received].reverse();
       const index = pageOf(request, 'page_index', 0);
       const count = pageOf(request, 'page_count', 10) || 10;
-      const monthStart = new Date(now().getFullYear(), now().getMonth(), 1).getTime() / 1000;
+      // The month is Beijing's, as the platform counts it.
+      const beijing = new Date(now(authorId).getTime() + BEIJING_OFFSET_MS);
+      const monthStart = (Date.UTC(beijing.getUTCFullYear(), beijing.getUTCMonth(), 1) - BEIJING_OFFSET_MS) / 1000;
       const currentMonthReceived = state.received.filter((entry) => Number(entry.receivedTime) >= monthStart).reduce((sum, entry) => sum + entry.seedReceived, 0);
       return success({ morvaneSeedReceivedList: newestFirst.slice(index * count, (index + 1) * count), totalCount: state.received.length, currentMonthReceived, authorMorvaneSeed: state.seeds });
     }),
@@ -360,7 +397,7 @@ export function installTaskService(server: StandInServer, accounts: AccountStore
     TASK.GetUserLuckyBag,
     signedIn((authorId) => {
       const state = stateOf(authorId);
-      return success({ ...state.luckyBag, participated: state.joinedDrawDay === drawDayOf(now()) });
+      return success({ ...state.luckyBag, participated: state.joinedDrawDay === drawDayOf(now(authorId)) });
     }),
   );
   server.api.register(
@@ -384,13 +421,13 @@ export function installTaskService(server: StandInServer, accounts: AccountStore
       const widget = avatarWidgetsOf(accounts, authorId).find((candidate) => candidate.prizeId === prizeId);
       const item = prize ? { name: prize.prizeName, price: prize.seedToPay } : medal ? { name: medal.medalName, price: medal.seedToPay } : widget ? { name: widget.avatarWidgetName, price: widget.seedToPay } : undefined;
       if (!item) return refuse(TASK_REFUSAL.noPrize);
-      const drawDay = drawDayOf(now());
+      const drawDay = drawDayOf(now(authorId));
       if ((medal && medalBook.isEarned(authorId, medal.medalId)) || widget?.received) return refuse(TASK_REFUSAL.owned);
       if (prize?.morvaneSeedPrizeType === LUCKY_BAG_PRIZE_TYPE && state.joinedDrawDay === drawDay) return refuse(TASK_REFUSAL.joined);
       if (prize && CODE_PRIZE_TYPES.includes(prize.morvaneSeedPrizeType) && state.codeStock <= 0) return refuse(TASK_REFUSAL.soldOut);
       if (item.price > state.seeds) return refuse(TASK_REFUSAL.tooFewSeeds);
       state.seeds -= item.price;
-      state.redeemed.push({ name: item.name, seedPayed: item.price, redeemedTime: String(Math.floor(now().getTime() / 1000)), desc: '' });
+      state.redeemed.push({ name: item.name, seedPayed: item.price, redeemedTime: String(Math.floor(now(authorId).getTime() / 1000)), desc: '' });
       if (medal) medalBook.earn(authorId, medal.medalId);
       if (widget) receiveAvatarWidget(accounts, authorId, widget.avatarWidgetId);
       if (prize?.morvaneSeedPrizeType === LUCKY_BAG_PRIZE_TYPE) {
@@ -411,7 +448,7 @@ export function installTaskService(server: StandInServer, accounts: AccountStore
       const { record, plan } = found;
       if (record.showStatus === SHOW_STATUS.rewarded) return failure(TASK_REFUSAL.alreadyRewarded.code, TASK_REFUSAL.alreadyRewarded.message);
       if (record.showStatus !== SHOW_STATUS.finished) return failure(TASK_REFUSAL.notFinished.code, TASK_REFUSAL.notFinished.message);
-      const receivedTime = String(Math.floor(now().getTime() / 1000));
+      const receivedTime = String(Math.floor(now(authorId).getTime() / 1000));
       const take = (taken: TaskRecord) => {
         const seeds = taken.runningPhase.rewardSeed - taken.runningPhase.receivedSeed;
         setStatus(taken, SHOW_STATUS.rewarded);
@@ -462,7 +499,7 @@ export function installTaskService(server: StandInServer, accounts: AccountStore
   server.onControl('POST', '/task/seed', (_url, body) => {
     const id = uidOf(body);
     if (id === undefined) return BAD_UID;
-    authors.set(id, demoSet(now(), { newcomer: true }));
+    authors.set(id, demoSet(now(id), { newcomer: true }));
     // The demo set's redeemed medal is owned with it.
     medalBook.earn(id, SEED_MEDALS[SEED_MEDALS.length - 1].medalId);
     return { body: { uid: id } };

@@ -57,6 +57,8 @@ const makeUp = (bookId: string, fields: { activityId?: string; memberAmount?: nu
 const signUp = (bookId: string, activityId = OPEN_ACTIVITY, groupType = 1) => TeamActivityApi.signUpGroupActivityV2(create(SignUpGroupActivityV2RequestSchema, { bookId, activityId, groupType }));
 const detail = (groupId: string, activityId = OPEN_ACTIVITY) => TeamActivityApi.getAttendGroupDetail(create(GetAttendGroupDetailRequestSchema, { activityId, groupId }));
 const quit = (groupId: string, activityId = OPEN_ACTIVITY) => TeamActivityApi.quitGroup(create(QuitGroupRequestSchema, { groupId, activityId }));
+/** The author of each case's first book. */
+const captainOf = new Map<string, number>();
 const refusalOf = (call: Promise<unknown>) => call.then(() => 'completed', (error: unknown) => error);
 
 describe('the stand-in team service', () => {
@@ -129,8 +131,21 @@ describe('the stand-in team service', () => {
     ['a start not before the end', (bookId) => makeUp(bookId, { startTime: nowSeconds() + 3 * DAY, endTime: nowSeconds() + 3 * DAY }), TEAM_TEXT.endBeforeStart],
     ['a start already past', (bookId) => makeUp(bookId, { startTime: nowSeconds() - 60 }), TEAM_TEXT.pastStart],
     ['a book of someone else', () => makeUp('7300000000000000001'), TEAM_TEXT.noBook],
+    [
+      'the captain of a team of the activity, joining another with her second book',
+      async (bookId) => {
+        await makeUp(bookId);
+        const other = await newAuthor();
+        await makeUp(other.bookId);
+        await asAuthor({ uid: captainOf.get(bookId)! });
+        const { bookId: second } = await harness.control<{ bookId: string }>('/library/seed', { uid: captainOf.get(bookId)! });
+        return signUp(second);
+      },
+      TEAM_TEXT.captainInTeam,
+    ],
   ])('refuses %s with a code and its message', async (_case, attempt, text) => {
-    const { bookId } = await newAuthor();
+    const { uid, bookId } = await newAuthor();
+    captainOf.set(bookId, uid);
     expect(await refusalOf(attempt(bookId))).toMatchObject({ code: TEAM_REFUSED, serverMessage: text });
   });
 

@@ -45,6 +45,7 @@ export const TEAM_TEXT = {
   noActivity: '活动不存在',
   noBook: '请选择自己的作品',
   bookInTeam: '该作品已加入本活动的队伍',
+  captainInTeam: '你已是本活动队伍的队长，不能再加入其他队伍',
   endBeforeStart: '结束时间需晚于开始时间',
   pastStart: '开始时间已过，请重新选择',
   badSize: '队伍人数不符合要求',
@@ -313,6 +314,8 @@ export function installTeamWriteService(server: StandInServer, accounts: Account
       const rules = store.rulesAt(activity, now);
       const refused = refusalOf(activity.activityId, bookId, open?.startTime ?? rules.startTime, open?.endTime ?? rules.endTime, now);
       if (refused) return refused;
+      // One team per activity for its captain: the team she leads is where she writes for it.
+      if (store.allTeams.some((team) => team.activityId === activity.activityId && team.captain === uid && isCurrent(team, now))) return failure(TEAM_REFUSED, TEAM_TEXT.captainInTeam);
       const member = memberOf(uid, bookId, now);
       if (open) {
         open.members.push(member);

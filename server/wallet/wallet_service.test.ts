@@ -10,7 +10,7 @@ import { PARTY_CHANGE_ARTICLE_PATH, readWithdrawLinks, TAX_RULE_ARTICLE_PATH } f
 import { SITE_PREFIX, siteEntryOf } from '../pages/site_pages';
 import { callForm } from '../stand_in_test_server';
 import { startAppClientHarness, type AppClientHarness } from '../testing/app_client_harness';
-import { beijingSeconds, DEMO_BANK_CARD, FZ, STAND_IN_CASHIER, WALLET_REFUSED, WALLET_TEXT, type WalletCall } from './wallet_service';
+import { beijingSeconds, DEMO_BANK_CARD, demoRecords, FZ, STAND_IN_CASHIER, WALLET_REFUSED, WALLET_TEXT, type WalletCall } from './wallet_service';
 
 const DEMO_PHONE = '13800000000';
 const INCOME = SERVICE_TABLE.IncomeService;
@@ -159,6 +159,19 @@ describe('the stand-in wallet', () => {
     expect(model.transferRecords.some((record) => Object.keys(record.laborConstitute).length === 0)).toBe(true);
     await model.getWithdrawRecordList(...yearOf(year - 3));
     expect(model.withdrawRecords).toEqual([]);
+  });
+
+  it.each([
+    ['on the first morning of a year', Date.UTC(2026, 11, 31, 21)],
+    ['in the spring', Date.UTC(2027, 3, 10, 2)],
+    ['on the last evening of a year', Date.UTC(2027, 11, 31, 15)],
+  ])('dates no record of the demo after now, %s, and keeps this year\'s in this year', (_case, nowMs) => {
+    const { withdrawals, transfers } = demoRecords(nowMs);
+    const times = [...withdrawals.flatMap((record) => [record.createTime, record.receivedTime]), ...transfers.map((record) => record.createTime)].filter((time) => time !== '').map(Number);
+    expect(times.every((time) => time <= nowMs / 1000)).toBe(true);
+    const year = new Date(nowMs + 8 * 3600_000).getUTCFullYear();
+    const yearStart = beijingSeconds(year, 1, 1, 0);
+    expect(withdrawals.filter((record) => String(record.orderNumber).startsWith(`W${year}`)).every((record) => Number(record.createTime) >= yearStart)).toBe(true);
   });
 
   it('authorises the real name once, and clears the company-change notice', async () => {

@@ -106,11 +106,24 @@ const info = (preTaxBalance: string, tax: string, afterTaxBalance: string, total
 /** Unix seconds of a Beijing wall-clock time. */
 export const beijingSeconds = (year: number, month: number, day: number, hour = 12, minute = 0) => Math.floor(Date.UTC(year, month - 1, day, hour - 8, minute) / 1000);
 
-/** The demo author's three years of withdrawals and transfers, from the year of `nowMs`. */
 export const DEMO_BANK_CARD = '**** **** **** 6217';
 
+/**
+ * A moment of the current Beijing year about `daysAgo` days before `nowMs` (`order` minutes
+ * apart for records of the same day), never after now nor before the year began: this year's
+ * records stay in this year and none lies ahead of today.
+ */
+function thisYearAgo(nowMs: number, daysAgo: number, order = 0): number {
+  const now = Math.floor(nowMs / 1000);
+  const yearStart = beijingSeconds(new Date(nowMs + 8 * 3600_000).getUTCFullYear(), 1, 1, 0);
+  return Math.min(now - 60, Math.max(yearStart + 60 * (order + 1), now - daysAgo * 86_400 - order * 60));
+}
+
+/** The demo author's three years of withdrawals and transfers, from the year of `nowMs`; none after it. */
 export function demoRecords(nowMs: number): { withdrawals: Record<string, unknown>[]; transfers: Record<string, unknown>[] } {
   const year = new Date(nowMs + 8 * 3600_000).getUTCFullYear();
+  const now = Math.floor(nowMs / 1000);
+  const notAfterNow = (seconds: number) => Math.min(seconds, now - 30);
   const card = DEMO_BANK_CARD;
   const withdrawal = (order: string, amount: string, status: number, at: number, received: number | null, reason = '') => ({
     orderNumber: order,
@@ -123,10 +136,10 @@ export function demoRecords(nowMs: number): { withdrawals: Record<string, unknow
   });
   const last = year - 1;
   const withdrawals = [
-    withdrawal(`W${year}0302001`, '1200.00', 0, beijingSeconds(year, 3, 2, 10), null),
-    withdrawal(`W${year}0115001`, '860.50', 1, beijingSeconds(year, 1, 15, 9), beijingSeconds(year, 1, 16, 9)),
+    withdrawal(`W${year}0302001`, '1200.00', 0, thisYearAgo(nowMs, 1, 1), null),
+    withdrawal(`W${year}0115001`, '860.50', 1, thisYearAgo(nowMs, 20, 3), notAfterNow(thisYearAgo(nowMs, 20, 3) + 86_400)),
     // The last evening of a year: a page that reads the year by the device's zone may misfile it.
-    withdrawal(`W${last}1231001`, '3000.00', 2, beijingSeconds(last, 12, 31, 20), beijingSeconds(year, 1, 2, 10)),
+    withdrawal(`W${last}1231001`, '3000.00', 2, beijingSeconds(last, 12, 31, 20), notAfterNow(beijingSeconds(year, 1, 2, 10))),
     withdrawal(`W${last}0610001`, '420.00', 3, beijingSeconds(last, 6, 10, 14), null, '银行卡信息有误，请核对后重试'),
     withdrawal(`W${year - 2}0908001`, '150.00', 1, beijingSeconds(year - 2, 9, 8, 16), beijingSeconds(year - 2, 9, 9, 10)),
   ];
@@ -144,9 +157,9 @@ export function demoRecords(nowMs: number): { withdrawals: Record<string, unknow
     ...extra,
   });
   const transfers = [
-    transfer(1, '1550.50', '1200.00', '300.00', '50.50', beijingSeconds(year, 3, 1, 10)),
+    transfer(1, '1550.50', '1200.00', '300.00', '50.50', thisYearAgo(nowMs, 2, 2)),
     // A transfer of remuneration only: its labour part is an empty map.
-    transfer(1, '900.00', '900.00', '0.00', '0.00', beijingSeconds(year, 1, 10, 10)),
+    transfer(1, '900.00', '900.00', '0.00', '0.00', thisYearAgo(nowMs, 25, 4)),
     transfer(0, '-80.00', '-80.00', '0.00', '0.00', beijingSeconds(last, 12, 31, 20), { deductReason: '违规扣款：作品存在违规内容' }),
     transfer(2, '2600.00', '2000.00', '600.00', '0.00', beijingSeconds(last, 7, 1, 10)),
     transfer(1, '400.00', '400.00', '0.00', '0.00', beijingSeconds(year - 2, 8, 1, 10)),
@@ -162,7 +175,7 @@ function demoWallet(nowMs: number): Wallet {
       labor: info('300.00', '0.00', '300.00', '800.00'),
       privilege: info('50.50', '0.00', '50.50', '0.00'),
     },
-    lastTransferTime: String(beijingSeconds(new Date(nowMs + 8 * 3600_000).getUTCFullYear(), 3, 1, 10)),
+    lastTransferTime: String(thisYearAgo(nowMs, 2, 2)),
     withdrawSwitch: 1,
     banReason: '',
     status: FZ.NORMAL,

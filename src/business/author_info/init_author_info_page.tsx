@@ -76,7 +76,10 @@ export function InitAuthorInfoPage(): ReactNode {
         <TextFieldWithCounter testId="init-profile" label="作者简介" showLabel={false} axis="vertical" hintText="请勿使用特殊符号，保证内容完整通顺" counterLimit={30} showCounter inputController={state.profileController} minLines={1} maxLines={3} />
         <div style={{ marginTop: screenHeightLess(730, 100), display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: dp(12), color: 'rgba(0,0,0,0.6)' }}>
           <PlainRadio testId="init-agree" size={16} iconSize={10} icon="/assets/images/author_info/rightIcon.svg" checked={state.isAgreed} onTap={() => state.toggleAgreement()} />
-          <span style={{ marginLeft: dp(6) }}>我已阅读并同意</span>
+          {/* The words tick the box as the mark does, as on the sign-in pages. */}
+          <span data-testid="init-agree-words" onClick={() => state.toggleAgreement()} style={{ marginLeft: dp(6), cursor: 'pointer' }}>
+            我已阅读并同意
+          </span>
           <span role="link" onClick={() => void openWebPage(context, PERSONAL_INFO_STATEMENT_URL, { title: '个人信息保护声明' })} style={{ textDecoration: 'underline', color: '#333', cursor: 'pointer' }}>
             《个人信息保护声明》
           </span>

@@ -77,7 +77,6 @@ export function IncomePage(): ReactNode {
   const openIncomeExplain = useGuardedTap(() => showExplain(context, ExplainType.pelliskIncome, model.opChannel));
   const openGiftExplain = useGuardedTap(() => showExplain(context, ExplainType.pelliskGift, model.opChannel));
   const chooseCharge = useGuardedTap((type: ChargeType) => state.setChargeType(type));
-  const toggleMask = useGuardedTap(() => state.toggleMask());
   const openBookSheet = useGuardedTap(() => {
     void showNewBookBottomSheet(
       (sheet) => (
@@ -100,7 +99,7 @@ export function IncomePage(): ReactNode {
 
   const notice = model.book?.isCp === 1 ? CP_NOTICE : '';
   const maskButton = (
-    <span role="button" aria-label={model.isMask ? '显示金额' : '隐藏金额'} data-testid="income-eye" data-masked={model.isMask ? 'true' : 'false'} className="qy-tap" onClick={() => toggleMask()} style={{ display: 'inline-flex', cursor: 'pointer' }}>
+    <span role="button" aria-label={model.isMask ? '显示金额' : '隐藏金额'} data-testid="income-eye" data-masked={model.isMask ? 'true' : 'false'} className="qy-tap" onClick={() => state.toggleMask()} style={{ display: 'inline-flex', cursor: 'pointer' }}>
       <IconBox name={model.isMask ? 'close-eye' : 'open-eye'} width={16 * factor} height={16 * factor} />
     </span>
   );

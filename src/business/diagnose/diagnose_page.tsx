@@ -171,7 +171,7 @@ function DiagnoseFooter({ controller, gradient }: { controller: DiagnoseControll
           rows={1}
           value={text}
           maxLength={QUESTION_MAX_LENGTH}
-          enterKeyHint="go"
+          enterKeyHint="send"
           autoCorrect="on"
           spellCheck
           placeholder="有什么问题尽管问我"
@@ -179,8 +179,11 @@ function DiagnoseFooter({ controller, gradient }: { controller: DiagnoseControll
           onFocus={() => controller.onInputFocusChange(true)}
           onBlur={() => controller.onInputFocusChange(false)}
           onKeyDown={(event) => {
-            // The go key neither sends nor breaks the line: only the button sends.
-            if (event.key === 'Enter') event.preventDefault();
+            // The keyboard's send key sends, as the button does, and never breaks the line; a key
+            // that ends a composition is the composition's.
+            if (event.key !== 'Enter') return;
+            event.preventDefault();
+            if (!event.nativeEvent.isComposing && !event.repeat) send();
           }}
           style={{ width: '100%', height: controller.inputHeight, maxHeight: controller.inputHeight, resize: 'none', border: 'none', outline: 'none', borderRadius: 12, background: 'rgba(0,0,0,0.04)', padding: '12px 52px 12px 16px', fontSize: 14, lineHeight: '20px', fontFamily: 'pingfang sc', color: '#000', caretColor: '#FF5F00', boxSizing: 'border-box' } as CSSProperties}
         />

@@ -10,8 +10,9 @@ import { medalBadge, medalStatusText, rankDescWidth } from './medal_card_rules';
 
 vi.mock('lottie-web', () => ({ default: { loadAnimation: () => ({ totalFrames: 1, goToAndStop: () => {}, destroy: () => {}, play: () => {}, pause: () => {} }) } }));
 
+// 22:00 UTC on 25 December, already the 26th in Beijing: the platform's day is the one shown.
 const OBTAINED = '1798236000';
-const day = formatDateTime(new Date(Number(OBTAINED) * 1000), 'yyyy.MM.dd');
+const day = '2026.12.26';
 const medal = (fields: MessageInitShape<typeof BookRankListMedalSchema> = {}) =>
   create(BookRankListMedalSchema, { recordId: 'r1', medalName: '阅读榜 3', coverUrl: 'https://p.test/m.png', obtainTime: OBTAINED, bookName: '长夜行舟', ...fields });
 

@@ -1,7 +1,7 @@
 /** What a medal card writes: the status line, the badge and the width of the name block. */
 import type { BookRankListMedal } from '../../qy_idl/common/common_pb';
 import { MedalDayLimitType } from '../../qy_idl/common/enum_type_pb';
-import { formatDateTime } from '../../utils/date_utils';
+import { formatDateTime, getBeijingTime } from '../../utils/date_utils';
 
 export interface MedalBadge {
   text: string;
@@ -9,10 +9,14 @@ export interface MedalBadge {
   background: string;
 }
 
-/** The local date of an obtain time in seconds; an empty or broken time reads as the epoch. */
+/**
+ * The date of an obtain time in seconds, on the platform's (Beijing) calendar as the calendar
+ * and the withdrawal pages show days, so that a medal earned today reads today's date in every
+ * zone; an empty or broken time reads as the epoch.
+ */
 export function obtainDateText(obtainTime: string): string {
   const seconds = /^\d+$/.test(obtainTime.trim()) ? Number(obtainTime.trim()) : 0;
-  return formatDateTime(new Date(seconds * 1000), 'yyyy.MM.dd');
+  return formatDateTime(getBeijingTime(new Date(seconds * 1000)), 'yyyy.MM.dd');
 }
 
 /** "暂未获得", or the date with a space after it and "获得" only for a first-time medal. */

@@ -11,7 +11,7 @@ import { useBuildContext } from '../../common/navigation/use_build_context';
 import { WebViewPageArgs } from '../../common/navigation/webview_page_args';
 import { TOP_INSET, readTopInset } from '../../common/screen/system_insets';
 import { QyGestureDetector } from '../../common/ui/qy_gesture_detector';
-import { formatDateTime } from '../../utils/date_utils';
+import { formatDateTime, getBeijingTime } from '../../utils/date_utils';
 import { WidgetPositionUtils } from '../../components/widget_position_utils';
 import { NO_OVERSCROLL } from '../../qy_ui_kit/shared/over_scroll_behavior';
 import { SEED_UNIT } from '../common/task/mine_task_controller';
@@ -26,10 +26,10 @@ const BROWN = '#462E0B';
 const RECEIVED_KIND = 1;
 const REDEEMED_KIND = 2;
 
-/** A record's day, "yyyy-MM-dd" in local time, from its seconds; empty for a time that is no whole number. */
+/** A record's day, "yyyy-MM-dd" on the Beijing calendar (the platform's day), from its seconds; empty for a time that is no whole number. */
 export function recordDate(seconds: string): string {
   if (!/^\d+$/.test(seconds.trim())) return '';
-  return formatDateTime(new Date(Number(seconds) * 1000), 'yyyy-MM-dd');
+  return formatDateTime(getBeijingTime(new Date(Number(seconds) * 1000)), 'yyyy-MM-dd');
 }
 
 export function TaskRewardRecordCard({ recordKind, name, time, amount }: { recordKind: number; name: string; time: string; amount: string }): ReactNode {

@@ -148,6 +148,11 @@ function HallTabs({ hall, context }: { hall: TeamContainerPageController; contex
     };
   }, [api, hall]);
 
+  // Only the selected tab's list counts as opened, never a neighbour that slid into view.
+  useEffect(() => {
+    if (built.has(selected)) hall.listTab(selected, (at, activityId) => listController(context, hall, at, activityId))?.markOpened();
+  }, [selected, built, hall, context]);
+
   // The selected title stays in sight in a strip wider than the screen.
   useEffect(() => {
     const row = strip.current;

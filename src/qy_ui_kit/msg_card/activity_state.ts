@@ -1,5 +1,6 @@
 /** What an activity card shows for an activity at a given time (Unix seconds). */
 import dayjs from 'dayjs';
+import { getBeijingTime } from '../../utils/date_utils';
 import type { ActivityItem } from '../../qy_idl/message/get_author_activity_list_pb';
 
 export enum MessageCardType {
@@ -47,11 +48,14 @@ export function activityButtonState(item: ActivityItem | null | undefined, now: 
   return { label, disabled, disabledTapToast, reportsTeamButton };
 }
 
-/** "活动时间：" and the period, shorter when it lies within the current year. */
+/** A moment (Unix seconds) on the platform's (Beijing) calendar, whose days the activities run by. */
+const beijingDay = (seconds: number) => dayjs(getBeijingTime(new Date(seconds * 1000)));
+
+/** "活动时间：" and the period, shorter when it lies within the current year; days and years are Beijing's. */
 export function activityPeriod(startSeconds: number, endSeconds: number, now: number): string {
-  const start = dayjs.unix(startSeconds);
-  const end = dayjs.unix(endSeconds);
-  const year = dayjs.unix(now).year();
+  const start = beijingDay(startSeconds);
+  const end = beijingDay(endSeconds);
+  const year = beijingDay(now).year();
   if (start.year() === end.year() && end.year() === year) return `活动时间：${start.format('MM.DD')} - ${end.format('MM.DD')}`;
   if (start.year() !== end.year()) return `活动时间：${start.format('YY.MM.DD')} - ${end.format('YY.MM.DD')}`;
   return `活动时间：${start.format('YY.MM.DD')} - ${end.format('MM.DD')}`;

@@ -157,13 +157,14 @@ export function BookCreate({ onCanDismissChanged, bookDetail, fromType, source, 
       },
       modified: () => {
         const bus = EventBusUtils._getInstance();
-        bus.fire(new EntranceBookUpdateEvent(true, ''));
+        // The works home refreshes this book and keeps it current.
+        bus.fire(new EntranceBookUpdateEvent(true, bookDetail?.bookId ?? ''));
         bus.fire(new BooksUpdateEvent(true, ''));
         bus.fire(new ChapterDetailUpdateEvent());
         bus.fire(new DataUpdateEvent());
       },
     };
-  }, [created, context]);
+  }, [created, context, bookDetail]);
 
   // Once per installation, the sign-pattern intro opens over the form.
   useEffect(() => {

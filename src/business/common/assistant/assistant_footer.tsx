@@ -65,12 +65,15 @@ function BoundFooter({ controller, showTabs, gradient }: { controller: Assistant
           rows={1}
           value={question}
           maxLength={QUESTION_MAX_LENGTH}
-          enterKeyHint="go"
+          enterKeyHint="send"
           placeholder="请输入你想咨询的问题"
           onChange={(event) => controller.changeInput(event.target.value)}
           onKeyDown={(event) => {
-            // The keyboard's go key neither sends nor breaks the line: only the button sends.
-            if (event.key === 'Enter') event.preventDefault();
+            // The keyboard's send key sends, as the button does, and never breaks the line; a key
+            // that ends a composition is the composition's.
+            if (event.key !== 'Enter') return;
+            event.preventDefault();
+            if (!event.nativeEvent.isComposing && !event.repeat) send();
           }}
           style={{ flex: 1, minWidth: 0, maxHeight: 108, resize: 'none', border: 'none', outline: 'none', borderRadius: 12, background: '#fff', padding: '8px 16px', fontSize: 14, lineHeight: '20px', fontFamily: 'pingfang sc', color: '#000', caretColor: '#FA6725', boxSizing: 'border-box', fieldSizing: 'content' } as CSSProperties}
         />

@@ -117,7 +117,7 @@ describe('the footer', () => {
     done();
   });
 
-  it('sends the typed question from the button only, then empties the field', () => {
+  it('sends the typed question from the button, then empties the field; nothing when it is empty', () => {
     const { controller, sent } = chatWith([]);
     const done = mount(controller, () => <AssistantFooter showTabs={false} />);
     const send = screen.getByTestId('assistant-send');
@@ -126,13 +126,26 @@ describe('the footer', () => {
     expect(send.querySelector('img')!.getAttribute('src')).toBe('assets/images/ai/arrow_btn_disabled.png');
     const input = screen.getByTestId('assistant-input') as HTMLTextAreaElement;
     fireEvent.change(input, { target: { value: '怎么写开头' } });
-    fireEvent.keyDown(input, { key: 'Enter' });
-    expect(sent).toEqual([]);
     expect(send.querySelector('img')!.getAttribute('src')).toBe('assets/images/ai/arrow_btn.png');
     fireEvent.click(send);
     expect(sent).toEqual(['怎么写开头']);
     expect(input.value).toBe('');
     expect(input.maxLength).toBe(500);
+    done();
+  });
+
+  it('sends with the keyboard\'s send key as with the button, but not while a composition ends or on an empty field', () => {
+    const { controller, sent } = chatWith([]);
+    const done = mount(controller, () => <AssistantFooter showTabs={false} />);
+    const input = screen.getByTestId('assistant-input') as HTMLTextAreaElement;
+    expect(input.getAttribute('enterkeyhint')).toBe('send');
+    fireEvent.keyDown(input, { key: 'Enter' });
+    fireEvent.change(input, { target: { value: '怎么写开头' } });
+    fireEvent.keyDown(input, { key: 'Enter', isComposing: true });
+    expect(sent).toEqual([]);
+    // The key never breaks the line.
+    expect(fireEvent.keyDown(input, { key: 'Enter' })).toBe(false);
+    expect([sent, input.value]).toEqual([['怎么写开头'], '']);
     done();
   });
 });

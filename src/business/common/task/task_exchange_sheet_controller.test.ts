@@ -23,6 +23,7 @@ function sheet(type: PrizeType, { scene = SCENE_EXCHANGE_PAGE, balance = 1000, s
   const page = registry.put(Object.assign(Object.create(TaskExchangePageController.prototype) as TaskExchangePageController, { seedBalance: balance }));
   tasks.seedBalance = balance;
   const getSeedPrizeList = vi.spyOn(tasks, 'getSeedPrizeList').mockResolvedValue();
+  const getBalance = vi.spyOn(tasks, 'getReceivedSeedList').mockResolvedValue();
   const log: string[] = [];
   let tick: () => void = () => {};
   const deps: TaskExchangeSheetDeps = {
@@ -32,6 +33,7 @@ function sheet(type: PrizeType, { scene = SCENE_EXCHANGE_PAGE, balance = 1000, s
     getUserMedalList: async () => ({ data: { medalList: MEDALS } }),
     getUserAvatarList: async () => ({ data: { avatarWidgetList: [create(MorvaneSeedAvatarWidgetSchema, { avatarWidgetName: '青岚挂件', prizeId: '302', received: false })] } }),
     redeem: async (id) => void log.push(`redeem ${id}`),
+    fire: (event) => void log.push(`fire ${event.constructor.name} ${JSON.stringify(event)}`),
     scrivoraSetting: async () => setting,
     toast: (text) => void log.push(`toast ${text}`),
     pop: () => void log.push('pop'),
@@ -46,7 +48,7 @@ function sheet(type: PrizeType, { scene = SCENE_EXCHANGE_PAGE, balance = 1000, s
   };
   const controller = new TaskExchangeSheetController(type, scene, deps);
   controller.onInit();
-  return { controller, log, page, getSeedPrizeList, tick: () => tick(), setNow: (date: Date) => (now = date) };
+  return { controller, log, page, getSeedPrizeList, getBalance, tick: () => tick(), setNow: (date: Date) => (now = date) };
 }
 
 // Everything here answers in microtasks, so draining the queue settles whatever is in flight.
@@ -57,13 +59,15 @@ describe('buying a medal or a pendant', () => {
   it.each<[string, number, number, string[]]>([
     ['from the exchange page, balance short by one', SCENE_EXCHANGE_PAGE, 299, ['toast 摩薇籽余额不足']],
     ['from the task centre, balance short by one', SCENE_TASK_CENTRE, 299, ['toast 摩薇籽余额不足']],
-    ['with the balance', SCENE_EXCHANGE_PAGE, 300, ['redeem 7200000000000000501', 'toast 兑换成功', 'pop', 'push /task_items {"medal_id":"501","is_obtained":true,"is_activity_medal":true}']],
+    ['with the balance', SCENE_EXCHANGE_PAGE, 300, ['redeem 7200000000000000501', 'fire MineUpdateEvent {"quiet":true}', 'toast 兑换成功', 'pop', 'push /task_items {"medal_id":"501","is_obtained":true,"is_activity_medal":true}']],
   ])('a medal %s', async (_case, scene, balance, log) => {
     const made = sheet(PrizeType.Medal, { scene, balance });
     await settle();
     await made.controller.onMedalExchangeTap(0);
     expect(made.log).toEqual(log);
     expect(made.getSeedPrizeList).toHaveBeenCalledTimes(log.length > 1 ? 1 : 0);
+    // The task centre's balance follows the purchase, whichever screen it was made on.
+    expect(made.getBalance).toHaveBeenCalledTimes(log.length > 1 ? 1 : 0);
   });
 
   it('a pendant is sent whatever the balance; bought, the sheet stays and lists it again', async () => {
@@ -71,7 +75,7 @@ describe('buying a medal or a pendant', () => {
     await settle();
     const reload = vi.spyOn(made.controller, 'getUserTaskAvatarList');
     await made.controller.onMedalExchangeTap(0);
-    expect(made.log).toEqual(['redeem 302', 'toast 已成功领取，请前往”我的-编辑资料']);
+    expect(made.log).toEqual(['redeem 302', 'fire MineUpdateEvent {"quiet":true}', 'toast 已成功领取，请前往”我的-编辑资料']);
     expect([reload.mock.calls.length, made.getSeedPrizeList.mock.calls.length]).toEqual([1, 1]);
   });
 
@@ -103,7 +107,7 @@ describe('the bottom button', () => {
     const made = sheet(type);
     await settle();
     await made.controller.redeemPrizeHandle(prize(type, id));
-    expect(made.log).toEqual([`redeem ${id}`, `toast ${toast}`, 'pop']);
+    expect(made.log).toEqual([`redeem ${id}`, 'fire MineUpdateEvent {"quiet":true}', `toast ${toast}`, 'pop']);
   });
 
   it('no thirty-day code left: told, and nothing is sent', async () => {

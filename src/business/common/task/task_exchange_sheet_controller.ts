@@ -6,6 +6,8 @@
 import { create } from '@bufbuild/protobuf';
 import { PageRegistry } from '../../../common/base/page_registry';
 import type { BuildContext } from '../../../common/navigation/build_context';
+import { EventBusUtils } from '../../../common/utils/event_bus_utils';
+import { MineUpdateEvent } from '../../../common/utils/main_events';
 import { MorvaneSeedPrizeType as PrizeType } from '../../../qy_idl/common/enum_type_pb';
 import type { MorvaneSeedPrize } from '../../../qy_idl/common/common_pb';
 import { GetUserLuckyBagRequestSchema, GetUserLuckyBagRespDataSchema, type GetUserLuckyBagRespData } from '../../../qy_idl/task/get_user_lucky_bag_pb';
@@ -19,7 +21,7 @@ import { DateCountDownUtil } from '../../../utils/date_count_down_util';
 import { dateTime2Unix } from '../../../utils/date_utils';
 import { SettingsManager } from '../../../wz_carvek/modules/setting/settings_manager';
 import { BasePageController } from '../base_page_controller';
-import { MineTaskController, NETWORK_ERROR_TEXT } from './mine_task_controller';
+import { MineTaskController, NETWORK_ERROR_TEXT, seedBalanceRequest } from './mine_task_controller';
 import { TaskApi } from './task_api';
 import { TaskExchangePageController } from './task_exchange_page_controller';
 import { TASK_ITEMS_ROUTE } from './task_routes';
@@ -100,6 +102,8 @@ export interface TaskExchangeSheetDeps {
   getUserMedalList(): Promise<{ data?: { medalList: MorvaneSeedMedal[] } }>;
   getUserAvatarList(): Promise<{ data?: { avatarWidgetList: MorvaneSeedAvatarWidget[] } }>;
   redeem(prizeId: bigint): Promise<unknown>;
+  /** Tells the app's event bus; a purchase asks the mine tab to reload its figures quietly. */
+  fire(event: object): void;
   /** The "scrivora_setting" block once the remote settings are in; null when there is none. */
   scrivoraSetting(): Promise<Record<string, unknown> | null>;
   toast(text: string): void;
@@ -119,6 +123,7 @@ export function defaultTaskExchangeSheetDeps(context: BuildContext): TaskExchang
     getUserMedalList: () => TaskApi.getUserMedalList(create(GetMorvaneSeedMedalListRequestSchema)),
     getUserAvatarList: () => TaskApi.getUserAvatarList(create(GetMorvaneSeedAvatarWidgetListRequestSchema)),
     redeem: (prizeId) => TaskApi.redeemMorvaneSeedPrize(create(RedeemMorvaneSeedPrizeRequestSchema, { prizeId })),
+    fire: (event) => EventBusUtils._getInstance().fire(event),
     scrivoraSetting: async () => {
       await SettingsManager.initSettingsMap();
       return SettingsManager.getSettings('scrivora_setting', { expect: 'map', defaultValue: null });
@@ -319,6 +324,7 @@ export class TaskExchangeSheetController extends BasePageController {
     if ((type === PrizeType.NovelMonthFree && this.vipLeft.monthVipLeft < 1) || (type === PrizeType.NovelWeekFree && this.vipLeft.weekVipLeft < 1)) this.deps.toast('今天可申请次数已用完，请明天再试');
     if (this.getBtnStatus(prize)) return;
     if (!(await this.redeemMorvaneSeedPrize(prize.prizeId))) return;
+    this.afterPurchase();
     // The prize's type, not its id, says which prize was bought.
     this.deps.toast(type === PrizeType.LuckyBag ? '参与成功，请关注21点瓜分结果' : '奖品已发放，前往消息中心查收');
     this.deps.pop();
@@ -339,6 +345,7 @@ export class TaskExchangeSheetController extends BasePageController {
     const prizeId = isAvatar ? this.avatarList[index]?.prizeId : medal?.prizeId;
     if (prizeId === undefined || !(await this.redeemMorvaneSeedPrize(prizeId))) return;
     void this.mineTaskController?.getSeedPrizeList();
+    this.afterPurchase();
     if (isAvatar) {
       void this.getUserTaskAvatarList();
       this.deps.toast('已成功领取，请前往”我的-编辑资料');
@@ -347,6 +354,15 @@ export class TaskExchangeSheetController extends BasePageController {
     this.deps.toast('兑换成功');
     this.deps.pop();
     this.deps.push(TASK_ITEMS_ROUTE, { medal_id: medal.medalId, is_obtained: true, is_activity_medal: true });
+  }
+
+  /**
+   * Whatever was bought, every screen that shows it follows at once: the mine tab reloads its
+   * medal counts and the profile (the worn pendant) quietly, and the growth tasks their balance.
+   */
+  private afterPurchase(): void {
+    void this.mineTaskController?.getReceivedSeedList(seedBalanceRequest());
+    this.deps.fire(new MineUpdateEvent(true));
   }
 
   /** Sends the purchase; true once the server accepted. A failure, or an id that is no number, is told and gives false. */

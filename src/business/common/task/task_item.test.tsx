@@ -155,6 +155,16 @@ describe('TaskModule', () => {
     expect(stack()).toEqual(['/main', '/sheet', '/task_exchange_page']);
   });
 
+  it.each([
+    ['no tasks at all', []],
+    ['only rewarded ones, the week not settled', [task('24', '甲', Status.TaskRewarded)]],
+  ])('a week with %s says there are none, never an empty card', (_case, list) => {
+    const { context, tasks, deps } = setUp();
+    tasks.recommendTaskList = list;
+    render(<TaskModule context={context} deps={deps} />);
+    expect([screen.getByTestId('task-module-empty').textContent, rowTitles(), screen.queryByTestId('task-module-banner')]).toEqual(['本周暂无任务，进入任务中心看看吧', [], null]);
+  });
+
   it('the header opens the task centre and says so', () => {
     const { context, deps, stack } = setUp();
     render(<TaskModule context={context} deps={deps} />);

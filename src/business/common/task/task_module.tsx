@@ -1,6 +1,7 @@
 /**
  * "本周任务": the mine tab's block of this week's tasks. Rewarded tasks are left out; a row whose
- * reward was just received folds away, and once every task is done a banner takes their place.
+ * reward was just received folds away, and once every task is done a banner takes their place; a
+ * week with none to show says so.
  */
 import type { ReactNode } from 'react';
 import type { BuildContext } from '../../../common/navigation/build_context';
@@ -14,6 +15,7 @@ import { GROWTH_TASK_ROUTE, TASK_EXCHANGE_ROUTE } from './task_routes';
 import { defaultTaskItemDeps, TaskItem, TaskReward, type TaskItemDeps } from './task_item';
 
 export const MINE_WEEK_TASK = 'mine_week_task';
+export const NO_TASKS_TEXT = '本周暂无任务，进入任务中心看看吧';
 const NO_TASKS = new ChangeNotifier();
 
 export interface TaskModuleDeps extends TaskItemDeps {
@@ -31,6 +33,8 @@ export function TaskModule({ context, deps = defaultDeps }: { context: BuildCont
   const records = tasks?.recommendTaskList ?? [];
   const allRewarded = tasks?.isAllRewarded ?? false;
   const allFinished = tasks?.isAllFinished ?? false;
+  // A week with nothing to show (a new author's, before her tasks come) says so instead of an empty card.
+  const nothingToShow = !allRewarded && !allFinished && records.every((record) => record.showStatus === Status.TaskRewarded);
   const openCentre = () => {
     deps.track('show_task_center', { enter_from: MINE_WEEK_TASK });
     void context.navigator.pushNamed(GROWTH_TASK_ROUTE);
@@ -44,6 +48,11 @@ export function TaskModule({ context, deps = defaultDeps }: { context: BuildCont
           <img src="/assets/images/iconbox/bold_arrow1_right.svg" alt="" style={{ width: 12, height: 12, opacity: 0.5 }} />
         </span>
       </button>
+      {nothingToShow && (
+        <div data-testid="task-module-empty" style={{ marginTop: 16, fontSize: 14, color: '#999', textAlign: 'center' }}>
+          {NO_TASKS_TEXT}
+        </div>
+      )}
       {(allRewarded || allFinished) && (
         <div data-testid="task-module-banner" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8, marginTop: 16, fontSize: 14, color: '#222' }}>
           {allFinished ? (

@@ -5,7 +5,8 @@ import { formatDateTime } from '../../../utils/date_utils';
 import { newMedalDialogTexts } from './new_medal_dialog';
 
 const medal = create(BookRankListMedalSchema, { medalName: '阅读榜 1', continuousDayLimit: 7, obtainTime: '1700000000' });
-const dateLine = `-  ${formatDateTime(new Date(1_700_000_000_000), 'yyyy.MM.dd')}  -`;
+// 22:13 UTC on 14 November 2023 is the 15th in Beijing.
+const dateLine = '-  2023.11.15  -';
 
 describe('newMedalDialogTexts', () => {
   it.each([

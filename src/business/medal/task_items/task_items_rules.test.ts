@@ -25,7 +25,8 @@ describe('task medal page rules', () => {
     [1, true, false, '暂未获得'],
     [5, true, false, '已过期'],
     [5, false, false, '暂未获得'],
-    [3, true, true, `${formatDateTime(new Date(1_700_000_000_000), 'yyyy.MM.dd')} 获得`],
+    // 22:13 UTC on 14 November 2023 is the 15th in Beijing.
+    [3, true, true, '2023.11.15 获得'],
   ])('status %d, limited %s, obtained %s: %j', (status, limited, obtained, text) => {
     expect(taskStatusText(taskRecord(status, limited, { finishTime: '1700000000' }), obtained)).toBe(text);
   });

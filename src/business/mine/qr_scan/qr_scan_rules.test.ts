@@ -40,6 +40,20 @@ describe('isSafeScanUrl', () => {
     expect(isSafeScanUrl(text, list, [site])).toBe(admitted);
   });
 
+  // The same sites as the app's web view lands on them, on the pages' own origin, named by the remote list.
+  const pages = 'http://127.0.0.1:5123/__stand_in/site/writer';
+  const pagesList = ['http:\\/\\/127\\.0\\.0\\.1:5123\\/__stand_in\\/site\\/writer\\/'];
+  it.each([
+    ['a page of a site the list names over http', `${pages}/welfare`, pagesList, true],
+    ['a long page address of that site', `${pages}/links/${'a'.repeat(80)}?from=qr`, pagesList, true],
+    ['another port of the same host', 'http://127.0.0.1:5124/__stand_in/site/writer/welfare', pagesList, false],
+    ['a look-alike host', 'http://127.0.0.1.evil.net:5123/__stand_in/site/writer/', pagesList, false],
+    ['credentials before the named origin', 'http://127.0.0.1:5123@evil.net/__stand_in/site/writer/', pagesList, false],
+    ['an entry that leaves the scheme open', `${pages}/welfare`, ['https?:\\/\\/127\\.0\\.0\\.1:5123\\/'], false],
+  ])('a configured site over http: %s', (_name, text, list, admitted) => {
+    expect(isSafeScanUrl(text, list, [site])).toBe(admitted);
+  });
+
   it('throws on a pattern that does not compile', () => {
     expect(() => isSafeScanUrl('https://writer.example.com/', ['https://(writer'])).toThrow(SyntaxError);
   });

@@ -47,10 +47,14 @@ export function scanAllowListFrom(setting: Record<string, unknown> | null | unde
   return list.map((item) => (typeof item === 'string' ? item : JSON.stringify(item) ?? String(item)));
 }
 
+/** An entry written for plain-http addresses: it starts with the scheme itself, its slashes escaped or not. */
+const NAMES_PLAIN_HTTP = /^http:(\/\/|\\\/\\\/)/;
+
 /**
- * Whether a scanned address may open in the in-app browser. It must be a secure web address, or
- * an address on one of the platform's own sites as this build names them (`platformHosts`,
- * whatever scheme the deployment serves them on); and an entry, compiled as a case-sensitive
+ * Whether a scanned address may open in the in-app browser. It must be a secure web address, an
+ * address on one of the platform's own sites as this build names them (`platformHosts`,
+ * whatever scheme the deployment serves them on), or a plain-http address whose admitting entry
+ * names plain http itself (a configured site served so); and an entry, compiled as a case-sensitive
  * pattern, must match at its very start and cover its whole origin: an entry written without its
  * closing "/" would otherwise admit "https://host.elsewhere/" as well. A pattern that does not
  * compile throws, so that the caller can tell a broken list from a refusal.
@@ -63,8 +67,13 @@ export function isSafeScanUrl(text: string, allowList: readonly string[], platfo
   } catch {
     return false;
   }
-  const scheme = url.protocol === 'https:' ? 'https://' : url.protocol === 'http:' && isOnWebHost(text, platformHosts) ? 'http://' : null;
-  if (scheme === null || !text.startsWith(scheme)) return false;
+  const secure = url.protocol === 'https:';
+  if (!secure && url.protocol !== 'http:') return false;
+  const scheme = secure ? 'https://' : 'http://';
+  if (!text.startsWith(scheme)) return false;
+  // A plain-http address opens when it is on one of the platform's own sites, or when the entry
+  // that admits it names plain http itself: the configured list then vouches for that origin.
+  const plainAllowed = secure || isOnWebHost(text, platformHosts);
   const rest = text.slice(scheme.length);
   const authorityEnd = rest.search(/[/?#]/);
   const authority = authorityEnd < 0 ? rest : rest.slice(0, authorityEnd);
@@ -74,7 +83,11 @@ export function isSafeScanUrl(text: string, allowList: readonly string[], platfo
   return allowList.some((entry) => {
     const pattern = new RegExp(entry, 'y');
     const match = pattern.exec(text);
-    return match !== null && match[0].length >= originLength;
+    if (match === null || match[0].length < originLength) return false;
+    if (plainAllowed) return true;
+    // Read as the browser will go there too: a path that climbs out of the named folder does not count.
+    const read = new RegExp(entry, 'y').exec(url.href);
+    return NAMES_PLAIN_HTTP.test(entry) && read !== null && read[0].length >= originLength;
   });
 }
 

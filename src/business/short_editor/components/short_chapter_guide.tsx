@@ -47,7 +47,7 @@ function GuideCard({ controller, onClose }: { controller: ShortEditorPageControl
 }
 
 /**
- * Opens the guide; the system back leaves it open, its button closes it (its own route, not
+ * Opens the guide; the system back leaves it open once it is up, its button closes it (its own route, not
  * whatever came up over it) and starts the setting tip.
  */
 export function openChapterGuide(controller: ShortEditorPageController, context: BuildContext | null): void {
@@ -59,7 +59,9 @@ export function openChapterGuide(controller: ShortEditorPageController, context:
     controller.onChapterGuideClosed();
     closeRoute(own.navigator, own.route);
   };
-  void new QyInfoDialogManager({ context, content: <GuideCard controller={controller} onClose={close} />, onWillPop: () => Promise.resolve(false) }).show();
+  const askedAt = performance.now();
+  // A back pressed while it was still coming up is the editor's; later ones leave it up.
+  void new QyInfoDialogManager({ context, content: <GuideCard controller={controller} onClose={close} />, onWillPop: () => Promise.resolve(controller.onBackOverChapterGuide(performance.now() - askedAt)) }).show();
 }
 
 const TIP_WIDTH = 192;

@@ -4,7 +4,7 @@ import type { BuildContext } from '../../../common/navigation/build_context';
 import { QyToast } from '../../../qy_ui_kit/components/toast/toast';
 import { ResultCode } from '../../../wz_webview/javascript_bridge_engine';
 import { pageStorageKey } from '../../common/editor_bridge/page_storage';
-import { CHAPTER_GUIDE_KEY, SECOND_TOOLBAR_HIDE_MS, SETTING_TIP_MS } from './short_editor_page_controller';
+import { CHAPTER_GUIDE_ARRIVAL_MS, CHAPTER_GUIDE_KEY, SECOND_TOOLBAR_HIDE_MS, SETTING_TIP_MS } from './short_editor_page_controller';
 import { setUp } from './short_editor_test_kit';
 
 const dialog = vi.hoisted(() => ({ ok: null as null | (() => void), cancel: null as null | (() => void), options: null as null | Record<string, unknown> }));
@@ -270,5 +270,25 @@ describe('the chapter guide', () => {
     void page.navigator.pushNamed('/guide');
     page.controller.onChapterGuideShown({ navigator: page.navigator, route: page.navigator.current! });
     expect(page.names()).toEqual(['/short']);
+  });
+
+  it.each([
+    ['while it is still coming up, leaves the editor: the guide goes unnoted and none comes after', CHAPTER_GUIDE_ARRIVAL_MS - 1, true, ['/short']],
+    ['once it is up, leaves the guide there', CHAPTER_GUIDE_ARRIVAL_MS, false, ['/short', '/short_editor', '/guide']],
+  ])('a back over the guide %s', async (_case, elapsed, pops, names) => {
+    const page = await onStack();
+    page.controller.onPageFinished('https://editor.test/short');
+    void page.navigator.pushNamed('/guide');
+    page.controller.onChapterGuideShown({ navigator: page.navigator, route: page.navigator.current! });
+    expect(page.controller.onBackOverChapterGuide(elapsed)).toBe(pops);
+    // The system back pops what its guard allowed.
+    if (pops) page.navigator.pop();
+    await vi.advanceTimersByTimeAsync(350);
+    const [key] = [...page.controller.contentRequests.keys()];
+    if (key !== undefined) page.call('sendContent', { key, title: '', content: '', isModify: false });
+    await vi.advanceTimersByTimeAsync(0);
+    page.controller.onPageFinished('https://editor.test/short');
+    expect(page.names()).toEqual(names);
+    expect(page.controller.commonBox.get(pageStorageKey(CHAPTER_GUIDE_KEY))).toBeUndefined();
   });
 });

@@ -31,6 +31,8 @@ import { ShortEditorFrameState } from './short_editor_frame_state';
 
 /** The row's word while the connection is silent, when the page gave no word of its own for it. */
 const NOT_SYNCED_WORD = '保存失败';
+/** How long the chapter guide takes to come up: a back within it was pressed before it showed. */
+export const CHAPTER_GUIDE_ARRIVAL_MS = 400;
 
 export { BOOK_IMAGE_FMT, CATEGORIES_CHANGED_TEXT, DEFAULT_IMAGE_FMT, routeItemIdOf } from './short_editor_start';
 export { BLUR_PAUSE_MS, CONTENT_ANSWER_LIMIT_MS } from './short_editor_leaving';
@@ -366,6 +368,19 @@ export class ShortEditorPageController extends BasePageController {
   onPageFinished(_url: string): void { this.frameState.onPageFinished(); }
   /** The guide closed ("我知道了"): it is noted as seen, and the setting tip shows for a while. */
   onChapterGuideClosed(): void { this.frameState.onChapterGuideClosed(); }
+  /**
+   * A system back over the chapter guide, `elapsedMs` after it was asked to show. While the guide
+   * is still coming up the author pressed back before she could see it, so the back was meant for
+   * the editor: the guide may go (true, not noted as seen) and the editor leaves as a back asks.
+   * Once it is up, a back leaves it there (false).
+   */
+  onBackOverChapterGuide(elapsedMs: number): boolean {
+    if (elapsedMs >= CHAPTER_GUIDE_ARRIVAL_MS || this.isGone) return false;
+    this.frameState.chapterGuide = null;
+    void this.handleBack();
+    return true;
+  }
+
   /** The guide is up at this place of the stack; it goes with the editor. */
   onChapterGuideShown(place: { navigator: AppNavigator; route: PageRoute }): void {
     if (this.isGone) closeRoute(place.navigator, place.route);

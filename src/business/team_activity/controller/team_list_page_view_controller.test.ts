@@ -187,6 +187,13 @@ describe('a tab of other teams', () => {
     expect(deps.openTeamDetail).toHaveBeenCalledWith({ activity_id: '34', group_id: 't7' });
     expect(deps.track).toHaveBeenCalledWith('click_team_information', { team_id: 't7' });
     expect(deps.openWebPage).toHaveBeenCalledTimes(1);
-    expect(deps.markTabSeen).toHaveBeenCalledWith('34');
+  });
+
+  it('clears the red dot only once the tab is opened, not when it starts, and once', async () => {
+    const { controller, deps } = setUp({ index: 3, activityId: '34' });
+    expect(deps.markTabSeen).not.toHaveBeenCalled();
+    controller.markOpened();
+    controller.markOpened();
+    expect(vi.mocked(deps.markTabSeen).mock.calls).toEqual([['34']]);
   });
 });

@@ -73,6 +73,7 @@ export class TeamListPageViewController extends BasePageController {
   /** The list's pull-to-refresh. */
   readonly refresh = new RefreshController();
   private started = false;
+  private opened = false;
   /** Bumped by every first-page load; a reply of an older one is dropped. */
   private generation = 0;
   /** A first page is on its way: a next page now would continue the list it replaces. */
@@ -108,6 +109,16 @@ export class TeamListPageViewController extends BasePageController {
     return this.started;
   }
 
+  /**
+   * The author opened this tab's list (it became the selected tab): its red dot goes for good.
+   * A tab built early because it slid partly into view is not opened by that.
+   */
+  markOpened(): void {
+    if (this.opened || this.isClosed) return;
+    this.opened = true;
+    void this.deps.markTabSeen(this.activityId).catch(() => undefined);
+  }
+
   /** Starts the tab the first time it is drawn; later calls change nothing. */
   start(): void {
     if (this.started || this.isClosed) return;
@@ -118,7 +129,6 @@ export class TeamListPageViewController extends BasePageController {
     this.started = true;
     // The hall and a team's detail page find a tab by its activity id.
     this.registry.putTagged(this.activityId, this);
-    void this.deps.markTabSeen(this.activityId).catch(() => undefined);
     super.onInit();
     void this.getTeamList();
   }

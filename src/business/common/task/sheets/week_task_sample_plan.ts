@@ -5,14 +5,18 @@
 import { create } from '@bufbuild/protobuf';
 import { TaskHintType, UserGrowthTaskShowStatus } from '../../../../qy_idl/common/enum_type_pb';
 import { GrowthTaskRecordSchema, type GrowthTaskRecord } from '../../../../qy_idl/task/common_pb';
+import { getBeijingTime } from '../../../../utils/date_utils';
 
 const DAY_NAMES = ['一', '二', '三', '四', '五', '六'];
 const FIXED_TASK = { timeLimitedType: TaskHintType.NotLimited, redirectContent: '去发文', redirectUrl: 'scrivapp://route/books/' };
 const FIXED_RECORD = { recordId: '', receiveTime: '0', recordStatus: 1, showRedirectContent: '去发文' };
 export const SAMPLE_PLAN_TITLE = '完成本周创作计划';
 
-/** Today's weekday in local time, Monday 1 to Sunday 7. */
-export const weekdayOf = (now: Date): number => (now.getDay() === 0 ? 7 : now.getDay());
+/** Today's weekday on the platform's (Beijing) calendar, Monday 1 to Sunday 7. */
+export const weekdayOf = (now: Date): number => {
+  const day = getBeijingTime(now).getDay();
+  return day === 0 ? 7 : day;
+};
 
 export function sampleWeekPlan(seeds: readonly number[], now: Date = new Date()): GrowthTaskRecord {
   const today = weekdayOf(now);
