@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { SERVICE_TABLE } from '../../src/services/network/service_table';
 import { ACCOUNT_PATHS } from '../account/account_paths';
 import { BAD_PARAMS_CODE } from '../api/request_checks';
+import { dayOfSeconds, dayText } from '../calendar/beijing_days';
 import { serveStandInForTests } from '../stand_in_test_server';
 
 const server = serveStandInForTests();
@@ -56,8 +57,9 @@ describe('the stand-in message centre', () => {
     expect(Object.keys(unreadByKind(rows)).map(Number)).toEqual([0, 2, 3, 4, 5, 6, 7, 8, 10, 11, 12]);
     const system = rows.find((row) => row.type === 5)!;
     expect(JSON.parse(system.latest_message!.content)).toEqual({ title: '账号安全提醒', content: '你的账号在新设备上登录，如非本人操作请及时修改密码。' });
-    // The comment kinds count the comments of the demo author's ten books: three new reviews on each.
-    expect(rows.find((row) => row.type === 6)).toMatchObject({ unread_count: 30, book_count: 10, latest_comment: { unread_count: 3, total_count: 18 } });
+    // The comment kinds count the comments of the demo author's books that readers have met (nine
+    // of ten: 春山小记 has no chapter out yet): three new reviews on each.
+    expect(rows.find((row) => row.type === 6)).toMatchObject({ unread_count: 27, book_count: 9, latest_comment: { unread_count: 3, total_count: 18 } });
 
     const author = await signUp();
     expect(unreadByKind(await overview(author.session))).toEqual({ 5: 1 });
@@ -139,7 +141,9 @@ describe('the stand-in message centre', () => {
     const current = await activities({ type: '1', page_index: '1', page_count: '20' });
     expect([current.total_count, current.activity_list.length]).toEqual([25, 5]);
     const past = await activities({ type: '0', page_index: '0', page_count: '20' });
-    expect([past.total_count, past.activity_list[0].title, past.activity_list[0].start_time, past.activity_list[0].end_time]).toEqual([5, '秋季征文第5期', '2026-09-01', '2026-10-01']);
+    // Their dates follow the day asked: the latest past one ran from 120 to 90 days ago.
+    const today = dayOfSeconds(Math.floor(Date.now() / 1000));
+    expect([past.total_count, past.activity_list[0].title, past.activity_list[0].start_time, past.activity_list[0].end_time]).toEqual([5, '秋季征文第5期', dayText(today - 120), dayText(today - 90)]);
     expect(past.activity_list.every((activity) => activity.cover_uri.startsWith('http://') && /^http:\/\/127\.0\.0\.1:\d+\/__stand_in\/site\/writer\/links\//.test(activity.link))).toBe(true);
   });
 
