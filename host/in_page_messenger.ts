@@ -7,7 +7,13 @@ import { nextTask } from '../src/common/utils/next_task';
  */
 export const LONG_MESSAGE_BYTES = 1 << 20;
 
-/** A copy of `bytes` on the other side: a short message copied at once, a long one in a later task. */
+type Transferable = ArrayBuffer & { transfer?: () => ArrayBuffer };
+
+/**
+ * `bytes` on the other side: a short message copied at once; a long one in a later task, its
+ * buffer moved across where the engine can (as a transfer between threads does: the sender's
+ * view of it is emptied, and the two sides still share nothing), else copied.
+ */
 async function handOver(bytes: Uint8Array): Promise<Uint8Array> {
   if (bytes.length < LONG_MESSAGE_BYTES) {
     const copy = bytes.slice();
@@ -15,7 +21,10 @@ async function handOver(bytes: Uint8Array): Promise<Uint8Array> {
     return copy;
   }
   await nextTask();
-  return bytes.slice();
+  const buffer = bytes.buffer as Transferable;
+  if (typeof buffer.transfer !== 'function' || !(buffer instanceof ArrayBuffer)) return bytes.slice();
+  const { byteOffset, length } = bytes;
+  return new Uint8Array(buffer.transfer(), byteOffset, length);
 }
 
 /** One end of an in-page channel pair; `send` reaches the handlers of the other end. */

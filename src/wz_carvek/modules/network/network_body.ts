@@ -29,8 +29,11 @@ export function encodeBody(data: unknown, header: Record<string, string>): strin
   return bytesToBase64(utf8.encode(text));
 }
 
-/** Text or bytes up to this long are encoded in one go; longer ones a slice of this size at a time. */
-export const BODY_SLICE = 1 << 18;
+/**
+ * Text or bytes up to this long are encoded in one go; longer ones a slice of this size at a
+ * time (some 10 ms of work a slice for Chinese text, whose form encoding is nine bytes a character).
+ */
+export const BODY_SLICE = 1 << 16;
 
 /** The end of a slice of `text` from `from`, never between the halves of a surrogate pair. */
 function sliceEnd(text: string, from: number, size: number): number {
