@@ -93,6 +93,7 @@ function DiagnoseList({ controller }: { controller: DiagnoseController }): React
         behavior="translucent"
         onPanDown={() => {
           hideKeyboardAndBlur();
+          controller.scrollController.authorTookOver();
           if (controller.displayText !== '') controller.stopAutoScroll = true;
         }}
         onTap={() => {
