@@ -22,8 +22,8 @@
  */
 import { writeFileSync } from 'node:fs';
 import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test';
-import { START_SHIFT_PARAM } from '../host/modules/host_state';
 import { framesAgainstBare, mainThreadSpent, median, metText, ms, percentile, times, type MainThreadTime, type Row } from './bench_stats';
+import { signUpFreshAuthor } from './fresh_author';
 import { CPU_SLOWDOWN, VIEWPORT } from './startup_run';
 
 export const LONG_BOOK_CHAPTERS = 5000;
@@ -103,34 +103,6 @@ export interface ScrollFigures {
    * then at the fast one (the passes of `wheelLoading`), then up and back at the fast one (`wheelLoaded`).
    */
   bareWheel: WheelRun[];
-}
-
-async function signUpFreshAuthor(page: Page, origin: string): Promise<number> {
-  await page.goto(`${origin}/?${START_SHIFT_PARAM}=2000`);
-  await page.getByRole('button', { name: '同意', exact: true }).click({ timeout: 20_000 });
-  await page.locator('[data-route="/main"]').waitFor({ timeout: 20_000 });
-  // The messages tab offers a fresh profile its weekly tasks once the splash has gone: closed
-  // first, or it opens over the sign-in page.
-  const sheet = page.getByTestId('weekly-tasks-sheet');
-  await sheet.getByTestId('task-sheet-close').click({ timeout: 20_000 });
-  await sheet.waitFor({ state: 'hidden' });
-  const phone = String(13988800000 + Math.floor(Math.random() * 90000) * 10);
-  await page.evaluate(() => {
-    const key = (window as unknown as { __appNavigatorKey: { current: { pushNamed(name: string): unknown } } }).__appNavigatorKey;
-    void key.current.pushNamed('/login-account');
-  });
-  await page.getByTestId('phone-input').fill(phone);
-  await page.getByTestId('protocol-tick').click();
-  await page.getByTestId('get-code').click();
-  await page.getByTestId('code-input').fill('123456', { timeout: 10_000 });
-  await page.getByTestId('init-penname-input').fill(`章节作者${phone.slice(-4)}`, { timeout: 10_000 });
-  await page.getByTestId('init-profile-input').fill('一位管理章节的新作者');
-  await page.getByTestId('init-agree').click();
-  await page.getByTestId('init-save').click();
-  await page.waitForFunction(() => [...document.querySelectorAll('.navigator > [data-route]')].at(-1)?.getAttribute('data-route') === '/main', undefined, { timeout: 20_000 });
-  const uid = await page.evaluate(() => (window as unknown as { __standInHost: { modules: { state: { userID: number | null } } } }).__standInHost.modules.state.userID);
-  if (uid === null) throw new Error('the fresh author is not signed in');
-  return uid;
 }
 
 // The page scripts are kept as text: the page must get exactly these, not what a TypeScript
@@ -417,7 +389,7 @@ export async function measureChapterScroll(browser: Browser, origin: string, spa
   await context.addInitScript(OWN_FRAME_REQUEST);
   try {
     const page = await context.newPage();
-    const uid = await signUpFreshAuthor(page, origin);
+    const uid = await signUpFreshAuthor(page, origin, '章节作者', '一位管理章节的新作者');
     took('a fresh author signed up');
     const seeded = (await (await page.request.post(`${origin}/__stand_in/library/seed_long_book`, { data: { uid, chapters: LONG_BOOK_CHAPTERS } })).json()) as { bookId: string; bookName: string };
     let pagesAsked = 0;

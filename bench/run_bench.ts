@@ -14,6 +14,7 @@ import type { Browser } from '@playwright/test';
 import { SharedBrowser } from './bench_browser';
 import { runPart, selectParts, tableRows, usage, type BenchPart, type PartContext, type PartOutcome } from './bench_runner';
 import { formatTable } from './bench_stats';
+import { answerRoadRows, measureAnswerRoads, overGoal } from './huge_answer_run';
 import { chapterScrollRows, measureChapterScroll } from './chapter_scroll_run';
 import { buildCoverCapturePage, coverCaptureRows, measureCoverCapture } from './cover_capture_run';
 import { buildStickerDragPage, measureStickerDrag, stickerDragRows } from './cover_sticker_drag_run';
@@ -80,6 +81,21 @@ const PARTS: readonly BenchPart<BenchContext>[] = [
     run: async (context) => {
       await buildStickerDragPage();
       return stickerDragRows(await measureStickerDrag(await context.browser(), context.origin));
+    },
+  },
+  {
+    name: 'answers',
+    title: 'a 5 MB answer, a list nested 1,500 levels and a 40,000-character formula on their whole road, diagnosis and assistant pages, in Chromium',
+    needsApp: true,
+    timeoutMs: 8 * MINUTE,
+    run: async (context) => {
+      const roads = await measureAnswerRoads(await context.browser(), context.origin);
+      const rows = answerRoadRows(roads);
+      // The figures first: a road over the goal fails the part, and a failed part shows no rows.
+      console.log(formatTable(rows));
+      const over = overGoal(roads);
+      if (over !== undefined) throw new Error(over);
+      return rows;
     },
   },
   {

@@ -28,11 +28,6 @@ const VITEST_GOALS_MS: Readonly<Record<string, number>> = {
   'the saved version: 2,000 unclosed <p>': 50,
   'the chapter preview: open tags of every kind': 50,
   'the saved version: open tags of every kind': 50,
-  // An answer of any size: no main-thread task over 200 ms.
-  'one draw of a 5 MB answer being typed': 200,
-  'one draw of a list nested 1,500 levels being typed': 200,
-  'one draw of a 40,000-character formula being typed': 200,
-  'one typing step of a 5 MB backlog': 200,
   // A drag frame of the level carousel must fit in one frame at 60 Hz.
   'one position change over ten level cards': 16,
 };

@@ -2,7 +2,7 @@
  * The stand-in host's "Network" module: requests and multipart uploads go to the stand-in
  * server with `fetch`; every failure comes back as a response record, as a native stack reports it.
  */
-import { base64ToBytes } from '../../src/wz_carvek/modules/network/network_body';
+import { base64ToBlob, base64ToBytes, BODY_SLICE } from '../../src/wz_carvek/modules/network/network_body';
 import { fail, ok } from '../module_table';
 import type { HostCallHandler } from '../module_table';
 import { asArgs, STAND_IN_COOKIE_HEADER } from './host_state';
@@ -57,9 +57,10 @@ export function networkHandlers(deps: HostDeps, state: StandInHostState): Record
       const args = asArgs(raw);
       if (typeof args.url !== 'string' || args.url === '') return fail(-1, 'Network.doRequest needs "url"');
       const method = typeof args.method === 'string' ? args.method.toUpperCase() : 'GET';
-      let body: Uint8Array | undefined;
+      let body: Uint8Array | Blob | undefined;
       try {
-        body = typeof args.data === 'string' && method !== 'GET' && method !== 'HEAD' ? base64ToBytes(args.data) : undefined;
+        // A long body goes as a blob built a slice at a time: never decoded or copied in one long task.
+        if (typeof args.data === 'string' && method !== 'GET' && method !== 'HEAD') body = args.data.length > BODY_SLICE ? await base64ToBlob(args.data) : base64ToBytes(args.data);
       } catch {
         return fail(-1, '"data" is not base64');
       }

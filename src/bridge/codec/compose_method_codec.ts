@@ -14,16 +14,83 @@ export const JSON_PREFIX = 0x00;
 const utf8Encoder = new TextEncoder();
 const utf8Decoder = new TextDecoder('utf-8', { fatal: true });
 
-/** UTF-8 JSON of a value; what JSON cannot hold (a bigint, a cycle, too deep a value) is a format error. */
-export function utf8Json(value: unknown): Uint8Array {
+/** Texts at least this long are written into a frame straight, not through the JSON text around them. */
+export const LONG_TEXT = 1 << 20;
+/** What JSON writes as an escape (quotes, backslashes, controls), and any surrogate (a lone one is escaped too). */
+// eslint-disable-next-line no-control-regex -- the controls are what JSON escapes
+const NEEDS_ESCAPE = /["\\\u0000-\u001f\ud800-\udfff]/;
+
+/**
+ * The UTF-8 bytes of `pieces` one after the other, `prefix` bytes left free at the start. Written
+ * with `encodeInto` into one buffer grown only when a piece needs more than a byte per code unit:
+ * a frame of any size is written once, never copied.
+ */
+function utf8Of(pieces: readonly string[], prefix: number): Uint8Array {
+  let buffer = new Uint8Array(prefix + pieces.reduce((sum, piece) => sum + piece.length, 0) + 16);
+  let written = prefix;
+  for (const piece of pieces) {
+    let read = 0;
+    while (read < piece.length) {
+      const rest = piece.length - read;
+      if (buffer.length - written < rest + 4) {
+        // Another one to three bytes a code unit for what is left, at most.
+        const grown = new Uint8Array(written + rest * 3 + 16);
+        grown.set(buffer.subarray(0, written));
+        buffer = grown;
+      }
+      const step = utf8Encoder.encodeInto(read === 0 ? piece : piece.slice(read), buffer.subarray(written));
+      read += step.read;
+      written += step.written;
+    }
+  }
+  return buffer.subarray(0, written);
+}
+
+/**
+ * UTF-8 JSON of a value, after `prefix` free bytes; what JSON cannot hold (a bigint, a cycle, too
+ * deep a value) is a format error. A long text that JSON writes as it is (a body's base64, an
+ * answer without quotes) goes into the frame straight from the value, not copied into the JSON
+ * text first: the same bytes, written once.
+ */
+function utf8JsonAfter(prefix: number, value: unknown): Uint8Array {
+  const long: string[] = [];
+  const mark = `\u0000long${Math.random().toString(36).slice(2)}:`;
   let text: string;
   try {
     if (nestedTooDeep(value)) throw new Error(`nested deeper than ${MAX_NESTING_DEPTH} levels`);
-    text = JSON.stringify(value === undefined ? null : value);
+    text = JSON.stringify(value === undefined ? null : value, (_key, item: unknown) => {
+      if (typeof item !== 'string' || item.length < LONG_TEXT || NEEDS_ESCAPE.test(item)) return item;
+      long.push(item);
+      return `${mark}${long.length - 1}`;
+    });
   } catch (error) {
     throw new FormatException(`Value not supported by the JSON encoding: ${error instanceof Error ? error.message : String(error)}`);
   }
-  return utf8Encoder.encode(text);
+  if (long.length === 0) return utf8Of([text], prefix);
+  // The mark's NUL is written "\u0000" in the JSON text, which no other text there can hold unescaped.
+  const written = JSON.stringify(mark).slice(1, -1);
+  const pieces: string[] = [];
+  let at = 0;
+  for (let index = 0; index < long.length; index++) {
+    const placeholder = `${written}${index}"`;
+    const found = text.indexOf(placeholder, at);
+    pieces.push(text.slice(at, found), long[index]);
+    at = found + placeholder.length - 1;
+  }
+  pieces.push(text.slice(at));
+  return utf8Of(pieces, prefix);
+}
+
+/** UTF-8 JSON of a value; what JSON cannot hold (a bigint, a cycle, too deep a value) is a format error. */
+export function utf8Json(value: unknown): Uint8Array {
+  return utf8JsonAfter(0, value);
+}
+
+/** `prefix` and then the UTF-8 JSON of `value`, written in one go. */
+export function utf8JsonFrame(prefix: number, value: unknown): Uint8Array {
+  const frame = utf8JsonAfter(1, value);
+  frame[0] = prefix;
+  return frame;
 }
 
 /** Parses a UTF-8 JSON frame; bad bytes, bad JSON or too deep a value are a format error naming `what`. */
@@ -135,7 +202,7 @@ export class ComposeMethodCodec implements MethodCodec {
   encodeMethodCall(call: MethodCall): Uint8Array {
     const map = { method: call.method, args: call.args ?? null };
     if (wantsStandardFraming(call.args)) return withPrefix(STANDARD_PREFIX, this.messageCodec.encodeMessage(map));
-    return withPrefix(JSON_PREFIX, utf8Json(map));
+    return utf8JsonFrame(JSON_PREFIX, map);
   }
 
   decodeMethodCall(frame: Uint8Array): MethodCall {
@@ -146,7 +213,7 @@ export class ComposeMethodCodec implements MethodCodec {
 
   encodeSuccessEnvelope(result: unknown): Uint8Array {
     if (isStandardReplyValue(result)) return withPrefix(STANDARD_PREFIX, this.messageCodec.encodeMessage(result));
-    return withPrefix(JSON_PREFIX, utf8Json([result ?? null]));
+    return utf8JsonFrame(JSON_PREFIX, [result ?? null]);
   }
 
   encodeErrorEnvelope(code: string, message: string | null = null, details: unknown = null): Uint8Array {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FormatException, PlatformException } from './codec_errors';
 import { ComposeHostCodec } from './compose_host_codec';
-import { ComposeMethodCodec } from './compose_method_codec';
+import { ComposeMethodCodec, LONG_TEXT } from './compose_method_codec';
 import { JsonMethodCodec } from './json_method_codec';
 import { StandardMessageCodec } from './standard_message_codec';
 import { StandardMethodCodec } from './standard_method_codec';
@@ -148,5 +148,24 @@ describe('JsonMethodCodec', () => {
     ['a reply of two elements', () => json.decodeEnvelope(bytes('[1,2]'))],
   ])('rejects %s as a format error', (_name, decode) => {
     expect(decode).toThrow(FormatException);
+  });
+});
+
+describe('a long text in a JSON frame', () => {
+  const long = (piece: string) => piece.repeat(Math.ceil(LONG_TEXT / piece.length));
+  // The bytes the frame has always held: the JSON text of the call, in UTF-8, after its 0x00.
+  const expected = (call: { method: string; args: unknown }) => Buffer.concat([Buffer.of(0), bytes(JSON.stringify(call))]);
+
+  it.each([
+    ['base64 written straight into the frame', long('QUJD+/9a')],
+    ['Chinese text', long('这是一段很长的回答。')],
+    ['text JSON escapes: quotes, backslashes, controls', long('a"b\\c\n')],
+    ['a lone surrogate', `${long('x')}\ud800`],
+  ])('is the same frame whichever way it is written: %s', (_name, data) => {
+    const call = { method: 'Network.doRequest', args: { params: { url: '/x', data, extMap: { note: 'a' } }, other: [data, 'b'] } };
+    const frame = compose.encodeMethodCall(call);
+    // Compared as buffers: a matcher walking megabytes of bytes one by one takes seconds.
+    expect(Buffer.from(frame).equals(expected(call))).toBe(true);
+    expect(host.decodeAppCall(frame)).toEqual(call);
   });
 });

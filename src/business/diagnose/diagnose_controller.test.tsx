@@ -357,6 +357,26 @@ describe('scrolling the conversation', () => {
     expect([controller.showBackToBottom, controller.btnAnimationController.target]).toEqual([shown, shown ? 1 : 0]);
   });
 
+  it.each([
+    ["the list's own jump (on its way to a new answer)", true, 0, false],
+    ["the author's scroll", false, 1, true],
+  ])('near the top, %s asks for older pages and shows the way back accordingly', (_name, own, pages, button) => {
+    const { controller, calls, list } = diagnose();
+    controller.hasMore = true;
+    if (own) controller.scrollController.jumpTo(30);
+    else list.scrollTop = 30;
+    controller.onListScroll();
+    expect([calls.history.mock.calls.length, controller.showBackToBottom]).toEqual([pages, button]);
+  });
+
+  it('once the author moves the list, a scroll where the list last put itself is the author\'s', () => {
+    const { controller, calls } = diagnose();
+    controller.scrollController.jumpTo(30);
+    controller.scrollController.authorTookOver();
+    controller.onListScroll();
+    expect(calls.history).toHaveBeenCalledTimes(1);
+  });
+
   it('the button fades out within 400 of the end and goes 300 ms later', async () => {
     const { controller, list } = diagnose();
     controller.isLoadingHistory = true;

@@ -80,8 +80,6 @@ const RADAR_DATA = /\(([^)]+)\)/y;
 
 export class DiagnoseController extends DiagnosePageState {
   receivedText = '';
-  /** Empty whenever no answer is being typed. */
-  displayText = '';
   typedCount = 0;
   answerFinished = false;
   isTypingIdle = true;
@@ -95,6 +93,19 @@ export class DiagnoseController extends DiagnosePageState {
   canSend = true;
   stopAutoScroll = false;
 
+  /**
+   * The answer as typed so far; empty whenever no answer is being typed. A slice of what was
+   * received, so a tick of typing costs the same for an answer of any length.
+   */
+  get displayText(): string {
+    return this.receivedText.slice(0, this.typedCount);
+  }
+
+  /** Shows `text` as typed; what was received after the typed part still waits. */
+  set displayText(text: string) {
+    this.receivedText = text + this.receivedText.slice(this.typedCount);
+    this.typedCount = text.length;
+  }
 
 
   /** The footer's send: a tab's exact label runs the tab, any other text is a question. */
@@ -381,7 +392,6 @@ export class DiagnoseController extends DiagnosePageState {
   _resetDiagnoseStatus(): void {
     this.receivedText = '';
     this._generateId = '';
-    this.displayText = '';
     this.pollOffset = 0n;
     this.typedCount = 0;
     this.answerFinished = false;
@@ -431,14 +441,13 @@ export class DiagnoseController extends DiagnosePageState {
     }
     if (this.typedCount >= received.length) return;
     let piece = received.slice(this.typedCount, this.stepEnd(received));
-    if (this.displayText.endsWith(RADAR_MARK)) {
+    if (received.endsWith(RADAR_MARK, this.typedCount)) {
       RADAR_DATA.lastIndex = this.typedCount;
       const data = RADAR_DATA.exec(received);
       if (data) piece = data[0];
       // The data may still be on its way: wait for it unless the text can no longer bring it.
       else if (!this.answerFinished && piece.startsWith('(')) return;
     }
-    this.displayText += piece;
     this.typedCount += piece.length;
     if (!this.stopAutoScroll) this._scrollToBottom();
     this.safeUpdate();
@@ -463,9 +472,9 @@ export class DiagnoseController extends DiagnosePageState {
    */
   private finishReceiving(text: string): void {
     this.answerFinished = true;
+    const shown = this.displayText;
     this.receivedText = text;
-    if (!text.startsWith(this.displayText)) {
-      this.displayText = text;
+    if (!text.startsWith(shown)) {
       this.typedCount = text.length;
       this.safeUpdate();
     }
@@ -518,7 +527,6 @@ export class DiagnoseController extends DiagnosePageState {
       void this.maskedShown().then((masked) => {
         if (this._generateId !== generateId || this.isTypingIdle) return;
         this.receivedText = masked;
-        this.displayText = masked;
         this.typedCount = masked.length;
         this.safeUpdate();
       });

@@ -95,6 +95,7 @@ function DiagnoseList({ controller }: { controller: DiagnoseController }): React
         behavior="translucent"
         onPanDown={() => {
           hideKeyboardAndBlur();
+          controller.scrollController.authorTookOver();
           if (controller.displayText !== '') controller.stopAutoScroll = true;
         }}
         onTap={() => {

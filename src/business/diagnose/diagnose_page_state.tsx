@@ -204,12 +204,18 @@ export abstract class DiagnosePageState extends ChatController<DiagnoseDialog> {
     this._scrollToBottom();
   }
 
-  /** On every scroll of the conversation: older records near the top, the back-to-bottom button far from the end. */
+  /**
+   * On every scroll of the conversation: older records near the top, the back-to-bottom button far
+   * from the end. Only the author's scrolling asks for either: the list's own glide to a new answer
+   * passes the top and the middle of the list too, and must neither load older records (whose page
+   * would then nudge the list back up to them) nor call the author back to where it is going.
+   */
   onListScroll(): void {
     const position = this.scrollController.pixels;
-    if (!this.isLoadingHistory && position < LOAD_MORE_WITHIN) void this.getHistory();
+    const byAuthor = this.scrollController.scrolledByAuthor();
+    if (byAuthor && !this.isLoadingHistory && position < LOAD_MORE_WITHIN) void this.getHistory();
     const fromEnd = this.scrollController.maxScrollExtent - position;
-    if (fromEnd > BACK_TO_BOTTOM_BEYOND && !this.showBackToBottom) {
+    if (byAuthor && fromEnd > BACK_TO_BOTTOM_BEYOND && !this.showBackToBottom) {
       this.showBackToBottom = true;
       this.btnAnimationController.forward();
       this.safeUpdate();
@@ -224,7 +230,7 @@ export abstract class DiagnosePageState extends ChatController<DiagnoseDialog> {
 
   _scrollToBottom(): void {
     this.later(SCROLL_DELAY_MS, () => {
-      if (this.scrollController.hasClients) this.scrollController.animateTo(this.scrollController.maxScrollExtent, BOTTOM_GLIDE_MS);
+      if (this.scrollController.hasClients) this.scrollController.glideToEnd(BOTTOM_GLIDE_MS);
     });
   }
 

@@ -97,3 +97,19 @@ describe('a long backlog', () => {
     expect([typingStep(1), typingStep(STEADY_BACKLOG), typingStep(STEADY_BACKLOG + 1) > 1]).toEqual([1, 1, true]);
   });
 });
+
+describe('the shown text beside what waits', () => {
+  it('keeps what was typed when the queue is emptied, and a text set by hand before what still waits', async () => {
+    controller.pending.push('一二三四五');
+    await vi.advanceTimersByTimeAsync(controller.period * 2);
+    expect(controller.text).toBe('一二');
+    controller.text = '甲';
+    await vi.advanceTimersByTimeAsync(controller.period);
+    expect([controller.text, controller.pending.length]).toEqual(['甲三', 2]);
+    controller.pending.length = 0;
+    await vi.advanceTimersByTimeAsync(controller.period * 3);
+    expect(controller.text).toBe('甲三');
+    controller.reset();
+    expect([controller.text, controller.pending.length]).toEqual(['', 0]);
+  });
+});

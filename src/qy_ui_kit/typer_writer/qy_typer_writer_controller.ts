@@ -61,7 +61,12 @@ export function stepEnd(text: string, from: number, count: number): number {
   return last >= 0xd800 && last <= 0xdbff && end < text.length ? end + 1 : end;
 }
 
-/** The text waiting to be typed, as one queue; pieces of any length go in, steps come out. */
+/**
+ * The text typed so far and the text waiting to be typed, as one text with a mark between them;
+ * pieces of any length go in, steps come out. The typed part is a slice of that one text, so
+ * reading it costs nothing however long it is (a text grown a step at a time would be copied
+ * whole at every read).
+ */
 export class PendingText {
   private queue = '';
   private head = 0;
@@ -71,11 +76,21 @@ export class PendingText {
     return this.queue.length - this.head;
   }
 
-  /** Setting 0 empties the queue (the only length one can set). */
+  /** Setting 0 empties the queue (the only length one can set); what was typed stays. */
   set length(value: number) {
     if (value !== 0) throw new RangeError('a typewriter queue can only be emptied');
-    this.queue = '';
-    this.head = 0;
+    this.queue = this.queue.slice(0, this.head);
+  }
+
+  /** What has been typed. */
+  get typed(): string {
+    return this.queue.slice(0, this.head);
+  }
+
+  /** Replaces what has been typed; what waits stays. */
+  set typed(text: string) {
+    this.queue = text + this.queue.slice(this.head);
+    this.head = text.length;
   }
 
   push(...pieces: string[]): number {
@@ -88,10 +103,6 @@ export class PendingText {
     const end = stepEnd(this.queue, this.head, typingStep(this.length));
     const step = this.queue.slice(this.head, end);
     this.head = end;
-    if (this.head > 4096 && this.head * 2 > this.queue.length) {
-      this.queue = this.queue.slice(this.head);
-      this.head = 0;
-    }
     return step;
   }
 }
@@ -112,10 +123,19 @@ export class QyTyperWriterController extends ChangeNotifier {
     if (QyTyperWriterController.byTag.get(tag) === controller) QyTyperWriterController.byTag.delete(tag);
   }
 
-  text = '';
   isFinished = false;
   isTyping = false;
   readonly pending = new PendingText();
+
+  /** What has been typed (set by hand, it is shown at once). */
+  get text(): string {
+    return this.pending.typed;
+  }
+
+  set text(value: string) {
+    this.pending.typed = value;
+  }
+
   readonly period = TYPE_PERIOD_MS;
   readonly idleTime = new IdleTime();
   scrollController: TyperScrollController | null = null;
@@ -159,8 +179,8 @@ export class QyTyperWriterController extends ChangeNotifier {
   }
 
   reset(): void {
-    this.text = '';
     this.pending.length = 0;
+    this.text = '';
     this.isFinished = false;
     this.isTyping = false;
     this.idleTime.value = 0;
@@ -182,7 +202,7 @@ export class QyTyperWriterController extends ChangeNotifier {
       return;
     }
     if (this.pending.length > 0) {
-      this.text += this.pending.takeStep();
+      this.pending.takeStep();
       this.idleTime.value = 0;
     } else {
       if (this.text === '') return;

@@ -190,12 +190,15 @@ export class AssistantController extends ChatController<AssistantDialog> {
 
   /** The chat list scrolled: near its top the next older page is asked for. */
   onListScroll(): void {
-    if (!this.isLoadingHistory && this.scrollController.pixels < LOAD_MORE_WITHIN) void this.getHistory();
+    // The list's own jumps and glides to a new answer are no reason to load older records.
+    const byAuthor = this.scrollController.scrolledByAuthor();
+    if (byAuthor && !this.isLoadingHistory && this.scrollController.pixels < LOAD_MORE_WITHIN) void this.getHistory();
   }
 
   /** A finger on the chat list: the current answer stops following its end. */
   onListTouched(): void {
     this.userScrolled = true;
+    this.scrollController.authorTookOver();
   }
 
   /** The day's remaining count, asked without a book; no reply counts as none left. */

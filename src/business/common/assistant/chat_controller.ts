@@ -117,9 +117,19 @@ export interface ScrollArea {
   scrollTo?(options: ScrollToOptions): void;
 }
 
-/** The chat list's scroll position; the body attaches its element. */
+const easeInOut = (t: number) => (t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2);
+
+/**
+ * The chat list's scroll position; the body attaches its element. It tells the list's own moves
+ * (its jumps and glides) from the author's: the list's scroll events come for both, and only the
+ * author's may ask for older records or show the way back to the end. A glide follows its target
+ * as the list's content is laid out under it, so a glide to the end ends at the end as it is then.
+ */
 export class ChatScrollController {
   element: ScrollArea | null = null;
+  /** Where the controller last put the list, until the author moves it. */
+  private ownTop: number | null = null;
+  private glide: { frame: number } | null = null;
 
   get hasClients(): boolean {
     return this.element !== null;
@@ -135,19 +145,74 @@ export class ChatScrollController {
   }
 
   jumpTo(offset: number): void {
-    if (this.element) this.element.scrollTop = offset;
+    this.stopGlide();
+    this.put(offset);
   }
 
-  /** A smooth glide; the platform's own easing stands for the eased animation. */
-  animateTo(offset: number, _durationMs: number): void {
+  /** A glide over about `durationMs` to `offset`, eased in and out. */
+  animateTo(offset: number, durationMs: number): void {
+    this.glideTo(() => offset, durationMs);
+  }
+
+  /** A glide to the end of the list, the end as it stands in each frame of the glide. */
+  glideToEnd(durationMs: number): void {
+    this.glideTo(() => this.maxScrollExtent, durationMs);
+  }
+
+  /**
+   * Whether the list's latest scroll was the author's: anything but the position the controller
+   * put it at. The author's scroll ends a glide under way.
+   */
+  scrolledByAuthor(): boolean {
     const element = this.element;
-    if (!element) return;
-    if (element.scrollTo) element.scrollTo({ top: offset, behavior: 'smooth' });
-    else element.scrollTop = offset;
+    const own = element !== null && this.ownTop !== null && Math.abs(element.scrollTop - this.ownTop) < 1;
+    if (!own) this.authorTookOver();
+    return !own;
+  }
+
+  /** A finger or the wheel on the list: whatever the list does next is the author's. */
+  authorTookOver(): void {
+    this.stopGlide();
+    this.ownTop = null;
   }
 
   dispose(): void {
+    this.stopGlide();
     this.element = null;
+  }
+
+  private put(offset: number): void {
+    const element = this.element;
+    if (!element) return;
+    element.scrollTop = offset;
+    // Read back: the list keeps the position within its range.
+    this.ownTop = element.scrollTop;
+  }
+
+  private glideTo(target: () => number, durationMs: number): void {
+    this.stopGlide();
+    const element = this.element;
+    if (!element) return;
+    // A list without frames to glide in (a test's stand-in) is put there at once.
+    if (!element.scrollTo || typeof requestAnimationFrame !== 'function') return this.put(target());
+    const from = element.scrollTop;
+    const started = performance.now();
+    const glide = { frame: 0 };
+    const step = () => {
+      if (this.glide !== glide) return;
+      const done = Math.min(1, (performance.now() - started) / durationMs);
+      const to = target();
+      this.put(from + (to - from) * easeInOut(done));
+      if (done < 1) glide.frame = requestAnimationFrame(step);
+      else this.glide = null;
+    };
+    this.glide = glide;
+    glide.frame = requestAnimationFrame(step);
+  }
+
+  private stopGlide(): void {
+    if (this.glide !== null && typeof cancelAnimationFrame === 'function') cancelAnimationFrame(this.glide.frame);
+    this.glide = null;
   }
 }
 

@@ -246,9 +246,12 @@ const CHART_BLOCK = memo(function ChartBlock({ target, links }: { target: string
   return <RadarBlock target={target} cursor={links.cursor} />;
 });
 
-/** `links` should keep its identity across renders, so unchanged blocks are not drawn again. */
-export function AnswerMarkdown({ text, style, links }: { text: string; style: CSSProperties; links: AnswerLinks }): ReactNode {
-  const shown = shownAnswer(text);
+/**
+ * `links` should keep its identity across renders, so unchanged blocks are not drawn again.
+ * `cut` says the caller has already bounded `text` (with `shownAnswer`) and whether it cut it.
+ */
+export function AnswerMarkdown({ text, style, links, cut }: { text: string; style: CSSProperties; links: AnswerLinks; cut?: boolean }): ReactNode {
+  const shown = cut === undefined ? shownAnswer(text) : { text, cut };
   return (
     <LinksContext.Provider value={links}>
       <div className="diagnose-answer-markdown" data-testid="diagnose-markdown" dir="ltr" style={{ ...style, wordBreak: 'break-word', WebkitTextSizeAdjust: 'none', textSizeAdjust: 'none' } as CSSProperties}>

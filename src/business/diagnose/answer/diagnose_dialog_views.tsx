@@ -18,6 +18,7 @@ import { LONG_PRESS_MS } from '../../common/income/bar_chart_rules';
 import { QyAIReportButton } from '../../common/ui/ai_report_button';
 import { AIType, ANSWER_TEXT_STYLE, DiagnoseDialogType, type DiagnoseController, type DiagnoseDialog, type DiagnoseDialogSystem } from '../diagnose_controller';
 import { CURSOR_PULSE } from '../diagnose_motion';
+import { shownAnswer } from '../../../qy_ui_kit/typer_writer/shown_text';
 import { AnswerMarkdown, type AnswerLinks } from './answer_markdown';
 
 export const BOOK_INTRO = '作品诊断能够为你提供个性化的作品创作建议，给到内容优化方向，目前仅支持对 2w-40w 字以内的作品进行诊断。温馨提示：诊断建议仅供参考，具体作品内容修改请结合自己的创作理念灵活调整，效果更佳哦！';
@@ -150,7 +151,9 @@ function AnswerContent({ dialog, controller, text, waiting, scale }: { dialog: D
     if (press.current) clearTimeout(press.current);
     press.current = null;
   };
-  const source = dialog.content !== '' ? controller.replaceMarkdownHeaders(dialog.content) : `${controller.replaceMarkdownHeaders(text)}${TYPING_MARK}`;
+  // Bounded before anything reads it, so a draw costs the same for an answer of any length.
+  const shown = shownAnswer(dialog.content !== '' ? dialog.content : text);
+  const source = `${controller.replaceMarkdownHeaders(shown.text)}${dialog.content === '' && !shown.cut ? TYPING_MARK : ''}`;
   return (
     <div
       ref={element}
@@ -173,7 +176,7 @@ function AnswerContent({ dialog, controller, text, waiting, scale }: { dialog: D
       {waiting ? (
         <img src="assets/images/editor/ai_loading.gif" alt="" data-testid="diagnose-waiting" style={{ display: 'block', width: 62, height: 46, borderRadius: 8 }} />
       ) : (
-        <AnswerMarkdown text={source} style={{ ...ANSWER_TEXT_STYLE, fontSize: bodySize }} links={links} />
+        <AnswerMarkdown text={source} cut={shown.cut} style={{ ...ANSWER_TEXT_STYLE, fontSize: bodySize }} links={links} />
       )}
       {dialog.content !== '' && dialog.aiType === AIType.diagnose && <div style={{ marginTop: 12, fontSize: 12, color: GREY }}>{DIAGNOSE_NOTE}</div>}
       {dialog.generateId !== '' && (

@@ -4,7 +4,7 @@
  */
 import { BridgeModule } from '../../client/bridge_module';
 import type { ModuleConstructor } from '../kit_modules';
-import { FAILED_REQUEST_STATUS, encodeBody, readResponseRecord, withDefaultContentType } from './network_body';
+import { FAILED_REQUEST_STATUS, encodeBodyInSlices, readResponseRecord, withDefaultContentType } from './network_body';
 
 /** The request a response belongs to; it is never sent by itself. */
 export interface CarvekRequest {
@@ -91,7 +91,8 @@ export function Network<TBase extends ModuleConstructor<BridgeModule>>(Base: TBa
     async send(method: string, url: string, { header = {}, data, extMap = {}, followRedirects = true }: SendOptions = {}): Promise<CarvekResponse> {
       extMap.__startTime__ = this.now();
       withDefaultContentType(header);
-      const params = { url, header, method, needCommonParams: true, followRedirects, data: encodeBody(data, header), extMap };
+      const body = encodeBodyInSlices(data, header);
+      const params = { url, header, method, needCommonParams: true, followRedirects, data: body instanceof Promise ? await body : body, extMap };
       let record: unknown;
       try {
         record = await this.doRequest(params);

@@ -1,7 +1,10 @@
 /**
  * The request body and response record rules of the host's network module, as pure functions.
+ * A body of any size is encoded and decoded without holding the page: past `BODY_SLICE` code
+ * units (or bytes) the work goes a slice at a time, with a task of its own for each slice.
  */
 import { isMap } from '../../../bridge/codec/value_text';
+import { nextTask } from '../../../common/utils/next_task';
 
 export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded; charset=utf-8';
 /** The status every failed host request reports. */
@@ -26,6 +29,86 @@ export function encodeBody(data: unknown, header: Record<string, string>): strin
   return bytesToBase64(utf8.encode(text));
 }
 
+/**
+ * Text or bytes up to this long are encoded in one go; longer ones a slice of this size at a
+ * time (some 10 ms of work a slice for Chinese text, whose form encoding is nine bytes a character).
+ */
+export const BODY_SLICE = 1 << 16;
+
+/** The end of a slice of `text` from `from`, never between the halves of a surrogate pair. */
+function sliceEnd(text: string, from: number, size: number): number {
+  const end = Math.min(text.length, from + size);
+  const last = text.charCodeAt(end - 1);
+  return last >= 0xd800 && last <= 0xdbff && end < text.length ? end + 1 : end;
+}
+
+/** The texts of a form body in order (keys, separators, values cut in slices), each of bounded length. */
+function* formPieces(map: Record<string, unknown>, size: number): Generator<string> {
+  let first = true;
+  for (const [key, value] of Object.entries(map)) {
+    yield `${first ? '' : '&'}${encodeQueryComponent(key)}=`;
+    first = false;
+    const text = plainText(value);
+    for (let at = 0; at < text.length; ) {
+      const end = sliceEnd(text, at, size);
+      yield encodeQueryComponent(text.slice(at, end));
+      at = end;
+    }
+  }
+}
+
+function* textPieces(text: string, size: number): Generator<string> {
+  for (let at = 0; at < text.length; ) {
+    const end = sliceEnd(text, at, size);
+    yield text.slice(at, end);
+    at = end;
+  }
+}
+
+/** A rough length of the body text, to tell a body that is encoded in one go from one that is not. */
+function bodyTextLength(map: Record<string, unknown>): number {
+  let length = 0;
+  for (const [key, value] of Object.entries(map)) length += key.length + (typeof value === 'string' ? value.length : plainText(value).length);
+  return length;
+}
+
+/**
+ * `encodeBody` for a body of any size: the same base64 text, at once for a body up to a slice
+ * long; a longer one is form-encoded, turned into bytes and into base64 a slice at a time, each
+ * in a task of its own, and comes as a promise.
+ */
+export function encodeBodyInSlices(data: unknown, header: Record<string, string>, size = BODY_SLICE): string | null | Promise<string | null> {
+  if (!isMap(data) || data instanceof Map || bodyTextLength(data) <= size) return encodeBody(data, header);
+  const type = header['Content-Type'];
+  return base64OfPieces(type !== undefined && type.includes('application/x-www-form-urlencoded') ? formPieces(data, size) : textPieces(JSON.stringify(data), size));
+}
+
+async function base64OfPieces(pieces: Iterable<string>): Promise<string> {
+  const base64: string[] = [];
+  // Base64 is written in groups of three bytes: what a slice leaves over goes with the next one.
+  let carry = new Uint8Array(0);
+  for (const piece of pieces) {
+    const bytes = utf8.encode(piece);
+    const joined = carry.length === 0 ? bytes : concatBytes(carry, bytes);
+    const whole = joined.length - (joined.length % 3);
+    base64.push(bytesToBase64(joined.subarray(0, whole)));
+    carry = joined.slice(whole);
+    await nextTask();
+  }
+  base64.push(bytesToBase64(carry));
+  const text = base64.join('');
+  // Joining is a pass over the whole text too: what the caller does with it comes in a task of its own.
+  await nextTask();
+  return text;
+}
+
+function concatBytes(a: Uint8Array, b: Uint8Array): Uint8Array {
+  const joined = new Uint8Array(a.length + b.length);
+  joined.set(a);
+  joined.set(b, a.length);
+  return joined;
+}
+
 export function formEncode(map: Record<string, unknown>): string {
   return Object.entries(map)
     .map(([key, value]) => `${encodeQueryComponent(key)}=${encodeQueryComponent(plainText(value))}`)
@@ -44,7 +127,13 @@ export function encodeQueryComponent(text: string): string {
     .replace(/%20/g, '+');
 }
 
+/** The engine's own base64 of bytes, where it has one (`Uint8Array.prototype.toBase64`). */
+type NativeBase64 = { toBase64?: () => string };
+type NativeFromBase64 = { fromBase64?: (text: string) => Uint8Array };
+
 export function bytesToBase64(bytes: Uint8Array): string {
+  const native = (bytes as NativeBase64).toBase64;
+  if (typeof native === 'function') return native.call(bytes);
   let binary = '';
   const CHUNK = 0x8000;
   for (let i = 0; i < bytes.length; i += CHUNK) binary += String.fromCharCode(...bytes.subarray(i, i + CHUNK));
@@ -52,10 +141,28 @@ export function bytesToBase64(bytes: Uint8Array): string {
 }
 
 export function base64ToBytes(text: string): Uint8Array {
+  const native = (Uint8Array as NativeFromBase64).fromBase64;
+  if (typeof native === 'function') return native(text);
   const binary = atob(text);
   const bytes = new Uint8Array(binary.length);
   for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
   return bytes;
+}
+
+/**
+ * The bytes of a base64 text of any size as a blob: a text longer than a slice is decoded a
+ * slice (whole groups of four characters) at a time, each in a task of its own, and each slice
+ * joins the blob as it comes, so the bytes are never gathered into one array (a request sends a
+ * blob without copying it again). Bad base64 throws as `base64ToBytes` does.
+ */
+export async function base64ToBlob(text: string, size = BODY_SLICE): Promise<Blob> {
+  const step = size - (size % 4);
+  let blob = new Blob([]);
+  for (let at = 0; at < text.length; at += step) {
+    blob = new Blob([blob, base64ToBytes(text.slice(at, at + step)) as BlobPart]);
+    if (at + step < text.length) await nextTask();
+  }
+  return blob;
 }
 
 export interface ResponseParts {
