@@ -50,8 +50,8 @@ export interface TaxCertServiceDeps {
   /** Byte length of a local file; null when it cannot be read. */
   fileLength(path: string): Promise<number | null>;
   now(): number;
-  /** The reply filter's check of a reply's code: false when it refused the signed-in author's session. */
-  checkLogoutStatus(code: number): Promise<boolean>;
+  /** The reply filter's check of a reply's code: false when it refused the signed-in author's session. Without it, the filter's own. */
+  checkLogoutStatus?(code: number): Promise<boolean>;
 }
 
 async function localFileLength(path: string): Promise<number | null> {
@@ -72,7 +72,6 @@ function hostDeps(): TaxCertServiceDeps {
     post: (url, header, data) => Carvek.network.send('POST', url, { header, data }),
     fileLength: localFileLength,
     now: () => Date.now(),
-    checkLogoutStatus: (code) => Request.checkLogoutStatus(code),
   };
 }
 
@@ -141,7 +140,8 @@ export class TaxCertService {
    */
   private static async dropRefusedSession(code: unknown): Promise<void> {
     if (typeof code !== 'number' || code === 0) return;
-    if (!(await TaxCertService.deps.checkLogoutStatus(code))) throw new RequestDroppedError('lost_sign_in');
+    const check = TaxCertService.deps.checkLogoutStatus ?? ((value: number) => Request.checkLogoutStatus(value));
+    if (!(await check(code))) throw new RequestDroppedError('lost_sign_in');
   }
 
   /** The test set-up's headers and the session cookie; fails without a signed-in key. */
