@@ -1,4 +1,4 @@
-import { expect, test, type Page } from './helpers/journey';
+import { expect, test, type Locator, type Page } from './helpers/journey';
 import { AccountFlows } from './helpers/account_flows';
 import { PhoneSlots } from './helpers/phone_slots';
 import { StartUp } from './helpers/start_up';
@@ -11,6 +11,9 @@ let nextPhone = 13977700000 + PhoneSlots.take(90_000) * 10;
 
 const REFUSED_TOAST = '登录已失效，请重新登录';
 const mine = (page: Page) => page.getByTestId('tab-page-mine');
+const SIGN_IN_OFFER = '登录已失效，点击重新登录';
+/** Words that would blame the network, which is fine all along. */
+const NETWORK_WORDS = /暂无网络|网络异常/;
 
 /** A new author, signed up through the app; gives her phone and id. */
 async function freshAuthor(page: Page): Promise<{ phone: string; uid: number }> {
@@ -34,6 +37,96 @@ async function signInAgain(page: Page): Promise<void> {
   await oneKey.getByTestId('protocol-tick').click();
   await oneKey.getByTestId('one-key-submit').click();
 }
+
+/** After the session ended: the road to the page, where its words stand, and what shows it is hers again. */
+interface RefusedPage {
+  name: string;
+  /** Done while the session still holds (the stand-in keeps the page's earlier visit). */
+  before?: (page: Page) => Promise<void>;
+  open: (page: Page) => Promise<void>;
+  route: string;
+  view: (page: Page) => Locator;
+  /** What the page shows of hers, which must not stand while the session is refused. */
+  hers: (page: Page, bookName: string) => Locator;
+}
+
+const refusedPages: RefusedPage[] = [
+  {
+    name: 'the works tab',
+    open: (page) => page.getByTestId('tab-manage').click(),
+    route: '/main',
+    view: (page) => page.getByTestId('tab-page-manage'),
+    hers: (page, bookName) => page.getByTestId('tab-page-manage').getByTestId('current-book-card').getByTestId('card-title').filter({ hasText: bookName }),
+  },
+  {
+    name: 'the data tab',
+    open: (page) => page.getByTestId('tab-chart').click(),
+    route: '/main',
+    view: (page) => page.getByTestId('tab-page-chart'),
+    hers: (page, bookName) => page.getByTestId('tab-page-chart').getByTestId('data-card-book-name').filter({ hasText: bookName }),
+  },
+  {
+    name: 'the task centre',
+    // A first visit while the session holds, so the mine tab under it has finished its own loads.
+    before: async (page) => {
+      await page.getByTestId('tab-mine').click();
+      await mine(page).getByTestId('task-module-header').click();
+      await expect(page.getByTestId('growth-task-page').getByTestId('seed-balance')).toBeVisible({ timeout: 15_000 });
+      await StartUp.pageAtRest(page, '/growth_task_page');
+      await page.keyboard.press('Escape');
+      await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 10_000 });
+    },
+    open: (page) => mine(page).getByTestId('task-module-header').click(),
+    route: '/growth_task_page',
+    view: (page) => page.getByTestId('growth-task-page'),
+    hers: (page) => page.getByTestId('growth-task-page').getByTestId('seed-balance'),
+  },
+];
+
+test.describe('a session the server no longer knows, page by page', () => {
+  for (const refused of refusedPages) {
+    test(`${refused.name}: told, it says so and offers the sign-in instead of her figures or the network's words; signed in, it is hers`, async ({ page }, testInfo) => {
+      const { phone, uid } = await freshAuthor(page);
+      const bookName = `失效书${phone.slice(-6)}`;
+      expect((await page.request.post('/__stand_in/library/seed', { data: { uid, bookName, volumes: 1, chapters: 1 } })).ok()).toBe(true);
+      await refused.before?.(page);
+      await endSessions(page, uid);
+      await AccountFlows.setOneKeyPhone(page, phone);
+
+      await refused.open(page);
+      await expect(page.getByTestId('toast')).toHaveText(REFUSED_TOAST, { timeout: 10_000 });
+      await StartUp.pageAtRest(page, '/one_key_login');
+      await page.keyboard.press('Escape');
+      await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', refused.route, { timeout: 10_000 });
+      const view = refused.view(page);
+      await expect(view).toContainText(SIGN_IN_OFFER, { timeout: 10_000 });
+      await expect(view).not.toContainText(NETWORK_WORDS);
+      await expect(refused.hers(page, bookName)).toHaveCount(0);
+      await StartUp.screenshot(page, testInfo.outputPath('refused.png'));
+
+      await view.getByTestId('base-sign-in').click();
+      await signInAgain(page);
+      await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', refused.route, { timeout: 15_000 });
+      await expect(refused.hers(page, bookName)).toBeVisible({ timeout: 15_000 });
+      await expect(view).not.toContainText(SIGN_IN_OFFER);
+    });
+  }
+
+  test('the messages tab: told and offered the sign-in, never the network\'s words; signed in there, the tab is back', async ({ page }) => {
+    const { phone, uid } = await freshAuthor(page);
+    await endSessions(page, uid);
+    await AccountFlows.setOneKeyPhone(page, phone);
+    await page.getByTestId('tab-message').click();
+    await expect(page.getByTestId('toast')).toHaveText(REFUSED_TOAST, { timeout: 10_000 });
+    const messages = page.getByTestId('tab-page-message');
+    await expect(messages).not.toContainText(NETWORK_WORDS);
+    await signInAgain(page);
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 15_000 });
+    await expect(messages).toBeVisible();
+    await expect(messages).not.toContainText(NETWORK_WORDS);
+    await expect(messages).not.toContainText(SIGN_IN_OFFER);
+  });
+});
 
 test.describe('a session the server no longer knows', () => {
   test('the chapters page: the author is told and the sign-in opens; left, the page says so and offers it again; signed in, she is back on the page with its chapters', async ({ page }, testInfo) => {

@@ -7,6 +7,7 @@ import { Request, RequestCodeError, RequestDroppedError } from '../../services/n
 import { GetIncomeBookMonthlyV1RequestNewSchema } from '../../qy_idl/data/get_book_income_monthly_new_pb';
 import { GetMediaSummaryRequestSchema } from '../../qy_idl/data/get_media_summary_pb';
 import { GetIncomeBookListRequestSchema } from '../../qy_idl/income/get_income_book_list_pb';
+import { waitUntil } from '../../common/testing/wait_until';
 import { books, FakeDataServer, modelOn } from './data_test_kit';
 import { FakeMonthlyServer, monthlyModelOn } from './income_monthly_test_kit';
 
@@ -89,6 +90,22 @@ describe('the figures of the carded books', () => {
     expect(boxes.data.get('statsData')).toMatchObject({ lastReadCount: '356800' });
     expect(boxes.data.get('updateTime')).toBe(1_700_000_000_000);
     expect(model.updateTime?.getTime()).toBe(1_700_000_000_000);
+  });
+});
+
+describe('a card\'s figures refused for the session', () => {
+  it('code 101 while signed in goes through the reply filter: the lost sign-in is told and the card gets no figures', async () => {
+    const server = new FakeDataServer();
+    const [first, second] = books(2);
+    server.answerBooks([first, second]);
+    server.figures.set(first.bookId, { code: 101, message: '未登录' });
+    server.figures.set(second.bookId, { code: 0, data: { lastReadCount: '12' } });
+    const lost = vi.fn();
+    const { model } = modelOn(server, undefined, lost);
+    await model.getBookList(request);
+    await waitUntil(() => expect(model.statsDataMap.get(second.bookId)?.lastReadCount).toBe('12'));
+    await waitUntil(() => expect(lost).toHaveBeenCalledOnce());
+    expect(model.statsDataMap.has(first.bookId)).toBe(false);
   });
 });
 

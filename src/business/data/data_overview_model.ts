@@ -39,7 +39,7 @@ export interface DataOverviewDeps {
   /** The signed-in author's boxes, looked up at each use: a sign-in opens another author's. */
   bookSelectBox: () => SimpleBox | undefined;
   dataBox: () => SimpleBox | undefined;
-  /** The reply filter the book list and the monthly fee page's calls go through. */
+  /** The reply filter every call of the model goes through. */
   send: <R extends ReplyEnvelope>(call: Promise<R>) => Promise<R>;
   now: () => Date;
 }
@@ -182,17 +182,9 @@ export class DataOverviewModel extends SafeChangeNotifier {
     return this.bookList;
   }
 
-  /** One book's figures; nothing, and no change, when the call fails or its reply has none. */
+  /** One book's figures; nothing, and no change, when the call fails, is refused or its reply has none. */
   async getStatsData(request: GetAppStatsBookCommonRequest): Promise<GetAppStatsBookCommonRespData | undefined> {
-    let data: GetAppStatsBookCommonRespData | undefined;
-    try {
-      this.deps.client.httpMethod = 'GET';
-      const reply = await this.dataStatusService.getDataStatus(request);
-      data = reply.code === 0 ? reply.data : undefined;
-    } catch (error) {
-      console.debug('book figures not loaded', error);
-      return undefined;
-    }
+    const data = (await this.filtered(() => this.dataStatusService.getDataStatus(request), 'book figures'))?.data;
     if (!data || this.disposed) return data;
     this.statsData = data;
     const box = this.deps.dataBox();

@@ -2,6 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { waitUntil } from '../../common/testing/wait_until';
 import { DataUpdateEvent, UserLoginEvent } from '../../common/utils/app_events';
 import { EventBus } from '../../common/utils/event_bus_utils';
+import { waitUntil } from '../../common/testing/wait_until';
+import { SessionRefusal } from '../../common/utils/session_refusal';
 import { MemoryBox } from '../../common/utils/simple_box';
 import { CallFailures } from '../../services/network/call_failure_test_kit';
 import { Request } from '../../services/network/request';
@@ -11,14 +13,15 @@ import { books, FakeDataServer, modelOn } from './data_test_kit';
 
 afterEach(() => {
   Request.onLoginProgress = () => undefined;
+  SessionRefusal.clear();
 });
 
-function open(server: FakeDataServer, deps: Partial<DataPageDeps> = {}) {
+function open(server: FakeDataServer, deps: Partial<DataPageDeps> = {}, onLostSignIn?: () => void) {
   const bus = new EventBus();
   const monitor = vi.fn();
   const track = vi.fn();
   const boxes = { bookSelect: new MemoryBox(), data: new MemoryBox() };
-  const { model } = modelOn(server, boxes);
+  const { model } = modelOn(server, boxes, onLostSignIn);
   let signedIn = true;
   let clock = 1_000;
   const state = new DataPageState({ model, bus: () => bus, monitor, track, isSignedIn: () => signedIn, bookSelectBox: () => boxes.bookSelect, gradientOf: () => [1, 2], now: () => (clock += 5), ...deps });
@@ -117,5 +120,42 @@ describe('the data tab', () => {
     expect(boxes.bookSelect.get('selectedIds')).toBe(state.dataModel.showBookList.map((book) => book.bookId).join(','));
     expect(openBookSelect).toHaveBeenCalledOnce();
     await waitUntil(() => expect(loads()).toBe(reloads ? 2 : 1));
+  });
+});
+
+describe('the data tab on a session the server refused', () => {
+  // The app's hook for a refused session marks the refusal; the handler's sign-in is not part of the tab.
+  const markRefused = () => void SessionRefusal.markRefused();
+
+  it.each<[string, (server: FakeDataServer, first: string) => void]>([
+    ['the book list refused', (server) => (server.bookList = { code: 101, message: '未登录' })],
+    ['a card\'s figures refused after the list came', (server, first) => server.figures.set(first, { code: 101, message: '未登录' })],
+  ])('%s: the unavailable view instead of cards without figures; signed in again, the reload shows her figures', async (_, refuse) => {
+    const server = new FakeDataServer();
+    const list = books(2);
+    server.answerBooks(list);
+    refuse(server, list[0].bookId);
+    const { state } = open(server, {}, markRefused);
+    state.start();
+    await waitUntil(() => expect([SessionRefusal.isRefused, state.isError]).toEqual([true, true]));
+
+    SessionRefusal.clear();
+    server.answerBooks(list);
+    server.figures.set(list[0].bookId, { code: 0, data: { lastReadCount: '356800' } });
+    state.retry();
+    await waitUntil(() => expect(state.dataModel.statsDataMap.get(list[0].bookId)?.lastReadCount).toBe('356800'));
+    expect(state.isError).toBe(false);
+    state.dispose();
+  });
+
+  it('a refusal met on another page while the cards are up turns them to the unavailable view', async () => {
+    const server = new FakeDataServer();
+    server.answerBooks(books(2));
+    const { state } = open(server);
+    state.start();
+    await waitUntil(() => expect([state.isLoading, state.isError, state.dataModel.showBookList.length]).toEqual([false, false, 2]));
+    SessionRefusal.markRefused();
+    await waitUntil(() => expect(state.isError).toBe(true));
+    state.dispose();
   });
 });

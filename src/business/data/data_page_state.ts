@@ -10,6 +10,7 @@ import { BOOK_GRADIENTS, BookColor } from '../../common/mixins/book_color_mixin'
 import type { Argb } from '../../common/utils/color_utils';
 import { DataUpdateEvent, UserLoginEvent } from '../../common/utils/app_events';
 import { EventBusUtils, type EventBus } from '../../common/utils/event_bus_utils';
+import { SessionRefusal } from '../../common/utils/session_refusal';
 import { MemoryBox, type SimpleBox } from '../../common/utils/simple_box';
 import { create } from '@bufbuild/protobuf';
 import { GetDataCardBookListRequestSchema } from '../../qy_idl/book/get_data_book_list_pb';
@@ -29,6 +30,8 @@ export type RequestType = 'click' | 'pullDown';
 export interface DataPageDeps {
   model: DataOverviewModel;
   isSignedIn: () => boolean;
+  /** Whether the server refuses the signed-in author's session, and its changes. */
+  sessionRefusal: { readonly isRefused: boolean; subscribe(listener: () => void): () => void };
   bookSelectBox: () => SimpleBox | undefined;
   bus: () => EventBus;
   monitor: (name: string, category: Record<string, unknown>, metric?: Record<string, unknown> | null) => void;
@@ -44,6 +47,7 @@ function defaultDeps(evtrak: Evtrak): DataPageDeps {
   return {
     model: new DataOverviewModel(),
     isSignedIn: () => Account.instance.status === true,
+    sessionRefusal: SessionRefusal,
     bookSelectBox: () => openUserBox('bookSelectBox'),
     bus: () => EventBusUtils._getInstance(),
     monitor: (name, category, metric = null) => MonitorUtils.monitorEvent(name, category, metric),
@@ -92,6 +96,7 @@ export class DataPageState extends BaseState {
     this.evtrak.config({ tabName: 'data', pageName: 'book_data', enterFrom: Evtrak.pageName ?? undefined });
     this.isSignedIn = this.deps.isSignedIn();
     const bus = this.deps.bus();
+    this.bag.add(this.deps.sessionRefusal.subscribe(() => void this.onSessionRefusal()));
     this.bag.add(
       bus.on(DataUpdateEvent, () => {
         this.setLoadingState();
@@ -125,11 +130,25 @@ export class DataPageState extends BaseState {
       await this.setErrorState();
       return;
     }
+    // A figure call refused while the list was coming: the cards would be empty, not hers.
+    if (this.deps.sessionRefusal.isRefused) {
+      await this.setErrorState();
+      return;
+    }
     for (const book of this.dataModel.showBookList) if (!this.bookColors.has(book.bookId)) this.bookColors.set(book.bookId, this.deps.gradientOf(book.bookId));
     const arrived = this.deps.now();
     this.refreshTime = new Date(arrived);
     this.deps.monitor('data_tab_paint', {}, { duration: arrived - started });
     await this.setSuccessState();
+  }
+
+  /**
+   * The server refused the session: the cards' figures can no longer be read, so the tab shows
+   * its unavailable view, which says so and offers the sign-in (and loads again once signed in).
+   */
+  private async onSessionRefusal(): Promise<void> {
+    if (!this.mounted || !this.deps.sessionRefusal.isRefused || !this.isSignedIn) return;
+    await this.setErrorState();
   }
 
   colorsOf(bookId: string): readonly Argb[] {

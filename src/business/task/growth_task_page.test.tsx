@@ -4,6 +4,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PageRegistry } from '../../common/base/page_registry';
 import { AppNavigator } from '../../common/navigation/app_navigator';
+import { SessionRefusal } from '../../common/utils/session_refusal';
 import type { BuildContext } from '../../common/navigation/build_context';
 import { GrowthTaskModuleType as Module, UserGrowthTaskShowStatus as Status } from '../../qy_idl/common/enum_type_pb';
 import { GrowthTaskRecordSchema } from '../../qy_idl/task/common_pb';
@@ -44,7 +45,10 @@ function deferredLoads(tasks: MineTaskController) {
   return loads;
 }
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  SessionRefusal.clear();
+});
 
 describe('the chip row', () => {
   it.each([
@@ -150,5 +154,34 @@ describe('opening the task centre', () => {
     expect(calls).toEqual([]);
     steps.shift()!();
     expect(calls).toEqual(['getRecommendList', 'getGreenHandTask', `getOtherTaskList ${Module.TaskTypeDefault} silent=false`, 'getReceivedSeedList 0/10', 'getSeedPrizeList', 'getUserLuckyBag', 'getBookList']);
+  });
+});
+
+describe('the task centre on a session the server refused', () => {
+  it.each([
+    ['opened while the refusal holds', true],
+    ['refused while it is open', false],
+  ])('%s: it shows the unavailable view instead of its start values until it loads again after the sign-in', (_, refusedFirst) => {
+    const { context, registry, tasks } = setUp();
+    const loads = vi.spyOn(tasks, 'getRecommendList').mockResolvedValue(undefined);
+    for (const name of ['getGreenHandTask', 'getOtherTaskList', 'getReceivedSeedList', 'getSeedPrizeList', 'getUserLuckyBag', 'getBookList'] as const) vi.spyOn(tasks, name).mockResolvedValue(undefined as never);
+    if (refusedFirst) SessionRefusal.markRefused();
+    const page = new MineTaskPageController(context, { registry, soon: (step) => step() });
+    const updates = vi.fn();
+    page.addListener(updates);
+    page.onInit();
+    expect(page.showsRefusal).toBe(refusedFirst);
+    if (!refusedFirst) {
+      SessionRefusal.markRefused();
+      expect([page.showsRefusal, updates.mock.calls.length > 0]).toEqual([true, true]);
+    }
+    // Signed in again: the view stays until its reload, which loads everything afresh.
+    SessionRefusal.clear();
+    expect(page.showsRefusal).toBe(true);
+    page.reload();
+    expect([page.showsRefusal, loads.mock.calls.length]).toEqual([false, 2]);
+    page.onClose();
+    SessionRefusal.markRefused();
+    expect(page.showsRefusal).toBe(false);
   });
 });

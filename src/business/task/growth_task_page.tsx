@@ -1,8 +1,11 @@
 /**
  * "任务中心": the author's seed balance, the prizes seeds buy, the new-author welfare task, this
- * week's tasks and the other tasks by module, under a fixed header with the rules.
+ * week's tasks and the other tasks by module, under a fixed header with the rules. While the
+ * server refuses the author's session none of it can be read: the page shows its unavailable
+ * view, which says so and offers the sign-in, instead of a balance of 0 and no tasks.
  */
 import type { ReactNode } from 'react';
+import { BaseWidget } from '../../common/mixins/base_widget';
 import { WEB_HOSTS } from '../../common/config/web_hosts';
 import { useBuildContext } from '../../common/navigation/use_build_context';
 import { WebViewPageArgs } from '../../common/navigation/webview_page_args';
@@ -32,14 +35,20 @@ export function GrowthTaskPage(): ReactNode {
         </div>
       </div>
       <div data-testid="growth-task-content" style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'none', paddingBottom: 24 }}>
-        <SeedDetail context={context} />
-        <SeedReward context={context} />
-        <GreenHandTaskModule context={context} />
-        <WeeklyTaskModule context={context} />
-        <AllTaskModule context={context} page={page} />
-        <p data-testid="growth-task-footnote" style={{ margin: '20px 0 0', textAlign: 'center', fontSize: 12, color: 'rgba(0, 0, 0, 0.3)' }}>
-          本活动与Apple Inc.无关
-        </p>
+        {page.showsRefusal ? (
+          <div data-testid="growth-task-unavailable">{BaseWidget.buildUnavailable({ onReload: () => page.reload() })}</div>
+        ) : (
+          <>
+            <SeedDetail context={context} />
+            <SeedReward context={context} />
+            <GreenHandTaskModule context={context} />
+            <WeeklyTaskModule context={context} />
+            <AllTaskModule context={context} page={page} />
+            <p data-testid="growth-task-footnote" style={{ margin: '20px 0 0', textAlign: 'center', fontSize: 12, color: 'rgba(0, 0, 0, 0.3)' }}>
+              本活动与Apple Inc.无关
+            </p>
+          </>
+        )}
       </div>
     </div>
   );

@@ -5,6 +5,7 @@
  */
 import { PageRegistry } from '../../common/base/page_registry';
 import type { BuildContext } from '../../common/navigation/build_context';
+import { SessionRefusal } from '../../common/utils/session_refusal';
 import { GrowthTaskModuleType } from '../../qy_idl/common/enum_type_pb';
 import { Evtrak } from '../../services/evtrak/evtrak';
 import { BasePageController } from '../common/base_page_controller';
@@ -16,10 +17,13 @@ export interface MineTaskPageDeps {
   registry: PageRegistry;
   /** Runs `step` once the current synchronous work is done. */
   soon(step: () => void): void;
+  /** Whether the server refuses the signed-in author's session, and its changes. */
+  sessionRefusal: { readonly isRefused: boolean; subscribe(listener: () => void): () => void };
 }
 
 const defaultDeps = (): MineTaskPageDeps => ({
   registry: PageRegistry.instance,
+  sessionRefusal: SessionRefusal,
   soon: (step) => void setTimeout(step, 0),
 });
 
@@ -29,6 +33,12 @@ export class MineTaskPageController extends BasePageController {
   private readonly deps: MineTaskPageDeps;
   /** The loud load of the other tasks this page started, while it runs. */
   private otherTasksLoad: Promise<void> | undefined;
+  private stopWatchingRefusal: (() => void) | undefined;
+  /**
+   * The server refused the session since the last load: the blocks would show start values (a
+   * balance of 0, no tasks) as hers, so the page shows its unavailable view until it loads again.
+   */
+  showsRefusal = false;
 
   constructor(
     readonly context: BuildContext,
@@ -42,18 +52,32 @@ export class MineTaskPageController extends BasePageController {
 
   override onInit(): void {
     super.onInit();
-    this.deps.soon(() => {
-      const tasks = this.tasks;
-      if (!tasks || this.isClosed) return;
-      tasks.moduleType = GrowthTaskModuleType.TaskTypeDefault;
-      void tasks.getRecommendList();
-      void tasks.getGreenHandTask().then(() => this.safeUpdate());
-      this.loadOtherTasks();
-      void tasks.getReceivedSeedList(seedBalanceRequest());
-      void tasks.getSeedPrizeList().then(() => this.safeUpdate());
-      void tasks.getUserLuckyBag().then(() => this.safeUpdate());
-      void tasks.getBookList().then(() => this.safeUpdate());
+    const refusal = this.deps.sessionRefusal;
+    this.showsRefusal = refusal.isRefused;
+    this.stopWatchingRefusal = refusal.subscribe(() => {
+      if (refusal.isRefused) this.safeUpdate(() => (this.showsRefusal = true));
     });
+    this.deps.soon(() => this.reload());
+  }
+
+  override onClose(): void {
+    this.stopWatchingRefusal?.();
+    super.onClose();
+  }
+
+  /** Every load of the page, on "全部": as the page opens, and from the unavailable view's link. */
+  reload(): void {
+    const tasks = this.tasks;
+    if (!tasks || this.isClosed) return;
+    this.safeUpdate(() => (this.showsRefusal = this.deps.sessionRefusal.isRefused));
+    tasks.moduleType = GrowthTaskModuleType.TaskTypeDefault;
+    void tasks.getRecommendList();
+    void tasks.getGreenHandTask().then(() => this.safeUpdate());
+    this.loadOtherTasks();
+    void tasks.getReceivedSeedList(seedBalanceRequest());
+    void tasks.getSeedPrizeList().then(() => this.safeUpdate());
+    void tasks.getUserLuckyBag().then(() => this.safeUpdate());
+    void tasks.getBookList().then(() => this.safeUpdate());
   }
 
   /**

@@ -6,6 +6,7 @@
 import type { LocalImageFile } from '../../qy_ui_kit/image_select/image_picker_result';
 import type { ImageSource } from '../../qy_image_picker/image_picker_platform';
 import { SafeChangeNotifier } from '../../utils/safe_change_notifier';
+import { failureText } from '../../services/network/call_failure';
 import { CERT_TEXT, TaxCertError } from './tax_cert_service';
 import type { CertSubmitData } from './tax_cert_service';
 
@@ -101,7 +102,7 @@ export class TaxCertPageState extends SafeChangeNotifier {
       side.fileId = fileId;
       this.rebuild();
     } catch (error) {
-      if (this.mounted) this.deps.toast(error instanceof TaxCertError ? error.text : CERT_TEXT.uploadRepick);
+      if (this.mounted) this.deps.toast(failureText(error, error instanceof TaxCertError ? error.text : CERT_TEXT.uploadRepick));
     } finally {
       this.picking = false;
       if (this.mounted) {
@@ -147,7 +148,7 @@ export class TaxCertPageState extends SafeChangeNotifier {
       const cross = textOf(reject.cross);
       if (cross !== '') this.deps.toast(cross);
     } catch (error) {
-      if (this.mounted) this.deps.toast(error instanceof TaxCertError ? error.text : TAX_CERT_TEXT.networkError);
+      if (this.mounted) this.deps.toast(failureText(error, error instanceof TaxCertError ? error.text : TAX_CERT_TEXT.networkError));
     } finally {
       if (this.mounted) {
         this.submitting = false;

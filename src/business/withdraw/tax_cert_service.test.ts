@@ -1,4 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { failureText } from '../../services/network/call_failure';
+import { Request } from '../../services/network/request';
 import { CarvekBridgeError } from '../../wz_carvek/client/bridge_errors';
 import type { CarvekDataClient } from '../../wz_carvek/client/carvek_client';
 import { NetworkBridge } from '../../wz_carvek/modules/network/network';
@@ -13,7 +15,10 @@ const offline = (method: string): HostAnswer => ({ fails: new CarvekBridgeError(
 const original = TaxCertService.deps;
 afterEach(() => {
   TaxCertService.deps = original;
+  Request.onLoginProgress = () => {};
 });
+
+const SIGNED_IN = { containsKey: (key: string) => key === 'isLogin', get: (key: string) => (key === 'isLogin' ? true : undefined) };
 
 /** The real network module over a host that gives `answer`; records what the host was asked. */
 function useHost(answer: HostAnswer, { length = 1000, key = 'k-1' as string | null } = {}) {
@@ -34,6 +39,8 @@ function useHost(answer: HostAnswer, { length = 1000, key = 'k-1' as string | nu
     post: (url, header, data) => network.send('POST', url, { header, data }),
     fileLength: () => Promise.resolve(length),
     now: () => 1_700_000_000_000,
+    // The reply filter's own check, on a signed-in app.
+    checkLogoutStatus: (code) => Request.checkLogoutStatus(code, { commonBox: SIGNED_IN, monitor: { monitorEvent: () => {} }, debugLog: () => {} }),
   };
   TaxCertService.deps = deps;
   return asked;
@@ -146,5 +153,19 @@ describe('the submission', () => {
   it('a reply of another shape is an error the page words itself', async () => {
     useHost(json(200, 'oops'));
     expect(await failureOf(() => TaxCertService.submit('f', 'b'))).not.toBeInstanceOf(TaxCertError);
+  });
+});
+
+describe('a session the server refused', () => {
+  it.each([
+    ['the upload', json(200, { errcode: 101, message: '未登录' }), () => TaxCertService.uploadImage({ path: '/p.jpg' }, '7')],
+    ['the submission', json(200, { code: 101, message: '未登录' }), () => TaxCertService.submit('f', 'b')],
+  ])('%s: the reply filter\'s handler is told and the page words it as the session\'s', async (_name, answer, run) => {
+    useHost(answer);
+    const lost = vi.fn();
+    Request.onLoginProgress = lost;
+    const error = await failureOf(run);
+    expect(lost).toHaveBeenCalledOnce();
+    expect(failureText(error, '网络异常，请稍后重试')).toBe('登录已失效，请重新登录');
   });
 });

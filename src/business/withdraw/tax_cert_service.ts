@@ -6,6 +6,7 @@
 import { decodeReplyBody } from '../../qy_ui_kit/image_select/image_picker_result';
 import type { LocalImageFile } from '../../qy_ui_kit/image_select/image_picker_result';
 import { PbClientDefaults } from '../../services/network/pb_client_environment';
+import { Request, RequestDroppedError } from '../../services/network/request';
 import { servicePath } from '../../services/network/service_table';
 import { sessionCookie } from '../../services/network/session_cookie';
 import { Carvek } from '../../wz_carvek/client/carvek';
@@ -49,6 +50,8 @@ export interface TaxCertServiceDeps {
   /** Byte length of a local file; null when it cannot be read. */
   fileLength(path: string): Promise<number | null>;
   now(): number;
+  /** The reply filter's check of a reply's code: false when it refused the signed-in author's session. Without it, the filter's own. */
+  checkLogoutStatus?(code: number): Promise<boolean>;
 }
 
 async function localFileLength(path: string): Promise<number | null> {
@@ -112,6 +115,7 @@ export class TaxCertService {
     }
     const json = decodeReplyBody(reply);
     if (!json) throw new Error(CERT_TEXT.badReply);
+    await TaxCertService.dropRefusedSession(json.errcode);
     const fileId = isObject(json.data) ? nonEmptyText(json.data.file_id) : undefined;
     if (json.errcode === 0 && fileId !== undefined) return fileId;
     // A success without an id has nothing to say but its "success": the upload failed all the same.
@@ -125,8 +129,19 @@ export class TaxCertService {
     if (response.statusCode !== 200) throw new TaxCertError(CERT_TEXT.submitFailed);
     const json = decodeJsonBytes(response.bodyBytes);
     if (!json) throw new Error(CERT_TEXT.badReply);
+    await TaxCertService.dropRefusedSession(json.code);
     if (json.code === 0 && isObject(json.data)) return json.data;
     throw new TaxCertError((json.code !== 0 ? nonEmptyText(json.message) : undefined) ?? CERT_TEXT.submitFailed);
+  }
+
+  /**
+   * These replies do not come through the reply filter's `send`; a code it reads as a refused
+   * session (the app's handler is told) drops the reply as `send` would.
+   */
+  private static async dropRefusedSession(code: unknown): Promise<void> {
+    if (typeof code !== 'number' || code === 0) return;
+    const check = TaxCertService.deps.checkLogoutStatus ?? ((value: number) => Request.checkLogoutStatus(value));
+    if (!(await check(code))) throw new RequestDroppedError('lost_sign_in');
   }
 
   /** The test set-up's headers and the session cookie; fails without a signed-in key. */

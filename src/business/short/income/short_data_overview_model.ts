@@ -67,12 +67,12 @@ export class ShortDataOverviewModel extends SafeChangeNotifier {
 
   /**
    * The monthly income, whatever the reply's code (an empty record for a reply without data);
-   * nothing when the call failed.
+   * nothing when the call failed or the reply filter dropped it (a refused session).
    */
   async getShortIncomeMonthly(request: GetShortArticleIncomeBookMonthlyRequest): Promise<GetShortArticleIncomeBookMonthlyRespData | undefined> {
     this.pbClient.httpMethod = 'GET';
     try {
-      const reply = await this.shortIncomeService.getShortArticleIncomeBookMonthly(request);
+      const reply = await new Request().send(this.shortIncomeService.getShortArticleIncomeBookMonthly(request), { filterCode: false });
       this.notifyListeners();
       return reply.data ?? create(GetShortArticleIncomeBookMonthlyRespDataSchema);
     } catch (error) {

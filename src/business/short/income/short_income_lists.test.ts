@@ -6,6 +6,7 @@ import { startStandInHost } from '../../../../host/stand_in_host';
 import { startAppClientHarness, type AppClientHarness } from '../../../../server/testing/app_client_harness';
 import { GetShortArticleIncomeBookListRequestSchema } from '../../../qy_idl/short_income/book_list_pb';
 import { GetShortArticleIncomeBookMonthlyRequestSchema } from '../../../qy_idl/short_income/income_book_monthly_pb';
+import { Request } from '../../../services/network/request';
 import { SERVICE_TABLE } from '../../../services/network/service_table';
 import { Carvek } from '../../../wz_carvek/client/carvek';
 import { ShortBookSelectState } from './book_select_state';
@@ -205,5 +206,18 @@ describe('the income model', () => {
     const data = await model.getShortIncomeMonthly(create(GetShortArticleIncomeBookMonthlyRequestSchema, { bookId: 0n }));
     expect(data === undefined ? undefined : { total: data.total, contractType: data.contractType, months: data.incomeMonthlyList.map((m) => m.month) }).toEqual(expected);
     expect(notified).toBe(expected === undefined ? 0 : 1);
+  });
+
+  it('the monthly call refused for the session goes through the reply filter: the lost sign-in is told and nothing comes', async () => {
+    await override(MONTHLY, { code: 101, message: '未登录' });
+    const lost = vi.fn();
+    Request.onLoginProgress = lost;
+    try {
+      const model = new ShortDataOverviewModel();
+      await expect(model.getShortIncomeMonthly(create(GetShortArticleIncomeBookMonthlyRequestSchema, { bookId: 0n }))).resolves.toBeUndefined();
+      expect(lost).toHaveBeenCalledOnce();
+    } finally {
+      Request.onLoginProgress = () => undefined;
+    }
   });
 });
