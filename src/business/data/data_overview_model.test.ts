@@ -7,7 +7,6 @@ import { Request, RequestCodeError, RequestDroppedError } from '../../services/n
 import { GetIncomeBookMonthlyV1RequestNewSchema } from '../../qy_idl/data/get_book_income_monthly_new_pb';
 import { GetMediaSummaryRequestSchema } from '../../qy_idl/data/get_media_summary_pb';
 import { GetIncomeBookListRequestSchema } from '../../qy_idl/income/get_income_book_list_pb';
-import { waitUntil } from '../../common/testing/wait_until';
 import { books, FakeDataServer, modelOn } from './data_test_kit';
 import { FakeMonthlyServer, monthlyModelOn } from './income_monthly_test_kit';
 

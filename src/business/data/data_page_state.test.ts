@@ -2,7 +2,6 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { waitUntil } from '../../common/testing/wait_until';
 import { DataUpdateEvent, UserLoginEvent } from '../../common/utils/app_events';
 import { EventBus } from '../../common/utils/event_bus_utils';
-import { waitUntil } from '../../common/testing/wait_until';
 import { SessionRefusal } from '../../common/utils/session_refusal';
 import { MemoryBox } from '../../common/utils/simple_box';
 import { CallFailures } from '../../services/network/call_failure_test_kit';
