@@ -58,8 +58,8 @@ describe('the stand-in rank-list medals', () => {
     const { uid, bookId, model } = await authorWithBook(`新勋章书${Date.now()}`);
     expect(await harness.control('/medal/new', { uid, bookId, count: 3 })).toEqual({ queued: 3 });
     model.currentBook = { bookId } as never;
-    await waitUntil(() => expect(model.completeMedals.filter((medal) => medal.isNewMedal).map((medal) => medal.rankListName)).toEqual(['总榜-阅读榜', '总榜-畅销榜']));
-    expect([model.newOnceMedalCount, model.newContinuousMedalCount, model.firstNewMedal?.medalName]).toEqual([1, 2, '阅读榜 1']);
+    // The summary's new marks and the new-medal counts come from two answers: wait for both.
+    await waitUntil(() => expect([model.completeMedals.filter((medal) => medal.isNewMedal).map((medal) => medal.rankListName), model.newOnceMedalCount, model.newContinuousMedalCount, model.firstNewMedal?.medalName]).toEqual([['总榜-阅读榜', '总榜-畅销榜'], 1, 2, '阅读榜 1']));
     model.currentBook = { bookId } as never;
     await waitUntil(() => expect([model.newOnceMedalCount, model.newContinuousMedalCount, model.firstNewMedal?.recordId, model.completeMedals.some((medal) => medal.isNewMedal)]).toEqual([0, 0, '', false]));
   });
