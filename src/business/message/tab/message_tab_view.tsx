@@ -106,6 +106,7 @@ export function MessageTabView(): ReactNode {
   useBoxWatch(msgBox);
   const isLogin = isSignedIn();
   const [popupsDone, setPopupsDone] = useState(false);
+  const [redpackBand, setRedpackBand] = useState(0);
 
   useEffect(() => controller.onHeaderStatus());
 
@@ -182,12 +183,12 @@ export function MessageTabView(): ReactNode {
           </div>
         )}
       </div>
-      <div style={{ flex: 1, minHeight: 0, position: 'relative', fontFamily: "'PingFang SC', sans-serif" }}>
+      <div data-testid="message-list-frame" style={{ flex: 1, minHeight: 0, position: 'relative', fontFamily: "'PingFang SC', sans-serif", marginBottom: redpackBand }}>
         <ListArea controller={controller} isLogin={isLogin} isPad={isPad} unit={unit} width={size.width} context={context} actions={tileActions} />
       </div>
       {isLogin && (
         <Suspense fallback={null}>
-          <TaskRedpack />
+          <TaskRedpack onBand={setRedpackBand} />
         </Suspense>
       )}
     </div>
