@@ -2,6 +2,7 @@ import { expect, test, type Page } from './helpers/journey';
 import { AccountFlows } from './helpers/account_flows';
 import { Scroll } from './helpers/scroll';
 import { StartUp } from './helpers/start_up';
+import { expectCoversNone } from './helpers/boxes';
 import { PhoneSlots } from './helpers/phone_slots';
 
 // A brand-new installation: the day's first visit shows the landing.
@@ -212,3 +213,25 @@ test.describe('the diagnosis conversation', () => {
     await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/webview', { timeout: 10_000 });
   });
 });
+
+for (const viewport of [
+  { width: 320, height: 568 },
+  { width: 375, height: 812 },
+  { width: 768, height: 1024 },
+]) {
+  test.describe(`the diagnosis tip at ${viewport.width} x ${viewport.height}`, () => {
+    test.use({ viewport, deviceScaleFactor: 2 });
+
+    test('the first visit\'s "一键诊断，助力优化" lies over neither "进入对话" nor the footer', async ({ page }, testInfo) => {
+      await newAuthorWithDiagnosis(page, '诊断提示');
+      await openDiagnosis(page);
+      const screen = diagnose(page);
+      const tip = screen.getByTestId('diagnose-tooltip').getByTestId('tooltip');
+      await expect(tip).toHaveText('一键诊断，助力优化', { timeout: 10_000 });
+      await expect(screen.getByTestId('diagnose-enter')).toBeVisible();
+      await StartUp.settle(page);
+      await StartUp.screenshot(page, testInfo.outputPath('diagnose-tip.png'));
+      await expectCoversNone(tip, screen.getByTestId('diagnose-enter').or(screen.getByTestId('diagnose-footer')));
+    });
+  });
+}
