@@ -222,8 +222,20 @@ for (const viewport of [
   test.describe(`the diagnosis tip at ${viewport.width} x ${viewport.height}`, () => {
     test.use({ viewport, deviceScaleFactor: 2 });
 
-    test('the first visit\'s "一键诊断，助力优化" lies over neither "进入对话" nor the footer', async ({ page }, testInfo) => {
+    test('the first visit\'s "一键诊断，助力优化" lies over no control: on the messages tab, then over neither "进入对话" nor the footer', async ({ page }, testInfo) => {
       await newAuthorWithDiagnosis(page, '诊断提示');
+      // On the messages tab the pill's tip lies over neither the pill, the banner nor a row.
+      const tab = page.getByTestId('tab-page-message');
+      const pillTip = tab.getByTestId('message-diagnose-tooltip');
+      const banners = tab.getByTestId('message-banners');
+      await expect(banners).toBeVisible();
+      // The pull's refresh over, the list is back at its top, just under the title bar.
+      const frameTop = (await tab.getByTestId('message-list-frame').boundingBox())!.y;
+      await expect.poll(async () => (await banners.boundingBox())!.y - frameTop, { timeout: 10_000 }).toBeLessThan(30);
+      await StartUp.settle(page);
+      await StartUp.screenshot(page, testInfo.outputPath('message-diagnose-tip.png'));
+      const controls = ['message-assistant', 'message-banners', 'engage-item', 'message-row'].map((id) => tab.getByTestId(id));
+      await expectCoversNone(pillTip, controls.reduce((all, one) => all.or(one)));
       await openDiagnosis(page);
       const screen = diagnose(page);
       const tip = screen.getByTestId('diagnose-tooltip').getByTestId('tooltip');
