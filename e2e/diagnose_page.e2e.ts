@@ -2,6 +2,7 @@ import { expect, test, type Page } from './helpers/journey';
 import { AccountFlows } from './helpers/account_flows';
 import { Scroll } from './helpers/scroll';
 import { StartUp } from './helpers/start_up';
+import { expectCoversNone } from './helpers/boxes';
 import { PhoneSlots } from './helpers/phone_slots';
 
 // A brand-new installation: the day's first visit shows the landing.
@@ -235,3 +236,36 @@ test.describe('the diagnosis conversation', () => {
   });
 });
 
+for (const viewport of [
+  { width: 320, height: 568 },
+  { width: 375, height: 812 },
+  { width: 768, height: 1024 },
+]) {
+  test.describe(`the diagnosis tip at ${viewport.width} x ${viewport.height}`, () => {
+    test.use({ viewport, deviceScaleFactor: 2 });
+
+    test('the first visit\'s "一键诊断，助力优化" lies over no control: on the messages tab, then over neither "进入对话" nor the footer', async ({ page }, testInfo) => {
+      await newAuthorWithDiagnosis(page, '诊断提示');
+      // On the messages tab the pill's tip lies over neither the pill, the banner nor a row.
+      const tab = page.getByTestId('tab-page-message');
+      const pillTip = tab.getByTestId('message-diagnose-tooltip');
+      const banners = tab.getByTestId('message-banners');
+      await expect(banners).toBeVisible();
+      // The pull's refresh over, the list is back at its top, just under the title bar.
+      const frameTop = (await tab.getByTestId('message-list-frame').boundingBox())!.y;
+      await expect.poll(async () => (await banners.boundingBox())!.y - frameTop, { timeout: 10_000 }).toBeLessThan(30);
+      await StartUp.settle(page);
+      await StartUp.screenshot(page, testInfo.outputPath('message-diagnose-tip.png'));
+      const controls = ['message-assistant', 'message-banners', 'engage-item', 'message-row'].map((id) => tab.getByTestId(id));
+      await expectCoversNone(pillTip, controls.reduce((all, one) => all.or(one)));
+      await openDiagnosis(page);
+      const screen = diagnose(page);
+      const tip = screen.getByTestId('diagnose-tooltip').getByTestId('tooltip');
+      await expect(tip).toHaveText('一键诊断，助力优化', { timeout: 10_000 });
+      await expect(screen.getByTestId('diagnose-enter')).toBeVisible();
+      await StartUp.settle(page);
+      await StartUp.screenshot(page, testInfo.outputPath('diagnose-tip.png'));
+      await expectCoversNone(tip, screen.getByTestId('diagnose-enter').or(screen.getByTestId('diagnose-footer')));
+    });
+  });
+}

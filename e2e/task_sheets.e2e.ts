@@ -18,6 +18,25 @@ async function seededAuthor(page: Page, name: string): Promise<void> {
   expect(reply.ok()).toBe(true);
 }
 
+const POP_UPS = ['weekly-tasks-sheet', 'green-hand-sheet', 'task-bubble-tip', 'activity-bubble-tip', 'check-in-card-dialog', 'message-diagnose-tooltip'];
+
+/** Starts watching the start-up pop-ups; the answer tells every set of two or more seen at once. */
+function watchPopUps(page: Page): () => Promise<string[][]> {
+  const started = page.evaluate((ids) => {
+    const seen: string[][] = [];
+    const look = () => {
+      const up = ids.filter((id) => document.querySelector(`[data-testid="${id}"]`) !== null);
+      if (up.length > 1 && !seen.some((set) => set.join() === up.join())) seen.push(up);
+    };
+    new MutationObserver(look).observe(document.body, { childList: true, subtree: true });
+    (window as unknown as { __popUpsTogether: string[][] }).__popUpsTogether = seen;
+  }, POP_UPS);
+  return async () => {
+    await started;
+    return page.evaluate(() => (window as unknown as { __popUpsTogether: string[][] }).__popUpsTogether);
+  };
+}
+
 /** Restarts the app and waits for the main page; the messages tab then offers its task sheet. */
 async function restart(page: Page): Promise<void> {
   await page.reload();
@@ -94,6 +113,26 @@ test.describe('the growth-task sheets', () => {
     await StartUp.screenshot(page, testInfo.outputPath('card-dialog-after-tip.png'));
     await dialog.getByTestId('check-in-card-take').click();
     await expect(dialog).toHaveCount(0);
+  });
+
+  test('closed by back, the weekly sheet at the next start gives way to one pop-up at a time', async ({ page }, testInfo) => {
+    await seededAuthor(page, `返回作者${String(nextPhone).slice(-4)}`);
+    await restart(page);
+    await StartUp.closeTaskSheet(page, 'green-hand-sheet');
+    const granted = await page.request.post('/__stand_in/calendar/card', { data: { uid: await AccountFlows.signedInUserID(page), count: 2 } });
+    expect(granted.ok()).toBe(true);
+    await restart(page);
+    const together = watchPopUps(page);
+    await expect(weekly(page).getByText('每周任务')).toBeVisible({ timeout: 10_000 });
+    await StartUp.settle(page);
+    await page.keyboard.press('Escape');
+    await expect(weekly(page)).toHaveCount(0);
+    const dialog = page.getByTestId('check-in-card-dialog');
+    await expect(dialog).toContainText('恭喜获得 2 张补签卡', { timeout: 20_000 });
+    await StartUp.screenshot(page, testInfo.outputPath('card-dialog-after-back.png'));
+    await dialog.getByTestId('check-in-card-take').click();
+    await expect(dialog).toHaveCount(0);
+    expect(await together()).toEqual([]);
   });
 
   test('signed out on a Wednesday, the weekly sheet shows the sample plan with Monday and Tuesday missed', async ({ page }, testInfo) => {

@@ -4,6 +4,7 @@ import { Scroll } from './helpers/scroll';
 import { StartUp } from './helpers/start_up';
 import { WebPages } from './helpers/web_pages';
 import { PhoneSlots } from './helpers/phone_slots';
+import { expectCoversNone } from './helpers/boxes';
 
 const HALL = '/team_activity_main';
 const ACTIVITY_PATH = '/api/origin/activity/novel/attend_activity_info/v0/';
@@ -207,6 +208,27 @@ for (const viewport of [
       await StartUp.settle(page);
       await empty.getByTestId('no-teams-create').click();
       await expect(page.getByTestId('team-activity-sheet')).toBeVisible();
+    });
+  });
+}
+
+for (const viewport of [
+  { width: 320, height: 568 },
+  { width: 375, height: 812 },
+  { width: 768, height: 1024 },
+]) {
+  test.describe(`the team hall at ${viewport.width} x ${viewport.height}`, () => {
+    test.use({ viewport, deviceScaleFactor: 2 });
+
+    test('the floating + button rests over no team card, so no card\'s standing lies under it', async ({ page }, testInfo) => {
+      await AccountFlows.signInByOneKey(page);
+      await openHallByLink(page);
+      const button = hall(page).getByTestId('expand-fixed-main');
+      await expect(hall(page).getByTestId('expand-fixed-button')).toHaveAttribute('data-entered', 'true');
+      await expect(cards(page, 'all').first()).toBeVisible();
+      await StartUp.settle(page);
+      await StartUp.screenshot(page, testInfo.outputPath('hall-button.png'));
+      await expectCoversNone(button, hall(page).getByTestId('team-card'), hall(page).getByTestId('team-pages'));
     });
   });
 }

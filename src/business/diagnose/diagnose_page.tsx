@@ -25,6 +25,12 @@ export const QUESTION_MAX_LENGTH = 500;
 const BACKGROUND = 'url(assets/images/ai/ai_diagnose_bg.png) top center / 100% auto no-repeat';
 /** Above this many consults a day the count is shown as unlimited. */
 const UNLIMITED_ABOVE = 10000;
+/**
+ * The diagnosis tip stands at the left over the footer and stops short of the centred "进入对话"
+ * (at most 110 wide) with a gap (its own 10 + 10 inner margin counted), breaking its line on a
+ * narrow screen instead of lying over it.
+ */
+const DIAGNOSE_TOOLTIP_WIDTH = 'min(calc(100vw - 65px), calc(50vw - 55px - 12px - 8px - 20px))';
 const TOOLTIP_LOOK = { decoration: { background: '#333', borderRadius: 8 }, textStyle: { color: '#fff', fontSize: 12, fontWeight: 500, letterSpacing: 0 } } as const;
 
 /** The title's line: the day's consults and diagnoses together, or that they could not be read. */
@@ -235,7 +241,7 @@ function DiagnoseView({ controller }: { controller: DiagnoseController }): React
         )}
         {controller.showDiagnoseTooltip && (
           <div data-testid="diagnose-tooltip" style={{ position: 'absolute', left: 12, bottom: footer + 12, zIndex: 3, opacity: controller.tooltipAnimationController.target, transition: `opacity ${FADE_MS}ms ease-in-out`, pointerEvents: 'none' }}>
-            <Tooltip direction="top" padding={{ top: 10, right: 10, bottom: 10, left: 10 }} message={DIAGNOSE_TOOLTIP_TEXT} options={{ ...TOOLTIP_LOOK, offset: -20 }} />
+            <Tooltip direction="top" padding={{ top: 10, right: 10, bottom: 10, left: 10 }} message={DIAGNOSE_TOOLTIP_TEXT} options={{ ...TOOLTIP_LOOK, offset: -20, boxConstraints: { maxWidth: DIAGNOSE_TOOLTIP_WIDTH } }} />
           </div>
         )}
       </div>

@@ -52,11 +52,12 @@ describe('the week rule', () => {
 });
 
 describe('where it sits', () => {
-  it('first use: the bottom right, 200 above the bottom; a stored drop is where it stays', () => {
+  it('first use: the bottom right at the page\'s bottom, clear of the list; a stored drop is where it stays', () => {
     const box = new MapBox();
     const first = new TaskRedpackState(box, SCREEN, day(28));
-    expect([first.x, first.y, first.onRight]).toEqual([390 - 73, 844 - 200, true]);
+    expect([first.x, first.atFirstPlace, first.onRight]).toEqual([390 - 73, true, true]);
     first.dragTo(100, 300);
+    expect(first.atFirstPlace).toBe(false);
     first.drop();
     const again = new TaskRedpackState(box, SCREEN, day(28));
     expect([again.x, again.y, again.onRight]).toEqual([16, 262, false]);
@@ -72,7 +73,7 @@ describe('where it sits', () => {
       put: async () => undefined,
     };
     const state = new TaskRedpackState(damaged, SCREEN, day(28));
-    expect([state.isVisible, state.x, state.y, state.onRight]).toEqual([true, 390 - 73, 844 - 200, true]);
+    expect([state.isVisible, state.x, state.atFirstPlace, state.onRight]).toEqual([true, 390 - 73, true, true]);
     expect(() => state.close()).not.toThrow();
     warn.mockRestore();
   });

@@ -14,7 +14,7 @@ import { Evtrak } from '../../services/evtrak/evtrak';
 import { MineTaskController } from '../common/task/mine_task_controller';
 import { GROWTH_TASK_ROUTE } from '../common/task/task_routes';
 import { GreyModeWidget } from './grey_mode_widget';
-import { REDPACK_HEIGHT, REDPACK_WIDTH, TaskRedpackState, type RedpackBox } from './task_redpack_state';
+import { REDPACK_HEIGHT, REDPACK_REST_BAND, REDPACK_REST_GAP, REDPACK_WIDTH, TaskRedpackState, type RedpackBox } from './task_redpack_state';
 
 /** A finger that moves less than this before lifting taps the entry. */
 const TAP_SLOP = 6;
@@ -34,7 +34,11 @@ function defaultTrack(): (event: string, params: Record<string, unknown>) => voi
   return (event, params) => void evtrak.send(event, { extMap: params }).catch(() => undefined);
 }
 
-export function TaskRedpack({ deps = {} }: { deps?: TaskRedpackDeps }): ReactNode {
+/**
+ * `onBand` hears how tall a band at the page's bottom the entry needs kept free of the list: its
+ * height while it is shown at its first place, 0 once it is closed, hidden or dragged away.
+ */
+export function TaskRedpack({ deps = {}, onBand }: { deps?: TaskRedpackDeps; onBand?: (height: number) => void }): ReactNode {
   const context = useBuildContext();
   const [state] = useState(() => {
     const screen = deps.screen ?? new ScreenInfo();
@@ -56,6 +60,9 @@ export function TaskRedpack({ deps = {} }: { deps?: TaskRedpackDeps }): ReactNod
     shownReported.current = true;
     track('show_task_redpack', { type_button: typeButton });
   }, [isShown, typeButton, track]);
+  const band = isShown && state.atFirstPlace ? REDPACK_REST_BAND : 0;
+  useEffect(() => onBand?.(band), [band, onBand]);
+  useEffect(() => () => onBand?.(0), [onBand]);
   if (!isShown) return null;
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
@@ -98,7 +105,7 @@ export function TaskRedpack({ deps = {} }: { deps?: TaskRedpackDeps }): ReactNod
         style={{
           position: 'absolute',
           left: state.x,
-          top: state.y,
+          ...(state.atFirstPlace ? { bottom: REDPACK_REST_GAP } : { top: state.y }),
           width: REDPACK_WIDTH,
           height: REDPACK_HEIGHT,
           pointerEvents: 'auto',

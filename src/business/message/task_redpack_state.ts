@@ -21,7 +21,9 @@ export const REDPACK_EDGE = 16;
 const MAX_CLOSES_A_WEEK = 2;
 const TOP_LIMIT = 50;
 const BOTTOM_LIMIT = 180;
-const DEFAULT_BOTTOM = 200;
+/** At its first place the entry stands this far above the page's bottom, in a band the list leaves free. */
+export const REDPACK_REST_GAP = 8;
+export const REDPACK_REST_BAND = REDPACK_HEIGHT + 2 * REDPACK_REST_GAP;
 
 export interface RedpackBox {
   get(key: string): unknown;
@@ -46,6 +48,8 @@ export function snapDrop(x: number, y: number, screen: { width: number; height: 
 export class TaskRedpackState {
   isVisible = false;
   isDragging = false;
+  /** No place kept yet: the entry stands at the page's bottom right, below the list. */
+  atFirstPlace = false;
   onRight = true;
   x = 0;
   y = 0;
@@ -68,10 +72,11 @@ export class TaskRedpackState {
     this.onRight = safeBoxGet(box, REDPACK_KEYS.horizontal) !== 'left';
     this.x = numberOr(safeBoxGet(box, REDPACK_KEYS.x), 0);
     this.y = numberOr(safeBoxGet(box, REDPACK_KEYS.y), 0);
-    // No stored place yet: the bottom right.
+    // No stored place yet: the bottom right, drawn from the page's bottom.
     if (this.y === 0) {
       this.x = screen.width - REDPACK_WIDTH - REDPACK_EDGE;
-      this.y = screen.height - DEFAULT_BOTTOM;
+      this.onRight = true;
+      this.atFirstPlace = true;
     }
   }
 
@@ -85,6 +90,7 @@ export class TaskRedpackState {
   /** The entry's centre follows the finger, given in the screen's logical points. */
   dragTo(fingerX: number, fingerY: number): void {
     this.isDragging = true;
+    this.atFirstPlace = false;
     this.x = fingerX - REDPACK_WIDTH / 2;
     this.y = fingerY - 38;
   }

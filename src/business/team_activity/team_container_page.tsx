@@ -29,6 +29,10 @@ import { defaultTeamListDeps, TeamListPageViewController } from './controller/te
 import { TeamAppBar } from './team_app_bar';
 import { LOADING_BLACK, TeamListPageView } from './team_list_page_view';
 
+/** The floating button (52 high) stands this far above the page's bottom, in a band the list leaves free. */
+const BUTTON_GAP = 12;
+const BUTTON_BAND = 52 + 2 * BUTTON_GAP;
+
 export const TEAM_PAGE_NAME = 'team_activity_second';
 export const TEAM_DETAIL_ROUTE = '/team_activity_detail';
 export const TEAM_HISTORY_ROUTE = '/team_activity_history';
@@ -175,7 +179,8 @@ function HallTabs({ hall, context }: { hall: TeamContainerPageController; contex
           <TabTitle key={`${index}:${tab.activityId}`} index={index} activityId={tab.activityId} name={tab.activityName} scale={index === enlarged ? TITLE_SCALE : 1} selected={index === selected} onTap={() => tap(index)} />
         ))}
       </div>
-      <div style={{ flex: 1, minHeight: 0, background: '#fff', borderRadius: `${dp(20)} ${dp(20)} 0 0`, overflow: 'hidden' }}>
+      {/* The list ends above a band at the bottom where the floating button stands, so no card lies under it. */}
+      <div style={{ flex: 1, minHeight: 0, background: '#fff', borderRadius: `${dp(20)} ${dp(20)} 0 0`, overflow: 'hidden', paddingBottom: `calc(${dp(BUTTON_BAND)} + env(safe-area-inset-bottom))`, boxSizing: 'border-box' }}>
         <div ref={viewport} data-testid="team-pages" style={{ height: '100%', overflow: 'hidden', touchAction: 'pan-y pinch-zoom' }}>
           <div style={{ display: 'flex', height: '100%' }}>
             {tabs.map((tab, index) => {
@@ -189,7 +194,7 @@ function HallTabs({ hall, context }: { hall: TeamContainerPageController; contex
           </div>
         </div>
       </div>
-      <div style={{ position: 'absolute', right: dp(16), bottom: dp(68) }}>
+      <div style={{ position: 'absolute', right: dp(16), bottom: `calc(${dp(BUTTON_GAP)} + env(safe-area-inset-bottom))` }}>
         <ExpandFixedButton controller={hall.btnController} onMain={() => hall.handleJoinTeam()} />
       </div>
     </>

@@ -145,8 +145,8 @@ function NoTeams({ withMine, onCreate }: { withMine: boolean; onCreate: () => vo
 }
 
 function ListFooter({ hasMore }: { hasMore: boolean }): ReactNode {
-  // Room for the floating button (68 above the bottom, 52 high) and a gap, so the last row's status can scroll out from under it.
-  if (!hasMore) return <div data-testid="team-list-end" style={{ height: dp(128) }} />;
+  // The floating button stands below the list, so the end needs only a gap.
+  if (!hasMore) return <div data-testid="team-list-end" style={{ height: dp(24) }} />;
   return (
     <div data-testid="team-list-loading-more" style={{ height: dp(60), display: 'flex', alignItems: 'flex-start', justifyContent: 'center', paddingTop: dp(0) }}>
       <span style={{ fontSize: dp(12), lineHeight: 10 / 12, color: 'rgba(0, 0, 0, 0.4)' }}>{LOADING_MORE_TEXT}</span>

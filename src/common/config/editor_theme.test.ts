@@ -16,6 +16,11 @@ describe('EditorTheme', () => {
     expect(theme).toMatchObject(cells);
   });
 
+  it('writes the accent as text at full strength on the black theme only', () => {
+    expect(EditorTheme.get('black').accentTextColor).toBe(0xfffa6725);
+    expect(EditorTheme.get('white').accentTextColor).toBe(EditorTheme.get('white').accentColor);
+  });
+
   it('keeps the five themes in order', () => {
     expect([...EditorTheme.themeMap.keys()]).toEqual(['white', 'wheat', 'green', 'blue', 'black']);
   });
@@ -35,6 +40,8 @@ describe('the black theme reads', () => {
     ['the rows\' quieter text (the volume, save state, word count)', black.hintTextColor, black.backgroundColor, 4.5],
     ['the icons', black.iconColor, black.backgroundColor, 3],
     ['the keyboard toolbar\'s text', black.toolbarTextColor, black.backgroundColor, 4.5],
+    ['a dialog\'s "确定"', black.accentTextColor, black.dialogColor, 4.5],
+    ['a dialog\'s message (its quieter text)', black.hintTextColor, black.dialogColor, 4.5],
   ])('%s', (_what, ink, ground, least) => {
     expect(contrastRatio(ink, ground)).toBeGreaterThanOrEqual(least);
   });

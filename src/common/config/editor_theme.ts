@@ -31,6 +31,14 @@ export class EditorTheme {
     return withOpacity(this.textColor, this.name === 'black' ? 0.8 : 0.4);
   }
 
+  /**
+   * The accent as a dialog's text ("确定"): the black theme's accent is see-through (60 %), too
+   * faint for text on its dark dialog, so text takes it at full strength; the others as they are.
+   */
+  get accentTextColor(): Argb {
+    return this.name === 'black' ? withOpacity(this.accentColor, 1) : this.accentColor;
+  }
+
   private static map: ReadonlyMap<string, EditorTheme> | null = null;
 
   /** Every theme by name, in the order white, wheat, green, blue, black; built on first use. */

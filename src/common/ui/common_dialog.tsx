@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { EditorTheme } from '../config/editor_theme';
 import type { BuildContext } from '../navigation/build_context';
 import { dp } from '../screen/design_size';
-import { argbToCss, withOpacity } from '../utils/color_utils';
+import { argbToCss } from '../utils/color_utils';
 import type { QyDialog} from '../../qy_ui_kit/components/dialog/qy_dialog';
 import { QyDialogManager } from '../../qy_ui_kit/components/dialog/qy_dialog';
 import { QyDialogActionBar, QyDialogActionButtonConfig } from '../../qy_ui_kit/components/dialog/qy_dialog_action_bar';
@@ -30,7 +30,7 @@ export function commonNovelDialogOptions(context: BuildContext, onOk: () => void
   const theme = options.theme ?? EditorTheme.get('white');
   const buttons: QyDialogActionButtonConfig[] = [];
   if (showCancel) buttons.push(new QyDialogActionButtonConfig({ text: cancelText, type: 'cancel', cancelColor: theme.textColor, onTap: () => onCancel?.() }));
-  buttons.push(new QyDialogActionButtonConfig({ text: okText, type: 'confirm', confirmColor: theme.accentColor, onTap: onOk }));
+  buttons.push(new QyDialogActionButtonConfig({ text: okText, type: 'confirm', confirmColor: theme.accentTextColor, onTap: onOk }));
   const text = argbToCss(theme.textColor);
   return {
     context,
@@ -45,7 +45,7 @@ export function commonNovelDialogOptions(context: BuildContext, onOk: () => void
     contentWidget:
       contentWidget ??
       (content != null ? (
-        <div style={{ textAlign: 'center', color: argbToCss(withOpacity(theme.textColor, 0.4)), fontSize: dp(14), fontWeight: 400, lineHeight: 22 / 14, fontFamily: 'PingFang SC', whiteSpace: 'pre-wrap' }}>
+        <div style={{ textAlign: 'center', color: argbToCss(theme.hintTextColor), fontSize: dp(14), fontWeight: 400, lineHeight: 22 / 14, fontFamily: 'PingFang SC', whiteSpace: 'pre-wrap' }}>
           {content}
         </div>
       ) : undefined),

@@ -106,6 +106,7 @@ export function MessageTabView(): ReactNode {
   useBoxWatch(msgBox);
   const isLogin = isSignedIn();
   const [popupsDone, setPopupsDone] = useState(false);
+  const [redpackBand, setRedpackBand] = useState(0);
 
   useEffect(() => controller.onHeaderStatus());
 
@@ -175,19 +176,22 @@ export function MessageTabView(): ReactNode {
             </GreyModeWidget>
           </button>
         )}
-        {isLogin && !isPad && popupsDone && controller.model.showAIDiagnoseTooltip && (
-          <div data-testid="message-diagnose-tooltip" style={{ position: 'absolute', right: 16 * unit, top: 42 * unit, zIndex: 4, padding: `${6 * unit}px ${10 * unit}px`, borderRadius: 8, background: 'rgba(0, 0, 0, 0.8)', color: '#fff', fontSize: 12, whiteSpace: 'nowrap', pointerEvents: 'none' }}>
+      </div>
+      {/* The tip takes its own line under the pill, so it lies over neither the banner nor a row. */}
+      {isLogin && !isPad && popupsDone && controller.model.showAIDiagnoseTooltip && (
+        <div style={{ flex: 'none', display: 'flex', justifyContent: 'flex-end', padding: `${4 * unit}px ${16 * unit}px 0` }}>
+          <div data-testid="message-diagnose-tooltip" style={{ position: 'relative', padding: `${6 * unit}px ${10 * unit}px`, borderRadius: 8, background: 'rgba(0, 0, 0, 0.8)', color: '#fff', fontSize: 12, whiteSpace: 'nowrap', pointerEvents: 'none' }}>
             <span style={{ position: 'absolute', top: -5, right: 24 * unit, borderLeft: '5px solid transparent', borderRight: '5px solid transparent', borderBottom: '5px solid rgba(0, 0, 0, 0.8)' }} />
             一键诊断，助力优化
           </div>
-        )}
-      </div>
-      <div style={{ flex: 1, minHeight: 0, position: 'relative', fontFamily: "'PingFang SC', sans-serif" }}>
+        </div>
+      )}
+      <div data-testid="message-list-frame" style={{ flex: 1, minHeight: 0, position: 'relative', fontFamily: "'PingFang SC', sans-serif", marginBottom: redpackBand }}>
         <ListArea controller={controller} isLogin={isLogin} isPad={isPad} unit={unit} width={size.width} context={context} actions={tileActions} />
       </div>
       {isLogin && (
         <Suspense fallback={null}>
-          <TaskRedpack />
+          <TaskRedpack onBand={setRedpackBand} />
         </Suspense>
       )}
     </div>

@@ -99,14 +99,16 @@ describe('showCommonNovelDialog', () => {
   });
 
   it.each([
-    ['white', 'rgb(255, 255, 255)', 'rgb(255, 100, 39)', 'rgb(0, 0, 0)'],
-    ['black', 'rgb(22, 22, 22)', 'rgba(250, 103, 37, 0.6)', 'rgb(163, 163, 163)'],
-  ])('takes the card, OK and cancel colours of the %s theme', (name, card, ok, cancel) => {
+    // The black theme writes its accent and message strong enough to read on its dark card.
+    ['white', 'rgb(255, 255, 255)', 'rgb(255, 100, 39)', 'rgb(0, 0, 0)', 'rgba(0, 0, 0, 0.4)'],
+    ['black', 'rgb(22, 22, 22)', 'rgb(250, 103, 37)', 'rgb(163, 163, 163)', 'rgba(163, 163, 163, 0.8)'],
+  ])('takes the card, OK, cancel and message colours of the %s theme', (name, card, ok, cancel, message) => {
     const { contextOf } = mountKit();
     act(() => showCommonNovelDialog(contextOf(), () => {}, { title: 't', content: 'c', theme: name === 'white' ? null : EditorTheme.get(name) }));
     expect(screen.getByTestId('qy-dialog').style.background).toBe(card);
     expect(screen.getByText('确定').style.color).toBe(ok);
     expect(screen.getByText('取消').style.color).toBe(cancel);
+    expect(screen.getByText('c').style.color).toBe(message);
   });
 });
 
