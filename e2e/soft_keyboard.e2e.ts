@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from './helpers/journey';
 import { AccountFlows } from './helpers/account_flows';
-import { openProfileEditor } from './helpers/mine_tools';
+import { openProfileEditor, tapMineTool } from './helpers/mine_tools';
 import { PhoneSlots } from './helpers/phone_slots';
 import { StartUp } from './helpers/start_up';
 import { WorksGuide } from './helpers/works_guide';
@@ -52,6 +52,123 @@ async function openGalleryChapter(page: Page): Promise<void> {
   await page.getByTestId('speak-gallery-book').fill(seeded.bookId);
   await page.getByTestId('speak-gallery-item').fill(seeded.volumes[0].itemIds[0]);
 }
+
+/** A field of a view reached by taps, and the bar (its button row, its input bar) that has to stay in sight with it. */
+interface TypedView {
+  name: string;
+  /** Walks to the view; the fields are then tapped in turn. */
+  reach(page: Page): Promise<void>;
+  fields: { field: (page: Page) => Locator; bar?: (page: Page) => Locator }[];
+}
+
+async function signUpFreshAuthor(page: Page, role: string): Promise<number> {
+  await StartUp.acceptPrivacy(page);
+  const phone = String(nextPhone++);
+  await AccountFlows.signUpAuthor(page, phone, `${role}${phone.slice(-6)}`, '一位在手机上打字的作者');
+  await expect(page.getByText('保存成功', { exact: true })).toHaveCount(0, { timeout: 5_000 });
+  return (await AccountFlows.signedInUserID(page))!;
+}
+
+async function openVolumeSheet(page: Page): Promise<void> {
+  await page.goto(GALLERY);
+  const uid = await AccountFlows.signInFreshOnHost(page, String(nextPhone++));
+  const { bookId } = (await (await page.request.post('/__stand_in/library/seed', { data: { uid, volumes: 1, chapters: [1] } })).json()) as { bookId: string };
+  await page.getByTestId('volume-gallery-book').fill(bookId);
+  await page.getByTestId('open-volume-sheet').click();
+  await expect(page.getByTestId('volume-row')).toHaveCount(1);
+}
+
+async function openNameLab(page: Page): Promise<void> {
+  const uid = await signUpFreshAuthor(page, '实验作者');
+  await page.request.post('/__stand_in/library/seed', { data: { uid, bookName: `夜航键盘${String(nextPhone).slice(-5)}` } });
+  await tapMineTool(page, '推荐素材');
+  await expect(page.getByTestId('book-name-lab-page')).toHaveAttribute('data-view', 'body', { timeout: 10_000 });
+}
+
+const TYPED_VIEWS: TypedView[] = [
+  {
+    name: 'the SMS sign-in\'s phone field',
+    reach: async (page) => {
+      await StartUp.acceptPrivacy(page);
+      await AccountFlows.openAccountSignIn(page, 'phone');
+    },
+    fields: [{ field: (page) => page.getByTestId('phone-input') }],
+  },
+  {
+    name: 'the password sign-in\'s account and password fields',
+    reach: async (page) => {
+      await StartUp.acceptPrivacy(page);
+      await AccountFlows.openAccountSignIn(page, 'pwd');
+    },
+    fields: [{ field: (page) => page.getByTestId('account-input') }, { field: (page) => page.getByTestId('password-input') }],
+  },
+  {
+    name: 'the password reset\'s phone field',
+    reach: async (page) => {
+      await StartUp.acceptPrivacy(page);
+      await AccountFlows.openAccountSignIn(page, 'pwd');
+      await page.getByTestId('forget-password').click();
+      await expect(page.getByTestId('reset-page')).toBeVisible();
+    },
+    fields: [{ field: (page) => page.getByTestId('reset-phone-input') }],
+  },
+  {
+    name: 'the new volume sheet\'s name field and its button',
+    reach: async (page) => {
+      await openVolumeSheet(page);
+      await page.getByTestId('volume-create').click();
+      await expect(page.getByTestId('edit-volume-sheet')).toBeVisible();
+    },
+    fields: [{ field: (page) => page.getByTestId('volume-name-input'), bar: (page) => page.getByTestId('volume-submit') }],
+  },
+  {
+    name: 'the volume editor\'s name field and its buttons',
+    reach: async (page) => {
+      await openVolumeSheet(page);
+      await page.getByTestId('volume-row').first().getByTestId('volume-edit').click();
+      await expect(page.getByTestId('edit-volume-sheet')).toBeVisible();
+    },
+    fields: [{ field: (page) => page.getByTestId('volume-name-input'), bar: (page) => page.getByTestId('volume-delete') }],
+  },
+  {
+    name: 'the referral\'s recommend editor and its title bar',
+    reach: async (page) => {
+      const uid = await signUpFreshAuthor(page, '引流作者');
+      const seed = async (bookName: string, fields: Record<string, unknown>) => page.request.post('/__stand_in/library/seed', { data: { uid, volumes: 1, chapters: 1, bookName, fields } });
+      const newBook = `键盘新书${String(nextPhone).slice(-5)}`;
+      await seed(newBook, { creationStatus: 1 });
+      await seed('终章之后', { creationStatus: 0, referralTrafficPermission: 1, referralTrafficRunningState: 0 });
+      await page.getByTestId('tab-manage').click();
+      const guide = page.getByTestId('guide-modal');
+      await expect(guide).toBeVisible({ timeout: 10_000 });
+      await guide.click();
+      await expect(guide).toHaveCount(0);
+      const card = page.getByTestId('current-book-card');
+      await expect(card.getByTestId('card-title')).toContainText('终章之后', { timeout: 10_000 });
+      await card.getByRole('button', { name: '作品引流' }).or(card.getByTestId('card-traffic-pill')).first().click();
+      const traffic = page.getByTestId('traffic-page');
+      await expect(traffic.getByText('新书引流', { exact: true })).toBeVisible();
+      await traffic.getByTestId('traffic-new-book').click();
+      const selector = page.getByTestId('traffic-book-selector');
+      await selector.getByText(newBook).click();
+      await expect(selector).toHaveCount(0);
+      await expect(async () => {
+        await traffic.getByTestId('traffic-referral').click();
+        await expect(page.getByTestId('recommend-editor')).toBeVisible({ timeout: 1_500 });
+      }).toPass({ timeout: 10_000 });
+    },
+    fields: [{ field: (page) => page.getByTestId('recommend-editor-field'), bar: (page) => page.getByTestId('recommend-editor-tag') }],
+  },
+  {
+    name: 'the name lab\'s name check sheet and its button',
+    reach: async (page) => {
+      await openNameLab(page);
+      await page.getByTestId('book-name-lab-page').getByTestId('lab-name-check-card').click();
+      await expect(page.getByTestId('alias-check-sheet')).toBeVisible();
+    },
+    fields: [{ field: (page) => page.getByTestId('alias-check-input'), bar: (page) => page.getByTestId('alias-check-button') }],
+  },
+];
 
 for (const viewport of [
   { width: 375, height: 812 },
@@ -152,5 +269,19 @@ for (const viewport of [
         await expectAboveKeyboard(page, field);
       }
     });
+
+    for (const view of TYPED_VIEWS) {
+      test(`${view.name} stay above the keyboard`, async ({ page }) => {
+        await view.reach(page);
+        for (const { field, bar } of view.fields) {
+          await expect(async () => {
+            if (!(await field(page).evaluate((node) => node === document.activeElement))) await field(page).click();
+            await expect(field(page)).toBeFocused({ timeout: 1_500 });
+          }).toPass({ timeout: 10_000 });
+          await expectAboveKeyboard(page, field(page));
+          if (bar) await expectAboveKeyboard(page, field(page), bar(page));
+        }
+      });
+    }
   });
 }
