@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from './helpers/journey';
 import { AccountFlows } from './helpers/account_flows';
+import { Scroll } from './helpers/scroll';
 import { openProfileEditor, tapMineTool } from './helpers/mine_tools';
 import { PhoneSlots } from './helpers/phone_slots';
 import { StartUp } from './helpers/start_up';
@@ -167,6 +168,55 @@ const TYPED_VIEWS: TypedView[] = [
       await expect(page.getByTestId('alias-check-sheet')).toBeVisible();
     },
     fields: [{ field: (page) => page.getByTestId('alias-check-input'), bar: (page) => page.getByTestId('alias-check-button') }],
+  },
+  {
+    name: 'the name lab\'s experiment set-up: each new group\'s name field',
+    reach: async (page) => {
+      const uid = await signUpFreshAuthor(page, '配置作者');
+      const { bookId } = (await (await page.request.post('/__stand_in/library/seed', { data: { uid, bookName: `完本键盘${String(nextPhone).slice(-5)}`, fields: { signPattern: 1 } } })).json()) as { bookId: string };
+      await page.request.post('/__stand_in/library/seed', { data: { uid, bookName: `夜航键盘${String(nextPhone).slice(-5)}` } });
+      await tapMineTool(page, '推荐素材');
+      const lab = page.getByTestId('book-name-lab-page');
+      await expect(lab).toHaveAttribute('data-view', 'body', { timeout: 10_000 });
+      // The lab is made at the first call: its running experiment is stopped only now, and the book opened again.
+      expect((await page.request.post('/__stand_in/book_name_lab/experiment', { data: { bookId, type: 1, status: 8 } })).ok()).toBe(true);
+      await lab.getByTestId('lab-switch-book').click();
+      await page.getByText(/^完本键盘/).click();
+      const action = lab.locator('[data-testid="experiment-card"][data-type="2"]').getByTestId('experiment-action');
+      await expect(action).toHaveText('配置实验', { timeout: 10_000 });
+      await Scroll.wheelUntilInView(page, action);
+      await action.click();
+      const sheet = page.getByTestId('config-sheet');
+      await expect(sheet.getByText('配置实验', { exact: true })).toBeVisible();
+      for (let groups = 1; groups <= 3; groups++) {
+        await expect(async () => {
+          await sheet.getByTestId('config-add').click();
+          await expect(sheet.getByTestId('config-card')).toHaveCount(groups, { timeout: 1_500 });
+        }).toPass({ timeout: 10_000 });
+      }
+    },
+    fields: [0, 1, 2].map((index) => ({ field: (page: Page) => page.getByTestId('config-sheet').getByTestId('config-card').nth(index).getByTestId('config-card-input') })),
+  },
+  {
+    name: 'the assistant\'s question field and its send button',
+    reach: async (page) => {
+      await signUpFreshAuthor(page, '助手作者');
+      await page.getByTestId('tab-page-message').getByTestId('message-assistant').click();
+      await expect(page.getByTestId('assistant-page')).toBeVisible({ timeout: 10_000 });
+    },
+    fields: [{ field: (page) => page.getByTestId('assistant-input'), bar: (page) => page.getByTestId('assistant-send') }],
+  },
+  {
+    name: 'the diagnosis\'s question field',
+    reach: async (page) => {
+      const uid = await signUpFreshAuthor(page, '诊断作者');
+      expect((await page.request.post('/__stand_in/ai/quota', { data: { uid, aiDiagnoseEntranceSwitch: true, aiDiagnoseQualification: 1 } })).ok()).toBe(true);
+      await Scroll.pullDown(page, page.getByTestId('tab-page-message').getByTestId('message-list'));
+      await expect(page.getByTestId('tab-page-message').getByTestId('message-diagnose-tooltip')).toBeVisible({ timeout: 10_000 });
+      await page.getByTestId('tab-page-message').getByTestId('message-assistant').click();
+      await expect(page.getByTestId('diagnose-page')).toBeVisible({ timeout: 10_000 });
+    },
+    fields: [{ field: (page) => page.getByTestId('diagnose-input'), bar: (page) => page.getByTestId('diagnose-footer') }],
   },
 ];
 
