@@ -54,6 +54,25 @@ async function openGalleryChapter(page: Page): Promise<void> {
   await page.getByTestId('speak-gallery-item').fill(seeded.volumes[0].itemIds[0]);
 }
 
+/** The comment frame of a fresh author's seeded book, its composer open with the field focused. */
+async function openCommentComposer(page: Page): Promise<{ composer: Locator; field: Locator }> {
+  await page.goto(GALLERY);
+  const uid = await AccountFlows.signInFreshOnHost(page, String(nextPhone++));
+  const { bookId } = (await (await page.request.post('/__stand_in/library/seed', { data: { uid, chapters: 3 } })).json()) as { bookId: string };
+  await page.getByTestId('comment-cards-author').fill(String(uid));
+  await page.getByTestId('comment-cards-book').fill(bookId);
+  await page.getByTestId('load-comment-cards').click();
+  await expect(page.getByTestId('comment-card-list').getByTestId('comment-card').first()).toBeVisible({ timeout: 10_000 });
+  await page.getByTestId('open-comment-frame').click();
+  const composer = page.getByTestId('comment-composer');
+  const field = composer.getByTestId('comment-editor-field');
+  await expect(async () => {
+    if ((await composer.count()) === 0) await page.getByTestId('comment-input-box').click();
+    await expect(field).toBeFocused({ timeout: 1_500 });
+  }).toPass({ timeout: 10_000 });
+  return { composer, field };
+}
+
 /** A field of a view reached by taps, and the bar (its button row, its input bar) that has to stay in sight with it. */
 interface TypedView {
   name: string;
@@ -218,6 +237,33 @@ const TYPED_VIEWS: TypedView[] = [
     },
     fields: [{ field: (page) => page.getByTestId('diagnose-input'), bar: (page) => page.getByTestId('diagnose-footer') }],
   },
+  {
+    name: 'the comment report sheet\'s reason field',
+    reach: async (page) => {
+      await page.goto(GALLERY);
+      const uid = await AccountFlows.signInFreshOnHost(page, String(nextPhone++));
+      const session = await page.evaluate(() => (window as unknown as { __standInHost: { modules: { state: { sessionKey: string } } } }).__standInHost.modules.state.sessionKey);
+      const { bookId } = (await (await page.request.post('/__stand_in/library/seed', { data: { uid, chapters: 3 } })).json()) as { bookId: string };
+      const list = (await (await page.request.get('/app/home/comment/chapter_comment_list/v0/', { params: { book_id: bookId, item_id: '0', page_index: '0', page_count: '15' }, headers: { cookie: `sessionid=${session}` } })).json()) as { data: { comment_list: { comment_id: string }[] } };
+      await page.getByTestId('comment-gallery-author').fill(String(uid));
+      await page.getByTestId('comment-gallery-comment').fill(list.data.comment_list[0].comment_id);
+      await page.getByTestId('open-comment-report').click();
+      await expect(page.getByTestId('comment-report-sheet').getByTestId('report-chip')).toHaveCount(7);
+    },
+    fields: [{ field: (page) => page.getByTestId('comment-report-sheet').getByPlaceholder('请描述具体原因，我们会尽快处理'), bar: (page) => page.getByTestId('report-counter') }],
+  },
+  {
+    name: 'the comment composer\'s sticker search field',
+    reach: async (page) => {
+      const { composer } = await openCommentComposer(page);
+      await composer.getByTestId('comment-toolbar-emoji').click();
+      await composer.getByTestId('sticker-tab-1').click();
+      await expect(composer.getByTestId('sticker-page-recommend').getByTestId('sticker-cell').first()).toBeVisible();
+      await composer.getByTestId('sticker-search-cell').click();
+      await expect(page.getByTestId('sticker-search-sheet')).toBeVisible();
+    },
+    fields: [{ field: (page) => page.getByTestId('sticker-search-sheet').getByPlaceholder('薇团团') }],
+  },
 ];
 
 for (const viewport of [
@@ -265,20 +311,7 @@ for (const viewport of [
     });
 
     test('the comment composer\'s field and its publish bar stay above the keyboard', async ({ page }) => {
-      await page.goto(GALLERY);
-      const uid = await AccountFlows.signInFreshOnHost(page, String(nextPhone++));
-      const { bookId } = (await (await page.request.post('/__stand_in/library/seed', { data: { uid, chapters: 3 } })).json()) as { bookId: string };
-      await page.getByTestId('comment-cards-author').fill(String(uid));
-      await page.getByTestId('comment-cards-book').fill(bookId);
-      await page.getByTestId('load-comment-cards').click();
-      await expect(page.getByTestId('comment-card-list').getByTestId('comment-card').first()).toBeVisible({ timeout: 10_000 });
-      await page.getByTestId('open-comment-frame').click();
-      const composer = page.getByTestId('comment-composer');
-      const field = composer.getByTestId('comment-editor-field');
-      await expect(async () => {
-        if ((await composer.count()) === 0) await page.getByTestId('comment-input-box').click();
-        await expect(field).toBeFocused({ timeout: 1_500 });
-      }).toPass({ timeout: 10_000 });
+      const { composer, field } = await openCommentComposer(page);
       await expectAboveKeyboard(page, field);
       await expectAboveKeyboard(page, field, composer.getByTestId('comment-publish'));
     });
