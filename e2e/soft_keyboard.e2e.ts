@@ -105,6 +105,19 @@ async function openNameLab(page: Page): Promise<void> {
   await expect(page.getByTestId('book-name-lab-page')).toHaveAttribute('data-view', 'body', { timeout: 10_000 });
 }
 
+/** A fresh author's book form: the works tab's "去创作" → "创建书本", the sign-pattern intro closed. */
+async function openBookCreate(page: Page): Promise<Locator> {
+  await signUpFreshAuthor(page, '新书作者');
+  await page.getByTestId('tab-manage').click();
+  await page.getByTestId('tab-page-manage').getByText('去创作', { exact: true }).click();
+  await page.getByTestId('select-create-type-sheet').getByText('创建书本').click();
+  const intro = page.getByTestId('sign-pattern-intro-sheet');
+  await expect(intro.getByText('签约模式说明')).toBeVisible();
+  await intro.getByRole('button', { name: 'close' }).click();
+  await expect(intro).toHaveCount(0);
+  return page.getByTestId('book-create');
+}
+
 const TYPED_VIEWS: TypedView[] = [
   {
     name: 'the SMS sign-in\'s phone field',
@@ -263,6 +276,21 @@ const TYPED_VIEWS: TypedView[] = [
       await expect(page.getByTestId('sticker-search-sheet')).toBeVisible();
     },
     fields: [{ field: (page) => page.getByTestId('sticker-search-sheet').getByPlaceholder('薇团团') }],
+  },
+  {
+    name: 'the book form\'s name and summary fields',
+    reach: async (page) => void (await openBookCreate(page)),
+    fields: [{ field: (page) => page.getByTestId('book-create').getByTestId('book-name-input') }, { field: (page) => page.getByTestId('book-create').getByTestId('book-profile-input') }],
+  },
+  {
+    name: 'the book form\'s protagonists sheet and its fields',
+    reach: async (page) => {
+      const form = await openBookCreate(page);
+      await Scroll.wheelUntilInView(page, form.getByTestId('book-roles-row'));
+      await form.getByTestId('book-roles-row').click();
+      await expect(page.getByTestId('roles-sheet')).toBeVisible();
+    },
+    fields: [1, 2].map((index) => ({ field: (page: Page) => page.getByTestId('roles-sheet').getByTestId(`role-input-${index}`), bar: (page: Page) => page.getByTestId('roles-sheet').getByText('确定') })),
   },
 ];
 

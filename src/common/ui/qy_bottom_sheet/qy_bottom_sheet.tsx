@@ -1,7 +1,8 @@
-import { useEffect, useReducer, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useReducer, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import type { KeyboardHeightDeps } from '../../mixins/keyboard_height_state';
 import { dp } from '../../screen/design_size';
 import { KEYBOARD_INSET } from '../../screen/system_insets';
+import { useFocusedFieldInView } from '../../screen/use_focused_field_in_view';
 import { argbToCss, withOpacity, type Argb } from '../../utils/color_utils';
 import { useWillPop } from '../../../qy_ui_kit/helpers/back_scope';
 import { QYBottomSheetState, SAFE_SPACE_HEIGHT, SheetKeyboardSetup } from './qy_bottom_sheet_state';
@@ -72,6 +73,14 @@ export function QYBottomSheet(props: QYBottomSheetProps): ReactNode {
   );
 
   const open = state.keyboardStatus === 'open';
+  // A sheet that follows the keyboard keeps the field typed in within its view as it gives way.
+  const frame = useRef<HTMLDivElement>(null);
+  const follows = props.adjustForKeyboard === true;
+  useFocusedFieldInView(frame, follows);
+  useEffect(() => {
+    const active = document.activeElement;
+    if (open && follows && active instanceof HTMLElement && frame.current?.contains(active)) active.scrollIntoView?.({ block: 'nearest' });
+  }, [open, follows]);
   const safeSpace = bottomBar != null && !open && showBottomSafeSpace ? (
     <div data-testid="sheet-safe-space" style={{ flex: 'none', width: '100%', height: dp(isPad ? 0 : SAFE_SPACE_HEIGHT), background: !wrapContent && bottomSpaceColor != null ? argbToCss(bottomSpaceColor) : 'transparent' }} />
   ) : null;
@@ -82,7 +91,7 @@ export function QYBottomSheet(props: QYBottomSheetProps): ReactNode {
 
   if (wrapContent) {
     return (
-      <div data-testid="qy-bottom-sheet" style={{ maxHeight, display: 'flex', flexDirection: 'column', ...wrapDecoration }}>
+      <div ref={frame} data-testid="qy-bottom-sheet" style={{ maxHeight, display: 'flex', flexDirection: 'column', ...wrapDecoration }}>
         {topBar}
         <div style={{ padding: `0 ${dp(horizontalPadding)}`, minHeight: 0 }}>{child}</div>
         {bottomBar}
@@ -96,6 +105,7 @@ export function QYBottomSheet(props: QYBottomSheetProps): ReactNode {
   const mask = (from: number, to: number): string => `linear-gradient(to bottom, ${argbToCss(withOpacity(maskColor, from))}, ${argbToCss(withOpacity(maskColor, to))})`;
   return (
     <div
+      ref={frame}
       data-testid="qy-bottom-sheet"
       style={{ height: height ?? '100%', maxHeight: '100%', display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}
     >
