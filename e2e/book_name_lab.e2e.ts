@@ -50,7 +50,8 @@ test.describe('the book-name lab', () => {
     await expect(input).toHaveAttribute('placeholder', '请输入实验名称');
     await expect(sheet.getByTestId('alias-check-button')).toHaveAttribute('aria-disabled', 'true');
     // The soft keyboard stands under the sheet: its measured height replaces the first guess of 200.
-    await expect(sheet).toHaveAttribute('data-height', String(300 + 297));
+    await expect(sheet).toHaveAttribute('data-keyboard-room', '300');
+    await expect(sheet).toHaveAttribute('data-height', '297');
     await expect(sheet.getByTestId('alias-check-counter')).toHaveText('0/15');
 
     await input.pressSequentially('山海之约');

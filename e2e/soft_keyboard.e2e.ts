@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from './helpers/journey';
 import { AccountFlows } from './helpers/account_flows';
-import { openProfileEditor } from './helpers/mine_tools';
+import { Scroll } from './helpers/scroll';
+import { openProfileEditor, tapMineTool } from './helpers/mine_tools';
 import { PhoneSlots } from './helpers/phone_slots';
 import { StartUp } from './helpers/start_up';
 import { WorksGuide } from './helpers/works_guide';
@@ -53,6 +54,246 @@ async function openGalleryChapter(page: Page): Promise<void> {
   await page.getByTestId('speak-gallery-item').fill(seeded.volumes[0].itemIds[0]);
 }
 
+/** The comment frame of a fresh author's seeded book, its composer open with the field focused. */
+async function openCommentComposer(page: Page): Promise<{ composer: Locator; field: Locator }> {
+  await page.goto(GALLERY);
+  const uid = await AccountFlows.signInFreshOnHost(page, String(nextPhone++));
+  const { bookId } = (await (await page.request.post('/__stand_in/library/seed', { data: { uid, chapters: 3 } })).json()) as { bookId: string };
+  await page.getByTestId('comment-cards-author').fill(String(uid));
+  await page.getByTestId('comment-cards-book').fill(bookId);
+  await page.getByTestId('load-comment-cards').click();
+  await expect(page.getByTestId('comment-card-list').getByTestId('comment-card').first()).toBeVisible({ timeout: 10_000 });
+  await page.getByTestId('open-comment-frame').click();
+  const composer = page.getByTestId('comment-composer');
+  const field = composer.getByTestId('comment-editor-field');
+  await expect(async () => {
+    if ((await composer.count()) === 0) await page.getByTestId('comment-input-box').click();
+    await expect(field).toBeFocused({ timeout: 1_500 });
+  }).toPass({ timeout: 10_000 });
+  return { composer, field };
+}
+
+/** A field of a view reached by taps, and the bar (its button row, its input bar) that has to stay in sight with it. */
+interface TypedView {
+  name: string;
+  /** Walks to the view; the fields are then tapped in turn. */
+  reach(page: Page): Promise<void>;
+  fields: { field: (page: Page) => Locator; bar?: (page: Page) => Locator }[];
+}
+
+async function signUpFreshAuthor(page: Page, role: string): Promise<number> {
+  await StartUp.acceptPrivacy(page);
+  const phone = String(nextPhone++);
+  await AccountFlows.signUpAuthor(page, phone, `${role}${phone.slice(-6)}`, '一位在手机上打字的作者');
+  await expect(page.getByText('保存成功', { exact: true })).toHaveCount(0, { timeout: 5_000 });
+  return (await AccountFlows.signedInUserID(page))!;
+}
+
+async function openVolumeSheet(page: Page): Promise<void> {
+  await page.goto(GALLERY);
+  const uid = await AccountFlows.signInFreshOnHost(page, String(nextPhone++));
+  const { bookId } = (await (await page.request.post('/__stand_in/library/seed', { data: { uid, volumes: 1, chapters: [1] } })).json()) as { bookId: string };
+  await page.getByTestId('volume-gallery-book').fill(bookId);
+  await page.getByTestId('open-volume-sheet').click();
+  await expect(page.getByTestId('volume-row')).toHaveCount(1);
+}
+
+async function openNameLab(page: Page): Promise<void> {
+  const uid = await signUpFreshAuthor(page, '实验作者');
+  await page.request.post('/__stand_in/library/seed', { data: { uid, bookName: `夜航键盘${String(nextPhone).slice(-5)}` } });
+  await tapMineTool(page, '推荐素材');
+  await expect(page.getByTestId('book-name-lab-page')).toHaveAttribute('data-view', 'body', { timeout: 10_000 });
+}
+
+/** A fresh author's book form: the works tab's "去创作" → "创建书本", the sign-pattern intro closed. */
+async function openBookCreate(page: Page): Promise<Locator> {
+  await signUpFreshAuthor(page, '新书作者');
+  await page.getByTestId('tab-manage').click();
+  await page.getByTestId('tab-page-manage').getByText('去创作', { exact: true }).click();
+  await page.getByTestId('select-create-type-sheet').getByText('创建书本').click();
+  const intro = page.getByTestId('sign-pattern-intro-sheet');
+  await expect(intro.getByText('签约模式说明')).toBeVisible();
+  await intro.getByRole('button', { name: 'close' }).click();
+  await expect(intro).toHaveCount(0);
+  return page.getByTestId('book-create');
+}
+
+const TYPED_VIEWS: TypedView[] = [
+  {
+    name: 'the SMS sign-in\'s phone field',
+    reach: async (page) => {
+      await StartUp.acceptPrivacy(page);
+      await AccountFlows.openAccountSignIn(page, 'phone');
+    },
+    fields: [{ field: (page) => page.getByTestId('phone-input') }],
+  },
+  {
+    name: 'the password sign-in\'s account and password fields',
+    reach: async (page) => {
+      await StartUp.acceptPrivacy(page);
+      await AccountFlows.openAccountSignIn(page, 'pwd');
+    },
+    fields: [{ field: (page) => page.getByTestId('account-input') }, { field: (page) => page.getByTestId('password-input') }],
+  },
+  {
+    name: 'the password reset\'s phone field',
+    reach: async (page) => {
+      await StartUp.acceptPrivacy(page);
+      await AccountFlows.openAccountSignIn(page, 'pwd');
+      await page.getByTestId('forget-password').click();
+      await expect(page.getByTestId('reset-page')).toBeVisible();
+    },
+    fields: [{ field: (page) => page.getByTestId('reset-phone-input') }],
+  },
+  {
+    name: 'the new volume sheet\'s name field and its button',
+    reach: async (page) => {
+      await openVolumeSheet(page);
+      await page.getByTestId('volume-create').click();
+      await expect(page.getByTestId('edit-volume-sheet')).toBeVisible();
+    },
+    fields: [{ field: (page) => page.getByTestId('volume-name-input'), bar: (page) => page.getByTestId('volume-submit') }],
+  },
+  {
+    name: 'the volume editor\'s name field and its buttons',
+    reach: async (page) => {
+      await openVolumeSheet(page);
+      await page.getByTestId('volume-row').first().getByTestId('volume-edit').click();
+      await expect(page.getByTestId('edit-volume-sheet')).toBeVisible();
+    },
+    fields: [{ field: (page) => page.getByTestId('volume-name-input'), bar: (page) => page.getByTestId('volume-delete') }],
+  },
+  {
+    name: 'the referral\'s recommend editor and its title bar',
+    reach: async (page) => {
+      const uid = await signUpFreshAuthor(page, '引流作者');
+      const seed = async (bookName: string, fields: Record<string, unknown>) => page.request.post('/__stand_in/library/seed', { data: { uid, volumes: 1, chapters: 1, bookName, fields } });
+      const newBook = `键盘新书${String(nextPhone).slice(-5)}`;
+      await seed(newBook, { creationStatus: 1 });
+      await seed('终章之后', { creationStatus: 0, referralTrafficPermission: 1, referralTrafficRunningState: 0 });
+      await page.getByTestId('tab-manage').click();
+      const guide = page.getByTestId('guide-modal');
+      await expect(guide).toBeVisible({ timeout: 10_000 });
+      await guide.click();
+      await expect(guide).toHaveCount(0);
+      const card = page.getByTestId('current-book-card');
+      await expect(card.getByTestId('card-title')).toContainText('终章之后', { timeout: 10_000 });
+      await card.getByRole('button', { name: '作品引流' }).or(card.getByTestId('card-traffic-pill')).first().click();
+      const traffic = page.getByTestId('traffic-page');
+      await expect(traffic.getByText('新书引流', { exact: true })).toBeVisible();
+      await traffic.getByTestId('traffic-new-book').click();
+      const selector = page.getByTestId('traffic-book-selector');
+      await selector.getByText(newBook).click();
+      await expect(selector).toHaveCount(0);
+      await expect(async () => {
+        await traffic.getByTestId('traffic-referral').click();
+        await expect(page.getByTestId('recommend-editor')).toBeVisible({ timeout: 1_500 });
+      }).toPass({ timeout: 10_000 });
+    },
+    fields: [{ field: (page) => page.getByTestId('recommend-editor-field'), bar: (page) => page.getByTestId('recommend-editor-tag') }],
+  },
+  {
+    name: 'the name lab\'s name check sheet and its button',
+    reach: async (page) => {
+      await openNameLab(page);
+      await page.getByTestId('book-name-lab-page').getByTestId('lab-name-check-card').click();
+      await expect(page.getByTestId('alias-check-sheet')).toBeVisible();
+    },
+    fields: [{ field: (page) => page.getByTestId('alias-check-input'), bar: (page) => page.getByTestId('alias-check-button') }],
+  },
+  {
+    name: 'the name lab\'s experiment set-up: each new group\'s name field',
+    reach: async (page) => {
+      const uid = await signUpFreshAuthor(page, '配置作者');
+      const { bookId } = (await (await page.request.post('/__stand_in/library/seed', { data: { uid, bookName: `完本键盘${String(nextPhone).slice(-5)}`, fields: { signPattern: 1 } } })).json()) as { bookId: string };
+      await page.request.post('/__stand_in/library/seed', { data: { uid, bookName: `夜航键盘${String(nextPhone).slice(-5)}` } });
+      await tapMineTool(page, '推荐素材');
+      const lab = page.getByTestId('book-name-lab-page');
+      await expect(lab).toHaveAttribute('data-view', 'body', { timeout: 10_000 });
+      // The lab is made at the first call: its running experiment is stopped only now, and the book opened again.
+      expect((await page.request.post('/__stand_in/book_name_lab/experiment', { data: { bookId, type: 1, status: 8 } })).ok()).toBe(true);
+      await lab.getByTestId('lab-switch-book').click();
+      await page.getByText(/^完本键盘/).click();
+      const action = lab.locator('[data-testid="experiment-card"][data-type="2"]').getByTestId('experiment-action');
+      await expect(action).toHaveText('配置实验', { timeout: 10_000 });
+      await Scroll.wheelUntilInView(page, action);
+      await action.click();
+      const sheet = page.getByTestId('config-sheet');
+      await expect(sheet.getByText('配置实验', { exact: true })).toBeVisible();
+      for (let groups = 1; groups <= 3; groups++) {
+        await expect(async () => {
+          await sheet.getByTestId('config-add').click();
+          await expect(sheet.getByTestId('config-card')).toHaveCount(groups, { timeout: 1_500 });
+        }).toPass({ timeout: 10_000 });
+      }
+    },
+    fields: [0, 1, 2].map((index) => ({ field: (page: Page) => page.getByTestId('config-sheet').getByTestId('config-card').nth(index).getByTestId('config-card-input') })),
+  },
+  {
+    name: 'the assistant\'s question field and its send button',
+    reach: async (page) => {
+      await signUpFreshAuthor(page, '助手作者');
+      await page.getByTestId('tab-page-message').getByTestId('message-assistant').click();
+      await expect(page.getByTestId('assistant-page')).toBeVisible({ timeout: 10_000 });
+    },
+    fields: [{ field: (page) => page.getByTestId('assistant-input'), bar: (page) => page.getByTestId('assistant-send') }],
+  },
+  {
+    name: 'the diagnosis\'s question field',
+    reach: async (page) => {
+      const uid = await signUpFreshAuthor(page, '诊断作者');
+      expect((await page.request.post('/__stand_in/ai/quota', { data: { uid, aiDiagnoseEntranceSwitch: true, aiDiagnoseQualification: 1 } })).ok()).toBe(true);
+      await Scroll.pullDown(page, page.getByTestId('tab-page-message').getByTestId('message-list'));
+      await expect(page.getByTestId('tab-page-message').getByTestId('message-diagnose-tooltip')).toBeVisible({ timeout: 10_000 });
+      await page.getByTestId('tab-page-message').getByTestId('message-assistant').click();
+      await expect(page.getByTestId('diagnose-page')).toBeVisible({ timeout: 10_000 });
+    },
+    fields: [{ field: (page) => page.getByTestId('diagnose-input'), bar: (page) => page.getByTestId('diagnose-footer') }],
+  },
+  {
+    name: 'the comment report sheet\'s reason field',
+    reach: async (page) => {
+      await page.goto(GALLERY);
+      const uid = await AccountFlows.signInFreshOnHost(page, String(nextPhone++));
+      const session = await page.evaluate(() => (window as unknown as { __standInHost: { modules: { state: { sessionKey: string } } } }).__standInHost.modules.state.sessionKey);
+      const { bookId } = (await (await page.request.post('/__stand_in/library/seed', { data: { uid, chapters: 3 } })).json()) as { bookId: string };
+      const list = (await (await page.request.get('/app/home/comment/chapter_comment_list/v0/', { params: { book_id: bookId, item_id: '0', page_index: '0', page_count: '15' }, headers: { cookie: `sessionid=${session}` } })).json()) as { data: { comment_list: { comment_id: string }[] } };
+      await page.getByTestId('comment-gallery-author').fill(String(uid));
+      await page.getByTestId('comment-gallery-comment').fill(list.data.comment_list[0].comment_id);
+      await page.getByTestId('open-comment-report').click();
+      await expect(page.getByTestId('comment-report-sheet').getByTestId('report-chip')).toHaveCount(7);
+    },
+    fields: [{ field: (page) => page.getByTestId('comment-report-sheet').getByPlaceholder('请描述具体原因，我们会尽快处理'), bar: (page) => page.getByTestId('report-counter') }],
+  },
+  {
+    name: 'the comment composer\'s sticker search field',
+    reach: async (page) => {
+      const { composer } = await openCommentComposer(page);
+      await composer.getByTestId('comment-toolbar-emoji').click();
+      await composer.getByTestId('sticker-tab-1').click();
+      await expect(composer.getByTestId('sticker-page-recommend').getByTestId('sticker-cell').first()).toBeVisible();
+      await composer.getByTestId('sticker-search-cell').click();
+      await expect(page.getByTestId('sticker-search-sheet')).toBeVisible();
+    },
+    fields: [{ field: (page) => page.getByTestId('sticker-search-sheet').getByPlaceholder('薇团团') }],
+  },
+  {
+    name: 'the book form\'s name and summary fields',
+    reach: async (page) => void (await openBookCreate(page)),
+    fields: [{ field: (page) => page.getByTestId('book-create').getByTestId('book-name-input') }, { field: (page) => page.getByTestId('book-create').getByTestId('book-profile-input') }],
+  },
+  {
+    name: 'the book form\'s protagonists sheet and its fields',
+    reach: async (page) => {
+      const form = await openBookCreate(page);
+      await Scroll.wheelUntilInView(page, form.getByTestId('book-roles-row'));
+      await form.getByTestId('book-roles-row').click();
+      await expect(page.getByTestId('roles-sheet')).toBeVisible();
+    },
+    fields: [1, 2].map((index) => ({ field: (page: Page) => page.getByTestId('roles-sheet').getByTestId(`role-input-${index}`), bar: (page: Page) => page.getByTestId('roles-sheet').getByText('确定') })),
+  },
+];
+
 for (const viewport of [
   { width: 375, height: 812 },
   { width: 320, height: 568 },
@@ -98,20 +339,7 @@ for (const viewport of [
     });
 
     test('the comment composer\'s field and its publish bar stay above the keyboard', async ({ page }) => {
-      await page.goto(GALLERY);
-      const uid = await AccountFlows.signInFreshOnHost(page, String(nextPhone++));
-      const { bookId } = (await (await page.request.post('/__stand_in/library/seed', { data: { uid, chapters: 3 } })).json()) as { bookId: string };
-      await page.getByTestId('comment-cards-author').fill(String(uid));
-      await page.getByTestId('comment-cards-book').fill(bookId);
-      await page.getByTestId('load-comment-cards').click();
-      await expect(page.getByTestId('comment-card-list').getByTestId('comment-card').first()).toBeVisible({ timeout: 10_000 });
-      await page.getByTestId('open-comment-frame').click();
-      const composer = page.getByTestId('comment-composer');
-      const field = composer.getByTestId('comment-editor-field');
-      await expect(async () => {
-        if ((await composer.count()) === 0) await page.getByTestId('comment-input-box').click();
-        await expect(field).toBeFocused({ timeout: 1_500 });
-      }).toPass({ timeout: 10_000 });
+      const { composer, field } = await openCommentComposer(page);
       await expectAboveKeyboard(page, field);
       await expectAboveKeyboard(page, field, composer.getByTestId('comment-publish'));
     });
@@ -152,5 +380,19 @@ for (const viewport of [
         await expectAboveKeyboard(page, field);
       }
     });
+
+    for (const view of TYPED_VIEWS) {
+      test(`${view.name} stay above the keyboard`, async ({ page }) => {
+        await view.reach(page);
+        for (const { field, bar } of view.fields) {
+          await expect(async () => {
+            if (!(await field(page).evaluate((node) => node === document.activeElement))) await field(page).click();
+            await expect(field(page)).toBeFocused({ timeout: 1_500 });
+          }).toPass({ timeout: 10_000 });
+          await expectAboveKeyboard(page, field(page));
+          if (bar) await expectAboveKeyboard(page, field(page), bar(page));
+        }
+      });
+    }
   });
 }

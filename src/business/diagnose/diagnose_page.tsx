@@ -3,6 +3,7 @@
  * diagnosis controller; the app bar, the conversation (or the day's landing), the floating
  * buttons and tooltips and the footer all draw the registered one and rebuild on its updates.
  */
+import { BOTTOM_INSET, KEYBOARD_INSET } from '../../common/screen/system_insets';
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { useBuildContext } from '../../common/navigation/use_build_context';
 import { useNotifier } from '../../common/provider/use_notifier';
@@ -210,7 +211,7 @@ function DiagnoseView({ controller }: { controller: DiagnoseController }): React
   useNotifier(controller);
   const footer = controller.footerHeight;
   return (
-    <div data-testid="diagnose-page" style={{ position: 'relative', height: '100%', overflow: 'hidden', background: '#fff', paddingBottom: 'env(safe-area-inset-bottom)', boxSizing: 'border-box' }}>
+    <div data-testid="diagnose-page" style={{ position: 'relative', height: '100%', overflow: 'hidden', background: '#fff', paddingBottom: `max(${BOTTOM_INSET}, ${KEYBOARD_INSET})`, boxSizing: 'border-box' }}>
       <div style={{ position: 'relative', height: '100%' }}>
         <DiagnoseBody controller={controller} />
         <div aria-hidden style={{ position: 'absolute', left: 0, right: 0, bottom: footer, height: 10, background: 'linear-gradient(to top, #fff 50%, rgba(255,255,255,0))', pointerEvents: 'none' }} />

@@ -8,6 +8,7 @@ import { useBuildContext } from '../../common/navigation/use_build_context';
 import { SheetKeyboardSetup } from '../../common/ui/qy_bottom_sheet/qy_bottom_sheet_state';
 import { MemoryBox } from '../../common/utils/simple_box';
 import { KEYBOARD_HEIGHT_CACHED_KEY } from '../../common/mixins/keyboard_height_state';
+import { KEYBOARD_INSET } from '../../common/screen/system_insets';
 import { QyToast } from '../../qy_ui_kit/components/toast/toast';
 import { Evtrak } from '../../services/evtrak/evtrak';
 import { RecommendEditor } from './recommend_editor';
@@ -111,14 +112,13 @@ describe('RecommendEditor', () => {
     expect(editor.isClosed()).toBe(true);
   });
 
-  it('shows the bar only while the field has the focus, lifted by the keyboard while it is open', async () => {
+  it('shows the bar only while the field has the focus, standing on the keyboard\'s inset', async () => {
     const editor = await openEditor();
     expect(screen.queryByTestId('recommend-editor-bar')).toBeNull();
     await editor.focus();
     const bar = () => screen.getByTestId('recommend-editor-bar');
-    expect(bar().style.bottom).toBe('calc(var(--u) * 0)');
     act(() => keyboard.forEach((listener) => listener({ status: 'willShow' })));
-    expect([bar().style.bottom, editor.model.editorFocused]).toEqual(['calc(var(--u) * 300)', true]);
+    expect([bar().style.bottom, editor.model.editorFocused]).toEqual([KEYBOARD_INSET, true]);
     fireEvent.click(screen.getByText('完成'));
     await wait(0);
     expect([screen.queryByTestId('recommend-editor-bar'), editor.model.editorFocused]).toEqual([null, false]);

@@ -5,7 +5,7 @@
  * the editor makes no server call.
  */
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { KeyboardHeightState } from '../../common/mixins/keyboard_height_state';
+import { KEYBOARD_INSET } from '../../common/screen/system_insets';
 import { ScreenInfo } from '../../common/mixins/screen_info';
 import type { BuildContext } from '../../common/navigation/build_context';
 import { useBuildContext } from '../../common/navigation/use_build_context';
@@ -14,7 +14,6 @@ import { showNewBookBottomSheet } from '../../common/ui/bottom_sheet/new_book_bo
 import { QyAction, showDialog } from '../../common/ui/dialog';
 import { BottomSheetTopBar, TopButtonConfig } from '../../common/ui/qy_bottom_sheet/components/bottom_sheet_top_bar';
 import { QYBottomSheet } from '../../common/ui/qy_bottom_sheet/qy_bottom_sheet';
-import { SheetKeyboardSetup } from '../../common/ui/qy_bottom_sheet/qy_bottom_sheet_state';
 import { debounce } from '../../common/utils/debounce';
 import { FocusNode } from '../../components/focus_node';
 import { TextSpanBuilder } from '../../qy_text_span_field/text_span_builder';
@@ -55,21 +54,6 @@ export class RecommendEditor {
   }
 }
 
-/** Rebuilds the sheet when the keyboard opens, closes or changes its height. */
-class EditorKeyboard extends KeyboardHeightState {
-  constructor(private readonly rebuild: () => void) {
-    super(SheetKeyboardSetup.deps());
-  }
-
-  protected onKeyboardOpen(): void {
-    this.rebuild();
-  }
-
-  protected onKeyboardHeightChange(): void {
-    this.rebuild();
-  }
-}
-
 /** The title units the builder holds now. */
 function titleUnits(builder: TextSpanBuilder): number {
   builder.buildSpan();
@@ -83,7 +67,6 @@ export function RecommendEditorSheet({ model, onConfirm }: { model: TrafficModel
   const [tracker] = useState(() => new Evtrak());
   const [, setTick] = useState(0);
   const rebuild = () => setTick((count) => count + 1);
-  const [keyboard] = useState(() => new EditorKeyboard(rebuild));
   const screen = new ScreenInfo();
   const fieldText = () => textSpanBuilder.controller?.text ?? '';
 
@@ -93,7 +76,6 @@ export function RecommendEditorSheet({ model, onConfirm }: { model: TrafficModel
   };
 
   useEffect(() => {
-    keyboard.initState();
     const onFocus = () => {
       model.setEditorFocused(focusNode.hasFocus);
       rebuild();
@@ -117,7 +99,6 @@ export function RecommendEditorSheet({ model, onConfirm }: { model: TrafficModel
     return () => {
       if (timer !== undefined) clearTimeout(timer);
       focusNode.removeListener(onFocus);
-      keyboard.dispose();
     };
     // Runs once per opening.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -232,7 +213,6 @@ export function RecommendEditorSheet({ model, onConfirm }: { model: TrafficModel
       ))}
     </div>
   );
-  const lift = keyboard.keyboardOpen ? keyboard.keyboardHeight : 0;
   return (
     <div style={{ position: 'relative' }}>
       <QYBottomSheet height={(screen.height * 748) / 812} topBar={topBar} child={body} showBottomSafeSpace={false} />
@@ -241,7 +221,7 @@ export function RecommendEditorSheet({ model, onConfirm }: { model: TrafficModel
           data-testid="recommend-editor-bar"
           // Keeps the field's focus while the bar is tapped.
           onMouseDown={(event) => event.preventDefault()}
-          style={{ position: 'absolute', left: 0, right: 0, bottom: dp(lift), height: dp(BAR_HEIGHT), transition: 'bottom 200ms', display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `0 ${dp(16)}`, background: '#fff', borderTop: '0.5px solid rgba(0, 0, 0, 0.1)' }}
+          style={{ position: 'absolute', left: 0, right: 0, bottom: KEYBOARD_INSET, height: dp(BAR_HEIGHT), transition: 'bottom 200ms', display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `0 ${dp(16)}`, background: '#fff', borderTop: '0.5px solid rgba(0, 0, 0, 0.1)' }}
         >
           <div role="button" data-testid="recommend-editor-tag" className="qy-tap" onClick={() => guards.tag()}>
             <QyTag text={`#${model.newBookName}`} style={{ fontSize: dp(13), color: atMost ? 'rgba(0, 0, 0, 0.16)' : 'rgba(0, 0, 0, 0.4)' }} />

@@ -135,11 +135,13 @@ export function AliasCheckWidget({ model: given, keyboardDeps }: { model: BookNa
     given.clearVerdict();
   };
 
-  const height = (state.sheetKeyboardHeight + ALIAS_CHECK_CONTENT_HEIGHT) * adapterForIos(size);
+  // The form in design points, and under it the keyboard's room in logical pixels.
+  const height = ALIAS_CHECK_CONTENT_HEIGHT * adapterForIos(size);
   return (
-    <div data-testid="alias-check-sheet" data-height={height}>
+    <div data-testid="alias-check-sheet" data-height={height} data-keyboard-room={state.sheetKeyboardHeight}>
       <QYBottomSheet
         height={height}
+        keyboardRoom={state.sheetKeyboardHeight}
         horizontalPadding={20}
         topBar={<BottomSheetTopBar showTitleBar title="实验书名查重" leftActions={[new TopButtonConfig({ type: 'icon', icon: 'close' })]} />}
         child={

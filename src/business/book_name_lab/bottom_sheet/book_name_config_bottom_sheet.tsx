@@ -11,6 +11,7 @@ import type { KessaBox } from '../../../common/kessa/kessa_box';
 import { KEYBOARD_HEIGHT_CACHED_KEY } from '../../../common/mixins/keyboard_height_state';
 import type { BuildContext } from '../../../common/navigation/build_context';
 import { useBuildContext } from '../../../common/navigation/use_build_context';
+import { KEYBOARD_INSET } from '../../../common/screen/system_insets';
 import { dp } from '../../../common/screen/design_size';
 import { showNewBookBottomSheet } from '../../../common/ui/bottom_sheet/new_book_bottom_sheet';
 import { BottomButtonConfig, BottomSheetBottomBar } from '../../../common/ui/qy_bottom_sheet/components/bottom_sheet_bottom_bar';
@@ -301,7 +302,8 @@ function BookNameConfigView({ sheet }: { sheet: BookNameConfigBottomSheet }): Re
                 新增实验
               </div>
             )}
-            <div style={{ height: dp(sheet.keyboardHeight) }} />
+            {/* Room to scroll the last group above the soft keyboard: its known height, or its inset once it stands higher. */}
+            <div style={{ height: `max(${sheet.keyboardHeight}px, ${KEYBOARD_INSET})` }} />
           </div>
         }
       />

@@ -71,7 +71,8 @@ function withPage(): BuildContext {
 
 const settle = (ms = 1100) => act(() => vi.advanceTimersByTime(ms));
 const flush = () => act(async () => void (await vi.advanceTimersByTimeAsync(1100)));
-const sheetHeight = () => Number(screen.getByTestId('alias-check-sheet').getAttribute('data-height'));
+/** The sheet's form height (design points) and the room it keeps under it for the keyboard (logical pixels). */
+const sheetHeight = () => [Number(screen.getByTestId('alias-check-sheet').getAttribute('data-height')), Number(screen.getByTestId('alias-check-sheet').getAttribute('data-keyboard-room'))];
 
 describe('the name check sheet', () => {
   function openCheck(verdict = { isValid: true, invalidReason: '' }) {
@@ -89,12 +90,12 @@ describe('the name check sheet', () => {
 
   it('stands on the last known keyboard and follows a newly measured one', () => {
     openCheck();
-    expect(sheetHeight()).toBe(260 + 297);
+    expect(sheetHeight()).toEqual([297, 260]);
     act(() => keyboardListeners.forEach((listener) => listener({ status: 'willShow' })));
     inset = 320;
     act(() => metricListeners.forEach((listener) => listener()));
     settle(300);
-    expect(sheetHeight()).toBe(320 + 297);
+    expect(sheetHeight()).toEqual([297, 320]);
     inset = 0;
   });
 

@@ -320,6 +320,7 @@ export function BookCreate({ onCanDismissChanged, bookDetail, fromType, source, 
     <div data-testid="book-create" style={{ background: '#F6F6F6', display: 'flex', flexDirection: 'column' }} onClick={(event) => event.target === event.currentTarget && unfocus()}>
       <QYBottomSheet
         height={0.92 * SheetKeyboardSetup.screenHeight()}
+        adjustForKeyboard
         onBackPressed={close}
         topBar={
           <BottomSheetTopBar

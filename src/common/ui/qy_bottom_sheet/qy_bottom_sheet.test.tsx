@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { connectSystemBack } from '../../../../host/system_back_harness';
 import { KeyboardHeightState, KEYBOARD_HEIGHT_CACHED_KEY, type KeyboardHeightDeps } from '../../mixins/keyboard_height_state';
 import { dp } from '../../screen/design_size';
+import { KEYBOARD_INSET } from '../../screen/system_insets';
 import { MemoryBox } from '../../utils/simple_box';
 import { mountKit } from '../../../qy_ui_kit/testing/kit_harness';
 import { showNewBookBottomSheet } from '../bottom_sheet/new_book_bottom_sheet';
@@ -38,18 +39,24 @@ function renderSheet(props: Partial<QYBottomSheetProps>, { cached, screenHeight 
 }
 
 describe('sheet frame with the keyboard', () => {
+  // The remembered keyboard height (`cached`) sizes nothing: the frame follows the host's keyboard inset.
   it.each([
-    ['grows by the keyboard less the safe space', 300, 812, 687, 300],
-    ['stops at 0.92 of the screen', 400, 812, 747.04, 400],
-    ['counts an unknown keyboard height as 200', 0, 812, 587, 200],
-    ['stops at 0.92 of a shorter screen', 300, 700, 644, 300],
-  ])('%s', (_name, cached, screenHeight, grown, reserve) => {
+    ['grows by the keyboard\'s inset less the safe space', 300, 812],
+    ['stops at 0.92 of the screen', 400, 812],
+    ['grows so while no keyboard height is known', 0, 812],
+    ['stops at 0.92 of a shorter screen', 300, 700],
+  ])('%s', (_name, cached, screenHeight) => {
     const sheet = renderSheet({ height: 421, adjustForKeyboard: true, bottomBar: <div /> }, { cached, screenHeight });
     expect(screen.getByTestId('sheet-safe-space').style.height).toBe(dp(34));
     sheet.open();
-    expect(parseFloat(sheet.frame().style.height.replace('calc(var(--u) * ', ''))).toBeCloseTo(grown, 5);
-    expect(screen.getByTestId('sheet-keyboard-reserve').style.height).toBe(dp(reserve));
+    expect(sheet.frame().style.height).toBe(`min(calc(${dp(387)} + ${KEYBOARD_INSET}), ${dp(0.92 * screenHeight)})`);
+    expect(screen.getByTestId('sheet-keyboard-reserve').style.height).toBe(KEYBOARD_INSET);
     expect(screen.queryByTestId('sheet-safe-space')).toBeNull();
+  });
+
+  it('keeps the room it is given for the keyboard, or the keyboard\'s inset when that is higher', () => {
+    renderSheet({ height: 257, keyboardRoom: 280 }, { cached: 280 });
+    expect(screen.getByTestId('qy-bottom-sheet').style.height).toBe(`calc(${dp(257)} + max(280px, ${KEYBOARD_INSET}))`);
   });
 
   it('returns to its height on close and tells both callbacks', () => {

@@ -37,23 +37,22 @@ export interface EditVolumeProps {
   isExtraContent: boolean;
 }
 
-/** Below the field on a phone: the sheet is the keyboard's height plus this. */
+/** The form's height on a phone, in design points: the sheet is this plus the keyboard's room. */
 const PHONE_SHEET_EXTRA_HEIGHT = 257;
 const PAD_SHEET_HEIGHT = 560;
 
 const chars = (text: string) => [...text].length;
 
-/** Rebuilds the editor when the keyboard's height changes, so the sheet follows it. */
+/** Rebuilds the editor when the keyboard's known height changes, so the sheet opens at the keyboard's height. */
 class EditVolumeKeyboard extends KeyboardHeightState {
   constructor(private readonly rebuild: () => void) {
     super(SheetKeyboardSetup.deps());
   }
 
-  /** The sheet's height on a phone: the keyboard's, or while none is known the bottom inset, plus the form. */
-  get sheetHeight(): number {
+  /** The room under the form on a phone, in logical pixels: the keyboard's known height, or while none is known the bottom inset. */
+  get keyboardRoom(): number {
     const { viewInsetBottom, devicePixelRatio } = this.keyboardDeps.metrics;
-    const keyboard = this.keyboardHeight >= 1 ? this.keyboardHeight : viewInsetBottom / (devicePixelRatio || 1);
-    return keyboard + PHONE_SHEET_EXTRA_HEIGHT;
+    return this.keyboardHeight >= 1 ? this.keyboardHeight : viewInsetBottom / (devicePixelRatio || 1);
   }
 
   protected onKeyboardOpen(): void {}
@@ -202,7 +201,7 @@ export function EditVolume({ title, submitText, volumeModel, theme, isExtraConte
     doDelete: () => latest.current.doDelete(),
   }));
 
-  const height = isPad ? PAD_SHEET_HEIGHT : keyboard.sheetHeight;
+  const height = isPad ? PAD_SHEET_HEIGHT : PHONE_SHEET_EXTRA_HEIGHT;
   const textColor = theme.textColor;
   const submitButton = (buttonHeight: number, width: number) => (
     <LoadingButton
@@ -221,6 +220,7 @@ export function EditVolume({ title, submitText, volumeModel, theme, isExtraConte
   return (
     <QYBottomSheet
       height={height}
+      keyboardRoom={isPad ? undefined : keyboard.keyboardRoom}
       topBar={<BottomSheetTopBar showTitleBar title={title} color={textColor} leftActions={[new TopButtonConfig({ type: 'icon', icon: isPad ? 'back' : 'close', color: textColor, onTap: close })]} />}
       child={
         <div data-testid="edit-volume-sheet" style={{ display: 'flex', flexDirection: 'column' }}>

@@ -78,6 +78,7 @@ export function CommentReportBottomSheet({ commentId, bookId, type, deps = {} }:
         horizontalPadding={20}
         showTopMask={false}
         showBottomMask={false}
+        adjustForKeyboard
         onKeyboardShown={() => setTimeout(() => scroller.current && (scroller.current.scrollTop = scroller.current.scrollHeight), 20)}
         topBar={<BottomSheetTopBar showTitleBar title="举报" leftActions={[new TopButtonConfig({ type: 'icon' })]} rightActions={[submit]} />}
         child={

@@ -7,6 +7,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { JokerImageData } from '../../../../qy_idl/common/common_pb';
 import { KeyboardHeightState } from '../../../mixins/keyboard_height_state';
 import { dp } from '../../../screen/design_size';
+import { KEYBOARD_INSET } from '../../../screen/system_insets';
 import type { CommentEditorModel } from '../comment_editor_model';
 import { nearEnd, StickerPager } from '../comment_sticker_rules';
 import { STICKER_SEARCH, stickerPage } from './sticker_query';
@@ -68,7 +69,8 @@ export function CommentSearchInput({ model, onSelect, onCancel }: CommentSearchI
     </div>
   );
   return (
-    <div data-testid="sticker-search-sheet" style={{ height: dp(galleryHeight + INPUT_HEIGHT + KeyboardHeightState.keyboardHeight + 6), transition: 'height 200ms', display: 'flex', flexDirection: 'column', background: '#fff' }}>
+    // Under the field the keyboard's room, in the window's pixels: its known height, or its inset once it stands higher.
+    <div data-testid="sticker-search-sheet" style={{ height: `calc(${dp(galleryHeight + INPUT_HEIGHT + 6)} + max(${KeyboardHeightState.keyboardHeight}px, ${KEYBOARD_INSET}))`, transition: 'height 200ms', display: 'flex', flexDirection: 'column', background: '#fff' }}>
       <div style={{ height: dp(galleryHeight), transition: 'height 200ms', overflow: 'hidden', flex: 'none' }}>{galleryHeight > 0 && gallery}</div>
       <div style={{ height: dp(INPUT_HEIGHT), boxSizing: 'border-box', padding: `${dp(8)} ${dp(20)}`, borderTop: `${dp(0.5)} solid rgba(0, 0, 0, 0.08)`, display: 'flex', alignItems: 'center', flex: 'none' }}>
         <div style={{ flex: 1, position: 'relative', height: '100%', borderRadius: dp(32), background: 'rgba(0, 0, 0, 0.04)' }}>
