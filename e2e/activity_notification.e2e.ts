@@ -4,6 +4,10 @@ import { Scroll } from './helpers/scroll';
 import { StartUp } from './helpers/start_up';
 import { WebPages } from './helpers/web_pages';
 import { PhoneSlots } from './helpers/phone_slots';
+import { dayOfSeconds, dayText } from '../server/calendar/beijing_days';
+
+/** A day `offset` days from today on the Beijing calendar, as the activity rows write it ("26.09.01"). */
+const rowDay = (offset: number) => dayText(dayOfSeconds(Math.floor(Date.now() / 1000)) + offset).slice(2).replaceAll('-', '.');
 
 test.use({ viewport: { width: 375, height: 812 } });
 
@@ -53,7 +57,7 @@ test('the deep link "scrivapp://route/activity_notification_feed?type=0" opens "
   const past = feed.getByTestId('past-activity-list').getByTestId('activity-row');
   await expect(past).toHaveCount(5);
   await expect(past.first()).toContainText('秋季征文第5期');
-  await expect(past.first().getByTestId('activity-time-line')).toHaveText('活动时间：26.09.01 - 26.10.01');
+  await expect(past.first().getByTestId('activity-time-line')).toHaveText(`活动时间：${rowDay(-120)} - ${rowDay(-90)}`);
   await expect(past.first().getByTestId('activity-button')).toHaveText('已结束');
   await StartUp.settle(page);
   await StartUp.screenshot(page, testInfo.outputPath('activity-feed-past.png'));
