@@ -35,7 +35,10 @@ test.describe('a body too long to be saved', () => {
     // Long after the row's own update, with the message gone, the row still says so.
     await expect(toast).toHaveCount(0, { timeout: 10_000 });
     await expect(row).toHaveText('保存失败');
-    // A draft save of it is not asked for: the author is told why.
+    // A draft save of it is not asked for: the author is told why. The welcome tip over the page
+    // goes first ("关闭"), as an author would close it to reach what lies under it.
+    await page.getByTestId('editor-tip-close').click();
+    await expect(page.getByTestId('editor-tip')).toHaveCount(0);
     await frame.getByTestId('editor-page-save-draft').click();
     await expect(toast).toBeVisible({ timeout: 10_000 });
     expect(sent.filter((request) => request.path === '/app/book/publish_article/v0/')).toEqual([]);

@@ -16,19 +16,15 @@ test.use({ actionTimeout: 20_000 });
 
 const body = (page: Page) => WebPages.frame(page).getByTestId('editor-content');
 
-/** A new tab of the same browser: the privacy terms are agreed already; signed in again by one key (as `phone`). */
-async function newTab(context: BrowserContext, phone?: string): Promise<Page> {
+/** A new tab of the same browser: the privacy terms are agreed already and the author is still signed in, as after an app restart. */
+async function newTab(context: BrowserContext): Promise<Page> {
   const next = await context.newPage();
-  // The demo author's first make-up card is told in whichever tab first shows the messages tab.
-  const greeting = next.getByTestId('check-in-card-dialog');
-  await next.addLocatorHandler(greeting, (dialog) => dialog.getByTestId('check-in-card-take').click());
+  // A signed-in start greets the author with what it has for her (the week's tasks, a make-up
+  // card): each is put away whenever it stands in the way.
+  await next.addLocatorHandler(next.getByTestId('weekly-tasks-sheet'), (sheet) => sheet.getByTestId('task-sheet-close').click());
+  await next.addLocatorHandler(next.getByTestId('check-in-card-dialog'), (dialog) => dialog.getByTestId('check-in-card-take').click());
   await next.goto('/');
-  await expect(AccountFlows.topRoute(next)).toHaveAttribute('data-route', '/main', { timeout: 10_000 });
-  if (phone !== undefined) await AccountFlows.setOneKeyPhone(next, phone);
-  await AccountFlows.openSignIn(next);
-  await next.getByTestId('one-key-login-page').getByTestId('protocol-tick').click();
-  await next.getByTestId('one-key-submit').click();
-  await expect(AccountFlows.topRoute(next)).toHaveAttribute('data-route', '/main', { timeout: 10_000 });
+  await expect(AccountFlows.topRoute(next)).toHaveAttribute('data-route', '/main');
   return next;
 }
 
@@ -79,7 +75,7 @@ test.describe('a tab closed the moment the last key is down', () => {
       await tab.keyboard.type(keys);
       typed += keys;
       await tab.close();
-      tab = await newTab(context, phone);
+      tab = await newTab(context);
       await ShortStoryFlows.openDraft(tab, itemId);
       await expect(tab.getByText(UNSAVED_TEXT), `round ${round + 1}`).toBeVisible({ timeout: 10_000 });
       await tab.getByRole('button', { name: '继续编辑', exact: true }).click();
