@@ -14,6 +14,9 @@ let nextPhone = 13977720000 + PhoneSlots.take(90_000) * 10;
 const messageTab = (page: Page) => page.getByTestId('tab-page-message');
 const stripItem = (page: Page, label: string) => messageTab(page).getByTestId('engage-strip').getByTestId('engage-item').filter({ hasText: label });
 const diggPage = (page: Page) => page.getByTestId('digg-page');
+const detailPage = (page: Page) => page.getByTestId('reply-feed-detail');
+/** A quote's words without its sticker codes, which a comment card draws as pictures. */
+const wordsOf = (quote: string) => quote.replace(/\[[^\]]*\]/g, '').trim();
 const likeRow = (page: Page, quote: string) => diggPage(page).getByTestId('interaction-row').filter({ has: page.getByTestId('interaction-quote').getByText(quote, { exact: true }) });
 
 /** A new author of its own with the demo set (three new likes), on the messages tab with the interaction strip. */
@@ -69,14 +72,20 @@ test.describe('the likes page', () => {
     await expect(stripItem(page, '点赞').getByTestId('message-red-dot')).toHaveCount(0, { timeout: 10_000 });
   });
 
-  test('a like on a reply → "/reply_feed_detail"; on another author\'s book → "只可查看个人书籍的评论详情"; on a reply to a reply → the reply\'s sheet', async ({ page }, testInfo) => {
+  test('a like on a reply → "/reply_feed_detail" with the liked reply; on another author\'s book → "只可查看个人书籍的评论详情"; on a reply to a reply → the reply\'s sheet with the liked answer', async ({ page }, testInfo) => {
     await demoLikeAuthor(page);
     await stripItem(page, '点赞').click();
-    await likeRow(page, '谢谢作者的回复，我会一直追下去！').click({ timeout: 10_000 });
+    const rows = diggPage(page).getByTestId('interaction-row');
+    // The demo likes name the comment service's reader comments on the author's own book, and
+    // quote them: the newest is on a reply, the third on an answer to a reply.
+    const replyQuote = wordsOf(await rows.nth(0).getByTestId('interaction-quote').innerText({ timeout: 10_000 }));
+    expect(replyQuote).not.toBe('');
+    await rows.nth(0).click();
     await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/reply_feed_detail');
-    // The demo likes name comments the comment service does not hold: the detail page says so. Its
-    // toast comes before leaving, so that it cannot take the place of the next one.
-    await expect(page.getByTestId('toast').filter({ hasText: '评论不存在' })).toBeVisible();
+    await expect(detailPage(page).getByTestId('reply-detail-header')).toBeVisible();
+    await expect(detailPage(page)).toContainText(replyQuote);
+    await expect(detailPage(page).getByText('评论为空')).toHaveCount(0);
+    await StartUp.screenshot(page, testInfo.outputPath('digg-reply-detail.png'));
     await page.keyboard.press('Escape');
     await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/digg_page');
 
@@ -84,11 +93,13 @@ test.describe('the likes page', () => {
     await expect(page.getByTestId('toast').filter({ hasText: '只可查看个人书籍的评论详情' })).toBeVisible();
     await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/digg_page');
 
-    await likeRow(page, '楼上说得对，这段伏笔埋得真深。').click();
-    // The thread sheet loads the reply and the liked answer by the notice's ids; the demo likes
-    // name comments the comment service does not hold.
+    const answerQuote = wordsOf(await rows.nth(2).getByTestId('interaction-quote').innerText());
+    expect(answerQuote).toMatch(/^回复：/);
+    await rows.nth(2).click();
+    // The thread sheet loads the reply and the liked answer by the notice's ids.
     const sheet = page.getByTestId('sub-comment-sheet');
-    await expect(sheet.getByText('评论为空')).toBeVisible();
+    await expect(sheet.getByTestId('sub-comment-target')).toContainText(answerQuote);
+    await expect(sheet.getByText('评论为空')).toHaveCount(0);
     await StartUp.screenshot(page, testInfo.outputPath('digg-reply-sheet.png'));
     await page.keyboard.press('Escape');
     await expect(sheet).toHaveCount(0);

@@ -45,7 +45,7 @@ import { installTrafficBookService } from './library/traffic_book_service';
 import { installMessageService } from './message/message_service';
 import { urgeBooks } from './message/interaction_lists';
 import { commentOverviewRow, installCommentService } from './comment/comment_service';
-import { COMMENT_TYPES } from './comment/comment_store';
+import { COMMENT_TYPE, COMMENT_TYPES, LIKE_SERVICE_COMMENT_TYPES } from './comment/comment_store';
 import { installStickerService } from './comment/sticker_service';
 import { installTaskService } from './task/task_service';
 import { installFansService } from './fans/fans_service';
@@ -79,6 +79,12 @@ export function installStandInServices(server: StandInServer): void {
     row: (authorId, type) => commentOverviewRow(comments, authorId, type),
     markAllRead: (authorId, types) => {
       for (const book of comments.booksOf(authorId)) for (const type of COMMENT_TYPES) if (types.has(type)) comments.readMark(book, type);
+    },
+    likedRecord: (authorId, serviceId, index, depth) => {
+      const hit = comments.likedRecord(authorId, LIKE_SERVICE_COMMENT_TYPES[serviceId] ?? COMMENT_TYPE.PARAGRAPH, index, depth);
+      if (!hit) return undefined;
+      const ids = { commentId: hit.comment.commentId, replyId: hit.parentReply?.commentId ?? hit.reply?.commentId ?? '', replyToReplyId: hit.parentReply ? (hit.reply?.commentId ?? '') : '' };
+      return { bookId: hit.book.bookId, bookName: hit.book.fields.bookName, ...ids, content: (hit.reply ?? hit.comment).content };
     },
   };
   installArticleService(server, accounts, library);

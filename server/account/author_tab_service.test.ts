@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { create } from '@bufbuild/protobuf';
 import { PbClient } from '../../src/services/network/pb_client';
 import type { PbNetwork } from '../../src/services/network/pb_client_environment';
+import { CHECK_IN_WORDS } from '../calendar/attendance_store';
 import { Request, type ReplyEnvelope } from '../../src/services/network/request';
 import { SERVICE_TABLE } from '../../src/services/network/service_table';
 import { AccountServiceApi, AdministratorServiceApi, LevelServiceApi, MedalServiceApi, TeamWriteServiceApi, UserInfoServiceApi } from '../../src/qy_idl/service/index';
@@ -127,7 +128,10 @@ describe('the stand-in of the author’s own tab', () => {
     };
     const card = async (session: string) => (await call(SERVICE_TABLE.MedalService.getBookAttend, session)).data;
     const demo = await demoSession();
-    expect(await calendarFirst(demo)).toMatchObject({ bookName: '长夜行舟', wordsAttendDayCount: 1500 });
+    // Today's words are a clock-in, so the card's "今日打卡" and its month's clock-in days agree.
+    const demoCard = await calendarFirst(demo);
+    expect(demoCard).toMatchObject({ bookName: '长夜行舟', wordsAttendDayCount: 4500 });
+    expect([demoCard!.wordsAttendDayCount >= CHECK_IN_WORDS.light, demoCard!.daysAttendMonthCount >= 1]).toEqual([true, true]);
     expect(await card(demo)).toEqual(await calendarFirst(demo));
     const fresh = await newAuthor();
     expect(await card(fresh.session)).toEqual({ bookName: '', wordsAttendDayCount: 0, wordsAttendMonthCount: 0, daysAttendMonthCount: 0 });

@@ -217,7 +217,7 @@ describe('the stand-in attendance: the demo author', () => {
     const all = await bookItems();
     expect(all.find((book) => book.bookName === '春山小记')?.canLeave).toBe(false);
     const night = all.find((book) => book.bookName === '长夜行舟')!;
-    expect(night.wordsAttendDayCount).toBeGreaterThanOrEqual(1_500);
+    expect(night.wordsAttendDayCount).toBeGreaterThanOrEqual(4_500);
     const today = Math.floor(Date.now() / 1000);
     const days = await clockInDays(night.bookId, today - 4 * 86_400 - 86_400, today - 86_400 + 1);
     expect(days.map((day) => day.status)).toEqual([2, 0, 2, 1]);

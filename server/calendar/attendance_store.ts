@@ -220,7 +220,8 @@ export class AttendanceStore {
   }
 
   /**
-   * The demo author's days around today: 长夜行舟 with a clock-in, a full day, a short day and a
+   * The demo author's days around today: 长夜行舟 clocked in today (4,500 words, over the light
+   * clock-in's 4,000) and with a clock-in, a full day, a short day and a
    * 10,000-word day in the days before, in a running hundred-day activity with rest cards and in an
    * ended one; 春山小记 with words yesterday and its leave of the month; 初试锋芒 in a team
    * activity. The month's card is there, and the card of the 10,000-word day is still to be told.
@@ -233,7 +234,7 @@ export class AttendanceStore {
     const words = (bookId: string | undefined, entries: [number, number][]) => {
       if (bookId) state.addedWords.set(bookId, new Map(entries.map(([daysAgo, count]) => [today - daysAgo, count])));
     };
-    words(night, [[0, 1_500], [1, 4_200], [2, 6_300], [3, 2_100], [4, 12_000]]);
+    words(night, [[0, 4_500], [1, 4_200], [2, 6_300], [3, 2_100], [4, 12_000]]);
     words(spring, [[1, 1_800], [5, 4_500]]);
     if (spring) state.leaves.set(spring, [monthOf(today - 2) === monthOf(today) ? today - 2 : today]);
     if (night) {

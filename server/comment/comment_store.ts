@@ -13,6 +13,8 @@ const PUBLISHED = 1;
 export const COMMENT_TYPE = { BOOK: 6, CHAPTER: 7, PARAGRAPH: 8 } as const;
 export type CommentType = (typeof COMMENT_TYPE)[keyof typeof COMMENT_TYPE];
 export const COMMENT_TYPES: readonly CommentType[] = [COMMENT_TYPE.BOOK, COMMENT_TYPE.CHAPTER, COMMENT_TYPE.PARAGRAPH];
+/** The comment kind of a like notice's service id: 1 a paragraph comment, 2 a book review, 11 a chapter comment. */
+export const LIKE_SERVICE_COMMENT_TYPES: Readonly<Record<number, CommentType>> = { 1: COMMENT_TYPE.PARAGRAPH, 2: COMMENT_TYPE.BOOK, 11: COMMENT_TYPE.CHAPTER };
 
 export interface CommentUser {
   userId: string;
@@ -90,6 +92,15 @@ export function paragraphsOf(content: string): string[] {
   return blocks.map((block) => block.replace(/<[^>]*>/g, '').trim()).filter((text) => text !== '');
 }
 
+/** A liked comment, reply or answer to a reply, with the book and the comment it is under. */
+export interface LikedRecord {
+  book: LibraryBook;
+  comment: StandInComment;
+  reply?: StandInReply;
+  /** For an answer to a reply, the reply it answers. */
+  parentReply?: StandInReply;
+}
+
 export class CommentStore {
   private readonly comments = new Map<string, StandInComment[]>();
   private nextId = 7900000000000000001n;
@@ -142,6 +153,25 @@ export class CommentStore {
       }
     }
     return 'not_found';
+  }
+
+  /**
+   * The reader comment a like notice names, among the author's live books (the first that holds
+   * one of the kind): the `index`-th comment of `type` (round again past the last), or for
+   * `depth` "reply" a reply on such a comment, for "replyToReply" an answer to a reply; undefined
+   * when no book of the author holds one.
+   */
+  likedRecord(authorId: number, type: CommentType, index: number, depth: 'comment' | 'reply' | 'replyToReply'): LikedRecord | undefined {
+    for (const book of this.booksOf(authorId)) {
+      const candidates = this.commentsOf(book).filter((comment) => comment.type === type && (depth === 'comment' || comment.replies.some((reply) => (reply.parentReplyId !== '') === (depth === 'replyToReply'))));
+      if (candidates.length === 0) continue;
+      const comment = candidates[index % candidates.length];
+      if (depth === 'comment') return { book, comment };
+      const reply = comment.replies.find((item) => (item.parentReplyId !== '') === (depth === 'replyToReply'));
+      if (!reply) continue;
+      return { book, comment, reply, parentReply: depth === 'replyToReply' ? comment.replies.find((item) => item.commentId === reply.parentReplyId) : undefined };
+    }
+    return undefined;
   }
 
   private chapterOf(book: LibraryBook, index: number): { itemId: string; title: string; paragraphs: string[] } | undefined {

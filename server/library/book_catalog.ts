@@ -21,7 +21,7 @@ const category = (categoryId: number, name: string, label: string): StandInCateg
 
 /** Gender 1 is the male channel; every other value reads the female one. */
 export const CATEGORIES: Readonly<Record<'male' | 'female', readonly StandInCategory[]>> = {
-  male: [category(101, '都市', '主分类'), category(102, '玄幻', '主分类'), category(103, '历史', '主分类'), category(201, '系统', '主题'), category(202, '重生', '主题'), category(301, '神豪', '角色'), category(401, '逆袭', '情节')],
+  male: [category(101, '都市', '主分类'), category(102, '玄幻', '主分类'), category(103, '历史', '主分类'), category(104, '悬疑', '主分类'), category(201, '系统', '主题'), category(202, '重生', '主题'), category(301, '神豪', '角色'), category(401, '逆袭', '情节')],
   female: [category(111, '古代言情', '主分类'), category(112, '现代言情', '主分类'), category(211, '宫斗', '主题'), category(311, '女强', '角色'), category(411, '甜宠', '情节')],
 };
 

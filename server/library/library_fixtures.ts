@@ -69,7 +69,8 @@ export function fixtureBooks(authorId: number): LibraryBook[] {
       gender: 1,
       summary: '一艘夜航船上的故事。',
       roles: ['沈舟', '林灯'],
-      categoryIds: [101, 201],
+      // A mystery on a night boat, as its ranking list (男频-悬疑) and its author's profile say.
+      categoryIds: [104],
       labelIds: [1001],
       status: 1,
       authorizeType: 1,

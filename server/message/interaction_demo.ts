@@ -5,7 +5,8 @@
  * Likes, newest first: a reply (unread), a comment on another author's book (unread), a reply to
  * a reply (unread), then a paragraph comment, a book review, a chapter comment and a deleted
  * comment, and paragraph comments, book reviews and chapter comments in turn for the rest, all on
- * the author's own books. Urges: the two newest unread, one in two of the 48 newest on a book of
+ * the author's own books, each naming a reader comment, reply or answer of the comment service
+ * (the row quotes its words). Urges: the two newest unread, one in two of the 48 newest on a book of
  * its own (24 books), every other one on 《长夜行舟》.
  */
 export const DEMO_BOOK_ID = '7300000000000000001';
@@ -83,9 +84,14 @@ export function demoLikes(): InteractionSeed[] {
         userName: READERS[index % READERS.length],
         bookName: kind.otherAuthor ? '别人的书' : DEMO_BOOK_NAME,
         serviceId: kind.serviceId,
-        commentId: String(7910000000000000000n + BigInt(n)),
-        replyId: kind.reply || kind.replyToReply ? String(7920000000000000000n + BigInt(n)) : '',
-        replyToReplyId: kind.replyToReply ? String(7930000000000000000n + BigInt(n)) : '',
+        // A like on the author's own book names a reader comment of the comment service, found
+        // when the list is answered (interaction_lists.ts); one on another author's book keeps
+        // the ids of a comment the author cannot open.
+        liked: kind.deleted || kind.otherAuthor ? '' : kind.reply ? 'reply' : kind.replyToReply ? 'replyToReply' : 'comment',
+        likeIndex: index,
+        commentId: kind.otherAuthor ? String(7910000000000000000n + BigInt(n)) : '',
+        replyId: '',
+        replyToReplyId: '',
         isDeleted: kind.deleted === true,
         otherAuthor: kind.otherAuthor === true,
       },

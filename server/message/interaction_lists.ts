@@ -4,7 +4,8 @@
  *
  * - "digg_list" answers up to "count" likes older than "max_seq_id" (0: from the newest) with the
  *   author's newest like as `latest_message_id`; a like on the author's own book carries the
- *   author's media id ("m" + the id) as `book_media_id`.
+ *   author's media id ("m" + the id) as `book_media_id`, and names, quotes and is on the book of
+ *   the reader comment, reply or answer of the comment service it was seeded to name.
  * - "urge_list" the same for urges, only those on "book_id" when one is given.
  * - `urgeBooks` is the comment book list of the urges (type 11): the urged books in the order of
  *   their newest urge, each with its unread and total counts.
@@ -14,7 +15,7 @@ import { failure, success, type ApiReply, type ApiRequest } from '../api_registr
 import { CommentPictureUrls, originOfHost } from '../comment/comment_pictures';
 import type { StandInServer } from '../stand_in_server';
 import { OTHER_AUTHOR_MEDIA_ID } from './interaction_demo';
-import { MESSAGE_TYPE, type MessageStore, type StandInMessage } from './message_store';
+import { MESSAGE_TYPE, type LikedTarget, type MessageStore, type StandInMessage } from './message_store';
 
 const MESSAGE = SERVICE_TABLE.MessageService;
 export const BAD_LIST_REQUEST_CODE = 4000;
@@ -37,24 +38,36 @@ function pageAfter(all: StandInMessage[], params: Record<string, string>): Stand
   return older.slice(0, Math.min(MAX_COUNT, Number(count)));
 }
 
-function likeItem(message: StandInMessage, authorId: number, urls: CommentPictureUrls): Record<string, unknown> {
+/** The comment service's comment a like on the author's own book names, when it holds one. */
+function likedTargetOf(store: MessageStore, message: StandInMessage, authorId: number): LikedTarget | undefined {
   const detail = message.detail ?? {};
+  const depth = detail.liked;
+  if (depth !== 'comment' && depth !== 'reply' && depth !== 'replyToReply') return undefined;
+  const serviceId = typeof detail.serviceId === 'number' ? detail.serviceId : 0;
+  const index = typeof detail.likeIndex === 'number' ? detail.likeIndex : 0;
+  return store.comments?.likedRecord?.(authorId, serviceId, index, depth);
+}
+
+function likeItem(store: MessageStore, message: StandInMessage, authorId: number, urls: CommentPictureUrls): Record<string, unknown> {
+  const detail = message.detail ?? {};
+  const liked = likedTargetOf(store, message, authorId);
+  const bookId = liked?.bookId ?? message.bookId;
   return {
     user_id: textOf(message, 'userId'),
     user_name: textOf(message, 'userName'),
     avatar_url: urls.avatar(textOf(message, 'userId')),
     user_title: '',
-    book_name: textOf(message, 'bookName'),
-    thumb_url: urls.cover(message.bookId),
+    book_name: liked?.bookName ?? textOf(message, 'bookName'),
+    thumb_url: urls.cover(bookId),
     service_id: typeof detail.serviceId === 'number' ? detail.serviceId : 0,
-    comment_id: textOf(message, 'commentId'),
-    reply_id: textOf(message, 'replyId'),
-    reply_to_reply_id: textOf(message, 'replyToReplyId'),
-    content: detail.isDeleted === true ? '' : message.content,
+    comment_id: liked?.commentId ?? textOf(message, 'commentId'),
+    reply_id: liked?.replyId ?? textOf(message, 'replyId'),
+    reply_to_reply_id: liked?.replyToReplyId ?? textOf(message, 'replyToReplyId'),
+    content: detail.isDeleted === true ? '' : (liked?.content ?? message.content),
     is_deleted: detail.isDeleted === true,
     digg_time: String(message.createTime),
     msg_id: message.messageId,
-    book_id: message.bookId,
+    book_id: bookId,
     book_media_id: detail.otherAuthor === true ? OTHER_AUTHOR_MEDIA_ID : `m${authorId}`,
   };
 }
@@ -102,7 +115,7 @@ export function installInteractionLists(server: StandInServer, store: MessageSto
         const page = pageAfter(all, request.params);
         if (!Array.isArray(page)) return page;
         const urls = urlsOf(request);
-        return success({ latest_message_id: all[0]?.messageId ?? '', items: page.map((message) => likeItem(message, authorId, urls)) });
+        return success({ latest_message_id: all[0]?.messageId ?? '', items: page.map((message) => likeItem(store, message, authorId, urls)) });
       }),
     ),
   );

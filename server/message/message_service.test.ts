@@ -184,7 +184,7 @@ describe('the stand-in message centre', () => {
     expect([messages.total, messages.items.length]).toEqual([45, 5]);
   });
 
-  type Like = { msg_id: string; service_id: number; reply_id: string; reply_to_reply_id: string; is_deleted: boolean; content: string; book_media_id: string; thumb_url: string };
+  type Like = { msg_id: string; service_id: number; comment_id: string; book_id: string; reply_id: string; reply_to_reply_id: string; is_deleted: boolean; content: string; book_media_id: string; thumb_url: string };
   type Urge = { msg_id: string; book_id: string; item_title: string };
   const likes = async (session: string, fields: Record<string, string>) => (await call('GET', MESSAGE.getDiggMessageList, { type: '12', ...fields }, session)).reply as { code: number; data: { latest_message_id: string; items?: Like[] } };
   const urges = async (session: string, fields: Record<string, string>) => ((await call('GET', MESSAGE.getUrgeMessageList, { type: '11', ...fields }, session)).reply.data as { items?: Urge[] }).items ?? [];
@@ -192,6 +192,8 @@ describe('the stand-in message centre', () => {
   it('digg_list pages the 60 demo likes by max_seq_id and count, msg_id falling, with the newest as latest_message_id', async () => {
     const { uid, session } = await signUp();
     await control('/seed', { uid });
+    const seeded = await fetch(`${server.base}/__stand_in/library/seed`, { method: 'POST', body: JSON.stringify({ uid, chapters: 3 }) });
+    const bookId = ((await seeded.json()) as { bookId: string }).bookId;
     const first = await likes(session, { max_seq_id: '0', count: '50' });
     const items = first.data.items!;
     expect([items.length, first.data.latest_message_id]).toEqual([50, items[0].msg_id]);
@@ -209,6 +211,20 @@ describe('the stand-in message centre', () => {
     expect([items[6].content, items[0].thumb_url.startsWith('http://')]).toEqual(['', true]);
     const rest = await likes(session, { max_seq_id: items[49].msg_id, count: '50' });
     expect(rest.data.items?.length).toBe(10);
+    // Every like on the author's own book names a comment (reply, answer) the comment service
+    // holds on that book, and quotes its words.
+    const opened = await Promise.all(
+      [...items, ...rest.data.items!]
+        .filter((item) => item.book_media_id === `m${uid}` && !item.is_deleted)
+        .map(async (item) => {
+          const fields = { service_id: String(item.service_id), comment_id: item.comment_id, reply_id: item.reply_id || '0', reply_to_reply_id: item.reply_to_reply_id || '0' };
+          const detail = (await call('GET', MESSAGE.getCommentDetail, fields, session)).reply as { code: number; data?: { comment_info: { content: string }; reply_comment_info?: { content: string } } };
+          const shown = detail.data?.reply_comment_info ?? detail.data?.comment_info;
+          return [detail.code, item.book_id, shown?.content === item.content];
+        }),
+    );
+    expect(opened).toHaveLength(58);
+    expect(opened.filter(([code, book, same]) => code !== 0 || book !== bookId || !same)).toEqual([]);
     expect((await likes(session, { max_seq_id: rest.data.items![9].msg_id, count: '50' })).data.items ?? []).toEqual([]);
     expect((await likes(session, { max_seq_id: 'x', count: '50' })).code).toBe(BAD_PARAMS_CODE);
     expect((await likes(session, { max_seq_id: '0', count: '1000000000' })).code).toBe(4000);

@@ -142,6 +142,20 @@ export interface CommentOverviewSource {
   row(authorId: number, type: number): Record<string, unknown>;
   /** Marks the author's comments of the listed comment kinds read. */
   markAllRead(authorId: number, types: ReadonlySet<number>): void;
+  /** The reader comment a like notice of `serviceId` names (see `CommentStore.likedRecord`). */
+  likedRecord?(authorId: number, serviceId: number, index: number, depth: LikedDepth): LikedTarget | undefined;
+}
+
+export type LikedDepth = 'comment' | 'reply' | 'replyToReply';
+
+/** What a like notice shows of the comment it names. */
+export interface LikedTarget {
+  bookId: string;
+  bookName: string;
+  commentId: string;
+  replyId: string;
+  replyToReplyId: string;
+  content: string;
 }
 
 export class MessageStore {
