@@ -66,6 +66,14 @@ const refusedPages: RefusedPage[] = [
     hers: (page, bookName) => page.getByTestId('tab-page-chart').getByTestId('data-card-book-name').filter({ hasText: bookName }),
   },
   {
+    name: 'the activity tab',
+    open: (page) => page.getByTestId('tab-activity').click(),
+    route: '/main',
+    view: (page) => page.getByTestId('tab-page-activity'),
+    // The list of activities, with her sign-ups marked, is what the tab shows of her.
+    hers: (page) => page.getByTestId('tab-page-activity').getByTestId('activity-card').first(),
+  },
+  {
     name: 'the task centre',
     // A first visit while the session holds, so the mine tab under it has finished its own loads.
     before: async (page) => {
