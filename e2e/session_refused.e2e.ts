@@ -134,6 +134,31 @@ test.describe('a session the server no longer knows, page by page', () => {
     await expect(messages).not.toContainText(NETWORK_WORDS);
     await expect(messages).not.toContainText(SIGN_IN_OFFER);
   });
+
+  test('the messages tab on a refused reload: the lists it had give way to the sign-in offer; signed in there, they are hers again', async ({ page }) => {
+    const { phone, uid } = await freshAuthor(page);
+    await page.getByTestId('tab-message').click();
+    const messages = page.getByTestId('tab-page-message');
+    await expect(messages.getByTestId('message-row').first()).toBeVisible({ timeout: 15_000 });
+    await endSessions(page, uid);
+    await AccountFlows.setOneKeyPhone(page, phone);
+
+    // The tab tapped again reloads it.
+    await page.getByTestId('tab-message').click();
+    await expect(page.getByTestId('toast')).toHaveText(REFUSED_TOAST, { timeout: 10_000 });
+    await StartUp.pageAtRest(page, '/one_key_login');
+    await page.keyboard.press('Escape');
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 10_000 });
+    await expect(messages).toContainText(SIGN_IN_OFFER, { timeout: 10_000 });
+    await expect(messages).not.toContainText(NETWORK_WORDS);
+    await expect(messages.getByTestId('message-row')).toHaveCount(0);
+
+    await messages.getByTestId('base-sign-in').click();
+    await signInAgain(page);
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 15_000 });
+    await expect(messages.getByTestId('message-row').first()).toBeVisible({ timeout: 15_000 });
+    await expect(messages).not.toContainText(SIGN_IN_OFFER);
+  });
 });
 
 test.describe('a session the server no longer knows', () => {
