@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from './helpers/journey';
 import { AccountFlows } from './helpers/account_flows';
+import { ShortStoryFlows } from './helpers/short_story_flows';
 import { PhoneSlots } from './helpers/phone_slots';
 import { StartUp } from './helpers/start_up';
 import { WorksGuide } from './helpers/works_guide';
@@ -88,6 +89,18 @@ const refusedPages: RefusedPage[] = [
     route: '/growth_task_page',
     view: (page) => page.getByTestId('growth-task-page'),
     hers: (page) => page.getByTestId('growth-task-page').getByTestId('seed-balance'),
+  },
+  {
+    name: 'the short story monthly income page',
+    // The short-story tab while the session holds: its own loads are done before the session ends.
+    before: (page) => ShortStoryFlows.openShortTab(page),
+    open: async (page) => {
+      await page.getByTestId('tab-page-manage').getByTestId('short-page').getByTestId('short-more').click();
+      await page.getByTestId('more-menu').getByText('稿费', { exact: true }).click();
+    },
+    route: '/short-income-page',
+    view: (page) => page.locator('[data-route="/short-income-page"]'),
+    hers: (page) => page.locator('[data-route="/short-income-page"]').getByTestId('short-fee-card'),
   },
 ];
 
