@@ -118,6 +118,5 @@ test.describe('signing in', () => {
     await page.getByTestId('new-password-input').fill(password);
     await page.getByTestId('new-password-done').click();
     await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/login-account');
-
   });
 });
