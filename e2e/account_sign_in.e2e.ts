@@ -1,5 +1,6 @@
 import { expect, test, type Page } from './helpers/journey';
 import { AccountFlows } from './helpers/account_flows';
+import { Scroll } from './helpers/scroll';
 import { StartUp } from './helpers/start_up';
 import { PhoneSlots } from './helpers/phone_slots';
 
@@ -8,6 +9,26 @@ let nextPhone = 13900020000 + PhoneSlots.take(90_000) * 10;
 const newPhone = () => String(nextPhone++);
 
 const start = (page: Page) => StartUp.acceptPrivacy(page);
+/** How long the server holds a phone's next SMS code after one was sent, and a second to spare. */
+const SMS_INTERVAL_MS = 61_000;
+
+/** "我的" → "设置" → "退出登录" → "确定": signed out on the main page. */
+async function signOut(page: Page): Promise<void> {
+  await page.getByTestId('tab-mine').click();
+  const mine = page.getByTestId('tab-page-mine');
+  const card = mine.getByTestId('mine-services-card');
+  await expect(card).toBeAttached({ timeout: 10_000 });
+  await StartUp.settle(page);
+  await Scroll.wheelUntilInView(page, card, { over: mine });
+  await card.locator('[data-testid="mine-tool"][data-title="设置"]').click();
+  await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/setting');
+  await StartUp.pageAtRest(page, '/setting');
+  await page.getByTestId('setting-page').getByTestId('setting-item').filter({ hasText: '退出登录' }).click();
+  await expect(page.getByText('是否确认退出', { exact: true })).toBeVisible();
+  await StartUp.settle(page);
+  await page.getByRole('button', { name: '确定', exact: true }).click();
+  await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 10_000 });
+}
 
 test.describe('signing in', () => {
   test('by password, agreeing in the dialog, ends on the main page', async ({ page }) => {
@@ -75,17 +96,26 @@ test.describe('signing in', () => {
   });
 
   test('resets the password and returns to the account page', async ({ page }) => {
+    // An author of her own: a try never meets the code interval another try (or journey) left on a shared phone.
+    test.setTimeout(180_000);
     await start(page);
+    const phone = newPhone();
+    await AccountFlows.signUpAuthor(page, phone, `重置${phone.slice(-6)}`, '一位忘了密码、用短信验证码重新设置密码的作者');
+    const codeSentAt = Date.now();
+    await signOut(page);
+    // The server sends her phone one code a minute: she waits it out, as the code page asks.
+    await page.waitForTimeout(Math.max(0, codeSentAt + SMS_INTERVAL_MS - Date.now()));
+
     await AccountFlows.openAccountSignIn(page, 'pwd');
     await page.getByTestId('forget-password').click();
     await expect(page.getByTestId('reset-page')).toBeVisible();
-    await page.getByTestId('reset-phone-input').fill('13800000000');
+    await page.getByTestId('reset-phone-input').fill(phone);
     await page.getByTestId('reset-get-code').click();
     await expect(page.getByTestId('login-code-page')).toBeVisible();
     await page.getByTestId('code-input').fill('123456');
     await expect(page.getByTestId('new-password-page')).toBeVisible();
-    // The demo author's own password again: journeys running beside this one sign in with it.
-    await page.getByTestId('new-password-input').fill('StandIn2026');
+    const password = `Reset${phone.slice(-6)}`;
+    await page.getByTestId('new-password-input').fill(password);
     await page.getByTestId('new-password-done').click();
     await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/login-account');
   });

@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from './helpers/journey';
 import { AccountFlows } from './helpers/account_flows';
+import { ShortStoryFlows } from './helpers/short_story_flows';
 import { PhoneSlots } from './helpers/phone_slots';
 import { StartUp } from './helpers/start_up';
 import { WorksGuide } from './helpers/works_guide';
@@ -66,6 +67,14 @@ const refusedPages: RefusedPage[] = [
     hers: (page, bookName) => page.getByTestId('tab-page-chart').getByTestId('data-card-book-name').filter({ hasText: bookName }),
   },
   {
+    name: 'the activity tab',
+    open: (page) => page.getByTestId('tab-activity').click(),
+    route: '/main',
+    view: (page) => page.getByTestId('tab-page-activity'),
+    // The list of activities, with her sign-ups marked, is what the tab shows of her.
+    hers: (page) => page.getByTestId('tab-page-activity').getByTestId('activity-card').first(),
+  },
+  {
     name: 'the task centre',
     // A first visit while the session holds, so the mine tab under it has finished its own loads.
     before: async (page) => {
@@ -80,6 +89,18 @@ const refusedPages: RefusedPage[] = [
     route: '/growth_task_page',
     view: (page) => page.getByTestId('growth-task-page'),
     hers: (page) => page.getByTestId('growth-task-page').getByTestId('seed-balance'),
+  },
+  {
+    name: 'the short story monthly income page',
+    // The short-story tab while the session holds: its own loads are done before the session ends.
+    before: (page) => ShortStoryFlows.openShortTab(page),
+    open: async (page) => {
+      await page.getByTestId('tab-page-manage').getByTestId('short-page').getByTestId('short-more').click();
+      await page.getByTestId('more-menu').getByText('稿费', { exact: true }).click();
+    },
+    route: '/short-income-page',
+    view: (page) => page.locator('[data-route="/short-income-page"]'),
+    hers: (page) => page.locator('[data-route="/short-income-page"]').getByTestId('short-fee-card'),
   },
 ];
 
@@ -124,6 +145,31 @@ test.describe('a session the server no longer knows, page by page', () => {
     await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 15_000 });
     await expect(messages).toBeVisible();
     await expect(messages).not.toContainText(NETWORK_WORDS);
+    await expect(messages).not.toContainText(SIGN_IN_OFFER);
+  });
+
+  test('the messages tab on a refused reload: the lists it had give way to the sign-in offer; signed in there, they are hers again', async ({ page }) => {
+    const { phone, uid } = await freshAuthor(page);
+    await page.getByTestId('tab-message').click();
+    const messages = page.getByTestId('tab-page-message');
+    await expect(messages.getByTestId('message-row').first()).toBeVisible({ timeout: 15_000 });
+    await endSessions(page, uid);
+    await AccountFlows.setOneKeyPhone(page, phone);
+
+    // The tab tapped again reloads it.
+    await page.getByTestId('tab-message').click();
+    await expect(page.getByTestId('toast')).toHaveText(REFUSED_TOAST, { timeout: 10_000 });
+    await StartUp.pageAtRest(page, '/one_key_login');
+    await page.keyboard.press('Escape');
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 10_000 });
+    await expect(messages).toContainText(SIGN_IN_OFFER, { timeout: 10_000 });
+    await expect(messages).not.toContainText(NETWORK_WORDS);
+    await expect(messages.getByTestId('message-row')).toHaveCount(0);
+
+    await messages.getByTestId('base-sign-in').click();
+    await signInAgain(page);
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 15_000 });
+    await expect(messages.getByTestId('message-row').first()).toBeVisible({ timeout: 15_000 });
     await expect(messages).not.toContainText(SIGN_IN_OFFER);
   });
 });

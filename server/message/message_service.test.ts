@@ -147,6 +147,16 @@ describe('the stand-in message centre', () => {
     expect(past.activity_list.every((activity) => activity.cover_uri.startsWith('http://') && /^http:\/\/127\.0\.0\.1:\d+\/__stand_in\/site\/writer\/links\//.test(activity.link))).toBe(true);
   });
 
+  it('the activity list is everyone\'s signed out, hers with a session, and refused (101) for a session no account holds', async () => {
+    const fields = { type: '1', page_index: '0', page_count: '20' };
+    const { uid, session } = await signUp();
+    expect((await call('GET', MESSAGE.getNodeActivityList, fields)).reply.code).toBe(0);
+    expect((await call('GET', MESSAGE.getNodeActivityList, fields, session)).reply.code).toBe(0);
+    expect((await fetch(`${server.base}/__stand_in/author/end_sessions?uid=${uid}`, { method: 'POST' })).ok).toBe(true);
+    expect((await call('GET', MESSAGE.getNodeActivityList, fields, session)).reply.code).toBe(101);
+    expect((await call('GET', MESSAGE.getNodeActivityList, fields, 'no-such-session')).reply.code).toBe(101);
+  });
+
   it('intro_list pages the 23 milestones by 10, marking the listed ones read; intro_detail answers the demo books only', async () => {
     type Intro = { book_id: string; status: number; is_read: boolean; title: string };
     const { uid, session } = await signUp();

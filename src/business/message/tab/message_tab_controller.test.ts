@@ -5,17 +5,19 @@ import { GetBannerListResponseSchema } from '../../../qy_idl/message/get_banner_
 import { GetMessageOverviewResponseSchema } from '../../../qy_idl/message/get_message_overview_pb';
 import { ReadMarkAllResponseSchema } from '../../../qy_idl/message/read_mark_all_pb';
 import { CallFailures } from '../../../services/network/call_failure_test_kit';
+import { Request } from '../../../services/network/request';
 import { OverviewModel, type OverviewCalls } from '../overview_model';
-import { MessageTabController, type MessageTabDeps } from './message_tab_controller';
+import { MessageTabController, REFRESH_FLOOR_MS, RELOAD_DELAY_MS, type MessageTabDeps } from './message_tab_controller';
 
 interface Setup {
   overviewFailure?: () => Promise<unknown>;
   bannerFailure?: () => Promise<unknown>;
   canEngage?: boolean;
   settings?: Record<string, unknown> | null;
+  sessionRefusal?: MessageTabDeps['sessionRefusal'];
 }
 
-function setup({ overviewFailure, bannerFailure, canEngage = true, settings = null }: Setup = {}) {
+function setup({ overviewFailure, bannerFailure, canEngage = true, settings = null, sessionRefusal = fakeRefusal() }: Setup = {}) {
   const box = new Map<string, unknown>();
   const common = new Map<string, unknown>();
   const toasts: string[] = [];
@@ -63,13 +65,31 @@ function setup({ overviewFailure, bannerFailure, canEngage = true, settings = nu
       return () => clearTimeout(timer);
     },
     tabTrackName: 'notice',
+    sessionRefusal,
   };
   return { controller: new MessageTabController(deps), calls, box, common, toasts, monitored, pushed, seeds };
 }
 
+/** A stand-in for the app's refusal state: `refuse` marks it as the app's handler does and tells the listeners. */
+function fakeRefusal() {
+  const listeners = new Set<() => void>();
+  const state = {
+    isRefused: false,
+    subscribe: (listener: () => void) => (listeners.add(listener), () => void listeners.delete(listener)),
+    set(refused: boolean) {
+      state.isRefused = refused;
+      for (const listener of [...listeners]) listener();
+    },
+  };
+  return state;
+}
+
 describe('the messages tab controller', () => {
   beforeEach(() => void vi.useFakeTimers());
-  afterEach(() => void vi.useRealTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    Request.onLoginProgress = () => {};
+  });
 
   it('hands the settings on before the first load', async () => {
     const { controller, common, seeds, calls } = setup({ settings: { hide_comment_management: 1, week_task_reward_seed_list: [1, 2, 3, 4, 5, 6, 7] } });
@@ -117,6 +137,41 @@ describe('the messages tab controller', () => {
     expect(controller.networkAvailable).toBe(available);
     if (failures.overviewFailure) expect([box.get('unread_num'), box.get('msg_overview_list')]).toEqual([7, ['kept']]);
     expect(controller.model.overviewLoading).toBe(false);
+    controller.dispose();
+  });
+
+  it.each([
+    ['a refused reload', 'reload'],
+    ['a refusal met on another page', 'elsewhere'],
+  ] as const)('%s turns the lists it had to the sign-in offer; once signed in, the offer\'s reload loads them again', async (_case, how) => {
+    const sessionRefusal = fakeRefusal();
+    // The app's hook for a refused session marks the refusal, as the handler set at start-up does.
+    Request.onLoginProgress = () => sessionRefusal.set(true);
+    let refuse = false;
+    const { controller, calls, box } = setup({ sessionRefusal, overviewFailure: undefined });
+    vi.mocked(calls.getMessageOverview).mockImplementation(async () => {
+      if (refuse) throw await CallFailures.refusedSession();
+      return create(GetMessageOverviewResponseSchema, { data: { data: [] } });
+    });
+    await controller.start();
+    box.set('msg_overview_list', ['hers']);
+    expect(controller.sessionRefused).toBe(false);
+    if (how === 'reload') {
+      refuse = true;
+      controller.onDoubleTap();
+      await vi.advanceTimersByTimeAsync(REFRESH_FLOOR_MS);
+    } else {
+      sessionRefusal.set(true);
+    }
+    expect(controller.sessionRefused).toBe(true);
+    // Signed in again: the refusal is over and the unavailable view's reload runs.
+    refuse = false;
+    sessionRefusal.set(false);
+    const loads = vi.mocked(calls.getMessageOverview).mock.calls.length;
+    controller.onRetry();
+    expect(controller.sessionRefused).toBe(false);
+    await vi.advanceTimersByTimeAsync(RELOAD_DELAY_MS);
+    expect([vi.mocked(calls.getMessageOverview).mock.calls.length, controller.sessionRefused, controller.networkAvailable]).toEqual([loads + 1, false, true]);
     controller.dispose();
   });
 

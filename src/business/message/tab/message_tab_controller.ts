@@ -8,7 +8,8 @@ import { create } from '@bufbuild/protobuf';
 import { ChangeNotifier } from '../../../common/provider/change_notifier';
 import { ReadMarkAllRequestSchema } from '../../../qy_idl/message/read_mark_all_pb';
 import { RefreshController } from '../../../qy_ui_kit/refresher/refresh_controller';
-import { isNetworkFailure, failureText } from '../../../services/network/call_failure';
+import { SessionRefusal } from '../../../common/utils/session_refusal';
+import { isNetworkFailure, isRefusedSession, failureText } from '../../../services/network/call_failure';
 import type { OverviewModel } from '../overview_model';
 import { BannerCarouselController } from './banner_carousel_controller';
 
@@ -38,10 +39,18 @@ export interface MessageTabDeps {
   now(): number;
   later(ms: number, run: () => void): () => void;
   tabTrackName: string;
+  /** Whether the server refuses the signed-in author's session, and its changes; the app's own when absent. */
+  sessionRefusal?: { readonly isRefused: boolean; subscribe(listener: () => void): () => void };
 }
 
 export class MessageTabController extends ChangeNotifier {
   networkAvailable = true;
+  /**
+   * The server refused the author's session: the lists on screen can no longer be read as hers,
+   * so the tab shows its unavailable view, which says so and offers the sign-in (and loads again
+   * once the refusal is over).
+   */
+  sessionRefused = false;
   refreshing = false;
   readonly refreshController = new RefreshController();
   readonly carousel = new BannerCarouselController();
@@ -60,8 +69,14 @@ export class MessageTabController extends ChangeNotifier {
     return this.deps.model;
   }
 
+  private get refusal(): NonNullable<MessageTabDeps['sessionRefusal']> {
+    return this.deps.sessionRefusal ?? SessionRefusal;
+  }
+
   /** The settings load, then the first load; the diagnosis answer meanwhile. */
   async start(): Promise<void> {
+    this.stops.push(this.refusal.subscribe(() => this.onSessionRefusal()));
+    if (this.refusal.isRefused) this.onSessionRefusal();
     void this.model.getAIQualification();
     this.deps.track('message_show', {});
     this.deps.monitor('message_card_show', {}, {});
@@ -75,19 +90,23 @@ export class MessageTabController extends ChangeNotifier {
   }
 
   /**
-   * The cached rows stay on screen while this runs; a lost network switches to the retry view.
-   * Any other failure (a refusal, an HTTP failure, a reply that cannot be read) is told once, with
-   * the server's words when it sent some, and the counts stay as they were.
+   * The cached rows stay on screen while this runs; a lost network switches to the retry view, a
+   * refused session to the view that offers the sign-in. Any other failure (a refusal, an HTTP
+   * failure, a reply that cannot be read) is told once, with the server's words when it sent
+   * some, and the counts stay as they were.
    */
   async networkLoad(): Promise<void> {
     const started = this.deps.now();
     try {
       await this.model.getMessageData();
+      // A refused call leaves the lists as they were: they are not hers to show as fresh.
+      this.noteRefusal(undefined);
     } catch (error) {
       if (isNetworkFailure(error)) {
         this.setNetwork(false);
         this.deps.monitor('message_load_error', {});
       } else {
+        this.noteRefusal(error);
         const text = failureText(error, NETWORK_ERROR_TEXT);
         if (!this.closed) this.deps.toast(text);
         this.deps.monitor('message_load_error_msg', { message: text });
@@ -103,11 +122,27 @@ export class MessageTabController extends ChangeNotifier {
     const started = this.deps.now();
     try {
       await this.model.getMessageData();
+      this.noteRefusal(undefined);
       void this.model.getAIQualification();
       this.deps.monitor('message_message_center_load_more', { type: 'load_more' }, { duration: this.deps.now() - started });
     } catch (error) {
+      this.noteRefusal(error);
       this.deps.toast(failureText(error, NETWORK_ERROR_TEXT));
     }
+  }
+
+  /** A load refused for the session (or while it is refused) turns the tab to the refusal's view. */
+  private noteRefusal(error: unknown): void {
+    if (this.closed || (!isRefusedSession(error) && !this.refusal.isRefused) || this.sessionRefused) return;
+    this.sessionRefused = true;
+    this.update();
+  }
+
+  /** A refusal met on any page while the tab holds her lists: they are no longer hers to show. */
+  private onSessionRefusal(): void {
+    if (this.closed || !this.refusal.isRefused || !this.deps.isLogin() || this.sessionRefused) return;
+    this.sessionRefused = true;
+    this.update();
   }
 
   /** The header's refresh: half a second's wait, the reload, and the spinner kept up to 1.2 s. */
@@ -141,7 +176,7 @@ export class MessageTabController extends ChangeNotifier {
 
   /** The tab tapped again: a refresh, or after a lost network the loading view and a new load. */
   onDoubleTap(): void {
-    if (this.networkAvailable) this.requestRefresh();
+    if (this.networkAvailable && !this.sessionRefused) this.requestRefresh();
     else this.reload();
   }
 
@@ -153,7 +188,10 @@ export class MessageTabController extends ChangeNotifier {
 
   private reload(): void {
     this.model.overviewLoading = true;
+    const wasRefused = this.sessionRefused;
+    this.sessionRefused = false;
     this.setNetwork(true);
+    if (wasRefused) this.update();
     this.stops.push(this.deps.later(RELOAD_DELAY_MS, () => void this.networkLoad()));
   }
 

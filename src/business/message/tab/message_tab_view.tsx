@@ -210,7 +210,7 @@ interface ListAreaProps {
 
 function ListArea({ controller, isLogin, isPad, unit, width, context, actions }: ListAreaProps): ReactNode {
   const box = openUserBox('messageBox');
-  if (!controller.networkAvailable) return <div data-testid="message-unavailable" style={{ height: '100%' }}>{BaseWidget.buildUnavailable({ onReload: () => controller.onRetry() })}</div>;
+  if (!controller.networkAvailable || controller.sessionRefused) return <div data-testid="message-unavailable" style={{ height: '100%' }}>{BaseWidget.buildUnavailable({ onReload: () => controller.onRetry() })}</div>;
   if (controller.model.overviewLoading) return BaseWidget.buildLoading();
   const rows = buildOrderedList(safeBoxGet(box, MSG_OVERVIEW_LIST_KEY), { isLogin, isPad });
   const engage = safeBoxGet(box, MSG_ENGAGE_LIST_KEY);

@@ -34,6 +34,19 @@ export function ShortIncomeMonthlyPage(): ReactNode {
   );
   useEffect(() => () => openPicker.cancel(), [openPicker]);
 
+  const back = <img role="button" aria-label="返回" data-testid="short-income-back" src="/assets/images/common/arrow-white.png" alt="" className="qy-tap" onClick={() => context.navigator.pop()} style={{ position: 'absolute', left: dp(16), width: dp(24), height: dp(24), cursor: 'pointer' }} />;
+  if (state.isError)
+    return (
+      <div data-testid="short-income-page" data-state="unavailable" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
+        <div style={{ height: dp(48), flexShrink: 0, position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center', background: SLATE }}>
+          {back}
+          <div style={{ color: '#fff', fontSize: dp(16), fontWeight: 500 }}>短故事稿费</div>
+        </div>
+        <div data-testid="short-income-unavailable" style={{ flex: 1, minHeight: 0 }}>
+          {BaseWidget.buildUnavailable({ onReload: () => state.retry() })}
+        </div>
+      </div>
+    );
   if (state.isLoading) return <div data-testid="short-income-page" data-state="loading" style={{ height: '100%', background: '#fff' }}>{BaseWidget.buildLoading()}</div>;
 
   const inputs = state.cardInputs;
@@ -54,7 +67,7 @@ export function ShortIncomeMonthlyPage(): ReactNode {
   return (
     <div data-testid="short-income-page" data-state="ready" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: SLATE }}>
       <div style={{ height: dp(48), flexShrink: 0, position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center', background: SLATE }}>
-        <img role="button" aria-label="返回" data-testid="short-income-back" src="/assets/images/common/arrow-white.png" alt="" className="qy-tap" onClick={() => context.navigator.pop()} style={{ position: 'absolute', left: dp(16), width: dp(24), height: dp(24), cursor: 'pointer' }} />
+        {back}
         <div style={{ display: 'flex', alignItems: 'center', gap: dp(6) }}>
           <div style={{ color: '#fff', fontSize: dp(16), fontWeight: 500 }}>短故事稿费</div>
           <img

@@ -5,6 +5,8 @@ import { installHostModules } from '../../../../host/modules/install_host_module
 import { startStandInHost } from '../../../../host/stand_in_host';
 import { startAppClientHarness, type AppClientHarness } from '../../../../server/testing/app_client_harness';
 import { MemoryBox } from '../../../common/utils/simple_box';
+import { SessionRefusal } from '../../../common/utils/session_refusal';
+import { Request } from '../../../services/network/request';
 import { ShortArticleIncomeBookSchema } from '../../../qy_idl/short_income/book_list_pb';
 import { SERVICE_TABLE } from '../../../services/network/service_table';
 import { Carvek } from '../../../wz_carvek/client/carvek';
@@ -165,5 +167,33 @@ describe('the monthly income page', () => {
     expect(late?.contractType).toBe(6);
     await Promise.resolve();
     expect(state.reply?.contractType).toBe(0);
+  });
+});
+
+describe('the monthly income page on a session the server refused', () => {
+  afterEach(() => {
+    Request.onLoginProgress = () => {};
+    SessionRefusal.clear();
+  });
+
+  it('shows its unavailable view instead of an empty fee card; signed in again, the retry shows her fees', async () => {
+    // The app's hook for a refused session marks the refusal, as the handler set at start-up does.
+    Request.onLoginProgress = () => void SessionRefusal.markRefused();
+    const { uid } = await harness.signUp();
+    expect((await fetch(`${harness.base}/__stand_in/author/end_sessions?uid=${uid}`, { method: 'POST' })).ok).toBe(true);
+    const model = new ShortDataOverviewModel();
+    const state = new ShortIncomeMonthlyState({ model, box: () => new MemoryBox(), loadSettings: () => Promise.resolve({}), configureTracking: () => {}, track: () => {}, now: () => new Date(TODAY) });
+    state.minLoadingTime = 0;
+    state.initState();
+    state.start();
+    await waitUntil(() => expect([SessionRefusal.isRefused, state.isError]).toEqual([true, true]));
+    expect(state.reply).toBeUndefined();
+
+    SessionRefusal.clear();
+    await harness.signUp(DEMO_PHONE);
+    state.retry();
+    await waitUntil(() => expect(state.months).toHaveLength(30));
+    expect([state.isError, state.isLoading]).toEqual([false, false]);
+    state.dispose();
   });
 });

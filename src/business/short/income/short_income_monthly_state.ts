@@ -7,6 +7,7 @@
  */
 import { create, isMessage } from '@bufbuild/protobuf';
 import { BaseState } from '../../../common/base/base_state';
+import { SessionRefusal } from '../../../common/utils/session_refusal';
 import type { SimpleBox } from '../../../common/utils/simple_box';
 import { GetShortArticleIncomeBookListRequestSchema, ShortArticleIncomeBookSchema, type ShortArticleIncomeBook } from '../../../qy_idl/short_income/book_list_pb';
 import type { GetShortArticleIncomeBookMonthlyRespData, ShortArticleIncomeMonthly } from '../../../qy_idl/short_income/income_book_monthly_pb';
@@ -36,6 +37,8 @@ export interface ShortIncomeMonthlyDeps {
   configureTracking: () => void;
   track: (event: string) => void;
   now: () => Date;
+  /** Whether the server refuses the signed-in author's session, and its changes; the app's own when absent. */
+  sessionRefusal?: { readonly isRefused: boolean; subscribe(listener: () => void): () => void };
 }
 
 export function defaultShortIncomeMonthlyDeps(): ShortIncomeMonthlyDeps {
@@ -69,6 +72,7 @@ export class ShortIncomeMonthlyState extends BaseState {
   lowerReply: GetShortArticleIncomeBookMonthlyRespData | undefined;
   showTips = false;
   private started = false;
+  private stopRefusal: (() => void) | undefined;
 
   constructor(readonly deps: ShortIncomeMonthlyDeps = defaultShortIncomeMonthlyDeps()) {
     super();
@@ -82,9 +86,30 @@ export class ShortIncomeMonthlyState extends BaseState {
     this.deps.configureTracking();
     this.deps.track('short_story_payment_show');
     this.amountsShown = !readIncomeMask(this.deps.box());
+    // A refused session: the fees can no longer be read as hers, so the page shows its unavailable view.
+    this.stopRefusal = this.refusal.subscribe(() => {
+      if (this.refusal.isRefused && this.mounted) void this.setErrorState();
+    });
     void this.loadStories();
     void this.requestData(ALL_SIGNED_ID);
     void this.loadSettings();
+  }
+
+  private get refusal(): NonNullable<ShortIncomeMonthlyDeps['sessionRefusal']> {
+    return this.deps.sessionRefusal ?? SessionRefusal;
+  }
+
+  override dispose(): void {
+    this.stopRefusal?.();
+    this.stopRefusal = undefined;
+    super.dispose();
+  }
+
+  /** The unavailable view's reload (it runs by itself once she has signed in again): the stories and the fees anew. */
+  retry(): void {
+    this.setLoadingState();
+    void this.loadStories();
+    void this.requestData(this.chosenStoryId || ALL_SIGNED_ID);
   }
 
   get months(): ShortArticleIncomeMonthly[] {
@@ -152,6 +177,11 @@ export class ShortIncomeMonthlyState extends BaseState {
   async requestData(storyId: string): Promise<void> {
     const reply = await this.model.getShortIncomeMonthly(monthlyRequest(storyId, this.deps.now()));
     if (!this.mounted) return;
+    // Refused for the session: no fees came, and an empty card would read as hers.
+    if (this.refusal.isRefused) {
+      void this.setErrorState();
+      return;
+    }
     try {
       if (reply && reply.incomeMonthlyList.length > 0) this.lowerReply = reply;
       this.setSafeState(() => {
