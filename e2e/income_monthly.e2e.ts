@@ -68,7 +68,8 @@ for (const viewport of [
       await expect(card(page).getByTestId('fee-card-update-time')).toHaveText(/^(\d{4}-)?\d\d-\d\d \d\d:\d\d 更新$/);
       await expect(chart(page).getByText('稿费情况')).toBeVisible();
       await expectLastMonth(page, 12);
-      await expect(monthly(page).getByTestId('income-monthly-withdraw')).toHaveCount(0);
+      // The demo author's own settings show the withdrawal centre.
+      await expect(monthly(page).getByTestId('income-monthly-withdraw')).toHaveText('提现中心');
       await StartUp.screenshot(page, testInfo.outputPath(`monthly-first-visit-${viewport.width}.png`));
       const title = construct(page).getByTestId('income-monthly-construct-title');
       if (viewport.width === 320) await Scroll.dragUntilInView(page, title, { over: monthly(page).getByTestId('income-monthly-scroll') });

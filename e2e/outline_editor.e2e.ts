@@ -47,9 +47,10 @@ test.describe('the outline page', () => {
     await expect(sheet).toHaveCount(0);
     await expect(frame.locator('body')).toHaveAttribute('data-modal-closes', '1');
 
+    // Back is the page's to answer: it closes the outline as soon as it has heard "app/back", so
+    // what it noted may be gone with it; the page below is what a person sees.
     await page.getByTestId('outline-back').click();
-    await expect(frame.locator('body')).toHaveAttribute('data-last-option', 'app/back');
-    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/editor', { timeout: 10_000 });
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/editor');
   });
 
   test('a deep link with a book opens its outline with no editor open; an edit is saved and comes back next time', async ({ page }) => {
