@@ -8,13 +8,14 @@ const BOOK = '7300000000000000001';
 const CHAPTER_PAGE_FILE = /\/assets\/chapter_detail_page-[\w-]+\.js(\?again=\d+)?$/;
 
 test('a chapters page whose code did not arrive opens by its own "点击重新加载" once the network is back', async ({ page }, testInfo) => {
-  await AccountFlows.signInByOneKey(page);
-  await WorksGuide.chooseBook(page, BOOK);
+  // Refused from the start: a busy start may fetch the page's file ahead of its first opening.
   let refused = 0;
   await page.route(CHAPTER_PAGE_FILE, (route) => {
     refused += 1;
     return route.abort('internetdisconnected');
   });
+  await AccountFlows.signInByOneKey(page);
+  await WorksGuide.chooseBook(page, BOOK);
   await page.getByTestId('tab-page-manage').getByTestId('current-book-card').getByTestId('card-chapter-setting').click();
   const unavailable = AccountFlows.topRoute(page).getByTestId('apm-error-view');
   await expect(unavailable).toContainText('页面暂时无法访问，点击重新加载', { timeout: 10_000 });
