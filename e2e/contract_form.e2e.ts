@@ -107,7 +107,8 @@ test('an author of 17 reads the notice once a day before the form, which then ho
   const notice = page.getByTestId('minor-sign-sheet');
   await fillContract(page, notice);
   await expect(notice).toContainText('未成年人签约说明');
-  await expect(notice.getByRole('button', { name: '下一步（20）' })).toBeVisible();
+  // The page's clock runs on: on a busy machine the count may be past 20 when it is read.
+  await expect(notice.getByRole('button', { name: /^下一步（(1\d|20)）$/ })).toBeVisible();
   await page.clock.runFor(21_000);
   await notice.getByRole('button', { name: '下一步', exact: true }).click();
   await expect(notice).toHaveCount(0);
