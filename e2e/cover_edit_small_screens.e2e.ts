@@ -3,6 +3,7 @@ import { CoverFlows } from './helpers/cover_flows';
 import { Scroll } from './helpers/scroll';
 import { StartUp } from './helpers/start_up';
 import { decodePng } from './helpers/test_png';
+import { standInGlyphRows } from '../server/cover/stand_in_font';
 
 /*
  * On the smaller phones the space under the cover canvas holds the text field, the tabs and only
@@ -18,10 +19,14 @@ const KEYBOARD = 300;
 const DRAWN_AT = 3;
 /** How far, in PNG pixels, a pixel of the title's colour has the same colour all round. */
 const PATCH = 3;
+/**
+ * The title typed: digits and letters that the stand-in font draws each its own way, the first
+ * with its left column lit, the last with its right one, every one of them seven rows high.
+ */
+const TITLE = 'SH24';
 
 /**
- * The box of the pixels within a few steps of `rgb`, and how many of its columns are coloured
- * from top to bottom. Only pixels inside a patch of that colour count: where white blends into
+ * The box of the pixels within a few steps of `rgb`, and the test of a pixel's colour. Only pixels inside a patch of that colour count: where white blends into
  * the generated background (the frame's edge, the watermarks) single pixels can pass through it.
  */
 function colouredBox(png: ReturnType<typeof decodePng>, rgb: [number, number, number]) {
@@ -31,30 +36,42 @@ function colouredBox(png: ReturnType<typeof decodePng>, rgb: [number, number, nu
     return a > 200 && Math.abs(r - rgb[0]) < 24 && Math.abs(g - rgb[1]) < 24 && Math.abs(b - rgb[2]) < 24;
   };
   const inPatch = (x: number, y: number) => close(x, y) && close(x - PATCH, y) && close(x + PATCH, y) && close(x, y - PATCH) && close(x, y + PATCH);
-  let [left, top, right, bottom] = [png.width, png.height, -1, -1];
-  for (let y = 0; y < png.height; y++) {
-    for (let x = 0; x < png.width; x++) {
-      if (!inPatch(x, y)) continue;
-      [left, top, right, bottom] = [Math.min(left, x), Math.min(top, y), Math.max(right, x), Math.max(bottom, y)];
-    }
-  }
-  if (right < 0) return null;
+  // The title is the band of rows richest in such pixels: a generated picture may hold a small
+  // mark of that colour above or below it.
+  const rows = Array.from({ length: png.height }, (_, y) => {
+    const xs: number[] = [];
+    for (let x = 0; x < png.width; x++) if (inPatch(x, y)) xs.push(x);
+    return xs;
+  });
+  const richest = rows.reduce((best, xs, y) => (xs.length > rows[best].length ? y : best), 0);
+  let [top, bottom] = [richest, richest];
+  while (top > 0 && rows[top - 1].length > 0) top--;
+  while (bottom < png.height - 1 && rows[bottom + 1].length > 0) bottom++;
+  const band = rows.slice(top, bottom + 1).flat();
+  let [left, right] = [Math.min(...band), Math.max(...band)];
+  if (rows[richest].length === 0) return null;
   // The patches' own edges, left out above, are part of the box.
   [left, top, right, bottom] = [left - PATCH, top - PATCH, right + PATCH, bottom + PATCH];
-  const near = close;
-  // The stand-in font draws every letter as a solid block: a column that meets one is coloured
-  // all the way down (its edges aside), where letters of another font leave gaps.
-  let met = 0;
-  let solid = 0;
-  const [from, to] = [top + 3, bottom - 3];
-  for (let x = left; x <= right; x++) {
-    let count = 0;
-    for (let y = from; y <= to; y++) if (near(x, y)) count++;
-    if (count === 0) continue;
-    met++;
-    if (count >= (to - from + 1) * 0.97) solid++;
-  }
-  return { height: bottom - top + 1, width: right - left + 1, solidShare: solid / met };
+  return { left, top, height: bottom - top + 1, width: right - left + 1, close };
+}
+
+/**
+ * The title as the saved cover shows it, read cell by cell on the stand-in font's grid: for each
+ * character from the box's left, its seven rows of five cells ("#" where the cell's middle has
+ * the title's colour). The grid stands 0.1 em in from each character's left, 0.08 em a cell and
+ * 0.1 em a row; the box begins at the first character's left column.
+ */
+function readCells(box: NonNullable<ReturnType<typeof colouredBox>>, em: number, characters: number) {
+  const origin = box.left;
+  return Array.from({ length: characters }, (_, index) =>
+    Array.from({ length: 7 }, (_, row) =>
+      Array.from({ length: 5 }, (_, column) => {
+        const x = Math.round(origin + (index * 0.6 + (column + 0.5) * 0.08) * em);
+        const y = Math.round(box.top + (row + 0.5) * 0.1 * em);
+        return box.close(x, y) ? '#' : '.';
+      }).join(''),
+    ),
+  );
 }
 
 for (const viewport of [
@@ -80,7 +97,7 @@ for (const viewport of [
       const lifted = await field(page).boundingBox();
       return (lifted?.y ?? viewport.height) + (lifted?.height ?? 0);
     }).toBeLessThanOrEqual(viewport.height - KEYBOARD);
-    await field(page).fill('SHAN');
+    await field(page).fill(TITLE);
     await StartUp.screenshot(page, testInfo.outputPath(`keyboard-${size}.png`));
     await page.getByTestId('cover-edit-keyboard').click();
     await expect(sheetBox).toHaveAttribute('data-bottom', '0');
@@ -130,7 +147,7 @@ for (const viewport of [
     await StartUp.screenshot(page, testInfo.outputPath(`font-${size}.png`));
     const scale = Number(await page.getByTestId('cover-edit-canvas').getAttribute('data-scale'));
 
-    // "完成": the uploaded cover carries the title in that colour, at that size, in blocks.
+    // "完成": the uploaded cover carries the title in that colour, at that size, in its letters.
     const upload = page.waitForRequest((request: Request) => request.method() === 'POST' && request.url().includes('ai_label=1'));
     await page.getByTestId('cover-edit-done').click();
     const reply = JSON.stringify(await (await (await upload).response())?.json());
@@ -139,11 +156,14 @@ for (const viewport of [
     await testInfo.attach(`cover-${size}`, { body: bytes, contentType: 'image/png' });
     const title = colouredBox(decodePng(bytes), rgb);
     if (!title) throw new Error(`no pixel of the picked colour ${rgb.join(', ')} on the cover`);
-    // Four blocks 0.4 em wide, 0.6 em apart and 0.7 em high: 2.2 em by 0.7 em, solid through.
+    // Four characters 0.6 em apart, from the first's left column to the last's right, 0.7 em high.
     const em = title.height / 0.7;
     expect(title.width / em).toBeCloseTo(2.2, 1);
-    expect(title.solidShare).toBeGreaterThan(0.9);
     expect(em / (fontSize * scale * DRAWN_AT)).toBeCloseTo(1, 1);
+    // Each character is drawn as the maker draws it in that font: no solid block where a digit is.
+    const expected = [...TITLE].map((char) => standInGlyphRows(char));
+    expect(readCells(title, em, TITLE.length)).toEqual(expected);
+    expect(expected.map((rows) => rows?.every((row) => row === '#####'))).toEqual([false, false, false, false]);
     await expect(page.getByTestId('book-create')).toBeVisible({ timeout: 10_000 });
   });
 }

@@ -4,9 +4,9 @@ import { StartUp } from './helpers/start_up';
 /*
  * The stand-in's cover font is drawn by the project itself; the browser's font checker must take
  * it as the cover maker registers fonts (from the bytes, with FontFace), and text in it must draw
- * with its glyphs: every printable ASCII character a block 0.6 em wide.
+ * with its glyphs: every printable ASCII character and the space 0.6 em wide.
  */
-test('the stand-in cover font registers from its bytes and draws its blocks', async ({ page }) => {
+test('the stand-in cover font registers from its bytes and draws its glyphs 0.6 em wide', async ({ page }) => {
   await StartUp.acceptPrivacy(page);
   const font = await page.request.get('/stand-in/cover/fonts/SC_STANDIN.ttf');
   expect(font.headers()['content-type']).toBe('font/ttf');
