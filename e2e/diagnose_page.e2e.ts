@@ -269,3 +269,25 @@ for (const viewport of [
     });
   });
 }
+
+for (const viewport of [
+  { width: 320, height: 568 },
+  { width: 375, height: 812 },
+  { width: 768, height: 1024 },
+]) {
+  test.describe(`the diagnosis tip over the hot questions at ${viewport.width} x ${viewport.height}`, () => {
+    test.use({ viewport, deviceScaleFactor: 2 });
+
+    test('the first visit\'s "一键诊断，助力优化" lies over no hot question the landing shows', async ({ page }, testInfo) => {
+      await newAuthorWithDiagnosis(page, '热门提示');
+      await openDiagnosis(page);
+      const screen = diagnose(page);
+      const tip = screen.getByTestId('diagnose-tooltip').getByTestId('tooltip');
+      await expect(tip).toHaveText('一键诊断，助力优化', { timeout: 10_000 });
+      await expect(screen.getByTestId('danmaku-row')).toHaveCount(3);
+      await StartUp.settle(page);
+      await StartUp.screenshot(page, testInfo.outputPath('diagnose-tip-rows.png'));
+      await expectCoversNone(tip, screen.getByTestId('danmaku-row'), screen.getByTestId('diagnose-landing-scroll'));
+    });
+  });
+}

@@ -32,6 +32,11 @@ const UNLIMITED_ABOVE = 10000;
  * narrow screen instead of lying over it.
  */
 const DIAGNOSE_TOOLTIP_WIDTH = 'min(calc(100vw - 65px), calc(50vw - 55px - 12px - 8px - 20px))';
+/**
+ * While the diagnosis tip shows, the landing ends above it (its 12 gap over the footer and at most
+ * two lines of text), so no hot question lies under it; the rows below are reached by scrolling.
+ */
+const TIP_ROOM = 12 + 56;
 const TOOLTIP_LOOK = { decoration: { background: '#333', borderRadius: 8 }, textStyle: { color: '#fff', fontSize: 12, fontWeight: 500, letterSpacing: 0 } } as const;
 
 /** The title's line: the day's consults and diagnoses together, or that they could not be read. */
@@ -138,7 +143,7 @@ function DiagnoseBody({ controller }: { controller: DiagnoseController }): React
       <div style={{ position: 'relative', height: '100%' }}>
         <DiagnoseList controller={controller} />
         {controller.showLanding && (
-          <div data-testid="diagnose-landing-scroll" style={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehavior: 'contain', scrollbarWidth: 'none', opacity: 1 - motion.target, transform: `translateY(${motion.target * LANDING_SHIFT}px)`, transition: entryTransition(motion, 'landing') }}>
+          <div data-testid="diagnose-landing-scroll" style={{ position: 'absolute', inset: 0, bottom: controller.showDiagnoseTooltip ? controller.footerHeight + TIP_ROOM : 0, overflowY: 'auto', overscrollBehavior: 'contain', scrollbarWidth: 'none', opacity: 1 - motion.target, transform: `translateY(${motion.target * LANDING_SHIFT}px)`, transition: entryTransition(motion, 'landing') }}>
             <DiagnoseLanding controller={controller} />
           </div>
         )}
