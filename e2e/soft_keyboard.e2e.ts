@@ -120,6 +120,25 @@ async function openBookCreate(page: Page): Promise<Locator> {
 
 const TYPED_VIEWS: TypedView[] = [
   {
+    name: 'the new-book warm-up\'s recommendation field',
+    reach: async (page) => {
+      const uid = await signUpFreshAuthor(page, '预热作者');
+      expect((await page.request.post('/__stand_in/preheat/old_books', { data: { uid, books: [{}] } })).ok()).toBe(true);
+      const { bookName } = (await (await page.request.post('/__stand_in/library/seed', { data: { uid, bookName: `键盘预热${String(nextPhone).slice(-5)}` } })).json()) as { bookName: string };
+      // "我的" offers the warm-up only under a remote setting the stand-in leaves off; a book's tools open it by route.
+      await AccountFlows.openRoute(page, '/newbook-warmup');
+      const body = page.getByTestId('newbook-warmup-page');
+      await expect(body).toHaveAttribute('data-state', 'success', { timeout: 10_000 });
+      await body.getByTestId('warmup-new-book').click();
+      await page.getByTestId('warmup-type-select').click();
+      const list = page.getByTestId('select-book-list-sheet');
+      await list.getByTestId('select-book-card').filter({ hasText: bookName }).click();
+      await expect(list).toHaveCount(0);
+      await body.getByTestId('warmup-recommend-placeholder').click();
+    },
+    fields: [{ field: (page) => page.getByTestId('warmup-recommend-input'), bar: (page) => page.getByTestId('warmup-recommend-count') }],
+  },
+  {
     name: 'the SMS sign-in\'s phone field',
     reach: async (page) => {
       await StartUp.acceptPrivacy(page);

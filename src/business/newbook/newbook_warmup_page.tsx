@@ -12,6 +12,7 @@ import { useRoute } from '../../common/navigation/navigator_view';
 import { useBuildContext } from '../../common/navigation/use_build_context';
 import { useNotifier } from '../../common/provider/use_notifier';
 import { dp } from '../../common/screen/design_size';
+import { KEYBOARD_INSET } from '../../common/screen/system_insets';
 import { QyAction, showDialog } from '../../common/ui/dialog';
 import { SheetKeyboardSetup } from '../../common/ui/qy_bottom_sheet/qy_bottom_sheet_state';
 import { EventBusUtils } from '../../common/utils/event_bus_utils';
@@ -26,7 +27,7 @@ import { Evtrak } from '../../services/evtrak/evtrak';
 import { MonitorUtils } from '../../wz_carvek/modules/monitor/monitor_utils';
 import { BookThumb } from './book_thumb';
 import { NewbookModel } from './newbook_model';
-import { clockText, cntFormat, FAILED_STATUSES, parseBookId, RECOMMEND_MAX, tipsContentMap } from './newbook_warmup_rules';
+import { clockText, cntFormat, FAILED_STATUSES, KEYBOARD_INSET_OFFSET, parseBookId, RECOMMEND_MAX, tipsContentMap } from './newbook_warmup_rules';
 import { NewBookWarmupState, type NewBookWarmupDeps } from './newbook_warmup_state';
 import { PreHeatRuleBottomSheet } from './pre_heat_rule_bottom_sheet';
 import { SelectBookListBottomSheet } from './select_book_list_bottom_sheet';
@@ -282,7 +283,8 @@ function WarmupContent({ state, context, field, content }: { state: NewBookWarmu
             </span>
           </div>
         )}
-        <div style={{ height: dp(16 + state.keyboardInset) }} />
+        {/* The keyboard's room past the button bar below the content, so the field scrolls up above it. */}
+        <div style={{ height: `calc(${dp(16)} + max(0px, ${KEYBOARD_INSET} - ${dp(KEYBOARD_INSET_OFFSET)}))` }} />
       </div>
       {(!task || !isComplete) && (
         <div style={{ flex: 'none', display: 'flex', gap: dp(12), padding: `${dp(12)} ${dp(16)} ${dp(34)}` }}>
