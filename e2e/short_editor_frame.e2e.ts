@@ -38,7 +38,8 @@ async function firstMeeting(page: Page, shot: (name: string) => string): Promise
   const guide = ShortEditorGuide.card(page);
   await expect(guide).toBeVisible({ timeout: 10_000 });
   await expect(guide).toContainText('新增目录设置&智能分章功能');
-  // The system back leaves it open.
+  // Once it is up, the system back leaves it open.
+  await ShortEditorGuide.atRest(page);
   await page.keyboard.press('Escape');
   await expect(guide).toBeVisible();
   await StartUp.screenshot(page, shot('guide.png'));

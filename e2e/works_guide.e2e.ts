@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from './helpers/journey';
 import { AccountFlows } from './helpers/account_flows';
 import { StartUp } from './helpers/start_up';
+import { PhoneSlots } from './helpers/phone_slots';
 
 // A brand-new installation: the works tab's first-run guide has not been seen.
 test.use({ storageState: { cookies: [], origins: [] } });
@@ -8,6 +9,22 @@ test.use({ storageState: { cookies: [], origins: [] } });
 type Box = { x: number; y: number; width: number; height: number };
 
 const worksTab = (page: Page) => page.getByTestId('tab-page-manage');
+
+let nextPhone = 13966600000 + PhoneSlots.take(90_000) * 10;
+
+/**
+ * A new author whose one book is serialising with no chapter yet, so that its card offers the AI
+ * tip once the guide has gone (the demo author's books take chapters from other journeys, and a
+ * chapter of the last four days holds that tip back).
+ */
+async function newAuthorWithBook(page: Page): Promise<void> {
+  const phone = String(nextPhone++);
+  await StartUp.acceptPrivacy(page);
+  await AccountFlows.signUpAuthor(page, phone, `引导作者${phone.slice(-6)}`, '一位第一次打开作品页的作者');
+  const uid = await AccountFlows.signedInUserID(page);
+  const seeded = await page.request.post('/__stand_in/library/seed', { data: { uid, volumes: 1, chapters: 0, bookName: `初见${phone.slice(-6)}` } });
+  expect(seeded.ok()).toBe(true);
+}
 const centre = (box: Box) => ({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
 
 async function boxOf(locator: Locator): Promise<Box> {
@@ -70,7 +87,7 @@ for (const size of [
 ]) {
   test(`at ${size.width} × ${size.height} the guide's holes and arrows meet the card's and the rail's buttons`, async ({ page }, testInfo) => {
     await page.setViewportSize(size);
-    await AccountFlows.signInByOneKey(page);
+    await newAuthorWithBook(page);
     await page.getByTestId('tab-manage').click();
     const guide = page.getByTestId('guide-modal');
     await expect(guide).toBeVisible({ timeout: 10_000 });

@@ -12,6 +12,15 @@ export class ShortEditorGuide {
     return page.getByTestId('short-chapter-guide');
   }
 
+  /** Waits until the guide has come up and stands still, as the author sees it before she presses anything. */
+  static async atRest(page: Page): Promise<void> {
+    await expect(ShortEditorGuide.card(page)).toBeVisible({ timeout: 10_000 });
+    await page.waitForFunction(() => {
+      const drawn = document.querySelector('[data-testid="short-chapter-guide"]')?.closest('[data-route]');
+      return drawn !== null && drawn !== undefined && drawn.getAnimations({ subtree: true }).every((animation) => animation.playState !== 'running');
+    });
+  }
+
   /** Whether the guide still comes with the next editor load in this browser. */
   static due(page: Page): boolean {
     return !seenIn.has(page.context());

@@ -28,11 +28,15 @@ import { DEFAULT_IMAGE_FMT, ShortEditorStart } from './short_editor_start';
 import { ShortEditorKeeping } from './short_editor_keeping';
 import { ShortEditorLeaving } from './short_editor_leaving';
 import { ShortEditorFrameState } from './short_editor_frame_state';
+import { KIT_DIALOG_DURATION_MS } from '../../../qy_ui_kit/components/dialog/qy_dialog';
 
 /** The row's word while the connection is silent, when the page gave no word of its own for it. */
 const NOT_SYNCED_WORD = '保存失败';
-/** How long the chapter guide takes to come up: a back within it was pressed before it showed. */
-export const CHAPTER_GUIDE_ARRIVAL_MS = 400;
+/**
+ * How long the chapter guide takes to come up (the kit dialog's own arrival): a back within it was
+ * pressed before the author could see the guide.
+ */
+export const CHAPTER_GUIDE_ARRIVAL_MS = KIT_DIALOG_DURATION_MS;
 
 export { BOOK_IMAGE_FMT, CATEGORIES_CHANGED_TEXT, DEFAULT_IMAGE_FMT, routeItemIdOf } from './short_editor_start';
 export { BLUR_PAUSE_MS, CONTENT_ANSWER_LIMIT_MS } from './short_editor_leaving';
