@@ -54,7 +54,10 @@ export default defineConfig({
     // Journeys never reach the open internet: a name other than the stand-ins' resolves nowhere
     // on every machine alike, so a page that would load from outside fails here as it would in CI.
     launchOptions: { executablePath: findChromium(), args: ['--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost'] },
-    trace: 'retain-on-failure',
+    // Recording a trace costs each journey about a third more CPU, which a CI machine running six at
+    // once does not have to spare; there only a retry records one, beside its failure's screenshot.
+    trace: process.env.CI ? 'on-first-retry' : 'retain-on-failure',
+    screenshot: process.env.CI ? 'only-on-failure' : 'off',
     storageState: GUIDES_SEEN,
   },
   projects: [

@@ -3,7 +3,6 @@ import { AccountFlows } from './helpers/account_flows';
 import { StartUp } from './helpers/start_up';
 import { WorksGuide } from './helpers/works_guide';
 
-const BOOK = '7300000000000000001';
 /** The chapters page's own file, and its fetches again under a name of their own. */
 const CHAPTER_PAGE_FILE = /\/assets\/chapter_detail_page-[\w-]+\.js(\?again=\d+)?$/;
 
@@ -15,7 +14,13 @@ test('a chapters page whose code did not arrive opens by its own "点击重新�
     return route.abort('internetdisconnected');
   });
   await AccountFlows.signInByOneKey(page);
-  await WorksGuide.chooseBook(page, BOOK);
+  // A book of her own for this journey: the newest book stands on the works home's shelf, which
+  // shows only the latest eight of the many other journeys give the demo author.
+  const uid = await AccountFlows.signedInUserID(page);
+  const seeded = await page.request.post('/__stand_in/library/seed', { data: { uid, volumes: 1, chapters: 2 } });
+  expect(seeded.ok()).toBe(true);
+  const { bookId } = (await seeded.json()) as { bookId: string };
+  await WorksGuide.chooseBook(page, bookId);
   await page.getByTestId('tab-page-manage').getByTestId('current-book-card').getByTestId('card-chapter-setting').click();
   const unavailable = AccountFlows.topRoute(page).getByTestId('apm-error-view');
   await expect(unavailable).toContainText('页面暂时无法访问，点击重新加载', { timeout: 10_000 });

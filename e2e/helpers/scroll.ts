@@ -136,8 +136,9 @@ async function scrollUntil(page: Page, target: Locator, gesture: Gesture, how: s
     // No further than the target needs, so that a short window where it is wholly shown is not passed over.
     const step = state.need === 0 ? away : Math.sign(state.need) * Math.min(Math.abs(away), Math.abs(state.need) + 4);
     await gesture(page, x, y, step);
-    // Wait for the page to move (a smooth scroll, a page of a list loading at the end).
-    const deadline = Date.now() + 2_000;
+    // Wait for the page to move (a smooth scroll, a page of a list loading at the end): on a busy
+    // machine the next page can take seconds to come, and the wait ends as soon as the list moves.
+    const deadline = Date.now() + 8_000;
     do {
       await page.waitForTimeout(50);
       state = await readState(target, x, y);
