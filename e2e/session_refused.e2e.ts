@@ -16,6 +16,49 @@ const SIGN_IN_OFFER = '登录已失效，点击重新登录';
 /** Words that would blame the network, which is fine all along. */
 const NETWORK_WORDS = /暂无网络|网络异常/;
 
+const dataTab = (page: Page) => page.getByTestId('tab-page-chart');
+const centre = (page: Page) => page.getByTestId('withdraw-center');
+/** Her money to withdraw: 1,382.50 after tax. */
+const MONEY = { afterTaxBalance: '1382.50', preTaxBalance: '1550.50', tax: '168.00', totalWithdrawAmount: '0.00' };
+
+/** "数据" while the session holds, tapped again until it has loaded the card of `bookName`, seeded after its first load. */
+async function dataCardShown(page: Page, bookName: string): Promise<void> {
+  const tab = page.getByTestId('tab-chart');
+  await tab.click();
+  const card = dataTab(page).getByTestId('data-card-book-name').filter({ hasText: bookName });
+  await expect(async () => {
+    // The tab tapped again reloads it.
+    if ((await card.count()) === 0) await tab.click();
+    await expect(card).toBeVisible({ timeout: 3_000 });
+  }).toPass({ timeout: 30_000 });
+  await StartUp.settle(page);
+}
+
+/** A face of the data card of `bookName` ("income" or "fee"). */
+const tapFace = (page: Page, bookName: string, face: 'income' | 'fee') =>
+  dataTab(page)
+    .getByTestId('data-card')
+    .filter({ has: page.getByTestId('data-card-book-name').getByText(bookName, { exact: true }) })
+    .getByTestId(`data-face-${face}`)
+    .click();
+
+/**
+ * While the session holds: money to withdraw and the centre turned on, then the book's "每月稿费",
+ * which reads the settings anew and offers "提现中心".
+ */
+async function centreOffered(page: Page, uid: number, bookName: string): Promise<void> {
+  const seeds = [
+    page.request.post('/__stand_in/wallet/set', { data: { uid, balance: { total: MONEY }, withdrawSwitch: 1, status: 1, bankCard: '**** **** **** 0042' } }),
+    page.request.post('/__stand_in/settings/author', { data: { uid, settings: { scrivora_setting: { show_withdraw_center: 1 } } } }),
+  ];
+  for (const reply of await Promise.all(seeds)) expect(reply.ok()).toBe(true);
+  await dataCardShown(page, bookName);
+  await tapFace(page, bookName, 'fee');
+  await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', 'IncomeMonthlyNew', { timeout: 10_000 });
+  await expect(page.getByTestId('income-monthly-withdraw')).toHaveText('提现中心', { timeout: 15_000 });
+  await StartUp.pageAtRest(page, 'IncomeMonthlyNew');
+}
+
 /** A new author, signed up through the app; gives her phone and id. */
 async function freshAuthor(page: Page): Promise<{ phone: string; uid: number }> {
   const phone = String(nextPhone++);
@@ -43,12 +86,14 @@ async function signInAgain(page: Page): Promise<void> {
 interface RefusedPage {
   name: string;
   /** Done while the session still holds (the stand-in keeps the page's earlier visit). */
-  before?: (page: Page) => Promise<void>;
-  open: (page: Page) => Promise<void>;
+  before?: (page: Page, uid: number, bookName: string) => Promise<void>;
+  open: (page: Page, bookName: string) => Promise<void>;
   route: string;
   view: (page: Page) => Locator;
   /** What the page shows of hers, which must not stand while the session is refused. */
   hers: (page: Page, bookName: string) => Locator;
+  /** Once she is back: what the page leads to works for her again. */
+  after?: (page: Page) => Promise<void>;
 }
 
 const refusedPages: RefusedPage[] = [
@@ -102,6 +147,44 @@ const refusedPages: RefusedPage[] = [
     view: (page) => page.locator('[data-route="/short-income-page"]'),
     hers: (page) => page.locator('[data-route="/short-income-page"]').getByTestId('short-fee-card'),
   },
+  {
+    name: 'a book\'s daily income page',
+    before: (page, _uid, bookName) => dataCardShown(page, bookName),
+    open: (page, bookName) => tapFace(page, bookName, 'income'),
+    route: '/income',
+    view: (page) => page.locator('[data-route="/income"]'),
+    hers: (page, bookName) => page.locator('[data-route="/income"]').getByTestId('income-card-name').filter({ hasText: bookName }),
+  },
+  {
+    name: 'a book\'s monthly fee page',
+    before: (page, _uid, bookName) => dataCardShown(page, bookName),
+    open: (page, bookName) => tapFace(page, bookName, 'fee'),
+    route: 'IncomeMonthlyNew',
+    view: (page) => page.locator('[data-route="IncomeMonthlyNew"]'),
+    hers: (page, bookName) => page.locator('[data-route="IncomeMonthlyNew"]').getByTestId('fee-card-book-name').filter({ hasText: bookName }),
+  },
+  {
+    name: 'the withdrawal centre and its records',
+    before: (page, uid, bookName) => centreOffered(page, uid, bookName),
+    open: (page) => page.getByTestId('income-monthly-withdraw').click(),
+    route: '/withdraw',
+    view: centre,
+    // Her balance, with the way to her records on the same card.
+    hers: (page) => centre(page).getByTestId('withdraw-balance-card').filter({ has: page.getByTestId('withdraw-balance').getByText('1,382.50') }),
+    after: async (page) => {
+      await StartUp.pageAtRest(page, '/withdraw');
+      await centre(page).getByTestId('withdraw-records-link').click();
+      await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/withdraw-list', { timeout: 10_000 });
+      const records = page.getByTestId('withdraw-record-list');
+      // A new author has withdrawn nothing yet.
+      await expect(records).toContainText('暂无记录');
+      await expect(records).not.toContainText(SIGN_IN_OFFER);
+      await expect(records).not.toContainText(NETWORK_WORDS);
+      await StartUp.pageAtRest(page, '/withdraw-list');
+      await page.keyboard.press('Escape');
+      await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/withdraw', { timeout: 10_000 });
+    },
+  },
 ];
 
 test.describe('a session the server no longer knows, page by page', () => {
@@ -110,11 +193,11 @@ test.describe('a session the server no longer knows, page by page', () => {
       const { phone, uid } = await freshAuthor(page);
       const bookName = `失效书${phone.slice(-6)}`;
       expect((await page.request.post('/__stand_in/library/seed', { data: { uid, bookName, volumes: 1, chapters: 1 } })).ok()).toBe(true);
-      await refused.before?.(page);
+      await refused.before?.(page, uid, bookName);
       await endSessions(page, uid);
       await AccountFlows.setOneKeyPhone(page, phone);
 
-      await refused.open(page);
+      await refused.open(page, bookName);
       await expect(page.getByTestId('toast')).toHaveText(REFUSED_TOAST, { timeout: 10_000 });
       await StartUp.pageAtRest(page, '/one_key_login');
       await page.keyboard.press('Escape');
@@ -130,6 +213,7 @@ test.describe('a session the server no longer knows, page by page', () => {
       await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', refused.route, { timeout: 15_000 });
       await expect(refused.hers(page, bookName)).toBeVisible({ timeout: 15_000 });
       await expect(view).not.toContainText(SIGN_IN_OFFER);
+      await refused.after?.(page);
     });
   }
 

@@ -6,6 +6,7 @@
  */
 import { useEffect, useMemo, type ReactNode } from 'react';
 import { usePageState } from '../../common/base/use_page_state';
+import { BaseWidget } from '../../common/mixins/base_widget';
 import { useBuildContext } from '../../common/navigation/use_build_context';
 import { dp } from '../../common/screen/design_size';
 import { useStatusBarStyle } from '../../common/screen/status_bar_style';
@@ -52,6 +53,21 @@ export function IncomeMonthlyNew({ book, deps }: { book: DataCardBook; deps?: In
     [taps],
   );
 
+  const back = <img role="button" aria-label="返回" data-testid="income-monthly-back" src="/assets/images/common/arrow-white.png" alt="" className="qy-tap" onClick={() => context.navigator.pop()} style={{ position: 'absolute', left: dp(16), width: dp(24), height: dp(24), cursor: 'pointer' }} />;
+  // A refused session: no fee card, whose book and blanks would read as hers.
+  if (state.showsRefusal)
+    return (
+      <div data-testid="income-monthly-page" data-state="unavailable" data-book-id={state.selectedBookId} style={{ height: '100%', display: 'flex', flexDirection: 'column', background: SLATE, paddingTop: TOP_INSET, boxSizing: 'border-box' }}>
+        <div style={{ height: dp(48), flexShrink: 0, position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          {back}
+          <div style={{ color: '#fff', fontSize: dp(16), fontWeight: 500 }}>每月稿费</div>
+        </div>
+        <div data-testid="income-monthly-unavailable" style={{ flex: 1, minHeight: 0, background: '#fff' }}>
+          {BaseWidget.buildUnavailable({ onReload: () => state.retry() })}
+        </div>
+      </div>
+    );
+
   const texts = state.cardTexts;
   const selector = texts.monthSelector.tappable ? (
     <div role="button" data-testid="income-monthly-month" className="qy-tap" onClick={() => taps.picker()} style={{ display: 'inline-flex', alignItems: 'center', gap: dp(4), fontSize: dp(12), color: FADED, cursor: 'pointer' }}>
@@ -82,7 +98,7 @@ export function IncomeMonthlyNew({ book, deps }: { book: DataCardBook; deps?: In
   return (
     <div data-testid="income-monthly-page" data-book-id={state.selectedBookId} style={{ height: '100%', display: 'flex', flexDirection: 'column', background: SLATE, paddingTop: TOP_INSET, boxSizing: 'border-box' }}>
       <div style={{ height: dp(48), flexShrink: 0, position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <img role="button" aria-label="返回" data-testid="income-monthly-back" src="/assets/images/common/arrow-white.png" alt="" className="qy-tap" onClick={() => context.navigator.pop()} style={{ position: 'absolute', left: dp(16), width: dp(24), height: dp(24), cursor: 'pointer' }} />
+        {back}
         <div style={{ display: 'flex', alignItems: 'center', gap: dp(6) }}>
           <div style={{ color: '#fff', fontSize: dp(16), fontWeight: 500 }}>每月稿费</div>
           <div role="button" aria-label={state.showAmount ? '隐藏金额' : '显示金额'} data-testid="income-monthly-eye" data-shown={state.showAmount ? 'true' : 'false'} className="qy-tap" onClick={() => state.toggleAmounts()} style={{ display: 'flex', cursor: 'pointer' }}>

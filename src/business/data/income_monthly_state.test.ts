@@ -1,5 +1,6 @@
 import { create } from '@bufbuild/protobuf';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { SessionRefusal } from '../../common/utils/session_refusal';
 import { MemoryBox } from '../../common/utils/simple_box';
 import { DataCardBookSchema } from '../../qy_idl/book/get_data_book_list_pb';
 import type { GetIncomeBookListRequest } from '../../qy_idl/income/get_income_book_list_pb';
@@ -24,6 +25,7 @@ const settle = drainMicrotasks;
 
 afterEach(() => {
   Request.onLoginProgress = () => undefined;
+  SessionRefusal.clear();
 });
 
 function open(server: FakeMonthlyServer, settings: unknown = null, onLostSignIn?: () => void) {
@@ -131,6 +133,36 @@ describe('failures', () => {
     const { state } = open(server);
     await settle();
     expect(state.cardTexts).toMatchObject({ bookName: '长夜行舟', monthIncomeText: '88.00', totalIncomeText: '5,000.00', canSwitchBook: false });
+  });
+});
+
+describe('a session the server refused', () => {
+  it('turns the page to its unavailable view instead of the book with blanks; the retry after the sign-in shows her fees', async () => {
+    const server = new FakeMonthlyServer();
+    server.months.set(NIGHT, { code: 101, message: '请登录' });
+    server.summary = { code: 101, message: '请登录' };
+    // The app's hook for a refused session marks the refusal, as the handler set at start-up does.
+    const { state } = open(server, null, () => void SessionRefusal.markRefused());
+    await settle();
+    expect([SessionRefusal.isRefused, state.showsRefusal]).toEqual([true, true]);
+
+    SessionRefusal.clear();
+    server.months.set(NIGHT, monthsOf(0, '5000', twelve('88')));
+    server.summary = { code: 0, data: { updateTime: String(Math.floor(new Date(2025, 4, 3, 8, 0).getTime() / 1000)) } };
+    state.retry();
+    expect(state.showsRefusal).toBe(false);
+    await settle();
+    expect(state.cardTexts).toMatchObject({ bookName: '长夜行舟', monthIncomeText: '88.00', totalIncomeText: '5,000.00' });
+  });
+
+  it('a refusal met on another page hides the fees the page had', async () => {
+    const server = new FakeMonthlyServer();
+    server.months.set(NIGHT, monthsOf(0, '5000', twelve('88')));
+    const { state } = open(server);
+    await settle();
+    expect(state.showsRefusal).toBe(false);
+    SessionRefusal.markRefused();
+    expect(state.showsRefusal).toBe(true);
   });
 });
 

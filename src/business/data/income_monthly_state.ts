@@ -7,6 +7,7 @@
  */
 import { create } from '@bufbuild/protobuf';
 import { BaseState } from '../../common/base/base_state';
+import { SessionRefusal } from '../../common/utils/session_refusal';
 import type { SimpleBox } from '../../common/utils/simple_box';
 import type { DataCardBook } from '../../qy_idl/book/get_data_book_list_pb';
 import type { GeIncomeBookMonthlyV1RespDataNew, IncomeMonthlyV1New } from '../../qy_idl/data/get_book_income_monthly_new_pb';
@@ -47,6 +48,8 @@ export interface IncomeMonthlyDeps {
   /** Offers a pending survey of this page's position. */
   offerSurvey: () => void;
   now: () => Date;
+  /** Whether the server refuses the signed-in author's session, and its changes; the app's own when absent. */
+  sessionRefusal?: { readonly isRefused: boolean; subscribe(listener: () => void): () => void };
 }
 
 export function defaultIncomeMonthlyDeps(): IncomeMonthlyDeps {
@@ -84,8 +87,14 @@ export class IncomeMonthlyState extends BaseState {
    */
   lowerReply: GeIncomeBookMonthlyV1RespDataNew | undefined;
   showWithdrawCenter = false;
+  /**
+   * The server refused the session since the last load: the fee card would show the book and
+   * blanks as hers, so the page shows its unavailable view until it loads again.
+   */
+  showsRefusal = false;
   private startTime = 0;
   private started = false;
+  private stopRefusal: (() => void) | undefined;
 
   constructor(
     readonly book: DataCardBook,
@@ -110,12 +119,30 @@ export class IncomeMonthlyState extends BaseState {
     this.deps.configureTracking();
     this.showAmount = !readIncomeMask(this.deps.box());
     this.deps.track('enter_data_module', { bookid: this.book.bookId });
+    const refusal = this.refusal;
+    this.showsRefusal = refusal.isRefused;
+    this.stopRefusal = refusal.subscribe(() => {
+      if (refusal.isRefused) this.setSafeState(() => (this.showsRefusal = true));
+    });
     void this.loadIncomeBooks();
     void this.requestData(this.book.bookId);
     void this.loadSettings();
   }
 
+  private get refusal(): NonNullable<IncomeMonthlyDeps['sessionRefusal']> {
+    return this.deps.sessionRefusal ?? SessionRefusal;
+  }
+
+  /** The unavailable view's reload (it runs by itself once she has signed in again): the books and the months anew. */
+  retry(): void {
+    this.setSafeState(() => (this.showsRefusal = this.refusal.isRefused));
+    void this.loadIncomeBooks();
+    void this.requestData(this.selectedBookId);
+  }
+
   override dispose(): void {
+    this.stopRefusal?.();
+    this.stopRefusal = undefined;
     this.model.dispose();
     super.dispose();
   }

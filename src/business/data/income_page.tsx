@@ -8,6 +8,7 @@
  */
 import { useEffect, useState, type ReactNode } from 'react';
 import { usePageState } from '../../common/base/use_page_state';
+import { BaseWidget } from '../../common/mixins/base_widget';
 import { ScreenInfo } from '../../common/mixins/screen_info';
 import type { BuildContext } from '../../common/navigation/build_context';
 import { useRoute } from '../../common/navigation/navigator_view';
@@ -96,6 +97,17 @@ export function IncomePage(): ReactNode {
   const back = () => {
     if (context.navigator.canPop) context.navigator.pop();
   };
+
+  // A refused session: nothing of hers stands, neither the book's card nor its figures.
+  if (state.showsRefusal)
+    return (
+      <div data-testid="income-page" data-state="unavailable" data-book-id={model.bookId ?? ''} style={{ height: '100%', overflow: 'hidden', background: '#F9F9F9', display: 'flex', flexDirection: 'column' }}>
+        <DetailDelegate gradientColors={state.headerGradient} bookCard={null} notice="" maskButton={null} appBarHeight={56 * factor} topInset={topInset} shrink={0} isPad={screen.isPad} onBack={back} />
+        <div data-testid="income-unavailable" style={{ flex: 1, minHeight: 0 }}>
+          {BaseWidget.buildUnavailable({ onReload: () => state.retry() })}
+        </div>
+      </div>
+    );
 
   const notice = model.book?.isCp === 1 ? CP_NOTICE : '';
   const maskButton = (

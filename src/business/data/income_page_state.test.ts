@@ -1,9 +1,11 @@
 import { create } from '@bufbuild/protobuf';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { SessionRefusal } from '../../common/utils/session_refusal';
 import { MemoryBox } from '../../common/utils/simple_box';
 import { DataCardBookSchema } from '../../qy_idl/book/get_data_book_list_pb';
 import { PbClient } from '../../services/network/pb_client';
 import { PbClientDefaults, type PbHttpResponse } from '../../services/network/pb_client_environment';
+import { Request } from '../../services/network/request';
 import { SERVICE_TABLE } from '../../services/network/service_table';
 import { IncomeModel, TimeSelect } from './income_model';
 import { ChargeType } from './income_page_rules';
@@ -33,8 +35,11 @@ class ScriptedServer {
   private held: { path: string; bookId: string; release: () => void }[] = [];
   holding: ((sent: Sent) => boolean) | undefined;
   failDaily = false;
+  /** Every call answered 101, as for a session the server no longer knows. */
+  refuseSession = false;
 
   answer(sent: Sent): unknown {
+    if (this.refuseSession) return { code: 101, message: '请登录' };
     const bookId = sent.query.book_id;
     // Like the server, a book that is not the author's does not exist.
     if (sent.path !== PATHS.getIncomeBookList && bookId !== NIGHT.bookId && bookId !== STARS.bookId) return refused;
@@ -231,5 +236,37 @@ describe('the mask', () => {
     state.toggleMask();
     expect([model.yesterdayIncomeNovelApp, model.novelAppIncome, model.interactionIncome, model.interactionCount]).toEqual(['****', '****', '****', '****']);
     expect(new IncomeModel({ client: server.client(), incomeBox, booksBox: new MemoryBox(), now: NOW }).isMask).toBe(true);
+  });
+});
+
+describe('a session the server refused', () => {
+  // The app's hook for a refused session marks the refusal, as the handler set at start-up does.
+  beforeAll(() => void (Request.onLoginProgress = () => void SessionRefusal.markRefused()));
+  afterAll(() => void (Request.onLoginProgress = () => {}));
+  afterEach(() => SessionRefusal.clear());
+
+  it('turns the page to its unavailable view instead of the book with blank figures; the retry after the sign-in shows her figures', async () => {
+    const server = new ScriptedServer();
+    server.refuseSession = true;
+    const { state, model } = pageOn(server);
+    state.start({ book: create(DataCardBookSchema, NIGHT) }, 375);
+    await settle();
+    expect([SessionRefusal.isRefused, state.showsRefusal]).toEqual([true, true]);
+
+    SessionRefusal.clear();
+    server.refuseSession = false;
+    state.retry();
+    expect(state.showsRefusal).toBe(false);
+    await settle();
+    expect([model.book?.bookName, model.novelAppIncome, model.bookList]).toEqual(['长夜行舟', '100', expect.arrayContaining([expect.objectContaining({ bookId: '7004' })])]);
+  });
+
+  it('a refusal met on another page hides the figures the page had', async () => {
+    const { state, model } = pageOn(new ScriptedServer());
+    state.start({ book: create(DataCardBookSchema, NIGHT) }, 375);
+    await settle();
+    expect([state.showsRefusal, model.novelAppIncome]).toEqual([false, '100']);
+    SessionRefusal.markRefused();
+    expect(state.showsRefusal).toBe(true);
   });
 });

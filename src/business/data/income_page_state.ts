@@ -3,7 +3,8 @@
  * asks the model for the book's figures, its days over the chosen period and the author's income
  * books, and keeps what only the page decides: the selected period button, the chart's free or
  * paid view and where the chart's scroll thumb stands. Every failure of a call is ignored; the
- * figures keep what they showed.
+ * figures keep what they showed, unless the server refused the session: then the page shows its
+ * unavailable view until a load after the sign-in.
  *
  * A route's "book" record comes from the data card. A link brings only an id: the book's record is
  * then taken from the author's own income books once they arrive, so nothing a link makes up is
@@ -13,6 +14,7 @@ import { create } from '@bufbuild/protobuf';
 import { BaseState } from '../../common/base/base_state';
 import { openBoxNamed } from '../../common/kessa/open_box';
 import { BookColor } from '../../common/mixins/book_color_mixin';
+import { SessionRefusal } from '../../common/utils/session_refusal';
 import type { Argb } from '../../common/utils/color_utils';
 import { MemoryBox, type SimpleBox } from '../../common/utils/simple_box';
 import { DataCardBookSchema, type DataCardBook } from '../../qy_idl/book/get_data_book_list_pb';
@@ -40,6 +42,8 @@ export interface IncomePageDeps {
   now: () => number;
   /** The app box "books", where each book's gradient is kept. */
   booksBox: () => SimpleBox;
+  /** Whether the server refuses the signed-in author's session, and its changes. */
+  sessionRefusal: { readonly isRefused: boolean; subscribe(listener: () => void): () => void };
 }
 
 function defaultDeps(evtrak: Evtrak): IncomePageDeps {
@@ -50,6 +54,7 @@ function defaultDeps(evtrak: Evtrak): IncomePageDeps {
     showSurvey: (position) => handleSurveyModalInit(position),
     now: () => Date.now(),
     booksBox: () => openBoxNamed('books') ?? new MemoryBox(),
+    sessionRefusal: SessionRefusal,
   };
 }
 
@@ -96,7 +101,13 @@ export class IncomePageState extends BaseState {
   headerGradient: Argb[] = [];
   cardGradient: Argb[] = [];
   private bookColors: BookColor | undefined;
+  /**
+   * The server refused the session since the last load: the book's card and figures can no longer
+   * be read as hers, so the page shows its unavailable view until it loads again.
+   */
+  showsRefusal = false;
   private started = false;
+  private stopRefusal: (() => void) | undefined;
   /** Counts the book changes, so a summary of a book left behind sends no first-paint event. */
   private shownBook = 0;
   private readonly relay = () => this.setSafeState();
@@ -120,11 +131,23 @@ export class IncomePageState extends BaseState {
     this.model.opChannel = book?.opChannel ?? 0;
     this.model.bookId = bookId;
     this.deps.track('enter_data_module', { bookid: bookId ?? '' });
+    const refusal = this.deps.sessionRefusal;
+    this.showsRefusal = refusal.isRefused;
+    this.stopRefusal = refusal.subscribe(() => {
+      if (refusal.isRefused) this.setSafeState(() => (this.showsRefusal = true));
+    });
     this.chartWidth = chartWidthOf(screenWidth);
     this.bookColors = new BookColor(this.deps.booksBox());
     this.setSafeState(() => this.recolor());
     this.initRequest();
     void this.loadBookList(book === undefined ? bookId : undefined);
+  }
+
+  /** The unavailable view's reload (it runs by itself once she has signed in again): the figures and the books anew. */
+  retry(): void {
+    this.setSafeState(() => (this.showsRefusal = this.deps.sessionRefusal.isRefused));
+    this.initRequest();
+    void this.loadBookList(this.model.book === undefined ? this.model.bookId : undefined);
   }
 
   /** The book's figures and days, all at once; nothing without a book. */
@@ -250,6 +273,8 @@ export class IncomePageState extends BaseState {
 
   override dispose(): void {
     if (this.disposed) return;
+    this.stopRefusal?.();
+    this.stopRefusal = undefined;
     this.model.removeListener(this.relay);
     super.dispose();
     this.model.dispose();

@@ -4,6 +4,7 @@
  */
 import { useEffect, useMemo, type CSSProperties, type ReactNode } from 'react';
 import { usePageState } from '../../common/base/use_page_state';
+import { BaseWidget } from '../../common/mixins/base_widget';
 import { ScreenInfo } from '../../common/mixins/screen_info';
 import { useBuildContext } from '../../common/navigation/use_build_context';
 import { dp } from '../../common/screen/design_size';
@@ -77,45 +78,51 @@ export function WithdrawCenter({ deps }: { deps?: WithdrawCenterDeps } = {}): Re
           </span>
         </div>
       </div>
-      <div style={{ flex: 1, minHeight: 0 }}>
-        <QySmartRefresher
-          controller={state.refreshController}
-          enablePullDown
-          enablePullUp={false}
-          onRefresh={() => state.initRequest()}
-          child={
-            <div style={{ display: 'flex', flexDirection: 'column', gap: dp(12), padding: `${dp(12)} ${dp(side)} ${dp(32)}` }}>
-              <div data-testid="withdraw-balance-card" style={{ background: '#fff', borderRadius: dp(12), padding: dp(16), position: 'relative' }}>
-                <div data-testid="withdraw-balance" style={{ fontSize: dp(30), fontWeight: 700, color: '#000', lineHeight: 1.3, fontFamily: 'DIN Alternate, sans-serif' }}>
-                  {model.balanceLoaded ? shownWithdrawAmount(balance?.totalBalance?.afterTaxBalance, masked) : WITHDRAW_UNLOADED}
+      {state.showsRefusal ? (
+        <div data-testid="withdraw-center-unavailable" style={{ flex: 1, minHeight: 0, background: '#fff' }}>
+          {BaseWidget.buildUnavailable({ onReload: () => state.initRequest() })}
+        </div>
+      ) : (
+        <div style={{ flex: 1, minHeight: 0 }}>
+          <QySmartRefresher
+            controller={state.refreshController}
+            enablePullDown
+            enablePullUp={false}
+            onRefresh={() => state.initRequest()}
+            child={
+              <div style={{ display: 'flex', flexDirection: 'column', gap: dp(12), padding: `${dp(12)} ${dp(side)} ${dp(32)}` }}>
+                <div data-testid="withdraw-balance-card" style={{ background: '#fff', borderRadius: dp(12), padding: dp(16), position: 'relative' }}>
+                  <div data-testid="withdraw-balance" style={{ fontSize: dp(30), fontWeight: 700, color: '#000', lineHeight: 1.3, fontFamily: 'DIN Alternate, sans-serif' }}>
+                    {model.balanceLoaded ? shownWithdrawAmount(balance?.totalBalance?.afterTaxBalance, masked) : WITHDRAW_UNLOADED}
+                  </div>
+                  <div style={{ display: 'flex', alignItems: 'center', gap: dp(8), marginTop: dp(4) }}>
+                    <span style={getCardTextStyle()}>税后可提现（元）</span>
+                    <span style={{ width: dp(1), height: dp(10), background: 'rgba(0, 0, 0, 0.12)' }} />
+                    <span role="link" data-testid="withdraw-records-link" className="qy-tap" onClick={() => taps.records()} style={{ ...getCardTextStyle(), display: 'flex', alignItems: 'center', cursor: 'pointer' }}>
+                      提现记录
+                      <img src="/assets/images/iconbox/bold_arrow1_right.svg" alt="" style={{ width: dp(10), height: dp(10), marginLeft: dp(2), opacity: 0.4 }} />
+                    </span>
+                  </div>
+                  <div style={{ height: dp(0.5), background: 'rgba(0, 0, 0, 0.08)', margin: `${dp(12)} 0` }} />
+                  <div style={getCardTextStyle()}>稿费打款后次日9:00-23:59可提现，支持每日提现</div>
+                  <div
+                    role="button"
+                    aria-disabled={!enabled}
+                    data-testid="withdraw-button"
+                    className="qy-tap"
+                    onClick={() => (enabled ? taps.withdraw() : taps.banReason())}
+                    style={{ position: 'absolute', right: dp(16), top: dp(20), padding: `${dp(6)} ${dp(18)}`, borderRadius: dp(16), fontSize: dp(14), fontWeight: 500, color: '#fff', background: ACCENT_ORANGE, opacity: enabled ? 1 : 0.3, cursor: 'pointer' }}
+                  >
+                    提现
+                  </div>
                 </div>
-                <div style={{ display: 'flex', alignItems: 'center', gap: dp(8), marginTop: dp(4) }}>
-                  <span style={getCardTextStyle()}>税后可提现（元）</span>
-                  <span style={{ width: dp(1), height: dp(10), background: 'rgba(0, 0, 0, 0.12)' }} />
-                  <span role="link" data-testid="withdraw-records-link" className="qy-tap" onClick={() => taps.records()} style={{ ...getCardTextStyle(), display: 'flex', alignItems: 'center', cursor: 'pointer' }}>
-                    提现记录
-                    <img src="/assets/images/iconbox/bold_arrow1_right.svg" alt="" style={{ width: dp(10), height: dp(10), marginLeft: dp(2), opacity: 0.4 }} />
-                  </span>
-                </div>
-                <div style={{ height: dp(0.5), background: 'rgba(0, 0, 0, 0.08)', margin: `${dp(12)} 0` }} />
-                <div style={getCardTextStyle()}>稿费打款后次日9:00-23:59可提现，支持每日提现</div>
-                <div
-                  role="button"
-                  aria-disabled={!enabled}
-                  data-testid="withdraw-button"
-                  className="qy-tap"
-                  onClick={() => (enabled ? taps.withdraw() : taps.banReason())}
-                  style={{ position: 'absolute', right: dp(16), top: dp(20), padding: `${dp(6)} ${dp(18)}`, borderRadius: dp(16), fontSize: dp(14), fontWeight: 500, color: '#fff', background: ACCENT_ORANGE, opacity: enabled ? 1 : 0.3, cursor: 'pointer' }}
-                >
-                  提现
-                </div>
+                <WithdrawIncomeDetail model={model} />
+                <WithdrawIncomeBill model={model} onYearChanged={(date) => state.changeBillYear(date)} />
               </div>
-              <WithdrawIncomeDetail model={model} />
-              <WithdrawIncomeBill model={model} onYearChanged={(date) => state.changeBillYear(date)} />
-            </div>
-          }
-        />
-      </div>
+            }
+          />
+        </div>
+      )}
     </div>
   );
 }

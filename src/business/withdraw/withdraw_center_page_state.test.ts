@@ -1,13 +1,15 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { waitUntil } from '../../common/testing/wait_until';
 import type { BuildContext } from '../../common/navigation/build_context';
 import type { AppLifecycle } from '../../common/lifecycle/app_lifecycle';
 import { MurloAcountStatus } from '../../qy_idl/income/withdraw_auth_status_pb';
+import { SessionRefusal } from '../../common/utils/session_refusal';
 import { PbClientDefaults } from '../../services/network/pb_client_environment';
+import { Request } from '../../services/network/request';
 import type { TaxCertCheck } from './identity_gates';
 import { transferWindow, WithdrawCenterPageState, withdrawRecordsEnd, type WithdrawCenterDeps } from './withdraw_center_page_state';
 import type { WithdrawCheckDeps } from './withdraw_center_state';
-import { installPlayedHost, served, type PlayedHost } from './withdraw_played_host';
+import { installPlayedHost, LOST_NETWORK, served, type PlayedHost } from './withdraw_played_host';
 
 const ACCOUNT = 'check_murlo_accont/v0/';
 const BALANCE = 'wallet/balance/v0/';
@@ -202,5 +204,53 @@ describe('back from a payment page', () => {
     expect(loads()).toEqual(asked);
     expect(reached).toEqual([]);
     expect(state.withdrawModel.openedH5Page).toBeUndefined();
+  });
+});
+
+describe('a session the server refused', () => {
+  afterEach(() => {
+    Request.onLoginProgress = () => {};
+    SessionRefusal.clear();
+  });
+  // The app's hook for a refused session marks the refusal, as the handler set at start-up does.
+  beforeEach(() => void (Request.onLoginProgress = () => void SessionRefusal.markRefused()));
+
+  it('turns the centre to its unavailable view with no toast of its own; the reload after the sign-in shows her balance', async () => {
+    // Every call answered 101 while the app holds a sign-in.
+    host.answers.clear();
+    host.answers.set('/', served({ code: 101, message: '登录失效' }));
+    const { state, reached } = centre();
+    state.start(context);
+    await waitUntil(() => expect(host.sent).toHaveLength(3));
+    await waitUntil(() => expect(state.withdrawModel.transferLoading).toBe(false));
+    expect([SessionRefusal.isRefused, state.showsRefusal, state.withdrawModel.balanceLoaded]).toEqual([true, true, false]);
+    expect(reached.filter((entry) => entry.startsWith('toast'))).toEqual([]);
+
+    SessionRefusal.clear();
+    host.answers.clear();
+    host.answers.set(BALANCE, balanceOf('1550.50', '1382.50'));
+    state.initRequest();
+    expect(state.showsRefusal).toBe(false);
+    await waitUntil(() => expect(state.withdrawModel.walletBalance?.totalBalance?.afterTaxBalance).toBe('1382.50'));
+    state.dispose();
+  });
+
+  it('a refusal met elsewhere hides the balance the centre had loaded', async () => {
+    const { state } = centre();
+    await started(state);
+    expect([state.withdrawModel.balanceLoaded, state.showsRefusal]).toEqual([true, false]);
+    SessionRefusal.markRefused();
+    expect(state.showsRefusal).toBe(true);
+    state.dispose();
+  });
+
+  it('a lost network is still told as the network\'s', async () => {
+    host.answers.clear();
+    host.answers.set(BALANCE, LOST_NETWORK);
+    const { state, reached } = centre();
+    state.start(context);
+    await waitUntil(() => expect(reached).toContain('toast 网络异常，请稍后重试'));
+    expect([SessionRefusal.isRefused, state.showsRefusal]).toEqual([false, false]);
+    state.dispose();
   });
 });

@@ -9,12 +9,13 @@ import type { BuildContext } from '../../common/navigation/build_context';
 import { AppLifecycle, type AppLifecycleState } from '../../common/lifecycle/app_lifecycle';
 import { showCommonNovelDialog } from '../../common/ui/common_dialog';
 import { safeBoxGet } from '../../common/kessa/kessa_safe_read';
+import { SessionRefusal } from '../../common/utils/session_refusal';
 import type { KessaBox } from '../../common/kessa/kessa_box';
 import { openUserBox } from '../../common/kessa/open_box';
 import { QyToast } from '../../qy_ui_kit/components/toast/toast';
 import { MurloAcountStatus } from '../../qy_idl/income/withdraw_auth_status_pb';
 import { Evtrak } from '../../services/evtrak/evtrak';
-import { failureText } from '../../services/network/call_failure';
+import { failureText, isRefusedSession } from '../../services/network/call_failure';
 import { RefreshController } from '../../qy_ui_kit/refresher/refresh_controller';
 import { MonitorUtils } from '../../wz_carvek/modules/monitor/monitor_utils';
 import { SettingsManager } from '../../wz_carvek/modules/setting/settings_manager';
@@ -61,6 +62,8 @@ export interface WithdrawCenterDeps {
   askFaceVerify(context: BuildContext): Promise<boolean>;
   showFaceNotice(context: BuildContext): Promise<void>;
   showSheet(context: BuildContext, model: WithdrawModel, onCashierRequested: (at: number) => void, isShown: () => boolean): void;
+  /** Whether the server refuses the signed-in author's session, and its changes; the app's own when absent. */
+  sessionRefusal?: { readonly isRefused: boolean; subscribe(listener: () => void): () => void };
 }
 
 /** "提现功能升级通知" with its one button; the back key keeps it. */
@@ -110,7 +113,13 @@ export class WithdrawCenterPageState extends BaseState {
   authenticated = false;
   showFaceModal = false;
   cashierOpenedAt = 0;
+  /**
+   * The server refused the session since the last load: the balance and the records can no longer
+   * be read as hers (nor kept from before), so the page shows its unavailable view until it loads again.
+   */
+  showsRefusal = false;
   private stopLifecycle: (() => void) | null = null;
+  private stopRefusal: (() => void) | undefined;
   private started = false;
 
   constructor(readonly deps: WithdrawCenterDeps = hostWithdrawCenterDeps()) {
@@ -136,6 +145,11 @@ export class WithdrawCenterPageState extends BaseState {
     if (this.started || !this.mounted) return;
     this.started = true;
     this.stopLifecycle = this.deps.lifecycle.listen((state) => this.didChangeAppLifecycleState(state, context));
+    const refusal = this.refusal;
+    this.showsRefusal = refusal.isRefused;
+    this.stopRefusal = refusal.subscribe(() => {
+      if (refusal.isRefused) this.setSafeState(() => (this.showsRefusal = true));
+    });
     void this.deps.loadSettings().then(
       (settings) => this.applySettings(settings, context),
       () => this.applySettings(null, context),
@@ -158,9 +172,14 @@ export class WithdrawCenterPageState extends BaseState {
     });
   }
 
+  private get refusal(): NonNullable<WithdrawCenterDeps['sessionRefusal']> {
+    return this.deps.sessionRefusal ?? SessionRefusal;
+  }
+
   /** The balance, this year's transfers and the withdrawal records, side by side. */
   initRequest(): void {
     const model = this.withdrawModel;
+    this.setSafeState(() => (this.showsRefusal = this.refusal.isRefused));
     const t0 = Date.now();
     void model.getWalletBalance().then(
       () => {
@@ -168,11 +187,17 @@ export class WithdrawCenterPageState extends BaseState {
         model.balanceLoaded = true;
         this.setSafeState();
       },
-      () => this.mounted && this.deps.toast(NETWORK_ERROR_TEXT),
+      (error: unknown) => this.tellFailure(error),
     ).finally(() => this.refreshController.refreshCompleted());
     model.billYear = this.deps.now();
     void this.getTransferRecordList();
-    void model.getWithdrawRecordList(0n, withdrawRecordsEnd(this.deps.now())).catch((error: unknown) => this.mounted && this.deps.toast(failureText(error, NETWORK_ERROR_TEXT)));
+    void model.getWithdrawRecordList(0n, withdrawRecordsEnd(this.deps.now())).catch((error: unknown) => this.tellFailure(error));
+  }
+
+  /** A failed load's toast; a refused session has been told once already, and the page says so itself. */
+  private tellFailure(error: unknown): void {
+    if (!this.mounted || isRefusedSession(error) || this.refusal.isRefused) return;
+    this.deps.toast(failureText(error, NETWORK_ERROR_TEXT));
   }
 
   async getTransferRecordList(): Promise<void> {
@@ -184,7 +209,7 @@ export class WithdrawCenterPageState extends BaseState {
     try {
       await model.getTransferRecordList(start, end);
     } catch (error) {
-      if (this.mounted) this.deps.toast(failureText(error, NETWORK_ERROR_TEXT));
+      this.tellFailure(error);
     } finally {
       model.transferLoading = false;
       this.setSafeState();
@@ -263,6 +288,8 @@ export class WithdrawCenterPageState extends BaseState {
 
   override dispose(): void {
     this.stopLifecycle?.();
+    this.stopRefusal?.();
+    this.stopRefusal = undefined;
     this.checks.dispose();
     super.dispose();
     this.withdrawModel.dispose();
