@@ -91,12 +91,30 @@ test.describe('the current-book card', () => {
 
   test('a tap on "…" as soon as the works home shows opens its menu, and the first-run guide keeps off it', async ({ page }) => {
     await AccountFlows.signInByOneKey(page);
+    // The guide is due half a second after the tab has loaded, and a busy machine can spend that
+    // between "…" showing and the tap landing. The page's clock stands still from the tab's tap to
+    // the menu, moved on a twentieth of a second at a time only until "…" shows, so the tap comes
+    // as soon as a finger's however slow the machine is. The demo's card greeting may come up
+    // meanwhile: taken, it leaves on the clock, moved on till it has gone.
+    const greeting = page.getByTestId('check-in-card-dialog').filter({ hasText: '恭喜获得 1 张补签卡' });
+    await page.removeLocatorHandler(greeting);
+    await page.addLocatorHandler(greeting, async (dialog) => {
+      await dialog.getByTestId('check-in-card-take').click();
+      await expect(async () => {
+        await page.clock.runFor(100);
+        await expect(dialog).toHaveCount(0, { timeout: 1_000 });
+      }).toPass({ timeout: 30_000 });
+    });
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
     await page.getByTestId('tab-manage').click();
-    // Looked for on every frame, as an eye would: the locator's own polling can be half a second
-    // late on a busy machine, the moment the guide is due.
-    await page.waitForFunction(() => document.querySelector('[data-testid="tab-page-manage"] [data-testid="card-more"]') !== null, undefined, { polling: 'raf', timeout: 10_000 });
-    await card(page).getByTestId('card-more').click();
+    const more = card(page).getByTestId('card-more');
+    await expect(async () => {
+      if ((await more.count()) === 0) await page.clock.runFor(50);
+      await expect(more).toBeVisible({ timeout: 1_000 });
+    }).toPass({ timeout: 30_000 });
+    await more.click();
     await expect(page.getByText('作品设置')).toBeVisible();
+    await page.clock.resume();
     await page.getByText('作品设置').click();
     await expect(page.getByTestId('book-modify-page')).toHaveAttribute('data-state', 'success', { timeout: 10_000 });
     await expect(page.getByTestId('guide-modal')).toHaveCount(0);

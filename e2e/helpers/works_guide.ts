@@ -78,7 +78,9 @@ export const WorksGuide = {
   async openChapters(page: Page, bookId: string): Promise<void> {
     await WorksGuide.chooseBook(page, bookId);
     await worksTab(page).getByTestId('current-book-card').getByTestId('card-chapter-setting').click();
-    await expect(topRoute(page)).toHaveAttribute('data-route', '/chapters', { timeout: 10_000 });
-    await expect(topRoute(page).getByTestId('chapter-page')).toBeVisible({ timeout: 10_000 });
+    // A first visit's tip comes up over the page as a route of its own, and on a busy machine it
+    // may already be on top by now: the page is looked for under its own route, not the top one.
+    const chapters = page.locator('.navigator > [data-route="/chapters"]').last();
+    await expect(chapters.getByTestId('chapter-page')).toBeVisible({ timeout: 10_000 });
   },
 };
