@@ -240,8 +240,14 @@ test.describe('a session the server no longer knows, page by page', () => {
     await endSessions(page, uid);
     await AccountFlows.setOneKeyPhone(page, phone);
 
-    // The tab tapped again reloads it.
-    await page.getByTestId('tab-message').click();
+    // The tab tapped again reloads it. A call of the tab's own may meet the refusal first, and the
+    // sign-in then comes up by itself over the tab, as the author would see it.
+    const oneKey = page.getByTestId('one-key-login-page');
+    await expect(async () => {
+      if (await oneKey.isVisible()) return;
+      await page.getByTestId('tab-message').click({ timeout: 2_000 });
+      await expect(oneKey).toBeVisible({ timeout: 5_000 });
+    }).toPass({ timeout: 30_000 });
     await expect(page.getByTestId('toast')).toHaveText(REFUSED_TOAST, { timeout: 10_000 });
     await StartUp.pageAtRest(page, '/one_key_login');
     await page.keyboard.press('Escape');
