@@ -297,6 +297,19 @@ const TYPED_VIEWS: TypedView[] = [
     fields: [{ field: (page) => page.getByTestId('sticker-search-sheet').getByPlaceholder('薇团团') }],
   },
   {
+    name: 'the adapted-name form\'s name field',
+    reach: async (page) => {
+      const uid = await signUpFreshAuthor(page, '改编作者');
+      await page.request.post('/__stand_in/library/seed', { data: { uid, bookName: `星河键盘${String(nextPhone).slice(-5)}` } });
+      await tapMineTool(page, '改编书名');
+      const hot = page.getByTestId('hot-book-name-page');
+      await expect(hot).toHaveAttribute('data-view', 'loaded', { timeout: 10_000 });
+      await hot.getByTestId('hot-book-name-set-card').click();
+      await expect(page.getByTestId('hot-book-name-form').getByText('作品名称')).toBeVisible();
+    },
+    fields: [{ field: (page) => page.getByTestId('hot-book-name-form').getByTestId('form-name'), bar: (page) => page.getByTestId('hot-book-name-form').getByTestId('form-name-counter') }],
+  },
+  {
     name: 'the book form\'s name and summary fields',
     reach: async (page) => void (await openBookCreate(page)),
     fields: [{ field: (page) => page.getByTestId('book-create').getByTestId('book-name-input') }, { field: (page) => page.getByTestId('book-create').getByTestId('book-profile-input') }],

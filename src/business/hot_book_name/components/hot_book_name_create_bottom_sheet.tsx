@@ -1,5 +1,5 @@
 /** "改编书名": the form that sets a book's adapted name and its cover, then sends them for audit. */
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { ScreenInfo } from '../../../common/mixins/screen_info';
 import { useBuildContext } from '../../../common/navigation/use_build_context';
 import { useNotifier } from '../../../common/provider/use_notifier';
@@ -20,6 +20,8 @@ import type { HotBookNamePageController } from '../controller/hot_book_name_page
 const PLACEHOLDER = '/assets/images/entrance/place1.png';
 const ORANGE = 0xfffa6725;
 const MAX_TYPED = 100;
+
+const isField = (target: EventTarget | null): boolean => target instanceof HTMLElement && target.tagName === 'INPUT';
 
 export function HotBookNameCreate({ reverseMode, pageController }: { reverseMode: boolean; pageController: HotBookNamePageController }): ReactNode {
   const context = useBuildContext();
@@ -78,13 +80,22 @@ export function HotBookNameCreate({ reverseMode, pageController }: { reverseMode
     return { submit: debounce(() => controller.publishBookName()), cover: debounce(chooseBookCover), coverLink: debounce(chooseBookCover) };
   }, [context, controller]);
 
+  // A tap away from the field puts the keyboard away. It is told by where the press began: the
+  // sheet gives way to the keyboard the field's press raises, and the release may land beside it.
+  const pressedField = useRef(false);
   const length = controller.name.length;
   const submitColor = controller.canSubmitLook ? ORANGE : (ORANGE & 0x00ffffff) | 0x80000000;
   return (
-    <div data-testid="hot-book-name-form" style={{ background: '#fff', display: 'flex', flexDirection: 'column' }} onClick={(event) => (event.target as HTMLElement).tagName !== 'INPUT' && hideKeyboardAndBlur()}>
+    <div
+      data-testid="hot-book-name-form"
+      style={{ background: '#fff', display: 'flex', flexDirection: 'column' }}
+      onPointerDown={(event) => (pressedField.current = isField(event.target))}
+      onClick={(event) => !pressedField.current && !isField(event.target) && hideKeyboardAndBlur()}
+    >
       <QYBottomSheet
         height={0.92 * SheetKeyboardSetup.screenHeight()}
         isPad={new ScreenInfo().isPad}
+        adjustForKeyboard
         onBackPressed={() => void goBackJudge()}
         topBar={
           <BottomSheetTopBar
@@ -117,7 +128,8 @@ export function HotBookNameCreate({ reverseMode, pageController }: { reverseMode
                 maxLength={MAX_TYPED}
                 placeholder="请上传15个字以内的书名和配套封面"
                 onChange={(event) => controller.handleInputChange(event.target.value)}
-                style={{ flex: 1, minWidth: 0, border: 0, outline: 'none', background: 'transparent', fontSize: dp(15) }}
+                // Scrolled into view for the keyboard, the field brings its whole grey row along.
+                style={{ flex: 1, minWidth: 0, border: 0, outline: 'none', background: 'transparent', fontSize: dp(15), scrollMargin: dp(16) }}
               />
               <span data-testid="form-name-counter" style={{ flex: 'none', fontSize: dp(12), color: length >= 16 ? '#FA6725' : 'rgba(0, 0, 0, 0.4)' }}>{`${length}/15`}</span>
             </div>
