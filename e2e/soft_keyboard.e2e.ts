@@ -376,6 +376,21 @@ const TYPED_VIEWS: TypedView[] = [
     fields: [{ field: (page) => page.getByTestId('survey-sheet').getByTestId('survey-reason'), bar: (page) => page.getByText('提交', { exact: true }) }],
   },
   {
+    name: 'the recommendation survey\'s suggestion field',
+    reach: async (page) => {
+      const uid = await signUpFreshAuthor(page, '推荐作者');
+      await page.request.post('/__stand_in/library/seed', { data: { uid, volumes: 1, chapters: 1 } });
+      await page.request.post('/__stand_in/surveys', { data: { uid, entries: [{ surveyId: 900, popTiming: 7, dialogType: 1 }] } });
+      // The survey is offered at the next start.
+      await page.reload();
+      const sheet = page.getByTestId('nps-sheet');
+      await expect(sheet).toBeVisible({ timeout: 10_000 });
+      await StartUp.settle(page);
+      await sheet.getByTestId('nps-score').nth(9).click();
+    },
+    fields: [{ field: (page) => page.getByTestId('nps-sheet').getByTestId('nps-suggestion') }],
+  },
+  {
     name: 'the short story\'s title sheet and its field',
     reach: async (page) => {
       const phone = String(nextPhone++);

@@ -1,5 +1,5 @@
 /** "改编书名": the form that sets a book's adapted name and its cover, then sends them for audit. */
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { ScreenInfo } from '../../../common/mixins/screen_info';
 import { useBuildContext } from '../../../common/navigation/use_build_context';
 import { useNotifier } from '../../../common/provider/use_notifier';
@@ -10,7 +10,7 @@ import { QYBottomSheet } from '../../../common/ui/qy_bottom_sheet/qy_bottom_shee
 import { SheetKeyboardSetup } from '../../../common/ui/qy_bottom_sheet/qy_bottom_sheet_state';
 import { BottomSheetTopBar, TopButtonConfig } from '../../../common/ui/qy_bottom_sheet/components/bottom_sheet_top_bar';
 import { debounce } from '../../../common/utils/debounce';
-import { hideKeyboardAndBlur } from '../../../common/utils/keyboard_utils';
+import { hideKeyboardAndBlur, tapAwayFromFields } from '../../../common/utils/keyboard_utils';
 import { closeModal } from '../../../qy_ui_kit/helpers/full_modal';
 import { ImageBottomSheet } from '../../common/ui/book/image_bottom_sheet';
 import { closeForm, showPreventDialog } from '../common/ui';
@@ -20,8 +20,6 @@ import type { HotBookNamePageController } from '../controller/hot_book_name_page
 const PLACEHOLDER = '/assets/images/entrance/place1.png';
 const ORANGE = 0xfffa6725;
 const MAX_TYPED = 100;
-
-const isField = (target: EventTarget | null): boolean => target instanceof HTMLElement && target.tagName === 'INPUT';
 
 export function HotBookNameCreate({ reverseMode, pageController }: { reverseMode: boolean; pageController: HotBookNamePageController }): ReactNode {
   const context = useBuildContext();
@@ -80,17 +78,16 @@ export function HotBookNameCreate({ reverseMode, pageController }: { reverseMode
     return { submit: debounce(() => controller.publishBookName()), cover: debounce(chooseBookCover), coverLink: debounce(chooseBookCover) };
   }, [context, controller]);
 
-  // A tap away from the field puts the keyboard away. It is told by where the press began: the
-  // sheet gives way to the keyboard the field's press raises, and the release may land beside it.
-  const pressedField = useRef(false);
+  // A tap away from the field puts the keyboard away.
+  const [tapAway] = useState(() => tapAwayFromFields());
   const length = controller.name.length;
   const submitColor = controller.canSubmitLook ? ORANGE : (ORANGE & 0x00ffffff) | 0x80000000;
   return (
     <div
       data-testid="hot-book-name-form"
       style={{ background: '#fff', display: 'flex', flexDirection: 'column' }}
-      onPointerDown={(event) => (pressedField.current = isField(event.target))}
-      onClick={(event) => !pressedField.current && !isField(event.target) && hideKeyboardAndBlur()}
+      onPointerDown={tapAway.onPointerDown}
+      onClick={tapAway.onClick}
     >
       <QYBottomSheet
         height={0.92 * SheetKeyboardSetup.screenHeight()}
