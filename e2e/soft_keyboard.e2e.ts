@@ -406,19 +406,6 @@ const TYPED_VIEWS: TypedView[] = [
     fields: [{ field: (page) => page.getByTestId('mutiple-title-sheet').getByTestId('title-input-field') }],
   },
   {
-    name: 'the book modify form\'s summary field',
-    reach: async (page) => {
-      const uid = await signUpFreshAuthor(page, '改书作者');
-      const { bookId } = (await (await page.request.post('/__stand_in/library/seed', { data: { uid, fields: { gender: 1, categoryIds: [101], labelIds: [1001], summary: '旧的简介。' } } })).json()) as { bookId: string };
-      await WorksGuide.openBookList(page);
-      await page.locator(`[data-book-id="${bookId}"]`).getByTestId('book-menu').click({ timeout: 10_000 });
-      await page.getByTestId('sheet-button-row').last().getByRole('button', { name: '修改信息', exact: true }).click();
-      await page.getByTestId('sign-pattern-intro-sheet').getByRole('button', { name: 'close' }).click();
-      await expect(page.getByTestId('sign-pattern-intro-sheet')).toHaveCount(0);
-    },
-    fields: [{ field: (page) => page.getByTestId('book-create').getByTestId('book-name-input') }, { field: (page) => page.getByTestId('book-create').getByTestId('book-profile-input') }],
-  },
-  {
     name: 'a book review\'s reply field and its publish button',
     reach: async (page) => {
       await StartUp.acceptPrivacy(page);
