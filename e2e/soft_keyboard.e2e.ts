@@ -5,6 +5,11 @@ import { openProfileEditor, tapMineTool } from './helpers/mine_tools';
 import { PhoneSlots } from './helpers/phone_slots';
 import { StartUp } from './helpers/start_up';
 import { WorksGuide } from './helpers/works_guide';
+import { ContractForm } from './helpers/contract_form';
+import { MessageFlows } from './helpers/message_flows';
+import { ShortEditorGuide } from './helpers/short_editor_guide';
+import { ShortStoryFlows } from './helpers/short_story_flows';
+import { COMPLETE_BOOK, SignFlows } from './helpers/sign_flows';
 
 /**
  * The stand-in host raises a soft keyboard of 300 px when a field of the app takes the focus.
@@ -116,6 +121,24 @@ async function openBookCreate(page: Page): Promise<Locator> {
   await intro.getByRole('button', { name: 'close' }).click();
   await expect(intro).toHaveCount(0);
   return page.getByTestId('book-create');
+}
+
+/** A fresh author's contract form "合同信息": "作品签约" in the current-book card's menu, then "填写合同". */
+async function openContractForm(page: Page): Promise<void> {
+  const uid = await signUpFreshAuthor(page, '合同作者');
+  const { bookId } = (await (await page.request.post('/__stand_in/library/seed', { data: { uid, volumes: 1, chapters: 1 } })).json()) as { bookId: string };
+  expect((await page.request.post('/__stand_in/sign/state', { data: { bookId, state: 'passed_editor' } })).ok()).toBe(true);
+  expect((await page.request.post('/__stand_in/account/identity', { data: { uid, hasAuthentication: 1 } })).ok()).toBe(true);
+  await WorksGuide.chooseBook(page, bookId);
+  await page.getByTestId('tab-page-manage').getByTestId('current-book-card').getByTestId('card-more').click();
+  await page.getByText('作品签约', { exact: true }).click();
+  const manage = page.getByTestId('sign-manage-sheet');
+  await expect(manage).toHaveAttribute('data-state', 'content', { timeout: 10_000 });
+  // A tap while the sheet still slides in is dropped.
+  await expect(async () => {
+    await manage.getByTestId('sheet-button-row').getByRole('button').filter({ hasText: '填写合同' }).click({ timeout: 2_000 });
+    await expect(ContractForm.formPage(page)).toBeVisible({ timeout: 2_000 });
+  }).toPass({ timeout: 30_000 });
 }
 
 const TYPED_VIEWS: TypedView[] = [
@@ -295,6 +318,109 @@ const TYPED_VIEWS: TypedView[] = [
       await expect(page.getByTestId('sticker-search-sheet')).toBeVisible();
     },
     fields: [{ field: (page) => page.getByTestId('sticker-search-sheet').getByPlaceholder('薇团团') }],
+  },
+  {
+    name: 'the adapted-name form\'s name field',
+    reach: async (page) => {
+      const uid = await signUpFreshAuthor(page, '改编作者');
+      await page.request.post('/__stand_in/library/seed', { data: { uid, bookName: `星河键盘${String(nextPhone).slice(-5)}` } });
+      await tapMineTool(page, '改编书名');
+      const hot = page.getByTestId('hot-book-name-page');
+      await expect(hot).toHaveAttribute('data-view', 'loaded', { timeout: 10_000 });
+      await hot.getByTestId('hot-book-name-set-card').click();
+      await expect(page.getByTestId('hot-book-name-form').getByText('作品名称')).toBeVisible();
+    },
+    fields: [{ field: (page) => page.getByTestId('hot-book-name-form').getByTestId('form-name'), bar: (page) => page.getByTestId('hot-book-name-form').getByTestId('form-name-counter') }],
+  },
+  {
+    name: 'the sign application\'s experience field and its button',
+    reach: async (page) => {
+      const uid = await signUpFreshAuthor(page, '申签作者');
+      const bookId = await SignFlows.seedEligibleBook(page, uid, `申签键盘${String(nextPhone).slice(-5)}`, COMPLETE_BOOK);
+      await SignFlows.tapApply(page, bookId, () => expect(SignFlows.confirmSheet(page)).toBeVisible({ timeout: 2_000 }));
+      await SignFlows.confirmBookData(page);
+      await SignFlows.applySheet(page).getByText('有创作经验', { exact: true }).click();
+    },
+    fields: [{ field: (page) => SignFlows.applySheet(page).getByTestId('sign-experience-input'), bar: (page) => SignFlows.applySheet(page).getByTestId('sheet-button-row') }],
+  },
+  {
+    name: 'the contract form\'s bank card field',
+    reach: openContractForm,
+    fields: [{ field: (page) => ContractForm.formPage(page).getByPlaceholder('稿费收款银行卡号', { exact: true }) }],
+  },
+  {
+    name: 'the contract form\'s branch search field',
+    reach: async (page) => {
+      await openContractForm(page);
+      await ContractForm.formPage(page).getByTestId('contract-branch').click();
+    },
+    fields: [{ field: (page) => page.getByTestId('bank-add-search') }],
+  },
+  {
+    name: 'the satisfaction survey\'s reason field and its button',
+    reach: async (page) => {
+      const uid = await signUpFreshAuthor(page, '问卷作者');
+      await page.request.post('/__stand_in/library/seed', { data: { uid, volumes: 1, chapters: 1 } });
+      await page.request.post('/__stand_in/surveys', { data: { uid, entries: [{ surveyId: 111, popTiming: 11 }] } });
+      const listed = page.waitForResponse((response) => response.url().includes('/app/home/survey/survey_list/v0/'));
+      await page.getByTestId('tab-message').click();
+      await listed;
+      await WorksGuide.passGuide(page);
+      await page.getByTestId('tab-manage').click();
+      await page.getByTestId('tab-page-manage').getByTestId('rail-all').click();
+      const sheet = page.getByTestId('survey-sheet');
+      await expect(sheet).toBeVisible({ timeout: 10_000 });
+      await sheet.getByText('很糟糕').click();
+      await sheet.getByText('加载太慢').click();
+    },
+    fields: [{ field: (page) => page.getByTestId('survey-sheet').getByTestId('survey-reason'), bar: (page) => page.getByText('提交', { exact: true }) }],
+  },
+  {
+    name: 'the recommendation survey\'s suggestion field',
+    reach: async (page) => {
+      const uid = await signUpFreshAuthor(page, '推荐作者');
+      await page.request.post('/__stand_in/library/seed', { data: { uid, volumes: 1, chapters: 1 } });
+      await page.request.post('/__stand_in/surveys', { data: { uid, entries: [{ surveyId: 900, popTiming: 7, dialogType: 1 }] } });
+      // The survey is offered at the next start.
+      await page.reload();
+      const sheet = page.getByTestId('nps-sheet');
+      await expect(sheet).toBeVisible({ timeout: 10_000 });
+      await StartUp.settle(page);
+      await sheet.getByTestId('nps-score').nth(9).click();
+    },
+    fields: [{ field: (page) => page.getByTestId('nps-sheet').getByTestId('nps-suggestion') }],
+  },
+  {
+    name: 'the short story\'s title sheet and its field',
+    reach: async (page) => {
+      const phone = String(nextPhone++);
+      const uid = await ShortStoryFlows.signUp(page, phone, '短篇作者', '一位写短故事的新作者');
+      const itemId = await ShortStoryFlows.giveStory(page, uid, { multiTitle: ['雨夜', '一场秋雨落下'], content: '<p>夜里下起了雨。</p>' });
+      await ShortStoryFlows.openDraft(page, itemId);
+      await expect(page.getByTestId('short-editor-loading')).toHaveCount(0, { timeout: 10_000 });
+      await ShortEditorGuide.dismiss(page);
+      await page.getByTestId('editor-keyboard-toolbar').locator('[data-key="footerBar/text"]').click();
+      await page.getByTestId('short-second-toolbar').getByText('推荐标题', { exact: true }).click();
+      await expect(page.getByTestId('mutiple-title-sheet')).toBeVisible();
+    },
+    fields: [{ field: (page) => page.getByTestId('mutiple-title-sheet').getByTestId('title-input-field') }],
+  },
+  {
+    name: 'a book review\'s reply field and its publish button',
+    reach: async (page) => {
+      await StartUp.acceptPrivacy(page);
+      const phone = String(nextPhone++);
+      await MessageFlows.signUpWithDemoCommentBooks(page, phone, `评论作者${phone.slice(-6)}`, '一位等着读者评论的新作者');
+      await page.getByTestId('tab-page-message').getByTestId('engage-strip').getByTestId('engage-item').filter({ hasText: '评论' }).click();
+      const reviews = page.getByTestId('comment-container-page').getByTestId('message-row').filter({ has: page.getByTestId('message-row-title').getByText('书评', { exact: true }) });
+      await expect(reviews).toBeVisible({ timeout: 10_000 });
+      await reviews.click();
+      const row = page.getByTestId('comment-book-page').getByTestId('comment-book-row').first();
+      await expect(row).toBeVisible({ timeout: 10_000 });
+      await row.getByTestId('comment-body').click();
+      await page.getByTestId('reply-feed-detail').getByTestId('comment-input-box').click();
+    },
+    fields: [{ field: (page) => page.getByTestId('comment-composer').getByTestId('comment-editor-field'), bar: (page) => page.getByTestId('comment-composer').getByTestId('comment-publish') }],
   },
   {
     name: 'the book form\'s name and summary fields',

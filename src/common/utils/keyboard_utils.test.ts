@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { awaitHideKeyboardAndBlur, keepFocusThroughControlPress } from './keyboard_utils';
+import { awaitHideKeyboardAndBlur, keepFocusThroughControlPress, tapAwayFromFields } from './keyboard_utils';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -30,4 +30,18 @@ it.each([
   const event = { target: document.getElementById(pressed), preventDefault: vi.fn() };
   keepFocusThroughControlPress(event);
   expect(event.preventDefault).toHaveBeenCalledTimes(kept ? 1 : 0);
+});
+
+it.each([
+  ['pressed and released on the field', 'field', 'field', false],
+  ['pressed on the field, released beside it once the view gave way', 'field', 'label', false],
+  ['pressed and released beside the field', 'label', 'label', true],
+])('a tap %s puts the keyboard away: %s', (_case, pressed, released, blurred) => {
+  document.body.innerHTML = '<div id="view"><textarea id="field"></textarea><span id="label">请在此输入建议</span></div>';
+  const field = document.getElementById('field')!;
+  field.focus();
+  const tap = tapAwayFromFields();
+  tap.onPointerDown({ target: document.getElementById(pressed) });
+  tap.onClick({ target: document.getElementById(released) });
+  expect(document.activeElement === field).toBe(!blurred);
 });

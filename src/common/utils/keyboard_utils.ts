@@ -31,3 +31,22 @@ export function keepFocusThroughControlPress(event: { target: EventTarget | null
   if (!target || target.closest(TEXT_FIELDS) || !target.closest(CONTROLS)) return;
   event.preventDefault();
 }
+
+/**
+ * For a view where a tap away from its text fields puts the keyboard away: the tap is told by
+ * where its press began, not by where the click lands. The press on a field raises the keyboard,
+ * the view gives way under the finger, and the release may come down beside the field; that tap
+ * still belongs to the field and keeps its focus.
+ */
+export function tapAwayFromFields(context: Pick<Document, 'activeElement'> = document): { onPointerDown(event: { target: EventTarget | null }): void; onClick(event: { target: EventTarget | null }): void } {
+  let pressedField = false;
+  const isField = (target: EventTarget | null) => target instanceof Element && target.closest(TEXT_FIELDS) !== null;
+  return {
+    onPointerDown: (event) => {
+      pressedField = isField(event.target);
+    },
+    onClick: (event) => {
+      if (!pressedField && !isField(event.target)) hideKeyboardAndBlur(context);
+    },
+  };
+}

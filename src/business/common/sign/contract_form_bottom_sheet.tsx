@@ -101,7 +101,8 @@ interface RowSpec {
 function FormRow({ state, spec }: { state: ContractFormState; spec: RowSpec }): ReactNode {
   const text = state.text(spec.entry);
   const color = spec.disabled ? GREY : '#000';
-  const style: CSSProperties = { fontSize: dp(14), lineHeight: 1.2, color };
+  // Scrolled into view for the keyboard, the field brings its whole row along.
+  const style: CSSProperties = { fontSize: dp(14), lineHeight: 1.2, color, scrollMargin: dp(16) };
   return (
     <div data-testid={`contract-row-${spec.entry}`} aria-disabled={spec.disabled} style={{ fontSize: dp(14) }}>
       <TextFieldWithCounter
@@ -177,6 +178,7 @@ function FormPage({ state, context, onClose, onBack }: { state: ContractFormStat
   return (
     <QYBottomSheet
       height={SheetKeyboardSetup.screenHeight() * 0.92}
+      adjustForKeyboard
       onBackPressed={onBack}
       topBar={
         <BottomSheetTopBar

@@ -71,6 +71,7 @@ export function SignBottomSheet({ book, deps }: SignBottomSheetProps): ReactNode
     <div data-testid="sign-apply-sheet" style={{ background: '#fff', borderRadius: `${dp(20)} ${dp(20)} 0 0` }}>
       <QYBottomSheet
         height={SHEET_HEIGHT * adapterForIos(size)}
+        adjustForKeyboard
         topBar={<BottomSheetTopBar showTitleBar title="签约引导" leftActions={[new TopButtonConfig({ type: 'icon', icon: 'close' })]} />}
         child={
           <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
@@ -118,7 +119,8 @@ export function SignBottomSheet({ book, deps }: SignBottomSheetProps): ReactNode
                 placeholder="请填写你曾经使用的笔名和代表作"
                 tabIndex={state.showsExperienceBox ? 0 : -1}
                 onChange={(event) => state.changeText(event.target.value)}
-                style={{ flex: 1, minWidth: 0, border: 'none', outline: 'none', background: 'transparent', fontSize: dp(14), color: '#000', caretColor: '#FA6725', padding: 0 }}
+                // Scrolled into view for the keyboard, the field brings its whole grey box along.
+                style={{ flex: 1, minWidth: 0, border: 'none', outline: 'none', background: 'transparent', fontSize: dp(14), color: '#000', caretColor: '#FA6725', padding: 0, scrollMargin: dp(14) }}
               />
               <span data-testid="sign-experience-count" style={{ width: dp(43), flex: 'none', textAlign: 'right', fontSize: dp(12), color: 'rgba(0, 0, 0, 0.24)' }}>
                 {state.text.length}/{EXPERIENCE_MAX_LENGTH}

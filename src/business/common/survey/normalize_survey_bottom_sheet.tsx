@@ -26,7 +26,8 @@ import { initSurveyRequest } from './survey_modal';
 
 const ACCENT = 0xffff5f00;
 const FIELD_MAX_LENGTH = 50000;
-const FIELD = { width: '100%', border: 'none', outline: 'none', resize: 'none', background: 'transparent', fontSize: 14, lineHeight: '20px', fontFamily: 'inherit', padding: 0, boxSizing: 'border-box' } as const;
+// Scrolled into view for the keyboard, a field keeps a little of its grey box in sight below it.
+const FIELD = { width: '100%', border: 'none', outline: 'none', resize: 'none', background: 'transparent', fontSize: 14, lineHeight: '20px', fontFamily: 'inherit', padding: 0, boxSizing: 'border-box', scrollMargin: 12 } as const;
 
 export interface SatisfactionSheetDeps {
   model: () => EntranceModel;
@@ -131,6 +132,7 @@ export function NormalizeSurveyBottomSheet({ survey, deps = defaultDeps }: { sur
   return (
     <QYBottomSheet
       height={satisfactionSheetHeight(answer.mood, answer.tags.length, small) * scale}
+      adjustForKeyboard
       showBottomMask
       onBackPressed={() => void leave()}
       topBar={
@@ -141,57 +143,60 @@ export function NormalizeSurveyBottomSheet({ survey, deps = defaultDeps }: { sur
         />
       }
       child={
-        <div data-testid="survey-sheet" style={{ display: 'flex', flexDirection: 'column', paddingBottom: 34 }}>
-          <div style={{ display: 'flex', justifyContent: 'center', gap: 24 * scale }}>
-            {MOODS.map(({ mood, label, still, moving }) => (
-              <div key={mood} role="button" aria-pressed={answer.mood === mood} data-testid="survey-mood" className="qy-tap" onClick={() => chooseMood(mood)} style={{ width: 76 * scale, height: 89 * scale, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 8, cursor: 'pointer' }}>
-                {answer.mood === mood ? LottieWidget.asset(moving, false, 44 * scale, { height: 44 * scale }) : <img src={still} alt="" style={{ width: 44 * scale, height: 44 * scale }} />}
-                <span style={{ fontSize: 14 * scale, color: answer.mood === mood ? '#000' : 'rgba(0,0,0,0.64)' }}>{label}</span>
-              </div>
-            ))}
-          </div>
-          <div data-testid="survey-title" style={{ margin: `${16 * scale}px 0 ${20 * scale}px`, textAlign: 'center', fontSize: 16 * scale, fontWeight: 500 }}>
-            {info?.title ?? ''}
-          </div>
-          {chosen && answer.tags.length > 0 && (
-            <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8, marginBottom: 20 }}>
-              {answer.tags.map((tag, index) => {
-                const isPicked = answer.picked.includes(tag.key);
-                return (
-                  <div key={index} role="button" aria-pressed={isPicked} data-testid="survey-tag" className="qy-tap" onClick={() => pick(tag.key)} style={{ minWidth: 50 * scale, minHeight: 32 * scale, padding: '0 14px', boxSizing: 'border-box', borderRadius: 999, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 14, background: isPicked ? 'rgba(255,95,0,0.08)' : 'rgba(0,0,0,0.04)', color: isPicked ? '#FF5F00' : 'rgba(0,0,0,0.4)', fontWeight: isPicked ? 500 : 400, cursor: 'pointer' }}>
-                    {tag.content}
-                  </div>
-                );
-              })}
+        // The body scrolls once the keyboard takes its room, so the reason typed in stays in sight.
+        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+          <div data-testid="survey-sheet" style={{ display: 'flex', flexDirection: 'column', paddingBottom: 34 }}>
+            <div style={{ display: 'flex', justifyContent: 'center', gap: 24 * scale }}>
+              {MOODS.map(({ mood, label, still, moving }) => (
+                <div key={mood} role="button" aria-pressed={answer.mood === mood} data-testid="survey-mood" className="qy-tap" onClick={() => chooseMood(mood)} style={{ width: 76 * scale, height: 89 * scale, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 8, cursor: 'pointer' }}>
+                  {answer.mood === mood ? LottieWidget.asset(moving, false, 44 * scale, { height: 44 * scale }) : <img src={still} alt="" style={{ width: 44 * scale, height: 44 * scale }} />}
+                  <span style={{ fontSize: 14 * scale, color: answer.mood === mood ? '#000' : 'rgba(0,0,0,0.64)' }}>{label}</span>
+                </div>
+              ))}
             </div>
-          )}
-          {chosen && (
-            <div style={{ height: 145, marginBottom: 20, borderRadius: 8, background: 'rgba(0,0,0,0.04)', padding: pickedTags.length === 0 ? 12 : '12px 12px 20px', boxSizing: 'border-box', overflowY: 'auto' }}>
-              {pickedTags.length === 0 ? (
-                suggestionField
-              ) : (
-                <>
-                  {answer.suggestion !== '' && suggestionField}
-                  {pickedTags.map((tag) => (
-                    <div key={tag.key} data-testid="survey-reason-block" style={{ marginBottom: 12 }}>
-                      <span style={{ display: 'inline-flex', alignItems: 'center', gap: 4, padding: '4px 10px', borderRadius: 999, background: '#fff', fontSize: 12 }}>
-                        {tag.content}
-                        <img src="assets/images/common/close.svg" alt="移除" data-testid="survey-reason-remove" className="qy-tap" onClick={() => pick(tag.key)} style={{ width: 20, height: 20, opacity: 0.3, cursor: 'pointer' }} />
-                      </span>
-                      <textarea
-                        data-testid="survey-reason"
-                        value={answer.answers.get(tag.content) ?? ''}
-                        maxLength={FIELD_MAX_LENGTH}
-                        placeholder="请描述给出上述选择的原因："
-                        onChange={(event) => write(tag.content, event.target.value)}
-                        style={{ ...FIELD, marginTop: 6, height: 40 }}
-                      />
+            <div data-testid="survey-title" style={{ margin: `${16 * scale}px 0 ${20 * scale}px`, textAlign: 'center', fontSize: 16 * scale, fontWeight: 500 }}>
+              {info?.title ?? ''}
+            </div>
+            {chosen && answer.tags.length > 0 && (
+              <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8, marginBottom: 20 }}>
+                {answer.tags.map((tag, index) => {
+                  const isPicked = answer.picked.includes(tag.key);
+                  return (
+                    <div key={index} role="button" aria-pressed={isPicked} data-testid="survey-tag" className="qy-tap" onClick={() => pick(tag.key)} style={{ minWidth: 50 * scale, minHeight: 32 * scale, padding: '0 14px', boxSizing: 'border-box', borderRadius: 999, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 14, background: isPicked ? 'rgba(255,95,0,0.08)' : 'rgba(0,0,0,0.04)', color: isPicked ? '#FF5F00' : 'rgba(0,0,0,0.4)', fontWeight: isPicked ? 500 : 400, cursor: 'pointer' }}>
+                      {tag.content}
                     </div>
-                  ))}
-                </>
-              )}
-            </div>
-          )}
+                  );
+                })}
+              </div>
+            )}
+            {chosen && (
+              <div style={{ height: 145, marginBottom: 20, borderRadius: 8, background: 'rgba(0,0,0,0.04)', padding: pickedTags.length === 0 ? 12 : '12px 12px 20px', boxSizing: 'border-box', overflowY: 'auto' }}>
+                {pickedTags.length === 0 ? (
+                  suggestionField
+                ) : (
+                  <>
+                    {answer.suggestion !== '' && suggestionField}
+                    {pickedTags.map((tag) => (
+                      <div key={tag.key} data-testid="survey-reason-block" style={{ marginBottom: 12 }}>
+                        <span style={{ display: 'inline-flex', alignItems: 'center', gap: 4, padding: '4px 10px', borderRadius: 999, background: '#fff', fontSize: 12 }}>
+                          {tag.content}
+                          <img src="assets/images/common/close.svg" alt="移除" data-testid="survey-reason-remove" className="qy-tap" onClick={() => pick(tag.key)} style={{ width: 20, height: 20, opacity: 0.3, cursor: 'pointer' }} />
+                        </span>
+                        <textarea
+                          data-testid="survey-reason"
+                          value={answer.answers.get(tag.content) ?? ''}
+                          maxLength={FIELD_MAX_LENGTH}
+                          placeholder="请描述给出上述选择的原因："
+                          onChange={(event) => write(tag.content, event.target.value)}
+                          style={{ ...FIELD, marginTop: 6, height: 40 }}
+                        />
+                      </div>
+                    ))}
+                  </>
+                )}
+              </div>
+            )}
+          </div>
         </div>
       }
     />

@@ -10,7 +10,7 @@ import { useStatusBarStyle } from '../../../common/screen/status_bar_style';
 import { QYBottomSheet } from '../../../common/ui/qy_bottom_sheet/qy_bottom_sheet';
 import { BottomSheetTopBar, TopButtonConfig } from '../../../common/ui/qy_bottom_sheet/components/bottom_sheet_top_bar';
 import { withOpacity } from '../../../common/utils/color_utils';
-import { hideKeyboardAndBlur } from '../../../common/utils/keyboard_utils';
+import { hideKeyboardAndBlur, tapAwayFromFields } from '../../../common/utils/keyboard_utils';
 import { adapterForAll390, useSizeContext } from '../../../common/utils/size_adapter';
 import { GetSurveyInfoRequestSchema } from '../../../qy_idl/survey/get_survey_info_pb';
 import type { SurveyListData } from '../../../qy_idl/survey/survey_list_pb';
@@ -41,6 +41,8 @@ export function NpsModalSheet({ survey, deps = defaultDeps }: { survey: SurveyLi
   const route = useRoute();
   const [model] = useState(deps.model);
   const [score, setScore] = useState(-1);
+  // A tap away from the suggestion field puts the keyboard away.
+  const [tapAway] = useState(() => tapAwayFromFields());
   const [picked, setPicked] = useState<string[]>([]);
   const [suggestion, setSuggestion] = useState('');
   const submitting = useRef(false);
@@ -94,6 +96,7 @@ export function NpsModalSheet({ survey, deps = defaultDeps }: { survey: SurveyLi
   return (
     <QYBottomSheet
       height={score < 0 ? 300 : Math.round(window.innerHeight * 0.7)}
+      adjustForKeyboard
       showBottomMask
       topBar={
         <BottomSheetTopBar
@@ -103,42 +106,44 @@ export function NpsModalSheet({ survey, deps = defaultDeps }: { survey: SurveyLi
         />
       }
       child={
-        <div data-testid="nps-sheet" onClick={() => hideKeyboardAndBlur()} style={{ display: 'flex', flexDirection: 'column' }}>
-          <div data-testid="nps-title" style={{ fontSize: 18, fontWeight: 500, marginBottom: 17 }}>
-            {model.surveyInfo?.title ?? ''}
-          </div>
-          <div style={{ display: 'flex', justifyContent: 'space-between', fontSize: 12, color: 'rgba(0,0,0,0.4)' }}>
-            <span>绝不可能(0)</span>
-            <span>肯定会(10)</span>
-          </div>
-          <div style={{ display: 'flex', justifyContent: 'space-between', marginTop: 34, marginBottom: 12 }}>
-            {SCORES.map((each) => (
-              <div key={each} role="button" aria-pressed={each === score} data-testid="nps-score" className="qy-tap" onClick={() => choose(each)} style={{ width: 29 * scale, height: 42 * scale, borderRadius: 4, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 14, background: each === score ? 'rgba(255,95,0,0.08)' : 'rgba(0,0,0,0.04)', color: each === score ? '#FF5F00' : '#000', cursor: 'pointer' }}>
-                {each}
-              </div>
-            ))}
-          </div>
-          {showReasons && (
-            <div style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'space-between', marginBottom: 20 }}>
-              {[...reasons, OTHER_REASON].map((reason) => (
-                <div key={reason} role="button" aria-pressed={picked.includes(reason)} data-testid="nps-reason" className="qy-tap" onClick={() => pick(reason)} style={{ width: (width - 48) / 2, marginTop: 8, padding: '12px 10px', boxSizing: 'border-box', borderRadius: 8, textAlign: 'center', fontSize: 14, background: picked.includes(reason) ? 'rgba(255,95,0,0.08)' : 'rgba(0,0,0,0.04)', color: picked.includes(reason) ? '#FF5F00' : '#000', cursor: 'pointer' }}>
-                  {reason}
+        // The body scrolls once the keyboard takes its room, so the suggestion typed in stays in sight.
+        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+          <div data-testid="nps-sheet" onPointerDown={tapAway.onPointerDown} onClick={tapAway.onClick} style={{ display: 'flex', flexDirection: 'column' }}>
+            <div data-testid="nps-title" style={{ fontSize: 18, fontWeight: 500, marginBottom: 17 }}>
+              {model.surveyInfo?.title ?? ''}
+            </div>
+            <div style={{ display: 'flex', justifyContent: 'space-between', fontSize: 12, color: 'rgba(0,0,0,0.4)' }}>
+              <span>绝不可能(0)</span>
+              <span>肯定会(10)</span>
+            </div>
+            <div style={{ display: 'flex', justifyContent: 'space-between', marginTop: 34, marginBottom: 12 }}>
+              {SCORES.map((each) => (
+                <div key={each} role="button" aria-pressed={each === score} data-testid="nps-score" className="qy-tap" onClick={() => choose(each)} style={{ width: 29 * scale, height: 42 * scale, borderRadius: 4, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 14, background: each === score ? 'rgba(255,95,0,0.08)' : 'rgba(0,0,0,0.04)', color: each === score ? '#FF5F00' : '#000', cursor: 'pointer' }}>
+                  {each}
                 </div>
               ))}
             </div>
-          )}
-          {showMemo && (
-            <textarea
-              data-testid="nps-suggestion"
-              rows={4}
-              value={suggestion}
-              maxLength={NPS_SUGGESTION_MAX_LENGTH}
-              placeholder="请在此输入建议"
-              onClick={(event) => event.stopPropagation()}
-              onChange={(event) => setSuggestion(event.target.value)}
-              style={{ marginBottom: 17, border: 'none', outline: 'none', resize: 'none', background: 'rgba(0,0,0,0.04)', borderRadius: 8, padding: 12, fontSize: 14, lineHeight: '20px', fontFamily: 'inherit', boxSizing: 'border-box', width: '100%' }}
-            />
-          )}
+            {showReasons && (
+              <div style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'space-between', marginBottom: 20 }}>
+                {[...reasons, OTHER_REASON].map((reason) => (
+                  <div key={reason} role="button" aria-pressed={picked.includes(reason)} data-testid="nps-reason" className="qy-tap" onClick={() => pick(reason)} style={{ width: (width - 48) / 2, marginTop: 8, padding: '12px 10px', boxSizing: 'border-box', borderRadius: 8, textAlign: 'center', fontSize: 14, background: picked.includes(reason) ? 'rgba(255,95,0,0.08)' : 'rgba(0,0,0,0.04)', color: picked.includes(reason) ? '#FF5F00' : '#000', cursor: 'pointer' }}>
+                    {reason}
+                  </div>
+                ))}
+              </div>
+            )}
+            {showMemo && (
+              <textarea
+                data-testid="nps-suggestion"
+                rows={4}
+                value={suggestion}
+                maxLength={NPS_SUGGESTION_MAX_LENGTH}
+                placeholder="请在此输入建议"
+                onChange={(event) => setSuggestion(event.target.value)}
+                style={{ marginBottom: 17, scrollMargin: 12, border: 'none', outline: 'none', resize: 'none', background: 'rgba(0,0,0,0.04)', borderRadius: 8, padding: 12, fontSize: 14, lineHeight: '20px', fontFamily: 'inherit', boxSizing: 'border-box', width: '100%' }}
+              />
+            )}
+          </div>
         </div>
       }
     />

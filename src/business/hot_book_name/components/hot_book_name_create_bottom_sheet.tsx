@@ -10,7 +10,7 @@ import { QYBottomSheet } from '../../../common/ui/qy_bottom_sheet/qy_bottom_shee
 import { SheetKeyboardSetup } from '../../../common/ui/qy_bottom_sheet/qy_bottom_sheet_state';
 import { BottomSheetTopBar, TopButtonConfig } from '../../../common/ui/qy_bottom_sheet/components/bottom_sheet_top_bar';
 import { debounce } from '../../../common/utils/debounce';
-import { hideKeyboardAndBlur } from '../../../common/utils/keyboard_utils';
+import { hideKeyboardAndBlur, tapAwayFromFields } from '../../../common/utils/keyboard_utils';
 import { closeModal } from '../../../qy_ui_kit/helpers/full_modal';
 import { ImageBottomSheet } from '../../common/ui/book/image_bottom_sheet';
 import { closeForm, showPreventDialog } from '../common/ui';
@@ -78,13 +78,21 @@ export function HotBookNameCreate({ reverseMode, pageController }: { reverseMode
     return { submit: debounce(() => controller.publishBookName()), cover: debounce(chooseBookCover), coverLink: debounce(chooseBookCover) };
   }, [context, controller]);
 
+  // A tap away from the field puts the keyboard away.
+  const [tapAway] = useState(() => tapAwayFromFields());
   const length = controller.name.length;
   const submitColor = controller.canSubmitLook ? ORANGE : (ORANGE & 0x00ffffff) | 0x80000000;
   return (
-    <div data-testid="hot-book-name-form" style={{ background: '#fff', display: 'flex', flexDirection: 'column' }} onClick={(event) => (event.target as HTMLElement).tagName !== 'INPUT' && hideKeyboardAndBlur()}>
+    <div
+      data-testid="hot-book-name-form"
+      style={{ background: '#fff', display: 'flex', flexDirection: 'column' }}
+      onPointerDown={tapAway.onPointerDown}
+      onClick={tapAway.onClick}
+    >
       <QYBottomSheet
         height={0.92 * SheetKeyboardSetup.screenHeight()}
         isPad={new ScreenInfo().isPad}
+        adjustForKeyboard
         onBackPressed={() => void goBackJudge()}
         topBar={
           <BottomSheetTopBar
@@ -117,7 +125,8 @@ export function HotBookNameCreate({ reverseMode, pageController }: { reverseMode
                 maxLength={MAX_TYPED}
                 placeholder="请上传15个字以内的书名和配套封面"
                 onChange={(event) => controller.handleInputChange(event.target.value)}
-                style={{ flex: 1, minWidth: 0, border: 0, outline: 'none', background: 'transparent', fontSize: dp(15) }}
+                // Scrolled into view for the keyboard, the field brings its whole grey row along.
+                style={{ flex: 1, minWidth: 0, border: 0, outline: 'none', background: 'transparent', fontSize: dp(15), scrollMargin: dp(16) }}
               />
               <span data-testid="form-name-counter" style={{ flex: 'none', fontSize: dp(12), color: length >= 16 ? '#FA6725' : 'rgba(0, 0, 0, 0.4)' }}>{`${length}/15`}</span>
             </div>

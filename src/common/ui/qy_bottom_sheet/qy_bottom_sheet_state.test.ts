@@ -17,17 +17,16 @@ afterEach(() => {
 
 describe('sheet keyboard handling', () => {
   it.each([
-    ['grows by the keyboard less the safe space', 421, 300, 812, 687, 300],
-    ['stops at 0.92 of the screen', 421, 400, 812, 747.04, 400],
-    ['stops at 0.92 of a shorter screen', 421, 300, 700, 644, 300],
-    ['takes an unknown keyboard as 200', 421, 0, 812, 587, 200],
-    ['a sheet without height takes 0.92 of the screen', null, 300, 812, 747.04, 300],
-  ])('%s', (_name, height, keyboard, screenHeight, expected, reserve) => {
+    ['grows by the keyboard less the safe space', 421, 300, 812, 687],
+    ['stops at 0.92 of the screen', 421, 400, 812, 747.04],
+    ['stops at 0.92 of a shorter screen', 421, 300, 700, 644],
+    ['takes an unknown keyboard as 200', 421, 0, 812, 587],
+    ['a sheet without height takes 0.92 of the screen', null, 300, 812, 747.04],
+  ])('%s', (_name, height, keyboard, screenHeight, expected) => {
     const { state, open } = sheet({ height, adjustForKeyboard: true }, keyboard, screenHeight);
     open();
     expect(state.keyboardStatus).toBe('open');
     expect(state.frameHeight).toBeCloseTo(expected, 5);
-    expect(state.keyboardReserve).toBe(reserve);
   });
 
   it('returns to its height on close and calls both callbacks', () => {
@@ -36,7 +35,7 @@ describe('sheet keyboard handling', () => {
     const { state, open, close } = sheet({ height: 421, adjustForKeyboard: true, onKeyboardShown: shown, onKeyboardHidden: hidden }, 300);
     open();
     close();
-    expect([state.frameHeight, state.keyboardReserve, state.keyboardStatus]).toEqual([421, 0, 'close']);
+    expect([state.frameHeight, state.keyboardStatus]).toEqual([421, 'close']);
     expect([shown.mock.calls.length, hidden.mock.calls.length]).toEqual([1, 1]);
   });
 
@@ -47,7 +46,7 @@ describe('sheet keyboard handling', () => {
     const shown = vi.fn();
     const { state, open } = sheet({ ...config, onKeyboardShown: shown }, 300);
     open();
-    expect([state.keyboardStatus, state.frameHeight, state.keyboardReserve]).toEqual(['close', 421, 0]);
+    expect([state.keyboardStatus, state.frameHeight]).toEqual(['close', 421]);
     expect(shown).toHaveBeenCalledTimes(shownCalls);
   });
 

@@ -34,17 +34,16 @@ export function screenHeightInPoints(host?: FrameHost): number {
 }
 
 /**
- * The sheet frame's keyboard state: while the keyboard is open the sheet grows by the keyboard
- * height less the safe space it no longer needs, never past 0.92 of the screen, and reserves
- * the keyboard's height under its bottom bar.
+ * The sheet frame's keyboard state: whether the keyboard is open, and the height the sheet uses
+ * meanwhile, grown by the keyboard height less the safe space it no longer needs, never past 0.92
+ * of the screen (a tablet's sheet; a phone's frame grows by the host's keyboard inset itself, and
+ * its keyboard reserve is that inset too).
  */
 export class QYBottomSheetState extends KeyboardHeightState {
   keyboardStatus: KeyboardStatus = 'close';
   initialHeight: number | null;
   /** 0 counts as unset. */
   currentHeight: number | null = 0;
-  keyboardReserve = 0;
-  lastKeyboardHeight = 0;
   private isMounted = false;
 
   constructor(
@@ -60,7 +59,6 @@ export class QYBottomSheetState extends KeyboardHeightState {
   override initState(): void {
     this.isMounted = true;
     super.initState();
-    this.lastKeyboardHeight = KeyboardHeightState.keyboardHeight;
   }
 
   override dispose(): void {
@@ -86,15 +84,13 @@ export class QYBottomSheetState extends KeyboardHeightState {
 
   protected onKeyboardOpen(open: boolean): void {
     if (!this.config.adjustForKeyboard) return;
-    const keyboard = KeyboardHeightState.keyboardHeight || UNKNOWN_KEYBOARD_HEIGHT;
-    this.lastKeyboardHeight = keyboard;
     if (open) {
       if (!(this.config.wrapContent && this.config.height != null)) {
+        const keyboard = KeyboardHeightState.keyboardHeight || UNKNOWN_KEYBOARD_HEIGHT;
         const limit = MAX_SCREEN_SHARE * this.screenHeight();
         const grown = this.initialHeight != null ? this.initialHeight - SAFE_SPACE_HEIGHT + keyboard : null;
         this.setSafeState(() => {
           this.currentHeight = grown != null && grown < limit ? grown : limit;
-          this.keyboardReserve = keyboard;
           this.keyboardStatus = 'open';
         });
       }
@@ -102,18 +98,14 @@ export class QYBottomSheetState extends KeyboardHeightState {
     } else {
       this.setSafeState(() => {
         this.currentHeight = this.initialHeight;
-        this.keyboardReserve = 0;
         this.keyboardStatus = 'close';
       });
       this.config.onKeyboardHidden?.();
     }
   }
 
-  protected onKeyboardHeightChange(): void {
-    this.setSafeState(() => {
-      this.lastKeyboardHeight = KeyboardHeightState.keyboardHeight;
-    });
-  }
+  /** A new keyboard height changes nothing here: the frame reads the host's inset as a CSS length. */
+  protected onKeyboardHeightChange(): void {}
 
   private setSafeState(change: () => void): void {
     if (!this.isMounted) return;
