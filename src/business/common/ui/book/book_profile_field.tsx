@@ -1,5 +1,5 @@
 /** The "作品简介" card of the book forms: the summary's text area and its counter. */
-import type { RefObject } from 'react';
+import { useRef, type RefObject } from 'react';
 import { dp } from '../../../../common/screen/design_size';
 import { PROFILE_MAX_LENGTH } from '../../book/book_create_rules';
 
@@ -19,8 +19,18 @@ export interface BookProfileFieldProps {
 
 export function BookProfileField(props: BookProfileFieldProps) {
   const { scrollRef } = props;
+  const cardRef = useRef<HTMLDivElement>(null);
+  // The form moves up to show the summary while it is edited: 400 px at most, and never so far
+  // that the card's top leaves the form's view (on a small screen 400 px took it off the top).
+  const showCard = () => {
+    const scroller = scrollRef.current;
+    const card = cardRef.current;
+    if (!scroller || !card) return;
+    const cardTop = card.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+    scroller.scrollTo({ top: Math.min(400, Math.max(0, cardTop)), behavior: 'smooth' });
+  };
   return (
-    <div style={{ background: '#fff', borderRadius: dp(10), padding: dp(16), boxSizing: 'border-box' }}>
+    <div ref={cardRef} style={{ background: '#fff', borderRadius: dp(10), padding: dp(16), boxSizing: 'border-box' }}>
       <div style={{ fontSize: dp(15), marginBottom: dp(8) }}>作品简介</div>
       <textarea
         ref={props.inputRef}
@@ -32,7 +42,7 @@ export function BookProfileField(props: BookProfileFieldProps) {
         onFocus={() => {
           props.nameInput.current?.blur();
           props.onFocusChange(true);
-          setTimeout(() => scrollRef.current?.scrollTo({ top: 400, behavior: 'smooth' }), 100);
+          setTimeout(showCard, 100);
         }}
         onBlur={() => props.onFocusChange(false)}
         onChange={(event) => props.onChange(event.target.value)}
