@@ -1,6 +1,7 @@
 import { expect, test, type Page } from './helpers/journey';
 import { AccountFlows } from './helpers/account_flows';
 import { StartUp } from './helpers/start_up';
+import { PageClock } from './helpers/page_clock';
 
 function worksTab(page: Page) {
   return page.getByTestId('tab-page-manage');
@@ -105,7 +106,7 @@ test.describe('the current-book card', () => {
         await expect(dialog).toHaveCount(0, { timeout: 1_000 });
       }).toPass({ timeout: 30_000 });
     });
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
+    await PageClock.holdNow(page);
     await page.getByTestId('tab-manage').click();
     const more = card(page).getByTestId('card-more');
     await expect(async () => {

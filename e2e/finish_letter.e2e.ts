@@ -4,6 +4,7 @@ import { Scroll } from './helpers/scroll';
 import { StartUp } from './helpers/start_up';
 import { WebPages } from './helpers/web_pages';
 import { PhoneSlots } from './helpers/phone_slots';
+import { PageClock } from './helpers/page_clock';
 
 const STARS = '7300000000000000004';
 const SNOW = '7300000000000000005';
@@ -51,7 +52,7 @@ async function openLetter(page: Page, query: string): Promise<void> {
   // On a busy machine the mark may pass before the pause is in (the clock then stops where it is):
   // it is taken again from the clock's own time.
   await expect(async () => {
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+    await PageClock.holdNow(page, 100);
   }).toPass({ timeout: 30_000 });
 }
 

@@ -4,6 +4,7 @@ import { MessageFlows } from './helpers/message_flows';
 import { StartUp } from './helpers/start_up';
 import { WebPages } from './helpers/web_pages';
 import { PhoneSlots } from './helpers/phone_slots';
+import { PageClock } from './helpers/page_clock';
 
 const CHECK_PATH = '/app/home/savior_topic/check_book/v0/';
 const DOWNLOAD_PAGE = 'https://v.vossmark.com/app';
@@ -166,7 +167,7 @@ test.describe('the book-famine recommendation on a phone', () => {
     let openedByDoubleTap = false;
     const onOpened = () => (openedByDoubleTap = true);
     page.context().on('page', onOpened);
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
+    await PageClock.holdNow(page);
     await topicGo(page, 0).click();
     await expect(dialog(page).getByText('前往摩薇小说推书')).toBeVisible();
     // The dialog has risen to its place; the pointer stays where it pressed.

@@ -3,6 +3,7 @@ import { AccountFlows } from './helpers/account_flows';
 import { MedalRoads } from './helpers/medal_roads';
 import { StartUp } from './helpers/start_up';
 import { PhoneSlots } from './helpers/phone_slots';
+import { PageClock } from './helpers/page_clock';
 
 const RECORD_PATH = '/app/home/task_medal/record/v0/';
 const TASK_POSTER_PATH = '/app/home/task_medal/record_poster/v0/';
@@ -100,7 +101,7 @@ test.describe('a task medal', () => {
     await expect.poll(() => badge.textContent(), { intervals: [50], timeout: 10_000 }).toBe('距离结束：--');
     await expect(badge).toHaveText(/^距离结束 02天 0[23]:\d\d:\d\d$/);
     await expect(badge).toHaveAttribute('data-time-type', 'Day');
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 200);
+    await PageClock.holdNow(page, 200);
     const seconds = async () => {
       const [, d, h, m, s] = /(\d\d)天 (\d\d):(\d\d):(\d\d)/.exec((await badge.textContent()) ?? '')!.map(Number);
       return ((d * 24 + h) * 60 + m) * 60 + s;

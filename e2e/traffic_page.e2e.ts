@@ -3,16 +3,23 @@ import { AccountFlows } from './helpers/account_flows';
 import { Scroll } from './helpers/scroll';
 import { StartUp } from './helpers/start_up';
 import { PhoneSlots } from './helpers/phone_slots';
+import { PageClock } from './helpers/page_clock';
 
-/** A serial of the journey's own: book names are unique on the stand-in, and other journeys name theirs 山村书店 too. */
-const SHOP = `山村书店${String(Math.floor(Math.random() * 900) + 100)}`;
 
 // A brand-new installation: every first-use guide of the way shows.
 test.use({ storageState: { cookies: [], origins: [] }, viewport: { width: 375, height: 812 } });
 
 let nextPhone = 13944400000 + PhoneSlots.take(90_000) * 10;
+/**
+ * Book names are unique on the stand-in, so each load of this file (a retry too) names its books
+ * after its own phone slot, whose last three digits no other file of the run holds; other journeys
+ * name theirs 山村书店 too.
+ */
+const OWN = String(nextPhone).slice(-4, -1);
+const SHOP = `山村书店${OWN}`;
 const FIFTY = '完结感言'.repeat(12) + '谢谢';
-const LONG_NAME = '一本名字很长很长很长的连载新书之山海长歌';
+/** A long name, which the page must lay out whole. */
+const LONG_NAME = `一本名字很长很长很长的连载新书之山${OWN}`;
 const LATEST_PATH = '/app/book/referral_traffic/latest/v0/';
 
 const traffic = (page: Page) => page.getByTestId('traffic-page');
@@ -134,7 +141,7 @@ test.describe('the traffic page', () => {
     // A double tap on "确认": one submission, and the second press, landing on the works tab the
     // page leaves bare, opens nothing there. The page's clock stands still between the presses,
     // as close as a finger's however slow the machine is.
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
+    await PageClock.holdNow(page);
     await page.getByText('确认', { exact: true }).click();
     await expect(page.locator('.navigator > [data-route]:not([data-leaving])').last()).toHaveAttribute('data-route', '/main', { timeout: 10_000 });
     await page.mouse.down();
