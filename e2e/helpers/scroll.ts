@@ -1,4 +1,4 @@
-import { type Locator, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 export interface ScrollOptions {
   /** Where the pointer or finger goes: the middle of this view's part on screen (default: the top page). */
@@ -132,6 +132,10 @@ async function scrollUntil(page: Page, target: Locator, gesture: Gesture, how: s
   for (let turn = 0; !shown(state); turn++) {
     if (turn === maxSteps) throw new Error(`${String(target)} is still out of view after ${maxSteps} ${how} steps of ${away} px`);
     const { x, y } = points[spot];
+    // A wheel turn or a drag is no action Playwright checks first, so a dialog that came up over
+    // the list (the journey's own handlers take such a dialog away, as a person would) would take
+    // the gesture: an assertion runs those handlers before each one.
+    await expect(page.locator('body')).toBeVisible();
     const before = state.position;
     // No further than the target needs, so that a short window where it is wholly shown is not passed over.
     const step = state.need === 0 ? away : Math.sign(state.need) * Math.min(Math.abs(away), Math.abs(state.need) + 4);
