@@ -29,11 +29,20 @@ async function openSeededEditor(page: Page, volumes = 1): Promise<Seeded> {
 
 test.describe('the frame around the editor', () => {
   test('the page\'s header options appear once it is ready, with their badge, and a tap reaches the page', async ({ page }) => {
-    // The loading cover plays the animation of the editor's theme.
+    // The loading cover plays the animation of the editor's theme. The chapter's load is held
+    // until the cover has asked for it (15 s at most), so a busy machine's slow animation player
+    // still finds the cover up.
     const animations: string[] = [];
+    let themed!: () => void;
+    const asked = new Promise<void>((resolve) => (themed = resolve));
     page.on('request', (request) => {
       const name = /assets\/images\/common\/(loading\w*\.json)/.exec(request.url())?.[1];
       if (name) animations.push(name);
+      if (name === 'loading_white.json') themed();
+    });
+    await page.route('**/app/book/edit_article/v1/**', async (route) => {
+      await Promise.race([asked, new Promise((resolve) => setTimeout(resolve, 15_000))]);
+      await route.continue();
     });
     await openSeededEditor(page);
     expect(animations).toContain('loading_white.json');

@@ -262,6 +262,9 @@ export const EditorRoads = {
     const title = chapters.locator(`[data-testid="chapter-item"][data-item-id="${itemId}"]`).getByTestId('chapter-title');
     await Scroll.wheelUntilInView(page, title, { over: listOf(page, 'chapters') });
     await tapUntil(page, 'chapter-title', title, pageOnTop(page, '/chapter_preview'));
+    // The preview on top has yet to read its chapter; it has once its title shows, so that a
+    // journey's later answers for the editor's load are not met by the preview's own.
+    await expect(pageOf(page, '/chapter_preview').getByTestId('preview-title')).toHaveText(/\S/, { timeout: 15_000 });
     trailOf(page).item = itemId;
   },
 
