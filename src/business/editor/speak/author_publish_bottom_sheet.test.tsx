@@ -18,6 +18,7 @@ import { EditorChapterLogic } from '../../common/publish/editor_chapter_logic';
 import { AuthorPublishBottomSheet } from './author_publish_bottom_sheet';
 import { SpeakPageController } from './speak_page_controller';
 import { drainMicrotasks } from '../../../common/testing/microtasks_test_kit';
+import { waitUntil } from '../../../common/testing/wait_until';
 
 vi.mock('../../common/webview/base_webview', () => ({ BaseWebView: () => <div data-testid="web-view" />, BaseWebViewConfig: { defaultUserAgent: '' } }));
 
@@ -112,8 +113,11 @@ describe('AuthorPublishBottomSheet', () => {
   });
 
   it('"确定退出" reports the opening note and closes the sheet alone; the tablet main button acts once on a double tap', async () => {
-    const { changed, type } = open({ openedFrom: 'publishSheet' });
+    const { changed, type, controller } = open({ openedFrom: 'publishSheet' });
     await settle();
+    // The sheet tells its controller where it was opened from in a task of its own, which on a
+    // busy machine can still be due: opened from the publish sheet, the note is editable.
+    await waitUntil(() => controller.isEditable);
     type('草稿');
     fireEvent.click(screen.getByTestId('author-speak-close'));
     const leave = await screen.findByText('确定退出');
