@@ -77,8 +77,9 @@ test('share opens the host\'s link panel: an item is tracked, "取消" is a canc
   await panel.getByRole('button', { name: 'QQ', exact: true }).click();
   await expect(panel).toHaveCount(0);
   await expect.poll(() => tracked(page, 'click_share_QQ')).toBe(1);
-  // The buttons rest a second between taps.
-  await expect.poll(async () => (await page.getByTestId('share-share').click(), await panel.count()), { timeout: 30_000 }).toBe(1);
+  // The buttons rest a second after each tap, and a tap within the rest starts it again: the
+  // author taps again once it has passed.
+  await expect.poll(async () => (await page.getByTestId('share-share').click(), await panel.count()), { intervals: [1_100], timeout: 30_000 }).toBe(1);
   await panel.getByRole('button', { name: '取消' }).click();
   await expect(panel).toHaveCount(0);
   await expect.poll(() => tracked(page, 'click_cancel')).toBe(1);
