@@ -148,8 +148,13 @@ const TYPED_VIEWS: TypedView[] = [
       const uid = await signUpFreshAuthor(page, '预热作者');
       expect((await page.request.post('/__stand_in/preheat/old_books', { data: { uid, books: [{}] } })).ok()).toBe(true);
       const { bookName } = (await (await page.request.post('/__stand_in/library/seed', { data: { uid, bookName: `键盘预热${String(nextPhone).slice(-5)}` } })).json()) as { bookName: string };
-      // "我的" offers the warm-up only under a remote setting the stand-in leaves off; a book's tools open it by route.
-      await AccountFlows.openRoute(page, '/newbook-warmup');
+      // "我的" offers "新书预热" under the author's remote setting, read as the app starts: turned on,
+      // then the app started again, as the author would, with the start's task sheets closed.
+      expect((await page.request.post('/__stand_in/settings/author', { data: { uid, settings: { scrivora_setting: { show_preheat: 1 } } } })).ok()).toBe(true);
+      for (const sheet of ['green-hand-sheet', 'weekly-tasks-sheet']) await page.addLocatorHandler(page.getByTestId(sheet), (shown) => shown.getByTestId('task-sheet-close').click());
+      await page.reload();
+      await page.getByTestId('tab-mine').click();
+      await page.getByTestId('tab-page-mine').getByText('新书预热', { exact: true }).click();
       const body = page.getByTestId('newbook-warmup-page');
       await expect(body).toHaveAttribute('data-state', 'success', { timeout: 10_000 });
       await body.getByTestId('warmup-new-book').click();
