@@ -19,6 +19,9 @@ const calendarDay = (page: Page, date: number) => checkIn(page).locator(`[data-t
 
 /** A newly registered author with one book, the clocks at NOW, two of this month's cards and some days of words. */
 async function freshAuthor(page: Page, name: string): Promise<{ uid: number; bookName: string }> {
+  // The messages tab asks once, after sign-in, for cards granted since it last asked: the cards
+  // below are granted after that ask, so the calendar is the one to tell of them.
+  const startAsked = page.waitForResponse((response) => response.url().includes('/app/book/new_check_in_ticket_count/'), { timeout: 30_000 });
   await StartUp.acceptPrivacy(page);
   const phone = String(nextPhone++);
   await AccountFlows.signUpAuthor(page, phone, `${name}${phone.slice(-6)}`, '一位每天更新打卡的作者');
@@ -31,6 +34,7 @@ async function freshAuthor(page: Page, name: string): Promise<{ uid: number; boo
     ['2026-04-14', 4300],
   ] as const)
     expect((await page.request.post('/__stand_in/calendar/words', { data: { uid, bookId: seeded.bookId, day, words } })).ok()).toBe(true);
+  await startAsked;
   // Two of the month's cards: a single new card's greeting is the demo author's, which the journey fixture takes itself.
   expect((await page.request.post('/__stand_in/calendar/card', { data: { uid, type: 2, count: 2 } })).ok()).toBe(true);
   await page.addLocatorHandler(page.getByTestId('guide-modal'), () => WorksGuide.tapAway(page));
