@@ -19,10 +19,9 @@ const calendarDay = (page: Page, date: number) => checkIn(page).locator(`[data-t
 
 /** A newly registered author with one book, the clocks at NOW, two of this month's cards and some days of words. */
 async function freshAuthor(page: Page, name: string): Promise<{ uid: number; bookName: string }> {
-  // The messages tab asks once, after sign-in, for cards granted since it last asked: the cards
-  // below are granted after that ask, so the calendar is the one to tell of them.
-  const startAsked = page.waitForResponse((response) => response.url().includes('/app/book/new_check_in_ticket_count/'), { timeout: 30_000 });
   await StartUp.acceptPrivacy(page);
+  // The cards below come after the start's own ask, so the calendar is the one to tell of them.
+  const startAsked = StartUp.newCardAsk(page);
   const phone = String(nextPhone++);
   await AccountFlows.signUpAuthor(page, phone, `${name}${phone.slice(-6)}`, '一位每天更新打卡的作者');
   const uid = (await AccountFlows.signedInUserID(page)) as number;

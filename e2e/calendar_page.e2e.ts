@@ -24,10 +24,13 @@ const sheet = (page: Page, testId: string) => page.getByTestId(testId);
 /** A newly registered author with one book, on the messages tab; gives the author's id and the book. */
 async function signedUpAuthor(page: Page, name: string): Promise<{ uid: number; book: { bookId: string; bookName: string } }> {
   await StartUp.acceptPrivacy(page);
+  // Cards a test grants come after the start's own ask, which has then heard of none.
+  const startAsked = StartUp.newCardAsk(page);
   const phone = String(nextPhone++);
   await AccountFlows.signUpAuthor(page, phone, `${name}${phone.slice(-6)}`, '一位每天更新打卡的作者');
   const uid = (await AccountFlows.signedInUserID(page)) as number;
   const book = await seedBook(page, uid);
+  await startAsked;
   // The works home's first-run guide, on its first visit and again after the calendar, is tapped away whenever it shows.
   const guide = page.getByTestId('guide-modal');
   await page.addLocatorHandler(guide, () => WorksGuide.tapAway(page));

@@ -13,9 +13,12 @@ const weekly = (page: Page) => page.getByTestId('weekly-tasks-sheet');
 /** A fresh author of its own named `name`, given the demo growth tasks (300 of the new-author 600 seeds received). */
 async function seededAuthor(page: Page, name: string): Promise<void> {
   await StartUp.acceptPrivacy(page);
+  // Cards a test grants come after the start's own ask, which has then heard of none.
+  const startAsked = StartUp.newCardAsk(page);
   await AccountFlows.signUpAuthor(page, String(nextPhone++), name, '一位来做成长任务的作者');
   const reply = await page.request.post('/__stand_in/task/seed', { data: { uid: await AccountFlows.signedInUserID(page) } });
   expect(reply.ok()).toBe(true);
+  await startAsked;
 }
 
 const POP_UPS = ['weekly-tasks-sheet', 'green-hand-sheet', 'task-bubble-tip', 'activity-bubble-tip', 'check-in-card-dialog', 'message-diagnose-tooltip'];
@@ -118,7 +121,10 @@ test.describe('the growth-task sheets', () => {
   test('closed by back, the weekly sheet at the next start gives way to one pop-up at a time', async ({ page }, testInfo) => {
     await seededAuthor(page, `返回作者${String(nextPhone).slice(-4)}`);
     await restart(page);
+    const startAsked = StartUp.newCardAsk(page);
     await StartUp.closeTaskSheet(page, 'green-hand-sheet');
+    // Granted once this start has asked, the cards are the next start's to tell.
+    await startAsked;
     const granted = await page.request.post('/__stand_in/calendar/card', { data: { uid: await AccountFlows.signedInUserID(page), count: 2 } });
     expect(granted.ok()).toBe(true);
     await restart(page);

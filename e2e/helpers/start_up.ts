@@ -37,6 +37,16 @@ export class StartUp {
     await StartUp.closeWeeklyTasks(page);
   }
 
+  /**
+   * The messages tab's one ask of a start for the make-up cards granted since it last asked, made
+   * once the start's sheets and tips have gone. Cards a journey grants after this answer are told
+   * by the next screen that asks (the check-in calendar, the next start), never by this start; set
+   * it up before the step that lets the ask go (a sign-in, a sheet's close).
+   */
+  static newCardAsk(page: Page): Promise<void> {
+    return page.waitForResponse((response) => response.url().includes('/app/book/new_check_in_ticket_count/'), { timeout: 30_000 }).then(() => undefined);
+  }
+
   /** The signed-out "每周任务" the messages tab offers a fresh profile once the splash has gone: closed. */
   static async closeWeeklyTasks(page: Page): Promise<void> {
     await StartUp.closeTaskSheet(page, 'weekly-tasks-sheet');

@@ -106,6 +106,27 @@ describe('AppNavigator', () => {
     }
   });
 
+  it('tells when every popped page has played its exit', async () => {
+    vi.useFakeTimers();
+    try {
+      const nav = navigator();
+      await expect(nav.whenExitsPlayed()).resolves.toBeUndefined();
+      void nav.push({ ...nav.resolve({ name: '/dialog' }), exitDurationMs: 400 });
+      void nav.push({ ...nav.resolve({ name: '/sheet' }), exitDurationMs: 100 });
+      vi.advanceTimersByTime(400);
+      nav.pop();
+      nav.pop();
+      const played = vi.fn();
+      void nav.whenExitsPlayed().then(played);
+      await vi.advanceTimersByTimeAsync(100);
+      expect(played).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(300);
+      expect(played).toHaveBeenCalledOnce();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('refuses a name its factory does not know', () => {
     expect(() => navigator().pushNamed('/missing')).toThrow('No route for "/missing"');
   });

@@ -71,6 +71,20 @@ export class AppNavigator extends ChangeNotifier {
     return this.entries.map((entry) => ({ route: entry.route, exit: entry.exit ?? null }));
   }
 
+  /** Settles once no popped page is still playing its exit (at once when none is). */
+  whenExitsPlayed(): Promise<void> {
+    const leaving = () => this.entries.some((entry) => entry.exit);
+    if (!leaving()) return Promise.resolve();
+    return new Promise((resolve) => {
+      const check = () => {
+        if (leaving()) return;
+        this.removeListener(check);
+        resolve();
+      };
+      this.addListener(check);
+    });
+  }
+
   addObserver(observer: RouteObserver): () => void {
     this.observers.push(observer);
     return () => {

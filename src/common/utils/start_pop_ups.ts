@@ -1,10 +1,11 @@
 /**
- * The main page's start-up pop-ups take turns: the works guide, the tip over the mine tab and the
- * card-got dialog say while they are up, and a pop-up that would come on top of them (the
- * card-got dialog after the tip, the activity tab's tip, the works card's AI tip) waits until
+ * The main page's start-up pop-ups take turns: the works guide, the tip over the mine tab, the
+ * card-got dialog (until its exit has played) and the messages tab's start-up run of them (its task
+ * sheet, the tip, the dialog) say while they are up, and a pop-up that would come on top of them
+ * (the card-got dialog after the tip, the activity tab's tip, the works card's AI tip) waits until
  * none is. One state for the app, like the splash latch beside it.
  */
-export type StartPopUp = 'works-guide' | 'task-tip' | 'card-dialog';
+export type StartPopUp = 'works-guide' | 'task-tip' | 'card-dialog' | 'start-sheets';
 
 export class StartPopUps {
   private static readonly up = new Set<StartPopUp>();
@@ -33,12 +34,17 @@ export class StartPopUps {
     return () => StartPopUps.listeners.delete(listener);
   }
 
-  /** Settles once none is up (at once when none is). */
-  static whenFree(): Promise<void> {
-    if (!StartPopUps.busy) return Promise.resolve();
+  /** Whether one of them, `besides` aside, is up now. */
+  static busyBesides(besides?: StartPopUp): boolean {
+    return [...StartPopUps.up].some((popUp) => popUp !== besides);
+  }
+
+  /** Settles once none is up, `besides` aside (at once when none is): a run waits without waiting on itself. */
+  static whenFree(besides?: StartPopUp): Promise<void> {
+    if (!StartPopUps.busyBesides(besides)) return Promise.resolve();
     return new Promise((resolve) => {
       const stop = StartPopUps.subscribe(() => {
-        if (StartPopUps.busy) return;
+        if (StartPopUps.busyBesides(besides)) return;
         stop();
         resolve();
       });

@@ -2,7 +2,7 @@
  * Tells the author about newly granted make-up check-in cards: asks the server how many came since
  * it was last asked and, when there are any, shows the card-got dialog. The messages tab calls it
  * once its start-up sheets have closed and the check-in calendar at its start; a failed count shows
- * nothing. It completes when the dialog has closed, or at once when none is shown.
+ * nothing. It completes when the dialog has closed and faded out, or at once when none is shown.
  */
 import { create } from '@bufbuild/protobuf';
 import type { BuildContext } from '../../../common/navigation/build_context';
@@ -28,6 +28,8 @@ export async function showCalendarCardGotDialog(context: BuildContext, newModel:
   StartPopUps.set('card-dialog', true);
   try {
     await new GetCheckInCardDialog(model).showGetSignCardDialog(context);
+    // Closed, it still fades out: what waits for it comes once it has gone.
+    await context.navigator.whenExitsPlayed();
   } finally {
     StartPopUps.set('card-dialog', false);
     model.dispose();

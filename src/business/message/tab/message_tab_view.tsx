@@ -120,6 +120,8 @@ export function MessageTabView(): ReactNode {
     // The start-up pop-ups come one at a time: the task sheet, then (once the tip its close shows
     // has gone) the card dialog, no sooner than a second after the tab opened, then the tooltips.
     let ended = false;
+    // Other tips wait for the whole run, not only for the pop-up that happens to be up.
+    StartPopUps.set('start-sheets', true);
     let sheetsSettled!: () => void;
     const afterSheets = new Promise<void>((resolve) => (sheetsSettled = resolve));
     queueMicrotask(() => {
@@ -130,15 +132,18 @@ export function MessageTabView(): ReactNode {
     const calendar = setTimeout(
       () =>
         void afterSheets
-          .then(() => StartPopUps.whenFree())
+          .then(() => StartPopUps.whenFree('start-sheets'))
           .then(() => (ended ? undefined : import('../../common/calendar/calendar_card_dialog').then((m) => m.showCalendarCardGotDialog(context))))
           .finally(() => {
-            if (!ended) setPopupsDone(true);
+            if (ended) return;
+            StartPopUps.set('start-sheets', false);
+            setPopupsDone(true);
           }),
       1000,
     );
     return () => {
       ended = true;
+      StartPopUps.set('start-sheets', false);
       clearTimeout(calendar);
       for (const stop of stops) stop();
     };
