@@ -23,6 +23,10 @@ async function openSeededEditor(page: Page, volumes = 1): Promise<Seeded> {
   const book = { bookId: body.bookId, itemId: body.volumes[0].itemIds[0], volumeIds: body.volumes.map((volume) => volume.volumeId) };
   await page.request.post('/__stand_in/library/chapter', { data: { bookId: book.bookId, itemId: book.itemId, fields: { publishStatus: 0 } } });
   await AccountFlows.openEditor(page, book.bookId, book.itemId);
+  // The road ends with the editor on the stack, which may still be fetching its own code and has
+  // drawn no loading cover yet: first the chapter loaded, then the cover gone with the page ready.
+  // The first journey holds the chapter's load for up to 15 s.
+  await expect(page.locator('.navigator > [data-route="/editor"]:not([data-leaving])').last().getByTestId('editor-page')).toHaveAttribute('data-state', 'success', { timeout: 30_000 });
   await expect(page.getByTestId('editor-loading')).toHaveCount(0, { timeout: 10_000 });
   return book;
 }
