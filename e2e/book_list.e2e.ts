@@ -163,41 +163,52 @@ test.describe('the book list page', () => {
   });
 
   test('"选择封面" takes a tap while "修改作品信息" is still rising', async ({ page }) => {
-    // Sign-up, then the form twice, the second time at a tenth of its speed: a busy machine needs more than the default.
-    test.setTimeout(60_000);
+    // Sign-up, then the form twice, the second time rising at a fiftieth of its speed (15 s): a busy machine needs more than the default.
+    test.setTimeout(90_000);
     const uid = await signInFreshAuthor(page);
     const { bookId } = await seed(page, uid, { fields: { gender: 1, categoryIds: [101], labelIds: [1001], summary: '旧的简介。' } });
     await WorksGuide.openBookList(page);
-    const openForm = async () => {
+    const openInfo = async () => {
       await booksPage(page).locator(`[data-book-id="${bookId}"]`).getByTestId('book-menu').click({ timeout: 10_000 });
       await expect(page.getByTestId('book-modify-page')).toHaveAttribute('data-state', 'success');
       await StartUp.settle(page);
-      await page.getByTestId('sheet-button-row').last().getByRole('button', { name: '修改信息', exact: true }).click();
     };
+    const tapModify = () => page.getByTestId('sheet-button-row').last().getByRole('button', { name: '修改信息', exact: true }).click();
     // The first opening shows the sign-pattern notes over the form; they show once.
-    await openForm();
+    await openInfo();
+    await tapModify();
     await page.getByTestId('sign-pattern-intro-sheet').getByRole('button', { name: 'close' }).click();
     await page.getByTestId('book-create').getByRole('button', { name: 'close' }).first().click();
     await expect(page.getByTestId('book-create')).toHaveCount(0);
     await StartUp.settle(page);
-    // Motion at a fiftieth of its speed, so that the rise lasts long enough to be caught midway.
+    await openInfo();
+    // Motion at a fiftieth of its speed from the tap on "修改信息" on, so that the form's rise
+    // lasts long enough to be caught midway.
     const cdp = await page.context().newCDPSession(page);
     const motion = (playbackRate: number) => cdp.send('Animation.setPlaybackRate', { playbackRate });
     await cdp.send('Animation.enable');
     await motion(0.02);
-    await openForm();
+    await tapModify();
     const cover = page.getByTestId('book-create').getByText('选择封面', { exact: true });
-    await expect(cover).toBeInViewport();
+    // The whole option on screen, as the author sees it before aiming at it: while only its top
+    // edge has come up, the middle of it is still below the screen's foot.
+    await expect(cover).toBeInViewport({ ratio: 1 });
     // The motion stands still while the press is aimed, so it lands on the option however slowly
     // this machine draws; the form is still rising then.
     await motion(0);
     expect(await page.evaluate(() => document.getAnimations().some((animation) => (animation as CSSAnimation).animationName === 'qy-rise' && animation.playState === 'running'))).toBe(true);
     const box = (await cover.boundingBox())!;
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    const press = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    await page.mouse.move(press.x, press.y);
     await page.mouse.down();
-    // The form goes on rising under the pointer before the release.
+    // The form goes on rising under the pointer before the release, until the option has left it,
+    // as it does under a finger at full speed.
     await motion(0.02);
-    await expect.poll(async () => (await cover.boundingBox())!.y, { timeout: 20_000 }).toBeLessThan(box.y - 2);
+    const coverFoot = async () => {
+      const now = (await cover.boundingBox())!;
+      return now.y + now.height;
+    };
+    await expect.poll(coverFoot, { timeout: 20_000 }).toBeLessThan(press.y);
     await page.mouse.up();
     await motion(1);
     await expect(page.getByText('请选择封面上传方式')).toBeVisible();
