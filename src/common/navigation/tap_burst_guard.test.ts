@@ -30,6 +30,25 @@ describe('TapBurstGuard', () => {
     expect(guard.follows('click')).toBe(false);
   });
 
+  // `made` is when each press was made and `handled` when the page got to it, on the events'
+  // clock; `held` holds the guard's clock still, as a test's page clock does.
+  it.each([
+    { name: 'taps made far apart, handled close together on a busy page', made: [1000, 1600], handled: [1590, 1600], dropped: false },
+    { name: 'a double tap handled late', made: [1000, 1050], handled: [1040, 1050], dropped: true },
+    { name: 'a double tap handled far apart', made: [1000, 1050], handled: [1000, 1500], dropped: true },
+    { name: 'taps made far apart under a held clock', made: [1000, 1600], handled: [1000, 1600], held: true, dropped: true },
+    { name: 'presses without a stamp, handled far apart', made: [0, 0], handled: [1000, 1500], dropped: false },
+    { name: 'presses stamped ahead of their clock, handled close together', made: [2000, 2000], handled: [1000, 1100], dropped: true },
+  ])('times presses by when they were made: $name, dropped $dropped', ({ made, handled, held, dropped }) => {
+    const clock = { t: handled[0] };
+    const guard = new TapBurstGuard(() => (held ? 500 : clock.t), () => clock.t);
+    expect(guard.press(100, 400, made[0])).toBe(false);
+    guard.pointer('release');
+    guard.didPush();
+    clock.t = handled[1];
+    expect(guard.press(100, 400, made[1])).toBe(dropped);
+  });
+
   it('lets a third press through: the dropped press changed nothing', () => {
     const clock = { t: 0 };
     const guard = guardAt(clock);

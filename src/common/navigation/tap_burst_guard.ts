@@ -15,7 +15,7 @@ interface Press {
  * One tap, one action. When a tap opens or closes a dialog, a sheet or a page, the second tap
  * of the same double tap would land on what has just come up (the dialog's own button under the
  * finger) or on the page bared beneath: this guard drops that second tap whole (press, release,
- * click). A press counts as the rest of the burst only when it comes within `DOUBLE_TAP_MS` of
+ * click). A press counts as the rest of the burst only when it is made within `DOUBLE_TAP_MS` of
  * the press before it, near the same place, with the screen changed between the two and the
  * pointer not moved since the first was released (a finger lifts and comes down again; a
  * pointer that travelled is aiming at something). A deliberate tap on what has just appeared
@@ -28,7 +28,15 @@ export class TapBurstGuard implements RouteObserver {
   private released = false;
   private swallowing = false;
 
-  constructor(private readonly now: () => number = () => performance.now()) {}
+  /**
+   * `now` is the guard's clock; `eventNow` reads the clock input events are stamped on (in a
+   * browser both are the page's high-resolution clock, but a page clock held still for a test
+   * holds only the first).
+   */
+  constructor(
+    private readonly now: () => number = () => performance.now(),
+    private readonly eventNow: () => number = () => new Event('').timeStamp,
+  ) {}
 
   didPush(): void {
     this.changed();
@@ -46,9 +54,14 @@ export class TapBurstGuard implements RouteObserver {
     this.changed();
   }
 
-  /** Whether a press at (x, y) now is the rest of a burst; the press and what follows it until its click are then dropped. */
-  press(x: number, y: number): boolean {
-    const at = this.now();
+  /**
+   * Whether a press at (x, y) is the rest of a burst; the press and what follows it until its
+   * click are then dropped. `timeStamp` is when the press was made, on the events' clock: a busy
+   * page handles presses late, and two taps made far apart can reach it close together. Without
+   * it the press counts as made now.
+   */
+  press(x: number, y: number, timeStamp?: number): boolean {
+    const at = this.pressedAt(timeStamp);
     const last = this.lastPress;
     this.swallowing = last !== null && this.changedSincePress && at - last.at <= DOUBLE_TAP_MS && Math.hypot(x - last.x, y - last.y) <= BURST_TAP_SLOP;
     this.swallowing &&= !this.movedSinceRelease;
@@ -76,7 +89,7 @@ export class TapBurstGuard implements RouteObserver {
   attach(win: Window): () => void {
     // Only a finger's or a mouse's input makes bursts; a script's events go through as they are.
     const onPress = (event: PointerEvent) => {
-      if (event.isTrusted && this.press(event.clientX, event.clientY)) drop(event);
+      if (event.isTrusted && this.press(event.clientX, event.clientY, event.timeStamp)) drop(event);
     };
     const onMove = (event: Event) => {
       if (event.isTrusted) this.pointer(event.type === 'pointerup' ? 'release' : 'move');
@@ -98,6 +111,20 @@ export class TapBurstGuard implements RouteObserver {
       win.removeEventListener('pointermove', onMove, true);
       for (const type of FOLLOWING) win.removeEventListener(type, onFollow, true);
     };
+  }
+
+  /**
+   * When a press stamped `timeStamp` was made, on the guard's clock: its age on the events'
+   * clock taken from the guard's now. The two clocks are never compared directly, so a guard's
+   * clock held still keeps every press at that one moment, and stamps on another base (the
+   * epoch, in some engines) still give a sound age. A missing stamp (0) or one ahead of its
+   * clock counts as now.
+   */
+  private pressedAt(timeStamp: number | undefined): number {
+    const now = this.now();
+    if (timeStamp === undefined || !Number.isFinite(timeStamp) || timeStamp <= 0) return now;
+    const age = this.eventNow() - timeStamp;
+    return Number.isFinite(age) && age > 0 ? now - age : now;
   }
 
   private changed(): void {
