@@ -132,6 +132,9 @@ test.describe('the activity centre', () => {
 test.describe('team writing from the activity centre', () => {
   test('"去组队" opens the hall with the team sheet for the activity over it; back closes the sheet that holds nothing, and leaving the hall reloads the list; a refused one toasts', async ({ page }, testInfo) => {
     test.setTimeout(90_000);
+    // The join button rests a second after each tap, the pale one too: the page's clock skips
+    // that second before the tap that joins, as the time spent choosing the book would.
+    await page.clock.install();
     const { bookName } = await authorWithBook(page, '组队作品');
     const asked = listRequests(page);
     const centre = await openActivityTab(page);
@@ -173,6 +176,7 @@ test.describe('team writing from the activity centre', () => {
     await expect(page.getByTestId('toast').filter({ hasText: '请选择作品' })).toBeVisible();
     await TeamSheetFlows.chooseBook(page, bookName);
     await expect(join).toHaveAttribute('aria-disabled', 'false');
+    await page.clock.fastForward(1_100);
     await join.click();
     await page.getByText('确认参与', { exact: true }).click();
     await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/team_activity_detail', { timeout: 10_000 });

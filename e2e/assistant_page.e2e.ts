@@ -53,11 +53,15 @@ test.describe('the assistant page', () => {
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(text);
     await StartUp.screenshot(page, testInfo.outputPath('assistant-answer.png'));
 
+    // A new answer takes the old one's place and costs one more of the day's questions.
     const answers = chat.getByTestId('assistant-answer');
     const before = await answers.count();
+    const left = Number(/^今日剩余：(\d+)次$/.exec((await chat.getByTestId('assistant-left-count').textContent()) ?? '')?.[1]);
+    expect(left).toBeGreaterThan(0);
     await answer.getByRole('button', { name: '换一换' }).click();
-    await expect(answers).toHaveCount(before + 1, { timeout: 10_000 });
+    await expect(chat.getByTestId('assistant-left-count')).toHaveText(`今日剩余：${left - 1}次`, { timeout: 10_000 });
     await expect(answers.last().getByTestId('assistant-actions')).toBeVisible({ timeout: 30_000 });
+    await expect(answers).toHaveCount(before);
 
     await page.keyboard.press('Escape');
     await expect(assistant(page)).toHaveCount(0);

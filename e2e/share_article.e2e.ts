@@ -1,6 +1,7 @@
 import { expect, test, type Page } from './helpers/journey';
 import { AccountFlows } from './helpers/account_flows';
 import { StartUp } from './helpers/start_up';
+import { watchForSight } from './helpers/seen_on_screen';
 import { servePagesForTests, WebPages } from './helpers/web_pages';
 
 const ARTICLE_PATH = '/__stand_in/site/writer/writer/zone/article/7203281448684486713';
@@ -14,8 +15,18 @@ const articleUrl = (page: Page) => new URL(ARTICLE_PATH, page.url()).href;
 
 /** Starts signed in (or not) and opens the article on the share page by an app link. */
 async function openArticle(page: Page, signedIn: boolean): Promise<void> {
-  if (signedIn) await AccountFlows.signInByOneKey(page);
-  else await StartUp.acceptPrivacy(page);
+  if (signedIn) {
+    // The host's share panel comes over everything, a card-got dialog too, which could then not be
+    // taken: when the start tells of cards, the author takes them ("立即收下", as every journey
+    // does when the dialog stands in its way) before opening the article.
+    const cardDialogShown = await watchForSight(page, '[data-testid="check-in-card-dialog"]');
+    const cardsTold = StartUp.newCardCount(page);
+    await AccountFlows.signInByOneKey(page);
+    if ((await cardsTold) > 0) {
+      await cardDialogShown();
+      await expect(page.getByTestId('check-in-card-dialog')).toHaveCount(0);
+    }
+  } else await StartUp.acceptPrivacy(page);
   // The app's own links lead to other articles of the writers' zone: this one opens by its link.
   await WebPages.deepLink(page, `scrivapp://route/share?url=${encodeURIComponent(articleUrl(page))}`);
   await expect(page.getByTestId('share-page')).toBeVisible();
@@ -68,6 +79,9 @@ test('signed out, like opens the sign-in page, and signing in reloads the articl
 });
 
 test('share opens the host\'s link panel: an item is tracked, "取消" is a cancelled share', async ({ page }, testInfo) => {
+  // The share button rests a second after each tap; the page's clock skips that second before
+  // the second tap, as the author's own pause would.
+  await page.clock.install();
   await openArticle(page, true);
   await page.getByTestId('share-share').click();
   const panel = page.getByTestId('host-link-share-panel');
@@ -77,9 +91,9 @@ test('share opens the host\'s link panel: an item is tracked, "取消" is a canc
   await panel.getByRole('button', { name: 'QQ', exact: true }).click();
   await expect(panel).toHaveCount(0);
   await expect.poll(() => tracked(page, 'click_share_QQ')).toBe(1);
-  // The buttons rest a second after each tap, and a tap within the rest starts it again: the
-  // author taps again once it has passed.
-  await expect.poll(async () => (await page.getByTestId('share-share').click(), await panel.count()), { intervals: [1_100], timeout: 30_000 }).toBe(1);
+  await page.clock.fastForward(1_100);
+  await page.getByTestId('share-share').click();
+  await expect(panel.getByTestId('host-link-share-title')).toHaveText('封面攻略');
   await panel.getByRole('button', { name: '取消' }).click();
   await expect(panel).toHaveCount(0);
   await expect.poll(() => tracked(page, 'click_cancel')).toBe(1);

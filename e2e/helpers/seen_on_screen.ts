@@ -20,3 +20,29 @@ export function seenOnScreen(page: Page, selector: string): Promise<boolean> {
     selector,
   );
 }
+
+/**
+ * Watches every load of the page from now on for an element matching `selector`; the function
+ * it gives resolves once one has been added since, however briefly it stayed (a dialog that a
+ * journey's handler took away at once). Start it before the page opens the app.
+ */
+export async function watchForSight(page: Page, selector: string): Promise<() => Promise<void>> {
+  await page.addInitScript((wanted) => {
+    const seen = ((window as unknown as { __seenOnScreen?: Set<string> }).__seenOnScreen ??= new Set());
+    const look = () => {
+      if (!document.querySelector(wanted)) return;
+      seen.add(wanted);
+      watch.disconnect();
+    };
+    const watch = new MutationObserver(look);
+    const start = () => {
+      watch.observe(document.documentElement, { childList: true, subtree: true });
+      look();
+    };
+    if (document.documentElement) start();
+    else document.addEventListener('DOMContentLoaded', start, { once: true });
+  }, selector);
+  return async () => {
+    await page.waitForFunction((wanted) => (window as unknown as { __seenOnScreen?: Set<string> }).__seenOnScreen?.has(wanted) === true, selector);
+  };
+}

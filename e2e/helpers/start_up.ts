@@ -44,7 +44,14 @@ export class StartUp {
    * it up before the step that lets the ask go (a sign-in, a sheet's close).
    */
   static newCardAsk(page: Page): Promise<void> {
-    return page.waitForResponse((response) => response.url().includes('/app/book/new_check_in_ticket_count/'), { timeout: 30_000 }).then(() => undefined);
+    return StartUp.newCardCount(page).then(() => undefined);
+  }
+
+  /** The answer to that ask: how many cards it told of (0 for none or a refusal). */
+  static async newCardCount(page: Page): Promise<number> {
+    const response = await page.waitForResponse((answer) => answer.url().includes('/app/book/new_check_in_ticket_count/'), { timeout: 30_000 });
+    const body = (await response.json()) as { data?: { ticketCount?: number } };
+    return body.data?.ticketCount ?? 0;
   }
 
   /** The signed-out "每周任务" the messages tab offers a fresh profile once the splash has gone: closed. */

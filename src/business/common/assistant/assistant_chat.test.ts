@@ -180,6 +180,31 @@ describe('history', () => {
     expect(c.controller.dialogs[0]).toMatchObject({ kind: 'user', index: 0 });
   });
 
+  it('once a page has said nothing older remains, a scroll at the top asks no more: the exchange this visit saved is not shown twice', async () => {
+    const c = await started();
+    await ask(c, '问一');
+    c.server.history = async () => page(false, ['2', 2, '完整回答'], ['1', 1, '问一']);
+    const shown = c.controller.dialogs.map(textOf);
+    c.list.scrollTop = 30;
+    c.controller.onListTouched();
+    c.controller.onListScroll();
+    await vi.advanceTimersByTimeAsync(2100);
+    expect([c.calls.history.mock.calls.length, c.controller.dialogs.map(textOf)]).toEqual([1, shown]);
+  });
+
+  it('a first page that failed is asked again from a scroll at the top', async () => {
+    const c = chat({ welcomeShown: true });
+    c.server.history = CallFailures.rejecting(await CallFailures.lostNetwork());
+    c.controller.onInit();
+    await vi.advanceTimersByTimeAsync(2100);
+    c.server.history = async () => page(false, ['40', 2, '答二'], ['39', 1, '问二']);
+    c.list.scrollTop = 30;
+    c.controller.onListTouched();
+    c.controller.onListScroll();
+    await vi.advanceTimersByTimeAsync(2100);
+    expect(c.controller.dialogs.map(textOf)).toEqual(['问二', '答二']);
+  });
+
   it.each([
     ['a lost network', () => CallFailures.lostNetwork(), NETWORK_FAILED_TEXT],
     ['a refusal with text', () => CallFailures.refusal(3001, '记录不可用'), '记录不可用'],

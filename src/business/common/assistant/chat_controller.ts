@@ -286,6 +286,12 @@ export abstract class ChatController<Item> extends BasePageController {
   /** The server has older records (the list shows "加载中..." above them). */
   hasMore = false;
   isLoadingHistory = false;
+  /**
+   * A page has come that said no older records remain: the paging has ended. A later ask would
+   * go out without a cursor and bring the newest records again, among them what this visit has
+   * already shown and saved.
+   */
+  private historyEnded = false;
   /** The oldest record id loaded so far, the cursor of the next older page. */
   maxChatRecordId: bigint | null = null;
   /** The server's consult conversation, sent with each question. */
@@ -320,7 +326,7 @@ export abstract class ChatController<Item> extends BasePageController {
 
   /** One page of the stored conversation, inserted above what is shown. */
   async getHistory({ firstRequest = false }: { firstRequest?: boolean } = {}): Promise<void> {
-    if (this.isLoadingHistory) return;
+    if (this.isLoadingHistory || (!firstRequest && this.historyEnded)) return;
     this.isLoadingHistory = true;
     const start = Date.now();
     try {
@@ -332,6 +338,7 @@ export abstract class ChatController<Item> extends BasePageController {
       // The cursor is read before anything changes, so an unreadable page leaves the list and the cursor as they were.
       const cursor = records.length > 0 ? parsedId(records[records.length - 1].chatRecordId) : this.maxChatRecordId;
       this.hasMore = reply.data?.hasMore ?? false;
+      this.historyEnded = !this.hasMore;
       this.maxChatRecordId = cursor;
       // The server sends newest first; the oldest goes on top.
       this.prependDialogs(records.map((record) => this.historyDialog(record)).reverse());
