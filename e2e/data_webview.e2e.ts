@@ -54,10 +54,6 @@ function beijingDay(back: number): { month: string; day: number; text: string } 
   return { month: `${y}-${m}`, day: d, text: `${y}-${String(m).padStart(2, '0')}-${String(d).padStart(2, '0')}` };
 }
 
-/** Waits until the sheet on screen has risen into place. */
-async function sheetRisen(page: Page): Promise<void> {
-  await sheet(page).evaluate((element) => Promise.all(element.getAnimations().map((animation) => animation.finished)));
-}
 
 async function tapDay(page: Page, day: { month: string; day: number }): Promise<void> {
   const cell = sheet(page).locator(`[data-testid="month-body"][data-month="${day.month}"] [data-testid="day-cell"][data-day="${day.day}"]`);
@@ -104,9 +100,6 @@ test.describe("the book's dashboard", () => {
 
     await tapMethod(page, '选择日期');
     await expect(sheet(page).getByTestId('date-range-sheet')).toBeVisible();
-    // The wheel goes over the month list once the sheet has risen: a busy machine draws the sheet
-    // well before its rise ends, and the spots worked out mid-rise lie on its buttons by then.
-    await sheetRisen(page);
     const [before, yesterday] = [beijingDay(2), beijingDay(1)];
     await tapDay(page, before);
     await tapDay(page, yesterday);

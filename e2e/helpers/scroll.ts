@@ -121,8 +121,22 @@ function spin(speed: number): Gesture {
   };
 }
 
+/**
+ * Waits until `over` and the boxes around it stand still: the spots a gesture aims at are read
+ * once, so a list in a sheet still rising would be aimed at where it is passing, not where it stops.
+ */
+async function atRest(over: Locator): Promise<void> {
+  await over.evaluate(async (element) => {
+    for (let node: Element | null = element; node; node = node.parentElement) {
+      const moving = node.getAnimations().filter((animation) => animation.playState === 'running' && Number.isFinite(animation.effect?.getComputedTiming().endTime ?? Infinity));
+      await Promise.all(moving.map((animation) => animation.finished.catch(() => undefined)));
+    }
+  });
+}
+
 async function scrollUntil(page: Page, target: Locator, gesture: Gesture, how: string, options: ScrollOptions): Promise<void> {
   const { maxSteps = 40, ratio = 1 } = options;
+  if (options.over) await atRest(options.over);
   const points = await pointsOver(page, options.over);
   const shown = (state: { ratio: number }) => state.ratio >= ratio - 0.05;
   let spot = 0;
