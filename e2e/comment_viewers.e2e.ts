@@ -11,10 +11,10 @@ let nextPhone = 13988800000 + PhoneSlots.take(90_000) * 10;
 const dots = (page: Page) => page.getByTestId('gallery-dot');
 const litDot = async (page: Page) => (await dots(page).evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-active')))).indexOf('true');
 
-/** Where the slide of picture `index` starts on screen, to the nearest pixel; null while it is not built. */
+/** Where the slide of picture `index` starts on screen, to the nearest pixel (a slide at -0.3 px is at 0, not -0); null while it is not built. */
 const slideLeft = async (page: Page, index: number) => {
   const box = await page.getByTestId(`gallery-photo-${index}`).boundingBox();
-  return box === null ? null : Math.round(box.x);
+  return box === null ? null : Math.round(box.x) || 0;
 };
 
 /** A finger-like swipe across the middle of the screen, `dx` to the right. */
