@@ -111,7 +111,9 @@ test.describe('the comment sheets and the single-picture viewer', () => {
     await page.keyboard.type('评论里有广告链接');
     await expect(sheet.getByTestId('report-counter')).toHaveText('8/600');
     await page.screenshot({ path: testInfo.outputPath('report-sheet-filled.png') });
-    await sheet.getByText('提交').click();
+    // Pressed for as long as a person's click lasts, with the keyboard up from the reason: the press
+    // takes the focus from the field, and the keyboard going down under it must not lose the tap.
+    await sheet.getByText('提交').click({ delay: 150 });
     await expect(page.getByText('感谢反馈，我们会尽快处理')).toBeVisible();
     await expect(sheet).toHaveCount(0);
   });

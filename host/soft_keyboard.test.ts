@@ -44,6 +44,35 @@ describe("the stand-in host's soft keyboard", () => {
     stop();
   });
 
+  it('stays up until the press that took the focus away is released, so its click lands on what was pressed', () => {
+    vi.useFakeTimers();
+    const { played, stop } = keyboard();
+    const input = field('<input>');
+    const button = field('<button>提交</button>');
+    const openAtClick: boolean[] = [];
+    button.addEventListener('click', () => openAtClick.push(played.isOpen));
+    input.focus();
+    // A mouse press moves the focus as it starts, as the browser does.
+    button.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, isPrimary: true }));
+    input.blur();
+    vi.runAllTimers();
+    expect(played.isOpen).toBe(true);
+    button.dispatchEvent(new PointerEvent('pointerup', { bubbles: true, isPrimary: true }));
+    button.click();
+    expect(openAtClick).toEqual([true]);
+    vi.runAllTimers();
+    expect(played.isOpen).toBe(false);
+    // A press that ends on another field keeps the keyboard up for it.
+    input.focus();
+    button.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, isPrimary: true }));
+    const other = field('<textarea></textarea>');
+    other.focus();
+    button.dispatchEvent(new PointerEvent('pointerup', { bubbles: true, isPrimary: true }));
+    vi.runAllTimers();
+    expect(played.isOpen).toBe(true);
+    stop();
+  });
+
   it.each<[string, boolean]>([
     ['<input>', true],
     ['<input type="search">', true],

@@ -4,7 +4,8 @@
  * it raises "AppTool.onKeyboardStatusChange" {"status": "willShow"} and then stands a keyboard
  * of `STAND_IN_KEYBOARD_HEIGHT` logical pixels over the bottom of the window (the root element's
  * "--host-inset-keyboard", announced with a window "resize", as a phone's window metrics change);
- * when the focus leaves the text fields it raises "willHide" and takes the keyboard down again.
+ * when the focus leaves the text fields it raises "willHide" and takes the keyboard down again,
+ * once the press that moved the focus has ended.
  * Nothing is drawn: the app lays itself out around the keyboard as it would on a phone. Fields
  * inside web views (iframes) are the web pages' own and raise nothing.
  */
@@ -34,13 +35,26 @@ export class StandInSoftKeyboard {
   private readonly onFocusIn = (event: FocusEvent) => {
     if (isTextField(event.target as Element | null)) this.show();
   };
+  /** A press is under way: a phone's keyboard goes down only once the tap that left the field ends. */
+  private pressing = false;
+  private hideWhenReleased = false;
   private readonly onFocusOut = () => {
-    // The focus may move straight to another field: the keyboard stays up for it.
-    if (this.closing !== null) clearTimeout(this.closing);
-    this.closing = setTimeout(() => {
-      this.closing = null;
-      if (!isTextField(this.doc.activeElement)) this.hide();
-    }, 0);
+    // A mouse press takes the focus at its start, where a finger's tap takes it as it lifts: were
+    // the keyboard to go down now, the view would give way under the pointer and the release
+    // would land elsewhere, losing the tap.
+    if (this.pressing) this.hideWhenReleased = true;
+    else this.hideUnlessTyping();
+  };
+  private readonly onPointerDown = (event: PointerEvent) => {
+    if (event.isPrimary) this.pressing = true;
+  };
+  private readonly onPointerUp = (event: PointerEvent) => {
+    if (!event.isPrimary) return;
+    this.pressing = false;
+    if (!this.hideWhenReleased) return;
+    this.hideWhenReleased = false;
+    // After this task, so the release's click reaches what was pressed first.
+    this.hideUnlessTyping();
   };
 
   constructor(
@@ -56,15 +70,32 @@ export class StandInSoftKeyboard {
   start(): () => void {
     this.doc.addEventListener('focusin', this.onFocusIn, true);
     this.doc.addEventListener('focusout', this.onFocusOut, true);
+    this.doc.addEventListener('pointerdown', this.onPointerDown, true);
+    this.doc.addEventListener('pointerup', this.onPointerUp, true);
+    this.doc.addEventListener('pointercancel', this.onPointerUp, true);
     return () => this.stop();
   }
 
   stop(): void {
     this.doc.removeEventListener('focusin', this.onFocusIn, true);
     this.doc.removeEventListener('focusout', this.onFocusOut, true);
+    this.doc.removeEventListener('pointerdown', this.onPointerDown, true);
+    this.doc.removeEventListener('pointerup', this.onPointerUp, true);
+    this.doc.removeEventListener('pointercancel', this.onPointerUp, true);
     if (this.closing !== null) clearTimeout(this.closing);
     this.closing = null;
+    this.pressing = false;
+    this.hideWhenReleased = false;
     if (this.open) this.hide();
+  }
+
+  /** The focus may move straight to another field: the keyboard stays up for it. */
+  private hideUnlessTyping(): void {
+    if (this.closing !== null) clearTimeout(this.closing);
+    this.closing = setTimeout(() => {
+      this.closing = null;
+      if (!isTextField(this.doc.activeElement)) this.hide();
+    }, 0);
   }
 
   private show(): void {
