@@ -128,6 +128,19 @@ describe('the card-got dialog', () => {
     }
   });
 
+  it('waits with its count and its dialog while a page lies over the one it was asked for', async () => {
+    const context = await show(() => <div />);
+    let asked = 0;
+    const answering = modelAnswering(1);
+    act(() => void context.navigator.push({ ...context.navigator.resolve({ name: '/sign_in' }), exitDurationMs: 0 }));
+    act(() => void showCalendarCardGotDialog(context, () => (asked++, answering())));
+    await act(async () => {});
+    expect([asked, screen.queryByTestId('check-in-card-dialog')]).toEqual([0, null]);
+    act(() => context.navigator.pop());
+    await waitFor(() => expect(screen.getByTestId('check-in-card-count').textContent).toBe('恭喜获得 1 张补签卡'));
+    expect(asked).toBe(1);
+  });
+
   it.each(['check-in-card-take', 'check-in-card-close'])('%s closes it, and only then is the call complete', async (button) => {
     const context = await show(() => <div />);
     let shown!: Promise<void>;
