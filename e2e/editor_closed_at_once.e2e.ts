@@ -6,11 +6,13 @@ import { ShortEditorGuide } from './helpers/short_editor_guide';
 import { ShortStoryFlows } from './helpers/short_story_flows';
 import { WebPages } from './helpers/web_pages';
 
-// Twenty tabs, each signed in and walked to the editor by taps.
-test.describe.configure({ timeout: 600_000 });
+// Twenty tabs for each editor, each signed in and walked to the editor by taps: in four journeys of
+// five closes each, so no single journey holds a worker for the whole count on a busy machine.
+test.describe.configure({ timeout: 300_000 });
 
 const UNSAVED_TEXT = '检测到有一个章节未保存，是否继续编辑';
-const CLOSES = 20;
+const PARTS = [1, 2, 3, 4] as const;
+const CLOSES = 5;
 let nextPhone = 13955900000 + PhoneSlots.take(90_000) * 10;
 test.use({ actionTimeout: 20_000 });
 
@@ -35,7 +37,7 @@ async function openEditor(page: Page, chapter: SeededChapter): Promise<void> {
 }
 
 test.describe('a tab closed the moment the last key is down', () => {
-  test(`the chapter editor, closed ${CLOSES} times at once after ten keys, offers every key through "继续编辑"`, async ({ page, context }) => {
+  for (const part of PARTS) test(`the chapter editor, closed ${CLOSES} times at once after ten keys, offers every key through "继续编辑" (${part} of ${PARTS.length})`, async ({ page, context }) => {
     await AccountFlows.signInByOneKey(page);
     const chapter = await DraftChapter.seed(page);
     await openEditor(page, chapter);
@@ -43,7 +45,7 @@ test.describe('a tab closed the moment the last key is down', () => {
     let tab = page;
     let typed = '';
     for (let round = 0; round < CLOSES; round += 1) {
-      const keys = String.fromCharCode(97 + (round % 26)).repeat(10);
+      const keys = String.fromCharCode(97 + (((part - 1) * CLOSES + round) % 26)).repeat(10);
       await body(tab).click();
       await tab.keyboard.press('End');
       await tab.keyboard.type(keys);
@@ -58,7 +60,7 @@ test.describe('a tab closed the moment the last key is down', () => {
     }
   });
 
-  test(`the short-story editor, closed ${CLOSES} times at once after ten keys, offers every key through "继续编辑"`, async ({ page, context }) => {
+  for (const part of PARTS) test(`the short-story editor, closed ${CLOSES} times at once after ten keys, offers every key through "继续编辑" (${part} of ${PARTS.length})`, async ({ page, context }) => {
     const phone = String(nextPhone++);
     const uid = await ShortStoryFlows.signUp(page, phone, '短篇作者', '一位写短故事的新作者');
     const itemId = await ShortStoryFlows.giveStory(page, uid, { multiTitle: ['笺'], content: '<p>开头</p>', publishStatus: 0 });
@@ -69,7 +71,7 @@ test.describe('a tab closed the moment the last key is down', () => {
     let tab = page;
     let typed = '';
     for (let round = 0; round < CLOSES; round += 1) {
-      const keys = String.fromCharCode(97 + (round % 26)).repeat(10);
+      const keys = String.fromCharCode(97 + (((part - 1) * CLOSES + round) % 26)).repeat(10);
       await body(tab).click();
       await tab.keyboard.press('ControlOrMeta+End');
       await tab.keyboard.type(keys);
