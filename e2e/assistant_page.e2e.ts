@@ -164,6 +164,8 @@ test.describe('the assistant page', () => {
       await expect(pill).toHaveCount(0);
     }
     await link.click();
-    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/lunvar_detail', { timeout: 10_000 });
+    // The detail's first-visit guide comes up over it as a route of its own, on a busy machine
+    // before this looks: the detail is looked for under its own route.
+    await expect(page.locator('.navigator > [data-route="/lunvar_detail"]').last()).toBeVisible({ timeout: 10_000 });
   });
 });

@@ -132,8 +132,9 @@ test.describe('the diagnosis conversation', () => {
     const screen = diagnose(page);
     await screen.getByTestId('functional-tab').filter({ hasText: '作品诊断' }).click();
     await expect(screen.getByTestId('diagnose-landing')).toHaveCount(0);
-    // The diagnosis tooltip fades out; it leaves at the page's next redraw.
-    await expect(screen.getByTestId('diagnose-tooltip')).toHaveCSS('opacity', '0');
+    // The diagnosis tooltip fades out; it leaves at the page's next redraw, which a busy machine
+    // may already have drawn: faded or gone, it shows no more.
+    await expect(screen.locator('[data-testid="diagnose-tooltip"]:not([style*="opacity: 0;"])')).toHaveCount(0);
     await screen.getByTestId('diagnose-book').filter({ hasText: bookName }).click();
     await expect(screen.getByTestId('diagnose-user').last()).toHaveText(bookName);
     const answer = screen.getByTestId('diagnose-answer').last();

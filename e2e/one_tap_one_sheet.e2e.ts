@@ -125,7 +125,8 @@ test.describe('one double tap, one of each at 375 × 812', () => {
     }
 
     // Asked to stop, the author lets the question stand: the pictures come and it goes by itself.
-    expect((await page.request.post('/__stand_in/ai_cover/next', { data: { uid, delayMs: 4_000 } })).ok()).toBe(true);
+    // Long enough that the pictures cannot come before a busy machine has made the tap on "停止生成".
+    expect((await page.request.post('/__stand_in/ai_cover/next', { data: { uid, delayMs: 15_000 } })).ok()).toBe(true);
     const urls = () => tiles.evaluateAll((shown) => shown.map((tile) => tile.getAttribute('data-url')));
     const earlier = await urls();
     await page.getByTestId('cover-regenerate').click();
@@ -135,7 +136,7 @@ test.describe('one double tap, one of each at 375 × 812', () => {
       await overlay.getByTestId('cover-stop').click({ timeout: 1_000 });
       await expect(stopQuestion).toBeVisible({ timeout: 500 });
     }).toPass({ timeout: 30_000 });
-    await expect(stopQuestion).toHaveCount(0, { timeout: 15_000 });
+    await expect(stopQuestion).toHaveCount(0, { timeout: 30_000 });
     await expect(overlay).toHaveCount(0);
     await expect.poll(urls).not.toEqual(earlier);
     expect(await liveRoutes(page)).toEqual(road);

@@ -86,16 +86,25 @@ test.describe('the drafts page on a phone', () => {
     const requests = draftRequests(page);
     // A person pulls a page that stands still, not one still sliding in.
     await StartUp.pageAtRest(page, '/short_draft');
+    const header = draftPage(page).getByTestId('refresh-header');
+    // The header's states are timed on the page's own clock as they change, so a busy machine that
+    // looks late cannot shorten the spin.
+    await header.evaluate((element) => {
+      const changes: [string | null, number][] = [];
+      (window as unknown as { headerStates: typeof changes }).headerStates = changes;
+      new MutationObserver(() => changes.push([element.getAttribute('data-status'), performance.now()])).observe(element, { attributes: true, attributeFilter: ['data-status'] });
+    });
     await page.mouse.move(187, 300);
     await page.mouse.down();
     await page.mouse.move(187, 520, { steps: 10 });
     await page.mouse.up();
-    const header = draftPage(page).getByTestId('refresh-header');
     await expect(header).toHaveAttribute('data-status', 'refreshing');
-    const began = Date.now();
     await StartUp.screenshot(page, testInfo.outputPath('short-draft-pull.png'));
     await expect(header).not.toHaveAttribute('data-status', 'refreshing', { timeout: 10_000 });
-    expect(Date.now() - began).toBeGreaterThanOrEqual(1200);
+    const states = await page.evaluate(() => (window as unknown as { headerStates: [string | null, number][] }).headerStates);
+    const began = states.find(([status]) => status === 'refreshing')![1];
+    const ended = states.find(([status], index) => index > states.findIndex(([first]) => first === 'refreshing') && status !== 'refreshing')![1];
+    expect(ended - began).toBeGreaterThanOrEqual(1200);
     expect(requests).toHaveLength(1);
     await expect(cardTitles(page)).toHaveText(numbered(1, 3));
     await expect(title(page)).toHaveText('草稿箱·3');
@@ -108,7 +117,9 @@ test.describe('the drafts page on a phone', () => {
     await openDrafts(page);
     await expect(cardTitles(page)).toHaveText(numbered(1, 3), { timeout: 10_000 });
     await cards(page).nth(2).getByTestId('short-card-title').click();
-    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/short_editor');
+    // The editor's guide comes up over it as a route of its own, on a busy machine before this
+    // looks: the editor is looked for under its own route.
+    await expect(page.locator('.navigator > [data-route="/short_editor"]').last()).toBeVisible();
     await expect(page.getByTestId('short-editor-page')).toHaveAttribute('data-state', 'success', { timeout: 10_000 });
     await ShortEditorGuide.dismiss(page);
     const frame = WebPages.frame(page);
