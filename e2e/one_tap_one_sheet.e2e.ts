@@ -125,17 +125,20 @@ test.describe('one double tap, one of each at 375 × 812', () => {
     }
 
     // Asked to stop, the author lets the question stand: the pictures come and it goes by itself.
-    // Long enough that the pictures cannot come before a busy machine has made the tap on "停止生成".
-    expect((await page.request.post('/__stand_in/ai_cover/next', { data: { uid, delayMs: 15_000 } })).ok()).toBe(true);
+    // The stand-in answers the two pictures one after the other, each held this long: the second
+    // comes after 12 s, time for a busy machine to tap "停止生成", and inside the host's 15 s limit.
+    expect((await page.request.post('/__stand_in/ai_cover/next', { data: { uid, delayMs: 6_000 } })).ok()).toBe(true);
     const urls = () => tiles.evaluateAll((shown) => shown.map((tile) => tile.getAttribute('data-url')));
     const earlier = await urls();
     await page.getByTestId('cover-regenerate').click();
     await expect(overlay).toBeVisible();
-    // "停止生成" lies where "再次生成" was: it takes a tap once the second after that one has passed.
+    // "停止生成" lies where "再次生成" was and shares its rest: a tap within a second of the one before
+    // only lengthens the rest, so each try comes well after the last.
+    await page.waitForTimeout(1_500);
     await expect(async () => {
       await overlay.getByTestId('cover-stop').click({ timeout: 1_000 });
-      await expect(stopQuestion).toBeVisible({ timeout: 500 });
-    }).toPass({ timeout: 30_000 });
+      await expect(stopQuestion).toBeVisible({ timeout: 1_000 });
+    }).toPass({ intervals: [1_500], timeout: 30_000 });
     await expect(stopQuestion).toHaveCount(0, { timeout: 30_000 });
     await expect(overlay).toHaveCount(0);
     await expect.poll(urls).not.toEqual(earlier);
