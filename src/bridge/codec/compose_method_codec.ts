@@ -21,14 +21,47 @@ export const LONG_TEXT = 1 << 20;
 const NEEDS_ESCAPE = /["\\\u0000-\u001f\ud800-\udfff]/;
 
 /**
+ * A long text already turned into UTF-8 a slice at a time, which JSON writes as it is (no quote,
+ * backslash, control or surrogate, as in base64): a frame takes its bytes as they are, so a
+ * body of tens of megabytes is neither searched for escapes nor encoded again in one task.
+ */
+export class Utf8Text {
+  readonly byteLength: number;
+
+  constructor(readonly chunks: readonly Uint8Array[]) {
+    this.byteLength = chunks.reduce((sum, chunk) => sum + chunk.length, 0);
+  }
+
+  /** The text itself, for whoever needs it as a string. */
+  get text(): string {
+    const decoder = new TextDecoder();
+    return this.chunks.map((chunk, index) => decoder.decode(chunk, { stream: index < this.chunks.length - 1 })).join('');
+  }
+}
+
+type FramePiece = string | Utf8Text;
+
+/**
  * The UTF-8 bytes of `pieces` one after the other, `prefix` bytes left free at the start. Written
  * with `encodeInto` into one buffer grown only when a piece needs more than a byte per code unit:
  * a frame of any size is written once, never copied.
  */
-function utf8Of(pieces: readonly string[], prefix: number): Uint8Array {
-  let buffer = new Uint8Array(prefix + pieces.reduce((sum, piece) => sum + piece.length, 0) + 16);
+function utf8Of(pieces: readonly FramePiece[], prefix: number): Uint8Array {
+  let buffer = new Uint8Array(prefix + pieces.reduce((sum, piece) => sum + (piece instanceof Utf8Text ? piece.byteLength : piece.length), 0) + 16);
   let written = prefix;
   for (const piece of pieces) {
+    if (piece instanceof Utf8Text) {
+      if (buffer.length - written < piece.byteLength + 4) {
+        const grown = new Uint8Array(written + piece.byteLength + 16);
+        grown.set(buffer.subarray(0, written));
+        buffer = grown;
+      }
+      for (const chunk of piece.chunks) {
+        buffer.set(chunk, written);
+        written += chunk.length;
+      }
+      continue;
+    }
     let read = 0;
     while (read < piece.length) {
       const rest = piece.length - read;
@@ -53,12 +86,16 @@ function utf8Of(pieces: readonly string[], prefix: number): Uint8Array {
  * text first: the same bytes, written once.
  */
 function utf8JsonAfter(prefix: number, value: unknown): Uint8Array {
-  const long: string[] = [];
+  const long: FramePiece[] = [];
   const mark = `\u0000long${Math.random().toString(36).slice(2)}:`;
   let text: string;
   try {
     if (nestedTooDeep(value)) throw new Error(`nested deeper than ${MAX_NESTING_DEPTH} levels`);
     text = JSON.stringify(value === undefined ? null : value, (_key, item: unknown) => {
+      if (item instanceof Utf8Text) {
+        long.push(item);
+        return `${mark}${long.length - 1}`;
+      }
       if (typeof item !== 'string' || item.length < LONG_TEXT || NEEDS_ESCAPE.test(item)) return item;
       long.push(item);
       return `${mark}${long.length - 1}`;
@@ -69,7 +106,7 @@ function utf8JsonAfter(prefix: number, value: unknown): Uint8Array {
   if (long.length === 0) return utf8Of([text], prefix);
   // The mark's NUL is written "\u0000" in the JSON text, which no other text there can hold unescaped.
   const written = JSON.stringify(mark).slice(1, -1);
-  const pieces: string[] = [];
+  const pieces: FramePiece[] = [];
   let at = 0;
   for (let index = 0; index < long.length; index++) {
     const placeholder = `${written}${index}"`;

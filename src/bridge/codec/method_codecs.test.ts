@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FormatException, PlatformException } from './codec_errors';
 import { ComposeHostCodec } from './compose_host_codec';
-import { ComposeMethodCodec, LONG_TEXT } from './compose_method_codec';
+import { ComposeMethodCodec, LONG_TEXT, Utf8Text } from './compose_method_codec';
 import { JsonMethodCodec } from './json_method_codec';
 import { StandardMessageCodec } from './standard_message_codec';
 import { StandardMethodCodec } from './standard_method_codec';
@@ -165,6 +165,15 @@ describe('a long text in a JSON frame', () => {
     const call = { method: 'Network.doRequest', args: { params: { url: '/x', data, extMap: { note: 'a' } }, other: [data, 'b'] } };
     const frame = compose.encodeMethodCall(call);
     // Compared as buffers: a matcher walking megabytes of bytes one by one takes seconds.
+    expect(Buffer.from(frame).equals(expected(call))).toBe(true);
+    expect(host.decodeAppCall(frame)).toEqual(call);
+  });
+
+  it('takes a text already in UTF-8 as its bytes, the same frame as the text itself', () => {
+    const base64 = long('QUJD+/9a');
+    const chunks = [bytes(base64.slice(0, 1000)), bytes(base64.slice(1000))];
+    const frame = compose.encodeMethodCall({ method: 'Network.doRequest', args: { params: { url: '/x', data: new Utf8Text(chunks) } } });
+    const call = { method: 'Network.doRequest', args: { params: { url: '/x', data: base64 } } };
     expect(Buffer.from(frame).equals(expected(call))).toBe(true);
     expect(host.decodeAppCall(frame)).toEqual(call);
   });

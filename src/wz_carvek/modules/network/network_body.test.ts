@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { Utf8Text } from '../../../bridge/codec/compose_method_codec';
 import { base64ToBlob, bytesToBase64, encodeBody, encodeBodyInSlices, FORM_CONTENT_TYPE } from './network_body';
 
 const form = { 'Content-Type': FORM_CONTENT_TYPE };
@@ -15,7 +16,7 @@ describe('a body encoded a slice at a time', () => {
   ])('gives the very base64 of a whole encoding: %s', async (_name, data, header) => {
     const sliced = encodeBodyInSlices(data, header, 8);
     expect(sliced).toBeInstanceOf(Promise);
-    const base64 = await sliced;
+    const base64 = ((await sliced) as Utf8Text).text;
     expect(base64).toBe(encodeBody(data, header));
     expect(text(base64)).toBe(text(encodeBody(data, header)));
   });

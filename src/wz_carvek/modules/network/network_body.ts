@@ -3,6 +3,7 @@
  * A body of any size is encoded and decoded without holding the page: past `BODY_SLICE` code
  * units (or bytes) the work goes a slice at a time, with a task of its own for each slice.
  */
+import { Utf8Text } from '../../../bridge/codec/compose_method_codec';
 import { isMap } from '../../../bridge/codec/value_text';
 import { nextTask } from '../../../common/utils/next_task';
 
@@ -75,31 +76,31 @@ function bodyTextLength(map: Record<string, unknown>): number {
 /**
  * `encodeBody` for a body of any size: the same base64 text, at once for a body up to a slice
  * long; a longer one is form-encoded, turned into bytes and into base64 a slice at a time, each
- * in a task of its own, and comes as a promise.
+ * in a task of its own, and comes as a promise of that base64 already in UTF-8, ready for the
+ * call's frame.
  */
-export function encodeBodyInSlices(data: unknown, header: Record<string, string>, size = BODY_SLICE): string | null | Promise<string | null> {
+export function encodeBodyInSlices(data: unknown, header: Record<string, string>, size = BODY_SLICE): string | null | Promise<Utf8Text> {
   if (!isMap(data) || data instanceof Map || bodyTextLength(data) <= size) return encodeBody(data, header);
   const type = header['Content-Type'];
   return base64OfPieces(type !== undefined && type.includes('application/x-www-form-urlencoded') ? formPieces(data, size) : textPieces(JSON.stringify(data), size));
 }
 
-async function base64OfPieces(pieces: Iterable<string>): Promise<string> {
-  const base64: string[] = [];
+async function base64OfPieces(pieces: Iterable<string>): Promise<Utf8Text> {
+  // Base64 is ASCII: each slice's UTF-8 is the slice's letters, made while the slice is at hand,
+  // so neither a join nor the call's frame makes another pass over the whole text.
+  const base64: Uint8Array[] = [];
   // Base64 is written in groups of three bytes: what a slice leaves over goes with the next one.
   let carry = new Uint8Array(0);
   for (const piece of pieces) {
     const bytes = utf8.encode(piece);
     const joined = carry.length === 0 ? bytes : concatBytes(carry, bytes);
     const whole = joined.length - (joined.length % 3);
-    base64.push(bytesToBase64(joined.subarray(0, whole)));
+    base64.push(utf8.encode(bytesToBase64(joined.subarray(0, whole))));
     carry = joined.slice(whole);
     await nextTask();
   }
-  base64.push(bytesToBase64(carry));
-  const text = base64.join('');
-  // Joining is a pass over the whole text too: what the caller does with it comes in a task of its own.
-  await nextTask();
-  return text;
+  base64.push(utf8.encode(bytesToBase64(carry)));
+  return new Utf8Text(base64);
 }
 
 function concatBytes(a: Uint8Array, b: Uint8Array): Uint8Array {
