@@ -8,7 +8,9 @@ import { AVATAR_WIDGETS } from '../server/account/author_profile_service';
 import { authorTabFileAt } from '../server/account/author_tab_pictures';
 import { BENEFITS, LEVELS, RULE_GROUPS } from '../server/account/level_table';
 import { COMMENT_FILES_PATH, commentFileAt } from '../server/comment/comment_pictures';
+import { bookTemplatePreviewSvg } from '../server/cover/book_template_preview';
 import { stylePreviewSvg } from '../server/cover/style_previews';
+import { textStylePreviewSvg } from '../server/cover/text_style_previews';
 import { coverSvg } from '../server/library/book_covers';
 import { STAND_IN_BANNERS } from '../server/message/message_service';
 import { noticePictureAt, noticePicturePath } from '../server/message/notice_pictures';
@@ -248,6 +250,9 @@ describe('pictures the stand-in server and host draw', () => {
         ...['国风古韵', '赛博朋克', '甜宠', '悬疑'].map((name): [string, string] => [name, stylePreviewSvg(name)]),
         ...comment.map((name): [string, string] => [name, svgText(commentFileAt(`${COMMENT_FILES_PATH}${name}`, () => '新人5473的新书')?.bytes)]),
         ['a drawn cover', coverSvg('新人5473的新书', '#4F6D8F', 90, 120)],
+        ['the default text style', textStylePreviewSvg('默认字体', '{}')],
+        ...readdirSync(join(SERVER, 'cover', 'fixtures', 'styles')).map((id): [string, string] => [`text style ${id}`, textStylePreviewSvg(id, readFileSync(join(SERVER, 'cover', 'fixtures', 'styles', id, 'content.json'), 'utf8'))]),
+        ...readdirSync(join(SERVER, 'cover', 'fixtures', 'book_templates')).map((id): [string, string] => [`cover template ${id}`, bookTemplatePreviewSvg(readFileSync(join(SERVER, 'cover', 'fixtures', 'book_templates', id, 'content.json'), 'utf8'))]),
       ]),
     ).toEqual([]);
     expect(unfinishedPng(commentFileAt(`${COMMENT_FILES_PATH}pic/simple-1.png`)!.bytes)).toBeUndefined();

@@ -17,6 +17,8 @@ import type { StandInServer } from '../stand_in_server';
 import type { CoverFile } from './short_cover_service';
 import { standInFont } from './stand_in_font';
 import { bandPng, framePng } from './stand_in_png';
+import { bookTemplatePreviewSvg } from './book_template_preview';
+import { textStylePreviewSvg } from './text_style_previews';
 
 export const COVER_EDIT_FILES_PATH = '/stand-in/cover-edit/';
 const TEMPLATES = fileURLToPath(new URL('./fixtures/book_templates/', import.meta.url));
@@ -28,12 +30,14 @@ const DRAWN: Record<string, Record<string, () => Uint8Array>> = {
   bc_point_1: { 'deco.png': () => framePng(240, 48, 4, [255, 95, 0]) },
 };
 
-function previewSvg(label: string, fill: string): Uint8Array {
-  const text = label.replace(/[<>&"']/g, (char) => `&#${char.charCodeAt(0)};`);
-  return new TextEncoder().encode(
-    `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="160" viewBox="0 0 120 160"><rect width="120" height="160" rx="8" fill="${fill}"/><text x="60" y="88" font-size="14" text-anchor="middle" fill="#fff" font-family="sans-serif">${text}</text></svg>`,
-  );
-}
+/** The ground each template's tile is drawn on, in the spirit of its pictures. */
+const GROUNDS: Record<string, [number, number, number]> = {
+  bc_person_1: [92, 64, 140],
+  bc_scene_1: [48, 104, 150],
+  bc_point_1: [168, 72, 84],
+};
+
+const svgBytes = (svg: string) => new TextEncoder().encode(svg);
 
 /** Builds every served file once. */
 export function buildCoverEditFiles(): Map<string, CoverFile> {
@@ -45,10 +49,10 @@ export function buildCoverEditFiles(): Map<string, CoverFile> {
     for (const name of readdirSync(folder)) content[name] = new Uint8Array(readFileSync(join(folder, name)));
     for (const [name, draw] of Object.entries(DRAWN[id] ?? {})) content[name] = draw();
     files.set(`templates/${id}.zip`, { contentType: 'application/zip', bytes: zipSync({ [id]: content }) });
-    files.set(`previews/${id}.svg`, { contentType: 'image/svg+xml', bytes: previewSvg(id, '#8A6A4A') });
+    files.set(`previews/${id}.svg`, { contentType: 'image/svg+xml', bytes: svgBytes(bookTemplatePreviewSvg(readFileSync(join(folder, 'content.json'), 'utf8'), GROUNDS[id])) });
   }
   files.set('fonts/cover_block.ttf', { contentType: 'font/ttf', bytes: standInFont() });
-  files.set('previews/cover_block.svg', { contentType: 'image/svg+xml', bytes: previewSvg('Block', '#333') });
+  files.set('previews/cover_block.svg', { contentType: 'image/svg+xml', bytes: svgBytes(textStylePreviewSvg('Block', '{}')) });
   return files;
 }
 

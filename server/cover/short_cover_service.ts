@@ -23,6 +23,7 @@ import type { StandInServer } from '../stand_in_server';
 import { bandPng, framePng } from './stand_in_png';
 import { standInFont } from './stand_in_font';
 import { templatePreviewSvg } from './template_preview';
+import { textStylePreviewSvg } from './text_style_previews';
 import { StandInSettings } from '../stand_in_settings';
 
 export const COVER_FILES_PATH = '/stand-in/cover/';
@@ -73,13 +74,6 @@ export function categoryTemplates(): CategoryTemplates[] {
   return JSON.parse(readFileSync(join(FIXTURES, 'category_templates.json'), 'utf8')) as CategoryTemplates[];
 }
 
-function previewSvg(label: string): Uint8Array {
-  const text = label.replace(/[<>&"']/g, (char) => `&#${char.charCodeAt(0)};`);
-  return new TextEncoder().encode(
-    `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="168" viewBox="0 0 120 168"><rect width="120" height="168" rx="8" fill="#F3EEE8"/><rect x="10" y="10" width="100" height="110" rx="4" fill="#D8CCBE"/><text x="60" y="148" font-size="12" text-anchor="middle" fill="#333" font-family="sans-serif">${text}</text></svg>`,
-  );
-}
-
 export interface CoverFile {
   contentType: string;
   bytes: Uint8Array;
@@ -96,11 +90,11 @@ export function buildCoverFiles(): Map<string, CoverFile> {
   }
   for (const id of readdirSync(join(FIXTURES, 'styles'))) {
     zip(`styles/${id}.zip`, folderFiles(`styles/${id}`));
-    files.set(`previews/${id}.svg`, { contentType: 'image/svg+xml', bytes: previewSvg(names.get(id) ?? id) });
+    files.set(`previews/${id}.svg`, { contentType: 'image/svg+xml', bytes: new TextEncoder().encode(textStylePreviewSvg(names.get(id) ?? id, readFileSync(join(FIXTURES, 'styles', id, 'content.json'), 'utf8'))) });
   }
   const font = standInFont();
   files.set('fonts/SC_STANDIN.ttf', { contentType: 'font/ttf', bytes: font });
-  files.set('previews/SC_STANDIN.svg', { contentType: 'image/svg+xml', bytes: previewSvg('Stand-in') });
+  files.set('previews/SC_STANDIN.svg', { contentType: 'image/svg+xml', bytes: new TextEncoder().encode(textStylePreviewSvg('Stand-in', '{}')) });
   zip('depend/sc_font_dep.zip', { 'standin.ttf': font });
   return files;
 }

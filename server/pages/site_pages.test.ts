@@ -53,6 +53,9 @@ describe('the stand-in web sites', () => {
       expect(reply.headers.get('content-type')).toBe('application/json; charset=utf-8');
       expect(reply.headers.get('access-control-allow-origin')).toBe('*');
       expect(await reply.json()).toEqual(entry.json());
+    } else if ('svg' in entry) {
+      expect(reply.headers.get('content-type')).toBe('image/svg+xml');
+      expect(await reply.text()).toMatch(/^<svg xmlns="http:\/\/www.w3.org\/2000\/svg"/);
     } else {
       expect(reply.headers.get('content-type')).toBe('image/png');
       expect(new Uint8Array(await reply.arrayBuffer()).slice(1, 4)).toEqual(new TextEncoder().encode('PNG'));

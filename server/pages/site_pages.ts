@@ -9,6 +9,7 @@ import type { ServerResponse } from 'node:http';
 import { fileURLToPath } from 'node:url';
 import { encodePng } from '../pictures/encode_png';
 import { loadingAnimation } from '../cover/ai_cover_animation';
+import { textStylePreviewSvg } from '../cover/text_style_previews';
 import { pageForMode } from './page_mode';
 import { articleBody, platformPageBody } from './platform_texts';
 
@@ -20,13 +21,8 @@ const PUBLIC_DIR = fileURLToPath(new URL('../../public/', import.meta.url));
  * name and value a line; one the app opens without its own bar (`fullScreen`) draws its title bar
  * with a back arrow, as a page of the static folder does when it names the bar's title (`titleBar`).
  */
-type SiteEntry = { title: string; showQuery?: boolean; fullScreen?: boolean } | { picture: string } | { drawn: () => Buffer } | { page: string; titleBar?: string } | { script: string } | { json: () => unknown } | { article: string };
+type SiteEntry = { title: string; showQuery?: boolean; fullScreen?: boolean } | { picture: string } | { drawn: () => Buffer } | { svg: () => string } | { page: string; titleBar?: string } | { script: string } | { json: () => unknown } | { article: string };
 const STATIC_DIR = fileURLToPath(new URL('./static/', import.meta.url));
-
-/** The built-in sticker style's preview: a dark text line on a pale tile. */
-function plainStylePreview(): Buffer {
-  return encodePng(120, 120, (x, y) => (y >= 52 && y < 68 && x >= 24 && x < 96 && (x - 24) % 18 < 14 ? [34, 34, 34] : [246, 246, 246]));
-}
 
 /** The default book cover: a pale cover with a darker spine and a title band. */
 function defaultBookCover(): Buffer {
@@ -100,7 +96,7 @@ export const SITE_PAGES: Readonly<Record<string, Readonly<Record<string, SiteEnt
     '/image/course/level2_timeline.png': { drawn: courseCover([200, 120, 160]) },
     '/image/course/level2_serial.png': { drawn: courseCover([120, 140, 110]) },
     /** The short-story cover maker's built-in sticker style: a plain dark text line. */
-    '/short_cover/previews/morenziti.png': { drawn: plainStylePreview },
+    '/short_cover/previews/morenziti.png': { svg: () => textStylePreviewSvg('默认字体', '{}') },
     /** The short-story editor's chapter guide and its empty chapter list. */
     '/image/editor/short_chapter_guide.png': { picture: 'assets/images/editor/timer_publish_guide.png' },
     '/image/editor/short_no_chapter.png': { picture: 'assets/images/chapter/chapter-empty.png' },
@@ -339,6 +335,11 @@ export function answerSitePage(pathname: string, shimPath: string, res: ServerRe
   }
   if ('title' in entry) {
     res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' }).end(pageForMode(sitePageHtml(entry.title, shimPath, entry.showQuery === true, { fullScreen: entry.fullScreen === true, testMode, body: platformPageBody(pathname.slice(SITE_PREFIX.length - 1), escapeHtml(entry.title)) }), testMode));
+    return true;
+  }
+  if ('svg' in entry) {
+    // Served by its type whatever the address ends in, as the browser reads a picture.
+    res.writeHead(200, { 'content-type': 'image/svg+xml', 'cache-control': 'no-cache', 'access-control-allow-origin': '*' }).end(entry.svg());
     return true;
   }
   if ('drawn' in entry) {
