@@ -12,6 +12,7 @@
 export const STAND_IN_KEYBOARD_HEIGHT = 300;
 export const KEYBOARD_STATUS_EVENT = 'AppTool.onKeyboardStatusChange';
 const INSET_VAR = '--host-inset-keyboard';
+const PRESS_EVENTS = ['pointerdown', 'pointerup', 'pointercancel'] as const;
 const TEXT_INPUT_TYPES = new Set(['', 'text', 'search', 'email', 'tel', 'url', 'password', 'number']);
 
 export interface SoftKeyboardHost {
@@ -45,13 +46,11 @@ export class StandInSoftKeyboard {
     if (this.pressing) this.hideWhenReleased = true;
     else this.hideUnlessTyping();
   };
-  private readonly onPointerDown = (event: PointerEvent) => {
-    if (event.isPrimary) this.pressing = true;
-  };
-  private readonly onPointerUp = (event: PointerEvent) => {
+  /** A press starts, or ends (released or cancelled); a second finger changes nothing. */
+  private readonly onPress = (event: PointerEvent) => {
     if (!event.isPrimary) return;
-    this.pressing = false;
-    if (!this.hideWhenReleased) return;
+    this.pressing = event.type === 'pointerdown';
+    if (this.pressing || !this.hideWhenReleased) return;
     this.hideWhenReleased = false;
     // After this task, so the release's click reaches what was pressed first.
     this.hideUnlessTyping();
@@ -70,18 +69,15 @@ export class StandInSoftKeyboard {
   start(): () => void {
     this.doc.addEventListener('focusin', this.onFocusIn, true);
     this.doc.addEventListener('focusout', this.onFocusOut, true);
-    this.doc.addEventListener('pointerdown', this.onPointerDown, true);
-    this.doc.addEventListener('pointerup', this.onPointerUp, true);
-    this.doc.addEventListener('pointercancel', this.onPointerUp, true);
+    for (const type of PRESS_EVENTS) this.doc.addEventListener(type, this.onPress, true);
+    if (isTextField(this.doc.activeElement)) this.show();
     return () => this.stop();
   }
 
   stop(): void {
     this.doc.removeEventListener('focusin', this.onFocusIn, true);
     this.doc.removeEventListener('focusout', this.onFocusOut, true);
-    this.doc.removeEventListener('pointerdown', this.onPointerDown, true);
-    this.doc.removeEventListener('pointerup', this.onPointerUp, true);
-    this.doc.removeEventListener('pointercancel', this.onPointerUp, true);
+    for (const type of PRESS_EVENTS) this.doc.removeEventListener(type, this.onPress, true);
     if (this.closing !== null) clearTimeout(this.closing);
     this.closing = null;
     this.pressing = false;

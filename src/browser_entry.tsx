@@ -9,7 +9,7 @@ import { installHostModules } from '../host/modules/install_host_modules';
 import { HostSessionStore } from '../host/modules/host_session_store';
 import { serveOnFirstCall } from '../host/serve_on_first_call';
 import { applyStandInScreen } from '../host/stand_in_screen';
-import { StandInSoftKeyboard } from '../host/soft_keyboard';
+import type { StandInSoftKeyboard } from '../host/soft_keyboard';
 import { main } from './main';
 import { AppNavigatorKey } from './router/app_navigator_key';
 import { COOKIE_CHANNEL, PLATFORM_VIEWS_CHANNEL } from './wz_webview/webview_types';
@@ -18,9 +18,13 @@ import { WSCHANNEL_EVENT_CHANNEL, WSCHANNEL_METHOD_CHANNEL } from './wz_wschanne
 const root = document.getElementById('root')!;
 const host = startStandInHost();
 applyStandInScreen(document);
-// A text field's focus raises the phone's soft keyboard, played by the host.
-const keyboard = new StandInSoftKeyboard(document, window, host);
-keyboard.start();
+// A text field's focus raises the phone's soft keyboard, played by the host. It loads beside the
+// first frame, which holds no field; a field already focused by then raises it as it starts.
+let keyboard: StandInSoftKeyboard | undefined;
+void import('../host/soft_keyboard').then(({ StandInSoftKeyboard }) => {
+  keyboard = new StandInSoftKeyboard(document, window, host);
+  keyboard.start();
+});
 // The closed-app screen loads when the app closes itself; from then on the app takes no back.
 let closed = false;
 const closeApp = () => {
@@ -55,7 +59,15 @@ const wschannel = serveOnFirstCall(host.messenger, [WSCHANNEL_METHOD_CHANNEL, WS
 );
 
 // End-to-end tests read what the host recorded and raise host events through this handle.
-(window as unknown as { __standInHost?: unknown }).__standInHost = { host, modules, wschannel, webViews, keyboard };
+(window as unknown as { __standInHost?: unknown }).__standInHost = {
+  host,
+  modules,
+  wschannel,
+  webViews,
+  get keyboard() {
+    return keyboard;
+  },
+};
 // They also open routes on the root navigator through this one.
 (window as unknown as { __appNavigatorKey?: unknown }).__appNavigatorKey = AppNavigatorKey;
 

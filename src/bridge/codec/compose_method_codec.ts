@@ -31,12 +31,6 @@ export class Utf8Text {
   constructor(readonly chunks: readonly Uint8Array[]) {
     this.byteLength = chunks.reduce((sum, chunk) => sum + chunk.length, 0);
   }
-
-  /** The text itself, for whoever needs it as a string. */
-  get text(): string {
-    const decoder = new TextDecoder();
-    return this.chunks.map((chunk, index) => decoder.decode(chunk, { stream: index < this.chunks.length - 1 })).join('');
-  }
 }
 
 type FramePiece = string | Utf8Text;
@@ -47,31 +41,31 @@ type FramePiece = string | Utf8Text;
  * a frame of any size is written once, never copied.
  */
 function utf8Of(pieces: readonly FramePiece[], prefix: number): Uint8Array {
-  let buffer = new Uint8Array(prefix + pieces.reduce((sum, piece) => sum + (piece instanceof Utf8Text ? piece.byteLength : piece.length), 0) + 16);
+  // What the pieces not yet written take at least: a byte a code unit, a ready text its bytes.
+  let after = pieces.reduce((sum, piece) => sum + (piece instanceof Utf8Text ? piece.byteLength : piece.length), 0);
+  let buffer = new Uint8Array(prefix + after + 16);
   let written = prefix;
   for (const piece of pieces) {
     if (piece instanceof Utf8Text) {
-      if (buffer.length - written < piece.byteLength + 4) {
-        const grown = new Uint8Array(written + piece.byteLength + 16);
-        grown.set(buffer.subarray(0, written));
-        buffer = grown;
-      }
+      // Always room: every growth keeps what the later pieces take at least.
+      after -= piece.byteLength;
       for (const chunk of piece.chunks) {
         buffer.set(chunk, written);
         written += chunk.length;
       }
       continue;
     }
+    after -= piece.length;
     let read = 0;
     while (read < piece.length) {
       const rest = piece.length - read;
-      if (buffer.length - written < rest + 4) {
+      if (buffer.length - written < rest + after + 4) {
         // Another one to three bytes a code unit for what is left, at most.
-        const grown = new Uint8Array(written + rest * 3 + 16);
+        const grown = new Uint8Array(written + rest * 3 + after + 16);
         grown.set(buffer.subarray(0, written));
         buffer = grown;
       }
-      const step = utf8Encoder.encodeInto(read === 0 ? piece : piece.slice(read), buffer.subarray(written));
+      const step = utf8Encoder.encodeInto(read === 0 ? piece : piece.slice(read), buffer.subarray(written, buffer.length - after));
       read += step.read;
       written += step.written;
     }

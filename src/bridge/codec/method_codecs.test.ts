@@ -169,11 +169,15 @@ describe('a long text in a JSON frame', () => {
     expect(host.decodeAppCall(frame)).toEqual(call);
   });
 
-  it('takes a text already in UTF-8 as its bytes, the same frame as the text itself', () => {
+  it.each([
+    ['alone', (ready: Utf8Text) => ({ url: '/x', data: ready })],
+    // Text before it that grows the frame past a byte a code unit must leave it its room.
+    ['after long Chinese text', (ready: Utf8Text) => ({ note: long('这是一段很长的回答。'), data: ready, tail: '尾' })],
+  ] as const)('takes a text already in UTF-8 as its bytes, the same frame as the text itself: %s', (_name, params) => {
     const base64 = long('QUJD+/9a');
-    const chunks = [bytes(base64.slice(0, 1000)), bytes(base64.slice(1000))];
-    const frame = compose.encodeMethodCall({ method: 'Network.doRequest', args: { params: { url: '/x', data: new Utf8Text(chunks) } } });
-    const call = { method: 'Network.doRequest', args: { params: { url: '/x', data: base64 } } };
+    const ready = new Utf8Text([bytes(base64.slice(0, 1000)), bytes(base64.slice(1000))]);
+    const frame = compose.encodeMethodCall({ method: 'Network.doRequest', args: { params: params(ready) } });
+    const call = { method: 'Network.doRequest', args: { params: { ...params(ready), data: base64 } } };
     expect(Buffer.from(frame).equals(expected(call))).toBe(true);
     expect(host.decodeAppCall(frame)).toEqual(call);
   });

@@ -127,33 +127,6 @@ describe('AppNavigator', () => {
     }
   });
 
-  it('tells when a page is on top with nothing leaving over it, or that it left the stack', async () => {
-    vi.useFakeTimers();
-    try {
-      const nav = navigator();
-      const home = nav.current!;
-      await expect(nav.whenOnTop(home)).resolves.toBe(true);
-      void nav.push({ ...nav.resolve({ name: '/sign_in' }), exitDurationMs: 300 });
-      const settled = vi.fn();
-      void nav.whenOnTop(home).then(settled);
-      vi.advanceTimersByTime(400);
-      nav.pop();
-      await vi.advanceTimersByTimeAsync(299);
-      expect(settled).not.toHaveBeenCalled();
-      await vi.advanceTimersByTimeAsync(1);
-      expect(settled).toHaveBeenCalledWith(true);
-      void nav.pushNamed('/next');
-      const next = nav.current!;
-      void nav.pushNamed('/over');
-      vi.advanceTimersByTime(400);
-      const left = nav.whenOnTop(next);
-      nav.popUntil((route) => route === home);
-      await expect(left).resolves.toBe(false);
-    } finally {
-      vi.useRealTimers();
-    }
-  });
-
   it('refuses a name its factory does not know', () => {
     expect(() => navigator().pushNamed('/missing')).toThrow('No route for "/missing"');
   });

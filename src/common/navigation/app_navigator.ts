@@ -85,26 +85,6 @@ export class AppNavigator extends ChangeNotifier {
     });
   }
 
-  /**
-   * Settles true once `route` is the top page with no popped page still playing its exit over it,
-   * or false once `route` has left the stack: a pop-up meant for a page waits until the author
-   * has that page before her, rather than rising over pages that are about to go.
-   */
-  whenOnTop(route: PageRoute): Promise<boolean> {
-    const state = () => (!this.stack.includes(route) ? false : this.current === route && !this.entries.some((entry) => entry.exit) ? true : undefined);
-    const now = state();
-    if (now !== undefined) return Promise.resolve(now);
-    return new Promise((resolve) => {
-      const check = () => {
-        const settled = state();
-        if (settled === undefined) return;
-        this.removeListener(check);
-        resolve(settled);
-      };
-      this.addListener(check);
-    });
-  }
-
   addObserver(observer: RouteObserver): () => void {
     this.observers.push(observer);
     return () => {

@@ -11,12 +11,13 @@ import { CalendarModel } from './calendar_model';
 import { GetCheckInCardDialog } from './get_check_in_card_dialog';
 import { StartPopUps } from '../../../common/utils/start_pop_ups';
 import { pageRouteOf } from '../../../qy_ui_kit/helpers/page_storage';
+import { whenOnTop } from '../../../common/navigation/when_on_top';
 
 export async function showCalendarCardGotDialog(context: BuildContext, newModel: () => CalendarModel = () => new CalendarModel()): Promise<void> {
   // Asked for the page before her only: a sign-in that finished a moment ago is still taking its
   // pages away, and a dialog over them would go with them before she could read it.
   const page = pageRouteOf(context);
-  if (page && !(await context.navigator.whenOnTop(page))) return;
+  if (page && !(await whenOnTop(context.navigator, page))) return;
   // A clock-in model of its own, alive for the count and the dialog only.
   const model = newModel();
   try {
@@ -25,7 +26,7 @@ export async function showCalendarCardGotDialog(context: BuildContext, newModel:
     model.dispose();
     return;
   }
-  if (model.newCheckInTicketCount <= 0 || !context.mounted || (page && !(await context.navigator.whenOnTop(page)))) {
+  if (model.newCheckInTicketCount <= 0 || !context.mounted || (page && !(await whenOnTop(context.navigator, page)))) {
     model.dispose();
     return;
   }

@@ -16,7 +16,7 @@ describe('a body encoded a slice at a time', () => {
   ])('gives the very base64 of a whole encoding: %s', async (_name, data, header) => {
     const sliced = encodeBodyInSlices(data, header, 8);
     expect(sliced).toBeInstanceOf(Promise);
-    const base64 = ((await sliced) as Utf8Text).text;
+    const base64 = Buffer.concat(((await sliced) as Utf8Text).chunks).toString('latin1');
     expect(base64).toBe(encodeBody(data, header));
     expect(text(base64)).toBe(text(encodeBody(data, header)));
   });
